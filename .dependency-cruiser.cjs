@@ -1,0 +1,44 @@
+// Imports go one way: each layer may import only the layers listed for it.
+const layers = {
+  toolkit: [],
+  ranova: ['toolkit'],
+  plugins: ['toolkit', 'ranova'],
+  zolfin_core: ['toolkit', 'ranova', 'plugins'],
+  zolfin_controls: ['toolkit', 'ranova', 'plugins', 'zolfin_core'],
+  zolfin_widgets: ['toolkit', 'ranova', 'plugins', 'zolfin_core', 'zolfin_controls'],
+  zolfin_base: ['toolkit', 'ranova', 'plugins', 'zolfin_core', 'zolfin_controls', 'zolfin_widgets'],
+};
+const upper = ['toolkit', 'ranova', 'plugins', 'zolfin_core', 'zolfin_controls', 'zolfin_widgets', 'zolfin_base'];
+for (const f of ['wallet', 'security', 'custom_petition']) layers[f] = upper;
+layers.veskprivat = [...upper, 'wallet', 'security', 'custom_petition'];
+const all = Object.keys(layers);
+
+const forbidden = Object.entries(layers).map(([layer, allowed]) => {
+  const banned = all.filter((l) => l !== layer && !allowed.includes(l));
+  return {
+    name: `layer-${layer}`,
+    comment: `src/${layer} may import only: ${allowed.join(', ') || 'nothing above it'}`,
+    severity: 'error',
+    from: { path: `^src/${layer}/` },
+    to: { path: `^src/(${banned.join('|')})/` },
+  };
+});
+forbidden.push({
+  name: 'no-app-from-layers',
+  comment: 'only the entry point imports the product application',
+  severity: 'error',
+  from: { path: '^src/(?!main\\.tsx)' , pathNot: '^src/veskprivat/' },
+  to: { path: '^src/main\\.tsx' },
+});
+forbidden.push({ name: 'no-circular-layers', severity: 'warn', from: {}, to: { circular: true } });
+
+module.exports = {
+  forbidden,
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: '\\.test\\.tsx?$' },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    enhancedResolveOptions: { extensions: ['.ts', '.tsx', '.js', '.mjs'] },
+  },
+};

@@ -1,0 +1,2 @@
+// Public face of src/custom_petition.
+export {};
