@@ -1,0 +1,54 @@
+// Small stand-ins for platform facilities the toolkit does not offer yet: the page's foreground
+// and background events, lifecycle observers, and a pointer-down listener that never consumes.
+import { Observable } from 'rxjs';
+import type { ReactNode } from 'react';
+import { registerReset } from '../../toolkit';
+
+export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached' | 'hidden';
+
+export interface LifecycleObserver {
+  didChangeAppLifecycleState(state: AppLifecycleState): void | Promise<void>;
+}
+
+/** Foreground ('resumed') and background ('paused') events of the page's visibility. */
+export function foregroundEvents(): Observable<AppLifecycleState> {
+  return new Observable<AppLifecycleState>((subscriber) => {
+    const onChange = () => subscriber.next(document.visibilityState === 'visible' ? 'resumed' : 'paused');
+    document.addEventListener('visibilitychange', onChange);
+    return () => document.removeEventListener('visibilitychange', onChange);
+  });
+}
+
+let observers = new Set<LifecycleObserver>();
+let unlisten: (() => void) | null = null;
+
+registerReset(() => {
+  unlisten?.();
+  unlisten = null;
+  observers = new Set();
+});
+
+/** The process-wide set of lifecycle observers. */
+export const lifecycleBinding = {
+  addObserver(observer: LifecycleObserver): void {
+    observers.add(observer);
+    if (unlisten === null) {
+      const sub = foregroundEvents().subscribe((state) => {
+        for (const o of [...observers]) void o.didChangeAppLifecycleState(state);
+      });
+      unlisten = () => sub.unsubscribe();
+    }
+  },
+  removeObserver(observer: LifecycleObserver): void {
+    observers.delete(observer);
+  },
+};
+
+/** Sees every pointer-down below it in the capture phase; the event goes on to its target. */
+export function PointerDownListener(props: { onPointerDown: () => void; children?: ReactNode }): ReactNode {
+  return (
+    <div style={{ display: 'contents' }} onPointerDownCapture={() => props.onPointerDown()}>
+      {props.children}
+    </div>
+  );
+}
