@@ -1,2 +1,2 @@
 // Public face of src/ranova.
-export {};
+export * from './localization';
