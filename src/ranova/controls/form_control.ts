@@ -4,7 +4,8 @@ import { registerReset } from '../../toolkit/test_reset';
 import { ValueEventSource } from './value_stream';
 import { schedulePostFrame } from './post_frame';
 
-export type ChangeHandlerFn<T> = (value: T | undefined) => void;
+// Declared through a method so that a control of any value type can be bound where any is accepted.
+export type ChangeHandlerFn<T> = { handle(value: T | undefined): void }['handle'];
 
 /** A handler added or removed while the handlers of a form control run. */
 export class ConcurrentModificationError extends Error {
