@@ -2,7 +2,7 @@
 // clears, focuses, switches and locates them. Controls register with the nearest registry above them.
 import { createContext, useContext } from 'react';
 import type { FormError } from '../http/server_error';
-import { isValueKey } from '../src/themes/theme_key';
+import { isValueKey, ThemeKey } from '../src/themes/theme_key';
 
 /** A behaviour recognisable at run time by its brand. */
 export interface Behaviour<T> {
@@ -56,6 +56,7 @@ export const ParentKey = behaviour<ParentKeyElement>('ParentKey');
 /** The field id of a configuration key: a value key's (or a plain text's) value as text. */
 export function idOfKey(key: unknown): string | undefined {
   if (typeof key === 'string') return key;
+  if (key instanceof ThemeKey) return undefined;
   if (isValueKey(key) && key.value !== undefined && key.value !== null) return String(key.value);
   return undefined;
 }
