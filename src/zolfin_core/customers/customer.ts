@@ -2,7 +2,7 @@
 import { parseISO, isValid } from 'date-fns';
 
 export class Customer {
-  static readonly className = 'Customer';
+  static readonly typeName = 'Customer';
   constructor(
     readonly id: number,
     readonly bankSystemId: string,

@@ -1,11 +1,15 @@
 // The one client of the bank's REST interface: headers, session cookies with the XSRF echo,
 // answer decoding and the central mapping of statuses to values, errors and events.
 import { Observable } from 'rxjs';
-import { Config, EventService, InjectionToken, Injector, ServerErrorList, type PostConstruct } from '../framework/stand_in';
+import { Config } from '../../ranova/config/config';
+import { EventService } from '../../ranova/event/event_service';
+import { ServerErrorList } from '../../ranova/http/server_error';
+import { HttpMethod } from '../../ranova/http/web_http_client';
+import { Injector, type PostConstruct, type TypeCheck } from '../../ranova/injector/injector';
 import { DeviceUtils } from '../device/device_utils';
 import { BrowserCookieStore, type CookieStore } from './cookie_store';
 
-export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+export { HttpMethod };
 
 export type RequestBody = Record<string, unknown> | unknown[] | string | undefined;
 
@@ -32,15 +36,17 @@ export interface HttpInterceptor {
 }
 
 /** All interceptors are registered (multi) under this key. */
-export const HTTP_INTERCEPTOR = new InjectionToken<HttpInterceptor>('HttpInterceptor');
+export const HTTP_INTERCEPTOR = 'HttpInterceptor';
+
+const interceptorList: TypeCheck<HttpInterceptor[]> = {
+  typeName: 'List<HttpInterceptor>',
+  is: (v: unknown): v is HttpInterceptor[] => Array.isArray(v) && v.every((i) => typeof i === 'object' && i !== null),
+};
 
 export const XSRF_COOKIE = 'XSRF-TOKEN';
 export const XSRF_HEADER = 'X-XSRF-TOKEN';
 export const DEFAULT_TIMEOUT_MS = 60_000;
 
-export const NO_INTERNET = { code: 'no_internet_connection', message: 'Отсутствует подключение к сети Интернет' };
-export const GATEWAY_TIMEOUT = { code: 'gateway_timeout', message: 'Не удалось дождаться ответа' };
-export const NGINX = { code: 'nginx', message: 'Ошибка загрузки' };
 
 export interface ApiClientSettings {
   /** Time limit of every request; reported like a gateway time-out. */
@@ -49,7 +55,7 @@ export interface ApiClientSettings {
 }
 
 export abstract class ApiClient {
-  static readonly injectName: string = 'ApiClient';
+  static readonly typeName: string = 'ApiClient';
   /** Sends to the full server path; the stream gives the decoded body, an error, or nothing (401). */
   abstract send<T = unknown>(
     method: HttpMethod,
@@ -60,8 +66,6 @@ export abstract class ApiClient {
   ): Observable<T>;
 }
 
-/** Registered with the same instance as the client, for code that reaches the cookie store. */
-export const CookiesHttpClient = new InjectionToken<TransportClient>('CookiesHttpClient');
 
 class TimeoutError extends Error {}
 
@@ -111,8 +115,8 @@ export class TransportClient extends ApiClient implements PostConstruct {
   }
 
   postConstruct(): void {
-    this.debugLog = Injector.maybeGet(Config)?.get('http.debug') === true;
-    this.interceptors = Injector.getList(HTTP_INTERCEPTOR);
+    this.debugLog = Injector.find(Config)?.get('http.debug') === true;
+    this.interceptors = Injector.find(HTTP_INTERCEPTOR, interceptorList) ?? [];
   }
 
   /** The provider is asked again for every request, so a changed base address applies at once. */
@@ -165,7 +169,7 @@ export class TransportClient extends ApiClient implements PostConstruct {
       const request: HttpRequest = {
         method,
         path,
-        url: method === 'GET' ? withQuery(base, body) : base,
+        url: method === HttpMethod.GET ? withQuery(base, body) : base,
         headers: this.assembleHeaders(this.requestHeaders(headers)),
       };
       let payload: string | undefined;
@@ -189,10 +193,10 @@ export class TransportClient extends ApiClient implements PostConstruct {
           this.interceptors.forEach((i) => i.onError?.(e, request));
           if (abort.signal.reason instanceof TimeoutError) {
             this.log(`${method} ${request.url} timed out`);
-            subscriber.error(ServerErrorList.of({ ...GATEWAY_TIMEOUT }));
+            subscriber.error(ServerErrorList.gatewayTimeout());
           } else if (e instanceof TypeError) {
             this.log(`${method} ${request.url} failed: no connection`);
-            subscriber.error(ServerErrorList.of({ ...NO_INTERNET }));
+            subscriber.error(ServerErrorList.noInternetConnection());
           } else {
             this.log(`${method} ${request.url} failed`);
             subscriber.error(e);
@@ -206,14 +210,14 @@ export class TransportClient extends ApiClient implements PostConstruct {
         this.log(`${method} ${request.url} ${answer.status}`);
         this.interceptors.forEach((i) => i.onResponse?.(response, request));
         if (!decoded.ok && answer.status >= 200 && answer.status < 300) {
-          subscriber.error(ServerErrorList.of({ ...NGINX }));
+          subscriber.error(ServerErrorList.nginx());
           return;
         }
         this.mapResponse<T>(response, path).subscribe(subscriber);
       };
       run().catch((e: unknown) => {
         if (subscriber.closed) return;
-        if (abort.signal.reason instanceof TimeoutError) subscriber.error(ServerErrorList.of({ ...GATEWAY_TIMEOUT }));
+        if (abort.signal.reason instanceof TimeoutError) subscriber.error(ServerErrorList.gatewayTimeout());
         else subscriber.error(e);
       }).finally(() => clearTimeout(timer));
       return () => {
@@ -229,24 +233,6 @@ export class TransportClient extends ApiClient implements PostConstruct {
   }
 }
 
-/** The error list of an answer body: one record per element of a JSON array, else "nginx". */
-export function mapError(body: unknown): ServerErrorList {
-  if (!Array.isArray(body)) return ServerErrorList.of({ ...NGINX });
-  const list = new ServerErrorList();
-  for (const e of body) {
-    if (!e || typeof e !== 'object' || typeof (e as { code?: unknown }).code !== 'string') {
-      throw new TypeError('Error answer: element without a text "code"');
-    }
-    const m = e as Record<string, unknown>;
-    list.add({
-      code: m.code as string,
-      field: typeof m.field === 'string' ? m.field : undefined,
-      message: typeof m.message === 'string' ? m.message : undefined,
-      args: Array.isArray(m.args) ? m.args : undefined,
-    });
-  }
-  return list;
-}
 
 const PATHS_WITHOUT_PREFIX = ['download', 'api', 'json', 'loyalty'];
 
@@ -276,21 +262,21 @@ export class InterceptorBankClient extends TransportClient {
     return new Observable<T>((s) => {
       if (response.cookies) this.cookieStore.update(response.cookies);
       const status = response.statusCode;
-      const events = Injector.maybeGet(EventService);
+      const events = Injector.find(EventService);
       try {
         if (status >= 200 && status < 300) {
           s.next(response.response as T);
           s.complete();
         } else if (status === 418) {
-          s.error(ServerErrorList.of({ ...NO_INTERNET }));
+          s.error(ServerErrorList.noInternetConnection());
         } else if (status === 401) {
-          events?.next('logout', { '401': true });
+          events?.next('logout', { data: { '401': true } });
           s.complete();
         } else if (status === 504) {
-          s.error(Array.isArray(response.response) ? mapError(response.response) : ServerErrorList.of({ ...GATEWAY_TIMEOUT }));
+          s.error(Array.isArray(response.response) ? ServerErrorList.fromJson(response.response) : ServerErrorList.gatewayTimeout());
         } else {
-          if (status === 502) events?.next('serverStopped', { url: path });
-          s.error(mapError(response.response));
+          if (status === 502) events?.next('serverStopped', { data: { url: path } });
+          s.error(ServerErrorList.fromJson(response.response));
         }
       } catch (e) {
         s.error(e);
@@ -299,15 +285,15 @@ export class InterceptorBankClient extends TransportClient {
   }
 
   get<T = unknown>(path: string, _data?: Record<string, unknown>): Observable<T> {
-    return this.send<T>('GET', withJsonPrefix(path));
+    return this.send<T>(HttpMethod.GET, withJsonPrefix(path));
   }
 
   post<T = unknown>(path: string, data?: Record<string, unknown>): Observable<T> {
-    return this.send<T>('POST', withJsonPrefix(path), data);
+    return this.send<T>(HttpMethod.POST, withJsonPrefix(path), data);
   }
 }
 
 /** The type under which the injector builds the one client instance. */
 export class HttpBankService extends InterceptorBankClient {
-  static override readonly injectName: string = 'HttpBankService';
+  static override readonly typeName: string = 'HttpBankService';
 }

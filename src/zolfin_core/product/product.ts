@@ -1,6 +1,6 @@
 // Records of the customer's bank products. Amounts are decimal texts (see model/decimal).
 import { type Decimal, ZERO, decimalFromNumber } from '../model/decimal';
-import { Injector } from '../framework/stand_in';
+import { Injector } from '../../ranova/injector/injector';
 import { UserCache } from '../user/caches';
 import type { Customer } from '../customers/customer';
 
@@ -30,7 +30,7 @@ export const ACCOUNT_TYPES = ['current', 'loan', 'deposit', 'transit', 'card', '
 export type AccountType = (typeof ACCOUNT_TYPES)[number];
 
 export class Requisites {
-  static readonly className = 'Requisites';
+  static readonly typeName = 'Requisites';
   bankName?: string;
   bic?: string;
   corrAccount?: string;
@@ -63,7 +63,7 @@ function optionalDate(value: unknown): Date | undefined {
 }
 
 export class Product {
-  static readonly className: string = 'Product';
+  static readonly typeName: string = 'Product';
 
   id = '';
   name?: string;
@@ -179,7 +179,7 @@ export class Product {
     this.defaultAccount = json.defaultAccount as boolean | undefined;
     this.state = parseProductState(json.state);
     if (json.customerId === undefined || json.customerId === null) {
-      const current = Injector.maybeGet(UserCache)?.get('currentCustomer') as Customer | undefined;
+      const current = Injector.find(UserCache)?.get('currentCustomer') as Customer | undefined;
       this.customerId = current?.id;
     } else {
       const n = Number.parseInt(String(json.customerId), 10);
@@ -194,7 +194,7 @@ export class Product {
 }
 
 export class Account extends Product {
-  static override readonly className: string = 'Account';
+  static override readonly typeName: string = 'Account';
   hasBlockage = false;
   hasRegistry = false;
   hasRegistry2 = false;
@@ -253,7 +253,7 @@ export class Account extends Product {
 }
 
 export class Card extends Product {
-  static override readonly className: string = 'Card';
+  static override readonly typeName: string = 'Card';
   pan?: string;
   cardholderName = '';
   primaryAccount?: string;
@@ -291,7 +291,7 @@ export class Card extends Product {
 }
 
 export class Deposit extends Product {
-  static override readonly className: string = 'Deposit';
+  static override readonly typeName: string = 'Deposit';
   rate?: number;
   bankSystemId?: string;
   autoProlongation?: boolean;
@@ -386,7 +386,7 @@ export class Deposit extends Product {
 }
 
 export class Loan extends Product {
-  static override readonly className: string = 'Loan';
+  static override readonly typeName: string = 'Loan';
   partialPaymentAmount?: Decimal;
   partialPaymentAmountPercent: Decimal = ZERO;
   loanAccountMaintenanceFee: Decimal = ZERO;

@@ -1,9 +1,9 @@
 // The interpreter of product rules: matching, include/exclude filtering and ordering.
 import { registerReset } from '../../toolkit/test_reset';
-import { Injector, type PostConstruct } from '../framework/stand_in';
+import type { PostConstruct } from '../../ranova/injector/injector';
 import { decimalSign } from '../model/decimal';
 import { Account, Card, Deposit, Loan, type Product } from './product';
-import { ProductStore } from './product_store';
+import type { ProductStore } from './product_store';
 import type { RuleMap } from './rules';
 
 export type ProductPredicate = (product: Product) => boolean;
@@ -28,8 +28,15 @@ const search = (source: string, text: string): boolean => pattern(source)?.test(
 
 /** Named predicates of the rules; some look at the customer's other products. */
 export class ProductChecker {
+  private store?: ProductStore;
+
+  /** The product service hands itself over when it is set up. */
+  useStore(store: ProductStore): void {
+    this.store = store;
+  }
+
   productsList(): Product[] {
-    return Injector.maybeGet(ProductStore)?.getProducts() ?? [];
+    return this.store?.getProducts() ?? [];
   }
 
   isOpened(product: Product): boolean {
@@ -70,7 +77,7 @@ export class ProductChecker {
 }
 
 export class ProductFilter extends ProductChecker implements PostConstruct {
-  static readonly injectName = 'ProductFilter';
+  static readonly typeName = 'ProductFilter';
   private filterList = new Map<string, ProductPredicate>();
 
   postConstruct(): void {
@@ -103,7 +110,6 @@ export class ProductFilter extends ProductChecker implements PostConstruct {
           q = search(name, text) || text.toLowerCase() === expected.toLowerCase();
         } catch (e) {
           console.debug(`Ошибка фильтрации продукта: ${String(e)}`);
-          q = false;
           field = undefined;
         }
       }

@@ -1,5 +1,6 @@
 // The loaded products of the current customer, kept in the customer cache, and their reads.
-import { Config, Injector } from '../framework/stand_in';
+import { Config } from '../../ranova/config/config';
+import { Injector } from '../../ranova/injector/injector';
 import { CustomerCache } from '../user/caches';
 import { Account, Card, Product } from './product';
 
@@ -8,7 +9,7 @@ export const PRODUCTS_KEY = 'products';
 type RecordClass<T extends Product> = abstract new () => T;
 
 export abstract class ProductStore {
-  static readonly injectName: string = 'ProductStore';
+  static readonly typeName: string = 'ProductStore';
   protected customerCache!: CustomerCache;
   private adminMode = false;
 

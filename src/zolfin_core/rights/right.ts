@@ -2,7 +2,7 @@
 import { type RuleMap, parseRules } from '../product/rules';
 
 export class Right {
-  static readonly className = 'Right';
+  static readonly typeName = 'Right';
   readonly include: RuleMap;
   readonly exclude: RuleMap;
   readonly order: RuleMap;
@@ -21,7 +21,7 @@ export class Right {
 
 /** One element of the server's rights answer. */
 export class RightDto {
-  static readonly className = 'RightDto';
+  static readonly typeName = 'RightDto';
   constructor(
     readonly key: string,
     readonly include: string[],
