@@ -1,4 +1,5 @@
 // Public face of src/ranova.
+export * from './localization';
 export * from './injector/keys';
 export * from './injector/injector';
 export * from './injector/navigator_key';

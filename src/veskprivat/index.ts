@@ -1,2 +1,6 @@
 // Public face of src/veskprivat.
-export {};
+export {
+  VESKPRIVAT_TRANSLATIONS,
+  localizationDataVeskprivat,
+  type VeskprivatTranslations,
+} from './localization/product_translations';

@@ -1,2 +1,2 @@
 // Public face of src/wallet.
-export {};
+export { localizeWallet, type WalletTranslations } from './localization/wallet_translations';

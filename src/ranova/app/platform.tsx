@@ -1,8 +1,8 @@
-// Small stand-ins for platform facilities the toolkit does not offer yet: the page's foreground
-// and background events, lifecycle observers, and a pointer-down listener that never consumes.
-import { Observable } from 'rxjs';
+// The application's lifecycle observers over the toolkit's page lifecycle, and a pointer-down
+// listener around the application that never consumes the event.
+import { skip, type Observable } from 'rxjs';
 import type { ReactNode } from 'react';
-import { registerReset } from '../../toolkit';
+import { appLifecycle, registerReset } from '../../toolkit';
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached' | 'hidden';
 
@@ -10,13 +10,9 @@ export interface LifecycleObserver {
   didChangeAppLifecycleState(state: AppLifecycleState): void | Promise<void>;
 }
 
-/** Foreground ('resumed') and background ('paused') events of the page's visibility. */
+/** Foreground ('resumed') and background ('paused') events of the page, after the current state. */
 export function foregroundEvents(): Observable<AppLifecycleState> {
-  return new Observable<AppLifecycleState>((subscriber) => {
-    const onChange = () => subscriber.next(document.visibilityState === 'visible' ? 'resumed' : 'paused');
-    document.addEventListener('visibilitychange', onChange);
-    return () => document.removeEventListener('visibilitychange', onChange);
-  });
+  return appLifecycle().pipe(skip(1));
 }
 
 let observers = new Set<LifecycleObserver>();

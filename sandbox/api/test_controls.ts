@@ -1,0 +1,79 @@
+// Controls for tests; registered only in test mode. They skip the XSRF check and the planned failures.
+import { bankError, ERROR_TEXTS, badRequest, type BankError } from '../errors.ts';
+import type { RequestContext, Router } from '../router.ts';
+
+export const TEST_PREFIX = '/__test__';
+
+function object(body: unknown): Record<string, unknown> {
+  if (body === undefined) return {};
+  if (typeof body !== 'object' || body === null || Array.isArray(body))
+    throw badRequest('body must be a JSON object');
+  return body as Record<string, unknown>;
+}
+
+function errorList(raw: unknown): BankError[] | null {
+  if (raw === undefined) return null;
+  if (!Array.isArray(raw)) throw badRequest('"errors" must be a list', 'errors');
+  return raw.map((e: unknown) => {
+    const item = object(e);
+    if (typeof item.code !== 'string') throw badRequest('each error needs a text "code"', 'errors');
+    const text = (v: unknown) => (typeof v === 'string' ? v : null);
+    return bankError(
+      item.code,
+      text(item.message),
+      text(item.field),
+      Array.isArray(item.args) ? item.args : null,
+    );
+  });
+}
+
+const options = { noXsrf: true, control: true };
+
+export function register(router: Router): void {
+  router.post(
+    `${TEST_PREFIX}/reset`,
+    ({ state }: RequestContext) => {
+      state.reset();
+      return { json: { ok: true } };
+    },
+    options,
+  );
+
+  router.post(
+    `${TEST_PREFIX}/publish`,
+    ({ body, broker }) => {
+      const b = object(body);
+      if (typeof b.destination !== 'string' || !b.destination)
+        throw badRequest('"destination" is required', 'destination');
+      return { json: { delivered: broker.publish(b.destination, b.body) } };
+    },
+    options,
+  );
+
+  router.post(
+    `${TEST_PREFIX}/fail`,
+    ({ body, state }) => {
+      const b = object(body);
+      const status = b.status ?? 500;
+      const count = b.count ?? 1;
+      if (!Number.isInteger(status) || (status as number) < 400 || (status as number) > 599) {
+        throw badRequest('"status" must be an HTTP error status', 'status');
+      }
+      if (!Number.isInteger(count) || (count as number) < 0)
+        throw badRequest('"count" must be a whole number', 'count');
+      const errors = errorList(b.errors) ?? [bankError('test_failure', ERROR_TEXTS.testFailure)];
+      state.failure = count === 0 ? null : { remaining: count as number, status: status as number, errors };
+      return { json: { ok: true } };
+    },
+    options,
+  );
+
+  router.post(
+    `${TEST_PREFIX}/hang`,
+    ({ state }) => {
+      state.hanging = true;
+      return { json: { ok: true } };
+    },
+    options,
+  );
+}

@@ -1,0 +1,47 @@
+// Error answers in the bank's form: a JSON array of {"code", "field", "message", "args"}.
+
+export interface BankError {
+  code: string;
+  field: string | null;
+  message: string | null;
+  args: unknown[] | null;
+}
+
+export function bankError(
+  code: string,
+  message: string | null = null,
+  field: string | null = null,
+  args: unknown[] | null = null,
+): BankError {
+  return { code, field, message, args };
+}
+
+/** Thrown by a handler (or the frame around it) to answer with a status and an error list. */
+export class ApiError extends Error {
+  static readonly typeName = 'ApiError';
+  readonly status: number;
+  readonly errors: BankError[];
+  constructor(status: number, errors: BankError[] | BankError) {
+    const list = Array.isArray(errors) ? errors : [errors];
+    super(list.map((e) => e.code).join(', '));
+    this.name = 'ApiError';
+    this.status = status;
+    this.errors = list;
+  }
+}
+
+// Screen texts the client may show as they are.
+export const ERROR_TEXTS = {
+  badJson: 'Неверный формат запроса',
+  badContentType: 'Неподдерживаемый тип содержимого',
+  tooLarge: 'Слишком большой запрос',
+  notFound: 'Не найдено',
+  methodNotAllowed: 'Метод не поддерживается',
+  xsrf: 'Запрос отклонён: неверный ключ защиты',
+  internal: 'Внутренняя ошибка сервера',
+  testFailure: 'Ошибка, заданная тестом',
+} as const;
+
+export const badRequest = (message: string = ERROR_TEXTS.badJson, field: string | null = null): ApiError =>
+  new ApiError(400, bankError('bad_request', message, field));
+export const notFound = (): ApiError => new ApiError(404, bankError('not_found', ERROR_TEXTS.notFound));

@@ -1,0 +1,239 @@
+// @vitest-environment node
+import { connect } from 'node:net';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Router } from './router.ts';
+import { startSandbox, type Sandbox, type SandboxOptions } from './server.ts';
+import { TestClient } from './test_client.ts';
+
+// A probe endpoint that changes state, so that a refused request can be shown to change nothing.
+const probe = (router: Router) => {
+  for (const method of ['POST', 'PUT', 'PATCH', 'DELETE'] as const) {
+    router.add(method, '/json/probe/count', ({ state, body }) => {
+      const data = state.data as { count?: number };
+      data.count = (data.count ?? 0) + 1;
+      return { json: { count: data.count, body: body ?? null } };
+    });
+  }
+  router.get('/json/probe/echo', ({ body }) => ({ json: body ?? null }));
+  router.post('/json/probe/boom', () => {
+    throw new Error('handler fault');
+  });
+};
+
+let sandbox: Sandbox | null = null;
+async function start(opts: SandboxOptions = {}): Promise<{ sb: Sandbox; client: TestClient }> {
+  sandbox = await startSandbox({ testMode: true, extraEndpoints: [probe], ...opts });
+  return { sb: sandbox, client: new TestClient(sandbox.url) };
+}
+afterEach(async () => {
+  await sandbox?.close();
+  sandbox = null;
+});
+
+function expectErrorList(json: unknown, code: string) {
+  expect(Array.isArray(json)).toBe(true);
+  const list = json as Array<Record<string, unknown>>;
+  expect(list.length).toBeGreaterThan(0);
+  for (const e of list) expect(Object.keys(e).sort()).toEqual(['args', 'code', 'field', 'message']);
+  expect(list[0]!.code).toBe(code);
+}
+
+describe('sessions and XSRF', () => {
+  it('hands out an HttpOnly session cookie and a readable XSRF-TOKEN, then accepts the echoed token', async () => {
+    const { client } = await start();
+    const config = await client.json('GET', '/json/server/config');
+    const cookies = config.headers['set-cookie'] as string[];
+    expect(cookies.find((c) => c.startsWith('SESSION='))).toMatch(/HttpOnly/);
+    expect(cookies.find((c) => c.startsWith('XSRF-TOKEN='))).not.toMatch(/HttpOnly/);
+    expect((await client.json('POST', '/json/probe/count', { a: 1 })).json).toEqual({
+      count: 1,
+      body: { a: 1 },
+    });
+    // The same session keeps its cookies: nothing new is set.
+    expect((await client.json('POST', '/json/server/state')).headers['set-cookie']).toBeUndefined();
+  });
+
+  it.each([
+    { name: 'no header', headers: {} },
+    { name: 'wrong token', headers: { 'X-XSRF-TOKEN': 'forged' } },
+    { name: 'empty token', headers: { 'X-XSRF-TOKEN': '' } },
+  ] as Array<{ name: string; headers: Record<string, string> }>)(
+    'refuses a state-changing request with $name, and the refused request changes nothing',
+    async ({ headers }) => {
+      const { sb, client } = await start();
+      await client.json('GET', '/json/server/config');
+      for (const method of ['POST', 'PUT', 'PATCH', 'DELETE']) {
+        const res = await client.send(method, '/json/probe/count', {
+          body: '{}',
+          headers: { 'content-type': 'application/json', ...headers },
+        });
+        expect(res.status).toBe(403);
+        if (method === 'POST') expectErrorList(res.json, 'xsrf_token_invalid');
+      }
+      expect((sb.state.data as { count?: number }).count).toBeUndefined();
+      expect((await client.json('POST', '/json/probe/count')).json).toMatchObject({ count: 1 });
+    },
+  );
+
+  it('refuses a token from another session and a request with no session, creating no session', async () => {
+    const { sb, client } = await start();
+    const other = new TestClient(sb.url);
+    await client.json('GET', '/json/server/config');
+    await other.json('GET', '/json/server/config');
+    const res = await client.send('POST', '/json/probe/count', {
+      headers: { 'X-XSRF-TOKEN': other.cookies.get('XSRF-TOKEN')! },
+    });
+    expect(res.status).toBe(403);
+    const stranger = new TestClient(sb.url);
+    const before = sb.state.sessions.size;
+    const fresh = await stranger.send('POST', '/json/server/state', { headers: { 'X-XSRF-TOKEN': 'x' } });
+    expect(fresh.status).toBe(403);
+    expect(fresh.headers['set-cookie']).toBeUndefined();
+    expect(sb.state.sessions.size).toBe(before);
+  });
+});
+
+describe('bank endpoints', () => {
+  it('answers the configuration with the event feed address part and an unauthorised server state', async () => {
+    const { client } = await start({ settings: { wsPrefix: '/feed' } });
+    const config = await client.json('GET', '/json/server/config');
+    expect(config.status).toBe(200);
+    expect(config.headers['content-type']).toMatch(/^application\/json/);
+    expect(config.json).toMatchObject({ 'ibank.websocket.uri': 'feed' });
+    expect((await client.json('POST', '/json/server/state')).json).toEqual({ state: 'not_authorized' });
+  });
+
+  it('gives a GET its query fields as the body', async () => {
+    const { client } = await start();
+    const res = await client.json('GET', '/json/probe/echo?a=1&b=%D0%AF&b=2');
+    expect(res.json).toEqual({ a: '1', b: ['Я', '2'] });
+  });
+
+  it.each([
+    { name: 'unknown bank path', method: 'GET', path: '/json/nothing', status: 404, code: 'not_found' },
+    {
+      name: 'wrong method',
+      method: 'GET',
+      path: '/json/server/state',
+      status: 405,
+      code: 'method_not_allowed',
+    },
+    { name: 'handler fault', method: 'POST', path: '/json/probe/boom', status: 500, code: 'internal_error' },
+  ])('answers $name in the error-list form', async ({ method, path, status, code }) => {
+    const { client } = await start();
+    await client.json('GET', '/json/server/config');
+    const res = await client.json(method, path);
+    expect(res.status).toBe(status);
+    expectErrorList(res.json, code);
+  });
+});
+
+describe('bad input never takes the server down', () => {
+  const json = { 'content-type': 'application/json' };
+  it.each([
+    { name: 'malformed JSON', body: '{"a":', headers: json, status: 400, code: 'bad_request' },
+    {
+      name: 'wrong content type',
+      body: '{"a":1}',
+      headers: { 'content-type': 'text/plain' },
+      status: 415,
+      code: 'unsupported_media_type',
+    },
+    { name: 'no content type', body: '{"a":1}', headers: {}, status: 415, code: 'unsupported_media_type' },
+    {
+      name: 'body over the limit',
+      body: 'x'.repeat(5000),
+      headers: json,
+      status: 413,
+      code: 'payload_too_large',
+    },
+    {
+      name: 'invalid UTF-8 JSON',
+      body: Buffer.from([0x7b, 0xff, 0xfe, 0x7d]),
+      headers: json,
+      status: 400,
+      code: 'bad_request',
+    },
+  ])('$name', async ({ body, headers, status, code }) => {
+    const { sb, client } = await start({ settings: { bodyLimitBytes: 1024 } });
+    await client.json('GET', '/json/server/config');
+    const res = await client.send('POST', '/json/probe/count', { body, headers, xsrf: true });
+    expect(res.status).toBe(status);
+    expectErrorList(res.json, code);
+    expect((sb.state.data as { count?: number }).count).toBeUndefined();
+    expect((await client.json('POST', '/json/probe/count', { ok: true })).status).toBe(200);
+  });
+
+  it('survives a body far over the limit sent without a length, and garbage on the socket', async () => {
+    const { sb, client } = await start({ settings: { bodyLimitBytes: 1024 } });
+    await client.json('GET', '/json/server/config');
+    const res = await client
+      .send('POST', '/json/probe/count', {
+        body: Buffer.alloc(3 * 1024 * 1024, 0x20),
+        headers: json,
+        xsrf: true,
+      })
+      .catch(() => null);
+    if (res) expect(res.status).toBe(413);
+    await new Promise<void>((resolve) => {
+      const s = connect(sb.port, '127.0.0.1', () => s.end('NOT HTTP AT ALL\r\n\r\n'));
+      s.on('close', () => resolve());
+      s.on('error', () => resolve());
+      s.resume();
+    });
+    expect((await client.json('GET', '/json/server/config')).status).toBe(200);
+  });
+});
+
+describe('test controls', () => {
+  it('exist only in test mode', async () => {
+    const { client } = await start({ testMode: false });
+    for (const path of ['/__test__/reset', '/__test__/publish', '/__test__/fail', '/__test__/hang']) {
+      const res = await client.send('POST', path, {
+        body: '{}',
+        headers: { 'content-type': 'application/json' },
+      });
+      expect(res.status).toBe(404);
+    }
+  });
+
+  it('fail the next N answers with the given status and errors, then answer normally', async () => {
+    const { client } = await start();
+    const errors = [{ code: 'gateway_timeout', message: 'Нет ответа', field: null, args: null }];
+    expect((await client.json('POST', '/__test__/fail', { status: 504, count: 2, errors })).status).toBe(200);
+    for (let i = 0; i < 2; i++) {
+      const res = await client.json('GET', '/json/server/config');
+      expect(res.status).toBe(504);
+      expect(res.json).toEqual(errors);
+    }
+    expect((await client.json('GET', '/json/server/config')).status).toBe(200);
+  });
+
+  it('refuse a bad failure plan', async () => {
+    const { client } = await start();
+    for (const body of [{ status: 200 }, { count: -1 }, { errors: [{ message: 'no code' }] }, [1]]) {
+      expect((await client.json('POST', '/__test__/fail', body)).status).toBe(400);
+    }
+  });
+
+  it('hang answers until reset, and reset brings the data back to the fixtures', async () => {
+    const { sb, client } = await start();
+    await client.json('GET', '/json/server/config');
+    await client.json('POST', '/json/probe/count');
+    await client.json('POST', '/__test__/hang');
+    let settled = false;
+    const pending = client.json('GET', '/json/server/config').then(
+      () => (settled = true),
+      () => (settled = true),
+    );
+    await new Promise((r) => setTimeout(r, 150));
+    expect(settled).toBe(false);
+    expect((await client.json('POST', '/__test__/reset')).status).toBe(200);
+    await pending;
+    expect((sb.state.data as { count?: number }).count).toBeUndefined();
+    // Sessions went with the reset: the next request gets fresh cookies.
+    const after = await client.json('GET', '/json/server/config');
+    expect(after.status).toBe(200);
+    expect(after.headers['set-cookie']).toBeDefined();
+  });
+});

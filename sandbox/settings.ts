@@ -1,0 +1,60 @@
+// Settings of the sandbox bank; each can be overridden from the environment.
+
+export interface SandboxSettings {
+  /** Demo customer's login name, password and the one-time code that every confirmation accepts. */
+  login: string;
+  password: string;
+  otp: string;
+  /** Path prefix of the SockJS endpoint that carries STOMP. */
+  wsPrefix: string;
+  /** Largest request body accepted, in bytes. */
+  bodyLimitBytes: number;
+  /** Heart-beat intervals the server offers in CONNECTED, in ms: how often it can send, how often it wants to hear. */
+  heartbeatSendMs: number;
+  heartbeatReceiveMs: number;
+  /** Name of the HttpOnly session cookie. */
+  sessionCookie: string;
+}
+
+export const DEFAULT_SETTINGS: Readonly<SandboxSettings> = {
+  login: 'demo',
+  password: 'demo',
+  otp: '123456',
+  wsPrefix: '/ws',
+  bodyLimitBytes: 1024 * 1024,
+  heartbeatSendMs: 10000,
+  heartbeatReceiveMs: 10000,
+  sessionCookie: 'SESSION',
+};
+
+function intFrom(raw: string | undefined, fallback: number, name: string): number {
+  if (raw === undefined || raw === '') return fallback;
+  if (!/^\d+$/.test(raw)) throw new Error(`${name} must be a non-negative integer`);
+  return Number(raw);
+}
+
+function normalisePrefix(prefix: string): string {
+  const p = '/' + prefix.replace(/^\/+|\/+$/g, '');
+  if (p === '/' || !/^\/[A-Za-z0-9_\-/]+$/.test(p)) throw new Error(`bad WebSocket prefix: ${prefix}`);
+  return p;
+}
+
+export function loadSettings(
+  env: Record<string, string | undefined> = process.env,
+  overrides: Partial<SandboxSettings> = {},
+): SandboxSettings {
+  const [hbSend, hbReceive] = (env.SANDBOX_HEARTBEAT ?? '').split(',');
+  const merged: SandboxSettings = {
+    login: env.SANDBOX_LOGIN || DEFAULT_SETTINGS.login,
+    password: env.SANDBOX_PASSWORD || DEFAULT_SETTINGS.password,
+    otp: env.SANDBOX_OTP || DEFAULT_SETTINGS.otp,
+    wsPrefix: env.SANDBOX_WS_PREFIX || DEFAULT_SETTINGS.wsPrefix,
+    bodyLimitBytes: intFrom(env.SANDBOX_BODY_LIMIT, DEFAULT_SETTINGS.bodyLimitBytes, 'SANDBOX_BODY_LIMIT'),
+    heartbeatSendMs: intFrom(hbSend, DEFAULT_SETTINGS.heartbeatSendMs, 'SANDBOX_HEARTBEAT'),
+    heartbeatReceiveMs: intFrom(hbReceive, DEFAULT_SETTINGS.heartbeatReceiveMs, 'SANDBOX_HEARTBEAT'),
+    sessionCookie: DEFAULT_SETTINGS.sessionCookie,
+    ...overrides,
+  };
+  merged.wsPrefix = normalisePrefix(merged.wsPrefix);
+  return merged;
+}

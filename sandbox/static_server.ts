@@ -1,0 +1,269 @@
+// Serving the built client (with the single-page fallback) and forwarding the bank's paths to a real bank.
+import { createReadStream, statSync } from 'node:fs';
+import {
+  createServer,
+  request as httpRequest,
+  type IncomingMessage,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
+import { request as httpsRequest } from 'node:https';
+import type { Duplex } from 'node:stream';
+import { extname, resolve, sep } from 'node:path';
+
+export const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.txt': 'text/plain; charset=utf-8',
+  '.wasm': 'application/wasm',
+  '.webmanifest': 'application/manifest+json',
+  '.pdf': 'application/pdf',
+};
+
+/** The bank's paths: answered by the bank (or the sandbox), never by the static files. */
+export const BANK_PATHS = ['/json', '/api', '/download', '/push', '/stories', '/ws', '/stomp'];
+
+export function underPrefix(path: string, prefixes: readonly string[]): boolean {
+  return prefixes.some((p) => path === p || path.startsWith(p + '/'));
+}
+
+function sendText(res: ServerResponse, status: number, text: string): void {
+  res.writeHead(status, {
+    'Content-Type': 'text/plain; charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+  });
+  res.end(text);
+}
+
+function fileAt(path: string): boolean {
+  try {
+    return statSync(path).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Answers GET/HEAD from the folder. A path with no file behind it gets index.html unless it names a
+ * file (has an extension) and the browser is not asking for a page. Paths never leave the folder.
+ */
+export function createStaticHandler(root: string): (req: IncomingMessage, res: ServerResponse) => void {
+  const base = resolve(root);
+  const index = resolve(base, 'index.html');
+  return (req, res) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.setHeader('Allow', 'GET, HEAD');
+      return sendText(res, 405, 'Method Not Allowed');
+    }
+    const rawPath = (req.url ?? '/').split('?')[0]!;
+    let path: string;
+    try {
+      path = decodeURIComponent(rawPath);
+    } catch {
+      return sendText(res, 400, 'Bad Request');
+    }
+    if (path.includes('\0')) return sendText(res, 400, 'Bad Request');
+    let file = resolve(base, '.' + path);
+    if (file !== base && !file.startsWith(base + sep)) return sendText(res, 404, 'Not Found');
+    if (!fileAt(file)) {
+      const dirIndex = resolve(file, 'index.html');
+      const wantsPage = (req.headers.accept ?? '').includes('text/html');
+      if (fileAt(dirIndex) && dirIndex.startsWith(base + sep)) file = dirIndex;
+      else if (extname(path) === '' || wantsPage) file = index;
+      else return sendText(res, 404, 'Not Found');
+      if (!fileAt(file)) return sendText(res, 404, 'The client is not built: run "npx vite build"');
+    }
+    const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+    const size = statSync(file).size;
+    const hashed = file.startsWith(resolve(base, 'assets') + sep);
+    res.writeHead(200, {
+      'Content-Type': type,
+      'Content-Length': size,
+      'X-Content-Type-Options': 'nosniff',
+      'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+    });
+    if (req.method === 'HEAD') return void res.end();
+    const stream = createReadStream(file);
+    stream.on('error', () => res.destroy());
+    stream.pipe(res);
+  };
+}
+
+const HOP_BY_HOP = new Set([
+  'connection',
+  'keep-alive',
+  'proxy-authenticate',
+  'proxy-authorization',
+  'te',
+  'trailer',
+  'transfer-encoding',
+  'upgrade',
+]);
+
+/** Cookies of the bank become cookies of the local origin. */
+export function rewriteSetCookie(cookie: string): string {
+  return cookie
+    .split(';')
+    .filter((part) => !/^\s*domain\s*=/i.test(part))
+    .join(';');
+}
+
+function forwardHeaders(headers: IncomingMessage['headers'], target: URL): Record<string, string | string[]> {
+  const out: Record<string, string | string[]> = {};
+  for (const [name, value] of Object.entries(headers)) {
+    if (value === undefined || HOP_BY_HOP.has(name)) continue;
+    out[name] = value;
+  }
+  out.host = target.host;
+  return out;
+}
+
+function responseHeaders(
+  headers: IncomingMessage['headers'],
+  target: URL,
+): Record<string, string | string[]> {
+  const out: Record<string, string | string[]> = {};
+  for (const [name, value] of Object.entries(headers)) {
+    if (value === undefined || HOP_BY_HOP.has(name)) continue;
+    if (name === 'set-cookie') out[name] = (Array.isArray(value) ? value : [value]).map(rewriteSetCookie);
+    else if (name === 'location' && typeof value === 'string' && value.startsWith(target.origin)) {
+      out[name] = value.slice(target.origin.length) || '/';
+    } else out[name] = value;
+  }
+  return out;
+}
+
+export interface Forwarder {
+  request(req: IncomingMessage, res: ServerResponse): void;
+  upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void;
+}
+
+/** Forwards requests (and WebSocket upgrades) to the bank, keeping the path and query. */
+export function createForwarder(bankUrl: string): Forwarder {
+  const target = new URL(bankUrl);
+  if (target.protocol !== 'http:' && target.protocol !== 'https:')
+    throw new Error(`BANK_URL must be http(s): ${bankUrl}`);
+  const send = target.protocol === 'https:' ? httpsRequest : httpRequest;
+  const basePath = target.pathname.replace(/\/$/, '');
+  const options = (req: IncomingMessage) => ({
+    protocol: target.protocol,
+    hostname: target.hostname,
+    port: target.port || undefined,
+    method: req.method,
+    path: basePath + (req.url ?? '/'),
+    headers: forwardHeaders(req.headers, target),
+  });
+  return {
+    request(req, res) {
+      const out = send(options(req), (answer) => {
+        res.writeHead(answer.statusCode ?? 502, responseHeaders(answer.headers, target));
+        answer.pipe(res);
+      });
+      out.on('error', () => {
+        if (!res.headersSent) sendText(res, 502, 'Bad Gateway');
+        else res.destroy();
+      });
+      req.pipe(out);
+    },
+    upgrade(req, socket, head) {
+      const opts = options(req);
+      opts.headers.connection = 'Upgrade';
+      opts.headers.upgrade = req.headers.upgrade ?? 'websocket';
+      const out = send(opts);
+      out.on('upgrade', (answer, upstream, upstreamHead) => {
+        const lines = [`HTTP/1.1 101 ${answer.statusMessage ?? 'Switching Protocols'}`];
+        for (let i = 0; i < answer.rawHeaders.length; i += 2) {
+          const name = answer.rawHeaders[i]!;
+          const value = answer.rawHeaders[i + 1]!;
+          lines.push(`${name}: ${name.toLowerCase() === 'set-cookie' ? rewriteSetCookie(value) : value}`);
+        }
+        socket.write(lines.join('\r\n') + '\r\n\r\n');
+        if (upstreamHead.length) socket.write(upstreamHead);
+        if (head.length) upstream.write(head);
+        upstream.pipe(socket).pipe(upstream);
+        upstream.on('error', () => socket.destroy());
+        upstream.on('close', () => socket.destroy());
+        socket.on('error', () => upstream.destroy());
+        socket.on('close', () => upstream.destroy());
+      });
+      out.on('response', (answer) => {
+        // The bank refused the upgrade: pass its answer on and close.
+        socket.end(
+          `HTTP/1.1 ${answer.statusCode ?? 502} ${answer.statusMessage ?? ''}\r\nConnection: close\r\n\r\n`,
+        );
+        answer.resume();
+      });
+      out.on('error', () => socket.end('HTTP/1.1 502 Bad Gateway\r\nConnection: close\r\n\r\n'));
+      socket.on('error', () => out.destroy());
+      out.end();
+    },
+  };
+}
+
+export interface ServeOptions {
+  staticDir: string;
+  bankUrl: string;
+  port?: number;
+  host?: string;
+  /** Paths forwarded to the bank; the bank's usual ones by default. */
+  forwardPaths?: readonly string[];
+}
+
+/** The built client against a real bank: one local origin for both. */
+export async function startForwardingServer(
+  opts: ServeOptions,
+): Promise<{ url: string; port: number; close(): Promise<void>; server: Server }> {
+  const forwarder = createForwarder(opts.bankUrl);
+  const paths = opts.forwardPaths ?? BANK_PATHS;
+  const serveStatic = createStaticHandler(opts.staticDir);
+  const server = createServer((req, res) => {
+    const path = (req.url ?? '/').split('?')[0]!;
+    if (underPrefix(path, paths)) forwarder.request(req, res);
+    else serveStatic(req, res);
+  });
+  server.on('upgrade', (req, socket, head) => {
+    const path = (req.url ?? '/').split('?')[0]!;
+    if (underPrefix(path, paths)) forwarder.upgrade(req, socket, head);
+    else socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
+  });
+  // Upgraded sockets are no longer the HTTP server's to close: keep them to end them ourselves.
+  const sockets = new Set<Duplex>();
+  const track = (s: Duplex) => {
+    sockets.add(s);
+    s.on('close', () => sockets.delete(s));
+  };
+  server.on('connection', track);
+  const host = opts.host ?? '127.0.0.1';
+  await new Promise<void>((ok, fail) => {
+    server.once('error', fail);
+    server.listen(opts.port ?? 0, host, () => {
+      server.off('error', fail);
+      ok();
+    });
+  });
+  const port = (server.address() as { port: number }).port;
+  return {
+    url: `http://${host.includes(':') ? `[${host}]` : host}:${port}`,
+    port,
+    server,
+    close: () =>
+      new Promise<void>((ok) => {
+        server.close(() => ok());
+        for (const s of sockets) s.destroy();
+      }),
+  };
+}

@@ -1,0 +1,185 @@
+// @vitest-environment node
+import { Client, type IMessage } from '@stomp/stompjs';
+import SockJS from 'sockjs-client';
+import { afterEach, describe, expect, it } from 'vitest';
+import { startSandbox, type Sandbox, type SandboxOptions } from './server.ts';
+import { SERVER_COMMANDS, StompParser, type StompFrame } from './stomp_frame.ts';
+import { TestClient } from './test_client.ts';
+
+let sandbox: Sandbox | null = null;
+const clients: Client[] = [];
+async function start(opts: SandboxOptions = {}): Promise<Sandbox> {
+  sandbox = await startSandbox({ testMode: true, ...opts });
+  return sandbox;
+}
+afterEach(async () => {
+  for (const c of clients.splice(0)) await c.deactivate();
+  await sandbox?.close();
+  sandbox = null;
+});
+
+function waitFor<T>(check: () => T | undefined, ms = 3000): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const started = Date.now();
+    const tick = () => {
+      const v = check();
+      if (v !== undefined) return resolve(v);
+      if (Date.now() - started > ms) return reject(new Error('timed out'));
+      setTimeout(tick, 10);
+    };
+    tick();
+  });
+}
+
+/** A SockJS connection that speaks raw STOMP text, to send what a well-behaved client never would. */
+class RawPeer {
+  readonly frames: StompFrame[] = [];
+  beats = 0;
+  closed = false;
+  private readonly parser = new StompParser({ commands: SERVER_COMMANDS });
+  private readonly sock: WebSocket;
+  readonly open: Promise<void>;
+  constructor(url: string) {
+    this.sock = new SockJS(url, null, { transports: ['websocket'] }) as unknown as WebSocket;
+    this.open = new Promise((resolve) => (this.sock.onopen = () => resolve()));
+    this.sock.onmessage = (e: MessageEvent) => {
+      for (const item of this.parser.push(String(e.data))) {
+        if (item.kind === 'frame') this.frames.push(item.frame);
+        else this.beats++;
+      }
+    };
+    this.sock.onclose = () => (this.closed = true);
+  }
+  send(text: string): void {
+    this.sock.send(text);
+  }
+  close(): void {
+    this.sock.close();
+  }
+  frame(command: string): Promise<StompFrame> {
+    return waitFor(() => this.frames.find((f) => f.command === command));
+  }
+}
+
+function stompClient(url: string): Client {
+  const client = new Client({
+    webSocketFactory: () => new SockJS(url, null, { transports: ['websocket'] }),
+    connectHeaders: {},
+    heartbeatIncoming: 10,
+    heartbeatOutgoing: 10,
+    reconnectDelay: 0,
+  });
+  clients.push(client);
+  return client;
+}
+
+describe('STOMP over SockJS', () => {
+  it('round trip: subscribe, publish through the test control, receive MESSAGE; unsubscribe stops delivery', async () => {
+    const sb = await start();
+    const client = stompClient(`${sb.url}/ws`);
+    const connected = new Promise<void>((resolve) => (client.onConnect = () => resolve()));
+    client.activate();
+    await connected;
+    const got: IMessage[] = [];
+    const sub = client.subscribe('/topic/common', (m) => got.push(m));
+    client.subscribe('/ws/topic/topic/common', (m) => got.push(m));
+    const http = new TestClient(sb.url);
+    const event = { event: 'updateBankMessages', params: { text: 'Новое письмо' } };
+    // SUBSCRIBE and UNSUBSCRIBE travel on their own: publish until the server has seen them.
+    const publishUntil = async (wanted: number) => {
+      let delivered = -1;
+      for (let i = 0; i < 100 && delivered !== wanted; i++) {
+        if (i) await new Promise((r) => setTimeout(r, 20));
+        const res = await http.json('POST', '/__test__/publish', {
+          destination: '/topic/common',
+          body: event,
+        });
+        delivered = (res.json as { delivered: number }).delivered;
+      }
+      return delivered;
+    };
+    expect(await publishUntil(1)).toBe(1);
+    const message = await waitFor(() => got[0]);
+    expect(JSON.parse(message.body)).toEqual(event);
+    expect(message.headers).toMatchObject({
+      destination: '/topic/common',
+      subscription: sub.id,
+      'content-type': 'application/json;charset=UTF-8',
+    });
+    expect(message.headers['message-id']).toBeTruthy();
+    expect(got).toHaveLength(1);
+
+    sub.unsubscribe();
+    expect(await publishUntil(0)).toBe(0);
+  });
+
+  it('negotiates version and heart-beats, beats at the agreed interval, and answers DISCONNECT with its receipt', async () => {
+    const sb = await start({ settings: { heartbeatSendMs: 20, heartbeatReceiveMs: 0 } });
+    const peer = new RawPeer(`${sb.url}/ws`);
+    await peer.open;
+    peer.send('CONNECT\naccept-version:1.0,1.1,1.2\nheart-beat:0,40\n\n\0');
+    const connected = await peer.frame('CONNECTED');
+    expect(connected.headers).toMatchObject({ version: '1.2', 'heart-beat': '20,0' });
+    // Ours is 20, the client's wish 40: the larger governs.
+    await waitFor(() => (peer.beats >= 2 ? true : undefined));
+    peer.send('DISCONNECT\nreceipt:bye-1\n\n\0');
+    expect((await peer.frame('RECEIPT')).headers['receipt-id']).toBe('bye-1');
+    await waitFor(() => (peer.closed ? true : undefined));
+  });
+
+  it('closes a connection whose peer falls silent past twice the heart-beat interval', async () => {
+    const sb = await start({ settings: { heartbeatSendMs: 0, heartbeatReceiveMs: 30 } });
+    const peer = new RawPeer(`${sb.url}/ws`);
+    await peer.open;
+    peer.send('CONNECT\naccept-version:1.2\nheart-beat:30,0\n\n\0');
+    await peer.frame('CONNECTED');
+    await waitFor(() => (peer.closed ? true : undefined));
+  });
+
+  it.each([
+    { name: 'garbage', text: 'HELLO\n\n\0', message: 'malformed frame' },
+    {
+      name: 'a frame before CONNECT',
+      text: 'SUBSCRIBE\nid:1\ndestination:/topic/common\n\n\0',
+      message: 'not connected',
+    },
+    {
+      name: 'an unsupported version',
+      text: 'CONNECT\naccept-version:1.0,1.1\n\n\0',
+      message: 'unsupported version',
+    },
+    {
+      name: 'a bad heart-beat header',
+      text: 'CONNECT\naccept-version:1.2\nheart-beat:fast\n\n\0',
+      message: 'malformed frame',
+    },
+    {
+      name: 'SUBSCRIBE without destination',
+      text: 'CONNECT\naccept-version:1.2\n\n\0SUBSCRIBE\nid:1\n\n\0',
+      message: 'malformed frame',
+    },
+    {
+      name: 'a duplicate subscription id',
+      text: 'CONNECT\naccept-version:1.2\n\n\0SUBSCRIBE\nid:1\ndestination:/a\n\n\0SUBSCRIBE\nid:1\ndestination:/b\n\n\0',
+      message: 'duplicate subscription',
+    },
+    {
+      name: 'a bad escape',
+      text: 'CONNECT\naccept-version:1.2\n\n\0SUBSCRIBE\nid:\\x\ndestination:/a\n\n\0',
+      message: 'malformed frame',
+    },
+  ])('answers $name with ERROR, closes, and keeps serving', async ({ text, message }) => {
+    const sb = await start();
+    const peer = new RawPeer(`${sb.url}/ws`);
+    await peer.open;
+    peer.send(text);
+    expect((await peer.frame('ERROR')).headers.message).toBe(message);
+    await waitFor(() => (peer.closed ? true : undefined));
+    const next = new RawPeer(`${sb.url}/ws`);
+    await next.open;
+    next.send('CONNECT\naccept-version:1.2\nheart-beat:0,0\n\n\0');
+    await next.frame('CONNECTED');
+    next.close();
+    expect((await new TestClient(sb.url).json('GET', '/json/server/config')).status).toBe(200);
+  });
+});

@@ -1,0 +1,1132 @@
+// Base texts of the money screens: history, letters, news, branches, products, statements, dialogs, automatic payments.
+// Texts may hold "{name}" placeholders and, where a screen renders markup, HTML fragments;
+// those are shown only through the sanitising HTML view.
+
+export const contacts = {
+  title: 'Получатель',
+  searchPlaceholder: 'Введите номер или имя',
+  requestPermission: 'Необходимо дать разрешение на чтение контактов',
+  contactsListEmpty: 'Список контактов пуст',
+} as const;
+
+export const quick_transfer = {
+  header: 'Быстрый платеж',
+  footer: 'Перевести',
+  footer_hint: 'Без комиссии',
+  input_hint: '0',
+  confirmOperation: 'Подтверждение операции',
+} as const;
+
+export const gis_gmp = {
+  charges: 'Начисления',
+  requests: 'Запросы',
+} as const;
+
+export const recent_operations = {
+  searchPlaceholder: 'Поиск',
+  label_from: 'С',
+  label_to: 'По',
+  label_period: 'Период',
+  not_found: 'Операции не найдены',
+  header: 'История операций',
+  all_operation: 'Все операции',
+  search_progress: 'Идёт поиск...',
+  all: 'Все',
+  inpayment: 'Поступления',
+  outpayment: 'Списания',
+  accepted: 'В обработке',
+  B2CCB: 'Выплата кешбэка по СБП',
+  C2BCBRFND: 'Возврат кешбэка по СБП',
+  names: {
+    USD: 'Доллар США',
+    RUB: 'Рубль',
+    EUR: 'Евро',
+    TRY: 'Турецкая лира',
+  },
+} as const;
+
+export const correspondence = {
+  title: 'Переписка',
+  period: 'Период',
+  dateTo: 'Дата по',
+  dateFormat: 'dd.MM.yyyy, HH:mm',
+  searchPlaceholder: 'Поиск',
+  not_found: 'У Вас 0 сообщений',
+  header: 'Переписка с банком',
+  all_operation: 'Все сообщения',
+  dateFrom: 'Дата с',
+  reset: 'Сбросить',
+  petitions: 'Заявления',
+  AllMessage: 'Все',
+  CustomerMessage: 'Исходящие',
+  BankMessage: 'Входящие',
+  customer_message: 'Письмо в банк',
+  bank_message: 'Письмо из банка',
+  date: 'Дата',
+  subject: 'Тема',
+  category: 'Категория',
+  number: 'Номер',
+  purpose: 'Содержание',
+  search_progress: 'Идёт поиск...',
+  clear: 'Очистить',
+  new_message: 'Новое письмо',
+  petitionsNotFound: 'Заявлений не найдено',
+  messagesNotFound: 'Писем не найдено',
+  search: 'Найти',
+  submitButtonLabel: 'Отправить',
+  messageWrite: 'Написать письмо',
+  petitionWrite: 'Написать заявление',
+  operationConfirm: 'Подтверждение операции',
+  stateInfos: {
+    text: 'Статус',
+    PROCESSED: {
+      label: 'Обработано',
+      icon: 'accept',
+      type: 'done',
+    },
+    DRAFT: {
+      label: 'Принято',
+      icon: 'accept',
+      type: 'default',
+    },
+    EDITABLE: {
+      label: 'Черновик',
+      icon: 'edit1',
+      type: 'wait',
+    },
+    ACCEPTED: {
+      label: 'Отправлено в банк',
+      icon: 'accept',
+      type: 'done',
+    },
+    SIGNED: {
+      label: 'На подписи',
+      icon: 'signed1',
+      type: 'wait',
+    },
+    CANCELLED: {
+      label: 'Аннулирован',
+      icon: 'fail',
+      type: 'error',
+    },
+    REJECTED: {
+      label: 'Отказано',
+      icon: 'fail',
+      type: 'error',
+    },
+    DEFAULT: {
+      label: '',
+      icon: '',
+      type: 'wait',
+    },
+  },
+  need_read: {
+    title: 'Письмо из банка',
+    read_later: 'Ознакомиться позже',
+    error: 'Произошла ошибка, попробуйте позже',
+    more: 'Подробнее',
+  },
+} as const;
+
+export const news = {
+  header: 'Новости',
+  readNext: 'Прочитать следующую обязательную новость',
+  newsDateTime: 'dd MMMM yyyy г., HH:mm',
+  additional: 'Показать ещё',
+  need_read: {
+    title: 'Важная новость',
+    read_later: 'Ознакомиться позже',
+    more: 'Подробнее',
+  },
+} as const;
+
+export const branches = {
+  wexBankName: 'ВЕСК БАНК ПАО',
+  orvBankName: 'ОРВБАНК АО',
+  title: 'Отделения и банкоматы',
+  addressPlaceholder: 'Введите адрес',
+  empty: '{type} не найдены.',
+  tab: {
+    branches: 'Отделения',
+    atms: 'Банкоматы',
+  },
+  info: {
+    workTimeFrom: 'с',
+    workTimeUntil: 'до',
+    breakTimeFrom: 'перерыв с',
+    breakTimeUntil: 'до',
+    daysOff: 'Выходные дни',
+    days: {
+      mon: 'Пн',
+      tue: 'Вт',
+      wed: 'Ср',
+      thu: 'Чт',
+      fri: 'Пт',
+      sat: 'Сб',
+      sun: 'Вс',
+    },
+    branch: {
+      opened: 'Открыто',
+      closed: 'Закрыто',
+    },
+    atm: {
+      opened: 'Работает',
+      closed: 'Не работает',
+      currencyOut: 'Выдача валют',
+      currencyIn: 'Приём валют',
+    },
+  },
+} as const;
+
+export const finance = {
+  title: 'Финансы',
+  cbr_pm_title: 'Цифровой рубль',
+  cbr_pm_open: 'Открыть счет цифрового рубля',
+  cbr_pm_name: 'Счет цифрового рубля',
+  cbr_pm_last_update_time: 'Баланс актуален на {date}',
+  cbr_pm_locked: 'Доступ ограничен',
+  cbr_pm_cert_revoke_hint: 'Аннулирован сертификат ключа',
+  cbr_pm_cert_revoke_btn: 'Перевыпустить сертификат',
+  cbr_pm_cert_blocked_btn: 'Возобновить доступ',
+  cbr_pm_cert_close_hint: 'Закрыт',
+  cbr_pm_cert_blocked_hint: 'Заблокирован',
+  availableBalance: 'Доступно',
+  bonusProductsTitle: 'ВЕСК.Клуб',
+  cardsAndAccountsTitle: 'Карты и счета',
+  cardTitle: 'Карты',
+  accountTitle: 'Счета',
+  savupAccountsTitle: 'Накопительные счета',
+  savupAndCurrentAccountsTitle: 'Текущие и накопительные счета',
+  depositTitle: 'Вклады',
+  loanTitle: 'Кредиты',
+  metalTitle: 'Металлические счета',
+  brokerTitle: 'Брокерские счета',
+  needPay: 'Внести',
+  until: 'до',
+  untilDate: 'До {date}',
+  balance: 'Баланс',
+  cbr_pm_state: {
+    blocked: 'Заблокирован',
+    closed: 'Закрыт',
+    opened: 'Открыт',
+  },
+  expanded: {
+    '1': '1',
+  },
+  open: {
+    cardsAndAccounts: '+ Открыть карту или счёт',
+    savupAccounts: '+ Открыть накопительный счёт',
+    savupAndCurrentAccounts: '+ Открыть счёт',
+    loan: '+ Оформить кредит',
+    card: '+ Открыть карту',
+    account: '+ Открыть счёт',
+    deposit: '+ Открыть вклад',
+    product: '+ Новый продукт',
+    metal: '+ Открыть металлический счёт',
+  },
+} as const;
+
+export const cardDetails = {
+  brandTitle: 'Платёжная система',
+  state: 'Статус',
+  cardLocked: 'Карта заблокирована',
+  info: 'Информация по карте',
+  brandHeader: 'Платёжная система',
+  title: 'Карта',
+  currentAccount: 'Текущий счёт',
+  balance: 'Остаток',
+  allCardAmount: 'Всего на карте',
+  remainderAmount: 'Доступный остаток',
+  ownerAmount: 'Собственные средства',
+  cardNumber: 'Номер счёта карты',
+  replenish: 'Пополнить',
+  transfer: 'Перевести',
+  more: 'Ещё',
+  limitRest: 'Остаток лимита',
+  limitRestTerm: 'Остаток лимита ({term})',
+  lock: 'Заблокировать',
+  reissue: 'Перевыпустить',
+  password: 'Кодовое слово',
+  limit: 'Лимиты',
+  tariff: 'Тариф',
+  limitTypes: {
+    day: 'день',
+    week: 'неделя',
+    infinity: 'бессрочный',
+  },
+  loan: {
+    allCardAmount: 'Всего на карте',
+    remainderAmount: 'Доступный остаток',
+    ownerAmount: 'Собственные средства',
+    loanLimit: 'Кредитный лимит',
+    graceDebt: 'Сумма задолженности в льготном периоде',
+    remainderAmountAvailable: 'Доступный кредитный лимит',
+    partialPaymentAmount: 'Сумма минимального платежа',
+    partialPaymentDate: 'Дата минимального платежа',
+    graceDate: 'Окончание льготного периода',
+    totalCreditAmount: 'Общая задолженность',
+    calcInterestAmount: 'Начисленные проценты',
+    restAmount: 'Остаток задолженности',
+  },
+  popup: {
+    header: 'Пополнение',
+    blockCard: 'Заблокировать карту',
+    unblockCard: 'Разблокировать карту',
+    accountAnotherBank: 'Со счёта в другом банке',
+    selfAccount: 'Со своего счёта',
+    cardAnotherBank: 'С карты другого банка',
+    statement: 'Выписка по карте',
+    accountStatement: 'Выписка по счёту',
+    limits: 'Лимиты',
+    setPin: 'Установить ПИН-код',
+    tariff: 'Тариф',
+  },
+  setPin: {
+    title: 'Установка ПИН-кода',
+    comment:
+      'Используйте клавиатуру на экране\n\nНе используйте простые комбинации, например, 1111 или 1234\n\nУбедитесь, что никто не видит, как вы его набираете',
+    commentMobile:
+      'Не используйте простые комбинации, например, 1111 или 1234\n\nУбедитесь, что никто не видит, как вы его набираете',
+    set: 'Установить',
+    toast: {
+      failure: 'Изменение ПИН-кода не удалось',
+      success: 'ПИН-код успешно изменен',
+    },
+    errors: {
+      empty: 'ПИН-код не должен быть пустым',
+      notFull: 'ПИН-код не заполнен до конца',
+      invalid: 'В ПИН-коде должны быть только цифры',
+    },
+  },
+  tabs: {
+    operation_history: {
+      title: 'История операций',
+    },
+    requisites: {
+      download: 'Скачать',
+      copy: 'Копировать',
+      title: 'Реквизиты',
+      bankName: 'Наименование банка',
+      bankBic: 'БИК банка',
+      bankInn: 'ИНН банка',
+      bankKpp: 'КПП банка',
+      kpp: 'КПП',
+      inn: 'ИНН',
+      bankCorrespondenceAcc: 'Корреспондентский счёт',
+      payeeName: 'Получатель',
+      payeeAccount: 'Счёт получателя',
+      startDate: 'Дата открытия',
+      copyTooltip: 'Скопировано в буфер обмена',
+      requisitesSent: 'Реквизиты отправлены',
+      errors: {
+        emailNullable: 'Не указан адрес e-mail',
+        emailInvalid: 'Введен некорректный e-mail',
+      },
+    },
+    overdraft: {
+      title: 'Овердрафт',
+      limit: 'Лимит овердрафта',
+      availableLimit: 'Доступный лимит',
+      ownerAmount: 'Собственные средства',
+    },
+    qr: {
+      title: 'QR-код',
+      description: 'Для пополнения счета покажите QR-код или отправьте ссылку',
+      shareImage: 'Поделиться изображением',
+      shareLink: 'Поделиться ссылкой',
+      copyTooltip: 'Скопировано в буфер обмена',
+    },
+  },
+  cardWidget: {
+    title: 'веск',
+  },
+} as const;
+
+export const accountDetails = {
+  title: 'Счёт',
+  brokerTitle: 'Брокерский счёт',
+  currentAccount: 'Текущий счёт',
+  blockageText: 'Расходные операции ограничены по счету / Интернет-банку',
+  blockedBalance: 'Заблокировано',
+  balance: 'Остаток',
+  metalbalance: 'Остаток в граммах',
+  accountNumber: 'Номер счёта',
+  interestRate: 'Процентная ставка',
+  replenish: 'Пополнить',
+  transfer: 'Перевести',
+  more: 'Ещё',
+  statement: 'Выписка',
+  lock: 'Заблокировать',
+  limit: 'Лимиты',
+  tariff: 'Тариф',
+  defaultAccount: 'Счёт по умолчанию',
+  standardBalance: 'Остаток',
+  blockage: 'Ограничения',
+  popup: {
+    header: 'Пополнение',
+    accountAnotherBank: 'Со счёта в другом банке',
+    selfAccount: 'Со своего счёта',
+    cardAnotherBank: 'С карты другого банка',
+    statement: 'Выписка по счёту',
+    additional_data: 'Дополнительные сведения',
+  },
+  escrow: {
+    detail: {
+      name: 'Эскроу счет',
+      balance: 'Остаток',
+      number: 'Номер счёта',
+    },
+  },
+  tabs: {
+    operation_history: {
+      title: 'История операций',
+    },
+    requisites: {
+      download: 'Скачать',
+      copy: 'Копировать',
+      title: 'Реквизиты',
+      accountNumber: 'Номер счёта',
+      bankName: 'Наименование банка',
+      bankBic: 'БИК банка',
+      bankInn: 'ИНН банка',
+      bankKpp: 'КПП банка',
+      bankCorrespondenceAcc: 'Корреспондентский счёт',
+      purposeTitle: 'Назначение платежа',
+      purpose:
+        'Перечисление денежных средств\nпо Договору {number} от {date}\nна брокерское обслуживание.\nБез НДС',
+      payeeName: 'Получатель',
+      kpp: 'КПП',
+      payeeAccount: 'Счёт получателя',
+      copyTooltip: 'Скопировано в буфер обмена',
+      inn: 'ИНН',
+      openDate: 'Дата открытия',
+      sendRequisites: 'Отправить реквизиты',
+      send: 'Отправить',
+      requisitesSent: 'Реквизиты отправлены',
+      emailPlaceholder: 'Адрес e-mail',
+      escrowContract: 'Договор долевого участия',
+      escrowAmount: 'Сумма депонирования',
+      escrowContractDate: 'Дата договора',
+      escrowEndDate: 'Срок условного депонирования',
+      beneficiaryDeveloper: 'Бенефициар (застройщик)',
+      beneficiaryDeveloperTaxIdentificationNumber: 'ИНН застройщика',
+      errors: {
+        emailNullable: 'Не указан адрес e-mail',
+        emailInvalid: 'Введен некорректный e-mail',
+      },
+    },
+    accounts: {
+      title: 'Счета',
+      type: 'Тип',
+      bourse: 'Биржа',
+      currency: 'Валюта',
+      account: 'Счёт',
+      amount: 'Сумма',
+    },
+    qr: {
+      title: 'QR-код',
+      description: 'Для пополнения счета покажите QR-код или отправьте ссылку',
+      shareImage: 'Поделиться изображением',
+      shareLink: 'Поделиться ссылкой',
+      copyTooltip: 'Скопировано в буфер обмена',
+    },
+  },
+  currencies: {
+    RUB: 'Рубли',
+    USD: 'Доллары',
+    EUR: 'Евро',
+    CNY: 'Юани',
+  },
+} as const;
+
+export const accountAdditionalData = {
+  title: 'Дополнительные сведения',
+  type: 'Тип счёта',
+  typeValue: 'Накопительный',
+  name: 'Наименование',
+  openDate: 'Дата открытия',
+  percentPaid: 'Выплачено процентов',
+  nextPercentPaidPeriod: 'Следующая выплата процентов',
+  percentAccrued: 'Начислено процентов',
+  accrual: 'Порядок начисления',
+  accrualType: 'На фактический остаток',
+  rateTitle: '% ставка от {from} до {to}',
+  rateTitleFrom: '% ставка от {from}',
+  rateTitleTo: '% ставка до {to}',
+  linkTitle: 'Условия счёта',
+} as const;
+
+export const accountBlockage = {
+  titleRestrictions: 'Ограничения на счете {accountNumber}',
+  titleSuspensions: 'Приостановления всех расходных операций на счете {accountNumber}',
+  summaryAmount: 'Общая сумма',
+  restrictionsNotFound: 'Ограничений нет',
+  suspensionsNotFound: 'Приостановлений нет',
+  reasonTitle: 'Основание',
+  reason: 'Реш. № {divisionNumber} от {divisionDate}',
+  taxAgencyNumber: 'Номер налогового органа',
+  cause: 'Причина',
+  taxAgencyName: 'Наименование налогового органа',
+  conditions: 'Условия',
+  amount: 'Сумма',
+  tabs: {
+    restrictions: 'Ограничения',
+    suspensions: 'Приостановления',
+  },
+} as const;
+
+export const bonusProductDetails = {
+  title: 'ВЕСК.Клуб',
+  availableBalance: 'Доступно баллов',
+  selectedCategory: 'Выбранная категория',
+  categories: 'Категории',
+  cashback: 'Кешбэк',
+  buttonChangeCategory: 'Изменить категорию',
+  compensate: 'Компенсировать',
+  rules: 'Правила программы',
+  nextMonth: '(со след. месяца)',
+  category: {
+    categories: {
+      travel: 'Путешествия',
+      products: 'Продукты',
+    },
+  },
+  tabs: {
+    operation_history: {
+      title: 'История операций',
+      bankName: 'ПАО ВЕСК Банк',
+      inPayment: 'Начисление',
+      outPayment: 'Списание',
+    },
+  },
+  bonus_operation_history: {
+    header: 'История начислений',
+  },
+  change_category: {
+    trips: 'Путешествия',
+    house_and_renovation: 'Дом и ремонт',
+    auto: 'Авто',
+    beauty: 'Красота',
+    entertainment: 'Развлечения',
+    for_all: 'На все',
+    saveButtonLabel: 'Сохранить',
+    modal: {
+      title: 'Выбранная категория начнёт действовать с 1-го числа следующего месяца',
+      understandButton: 'Понятно',
+    },
+  },
+} as const;
+
+export const category_page = {
+  clientTransferHeader: 'Клиенту банка',
+} as const;
+
+export const summary = {
+  title: {
+    loan_cert_full_repayment: 'Справка о полном погашении кредита',
+    loan_rest_debt: 'Справка об остатке ссудной задолженности',
+  },
+} as const;
+
+export const payments = {
+  emptyTitle_template: 'Отсутствуют шаблоны',
+  emptyTitle: 'Нет данных',
+  showMore: 'Показать ещё',
+  showAll: 'Показать всё',
+  collapse: 'Свернуть',
+  tabs: {
+    payment: 'Платежи',
+    transfer: 'Переводы',
+    template: 'Шаблоны',
+    fines: 'Счета на оплату',
+    cert: 'Выписки и справки',
+  },
+} as const;
+
+export const templates = {
+  editBtn: 'Редактировать',
+  templateName: 'Название шаблона',
+  canCreateTemplate: 'Создать шаблон',
+} as const;
+
+export const depositDetails = {
+  title: 'Вклад',
+  titleMobile: 'Вклад',
+  rate: 'Текущая процентная ставка',
+  currentBalance: 'Текущий остаток',
+  accruedInterest: 'Начисленные проценты',
+  depositEndDate: 'Дата окончания вклада',
+  replenish: 'Пополнить',
+  transfer: 'Перевести',
+  pay: 'Оплатить',
+  aboutDeposit: 'О вкладе',
+  more: 'Ещё',
+  statement: 'Выписка',
+  lock: 'Заблокировать',
+  dialogText: 'По данному продукту операция невозможна',
+  dialogButton: 'Понятно',
+  navigateButtons: {
+    replenish: 'Пополнить',
+    more: 'Ещё',
+    statement: 'Выписка',
+    closeDeposit: 'Закрыть вклад',
+    depositAgreement: 'Договор вклада',
+    withdrawal: 'Снять',
+    certificate: 'Справка',
+    fromAnotherBank: 'Из другого банка',
+    fromSelfAccount: 'Со своего счёта',
+    fromAnotherCard: 'С карты другого банка',
+  },
+  tabs: {
+    requisites: {
+      title: 'Реквизиты',
+      titleMobile: 'Реквизиты',
+      customerName: 'Владелец вклада',
+      accountNumber: 'Номер счёта',
+      customerInn: 'ИНН владельца',
+      bankInn: 'ИНН банка',
+      bankName: 'Наименование банка',
+      bankBic: 'БИК банка',
+      bankCorrAccount: 'Корреспондентский счёт',
+      download: 'Скачать',
+      copy: 'Копировать',
+      copyTooltip: 'Скопировано в буфер обмена',
+      contractNumber: 'Номер договора',
+      requisitesSent: 'Реквизиты отправлены',
+      errors: {
+        emailNullable: 'Не указан адрес e-mail',
+        emailInvalid: 'Введен некорректный e-mail',
+      },
+    },
+    information: {
+      title: 'Информация',
+      contractNumber: 'Номер договора',
+      contractStartDate: 'Дата начала договора',
+      contractEndDate: 'Дата окончания договора',
+      amountOnStartDate: 'Сумма на дату открытия',
+      duration: 'Срок вклада',
+      sumWithdrawal: 'Сумма к выплате',
+      returnDate: 'Дата возврата',
+      inPaymentsPeriod: 'Срок пополнения',
+      dateLastProl: 'Дата последней пролонгации',
+      minAmount: 'Минимальная сумма',
+      accountNumber: 'Номер счёта',
+      percentPaidPeriod: 'Периодичность выплаты процентов',
+      percentAccount: 'Счёт выплаты процентов',
+      amountProlong: 'Сумма пролонгации',
+      nextPercentPayDate: 'Дата следующей выплаты процентов',
+      nextPercentSum: 'Сумма следующей выплаты процентов',
+      endDate: 'Дата окончания вклада',
+      productName: 'Наименование вклада',
+      rate: 'Процентная ставка',
+      capitalManageable: 'Распоряжение капиталом',
+      prolongationCount: 'Количество пролонгаций',
+      allowInPayments: {
+        title: 'Пополнение',
+        true: 'Да',
+        false: 'Нет',
+      },
+      allowOutPayments: {
+        title: 'Частичное снятие',
+        true: 'Да',
+        false: 'Нет',
+      },
+      percentManageable: {
+        title: 'Распоряжение процентами',
+        true: 'Да',
+        false: 'Нет',
+        account: ', на счет {account}',
+      },
+      autoProlongation: {
+        title: 'Автопролонгация',
+        true: 'Да',
+        false: 'Нет',
+      },
+      state: {
+        title: 'Статус',
+        ProductState: {
+          open: 'Действующий',
+        },
+      },
+    },
+  },
+} as const;
+
+export const aboutDeposit = {
+  conditions: 'Условия',
+  title: 'О вкладе',
+  depositAmount: 'Сумма вклада',
+  depositAmountPrefix: 'от ',
+  term: 'Срок',
+  additionalConditions: 'Дополнительные условия',
+  emptyRestriction: ' (без ограничений)',
+  minBalance: 'Неснижаемый остаток',
+  interestOnCancel: 'Досрочное расторжение по ставке {value}%',
+  okBtn: 'Открыть вклад',
+  cancelBtn: 'Отмена',
+  totalRates: {
+    title: 'Процентные ставки',
+    titleSimple: 'Процентная ставка',
+    prefix: '{value}%',
+    from: 'от',
+    to: 'до',
+  },
+  termsDescription: {
+    sumTitle: 'Сумма',
+    termTitle: 'Срок',
+    rateTitle: 'Ставка',
+    from: 'от',
+    to: 'до',
+    prefix: '{value}%',
+    days: '{value} дн.',
+  },
+  totalSubRates: {
+    title: 'Ставки по процентным периодам',
+    prefix: '{value}%',
+    content: '- {index} процентный период (с {from} по {to} день)',
+  },
+  credit: {
+    content: 'Пополнение {condition}',
+    minimumAmount: 'минимальная сумма допвзноса {amount} {value}',
+    maxAmount: 'максимальная сумма допвзноса {amount} {value}',
+    startPeriodRestriction: 'в первые {interval} со дня открытия',
+    endPeriodRestriction: 'за {interval} до закрытия вклада',
+    conditions: {
+      true: 'предусмотрено',
+      false: 'не предусмотрено',
+    },
+  },
+  debit: {
+    content: 'Расходные операции {condition}',
+    minimumAmount: 'минимальная сумма списания {amount} {value}',
+    startPeriodRestriction: 'в первые {interval} со дня пролонгации вклада',
+    endPeriodRestriction: 'за {interval} до закрытия вклада',
+    conditions: {
+      true: 'предусмотрены',
+      false: 'не предусмотрены',
+    },
+  },
+  capitalization: {
+    prefix: 'Выплата процентов ',
+    type: {
+      '1': 'проценты выплачиваются на отдельный счет',
+      '2': 'проценты капитализируются на вкладе',
+    },
+  },
+  prolongation: {
+    content: 'Автоматическая пролонгация {condition}',
+    conditions: {
+      true: 'предусмотрена',
+      false: 'не предусмотрена',
+    },
+  },
+  currencies: {
+    RUB: 'Российский рубль',
+    USD: 'Доллар США',
+    EUR: 'Евро',
+  },
+} as const;
+
+export const aboutDepositAccount = {
+  conditions: 'Условия',
+  title: 'О накопительном счёте',
+  currency: 'Валюта',
+  emptyRestriction: ' (без ограничений)',
+  term: 'Срок',
+  withoutRestriction: 'Без ограничения срока',
+  termDays: '{value} дней',
+  maxSum: 'Максимальная сумма',
+  tooltip1: '* - процентная ставка на остаток устанавливается отдельно по каждому диапазону',
+  tooltip2: '** - На сумму превышения действует ставка вклада "До востребования"',
+  additionalConditions: 'Дополнительные условия',
+  interestOnCancel: 'Закрытие без пересчёта процентов',
+  oneClientRestriction: 'Одному клиенту может быть открыто не более одного счёта',
+  interestCharge: 'Начисление процентов {value}',
+  okBtn: 'Открыть счёт',
+  cancelBtn: 'Отмена',
+  currencies: {
+    RUB: 'Рубль РФ',
+    USD: 'Доллар США',
+    EUR: 'Евро',
+  },
+  totalRates: {
+    title: 'Процентные ставки',
+    prefix: '{value}% - ',
+    from: 'от',
+    to: 'до',
+  },
+  credit: {
+    content: 'Пополнение {condition}',
+    minimumAmount: 'минимальная сумма допвзноса {amount} {value}',
+    maxAmount: 'максимальная сумма допвзноса {amount} {value}',
+    startPeriodRestriction: 'в первые {interval} со дня открытия',
+    endPeriodRestriction: 'за {interval} до закрытия счёта',
+    conditions: {
+      true: 'предусмотрено',
+      false: 'не предусмотрено',
+    },
+  },
+  debit: {
+    content: 'Расходные операции {condition}',
+    minimumAmount: 'минимальная сумма списания {amount} {value}',
+    startPeriodRestriction: 'в первые {interval} со дня пролонгации вклада',
+    endPeriodRestriction: 'за {interval} до закрытия вклада',
+    conditions: {
+      true: 'предусмотрены',
+      false: 'не предусмотрены',
+    },
+  },
+  capitalization: {
+    prefix: 'Выплата процентов ',
+    type: {
+      '1': 'в последний день месяца на накопительный счёт (капитализация)',
+      '2': 'в последний день месяца на накопительный счёт (капитализация)',
+    },
+  },
+} as const;
+
+export const cardStatement = {
+  title: 'Выписка по карте',
+  incomingBalance: 'Входящий остаток',
+  outgoingBalance: 'Исходящий остаток',
+  dateFrom: 'Дата с',
+  dateTo: 'Дата по',
+  byPhone: 'По номеру телефона',
+  download: {
+    title: 'Скачать',
+    pdf: 'PDF',
+    xls: 'Excel',
+    oneC: '1C',
+    documents: 'Документы',
+    statementWithPdf: 'Выписка с документами (PDF)',
+    csv: 'CSV',
+    error: 'Ошибка сохранения документа',
+  },
+  print: {
+    title: 'Печать',
+    statement: 'Выписка',
+    documents: 'Документы',
+  },
+} as const;
+
+export const accountStatement = {
+  sendOnEmail: 'Отправить на почту',
+  title: 'Выписка по счёту',
+  incomingBalance: 'Входящий остаток',
+  outgoingBalance: 'Исходящий остаток',
+  dateFrom: 'Дата с',
+  dateTo: 'Дата по',
+  downloadPdf: 'Выписка PDF',
+  download: {
+    title: 'Скачать',
+    pdf: 'PDF',
+    xls: 'Excel',
+    oneC: '1C',
+    documents: 'Документы',
+    statementWithPdf: 'Выписка с документами (PDF)',
+    csv: 'CSV',
+  },
+  print: {
+    title: 'Печать',
+    statement: 'Выписка',
+    documents: 'Документы',
+  },
+  sendRequisites: {
+    title: 'Отправить выписку на почту',
+    selectFormat: 'Выберите формат',
+    enterEmail: 'Введите e-mail',
+    send: 'Отправить',
+    cancel: 'Отмена',
+    types: {
+      '1C': '1С',
+      pdf: 'Выписка в PDF',
+      pdf_orders: 'Документы в PDF',
+      xls: 'Excel',
+      csv: 'CSV',
+    },
+  },
+  deferredStatement: {
+    hint: 'Максимально возможный период для заказа выписки: 6 месяцев',
+    button: 'Заказать выписку на почту',
+    page: {
+      title: 'Выписка на почту по счету {number}',
+      hint: 'Максимально возможный период для заказа выписки: 6 месяцев',
+      startDate: 'Дата начала',
+      endDate: 'Дата окончания',
+      email: 'E-mail',
+      accept: 'Заказать',
+      cancel: 'Отмена',
+      errors: {
+        receiverEmail: {
+          nullable: 'E-mail не может быть пустым',
+          invalid: 'Проверьте правильность введенного E-mail',
+          incorrect: 'Проверьте правильность введенного E-mail',
+        },
+        startDate: {
+          nullable: 'Дата начала выписки должна быть выбрана',
+          futureDate: 'Дата начала не может быть больше текущей даты',
+        },
+        endDate: {
+          nullable: 'Дата окончания выписки должна быть выбрана',
+          futureDate: 'Дата окончания не может быть больше текущей даты',
+        },
+      },
+    },
+    successDialog: {
+      title: 'Запрос отправлен',
+      description: 'Выписка будет отправлена вам на почту после формирования',
+      close: 'Закрыть',
+    },
+    errorDialog: {
+      title: 'Запрос не отправлен',
+      description: 'Попробуйте позже',
+      close: 'Закрыть',
+    },
+  },
+} as const;
+
+export const sbpBanksPageTitle = 'Выберите банк' as const;
+
+export const sbpBankSelect = {
+  sbpBankDefault: 'Банк по умолчанию',
+  sbpBankChoose: 'Выберите банк',
+  sbpBankFooter: 'Выбран получателем по умолчанию',
+  sbpBankDefaultHint: 'Банк выбран получателем по умолчанию',
+} as const;
+
+export const sbpBankFilter = 'Поиск банка' as const;
+
+export const saveTemplateDialog = {
+  title: 'Сохранить шаблон',
+  name: 'Название шаблона',
+  save: 'Сохранить',
+  cancel: 'Отмена',
+} as const;
+
+export const createTemplateDialog = {
+  title: 'Создать шаблон',
+  success: 'Шаблон сохранён',
+  okBtn: 'Ок',
+  save: 'Сохранить',
+  cancel: 'Отмена',
+  templateName: 'Название шаблона',
+  namePlaceholder: 'Введите название',
+} as const;
+
+export const sendToEmailDialog = {
+  title: 'Отправить чек',
+  emailLabel: 'E-mail',
+  save: 'Отправить',
+  cancel: 'Отмена',
+  success: 'Чек отправлен',
+  okBtn: 'Ок',
+} as const;
+
+export const deleteDoc = {
+  text: {
+    template1: 'Удалить этот шаблон платежа?',
+    template: 'Удалить шаблон?',
+    periodic: 'Удалить этот периодический платеж?',
+    salary_registry: 'Удалить этот реестр',
+    salary_payroll: 'Удалить эту ведомость',
+    payment: 'Удалить этот платеж?',
+    default: 'Удалить этот документ?',
+  },
+  okButton: {
+    exit: 'Ок',
+    default: 'Удалить',
+  },
+  cancelButton: {
+    default: 'Отмена',
+  },
+  successText: {
+    periodic: 'Периодический платеж успешно удален',
+    template1: 'Шаблон платежа успешно удален',
+    template: 'Шаблон успешно удален',
+    default: 'Успешно удалено',
+  },
+} as const;
+
+export const periodic_rename = {
+  title: 'Переименовать',
+  petitionName: 'Наименование',
+  submit: 'Сохранить',
+  cancel: 'Отмена',
+  errors: {
+    name_invalid: 'Наименование идентично прошлому',
+    name_nullable: 'Наименование должно быть заполнено',
+    petitionId_nullable: 'Не найден платеж для переименования',
+  },
+} as const;
+
+export const paymentServiceModal = {
+  confirmOperation: 'Подтверждение операции',
+} as const;
+
+export const updateSbpBanks = {
+  pageTitle: 'Банк списания',
+  searchPlaceholder: 'Поиск банка',
+  confirmBtn: 'Сохранить',
+  confirmRemoveTitle: 'Удаление банка',
+  confirmRemoveText: 'Удалить {bankName} из списка?',
+  confirmRemoveBtn: 'Удалить',
+} as const;
+
+export const accountSubs = {
+  title: 'Настройки привязки счетов',
+  selectAccount: 'Выберите счёт',
+  notFound: 'Привязки не найдены',
+  accountsNotFound: 'Счета не найдены',
+  searchPlaceholder: 'Поиск',
+  modalTitle: 'Удалить привязку счета?',
+  delete: 'Удалить',
+  cancel: 'Отмена',
+  confirmOperation: 'Подтверждение операции',
+  ready: 'Готово',
+  successReady: 'Привязка счёта отключена',
+  message: 'Привязка счета для ТСП "{name}" отключена',
+  backButton: 'Назад',
+} as const;
+
+export const periodic_payments = {
+  title: 'Автоплатежи',
+  searchPlaceholder: 'Поиск',
+  intervals_filter: {
+    label: 'Периодичность',
+    all: 'Любая',
+    days: 'Ежедневно',
+    weeks: 'Еженедельно',
+    months: 'Ежемесячно',
+    years: 'Ежегодно',
+  },
+  interval_items: {
+    days: 'Ежедневный',
+    weeks: 'Еженедельный',
+    months: 'Ежемесячный',
+    years: 'Ежегодный',
+  },
+  orders_filter: {
+    all: 'Все',
+    active: 'Активные',
+    inactive: 'Аннулированные',
+  },
+} as const;
+
+export const depositAgreement = {
+  message:
+    'Обращаем внимание, заявки, направленные в Банк после {hours}:{minutes} (МСК), рассматриваются следующим днём',
+  confirm: 'Согласен',
+  cancel: 'Не согласен',
+} as const;
+
+export const productExistsDialog = {
+  content: 'Для закрытия счета обратитесь в Банк',
+  cancel: 'Закрыть',
+} as const;
+
+export const unpaidInterestDialog = {
+  title: 'Невыплаченные проценты',
+  content: 'Чтобы получить проценты рекомендуем закрыть счет {date} г.',
+  confirm: 'Продолжить',
+  cancel: 'Отмена',
+} as const;
+
+export const loanDetails = {
+  information: 'Информация',
+  repay: 'Погасить',
+  partialRepayment: 'Частичное погашение',
+  fullRepayment: 'Полное погашение',
+  tabs: {
+    information: {
+      contractNumber: 'Номер договора',
+      term: 'Срок кредита',
+      partialPaymentDateStart: 'Дата очередного платежа',
+      endDate: 'Дата окончания',
+      amount: 'Сумма кредита',
+      rate: 'Процентная ставка',
+      contractDate: 'Дата договора',
+      repaymentAccountBalance: 'Остаток на счёте погашения',
+      partialPaymentAmount: 'Сумма очередного платежа',
+      interestPaymentDay: 'День уплаты процентов',
+      totalAmount: 'Остаток задолженности',
+      state: {
+        title: 'Статус',
+        ProductState: {
+          open: 'Действующий',
+          close: 'Не активен',
+        },
+      },
+    },
+  },
+} as const;
+
+export const periodic_payment_panel = {
+  title: 'Периодический платеж',
+  paymentName: 'Наименование платежа',
+  paymentPeriod: 'Периодичность',
+  paymentFirstDate: 'Дата первого платежа',
+  runsCount: 'Количество платежей',
+  alertTitle: 'Внимание!',
+  alertText: 'Внимание! Комиссия рассчитывается и взимается Банком в момент исполнения перевода',
+  intervals_filter: {
+    label: 'Периодичность',
+    all: 'Любая',
+    days: 'Ежедневно',
+    weeks: 'Еженедельно',
+    months: 'Ежемесячно',
+    years: 'Ежегодно',
+  },
+  errors: {
+    emptyName: 'Наименования периодического платежа не должно быть пустым',
+    emptyInterval: 'Необходимо выбрать интервал',
+    emptyStartDate: 'Необходимо выбрать дату первого платежа',
+    invalidMinDate: 'Дата первого платежа должна быть больше текущей даты',
+    runsEmpty: 'Количество платежей не должно быть пустым',
+    minRuns: 'Количество платежей должно быть больше нуля',
+  },
+} as const;
+
+export const paymentQrTitle = 'Оплата по QR-коду' as const;
+
+export const revokePaymentWindow = {
+  title: 'Отменить запланированный платеж?',
+  continue: 'Да, отменить',
+  cancel: 'Нет',
+} as const;
+
+export const viewTitle = 'Детали заявления' as const;
+
+export const historyItemRestAmount = 'Остаток по платежу {amount}' as const;
+
+export const historyRejectAmount = 'Отказано {amount}' as const;
+
+export const payment_service = {
+  service: {
+    fio: 'ФИО',
+    amount: 'Сумма',
+    total: 'Итого',
+    totalCaps: 'ИТОГО',
+    forPayment: 'К оплате',
+    school: 'Школа',
+    payPeriod: 'Период оплаты',
+    address: 'Адрес',
+    balance: 'Остаток средств',
+    phone: 'Номер телефона',
+    infoAccount: 'ИНФОРМАЦИЯ ПО СЧЕТУ',
+  },
+  gate_fields: {
+    code: 'Код услуги',
+    balance: 'Баланс',
+    tariff: 'Тариф',
+    penalties: 'Пени',
+    debit: 'Долг',
+    sumCharge: 'Начислено',
+    sumPay: 'Оплачено',
+    recomAmount: 'Рекомендуемый платеж',
+    counterValue: 'Счетчик учтенный',
+    newCounterValue: 'Cчетчик фактический',
+    counterNumber: 'Номер счетчика',
+    consumption: 'Потребление',
+    consXtariff: 'Потребление x Тариф',
+  },
+} as const;

@@ -1,0 +1,374 @@
+// Base texts of signing in, registration, password change and operation confirmation.
+// Texts may hold "{name}" placeholders and, where a screen renders markup, HTML fragments;
+// those are shown only through the sanitising HTML view.
+
+export const login = {
+  title: 'Вход в интернет-банк',
+  qrTitle: 'Вход по QR коду',
+  registerTitle: 'Регистрация',
+  qrHint:
+    'Для завершения регистрации установите на мобильном устройстве приложение «PayControl», зайдите в приложение и отсканируйте QR-код',
+  login: 'Логин',
+  account: 'Номер карты/счёта',
+  password: 'Пароль',
+  enter: 'Войти',
+  signUp: 'Зарегистрироваться',
+  loading: 'Загрузка',
+  privacyPolicy: 'Политика конфиденциальности',
+  forgotLoginOrPassword: 'Забыли логин или пароль?',
+  header: {
+    tab: {
+      login: 'Вход',
+      branches: 'Отделения и банкоматы',
+      exchangeRates: 'Курсы валют',
+      news: 'Новости',
+    },
+  },
+  tab: {
+    login: 'По логину',
+    account: 'По номеру карты/счёта',
+    qr: 'По QR коду',
+  },
+  errors: {
+    generateQrError: 'Произошла ошибка при генерации QR кода',
+    authError: 'Ошибка авторизации. Попробуйте повторить позже',
+    emptyLoginError: 'Введите логин',
+    emptyCardError: 'Введите номер карты/счета',
+  },
+  restorePassword: {
+    title: 'Восстановление доступа',
+    login: 'Логин',
+    cardOrAccount: 'Номер карты или счёта',
+    phoneNumber: 'Номер телефона',
+    confirm: 'Продолжить',
+    cancel: 'Отмена',
+    nullPhone: 'Введите номер телефона',
+    nullLogin: 'Введите логин',
+    nullCardOrAccount: 'Введите номер карты или счёта',
+    informMessage: {
+      finalMessage: 'Используйте для входа логин и новый пароль',
+      understand: 'Понятно',
+    },
+    restoreVariants: {
+      login: 'По логину',
+      accountOrCard: 'По номеру карты/счёта',
+    },
+    confirmSms: {
+      message: 'На указанный вами номер \n{phone} было выслано \nSMS-сообщение с кодом',
+      codeLabel: 'Код из SMS',
+      workingTimer: 'Время действия кода:',
+      cancelTimer: 'Время действия кода истекло, <u>нажмите</u> для повторной отправки',
+      enterSms: 'Пожалуйста, введите SMS-код',
+      confirm: 'Подтвердить',
+      cancel: 'Отмена',
+      signError: 'Ошибка при подписании',
+    },
+    changePassword: {
+      title: 'Смена пароля',
+      tempPassword: 'Временный пароль',
+      newPassword: 'Новый пароль',
+      repeatNewPassword: 'Повторите новый пароль',
+      cancel: 'Отмена',
+      confirm: 'Сохранить',
+      minSymbol: '• Минимум 8 символов',
+      minNum: '• Минимум 1 цифра',
+      minUpperCase: '• Минимум 1 буква верхнего регистра',
+      minSpecialSymbol: '• Минимум 1 спец символ (* % ; # _)',
+      onlyLettersLatinAlphabet: '• Буквы только латинского алфавита',
+      errors: {
+        nullTempPassword: 'Не указан временный пароль',
+        nullNewPassword: 'Не указан новый пароль',
+        nullNewLogin: 'Не указан новый логин',
+        nullRepeatPassword: 'Не указано подтверждение пароля',
+        passwordsNotEquals: 'Пароли не совпадают',
+        badPassword: 'Пароль не удовлетворяет требованиям',
+      },
+    },
+  },
+  mkey: {
+    authByLoginAndPassword: 'Авторизоваться по логину и паролю',
+    title: 'Введите пин-код для авторизации',
+    auth: 'Войти',
+  },
+} as const;
+
+export const loginConfirm = {
+  title: 'Подтверждение входа',
+  error: 'Что-то пошло не так',
+  btnConfirm: 'Подтвердить',
+  btnCancel: 'Отмена',
+  confirmOperation: 'Подтверждение операции',
+  changeConfirmProvider: 'Изменить способ подтверждения',
+  pleaseWait: 'Пожалуйста, подождите',
+  smsOtp: {
+    message: 'На указанный вами номер {phone} было выслано SMS-сообщение с кодом',
+    codeLabel: 'Код из SMS',
+    workingTimer: 'Время действия кода:',
+    cancelTimer: 'Время действия кода истекло, <u>нажмите</u> для повторной отправки',
+    enterSms: 'Пожалуйста, введите SMS-код',
+  },
+  payControl: {
+    title: 'Подтверждение в PayControl',
+    message:
+      'Подтвердите вход в «Интернет банк» в мобильном приложении PayControl, нажав кнопку «Подтвердить»',
+    pleaseWait: 'Пожалуйста, подождите',
+  },
+  payControlSdkLogin: {
+    title: 'Введите код доступа',
+    subTitle: 'Требуемая длина кода - 4 символа',
+    invalidCode: 'Введён ошибочный код, осталось: {attempts} ',
+    attempt: 'попытка',
+    attempts: 'попытки',
+    attemptsZero: 'Попытки закончились',
+  },
+  mobileSign: {
+    confirmTitle: 'Подтвердите операцию через приложение "Мобильная подпись"',
+    cancelled: 'Операция отменена',
+  },
+  none: {
+    title: 'Операция не требует подписания',
+  },
+} as const;
+
+export const loginConfirmChange = {
+  chooseText: 'Выберите тип подтверждения входа в систему:',
+  btnSave: 'Сохранить',
+  btnCancel: 'Отмена',
+  providers: {
+    sms_otp: 'SMS',
+    pay_control: 'PayControl',
+    mkey: 'По пин-коду',
+    mobile_sign: 'Мобильная подпись',
+  },
+} as const;
+
+export const confirmPhones = {
+  title: 'Подтверждение',
+  message: 'На указанный вами номер {phone} было выслано SMS-сообщение с кодом',
+  codeLabel: 'Введите код подтверждения',
+  workingTimer: 'Время действия кода:',
+  cancelTimer: 'Время действия кода подтверждения истекло,<br><u>нажмите</u> для повторной отправки',
+  btnConfirm: 'Подтвердить',
+  btnCancel: 'Отмена',
+  enterSms: 'Пожалуйста, введите SMS-код',
+  loading: 'Загрузка',
+  errors: {
+    'otp.code.invalid': 'Введите код',
+  },
+} as const;
+
+export const confirmFraudPayment = {
+  title: 'Подтверждение',
+  message: 'На указанный вами номер {phone} было выслано SMS-сообщение с кодом',
+  codeLabel: 'Введите код подтверждения',
+  workingTimer: 'Время действия кода:',
+  cancelTimer: 'Время действия кода подтверждения истекло,<br><u>нажмите</u> для повторной отправки',
+  btnConfirm: 'Подтвердить',
+  btnCancel: 'Отмена',
+  enterSms: 'Пожалуйста, введите SMS-код',
+  loading: 'Загрузка',
+  errors: {
+    'otp.code.invalid': 'Введите код',
+  },
+} as const;
+
+export const autoReg = {
+  title: 'Регистрация',
+  number: 'Номер карты/счёта',
+  login: 'Логин',
+  phone: 'Номер телефона',
+  password: 'Пароль',
+  repassword: 'Повторите пароль',
+  next: 'Далее',
+  nextStep: 'Следующий шаг',
+  btnConfirm: 'Подтвердить',
+  btnCancel: 'Отмена',
+  errors: {
+    noLogin: 'Не указан логин',
+    badPassword: 'Пароль не удовлетваряет требованиям',
+    emptyNewPassword: 'Не указан новый пароль',
+    passwordNotEquals: 'Пароль не совпадает',
+    emptyCard: 'Не указан номер карты/счёта',
+    errorCard: 'Неверно указан номер карты/счёта',
+    emptyMobileNumber: 'Не указан номер телефона',
+    errorMobileNumber: 'Не верно указан номер телефона',
+    shortLogin: 'Слишком короткий логин',
+  },
+  final: {
+    finalMessage:
+      'Для Вас сформирована электронная подпись. Это позволит удобно и безопасно осуществлять вход в мобильный банк и подтверждать операции на Вашем устройстве без использования СМС-кодов.',
+    nextLoginFingerprint: 'Продолжить',
+    nextLoginFaceId: 'Продолжить с Face ID',
+    viewAndSign: 'Просмотреть и подписать',
+    nextLogin: 'Продолжить',
+  },
+  help: {
+    minSymbol: '• Минимум 8 символов',
+    minNum: '• Минимум 1 цифра',
+    minUpperCase: '• Минимум 1 буква верхнего регистра',
+    minSpecialSymbol: '• Минимум 1 спец символ (* % ; # _)',
+    onlyLettersLatinAlphabet: '• Буквы только латинского алфавита',
+  },
+  issueKey: {
+    title: 'Придумайте код доступа',
+    subTitle: 'Требуемая длина кода - 4 символа',
+    biometricAskFaceId: 'Использовать Face ID для входа?',
+    biometricAskFingerprint: 'Использовать отпечаток пальца для входа?',
+    use: 'Использовать',
+    onlyCode: 'Только код доступа',
+    pleaseWait: 'Пожалуйста, подождите',
+    repeatPin: 'Повторите код доступа',
+    reset: 'Сбросить',
+    pinError: 'Пин код не совпадает с изначальным!',
+    biometricAsk: 'Использовать биометрию для входа?',
+    codeActivationDontChange: 'Код активации не поменялся',
+    operationConfirm: 'Подтверждение операции',
+    bioCantGetAccess: 'Не удалось получить разрешение на использование биометрии',
+    bioRegError: 'Не удалось зарегестрировать вход по биометрическим данным',
+  },
+  keyAct: {
+    title: 'АКТ признания ключа проверки электронной подписи',
+    download: 'Скачать',
+    period: 'Срок действия',
+    nameHeader: 'Настоящим Актом признаётся ключ проверки электронной подписи, принадлежащий',
+    dboIdHeader: 'Идентификатор ДБО',
+    keyParams: 'Параметры ключа',
+    idHeader: 'Идентификатор ключа',
+    keyCheckHeader: 'Ключ проверки электронной подписи',
+    registerKey: 'Дата регистрации ключа',
+    corporateAddressHeader: 'Юридический адрес',
+    postAddressHeader: 'Почтовый адрес',
+    innHeader: 'ИНН',
+    kppHeader: 'КПП',
+    continue: 'Продолжить',
+    sign: 'Подписать',
+    pleaseWait: 'Пожалуйста, подождите',
+  },
+  last: {
+    title: 'Регистрация завершена',
+    textBody: 'Больше возможностей с новым приложением банка\n\nВЕСК всегда рядом',
+  },
+} as const;
+
+export const changePassword = {
+  title: 'Смена пароля',
+  message: 'На Ваш номер {phone} было выслано SMS-сообщение с одноразовым паролем для входа в Онлайн-Банк.',
+  oldPass: 'Текущий пароль',
+  newPass: 'Новый пароль',
+  passConfirm: 'Подтверждение пароля',
+  btnChange: 'Сменить пароль',
+  btnCancel: 'Отмена',
+  safety: {
+    minSymbol: 'Минимум 8 символов',
+    minNum: 'Минимум 1 цифра',
+    minUpperCase: 'Минимум 1 буква верхнего регистра',
+    minSpecialSymbol: 'Минимум 1 спец символ(* % ; # _)',
+    onlyLettersLatinAlphabet: 'Буквы только латинского алфавита',
+  },
+} as const;
+
+export const biometricAuth = {
+  android: {
+    signInTitle: 'Вход по биометрии',
+    biometricHint: 'Приложите палец к сканеру',
+    cancelButton: 'Отмена',
+  },
+  ios: {
+    lockOut:
+      'Авторизация по FaceId/TouchId запрещена. Пожалуйста, заблокируйте и разблокируйте экран, чтобы включить.',
+    goToSettingsButton: 'Настройки',
+    goToSettingsDescription:
+      'Авторизация по FaceId/TouchId выключена. Пожалуйста, включите авторизацию по FaceId или TouchId в настройках.',
+    cancelButton: 'Отмена',
+  },
+} as const;
+
+export const confirmOperation = {
+  title: 'Подтверждение операции {type}',
+  confirm: 'Подтвердить',
+  decline: 'Отклонить',
+  signSuccess: 'Операция подтверждена',
+  signError: 'Ошибка подтверждения',
+  declineSuccess: 'Операция отклонена',
+  codeLabel: 'Код подтверждения',
+  repeatCode: 'Отправить код повторно',
+  toKnowCode: 'Узнать код',
+  signedButton: 'Готово',
+  back: 'На главную',
+  exit: 'Закрыть приложение',
+  signPin: 'Введите пин код для подтверждения',
+  declinePin: 'Введите пин код для отклонения',
+  pleaseWait: 'Пожалуйста, подождите',
+  confirmOperation: 'Подтверждение операции',
+  btnCancel: 'Отмена',
+  operationTypes: {
+    authorization: 'авторизации',
+    signDocs: 'подписания документов',
+  },
+  payControlSdk: {
+    title: 'Введите код доступа',
+    confirm: 'Подтвердить',
+    subTitle: 'Требуемая длина кода - 4 символа',
+    invalidCode: 'Введён ошибочный код, осталось: {attempts} ',
+    attempt: 'попытка',
+    attempts: 'попытки',
+    pleaseWait: 'Пожалуйста, подождите',
+    attemptsZero: 'Попытки закончились',
+    byFingerprint: 'Подтвердить по отпечатку',
+    message: 'Подтвердите операцию в мобильном приложении PayControl нажав кнопку «Подтвердить»',
+  },
+  error: {
+    title: 'Ошибка при подтверждении операции',
+    closeButton: 'Закрыть',
+    notConfirm: 'Не удалось подтвердить',
+    сonfirmationNotReceived: 'Подтверждение не пришло',
+    responseTimeout: 'Не удалось дождаться ответа',
+  },
+  mobileSign: {
+    awaitingSignature: 'Ожидание подписания',
+    operationCancelled: 'Операция отменена',
+    cancel: 'Отмена',
+  },
+} as const;
+
+export const appSettings = {
+  settings: 'Настройки',
+  version: 'Версия приложения: {version}',
+  name: 'Наименование: {appName}',
+  packageName: 'Наименование пакета: {packageName}',
+  buildNumber: 'Номер сборки: {buildNumber}',
+  serverAddress: 'Адрес сервера:',
+} as const;
+
+export const confirm_after_resume_page = {
+  title: 'Введите пин-код для возобновления работы',
+  cancel: 'Отмена',
+  biometricTitle: 'Вход по биометрии',
+  localizedReason: 'Для возобновления работы',
+  invalidCode: 'Введён ошибочный код,\nосталось: {attempts} ',
+  attempt: 'попытка',
+  attempts: 'попытки',
+  attemptsZero: 'Попытки закончились',
+} as const;
+
+export const need_registration = {
+  message: 'Нет действующей электронной подписи в приложении, пройдите регистрацию',
+  registration: 'Пройти регистрацию',
+  attemptsZero: 'Попытки закончились',
+} as const;
+
+export const loginQr = {
+  title: 'Вход по QR коду',
+  confirmButton: 'Подтвердить',
+  cancelButton: 'Отмена',
+  mobileHeader: 'Сканирование QR кода',
+  hint: 'Убедитесь, что сканирование кода осуществляется с сайта банка. Если источник другой - отмените код',
+} as const;
+
+export const safety = {
+  failureAddBiometric: 'Биометрия отклонена',
+  successesAddBiometric: 'Биометрия успешно добавлена',
+  localizedReason: 'Для входа в приложение',
+  signInTitle: 'Добавление биометрии',
+  cancelButton: 'Отмена',
+} as const;
