@@ -105,8 +105,18 @@ export class NavigatorState extends State<NavigatorProps> {
     return this.routes[this.routes.length - 1] ?? null;
   }
 
+  /**
+   * True for a navigator that stands in for another one: it starts with no routes of its own and never
+   * mirrors the address bar, yet the navigator lookups (`Navigator.of`, `showDialog`, `Overlay.of`) find
+   * it. Such a subclass overrides the operations it forwards and its own `build`.
+   */
+  protected get forwards(): boolean {
+    return false;
+  }
+
   override initState(): void {
     super.initState();
+    if (this.forwards) return;
     const init = this.widget.initialRoutes;
     const initial = typeof init === 'function' ? init() : init;
     if (initial.length === 0) throw new StateError('a navigator needs at least one route');

@@ -189,7 +189,7 @@ export abstract class State<W = unknown> {
 
 /** Hosts a state at this position; used by `statefulWidget` components. */
 export function useStateHost(
-  createState: () => State<unknown>,
+  createState: (widget: unknown) => State<unknown>,
   widget: unknown,
   globalKey?: GlobalKey<State<unknown>>,
 ): {
@@ -202,7 +202,7 @@ export function useStateHost(
   let el = ref.current;
   const first = el === null;
   if (el === null) {
-    el = new Element(createState(), force, globalKey);
+    el = new Element(createState(widget), force, globalKey);
     el.parent = parent;
     ref.current = el;
     globalKey?._attach(el);
@@ -230,16 +230,17 @@ export type StatefulComponent<W, S extends object> = FunctionComponent<StatefulW
 
 /**
  * Makes a React component whose properties are the state's `widget`.
- * The name is explicit because builds are minified.
+ * The name is explicit because builds are minified. `createState` is given the first properties, so one
+ * component can host states of several classes (a factory passed in the properties).
  */
 export function statefulWidget<W extends object, S extends State<W>>(
   name: string,
-  createState: () => S,
+  createState: (widget: W) => S,
 ): StatefulComponent<W, S> {
   function Host(props: StatefulWidgetProps<W, S>): ReactNode {
     const { globalKey, ...widget } = props;
     const { element, built } = useStateHost(
-      createState as () => State<unknown>,
+      createState as (widget: unknown) => State<unknown>,
       widget,
       globalKey as GlobalKey<State<unknown>> | undefined,
     );

@@ -1,11 +1,24 @@
 // The base class of the application state: builds the application object below itself, so the
 // ancestor lookups inside buildApp find the application state.
 import { useEffect, type ReactNode } from 'react';
-import { Builder, State, StateError, createInherited, InheritedValue, type BuildContext } from '../../toolkit';
+import {
+  Builder,
+  createInherited,
+  InheritedValue,
+  Navigator,
+  State,
+  StateError,
+  type BuildContext,
+  type GlobalKey,
+  type NavigatorObserver,
+  type NavigatorState,
+  type Route,
+  type RouteSettings,
+} from '../../toolkit';
 import { AppInject } from '../injector/app_inject';
-import type { GlobalKey } from '../../toolkit';
+import { AppRouter } from '../src/router/app_router';
 import { localeListResolution, type LocaleLike } from './locale_resolution';
-import { AppLocale, AppRouter, AppThemes } from './pass_through';
+import { AppLocale, AppThemes } from './pass_through';
 
 export type PointerKind = 'touch' | 'mouse' | 'stylus' | 'invertedStylus' | 'trackpad' | 'unknown';
 
@@ -19,9 +32,9 @@ export class WebScrollBehavior {
 
 /** What the application object is made with. */
 export interface ApplicationSettings {
-  navigatorKey: GlobalKey | null;
-  onGenerateRoute: ((settings: unknown) => unknown) | null;
-  navigatorObservers: readonly unknown[];
+  navigatorKey: GlobalKey<NavigatorState> | null;
+  onGenerateRoute: ((settings: RouteSettings) => Route) | null;
+  navigatorObservers: readonly NavigatorObserver[];
   title: string;
   theme: unknown;
   themeAnimationDuration: number;
@@ -37,14 +50,26 @@ export const applicationSettings = createInherited<ApplicationSettings | null>('
   defaultValue: null,
 });
 
-/** The application object: publishes its settings and the document title. */
+/**
+ * The application object: publishes its settings and the document title, and holds the application
+ * navigator. That navigator starts at "/", mirrors its top page's name into the address bar (the root
+ * proxy stands above it, so it must be told) and takes the browser's Back.
+ */
 export function RanovaApp(props: { settings: ApplicationSettings; children?: ReactNode }): ReactNode {
-  const { title } = props.settings;
+  const { title, onGenerateRoute, navigatorKey, navigatorObservers } = props.settings;
   useEffect(() => {
     document.title = title;
   }, [title]);
   return (
     <InheritedValue inherited={applicationSettings} value={props.settings}>
+      {onGenerateRoute !== null ? (
+        <Navigator
+          globalKey={navigatorKey ?? undefined}
+          initialRoutes={() => [onGenerateRoute({ name: '/' })]}
+          observers={navigatorObservers}
+          mirrorUrl={true}
+        />
+      ) : null}
       {props.children}
     </InheritedValue>
   );
@@ -60,8 +85,11 @@ export abstract class RanovaState<W extends object = object> extends State<W> {
     return new WebScrollBehavior();
   }
 
-  /** Navigator observers the application adds after the history observer. */
-  getModuleObservable(): unknown[] {
+  /**
+   * Navigator observers: after the history observer on the application navigator, and for a module's
+   * own navigator (given its `parentPath`).
+   */
+  getModuleObservable(_opts: { parentPath?: string } = {}): NavigatorObserver[] {
     return [];
   }
 

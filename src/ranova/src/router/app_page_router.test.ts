@@ -6,7 +6,7 @@ import { LayoutResolver } from './layout_resolver';
 import { PageBuilder } from './page_builder';
 import { routerInjector } from './injector_port';
 import { PagePopupRoute } from './page_popup_route';
-import { PageRoute } from './toolkit_stand_in';
+import { PageRoute } from '../../../toolkit';
 
 const page = () => null;
 const L = (name: string): ElementLayout => Object.assign((c: ReactNode) => [name, c], { layoutName: name });

@@ -9,7 +9,7 @@ import { LayoutResolver } from './layout_resolver';
 import { LocaleInfo, wrapLocaleBuilder } from './locale_wrapper';
 import { PageBuilder } from './page_builder';
 import { routerInjector } from './injector_port';
-import { PageRoute, type Route, type RouteSettings } from './toolkit_stand_in';
+import { PageRoute, type Route, type RouteSettings } from '../../../toolkit';
 import { PagePopupRoute } from './page_popup_route';
 import { copyRouterMarks } from './guard_marks';
 
@@ -214,7 +214,7 @@ export class AppPageRouter {
     const page = (context: Parameters<PageBuilder['build']>[0]) => builder.build(context);
     // Until the adaptive modal route exists, a modal declaration opens as a popup.
     if (builder.modal || builder.popup) return new PagePopupRoute<T>(page, routeSettings);
-    return new PageRoute<T>(page, routeSettings);
+    return new PageRoute<T>({ builder: page, settings: routeSettings });
   };
 }
 

@@ -1,16 +1,23 @@
 import type { ReactNode } from 'react';
-import { registerReset } from '../../../toolkit/test_reset';
-import { Provide, type BuildContext, type NavigatorObserver, type Route, type RouteSettings, type State } from './toolkit_stand_in';
+import {
+  defineBehaviour,
+  GlobalKey,
+  LateInitializationError,
+  registerReset,
+  type BuildContext,
+  type Route,
+  type RouteSettings,
+  type StateClass,
+} from '../../../toolkit';
+import { AppInject } from '../../injector/app_inject';
+import { superBuild } from '../../app/super_build';
 import { AppPageRouter } from './app_page_router';
 import { AppModuleCollector } from './app_module_collector';
 import { LayoutResolver } from './layout_resolver';
-import { ProxyNavigator } from './proxy_navigator';
-import { AppRouterToken, type AppRouterLike } from './route_data';
+import { ProxyNavigator, type ProxyNavigatorState } from './proxy_navigator';
+import { AppRouterScope, type AppRouterLike } from './route_data';
 import { historyObserver } from './nav_history_observer';
 import type { ElementLayout, PageRouter } from './page_router';
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- mixin constructors take any arguments
-type StateCtor = abstract new (...args: any[]) => State<any>;
 
 export type RouteMerge = (moduleList: PageRouter[], appList: PageRouter[]) => PageRouter[];
 
@@ -24,7 +31,7 @@ export function bindRouteMerge(fn: RouteMerge): void {
 export const AppRouterFlags = { routerReady: false, mergeModuleRouters: false };
 
 /** Root behaviour: installs the layout table in the registry. */
-export function AppLayouts<B extends StateCtor>(Base: B) {
+export const AppLayouts = defineBehaviour('AppLayouts', <B extends StateClass>(Base: B) => {
   abstract class AppLayoutsState extends Base {
     /** The product's layout table. */
     get layoutTable(): Record<string, ElementLayout> {
@@ -39,13 +46,21 @@ export function AppLayouts<B extends StateCtor>(Base: B) {
     }
   }
   return AppLayoutsState;
-}
+});
 
-/** Root behaviour: the root route list, its resolver, the route factory and the root proxy. */
-export function AppRouter<B extends StateCtor>(Base: B) {
+/**
+ * Root behaviour: the root route list, its resolver, the route factory and the root proxy. Once the
+ * start-up has finished it opens the route the address bar named when the application was opened.
+ */
+export const AppRouter = defineBehaviour('AppRouter', <B extends StateClass>(Base: B) => {
   abstract class AppRouterState extends Base implements AppRouterLike {
     private _pageRouter?: AppPageRouter;
     readonly historyObserver = historyObserver();
+    /** The root proxy's key. */
+    readonly rootProxyKey = new GlobalKey<ProxyNavigatorState>('root proxy');
+    /** The route the address bar named at start, until it has been opened. */
+    addressRoute: string | undefined;
+    private addressScheduled = false;
 
     /** The product's route table; the base application has none. */
     get appRouters(): PageRouter[] {
@@ -53,12 +68,8 @@ export function AppRouter<B extends StateCtor>(Base: B) {
     }
 
     get pageRouter(): AppPageRouter {
-      if (!this._pageRouter) throw new Error("LateInitializationError: Field 'pageRouter' has not been initialized.");
+      if (!this._pageRouter) throw new LateInitializationError("Field 'pageRouter' has not been initialized.");
       return this._pageRouter;
-    }
-
-    getModuleObservable(_opts: { parentPath?: string }): NavigatorObserver[] {
-      return [];
     }
 
     override initState(): void {
@@ -69,37 +80,64 @@ export function AppRouter<B extends StateCtor>(Base: B) {
         for (const table of AppModuleCollector.getAllRoutersForMerge()) list = routeMerge(table, list);
       }
       this._pageRouter = new AppPageRouter(list);
+      // Read before the application navigator writes its first page into the address bar.
+      this.addressRoute = routeFromAddress(this._pageRouter, window.location);
     }
 
-    get onGenerateRoute(): (settings: RouteSettings) => Route {
+    override didChangeDependencies(): void {
+      super.didChangeDependencies();
+      if (this.addressScheduled) return;
+      this.addressScheduled = true;
+      const self: unknown = this;
+      const loaded = AppInject.isIn(self) ? self.isLoaded : Promise.resolve(true);
+      void loaded.then((ok) => (ok ? this.openAddressRoute() : undefined));
+    }
+
+    /** Opens the start address's route through the root proxy, so its guards run; once. */
+    async openAddressRoute(): Promise<unknown> {
+      const name = this.addressRoute;
+      this.addressRoute = undefined;
+      const proxy = this.rootProxyKey.currentState;
+      if (name === undefined || !proxy) return undefined;
+      const stack = proxy.navigatorState.stack;
+      if (stack[stack.length - 1]?.settings.name === name) return undefined;
+      return proxy.pushNamed(name);
+    }
+
+    /** The route factory; none while the table is empty, so the application shows no navigator. */
+    get onGenerateRoute(): ((settings: RouteSettings) => Route) | null {
+      if (this.pageRouter.routers.length === 0) return null;
       return (settings) => this.pageRouter.pageBuilder(settings);
     }
 
     override build(context: BuildContext): ReactNode {
-      // The theme behaviour's build, mixed in before this one.
-      const inner = Object.getPrototypeOf(AppRouterState.prototype) as { build(c: BuildContext): ReactNode };
-      const t = inner.build.call(this, context);
+      const t = superBuild(Base, this, context);
       if (!AppRouterFlags.routerReady) return t;
       return (
-        <Provide token={AppRouterToken} value={this as AppRouterLike}>
-          <ProxyNavigator isRoot={true}>{t}</ProxyNavigator>
-        </Provide>
+        <AppRouterScope.Provider value={this as AppRouterLike}>
+          <ProxyNavigator isRoot={true} globalKey={this.rootProxyKey}>
+            {t}
+          </ProxyNavigator>
+        </AppRouterScope.Provider>
       );
     }
   }
   return AppRouterState;
-}
+});
 
 /** The nearest application router above the context. */
 export function appRouterOf(context: BuildContext): AppRouterLike | undefined {
-  return context.read(AppRouterToken);
+  return AppRouterScope.maybeOf(context);
 }
 
 /**
  * The route name the address bar shows (the top page's name), when the root table resolves it.
  * Start-up opens it with a named push once it allows, so its guards run like any other request.
  */
-export function routeFromAddress(pageRouter: AppPageRouter, location: { pathname: string; hash?: string }): string | undefined {
+export function routeFromAddress(
+  pageRouter: AppPageRouter,
+  location: { pathname: string; hash?: string },
+): string | undefined {
   let name = location.pathname;
   try {
     name = decodeURIComponent(name);

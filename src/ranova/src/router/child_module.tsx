@@ -1,17 +1,32 @@
 import { isValidElement, type ReactNode } from 'react';
-import { GlobalKey, NavigatorView, routeOf, State, StateHost, type BuildContext, type NavigatorState } from './toolkit_stand_in';
+import {
+  GlobalKey,
+  mix,
+  Navigator,
+  routeOf,
+  State,
+  StateError,
+  statefulWidget,
+  type BuildContext,
+  type NavigatorState,
+  type Route,
+} from '../../../toolkit';
 import { PageRouter } from './page_router';
 import { AppPageRouter } from './app_page_router';
-import { AppRouterToken, RouteModuleParams } from './route_data';
+import { AppRouterScope, RouteModuleParams } from './route_data';
 import { RouterInfo } from './router_info';
 import type { RouteMap } from './page_router';
 
+interface ChildModuleProps {
+  create: () => RouteModuleState;
+}
+
 /** The state of a module route: resolves the rest of the path against the module's own table. */
-export abstract class RouteModuleState extends RouterInfo(State) {
+export abstract class RouteModuleState extends mix(State<ChildModuleProps>).with(RouterInfo) {
   pageRouter!: AppPageRouter;
-  readonly navigatorKey = new GlobalKey<NavigatorState>();
-  private vetoRoute?: { willPopCallbacks: Array<() => Promise<boolean>> };
-  private readonly veto = () => this.onWillPopScope();
+  readonly navigatorKey = new GlobalKey<NavigatorState>('module navigator');
+  private vetoRoute?: Route;
+  private removeVeto?: () => void;
 
   abstract get routers(): PageRouter[];
   abstract get ownNavigator(): boolean;
@@ -26,25 +41,20 @@ export abstract class RouteModuleState extends RouterInfo(State) {
 
   override didChangeDependencies(): void {
     super.didChangeDependencies();
-    // Stands in for the page behaviour of the back-button chain: the module joins its route's veto hooks.
+    // The module joins the back-button chain of the route that shows it.
     const route = routeOf(this.context);
     if (route && route !== this.vetoRoute) {
-      this.detachVeto();
-      route.willPopCallbacks.push(this.veto);
+      this.removeVeto?.();
+      this.removeVeto = route.addWillPopCallback(() => this.onWillPopScope());
       this.vetoRoute = route;
     }
   }
 
   override dispose(): void {
-    this.detachVeto();
-    super.dispose();
-  }
-
-  private detachVeto(): void {
-    const list = this.vetoRoute?.willPopCallbacks;
-    const i = list ? list.indexOf(this.veto) : -1;
-    if (list && i >= 0) list.splice(i, 1);
+    this.removeVeto?.();
+    this.removeVeto = undefined;
     this.vetoRoute = undefined;
+    super.dispose();
   }
 
   _createPageRouter(): AppPageRouter {
@@ -78,20 +88,19 @@ export abstract class RouteModuleState extends RouterInfo(State) {
         ? (route.settings.arguments as RouteMap)
         : {};
     if (!this.ownNavigator) {
-      if (s === undefined) throw new Error('A module without its own navigator needs a sub-path');
+      if (s === undefined) throw new StateError('a module without its own navigator needs a sub-path');
       const builder = this.pageRouter.findPageBuilder(s);
       Object.assign(args, builder.params);
       return builder.build(context);
     }
-    const root = context.read(AppRouterToken);
+    const root = AppRouterScope.maybeOf(context);
     const observers = root?.getModuleObservable?.({ parentPath: this.pageRouter.parentPath }) ?? [];
     args['withRouter'] = true;
     return (
       <div style={{ overflow: 'hidden' }}>
-        <NavigatorView
-          navKey={this.navigatorKey}
-          initialRoute={s}
-          onGenerateRoute={(settings) => this.pageRouter.pageBuilder(settings)}
+        <Navigator
+          globalKey={this.navigatorKey}
+          initialRoutes={() => [this.pageRouter.pageBuilder({ name: s ?? '/' })]}
           observers={[...observers]}
         />
       </div>
@@ -108,9 +117,9 @@ export abstract class RouteModuleState extends RouterInfo(State) {
   }
 }
 
-export function ChildModuleHost(props: { create: () => RouteModuleState }): ReactNode {
-  return <StateHost create={props.create} widget={props} />;
-}
+const ChildModuleHost = statefulWidget<ChildModuleProps, RouteModuleState>('ChildModule', (widget) =>
+  widget.create(),
+);
 
 /** The page of a module route. */
 export function childModule(create: () => RouteModuleState): ReactNode {
@@ -120,5 +129,5 @@ export function childModule(create: () => RouteModuleState): ReactNode {
 /** For a module element: whether its state shows its pages in a navigator of its own (read unmounted). */
 export function moduleOwnsNavigator(node: ReactNode): boolean | undefined {
   if (!isValidElement(node) || node.type !== ChildModuleHost) return undefined;
-  return (node.props as { create: () => RouteModuleState }).create().ownNavigator;
+  return (node.props as ChildModuleProps).create().ownNavigator;
 }

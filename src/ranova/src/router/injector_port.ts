@@ -1,9 +1,8 @@
 // What the router needs of the injector: the child-scope key, the child scopes and provider creation
-// (the framework's Injector), plus the application navigator behind `NavigatorKey`, which start-up
-// binds with `bindApplicationNavigator`.
-import { registerReset } from '../../../toolkit/test_reset';
+// (the framework's Injector), plus the application navigator behind the `NavigatorKey` it holds.
+import { NavigatorState, registerReset, StateError } from '../../../toolkit';
 import { Injector } from '../../injector/injector';
-import type { NavigatorState } from './toolkit_stand_in';
+import { NavigatorKey } from '../../injector/navigator_key';
 
 /** The injector's provider record; the router only keeps lists of them and hands them on. */
 export type Provider = object;
@@ -17,8 +16,10 @@ export interface RouterInjector {
   applicationNavigator(): NavigatorState;
 }
 
-function localInjector(): RouterInjector & { bindNavigator(fn: () => NavigatorState | undefined): void } {
-  let appNavigator: (() => NavigatorState | undefined) | undefined;
+type NavigatorLookup = () => NavigatorState | null | undefined;
+
+function localInjector(): RouterInjector & { bindNavigator(fn: NavigatorLookup): void } {
+  let appNavigator: NavigatorLookup | undefined;
   return {
     getScopeKey: () => Injector.scopeKey ?? undefined,
     setScopeKey: (k) => {
@@ -29,8 +30,8 @@ function localInjector(): RouterInjector & { bindNavigator(fn: () => NavigatorSt
     },
     createProvider: (providers, opts) => Injector.createProvider(providers, opts) as Promise<Map<unknown, unknown>>,
     applicationNavigator() {
-      const nav = appNavigator?.();
-      if (!nav) throw new Error('NavigatorKey: the application navigator is not mounted');
+      const nav = appNavigator ? appNavigator() : Injector.find(NavigatorKey)?.currentState;
+      if (!(nav instanceof NavigatorState)) throw new StateError('NavigatorKey: the application navigator is not mounted');
       return nav;
     },
     bindNavigator(fn) {
@@ -50,8 +51,8 @@ export function bindRouterInjector(injector: RouterInjector): void {
   current = injector;
 }
 
-/** Stand-in wiring of `NavigatorKey` while the local injector is in use. */
-export function bindApplicationNavigator(fn: () => NavigatorState | undefined): void {
+/** Where the application navigator is found; by default the `NavigatorKey` the injector holds. */
+export function bindApplicationNavigator(fn: NavigatorLookup): void {
   local.bindNavigator(fn);
 }
 

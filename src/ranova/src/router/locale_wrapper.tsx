@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
-import { registerReset } from '../../../toolkit/test_reset';
-import { Builder, type BuildContext } from './toolkit_stand_in';
+import { Builder, registerReset, type BuildContext } from '../../../toolkit';
 import type { ElementLayout, RouteMap } from './page_router';
 
 /** The locale reference of a matched declaration. */
@@ -42,7 +41,7 @@ export function bindLocaleOverride(fn: LocaleOverride): void {
 export function wrapLocaleBuilder(info: LocaleInfo): ElementLayout {
   return (child) => (
     <Builder
-      build={(context) => {
+      builder={(context) => {
         const map = info.localeMap();
         const page = typeof map['page'] === 'string' ? (map['page'] as string) : info.code;
         return localeOverride(child, context, info.localeMap, page);

@@ -1,5 +1,4 @@
-import { registerReset } from '../../../toolkit/test_reset';
-import type { NavigatorObserver, Route, RouteSettings } from './toolkit_stand_in';
+import { registerReset, type NavigatorObserver, type Route, type RouteSettings } from '../../../toolkit';
 
 /** Keeps the settings of the routes on the application navigator, bottom first. */
 export class NavHistoryObserver implements NavigatorObserver {
@@ -19,8 +18,7 @@ export class NavHistoryObserver implements NavigatorObserver {
     const i = this._history.indexOf(route.settings);
     if (i >= 0) this._history.splice(i, 1);
   }
-  didReplace(newRoute: Route | undefined, oldRoute: Route | undefined): void {
-    if (!oldRoute || !newRoute) return;
+  didReplace({ newRoute, oldRoute }: { newRoute: Route; oldRoute: Route }): void {
     const i = this._history.indexOf(oldRoute.settings);
     if (i >= 0) this._history[i] = newRoute.settings;
   }

@@ -9,17 +9,26 @@ import { historyObserver } from './nav_history_observer';
 import { DeferredLoadError, proxyOf, type ProxyNavigatorState } from './proxy_navigator';
 import { RouterInfo } from './router_info';
 import { childModule, RouteModuleState } from './child_module';
-import { GlobalKey, NavigatorView, State, StateHost, type BuildContext, type NavigatorState } from './toolkit_stand_in';
+import {
+  GlobalKey,
+  mix,
+  Navigator,
+  State,
+  statefulWidget,
+  type BuildContext,
+  type NavigatorState,
+} from '../../../toolkit';
 
 // A page that exposes its proxy navigator and its route information.
 const seen: Record<string, { nav: ProxyNavigatorState; params: RouteMap }> = {};
-class InfoPage extends RouterInfo(State)<{ name: string }> {
+class InfoPage extends mix(State<{ name: string }>).with(RouterInfo) {
   build(context: BuildContext): ReactNode {
     seen[this.widget.name] = { nav: proxyOf(context), params: this.params };
     return <div>page {this.widget.name}</div>;
   }
 }
-const pageOf = (name: string) => () => <StateHost create={() => new InfoPage()} widget={{ name }} />;
+const InfoPageView = statefulWidget<{ name: string }, InfoPage>('InfoPage', () => new InfoPage());
+const pageOf = (name: string) => () => <InfoPageView name={name} />;
 
 class Redirecting extends LayoutGuard {
   checkGuard = vi.fn(() => of(new CheckGuardResult(false, 'login')));
@@ -52,26 +61,27 @@ function table(): PageRouter[] {
 
 const appKey = new GlobalKey<NavigatorState>();
 // Stands for the themed application below the router behaviour: it builds the application navigator.
-class Themed extends State {
+class Themed extends State<object> {
   build(): ReactNode {
-    const self = this as unknown as App;
-    return <NavigatorView navKey={appKey} initialRoute="home" onGenerateRoute={self.onGenerateRoute} observers={[historyObserver()]} />;
+    const generate = (this as unknown as App).onGenerateRoute!;
+    return <Navigator globalKey={appKey} initialRoutes={() => [generate({ name: 'home' })]} observers={[historyObserver()]} />;
   }
 }
-class App extends AppRouter(AppLayouts(Themed)) {
+class App extends mix(Themed).with(AppLayouts, AppRouter) {
   override get appRouters() {
     return table();
   }
 }
+const AppView = statefulWidget('App', () => new App());
 
 async function start() {
   bindApplicationNavigator(() => appKey.currentState);
-  render(<StateHost create={() => new App()} widget={{}} />);
+  render(<AppView />);
   await flush();
   return appKey.currentState as NavigatorState;
 }
 const flush = () => act(async () => { for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0)); });
-const names = (nav: NavigatorState) => nav.routes.map((r) => r.settings.name);
+const names = (nav: NavigatorState) => nav.stack.map((r) => r.settings.name);
 
 describe('named navigation', () => {
   it('resolves the push promise with the pop value', async () => {
@@ -178,7 +188,7 @@ describe('module with its own navigator', () => {
     void seen.home.nav.pushNamed('doc/edit/5');
     await flush();
     expect(seen.edit.params).toMatchObject({ id: '5' });
-    expect(nav.top?.settings.arguments).toMatchObject({ withRouter: true });
+    expect(nav.stack.at(-1)?.settings.arguments).toMatchObject({ withRouter: true });
     act(() => nav.pop());
     void seen.home.nav.pushNamed('doc');
     await flush();

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { Builder, Provide, type BuildContext } from './toolkit_stand_in';
+import { Builder, StateError, type BuildContext } from '../../../toolkit';
 import { isListLayout, type LayoutFunction, type LayoutGuard, type PageFunction, type RouteMap } from './page_router';
 import type { LocaleInfo } from './locale_wrapper';
 import type { Provider } from './injector_port';
-import { RouteDataToken, RouteModuleParamsToken, RoutePageInfoToken, type RouteModuleParamsValue } from './route_data';
+import { RouteDataScope, RouteModuleParamsScope, RoutePageInfoScope, type RouteModuleParamsValue } from './route_data';
 import { ProxyNavigator } from './proxy_navigator';
-import { RouterLayout, RouterLayoutToken } from './router_layout';
+import { hasRouterLayout, RouterLayout } from './router_layout';
 import { moduleOwnsNavigator } from './child_module';
 
 /** A resolved path: everything needed to build the page of a route. */
@@ -25,23 +25,19 @@ export class PageBuilder {
   dataMaps?: RouteMap[];
 
   static of(context: BuildContext): PageBuilder {
-    const b = context.read(RoutePageInfoToken);
-    if (!b) throw new Error('No RoutePageInfo above this context');
+    const b = RoutePageInfoScope.maybeOf(context);
+    if (!b) throw new StateError('no RoutePageInfo above this context');
     return b;
   }
 
   build(context: BuildContext): ReactNode {
     const data: RouteMap = {};
     for (const m of this.dataMaps ?? []) Object.assign(data, m);
-    const body = this.loader ? <Builder build={(c) => this.getBodyPage(c)} /> : this.getBodyPage(context);
+    const body = this.loader ? <Builder builder={(c) => this.getBodyPage(c)} /> : this.getBodyPage(context);
     let el: ReactNode = <ProxyNavigator isRoot={false}>{body}</ProxyNavigator>;
-    if (Object.keys(data).length > 0) el = <Provide token={RouteDataToken} value={{ data }}>{el}</Provide>;
-    el = (
-      <Provide token={RoutePageInfoToken} value={this as PageBuilder}>
-        {el}
-      </Provide>
-    );
-    if (context.read(RouterLayoutToken) && !this.popup) return el;
+    if (Object.keys(data).length > 0) el = <RouteDataScope.Provider value={{ data }}>{el}</RouteDataScope.Provider>;
+    el = <RoutePageInfoScope.Provider value={this as PageBuilder}>{el}</RoutePageInfoScope.Provider>;
+    if (hasRouterLayout(context) && !this.popup) return el;
     return <RouterLayout>{el}</RouterLayout>;
   }
 
@@ -51,16 +47,14 @@ export class PageBuilder {
     if (allLists) {
       body = null; // the list layouts build the whole page; the innermost drops this placeholder
     } else {
-      if (!this.pageFunction) throw new Error('The route has no page function: ' + String(this.path));
+      if (!this.pageFunction) throw new StateError('the route has no page function: ' + String(this.path));
       body = this.pageFunction(context);
     }
     const owns = moduleOwnsNavigator(body);
     if (owns !== undefined) {
       const params: RouteModuleParamsValue = { subPath: this.subPath, modulePath: this.path, layouts: this.layouts };
       body = (
-        <Provide token={RouteModuleParamsToken} value={params}>
-          {body}
-        </Provide>
+        <RouteModuleParamsScope.Provider value={params}>{body}</RouteModuleParamsScope.Provider>
       );
       if (owns) return body;
     }
@@ -78,11 +72,11 @@ export class PageBuilder {
   }
 
   routerModule(context: BuildContext): ReactNode {
-    if (!this.pageFunction) throw new Error('The route has no page function: ' + String(this.path));
+    if (!this.pageFunction) throw new StateError('the route has no page function: ' + String(this.path));
     return (
-      <Provide token={RouteModuleParamsToken} value={{ subPath: this.subPath }}>
+      <RouteModuleParamsScope.Provider value={{ subPath: this.subPath }}>
         {this.pageFunction(context)}
-      </Provide>
+      </RouteModuleParamsScope.Provider>
     );
   }
 }

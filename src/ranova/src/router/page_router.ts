@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { Observable } from 'rxjs';
-import type { BuildContext } from './toolkit_stand_in';
+import type { BuildContext } from '../../../toolkit';
 import type { Provider } from './injector_port';
 
 export type RouteMap = Record<string, unknown>;

@@ -1,22 +1,21 @@
 import type { ReactNode } from 'react';
 import { filter, firstValueFrom, Subject, type Observable } from 'rxjs';
-import { registerReset } from '../../../toolkit/test_reset';
 import {
-  navigatorOf,
-  NavigatorToken,
-  Provide,
-  State,
-  StateHost,
+  Navigator,
+  NavigatorState,
+  registerReset,
+  StateError,
+  statefulWidget,
   type BuildContext,
-  type NavigatorLike,
-  type Overlay,
+  type GlobalKey,
+  type NavigatorProps,
+  type OverlayState,
   type Route,
-  type RoutePredicate,
-} from './toolkit_stand_in';
+} from '../../../toolkit';
 import { CheckGuardResult, type RouteMap } from './page_router';
 import type { PageBuilder } from './page_builder';
 import { routerInjector } from './injector_port';
-import { AppRouterToken, RouteModuleParams, type RouteModuleParamsValue } from './route_data';
+import { AppRouterScope, RouteModuleParams, type RouteModuleParamsValue } from './route_data';
 import { isGuardCheckedFor, markGuardRedirect } from './guard_marks';
 
 /** A guard check that could not be completed; it never lets the navigation through. */
@@ -35,6 +34,8 @@ export class DeferredLoadError extends Error {
   }
 }
 
+export type RoutePredicate = (route: Route) => boolean;
+
 interface Prepared {
   builder: PageBuilder;
   route: Route;
@@ -43,11 +44,19 @@ interface Prepared {
 
 const scopeCreations = new Map<string, Promise<void>>();
 
-/** The navigator every page finds above itself: forwards to a real navigator and adds named pushes. */
-export class ProxyNavigatorState extends State<{ isRoot: boolean; children?: ReactNode }> implements NavigatorLike {
+export interface ProxyNavigatorProps extends NavigatorProps {
+  isRoot: boolean;
+  children?: ReactNode;
+}
+
+/**
+ * The navigator every page finds above itself: a toolkit navigator with no routes of its own that
+ * forwards to a real one and adds named pushes.
+ */
+export class ProxyNavigatorState extends NavigatorState {
   static loadedRouters = new Map<string, boolean>();
 
-  isRoot = false;
+  private root = false;
   readonly pendingPushes = new Map<string, () => Promise<unknown>>();
   readonly pushQueue: string[] = [];
   _controller!: Subject<string>;
@@ -55,8 +64,21 @@ export class ProxyNavigatorState extends State<{ isRoot: boolean; children?: Rea
   moduleParams?: RouteModuleParamsValue;
   private readonly ready = new Set<string>();
 
+  override get widget(): ProxyNavigatorProps {
+    return super.widget as ProxyNavigatorProps;
+  }
+
+  protected override get forwards(): boolean {
+    return true;
+  }
+
+  /** True only for the proxy the application root puts around the whole application. */
+  override get isRoot(): boolean {
+    return this.root;
+  }
+
   override initState(): void {
-    this.isRoot = this.widget.isRoot;
+    this.root = this.widget.isRoot;
     super.initState();
     this._controller = new Subject<string>();
     this.valueChanges = this._controller.asObservable();
@@ -67,58 +89,61 @@ export class ProxyNavigatorState extends State<{ isRoot: boolean; children?: Rea
     super.dispose();
   }
 
-  build(context: BuildContext): ReactNode {
-    this.moduleParams ??= RouteModuleParams.of(context);
-    return (
-      <Provide token={NavigatorToken} value={this as NavigatorLike}>
-        {this.widget.children}
-      </Provide>
-    );
+  override build(): ReactNode {
+    this.moduleParams ??= RouteModuleParams.of(this.context);
+    return this.widget.children;
   }
 
-  get navigatorState(): NavigatorLike {
-    if (this.isRoot) return routerInjector().applicationNavigator();
-    return navigatorOf(this.context);
+  /** The navigator this proxy acts on: the application navigator for the root, else the one showing the page. */
+  get navigatorState(): NavigatorState {
+    if (this.root) return routerInjector().applicationNavigator();
+    const nav = Navigator.maybeOf(this.context);
+    if (!nav) throw new StateError('no Navigator above the page');
+    return nav;
   }
 
-  private get rootNavigator(): NavigatorLike {
-    return this.context.readRoot(NavigatorToken) ?? this;
+  private get rootNavigator(): NavigatorState {
+    return Navigator.maybeOf(this.context, { rootNavigator: true }) ?? this;
   }
 
-  get overlay(): Overlay {
+  override get overlay(): OverlayState | null {
     return this.navigatorState.overlay;
   }
 
-  push<T>(route: Route<T>): Promise<T | undefined> {
+  override push<T>(route: Route<T>): Promise<T | undefined> {
     return this.navigatorState.push(route);
   }
 
-  pushReplacement<T>(route: Route<T>, result?: unknown): Promise<T | undefined> {
-    return this.navigatorState.pushReplacement(route, result);
+  override pushReplacement<T>(route: Route<T>): Promise<T | undefined> {
+    return this.navigatorState.pushReplacement(route);
   }
 
-  pushAndRemoveUntil<T>(route: Route<T>, predicate: RoutePredicate): Promise<T | undefined> {
+  override pushAndRemoveUntil<T>(route: Route<T>, predicate: RoutePredicate): Promise<T | undefined> {
     return this.navigatorState.pushAndRemoveUntil(route, predicate);
   }
 
-  pop(result?: unknown): void {
+  override removeRoute(route: Route): void {
+    this.navigatorState.removeRoute(route);
+  }
+
+  override pop<T>(result?: T): void {
     const target = this.navigatorState;
     if (target.canPop()) return target.pop(result);
     const root = this.rootNavigator;
     if (root !== this && root.canPop()) root.pop(result);
   }
 
-  canPop(): boolean {
+  override canPop(): boolean {
     if (this.navigatorState.canPop()) return true;
     const root = this.rootNavigator;
-    return !this.isRoot && root !== this && root.canPop();
+    return !this.root && root !== this && root.canPop();
   }
 
-  popUntil(predicate: RoutePredicate): void {
+  override popUntil(predicate: RoutePredicate): void {
     this.navigatorState.popUntil(predicate);
   }
 
-  maybePop(result?: unknown): Promise<boolean> {
+  override maybePop<T>(result?: T): Promise<boolean> {
     return this.navigatorState.maybePop(result);
   }
 
@@ -128,7 +153,7 @@ export class ProxyNavigatorState extends State<{ isRoot: boolean; children?: Rea
     let result = new CheckGuardResult(true);
     try {
       for (const guard of builder.guards) {
-        if (!this.mounted) throw new Error('The navigator is gone');
+        if (!this.mounted) throw new StateError('the navigator is gone');
         const answer = await firstValueFrom(guard.checkGuard(this.context));
         if (!answer.passed) return answer;
         result = answer;
@@ -176,7 +201,7 @@ export class ProxyNavigatorState extends State<{ isRoot: boolean; children?: Rea
   }
 
   private prepare(path: string, args: RouteMap | undefined): Prepared | undefined {
-    const appRouter = this.context.read(AppRouterToken);
+    const appRouter = AppRouterScope.maybeOf(this.context);
     if (!appRouter) return undefined;
     const pageRouter = appRouter.pageRouter;
     const builder = pageRouter.findPageBuilder(path);
@@ -263,7 +288,7 @@ export class ProxyNavigatorState extends State<{ isRoot: boolean; children?: Rea
         this.pendingPushes.delete(id);
         return this.navigatorState.push(p.route) as Promise<T | undefined>;
       }
-      if (!this.isRoot) {
+      if (!this.root) {
         try {
           const appNav = routerInjector().applicationNavigator();
           this.pendingPushes.delete(id);
@@ -306,11 +331,12 @@ export class ProxyNavigatorState extends State<{ isRoot: boolean; children?: Rea
         for (const k of Object.keys(args)) if (k.includes('isModal')) delete args[k];
       }
       await this.takeTurn(id);
-      if (!this.isRoot) {
+      if (!this.root) {
         try {
           const appNav = routerInjector().applicationNavigator();
           this.pendingPushes.delete(id);
-          return appNav.pushNamedAndRemoveUntil<T>(path, predicate, args);
+          // The same route the application navigator's route factory makes for this path.
+          return appNav.pushAndRemoveUntil(p.route, predicate) as Promise<T | undefined>;
         } catch {
           return this.navigatorState.pushAndRemoveUntil(p.route, predicate) as Promise<T | undefined>;
         }
@@ -330,14 +356,24 @@ export class ProxyNavigatorState extends State<{ isRoot: boolean; children?: Rea
   }
 }
 
-export function ProxyNavigator(props: { isRoot: boolean; children?: ReactNode }): ReactNode {
-  return <StateHost create={() => new ProxyNavigatorState()} widget={props} />;
+const ProxyNavigatorHost = statefulWidget<ProxyNavigatorProps, ProxyNavigatorState>(
+  'ProxyNavigator',
+  () => new ProxyNavigatorState(),
+);
+const noRoutes: readonly Route[] = [];
+
+export function ProxyNavigator(props: {
+  isRoot: boolean;
+  children?: ReactNode;
+  globalKey?: GlobalKey<ProxyNavigatorState>;
+}): ReactNode {
+  return <ProxyNavigatorHost initialRoutes={noRoutes} {...props} />;
 }
 
 /** The nearest proxy navigator above the context (what pages navigate with). */
 export function proxyOf(context: BuildContext): ProxyNavigatorState {
-  const nav = navigatorOf(context);
-  if (!(nav instanceof ProxyNavigatorState)) throw new Error('No proxy navigator above this context');
+  const nav = Navigator.maybeOf(context);
+  if (!(nav instanceof ProxyNavigatorState)) throw new StateError('no proxy navigator above this context');
   return nav;
 }
 

@@ -1,6 +1,7 @@
-import { token, type BuildContext } from './toolkit_stand_in';
+import { createInherited, type BuildContext, type NavigatorObserver } from '../../../toolkit';
 import type { LayoutFunction, RouteMap } from './page_router';
 import type { PageBuilder } from './page_builder';
+import type { AppPageRouter } from './app_page_router';
 
 export interface RouteDataValue {
   readonly data: RouteMap;
@@ -11,25 +12,29 @@ export interface RouteModuleParamsValue {
   readonly layouts?: LayoutFunction[];
 }
 
-export const RouteDataToken = token<RouteDataValue>('RouteData');
-export const RoutePageInfoToken = token<PageBuilder>('RoutePageInfo');
-export const RouteModuleParamsToken = token<RouteModuleParamsValue>('RouteModuleParams');
+export const RouteDataScope = createInherited<RouteDataValue | undefined>('RouteData', { defaultValue: undefined });
+export const RoutePageInfoScope = createInherited<PageBuilder | undefined>('RoutePageInfo', { defaultValue: undefined });
+export const RouteModuleParamsScope = createInherited<RouteModuleParamsValue | undefined>('RouteModuleParams', {
+  defaultValue: undefined,
+});
 
 export const RouteData = {
   of(context: BuildContext): RouteDataValue | undefined {
-    return context.read(RouteDataToken);
+    return RouteDataScope.maybeOf(context);
   },
 };
 
 export const RouteModuleParams = {
   of(context: BuildContext): RouteModuleParamsValue | undefined {
-    return context.read(RouteModuleParamsToken);
+    return RouteModuleParamsScope.maybeOf(context);
   },
 };
 
-/** The application router state as the proxy navigator sees it. */
+/** The application router state as the proxy navigator and module routes see it. */
 export interface AppRouterLike {
-  readonly pageRouter: import('./app_page_router').AppPageRouter;
-  getModuleObservable?(opts: { parentPath?: string }): import('./toolkit_stand_in').NavigatorObserver[];
+  readonly pageRouter: AppPageRouter;
+  /** The root state's observers for a module's own navigator. */
+  getModuleObservable?(opts: { parentPath?: string }): readonly NavigatorObserver[];
 }
-export const AppRouterToken = token<AppRouterLike>('AppRouter');
+export const AppRouterScope = createInherited<AppRouterLike | undefined>('AppRouter', { defaultValue: undefined });
+

@@ -1,10 +1,7 @@
-import { routeOf, type RouteSettings, type State } from './toolkit_stand_in';
+import { defineBehaviour, LateInitializationError, routeOf, type RouteSettings, type StateClass } from '../../../toolkit';
 import type { RouteMap } from './page_router';
 import { RouteData } from './route_data';
 import { historyObserver } from './nav_history_observer';
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- mixin constructors take any arguments
-type StateCtor = abstract new (...args: any[]) => State<any>;
 
 function asMap(v: unknown): RouteMap {
   if (v === undefined || v === null) return {};
@@ -13,18 +10,18 @@ function asMap(v: unknown): RouteMap {
 }
 
 /** Gives a page state the parameters and data of the route it is shown in. */
-export function RouterInfo<B extends StateCtor>(Base: B) {
+export const RouterInfo = defineBehaviour('RouterInfo', <B extends StateClass>(Base: B) => {
   abstract class RouterInfoState extends Base {
     _routeInfoRead = false;
     private _params?: RouteMap;
     private _data?: RouteMap;
 
     get params(): RouteMap {
-      if (!this._params) throw new Error("LateInitializationError: Field 'params' has not been initialized.");
+      if (!this._params) throw new LateInitializationError("Field 'params' has not been initialized.");
       return this._params;
     }
     get data(): RouteMap {
-      if (!this._data) throw new Error("LateInitializationError: Field 'data' has not been initialized.");
+      if (!this._data) throw new LateInitializationError("Field 'data' has not been initialized.");
       return this._data;
     }
 
@@ -54,4 +51,4 @@ export function RouterInfo<B extends StateCtor>(Base: B) {
     }
   }
   return RouterInfoState;
-}
+});

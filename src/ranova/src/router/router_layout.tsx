@@ -1,8 +1,18 @@
 import type { ReactNode } from 'react';
-import { addPostFrameCallback, GlobalKey, Provide, State, StateHost, token, type BuildContext } from './toolkit_stand_in';
+import {
+  addPostFrameCallback,
+  createInherited,
+  GlobalKey,
+  State,
+  statefulWidget,
+  type BuildContext,
+} from '../../../toolkit';
 
-export const RouterLayoutToken = token<RouterLayoutState>('RouterLayout');
-const PageToken = token<State | undefined>('RouterLayoutPage');
+// Carries the page down to the layout's subtree; every rebuild counts as a change.
+const LayoutPage = createInherited<State | undefined>('RouterLayoutPage', {
+  defaultValue: undefined,
+  updateShouldNotify: () => true,
+});
 
 let awaitLoad: Promise<void> | undefined;
 function ensureAwaitLoad(): void {
@@ -15,7 +25,7 @@ export class RouterLayoutState extends State<{ children?: ReactNode }> {
   pageCode?: string;
   page?: State;
   readonly layoutListeners: Array<() => void> = [];
-  readonly providerKey = new GlobalKey<unknown>();
+  readonly providerKey = new GlobalKey('router layout provider');
 
   override initState(): void {
     ensureAwaitLoad();
@@ -47,13 +57,7 @@ export class RouterLayoutState extends State<{ children?: ReactNode }> {
 
   build(_context: BuildContext): ReactNode {
     ensureAwaitLoad();
-    return (
-      <Provide token={RouterLayoutToken} value={this as RouterLayoutState}>
-        <Provide token={PageToken} value={this.page}>
-          {this.widget.children}
-        </Provide>
-      </Provide>
-    );
+    return <LayoutPage.Provider value={this.page}>{this.widget.children}</LayoutPage.Provider>;
   }
 }
 
@@ -63,8 +67,17 @@ export class NullRouterLayoutState extends RouterLayoutState {
   override addLayoutListener(): void {}
 }
 
-export function RouterLayout(props: { children?: ReactNode }): ReactNode {
-  return <StateHost create={() => new RouterLayoutState()} widget={props} />;
+const RouterLayoutHost = statefulWidget<{ children?: ReactNode }, RouterLayoutState>(
+  'RouterLayout',
+  () => new RouterLayoutState(),
+);
+
+/** Whether a layout encloses the context. */
+export function hasRouterLayout(context: BuildContext): boolean {
+  return context.findAncestorStateOf(RouterLayoutState) !== null;
 }
 
-RouterLayout.of = (context: BuildContext): RouterLayoutState => context.read(RouterLayoutToken) ?? new NullRouterLayoutState();
+export const RouterLayout = Object.assign(RouterLayoutHost, {
+  of: (context: BuildContext): RouterLayoutState =>
+    context.findAncestorStateOf(RouterLayoutState) ?? new NullRouterLayoutState(),
+});

@@ -5,7 +5,7 @@ import { AppModuleCollector } from './app_module_collector';
 import { NavHistoryObserver } from './nav_history_observer';
 import { PageRouter } from './page_router';
 import { NullRouterLayoutState, RouterLayout, type RouterLayoutState } from './router_layout';
-import { BuildContext, PageRoute, State, StateHost } from './toolkit_stand_in';
+import { Builder, PageRoute, State, statefulWidget, type BuildContext } from '../../../toolkit';
 
 describe('module collector', () => {
   it('is empty without modules and keeps module order otherwise', () => {
@@ -27,12 +27,13 @@ describe('module collector', () => {
 describe('navigation history', () => {
   it('mirrors pushes, pops, removals and replacements by settings identity', () => {
     const h = new NavHistoryObserver();
-    const [a, b, c, d] = ['a', 'b', 'c', 'd'].map((n) => new PageRoute(() => null, { name: n }));
+    const route = (name: string) => new PageRoute({ builder: () => null, settings: { name } });
+    const [a, b, c, d] = ['a', 'b', 'c', 'd'].map(route);
     for (const r of [a, b, c]) h.didPush(r);
     expect(h.history.at(-2)).toBe(b.settings);
-    h.didReplace(d, b);
+    h.didReplace({ newRoute: d, oldRoute: b });
     expect(h.history.map((s) => s.name)).toEqual(['a', 'd', 'c']);
-    h.didRemove(new PageRoute(() => null, { name: 'a' })); // equal name, other settings: nothing happens
+    h.didRemove(route('a')); // equal name, other settings: nothing happens
     h.didRemove(a);
     h.didPop();
     expect(h.history.map((s) => s.name)).toEqual(['d']);
@@ -44,7 +45,7 @@ describe('router layout', () => {
   it('notifies after the frame, once per setter, and a null state outside any layout', async () => {
     let layout!: RouterLayoutState;
     const calls: string[] = [];
-    class Page extends State {
+    class Page extends State<object> {
       override initState() {
         layout = RouterLayout.of(this.context);
         layout.addLayoutListener(() => calls.push(layout.title));
@@ -56,13 +57,22 @@ describe('router layout', () => {
         return null;
       }
     }
-    render(<RouterLayout><StateHost create={() => new Page()} widget={{}} /></RouterLayout>);
+    const PageView = statefulWidget('Page', () => new Page());
+    let outer!: BuildContext;
+    render(
+      <>
+        <Builder builder={(c) => ((outer = c), null)} />
+        <RouterLayout>
+          <PageView />
+        </RouterLayout>
+      </>,
+    );
     await act(() => new Promise((r) => setTimeout(r, 5)));
     expect(calls).toEqual(['Оплата услуг', 'Оплата услуг']);
-    const outside = RouterLayout.of(new BuildContext(null));
+    const outside = RouterLayout.of(outer);
     expect(outside).toBeInstanceOf(NullRouterLayoutState);
     outside.setTitle('x');
     expect(outside.title).toBe('');
-    expect(RouterLayout.of(new BuildContext(null))).not.toBe(outside);
+    expect(RouterLayout.of(outer)).not.toBe(outside);
   });
 });
