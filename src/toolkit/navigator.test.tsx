@@ -13,6 +13,7 @@ import {
   NavigatorState,
   Overlay,
   OverlayEntry,
+  OverlayState,
   PageRoute,
   Route,
   RouteObserver,
@@ -23,6 +24,7 @@ import {
   statefulWidget,
   type BuildContext,
   type NavigatorObserver,
+  type NavigatorProps,
   type RouteAware,
   type StateClass,
 } from './index';
@@ -335,6 +337,65 @@ describe('routes built under the opener context', () => {
     expect([rootKey.currentState!.isRoot, nearest.isRoot]).toEqual([true, false]);
     act(() => void nearest.push(page('/inner/2')));
     expect(window.location.pathname).toBe('/outer');
+  });
+});
+
+describe('a forwarding navigator', () => {
+  // Stands in for the navigator above it: no routes of its own, every push goes on to the real one.
+  class Forwarder extends NavigatorState {
+    protected override get forwards(): boolean {
+      return true;
+    }
+    private get target(): NavigatorState {
+      return Navigator.of(this.context);
+    }
+    override push<T>(route: Route<T>): Promise<T | undefined> {
+      return this.target.push(route);
+    }
+    override get overlay(): OverlayState | null {
+      return this.target.overlay;
+    }
+    override build(): ReactNode {
+      return (this.widget as NavigatorProps & { children?: ReactNode }).children;
+    }
+  }
+  function ForwarderView(props: { globalKey: GlobalKey<Forwarder>; children?: ReactNode }): ReactNode {
+    return <ForwarderHost initialRoutes={[]} {...props} />;
+  }
+  const ForwarderHost = statefulWidget<NavigatorProps & { children?: ReactNode }, Forwarder>(
+    'Forwarder',
+    () => new Forwarder(),
+  );
+
+  it('is what the lookups return, starts empty, leaves the address alone and forwards dialogs', async () => {
+    window.history.replaceState(null, '', '/start');
+    let inner: BuildContext | null = null;
+    const rootKey = new GlobalKey<NavigatorState>();
+    const forwarderKey = new GlobalKey<Forwarder>();
+    render(
+      <Navigator
+        globalKey={rootKey}
+        initialRoutes={[
+          page('/home', () => (
+            <ForwarderView globalKey={forwarderKey}>
+              <Builder builder={(context) => ((inner = context), <p>home</p>)} />
+            </ForwarderView>
+          )),
+        ]}
+      />,
+    );
+    const forwarder = forwarderKey.currentState!;
+    expect(Navigator.of(inner!)).toBe(forwarder);
+    expect([forwarder.stack.length, forwarder.isRoot, rootKey.currentState!.isRoot]).toEqual([0, false, true]);
+    expect(Overlay.of(inner!)).toBe(rootKey.currentState!.overlay);
+    let closed: Promise<string | undefined> | null = null;
+    act(() => {
+      closed = showDialog<string>(inner!, () => <p>dialog</p>, { useRootNavigator: false });
+    });
+    expect(names(rootKey.currentState!)).toEqual(['/home', '(unnamed)']);
+    expect(window.location.pathname).toBe('/home');
+    act(() => rootKey.currentState!.pop('ok'));
+    expect(await closed).toBe('ok');
   });
 });
 

@@ -224,6 +224,23 @@ describe('State lifecycle', () => {
     expect(found).toEqual(['inner', 'root', 'inner', 'null']);
   });
 
+  it('hands the first properties to the state factory, once', () => {
+    class Named extends State<{ make: () => Named }> {
+      constructor(readonly label: string) {
+        super();
+      }
+      build(): ReactNode {
+        return this.label;
+      }
+    }
+    const Host = statefulWidget<{ make: () => Named }, Named>('Host', (widget) => widget.make());
+    let made = 0;
+    const make = (label: string) => () => (made++, new Named(label));
+    const view = render(<Host make={make('first')} />);
+    view.rerender(<Host make={make('second')} />);
+    expect([view.container.textContent, made]).toEqual(['first', 1]);
+  });
+
   it('throws for a missing inherited value without a default', () => {
     const Missing = createInherited<string>('Missing');
     const WithDefault = createInherited<string>('WithDefault', { defaultValue: 'd' });

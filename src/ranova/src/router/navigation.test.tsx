@@ -13,6 +13,7 @@ import {
   GlobalKey,
   mix,
   Navigator,
+  showDialog,
   State,
   statefulWidget,
   type BuildContext,
@@ -20,10 +21,10 @@ import {
 } from '../../../toolkit';
 
 // A page that exposes its proxy navigator and its route information.
-const seen: Record<string, { nav: ProxyNavigatorState; params: RouteMap }> = {};
+const seen: Record<string, { nav: ProxyNavigatorState; params: RouteMap; context: BuildContext }> = {};
 class InfoPage extends mix(State<{ name: string }>).with(RouterInfo) {
   build(context: BuildContext): ReactNode {
-    seen[this.widget.name] = { nav: proxyOf(context), params: this.params };
+    seen[this.widget.name] = { nav: proxyOf(context), params: this.params, context };
     return <div>page {this.widget.name}</div>;
   }
 }
@@ -133,6 +134,35 @@ describe('named navigation', () => {
     await flush();
     expect(loader).toHaveBeenCalledTimes(3); // failed, retried, then once for lazy/2
     expect(names(nav)).toEqual(['home', 'lazy/1', 'lazy/2']);
+  });
+});
+
+describe('proxy navigator', () => {
+  it('is the navigator a page finds; dialogs and pops go through it to the right navigator', async () => {
+    const nav = await start();
+    const home = seen.home;
+    expect(Navigator.of(home.context)).toBe(home.nav);
+    expect([home.nav.stack.length, home.nav.isRoot, Navigator.of(home.context, { rootNavigator: true }).isRoot]).toEqual([0, false, true]);
+    expect(home.nav.canPop()).toBe(false);
+    act(() => home.nav.pop()); // nothing to pop anywhere: no error
+    let closed: Promise<string | undefined> | undefined;
+    act(() => {
+      closed = showDialog<string>(home.context, () => <p>dialog</p>);
+    });
+    expect(nav.stack).toHaveLength(2);
+    expect(home.nav.canPop()).toBe(true);
+    act(() => home.nav.pop('ok'));
+    expect(await closed).toBe('ok');
+
+    // On the first page of a module's own navigator, pop falls back to the application navigator.
+    void home.nav.pushNamed('doc');
+    await flush();
+    expect(seen.start.nav.navigatorState).not.toBe(nav);
+    expect(seen.start.nav.canPop()).toBe(true);
+    act(() => seen.start.nav.popUntil(() => false));
+    expect(names(nav)).toEqual(['home', 'doc']);
+    act(() => seen.start.nav.pop());
+    expect(names(nav)).toEqual(['home']);
   });
 });
 
