@@ -4,6 +4,9 @@
 import type { ReactNode } from 'react';
 import { Client } from '@stomp/stompjs';
 import SockJS from 'sockjs-client';
+import { lastValueFrom } from 'rxjs';
+import { ServerErrorList } from '../../ranova';
+import { HttpBankService } from '../../zolfin_core';
 import {
   Navigator,
   PageRoute,
@@ -14,8 +17,22 @@ import {
   type BuildContext,
 } from '../../toolkit';
 
-type Probe = { vetoBack: boolean; feed: string[] };
-const probe: Probe = { vetoBack: false, feed: [] };
+type Probe = {
+  vetoBack: boolean;
+  feed: string[];
+  api(method: 'get' | 'post', path: string): Promise<unknown>;
+};
+const bank = new HttpBankService();
+bank.postConstruct();
+const probe: Probe = {
+  vetoBack: false,
+  feed: [],
+  // Errors come back as their codes so the test can read them.
+  api: (method, path) =>
+    lastValueFrom(method === 'get' ? bank.get(path) : bank.post(path, {}), { defaultValue: null }).catch(
+      (e: unknown) => ({ error: e instanceof ServerErrorList ? e.code : String(e) }),
+    ),
+};
 (window as unknown as { __probe: Probe }).__probe = probe;
 
 class SecondPageState extends State<Record<string, never>> {
