@@ -1,0 +1,39 @@
+// Process-wide registry of the state factories of deferred screen elements.
+import { registerReset } from '../../toolkit/test_reset';
+import type { DeferredState, ElementType } from '../controls/deferred_state';
+import { renderValue } from '../injector/keys';
+
+let indexMap = new Map<ElementType, () => unknown>();
+let deferredLoaded = false;
+
+registerReset(() => {
+  indexMap = new Map();
+  deferredLoaded = false;
+});
+
+/** State factories of deferred elements, by element type; filled once the deferred code has loaded. */
+export function deferredIndex(): ReadonlyMap<ElementType, () => unknown> {
+  return indexMap;
+}
+
+export function isDeferredLoaded(): boolean {
+  return deferredLoaded;
+}
+
+/**
+ * Waits, without holding up the caller, until every record's code has loaded (a failed load
+ * counts as done), then files the factories of a fresh list. A failing `elementType` stops the
+ * filling and leaves the flag unset, so the next application state tries again.
+ */
+export function loadDeferred(states: () => readonly DeferredState[]): Promise<void> | null {
+  if (deferredLoaded) return null;
+  const waits = states().map((s) => s.loaded.then(
+    () => undefined,
+    () => undefined,
+  ));
+  return Promise.all(waits).then(() => {
+    for (const record of states()) indexMap.set(record.elementType(), record.stateFactory);
+    deferredLoaded = true;
+    console.debug(`all load deferred widget state ${renderValue(indexMap)}`);
+  });
+}

@@ -1,0 +1,124 @@
+import { describe, expect, it } from 'vitest';
+import {
+  calculateDateInMoth,
+  dateTimeSecondsToTimeZone,
+  dateTimeSecondsToTimeZoneUtc,
+  dateTimeToLongTextRu,
+  dateTimeToShortText,
+  dateTimeToShortTextRu,
+  dateTimeToText,
+  dateTimeToTimeZone,
+  dateToLongTextRu,
+  dateToString,
+  dateToText,
+  dateToTextMonth,
+  dateToTextRu,
+  dateToTextShort,
+  dateToTextTimeShort,
+  getDateFormatRu,
+  localDateFormat,
+  parseDate,
+  type DateFormat,
+} from './date_utils';
+import { FormatError } from './format_error';
+
+const sample = new Date(2024, 2, 5, 9, 7, 3);
+const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);
+
+describe('shared formats', () => {
+  const writes: Array<[string, () => DateFormat, string]> = [
+    ['localDateFormat', localDateFormat, '2024-03-05'],
+    ['dateTimeToTimeZone', dateTimeToTimeZone, '2024-03-05T09:07'],
+    ['dateTimeSecondsToTimeZone', dateTimeSecondsToTimeZone, '2024-03-05T09:07:03'],
+    ['dateTimeSecondsToTimeZoneUtc', dateTimeSecondsToTimeZoneUtc, '2024-03-05T09:07:03'],
+    ['dateToText', dateToText, '05.03.2024'],
+    ['dateToTextRu', dateToTextRu, '05.03.2024'],
+    ['dateToTextShort', dateToTextShort, '05.03.24'],
+    ['dateToTextMonth', dateToTextMonth, '03.2024'],
+    ['dateToTextTimeShort', dateToTextTimeShort, '09:07'],
+    ['dateTimeToShortText', dateTimeToShortText, '05.03.2024 09:07'],
+    ['dateTimeToText', dateTimeToText, '05.03.2024 09:07:03'],
+    ['dateToLongTextRu', dateToLongTextRu, '05 марта, вт'],
+    ['dateTimeToShortTextRu', dateTimeToShortTextRu, '05 марта 2024 г.'],
+    ['dateTimeToLongTextRu', dateTimeToLongTextRu, '05 марта 2024 г., вт'],
+  ];
+  it.each(writes)('%s writes %s', (_name, fmt, text) => {
+    expect(fmt().format(sample)).toBe(text);
+    expect(fmt()).toBe(fmt());
+  });
+
+  it('reads local date-times, ignoring what follows the last field', () => {
+    expect(dateTimeSecondsToTimeZone().parse('2024-03-05T09:07:03.123+03:00')).toEqual(sample);
+    expect(dateTimeSecondsToTimeZoneUtc().parse('2024-03-05T09:07:03Z')).toEqual(sample);
+    expect(localDateFormat().parse('2024-03-05')).toEqual(day(2024, 3, 5));
+    expect(getDateFormatRu('dd MMMM yyyy').parse('05 марта 2024')).toEqual(day(2024, 3, 5));
+    expect(dateTimeToLongTextRu().parse('05 марта 2024 г., вт')).toEqual(day(2024, 3, 5));
+    expect(dateToTextShort().parse('05.03.24')).toEqual(day(2024, 3, 5));
+  });
+
+  it.each(['05.03.2024', '2024-02-30', '2024-3', ''])('localDateFormat refuses %j with a format error', (text) => {
+    expect(() => localDateFormat().parse(text)).toThrow(FormatError);
+  });
+
+  it('refuses a time out of range', () => {
+    expect(() => dateTimeToTimeZone().parse('2024-03-05T24:10')).toThrow(FormatError);
+  });
+
+  it('getDateFormatRu makes a new formatter each call', () => {
+    expect(getDateFormatRu('LLLL yyyy')).not.toBe(getDateFormatRu('LLLL yyyy'));
+    expect(getDateFormatRu('dd MMMM').format(sample)).toBe('05 марта');
+  });
+});
+
+describe('parseDate', () => {
+  const cases: Array<[string | null, Date | null]> = [
+    ['2024-03-05', day(2024, 3, 5)],
+    ['05.03.2024', day(2024, 3, 5)],
+    ['2024-03-05T23:59:59+03:00', day(2024, 3, 5)],
+    ['5.3.2024', day(2024, 3, 5)],
+    ['03.2024', day(2024, 3, 3)],
+    ['29.02.2024', day(2024, 2, 29)],
+    ['0099-01-01', (() => { const d = day(2000, 1, 1); d.setFullYear(99); return d; })()],
+    ['20240305', null],
+    ['', null],
+    [null, null],
+    // out-of-range parts are refused instead of rolling into another date
+    ['31.02.2024', null],
+    ['2024-13-01', null],
+    ['00.03.2024', null],
+  ];
+  it.each(cases)('%j gives %j', (text, want) => {
+    expect(parseDate(text)).toEqual(want);
+  });
+
+  it('returns a Date unchanged and raises on malformed parts', () => {
+    expect(parseDate(sample)).toBe(sample);
+    expect(() => parseDate('2024-03')).toThrow(RangeError);
+    expect(() => parseDate('2024-xx-05')).toThrow(FormatError);
+    expect(() => parseDate(20240305 as unknown as string)).toThrow(TypeError);
+  });
+});
+
+describe('dateToString and calculateDateInMoth', () => {
+  it.each([
+    [null, ''],
+    ['', ''],
+    ['20240305', ''],
+    ['2024-03-05', '05.03.2024'],
+    ['31.02.2024', ''],
+  ] as Array<[string | null, string]>)('dateToString(%j) = %j', (value, want) => {
+    expect(dateToString(value)).toBe(want);
+  });
+
+  it.each([
+    [day(2024, 2, 1), 29],
+    [day(2024, 2, 29), 29],
+    [day(2023, 2, 10), 28],
+    [day(2100, 2, 10), 28],
+    [day(2000, 2, 10), 29],
+    [day(2024, 12, 31), 31],
+    [day(2024, 4, 30), 30],
+  ])('calculateDateInMoth(%s) = %i', (date, days) => {
+    expect(calculateDateInMoth(date)).toBe(days);
+  });
+});
