@@ -1,0 +1,26 @@
+import { FilteringTextInputFormatter, TextEditingValue, type TextInputFormatter } from '../text_input_formatter';
+import { UiInputFormatter, splitAfter, withoutSpaces, type KeyboardKind } from './ui_input_formatter';
+
+/** A Russian account number of 20 digits as XXXXX XXX X XXXX XXXXXXX. */
+export function groupAccountNumber(digits: string): string {
+  return splitAfter(digits, [5, 8, 9, 13]);
+}
+
+/** Account grouping, at most 20 digits. */
+export class AccountNumberFilteringInputFormatter implements TextInputFormatter {
+  formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    const d = withoutSpaces(newValue.text);
+    if (d.length > 20) return oldValue;
+    return TextEditingValue.atEnd(groupAccountNumber(d));
+  }
+}
+
+export class AccountNumberFormatter extends UiInputFormatter {
+  readonly key = 'accountNumber';
+  override readonly keyboardType: KeyboardKind = 'number';
+  override readonly inputFormatters = [FilteringTextInputFormatter.allow(/[0-9 ]+/), new AccountNumberFilteringInputFormatter()];
+
+  override strToValue(text: string): string {
+    return withoutSpaces(text);
+  }
+}

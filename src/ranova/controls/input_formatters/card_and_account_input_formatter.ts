@@ -1,0 +1,35 @@
+import { FilteringTextInputFormatter, TextEditingValue, type TextInputFormatter } from '../text_input_formatter';
+import { groupAccountNumber } from './account_input_formatter';
+import { UiInputFormatter, groupsOfFour, withoutSpaces, type KeyboardKind } from './ui_input_formatter';
+
+export enum AccountFormatType {
+  /** 16 digits are a card number, any other count an account number. */
+  SPECIFIC = 'SPECIFIC',
+}
+
+/** A card or an account number, at most 20 digits. */
+export class CardAndAccountNumberFilteringInputFormatter implements TextInputFormatter {
+  constructor(readonly type?: AccountFormatType) {}
+
+  formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    const d = withoutSpaces(newValue.text);
+    if (d.length > 20) return oldValue;
+    if (this.type === AccountFormatType.SPECIFIC && d.length !== 16) return TextEditingValue.atEnd(groupAccountNumber(d));
+    return TextEditingValue.atEnd(groupsOfFour(d));
+  }
+}
+
+export class CardAndAccountNumberFormatter extends UiInputFormatter {
+  readonly key = 'cardAndAccountNumber';
+  override readonly keyboardType: KeyboardKind = 'number';
+  override readonly inputFormatters: readonly TextInputFormatter[];
+
+  constructor(readonly type?: AccountFormatType) {
+    super();
+    this.inputFormatters = [FilteringTextInputFormatter.allow(/[0-9 ]+/), new CardAndAccountNumberFilteringInputFormatter(type)];
+  }
+
+  override strToValue(text: string): string {
+    return withoutSpaces(text);
+  }
+}

@@ -1,0 +1,21 @@
+import { FilteringTextInputFormatter, TextEditingValue, type TextInputFormatter } from '../text_input_formatter';
+import { UiInputFormatter, groupsOfFour, withoutSpaces, type KeyboardKind } from './ui_input_formatter';
+
+/** Card number in groups of four, at most 16 digits. */
+export class CardNumberFilteringInputFormatter implements TextInputFormatter {
+  formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    const d = withoutSpaces(newValue.text);
+    if (d.length > 16) return oldValue;
+    return TextEditingValue.atEnd(groupsOfFour(d));
+  }
+}
+
+export class CardNumberFormatter extends UiInputFormatter {
+  readonly key = 'cardNumber';
+  override readonly keyboardType: KeyboardKind = 'number';
+  override readonly inputFormatters = [FilteringTextInputFormatter.allow(/[0-9 ]+/), new CardNumberFilteringInputFormatter()];
+
+  override strToValue(text: string): string {
+    return withoutSpaces(text);
+  }
+}

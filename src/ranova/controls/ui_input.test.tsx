@@ -1,0 +1,157 @@
+import { describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState, type ReactNode } from 'react';
+import { UiInput } from './ui_input';
+import { DataFormControl, FormControl } from './form_control';
+import { brand, ElementsRef, ElementsRefContext, ViewError, useElementsRef } from './elements_ref';
+import { ThemeLookupContext, type ThemeLookup } from './control_theme';
+import { UiInputTheme } from '../src/themes/records/control_records';
+import { FormError } from '../http/server_error';
+
+const field = () => screen.getByRole('textbox') as HTMLInputElement;
+const type = (el: HTMLInputElement, text: string) => fireEvent.change(el, { target: { value: text } });
+
+function typeChars(chars: string): string[] {
+  const shown: string[] = [];
+  for (const c of chars) {
+    const el = field();
+    type(el, el.value + c);
+    shown.push(field().value);
+  }
+  return shown;
+}
+
+// A field's error text list, standing in for the form's error list.
+function Errors({ forKey }: { forKey: string }): ReactNode {
+  const registry = useElementsRef();
+  const [errors, setErrors] = useState<readonly string[]>([]);
+  const [list] = useState(() =>
+    brand(
+      {
+        forKey,
+        get errors() {
+          return errors;
+        },
+        set errors(e: readonly string[]) {
+          setErrors(e);
+        },
+        clear: () => setErrors([]),
+      },
+      ViewError,
+    ),
+  );
+  registry?.add(list);
+  return <div role="alert">{errors.join(' ')}</div>;
+}
+
+function page(children: ReactNode, registry = new ElementsRef(), lookup: ThemeLookup = () => undefined) {
+  render(
+    <ThemeLookupContext.Provider value={lookup}>
+      <ElementsRefContext.Provider value={registry}>{children}</ElementsRefContext.Provider>
+    </ThemeLookupContext.Provider>,
+  );
+  return registry;
+}
+
+describe('UiInput', () => {
+  it.each([
+    ['base theme', undefined, '1 500.00'],
+    ['product amount theme', ',', '1 500,00'],
+  ])('amount typed 1, 5, 0, 0 and left (%s)', (_name, separator, left) => {
+    const control = new DataFormControl<string>('amount');
+    const lookup: ThemeLookup = (type, key) =>
+      separator && type === 'UiInputTheme' && key === 'amount' ? new UiInputTheme({ amountSeparateSymbol: separator }) : undefined;
+    page(<UiInput fieldKey="amount" type="amount" control={control} />, new ElementsRef(), lookup);
+    fireEvent.focus(field());
+    expect(typeChars('1500')).toEqual(['1', '15', '150', '1 500']);
+    expect(control.value).toBe('1500');
+    fireEvent.blur(field());
+    expect(field().value).toBe(left);
+    expect(control.value).toBe('1500');
+    expect(field().inputMode).toBe('decimal');
+  });
+
+  it('an empty amount stays empty when left', () => {
+    page(<UiInput type="amount" control={new FormControl<string>()} />);
+    fireEvent.focus(field());
+    fireEvent.blur(field());
+    expect(field().value).toBe('');
+  });
+
+  it.each([
+    ['12.5', '12.50'],
+    [12.5, '12.50'],
+    ['-5.5', '-5.50'],
+    ['12.345', '12.345'],
+    [undefined, ''],
+  ])('the page sets an unfocused amount to %j: shows %j', (value, shown) => {
+    const control = new FormControl<unknown>('1');
+    page(<UiInput type="amount" control={control} />);
+    act(() => control.setValue(value));
+    expect(field().value).toBe(shown);
+    expect(control.value).toBe(value);
+  });
+
+  it('a phone set to none by the page shows empty; typing writes the digits', () => {
+    const control = new FormControl<string>('79991234567');
+    page(<UiInput type="phone" control={control} />);
+    expect(field().value).toBe('+7 (999) 123 45 67');
+    act(() => control.setValue(undefined));
+    expect(field().value).toBe('');
+    type(field(), '9');
+    expect(field().value).toBe('+7 (9');
+    expect(control.value).toBe('79');
+  });
+
+  it('without a kind the text itself is written on every change; maxlength cuts a paste', () => {
+    const control = new FormControl<string>();
+    page(<UiInput control={control} maxlength={5} />);
+    type(field(), 'abc');
+    expect(control.value).toBe('abc');
+    type(field(), 'abcdefgh');
+    expect(field().value).toBe('abcde');
+    expect(control.value).toBe('abcde');
+  });
+
+  it('a server error naming the field puts the error look on it and its text under it; clearing restores both', () => {
+    const lookup: ThemeLookup = (type, key) =>
+      type === 'UiInputTheme' && key === 'error' ? new UiInputTheme({ underlineColor: 0xffff0000 }) : undefined;
+    const registry = page(
+      <>
+        <UiInput fieldKey="amount" type="amount" control={new DataFormControl('amount')} />
+        <Errors forKey="amount" />
+        <Errors forKey="common" />
+      </>,
+      new ElementsRef(),
+      lookup,
+    );
+    const before = field().style.borderBottom;
+    let routed: ReturnType<ElementsRef['showErrors']> | undefined;
+    act(() => {
+      routed = registry.showErrors([new FormError('min_amount', 'amount', 'Слишком мало'), new FormError('x', null, 'Общая')]);
+    });
+    expect(field().getAttribute('aria-invalid')).toBe('true');
+    expect(field().style.borderBottom).toContain('ff0000');
+    expect(screen.getAllByRole('alert').map((a) => a.textContent)).toEqual(['Слишком мало', 'Общая']);
+    expect(routed?.common.map((e) => e.message)).toEqual(['Общая']);
+    act(() => registry.clearErrors());
+    expect(field().getAttribute('aria-invalid')).toBeNull();
+    expect(field().style.borderBottom).toBe(before);
+    expect(screen.getAllByRole('alert').map((a) => a.textContent)).toEqual(['', '']);
+  });
+
+  it('registers while mounted and leaves on removal, releasing its form control', () => {
+    const registry = new ElementsRef();
+    const control = new FormControl<string>();
+    const { unmount } = render(
+      <ElementsRefContext.Provider value={registry}>
+        <UiInput fieldKey="name" control={control} />
+      </ElementsRefContext.Provider>,
+    );
+    expect(registry.elements).toHaveLength(1);
+    expect(control.changeHandlers).toHaveLength(1);
+    unmount();
+    expect(registry.elements).toHaveLength(0);
+    expect(control.changeHandlers).toHaveLength(0);
+  });
+});

@@ -1,0 +1,157 @@
+// Theme records of feature screens (sign-in, main screen, payments, SBP, fines, showcase, messages, branches).
+import { themeRecord } from '../theme_record';
+import type {
+  Alignment,
+  AxisAlignment,
+  BoxFit,
+  Color,
+  EdgeInsets,
+  FontWeight,
+  IconGlyph,
+  LinearGradient,
+  TextStyle,
+} from '../values';
+
+export interface PinPanelFields {
+  buttonBorderWeight?: number;
+  buttonTextSize?: number;
+  backspaceButtonSize?: number;
+  buttonTextColor?: Color;
+  backspaceButtonColor?: Color;
+}
+export const PinPanelTheme = themeRecord<PinPanelFields>('PinPanelTheme');
+export type PinPanelTheme = InstanceType<typeof PinPanelTheme>;
+
+export const PinIndicatorTheme = themeRecord<{ color?: Color; filledColor?: Color }>('PinIndicatorTheme');
+export type PinIndicatorTheme = InstanceType<typeof PinIndicatorTheme>;
+
+export interface BannerFields {
+  color?: Color;
+  gradient?: LinearGradient;
+  nameStyle?: TextStyle;
+  textStyle?: TextStyle;
+  imageAlign?: Alignment;
+  imagePadding?: EdgeInsets;
+  innerPadding?: EdgeInsets;
+  imageIndentUp?: number;
+  imageIndentDown?: number;
+  imageIndentRight?: number;
+  textSpacer?: number;
+  outerPaddingVertical?: number;
+  outerPaddingHorizontal?: number;
+  width?: number;
+  borderRadius?: number;
+  needClip?: boolean;
+  fit?: BoxFit;
+  textMainAxisAlign?: AxisAlignment;
+}
+export const BannerTheme = themeRecord<BannerFields>('BannerTheme');
+export type BannerTheme = InstanceType<typeof BannerTheme>;
+
+export interface CurrencyItemFields {
+  currencyStyle?: TextStyle;
+  titleStyle?: TextStyle;
+  subtitleStyle?: TextStyle;
+  defaultIcon?: IconGlyph;
+  firstBlockSize?: number;
+  firstBlockSizeMobile?: number;
+  firstBlockSizeSmall?: number;
+  secondBlocSize?: number;
+  subtitleWidth?: number;
+}
+export const CurrencyItemTheme = themeRecord<CurrencyItemFields>('CurrencyItemTheme');
+export type CurrencyItemTheme = InstanceType<typeof CurrencyItemTheme>;
+
+export const FinanceWidgetTheme = themeRecord<{ color?: Color; iconSize?: number }>('FinanceWidgetTheme');
+export type FinanceWidgetTheme = InstanceType<typeof FinanceWidgetTheme>;
+
+export interface OperationItemFields {
+  padding?: EdgeInsets;
+  spacing?: number;
+  amountColor?: Color;
+  showStateInfo?: boolean;
+  stateColors?: Readonly<Record<string, Color>>;
+}
+export const OperationItemTheme = themeRecord<OperationItemFields>('OperationItemTheme');
+export type OperationItemTheme = InstanceType<typeof OperationItemTheme>;
+
+export const QuickTransferViewTheme = themeRecord<{ iconSize?: number }>('QuickTransferViewTheme');
+export type QuickTransferViewTheme = InstanceType<typeof QuickTransferViewTheme>;
+
+export const FastPaymentsTheme = themeRecord<{ width?: number; height?: number }>('FastPaymentsTheme');
+export type FastPaymentsTheme = InstanceType<typeof FastPaymentsTheme>;
+
+export const CurrencyWidgetTheme = themeRecord<{ showFooterButton?: boolean }>('CurrencyWidgetTheme');
+export type CurrencyWidgetTheme = InstanceType<typeof CurrencyWidgetTheme>;
+
+export const FinanceTitleTheme = themeRecord<{ height?: number; padding?: EdgeInsets; margin?: EdgeInsets }>(
+  'FinanceTitleTheme',
+);
+export type FinanceTitleTheme = InstanceType<typeof FinanceTitleTheme>;
+
+export const MainPageSliderTheme = themeRecord<{ spacingFew?: number; spacingMany?: number }>('MainPageSliderTheme');
+export type MainPageSliderTheme = InstanceType<typeof MainPageSliderTheme>;
+
+export const OperationImgTheme = themeRecord<{ icons?: Readonly<Record<string, IconGlyph>> }>('OperationImgTheme');
+export type OperationImgTheme = InstanceType<typeof OperationImgTheme>;
+
+export const ScanQrTheme = themeRecord<{ showSbpLogo?: boolean }>('ScanQrTheme');
+export type ScanQrTheme = InstanceType<typeof ScanQrTheme>;
+
+export interface SbpIconBankFields {
+  iconColor?: Color;
+  size?: number;
+  borderColor?: Color;
+  circleColor?: Color;
+}
+export const SbpIconBankTheme = themeRecord<SbpIconBankFields>('SbpIconBankTheme');
+export type SbpIconBankTheme = InstanceType<typeof SbpIconBankTheme>;
+
+export const SetDefaultBankModalTheme = themeRecord<{ fontWeight?: FontWeight }>('SetDefaultBankModalTheme');
+export type SetDefaultBankModalTheme = InstanceType<typeof SetDefaultBankModalTheme>;
+
+export interface ItemRowFields {
+  padding?: EdgeInsets;
+  backgroundColor?: Color;
+  accentColor?: Color;
+  markColor?: Color;
+  fontWeight?: FontWeight;
+  showCount?: boolean;
+}
+export const FineItemTheme = themeRecord<ItemRowFields>('FineItemTheme');
+export type FineItemTheme = InstanceType<typeof FineItemTheme>;
+export const RequestItemTheme = themeRecord<ItemRowFields>('RequestItemTheme');
+export type RequestItemTheme = InstanceType<typeof RequestItemTheme>;
+
+export interface ProductShowcaseItemFields {
+  expandImage?: boolean;
+  alignment?: Alignment;
+  titlePadding?: EdgeInsets;
+}
+export const ProductShowcaseItemTheme = themeRecord<ProductShowcaseItemFields>('ProductShowcaseItemTheme');
+export type ProductShowcaseItemTheme = InstanceType<typeof ProductShowcaseItemTheme>;
+
+export const MessageItemTheme = themeRecord<{ color?: Color; unreadColor?: Color; fontWeight?: FontWeight }>(
+  'MessageItemTheme',
+);
+export type MessageItemTheme = InstanceType<typeof MessageItemTheme>;
+
+export const NotificationItemTheme = themeRecord<{ textColor?: Color }>('NotificationItemTheme');
+export type NotificationItemTheme = InstanceType<typeof NotificationItemTheme>;
+
+export const BranchesPageTheme = themeRecord<{ width?: number }>('BranchesPageTheme');
+export type BranchesPageTheme = InstanceType<typeof BranchesPageTheme>;
+
+/**
+ * Look of the product detail blocks. It takes no part in the merge: a later entry replaces the earlier one whole.
+ */
+export class DetailTheme {
+  static readonly typeName: string = 'DetailTheme';
+  constructor(
+    readonly titleStyle: TextStyle,
+    readonly captionGap: number,
+    readonly showStandardBalance: boolean,
+    readonly mobilePanel: boolean,
+    readonly captionColor?: Color,
+  ) {}
+}

@@ -1,0 +1,308 @@
+// Theme records of the widget kit.
+import { themeRecord } from '../theme_record';
+import { black, insetsLTRB, offset, withOpacity, white } from '../values';
+import type {
+  Alignment,
+  AxisAlignment,
+  BorderRadius,
+  BoxDecoration,
+  Color,
+  EdgeInsets,
+  FontWeight,
+  IconGlyph,
+  Offset,
+  TextDecoration,
+  TextStyle,
+} from '../values';
+import type { InputIcon, UiInputTheme } from './control_records';
+
+export const InlineLinkTheme = themeRecord<{ color?: Color; fontSize?: number; fontWeight?: FontWeight }>(
+  'InlineLinkTheme',
+);
+export type InlineLinkTheme = InstanceType<typeof InlineLinkTheme>;
+
+export const LastLoginTimeTheme = themeRecord<{ textStyle?: TextStyle }>('LastLoginTimeTheme');
+export type LastLoginTimeTheme = InstanceType<typeof LastLoginTimeTheme>;
+
+export const TitleRouterTheme = themeRecord<{ titleStyle?: TextStyle; secondStyle?: TextStyle; spacing?: number }>(
+  'TitleRouterTheme',
+);
+export type TitleRouterTheme = InstanceType<typeof TitleRouterTheme>;
+
+export const ItemBlockTheme = themeRecord<{ titleStyle?: TextStyle; subtitleStyle?: TextStyle }>('ItemBlockTheme');
+export type ItemBlockTheme = InstanceType<typeof ItemBlockTheme>;
+
+export const TimeListHeaderTheme = themeRecord<{ fontWeight?: FontWeight }>('TimeListHeaderTheme');
+export type TimeListHeaderTheme = InstanceType<typeof TimeListHeaderTheme>;
+
+export const TimerWidgetTheme = themeRecord<{ activeStyle?: TextStyle; cancelStyle?: TextStyle }>('TimerWidgetTheme');
+export type TimerWidgetTheme = InstanceType<typeof TimerWidgetTheme>;
+
+export const SwitchIconStreamTheme = themeRecord<{ color?: Color; focusColor?: Color }>('SwitchIconStreamTheme');
+export type SwitchIconStreamTheme = InstanceType<typeof SwitchIconStreamTheme>;
+
+export const PaymentIconTheme = themeRecord<{ color?: Color; backgroundColor?: Color }>('PaymentIconTheme');
+export type PaymentIconTheme = InstanceType<typeof PaymentIconTheme>;
+
+export interface ItemImageFields {
+  backgroundColor?: Color;
+  foregroundColor?: Color;
+  borderColor?: Color;
+  width?: number;
+  iconSize?: number;
+  errorIcon?: IconGlyph;
+}
+export const ItemImageTheme = themeRecord<ItemImageFields>('ItemImageTheme');
+export type ItemImageTheme = InstanceType<typeof ItemImageTheme>;
+
+export const ListFilterTheme = themeRecord<{ color?: Color; textColor?: Color; inputTheme?: UiInputTheme }>(
+  'ListFilterTheme',
+);
+export type ListFilterTheme = InstanceType<typeof ListFilterTheme>;
+
+export interface PopupButtonFields {
+  icon?: IconGlyph;
+  iconPosition?: 'left' | 'right';
+  textColor?: Color;
+  background?: Color;
+  borderColor?: Color;
+  fontSize?: number;
+  width?: number;
+  height?: number;
+  fontWeight?: FontWeight;
+}
+export const PopupButtonTheme = themeRecord<PopupButtonFields>('PopupButtonTheme');
+export type PopupButtonTheme = InstanceType<typeof PopupButtonTheme>;
+
+export interface ProductImageFields {
+  icon?: IconGlyph;
+  iconSize?: number;
+  iconColor?: Color;
+  color?: Color;
+  detailsColor?: Color;
+  lockColor?: Color;
+  detailsPadding?: EdgeInsets;
+  showPan?: boolean;
+  binAlignment?: Alignment;
+}
+export const ProductImageTheme = themeRecord<ProductImageFields>('ProductImageTheme');
+export type ProductImageTheme = InstanceType<typeof ProductImageTheme>;
+
+export interface ShadowTopFields {
+  borderRadius?: number;
+  blurRadius?: number;
+  margin?: EdgeInsets;
+  overflow?: boolean;
+}
+export const ShadowTopTheme = themeRecord<ShadowTopFields>('ShadowTopTheme', () => ({
+  borderRadius: 12,
+  blurRadius: 13,
+  margin: insetsLTRB(0, 13, 0, 0),
+  overflow: true,
+}));
+export type ShadowTopTheme = InstanceType<typeof ShadowTopTheme>;
+
+export interface UiButtonsFields {
+  spacing?: number;
+  buttonWidth?: number;
+  stretch?: boolean;
+  direction?: 'vertical' | 'horizontal';
+  outerPadding?: EdgeInsets;
+  scrollable?: boolean;
+}
+export const UiButtonsTheme = themeRecord<UiButtonsFields>('UiButtonsTheme');
+export type UiButtonsTheme = InstanceType<typeof UiButtonsTheme>;
+
+export const UiDropdownTheme = themeRecord<{ offset?: Offset }>('UiDropdownTheme');
+export type UiDropdownTheme = InstanceType<typeof UiDropdownTheme>;
+
+export const UiLogoTheme = themeRecord<{ logoPath?: string; height?: number }>('UiLogoTheme', () => ({
+  logoPath: 'assets/images/logo.svg',
+}));
+export type UiLogoTheme = InstanceType<typeof UiLogoTheme>;
+
+export interface UiPhoneSelectFields {
+  height?: number;
+  codeWidth?: number;
+  backgroundColor?: Color;
+  borderRadius?: BorderRadius;
+  selectorHeader?: string;
+  iconOffset?: number;
+  iconSize?: number;
+}
+export const UiPhoneSelectTheme = themeRecord<UiPhoneSelectFields>('UiPhoneSelectTheme');
+export type UiPhoneSelectTheme = InstanceType<typeof UiPhoneSelectTheme>;
+
+export interface UiRadioButtonFields {
+  size?: number;
+  centerSize?: number;
+  selectedBgColor?: Color;
+  selectedCenterColor?: Color;
+  selectedHoverBgColor?: Color;
+  notSelectedBgColor?: Color;
+  notSelectedHoverBgColor?: Color;
+  disabledBgColor?: Color;
+  disabledCenterColor?: Color;
+  selectedBorder?: import('../values').Border;
+  notSelectedBorder?: import('../values').Border;
+  disabledBorder?: import('../values').Border;
+}
+export const UiRadioButtonTheme = themeRecord<UiRadioButtonFields>('UiRadioButtonTheme');
+export type UiRadioButtonTheme = InstanceType<typeof UiRadioButtonTheme>;
+
+export interface UiSbpBanksSelectFields {
+  inputType?: string;
+  height?: number;
+  colorBlock?: Color;
+  colorBorder?: Color;
+  colorDefaultIcon?: Color;
+  colorArrow?: Color;
+  borderRadius?: BorderRadius;
+  selectorHeader?: string;
+  bankDefaultFooter?: string;
+  bankDefaultFooterStyle?: TextStyle;
+  useUiInputInMobile?: boolean;
+}
+export const UiSbpBanksSelectTheme = themeRecord<UiSbpBanksSelectFields>('UiSbpBanksSelectTheme');
+export type UiSbpBanksSelectTheme = InstanceType<typeof UiSbpBanksSelectTheme>;
+
+export interface UiTabsFields {
+  fontSize?: number;
+  indicatorWidth?: number;
+  height?: number;
+  width?: number;
+  fontWeight?: FontWeight;
+  textColor?: Color;
+  unselectedTextColor?: Color;
+  hoverTextColor?: Color;
+  hoverIndicatorColor?: Color;
+  indicatorColor?: Color;
+  hasDivider?: boolean;
+  padding?: EdgeInsets;
+  innerPadding?: EdgeInsets;
+  labelPadding?: EdgeInsets;
+  indicatorPadding?: EdgeInsets;
+}
+export const UiTabsTheme = themeRecord<UiTabsFields>('UiTabsTheme');
+export type UiTabsTheme = InstanceType<typeof UiTabsTheme>;
+
+export interface UiTextButtonFields {
+  textColor?: Color;
+  textDecoration?: TextDecoration;
+  fontWeight?: FontWeight;
+  fontSize?: number;
+  iconSize?: number;
+  spaceToIcon?: number;
+  reverseIconDirection?: boolean;
+  withoutIcon?: boolean;
+  mainAxisAlignment?: AxisAlignment;
+}
+export const UiTextButtonTheme = themeRecord<UiTextButtonFields>('UiTextButtonTheme');
+export type UiTextButtonTheme = InstanceType<typeof UiTextButtonTheme>;
+
+export const UiTooltipTheme = themeRecord<{ hintColor?: Color; width?: number; child?: InputIcon }>('UiTooltipTheme');
+export type UiTooltipTheme = InstanceType<typeof UiTooltipTheme>;
+
+export interface WexUiProductSelectFields {
+  borderRadius?: number;
+  iconSize?: number;
+  borderColor?: Color;
+  bgColor?: Color;
+  nameStyle?: TextStyle;
+  binStyle?: TextStyle;
+  selectorHeaderStyle?: TextStyle;
+  selectorHeader?: string;
+}
+export const WexUiProductSelectTheme = themeRecord<WexUiProductSelectFields>('WexUiProductSelectTheme');
+export type WexUiProductSelectTheme = InstanceType<typeof WexUiProductSelectTheme>;
+
+export const AdaptiveFlexTheme = themeRecord<{ flex?: readonly number[]; minWidth?: number }>('AdaptiveFlexTheme');
+export type AdaptiveFlexTheme = InstanceType<typeof AdaptiveFlexTheme>;
+
+export const RequisitesFlexTheme = themeRecord<{ flex?: readonly number[]; minWidth?: number }>('RequisitesFlexTheme');
+export type RequisitesFlexTheme = InstanceType<typeof RequisitesFlexTheme>;
+
+export interface UiGroupButtonFields {
+  spacing?: number;
+  expanded?: boolean;
+  height?: number;
+  color?: Color;
+  decoration?: BoxDecoration;
+}
+export const UiGroupButtonTheme = themeRecord<UiGroupButtonFields>('UiGroupButtonTheme');
+export type UiGroupButtonTheme = InstanceType<typeof UiGroupButtonTheme>;
+
+export interface GButtonFields {
+  textColor?: Color;
+  textSize?: number;
+  fontWeight?: FontWeight;
+  backgroundColor?: Color;
+  decoration?: BoxDecoration;
+  borderColor?: Color;
+  borderRadius?: BorderRadius;
+  padding?: EdgeInsets;
+}
+export const GButtonTheme = themeRecord<GButtonFields>('GButtonTheme');
+export type GButtonTheme = InstanceType<typeof GButtonTheme>;
+
+export const ActionBarTheme = themeRecord<{ decoration?: BoxDecoration; color?: Color; size?: number; textSize?: number }>(
+  'ActionBarTheme',
+);
+export type ActionBarTheme = InstanceType<typeof ActionBarTheme>;
+
+export const UiProductSelectTheme = themeRecord<{ borderRadius?: BorderRadius }>('UiProductSelectTheme');
+export type UiProductSelectTheme = InstanceType<typeof UiProductSelectTheme>;
+
+export interface ControlButtonFields {
+  height?: number;
+  width?: number;
+  iconSize?: number;
+  iconColor?: Color;
+  splashColor?: Color;
+}
+export const ControlButtonTheme = themeRecord<ControlButtonFields>('ControlButtonTheme');
+export type ControlButtonTheme = InstanceType<typeof ControlButtonTheme>;
+
+export const SubstrateTheme = themeRecord<{ padding?: EdgeInsets; color?: Color }>('SubstrateTheme');
+export type SubstrateTheme = InstanceType<typeof SubstrateTheme>;
+
+export const WexProgressTheme = themeRecord<{ color?: Color }>('WexProgressTheme');
+export type WexProgressTheme = InstanceType<typeof WexProgressTheme>;
+
+export interface ClickableCountIconFields {
+  circleColor?: Color;
+  circlePadding?: EdgeInsets;
+  top?: number;
+  right?: number;
+  padding?: EdgeInsets;
+  borderRadius?: BorderRadius;
+}
+export const ClickableCountIconTheme = themeRecord<ClickableCountIconFields>('ClickableCountIconTheme');
+export type ClickableCountIconTheme = InstanceType<typeof ClickableCountIconTheme>;
+
+export interface ShadowSideFields {
+  borderRadius?: number;
+  blurRadius?: number;
+  height?: number;
+  spreadRadius?: number;
+  margin?: EdgeInsets;
+  shadowColor?: Color;
+  color?: Color;
+  overflow?: boolean;
+  offset?: Offset;
+}
+export const ShadowSideTheme = themeRecord<ShadowSideFields>('ShadowSideTheme', () => ({
+  borderRadius: 12,
+  blurRadius: 13,
+  spreadRadius: 3,
+  shadowColor: withOpacity(black, 0.05),
+  color: white,
+  offset: offset(0, 0),
+}));
+export type ShadowSideTheme = InstanceType<typeof ShadowSideTheme>;
+
+export const SpinnerTheme = themeRecord<{ color?: Color }>('SpinnerTheme');
+export type SpinnerTheme = InstanceType<typeof SpinnerTheme>;
+
+export const CalendarTheme = themeRecord<{ width?: number }>('CalendarTheme');
+export type CalendarTheme = InstanceType<typeof CalendarTheme>;

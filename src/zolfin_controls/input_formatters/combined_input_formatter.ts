@@ -1,0 +1,77 @@
+import {
+  FilteringTextInputFormatter,
+  TextEditingValue,
+  type TextInputFormatter,
+} from '../../ranova/controls/text_input_formatter';
+import { UiInputFormatter, withoutSpaces, type KeyboardKind } from '../../ranova/controls/input_formatters/ui_input_formatter';
+import { phoneFromDigits } from '../../ranova/controls/input_formatters/phone_input_formatter';
+import { groupAccountNumber } from '../../ranova/controls/input_formatters/account_input_formatter';
+
+export enum CombineType {
+  account = 'account',
+  walletId = 'walletId',
+}
+
+/** Adds `separator` after the listed indexes of `text`; indexes count separators already present. */
+export function insertChars(text: string, separator: string, positions: readonly number[]): string {
+  let out = '';
+  for (let i = 0; i < text.length; i++) {
+    out += text[i];
+    const last = i === text.length - 1;
+    if ((positions.includes(i) && text[i] !== separator) || (last && positions.includes(i + 1))) out += separator;
+  }
+  return out;
+}
+
+/** Digital-ruble payee: a phone number, an account number or a wallet identifier, told apart while typing. */
+export class WalletCombinedPhoneTextInputFormatter implements TextInputFormatter {
+  readonly phonePattern = /^[789]/;
+
+  constructor(readonly type: CombineType) {}
+
+  formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    const stripped = newValue.text.replace(/[\s()\-+]/g, '');
+    if (this.phonePattern.test(stripped)) return this.phone(oldValue, newValue);
+    if (this.type === CombineType.account) {
+      const d = withoutSpaces(newValue.text);
+      return d.length > 20 ? oldValue : TextEditingValue.atEnd(groupAccountNumber(d));
+    }
+    return this.walletId(oldValue, newValue);
+  }
+
+  private phone(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    const s = newValue.text.replace(/[\s()\-+a-z.]/g, '');
+    // a backspace on the bare "+7 (" empties the field
+    if (oldValue.text.length === s.length + 3) return TextEditingValue.atEnd('');
+    const result = phoneFromDigits(s);
+    return result === undefined ? oldValue : TextEditingValue.atEnd(result);
+  }
+
+  private walletId(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    const s = withoutSpaces(newValue.text);
+    if (newValue.text.length < oldValue.text.length) return TextEditingValue.atEnd(s);
+    if (s.length > 55) return oldValue;
+    let result = insertChars(s, '.', [1, 4, 10, 14, 18]);
+    if (result.length > 18) result = insertChars(result, '-', [27, 32, 37, 42]);
+    return TextEditingValue.atEnd(result);
+  }
+}
+
+export class PhoneCombinedInputFormatter extends UiInputFormatter {
+  readonly key = 'walletPhoneAndAccount';
+  override readonly keyboardType: KeyboardKind;
+  override readonly inputFormatters: readonly TextInputFormatter[];
+
+  constructor(readonly type: CombineType) {
+    super();
+    this.keyboardType = type === CombineType.account ? 'number' : 'text';
+    this.inputFormatters = [
+      FilteringTextInputFormatter.allow(type === CombineType.account ? /[0-9 ]+/ : /[0-9a-z\-.]+/),
+      new WalletCombinedPhoneTextInputFormatter(type),
+    ];
+  }
+
+  override strToValue(text: string): string {
+    return text.startsWith('+7') ? '+' + text.replace(/\D/g, '') : withoutSpaces(text);
+  }
+}
