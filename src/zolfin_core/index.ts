@@ -1,2 +1,23 @@
 // Public face of src/zolfin_core.
-export {};
+export * from './http/api_client';
+export * from './http/cookie_store';
+export { DeviceUtils } from './device/device_utils';
+export { CustomerCache, UserCache } from './user/caches';
+export { User, UserGetLastLoginTimeModel } from './user/user';
+export { UserService } from './user/user_service';
+export { LocalPreferenceStore, PreferenceStore } from './user/preference_store';
+export * from './user/small_services';
+export { Customer } from './customers/customer';
+export { HttpCustomer, ImplCustomerLoader } from './customers/customer_loader';
+export { CustomerService } from './customers/customer_service';
+export * from './model/decimal';
+export * from './product/product';
+export { productConsts } from './product/product_consts';
+export { productFromJson, productsFromJson } from './product/product_json';
+export { ProductChecker, ProductFilter, type ProductPredicate } from './product/product_filter';
+export { type RuleMap, parseRules } from './product/rules';
+export { PRODUCTS_KEY, ProductStore } from './product/product_store';
+export * from './product/product_service';
+export { HttpProduct, HttpProductService } from './impl/impl_product_service';
+export { Right, RightDto, type RightsTable, rightsFromConfig } from './rights/right';
+export { HttpRights, ImplRightsLoader, RIGHTS_KEY, RightsService } from './rights/rights_service';

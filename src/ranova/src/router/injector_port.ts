@@ -1,7 +1,8 @@
-// What the router needs of the injector: the child-scope key, the child scopes and provider creation,
-// plus the application navigator behind `NavigatorKey`. The framework core binds the real injector
-// with `bindRouterInjector`; until then a small local implementation serves.
+// What the router needs of the injector: the child-scope key, the child scopes and provider creation
+// (the framework's Injector), plus the application navigator behind `NavigatorKey`, which start-up
+// binds with `bindApplicationNavigator`.
 import { registerReset } from '../../../toolkit/test_reset';
+import { Injector } from '../../injector/injector';
 import type { NavigatorState } from './toolkit_stand_in';
 
 /** The injector's provider record; the router only keeps lists of them and hands them on. */
@@ -16,33 +17,17 @@ export interface RouterInjector {
   applicationNavigator(): NavigatorState;
 }
 
-interface FactoryProvider {
-  provide: unknown;
-  useFactory: () => unknown;
-}
-
-function localInjector(): RouterInjector {
-  let scopeKey: string | undefined;
+function localInjector(): RouterInjector & { bindNavigator(fn: () => NavigatorState | undefined): void } {
   let appNavigator: (() => NavigatorState | undefined) | undefined;
-  const injector: RouterInjector & { bindNavigator(fn: () => NavigatorState | undefined): void } = {
-    getScopeKey: () => scopeKey,
+  return {
+    getScopeKey: () => Injector.scopeKey ?? undefined,
     setScopeKey: (k) => {
-      scopeKey = k;
+      Injector.scopeKey = k ?? null;
     },
-    childInjectors: new Map(),
-    async createProvider(providers) {
-      const out = new Map<unknown, unknown>();
-      for (const p of providers) {
-        const f = p as Partial<FactoryProvider>;
-        if (typeof f.useFactory !== 'function') throw new TypeError('Unsupported provider entry');
-        out.set(f.provide, await f.useFactory());
-      }
-      for (const v of out.values()) {
-        const pc = (v as { postConstruct?: () => unknown } | null)?.postConstruct;
-        if (typeof pc === 'function') await pc.call(v);
-      }
-      return out;
+    get childInjectors() {
+      return Injector.childInjectors as Map<string, Map<unknown, unknown>>;
     },
+    createProvider: (providers, opts) => Injector.createProvider(providers, opts) as Promise<Map<unknown, unknown>>,
     applicationNavigator() {
       const nav = appNavigator?.();
       if (!nav) throw new Error('NavigatorKey: the application navigator is not mounted');
@@ -52,7 +37,6 @@ function localInjector(): RouterInjector {
       appNavigator = fn;
     },
   };
-  return injector;
 }
 
 let local = localInjector();
@@ -68,7 +52,7 @@ export function bindRouterInjector(injector: RouterInjector): void {
 
 /** Stand-in wiring of `NavigatorKey` while the local injector is in use. */
 export function bindApplicationNavigator(fn: () => NavigatorState | undefined): void {
-  (local as unknown as { bindNavigator(f: () => NavigatorState | undefined): void }).bindNavigator(fn);
+  local.bindNavigator(fn);
 }
 
 registerReset(() => {
