@@ -11,7 +11,7 @@ import {
   type BuildContext,
   type StateClass,
 } from '../../toolkit';
-import { baseBuild } from './base_build';
+import { superBuild } from '../app/super_build';
 import { AppModuleCollector } from '../src/router/app_module_collector';
 import { bindLocaleOverride } from '../src/router/locale_wrapper';
 import { AppLocalizations, setName, type TranslationOwner } from './app_localizations';
@@ -58,7 +58,7 @@ function appLocaleMixin<B extends StateClass>(Base: B) {
     override build(context: BuildContext): ReactNode {
       return (
         <div data-app-locale="" style={{ background: '#ffffff', minHeight: '100%' }}>
-          {this.baseLoaded.value ? baseBuild(Base, this, context) : null}
+          {this.baseLoaded.value ? superBuild(Base, this, context) : null}
         </div>
       );
     }

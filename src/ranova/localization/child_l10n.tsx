@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { Builder, defineBehaviour, StateError, type BuildContext, type StateClass } from '../../toolkit';
 import { AppLocale } from './app_locale';
-import { baseBuild } from './base_build';
+import { superBuild } from '../app/super_build';
 import { isTextTree } from './text_tree';
 
 /**
@@ -44,7 +44,7 @@ function childL10nMixin<B extends StateClass>(Base: B) {
     }
 
     override build(context: BuildContext): ReactNode {
-      const content = <Builder builder={(inner) => baseBuild(Base, this, inner)} />;
+      const content = <Builder builder={(inner) => superBuild(Base, this, inner)} />;
       return AppLocale.override(content, context, () => this.localized, this._defaultPage);
     }
   }
