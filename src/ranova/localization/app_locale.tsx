@@ -309,9 +309,9 @@ interface AppLocaleStatics {
   readonly provider: LocalizationProvider | null;
 }
 
-export type AppLocaleBehaviour = (<C extends StateClass>(base: C) => C & AppLocaleClass) &
-  Omit<AnyBehaviour<AppLocaleState>, 'of'> &
-  AppLocaleStatics;
+export interface AppLocaleBehaviour extends Omit<AnyBehaviour<AppLocaleState>, 'of'>, AppLocaleStatics {
+  <C extends StateClass>(base: C): C & AppLocaleClass;
+}
 
 export const AppLocale: AppLocaleBehaviour = Object.defineProperties(behaviour, {
   of: { value: (context: BuildContext) => behaviour.maybeOf(context) },
