@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mix, State, statefulWidget, type BuildContext } from '../../toolkit';
 import type { ReactNode } from 'react';
@@ -37,9 +37,9 @@ function rootOf(): TestRootState {
   return (document.querySelector('[data-app-locale]') ? rootRef.current : null) as TestRootState;
 }
 const rootRef: { current: TestRootState | null } = { current: null };
-class Probe extends State {
+class Probe extends State<object> {
   override build(context: BuildContext): ReactNode {
-    rootRef.current = AppLocale.of(context);
+    rootRef.current = AppLocale.of(context) as TestRootState | null;
     return null;
   }
 }
@@ -248,7 +248,7 @@ describe('page sets and the text lookup', () => {
       errors: { 'amount.nullable': 'Укажите сумму', 'amount.min_amount': 'Не меньше {0} {1}' },
     };
     let ctx: BuildContext | null = null;
-    class Catch extends State {
+    class Catch extends State<object> {
       override build(context: BuildContext): ReactNode {
         ctx = context;
         return <span data-key="ready">ok</span>;
@@ -257,7 +257,7 @@ describe('page sets and the text lookup', () => {
     const CatchW = statefulWidget<object, Catch>('Catch', () => new Catch());
     render(<TestRoot>{wrapped('pay', table, <CatchW />)}</TestRoot>);
     await waitFor(() => expect(text('ready')).toBe('ok'));
-    const m = (field: string | null, code: string, message?: string | null, args?: unknown[]) =>
+    const m = (field: string | null, code: string, message?: string | null, args?: unknown[] | null) =>
       TranslationUtils.getErrorMessage(ctx!, field, code, message, args);
     expect(m('amount', 'nullable')).toBe('Укажите сумму');
     expect(m('common', 'nginx')).toBe('Сервис недоступен');
@@ -277,7 +277,7 @@ describe('lookup order', () => {
   const own = { page: 'cardAbout', shared: 'Своя', onlyOwn: 'Только своя' };
 
   // The content comes from the build mixed in before ChildL10n, as a view builder's would.
-  class ContentBase extends State {
+  class ContentBase extends State<object> {
     override build(): ReactNode {
       return (this as unknown as CardAboutPageState).content();
     }
@@ -313,7 +313,7 @@ describe('lookup order', () => {
   it('a scope that lends another context reads that page\'s texts', async () => {
     await startService(new ScriptedApi());
     let pageContext: BuildContext | null = null;
-    class Grab extends State {
+    class Grab extends State<object> {
       override build(context: BuildContext): ReactNode {
         pageContext = context;
         return null;
@@ -340,7 +340,7 @@ describe('lookup order', () => {
 
   it('a page outside the root gives keys (or null) and never subscribes', async () => {
     let state: InstanceType<typeof Plain> | null = null;
-    class Plain extends mix(State).with(L10n) {
+    class Plain extends mix(State<object>).with(L10n) {
       override build(): ReactNode {
         // eslint-disable-next-line @typescript-eslint/no-this-alias -- the test reads the state back
         state = this;

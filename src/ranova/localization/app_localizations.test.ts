@@ -54,7 +54,7 @@ describe('answering a key', () => {
     server = ['not', 'a', 'tree'];
     await set.load({ refresh: true });
     expect(set.translate('card.name')).toBe('Вторая');
-    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^error download locale TypeError: .*  /s));
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^error download locale TypeError: .* {2}/s));
   });
 
   it('a default loader that gives no tree fails the load', async () => {

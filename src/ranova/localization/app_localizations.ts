@@ -1,6 +1,6 @@
 // One translation set: the texts of one language for one page (or the base set of the language).
 import { mergeDeep } from './merge_deep';
-import { activeProvider } from './localization_provider';
+import { announceSetLoaded } from './announce';
 import { isTextTree, type TextTree, type TextValue } from './text_tree';
 
 /** What a set asks its owner (the application's locale state) for: the server's texts. */
@@ -54,7 +54,7 @@ export class AppLocalizations {
       this.translations = builtIn;
     }
     this.cache = new Map(Object.entries(this.translations));
-    activeProvider()?.controller.next(this.name);
+    announceSetLoaded(this.name);
     return true;
   }
 

@@ -2,6 +2,7 @@
 // registry of translation sets shared by the whole application.
 import { asapScheduler, observeOn, Subject, type Observable } from 'rxjs';
 import { registerReset } from '../../toolkit/test_reset';
+import { setAnnouncer } from './announce';
 import type { AppLocalizations } from './app_localizations';
 import { Locale } from './locale';
 import { openPreferences, resetPreferenceOpener, type PreferenceStore } from './preferences';
@@ -24,6 +25,7 @@ export function activeProvider(): LocalizationProvider | null {
 
 export function setActiveProvider(p: LocalizationProvider | null): void {
   active = p;
+  setAnnouncer(p ? (name) => p.controller.next(name) : null);
 }
 
 export abstract class LocalizationProvider {
@@ -138,6 +140,7 @@ export class EmptyLocalizationProvider extends LocalizationProvider {
 registerReset(() => {
   instance = null;
   active = null;
+  setAnnouncer(null);
   currentLocale = null;
   loadPromise = null;
   localCache.clear();
