@@ -1,0 +1,45 @@
+import { registerReset } from '../../../toolkit/test_reset';
+import type { PageRouter, RouteMap } from './page_router';
+import type { Provider } from './injector_port';
+
+/** A separately packaged feature module. Undeclared kinds count as empty. */
+export interface AppModuleMixin {
+  readonly moduleRouters?: PageRouter[];
+  readonly moduleProviders?: Provider[];
+  readonly moduleThemes?: unknown[];
+  readonly moduleLocalized?: RouteMap;
+  readonly modulePetitions?: PageRouter[];
+}
+
+export class AppModuleCollector {
+  static _modules: AppModuleMixin[] = [];
+
+  /** Registers a module; a failing registration is printed and skipped. */
+  static register(create: () => AppModuleMixin): void {
+    try {
+      AppModuleCollector._modules.push(create());
+    } catch (e) {
+      console.error(e);
+    }
+  }
+
+  static getAllRoutersForMerge(): PageRouter[][] {
+    return AppModuleCollector._modules.map((m) => [...(m.moduleRouters ?? [])]);
+  }
+  static getAllProviders(): Provider[] {
+    return AppModuleCollector._modules.flatMap((m) => m.moduleProviders ?? []);
+  }
+  static getAllThemes(): unknown[][] {
+    return AppModuleCollector._modules.map((m) => m.moduleThemes ?? []);
+  }
+  static getAllLocalized(): RouteMap[] {
+    return AppModuleCollector._modules.map((m) => m.moduleLocalized ?? {});
+  }
+  static getAllPetitions(): PageRouter[] {
+    return AppModuleCollector._modules.flatMap((m) => m.modulePetitions ?? []);
+  }
+}
+
+registerReset(() => {
+  AppModuleCollector._modules = [];
+});

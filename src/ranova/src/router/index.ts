@@ -1,0 +1,16 @@
+export * from './page_router';
+export * from './app_module_collector';
+export * from './app_page_router';
+export * from './page_builder';
+export * from './layout_resolver';
+export * from './locale_wrapper';
+export * from './route_data';
+export * from './proxy_navigator';
+export * from './page_popup_route';
+export * from './router_layout';
+export * from './router_info';
+export * from './child_module';
+export * from './nav_history_observer';
+export * from './app_router';
+export { bindRouterInjector, bindApplicationNavigator, routerInjector } from './injector_port';
+export type { Provider, RouterInjector } from './injector_port';
