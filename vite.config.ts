@@ -3,6 +3,8 @@ import react from '@vitejs/plugin-react';
 
 export default defineConfig({
   plugins: [react()],
+  // sockjs-client reads Node's `global`.
+  define: { global: 'globalThis' },
   build: { outDir: 'dist', sourcemap: false, target: 'es2022' },
   test: {
     environment: 'happy-dom',

@@ -1,13 +1,21 @@
 import { useEffect } from 'react';
-import { createRoot } from 'react-dom/client';
+import { runApp } from './toolkit';
+
+function markInteractive(): void {
+  // Read by the benchmark: the first screen is committed and takes input from here on.
+  (window as { __firstScreenInteractiveAt?: number }).__firstScreenInteractiveAt = performance.now();
+}
 
 function FirstScreen() {
-  useEffect(() => {
-    // Read by the benchmark: the first screen is committed and takes input from here on.
-    (window as { __firstScreenInteractiveAt?: number }).__firstScreenInteractiveAt = performance.now();
-  }, []);
+  useEffect(markInteractive, []);
   return <div>ВЕСК-Онлайн</div>;
 }
 
 const root = document.getElementById('root');
-if (root) createRoot(root).render(<FirstScreen />);
+if (root) {
+  if (location.pathname.startsWith('/__toolkit_probe')) {
+    void import('./veskprivat/toolkit_probe/probe_page').then(({ ProbeApp }) => runApp(<ProbeApp />, root));
+  } else {
+    runApp(<FirstScreen />, root);
+  }
+}

@@ -1,5 +1,4 @@
 // Public face of src/ranova.
-export * from './localization';
 export * from './injector/keys';
 export * from './injector/injector';
 export * from './injector/navigator_key';
@@ -21,3 +20,6 @@ export * from './app/app_behaviours';
 export * from './app/pass_through';
 export * from './app/ranova_state';
 export * from './app/app_state';
+export * from './localization';
+// The localization's root behaviour replaces the placeholder of the application behaviours.
+export { AppLocale } from './localization';

@@ -1,19 +1,10 @@
 // Binding of a control's theme record: the cascade's record for its key (else the type's default),
 // the caller's own record over it, then the mode variants over that.
-import { createContext, useContext } from 'react';
+import { defineBehaviour, type StateClass } from '../../toolkit';
+import { CascadeTheme, type ThemeClass, type ThemeLookupFrom } from '../src/themes/cascade_theme';
 
 export interface MergeableRecord {
   merge(other: unknown): unknown;
-}
-
-/** Finds a record of a type for a key in the cascade above a place; none when no cascade has one. */
-export type ThemeLookup = (typeName: string, key: unknown) => unknown;
-
-// Until the theme cascade provides the lookup, controls see no installed records and use defaults.
-export const ThemeLookupContext = createContext<ThemeLookup>(() => undefined);
-
-export function useThemeLookup(): ThemeLookup {
-  return useContext(ThemeLookupContext);
 }
 
 /** `over` merged over `base` (fields `over` sets win); either may be absent. */
@@ -23,14 +14,25 @@ export function mergeOver<R extends MergeableRecord>(over: R | undefined, base: 
   return over.merge(base) as R;
 }
 
-/** The standard binding: cascade or default, then the own record over it. */
-export function bindRecord<R extends MergeableRecord>(
-  lookup: ThemeLookup,
-  typeName: string,
+/** The standard binding: the cascade's record for the key or the class default, then the own record over it. */
+export function bindRecord<R extends MergeableRecord & { getDefault(): R }>(
+  cls: ThemeClass<R> & (new () => R),
+  from: ThemeLookupFrom,
   key: unknown,
-  getDefault: () => R,
   own?: R,
 ): R {
-  const found = lookup(typeName, key) as R | undefined;
-  return mergeOver(own, found ?? getDefault()) as R;
+  const found = CascadeTheme.ofKey(cls, from, key);
+  return mergeOver(own, found ?? new cls().getDefault()) as R;
 }
+
+/** Re-binds the state's theme record on every dependency change (theme switched, page list changed). */
+export const ElementCascadeTheme = defineBehaviour('ElementCascadeTheme', <B extends StateClass>(Base: B) => {
+  abstract class ElementCascadeThemeState extends Base {
+    abstract bindTheme(): void;
+    override didChangeDependencies(): void {
+      this.bindTheme();
+      super.didChangeDependencies();
+    }
+  }
+  return ElementCascadeThemeState;
+});

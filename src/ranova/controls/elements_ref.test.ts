@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { brand, ElementError, ElementId, ElementPosition, ElementsRef, ViewError, idOfKey, positionInOverlay } from './elements_ref';
 import { FormError } from '../http/server_error';
+import { mix, State } from '../../toolkit';
+
+// A registry state used on its own, without a host.
+class Registry extends mix(State).with(ElementsRef) {
+  build() {
+    return null;
+  }
+}
 import { ValueKey, ThemeKey } from '../src/themes/theme_key';
 
 function control(id: string, top?: number) {
@@ -30,7 +38,7 @@ function list(forKey: string) {
 
 describe('ElementsRef', () => {
   it('holds each element once, in registration order; snapshots do not follow later changes', () => {
-    const r = new ElementsRef();
+    const r = new Registry();
     const a = control('a');
     const b = control('b');
     r.add(a);
@@ -44,7 +52,7 @@ describe('ElementsRef', () => {
   });
 
   it('routes errors: look on the first control with the id, text in its list, the rest to the common list', () => {
-    const r = new ElementsRef();
+    const r = new Registry();
     const amount = control('amount', 300);
     const twin = control('amount', 10);
     const name = control('name', 120);
@@ -65,7 +73,7 @@ describe('ElementsRef', () => {
   });
 
   it('setError on a marked control runs its hook again', () => {
-    const r = new ElementsRef();
+    const r = new Registry();
     const c = control('a');
     r.add(c);
     r.add(list('a'));
@@ -78,7 +86,7 @@ describe('ElementsRef', () => {
   it('getElementRef with an exact type ignores subclasses', () => {
     class Tabs {}
     class WideTabs extends Tabs {}
-    const r = new ElementsRef();
+    const r = new Registry();
     const wide = brand(new WideTabs(), ElementId);
     const tabs = brand(new Tabs(), ElementId);
     r.add(wide);

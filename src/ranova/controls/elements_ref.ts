@@ -1,57 +1,109 @@
 // The page registry of mounted controls and the small behaviours through which a page finds, marks,
 // clears, focuses, switches and locates them. Controls register with the nearest registry above them.
-import { createContext, useContext } from 'react';
+import { defineBehaviour, type AnyBehaviour, type BehaviourInstance, type StateClass } from '../../toolkit';
 import type { FormError } from '../http/server_error';
 import { isValueKey, ThemeKey } from '../src/themes/theme_key';
 
-/** A behaviour recognisable at run time by its brand. */
-export interface Behaviour<T> {
-  readonly brand: symbol;
-  is(x: unknown): x is T;
+export interface OverlayPosition {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
 }
 
-function behaviour<T>(name: string): Behaviour<T> {
-  const brand = Symbol(name);
-  return { brand, is: (x: unknown): x is T => typeof x === 'object' && x !== null && brand in x };
-}
+/** The field id is the value of the state's configuration key. */
+export const ElementId = defineBehaviour('ElementId', <B extends StateClass>(Base: B) => {
+  abstract class ElementIdState extends Base {
+    /** The key of the state's current configuration. */
+    abstract get elementKey(): unknown;
+    /** The field id: the value key's text, none without one. */
+    get id(): string | undefined {
+      return idOfKey(this.elementKey);
+    }
+  }
+  return ElementIdState;
+});
 
-export interface ElementIdElement {
-  /** The field id: the value key's text, none without one. */
-  readonly id: string | undefined;
-}
-export interface ElementErrorElement {
-  readonly hasError: boolean;
-  setError(): void;
-  clear(): void;
-}
-export interface ElementPositionElement {
-  positionOverlay(): { left: number; top: number; right: number; bottom: number } | undefined;
-  readonly topOffset: number | undefined;
-  readonly bottomOffset: number | undefined;
-}
-export interface FocuseElementElement {
-  readonly focusNode: { focus(): void } | undefined;
-  setOutclick(callback: ((e: PointerEvent) => void) | undefined): void;
-}
-export interface SwitcherElementElement {
-  switchValue(): void;
-}
-export interface ViewErrorElement {
-  readonly forKey: string;
-  errors: readonly string[];
-  clear(): void;
-}
-export interface ParentKeyElement {
-  getKey(): unknown;
-}
+/** The error look, put on and taken off by the page. */
+export const ElementError = defineBehaviour('ElementError', <B extends StateClass>(Base: B) => {
+  abstract class ElementErrorState extends Base {
+    hasError = false;
+    /** Re-derives the look after the flag changed. */
+    abstract onChangeError(): void;
+    setError(): void {
+      this.hasError = true;
+      this.onChangeError();
+    }
+    clear(): void {
+      this.hasError = false;
+      this.onChangeError();
+    }
+  }
+  return ElementErrorState;
+});
 
-export const ElementId = behaviour<ElementIdElement>('ElementId');
-export const ElementError = behaviour<ElementErrorElement>('ElementError');
-export const ElementPosition = behaviour<ElementPositionElement>('ElementPosition');
-export const FocuseElement = behaviour<FocuseElementElement>('FocuseElement');
-export const SwitcherElement = behaviour<SwitcherElementElement>('SwitcherElement');
-export const ViewError = behaviour<ViewErrorElement>('ViewError');
-export const ParentKey = behaviour<ParentKeyElement>('ParentKey');
+/** Where the control sits in the overlay host above it. */
+export const ElementPosition = defineBehaviour('ElementPosition', <B extends StateClass>(Base: B) => {
+  abstract class ElementPositionState extends Base {
+    /** The control's laid-out box; none before it is drawn. */
+    abstract get renderBox(): HTMLElement | null;
+    positionOverlay(): OverlayPosition | undefined {
+      const box = this.renderBox;
+      if (!box) return undefined;
+      const overlay = (box.closest('[data-overlay-host]') ?? document.documentElement).getBoundingClientRect();
+      return positionInOverlay(box.getBoundingClientRect(), overlay);
+    }
+    get topOffset(): number | undefined {
+      return this.positionOverlay()?.top;
+    }
+    get bottomOffset(): number | undefined {
+      return this.positionOverlay()?.bottom;
+    }
+  }
+  return ElementPositionState;
+});
+
+/** A focusable control; an enclosing control may take over its outside-tap handling. */
+export const FocuseElement = defineBehaviour('FocuseElement', <B extends StateClass>(Base: B) => {
+  abstract class FocuseElementState extends Base {
+    outclick: ((e: PointerEvent) => void) | undefined = undefined;
+    abstract get focusNode(): { focus(): void } | undefined;
+    setOutclick(callback: ((e: PointerEvent) => void) | undefined): void {
+      this.outclick = callback;
+    }
+  }
+  return FocuseElementState;
+});
+
+/** A control a tapped label can flip or select. */
+export const SwitcherElement = defineBehaviour('SwitcherElement', <B extends StateClass>(Base: B) => {
+  abstract class SwitcherElementState extends Base {
+    abstract switchValue(): void;
+  }
+  return SwitcherElementState;
+});
+
+/** The error-text list of a field. */
+export const ViewError = defineBehaviour('ViewError', <B extends StateClass>(Base: B) => {
+  abstract class ViewErrorState extends Base {
+    abstract get forKey(): string;
+    abstract get errors(): readonly string[];
+    abstract set errors(errors: readonly string[]);
+    abstract clear(): void;
+  }
+  return ViewErrorState;
+});
+
+/** A control that offers its key to the elements inside it. */
+export const ParentKey = defineBehaviour('ParentKey', <B extends StateClass>(Base: B) => {
+  abstract class ParentKeyState extends Base {
+    abstract get elementKey(): unknown;
+    getKey(): unknown {
+      return this.elementKey;
+    }
+  }
+  return ParentKeyState;
+});
 
 /** The field id of a configuration key: a value key's (or a plain text's) value as text. */
 export function idOfKey(key: unknown): string | undefined {
@@ -62,7 +114,7 @@ export function idOfKey(key: unknown): string | undefined {
 }
 
 /** Marks an object as carrying the listed behaviours. */
-export function brand<T extends object>(target: T, ...behaviours: Behaviour<unknown>[]): T {
+export function brand<T extends object>(target: T, ...behaviours: AnyBehaviour<unknown>[]): T {
   for (const b of behaviours) Object.defineProperty(target, b.brand, { value: true });
   return target;
 }
@@ -82,97 +134,91 @@ export interface RoutedErrors {
   topOffset: number | undefined;
 }
 
-export class ElementsRef {
-  static readonly typeName: string = 'ElementsRef';
-  private readonly list: object[] = [];
+/** The registry of a page, dialog, layout or composite control; `ElementsRef.of(context)` is the nearest above. */
+export const ElementsRef = defineBehaviour('ElementsRef', <B extends StateClass>(Base: B) => {
+  abstract class ElementsRefState extends Base {
+    readonly registered: object[] = [];
 
-  get elements(): readonly object[] {
-    return this.list;
-  }
-
-  add(element: object): void {
-    if (!this.list.includes(element)) this.list.push(element);
-  }
-
-  remove(element: object): void {
-    const i = this.list.indexOf(element);
-    if (i >= 0) this.list.splice(i, 1);
-  }
-
-  /** A snapshot of the elements carrying the behaviour, in registration order. */
-  findElementsRef<T>(b: Behaviour<T>): T[] {
-    return this.list.filter((e): e is T & object => b.is(e));
-  }
-
-  /** The first element carrying the behaviour and, when given, exactly of that class. */
-  getElementRef<T>(b: Behaviour<T>, exactType?: abstract new (...args: never[]) => unknown): T | undefined {
-    return this.findElementsRef(b).find((e) => exactType === undefined || Object.getPrototypeOf(e) === exactType.prototype);
-  }
-
-  /** The first element with the id that can show the error look. */
-  findById(id: string): object | undefined {
-    return this.list.find((e) => ElementId.is(e) && e.id === id);
-  }
-
-  /**
-   * Puts errors on their fields: the first control with the field's id gets the error look, the field's
-   * error list its message; errors whose field has no list are written to the common list ("" or "common").
-   */
-  showErrors(errors: Iterable<FormError>, textOf: (e: FormError) => string = (e) => e.message ?? e.code): RoutedErrors {
-    const marks = this.findElementsRef(ElementError);
-    const lists = this.findElementsRef(ViewError);
-    const common: FormError[] = [];
-    let topOffset: number | undefined;
-    for (const error of errors) {
-      const field = error.field ?? '';
-      const control = field ? marks.find((m) => ElementId.is(m) && m.id === field) : undefined;
-      control?.setError();
-      const list = field ? lists.find((l) => l.forKey === field) : undefined;
-      if (!list) {
-        common.push(error);
-        continue;
-      }
-      list.errors = [textOf(error)];
-      if (control && ElementPosition.is(control)) {
-        const top = control.topOffset;
-        if (top !== undefined && (topOffset === undefined || top < topOffset)) topOffset = top;
-      }
+    get elements(): readonly object[] {
+      return this.registered;
     }
-    const commonList = lists.find((l) => l.forKey === '' || l.forKey === 'common');
-    if (commonList && common.length > 0) commonList.errors = common.map(textOf);
-    return { common, topOffset };
+
+    add(element: object): void {
+      if (!this.registered.includes(element)) this.registered.push(element);
+    }
+
+    remove(element: object): void {
+      const i = this.registered.indexOf(element);
+      if (i >= 0) this.registered.splice(i, 1);
+    }
+
+    /** A snapshot of the elements carrying the behaviour, in registration order. */
+    findElementsRef<T>(b: AnyBehaviour<T>): T[] {
+      return this.registered.filter((e): e is T & object => b.isIn(e));
+    }
+
+    /** The first element carrying the behaviour and, when given, exactly of that class. */
+    getElementRef<T>(b: AnyBehaviour<T>, exactType?: abstract new (...args: never[]) => unknown): T | undefined {
+      return this.findElementsRef(b).find((e) => exactType === undefined || Object.getPrototypeOf(e) === exactType.prototype);
+    }
+
+    /** The first element with the id that can show the error look. */
+    findById(id: string): object | undefined {
+      return this.registered.find((e) => ElementId.isIn(e) && e.id === id);
+    }
+
+    /**
+     * Puts errors on their fields: the first control with the field's id gets the error look, the field's
+     * error list its message; errors whose field has no list are written to the common list ("" or "common").
+     */
+    showErrors(errors: Iterable<FormError>, textOf: (e: FormError) => string = (e) => e.message ?? e.code): RoutedErrors {
+      const marks = this.findElementsRef(ElementError);
+      const lists = this.findElementsRef(ViewError);
+      const common: FormError[] = [];
+      let topOffset: number | undefined;
+      for (const error of errors) {
+        const field = error.field ?? '';
+        const control = field ? marks.find((m) => ElementId.isIn(m) && m.id === field) : undefined;
+        control?.setError();
+        const list = field ? lists.find((l) => l.forKey === field) : undefined;
+        if (!list) {
+          common.push(error);
+          continue;
+        }
+        list.errors = [textOf(error)];
+        if (control && ElementPosition.isIn(control)) {
+          const top = control.topOffset;
+          if (top !== undefined && (topOffset === undefined || top < topOffset)) topOffset = top;
+        }
+      }
+      const commonList = lists.find((l) => l.forKey === '' || l.forKey === 'common');
+      if (commonList && common.length > 0) commonList.errors = common.map(textOf);
+      return { common, topOffset };
+    }
+
+    /** Takes the error look off every control and empties every error list. */
+    clearErrors(): void {
+      for (const m of this.findElementsRef(ElementError)) m.clear();
+      for (const l of this.findElementsRef(ViewError)) l.clear();
+    }
   }
+  return ElementsRefState;
+});
+export type ElementsRef = BehaviourInstance<typeof ElementsRef>;
 
-  /** Takes the error look off every control and empties every error list. */
-  clearErrors(): void {
-    for (const m of this.findElementsRef(ElementError)) m.clear();
-    for (const l of this.findElementsRef(ViewError)) l.clear();
+/** Registers the state with the nearest registry above it at every dependency change; leaves it on removal. */
+export const ElementRef = defineBehaviour('ElementRef', <B extends StateClass>(Base: B) => {
+  abstract class ElementRefState extends Base {
+    elementsRef: ElementsRef | null = null;
+    override didChangeDependencies(): void {
+      this.elementsRef = ElementsRef.maybeOf(this.context);
+      this.elementsRef?.add(this);
+      super.didChangeDependencies();
+    }
+    override dispose(): void {
+      this.elementsRef?.remove(this);
+      super.dispose();
+    }
   }
-}
-
-/** The nearest registry above a place in the tree. */
-export const ElementsRefContext = createContext<ElementsRef | undefined>(undefined);
-
-export function useElementsRef(): ElementsRef | undefined {
-  return useContext(ElementsRefContext);
-}
-
-/** Registration of an element with the registry found at its last dependency change. */
-export class ElementRef {
-  private registry: ElementsRef | undefined;
-
-  constructor(private readonly element: object) {}
-
-  get elementsRef(): ElementsRef | undefined {
-    return this.registry;
-  }
-
-  didChangeDependencies(registry: ElementsRef | undefined): void {
-    this.registry = registry;
-    registry?.add(this.element);
-  }
-
-  dispose(): void {
-    this.registry?.remove(this.element);
-  }
-}
+  return ElementRefState;
+});

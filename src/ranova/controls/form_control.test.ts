@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ConcurrentModificationError, ControlCollect, DataFormControl, FormControl, FormController } from './form_control';
+import { ConcurrentModificationError, ControlCollect, DataFormControl, FormControl, FormControlBinding } from './form_control';
 
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 
@@ -127,11 +127,11 @@ describe('DataFormControl collection', () => {
   });
 });
 
-describe('FormController', () => {
+describe('FormControlBinding', () => {
   it('shows the value at mount, follows page changes, ignores its own, and unbinds', () => {
     const c = new FormControl('a');
     const shown: (string | undefined)[] = [];
-    const binding = new FormController<string>((v) => shown.push(v));
+    const binding = new FormControlBinding<string>((v) => shown.push(v));
     binding.mount(c);
     c.setValue('b');
     c.setValue('typed', { onlyOwner: true });
@@ -143,7 +143,7 @@ describe('FormController', () => {
 
   it('an absent form control is neither shown nor bound', () => {
     const show = vi.fn();
-    const binding = new FormController<string>(show);
+    const binding = new FormControlBinding<string>(show);
     binding.mount(undefined);
     binding.unmount();
     expect(show).not.toHaveBeenCalled();

@@ -1,6 +1,6 @@
 // The observable value of one form field, and the binding of an input control to it.
 import type { Observable } from 'rxjs';
-import { registerReset } from '../../toolkit/test_reset';
+import { defineBehaviour, registerReset, type StateClass } from '../../toolkit';
 import { ValueEventSource } from './value_stream';
 import { schedulePostFrame } from './post_frame';
 
@@ -155,7 +155,7 @@ export class ControlCollect {
  * Binding of an input control to its form control while it is mounted: the control shows the current
  * value, then hears every `setValue` that is not its own.
  */
-export class FormController<T> {
+export class FormControlBinding<T> {
   private bound: FormControl<T> | undefined;
 
   constructor(private readonly emitFromController: (value: T | undefined) => void) {}
@@ -178,3 +178,27 @@ export class FormController<T> {
     return this.bound;
   }
 }
+
+/** A control state bound to its form control while mounted (bound at the first step, released at removal). */
+export const FormController = defineBehaviour('FormController', <B extends StateClass>(Base: B) => {
+  abstract class FormControllerState extends Base {
+    readonly formBinding = new FormControlBinding<unknown>((v) => this.emitFromController(v));
+    /** The form control of the current configuration. */
+    abstract get formControl(): FormControl<unknown> | undefined;
+    /** Shows a value pushed from the form control. */
+    abstract emitFromController(value: unknown): void;
+    /** The bound form control. */
+    get controller(): FormControl<unknown> | undefined {
+      return this.formBinding.controller;
+    }
+    override initState(): void {
+      this.formBinding.mount(this.formControl);
+      super.initState();
+    }
+    override dispose(): void {
+      this.formBinding.unmount();
+      super.dispose();
+    }
+  }
+  return FormControllerState;
+});

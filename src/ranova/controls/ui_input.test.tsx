@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { GlobalKey, mix, State, statefulWidget } from '../../toolkit';
 import { UiInput } from './ui_input';
 import { DataFormControl, FormControl } from './form_control';
-import { brand, ElementsRef, ElementsRefContext, ViewError, useElementsRef } from './elements_ref';
-import { ThemeLookupContext, type ThemeLookup } from './control_theme';
+import { ElementRef, ElementsRef, ViewError } from './elements_ref';
 import { UiInputTheme } from '../src/themes/records/control_records';
+import { CascadeTheme, CascadeThemeScope } from '../src/themes/cascade_theme';
+import { ThemeKey } from '../src/themes/theme_key';
 import { FormError } from '../http/server_error';
 
 const field = () => screen.getByRole('textbox') as HTMLInputElement;
@@ -22,35 +24,42 @@ function typeChars(chars: string): string[] {
 }
 
 // A field's error text list, standing in for the form's error list.
-function Errors({ forKey }: { forKey: string }): ReactNode {
-  const registry = useElementsRef();
-  const [errors, setErrors] = useState<readonly string[]>([]);
-  const [list] = useState(() =>
-    brand(
-      {
-        forKey,
-        get errors() {
-          return errors;
-        },
-        set errors(e: readonly string[]) {
-          setErrors(e);
-        },
-        clear: () => setErrors([]),
-      },
-      ViewError,
-    ),
-  );
-  registry?.add(list);
-  return <div role="alert">{errors.join(' ')}</div>;
+class ErrorsState extends mix(State<{ forKey: string }>).with(ElementRef, ViewError) {
+  private shown: readonly string[] = [];
+  get forKey(): string {
+    return this.widget.forKey;
+  }
+  get errors(): readonly string[] {
+    return this.shown;
+  }
+  set errors(e: readonly string[]) {
+    this.setState(() => (this.shown = e));
+  }
+  clear(): void {
+    this.errors = [];
+  }
+  build(): ReactNode {
+    return <div role="alert">{this.shown.join(' ')}</div>;
+  }
 }
+const Errors = statefulWidget<{ forKey: string }, ErrorsState>('Errors', () => new ErrorsState());
 
-function page(children: ReactNode, registry = new ElementsRef(), lookup: ThemeLookup = () => undefined) {
-  render(
-    <ThemeLookupContext.Provider value={lookup}>
-      <ElementsRefContext.Provider value={registry}>{children}</ElementsRefContext.Provider>
-    </ThemeLookupContext.Provider>,
+// The page: a registry around its content.
+class PageState extends mix(State<{ children?: ReactNode }>).with(ElementsRef) {
+  build(): ReactNode {
+    return this.widget.children;
+  }
+}
+const Page = statefulWidget<{ children?: ReactNode }, PageState>('Page', () => new PageState());
+
+function page(children: ReactNode, themes: readonly UiInputTheme[] = []) {
+  const key = new GlobalKey<PageState>();
+  const result = render(
+    <CascadeThemeScope scope={new CascadeTheme(themes)}>
+      <Page globalKey={key}>{children}</Page>
+    </CascadeThemeScope>,
   );
-  return registry;
+  return { registry: key.currentState as PageState, ...result };
 }
 
 describe('UiInput', () => {
@@ -59,9 +68,8 @@ describe('UiInput', () => {
     ['product amount theme', ',', '1 500,00'],
   ])('amount typed 1, 5, 0, 0 and left (%s)', (_name, separator, left) => {
     const control = new DataFormControl<string>('amount');
-    const lookup: ThemeLookup = (type, key) =>
-      separator && type === 'UiInputTheme' && key === 'amount' ? new UiInputTheme({ amountSeparateSymbol: separator }) : undefined;
-    page(<UiInput fieldKey="amount" type="amount" control={control} />, new ElementsRef(), lookup);
+    const themes = separator ? [new UiInputTheme({ key: 'amount', amountSeparateSymbol: separator })] : [];
+    page(<UiInput fieldKey="amount" type="amount" control={control} />, themes);
     fireEvent.focus(field());
     expect(typeChars('1500')).toEqual(['1', '15', '150', '1 500']);
     expect(control.value).toBe('1500');
@@ -114,16 +122,13 @@ describe('UiInput', () => {
   });
 
   it('a server error naming the field puts the error look on it and its text under it; clearing restores both', () => {
-    const lookup: ThemeLookup = (type, key) =>
-      type === 'UiInputTheme' && key === 'error' ? new UiInputTheme({ underlineColor: 0xffff0000 }) : undefined;
-    const registry = page(
+    const { registry } = page(
       <>
         <UiInput fieldKey="amount" type="amount" control={new DataFormControl('amount')} />
         <Errors forKey="amount" />
         <Errors forKey="common" />
       </>,
-      new ElementsRef(),
-      lookup,
+      [new UiInputTheme({ key: new ThemeKey('error', { resetStyle: true }), underlineColor: 0xffff0000 })],
     );
     const before = field().style.borderBottom;
     let routed: ReturnType<ElementsRef['showErrors']> | undefined;
@@ -141,17 +146,32 @@ describe('UiInput', () => {
   });
 
   it('registers while mounted and leaves on removal, releasing its form control', () => {
-    const registry = new ElementsRef();
     const control = new FormControl<string>();
-    const { unmount } = render(
-      <ElementsRefContext.Provider value={registry}>
-        <UiInput fieldKey="name" control={control} />
-      </ElementsRefContext.Provider>,
-    );
+    const { registry, unmount } = page(<UiInput fieldKey="name" control={control} />);
     expect(registry.elements).toHaveLength(1);
     expect(control.changeHandlers).toHaveLength(1);
     unmount();
     expect(registry.elements).toHaveLength(0);
     expect(control.changeHandlers).toHaveLength(0);
+  });
+});
+
+describe('UiInput theme binding', () => {
+  it('takes the cascade\'s record for its key, and binds again when the scope changes', () => {
+    const control = new FormControl<string>();
+    const view = (themes: readonly UiInputTheme[]) => (
+      <CascadeThemeScope scope={new CascadeTheme(themes)}>
+        <UiInput fieldKey="sum" control={control} />
+      </CascadeThemeScope>
+    );
+    const { rerender } = render(view([new UiInputTheme({ key: 'sum', underlineColor: 0xff00ff00 })]));
+    expect(field().style.borderBottom).toContain('00ff00');
+    rerender(view([new UiInputTheme({ key: 'sum', underlineColor: 0xff0000ff })]));
+    expect(field().style.borderBottom).toContain('0000ff');
+  });
+
+  it('a per-instance height of -1 removes the height from the cascade', () => {
+    page(<UiInput fieldKey="sum" theme={new UiInputTheme({ height: -1 })} />, [new UiInputTheme({ key: 'sum', height: 40 })]);
+    expect(field().style.height).toBe('');
   });
 });

@@ -73,8 +73,12 @@ import {
   type ConstantsTheme,
   type UiButtonFields,
 } from '../../ranova/src/themes';
-import { CardNumberFormatter } from './card_number_formatter';
-import { CardAndAccountNumberFormatter, PhoneInputFormatter } from './formatters';
+import { CardNumberFormatter } from '../../ranova/controls/input_formatters/card_input_formatter';
+import {
+  AccountFormatType,
+  CardAndAccountNumberFormatter,
+} from '../../ranova/controls/input_formatters/card_and_account_input_formatter';
+import { PhoneInputFormatter } from '../../ranova/controls/input_formatters/phone_input_formatter';
 
 const search = icomoon(0xe929, 'search');
 const rubMedium = icomoon(0xe967, 'rub_medium');
@@ -318,7 +322,7 @@ export function controlsThemes(c: ConstantsTheme): unknown[] {
     /* 57 */ new UiInputTheme({ key: 'phone_input', formatters: [new PhoneInputFormatter()] }),
     /* 58 */ new UiInputTheme({
       key: 'specific_account_input',
-      formatters: [new CardAndAccountNumberFormatter('SPECIFIC')],
+      formatters: [new CardAndAccountNumberFormatter(AccountFormatType.SPECIFIC)],
     }),
     /* 59 */ new UiTooltipTheme({ key: 'hint_icon', width: 240, child: new InputIcon(information) }),
     /* 60 */ new ProductImageTheme({ icon: logo }),

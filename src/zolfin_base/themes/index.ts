@@ -6,5 +6,3 @@ export { controlsThemes } from './controls_themes';
 export { overrideThemes } from './override_themes';
 export { baseThemeTables, baseLightTheme } from './base_theme_set';
 export { pageTheme } from './cbr_pm_details_theme';
-export { CardNumberFormatter, CardNumberFilteringInputFormatter } from './card_number_formatter';
-export * from './formatters';

@@ -10,7 +10,6 @@ export * from './constants_theme';
 export * from './app_theme';
 export * from './icons_resolver';
 export * from './theme_preferences';
-export * from './ui_input_formatter';
 export * from './records';
 export * from './cascade_theme';
 export * from './page_themes';

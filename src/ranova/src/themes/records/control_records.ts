@@ -15,7 +15,7 @@ import type {
   TextStyle,
   VerticalAlign,
 } from '../values';
-import type { UiInputFormatter } from '../ui_input_formatter';
+import type { UiInputFormatter } from '../../../controls/input_formatters/ui_input_formatter';
 
 /** The icon element of an input as the tables describe it (glyph, size, a theme laid over the looked-up one). */
 export class InputIcon {
@@ -45,6 +45,12 @@ export type InputSuffixIconTheme = InstanceType<typeof InputSuffixIconTheme>;
 
 export type PlaceholderType = 'static' | 'float';
 
+/** Where an input's prefix icon sits: inside the field's decoration, or before the field inside the box. */
+export type IconPosition = 'inner' | 'external';
+
+export const LIGHT_GREY: Color = 0xffe0e0e0;
+export const GREY: Color = 0xff9e9e9e;
+
 export interface UiInputFields {
   height?: number;
   fontSize?: number;
@@ -65,16 +71,42 @@ export interface UiInputFields {
   inputBorder?: OutlineInputBorder;
   inputBorderFocused?: OutlineInputBorder;
   containerDecoration?: BoxDecoration;
+  containerPadding?: EdgeInsets;
+  forceContainerPadding?: boolean;
+  prefixIcon?: InputIcon;
+  prefixIconPosition?: IconPosition;
   suffixIcon?: InputIcon;
   textAlign?: TextAlign;
   textAlignVertical?: VerticalAlign;
   boxAlignVertical?: VerticalAlign;
   minLines?: number;
   amountSeparateSymbol?: string;
+  selectOnTap?: boolean;
   formatters?: readonly UiInputFormatter[];
 }
-export const UiInputTheme = themeRecord<UiInputFields>('UiInputTheme');
-export type UiInputTheme = InstanceType<typeof UiInputTheme>;
+const UiInputThemeRecord = themeRecord<UiInputFields>('UiInputTheme', () => ({
+  underlineColor: LIGHT_GREY,
+  underlineFocusColor: GREY,
+  prefixIconPosition: 'inner',
+  placeholderType: 'float',
+  textAlignVertical: 'center',
+  selectOnTap: false,
+  hidePlaceholder: false,
+}));
+
+export class UiInputTheme extends UiInputThemeRecord {
+  static override readonly typeName: string = 'UiInputTheme';
+
+  /** Own set fields win, except: a height of -1 clears the height; the prefix position is always this one's. */
+  override merge(base: unknown): this {
+    const merged = super.merge(base);
+    if (merged === this) return this;
+    const fields: Record<string, unknown> = merged.fields();
+    if (this.height === -1) delete fields.height;
+    fields.prefixIconPosition = this.prefixIconPosition;
+    return this.make((this.key === undefined ? fields : { ...fields, key: this.key }) as UiInputFields);
+  }
+}
 
 export interface UiSelectFields {
   height?: number;

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
 import {
   CascadeTheme,
+  CascadeThemeScope,
   ConstantsTheme,
   DialogLayoutTheme,
   InputSuffixIconTheme,
@@ -17,6 +19,8 @@ import {
   type ActionBarTheme,
 } from '../../ranova/src/themes';
 import type { BuildContext } from '../../toolkit';
+import { UiInput } from '../../ranova/controls/ui_input';
+import { FormControl } from '../../ranova/controls/form_control';
 import { baseLightTheme } from './base_theme_set';
 import { controlsThemes } from './controls_themes';
 import { DarkTheme } from './dark_theme';
@@ -108,5 +112,24 @@ describe('base application root scope', () => {
     // The base override replaces the disabled background; the control table's alpha-95 colour sits under it.
     expect(radio.disabledBgColor).toBe(0xff74777e);
     expect(alphaOf((controlsThemes(new LightTheme().getConstants())[127] as UiRadioButtonTheme).disabledBgColor!)).toBe(0x5f);
+  });
+});
+
+describe('formatters of the base control table reach the inputs', () => {
+  it.each([
+    ['card_pan_input', 'cardNumber', '12345678-9012 3456', '1234 5678 9012 3456', '1234567890123456'],
+    ['phone_input', 'phone', '9991234567', '+7 (999) 123 45 67', '79991234567'],
+    ['specific_account_input', 'cardAndAccountNumber', '12345678901234567', '12345 678 9 0123 4567', '12345678901234567'],
+  ])('%s with kind %s', (key, kind, typed, shown, value) => {
+    const control = new FormControl<string>();
+    render(
+      <CascadeThemeScope scope={new CascadeTheme(controlsThemes(new LightTheme().getConstants()))}>
+        <UiInput fieldKey={key} type={kind} control={control} />
+      </CascadeThemeScope>,
+    );
+    const input = screen.getByRole('textbox') as HTMLInputElement;
+    fireEvent.change(input, { target: { value: typed } });
+    expect(input.value).toBe(shown);
+    expect(control.value).toBe(value);
   });
 });

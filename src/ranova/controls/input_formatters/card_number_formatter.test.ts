@@ -1,10 +1,24 @@
 import { describe, expect, it } from 'vitest';
-import type { TextEditValue } from '../../ranova/src/themes';
-import { CardNumberFormatter } from './card_number_formatter';
+import { applyFormatters, TextEditingValue, TextSelection } from '../text_input_formatter';
+import { CardNumberFormatter } from './card_input_formatter';
+
+interface Shown {
+  text: string;
+  cursor: number;
+}
 
 const f = new CardNumberFormatter();
-const edit = (old: string, next: string, cursor = next.length): TextEditValue =>
-  f.applyEdit({ text: old, cursor: old.length }, { text: next, cursor });
+// One edit through the formatter's filters, as text and caret.
+const apply = (old: Shown, next: Shown): Shown => {
+  const v = applyFormatters(
+    f.inputFormatters,
+    new TextEditingValue(old.text, TextSelection.collapsed(old.cursor)),
+    new TextEditingValue(next.text, TextSelection.collapsed(next.cursor)),
+  );
+  return { text: v.text, cursor: v.selection.end };
+};
+const edit = (old: string, next: string, cursor = next.length): Shown =>
+  apply({ text: old, cursor: old.length }, { text: next, cursor });
 
 describe('CardNumberFormatter', () => {
   it('is picked for the "cardNumber" type and yields bare digits', () => {
@@ -16,7 +30,7 @@ describe('CardNumberFormatter', () => {
 
   it('groups sixteen digits typed one by one', () => {
     let v = { text: '', cursor: 0 };
-    for (const d of '1234567890123456') v = f.applyEdit(v, { text: v.text + d, cursor: v.text.length + 1 });
+    for (const d of '1234567890123456') v = apply(v, { text: v.text + d, cursor: v.text.length + 1 });
     expect(v).toEqual({ text: '1234 5678 9012 3456', cursor: 19 });
   });
 

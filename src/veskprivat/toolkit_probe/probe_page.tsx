@@ -1,0 +1,120 @@
+// A diagnostic page at "/__toolkit_probe": the browser tests drive the toolkit's navigator, the browser's
+// Back button, the event feed transport and the layout switch through it. It is its own chunk and never
+// part of the first screen.
+import type { ReactNode } from 'react';
+import { Client } from '@stomp/stompjs';
+import SockJS from 'sockjs-client';
+import { lastValueFrom } from 'rxjs';
+import { ServerErrorList } from '../../ranova';
+import { HttpBankService } from '../../zolfin_core';
+import {
+  Navigator,
+  PageRoute,
+  State,
+  isMobile,
+  routeOf,
+  statefulWidget,
+  type BuildContext,
+} from '../../toolkit';
+
+type Probe = {
+  vetoBack: boolean;
+  feed: string[];
+  api(method: 'get' | 'post', path: string): Promise<unknown>;
+};
+const bank = new HttpBankService();
+bank.postConstruct();
+const probe: Probe = {
+  vetoBack: false,
+  feed: [],
+  // Errors come back as their codes so the test can read them.
+  api: (method, path) =>
+    lastValueFrom(method === 'get' ? bank.get(path) : bank.post(path, {}), { defaultValue: null }).catch(
+      (e: unknown) => ({ error: e instanceof ServerErrorList ? e.code : String(e) }),
+    ),
+};
+(window as unknown as { __probe: Probe }).__probe = probe;
+
+class SecondPageState extends State<Record<string, never>> {
+  private removeVeto?: () => void;
+  override didChangeDependencies(): void {
+    super.didChangeDependencies();
+    if (!this.removeVeto) {
+      this.removeVeto = routeOf(this.context)?.addWillPopCallback(async () => !probe.vetoBack);
+    }
+  }
+  override dispose(): void {
+    this.removeVeto?.();
+    super.dispose();
+  }
+  build(context: BuildContext): ReactNode {
+    return (
+      <section data-testid="second-page">
+        <button data-testid="pop-second" onClick={() => Navigator.of(context).pop('done-42')}>
+          ←
+        </button>
+      </section>
+    );
+  }
+}
+const SecondPage = statefulWidget('ProbeSecondPage', () => new SecondPageState());
+
+class FirstPageState extends State<Record<string, never>> {
+  result = '';
+  feed: string[] = [];
+  private client?: Client;
+
+  override initState(): void {
+    super.initState();
+    const client = new Client({
+      webSocketFactory: () => new SockJS('/ws'),
+      reconnectDelay: 0,
+      onConnect: () => {
+        client.subscribe('/topic/common', (m) => {
+          probe.feed.push(m.body);
+          this.setState(() => this.feed.push(m.body));
+        });
+        document.body.dataset.feed = 'subscribed';
+      },
+    });
+    this.client = client;
+    client.activate();
+  }
+
+  override dispose(): void {
+    void this.client?.deactivate();
+    super.dispose();
+  }
+
+  build(context: BuildContext): ReactNode {
+    return (
+      <section data-testid="first-page">
+        <button
+          data-testid="push-second"
+          onClick={async () => {
+            const r = await Navigator.of(context).push<string>(
+              new PageRoute({ builder: () => <SecondPage />, settings: { name: 'probe/second' } }),
+            );
+            this.setState(() => (this.result = String(r)));
+          }}
+        >
+          →
+        </button>
+        <output data-testid="result">{this.result}</output>
+        <output data-testid="layout">{isMobile(context) ? 'mobile' : 'web'}</output>
+        <ul data-testid="feed">
+          {this.feed.map((f, i) => (
+            <li key={i}>{f}</li>
+          ))}
+        </ul>
+      </section>
+    );
+  }
+}
+const FirstPage = statefulWidget('ProbeFirstPage', () => new FirstPageState());
+
+const firstRoutes = () => [new PageRoute({ builder: () => <FirstPage />, settings: { name: '__toolkit_probe' } })];
+
+export function ProbeApp(): ReactNode {
+  return <Navigator mirrorUrl initialRoutes={firstRoutes} />;
+}
