@@ -88,9 +88,7 @@ export const AppRouter = defineBehaviour('AppRouter', <B extends StateClass>(Bas
       super.didChangeDependencies();
       if (this.addressScheduled) return;
       this.addressScheduled = true;
-      const self: unknown = this;
-      const loaded = AppInject.isIn(self) ? self.isLoaded : Promise.resolve(true);
-      void loaded.then((ok) => (ok ? this.openAddressRoute() : undefined));
+      void startedUp(this).then((ok) => (ok ? this.openAddressRoute() : undefined));
     }
 
     /** Opens the start address's route through the root proxy, so its guards run; once. */
@@ -124,6 +122,11 @@ export const AppRouter = defineBehaviour('AppRouter', <B extends StateClass>(Bas
   }
   return AppRouterState;
 });
+
+/** Completes when the root's start-up has run (at once for a root without the injector behaviour). */
+function startedUp(root: unknown): Promise<boolean> {
+  return AppInject.isIn(root) ? root.isLoaded : Promise.resolve(true);
+}
 
 /** The nearest application router above the context. */
 export function appRouterOf(context: BuildContext): AppRouterLike | undefined {

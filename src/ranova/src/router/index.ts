@@ -13,4 +13,4 @@ export * from './child_module';
 export * from './nav_history_observer';
 export * from './app_router';
 export { bindRouterInjector, bindApplicationNavigator, routerInjector } from './injector_port';
-export type { Provider, RouterInjector } from './injector_port';
+export type { RouterInjector } from './injector_port';
