@@ -2,7 +2,8 @@
 import type { Router } from '../router.ts';
 import { register as products } from './products.ts';
 import { register as rights } from './rights.ts';
+import { register as sbpPhoneCodes } from './sbp_phone_codes.ts';
 import { register as server } from './server.ts';
 import { register as userCustomer } from './user_customer.ts';
 
-export const endpointFamilies: ReadonlyArray<(router: Router) => void> = [server, userCustomer, rights, products];
+export const endpointFamilies: ReadonlyArray<(router: Router) => void> = [server, userCustomer, rights, products, sbpPhoneCodes];
