@@ -51,7 +51,11 @@ export class AutocompleteSearch<T> {
       this.firstValue = false;
       return;
     }
-    if (!empty && this.lastQuery !== undefined && value === this.lastQuery) return;
+    if (!empty && this.lastQuery !== undefined && value === this.lastQuery) {
+      // back to the text already searched: a wait for an in-between text would search stale text
+      this.cancelWait();
+      return;
+    }
     this.firstValue = false;
     if (minLength === 0) {
       this.debounce(value ?? '');

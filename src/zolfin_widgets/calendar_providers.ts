@@ -2,10 +2,10 @@
 import { UiCalendarState } from './ui_calendar';
 import { UiPickerCalendarState } from './ui_picker_calendar';
 
-/** For the application's provider list: the state factories under the controls' type names. */
-export function calendarStateProviders(): Array<{ provide: string; useValue: () => unknown }> {
+/** For the application's provider list: under each control's type name, the function that makes its state. */
+export function calendarStateProviders(): Array<{ provide: string; useFactory: () => () => unknown }> {
   return [
-    { provide: 'UiDateRange', useValue: () => new UiCalendarState() },
-    { provide: 'UiDatePicker', useValue: () => new UiPickerCalendarState() },
+    { provide: 'UiDateRange', useFactory: () => () => new UiCalendarState() },
+    { provide: 'UiDatePicker', useFactory: () => () => new UiPickerCalendarState() },
   ];
 }
