@@ -100,6 +100,7 @@ export class DateRangeTheme extends RangeBase {
     return new DateRangeTheme({ ...fields, key: merged.key } as ThemeInit<DateRangeThemeFields>) as this;
   }
 }
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- declares the record's fields on the class
 export interface DateRangeTheme extends Readonly<DateRangeThemeFields> {}
 
 /** Any record filed as `UiDateRangeTheme` read as a `DateRangeTheme`. */

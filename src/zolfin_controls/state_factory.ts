@@ -3,7 +3,7 @@
 import { Injector } from '../ranova/injector/injector';
 
 export function stateFromInjector<S>(typeName: string, accepts: (s: unknown) => s is S, fallback: () => S): S {
-  let factory: unknown = null;
+  let factory: unknown;
   try {
     factory = Injector.find(typeName);
   } catch {

@@ -146,7 +146,7 @@ export class UiPinInputState extends mix(State<UiPinInputProps>).with(
   }
 
   async offerPaste(): Promise<void> {
-    let clip = '';
+    let clip: string;
     try {
       clip = (await navigator.clipboard.readText()) ?? '';
     } catch {

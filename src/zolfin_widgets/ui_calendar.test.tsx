@@ -34,7 +34,7 @@ describe('typed entry', () => {
     ['a date after the maximum becomes the maximum', '31.12.2099', { max: d(2030, 1, 1) }, '01.01.2030', d(2030, 1, 1)],
     ['a date before the minimum becomes the minimum', '15.06.2023', { min: d(2024, 1, 1) }, '01.01.2024', d(2024, 1, 1)],
     ['without bounds a date is taken as typed', '31.12.2099', {}, '31.12.2099', d(2099, 12, 31)],
-  ])('%s', async (_n, typed, bounds, shown, value) => {
+  ] as Array<[string, string, { min?: Date; max?: Date }, string, Date]>)('%s', async (_n, typed, bounds, shown, value) => {
     const date = dateControl();
     host(<UiDateRange control={date} date={date} minDate={dateControl(bounds.min ?? null)} maxDate={dateControl(bounds.max ?? null)} />);
     const input = await typeAndLeave(typed);
