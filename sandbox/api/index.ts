@@ -6,6 +6,7 @@ import { register as localization } from './localization.ts';
 import { register as mkey } from './mkey.ts';
 import { register as products } from './products.ts';
 import { register as rights } from './rights.ts';
+import { register as sbpPhoneCodes } from './sbp_phone_codes.ts';
 import { register as server } from './server.ts';
 import { register as userCustomer } from './user_customer.ts';
 
@@ -17,4 +18,5 @@ export const endpointFamilies: ReadonlyArray<(router: Router) => void> = [
   localization,
   auth,
   mkey,
+  sbpPhoneCodes,
 ];

@@ -477,6 +477,15 @@ export const calendar = {
   },
 } as const;
 
+export const pinInput = {
+  pasteTitle: 'Вставить код',
+  pasteText: 'Вы хотите вставить этот код ',
+  pasteCancel: 'Отмена',
+  pasteConfirm: 'Вставить',
+} as const;
+
+export const choosePhoneCode = 'Выберите код страны' as const;
+
 export const session_expire = {
   workText: 'Сессия истекает через',
   btnText: 'Продолжить',

@@ -1,0 +1,23 @@
+// Texts of the controls: the hosting page's lookup when one is provided above, else the built-in
+// Russian tree. A key without a text shows as the key itself.
+import { createInherited, type BuildContext } from '../toolkit';
+import { BASE_TRANSLATIONS } from '../ranova/localization';
+
+/** The text of a key, or none when no set has it. */
+export type ControlTextLookup = (key: string) => string | undefined;
+
+function builtInText(key: string): string | undefined {
+  let node: unknown = BASE_TRANSLATIONS;
+  for (const part of key.split('.')) {
+    if (node === null || typeof node !== 'object') return undefined;
+    node = (node as Record<string, unknown>)[part];
+  }
+  return typeof node === 'string' ? node : undefined;
+}
+
+/** Pages put their own lookup here (their text behaviour); the default is the built-in tree. */
+export const controlTextScope = createInherited<ControlTextLookup>('ControlTextLookup', { defaultValue: builtInText });
+
+export function controlText(context: BuildContext, key: string): string {
+  return context.dependOn(controlTextScope)(key) ?? key;
+}

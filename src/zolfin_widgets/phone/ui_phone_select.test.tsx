@@ -1,0 +1,64 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { of, type Observable } from 'rxjs';
+import { FormControl } from '../../ranova/controls/form_control';
+import { Injector } from '../../ranova/injector/injector';
+import { ApiClient, CustomerCache, HttpMethod } from '../../zolfin_core';
+import { loadPhoneCodes, PHONE_CODES_CACHE_KEY, UiPhoneSelect } from './ui_phone_select';
+
+const CODES = [
+  { name: 'Россия (Россия)', iso2: 'ru', dialCode: '7', priority: 0 },
+  { name: 'Беларусь (Беларусь)', iso2: 'by', dialCode: '375' },
+];
+
+class FakeApi extends ApiClient {
+  calls: string[] = [];
+  send<T>(method: HttpMethod, path: string): Observable<T> {
+    this.calls.push(`${method} ${path}`);
+    return of(CODES as unknown as T);
+  }
+}
+
+let api: FakeApi;
+let cache: CustomerCache;
+beforeEach(async () => {
+  api = new FakeApi();
+  cache = new CustomerCache();
+  await Injector.createProvider([{ provide: ApiClient, useValue: api }, { provide: CustomerCache, useValue: cache }]);
+});
+
+describe('country codes', () => {
+  it('are loaded once per customer: selects mounted together share one request, a new customer loads again', async () => {
+    await Promise.all([loadPhoneCodes(), loadPhoneCodes()]);
+    await loadPhoneCodes();
+    expect(api.calls).toHaveLength(1);
+    expect(cache.get(PHONE_CODES_CACHE_KEY)).toHaveLength(2);
+    cache.clear();
+    await loadPhoneCodes();
+    expect(api.calls).toHaveLength(2);
+  });
+});
+
+describe('UiPhoneSelect', () => {
+  it('splits a number set by the page once the list is there and shows the code on the button', async () => {
+    const control = new FormControl<string | null>('0079001234567');
+    render(<UiPhoneSelect control={control} />);
+    await act(async () => {});
+    expect(screen.getByText('+7')).toBeTruthy();
+    expect((screen.getByRole('textbox') as HTMLInputElement).value.replace(/\D/g, '')).toBe('9001234567');
+    // the page's control comes back in the "+code digits" form
+    expect(control.value).toBe('+79001234567');
+  });
+
+  it("choosing another country in the wide layout's list writes + and its code", async () => {
+    (window as unknown as { happyDOM: { setViewport(s: object): void } }).happyDOM.setViewport({ width: 1400, height: 900 });
+    const control = new FormControl<string | null>(null);
+    render(<UiPhoneSelect control={control} />);
+    await act(async () => {});
+    fireEvent.click(screen.getByLabelText('country code'));
+    await act(async () => {});
+    fireEvent.click(document.querySelector('[data-iso2="by"]')!);
+    await act(async () => {});
+    expect(control.value).toBe('+375');
+  });
+});

@@ -1,0 +1,64 @@
+// What the bank selector needs of the SBP service: the participant banks and the payee's default
+// bank. Lists are kept in memory per scenario, role and phone.
+import { EMPTY, map, shareReplay, tap, type Observable } from 'rxjs';
+import { Injector } from '../../ranova/injector/injector';
+import { ApiClient, HttpMethod } from '../../zolfin_core';
+
+export class SbpBankInfo {
+  static readonly typeName: string = 'SbpBankInfo';
+  constructor(
+    readonly bankId?: string,
+    readonly bankName?: string,
+    readonly bankBic?: string,
+  ) {}
+
+  static fromJson(json: Readonly<Record<string, unknown>>): SbpBankInfo {
+    const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
+    return new SbpBankInfo(text(json.bankId), text(json.bankName), text(json.bankBic));
+  }
+
+  toJson(): Record<string, unknown> {
+    return { bankId: this.bankId, bankName: this.bankName, bankBic: this.bankBic };
+  }
+
+  get isEmpty(): boolean {
+    return this.bankId === undefined && this.bankName === undefined && this.bankBic === undefined;
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof SbpBankInfo && other.bankId === this.bankId && other.bankName === this.bankName && other.bankBic === this.bankBic;
+  }
+}
+
+export class SbpService {
+  static readonly typeName: string = 'SbpService';
+  private readonly lists = new Map<string, Observable<SbpBankInfo[]>>();
+
+  constructor(private readonly api: ApiClient = Injector.get(ApiClient)) {}
+
+  bankList(role = 'Sender', scenario = 'C2CPush', phone?: string | null): Observable<SbpBankInfo[]> {
+    const key = phone ? `${scenario}.${role}.${phone}` : `${scenario}.${role}`;
+    const kept = this.lists.get(key);
+    if (kept) return kept;
+    const list = this.api.send<unknown>(HttpMethod.POST, '/json/sbp/bank_list', { scenario, role, phone: phone ?? null }).pipe(
+      map((answer) => {
+        if (!Array.isArray(answer)) throw new Error('Error fetch data');
+        return answer.map((b) => SbpBankInfo.fromJson(b as Record<string, unknown>));
+      }),
+      // a failed load is not kept, so a later mount asks again
+      tap({ error: () => this.lists.delete(key) }),
+      shareReplay(1),
+    );
+    this.lists.set(key, list);
+    return list;
+  }
+
+  getDefaultBank(phone: string | null | undefined): Observable<SbpBankInfo> {
+    if (!phone) return EMPTY;
+    return this.api
+      .send<unknown>(HttpMethod.POST, '/json/sbp/get_payee_default_bank', { phone, sbpSettings: null, guid: null })
+      .pipe(map((a) => (a && typeof a === 'object' ? SbpBankInfo.fromJson(a as Record<string, unknown>) : new SbpBankInfo())));
+  }
+}
+
+export const sbpServiceStandIn = (): SbpService => Injector.find(SbpService) ?? new SbpService();

@@ -1,0 +1,316 @@
+// The calendar state of every date range input: a field in which the date can be typed and that
+// opens the calendar panel, floating by the field on the wide layout, in a bottom sheet on the phone.
+import { createRef, type ReactNode } from 'react';
+import type { Subscription } from 'rxjs';
+import {
+  addPointerDownListener,
+  isMobile,
+  mix,
+  Navigator,
+  Overlay,
+  OverlayEntry,
+  showModalSheet,
+  type BuildContext,
+} from '../toolkit';
+import { FormControl } from '../ranova/controls/form_control';
+import { ElementError, ElementsRef, ParentKey } from '../ranova/controls/elements_ref';
+import { CascadeTheme } from '../ranova/src/themes/cascade_theme';
+import { ConstantsTheme } from '../ranova/src/themes/constants_theme';
+import { ThemeKey } from '../ranova/src/themes/theme_key';
+import { colorCss } from '../ranova/src/themes/css';
+import { dateToText, dateToTextMonth, type DateFormat } from '../ranova/date_utils';
+import { UiInput, UiInputState } from '../ranova/controls/ui_input';
+import { UiDateRangeState, type DateValue } from '../zolfin_controls/ui_date_range';
+import { asDateRangeTheme, DateRangeTheme } from '../zolfin_controls/date_themes';
+import { Glyph } from '../zolfin_controls/glyph';
+import { Calendar, type CalendarProps } from './calendar/calendar';
+import { clampDate, modalOffset } from './calendar/calendar_logic';
+
+type PanelSize = { width: number; height: number };
+
+export class UiCalendarState extends mix(UiDateRangeState).with(ParentKey, ElementsRef) {
+  static override readonly typeName: string = 'UiCalendarState';
+  readonly sizeControl = new FormControl<PanelSize | null>();
+  readonly textControl = new FormControl<string>();
+  readOnlyFlag = false;
+  /** The date the field shows and typed entry writes. */
+  dateControl!: FormControl<DateValue>;
+  pattern!: DateFormat;
+  modalEntry: OverlayEntry | null = null;
+  sheetOpen = false;
+  readonly fieldBoxRef = createRef<HTMLDivElement>();
+  readonly panelRef = createRef<HTMLDivElement>();
+  private readonly subscriptions: Subscription[] = [];
+  private removeOutside: (() => void) | null = null;
+
+  override initState(): void {
+    super.initState();
+    const w = this.widget;
+    this.readOnlyFlag = w.readOnly === true;
+    this.pattern = w.selectionMode === 'month' ? dateToTextMonth() : dateToText();
+    // Without a page date the field shows and writes the start date itself, so an empty value shows
+    // no date and typed dates reach the page.
+    this.dateControl = w.date ?? this.startControl;
+    const d = this.dateControl.value;
+    if (d) this.textControl.setValue(this.pattern.format(d), { emitEvent: false });
+    this.subscriptions.push(
+      this.dateControl.valueChanges.subscribe((v) => {
+        this.textControl.setValue(v ? this.pattern.format(v) : '', { emitEvent: false });
+      }),
+      this.textControl.valueChanges.subscribe(() => this.hideModalCalendar()),
+      this.sizeControl.valueChanges.subscribe(() => this.modalEntry?.markNeedsBuild()),
+    );
+  }
+
+  override dispose(): void {
+    this.hideModalCalendar();
+    for (const s of this.subscriptions) s.unsubscribe();
+    super.dispose();
+  }
+
+  // ---- theme and errors
+
+  override get currentTheme(): DateRangeTheme {
+    return this.theme;
+  }
+
+  override bindTheme(): void {
+    const find = (key: unknown) => asDateRangeTheme(CascadeTheme.ofKey(DateRangeTheme, this.context, key));
+    let theme = find(this.widget.fieldKey) ?? new DateRangeTheme().getDefault();
+    const key = typeof theme.key === 'string' ? theme.key : (theme.key?.name ?? '');
+    const own = asDateRangeTheme(this.widget.theme);
+    if (own) theme = own.merge(theme);
+    if (this.readOnlyFlag) {
+      const ro = find(new ThemeKey(`readOnly${key}`));
+      if (ro) theme = ro.merge(theme);
+    }
+    if (this.hasError) {
+      const err = find(new ThemeKey('error'));
+      if (err) theme = err.merge(theme);
+    }
+    this.theme = theme;
+  }
+
+  override onChangeError(): void {
+    this.bindTheme();
+    if (this.mounted) this.setState();
+  }
+
+  private innerInput(): UiInputState | undefined {
+    return this.getElementRef(ElementError, UiInputState) as UiInputState | undefined;
+  }
+
+  override setError(): void {
+    super.setError();
+    this.innerInput()?.setError();
+  }
+
+  override clear(): void {
+    super.clear();
+    this.innerInput()?.clear();
+  }
+
+  // ---- opening and closing
+
+  onFieldTap(): void {
+    if (this.readOnlyFlag) return;
+    this.buildCalendar(isMobile());
+  }
+
+  buildCalendar(mobile: boolean): void {
+    if (mobile) void this.showModalBottomSheetCalendar(this.context, this.panelProps(true));
+    else this.showModalCalendar(this.context);
+  }
+
+  panelProps(mobile: boolean): CalendarProps {
+    return {
+      calendarMode: this.endControl ? 'range' : 'single',
+      startDate: this.startControl.value ?? null,
+      endDate: this.endControl?.value ?? null,
+      minDate: this.minControl.value ?? null,
+      maxDate: this.maxControl.value ?? null,
+      selectionMode: this.widget.selectionMode,
+      isMobile: mobile,
+      onDateSelected: (d) => this.setDate(d),
+      onRangeSelected: (s, e) => this.setDateRange(s, e),
+      onRender: mobile ? undefined : (size) => this.sizeControl.setValue(size),
+      themeKey: this.widget.fieldKey,
+    };
+  }
+
+  async showModalBottomSheetCalendar(context: BuildContext, props: CalendarProps): Promise<void> {
+    const c = CascadeTheme.ofKey(ConstantsTheme, context, this.widget.fieldKey);
+    this.sheetOpen = true;
+    await showModalSheet(
+      context,
+      () => (
+        <div style={{ borderRadius: '6px 6px 0 0', overflow: 'hidden', background: colorCss(c?.bgColor ?? 0xffffffff) }}>
+          <Calendar {...props} />
+        </div>
+      ),
+      { barrierColor: 'transparent' },
+    );
+    this.sheetOpen = false;
+  }
+
+  showModalCalendar(context: BuildContext): void {
+    if (this.modalEntry) return;
+    this.sizeControl.setValue(null, { emitEvent: false });
+    const props = this.panelProps(false);
+    const entry = new OverlayEntry({ builder: () => this.buildFloating(props) });
+    this.modalEntry = entry;
+    Overlay.of(context).insert(entry);
+    this.removeOutside = addPointerDownListener((e) => {
+      const t = e.target as Node | null;
+      if (t && (this.panelRef.current?.contains(t) || this.fieldBoxRef.current?.contains(t))) return;
+      this.forceHideModalCalendar();
+    });
+  }
+
+  private buildFloating(props: CalendarProps): ReactNode {
+    const field = this.fieldBoxRef.current?.getBoundingClientRect();
+    if (!field) return null;
+    const size = this.sizeControl.value ?? null;
+    const { dx, dy } = modalOffset(
+      { width: window.innerWidth, height: window.innerHeight },
+      { x: field.left, y: field.top, w: field.width, h: field.height },
+      size,
+    );
+    return (
+      <div
+        ref={this.panelRef}
+        className="ui-calendar-panel"
+        data-placement={`${dx === 0 ? 'left' : 'right'}-${dy > 0 ? 'below' : 'above'}`}
+        // keeps the focus in the field while the panel is used
+        onMouseDown={(e) => e.preventDefault()}
+        style={{ position: 'fixed', left: field.left + dx, top: field.top + dy, zIndex: 1000, opacity: size ? 1 : 0 }}
+      >
+        <Calendar {...props} />
+      </div>
+    );
+  }
+
+  /** Closes the open panel: the floating one, else the bottom sheet. */
+  closeCalendar(): void {
+    if (this.modalEntry) this.hideModalCalendar();
+    else if (this.sheetOpen) Navigator.of(this.context, { rootNavigator: true }).pop();
+  }
+
+  forceHideModalCalendar(): void {
+    if (this.mounted) this.hideModalCalendar();
+  }
+
+  private hideModalCalendar(): void {
+    this.removeOutside?.();
+    this.removeOutside = null;
+    this.modalEntry?.remove();
+    this.modalEntry = null;
+  }
+
+  // ---- choices
+
+  setDate(date: Date): void {
+    if (this.endControl) return;
+    this.startControl.setValue(date);
+    this.dateControl.setValue(date);
+    this.setState();
+    this.closeCalendar();
+  }
+
+  setDateRange(start: Date, end: Date): void {
+    if (!this.endControl) return;
+    this.startControl.setValue(start);
+    this.endControl.setValue(end);
+    this.closeCalendar();
+  }
+
+  // ---- typed entry
+
+  private formatted(d: DateValue | undefined): string {
+    return d ? this.pattern.format(d) : '';
+  }
+
+  /** Commits the typed text when the field is left. */
+  emitDateFromInput(): void {
+    const text = this.textControl.value ?? '';
+    const current = this.dateControl.value;
+    if (text === '') {
+      try {
+        this.dateControl.setValue(null);
+        this.textControl.setValue('', { emitEvent: false });
+      } catch {
+        this.textControl.setValue(this.formatted(current), { emitEvent: false });
+      }
+      this.setState();
+      return;
+    }
+    let parsed: Date | null;
+    try {
+      parsed = this.pattern.parse(text);
+    } catch {
+      parsed = null;
+    }
+    if (!parsed) {
+      this.textControl.setValue(this.formatted(current), { emitEvent: false });
+      this.setState();
+      return;
+    }
+    const value = clampDate(parsed, this.minControl.value, this.maxControl.value);
+    this.textControl.setValue(this.formatted(value), { emitEvent: false });
+    this.dateControl.setValue(value);
+  }
+
+  private onFocusOut(e: React.FocusEvent<HTMLDivElement>): void {
+    const next = e.relatedTarget as Node | null;
+    if (next && (e.currentTarget.contains(next) || this.panelRef.current?.contains(next))) return;
+    this.emitDateFromInput();
+    this.hideModalCalendar();
+  }
+
+  // ---- view
+
+  override build(context: BuildContext): ReactNode {
+    const t = this.theme;
+    const mobile = isMobile(context);
+    const c = CascadeTheme.ofKey(ConstantsTheme, context, this.widget.fieldKey);
+    const icon = (
+      <span role="button" aria-label="calendar" onClick={() => this.onFieldTap()} style={{ cursor: 'pointer', display: 'inline-flex' }}>
+        <Glyph name="calendar" glyph={t.icon} size={t.iconSize ?? 22} color={t.iconColor ?? c?.hintColor} />
+      </span>
+    );
+    if (mobile && t.forceMobileView === true) {
+      return (
+        <div ref={this.boxRef} className="ui-calendar ui-calendar--icon">
+          {icon}
+        </div>
+      );
+    }
+    return (
+      <div
+        ref={this.boxRef}
+        className="ui-calendar"
+        data-error={this.hasError ? 'true' : undefined}
+        onClick={() => this.onFieldTap()}
+        onBlur={(e) => this.onFocusOut(e)}
+        style={{ maxWidth: t.maxWidth, cursor: this.readOnlyFlag ? 'default' : 'pointer' }}
+      >
+        <div ref={this.fieldBoxRef} style={{ display: 'flex', alignItems: 'center', pointerEvents: mobile ? 'none' : undefined }}>
+          <div style={{ flex: 1 }}>
+            <UiInput
+              control={this.textControl as FormControl<unknown>}
+              type={t.inputType ?? 'date'}
+              placeholder={this.widget.placeholder}
+              theme={t.inputTheme}
+              readOnly={this.widget.readOnly}
+            />
+          </div>
+          {icon}
+        </div>
+      </div>
+    );
+  }
+}
+
+export function isCalendarState(s: unknown): s is UiCalendarState {
+  return s instanceof UiCalendarState;
+}
