@@ -1,0 +1,82 @@
+import { describe, expect, it } from 'vitest';
+import { firstValueFrom } from 'rxjs';
+import { fakeBank, jsonResponse, setUpCore } from '../test_support';
+import { PreferenceStore } from '../user/preference_store';
+import { AuthData } from './auth_records';
+import { AuthInfoService } from './auth_info_service';
+import { HttpAuth, HttpAuthService } from './http_auth_service';
+
+class MemoryPrefs extends PreferenceStore {
+  readonly map = new Map<string, string>();
+  getString = (k: string) => this.map.get(k) ?? null;
+  setString = (k: string, v: string) => void this.map.set(k, v);
+  containsKey = (k: string) => this.map.has(k);
+  remove = (k: string) => void this.map.delete(k);
+}
+
+async function auth(answer: Record<string, unknown>, config: Record<string, unknown> = {}) {
+  const prefs = new MemoryPrefs();
+  prefs.map.set('lastPassword', 'left-by-an-old-version');
+  fakeBank(Object.fromEntries(['server/state', 'auth/login', 'auth/pending', 'auth/logout'].map((p) => [`POST /json/${p}`, () => jsonResponse(answer)])));
+  const service = new HttpAuthService();
+  const info = new AuthInfoService();
+  const core = await setUpCore(config, [
+    { provide: PreferenceStore, useValue: prefs },
+    { provide: AuthInfoService, useValue: info },
+    { provide: HttpAuth, useValue: service },
+  ]);
+  const raised: unknown[] = [];
+  core.events.getEvent('changeServerState').subscribe((d) => raised.push(d.state));
+  return { service, info, prefs, raised, core };
+}
+
+const tick = () => new Promise((r) => setTimeout(r, 0));
+
+describe('HttpAuthService', () => {
+  it('"passwordChangeNeeded" wins for the state and pending answers, not for login', async () => {
+    const { service, raised } = await auth({ state: 'logged', passwordChangeNeeded: true });
+    expect(await firstValueFrom(service.serverState())).toBe('password_change_needed');
+    expect(await firstValueFrom(service.serverState())).toBe('password_change_needed');
+    expect(await firstValueFrom(service.pending())).toBe('password_change_needed');
+    expect(await firstValueFrom(service.login('demo', 'pw'))).toBe('logged');
+    await tick();
+    expect(raised).toEqual(['password_change_needed']);
+    expect(service.isLogged()).toBe(true);
+  });
+
+  it('logout gives "not_authorized" whatever the server says, and empties the caches', async () => {
+    const { service, raised, core } = await auth({ state: 'logged' });
+    core.userCache.set('x', 1);
+    core.customerCache.set('y', 2);
+    expect(await firstValueFrom(service.logout())).toBe('not_authorized');
+    await tick();
+    expect(raised).toEqual(['not_authorized']);
+    expect(core.userCache.size + core.customerCache.size).toBe(0);
+  });
+});
+
+describe('AuthInfoService', () => {
+  it('remembers the login only when asked, never a password, and drops an old stored one', async () => {
+    const on = await auth({ state: 'logged' }, { auth_params: { saveLogin: true, savePassword: true, supportPassword: 'support' } });
+    expect(on.prefs.containsKey('lastPassword')).toBe(false);
+    await firstValueFrom(on.service.login('ivanov', 'secret'));
+    expect(on.info.lastLogin).toBe('ivanov');
+    expect(on.info.lastPassword).toBe('support');
+    expect([...on.prefs.map.values()]).not.toContain('secret');
+
+    const off = await auth({ state: 'logged' }, { 'ibank.auth_params': { saveLogin: false, supportLogin: 42 } });
+    off.prefs.map.set('lastlogin', 'earlier');
+    off.info.saveLastAuthInfo('someone', 'pw');
+    expect(off.prefs.getString('lastlogin')).toBe('earlier');
+    expect(off.info.lastLogin).toBe('42');
+  });
+
+  it.each([
+    [{ phones: '+7900' }, ['+7900'], ['+7900']],
+    [{}, [''], [undefined]],
+    [{ phones: ['a', 'b'] }, ['a', 'b'], ['a', 'b']],
+  ])('reads phones %j', (json, info, refreshed) => {
+    expect(AuthData.fromInfoJson(json).phones).toEqual(info);
+    expect(AuthData.fromJson(json).phones).toEqual(refreshed);
+  });
+});
