@@ -4,8 +4,9 @@ import { register as auth } from './auth.ts';
 import { register as localization } from './localization.ts';
 import { register as mkey } from './mkey.ts';
 import { register as products } from './products.ts';
+import { register as push } from './push.ts';
 import { register as rights } from './rights.ts';
 import { register as server } from './server.ts';
 import { register as userCustomer } from './user_customer.ts';
 
-export const endpointFamilies: ReadonlyArray<(router: Router) => void> = [server, userCustomer, rights, products, localization, auth, mkey];
+export const endpointFamilies: ReadonlyArray<(router: Router) => void> = [server, userCustomer, rights, products, localization, auth, mkey, push];
