@@ -37,7 +37,7 @@ export class ImplBiometricService extends BiometricService implements PostConstr
         }),
       );
     }
-    let kinds: BiometricType[] = [];
+    let kinds: BiometricType[];
     try {
       kinds = await Biometric.platform.getAvailableBiometrics();
     } catch {
