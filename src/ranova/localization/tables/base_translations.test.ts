@@ -25,11 +25,11 @@ function at(tree: TranslationTree, ...path: string[]): unknown {
 }
 
 describe('base translation table: shape', () => {
-  it('has the 91 pages and 1481 entries, 82 maps and 9 single texts', () => {
+  it('has the 91 pages and 1489 entries, 82 maps and 9 single texts', () => {
     const pages = Object.entries(BASE_TRANSLATIONS);
     expect(pages).toHaveLength(91);
     expect(pages.filter(([, v]) => typeof v === 'string')).toHaveLength(9);
-    expect(countEntries(BASE_TRANSLATIONS)).toBe(1481);
+    expect(countEntries(BASE_TRANSLATIONS)).toBe(1489);
     expect(texts).toHaveLength(1501);
   });
 
