@@ -30,7 +30,7 @@ describe('base translation table: shape', () => {
     expect(pages).toHaveLength(91);
     expect(pages.filter(([, v]) => typeof v === 'string')).toHaveLength(9);
     expect(countEntries(BASE_TRANSLATIONS)).toBe(1489);
-    expect(texts).toHaveLength(1501);
+    expect(texts).toHaveLength(1509);
   });
 
   it('keeps the page order that merged maps and in-order readers depend on', () => {
