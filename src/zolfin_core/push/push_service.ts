@@ -26,6 +26,7 @@ import { KeyStore } from '../key_store/key_store';
 import { ProcessStartedService } from '../links/process_started_service';
 import { RouteAllowList } from '../links/start_link_policy';
 import { PreferenceStore } from '../user/preference_store';
+import { registerReset } from '../../toolkit/test_reset';
 import { DeviceInfoResponse, PushMessageResponse } from './push_message';
 
 /** The push key, kept only as a non-extractable HMAC key. */
@@ -93,6 +94,8 @@ export class PushService implements PostConstruct {
   /** The product's application-id setting, looked up before "ibank.push.application.id". */
   static productApplicationIdKey = 'ibank.push.web.application.id';
   static applicationId = '-';
+  /** The build's version name; the shell sets it. */
+  static appVersion = '';
   /** Set by the first notification tap that reached its link; the start-up reads and resets it. */
   static pushLinkOpened: boolean | null = null;
 
@@ -188,7 +191,7 @@ export class PushService implements PostConstruct {
     const body: Json = {
       device_name: typeof navigator !== 'undefined' ? navigator.userAgent : 'browser',
       device_os: this.getDeviceType(),
-      app_version: String(this.config.get('app.version') ?? ''),
+      app_version: PushService.appVersion,
     };
     const payControl = pushDeviceOnly !== true && this.config.get('ibank.push.registration.not.auth') === true;
     const path = payControl ? '/json/pay_control/generate_token' : '/json/push_device/generate_token';
@@ -456,3 +459,10 @@ export class PushService implements PostConstruct {
   }
 }
 
+
+registerReset(() => {
+  PushService.applicationId = '-';
+  PushService.appVersion = '';
+  PushService.pushLinkOpened = null;
+  PushService.productApplicationIdKey = 'ibank.push.web.application.id';
+});
