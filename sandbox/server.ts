@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { Socket } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { registerPushTestControls } from './api/push.ts';
 import { endpointFamilies } from './api/index.ts';
 import { register as registerTestControls, TEST_PREFIX } from './api/test_controls.ts';
 import { ApiError, bankError, ERROR_TEXTS, type BankError } from './errors.ts';
@@ -91,7 +92,10 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   const broker = new StompBroker(settings);
   const router = new Router();
   for (const register of [...endpointFamilies, ...(opts.extraEndpoints ?? [])]) register(router);
-  if (opts.testMode) registerTestControls(router);
+  if (opts.testMode) {
+    registerTestControls(router);
+    registerPushTestControls(router);
+  }
   const serveStatic = opts.staticDir ? createStaticHandler(opts.staticDir) : null;
   const apiPaths = [...BANK_PATHS, TEST_PREFIX];
 

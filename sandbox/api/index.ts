@@ -5,6 +5,7 @@ import { register as auth } from './auth.ts';
 import { register as localization } from './localization.ts';
 import { register as mkey } from './mkey.ts';
 import { register as products } from './products.ts';
+import { register as push } from './push.ts';
 import { register as rights } from './rights.ts';
 import { register as sbpPhoneCodes } from './sbp_phone_codes.ts';
 import { register as server } from './server.ts';
@@ -19,4 +20,5 @@ export const endpointFamilies: ReadonlyArray<(router: Router) => void> = [
   auth,
   mkey,
   sbpPhoneCodes,
+  push,
 ];

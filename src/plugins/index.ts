@@ -3,3 +3,7 @@ export * from './bytes';
 export * from './device_key_labels';
 export * from './device_key_agreement';
 export * from './secure_storage';
+export * from './open_file';
+export * from './otp_handler';
+export * from './biometric';
+export * from './push_provider';

@@ -99,6 +99,11 @@ async function decodeBody(answer: Response): Promise<{ ok: boolean; value?: unkn
   }
 }
 
+function logPath(url: string): string {
+  const q = url.indexOf('?');
+  return q < 0 ? url : url.slice(0, q);
+}
+
 export class TransportClient extends ApiClient implements PostConstruct {
   readonly xsrfCookieName = XSRF_COOKIE;
   readonly xsrfHeaderName = XSRF_HEADER;
@@ -192,13 +197,13 @@ export class TransportClient extends ApiClient implements PostConstruct {
           if (subscriber.closed) return;
           this.interceptors.forEach((i) => i.onError?.(e, request));
           if (abort.signal.reason instanceof TimeoutError) {
-            this.log(`${method} ${request.url} timed out`);
+            this.log(`${method} ${logPath(request.url)} timed out`);
             subscriber.error(ServerErrorList.gatewayTimeout());
           } else if (e instanceof TypeError) {
-            this.log(`${method} ${request.url} failed: no connection`);
+            this.log(`${method} ${logPath(request.url)} failed: no connection`);
             subscriber.error(ServerErrorList.noInternetConnection());
           } else {
-            this.log(`${method} ${request.url} failed`);
+            this.log(`${method} ${logPath(request.url)} failed`);
             subscriber.error(e);
           }
           return;
@@ -207,7 +212,7 @@ export class TransportClient extends ApiClient implements PostConstruct {
         clearTimeout(timer);
         this.cookieStore.update(answer.headers.getSetCookie?.() ?? []);
         const response: HttpResponse = { statusCode: answer.status, response: decoded.ok ? decoded.value : undefined };
-        this.log(`${method} ${request.url} ${answer.status}`);
+        this.log(`${method} ${logPath(request.url)} ${answer.status}`);
         this.interceptors.forEach((i) => i.onResponse?.(response, request));
         if (!decoded.ok && answer.status >= 200 && answer.status < 300) {
           subscriber.error(ServerErrorList.nginx());
@@ -227,7 +232,7 @@ export class TransportClient extends ApiClient implements PostConstruct {
     });
   }
 
-  /** Method, address and status only: never headers or bodies. */
+  /** Method, path and status only: never headers, bodies or query values (they can carry signatures). */
   protected log(line: string): void {
     if (this.debugLog) console.debug(`[http] ${line}`);
   }

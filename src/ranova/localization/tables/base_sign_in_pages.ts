@@ -272,6 +272,14 @@ export const biometricAuth = {
     signInTitle: 'Вход по биометрии',
     biometricHint: 'Приложите палец к сканеру',
     cancelButton: 'Отмена',
+    biometricNotRecognized: 'Не распознано. Попробуйте ещё раз.',
+    biometricSuccess: 'Успешно',
+    biometricRequired: 'Требуется биометрия',
+    deviceCredentialsRequired: 'Требуется защита устройства',
+    deviceCredentialsSetupDescription: 'Требуется защита устройства',
+    goToSetting: 'Перейти в настройки',
+    goToSettingDescription:
+      'Биометрическая аутентификация не настроена на устройстве. Добавьте её в разделе «Настройки > Безопасность».',
   },
   ios: {
     lockOut:
@@ -280,6 +288,7 @@ export const biometricAuth = {
     goToSettingsDescription:
       'Авторизация по FaceId/TouchId выключена. Пожалуйста, включите авторизацию по FaceId или TouchId в настройках.',
     cancelButton: 'Отмена',
+    okButton: 'ОК',
   },
 } as const;
 

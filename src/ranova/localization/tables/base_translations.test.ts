@@ -25,12 +25,12 @@ function at(tree: TranslationTree, ...path: string[]): unknown {
 }
 
 describe('base translation table: shape', () => {
-  it('has the 93 pages and 1486 entries, 83 maps and 10 single texts', () => {
+  it('has the 93 pages and 1494 entries, 83 maps and 10 single texts', () => {
     const pages = Object.entries(BASE_TRANSLATIONS);
     expect(pages).toHaveLength(93);
     expect(pages.filter(([, v]) => typeof v === 'string')).toHaveLength(10);
-    expect(countEntries(BASE_TRANSLATIONS)).toBe(1486);
-    expect(texts).toHaveLength(1506);
+    expect(countEntries(BASE_TRANSLATIONS)).toBe(1494);
+    expect(texts).toHaveLength(1514);
   });
 
   it('keeps the page order that merged maps and in-order readers depend on', () => {

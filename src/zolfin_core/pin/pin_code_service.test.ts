@@ -1,0 +1,131 @@
+// @vitest-environment node
+import { createHash, createHmac } from 'node:crypto';
+import { describe, expect, it } from 'vitest';
+import { of, firstValueFrom } from 'rxjs';
+import { agree } from '../../../sandbox/api/mkey.ts';
+import { MemorySecureStorage } from '../../plugins/secure_storage';
+import { Config } from '../../ranova/config/config';
+import { Injector } from '../../ranova/injector/injector';
+import { KeyStore } from '../key_store/key_store';
+import { MkeyService, MKEY_DERIVED_KEY } from '../mkey/mkey_service';
+import { PreferenceStore } from '../user/preference_store';
+import { ApiClient, HttpBankService } from '../http/api_client';
+import { MemoryCookieStore } from '../http/cookie_store';
+import { HKDF } from '../../plugins/device_key_agreement';
+import { PIN_KEY, PinCodeService } from './pin_code_service';
+import { PinMkeyService } from './pin_mkey_service';
+
+class MapPrefs extends PreferenceStore {
+  readonly map = new Map<string, string>();
+  getString(k: string) {
+    return this.map.get(k) ?? null;
+  }
+  setString(k: string, v: string) {
+    this.map.set(k, v);
+  }
+  containsKey(k: string) {
+    return this.map.has(k);
+  }
+  remove(k: string) {
+    this.map.delete(k);
+  }
+}
+
+/** The bank's side of the key issue, answered in process with the sandbox's own agreement. */
+class TestMkey extends PinMkeyService {
+  serverKey: Buffer | null = null;
+  override issueMkey(publicKey: string) {
+    const a = agree(publicKey);
+    this.serverKey = a.derivedKey;
+    return of(a.serverPublicKey);
+  }
+}
+
+async function setUp(config: Record<string, unknown> = {}, legacy?: { prefs?: string; secure?: string }) {
+  const storage = new MemorySecureStorage();
+  const store = await KeyStore.getInstance(storage);
+  const prefs = new MapPrefs();
+  if (legacy?.prefs) prefs.setString(PIN_KEY, legacy.prefs);
+  if (legacy?.secure) await store.setString(PIN_KEY, legacy.secure);
+  const cfg = new Config();
+  for (const [k, v] of Object.entries(config)) cfg.set(k, v);
+  const pins = new PinCodeService(1000);
+  const mkey = new TestMkey();
+  await Injector.createProvider([
+    { provide: Config, useValue: cfg },
+    { provide: ApiClient, useValue: new HttpBankService({ cookieStore: new MemoryCookieStore() }) },
+    { provide: KeyStore, useValue: store },
+    { provide: PreferenceStore, useValue: prefs },
+    { provide: PinCodeService, useValue: pins },
+    { provide: MkeyService, useValue: mkey },
+  ]);
+  return { storage, store, prefs, pins, mkey };
+}
+
+const hex = (alg: string, s: string) => createHash(alg).update(s).digest('hex');
+
+describe('PIN', () => {
+  it('seals the device key: a correct PIN opens a key that signs like the bank expects', async () => {
+    const { pins, mkey, store } = await setUp();
+    expect(await firstValueFrom(mkey.issueWithPin('4821'))).toBe(true);
+    expect(mkey.hasMkey()).toBe(true);
+    expect(store.containsKey(MKEY_DERIVED_KEY)).toBe(false);
+    expect(mkey.getDerivedKey()).toBeNull();
+
+    expect(await pins.checkPinCode('4821')).toBe(true);
+    const key = mkey.getDerivedKey();
+    expect(key?.extractable).toBe(false);
+    const data = new TextEncoder().encode('challenge');
+    const mine = Buffer.from(await HKDF.hmac_sha256(key!, data));
+    expect(mine.equals(createHmac('sha256', mkey.serverKey!).update(data).digest())).toBe(true);
+  });
+
+  it('counts down, and the last wrong PIN removes the PIN and the device key', async () => {
+    const { pins, mkey } = await setUp({ 'ibank.pin.max.attempts': 4 });
+    await firstValueFrom(mkey.issueWithPin('1111'));
+    const left: number[] = [];
+    for (const pin of ['0000', '1234', '9999']) {
+      expect(await pins.checkPinCode(pin)).toBe(false);
+      left.push(pins.attemptsLeft());
+    }
+    expect(left).toEqual([3, 2, 1]);
+    // A correct PIN before the end resets the count.
+    expect(await pins.checkPinCode('1111')).toBe(true);
+    expect(pins.attemptsLeft()).toBe(4);
+    for (let i = 0; i < 4; i++) await pins.checkPinCode('2222');
+    expect(pins.hasPinCode()).toBe(false);
+    expect(mkey.hasMkey()).toBe(false);
+    expect(mkey.getDerivedHash()).toBe('');
+    expect(await pins.checkPinCode('1111')).toBe(false);
+  });
+
+  it('three attempts when the setting is missing', async () => {
+    const { pins } = await setUp();
+    await pins.addPinCode('5555');
+    for (let i = 0; i < 3; i++) expect(await pins.checkPinCode('0000')).toBe(false);
+    expect(pins.hasPinCode()).toBe(false);
+  });
+
+  it('stores no PIN and no fast hash of it', async () => {
+    const pin = '7305';
+    const { storage, prefs, pins, mkey } = await setUp();
+    await firstValueFrom(mkey.issueWithPin(pin));
+    await pins.checkPinCode('0000');
+    const everything = [
+      ...[...storage.entries.values()].map((v) => (typeof v === 'string' ? v : JSON.stringify(v))),
+      ...prefs.map.values(),
+    ].join('\n');
+    const forbidden = [pin, ...['sha1', 'md5', 'sha256', 'sha512'].flatMap((a) => [hex(a, pin), hex(a, pin).toUpperCase(), createHash(a).update(pin).digest('base64')])];
+    for (const f of forbidden) expect(everything).not.toContain(f);
+    for (const v of storage.entries.values()) if (typeof v !== 'string') expect(v.extractable).toBe(false);
+  });
+
+  it('drops the fast hashes of earlier versions', async () => {
+    const { pins, prefs, store } = await setUp({}, { prefs: hex('md5', '1234'), secure: hex('sha1', '1234') });
+    pins.postConstruct();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(pins.hasPinCode()).toBe(false);
+    expect(prefs.containsKey(PIN_KEY) || store.containsKey(PIN_KEY)).toBe(false);
+    expect(await pins.checkPinCode('1234')).toBe(false);
+  });
+});

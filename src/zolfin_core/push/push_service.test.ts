@@ -1,0 +1,248 @@
+// @vitest-environment node
+import { createHmac } from 'node:crypto';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { firstValueFrom, of, type Observable } from 'rxjs';
+import { pushRuntime, registerPushTestControls } from '../../../sandbox/api/push.ts';
+import type { Router } from '../../../sandbox/router.ts';
+import { startSandbox, type Sandbox } from '../../../sandbox/server.ts';
+import { HKDF } from '../../plugins/device_key_agreement';
+import { SimulatedLocalNotifications, SimulatedPushProvider } from '../../plugins/push_provider';
+import { MemorySecureStorage } from '../../plugins/secure_storage';
+import { Config } from '../../ranova/config/config';
+import { EventService } from '../../ranova/event/event_service';
+import { HttpMethod } from '../../ranova/http/web_http_client';
+import { Injector } from '../../ranova/injector/injector';
+import { NavigatorKey, type NamedNavigation } from '../../ranova/injector/navigator_key';
+import { HttpAuth } from '../auth/http_auth_service';
+import { ApiClient, HttpBankService } from '../http/api_client';
+import { MemoryCookieStore } from '../http/cookie_store';
+import { KeyStore } from '../key_store/key_store';
+import { ProcessStartedService } from '../links/process_started_service';
+import { PreferenceStore } from '../user/preference_store';
+import { UserCache } from '../user/caches';
+import { PAY_CONTROL_ROUTE, PUSH_DERIVED_KEY, PushService, findPushLinkOnString, notificationId } from './push_service';
+
+const loginProbe = (router: Router) => {
+  router.post('/json/probe/login', ({ session }) => {
+    session.authState = 'authorized';
+    return { json: {} };
+  });
+};
+
+class MapPrefs extends PreferenceStore {
+  readonly map = new Map<string, string>();
+  getString(k: string) {
+    return this.map.get(k) ?? null;
+  }
+  setString(k: string, v: string) {
+    this.map.set(k, v);
+  }
+  containsKey(k: string) {
+    return this.map.has(k);
+  }
+  remove(k: string) {
+    this.map.delete(k);
+  }
+}
+
+class FakeAuth extends HttpAuth {
+  logged = true;
+  get currentState() {
+    return this.logged ? 'authorized' : 'not_authorized';
+  }
+  isLogged() {
+    return this.logged;
+  }
+  serverState(): Observable<string> {
+    return of(this.currentState);
+  }
+  logout(): Observable<string> {
+    return of('not_authorized');
+  }
+}
+
+class FakeKey extends NavigatorKey {
+  readonly opened: Array<[string, unknown, boolean]> = [];
+  override named(): NamedNavigation {
+    return {
+      pushNamed: (name, args) => {
+        this.opened.push([name, args, false]);
+        return Promise.resolve(undefined);
+      },
+      pushNamedAndRemoveUntil: (name, _p, args) => {
+        this.opened.push([name, args, true]);
+        return Promise.resolve(undefined);
+      },
+    };
+  }
+}
+
+class FakeStarter extends ProcessStartedService {
+  readonly links: Array<string | null | undefined> = [];
+  override processStarted(link?: string | null): Promise<void> {
+    this.links.push(link);
+    return Promise.resolve();
+  }
+}
+
+let sandbox: Sandbox | null = null;
+afterEach(async () => {
+  await sandbox?.close();
+  sandbox = null;
+});
+
+const settle = () => new Promise((r) => setTimeout(r, 30));
+
+async function setUp(service?: PushService) {
+  sandbox = await startSandbox({ testMode: true, extraEndpoints: [loginProbe, registerPushTestControls] });
+  const url = sandbox.url;
+  const api = new HttpBankService({ cookieStore: new MemoryCookieStore() });
+  api.setBaseUrl(() => url);
+  const provider = new SimulatedPushProvider();
+  const notifications = new SimulatedLocalNotifications();
+  const push = service ?? new PushService({ provider, notifications });
+  const storage = new MemorySecureStorage();
+  const store = await KeyStore.getInstance(storage);
+  const config = new Config();
+  config.set('ibank.push.application.id', 'vesk-web');
+  const events = new EventService();
+  const key = new FakeKey();
+  const auth = new FakeAuth();
+  const starter = new FakeStarter();
+  const prefs = new MapPrefs();
+  await Injector.createProvider([
+    { provide: Config, useValue: config },
+    { provide: EventService, useValue: events },
+    { provide: ApiClient, useValue: api },
+    { provide: KeyStore, useValue: store },
+    { provide: PreferenceStore, useValue: prefs },
+    { provide: NavigatorKey, useValue: key },
+    { provide: HttpAuth, useValue: auth },
+    { provide: UserCache, useValue: new UserCache() },
+    { provide: ProcessStartedService, useValue: starter },
+    { provide: PushService, useValue: push },
+  ]);
+  await firstValueFrom(api.get('/server/config'));
+  await firstValueFrom(api.send(HttpMethod.POST, '/json/probe/login'));
+  await push.configure(url);
+  const codes: unknown[] = [];
+  events.getEvent('readCodeInPushData').subscribe((d) => codes.push(d));
+  const send = async (data: Record<string, unknown>, message?: Record<string, unknown>) => {
+    const token = await provider.getToken();
+    const answer = await fetch(`${url}/__test__/push/send`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ deviceToken: token, data, message }),
+    });
+    expect(answer.status).toBe(200);
+    await provider.pollSandbox(url);
+    await settle();
+  };
+  return { url, push, provider, notifications, storage, store, key, auth, starter, codes, send, prefs };
+}
+
+describe('push registration against the sandbox', () => {
+  it('registers under the push label, confirms with the HMAC, and shows a signed message', async () => {
+    const fetchSpy = vi.spyOn(globalThis, 'fetch');
+    const { url, push, notifications, storage, store, key, codes, send } = await setUp();
+    expect(await push.getDerivedKeyHash()).toBe('-');
+    expect(await push.registerAndConfirm('79123456789')).toBe(true);
+
+    const sent = fetchSpy.mock.calls.map(([u, init]) => ({ url: String(u), body: init?.body }));
+    const reg = sent.find((s) => s.url.endsWith('/push/register_device_v3'))!;
+    const regBody = JSON.parse(String(reg.body)) as Record<string, unknown>;
+    expect(regBody.phone_public_key).toMatch(/^30819b301006072a8648ce3d020106052b8104002303818600[0-9a-f]{266}$/);
+    expect(regBody).toMatchObject({ application_id: 'vesk-web', phone_number: '79123456789', ref_key_hash: null });
+    expect(String(regBody.install_id)).toMatch(/^\d{1,4}_\d{1,4}$/);
+    expect(sent.some((s) => /\/push\/confirm_register\?challenge_hmac=[0-9a-f]{64}&key_hash=[0-9a-f]{40}&registration_token=/.test(s.url))).toBe(true);
+
+    // The sandbox derived the same key with the shared push label.
+    const hash = push.getDerivedKeyHash();
+    expect(hash).toMatch(/^[0-9a-f]{40}$/);
+    const device = pushRuntime(sandbox!.state).devices.get(hash)!;
+    expect(device.confirmed).toBe(true);
+    const probe = new TextEncoder().encode('probe');
+    const mine = Buffer.from(await HKDF.hmac_sha256(push.getDerivedKey()!, probe));
+    expect(mine.equals(createHmac('sha256', device.key).update(probe).digest())).toBe(true);
+    // The push key is at rest only as a non-extractable key.
+    expect(store.getCryptoKey(PUSH_DERIVED_KEY)?.extractable).toBe(false);
+    expect([...storage.entries.values()].filter((v) => typeof v === 'string').join()).not.toMatch(/[0-9a-f]{64}/);
+
+    expect(await push.checkActivePush()).toBe(true);
+
+    const own = `${url}/notifications`;
+    await send({ type: 'info' }, { title: 'Зачисление', msg_html: `Зачислено 100 ₽, см. ${own}<br>подробнее`, ticker_text: 'код 4821' });
+    expect(notifications.shown.map((n) => [n.title, n.text])).toEqual([['Зачисление', `Зачислено 100 ₽, см. ${own}<br>подробнее`]]);
+    expect(notifications.shown[0].id).toBeGreaterThanOrEqual(0);
+    expect(codes).toEqual([expect.objectContaining({ title: 'Зачисление', tickerText: 'код 4821', time: expect.any(Date) })]);
+
+    notifications.tap();
+    await settle();
+    expect(key.opened).toEqual([['/notifications', undefined, false]]);
+  });
+
+  it('a tap opens a link in the app only for the bank host and an allowed route', async () => {
+    const { url, push, notifications, key, auth, starter, send } = await setUp();
+    await push.registerAndConfirm('');
+    const open = vi.fn();
+    vi.stubGlobal('window', { open });
+    for (const link of ['https://vesk-bank.evil.example/notifications', `${url}/settings/delete_all`, `${url.replace('http:', 'https:')}/summary`]) {
+      await send({ type: 'info' }, { msg_html: `Ссылка ${link}` });
+      notifications.tap();
+      await settle();
+    }
+    expect(key.opened).toEqual([]);
+    expect(open.mock.calls.map((c) => c[0])).toEqual([
+      'https://vesk-bank.evil.example/notifications',
+      `${url.replace('http:', 'https:')}/summary`,
+    ]);
+
+    // Not logged in: the start-link handler gets the bank's link (here the notifications page).
+    auth.logged = false;
+    await send({ type: 'info' }, { msg_html: 'Без ссылки' });
+    notifications.tap();
+    await settle();
+    expect(starter.links).toEqual([`${url}/notifications`]);
+  });
+
+  it('a pay-control message opens the confirmation only after the signed fetch', async () => {
+    const { push, provider, notifications, key, send } = await setUp();
+    await push.registerAndConfirm('');
+    // Unsigned data alone (no message held by the bank for this device) opens nothing.
+    provider.deliver({ type: 'signDocs', docId: '1' });
+    await settle();
+    expect(key.opened).toEqual([]);
+
+    await send({ type: 'signDocs', docId: '2' });
+    expect(key.opened).toEqual([[PAY_CONTROL_ROUTE, { type: 'signDocs', docId: '2' }, true]]);
+    expect(notifications.shown).toEqual([]);
+  });
+
+  it('nothing is stored when the bank does not confirm the registration', async () => {
+    class WrongHmac extends PushService {
+      override generateSignature(): Promise<string> {
+        return Promise.resolve('00'.repeat(32));
+      }
+    }
+    const { push } = await setUp(new WrongHmac({ provider: new SimulatedPushProvider(), notifications: new SimulatedLocalNotifications() }));
+    await expect(push.registerAndConfirm('79123456789')).rejects.toBeTruthy();
+    expect(push.getDerivedKeyHash()).toBe('-');
+    expect(push.getDerivedKey()).toBeNull();
+  });
+});
+
+describe('push helpers', () => {
+  it.each([
+    ['нет ссылки', null],
+    ['см. http://a.ru/x и https://b.ru/y?z=1 дальше', 'https://b.ru/y?z=1'],
+    ['только http://a.ru/x, слова', 'http://a.ru/x,'],
+    ['<a href="https://b.ru/p">тут</a>', 'https://b.ru/p'],
+    ['https://b.ru/p<br>ещё', 'https://b.ru/p'],
+  ])('findPushLinkOnString(%j)', (text, link) => expect(findPushLinkOnString(text)).toBe(link));
+
+  it('notification ids stay within 0..998', () => {
+    const ids = Array.from({ length: 3000 }, notificationId);
+    expect(Math.min(...ids)).toBeGreaterThanOrEqual(0);
+    expect(Math.max(...ids)).toBeLessThanOrEqual(998);
+  });
+});

@@ -1,0 +1,45 @@
+// Dates written out with the translated month and weekday names of the page's texts.
+import { format } from 'date-fns';
+import { pluralClass } from './string_utils';
+
+/** The page's text lookup; none when the key has no text. */
+export type Translate = (key: string) => string | null | undefined;
+
+export const MONTH_KEYS = [
+  'january',
+  'february',
+  'march',
+  'april',
+  'may',
+  'june',
+  'july',
+  'august',
+  'september',
+  'october',
+  'november',
+  'december',
+] as const;
+
+/** Monday first. */
+export const WEEKDAY_KEYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'] as const;
+
+const text = (translate: Translate, key: string): string => translate(key) ?? '';
+
+const monthOf = (translate: Translate, date: Date): string => text(translate, `months.${MONTH_KEYS[date.getMonth()]}`);
+
+/** The plural form alone of a count of days. */
+export function convertTimeToText(translate: Translate, n: number): string {
+  return text(translate, `convertTime.day${pluralClass(n)}`);
+}
+
+/** "05 марта, пн"; the year is written only when it is not the current one. */
+export function toDateText(translate: Translate, date: Date, now: Date = new Date()): string {
+  const year = date.getFullYear() === now.getFullYear() ? '' : ` ${format(date, 'yyyy')}`;
+  const weekday = WEEKDAY_KEYS[(date.getDay() + 6) % 7];
+  return `${format(date, 'dd')} ${monthOf(translate, date)}${year}, ${text(translate, `weekDays.${weekday}`)}`;
+}
+
+/** "05 марта 2024 г., 14:07". */
+export function toDateTextWithTime(translate: Translate, date: Date): string {
+  return `${format(date, 'dd')} ${monthOf(translate, date)} ${format(date, 'yyyy')} г., ${format(date, 'HH:mm')}`;
+}
