@@ -48,6 +48,8 @@ describe('WebSocketService against the sandbox', () => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const { service, events, sb } = await feed();
     await waitFor(() => service.connected && service.subscriptions.size === 2);
+    // The client records a subscription when it sends it; the broker has it one frame later.
+    await waitFor(() => subscribers(sb, '/topic/common') === 1 && subscribers(sb, '/ws/topic/topic/common') === 1);
     expect(subscribers(sb, '/ws/topic/topic/common')).toBe(1);
     expect(subscribers(sb, '/topic/common')).toBe(1);
 
