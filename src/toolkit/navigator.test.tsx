@@ -29,7 +29,9 @@ import {
 
 // happy-dom's own control; it fires resize.
 const setViewport = (size: { width: number; height: number }): void =>
-  (window as unknown as { happyDOM: { setViewport(s: { width: number; height: number }): void } }).happyDOM.setViewport(size);
+  (
+    window as unknown as { happyDOM: { setViewport(s: { width: number; height: number }): void } }
+  ).happyDOM.setViewport(size);
 
 const label = (r: Route | null): string => (r ? (r.settings.name ?? '(unnamed)') : 'nothing');
 
@@ -144,7 +146,9 @@ describe('Navigator stack operations', () => {
     act(() => {
       for (const name of before) {
         const r = page(name);
-        void nav().push(r).then((v) => (settled[label(r)] = v));
+        void nav()
+          .push(r)
+          .then((v) => (settled[label(r)] = v));
       }
     });
     calls.length = 0;
@@ -198,7 +202,12 @@ describe('maybePop', () => {
       return allow;
     });
     let result: string | undefined = 'pending';
-    act(() => void nav().push(top).then((v) => (result = v)));
+    act(
+      () =>
+        void nav()
+          .push(top)
+          .then((v) => (result = v)),
+    );
     let popped = true;
     await act(async () => void (popped = await nav().maybePop('r')));
     expect([popped, asked, names(nav())]).toEqual([false, 1, ['/home', '/form']]);
@@ -354,7 +363,10 @@ describe('route observer and overlay', () => {
       }
     }
     const Aware = statefulWidget<object, AwareState>('Aware', () => new AwareState());
-    const { nav } = mountNavigator(page('/home', () => <Aware />), { observers: [observer] });
+    const { nav } = mountNavigator(
+      page('/home', () => <Aware />),
+      { observers: [observer] },
+    );
     act(() => void nav().push(page('/a')));
     act(() => nav().pop());
     expect(events).toEqual(['didPush', 'didPushNext', 'didPopNext']);

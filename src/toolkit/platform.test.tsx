@@ -91,7 +91,9 @@ describe('platform hooks', () => {
 
   it('switches to the phone layout under 1200 pixels', () => {
     const setViewport = (width: number): void =>
-      (window as unknown as { happyDOM: { setViewport(s: { width: number }): void } }).happyDOM.setViewport({ width });
+      (window as unknown as { happyDOM: { setViewport(s: { width: number }): void } }).happyDOM.setViewport({
+        width,
+      });
     setViewport(1200);
     expect(isMobile()).toBe(false);
     setViewport(1199);
@@ -102,7 +104,9 @@ describe('platform hooks', () => {
     const order: string[] = [];
     class S extends State<object> {
       override initState(): void {
-        addPostFrameCallback(() => order.push(`post-frame, in DOM: ${document.getElementById('built') !== null}`));
+        addPostFrameCallback(() =>
+          order.push(`post-frame, in DOM: ${document.getElementById('built') !== null}`),
+        );
       }
       build(): ReactNode {
         order.push('build');
