@@ -1,6 +1,12 @@
 // View switching: a page lists its view builders; the first is the default and `bloc` switches between them.
 import type { ReactNode } from 'react';
-import { LateInitializationError, StateError, defineBehaviour, type BuildContext, type StateClass } from '../../toolkit';
+import {
+  LateInitializationError,
+  StateError,
+  defineBehaviour,
+  type BuildContext,
+  type StateClass,
+} from '../../toolkit';
 
 /** One view of a page. Concrete builders read their page through `state`. */
 export abstract class BLocBuilder<S = unknown> {
@@ -81,7 +87,8 @@ export const BLoC = defineBehaviour('BLoC', <B extends StateClass>(Base: B) => {
     override build(context: BuildContext): ReactNode {
       if (this._blocs.size === 0) return null;
       const builder =
-        (this._currentType !== null ? this._blocs.get(this._currentType) : undefined) ?? this._blocs.values().next().value!;
+        (this._currentType !== null ? this._blocs.get(this._currentType) : undefined) ??
+        this._blocs.values().next().value!;
       builder._bind(this);
       return builder._build(context);
     }

@@ -78,6 +78,7 @@ class FormView extends BLocBuilder<FormState> {
 class FormState extends mix(State<FormProps>).with(BLoC, ElementsRefBehaviour, FormErrors) {
   override initState(): void {
     super.initState();
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the test reaches the mounted state
     form = this;
   }
   get blocs() {
@@ -99,11 +100,24 @@ const WebLayout = statefulWidget<{ children?: ReactNode }, LayoutState>('WebLayo
 const text = (key: string) => screen.getByTestId(`errors-${key}`).textContent;
 const invalid = (label: string) => screen.getByLabelText(label).getAttribute('aria-invalid');
 
-function fakeScroll(offset: number, max: number): ScrollController & { jumpTo: ReturnType<typeof vi.fn> } {
-  return { offset, maxScrollExtent: max, viewportTop: () => 0, viewportHeight: 600, jumpTo: vi.fn() };
+function fakeScroll(offset: number, max: number) {
+  const jumpTo = vi.fn<(offset: number) => void>();
+  const controller: ScrollController = {
+    offset,
+    maxScrollExtent: max,
+    viewportTop: () => 0,
+    viewportHeight: 600,
+    jumpTo,
+  };
+  return Object.assign(controller, { jumpTo });
 }
 
-function mount(children: ReactNode, check?: (f: FormState) => void, scroll: ScrollController | null = null, inset?: number) {
+function mount(
+  children: ReactNode,
+  check?: (f: FormState) => void,
+  scroll: ScrollController | null = null,
+  inset?: number,
+) {
   let tree = (
     <ParentScrollController.Provider value={scroll}>
       <Form check={check}>{children}</Form>
@@ -144,13 +158,26 @@ describe('showing errors on the form', () => {
     let clean = true;
     act(() => void (clean = form!.validate()));
     expect(clean).toBe(false);
-    expect(form!.errors.map((e) => e.code)).toEqual(['nullable', 'phone_format', 'invalid', 'too_long', 'wallet_blocked']);
+    expect(form!.errors.map((e) => e.code)).toEqual([
+      'nullable',
+      'phone_format',
+      'invalid',
+      'too_long',
+      'wallet_blocked',
+    ]);
     expect(text('amount')).toBe('errors.amount.nullable');
     expect(text('payee')).toBe('Неправильно указан телефон получателя');
     expect(text('note')).toBe('errors.note.too_long');
     // A control without its own list keeps the look; its text, keyed as common, joins the common list.
-    expect(text('common')).toBe('errors.common.invalid | Счет цифрового рубля заблокирован, операция невозможна');
-    expect([invalid('amount'), invalid('payee'), invalid('phone'), invalid('no id')]).toEqual(['true', 'true', 'true', 'true']);
+    expect(text('common')).toBe(
+      'errors.common.invalid | Счет цифрового рубля заблокирован, операция невозможна',
+    );
+    expect([invalid('amount'), invalid('payee'), invalid('phone'), invalid('no id')]).toEqual([
+      'true',
+      'true',
+      'true',
+      'true',
+    ]);
   });
 
   it('clears the earlier marks when a check finds nothing, and empties the common list', () => {
@@ -174,7 +201,11 @@ describe('showing errors on the form', () => {
     mount(fullForm);
     act(() => form!.rejectArr([new FormError('nullable', 'amount')]));
     act(() => form!.rejectArr([new FormError('invalid', 'payee'), new FormError('denied')]));
-    expect([text('amount'), text('payee'), text('common')]).toEqual(['errors.amount.nullable', 'errors.payee.invalid', 'errors.common.denied']);
+    expect([text('amount'), text('payee'), text('common')]).toEqual([
+      'errors.amount.nullable',
+      'errors.payee.invalid',
+      'errors.common.denied',
+    ]);
     act(() => form!.clearErrors());
     act(() => {
       form!.reject({ code: 'nullable', field: 'amount' });

@@ -2,7 +2,13 @@
 // error view; the rest to the common error view; then the first error's control is brought into view.
 import { MediaQuery, StateError, defineBehaviour, type StateClass } from '../../toolkit';
 import { FormError } from '../http/server_error';
-import { ElementError, ElementId, ElementPosition, ViewError, type ElementsRef } from '../controls/elements_ref';
+import {
+  ElementError,
+  ElementId,
+  ElementPosition,
+  ViewError,
+  type ElementsRef,
+} from '../controls/elements_ref';
 import { ElementsRefBehaviour, elementsRefOf } from '../controls/elements_ref_behaviour';
 import { getErrorMessage } from './error_texts';
 import { ParentScrollController } from './parent_scroll_controller';
@@ -29,7 +35,8 @@ export const FormErrors = defineBehaviour('FormErrors', <B extends StateClass>(B
 
     /** The page's registry: its own when it is one, else the nearest above it. */
     get __elementsRef(): ElementsRef | null {
-      if (ElementsRefBehaviour.isIn(this)) return (this as unknown as { elementsRegistry: ElementsRef }).elementsRegistry;
+      if (ElementsRefBehaviour.isIn(this))
+        return (this as unknown as { elementsRegistry: ElementsRef }).elementsRegistry;
       // A closed page has no place in the tree to look from.
       return this.mounted ? elementsRefOf(this.context) : null;
     }
@@ -80,7 +87,8 @@ export const FormErrors = defineBehaviour('FormErrors', <B extends StateClass>(B
       let top: number | undefined;
       const length = this.errors.length;
       for (const error of this.errors) {
-        if (this.errors.length !== length) throw new StateError('Concurrent modification during iteration: errors');
+        if (this.errors.length !== length)
+          throw new StateError('Concurrent modification during iteration: errors');
         const field = error.field;
         if (forFields && (field === null || !forFields.includes(field))) continue;
         // Absent equals absent: an error without a field finds the first control without an id.

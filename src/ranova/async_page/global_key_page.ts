@@ -1,5 +1,12 @@
 // Global keys by name: every build and every descendant asking by the same name gets the same key.
-import { GlobalKey, StateError, defineBehaviour, type BuildContext, type State, type StateClass } from '../../toolkit';
+import {
+  GlobalKey,
+  StateError,
+  defineBehaviour,
+  type BuildContext,
+  type State,
+  type StateClass,
+} from '../../toolkit';
 
 const GlobalKeyPageBehaviour = defineBehaviour('GlobalKeyPage', <B extends StateClass>(Base: B) => {
   abstract class GlobalKeyPageState extends Base {
@@ -21,7 +28,12 @@ const GlobalKeyPageBehaviour = defineBehaviour('GlobalKeyPage', <B extends State
  * `maybeOf(context)` gives the nearest holder above the context or null; `ofKey(context, name)` its key for
  * the name, and fails without a holder.
  */
-export const GlobalKeyPage = Object.assign(GlobalKeyPageBehaviour, {
+type GlobalKeyPageMixin = typeof GlobalKeyPageBehaviour;
+export interface GlobalKeyPageType extends GlobalKeyPageMixin {
+  ofKey(context: BuildContext, name: string): GlobalKey<State<unknown>>;
+}
+
+export const GlobalKeyPage: GlobalKeyPageType = Object.assign(GlobalKeyPageBehaviour, {
   ofKey(context: BuildContext, name: string): GlobalKey<State<unknown>> {
     const holder = GlobalKeyPageBehaviour.maybeOf(context);
     if (!holder) throw new StateError('no GlobalKeyPage above this context');

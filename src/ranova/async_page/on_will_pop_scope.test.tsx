@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { GlobalKey, Navigator, NavigatorState, PageRoute, State, mix, statefulWidget, type Route } from '../../toolkit';
+import {
+  GlobalKey,
+  Navigator,
+  NavigatorState,
+  PageRoute,
+  State,
+  mix,
+  statefulWidget,
+  type Route,
+} from '../../toolkit';
 import { OnWillPopScope } from './on_will_pop_scope';
 
 interface Answer {
@@ -50,9 +59,19 @@ function setUp(answers: Record<string, Answer> = {}) {
   asked.length = 0;
   const root = new GlobalKey<NavigatorState>();
   const page = (name: string, children?: ReactNode) =>
-    new PageRoute({ settings: { name }, builder: () => <Page name={name} answers={answers}>{children}</Page> });
+    new PageRoute({
+      settings: { name },
+      builder: () => (
+        <Page name={name} answers={answers}>
+          {children}
+        </Page>
+      ),
+    });
   const inner = [page('p0'), page('p')];
-  const moduleRoute = new PageRoute<unknown>({ settings: { name: 'module' }, builder: () => <Module answers={answers} inner={inner} /> });
+  const moduleRoute = new PageRoute<unknown>({
+    settings: { name: 'module' },
+    builder: () => <Module answers={answers} inner={inner} />,
+  });
   render(<Navigator globalKey={root} mirrorUrl={false} initialRoutes={[page('home'), moduleRoute]} />);
   const back = () => act(async () => void (await root.currentState!.maybePop()));
   return { root, moduleRoute, inner, back, page };
@@ -102,8 +121,15 @@ describe('back-button veto chain', () => {
     asked.length = 0;
     const root = new GlobalKey<NavigatorState>();
     const answers = { slow: { answer: pending } };
-    const route = (name: string) => new PageRoute({ settings: { name }, builder: () => <Page name={name} answers={answers} /> });
-    render(<Navigator globalKey={root} mirrorUrl={false} initialRoutes={[route('home'), route('middle'), route('slow')]} />);
+    const route = (name: string) =>
+      new PageRoute({ settings: { name }, builder: () => <Page name={name} answers={answers} /> });
+    render(
+      <Navigator
+        globalKey={root}
+        mirrorUrl={false}
+        initialRoutes={[route('home'), route('middle'), route('slow')]}
+      />,
+    );
     await act(async () => {
       void root.currentState!.maybePop();
       void root.currentState!.maybePop();
@@ -125,7 +151,13 @@ describe('back-button veto chain', () => {
         </Page>
       ),
     });
-    render(<Navigator globalKey={root} mirrorUrl={false} initialRoutes={[new PageRoute({ builder: () => <p>home</p> }), outer]} />);
+    render(
+      <Navigator
+        globalKey={root}
+        mirrorUrl={false}
+        initialRoutes={[new PageRoute({ builder: () => <p>home</p> }), outer]}
+      />,
+    );
     expect(screen.getByText('page tab')).toBeTruthy();
     await act(async () => void (await root.currentState!.maybePop()));
     expect(asked).toEqual(['tab']);

@@ -32,7 +32,8 @@ export const OnWillPopScope = defineBehaviour('OnWillPopScope', <B extends State
     override didChangeDependencies(): void {
       if (this._parentScope) this._parentScope.__childOnWillPop = null;
       this._parentScope = this._perent(this.context);
-      if (this._parentScope && this._parentScope !== (this as WillPopLevel)) this._parentScope.__childOnWillPop = this;
+      if (this._parentScope && this._parentScope !== (this as WillPopLevel))
+        this._parentScope.__childOnWillPop = this;
       this._syncGuard();
       super.didChangeDependencies();
     }

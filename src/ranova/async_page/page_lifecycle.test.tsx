@@ -67,7 +67,8 @@ interface Seen {
   controls: number;
 }
 
-type FixtureBase = State<{ prepare?: () => Promise<void> | void }> & {
+type FixtureProps = { prepare?: () => Promise<void> | void };
+type FixtureBase = State<FixtureProps> & {
   params: Record<string, unknown> | undefined;
   data: Record<string, unknown> | undefined;
   elementsRef: { elements: readonly object[] } | null;
@@ -86,7 +87,7 @@ class MainView extends BLocBuilder<FixtureBase> {
 }
 
 // A control of the page: registers with the page's registry.
-class ControlState extends mix(State).with(ElementRefBehaviour) {
+class ControlState extends mix(State<object>).with(ElementRefBehaviour) {
   build(): ReactNode {
     return <i>control</i>;
   }
@@ -103,17 +104,19 @@ const Layout = statefulWidget<{ children: ReactNode }, LayoutState>('Layout', ()
 const seen: Seen[] = [];
 const bus = new Subject<number>();
 
-function fixtureHooks<T extends abstract new (...args: never[]) => FixtureBase>(Base: T) {
+// The page's own hooks, as its outermost class.
+const FixtureHooks = <B extends StateClass>(Base: B) => {
   abstract class Hooks extends Base {
     get blocs() {
       return [new MainView()];
     }
     onInitPage(): void {
       log.push('onInitPage');
-      const registry = this.elementsRef;
+      const self = this as unknown as FixtureBase;
+      const registry = self.elementsRef;
       seen.push({
-        params: this.params,
-        data: this.data,
+        params: self.params,
+        data: self.data,
         registered: registry?.elements.includes(this) ?? false,
         controls: registry?.elements.filter((e) => e instanceof ControlState).length ?? 0,
       });
@@ -124,30 +127,57 @@ function fixtureHooks<T extends abstract new (...args: never[]) => FixtureBase>(
           log.push(`cancel ${name}`);
           unsubscribe();
         };
-        this.subscriptions.push(s);
+        self.subscriptions.push(s);
       }
     }
     onBeforeInit(): Promise<void> | void {
       log.push('onBeforeInit');
-      return this.widget.prepare?.();
+      const self = this as unknown as FixtureBase;
+      return (self.widget as { prepare?: () => Promise<void> | void }).prepare?.();
     }
   }
   return Hooks;
-}
+};
 
 // The same page in two behaviour orders, with and without the preparation.
 const orders = {
-  'OnInitPage before RouterInfo and ElementRef': class extends fixtureHooks(
-    mix(State<{ prepare?: () => Promise<void> | void }>).with(BLoC, DisposeLog, OnInitPage, UnSubscriber, RouterInfo, ElementRefBehaviour),
+  'OnInitPage before RouterInfo and ElementRef': class extends mix(State<FixtureProps>).with(
+    BLoC,
+    DisposeLog,
+    OnInitPage,
+    UnSubscriber,
+    RouterInfo,
+    ElementRefBehaviour,
+    FixtureHooks,
   ) {},
-  'OnInitPage after RouterInfo and ElementRef': class extends fixtureHooks(
-    mix(State<{ prepare?: () => Promise<void> | void }>).with(BLoC, ElementRefBehaviour, RouterInfo, DisposeLog, UnSubscriber, OnInitPage),
+  'OnInitPage after RouterInfo and ElementRef': class extends mix(State<FixtureProps>).with(
+    BLoC,
+    ElementRefBehaviour,
+    RouterInfo,
+    DisposeLog,
+    UnSubscriber,
+    OnInitPage,
+    FixtureHooks,
   ) {},
-  'OnBeforeInit before OnInitPage': class extends fixtureHooks(
-    mix(State<{ prepare?: () => Promise<void> | void }>).with(BLoC, DisposeLog, OnBeforeInit, OnInitPage, UnSubscriber, RouterInfo, ElementRefBehaviour),
+  'OnBeforeInit before OnInitPage': class extends mix(State<FixtureProps>).with(
+    BLoC,
+    DisposeLog,
+    OnBeforeInit,
+    OnInitPage,
+    UnSubscriber,
+    RouterInfo,
+    ElementRefBehaviour,
+    FixtureHooks,
   ) {},
-  'OnBeforeInit after OnInitPage': class extends fixtureHooks(
-    mix(State<{ prepare?: () => Promise<void> | void }>).with(BLoC, DisposeLog, OnInitPage, RouterInfo, ElementRefBehaviour, UnSubscriber, OnBeforeInit),
+  'OnBeforeInit after OnInitPage': class extends mix(State<FixtureProps>).with(
+    BLoC,
+    DisposeLog,
+    OnInitPage,
+    RouterInfo,
+    ElementRefBehaviour,
+    UnSubscriber,
+    OnBeforeInit,
+    FixtureHooks,
   ) {},
 };
 type OrderName = keyof typeof orders;
@@ -170,7 +200,10 @@ function mountFixture(name: OrderName, prepare?: () => Promise<void> | void) {
               mirrorUrl={false}
               initialRoutes={[
                 new PageRoute({ settings: { name: 'home' }, builder: () => <p>home</p> }),
-                new PageRoute({ settings: { name: 'doc', arguments: { id: '42' } }, builder: () => <Page prepare={prepare} /> }),
+                new PageRoute({
+                  settings: { name: 'doc', arguments: { id: '42' } },
+                  builder: () => <Page prepare={prepare} />,
+                }),
               ]}
             />
           </Layout>
@@ -241,7 +274,10 @@ describe('preparation before initialisation', () => {
   it('lets a server error list through, unprinted, and never initialises', async () => {
     const printed = vi.spyOn(console, 'error').mockImplementation(() => {});
     const errors = ServerErrorList.of([new FormError('blocked')]);
-    const safe = vi.spyOn(orders[name].prototype as unknown as { _safeOnInit(): Promise<void> }, '_safeOnInit');
+    const safe = vi.spyOn(
+      orders[name].prototype as unknown as { _safeOnInit(): Promise<void> },
+      '_safeOnInit',
+    );
     mountFixture(name, () => Promise.reject(errors));
     const outcome = safe.mock.results[0].value as Promise<void>;
     await expect(outcome).rejects.toBe(errors);
@@ -275,7 +311,10 @@ describe('view switching', () => {
   class SubA extends A {}
 
   let page: SwitchPage | null = null;
-  class SwitchPage extends mix(State<{ list: () => BLocBuilder<unknown>[]; early?: typeof A }>).with(BLoC, DetectChanges) {
+  class SwitchPage extends mix(State<{ list: () => BLocBuilder<unknown>[]; early?: typeof A }>).with(
+    BLoC,
+    DetectChanges,
+  ) {
     title = 'page';
     builds = 0;
     get blocs() {
@@ -284,6 +323,7 @@ describe('view switching', () => {
     override initState(): void {
       if (this.widget.early) this.bloc = this.widget.early;
       super.initState();
+      // eslint-disable-next-line @typescript-eslint/no-this-alias -- the test reaches the mounted state
       page = this;
     }
     override build(context: BuildContext): ReactNode {
@@ -291,7 +331,10 @@ describe('view switching', () => {
       return super.build(context);
     }
   }
-  const Page = statefulWidget<{ list: () => BLocBuilder<unknown>[]; early?: typeof A }, SwitchPage>('SwitchPage', () => new SwitchPage());
+  const Page = statefulWidget<{ list: () => BLocBuilder<unknown>[]; early?: typeof A }, SwitchPage>(
+    'SwitchPage',
+    () => new SwitchPage(),
+  );
 
   it('shows the first view, switches by class, and ignores unlisted, base and sub classes', async () => {
     render(<Page list={() => [new A(), new B()]} />);
@@ -341,7 +384,9 @@ describe('page global keys', () => {
   const asked: GlobalKey[] = [];
   class HolderState extends mix(State<{ inner?: boolean; children?: ReactNode }>).with(GlobalKeyPage) {
     override initState(): void {
+      // eslint-disable-next-line @typescript-eslint/no-this-alias -- the test reaches the mounted states
       if (this.widget.inner) inner = this;
+      // eslint-disable-next-line @typescript-eslint/no-this-alias -- the test reaches the mounted states
       else outer = this;
     }
     build(context: BuildContext): ReactNode {
@@ -349,7 +394,10 @@ describe('page global keys', () => {
       return this.widget.children;
     }
   }
-  const Holder = statefulWidget<{ inner?: boolean; children?: ReactNode }, HolderState>('Holder', () => new HolderState());
+  const Holder = statefulWidget<{ inner?: boolean; children?: ReactNode }, HolderState>(
+    'Holder',
+    () => new HolderState(),
+  );
 
   it('hands out one key per name and holder; the holder’s own context reaches the holder above', () => {
     const view = render(

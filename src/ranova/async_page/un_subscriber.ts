@@ -14,7 +14,8 @@ export const UnSubscriber = defineBehaviour('UnSubscriber', <B extends StateClas
       const length = list.length;
       for (let i = 0; i < length; i++) {
         list[i].unsubscribe();
-        if (list.length !== length) throw new StateError('Concurrent modification during iteration: subscriptions');
+        if (list.length !== length)
+          throw new StateError('Concurrent modification during iteration: subscriptions');
       }
       super.dispose();
     }

@@ -11,7 +11,11 @@ export const ElementsRefBehaviour = defineBehaviour('ElementsRef', <B extends St
     readonly elementsRegistry = new ElementsRef();
 
     override build(context: BuildContext): ReactNode {
-      return <ElementsRefContext.Provider value={this.elementsRegistry}>{superBuild(Base, this, context)}</ElementsRefContext.Provider>;
+      return (
+        <ElementsRefContext.Provider value={this.elementsRegistry}>
+          {superBuild(Base, this, context)}
+        </ElementsRefContext.Provider>
+      );
     }
   }
   return ElementsRefState;

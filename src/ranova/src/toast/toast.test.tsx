@@ -1,7 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { Builder, GlobalKey, Navigator, NavigatorState, PageRoute, type BuildContext } from '../../../toolkit';
+import {
+  Builder,
+  GlobalKey,
+  Navigator,
+  NavigatorState,
+  PageRoute,
+  type BuildContext,
+} from '../../../toolkit';
 import { CascadeTheme, CascadeThemeScope } from '../themes/cascade_theme';
 import { ToastTheme } from '../themes/records/layout_records';
 import { Toast } from './toast';
@@ -30,8 +37,18 @@ function setUp(themes: unknown[] = []) {
       />
     ),
   });
-  const app = (children: ReactNode) => <CascadeThemeScope scope={new CascadeTheme(themes)}>{children}</CascadeThemeScope>;
-  render(app(<Navigator globalKey={nav} mirrorUrl={false} initialRoutes={[new PageRoute({ builder: () => <p>home</p> }), details]} />));
+  const app = (children: ReactNode) => (
+    <CascadeThemeScope scope={new CascadeTheme(themes)}>{children}</CascadeThemeScope>
+  );
+  render(
+    app(
+      <Navigator
+        globalKey={nav}
+        mirrorUrl={false}
+        initialRoutes={[new PageRoute({ builder: () => <p>home</p> }), details]}
+      />,
+    ),
+  );
   const show = (text: string, key?: string) => act(() => Toast.of(pageContext!, { key }).show(text));
   const advance = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
   return { nav, show, advance };
@@ -69,7 +86,13 @@ describe('toasts', () => {
 
   it('takes the keyed theme over the built-in look; without fading it shows at once for exactly its lifetime', () => {
     const { show, advance } = setUp([
-      new ToastTheme({ key: 'quick', gravity: 'TOP', timeLive: 1.5, animateDurationMs: 0, backgroundColor: 0xff112233 } as never),
+      new ToastTheme({
+        key: 'quick',
+        gravity: 'TOP',
+        timeLive: 1.5,
+        animateDurationMs: 0,
+        backgroundColor: 0xff112233,
+      } as never),
     ]);
     show('quick', 'quick');
     expect(fade()).toBe('true');
@@ -88,6 +111,10 @@ describe('toasts', () => {
     const { show } = setUp();
     show('default');
     const box = document.querySelector<HTMLElement>('.toast')!;
-    expect([box.style.fontSize, box.style.borderRadius, box.style.color]).toEqual(['16px', '20px', expect.stringMatching(/#ffffff|rgb\(255, 255, 255\)/)]);
+    expect([box.style.fontSize, box.style.borderRadius, box.style.color]).toEqual([
+      '16px',
+      '20px',
+      expect.stringMatching(/#ffffff|rgb\(255, 255, 255\)/),
+    ]);
   });
 });

@@ -88,7 +88,9 @@ export const ToastView = {
     currentEntry = entry;
     shown = true;
     overlay.insert(entry);
-    dismissTimer = new Timer(Math.trunc(timeLive * 1000) + 2 * (theme.animateDurationMs ?? 0), () => ToastView.dismiss());
+    dismissTimer = new Timer(Math.trunc(timeLive * 1000) + 2 * (theme.animateDurationMs ?? 0), () =>
+      ToastView.dismiss(),
+    );
   },
 
   dismiss(): void {
@@ -189,7 +191,14 @@ class ToastWidgetState extends State<ToastWidgetProps> {
   build(): ReactNode {
     const placed = [this.left, this.top, this.bottom, this.width, this.height].some((v) => v !== undefined);
     const position: CSSProperties = placed
-      ? { position: 'fixed', left: this.left, top: this.top, bottom: this.bottom, width: this.width, height: this.height }
+      ? {
+          position: 'fixed',
+          left: this.left,
+          top: this.top,
+          bottom: this.bottom,
+          width: this.width,
+          height: this.height,
+        }
       : { position: 'fixed', inset: 0 };
     return (
       <div className="toast-entry" style={{ ...position, pointerEvents: 'none', zIndex: 2000 }}>
@@ -203,7 +212,15 @@ class ToastWidgetState extends State<ToastWidgetProps> {
             transition: `opacity ${this.animateDurationMs}ms`,
           }}
         >
-          <div style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div
+            style={{
+              width: '100%',
+              height: '100%',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
             <div
               style={{ maxWidth: '100%' }}
               ref={(el) => {
@@ -219,4 +236,7 @@ class ToastWidgetState extends State<ToastWidgetProps> {
   }
 }
 
-const ToastWidget = statefulWidget<ToastWidgetProps, ToastWidgetState>('ToastWidget', () => new ToastWidgetState());
+const ToastWidget = statefulWidget<ToastWidgetProps, ToastWidgetState>(
+  'ToastWidget',
+  () => new ToastWidgetState(),
+);
