@@ -3,7 +3,8 @@ import { mix } from '../../toolkit';
 import { AppInject } from '../injector/app_inject';
 import { ViewlableType } from '../viewlable_type';
 import { AppDeferred, AppEnvironments, AppOnResume, AppRecentScreen, OnListen } from './app_behaviours';
-import { AppIcons, AppLayouts, AppLocale, AppRouter, AppThemes } from './pass_through';
+import { AppLocale } from '../localization/app_locale';
+import { AppIcons, AppLayouts, AppRouter, AppThemes } from './pass_through';
 import { RanovaState } from './ranova_state';
 
 const inner = mix(RanovaState).with(AppOnResume, ViewlableType, OnListen, AppDeferred, AppLocale, AppInject, AppThemes, AppLayouts);

@@ -1,23 +1,8 @@
-// Behaviours of the application state that localization, theming and routing fill in. Until then
+// Behaviours of the application state that theming and routing fill in. Until then
 // they keep their place in the order and hand every step on.
 import type { ReactNode } from 'react';
 import { defineBehaviour, type BuildContext, type StateClass } from '../../toolkit';
-import type { LocaleLike } from './locale_resolution';
 import { superBuild } from './super_build';
-
-export const AppLocale = defineBehaviour('AppLocale', <B extends StateClass>(Base: B) => {
-  abstract class AppLocaleState extends Base {
-    get supportedLocales(): readonly LocaleLike[] {
-      return [{ languageCode: 'ru' }];
-    }
-    get localizationsDelegates(): readonly unknown[] {
-      return [];
-    }
-    localeResolutionCallback: ((device: LocaleLike | null, supported: readonly LocaleLike[]) => LocaleLike) | null =
-      null;
-  }
-  return AppLocaleState;
-});
 
 export const AppThemes = defineBehaviour('AppThemes', <B extends StateClass>(Base: B) => {
   abstract class AppThemesState extends Base {

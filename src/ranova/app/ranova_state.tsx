@@ -5,7 +5,9 @@ import { Builder, State, StateError, createInherited, InheritedValue, type Build
 import { AppInject } from '../injector/app_inject';
 import type { GlobalKey } from '../../toolkit';
 import { localeListResolution, type LocaleLike } from './locale_resolution';
-import { AppLocale, AppRouter, AppThemes } from './pass_through';
+import { AppLocale } from '../localization/app_locale';
+import type { Locale } from '../localization/locale';
+import { AppRouter, AppThemes } from './pass_through';
 
 export type PointerKind = 'touch' | 'mouse' | 'stylus' | 'invertedStylus' | 'trackpad' | 'unknown';
 
@@ -27,7 +29,7 @@ export interface ApplicationSettings {
   themeAnimationDuration: number;
   localizationsDelegates: readonly unknown[] | null;
   localeListResolutionCallback: (preferred: readonly LocaleLike[] | null, supported: readonly LocaleLike[]) => LocaleLike;
-  localeResolutionCallback: ((device: LocaleLike | null, supported: readonly LocaleLike[]) => LocaleLike) | null;
+  localeResolutionCallback: ((device: Locale | null, supported: readonly Locale[]) => Locale) | null;
   supportedLocales: readonly LocaleLike[];
   scrollBehavior: WebScrollBehavior;
 }
