@@ -26,3 +26,17 @@ export {
   type StateClass,
 } from './behaviour';
 export { runApp } from './run_app';
+export { Timer } from './timer';
+export { appLifecycle, appLifecycleState, type AppLifecycleState } from './app_lifecycle';
+export { addPointerDownListener, type PointerDownListener } from './pointer';
+export {
+  EdgeInsetsZero,
+  MediaQuery,
+  MediaQueryScope,
+  isMobile,
+  mobileBreakpoint,
+  windowMediaQueryData,
+  type EdgeInsets,
+  type MediaQueryData,
+  type Size,
+} from './media_query';
