@@ -34,6 +34,8 @@ export interface FormScaffoldFields {
   width?: number;
 }
 
+// Declaration merging gives the record its typed read-only fields.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface FormScaffoldTheme extends Readonly<FormScaffoldFields> {}
 /** A `width` of -1 in the receiver clears the width set further out. */
 export class FormScaffoldTheme extends ThemeRecord<FormScaffoldFields> {
@@ -83,6 +85,8 @@ export interface UiErrorsFields {
   collapseWhenEmpty?: boolean;
   showAllErrors?: boolean;
 }
+// Declaration merging gives the record its typed read-only fields.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface UiErrorsTheme extends Readonly<UiErrorsFields> {}
 /** Merged records carry no key. */
 export class UiErrorsTheme extends ThemeRecord<UiErrorsFields> {
@@ -115,6 +119,8 @@ export interface UiButtonFields {
   highlightColor?: Color;
   splashColor?: Color;
 }
+// Declaration merging gives the record its typed read-only fields.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface UiButtonTheme extends Readonly<UiButtonFields> {}
 /** `elevation` is always the receiver's. */
 export class UiButtonTheme extends ThemeRecord<UiButtonFields> {
@@ -139,6 +145,8 @@ export interface UiAmountFields {
   currencyColor?: Color;
   textAlign?: TextAlign;
 }
+// Declaration merging gives the record its typed read-only fields.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface UiAmountTheme extends Readonly<UiAmountFields> {}
 export class UiAmountTheme extends ThemeRecord<UiAmountFields> {
   static readonly typeName: string = 'UiAmountTheme';

@@ -315,7 +315,8 @@ export function isSelectState(x: unknown): x is UiSelectState<unknown> {
  * The host component of a select whose state the injector may supply under `typeName`
  * (a factory without arguments returning a `UiSelectState`); the default state otherwise.
  */
-export function selectHost<P extends UiSelectScaffoldProps<unknown>>(
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- hosts serve selects of every item type
+export function selectHost<P extends UiSelectScaffoldProps<any>>(
   typeName: string,
   fallback: () => UiSelectState<unknown>,
 ): StatefulComponent<P, UiSelectState<unknown>> {
