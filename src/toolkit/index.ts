@@ -40,3 +40,27 @@ export {
   type MediaQueryData,
   type Size,
 } from './media_query';
+export { Overlay, OverlayEntry, OverlayState, type OverlayProps } from './overlay';
+export {
+  Route,
+  PageRoute,
+  PopupRoute,
+  DialogRoute,
+  ModalSheetRoute,
+  type RouteOptions,
+  type PopupRouteOptions,
+  type RouteSettings,
+  type WillPopCallback,
+} from './route';
+export {
+  Navigator,
+  NavigatorState,
+  RouteObserver,
+  routeOf,
+  showDialog,
+  showModalSheet,
+  type NavigatorObserver,
+  type NavigatorProps,
+  type RouteAware,
+  type ShowRouteOptions,
+} from './navigator';
