@@ -1,0 +1,203 @@
+// The select state the application uses for every `UiSelect`: the shown item is found by the value
+// mapper, the list opens as a bottom sheet while the web layout shows its mobile form, and losing focus
+// leaves an open popup alone. Also `UiDropdown`, the menu button of the product detail pages.
+import { useRef, useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import { State, statefulWidget, type BuildContext } from '../toolkit';
+import { ConstantsTheme } from '../ranova/src/themes/constants_theme';
+import { radiusCss } from '../ranova/src/themes/css';
+import { themeRecord } from '../ranova/src/themes/theme_record';
+import { radiusAll, radiusTop, withAlpha, black, type BorderRadius, type Offset } from '../ranova/src/themes/values';
+import { ModalBottomSheet, type SheetHandle } from '../zolfin_controls/bottom_sheet';
+import { css, lookupRecord, over } from '../zolfin_controls/control_support';
+import { webLayoutInMobileForm } from '../zolfin_controls/layout_info';
+import { UiPopupMenuDivider, useTapOutside } from '../zolfin_controls/ui_popup';
+import { UiSelectState } from '../zolfin_controls/ui_select_scaffold';
+
+/**
+ * Height of the sheet for a number of rows counted with their dividers: it grows with the rows and
+ * stops at 280, so that more rows never give a shorter sheet.
+ */
+export function selectSheetHeight(rowsWithDividers: number): number {
+  if (rowsWithDividers <= 0) return 0;
+  return Math.min(280, 20 + (280 / 5) * rowsWithDividers);
+}
+
+export class WexUiSelectState<T> extends UiSelectState<T> {
+  static override readonly typeName: string = 'WexUiSelectState';
+  sheetOpen = false;
+
+  get _from(): readonly T[] {
+    return this.items ?? [];
+  }
+
+  override activeItemBuilder(): ReactNode {
+    const value = this.widget.control.value;
+    const mapper = this.widget.valueMapper;
+    const item = mapper ? this._from.find((i) => mapper(i) === value) : undefined;
+    return this.widget.activeBuilder(this, item);
+  }
+
+  override showButtonMenu(): void {
+    if (webLayoutInMobileForm(this.context)) {
+      this.sheetOpen = true;
+      this.setState();
+      return;
+    }
+    super.showButtonMenu();
+  }
+
+  override onFocusChange(hasFocus: boolean): void {
+    if (hasFocus !== this.focused) {
+      this.focused = hasFocus;
+      this.setState();
+    }
+  }
+
+  override setNewValue(item: T | undefined | null): void {
+    if (item === undefined || item === null) return;
+    this.shownItem = item;
+    this.widget.control.setValue(this.valueOfItem(item));
+    if (this.mounted) this.setState();
+  }
+
+  _buildBottomSheet(sheet: SheetHandle, items: readonly T[]): ReactNode {
+    const rows: ReactNode[] = [];
+    items.forEach((item, i) => {
+      const row = this.widget.itemBuilder(this, item, i, { bottomSheetContext: sheet });
+      if (row === null || row === undefined) return;
+      if (rows.length > 0) rows.push(<UiPopupMenuDivider key={`d${i}`} />);
+      rows.push(<div key={`r${i}`}>{row}</div>);
+    });
+    if (rows.length === 0) return <div style={{ padding: 16 }} />;
+    return (
+      <div className="select-sheet" data-height={selectSheetHeight(rows.length)} style={{ height: selectSheetHeight(rows.length), display: 'flex', flexDirection: 'column' }}>
+        <div style={{ height: 8, flex: 'none' }} />
+        <div style={{ alignSelf: 'center', width: 32, height: 4, borderRadius: 4, background: css(withAlpha(black, 0x8a)), flex: 'none' }} />
+        <div style={{ height: 8, flex: 'none' }} />
+        <div style={{ overflowY: 'auto', flex: 1, minHeight: 0 }}>{rows}</div>
+      </div>
+    );
+  }
+
+  override build(context: BuildContext): ReactNode {
+    const constants = lookupRecord(ConstantsTheme, context, this.widget.fieldKey);
+    return (
+      <>
+        {super.build(context)}
+        {this.sheetOpen ? (
+          <ModalBottomSheet
+            background={constants?.blockBgColor}
+            borderRadius={radiusTop(6)}
+            onClosed={() => {
+              this.sheetOpen = false;
+              this.setState();
+            }}
+          >
+            {(sheet) => this._buildBottomSheet(sheet, this._from)}
+          </ModalBottomSheet>
+        ) : null}
+      </>
+    );
+  }
+}
+
+/** The factory the application's provider table registers under `UI_SELECT_TYPE`. */
+export const wexUiSelectStateFactory = (): WexUiSelectState<unknown> => new WexUiSelectState<unknown>();
+
+// ---- dropdown menu
+
+export interface UiDropdownFields {
+  /** CSS border-radius of the menu. */
+  shape?: BorderRadius;
+  offset?: Offset;
+  maxWidth?: number;
+}
+export const UiDropdownTheme = themeRecord<UiDropdownFields>('UiDropdownTheme', () => ({
+  shape: radiusAll(10),
+  offset: { dx: 0, dy: 0 },
+  maxWidth: 400,
+}));
+export type UiDropdownTheme = InstanceType<typeof UiDropdownTheme>;
+
+export interface MenuEntry<T> {
+  value: T;
+  child: ReactNode;
+}
+
+export interface UiDropdownProps<T> {
+  itemBuilder: (context: BuildContext) => readonly MenuEntry<T>[];
+  child: ReactNode;
+  onSelected: (value: T) => void;
+  themeKey?: unknown;
+}
+
+class UiDropdownState extends State<UiDropdownProps<unknown>> {
+  theme: UiDropdownTheme = new UiDropdownTheme().getDefault();
+
+  override didChangeDependencies(): void {
+    const found = lookupRecord(UiDropdownTheme, this.context, undefined);
+    this.theme = over(found, new UiDropdownTheme().getDefault()) ?? this.theme;
+  }
+
+  build(context: BuildContext): ReactNode {
+    const constants = lookupRecord(ConstantsTheme, context, this.widget.themeKey);
+    return <DropdownView w={this.widget} context={context} theme={this.theme} menuColor={constants?.focusBgColor} />;
+  }
+}
+
+function DropdownView(props: { w: UiDropdownProps<unknown>; context: BuildContext; theme: UiDropdownTheme; menuColor?: number }): ReactNode {
+  const { w, theme } = props;
+  const [entries, setEntries] = useState<readonly MenuEntry<unknown>[] | null>(null);
+  const button = useRef<HTMLDivElement>(null);
+  const menu = useRef<HTMLDivElement>(null);
+  useTapOutside(menu, 0, true, () => setEntries(null));
+  const rect = button.current?.getBoundingClientRect();
+  return (
+    <div ref={button} className="ui-dropdown" style={{ display: 'inline-block' }}>
+      <div role="button" style={{ cursor: 'pointer' }} onClick={() => setEntries(entries ? null : w.itemBuilder(props.context))}>
+        {w.child}
+      </div>
+      {entries && rect
+        ? createPortal(
+            <div
+              ref={menu}
+              role="menu"
+              className="ui-dropdown__menu"
+              style={{
+                position: 'fixed',
+                left: rect.left + (theme.offset?.dx ?? 0),
+                top: rect.bottom + (theme.offset?.dy ?? 0),
+                maxWidth: theme.maxWidth ?? 400,
+                borderRadius: theme.shape ? radiusCss(theme.shape) : undefined,
+                background: css(props.menuColor) ?? '#fff',
+                boxShadow: '0 4px 8px rgba(0,0,0,0.3)',
+                zIndex: 1000,
+              }}
+            >
+              {entries.map((e, i) => (
+                <div
+                  key={i}
+                  role="menuitem"
+                  style={{ cursor: 'pointer', padding: '8px 16px' }}
+                  onClick={() => {
+                    setEntries(null);
+                    w.onSelected(e.value);
+                  }}
+                >
+                  {e.child}
+                </div>
+              ))}
+            </div>,
+            document.body,
+          )
+        : null}
+    </div>
+  );
+}
+
+const UiDropdownHost = statefulWidget<UiDropdownProps<unknown>, UiDropdownState>('UiDropdown', () => new UiDropdownState());
+
+export function UiDropdown<T>(props: UiDropdownProps<T>): ReactNode {
+  return <UiDropdownHost {...(props as UiDropdownProps<unknown>)} />;
+}
