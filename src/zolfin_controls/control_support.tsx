@@ -1,7 +1,8 @@
-// Small shared pieces of the controls: record lookup in the theme cascade, the hosting page's text
-// lookup, the state factory lookup in the injector, and glyph drawing.
+// Small shared pieces of the controls: record lookup in the theme cascade, the hosting page's texts,
+// the state factory lookup in the injector, and glyph drawing.
 import type { CSSProperties, ReactNode } from 'react';
-import { createInherited, type BuildContext } from '../toolkit';
+import type { BuildContext } from '../toolkit';
+import { lookupText } from '../ranova/localization/l10n';
 import { Injector } from '../ranova/injector/injector';
 import { CascadeTheme } from '../ranova/src/themes/cascade_theme';
 import { ThemeRecord } from '../ranova/src/themes/theme_record';
@@ -38,21 +39,21 @@ export function over<R extends ThemeRecord<object>>(top: R | undefined, base: R 
   return top.merge(base);
 }
 
-/** Text lookup of the hosting page: the text of a key, the key itself when there is none. */
-export type TextLookup = (key: string, args?: Readonly<Record<string, string>>) => string | undefined;
-
-/** The page text lookup handed to controls; the page's text behaviour provides the real one. */
-export const controlTexts = createInherited<TextLookup>('ControlTexts', { defaultValue: (key) => key });
-
-/** The text of a key at a place; a key without a text shows as the key itself. */
+/** The text of a key in the hosting page's translations; a key without a text shows as the key itself. */
 export function textOf(context: BuildContext, key: string): string {
-  return context.dependOn(controlTexts)(key) ?? key;
+  const text = lookupText(context, key);
+  return typeof text === 'string' ? text : key;
 }
 
-/** The text of a key or none when it has none (keys answered by themselves count as none). */
+/** The text of a key, or none when the translations have none. */
 export function optionalTextOf(context: BuildContext, key: string): string | undefined {
-  const t = context.dependOn(controlTexts)(key);
-  return t === undefined || t === key ? undefined : t;
+  const text = lookupText(context, key, { nullDefault: true });
+  return typeof text === 'string' ? text : undefined;
+}
+
+/** Whatever the translations hold under a key (a text or a subtree), or none. */
+export function translationOf(context: BuildContext, key: string): unknown {
+  return lookupText(context, key, { nullDefault: true }) ?? undefined;
 }
 
 /**

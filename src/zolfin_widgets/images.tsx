@@ -9,8 +9,7 @@ import { IconsResolver } from '../ranova/src/themes/icons_resolver';
 import { ConstantsTheme } from '../ranova/src/themes/constants_theme';
 import { themeRecord } from '../ranova/src/themes/theme_record';
 import { black, icomoon, transparent, type Border, type BorderRadius, type BoxFit, type Color, type EdgeInsets, type IconGlyph } from '../ranova/src/themes/values';
-import { css, Glyph, lookupRecord, over, textOf } from '../zolfin_controls/control_support';
-import { controlTexts } from '../zolfin_controls/control_support';
+import { css, Glyph, lookupRecord, over, textOf, translationOf } from '../zolfin_controls/control_support';
 
 // ---- image service
 
@@ -218,10 +217,9 @@ export class PaymentIconState extends State<{ form: PetitionFormInfo; status: st
     if (picture) content = <img alt="" src={picture} style={{ width: '100%' }} />;
     else {
       const status = this.widget.status;
-      const lookup = context.dependOn(controlTexts);
       const glyph = IconsResolver.getIcon(textOf(context, `stateInfos.${status}.icon`));
       const size = lookupRecord(ItemImageTheme, context, key)?.iconSize ?? (mobile ? 50 : 25);
-      const info = (lookup as (k: string) => unknown)(`stateInfos.${status}`);
+      const info = translationOf(context, `stateInfos.${status}`);
       const color = statusColor(info, this.theme, lookupRecord(ConstantsTheme, context, undefined));
       content = <Glyph glyph={glyph} size={size} color={color} />;
     }

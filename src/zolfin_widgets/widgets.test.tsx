@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Config } from '../ranova/config/config';
 import { FormControl } from '../ranova/controls/form_control';
@@ -7,7 +7,7 @@ import { Account, Card, Deposit, Loan, Product } from '../zolfin_core/product/pr
 import { productConsts } from '../zolfin_core/product/product_consts';
 import { UiSelect, UI_SELECT_TYPE } from '../zolfin_controls/ui_select';
 import { webLayoutScope } from '../zolfin_controls/layout_info';
-import { controlTexts } from '../zolfin_controls/control_support';
+import { ScriptedApi, startService, TestRoot, wrapped } from '../ranova/localization/localization_test_support';
 import { getProductImageTheme, ProductImage } from './product_image';
 import { getBin, rowAmount, UiProductSelect, UI_PRODUCT_SELECT_TYPE, wexUiProductSelectStateFactory } from './ui_product_select';
 import { selectSheetHeight, wexUiSelectStateFactory } from './wex_ui_select_state';
@@ -99,11 +99,18 @@ describe('product select', () => {
     await Injector.createProvider([{ provide: UI_PRODUCT_SELECT_TYPE, useFactory: () => wexUiProductSelectStateFactory }]);
     const control = new FormControl<Product>();
     const items = new FormControl<readonly Product[]>(products());
+    await startService(new ScriptedApi());
+    const texts = { page: 'payments', products: { none: 'Не выбрано' }, selector: { choose: 'Выберите:' } };
     render(
-      <controlTexts.Provider value={(k) => ({ 'products.none': 'Не выбрано', 'selector.choose': 'Выберите:' })[k] ?? k}>
-        <UiProductSelect control={control} items={items} fieldKey="payer_account" enabled={enabled} />
-      </controlTexts.Provider>,
+      <TestRoot>
+        {wrapped(
+          'payments',
+          texts,
+          <UiProductSelect control={control} items={items} fieldKey="payer_account" enabled={enabled} />,
+        )}
+      </TestRoot>,
     );
+    await waitFor(() => expect(document.querySelector('.ui-product-select')).not.toBeNull());
     return { control, items };
   }
 
