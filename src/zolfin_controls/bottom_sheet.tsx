@@ -1,12 +1,13 @@
-// Modal bottom sheet over the whole application, owned by the control that opened it: it closes
-// itself (a choice, a tap on the barrier, Back) and tells its owner once. Also the layout's sheet frame
-// with a title and scrolling children, until the application shell provides its own.
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { createPortal } from 'react-dom';
+// Modal bottom sheet owned by the control that shows it: a sheet route on the root navigator while the
+// element is mounted. It closes itself (a choice, a tap on the barrier, Back) and tells its owner once.
+// Also the layout's sheet frame with a title and scrolling children, until the application shell
+// provides its own.
+import type { ReactNode } from 'react';
+import { State, statefulWidget, type BuildContext } from '../toolkit';
 import { radiusCss } from '../ranova/src/themes/css';
 import type { BorderRadius, Color } from '../ranova/src/themes/values';
-import { addBackGuard } from './back_guard';
 import { css } from './control_support';
+import { OwnedRoute } from './control_route';
 
 /** What the rows of a sheet get to close the sheet they are in. */
 export interface SheetHandle {
@@ -18,63 +19,60 @@ export interface ModalBottomSheetProps {
   onClosed: () => void;
   children: (sheet: SheetHandle) => ReactNode;
   background?: Color;
-  barrierColor?: Color;
   borderRadius?: BorderRadius;
-  /** Fixed height; none: as high as the content. */
-  height?: number;
 }
 
-export function ModalBottomSheet(props: ModalBottomSheetProps): ReactNode {
-  const latest = useRef(props);
-  latest.current = props;
-  const closed = useRef(false);
-  const handle = useMemo<SheetHandle>(
-    () => ({
-      close: () => {
-        if (closed.current) return;
-        closed.current = true;
-        latest.current.onClosed();
-      },
-    }),
-    [],
-  );
-  useEffect(() => {
-    closed.current = false;
-    const release = addBackGuard(() => handle.close());
-    return release;
-  }, [handle]);
-  return createPortal(
-    <div className="modal-bottom-sheet" style={{ position: 'fixed', inset: 0, zIndex: 1100 }}>
+class ModalBottomSheetState extends State<ModalBottomSheetProps> {
+  static readonly typeName: string = 'ModalBottomSheetState';
+  private readonly sheet = new OwnedRoute();
+  private closed = false;
+  private readonly handle: SheetHandle = { close: () => this.sheet.close() };
+
+  override didChangeDependencies(): void {
+    super.didChangeDependencies();
+    if (this.closed) return;
+    this.sheet.open(this.context, 'sheet', () => this.content(), () => {
+      if (this.closed) return;
+      this.closed = true;
+      this.widget.onClosed();
+    });
+  }
+
+  private content(): ReactNode {
+    const { background, borderRadius } = this.widget;
+    return (
       <div
-        className="modal-bottom-sheet__barrier"
-        data-testid="sheet-barrier"
-        onClick={() => handle.close()}
-        style={{ position: 'absolute', inset: 0, background: css(props.barrierColor) ?? 'rgba(0,0,0,0.54)' }}
-      />
-      <div
-        role="dialog"
-        aria-modal="true"
         className="modal-bottom-sheet__body"
         style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          height: props.height,
-          maxHeight: '100%',
           display: 'flex',
           flexDirection: 'column',
           overflow: 'hidden',
-          background: css(props.background) ?? '#fff',
-          borderRadius: props.borderRadius ? radiusCss(props.borderRadius) : undefined,
+          background: css(background) ?? '#fff',
+          borderRadius: borderRadius ? radiusCss(borderRadius) : undefined,
         }}
       >
-        {props.children(handle)}
+        {this.widget.children(this.handle)}
       </div>
-    </div>,
-    document.body,
-  );
+    );
+  }
+
+  override dispose(): void {
+    // The sheet belongs to its owner: it goes with it, without telling it.
+    this.closed = true;
+    this.sheet.close();
+    super.dispose();
+  }
+
+  build(_context: BuildContext): ReactNode {
+    this.sheet.refresh();
+    return null;
+  }
 }
+
+export const ModalBottomSheet = statefulWidget<ModalBottomSheetProps, ModalBottomSheetState>(
+  'ModalBottomSheet',
+  () => new ModalBottomSheetState(),
+);
 
 export interface LayoutBottomSheetProps {
   title?: ReactNode;

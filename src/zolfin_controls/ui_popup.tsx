@@ -1,11 +1,10 @@
 // The popup host: a short list of rows in a card hanging under (or over) its anchor, above every
-// page, closed by a choice, a tap outside or Back. It knows nothing of values: the owner says how
+// page (a route on the root navigator), closed by a choice, a tap outside or Back. It knows nothing of values: the owner says how
 // many rows there are and builds each.
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { createPortal } from 'react-dom';
 import { State, addPointerDownListener, statefulWidget, type BuildContext } from '../toolkit';
 import { radiusCss } from '../ranova/src/themes/css';
-import { addBackGuard } from './back_guard';
+import { OwnedRoute } from './control_route';
 import { css, lookupRecord, over } from './control_support';
 import { UiPopupTheme } from '../ranova/src/themes/records/control_records';
 
@@ -97,7 +96,7 @@ export class UiPopupState extends State<UiPopupProps> {
   private controller: UiPopupController | undefined;
   private closeTimer: ReturnType<typeof setTimeout> | undefined;
   private closeDone: (() => void)[] = [];
-  private releaseBack: (() => void) | undefined;
+  private readonly route = new OwnedRoute();
 
   override initState(): void {
     this.attach();
@@ -123,10 +122,7 @@ export class UiPopupState extends State<UiPopupProps> {
       this.theme = over(this.widget.theme, lookupRecord(UiPopupTheme, this.context, undefined) ?? new UiPopupTheme().getDefault()) as UiPopupTheme;
       this.isOpen = true;
       this.closing = false;
-      this.releaseBack = addBackGuard(() => {
-        this.releaseBack = undefined;
-        void this.hide();
-      });
+      this.route.open(this.context, 'popup', () => this.buildBlock(), () => this.routePopped());
       this.setState();
       this.widget.onToggle?.(true);
       return;
@@ -166,10 +162,16 @@ export class UiPopupState extends State<UiPopupProps> {
     this.closeTimer = undefined;
     this.isOpen = false;
     this.closing = false;
-    const release = this.releaseBack;
-    this.releaseBack = undefined;
-    release?.();
+    this.route.close();
     this.setState();
+  }
+
+  /** Back took the route away: the popup is gone at once. */
+  private routePopped(): void {
+    if (!this.isOpen) return;
+    this.close();
+    if (this.mounted) this.widget.onToggle?.(false);
+    this.flushClose();
   }
 
   private flushClose(): void {
@@ -190,7 +192,23 @@ export class UiPopupState extends State<UiPopupProps> {
     this.flushClose();
   }
 
-  build(context: BuildContext): ReactNode {
+  /** The card in the popup route, drawn again after each rebuild of the host. */
+  private buildBlock(): ReactNode {
+    if (!this.isOpen || !this.anchor || !this.mounted) return null;
+    return (
+      <PopupBlock
+        key="popup"
+        owner={this}
+        anchor={this.anchor}
+        rows={buildRows(this.context, this)}
+        closing={this.closing}
+        measureRound={this.measureRound}
+      />
+    );
+  }
+
+  build(_context: BuildContext): ReactNode {
+    this.route.refresh();
     return (
       <div
         className="ui-popup__anchor"
@@ -199,19 +217,6 @@ export class UiPopupState extends State<UiPopupProps> {
         }}
       >
         {this.widget.child}
-        {this.isOpen && this.anchor
-          ? createPortal(
-              <PopupBlock
-                key="popup"
-                owner={this}
-                anchor={this.anchor}
-                rows={buildRows(context, this)}
-                closing={this.closing}
-                measureRound={this.measureRound}
-              />,
-              document.body,
-            )
-          : null}
       </div>
     );
   }

@@ -7,6 +7,7 @@ import { UiSelectTheme as TableSelectTheme } from '../ranova/src/themes/records/
 import { UiSelect, UI_SELECT_TYPE } from './ui_select';
 import { UiSelectState } from './ui_select_scaffold';
 import { POPUP_ANIMATION_MS } from './ui_popup';
+import { inRootNavigator } from './route_test_kit';
 
 const maps = [
   { key: 'A', value: 'Account' },
@@ -20,7 +21,7 @@ function fieldText(): string {
 function setUp(items: unknown[] | undefined, value?: unknown, extra: Record<string, unknown> = {}) {
   const control = new FormControl<unknown>(value);
   const list = new FormControl<readonly unknown[]>(items);
-  render(<UiSelect control={control} items={list} fieldKey="kind" placeholder="Тип" {...extra} />);
+  render(inRootNavigator(<UiSelect control={control} items={list} fieldKey="kind" placeholder="Тип" {...extra} />));
   return { control, list, field: screen.getByRole('combobox') };
 }
 

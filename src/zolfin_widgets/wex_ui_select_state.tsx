@@ -1,14 +1,14 @@
 // The select state the application uses for every `UiSelect`: the shown item is found by the value
 // mapper, the list opens as a bottom sheet while the web layout shows its mobile form, and losing focus
 // leaves an open popup alone. Also `UiDropdown`, the menu button of the product detail pages.
-import { useRef, useState, type ReactNode } from 'react';
-import { createPortal } from 'react-dom';
+import { useRef, type ReactNode } from 'react';
 import { State, statefulWidget, type BuildContext } from '../toolkit';
 import { ConstantsTheme } from '../ranova/src/themes/constants_theme';
 import { radiusCss } from '../ranova/src/themes/css';
 import { themeRecord } from '../ranova/src/themes/theme_record';
 import { radiusAll, radiusTop, withAlpha, black, type BorderRadius, type Offset } from '../ranova/src/themes/values';
 import { ModalBottomSheet, type SheetHandle } from '../zolfin_controls/bottom_sheet';
+import { OwnedRoute } from '../zolfin_controls/control_route';
 import { css, lookupRecord, over } from '../zolfin_controls/control_support';
 import { webLayoutInMobileForm } from '../zolfin_controls/layout_info';
 import { UiPopupMenuDivider, useTapOutside } from '../zolfin_controls/ui_popup';
@@ -134,64 +134,108 @@ export interface UiDropdownProps<T> {
 
 class UiDropdownState extends State<UiDropdownProps<unknown>> {
   theme: UiDropdownTheme = new UiDropdownTheme().getDefault();
+  entries: readonly MenuEntry<unknown>[] | null = null;
+  button: HTMLDivElement | null = null;
+  private readonly menu = new OwnedRoute();
 
   override didChangeDependencies(): void {
     const found = lookupRecord(UiDropdownTheme, this.context, undefined);
     this.theme = over(found, new UiDropdownTheme().getDefault()) ?? this.theme;
   }
 
-  build(context: BuildContext): ReactNode {
-    const constants = lookupRecord(ConstantsTheme, context, this.widget.themeKey);
-    return <DropdownView w={this.widget} context={context} theme={this.theme} menuColor={constants?.focusBgColor} />;
+  toggle(): void {
+    if (this.entries) {
+      this.closeMenu();
+      return;
+    }
+    this.entries = this.widget.itemBuilder(this.context);
+    this.menu.open(this.context, 'popup', () => this.buildMenu(), () => this.closeMenu());
+    this.setState();
+  }
+
+  closeMenu(): void {
+    this.entries = null;
+    this.menu.close();
+    if (this.mounted) this.setState();
+  }
+
+  override dispose(): void {
+    this.menu.close();
+    super.dispose();
+  }
+
+  private buildMenu(): ReactNode {
+    const rect = this.button?.getBoundingClientRect();
+    if (!this.entries || !rect || !this.mounted) return null;
+    const constants = lookupRecord(ConstantsTheme, this.context, this.widget.themeKey);
+    return (
+      <DropdownMenu
+        entries={this.entries}
+        rect={rect}
+        theme={this.theme}
+        menuColor={constants?.focusBgColor}
+        onClose={() => this.closeMenu()}
+        onSelected={(value) => {
+          this.closeMenu();
+          this.widget.onSelected(value);
+        }}
+      />
+    );
+  }
+
+  build(_context: BuildContext): ReactNode {
+    this.menu.refresh();
+    return (
+      <div
+        ref={(el) => {
+          this.button = el;
+        }}
+        className="ui-dropdown"
+        style={{ display: 'inline-block' }}
+      >
+        <div role="button" style={{ cursor: 'pointer' }} onClick={() => this.toggle()}>
+          {this.widget.child}
+        </div>
+      </div>
+    );
   }
 }
 
-function DropdownView(props: { w: UiDropdownProps<unknown>; context: BuildContext; theme: UiDropdownTheme; menuColor?: number }): ReactNode {
-  const { w, theme } = props;
-  const [entries, setEntries] = useState<readonly MenuEntry<unknown>[] | null>(null);
-  const button = useRef<HTMLDivElement>(null);
+interface DropdownMenuProps {
+  entries: readonly MenuEntry<unknown>[];
+  rect: DOMRect;
+  theme: UiDropdownTheme;
+  menuColor?: number;
+  onClose: () => void;
+  onSelected: (value: unknown) => void;
+}
+
+function DropdownMenu(props: DropdownMenuProps): ReactNode {
+  const { theme, rect } = props;
   const menu = useRef<HTMLDivElement>(null);
-  useTapOutside(menu, 0, true, () => setEntries(null));
-  const rect = button.current?.getBoundingClientRect();
+  // The region reaches over the button, whose own tap toggles the menu.
+  useTapOutside(menu, rect.height + (theme.offset?.dy ?? 0), true, props.onClose);
   return (
-    <div ref={button} className="ui-dropdown" style={{ display: 'inline-block' }}>
-      <div role="button" style={{ cursor: 'pointer' }} onClick={() => setEntries(entries ? null : w.itemBuilder(props.context))}>
-        {w.child}
-      </div>
-      {entries && rect
-        ? createPortal(
-            <div
-              ref={menu}
-              role="menu"
-              className="ui-dropdown__menu"
-              style={{
-                position: 'fixed',
-                left: rect.left + (theme.offset?.dx ?? 0),
-                top: rect.bottom + (theme.offset?.dy ?? 0),
-                maxWidth: theme.maxWidth ?? 400,
-                borderRadius: theme.shape ? radiusCss(theme.shape) : undefined,
-                background: css(props.menuColor) ?? '#fff',
-                boxShadow: '0 4px 8px rgba(0,0,0,0.3)',
-                zIndex: 1000,
-              }}
-            >
-              {entries.map((e, i) => (
-                <div
-                  key={i}
-                  role="menuitem"
-                  style={{ cursor: 'pointer', padding: '8px 16px' }}
-                  onClick={() => {
-                    setEntries(null);
-                    w.onSelected(e.value);
-                  }}
-                >
-                  {e.child}
-                </div>
-              ))}
-            </div>,
-            document.body,
-          )
-        : null}
+    <div
+      ref={menu}
+      role="menu"
+      className="ui-dropdown__menu"
+      style={{
+        position: 'fixed',
+        left: rect.left + (theme.offset?.dx ?? 0),
+        top: rect.bottom + (theme.offset?.dy ?? 0),
+        maxWidth: theme.maxWidth ?? 400,
+        borderRadius: theme.shape ? radiusCss(theme.shape) : undefined,
+        background: css(props.menuColor) ?? '#fff',
+        boxShadow: '0 4px 8px rgba(0,0,0,0.3)',
+        zIndex: 1000,
+      }}
+    >
+      {props.entries.map((e, i) => (
+        <div key={i} role="menuitem" style={{ cursor: 'pointer', padding: '8px 16px' }} onClick={() => props.onSelected(e.value)}>
+          {e.child}
+        </div>
+      ))}
     </div>
   );
 }

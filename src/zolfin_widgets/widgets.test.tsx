@@ -7,6 +7,7 @@ import { Account, Card, Deposit, Loan, Product } from '../zolfin_core/product/pr
 import { productConsts } from '../zolfin_core/product/product_consts';
 import { UiSelect, UI_SELECT_TYPE } from '../zolfin_controls/ui_select';
 import { webLayoutScope } from '../zolfin_controls/layout_info';
+import { inRootNavigator } from '../zolfin_controls/route_test_kit';
 import { ScriptedApi, startService, TestRoot, wrapped } from '../ranova/localization/localization_test_support';
 import { getProductImageTheme, ProductImage } from './product_image';
 import { getBin, rowAmount, UiProductSelect, UI_PRODUCT_SELECT_TYPE, wexUiProductSelectStateFactory } from './ui_product_select';
@@ -106,7 +107,7 @@ describe('product select', () => {
         {wrapped(
           'payments',
           texts,
-          <UiProductSelect control={control} items={items} fieldKey="payer_account" enabled={enabled} />,
+          inRootNavigator(<UiProductSelect control={control} items={items} fieldKey="payer_account" enabled={enabled} />),
         )}
       </TestRoot>,
     );
@@ -136,13 +137,16 @@ describe('product select', () => {
     width(800);
     const { control } = await mount();
     fireEvent.click(document.querySelector('.ui-product-select')!);
-    fireEvent.click(screen.getByTestId('sheet-barrier'));
-    expect(screen.queryByRole('dialog')).toBeNull();
+    // The sheet is a route on the navigator: the barrier and Back ask it to close (maybePop).
+    const barrier = screen.getByRole('dialog').closest<HTMLElement>('.route-barrier')!;
+    fireEvent.click(barrier);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     fireEvent.click(document.querySelector('.ui-product-select')!);
+    expect(screen.queryByRole('dialog')).not.toBeNull();
     act(() => {
       window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
     });
-    expect(screen.queryByRole('dialog')).toBeNull();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(control.value).toBeUndefined();
   });
 
@@ -186,7 +190,7 @@ describe('select state of the application', () => {
     const control = new FormControl<unknown>('B');
     const items = new FormControl<readonly unknown[]>(['A', 'B', 'C']);
     const select = <UiSelect control={control} items={items} valueMapper={(i) => i} placeholder="Код" />;
-    render(inWebLayout ? <webLayoutScope.Provider value={{ name: 'web' }}>{select}</webLayoutScope.Provider> : select);
+    render(inRootNavigator(inWebLayout ? <webLayoutScope.Provider value={{ name: 'web' }}>{select}</webLayoutScope.Provider> : select));
     return control;
   }
 
