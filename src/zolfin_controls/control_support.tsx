@@ -12,10 +12,7 @@ import type { Color, IconGlyph } from '../ranova/src/themes/values';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- record classes take any constructor arguments
 type RecordClass<R> = (new (init?: any) => R) & { readonly typeName: string };
 
-/**
- * The record of the class's type name that the cascade holds for `key`, as an instance of `cls`
- * (tables may file records of a narrower class under the same type name).
- */
+/** The record of the class that the cascade holds for `key`, none without a context or a record. */
 export function lookupRecord<R extends ThemeRecord<object>>(
   cls: RecordClass<R>,
   context: BuildContext | undefined,
@@ -23,13 +20,7 @@ export function lookupRecord<R extends ThemeRecord<object>>(
 ): R | undefined {
   if (!context) return undefined;
   const found = CascadeTheme.ofKey(cls, context, key) as unknown;
-  if (found === undefined || found === null) return undefined;
-  if (found instanceof cls) return found;
-  if (found instanceof ThemeRecord) {
-    const fields = found.fields() as Record<string, unknown>;
-    return new cls(found.key === undefined ? fields : { ...fields, key: found.key });
-  }
-  return undefined;
+  return found instanceof cls ? found : undefined;
 }
 
 /** `over` merged over `base`; either may be absent. */

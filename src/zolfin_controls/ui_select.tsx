@@ -1,8 +1,7 @@
 // The general-purpose select of texts, codes and key/value pairs, over the select base.
 import type { CSSProperties, ReactNode } from 'react';
-import type { FormControl } from '../ranova/controls/form_control';
 import { insetsCss, radiusCss, textStyleCss } from '../ranova/src/themes/css';
-import { black, type EdgeInsets, type IconGlyph } from '../ranova/src/themes/values';
+import { black, type IconGlyph } from '../ranova/src/themes/values';
 import { css, Glyph, lookupRecord, over } from './control_support';
 import { UiSelectTheme } from '../ranova/src/themes/records/control_records';
 import {
@@ -22,13 +21,7 @@ export interface BoxConstraints {
   maxHeight?: number;
 }
 
-export interface UiSelectProps<T> {
-  control: FormControl<unknown>;
-  items: FormControl<readonly T[]>;
-  valueMapper?: (item: T) => unknown;
-  padding?: EdgeInsets;
-  enabled?: boolean;
-  fieldKey?: unknown;
+export interface UiSelectProps<T> extends Omit<UiSelectScaffoldProps<T>, keyof SelectHooks<T>> {
   placeholder?: string;
   getText?: (item: T) => string | undefined;
   constraints?: BoxConstraints;

@@ -7,9 +7,9 @@ import { Injector } from '../ranova/injector/injector';
 import { insetsCss, radiusCss } from '../ranova/src/themes/css';
 import { IconsResolver } from '../ranova/src/themes/icons_resolver';
 import { ConstantsTheme } from '../ranova/src/themes/constants_theme';
-import { themeRecord } from '../ranova/src/themes/theme_record';
 import { black, icomoon, transparent, type Border, type BorderRadius, type BoxFit, type Color, type EdgeInsets, type IconGlyph } from '../ranova/src/themes/values';
 import { css, Glyph, lookupRecord, over, textOf, translationOf } from '../zolfin_controls/control_support';
+import { ItemImageTheme, PaymentIconTheme, UiLogoTheme } from '../ranova/src/themes/records/widget_records';
 
 // ---- image service
 
@@ -91,16 +91,6 @@ export function Img(props: ImgProps): ReactNode {
 
 // ---- round badge
 
-export interface ItemImageFields {
-  backgroundColor?: Color;
-  foregroundColor?: Color;
-  borderColor?: Color;
-  width?: number;
-  iconSize?: number;
-  errorIcon?: IconGlyph;
-}
-export const ItemImageTheme = themeRecord<ItemImageFields>('ItemImageTheme', () => ({ backgroundColor: transparent }));
-export type ItemImageTheme = InstanceType<typeof ItemImageTheme>;
 
 export interface ItemImageProps {
   themeKey?: unknown;
@@ -172,12 +162,6 @@ export const ItemImage = statefulWidget<ItemImageProps, ItemImageState>('ItemIma
 
 // ---- document badge
 
-export interface PaymentIconFields {
-  acceptColor?: Color;
-  defaultColor?: Color;
-}
-export const PaymentIconTheme = themeRecord<PaymentIconFields>('PaymentIconTheme');
-export type PaymentIconTheme = InstanceType<typeof PaymentIconTheme>;
 
 /** What the badge reads of a document page. */
 export interface PetitionFormInfo {
@@ -280,12 +264,6 @@ export function PaymentImg(props: { entry: CatalogueEntry }): ReactNode {
 
 // ---- logo and card
 
-export interface UiLogoFields {
-  logoPath?: string;
-  height?: number;
-}
-export const UiLogoTheme = themeRecord<UiLogoFields>('UiLogoTheme');
-export type UiLogoTheme = InstanceType<typeof UiLogoTheme>;
 
 class UiLogoState extends State<{ theme?: UiLogoTheme }> {
   build(context: BuildContext): ReactNode {

@@ -7,44 +7,11 @@ import { State, statefulWidget, type BuildContext } from '../toolkit';
 import { alignmentCss, insetsCss } from '../ranova/src/themes/css';
 import { IconsResolver } from '../ranova/src/themes/icons_resolver';
 import { ThemeKey } from '../ranova/src/themes/theme_key';
-import { themeRecord } from '../ranova/src/themes/theme_record';
-import { Alignments, black, insetsAll, white, withOpacity, type Alignment, type Color, type EdgeInsets, type IconGlyph, type TextStyle } from '../ranova/src/themes/values';
+import { Alignments, black, withOpacity, type Alignment, type Color } from '../ranova/src/themes/values';
 import { Account, Card, Deposit, Loan, type Product } from '../zolfin_core/product/product';
 import { css, Glyph, lookupRecord, optionalTextOf, over, stateFromInjector } from '../zolfin_controls/control_support';
+import { ProductImageTheme } from '../ranova/src/themes/records/widget_records';
 
-export interface ProductImageFields {
-  padding?: EdgeInsets;
-  color?: Color;
-  detailsColor?: Color;
-  detailsPadding?: EdgeInsets;
-  icon?: IconGlyph;
-  iconSize?: number;
-  iconColor?: Color;
-  binStyle?: TextStyle;
-  borderRadius?: number;
-  addSticks?: boolean;
-  stickColor?: Color;
-  showPan?: boolean;
-  cardIconAlign?: Alignment;
-  cardIconHeight?: number;
-  lockColor?: Color;
-  binAlignment?: Alignment;
-}
-const GREY_BLUE: Color = 0xff8a9bb0;
-export const ProductImageTheme = themeRecord<ProductImageFields>('ProductImageTheme', () => ({
-  padding: insetsAll(3),
-  color: GREY_BLUE,
-  iconSize: 16,
-  iconColor: white,
-  binStyle: { color: white, fontSize: 13, fontWeight: 500 },
-  borderRadius: 4,
-  addSticks: false,
-  stickColor: GREY_BLUE,
-  showPan: true,
-  cardIconAlign: Alignments.centerLeft,
-  cardIconHeight: 22,
-}));
-export type ProductImageTheme = InstanceType<typeof ProductImageTheme>;
 
 /** The front-end configuration key of the card pictures by image class. */
 export const CARD_ICONS_BY_IMAGE_CLASS_KEY = 'front.use.icons.for.card.by.image.class';

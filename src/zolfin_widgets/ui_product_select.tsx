@@ -8,7 +8,6 @@ import { Injector } from '../ranova/injector/injector';
 import { ConstantsTheme } from '../ranova/src/themes/constants_theme';
 import { textStyleCss } from '../ranova/src/themes/css';
 import { IconsResolver } from '../ranova/src/themes/icons_resolver';
-import { themeRecord } from '../ranova/src/themes/theme_record';
 import { black, radiusAll, type Color, type IconGlyph, type TextStyle } from '../ranova/src/themes/values';
 import { decimalFromNumber, parseDecimal, type Decimal } from '../zolfin_core/model/decimal';
 import { Card, Deposit, type Product } from '../zolfin_core/product/product';
@@ -21,38 +20,9 @@ import { UiPopupMenuDivider } from '../zolfin_controls/ui_popup';
 import { selectHost, UiSelectState, type RowOptions, type SelectHooks, type UiSelectScaffoldProps } from '../zolfin_controls/ui_select_scaffold';
 import { CardInkWell } from './images';
 import { ProductImage } from './product_image';
+import { WexUiProductSelectTheme, UiProductSelectTheme } from '../ranova/src/themes/records/widget_records';
 
-export interface WexUiProductSelectFields {
-  nameStyle?: TextStyle;
-  balanceStyle?: TextStyle;
-  binStyle?: TextStyle;
-  selectorHeader?: string;
-  selectorHeaderStyle?: TextStyle;
-  borderColor?: Color;
-  bgColor?: Color;
-  borderRadius?: number;
-  iconSize?: number;
-}
-export const WexUiProductSelectTheme = themeRecord<WexUiProductSelectFields>('WexUiProductSelectTheme', () => ({
-  nameStyle: { fontSize: 12, fontWeight: 400 },
-  balanceStyle: { fontSize: 16, fontWeight: 700 },
-  binStyle: { fontSize: 13, fontWeight: 500 },
-  selectorHeader: 'selector.choose',
-  selectorHeaderStyle: { fontSize: 16, fontWeight: 700 },
-  iconSize: 10,
-}));
-export type WexUiProductSelectTheme = InstanceType<typeof WexUiProductSelectTheme>;
 
-export interface UiProductSelectFields {
-  underlineColor?: Color;
-  underlineFocusColor?: Color;
-  prefixButton?: ReactNode;
-}
-export const UiProductSelectTheme = themeRecord<UiProductSelectFields>('UiProductSelectTheme', () => ({
-  underlineColor: 0xfff3f3f3,
-  underlineFocusColor: 0xff9e9e9e,
-}));
-export type UiProductSelectTheme = InstanceType<typeof UiProductSelectTheme>;
 
 const DISABLED: Color = 0xffbdbdbd;
 const HINT: Color = 0xff9e9e9e;

@@ -5,14 +5,14 @@ import { useRef, type ReactNode } from 'react';
 import { State, statefulWidget, type BuildContext } from '../toolkit';
 import { ConstantsTheme } from '../ranova/src/themes/constants_theme';
 import { radiusCss } from '../ranova/src/themes/css';
-import { themeRecord } from '../ranova/src/themes/theme_record';
-import { radiusAll, radiusTop, withAlpha, black, type BorderRadius, type Offset } from '../ranova/src/themes/values';
+import { radiusTop, withAlpha, black } from '../ranova/src/themes/values';
 import { ModalBottomSheet, type SheetHandle } from '../zolfin_controls/bottom_sheet';
 import { OwnedRoute } from '../zolfin_controls/control_route';
 import { css, lookupRecord, over } from '../zolfin_controls/control_support';
 import { webLayoutInMobileForm } from '../zolfin_controls/layout_info';
 import { UiPopupMenuDivider, useTapOutside } from '../zolfin_controls/ui_popup';
 import { UiSelectState } from '../zolfin_controls/ui_select_scaffold';
+import { UiDropdownTheme } from '../ranova/src/themes/records/widget_records';
 
 /**
  * Height of the sheet for a number of rows counted with their dividers: it grows with the rows and
@@ -107,18 +107,6 @@ export const wexUiSelectStateFactory = (): WexUiSelectState<unknown> => new WexU
 
 // ---- dropdown menu
 
-export interface UiDropdownFields {
-  /** CSS border-radius of the menu. */
-  shape?: BorderRadius;
-  offset?: Offset;
-  maxWidth?: number;
-}
-export const UiDropdownTheme = themeRecord<UiDropdownFields>('UiDropdownTheme', () => ({
-  shape: radiusAll(10),
-  offset: { dx: 0, dy: 0 },
-  maxWidth: 400,
-}));
-export type UiDropdownTheme = InstanceType<typeof UiDropdownTheme>;
 
 export interface MenuEntry<T> {
   value: T;

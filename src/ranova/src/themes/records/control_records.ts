@@ -207,6 +207,14 @@ export const CustomScrollTheme = themeRecord<{ color?: Color }>('CustomScrollThe
 export type CustomScrollTheme = InstanceType<typeof CustomScrollTheme>;
 
 // Records of the form scaffold, labels, error lists, button, amount, popup and select.
+
+/** A record whose merged result carries no key. */
+abstract class UnkeyedMergeRecord<F extends object> extends ThemeRecord<F> {
+  override merge(base: unknown): this {
+    const merged = super.merge(base);
+    return merged.key === undefined ? merged : this.make(merged.fields());
+  }
+}
 /** The select's idle underline, lighter than the input's. */
 const SELECT_UNDERLINE: Color = 0xfff3f3f3;
 
@@ -274,13 +282,8 @@ export interface UiErrorsFields {
 // Declaration merging gives the record its typed read-only fields.
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface UiErrorsTheme extends Readonly<UiErrorsFields> {}
-/** Merged records carry no key. */
-export class UiErrorsTheme extends ThemeRecord<UiErrorsFields> {
+export class UiErrorsTheme extends UnkeyedMergeRecord<UiErrorsFields> {
   static readonly typeName: string = 'UiErrorsTheme';
-  override merge(base: unknown): this {
-    const merged = super.merge(base);
-    return merged.key === undefined ? merged : this.make(merged.fields());
-  }
 }
 
 export interface UiButtonFields {
@@ -334,12 +337,8 @@ export interface UiAmountFields {
 // Declaration merging gives the record its typed read-only fields.
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface UiAmountTheme extends Readonly<UiAmountFields> {}
-export class UiAmountTheme extends ThemeRecord<UiAmountFields> {
+export class UiAmountTheme extends UnkeyedMergeRecord<UiAmountFields> {
   static readonly typeName: string = 'UiAmountTheme';
-  override merge(base: unknown): this {
-    const merged = super.merge(base);
-    return merged.key === undefined ? merged : this.make(merged.fields());
-  }
 }
 
 export interface UiPopupFields {
