@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { useState } from 'react';
 import { Config } from '../ranova/config/config';
 import { FormControl } from '../ranova/controls/form_control';
 import { Injector } from '../ranova/injector/injector';
@@ -148,6 +149,29 @@ describe('product select', () => {
     });
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(control.value).toBeUndefined();
+  });
+
+  it('the sheet belongs to the select: removing the select takes it away at once, Back then stays on the page', async () => {
+    width(800);
+    await Injector.createProvider([{ provide: UI_PRODUCT_SELECT_TYPE, useFactory: () => wexUiProductSelectStateFactory }]);
+    let show: (on: boolean) => void = () => {};
+    function Holder() {
+      const [on, setOn] = useState(true);
+      show = setOn;
+      return on ? <UiProductSelect control={new FormControl<Product>()} items={new FormControl<readonly Product[]>(products())} /> : <p>пусто</p>;
+    }
+    render(inRootNavigator(<Holder />));
+    fireEvent.click(document.querySelector('.ui-product-select')!);
+    expect(screen.queryByRole('dialog')).not.toBeNull();
+    act(() => show(false));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    act(() => {
+      window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    });
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(screen.getByText('пусто')).not.toBeNull();
   });
 
   it('at a wide window opens the popup under the field', async () => {
