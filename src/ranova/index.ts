@@ -21,6 +21,4 @@ export * from './app/pass_through';
 export * from './app/ranova_state';
 export * from './app/app_state';
 export * from './localization';
-// The localization's root behaviour replaces the placeholder of the application behaviours.
-export { AppLocale } from './localization';
 export * from './src/router';

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { statefulWidget, type BuildContext } from '../../toolkit';
 import { Injector, Provider } from '../injector/injector';
@@ -8,6 +8,13 @@ import { ViewlableType } from '../viewlable_type';
 import { DeferredState } from '../controls/deferred_state';
 import { RanovaAppState } from './app_state';
 import { applicationSettings } from './ranova_state';
+import { EmptyLocalizationProvider, LocalizationProvider } from '../localization/localization_provider';
+
+// The root shows the application once the base texts are in; a provider that answers at once
+// spares the wait for the localization service.
+beforeEach(() => {
+  LocalizationProvider.instance = new EmptyLocalizationProvider();
+});
 
 const log: string[] = [];
 
@@ -58,7 +65,7 @@ describe('application root', () => {
     expect(log).toEqual(['own init', 'bootstrap:bus']);
     expect([...Injector.rootProviders.keys()][0]).toBe(NavigatorKey);
     expect(Injector.get(NavigatorKey)).toBe(state.navigatorKey);
-    expect(document.title).toBe('ZolfinBase');
+    await vi.waitFor(() => expect(document.title).toBe('ZolfinBase'));
   });
 
   it('a failing provider list is logged and shown, and start-up still runs', async () => {
@@ -79,8 +86,13 @@ describe('application root', () => {
     log.length = 0;
     const view = render(<Shell />);
     await last!.isLoaded;
+    // The pointer listener sits inside the locale's area, which fills in with the base texts.
+    const wrapper = await vi.waitFor(() => {
+      const el = view.container.querySelector('[data-app-locale] > div');
+      if (!(el instanceof HTMLElement)) throw new Error('the application is not shown yet');
+      return el;
+    });
     log.length = 0;
-    const wrapper = view.container.firstElementChild as HTMLElement;
     // a control that handles the tap itself still lets the root see it
     const button = document.createElement('button');
     button.addEventListener('pointerdown', (e) => e.stopPropagation());
@@ -99,7 +111,7 @@ describe('application root', () => {
     expect(log).toEqual(['onDown', 'onPause', 'onResume', 'own dispose']);
   });
 
-  it('behaviours are found from inside the application object', () => {
+  it('behaviours are found from inside the application object', async () => {
     let seen: { mobile: boolean; title: string | undefined } | null = null;
     class Inspect extends ShellState {
       override buildApp(context: BuildContext) {
@@ -113,6 +125,7 @@ describe('application root', () => {
     const InspectShell = statefulWidget('InspectShell', () => new Inspect());
     window.innerWidth = 800;
     render(<InspectShell />);
+    await vi.waitFor(() => expect(seen).not.toBeNull());
     expect(seen!.mobile).toBe(true);
     expect(seen!.title).toBeUndefined();
   });

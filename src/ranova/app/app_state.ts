@@ -4,7 +4,8 @@ import { AppInject } from '../injector/app_inject';
 import { ViewlableType } from '../viewlable_type';
 import { AppDeferred, AppEnvironments, AppOnResume, AppRecentScreen, OnListen } from './app_behaviours';
 import { AppLayouts, AppRouter } from '../src/router/app_router';
-import { AppIcons, AppLocale, AppThemes } from './pass_through';
+import { AppLocale } from '../localization/app_locale';
+import { AppIcons, AppThemes } from './pass_through';
 import { RanovaState } from './ranova_state';
 
 const inner = mix(RanovaState).with(AppOnResume, ViewlableType, OnListen, AppDeferred, AppLocale, AppInject, AppThemes, AppLayouts);

@@ -1,21 +1,6 @@
-// Behaviours of the application state that localization and theming fill in. Until then they keep
-// their place in the order and hand every step on.
+// Behaviours of the application state that theming fills in. Until then they keep their place in the
+// order and hand every step on.
 import { defineBehaviour, type StateClass } from '../../toolkit';
-import type { LocaleLike } from './locale_resolution';
-
-export const AppLocale = defineBehaviour('AppLocale', <B extends StateClass>(Base: B) => {
-  abstract class AppLocaleState extends Base {
-    get supportedLocales(): readonly LocaleLike[] {
-      return [{ languageCode: 'ru' }];
-    }
-    get localizationsDelegates(): readonly unknown[] {
-      return [];
-    }
-    localeResolutionCallback: ((device: LocaleLike | null, supported: readonly LocaleLike[]) => LocaleLike) | null =
-      null;
-  }
-  return AppLocaleState;
-});
 
 export const AppThemes = defineBehaviour('AppThemes', <B extends StateClass>(Base: B) => {
   abstract class AppThemesState extends Base {

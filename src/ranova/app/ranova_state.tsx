@@ -18,7 +18,9 @@ import {
 import { AppInject } from '../injector/app_inject';
 import { AppRouter } from '../src/router/app_router';
 import { localeListResolution, type LocaleLike } from './locale_resolution';
-import { AppLocale, AppThemes } from './pass_through';
+import { AppLocale } from '../localization/app_locale';
+import type { Locale } from '../localization/locale';
+import { AppThemes } from './pass_through';
 
 export type PointerKind = 'touch' | 'mouse' | 'stylus' | 'invertedStylus' | 'trackpad' | 'unknown';
 
@@ -40,7 +42,7 @@ export interface ApplicationSettings {
   themeAnimationDuration: number;
   localizationsDelegates: readonly unknown[] | null;
   localeListResolutionCallback: (preferred: readonly LocaleLike[] | null, supported: readonly LocaleLike[]) => LocaleLike;
-  localeResolutionCallback: ((device: LocaleLike | null, supported: readonly LocaleLike[]) => LocaleLike) | null;
+  localeResolutionCallback: ((device: Locale | null, supported: readonly Locale[]) => Locale) | null;
   supportedLocales: readonly LocaleLike[];
   scrollBehavior: WebScrollBehavior;
 }

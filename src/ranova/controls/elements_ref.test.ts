@@ -58,7 +58,7 @@ describe('ElementsRef', () => {
     const name = control('name', 120);
     const lists = [list('amount'), list('name'), list('common')];
     for (const e of [amount, twin, name, ...lists]) r.add(e);
-    const routed = r.showErrors([
+    const routed = r.routeErrors([
       new FormError('min_amount', 'amount', 'Мало'),
       new FormError('nullable', 'name', 'Пусто'),
       new FormError('invalid', 'unknown', 'Нет поля'),
@@ -67,7 +67,7 @@ describe('ElementsRef', () => {
     expect([amount.hasError, twin.hasError, name.hasError]).toEqual([true, false, true]);
     expect(lists.map((l) => l.errors)).toEqual([['Мало'], ['Пусто'], ['Нет поля', 'Сбой']]);
     expect(routed.topOffset).toBe(120);
-    r.clearErrors();
+    r.clearElementErrors();
     expect([amount.hasError, name.hasError]).toEqual([false, false]);
     expect(lists.every((l) => l.errors.length === 0)).toBe(true);
   });
@@ -77,8 +77,8 @@ describe('ElementsRef', () => {
     const c = control('a');
     r.add(c);
     r.add(list('a'));
-    r.showErrors([new FormError('x', 'a')]);
-    r.showErrors([new FormError('x', 'a')]);
+    r.routeErrors([new FormError('x', 'a')]);
+    r.routeErrors([new FormError('x', 'a')]);
     expect(c.hooks).toBe(2);
     expect(c.hasError).toBe(true);
   });

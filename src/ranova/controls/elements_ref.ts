@@ -1,6 +1,6 @@
 // The page registry of mounted controls and the small behaviours through which a page finds, marks,
 // clears, focuses, switches and locates them. Controls register with the nearest registry above them.
-import { defineBehaviour, type AnyBehaviour, type BehaviourInstance, type StateClass } from '../../toolkit';
+import { defineBehaviour, StateError, type AnyBehaviour, type BehaviourInstance, type StateClass } from '../../toolkit';
 import type { FormError } from '../http/server_error';
 import { isValueKey, ThemeKey } from '../src/themes/theme_key';
 
@@ -134,6 +134,13 @@ export interface RoutedErrors {
   topOffset: number | undefined;
 }
 
+export interface RouteErrorsOptions {
+  /** Only the errors of these fields are considered; an error without a field never is. */
+  forFields?: readonly string[];
+  /** The text of an error; `prefix` is its field, or "common" for the common list. */
+  textOf?: (error: FormError, prefix: string) => string;
+}
+
 /** The registry of a page, dialog, layout or composite control; `ElementsRef.of(context)` is the nearest above. */
 export const ElementsRef = defineBehaviour('ElementsRef', <B extends StateClass>(Base: B) => {
   abstract class ElementsRefState extends Base {
@@ -168,36 +175,41 @@ export const ElementsRef = defineBehaviour('ElementsRef', <B extends StateClass>
     }
 
     /**
-     * Puts errors on their fields: the first control with the field's id gets the error look, the field's
-     * error list its message; errors whose field has no list are written to the common list ("" or "common").
+     * Puts errors on their fields: the first id-capable control whose id equals the error's field (two absent
+     * values are equal) gets the error look, the field's error list its text; the errors without a list of
+     * their own go to the common list ("" or "common"), which is rewritten even when there are none.
      */
-    showErrors(errors: Iterable<FormError>, textOf: (e: FormError) => string = (e) => e.message ?? e.code): RoutedErrors {
+    routeErrors(errors: readonly FormError[], options: RouteErrorsOptions = {}): RoutedErrors {
+      const { forFields, textOf = (e: FormError) => e.message ?? e.code } = options;
       const marks = this.findElementsRef(ElementError);
       const lists = this.findElementsRef(ViewError);
       const common: FormError[] = [];
       let topOffset: number | undefined;
+      const length = errors.length;
       for (const error of errors) {
-        const field = error.field ?? '';
-        const control = field ? marks.find((m) => ElementId.isIn(m) && m.id === field) : undefined;
+        if (errors.length !== length) throw new StateError('Concurrent modification during iteration: errors');
+        const field = error.field;
+        if (forFields && (field === null || !forFields.includes(field))) continue;
+        const control = marks.find((m) => ElementId.isIn(m) && (m.id ?? null) === field);
         control?.setError();
-        const list = field ? lists.find((l) => l.forKey === field) : undefined;
-        if (!list) {
+        const list = field === null ? undefined : lists.find((l) => l.forKey === field);
+        if (!list || field === null) {
           common.push(error);
           continue;
         }
-        list.errors = [textOf(error)];
+        list.errors = [textOf(error, field)];
         if (control && ElementPosition.isIn(control)) {
           const top = control.topOffset;
           if (top !== undefined && (topOffset === undefined || top < topOffset)) topOffset = top;
         }
       }
       const commonList = lists.find((l) => l.forKey === '' || l.forKey === 'common');
-      if (commonList && common.length > 0) commonList.errors = common.map(textOf);
+      if (commonList) commonList.errors = common.map((e) => textOf(e, 'common'));
       return { common, topOffset };
     }
 
-    /** Takes the error look off every control and empties every error list. */
-    clearErrors(): void {
+    /** Takes the error look off every control and empties every error list, in registration order. */
+    clearElementErrors(): void {
       for (const m of this.findElementsRef(ElementError)) m.clear();
       for (const l of this.findElementsRef(ViewError)) l.clear();
     }

@@ -131,15 +131,15 @@ describe('UiInput', () => {
       [new UiInputTheme({ key: new ThemeKey('error', { resetStyle: true }), underlineColor: 0xffff0000 })],
     );
     const before = field().style.borderBottom;
-    let routed: ReturnType<ElementsRef['showErrors']> | undefined;
+    let routed: ReturnType<ElementsRef['routeErrors']> | undefined;
     act(() => {
-      routed = registry.showErrors([new FormError('min_amount', 'amount', 'Слишком мало'), new FormError('x', null, 'Общая')]);
+      routed = registry.routeErrors([new FormError('min_amount', 'amount', 'Слишком мало'), new FormError('x', null, 'Общая')]);
     });
     expect(field().getAttribute('aria-invalid')).toBe('true');
     expect(field().style.borderBottom).toContain('ff0000');
     expect(screen.getAllByRole('alert').map((a) => a.textContent)).toEqual(['Слишком мало', 'Общая']);
     expect(routed?.common.map((e) => e.message)).toEqual(['Общая']);
-    act(() => registry.clearErrors());
+    act(() => registry.clearElementErrors());
     expect(field().getAttribute('aria-invalid')).toBeNull();
     expect(field().style.borderBottom).toBe(before);
     expect(screen.getAllByRole('alert').map((a) => a.textContent)).toEqual(['', '']);

@@ -51,7 +51,11 @@ describe('product overrides', () => {
     ['no_such_class', 0xff00c09f, 'logo', undefined],
   ])('card class %s', (key, color, iconName, showPan) => {
     const p = picture(key);
-    expect([p.color, p.icon?.name, p.showPan, p.lockColor]).toEqual([color, iconName, showPan, 0xffe50086]);
+    // The cascade completes an entry with the record's default, which shows the number.
+    expect([p.color, p.icon?.name, p.showPan, p.lockColor]).toEqual([color, iconName, showPan ?? true, 0xffe50086]);
+    IconsResolver.fill(icons);
+    const own = overrideThemes(new LightTheme().getConstants()).find((t) => t instanceof ProductImageTheme && t.key === key);
+    expect((own as ProductImageTheme | undefined)?.showPan).toBe(showPan);
   });
 
   it('keeps the top-left number of the first "mir_" entry', () => {

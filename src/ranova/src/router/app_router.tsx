@@ -3,6 +3,7 @@ import {
   defineBehaviour,
   GlobalKey,
   LateInitializationError,
+  StateError,
   registerReset,
   type BuildContext,
   type Route,
@@ -97,9 +98,24 @@ export const AppRouter = defineBehaviour('AppRouter', <B extends StateClass>(Bas
       this.addressRoute = undefined;
       const proxy = this.rootProxyKey.currentState;
       if (name === undefined || !proxy) return undefined;
+      // The application navigator appears only once the base texts are in; start-up may finish first.
+      if (!(await this.navigatorMounted(proxy))) return undefined;
       const stack = proxy.navigatorState.stack;
       if (stack[stack.length - 1]?.settings.name === name) return undefined;
       return proxy.pushNamed(name);
+    }
+
+    private async navigatorMounted(proxy: { navigatorState: unknown }): Promise<boolean> {
+      for (;;) {
+        try {
+          void proxy.navigatorState;
+          return true;
+        } catch (e) {
+          if (!(e instanceof StateError)) throw e;
+        }
+        if (!this.mounted) return false;
+        await new Promise<void>((r) => setTimeout(r, 50));
+      }
     }
 
     /** The route factory; none while the table is empty, so the application shows no navigator. */

@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { of } from 'rxjs';
 import { mix, State, statefulWidget, type BuildContext } from '../../../toolkit';
 import { RanovaAppState } from '../../app/app_state';
+import { EmptyLocalizationProvider, LocalizationProvider } from '../../localization/localization_provider';
 import type { DeferredState } from '../../controls/deferred_state';
 import { CheckGuardResult, LayoutGuard, PageRouter, type RouteMap } from './page_router';
 import { RouterInfo } from './router_info';
@@ -51,12 +52,19 @@ class Shell extends RanovaAppState {
 }
 const ShellView = statefulWidget('Shell', () => (shell = new Shell()));
 
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-  });
+// The application navigator appears once the base texts are in, a few rendered turns after start-up.
+const flush = async () => {
+  for (let i = 0; i < 10; i++) {
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 20));
+    });
+  }
+};
 
 describe('application root navigator', () => {
+  beforeEach(() => {
+    LocalizationProvider.instance = new EmptyLocalizationProvider();
+  });
   const cases = [
     { address: '/payments', stack: ['home', 'payments'], shown: '/payments' },
     { address: '/secret', stack: ['home', 'login'], shown: '/login' }, // the address's route passes its guards

@@ -1,5 +1,6 @@
 // Theme records of the form controls. The controls own their look; these are the fields the tables set.
-import { themeRecord } from '../theme_record';
+import { ThemeRecord, themeRecord } from '../theme_record';
+import { Alignments, black, insetsSym, insetsZero, radiusAll, white, withAlpha } from '../values';
 import type {
   Alignment,
   Border,
@@ -108,77 +109,8 @@ export class UiInputTheme extends UiInputThemeRecord {
   }
 }
 
-export interface UiSelectFields {
-  height?: number;
-  iconSize?: number;
-  placeholderFontSize?: number;
-  borderRadius?: BorderRadius;
-  underlineColor?: Color;
-  underlineFocusColor?: Color;
-  backgroundColor?: Color;
-  color?: Color;
-  iconColor?: Color;
-  placeholderColor?: Color;
-  iconCorner?: IconGlyph;
-  placeholderFloat?: boolean;
-  iconPadding?: EdgeInsets;
-  labelStyle?: TextStyle;
-}
-export const UiSelectTheme = themeRecord<UiSelectFields>('UiSelectTheme');
-export type UiSelectTheme = InstanceType<typeof UiSelectTheme>;
-
-export interface UiButtonFields {
-  backgroundColor?: Color;
-  borderColor?: Color;
-  textColor?: Color;
-  splashColor?: Color;
-  highlightColor?: Color;
-  elevationZero?: boolean;
-  padding?: EdgeInsets;
-  textSize?: number;
-  borderWidth?: number;
-  titleWeight?: FontWeight;
-  borderRadius?: BorderRadius;
-  width?: number;
-  height?: number;
-  minWidth?: number;
-  maxWidth?: number;
-  minHeight?: number;
-  maxHeight?: number;
-}
-export const UiButtonTheme = themeRecord<UiButtonFields>('UiButtonTheme');
-export type UiButtonTheme = InstanceType<typeof UiButtonTheme>;
-
 export const UiCheckboxTheme = themeRecord<{ backgroundColor?: Color }>('UiCheckboxTheme');
 export type UiCheckboxTheme = InstanceType<typeof UiCheckboxTheme>;
-
-export interface UiLabelFields {
-  padding?: EdgeInsets;
-  fontWeight?: FontWeight;
-  color?: Color;
-  fontSize?: number;
-  alignment?: Alignment;
-  decoration?: TextDecoration;
-}
-export const UiLabelTheme = themeRecord<UiLabelFields>('UiLabelTheme');
-export type UiLabelTheme = InstanceType<typeof UiLabelTheme>;
-
-export const UiErrorsTheme = themeRecord<{ color?: Color; fontSize?: number; alignment?: Alignment }>('UiErrorsTheme');
-export type UiErrorsTheme = InstanceType<typeof UiErrorsTheme>;
-
-export interface UiAmountFields {
-  color?: Color;
-  decimalColor?: Color;
-  fontSize?: number;
-  decimalSize?: number;
-  fontWeight?: FontWeight;
-  decimalWeight?: FontWeight;
-  decimalColorOpacity?: number;
-  decimalSeparator?: string;
-  showPlus?: boolean;
-}
-export const UiAmountTheme = themeRecord<UiAmountFields>('UiAmountTheme');
-export type UiAmountTheme = InstanceType<typeof UiAmountTheme>;
 
 export interface UiPinInputFields {
   fieldWidth?: number;
@@ -257,24 +189,6 @@ export type UiSwitchTheme = InstanceType<typeof UiSwitchTheme>;
 export const UiChipsTheme = themeRecord<{ textStyle?: TextStyle; color?: Color }>('UiChipsTheme');
 export type UiChipsTheme = InstanceType<typeof UiChipsTheme>;
 
-export const UiPopupTheme = themeRecord<{ backgroundColor?: Color }>('UiPopupTheme');
-export type UiPopupTheme = InstanceType<typeof UiPopupTheme>;
-
-export const ParagraphTheme = themeRecord<{ fontWeight?: FontWeight; color?: Color; fontSize?: number }>(
-  'ParagraphTheme',
-);
-export type ParagraphTheme = InstanceType<typeof ParagraphTheme>;
-
-export interface FormScaffoldFields {
-  padding?: EdgeInsets;
-  elementPadding?: EdgeInsets;
-  spaceBetween?: number;
-  width?: number;
-  shrinkWrap?: boolean;
-}
-export const FormScaffoldTheme = themeRecord<FormScaffoldFields>('FormScaffoldTheme');
-export type FormScaffoldTheme = InstanceType<typeof FormScaffoldTheme>;
-
 export interface WexUiCheckboxFields {
   mainBox?: BoxDecoration;
   buttonBox?: BoxDecoration;
@@ -291,3 +205,186 @@ export type WexUiCheckboxTheme = InstanceType<typeof WexUiCheckboxTheme>;
 
 export const CustomScrollTheme = themeRecord<{ color?: Color }>('CustomScrollTheme');
 export type CustomScrollTheme = InstanceType<typeof CustomScrollTheme>;
+
+// Records of the form scaffold, labels, error lists, button, amount, popup and select.
+
+/** A record whose merged result carries no key. */
+abstract class UnkeyedMergeRecord<F extends object> extends ThemeRecord<F> {
+  override merge(base: unknown): this {
+    const merged = super.merge(base);
+    return merged.key === undefined ? merged : this.make(merged.fields());
+  }
+}
+/** The select's idle underline, lighter than the input's. */
+const SELECT_UNDERLINE: Color = 0xfff3f3f3;
+
+export interface FormScaffoldFields {
+  padding?: EdgeInsets;
+  elementPadding?: EdgeInsets;
+  decoration?: BoxDecoration;
+  spaceBetween?: number;
+  footerElementWidth?: number;
+  width?: number;
+  shrinkWrap?: boolean;
+}
+
+// Declaration merging gives the record its typed read-only fields.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface FormScaffoldTheme extends Readonly<FormScaffoldFields> {}
+/** A `width` of -1 in the receiver clears the width set further out. */
+export class FormScaffoldTheme extends ThemeRecord<FormScaffoldFields> {
+  static readonly typeName: string = 'FormScaffoldTheme';
+  protected override defaultFields(): Partial<FormScaffoldFields> {
+    return { padding: insetsSym(10, 0), spaceBetween: 30 };
+  }
+  override merge(base: unknown): this {
+    const merged = super.merge(base);
+    return this.width === -1 ? merged.copyWith({ width: undefined }) : merged;
+  }
+}
+
+export interface ParagraphFields {
+  padding?: EdgeInsets;
+  fontWeight?: FontWeight;
+  color?: Color;
+  fontSize?: number;
+}
+export const ParagraphTheme = themeRecord<ParagraphFields>('ParagraphTheme', () => ({
+  padding: insetsZero,
+  fontWeight: 700,
+}));
+export type ParagraphTheme = InstanceType<typeof ParagraphTheme>;
+
+export interface UiLabelFields {
+  padding?: EdgeInsets;
+  fontWeight?: FontWeight;
+  color?: Color;
+  textAlign?: TextAlign;
+  fontSize?: number;
+  alignment?: Alignment;
+  decoration?: TextDecoration;
+}
+export const UiLabelTheme = themeRecord<UiLabelFields>('UiLabelTheme', () => ({
+  padding: insetsZero,
+  fontWeight: 700,
+  color: withAlpha(black, 0x8a),
+  alignment: Alignments.topLeft,
+}));
+export type UiLabelTheme = InstanceType<typeof UiLabelTheme>;
+
+export interface UiErrorsFields {
+  color?: Color;
+  fontSize?: number;
+  alignment?: Alignment;
+  collapseWhenEmpty?: boolean;
+  showAllErrors?: boolean;
+}
+// Declaration merging gives the record its typed read-only fields.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface UiErrorsTheme extends Readonly<UiErrorsFields> {}
+export class UiErrorsTheme extends UnkeyedMergeRecord<UiErrorsFields> {
+  static readonly typeName: string = 'UiErrorsTheme';
+}
+
+export interface UiButtonFields {
+  backgroundColor?: Color;
+  borderColor?: Color;
+  borderWidth?: number;
+  borderRadius?: BorderRadius;
+  /** A complete outline: CSS border-radius text that replaces the rounded rectangle. */
+  shape?: string;
+  textColor?: Color;
+  textSize?: number;
+  titleWeight?: FontWeight;
+  padding?: EdgeInsets;
+  width?: number;
+  height?: number;
+  minWidth?: number;
+  maxWidth?: number;
+  minHeight?: number;
+  maxHeight?: number;
+  elevationZero?: boolean;
+  elevation?: number;
+  highlightColor?: Color;
+  splashColor?: Color;
+}
+// Declaration merging gives the record its typed read-only fields.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface UiButtonTheme extends Readonly<UiButtonFields> {}
+/** `elevation` is always the receiver's. */
+export class UiButtonTheme extends ThemeRecord<UiButtonFields> {
+  static readonly typeName: string = 'UiButtonTheme';
+  override merge(base: unknown): this {
+    const merged = super.merge(base);
+    if (this.elevation === undefined && merged.elevation !== undefined) return merged.copyWith({ elevation: undefined });
+    return merged;
+  }
+}
+
+export interface UiAmountFields {
+  color?: Color;
+  fontWeight?: FontWeight;
+  fontSize?: number;
+  decimalColor?: Color;
+  decimalColorOpacity?: number;
+  decimalWeight?: FontWeight;
+  decimalSize?: number;
+  decimalSeparator?: string;
+  showPlus?: boolean;
+  currencyColor?: Color;
+  textAlign?: TextAlign;
+}
+// Declaration merging gives the record its typed read-only fields.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface UiAmountTheme extends Readonly<UiAmountFields> {}
+export class UiAmountTheme extends UnkeyedMergeRecord<UiAmountFields> {
+  static readonly typeName: string = 'UiAmountTheme';
+}
+
+export interface UiPopupFields {
+  leftOffset?: number;
+  rightOffset?: number;
+  topOffset?: number;
+  maxHeight?: number;
+  width?: number;
+  borderRadius?: BorderRadius;
+  backgroundColor?: Color;
+  elevation?: number;
+  shadowColor?: Color;
+}
+export const UiPopupTheme = themeRecord<UiPopupFields>('UiPopupTheme', () => ({
+  leftOffset: 0,
+  rightOffset: 0,
+  topOffset: 0,
+  maxHeight: 250,
+  borderRadius: radiusAll(2),
+  backgroundColor: white,
+  elevation: 8,
+  shadowColor: black,
+}));
+export type UiPopupTheme = InstanceType<typeof UiPopupTheme>;
+
+export interface UiSelectFields {
+  underlineColor?: Color;
+  underlineFocusColor?: Color;
+  placeholderColor?: Color;
+  backgroundColor?: Color;
+  height?: number;
+  borderRadius?: BorderRadius;
+  maxLines?: number;
+  iconCorner?: IconGlyph;
+  iconPadding?: EdgeInsets;
+  color?: Color;
+  iconColor?: Color;
+  iconSize?: number;
+  placeholderFontSize?: number;
+  labelStyle?: TextStyle;
+  placeholderFloat?: boolean;
+}
+export const UiSelectTheme = themeRecord<UiSelectFields>('UiSelectTheme', () => ({
+  underlineColor: SELECT_UNDERLINE,
+  underlineFocusColor: GREY,
+  maxLines: 1,
+}));
+export type UiSelectTheme = InstanceType<typeof UiSelectTheme>;
+

@@ -79,5 +79,25 @@ export type AdaptiveModalType = 'adaptive' | 'onlyBottomSheet';
 export const AdaptiveModalTheme = themeRecord<{ modalType?: AdaptiveModalType }>('AdaptiveModalTheme');
 export type AdaptiveModalTheme = InstanceType<typeof AdaptiveModalTheme>;
 
-export const ToastTheme = themeRecord<{ gravity?: 'TOP' | 'CENTER' | 'BOTTOM'; fontSize?: number }>('ToastTheme');
+export type ToastGravity = 'TOP' | 'BOTTOM' | 'CENTER';
+export interface ToastFields {
+  backgroundColor?: Color;
+  textColor?: Color;
+  fontSize?: number;
+  radius?: number;
+  /** Seconds. */
+  timeLive?: number;
+  gravity?: ToastGravity;
+  animateDurationMs?: number;
+}
+/** Default: black at 54 %, white 16 px text, radius 20, 2 s, centred, 250 ms fade. */
+export const ToastTheme = themeRecord<ToastFields>('ToastTheme', () => ({
+  backgroundColor: 0x8a000000,
+  textColor: 0xffffffff,
+  fontSize: 16,
+  radius: 20,
+  timeLive: 2,
+  gravity: 'CENTER',
+  animateDurationMs: 250,
+}));
 export type ToastTheme = InstanceType<typeof ToastTheme>;

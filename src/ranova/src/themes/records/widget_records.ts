@@ -1,6 +1,7 @@
 // Theme records of the widget kit.
 import { themeRecord } from '../theme_record';
-import { black, insetsLTRB, offset, withOpacity, white } from '../values';
+import type { ReactNode } from 'react';
+import { Alignments, black, insetsAll, insetsLTRB, offset, radiusAll, transparent, withOpacity, white } from '../values';
 import type {
   Alignment,
   AxisAlignment,
@@ -41,7 +42,13 @@ export type TimerWidgetTheme = InstanceType<typeof TimerWidgetTheme>;
 export const SwitchIconStreamTheme = themeRecord<{ color?: Color; focusColor?: Color }>('SwitchIconStreamTheme');
 export type SwitchIconStreamTheme = InstanceType<typeof SwitchIconStreamTheme>;
 
-export const PaymentIconTheme = themeRecord<{ color?: Color; backgroundColor?: Color }>('PaymentIconTheme');
+export interface PaymentIconFields {
+  color?: Color;
+  backgroundColor?: Color;
+  acceptColor?: Color;
+  defaultColor?: Color;
+}
+export const PaymentIconTheme = themeRecord<PaymentIconFields>('PaymentIconTheme');
 export type PaymentIconTheme = InstanceType<typeof PaymentIconTheme>;
 
 export interface ItemImageFields {
@@ -52,7 +59,7 @@ export interface ItemImageFields {
   iconSize?: number;
   errorIcon?: IconGlyph;
 }
-export const ItemImageTheme = themeRecord<ItemImageFields>('ItemImageTheme');
+export const ItemImageTheme = themeRecord<ItemImageFields>('ItemImageTheme', () => ({ backgroundColor: transparent }));
 export type ItemImageTheme = InstanceType<typeof ItemImageTheme>;
 
 export const ListFilterTheme = themeRecord<{ color?: Color; textColor?: Color; inputTheme?: UiInputTheme }>(
@@ -75,17 +82,37 @@ export const PopupButtonTheme = themeRecord<PopupButtonFields>('PopupButtonTheme
 export type PopupButtonTheme = InstanceType<typeof PopupButtonTheme>;
 
 export interface ProductImageFields {
+  padding?: EdgeInsets;
+  color?: Color;
+  detailsColor?: Color;
+  detailsPadding?: EdgeInsets;
   icon?: IconGlyph;
   iconSize?: number;
   iconColor?: Color;
-  color?: Color;
-  detailsColor?: Color;
-  lockColor?: Color;
-  detailsPadding?: EdgeInsets;
+  binStyle?: TextStyle;
+  borderRadius?: number;
+  addSticks?: boolean;
+  stickColor?: Color;
   showPan?: boolean;
+  cardIconAlign?: Alignment;
+  cardIconHeight?: number;
+  lockColor?: Color;
   binAlignment?: Alignment;
 }
-export const ProductImageTheme = themeRecord<ProductImageFields>('ProductImageTheme');
+const GREY_BLUE: Color = 0xff8a9bb0;
+export const ProductImageTheme = themeRecord<ProductImageFields>('ProductImageTheme', () => ({
+  padding: insetsAll(3),
+  color: GREY_BLUE,
+  iconSize: 16,
+  iconColor: white,
+  binStyle: { color: white, fontSize: 13, fontWeight: 500 },
+  borderRadius: 4,
+  addSticks: false,
+  stickColor: GREY_BLUE,
+  showPan: true,
+  cardIconAlign: Alignments.centerLeft,
+  cardIconHeight: 22,
+}));
 export type ProductImageTheme = InstanceType<typeof ProductImageTheme>;
 
 export interface ShadowTopFields {
@@ -113,7 +140,17 @@ export interface UiButtonsFields {
 export const UiButtonsTheme = themeRecord<UiButtonsFields>('UiButtonsTheme');
 export type UiButtonsTheme = InstanceType<typeof UiButtonsTheme>;
 
-export const UiDropdownTheme = themeRecord<{ offset?: Offset }>('UiDropdownTheme');
+export interface UiDropdownFields {
+  /** CSS border-radius of the menu. */
+  shape?: BorderRadius;
+  offset?: Offset;
+  maxWidth?: number;
+}
+export const UiDropdownTheme = themeRecord<UiDropdownFields>('UiDropdownTheme', () => ({
+  shape: radiusAll(10),
+  offset: { dx: 0, dy: 0 },
+  maxWidth: 400,
+}));
 export type UiDropdownTheme = InstanceType<typeof UiDropdownTheme>;
 
 export const UiLogoTheme = themeRecord<{ logoPath?: string; height?: number }>('UiLogoTheme', () => ({
@@ -204,16 +241,24 @@ export const UiTooltipTheme = themeRecord<{ hintColor?: Color; width?: number; c
 export type UiTooltipTheme = InstanceType<typeof UiTooltipTheme>;
 
 export interface WexUiProductSelectFields {
-  borderRadius?: number;
-  iconSize?: number;
+  nameStyle?: TextStyle;
+  balanceStyle?: TextStyle;
+  binStyle?: TextStyle;
+  selectorHeader?: string;
+  selectorHeaderStyle?: TextStyle;
   borderColor?: Color;
   bgColor?: Color;
-  nameStyle?: TextStyle;
-  binStyle?: TextStyle;
-  selectorHeaderStyle?: TextStyle;
-  selectorHeader?: string;
+  borderRadius?: number;
+  iconSize?: number;
 }
-export const WexUiProductSelectTheme = themeRecord<WexUiProductSelectFields>('WexUiProductSelectTheme');
+export const WexUiProductSelectTheme = themeRecord<WexUiProductSelectFields>('WexUiProductSelectTheme', () => ({
+  nameStyle: { fontSize: 12, fontWeight: 400 },
+  balanceStyle: { fontSize: 16, fontWeight: 700 },
+  binStyle: { fontSize: 13, fontWeight: 500 },
+  selectorHeader: 'selector.choose',
+  selectorHeaderStyle: { fontSize: 16, fontWeight: 700 },
+  iconSize: 10,
+}));
 export type WexUiProductSelectTheme = InstanceType<typeof WexUiProductSelectTheme>;
 
 export const AdaptiveFlexTheme = themeRecord<{ flex?: readonly number[]; minWidth?: number }>('AdaptiveFlexTheme');
@@ -250,7 +295,16 @@ export const ActionBarTheme = themeRecord<{ decoration?: BoxDecoration; color?: 
 );
 export type ActionBarTheme = InstanceType<typeof ActionBarTheme>;
 
-export const UiProductSelectTheme = themeRecord<{ borderRadius?: BorderRadius }>('UiProductSelectTheme');
+export interface UiProductSelectFields {
+  underlineColor?: Color;
+  underlineFocusColor?: Color;
+  prefixButton?: ReactNode;
+  borderRadius?: BorderRadius;
+}
+export const UiProductSelectTheme = themeRecord<UiProductSelectFields>('UiProductSelectTheme', () => ({
+  underlineColor: 0xfff3f3f3,
+  underlineFocusColor: 0xff9e9e9e,
+}));
 export type UiProductSelectTheme = InstanceType<typeof UiProductSelectTheme>;
 
 export interface ControlButtonFields {

@@ -1,0 +1,97 @@
+// Small shared pieces of the controls: record lookup in the theme cascade, the hosting page's texts,
+// the state factory lookup in the injector, and glyph drawing.
+import type { CSSProperties, ReactNode } from 'react';
+import type { BuildContext } from '../toolkit';
+import { lookupText } from '../ranova/localization/l10n';
+import { Injector } from '../ranova/injector/injector';
+import { CascadeTheme } from '../ranova/src/themes/cascade_theme';
+import { ThemeRecord } from '../ranova/src/themes/theme_record';
+import { colorCss } from '../ranova/src/themes/css';
+import type { Color, IconGlyph } from '../ranova/src/themes/values';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- record classes take any constructor arguments
+type RecordClass<R> = (new (init?: any) => R) & { readonly typeName: string };
+
+/** The record of the class that the cascade holds for `key`, none without a context or a record. */
+export function lookupRecord<R extends ThemeRecord<object>>(
+  cls: RecordClass<R>,
+  context: BuildContext | undefined,
+  key: unknown,
+): R | undefined {
+  if (!context) return undefined;
+  const found = CascadeTheme.ofKey(cls, context, key) as unknown;
+  return found instanceof cls ? found : undefined;
+}
+
+/** `over` merged over `base`; either may be absent. */
+export function over<R extends ThemeRecord<object>>(top: R | undefined, base: R | undefined): R | undefined {
+  if (!top) return base;
+  if (!base) return top;
+  return top.merge(base);
+}
+
+/** The text of a key in the hosting page's translations; a key without a text shows as the key itself. */
+export function textOf(context: BuildContext, key: string): string {
+  const text = lookupText(context, key);
+  return typeof text === 'string' ? text : key;
+}
+
+/** The text of a key, or none when the translations have none. */
+export function optionalTextOf(context: BuildContext, key: string): string | undefined {
+  const text = lookupText(context, key, { nullDefault: true });
+  return typeof text === 'string' ? text : undefined;
+}
+
+/** Whatever the translations hold under a key (a text or a subtree), or none. */
+export function translationOf(context: BuildContext, key: string): unknown {
+  return lookupText(context, key, { nullDefault: true }) ?? undefined;
+}
+
+/**
+ * A state made by the factory registered in the injector under `typeName`, else the default.
+ * A failed lookup or a factory that gives something else falls back to the default.
+ */
+export function stateFromInjector<S>(typeName: string, isState: (s: unknown) => s is S, fallback: () => S): S {
+  try {
+    const factory = Injector.find<unknown>(typeName);
+    if (typeof factory === 'function') {
+      const made = (factory as () => unknown)();
+      if (isState(made)) return made;
+    }
+  } catch {
+    // nothing registered or a faulty entry: the control's own state
+  }
+  return fallback();
+}
+
+export const px = (n: number | undefined): string | undefined =>
+  n === undefined ? undefined : Number.isFinite(n) ? `${n}px` : '100%';
+
+export const css = (c: Color | undefined): string | undefined => (c === undefined ? undefined : colorCss(c));
+
+/** One glyph of the icon font, named for tests and assistive technology. */
+export function Glyph(props: { glyph: IconGlyph | undefined; size?: number; color?: Color; style?: CSSProperties }): ReactNode {
+  const size = props.size ?? 24;
+  const g = props.glyph;
+  return (
+    <span
+      className="glyph"
+      data-icon={g?.name ?? (g ? g.codePoint.toString(16) : '')}
+      aria-hidden="true"
+      style={{
+        display: 'inline-flex',
+        width: size,
+        height: size,
+        fontSize: size,
+        lineHeight: 1,
+        justifyContent: 'center',
+        alignItems: 'center',
+        fontFamily: g?.fontFamily,
+        color: css(props.color),
+        ...props.style,
+      }}
+    >
+      {g ? String.fromCodePoint(g.codePoint) : null}
+    </span>
+  );
+}

@@ -1,0 +1,126 @@
+// The push button of every form and dialog: themed by key ("light" for the secondary look), a
+// read-only look without an action, and a loading state driven by a form control of a flag.
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { State, statefulWidget, type BuildContext } from '../toolkit';
+import type { FormControl } from '../ranova/controls/form_control';
+import { insetsCss, radiusCss } from '../ranova/src/themes/css';
+import { transparent } from '../ranova/src/themes/values';
+import { css, lookupRecord, over, px } from './control_support';
+import { UiButtonTheme } from '../ranova/src/themes/records/control_records';
+
+export interface UiButtonProps {
+  /** Selects the keyed `UiButtonTheme` ("light", "login_light", …). */
+  themeKey?: unknown;
+  theme?: UiButtonTheme;
+  child?: ReactNode;
+  title?: unknown;
+  loading?: FormControl<boolean>;
+  onPressed?: () => void;
+}
+
+const DEFAULT_THEME = (): UiButtonTheme => new UiButtonTheme({ backgroundColor: transparent });
+
+/** The base and the disabled look merged over it, as the cascade gives them. */
+export function resolveButtonTheme(context: BuildContext, themeKey: unknown, disabled: boolean): UiButtonTheme {
+  const base = lookupRecord(UiButtonTheme, context, themeKey) ?? DEFAULT_THEME();
+  if (!disabled) return base;
+  const light = typeof base.key === 'string' ? base.key.includes('light') : (base.key?.name ?? '').includes('light');
+  const variant = lookupRecord(UiButtonTheme, context, light ? 'light_readOnly' : 'readOnly');
+  return over(variant, base) ?? base;
+}
+
+export class UiButtonState extends State<UiButtonProps> {
+  private bound: FormControl<boolean> | undefined;
+  private readonly onLoading = (): void => this.detectChanges();
+
+  /** A redraw while mounted. */
+  detectChanges(): void {
+    if (this.mounted) this.setState();
+  }
+
+  override didChangeDependencies(): void {
+    if (!this.bound && this.widget.loading) {
+      this.bound = this.widget.loading;
+      this.bound.addChangeHandler(this.onLoading);
+    }
+  }
+
+  override dispose(): void {
+    this.bound?.removeChangeHandler(this.onLoading);
+  }
+
+  build(context: BuildContext): ReactNode {
+    return <ButtonView w={this.widget} base={resolveButtonTheme(context, this.widget.themeKey, !this.widget.onPressed)} />;
+  }
+}
+
+function ButtonView({ w, base }: { w: UiButtonProps; base: UiButtonTheme }): ReactNode {
+  const [pointer, setPointer] = useState<'rest' | 'hover' | 'pressed'>('rest');
+  const own = w.theme;
+  const pick = <K extends keyof UiButtonTheme>(k: K): UiButtonTheme[K] => (own?.[k] !== undefined ? own[k] : base[k]);
+  const background = pick('backgroundColor') ?? transparent;
+  const radius = pick('borderRadius');
+  const border =
+    base.borderColor === undefined ? 'none' : `${pick('borderWidth') ?? 1}px solid ${css(pick('borderColor'))}`;
+  const flat = pick('elevationZero') === true || background === transparent;
+  const elevation = flat ? 0 : pointer === 'pressed' ? 8 : pointer === 'hover' ? 4 : 2;
+  const loading = w.loading?.value === true;
+  const textColor = pick('textColor');
+  const textSize = pick('textSize');
+  const style: CSSProperties = {
+    background: css(background),
+    borderRadius: base.shape ?? (radius ? radiusCss(radius) : 0),
+    border,
+    boxShadow: elevation ? `0 ${elevation / 2}px ${elevation}px rgba(0,0,0,0.3)` : 'none',
+    padding: insetsCss(pick('padding') ?? { left: 0, top: 0, right: 0, bottom: 0 }),
+    minWidth: pick('minWidth') ?? 88,
+    maxWidth: pick('maxWidth'),
+    minHeight: 36,
+    width: px(pick('width')),
+    height: px(pick('height')),
+    color: loading ? 'transparent' : css(textColor),
+    fontSize: textSize,
+    fontWeight: pick('titleWeight'),
+    position: 'relative',
+    cursor: w.onPressed && !loading ? 'pointer' : 'default',
+    transition: 'box-shadow 200ms, border-radius 200ms',
+    fontFamily: 'inherit',
+  };
+  const size = textSize ?? 14;
+  return (
+    <button
+      type="button"
+      className="ui-button"
+      disabled={!w.onPressed}
+      aria-busy={loading || undefined}
+      style={style}
+      onPointerEnter={() => setPointer('hover')}
+      onPointerLeave={() => setPointer('rest')}
+      onPointerDown={() => setPointer('pressed')}
+      onPointerUp={() => setPointer('hover')}
+      onClick={() => {
+        if (!loading) w.onPressed?.();
+      }}
+    >
+      {w.title !== undefined && w.title !== null ? String(w.title) : w.child}
+      {loading ? (
+        <span
+          role="progressbar"
+          style={{
+            position: 'absolute',
+            left: `calc(50% - ${size / 2}px)`,
+            top: `calc(50% - ${size / 2}px)`,
+            width: size,
+            height: size,
+            boxSizing: 'border-box',
+            borderRadius: '50%',
+            border: `2px solid ${css(textColor) ?? 'currentColor'}`,
+            borderTopColor: 'transparent',
+          }}
+        />
+      ) : null}
+    </button>
+  );
+}
+
+export const UiButton = statefulWidget<UiButtonProps, UiButtonState>('UiButton', () => new UiButtonState());

@@ -1,0 +1,326 @@
+// Pictures of the kit: server pictures through the image service, the round icon badge, the badges of
+// documents and catalogue entries, the bank's logo and the flat tappable card.
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { State, isMobile, registerReset, statefulWidget, type BuildContext } from '../toolkit';
+import { Config } from '../ranova/config/config';
+import { Injector } from '../ranova/injector/injector';
+import { insetsCss, radiusCss } from '../ranova/src/themes/css';
+import { IconsResolver } from '../ranova/src/themes/icons_resolver';
+import { ConstantsTheme } from '../ranova/src/themes/constants_theme';
+import { black, icomoon, transparent, type Border, type BorderRadius, type BoxFit, type Color, type EdgeInsets, type IconGlyph } from '../ranova/src/themes/values';
+import { css, Glyph, lookupRecord, over, textOf, translationOf } from '../zolfin_controls/control_support';
+import { ItemImageTheme, PaymentIconTheme, UiLogoTheme } from '../ranova/src/themes/records/widget_records';
+
+// ---- image service
+
+/** The application's image service: the bytes of a server picture, loaded once per path. */
+export interface ImageLoader {
+  loadImg(path: string): Promise<Uint8Array | null | undefined>;
+}
+
+export const ImageLoaderProvider: { instance: ImageLoader | undefined } = { instance: undefined };
+
+// In-memory pictures by path; a failed one is forgotten so that its next showing tries again.
+let imageCache = new Map<string, Promise<string>>();
+registerReset(() => {
+  imageCache = new Map();
+  ImageLoaderProvider.instance = undefined;
+});
+
+export class ImageLoadError extends Error {
+  constructor(
+    readonly statusCode: number,
+    readonly uri: string,
+  ) {
+    super(`HTTP request failed, statusCode: ${statusCode}, ${uri}`);
+    this.name = 'ImageLoadError';
+  }
+}
+
+/** An address for the picture of a path. */
+export function loadImageKey(path: string): Promise<string> {
+  const cached = imageCache.get(path);
+  if (cached) return cached;
+  const load = (async () => {
+    const service = ImageLoaderProvider.instance;
+    if (!service) throw new Error('Please init ImageLoaderProvider.instance');
+    const bytes = await service.loadImg(path);
+    if (!bytes) throw new ImageLoadError(500, path);
+    return URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+  })();
+  imageCache.set(path, load);
+  load.catch(() => {
+    queueMicrotask(() => {
+      if (imageCache.get(path) === load) imageCache.delete(path);
+    });
+  });
+  return load;
+}
+
+export interface ImgProps {
+  path: string;
+  errorBuilder?: () => ReactNode;
+  fit?: BoxFit;
+  width?: number;
+  height?: number;
+  frameBuilder?: (picture: ReactNode) => ReactNode;
+}
+
+/** A picture from the bank's server, through the image service. */
+export function Img(props: ImgProps): ReactNode {
+  const [src, setSrc] = useState<string | null>(null);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    let live = true;
+    setSrc(null);
+    setFailed(false);
+    loadImageKey(props.path).then(
+      (s) => live && setSrc(s),
+      () => live && setFailed(true),
+    );
+    return () => {
+      live = false;
+    };
+  }, [props.path]);
+  if (failed) return props.errorBuilder ? props.errorBuilder() : <div className="img--error" />;
+  const picture = src ? (
+    <img className="img" alt="" src={src} width={props.width} height={props.height} style={{ objectFit: props.fit, imageRendering: 'auto' }} />
+  ) : null;
+  return props.frameBuilder ? props.frameBuilder(picture) : picture;
+}
+
+// ---- round badge
+
+
+export interface ItemImageProps {
+  themeKey?: unknown;
+  theme?: ItemImageTheme;
+  child?: ReactNode;
+  url?: string;
+  icon?: IconGlyph;
+  color?: Color;
+  borderColor?: Color;
+  margin?: number;
+  width?: number;
+}
+
+const GREEN: Color = 0xff4caf50;
+const RED: Color = 0xfff44336;
+const GREY: Color = 0xff9e9e9e;
+
+export class ItemImageState extends State<ItemImageProps> {
+  private tree: ReactNode | undefined;
+
+  build(context: BuildContext): ReactNode {
+    // Built once: a caller that wants another badge gives a new key.
+    if (this.tree === undefined) this.tree = this.buildOnce(context);
+    return this.tree;
+  }
+
+  private buildOnce(context: BuildContext): ReactNode {
+    const w = this.widget;
+    const found = lookupRecord(ItemImageTheme, context, w.themeKey) ?? new ItemImageTheme().getDefault();
+    const t = over(w.theme, found) ?? found;
+    const fg = t.foregroundColor ?? w.color ?? GREEN;
+    const ring = t.borderColor ?? w.borderColor ?? fg;
+    const size = t.width ?? w.width ?? 36;
+    const margin = w.margin ?? 4;
+    const s = size - 12 - 4;
+    const frame = (content: ReactNode): ReactNode => (
+      <div
+        className="item-image__frame"
+        style={{
+          width: '100%',
+          height: '100%',
+          boxSizing: 'border-box',
+          background: css(t.backgroundColor),
+          borderRadius: 1000,
+          border: ring !== transparent ? `1px solid ${css(ring)}` : undefined,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {content}
+      </div>
+    );
+    let content: ReactNode;
+    if (w.child !== undefined) content = frame(w.child);
+    else if (w.url !== undefined)
+      content = <Img path={w.url} errorBuilder={() => (t.errorIcon ? frame(<Glyph glyph={t.errorIcon} size={s} color={fg} />) : <div />)} />;
+    else if (w.icon !== undefined) content = frame(<Glyph glyph={w.icon} size={s} color={fg} />);
+    else content = frame(null);
+    return (
+      <div className="item-image" data-size={size} style={{ padding: margin, isolation: 'isolate' }}>
+        <div style={{ width: 2 * s, height: 2 * s, borderRadius: '50%', overflow: 'hidden' }}>{content}</div>
+      </div>
+    );
+  }
+}
+
+export const ItemImage = statefulWidget<ItemImageProps, ItemImageState>('ItemImage', () => new ItemImageState());
+
+// ---- document badge
+
+
+/** What the badge reads of a document page. */
+export interface PetitionFormInfo {
+  readonly code: string;
+  readonly fields: Readonly<Record<string, unknown>>;
+}
+
+/** The colour of a document status from its text map ("stateInfos." + status). */
+export function statusColor(info: unknown, theme: PaymentIconTheme | undefined, constants: ConstantsTheme | undefined): Color {
+  const map = info && typeof info === 'object' ? (info as Record<string, unknown>) : {};
+  const kind = String(map.iconType ?? map.type ?? '').toLowerCase();
+  if (kind === 'error') return RED;
+  if (kind === 'default') return theme?.defaultColor ?? black;
+  if (map.icon === undefined || map.icon === null) return GREY;
+  const glyph = String(map.icon).toLowerCase();
+  if (glyph === 'fail') return RED;
+  if (glyph === 'accept') return theme?.acceptColor ?? constants?.secondGreen ?? GREEN;
+  return GREY;
+}
+
+export class PaymentIconState extends State<{ form: PetitionFormInfo; status: string }> {
+  private theme: PaymentIconTheme | undefined;
+
+  override initState(): void {
+    this.theme = lookupRecord(PaymentIconTheme, this.context, undefined) ?? new PaymentIconTheme();
+  }
+
+  build(context: BuildContext): ReactNode {
+    const mobile = isMobile(context);
+    const key = mobile ? 'payment_item_mobile' : 'payment_item';
+    const { code, fields } = this.widget.form;
+    let picture: string | undefined;
+    if (code === 'payment' && fields.type === 'sbp') picture = 'assets/payment/sbp.png';
+    else if (code.includes('sbp')) picture = 'assets/images/sbp.png';
+    if (code.startsWith('pt_')) return <ItemImage themeKey={key} url={`/json/items/icon/${code}`} />;
+    let content: ReactNode;
+    if (picture) content = <img alt="" src={picture} style={{ width: '100%' }} />;
+    else {
+      const status = this.widget.status;
+      const glyph = IconsResolver.getIcon(textOf(context, `stateInfos.${status}.icon`));
+      const size = lookupRecord(ItemImageTheme, context, key)?.iconSize ?? (mobile ? 50 : 25);
+      const info = translationOf(context, `stateInfos.${status}`);
+      const color = statusColor(info, this.theme, lookupRecord(ConstantsTheme, context, undefined));
+      content = <Glyph glyph={glyph} size={size} color={color} />;
+    }
+    return <ItemImage themeKey={key} child={content} theme={new ItemImageTheme({ borderColor: transparent })} />;
+  }
+}
+
+export const PaymentIcon = statefulWidget<{ form: PetitionFormInfo; status: string }, PaymentIconState>(
+  'PaymentIcon',
+  () => new PaymentIconState(),
+);
+
+// ---- catalogue badge
+
+export interface CatalogueEntry {
+  readonly icon?: string;
+  readonly code?: string;
+  readonly type?: string;
+  readonly child?: string;
+}
+
+/** The category that decides a catalogue entry's badge. */
+export function paymentImgCategory(entry: CatalogueEntry, skipServerIcon: boolean): string {
+  if (entry.icon && !skipServerIcon) return entry.icon;
+  const code = entry.code ?? entry.type ?? 'payment';
+  if (code.startsWith('pt_') || code.startsWith('ptc_')) return 'payment_service';
+  if (entry.child?.startsWith('ptg_')) {
+    const type = entry.type ?? '';
+    if (type.startsWith('pt_')) return 'payment_service';
+    if (type === 'budget') return 'bank';
+    // A group entry always carries a type; without one its code decides.
+    return entry.type ?? code;
+  }
+  return code.includes('sbp') ? 'sbp' : code;
+}
+
+export function PaymentImg(props: { entry: CatalogueEntry }): ReactNode {
+  let skip: boolean;
+  try {
+    skip = Injector.find(Config)?.get('payment.img.skip.from.server') === true;
+  } catch {
+    skip = false;
+  }
+  const category = paymentImgCategory(props.entry, skip);
+  if (category === 'sbp')
+    return (
+      <ItemImage
+        margin={0}
+        child={<img alt="" src="assets/payment/sbp.png" style={{ width: '100%' }} />}
+        color={transparent}
+        borderColor={transparent}
+      />
+    );
+  if (category === 'payment_service')
+    return <ItemImage margin={0} url={`/json/items/icon/${props.entry.code ?? props.entry.type ?? ''}`} />;
+  return <ItemImage margin={0} icon={IconsResolver.getIcon(category) ?? icomoon(0xe911)} />;
+}
+
+// ---- logo and card
+
+
+class UiLogoState extends State<{ theme?: UiLogoTheme }> {
+  build(context: BuildContext): ReactNode {
+    const t = over(this.widget.theme, lookupRecord(UiLogoTheme, context, undefined));
+    const path = t?.logoPath ?? 'assets/images/logo.svg';
+    return (
+      <img
+        className={path.endsWith('.svg') ? 'ui-logo ui-logo--vector' : 'ui-logo ui-logo--raster'}
+        alt="Веск-Банк"
+        src={path}
+        style={{ height: t?.height, width: 'auto' }}
+      />
+    );
+  }
+}
+export const UiLogo = statefulWidget<{ theme?: UiLogoTheme }, UiLogoState>('UiLogo', () => new UiLogoState());
+
+export interface CardInkWellProps {
+  child?: ReactNode;
+  onTap?: () => void;
+  onHover?: (hovering: boolean) => void;
+  padding?: EdgeInsets;
+  color?: Color;
+  borderRadius?: BorderRadius;
+  border?: Border;
+  height?: number;
+}
+
+/** A flat, full-width tappable card. */
+export function CardInkWell(props: CardInkWellProps): ReactNode {
+  const ref = useRef<HTMLDivElement>(null);
+  const b = props.border;
+  const side = (s: Border['top']): string | undefined => (s ? `${s.width}px solid ${css(s.color)}` : undefined);
+  const style: CSSProperties = {
+    width: '100%',
+    boxSizing: 'border-box',
+    height: props.height,
+    padding: props.padding ? insetsCss(props.padding) : undefined,
+    background: css(props.color ?? transparent),
+    borderRadius: props.borderRadius ? radiusCss(props.borderRadius) : undefined,
+    borderTop: side(b?.top),
+    borderRight: side(b?.right),
+    borderBottom: side(b?.bottom),
+    borderLeft: side(b?.left),
+    cursor: props.onTap ? 'pointer' : undefined,
+  };
+  return (
+    <div
+      ref={ref}
+      className="card-ink-well"
+      onClick={props.onTap}
+      onPointerEnter={props.onHover ? () => props.onHover?.(true) : undefined}
+      onPointerLeave={props.onHover ? () => props.onHover?.(false) : undefined}
+      style={style}
+    >
+      {props.child}
+    </div>
+  );
+}
+
