@@ -11,6 +11,7 @@ import { PageBuilder } from './page_builder';
 import { routerInjector } from './injector_port';
 import { PageRoute, type Route, type RouteSettings } from '../../../toolkit';
 import { PagePopupRoute } from './page_popup_route';
+import { AdaptiveModalRoute } from './adaptive_modal_router';
 import { copyRouterMarks } from './guard_marks';
 
 const MAX_PASSES = 10;
@@ -212,8 +213,8 @@ export class AppPageRouter {
     Object.assign(args, builder.params);
     const routeSettings: RouteSettings = { name: builder.routeName ?? path, arguments: args };
     const page = (context: Parameters<PageBuilder['build']>[0]) => builder.build(context);
-    // Until the adaptive modal route exists, a modal declaration opens as a popup.
-    if (builder.modal || builder.popup) return new PagePopupRoute<T>(page, routeSettings);
+    if (builder.modal) return new AdaptiveModalRoute<T>('', page, true, routeSettings);
+    if (builder.popup) return new PagePopupRoute<T>(page, routeSettings);
     return new PageRoute<T>({ builder: page, settings: routeSettings });
   };
 }
