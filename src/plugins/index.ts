@@ -1,2 +1,5 @@
 // Public face of src/plugins.
-export {};
+export * from './bytes';
+export * from './device_key_labels';
+export * from './device_key_agreement';
+export * from './secure_storage';

@@ -1,6 +1,6 @@
 // Fills the injector's root from the application's provider list, then runs the start-up sequence.
 import type { ReactNode } from 'react';
-import { LateInitializationError, defineBehaviour, type BuildContext, type NavigatorState, type StateClass } from '../../toolkit';
+import { LateInitializationError, defineBehaviour, type BuildContext, type StateClass } from '../../toolkit';
 import { appTexts } from '../app/app_texts';
 import { superBuild } from '../app/super_build';
 import { Injector, Provider, injAwait } from './injector';
@@ -20,7 +20,7 @@ function describeError(e: unknown): string {
 export const AppInject = defineBehaviour('AppInject', <B extends StateClass>(Base: B) => {
   abstract class AppInjectState extends Base {
     providersCreated = false;
-    readonly navigatorKey = new NavigatorKey<NavigatorState>();
+    readonly navigatorKey: NavigatorKey = new NavigatorKey();
     /** The failure of root creation, shown instead of a silently half-started application. */
     startError: unknown = null;
     private loaded: Promise<boolean> | null = null;

@@ -1,11 +1,72 @@
-// Holder of the root navigator's global key, through which services reach the navigator.
-import { GlobalKey, type State } from '../../toolkit';
+// Holder of the root navigator's global key, through which services without a page of their own
+// reach the navigator.
+import { GlobalKey, NavigatorState, StateError, type Route, type RouteSettings } from '../../toolkit';
 
-export class NavigatorKey<S extends object = State<unknown>> {
+/** Named navigation over one navigator: what services ask of it. */
+export interface NamedNavigation {
+  pushNamed<T = unknown>(name: string, args?: Record<string, unknown>): Promise<T | undefined>;
+  pushNamedAndRemoveUntil<T = unknown>(
+    name: string,
+    predicate: (route: Route) => boolean,
+    args?: Record<string, unknown>,
+  ): Promise<T | undefined>;
+}
+
+/** Gives named navigation over a navigator state; the router binds its own. */
+export type NamedNavigationBinder = (navigator: NavigatorState) => NamedNavigation;
+
+/** Named navigation from a plain route generator (the router's `onGenerateRoute`, or a test's table). */
+export function namedRoutesFrom(generate: (settings: RouteSettings) => Route | null): NamedNavigationBinder {
+  const make = (name: string, args?: Record<string, unknown>): Route => {
+    const route = generate({ name, arguments: args ?? {} });
+    if (!route) throw new StateError(`no route named ${name}`);
+    return route;
+  };
+  return (navigator) => ({
+    pushNamed: <T,>(name: string, args?: Record<string, unknown>) =>
+      navigator.push(make(name, args)) as Promise<T | undefined>,
+    pushNamedAndRemoveUntil: <T,>(name: string, predicate: (route: Route) => boolean, args?: Record<string, unknown>) =>
+      navigator.pushAndRemoveUntil(make(name, args), predicate) as Promise<T | undefined>,
+  });
+}
+
+const removeAll = (): boolean => false;
+
+export class NavigatorKey {
   static readonly typeName = 'NavigatorKey';
-  constructor(readonly key: GlobalKey<S> = new GlobalKey<S>('root navigator')) {}
+  private binder: NamedNavigationBinder | null = null;
 
-  get currentState(): S | null {
-    return this.key.currentState;
+  constructor(readonly key: GlobalKey<NavigatorState> = new GlobalKey<NavigatorState>('root navigator')) {}
+
+  /** The navigator the key is attached to; reading it while none is mounted is a program error. */
+  get currentState(): NavigatorState {
+    const state = this.key.currentState;
+    if (!state) throw new StateError('NavigatorKey: the navigator is not mounted');
+    return state;
+  }
+
+  /** The outermost navigator above the key's one, or the key's own when there is none above. */
+  get rootState(): NavigatorState {
+    const own = this.currentState;
+    return this.key.currentContext?.findRootAncestorStateOf(NavigatorState) ?? own;
+  }
+
+  bindNamedNavigation(binder: NamedNavigationBinder): void {
+    this.binder = binder;
+  }
+
+  /** Named navigation on the key's navigator, or on the root one. */
+  named({ root = false }: { root?: boolean } = {}): NamedNavigation {
+    if (!this.binder) throw new StateError('NavigatorKey: no named routes are bound');
+    return this.binder(root ? this.rootState : this.currentState);
+  }
+
+  pushNamed<T = unknown>(name: string, { root = false, args }: { root?: boolean; args?: Record<string, unknown> } = {}): Promise<T | undefined> {
+    return this.named({ root }).pushNamed<T>(name, args);
+  }
+
+  /** Pushes `name` and removes every route below it. */
+  pushNamedAndRemoveAll<T = unknown>(name: string, { root = false }: { root?: boolean } = {}): Promise<T | undefined> {
+    return this.named({ root }).pushNamedAndRemoveUntil<T>(name, removeAll);
   }
 }

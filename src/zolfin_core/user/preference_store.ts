@@ -5,6 +5,7 @@ export abstract class PreferenceStore {
   abstract getString(key: string): string | null;
   abstract setString(key: string, value: string): void;
   abstract containsKey(key: string): boolean;
+  abstract remove(key: string): void;
 }
 
 export class LocalPreferenceStore extends PreferenceStore {
@@ -17,5 +18,8 @@ export class LocalPreferenceStore extends PreferenceStore {
   }
   containsKey(key: string): boolean {
     return localStorage.getItem(key) !== null;
+  }
+  remove(key: string): void {
+    localStorage.removeItem(key);
   }
 }

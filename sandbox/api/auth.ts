@@ -1,0 +1,181 @@
+// The login state machine: password, one-time code, pending, password change, device key and QR
+// logins, the confirmation providers, logout.
+import { randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
+import { ApiError, bankError } from '../errors.ts';
+import type { Router } from '../router.ts';
+import type { Session } from '../session.ts';
+import type { SandboxState } from '../state.ts';
+import { authFixture, findUser, passwordOf, runtime, sessionLogin } from './auth_state.ts';
+import { requireLogin } from './logged_in.ts';
+import { verifySignature } from './mkey.ts';
+
+
+function same(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
+function loggedIn(session: Session, login: string): void {
+  session.authState = 'logged';
+  const s = sessionLogin(session.data);
+  s.login = login;
+  s.step = undefined;
+  s.challenge = undefined;
+}
+
+function field(body: unknown, name: string): unknown {
+  return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>)[name] : undefined;
+}
+
+function badCode(): ApiError {
+  return new ApiError(400, bankError('invalid', 'Неверный код подтверждения', 'auth_code'));
+}
+
+function authData(state: SandboxState, session: Session): Record<string, unknown> {
+  const s = sessionLogin(session.data);
+  if (session.authState !== 'add_authorized') throw new ApiError(400, bankError('invalid_state', 'Подтверждение не требуется'));
+  if (s.step === 'mkey') {
+    s.challenge = randomBytes(32);
+    return { providerType: 'mkey', providerData: { challenge: s.challenge.toString('base64') } };
+  }
+  const user = findUser(state, s.login);
+  return { providerType: 'sms_otp', phones: user?.phones ?? [] };
+}
+
+export function register(router: Router): void {
+  router.post('/json/auth/login', ({ body, session, state }) => {
+    const user = findUser(state, field(body, 'login'));
+    const password = field(body, 'password');
+    if (!user || typeof password !== 'string' || !same(password, passwordOf(state, user.login)))
+      throw new ApiError(400, bankError('bad_credentials', 'Неверный логин или пароль'));
+    const s = sessionLogin(session.data);
+    s.login = user.login;
+    s.polls = 0;
+    switch (user.flow) {
+      case 'logged':
+        loggedIn(session, user.login);
+        break;
+      case 'sms':
+        session.authState = 'add_authorized';
+        s.step = 'otp';
+        break;
+      case 'pending':
+        session.authState = 'user_pending';
+        s.step = 'pending';
+        break;
+      case 'change':
+        session.authState = 'password_change_needed';
+        break;
+    }
+    return { json: { state: session.authState } };
+  });
+
+  router.post('/json/auth/auth_data', ({ session, state }) => ({ json: authData(state, session) }));
+
+  router.post('/json/auth/auth', ({ body, session, state }) => {
+    const s = sessionLogin(session.data);
+    const code = field(body, 'auth_code');
+    if (session.authState !== 'add_authorized' || !s.login) throw badCode();
+    if (s.step === 'otp') {
+      if (typeof code !== 'string' || !same(code, state.settings.otp)) throw badCode();
+    } else if (s.step === 'mkey') {
+      const device = s.mkey ? runtime(state).devices.get(s.mkey) : undefined;
+      const challenge = s.challenge;
+      // One answer per challenge, right or wrong.
+      s.challenge = undefined;
+      if (!device || !challenge || !verifySignature(device.derivedKey, challenge, code)) throw badCode();
+    } else {
+      throw badCode();
+    }
+    loggedIn(session, s.login);
+    return { json: { state: session.authState } };
+  });
+
+  router.post('/json/auth/mkey/login', ({ body, session, state }) => {
+    const mkey = field(body, 'mkey');
+    const device = typeof mkey === 'string' ? runtime(state).devices.get(mkey) : undefined;
+    if (!device || typeof mkey !== 'string') throw new ApiError(400, bankError('mkey_not_found', 'Ключ устройства не найден'));
+    const s = sessionLogin(session.data);
+    s.login = device.login;
+    s.mkey = mkey;
+    s.step = 'mkey';
+    session.authState = 'add_authorized';
+    return { json: { state: session.authState } };
+  });
+
+  router.post('/json/auth/pending', ({ session, state }) => {
+    const s = sessionLogin(session.data);
+    if (session.authState === 'user_pending' && s.login) {
+      s.polls = (s.polls ?? 0) + 1;
+      if (s.polls >= (findUser(state, s.login)?.pendingPolls ?? 2)) loggedIn(session, s.login);
+    }
+    return { json: { state: session.authState } };
+  });
+
+  router.post('/json/auth/logout', ({ session }) => {
+    session.authState = 'not_authorized';
+    session.data = {};
+    return { json: { state: session.authState } };
+  });
+
+  router.post('/json/user/change_credentials', ({ body, session, state }) => {
+    const s = sessionLogin(session.data);
+    if (session.authState === 'not_authorized' || !s.login)
+      throw new ApiError(401, bankError('not_authorized', 'Требуется вход в систему'));
+    const password = field(body, 'password');
+    const newPassword = field(body, 'newPassword');
+    if (typeof password !== 'string' || !same(password, passwordOf(state, s.login)))
+      throw new ApiError(400, bankError('invalid', 'Неверный пароль', 'password'));
+    if (typeof newPassword !== 'string' || newPassword.length < 4 || newPassword === password)
+      throw new ApiError(400, bankError('invalid', 'Новый пароль не подходит', 'newPassword'));
+    runtime(state).passwords[s.login] = newPassword;
+    if (session.authState === 'password_change_needed') loggedIn(session, s.login);
+    return { json: { state: session.authState } };
+  });
+
+  router.get('/json/user/provider/auth_list', ({ session, state }) => {
+    requireLogin(session);
+    return { json: authFixture(state).providers };
+  });
+
+  router.post('/json/user/provider/set_default_auth', ({ body, session, state }) => {
+    requireLogin(session);
+    const provider = field(body, 'providerType');
+    if (typeof provider !== 'string' || !authFixture(state).providers.includes(provider))
+      throw new ApiError(400, bankError('invalid', 'Неизвестный способ подтверждения', 'providerType'));
+    runtime(state).defaultProvider = provider;
+    return { json: { providerType: provider } };
+  });
+
+  // QR login: the web page shows a code, a phone that is logged in confirms it.
+  router.post('/json/auth_by_qr/qr', ({ body, state }) => {
+    const guid = field(body, 'clientGuid');
+    if (typeof guid !== 'string' || guid.length < 8 || guid.length > 64)
+      throw new ApiError(400, bankError('invalid', 'Неверный идентификатор', 'clientGuid'));
+    const confirmUuid = randomUUID();
+    runtime(state).qr.set(guid, { confirmUuid });
+    // The sandbox draws no real QR code: the picture carries the text a phone would scan.
+    const text = `zolfin://${confirmUuid}`;
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="40"><text x="4" y="24" font-size="10">${text}</text></svg>`;
+    return { raw: svg, contentType: 'image/svg+xml' };
+  });
+
+  router.post('/json/auth_by_qr/login', ({ body, session, state }) => {
+    const guid = field(body, 'clientGuid');
+    const qr = typeof guid === 'string' ? runtime(state).qr.get(guid) : undefined;
+    if (qr?.confirmedBy) {
+      runtime(state).qr.delete(guid as string);
+      loggedIn(session, qr.confirmedBy);
+    }
+    return { json: { state: session.authState } };
+  });
+
+  router.post('/json/auth_by_qr/confirm', ({ body, session, state }) => {
+    requireLogin(session);
+    const uuid = field(body, 'confirmUuid');
+    const qr = [...runtime(state).qr.values()].find((q) => q.confirmUuid === uuid && !q.confirmedBy);
+    if (qr) qr.confirmedBy = sessionLogin(session.data).login ?? state.settings.login;
+    return { json: { success: qr !== undefined } };
+  });
+}

@@ -1,0 +1,87 @@
+// The sandbox's login data: demo users (the settings' login with a suffix per flow, all with the
+// settings' password), registered device keys and QR logins. Kept in the working copy, so a reset
+// forgets it.
+import type { SandboxState } from '../state.ts';
+
+export type LoginFlow = 'logged' | 'sms' | 'pending' | 'change';
+
+export interface DemoUser {
+  login: string;
+  flow: LoginFlow;
+  phones: string[];
+  pendingPolls: number;
+}
+
+interface UserFixture {
+  suffix: string;
+  flow: LoginFlow;
+  phones: string[];
+  pendingPolls?: number;
+}
+
+export interface AuthFixture {
+  users: UserFixture[];
+  providers: string[];
+  defaultProvider: string;
+}
+
+export interface DeviceKey {
+  login: string;
+  /** The HKDF output; the HMAC key of the login signatures. */
+  derivedKey: Buffer;
+}
+
+export interface QrLogin {
+  confirmUuid: string;
+  confirmedBy?: string;
+}
+
+export interface AuthRuntime {
+  /** Passwords changed in this run, by login. */
+  passwords: Record<string, string>;
+  devices: Map<string, DeviceKey>;
+  qr: Map<string, QrLogin>;
+  defaultProvider: string;
+}
+
+/** What a session holds of its login. */
+export interface SessionLogin {
+  login?: string;
+  /** How the pending second step is answered. */
+  step?: 'otp' | 'mkey' | 'pending';
+  polls?: number;
+  challenge?: Buffer;
+  mkey?: string;
+}
+
+export function authFixture(state: SandboxState): AuthFixture {
+  return state.fixture<AuthFixture>('auth_users');
+}
+
+export function runtime(state: SandboxState): AuthRuntime {
+  const data = state.data as { __auth?: AuthRuntime };
+  data.__auth ??= { passwords: {}, devices: new Map(), qr: new Map(), defaultProvider: authFixture(state).defaultProvider };
+  return data.__auth;
+}
+
+export function demoUsers(state: SandboxState): DemoUser[] {
+  return authFixture(state).users.map((u) => ({
+    login: state.settings.login + u.suffix,
+    flow: u.flow,
+    phones: u.phones,
+    pendingPolls: u.pendingPolls ?? 2,
+  }));
+}
+
+export function findUser(state: SandboxState, login: unknown): DemoUser | undefined {
+  return typeof login === 'string' ? demoUsers(state).find((u) => u.login === login) : undefined;
+}
+
+export function passwordOf(state: SandboxState, login: string): string {
+  return runtime(state).passwords[login] ?? state.settings.password;
+}
+
+export function sessionLogin(data: Record<string, unknown>): SessionLogin {
+  data.login ??= {};
+  return data.login as SessionLogin;
+}

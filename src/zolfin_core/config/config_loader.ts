@@ -1,0 +1,90 @@
+// Fills `Config` once per process: the server's configuration over the built-in defaults, asked for
+// again every 2500 ms until the server answers; then "finishConfigLoad".
+import { type Observable, defaultIfEmpty, defer, from, map, retry, switchMap, tap, timer } from 'rxjs';
+import { Config } from '../../ranova/config/config';
+import { EventService } from '../../ranova/event/event_service';
+import { HttpMethod } from '../../ranova/http/web_http_client';
+import { Injector } from '../../ranova/injector/injector';
+import { ApiClient } from '../http/api_client';
+
+type Json = Record<string, unknown>;
+
+function isMap(v: unknown): v is Json {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** A new map with `b`'s entries over `a`'s; maps in both merge key by key, lists and scalars are replaced. */
+export function mergeDeep(a: Json, b: Json | null | undefined): Json {
+  if (!b) return a;
+  const out: Json = { ...a };
+  for (const [k, v] of Object.entries(b)) {
+    const old = out[k];
+    out[k] = isMap(old) && isMap(v) ? mergeDeep(old, v) : v;
+  }
+  return out;
+}
+
+/** A load that ended without a value (HTTP 401) counts as a failure. */
+export class EmptyConfigAnswer extends Error {
+  static readonly typeName = 'EmptyConfigAnswer';
+  override name = 'EmptyConfigAnswer';
+  constructor() {
+    super('the configuration request ended without an answer');
+  }
+}
+
+const NO_ANSWER = Symbol('no answer');
+
+export abstract class ConfigLoader {
+  static readonly typeName: string = 'ConfigLoader';
+
+  constructor(
+    /** The application's built-in defaults. */
+    readonly environment: () => Promise<Json>,
+    /** The start configuration's own settings. */
+    readonly startSettings: Json = {},
+  ) {}
+
+  abstract load(): Observable<Json>;
+
+  get duration(): number {
+    return 2500;
+  }
+
+  /** One empty value once `Config` is written and "finishConfigLoad" raised. */
+  init(): Observable<void> {
+    const attempt = defer(() => this.load()).pipe(
+      defaultIfEmpty(NO_ANSWER),
+      map((answer) => {
+        if (answer === NO_ANSWER) throw new EmptyConfigAnswer();
+        if (!isMap(answer)) throw new TypeError('the configuration is not a map');
+        return answer;
+      }),
+    );
+    return attempt.pipe(
+      retry({
+        delay: (e: unknown) => {
+          console.debug(`Не удалось получить ${String(e)}${e instanceof Error && e.stack ? `\n${e.stack}` : ''}`);
+          return timer(this.duration);
+        },
+      }),
+      switchMap((server) => from(this.environment()).pipe(map((defaults) => ({ server, defaults })))),
+      tap(({ server, defaults }) => {
+        const config = Injector.get(Config);
+        for (const [k, v] of Object.entries(mergeDeep(defaults, this.startSettings))) config.set(k, v);
+        const current: Json = Object.fromEntries(config);
+        for (const [k, v] of Object.entries(mergeDeep(current, server))) config.set(k, v);
+        Injector.get(EventService).next('finishConfigLoad');
+      }),
+      map(() => undefined),
+    );
+  }
+}
+
+export class ImplConfigLoader extends ConfigLoader {
+  static override readonly typeName: string = 'ImplConfigLoader';
+
+  load(): Observable<Json> {
+    return Injector.get(ApiClient).send<Json>(HttpMethod.GET, '/json/server/config');
+  }
+}

@@ -1,0 +1,127 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { startSandbox, type Sandbox } from '../../../sandbox/server.ts';
+import { EventService } from '../../ranova/event/event_service';
+import { Injector } from '../../ranova/injector/injector';
+import { ApiClient, HttpBankService } from '../http/api_client';
+import { MemoryCookieStore } from '../http/cookie_store';
+import { WSConfig, WebSocketService } from './web_socket_service';
+
+let sandbox: Sandbox | null = null;
+afterEach(async () => {
+  await sandbox?.close();
+  sandbox = null;
+});
+
+async function waitFor(check: () => boolean, ms = 4000): Promise<void> {
+  const start = Date.now();
+  while (!check()) {
+    if (Date.now() - start > ms) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
+
+async function feed(port = 0) {
+  sandbox = await startSandbox({ testMode: true, port });
+  const api = new HttpBankService({ cookieStore: new MemoryCookieStore() });
+  const url = sandbox.url;
+  api.setBaseUrl(() => url);
+  const events = new EventService();
+  const service = new WebSocketService();
+  await Injector.createProvider([
+    { provide: EventService, useValue: events },
+    { provide: ApiClient, useValue: api },
+    { provide: WSConfig, useValue: new WSConfig('ws', null, true) },
+    { provide: WebSocketService, useValue: service },
+  ]);
+  service.followCustomer(events);
+  const raised: Array<[string, unknown]> = [];
+  for (const code of ['updateProducts', 'updateBankMessages', 'changeCustomerSubs', 'updateNotification', 'logout'])
+    events.getEvent(code).subscribe((d) => raised.push([code, d]));
+  return { service, events, raised, sb: sandbox };
+}
+
+const subscribers = (sb: Sandbox, topic: string): number => sb.broker.publish(topic, { probe: true });
+
+describe('WebSocketService against the sandbox', () => {
+  it('subscribes the common topics at connect and the customer topic after "updateCustomer"', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const { service, events, sb } = await feed();
+    await waitFor(() => service.connected && service.subscriptions.size === 2);
+    expect(subscribers(sb, '/ws/topic/topic/common')).toBe(1);
+    expect(subscribers(sb, '/topic/common')).toBe(1);
+
+    events.next('updateCustomer', { data: { currentCustomerId: 1001 } });
+    await waitFor(() => service.subscriptions.has('/topic/1001'));
+    expect([...service.subscriptions.keys()].sort()).toEqual(['/topic/1001', '/topic/common', '/ws/topic/topic/common']);
+    await waitFor(() => subscribers(sb, '/topic/1001') === 1);
+    expect(subscribers(sb, '/topic/common')).toBe(1);
+
+    events.next('logout');
+    await waitFor(() => service.subscriptions.size === 1);
+    await waitFor(() => subscribers(sb, '/topic/1001') === 0 && subscribers(sb, '/topic/common') === 0);
+    expect(subscribers(sb, '/ws/topic/topic/common')).toBe(1);
+  });
+
+  it('turns messages into the allowed events only', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const { service, raised, sb } = await feed();
+    await waitFor(() => service.subscriptions.size === 2);
+    const messages = [
+      { card: {} },
+      { event: 'updateNotification', params: { a: 1 } },
+      { bankMessage: 1, account: 2 },
+      { authProvider: 'x', event: 'logout' },
+      { event: 'logout', params: { '401': true } },
+      { nothing: true },
+    ];
+    for (const body of messages) sb.broker.publish('/topic/common', body);
+    await waitFor(() => raised.length >= 4);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(raised).toEqual([
+      ['updateProducts', { card: {} }],
+      ['updateNotification', { a: 1 }],
+      ['updateBankMessages', {}],
+      ['changeCustomerSubs', { authProvider: 'x', event: 'logout' }],
+    ]);
+  });
+
+  it('re-subscribes within about a second after the server comes back', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const { service, events, sb } = await feed();
+    const port = sb.port;
+    events.next('updateCustomer', { data: { currentCustomerId: 7 } });
+    await waitFor(() => service.subscriptions.size === 3);
+    await sb.close();
+    await waitFor(() => !service.connected);
+    expect(service.pending.sort()).toEqual(['/topic/7', '/topic/common', '/ws/topic/topic/common']);
+    const restarted = await startSandbox({ testMode: true, port });
+    sandbox = restarted;
+    const back = Date.now();
+    await waitFor(() => subscribers(restarted, '/topic/7') === 1, 5000);
+    expect(Date.now() - back).toBeLessThan(2500);
+    expect(subscribers(restarted, '/topic/common')).toBe(1);
+    expect(subscribers(restarted, '/ws/topic/topic/common')).toBe(1);
+  });
+
+  it('keeps trying when the first connection fails', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const probe = await startSandbox({ testMode: true });
+    const port = probe.port;
+    await probe.close();
+    const api = new HttpBankService({ cookieStore: new MemoryCookieStore() });
+    api.setBaseUrl(() => `http://127.0.0.1:${port}`);
+    const service = new WebSocketService();
+    await Injector.createProvider([
+      { provide: EventService, useValue: new EventService() },
+      { provide: ApiClient, useValue: api },
+      { provide: WSConfig, useValue: new WSConfig('ws', null, true) },
+      { provide: WebSocketService, useValue: service },
+    ]);
+    service.subscribe('/topic/42');
+    await new Promise((r) => setTimeout(r, 300));
+    expect(service.connected).toBe(false);
+    sandbox = await startSandbox({ testMode: true, port });
+    await waitFor(() => subscribers(sandbox!, '/topic/42') === 1, 5000);
+  });
+});

@@ -1,0 +1,193 @@
+// The event feed: one STOMP connection over SockJS's WebSocket transport; the server's messages
+// become events on the bus, but only the events the feed is allowed to raise.
+import { Client, type IMessage, type StompSubscription } from '@stomp/stompjs';
+import type { Subscription } from 'rxjs';
+import SockJS from 'sockjs-client';
+import { EventService } from '../../ranova/event/event_service';
+import { Injector, type PostConstruct } from '../../ranova/injector/injector';
+import { registerReset } from '../../toolkit/test_reset';
+import { ApiClient } from '../http/api_client';
+
+export class WSConfig {
+  static readonly typeName = 'WSConfig';
+  constructor(
+    /** Appended to the API base address after "/". */
+    readonly url: string = 'stomp',
+    readonly port: string | null = '9443',
+    readonly configured: boolean = false,
+  ) {}
+}
+
+export const COMMON_TOPICS: readonly string[] = ['/ws/topic/topic/common', '/topic/common'];
+
+/** Events a message may name itself; everything else it names is dropped. */
+export const FEED_EVENTS: readonly string[] = [
+  'updateProducts',
+  'changeCustomerSubs',
+  'updateBankMessages',
+  'updateNotification',
+  'unreadNotificationsChanged',
+  'updateLogo',
+  'currencyUpdate',
+];
+
+/** Heart-beats in milliseconds each way; the larger of ours and the server's is used. */
+export const FEED_HEARTBEAT_MS = 10_000;
+/** Delay before each new attempt, the first connection's included. */
+export const FEED_RECONNECT_MS = 1000;
+
+const live = new Set<Client>();
+registerReset(() => {
+  for (const c of live) void c.deactivate();
+  live.clear();
+});
+
+type Json = Record<string, unknown>;
+
+function isMap(v: unknown): v is Json {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+export class WebSocketService implements PostConstruct {
+  static readonly typeName = 'WebSocketService';
+  private events!: EventService;
+  readonly subscriptions = new Map<string, () => void>();
+  pending: string[] = [];
+  connected = false;
+  client?: Client;
+  readonly allowedEvents = new Set(FEED_EVENTS);
+
+  async postConstruct(): Promise<void> {
+    this.events = Injector.get(EventService);
+    const config = Injector.find(WSConfig);
+    if (config?.configured) await this.activate(config);
+  }
+
+  /** The connection address: the API base address, the port when given, "/" and the address part. */
+  address(config: WSConfig): string {
+    let base: string;
+    try {
+      const api = Injector.find(ApiClient) as (ApiClient & { getUrl?: () => string }) | null;
+      base = api?.getUrl?.() ?? '';
+    } catch {
+      base = '';
+    }
+    if (base === '' && typeof location !== 'undefined') base = location.origin;
+    if (config.port) base += `:${config.port}`;
+    return `${base}/${config.url}`;
+  }
+
+  async activate(config: WSConfig): Promise<void> {
+    this.events ??= Injector.get(EventService);
+    const url = this.address(config);
+    console.debug(`WS connect  ${url}`);
+    const client = new Client({
+      webSocketFactory: () => new SockJS(url, null, { transports: ['websocket'] }),
+      heartbeatIncoming: FEED_HEARTBEAT_MS,
+      heartbeatOutgoing: FEED_HEARTBEAT_MS,
+      reconnectDelay: FEED_RECONNECT_MS,
+      onConnect: () => this.onConnected(),
+      onStompError: (frame) => this.onError(frame.headers.message ?? frame.command),
+      onWebSocketError: (e: unknown) => this.onError(e),
+      onWebSocketClose: () => this.onDone(),
+      debug: () => undefined,
+    });
+    this.client = client;
+    live.add(client);
+    client.activate();
+  }
+
+  private onConnected(): void {
+    this.connected = true;
+    const waiting = this.pending;
+    this.pending = [];
+    for (const topic of [...COMMON_TOPICS, ...waiting]) this.subscribe(topic);
+  }
+
+  private onDone(): void {
+    if (!this.connected) {
+      console.debug('WS Не удалось подключиться к сокету');
+      return;
+    }
+    // The next connection subscribes the same topics again.
+    this.pending = [...this.subscriptions.keys()];
+    this.subscriptions.clear();
+    this.connected = false;
+  }
+
+  subscribe(topic: string): void {
+    if (!this.connected || !this.client) {
+      this.pending.push(topic);
+      return;
+    }
+    this.subscriptions.get(topic)?.();
+    this.subscriptions.delete(topic);
+    try {
+      const sub: StompSubscription = this.client.subscribe(topic, (m) => this.onMessage(m));
+      this.subscriptions.set(topic, () => {
+        if (this.client?.connected) sub.unsubscribe();
+      });
+      console.debug(`WS Subscribe on topic = ${topic}`);
+    } catch (e) {
+      console.debug(`WS Subscribe error: ${topic} ${String(e)}`);
+    }
+  }
+
+  /** Cancels the subscriptions of topics under "/topic". */
+  unsubscribe(): void {
+    for (const [topic, cancel] of [...this.subscriptions]) {
+      if (!topic.startsWith('/topic')) continue;
+      cancel();
+      this.subscriptions.delete(topic);
+    }
+  }
+
+  onError(error: unknown): void {
+    console.debug(`WS connect  ${String(error)}`);
+  }
+
+  /** The start-up sequence's wiring: the customer's topic follows "updateCustomer", "logout" drops it. */
+  followCustomer(events: EventService): Subscription {
+    const sub = events.getEvent('updateCustomer').subscribe((data) => {
+      this.unsubscribe();
+      this.subscribe(`/topic/${String(data.currentCustomerId)}`);
+      this.subscribe('/topic/common');
+    });
+    sub.add(events.getEvent('logout').subscribe(() => this.unsubscribe()));
+    return sub;
+  }
+
+  private onMessage(message: IMessage): void {
+    console.debug('Пришло событие по web socket');
+    let decoded: unknown = {};
+    if (message.body) {
+      try {
+        decoded = JSON.parse(message.body);
+      } catch {
+        console.debug(`WebSocket error parse  json ${message.body}`);
+        return;
+      }
+    }
+    const m: Json = isMap(decoded) ? decoded : {};
+    let event: string | undefined = typeof m.event === 'string' ? m.event : undefined;
+    let data: Json | undefined = isMap(m.params) ? m.params : undefined;
+    if (event !== undefined && !this.allowedEvents.has(event)) {
+      console.debug(`WS event refused: ${event}`);
+      event = undefined;
+    }
+    if (['account', 'deposit', 'loan', 'card'].some((k) => k in m)) {
+      event = 'updateProducts';
+      data = m;
+    }
+    if ('authProvider' in m) {
+      event = 'changeCustomerSubs';
+      data = m;
+    }
+    if ('bankMessage' in m) {
+      event = 'updateBankMessages';
+      data = undefined;
+    }
+    if (event) this.events.next(event, { data });
+    else console.debug(`Не определен тип события отправки ${JSON.stringify(decoded)}`);
+  }
+}
