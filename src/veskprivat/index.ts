@@ -4,3 +4,5 @@ export {
   localizationDataVeskprivat,
   type VeskprivatTranslations,
 } from './localization/product_translations';
+export * from './routes';
+export { installRoutesNotBuilt, ROUTES_NOT_BUILT, RouteNotBuiltPage } from './routes_not_built';

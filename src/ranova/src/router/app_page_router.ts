@@ -91,7 +91,9 @@ export class AppPageRouter {
         const pieces = rest.split('/');
         pieces[0] = stripLeading(current.redirect, '/');
         const next = pieces.join('/');
-        routeName = routeName.replace(rest, () => next);
+        // An empty rest (a group's own path redirected to a child) extends the name instead of prefixing it.
+        if (rest === '') routeName = routeName === '' ? next : routeName.replace(/\/?$/, '/') + next;
+        else routeName = routeName.replace(rest, () => next);
         rest = next;
         counter++;
       } else if (current instanceof GroupPageRouter) {

@@ -3,7 +3,9 @@
 // can be compared by identity.
 import { createElement, type ReactNode } from 'react';
 import { registerReset, StateError, type BuildContext } from '../../../toolkit';
-import type { PageFunction, RouteMap } from './page_router';
+import { GroupPageRouter, ModulePageRouter, PageRouter, type PageFunction, type PageRouterOptions, type RouteMap } from './page_router';
+import type { Provider } from './injector_port';
+import { DeferredLibrary } from './deferred_library';
 
 export type SlotRenderer = (name: string, props: RouteMap, context: BuildContext) => ReactNode;
 
@@ -42,6 +44,24 @@ export function bindPageSlots(render: SlotRenderer): void {
 /** A renderer that builds a component for every slot. */
 export function slotComponent(component: (props: { slot: string }) => ReactNode): SlotRenderer {
   return (name) => createElement(component, { slot: name });
+}
+
+/**
+ * A module group whose feature has not given its route table yet: every path beneath `path` (the bare
+ * one included) shows slot `name`.
+ */
+export function slotGroup(
+  name: string,
+  path: string,
+  opts: PageRouterOptions & { providers?: Provider[] } = {},
+): GroupPageRouter {
+  const page = pageSlot(name);
+  return new GroupPageRouter([new PageRouter('', page), new ModulePageRouter(':notBuilt', page)], path, opts);
+}
+
+/** A page library whose chunk does not exist yet: it loads at once. */
+export function pendingLibrary(name: string): DeferredLibrary<object> {
+  return new DeferredLibrary<object>(name, () => Promise.resolve({}));
 }
 
 registerReset(() => {
