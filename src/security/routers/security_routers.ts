@@ -24,7 +24,7 @@ export const SECURITY_MODULE_ENABLED = 'ibank.customer_security_module.enabled';
 export class AccessModuleGuard extends LayoutGuard {
   static readonly typeName = 'AccessModuleGuard';
   checkGuard(): Observable<CheckGuardResult> {
-    let enabled = false;
+    let enabled: boolean;
     try {
       enabled = Injector.find(Config)?.get(SECURITY_MODULE_ENABLED) === true;
     } catch {

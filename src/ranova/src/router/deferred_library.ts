@@ -1,6 +1,8 @@
 // A separately loaded library of pages (one `import()` chunk). Routes of the library load it before
 // their first push; building one of its pages before that is a program error.
-import { StateError, type BuildContext } from '../../../toolkit';
+import { registerReset, StateError, type BuildContext } from '../../../toolkit';
+
+const all = new Set<DeferredLibrary<unknown>>();
 import type { PageFunction } from './page_router';
 
 export interface DeferredPage extends PageFunction {
@@ -15,7 +17,15 @@ export class DeferredLibrary<M> {
   constructor(
     readonly name: string,
     private readonly importer: () => Promise<M>,
-  ) {}
+  ) {
+    all.add(this as DeferredLibrary<unknown>);
+  }
+
+  /** Tests only: forgets the loaded library. */
+  _forget(): void {
+    this.module = undefined;
+    this.loading = undefined;
+  }
 
   get isLoaded(): boolean {
     return this.module !== undefined;
@@ -59,3 +69,7 @@ export class DeferredLibrary<M> {
     return Object.assign(fn, { library: this as DeferredLibrary<unknown>, inner });
   }
 }
+
+registerReset(() => {
+  for (const l of all) l._forget();
+});
