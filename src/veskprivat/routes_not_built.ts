@@ -15,9 +15,6 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   BiometricPage: ['next_login/biometric'],
   // shell
   SummaryPage: ['summary'],
-  BadGatewayPage: ['bad_gateway'],
-  ConfirmAfterResumePage: ['confirm_after_resume'],
-  SessionExpiresDialog: ['session-expires'],
   AboutBankPage: ['aboutBank'],
   // main screen, messages, search
   HistoryPage: ['history', 'history/filter'],

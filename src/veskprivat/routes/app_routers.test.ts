@@ -14,7 +14,7 @@ import {
 } from '../../ranova';
 import { PageRoute } from '../../toolkit';
 import { appVeskprivatLayouts, bottomSheetLayout, dialogLayout, narrowModalLayout, secondaryLayout } from './app_layouts';
-import { appVeskprivatRouters, libraries } from './app_routers';
+import { appVeskprivatRouters, badGatewayPage, confirmAfterResumePage, libraries, sessionExpiresDialog } from './app_routers';
 import { registerVeskprivatModules } from './index';
 import { ROUTES_NOT_BUILT } from '../routes_not_built';
 
@@ -60,7 +60,7 @@ function resolve(router: AppPageRouter, path: string): Resolved {
   };
 }
 
-type Row = [path: string, page: string, kind: Resolved['kind'], layouts: string[], extra?: { data?: RouteMap; params?: RouteMap; props?: RouteMap; name?: string }];
+type Row = [path: string, page: string, kind: Resolved['kind'], layouts: string[], extra?: { builder?: unknown; data?: RouteMap; params?: RouteMap; props?: RouteMap; name?: string }];
 
 const rows: Row[] = [
   ['', 'loginModule', 'page', [], { name: 'login' }],
@@ -114,7 +114,7 @@ const rows: Row[] = [
   ['petition/wallet_sell/edit/3', 'walletSellModule', 'page', ['secondaryLayout']],
   ['petition/some_server_doc/edit/3', 'customPetitionModule', 'page', ['secondaryLayout'], { params: { petitionCode: 'some_server_doc' } }],
   ['product_rename/77', 'ProductRenameEditPage', 'popup', ['dialogLayout'], { params: { productId: '77' } }],
-  ['bad_gateway', 'BadGatewayPage', 'popup', []],
+  ['bad_gateway', 'BadGatewayPage', 'popup', [], { builder: badGatewayPage }],
   ['branches', 'BranchesPage', 'page', ['customLoginLayout']],
   ['branches/user', 'BranchesPage', 'page', ['branchesLayout']],
   ['next_login', 'PinPage', 'page', ['loginLayout'], { data: { first_login: true }, name: 'next_login/pin_code' }],
@@ -122,7 +122,7 @@ const rows: Row[] = [
   ['next_login/pin_code', 'PinPage', 'page', ['loginLayout'], { data: { first_login: true } }],
   ['next_login/phone_pin_code/g-1', 'PinPage', 'page', ['loginLayout'], { data: { notAuth: true }, params: { guid: 'g-1' } }],
   ['next_login/biometric', 'BiometricPage', 'page', ['loginLayout']],
-  ['confirm_after_resume', 'ConfirmAfterResumePage', 'popup', ['dialogLayout']],
+  ['confirm_after_resume', 'ConfirmAfterResumePage', 'popup', ['dialogLayout'], { builder: confirmAfterResumePage }],
   ['correspondence', 'CorrespondencePage', 'page', ['secondaryLayout']],
   ['correspondence/need_read', 'NeedReadMessagePage', 'popup', ['dialogLayout']],
   ['global_search', 'GlobalSearch', 'page', ['secondaryLayout'], { props: { smallForm: false } }],
@@ -146,7 +146,7 @@ const rows: Row[] = [
   ['contacts', 'ContactsPage', 'page', ['secondaryLayout']],
   ['contact_picker_api_inform', 'ContactPickerApiInform', 'modal', ['bottomSheetLayout']],
   ['camera_information', 'CameraInformation', 'modal', ['bottomSheetLayout']],
-  ['session-expires', 'SessionExpiresDialog', 'popup', ['dialogLayout']],
+  ['session-expires', 'SessionExpiresDialog', 'popup', ['dialogLayout'], { builder: sessionExpiresDialog }],
   ['deposit_time_agreement', 'AgreementDialog', 'popup', ['dialogLayout']],
   ['unpaid_interest_dialog', 'UnpaidInterestDialog', 'popup', ['dialogLayout']],
   ['product_exists_dialog', 'ProductExistsDialog', 'popup', ['dialogLayout']],
@@ -180,7 +180,8 @@ const rows: Row[] = [
 describe('the product route tree', () => {
   it.each(rows)('%s → %s (%s)', (path, page, kind, layouts, extra = {}) => {
     const r = resolve(productTree(), path);
-    expect([r.page, r.kind, r.layouts]).toEqual([page, kind, layouts]);
+    expect([extra.builder ? page : r.page, r.kind, r.layouts]).toEqual([page, kind, layouts]);
+    if (extra.builder) expect(productTree().findPageBuilder(path).pageFunction).toBe(extra.builder);
     if (extra.props) expect(r.props).toEqual(extra.props);
     if (extra.data) expect(r.data).toEqual(extra.data);
     if (extra.params) expect(r.params).toMatchObject(extra.params);

@@ -12,7 +12,11 @@ import {
   type LayoutFunction,
   type LayoutRef,
 } from '../../ranova';
+import { createElement } from 'react';
 import { registerReset } from '../../toolkit';
+import { BadGatewayPage } from '../../zolfin_base/pages/bad_gateway/bad_gateway_page';
+import { ConfirmAfterResumePage } from '../../zolfin_base/pages/confirm_after_resume/confirm_after_resume_page';
+import { SessionExpiresDialog } from '../../zolfin_base/pages/check_expires_session_dialog/session_expires_dialog';
 import {
   bottomSheetLayout,
   branchesLayout,
@@ -45,6 +49,10 @@ const modal = (layout: LayoutFunction) => new LayoutInfo({ layout, modal: true }
 const page = (name: string, layout?: LayoutRef) => (path: string) => new PageRouter(path, pageSlot(name), { layout });
 const moduleRoute = (name: string, path: string, opts: { layout?: LayoutRef; data?: Record<string, unknown> } = {}) =>
   new ModulePageRouter(path, pageSlot(name), opts);
+
+export const badGatewayPage = () => createElement(BadGatewayPage);
+export const confirmAfterResumePage = () => createElement(ConfirmAfterResumePage);
+export const sessionExpiresDialog = () => createElement(SessionExpiresDialog);
 
 /** The currency exchange document group; its path is the target of two redirects. */
 let _currencyExchangeModule: GroupPageRouter | undefined;
@@ -195,7 +203,7 @@ function build(): PageRouter[] {
   result.push(
     /* 34 */ new GroupPageRouter(petitionChildren(), 'petition', { layout: new LayoutInfo({ layout: secondaryLayout }) }),
     /* 35 */ page('ProductRenameEditPage', popup(dialogLayout))('product_rename/:productId'),
-    /* 36 */ page('BadGatewayPage', new LayoutInfo({ popup: true }))('bad_gateway'),
+    /* 36 */ new PageRouter('bad_gateway', badGatewayPage, { layout: new LayoutInfo({ popup: true }) }),
     /* 37 */ new GroupPageRouter(
       [
         new PageRouter('', libraries.branchesPage.guard(pageSlot('BranchesPage')), {
@@ -227,7 +235,7 @@ function build(): PageRouter[] {
       'next_login',
       { layout: loginLayout },
     ),
-    /* 39 */ page('ConfirmAfterResumePage', popup(dialogLayout))('confirm_after_resume'),
+    /* 39 */ new PageRouter('confirm_after_resume', confirmAfterResumePage, { layout: popup(dialogLayout) }),
     /* 40 */ new PageRouter('correspondence', libraries.correspondencePage.guard(pageSlot('CorrespondencePage')), {
       layout: secondaryLayout,
       loader: libraries.correspondencePage.load,
@@ -277,7 +285,7 @@ function build(): PageRouter[] {
     /* 55 */ page('ContactPickerApiInform', modal(bottomSheetLayout))('contact_picker_api_inform'),
     /* 56 */ page('CameraInformation', modal(bottomSheetLayout))('camera_information'),
     /* 57 */ moduleRoute('NotificationsModule', 'notifications', { layout: secondaryLayout }),
-    /* 58 */ page('SessionExpiresDialog', popup(dialogLayout))('session-expires'),
+    /* 58 */ new PageRouter('session-expires', sessionExpiresDialog, { layout: popup(dialogLayout) }),
     /* 59 */ page('AgreementDialog', popup(dialogLayout))('deposit_time_agreement'),
     /* 60 */ page('UnpaidInterestDialog', popup(dialogLayout))('unpaid_interest_dialog'),
     /* 61 */ page('ProductExistsDialog', popup(dialogLayout))('product_exists_dialog'),
