@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { runApp } from './toolkit';
 
 function markInteractive(): void {
@@ -6,16 +5,14 @@ function markInteractive(): void {
   (window as { __firstScreenInteractiveAt?: number }).__firstScreenInteractiveAt = performance.now();
 }
 
-function FirstScreen() {
-  useEffect(markInteractive, []);
-  return <div>ВЕСК-Онлайн</div>;
-}
-
 const root = document.getElementById('root');
 if (root) {
   if (location.pathname.startsWith('/__toolkit_probe')) {
     void import('./veskprivat/toolkit_probe/probe_page').then(({ ProbeApp }) => runApp(<ProbeApp />, root));
   } else {
-    runApp(<FirstScreen />, root);
+    void import('./veskprivat').then(({ VeskPrivateFlavor, registerVeskprivatModules }) => {
+      registerVeskprivatModules();
+      runApp(<VeskPrivateFlavor onFirstScreen={markInteractive} />, root);
+    });
   }
 }

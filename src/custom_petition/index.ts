@@ -1,2 +1,2 @@
 // Public face of src/custom_petition.
-export {};
+export * from './src/routers/custom_petition_routers';

@@ -1,2 +1,2 @@
 // Public face of src/security.
-export {};
+export * from './routers/security_routers';

@@ -20,7 +20,7 @@ function describeError(e: unknown): string {
 export const AppInject = defineBehaviour('AppInject', <B extends StateClass>(Base: B) => {
   abstract class AppInjectState extends Base {
     providersCreated = false;
-    readonly navigatorKey = new NavigatorKey();
+    readonly navigatorKey: NavigatorKey = new NavigatorKey();
     /** The failure of root creation, shown instead of a silently half-started application. */
     startError: unknown = null;
     private loaded: Promise<boolean> | null = null;

@@ -44,10 +44,10 @@ function lookup(tree: TranslationTree, path: string): unknown {
 }
 
 describe('product translation table: shape and texts', () => {
-  it('has 43 pages, 535 texts and two empty maps', () => {
-    expect(Object.keys(VESKPRIVAT_TRANSLATIONS)).toHaveLength(43);
-    expect(texts).toHaveLength(535);
-    expect(countEntries(VESKPRIVAT_TRANSLATIONS)).toBe(537);
+  it('has 44 pages, 536 texts and two empty maps', () => {
+    expect(Object.keys(VESKPRIVAT_TRANSLATIONS)).toHaveLength(44);
+    expect(texts).toHaveLength(536);
+    expect(countEntries(VESKPRIVAT_TRANSLATIONS)).toBe(538);
     expect(VESKPRIVAT_TRANSLATIONS.footer.links.firstColumn).toEqual({});
     expect(VESKPRIVAT_TRANSLATIONS.footer.links.secondColumn.news.linkData).toEqual({});
     expect('page' in VESKPRIVAT_TRANSLATIONS).toBe(false);

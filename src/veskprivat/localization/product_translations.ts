@@ -810,6 +810,9 @@ export const VESKPRIVAT_TRANSLATIONS = freezeTranslationTree({
   confirmSms: {
     codeLabel: 'Введите код подтверждения',
   },
+  routeNotBuilt: {
+    title: 'Раздел пока недоступен',
+  },
 } as const satisfies TranslationTree);
 
 export type VeskprivatTranslations = typeof VESKPRIVAT_TRANSLATIONS;

@@ -5,6 +5,7 @@ import { GroupPageRouter, LayoutInfo, ModulePageRouter, PageRouter, type Element
 import { LayoutResolver } from './layout_resolver';
 import { PageBuilder } from './page_builder';
 import { routerInjector } from './injector_port';
+import { AdaptiveModalRoute } from './adaptive_modal_router';
 import { PagePopupRoute } from './page_popup_route';
 import { PageRoute } from '../../../toolkit';
 
@@ -126,7 +127,7 @@ describe('route factory', () => {
   });
 
   it.each([
-    ['petition/sheet', PagePopupRoute],
+    ['petition/sheet', AdaptiveModalRoute],
     ['petition/dialog', PagePopupRoute],
     ['main', PageRoute],
   ] as const)('%s gives the right kind of route', (name, kind) => {

@@ -11,6 +11,7 @@ import { PageBuilder } from './page_builder';
 import { routerInjector } from './injector_port';
 import { PageRoute, type Route, type RouteSettings } from '../../../toolkit';
 import { PagePopupRoute } from './page_popup_route';
+import { AdaptiveModalRoute } from './adaptive_modal_router';
 import { copyRouterMarks } from './guard_marks';
 
 const MAX_PASSES = 10;
@@ -90,7 +91,9 @@ export class AppPageRouter {
         const pieces = rest.split('/');
         pieces[0] = stripLeading(current.redirect, '/');
         const next = pieces.join('/');
-        routeName = routeName.replace(rest, () => next);
+        // An empty rest (a group's own path redirected to a child) extends the name instead of prefixing it.
+        if (rest === '') routeName = routeName === '' ? next : routeName.replace(/\/?$/, '/') + next;
+        else routeName = routeName.replace(rest, () => next);
         rest = next;
         counter++;
       } else if (current instanceof GroupPageRouter) {
@@ -212,8 +215,8 @@ export class AppPageRouter {
     Object.assign(args, builder.params);
     const routeSettings: RouteSettings = { name: builder.routeName ?? path, arguments: args };
     const page = (context: Parameters<PageBuilder['build']>[0]) => builder.build(context);
-    // Until the adaptive modal route exists, a modal declaration opens as a popup.
-    if (builder.modal || builder.popup) return new PagePopupRoute<T>(page, routeSettings);
+    if (builder.modal) return new AdaptiveModalRoute<T>('', page, true, routeSettings);
+    if (builder.popup) return new PagePopupRoute<T>(page, routeSettings);
     return new PageRoute<T>({ builder: page, settings: routeSettings });
   };
 }

@@ -19,12 +19,13 @@ import { ProxyNavigator, type ProxyNavigatorState } from './proxy_navigator';
 import { AppRouterScope, type AppRouterLike } from './route_data';
 import { historyObserver } from './nav_history_observer';
 import type { ElementLayout, PageRouter } from './page_router';
+import { MergeRouters } from './merge_routers/merge_routers';
 
 export type RouteMerge = (moduleList: PageRouter[], appList: PageRouter[]) => PageRouter[];
 
-// The merge of route trees comes with its own module; until it is bound, module routes are appended.
-const appendMerge: RouteMerge = (moduleList, appList) => [...appList, ...moduleList];
-let routeMerge: RouteMerge = appendMerge;
+// The merge of route trees; tests may bind another.
+const defaultMerge: RouteMerge = (moduleList, appList) => MergeRouters.merge(moduleList, appList);
+let routeMerge: RouteMerge = defaultMerge;
 export function bindRouteMerge(fn: RouteMerge): void {
   routeMerge = fn;
 }
@@ -176,5 +177,5 @@ export function routeFromAddress(
 registerReset(() => {
   AppRouterFlags.routerReady = false;
   AppRouterFlags.mergeModuleRouters = false;
-  routeMerge = appendMerge;
+  routeMerge = defaultMerge;
 });

@@ -14,3 +14,8 @@ export * from './nav_history_observer';
 export * from './app_router';
 export { bindRouterInjector, bindApplicationNavigator, routerInjector } from './injector_port';
 export type { RouterInjector } from './injector_port';
+export * from './adaptive_modal_router';
+export * from './merge_routers/merge_routers';
+export * from './router_utils';
+export * from './page_slot';
+export * from './deferred_library';

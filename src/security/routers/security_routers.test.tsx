@@ -1,0 +1,83 @@
+import { describe, expect, it } from 'vitest';
+import { act, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import {
+  AppLayouts,
+  AppRouter,
+  bindApplicationNavigator,
+  bindPageSlots,
+  slotComponent,
+  Config,
+  Injector,
+  PageRouter,
+  proxyOf,
+  type ProxyNavigatorState,
+} from '../../ranova';
+import { GlobalKey, mix, Navigator, State, statefulWidget, type BuildContext, type NavigatorState } from '../../toolkit';
+import { AccessModuleGuard, SECURITY_MODULE_ENABLED, securityLibraries, SecurityModule } from './security_routers';
+
+let proxy: ProxyNavigatorState;
+class HomeState extends State<object> {
+  build(context: BuildContext): ReactNode {
+    proxy = proxyOf(context);
+    return <p>home</p>;
+  }
+}
+const Home = statefulWidget<object, HomeState>('Home', () => new HomeState());
+const appKey = new GlobalKey<NavigatorState>();
+class Themed extends State<object> {
+  build(): ReactNode {
+    const generate = (this as unknown as App).onGenerateRoute!;
+    return <Navigator globalKey={appKey} mirrorUrl={false} initialRoutes={() => [generate({ name: 'home' })]} />;
+  }
+}
+class App extends mix(Themed).with(AppLayouts, AppRouter) {
+  override get appRouters(): PageRouter[] {
+    return [new PageRouter('home', () => <Home />), new PageRouter('summary', () => <p>summary</p>), ...new SecurityModule().moduleRouters];
+  }
+}
+const AppView = statefulWidget('App', () => new App());
+const flush = () => act(async () => { for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 0)); });
+const top = () => appKey.currentState!.stack.at(-1)?.settings.name;
+
+async function withConfig(value: unknown): Promise<void> {
+  const config = new Config();
+  if (value !== undefined) config.set(SECURITY_MODULE_ENABLED, value);
+  await Injector.createProvider([config], { needAddToRoot: true });
+  bindApplicationNavigator(() => appKey.currentState);
+  bindPageSlots(slotComponent(({ slot }) => <p>slot {slot}</p>));
+  render(<AppView />);
+  await flush();
+}
+
+describe('security routes', () => {
+  it.each([
+    ['absent', undefined],
+    ['the text "true"', 'true'],
+    ['false', false],
+  ])('open "/summary" instead when the switch is %s', async (_what, value) => {
+    await withConfig(value);
+    for (const path of ['security', 'security/trusted_ips', 'security/block_dbo']) {
+      void proxy.pushNamed(path);
+      await flush();
+      expect(top()).toBe('summary');
+      act(() => appKey.currentState!.popUntil((r) => r.settings.name === 'home'));
+    }
+  });
+
+  it('open with the switch on, loading the page library first', async () => {
+    await withConfig(true);
+    expect(securityLibraries.trustedIps.isLoaded).toBe(false);
+    void proxy.pushNamed('security/trusted_ips');
+    await flush();
+    expect(top()).toBe('security/trusted_ips');
+    expect(securityLibraries.trustedIps.isLoaded).toBe(true);
+    expect(document.body.textContent).toContain('slot TrustedIpsPage');
+  });
+
+  it('fails closed without a configuration', async () => {
+    const answers: boolean[] = [];
+    new AccessModuleGuard().checkGuard().subscribe((r) => answers.push(r.passed && r.redirect === '/summary'));
+    expect(answers).toEqual([false]);
+  });
+});

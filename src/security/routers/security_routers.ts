@@ -1,0 +1,197 @@
+// The security module's routes: one guarded group "security" with its pages and text maps.
+import type { ReactNode } from 'react';
+import { of, type Observable } from 'rxjs';
+import {
+  CheckGuardResult,
+  Config,
+  GroupPageRouter,
+  Injector,
+  LayoutGuard,
+  LayoutInfo,
+  LayoutResolver,
+  pageSlot,
+  PageRouter,
+  pendingLibrary,
+  type AppModuleMixin,
+  type PageRouter as PageRouterType,
+  type RouteMap,
+} from '../../ranova';
+import { registerReset } from '../../toolkit';
+
+export const SECURITY_MODULE_ENABLED = 'ibank.customer_security_module.enabled';
+
+/** Opens the security screens only when the configuration says so; anything else goes to "/summary". */
+export class AccessModuleGuard extends LayoutGuard {
+  static readonly typeName = 'AccessModuleGuard';
+  checkGuard(): Observable<CheckGuardResult> {
+    let enabled: boolean;
+    try {
+      enabled = Injector.find(Config)?.get(SECURITY_MODULE_ENABLED) === true;
+    } catch {
+      enabled = false;
+    }
+    return of(new CheckGuardResult(enabled, '/summary'));
+  }
+}
+
+const breadcrumb = (last: string) => ({
+  '0': { title: 'Главная', url: '/summary' },
+  '1': { title: 'Безопасность', url: '/security' },
+  '2': { title: last },
+});
+
+export const securityTexts = (): RouteMap => ({
+  page: 'security',
+  httpEnabled: true,
+  title: 'Безопасность',
+  titles: {
+    app_control: 'Управление приложениями',
+    trusted_ips: 'Доверенные сети',
+    security_history: 'История действий',
+    block_dbo: 'Блокировка ДБО',
+  },
+  breadcrumbs: {
+    security: { '0': { title: 'Главная', url: '/summary' }, '1': { title: 'Безопасность' } },
+    trusted_ips: breadcrumb('Доверенные сети'),
+    security_history: breadcrumb('История действий'),
+    app_control: breadcrumb('Управление приложениями'),
+  },
+  block_dbo: {
+    title: 'Блокировка ДБО',
+    content1: 'Действие блокировки является ',
+    content2: 'необратимым',
+    content3: '. Для разблокировки необходимо обратиться в Банк',
+    okBtn: 'Ок',
+    backBtn: 'Отмена',
+  },
+});
+
+export const trustedIpsTexts = (): RouteMap => ({
+  page: 'trusted_ips',
+  httpEnabled: true,
+  title: 'Доверенные сети',
+  hintAttention: 'Внимание!',
+  hintText: ' Для разрешения доступа в ИБ с конкретных адресов необходимо указать маску подсети: 255.255.255.255',
+  switchText: 'Фильтрация по IP адресу',
+  trustedLabel: 'Разрешенные IP адреса',
+  saveBtn: 'Сохранить настройки',
+  ipInput: 'IP-адрес',
+  maskInput: 'Маска подсети',
+  autoAdded: 'Добавлен автоматически',
+  addButton: 'Добавить IP-адрес',
+  successSave: 'Настройки успешно сохранены',
+  currentIp: '{ip} (текущий)',
+  failSave: 'Настройки не сохранены',
+  okButton: 'Ок',
+  errors: {
+    'ip.invalid': 'Неверно задан IP-адрес',
+    'mask.invalid': 'Неверно задана маска',
+  },
+});
+
+export const securityHistoryTexts = (): RouteMap => ({
+  page: 'security_history',
+  httpEnabled: true,
+  headerTitle: 'История действий',
+  itemDate: 'Дата и время события',
+  itemType: 'Тип события',
+  notFound: 'Действия не найдены',
+  filter: {
+    title: 'Фильтры',
+    startDate: 'Дата от',
+    endDate: 'Дата до',
+    stateTitle: 'Тип события',
+    clean: 'Очистить',
+    apply: 'Применить',
+    type: {
+      all: 'Все',
+      logon: 'Вход в систему',
+      login_changed: 'Смена логина',
+      password_changed: 'Смена пароля',
+    },
+  },
+});
+
+export const appControlTexts = (): RouteMap => ({
+  page: 'app_control',
+  httpEnabled: true,
+  headerTitle: 'Управление приложениями',
+  itemDate: 'Дата и время начала сеанса',
+  itemType: 'Тип устройства',
+  itemPlace: 'Местоположение',
+  notFound: 'Активные сессии не найдены',
+  formatCity: 'г. {city}',
+  currentSession: '(текущая)',
+  modal: {
+    title: 'Завершить',
+    message: 'Вы хотите завершить данную сессию?',
+    okBtn: 'Завершить',
+  },
+});
+
+/** One loader per page library of the security screens. */
+export const securityLibraries = {
+  trustedIps: pendingLibrary('trustedIps'),
+  securityHistory: pendingLibrary('securityHistory'),
+  appControl: pendingLibrary('appControl'),
+  settingsButtons: pendingLibrary('settingsButtons'),
+  blockDbo: pendingLibrary('blockDbo'),
+};
+
+/** Frames the blocking dialog with whatever the registry holds as "dialogLayout" when it is built. */
+const registryDialogLayout = (child: ReactNode) => LayoutResolver.getLayout('dialogLayout')(child);
+
+function build(): GroupPageRouter {
+  const l = securityLibraries;
+  return new GroupPageRouter(
+    [
+      new PageRouter('', pageSlot('SecurityPage'), { layout: 'securityLayout' }),
+      new PageRouter('trusted_ips', l.trustedIps.guard(pageSlot('TrustedIpsPage')), {
+        layout: 'securityLayout',
+        locale: trustedIpsTexts,
+        loader: l.trustedIps.load,
+      }),
+      new PageRouter('security_history', l.securityHistory.guard(pageSlot('SecurityHistoryPage')), {
+        layout: 'securityLayout',
+        locale: securityHistoryTexts,
+        loader: l.securityHistory.load,
+      }),
+      new PageRouter('app_control', l.appControl.guard(pageSlot('AppControlPage')), {
+        layout: 'securityLayout',
+        locale: appControlTexts,
+        loader: l.appControl.load,
+      }),
+      new PageRouter('buttons', l.settingsButtons.guard(pageSlot('SettingsButtonsPage')), {
+        loader: l.settingsButtons.load,
+      }),
+      new PageRouter('block_dbo', l.blockDbo.guard(pageSlot('BlockDboPage')), {
+        layout: new LayoutInfo({ layout: registryDialogLayout, popup: true }),
+        loader: l.blockDbo.load,
+      }),
+    ],
+    'security',
+    { locale: securityTexts, guards: [new AccessModuleGuard()] },
+  );
+}
+
+let _securityRoute: GroupPageRouter | undefined;
+
+/** The security group, built at its first read. */
+export function securityRoute(): GroupPageRouter {
+  return (_securityRoute ??= build());
+}
+
+export class SecurityModule implements AppModuleMixin {
+  static readonly typeName = 'SecurityModule';
+  /** A new one-element list at each read. */
+  get moduleRouters(): PageRouterType[] {
+    return [securityRoute()];
+  }
+  // The security service comes with the security screens.
+  readonly moduleProviders = [];
+  readonly moduleThemes = [];
+}
+
+registerReset(() => {
+  _securityRoute = undefined;
+});

@@ -1,0 +1,52 @@
+// The product's rows, appended after the base list so they win over rows of the same key.
+import { Provider } from '../../ranova';
+import { pending } from '../../zolfin_base/app/missing_provider_rows';
+
+/** An object without state or operations; nothing reads it. */
+export class MetricService {
+  static readonly typeName = 'MetricService';
+}
+
+const missing = (name: string) => pending('product', name);
+
+export function productProviders(): unknown[] {
+  return [
+    missing('LoginFooterWebState'),
+    missing('FooterWebState'),
+    missing('AvatarWidgetState'),
+    missing('ShowcaseService'),
+    missing('ProductShowcaseItemState'),
+    missing('SettingsState'),
+    missing('PetitionHistoryState'),
+    missing('GisGmpSettingsService'),
+    missing('CardDetailWidgetState'),
+    missing('CardAboutPageState'),
+    missing('GlobalSearchPageState'),
+    missing('DepositDetailWidgetState'),
+    missing('DepositService'),
+    missing('FinanceItemState'),
+    missing('CardItemWidgetState'),
+    missing('RequisitesAccountsTabState'),
+    missing('AccountStatementState'),
+    missing('PaymentsPage'),
+    missing('DepositInformationState'),
+    missing('PeriodicPaymentItemState'),
+    missing('AccountDetailTabsWidgetState'),
+    missing('AccountDetailWidgetState'),
+    missing('CardDetailsState'),
+    missing('CardWidgetState'),
+    missing('DepositDetailTabsWidgetState'),
+    missing('CardStatementState'),
+    missing('DepositsFilterState'),
+    missing('AboutBankWidgetState'),
+    missing('PetitionHistoryFilterState'),
+    missing('ProductImageState'),
+    missing('DemoService'),
+    missing('EbsService'),
+    new Provider({ provide: 'MetricService', useFactory: () => new MetricService() }),
+    missing('YandexMetricaService'),
+    missing('AppControlPageState'),
+    missing('TrustedIpsPageState'),
+    missing('SecurityHistoryPageState'),
+  ];
+}

@@ -1,0 +1,103 @@
+// The product's application state and the root view the entry point starts.
+import { AppRouterFlags, Locale, type ElementLayout, mergeDeep, localizationData, type PageRouter, type TextTree } from '../../ranova';
+import type { IconGlyph } from '../../ranova/src/themes';
+import { addPostFrameCallback, statefulWidget, type NavigatorObserver } from '../../toolkit';
+import { bootstrapApp } from '../../zolfin_base/app/bootstrap_app';
+import { builtRows } from '../../zolfin_base/app/missing_provider_rows';
+import { ZolfinBaseFlavorState } from '../../zolfin_base/app/zolfin_base_flavor_state';
+import type { StartConfig } from '../../zolfin_base/app/app_config';
+import { localizationDataVeskprivat } from '../localization/product_translations';
+import { appVeskprivatLayouts, appVeskprivatRouters } from '../routes';
+import { installRoutesNotBuilt } from '../routes_not_built';
+import { veskprivatThemes } from '../themes';
+import { VeskAppConfig } from './app_config';
+import { productIcons } from './icons';
+import { productProviders } from './product_providers';
+
+export class VeskprivatFlavorState extends ZolfinBaseFlavorState {
+  static override readonly typeName: string = 'VeskprivatFlavorState';
+  /** Told once, after the first page of the application navigator has been committed. */
+  onFirstScreen: (() => void) | null = null;
+
+  override getModuleObservable(opts: { parentPath?: string } = {}): NavigatorObserver[] {
+    if (opts.parentPath !== undefined) return super.getModuleObservable(opts);
+    return [...super.getModuleObservable(opts), { didPush: () => this.firstScreenShown() }];
+  }
+
+  private firstScreenShown(): void {
+    const told = this.onFirstScreen;
+    this.onFirstScreen = null;
+    if (told) addPostFrameCallback(told);
+  }
+
+  override get appTitle(): string {
+    return 'ВЕСК-Онлайн';
+  }
+
+  override startConfig(): StartConfig {
+    return this.startConfigOverride ?? new VeskAppConfig();
+  }
+
+  override async environment(): Promise<Record<string, unknown>> {
+    const { productEnvironment } = await import('../environment/environment');
+    return productEnvironment();
+  }
+
+  override get providers(): readonly unknown[] {
+    return [...super.providers, ...builtRows(productProviders())];
+  }
+
+  override get bootstrap(): () => Promise<void> {
+    return () => veskprivatBootstrapApp(this);
+  }
+
+  override get themes(): readonly unknown[] {
+    return veskprivatThemes();
+  }
+
+  override get icons(): ReadonlyMap<string, IconGlyph> {
+    return productIcons();
+  }
+
+  override get routers(): PageRouter[] {
+    return [...appVeskprivatRouters()];
+  }
+
+  override get layoutTable(): Record<string, ElementLayout> {
+    return appVeskprivatLayouts();
+  }
+
+  override get supportedLocales(): Locale[] {
+    return [new Locale('ru')];
+  }
+
+  override builtInTranslations(_modules: readonly TextTree[]): TextTree {
+    return mergeDeep(localizationData(), localizationDataVeskprivat()) as TextTree;
+  }
+
+  override initState(): void {
+    AppRouterFlags.mergeModuleRouters = true;
+    installRoutesNotBuilt();
+    super.initState();
+  }
+}
+
+/** The product's start-up: the base sequence with the same state. */
+export async function veskprivatBootstrapApp(state: VeskprivatFlavorState): Promise<void> {
+  await bootstrapApp(state);
+}
+
+export class VeskPrivateFlavorState extends VeskprivatFlavorState {
+  static override readonly typeName: string = 'VeskPrivateFlavorState';
+}
+
+export interface VeskPrivateFlavorProps {
+  /** Called once the first real screen is on the page. */
+  onFirstScreen?: () => void;
+}
+
+export const VeskPrivateFlavor = statefulWidget<VeskPrivateFlavorProps, VeskPrivateFlavorState>('VeskPrivateFlavor', (props) => {
+  const state = new VeskPrivateFlavorState();
+  state.onFirstScreen = props.onFirstScreen ?? null;
+  return state;
+});

@@ -1,0 +1,258 @@
+import { describe, expect, it } from 'vitest';
+import {
+  AdaptiveModalRoute,
+  AppModuleCollector,
+  AppPageRouter,
+  GroupPageRouter,
+  isSlotPage,
+  LayoutResolver,
+  MergeRouters,
+  PagePopupRoute,
+  type PageBuilder,
+  type PageRouter,
+  type RouteMap,
+} from '../../ranova';
+import { PageRoute } from '../../toolkit';
+import { appVeskprivatLayouts, bottomSheetLayout, dialogLayout, narrowModalLayout, secondaryLayout } from './app_layouts';
+import { appVeskprivatRouters, badGatewayPage, confirmAfterResumePage, libraries, sessionExpiresDialog } from './app_routers';
+import { registerVeskprivatModules } from './index';
+import { ROUTES_NOT_BUILT } from '../routes_not_built';
+
+// The product's tree after start-up: layouts installed, modules registered and merged in order.
+function productTree(): AppPageRouter {
+  LayoutResolver.setLayouts(appVeskprivatLayouts());
+  registerVeskprivatModules();
+  let list = [...appVeskprivatRouters()];
+  for (const table of AppModuleCollector.getAllRoutersForMerge()) list = MergeRouters.merge(table, list);
+  return new AppPageRouter(list);
+}
+
+interface Resolved {
+  page: string | undefined;
+  props: RouteMap;
+  kind: 'page' | 'popup' | 'modal';
+  layouts: string[];
+  data: RouteMap;
+  params: RouteMap;
+  name: string | undefined;
+}
+
+const layoutName = (fn: unknown): string => {
+  const n = (fn as { layoutName?: string }).layoutName;
+  return n ?? 'other';
+};
+
+function resolve(router: AppPageRouter, path: string): Resolved {
+  const b: PageBuilder = router.findPageBuilder(path);
+  const route = router.pageBuilder({ name: path, arguments: {} });
+  const fn = b.pageFunction as unknown as { inner?: unknown } | undefined;
+  const page = isSlotPage(fn?.inner) ? fn.inner : isSlotPage(fn) ? fn : undefined;
+  const data: RouteMap = {};
+  for (const m of b.dataMaps ?? []) Object.assign(data, m);
+  return {
+    page: page?.slotName,
+    props: page?.slotProps ?? {},
+    kind: route instanceof AdaptiveModalRoute ? 'modal' : route instanceof PagePopupRoute ? 'popup' : route instanceof PageRoute ? 'page' : 'page',
+    layouts: b.layouts.map(layoutName).filter((n) => n !== 'other'),
+    data,
+    params: b.params,
+    name: b.routeName,
+  };
+}
+
+type Row = [path: string, page: string, kind: Resolved['kind'], layouts: string[], extra?: { builder?: unknown; data?: RouteMap; params?: RouteMap; props?: RouteMap; name?: string }];
+
+const rows: Row[] = [
+  ['', 'loginModule', 'page', [], { name: 'login' }],
+  ['login', 'loginModule', 'page', []],
+  ['restore_mkey', 'restoreMkeyModule', 'page', []],
+  ['auto-reg/step', 'veskAutoRegModule', 'page', []],
+  ['summary', 'SummaryPage', 'page', ['mainLayout']],
+  ['transfer/sbp/edit/5', 'VeskSbpTransferModule', 'page', ['secondaryLayout'], { name: 'petition/sbp/edit/5', params: { id: '5' } }],
+  ['transfer/card_transfer/7', 'VeskCardTransferModule', 'page', ['secondaryLayout'], { name: 'petition/card_transfer/7', params: { linkedId: '7' } }],
+  ['transfer/currency/edit/1', 'currencyExchangeModule', 'page', ['secondaryLayout'], { name: 'petition/currency_exchange/edit/1' }],
+  ['transfer/exchange', 'currencyExchangeModule', 'page', ['secondaryLayout']],
+  ['transfer/account_transfer/edit/2', 'accountTransferModule', 'page', ['secondaryLayout']],
+  ['transfer/physical', 'veskPhysicalPaymentModule', 'page', ['secondaryLayout']],
+  ['transfer/corporate', 'veskCorporatePaymentModule', 'page', ['secondaryLayout']],
+  ['transfer/budget', 'veskBudgetPaymentModule', 'page', ['secondaryLayout']],
+  ['transfer/payment/edit/1', 'veskCommonPaymentModule', 'page', ['secondaryLayout']],
+  ['transfer/card_by_phone_transfer/edit/1', 'VeskCardTransferByPhoneModule', 'page', ['secondaryLayout']],
+  ['transfer/card_transfer_by_account/view/1', 'VeskCardTransferByAccountModule', 'page', ['secondaryLayout']],
+  ['dictionaries', 'dictionaryModule', 'page', []],
+  ['news', 'newsModule', 'page', []],
+  ['news_all', 'newsAllModule', 'page', []],
+  ['account/details/1', 'accountDetailsModule', 'page', []],
+  ['card/details/1', 'cardDetailsModule', 'page', []],
+  ['loan/details/1', 'loanDetailsModule', 'page', []],
+  ['product_showcase', 'productShowcaseModule', 'page', []],
+  ['settings', 'settingsModule', 'page', []],
+  ['notifications', 'notificationsModule', 'page', []],
+  ['expanded_template', 'VeskTemplatesPage', 'page', ['secondaryLayout']],
+  ['payment', 'PaymentsPage', 'page', ['mainLayout']],
+  ['payment/items', 'CategoryPage', 'page', ['secondaryLayout']],
+  ['payment/items/12', 'CategoryPage', 'page', ['secondaryLayout'], { params: { id: '12' } }],
+  ['payment/qr', 'PaymentQrPage', 'page', [], { data: { withScrolled: false } }],
+  ['history', 'HistoryPage', 'page', ['mainLayout'], { props: { analytics: true } }],
+  ['history/filter', 'HistoryPage', 'page', ['mainLayout'], { props: { analytics: false } }],
+  ['periodic_payment_history', 'PeriodicPaymentHistoryPage', 'page', ['secondaryLayout']],
+  ['gis_gmp/search', 'gisGmpModule', 'page', [], { name: 'gis-gmp/search' }],
+  ['petition/change_mobile_visibility/4', 'settingsModule', 'page', [], { name: 'settings/change_mobile_visibility/change_mobile_visibility/4' }],
+  ['petition/change_mobile_visibility', 'changeMobileVisibilityModule', 'page', ['secondaryLayout']],
+  ['/pending', 'PendingPage', 'popup', ['dialogLayout']],
+  ['gis-gmp', 'gisGmpModule', 'page', []],
+  ['petition/delete/9', 'DeleteDoc', 'popup', ['dialogLayout'], { params: { id: '9' } }],
+  ['petition/card_transfer/edit/1', 'VeskCardTransferModule', 'page', ['secondaryLayout']],
+  ['petition/close_account', 'closeAccountModule', 'page', ['secondaryLayout']],
+  ['petition/loan_repayment/edit/1', 'loanRepaymentModule', 'page', ['secondaryLayout']],
+  ['petition/payment_order_revoke/edit/1', 'PaymentRevokeModule', 'page', ['secondaryLayout']],
+  ['petition/payment_service/pt_42', 'PaymentServiceModule', 'page', ['secondaryLayout']],
+  ['petition/template/save/5', 'templateModule', 'page', ['secondaryLayout'], { params: { category: 'save', linkedId: '5' } }],
+  ['petition/client_transfer', 'ClientTransferPage', 'page', ['secondaryLayout']],
+  ['petition/me2me_sbp', 'SbpMe2MeTransferModule', 'page', ['secondaryLayout']],
+  ['petition/unblock_card', 'UnblockCardModule', 'page', ['secondaryLayout']],
+  ['petition/wallet_sell/edit/3', 'walletSellModule', 'page', ['secondaryLayout']],
+  ['petition/some_server_doc/edit/3', 'customPetitionModule', 'page', ['secondaryLayout'], { params: { petitionCode: 'some_server_doc' } }],
+  ['product_rename/77', 'ProductRenameEditPage', 'popup', ['dialogLayout'], { params: { productId: '77' } }],
+  ['bad_gateway', 'BadGatewayPage', 'popup', [], { builder: badGatewayPage }],
+  ['branches', 'BranchesPage', 'page', ['customLoginLayout']],
+  ['branches/user', 'BranchesPage', 'page', ['branchesLayout']],
+  ['next_login', 'PinPage', 'page', ['loginLayout'], { data: { first_login: true }, name: 'next_login/pin_code' }],
+  ['next_login/', 'PinPage', 'page', ['loginLayout'], { name: 'next_login/pin_code' }],
+  ['next_login/pin_code', 'PinPage', 'page', ['loginLayout'], { data: { first_login: true } }],
+  ['next_login/phone_pin_code/g-1', 'PinPage', 'page', ['loginLayout'], { data: { notAuth: true }, params: { guid: 'g-1' } }],
+  ['next_login/biometric', 'BiometricPage', 'page', ['loginLayout']],
+  ['confirm_after_resume', 'ConfirmAfterResumePage', 'popup', ['dialogLayout'], { builder: confirmAfterResumePage }],
+  ['correspondence', 'CorrespondencePage', 'page', ['secondaryLayout']],
+  ['correspondence/need_read', 'NeedReadMessagePage', 'popup', ['dialogLayout']],
+  ['global_search', 'GlobalSearch', 'page', ['secondaryLayout'], { props: { smallForm: false } }],
+  ['aboutBank', 'AboutBankPage', 'page', ['secondaryLayout']],
+  ['bank_offer/details/3', 'BankOfferDetailsPage', 'page', ['secondaryLayout'], { params: { id: '3' } }],
+  ['category/3', 'CategoryPage', 'page', ['secondaryLayout']],
+  ['account/blockage/1', 'AccountBlockagePage', 'page', ['secondaryLayout']],
+  ['account/additional_data/408', 'AccountAdditionalDataPage', 'page', ['secondaryLayout'], { params: { number: '408' } }],
+  ['account/limits', 'ProductLimitsModule', 'page', [], { data: {} }],
+  ['card/limits', 'ProductLimitsModule', 'page', [], { data: { productType: 'card' } }],
+  ['deposit/details/42', 'DepositDetailsPage', 'page', ['secondaryLayout'], { params: { number: '42' } }],
+  ['deposit/details/information/42', 'DepositInformationPage', 'page', ['secondaryLayout']],
+  ['deposit/details/deposit_statement/42', 'DepositStatementPage', 'page', ['secondaryLayout']],
+  ['deposit/details/deposit_rename/42', 'ProductRenameEditPage', 'popup', ['dialogLayout'], { data: { productType: 'deposit' } }],
+  ['account_statement/408', 'AccountStatementPage', 'page', ['secondaryLayout']],
+  ['account_statement/deferred_statement/408', 'DeferredAccountStatementPage', 'page', ['secondaryLayout']],
+  ['account_statement/send_requisites/408', 'SendRequisitesPage', 'popup', ['dialogLayout']],
+  ['card_statement/4276', 'CardStatementPage', 'page', ['secondaryLayout'], { params: { number: '4276' } }],
+  ['sbp_banks', 'SbpBanksPage', 'page', ['secondaryLayout']],
+  ['update_sbp_banks', 'UpdateSbpBanksPage', 'popup', ['dialogLayout']],
+  ['contacts', 'ContactsPage', 'page', ['secondaryLayout']],
+  ['contact_picker_api_inform', 'ContactPickerApiInform', 'modal', ['bottomSheetLayout']],
+  ['camera_information', 'CameraInformation', 'modal', ['bottomSheetLayout']],
+  ['session-expires', 'SessionExpiresDialog', 'popup', ['dialogLayout'], { builder: sessionExpiresDialog }],
+  ['deposit_time_agreement', 'AgreementDialog', 'popup', ['dialogLayout']],
+  ['unpaid_interest_dialog', 'UnpaidInterestDialog', 'popup', ['dialogLayout']],
+  ['product_exists_dialog', 'ProductExistsDialog', 'popup', ['dialogLayout']],
+  ['transfer/client_transfer', 'ClientTransferPage', 'page', ['secondaryLayout']],
+  ['petition_history', 'petitionHistoryModule', 'page', []],
+  // security
+  ['security', 'SecurityPage', 'page', ['secondaryLayout']],
+  ['security/trusted_ips', 'TrustedIpsPage', 'page', ['secondaryLayout']],
+  ['security/security_history', 'SecurityHistoryPage', 'page', ['secondaryLayout']],
+  ['security/app_control', 'AppControlPage', 'page', ['secondaryLayout']],
+  ['security/buttons', 'SettingsButtonsPage', 'page', []],
+  ['security/block_dbo', 'BlockDboPage', 'popup', []],
+  // wallet
+  ['cbr_pm/esia', 'LoginEsiaPage', 'page', ['secondaryLayout'], { data: { withScrolled: true, withCustomScroll: false } }],
+  ['cbr_pm/issue', 'CbrPmIssue', 'page', ['secondaryLayout']],
+  ['cbr_pm/issue/true', 'CbrPmIssue', 'page', ['secondaryLayout'], { params: { reissue: 'true' } }],
+  ['cbr_pm/revokeCert', 'CbrPmRevokeCert', 'page', ['secondaryLayout']],
+  ['cbr_pm/revokeCertWarning', 'CbrPmRevokedCertWarning', 'page', ['secondaryLayout']],
+  ['cbr_pm/block', 'CbrPmBlock', 'page', ['secondaryLayout']],
+  ['cbr_pm/unblock', 'CbrPmUnblock', 'page', ['secondaryLayout']],
+  ['cbr_pm/cert_info', 'CertInfoPage', 'page', ['secondaryLayout']],
+  ['cbr_pm/scan/5', 'ScanQrPage', 'page', ['secondaryLayout'], { data: { withScrolled: false, withCustomScroll: false } }],
+  ['cbr_pm/details/5', 'CbrPmDetailsPage', 'page', ['secondaryLayout']],
+  ['cbr_pm/operation_details/5', 'OperationDetailsPage', 'page', ['secondaryLayout']],
+  ['cbr_pm/auto_payment_details/5', 'AutoPaymentDetailsPage', 'page', ['secondaryLayout']],
+  ['cbr_pm/auto_payment_create/5', 'AutoPaymentCreatePage', 'page', ['secondaryLayout']],
+  ['cbr_pm/close_auto_payment/5', 'CloseAutoPaymentPage', 'page', ['secondaryLayout']],
+  ['cbr_pm/history_warning', 'WarningDialogPage', 'modal', ['narrowModalLayout']],
+];
+
+describe('the product route tree', () => {
+  it.each(rows)('%s → %s (%s)', (path, page, kind, layouts, extra = {}) => {
+    const r = resolve(productTree(), path);
+    expect([extra.builder ? page : r.page, r.kind, r.layouts]).toEqual([page, kind, layouts]);
+    if (extra.builder) expect(productTree().findPageBuilder(path).pageFunction).toBe(extra.builder);
+    if (extra.props) expect(r.props).toEqual(extra.props);
+    if (extra.data) expect(r.data).toEqual(extra.data);
+    if (extra.params) expect(r.params).toMatchObject(extra.params);
+    if (extra.name) expect(r.name).toBe(extra.name);
+  });
+
+  it('ends the root with the product entries, then "security", then "cbr_pm"; "petition" with 59 + 11 + the custom documents', () => {
+    const root = productTree().routers;
+    expect(root.slice(-3).map((r) => r.path)).toEqual(['petition_history', 'security', 'cbr_pm']);
+    expect(root).toHaveLength(63 + 2);
+    const petition = root.find((r) => r.path === 'petition') as GroupPageRouter;
+    const paths = petition.children.map((c) => c.path);
+    expect(paths).toHaveLength(59 + 11 + 1);
+    expect(paths.slice(0, 6)).toEqual(['account_transfer', 'loan_repayment_payment', 'card_transfer', 'card_by_phone_transfer', 'card_transfer_by_account', 'sbp']);
+    expect(paths.slice(56, 59)).toEqual(['sbp_c2g', 'change_mobile_visibility', 'client_transfer']);
+    expect(paths.slice(59, 70)).toEqual([
+      'wallet_agreement', 'wallet_by_phone_transfer', 'wallet_replenishment', 'wallet_sell', 'wallet_c2b_transfer',
+      'wallet_b2c_refund_transfer', 'wallet_set_scheduled', 'wallet_set_periodic', 'wallet_close',
+      'wallet_change_registration_data', 'wallet_b2b_transfer',
+    ]);
+    expect(paths[70]).toBe(':petitionCode');
+    expect(paths.filter((p) => p.startsWith('wallet_'))).toHaveLength(11); // each once
+  });
+
+  it('gives each wallet document group the "WalletPetition" provider, last', () => {
+    const petition = productTree().routers.find((r) => r.path === 'petition') as GroupPageRouter;
+    const sell = petition.children.find((c) => c.path === 'wallet_sell') as GroupPageRouter;
+    const last = sell.providers?.at(-1) as { provide: unknown; multi: boolean; useFactory: () => { moduleName: string } };
+    expect([last.provide, last.multi, last.useFactory().moduleName]).toEqual(['WalletPetition', false, 'wallet']);
+  });
+
+  it('fails to build a deferred page before its library has loaded', async () => {
+    const b = productTree().findPageBuilder('next_login/pin_code');
+    expect(libraries.pinPage.isLoaded).toBe(false);
+    expect(() => b.pageFunction?.({} as never)).toThrow(/pinPage was not loaded/);
+    await b.loader?.();
+    expect(libraries.pinPage.isLoaded).toBe(true);
+    expect(productTree().findPageBuilder('next_login/phone_pin_code/x').loader).toBe(b.loader);
+  });
+
+  it('fails for a path that no declaration takes', () => {
+    expect(() => productTree().findPageBuilder('no_such_page')).toThrow('Not found page router for no_such_page');
+  });
+
+  it('lists exactly the slots that the tree uses', () => {
+    const used = new Set<string>();
+    const walk = (list: PageRouter[]) => {
+      for (const r of list) {
+        const fn = r.builder as unknown as { inner?: unknown } | undefined;
+        const slot = isSlotPage(fn?.inner) ? fn.inner : isSlotPage(fn) ? fn : undefined;
+        if (slot) used.add(slot.slotName);
+        if (r instanceof GroupPageRouter) walk(r.children);
+      }
+    };
+    walk(productTree().routers);
+    expect([...used].sort()).toEqual(Object.keys(ROUTES_NOT_BUILT).sort());
+  });
+});
+
+describe('the product layouts', () => {
+  it('names the product functions; other names give no layout', () => {
+    const table = appVeskprivatLayouts();
+    expect(Object.keys(table)).toEqual(['narrowModalLayout', 'mainLayout', 'loginLayout', 'dialogLayout', 'securityLayout', 'simpleLayout']);
+    expect(table.securityLayout).toBe(table.simpleLayout);
+    expect(table.securityLayout).toBe(secondaryLayout);
+    expect([table.dialogLayout, table.narrowModalLayout]).toEqual([dialogLayout, narrowModalLayout]);
+    LayoutResolver.setLayouts(table);
+    const probe = 'page';
+    for (const name of ['secondaryLayout', 'bottomSheetLayout', 'customLoginLayout', 'notAuthorizedNews']) {
+      expect(LayoutResolver.getLayout(name)(probe)).toBe(probe);
+    }
+    expect(LayoutResolver.getLayout('bottomSheetLayout')).not.toBe(bottomSheetLayout);
+  });
+});

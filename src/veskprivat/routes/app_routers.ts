@@ -1,0 +1,308 @@
+// The product's root route table. Feature pages that are not here yet are slots shown by the shared
+// "not available yet" page (see routes_not_built.ts); each feature replaces its slots with its pages.
+import {
+  AppModuleCollector,
+  GroupPageRouter,
+  LayoutInfo,
+  ModulePageRouter,
+  pageSlot,
+  PageRouter,
+  pendingLibrary,
+  slotGroup,
+  type LayoutFunction,
+  type LayoutRef,
+} from '../../ranova';
+import { createElement } from 'react';
+import { registerReset } from '../../toolkit';
+import { BadGatewayPage } from '../../zolfin_base/pages/bad_gateway/bad_gateway_page';
+import { ConfirmAfterResumePage } from '../../zolfin_base/pages/confirm_after_resume/confirm_after_resume_page';
+import { SessionExpiresDialog } from '../../zolfin_base/pages/check_expires_session_dialog/session_expires_dialog';
+import {
+  bottomSheetLayout,
+  branchesLayout,
+  customLoginLayout,
+  dialogLayout,
+  loginLayout,
+  mainLayout,
+  secondaryLayout,
+} from './app_layouts';
+import {
+  VeskCardTransferByAccountModule,
+  VeskCardTransferByPhoneModule,
+  VeskCardTransferModule,
+  VeskSbpTransferModule,
+} from './transfer_groups';
+
+/** One loader object per page library. */
+export const libraries = {
+  paymentHistoryPage: pendingLibrary('paymentHistoryPage'),
+  periodicPaymentHistoryPage: pendingLibrary('periodicPaymentHistoryPage'),
+  pendingPage: pendingLibrary('pendingPage'),
+  correspondencePage: pendingLibrary('correspondencePage'),
+  branchesPage: pendingLibrary('branchesPage'),
+  pinPage: pendingLibrary('pinPage'),
+  bioPage: pendingLibrary('bioPage'),
+};
+
+const popup = (layout: LayoutFunction) => new LayoutInfo({ layout, popup: true });
+const modal = (layout: LayoutFunction) => new LayoutInfo({ layout, modal: true });
+const page = (name: string, layout?: LayoutRef) => (path: string) => new PageRouter(path, pageSlot(name), { layout });
+const moduleRoute = (name: string, path: string, opts: { layout?: LayoutRef; data?: Record<string, unknown> } = {}) =>
+  new ModulePageRouter(path, pageSlot(name), opts);
+
+export const badGatewayPage = () => createElement(BadGatewayPage);
+export const confirmAfterResumePage = () => createElement(ConfirmAfterResumePage);
+export const sessionExpiresDialog = () => createElement(SessionExpiresDialog);
+
+/** The currency exchange document group; its path is the target of two redirects. */
+let _currencyExchangeModule: GroupPageRouter | undefined;
+export function currencyExchangeModule(): GroupPageRouter {
+  return (_currencyExchangeModule ??= slotGroup('currencyExchangeModule', 'currency_exchange'));
+}
+
+const TRANSFER_CODES = [
+  'account_transfer',
+  'card_by_phone_transfer',
+  'card_transfer',
+  'card_transfer_by_account',
+  'sbp',
+  'exchange',
+  'physical',
+  'corporate',
+  'budget',
+  'payment',
+  'currency',
+];
+
+function petitionChildren(): PageRouter[] {
+  const exchangePath = currencyExchangeModule().path;
+  return [
+    /* 1 */ slotGroup('accountTransferModule', 'account_transfer'),
+    /* 2 */ slotGroup('loanRepaymentPaymentModule', 'loan_repayment_payment'),
+    /* 3 */ new VeskCardTransferModule(),
+    /* 4 */ new VeskCardTransferByPhoneModule(),
+    /* 5 */ new VeskCardTransferByAccountModule(),
+    /* 6 */ new VeskSbpTransferModule(),
+    /* 7 */ slotGroup('veskBudgetPaymentModule', 'budget'),
+    /* 8 */ slotGroup('paymentFromPetitionModule', 'payment_from_petition'),
+    /* 9 */ slotGroup('veskCorporatePaymentModule', 'corporate'),
+    /* 10 */ slotGroup('veskPhysicalPaymentModule', 'physical'),
+    /* 11 */ slotGroup('veskCommonPaymentModule', 'payment'),
+    /* 12 */ slotGroup('veskCommonInPaymentModule', 'inpayment'),
+    /* 13 */ slotGroup('veskGisZhkkhModule', 'gis_zhkkh'),
+    /* 14 */ slotGroup('veskZhkkhModule', 'zhkkh'),
+    /* 15 */ slotGroup('loanRepaymentModule', 'loan_repayment'),
+    /* 16 */ slotGroup('loanFullRepaymentModule', 'loan_full_repayment'),
+    /* 17 */ slotGroup('loanRepaymentType1Module', 'loan_repayment_type1'),
+    /* 18 */ slotGroup('loanFullRepaymentType1Module', 'loan_full_repayment_type1'),
+    /* 19 */ slotGroup('loanApplicationModule', 'loan_application'),
+    /* 20 */ page('DeleteDoc', popup(dialogLayout))('delete/:id'),
+    /* 21 */ slotGroup('customerMessageModule', 'message'),
+    /* 22 */ slotGroup('bankMessageModule', 'bank_message'),
+    /* 23 */ moduleRoute('PaymentRevokeModule', 'payment_order_revoke'),
+    /* 24 */ slotGroup('currencyTransferModule', 'currency_transfer'),
+    /* 25 */ new PageRouter('currency', undefined, { redirect: exchangePath }),
+    /* 26 */ new PageRouter('exchange', undefined, { redirect: exchangePath }),
+    /* 27 */ currencyExchangeModule(),
+    /* 28 */ slotGroup('cardInpaymentModule', 'card_inpayment'),
+    /* 29 */ moduleRoute('PaymentServiceModule', 'payment_service'),
+    /* 30 */ slotGroup('cardPaymentModule', 'card_payment'),
+    /* 31 */ slotGroup('sbpTransferModule', 'sbp'),
+    /* 32 */ slotGroup('sbpCreateSubscription', 'sbp_create_subscription'),
+    /* 33 */ slotGroup('sbpEditSubscription', 'sbp_edit_subscription'),
+    /* 34 */ moduleRoute('SbpPayAddWalletModule', 'sbp_pay_add_wallet'),
+    /* 35 */ moduleRoute('SbpInpaymentModule', 'transfer_sbp_inpayment'),
+    /* 36 */ slotGroup('sbpC2BTransferModule', 'c2b_sbp'),
+    /* 37 */ moduleRoute('SbpMe2MeTransferModule', 'me2me_sbp'),
+    /* 38 */ slotGroup('sbpPullRequestModule', 'sbp_pull_request'),
+    /* 39 */ slotGroup('sbpPullModule', 'sbp_pull'),
+    /* 40 */ slotGroup('pullRequestSbpModule', 'pull_request_sbp'),
+    /* 41 */ slotGroup('openAccountModule', 'open_account'),
+    /* 42 */ slotGroup('closeAccountModule', 'close_account'),
+    /* 43 */ moduleRoute('CloseAccountModule', 'close_account'),
+    /* 44 */ moduleRoute('OpenVirtualCardModule', 'open_virtual_card'),
+    /* 45 */ templateModule(),
+    /* 46 */ slotGroup('changeDocSignTypeModule', 'change_doc_sign_type'),
+    /* 47 */ slotGroup('periodicModule', 'periodic'),
+    /* 48 */ moduleRoute('PeriodicRevokeModule', 'periodic_revoke'),
+    /* 49 */ page('TemplateSaveDialog', popup(dialogLayout))('template/save/:linkedId'),
+    /* 50 */ moduleRoute('LoanRepaymentModule', 'loan_repayment'),
+    /* 51 */ slotGroup('cardTransferModule', 'card_transfer'),
+    /* 52 */ slotGroup('newBlockCardModule', 'block_card'),
+    /* 53 */ slotGroup('newCardModule', 'new_card'),
+    /* 54 */ slotGroup('closeDepositModule', 'close_deposit'),
+    /* 55 */ slotGroup('openDepositModule', 'open_deposit'),
+    /* 56 */ moduleRoute('UnblockCardModule', 'unblock_card'),
+    /* 57 */ slotGroup('sbpC2GModule', 'sbp_c2g'),
+    /* 58 */ slotGroup('changeMobileVisibilityModule', 'change_mobile_visibility'),
+    /* 59 */ page('ClientTransferPage')('client_transfer'),
+    ...AppModuleCollector.getAllPetitions(),
+  ];
+}
+
+/**
+ * The templates group: its own table is the templates feature's; what is known here is that its
+ * ":category/:linkedId" declaration takes "save/5" before the product's save dialog.
+ */
+function templateModule(): GroupPageRouter {
+  const slot = pageSlot('templateModule');
+  return new GroupPageRouter(
+    [new PageRouter('', slot), new PageRouter(':category/:linkedId', slot), new ModulePageRouter(':notBuilt', slot)],
+    'template',
+  );
+}
+
+function build(): PageRouter[] {
+  const main = new LayoutInfo({ layout: mainLayout });
+  const summary = new GroupPageRouter([page('SummaryPage')('')], 'summary', { layout: main });
+  const result: PageRouter[] = [
+    /* 1 */ new PageRouter('/', undefined, { redirect: 'login' }),
+    /* 2 */ slotGroup('loginModule', 'login'),
+    /* 3 */ slotGroup('restoreMkeyModule', 'restore_mkey'),
+    /* 4 */ slotGroup('veskAutoRegModule', 'auto-reg'),
+    /* 5 */ summary,
+    /* 6-16 */ ...TRANSFER_CODES.map((code) => new PageRouter('transfer/' + code, undefined, { redirect: 'petition' })),
+    /* 17 */ slotGroup('dictionaryModule', 'dictionaries'),
+    /* 18 */ slotGroup('newsModule', 'news'),
+    /* 19 */ slotGroup('newsAllModule', 'news_all'),
+    /* 20 */ slotGroup('accountDetailsModule', 'account/details'),
+    /* 21 */ slotGroup('cardDetailsModule', 'card/details'),
+    /* 22 */ slotGroup('loanDetailsModule', 'loan/details'),
+    /* 23 */ slotGroup('productShowcaseModule', 'product_showcase'),
+    /* 24 */ slotGroup('settingsModule', 'settings'),
+    /* 25 */ slotGroup('notificationsModule', 'notifications'),
+    /* 26 */ page('VeskTemplatesPage', secondaryLayout)('expanded_template'),
+    /* 27 */ new GroupPageRouter(
+      [
+        page('PaymentsPage', mainLayout)(''),
+        page('CategoryPage', secondaryLayout)('items'),
+        page('CategoryPage', secondaryLayout)('items/:id'),
+        new PageRouter('qr', pageSlot('PaymentQrPage'), { data: { withScrolled: false } }),
+      ],
+      'payment',
+    ),
+    /* 28 */ new PageRouter('history', libraries.paymentHistoryPage.guard(pageSlot('HistoryPage', { analytics: true })), {
+      layout: mainLayout,
+      loader: libraries.paymentHistoryPage.load,
+    }),
+    /* 29 */ new PageRouter(
+      'periodic_payment_history',
+      libraries.periodicPaymentHistoryPage.guard(pageSlot('PeriodicPaymentHistoryPage')),
+      { layout: secondaryLayout, loader: libraries.periodicPaymentHistoryPage.load },
+    ),
+    /* 30 */ new PageRouter('gis_gmp', undefined, { redirect: 'gis-gmp' }),
+    /* 31 */ new PageRouter('petition/change_mobile_visibility/:id', undefined, {
+      redirect: 'settings/change_mobile_visibility',
+    }),
+    /* 32 */ new PageRouter('/pending', libraries.pendingPage.guard(pageSlot('PendingPage')), {
+      layout: popup(dialogLayout),
+      loader: libraries.pendingPage.load,
+    }),
+    /* 33 */ slotGroup('gisGmpModule', 'gis-gmp'),
+  ];
+  result.push(
+    /* 34 */ new GroupPageRouter(petitionChildren(), 'petition', { layout: new LayoutInfo({ layout: secondaryLayout }) }),
+    /* 35 */ page('ProductRenameEditPage', popup(dialogLayout))('product_rename/:productId'),
+    /* 36 */ new PageRouter('bad_gateway', badGatewayPage, { layout: new LayoutInfo({ popup: true }) }),
+    /* 37 */ new GroupPageRouter(
+      [
+        new PageRouter('', libraries.branchesPage.guard(pageSlot('BranchesPage')), {
+          layout: customLoginLayout,
+          loader: libraries.branchesPage.load,
+        }),
+        new PageRouter('user', libraries.branchesPage.guard(pageSlot('BranchesPage')), {
+          layout: branchesLayout,
+          loader: libraries.branchesPage.load,
+        }),
+      ],
+      'branches',
+    ),
+    /* 38 */ new GroupPageRouter(
+      [
+        new PageRouter('', undefined, { redirect: 'pin_code' }),
+        new PageRouter('pin_code', libraries.pinPage.guard(pageSlot('PinPage')), {
+          data: { first_login: true },
+          loader: libraries.pinPage.load,
+        }),
+        new PageRouter('phone_pin_code/:guid', libraries.pinPage.guard(pageSlot('PinPage')), {
+          data: { notAuth: true },
+          loader: libraries.pinPage.load,
+        }),
+        new PageRouter('biometric', libraries.bioPage.guard(pageSlot('BiometricPage')), {
+          loader: libraries.bioPage.load,
+        }),
+      ],
+      'next_login',
+      { layout: loginLayout },
+    ),
+    /* 39 */ new PageRouter('confirm_after_resume', confirmAfterResumePage, { layout: popup(dialogLayout) }),
+    /* 40 */ new PageRouter('correspondence', libraries.correspondencePage.guard(pageSlot('CorrespondencePage')), {
+      layout: secondaryLayout,
+      loader: libraries.correspondencePage.load,
+    }),
+    /* 41 */ page('NeedReadMessagePage', popup(dialogLayout))('correspondence/need_read'),
+    /* 42 */ new PageRouter('global_search', pageSlot('GlobalSearch', { smallForm: false }), { layout: secondaryLayout }),
+    /* 43 */ page('AboutBankPage', secondaryLayout)('aboutBank'),
+    /* 44 */ new PageRouter('history/filter', libraries.paymentHistoryPage.guard(pageSlot('HistoryPage', { analytics: false })), {
+      layout: mainLayout,
+      loader: libraries.paymentHistoryPage.load,
+    }),
+    /* 45 */ new GroupPageRouter([page('BankOfferDetailsPage', secondaryLayout)(':id')], 'bank_offer/details'),
+    /* 46 */ new GroupPageRouter([page('CategoryPage', secondaryLayout)(':id')], 'category'),
+    /* 47 */ new GroupPageRouter(
+      [
+        page('AccountBlockagePage', secondaryLayout)('blockage/:id'),
+        page('AccountAdditionalDataPage', secondaryLayout)('additional_data/:number'),
+        moduleRoute('ProductLimitsModule', 'limits'),
+      ],
+      'account',
+    ),
+    /* 48 */ moduleRoute('ProductLimitsModule', 'card/limits', { data: { productType: 'card' } }),
+    /* 49 */ new GroupPageRouter(
+      [
+        page('DepositDetailsPage', secondaryLayout)(':number'),
+        page('DepositInformationPage', secondaryLayout)('information/:number'),
+        page('DepositStatementPage', secondaryLayout)('deposit_statement/:number'),
+        new PageRouter('deposit_rename/:number', pageSlot('ProductRenameEditPage'), {
+          layout: popup(dialogLayout),
+          data: { productType: 'deposit' },
+        }),
+      ],
+      'deposit/details',
+    ),
+    /* 50 */ new GroupPageRouter(
+      [
+        page('AccountStatementPage', secondaryLayout)(':number'),
+        page('DeferredAccountStatementPage', secondaryLayout)('deferred_statement/:number'),
+        page('SendRequisitesPage', popup(dialogLayout))('send_requisites/:number'),
+      ],
+      'account_statement',
+    ),
+    /* 51 */ page('CardStatementPage', secondaryLayout)('card_statement/:number'),
+    /* 52 */ page('SbpBanksPage', secondaryLayout)('sbp_banks'),
+    /* 53 */ page('UpdateSbpBanksPage', popup(dialogLayout))('update_sbp_banks'),
+    /* 54 */ page('ContactsPage', secondaryLayout)('contacts'),
+    /* 55 */ page('ContactPickerApiInform', modal(bottomSheetLayout))('contact_picker_api_inform'),
+    /* 56 */ page('CameraInformation', modal(bottomSheetLayout))('camera_information'),
+    /* 57 */ moduleRoute('NotificationsModule', 'notifications', { layout: secondaryLayout }),
+    /* 58 */ new PageRouter('session-expires', sessionExpiresDialog, { layout: popup(dialogLayout) }),
+    /* 59 */ page('AgreementDialog', popup(dialogLayout))('deposit_time_agreement'),
+    /* 60 */ page('UnpaidInterestDialog', popup(dialogLayout))('unpaid_interest_dialog'),
+    /* 61 */ page('ProductExistsDialog', popup(dialogLayout))('product_exists_dialog'),
+    /* 62 */ new GroupPageRouter([page('ClientTransferPage', secondaryLayout)('client_transfer')], 'transfer'),
+    /* 63 */ slotGroup('petitionHistoryModule', 'petition_history'),
+  );
+  return result;
+}
+
+let table: PageRouter[] | undefined;
+
+/** The product's root route list, built at its first read (after the modules have registered). */
+export function appVeskprivatRouters(): PageRouter[] {
+  return (table ??= build());
+}
+
+registerReset(() => {
+  table = undefined;
+  _currencyExchangeModule = undefined;
+});

@@ -1,0 +1,16 @@
+// The product's route tables and named layouts.
+import { AppModuleCollector } from '../../ranova';
+import { CustomPetitionModule } from '../../custom_petition';
+import { SecurityModule } from '../../security';
+import { WalletModule } from '../../wallet';
+
+export * from './app_layouts';
+export * from './app_routers';
+export * from './transfer_groups';
+
+/** Registers the separately packaged modules, in their order; before the root state starts. */
+export function registerVeskprivatModules(): void {
+  AppModuleCollector.register(() => new CustomPetitionModule());
+  AppModuleCollector.register(() => new SecurityModule());
+  AppModuleCollector.register(() => new WalletModule());
+}

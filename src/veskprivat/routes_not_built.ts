@@ -1,0 +1,186 @@
+// Routes whose pages are not built yet, by the page (or module) their table names, with the paths
+// that open it. All of them show the one shared page below. A feature that brings its page puts it
+// into its route table in place of the slot and removes its entry here.
+import { createElement, type ReactNode } from 'react';
+import { bindPageSlots, L10n } from '../ranova';
+import { mix, State, StateError, statefulWidget, type BuildContext } from '../toolkit';
+
+export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
+  // login, registration and start
+  loginModule: ['login'],
+  restoreMkeyModule: ['restore_mkey'],
+  veskAutoRegModule: ['auto-reg'],
+  PendingPage: ['/pending'],
+  PinPage: ['next_login/pin_code', 'next_login/phone_pin_code/:guid'],
+  BiometricPage: ['next_login/biometric'],
+  // shell
+  SummaryPage: ['summary'],
+  AboutBankPage: ['aboutBank'],
+  // main screen, messages, search
+  HistoryPage: ['history', 'history/filter'],
+  dictionaryModule: ['dictionaries'],
+  newsModule: ['news'],
+  newsAllModule: ['news_all'],
+  notificationsModule: ['notifications'],
+  NotificationsModule: ['notifications'],
+  CorrespondencePage: ['correspondence'],
+  NeedReadMessagePage: ['correspondence/need_read'],
+  GlobalSearch: ['global_search'],
+  BankOfferDetailsPage: ['bank_offer/details/:id'],
+  customerMessageModule: ['petition/message'],
+  bankMessageModule: ['petition/bank_message'],
+  // products
+  accountDetailsModule: ['account/details'],
+  cardDetailsModule: ['card/details'],
+  loanDetailsModule: ['loan/details'],
+  productShowcaseModule: ['product_showcase'],
+  AccountBlockagePage: ['account/blockage/:id'],
+  AccountAdditionalDataPage: ['account/additional_data/:number'],
+  ProductLimitsModule: ['account/limits', 'card/limits'],
+  DepositDetailsPage: ['deposit/details/:number'],
+  DepositInformationPage: ['deposit/details/information/:number'],
+  DepositStatementPage: ['deposit/details/deposit_statement/:number'],
+  ProductRenameEditPage: ['product_rename/:productId', 'deposit/details/deposit_rename/:number'],
+  AccountStatementPage: ['account_statement/:number'],
+  DeferredAccountStatementPage: ['account_statement/deferred_statement/:number'],
+  SendRequisitesPage: ['account_statement/send_requisites/:number'],
+  CardStatementPage: ['card_statement/:number'],
+  AgreementDialog: ['deposit_time_agreement'],
+  UnpaidInterestDialog: ['unpaid_interest_dialog'],
+  ProductExistsDialog: ['product_exists_dialog'],
+  // settings
+  settingsModule: ['settings'],
+  // payments and catalogue
+  PaymentsPage: ['payment'],
+  CategoryPage: ['payment/items', 'payment/items/:id', 'category/:id'],
+  PaymentQrPage: ['payment/qr'],
+  VeskTemplatesPage: ['expanded_template'],
+  PeriodicPaymentHistoryPage: ['periodic_payment_history'],
+  gisGmpModule: ['gis-gmp'],
+  BranchesPage: ['branches', 'branches/user'],
+  ContactsPage: ['contacts'],
+  ContactPickerApiInform: ['contact_picker_api_inform'],
+  CameraInformation: ['camera_information'],
+  SbpBanksPage: ['sbp_banks'],
+  UpdateSbpBanksPage: ['update_sbp_banks'],
+  ClientTransferPage: ['transfer/client_transfer', 'petition/client_transfer'],
+  petitionHistoryModule: ['petition_history'],
+  // documents under "petition"
+  accountTransferModule: ['petition/account_transfer'],
+  loanRepaymentPaymentModule: ['petition/loan_repayment_payment'],
+  VeskCardTransferModule: ['petition/card_transfer'],
+  VeskCardTransferByPhoneModule: ['petition/card_by_phone_transfer'],
+  VeskCardTransferByAccountModule: ['petition/card_transfer_by_account'],
+  VeskSbpTransferModule: ['petition/sbp'],
+  veskBudgetPaymentModule: ['petition/budget'],
+  paymentFromPetitionModule: ['petition/payment_from_petition'],
+  veskCorporatePaymentModule: ['petition/corporate'],
+  veskPhysicalPaymentModule: ['petition/physical'],
+  veskCommonPaymentModule: ['petition/payment'],
+  veskCommonInPaymentModule: ['petition/inpayment'],
+  veskGisZhkkhModule: ['petition/gis_zhkkh'],
+  veskZhkkhModule: ['petition/zhkkh'],
+  loanRepaymentModule: ['petition/loan_repayment'],
+  loanFullRepaymentModule: ['petition/loan_full_repayment'],
+  loanRepaymentType1Module: ['petition/loan_repayment_type1'],
+  loanFullRepaymentType1Module: ['petition/loan_full_repayment_type1'],
+  loanApplicationModule: ['petition/loan_application'],
+  DeleteDoc: ['petition/delete/:id'],
+  PaymentRevokeModule: ['petition/payment_order_revoke'],
+  currencyTransferModule: ['petition/currency_transfer'],
+  currencyExchangeModule: ['petition/currency_exchange'],
+  cardInpaymentModule: ['petition/card_inpayment'],
+  PaymentServiceModule: ['petition/payment_service'],
+  cardPaymentModule: ['petition/card_payment'],
+  sbpTransferModule: ['petition/sbp'],
+  sbpCreateSubscription: ['petition/sbp_create_subscription'],
+  sbpEditSubscription: ['petition/sbp_edit_subscription'],
+  SbpPayAddWalletModule: ['petition/sbp_pay_add_wallet'],
+  SbpInpaymentModule: ['petition/transfer_sbp_inpayment'],
+  sbpC2BTransferModule: ['petition/c2b_sbp'],
+  SbpMe2MeTransferModule: ['petition/me2me_sbp'],
+  sbpPullRequestModule: ['petition/sbp_pull_request'],
+  sbpPullModule: ['petition/sbp_pull'],
+  pullRequestSbpModule: ['petition/pull_request_sbp'],
+  openAccountModule: ['petition/open_account'],
+  closeAccountModule: ['petition/close_account'],
+  CloseAccountModule: ['petition/close_account'],
+  OpenVirtualCardModule: ['petition/open_virtual_card'],
+  templateModule: ['petition/template'],
+  changeDocSignTypeModule: ['petition/change_doc_sign_type'],
+  periodicModule: ['petition/periodic'],
+  PeriodicRevokeModule: ['petition/periodic_revoke'],
+  TemplateSaveDialog: ['petition/template/save/:linkedId'],
+  LoanRepaymentModule: ['petition/loan_repayment'],
+  cardTransferModule: ['petition/card_transfer'],
+  newBlockCardModule: ['petition/block_card'],
+  newCardModule: ['petition/new_card'],
+  closeDepositModule: ['petition/close_deposit'],
+  openDepositModule: ['petition/open_deposit'],
+  UnblockCardModule: ['petition/unblock_card'],
+  sbpC2GModule: ['petition/sbp_c2g'],
+  changeMobileVisibilityModule: ['petition/change_mobile_visibility'],
+  // custom documents
+  customPetitionModule: ['petition/:petitionCode'],
+  // security
+  SecurityPage: ['security'],
+  TrustedIpsPage: ['security/trusted_ips'],
+  SecurityHistoryPage: ['security/security_history'],
+  AppControlPage: ['security/app_control'],
+  SettingsButtonsPage: ['security/buttons'],
+  BlockDboPage: ['security/block_dbo'],
+  // wallet
+  LoginEsiaPage: ['cbr_pm/esia'],
+  CbrPmIssue: ['cbr_pm/issue', 'cbr_pm/issue/:reissue'],
+  CbrPmRevokeCert: ['cbr_pm/revokeCert'],
+  CbrPmRevokedCertWarning: ['cbr_pm/revokeCertWarning'],
+  CbrPmBlock: ['cbr_pm/block'],
+  CbrPmUnblock: ['cbr_pm/unblock'],
+  CertInfoPage: ['cbr_pm/cert_info'],
+  ScanQrPage: ['cbr_pm/scan/:id'],
+  CbrPmDetailsPage: ['cbr_pm/details/:id'],
+  OperationDetailsPage: ['cbr_pm/operation_details/:id'],
+  AutoPaymentDetailsPage: ['cbr_pm/auto_payment_details/:id'],
+  AutoPaymentCreatePage: ['cbr_pm/auto_payment_create/:id'],
+  CloseAutoPaymentPage: ['cbr_pm/close_auto_payment/:id'],
+  WarningDialogPage: ['cbr_pm/history_warning'],
+  cbrpmAgreementModule: ['petition/wallet_agreement'],
+  walletByPhoneTransferModule: ['petition/wallet_by_phone_transfer'],
+  walletReplenishmentModule: ['petition/wallet_replenishment'],
+  walletSellModule: ['petition/wallet_sell'],
+  walletc2bTransferModule: ['petition/wallet_c2b_transfer'],
+  walletB2CRefundModule: ['petition/wallet_b2c_refund_transfer'],
+  walletScheduledTransferModule: ['petition/wallet_set_scheduled'],
+  walletPeriodicTransferModule: ['petition/wallet_set_periodic'],
+  walletCloseModule: ['petition/wallet_close'],
+  walletChangeRegistrationModule: ['petition/wallet_change_registration_data'],
+  walletB2BTransferModule: ['petition/wallet_b2b_transfer'],
+};
+
+interface RouteNotBuiltProps {
+  slot: string;
+}
+
+/** The one page of every section that is not available yet. */
+class RouteNotBuiltPageState extends mix(State<RouteNotBuiltProps>).with(L10n) {
+  build(_context: BuildContext): ReactNode {
+    return createElement(
+      'section',
+      { 'data-not-built': this.widget.slot, style: { padding: 24, textAlign: 'center' } },
+      createElement('h2', null, this.l10n('routeNotBuilt.title')),
+    );
+  }
+}
+
+export const RouteNotBuiltPage = statefulWidget<RouteNotBuiltProps, RouteNotBuiltPageState>(
+  'RouteNotBuiltPage',
+  () => new RouteNotBuiltPageState(),
+);
+
+/** Binds the route tables' slots to the shared page; a slot missing from the list is a program error. */
+export function installRoutesNotBuilt(): void {
+  bindPageSlots((name) => {
+    if (!Object.hasOwn(ROUTES_NOT_BUILT, name)) throw new StateError('no page for ' + name);
+    return createElement(RouteNotBuiltPage, { slot: name });
+  });
+}

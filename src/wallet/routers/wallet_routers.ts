@@ -1,0 +1,110 @@
+// The digital-ruble wallet's routes: the "cbr_pm" screens and the wallet documents under "petition".
+import {
+  GroupPageRouter,
+  LayoutInfo,
+  LayoutResolver,
+  pageSlot,
+  PageRouter,
+  Provider,
+  slotGroup,
+  type AppModuleMixin,
+  type RouteMap,
+} from '../../ranova';
+import { registerReset } from '../../toolkit';
+import { localizeWallet } from '../localization/wallet_translations';
+import { WalletSpringPetitionService } from './wallet_spring_petition_service';
+
+export const WALLET_PETITION = 'WalletPetition';
+
+/** Every wallet document finds its document service under "WalletPetition" in its group's scope. */
+export function walletPetitionProvider(): Provider {
+  return new Provider({
+    provide: WALLET_PETITION,
+    multi: false,
+    useFactory: () => new WalletSpringPetitionService('wallet'),
+  });
+}
+
+function withWalletPetition(group: GroupPageRouter): GroupPageRouter {
+  // The group's own list stays as it was; the field gets the longer one.
+  (group as { providers?: Provider[] }).providers = [...((group.providers ?? []) as Provider[]), walletPetitionProvider()];
+  return group;
+}
+
+let _walletPetitions: GroupPageRouter[] | undefined;
+
+/** The wallet's document groups, in order, each with the wallet document service appended. */
+export function walletPetitions(): GroupPageRouter[] {
+  return (_walletPetitions ??= [
+    slotGroup('cbrpmAgreementModule', 'wallet_agreement'),
+    slotGroup('walletByPhoneTransferModule', 'wallet_by_phone_transfer'),
+    slotGroup('walletReplenishmentModule', 'wallet_replenishment'),
+    slotGroup('walletSellModule', 'wallet_sell'),
+    slotGroup('walletc2bTransferModule', 'wallet_c2b_transfer'),
+    slotGroup('walletB2CRefundModule', 'wallet_b2c_refund_transfer'),
+    slotGroup('walletScheduledTransferModule', 'wallet_set_scheduled'),
+    slotGroup('walletPeriodicTransferModule', 'wallet_set_periodic'),
+    slotGroup('walletCloseModule', 'wallet_close'),
+    slotGroup('walletChangeRegistrationModule', 'wallet_change_registration_data'),
+    slotGroup('walletB2BTransferModule', 'wallet_b2b_transfer'),
+  ].map(withWalletPetition));
+}
+
+const page = (name: string, path: string, data?: RouteMap) => new PageRouter(path, pageSlot(name), { data });
+
+function build(): PageRouter[] {
+  const cbrPm = new GroupPageRouter(
+    [
+      page('LoginEsiaPage', 'esia'),
+      page('CbrPmIssue', 'issue'),
+      page('CbrPmIssue', 'issue/:reissue'),
+      page('CbrPmRevokeCert', 'revokeCert'),
+      page('CbrPmRevokedCertWarning', 'revokeCertWarning'),
+      page('CbrPmBlock', 'block'),
+      page('CbrPmUnblock', 'unblock'),
+      page('CertInfoPage', 'cert_info'),
+      page('ScanQrPage', 'scan/:id', { withScrolled: false }),
+      page('CbrPmDetailsPage', 'details/:id'),
+      page('OperationDetailsPage', 'operation_details/:id'),
+      page('AutoPaymentDetailsPage', 'auto_payment_details/:id'),
+      page('AutoPaymentCreatePage', 'auto_payment_create/:id'),
+      page('CloseAutoPaymentPage', 'close_auto_payment/:id'),
+      new PageRouter('history_warning', pageSlot('WarningDialogPage'), {
+        // The function the registry holds now, not at each build.
+        layout: new LayoutInfo({ layout: LayoutResolver.getLayout('narrowModalLayout'), modal: true }),
+      }),
+    ],
+    'cbr_pm',
+    { layout: 'simpleLayout', data: { withScrolled: true, withCustomScroll: false } },
+  );
+  // A list of its own: the merge edits the children of the groups it meets.
+  return [cbrPm, new GroupPageRouter([...walletPetitions()], 'petition')];
+}
+
+let _routers: PageRouter[] | undefined;
+
+/** The wallet's route list, built at its first read. */
+export function walletRouters(): PageRouter[] {
+  return (_routers ??= build());
+}
+
+export class WalletModule implements AppModuleMixin {
+  static readonly typeName = 'WalletModule';
+  get moduleRouters(): PageRouter[] {
+    return walletRouters();
+  }
+  get modulePetitions(): PageRouter[] {
+    return walletPetitions();
+  }
+  // The wallet services and its theme come with the wallet core.
+  readonly moduleProviders = [];
+  readonly moduleThemes = [];
+  get moduleLocalized(): RouteMap {
+    return localizeWallet as unknown as RouteMap;
+  }
+}
+
+registerReset(() => {
+  _walletPetitions = undefined;
+  _routers = undefined;
+});

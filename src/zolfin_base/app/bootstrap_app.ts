@@ -1,0 +1,130 @@
+// The start-up sequence, run once after every provider exists: configuration, event feed, push
+// and resume, start links, the session state and the first page.
+import { delay, firstValueFrom } from 'rxjs';
+import { registerReset } from '../../toolkit';
+import { Config, EventService, Injector, NavigatorKey } from '../../ranova';
+import {
+  ConfigLoader,
+  CustomerService,
+  HttpAuth,
+  PreferenceStore,
+  ProcessStartedService,
+  ProductService,
+  RightsService,
+  START_URL,
+  UserCache,
+  WebSocketService,
+  WSConfig,
+} from '../../zolfin_core';
+import { BadGatewayService } from '../core/bad_gateway_service';
+import { ConfirmAfterResumeService } from '../core/confirm_after_resume_service';
+import { browserLinks, type AppLinkSource } from './app_links';
+
+/** What the sequence needs of the application state. */
+export interface BootstrapOwner {
+  /** Translates a key through the application's base texts; null when it has none. */
+  translate(key: string): string | null;
+  readonly links?: AppLinkSource;
+}
+
+const PUSH_TEXTS: ReadonlyArray<readonly [string, string, string]> = [
+  ['defaultPushTitle', 'pushMessages.default.title', 'Вам пришло уведомление'],
+  ['defaultPushBody', 'pushMessages.default.message', 'Нажмите чтобы посмотреть'],
+  ['authorizationPushTitle', 'pushMessages.authorization.title', 'Вход в приложение'],
+  ['authorizationPushBody', 'pushMessages.authorization.message', 'Подтвердите действие авторизации в банке'],
+  ['signDocsPushTitle', 'pushMessages.signDocs.title', 'Подписание документов'],
+  ['signDocsPushBody', 'pushMessages.signDocs.message', 'Подтвердите действие подписания документов'],
+];
+
+/** Stores the localized push texts for a push handled while the application is not running. */
+export function storePushTexts(owner: BootstrapOwner): void {
+  const key = Injector.find(NavigatorKey);
+  const prefs = Injector.find(PreferenceStore);
+  if (!key || key.key.currentState === null || !prefs) return;
+  for (const [stored, textKey, fallback] of PUSH_TEXTS) prefs.setString(stored, owner.translate(textKey) ?? fallback);
+}
+
+const first = <T>(o: import('rxjs').Observable<T>): Promise<T | undefined> => firstValueFrom(o, { defaultValue: undefined });
+
+/** Set when the application was opened by tapping a notification; read and cleared once, here. */
+export const startFlags = { pushLinkOpened: false };
+registerReset(() => (startFlags.pushLinkOpened = false));
+
+export async function bootstrapApp(owner: BootstrapOwner): Promise<void> {
+  const events = Injector.get(EventService);
+  events
+    .getEvent('changeLocale')
+    .pipe(delay(1000))
+    .subscribe(() => storePushTexts(owner));
+  Injector.get(NavigatorKey);
+  Injector.get(BadGatewayService);
+
+  // Until the server has answered nothing below runs; the bad-gateway page explains the wait.
+  const config = Injector.get(Config);
+  await first(Injector.get(ConfigLoader).init());
+
+  if (config.get('ibank.debug.on.front.enabled') === true) events.next('enableDebug');
+
+  const feed = Injector.get(WebSocketService);
+  const registered = Injector.get(WSConfig);
+  if (!registered.configured) {
+    const uri = config.get('ibank.websocket.uri');
+    const port = config.get('ibank.websocket.port');
+    const wsConfig = new WSConfig(
+      typeof uri === 'string' ? uri : registered.url,
+      port === null || port === undefined ? null : String(port),
+      true,
+    );
+    await feed.activate(wsConfig);
+  }
+  events.getEvent('updateCustomer').subscribe((data) => {
+    feed.unsubscribe();
+    const id = data['currentCustomerId'];
+    if (id === null || id === undefined) return;
+    feed.subscribe(`/topic/${String(id)}`);
+    feed.subscribe('/topic/common');
+  });
+  events.getEvent('logout').subscribe(() => feed.unsubscribe());
+
+  if (config.get('ibank.firebase.off.initialize') !== true) {
+    Injector.get(ConfirmAfterResumeService).init();
+  }
+
+  const userCache = Injector.get(UserCache);
+  const started = Injector.get(ProcessStartedService);
+  events.getEvent('redirectStartUrl').subscribe(() => {
+    void (async () => {
+      if (config.get('ibank.initialize.services.always.on.start.url') === true) {
+        await first(Injector.get(CustomerService).initialize());
+        await first(Injector.get(ProductService).initialize());
+      }
+      await first(Injector.get(RightsService).initialize());
+      const startUrl = userCache.get(START_URL);
+      await started.processStarted(typeof startUrl === 'string' ? startUrl : null);
+    })().catch((e: unknown) => console.error(`start link: ${String(e)}`));
+  });
+
+  const links = owner.links ?? browserLinks;
+  // No initial link on error.
+  const initialLink: string | null = await links.getInitialLink().catch(() => null);
+
+  try {
+    const auth = Injector.get(HttpAuth);
+    await first(auth.serverState());
+    if (auth.isLogged()) {
+      await first(Injector.get(CustomerService).initialize());
+      await first(Injector.get(ProductService).initialize());
+    }
+    if (startFlags.pushLinkOpened) {
+      startFlags.pushLinkOpened = false;
+      return;
+    }
+    await started.processStarted(initialLink);
+    links.linkStream.subscribe((link) => {
+      started.processStarted(link).catch((e: unknown) => console.error(`link: ${String(e)}`));
+    });
+  } catch (e) {
+    console.debug(`start-up: ${String(e)}`);
+  }
+  events.next('changeLocale');
+}

@@ -1,0 +1,77 @@
+// The base application's icon map: names to glyphs of the application's icon font. Code points
+// follow the shipped font: a few are fixed points of the font, the rest follow in list order.
+import type { IconGlyph } from '../../ranova/src/themes';
+
+/** Gives each name a code point from 0xE900 on, keeping the fixed ones and skipping them for the rest. */
+export function assignCodePoints(names: readonly string[], fixed: Readonly<Record<string, number>>): Map<string, number> {
+  const used = new Set(Object.values(fixed));
+  const out = new Map<string, number>();
+  let next = 0xe900;
+  for (const name of names) {
+    const pinned = fixed[name];
+    if (pinned !== undefined) {
+      out.set(name, pinned);
+      continue;
+    }
+    while (used.has(next)) next += 1;
+    out.set(name, next);
+    used.add(next);
+  }
+  return out;
+}
+
+export const BASE_ICON_NAMES: readonly string[] = [
+  'zayavleniye', 'archive', 'stars', 'stars_outline', 'gift', 'check', 'ipoteca', 'download_file', 'calendar', 'credit',
+  'usd_medium', 'lira_medium', 'euro_medium', 'rub_medium', 'kzt_medium', 'cny_medium', 'digital_ruble', 'export', 'copy',
+  'biometrics', 'Clone', 'Template', 'attachment', 'CurrTxInfo', 'MakePeriodic', 'PrintPdf', 'PrintXsl', 'Revoke', 'Sign',
+  'transfer1', 'showcase', 'face_id', 'kzt_thin', 'lira_thin', 'cny_thin', 'eur_thin', 'usd_thin', 'rub_thin', 'incoming',
+  'outgoing', 'Au', 'touch_id', 'print', 'pdf', 'xls', 'one_c', 'statement', 'information', 'repay', 'lira', 'kzt', 'cny',
+  'eur', 'usd', 'rub', 'corporate', 'logo', 'swap', 'payments', 'about_the_bank', 'history', 'home', 'lock',
+  'small_arrow_left', 'small_arrow_up', 'small_arrow_right', 'small_arrow_down', 'arrow_left', 'arrow_up', 'arrow_right',
+  'arrow_down', 'close', 'notification', 'transfer', 'wallet', 'download', 'value_swap', 'e_wallet', 'more', 'card_scan',
+  'card', 'filter', 'pie_chart', 'settings', 'exit', 'internet', 'education', 'budget', 'phone', 'percent', 'chat',
+  'medicine', 'details', 'news', 'map', 'info', 'edit', 'person', 'add', 'eye_hidden', 'eye_visible', 'fixed_diagonal',
+  'fixed_horizontal', 'search', 'message', 'reissue', 'tariff', 'limit', 'password', 'flash_on', 'flash_off', 'image',
+  'value', 'bank', 'qr', 'app_store', 'google_play',
+];
+
+const BASE_FIXED = { small_arrow_left: 59648, arrow_left: 59652, close: 59656, edit: 59682, Sign: 59740, touch_id: 59721 };
+
+/** Names of document actions and kinds that reuse a glyph (name → glyph of). */
+export const BASE_ICON_ALIASES: ReadonlyArray<readonly [string, string]> = [
+  ['stars', 'stars'], ['stars_outline', 'stars_outline'], ['flash_on', 'flash_on'], ['flash_off', 'flash_off'],
+  ['image', 'image'], ['try', 'lira'], ['accept', 'check'], ['edit1', 'edit'], ['signed1', 'edit'], ['fail', 'close'],
+  ['canSign', 'Sign'], ['sign', 'Sign'], ['canEdit', 'edit'], ['edit', 'edit'], ['canDelete', 'close'], ['delete', 'close'],
+  ['canAddAttachments', 'attachment'], ['addAttachments', 'attachment'], ['canClone', 'Clone'], ['clone', 'Clone'],
+  ['canCreateCurrTxInfo', 'CurrTxInfo'], ['createCurrTxInfo', 'CurrTxInfo'], ['canCreateTemplate', 'Template'],
+  ['createTemplate', 'Template'], ['canMakePeriodic', 'MakePeriodic'], ['makePeriodic', 'MakePeriodic'],
+  ['hasPrint', 'print'], ['canRevoke', 'Revoke'], ['revoke', 'Revoke'], ['canPeriodicRevoke', 'Revoke'],
+  ['canPrintTicket', 'statement'], ['printTicket', 'statement'], ['canPrintXsl', 'PrintXsl'], ['printXsl', 'PrintXsl'],
+  ['printPdf', 'print'], ['canSentEmail', 'message'], ['sentEmail', 'message'], ['canCancel', 'close'], ['cancel', 'close'],
+  ['assessment_download_pdf', 'download_file'], ['assessment_download_xls', 'download_file'],
+  ['assessment_download_one_c', 'download_file'], ['statement', 'news'], ['gis-gmp', 'budget'],
+  ['account_transfer', 'transfer'], ['payment', 'details'], ['currency_transfer', 'value'], ['inpayment', 'card'],
+  ['exchange', 'value_swap'], ['card_by_phone_transfer', 'phone'], ['card_transfer_by_account', 'card'],
+  ['card_transfer', 'card'], ['canAcknowledge', 'information'],
+];
+
+/** Adds each alias with the glyph its source name has in `map` at that moment. */
+export function addAliases(map: Map<string, IconGlyph>, aliases: ReadonlyArray<readonly [string, string]>): void {
+  for (const [name, source] of aliases) {
+    const glyph = map.get(source);
+    if (glyph) map.set(name, { ...glyph, name });
+  }
+}
+
+export function fontGlyphs(fontFamily: string, names: readonly string[], fixed: Readonly<Record<string, number>>): Map<string, IconGlyph> {
+  const map = new Map<string, IconGlyph>();
+  for (const [name, codePoint] of assignCodePoints(names, fixed)) map.set(name, { codePoint, fontFamily, name });
+  return map;
+}
+
+/** The base application's 163 names, all in "Icomoon". */
+export function baseIcons(): Map<string, IconGlyph> {
+  const map = fontGlyphs('Icomoon', BASE_ICON_NAMES, BASE_FIXED);
+  addAliases(map, BASE_ICON_ALIASES);
+  return map;
+}

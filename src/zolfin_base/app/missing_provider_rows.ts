@@ -1,0 +1,137 @@
+// Rows of the provider tables whose services are not in the code base yet. Each table keeps a
+// `pending(name)` marker in the row's place, so the row slots in where it belongs; the issue that
+// builds the service replaces the marker by the row and removes the name here.
+
+export const MISSING_PROVIDER_ROWS = {
+  superProviders: [
+    'ImageService',
+    'RegistrationService',
+    'OperationService',
+    'IncorrectPaymentsService',
+    'PetitionService',
+    'SigningService',
+    'SpringPetition',
+    'ContactsService',
+    'SbpService',
+    'CookiesHttpClient',
+    'SpringPetitionActions',
+    'CurrencyExchangeService',
+  ],
+  base: [
+    'FastPaymentService',
+    'PeriodicPaymentService',
+    'UiProductSelect',
+    'UiSelect',
+    'AttachItemState',
+    'MapService',
+    'CorrespondenceService',
+    'AccountDetailsService',
+    'OpenAccountService',
+    'OpenVirtualCardService',
+    'CardDetailsService',
+    'DepositDetailsService',
+    'LoanDetailsService',
+    'AccountStatementService',
+    'CardStatementService',
+    'FraudService',
+    'CategoryService',
+    'PinCodeService',
+    'SettingsService',
+    'BankInfoServiceImpl',
+    'NotificationsService',
+    'PaymentService',
+    'BiometricService',
+    'GisGmpService',
+    'ProductShowcaseService',
+    'ProductRenameService',
+    'ProductLimitsService',
+    'PetitionActionService',
+    'OpenProductsService',
+    'CurrencyTransferService',
+    'PushService',
+    'UiDateRange',
+    'UiDatePicker',
+    'DictionaryService',
+    'ConfirmDocState',
+    'CurrencyService',
+    'AccountsService',
+    'AnalyticsService',
+    'GisGmpPersonalInfoService',
+    'VersionService',
+    'DepositService',
+    'NewsService',
+    'CounterServiceInfoService',
+    'dateTime',
+    'maskedAccount',
+    'phoneNumber',
+    'maskedPan',
+    'SignProviderBuilder:sms_otp',
+    'SignProviderBuilder:develop',
+    'SignProviderBuilder:none',
+    'SignProviderBuilder:error',
+    'SignProviderBuilder:mobile_sign',
+    'SbpCacheDataService',
+    'CounterpartyService',
+    'WebOtpHandlerService',
+    'StoryService',
+    'ProductRouteInfoService',
+  ],
+  product: [
+    'LoginFooterWebState',
+    'FooterWebState',
+    'AvatarWidgetState',
+    'ShowcaseService',
+    'ProductShowcaseItemState',
+    'SettingsState',
+    'PetitionHistoryState',
+    'GisGmpSettingsService',
+    'CardDetailWidgetState',
+    'CardAboutPageState',
+    'GlobalSearchPageState',
+    'DepositDetailWidgetState',
+    'DepositService',
+    'FinanceItemState',
+    'CardItemWidgetState',
+    'RequisitesAccountsTabState',
+    'AccountStatementState',
+    'PaymentsPage',
+    'DepositInformationState',
+    'PeriodicPaymentItemState',
+    'AccountDetailTabsWidgetState',
+    'AccountDetailWidgetState',
+    'CardDetailsState',
+    'CardWidgetState',
+    'DepositDetailTabsWidgetState',
+    'CardStatementState',
+    'DepositsFilterState',
+    'AboutBankWidgetState',
+    'PetitionHistoryFilterState',
+    'ProductImageState',
+    'DemoService',
+    'EbsService',
+    'YandexMetricaService',
+    'AppControlPageState',
+    'TrustedIpsPageState',
+    'SecurityHistoryPageState',
+  ],
+} as const;
+
+export type ProviderTableName = keyof typeof MISSING_PROVIDER_ROWS;
+
+/** The place of a row that is not built yet; dropped when the table is read. */
+export class PendingRow {
+  static readonly typeName = 'PendingRow';
+  constructor(
+    readonly table: ProviderTableName,
+    readonly name: string,
+  ) {}
+}
+
+export function pending(table: ProviderTableName, name: string): PendingRow {
+  return new PendingRow(table, name);
+}
+
+/** The table's rows without the markers of missing ones. */
+export function builtRows(rows: readonly unknown[]): unknown[] {
+  return rows.filter((r) => !(r instanceof PendingRow));
+}

@@ -1,0 +1,240 @@
+// The base application's provider tables: the core rows and the base rows, in the order in which
+// the injector creates them. A later row of the same key wins; rows not built yet keep their place
+// as markers (see missing_provider_rows.ts).
+import {
+  Config,
+  EventService,
+  Injector,
+  LocalizationApiClient,
+  LocalizationProvider,
+  LocalizationService,
+  Provider,
+  type ClassKey,
+} from '../../ranova';
+import {
+  ApiClient,
+  AppService,
+  AuthInfoService,
+  CheckExpiresSessionService,
+  CustomerCache,
+  CustomerService,
+  DocumentStateService,
+  HTTP_INTERCEPTOR,
+  HttpAuth,
+  HttpAuthService,
+  HttpBankService,
+  HttpCustomer,
+  HttpProduct,
+  HttpProductService,
+  HttpRights,
+  ImplConfigLoader,
+  ImplCustomerLoader,
+  ImplMkeyService,
+  ImplRightsLoader,
+  InstallService,
+  ItemsService,
+  KeyStore,
+  LocalPreferenceStore,
+  LocalStorageCache,
+  MkeyService,
+  PreferenceStore,
+  ProcessStartedService,
+  ProductFilter,
+  ProductService,
+  RegistryService,
+  ResponseTimeInterceptor,
+  RestorePasswordService,
+  RightsService,
+  UserCache,
+  UserService,
+  WarningService,
+  WebSocketService,
+  WSConfig,
+  ConfigLoader,
+} from '../../zolfin_core';
+import { BadGatewayService } from '../core/bad_gateway_service';
+import { ConfirmAfterResumeService } from '../core/confirm_after_resume_service';
+import { LocalizationApiAdapter } from '../core/localization_api_adapter';
+import { StartConfig } from './app_config';
+import { pending } from './missing_provider_rows';
+
+/** The list key of the services that load per-customer data. */
+export const CUSTOMER_DATA_INITIALIZER = 'CustomerDataInitializer';
+
+/** What the tables need of the state that builds them. */
+export interface ProviderTableOwner {
+  startConfig(): StartConfig;
+  environment(): Promise<Record<string, unknown>>;
+}
+
+/** A service row: a new object under its key, collaborators taken in its post-construction step. */
+export function service<T>(provide: ClassKey<T> | string, make: () => T): Provider {
+  return new Provider({ provide, useFactory: make });
+}
+
+/** An alias row: the object another key holds, under a second key. */
+function alias(provide: ClassKey | string, of: ClassKey | string, multi = false): Provider {
+  return new Provider({ provide, deps: [of], useFactory: (v: unknown) => v, multi });
+}
+
+const missing = (name: string) => pending('superProviders', name);
+const missingBase = (name: string) => pending('base', name);
+
+/** The core rows. */
+export function superProviders(owner: ProviderTableOwner): unknown[] {
+  return [
+    new Provider({ provide: StartConfig, useFactory: () => owner.startConfig() }),
+    service(PreferenceStore, () => new LocalPreferenceStore()),
+    // Keyless: a failure registers nothing under KeyStore.
+    new Provider({
+      useFactory: async () => {
+        try {
+          return await KeyStore.getInstance();
+        } catch {
+          console.warn('WARN: KeyStore dont create');
+          return null;
+        }
+      },
+    }),
+    service(EventService, () => new EventService()),
+    service(UserCache, () => new UserCache()),
+    service(CustomerCache, () => new CustomerCache()),
+    new Provider({ provide: Config, deps: [StartConfig], useFactory: () => new Config() }),
+    new Provider({
+      provide: HttpBankService,
+      deps: [StartConfig],
+      useFactory: (start: StartConfig) => {
+        const client = new HttpBankService();
+        // Read at every request: a changed address applies from the next request on.
+        client.setBaseUrl(() => start.apiUrl);
+        return client;
+      },
+    }),
+    missing('ImageService'),
+    service(CheckExpiresSessionService, () => new CheckExpiresSessionService()),
+    new Provider({ provide: WebSocketService, deps: [StartConfig], useFactory: () => new WebSocketService() }),
+    new Provider({
+      provide: AppService,
+      deps: [UserCache, CustomerCache, PreferenceStore],
+      useFactory: (_user: UserCache, customers: CustomerCache, prefs: PreferenceStore) => new AppService(customers, prefs),
+    }),
+    service(ProductService, () => new ProductService()),
+    service(CustomerService, () => new CustomerService()),
+    service(MkeyService, () => new MkeyService()),
+    service(DocumentStateService, () => new DocumentStateService()),
+    service(AuthInfoService, () => new AuthInfoService()),
+    new Provider({
+      provide: ConfigLoader,
+      deps: [StartConfig],
+      useFactory: (start: StartConfig) => new ImplConfigLoader(() => owner.environment(), start.settings),
+    }),
+    service(HttpAuth, () => new HttpAuthService()),
+    missing('RegistrationService'),
+    service(HttpProduct, () => new HttpProductService()),
+    service(HttpCustomer, () => new ImplCustomerLoader()),
+    missing('OperationService'),
+    missing('IncorrectPaymentsService'),
+    service(WarningService, () => new WarningService()),
+    missing('PetitionService'),
+    missing('SigningService'),
+    missing('SpringPetition'),
+    missing('ContactsService'),
+    missing('SbpService'),
+    missing('CookiesHttpClient'),
+    alias(ApiClient, HttpBankService),
+    missing('SpringPetitionActions'),
+    missing('CurrencyExchangeService'),
+    service(ItemsService, () => new ItemsService()),
+    new Provider({ provide: HTTP_INTERCEPTOR, useFactory: () => new InstallService(), multi: true }),
+  ];
+}
+
+/** The base rows, after the core rows. */
+export function baseProviders(): unknown[] {
+  return [
+    service(WSConfig, () => new WSConfig('stomp', '9443', false)),
+    service(ProcessStartedService, () => new ProcessStartedService()),
+    missingBase('FastPaymentService'),
+    service(BadGatewayService, () => new BadGatewayService()),
+    service(LocalizationProvider, () => new LocalizationService()),
+    // The localization reaches the server through the one API client.
+    new Provider({
+      provide: LocalizationApiClient,
+      useFactory: () => new LocalizationApiAdapter(Injector.get(ApiClient)),
+    }),
+    missingBase('PeriodicPaymentService'),
+    missingBase('UiProductSelect'),
+    missingBase('UiSelect'),
+    missingBase('AttachItemState'),
+    missingBase('MapService'),
+    missingBase('CorrespondenceService'),
+    missingBase('AccountDetailsService'),
+    missingBase('OpenAccountService'),
+    missingBase('OpenVirtualCardService'),
+    missingBase('CardDetailsService'),
+    missingBase('DepositDetailsService'),
+    missingBase('LoanDetailsService'),
+    missingBase('AccountStatementService'),
+    service(RegistryService, () => new RegistryService()),
+    missingBase('CardStatementService'),
+    missingBase('FraudService'),
+    missingBase('CategoryService'),
+    missingBase('PinCodeService'),
+    missingBase('SettingsService'),
+    missingBase('BankInfoServiceImpl'),
+    missingBase('NotificationsService'),
+    missingBase('PaymentService'),
+    missingBase('BiometricService'),
+    service(MkeyService, () => new ImplMkeyService()),
+    missingBase('GisGmpService'),
+    missingBase('ProductShowcaseService'),
+    missingBase('ProductRenameService'),
+    missingBase('ProductLimitsService'),
+    missingBase('PetitionActionService'),
+    missingBase('OpenProductsService'),
+    missingBase('CurrencyTransferService'),
+    new Provider({
+      provide: RestorePasswordService,
+      useFactory: () => {
+        Injector.get(ApiClient);
+        return new RestorePasswordService();
+      },
+    }),
+    service(ConfirmAfterResumeService, () => new ConfirmAfterResumeService()),
+    missingBase('PushService'),
+    missingBase('UiDateRange'),
+    missingBase('UiDatePicker'),
+    missingBase('DictionaryService'),
+    missingBase('ConfirmDocState'),
+    missingBase('CurrencyService'),
+    service(RightsService, () => new RightsService()),
+    missingBase('AccountsService'),
+    missingBase('AnalyticsService'),
+    missingBase('GisGmpPersonalInfoService'),
+    missingBase('VersionService'),
+    service(ProductFilter, () => new ProductFilter()),
+    missingBase('DepositService'),
+    service(UserService, () => new UserService()),
+    missingBase('NewsService'),
+    missingBase('CounterServiceInfoService'),
+    missingBase('dateTime'),
+    missingBase('maskedAccount'),
+    missingBase('phoneNumber'),
+    missingBase('maskedPan'),
+    missingBase('SignProviderBuilder:sms_otp'),
+    missingBase('SignProviderBuilder:develop'),
+    missingBase('SignProviderBuilder:none'),
+    missingBase('SignProviderBuilder:error'),
+    missingBase('SignProviderBuilder:mobile_sign'),
+    service(LocalStorageCache, () => new LocalStorageCache()),
+    new Provider({ provide: HTTP_INTERCEPTOR, useFactory: () => new ResponseTimeInterceptor(), multi: true }),
+    service(HttpRights, () => new ImplRightsLoader()),
+    alias(CUSTOMER_DATA_INITIALIZER, ProductService, true),
+    alias(CUSTOMER_DATA_INITIALIZER, RightsService, true),
+    missingBase('SbpCacheDataService'),
+    missingBase('CounterpartyService'),
+    missingBase('WebOtpHandlerService'),
+    missingBase('StoryService'),
+    missingBase('ProductRouteInfoService'),
+  ];
+}

@@ -1,0 +1,134 @@
+// The base application state: the framework's application behaviours in their order, the provider
+// tables, the layout decision, lifecycle and touch reporting, and the start-up sequence.
+import {
+  AppDeferred,
+  AppEnvironments,
+  AppInject,
+  AppLayouts,
+  AppLocale,
+  AppModuleCollector,
+  AppOnResume,
+  AppRecentScreen,
+  AppRouter,
+  EventService,
+  Injector,
+  OnListen,
+  RanovaState,
+  ViewlableType,
+  type DeferredState,
+  type NamedNavigation,
+  type PageRouter,
+} from '../../ranova';
+import { AppIcons, AppThemes, ToolkitThemeData, type IconGlyph } from '../../ranova/src/themes';
+import { mix } from '../../toolkit';
+import { CheckExpiresSessionService } from '../../zolfin_core';
+import { baseLightTheme } from '../themes';
+import { AppConfig, type StartConfig } from './app_config';
+import { bootstrapApp, type BootstrapOwner } from './bootstrap_app';
+import { baseEnvironment } from './environment';
+import { baseIcons } from './icons';
+import { builtRows } from './missing_provider_rows';
+import { baseProviders, superProviders, type ProviderTableOwner } from './provider_tables';
+
+export const MOBILE_BREAKPOINT = 1200;
+
+/** The layout decision: logical width (physical width over a pixel ratio above 1) under 1200. */
+export function isMobileWidth(physicalWidth: number, pixelRatio: number): boolean {
+  const logical = pixelRatio > 1 ? physicalWidth / pixelRatio : physicalWidth;
+  return logical < MOBILE_BREAKPOINT;
+}
+
+const inner = mix(RanovaState).with(AppOnResume, ViewlableType, OnListen, AppDeferred, AppLocale, AppInject, AppThemes, AppLayouts);
+const Behaviours = mix(inner).with(AppRouter, AppIcons, AppRecentScreen, ViewlableType, AppEnvironments);
+
+export class ZolfinBaseFlavorState extends Behaviours implements ProviderTableOwner, BootstrapOwner {
+  static readonly typeName: string = 'ZolfinBaseFlavorState';
+  /** The last layout decision; the document header reads it. */
+  mobile = false;
+  /** Given by a background handler that must use the running product's start configuration. */
+  startConfigOverride: StartConfig | null = null;
+
+  startConfig(): StartConfig {
+    return this.startConfigOverride ?? new AppConfig();
+  }
+
+  environment(): Promise<Record<string, unknown>> {
+    return baseEnvironment();
+  }
+
+  /** The core rows, then the base rows (without those not built yet). */
+  get superProviders(): unknown[] {
+    return builtRows(superProviders(this));
+  }
+
+  get providers(): readonly unknown[] {
+    return [...this.superProviders, ...builtRows(baseProviders()), ...AppModuleCollector.getAllProviders()];
+  }
+
+  get bootstrap(): () => Promise<void> {
+    return () => bootstrapApp(this);
+  }
+
+  /** The deferred screen elements (switch, checkbox, progress) come with the widget kit. */
+  get states(): readonly DeferredState[] {
+    return [];
+  }
+
+  get themes(): readonly unknown[] {
+    return [new ToolkitThemeData({ brightness: 'light', fontFamily: 'Cera', scaffoldBackgroundColor: 0x00000000 }), baseLightTheme()];
+  }
+
+  get icons(): ReadonlyMap<string, IconGlyph> {
+    return baseIcons();
+  }
+
+  get routers(): PageRouter[] {
+    return [];
+  }
+
+  override get appRouters(): PageRouter[] {
+    return this.routers;
+  }
+
+  override initState(): void {
+    // Services open pages by name through the root proxy, so guards and loaders run.
+    this.navigatorKey.bindNamedNavigation(() => this.namedNavigation());
+    super.initState();
+  }
+
+  namedNavigation(): NamedNavigation {
+    const proxy = this.rootProxyKey.currentState;
+    if (!proxy) throw new Error('the root navigator is not mounted');
+    return proxy;
+  }
+
+  isMobile(): boolean {
+    const ratio = window.devicePixelRatio || 1;
+    this.mobile = isMobileWidth(window.innerWidth * ratio, ratio);
+    return this.mobile;
+  }
+
+  onDown(): void {
+    try {
+      const watchdog = Injector.find(CheckExpiresSessionService);
+      watchdog?.updateSessionExpire();
+      watchdog?.updateSessionServerState();
+    } catch {
+      // The watchdog's troubles never reach a tap.
+    }
+  }
+
+  async onPause(): Promise<void> {
+    Injector.find(EventService)?.next('applicationPaused');
+  }
+
+  async onResume(): Promise<void> {
+    Injector.find(EventService)?.next('showAfterResume');
+    // A push payload saved in the background is handed over by the push service once it exists.
+  }
+
+  translate(key: string): string | null {
+    const value = this.getDelegate()?.translate(key);
+    return typeof value === 'string' ? value : null;
+  }
+}
