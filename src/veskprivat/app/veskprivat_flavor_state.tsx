@@ -7,6 +7,7 @@ import { builtRows } from '../../zolfin_base/app/missing_provider_rows';
 import { ZolfinBaseFlavorState } from '../../zolfin_base/app/zolfin_base_flavor_state';
 import type { StartConfig } from '../../zolfin_base/app/app_config';
 import { localizationDataVeskprivat } from '../localization/product_translations';
+import { shellTexts } from '../localization/shell_texts';
 import { appVeskprivatRouters } from '../router/app_veskprivat_routers';
 import { veskprivatThemes } from '../themes';
 import { VeskAppConfig } from './app_config';
@@ -67,7 +68,7 @@ export class VeskprivatFlavorState extends ZolfinBaseFlavorState {
   }
 
   override builtInTranslations(_modules: readonly TextTree[]): TextTree {
-    return mergeDeep(localizationData(), localizationDataVeskprivat()) as TextTree;
+    return mergeDeep(mergeDeep(localizationData(), localizationDataVeskprivat()), shellTexts()) as TextTree;
   }
 
   override initState(): void {

@@ -10,7 +10,6 @@ import {
 
 export const VESKPRIVAT_TRANSLATIONS = freezeTranslationTree({
   bankName: 'Веск-Банк (ПАО)',
-  routeNotBuilt: 'Раздел скоро появится',
   backButtonLabel: 'Отмена',
   eckCard: 'ЕЦК МИР{level}',
   branches: {

@@ -105,12 +105,8 @@ export async function bootstrapApp(owner: BootstrapOwner): Promise<void> {
   });
 
   const links = owner.links ?? browserLinks;
-  let initialLink: string | null = null;
-  try {
-    initialLink = await links.getInitialLink();
-  } catch {
-    initialLink = null;
-  }
+  // A failing read gives no link.
+  const initialLink = await links.getInitialLink().catch(() => null);
 
   try {
     const auth = Injector.get(HttpAuth);
