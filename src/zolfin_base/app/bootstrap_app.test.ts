@@ -1,0 +1,147 @@
+import { describe, expect, it } from 'vitest';
+import { Observable, of } from 'rxjs';
+import { Config, EventService, Injector, NavigatorKey } from '../../ranova';
+import {
+  ConfigLoader,
+  CustomerService,
+  HttpAuth,
+  HttpAuthService,
+  ProcessStartedService,
+  ProductService,
+  UserCache,
+  WebSocketService,
+  WSConfig,
+} from '../../zolfin_core';
+import { BadGatewayService } from '../core/bad_gateway_service';
+import { ConfirmAfterResumeService } from '../core/confirm_after_resume_service';
+import { bootstrapApp, startFlags } from './bootstrap_app';
+
+const log: string[] = [];
+const step = <T>(name: string, value: T) =>
+  new Observable<T>((s) => {
+    log.push(name);
+    setTimeout(() => {
+      s.next(value);
+      s.complete();
+    }, 5);
+  });
+
+class FakeLoader extends ConfigLoader {
+  constructor(private readonly server: Record<string, unknown>) {
+    super(async () => ({}));
+  }
+  load() {
+    return of(this.server);
+  }
+  override init() {
+    return new Observable<void>((s) => {
+      log.push('config');
+      for (const [k, v] of Object.entries(this.server)) Injector.get(Config).set(k, v);
+      Injector.get(EventService).next('finishConfigLoad');
+      s.next();
+      s.complete();
+    });
+  }
+}
+class FakeFeed extends WebSocketService {
+  override async postConstruct(): Promise<void> {}
+  override async activate(config: WSConfig) {
+    log.push(`feed ${config.url} ${config.port ?? '-'}`);
+  }
+  override subscribe(topic: string) {
+    log.push(`subscribe ${topic}`);
+  }
+  override unsubscribe() {
+    log.push('drop topics');
+  }
+}
+class FakeAuth extends HttpAuthService {
+  override postConstruct(): void {}
+  logged = true;
+  override serverState() {
+    return step('state', 'authorized');
+  }
+  override isLogged() {
+    return this.logged;
+  }
+}
+class FakeCustomers extends CustomerService {
+  override postConstruct(): void {}
+  override initialize() {
+    return step('customers', true);
+  }
+}
+class FakeProducts extends ProductService {
+  override postConstruct(): void {}
+  override initialize() {
+    return step('products', true as const);
+  }
+}
+class FakeStarted extends ProcessStartedService {
+  override postConstruct(): void {}
+  override async processStarted(link?: string | null) {
+    log.push(`first page ${link ?? 'none'}`);
+  }
+}
+class FakeResume extends ConfirmAfterResumeService {
+  override init() {
+    log.push('resume');
+  }
+}
+
+async function start(server: Record<string, unknown> = {}, logged = true) {
+  log.length = 0;
+  const events = new EventService();
+  const auth = new FakeAuth();
+  auth.logged = logged;
+  await Injector.createProvider([
+    { provide: EventService, useValue: events },
+    { provide: Config, useValue: new Config() },
+    { provide: NavigatorKey, useValue: new NavigatorKey() },
+    { provide: BadGatewayService, useValue: new BadGatewayService() },
+    { provide: ConfigLoader, useValue: new FakeLoader(server) },
+    { provide: WebSocketService, useValue: new FakeFeed() },
+    { provide: WSConfig, useValue: new WSConfig('stomp', '9443', false) },
+    { provide: ConfirmAfterResumeService, useValue: new FakeResume() },
+    { provide: UserCache, useValue: new UserCache() },
+    { provide: ProcessStartedService, useValue: new FakeStarted() },
+    { provide: HttpAuth, useValue: auth },
+    { provide: CustomerService, useValue: new FakeCustomers() },
+    { provide: ProductService, useValue: new FakeProducts() },
+  ]);
+  events.getEvent('changeLocale').subscribe(() => log.push('changeLocale'));
+  events.getEvent('enableDebug').subscribe(() => log.push('enableDebug'));
+  await bootstrapApp({ translate: () => null });
+  await new Promise((r) => setTimeout(r, 0));
+  return events;
+}
+
+describe('start-up sequence', () => {
+  it('runs its steps in order once the configuration has arrived', async () => {
+    await start({ 'ibank.websocket.uri': 'ws', 'ibank.debug.on.front.enabled': true });
+    // Bus events are delivered after the publisher's task, so enableDebug lands after the feed call.
+    expect(log).toEqual(['config', 'feed ws -', 'enableDebug', 'resume', 'state', 'customers', 'products', 'first page none', 'changeLocale']);
+  });
+
+  it('without the feed keys uses the registered address part and no port; a visitor loads no products', async () => {
+    await start({ 'ibank.firebase.off.initialize': true }, false);
+    expect(log).toEqual(['config', 'feed stomp -', 'state', 'first page none', 'changeLocale']);
+  });
+
+  it('a start from a notification ends after the products: no first page, no "changeLocale"', async () => {
+    startFlags.pushLinkOpened = true;
+    await start();
+    expect(log.slice(-3)).toEqual(['state', 'customers', 'products']);
+    expect(startFlags.pushLinkOpened).toBe(false);
+  });
+
+  it('the feed follows the current customer and drops its topics on logout', async () => {
+    const events = await start();
+    log.length = 0;
+    events.next('updateCustomer', { data: { currentCustomerId: 1001 } });
+    events.next('updateCustomer', { data: { currentCustomerId: null } });
+    events.next('logout');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(log).toEqual(['drop topics', 'subscribe /topic/1001', 'subscribe /topic/common', 'drop topics', 'drop topics']);
+  });
+});
