@@ -3,3 +3,5 @@ export * from './bytes';
 export * from './device_key_labels';
 export * from './device_key_agreement';
 export * from './secure_storage';
+export * from './cbrpm';
+export * from './multi_map';

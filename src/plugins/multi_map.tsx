@@ -1,10 +1,8 @@
-// eslint-disable-next-line @typescript-eslint/triple-slash-reference -- the cluster types augment leaflet's namespace
-/// <reference types="leaflet.markercluster" />
 // The map platform interface (place marks, camera controller) and its tile implementation on
 // leaflet with marker clustering. Tiles come from a configured address; without one the map
 // draws its markers on a plain background.
 import L from 'leaflet';
-import 'leaflet.markercluster';
+import { MarkerClusterGroup, type MarkerCluster } from 'leaflet.markercluster';
 import { useEffect, useRef, type ReactNode } from 'react';
 import type { BehaviorSubject } from 'rxjs';
 import { AssertionError } from '../toolkit/errors';
@@ -140,7 +138,7 @@ const MARKER_ICON = (icon: string) =>
     iconAnchor: [15, 80],
   });
 
-const CLUSTER_ICON = (cluster: L.MarkerCluster) =>
+const CLUSTER_ICON = (cluster: MarkerCluster) =>
   L.divIcon({
     className: 'multi-map-cluster',
     html: `<div style="width:40px;height:40px;box-sizing:border-box;border-radius:50%;background:#fff;border:4px solid #000;display:flex;align-items:center;justify-content:center;color:#000;font-size:14px">${cluster.getChildCount()}</div>`,
@@ -151,7 +149,7 @@ const CLUSTER_ICON = (cluster: L.MarkerCluster) =>
 export class TileMapView {
   static readonly typeName = 'TileMapView';
   readonly map: L.Map;
-  readonly clusters: L.MarkerClusterGroup;
+  readonly clusters: MarkerClusterGroup;
 
   constructor(element: HTMLElement, settings: TileMapSettings) {
     this.map = L.map(element, {
@@ -165,8 +163,9 @@ export class TileMapView {
     });
     element.style.background = '#E0E0E0';
     if (settings.tileUrl) L.tileLayer(settings.tileUrl, { tileSize: 256, maxNativeZoom: 19, maxZoom: 19, attribution: settings.attribution }).addTo(this.map);
-    this.clusters = L.markerClusterGroup({ iconCreateFunction: CLUSTER_ICON, showCoverageOnHover: false });
-    this.map.addLayer(this.clusters);
+    this.clusters = new MarkerClusterGroup({ iconCreateFunction: CLUSTER_ICON, showCoverageOnHover: false });
+    // The cluster package's own typings name a newer leaflet's Layer; at run time it is one.
+    this.map.addLayer(this.clusters as unknown as L.Layer);
   }
 
   setPlaceMarks(marks: readonly IPlaceMark[]): void {

@@ -194,7 +194,7 @@ describe('statement files', () => {
   });
 
   it('the requisites file is named from the account number', async () => {
-    const b = await bank();
+    await bank();
     const details = new AccountDetailsService();
     details.postConstruct();
     const events = await lastValueFrom(details.accountRequisites(101, '40817810000000012345').pipe(toArray()));
