@@ -38,6 +38,8 @@ export interface RouteOptions {
   noXsrf?: boolean;
   /** Not affected by the planned failures and hanging of the test controls. */
   control?: boolean;
+  /** The handler gets the body's bytes as a Buffer, whatever its type (multipart uploads). */
+  rawBody?: boolean;
 }
 
 interface Route {

@@ -151,6 +151,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       const query = parseQuery(url.searchParams);
       let body: unknown;
       if (method === 'GET') body = Object.keys(query).length ? query : undefined;
+      else if (match.options.rawBody) body = await readBody(req, settings.bodyLimitBytes);
       else body = parseJsonBody(await readBody(req, settings.bodyLimitBytes), req.headers['content-type']);
       const reply = await match.handler({
         method: method as Method,

@@ -2,13 +2,19 @@
 // below (one entry per line, so parallel additions merge cleanly).
 import type { Router } from '../router.ts';
 import { register as auth } from './auth.ts';
+import { register as files } from './files.ts';
+import { register as items } from './items.ts';
 import { register as localization } from './localization.ts';
 import { register as mkey } from './mkey.ts';
+import { register as operations } from './operations.ts';
 import { register as products } from './products.ts';
 import { register as push } from './push.ts';
+import { register as rates } from './rates.ts';
+import { register as registration } from './registration.ts';
 import { register as rights } from './rights.ts';
 import { register as sbpPhoneCodes } from './sbp_phone_codes.ts';
 import { register as server } from './server.ts';
+import { register as statements } from './statements.ts';
 import { register as userCustomer } from './user_customer.ts';
 
 export const endpointFamilies: ReadonlyArray<(router: Router) => void> = [
@@ -21,4 +27,10 @@ export const endpointFamilies: ReadonlyArray<(router: Router) => void> = [
   mkey,
   sbpPhoneCodes,
   push,
+  statements,
+  items,
+  rates,
+  registration,
+  files,
+  operations,
 ];

@@ -7,3 +7,5 @@ export * from './open_file';
 export * from './otp_handler';
 export * from './biometric';
 export * from './push_provider';
+export * from './cbrpm';
+export * from './multi_map';

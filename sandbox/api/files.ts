@@ -1,0 +1,68 @@
+// Multipart upload of one file (document attachments, the customer's picture, payment QR images).
+import { randomUUID } from 'node:crypto';
+import { ApiError, bankError } from '../errors.ts';
+import type { Router } from '../router.ts';
+import { requireLogin } from './logged_in.ts';
+
+export interface UploadedFile {
+  field: string;
+  fileName: string;
+  contentType: string;
+  bytes: Buffer;
+}
+
+/** The parts of a multipart/form-data body that carry a file. */
+export function parseMultipart(body: Buffer, contentType: string | undefined): UploadedFile[] {
+  const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType ?? '');
+  if (!/^multipart\/form-data/i.test(contentType ?? '') || !boundary)
+    throw new ApiError(415, bankError('unsupported_media_type', 'Ожидается файл'));
+  const marker = Buffer.from(`--${boundary[1] ?? boundary[2]!.trim()}`);
+  const files: UploadedFile[] = [];
+  let at = body.indexOf(marker);
+  while (at >= 0) {
+    const start = at + marker.length;
+    if (body.subarray(start, start + 2).toString() === '--') break;
+    const next = body.indexOf(marker, start);
+    if (next < 0) break;
+    const part = body.subarray(start + 2, next - 2);
+    const split = part.indexOf('\r\n\r\n');
+    if (split >= 0) {
+      const head = part.subarray(0, split).toString('utf8');
+      const disposition = /content-disposition:([^\r\n]*)/i.exec(head)?.[1] ?? '';
+      const field = /\bname="([^"]*)"/i.exec(disposition)?.[1];
+      const fileName = /\bfilename="([^"]*)"/i.exec(disposition)?.[1];
+      if (field !== undefined && fileName !== undefined)
+        files.push({
+          field,
+          fileName,
+          contentType: /content-type:\s*([^\r\n]*)/i.exec(head)?.[1] ?? 'application/octet-stream',
+          bytes: Buffer.from(part.subarray(split + 4)),
+        });
+    }
+    at = next;
+  }
+  return files;
+}
+
+export function uploads(data: Record<string, unknown>): Map<string, UploadedFile> {
+  data.uploads ??= new Map<string, UploadedFile>();
+  return data.uploads as Map<string, UploadedFile>;
+}
+
+export function register(router: Router): void {
+  router.post(
+    '/json/files/upload',
+    ({ body, req, session }) => {
+      requireLogin(session);
+      const files = parseMultipart(body as Buffer, req.headers['content-type']);
+      const file = files[0];
+      if (!file || file.bytes.length === 0) throw new ApiError(400, bankError('file_empty', 'Файл не выбран', 'file'));
+      if (!/\.(pdf|png|jpe?g|txt|docx?|xlsx?)$/i.test(file.fileName))
+        throw new ApiError(400, bankError('file_type', 'Недопустимый тип файла', file.field));
+      const uuid = randomUUID();
+      uploads(session.data).set(uuid, file);
+      return { json: { uuid, name: file.fileName, size: file.bytes.length, field: file.field } };
+    },
+    { rawBody: true },
+  );
+}

@@ -1,0 +1,231 @@
+// Statements, their exports and print forms, account blockages and requisites. Statements are
+// prepared "asynchronously": a ticket first, then the result, which is not ready for the first
+// `retries` asks of each ticket (needRetry / "pending" / NEED_REPEAT, as each family says it).
+import { randomUUID } from 'node:crypto';
+import { ApiError, bankError } from '../errors.ts';
+import { makePdf } from '../pdf.ts';
+import type { Reply, Router } from '../router.ts';
+import type { Session } from '../session.ts';
+import type { SandboxState } from '../state.ts';
+import { requireLogin } from './logged_in.ts';
+
+interface StatementFixture {
+  retries: { account: number; card: number; loan: number; cardExport: number; blockage: number };
+  account: Record<string, unknown> & { transactions: Array<Record<string, unknown>> };
+  card: Record<string, unknown> & { transactions: unknown[] };
+  loan: Record<string, unknown>;
+  blockages: Array<Record<string, unknown> & { kind: string }>;
+}
+
+type Kind = 'account' | 'card' | 'loan' | 'blockage';
+
+interface Ticket {
+  kind: Kind;
+  subject: string;
+  polls: number;
+  exportPolls: number;
+  startDate?: unknown;
+  endDate?: unknown;
+  amountOnly?: boolean;
+}
+
+const fixture = (state: SandboxState) => state.fixture<StatementFixture>('statements');
+
+function tickets(session: Session): Map<string, Ticket> {
+  session.data.statementTickets ??= new Map<string, Ticket>();
+  return session.data.statementTickets as Map<string, Ticket>;
+}
+
+function field(body: unknown, name: string): unknown {
+  return body && typeof body === 'object' ? (body as Record<string, unknown>)[name] : undefined;
+}
+
+function text(body: unknown, name: string, message: string): string {
+  const v = field(body, name);
+  if (typeof v !== 'string' || v === '') throw new ApiError(400, bankError('nullable', message, name));
+  return v;
+}
+
+function products(state: SandboxState): Array<Record<string, unknown>> {
+  return state.fixture<Array<Record<string, unknown>>>('products');
+}
+
+function newTicket(session: Session, t: Omit<Ticket, 'polls' | 'exportPolls'>): { ticket: string } {
+  const ticket = randomUUID();
+  tickets(session).set(ticket, { ...t, polls: 0, exportPolls: 0 });
+  return { ticket };
+}
+
+function ticketOf(session: Session, value: unknown, kind?: Kind): [string, Ticket] {
+  const t = typeof value === 'string' ? tickets(session).get(value) : undefined;
+  if (!t || (kind && t.kind !== kind)) throw new ApiError(400, bankError('ticket_not_found', 'Выписка не найдена', 'ticket'));
+  return [value as string, t];
+}
+
+const FILE_TYPES: Record<string, { ext: string; mime: string }> = {
+  pdf: { ext: 'pdf', mime: 'application/pdf' },
+  pdf_orders: { ext: 'pdf', mime: 'application/pdf' },
+  xls: { ext: 'xls', mime: 'application/vnd.ms-excel' },
+  csv: { ext: 'csv', mime: 'text/csv; charset=utf-8' },
+  '1C': { ext: 'txt', mime: 'text/plain; charset=utf-8' },
+};
+
+function fileType(value: unknown): string {
+  if (typeof value !== 'string' || !(value in FILE_TYPES))
+    throw new ApiError(400, bankError('invalid', 'Неизвестный формат файла', 'type'));
+  return value;
+}
+
+/** A real file: a PDF for the PDF types, text otherwise; named in both Content-Disposition forms. */
+function fileReply(baseName: string, russianName: string, type: string, lines: string[]): Reply {
+  const { ext, mime } = FILE_TYPES[type] ?? FILE_TYPES.pdf!;
+  const raw = ext === 'pdf' ? makePdf(lines) : Buffer.from(lines.join('\r\n') + '\r\n', 'utf8');
+  const ascii = `${baseName}.${ext}`;
+  const utf = encodeURIComponent(`${russianName}.${ext}`);
+  return {
+    raw,
+    contentType: mime,
+    headers: { 'Content-Disposition': `attachment; filename="${ascii}"; filename*=UTF-8''${utf}` },
+  };
+}
+
+function statementLines(t: Ticket): string[] {
+  return [`Vesk-Bank statement`, `Kind: ${t.kind}`, `Subject: ${t.subject}`, `Period: ${String(t.startDate)} - ${String(t.endDate)}`];
+}
+
+export function register(router: Router): void {
+  router.post('/json/account/statement', ({ body, session, state }) => {
+    requireLogin(session);
+    const account = text(body, 'account', 'Не указан счёт');
+    if (!products(state).some((p) => p.number === account && p.category === 'account'))
+      throw new ApiError(400, bankError('invalid', 'Счёт не найден', 'account'));
+    return { json: newTicket(session, { kind: 'account', subject: account, startDate: field(body, 'startDate'), endDate: field(body, 'endDate') }) };
+  });
+
+  router.post('/json/account/get_statement', ({ body, session, state }) => {
+    requireLogin(session);
+    const [ticket, t] = ticketOf(session, field(body, 'ticket'), 'account');
+    const f = fixture(state);
+    if (t.polls++ < f.retries.account) return { json: { ticket, needRetry: true, transactions: [] } };
+    const { transactions, ...totals } = f.account;
+    return {
+      json: {
+        ticket,
+        account: t.subject,
+        ...totals,
+        transactions,
+        totalTransaction: transactions.length,
+        incomeCount: transactions.filter((x) => Number(x.amount) >= 0).length,
+        outcomeCount: transactions.filter((x) => Number(x.amount) < 0).length,
+        needRetry: false,
+      },
+    };
+  });
+
+  router.post('/json/card/make_statement', ({ body, session }) => {
+    requireLogin(session);
+    const card = text(body, 'card', 'Не указана карта');
+    return { json: newTicket(session, { kind: 'card', subject: card, startDate: field(body, 'startDate'), endDate: field(body, 'endDate') }) };
+  });
+
+  router.post('/json/card/get_statement', ({ body, session, state }) => {
+    requireLogin(session);
+    const [, t] = ticketOf(session, field(body, 'ticket'), 'card');
+    const f = fixture(state);
+    if (t.polls++ < f.retries.card) return { json: { status: 'pending' } };
+    return { json: { ...f.card, status: 'ready' } };
+  });
+
+  router.post('/json/loan/statement', ({ body, session }) => {
+    requireLogin(session);
+    const loanId = field(body, 'loanId');
+    if (loanId === undefined || loanId === null) throw new ApiError(400, bankError('nullable', 'Не указан кредит', 'loanId'));
+    return { json: newTicket(session, { kind: 'loan', subject: String(loanId), startDate: field(body, 'startDate'), endDate: field(body, 'endDate') }) };
+  });
+
+  router.post('/json/loan/get_statement', ({ body, session, state }) => {
+    requireLogin(session);
+    const [ticket, t] = ticketOf(session, field(body, 'ticket'), 'loan');
+    const f = fixture(state);
+    if (t.polls++ < f.retries.loan) throw new ApiError(400, bankError('NEED_REPEAT', 'Выписка формируется'));
+    return { json: { ticket, dateCreated: new Date().toISOString(), ...f.loan, needRetry: false } };
+  });
+
+  router.post('/json/statement/export', ({ body, session }) => {
+    requireLogin(session);
+    const [ticket] = ticketOf(session, field(body, 'ticket'), 'account');
+    const type = fileType(field(body, 'type'));
+    // The client turns the leading "/json" of a download into "/download".
+    return { json: { link: `/json/statement/file/${ticket}/${type}` } };
+  });
+
+  router.post('/json/loan/export_statement', ({ body, session }) => {
+    requireLogin(session);
+    const [ticket] = ticketOf(session, field(body, 'ticket'), 'loan');
+    return { json: { link: `/download/statement/file/${ticket}/${fileType(field(body, 'type'))}` } };
+  });
+
+  router.post('/json/card/export_statement', ({ body, session, state }) => {
+    requireLogin(session);
+    const [ticket, t] = ticketOf(session, field(body, 'ticket'), 'card');
+    const type = fileType(field(body, 'type'));
+    if (t.exportPolls++ < fixture(state).retries.cardExport) return { json: { status: 'pending' } };
+    return { json: { status: 'ready', link: `/download/statement/file/${ticket}/${type}` } };
+  });
+
+  const statementFile = ({ params, session }: { params: Record<string, string>; session: Session }): Reply => {
+    requireLogin(session);
+    const [ticket, t] = ticketOf(session, params.ticket);
+    return fileReply(`statement_${ticket.slice(0, 8)}`, `Выписка ${t.subject}`, fileType(params.type), statementLines(t));
+  };
+  router.post('/download/statement/file/:ticket/:type', statementFile);
+  router.get('/download/statement/file/:ticket/:type', statementFile);
+
+  router.post('/download/statement/print', ({ body, session }) => {
+    requireLogin(session);
+    const [, t] = ticketOf(session, field(body, 'ticket'));
+    const ids = field(body, 'transactionIds');
+    return fileReply('statement_print', 'Печать выписки', fileType(field(body, 'type')), [...statementLines(t), `Operations: ${String(ids)}`]);
+  });
+
+  router.post('/json/statement/send_docs_to_emails', ({ body, session }) => {
+    requireLogin(session);
+    ticketOf(session, field(body, 'ticket'));
+    const emails = field(body, 'emails');
+    if (typeof emails !== 'string' || !/^[^@\s,]+@[^@\s,]+(\s*,\s*[^@\s,]+@[^@\s,]+)*$/.test(emails.trim()))
+      throw new ApiError(400, bankError('invalid', 'Неверный адрес электронной почты', 'emails'));
+    return { json: { success: true } };
+  });
+
+  router.get('/json/account/blockage', ({ query, session, state }) => {
+    requireLogin(session);
+    const account = query.account;
+    if (typeof account !== 'string' || !products(state).some((p) => p.number === account))
+      throw new ApiError(400, bankError('invalid', 'Счёт не найден', 'account'));
+    return { json: newTicket(session, { kind: 'blockage', subject: account, amountOnly: query.amountBlockage === 'true' }) };
+  });
+
+  router.get('/json/account/get_blockage', ({ query, session, state }) => {
+    requireLogin(session);
+    const [, t] = ticketOf(session, query.ticket, 'blockage');
+    const f = fixture(state);
+    if (t.polls++ < f.retries.blockage) throw new ApiError(400, bankError('NEED_REPEAT', 'Данные формируются'));
+    return { json: f.blockages.filter((b) => (t.amountOnly ? b.kind === 'restriction' : b.kind === 'suspension')) };
+  });
+
+  router.post('/download/account/requisites/pdf', ({ body, session }) => {
+    requireLogin(session);
+    const number = text(body, 'number', 'Не указан счёт');
+    return fileReply(`requisites_${number}`, `Реквизиты ${number}`, 'pdf', ['Vesk-Bank account requisites', `Account: ${number}`]);
+  });
+
+  router.post('/json/account/rename', ({ body, session, state }) => {
+    requireLogin(session);
+    const number = text(body, 'number', 'Не указан счёт');
+    const name = text(body, 'name', 'Введите название');
+    const product = products(state).find((p) => p.number === number);
+    if (!product) throw new ApiError(400, bankError('invalid', 'Счёт не найден', 'number'));
+    product.name = name;
+    return { json: { success: true } };
+  });
+}

@@ -1,0 +1,191 @@
+// The fast-payment catalogue of the current customer: transfer, payment-type and template tiles
+// and template groups, kept in the customer cache.
+import { type Observable, defer, finalize, forkJoin, map, of, share, tap } from 'rxjs';
+import { HttpMethod } from '../../ranova/http/web_http_client';
+import { Injector, type PostConstruct } from '../../ranova/injector/injector';
+import { CustomerService } from '../customers/customer_service';
+import { ApiClient } from '../http/api_client';
+import { asMap, integer, requiredText, text, textForm } from '../model/json_read';
+import { CustomerCache } from '../user/caches';
+
+export abstract class Item {
+  static readonly typeName: string = 'Item';
+  parent?: string;
+  code?: string;
+  type?: string;
+  label?: string;
+  icon?: string;
+  externalLink?: string;
+  link?: string;
+
+  static create(fields: { code?: string; icon?: string; label?: string; parent?: string; type?: string }): Item {
+    return Object.assign(new ImplItem(), fields);
+  }
+}
+
+export class ImplItem extends Item {
+  static override readonly typeName: string = 'ImplItem';
+}
+
+const label = (m: Record<string, unknown>) => text(m, 'label') ?? text(m, 'name');
+
+export class TransferItem extends Item {
+  static override readonly typeName: string = 'TransferItem';
+  static fromJson(json: unknown): TransferItem {
+    const m = asMap(json, 'TransferItem');
+    return Object.assign(new TransferItem(), {
+      label: label(m), parent: text(m, 'parent'), type: text(m, 'type'), code: text(m, 'code'),
+      icon: text(m, 'icon'), link: text(m, 'link'), externalLink: text(m, 'externalLink'),
+    });
+  }
+}
+
+export class PaymentTypeItem extends Item {
+  static override readonly typeName: string = 'PaymentTypeItem';
+  static fromJson(json: unknown): PaymentTypeItem {
+    const m = asMap(json, 'PaymentTypeItem');
+    return Object.assign(new PaymentTypeItem(), { label: label(m), parent: text(m, 'parent'), type: text(m, 'type'), code: textForm(m, 'code') });
+  }
+}
+
+export class TemplateItem extends Item {
+  static override readonly typeName: string = 'TemplateItem';
+  static fromJson(json: unknown): TemplateItem {
+    const m = asMap(json, 'TemplateItem');
+    return Object.assign(new TemplateItem(), { label: label(m), type: text(m, 'type'), parent: text(m, 'parent'), code: textForm(m, 'code') });
+  }
+}
+
+export class PaymentType extends Item {
+  static override readonly typeName: string = 'PaymentType';
+  static fromJson(json: unknown): PaymentType {
+    const m = asMap(json, 'PaymentType');
+    return Object.assign(new PaymentType(), { code: text(m, 'code'), label: text(m, 'label'), parent: text(m, 'parent') });
+  }
+}
+
+export class PaymentTypeField {
+  static readonly typeName = 'PaymentTypeField';
+  constructor(readonly name: string, readonly label: string | undefined, readonly value: string) {}
+  static fromJson(json: unknown): PaymentTypeField {
+    const m = asMap(json, 'PaymentTypeField');
+    return new PaymentTypeField(requiredText(m, 'name'), text(m, 'label'), textForm(m, 'value') ?? '');
+  }
+}
+
+export class TemplateGroup {
+  static readonly typeName = 'TemplateGroup';
+  constructor(readonly id: number | undefined, readonly name: string, readonly description?: string) {}
+  static fromJson(json: unknown): TemplateGroup {
+    const m = asMap(json, 'TemplateGroup');
+    return new TemplateGroup(integer(m, 'id'), requiredText(m, 'name'), text(m, 'description'));
+  }
+  toJson(): Record<string, unknown> {
+    return { id: this.id ?? '', name: this.name, description: this.description ?? '' };
+  }
+}
+
+export const TRANSFER_KEY = 'transfer';
+export const CLIENT_TRANSFER_KEY = 'clientTransfer';
+export const PAYMENT_TYPE_KEY = 'payment_type';
+export const TEMPLATE_KEY = 'template';
+export const TEMPLATE_GROUPS_KEY = 'templateGroups';
+
+function listOf<T>(answer: unknown, read: (e: unknown) => T): T[] {
+  if (answer === null || answer === undefined) return [];
+  if (!Array.isArray(answer)) throw new TypeError('items: not a JSON array');
+  return answer.map(read);
+}
+
+export class FastPaymentService implements PostConstruct {
+  static readonly typeName = 'FastPaymentService';
+  private api!: ApiClient;
+  private customers!: CustomerService;
+  private cache!: CustomerCache;
+  private running: Observable<boolean> | null = null;
+
+  postConstruct(): void {
+    this.api = Injector.get(ApiClient);
+    this.customers = Injector.get(CustomerService);
+    this.cache = Injector.get(CustomerCache);
+  }
+
+  private load<T>(request: Observable<unknown>, read: (e: unknown) => T, key: string): Observable<T[]> {
+    return request.pipe(
+      map((a) => listOf(a, read)),
+      tap((list) => this.cache.set(key, list)),
+      map((list) => [...list]),
+    );
+  }
+
+  loadTransferItem({ code }: { code?: string } = {}): Observable<TransferItem[]> {
+    const key = code === 'client_transfer' ? CLIENT_TRANSFER_KEY : TRANSFER_KEY;
+    return this.load(this.api.send(HttpMethod.POST, '/json/items/transfer', { code: code ?? null, mapFields: true }), TransferItem.fromJson, key);
+  }
+
+  loadPaymentType(): Observable<PaymentTypeItem[]> {
+    return this.load(this.api.send(HttpMethod.GET, '/json/items/payment_type', {}), PaymentTypeItem.fromJson, PAYMENT_TYPE_KEY);
+  }
+
+  loadTemplateItem(): Observable<TemplateItem[]> {
+    return this.load(this.api.send(HttpMethod.POST, '/json/items/template', {}), TemplateItem.fromJson, TEMPLATE_KEY);
+  }
+
+  getTemplateGroups(): Observable<TemplateGroup[]> {
+    return defer(() => {
+      const id = this.customers.currentCustomer.id;
+      return this.load(this.api.send(HttpMethod.POST, '/json/items/group', { customerId: id, type: null }), TemplateGroup.fromJson, TEMPLATE_GROUPS_KEY);
+    });
+  }
+
+  /**
+   * One shared load of the lists the cache lacks. A cached template list alone (after a template
+   * was saved) does not keep the transfer and payment-type lists from loading.
+   */
+  initialize(): Observable<boolean> {
+    if (this.running) return this.running;
+    const loads: Array<Observable<unknown>> = [];
+    if (!this.cache.has(TRANSFER_KEY)) loads.push(this.loadTransferItem());
+    if (!this.cache.has(PAYMENT_TYPE_KEY)) loads.push(this.loadPaymentType());
+    if (!this.cache.has(TEMPLATE_KEY)) loads.push(this.loadTemplateItem());
+    if (loads.length === 0) return of(true);
+    this.running = forkJoin(loads).pipe(
+      map(() => true),
+      finalize(() => (this.running = null)),
+      share(),
+    );
+    return this.running;
+  }
+
+  private cached<T>(key: string): T[] {
+    const v = this.cache.get(key);
+    return Array.isArray(v) ? [...(v as T[])] : [];
+  }
+
+  getTransfer(): TransferItem[] {
+    return this.cached(TRANSFER_KEY);
+  }
+  getPaymentType(): PaymentTypeItem[] {
+    return this.cached(PAYMENT_TYPE_KEY);
+  }
+  getTemplate(): TemplateItem[] {
+    return this.cached(TEMPLATE_KEY);
+  }
+}
+
+/** One node of the payment catalogue as the payment service walks it. */
+export class PaymentItem {
+  static readonly typeName = 'PaymentItem';
+  constructor(readonly fields: { code: string; type?: string; label?: string; icon?: string; message?: string; currency?: string; state?: string; action?: string }) {}
+  static fromJson(json: unknown): PaymentItem {
+    const m = asMap(json, 'PaymentItem');
+    requiredText(m, 'parent');
+    for (const k of ['iconCode', 'messageClass', 'nextRunDate', 'fineType', 'keywords', 'child']) text(m, k);
+    if (m.amount !== undefined && m.amount !== null && typeof m.amount !== 'number') throw new TypeError('"amount" is not a number');
+    if (m.needGetExternalLink !== undefined && m.needGetExternalLink !== null && typeof m.needGetExternalLink !== 'boolean') throw new TypeError('"needGetExternalLink" is not a boolean');
+    return new PaymentItem({
+      code: requiredText(m, 'code'), type: text(m, 'type'), label: text(m, 'label'), icon: text(m, 'icon'), message: text(m, 'message'),
+      currency: text(m, 'currency'), state: text(m, 'state'), action: text(m, 'action'),
+    });
+  }
+}

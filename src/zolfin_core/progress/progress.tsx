@@ -1,0 +1,99 @@
+// The one full-screen "please wait" overlay, and the route-metrics hook (it keeps route names in
+// memory and sends nothing anywhere).
+import type { ReactNode } from 'react';
+import { Navigator, showDialog, addPostFrameCallback, registerReset, type BuildContext, type NavigatorObserver, type Route } from '../../toolkit';
+import { Config } from '../../ranova/config/config';
+import { Injector, type PostConstruct } from '../../ranova/injector/injector';
+
+export class ProgressTheme {
+  static readonly typeName = 'ProgressTheme';
+  constructor(
+    readonly width?: number,
+    readonly height?: number,
+    readonly image: string = 'assets/images/preloader.png',
+    readonly duration: number = 1000,
+  ) {}
+  merge(other: ProgressTheme | null | undefined): ProgressTheme {
+    return new ProgressTheme(this.width ?? other?.width, this.height ?? other?.height, this.image, this.duration);
+  }
+  static readonly defaults = new ProgressTheme(60, 60);
+}
+
+/** The indicator the overlay shows; the widget kit installs its standard one. */
+export type ProgressIndicator = (theme: ProgressTheme) => ReactNode;
+
+const plainIndicator: ProgressIndicator = (theme) => (
+  <img role="progressbar" src={theme.image} width={theme.width} height={theme.height} alt="" style={{ animation: `spin ${theme.duration}ms linear infinite` }} />
+);
+
+const flags = { shown: false, pushed: false };
+let indicator: ProgressIndicator = plainIndicator;
+registerReset(() => {
+  flags.shown = false;
+  flags.pushed = false;
+  indicator = plainIndicator;
+});
+
+const mountedOf = (context: BuildContext): boolean => context.mounted;
+
+export const Progress = {
+  get shown(): boolean {
+    return flags.shown;
+  },
+  get pushed(): boolean {
+    return flags.pushed;
+  },
+  setIndicator(value: ProgressIndicator): void {
+    indicator = value;
+  },
+  showProgress(context: BuildContext, modalOpened = false, theme: ProgressTheme = ProgressTheme.defaults): void {
+    if (flags.shown || !mountedOf(context)) return;
+    flags.shown = true;
+    addPostFrameCallback(() => {
+      if (!flags.shown) return;
+      flags.pushed = true;
+      void showDialog(
+        context,
+        () => (
+          <div style={{ height: '100vh', display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'transparent' }}>{indicator(theme)}</div>
+        ),
+        { barrierColor: modalOpened ? 'transparent' : 'rgba(0, 0, 0, 0.54)', barrierDismissible: false },
+      );
+    });
+  },
+  hideProgress(context: BuildContext): void {
+    if (!flags.shown || !mountedOf(context)) return;
+    flags.shown = false;
+    if (flags.pushed) Navigator.of(context, { rootNavigator: true }).pop();
+    flags.pushed = false;
+  },
+};
+
+export class YandexMetricaService implements PostConstruct {
+  static readonly typeName = 'YandexMetricaService';
+  config: Config | null = null;
+  readonly events: Array<string | undefined> = [];
+
+  postConstruct(): void {
+    this.config = Injector.find(Config);
+  }
+
+  readonly sendEvent = (name: string | undefined): void => {
+    this.events.push(name);
+  };
+}
+
+export class YandexMetricObservable implements NavigatorObserver {
+  static readonly typeName = 'YandexMetricObservable';
+  private service: YandexMetricaService | null = null;
+
+  didReplace({ newRoute }: { newRoute: Route; oldRoute: Route }): void {
+    this.onDidPush(newRoute);
+  }
+
+  onDidPush(route: Route): void {
+    this.service ??= Injector.find(YandexMetricaService);
+    this.service?.sendEvent(route.settings.name ?? undefined);
+  }
+}
+

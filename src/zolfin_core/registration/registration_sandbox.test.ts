@@ -1,0 +1,99 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it } from 'vitest';
+import { firstValueFrom } from 'rxjs';
+import { startSandbox, type Sandbox } from '../../../sandbox/server.ts';
+import { MemorySecureStorage } from '../../plugins/secure_storage';
+import { Config } from '../../ranova/config/config';
+import { EventService } from '../../ranova/event/event_service';
+import { Injector } from '../../ranova/injector/injector';
+import { HttpAuth, HttpAuthService } from '../auth/http_auth_service';
+import { ApiClient, HttpBankService } from '../http/api_client';
+import { MemoryCookieStore } from '../http/cookie_store';
+import { KeyStore } from '../key_store/key_store';
+import { ImplMkeyService, MKEY_DERIVED_HASH, MkeyService } from '../mkey/mkey_service';
+import { CustomerCache, UserCache } from '../user/caches';
+import { RegistrationService, ZlfRegistrationService, registerDeviceKey } from './registration_service';
+
+const OTP = '246810';
+let sandbox: Sandbox | null = null;
+afterEach(async () => {
+  await sandbox?.close();
+  sandbox = null;
+});
+
+async function client() {
+  sandbox = await startSandbox({ testMode: true, settings: { otp: OTP } });
+  const api = new HttpBankService({ cookieStore: new MemoryCookieStore() });
+  api.setBaseUrl(() => sandbox!.url);
+  const mkey = new ImplMkeyService();
+  const keyStore = await KeyStore.getInstance(new MemorySecureStorage());
+  const auth = new HttpAuthService();
+  await Injector.createProvider([
+    { provide: Config, useValue: new Config() },
+    { provide: EventService, useValue: new EventService() },
+    { provide: ApiClient, useValue: api },
+    { provide: UserCache, useValue: new UserCache() },
+    { provide: CustomerCache, useValue: new CustomerCache() },
+    { provide: KeyStore, useValue: keyStore },
+    { provide: MkeyService, useValue: mkey },
+    { provide: HttpAuth, useValue: auth },
+    { provide: RegistrationService, useValue: new ZlfRegistrationService() },
+  ]);
+  await firstValueFrom(api.get('/server/config'));
+  return { registration: Injector.get(RegistrationService), mkey, keyStore, auth };
+}
+
+describe('registration by phone against the sandbox', () => {
+  it('check client, send and verify the code, register the device key; the key then logs in', async () => {
+    const { registration, mkey, keyStore, auth } = await client();
+    const guid = await firstValueFrom(registration.checkClientByPhone('+79001112233'));
+    await firstValueFrom(registration.confirmRegPhones(guid, 'confirm_auth_by_phone'));
+    const wrong = await firstValueFrom(registration.verifyRegPhones(guid, 'confirm_auth_by_phone', '000000')).catch((e: unknown) => e);
+    expect(String((wrong as { code?: string }).code)).toBe('invalid');
+    expect(await firstValueFrom(registration.verifyRegPhones(guid, 'confirm_auth_by_phone', OTP))).toBe(true);
+    expect(mkey.hasMkey()).toBe(false);
+
+    expect(await firstValueFrom(registerDeviceKey(registration, mkey, guid))).toBe('newclient');
+    expect(mkey.hasMkey()).toBe(true);
+    expect(keyStore.getString(MKEY_DERIVED_HASH)).toMatch(/^[0-9A-F]{64}$/);
+
+    // The stored key is the one the bank registered: logging in with it succeeds.
+    expect(await firstValueFrom(auth.loginByMkey(mkey.getDerivedHash()))).toBe('logged');
+  });
+
+  it.each([
+    ['an unknown phone', '+79990000000', '', 'client_not_found'],
+    ['a product number that does not match', '+79004445566', '1111', 'client_not_found'],
+  ])('%s is refused on its field', async (_name, phone, product, code) => {
+    const { registration } = await client();
+    const error = (await firstValueFrom(registration.checkClientByPhone(phone, product)).catch((e: unknown) => e)) as { code: string; field: string };
+    expect([error.code, error.field]).toEqual([code, 'phone']);
+  });
+
+  it('the key cannot be registered before the code is verified', async () => {
+    const { registration, mkey } = await client();
+    const guid = await firstValueFrom(registration.checkClientByPhone('+79004445566', '4276000011112222'));
+    const error = await firstValueFrom(registerDeviceKey(registration, mkey, guid)).catch((e: unknown) => e);
+    expect((error as { code: string }).code).toBe('not_confirmed');
+    expect(mkey.hasMkey()).toBe(false);
+  });
+});
+
+describe('request bodies', () => {
+  it('product number is never null, the key generation flag is always sent, empty fields are left out', async () => {
+    const sent: Array<[string, unknown]> = [];
+    const api = { send: (_m: string, path: string, body: unknown) => (sent.push([path, body]), { pipe: () => ({}) }) };
+    const service = new ZlfRegistrationService();
+    (service as unknown as { api: unknown }).api = api;
+    service.checkClientByPhone('+79001112233');
+    service.regByPhone('g', 'KEY');
+    service.storageCache('sbp');
+    service.storageCache('sbp', { phone: '+79001112233' });
+    expect(sent).toEqual([
+      ['/json/reg_by_phone/check_client', { phone: '+79001112233', productNumber: '', isApi: false, apiParams: null }],
+      ['/json/reg_by_phone/reg_by_phone', { guid: 'g', sharedKey: 'KEY', useStandardKeyGen: true }],
+      ['/json/otp_actions/storage_cache', { itemCode: 'sbp' }],
+      ['/json/otp_actions/storage_cache', { itemCode: 'sbp', fields: { phone: '+79001112233' } }],
+    ]);
+  });
+});

@@ -1,0 +1,108 @@
+// Card statements: tickets, results (polled while "pending"), export and print files, and the
+// text and direction filters.
+import { type Observable, filter, map, switchMap } from 'rxjs';
+import { HttpMethod } from '../../ranova/http/web_http_client';
+import { Injector, type PostConstruct } from '../../ranova/injector/injector';
+import { type DownloadDto, FileTransferService } from '../files/file_transfer';
+import { ApiClient } from '../http/api_client';
+import { compareDecimal } from '../model/decimal_ops';
+import { asMap, type JsonMap } from '../model/json_read';
+import { sameAbsAmount, searchAmount, STATEMENT_RETRY_MS, wireDate } from './account_statement_service';
+import { OperationType, StatementDto, StatementTicketDto, type TransactionDto } from './card_statement_records';
+import { pollUntilReady } from './polling';
+
+export const CARD_EXPORT_RETRY_MS = 2000;
+
+export class CardStatementService implements PostConstruct {
+  static readonly typeName = 'CardStatementService';
+  private api: ApiClient | null = null;
+  private files: FileTransferService | null = null;
+  readonly transactionTypes: readonly string[] = ['Зачисление', 'Покупка через POS-терминал'];
+
+  postConstruct(): void {
+    try {
+      this.api = Injector.get(ApiClient);
+      this.files = FileTransferService.of(this.api);
+    } catch {
+      // The operations fail in their streams when they first need the client.
+    }
+  }
+
+  private client(): ApiClient {
+    if (!this.api) throw new Error('CardStatementService: no API client');
+    return this.api;
+  }
+
+  private transfer(): FileTransferService {
+    this.files ??= FileTransferService.of(this.client());
+    return this.files;
+  }
+
+  getStatementTicket(card: string, startDate?: Date | null, endDate?: Date | null): Observable<StatementTicketDto> {
+    return this.client()
+      .send<unknown>(HttpMethod.POST, '/json/card/make_statement', { card, startDate: wireDate(startDate), endDate: wireDate(endDate), extendedStatement: true })
+      .pipe(map(StatementTicketDto.fromJson));
+  }
+
+  getStatement(ticket: string): Observable<StatementDto> {
+    return this.client().send<unknown>(HttpMethod.POST, '/json/card/get_statement', { ticket }).pipe(map(StatementDto.fromJson));
+  }
+
+  pollStatement(ticket: string): Observable<StatementDto> {
+    return pollUntilReady(() => this.getStatement(ticket), { delayMs: STATEMENT_RETRY_MS, notReady: (s) => s.status === 'pending' });
+  }
+
+  loadStatement(card: string, startDate?: Date | null, endDate?: Date | null): Observable<StatementDto> {
+    return this.getStatementTicket(card, startDate, endDate).pipe(switchMap((t) => this.pollStatement(t.ticket ?? '')));
+  }
+
+  /** The answer as it comes: the caller reads "status" and "link". */
+  getExportStatementLink(ticket: string, type: string): Observable<JsonMap> {
+    return this.client().send<unknown>(HttpMethod.POST, '/json/card/export_statement', { ticket, type }).pipe(map((a) => asMap(a, 'export')));
+  }
+
+  /** A fresh ticket, the link asked every 2000 ms while "pending", then its download. */
+  exportStatement(card: string, type: string, startDate?: Date | null, endDate?: Date | null): Observable<DownloadDto> {
+    return this.getStatementTicket(card, startDate, endDate).pipe(
+      switchMap((t) => pollUntilReady(() => this.getExportStatementLink(t.ticket ?? '', type), { delayMs: CARD_EXPORT_RETRY_MS, notReady: (a) => a.status === 'pending' })),
+      switchMap((answer) => this.downloadStatement(String(answer.link ?? ''))),
+    );
+  }
+
+  downloadStatement(link: string): Observable<DownloadDto> {
+    return this.transfer().download(link);
+  }
+
+  printStatement(link: string, onBytes: (bytes: Uint8Array) => void): Observable<void> {
+    return this.transfer()
+      .download(link, { httpMethod: HttpMethod.GET, needOpen: false })
+      .pipe(
+        filter((e) => e.bytes !== undefined),
+        map((e) => onBytes(e.bytes!)),
+      );
+  }
+
+  /** Index of the first transaction-type word holding the text, ignoring case; none otherwise. */
+  _searchByTransactionType(search: string): number | undefined {
+    const i = this.transactionTypes.findIndex((w) => w.toLowerCase().includes(search.toLowerCase()));
+    return i < 0 ? undefined : i;
+  }
+
+  filterStatement(statement: StatementDto, search?: string | null): TransactionDto[] {
+    if (search === undefined || search === null) return [...statement.transactions];
+    const amount = searchAmount(search);
+    const type = this._searchByTransactionType(search);
+    const lower = search.toLowerCase();
+    return statement.transactions.filter((t) => {
+      if (t.information?.toLowerCase().includes(lower) || t.operation?.toLowerCase().includes(lower)) return true;
+      const positive = t.amount !== undefined && compareDecimal(t.amount, '0') > 0;
+      if ((type === 0 && positive) || (type === 1 && !positive)) return true;
+      return sameAbsAmount(amount, t.amount);
+    });
+  }
+
+  filterStatementByType(statement: StatementDto, type: OperationType): TransactionDto[] {
+    if (type === OperationType.all) return [...statement.transactions];
+    return statement.transactions.filter((t) => t.amount !== undefined && (compareDecimal(t.amount, '0') >= 0) === (type === OperationType.incoming));
+  }
+}
