@@ -29,6 +29,8 @@ export const FEED_EVENTS: readonly string[] = [
   'unreadNotificationsChanged',
   'updateLogo',
   'currencyUpdate',
+  // A changed server text: the open pages of that set reload it.
+  'localization',
 ];
 
 /** Heart-beats in milliseconds each way; the larger of ours and the server's is used. */
