@@ -15,6 +15,11 @@ export const loginLibraries = {
   restoreMkey: new DeferredLibrary('restoreMkeyPage', () => import('../../../zolfin_base/pages/login/restore_mkey/reset_mkey')),
 };
 
+/** The page functions of the routes that are always present. */
+export const loginPage = () => createElement(LoginPage);
+export const pendingPage = loginLibraries.pending.page((m) => createElement(m.PendingPage));
+export const resetMkeyPage = loginLibraries.restoreMkey.page((m) => createElement(m.ResetMkey));
+
 const dialog = () => new LayoutInfo({ layout: dialogLayout, popup: true });
 const loaders = [loginLibraries.loginConfirm, loginLibraries.smsOtp, loginLibraries.defaultPage];
 
@@ -29,7 +34,7 @@ export function loginModule(): GroupPageRouter {
   const l = loginLibraries;
   return (_loginModule ??= new GroupPageRouter(
     [
-      new PageRouter('', () => createElement(LoginPage)),
+      new PageRouter('', loginPage),
       new PageRouter('confirm', l.loginConfirm.page((m) => createElement(m.LoginConfirmPage)), { layout: dialog(), loader: loadAll }),
       new PageRouter('sms_otp', l.smsOtp.page((m) => createElement(m.SmsOtpPage)), { layout: dialog(), loader: loadAll }),
       new PageRouter('mobile_sign', pageSlot('MobileSignPage'), { layout: dialog() }),
@@ -49,7 +54,7 @@ let _restoreMkeyModule: GroupPageRouter | undefined;
 export function restoreMkeyModule(): GroupPageRouter {
   const l = loginLibraries.restoreMkey;
   return (_restoreMkeyModule ??= new GroupPageRouter(
-    [new PageRouter('', l.page((m) => createElement(m.ResetMkey)), { layout: dialog(), loader: l.load })],
+    [new PageRouter('', resetMkeyPage, { layout: dialog(), loader: l.load })],
     'restore_mkey',
     { locale: restoreMkeyLocale },
   ));
@@ -58,7 +63,7 @@ export function restoreMkeyModule(): GroupPageRouter {
 /** "/pending" of the application's table. */
 export function pendingRoute(): PageRouter {
   const l = loginLibraries.pending;
-  return new PageRouter('/pending', l.page((m) => createElement(m.PendingPage)), { layout: dialog(), loader: l.load });
+  return new PageRouter('/pending', pendingPage, { layout: dialog(), loader: l.load });
 }
 
 registerReset(() => {
