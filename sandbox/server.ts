@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { registerPushTestControls } from './api/push.ts';
+import { registerAuthTestControls } from './api/auth.ts';
 import { endpointFamilies } from './api/index.ts';
 import { register as registerTestControls, TEST_PREFIX } from './api/test_controls.ts';
 import { ApiError, bankError, ERROR_TEXTS, type BankError } from './errors.ts';
@@ -94,6 +95,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   if (opts.testMode) {
     registerTestControls(router);
     registerPushTestControls(router);
+    registerAuthTestControls(router);
   }
   const serveStatic = opts.staticDir ? createStaticHandler(opts.staticDir) : null;
   const apiPaths = [...BANK_PATHS, TEST_PREFIX];

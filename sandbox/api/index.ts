@@ -2,6 +2,7 @@
 // below (one entry per line, so parallel additions merge cleanly).
 import type { Router } from '../router.ts';
 import { register as auth } from './auth.ts';
+import { register as ebs } from './ebs.ts';
 import { register as files } from './files.ts';
 import { register as items } from './items.ts';
 import { register as localization } from './localization.ts';
@@ -33,4 +34,5 @@ export const endpointFamilies: ReadonlyArray<(router: Router) => void> = [
   registration,
   files,
   operations,
+  ebs,
 ];

@@ -1,5 +1,6 @@
 // The product's rows, appended after the base list so they win over rows of the same key.
 import { Provider } from '../../ranova';
+import { EbsService } from '../../zolfin_base/pages/login/ebs_service';
 import { pending } from '../../zolfin_base/app/missing_provider_rows';
 
 /** An object without state or operations; nothing reads it. */
@@ -42,7 +43,7 @@ export function productProviders(): unknown[] {
     missing('PetitionHistoryFilterState'),
     missing('ProductImageState'),
     missing('DemoService'),
-    missing('EbsService'),
+    new Provider({ provide: EbsService, useFactory: () => new EbsService() }),
     new Provider({ provide: 'MetricService', useFactory: () => new MetricService() }),
     missing('YandexMetricaService'),
     missing('AppControlPageState'),

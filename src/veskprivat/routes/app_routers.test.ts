@@ -1,3 +1,4 @@
+import { loginPage, pendingPage, resetMkeyPage } from '../pages/login/login_module';
 import { describe, expect, it } from 'vitest';
 import {
   AdaptiveModalRoute,
@@ -63,9 +64,9 @@ function resolve(router: AppPageRouter, path: string): Resolved {
 type Row = [path: string, page: string, kind: Resolved['kind'], layouts: string[], extra?: { builder?: unknown; data?: RouteMap; params?: RouteMap; props?: RouteMap; name?: string }];
 
 const rows: Row[] = [
-  ['', 'loginModule', 'page', [], { name: 'login' }],
-  ['login', 'loginModule', 'page', []],
-  ['restore_mkey', 'restoreMkeyModule', 'page', []],
+  ['', 'LoginPage', 'page', ['loginLayout'], { name: 'login', builder: loginPage }],
+  ['login', 'LoginPage', 'page', ['loginLayout'], { builder: loginPage }],
+  ['restore_mkey', 'ResetMkey', 'popup', ['dialogLayout'], { builder: resetMkeyPage }],
   ['auto-reg/step', 'veskAutoRegModule', 'page', []],
   ['summary', 'SummaryPage', 'page', ['mainLayout']],
   ['transfer/sbp/edit/5', 'VeskSbpTransferModule', 'page', ['secondaryLayout'], { name: 'petition/sbp/edit/5', params: { id: '5' } }],
@@ -99,7 +100,7 @@ const rows: Row[] = [
   ['gis_gmp/search', 'gisGmpModule', 'page', [], { name: 'gis-gmp/search' }],
   ['petition/change_mobile_visibility/4', 'settingsModule', 'page', [], { name: 'settings/change_mobile_visibility/change_mobile_visibility/4' }],
   ['petition/change_mobile_visibility', 'changeMobileVisibilityModule', 'page', ['secondaryLayout']],
-  ['/pending', 'PendingPage', 'popup', ['dialogLayout']],
+  ['/pending', 'PendingPage', 'popup', ['dialogLayout'], { builder: pendingPage }],
   ['gis-gmp', 'gisGmpModule', 'page', []],
   ['petition/delete/9', 'DeleteDoc', 'popup', ['dialogLayout'], { params: { id: '9' } }],
   ['petition/card_transfer/edit/1', 'VeskCardTransferModule', 'page', ['secondaryLayout']],

@@ -26,6 +26,7 @@ import {
   mainLayout,
   secondaryLayout,
 } from './app_layouts';
+import { loginModule, pendingRoute, restoreMkeyModule } from '../pages/login/login_module';
 import {
   VeskCardTransferByAccountModule,
   VeskCardTransferByPhoneModule,
@@ -37,7 +38,6 @@ import {
 export const libraries = {
   paymentHistoryPage: pendingLibrary('paymentHistoryPage'),
   periodicPaymentHistoryPage: pendingLibrary('periodicPaymentHistoryPage'),
-  pendingPage: pendingLibrary('pendingPage'),
   correspondencePage: pendingLibrary('correspondencePage'),
   branchesPage: pendingLibrary('branchesPage'),
   pinPage: pendingLibrary('pinPage'),
@@ -157,8 +157,8 @@ function build(): PageRouter[] {
   const summary = new GroupPageRouter([page('SummaryPage')('')], 'summary', { layout: main });
   const result: PageRouter[] = [
     /* 1 */ new PageRouter('/', undefined, { redirect: 'login' }),
-    /* 2 */ slotGroup('loginModule', 'login'),
-    /* 3 */ slotGroup('restoreMkeyModule', 'restore_mkey'),
+    /* 2 */ loginModule(),
+    /* 3 */ restoreMkeyModule(),
     /* 4 */ slotGroup('veskAutoRegModule', 'auto-reg'),
     /* 5 */ summary,
     /* 6-16 */ ...TRANSFER_CODES.map((code) => new PageRouter('transfer/' + code, undefined, { redirect: 'petition' })),
@@ -194,10 +194,7 @@ function build(): PageRouter[] {
     /* 31 */ new PageRouter('petition/change_mobile_visibility/:id', undefined, {
       redirect: 'settings/change_mobile_visibility',
     }),
-    /* 32 */ new PageRouter('/pending', libraries.pendingPage.guard(pageSlot('PendingPage')), {
-      layout: popup(dialogLayout),
-      loader: libraries.pendingPage.load,
-    }),
+    /* 32 */ pendingRoute(),
     /* 33 */ slotGroup('gisGmpModule', 'gis-gmp'),
   ];
   result.push(

@@ -1,6 +1,9 @@
 // The base application's provider tables: the core rows and the base rows, in the order in which
 // the injector creates them. A later row of the same key wins; rows not built yet keep their place
 // as markers (see missing_provider_rows.ts).
+import { BiometricService, ImplBiometricService } from '../../zolfin_core/pin/biometric_service';
+import { PinCodeService } from '../../zolfin_core/pin/pin_code_service';
+import { PinMkeyService } from '../../zolfin_core/pin/pin_mkey_service';
 import {
   Config,
   EventService,
@@ -29,7 +32,6 @@ import {
   HttpRights,
   ImplConfigLoader,
   ImplCustomerLoader,
-  ImplMkeyService,
   ImplRightsLoader,
   InstallService,
   ItemsService,
@@ -179,13 +181,14 @@ export function baseProviders(): unknown[] {
     missingBase('CardStatementService'),
     missingBase('FraudService'),
     missingBase('CategoryService'),
-    missingBase('PinCodeService'),
+    service(PinCodeService, () => new PinCodeService()),
     missingBase('SettingsService'),
     missingBase('BankInfoServiceImpl'),
     missingBase('NotificationsService'),
     missingBase('PaymentService'),
-    missingBase('BiometricService'),
-    service(MkeyService, () => new ImplMkeyService()),
+    service(BiometricService, () => new ImplBiometricService()),
+    // The device key sealed under the PIN.
+    service(MkeyService, () => new PinMkeyService()),
     missingBase('GisGmpService'),
     missingBase('ProductShowcaseService'),
     missingBase('ProductRenameService'),
