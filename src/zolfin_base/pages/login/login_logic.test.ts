@@ -100,7 +100,7 @@ describe('device-key login', () => {
     await flow.loginByPin('123');
     expect(pins.checkPinCode).not.toHaveBeenCalled();
     for (let i = 0; i < 3; i++) await flow.loginByPin('1111');
-    expect(s.showAttempts.mock.calls).toEqual([[2], [1]]);
+    expect(vi.mocked(s.showAttempts).mock.calls).toEqual([[2], [1]]);
     expect(s.attemptsZero).toHaveBeenCalledTimes(1);
     expect(s.clearPin).toHaveBeenCalledTimes(3);
     expect(auth.loginByMkey).not.toHaveBeenCalled();
