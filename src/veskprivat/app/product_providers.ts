@@ -1,6 +1,8 @@
 // The product's rows, appended after the base list so they win over rows of the same key.
 import { Provider } from '../../ranova';
 import { pending } from '../../zolfin_base/app/missing_provider_rows';
+import { FINANCE_ITEM_STATE } from '../../zolfin_base/widgets/my_finance/finance_item';
+import { veskFinanceItemStateFactory } from '../pages/summary/vesk_finance_item_state';
 
 /** An object without state or operations; nothing reads it. */
 export class MetricService {
@@ -24,7 +26,7 @@ export function productProviders(): unknown[] {
     missing('GlobalSearchPageState'),
     missing('DepositDetailWidgetState'),
     missing('DepositService'),
-    missing('FinanceItemState'),
+    new Provider({ provide: FINANCE_ITEM_STATE, useFactory: () => veskFinanceItemStateFactory }),
     missing('CardItemWidgetState'),
     missing('RequisitesAccountsTabState'),
     missing('AccountStatementState'),

@@ -2,6 +2,7 @@
 // "not available yet" page (see routes_not_built.ts); each feature replaces its slots with its pages.
 import {
   AppModuleCollector,
+  DeferredLibrary,
   GroupPageRouter,
   LayoutInfo,
   ModulePageRouter,
@@ -42,6 +43,7 @@ export const libraries = {
   branchesPage: pendingLibrary('branchesPage'),
   pinPage: pendingLibrary('pinPage'),
   bioPage: pendingLibrary('bioPage'),
+  summaryPage: new DeferredLibrary('summaryPage', () => import('../pages/summary/summary_page')),
 };
 
 const popup = (layout: LayoutFunction) => new LayoutInfo({ layout, popup: true });
@@ -154,7 +156,10 @@ function templateModule(): GroupPageRouter {
 
 function build(): PageRouter[] {
   const main = new LayoutInfo({ layout: mainLayout });
-  const summary = new GroupPageRouter([page('SummaryPage')('')], 'summary', { layout: main });
+  const summaryPage = new PageRouter('', libraries.summaryPage.page((m) => createElement(m.VeskSummaryPage)), {
+    loader: libraries.summaryPage.load,
+  });
+  const summary = new GroupPageRouter([summaryPage], 'summary', { layout: main });
   const result: PageRouter[] = [
     /* 1 */ new PageRouter('/', undefined, { redirect: 'login' }),
     /* 2 */ slotGroup('loginModule', 'login'),
