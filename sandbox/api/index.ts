@@ -5,6 +5,7 @@ import { register as auth } from './auth.ts';
 import { register as files } from './files.ts';
 import { register as items } from './items.ts';
 import { register as localization } from './localization.ts';
+import { register as mainScreen } from './main_screen.ts';
 import { register as mkey } from './mkey.ts';
 import { register as operations } from './operations.ts';
 import { register as products } from './products.ts';
@@ -33,4 +34,5 @@ export const endpointFamilies: ReadonlyArray<(router: Router) => void> = [
   registration,
   files,
   operations,
+  mainScreen,
 ];

@@ -1,7 +1,7 @@
 // The product's main screen: registers the device for push messages once, then shows the blocks.
 import type { ReactNode } from 'react';
 import { firstValueFrom } from 'rxjs';
-import { statefulWidget, type BuildContext } from '../../../toolkit';
+import { registerReset, statefulWidget, type BuildContext } from '../../../toolkit';
 import { BLocBuilder } from '../../../ranova/async_page';
 import { Injector } from '../../../ranova/injector/injector';
 import { KeyStore } from '../../../zolfin_core/key_store/key_store';
@@ -18,6 +18,11 @@ export interface DemoModeSource {
   isDemoMode(): boolean;
 }
 
+let running: Promise<void> | undefined;
+registerReset(() => {
+  running = undefined;
+});
+
 export class VeskSummaryState extends SummaryState {
   static override readonly typeName: string = 'VeskSummaryState';
   regInPushFinish = false;
@@ -33,7 +38,15 @@ export class VeskSummaryState extends SummaryState {
     return this.prefs?.getString(SHOULD_UPDATE_PUSH) !== 'false';
   }
 
-  async regInPush(): Promise<void> {
+  /** Main screens opened together share one registration attempt. */
+  regInPush(): Promise<void> {
+    running ??= this.register().finally(() => {
+      running = undefined;
+    });
+    return running;
+  }
+
+  private async register(): Promise<void> {
     try {
       const push = Injector.find(PushService);
       if (!push) throw new Error('no push service');

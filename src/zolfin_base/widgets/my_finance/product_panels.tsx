@@ -325,15 +325,20 @@ export class ExpansionCardPanelWidgetState extends ExpansionProductPanelState {
   }
 }
 
-export const ExpansionCardPanelWidget = statefulWidget<Omit<ProductPanelProps, 'name'>, ExpansionProductPanelState>(
+const ExpansionCardPanelHost = statefulWidget<ProductPanelProps, ExpansionProductPanelState>(
   'ExpansionCardPanelWidget',
   () =>
     stateFromInjector(
       CARD_PANEL_STATE,
       (s): s is ExpansionCardPanelWidgetState => s instanceof ExpansionCardPanelWidgetState,
       () => new ExpansionCardPanelWidgetState(),
-    ) as unknown as ExpansionProductPanelState,
+    ),
 );
+
+/** The card panel: a product panel named "card" whose rows group cards under their account. */
+export function ExpansionCardPanelWidget(props: Omit<ProductPanelProps, 'name'>): ReactNode {
+  return <ExpansionCardPanelHost {...props} name="card" />;
+}
 
 // ---- bonus panel
 
