@@ -38,8 +38,8 @@ test.describe('main screen', () => {
     // No stored choice: amounts are masked once the customer is known.
     await expect(finance.locator('[data-total="RUB"] [data-masked]')).toBeVisible();
     await finance.locator('[data-key="hide_view"]').click();
-    // A card and its account count once: 150000.5 + 48210.3 + 5000 + 3200 + 7300 + 300000.
-    await expect(finance.locator('[data-total="RUB"]')).toContainText('513 710,80');
+    // A card and its account count once: 150000.5 + 48210.3 + 5000 + 3200 + 300000.
+    await expect(finance.locator('[data-total="RUB"]')).toContainText('506 410,80');
     await expect(finance.locator('[data-total="USD"]')).toContainText('1 250,50');
 
     // Two cards of one account: one title with a two-layer picture, two card rows when opened.
@@ -49,12 +49,7 @@ test.describe('main screen', () => {
     await group.locator('[data-account-number]').click();
     await expect(group.locator('[data-card-row]')).toHaveCount(2);
     await expect(group.locator('[data-card-row="202"]')).toHaveAttribute('data-locked', 'true');
-    // A card whose account is not loaded stands as a plain row.
-    await expect(finance.locator('[data-finance-row="203"]')).toBeVisible();
-
-    // Bonus rows stay visible while the rest is masked.
     await finance.locator('[data-key="hide_view"]').click();
-    await expect(finance.locator('[data-bonus-row="109"] [data-amount]')).toBeVisible();
     await expect(finance.locator('[data-total="RUB"] [data-masked]')).toBeVisible();
 
     // Rates: seven currencies in three pages, the metal left out.

@@ -53,6 +53,8 @@ const moduleRoute = (name: string, path: string, opts: { layout?: LayoutRef; dat
   new ModulePageRouter(path, pageSlot(name), opts);
 
 export const badGatewayPage = () => createElement(BadGatewayPage);
+/** The main screen, from its own library. */
+export const summaryPage = libraries.summaryPage.page((m) => createElement(m.VeskSummaryPage));
 export const confirmAfterResumePage = () => createElement(ConfirmAfterResumePage);
 export const sessionExpiresDialog = () => createElement(SessionExpiresDialog);
 
@@ -156,10 +158,9 @@ function templateModule(): GroupPageRouter {
 
 function build(): PageRouter[] {
   const main = new LayoutInfo({ layout: mainLayout });
-  const summaryPage = new PageRouter('', libraries.summaryPage.page((m) => createElement(m.VeskSummaryPage)), {
-    loader: libraries.summaryPage.load,
+  const summary = new GroupPageRouter([new PageRouter('', summaryPage, { loader: libraries.summaryPage.load })], 'summary', {
+    layout: main,
   });
-  const summary = new GroupPageRouter([summaryPage], 'summary', { layout: main });
   const result: PageRouter[] = [
     /* 1 */ new PageRouter('/', undefined, { redirect: 'login' }),
     /* 2 */ slotGroup('loginModule', 'login'),

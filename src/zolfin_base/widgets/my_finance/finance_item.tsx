@@ -209,7 +209,7 @@ export const FinanceItem = statefulWidget<FinanceItemProps, FinanceItemState>('F
 
 // ---- bonus row
 
-export interface BonusFinanceItemProps extends FinanceItemProps {}
+export type BonusFinanceItemProps = FinanceItemProps;
 
 export class BonusFinanceItemState extends mix(State<BonusFinanceItemProps>).with(L10n) {
   static readonly typeName = 'BonusFinanceItemState';
