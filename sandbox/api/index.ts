@@ -6,6 +6,7 @@ import { register as ebs } from './ebs.ts';
 import { register as files } from './files.ts';
 import { register as items } from './items.ts';
 import { register as localization } from './localization.ts';
+import { register as mainScreen } from './main_screen.ts';
 import { register as mkey } from './mkey.ts';
 import { register as operations } from './operations.ts';
 import { register as products } from './products.ts';
@@ -35,4 +36,5 @@ export const endpointFamilies: ReadonlyArray<(router: Router) => void> = [
   files,
   operations,
   ebs,
+  mainScreen,
 ];

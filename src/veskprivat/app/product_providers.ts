@@ -2,6 +2,8 @@
 import { Provider } from '../../ranova';
 import { EbsService } from '../../zolfin_base/pages/login/ebs_service';
 import { pending } from '../../zolfin_base/app/missing_provider_rows';
+import { FINANCE_ITEM_STATE } from '../../zolfin_base/widgets/my_finance/finance_item';
+import { veskFinanceItemStateFactory } from '../pages/summary/vesk_finance_item_state';
 
 /** An object without state or operations; nothing reads it. */
 export class MetricService {
@@ -25,7 +27,7 @@ export function productProviders(): unknown[] {
     missing('GlobalSearchPageState'),
     missing('DepositDetailWidgetState'),
     missing('DepositService'),
-    missing('FinanceItemState'),
+    new Provider({ provide: FINANCE_ITEM_STATE, useFactory: () => veskFinanceItemStateFactory }),
     missing('CardItemWidgetState'),
     missing('RequisitesAccountsTabState'),
     missing('AccountStatementState'),

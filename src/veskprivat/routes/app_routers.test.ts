@@ -15,7 +15,8 @@ import {
 } from '../../ranova';
 import { PageRoute } from '../../toolkit';
 import { appVeskprivatLayouts, bottomSheetLayout, dialogLayout, narrowModalLayout, secondaryLayout } from './app_layouts';
-import { appVeskprivatRouters, badGatewayPage, confirmAfterResumePage, libraries, sessionExpiresDialog } from './app_routers';
+import { appVeskprivatRouters, badGatewayPage,
+  summaryPage, confirmAfterResumePage, libraries, sessionExpiresDialog } from './app_routers';
 import { registerVeskprivatModules } from './index';
 import { ROUTES_NOT_BUILT } from '../routes_not_built';
 
@@ -68,7 +69,7 @@ const rows: Row[] = [
   ['login', 'LoginPage', 'page', ['loginLayout'], { builder: loginPage }],
   ['restore_mkey', 'ResetMkey', 'popup', ['dialogLayout'], { builder: resetMkeyPage }],
   ['auto-reg/step', 'veskAutoRegModule', 'page', []],
-  ['summary', 'SummaryPage', 'page', ['mainLayout']],
+  ['summary', 'SummaryPage', 'page', ['mainLayout'], { builder: summaryPage }],
   ['transfer/sbp/edit/5', 'VeskSbpTransferModule', 'page', ['secondaryLayout'], { name: 'petition/sbp/edit/5', params: { id: '5' } }],
   ['transfer/card_transfer/7', 'VeskCardTransferModule', 'page', ['secondaryLayout'], { name: 'petition/card_transfer/7', params: { linkedId: '7' } }],
   ['transfer/currency/edit/1', 'currencyExchangeModule', 'page', ['secondaryLayout'], { name: 'petition/currency_exchange/edit/1' }],

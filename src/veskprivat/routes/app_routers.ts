@@ -2,6 +2,7 @@
 // "not available yet" page (see routes_not_built.ts); each feature replaces its slots with its pages.
 import {
   AppModuleCollector,
+  DeferredLibrary,
   GroupPageRouter,
   LayoutInfo,
   ModulePageRouter,
@@ -42,6 +43,7 @@ export const libraries = {
   branchesPage: pendingLibrary('branchesPage'),
   pinPage: pendingLibrary('pinPage'),
   bioPage: pendingLibrary('bioPage'),
+  summaryPage: new DeferredLibrary('summaryPage', () => import('../pages/summary/summary_page')),
 };
 
 const popup = (layout: LayoutFunction) => new LayoutInfo({ layout, popup: true });
@@ -51,6 +53,8 @@ const moduleRoute = (name: string, path: string, opts: { layout?: LayoutRef; dat
   new ModulePageRouter(path, pageSlot(name), opts);
 
 export const badGatewayPage = () => createElement(BadGatewayPage);
+/** The main screen, from its own library. */
+export const summaryPage = libraries.summaryPage.page((m) => createElement(m.VeskSummaryPage));
 export const confirmAfterResumePage = () => createElement(ConfirmAfterResumePage);
 export const sessionExpiresDialog = () => createElement(SessionExpiresDialog);
 
@@ -154,7 +158,9 @@ function templateModule(): GroupPageRouter {
 
 function build(): PageRouter[] {
   const main = new LayoutInfo({ layout: mainLayout });
-  const summary = new GroupPageRouter([page('SummaryPage')('')], 'summary', { layout: main });
+  const summary = new GroupPageRouter([new PageRouter('', summaryPage, { loader: libraries.summaryPage.load })], 'summary', {
+    layout: main,
+  });
   const result: PageRouter[] = [
     /* 1 */ new PageRouter('/', undefined, { redirect: 'login' }),
     /* 2 */ loginModule(),

@@ -53,8 +53,11 @@ import {
   WebSocketService,
   WSConfig,
   ConfigLoader,
+  CurrencyService,
+  PushService,
 } from '../../zolfin_core';
 import { BadGatewayService } from '../core/bad_gateway_service';
+import { StoryService } from '../core/stories/story_service';
 import { ConfirmAfterResumeService } from '../core/confirm_after_resume_service';
 import { LocalizationApiAdapter } from '../core/localization_api_adapter';
 import { StartConfig } from './app_config';
@@ -204,12 +207,12 @@ export function baseProviders(): unknown[] {
       },
     }),
     service(ConfirmAfterResumeService, () => new ConfirmAfterResumeService()),
-    missingBase('PushService'),
+    service(PushService, () => new PushService()),
     missingBase('UiDateRange'),
     missingBase('UiDatePicker'),
     missingBase('DictionaryService'),
     missingBase('ConfirmDocState'),
-    missingBase('CurrencyService'),
+    service(CurrencyService, () => new CurrencyService()),
     service(RightsService, () => new RightsService()),
     missingBase('AccountsService'),
     missingBase('AnalyticsService'),
@@ -237,7 +240,7 @@ export function baseProviders(): unknown[] {
     missingBase('SbpCacheDataService'),
     missingBase('CounterpartyService'),
     missingBase('WebOtpHandlerService'),
-    missingBase('StoryService'),
+    service(StoryService, () => new StoryService()),
     missingBase('ProductRouteInfoService'),
   ];
 }
