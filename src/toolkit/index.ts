@@ -26,3 +26,41 @@ export {
   type StateClass,
 } from './behaviour';
 export { runApp } from './run_app';
+export { Timer } from './timer';
+export { appLifecycle, appLifecycleState, type AppLifecycleState } from './app_lifecycle';
+export { addPointerDownListener, type PointerDownListener } from './pointer';
+export {
+  EdgeInsetsZero,
+  MediaQuery,
+  MediaQueryScope,
+  isMobile,
+  mobileBreakpoint,
+  windowMediaQueryData,
+  type EdgeInsets,
+  type MediaQueryData,
+  type Size,
+} from './media_query';
+export { Overlay, OverlayEntry, OverlayState, type OverlayProps } from './overlay';
+export {
+  Route,
+  PageRoute,
+  PopupRoute,
+  DialogRoute,
+  ModalSheetRoute,
+  type RouteOptions,
+  type PopupRouteOptions,
+  type RouteSettings,
+  type WillPopCallback,
+} from './route';
+export {
+  Navigator,
+  NavigatorState,
+  RouteObserver,
+  routeOf,
+  showDialog,
+  showModalSheet,
+  type NavigatorObserver,
+  type NavigatorProps,
+  type RouteAware,
+  type ShowRouteOptions,
+} from './navigator';

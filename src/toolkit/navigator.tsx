@@ -1,0 +1,343 @@
+// A stack of routes. The root navigator also mirrors its top page's name in the address bar and turns the
+// browser's back button into maybePop().
+import { useContext, useMemo, useRef, type ReactNode } from 'react';
+import { Builder, State, statefulWidget, type BuildContext } from './state';
+import { StateError } from './errors';
+import { findAncestor, NodeContext, TreeNode } from './tree';
+import { Overlay, OverlayState, navigatorOverlayLookups } from './overlay';
+import { GlobalKey } from './global_key';
+import { Route, DialogRoute, ModalSheetRoute, type PopupRouteOptions } from './route';
+
+export interface NavigatorObserver {
+  didPush?(route: Route, previousRoute: Route | null): void;
+  didPop?(route: Route, previousRoute: Route | null): void;
+  didRemove?(route: Route, previousRoute: Route | null): void;
+  didReplace?(change: { newRoute: Route; oldRoute: Route }): void;
+}
+
+/** What a page implements to hear about routes covering and uncovering it. */
+export interface RouteAware {
+  didPush?(): void;
+  didPopNext?(): void;
+  didPop?(): void;
+  didPushNext?(): void;
+}
+
+/** A navigator observer that pages subscribe to for their own route. */
+export class RouteObserver implements NavigatorObserver {
+  private readonly subscribers = new Map<Route, Set<RouteAware>>();
+
+  /** Subscribing tells the page `didPush` at once, as it is on screen. */
+  subscribe(aware: RouteAware, route: Route): void {
+    let set = this.subscribers.get(route);
+    if (!set) this.subscribers.set(route, (set = new Set()));
+    if (set.has(aware)) return;
+    set.add(aware);
+    aware.didPush?.();
+  }
+
+  unsubscribe(aware: RouteAware): void {
+    for (const [route, set] of this.subscribers) {
+      set.delete(aware);
+      if (set.size === 0) this.subscribers.delete(route);
+    }
+  }
+
+  private each(route: Route | null, fn: (a: RouteAware) => void): void {
+    if (!route) return;
+    for (const a of [...(this.subscribers.get(route) ?? [])]) fn(a);
+  }
+
+  didPush(_route: Route, previousRoute: Route | null): void {
+    this.each(previousRoute, (a) => a.didPushNext?.());
+  }
+
+  didPop(route: Route, previousRoute: Route | null): void {
+    this.each(route, (a) => a.didPop?.());
+    this.each(previousRoute, (a) => a.didPopNext?.());
+  }
+}
+
+export interface NavigatorProps {
+  /** The first routes, bottom first. */
+  initialRoutes: readonly Route[] | (() => readonly Route[]);
+  observers?: readonly NavigatorObserver[];
+  /** Mirror the address bar and handle the back button; by default only a navigator with none above it. */
+  mirrorUrl?: boolean;
+}
+
+class RouteNode extends TreeNode {
+  constructor(readonly route: Route) {
+    super();
+  }
+}
+
+type PopOutcome = 'popped' | 'refused' | 'nothing';
+
+const pathOf = (name: string): string => (name.startsWith('/') ? name : `/${name}`);
+
+export class NavigatorState extends State<NavigatorProps> {
+  private routes: Route[] = [];
+  private readonly overlayKey = new GlobalKey<OverlayState>('navigator overlay');
+  private mirroring = false;
+  private readonly onPopState = (): void => {
+    void this.popFromBrowser();
+  };
+
+  /** The stack, bottom first. */
+  get stack(): readonly Route[] {
+    return this.routes;
+  }
+
+  get overlay(): OverlayState | null {
+    return this.overlayKey.currentState;
+  }
+
+  get isRoot(): boolean {
+    return this.mirroring;
+  }
+
+  private get observers(): readonly NavigatorObserver[] {
+    return this.widget.observers ?? [];
+  }
+
+  private get top(): Route | null {
+    return this.routes[this.routes.length - 1] ?? null;
+  }
+
+  override initState(): void {
+    super.initState();
+    const init = this.widget.initialRoutes;
+    const initial = typeof init === 'function' ? init() : init;
+    if (initial.length === 0) throw new StateError('a navigator needs at least one route');
+    for (const r of initial) {
+      this.adopt(r);
+      const previous = this.top;
+      this.routes.push(r);
+      for (const o of this.observers) o.didPush?.(r, previous);
+    }
+    this.mirroring = this.widget.mirrorUrl ?? this.context.findAncestorStateOf(NavigatorState) === null;
+    if (this.mirroring) {
+      window.addEventListener('popstate', this.onPopState);
+      this.mirror('replace');
+    }
+  }
+
+  override dispose(): void {
+    if (this.mirroring) window.removeEventListener('popstate', this.onPopState);
+    super.dispose();
+  }
+
+  private adopt(route: Route): void {
+    if (route._navigator) throw new StateError('the route is already on a navigator');
+    route._navigator = this;
+  }
+
+  private changed(url: 'push' | 'replace'): void {
+    this.setState();
+    this.mirror(url);
+  }
+
+  private mirror(kind: 'push' | 'replace'): void {
+    if (!this.mirroring) return;
+    // The top page's name only: arguments never reach the address bar.
+    let name: string | undefined;
+    for (let i = this.routes.length - 1; i >= 0 && name === undefined; i--) {
+      if (this.routes[i].opaque) name = this.routes[i].settings.name;
+    }
+    const url = name === undefined ? window.location.href : pathOf(name);
+    const state = { navigatorDepth: this.routes.length };
+    if (kind === 'push') window.history.pushState(state, '', url);
+    else window.history.replaceState(state, '', url);
+  }
+
+  private async popFromBrowser(): Promise<void> {
+    const outcome = await this.tryPop(undefined);
+    // The browser has already left the entry: a refusal puts it back.
+    if (outcome === 'refused') this.mirror('push');
+    else if (outcome === 'nothing') this.mirror('replace');
+  }
+
+  canPop(): boolean {
+    return this.routes.length > 1;
+  }
+
+  push<T>(route: Route<T>): Promise<T | undefined> {
+    if (!this.mounted) throw new StateError('push on a disposed navigator');
+    this.adopt(route as Route);
+    const previous = this.top;
+    this.routes.push(route as Route);
+    for (const o of this.observers) o.didPush?.(route as Route, previous);
+    this.changed('push');
+    return route.popped;
+  }
+
+  pop<T>(result?: T): void {
+    if (!this.canPop()) throw new StateError('the navigator has no route to pop');
+    const route = this.routes.pop()!;
+    route._complete(result);
+    for (const o of this.observers) o.didPop?.(route, this.top);
+    this.changed('replace');
+  }
+
+  /** Asks the top route's vetoes and pops it if none refuses; true when it was popped. */
+  async maybePop<T>(result?: T): Promise<boolean> {
+    return (await this.tryPop(result)) === 'popped';
+  }
+
+  private async tryPop(result: unknown): Promise<PopOutcome> {
+    const route = this.top;
+    if (!this.mounted || !route || !this.canPop()) return 'nothing';
+    if (!(await route.willPop())) return 'refused';
+    if (!this.mounted || this.top !== route || !this.canPop()) return 'nothing';
+    this.pop(result);
+    return 'popped';
+  }
+
+  /** Pops until `predicate` holds for the top route; never pops the last one. */
+  popUntil(predicate: (route: Route) => boolean): void {
+    while (this.canPop() && !predicate(this.top!)) this.pop();
+  }
+
+  /** Replaces the top route; the replaced route's promise resolves with undefined. */
+  pushReplacement<T>(route: Route<T>): Promise<T | undefined> {
+    const old = this.top;
+    if (!old) return this.push(route);
+    this.adopt(route as Route);
+    this.routes[this.routes.length - 1] = route as Route;
+    for (const o of this.observers) o.didReplace?.({ newRoute: route as Route, oldRoute: old });
+    old._complete(undefined);
+    this.changed('replace');
+    return route.popped;
+  }
+
+  /** Pushes `route`, then removes the routes below it until `predicate` holds for one. */
+  pushAndRemoveUntil<T>(route: Route<T>, predicate: (route: Route) => boolean): Promise<T | undefined> {
+    this.adopt(route as Route);
+    const previous = this.top;
+    this.routes.push(route as Route);
+    for (const o of this.observers) o.didPush?.(route as Route, previous);
+    for (let i = this.routes.length - 2; i >= 0 && !predicate(this.routes[i]); i--) {
+      const removed = this.routes[i];
+      this.routes.splice(i, 1);
+      for (const o of this.observers) o.didRemove?.(removed, this.routes[i - 1] ?? null);
+      removed._complete(undefined);
+    }
+    this.changed('replace');
+    return route.popped;
+  }
+
+  /** Removes a route from anywhere in the stack without popping; its promise resolves with undefined. */
+  removeRoute(route: Route): void {
+    const i = this.routes.indexOf(route);
+    if (i < 0) return;
+    if (this.routes.length === 1) throw new StateError('the navigator has no other route');
+    this.routes.splice(i, 1);
+    for (const o of this.observers) o.didRemove?.(route, this.routes[i - 1] ?? null);
+    route._complete(undefined);
+    this.changed('replace');
+  }
+
+  build(): ReactNode {
+    let firstShown = 0;
+    for (let i = this.routes.length - 1; i >= 0; i--) {
+      if (this.routes[i].opaque) {
+        firstShown = i;
+        break;
+      }
+    }
+    return (
+      <div className="navigator" style={{ display: 'contents' }}>
+        {this.routes.map((r, i) => (
+          <RouteView key={r.id} route={r} offstage={i < firstShown} current={i === this.routes.length - 1} />
+        ))}
+        <Overlay globalKey={this.overlayKey} />
+      </div>
+    );
+  }
+}
+
+function RouteView(props: { route: Route; offstage: boolean; current: boolean }): ReactNode {
+  const { route } = props;
+  const parent = useContext(NodeContext);
+  const ref = useRef<RouteNode | null>(null);
+  if (ref.current === null) {
+    ref.current = new RouteNode(route);
+    ref.current.captured = route.openerContext as unknown as TreeNode | null;
+  }
+  const node = ref.current;
+  node.parent = parent;
+  // One element for the route's life: React keeps the content as is when only the chrome changes.
+  const content = useMemo(() => <Builder builder={route.builder} />, [route]);
+  return (
+    <div
+      data-route={route.settings.name ?? ''}
+      data-current={props.current ? 'true' : 'false'}
+      style={{ display: props.offstage ? 'none' : 'contents' }}
+    >
+      <NodeContext.Provider value={node}>
+        <Builder builder={(context) => route.buildChrome(context, content)} />
+      </NodeContext.Provider>
+    </div>
+  );
+}
+
+const NavigatorHost = statefulWidget<NavigatorProps, NavigatorState>('Navigator', () => new NavigatorState());
+
+function navigatorMaybeOf(context: BuildContext, options: { rootNavigator?: boolean } = {}): NavigatorState | null {
+  return options.rootNavigator
+    ? context.findRootAncestorStateOf(NavigatorState)
+    : context.findAncestorStateOf(NavigatorState);
+}
+
+function navigatorOf(context: BuildContext, options: { rootNavigator?: boolean } = {}): NavigatorState {
+  const n = navigatorMaybeOf(context, options);
+  if (!n) throw new StateError('no Navigator above this context');
+  return n;
+}
+
+navigatorOverlayLookups.push((context) => navigatorMaybeOf(context)?.overlay ?? null);
+
+export const Navigator = Object.assign(NavigatorHost, {
+  of: navigatorOf,
+  maybeOf: navigatorMaybeOf,
+  push: <T,>(context: BuildContext, route: Route<T>): Promise<T | undefined> => navigatorOf(context).push(route),
+  pop: <T,>(context: BuildContext, result?: T): void => navigatorOf(context).pop(result),
+  maybePop: <T,>(context: BuildContext, result?: T): Promise<boolean> => navigatorOf(context).maybePop(result),
+  canPop: (context: BuildContext): boolean => navigatorMaybeOf(context)?.canPop() ?? false,
+});
+
+/** The route a context is built in. */
+export function routeOf(context: BuildContext): Route | null {
+  const n = findAncestor(context as unknown as TreeNode, (x) => x instanceof RouteNode, false);
+  return n ? (n as RouteNode).route : null;
+}
+
+export interface ShowRouteOptions extends Omit<PopupRouteOptions, 'builder' | 'context'> {
+  /** Push on the root navigator (the default), or on the nearest one. */
+  useRootNavigator?: boolean;
+}
+
+/** Opens a dialog built under `context`, so it reads the opener's texts and themes. */
+export function showDialog<T>(
+  context: BuildContext,
+  builder: (context: BuildContext) => ReactNode,
+  options: ShowRouteOptions = {},
+): Promise<T | undefined> {
+  const { useRootNavigator = true, ...rest } = options;
+  return navigatorOf(context, { rootNavigator: useRootNavigator }).push(
+    new DialogRoute<T>({ ...rest, builder, context }),
+  );
+}
+
+/** Opens the adaptive modal sheet built under `context`. */
+export function showModalSheet<T>(
+  context: BuildContext,
+  builder: (context: BuildContext) => ReactNode,
+  options: ShowRouteOptions = {},
+): Promise<T | undefined> {
+  const { useRootNavigator = true, ...rest } = options;
+  return navigatorOf(context, { rootNavigator: useRootNavigator }).push(
+    new ModalSheetRoute<T>({ ...rest, builder, context }),
+  );
+}
