@@ -12,3 +12,8 @@ export * from './icons_resolver';
 export * from './theme_preferences';
 export * from './ui_input_formatter';
 export * from './records';
+export * from './cascade_theme';
+export * from './page_themes';
+export * from './app_themes';
+export * from './global_theme_key';
+export * from './toolkit_theme_data';

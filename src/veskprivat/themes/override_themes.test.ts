@@ -1,0 +1,87 @@
+import { describe, expect, it } from 'vitest';
+import {
+  CascadeTheme,
+  ConstantsTheme,
+  DetailTheme,
+  icomoon,
+  IconsResolver,
+  ProductImageTheme,
+  ThemeKey,
+  UiInputTheme,
+  UiPinInputTheme,
+  type IconGlyph,
+} from '../../ranova/src/themes';
+import type { BuildContext } from '../../toolkit';
+import { LightTheme } from './light_theme';
+import { _mirClasses, _visaClasses, overrideThemes } from './override_themes';
+import { productLightTheme } from './root_themes';
+
+const icons: Record<string, IconGlyph> = Object.fromEntries(
+  ['logo', 'percent', 'eck', 'visa', 'mir', 'accept1', 'rub_medium', 'search', 'information', 'bank', 'person', 'value_swap', 'calendar'].map(
+    (n, i) => [n, icomoon(0xe900 + i, n)],
+  ),
+);
+const root = (): BuildContext => {
+  IconsResolver.fill(icons);
+  const scope = new CascadeTheme([productLightTheme()]);
+  return { dependOn: () => scope } as unknown as BuildContext;
+};
+const picture = (key: string) => CascadeTheme.ofKey(ProductImageTheme, root(), key)!;
+
+describe('product overrides', () => {
+  it('has 174 entries with the card classes at 27 to 34', () => {
+    IconsResolver.fill(icons);
+    const c = new LightTheme().getConstants();
+    const list = overrideThemes(c);
+    expect(list).toHaveLength(174);
+    expect(list.slice(26, 34).map((t) => (t as ProductImageTheme).key)).toEqual([..._visaClasses(), ..._mirClasses()]);
+    expect(overrideThemes(c)[0]).toEqual(list[0]);
+    expect(overrideThemes(c)[0]).not.toBe(list[0]);
+  });
+
+  it('needs the operation icons', () => {
+    IconsResolver.fill({ logo: icons.logo });
+    expect(() => overrideThemes(new LightTheme().getConstants())).toThrow(/bank/);
+  });
+
+  it.each([
+    ['v_gold', 0xff00b295, 'visa', true],
+    ['mir_classic', 0xff00b295, 'mir', undefined],
+    ['MR02', 0xff285481, 'logo', undefined],
+    ['no_such_class', 0xff00c09f, 'logo', undefined],
+  ])('card class %s', (key, color, iconName, showPan) => {
+    const p = picture(key);
+    expect([p.color, p.icon?.name, p.showPan, p.lockColor]).toEqual([color, iconName, showPan, 0xffe50086]);
+  });
+
+  it('keeps the top-left number of the first "mir_" entry', () => {
+    expect(picture('mir_').binAlignment).toEqual({ x: -1, y: -1 });
+  });
+
+  it('keeps the hover colour underneath when the product constants have none', () => {
+    for (const key of ['readOnly', 'find']) {
+      expect(CascadeTheme.ofKey(UiInputTheme, root(), key)?.hoverColor).toBeUndefined();
+    }
+    const find = CascadeTheme.ofKey(UiInputTheme, root(), 'find')!;
+    expect([find.height, find.fillColor, find.suffixIcon?.icon?.codePoint]).toEqual([43, 0xfff3f5f6, 0xe929]);
+  });
+
+  it('stores the one-time-code error style exactly as given', () => {
+    const t = CascadeTheme.ofKey(UiPinInputTheme, root(), new ThemeKey('error'))!;
+    expect(Object.keys(t.fields()).sort()).toEqual(['inactiveColor', 'selectedColor', 'underlineColor', 'underlineFocusColor']);
+    const otp = CascadeTheme.ofKey(UiPinInputTheme, root(), 'otpCode')!;
+    expect([otp.fieldWidth, otp.selectedColor, otp.obscuringCharacter, otp.inactiveFillColor]).toEqual([60, 0xff00b295, '*', 0xfff2f4f7]);
+  });
+
+  it('replaces the detail theme whole and completes the product constants only in the scope', () => {
+    const detail = CascadeTheme.ofKey(DetailTheme, root(), undefined)!;
+    expect([detail.titleStyle.fontSize, detail.captionGap, detail.showStandardBalance, detail.mobilePanel]).toEqual([22, 8, true, true]);
+    const own = new LightTheme().getConstants();
+    expect([own.logoPath, own.sbpLogoPath, own.walletColor]).toEqual([undefined, undefined, undefined]);
+    expect(Object.keys(own.fields())).toHaveLength(45);
+    const c = CascadeTheme.ofKey(ConstantsTheme, root(), undefined)!;
+    expect([c.sbpLogoPath, c.walletColor, c.logoPath, c.baseColor]).toEqual([
+      'assets/images/ic_sbp_mid.png', 0xffe63946, undefined, 0xff00b295,
+    ]);
+  });
+});

@@ -1,0 +1,32 @@
+// The product's root theme list: the toolkit theme data, then the product light set.
+import { ConstantsTheme, ToolkitThemeData } from '../../ranova/src/themes';
+import { controlsThemes } from '../../zolfin_base/themes/controls_themes';
+import { widgetsThemes } from '../../zolfin_base/themes/widgets_themes';
+import { LightTheme } from './light_theme';
+import { overrideThemes } from './override_themes';
+
+export function productThemeTables(c: ConstantsTheme): unknown[] {
+  return [...widgetsThemes(c), ...controlsThemes(c), ...overrideThemes(c)];
+}
+
+export function productLightTheme(): LightTheme {
+  return new LightTheme(productThemeTables);
+}
+
+/** Built anew on every call. */
+export function veskprivatThemes(): unknown[] {
+  const baseColor = new ConstantsTheme().getDefault().baseColor;
+  return [
+    new ToolkitThemeData({
+      brightness: 'light',
+      fontFamily: 'Cera',
+      fontFamilyFallback: ['Roboto'],
+      pageTransition: 'slide',
+      scaffoldBackgroundColor: 0x00000000,
+      indicatorColor: baseColor,
+      secondaryColor: baseColor,
+      labelLarge: { fontWeight: 500 },
+    }),
+    productLightTheme(),
+  ];
+}

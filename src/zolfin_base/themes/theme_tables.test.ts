@@ -1,0 +1,112 @@
+import { describe, expect, it } from 'vitest';
+import {
+  CascadeTheme,
+  ConstantsTheme,
+  DialogLayoutTheme,
+  InputSuffixIconTheme,
+  ItemImageTheme,
+  icomoon,
+  IconsResolver,
+  ProductImageTheme,
+  ThemeKey,
+  UiButtonTheme,
+  UiInputTheme,
+  UiRadioButtonTheme,
+  UiSbpBanksSelectTheme,
+  alphaOf,
+  type ActionBarTheme,
+} from '../../ranova/src/themes';
+import type { BuildContext } from '../../toolkit';
+import { baseLightTheme } from './base_theme_set';
+import { controlsThemes } from './controls_themes';
+import { DarkTheme } from './dark_theme';
+import { LightTheme } from './light_theme';
+import { overrideThemes } from './override_themes';
+import { boxShadow, widgetsThemes } from './widgets_themes';
+
+const ctx = (scope: CascadeTheme): BuildContext => ({ dependOn: () => scope }) as unknown as BuildContext;
+const setCount = (c: ConstantsTheme) => Object.keys(c.fields()).length;
+
+describe('design constants', () => {
+  it('base light has 48 own values over the six defaults, dark 18 over base light', () => {
+    const light = new LightTheme().getConstants();
+    expect(setCount(light)).toBe(50);
+    expect([light.sbpLogoPath, light.walletColor, light.baseColor]).toEqual(['assets/images/ic_sbp_mid.png', 0xffe63946, 0xff5a4fff]);
+    const dark = new DarkTheme().getConstants();
+    expect([dark.baseColor, dark.tabletLength, dark.textColor, dark.logoPath]).toEqual([
+      0xff5a4fff, 600, 0xffffffff, 'assets/images/logo_dark.svg',
+    ]);
+    expect(light.depositColor).toBe(0x2b006c8a);
+  });
+  it('merging with an empty record keeps the values either way; only constants merge with constants', () => {
+    const light = new LightTheme().getConstants();
+    expect(new ConstantsTheme().merge(light).fields()).toEqual(light.fields());
+    expect(light.merge(new ConstantsTheme()).fields()).toEqual(light.fields());
+    expect(() => light.merge(new UiInputTheme())).toThrow(TypeError);
+    expect(light.getDefault().fields()).toEqual(new ConstantsTheme().getDefault().fields());
+  });
+});
+
+describe('table sizes', () => {
+  const c = new LightTheme().getConstants();
+  it.each([
+    ['widgets', widgetsThemes, 37],
+    ['controls', controlsThemes, 139],
+    ['overrides', overrideThemes, 1],
+  ])('%s table', (_n, table, count) => {
+    const a = table(c);
+    expect(a).toHaveLength(count);
+    if (count > 1) expect(a[0]).toBe(c);
+    const b = table(c);
+    expect(b[count - 1]).not.toBe(a[count - 1]);
+    expect(b[count - 1]).toEqual(a[count - 1]);
+  });
+  it('shares one bottom bar shadow and leaves error icons out when "card" is unknown', () => {
+    const bar = (l: unknown[]) => (l[4] as ActionBarTheme).decoration?.boxShadow?.[0];
+    expect(bar(widgetsThemes(c))).toBe(boxShadow());
+    expect(bar(widgetsThemes(c))).toBe(bar(widgetsThemes(c)));
+    expect((widgetsThemes(c)[17] as ItemImageTheme).errorIcon).toBeUndefined();
+    IconsResolver.fill({ card: icomoon(0xe90a) });
+    expect((widgetsThemes(c)[18] as ItemImageTheme).errorIcon?.codePoint).toBe(0xe90a);
+  });
+  it('stops without a required constant', () => {
+    expect(() => controlsThemes(new ConstantsTheme({ baseColor: 1 }))).toThrow(TypeError);
+  });
+});
+
+describe('base application root scope', () => {
+  const root = () => ctx(new CascadeTheme([baseLightTheme()]));
+  it('keeps only the two borders in the reset "error" input entry', () => {
+    const t = CascadeTheme.ofKey(UiInputTheme, root(), new ThemeKey('error'));
+    expect(Object.keys(t!.fields()).sort()).toEqual(['inputBorder', 'inputBorderFocused']);
+    expect(t?.inputBorder?.side.color).toBe(0x99ed1d24);
+  });
+  it('refines the unnamed input for "readOnly" and "amount"', () => {
+    const ro = CascadeTheme.ofKey(UiInputTheme, root(), 'readOnly')!;
+    expect([ro.height, ro.textColor, ro.fillColor, ro.underlineFocusColor]).toEqual([42, 0xff7e94b4, 0xfff2f4f7, 0xffd1d5de]);
+    expect(CascadeTheme.ofKey(UiInputTheme, root(), 'amount')?.inputBorder?.borderRadius.topLeft).toBe(10);
+  });
+  it('completes entries stored before their unnamed entry from the class default', () => {
+    const sbp = CascadeTheme.ofKey(UiSbpBanksSelectTheme, root(), 'sbp_transfer')!;
+    expect(sbp.fields()).toEqual({ height: 67 });
+    const btn = CascadeTheme.ofKey(UiButtonTheme, root(), 'quick_transfer_button')!;
+    expect([btn.height, btn.width, btn.backgroundColor, btn.padding?.left, btn.borderRadius?.topLeft]).toEqual([
+      40, Infinity, 0xff5a4fff, 16, 10,
+    ]);
+  });
+  it('resolves the tricky entries', () => {
+    const dialog = CascadeTheme.ofKey(DialogLayoutTheme, root(), undefined)!;
+    expect([dialog.margin?.top, dialog.borderRadius?.topLeft, dialog.titleSize, dialog.titleWeight, dialog.backgroundColor]).toEqual([
+      10, 8, 18, 700, 0xffffffff,
+    ]);
+    expect(CascadeTheme.ofKey(DialogLayoutTheme, root(), 'create_template')?.titleSize).toBe(18);
+    expect(CascadeTheme.ofKey(ProductImageTheme, root(), 'loan_ipoteka')?.color).toBe(0x26005bff);
+    expect(CascadeTheme.ofKey(ProductImageTheme, root(), 'debit')?.icon?.codePoint).toBe(0xe939);
+    const icon = CascadeTheme.ofKey(InputSuffixIconTheme, root(), undefined)!;
+    expect([icon.size, icon.minSize, icon.margin?.left]).toEqual([18, 18, 10]);
+    const radio = CascadeTheme.ofKey(UiRadioButtonTheme, root(), undefined)!;
+    // The base override replaces the disabled background; the control table's alpha-95 colour sits under it.
+    expect(radio.disabledBgColor).toBe(0xff74777e);
+    expect(alphaOf((controlsThemes(new LightTheme().getConstants())[127] as UiRadioButtonTheme).disabledBgColor!)).toBe(0x5f);
+  });
+});
