@@ -1,0 +1,53 @@
+// The customer's products, the default account and sending an account's requisites.
+import { ApiError, bankError } from '../errors.ts';
+import type { Router } from '../router.ts';
+import { requireLogin } from './logged_in.ts';
+
+interface ProductFixture {
+  category: string;
+  number?: string;
+  defaultAccount?: boolean;
+  visibleMobile?: boolean;
+}
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+function field(body: unknown, key: string): unknown {
+  return body && typeof body === 'object' ? (body as Record<string, unknown>)[key] : undefined;
+}
+
+export function register(router: Router): void {
+  router.post('/json/products/list', ({ session, state, body }) => {
+    requireLogin(session);
+    const products = state.fixture<ProductFixture[]>('products');
+    const hide = field(body, 'hideInvisible') !== false;
+    return { json: hide ? products.filter((p) => p.visibleMobile === true) : products };
+  });
+
+  router.post('/json/account/default', ({ session, state, body }) => {
+    requireLogin(session);
+    const number = field(body, 'number');
+    const isDefault = field(body, 'defaultAccount');
+    if (typeof number !== 'string' || typeof isDefault !== 'boolean') {
+      throw new ApiError(400, bankError('invalid', 'Неверные параметры запроса', 'number'));
+    }
+    const accounts = state.fixture<ProductFixture[]>('products').filter((p) => p.category === 'account');
+    const account = accounts.find((p) => p.number === number);
+    if (!account) return { json: { result: false } };
+    if (isDefault) for (const a of accounts) a.defaultAccount = false;
+    account.defaultAccount = isDefault;
+    return { json: { result: true } };
+  });
+
+  router.post('/json/account/send_requisites', ({ session, state, body }) => {
+    requireLogin(session);
+    const number = field(body, 'accountNumber');
+    const email = field(body, 'receiverEmail');
+    const known = state.fixture<ProductFixture[]>('products').some((p) => p.category === 'account' && p.number === number);
+    if (!known) throw new ApiError(400, bankError('invalid', 'Счёт не найден', 'accountNumber'));
+    if (typeof email !== 'string' || !EMAIL.test(email)) {
+      throw new ApiError(400, bankError('invalid', 'Неверный адрес электронной почты', 'receiverEmail'));
+    }
+    return { json: {} };
+  });
+}

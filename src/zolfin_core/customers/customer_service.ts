@@ -1,0 +1,75 @@
+// The user's customers and the current one, loaded once per login.
+import { type Observable, finalize, map, of, share } from 'rxjs';
+import { Config } from '../../ranova/config/config';
+import { EventService } from '../../ranova/event/event_service';
+import { Injector, type PostConstruct } from '../../ranova/injector/injector';
+import { CustomerCache, UserCache } from '../user/caches';
+import { Customer } from './customer';
+import { HttpCustomer } from './customer_loader';
+
+export class CustomerService implements PostConstruct {
+  static readonly typeName = 'CustomerService';
+  private loader!: HttpCustomer;
+  private userCache!: UserCache;
+  private customerCache!: CustomerCache;
+  private events!: EventService;
+  private config!: Config;
+  private running?: Observable<boolean>;
+
+  postConstruct(): void {
+    this.loader = Injector.get(HttpCustomer);
+    this.userCache = Injector.get(UserCache);
+    this.customerCache = Injector.get(CustomerCache);
+    this.events = Injector.get(EventService);
+    this.config = Injector.get(Config);
+  }
+
+  initialize(): Observable<boolean> {
+    if (this.running) return this.running;
+    if (this.userCache.get('customers') !== undefined) return of(true);
+    const applicationType = this.config.get('ibank.application.type', 'string');
+    const run: Observable<boolean> = this.loader.customerList(applicationType).pipe(
+      map((list) => {
+        const current = list.find((c) => c.current);
+        if (!current) throw new Error('Customer list: no current customer');
+        this.currentCustomer = current;
+        this.customers = list;
+        if (this.running === run) this.running = undefined;
+        return true;
+      }),
+      finalize(() => {
+        if (this.running === run) this.running = undefined;
+      }),
+      share(),
+    );
+    this.running = run;
+    return run;
+  }
+
+  get customers(): Customer[] {
+    const list = this.userCache.get('customers');
+    if (!Array.isArray(list)) throw new Error('Customers are read before they were loaded');
+    return list as Customer[];
+  }
+
+  set customers(list: Customer[]) {
+    this.userCache.set('customers', list);
+  }
+
+  get currentCustomer(): Customer {
+    const c = this.userCache.get('currentCustomer');
+    if (!(c instanceof Customer)) throw new Error('The current customer is read before it was set');
+    return c;
+  }
+
+  set currentCustomer(customer: Customer) {
+    this.userCache.set('currentCustomer', customer);
+    this.customerCache.set('customerType', customer.type);
+    this.events.next('updateCustomer', { data: { currentCustomerId: customer.id } });
+  }
+
+  containsCustomers(): boolean {
+    const list = this.userCache.get('customers');
+    return Array.isArray(list) && list.length > 0;
+  }
+}

@@ -1,0 +1,333 @@
+// Reads the elements of the product list answer into product records.
+import { isValid, parse, parseISO } from 'date-fns';
+import { type Decimal, ZERO, decimalFromNumber, parseDecimal } from '../model/decimal';
+import { ACCOUNT_TYPES, Account, Card, Deposit, Loan, Product, Requisites, type AccountType, parseProductState } from './product';
+
+type Json = Record<string, unknown>;
+
+function fail(key: string, kind: string): never {
+  throw new TypeError(`Product: "${key}" must be ${kind}`);
+}
+
+const present = (v: unknown): boolean => v !== undefined && v !== null;
+const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+function text(m: Json, key: string): string | undefined {
+  const v = m[key];
+  if (!present(v)) return undefined;
+  if (typeof v !== 'string') fail(key, 'a text');
+  return v;
+}
+const textOrEmpty = (m: Json, key: string): string => text(m, key) ?? '';
+const flag = (m: Json, key: string): boolean => m[key] === true;
+
+function bool(m: Json, key: string): boolean | undefined {
+  const v = m[key];
+  if (!present(v)) return undefined;
+  if (typeof v !== 'boolean') fail(key, 'a boolean');
+  return v;
+}
+
+function integer(m: Json, key: string): number | undefined {
+  const v = m[key];
+  if (!present(v)) return undefined;
+  if (typeof v !== 'number' || !Number.isInteger(v)) fail(key, 'an integer');
+  return v;
+}
+
+function plainNumber(m: Json, key: string): number | undefined {
+  const v = m[key];
+  if (!present(v)) return undefined;
+  if (typeof v !== 'number') fail(key, 'a number');
+  return v;
+}
+
+/** An amount sent as a JSON number. */
+function amount(m: Json, key: string): Decimal | undefined {
+  const v = plainNumber(m, key);
+  return v === undefined ? undefined : decimalFromNumber(v);
+}
+
+/** An amount sent as a number or as a decimal text; none when it does not read. */
+function amountFromText(v: unknown): Decimal | undefined {
+  if (typeof v === 'number') return decimalFromNumber(v);
+  if (typeof v === 'string') return parseDecimal(v);
+  return undefined;
+}
+
+function parseDate(value: string, pattern: string, key: string): Date {
+  const d = parse(value, pattern, new Date(0));
+  if (!isValid(d)) fail(key, `a date "${pattern}"`);
+  return d;
+}
+
+function parseIsoDate(value: string, key: string): Date {
+  const d = parseISO(value);
+  if (!isValid(d)) fail(key, 'an ISO 8601 date');
+  return d;
+}
+
+function balanceOf(value: unknown, currency: string | undefined): Decimal {
+  if (typeof value === 'number') return decimalFromNumber(value);
+  if (isObject(value) && currency !== undefined && typeof value[currency] === 'number') {
+    return decimalFromNumber(value[currency] as number);
+  }
+  return ZERO;
+}
+
+function availableOf(m: Json, currency: string | undefined): Decimal {
+  const available = m.availableBalance;
+  if (typeof available === 'number') return decimalFromNumber(available);
+  if (present(m.amount)) {
+    return amountFromText(m.amount) ?? fail('amount', 'a number');
+  }
+  if (isObject(available) && currency !== undefined && typeof available[currency] === 'number') {
+    return decimalFromNumber(available[currency] as number);
+  }
+  return ZERO;
+}
+
+function endDateOf(m: Json): Date | undefined {
+  let v = text(m, 'endDate');
+  if (v === undefined || v === '') return undefined;
+  if (v.length === 10 && v.includes('.')) v = v.split('.').reverse().join('-');
+  return parseIsoDate(v, 'endDate');
+}
+
+function fillCommon(p: Product, m: Json): void {
+  if (present(m.id)) {
+    if (typeof m.id !== 'string' && typeof m.id !== 'number') fail('id', 'a text or a number');
+    p.id = String(m.id);
+  }
+  p.name = text(m, 'name');
+  p.currency = text(m, 'currency');
+  p.number = text(m, 'number');
+  p.allowInPayments = flag(m, 'allowInPayments');
+  p.allowOutPayments = flag(m, 'allowOutPayments');
+  p.defaultAccount = flag(m, 'defaultAccount');
+  if (present(m.state)) {
+    // A state this client does not know is carried as none, so it never counts as open.
+    p.state = parseProductState(m.state);
+    if (p.state === undefined) console.warn(`Product ${p.id}: unknown state ${String(m.state)}`);
+  } else {
+    p.state = 'open';
+  }
+  p.customerId = integer(m, 'customerId');
+  const attrs = present(m.attributes) ? m.attributes : m.additionalParams;
+  if (present(attrs) && !isObject(attrs)) fail('attributes', 'an object');
+  p.attributes = present(attrs) ? (attrs as Json) : undefined;
+  const req = m.requisites;
+  if (isObject(req)) {
+    const r = (k: string): string => textOrEmpty(req, k);
+    p.bankName = r('bankName');
+    p.bankBic = r('bic');
+    p.bankInn = r('bankInn');
+    p.bankKpp = r('bankKpp');
+    p.inn = r('inn');
+    p.kpp = r('kpp');
+    p.ownerName = r('ownerName');
+    p.correspondentAccount = r('corrAccount');
+    p.bankCorrespondentAccount = r('corrAccount');
+  }
+  p.balance = balanceOf(m.balance, p.currency);
+  p.availableBalance = availableOf(m, p.currency);
+  p.endDate = endDateOf(m);
+  p.visibleMobile = flag(m, 'visibleMobile');
+}
+
+function requisitesOf(m: Json, keys: ReadonlyArray<keyof Requisites>): Requisites {
+  const r = new Requisites();
+  const req = m.requisites;
+  if (isObject(req)) {
+    for (const k of keys) r[k] = text(req, k);
+  }
+  return r;
+}
+
+function readAccount(m: Json): Account {
+  const a = new Account();
+  fillCommon(a, m);
+  a.defaultName = text(m, 'defaultName');
+  a.tariffPlanName = text(m, 'tariffPlanName');
+  a.limitOverdraft = amount(m, 'limitOverdraft');
+  a.hasRegistry = flag(m, 'hasRegistry');
+  a.hasRegistry2 = flag(m, 'hasRegistry2');
+  a.hasBlockage = flag(m, 'hasBlockage');
+  a.blockagesAmount = present(m.blockagesAmount) ? parseDecimal(String(m.blockagesAmount)) : undefined;
+  a.type = textOrEmpty(m, 'type');
+  a.accountType = (ACCOUNT_TYPES as readonly string[]).includes(a.type) ? (a.type as AccountType) : undefined;
+  const req = isObject(m.requisites) ? m.requisites : {};
+  a.bankName = textOrEmpty(req, 'bankName');
+  a.bankBic = textOrEmpty(req, 'bic');
+  a.bankInn = textOrEmpty(req, 'bankInn');
+  a.bankKpp = textOrEmpty(req, 'bankKpp');
+  a.iban = text(m, 'iban');
+  a.requisites = requisitesOf(m, [
+    'bankName', 'bic', 'bankInn', 'corrAccount', 'inn', 'ownerName', 'escrowContract', 'escrowAmount',
+    'escrowContractDate', 'escrowEndDate', 'beneficiaryDeveloper', 'beneficiaryDeveloperTaxIdentificationNumber',
+  ]);
+  a.availBalanceRub = amount(m, 'availBalanceRub') ?? ZERO;
+  const start = text(m, 'startDate');
+  a.startDate = start ? parseDate(start, 'dd.MM.yyyy', 'startDate') : undefined;
+  a.bankCorrespondentAccount = textOrEmpty(req, 'corrAccount');
+  a.interestRate = plainNumber(m, 'interestRate');
+  a.contractNumber = text(m, 'contractNumber');
+  a.kind = text(m, 'kind');
+  return a;
+}
+
+function readCard(m: Json): Card {
+  const c = new Card();
+  fillCommon(c, m);
+  c.level = textOrEmpty(m, 'level');
+  c.brand = textOrEmpty(m, 'brand');
+  c.tariffPlanName = textOrEmpty(m, 'tariffPlanName');
+  c.cardholderName = textOrEmpty(m, 'cardholderName');
+  c.pan = text(m, 'pan');
+  const exp = text(m, 'expDate');
+  if (c.endDate === undefined && exp) c.endDate = parseIsoDate(exp, 'expDate');
+  c.expDate = exp ?? '';
+  c.cardId = textOrEmpty(m, 'cardId');
+  c.locked = flag(m, 'locked');
+  c.customName = textOrEmpty(m, 'customName');
+  c.cardType = textOrEmpty(m, 'cardType');
+  c.imgClass = text(m, 'imgClass');
+  c.type = textOrEmpty(m, 'type');
+  c.isEck = bool(m, 'isEck');
+  c.primaryAccount = text(m, 'primaryAccount');
+  return c;
+}
+
+function readDeposit(m: Json): Deposit {
+  const d = new Deposit();
+  fillCommon(d, m);
+  d.rate = plainNumber(m, 'rate');
+  d.minBalance = amount(m, 'minBalance');
+  d.depositBalance = amount(m, 'depositBalance');
+  d.percentAccrued = amount(m, 'percentAccrued');
+  d.bankSystemId = text(m, 'bankSystemId');
+  d.autoProlongation = bool(m, 'autoProlongation');
+  d.prolongationCount = integer(m, 'prolongationCount');
+  d.percentPaidPeriod = text(m, 'percentPaidPeriod');
+  d.percentAccount = text(m, 'percentAccount');
+  d.closeAccount = text(m, 'closeAccount');
+  d.allowInPaymentsPeriod = text(m, 'allowInPaymentsPeriod');
+  d.allRemovedDepositDates = text(m, 'allRemovedDepositDates');
+  d.contractNumber = text(m, 'contractNumber');
+  // JSON does not tell 1000 from 1000.0, so a whole number reads as that number.
+  d.contractAmount = present(m.contractAmount)
+    ? (amountFromText(m.contractAmount) ?? fail('contractAmount', 'a decimal number'))
+    : ZERO;
+  d.contractDate = text(m, 'contractDate');
+  d.openDate = text(m, 'openDate');
+  d.amount = typeof m.amount === 'number' ? decimalFromNumber(m.amount) : ZERO;
+  d.duration = text(m, 'duration');
+  d.allowInPayments = bool(m, 'allowInPayments');
+  d.allowOutPayments = bool(m, 'allowOutPayments');
+  d.returnDate = text(m, 'returnDate');
+  const extra = m.additionalParams;
+  if (present(extra) && !isObject(extra)) fail('additionalParams', 'an object');
+  d.attributes = isObject(extra) ? extra : undefined;
+  d.offline = bool(m, 'offline');
+  d.capitalManageable = bool(m, 'capitalManageable');
+  d.percentManageable = bool(m, 'percentManageable');
+  d.offlineAllowOutPayments = bool(m, 'offlineAllowOutPayments');
+  d.internalPercentAccount = bool(m, 'internalPercentAccount');
+  d.internalCapitalAccount = bool(m, 'internalCapitalAccount');
+  d.mainAccount = text(m, 'mainAccount');
+  d.productCode = text(m, 'productCode');
+  d.productName = text(m, 'productName');
+  d.percentBankBic = text(m, 'percentBankBic');
+  d.percentBankName = text(m, 'percentBankName');
+  d.percentBankCorrespondentAccount = text(m, 'percentBankCorrespondentAccount');
+  d.capitalAccount = text(m, 'capitalAccount');
+  d.capitalBankBic = text(m, 'capitalBankBic');
+  d.capitalBankName = text(m, 'capitalBankName');
+  d.capitalBankCorrespondentAccount = text(m, 'capitalBankCorrespondentAccount');
+  if (isObject(extra)) {
+    const withdrawal = present(extra['sum-withdrawal']) ? extra['sum-withdrawal'] : extra.sum_withdrawal;
+    if (present(withdrawal)) d.sumWithdrawal = amountFromText(withdrawal) ?? ZERO;
+    if (present(extra['date-last-prol'])) d.dateLastProl = String(extra['date-last-prol']);
+    if (present(extra['amount-prolong'])) d.amountProlong = amountFromText(extra['amount-prolong']);
+    if (present(extra['next-percent-pay-date'])) d.nextPercentPayDate = String(extra['next-percent-pay-date']);
+    if (present(extra['next-percent-summ'])) d.nextPercentSum = amountFromText(extra['next-percent-summ']);
+  }
+  d.requisites = requisitesOf(m, ['bankName', 'bic', 'bankInn', 'corrAccount', 'inn', 'ownerName']);
+  return d;
+}
+
+function readLoan(m: Json): Loan {
+  const l = new Loan();
+  fillCommon(l, m);
+  l.name = present(m.name) ? text(m, 'name') : text(m, 'productName');
+  l.partialPaymentAmount = amount(m, 'partialPaymentAmount');
+  l.restAmount = amount(m, 'restAmount');
+  l.paymentAmount = amount(m, 'paymentAmount');
+  l.amount = amount(m, 'amount');
+  l.rate = plainNumber(m, 'rate');
+  l.unusedLimitAmount = amount(m, 'unusedLimitAmount');
+  l.calcInterestAmount = amount(m, 'calcInterestAmount');
+  l.partialPaymentAmountPercent = amount(m, 'partialPaymentAmountPercent') ?? ZERO;
+  l.loanAccountMaintenanceFee = amount(m, 'loanAccountMaintenanceFee') ?? ZERO;
+  l.outstandingInterestAmountPenalties = amount(m, 'outstandingInterestAmountPenalties') ?? ZERO;
+  l.interestOutstandingAmount = amount(m, 'interestOutstandingAmount') ?? ZERO;
+  l.outstandingInterestOutstandingAmountPenalties = amount(m, 'outstandingInterestOutstandingAmountPenalties') ?? ZERO;
+  l.outstandingInterestOutstandingAmount = amount(m, 'outstandingInterestOutstandingAmount') ?? ZERO;
+  l.restAmountPenalties = amount(m, 'restAmountPenalties') ?? ZERO;
+  l.outstandingPartialPaymentAmount = amount(m, 'outstandingPartialPaymentAmount') ?? ZERO;
+  l.outstandingInterestAmount = amount(m, 'outstandingInterestAmount') ?? ZERO;
+  l.partialPaymentDate = text(m, 'partialPaymentDate');
+  l.contractNumber = text(m, 'contractNumber');
+  l.contractDate = text(m, 'contractDate');
+  l.partialPaymentDateStart = text(m, 'partialPaymentDateStart');
+  l.repaymentAccount = text(m, 'repaymentAccount');
+  l.bankSystemId = text(m, 'bankSystemId');
+  l.openDate = text(m, 'openDate');
+  l.repaymentAccountBalance = present(m.repaymentAccountBalance) ? amountFromText(m.repaymentAccountBalance) : undefined;
+  if (l.repaymentAccountBalance === undefined) fail('repaymentAccountBalance', 'a decimal number');
+  l.term = integer(m, 'term');
+  l.interestPaymentDay = integer(m, 'interestPaymentDay');
+  l.overdraft = bool(m, 'overdraft');
+  const pay = text(m, 'paymentDate');
+  if (pay !== undefined) l.paymentDate = parseDate(pay, 'yyyy-MM-dd', 'paymentDate');
+  const last = text(m, 'lastWorkingDayOfMonth');
+  if (last !== undefined) l.lastWorkingDayOfMonth = parseDate(last, 'dd.MM.yyyy', 'lastWorkingDayOfMonth');
+  l.repaymentType = text(m, 'repaymentType');
+  l.requisites = requisitesOf(m, ['bankName', 'bic', 'bankInn', 'bankKpp', 'corrAccount', 'inn', 'ownerName']);
+  return l;
+}
+
+const MAPPERS: Record<string, (m: Json) => Product> = {
+  account: readAccount,
+  card: readCard,
+  deposit: readDeposit,
+  loan: readLoan,
+};
+
+/** One element of the product list answer as its record; throws when the element does not read. */
+export function productFromJson(element: unknown): Product {
+  if (!isObject(element)) throw new TypeError('Product: not an object');
+  const category = element.category;
+  const mapper = typeof category === 'string' && Object.hasOwn(MAPPERS, category) ? MAPPERS[category] : undefined;
+  if (!mapper) throw new TypeError(`Product: unknown category ${String(category)}`);
+  const product = mapper(element);
+  product.category = category as string;
+  return product;
+}
+
+/**
+ * The product list answer as records, in answer order. An element that does not read is logged and
+ * left out, so one bad product does not hide the others.
+ */
+export function productsFromJson(answer: unknown): Product[] {
+  if (!Array.isArray(answer)) throw new TypeError('Product list: not an array');
+  const products: Product[] = [];
+  answer.forEach((element, index) => {
+    try {
+      products.push(productFromJson(element));
+    } catch (e) {
+      console.warn(`Product list: element ${index} left out: ${(e as Error).message}`);
+    }
+  });
+  return products;
+}

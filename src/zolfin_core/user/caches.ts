@@ -1,0 +1,17 @@
+// In-memory caches of the logged-in user and of the current customer, emptied at logout only.
+import { CacheMap } from '../../ranova/config/cache_map';
+import { Injector } from '../../ranova/injector/injector';
+
+export class CustomerCache extends CacheMap<string, unknown> {
+  static override readonly typeName: string = 'CustomerCache';
+}
+
+export class UserCache extends CacheMap<string, unknown> {
+  static override readonly typeName: string = 'UserCache';
+
+  /** Empties the customer cache too: everything of the current customer belongs to this user. */
+  override clear(): void {
+    Injector.find(CustomerCache)?.clear();
+    super.clear();
+  }
+}
