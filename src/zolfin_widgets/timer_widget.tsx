@@ -62,12 +62,14 @@ export class TimerWidgetState extends State<TimerWidgetProps & RegistryProps> {
   start(): void {
     this.remaining = Math.max(0, Math.trunc(this.widget.seconds));
     this.expired = false;
-    this.ticker = Timer.periodic(1000, () =>
+    this.ticker = Timer.periodic(1000, () => {
+      // Away, the browser still ticks (throttled); the time away is taken off on return instead.
+      if (this.pausedAt !== undefined) return;
       this.setState(() => {
         if (this.remaining > 0) this.remaining -= 1;
         else this.expired = true;
-      }),
-    );
+      });
+    });
   }
 
   private onLifecycle(state: 'resumed' | 'paused'): void {
