@@ -25,7 +25,12 @@ export class StateError extends ProgramError {
 }
 
 export function isProgramError(e: unknown): boolean {
-  return e instanceof TypeError || e instanceof RangeError || e instanceof ReferenceError || e instanceof ProgramError;
+  return (
+    e instanceof TypeError ||
+    e instanceof RangeError ||
+    e instanceof ReferenceError ||
+    e instanceof ProgramError
+  );
 }
 
 export function assert(condition: unknown, message = 'assertion failed'): asserts condition {

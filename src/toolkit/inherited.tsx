@@ -54,7 +54,11 @@ export function createInherited<T>(debugName: string, options?: InheritedOptions
   return new Inherited<T>(debugName, options);
 }
 
-export function InheritedValue<T>(props: { inherited: Inherited<T>; value: T; children?: ReactNode }): ReactNode {
+export function InheritedValue<T>(props: {
+  inherited: Inherited<T>;
+  value: T;
+  children?: ReactNode;
+}): ReactNode {
   const parent = useContext(NodeContext);
   const ref = useRef<InheritedNode | null>(null);
   if (ref.current === null || ref.current.key !== props.inherited) {

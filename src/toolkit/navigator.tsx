@@ -284,7 +284,10 @@ function RouteView(props: { route: Route; offstage: boolean; current: boolean })
 
 const NavigatorHost = statefulWidget<NavigatorProps, NavigatorState>('Navigator', () => new NavigatorState());
 
-function navigatorMaybeOf(context: BuildContext, options: { rootNavigator?: boolean } = {}): NavigatorState | null {
+function navigatorMaybeOf(
+  context: BuildContext,
+  options: { rootNavigator?: boolean } = {},
+): NavigatorState | null {
   return options.rootNavigator
     ? context.findRootAncestorStateOf(NavigatorState)
     : context.findAncestorStateOf(NavigatorState);
@@ -301,9 +304,11 @@ navigatorOverlayLookups.push((context) => navigatorMaybeOf(context)?.overlay ?? 
 export const Navigator = Object.assign(NavigatorHost, {
   of: navigatorOf,
   maybeOf: navigatorMaybeOf,
-  push: <T,>(context: BuildContext, route: Route<T>): Promise<T | undefined> => navigatorOf(context).push(route),
+  push: <T,>(context: BuildContext, route: Route<T>): Promise<T | undefined> =>
+    navigatorOf(context).push(route),
   pop: <T,>(context: BuildContext, result?: T): void => navigatorOf(context).pop(result),
-  maybePop: <T,>(context: BuildContext, result?: T): Promise<boolean> => navigatorOf(context).maybePop(result),
+  maybePop: <T,>(context: BuildContext, result?: T): Promise<boolean> =>
+    navigatorOf(context).maybePop(result),
   canPop: (context: BuildContext): boolean => navigatorMaybeOf(context)?.canPop() ?? false,
 });
 

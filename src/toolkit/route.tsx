@@ -42,7 +42,9 @@ export abstract class Route<T = unknown> {
     this.settings = options.settings ?? {};
     this.builder = options.builder;
     this.openerContext = options.context ?? null;
-    this.popped = new Promise<T | undefined>((resolve) => (this.resolvePopped = resolve as (value: unknown) => void));
+    this.popped = new Promise<T | undefined>(
+      (resolve) => (this.resolvePopped = resolve as (value: unknown) => void),
+    );
   }
 
   /** Whether the routes below are hidden while this one is shown. */
@@ -163,7 +165,12 @@ export class DialogRoute<T = unknown> extends PopupRoute<T> {
 
   override buildChrome(_context: BuildContext, content: ReactNode): ReactNode {
     return this.barrier(
-      <div className="route-dialog" role="dialog" aria-modal="true" style={{ margin: 'auto', maxWidth: '100%' }}>
+      <div
+        className="route-dialog"
+        role="dialog"
+        aria-modal="true"
+        style={{ margin: 'auto', maxWidth: '100%' }}
+      >
         {content}
       </div>,
     );

@@ -1,7 +1,21 @@
 // State objects with lifecycle steps, hosted by React function components.
-import { useContext, useLayoutEffect, useReducer, useRef, type FunctionComponent, type ReactNode } from 'react';
+import {
+  useContext,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  type FunctionComponent,
+  type ReactNode,
+} from 'react';
 import { AssertionError, LateInitializationError, StateError } from './errors';
-import { findAncestor, findInheritedNode, InheritedNode, NodeContext, TreeNode, type Dependent } from './tree';
+import {
+  findAncestor,
+  findInheritedNode,
+  InheritedNode,
+  NodeContext,
+  TreeNode,
+  type Dependent,
+} from './tree';
 import { frameCommitted } from './scheduler';
 import type { Inherited } from './inherited';
 import type { GlobalKey } from './global_key';
@@ -174,7 +188,11 @@ export abstract class State<W = unknown> {
 }
 
 /** Hosts a state at this position; used by `statefulWidget` components. */
-export function useStateHost(createState: () => State<unknown>, widget: unknown, globalKey?: GlobalKey<State<unknown>>): {
+export function useStateHost(
+  createState: () => State<unknown>,
+  widget: unknown,
+  globalKey?: GlobalKey<State<unknown>>,
+): {
   element: Element;
   built: ReactNode;
 } {
@@ -206,7 +224,9 @@ export function useStateHost(createState: () => State<unknown>, widget: unknown,
 
 export type StatefulWidgetProps<W, S extends object> = W & { globalKey?: GlobalKey<S> };
 
-export type StatefulComponent<W, S extends object> = FunctionComponent<StatefulWidgetProps<W, S>> & { readonly widgetName: string };
+export type StatefulComponent<W, S extends object> = FunctionComponent<StatefulWidgetProps<W, S>> & {
+  readonly widgetName: string;
+};
 
 /**
  * Makes a React component whose properties are the state's `widget`.

@@ -47,7 +47,10 @@ export function findInheritedFrom(node: TreeNode | null, key: object): Inherited
  * Ancestors for state lookups: the structural chain first (so a dialog finds the navigator that shows it),
  * then the chains of captured contexts met on the way (so it also finds the page that opened it).
  */
-export function structuralAncestors(start: TreeNode, inclusive = false): { chain: TreeNode[]; captured: TreeNode[] } {
+export function structuralAncestors(
+  start: TreeNode,
+  inclusive = false,
+): { chain: TreeNode[]; captured: TreeNode[] } {
   const chain: TreeNode[] = [];
   const captured: TreeNode[] = [];
   for (let n: TreeNode | null = inclusive ? start : start.parent; n; n = n.parent) {
@@ -57,7 +60,12 @@ export function structuralAncestors(start: TreeNode, inclusive = false): { chain
   return { chain, captured };
 }
 
-export function findAncestor(start: TreeNode, test: (n: TreeNode) => boolean, outermost: boolean, inclusive = false): TreeNode | null {
+export function findAncestor(
+  start: TreeNode,
+  test: (n: TreeNode) => boolean,
+  outermost: boolean,
+  inclusive = false,
+): TreeNode | null {
   const { chain, captured } = structuralAncestors(start, inclusive);
   let found: TreeNode | null = null;
   for (const n of chain) {

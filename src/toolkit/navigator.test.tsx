@@ -1,0 +1,416 @@
+import { describe, expect, it } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import {
+  Builder,
+  createInherited,
+  defineBehaviour,
+  GlobalKey,
+  mix,
+  MediaQueryScope,
+  ModalSheetRoute,
+  Navigator,
+  NavigatorState,
+  Overlay,
+  OverlayEntry,
+  PageRoute,
+  Route,
+  RouteObserver,
+  routeOf,
+  showDialog,
+  State,
+  StateError,
+  statefulWidget,
+  type BuildContext,
+  type NavigatorObserver,
+  type RouteAware,
+  type StateClass,
+} from './index';
+
+// happy-dom's own control; it fires resize.
+const setViewport = (size: { width: number; height: number }): void =>
+  (
+    window as unknown as { happyDOM: { setViewport(s: { width: number; height: number }): void } }
+  ).happyDOM.setViewport(size);
+
+const label = (r: Route | null): string => (r ? (r.settings.name ?? '(unnamed)') : 'nothing');
+
+function loggingObserver(log: string[]): NavigatorObserver {
+  return {
+    didPush: (r, p) => log.push(`push ${label(r)} after ${label(p)}`),
+    didPop: (r, p) => log.push(`pop ${label(r)} to ${label(p)}`),
+    didRemove: (r, p) => log.push(`remove ${label(r)} above ${label(p)}`),
+    didReplace: ({ newRoute, oldRoute }) => log.push(`replace ${label(oldRoute)} by ${label(newRoute)}`),
+  };
+}
+
+const page = (name?: string, body?: (context: BuildContext) => ReactNode): PageRoute<string> =>
+  new PageRoute<string>({
+    settings: name === undefined ? {} : { name },
+    builder: body ?? (() => <p>page {name ?? '(unnamed)'}</p>),
+  });
+
+function mountNavigator(
+  first: Route,
+  options: { observers?: NavigatorObserver[]; mirrorUrl?: boolean; wrap?: (n: ReactNode) => ReactNode } = {},
+) {
+  const key = new GlobalKey<NavigatorState>();
+  const mirrorUrl = 'mirrorUrl' in options ? options.mirrorUrl : false;
+  const navigator = (
+    <Navigator globalKey={key} initialRoutes={[first]} observers={options.observers} mirrorUrl={mirrorUrl} />
+  );
+  const view = render(options.wrap ? options.wrap(navigator) : navigator);
+  return { key, nav: () => key.currentState!, view };
+}
+
+// Shown unless it or an ancestor is display: none (routes below the top page are kept that way).
+const shown = (el: HTMLElement): boolean => {
+  for (let n: HTMLElement | null = el; n; n = n.parentElement) if (n.style.display === 'none') return false;
+  return true;
+};
+
+const names = (nav: NavigatorState): string[] => nav.stack.map(label);
+
+describe('Navigator stack operations', () => {
+  const cases: Array<{
+    what: string;
+    before: Array<string | undefined>;
+    op: (nav: NavigatorState) => void;
+    log: string[];
+    stack: string[];
+    results: Record<string, string | undefined>;
+  }> = [
+    {
+      what: 'push',
+      before: [],
+      op: (nav) => void nav.push(page('/a')),
+      log: ['push /a after /home'],
+      stack: ['/home', '/a'],
+      results: {},
+    },
+    {
+      what: 'pop with a result',
+      before: ['/a'],
+      op: (nav) => nav.pop('ok'),
+      log: ['pop /a to /home'],
+      stack: ['/home'],
+      results: { '/a': 'ok' },
+    },
+    {
+      what: 'pushReplacement',
+      before: ['/a'],
+      op: (nav) => void nav.pushReplacement(page('/b')),
+      log: ['replace /a by /b'],
+      stack: ['/home', '/b'],
+      results: { '/a': undefined },
+    },
+    {
+      what: 'pushAndRemoveUntil',
+      before: ['/pay/1', '/pay/2'],
+      op: (nav) => void nav.pushAndRemoveUntil(page('/done'), (r) => r.settings.name === '/home'),
+      log: ['push /done after /pay/2', 'remove /pay/2 above /pay/1', 'remove /pay/1 above /home'],
+      stack: ['/home', '/done'],
+      results: { '/pay/1': undefined, '/pay/2': undefined },
+    },
+    {
+      what: 'popUntil by a name prefix',
+      before: ['/pay', '/pay/confirm', '/pay/sms'],
+      op: (nav) => nav.popUntil((r) => !(r.settings.name ?? '').startsWith('/pay/')),
+      log: ['pop /pay/sms to /pay/confirm', 'pop /pay/confirm to /pay'],
+      stack: ['/home', '/pay'],
+      results: { '/pay/sms': undefined, '/pay/confirm': undefined },
+    },
+    {
+      what: 'popUntil that never matches keeps the first route',
+      before: ['/a', '/b'],
+      op: (nav) => nav.popUntil(() => false),
+      log: ['pop /b to /a', 'pop /a to /home'],
+      stack: ['/home'],
+      results: { '/a': undefined, '/b': undefined },
+    },
+    {
+      what: 'a route without a name',
+      before: [undefined],
+      op: (nav) => nav.pop('x'),
+      log: ['pop (unnamed) to /home'],
+      stack: ['/home'],
+      results: { '(unnamed)': 'x' },
+    },
+  ];
+
+  it.each(cases)('$what', async ({ before, op, log, stack, results }) => {
+    const calls: string[] = [];
+    const { nav } = mountNavigator(page('/home'), { observers: [loggingObserver(calls)] });
+    expect(calls).toEqual(['push /home after nothing']);
+    const settled: Record<string, string | undefined> = {};
+    act(() => {
+      for (const name of before) {
+        const r = page(name);
+        void nav()
+          .push(r)
+          .then((v) => (settled[label(r)] = v));
+      }
+    });
+    calls.length = 0;
+    act(() => op(nav()));
+    expect(calls).toEqual(log);
+    expect(names(nav())).toEqual(stack);
+    await act(async () => {});
+    expect(settled).toEqual(results);
+    // Only the top page is on screen.
+    const top = stack[stack.length - 1];
+    expect(shown(screen.getByText(`page ${top}`))).toBe(true);
+    for (const below of stack.slice(0, -1)) expect(shown(screen.getByText(`page ${below}`))).toBe(false);
+  });
+
+  it('refuses to pop the last route', () => {
+    const { nav } = mountNavigator(page('/home'));
+    expect(nav().canPop()).toBe(false);
+    expect(() => nav().pop()).toThrow(StateError);
+  });
+
+  it('keeps a covered page mounted with its state', async () => {
+    let inits = 0;
+    class CounterState extends State<object> {
+      n = 0;
+      override initState(): void {
+        inits++;
+      }
+      build(): ReactNode {
+        return <button onClick={() => this.setState(() => this.n++)}>count {this.n}</button>;
+      }
+    }
+    const Counter = statefulWidget<object, CounterState>('Counter', () => new CounterState());
+    const { nav } = mountNavigator(page('/home', () => <Counter />));
+    await act(async () => screen.getByText('count 0').click());
+    act(() => void nav().push(page('/a')));
+    expect(shown(screen.getByText('count 1'))).toBe(false);
+    act(() => nav().pop());
+    expect(shown(screen.getByText('count 1'))).toBe(true);
+    expect(inits).toBe(1);
+  });
+});
+
+describe('maybePop', () => {
+  it('asks the veto hook and pops only when it agrees', async () => {
+    const { nav } = mountNavigator(page('/home'));
+    const top = page('/form');
+    let allow = false;
+    let asked = 0;
+    top.addWillPopCallback(async () => {
+      asked++;
+      return allow;
+    });
+    let result: string | undefined = 'pending';
+    act(
+      () =>
+        void nav()
+          .push(top)
+          .then((v) => (result = v)),
+    );
+    let popped = true;
+    await act(async () => void (popped = await nav().maybePop('r')));
+    expect([popped, asked, names(nav())]).toEqual([false, 1, ['/home', '/form']]);
+    allow = true;
+    await act(async () => void (popped = await nav().maybePop('r')));
+    expect([popped, asked, names(nav()), result]).toEqual([true, 2, ['/home'], 'r']);
+    // The last route is never offered to its vetoes.
+    await act(async () => void (popped = await nav().maybePop()));
+    expect([popped, asked]).toEqual([false, 2]);
+  });
+
+  it('turns browser back into maybePop on the root navigator and restores the address when refused', async () => {
+    window.history.replaceState(null, '', '/');
+    const { nav } = mountNavigator(page('/home'), { mirrorUrl: undefined });
+    expect(window.location.pathname).toBe('/home');
+    const form = page('/form');
+    let allow = false;
+    form.addWillPopCallback(() => allow);
+    act(() => void nav().push(form));
+    expect(window.location.pathname).toBe('/form');
+
+    const back = async (): Promise<void> => {
+      // What the browser does on Back: move to the previous entry, then tell the page.
+      window.history.replaceState(null, '', '/home');
+      await act(async () => void window.dispatchEvent(new PopStateEvent('popstate')));
+    };
+    await back();
+    expect(names(nav())).toEqual(['/home', '/form']);
+    expect(window.location.pathname).toBe('/form');
+    allow = true;
+    await back();
+    expect(names(nav())).toEqual(['/home']);
+    expect(window.location.pathname).toBe('/home');
+  });
+});
+
+const Lang = createInherited<string>('Lang');
+
+const PageBehaviour = defineBehaviour('PageBehaviour', <B extends StateClass>(Base: B) => {
+  abstract class PageBehaviourState extends Base {
+    pageTitle = 'payments';
+  }
+  return PageBehaviourState;
+});
+
+describe('routes built under the opener context', () => {
+  it('lets a dialog read the page’s inherited values and states, while its navigator stays the root', async () => {
+    let pageContext: BuildContext | null = null;
+    class PageState extends mix(State<object>).with(PageBehaviour) {
+      lang = 'page-ru';
+      build(): ReactNode {
+        return (
+          <Lang.Provider value={this.lang}>
+            <Builder
+              builder={(context) => {
+                pageContext = context;
+                return <p>page</p>;
+              }}
+            />
+          </Lang.Provider>
+        );
+      }
+    }
+    const pageKey = new GlobalKey<PageState>();
+    const PageWidget = statefulWidget<object, PageState>('PageWidget', () => new PageState());
+    const navKey = new GlobalKey<NavigatorState>();
+    render(
+      <Lang.Provider value="app-en">
+        <Navigator
+          globalKey={navKey}
+          mirrorUrl={false}
+          initialRoutes={[new PageRoute({ builder: () => <PageWidget globalKey={pageKey} /> })]}
+        />
+      </Lang.Provider>,
+    );
+    const seen: string[] = [];
+    let dialogContext: BuildContext | null = null;
+    let closed: Promise<string | undefined> | null = null;
+    act(() => {
+      closed = showDialog<string>(pageContext!, (context) => {
+        dialogContext = context;
+        const text = `${context.dependOn(Lang)} ${PageBehaviour.of(context).pageTitle}`;
+        seen.push(text);
+        return <p>dialog {text}</p>;
+      });
+    });
+    expect(screen.getByRole('dialog').textContent).toBe('dialog page-ru payments');
+    expect(Navigator.of(dialogContext!)).toBe(navKey.currentState);
+    expect(routeOf(dialogContext!)).toBe(navKey.currentState!.stack[1]);
+    expect(routeOf(dialogContext!)!.openerContext).toBe(pageContext);
+
+    // The page's value changes: the dialog, elsewhere in the tree, rebuilds with it.
+    await act(async () => pageKey.currentState!.setState(() => (pageKey.currentState!.lang = 'page-kk')));
+    expect(screen.getByRole('dialog').textContent).toBe('dialog page-kk payments');
+
+    act(() => Navigator.pop(dialogContext!, 'done'));
+    expect(await closed).toBe('done');
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('finds the nearest or the root navigator from a nested one, and only the root mirrors the address', () => {
+    window.history.replaceState(null, '', '/start');
+    let inner: BuildContext | null = null;
+    const rootKey = new GlobalKey<NavigatorState>();
+    render(
+      <Navigator
+        globalKey={rootKey}
+        initialRoutes={[
+          page('/outer', () => (
+            <Navigator
+              initialRoutes={[
+                page('/inner', (context) => {
+                  inner = context;
+                  return <p>inner</p>;
+                }),
+              ]}
+            />
+          )),
+        ]}
+      />,
+    );
+    const nearest = Navigator.of(inner!);
+    expect(nearest).not.toBe(rootKey.currentState);
+    expect(Navigator.of(inner!, { rootNavigator: true })).toBe(rootKey.currentState);
+    expect([rootKey.currentState!.isRoot, nearest.isRoot]).toEqual([true, false]);
+    act(() => void nearest.push(page('/inner/2')));
+    expect(window.location.pathname).toBe('/outer');
+  });
+});
+
+describe('route observer and overlay', () => {
+  it('tells a subscribed page when a route covers and uncovers it', () => {
+    const observer = new RouteObserver();
+    const events: string[] = [];
+    class AwareState extends State<object> implements RouteAware {
+      override didChangeDependencies(): void {
+        observer.subscribe(this, routeOf(this.context)!);
+      }
+      override dispose(): void {
+        observer.unsubscribe(this);
+      }
+      didPush(): void {
+        events.push('didPush');
+      }
+      didPushNext(): void {
+        events.push('didPushNext');
+      }
+      didPopNext(): void {
+        events.push('didPopNext');
+      }
+      build(): ReactNode {
+        return null;
+      }
+    }
+    const Aware = statefulWidget<object, AwareState>('Aware', () => new AwareState());
+    const { nav } = mountNavigator(
+      page('/home', () => <Aware />),
+      { observers: [observer] },
+    );
+    act(() => void nav().push(page('/a')));
+    act(() => nav().pop());
+    expect(events).toEqual(['didPush', 'didPushNext', 'didPopNext']);
+  });
+
+  it('inserts, rebuilds and removes entries on the navigator’s overlay', () => {
+    let ctx: BuildContext | null = null;
+    mountNavigator(
+      page('/home', (context) => {
+        ctx = context;
+        return null;
+      }),
+    );
+    let text = 'first';
+    const entry = new OverlayEntry({ builder: () => <output>{text}</output> });
+    act(() => Overlay.of(ctx!).insert(entry));
+    expect(screen.getByRole('status').textContent).toBe('first');
+    text = 'second';
+    act(() => entry.markNeedsBuild());
+    expect(screen.getByRole('status').textContent).toBe('second');
+    act(() => entry.remove());
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(entry.mounted).toBe(false);
+  });
+
+  it('keeps the modal sheet’s content state when the layout flips', async () => {
+    setViewport({ width: 1300, height: 800 });
+    class SheetState extends State<object> {
+      build(): ReactNode {
+        return <p>sheet</p>;
+      }
+    }
+    const inits: SheetState[] = [];
+    const Sheet = statefulWidget<object, SheetState>('Sheet', () => {
+      const s = new SheetState();
+      inits.push(s);
+      return s;
+    });
+    const { nav } = mountNavigator(page('/home'), { wrap: (n) => <MediaQueryScope>{n}</MediaQueryScope> });
+    act(() => void nav().push(new ModalSheetRoute({ builder: () => <Sheet /> })));
+    expect(screen.getByRole('dialog').className).toContain('route-sheet-centred');
+    await act(async () => setViewport({ width: 800, height: 800 }));
+    expect(screen.getByRole('dialog').className).toContain('route-sheet-bottom');
+    expect(inits).toHaveLength(1);
+    expect(inits[0].mounted).toBe(true);
+  });
+});
