@@ -1,0 +1,396 @@
+// The popup host: a short list of rows in a card hanging under (or over) its anchor, above every
+// page, closed by a choice, a tap outside or Back. It knows nothing of values: the owner says how
+// many rows there are and builds each.
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import { State, addPointerDownListener, statefulWidget, type BuildContext } from '../toolkit';
+import { radiusCss } from '../ranova/src/themes/css';
+import { addBackGuard } from './back_guard';
+import { css, lookupRecord, over } from './control_support';
+import { UiPopupTheme } from './control_themes';
+
+/** Opening and closing take this long. */
+export const POPUP_ANIMATION_MS = 300;
+const DIVIDER_HEIGHT = 16;
+
+export class UiPopupController {
+  static readonly typeName: string = 'UiPopupController';
+  /** @internal the mounted popup */
+  _popup: UiPopupState | undefined;
+
+  constructor(private readonly onTapOutsideCallback?: () => void) {}
+
+  /** Opens with `count` rows, or re-measures an open popup; `count` 0 or none removes it at once. */
+  show(count: number | undefined | null): void {
+    this._popup?.show(count);
+  }
+
+  /** Closes with the closing animation, then tells `onToggle` false. */
+  hide(): Promise<void> {
+    return this._popup?.hide() ?? Promise.resolve();
+  }
+
+  /** Removes the open popup at once, without animation and without telling `onToggle`. */
+  remove(): void {
+    this._popup?.remove();
+  }
+
+  onTapOutside(): void {
+    this.onTapOutsideCallback?.();
+  }
+
+  get isOpen(): boolean {
+    return this._popup?.isOpen ?? false;
+  }
+}
+
+export interface UiPopupProps {
+  child: ReactNode;
+  controller: UiPopupController;
+  itemBuilder: (context: BuildContext, index: number) => ReactNode | null | undefined;
+  theme?: UiPopupTheme;
+  onToggle?: (open: boolean) => void;
+}
+
+/** Opens downwards when the rows fit between the anchor's bottom and the end of what can be scrolled to. */
+export function opensDownwards(spaceBelow: number, anchorTop: number, anchorHeight: number, measured: number): boolean {
+  return spaceBelow - (anchorTop + anchorHeight + measured) >= 0;
+}
+
+export interface Box {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+/** The tap-outside region: the popup's box stretched over the anchor. */
+export function tapRegion(box: Box, anchorHeight: number, opensDown: boolean): Box {
+  return opensDown
+    ? { ...box, top: Math.max(0, box.top - anchorHeight) }
+    : { ...box, bottom: box.bottom + anchorHeight };
+}
+
+export const insideBox = (b: Box, x: number, y: number): boolean => b.left <= x && x <= b.right && b.top <= y && y <= b.bottom;
+
+/** The part of the nearest scrollable area below what is visible. */
+function scrollRemaining(el: Element): number {
+  for (let p = el.parentElement; p; p = p.parentElement) {
+    const oy = getComputedStyle(p).overflowY;
+    if ((oy === 'auto' || oy === 'scroll') && p.scrollHeight > p.clientHeight) {
+      return p.scrollHeight - p.clientHeight - p.scrollTop;
+    }
+  }
+  const doc = document.scrollingElement;
+  return doc ? Math.max(0, doc.scrollHeight - doc.clientHeight - doc.scrollTop) : 0;
+}
+
+export class UiPopupState extends State<UiPopupProps> {
+  /** Row count last given to `show`. */
+  count = 0;
+  isOpen = false;
+  closing = false;
+  /** Bumped by `show` on an open popup so that the body measures again. */
+  measureRound = 0;
+  anchor: HTMLDivElement | null = null;
+  theme: UiPopupTheme = new UiPopupTheme().getDefault();
+  private controller: UiPopupController | undefined;
+  private closeTimer: ReturnType<typeof setTimeout> | undefined;
+  private closeDone: (() => void)[] = [];
+  private releaseBack: (() => void) | undefined;
+
+  override initState(): void {
+    this.attach();
+  }
+
+  override didUpdateWidget(): void {
+    if (this.controller !== this.widget.controller) this.attach();
+  }
+
+  private attach(): void {
+    if (this.controller?._popup === this) this.controller._popup = undefined;
+    this.controller = this.widget.controller;
+    this.controller._popup = this;
+  }
+
+  show(count: number | undefined | null): void {
+    this.count = count ?? 0;
+    if (!count) {
+      this.remove();
+      return;
+    }
+    if (!this.isOpen) {
+      this.theme = over(this.widget.theme, lookupRecord(UiPopupTheme, this.context, undefined) ?? new UiPopupTheme().getDefault()) as UiPopupTheme;
+      this.isOpen = true;
+      this.closing = false;
+      this.releaseBack = addBackGuard(() => {
+        this.releaseBack = undefined;
+        void this.hide();
+      });
+      this.setState();
+      this.widget.onToggle?.(true);
+      return;
+    }
+    this.measureRound++;
+    this.setState();
+  }
+
+  hide(): Promise<void> {
+    return new Promise<void>((resolve) => {
+      if (!this.isOpen) {
+        this.widget.onToggle?.(false);
+        resolve();
+        return;
+      }
+      this.closeDone.push(resolve);
+      if (this.closing) return;
+      this.closing = true;
+      this.setState();
+      this.closeTimer = setTimeout(() => {
+        const wasOpen = this.isOpen;
+        this.close();
+        if (wasOpen && this.mounted) this.widget.onToggle?.(false);
+        this.flushClose();
+      }, POPUP_ANIMATION_MS);
+    });
+  }
+
+  remove(): void {
+    if (!this.isOpen) return;
+    this.close();
+    this.flushClose();
+  }
+
+  private close(): void {
+    if (this.closeTimer !== undefined) clearTimeout(this.closeTimer);
+    this.closeTimer = undefined;
+    this.isOpen = false;
+    this.closing = false;
+    const release = this.releaseBack;
+    this.releaseBack = undefined;
+    release?.();
+    this.setState();
+  }
+
+  private flushClose(): void {
+    const done = this.closeDone;
+    this.closeDone = [];
+    for (const d of done) d();
+  }
+
+  /** The tap-outside handler: the owner's callback, then the closing. */
+  onTapOutside = (): void => {
+    this.widget.controller.onTapOutside();
+    void this.hide();
+  };
+
+  override dispose(): void {
+    if (this.controller?._popup === this) this.controller._popup = undefined;
+    this.close();
+    this.flushClose();
+  }
+
+  build(context: BuildContext): ReactNode {
+    return (
+      <div
+        className="ui-popup__anchor"
+        ref={(el) => {
+          this.anchor = el;
+        }}
+      >
+        {this.widget.child}
+        {this.isOpen && this.anchor
+          ? createPortal(
+              <PopupBlock
+                key="popup"
+                owner={this}
+                anchor={this.anchor}
+                rows={buildRows(context, this)}
+                closing={this.closing}
+                measureRound={this.measureRound}
+              />,
+              document.body,
+            )
+          : null}
+      </div>
+    );
+  }
+}
+
+function buildRows(context: BuildContext, owner: UiPopupState): ReactNode[] {
+  const rows: ReactNode[] = [];
+  for (let i = 0; i < owner.count; i++) {
+    const row = owner.widget.itemBuilder(context, i);
+    if (row === null || row === undefined) continue;
+    if (rows.length > 0) rows.push(<UiPopupMenuDivider key={`d${i}`} />);
+    rows.push(
+      <div key={`r${i}`} className="ui-popup__row">
+        {row}
+      </div>,
+    );
+  }
+  return rows;
+}
+
+/** The divider put between two rows. */
+export function UiPopupMenuDivider(): ReactNode {
+  return (
+    <div className="ui-popup__divider" role="separator" style={{ height: DIVIDER_HEIGHT, display: 'flex', alignItems: 'center' }}>
+      <div style={{ height: 1, width: '100%', background: 'rgba(0,0,0,0.12)' }} />
+    </div>
+  );
+}
+
+interface PopupBlockProps {
+  owner: UiPopupState;
+  anchor: HTMLDivElement;
+  rows: ReactNode[];
+  closing: boolean;
+  measureRound: number;
+}
+
+interface Placement {
+  measured: number;
+  opensDown: boolean;
+  rect: DOMRect;
+}
+
+function PopupBlock(props: PopupBlockProps): ReactNode {
+  const { owner, anchor, closing } = props;
+  const theme = owner.theme;
+  const maxHeight = theme.maxHeight ?? 250;
+  const listRef = useRef<HTMLDivElement>(null);
+  const cardRef = useRef<HTMLDivElement>(null);
+  const [placement, setPlacement] = useState<Placement | null>(null);
+  const [expanded, setExpanded] = useState(false);
+  const [rect, setRect] = useState<DOMRect>(() => anchor.getBoundingClientRect());
+
+  // Measure after layout: the first time this also chooses the direction, later only the height.
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    let sum = 0;
+    if (list) for (const child of Array.from(list.children)) sum += child.getBoundingClientRect().height;
+    const measured = Math.min(sum, maxHeight);
+    const r = anchor.getBoundingClientRect();
+    setPlacement((old) => {
+      if (old) return old.measured === measured ? old : { ...old, measured };
+      if (!anchor.isConnected) return null;
+      const spaceBelow = window.innerHeight + scrollRemaining(anchor);
+      return { measured, opensDown: opensDownwards(spaceBelow, r.top, r.height, measured), rect: r };
+    });
+    // measured once per opening and once per re-measure
+  }, [props.measureRound]);
+
+  useEffect(() => {
+    if (!placement) return;
+    const t = requestAnimationFrame(() => setExpanded(true));
+    return () => cancelAnimationFrame(t);
+  }, [placement !== null]);
+
+  // Follow the anchor when the page scrolls or the window changes.
+  useEffect(() => {
+    const follow = (): void => setRect(anchor.getBoundingClientRect());
+    window.addEventListener('scroll', follow, true);
+    window.addEventListener('resize', follow);
+    return () => {
+      window.removeEventListener('scroll', follow, true);
+      window.removeEventListener('resize', follow);
+    };
+  }, [anchor]);
+
+  const opensDown = placement?.opensDown ?? true;
+  useTapOutside(cardRef, rect.height, opensDown, owner.onTapOutside);
+
+  const visible = placement !== null;
+  const h = visible && expanded && !closing ? placement.measured : 0;
+  const width = theme.width ?? rect.width;
+  const dx = (theme.leftOffset ?? 0) - (theme.rightOffset ?? 0);
+  const dy = (opensDown ? rect.height : -(h + 20) - 5) + (theme.topOffset ?? 0);
+  const alwaysScrollbar = h + 20 > maxHeight;
+  const style: CSSProperties = {
+    position: 'fixed',
+    left: rect.left + dx,
+    top: rect.top + dy,
+    width,
+    height: h + 20,
+    opacity: visible ? 1 : 0,
+    zIndex: 1000,
+    boxSizing: 'border-box',
+    background: css(theme.backgroundColor),
+    borderRadius: theme.borderRadius ? radiusCss(theme.borderRadius) : undefined,
+    boxShadow: `0 ${(theme.elevation ?? 8) / 2}px ${theme.elevation ?? 8}px ${css(theme.shadowColor) ?? '#000'}40`,
+    overflow: 'hidden',
+    transition: `height ${POPUP_ANIMATION_MS}ms, top ${POPUP_ANIMATION_MS}ms, border-radius 200ms`,
+  };
+  return (
+    <div
+      ref={cardRef}
+      className="ui-popup"
+      role="listbox"
+      data-opens={opensDown ? 'down' : 'up'}
+      data-closing={closing ? 'true' : undefined}
+      style={style}
+      // Rows must not take the focus from the field they belong to.
+      onMouseDown={(e) => e.preventDefault()}
+    >
+      <div
+        ref={listRef}
+        className="ui-popup__list"
+        style={{
+          display: 'flex',
+          flexDirection: opensDown ? 'column' : 'column-reverse',
+          padding: '8px 0',
+          boxSizing: 'border-box',
+          maxHeight: h + 20,
+          overflowY: alwaysScrollbar ? 'scroll' : 'auto',
+          opacity: closing ? 0 : 1,
+          transition: `opacity ${POPUP_ANIMATION_MS / 3}ms`,
+        }}
+      >
+        {props.rows}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Reports a press that started outside the region (the box stretched over the anchor) at its release,
+ * wherever the pointer is released.
+ */
+export function useTapOutside(
+  boxRef: { readonly current: HTMLElement | null },
+  anchorHeight: number,
+  opensDown: boolean,
+  callback: () => void,
+): void {
+  const latest = useRef({ anchorHeight, opensDown, callback });
+  latest.current = { anchorHeight, opensDown, callback };
+  useEffect(() => {
+    let pressedInside = true;
+    const inside = (e: PointerEvent): boolean | undefined => {
+      const el = boxRef.current;
+      if (!el) return undefined;
+      const r = el.getBoundingClientRect();
+      const region = tapRegion(r, latest.current.anchorHeight, latest.current.opensDown);
+      return insideBox(region, e.clientX, e.clientY);
+    };
+    const removeDown = addPointerDownListener((e) => {
+      const i = inside(e);
+      if (i !== undefined) pressedInside = i;
+    });
+    const onUp = (e: PointerEvent): void => {
+      if (inside(e) === undefined) return;
+      if (!pressedInside) {
+        pressedInside = true;
+        latest.current.callback();
+      }
+    };
+    document.addEventListener('pointerup', onUp, true);
+    return () => {
+      removeDown();
+      document.removeEventListener('pointerup', onUp, true);
+    };
+  }, [boxRef]);
+}
+
+export const UiPopup = statefulWidget<UiPopupProps, UiPopupState>('UiPopup', () => new UiPopupState());

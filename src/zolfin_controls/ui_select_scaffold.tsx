@@ -1,0 +1,325 @@
+// The select base: binds the value control, keeps the items, resolves the shown item, chooses,
+// handles focus, the popup list and theme binding. Concrete selects give the closed field, the rows and
+// the theme through three hooks; subclasses of the state refine the rest.
+import type { ReactNode } from 'react';
+import type { Subscription } from 'rxjs';
+import { State, statefulWidget, type BuildContext, type StatefulComponent } from '../toolkit';
+import { FormController, valuesEqual, type FormControl } from '../ranova/controls/form_control';
+import {
+  brand,
+  ElementError,
+  ElementId,
+  ElementPosition,
+  ElementRef,
+  FocuseElement,
+  idOfKey,
+  positionInOverlay,
+  type ElementsRef,
+} from '../ranova/controls/elements_ref';
+import type { ThemeRecord } from '../ranova/src/themes/theme_record';
+import type { EdgeInsets } from '../ranova/src/themes/values';
+import type { SheetHandle } from './bottom_sheet';
+import { stateFromInjector } from './control_support';
+import { UiPopup, UiPopupController } from './ui_popup';
+
+export interface RowOptions {
+  /** The sheet that shows the rows; none in the popup. */
+  bottomSheetContext?: SheetHandle;
+}
+
+export interface SelectHooks<T> {
+  activeBuilder: (state: UiSelectState<T>, current: unknown) => ReactNode;
+  itemBuilder: (state: UiSelectState<T>, item: T, index: number, options: RowOptions) => ReactNode | null | undefined;
+  bindTheme: (state: UiSelectState<T>) => void;
+}
+
+export interface UiSelectScaffoldProps<T> extends SelectHooks<T> {
+  control: FormControl<unknown>;
+  items: FormControl<readonly T[]>;
+  valueMapper?: (item: T) => unknown;
+  padding?: EdgeInsets;
+  enabled?: boolean;
+  /** A value key (or text) gives the select its field id; also the theme key. */
+  fieldKey?: unknown;
+  /** The registry of the page, handed in by the exported control. */
+  registry?: ElementsRef;
+}
+
+/** A key/value entry among the items (the value is its text). */
+export class KeyValueEntry<K = unknown, V = unknown> {
+  static readonly typeName: string = 'KeyValueEntry';
+  constructor(
+    readonly key: K,
+    readonly value: V,
+  ) {}
+}
+
+export const isMapItem = (x: unknown): x is Record<string, unknown> =>
+  typeof x === 'object' && x !== null && Object.getPrototypeOf(x) === Object.prototype;
+
+export class UiSelectState<T> extends State<UiSelectScaffoldProps<T>> {
+  static readonly typeName: string = 'UiSelectState';
+  shownItem: T | undefined;
+  focused = false;
+  popupOpen = false;
+  hasError = false;
+  pending: { value: unknown } | undefined;
+  textResolver: ((item: unknown) => string | undefined) | undefined;
+  theme: ThemeRecord<object> | undefined;
+  /** The closed field's element; the focus handle. */
+  fieldEl: HTMLDivElement | null = null;
+  private itemsSubscription: Subscription | undefined;
+  private readonly registration = new ElementRef(this);
+  private readonly binding = new FormController<unknown>((v) => this.emitFromController(v));
+  private readonly ownPopupController = new UiPopupController();
+
+  constructor() {
+    super();
+    brand(this, ElementId, ElementError, ElementPosition, FocuseElement);
+  }
+
+  get popupController(): UiPopupController {
+    return this.ownPopupController;
+  }
+
+  get controller(): FormControl<unknown> {
+    return this.widget.control;
+  }
+
+  get enabled(): boolean {
+    return this.widget.enabled !== false;
+  }
+
+  /** The items list, none while the items are loading. */
+  get items(): readonly T[] | undefined {
+    const v = this.widget.items.value;
+    return Array.isArray(v) ? v : undefined;
+  }
+
+  override initState(): void {
+    this.binding.mount(this.widget.control);
+    this.subscribeItems();
+  }
+
+  protected subscribeItems(): void {
+    this.itemsSubscription?.unsubscribe();
+    this.itemsSubscription = this.widget.items.valueChanges.subscribe(() => {
+      const pending = this.pending;
+      this.pending = undefined;
+      this.emitFromController(pending ? pending.value : this.widget.control.value);
+    });
+  }
+
+  override didChangeDependencies(): void {
+    this.registration.didChangeDependencies(this.widget.registry);
+    this.bindTheme();
+  }
+
+  override didUpdateWidget(old: UiSelectScaffoldProps<T>): void {
+    if (old.registry !== this.widget.registry) {
+      this.registration.dispose();
+      this.registration.didChangeDependencies(this.widget.registry);
+    }
+    this.bindTheme();
+  }
+
+  override dispose(): void {
+    this.registration.dispose();
+    this.binding.unmount();
+    if (this.fieldEl && document.activeElement === this.fieldEl) this.fieldEl.blur();
+    this.itemsSubscription?.unsubscribe();
+  }
+
+  // ---- registry behaviours
+
+  get id(): string | undefined {
+    return idOfKey(this.widget.fieldKey);
+  }
+
+  get focusNode(): { focus(): void } {
+    return { focus: () => this.fieldEl?.focus() };
+  }
+
+  setOutclick(): void {}
+
+  setError(): void {
+    this.hasError = true;
+    this.bindTheme();
+    this.setState();
+  }
+
+  clear(): void {
+    this.hasError = false;
+    this.bindTheme();
+    this.setState();
+  }
+
+  positionOverlay() {
+    if (!this.fieldEl) return undefined;
+    const overlay = (this.fieldEl.closest('[data-overlay-host]') ?? document.documentElement).getBoundingClientRect();
+    return positionInOverlay(this.fieldEl.getBoundingClientRect(), overlay);
+  }
+
+  get topOffset(): number | undefined {
+    return this.positionOverlay()?.top;
+  }
+
+  get bottomOffset(): number | undefined {
+    return this.positionOverlay()?.bottom;
+  }
+
+  // ---- hooks a subclass may replace
+
+  bindTheme(): void {
+    this.widget.bindTheme(this);
+  }
+
+  activeItemBuilder(): ReactNode {
+    return this.widget.activeBuilder(this, this.widget.control.value);
+  }
+
+  rowItemBuilder(index: number, options: RowOptions = {}): ReactNode | null | undefined {
+    const items = this.items ?? [];
+    return this.widget.itemBuilder(this, items[index], index, options);
+  }
+
+  /** Opens or closes the list in the popup. */
+  showButtonMenu(): void {
+    if (!this.popupController.isOpen) {
+      if (this.fieldEl && document.activeElement !== this.fieldEl) this.fieldEl.focus();
+      const items = this.items;
+      if (items) this.popupController.show(items.length);
+    } else {
+      void this.popupController.hide();
+    }
+  }
+
+  popupToggleCallback(open: boolean): void {
+    this.popupOpen = open;
+    this.setState();
+  }
+
+  onFocusChange(hasFocus: boolean): void {
+    if (hasFocus !== this.focused) {
+      this.focused = hasFocus;
+      this.setState();
+    }
+    if (!hasFocus) this.popupController.remove();
+  }
+
+  /** The value stored for an item. */
+  valueOfItem(item: T): unknown {
+    const mapper = this.widget.valueMapper;
+    if (mapper) return mapper(item);
+    if (isMapItem(item) && 'value' in item) return item.key;
+    return item;
+  }
+
+  setNewValue(item: T | undefined | null): void {
+    if (item === undefined || item === null) return;
+    this.shownItem = item;
+    this.widget.control.setValue(this.valueOfItem(item));
+    this.setState();
+  }
+
+  emitFromController(value: unknown): void {
+    const items = this.items;
+    if (!items) {
+      this.pending = { value };
+      return;
+    }
+    const mapper = this.widget.valueMapper;
+    const current = mapper && this.shownItem !== undefined ? mapper(this.shownItem) : this.shownItem;
+    if (valuesEqual(current, value)) return;
+    let found: T | undefined;
+    if (value !== undefined && value !== null) {
+      if (mapper) found = items.find((i) => valuesEqual(mapper(i), value));
+      else if (items.length > 0 && items.every(isMapItem)) found = items.find((i) => valuesEqual((i as Record<string, unknown>).key, value));
+      else found = items.find((i) => valuesEqual(i, value));
+    }
+    this.shownItem = found ?? (value as T | undefined);
+    this.setState();
+  }
+
+  // ---- build
+
+  /** The tappable closed field. */
+  buildField(): ReactNode {
+    const enabled = this.enabled;
+    return (
+      <div
+        ref={(el) => {
+          this.fieldEl = el;
+        }}
+        className="ui-select"
+        role="combobox"
+        aria-expanded={this.popupOpen}
+        aria-disabled={enabled ? undefined : true}
+        aria-invalid={this.hasError || undefined}
+        data-field={this.id}
+        tabIndex={enabled ? 0 : -1}
+        onClick={enabled ? () => this.showButtonMenu() : undefined}
+        onKeyDown={
+          enabled
+            ? (e) => {
+                if (e.key === 'Enter' || e.key === ' ') {
+                  e.preventDefault();
+                  this.showButtonMenu();
+                }
+              }
+            : undefined
+        }
+        onFocus={() => this.onFocusChange(true)}
+        onBlur={() => this.onFocusChange(false)}
+        style={{ outline: 'none', cursor: enabled ? 'pointer' : 'default' }}
+      >
+        {this.activeItemBuilder()}
+      </div>
+    );
+  }
+
+  /** The row of the popup: a tap chooses the item and hides the popup. */
+  popupRow(index: number): ReactNode {
+    const row = this.rowItemBuilder(index);
+    if (row === null || row === undefined) return null;
+    return (
+      <div
+        className="ui-select__choice"
+        onClick={() => {
+          this.setNewValue((this.items ?? [])[index]);
+          void this.popupController.hide();
+        }}
+      >
+        {row}
+      </div>
+    );
+  }
+
+  override build(_context: BuildContext): ReactNode {
+    return (
+      <UiPopup
+        controller={this.popupController}
+        onToggle={(open) => this.popupToggleCallback(open)}
+        itemBuilder={(_c, i) => this.popupRow(i)}
+        child={this.buildField()}
+      />
+    );
+  }
+}
+
+export function isSelectState(x: unknown): x is UiSelectState<unknown> {
+  return x instanceof UiSelectState;
+}
+
+/**
+ * The host component of a select whose state the injector may supply under `typeName`
+ * (a factory without arguments returning a `UiSelectState`); the default state otherwise.
+ */
+export function selectHost<P extends UiSelectScaffoldProps<unknown>>(
+  typeName: string,
+  fallback: () => UiSelectState<unknown>,
+): StatefulComponent<P, UiSelectState<unknown>> {
+  return statefulWidget<UiSelectScaffoldProps<unknown>, UiSelectState<unknown>>(typeName, () =>
+    stateFromInjector(typeName, isSelectState, fallback),
+  ) as unknown as StatefulComponent<P, UiSelectState<unknown>>;
+}
