@@ -77,7 +77,7 @@ describe('UiTooltipWidget', () => {
         return <b>custom</b>;
       }
     }
-    await Injector.createProvider([{ provide: 'UiTooltipWidgetState', useValue: () => new Custom() }]);
+    await Injector.createProvider([{ provide: 'UiTooltipWidgetState', useFactory: () => () => new Custom() }]);
     render(<KitApp page={() => <UiTooltipWidget />} />);
     expect(screen.getByText('custom')).toBeTruthy();
   });
