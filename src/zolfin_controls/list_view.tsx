@@ -75,7 +75,7 @@ export function SeparatedGroupList(props: SeparatedGroupListProps): ReactNode {
   // Group keys are computed once per build of the list.
   const keys = useMemo(
     () => (grouped && headerHash ? Array.from({ length: itemCount }, (_, i) => headerHash(i)) : undefined),
-    [grouped, headerHash, itemCount, props.build], // eslint-disable-line react-hooks/exhaustive-deps -- one computation per build
+    [grouped, headerHash, itemCount, props.build], // one computation per build
   );
   const plan = useMemo(() => planRows({ itemCount, grouped, loader, keys }), [itemCount, grouped, loader, keys]);
 
@@ -89,7 +89,7 @@ export function SeparatedGroupList(props: SeparatedGroupListProps): ReactNode {
       const { kind, index } = plan.rowAt(r);
       return memory.heights.get(`${kind}:${index}`) ?? avg[kind];
     });
-  }, [plan, measureTick, memory]); // eslint-disable-line react-hooks/exhaustive-deps -- measureTick marks new heights
+  }, [plan, measureTick, memory]); // measureTick marks new heights
 
   const area: ScrollArea = useMemo(
     () => ({ element: () => (own ? boxRef.current : (outer?.element() ?? null)) }),

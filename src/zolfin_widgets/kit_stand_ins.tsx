@@ -3,7 +3,7 @@
 // here so that it can be swapped for the real one on integration.
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { HttpMethod } from '../ranova/http/web_http_client';
-import { Overlay, OverlayEntry, Timer, type BuildContext } from '../toolkit';
+import { Overlay, OverlayEntry, Timer, createInherited, type BuildContext } from '../toolkit';
 import { FormControl } from '../ranova/controls/form_control';
 import type { ApiClient } from '../zolfin_core/http/api_client';
 import { dateToText, parseDate } from '../ranova/date_utils';
@@ -143,3 +143,6 @@ export function Img(props: { api: ApiClient | null; path: string; error: ReactNo
   if (src === undefined) return null;
   return <img src={src} alt={props.alt ?? ''} style={props.style} />;
 }
+
+/** The title of the nearest route layout, until the router's layout provides it. */
+export const routerLayoutTitle = createInherited<string | null>('RouterLayoutTitle', { defaultValue: null });

@@ -9,7 +9,6 @@ import type { Color, IconGlyph } from '../ranova/src/themes/values';
 import { Glyph } from '../zolfin_controls/control_support';
 
 export { lookupRecord, over, textOf, controlTexts, stateFromInjector, css, px, Glyph } from '../zolfin_controls/control_support';
-export { webLayoutInMobileForm } from '../zolfin_controls/layout_info';
 
 /** The design constants the cascade gives for `key` at a place, else the defaults. */
 export function constantsOf(context: BuildContext, key?: unknown): ConstantsTheme {
