@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Navigator, type BuildContext } from '../../toolkit';
 import { KitApp } from '../kit_test_harness';
 import { showEndDrawer } from './end_drawer_router';
@@ -11,12 +11,13 @@ describe('showEndDrawer', () => {
       result = showEndDrawer((inner) => <button onClick={() => Navigator.of(inner).pop('period')}>Применить</button>, context);
     };
     render(<KitApp page={(context) => <button onClick={() => open(context)}>Фильтр</button>} />);
+    const frames: FrameRequestCallback[] = [];
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => (frames.push(cb), frames.length));
     fireEvent.click(screen.getByText('Фильтр'));
     const drawer = await screen.findByRole('dialog');
     expect(drawer.style.transform).toBe('translateX(100%)');
-    await act(async () => {
-      await new Promise((r) => requestAnimationFrame(() => r(undefined)));
-    });
+    raf.mockRestore();
+    act(() => frames.splice(0).forEach((cb) => cb(0)));
     expect(drawer.style.transform).toBe('translateX(0)');
     expect(drawer.style.maxWidth).toBe('450px');
     fireEvent.click(screen.getByText('Применить'));

@@ -5,11 +5,18 @@ import { colorCss, insetsCss } from '../../ranova/src/themes/css';
 import { offset as mkOffset, insetsZero } from '../../ranova/src/themes/values';
 import { UiButton } from '../kit_stand_ins';
 import { constantsOf, GlyphIcon, iconNamed, textOf } from '../kit_support';
-import type { UiTooltipWidgetState } from './ui_tooltip_widget';
+import type { UiTooltipTheme } from '../kit_themes';
 import { WebTooltip } from './web_tooltip';
 
+/** What the view reads of the tooltip's state. */
+export interface TooltipViewState {
+  readonly theme: UiTooltipTheme;
+  readonly mobile: boolean;
+  readonly widget: { themeKey?: string; text?: string; child?: ReactNode };
+}
+
 export const UiTooltipView = {
-  build(state: UiTooltipWidgetState, context: BuildContext): ReactNode {
+  build(state: TooltipViewState, context: BuildContext): ReactNode {
     const theme = state.theme;
     const icon = state.widget.child ?? iconOf(theme.child);
     const text = state.widget.text ?? theme.text ?? '';
@@ -59,7 +66,7 @@ function iconOf(child: { icon: import('../../ranova/src/themes/values').IconGlyp
 }
 
 /** The phone layout's sheet: the text and a full-width "adaptiveHint.ok" button that closes it. */
-function showTooltipSheet(context: BuildContext, state: UiTooltipWidgetState, text: string): Promise<unknown> {
+function showTooltipSheet(context: BuildContext, state: TooltipViewState, text: string): Promise<unknown> {
   const theme = state.theme;
   const radius = theme.mobileBorderRadius ?? 16;
   return showModalSheet(context, (sheet) => (
