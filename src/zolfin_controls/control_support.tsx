@@ -1,7 +1,8 @@
 // Small shared pieces of the controls: record lookup in the theme cascade, the hosting page's texts,
 // the state factory lookup in the injector, and glyph drawing.
 import type { CSSProperties, ReactNode } from 'react';
-import type { BuildContext } from '../toolkit';
+import { isMobile, type BuildContext } from '../toolkit';
+import { ViewlableType } from '../ranova/viewlable_type';
 import { lookupText } from '../ranova/localization/l10n';
 import { Injector } from '../ranova/injector/injector';
 import { CascadeTheme } from '../ranova/src/themes/cascade_theme';
@@ -77,6 +78,12 @@ export function stateFromInjector<S>(typeName: string, isState: (s: unknown) => 
     // nothing registered or a faulty entry: the control's own state
   }
   return fallback();
+}
+
+/** The application's layout decision: phone layout under 1200 logical pixels. */
+export function appIsMobile(context: BuildContext): boolean {
+  const app = ViewlableType.maybeOf(context);
+  return app ? app.isMobile() : isMobile(context);
 }
 
 export const px = (n: number | undefined): string | undefined =>

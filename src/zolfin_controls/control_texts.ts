@@ -6,7 +6,8 @@ import { BASE_TRANSLATIONS } from '../ranova/localization';
 /** The text of a key, or none when no set has it. */
 export type ControlTextLookup = (key: string) => string | undefined;
 
-function builtInText(key: string): string | undefined {
+/** The built-in text of a dotted key, none when the tables have none. */
+export function builtInText(key: string): string | undefined {
   let node: unknown = BASE_TRANSLATIONS;
   for (const part of key.split('.')) {
     if (node === null || typeof node !== 'object') return undefined;

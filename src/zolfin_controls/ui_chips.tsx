@@ -1,23 +1,11 @@
 // A rounded chip with a label and an icon button (the chosen period of a history filter with its reset).
 import type { ReactNode } from 'react';
 import { Builder } from '../toolkit';
-import { themeRecord } from '../ranova/src/themes/theme_record';
+import { UiChipsTheme } from '../ranova/src/themes/records/control_records';
 import { colorCss, radiusCss, textStyleCss } from '../ranova/src/themes/css';
-import { insetsSym, radiusAll, type BorderRadius, type Color, type EdgeInsets, type TextStyle } from '../ranova/src/themes/values';
+import { radiusAll } from '../ranova/src/themes/values';
 import { lookupRecord } from './control_support';
 
-export interface UiChipsFields {
-  textStyle?: TextStyle;
-  /** Carried; the chip pads itself by 10 on both sides. */
-  padding?: EdgeInsets;
-  color?: Color;
-  borderRadius?: BorderRadius;
-}
-export const UiChipsTheme = themeRecord<UiChipsFields>('UiChipsTheme', () => ({
-  padding: insetsSym(10, 0),
-  borderRadius: radiusAll(40),
-}));
-export type UiChipsTheme = InstanceType<typeof UiChipsTheme>;
 
 export interface UiChipsProps {
   label: string;

@@ -3,14 +3,15 @@ import type { ReactNode } from 'react';
 import { Subscription } from 'rxjs';
 import { State, statefulWidget, type BuildContext } from '../toolkit';
 import { FormControl } from '../ranova/controls/form_control';
-import { CollapseTitle, CollapseWidget } from './kit_stand_ins';
+import type { EdgeInsets } from '../ranova/src/themes/values';
+import { CollapseTitle, CollapseWidget } from '../zolfin_controls/collapse_widget';
 
 export interface CollapseWidgetInListProps {
   index: number;
   openIndex: FormControl<number>;
   titleBuilder: (context: BuildContext) => ReactNode;
   child: ReactNode;
-  titlePadding?: string;
+  titlePadding?: EdgeInsets;
 }
 
 export class CollapseWidgetInListState extends State<CollapseWidgetInListProps> {
@@ -41,11 +42,14 @@ export class CollapseWidgetInListState extends State<CollapseWidgetInListProps> 
   build(context: BuildContext): ReactNode {
     return (
       <div className="collapse-in-list" style={{ display: 'flex', flexDirection: 'column' }}>
-        <CollapseTitle expanded={this.expanded} animate={this.animate} padding={this.widget.titlePadding}>
-          {this.widget.titleBuilder(context)}
-        </CollapseTitle>
+        <CollapseTitle
+          expanded={this.expanded}
+          animate={this.animate}
+          padding={this.widget.titlePadding}
+          builder={() => this.widget.titleBuilder(context)}
+        />
         <CollapseWidget control={this.expanded} duration={250} onChange={this.onChange}>
-          {this.widget.child}
+          {[this.widget.child]}
         </CollapseWidget>
       </div>
     );

@@ -2,8 +2,8 @@
 import type { ReactNode } from 'react';
 import { Builder } from '../toolkit';
 import { colorCss, textStyleCss } from '../ranova/src/themes/css';
-import { ItemBlockTheme } from './kit_themes';
-import { appIsMobile, constantsOf, lookupRecord } from './kit_support';
+import { ItemBlockTheme } from '../ranova/src/themes/records/widget_records';
+import { appIsMobile, constantsOf, lookupRecord } from '../zolfin_controls/control_support';
 
 export interface ItemBlockProps {
   title?: string;

@@ -9,7 +9,7 @@ import { Product } from '../zolfin_core/product/product';
 import { CollapseWidgetInList } from './collapse_widget_in_list';
 import { clipPadRect, CustomStack, hitChildren } from './custom_stack/custom_stack';
 import { builtInText } from './kit_test_harness';
-import { ShadowSideTheme, SpinnerTheme, SubstrateTheme } from './kit_themes';
+import { ShadowSideTheme, SpinnerTheme, SubstrateTheme } from '../ranova/src/themes/records/widget_records';
 import { ListFilter, periodText } from './list_parts/list_filter';
 import { spinnerSize, TimeListHeader } from './list_parts/list_parts';
 import { toDateText } from './list_parts/to_date_text';
@@ -145,7 +145,9 @@ describe('ListFilter', () => {
     const dateTo = new FormControl<Date | null>(null);
     render(<ListFilter dateFrom={dateFrom} dateTo={dateTo} search={new FormControl<string | null>('')} />);
     expect(document.querySelector('.ui-chips')).toBeNull();
-    expect(document.querySelectorAll('input')).toHaveLength(3);
+    // Two date fields and the search text.
+    expect(document.querySelectorAll('.ui-date-range')).toHaveLength(2);
+    expect(document.querySelectorAll('input')).toHaveLength(1);
     act(() => dateTo.setValue(new Date(2024, 2, 31)));
     expect(await screen.findByText('01.03.2024-31.03.2024')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'reset' }));
@@ -196,7 +198,14 @@ describe('CollapseWidgetInList', () => {
         ))}
       </>,
     );
-    const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
+    // Past the 250 ms open and close animation.
+    const settle = () => act(async () => new Promise((r) => setTimeout(r, 300)));
+    // A closed block keeps its built body clipped to nothing.
+    const look = (text: string) => {
+      const body = screen.queryByText(text);
+      if (!body) return 'closed';
+      return body.closest<HTMLElement>('[data-part="collapse"]')!.style.height === '0px' ? 'closed' : 'open';
+    };
     await settle();
     fireEvent.click(screen.getByText('Пункт 1'));
     await settle();
@@ -204,13 +213,15 @@ describe('CollapseWidgetInList', () => {
     fireEvent.click(screen.getByText('Пункт 2'));
     await settle();
     expect(openIndex.value).toBe(2);
-    expect(screen.queryByText('Тело 1')).toBeNull();
+    expect(look('Тело 1')).toBe('closed');
     expect(screen.getByText('Тело 2')).toBeTruthy();
+    expect(look('Тело 2')).toBe('open');
     fireEvent.click(screen.getByText('Пункт 2'));
     await settle();
     expect(openIndex.value).toBe(-1);
     act(() => openIndex.setValue(0));
     await settle();
     expect(screen.getByText('Тело 0')).toBeTruthy();
+    expect(look('Тело 0')).toBe('open');
   });
 });

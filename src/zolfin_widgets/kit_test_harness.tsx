@@ -1,19 +1,10 @@
 // Test harness of the kit: a root navigator with one page, the built-in texts, an optional theme scope.
 import type { ReactNode } from 'react';
 import { Navigator, PageRoute, type BuildContext } from '../toolkit';
-import { BASE_TRANSLATIONS } from '../ranova/localization';
 import { CascadeTheme, CascadeThemeScope } from '../ranova/src/themes/cascade_theme';
-import { controlTexts } from './kit_support';
+import { builtInText, controlTextScope } from '../zolfin_controls/control_texts';
 
-/** The built-in text of a dotted key, none when the tables have none. */
-export function builtInText(key: string): string | undefined {
-  let node: unknown = BASE_TRANSLATIONS;
-  for (const part of key.split('.')) {
-    if (node === null || typeof node !== 'object') return undefined;
-    node = (node as Record<string, unknown>)[part];
-  }
-  return typeof node === 'string' ? node : undefined;
-}
+export { builtInText };
 
 export function KitApp(props: {
   page: (context: BuildContext) => ReactNode;
@@ -21,7 +12,7 @@ export function KitApp(props: {
   themes?: readonly unknown[];
 }): ReactNode {
   const nav = <Navigator initialRoutes={[new PageRoute({ builder: props.page, settings: { name: '/test' } })]} />;
-  const withTexts = <controlTexts.Provider value={props.texts ?? ((k) => builtInText(k) ?? k)}>{nav}</controlTexts.Provider>;
+  const withTexts = <controlTextScope.Provider value={props.texts ?? ((k) => builtInText(k) ?? k)}>{nav}</controlTextScope.Provider>;
   return props.themes ? <CascadeThemeScope scope={new CascadeTheme(props.themes)}>{withTexts}</CascadeThemeScope> : withTexts;
 }
 

@@ -7,7 +7,7 @@ import { OnInitPage } from '../ranova/async_page/on_init_page';
 import { UnSubscriber } from '../ranova/async_page/un_subscriber';
 import { Injector } from '../ranova/injector/injector';
 import { LastLoginTimeTheme } from '../ranova/src/themes/records/widget_records';
-import { colorCss, insetsCss, textStyleCss } from '../ranova/src/themes/css';
+import { colorCss, insetsCss, textStyleCss, axisAlignmentCss } from '../ranova/src/themes/css';
 import { insetsLTRB, type AxisAlignment, type EdgeInsets } from '../ranova/src/themes/values';
 import { UserService } from '../zolfin_core/user/user_service';
 import type { UserGetLastLoginTimeModel } from '../zolfin_core/user/user';
@@ -18,15 +18,6 @@ export interface LastLoginTimeProps {
   mainAxisAlignment?: AxisAlignment;
   padding?: EdgeInsets;
 }
-
-const JUSTIFY: Record<AxisAlignment, string> = {
-  start: 'flex-start',
-  center: 'center',
-  end: 'flex-end',
-  spaceBetween: 'space-between',
-  spaceAround: 'space-around',
-  spaceEvenly: 'space-evenly',
-};
 
 export function lastLoginTexts(record: UserGetLastLoginTimeModel | undefined): { date: string; time: string } {
   if (!record) return { date: '', time: '' };
@@ -70,7 +61,7 @@ export class LastLoginTimeState extends mix(State<LastLoginTimeProps>).with(Dete
         data-part="last-login"
         style={{
           display: 'flex',
-          justifyContent: JUSTIFY[this.widget.mainAxisAlignment ?? 'start'],
+          justifyContent: axisAlignmentCss(this.widget.mainAxisAlignment ?? 'start'),
           padding: insetsCss(this.widget.padding ?? insetsLTRB(0, 0, 0, 16)),
         }}
       >

@@ -5,8 +5,8 @@ import { mix, State, statefulWidget, type BuildContext } from '../toolkit';
 import { DetectChanges } from '../ranova/async_page/detect_changes';
 import { OnInitPage } from '../ranova/async_page/on_init_page';
 import { PopupButtonTheme } from '../ranova/src/themes/records/widget_records';
-import { colorCss, insetsCss } from '../ranova/src/themes/css';
-import { icomoon, insetsZero, type AxisAlignment } from '../ranova/src/themes/values';
+import { colorCss, insetsCss, axisAlignmentCss } from '../ranova/src/themes/css';
+import { icomoon, insetsZero } from '../ranova/src/themes/values';
 import { constantsOf, Glyph, lookupRecord } from '../zolfin_controls/control_support';
 import { controlText } from '../zolfin_controls/control_texts';
 
@@ -37,15 +37,6 @@ export interface PopupButtonProps {
   themeKey?: unknown;
   text?: string;
 }
-
-const JUSTIFY: Record<AxisAlignment, string> = {
-  start: 'flex-start',
-  center: 'center',
-  end: 'flex-end',
-  spaceBetween: 'space-between',
-  spaceAround: 'space-around',
-  spaceEvenly: 'space-evenly',
-};
 
 export class PopupButtonState extends mix(State<PopupButtonProps>).with(OnInitPage, DetectChanges) {
   static readonly typeName: string = 'PopupButtonState';
@@ -79,7 +70,7 @@ export class PopupButtonState extends mix(State<PopupButtonProps>).with(OnInitPa
           borderRadius: c.buttonBorderRadius,
           padding: insetsCss(t.padding ?? insetsZero),
           display: 'flex',
-          justifyContent: JUSTIFY[t.mainAxisAlignment ?? 'center'],
+          justifyContent: axisAlignmentCss(t.mainAxisAlignment ?? 'center'),
           alignItems: 'center',
         }}
       >

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Builder } from '../toolkit';
 import { colorCss } from '../ranova/src/themes/css';
 import type { Product } from '../zolfin_core/product/product';
-import { constantsOf } from './kit_support';
+import { constantsOf } from '../zolfin_controls/control_support';
 
 /** The two parts shown: the name (or "****") and " • " with the last four characters (or "****"). */
 export function shortProductInfoText(product: Product | undefined | null, cardNumber?: string | null): { name: string; tail: string } {

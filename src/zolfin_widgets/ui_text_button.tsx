@@ -5,8 +5,8 @@ import type { FormControl } from '../ranova/controls/form_control';
 import { mergeOver } from '../ranova/controls/control_theme';
 import { UiTextButtonTheme } from '../ranova/src/themes/records/widget_records';
 import { lookupRecord } from '../zolfin_controls/control_support';
-import { colorCss, insetsCss } from '../ranova/src/themes/css';
-import { insetsZero, type AxisAlignment } from '../ranova/src/themes/values';
+import { colorCss, insetsCss, axisAlignmentCss } from '../ranova/src/themes/css';
+import { insetsZero } from '../ranova/src/themes/values';
 
 /** The record with every field the button reads. */
 export type TextButtonLook = UiTextButtonTheme;
@@ -36,15 +36,6 @@ export function bindTextButtonTheme(context: BuildContext, props: UiTextButtonPr
   return mergeOver(props.theme, found ?? defaultTextButtonTheme()) as TextButtonLook;
 }
 
-const JUSTIFY: Record<AxisAlignment, string> = {
-  start: 'flex-start',
-  center: 'center',
-  end: 'flex-end',
-  spaceBetween: 'space-between',
-  spaceAround: 'space-around',
-  spaceEvenly: 'space-evenly',
-};
-
 function TextButtonView(props: UiTextButtonProps & { theme: TextButtonLook }): ReactNode {
   const t = props.theme;
   const color = t.textColor !== undefined ? colorCss(t.textColor) : undefined;
@@ -72,7 +63,7 @@ function TextButtonView(props: UiTextButtonProps & { theme: TextButtonLook }): R
     props.onTap?.();
   };
   return (
-    <div style={{ display: 'flex', justifyContent: JUSTIFY[t.mainAxisAlignment ?? 'start'], padding: insetsCss(t.margin ?? insetsZero) }}>
+    <div style={{ display: 'flex', justifyContent: axisAlignmentCss(t.mainAxisAlignment ?? 'start'), padding: insetsCss(t.margin ?? insetsZero) }}>
       <button
         type="button"
         onClick={tap}

@@ -20,4 +20,3 @@ export { toDateText } from './list_parts/to_date_text';
 export { QRContainerWidget, configureQrFilePrefixes, qrFileName, safeFileName } from './qr/qr_container_widget';
 export { QRRequisitesWidget, qrPath } from './qr/qr_requisites_widget';
 export { showErrorDialog, showSbpNotActivatedErrorDialog } from './qr/qr_error_dialogs';
-export * from './kit_themes';

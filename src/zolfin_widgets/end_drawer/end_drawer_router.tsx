@@ -5,8 +5,8 @@ import { Builder, MediaQuery, Navigator, PopupRoute, type BuildContext, type Pop
 import { colorCss, insetsCss } from '../../ranova/src/themes/css';
 import { CustomScrollSettings } from '../../zolfin_controls/custom_scroll';
 import { insetsSym } from '../../ranova/src/themes/values';
-import { EndDrawerTheme } from '../kit_themes';
-import { lookupRecord } from '../kit_support';
+import { EndDrawerTheme } from '../../ranova/src/themes/records/widget_records';
+import { lookupRecord } from '../../zolfin_controls/control_support';
 
 export enum DirectionEndDrawer {
   rtl = 'rtl',
@@ -30,7 +30,8 @@ export function showEndDrawer<T = unknown>(builder: (context: BuildContext) => R
     { context, settings: { name: 'end_drawer' }, builder: () => <EndDrawer>{page}</EndDrawer> },
     DirectionEndDrawer.rtl,
   );
-  return Navigator.of(context).push(route);
+  // On the root navigator (the router's root proxy in the application), over the whole page.
+  return Navigator.of(context, { rootNavigator: true }).push(route);
 }
 
 function EndDrawer(props: { children: ReactNode }): ReactNode {

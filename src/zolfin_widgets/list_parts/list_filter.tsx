@@ -4,14 +4,16 @@ import type { ReactNode } from 'react';
 import { State, statefulWidget, type BuildContext } from '../../toolkit';
 import { FormControl } from '../../ranova/controls/form_control';
 import { UiInput } from '../../ranova/controls/ui_input';
-import { colorCss } from '../../ranova/src/themes/css';
 import { icomoon } from '../../ranova/src/themes/values';
 import { dateToText } from '../../ranova/date_utils';
 import { UiChips } from '../../zolfin_controls/ui_chips';
 import { AdaptiveBuilder, type ViewBuild } from '../panels/adaptive_builder';
-import { ListFilterTheme } from '../kit_themes';
-import { constantsOf, GlyphIcon, lookupRecord, textOf } from '../kit_support';
-import { UiDateRange, UiLabel } from '../kit_stand_ins';
+import { ListFilterTheme } from '../../ranova/src/themes/records/widget_records';
+import { Glyph, constantsOf, lookupRecord } from '../../zolfin_controls/control_support';
+import { controlText } from '../../zolfin_controls/control_texts';
+import { UiDateRange } from '../../zolfin_controls/ui_date_range';
+import { UiLabel } from '../../zolfin_controls/form_scaffold';
+import { UiLabelTheme } from '../../ranova/src/themes/records/control_records';
 
 export interface ListFilterProps {
   dateFrom: FormControl<Date | null>;
@@ -56,7 +58,7 @@ export class ListFilterState extends State<ListFilterProps> {
     const hint = constantsOf(context).hintColor ?? 0xff8a94a6;
     return (
       <div style={{ marginTop: 12 }}>
-        <UiChips label={text} icon={<GlyphIcon glyph={icomoon(0xe908, 'close')} size={12} color={hint} />} onTap={() => this.resetDate()} />
+        <UiChips label={text} icon={<Glyph glyph={icomoon(0xe908, 'close')} size={12} color={hint} />} onTap={() => this.resetDate()} />
       </div>
     );
   }
@@ -67,7 +69,7 @@ export class ListFilterState extends State<ListFilterProps> {
 }
 
 function searchInput(state: ListFilterState, context: BuildContext): ReactNode {
-  return <UiInput fieldKey="find" control={state.widget.search} placeholder={textOf(context, 'recent_operations.searchPlaceholder')} />;
+  return <UiInput fieldKey="find" control={state.widget.search} placeholder={controlText(context, 'recent_operations.searchPlaceholder')} />;
 }
 
 function bankSystemIdInput(state: ListFilterState, context: BuildContext, gap: number): ReactNode {
@@ -76,7 +78,7 @@ function bankSystemIdInput(state: ListFilterState, context: BuildContext, gap: n
   return (
     <>
       <div style={{ width: 150 }}>
-        <UiInput fieldKey="bankSystemId" control={control} placeholder={textOf(context, 'recent_operations.bankSystemIdPlaceholder')} />
+        <UiInput fieldKey="bankSystemId" control={control} placeholder={controlText(context, 'recent_operations.bankSystemIdPlaceholder')} />
       </div>
       <div style={{ width: gap }} />
     </>
@@ -87,19 +89,19 @@ class ListFilterView extends AdaptiveBuilder<ListFilterState> {
   getWebBuilder(): ViewBuild<ListFilterState> {
     return (state, context) => {
       const theme = lookupRecord(ListFilterTheme, context, state.widget.themeKey) ?? new ListFilterTheme().getDefault();
-      const label = colorCss(theme.labelColor ?? 0xff000000);
-      const max = state.widget.maxDate?.value ?? null;
+      const label = new UiLabelTheme({ color: theme.labelColor ?? 0xff000000 });
+      const max = state.widget.maxDate;
       return (
         <div className="list-filter list-filter--web">
           <div style={{ display: 'flex', alignItems: 'flex-end' }}>
             <div>
-              <UiLabel text={textOf(context, 'recent_operations.label_from')} color={label} />
-              <UiDateRange fieldKey="date_from" control={state.widget.dateFrom} maxDate={max} />
+              <UiLabel forKey="date_from" text={controlText(context, 'recent_operations.label_from')} theme={label} />
+              <UiDateRange fieldKey="date_from" control={state.widget.dateFrom} date={state.widget.dateFrom} maxDate={max} />
             </div>
             <div style={{ width: 8 }} />
             <div>
-              <UiLabel text={textOf(context, 'recent_operations.label_to')} color={label} />
-              <UiDateRange fieldKey="date_to" control={state.widget.dateTo} maxDate={max} />
+              <UiLabel forKey="date_to" text={controlText(context, 'recent_operations.label_to')} theme={label} />
+              <UiDateRange fieldKey="date_to" control={state.widget.dateTo} date={state.widget.dateTo} maxDate={max} />
             </div>
             <div style={{ width: 8 }} />
             {bankSystemIdInput(state, context, 8)}
@@ -118,7 +120,7 @@ class ListFilterView extends AdaptiveBuilder<ListFilterState> {
           {bankSystemIdInput(state, context, 10)}
           <div style={{ flex: 1 }}>{searchInput(state, context)}</div>
           <div style={{ width: 5 }} />
-          <UiDateRange fieldKey="calendar" control={state.widget.dateFrom} endDate={state.widget.dateTo} maxDate={state.widget.maxDate?.value ?? null} />
+          <UiDateRange fieldKey="calendar" control={state.widget.dateFrom} endDate={state.widget.dateTo} maxDate={state.widget.maxDate} />
         </div>
         {state.chip(context)}
       </div>

@@ -4,8 +4,9 @@ import type { CSSProperties, ReactNode } from 'react';
 import { Builder, type BuildContext } from '../../toolkit';
 import { colorCss, decorationCss, insetsCss } from '../../ranova/src/themes/css';
 import { insetsLTRB, type BoxDecoration, type EdgeInsets, type TextStyle } from '../../ranova/src/themes/values';
-import { SpinnerTheme, TimeListHeaderTheme } from '../kit_themes';
-import { constantsOf, lookupRecord, textOf } from '../kit_support';
+import { SpinnerTheme, TimeListHeaderTheme } from '../../ranova/src/themes/records/widget_records';
+import { constantsOf, lookupRecord } from '../../zolfin_controls/control_support';
+import { controlText } from '../../zolfin_controls/control_texts';
 import { toDateText } from './to_date_text';
 
 export function EmptyListText(props: { text: string; height: number; decoration?: BoxDecoration }): ReactNode {
@@ -79,7 +80,7 @@ export function Spinner(props: { width?: number; height?: number; themeKey?: str
                 }}
               />
             </span>
-            <span style={{ color: colorCss(c.textColor ?? 0xff001a34) }}>{textOf(context, 'loading')}</span>
+            <span style={{ color: colorCss(c.textColor ?? 0xff001a34) }}>{controlText(context, 'loading')}</span>
           </div>
         );
       }}

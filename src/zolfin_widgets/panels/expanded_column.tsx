@@ -1,16 +1,7 @@
 // A vertical group with a fixed height, or its share of the free space of the enclosing row or column.
 import type { ReactNode } from 'react';
-import { insetsCss } from '../../ranova/src/themes/css';
+import { insetsCss, axisAlignmentCss } from '../../ranova/src/themes/css';
 import type { AxisAlignment, EdgeInsets } from '../../ranova/src/themes/values';
-
-const axis: Record<AxisAlignment, string> = {
-  start: 'flex-start',
-  center: 'center',
-  end: 'flex-end',
-  spaceBetween: 'space-between',
-  spaceAround: 'space-around',
-  spaceEvenly: 'space-evenly',
-};
 
 export function ExpandedColumn(props: {
   children?: readonly ReactNode[];
@@ -28,7 +19,7 @@ export function ExpandedColumn(props: {
       style={{
         display: 'flex',
         flexDirection: 'column',
-        justifyContent: axis[props.mainAxisAlignment ?? 'start'],
+        justifyContent: axisAlignmentCss(props.mainAxisAlignment ?? 'start'),
         alignItems: cross === 'start' ? 'flex-start' : cross === 'end' ? 'flex-end' : cross,
         height: props.height,
         width: props.width,

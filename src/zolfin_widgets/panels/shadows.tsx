@@ -4,8 +4,8 @@ import type { CSSProperties, ReactNode } from 'react';
 import { Builder } from '../../toolkit';
 import { colorCss, insetsCss } from '../../ranova/src/themes/css';
 import { black, white, withOpacity, type EdgeInsets } from '../../ranova/src/themes/values';
-import { SOFT_SHADOW, ShadowSideTheme, ShadowTopTheme } from '../kit_themes';
-import { lookupRecord } from '../kit_support';
+import { SOFT_SHADOW, ShadowSideTheme, ShadowTopTheme } from '../../ranova/src/themes/records/widget_records';
+import { lookupRecord } from '../../zolfin_controls/control_support';
 import { clipPadCss } from '../custom_stack/custom_stack';
 
 export enum Direction {

@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import { Builder, MediaQuery, createInherited, type BuildContext } from '../../toolkit';
 import { alphaOf, type Color } from '../../ranova/src/themes/values';
 import { colorCss, insetsCss, radiusCss } from '../../ranova/src/themes/css';
-import { SOFT_SHADOW, SubstrateTheme } from '../kit_themes';
-import { lookupRecord, over } from '../kit_support';
+import { SOFT_SHADOW, SubstrateTheme } from '../../ranova/src/themes/records/widget_records';
+import { lookupRecord, over } from '../../zolfin_controls/control_support';
 
 const insideSubstrate = createInherited<boolean>('InsideSubstrate', { defaultValue: false });
 

@@ -5,6 +5,7 @@ import { Injector } from '../../ranova/injector/injector';
 import { CascadeTheme, CascadeThemeScope } from '../../ranova/src/themes/cascade_theme';
 import { UiButtonsTheme } from '../../ranova/src/themes/records/widget_records';
 import { ApiClient, HttpBankService } from '../../zolfin_core/http/api_client';
+import { ImageService } from '../../zolfin_core/files/image_service';
 import { Builder, type BuildContext } from '../../toolkit';
 import { KitApp } from '../kit_test_harness';
 import { buttonRowKey, configureQrFilePrefixes, qrFileName, QRContainerWidget, safeFileName } from './qr_container_widget';
@@ -22,6 +23,8 @@ async function withApi(): Promise<FakeApi> {
   const api = new FakeApi();
   api.setBaseUrl(() => 'https://bank.example');
   await Injector.createProvider([{ provide: ApiClient, useValue: api }]);
+  // Pictures come through the application's image service, over the same client.
+  new ImageService().postConstruct();
   return api;
 }
 

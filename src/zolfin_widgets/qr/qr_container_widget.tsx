@@ -7,8 +7,10 @@ import { HttpMethod } from '../../ranova/http/web_http_client';
 import { CascadeTheme } from '../../ranova/src/themes/cascade_theme';
 import { colorCss } from '../../ranova/src/themes/css';
 import { ApiClient, InterceptorBankClient } from '../../zolfin_core/http/api_client';
-import { constantsOf } from '../kit_support';
-import { showToast, UiButton, UiButtons } from '../kit_stand_ins';
+import { constantsOf } from '../../zolfin_controls/control_support';
+import { UiButton } from '../../zolfin_controls/ui_button';
+import { Toast } from '../../ranova/src/toast/toast';
+import { UiButtons } from '../ui_buttons';
 import { webLayoutMode } from '../panels/adaptive_builder';
 import { qrPath, QRRequisitesWidget } from './qr_requisites_widget';
 
@@ -79,7 +81,7 @@ export class QRContainerWidgetState extends State<QRContainerWidgetProps> {
 
   async copyLink(context: BuildContext): Promise<void> {
     await navigator.clipboard.writeText(this.link());
-    if (this.mounted) showToast(context, this.widget.copyTooltip);
+    if (this.mounted) Toast.of(context).show(this.widget.copyTooltip);
   }
 
   /** Shares the picture once it is downloaded whole; a failed download shares nothing and says nothing. */

@@ -2,8 +2,12 @@
 import type { ReactNode } from 'react';
 import { Navigator, showDialog, type BuildContext } from '../../toolkit';
 import { colorCss } from '../../ranova/src/themes/css';
-import { constantsOf, GlyphIcon, iconNamed } from '../kit_support';
-import { UiButton } from '../kit_stand_ins';
+import { Glyph, constantsOf } from '../../zolfin_controls/control_support';
+import { IconsResolver } from '../../ranova/src/themes/icons_resolver';
+import { UiButton } from '../../zolfin_controls/ui_button';
+import { UiButtonTheme } from '../../ranova/src/themes/records/control_records';
+
+const FULL_WIDTH = new UiButtonTheme({ width: Number.POSITIVE_INFINITY });
 
 function DialogFrame(props: { children: ReactNode; padding?: number }): ReactNode {
   return (
@@ -36,18 +40,18 @@ export function showSbpNotActivatedErrorDialog(
   texts: { title: string; message: string; refreshText: string; cancelText: string },
 ): Promise<boolean | undefined> {
   const c = constantsOf(context, key);
-  const fail = iconNamed('fail');
+  const fail = IconsResolver.getIcon('fail');
   return showDialog<boolean>(
     context,
     (dialog) => (
       <DialogFrame>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 24, alignItems: 'center' }}>
-          {fail ? <GlyphIcon glyph={fail} size={100} color={c.errorColor ?? 0xff000000} /> : null}
+          {fail ? <Glyph glyph={fail} size={100} color={c.errorColor ?? 0xff000000} /> : null}
           <div style={{ fontSize: 24, fontWeight: 700, textAlign: 'center' }}>{texts.title}</div>
           <div style={{ fontSize: 16, textAlign: 'center' }}>{texts.message}</div>
           {c.sbpLogoPath ? <img src={c.sbpLogoPath} alt="SBP" style={{ width: 130, objectFit: 'contain' }} /> : null}
-          <UiButton fullWidth title={texts.refreshText} onPressed={() => Navigator.of(dialog).pop(true)} />
-          <UiButton fullWidth title={texts.cancelText} onPressed={() => Navigator.of(dialog).pop(false)} />
+          <UiButton theme={FULL_WIDTH} title={texts.refreshText} onPressed={() => Navigator.of(dialog).pop(true)} />
+          <UiButton theme={FULL_WIDTH} title={texts.cancelText} onPressed={() => Navigator.of(dialog).pop(false)} />
         </div>
       </DialogFrame>
     ),

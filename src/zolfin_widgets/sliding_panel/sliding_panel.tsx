@@ -3,7 +3,7 @@
 import { useRef, type ReactNode, type RefObject } from 'react';
 import { State, statefulWidget, type BuildContext } from '../../toolkit';
 import { colorCss } from '../../ranova/src/themes/css';
-import { constantsOf } from '../kit_support';
+import { constantsOf } from '../../zolfin_controls/control_support';
 
 export const SNAP_MS = 100;
 

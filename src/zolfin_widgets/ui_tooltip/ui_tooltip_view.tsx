@@ -3,9 +3,12 @@ import type { ReactNode } from 'react';
 import { Navigator, showModalSheet, type BuildContext } from '../../toolkit';
 import { colorCss, insetsCss } from '../../ranova/src/themes/css';
 import { offset as mkOffset, insetsZero } from '../../ranova/src/themes/values';
-import { UiButton } from '../kit_stand_ins';
-import { constantsOf, GlyphIcon, iconNamed, textOf } from '../kit_support';
-import type { UiTooltipTheme } from '../kit_themes';
+import { UiButton } from '../../zolfin_controls/ui_button';
+import { UiButtonTheme } from '../../ranova/src/themes/records/control_records';
+import { Glyph, constantsOf } from '../../zolfin_controls/control_support';
+import { controlText } from '../../zolfin_controls/control_texts';
+import { IconsResolver } from '../../ranova/src/themes/icons_resolver';
+import type { UiTooltipTheme } from '../../ranova/src/themes/records/widget_records';
 import { WebTooltip } from './web_tooltip';
 
 /** What the view reads of the tooltip's state. */
@@ -61,8 +64,8 @@ export const UiTooltipView = {
 };
 
 function iconOf(child: { icon: import('../../ranova/src/themes/values').IconGlyph | undefined; size?: number } | undefined): ReactNode {
-  const glyph = child?.icon ?? iconNamed('information');
-  return glyph ? <GlyphIcon glyph={glyph} size={child?.size ?? 20} /> : null;
+  const glyph = child?.icon ?? IconsResolver.getIcon('information');
+  return glyph ? <Glyph glyph={glyph} size={child?.size ?? 20} /> : null;
 }
 
 /** The phone layout's sheet: the text and a full-width "adaptiveHint.ok" button that closes it. */
@@ -84,7 +87,7 @@ function showTooltipSheet(context: BuildContext, state: TooltipViewState, text: 
     >
       <div className="ui-tooltip__text">{text}</div>
       <div style={{ height: theme.mobileButtonSpacer ?? 24 }} />
-      <UiButton fullWidth title={textOf(sheet, 'adaptiveHint.ok')} onPressed={() => Navigator.of(sheet).pop()} />
+      <UiButton theme={new UiButtonTheme({ width: Number.POSITIVE_INFINITY })} title={controlText(sheet, 'adaptiveHint.ok')} onPressed={() => Navigator.of(sheet).pop()} />
     </div>
   ));
 }

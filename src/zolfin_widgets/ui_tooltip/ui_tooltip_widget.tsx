@@ -2,8 +2,8 @@
 // built, from the application's layout.
 import type { ReactNode } from 'react';
 import { State, statefulWidget, type BuildContext } from '../../toolkit';
-import { UiTooltipTheme } from '../kit_themes';
-import { appIsMobile, lookupRecord, stateFromInjector } from '../kit_support';
+import { UiTooltipTheme } from '../../ranova/src/themes/records/widget_records';
+import { appIsMobile, lookupRecord, stateFromInjector } from '../../zolfin_controls/control_support';
 import { UiTooltipView } from './ui_tooltip_view';
 
 export interface UiTooltipWidgetProps {
