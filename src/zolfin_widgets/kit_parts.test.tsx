@@ -18,6 +18,9 @@ import { Direction, shadowSideLayout } from './panels/shadows';
 import { Substrate } from './panels/substrate';
 import { shortProductInfoText } from './short_product_info';
 import { draggedPosition, snapTarget } from './sliding_panel/sliding_panel';
+import { TitleRouter } from './title_router';
+import { RouterLayout, type RouterLayoutState } from '../ranova/src/router/router_layout';
+import { GlobalKey } from '../toolkit';
 
 const l10n = (k: string) => builtInText(k) ?? k;
 
@@ -223,5 +226,21 @@ describe('CollapseWidgetInList', () => {
     await settle();
     expect(screen.getByText('Тело 0')).toBeTruthy();
     expect(look('Тело 0')).toBe('open');
+  });
+});
+
+describe('TitleRouter', () => {
+  it('shows the title the page gives its layout and follows a new one', async () => {
+    Object.defineProperty(window, 'innerWidth', { configurable: true, writable: true, value: 1400 });
+    const layout = new GlobalKey<RouterLayoutState>();
+    render(
+      <RouterLayout globalKey={layout}>
+        <TitleRouter />
+      </RouterLayout>,
+    );
+    act(() => layout.currentState!.setTitle('Выписка'));
+    expect(await screen.findByText('Выписка')).toBeTruthy();
+    act(() => layout.currentState!.setTitle('Реквизиты'));
+    expect(await screen.findByText('Реквизиты')).toBeTruthy();
   });
 });
