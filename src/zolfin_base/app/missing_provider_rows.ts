@@ -6,7 +6,6 @@ export const MISSING_PROVIDER_ROWS = {
   superProviders: [
     'ImageService',
     'RegistrationService',
-    'OperationService',
     'IncorrectPaymentsService',
     'PetitionService',
     'SigningService',
@@ -55,7 +54,6 @@ export const MISSING_PROVIDER_ROWS = {
     'ConfirmDocState',
     'CurrencyService',
     'AccountsService',
-    'AnalyticsService',
     'GisGmpPersonalInfoService',
     'VersionService',
     'DepositService',

@@ -51,7 +51,10 @@ import {
   WebSocketService,
   WSConfig,
   ConfigLoader,
+  ImplZlfOperationService,
+  OperationService,
 } from '../../zolfin_core';
+import { AnalyticsService } from '../core/analytics/analytics';
 import { BadGatewayService } from '../core/bad_gateway_service';
 import { ConfirmAfterResumeService } from '../core/confirm_after_resume_service';
 import { LocalizationApiAdapter } from '../core/localization_api_adapter';
@@ -132,7 +135,7 @@ export function superProviders(owner: ProviderTableOwner): unknown[] {
     missing('RegistrationService'),
     service(HttpProduct, () => new HttpProductService()),
     service(HttpCustomer, () => new ImplCustomerLoader()),
-    missing('OperationService'),
+    service(OperationService, () => new ImplZlfOperationService()),
     missing('IncorrectPaymentsService'),
     service(WarningService, () => new WarningService()),
     missing('PetitionService'),
@@ -209,7 +212,7 @@ export function baseProviders(): unknown[] {
     missingBase('CurrencyService'),
     service(RightsService, () => new RightsService()),
     missingBase('AccountsService'),
-    missingBase('AnalyticsService'),
+    service(AnalyticsService, () => new AnalyticsService()),
     missingBase('GisGmpPersonalInfoService'),
     missingBase('VersionService'),
     service(ProductFilter, () => new ProductFilter()),

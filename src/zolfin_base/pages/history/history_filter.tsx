@@ -175,7 +175,6 @@ export class HistoryFilterState extends mix(State<{ dto: HistoryDto }>).with(L10
   }
 
   build(context: BuildContext): ReactNode {
-    const c = constantsOf(context);
     return (
       <div data-panel="history_filter" style={{ position: 'relative', minHeight: '100%' }}>
         <div style={{ padding: '30px 24px 80px' }}>{this.buildBody(context)}</div>
