@@ -66,6 +66,9 @@ function currentBankSystemId(state: SandboxState): string | null {
   return text(current?.bankSystemId);
 }
 
+/** Newest first: by day, then by the time of creation. */
+const sortKey = (r: Row): string => `${String(r.date ?? '')}|${String(r.dateCreated ?? '')}`;
+
 const delay = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
 
 export function register(router: Router): void {
@@ -80,7 +83,7 @@ export function register(router: Router): void {
     }
     const today = new Date();
     const all = state.fixture<Row[]>('operations').map((r) => materialise(r, today));
-    const found = all.filter((r) => matches(r, search)).sort((x, y) => String(y.dateCreated ?? y.date ?? '').localeCompare(String(x.dateCreated ?? x.date ?? '')));
+    const found = all.filter((r) => matches(r, search)).sort((x, y) => sortKey(y).localeCompare(sortKey(x)));
     const offset = typeof b.offset === 'number' && b.offset > 0 ? b.offset : 0;
     const max = typeof b.max === 'number' && b.max > 0 ? b.max : found.length;
     const slow = state.data[SLOW_KEY] as Slow | undefined;
