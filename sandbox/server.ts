@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { registerPushTestControls } from './api/push.ts';
 import { registerAuthTestControls } from './api/auth.ts';
 import { endpointFamilies } from './api/index.ts';
+import { registerTestControls as registerOperationsTestControls } from './api/operations.ts';
 import { register as registerTestControls, TEST_PREFIX } from './api/test_controls.ts';
 import { ApiError, bankError, ERROR_TEXTS, type BankError } from './errors.ts';
 import { parseJsonBody, parseQuery, readBody } from './http_body.ts';
@@ -96,6 +97,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     registerTestControls(router);
     registerPushTestControls(router);
     registerAuthTestControls(router);
+    registerOperationsTestControls(router);
   }
   const serveStatic = opts.staticDir ? createStaticHandler(opts.staticDir) : null;
   const apiPaths = [...BANK_PATHS, TEST_PREFIX];

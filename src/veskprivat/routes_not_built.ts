@@ -18,7 +18,6 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   // shell
   AboutBankPage: ['aboutBank'],
   // main screen, messages, search
-  HistoryPage: ['history', 'history/filter'],
   dictionaryModule: ['dictionaries'],
   newsModule: ['news'],
   newsAllModule: ['news_all'],

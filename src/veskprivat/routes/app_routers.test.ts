@@ -95,8 +95,6 @@ const rows: Row[] = [
   ['payment/items', 'CategoryPage', 'page', ['secondaryLayout']],
   ['payment/items/12', 'CategoryPage', 'page', ['secondaryLayout'], { params: { id: '12' } }],
   ['payment/qr', 'PaymentQrPage', 'page', [], { data: { withScrolled: false } }],
-  ['history', 'HistoryPage', 'page', ['mainLayout'], { props: { analytics: true } }],
-  ['history/filter', 'HistoryPage', 'page', ['mainLayout'], { props: { analytics: false } }],
   ['periodic_payment_history', 'PeriodicPaymentHistoryPage', 'page', ['secondaryLayout']],
   ['gis_gmp/search', 'gisGmpModule', 'page', [], { name: 'gis-gmp/search' }],
   ['petition/change_mobile_visibility/4', 'settingsModule', 'page', [], { name: 'settings/change_mobile_visibility/change_mobile_visibility/4' }],
@@ -188,6 +186,16 @@ describe('the product route tree', () => {
     if (extra.data) expect(r.data).toEqual(extra.data);
     if (extra.params) expect(r.params).toMatchObject(extra.params);
     if (extra.name) expect(r.name).toBe(extra.name);
+  });
+
+  it.each([
+    ['history', true],
+    ['history/filter', false],
+  ])('%s opens the built history page from its library (analytics %s)', async (path, withAnalytics) => {
+    const b = productTree().findPageBuilder(path);
+    await b.loader?.();
+    const page = (b.pageFunction as unknown as (c: unknown) => { props: { withAnalytics: boolean } })({});
+    expect([isSlotPage(b.pageFunction), page.props.withAnalytics, b.layouts.map(layoutName)]).toEqual([false, withAnalytics, ['mainLayout']]);
   });
 
   it('ends the root with the product entries, then "security", then "cbr_pm"; "petition" with 59 + 11 + the custom documents', () => {

@@ -37,7 +37,7 @@ import {
 
 /** One loader object per page library. */
 export const libraries = {
-  paymentHistoryPage: pendingLibrary('paymentHistoryPage'),
+  paymentHistoryPage: new DeferredLibrary('paymentHistoryPage', () => import('../pages/history/history_page')),
   periodicPaymentHistoryPage: pendingLibrary('periodicPaymentHistoryPage'),
   correspondencePage: pendingLibrary('correspondencePage'),
   branchesPage: pendingLibrary('branchesPage'),
@@ -187,7 +187,7 @@ function build(): PageRouter[] {
       ],
       'payment',
     ),
-    /* 28 */ new PageRouter('history', libraries.paymentHistoryPage.guard(pageSlot('HistoryPage', { analytics: true })), {
+    /* 28 */ new PageRouter('history', libraries.paymentHistoryPage.page((m) => createElement(m.HistoryPage, { withAnalytics: true })), {
       layout: mainLayout,
       loader: libraries.paymentHistoryPage.load,
     }),
@@ -246,7 +246,7 @@ function build(): PageRouter[] {
     /* 41 */ page('NeedReadMessagePage', popup(dialogLayout))('correspondence/need_read'),
     /* 42 */ new PageRouter('global_search', pageSlot('GlobalSearch', { smallForm: false }), { layout: secondaryLayout }),
     /* 43 */ page('AboutBankPage', secondaryLayout)('aboutBank'),
-    /* 44 */ new PageRouter('history/filter', libraries.paymentHistoryPage.guard(pageSlot('HistoryPage', { analytics: false })), {
+    /* 44 */ new PageRouter('history/filter', libraries.paymentHistoryPage.page((m) => createElement(m.HistoryPage, { withAnalytics: false })), {
       layout: mainLayout,
       loader: libraries.paymentHistoryPage.load,
     }),

@@ -6,7 +6,6 @@ export const MISSING_PROVIDER_ROWS = {
   superProviders: [
     'ImageService',
     'RegistrationService',
-    'OperationService',
     'IncorrectPaymentsService',
     'PetitionService',
     'SigningService',
@@ -51,7 +50,6 @@ export const MISSING_PROVIDER_ROWS = {
     'DictionaryService',
     'ConfirmDocState',
     'AccountsService',
-    'AnalyticsService',
     'GisGmpPersonalInfoService',
     'VersionService',
     'DepositService',

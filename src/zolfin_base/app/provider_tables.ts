@@ -55,7 +55,10 @@ import {
   ConfigLoader,
   CurrencyService,
   PushService,
+  ImplZlfOperationService,
+  OperationService,
 } from '../../zolfin_core';
+import { AnalyticsService } from '../core/analytics/analytics';
 import { BadGatewayService } from '../core/bad_gateway_service';
 import { StoryService } from '../core/stories/story_service';
 import { ConfirmAfterResumeService } from '../core/confirm_after_resume_service';
@@ -137,7 +140,7 @@ export function superProviders(owner: ProviderTableOwner): unknown[] {
     missing('RegistrationService'),
     service(HttpProduct, () => new HttpProductService()),
     service(HttpCustomer, () => new ImplCustomerLoader()),
-    missing('OperationService'),
+    service(OperationService, () => new ImplZlfOperationService()),
     missing('IncorrectPaymentsService'),
     service(WarningService, () => new WarningService()),
     missing('PetitionService'),
@@ -215,7 +218,7 @@ export function baseProviders(): unknown[] {
     service(CurrencyService, () => new CurrencyService()),
     service(RightsService, () => new RightsService()),
     missingBase('AccountsService'),
-    missingBase('AnalyticsService'),
+    service(AnalyticsService, () => new AnalyticsService()),
     missingBase('GisGmpPersonalInfoService'),
     missingBase('VersionService'),
     service(ProductFilter, () => new ProductFilter()),
