@@ -7,6 +7,7 @@ import { register as items } from './items.ts';
 import { register as localization } from './localization.ts';
 import { register as mkey } from './mkey.ts';
 import { register as operations } from './operations.ts';
+import { register as petitions } from './petitions.ts';
 import { register as products } from './products.ts';
 import { register as push } from './push.ts';
 import { register as rates } from './rates.ts';
@@ -33,4 +34,5 @@ export const endpointFamilies: ReadonlyArray<(router: Router) => void> = [
   registration,
   files,
   operations,
+  petitions,
 ];
