@@ -2,7 +2,7 @@
 // "/api/petition" (SpringPetitionService).
 import { createElement, isValidElement, type ReactNode } from 'react';
 import { map, type Observable } from 'rxjs';
-import { registerReset, type BuildContext } from '../../toolkit';
+import { Builder, registerReset, type BuildContext } from '../../toolkit';
 import {
   GroupPageRouter,
   HttpMethod,
@@ -270,7 +270,8 @@ export class ImplPetitionService extends PetitionService implements PostConstruc
         if (!page) continue;
         shortInfoByCodesMap.set(code, (ctx, item) => {
           const data = { ...(RouteData.of(ctx)?.data ?? {}), item };
-          return createElement(RouteDataScope.Provider, { value: { data } }, page(ctx));
+          // Built below the route data, so that the page reads the row there.
+          return createElement(RouteDataScope.Provider, { value: { data } }, createElement(Builder, { builder: (inner: BuildContext) => page(inner) }));
         });
       } catch {
         // Tried again on the next preload.

@@ -1,10 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Builder } from '../../../toolkit';
+import { PetitionHistory } from '../petition_history';
 import { lastValueFrom, toArray } from 'rxjs';
 import { DataFormControl } from '../../../ranova/controls/form_control';
 import { Progress } from '../../progress/progress';
 import { fieldControl, readFieldValue, idParam, type FieldValueType } from './petition_form';
-import { flush, open, pages, sandboxBank, sentRequests, setFaults, startApp, names } from './petition_test_kit';
+import { flush, open, pages, shortInfoBuilds, sandboxBank, sentRequests, setFaults, startApp, names } from './petition_test_kit';
 
 const page = () => pages[pages.length - 1]!;
 const values = () => Object.fromEntries(page().formControls.map((c) => [c.key, c.value]));
@@ -97,6 +99,23 @@ describe('document page against the sandbox', () => {
     await waitFor(() => expect(Progress.shown).toBe(false));
     expect(names(nav)).toEqual(['summary', 'petition/fixture_list/edit/101']);
     expect([page().openingFailed, page().fields, page().formControls.length]).toEqual([true, undefined, 0]);
+  });
+});
+
+describe('short views of history rows', () => {
+  it('are found in the module route tables once, tried again when missing, and get the row as "item"', async () => {
+    await sandboxBank();
+    await startApp();
+    await open('petition/fixture_list/edit/101');
+    await waitFor(() => expect(page().fieldTypes).toHaveLength(3));
+    const service = page().getPetitionService();
+    await service.preloadShortInfo(page().context, ['fixture_list', 'fixture_map', 'nothing_here']);
+    await service.preloadShortInfo(page().context, ['fixture_list']);
+    expect([service.getShortInfo('fixture_map'), service.getShortInfo('nothing_here')]).toEqual([undefined, undefined]);
+    const builder = service.getShortInfo('fixture_list')!;
+    expect(shortInfoBuilds.count).toBe(0);
+    render(<Builder builder={(ctx) => builder(ctx, PetitionHistory.fromJson({ id: 77, type: 'fixture_list', fieldValues: {} }))} />);
+    expect(document.querySelector('[data-short-info]')?.getAttribute('data-short-info')).toBe('77');
   });
 });
 

@@ -5,7 +5,7 @@ import { act, render } from '@testing-library/react';
 import { firstValueFrom } from 'rxjs';
 import { afterEach } from 'vitest';
 import { startSandbox, type Sandbox } from '../../../../sandbox/server.ts';
-import { GlobalKey, mix, Navigator, State, statefulWidget, type NavigatorState } from '../../../toolkit';
+import { GlobalKey, mix, Navigator, State, statefulWidget, type BuildContext, type NavigatorState } from '../../../toolkit';
 import { BLocBuilder } from '../../../ranova/async_page';
 import { ElementRef, ViewError } from '../../../ranova/controls/elements_ref';
 import { DataFormControl } from '../../../ranova/controls/form_control';
@@ -20,6 +20,7 @@ import {
   HttpMethod,
   Injector,
   PageRouter,
+  RouteData,
 } from '../../../ranova';
 import { ApiClient, HttpBankService } from '../../http/api_client';
 import { FileTransferService } from '../../files/file_transfer';
@@ -165,12 +166,24 @@ const FixturePage = statefulWidget<FixtureProps, State<FixtureProps>>(
   () => new FixturePageState() as unknown as State<FixtureProps>,
 );
 
+export const shortInfoBuilds = { count: 0 };
+function shortInfo(context: BuildContext): ReactNode {
+  shortInfoBuilds.count += 1;
+  const item = RouteData.of(context)?.data.item as { id?: number } | undefined;
+  return <div data-short-info={String(item?.id)} />;
+}
+
 const plain = (name: string) => () => <div data-page={name}>{name}</div>;
 
 function documentGroup(code: string, moduleId: string | undefined, extra?: () => ReactNode): GroupPageRouter {
   const page = () => <FixturePage code={code} moduleId={moduleId} extra={extra?.()} />;
   return new GroupPageRouter(
-    [new PageRouter('edit/:id', page), new PageRouter('new', page), new PageRouter('sign/:id', plain(`sign ${code}`))],
+    [
+      new PageRouter('edit/:id', page),
+      new PageRouter('new', page),
+      new PageRouter('sign/:id', plain(`sign ${code}`)),
+      ...(code === 'fixture_list' ? [new PageRouter('short_info', shortInfo)] : []),
+    ],
     code,
   );
 }
