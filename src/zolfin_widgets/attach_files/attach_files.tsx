@@ -203,9 +203,8 @@ export class AttachFilesState extends AttachFilesBase {
       return;
     }
     const api = Injector.get(ApiClient);
-    let sub: Subscription | null = null;
     let ended = false;
-    sub = FileTransferService.of(api)
+    const sub = FileTransferService.of(api)
       .sendFile({ file: next }, this.config.sendPath, { fileName: 'file', headers: [{ name: 'X-API-Version', value: '1' }] })
       .subscribe({
         next: (state) => {

@@ -194,7 +194,7 @@ export abstract class PetitionForm extends PetitionFormBase implements PetitionP
 
   getPetitionService(): PetitionService {
     if (this._petitionService) return this._petitionService;
-    let service: PetitionService | null = null;
+    let service: PetitionService | null;
     try {
       service = Injector.find(this.moduleId, PetitionService);
     } catch {

@@ -96,7 +96,7 @@ export const FieldErrors = statefulWidget<{ forKey: string }, FieldErrorsState>(
 export interface FixtureProps {
   code: string;
   moduleId?: string;
-  extra?: ReactNode;
+  extra?: (page: FixturePageState) => ReactNode;
 }
 
 export const pages: FixturePageState[] = [];
@@ -150,7 +150,7 @@ class FixtureView extends BLocBuilder<FixturePageState> {
             </label>
           ))}
           <FieldErrors forKey="common" />
-          {s.props.extra}
+          {s.props.extra?.(s)}
           <button type="button" onClick={() => s.saveAndSign()}>
             save
           </button>
@@ -175,8 +175,8 @@ function shortInfo(context: BuildContext): ReactNode {
 
 const plain = (name: string) => () => <div data-page={name}>{name}</div>;
 
-function documentGroup(code: string, moduleId: string | undefined, extra?: () => ReactNode): GroupPageRouter {
-  const page = () => <FixturePage code={code} moduleId={moduleId} extra={extra?.()} />;
+function documentGroup(code: string, moduleId: string | undefined): GroupPageRouter {
+  const page = () => <FixturePage code={code} moduleId={moduleId} extra={(p) => extraOfPage?.(p)} />;
   return new GroupPageRouter(
     [
       new PageRouter('edit/:id', page),
@@ -196,11 +196,14 @@ class Themed extends State<object> {
   }
 }
 
-let extraOfPage: (() => ReactNode) | undefined;
+let extraOfPage: ((page: FixturePageState) => ReactNode) | undefined;
 let appState: App | null = null;
+const bindApp = (app: App) => {
+  appState = app;
+};
 class App extends mix(Themed).with(AppLayouts, AppRouter) {
   override initState(): void {
-    appState = this;
+    bindApp(this);
     super.initState();
   }
   override get appRouters(): PageRouter[] {
@@ -208,7 +211,7 @@ class App extends mix(Themed).with(AppLayouts, AppRouter) {
       new PageRouter('summary', plain('summary')),
       new PageRouter('other', plain('other')),
       new GroupPageRouter(
-        [documentGroup('fixture_list', undefined, extraOfPage), documentGroup('fixture_map', SPRING_PETITION, extraOfPage)],
+        [documentGroup('fixture_list', undefined), documentGroup('fixture_map', SPRING_PETITION)],
         'petition',
       ),
     ];
@@ -221,7 +224,7 @@ export const flush = (rounds = 10) =>
     for (let i = 0; i < rounds; i++) await new Promise((r) => setTimeout(r, 5));
   });
 
-export async function startApp(extra?: () => ReactNode): Promise<NavigatorState> {
+export async function startApp(extra?: (page: FixturePageState) => ReactNode): Promise<NavigatorState> {
   pages.length = 0;
   extraOfPage = extra;
   bindApplicationNavigator(() => appKey.currentState);
