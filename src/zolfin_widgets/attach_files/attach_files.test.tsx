@@ -1,12 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { lastValueFrom, toArray } from 'rxjs';
 import { Injector } from '../../ranova';
 import { AttachmentInfo, FileTransferService, ReleaseWidget, UploadStatus } from '../../zolfin_core';
 import { open, pages, sandboxBank, sentRequests, setFaults, startApp } from '../../zolfin_core/petitions/abstract_page/petition_test_kit';
 import { AttachFiles, checkFile, PickAttachFiles, type AttachFilesState, type FilePicker } from './attach_files';
-import { attachListHeight, AttachTheme, sizeText } from './attach_item';
+import { ATTACH_ITEM_STATE, AttachItem, attachListHeight, AttachTheme, sizeText, WexAttachItemState } from './attach_item';
 import { FileUpload } from './file_upload';
+import { standardProgressDeferred } from '../progress';
+import { loadDeferred } from '../../ranova';
 
 describe('local checks of a picked file', () => {
   const MB = 1048576;
@@ -150,5 +152,37 @@ describe('attachments on a document page', () => {
     page.attachments.value!.push(new AttachmentInfo({ id: 8, name: 'x.pdf' }), new AttachmentInfo({ id: 9, name: 'y.pdf' }));
     await act(() => element.choose());
     expect([element.limitReached, accepted.length]).toEqual([true, 2]);
+  });
+});
+
+describe('alternative attachment rows', () => {
+  async function row(attachment: AttachmentInfo, readOnly = false) {
+    // The application files the spinner's state at start.
+    await loadDeferred(() => [standardProgressDeferred()]);
+    await Injector.createProvider([{ provide: ATTACH_ITEM_STATE, useFactory: () => () => new WexAttachItemState() }]);
+    const removed: AttachmentInfo[] = [];
+    render(<AttachItem attachment={attachment} theme={new AttachTheme().getDefault()} readOnly={readOnly} onRemove={(a) => removed.push(a)} onDownload={() => {}} />);
+    return removed;
+  }
+
+  it('a picked file shows the progress mark until its upload has ended, then its extension badge', async () => {
+    const upload = FileUpload.fromBlob(new Blob(['x'.repeat(3_400_000)]), 'report.docx');
+    upload.status = UploadStatus.Uploading;
+    upload.progress = 50;
+    await row(upload);
+    expect(document.querySelector('[data-progress="standard"]')).not.toBeNull();
+    expect(document.querySelector('[data-size]')?.textContent).toBe('1.7 Mb/3.4 Mb');
+    cleanup();
+    upload.status = UploadStatus.Done;
+    await row(upload);
+    const badge = document.querySelector('[data-badge="DOCX"] span') as HTMLElement;
+    expect(badge.style.fontSize).toBe(`${12 * 0.78}px`);
+    expect(document.querySelector('[data-size]')?.textContent).toBe('3.4 Mb');
+  });
+
+  it('on sign and view pages there is no remove control', async () => {
+    await row(new AttachmentInfo({ id: 1, name: 'a.pdf', size: 1000 }), true);
+    expect(screen.queryByRole('button', { name: 'remove' })).toBeNull();
+    expect(document.querySelector('[data-size]')?.textContent).toBe('1000 B');
   });
 });

@@ -6,6 +6,7 @@ import { L10n } from '../../ranova';
 import { AttachmentInfo, UploadStatus } from '../../zolfin_core';
 import { stateFromInjector } from '../../zolfin_controls/control_support';
 import { CardInkWell } from '../images';
+import { StandardProgress } from '../progress';
 import { insetsSym } from '../../ranova/src/themes/values';
 import { attachText } from './attach_texts';
 import { FileUpload } from './file_upload';
@@ -282,8 +283,8 @@ class WexAttachEditBloc extends BLocBuilder<WexAttachItemState> {
           onClick={() => onDownload(attachment)}
         >
           {s.status !== UploadStatus.Done ? (
-            <span role="progressbar" data-progress="standard" style={{ width: 28, textAlign: 'center' }}>
-              ⟳
+            <span data-progress="standard" style={{ width: 28, display: 'inline-flex', justifyContent: 'center' }}>
+              <StandardProgress />
             </span>
           ) : (
             <div
