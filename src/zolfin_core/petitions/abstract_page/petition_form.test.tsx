@@ -1,6 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { Builder } from '../../../toolkit';
+import type { ReactNode } from 'react';
+import { Builder, mix, State, statefulWidget } from '../../../toolkit';
+import { ElementRef } from '../../../ranova/controls/elements_ref';
+import { PetitionPart, type PetitionPage } from './petition_part';
 import { PetitionHistory } from '../petition_history';
 import { lastValueFrom, toArray } from 'rxjs';
 import { DataFormControl } from '../../../ranova/controls/form_control';
@@ -99,6 +102,59 @@ describe('document page against the sandbox', () => {
     await waitFor(() => expect(Progress.shown).toBe(false));
     expect(names(nav)).toEqual(['summary', 'petition/fixture_list/edit/101']);
     expect([page().openingFailed, page().fields, page().formControls.length]).toEqual([true, undefined, 0]);
+  });
+});
+
+// A page part like the periodic payment panel: its own code, values and redirect while switched on.
+const partLog: string[] = [];
+class FixturePartState extends mix(State<{ on: boolean; valid: boolean }>).with(ElementRef, PetitionPart) {
+  get itemCode() {
+    return this.widget.on ? 'periodic_payment' : null;
+  }
+  validate(): boolean {
+    partLog.push('validate');
+    return this.widget.valid;
+  }
+  getSerializeFields(page: PetitionPage) {
+    return this.widget.on ? { purpose: 'из панели', runsCount: 3, code: page.code } : null;
+  }
+  deserializeFields(fields: Record<string, unknown>): void {
+    partLog.push(`fields ${Object.keys(fields).join(',')}`);
+  }
+  getRedirectUrl(page: PetitionPage) {
+    return this.widget.on ? `/petition/periodic/sign/${String(page.petitionId)}` : null;
+  }
+  build(): ReactNode {
+    return null;
+  }
+}
+const FixturePart = statefulWidget<{ on: boolean; valid: boolean }, FixturePartState>('FixturePart', () => new FixturePartState());
+
+describe('page parts', () => {
+  it.each([
+    [true, true],
+    [false, true],
+    [true, false],
+  ])('a part switched on %j (valid %j) gives the code, the values and the redirect', async (on, valid) => {
+    partLog.length = 0;
+    await sandboxBank();
+    await startApp(() => <FixturePart on={on} valid={valid} />);
+    await open('petition/fixture_list/edit/101');
+    await waitFor(() => expect(values().amount).toBe('1500.50'));
+    const p = page();
+    expect(partLog).toEqual(['fields amount,purpose,urgent']);
+    expect(p._getPartItemCode()).toBe(on ? 'periodic_payment' : null);
+    expect(p._serializeFields()).toEqual(
+      on ? { amount: '1500.50', purpose: 'из панели', urgent: '1', runsCount: 3, code: 'fixture_list' } : { amount: '1500.50', purpose: 'Оплата по счёту 12', urgent: '1' },
+    );
+    expect(p.getPartRedirectUrl()).toBe(on ? '/petition/periodic/sign/101' : null);
+    let result: boolean | undefined;
+    act(() => {
+      result = p.validate();
+    });
+    expect(result).toBe(valid);
+    if (!valid) expect(await lastValueFrom(p.doSave().pipe(toArray()))).toEqual([]);
+    expect(sentRequests.filter((r) => r.includes('save'))).toEqual([]);
   });
 });
 
