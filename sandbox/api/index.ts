@@ -9,6 +9,7 @@ import { register as localization } from './localization.ts';
 import { register as mainScreen } from './main_screen.ts';
 import { register as mkey } from './mkey.ts';
 import { register as operations } from './operations.ts';
+import { register as petitions } from './petitions.ts';
 import { register as products } from './products.ts';
 import { register as push } from './push.ts';
 import { register as rates } from './rates.ts';
@@ -37,4 +38,5 @@ export const endpointFamilies: ReadonlyArray<(router: Router) => void> = [
   operations,
   ebs,
   mainScreen,
+  petitions,
 ];

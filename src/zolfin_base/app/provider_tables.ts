@@ -57,7 +57,15 @@ import {
   PushService,
   ImplZlfOperationService,
   OperationService,
+  ImplPetitionService,
+  PetitionService,
+  SigningService,
+  SPRING_PETITION,
+  SpringPetitionService,
 } from '../../zolfin_core';
+import { ATTACH_ITEM_STATE, WexAttachItemState } from '../../zolfin_widgets/attach_files';
+import { FraudService } from '../core/fraud/fraud_service';
+import { BankInfoServiceImpl } from '../pages/petition/bank_info/bank_info_service';
 import { AnalyticsService } from '../core/analytics/analytics';
 import { BadGatewayService } from '../core/bad_gateway_service';
 import { StoryService } from '../core/stories/story_service';
@@ -143,9 +151,9 @@ export function superProviders(owner: ProviderTableOwner): unknown[] {
     service(OperationService, () => new ImplZlfOperationService()),
     missing('IncorrectPaymentsService'),
     service(WarningService, () => new WarningService()),
-    missing('PetitionService'),
-    missing('SigningService'),
-    missing('SpringPetition'),
+    service(PetitionService, () => new ImplPetitionService()),
+    alias(SigningService, PetitionService),
+    service(SPRING_PETITION, () => new SpringPetitionService()),
     missing('ContactsService'),
     missing('SbpService'),
     missing('CookiesHttpClient'),
@@ -173,7 +181,8 @@ export function baseProviders(): unknown[] {
     missingBase('PeriodicPaymentService'),
     missingBase('UiProductSelect'),
     missingBase('UiSelect'),
-    missingBase('AttachItemState'),
+    // View-state row: every attachment row is the alternative design.
+    new Provider({ provide: ATTACH_ITEM_STATE, useFactory: () => () => new WexAttachItemState() }),
     missingBase('MapService'),
     missingBase('CorrespondenceService'),
     missingBase('AccountDetailsService'),
@@ -185,11 +194,11 @@ export function baseProviders(): unknown[] {
     missingBase('AccountStatementService'),
     service(RegistryService, () => new RegistryService()),
     missingBase('CardStatementService'),
-    missingBase('FraudService'),
+    service(FraudService, () => new FraudService()),
     missingBase('CategoryService'),
     service(PinCodeService, () => new PinCodeService()),
     missingBase('SettingsService'),
-    missingBase('BankInfoServiceImpl'),
+    new Provider({ useFactory: () => new BankInfoServiceImpl() }),
     missingBase('NotificationsService'),
     missingBase('PaymentService'),
     service(BiometricService, () => new ImplBiometricService()),

@@ -4,6 +4,7 @@
 import { fromBase64, randomBytes, toBase64 } from '../../plugins/bytes';
 import { Config } from '../../ranova/config/config';
 import { Injector, type PostConstruct } from '../../ranova/injector/injector';
+import { StateError } from '../../toolkit';
 import { KeyStore } from '../key_store/key_store';
 import { MkeyService } from '../mkey/mkey_service';
 import { PreferenceStore } from '../user/preference_store';
@@ -48,10 +49,23 @@ async function pinKey(pin: string, salt: Uint8Array<ArrayBuffer>, iterations: nu
   );
 }
 
+type PinStore = Pick<KeyStore, 'containsKey' | 'getString' | 'setString' | 'remove'>;
+
+// Without a secure store (its creation can fail, e.g. where IndexedDB is refused) there is no PIN here.
+const NO_STORE: PinStore = {
+  containsKey: () => false,
+  getString: () => null,
+  setString: () => Promise.reject(new StateError('PinCodeService: no secure key store on this device')),
+  remove: async () => true,
+};
+
 export class PinCodeService implements PostConstruct {
   static readonly typeName = 'PinCodeService';
   private prefs: PreferenceStore | null = null;
-  private store!: KeyStore;
+  private storeOrNull: KeyStore | null = null;
+  private get store(): PinStore {
+    return this.storeOrNull ?? NO_STORE;
+  }
   private config: Config | null = null;
   private unlocked: CryptoKey | null = null;
 
@@ -59,7 +73,7 @@ export class PinCodeService implements PostConstruct {
 
   postConstruct(): void {
     this.prefs = Injector.find(PreferenceStore);
-    this.store = Injector.get(KeyStore);
+    this.storeOrNull = Injector.find(KeyStore);
     this.config = Injector.find(Config);
     // Earlier versions kept a fast hash of the PIN; it is dropped, and the PIN is set again.
     if (this.prefs?.containsKey(PIN_KEY)) this.prefs.remove(PIN_KEY);

@@ -1,0 +1,352 @@
+// The document store, served in both dialects ("/json/petitions/..." and "/api/petition/..."), the
+// document catalogue, the bank lookup, attachment uploads of the "/api" dialect and attachment downloads.
+import { randomUUID } from 'node:crypto';
+import { ApiError, bankError, badRequest, ERROR_TEXTS } from '../errors.ts';
+import type { RequestContext, Router } from '../router.ts';
+import type { SandboxState } from '../state.ts';
+import { parseMultipart, uploads } from './files.ts';
+import { requireLogin } from './logged_in.ts';
+import { TEST_PREFIX } from './test_controls.ts';
+
+type Json = Record<string, unknown>;
+
+interface FieldDescription {
+  name: string;
+  [key: string]: unknown;
+}
+
+interface DocType {
+  typeName: string;
+  fieldsForm: 'list' | 'map';
+  fields: FieldDescription[];
+  rules?: Record<string, 'required' | 'positive_amount'>;
+}
+
+interface StoredAttachment {
+  id?: number;
+  uuid: string;
+  name: string;
+  size: number;
+  contentType?: string;
+}
+
+interface StoredDocument {
+  id: number;
+  code: string;
+  state: string;
+  number?: string;
+  date: string;
+  dateCreated: string;
+  name: string;
+  fields: Json;
+  attachments: StoredAttachment[];
+  availableActions: Record<string, boolean>;
+}
+
+interface PetitionStore {
+  types: Record<string, DocType>;
+  documents: StoredDocument[];
+  attachmentFiles: Record<string, string>;
+  nextId: number;
+  items: Json[];
+  banks: Json[];
+}
+
+/** Fault switches for tests (gone after a reset). */
+interface Faults {
+  infoNotFound?: boolean;
+  uploadRefused?: boolean;
+  uploadDelayMs?: number;
+}
+
+const store = (state: SandboxState) => state.fixture<PetitionStore>('petitions');
+const faults = (state: SandboxState): Faults => {
+  state.data.petition_faults ??= {};
+  return state.data.petition_faults as Faults;
+};
+
+function object(body: unknown): Json {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw badRequest('body must be a JSON object');
+  return body as Json;
+}
+
+function typeOf(state: SandboxState, code: unknown): DocType {
+  const type = typeof code === 'string' ? store(state).types[code] : undefined;
+  if (!type) throw new ApiError(400, bankError('PETITION_UNAVAILABLE', 'Документ недоступен', 'itemCode'));
+  return type;
+}
+
+const notFound = () => new ApiError(400, bankError('PETITION_NOT_FOUND', 'Документ не найден'));
+
+/** "null", none or "" name a document that was never saved. */
+function idOf(raw: unknown): number | null {
+  if (raw === undefined || raw === null || raw === '' || raw === 'null') return null;
+  const id = Number(raw);
+  if (!Number.isInteger(id)) throw badRequest('"petitionId" must be an id', 'petitionId');
+  return id;
+}
+
+function findDocument(state: SandboxState, code: unknown, rawId: unknown): StoredDocument | null {
+  const id = idOf(rawId);
+  if (id === null) return null;
+  const doc = store(state).documents.find((d) => d.id === id && (code === undefined || d.code === code));
+  if (!doc) throw notFound();
+  return doc;
+}
+
+function description(type: DocType, doc: StoredDocument | null): Json {
+  const values = doc?.fields ?? {};
+  const fields =
+    type.fieldsForm === 'list'
+      ? type.fields.map((f) => ({ ...f, value: values[f.name] ?? null }))
+      : Object.fromEntries(type.fields.map((f) => [f.name, values[f.name] ?? null]));
+  return {
+    typeName: type.typeName,
+    typeInfo: { code: doc?.code },
+    state: doc?.state ?? 'EDITABLE',
+    stateInfo: null,
+    availableActions: doc?.availableActions ?? { canSave: true },
+    signatures: [],
+    attachments: (doc?.attachments ?? []).map((a) => ({ ...a })),
+    fields,
+  };
+}
+
+function fieldErrors(type: DocType, fields: Json): ReturnType<typeof bankError>[] {
+  const errors: ReturnType<typeof bankError>[] = [];
+  for (const [name, rule] of Object.entries(type.rules ?? {})) {
+    const v = fields[name];
+    const empty = v === undefined || v === null || String(v).trim() === '';
+    if (empty) {
+      errors.push(bankError('nullable', 'Заполните поле', name));
+      continue;
+    }
+    if (rule === 'positive_amount' && !(/^\d+(\.\d{1,2})?$/.test(String(v).trim()) && Number(v) > 0))
+      errors.push(bankError('min_amount', 'Сумма должна быть больше нуля', name));
+  }
+  return errors;
+}
+
+function refuse(errors: ReturnType<typeof bankError>[]): void {
+  if (errors.length > 0) throw new ApiError(400, errors);
+}
+
+/** The attachments a save names: known uploads of this session or the document's own. */
+function attachmentsOf(ctx: RequestContext, doc: StoredDocument | null, raw: unknown): StoredAttachment[] {
+  if (raw === undefined || raw === null) return [];
+  if (!Array.isArray(raw)) throw badRequest('"attachments" must be a list', 'attachments');
+  const known = uploads(ctx.session.data);
+  return raw.map((e) => {
+    const a = object(e);
+    const uuid = typeof a.uuid === 'string' ? a.uuid : typeof a.uid === 'string' ? a.uid : '';
+    const own = doc?.attachments.find((x) => x.uuid === uuid || (a.id !== null && a.id !== undefined && x.id === a.id));
+    if (own) return own;
+    const file = known.get(uuid);
+    if (!file) throw new ApiError(400, bankError('attachment_not_found', 'Вложение не найдено', 'attachments'));
+    store(ctx.state).attachmentFiles[uuid] = file.bytes.toString('latin1');
+    return { uuid, name: file.fileName, size: file.bytes.length, contentType: file.contentType };
+  });
+}
+
+function today(): { date: string; dateCreated: string } {
+  const iso = new Date().toISOString();
+  return { date: iso.slice(0, 10), dateCreated: iso.slice(0, 19) };
+}
+
+function info(ctx: RequestContext): Json {
+  requireLogin(ctx.session);
+  const b = object(ctx.body);
+  if (faults(ctx.state).infoNotFound) throw notFound();
+  const type = typeOf(ctx.state, b.itemCode);
+  return description(type, findDocument(ctx.state, b.itemCode, b.petitionId));
+}
+
+function save(ctx: RequestContext): Json {
+  requireLogin(ctx.session);
+  const b = object(ctx.body);
+  if (typeof b.petitionId !== 'string') throw badRequest('"petitionId" must be a text', 'petitionId');
+  const type = typeOf(ctx.state, b.itemCode);
+  const fields = object(b.fields ?? {});
+  refuse(fieldErrors(type, fields));
+  const existing = findDocument(ctx.state, b.itemCode, b.petitionId);
+  const attachments = attachmentsOf(ctx, existing, b.attachments);
+  const values = Object.fromEntries(type.fields.map((f) => [f.name, fields[f.name] ?? null]));
+  if (existing) {
+    existing.fields = values;
+    existing.attachments = attachments;
+    return { petitionId: existing.id };
+  }
+  const s = store(ctx.state);
+  const id = s.nextId++;
+  s.documents.unshift({
+    id,
+    code: String(b.itemCode),
+    state: 'EDITABLE',
+    ...today(),
+    name: type.typeName,
+    fields: values,
+    attachments,
+    availableActions: { canEdit: true, canSign: true, canDelete: true },
+  });
+  return { petitionId: id };
+}
+
+function validate(ctx: RequestContext): Json {
+  requireLogin(ctx.session);
+  const b = object(ctx.body);
+  if (typeof b.petitionId !== 'string') throw badRequest('"petitionId" must be a text', 'petitionId');
+  const type = typeOf(ctx.state, b.itemCode);
+  refuse(fieldErrors(type, object(b.newFieldValues ?? {})));
+  return { success: true };
+}
+
+function rows(ctx: RequestContext): StoredDocument[] {
+  requireLogin(ctx.session);
+  const b = object(ctx.body);
+  const max = b.max;
+  const offset = b.offset;
+  if (!Number.isInteger(max) || !Number.isInteger(offset)) throw badRequest('"max" and "offset" must be integers');
+  for (const key of ['excludeStates', 'filterType']) if (!(key in b)) throw badRequest(`"${key}" is required`, key);
+  const states = Array.isArray(b.states) ? b.states.map((s) => String(s).toLowerCase()) : null;
+  const search = typeof b.search === 'object' && b.search !== null ? (b.search as Json) : {};
+  const phrase = typeof search.searchPhrase === 'string' ? search.searchPhrase.toLowerCase() : '';
+  return store(ctx.state)
+    .documents.filter((d) => !states || states.includes(d.state.toLowerCase()))
+    .filter((d) => !phrase || d.name.toLowerCase().includes(phrase))
+    .slice(offset as number, (offset as number) + (max as number));
+}
+
+const actionsOf = (d: StoredDocument) => ({ ...d.availableActions });
+
+function jsonRow(d: StoredDocument): Json {
+  return {
+    id: d.id,
+    ...(d.number !== undefined ? { number: d.number } : {}),
+    date: d.date,
+    dateCreated: d.dateCreated,
+    type: d.code,
+    name: d.name,
+    state: d.state,
+    stateInfo: null,
+    fieldValues: { ...d.fields },
+    categoryCode: null,
+    viewed: false,
+    signatures: [],
+    attachments: d.attachments.map((a) => ({ id: a.id ?? null, name: a.name })),
+    availableActions: actionsOf(d),
+  };
+}
+
+function apiRow(d: StoredDocument): Json {
+  return {
+    id: d.id,
+    ...(d.number !== undefined ? { number: d.number } : {}),
+    date: `${d.dateCreated}+03:00`,
+    type: d.code,
+    name: d.name,
+    state: d.state,
+    stateInfo: null,
+    fieldValues: Object.entries(d.fields).map(([name, value]) => ({ name, value })),
+    categoryCode: null,
+    viewed: false,
+    signatures: [],
+    attachments: d.attachments.map((a) => ({ id: a.id ?? null, name: a.name })),
+    availableActions: actionsOf(d),
+  };
+}
+
+function remove(ctx: RequestContext): Json {
+  requireLogin(ctx.session);
+  const b = object(ctx.body);
+  const doc = findDocument(ctx.state, b.itemCode, b.petitionId);
+  if (!doc) throw notFound();
+  const s = store(ctx.state);
+  s.documents = s.documents.filter((d) => d !== doc);
+  return { success: true };
+}
+
+/** An attachment's bytes by its key (uuid or number): the store's files, then this session's uploads. */
+function attachmentFile(ctx: RequestContext, key: string | undefined) {
+  requireLogin(ctx.session);
+  if (!key) throw badRequest('the file key is required');
+  const s = store(ctx.state);
+  const stored = s.documents.flatMap((d) => d.attachments).find((a) => a.uuid === key || String(a.id) === key);
+  const upload = uploads(ctx.session.data).get(stored?.uuid ?? key);
+  const text = stored ? s.attachmentFiles[stored.uuid] : undefined;
+  if (!upload && text === undefined) throw new ApiError(404, bankError('not_found', ERROR_TEXTS.notFound));
+  const name = stored?.name ?? upload!.fileName;
+  const bytes = upload ? upload.bytes : Buffer.from(text!, 'latin1');
+  return {
+    raw: bytes,
+    contentType: stored?.contentType ?? upload?.contentType ?? 'application/octet-stream',
+    headers: {
+      'Content-Disposition': `attachment; filename="${name.replace(/[^\x20-\x7e]/g, '_').replace(/"/g, '')}"; filename*=UTF-8''${encodeURIComponent(name)}`,
+    },
+  };
+}
+
+const one = (v: unknown): string | undefined => (Array.isArray(v) ? (v[0] as string | undefined) : typeof v === 'string' ? v : undefined);
+
+async function apiUpload(ctx: RequestContext) {
+  requireLogin(ctx.session);
+  if (ctx.req.headers['x-api-version'] !== '1') throw badRequest('"X-API-Version: 1" is required');
+  const f = faults(ctx.state);
+  if (f.uploadDelayMs) await new Promise((r) => setTimeout(r, f.uploadDelayMs));
+  if (f.uploadRefused) throw new ApiError(400, [bankError('file_rejected', 'Файл отклонён банком', 'file')]);
+  const file = parseMultipart(ctx.body as Buffer, ctx.req.headers['content-type']).find((p) => p.field === 'file');
+  if (!file || file.bytes.length === 0) throw new ApiError(400, bankError('file_empty', 'Файл не выбран', 'file'));
+  const uuid = randomUUID();
+  uploads(ctx.session.data).set(uuid, file);
+  return { json: { uuid } };
+}
+
+export function register(router: Router): void {
+  for (const [json, api] of [
+    ['/json/petitions/petition_info', '/api/petition/info'],
+    ['/json/petitions/save', '/api/petition/save'],
+  ] as const) {
+    const handler = json.endsWith('save') ? save : info;
+    router.post(json, (ctx) => ({ json: handler(ctx) }));
+    router.post(api, (ctx) => ({ json: handler(ctx) }));
+  }
+  router.post('/json/petitions/validate', (ctx) => ({ json: validate(ctx) }));
+  router.post('/json/petitions/history', (ctx) => ({ json: rows(ctx).map(jsonRow) }));
+  router.post('/api/petition/history', (ctx) => ({ json: rows(ctx).map(apiRow) }));
+  router.post('/json/petitions/delete', (ctx) => ({ json: remove(ctx) }));
+  router.post('/api/petition/items', ({ session, state }) => {
+    requireLogin(session);
+    return { json: store(state).items };
+  });
+  router.post('/json/dictionary/selection', ({ body, session, state }) => {
+    requireLogin(session);
+    const b = object(body);
+    if (typeof b.query !== 'string') throw badRequest('"query" must be a text', 'query');
+    const max = Number(b.max ?? 30);
+    const q = b.query.trim().toLowerCase();
+    const data = store(state)
+      .banks.filter((bank) => String(bank.bic).startsWith(q) || String(bank.name).toLowerCase().includes(q))
+      .slice(0, Number.isInteger(max) && max > 0 ? max : 30);
+    return { json: { data } };
+  });
+  router.post('/api/attachment/upload', apiUpload, { rawBody: true });
+  for (const method of ['get', 'post'] as const) {
+    router[method]('/download/petitions/attachment', (ctx) => attachmentFile(ctx, one(ctx.query.attachId)));
+    router[method]('/api/attachment/download', (ctx) => attachmentFile(ctx, one(ctx.query.fileId)));
+  }
+
+  // Test mode only (the reset control is its witness): switches the faults above.
+  router.post(
+    `${TEST_PREFIX}/petitions/faults`,
+    ({ body, state }) => {
+      const witness = router.match('POST', `${TEST_PREFIX}/reset`);
+      if (witness === null || witness === 'method') throw new ApiError(404, bankError('not_found', ERROR_TEXTS.notFound));
+      const b = object(body ?? {});
+      const f = faults(state);
+      if (b.infoNotFound !== undefined) f.infoNotFound = b.infoNotFound === true;
+      if (b.uploadRefused !== undefined) f.uploadRefused = b.uploadRefused === true;
+      if (b.uploadDelayMs !== undefined) f.uploadDelayMs = Number.isInteger(b.uploadDelayMs) ? (b.uploadDelayMs as number) : 0;
+      return { json: { ...f } };
+    },
+    { noXsrf: true, control: true },
+  );
+}
