@@ -15,7 +15,6 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   BiometricPage: ['next_login/biometric'],
   // shell
   SummaryPage: ['summary'],
-  AboutBankPage: ['aboutBank'],
   // main screen, messages, search
   HistoryPage: ['history', 'history/filter'],
   dictionaryModule: ['dictionaries'],

@@ -1,6 +1,16 @@
 // The product's rows, appended after the base list so they win over rows of the same key.
 import { Provider } from '../../ranova';
 import { pending } from '../../zolfin_base/app/missing_provider_rows';
+import { DemoService } from '../../zolfin_base/layout/version';
+import {
+  VeskAvatarWidgetState,
+  VeskFooterWebState,
+  VeskLoginFooterWebState,
+  VeskPrivatAboutBankWidgetState,
+} from '../layout/product_layout';
+
+/** A replaceable state: the row holds the function that makes it. */
+const stateRow = (name: string, make: () => unknown) => new Provider({ provide: name, useFactory: () => make });
 
 /** An object without state or operations; nothing reads it. */
 export class MetricService {
@@ -11,9 +21,9 @@ const missing = (name: string) => pending('product', name);
 
 export function productProviders(): unknown[] {
   return [
-    missing('LoginFooterWebState'),
-    missing('FooterWebState'),
-    missing('AvatarWidgetState'),
+    stateRow('LoginFooterWebState', () => new VeskLoginFooterWebState()),
+    stateRow('FooterWebState', () => new VeskFooterWebState()),
+    stateRow('AvatarWidgetState', () => new VeskAvatarWidgetState()),
     missing('ShowcaseService'),
     missing('ProductShowcaseItemState'),
     missing('SettingsState'),
@@ -38,10 +48,10 @@ export function productProviders(): unknown[] {
     missing('DepositDetailTabsWidgetState'),
     missing('CardStatementState'),
     missing('DepositsFilterState'),
-    missing('AboutBankWidgetState'),
+    stateRow('AboutBankWidgetState', () => new VeskPrivatAboutBankWidgetState()),
     missing('PetitionHistoryFilterState'),
     missing('ProductImageState'),
-    missing('DemoService'),
+    new Provider({ provide: DemoService, useFactory: () => new DemoService() }),
     missing('EbsService'),
     new Provider({ provide: 'MetricService', useFactory: () => new MetricService() }),
     missing('YandexMetricaService'),

@@ -1,5 +1,6 @@
 // The product's root route table. Feature pages that are not here yet are slots shown by the shared
 // "not available yet" page (see routes_not_built.ts); each feature replaces its slots with its pages.
+import { AboutBankPage } from '../../zolfin_base/layout/about_bank';
 import {
   AppModuleCollector,
   GroupPageRouter,
@@ -52,6 +53,7 @@ const moduleRoute = (name: string, path: string, opts: { layout?: LayoutRef; dat
 
 export const badGatewayPage = () => createElement(BadGatewayPage);
 export const confirmAfterResumePage = () => createElement(ConfirmAfterResumePage);
+export const aboutBankPage = () => createElement(AboutBankPage);
 export const sessionExpiresDialog = () => createElement(SessionExpiresDialog);
 
 /** The currency exchange document group; its path is the target of two redirects. */
@@ -242,7 +244,7 @@ function build(): PageRouter[] {
     }),
     /* 41 */ page('NeedReadMessagePage', popup(dialogLayout))('correspondence/need_read'),
     /* 42 */ new PageRouter('global_search', pageSlot('GlobalSearch', { smallForm: false }), { layout: secondaryLayout }),
-    /* 43 */ page('AboutBankPage', secondaryLayout)('aboutBank'),
+    /* 43 */ new PageRouter('aboutBank', aboutBankPage, { layout: secondaryLayout }),
     /* 44 */ new PageRouter('history/filter', libraries.paymentHistoryPage.guard(pageSlot('HistoryPage', { analytics: false })), {
       layout: mainLayout,
       loader: libraries.paymentHistoryPage.load,
