@@ -9,7 +9,10 @@ import { LayoutBottomSheetTheme } from '../../ranova/src/themes/records/layout_r
 import { insetsLTRB } from '../../ranova/src/themes/values';
 import { VeskHeaderMobileState } from './product_layout';
 
-const VeskHeaderMobile = statefulWidget<object, VeskHeaderMobileState>('VeskHeaderMobile', () => new VeskHeaderMobileState());
+const VeskHeaderMobile = statefulWidget<object, VeskHeaderMobileState>(
+  'VeskHeaderMobile',
+  () => new VeskHeaderMobileState(),
+);
 
 export const PRODUCT_FRAME_PARTS: FrameParts = {
   headerMobile: () => createElement(VeskHeaderMobile),
@@ -27,9 +30,21 @@ export const vpSecondaryLayout = web('secondaryLayout', { customMobile: true });
 export const vpQrLayout = web('qrLayout', { customMobile: true, bareOnMobile: true });
 export const vpBranchesLayout = web('branchesLayout', { hideSideMenu: true });
 export const vpLoginLayout = named('loginLayout', (child) => createElement(LoginLayout, { child }));
-export const vpLoginSubstrateLayout = named('loginSubstrateLayout', (child) => createElement(LoginLayout, { child, withSubstrate: true }));
-export const vpCustomLoginLayout = named('customLoginLayout', (child) => createElement(LoginLayout, { child, custom: true }));
+export const vpLoginSubstrateLayout = named('loginSubstrateLayout', (child) =>
+  createElement(LoginLayout, { child, withSubstrate: true }),
+);
+export const vpCustomLoginLayout = named('customLoginLayout', (child) =>
+  createElement(LoginLayout, { child, custom: true }),
+);
 export const vpDialogLayout = named('dialogLayout', (child) => createElement(DialogLayout, { child }));
-export const vpNarrowModalLayout = named('narrowModalLayout', (child) => createElement(AdaptiveModalLayout, { child, maxHeightPercent: 80, key: 'narrow' }));
-const sheetTheme = new LayoutBottomSheetTheme({ padding: insetsLTRB(16, 0, 16, 0), showHandle: false, titleBackground: true });
-export const vpBottomSheetLayout = named('bottomSheetLayout', (child) => createElement(LayoutBottomSheet, { children: child, maxHeight: 80, theme: sheetTheme }));
+export const vpNarrowModalLayout = named('narrowModalLayout', (child) =>
+  createElement(AdaptiveModalLayout, { child, maxHeightPercent: 80, key: 'narrow' }),
+);
+const sheetTheme = new LayoutBottomSheetTheme({
+  padding: insetsLTRB(16, 0, 16, 0),
+  showHandle: false,
+  titleBackground: true,
+});
+export const vpBottomSheetLayout = named('bottomSheetLayout', (child) =>
+  createElement(LayoutBottomSheet, { children: child, maxHeight: 80, theme: sheetTheme }),
+);

@@ -10,9 +10,25 @@ import { colorCss } from '../../ranova/src/themes/css';
 import { MediaQuery } from '../../toolkit';
 import { HttpAuthService } from '../../zolfin_core/auth/http_auth_service';
 import { SafeHtml } from '../../zolfin_widgets/safe_html';
-import { AboutBankUtils, aboutBankLinkNames, configList, DEFAULT_ABOUT_BANK_LINKS, pickLinks, showRule } from './about_bank_utils';
+import {
+  AboutBankUtils,
+  aboutBankLinkNames,
+  configList,
+  DEFAULT_ABOUT_BANK_LINKS,
+  pickLinks,
+  showRule,
+} from './about_bank_utils';
 import type { NavigationLink } from './navigation_link';
-import { constantsOf, currentYear, injected, openLink, overridableState, shellNavigation, ShellIcon, themeOf } from './shell_support';
+import {
+  constantsOf,
+  currentYear,
+  injected,
+  openLink,
+  overridableState,
+  shellNavigation,
+  ShellIcon,
+  themeOf,
+} from './shell_support';
 import { Version } from './version';
 
 export interface AboutBankWidgetProps {
@@ -31,7 +47,8 @@ export interface AboutBankLook {
 }
 
 export function aboutBankLook(context: BuildContext): AboutBankLook {
-  const t = themeOf(AboutBankWidgetTheme, context) as AboutBankWidgetTheme & Partial<AboutBankLook> & { secondTextColor?: number; showLinks?: boolean };
+  const t = themeOf(AboutBankWidgetTheme, context) as AboutBankWidgetTheme &
+    Partial<AboutBankLook> & { secondTextColor?: number; showLinks?: boolean };
   return {
     textColor: t.textColor ?? 0xff001a34,
     hintColor: t.hintColor ?? t.secondTextColor ?? 0xff7e94b4,
@@ -41,21 +58,32 @@ export function aboutBankLook(context: BuildContext): AboutBankLook {
   };
 }
 
-export function InlineLinkView(props: { link: NavigationLink; text: string; context: BuildContext }): ReactNode {
+export function InlineLinkView(props: {
+  link: NavigationLink;
+  text: string;
+  context: BuildContext;
+}): ReactNode {
   const { link, context } = props;
   return (
-    <a href={link.route.startsWith('http') ? link.route : undefined} data-link={link.route}
+    <a
+      href={link.route.startsWith('http') ? link.route : undefined}
+      data-link={link.route}
       onClick={(e) => {
         e.preventDefault();
         openLink(context, link.route, { ...link.linkData });
       }}
-      style={{ cursor: 'pointer', textDecoration: 'none', color: colorCss(0xff023062), fontSize: 16 }}>
+      style={{ cursor: 'pointer', textDecoration: 'none', color: colorCss(0xff023062), fontSize: 16 }}
+    >
       {props.text}
     </a>
   );
 }
 
-export class AboutBankWidgetState extends mix(State<AboutBankWidgetProps>).with(L10n, OnInitPage, UnSubscriber) {
+export class AboutBankWidgetState extends mix(State<AboutBankWidgetProps>).with(
+  L10n,
+  OnInitPage,
+  UnSubscriber,
+) {
   static readonly typeName: string = 'AboutBankWidgetState';
   hideMarketLogos!: boolean;
   hideBankDesc!: boolean;
@@ -86,7 +114,7 @@ export class AboutBankWidgetState extends mix(State<AboutBankWidgetProps>).with(
       isVardel: this.isVardel,
       isAuth: this.isAuth,
     });
-    let map: unknown = {};
+    let map: unknown;
     try {
       map = this.l10nMap('footer.links.secondColumn');
     } catch {
@@ -98,7 +126,9 @@ export class AboutBankWidgetState extends mix(State<AboutBankWidgetProps>).with(
   protected linksColumn(context: BuildContext): ReactNode {
     return (
       <div data-testid="about-links" style={{ display: 'flex', flexDirection: 'column', gap: 20 }}>
-        {this.links.map((l) => <InlineLinkView key={l.title + l.route} link={l} text={this.l10n(l.title)} context={context} />)}
+        {this.links.map((l) => (
+          <InlineLinkView key={l.title + l.route} link={l} text={this.l10n(l.title)} context={context} />
+        ))}
       </div>
     );
   }
@@ -114,7 +144,10 @@ export class AboutBankWidgetState extends mix(State<AboutBankWidgetProps>).with(
     const phone = { fontSize: large ? 24 : 16, fontWeight: 700, color: colorCss(this.look.textColor) };
     const label = { fontSize: large ? 18 : 10, fontWeight: 400, color: colorCss(this.look.hintColor) };
     return (
-      <div data-testid="about-bank" style={{ height, paddingTop: 10, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+      <div
+        data-testid="about-bank"
+        style={{ height, paddingTop: 10, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
+      >
         {this.linksColumn(context)}
         <div style={{ flex: 1 }} />
         {phones && (
@@ -127,7 +160,10 @@ export class AboutBankWidgetState extends mix(State<AboutBankWidgetProps>).with(
         )}
         <div style={{ flex: 1 }} />
         {(this.isAuth || !this.hideBankDesc) && (
-          <SafeHtml html={this.description()} style={{ fontSize: 14, fontWeight: 500, color: colorCss(this.look.textColor) }} />
+          <SafeHtml
+            html={this.description()}
+            style={{ fontSize: 14, fontWeight: 500, color: colorCss(this.look.textColor) }}
+          />
         )}
         <Version />
       </div>
@@ -137,12 +173,20 @@ export class AboutBankWidgetState extends mix(State<AboutBankWidgetProps>).with(
 
 const isAboutBankState = (s: unknown): s is AboutBankWidgetState => s instanceof AboutBankWidgetState;
 
-export const AboutBankWidget = statefulWidget<AboutBankWidgetProps, AboutBankWidgetState>('AboutBankWidget', () =>
-  overridableState(AboutBankWidgetState.typeName, isAboutBankState, () => new AboutBankWidgetState()),
+export const AboutBankWidget = statefulWidget<AboutBankWidgetProps, AboutBankWidgetState>(
+  'AboutBankWidget',
+  () => overridableState(AboutBankWidgetState.typeName, isAboutBankState, () => new AboutBankWidgetState()),
 );
 
 /** The about-bank panel that slides in from the right. */
-export function buildDrawer(context: BuildContext, { iconMenu = true, isAuth = false, onClose }: { iconMenu?: boolean; isAuth?: boolean; onClose?: () => void } = {}): ReactNode {
+export function buildDrawer(
+  context: BuildContext,
+  {
+    iconMenu = true,
+    isAuth = false,
+    onClose,
+  }: { iconMenu?: boolean; isAuth?: boolean; onClose?: () => void } = {},
+): ReactNode {
   const c = constantsOf(context);
   const close = (): void => {
     if (onClose) onClose();
@@ -150,10 +194,30 @@ export function buildDrawer(context: BuildContext, { iconMenu = true, isAuth = f
     else shellNavigation().push(context, '/');
   };
   return (
-    <aside data-testid="about-drawer" style={{ background: c.blockBgColor !== undefined ? colorCss(c.blockBgColor) : '#fff', borderRadius: '10px 0 0 10px', padding: 16, height: '100%', boxSizing: 'border-box' }}>
+    <aside
+      data-testid="about-drawer"
+      style={{
+        background: c.blockBgColor !== undefined ? colorCss(c.blockBgColor) : '#fff',
+        borderRadius: '10px 0 0 10px',
+        padding: 16,
+        height: '100%',
+        boxSizing: 'border-box',
+      }}
+    >
       <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-        {iconMenu ? <span aria-hidden="true" style={{ fontSize: 24 }}>☰</span> : <span />}
-        <button type="button" aria-label="close" onClick={close} style={{ border: 0, background: 'transparent', cursor: 'pointer' }}>
+        {iconMenu ? (
+          <span aria-hidden="true" style={{ fontSize: 24 }}>
+            ☰
+          </span>
+        ) : (
+          <span />
+        )}
+        <button
+          type="button"
+          aria-label="close"
+          onClick={close}
+          style={{ border: 0, background: 'transparent', cursor: 'pointer' }}
+        >
           <ShellIcon icon="close" size={12} />
         </button>
       </div>
@@ -176,7 +240,16 @@ class AboutBankState extends mix(State<object>).with(OnInitPage) {
     const minHeight = MediaQuery.of(context).size.height - 220;
     return (
       <div style={{ width: 1167, display: 'flex' }}>
-        <div style={{ width: 485, background: '#fff', borderRadius: 10, padding: '90px 0 40px', minHeight, boxSizing: 'border-box' }}>
+        <div
+          style={{
+            width: 485,
+            background: '#fff',
+            borderRadius: 10,
+            padding: '90px 0 40px',
+            minHeight,
+            boxSizing: 'border-box',
+          }}
+        >
           <img src="assets/images/logo.svg" alt="" style={{ display: 'block', margin: '0 auto 48px' }} />
           <AboutBankWidget isAuth={false} large />
         </div>
@@ -187,4 +260,7 @@ class AboutBankState extends mix(State<object>).with(OnInitPage) {
 }
 
 /** The page of the route "aboutBank". */
-export const AboutBankPage = statefulWidget<object, AboutBankState>('AboutBankPage', () => new AboutBankState());
+export const AboutBankPage = statefulWidget<object, AboutBankState>(
+  'AboutBankPage',
+  () => new AboutBankState(),
+);

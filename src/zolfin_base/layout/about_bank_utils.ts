@@ -11,7 +11,11 @@ function text(v: unknown): string | undefined {
   return typeof v === 'string' ? v : undefined;
 }
 
-export function configList(config: Config | null | undefined, key: string, fallback: readonly string[]): string[] {
+export function configList(
+  config: Config | null | undefined,
+  key: string,
+  fallback: readonly string[],
+): string[] {
   try {
     const v = config?.get(key, 'list');
     if (Array.isArray(v)) return v.filter((x): x is string => typeof x === 'string');
@@ -25,12 +29,16 @@ export function configList(config: Config | null | undefined, key: string, fallb
 export function pickLinks(descriptions: unknown, names: readonly string[]): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   if (!descriptions || typeof descriptions !== 'object' || Array.isArray(descriptions)) return out;
-  for (const [name, d] of Object.entries(descriptions as Record<string, unknown>)) if (names.includes(name)) out[name] = d;
+  for (const [name, d] of Object.entries(descriptions as Record<string, unknown>))
+    if (names.includes(name)) out[name] = d;
   return out;
 }
 
 export const AboutBankUtils = {
-  fillLinksCol(entries: LinkDescriptions, { isAuth = false, config }: { isAuth?: boolean; config?: Config | null } = {}): NavigationLink[] {
+  fillLinksCol(
+    entries: LinkDescriptions,
+    { isAuth = false, config }: { isAuth?: boolean; config?: Config | null } = {},
+  ): NavigationLink[] {
     const links: NavigationLink[] = [];
     for (const raw of Object.values(entries)) {
       const e = raw && typeof raw === 'object' ? (raw as Record<string, unknown>) : {};
@@ -43,7 +51,7 @@ export const AboutBankUtils = {
         prefix = '';
       }
       if (target.startsWith('ibank')) {
-        let configured: unknown = null;
+        let configured: unknown;
         try {
           configured = config?.get(target);
         } catch {
@@ -51,7 +59,8 @@ export const AboutBankUtils = {
         }
         if (typeof configured === 'string') target = configured;
       }
-      const data = e.linkData && typeof e.linkData === 'object' ? { ...(e.linkData as Record<string, unknown>) } : {};
+      const data =
+        e.linkData && typeof e.linkData === 'object' ? { ...(e.linkData as Record<string, unknown>) } : {};
       links.push(new NavigationLink(text(e.title) ?? '', prefix + target, data));
     }
     return links;

@@ -14,7 +14,15 @@ import type { IconGlyph } from '../../ranova/src/themes/values';
 import { CustomerService } from '../../zolfin_core/customers/customer_service';
 import { Customer } from '../../zolfin_core/customers/customer';
 import { UserCache } from '../../zolfin_core/user/caches';
-import { constantsOf, icomoon, injected, overridableState, shellNavigation, ShellIcon, themeOf } from './shell_support';
+import {
+  constantsOf,
+  icomoon,
+  injected,
+  overridableState,
+  shellNavigation,
+  ShellIcon,
+  themeOf,
+} from './shell_support';
 import { WebLayoutScope } from './web_layout_scope';
 
 export interface ProfileMenuItem {
@@ -29,14 +37,17 @@ export function customerInitials(name: string | undefined): string | undefined {
   if (!name) return undefined;
   if (name.includes(' ')) {
     const words = name.split(' ').filter((w) => w !== '');
-    return words.slice(0, 2).map((w) => w[0]).join('');
+    return words
+      .slice(0, 2)
+      .map((w) => w[0])
+      .join('');
   }
   return name.slice(0, 2);
 }
 
 /** The customer logo address for a customer id. */
 export function logoUrl(id: string): string {
-  let service: unknown = null;
+  let service: unknown;
   try {
     service = Injector.find('SettingsService');
   } catch {
@@ -95,7 +106,12 @@ export class AvatarWidgetState extends mix(State<object>).with(L10n, OnInitPage,
     };
   }
 
-  protected pushLater(context: BuildContext, ms: number, route: string, args?: Record<string, unknown>): () => void {
+  protected pushLater(
+    context: BuildContext,
+    ms: number,
+    route: string,
+    args?: Record<string, unknown>,
+  ): () => void {
     return this.later(ms, () => shellNavigation().push(context, route, { args }));
   }
 
@@ -117,20 +133,48 @@ export class AvatarWidgetState extends mix(State<object>).with(L10n, OnInitPage,
   /** The base menu. */
   getMenu(context: BuildContext, isMobile: boolean): ProfileMenuItem[] {
     const items: (ProfileMenuItem | false)[] = [
-      { key: 'petition_history', icon: icomoon(59764), text: this.l10n('header.popup.petition_history'), onTap: this.pushLater(context, 1, 'petition_history') },
-      { key: 'message', icon: icomoon(59690), text: this.l10n('header.popup.message'), onTap: this.pushLater(context, 1, 'correspondence') },
-      { key: 'settings', icon: icomoon(59668), text: this.l10n('header.popup.settings'), onTap: this.pushLater(context, 1, 'settings') },
+      {
+        key: 'petition_history',
+        icon: icomoon(59764),
+        text: this.l10n('header.popup.petition_history'),
+        onTap: this.pushLater(context, 1, 'petition_history'),
+      },
+      {
+        key: 'message',
+        icon: icomoon(59690),
+        text: this.l10n('header.popup.message'),
+        onTap: this.pushLater(context, 1, 'correspondence'),
+      },
+      {
+        key: 'settings',
+        icon: icomoon(59668),
+        text: this.l10n('header.popup.settings'),
+        onTap: this.pushLater(context, 1, 'settings'),
+      },
       this.flag('flutter.header.popup.enable_product_archive') && {
-        key: 'product_archive', icon: icomoon(59763), text: this.l10n('header.popup.product_archive'), onTap: this.pushLater(context, 1, 'product_archive'),
+        key: 'product_archive',
+        icon: icomoon(59763),
+        text: this.l10n('header.popup.product_archive'),
+        onTap: this.pushLater(context, 1, 'product_archive'),
       },
       this.flag('flutter.header.popup.enable_limits') && {
-        key: 'limits', icon: icomoon(59693), text: this.l10n('header.popup.limits'), onTap: this.pushLater(context, 1, 'account/limits', { productType: 'customer' }),
+        key: 'limits',
+        icon: icomoon(59693),
+        text: this.l10n('header.popup.limits'),
+        onTap: this.pushLater(context, 1, 'account/limits', { productType: 'customer' }),
       },
       isMobile && {
-        key: 'info', icon: icomoon(59714), text: this.l10n('header.popup.info'),
+        key: 'info',
+        icon: icomoon(59714),
+        text: this.l10n('header.popup.info'),
         onTap: this.later(100, () => WebLayoutScope.maybeOf(context)?.openEndDrawer()),
       },
-      { key: 'news', icon: icomoon(59679), text: this.l10n('header.popup.news'), onTap: this.pushLater(context, 1, 'news') },
+      {
+        key: 'news',
+        icon: icomoon(59679),
+        text: this.l10n('header.popup.news'),
+        onTap: this.pushLater(context, 1, 'news'),
+      },
       { key: 'logout', icon: icomoon(59669), text: this.l10n('header.popup.logout'), onTap: this.logout() },
     ];
     return items.filter((i): i is ProfileMenuItem => i !== false);
@@ -141,8 +185,21 @@ export class AvatarWidgetState extends mix(State<object>).with(L10n, OnInitPage,
     const theme = themeOf(AvatarTheme, context) as AvatarTheme & { iconColor?: number };
     const color = c.textColor !== undefined ? colorCss(c.textColor) : undefined;
     return (
-      <li key={item.key} role="menuitem" data-key={item.key} onClick={item.onTap}
-        style={{ height: 48, display: 'flex', alignItems: 'center', gap: c.widgetPadding ?? 16, paddingRight: 10, cursor: 'pointer', listStyle: 'none' }}>
+      <li
+        key={item.key}
+        role="menuitem"
+        data-key={item.key}
+        onClick={item.onTap}
+        style={{
+          height: 48,
+          display: 'flex',
+          alignItems: 'center',
+          gap: c.widgetPadding ?? 16,
+          paddingRight: 10,
+          cursor: 'pointer',
+          listStyle: 'none',
+        }}
+      >
         <ShellIcon icon={item.icon} size={20} color={theme.iconColor ?? c.textColor} />
         <span style={{ color, fontSize: c.textSize, fontWeight: 500 }}>{item.text}</span>
       </li>
@@ -152,18 +209,53 @@ export class AvatarWidgetState extends mix(State<object>).with(L10n, OnInitPage,
   build(context: BuildContext): ReactNode {
     if (!this.customer) return <span role="progressbar" aria-busy="true" />;
     const c = constantsOf(context);
-    const theme = themeOf(AvatarTheme, context) as AvatarTheme & { initialsColor?: number; initialsSize?: number; initialsWeight?: number };
+    const theme = themeOf(AvatarTheme, context) as AvatarTheme & {
+      initialsColor?: number;
+      initialsSize?: number;
+      initialsWeight?: number;
+    };
     const isMobile = WebLayoutScope.maybeOf(context)?.isMobile ?? false;
     return (
       <div style={{ position: 'relative', width: 50, height: 50 }}>
-        <button type="button" aria-label="profile" aria-haspopup="menu" onClick={() => this.setState(() => (this.menuOpen = !this.menuOpen))}
-          style={{ width: 50, height: 50, border: 0, padding: 5, background: 'transparent', cursor: 'pointer' }}>
-          <AvatarFace url={this.photoUrl} initials={this.initials ?? ''} circle={theme.backgroundColor}
-            color={theme.initialsColor ?? 0xffffffff} size={theme.initialsSize ?? 18} weight={theme.initialsWeight ?? 500} />
+        <button
+          type="button"
+          aria-label="profile"
+          aria-haspopup="menu"
+          onClick={() => this.setState(() => (this.menuOpen = !this.menuOpen))}
+          style={{
+            width: 50,
+            height: 50,
+            border: 0,
+            padding: 5,
+            background: 'transparent',
+            cursor: 'pointer',
+          }}
+        >
+          <AvatarFace
+            url={this.photoUrl}
+            initials={this.initials ?? ''}
+            circle={theme.backgroundColor}
+            color={theme.initialsColor ?? 0xffffffff}
+            size={theme.initialsSize ?? 18}
+            weight={theme.initialsWeight ?? 500}
+          />
         </button>
         {this.menuOpen && (
-          <ul role="menu" style={{ position: 'absolute', top: 48, left: 0, zIndex: 20, margin: 0, padding: '4px 8px', borderRadius: 8, minWidth: 240,
-            background: c.focusBgColor !== undefined ? colorCss(c.focusBgColor) : '#fff', boxShadow: '0 2px 8px rgba(0,0,0,.15)' }}>
+          <ul
+            role="menu"
+            style={{
+              position: 'absolute',
+              top: 48,
+              left: 0,
+              zIndex: 20,
+              margin: 0,
+              padding: '4px 8px',
+              borderRadius: 8,
+              minWidth: 240,
+              background: c.focusBgColor !== undefined ? colorCss(c.focusBgColor) : '#fff',
+              boxShadow: '0 2px 8px rgba(0,0,0,.15)',
+            }}
+          >
             {this.getMenu(context, isMobile).map((i) => this.buildMenuItem(context, i))}
           </ul>
         )}
@@ -172,16 +264,48 @@ export class AvatarWidgetState extends mix(State<object>).with(L10n, OnInitPage,
   }
 }
 
-function AvatarFace(p: { url: string; initials: string; circle?: number; color: number; size: number; weight: number }): ReactNode {
+function AvatarFace(p: {
+  url: string;
+  initials: string;
+  circle?: number;
+  color: number;
+  size: number;
+  weight: number;
+}): ReactNode {
   const [failed, setFailed] = useState(false);
   return (
-    <span style={{ position: 'relative', display: 'block', width: 40, height: 40, borderRadius: '50%', overflow: 'hidden',
-      background: p.circle !== undefined ? colorCss(p.circle) : undefined }}>
-      <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: colorCss(p.color), fontSize: p.size, fontWeight: p.weight }}>
+    <span
+      style={{
+        position: 'relative',
+        display: 'block',
+        width: 40,
+        height: 40,
+        borderRadius: '50%',
+        overflow: 'hidden',
+        background: p.circle !== undefined ? colorCss(p.circle) : undefined,
+      }}
+    >
+      <span
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          color: colorCss(p.color),
+          fontSize: p.size,
+          fontWeight: p.weight,
+        }}
+      >
         {p.initials}
       </span>
       {p.url && !failed && (
-        <img src={p.url} alt="" onError={() => setFailed(true)} style={{ position: 'absolute', inset: 0, width: 40, height: 40, objectFit: 'cover' }} />
+        <img
+          src={p.url}
+          alt=""
+          onError={() => setFailed(true)}
+          style={{ position: 'absolute', inset: 0, width: 40, height: 40, objectFit: 'cover' }}
+        />
       )}
     </span>
   );

@@ -18,7 +18,7 @@ type L10nHost = { l10nMap(key: string): unknown; l10n(key: string): string };
 /** The footer's links: the text map's descriptions named by "ibank.about.bank.links". */
 export function footerLinks(state: L10nHost, isAuth: boolean): NavigationLink[] {
   const config = injected(Config);
-  let map: unknown = {};
+  let map: unknown;
   try {
     map = state.l10nMap('footer.links.secondColumn');
   } catch {
@@ -28,10 +28,16 @@ export function footerLinks(state: L10nHost, isAuth: boolean): NavigationLink[] 
   return AboutBankUtils.fillLinksCol(pickLinks(map, names), { isAuth, config });
 }
 
-export function linkColumn(state: L10nHost, context: BuildContext, links: readonly NavigationLink[]): ReactNode {
+export function linkColumn(
+  state: L10nHost,
+  context: BuildContext,
+  links: readonly NavigationLink[],
+): ReactNode {
   return (
     <div data-testid="footer-links" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-      {links.map((l) => <InlineLinkView key={l.title + l.route} link={l} text={state.l10n(l.title)} context={context} />)}
+      {links.map((l) => (
+        <InlineLinkView key={l.title + l.route} link={l} text={state.l10n(l.title)} context={context} />
+      ))}
     </div>
   );
 }
@@ -39,8 +45,19 @@ export function linkColumn(state: L10nHost, context: BuildContext, links: readon
 function band(context: BuildContext, height: number, width: number, children: ReactNode): ReactNode {
   const c = constantsOf(context);
   return (
-    <footer data-testid="footer-web" style={{ width: '100%', minHeight: height, background: c.blockBgColor !== undefined ? colorCss(c.blockBgColor) : undefined, display: 'flex', justifyContent: 'center' }}>
-      <div style={{ width, display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>{children}</div>
+    <footer
+      data-testid="footer-web"
+      style={{
+        width: '100%',
+        minHeight: height,
+        background: c.blockBgColor !== undefined ? colorCss(c.blockBgColor) : undefined,
+        display: 'flex',
+        justifyContent: 'center',
+      }}
+    >
+      <div style={{ width, display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+        {children}
+      </div>
     </footer>
   );
 }
@@ -55,7 +72,10 @@ export class FooterWebState extends mix(State<object>).with(L10n, OnInitPage, Un
 
   build(context: BuildContext): ReactNode {
     const big = { fontSize: 20, fontWeight: 700 };
-    return band(context, 220, 1194, (
+    return band(
+      context,
+      220,
+      1194,
       <>
         <div>
           <SafeHtml html={`${this.l10n('footer.bankDescription')}, ${currentYear()}`} />
@@ -63,10 +83,16 @@ export class FooterWebState extends mix(State<object>).with(L10n, OnInitPage, Un
         </div>
         {linkColumn(this, context, this.secondColumnLinks)}
         <StoreLogos />
-        <div><div style={big}>{this.l10n('footer.phoneForRussian')}</div><div>{this.l10n('footer.phoneForRussianLabel.authorized')}</div></div>
-        <div><div style={big}>{this.l10n('footer.phoneForForeign')}</div><div>{this.l10n('footer.phoneForForeignLabel.authorized')}</div></div>
-      </>
-    ));
+        <div>
+          <div style={big}>{this.l10n('footer.phoneForRussian')}</div>
+          <div>{this.l10n('footer.phoneForRussianLabel.authorized')}</div>
+        </div>
+        <div>
+          <div style={big}>{this.l10n('footer.phoneForForeign')}</div>
+          <div>{this.l10n('footer.phoneForForeignLabel.authorized')}</div>
+        </div>
+      </>,
+    );
   }
 }
 
@@ -89,24 +115,44 @@ export class LoginFooterWebState extends mix(State<object>).with(L10n, OnInitPag
     const big = { fontSize: 20, fontWeight: 700 };
     return (
       <div style={{ paddingTop: show ? 12 : 18, paddingBottom: show ? 12 : 18 }}>
-        {band(context, 80, 1167, (
+        {band(
+          context,
+          80,
+          1167,
           <>
-            <div><SafeHtml html={`${this.l10n('footer.bankDescription')}, ${currentYear()}`} /><Version /></div>
+            <div>
+              <SafeHtml html={`${this.l10n('footer.bankDescription')}, ${currentYear()}`} />
+              <Version />
+            </div>
             <div style={{ flex: 1 }} />
-            <div><div style={big}>{this.l10n('footer.phoneForRussian')}</div><div>{this.l10n('footer.phoneForRussianLabel.unauthorized')}</div></div>
+            <div>
+              <div style={big}>{this.l10n('footer.phoneForRussian')}</div>
+              <div>{this.l10n('footer.phoneForRussianLabel.unauthorized')}</div>
+            </div>
             <div style={{ width: 60 }} />
-            <div><div style={big}>{this.l10n('footer.phoneForForeign')}</div><div>{this.l10n('footer.phoneForForeignLabel.unauthorized')}</div></div>
-          </>
-        ))}
+            <div>
+              <div style={big}>{this.l10n('footer.phoneForForeign')}</div>
+              <div>{this.l10n('footer.phoneForForeignLabel.unauthorized')}</div>
+            </div>
+          </>,
+        )}
       </div>
     );
   }
 }
 
 export const FooterWeb = statefulWidget<object, FooterWebState>('FooterWeb', () =>
-  overridableState(FooterWebState.typeName, (s): s is FooterWebState => s instanceof FooterWebState, () => new FooterWebState()),
+  overridableState(
+    FooterWebState.typeName,
+    (s): s is FooterWebState => s instanceof FooterWebState,
+    () => new FooterWebState(),
+  ),
 );
 
 export const LoginFooterWeb = statefulWidget<object, LoginFooterWebState>('LoginFooterWeb', () =>
-  overridableState(LoginFooterWebState.typeName, (s): s is LoginFooterWebState => s instanceof LoginFooterWebState, () => new LoginFooterWebState()),
+  overridableState(
+    LoginFooterWebState.typeName,
+    (s): s is LoginFooterWebState => s instanceof LoginFooterWebState,
+    () => new LoginFooterWebState(),
+  ),
 );

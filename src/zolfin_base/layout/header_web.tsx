@@ -45,9 +45,22 @@ export function HeaderTabs(props: {
   return (
     <div role="tablist" data-testid={props.testId} style={{ display: 'flex', gap: 32 }}>
       {props.tabs.map((t) => (
-        <button key={t.value} type="button" role="tab" aria-selected={t.value === props.selected} onClick={() => props.onTap(t.value)}
-          style={{ border: 0, background: 'transparent', cursor: 'pointer', fontSize: 18, fontWeight: 500, padding: '8px 0',
-            borderBottom: t.value === props.selected ? '2px solid #023062' : '2px solid transparent' }}>
+        <button
+          key={t.value}
+          type="button"
+          role="tab"
+          aria-selected={t.value === props.selected}
+          onClick={() => props.onTap(t.value)}
+          style={{
+            border: 0,
+            background: 'transparent',
+            cursor: 'pointer',
+            fontSize: 18,
+            fontWeight: 500,
+            padding: '8px 0',
+            borderBottom: t.value === props.selected ? '2px solid #023062' : '2px solid transparent',
+          }}
+        >
           {t.title}
         </button>
       ))}
@@ -75,7 +88,12 @@ export class HeaderWebState extends mix(State<HeaderWebProps>).with(L10n, OnInit
     const active = activeLinksOf(config, 'ibank.menu.active.links') ?? {};
     const exclude = activeLinksOf(config, 'ibank.menu.active.exclude.links');
     this.reselectCurrentTab = !Object.keys(active).includes('/' + this.routeName);
-    this.tab = headerSelectedTab(this.links.map((l) => l.route), this.routeName, active, exclude);
+    this.tab = headerSelectedTab(
+      this.links.map((l) => l.route),
+      this.routeName,
+      active,
+      exclude,
+    );
     const events = injected(EventService);
     const sub = events?.getEvent('updateLogo').subscribe(() => {
       renewAvatarKey();
@@ -96,12 +114,21 @@ export class HeaderWebState extends mix(State<HeaderWebProps>).with(L10n, OnInit
     return (
       <div style={{ display: 'flex', alignItems: 'center', gap: 20 }}>
         {!this.searchHidden && (
-          <button type="button" aria-label="search" onClick={() => shellNavigation().push(context, '/global_search', { root: true })}
-            style={{ border: 0, background: 'transparent', cursor: 'pointer' }}>
+          <button
+            type="button"
+            aria-label="search"
+            onClick={() => shellNavigation().push(context, '/global_search', { root: true })}
+            style={{ border: 0, background: 'transparent', cursor: 'pointer' }}
+          >
             <ShellIcon icon="search" size={22} />
           </button>
         )}
-        <button type="button" aria-label="notifications" onClick={() => openNotifications(context)} style={{ border: 0, background: 'transparent', cursor: 'pointer' }}>
+        <button
+          type="button"
+          aria-label="notifications"
+          onClick={() => openNotifications(context)}
+          style={{ border: 0, background: 'transparent', cursor: 'pointer' }}
+        >
           <ShellIcon icon="notification" size={22} />
         </button>
         <AvatarWidget key={avatarKey} />
@@ -112,15 +139,33 @@ export class HeaderWebState extends mix(State<HeaderWebProps>).with(L10n, OnInit
   build(context: BuildContext): ReactNode {
     const c = constantsOf(context);
     return (
-      <header data-testid="header-web" style={{ minHeight: 125, display: 'flex', flexDirection: 'column', justifyContent: 'center', color: c.textColor !== undefined ? colorCss(c.textColor) : undefined }}>
+      <header
+        data-testid="header-web"
+        style={{
+          minHeight: 125,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+          color: c.textColor !== undefined ? colorCss(c.textColor) : undefined,
+        }}
+      >
         <div style={{ display: 'flex', alignItems: 'center' }}>
-          <div role="link" aria-label="logo" style={{ width: 200, cursor: 'pointer' }} onClick={() => shellNavigation().pushAndClear(context, 'summary')}>
+          <div
+            role="link"
+            aria-label="logo"
+            style={{ width: 200, cursor: 'pointer' }}
+            onClick={() => shellNavigation().pushAndClear(context, 'summary')}
+          >
             <img src="assets/images/logo.svg" alt="" />
           </div>
           <div style={{ flex: 1 }} />
           <div style={{ width: 788, display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-            <HeaderTabs testId="list_type_layout_header" selected={this.tab} onTap={(v) => this.selectTab(context, v)}
-              tabs={this.links.map((l, i) => ({ value: i, title: this.l10n(l.title) }))} />
+            <HeaderTabs
+              testId="list_type_layout_header"
+              selected={this.tab}
+              onTap={(v) => this.selectTab(context, v)}
+              tabs={this.links.map((l, i) => ({ value: i, title: this.l10n(l.title) }))}
+            />
             {this.buildRightPart(context)}
           </div>
         </div>

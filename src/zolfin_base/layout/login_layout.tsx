@@ -2,7 +2,15 @@
 // panel, and the login footer; narrow: an app bar with the logo, optionally a white card, the
 // about-bank drawer. The page keeps one tree position in both forms.
 import type { CSSProperties, ReactNode } from 'react';
-import { isMobile, MediaQuery, mix, State, statefulWidget, addPostFrameCallback, type BuildContext } from '../../toolkit';
+import {
+  isMobile,
+  MediaQuery,
+  mix,
+  State,
+  statefulWidget,
+  addPostFrameCallback,
+  type BuildContext,
+} from '../../toolkit';
 import { L10n } from '../../ranova/localization/l10n';
 import { LoginLayoutWebTheme } from '../../ranova/src/themes/records/layout_records';
 import { colorCss, shadowsCss } from '../../ranova/src/themes/css';
@@ -82,7 +90,10 @@ export class LoginLayoutState extends mix(State<LoginLayoutProps>).with(L10n) {
   build(context: BuildContext): ReactNode {
     if (!this.tabInit) {
       this.tabInit = true;
-      this.tab = loginSelectedTab(LOGIN_TABS.map((t) => t.route), currentRouteName(context));
+      this.tab = loginSelectedTab(
+        LOGIN_TABS.map((t) => t.route),
+        currentRouteName(context),
+      );
     }
     this.isMobile = isMobile(context);
     const web = !this.isMobile;
@@ -99,43 +110,116 @@ export class LoginLayoutState extends mix(State<LoginLayoutProps>).with(L10n) {
     const top = web ? (
       <div style={{ width: 1167, margin: '0 auto', padding: `${loginTabsSpace(h)}px 0` }}>
         {theme.showHeaderTabs !== false && (
-          <HeaderTabs testId="login_layout_header_tabs" selected={this.tab} onTap={(v) => this.selectTab(context, v)}
-            tabs={LOGIN_TABS.map((t, i) => ({ value: i, title: this.l10n(t.title) }))} />
+          <HeaderTabs
+            testId="login_layout_header_tabs"
+            selected={this.tab}
+            onTap={(v) => this.selectTab(context, v)}
+            tabs={LOGIN_TABS.map((t, i) => ({ value: i, title: this.l10n(t.title) }))}
+          />
         )}
       </div>
     ) : (
-      <div data-testid="login-app-bar" style={{ display: 'flex', alignItems: 'center', height: 56, background: substrate ? bg : blockBg }}>
+      <div
+        data-testid="login-app-bar"
+        style={{ display: 'flex', alignItems: 'center', height: 56, background: substrate ? bg : blockBg }}
+      >
         {nav.canPop(context) && (
-          <button type="button" data-key="but_back_appBar" aria-label="back" onClick={() => nav.pop(context)} style={{ border: 0, background: 'transparent' }}>
+          <button
+            type="button"
+            data-key="but_back_appBar"
+            aria-label="back"
+            onClick={() => nav.pop(context)}
+            style={{ border: 0, background: 'transparent' }}
+          >
             <ShellIcon icon={{ codePoint: 59652, fontFamily: 'Icomoon' }} size={24} />
           </button>
         )}
         <img src="assets/images/logo.svg" alt="" />
         <div style={{ flex: 1 }} />
-        <button type="button" aria-label="menu" onClick={() => this.setState(() => (this.drawerOpen = true))} style={{ border: 0, background: 'transparent' }}>☰</button>
+        <button
+          type="button"
+          aria-label="menu"
+          onClick={() => this.setState(() => (this.drawerOpen = true))}
+          style={{ border: 0, background: 'transparent' }}
+        >
+          ☰
+        </button>
       </div>
     );
     const plain = web && custom;
     const card: CSSProperties = web
       ? plain
         ? { width: 1167, margin: '0 auto' }
-        : { width: 485, flex: '0 0 485px', minHeight: loginCardMinHeight(h), paddingTop: loginLogoTop(h), background: blockBg, borderRadius: 10, boxShadow: shadow, boxSizing: 'border-box' }
+        : {
+            width: 485,
+            flex: '0 0 485px',
+            minHeight: loginCardMinHeight(h),
+            paddingTop: loginLogoTop(h),
+            background: blockBg,
+            borderRadius: 10,
+            boxShadow: shadow,
+            boxSizing: 'border-box',
+          }
       : substrate
-        ? { background: '#fff', borderRadius: 10, boxShadow: '0 2px 10px rgba(0,0,0,.08)', padding: '20px 16px' }
+        ? {
+            background: '#fff',
+            borderRadius: 10,
+            boxShadow: '0 2px 10px rgba(0,0,0,.08)',
+            padding: '20px 16px',
+          }
         : { padding: this.mobilePadding ?? 16 };
     return (
-      <div data-testid="login-layout" data-frame={web ? 'web' : 'mobile'} style={{ minHeight: '100%', background: web ? bg : substrate ? bg : blockBg, display: 'flex', flexDirection: 'column' }}>
+      <div
+        data-testid="login-layout"
+        data-frame={web ? 'web' : 'mobile'}
+        style={{
+          minHeight: '100%',
+          background: web ? bg : substrate ? bg : blockBg,
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
         <div data-slot="top">{top}</div>
-        <div data-slot="row" style={web && !plain ? { width: 1167, margin: '0 auto', display: 'flex', alignItems: 'flex-start', gap: 24 } : { padding: web ? 0 : 0 }}>
+        <div
+          data-slot="row"
+          style={
+            web && !plain
+              ? { width: 1167, margin: '0 auto', display: 'flex', alignItems: 'flex-start', gap: 24 }
+              : { padding: web ? 0 : 0 }
+          }
+        >
           <div data-slot="card" style={card}>
-            <div data-slot="logo">{web && !plain ? <img src="assets/images/logo.svg" alt="" style={{ display: 'block', margin: `0 auto ${calculateTopSpacePadding(h)}px` }} /> : null}</div>
+            <div data-slot="logo">
+              {web && !plain ? (
+                <img
+                  src="assets/images/logo.svg"
+                  alt=""
+                  style={{ display: 'block', margin: `0 auto ${calculateTopSpacePadding(h)}px` }}
+                />
+              ) : null}
+            </div>
             <div data-slot="page">
-              <CustomScrollSettings.Provider value={{ shrinkWrap: true, physics: 'never', primary: false }}>{this.widget.child}</CustomScrollSettings.Provider>
+              <CustomScrollSettings.Provider value={{ shrinkWrap: true, physics: 'never', primary: false }}>
+                {this.widget.child}
+              </CustomScrollSettings.Provider>
             </div>
           </div>
-          {web && !plain ? <div data-testid="stories-panel" style={{ width: 658, minHeight: loginCardMinHeight(h), background: blockBg, borderRadius: 8, boxShadow: shadow }} /> : null}
+          {web && !plain ? (
+            <div
+              data-testid="stories-panel"
+              style={{
+                width: 658,
+                minHeight: loginCardMinHeight(h),
+                background: blockBg,
+                borderRadius: 8,
+                boxShadow: shadow,
+              }}
+            />
+          ) : null}
         </div>
-        <div data-slot="bottom" style={{ marginTop: 'auto', paddingTop: web ? 20 : 0 }}>{web ? <LoginFooterWeb /> : null}</div>
+        <div data-slot="bottom" style={{ marginTop: 'auto', paddingTop: web ? 20 : 0 }}>
+          {web ? <LoginFooterWeb /> : null}
+        </div>
         <FloatingChatButton />
         {!web && this.drawerOpen ? (
           <div style={{ position: 'fixed', top: 0, right: 0, bottom: 0, width: 320, zIndex: 30 }}>
@@ -149,5 +233,8 @@ export class LoginLayoutState extends mix(State<LoginLayoutProps>).with(L10n) {
 
 export const LoginLayout = Object.assign(
   statefulWidget<LoginLayoutProps, LoginLayoutState>('LoginLayout', () => new LoginLayoutState()),
-  { of: (context: BuildContext): LoginLayoutState | null => context.findAncestorStateOf(LoginLayoutState) as LoginLayoutState | null },
+  {
+    of: (context: BuildContext): LoginLayoutState | null =>
+      context.findAncestorStateOf(LoginLayoutState) as LoginLayoutState | null,
+  },
 );

@@ -2,14 +2,25 @@
 // and the bottom navigation with its active item and extra panel.
 import { type ReactNode } from 'react';
 import type { Observable, Subscription } from 'rxjs';
-import { defineBehaviour, isMobile, mix, State, statefulWidget, type BuildContext, type StateClass } from '../../toolkit';
+import {
+  defineBehaviour,
+  isMobile,
+  mix,
+  State,
+  statefulWidget,
+  type BuildContext,
+  type StateClass,
+} from '../../toolkit';
 import { Config } from '../../ranova/config/config';
 import { EventService } from '../../ranova/event/event_service';
 import { L10n } from '../../ranova/localization/l10n';
 import { OnInitPage } from '../../ranova/async_page/on_init_page';
 import { UnSubscriber } from '../../ranova/async_page/un_subscriber';
 import { RouterLayout } from '../../ranova';
-import { BottomNavigationBarTheme, BottomNavigationItemTheme } from '../../ranova/src/themes/records/layout_records';
+import {
+  BottomNavigationBarTheme,
+  BottomNavigationItemTheme,
+} from '../../ranova/src/themes/records/layout_records';
 import { colorCss } from '../../ranova/src/themes/css';
 import { RightsService } from '../../zolfin_core/rights/rights_service';
 import { AvatarWidget } from './avatar_widget';
@@ -38,7 +49,13 @@ export const MobileHeader = defineBehaviour('MobileHeader', <B extends StateClas
   }
   return MobileHeaderState;
 });
-type MobileHeaderPage = State & { hideHeader: boolean; getTitle(): string; getTitleWidget(): ReactNode; getAction(): (() => Observable<unknown>) | null; getActionIcon(): string | number };
+type MobileHeaderPage = State & {
+  hideHeader: boolean;
+  getTitle(): string;
+  getTitleWidget(): ReactNode;
+  getAction(): (() => Observable<unknown>) | null;
+  getActionIcon(): string | number;
+};
 
 function useTitleListener(state: State & { mounted: boolean }): void {
   RouterLayout.of(state.context).addLayoutListener(() => {
@@ -55,10 +72,12 @@ export class HeaderMobileState extends mix(State<object>).with(L10n, OnInitPage,
     useTitleListener(this);
     this.config = injected(Config);
     this.searchHidden = !(injected(RightsService)?.available('search/enabled') ?? false);
-    const sub = injected(EventService)?.getEvent('updateLogo').subscribe(() => {
-      renewAvatarKey();
-      if (this.mounted) this.setState();
-    });
+    const sub = injected(EventService)
+      ?.getEvent('updateLogo')
+      .subscribe(() => {
+        renewAvatarKey();
+        if (this.mounted) this.setState();
+      });
     if (sub) this.subscriptions.push(sub);
   }
 
@@ -81,18 +100,42 @@ export class HeaderMobileState extends mix(State<object>).with(L10n, OnInitPage,
     return (
       <div data-testid="header-mobile" style={{ display: 'flex', alignItems: 'center', gap: 20, height: 56 }}>
         <AvatarWidget key={headerAvatarKey()} />
-        <span style={{ flex: 1, fontWeight: 500, fontSize: c.textSize, color: c.textColor !== undefined ? colorCss(c.textColor) : undefined }}>{title}</span>
+        <span
+          style={{
+            flex: 1,
+            fontWeight: 500,
+            fontSize: c.textSize,
+            color: c.textColor !== undefined ? colorCss(c.textColor) : undefined,
+          }}
+        >
+          {title}
+        </span>
         {!this.searchHidden && (
-          <button type="button" aria-label="search" onClick={() => shellNavigation().push(context, '/global_search', { root: true })} style={iconButton}>
+          <button
+            type="button"
+            aria-label="search"
+            onClick={() => shellNavigation().push(context, '/global_search', { root: true })}
+            style={iconButton}
+          >
             <ShellIcon icon="search" size={22} />
           </button>
         )}
         {this.qrEnabled() && (
-          <button type="button" aria-label="qr" onClick={() => this.openCam(context)} style={{ ...iconButton, width: 40, height: 40, borderRadius: '50%' }}>
+          <button
+            type="button"
+            aria-label="qr"
+            onClick={() => this.openCam(context)}
+            style={{ ...iconButton, width: 40, height: 40, borderRadius: '50%' }}
+          >
             <ShellIcon icon="qr" size={22} />
           </button>
         )}
-        <button type="button" aria-label="notifications" onClick={() => openNotifications(context)} style={iconButton}>
+        <button
+          type="button"
+          aria-label="notifications"
+          onClick={() => openNotifications(context)}
+          style={iconButton}
+        >
           <ShellIcon icon="notification" size={22} />
         </button>
       </div>
@@ -100,9 +143,19 @@ export class HeaderMobileState extends mix(State<object>).with(L10n, OnInitPage,
   }
 }
 
-const iconButton = { border: 0, background: 'transparent', cursor: 'pointer', display: 'inline-flex', alignItems: 'center', justifyContent: 'center' } as const;
+const iconButton = {
+  border: 0,
+  background: 'transparent',
+  cursor: 'pointer',
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
 
-export const HeaderMobile = statefulWidget<object, HeaderMobileState>('HeaderMobile', () => new HeaderMobileState());
+export const HeaderMobile = statefulWidget<object, HeaderMobileState>(
+  'HeaderMobile',
+  () => new HeaderMobileState(),
+);
 
 export class RouteHeaderMobileState extends mix(State<object>).with(OnInitPage, UnSubscriber) {
   static readonly typeName: string = 'RouteHeaderMobileState';
@@ -134,17 +187,39 @@ export class RouteHeaderMobileState extends mix(State<object>).with(OnInitPage, 
     const nav = shellNavigation();
     return (
       <div data-testid="route-header" style={{ display: 'flex', alignItems: 'center', minHeight: 40 }}>
-        <button type="button" data-key="header_back_button" aria-label="back" style={iconButton}
-          onClick={() => (nav.canPop(context) ? nav.pop(context) : nav.push(context, 'summary'))}>
+        <button
+          type="button"
+          data-key="header_back_button"
+          aria-label="back"
+          style={iconButton}
+          onClick={() => (nav.canPop(context) ? nav.pop(context) : nav.push(context, 'summary'))}
+        >
           <ShellIcon icon="arrow_left" size={20} color={c.textColor} />
         </button>
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', gap: 16 }}>
           <b style={{ fontSize: c.textSize }}>{title}</b>
           {shaped ? page.getTitleWidget() : null}
         </div>
-        {!action ? <span style={{ width: 40 }} /> : this.running ? <span role="progressbar" style={{ width: 18, height: 18 }} /> : (
-          <button type="button" data-key="act_icon" aria-label="action" style={iconButton} onClick={() => this.runAction(action)}>
-            <ShellIcon icon={typeof page?.getActionIcon() === 'number' ? { codePoint: page?.getActionIcon() as number, fontFamily: 'Icomoon' } : String(page?.getActionIcon())} size={20} />
+        {!action ? (
+          <span style={{ width: 40 }} />
+        ) : this.running ? (
+          <span role="progressbar" style={{ width: 18, height: 18 }} />
+        ) : (
+          <button
+            type="button"
+            data-key="act_icon"
+            aria-label="action"
+            style={iconButton}
+            onClick={() => this.runAction(action)}
+          >
+            <ShellIcon
+              icon={
+                typeof page?.getActionIcon() === 'number'
+                  ? { codePoint: page?.getActionIcon() as number, fontFamily: 'Icomoon' }
+                  : String(page?.getActionIcon())
+              }
+              size={20}
+            />
           </button>
         )}
       </div>
@@ -152,7 +227,10 @@ export class RouteHeaderMobileState extends mix(State<object>).with(OnInitPage, 
   }
 }
 
-export const RouteHeaderMobile = statefulWidget<object, RouteHeaderMobileState>('RouteHeaderMobile', () => new RouteHeaderMobileState());
+export const RouteHeaderMobile = statefulWidget<object, RouteHeaderMobileState>(
+  'RouteHeaderMobile',
+  () => new RouteHeaderMobileState(),
+);
 
 export interface BottomNavigationBarProps {
   items: readonly BottomNavigationItemData[];
@@ -167,21 +245,35 @@ export class BottomNavigationBarState extends mix(State<BottomNavigationBarProps
   onInitPage(): void {
     this.routeName = currentRouteName(this.context);
     const active = activeLinksOf(injected(Config), 'ibank.menu.active.links');
-    this.index = bottomActiveIndex(this.widget.items.map((i) => i.route), bottomRouteName(this.routeName), active);
+    this.index = bottomActiveIndex(
+      this.widget.items.map((i) => i.route),
+      bottomRouteName(this.routeName),
+      active,
+    );
   }
 
-  handleOnPressed(context: BuildContext, item: BottomNavigationItemData, { fromAdditionalPanel = false, i = -1 } = {}): void {
+  handleOnPressed(
+    context: BuildContext,
+    item: BottomNavigationItemData,
+    { fromAdditionalPanel = false, i = -1 } = {},
+  ): void {
     if (item.route === '/' + this.routeName) return;
     if (!item.onPressed) {
       if (item.route) void this.navigate(context, item.route, i, fromAdditionalPanel);
-      if (item.additionalItems?.length && !fromAdditionalPanel) this.openAdditionalBottomSheet(context, item.additionalItems, item.additionalTitle);
+      if (item.additionalItems?.length && !fromAdditionalPanel)
+        this.openAdditionalBottomSheet(context, item.additionalItems, item.additionalTitle);
       return;
     }
     if (fromAdditionalPanel) this.setState(() => (this.panel = null));
     item.onPressed(i);
   }
 
-  async navigate(context: BuildContext, route: string, _i: number, fromAdditionalPanel: boolean): Promise<boolean> {
+  async navigate(
+    context: BuildContext,
+    route: string,
+    _i: number,
+    fromAdditionalPanel: boolean,
+  ): Promise<boolean> {
     if (fromAdditionalPanel) this.setState(() => (this.panel = null));
     const ask = WillPopAsk.maybeOf(context);
     if (ask && !(await ask())) return false;
@@ -191,7 +283,11 @@ export class BottomNavigationBarState extends mix(State<BottomNavigationBarProps
     return true;
   }
 
-  openAdditionalBottomSheet(context: BuildContext, items: readonly BottomNavigationItemData[], title?: string): void {
+  openAdditionalBottomSheet(
+    context: BuildContext,
+    items: readonly BottomNavigationItemData[],
+    title?: string,
+  ): void {
     if (!isMobile(context)) return;
     this.setState(() => (this.panel = { items, title }));
   }
@@ -201,24 +297,67 @@ export class BottomNavigationBarState extends mix(State<BottomNavigationBarProps
     const activeColor = item.activeColor ?? 0xff2196f3;
     const color = item.color ?? 0xff9e9e9e;
     return (
-      <nav data-testid="bottom-navigation" style={{ display: 'flex', justifyContent: 'space-evenly', borderRadius: '10px 10px 0 0', boxShadow: '0 -1px 4px rgba(0,0,0,.08)', background: '#fff' }}>
+      <nav
+        data-testid="bottom-navigation"
+        style={{
+          display: 'flex',
+          justifyContent: 'space-evenly',
+          borderRadius: '10px 10px 0 0',
+          boxShadow: '0 -1px 4px rgba(0,0,0,.08)',
+          background: '#fff',
+        }}
+      >
         {this.widget.items.map((it, i) => {
           const active = i === this.index;
           const title = it.title ? this.l10n(it.title) : '';
           const col = colorCss(active ? activeColor : color);
           return (
-            <button key={i} type="button" aria-current={active ? 'page' : undefined} onClick={() => this.handleOnPressed(context, it, { i })}
-              style={{ flex: 1, minWidth: item.width ?? 48, height: 46, border: 0, background: 'transparent', color: col, display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}>
+            <button
+              key={i}
+              type="button"
+              aria-current={active ? 'page' : undefined}
+              onClick={() => this.handleOnPressed(context, it, { i })}
+              style={{
+                flex: 1,
+                minWidth: item.width ?? 48,
+                height: 46,
+                border: 0,
+                background: 'transparent',
+                color: col,
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                cursor: 'pointer',
+              }}
+            >
               <ShellIcon icon={it.icon} size={it.iconSize ?? 26} />
               {title !== '' && <span style={{ fontSize: 11, fontWeight: 500 }}>{title}</span>}
             </button>
           );
         })}
         {this.panel && (
-          <div role="dialog" data-testid="additional-panel" style={{ position: 'fixed', left: 0, right: 0, bottom: 0, background: '#fff', borderRadius: '6px 6px 0 0', maxHeight: '80vh', padding: 16 }}>
+          <div
+            role="dialog"
+            data-testid="additional-panel"
+            style={{
+              position: 'fixed',
+              left: 0,
+              right: 0,
+              bottom: 0,
+              background: '#fff',
+              borderRadius: '6px 6px 0 0',
+              maxHeight: '80vh',
+              padding: 16,
+            }}
+          >
             <b>{this.panel.title ? this.l10n(this.panel.title) : this.l10n('footer.nav.additional')}</b>
             {this.panel.items.map((it, k) => (
-              <div key={k} role="button" onClick={() => this.handleOnPressed(context, it, { fromAdditionalPanel: true })} style={{ display: 'flex', gap: 8, padding: '8px 0', cursor: 'pointer' }}>
+              <div
+                key={k}
+                role="button"
+                onClick={() => this.handleOnPressed(context, it, { fromAdditionalPanel: true })}
+                style={{ display: 'flex', gap: 8, padding: '8px 0', cursor: 'pointer' }}
+              >
                 <ShellIcon icon={it.icon} size={it.iconSize ?? 22} />
                 <span style={{ fontWeight: 500 }}>{it.title ? this.l10n(it.title) : ''}</span>
               </div>
@@ -230,7 +369,10 @@ export class BottomNavigationBarState extends mix(State<BottomNavigationBarProps
   }
 }
 
-export const BottomNavigationBar = statefulWidget<BottomNavigationBarProps, BottomNavigationBarState>('BottomNavigationBar', () => new BottomNavigationBarState());
+export const BottomNavigationBar = statefulWidget<BottomNavigationBarProps, BottomNavigationBarState>(
+  'BottomNavigationBar',
+  () => new BottomNavigationBarState(),
+);
 
 /** The four main tabs of the phone layout. */
 export const MAIN_TABS: readonly BottomNavigationItemData[] = [

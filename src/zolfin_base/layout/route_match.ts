@@ -42,17 +42,23 @@ export function headerSelectedTab(
     const p = routes[i];
     if (!p) continue;
     if (listsOf(excludeLinks, p).some((e) => route.includes(stripLead(e)))) continue;
-    if (route.includes(stripLead(p)) || listsOf(activeLinks, p).some((e) => route.includes(stripLead(e)))) return i;
+    if (route.includes(stripLead(p)) || listsOf(activeLinks, p).some((e) => route.includes(stripLead(e))))
+      return i;
   }
   return routes.length;
 }
 
 /** The active bottom bar item: the first that matches; -1 when none does. */
-export function bottomActiveIndex(routes: readonly string[], route: string, activeLinks: ActiveLinks | undefined): number {
+export function bottomActiveIndex(
+  routes: readonly string[],
+  route: string,
+  activeLinks: ActiveLinks | undefined,
+): number {
   for (let i = 0; i < routes.length; i++) {
     const p = routes[i];
     if (!p) continue;
-    if (route.includes(stripLead(p)) || listsOf(activeLinks, p).some((e) => route.includes(stripLead(e)))) return i;
+    if (route.includes(stripLead(p)) || listsOf(activeLinks, p).some((e) => route.includes(stripLead(e))))
+      return i;
   }
   return -1;
 }

@@ -1,6 +1,12 @@
 // Shared pieces of the shell frames: navigation by name, replaceable states, design constants, texts.
 import type { ReactNode } from 'react';
-import { createInherited, Navigator, registerReset, type BuildContext, type NavigatorState } from '../../toolkit';
+import {
+  createInherited,
+  Navigator,
+  registerReset,
+  type BuildContext,
+  type NavigatorState,
+} from '../../toolkit';
 import { Injector } from '../../ranova/injector/injector';
 import { ProxyNavigatorState } from '../../ranova';
 import { CascadeTheme } from '../../ranova/src/themes/cascade_theme';
@@ -13,7 +19,11 @@ import type { IconGlyph } from '../../ranova/src/themes/values';
 /** How the shell opens pages by name; tests replace it. */
 export interface ShellNavigation {
   push(context: BuildContext, name: string, opts?: { root?: boolean; args?: Record<string, unknown> }): void;
-  replace(context: BuildContext, name: string, opts?: { root?: boolean; args?: Record<string, unknown> }): void;
+  replace(
+    context: BuildContext,
+    name: string,
+    opts?: { root?: boolean; args?: Record<string, unknown> },
+  ): void;
   /** Pushes and removes every route below. */
   pushAndClear(context: BuildContext, name: string): void;
   canPop(context: BuildContext): boolean;
@@ -90,10 +100,17 @@ export function overridableState<S>(typeName: string, accepts: (s: unknown) => s
 }
 
 export function constantsOf(context: BuildContext, key?: unknown): ConstantsTheme {
-  return (CascadeTheme.ofKey(ConstantsTheme, context, key) as ConstantsTheme | undefined) ?? new ConstantsTheme().getDefault();
+  return (
+    (CascadeTheme.ofKey(ConstantsTheme, context, key) as ConstantsTheme | undefined) ??
+    new ConstantsTheme().getDefault()
+  );
 }
 
-export function themeOf<T extends { getDefault(): T }>(cls: { new (): T; readonly typeName: string }, context: BuildContext, key?: unknown): T {
+export function themeOf<T extends { getDefault(): T }>(
+  cls: { new (): T; readonly typeName: string },
+  context: BuildContext,
+  key?: unknown,
+): T {
   return (CascadeTheme.ofKey(cls as never, context, key) as T | undefined) ?? new cls().getDefault();
 }
 
@@ -114,9 +131,12 @@ export interface CustomScrollSettingsValue {
   primary?: boolean;
 }
 
-export const CustomScrollSettings = createInherited<CustomScrollSettingsValue | null>('CustomScrollSettings', {
-  defaultValue: null,
-});
+export const CustomScrollSettings = createInherited<CustomScrollSettingsValue | null>(
+  'CustomScrollSettings',
+  {
+    defaultValue: null,
+  },
+);
 
 /** The current year, read at each build. */
 export function currentYear(): number {

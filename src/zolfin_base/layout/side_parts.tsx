@@ -21,15 +21,28 @@ class LeftSideMenuState extends State<object> {
   build(context: BuildContext): ReactNode {
     const c = constantsOf(context);
     return (
-      <aside data-testid="left-side-menu" style={{ width: 382, flex: '0 0 382px', paddingBottom: c.widgetPadding ?? 16, borderRadius: 10, boxSizing: 'border-box',
-        background: c.blockBgColor !== undefined ? colorCss(c.blockBgColor) : undefined, boxShadow: c.boxShadowSubstrate ? shadowsCss(c.boxShadowSubstrate) : undefined }}>
+      <aside
+        data-testid="left-side-menu"
+        style={{
+          width: 382,
+          flex: '0 0 382px',
+          paddingBottom: c.widgetPadding ?? 16,
+          borderRadius: 10,
+          boxSizing: 'border-box',
+          background: c.blockBgColor !== undefined ? colorCss(c.blockBgColor) : undefined,
+          boxShadow: c.boxShadowSubstrate ? shadowsCss(c.boxShadowSubstrate) : undefined,
+        }}
+      >
         {financeWidget()}
       </aside>
     );
   }
 }
 
-export const LeftSideMenuWidget = statefulWidget<object, LeftSideMenuState>('LeftSideMenuWidget', () => new LeftSideMenuState());
+export const LeftSideMenuWidget = statefulWidget<object, LeftSideMenuState>(
+  'LeftSideMenuWidget',
+  () => new LeftSideMenuState(),
+);
 
 export class FloatingChatButtonState extends State<object> {
   static readonly typeName: string = 'FloatingChatButtonState';
@@ -39,8 +52,23 @@ export class FloatingChatButtonState extends State<object> {
     const c = constantsOf(context);
     const color = t.color ?? c.baseColor ?? 0xff023062;
     return (
-      <button type="button" aria-label="chat" data-testid="chat-button"
-        style={{ position: 'fixed', right: 24, bottom: 24, width: t.size ?? 56, height: t.size ?? 56, borderRadius: '50%', border: 0, background: colorCss(color), color: '#fff', zIndex: 5 }}>
+      <button
+        type="button"
+        aria-label="chat"
+        data-testid="chat-button"
+        style={{
+          position: 'fixed',
+          right: 24,
+          bottom: 24,
+          width: t.size ?? 56,
+          height: t.size ?? 56,
+          borderRadius: '50%',
+          border: 0,
+          background: colorCss(color),
+          color: '#fff',
+          zIndex: 5,
+        }}
+      >
         <ShellIcon icon={t.icon ?? { codePoint: 59676, fontFamily: 'Icomoon' }} size={t.iconSize ?? 30} />
       </button>
     );
@@ -48,5 +76,9 @@ export class FloatingChatButtonState extends State<object> {
 }
 
 export const FloatingChatButton = statefulWidget<object, FloatingChatButtonState>('FloatingChatButton', () =>
-  overridableState(FloatingChatButtonState.typeName, (s): s is FloatingChatButtonState => s instanceof FloatingChatButtonState, () => new FloatingChatButtonState()),
+  overridableState(
+    FloatingChatButtonState.typeName,
+    (s): s is FloatingChatButtonState => s instanceof FloatingChatButtonState,
+    () => new FloatingChatButtonState(),
+  ),
 );

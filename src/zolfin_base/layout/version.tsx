@@ -127,12 +127,14 @@ class VersionState extends mix(State<object>).with(OnInitPage, UnSubscriber) {
     const service = Injector.find(VersionService);
     if (!service) return;
     shared.show = service.needShowVersion;
-    const sub = combineLatest([service.getVersionBack(), service.getVersionFront()]).subscribe(([back, front]) => {
-      if (back === undefined || front === undefined) return;
-      shared.back = back;
-      shared.front = front;
-      if (this.mounted) this.setState();
-    });
+    const sub = combineLatest([service.getVersionBack(), service.getVersionFront()]).subscribe(
+      ([back, front]) => {
+        if (back === undefined || front === undefined) return;
+        shared.back = back;
+        shared.front = front;
+        if (this.mounted) this.setState();
+      },
+    );
     this.subscriptions.push(sub);
   }
 
@@ -141,7 +143,15 @@ class VersionState extends mix(State<object>).with(OnInitPage, UnSubscriber) {
     const c = constantsOf(context);
     const style = { fontWeight: 500, color: c.hintColor !== undefined ? colorCss(c.hintColor) : undefined };
     return (
-      <div data-testid="version" style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'flex-start' }}>
+      <div
+        data-testid="version"
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+          alignItems: 'flex-start',
+        }}
+      >
         <span style={style}>{shared.back ?? ''}</span>
         <span style={style}>{shared.front ?? ''}</span>
       </div>

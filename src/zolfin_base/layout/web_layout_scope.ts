@@ -6,4 +6,6 @@ export interface WebLayoutScopeValue {
   openEndDrawer(): void;
 }
 
-export const WebLayoutScope = createInherited<WebLayoutScopeValue | undefined>('WebLayoutScope', { defaultValue: undefined });
+export const WebLayoutScope = createInherited<WebLayoutScopeValue | undefined>('WebLayoutScope', {
+  defaultValue: undefined,
+});
