@@ -19,7 +19,7 @@ test.describe('application start', () => {
 
     // Closed by "finishConfigLoad"; the first page is below it.
     await expect(page.locator('[data-page="bad_gateway"]')).toHaveCount(0, { timeout: 20_000 });
-    await expect(page.locator('[data-not-built]')).toBeVisible();
+    await expect(page.locator('[data-page="login"]')).toBeVisible();
     await expect(page).toHaveURL(/\/login$/);
 
     expect(configAt.length).toBeGreaterThanOrEqual(2);

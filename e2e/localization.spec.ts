@@ -19,8 +19,13 @@ test('a changed server text reaches the open page without navigating', async ({ 
   const title = page.locator('[data-current="true"] [data-not-built] h2');
   await expect(title).toHaveText('Раздел пока недоступен');
 
-  const changed = await sandbox.control('localization', { language: 'ru', key: 'routeNotBuilt.title', text: 'Раздел готовится' });
-  expect(changed.ok).toBe(true);
+  // The page's event feed may still be connecting: announce until a subscriber has it.
+  await expect
+    .poll(async () => {
+      const r = await sandbox.control('localization', { language: 'ru', key: 'routeNotBuilt.title', text: 'Раздел готовится' });
+      return ((await r.json()) as { delivered: number }).delivered;
+    })
+    .toBeGreaterThan(0);
   await expect(title).toHaveText('Раздел готовится');
   await expect(page).toHaveURL(/\/news$/);
 

@@ -31,8 +31,13 @@ test.describe('toolkit in a real browser', () => {
   test('a STOMP subscription over SockJS receives what the sandbox publishes', async ({ page, sandbox }) => {
     await page.goto('/__toolkit_probe');
     await expect(page.locator('body[data-feed="subscribed"]')).toBeAttached();
-    const res = await sandbox.control('publish', { destination: '/topic/common', body: { event: 'UPDATE_PRODUCTS' } });
-    expect(res.ok).toBe(true);
+    // The SUBSCRIBE frame may still be on its way: publish until the broker has a subscriber.
+    await expect
+      .poll(async () => {
+        const res = await sandbox.control('publish', { destination: '/topic/common', body: { event: 'UPDATE_PRODUCTS' } });
+        return ((await res.json()) as { delivered: number }).delivered;
+      })
+      .toBeGreaterThan(0);
     await expect(page.getByTestId('feed')).toContainText('UPDATE_PRODUCTS');
   });
 

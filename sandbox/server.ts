@@ -1,17 +1,18 @@
 // The sandbox bank: the bank's interface, the STOMP feed and the built client on one port.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { Socket } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { registerPushTestControls } from './api/push.ts';
+import { registerAuthTestControls } from './api/auth.ts';
 import { endpointFamilies } from './api/index.ts';
+import { registerTestControls as registerOperationsTestControls } from './api/operations.ts';
 import { register as registerTestControls, TEST_PREFIX } from './api/test_controls.ts';
 import { ApiError, bankError, ERROR_TEXTS, type BankError } from './errors.ts';
 import { parseJsonBody, parseQuery, readBody } from './http_body.ts';
 import { Router, type Method, type Reply } from './router.ts';
 import { loadSettings, type SandboxSettings } from './settings.ts';
 import { SandboxState, loadFixtures } from './state.ts';
-import { createStaticHandler, BANK_PATHS, underPrefix } from './static_server.ts';
+import { createStaticHandler, BANK_PATHS, listen, underPrefix } from './static_server.ts';
 import { StompBroker } from './stomp_server.ts';
 
 export const DEFAULT_FIXTURES_DIR = join(dirname(fileURLToPath(import.meta.url)), 'fixtures');
@@ -95,6 +96,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   if (opts.testMode) {
     registerTestControls(router);
     registerPushTestControls(router);
+    registerAuthTestControls(router);
+    registerOperationsTestControls(router);
   }
   const serveStatic = opts.staticDir ? createStaticHandler(opts.staticDir) : null;
   const apiPaths = [...BANK_PATHS, TEST_PREFIX];
@@ -190,33 +193,11 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
     else socket.destroy();
   });
-  const sockets = new Set<Socket>();
-  server.on('connection', (s: Socket) => {
-    sockets.add(s);
-    s.on('close', () => sockets.delete(s));
-  });
   broker.install(server);
 
-  const host = opts.host ?? '127.0.0.1';
-  await new Promise<void>((ok, fail) => {
-    server.once('error', fail);
-    server.listen(opts.port ?? 0, host, () => {
-      server.off('error', fail);
-      ok();
-    });
+  const { url, port, close } = await listen(server, opts, () => {
+    dropHeld();
+    broker.closeAll();
   });
-  const port = (server.address() as { port: number }).port;
-  return {
-    url: `http://${host.includes(':') ? `[${host}]` : host}:${port}`,
-    port,
-    state,
-    broker,
-    close: () =>
-      new Promise<void>((ok) => {
-        dropHeld();
-        broker.closeAll();
-        server.close(() => ok());
-        for (const s of sockets) s.destroy();
-      }),
-  };
+  return { url, port, state, broker, close };
 }

@@ -240,13 +240,24 @@ export async function startForwardingServer(
     if (underPrefix(path, paths)) forwarder.upgrade(req, socket, head);
     else socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
   });
-  // Upgraded sockets are no longer the HTTP server's to close: keep them to end them ourselves.
+  const { url, port, close } = await listen(server, opts);
+  return { url, port, server, close };
+}
+
+/**
+ * Listens on the host and port (0 takes a free one) and gives the address and a close that also ends the
+ * open sockets: upgraded ones are no longer the HTTP server's to close.
+ */
+export async function listen(
+  server: Server,
+  opts: { host?: string; port?: number },
+  beforeClose: () => void = () => undefined,
+): Promise<{ url: string; port: number; close(): Promise<void> }> {
   const sockets = new Set<Duplex>();
-  const track = (s: Duplex) => {
+  server.on('connection', (s: Duplex) => {
     sockets.add(s);
     s.on('close', () => sockets.delete(s));
-  };
-  server.on('connection', track);
+  });
   const host = opts.host ?? '127.0.0.1';
   await new Promise<void>((ok, fail) => {
     server.once('error', fail);
@@ -259,9 +270,9 @@ export async function startForwardingServer(
   return {
     url: `http://${host.includes(':') ? `[${host}]` : host}:${port}`,
     port,
-    server,
     close: () =>
       new Promise<void>((ok) => {
+        beforeClose();
         server.close(() => ok());
         for (const s of sockets) s.destroy();
       }),

@@ -32,15 +32,18 @@ function badCode(): ApiError {
   return new ApiError(400, bankError('invalid', 'Неверный код подтверждения', 'auth_code'));
 }
 
-function authData(state: SandboxState, session: Session): Record<string, unknown> {
+function authData(state: SandboxState, session: Session, body: unknown): Record<string, unknown> {
   const s = sessionLogin(session.data);
+  if (runtime(state).failAuthData) throw new ApiError(400, bankError('auth_data_failed', 'Не удалось получить данные подтверждения'));
   if (session.authState !== 'add_authorized') throw new ApiError(400, bankError('invalid_state', 'Подтверждение не требуется'));
   if (s.step === 'mkey') {
     s.challenge = randomBytes(32);
     return { providerType: 'mkey', providerData: { challenge: s.challenge.toString('base64') } };
   }
   const user = findUser(state, s.login);
-  return { providerType: 'sms_otp', phones: user?.phones ?? [] };
+  // Every refresh sends a new code with the next number.
+  if (field(body, 'refresh') === true || s.otpNumber === undefined) s.otpNumber = (s.otpNumber ?? 0) + 1;
+  return { providerType: 'sms_otp', phones: user?.phones ?? [], otpCode: s.otpNumber };
 }
 
 export function register(router: Router): void {
@@ -48,7 +51,7 @@ export function register(router: Router): void {
     const user = findUser(state, field(body, 'login'));
     const password = field(body, 'password');
     if (!user || typeof password !== 'string' || !same(password, passwordOf(state, user.login)))
-      throw new ApiError(400, bankError('bad_credentials', 'Неверный логин или пароль'));
+      throw new ApiError(400, bankError('bad_credentials', 'Неверный логин или пароль', 'password'));
     const s = sessionLogin(session.data);
     s.login = user.login;
     s.polls = 0;
@@ -71,7 +74,7 @@ export function register(router: Router): void {
     return { json: { state: session.authState } };
   });
 
-  router.post('/json/auth/auth_data', ({ session, state }) => ({ json: authData(state, session) }));
+  router.post('/json/auth/auth_data', ({ body, session, state }) => ({ json: authData(state, session, body) }));
 
   router.post('/json/auth/auth', ({ body, session, state }) => {
     const s = sessionLogin(session.data);
@@ -136,7 +139,7 @@ export function register(router: Router): void {
 
   router.get('/json/user/provider/auth_list', ({ session, state }) => {
     requireLogin(session);
-    return { json: authFixture(state).providers };
+    return { json: runtime(state).providers ?? authFixture(state).providers };
   });
 
   router.post('/json/user/provider/set_default_auth', ({ body, session, state }) => {
@@ -178,4 +181,20 @@ export function register(router: Router): void {
     if (qr) qr.confirmedBy = sessionLogin(session.data).login ?? state.settings.login;
     return { json: { success: qr !== undefined } };
   });
+}
+
+/** Test mode: the provider list, a failing "auth_data". */
+export function registerAuthTestControls(router: Router): void {
+  const options = { noXsrf: true, control: true };
+  router.post(
+    '/__test__/auth',
+    ({ body, state }) => {
+      const providers = field(body, 'providers');
+      if (Array.isArray(providers)) runtime(state).providers = providers.filter((p): p is string => typeof p === 'string');
+      const fail = field(body, 'failAuthData');
+      if (typeof fail === 'boolean') runtime(state).failAuthData = fail;
+      return { json: { ok: true } };
+    },
+    options,
+  );
 }

@@ -42,6 +42,9 @@ export interface AuthRuntime {
   devices: Map<string, DeviceKey>;
   qr: Map<string, QrLogin>;
   defaultProvider: string;
+  /** Set by the test controls. */
+  providers?: string[];
+  failAuthData?: boolean;
 }
 
 /** What a session holds of its login. */
@@ -52,6 +55,8 @@ export interface SessionLogin {
   polls?: number;
   challenge?: Buffer;
   mkey?: string;
+  /** The number of the last one-time code sent. */
+  otpNumber?: number;
 }
 
 export function authFixture(state: SandboxState): AuthFixture {

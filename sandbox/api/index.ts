@@ -2,9 +2,11 @@
 // below (one entry per line, so parallel additions merge cleanly).
 import type { Router } from '../router.ts';
 import { register as auth } from './auth.ts';
+import { register as ebs } from './ebs.ts';
 import { register as files } from './files.ts';
 import { register as items } from './items.ts';
 import { register as localization } from './localization.ts';
+import { register as mainScreen } from './main_screen.ts';
 import { register as mkey } from './mkey.ts';
 import { register as operations } from './operations.ts';
 import { register as products } from './products.ts';
@@ -33,4 +35,6 @@ export const endpointFamilies: ReadonlyArray<(router: Router) => void> = [
   registration,
   files,
   operations,
+  ebs,
+  mainScreen,
 ];

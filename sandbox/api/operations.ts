@@ -1,14 +1,128 @@
-// One page of the customer's operation history.
+// The customer's operation history (paged and filtered as the client asks), the month's spending
+// analytics and the payment-type pictures of the rows.
+import { ApiError, badRequest, bankError } from '../errors.ts';
 import type { Router } from '../router.ts';
+import type { SandboxState } from '../state.ts';
 import { requireLogin } from './logged_in.ts';
 
+type Row = Record<string, unknown>;
+
+/** Where the slow-answer switch is kept: not a fixture, so a reset clears it. */
+const SLOW_KEY = '__operationsSlow';
+
+interface Slow {
+  delayMs: number;
+  searchPhrase: string | null;
+}
+
+const pad = (n: number): string => String(n).padStart(2, '0');
+const day = (d: Date): string => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
+/** A row dated "daysAgo" days before today gets its day and time now. */
+function materialise(row: Row, today: Date): Row {
+  const { daysAgo, time, ...rest } = row;
+  if (typeof daysAgo !== 'number') return rest;
+  const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() - daysAgo);
+  return { ...rest, date: day(d), dateCreated: `${day(d)}T${typeof time === 'string' ? time : '12:00:00'}` };
+}
+
+const text = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);
+const STATES: Record<string, string[]> = {
+  accepted: ['ACCEPTED', 'SIGNED', 'ON_CONTROL', 'EDITABLE', 'DRAFT'],
+  processed: ['PROCESSED', '070_PROCESSED', 'EXECUTED'],
+  rejected: ['REJECTED', '080_REJECTED', 'CANCELLED', 'REVOKED'],
+};
+
+function matches(row: Row, search: Row): boolean {
+  const state = String(row.state ?? '').toUpperCase();
+  const phrase = text(search.searchPhrase)?.toLowerCase();
+  if (phrase) {
+    const hay = ['counterparty', 'payeeName', 'actualPayeeName', 'purpose', 'sbpDataCounterpartyName'].map((k) => String(row[k] ?? '').toLowerCase());
+    if (!hay.some((h) => h.includes(phrase))) return false;
+  }
+  const type = text(search.filterType);
+  if (type === 'inpayment' && row.operationType !== 'inpayment') return false;
+  if (type === 'outpayment' && row.operationType === 'inpayment') return false;
+  if (type && STATES[type] && !STATES[type].includes(state)) return false;
+  const date = typeof row.date === 'string' ? row.date : null;
+  const from = text(search.startDate);
+  const to = text(search.endDate);
+  if (from && (!date || date < from)) return false;
+  if (to && (!date || date > to)) return false;
+  for (const key of ['selectedAccount', 'payerAccount', 'payeeAccount']) {
+    const account = text(search[key]);
+    if (account && row.payerAccount !== account && row.payeeAccount !== account) return false;
+  }
+  if (text(search.state) && state !== text(search.state)) return false;
+  if (text(search.currency) && row.currency !== search.currency) return false;
+  if (text(search.number) && String(row.number ?? '') !== search.number) return false;
+  if (text(search.purpose) && !String(row.purpose ?? '').toLowerCase().includes(String(search.purpose).toLowerCase())) return false;
+  return true;
+}
+
+function currentBankSystemId(state: SandboxState): string | null {
+  const customers = state.fixture<Row[]>('customers');
+  const current = customers.find((c) => c.current === true) ?? customers[0];
+  return text(current?.bankSystemId);
+}
+
+/** Newest first: by day, then by the time of creation. */
+const sortKey = (r: Row): string => `${String(r.date ?? '')}|${String(r.dateCreated ?? '')}`;
+
+const delay = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
+
 export function register(router: Router): void {
-  router.post('/json/operations/all', ({ body, session, state }) => {
+  router.post('/json/operations/all', async ({ body, session, state }) => {
     requireLogin(session);
-    const all = state.fixture<unknown[]>('operations');
-    const b = (body ?? {}) as { max?: unknown; offset?: unknown };
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) throw badRequest('body must be a JSON object');
+    const b = body as Row;
+    const search = (typeof b.search === 'object' && b.search !== null ? b.search : {}) as Row;
+    // The client's admin switch decides nothing: only the session's own customer may be asked for.
+    for (const asked of [text(b.bankSystemId), text(search.bankSystemId)]) {
+      if (asked !== null && asked !== currentBankSystemId(state)) throw new ApiError(403, bankError('access_denied', 'Нет доступа к операциям клиента', 'bankSystemId'));
+    }
+    const today = new Date();
+    const all = state.fixture<Row[]>('operations').map((r) => materialise(r, today));
+    const found = all.filter((r) => matches(r, search)).sort((x, y) => sortKey(y).localeCompare(sortKey(x)));
     const offset = typeof b.offset === 'number' && b.offset > 0 ? b.offset : 0;
-    const max = typeof b.max === 'number' && b.max > 0 ? b.max : all.length;
-    return { json: all.slice(offset, offset + max) };
+    const max = typeof b.max === 'number' && b.max > 0 ? b.max : found.length;
+    const slow = state.data[SLOW_KEY] as Slow | undefined;
+    if (slow && (slow.searchPhrase === null || slow.searchPhrase === (search.searchPhrase ?? null))) await delay(slow.delayMs);
+    return { json: found.slice(offset, offset + max) };
   });
+
+  router.post('/api/finance-info/all', ({ body, session, state }) => {
+    requireLogin(session);
+    const b = (body ?? {}) as Row;
+    const startDate = text(b.startDate);
+    const endDate = text(b.endDate);
+    if (!startDate || !/^\d{4}-\d{2}-\d{2}$/.test(startDate)) throw badRequest('"startDate" must be yyyy-MM-dd', 'startDate');
+    if (!endDate || !/^\d{4}-\d{2}-\d{2}$/.test(endDate)) throw badRequest('"endDate" must be yyyy-MM-dd', 'endDate');
+    const info = state.fixture<Record<string, Row>>('finance_info');
+    const dated = (r: Row | undefined): Row => ({ ...(r ?? {}), startDate, endDate });
+    return { json: { payment: dated(info.payment), inpayment: dated(info.inpayment) } };
+  });
+
+  router.get('/json/items/icon/:code', ({ params }) => {
+    const m = /^pt_(\d+)$/.exec(params.code ?? '');
+    if (!m) throw new ApiError(404, bankError('not_found', 'Нет картинки'));
+    const hue = (Number(m[1]) * 47) % 360;
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><circle cx="12" cy="12" r="11" fill="hsl(${hue},60%,55%)"/><text x="12" y="16" font-size="10" text-anchor="middle" fill="#fff">${m[1]}</text></svg>`;
+    return { raw: svg, contentType: 'image/svg+xml' };
+  });
+}
+
+/** Test mode: `{"delayMs": 1500, "searchPhrase"?: "x"}` answers the matching searches late; 0 switches it off. */
+export function registerTestControls(router: Router): void {
+  router.post(
+    '/__test__/operations/slow',
+    ({ body, state }) => {
+      const b = (body ?? {}) as Row;
+      const ms = typeof b.delayMs === 'number' && b.delayMs > 0 ? b.delayMs : 0;
+      if (ms === 0) delete state.data[SLOW_KEY];
+      else state.data[SLOW_KEY] = { delayMs: ms, searchPhrase: typeof b.searchPhrase === 'string' ? b.searchPhrase : null } satisfies Slow;
+      return { json: { ok: true } };
+    },
+    { noXsrf: true, control: true },
+  );
 }

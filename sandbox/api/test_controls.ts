@@ -68,6 +68,16 @@ export function register(router: Router): void {
     options,
   );
 
+  // Configuration keys for one test ("ibank.login_type.list", "ibank.enable.ebs", …); reset restores them.
+  router.post(
+    `${TEST_PREFIX}/config`,
+    ({ body, state }) => {
+      Object.assign(state.fixture<Record<string, unknown>>('config'), object(body));
+      return { json: { ok: true } };
+    },
+    options,
+  );
+
   router.post(
     `${TEST_PREFIX}/hang`,
     ({ state }) => {

@@ -22,3 +22,4 @@ export * from './app/ranova_state';
 export * from './app/app_state';
 export * from './localization';
 export * from './src/router';
+export * from './url_launcher';

@@ -7,16 +7,16 @@ import { mix, State, StateError, statefulWidget, type BuildContext } from '../to
 
 export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   // login, registration and start
-  loginModule: ['login'],
-  restoreMkeyModule: ['restore_mkey'],
+  MobileSignPage: ['login/mobile_sign'],
+  LoginConfirmChangePage: ['login/change-confirm'],
+  ChangePasswordPage: ['login/change-password'],
+  ChangePasswordConfirmPage: ['login/change-password/confirm'],
+  QrConfirmPage: ['login/qr/confirm'],
   veskAutoRegModule: ['auto-reg'],
-  PendingPage: ['/pending'],
   PinPage: ['next_login/pin_code', 'next_login/phone_pin_code/:guid'],
   BiometricPage: ['next_login/biometric'],
   // shell
-  SummaryPage: ['summary'],
   // main screen, messages, search
-  HistoryPage: ['history', 'history/filter'],
   dictionaryModule: ['dictionaries'],
   newsModule: ['news'],
   newsAllModule: ['news_all'],

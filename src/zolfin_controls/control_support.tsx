@@ -1,11 +1,13 @@
 // Small shared pieces of the controls: record lookup in the theme cascade, the hosting page's texts,
 // the state factory lookup in the injector, and glyph drawing.
 import type { CSSProperties, ReactNode } from 'react';
-import type { BuildContext } from '../toolkit';
+import { isMobile, type BuildContext } from '../toolkit';
+import { ViewlableType } from '../ranova/viewlable_type';
 import { lookupText } from '../ranova/localization/l10n';
 import { Injector } from '../ranova/injector/injector';
 import { CascadeTheme } from '../ranova/src/themes/cascade_theme';
 import { ThemeRecord } from '../ranova/src/themes/theme_record';
+import { ConstantsTheme } from '../ranova/src/themes/constants_theme';
 import { colorCss } from '../ranova/src/themes/css';
 import type { Color, IconGlyph } from '../ranova/src/themes/values';
 
@@ -21,6 +23,20 @@ export function lookupRecord<R extends ThemeRecord<object>>(
   if (!context) return undefined;
   const found = CascadeTheme.ofKey(cls, context, key) as unknown;
   return found instanceof cls ? found : undefined;
+}
+
+/** The record the cascade holds for `key`, else the class default. */
+export function recordOrDefault<R extends ThemeRecord<object> & { getDefault(): R }>(
+  cls: RecordClass<R>,
+  context: BuildContext,
+  key: unknown,
+): R {
+  return lookupRecord(cls, context, key) ?? new cls().getDefault();
+}
+
+/** The design constants for a key, else the defaults. */
+export function constantsOf(context: BuildContext, key?: unknown): ConstantsTheme {
+  return recordOrDefault(ConstantsTheme, context, key);
 }
 
 /** `over` merged over `base`; either may be absent. */
@@ -62,6 +78,12 @@ export function stateFromInjector<S>(typeName: string, isState: (s: unknown) => 
     // nothing registered or a faulty entry: the control's own state
   }
   return fallback();
+}
+
+/** The application's layout decision: phone layout under 1200 logical pixels. */
+export function appIsMobile(context: BuildContext): boolean {
+  const app = ViewlableType.maybeOf(context);
+  return app ? app.isMobile() : isMobile(context);
 }
 
 export const px = (n: number | undefined): string | undefined =>

@@ -6,7 +6,8 @@ import { BASE_TRANSLATIONS } from '../ranova/localization';
 /** The text of a key, or none when no set has it. */
 export type ControlTextLookup = (key: string) => string | undefined;
 
-function builtInText(key: string): string | undefined {
+/** The built-in text of a dotted key, none when the tables have none. */
+export function builtInText(key: string): string | undefined {
   let node: unknown = BASE_TRANSLATIONS;
   for (const part of key.split('.')) {
     if (node === null || typeof node !== 'object') return undefined;
@@ -18,6 +19,8 @@ function builtInText(key: string): string | undefined {
 /** Pages put their own lookup here (their text behaviour); the default is the built-in tree. */
 export const controlTextScope = createInherited<ControlTextLookup>('ControlTextLookup', { defaultValue: builtInText });
 
-export function controlText(context: BuildContext, key: string): string {
-  return context.dependOn(controlTextScope)(key) ?? key;
+/** The text of a key with its "{name}" placeholders filled; a key without a text shows as the key. */
+export function controlText(context: BuildContext, key: string, args: Readonly<Record<string, string>> = {}): string {
+  const text = context.dependOn(controlTextScope)(key) ?? key;
+  return text.replace(/\{(\w+)\}/g, (m, name: string) => (name in args ? args[name] : m));
 }

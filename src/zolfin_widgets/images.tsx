@@ -10,21 +10,16 @@ import { ConstantsTheme } from '../ranova/src/themes/constants_theme';
 import { black, icomoon, transparent, type Border, type BorderRadius, type BoxFit, type Color, type EdgeInsets, type IconGlyph } from '../ranova/src/themes/values';
 import { css, Glyph, lookupRecord, over, textOf, translationOf } from '../zolfin_controls/control_support';
 import { ItemImageTheme, PaymentIconTheme, UiLogoTheme } from '../ranova/src/themes/records/widget_records';
+import { ImageLoaderProvider } from '../zolfin_core/files/image_service';
 
 // ---- image service
 
-/** The application's image service: the bytes of a server picture, loaded once per path. */
-export interface ImageLoader {
-  loadImg(path: string): Promise<Uint8Array | null | undefined>;
-}
-
-export const ImageLoaderProvider: { instance: ImageLoader | undefined } = { instance: undefined };
+// The bytes come from the application's image service (`ImageLoaderProvider`, filled by `ImageService`).
 
 // In-memory pictures by path; a failed one is forgotten so that its next showing tries again.
 let imageCache = new Map<string, Promise<string>>();
 registerReset(() => {
   imageCache = new Map();
-  ImageLoaderProvider.instance = undefined;
 });
 
 export class ImageLoadError extends Error {
@@ -43,7 +38,6 @@ export function loadImageKey(path: string): Promise<string> {
   if (cached) return cached;
   const load = (async () => {
     const service = ImageLoaderProvider.instance;
-    if (!service) throw new Error('Please init ImageLoaderProvider.instance');
     const bytes = await service.loadImg(path);
     if (!bytes) throw new ImageLoadError(500, path);
     return URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
@@ -64,6 +58,8 @@ export interface ImgProps {
   width?: number;
   height?: number;
   frameBuilder?: (picture: ReactNode) => ReactNode;
+  /** The picture's text for assistive technology. */
+  alt?: string;
 }
 
 /** A picture from the bank's server, through the image service. */
@@ -84,7 +80,7 @@ export function Img(props: ImgProps): ReactNode {
   }, [props.path]);
   if (failed) return props.errorBuilder ? props.errorBuilder() : <div className="img--error" />;
   const picture = src ? (
-    <img className="img" alt="" src={src} width={props.width} height={props.height} style={{ objectFit: props.fit, imageRendering: 'auto' }} />
+    <img className="img" alt={props.alt ?? ''} src={src} width={props.width} height={props.height} style={{ objectFit: props.fit, imageRendering: 'auto' }} />
   ) : null;
   return props.frameBuilder ? props.frameBuilder(picture) : picture;
 }

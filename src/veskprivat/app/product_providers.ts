@@ -1,5 +1,6 @@
 // The product's rows, appended after the base list so they win over rows of the same key.
 import { Provider } from '../../ranova';
+import { EbsService } from '../../zolfin_base/pages/login/ebs_service';
 import { pending } from '../../zolfin_base/app/missing_provider_rows';
 import { DemoService } from '../../zolfin_base/layout/version';
 import {
@@ -11,6 +12,8 @@ import {
 
 /** A replaceable state: the row holds the function that makes it. */
 const stateRow = (name: string, make: () => unknown) => new Provider({ provide: name, useFactory: () => make });
+import { FINANCE_ITEM_STATE } from '../../zolfin_base/widgets/my_finance/finance_item';
+import { veskFinanceItemStateFactory } from '../pages/summary/vesk_finance_item_state';
 
 /** An object without state or operations; nothing reads it. */
 export class MetricService {
@@ -34,7 +37,7 @@ export function productProviders(): unknown[] {
     missing('GlobalSearchPageState'),
     missing('DepositDetailWidgetState'),
     missing('DepositService'),
-    missing('FinanceItemState'),
+    new Provider({ provide: FINANCE_ITEM_STATE, useFactory: () => veskFinanceItemStateFactory }),
     missing('CardItemWidgetState'),
     missing('RequisitesAccountsTabState'),
     missing('AccountStatementState'),
@@ -51,8 +54,9 @@ export function productProviders(): unknown[] {
     stateRow('AboutBankWidgetState', () => new VeskPrivatAboutBankWidgetState()),
     missing('PetitionHistoryFilterState'),
     missing('ProductImageState'),
-    new Provider({ provide: DemoService, useFactory: () => new DemoService() }),
-    missing('EbsService'),
+    // Looked up by name by the login and summary pages.
+    new Provider({ provide: 'DemoService', useFactory: () => new DemoService() }),
+    new Provider({ provide: EbsService, useFactory: () => new EbsService() }),
     new Provider({ provide: 'MetricService', useFactory: () => new MetricService() }),
     missing('YandexMetricaService'),
     missing('AppControlPageState'),

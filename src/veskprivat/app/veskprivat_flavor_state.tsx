@@ -6,6 +6,7 @@ import { bootstrapApp } from '../../zolfin_base/app/bootstrap_app';
 import { builtRows } from '../../zolfin_base/app/missing_provider_rows';
 import { ZolfinBaseFlavorState } from '../../zolfin_base/app/zolfin_base_flavor_state';
 import type { StartConfig } from '../../zolfin_base/app/app_config';
+import { appRouteObserver } from '../../zolfin_base/pages/history/history_route_observer';
 import { localizationDataVeskprivat } from '../localization/product_translations';
 import { appVeskprivatLayouts, appVeskprivatRouters } from '../routes';
 import { installRoutesNotBuilt } from '../routes_not_built';
@@ -21,7 +22,7 @@ export class VeskprivatFlavorState extends ZolfinBaseFlavorState {
 
   override getModuleObservable(opts: { parentPath?: string } = {}): NavigatorObserver[] {
     if (opts.parentPath !== undefined) return super.getModuleObservable(opts);
-    return [...super.getModuleObservable(opts), { didPush: () => this.firstScreenShown() }];
+    return [...super.getModuleObservable(opts), appRouteObserver(), { didPush: () => this.firstScreenShown() }];
   }
 
   private firstScreenShown(): void {

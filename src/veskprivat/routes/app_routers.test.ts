@@ -1,3 +1,4 @@
+import { loginPage, pendingPage, resetMkeyPage } from '../pages/login/login_module';
 import { describe, expect, it } from 'vitest';
 import {
   AdaptiveModalRoute,
@@ -14,8 +15,8 @@ import {
 } from '../../ranova';
 import { PageRoute } from '../../toolkit';
 import { appVeskprivatLayouts, bottomSheetLayout, dialogLayout, narrowModalLayout, secondaryLayout } from './app_layouts';
-import { appVeskprivatRouters, badGatewayPage, confirmAfterResumePage,
-  aboutBankPage, libraries, sessionExpiresDialog } from './app_routers';
+import { appVeskprivatRouters, badGatewayPage,
+  summaryPage, confirmAfterResumePage, aboutBankPage, libraries, sessionExpiresDialog } from './app_routers';
 import { registerVeskprivatModules } from './index';
 import { ROUTES_NOT_BUILT } from '../routes_not_built';
 
@@ -64,11 +65,11 @@ function resolve(router: AppPageRouter, path: string): Resolved {
 type Row = [path: string, page: string, kind: Resolved['kind'], layouts: string[], extra?: { builder?: unknown; data?: RouteMap; params?: RouteMap; props?: RouteMap; name?: string }];
 
 const rows: Row[] = [
-  ['', 'loginModule', 'page', [], { name: 'login' }],
-  ['login', 'loginModule', 'page', []],
-  ['restore_mkey', 'restoreMkeyModule', 'page', []],
+  ['', 'LoginPage', 'page', ['loginLayout'], { name: 'login', builder: loginPage }],
+  ['login', 'LoginPage', 'page', ['loginLayout'], { builder: loginPage }],
+  ['restore_mkey', 'ResetMkey', 'popup', ['dialogLayout'], { builder: resetMkeyPage }],
   ['auto-reg/step', 'veskAutoRegModule', 'page', []],
-  ['summary', 'SummaryPage', 'page', ['mainLayout']],
+  ['summary', 'SummaryPage', 'page', ['mainLayout'], { builder: summaryPage }],
   ['transfer/sbp/edit/5', 'VeskSbpTransferModule', 'page', ['secondaryLayout'], { name: 'petition/sbp/edit/5', params: { id: '5' } }],
   ['transfer/card_transfer/7', 'VeskCardTransferModule', 'page', ['secondaryLayout'], { name: 'petition/card_transfer/7', params: { linkedId: '7' } }],
   ['transfer/currency/edit/1', 'currencyExchangeModule', 'page', ['secondaryLayout'], { name: 'petition/currency_exchange/edit/1' }],
@@ -94,13 +95,11 @@ const rows: Row[] = [
   ['payment/items', 'CategoryPage', 'page', ['secondaryLayout']],
   ['payment/items/12', 'CategoryPage', 'page', ['secondaryLayout'], { params: { id: '12' } }],
   ['payment/qr', 'PaymentQrPage', 'page', [], { data: { withScrolled: false } }],
-  ['history', 'HistoryPage', 'page', ['mainLayout'], { props: { analytics: true } }],
-  ['history/filter', 'HistoryPage', 'page', ['mainLayout'], { props: { analytics: false } }],
   ['periodic_payment_history', 'PeriodicPaymentHistoryPage', 'page', ['secondaryLayout']],
   ['gis_gmp/search', 'gisGmpModule', 'page', [], { name: 'gis-gmp/search' }],
   ['petition/change_mobile_visibility/4', 'settingsModule', 'page', [], { name: 'settings/change_mobile_visibility/change_mobile_visibility/4' }],
   ['petition/change_mobile_visibility', 'changeMobileVisibilityModule', 'page', ['secondaryLayout']],
-  ['/pending', 'PendingPage', 'popup', ['dialogLayout']],
+  ['/pending', 'PendingPage', 'popup', ['dialogLayout'], { builder: pendingPage }],
   ['gis-gmp', 'gisGmpModule', 'page', []],
   ['petition/delete/9', 'DeleteDoc', 'popup', ['dialogLayout'], { params: { id: '9' } }],
   ['petition/card_transfer/edit/1', 'VeskCardTransferModule', 'page', ['secondaryLayout']],
@@ -187,6 +186,16 @@ describe('the product route tree', () => {
     if (extra.data) expect(r.data).toEqual(extra.data);
     if (extra.params) expect(r.params).toMatchObject(extra.params);
     if (extra.name) expect(r.name).toBe(extra.name);
+  });
+
+  it.each([
+    ['history', true],
+    ['history/filter', false],
+  ])('%s opens the built history page from its library (analytics %s)', async (path, withAnalytics) => {
+    const b = productTree().findPageBuilder(path);
+    await b.loader?.();
+    const page = (b.pageFunction as unknown as (c: unknown) => { props: { withAnalytics: boolean } })({});
+    expect([isSlotPage(b.pageFunction), page.props.withAnalytics, b.layouts.map(layoutName)]).toEqual([false, withAnalytics, ['mainLayout']]);
   });
 
   it('ends the root with the product entries, then "security", then "cbr_pm"; "petition" with 59 + 11 + the custom documents', () => {

@@ -3,6 +3,7 @@
 import { AboutBankPage } from '../../zolfin_base/layout/about_bank';
 import {
   AppModuleCollector,
+  DeferredLibrary,
   GroupPageRouter,
   LayoutInfo,
   ModulePageRouter,
@@ -27,6 +28,7 @@ import {
   mainLayout,
   secondaryLayout,
 } from './app_layouts';
+import { loginModule, pendingRoute, restoreMkeyModule } from '../pages/login/login_module';
 import {
   VeskCardTransferByAccountModule,
   VeskCardTransferByPhoneModule,
@@ -36,13 +38,13 @@ import {
 
 /** One loader object per page library. */
 export const libraries = {
-  paymentHistoryPage: pendingLibrary('paymentHistoryPage'),
+  paymentHistoryPage: new DeferredLibrary('paymentHistoryPage', () => import('../pages/history/history_page')),
   periodicPaymentHistoryPage: pendingLibrary('periodicPaymentHistoryPage'),
-  pendingPage: pendingLibrary('pendingPage'),
   correspondencePage: pendingLibrary('correspondencePage'),
   branchesPage: pendingLibrary('branchesPage'),
   pinPage: pendingLibrary('pinPage'),
   bioPage: pendingLibrary('bioPage'),
+  summaryPage: new DeferredLibrary('summaryPage', () => import('../pages/summary/summary_page')),
 };
 
 const popup = (layout: LayoutFunction) => new LayoutInfo({ layout, popup: true });
@@ -52,6 +54,8 @@ const moduleRoute = (name: string, path: string, opts: { layout?: LayoutRef; dat
   new ModulePageRouter(path, pageSlot(name), opts);
 
 export const badGatewayPage = () => createElement(BadGatewayPage);
+/** The main screen, from its own library. */
+export const summaryPage = libraries.summaryPage.page((m) => createElement(m.VeskSummaryPage));
 export const confirmAfterResumePage = () => createElement(ConfirmAfterResumePage);
 export const aboutBankPage = () => createElement(AboutBankPage);
 export const sessionExpiresDialog = () => createElement(SessionExpiresDialog);
@@ -156,11 +160,13 @@ function templateModule(): GroupPageRouter {
 
 function build(): PageRouter[] {
   const main = new LayoutInfo({ layout: mainLayout });
-  const summary = new GroupPageRouter([page('SummaryPage')('')], 'summary', { layout: main });
+  const summary = new GroupPageRouter([new PageRouter('', summaryPage, { loader: libraries.summaryPage.load })], 'summary', {
+    layout: main,
+  });
   const result: PageRouter[] = [
     /* 1 */ new PageRouter('/', undefined, { redirect: 'login' }),
-    /* 2 */ slotGroup('loginModule', 'login'),
-    /* 3 */ slotGroup('restoreMkeyModule', 'restore_mkey'),
+    /* 2 */ loginModule(),
+    /* 3 */ restoreMkeyModule(),
     /* 4 */ slotGroup('veskAutoRegModule', 'auto-reg'),
     /* 5 */ summary,
     /* 6-16 */ ...TRANSFER_CODES.map((code) => new PageRouter('transfer/' + code, undefined, { redirect: 'petition' })),
@@ -183,7 +189,7 @@ function build(): PageRouter[] {
       ],
       'payment',
     ),
-    /* 28 */ new PageRouter('history', libraries.paymentHistoryPage.guard(pageSlot('HistoryPage', { analytics: true })), {
+    /* 28 */ new PageRouter('history', libraries.paymentHistoryPage.page((m) => createElement(m.HistoryPage, { withAnalytics: true })), {
       layout: mainLayout,
       loader: libraries.paymentHistoryPage.load,
     }),
@@ -196,10 +202,7 @@ function build(): PageRouter[] {
     /* 31 */ new PageRouter('petition/change_mobile_visibility/:id', undefined, {
       redirect: 'settings/change_mobile_visibility',
     }),
-    /* 32 */ new PageRouter('/pending', libraries.pendingPage.guard(pageSlot('PendingPage')), {
-      layout: popup(dialogLayout),
-      loader: libraries.pendingPage.load,
-    }),
+    /* 32 */ pendingRoute(),
     /* 33 */ slotGroup('gisGmpModule', 'gis-gmp'),
   ];
   result.push(
@@ -245,7 +248,7 @@ function build(): PageRouter[] {
     /* 41 */ page('NeedReadMessagePage', popup(dialogLayout))('correspondence/need_read'),
     /* 42 */ new PageRouter('global_search', pageSlot('GlobalSearch', { smallForm: false }), { layout: secondaryLayout }),
     /* 43 */ new PageRouter('aboutBank', aboutBankPage, { layout: secondaryLayout }),
-    /* 44 */ new PageRouter('history/filter', libraries.paymentHistoryPage.guard(pageSlot('HistoryPage', { analytics: false })), {
+    /* 44 */ new PageRouter('history/filter', libraries.paymentHistoryPage.page((m) => createElement(m.HistoryPage, { withAnalytics: false })), {
       layout: mainLayout,
       loader: libraries.paymentHistoryPage.load,
     }),

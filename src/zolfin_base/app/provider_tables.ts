@@ -2,6 +2,9 @@
 // the injector creates them. A later row of the same key wins; rows not built yet keep their place
 // as markers (see missing_provider_rows.ts).
 import { VersionService } from '../layout/version';
+import { BiometricService, ImplBiometricService } from '../../zolfin_core/pin/biometric_service';
+import { PinCodeService } from '../../zolfin_core/pin/pin_code_service';
+import { PinMkeyService } from '../../zolfin_core/pin/pin_mkey_service';
 import {
   Config,
   EventService,
@@ -30,7 +33,6 @@ import {
   HttpRights,
   ImplConfigLoader,
   ImplCustomerLoader,
-  ImplMkeyService,
   ImplRightsLoader,
   InstallService,
   ItemsService,
@@ -52,8 +54,14 @@ import {
   WebSocketService,
   WSConfig,
   ConfigLoader,
+  CurrencyService,
+  PushService,
+  ImplZlfOperationService,
+  OperationService,
 } from '../../zolfin_core';
+import { AnalyticsService } from '../core/analytics/analytics';
 import { BadGatewayService } from '../core/bad_gateway_service';
+import { StoryService } from '../core/stories/story_service';
 import { ConfirmAfterResumeService } from '../core/confirm_after_resume_service';
 import { LocalizationApiAdapter } from '../core/localization_api_adapter';
 import { StartConfig } from './app_config';
@@ -133,7 +141,7 @@ export function superProviders(owner: ProviderTableOwner): unknown[] {
     missing('RegistrationService'),
     service(HttpProduct, () => new HttpProductService()),
     service(HttpCustomer, () => new ImplCustomerLoader()),
-    missing('OperationService'),
+    service(OperationService, () => new ImplZlfOperationService()),
     missing('IncorrectPaymentsService'),
     service(WarningService, () => new WarningService()),
     missing('PetitionService'),
@@ -180,13 +188,14 @@ export function baseProviders(): unknown[] {
     missingBase('CardStatementService'),
     missingBase('FraudService'),
     missingBase('CategoryService'),
-    missingBase('PinCodeService'),
+    service(PinCodeService, () => new PinCodeService()),
     missingBase('SettingsService'),
     missingBase('BankInfoServiceImpl'),
     missingBase('NotificationsService'),
     missingBase('PaymentService'),
-    missingBase('BiometricService'),
-    service(MkeyService, () => new ImplMkeyService()),
+    service(BiometricService, () => new ImplBiometricService()),
+    // The device key sealed under the PIN.
+    service(MkeyService, () => new PinMkeyService()),
     missingBase('GisGmpService'),
     missingBase('ProductShowcaseService'),
     missingBase('ProductRenameService'),
@@ -202,15 +211,15 @@ export function baseProviders(): unknown[] {
       },
     }),
     service(ConfirmAfterResumeService, () => new ConfirmAfterResumeService()),
-    missingBase('PushService'),
+    service(PushService, () => new PushService()),
     missingBase('UiDateRange'),
     missingBase('UiDatePicker'),
     missingBase('DictionaryService'),
     missingBase('ConfirmDocState'),
-    missingBase('CurrencyService'),
+    service(CurrencyService, () => new CurrencyService()),
     service(RightsService, () => new RightsService()),
     missingBase('AccountsService'),
-    missingBase('AnalyticsService'),
+    service(AnalyticsService, () => new AnalyticsService()),
     missingBase('GisGmpPersonalInfoService'),
     service(VersionService, () => new VersionService()),
     service(ProductFilter, () => new ProductFilter()),
@@ -235,7 +244,7 @@ export function baseProviders(): unknown[] {
     missingBase('SbpCacheDataService'),
     missingBase('CounterpartyService'),
     missingBase('WebOtpHandlerService'),
-    missingBase('StoryService'),
+    service(StoryService, () => new StoryService()),
     missingBase('ProductRouteInfoService'),
   ];
 }

@@ -2,6 +2,7 @@
 import type { CSSProperties } from 'react';
 import type {
   Alignment,
+  AxisAlignment,
   Border,
   BorderRadius,
   BorderSide,
@@ -92,4 +93,18 @@ export function textStyleCss(t: TextStyle): CSSProperties {
 export function alignmentCss(a: Alignment): CSSProperties {
   const pos = (v: number): string => (v < 0 ? 'flex-start' : v > 0 ? 'flex-end' : 'center');
   return { display: 'flex', justifyContent: pos(a.x), alignItems: pos(a.y) };
+}
+
+const AXIS_CSS: Record<AxisAlignment, string> = {
+  start: 'flex-start',
+  center: 'center',
+  end: 'flex-end',
+  spaceBetween: 'space-between',
+  spaceAround: 'space-around',
+  spaceEvenly: 'space-evenly',
+};
+
+/** The flex placement of a main-axis alignment. */
+export function axisAlignmentCss(alignment: AxisAlignment): string {
+  return AXIS_CSS[alignment];
 }

@@ -182,11 +182,23 @@ export interface UiSwitchFields {
   thumbSize?: number;
   activeColor?: Color;
   inactiveColor?: Color;
+  /** Inset of the thumb inside the track. */
+  trackPadding?: EdgeInsets;
 }
 export const UiSwitchTheme = themeRecord<UiSwitchFields>('UiSwitchTheme');
 export type UiSwitchTheme = InstanceType<typeof UiSwitchTheme>;
 
-export const UiChipsTheme = themeRecord<{ textStyle?: TextStyle; color?: Color }>('UiChipsTheme');
+export interface UiChipsFields {
+  textStyle?: TextStyle;
+  /** Carried; the chip pads itself by 10 on both sides. */
+  padding?: EdgeInsets;
+  color?: Color;
+  borderRadius?: BorderRadius;
+}
+export const UiChipsTheme = themeRecord<UiChipsFields>('UiChipsTheme', () => ({
+  padding: insetsSym(10, 0),
+  borderRadius: radiusAll(40),
+}));
 export type UiChipsTheme = InstanceType<typeof UiChipsTheme>;
 
 export interface WexUiCheckboxFields {

@@ -1,7 +1,7 @@
 // Theme records of the widget kit.
-import { themeRecord } from '../theme_record';
+import { ThemeRecord, themeRecord } from '../theme_record';
 import type { ReactNode } from 'react';
-import { Alignments, black, insetsAll, insetsLTRB, offset, radiusAll, transparent, withOpacity, white } from '../values';
+import { Alignments, black, insetsAll, insetsLTRB, insetsSym, insetsZero, offset, radiusAll, transparent, withOpacity, white } from '../values';
 import type {
   Alignment,
   AxisAlignment,
@@ -17,7 +17,7 @@ import type {
 } from '../values';
 import type { InputIcon, UiInputTheme } from './control_records';
 
-export const InlineLinkTheme = themeRecord<{ color?: Color; fontSize?: number; fontWeight?: FontWeight }>(
+export const InlineLinkTheme = themeRecord<{ color?: Color; textColor?: Color; fontSize?: number; fontWeight?: FontWeight }>(
   'InlineLinkTheme',
 );
 export type InlineLinkTheme = InstanceType<typeof InlineLinkTheme>;
@@ -30,10 +30,15 @@ export const TitleRouterTheme = themeRecord<{ titleStyle?: TextStyle; secondStyl
 );
 export type TitleRouterTheme = InstanceType<typeof TitleRouterTheme>;
 
-export const ItemBlockTheme = themeRecord<{ titleStyle?: TextStyle; subtitleStyle?: TextStyle }>('ItemBlockTheme');
+export const ItemBlockTheme = themeRecord<{ titleStyle?: TextStyle; subtitleStyle?: TextStyle; mobileTitleStyle?: TextStyle }>(
+  'ItemBlockTheme',
+);
 export type ItemBlockTheme = InstanceType<typeof ItemBlockTheme>;
 
-export const TimeListHeaderTheme = themeRecord<{ fontWeight?: FontWeight }>('TimeListHeaderTheme');
+export const TimeListHeaderTheme = themeRecord<{ fontWeight?: FontWeight; fontSize?: number }>('TimeListHeaderTheme', () => ({
+  fontWeight: 700,
+  fontSize: 13,
+}));
 export type TimeListHeaderTheme = InstanceType<typeof TimeListHeaderTheme>;
 
 export const TimerWidgetTheme = themeRecord<{ activeStyle?: TextStyle; cancelStyle?: TextStyle }>('TimerWidgetTheme');
@@ -62,8 +67,9 @@ export interface ItemImageFields {
 export const ItemImageTheme = themeRecord<ItemImageFields>('ItemImageTheme', () => ({ backgroundColor: transparent }));
 export type ItemImageTheme = InstanceType<typeof ItemImageTheme>;
 
-export const ListFilterTheme = themeRecord<{ color?: Color; textColor?: Color; inputTheme?: UiInputTheme }>(
+export const ListFilterTheme = themeRecord<{ labelColor?: Color; color?: Color; textColor?: Color; inputTheme?: UiInputTheme }>(
   'ListFilterTheme',
+  () => ({ labelColor: black }),
 );
 export type ListFilterTheme = InstanceType<typeof ListFilterTheme>;
 
@@ -77,6 +83,9 @@ export interface PopupButtonFields {
   width?: number;
   height?: number;
   fontWeight?: FontWeight;
+  mainAxisAlignment?: AxisAlignment;
+  arrowPadding?: number;
+  padding?: EdgeInsets;
 }
 export const PopupButtonTheme = themeRecord<PopupButtonFields>('PopupButtonTheme');
 export type PopupButtonTheme = InstanceType<typeof PopupButtonTheme>;
@@ -136,6 +145,8 @@ export interface UiButtonsFields {
   direction?: 'vertical' | 'horizontal';
   outerPadding?: EdgeInsets;
   scrollable?: boolean;
+  /** Inset of each button within its slot. */
+  padding?: EdgeInsets;
 }
 export const UiButtonsTheme = themeRecord<UiButtonsFields>('UiButtonsTheme');
 export type UiButtonsTheme = InstanceType<typeof UiButtonsTheme>;
@@ -219,6 +230,8 @@ export interface UiTabsFields {
   innerPadding?: EdgeInsets;
   labelPadding?: EdgeInsets;
   indicatorPadding?: EdgeInsets;
+  /** Tabs centred in the row instead of starting at its left. */
+  centered?: boolean;
 }
 export const UiTabsTheme = themeRecord<UiTabsFields>('UiTabsTheme');
 export type UiTabsTheme = InstanceType<typeof UiTabsTheme>;
@@ -233,11 +246,40 @@ export interface UiTextButtonFields {
   reverseIconDirection?: boolean;
   withoutIcon?: boolean;
   mainAxisAlignment?: AxisAlignment;
+  iconWidth?: number;
+  margin?: EdgeInsets;
 }
 export const UiTextButtonTheme = themeRecord<UiTextButtonFields>('UiTextButtonTheme');
 export type UiTextButtonTheme = InstanceType<typeof UiTextButtonTheme>;
 
-export const UiTooltipTheme = themeRecord<{ hintColor?: Color; width?: number; child?: InputIcon }>('UiTooltipTheme');
+export interface UiTooltipFields {
+  text?: string;
+  child?: InputIcon;
+  width?: number;
+  offset?: Offset;
+  contentPadding?: EdgeInsets;
+  iconPadding?: EdgeInsets;
+  fontSize?: number;
+  textColor?: Color;
+  hintColor?: Color;
+  borderRadius?: number;
+  mobileContentPadding?: number;
+  mobileButtonSpacer?: number;
+  mobileBorderRadius?: number;
+}
+/** Defaults without the icon: the view asks the icon resolver for "information". */
+export const UiTooltipTheme = themeRecord<UiTooltipFields>('UiTooltipTheme', () => ({
+  width: 300,
+  offset: offset(20, -30),
+  contentPadding: insetsSym(12, 8),
+  iconPadding: insetsZero,
+  fontSize: 13,
+  textColor: 0xff001a34,
+  borderRadius: 8,
+  mobileContentPadding: 24,
+  mobileButtonSpacer: 24,
+  mobileBorderRadius: 16,
+}));
 export type UiTooltipTheme = InstanceType<typeof UiTooltipTheme>;
 
 export interface WexUiProductSelectFields {
@@ -313,14 +355,43 @@ export interface ControlButtonFields {
   iconSize?: number;
   iconColor?: Color;
   splashColor?: Color;
+  /** Corner radius of the button. */
+  radius?: number;
 }
 export const ControlButtonTheme = themeRecord<ControlButtonFields>('ControlButtonTheme');
 export type ControlButtonTheme = InstanceType<typeof ControlButtonTheme>;
 
-export const SubstrateTheme = themeRecord<{ padding?: EdgeInsets; color?: Color }>('SubstrateTheme');
+export const SubstrateTheme = themeRecord<{ borderRadius?: BorderRadius; padding?: EdgeInsets; color?: Color }>(
+  'SubstrateTheme',
+  () => ({ borderRadius: radiusAll(8), padding: insetsLTRB(16, 8, 16, 20), color: white }),
+);
+
+export const EndDrawerTheme = themeRecord<{ width?: number; backgroundColor?: Color; padding?: EdgeInsets }>(
+  'EndDrawerTheme',
+  () => ({ width: 450, backgroundColor: white, padding: insetsSym(24, 30) }),
+);
+export type EndDrawerTheme = InstanceType<typeof EndDrawerTheme>;
+
+export type ShortProductInfoType = 'name';
+/** One view type, always `name`, whatever is merged. */
+export class ShortProductInfoTheme extends ThemeRecord<{ type?: ShortProductInfoType }> {
+  static readonly typeName: string = 'ShortProductInfoTheme';
+  get type(): ShortProductInfoType {
+    return 'name';
+  }
+}
+
+export const EmptyListTextTheme = themeRecord<object>('EmptyListTextTheme');
+export type EmptyListTextTheme = InstanceType<typeof EmptyListTextTheme>;
+
+/** Black at alpha 13/255: the one soft shadow of panels and list sides. */
+export const SOFT_SHADOW: Color = 0x0d000000;
+export const CAP_SHADOW: Color = withOpacity(black, 0.05);
 export type SubstrateTheme = InstanceType<typeof SubstrateTheme>;
 
-export const WexProgressTheme = themeRecord<{ color?: Color }>('WexProgressTheme');
+export const WexProgressTheme = themeRecord<{ color?: Color; strokeWidth?: number; width?: number; height?: number }>(
+  'WexProgressTheme',
+);
 export type WexProgressTheme = InstanceType<typeof WexProgressTheme>;
 
 export interface ClickableCountIconFields {
@@ -330,6 +401,8 @@ export interface ClickableCountIconFields {
   right?: number;
   padding?: EdgeInsets;
   borderRadius?: BorderRadius;
+  circleTextColor?: Color;
+  margin?: EdgeInsets;
 }
 export const ClickableCountIconTheme = themeRecord<ClickableCountIconFields>('ClickableCountIconTheme');
 export type ClickableCountIconTheme = InstanceType<typeof ClickableCountIconTheme>;
@@ -342,6 +415,8 @@ export interface ShadowSideFields {
   margin?: EdgeInsets;
   shadowColor?: Color;
   color?: Color;
+  clip?: boolean;
+  /** The name the theme tables use for `clip`. */
   overflow?: boolean;
   offset?: Offset;
 }
@@ -355,7 +430,10 @@ export const ShadowSideTheme = themeRecord<ShadowSideFields>('ShadowSideTheme', 
 }));
 export type ShadowSideTheme = InstanceType<typeof ShadowSideTheme>;
 
-export const SpinnerTheme = themeRecord<{ color?: Color }>('SpinnerTheme');
+export const SpinnerTheme = themeRecord<{ color?: Color; width?: number; height?: number; strokeWidth?: number }>(
+  'SpinnerTheme',
+  () => ({ color: 0xff023062, width: 15, height: 15, strokeWidth: 5 }),
+);
 export type SpinnerTheme = InstanceType<typeof SpinnerTheme>;
 
 export const CalendarTheme = themeRecord<{ width?: number }>('CalendarTheme');

@@ -1,0 +1,64 @@
+// Banners by product type, stories, the user's preferences, the me2me pull check and flag pictures.
+import { ApiError, bankError } from '../errors.ts';
+import type { Router } from '../router.ts';
+import { requireLogin } from './logged_in.ts';
+
+interface MainScreenFixture {
+  banners: Record<string, unknown[]>;
+  bannersNotAuth: unknown[];
+  stories: unknown[];
+  preferences: Record<string, unknown>;
+  pullData: Record<string, unknown>;
+}
+
+const FLAG_COLORS = ['#1f5fbf', '#c8102e', '#f4c300', '#00a86b', '#6a1b9a', '#ef6c00', '#455a64'];
+
+function picture(label: string, color: string): string {
+  const text = label.replace(/[^A-Za-z0-9]/g, '').slice(0, 3);
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48"><rect width="48" height="48" fill="${color}"/><text x="24" y="29" font-size="12" text-anchor="middle" fill="#fff">${text}</text></svg>`;
+}
+
+function colorOf(text: string): string {
+  let h = 0;
+  for (const ch of text) h = (h * 31 + ch.charCodeAt(0)) >>> 0;
+  return FLAG_COLORS[h % FLAG_COLORS.length];
+}
+
+export function register(router: Router): void {
+  const data = (state: { fixture<T>(name: string): T }) => state.fixture<MainScreenFixture>('main_screen');
+
+  router.get('/json/banners/product', ({ session, state, query }) => {
+    requireLogin(session);
+    const type = typeof query.productType === 'string' ? query.productType : '';
+    return { json: data(state).banners[type] ?? [] };
+  });
+  router.get('/json/banners/product_not_auth', ({ state }) => ({ json: data(state).bannersNotAuth }));
+  router.get('/json/banners/get_image', ({ query }) => {
+    const id = typeof query.id === 'string' ? query.id : '';
+    if (!/^\d+$/.test(id)) throw new ApiError(404, bankError('not_found', 'Картинка не найдена'));
+    return { raw: picture('B' + id, colorOf(id)), contentType: 'image/svg+xml' };
+  });
+  router.get('/json/rates/currency_rates_flag_icon', ({ query }) => {
+    const code = typeof query.currency === 'string' ? query.currency : '';
+    if (!/^[A-Z0-9]{3}$/.test(code)) throw new ApiError(404, bankError('not_found', 'Флаг не найден'));
+    return { raw: picture(code, colorOf(code)), contentType: 'image/svg+xml' };
+  });
+  router.get('/stories/list', ({ session, state }) => {
+    requireLogin(session);
+    return { json: data(state).stories };
+  });
+  router.get('/json/user/get_preferences', ({ session, state }) => {
+    requireLogin(session);
+    return { json: data(state).preferences };
+  });
+  // A pending pull is answered only when the session asked for one (test switch in session data).
+  router.get('/json/sbp/pull_data', ({ session, state }) => {
+    requireLogin(session);
+    return { json: session.data.pendingPull === true ? data(state).pullData : { refOperationId: null } };
+  });
+  router.post('/json/sbp/pull_data/pending', ({ session, body }) => {
+    requireLogin(session);
+    session.data.pendingPull = (body as { pending?: unknown } | undefined)?.pending === true;
+    return { json: { pending: session.data.pendingPull } };
+  });
+}

@@ -1,0 +1,26 @@
+// The product's login page: its tab bodies and when a typed PIN is sent.
+import type { ReactNode } from 'react';
+import { statefulWidget } from '../../../toolkit';
+import { DefaultLoginState } from '../../../zolfin_base/pages/login/default_login_page';
+import { Login } from '../../../zolfin_base/pages/login/login_view';
+
+export class LoginState extends DefaultLoginState {
+  static override readonly typeName: string = 'LoginState';
+
+  getBodyMap(): Map<string, () => ReactNode> {
+    // The QR and phone tabs come with their own pages.
+    return new Map([['login', () => <Login />]]);
+  }
+
+  override async loginByPin(options: { force?: boolean } = {}): Promise<void> {
+    const pin = this.pin.value ?? '';
+    if (pin !== '' && !/^\d+$/.test(pin)) {
+      this.pin.setValue(pin.slice(0, -1));
+      return;
+    }
+    // On the web the PIN is sent only by the button.
+    if (this.isMobileLayout() || options.force === true) await super.loginByPin();
+  }
+}
+
+export const LoginPage = statefulWidget<object, LoginState>('LoginPage', () => new LoginState());

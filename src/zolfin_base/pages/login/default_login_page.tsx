@@ -1,0 +1,286 @@
+// The login page at "/login": the login types as tabs and, on a device that holds a device key,
+// the PIN view with the biometric prompt in their place.
+import type { ReactNode } from 'react';
+import { GlobalKey, mix, State, type BuildContext } from '../../../toolkit';
+import { AppInject, Config, EventService, Injector, L10n, RouterInfo, ViewlableType } from '../../../ranova';
+import { proxyOf } from '../../../ranova/src/router/proxy_navigator';
+import { BLoC, BLocBuilder } from '../../../ranova/async_page/bloc';
+import { DetectChanges } from '../../../ranova/async_page/detect_changes';
+import { FormErrors } from '../../../ranova/async_page/form_errors';
+import { OnInitPage } from '../../../ranova/async_page/on_init_page';
+import { ElementsRef } from '../../../ranova/controls/elements_ref';
+import { FormControl } from '../../../ranova/controls/form_control';
+import { Toast } from '../../../ranova/src/toast/toast';
+import { androidMessages, Biometric } from '../../../plugins/biometric';
+import { HttpAuth, HttpAuthService } from '../../../zolfin_core/auth/http_auth_service';
+import { MkeyService } from '../../../zolfin_core/mkey/mkey_service';
+import { BiometricService } from '../../../zolfin_core/pin/biometric_service';
+import { PinCodeService } from '../../../zolfin_core/pin/pin_code_service';
+import { AppService } from '../../../zolfin_core/user/small_services';
+import { UiButton } from '../../../zolfin_controls/ui_button';
+import { UiErrors } from '../../../zolfin_controls/form_scaffold';
+import { UiPinInput } from '../../../zolfin_controls/ui_pin_input';
+import { PinPanel } from '../../../zolfin_widgets/pin_panel/pin_panel';
+import { DeviceKeyLogin } from './device_key_login';
+import { attemptsText, LOGIN_BODY_ORDER, resolveLoginTypes, tabLabelKey, tabValue } from './login_logic';
+import { showPopupSpinner } from './login_types_utils';
+
+export const RESTORE_MKEY_ROUTE = 'restore_mkey';
+
+/** The tab view. */
+export class LoginBLoC extends BLocBuilder<DefaultLoginState> {
+  static override readonly typeName: string = 'LoginBLoC';
+  get builder() {
+    return (context: BuildContext) => this.state.buildAuthForm(context, !this.state.isMobileLayout());
+  }
+}
+
+/** The PIN view. */
+export class LoginPinBLoC extends BLocBuilder<DefaultLoginState> {
+  static override readonly typeName: string = 'LoginPinBLoC';
+  get builder() {
+    return () => (this.state.isMobileLayout() ? this.state.buildPinMobile() : this.state.buildPinFullscreen());
+  }
+}
+
+export abstract class DefaultLoginState extends mix(State<object>).with(
+  BLoC,
+  L10n,
+  OnInitPage,
+  RouterInfo,
+  ElementsRef,
+  FormErrors,
+  DetectChanges,
+) {
+  static readonly typeName: string = 'DefaultLoginState';
+  readonly loginType = new FormControl<string>('login');
+  httpAuth!: HttpAuthService;
+  mkeyService!: MkeyService;
+  appService: AppService | null = null;
+  config!: Config;
+  biometricService: BiometricService | null = null;
+  loginTypes: string[] = [];
+  pinCodeService: PinCodeService | null = null;
+  initialized = false;
+  biometricEnabled = false;
+  readonly pin = new FormControl<string | null>('');
+  tabs: string[] = [];
+  bodies = new Map<string, () => ReactNode>();
+  readonly formKey = new GlobalKey('login form');
+  flow: DeviceKeyLogin | null = null;
+  private closeSpinner: (() => void) | null = null;
+  private disposers: Array<() => void> = [];
+
+  get blocs() {
+    return [new LoginBLoC(), new LoginPinBLoC()];
+  }
+
+  /** The tab bodies by login type. */
+  abstract getBodyMap(): Map<string, () => ReactNode>;
+
+  /** The page's own errors come from the PIN check, not from fields. */
+  validateForm(): void {}
+
+  isMobileLayout(): boolean {
+    return ViewlableType.maybeOf(this.context)?.isMobile() ?? false;
+  }
+
+  setLoginBloc(): void {
+    this.bloc = LoginBLoC;
+  }
+
+  setPinBloc(): void {
+    this.bloc = LoginPinBLoC;
+  }
+
+  async onInitPage(): Promise<void> {
+    const app = AppInject.maybeOf(this.context);
+    if (app) await app.isLoaded;
+    if (!this.mounted) return;
+    this.httpAuth = Injector.get(HttpAuth) as HttpAuthService;
+    this.mkeyService = Injector.get(MkeyService);
+    this.appService = Injector.find(AppService);
+    this.config = Injector.get(Config);
+    this.biometricService = Injector.find(BiometricService);
+    this.pinCodeService = Injector.find(PinCodeService);
+    const configured = this.config.get('ibank.login_type.list');
+    const startTab = this.params.startTab;
+    const choice = resolveLoginTypes(
+      Array.isArray(configured) ? configured : null,
+      typeof startTab === 'string' ? startTab : null,
+      this.appService?.getLastLoginType() ?? null,
+      LOGIN_BODY_ORDER,
+    );
+    this.loginTypes = choice.loginTypes;
+    this.tabs = choice.tabs;
+    const all = this.getBodyMap();
+    this.bodies = new Map([...all].filter(([k]) => this.loginTypes.includes(k)));
+    this.loginType.setValue(choice.loginType);
+    const onType = (v: string | undefined) => {
+      if (v) this.appService?.setLastLoginType(v);
+      this.detectChanges();
+    };
+    this.loginType.addChangeHandler(onType);
+    this.disposers.push(() => this.loginType.removeChangeHandler(onType));
+    this.initialized = true;
+    if (this.mkeyService.mkeyAccess && this.pinCodeService) {
+      this.flow = this.makeFlow(this.pinCodeService);
+      this.setPinBloc();
+      this.biometricEnabled =
+        (this.biometricService?.getBiometricEnabled() ?? false) && this.biometricService?.biometricAvailable === true;
+      const onPin = () => void this.loginByPin();
+      this.pin.addChangeHandler(onPin);
+      this.disposers.push(() => this.pin.removeChangeHandler(onPin));
+      void this.startBiometricAuth();
+    }
+    this.detectChanges();
+  }
+
+  private makeFlow(pins: PinCodeService): DeviceKeyLogin {
+    return new DeviceKeyLogin(
+      { checkPinCode: (p) => pins.checkPinCode(p), attemptsLeft: () => pins.attemptsLeft() },
+      { loginByMkey: () => this.httpAuth.loginByMkey(this.mkeyService.getDerivedHash()), isLogged: () => this.httpAuth.isLogged() },
+      {
+        showSpinner: () => {
+          const close = showPopupSpinner(this.context, null);
+          this.closeSpinner = close;
+          this.detectChanges();
+          return close;
+        },
+        clearErrors: () => this.clearErrors(),
+        clearPin: () => this.pin.setValue(''),
+        showAttempts: (left) => {
+          this.reject({ code: 'invalid', field: 'loginErr', message: attemptsText((k, args) => this.l10n(k, { args }), left) });
+          this.showErrors();
+          this.detectChanges();
+          setTimeout(() => this.detectChanges(), 3000);
+        },
+        attemptsZero: () => {
+          Toast.of(this.context).show(this.l10n('loginConfirm.payControlSdkLogin.attemptsZero'));
+          this.setLoginBloc();
+        },
+        showLoginError: (message) => {
+          this.reject({ code: 'err', field: 'err', message: message ?? this.l10n('login.errors.authError') });
+          this.detectChanges();
+          this.showErrors();
+        },
+        openConfirm: () => void proxyOf(this.context).pushNamed('/login/confirm', { hideSpinner: true }),
+        openPending: () => {
+          this.closeSpinner?.();
+          return proxyOf(this.context).pushNamed('/pending');
+        },
+        redirectStartUrl: () => Injector.get(EventService).next('redirectStartUrl'),
+      },
+    );
+  }
+
+  /** Checks a full PIN; the product decides when (`force`: the web button). */
+  async loginByPin(_options: { force?: boolean } = {}): Promise<void> {
+    await this.flow?.loginByPin(this.pin.value ?? '');
+  }
+
+  async loginByMkey(): Promise<void> {
+    await this.flow?.loginByMkey();
+  }
+
+  async startBiometricAuth(): Promise<void> {
+    if (!this.biometricEnabled) return;
+    try {
+      const messages = androidMessages({
+        signInTitle: this.l10n('signInTitle'),
+        cancelButton: this.l10n('cancelButton'),
+        biometricHint: '',
+      });
+      const ok = await Biometric.authenticate([messages], this.l10n('localizedReason'));
+      if (ok && this.mounted) await this.loginByMkey();
+    } catch (e) {
+      console.error(e);
+      this.detectChanges();
+    }
+  }
+
+  async switchLogin(): Promise<void> {
+    const result = await proxyOf(this.context).pushNamed<boolean>(RESTORE_MKEY_ROUTE);
+    if (result !== true) return;
+    if (this.biometricEnabled) await this.biometricService?.setBiometricEnabled(false);
+    if (this.pinCodeService?.hasPinCode()) await this.pinCodeService.remove();
+    await this.mkeyService.remove();
+    this.biometricEnabled = false;
+    this.setLoginBloc();
+  }
+
+  override dispose(): void {
+    if (this.biometricEnabled) void Biometric.platform.stopAuthentication();
+    for (const d of this.disposers) d();
+    super.dispose();
+  }
+
+  // ---- views
+
+  buildAuthForm(_context: BuildContext, web: boolean): ReactNode {
+    const type = this.loginType.value ?? '';
+    const body = this.bodies.get(type);
+    const fields = body ? body() : <div />;
+    return (
+      <div data-page="login" style={{ display: 'flex', flexDirection: 'column', width: web ? undefined : '100%' }}>
+        <h1 style={{ fontWeight: 700, fontSize: web ? 32 : 24 }}>{this.l10n('title')}</h1>
+        {this.tabs.length > 1 ? (
+          <div role="tablist" data-key={web ? 'login_layout_tabs' : 'login_layout_tabs_mobile'} style={{ display: 'flex', gap: 16 }}>
+            {this.tabs.map((key) => {
+              const value = tabValue(key);
+              return (
+                <button
+                  key={key}
+                  type="button"
+                  role="tab"
+                  aria-selected={value === type}
+                  onClick={() => this.loginType.setValue(value)}
+                >
+                  {this.l10n(tabLabelKey(key))}
+                </button>
+              );
+            })}
+          </div>
+        ) : null}
+        <div style={{ height: 40 }} />
+        <div data-form="login">{this.initialized ? fields : <span role="progressbar" />}</div>
+        <UiErrors />
+      </div>
+    );
+  }
+
+  header(centered: boolean): ReactNode {
+    return (
+      <div style={{ textAlign: centered ? 'center' : 'start' }}>
+        <div style={{ fontWeight: 700, fontSize: 20 }}>{this.l10n('login.mkey.title')}</div>
+        <UiErrors />
+      </div>
+    );
+  }
+
+  buildPinMobile(): ReactNode {
+    const left = this.biometricEnabled ? (
+      <button type="button" aria-label="biometric" onClick={() => void this.startBiometricAuth()} style={{ fontFamily: 'Icomoon', border: 'none', background: 'none' }}>
+        {String.fromCodePoint(59721)}
+      </button>
+    ) : undefined;
+    return (
+      <div data-page="login" data-view="pin" style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
+        {this.header(true)}
+        <PinPanel control={this.pin} length={4} leftButton={left} />
+        <UiButton title={this.l10n('login.mkey.authByLoginAndPassword')} themeKey="light" onPressed={() => void this.switchLogin()} />
+      </div>
+    );
+  }
+
+  buildPinFullscreen(): ReactNode {
+    return (
+      <div data-page="login" data-view="pin" style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
+        {this.header(false)}
+        <UiPinInput length={4} control={this.pin} fieldKey="pin" obscureText />
+        <UiButton title={this.l10n('login.mkey.auth')} onPressed={() => void this.loginByPin({ force: true })} />
+        <UiButton title={this.l10n('login.mkey.authByLoginAndPassword')} themeKey="light" onPressed={() => void this.switchLogin()} />
+      </div>
+    );
+  }
+}

@@ -1,0 +1,199 @@
+// The password tab of the login page: login and password, the progress popup that the back key
+// cancels, and the way on by the state the server answers.
+import type { ReactNode } from 'react';
+import type { Subscription } from 'rxjs';
+import { mix, State, statefulWidget, type BuildContext } from '../../../toolkit';
+import { Injector, L10n, ServerErrorList } from '../../../ranova';
+import { proxyOf } from '../../../ranova/src/router/proxy_navigator';
+import { DetectChanges } from '../../../ranova/async_page/detect_changes';
+import { FormErrors } from '../../../ranova/async_page/form_errors';
+import { OnInitPage } from '../../../ranova/async_page/on_init_page';
+import { ElementsRef } from '../../../ranova/controls/elements_ref';
+import { FormControl } from '../../../ranova/controls/form_control';
+import { UiInput } from '../../../ranova/controls/ui_input';
+import { Toast } from '../../../ranova/src/toast/toast';
+import { AuthInfoService } from '../../../zolfin_core/auth/auth_info_service';
+import { HttpAuth, type HttpAuthService } from '../../../zolfin_core/auth/http_auth_service';
+import { RightsService } from '../../../zolfin_core/rights/rights_service';
+import { UiButton } from '../../../zolfin_controls/ui_button';
+import { UiErrors, UiLabel } from '../../../zolfin_controls/form_scaffold';
+import { EbsService } from './ebs_service';
+import { isWebLink } from './login_logic';
+import { closeKeyboard, showPopupSpinner } from './login_types_utils';
+import { openAddress } from './open_address';
+
+/** What the login needs of the demo mode; registered under "DemoService" by the shell. */
+export interface DemoModeService {
+  isDemoMode(): boolean;
+  trySetDemoUrl(login: string, password: string): void;
+}
+
+export function demoService(): DemoModeService | null {
+  const v = Injector.find('DemoService') as DemoModeService | null;
+  return v && typeof v.trySetDemoUrl === 'function' ? v : null;
+}
+
+export class LoginViewState extends mix(State<object>).with(L10n, DetectChanges, OnInitPage, ElementsRef, FormErrors) {
+  static readonly typeName = 'LoginViewState';
+  httpAuth!: HttpAuthService;
+  authInfoService: AuthInfoService | null = null;
+  ebsService: EbsService | null = null;
+  rightsService: RightsService | null = null;
+  demoService: DemoModeService | null = null;
+  readonly loginController = new FormControl<string>('');
+  readonly passwordController = new FormControl<string>('');
+  readonly showPassword = new FormControl<boolean>(false);
+  canRegister = true;
+  previousLogin = '';
+  loginSubscription: Subscription | null = null;
+  private closePopup: (() => void) | null = null;
+  private readonly onLogin = (v: string | undefined) => {
+    const text = v ?? '';
+    // More than one character at once: pasted, so the blanks around it go.
+    if (text.length > this.previousLogin.length + 1 && text !== text.trim()) {
+      this.loginController.setValue(text.trim(), { emitEvent: false });
+      this.detectChanges();
+    }
+    this.previousLogin = this.loginController.value ?? '';
+  };
+
+  onInitPage(): void {
+    this.rightsService = Injector.find(RightsService);
+    this.httpAuth = Injector.get(HttpAuth) as HttpAuthService;
+    this.authInfoService = Injector.find(AuthInfoService);
+    this.ebsService = Injector.find(EbsService);
+    this.demoService = demoService();
+    this.canRegister = this.rightsService?.available('login/canReg') ?? true;
+    this.loginController.setValue(this.authInfoService?.lastLogin ?? '');
+    this.passwordController.setValue(this.authInfoService?.lastPassword ?? '');
+    this.previousLogin = this.loginController.value ?? '';
+    this.loginController.addChangeHandler(this.onLogin);
+    this.detectChanges();
+  }
+
+  validateForm(): void {
+    if (!this.loginController.value) this.reject({ code: 'nullable', field: 'login', message: this.l10n('errors.emptyLoginError') });
+    if (!this.passwordController.value) this.reject({ code: 'nullable', field: 'password', message: 'Введите пароль' });
+  }
+
+  private loginBlur(): void {
+    const v = this.loginController.value ?? '';
+    if (v !== v.trimEnd()) {
+      this.loginController.setValue(v.trimEnd());
+      this.detectChanges();
+    }
+  }
+
+  _cancelLogin(): boolean {
+    this.loginSubscription?.unsubscribe();
+    this.loginSubscription = null;
+    return true;
+  }
+
+  async _sendLogin(): Promise<void> {
+    if (this.loginSubscription) return;
+    const login = (this.loginController.value ?? '').trimEnd();
+    const password = this.passwordController.value ?? '';
+    if (!this.validate()) return;
+    this.demoService?.trySetDemoUrl(login, password);
+    closeKeyboard();
+    this.closePopup = showPopupSpinner(this.context, () => this._cancelLogin(), this.l10n('loading'));
+    const root = proxyOf(this.context);
+    this.loginSubscription = this.httpAuth.login(login, password).subscribe({
+      next: (state) => {
+        this.loginSubscription = null;
+        this.authInfoService?.saveLastAuthInfo(login, password);
+        this.closePopup?.();
+        if (state === 'logged') void root.pushNamedAndRemoveUntil('/summary', () => false);
+        else if (state === 'password_change_needed') void root.pushNamed('login/change-password', { login });
+        else void root.pushNamed('/login/confirm');
+      },
+      error: (e: unknown) => {
+        this.loginSubscription = null;
+        this.closePopup?.();
+        const message = e instanceof ServerErrorList && e.length > 0 ? e.message : null;
+        if (this.mounted) {
+          Toast.of(this.context).show(message || 'Ошибка аутентификации');
+          // Errors the server gives a field go under that field as well.
+          if (e instanceof ServerErrorList) this.rejectArr([...e].filter((x) => x.field));
+        }
+      },
+    });
+  }
+
+  openLink(text: string | null): void {
+    if (isWebLink(text)) openAddress(text);
+  }
+
+  private signUpGov(): void {
+    this.ebsService?.createSession().subscribe({
+      next: (answer) => {
+        const url = answer?.url;
+        if (typeof url === 'string') openAddress(url);
+      },
+      error: () => undefined,
+    });
+  }
+
+  override dispose(): void {
+    this.loginController.removeChangeHandler(this.onLogin);
+    this._cancelLogin();
+    super.dispose();
+  }
+
+  build(context: BuildContext): ReactNode {
+    const web = true;
+    void context;
+    const showEbs = this.ebsService !== null && this.ebsService.isEnabled;
+    return (
+      <div data-view="login_password" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+        {web ? <UiLabel text={this.l10n('loginLabel')} /> : null}
+        <div onBlur={() => this.loginBlur()}>
+          <UiInput fieldKey="login" control={this.loginController as FormControl<unknown>} placeholder={this.l10n('loginLabel')} />
+        </div>
+        <UiErrors forKey="login" />
+        {web ? <UiLabel text={this.l10n('login.password')} /> : null}
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          <UiInput
+            fieldKey="password"
+            type={this.showPassword.value ? 'default' : 'password'}
+            control={this.passwordController as FormControl<unknown>}
+            placeholder={this.l10n('password')}
+            onSubmit={() => void this._sendLogin()}
+          />
+          <button
+            type="button"
+            aria-label={this.showPassword.value ? 'eye_hidden' : 'eye_visible'}
+            onClick={() => {
+              this.showPassword.setValue(!this.showPassword.value);
+              this.detectChanges();
+            }}
+            style={{ border: 'none', background: 'none', cursor: 'pointer' }}
+          >
+            {this.showPassword.value ? '◡' : '◉'}
+          </button>
+        </div>
+        <UiErrors forKey="password" />
+        <div data-key="login_buttons" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+          <UiButton themeKey="login_confirm" title={this.l10n('enter')} onPressed={() => void this._sendLogin()} />
+          {this.canRegister ? (
+            <UiButton
+              themeKey="login_light"
+              title={this.l10n('signUp')}
+              onPressed={() => {
+                this.clearErrors();
+                void proxyOf(this.context).pushNamed('auto-reg');
+              }}
+            />
+          ) : null}
+          {showEbs ? <UiButton themeKey="login_light" title={this.l10n('signUpGov')} onPressed={() => this.signUpGov()} /> : null}
+        </div>
+        {this.canRegister ? <p style={{ textAlign: 'left' }}>{this.l10n('forgotLoginOrPasswordHint')}</p> : null}
+        <UiButton themeKey="linkButton" title={this.l10n('mSignLink')} onPressed={() => this.openLink(this.l10n('mSignLinkUrl'))} />
+        <UiButton themeKey="linkButton" title={this.l10n('manualLink')} onPressed={() => this.openLink(this.l10n('manualLinkUrl'))} />
+      </div>
+    );
+  }
+}
+
+export const Login = statefulWidget<object, LoginViewState>('Login', () => new LoginViewState());

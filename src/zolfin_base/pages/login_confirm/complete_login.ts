@@ -1,0 +1,28 @@
+// The completion shared by the confirmation pages once the server has accepted the confirmation.
+import { Config, EventService, Injector } from '../../../ranova';
+import type { ProxyNavigatorState } from '../../../ranova/src/router/proxy_navigator';
+import { HttpAuth } from '../../../zolfin_core/auth/http_auth_service';
+import { MkeyService } from '../../../zolfin_core/mkey/mkey_service';
+import { BiometricService } from '../../../zolfin_core/pin/biometric_service';
+import { demoService } from '../login/login_view';
+import { canCreatePin } from '../login/login_logic';
+
+export function canCreatePinNow(): boolean {
+  return canCreatePin({
+    demoMode: demoService()?.isDemoMode() === true,
+    logged: Injector.find(HttpAuth)?.isLogged() === true,
+    firstLogin: Injector.find(BiometricService)?.getFirstLogin() === true,
+    createPin: Injector.find(Config)?.get('ibank.create_pin') === true,
+    hasMkey: Injector.find(MkeyService)?.hasMkey() === true,
+  });
+}
+
+/** "user_pending" first waits for the pending page; then the PIN setup or the start address. */
+export async function handleServerState(state: string, root: ProxyNavigatorState): Promise<void> {
+  if (state === 'user_pending') await root.pushReplacementNamed('/pending');
+  if (canCreatePinNow()) {
+    await root.pushNamedAndRemoveUntil('/next_login/pin_code', () => false);
+    return;
+  }
+  Injector.get(EventService).next('redirectStartUrl');
+}

@@ -1,0 +1,223 @@
+// "login/sms_otp": the one-time code of a login, typed or filled in from an SMS or a push message.
+import type { ReactNode } from 'react';
+import { firstValueFrom, type Subscription } from 'rxjs';
+import { mix, State, statefulWidget, Timer } from '../../../toolkit';
+import { Config, EventService, Injector, L10n, RouterInfo, ServerErrorList } from '../../../ranova';
+import { proxyOf } from '../../../ranova/src/router/proxy_navigator';
+import { BLoC, BLocBuilder } from '../../../ranova/async_page/bloc';
+import { DetectChanges } from '../../../ranova/async_page/detect_changes';
+import { FormErrors } from '../../../ranova/async_page/form_errors';
+import { OnInitPage } from '../../../ranova/async_page/on_init_page';
+import { OnWillPopScope } from '../../../ranova/async_page/on_will_pop_scope';
+import { ElementsRef } from '../../../ranova/controls/elements_ref';
+import { FormControl } from '../../../ranova/controls/form_control';
+import { AuthInfoService } from '../../../zolfin_core/auth/auth_info_service';
+import { AuthData } from '../../../zolfin_core/auth/auth_records';
+import { HttpAuth, type HttpAuthService } from '../../../zolfin_core/auth/http_auth_service';
+import { RightsService } from '../../../zolfin_core/rights/rights_service';
+import { UiButton } from '../../../zolfin_controls/ui_button';
+import { UiErrors } from '../../../zolfin_controls/form_scaffold';
+import { UiPinInput } from '../../../zolfin_controls/ui_pin_input';
+import { pushText, readPushCode } from '../login/login_logic';
+import { handleServerState } from './complete_login';
+
+export class SmsOtpBLoC extends BLocBuilder<SmsOtpPageState> {
+  static override readonly typeName: string = 'SmsOtpBLoC';
+  get builder() {
+    return () => this.state.buildView();
+  }
+}
+
+export class SmsOtpPageState extends mix(State<object>).with(
+  L10n,
+  OnInitPage,
+  BLoC,
+  ElementsRef,
+  DetectChanges,
+  OnWillPopScope,
+  RouterInfo,
+  FormErrors,
+) {
+  static readonly typeName = 'SmsOtpPageState';
+  authData = new AuthData(['']);
+  httpAuth!: HttpAuthService;
+  maxLength = 6;
+  maxTime = 60;
+  autoConfirm = true;
+  pushAutofill = false;
+  readonly codeControl = new FormControl<string | null>('');
+  isConfirming = false;
+  providersCount = 1;
+  secondsLeft = 60;
+  private timer: Timer | null = null;
+  private subs: Subscription[] = [];
+  private confirmSub: Subscription | null = null;
+
+  get blocs() {
+    return [new SmsOtpBLoC()];
+  }
+
+  onInitPage(): void {
+    this.httpAuth = Injector.get(HttpAuth) as HttpAuthService;
+    const config = Injector.get(Config);
+    const given = this.params.authData;
+    if (given instanceof AuthData) this.authData = given;
+    const pages = config.get('ibank.front.pages');
+    const own = pages && typeof pages === 'object' ? ((pages as Record<string, unknown>).sms_otp as Record<string, unknown> | undefined) : undefined;
+    this.autoConfirm = own?.autoConfirm !== false;
+    this.maxLength = config.get('sms.otp.length', 'int') ?? 6;
+    this.maxTime = config.get('ibank.sms_opt.life.time', 'int') ?? 60;
+    this.pushAutofill = config.get('ibank.sms_otp.push.message.autofill.code.enabled') === true;
+    Injector.find(AuthInfoService)
+      ?.availableConfirmProviders()
+      .subscribe({ next: (list) => ((this.providersCount = list.length), this.detectChanges()), error: () => undefined });
+    const events = Injector.get(EventService);
+    this.subs.push(
+      events.getEvent('readCodeInSmsData').subscribe((d) => {
+        const otp = (d as Record<string, unknown>).otp;
+        this.setCode(typeof otp === 'string' ? otp : '');
+      }),
+    );
+    if (this.pushAutofill) {
+      this.subs.push(
+        events.getEvent('readCodeInPushData').subscribe((d) => {
+          const code = readPushCode(pushText(d as Record<string, unknown>));
+          if (code !== null) this.setCode(code);
+        }),
+      );
+    }
+    this.codeControl.addChangeHandler(this.onCode);
+    this.startTimer();
+  }
+
+  private readonly onCode = (v: string | null | undefined) => {
+    if (this.autoConfirm && (v ?? '').length === this.maxLength) void this.confirm();
+  };
+
+  private setCode(code: string): void {
+    this.codeControl.setValue(code);
+    this.detectChanges();
+  }
+
+  startTimer(): void {
+    this.timer?.cancel();
+    this.secondsLeft = this.maxTime;
+    this.timer = Timer.periodic(1000, () => {
+      this.secondsLeft = Math.max(0, this.secondsLeft - 1);
+      if (this.secondsLeft === 0) this.timer?.cancel();
+      this.detectChanges();
+    });
+  }
+
+  validateForm(): void {
+    if ((this.codeControl.value ?? '').length < this.maxLength)
+      this.reject({ code: 'login.nullable', field: 'otpCode', message: this.l10n('loginConfirm.smsOtp.enterSms') });
+  }
+
+  async confirm(): Promise<void> {
+    // One confirmation at a time: an auto-filled code must not send a second one.
+    if (this.isConfirming) return;
+    if (!this.validate()) return;
+    this.isConfirming = true;
+    this.detectChanges();
+    const root = proxyOf(this.context);
+    this.confirmSub = this.httpAuth.auth(this.codeControl.value ?? '').subscribe({
+      next: (state) => void handleServerState(state, root),
+      error: (e: unknown) => {
+        this.isConfirming = false;
+        this.detectChanges();
+        if (e instanceof ServerErrorList) {
+          console.log('Error confirm login: ' + String(e.toJson ? JSON.stringify(e.toJson()) : e));
+          this.reject({ code: e.code ?? 'invalid', field: 'otpCode', message: e.message ?? undefined });
+          this.rejectArr([...e].filter((x) => x.field && x.field !== 'otpCode'));
+          this.showErrors();
+        }
+      },
+    });
+  }
+
+  resend(): void {
+    this.httpAuth.auth_data().subscribe({
+      next: (data) => {
+        this.authData = data;
+        this.startTimer();
+      },
+      error: () => undefined,
+    });
+  }
+
+  changeConfirmProvider(): void {
+    void proxyOf(this.context).pushNamed('login/change-confirm', { provider: this.authData.providerType });
+  }
+
+  async onWillPopScope(): Promise<boolean> {
+    this.confirmSub?.unsubscribe();
+    await firstValueFrom(this.httpAuth.logout());
+    const redirect = this.params.redirectOnCancel;
+    if (typeof redirect === 'string') void proxyOf(this.context).pushNamed(redirect);
+    return true;
+  }
+
+  cancel(): void {
+    void this.onWillPopScope().catch(() => undefined);
+    proxyOf(this.context).pop('cancel');
+  }
+
+  override dispose(): void {
+    this.timer?.cancel();
+    for (const s of this.subs) s.unsubscribe();
+    this.codeControl.removeChangeHandler(this.onCode);
+    super.dispose();
+  }
+
+  private timerText(): ReactNode {
+    if (this.secondsLeft <= 0) {
+      return (
+        <button type="button" data-key="sms_otp_view_timer_widget" onClick={() => this.resend()} style={{ border: 'none', background: 'none', cursor: 'pointer' }}>
+          {this.l10n('loginConfirm.smsOtp.cancelTimer').replace(/<[^>]*>/g, '')}
+        </button>
+      );
+    }
+    const m = Math.floor(this.secondsLeft / 60);
+    const s = String(this.secondsLeft % 60).padStart(2, '0');
+    return <span data-key="sms_otp_view_timer_widget">{`${this.l10n('loginConfirm.smsOtp.workingTimer')} ${m}:${s}`}</span>;
+  }
+
+  buildView(): ReactNode {
+    const rights = Injector.find(RightsService);
+    const phone = this.authData.phones[0] ?? '';
+    const otpNumber = this.authData.otpCode !== undefined ? String(this.authData.otpCode) : '';
+    return (
+      <div data-page="sms_otp" style={{ maxWidth: 350, display: 'flex', flexDirection: 'column', textAlign: 'center' }}>
+        <p>{this.l10n('loginConfirm.smsOtp.message', { args: { phone } })}</p>
+        <div style={{ height: 24 }} />
+        <p style={{ fontSize: 18, fontWeight: 700 }} data-otp-number={otpNumber}>
+          {this.l10n('loginConfirm.smsOtp.codeLabel', { args: { otpNumber } })}
+        </p>
+        <UiPinInput length={this.maxLength} control={this.codeControl} fieldKey="otpCode" />
+        <UiErrors forKey="otpCode" />
+        <UiErrors />
+        <div style={{ height: 5 }} />
+        {this.timerText()}
+        <div style={{ height: 20 }} />
+        {this.isConfirming ? (
+          <span role="progressbar" />
+        ) : (
+          <div style={{ display: 'flex', gap: 8 }}>
+            {(rights?.available('smsOtp/confirmButton') ?? true) ? (
+              <UiButton title={this.l10n('loginConfirm.btnConfirm')} onPressed={() => void this.confirm()} />
+            ) : null}
+            <UiButton themeKey="light" title={this.l10n('loginConfirm.btnCancel')} onPressed={() => this.cancel()} />
+          </div>
+        )}
+        {(rights?.available('login/changeConfirm') ?? true) && this.providersCount > 1 ? (
+          <button type="button" data-key="sms_otp_provider_change_provider" onClick={() => this.changeConfirmProvider()}>
+            {this.l10n('loginConfirm.changeConfirmProvider')} →
+          </button>
+        ) : null}
+      </div>
+    );
+  }
+}
+
+export const SmsOtpPage = statefulWidget<object, SmsOtpPageState>('SmsOtpPage', () => new SmsOtpPageState());

@@ -1,0 +1,116 @@
+// The main screen after login. It holds no data of its own: it lays out self-contained blocks. As a
+// fallback for a product service that cannot answer, it loads products and customers itself and
+// checks for a waiting me2me pull request.
+import type { ReactNode } from 'react';
+import { firstValueFrom } from 'rxjs';
+import { isMobile, mix, State, statefulWidget, type BuildContext } from '../../../toolkit';
+import { BLoC, BLocBuilder, DetectChanges, OnInitPage, UnSubscriber } from '../../../ranova/async_page';
+import { L10n } from '../../../ranova/localization/l10n';
+import { Injector } from '../../../ranova/injector/injector';
+import { ViewlableType } from '../../../ranova/viewlable_type';
+import { CustomerService } from '../../../zolfin_core/customers/customer_service';
+import { ProductService } from '../../../zolfin_core/product/product_service';
+import { UserCache } from '../../../zolfin_core/user/caches';
+import { pushDeclared } from '../../widgets/banner/open_link';
+import { CurrencyWidget } from '../../widgets/currency_widget/currency_widget';
+import { FinanceWidget } from '../../widgets/my_finance/finance_widget';
+import { MainPageSlider } from '../../widgets/main_page_slider/main_page_slider';
+import { SummaryServices } from './summary_services';
+
+export class SummaryState extends mix(State<object>).with(BLoC, OnInitPage, DetectChanges, UnSubscriber, L10n) {
+  static readonly typeName: string = 'SummaryState';
+  readonly customerService = Injector.get(CustomerService);
+  readonly productService = Injector.get(ProductService);
+  readonly userCache = Injector.get(UserCache);
+  readonly sbpService = new SummaryServices();
+
+  get blocs(): BLocBuilder<unknown>[] {
+    return [new SummaryBaseView()];
+  }
+
+  needAwait(): boolean {
+    try {
+      this.productService.getProducts();
+      return false;
+    } catch {
+      return true;
+    }
+  }
+
+  async checkSbpPullData(): Promise<void> {
+    const pull = await firstValueFrom(this.sbpService.getSbpPullData());
+    if (pull.refOperationId !== null && this.mounted) pushDeclared(this.context, 'petition/me2me_sbp', { pullData: pull });
+  }
+
+  async onInitPage(): Promise<void> {
+    try {
+      if (this.needAwait()) {
+        await firstValueFrom(this.productService.initialize());
+        await firstValueFrom(this.customerService.initialize());
+        await this.checkSbpPullData();
+      }
+    } finally {
+      // A failed request still shows the blocks at once instead of leaving the spinner.
+      this.detectChanges();
+    }
+  }
+}
+
+/** Mobile decision of the application root, else the window width. */
+export function mobileOf(context: BuildContext): boolean {
+  return ViewlableType.maybeOf(context)?.isMobile() ?? isMobile();
+}
+
+/** A block whose issue has not landed yet: its place in the column, empty. */
+export function BlockSlot(props: { name: string }): ReactNode {
+  return <div data-slot={props.name} />;
+}
+
+export function summaryBlocks(context: BuildContext): ReactNode {
+  const mobile = mobileOf(context);
+  const gap = (h: number) => <div style={{ height: h }} />;
+  return (
+    <div data-page="summary" data-layout-mode={mobile ? 'mobile' : 'web'} style={{ display: 'flex', flexDirection: 'column' }}>
+      <div data-order="slider" style={{ alignSelf: 'flex-start', width: '100%' }}>
+        <MainPageSlider />
+      </div>
+      {mobile ? (
+        <>
+          <div data-order="search"><BlockSlot name="GlobalSearch" /></div>
+          {gap(20)}
+          <div data-order="finance"><FinanceWidget /></div>
+          {gap(20)}
+        </>
+      ) : null}
+      <div data-order="fastPayments"><BlockSlot name="FastPayments" /></div>
+      {gap(20)}
+      {mobile ? (
+        <>
+          <div data-order="currency"><CurrencyWidget /></div>
+          {gap(24)}
+          <div data-order="depositBanner"><BlockSlot name="DepositBannerPage" /></div>
+        </>
+      ) : (
+        <div style={{ display: 'flex', gap: 24 }}>
+          <div data-order="currency" style={{ flex: 1 }}><CurrencyWidget /></div>
+          <div data-order="depositBanner" style={{ flex: 1 }}><BlockSlot name="DepositBannerPage" /></div>
+        </div>
+      )}
+      {mobile ? null : (
+        <>
+          {gap(20)}
+          <div data-order="recentOperations"><BlockSlot name="RecentOperations" /></div>
+        </>
+      )}
+    </div>
+  );
+}
+
+export class SummaryBaseView extends BLocBuilder<SummaryState> {
+  static override readonly typeName = 'SummaryBaseView';
+  get builder(): (context: BuildContext) => ReactNode {
+    return (context) => summaryBlocks(context);
+  }
+}
+
+export const SummaryPage = statefulWidget<object, SummaryState>('SummaryPage', () => new SummaryState());

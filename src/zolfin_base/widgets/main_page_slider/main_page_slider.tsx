@@ -1,0 +1,134 @@
+// The strip of story covers and banners at the top of the main screen. It shows the customer's
+// cached lists at once, then the server's: this platform's stories by ascending priority, then the
+// banners of "main_page_slider".
+import type { ReactNode } from 'react';
+import { catchError, combineLatest, of, type Observable } from 'rxjs';
+import { isMobile, mix, State, statefulWidget, type BuildContext } from '../../../toolkit';
+import { BLoC, BLocBuilder, DetectChanges, UnSubscriber } from '../../../ranova/async_page';
+import { Config } from '../../../ranova/config/config';
+import { FormControl } from '../../../ranova/controls/form_control';
+import { Injector } from '../../../ranova/injector/injector';
+import { ViewlableType } from '../../../ranova/viewlable_type';
+import { CascadeTheme, MainPageSliderTheme } from '../../../ranova/src/themes';
+import { DeviceUtils } from '../../../zolfin_core/device/device_utils';
+import { CustomerCache } from '../../../zolfin_core/user/caches';
+import { StoryDto, StoryService } from '../../core/stories/story_service';
+import { Banner } from '../banner/banner';
+import { BannerModel, BannerService } from '../banner/banner_service';
+
+export const SLIDER_PLACE = 'main_page_slider';
+export const STORY_LIST_KEY = 'storyList';
+export const BANNER_LIST_KEY = 'bannerList';
+
+export type SliderItem = StoryDto | BannerModel;
+
+/** The stories of this platform (or "all"), by ascending priority; absent entries dropped. */
+export function platformStories(list: readonly (StoryDto | undefined)[], deviceType: string): StoryDto[] {
+  return list
+    .filter((s): s is StoryDto => s !== undefined && (s.platform === 'all' || s.platform === deviceType))
+    .sort((a, b) => a.priority - b.priority);
+}
+
+/** The neighbour's id of a story, or nothing at the ends and for an id not (yet) in the list. */
+export function storyNeighbour(stories: readonly StoryDto[], id: number, step: 1 | -1): number | undefined {
+  const i = stories.findIndex((s) => s.id === id);
+  if (i < 0) return undefined;
+  return stories[i + step]?.id;
+}
+
+/** Gap between items: 12 on mobile; on the web the theme's (24 / 36 when unset) by item count. */
+export function sliderGap(mobile: boolean, count: number, theme: { spacingFew?: number; spacingMany?: number } | undefined): number {
+  if (mobile) return 12;
+  return count >= 7 ? (theme?.spacingMany ?? 36) : (theme?.spacingFew ?? 24);
+}
+
+export class MainPageSliderState extends mix(State<object>).with(BLoC, DetectChanges, UnSubscriber) {
+  static readonly typeName = 'MainPageSliderState';
+  bannerService!: BannerService;
+  storyService!: StoryService;
+  stories: StoryDto[] = [];
+  banners: BannerModel[] = [];
+  bannerAndStories: SliderItem[] = [];
+  readonly visible = new FormControl<boolean>(false);
+
+  get blocs(): BLocBuilder<unknown>[] {
+    return [new MainPageSliderView()];
+  }
+
+  override initState(): void {
+    super.initState();
+    this.bannerService = new BannerService();
+    this.storyService = Injector.find(StoryService) ?? new StoryService();
+    const config = Injector.get(Config);
+    const cache = Injector.get(CustomerCache);
+    const storiesHidden = (config.get('ibank.module.stories.hidden') ?? true) === true;
+    const bannersHidden = config.get('ibank.module.stories.banner.hidden') === true;
+    const cachedStories = cache.get(STORY_LIST_KEY) as StoryDto[] | undefined;
+    const cachedBanners = cache.get(BANNER_LIST_KEY) as BannerModel[] | undefined;
+    this.bannerAndStories = [...(cachedStories ?? []), ...(cachedBanners ?? [])];
+    if (cachedStories !== undefined) this.visible.setValue(true);
+
+    const stories$: Observable<readonly (StoryDto | undefined)[]> = storiesHidden
+      ? of([])
+      : this.storyService.list().pipe(catchError(() => of([])));
+    const banners$: Observable<BannerModel[]> = bannersHidden ? of([]) : this.bannerService.getBanners(SLIDER_PLACE);
+    this.subscriptions.push(
+      combineLatest([stories$, banners$]).subscribe({
+        next: ([s, b]) => this.onResult(s, b, cache),
+        error: () => undefined,
+      }),
+      this.visible.valueChanges.subscribe(() => this.detectChanges()),
+    );
+  }
+
+  onResult(serverStories: readonly (StoryDto | undefined)[], banners: BannerModel[], cache: CustomerCache): void {
+    cache.set(BANNER_LIST_KEY, banners);
+    this.visible.setValue(serverStories.length > 0 ? true : banners.length > 0);
+    this.stories = platformStories(serverStories, DeviceUtils.getDeviceType());
+    cache.set(STORY_LIST_KEY, this.stories);
+    this.banners = banners;
+    this.bannerAndStories = [...this.stories, ...this.banners];
+    this.detectChanges();
+  }
+
+  next = (id: number): number | undefined => storyNeighbour(this.stories, id, 1);
+  previous = (id: number): number | undefined => storyNeighbour(this.stories, id, -1);
+}
+
+export class MainPageSliderView extends BLocBuilder<MainPageSliderState> {
+  static override readonly typeName = 'MainPageSliderView';
+  get builder(): (context: BuildContext) => ReactNode {
+    return (context) => {
+      const state = this.state;
+      if (state.visible.value !== true) return null;
+      const mobile = ViewlableType.maybeOf(context)?.isMobile() ?? isMobile();
+      const theme = CascadeTheme.ofKey(MainPageSliderTheme, context, undefined) ?? undefined;
+      const items = state.bannerAndStories;
+      const gap = sliderGap(mobile, items.length, theme);
+      const key = mobile ? 'main_page_slider_mobile' : 'main_page_slider';
+      return (
+        <div data-block="MainPageSlider" style={{ marginBottom: 20, height: mobile ? 88 : 111, display: 'flex', gap, overflowX: 'auto', alignItems: 'center' }}>
+          {items.map((item, i) =>
+            item instanceof StoryDto ? (
+              <StoryCover key={`s${item.id}_${i}`} story={item} />
+            ) : (
+              <Banner key={`b${item.id ?? 'null'}_${i}`} productType={SLIDER_PLACE} model={item} themeKey={key} />
+            ),
+          )}
+        </div>
+      );
+    };
+  }
+}
+
+/** A story's cover; the story viewer belongs to the messages module and is not opened from here yet. */
+function StoryCover(props: { story: StoryDto }): ReactNode {
+  const title = typeof props.story.raw.title === 'string' ? props.story.raw.title : '';
+  return (
+    <div data-story={props.story.id} style={{ minWidth: 80, height: '100%', borderRadius: 12, background: '#e8eef6', padding: 8, fontSize: 11, boxSizing: 'border-box' }}>
+      {title}
+    </div>
+  );
+}
+
+export const MainPageSlider = statefulWidget<object, MainPageSliderState>('MainPageSlider', () => new MainPageSliderState());
