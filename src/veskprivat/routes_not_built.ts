@@ -16,7 +16,6 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   PinPage: ['next_login/pin_code', 'next_login/phone_pin_code/:guid'],
   BiometricPage: ['next_login/biometric'],
   // shell
-  AboutBankPage: ['aboutBank'],
   // main screen, messages, search
   dictionaryModule: ['dictionaries'],
   newsModule: ['news'],

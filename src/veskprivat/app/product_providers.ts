@@ -2,6 +2,16 @@
 import { Provider } from '../../ranova';
 import { EbsService } from '../../zolfin_base/pages/login/ebs_service';
 import { pending } from '../../zolfin_base/app/missing_provider_rows';
+import { DemoService } from '../../zolfin_base/layout/version';
+import {
+  VeskAvatarWidgetState,
+  VeskFooterWebState,
+  VeskLoginFooterWebState,
+  VeskPrivatAboutBankWidgetState,
+} from '../layout/product_layout';
+
+/** A replaceable state: the row holds the function that makes it. */
+const stateRow = (name: string, make: () => unknown) => new Provider({ provide: name, useFactory: () => make });
 import { FINANCE_ITEM_STATE } from '../../zolfin_base/widgets/my_finance/finance_item';
 import { veskFinanceItemStateFactory } from '../pages/summary/vesk_finance_item_state';
 
@@ -14,9 +24,9 @@ const missing = (name: string) => pending('product', name);
 
 export function productProviders(): unknown[] {
   return [
-    missing('LoginFooterWebState'),
-    missing('FooterWebState'),
-    missing('AvatarWidgetState'),
+    stateRow('LoginFooterWebState', () => new VeskLoginFooterWebState()),
+    stateRow('FooterWebState', () => new VeskFooterWebState()),
+    stateRow('AvatarWidgetState', () => new VeskAvatarWidgetState()),
     missing('ShowcaseService'),
     missing('ProductShowcaseItemState'),
     missing('SettingsState'),
@@ -41,10 +51,11 @@ export function productProviders(): unknown[] {
     missing('DepositDetailTabsWidgetState'),
     missing('CardStatementState'),
     missing('DepositsFilterState'),
-    missing('AboutBankWidgetState'),
+    stateRow('AboutBankWidgetState', () => new VeskPrivatAboutBankWidgetState()),
     missing('PetitionHistoryFilterState'),
     missing('ProductImageState'),
-    missing('DemoService'),
+    // Looked up by name by the login and summary pages.
+    new Provider({ provide: 'DemoService', useFactory: () => new DemoService() }),
     new Provider({ provide: EbsService, useFactory: () => new EbsService() }),
     new Provider({ provide: 'MetricService', useFactory: () => new MetricService() }),
     missing('YandexMetricaService'),

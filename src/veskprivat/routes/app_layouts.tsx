@@ -1,18 +1,16 @@
-// The product's layout functions and the table that names them. The layout classes (web frame, login
-// frame, dialog, bottom sheet, adaptive modal) come with the application shell; until then each
-// function shows the page as it is, marked with the layout's name.
-import type { ReactNode } from 'react';
+// The product's layout functions and the table that names them (the frames are in ../layout).
 import { GlobalKey, type State } from '../../toolkit';
 import type { ElementLayout } from '../../ranova';
-
-function placeholderLayout(name: string): ElementLayout {
-  const fn = (child: ReactNode) => (
-    <div data-layout={name} style={{ display: 'contents' }}>
-      {child}
-    </div>
-  );
-  return Object.defineProperty(fn, 'layoutName', { value: name });
-}
+import {
+  vpBottomSheetLayout,
+  vpBranchesLayout,
+  vpCustomLoginLayout,
+  vpDialogLayout,
+  vpLoginLayout,
+  vpMainLayout,
+  vpNarrowModalLayout,
+  vpSecondaryLayout,
+} from '../layout/layouts';
 
 /** The global key of the web layout state of the branches pages (one key for every page built with it). */
 let _layoutKey: GlobalKey<State<object>> | undefined;
@@ -21,19 +19,19 @@ export function layoutKey(): GlobalKey<State<object>> {
 }
 
 /** Web frame: side menu, main mobile frame. */
-export const mainLayout: ElementLayout = placeholderLayout('mainLayout');
+export const mainLayout: ElementLayout = vpMainLayout;
 /** Web frame: side menu, inner-page mobile frame. */
-export const secondaryLayout: ElementLayout = placeholderLayout('secondaryLayout');
-export const dialogLayout: ElementLayout = placeholderLayout('dialogLayout');
-export const loginLayout: ElementLayout = placeholderLayout('loginLayout');
+export const secondaryLayout: ElementLayout = vpSecondaryLayout;
+export const dialogLayout: ElementLayout = vpDialogLayout;
+export const loginLayout: ElementLayout = vpLoginLayout;
 /** Login frame with the custom web form. */
-export const customLoginLayout: ElementLayout = placeholderLayout('customLoginLayout');
+export const customLoginLayout: ElementLayout = vpCustomLoginLayout;
 /** Bottom sheet, at most 80 % of the screen height, with the product's own sheet theme. */
-export const bottomSheetLayout: ElementLayout = placeholderLayout('bottomSheetLayout');
+export const bottomSheetLayout: ElementLayout = vpBottomSheetLayout;
 /** Adaptive modal layout, 80, keyed "narrow". */
-export const narrowModalLayout: ElementLayout = placeholderLayout('narrowModalLayout');
+export const narrowModalLayout: ElementLayout = vpNarrowModalLayout;
 /** Web frame at full width, keyed by `layoutKey`. */
-export const branchesLayout: ElementLayout = placeholderLayout('branchesLayout');
+export const branchesLayout: ElementLayout = vpBranchesLayout;
 
 let table: Readonly<Record<string, ElementLayout>> | undefined;
 

@@ -16,7 +16,7 @@ import {
 import { PageRoute } from '../../toolkit';
 import { appVeskprivatLayouts, bottomSheetLayout, dialogLayout, narrowModalLayout, secondaryLayout } from './app_layouts';
 import { appVeskprivatRouters, badGatewayPage,
-  summaryPage, confirmAfterResumePage, libraries, sessionExpiresDialog } from './app_routers';
+  summaryPage, confirmAfterResumePage, aboutBankPage, libraries, sessionExpiresDialog } from './app_routers';
 import { registerVeskprivatModules } from './index';
 import { ROUTES_NOT_BUILT } from '../routes_not_built';
 
@@ -126,7 +126,7 @@ const rows: Row[] = [
   ['correspondence', 'CorrespondencePage', 'page', ['secondaryLayout']],
   ['correspondence/need_read', 'NeedReadMessagePage', 'popup', ['dialogLayout']],
   ['global_search', 'GlobalSearch', 'page', ['secondaryLayout'], { props: { smallForm: false } }],
-  ['aboutBank', 'AboutBankPage', 'page', ['secondaryLayout']],
+  ['aboutBank', 'AboutBankPage', 'page', ['secondaryLayout'], { builder: aboutBankPage }],
   ['bank_offer/details/3', 'BankOfferDetailsPage', 'page', ['secondaryLayout'], { params: { id: '3' } }],
   ['category/3', 'CategoryPage', 'page', ['secondaryLayout']],
   ['account/blockage/1', 'AccountBlockagePage', 'page', ['secondaryLayout']],

@@ -1,5 +1,6 @@
 // The product's root route table. Feature pages that are not here yet are slots shown by the shared
 // "not available yet" page (see routes_not_built.ts); each feature replaces its slots with its pages.
+import { AboutBankPage } from '../../zolfin_base/layout/about_bank';
 import {
   AppModuleCollector,
   DeferredLibrary,
@@ -56,6 +57,7 @@ export const badGatewayPage = () => createElement(BadGatewayPage);
 /** The main screen, from its own library. */
 export const summaryPage = libraries.summaryPage.page((m) => createElement(m.VeskSummaryPage));
 export const confirmAfterResumePage = () => createElement(ConfirmAfterResumePage);
+export const aboutBankPage = () => createElement(AboutBankPage);
 export const sessionExpiresDialog = () => createElement(SessionExpiresDialog);
 
 /** The currency exchange document group; its path is the target of two redirects. */
@@ -245,7 +247,7 @@ function build(): PageRouter[] {
     }),
     /* 41 */ page('NeedReadMessagePage', popup(dialogLayout))('correspondence/need_read'),
     /* 42 */ new PageRouter('global_search', pageSlot('GlobalSearch', { smallForm: false }), { layout: secondaryLayout }),
-    /* 43 */ page('AboutBankPage', secondaryLayout)('aboutBank'),
+    /* 43 */ new PageRouter('aboutBank', aboutBankPage, { layout: secondaryLayout }),
     /* 44 */ new PageRouter('history/filter', libraries.paymentHistoryPage.page((m) => createElement(m.HistoryPage, { withAnalytics: false })), {
       layout: mainLayout,
       loader: libraries.paymentHistoryPage.load,

@@ -1,6 +1,7 @@
 // The base application's provider tables: the core rows and the base rows, in the order in which
 // the injector creates them. A later row of the same key wins; rows not built yet keep their place
 // as markers (see missing_provider_rows.ts).
+import { VersionService } from '../layout/version';
 import { BiometricService, ImplBiometricService } from '../../zolfin_core/pin/biometric_service';
 import { PinCodeService } from '../../zolfin_core/pin/pin_code_service';
 import { PinMkeyService } from '../../zolfin_core/pin/pin_mkey_service';
@@ -229,7 +230,7 @@ export function baseProviders(): unknown[] {
     missingBase('AccountsService'),
     service(AnalyticsService, () => new AnalyticsService()),
     missingBase('GisGmpPersonalInfoService'),
-    missingBase('VersionService'),
+    service(VersionService, () => new VersionService()),
     service(ProductFilter, () => new ProductFilter()),
     missingBase('DepositService'),
     service(UserService, () => new UserService()),

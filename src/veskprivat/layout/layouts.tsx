@@ -1,0 +1,50 @@
+// The product's layout functions, named by its route tables.
+import { createElement, type ReactNode } from 'react';
+import { statefulWidget } from '../../toolkit';
+import type { ElementLayout } from '../../ranova';
+import { WebLayout, type FrameParts, type WebLayoutProps } from '../../zolfin_base/layout/web_layout';
+import { LoginLayout } from '../../zolfin_base/layout/login_layout';
+import { AdaptiveModalLayout, DialogLayout, LayoutBottomSheet } from '../../zolfin_base/layout/dialog_frames';
+import { LayoutBottomSheetTheme } from '../../ranova/src/themes/records/layout_records';
+import { insetsLTRB } from '../../ranova/src/themes/values';
+import { VeskHeaderMobileState } from './product_layout';
+
+const VeskHeaderMobile = statefulWidget<object, VeskHeaderMobileState>(
+  'VeskHeaderMobile',
+  () => new VeskHeaderMobileState(),
+);
+
+export const PRODUCT_FRAME_PARTS: FrameParts = {
+  headerMobile: () => createElement(VeskHeaderMobile),
+};
+
+function named(name: string, fn: (child: ReactNode) => ReactNode): ElementLayout {
+  return Object.defineProperty(fn, 'layoutName', { value: name }) as ElementLayout;
+}
+
+const web = (name: string, flags: Omit<WebLayoutProps, 'child' | 'parts'> = {}): ElementLayout =>
+  named(name, (child) => createElement(WebLayout, { child, parts: PRODUCT_FRAME_PARTS, ...flags }));
+
+export const vpMainLayout = web('mainLayout');
+export const vpSecondaryLayout = web('secondaryLayout', { customMobile: true });
+export const vpQrLayout = web('qrLayout', { customMobile: true, bareOnMobile: true });
+export const vpBranchesLayout = web('branchesLayout', { hideSideMenu: true });
+export const vpLoginLayout = named('loginLayout', (child) => createElement(LoginLayout, { child }));
+export const vpLoginSubstrateLayout = named('loginSubstrateLayout', (child) =>
+  createElement(LoginLayout, { child, withSubstrate: true }),
+);
+export const vpCustomLoginLayout = named('customLoginLayout', (child) =>
+  createElement(LoginLayout, { child, custom: true }),
+);
+export const vpDialogLayout = named('dialogLayout', (child) => createElement(DialogLayout, { child }));
+export const vpNarrowModalLayout = named('narrowModalLayout', (child) =>
+  createElement(AdaptiveModalLayout, { child, maxHeightPercent: 80, key: 'narrow' }),
+);
+const sheetTheme = new LayoutBottomSheetTheme({
+  padding: insetsLTRB(16, 0, 16, 0),
+  showHandle: false,
+  titleBackground: true,
+});
+export const vpBottomSheetLayout = named('bottomSheetLayout', (child) =>
+  createElement(LayoutBottomSheet, { children: child, maxHeight: 80, theme: sheetTheme }),
+);

@@ -1,0 +1,205 @@
+// The product's frame parts: its footers, profile menu, about-bank block, phone header, and the
+// layout functions its route tables name.
+import type { ReactNode } from 'react';
+import { type BuildContext } from '../../toolkit';
+import { Injector } from '../../ranova/injector/injector';
+import { EventService } from '../../ranova/event/event_service';
+import { colorCss } from '../../ranova/src/themes/css';
+import { SafeHtml } from '../../zolfin_widgets/safe_html';
+import { RouterLayout } from '../../ranova';
+import { AboutBankWidgetState } from '../../zolfin_base/layout/about_bank';
+import { AvatarWidgetState, type ProfileMenuItem } from '../../zolfin_base/layout/avatar_widget';
+import {
+  footerLinks,
+  FooterWebState,
+  linkColumn,
+  LoginFooterWebState,
+  StoreLogos,
+} from '../../zolfin_base/layout/footer_web';
+import { HeaderMobileState } from '../../zolfin_base/layout/mobile_headers';
+import { constantsOf, currentYear, icomoon, injected } from '../../zolfin_base/layout/shell_support';
+import { VersionService } from '../../zolfin_base/layout/version';
+
+function subscribeVersion(
+  state: { subscriptions: { unsubscribe(): void }[]; mounted: boolean; setState(fn?: () => void): void },
+  set: (v: string) => void,
+): void {
+  const sub = injected(VersionService)
+    ?.getVersionBack()
+    .subscribe((v) => {
+      if (v === undefined) return;
+      set(v);
+      if (state.mounted) state.setState();
+    });
+  if (sub) state.subscriptions.push(sub);
+}
+
+function productFooter(
+  state: FooterWebState | LoginFooterWebState,
+  context: BuildContext,
+  links: ReactNode,
+  version: string,
+): ReactNode {
+  const c = constantsOf(context);
+  return (
+    <footer
+      data-testid="footer-web"
+      style={{
+        width: '100%',
+        minHeight: 175,
+        display: 'flex',
+        justifyContent: 'center',
+        background: c.blockBgColor !== undefined ? colorCss(c.blockBgColor) : undefined,
+      }}
+    >
+      <div style={{ width: 1167, display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+        <div>
+          <SafeHtml html={`© ${currentYear()}, ${state.l10n('footer.bankDescription')}`} />
+          <div style={{ fontSize: 20, fontWeight: 700 }}>{state.l10n('footer.phoneLabel')}</div>
+          <div style={{ fontSize: 12 }}>{state.l10n('footer.phoneHint')}</div>
+        </div>
+        {links}
+        <div style={{ textAlign: 'right' }}>
+          <StoreLogos />
+          <div data-testid="footer-version">{state.l10n('appSettings.version', { args: { version } })}</div>
+        </div>
+      </div>
+    </footer>
+  );
+}
+
+export class VeskFooterWebState extends FooterWebState {
+  static override readonly typeName: string = 'FooterWebState';
+  version = '';
+  override onInitPage(): void {
+    super.onInitPage();
+    subscribeVersion(this, (v) => (this.version = v));
+  }
+  override build(context: BuildContext): ReactNode {
+    return productFooter(this, context, linkColumn(this, context, this.secondColumnLinks), this.version);
+  }
+}
+
+export class VeskLoginFooterWebState extends LoginFooterWebState {
+  static override readonly typeName: string = 'LoginFooterWebState';
+  version = '';
+  override onInitPage(): void {
+    super.onInitPage();
+    subscribeVersion(this, (v) => (this.version = v));
+  }
+  override build(context: BuildContext): ReactNode {
+    return productFooter(this, context, linkColumn(this, context, footerLinks(this, false)), this.version);
+  }
+}
+
+export class VeskAvatarWidgetState extends AvatarWidgetState {
+  static override readonly typeName: string = 'AvatarWidgetState';
+  override getMenu(context: BuildContext, isMobile: boolean): ProfileMenuItem[] {
+    const items: (ProfileMenuItem | false)[] = [
+      {
+        key: 'settings',
+        icon: 'settings',
+        text: this.l10n('header.popup.settings'),
+        onTap: this.pushLater(context, 1, 'settings'),
+      },
+      {
+        key: 'message',
+        icon: 'message',
+        text: this.l10n('header.popup.message'),
+        onTap: this.pushLater(context, 1, 'correspondence'),
+      },
+      isMobile && {
+        key: 'info',
+        icon: icomoon(59714),
+        text: this.l10n('header.popup.info'),
+        onTap: this.pushLater(context, 100, 'aboutBank'),
+      },
+      {
+        key: 'news',
+        icon: 'news',
+        text: this.l10n('header.popup.news'),
+        onTap: this.pushLater(context, 1, 'news'),
+      },
+      {
+        key: 'petition_history',
+        icon: 'document',
+        text: this.l10n('header.popup.petition_history'),
+        onTap: this.pushLater(context, 1, 'petition_history'),
+      },
+      {
+        key: 'dictionaries',
+        icon: 'directory',
+        text: this.l10n('header.popup.dictionaries'),
+        onTap: this.pushLater(context, 1, 'dictionaries'),
+      },
+      {
+        key: 'logout',
+        icon: 'exit',
+        text: this.l10n('header.popup.logout'),
+        onTap: () => {
+          this.setState(() => (this.menuOpen = false));
+          Injector.get(EventService).next('logout');
+        },
+      },
+    ];
+    return items.filter((i): i is ProfileMenuItem => i !== false);
+  }
+}
+
+export class VeskPrivatAboutBankWidgetState extends AboutBankWidgetState {
+  static override readonly typeName: string = 'AboutBankWidgetState';
+  version = '';
+  override onInitPage(): void {
+    RouterLayout.of(this.context).setTitle(this.l10n('header.popup.info'));
+    subscribeVersion(this, (v) => (this.version = v));
+    super.onInitPage();
+  }
+  override build(context: BuildContext): ReactNode {
+    const large = this.widget.large ?? false;
+    const c = constantsOf(context);
+    const icon = c.hintColor !== undefined ? colorCss(c.hintColor) : undefined;
+    return (
+      <div
+        data-testid="about-bank"
+        style={{
+          paddingTop: 10,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-start',
+          gap: 20,
+        }}
+      >
+        {this.linksColumn(context)}
+        <div style={{ display: 'flex', gap: 25 }}>
+          <img src="assets/images/app_store.svg" alt="App Store" />
+          <img src="assets/images/google_play.svg" alt="Google Play" />
+        </div>
+        {(this.isAuth || !this.hideBankDesc) && (
+          <SafeHtml
+            html={this.l10n(`© ${currentYear()}, ${this.l10n('footer.bankDescription')}`)}
+            style={{ fontSize: 14, fontWeight: 500, color: colorCss(this.look.hintColor) }}
+          />
+        )}
+        <div>
+          <div style={{ fontSize: large ? 24 : 16, fontWeight: 700, color: colorCss(this.look.textColor) }}>
+            {this.l10n('footer.onlyPhone')}
+          </div>
+          <div style={{ fontSize: large ? 18 : 10, color: colorCss(this.look.hintColor) }}>
+            {this.l10n('footer.phoneHint')}
+          </div>
+        </div>
+        <div style={{ fontSize: 10, color: icon }}>
+          {this.l10n('appSettings.version', { args: { version: this.version } })}
+        </div>
+      </div>
+    );
+  }
+}
+
+/** The product's phone header never shows the search icon. */
+export class VeskHeaderMobileState extends HeaderMobileState {
+  override onInitPage(): void {
+    super.onInitPage();
+    this.searchHidden = true;
+  }
+}

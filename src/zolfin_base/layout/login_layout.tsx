@@ -1,0 +1,240 @@
+// The frame of the login pages. Wide: the tab band, the login card with the logo beside the stories
+// panel, and the login footer; narrow: an app bar with the logo, optionally a white card, the
+// about-bank drawer. The page keeps one tree position in both forms.
+import type { CSSProperties, ReactNode } from 'react';
+import {
+  isMobile,
+  MediaQuery,
+  mix,
+  State,
+  statefulWidget,
+  addPostFrameCallback,
+  type BuildContext,
+} from '../../toolkit';
+import { L10n } from '../../ranova/localization/l10n';
+import { LoginLayoutWebTheme } from '../../ranova/src/themes/records/layout_records';
+import { colorCss, shadowsCss } from '../../ranova/src/themes/css';
+import { buildDrawer } from './about_bank';
+import { LoginFooterWeb } from './footer_web';
+import { HeaderTabs } from './header_web';
+import { NavigationLink } from './navigation_link';
+import { currentRouteName, loginSelectedTab } from './route_match';
+import { constantsOf, CustomScrollSettings, shellNavigation, ShellIcon, themeOf } from './shell_support';
+import { FloatingChatButton } from './side_parts';
+
+export const LOGIN_TABS: readonly NavigationLink[] = [
+  new NavigationLink('login.header.tab.login', '/login'),
+  new NavigationLink('login.header.tab.news', '/news_all'),
+];
+
+/** The login card's minimum height for a window `h` high. */
+export function loginCardMinHeight(h: number): number {
+  if (h <= 700) return 0.88 * h;
+  if (h <= 765) {
+    const a = 0.42 * h;
+    return a < 325 ? a + 240 : a;
+  }
+  return 0.79 * h;
+}
+
+/** The space above the logo in the login card. */
+export function loginLogoTop(h: number): number {
+  if (h <= 700) return 24;
+  if (h < 900) return 70 - ((900 - h) * 35) / 200;
+  return 70;
+}
+
+/** The gap under the logo, and the top space of the login form. */
+export function calculateTopSpacePadding(h: number): number {
+  if (h <= 900) return 24;
+  if (h >= 1024) return 40;
+  return 40 - ((1024 - h) * 20) / 124;
+}
+
+/** The space above and below the login tabs. */
+export function loginTabsSpace(h: number): number {
+  if (h <= 900) return 15;
+  if (h >= 1024) return 42;
+  return 42 - ((1024 - h) * 22) / 124;
+}
+
+export interface LoginLayoutProps {
+  child: ReactNode;
+  /** Wide: the page alone, centred, without card and stories. */
+  custom?: boolean;
+  /** Narrow: the page on a white card. */
+  withSubstrate?: boolean;
+}
+
+export class LoginLayoutState extends mix(State<LoginLayoutProps>).with(L10n) {
+  static readonly typeName: string = 'LoginLayoutState';
+  isMobile = false;
+  mobilePadding: number | undefined;
+  tab = -1;
+  private tabInit = false;
+  drawerOpen = false;
+
+  setMobilePadding(): void {
+    addPostFrameCallback(() => {
+      if (this.mounted) this.setState(() => (this.mobilePadding = 0));
+    });
+  }
+
+  private selectTab(context: BuildContext, value: number): void {
+    const route = LOGIN_TABS[value]?.route ?? '';
+    if (!route || value === this.tab) return;
+    this.setState(() => (this.tab = value));
+    shellNavigation().replace(context, route);
+  }
+
+  build(context: BuildContext): ReactNode {
+    if (!this.tabInit) {
+      this.tabInit = true;
+      this.tab = loginSelectedTab(
+        LOGIN_TABS.map((t) => t.route),
+        currentRouteName(context),
+      );
+    }
+    this.isMobile = isMobile(context);
+    const web = !this.isMobile;
+    const custom = this.widget.custom ?? false;
+    const substrate = this.widget.withSubstrate ?? false;
+    const c = constantsOf(context);
+    const h = MediaQuery.of(context).size.height;
+    const theme = themeOf(LoginLayoutWebTheme, context);
+    const blockBg = c.blockBgColor !== undefined ? colorCss(c.blockBgColor) : undefined;
+    const bg = c.bgColor !== undefined ? colorCss(c.bgColor) : undefined;
+    const shadow = c.boxShadowSubstrate ? shadowsCss(c.boxShadowSubstrate) : undefined;
+    const nav = shellNavigation();
+
+    const top = web ? (
+      <div style={{ width: 1167, margin: '0 auto', padding: `${loginTabsSpace(h)}px 0` }}>
+        {theme.showHeaderTabs !== false && (
+          <HeaderTabs
+            testId="login_layout_header_tabs"
+            selected={this.tab}
+            onTap={(v) => this.selectTab(context, v)}
+            tabs={LOGIN_TABS.map((t, i) => ({ value: i, title: this.l10n(t.title) }))}
+          />
+        )}
+      </div>
+    ) : (
+      <div
+        data-testid="login-app-bar"
+        style={{ display: 'flex', alignItems: 'center', height: 56, background: substrate ? bg : blockBg }}
+      >
+        {nav.canPop(context) && (
+          <button
+            type="button"
+            data-key="but_back_appBar"
+            aria-label="back"
+            onClick={() => nav.pop(context)}
+            style={{ border: 0, background: 'transparent' }}
+          >
+            <ShellIcon icon={{ codePoint: 59652, fontFamily: 'Icomoon' }} size={24} />
+          </button>
+        )}
+        <img src="assets/images/logo.svg" alt="" />
+        <div style={{ flex: 1 }} />
+        <button
+          type="button"
+          aria-label="menu"
+          onClick={() => this.setState(() => (this.drawerOpen = true))}
+          style={{ border: 0, background: 'transparent' }}
+        >
+          ☰
+        </button>
+      </div>
+    );
+    const plain = web && custom;
+    const card: CSSProperties = web
+      ? plain
+        ? { width: 1167, margin: '0 auto' }
+        : {
+            width: 485,
+            flex: '0 0 485px',
+            minHeight: loginCardMinHeight(h),
+            paddingTop: loginLogoTop(h),
+            background: blockBg,
+            borderRadius: 10,
+            boxShadow: shadow,
+            boxSizing: 'border-box',
+          }
+      : substrate
+        ? {
+            background: '#fff',
+            borderRadius: 10,
+            boxShadow: '0 2px 10px rgba(0,0,0,.08)',
+            padding: '20px 16px',
+          }
+        : { padding: this.mobilePadding ?? 16 };
+    return (
+      <div
+        data-testid="login-layout"
+        data-frame={web ? 'web' : 'mobile'}
+        style={{
+          minHeight: '100%',
+          background: web ? bg : substrate ? bg : blockBg,
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        <div data-slot="top">{top}</div>
+        <div
+          data-slot="row"
+          style={
+            web && !plain
+              ? { width: 1167, margin: '0 auto', display: 'flex', alignItems: 'flex-start', gap: 24 }
+              : { padding: web ? 0 : 0 }
+          }
+        >
+          <div data-slot="card" style={card}>
+            <div data-slot="logo">
+              {web && !plain ? (
+                <img
+                  src="assets/images/logo.svg"
+                  alt=""
+                  style={{ display: 'block', margin: `0 auto ${calculateTopSpacePadding(h)}px` }}
+                />
+              ) : null}
+            </div>
+            <div data-slot="page">
+              <CustomScrollSettings.Provider value={{ shrinkWrap: true, physics: 'never', primary: false }}>
+                {this.widget.child}
+              </CustomScrollSettings.Provider>
+            </div>
+          </div>
+          {web && !plain ? (
+            <div
+              data-testid="stories-panel"
+              style={{
+                width: 658,
+                minHeight: loginCardMinHeight(h),
+                background: blockBg,
+                borderRadius: 8,
+                boxShadow: shadow,
+              }}
+            />
+          ) : null}
+        </div>
+        <div data-slot="bottom" style={{ marginTop: 'auto', paddingTop: web ? 20 : 0 }}>
+          {web ? <LoginFooterWeb /> : null}
+        </div>
+        <FloatingChatButton />
+        {!web && this.drawerOpen ? (
+          <div style={{ position: 'fixed', top: 0, right: 0, bottom: 0, width: 320, zIndex: 30 }}>
+            {buildDrawer(context, { onClose: () => this.setState(() => (this.drawerOpen = false)) })}
+          </div>
+        ) : null}
+      </div>
+    );
+  }
+}
+
+export const LoginLayout = Object.assign(
+  statefulWidget<LoginLayoutProps, LoginLayoutState>('LoginLayout', () => new LoginLayoutState()),
+  {
+    of: (context: BuildContext): LoginLayoutState | null =>
+      context.findAncestorStateOf(LoginLayoutState) as LoginLayoutState | null,
+  },
+);

@@ -1,0 +1,383 @@
+// Phone bars: the main header (avatar, title, search, QR, bell), the route header (back, title, action)
+// and the bottom navigation with its active item and extra panel.
+import { type ReactNode } from 'react';
+import type { Observable, Subscription } from 'rxjs';
+import {
+  defineBehaviour,
+  isMobile,
+  mix,
+  State,
+  statefulWidget,
+  type BuildContext,
+  type StateClass,
+} from '../../toolkit';
+import { Config } from '../../ranova/config/config';
+import { EventService } from '../../ranova/event/event_service';
+import { L10n } from '../../ranova/localization/l10n';
+import { OnInitPage } from '../../ranova/async_page/on_init_page';
+import { UnSubscriber } from '../../ranova/async_page/un_subscriber';
+import { RouterLayout } from '../../ranova';
+import {
+  BottomNavigationBarTheme,
+  BottomNavigationItemTheme,
+} from '../../ranova/src/themes/records/layout_records';
+import { colorCss } from '../../ranova/src/themes/css';
+import { RightsService } from '../../zolfin_core/rights/rights_service';
+import { AvatarWidget } from './avatar_widget';
+import { headerAvatarKey, openNotifications, renewAvatarKey } from './header_web';
+import type { BottomNavigationItemData } from './navigation_link';
+import { activeLinksOf, bottomActiveIndex, bottomRouteName, currentRouteName } from './route_match';
+import { constantsOf, injected, shellNavigation, ShellIcon, themeOf } from './shell_support';
+import { WillPopAsk } from './will_pop_ask';
+
+/** A page that shapes the route header. */
+export const MobileHeader = defineBehaviour('MobileHeader', <B extends StateClass>(Base: B) => {
+  abstract class MobileHeaderState extends Base {
+    get hideHeader(): boolean {
+      return false;
+    }
+    abstract getTitle(): string;
+    getTitleWidget(): ReactNode {
+      return null;
+    }
+    getAction(): (() => Observable<unknown>) | null {
+      return null;
+    }
+    getActionIcon(): string | number {
+      return 59682;
+    }
+  }
+  return MobileHeaderState;
+});
+type MobileHeaderPage = State & {
+  hideHeader: boolean;
+  getTitle(): string;
+  getTitleWidget(): ReactNode;
+  getAction(): (() => Observable<unknown>) | null;
+  getActionIcon(): string | number;
+};
+
+function useTitleListener(state: State & { mounted: boolean }): void {
+  RouterLayout.of(state.context).addLayoutListener(() => {
+    if (state.mounted) state.setState();
+  });
+}
+
+export class HeaderMobileState extends mix(State<object>).with(L10n, OnInitPage, UnSubscriber) {
+  static readonly typeName: string = 'HeaderMobileState';
+  searchHidden = false;
+  config: Config | null = null;
+
+  onInitPage(): void {
+    useTitleListener(this);
+    this.config = injected(Config);
+    this.searchHidden = !(injected(RightsService)?.available('search/enabled') ?? false);
+    const sub = injected(EventService)
+      ?.getEvent('updateLogo')
+      .subscribe(() => {
+        renewAvatarKey();
+        if (this.mounted) this.setState();
+      });
+    if (sub) this.subscriptions.push(sub);
+  }
+
+  qrEnabled(): boolean {
+    if (injected(RightsService)?.available('login/qr') || !this.searchHidden) return true;
+    try {
+      return this.config?.get('ibank.qr_transfer.disable', 'boolean') !== true;
+    } catch {
+      return true;
+    }
+  }
+
+  openCam(context: BuildContext): void {
+    shellNavigation().push(context, '/payment/qr', { root: true });
+  }
+
+  build(context: BuildContext): ReactNode {
+    const c = constantsOf(context);
+    const title = RouterLayout.of(context).title;
+    return (
+      <div data-testid="header-mobile" style={{ display: 'flex', alignItems: 'center', gap: 20, height: 56 }}>
+        <AvatarWidget key={headerAvatarKey()} />
+        <span
+          style={{
+            flex: 1,
+            fontWeight: 500,
+            fontSize: c.textSize,
+            color: c.textColor !== undefined ? colorCss(c.textColor) : undefined,
+          }}
+        >
+          {title}
+        </span>
+        {!this.searchHidden && (
+          <button
+            type="button"
+            aria-label="search"
+            onClick={() => shellNavigation().push(context, '/global_search', { root: true })}
+            style={iconButton}
+          >
+            <ShellIcon icon="search" size={22} />
+          </button>
+        )}
+        {this.qrEnabled() && (
+          <button
+            type="button"
+            aria-label="qr"
+            onClick={() => this.openCam(context)}
+            style={{ ...iconButton, width: 40, height: 40, borderRadius: '50%' }}
+          >
+            <ShellIcon icon="qr" size={22} />
+          </button>
+        )}
+        <button
+          type="button"
+          aria-label="notifications"
+          onClick={() => openNotifications(context)}
+          style={iconButton}
+        >
+          <ShellIcon icon="notification" size={22} />
+        </button>
+      </div>
+    );
+  }
+}
+
+const iconButton = {
+  border: 0,
+  background: 'transparent',
+  cursor: 'pointer',
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
+export const HeaderMobile = statefulWidget<object, HeaderMobileState>(
+  'HeaderMobile',
+  () => new HeaderMobileState(),
+);
+
+export class RouteHeaderMobileState extends mix(State<object>).with(OnInitPage, UnSubscriber) {
+  static readonly typeName: string = 'RouteHeaderMobileState';
+  running = false;
+  private actionSub: Subscription | undefined;
+
+  onInitPage(): void {
+    useTitleListener(this);
+  }
+
+  runAction(action: () => Observable<unknown>): void {
+    this.setState(() => (this.running = true));
+    const done = (): void => {
+      this.actionSub?.unsubscribe();
+      if (this.mounted) this.setState(() => (this.running = false));
+    };
+    this.actionSub = action().subscribe({ next: done, error: done });
+    this.subscriptions.push(this.actionSub);
+  }
+
+  build(context: BuildContext): ReactNode {
+    const layout = RouterLayout.of(context);
+    const page = layout.page as MobileHeaderPage | undefined;
+    const shaped = page !== undefined && MobileHeader.isIn(page);
+    if (shaped && page.hideHeader) return null;
+    const title = shaped ? page.getTitle() : layout.title;
+    const action = shaped ? page.getAction() : null;
+    const c = constantsOf(context);
+    const nav = shellNavigation();
+    return (
+      <div data-testid="route-header" style={{ display: 'flex', alignItems: 'center', minHeight: 40 }}>
+        <button
+          type="button"
+          data-key="header_back_button"
+          aria-label="back"
+          style={iconButton}
+          onClick={() => (nav.canPop(context) ? nav.pop(context) : nav.push(context, 'summary'))}
+        >
+          <ShellIcon icon="arrow_left" size={20} color={c.textColor} />
+        </button>
+        <div style={{ flex: 1, display: 'flex', alignItems: 'center', gap: 16 }}>
+          <b style={{ fontSize: c.textSize }}>{title}</b>
+          {shaped ? page.getTitleWidget() : null}
+        </div>
+        {!action ? (
+          <span style={{ width: 40 }} />
+        ) : this.running ? (
+          <span role="progressbar" style={{ width: 18, height: 18 }} />
+        ) : (
+          <button
+            type="button"
+            data-key="act_icon"
+            aria-label="action"
+            style={iconButton}
+            onClick={() => this.runAction(action)}
+          >
+            <ShellIcon
+              icon={
+                typeof page?.getActionIcon() === 'number'
+                  ? { codePoint: page?.getActionIcon() as number, fontFamily: 'Icomoon' }
+                  : String(page?.getActionIcon())
+              }
+              size={20}
+            />
+          </button>
+        )}
+      </div>
+    );
+  }
+}
+
+export const RouteHeaderMobile = statefulWidget<object, RouteHeaderMobileState>(
+  'RouteHeaderMobile',
+  () => new RouteHeaderMobileState(),
+);
+
+export interface BottomNavigationBarProps {
+  items: readonly BottomNavigationItemData[];
+}
+
+export class BottomNavigationBarState extends mix(State<BottomNavigationBarProps>).with(L10n, OnInitPage) {
+  static readonly typeName: string = 'BottomNavigationBarState';
+  index = 0;
+  routeName = '';
+  panel: { items: readonly BottomNavigationItemData[]; title?: string } | null = null;
+
+  onInitPage(): void {
+    this.routeName = currentRouteName(this.context);
+    const active = activeLinksOf(injected(Config), 'ibank.menu.active.links');
+    this.index = bottomActiveIndex(
+      this.widget.items.map((i) => i.route),
+      bottomRouteName(this.routeName),
+      active,
+    );
+  }
+
+  handleOnPressed(
+    context: BuildContext,
+    item: BottomNavigationItemData,
+    { fromAdditionalPanel = false, i = -1 } = {},
+  ): void {
+    if (item.route === '/' + this.routeName) return;
+    if (!item.onPressed) {
+      if (item.route) void this.navigate(context, item.route, i, fromAdditionalPanel);
+      if (item.additionalItems?.length && !fromAdditionalPanel)
+        this.openAdditionalBottomSheet(context, item.additionalItems, item.additionalTitle);
+      return;
+    }
+    if (fromAdditionalPanel) this.setState(() => (this.panel = null));
+    item.onPressed(i);
+  }
+
+  async navigate(
+    context: BuildContext,
+    route: string,
+    _i: number,
+    fromAdditionalPanel: boolean,
+  ): Promise<boolean> {
+    if (fromAdditionalPanel) this.setState(() => (this.panel = null));
+    const ask = WillPopAsk.maybeOf(context);
+    if (ask && !(await ask())) return false;
+    const theme = themeOf(BottomNavigationBarTheme, context);
+    shellNavigation().replace(context, route, { root: theme.rootNavigator === true });
+    if (this.mounted) this.setState();
+    return true;
+  }
+
+  openAdditionalBottomSheet(
+    context: BuildContext,
+    items: readonly BottomNavigationItemData[],
+    title?: string,
+  ): void {
+    if (!isMobile(context)) return;
+    this.setState(() => (this.panel = { items, title }));
+  }
+
+  build(context: BuildContext): ReactNode {
+    const item = themeOf(BottomNavigationItemTheme, context);
+    const activeColor = item.activeColor ?? 0xff2196f3;
+    const color = item.color ?? 0xff9e9e9e;
+    return (
+      <nav
+        data-testid="bottom-navigation"
+        style={{
+          display: 'flex',
+          justifyContent: 'space-evenly',
+          borderRadius: '10px 10px 0 0',
+          boxShadow: '0 -1px 4px rgba(0,0,0,.08)',
+          background: '#fff',
+        }}
+      >
+        {this.widget.items.map((it, i) => {
+          const active = i === this.index;
+          const title = it.title ? this.l10n(it.title) : '';
+          const col = colorCss(active ? activeColor : color);
+          return (
+            <button
+              key={i}
+              type="button"
+              aria-current={active ? 'page' : undefined}
+              onClick={() => this.handleOnPressed(context, it, { i })}
+              style={{
+                flex: 1,
+                minWidth: item.width ?? 48,
+                height: 46,
+                border: 0,
+                background: 'transparent',
+                color: col,
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                cursor: 'pointer',
+              }}
+            >
+              <ShellIcon icon={it.icon} size={it.iconSize ?? 26} />
+              {title !== '' && <span style={{ fontSize: 11, fontWeight: 500 }}>{title}</span>}
+            </button>
+          );
+        })}
+        {this.panel && (
+          <div
+            role="dialog"
+            data-testid="additional-panel"
+            style={{
+              position: 'fixed',
+              left: 0,
+              right: 0,
+              bottom: 0,
+              background: '#fff',
+              borderRadius: '6px 6px 0 0',
+              maxHeight: '80vh',
+              padding: 16,
+            }}
+          >
+            <b>{this.panel.title ? this.l10n(this.panel.title) : this.l10n('footer.nav.additional')}</b>
+            {this.panel.items.map((it, k) => (
+              <div
+                key={k}
+                role="button"
+                onClick={() => this.handleOnPressed(context, it, { fromAdditionalPanel: true })}
+                style={{ display: 'flex', gap: 8, padding: '8px 0', cursor: 'pointer' }}
+              >
+                <ShellIcon icon={it.icon} size={it.iconSize ?? 22} />
+                <span style={{ fontWeight: 500 }}>{it.title ? this.l10n(it.title) : ''}</span>
+              </div>
+            ))}
+          </div>
+        )}
+      </nav>
+    );
+  }
+}
+
+export const BottomNavigationBar = statefulWidget<BottomNavigationBarProps, BottomNavigationBarState>(
+  'BottomNavigationBar',
+  () => new BottomNavigationBarState(),
+);
+
+/** The four main tabs of the phone layout. */
+export const MAIN_TABS: readonly BottomNavigationItemData[] = [
+  { icon: 'home', title: 'footer.nav.summary', route: '/summary', iconSize: 24 },
+  { icon: 'history', title: 'footer.nav.history', route: '/history', iconSize: 24 },
+  { icon: 'payments', title: 'footer.nav.payments', route: '/payment', iconSize: 24 },
+  { icon: 'showcase', title: 'footer.nav.productShowcase', route: '/product_showcase', iconSize: 24 },
+];

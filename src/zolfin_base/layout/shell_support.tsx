@@ -1,0 +1,166 @@
+// Shared pieces of the shell frames: navigation by name, replaceable states, design constants, texts.
+import type { ReactNode } from 'react';
+import {
+  createInherited,
+  Navigator,
+  registerReset,
+  type BuildContext,
+  type NavigatorState,
+} from '../../toolkit';
+import { Injector } from '../../ranova/injector/injector';
+import { ProxyNavigatorState } from '../../ranova';
+import { CascadeTheme } from '../../ranova/src/themes/cascade_theme';
+import { ConstantsTheme } from '../../ranova/src/themes/constants_theme';
+import { launchUrl, openRoute } from '../../ranova/url_launcher';
+import { IconsResolver } from '../../ranova/src/themes/icons_resolver';
+import { colorCss } from '../../ranova/src/themes/css';
+import type { IconGlyph } from '../../ranova/src/themes/values';
+
+/** How the shell opens pages by name; tests replace it. */
+export interface ShellNavigation {
+  push(context: BuildContext, name: string, opts?: { root?: boolean; args?: Record<string, unknown> }): void;
+  replace(
+    context: BuildContext,
+    name: string,
+    opts?: { root?: boolean; args?: Record<string, unknown> },
+  ): void;
+  /** Pushes and removes every route below. */
+  pushAndClear(context: BuildContext, name: string): void;
+  canPop(context: BuildContext): boolean;
+  pop(context: BuildContext, opts?: { root?: boolean }): void;
+}
+
+function navigatorOf(context: BuildContext, root = false): NavigatorState | null {
+  return Navigator.maybeOf(context, { rootNavigator: root });
+}
+
+function asPath(name: string): string {
+  return name.startsWith('/') ? name : '/' + name;
+}
+
+export const routerNavigation: ShellNavigation = {
+  push(context, name, { root = false, args } = {}) {
+    const nav = navigatorOf(context, root);
+    if (nav instanceof ProxyNavigatorState) void nav.pushNamed(asPath(name), args);
+    else openRoute(asPath(name), args);
+  },
+  replace(context, name, { root = false, args } = {}) {
+    const nav = navigatorOf(context, root);
+    if (nav instanceof ProxyNavigatorState) void nav.pushReplacementNamed(asPath(name), args);
+    else openRoute(asPath(name), args);
+  },
+  pushAndClear(context, name) {
+    const nav = navigatorOf(context, true);
+    if (nav instanceof ProxyNavigatorState) void nav.pushNamedAndRemoveUntil(asPath(name), () => false);
+    else openRoute(asPath(name));
+  },
+  canPop(context) {
+    return navigatorOf(context)?.canPop() ?? false;
+  },
+  pop(context, { root = false } = {}) {
+    const nav = navigatorOf(context, root);
+    if (nav?.canPop()) nav.pop();
+  },
+};
+
+let navigation: ShellNavigation = routerNavigation;
+registerReset(() => {
+  navigation = routerNavigation;
+});
+
+export function shellNavigation(): ShellNavigation {
+  return navigation;
+}
+
+export function setShellNavigation(n: ShellNavigation): void {
+  navigation = n;
+}
+
+/** Opens a link of the footers and menus: "page:route" pushes the route, anything else goes through the address policy. */
+export function openLink(context: BuildContext, link: string, args?: Record<string, unknown>): void {
+  if (link.startsWith('page:')) {
+    shellNavigation().push(context, link.slice('page:'.length), { args });
+    return;
+  }
+  launchUrl(link, args);
+}
+
+/** A state the product may replace: the function registered under the state's type name, else the default. */
+export function overridableState<S>(typeName: string, accepts: (s: unknown) => s is S, fallback: () => S): S {
+  try {
+    const factory: unknown = Injector.find(typeName);
+    if (typeof factory === 'function') {
+      const made: unknown = (factory as () => unknown)();
+      if (accepts(made)) return made;
+    }
+  } catch {
+    // a missing or failing factory gives the default state
+  }
+  return fallback();
+}
+
+export function constantsOf(context: BuildContext, key?: unknown): ConstantsTheme {
+  return (
+    (CascadeTheme.ofKey(ConstantsTheme, context, key) as ConstantsTheme | undefined) ??
+    new ConstantsTheme().getDefault()
+  );
+}
+
+export function themeOf<T extends { getDefault(): T }>(
+  cls: { new (): T; readonly typeName: string },
+  context: BuildContext,
+  key?: unknown,
+): T {
+  return (CascadeTheme.ofKey(cls as never, context, key) as T | undefined) ?? new cls().getDefault();
+}
+
+export function injected<T>(key: abstract new (...a: never[]) => T): T | null {
+  try {
+    return Injector.find(key as never) as T | null;
+  } catch {
+    return null;
+  }
+}
+
+/** Settings that the page's scroll areas take where they have none of their own. */
+export interface CustomScrollSettingsValue {
+  shrinkWrap?: boolean;
+  physics?: 'never' | 'clamped';
+  padding?: { left: number; top: number; right: number; bottom: number };
+  leading?: ReactNode;
+  primary?: boolean;
+}
+
+export const CustomScrollSettings = createInherited<CustomScrollSettingsValue | null>(
+  'CustomScrollSettings',
+  {
+    defaultValue: null,
+  },
+);
+
+/** The current year, read at each build. */
+export function currentYear(): number {
+  return new Date().getFullYear();
+}
+
+/** An icon-font glyph by icon name or glyph; nothing for an unknown name. */
+export function ShellIcon(props: { icon?: string | IconGlyph; size?: number; color?: number }): ReactNode {
+  const glyph = typeof props.icon === 'string' ? IconsResolver.getIcon(props.icon) : props.icon;
+  if (!glyph) return null;
+  return (
+    <span
+      aria-hidden="true"
+      style={{
+        fontFamily: glyph.fontFamily,
+        fontSize: props.size,
+        lineHeight: 1,
+        color: props.color !== undefined ? colorCss(props.color) : undefined,
+        display: 'inline-flex',
+      }}
+    >
+      {String.fromCodePoint(glyph.codePoint)}
+    </span>
+  );
+}
+
+export { icomoon } from '../../ranova/src/themes/values';

@@ -1,0 +1,84 @@
+// The wide layout's left side menu (the my-finance block) and the floating chat button.
+import type { ReactNode } from 'react';
+import { State, statefulWidget, type BuildContext } from '../../toolkit';
+import { Injector } from '../../ranova/injector/injector';
+import { FloatingChatButtonTheme } from '../../ranova/src/themes/records/layout_records';
+import { colorCss, shadowsCss } from '../../ranova/src/themes/css';
+import { constantsOf, overridableState, ShellIcon, themeOf } from './shell_support';
+
+/** The my-finance block comes with the main screen; the injector may hold a function that builds it. */
+function financeWidget(): ReactNode {
+  try {
+    const fn: unknown = Injector.find('FinanceWidget');
+    return typeof fn === 'function' ? (fn as () => ReactNode)() : null;
+  } catch {
+    return null;
+  }
+}
+
+class LeftSideMenuState extends State<object> {
+  static readonly typeName: string = 'LeftSideMenuState';
+  build(context: BuildContext): ReactNode {
+    const c = constantsOf(context);
+    return (
+      <aside
+        data-testid="left-side-menu"
+        style={{
+          width: 382,
+          flex: '0 0 382px',
+          paddingBottom: c.widgetPadding ?? 16,
+          borderRadius: 10,
+          boxSizing: 'border-box',
+          background: c.blockBgColor !== undefined ? colorCss(c.blockBgColor) : undefined,
+          boxShadow: c.boxShadowSubstrate ? shadowsCss(c.boxShadowSubstrate) : undefined,
+        }}
+      >
+        {financeWidget()}
+      </aside>
+    );
+  }
+}
+
+export const LeftSideMenuWidget = statefulWidget<object, LeftSideMenuState>(
+  'LeftSideMenuWidget',
+  () => new LeftSideMenuState(),
+);
+
+export class FloatingChatButtonState extends State<object> {
+  static readonly typeName: string = 'FloatingChatButtonState';
+  build(context: BuildContext): ReactNode {
+    const t = themeOf(FloatingChatButtonTheme, context);
+    if (t.visible === false) return null;
+    const c = constantsOf(context);
+    const color = t.color ?? c.baseColor ?? 0xff023062;
+    return (
+      <button
+        type="button"
+        aria-label="chat"
+        data-testid="chat-button"
+        style={{
+          position: 'fixed',
+          right: 24,
+          bottom: 24,
+          width: t.size ?? 56,
+          height: t.size ?? 56,
+          borderRadius: '50%',
+          border: 0,
+          background: colorCss(color),
+          color: '#fff',
+          zIndex: 5,
+        }}
+      >
+        <ShellIcon icon={t.icon ?? { codePoint: 59676, fontFamily: 'Icomoon' }} size={t.iconSize ?? 30} />
+      </button>
+    );
+  }
+}
+
+export const FloatingChatButton = statefulWidget<object, FloatingChatButtonState>('FloatingChatButton', () =>
+  overridableState(
+    FloatingChatButtonState.typeName,
+    (s): s is FloatingChatButtonState => s instanceof FloatingChatButtonState,
+    () => new FloatingChatButtonState(),
+  ),
+);

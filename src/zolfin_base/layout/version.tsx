@@ -1,0 +1,162 @@
+// The version line (back end above front end) and the demo mode that switches the server address.
+import type { ReactNode } from 'react';
+import { combineLatest, map, of, type Observable } from 'rxjs';
+import { mix, registerReset, State, statefulWidget, type BuildContext } from '../../toolkit';
+import { Injector } from '../../ranova/injector/injector';
+import { Config } from '../../ranova/config/config';
+import { EventService } from '../../ranova/event/event_service';
+import { HttpMethod } from '../../ranova/http/web_http_client';
+import { OnInitPage } from '../../ranova/async_page/on_init_page';
+import { UnSubscriber } from '../../ranova/async_page/un_subscriber';
+import { colorCss } from '../../ranova/src/themes/css';
+import { ApiClient } from '../../zolfin_core/http/api_client';
+import { StartConfig } from '../app/app_config';
+import { constantsOf } from './shell_support';
+
+/** The application package's version name; the build sets it. */
+function packageVersion(): string {
+  const v = (import.meta.env as Record<string, unknown>)['VITE_APP_VERSION'];
+  return typeof v === 'string' ? v : '';
+}
+
+export class VersionService {
+  static readonly typeName: string = 'VersionService';
+  private apiClient!: ApiClient;
+  private config!: Config;
+  versionBack: string | undefined;
+  versionFront: string | undefined;
+
+  postConstruct(): void {
+    this.apiClient = Injector.get(ApiClient);
+    this.config = Injector.get(Config);
+    this.getVersionBack(true).subscribe({ error: () => undefined });
+    this.getVersionFront(true).subscribe();
+  }
+
+  getVersionBack(force = false): Observable<string | undefined> {
+    if (!force) return of(this.versionBack);
+    return this.apiClient.send<Record<string, unknown>>(HttpMethod.GET, '/json/version/get_version').pipe(
+      map((body) => {
+        const v = body?.version;
+        if (typeof v !== 'string') throw new TypeError('version: "version" must be a text');
+        this.versionBack = v;
+        return v;
+      }),
+    );
+  }
+
+  getVersionFront(force = false): Observable<string | undefined> {
+    if (force) this.versionFront = packageVersion();
+    return of(this.versionFront);
+  }
+
+  get needShowVersion(): boolean {
+    try {
+      return this.config.get('ibank.show.version', 'boolean') === true;
+    } catch {
+      return false;
+    }
+  }
+}
+
+export class DemoService {
+  static readonly typeName: string = 'DemoService';
+  private config!: Config;
+  private appConfig!: StartConfig;
+  demoUrl: string | undefined;
+  demoLogin: string | undefined;
+  demoPassword: string | undefined;
+  originalServerUrl!: string;
+
+  postConstruct(): void {
+    this.config = Injector.get(Config);
+    this.appConfig = Injector.get(StartConfig);
+    const events = Injector.get(EventService);
+    events.getEvent('finishConfigLoad').subscribe(() => this.onConfigLoaded());
+    events.getEvent('changeServerState').subscribe((data) => {
+      if ((data as Record<string, unknown>)?.state === 'not_authorized') this.resetDemoUrl();
+    });
+  }
+
+  private text(key: string): string | undefined {
+    try {
+      return this.config.get(key, 'string') ?? undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  onConfigLoaded(): void {
+    this.demoUrl = this.text('ibank.demo.url');
+    this.demoLogin = this.text('ibank.demo.login');
+    this.demoPassword = this.text('ibank.demo.password');
+    this.originalServerUrl = this.appConfig.apiUrl;
+  }
+
+  isDemoUser(login: string, password: string): boolean {
+    return login.trim() === this.demoLogin && password.trim() === this.demoPassword;
+  }
+
+  trySetDemoUrl(login: string, password: string): void {
+    if (this.demoUrl === undefined || this.demoLogin === undefined || this.demoPassword === undefined) return;
+    if (this.isDemoUser(login, password)) this.appConfig.apiUrl = this.demoUrl;
+  }
+
+  isDemoMode(): boolean {
+    return this.demoUrl !== undefined && this.appConfig.apiUrl === this.demoUrl;
+  }
+
+  resetDemoUrl(): void {
+    if (this.originalServerUrl !== undefined) this.appConfig.apiUrl = this.originalServerUrl;
+  }
+}
+
+// Shared by every version label of the run.
+const shared: { back?: string; front?: string; show: boolean } = { show: false };
+registerReset(() => {
+  shared.back = undefined;
+  shared.front = undefined;
+  shared.show = false;
+});
+
+class VersionState extends mix(State<object>).with(OnInitPage, UnSubscriber) {
+  static readonly typeName: string = '_VersionState';
+
+  onInitPage(): void {
+    if (shared.front !== undefined) return;
+    const service = Injector.find(VersionService);
+    if (!service) return;
+    shared.show = service.needShowVersion;
+    const sub = combineLatest([service.getVersionBack(), service.getVersionFront()]).subscribe(
+      ([back, front]) => {
+        if (back === undefined || front === undefined) return;
+        shared.back = back;
+        shared.front = front;
+        if (this.mounted) this.setState();
+      },
+    );
+    this.subscriptions.push(sub);
+  }
+
+  build(context: BuildContext): ReactNode {
+    if (!shared.show) return null;
+    const c = constantsOf(context);
+    const style = { fontWeight: 500, color: c.hintColor !== undefined ? colorCss(c.hintColor) : undefined };
+    return (
+      <div
+        data-testid="version"
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+          alignItems: 'flex-start',
+        }}
+      >
+        <span style={style}>{shared.back ?? ''}</span>
+        <span style={style}>{shared.front ?? ''}</span>
+      </div>
+    );
+  }
+}
+
+export const Version = statefulWidget<object, VersionState>('Version', () => new VersionState());
