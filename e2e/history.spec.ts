@@ -32,6 +32,11 @@ function record(page: Page): { list: Array<{ body: Sent; at: number }> } {
   return seen;
 }
 
+// The history's own tab bar (the web header has tabs of its own).
+function historyTabs(page: Page) {
+  return page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: 'Все', exact: true }) }).getByRole('tab');
+}
+
 test.describe('operation history', () => {
   test('pages of 20 by date under day headers; one debounced search; analytics of the month', async ({ page, sandbox }) => {
     void sandbox;
@@ -44,7 +49,7 @@ test.describe('operation history', () => {
     // Rows stand under day headers; the past year's rows carry their year.
     await expect(page.locator('[data-header]').first()).toHaveText(/^\d{2} [а-я]+, (пн|вт|ср|чт|пт|сб|вс)$/);
     // The product page's default tabs.
-    await expect(page.getByRole('tab')).toHaveText(['Все', 'В обработке', 'Исполненные', 'Отклонённые']);
+    await expect(historyTabs(page)).toHaveText(['Все', 'В обработке', 'Исполненные', 'Отклонённые']);
     // Analytics: spending and income of this month.
     await expect(page.locator('[data-analytics]')).toHaveCount(2);
     await expect(page.locator('[data-analytics="payment"] [data-analytics-title]')).toHaveText(/^Расходы в [а-я]+$/);
@@ -85,7 +90,7 @@ test.describe('operation history', () => {
     await expect(panel).toHaveCount(0);
     await page.waitForTimeout(300);
     expect(seen.list.length).toBe(before);
-    await expect(page.getByRole('tab')).toHaveCount(4);
+    await expect(historyTabs(page)).toHaveCount(4);
   });
 
   test('a slow older search never replaces a newer one', async ({ page, sandbox }) => {
