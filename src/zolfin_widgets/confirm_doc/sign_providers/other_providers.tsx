@@ -9,7 +9,7 @@ import { CascadeTheme } from '../../../ranova/src/themes/cascade_theme';
 import { colorCss } from '../../../ranova/src/themes/css';
 import { launchUrl } from '../url_launch';
 import { UiButton } from '../../../zolfin_controls/ui_button';
-import { CircularProgress, progressColor, setFallbackProvider, signSuccess, SignProviderState } from '../confirm_doc';
+import { CircularProgress, setFallbackProvider, signSuccess, SignProviderState } from '../confirm_doc';
 import { closeOwnRoute, dialogFrameOf } from '../dialog_frame';
 import { signText } from '../sign_texts';
 import { asMap, configValue, constantsOf } from './provider_support';
