@@ -90,7 +90,7 @@ export function nextLinkAfterDelete(page: ActionPage, operationType: string, con
   if (typeof fromParams === 'string' && fromParams !== '') return fromParams;
   const fromData = page.data.afterDeleteUrl;
   if (typeof fromData === 'string' && fromData !== '') return fromData;
-  let codes: unknown = null;
+  let codes: unknown;
   try {
     codes = config?.get('ibank.use.alternative.stateInfo.petition.codes', 'list') ?? null;
   } catch {
