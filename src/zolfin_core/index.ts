@@ -57,3 +57,4 @@ export * from './fast_payment/fast_payment_service';
 export * from './currency/currency_service';
 export * from './product_route/product_route_info_service';
 export * from './progress/progress';
+export * from './petitions';

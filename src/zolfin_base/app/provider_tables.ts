@@ -51,7 +51,15 @@ import {
   WebSocketService,
   WSConfig,
   ConfigLoader,
+  ImplPetitionService,
+  PetitionService,
+  SigningService,
+  SPRING_PETITION,
+  SpringPetitionService,
 } from '../../zolfin_core';
+import { ATTACH_ITEM_STATE, WexAttachItemState } from '../../zolfin_widgets/attach_files';
+import { FraudService } from '../core/fraud/fraud_service';
+import { BankInfoServiceImpl } from '../pages/petition/bank_info/bank_info_service';
 import { BadGatewayService } from '../core/bad_gateway_service';
 import { ConfirmAfterResumeService } from '../core/confirm_after_resume_service';
 import { LocalizationApiAdapter } from '../core/localization_api_adapter';
@@ -155,9 +163,9 @@ export function superProviders(owner: ProviderTableOwner): unknown[] {
     missing('OperationService'),
     missing('IncorrectPaymentsService'),
     service(WarningService, () => new WarningService()),
-    missing('PetitionService'),
-    missing('SigningService'),
-    missing('SpringPetition'),
+    service(PetitionService, () => new ImplPetitionService()),
+    alias(SigningService, PetitionService),
+    service(SPRING_PETITION, () => new SpringPetitionService()),
     missing('ContactsService'),
     missing('SbpService'),
     missing('CookiesHttpClient'),
@@ -185,7 +193,8 @@ export function baseProviders(): unknown[] {
     missingBase('PeriodicPaymentService'),
     missingBase('UiProductSelect'),
     missingBase('UiSelect'),
-    missingBase('AttachItemState'),
+    // View-state row: every attachment row is the alternative design.
+    new Provider({ provide: ATTACH_ITEM_STATE, useFactory: () => () => new WexAttachItemState() }),
     missingBase('MapService'),
     missingBase('CorrespondenceService'),
     missingBase('AccountDetailsService'),
@@ -197,11 +206,11 @@ export function baseProviders(): unknown[] {
     missingBase('AccountStatementService'),
     service(RegistryService, () => new RegistryService()),
     missingBase('CardStatementService'),
-    missingBase('FraudService'),
+    service(FraudService, () => new FraudService()),
     missingBase('CategoryService'),
     missingBase('PinCodeService'),
     missingBase('SettingsService'),
-    missingBase('BankInfoServiceImpl'),
+    new Provider({ useFactory: () => new BankInfoServiceImpl() }),
     missingBase('NotificationsService'),
     service(PaymentService, () => new PaymentService()),
     missingBase('BiometricService'),

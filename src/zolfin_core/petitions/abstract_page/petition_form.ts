@@ -1,0 +1,465 @@
+// The base of every document page state: loads the document's description, fills the controls,
+// validates locally and on the server, saves and leads on to the sign page.
+import { format, parseISO } from 'date-fns';
+import { defer, EMPTY, finalize, firstValueFrom, map, mergeMap, Observable, take, tap } from 'rxjs';
+import { defineBehaviour, isProgramError, mix, Navigator, State, type StateClass } from '../../../toolkit';
+import { BLoC, DetectChanges, FormErrors, OnBeforeInit, OnInitPage } from '../../../ranova/async_page';
+import { ControlCollect, DataFormControl, FormControl } from '../../../ranova/controls/form_control';
+import { ElementRef, ElementsRef } from '../../../ranova/controls/elements_ref';
+import { FormError, Injector, lookupText, NavigatorKey, ProxyNavigatorState, RouterInfo, ServerErrorList } from '../../../ranova';
+import { Toast } from '../../../ranova/src/toast/toast';
+import { Progress } from '../../progress/progress';
+import { SignatureDto } from '../../records/shared_records';
+import { AttachmentInfo, attachmentsOf, ReleaseWidget } from '../attachment';
+import { FieldType, KeyValuePair } from '../field_dto';
+import { PetitionService } from '../petition_service';
+import { PetitionPart, type PetitionPage } from './petition_part';
+
+export const DEFAULT_MODULE_ID = 'zolfin';
+export const SUMMARY_ROUTE = '/summary';
+const NOT_FOUND_CODES = ['not_found', 'PETITION_UNAVAILABLE', 'PETITION_NOT_FOUND'];
+
+/** Built-in texts of the document page (the page's translation table may replace them). */
+export const petitionFormTexts = {
+  saveError: 'Ошибка сохраннения документа',
+} as const;
+
+/** A state that gives the document service of its page. */
+export const GetPetitionService = defineBehaviour('GetPetitionService', <B extends StateClass>(Base: B) => {
+  abstract class GetPetitionServiceState extends Base {
+    abstract getPetitionService(): PetitionService;
+  }
+  return GetPetitionServiceState;
+});
+
+/** A state that names the injector entry of its document service (and so its server dialect). */
+export const ModuleInfo = defineBehaviour('ModuleInfo', <B extends StateClass>(Base: B) => {
+  abstract class ModuleInfoState extends Base {
+    get moduleId(): string {
+      return DEFAULT_MODULE_ID;
+    }
+  }
+  return ModuleInfoState;
+});
+
+/** How a page control's value is read from the document's field map. */
+export type FieldValueType = 'text' | 'dateTime' | 'integer' | 'real' | 'pair' | 'map' | 'list' | 'boolean' | 'any';
+
+const declaredTypes = new WeakMap<DataFormControl, FieldValueType>();
+
+/** A page control with a declared value type (controls without one are typed by their default value). */
+export function fieldControl<T>(key: string, type: FieldValueType, defaultValue?: T): DataFormControl<T> {
+  const control = new DataFormControl<T>(key, defaultValue);
+  declaredTypes.set(control as DataFormControl, type);
+  return control;
+}
+
+function inferType(value: unknown): FieldValueType {
+  if (value === undefined || value === null || typeof value === 'string') return 'text';
+  if (typeof value === 'boolean') return 'boolean';
+  if (typeof value === 'number') return Number.isInteger(value) ? 'integer' : 'real';
+  if (value instanceof Date) return 'dateTime';
+  if (value instanceof KeyValuePair) return 'pair';
+  if (Array.isArray(value)) return 'list';
+  if (typeof value === 'object') return 'map';
+  return 'any';
+}
+
+export function valueTypeOf(control: DataFormControl): FieldValueType {
+  return declaredTypes.get(control) ?? inferType(control.defaultValue ?? control.value);
+}
+
+function isMap(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof Date) && !(v instanceof KeyValuePair);
+}
+
+function mustBeText(raw: unknown): string {
+  if (typeof raw !== 'string') throw new TypeError(`type '${typeof raw}' is not a subtype of type 'String'`);
+  return raw;
+}
+
+class FormatException extends Error {
+  static readonly typeName = 'FormatException';
+}
+
+function fits(type: FieldValueType, v: unknown): boolean {
+  if (v === undefined || v === null) return true;
+  return type === 'any' || inferType(v) === type || (type === 'real' && typeof v === 'number');
+}
+
+/** The value a control of the type takes from a raw field value; `undefined` result with `keep` leaves it unchanged. */
+export function readFieldValue(type: FieldValueType, raw: unknown): { value?: unknown; keep?: boolean } {
+  switch (type) {
+    case 'text':
+      return { value: typeof raw === 'object' ? JSON.stringify(raw) : String(raw) };
+    case 'dateTime': {
+      const d = parseISO(mustBeText(raw));
+      return { value: Number.isNaN(d.getTime()) ? undefined : d };
+    }
+    case 'integer': {
+      if (typeof raw === 'number' && Number.isInteger(raw)) return { value: raw };
+      const t = mustBeText(raw).trim();
+      if (!/^[+-]?\d+$/.test(t)) throw new FormatException(`Invalid radix-10 number: ${t.length} characters`);
+      return { value: Number.parseInt(t, 10) };
+    }
+    case 'real': {
+      if (typeof raw === 'number') return { value: raw };
+      const t = mustBeText(raw).trim();
+      if (t === '' || Number.isNaN(Number(t))) throw new FormatException('Invalid double');
+      return { value: Number(t) };
+    }
+    case 'pair':
+      return { value: raw instanceof KeyValuePair ? raw : new KeyValuePair(raw, raw) };
+    case 'map':
+      return isMap(raw) ? { value: raw } : { keep: true };
+    case 'list':
+      return Array.isArray(raw) ? { value: raw } : { keep: true };
+    case 'boolean':
+      if (typeof raw === 'boolean') return { value: raw };
+      return { value: String(raw).toLowerCase() === 'true' || raw === '1' };
+    default:
+      return { keep: true };
+  }
+}
+
+/** A route parameter as an id: absent, null, 0, the empty text and false give none. */
+export function idParam(v: unknown): string | null {
+  if (v === undefined || v === null || v === 0 || v === '' || v === false) return null;
+  return String(v);
+}
+
+/** Date-times travel as local ISO-8601 text (the calendar day never shifts with the time zone). */
+function isoText(d: Date): string {
+  return format(d, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+}
+
+function errorsOf(error: unknown): FormError[] | null {
+  if (error instanceof ServerErrorList) return [...error];
+  if (Array.isArray(error) && error.every((e) => e instanceof FormError)) return error as FormError[];
+  return null;
+}
+
+// The behaviours of a document page in their order (composed in two steps: one step takes eight).
+const PetitionFormBase = mix(
+  mix(State<object>).with(RouterInfo, OnBeforeInit, GetPetitionService, ModuleInfo, FormErrors, BLoC, OnInitPage, ElementsRef),
+).with(DetectChanges, ElementRef);
+
+export abstract class PetitionForm extends PetitionFormBase implements PetitionPage {
+  static readonly typeName: string = 'PetitionForm';
+  /** The document's code ("common_payment", "card_transfer", ...). */
+  abstract get code(): string;
+
+  readonly controlCollect = new ControlCollect();
+  private readonly ownControls: DataFormControl[] = [];
+  _petitionService: PetitionService | undefined;
+  petitionId: string | null = null;
+  linkedId: string | null = null;
+  typeName?: string;
+  typeInfo?: Record<string, unknown>;
+  state?: string;
+  stateInfo?: string;
+  availableActions: string[] = [];
+  signatures: SignatureDto[] = [];
+  readonly attachments = new FormControl<AttachmentInfo[]>([]);
+  fields?: Record<string, unknown>;
+  fieldTypes?: FieldType[];
+  /** Set by a host page that holds this page as one of its elements. */
+  embedded = false;
+  hostDescription?: Record<string, unknown>;
+  /** Set when loading the description failed: the opening ended there. */
+  openingFailed = false;
+  private saving = false;
+
+  get needShowProgress(): boolean {
+    return true;
+  }
+  get needHideProgress(): boolean {
+    return true;
+  }
+
+  /** The page's own controls, in the order in which they were made. */
+  get formControls(): readonly DataFormControl[] {
+    return [...this.controlCollect.formControls, ...this.ownControls];
+  }
+
+  override initState(): void {
+    this.controlCollect.begin();
+    super.initState();
+  }
+
+  override didChangeDependencies(): void {
+    super.didChangeDependencies();
+    this.controlCollect.end();
+  }
+
+  getPetitionService(): PetitionService {
+    if (this._petitionService) return this._petitionService;
+    let service: PetitionService | null = null;
+    try {
+      service = Injector.find(this.moduleId, PetitionService);
+    } catch {
+      service = null;
+    }
+    this._petitionService = service ?? Injector.get(PetitionService);
+    return this._petitionService;
+  }
+
+  /** Opening; a failure here ends it (the concrete page's own initialisation is skipped). */
+  override async runOnInitPage(): Promise<void> {
+    await this.onBeforeInit();
+    if (!this.mounted || this.openingFailed) return;
+    void this._ownOnInitPage?.();
+  }
+
+  async onBeforeInit(): Promise<void> {
+    this.getPetitionService();
+    if (this.needShowProgress && !this.embedded) Progress.showProgress(this.context, this.data.modal === true);
+    this.petitionId = idParam(this.params.id);
+    this.linkedId = idParam(this.params.linkedId);
+    let description: Record<string, unknown> | null | undefined;
+    if (this.embedded && this.hostDescription) {
+      description = this.hostDescription;
+    } else {
+      try {
+        description = (await this.resolvePetitionInfo()) as Record<string, unknown> | null | undefined;
+      } catch (error) {
+        await this.onInfoError(error);
+        return;
+      }
+    }
+    this.applyDescription(description);
+    if (this.needHideProgress && !this.embedded && this.mounted) Progress.hideProgress(this.context);
+  }
+
+  private async onInfoError(error: unknown): Promise<void> {
+    this.openingFailed = true;
+    console.log(`petition info exception ${String(error)}`);
+    const first = errorsOf(error)?.[0];
+    if (first && NOT_FOUND_CODES.includes(first.code)) {
+      Progress.hideProgress(this.context);
+      const root = this.mounted ? Navigator.maybeOf(this.context, { rootNavigator: true }) : null;
+      if (root instanceof ProxyNavigatorState) void root.pushNamedAndRemoveUntil(SUMMARY_ROUTE, () => false);
+      else void Injector.find(NavigatorKey)?.pushNamedAndRemoveAll(SUMMARY_ROUTE, { root: true });
+      return;
+    }
+    await new Promise((r) => setTimeout(r, 300));
+    if (this.mounted && !this.embedded) Progress.hideProgress(this.context);
+  }
+
+  /** The document's description; a stream that ends without an answer fails. */
+  resolvePetitionInfo(): Promise<unknown> {
+    return firstValueFrom(this.getPetitionService().petitionInfo(this.code, { petitionId: this.petitionId, linkedId: this.linkedId }));
+  }
+
+  applyDescription(description: Record<string, unknown> | null | undefined): void {
+    const d = description ?? {};
+    if (description) {
+      this.typeName = d.typeName as string | undefined;
+      this.typeInfo = d.typeInfo as Record<string, unknown> | undefined;
+      this.state = d.state as string | undefined;
+      this.stateInfo = d.stateInfo as string | undefined;
+    }
+    this.signatures = this.deserializeSignatures(description);
+    this.attachments.setValue(this.deserializeAttachment(description));
+    this.availableActions = actionsOf(d.availableActions);
+    if (d.fields !== undefined && d.fields !== null) {
+      this.fields = {};
+      this.fieldTypes = [];
+      if (Array.isArray(d.fields)) {
+        for (const element of d.fields as Record<string, unknown>[]) {
+          const name = element?.name;
+          if (name === undefined || name === null) continue;
+          this.fieldTypes.push(FieldType.fromJson(element));
+          const control = new DataFormControl(String(name), element.value);
+          if (!this.controlCollect.formControls.includes(control)) this.ownControls.push(control);
+          this.fields[String(name)] = element.value;
+        }
+      } else if (isMap(d.fields)) {
+        this.fields = d.fields;
+      }
+    }
+    if (this.fields) {
+      this._deserializeFields(this.fields);
+      if (this.fields.stateInfo !== undefined && this.stateInfo === undefined) this.stateInfo = this.fields.stateInfo as string;
+    }
+  }
+
+  deserializeSignatures(info: Record<string, unknown> | null | undefined): SignatureDto[] {
+    const list = info?.signatures;
+    if (list === undefined || list === null) return [];
+    if (!Array.isArray(list)) throw new TypeError('signatures: not a list');
+    return list.map((e) => SignatureDto.fromJson(e));
+  }
+
+  deserializeAttachment(info: Record<string, unknown> | null | undefined): AttachmentInfo[] {
+    return attachmentsOf(info);
+  }
+
+  get parts(): PetitionPartLike[] {
+    return this.findElementsRef(PetitionPart) as PetitionPartLike[];
+  }
+
+  _deserializeFields(fields: Record<string, unknown>): void {
+    for (const part of this.parts) part.deserializeFields(fields);
+    this.deserializeFields(fields);
+  }
+
+  deserializeFields(fields: Record<string, unknown>): void {
+    for (const control of this.formControls) {
+      const raw = fields[control.key];
+      const type = valueTypeOf(control);
+      try {
+        if (raw === undefined || raw === null) {
+          if (fits(type, control.defaultValue)) control.setValue(control.defaultValue);
+          continue;
+        }
+        const read = readFieldValue(type, raw);
+        if (!read.keep) control.setValue(read.value);
+      } catch (e) {
+        // Document values hold card numbers and personal data: the raw value is not printed.
+        console.log(`Error deserialize field ${String(e)}`);
+        console.log(`control.key ${control.key}`);
+      }
+    }
+  }
+
+  override validate(): boolean {
+    let valid = true;
+    for (const part of this.parts) {
+      if (!part.validate()) {
+        valid = false;
+        break;
+      }
+    }
+    return super.validate() && valid;
+  }
+
+  releaseForm(): Observable<boolean> {
+    const element = this.findElementsRef(ReleaseWidget)[0];
+    if (!element) return defer(() => [true]);
+    return element.release().pipe(
+      take(1),
+      map(() => true),
+    );
+  }
+
+  attachmentsToSend(): Record<string, unknown>[] {
+    return (this.attachments.value ?? []).map((a) => a.toSend());
+  }
+
+  doValidate(): Observable<unknown> {
+    return this.releaseForm().pipe(
+      mergeMap(() =>
+        this.getPetitionService().validatePetition(this.attachmentsToSend(), this._serializeFields(), this._getPartItemCode() ?? this.code, null, this.petitionId),
+      ),
+    );
+  }
+
+  serializeFields(): Record<string, unknown> {
+    const out: Record<string, unknown> = {};
+    for (const control of this.formControls) {
+      const v = control.value;
+      out[control.key] = v instanceof Date ? isoText(v) : isMap(v) ? v.key : v;
+    }
+    return out;
+  }
+
+  _serializeFields(): Record<string, unknown> {
+    const parts = this.parts;
+    if (parts.length === 0) return this.serializeFields();
+    const fromParts: Record<string, unknown> = {};
+    for (const part of parts) Object.assign(fromParts, part.getSerializeFields(this) ?? {});
+    return { ...this.serializeFields(), ...fromParts };
+  }
+
+  _getPartItemCode(): string | null {
+    for (const part of this.parts) {
+      const code = part.itemCode;
+      if (code !== undefined && code !== null) return code;
+    }
+    return null;
+  }
+
+  getPartRedirectUrl(): string | null {
+    for (const part of this.parts) {
+      const url = part.getRedirectUrl(this);
+      if (url !== undefined && url !== null) return url;
+    }
+    return null;
+  }
+
+  /** Saves the document; while one save runs, another call gives a stream that ends at once. */
+  doSave({ linkedId = null }: { linkedId?: string | null } = {}): Observable<unknown> {
+    return defer(() => {
+      if (this.saving) return EMPTY;
+      if (!this.validate()) return EMPTY;
+      this.saving = true;
+      return this.releaseForm().pipe(
+        mergeMap(() =>
+          this.getPetitionService().savePetition(this._serializeFields(), this._getPartItemCode() ?? this.code, {
+            petitionId: this.petitionId,
+            linkedId,
+            attachments: this.attachmentsToSend(),
+          }),
+        ),
+        tap({
+          next: (answer) => {
+            this.petitionId = answer === undefined || answer === null ? null : String(answer);
+          },
+          error: (error: unknown) => this.doSaveDoOnError(error),
+        }),
+        finalize(() => {
+          this.saving = false;
+        }),
+      );
+    });
+  }
+
+  doSaveDoOnError(error: unknown): void {
+    const list = errorsOf(error);
+    if (list) {
+      this.rejectArr(list);
+      return;
+    }
+    if (isProgramError(error)) console.error(error);
+    if (this.mounted) Toast.of(this.context).show(this.text('saveError'));
+  }
+
+  /** Saves, then opens the sign page of the saved document. */
+  saveAndSign(): void {
+    this.doSave().subscribe({
+      next: () => {
+        if (!this.mounted) return;
+        const nav = Navigator.of(this.context);
+        const route = `/petition/${this.code}/sign/${String(this.petitionId)}`;
+        if (nav instanceof ProxyNavigatorState) void nav.pushNamed(route);
+      },
+      error: () => {
+        // Shown by doSaveDoOnError.
+      },
+    });
+  }
+
+  /** A text of the page's translations, else the built-in one. */
+  text(key: keyof typeof petitionFormTexts): string {
+    const found = this.mounted ? lookupText(this.context, key, { nullDefault: true }) : null;
+    return typeof found === 'string' ? found : petitionFormTexts[key];
+  }
+}
+
+/** A part as the page uses it. */
+export interface PetitionPartLike {
+  readonly itemCode: string | null | undefined;
+  validate(): boolean;
+  getSerializeFields(page: PetitionPage): Record<string, unknown> | null | undefined;
+  deserializeFields(fields: Record<string, unknown>): void;
+  getRedirectUrl(page: PetitionPage): string | null | undefined;
+}
+
+function actionsOf(value: unknown): string[] {
+  if (value === undefined || value === null) return [];
+  const names = Array.isArray(value) ? value : isMap(value) ? Object.keys(value).filter((k) => value[k] === true) : [];
+  for (const n of names) if (typeof n !== 'string') throw new TypeError('availableActions: a name is not a text');
+  return names as string[];
+}
+

@@ -1,0 +1,330 @@
+// The document service in its two server dialects: "/json/petitions" (ImplPetitionService) and
+// "/api/petition" (SpringPetitionService).
+import { createElement, isValidElement, type ReactNode } from 'react';
+import { map, type Observable } from 'rxjs';
+import { registerReset, type BuildContext } from '../../toolkit';
+import {
+  GroupPageRouter,
+  HttpMethod,
+  Injector,
+  ModulePageRouter,
+  RouteData,
+  RouteDataScope,
+  appRouterOf,
+  type PageFunction,
+  type PageRouter,
+  type PostConstruct,
+} from '../../ranova';
+import { ApiClient, HttpBankService } from '../http/api_client';
+import type { SortParams } from '../files/file_transfer';
+import { PetitionItem } from '../records/shared_records';
+import { historyListOf, PetitionHistory } from './petition_history';
+import { NeedRetryError, SigningState } from './signing_state';
+
+/** Builds the compact view of a history row of one document type. */
+export type ShortInfoBuilder = (context: BuildContext, item: PetitionHistory) => ReactNode;
+
+/** The part of the service that the signing dialog and the mobile-signature screens use. */
+export abstract class SigningService {
+  static readonly typeName: string = 'SigningService';
+  abstract preSign(bulkList: Record<string, unknown>[], options?: { contextId?: string | null }): Observable<unknown>;
+  abstract sign(contextId: string, signData: string): Observable<unknown>;
+  abstract signingState(context: string): Observable<SigningState>;
+  abstract cancelSign(context: string): Observable<boolean>;
+  abstract mSignCancel(packageId: string): Observable<boolean>;
+}
+
+export interface HistoryRequest {
+  categories: string[] | null;
+  max: number;
+  offset: number;
+  search: Record<string, unknown>;
+  sortParams: SortParams;
+  states: string[] | null;
+  type: string;
+}
+
+export interface SaveOptions {
+  petitionId?: string | null;
+  linkedId?: string | null;
+  attachments?: Record<string, unknown>[] | null;
+}
+
+export abstract class PetitionService extends SigningService {
+  static override readonly typeName: string = 'PetitionService';
+  abstract petitionInfo(itemCode: string, options?: { petitionId?: string | null; linkedId?: string | null }): Observable<unknown>;
+  abstract petitionInfoWithTemplate(itemCode: string, linkedId: string | null, petitionId: string | null, templateType: string | null): Observable<unknown>;
+  abstract validatePetition(
+    attachments: Record<string, unknown>[],
+    fields: Record<string, unknown>,
+    itemCode: string,
+    linkedId: string | null,
+    petitionId: string | null | undefined,
+  ): Observable<unknown>;
+  abstract savePetition(fields: Record<string, unknown>, itemCode: string, options?: SaveOptions): Observable<unknown>;
+  abstract history(request: HistoryRequest): Observable<PetitionHistory[]>;
+  abstract getPetitionItems(): Observable<PetitionItem[]>;
+  abstract deleteInfo(itemCode: string, petitionId: string): Observable<unknown>;
+  abstract getShortInfo(code: string): ShortInfoBuilder | undefined;
+  abstract preloadShortInfo(context: BuildContext, codes: Iterable<string>): Promise<void>;
+}
+
+/** The text form of a petition id; a document that was never saved is "null". */
+export function petitionIdText(id: string | number | null | undefined): string {
+  return id === null || id === undefined ? 'null' : String(id);
+}
+
+function successOf(answer: unknown): boolean {
+  const v = (answer as Record<string, unknown> | null)?.success;
+  if (typeof v !== 'boolean') throw new TypeError('"success" is not a boolean');
+  return v;
+}
+
+function historyBody(r: HistoryRequest): Record<string, unknown> {
+  return {
+    max: r.max,
+    offset: r.offset,
+    category: r.categories,
+    excludeStates: null,
+    states: r.states,
+    type: r.type,
+    search: r.search,
+    filterType: null,
+    sortParams: r.sortParams.toMap(),
+  };
+}
+
+// Lives as long as the application and only grows.
+let shortInfoByCodesMap = new Map<string, ShortInfoBuilder>();
+registerReset(() => {
+  shortInfoByCodesMap = new Map();
+});
+
+const strip = (p: string) => p.replace(/^\/+|\/+$/g, '');
+
+/** The declaration of a path among nested groups, or none. */
+function findDeclaration(list: readonly PageRouter[], path: string): PageRouter | undefined {
+  for (const d of list) {
+    const own = strip(d.path);
+    if (own === path) return d;
+    if (d instanceof GroupPageRouter && (own === '' || path.startsWith(own + '/'))) {
+      const found = findDeclaration(d.children, own === '' ? path : path.slice(own.length + 1));
+      if (found) return found;
+    }
+  }
+  return undefined;
+}
+
+interface ModuleLike {
+  routers?: readonly PageRouter[];
+}
+
+/** The "short_info" page of a document module, read from its route declarations (nothing is rendered). */
+async function shortInfoPage(context: BuildContext, code: string): Promise<PageFunction | undefined> {
+  const router = appRouterOf(context)?.pageRouter;
+  if (!router) return undefined;
+  const module = findDeclaration(router.routers, `petition/${code}`);
+  if (!module) return undefined;
+  await module.loader?.();
+  let declarations: readonly PageRouter[] = [];
+  if (module instanceof GroupPageRouter) declarations = module.children;
+  else if (module instanceof ModulePageRouter && module.builder) {
+    const node = module.builder(context);
+    const create = isValidElement(node) ? (node.props as { create?: () => ModuleLike }).create : undefined;
+    declarations = create?.().routers ?? [];
+  }
+  return declarations.find((d) => strip(d.path) === 'short_info')?.builder;
+}
+
+export class ImplPetitionService extends PetitionService implements PostConstruct {
+  static override readonly typeName: string = 'ImplPetitionService';
+  http?: HttpBankService;
+  apiClient?: ApiClient;
+
+  postConstruct(): void {
+    try {
+      this.http = Injector.get(HttpBankService);
+      this.apiClient = Injector.get(ApiClient);
+    } catch {
+      // Left unset: the service is then unusable, which its first request shows.
+    }
+  }
+
+  protected get bank(): HttpBankService {
+    if (!this.http) throw new TypeError('PetitionService: no HttpBankService');
+    return this.http;
+  }
+
+  protected get api(): ApiClient {
+    if (!this.apiClient) throw new TypeError('PetitionService: no ApiClient');
+    return this.apiClient;
+  }
+
+  protected sendPost<T = unknown>(path: string, body: Record<string, unknown>): Observable<T> {
+    return this.api.send<T>(HttpMethod.POST, path, body);
+  }
+
+  petitionInfo(itemCode: string, { petitionId = null, linkedId = null }: { petitionId?: string | null; linkedId?: string | null } = {}): Observable<unknown> {
+    return this.sendPost('/json/petitions/petition_info', { itemCode, petitionId, linkedId });
+  }
+
+  petitionInfoWithTemplate(_itemCode: string, linkedId: string | null, petitionId: string | null, templateType: string | null): Observable<unknown> {
+    return this.sendPost('/json/petitions/petition_info', { itemCode: 'loan_application', petitionId, linkedId, templateType });
+  }
+
+  validatePetition(
+    attachments: Record<string, unknown>[],
+    fields: Record<string, unknown>,
+    itemCode: string,
+    _linkedId: string | null,
+    petitionId: string | null | undefined,
+  ): Observable<unknown> {
+    return this.bank.post('/petitions/validate', {
+      itemCode,
+      petitionId: petitionIdText(petitionId),
+      newFieldValues: fields,
+      linkedId: null,
+      attachments,
+    });
+  }
+
+  protected savePath(): string {
+    return '/json/petitions/save';
+  }
+
+  savePetition(fields: Record<string, unknown>, itemCode: string, { petitionId, linkedId = null, attachments }: SaveOptions = {}): Observable<unknown> {
+    return this.sendPost(this.savePath(), {
+      itemCode,
+      petitionId: petitionIdText(petitionId),
+      fields,
+      linkedId,
+      attachments: attachments ?? [],
+    }).pipe(
+      map((answer) =>
+        typeof answer === 'object' && answer !== null && !Array.isArray(answer) ? (answer as Record<string, unknown>).petitionId : answer,
+      ),
+    );
+  }
+
+  preSign(bulkList: Record<string, unknown>[], { contextId = null }: { contextId?: string | null } = {}): Observable<unknown> {
+    return this.sendPost('/json/group_documents/bulk_pre_sign', { bulkList, contextId });
+  }
+
+  sign(contextId: string, signData: string): Observable<unknown> {
+    return this.sendPost('/json/group_documents/bulk_sign', { contextId, signData });
+  }
+
+  protected signingStateAnswer(context: string): Observable<unknown> {
+    return this.bank.post('/group_documents/signing_state', { context });
+  }
+
+  signingState(context: string): Observable<SigningState> {
+    return this.signingStateAnswer(context).pipe(
+      map((answer) => {
+        const state = SigningState.fromJson(answer);
+        if (state.needRetry) throw new NeedRetryError();
+        return state;
+      }),
+    );
+  }
+
+  cancelSign(context: string): Observable<boolean> {
+    return this.bank.post('/group_documents/cancel_sign', { context, cancelMessage: null }).pipe(map(successOf));
+  }
+
+  mSignCancel(_packageId: string): Observable<boolean> {
+    return this.bank.post('/msign/cancel', { packageId: 'authorize' }).pipe(map(successOf));
+  }
+
+  protected historyPath(): string {
+    return '/json/petitions/history';
+  }
+
+  protected readHistoryRow(row: unknown): PetitionHistory {
+    return PetitionHistory.fromJson(row);
+  }
+
+  history(request: HistoryRequest): Observable<PetitionHistory[]> {
+    return this.sendPost(this.historyPath(), historyBody(request)).pipe(map((answer) => historyListOf(answer, (r) => this.readHistoryRow(r))));
+  }
+
+  getPetitionItems(): Observable<PetitionItem[]> {
+    return this.sendPost('/api/petition/items', { categories: null, subcategoryId: null }).pipe(
+      map((answer) => (Array.isArray(answer) ? answer.map((e) => PetitionItem.fromJson(e)) : [])),
+    );
+  }
+
+  deleteInfo(itemCode: string, petitionId: string): Observable<unknown> {
+    return this.sendPost('/json/petitions/delete', { itemCode, petitionId });
+  }
+
+  getShortInfo(code: string): ShortInfoBuilder | undefined {
+    return shortInfoByCodesMap.get(code);
+  }
+
+  async preloadShortInfo(context: BuildContext, codes: Iterable<string>): Promise<void> {
+    for (const code of codes) {
+      if (shortInfoByCodesMap.has(code)) continue;
+      try {
+        const page = await shortInfoPage(context, code);
+        if (!page) continue;
+        shortInfoByCodesMap.set(code, (ctx, item) => {
+          const data = { ...(RouteData.of(ctx)?.data ?? {}), item };
+          return createElement(RouteDataScope.Provider, { value: { data } }, page(ctx));
+        });
+      } catch {
+        // Tried again on the next preload.
+      }
+    }
+  }
+}
+
+export class SpringPetitionService extends ImplPetitionService {
+  static override readonly typeName: string = 'SpringPetitionService';
+
+  /** The first path segment of this dialect's paths. */
+  get segment(): string {
+    return 'api';
+  }
+
+  protected pathOf(operation: string): string {
+    return `/${this.segment}${operation}`;
+  }
+
+  override petitionInfo(itemCode: string, { petitionId = null, linkedId = null }: { petitionId?: string | null; linkedId?: string | null } = {}): Observable<unknown> {
+    return this.sendPost(this.pathOf('/petition/info'), { itemCode, petitionId, linkedId });
+  }
+
+  protected override savePath(): string {
+    return this.pathOf('/petition/save');
+  }
+
+  override preSign(bulkList: Record<string, unknown>[]): Observable<unknown> {
+    return this.sendPost(this.pathOf('/petition/pre_sign'), { bulkList });
+  }
+
+  override sign(contextId: string, signData: string): Observable<unknown> {
+    return this.sendPost(this.pathOf('/petition/sign'), { contextId, signData });
+  }
+
+  protected override signingStateAnswer(context: string): Observable<unknown> {
+    return this.sendPost(this.pathOf('/petition/signing_state'), { context });
+  }
+
+  override cancelSign(context: string): Observable<boolean> {
+    return this.bank.post('/api/petition/cancel_sign', { context, cancelMessage: null }).pipe(map(successOf));
+  }
+
+  override mSignCancel(_packageId: string): Observable<boolean> {
+    return this.cancelSign('authorize');
+  }
+
+  protected override historyPath(): string {
+    return this.pathOf('/petition/history');
+  }
+
+  protected override readHistoryRow(row: unknown): PetitionHistory {
+    return PetitionHistory.fromApiJson(row);
+  }
+}
+
