@@ -6,6 +6,7 @@ import { lookupText } from '../ranova/localization/l10n';
 import { Injector } from '../ranova/injector/injector';
 import { CascadeTheme } from '../ranova/src/themes/cascade_theme';
 import { ThemeRecord } from '../ranova/src/themes/theme_record';
+import { ConstantsTheme } from '../ranova/src/themes/constants_theme';
 import { colorCss } from '../ranova/src/themes/css';
 import type { Color, IconGlyph } from '../ranova/src/themes/values';
 
@@ -21,6 +22,20 @@ export function lookupRecord<R extends ThemeRecord<object>>(
   if (!context) return undefined;
   const found = CascadeTheme.ofKey(cls, context, key) as unknown;
   return found instanceof cls ? found : undefined;
+}
+
+/** The record the cascade holds for `key`, else the class default. */
+export function recordOrDefault<R extends ThemeRecord<object> & { getDefault(): R }>(
+  cls: RecordClass<R>,
+  context: BuildContext,
+  key: unknown,
+): R {
+  return lookupRecord(cls, context, key) ?? new cls().getDefault();
+}
+
+/** The design constants for a key, else the defaults. */
+export function constantsOf(context: BuildContext, key?: unknown): ConstantsTheme {
+  return recordOrDefault(ConstantsTheme, context, key);
 }
 
 /** `over` merged over `base`; either may be absent. */

@@ -29,6 +29,9 @@ import { baseEnvironment } from './environment';
 import { baseIcons } from './icons';
 import { builtRows } from './missing_provider_rows';
 import { baseProviders, superProviders, type ProviderTableOwner } from './provider_tables';
+import { uiCheckboxDeferred } from '../../zolfin_controls/ui_checkbox';
+import { uiSwitchDeferred } from '../../zolfin_controls/ui_switch';
+import { standardProgressDeferred } from '../../zolfin_widgets/progress';
 
 export const MOBILE_BREAKPOINT = 1200;
 
@@ -69,9 +72,9 @@ export class ZolfinBaseFlavorState extends Behaviours implements ProviderTableOw
     return () => bootstrapApp(this);
   }
 
-  /** The deferred screen elements (switch, checkbox, progress) come with the widget kit. */
+  /** The product supplies the states of the framework's spinner, switch and checkbox. */
   get states(): readonly DeferredState[] {
-    return [];
+    return [standardProgressDeferred(), uiSwitchDeferred(), uiCheckboxDeferred()];
   }
 
   get themes(): readonly unknown[] {

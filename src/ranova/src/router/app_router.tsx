@@ -18,6 +18,8 @@ import { LayoutResolver } from './layout_resolver';
 import { ProxyNavigator, type ProxyNavigatorState } from './proxy_navigator';
 import { AppRouterScope, type AppRouterLike } from './route_data';
 import { historyObserver } from './nav_history_observer';
+import { setRouteOpener } from '../../url_launcher';
+import type { RouteMap } from './page_router';
 import type { ElementLayout, PageRouter } from './page_router';
 import { MergeRouters } from './merge_routers/merge_routers';
 
@@ -84,6 +86,13 @@ export const AppRouter = defineBehaviour('AppRouter', <B extends StateClass>(Bas
       this._pageRouter = new AppPageRouter(list);
       // Read before the application navigator writes its first page into the address bar.
       this.addressRoute = routeFromAddress(this._pageRouter, window.location);
+      // Links in texts open application routes through the root proxy, so guards and loaders run.
+      setRouteOpener((name, args) => this.rootProxyKey.currentState?.pushNamed(name, args as RouteMap | undefined));
+    }
+
+    override dispose(): void {
+      setRouteOpener(undefined);
+      super.dispose();
     }
 
     override didChangeDependencies(): void {

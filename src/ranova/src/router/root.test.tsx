@@ -8,6 +8,7 @@ import { EmptyLocalizationProvider, LocalizationProvider } from '../../localizat
 import type { DeferredState } from '../../controls/deferred_state';
 import { CheckGuardResult, LayoutGuard, PageRouter, type RouteMap } from './page_router';
 import { RouterInfo } from './router_info';
+import { openRoute } from '../../url_launcher';
 
 const params: Record<string, RouteMap> = {};
 class Page extends mix(State<{ name: string }>).with(RouterInfo) {
@@ -95,5 +96,16 @@ describe('application root navigator', () => {
     expect([window.location.pathname, window.location.search]).toEqual(['/payments', '']);
     act(() => proxy.pop());
     expect(window.location.pathname).toBe('/home');
+  });
+
+  it('opens application routes named by links through the root proxy, guards included', async () => {
+    window.history.replaceState(null, '', '/');
+    render(<ShellView />);
+    const app = shell!;
+    await app.isLoaded;
+    await flush();
+    expect(openRoute('secret')).toBe(true);
+    await flush();
+    expect(app.navigatorKey.currentState!.stack.map((r) => r.settings.name)).toEqual(['home', 'login']);
   });
 });

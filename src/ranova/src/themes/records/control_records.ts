@@ -182,6 +182,8 @@ export interface UiSwitchFields {
   thumbSize?: number;
   activeColor?: Color;
   inactiveColor?: Color;
+  /** Inset of the thumb inside the track. */
+  trackPadding?: EdgeInsets;
 }
 export const UiSwitchTheme = themeRecord<UiSwitchFields>('UiSwitchTheme');
 export type UiSwitchTheme = InstanceType<typeof UiSwitchTheme>;

@@ -17,7 +17,7 @@ import type {
 } from '../values';
 import type { InputIcon, UiInputTheme } from './control_records';
 
-export const InlineLinkTheme = themeRecord<{ color?: Color; fontSize?: number; fontWeight?: FontWeight }>(
+export const InlineLinkTheme = themeRecord<{ color?: Color; textColor?: Color; fontSize?: number; fontWeight?: FontWeight }>(
   'InlineLinkTheme',
 );
 export type InlineLinkTheme = InstanceType<typeof InlineLinkTheme>;
@@ -77,6 +77,9 @@ export interface PopupButtonFields {
   width?: number;
   height?: number;
   fontWeight?: FontWeight;
+  mainAxisAlignment?: AxisAlignment;
+  arrowPadding?: number;
+  padding?: EdgeInsets;
 }
 export const PopupButtonTheme = themeRecord<PopupButtonFields>('PopupButtonTheme');
 export type PopupButtonTheme = InstanceType<typeof PopupButtonTheme>;
@@ -136,6 +139,8 @@ export interface UiButtonsFields {
   direction?: 'vertical' | 'horizontal';
   outerPadding?: EdgeInsets;
   scrollable?: boolean;
+  /** Inset of each button within its slot. */
+  padding?: EdgeInsets;
 }
 export const UiButtonsTheme = themeRecord<UiButtonsFields>('UiButtonsTheme');
 export type UiButtonsTheme = InstanceType<typeof UiButtonsTheme>;
@@ -219,6 +224,8 @@ export interface UiTabsFields {
   innerPadding?: EdgeInsets;
   labelPadding?: EdgeInsets;
   indicatorPadding?: EdgeInsets;
+  /** Tabs centred in the row instead of starting at its left. */
+  centered?: boolean;
 }
 export const UiTabsTheme = themeRecord<UiTabsFields>('UiTabsTheme');
 export type UiTabsTheme = InstanceType<typeof UiTabsTheme>;
@@ -233,6 +240,8 @@ export interface UiTextButtonFields {
   reverseIconDirection?: boolean;
   withoutIcon?: boolean;
   mainAxisAlignment?: AxisAlignment;
+  iconWidth?: number;
+  margin?: EdgeInsets;
 }
 export const UiTextButtonTheme = themeRecord<UiTextButtonFields>('UiTextButtonTheme');
 export type UiTextButtonTheme = InstanceType<typeof UiTextButtonTheme>;
@@ -313,6 +322,8 @@ export interface ControlButtonFields {
   iconSize?: number;
   iconColor?: Color;
   splashColor?: Color;
+  /** Corner radius of the button. */
+  radius?: number;
 }
 export const ControlButtonTheme = themeRecord<ControlButtonFields>('ControlButtonTheme');
 export type ControlButtonTheme = InstanceType<typeof ControlButtonTheme>;
@@ -320,7 +331,9 @@ export type ControlButtonTheme = InstanceType<typeof ControlButtonTheme>;
 export const SubstrateTheme = themeRecord<{ padding?: EdgeInsets; color?: Color }>('SubstrateTheme');
 export type SubstrateTheme = InstanceType<typeof SubstrateTheme>;
 
-export const WexProgressTheme = themeRecord<{ color?: Color }>('WexProgressTheme');
+export const WexProgressTheme = themeRecord<{ color?: Color; strokeWidth?: number; width?: number; height?: number }>(
+  'WexProgressTheme',
+);
 export type WexProgressTheme = InstanceType<typeof WexProgressTheme>;
 
 export interface ClickableCountIconFields {
@@ -330,6 +343,8 @@ export interface ClickableCountIconFields {
   right?: number;
   padding?: EdgeInsets;
   borderRadius?: BorderRadius;
+  circleTextColor?: Color;
+  margin?: EdgeInsets;
 }
 export const ClickableCountIconTheme = themeRecord<ClickableCountIconFields>('ClickableCountIconTheme');
 export type ClickableCountIconTheme = InstanceType<typeof ClickableCountIconTheme>;

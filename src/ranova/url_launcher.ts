@@ -1,0 +1,69 @@
+// The one way to open an address: web, phone and mail addresses go out, the application's own routes
+// go to the router, everything else is refused and logged.
+import { registerReset } from '../toolkit/test_reset';
+
+const OUTSIDE_SCHEMES = new Set(['https:', 'http:', 'tel:', 'mailto:']);
+
+export type UrlOpener = (url: string) => void;
+export type RouteOpener = (name: string, args?: unknown) => unknown;
+
+function defaultOpener(url: string): void {
+  if (url.startsWith('tel:') || url.startsWith('mailto:')) window.location.assign(url);
+  else window.open(url, '_blank', 'noopener,noreferrer');
+}
+
+let opener: UrlOpener = defaultOpener;
+let routeOpener: RouteOpener | undefined;
+registerReset(() => {
+  opener = defaultOpener;
+  routeOpener = undefined;
+});
+
+/** Replaces how allowed outside addresses are opened (the platform channel, tests). */
+export function setUrlOpener(fn: UrlOpener): void {
+  opener = fn;
+}
+
+/** Set by the application's router: how an application route is opened by name. */
+export function setRouteOpener(fn: RouteOpener | undefined): void {
+  routeOpener = fn;
+}
+
+export type AddressKind = 'outside' | 'route' | 'refused';
+
+/** How an address would be opened; a path starting with one "/" is an application route. */
+export function classifyAddress(address: string): AddressKind {
+  const text = address.trim();
+  if (text.startsWith('/') && !text.startsWith('//')) return 'route';
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return 'refused';
+  }
+  return OUTSIDE_SCHEMES.has(url.protocol) ? 'outside' : 'refused';
+}
+
+/** Opens an application route by name; false when no router is registered. */
+export function openRoute(name: string, args?: unknown): boolean {
+  if (!routeOpener) {
+    console.warn(`No route opener for "${name}"`);
+    return false;
+  }
+  void routeOpener(name, args);
+  return true;
+}
+
+/** Opens the address when the policy allows it; answers whether it did. */
+export function launchUrl(address: string, args?: unknown): boolean {
+  const kind = classifyAddress(address);
+  if (kind === 'route') return openRoute(address.trim(), args);
+  if (kind === 'refused') {
+    // Only the scheme is logged: the rest of an address may carry personal data.
+    const scheme = /^[a-z][a-z0-9+.-]*:/i.exec(address.trim())?.[0] ?? '(none)';
+    console.warn(`Refused to open an address with the scheme ${scheme}`);
+    return false;
+  }
+  opener(new URL(address.trim()).href);
+  return true;
+}

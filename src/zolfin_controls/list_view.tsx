@@ -1,0 +1,256 @@
+// The separated, optionally grouped list of every history and statement: items with separators,
+// group headers where the key changes, a loader row and a request for more near the end. Only the rows
+// near the viewport are built, so thousands of rows stay cheap; appending keeps the scroll position.
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { Builder, useInherited, type BuildContext } from '../toolkit';
+import type { EdgeInsets } from '../ranova/src/themes/values';
+import { planRows, rowOffsets, shouldLoadMore, visibleWindow, type RowKind } from './list_window';
+import { offsetWithin, scrollAreaScope, type ScrollArea } from './scroll_scope';
+
+export type IndexedBuilder = (context: BuildContext, index: number) => ReactNode;
+export type ScrollPhysics = 'alwaysScrollable' | 'clamping' | 'neverScrollable';
+
+export interface SeparatedGroupOptions {
+  headerHash?: (index: number) => string | null | undefined;
+  headerBuilder?: IndexedBuilder;
+  loaderBuilder?: (context: BuildContext) => ReactNode;
+  allUploaded?: boolean;
+  moreLoad?: (context: BuildContext) => unknown;
+  offsetLoaded?: number;
+  /** Distance built beyond the viewport; very large values are capped so a long list stays windowed. */
+  cacheExtent?: number;
+  padding?: EdgeInsets;
+  physics?: ScrollPhysics;
+  shrinkWrap?: boolean;
+}
+
+export interface SeparatedGroupListProps extends SeparatedGroupOptions {
+  itemBuilder: IndexedBuilder;
+  itemCount: number;
+  separatorBuilder: IndexedBuilder;
+  /** A new object for every call of `separatedGroup`: one request for more per build. */
+  build: object;
+}
+
+const DEFAULT_CACHE_EXTENT = 250;
+const MAX_CACHE_EXTENT = 1000;
+const ESTIMATES: Record<RowKind, number> = { item: 56, separator: 1, header: 40, loader: 48 };
+
+/** The lazily built list; each call is one build, allowing one request for more. */
+export function separatedGroup(
+  itemBuilder: IndexedBuilder,
+  itemCount: number,
+  separatorBuilder: IndexedBuilder,
+  options: SeparatedGroupOptions = {},
+): ReactElement<SeparatedGroupListProps> {
+  return (
+    <SeparatedGroupList
+      itemBuilder={itemBuilder}
+      itemCount={itemCount}
+      separatorBuilder={separatorBuilder}
+      build={{}}
+      {...options}
+    />
+  );
+}
+
+interface ListMemory {
+  heights: Map<string, number>;
+  askedIn: object | null;
+  pending: boolean;
+}
+
+export function SeparatedGroupList(props: SeparatedGroupListProps): ReactNode {
+  const outer = useInherited(scrollAreaScope);
+  const own = !outer && !props.shrinkWrap;
+  const boxRef = useRef<HTMLDivElement | null>(null);
+  const contextRef = useRef<BuildContext | null>(null);
+  const memory = useRef<ListMemory>({ heights: new Map(), askedIn: null, pending: false }).current;
+  const [measureTick, setMeasureTick] = useState(0);
+  const [view, setView] = useState({ top: 0, height: 0 });
+
+  const grouped = props.headerHash !== undefined && props.headerBuilder !== undefined;
+  const loader = props.loaderBuilder !== undefined && !props.allUploaded;
+  const { headerHash, itemCount } = props;
+  // Group keys are computed once per build of the list.
+  const keys = useMemo(
+    () => (grouped && headerHash ? Array.from({ length: itemCount }, (_, i) => headerHash(i)) : undefined),
+    [grouped, headerHash, itemCount, props.build], // one computation per build
+  );
+  const plan = useMemo(() => planRows({ itemCount, grouped, loader, keys }), [itemCount, grouped, loader, keys]);
+
+  const heightKey = (r: number): string => {
+    const { kind, index } = plan.rowAt(r);
+    return `${kind}:${index}`;
+  };
+  const offsets = useMemo(() => {
+    const avg = averages(memory.heights);
+    return rowOffsets(plan.count, (r) => {
+      const { kind, index } = plan.rowAt(r);
+      return memory.heights.get(`${kind}:${index}`) ?? avg[kind];
+    });
+  }, [plan, measureTick, memory]); // measureTick marks new heights
+
+  const area: ScrollArea = useMemo(
+    () => ({ element: () => (own ? boxRef.current : (outer?.element() ?? null)) }),
+    [own, outer],
+  );
+
+  const measureViewport = useCallback(() => {
+    const box = boxRef.current;
+    if (!box) return;
+    const scroller = area.element();
+    const pad = props.padding?.top ?? 0;
+    let top: number;
+    let height: number;
+    if (scroller) {
+      const listTop = scroller === box ? pad : offsetWithin(box, scroller) + pad;
+      top = scroller.scrollTop - listTop;
+      height = scroller.clientHeight || window.innerHeight;
+    } else {
+      top = -(box.getBoundingClientRect().top + pad);
+      height = window.innerHeight;
+    }
+    setView((v) => (v.top === top && v.height === height ? v : { top, height }));
+  }, [area, props.padding?.top]);
+
+  // Passive: an enclosing scroll view's element is attached only after its children's layout effects.
+  useEffect(() => {
+    measureViewport();
+    const scroller = area.element();
+    const target: HTMLElement | Window = scroller ?? window;
+    target.addEventListener('scroll', measureViewport, { passive: true });
+    window.addEventListener('resize', measureViewport);
+    let observer: ResizeObserver | undefined;
+    if (scroller && typeof ResizeObserver !== 'undefined') {
+      observer = new ResizeObserver(() => measureViewport());
+      observer.observe(scroller);
+    }
+    return () => {
+      target.removeEventListener('scroll', measureViewport);
+      window.removeEventListener('resize', measureViewport);
+      observer?.disconnect();
+    };
+  }, [area, measureViewport]);
+
+  const overscan = Math.min(Math.max(props.cacheExtent ?? DEFAULT_CACHE_EXTENT, 0), MAX_CACHE_EXTENT);
+  const { start, end } = visibleWindow({ offsets, viewportTop: view.top, viewportHeight: view.height, overscan });
+
+  // Heights of the built rows; a changed one moves the rows below it.
+  useLayoutEffect(() => {
+    const box = boxRef.current;
+    if (!box) return;
+    let changed = false;
+    for (const el of box.querySelectorAll<HTMLElement>(':scope > .separated-list__rows > [data-row]')) {
+      const h = el.offsetHeight;
+      const key = el.dataset.key ?? '';
+      if (h > 0 && memory.heights.get(key) !== h) {
+        memory.heights.set(key, h);
+        changed = true;
+      }
+    }
+    if (changed) setMeasureTick((t) => t + 1);
+  });
+
+  // A built row near the end asks for more: once per build, never while a request is pending.
+  const lastBuiltItem = end > start ? plan.rowAt(end - 1).index : -1;
+  const { moreLoad, allUploaded = false, offsetLoaded = 0, build } = props;
+  useEffect(() => {
+    if (lastBuiltItem < 0 || !contextRef.current || !moreLoad) return;
+    const ask = shouldLoadMore({
+      hasMoreLoad: true,
+      allUploaded,
+      index: lastBuiltItem,
+      itemCount,
+      offsetLoaded,
+      askedThisBuild: memory.askedIn === build,
+      pending: memory.pending,
+    });
+    if (!ask) return;
+    memory.askedIn = build;
+    const result = moreLoad(contextRef.current);
+    if (result instanceof Promise) {
+      memory.pending = true;
+      const done = (): void => {
+        memory.pending = false;
+      };
+      result.then(done, done);
+    }
+  }, [lastBuiltItem, moreLoad, allUploaded, offsetLoaded, itemCount, build, memory]);
+
+  const padding = props.padding;
+  const total = offsets[plan.count];
+  const overflowY = props.physics === 'neverScrollable' ? 'hidden' : 'auto';
+  return (
+    <div
+      ref={boxRef}
+      className="separated-list"
+      role="list"
+      aria-rowcount={plan.count}
+      style={{
+        position: 'relative',
+        boxSizing: 'border-box',
+        paddingTop: padding?.top,
+        paddingBottom: padding?.bottom,
+        paddingLeft: padding?.left,
+        paddingRight: padding?.right,
+        ...(own ? { height: '100%', overflowY, overflowAnchor: 'auto' } : {}),
+      }}
+    >
+      <Builder
+        builder={(context) => {
+          contextRef.current = context;
+          const rows: ReactNode[] = [];
+          for (let r = start; r < end; r++) rows.push(buildRow(context, r));
+          return (
+            <div
+              className="separated-list__rows"
+              style={{ position: 'relative', height: total, paddingTop: offsets[start], boxSizing: 'border-box' }}
+            >
+              {rows}
+            </div>
+          );
+        }}
+      />
+    </div>
+  );
+
+  function buildRow(context: BuildContext, r: number): ReactNode {
+    const { kind, index } = plan.rowAt(r);
+    let content: ReactNode;
+    if (kind === 'item') content = props.itemBuilder(context, index);
+    else if (kind === 'separator') content = props.separatorBuilder(context, index);
+    else if (kind === 'header') content = props.headerBuilder?.(context, index);
+    else content = props.loaderBuilder?.(context);
+    const item = kind === 'item';
+    return (
+      <div
+        key={heightKey(r)}
+        data-row={r}
+        data-key={heightKey(r)}
+        className={`separated-list__${kind}`}
+        role={item ? 'listitem' : undefined}
+        aria-posinset={item ? index + 1 : undefined}
+        aria-setsize={item ? itemCount : undefined}
+      >
+        {content}
+      </div>
+    );
+  }
+}
+
+/** Average measured height per row kind, the fixed estimate where nothing was measured yet. */
+function averages(heights: Map<string, number>): Record<RowKind, number> {
+  const sum: Record<RowKind, [number, number]> = { item: [0, 0], separator: [0, 0], header: [0, 0], loader: [0, 0] };
+  for (const [key, h] of heights) {
+    const kind = key.slice(0, key.indexOf(':')) as RowKind;
+    sum[kind][0] += h;
+    sum[kind][1] += 1;
+  }
+  const out = { ...ESTIMATES };
+  for (const kind of Object.keys(sum) as RowKind[]) {
+    const [s, n] = sum[kind];
+    if (n > 0) out[kind] = s / n;
+  }
+  return out;
+}

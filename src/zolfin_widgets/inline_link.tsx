@@ -1,0 +1,54 @@
+// A text that opens an application page or an outside address (menu and footer links of the wide layout).
+import type { ReactNode } from 'react';
+import { Builder } from '../toolkit';
+import { InlineLinkTheme } from '../ranova/src/themes/records/widget_records';
+import { colorCss } from '../ranova/src/themes/css';
+import { lookupRecord } from '../zolfin_controls/control_support';
+import { launchUrl, openRoute } from '../ranova/url_launcher';
+
+export interface InlineLinkProps {
+  link: string;
+  text: string;
+  arguments?: unknown;
+  themeKey?: unknown;
+}
+
+
+const DEFAULT_COLOR = 0xff023062;
+
+/**
+ * "native…": nothing (no native command handler exists); "page:route[:…]": the route is pushed with the
+ * arguments; anything else is opened through the address policy.
+ */
+export function navigateLink(link: string, args?: unknown): void {
+  if (link.startsWith('native')) return;
+  if (link.startsWith('page')) {
+    const name = link.split(':')[1] ?? '';
+    openRoute(name, args);
+    return;
+  }
+  launchUrl(link, args);
+}
+
+export function InlineLink(props: InlineLinkProps): ReactNode {
+  return (
+    <Builder
+      builder={(context) => {
+        const t = lookupRecord(InlineLinkTheme, context, props.themeKey);
+        const color = t?.textColor ?? t?.color ?? DEFAULT_COLOR;
+        return (
+          <a
+            href={props.link.startsWith('http') ? props.link : undefined}
+            onClick={(e) => {
+              e.preventDefault();
+              navigateLink(props.link, props.arguments);
+            }}
+            style={{ color: colorCss(color), fontSize: t?.fontSize ?? 16, fontWeight: t?.fontWeight, cursor: 'pointer', textDecoration: 'none' }}
+          >
+            {props.text}
+          </a>
+        );
+      }}
+    />
+  );
+}

@@ -1,0 +1,83 @@
+// One line with the date and time of the customer's previous login.
+import type { ReactNode } from 'react';
+import { format } from 'date-fns';
+import { mix, State, statefulWidget, isMobile, type BuildContext } from '../toolkit';
+import { DetectChanges } from '../ranova/async_page/detect_changes';
+import { OnInitPage } from '../ranova/async_page/on_init_page';
+import { UnSubscriber } from '../ranova/async_page/un_subscriber';
+import { Injector } from '../ranova/injector/injector';
+import { LastLoginTimeTheme } from '../ranova/src/themes/records/widget_records';
+import { colorCss, insetsCss, textStyleCss } from '../ranova/src/themes/css';
+import { insetsLTRB, type AxisAlignment, type EdgeInsets } from '../ranova/src/themes/values';
+import { UserService } from '../zolfin_core/user/user_service';
+import type { UserGetLastLoginTimeModel } from '../zolfin_core/user/user';
+import { constantsOf, lookupRecord } from '../zolfin_controls/control_support';
+import { controlText } from '../zolfin_controls/control_texts';
+
+export interface LastLoginTimeProps {
+  mainAxisAlignment?: AxisAlignment;
+  padding?: EdgeInsets;
+}
+
+const JUSTIFY: Record<AxisAlignment, string> = {
+  start: 'flex-start',
+  center: 'center',
+  end: 'flex-end',
+  spaceBetween: 'space-between',
+  spaceAround: 'space-around',
+  spaceEvenly: 'space-evenly',
+};
+
+export function lastLoginTexts(record: UserGetLastLoginTimeModel | undefined): { date: string; time: string } {
+  if (!record) return { date: '', time: '' };
+  if (record.prevLastLoginDateUserCurrentZone !== undefined && record.prevLastLoginTimeUserCurrentZone !== undefined) {
+    return { date: record.prevLastLoginDateUserCurrentZone, time: record.prevLastLoginTimeUserCurrentZone };
+  }
+  return { date: format(record.prevLastLoginTime, 'dd.MM.yyyy'), time: format(record.prevLastLoginTime, 'HH:mm') };
+}
+
+export class LastLoginTimeState extends mix(State<LastLoginTimeProps>).with(DetectChanges, UnSubscriber, OnInitPage) {
+  static readonly typeName: string = 'LastLoginTimeState';
+  record: UserGetLastLoginTimeModel | undefined;
+
+  onInitPage(): void {
+    const service = Injector.find(UserService);
+    if (!service) return;
+    this.record = service.lastLoginTime;
+    if (this.record) return;
+    this.subscriptions.push(
+      service.uploadLastLoginTime().subscribe({
+        next: (r) => {
+          this.record = r;
+          this.detectChanges();
+        },
+        // A failed request leaves the date and time empty; nothing is retried.
+        error: () => undefined,
+      }),
+    );
+  }
+
+  build(context: BuildContext): ReactNode {
+    const { date, time } = lastLoginTexts(this.record);
+    const key = isMobile(context) ? 'lastLoginTimeMobile' : 'lastLoginTime';
+    const line = controlText(context, key, { date, time }).split('&nbps;').join('\u00a0');
+    const theme = lookupRecord(LastLoginTimeTheme, context, undefined);
+    const style = theme?.textStyle
+      ? textStyleCss(theme.textStyle)
+      : { color: colorCss(constantsOf(context).hintColor ?? 0xff9e9e9e), fontSize: 9 };
+    return (
+      <div
+        data-part="last-login"
+        style={{
+          display: 'flex',
+          justifyContent: JUSTIFY[this.widget.mainAxisAlignment ?? 'start'],
+          padding: insetsCss(this.widget.padding ?? insetsLTRB(0, 0, 0, 16)),
+        }}
+      >
+        <span style={{ ...style, whiteSpace: 'normal' }}>{line}</span>
+      </div>
+    );
+  }
+}
+
+export const LastLoginTime = statefulWidget<LastLoginTimeProps, LastLoginTimeState>('LastLoginTime', () => new LastLoginTimeState());

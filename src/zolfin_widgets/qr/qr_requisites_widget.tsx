@@ -1,0 +1,49 @@
+// The QR code of a product's requisites, drawn by the bank's server and loaded through the API client.
+import type { ReactNode } from 'react';
+import { State, statefulWidget, type BuildContext } from '../../toolkit';
+import { Injector } from '../../ranova/injector/injector';
+import { colorCss } from '../../ranova/src/themes/css';
+import { icomoon } from '../../ranova/src/themes/values';
+import { ApiClient } from '../../zolfin_core/http/api_client';
+import { GlyphIcon } from '../kit_support';
+import { Img } from '../kit_stand_ins';
+
+/** Server path of the picture; the number is percent-encoded into the query. */
+export function qrPath(prefix: '/json' | '/download', accountNumber: string): string {
+  return `${prefix}/qr_product_requisites/qr?productType=account&productId=${encodeURIComponent(accountNumber)}`;
+}
+
+const LIGHT_DISABLED = 0xffc4c9d1;
+
+export class QRRequisitesWidgetState extends State<{ accountNumber: string }> {
+  static readonly typeName: string = 'QRRequisitesWidgetState';
+  accountNumber = '';
+  readonly api = Injector.find(ApiClient);
+
+  override initState(): void {
+    super.initState();
+    this.accountNumber = this.widget.accountNumber;
+  }
+
+  build(_context: BuildContext): ReactNode {
+    const error = (
+      <div className="qr-requisites__error" style={{ width: '100%', height: '100%', background: colorCss(LIGHT_DISABLED), display: 'flex', justifyContent: 'flex-end', alignItems: 'flex-start', padding: '2px 2px 0 0', boxSizing: 'border-box' }}>
+        <GlyphIcon glyph={icomoon(0xe939)} size={18} color={0xffffffff} />
+      </div>
+    );
+    return (
+      <Img
+        api={this.api}
+        path={qrPath('/json', this.accountNumber)}
+        error={error}
+        alt="QR"
+        style={{ width: '100%', height: '100%', imageRendering: 'auto', objectFit: 'cover' }}
+      />
+    );
+  }
+}
+
+export const QRRequisitesWidget = statefulWidget<{ accountNumber: string }, QRRequisitesWidgetState>(
+  'QRRequisitesWidget',
+  () => new QRRequisitesWidgetState(),
+);

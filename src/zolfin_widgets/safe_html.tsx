@@ -1,0 +1,67 @@
+// The one place where HTML from the server (or from texts the server can override) is drawn.
+import DOMPurify from 'dompurify';
+import type { CSSProperties, MouseEvent, ReactNode } from 'react';
+import { launchUrl } from '../ranova/url_launcher';
+
+const ALLOWED_TAGS = ['b', 'strong', 'i', 'em', 'u', 's', 'small', 'sub', 'sup', 'span', 'br', 'p', 'ul', 'ol', 'li', 'a'];
+const ALLOWED_ATTR = ['href', 'title'];
+
+const SAFE_URI = /^(?:https?:|tel:|mailto:|\/(?!\/))/i;
+// Dropped with everything inside them; other unknown elements keep their text.
+const DROP_WITH_CONTENT = new Set(['script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'noscript', 'template', 'svg', 'math', 'title', 'textarea', 'select']);
+
+function enforce(node: Node): void {
+  for (const child of [...node.childNodes]) {
+    if (child.nodeType === Node.COMMENT_NODE) {
+      child.remove();
+      continue;
+    }
+    if (!(child instanceof Element)) continue;
+    const tag = child.localName;
+    if (DROP_WITH_CONTENT.has(tag)) {
+      child.remove();
+      continue;
+    }
+    enforce(child);
+    if (!ALLOWED_TAGS.includes(tag)) {
+      child.replaceWith(...child.childNodes);
+      continue;
+    }
+    for (const attr of [...child.attributes]) {
+      const keep = ALLOWED_ATTR.includes(attr.name) && (attr.name !== 'href' || SAFE_URI.test(attr.value.trim()));
+      if (!keep) child.removeAttribute(attr.name);
+    }
+  }
+}
+
+/**
+ * The markup reduced to inline formatting, lists, paragraphs and links. A second allow-list pass runs
+ * over what the sanitiser returns, so a DOM where it works only in part (test DOMs) stays safe too.
+ */
+export function sanitizeHtml(html: string): string {
+  const clean = DOMPurify.sanitize(html, { ALLOWED_TAGS, ALLOWED_ATTR, ALLOW_DATA_ATTR: false, ALLOWED_URI_REGEXP: SAFE_URI });
+  const template = document.createElement('template');
+  template.innerHTML = clean;
+  enforce(template.content);
+  return template.innerHTML;
+}
+
+export interface SafeHtmlProps {
+  html: string;
+  style?: CSSProperties;
+  className?: string;
+}
+
+/** Sanitised HTML; a tapped link goes through the address policy instead of the browser. */
+export function SafeHtml({ html, style, className }: SafeHtmlProps): ReactNode {
+  const onClick = (e: MouseEvent<HTMLDivElement>) => {
+    const link = (e.target as Element).closest?.('a');
+    if (!link || !e.currentTarget.contains(link)) return;
+    e.preventDefault();
+    const href = link.getAttribute('href');
+    if (href) launchUrl(href);
+  };
+  return (
+    <div className={className} style={style} onClick={onClick} dangerouslySetInnerHTML={{ __html: sanitizeHtml(html) }} />
+  );
+}

@@ -1,0 +1,56 @@
+// An icon button that flips a flag control and shows one of two icons (show or hide a password).
+import type { ReactNode } from 'react';
+import { mix, State, statefulWidget, type BuildContext } from '../toolkit';
+import { FormController, type FormControl } from '../ranova/controls/form_control';
+import { DetectChanges } from '../ranova/async_page/detect_changes';
+import { SwitchIconStreamTheme } from '../ranova/src/themes/records/widget_records';
+import { lookupRecord, over } from '../zolfin_controls/control_support';
+import { colorCss } from '../ranova/src/themes/css';
+
+export interface SwitchIconStreamProps {
+  control: FormControl<boolean>;
+  iconOn: ReactNode;
+  iconOff: ReactNode;
+}
+
+const DEFAULT_THEME = new SwitchIconStreamTheme({ color: 0xff9e9e9e, focusColor: 0xff023062 });
+
+export class SwitchIconStreamState extends mix(State<SwitchIconStreamProps>).with(FormController, DetectChanges) {
+  static readonly typeName: string = 'SwitchIconStreamState';
+  /** The shown flag: true only when the control holds true. */
+  on = false;
+
+  get formControl(): FormControl<boolean> {
+    return this.widget.control;
+  }
+
+  emitFromController(value: unknown): void {
+    this.on = value === true;
+    this.detectChanges();
+  }
+
+  setValue(): void {
+    this.widget.control.setValue(!this.on);
+    this.detectChanges();
+  }
+
+  build(context: BuildContext): ReactNode {
+    const t = over(lookupRecord(SwitchIconStreamTheme, context, undefined), DEFAULT_THEME) ?? DEFAULT_THEME;
+    return (
+      <button
+        type="button"
+        data-part="switch-icon"
+        aria-pressed={this.on}
+        onClick={() => this.setValue()}
+        style={{ border: 'none', background: 'transparent', cursor: 'pointer', color: colorCss(t.color ?? 0xff9e9e9e), padding: 0 }}
+      >
+        {this.on ? this.widget.iconOn : this.widget.iconOff}
+      </button>
+    );
+  }
+}
+
+export const SwitchIconStream = statefulWidget<SwitchIconStreamProps, SwitchIconStreamState>(
+  'SwitchIconStream',
+  () => new SwitchIconStreamState(),
+);

@@ -1,0 +1,119 @@
+// Counts down the validity of a one-time code (or a session) once a second, then offers a new code.
+import type { CSSProperties, ReactNode } from 'react';
+import type { Subscription } from 'rxjs';
+import { mix, State, statefulWidget, Timer, appLifecycle, type BuildContext } from '../toolkit';
+import { OnInitPage } from '../ranova/async_page/on_init_page';
+import { ElementRef } from '../ranova/controls/elements_ref';
+import { TimerWidgetTheme } from '../ranova/src/themes/records/widget_records';
+import { textStyleCss } from '../ranova/src/themes/css';
+import type { TextStyle } from '../ranova/src/themes/values';
+import { lookupRecord } from '../zolfin_controls/control_support';
+import { SafeHtml } from './safe_html';
+
+export interface TimerWidgetProps {
+  /** Shown while counting; "{timer}" marks where the clock goes, else it follows after a blank. */
+  text: string;
+  /** Shown when the time is up. */
+  cancelText: string;
+  seconds: number;
+  activeStyle?: TextStyle;
+  cancelStyle?: TextStyle;
+  /** Run when the expired text is tapped; without it the text is not tappable. */
+  textTap?: () => void;
+  isLoading?: boolean;
+  themeKey?: unknown;
+}
+
+/** 300 gives "5:00", 59 "0:59", 605 "10:05". */
+export function clockText(remaining: number): string {
+  const minutes = Math.floor(remaining / 60);
+  const seconds = remaining % 60;
+  return `${minutes}:${String(seconds).padStart(2, '0')}`;
+}
+
+export function timerText(text: string, remaining: number): string {
+  const clock = clockText(remaining);
+  return text.includes('{timer}') ? text.split('{timer}').join(clock) : `${text} ${clock}`;
+}
+
+export class TimerWidgetState extends mix(State<TimerWidgetProps>).with(OnInitPage, ElementRef) {
+  static readonly typeName: string = 'TimerWidgetState';
+  remaining = 0;
+  expired = false;
+  ticker: Timer | undefined;
+  pausedAt: number | undefined;
+  theme: TimerWidgetTheme = new TimerWidgetTheme();
+  private lifecycle: Subscription | undefined;
+
+  override didChangeDependencies(): void {
+    super.didChangeDependencies();
+    this.theme = lookupRecord(TimerWidgetTheme, this.context, this.widget.themeKey) ?? new TimerWidgetTheme();
+  }
+
+  onInitPage(): void {
+    this.lifecycle = appLifecycle().subscribe((s) => this.onLifecycle(s));
+    this.start();
+  }
+
+  start(): void {
+    this.remaining = Math.max(0, Math.trunc(this.widget.seconds));
+    this.expired = false;
+    this.ticker = Timer.periodic(1000, () => {
+      // Away, the browser still ticks (throttled); the time away is taken off on return instead.
+      if (this.pausedAt !== undefined) return;
+      this.setState(() => {
+        if (this.remaining > 0) this.remaining -= 1;
+        else this.expired = true;
+      });
+    });
+  }
+
+  private onLifecycle(state: 'resumed' | 'paused'): void {
+    if (state === 'paused') {
+      this.pausedAt = Date.now();
+      return;
+    }
+    if (this.pausedAt === undefined) return;
+    const elapsed = Math.floor((Date.now() - this.pausedAt) / 1000);
+    this.pausedAt = undefined;
+    this.setState(() => (this.remaining = Math.max(0, this.remaining - elapsed)));
+  }
+
+  tap(): void {
+    if (this.remaining !== 0) return;
+    this.widget.textTap?.();
+    this.ticker?.cancel();
+    this.setState(() => this.start());
+  }
+
+  override dispose(): void {
+    this.ticker?.cancel();
+    this.lifecycle?.unsubscribe();
+    super.dispose();
+  }
+
+  build(_context: BuildContext): ReactNode {
+    if (this.widget.isLoading === true) return <div data-part="timer-loading" style={{ height: 20 }} />;
+    const text = this.expired ? this.widget.cancelText : timerText(this.widget.text, this.remaining);
+    const active = this.theme.activeStyle ?? this.widget.activeStyle;
+    const cancel = this.theme.cancelStyle ?? this.widget.cancelStyle;
+    const style = this.expired ? cancel : active;
+    const css: CSSProperties = { ...(style ? textStyleCss(style) : {}), textAlign: 'center' };
+    const body = <SafeHtml html={text} style={css} />;
+    if (!this.widget.textTap) return <div data-part="timer">{body}</div>;
+    const enabled = this.remaining === 0;
+    return (
+      <div
+        data-part="timer"
+        role="button"
+        aria-disabled={!enabled}
+        onClick={enabled ? () => this.tap() : undefined}
+        style={{ cursor: enabled ? 'pointer' : 'default' }}
+      >
+        {body}
+      </div>
+    );
+  }
+}
+
+export const TimerWidget = statefulWidget<TimerWidgetProps, TimerWidgetState>('TimerWidget', () => new TimerWidgetState());

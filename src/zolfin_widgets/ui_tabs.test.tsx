@@ -1,0 +1,100 @@
+import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { FormControl } from '../ranova/controls/form_control';
+import { UiTabsTheme } from '../ranova/src/themes/records/widget_records';
+import { UiTabs } from './ui_tabs';
+import type { GTab } from './g_tab';
+
+const tabs: GTab<string>[] = [
+  { text: 'Счета', value: 'accounts' },
+  { text: 'Карты', value: 'cards' },
+  { text: 'Вклады', value: 'deposits' },
+];
+const selected = () => screen.getAllByRole('tab').findIndex((t) => t.getAttribute('aria-selected') === 'true');
+const indicator = () => document.querySelector<HTMLElement>('[data-part="tabs-indicator"]');
+const flush = () => act(async () => {});
+
+describe('UiTabs', () => {
+  it("follows the page's setValue at once and without animation", async () => {
+    const control = new FormControl<string>('cards');
+    render(<UiTabs control={control} tabs={tabs} />);
+    await flush();
+    expect(selected()).toBe(1);
+    act(() => control.setValue('deposits'));
+    await flush();
+    expect(selected()).toBe(2);
+    expect(indicator()?.style.transition).toBe('none');
+  });
+
+  it('a tap emits on the value stream only, and animates the underline', async () => {
+    const control = new FormControl<string>('accounts');
+    const handler = vi.fn();
+    const heard: unknown[] = [];
+    control.valueChanges.subscribe((v) => heard.push(v));
+    render(<UiTabs control={control} tabs={tabs} />);
+    control.addChangeHandler(handler);
+    fireEvent.click(screen.getByText('Вклады'));
+    await flush();
+    expect(control.value).toBe('deposits');
+    expect(heard).toContain('deposits');
+    expect(handler).not.toHaveBeenCalled();
+    expect(selected()).toBe(2);
+    expect(indicator()?.style.transition).toContain('300ms');
+  });
+
+  it('tapping the selected tab writes and emits nothing', async () => {
+    const control = new FormControl<string>('cards');
+    const heard: unknown[] = [];
+    control.valueChanges.subscribe((v) => heard.push(v));
+    render(<UiTabs control={control} tabs={tabs} />);
+    fireEvent.click(screen.getByText('Карты'));
+    await flush();
+    expect(heard).toEqual([]);
+  });
+
+  it('a value matching no tab selects tab 0 and the control keeps it', () => {
+    const control = new FormControl<string>('loans');
+    render(<UiTabs control={control} tabs={[...tabs, { text: 'Ещё карты', value: 'cards' }]} />);
+    expect(selected()).toBe(0);
+    expect(control.value).toBe('loans');
+  });
+
+  it("with reselectable, the page's very next setValue after a tap still moves the bar", async () => {
+    const control = new FormControl<string>('accounts');
+    render(<UiTabs control={control} tabs={tabs} reselectable />);
+    fireEvent.click(screen.getByText('Карты'));
+    await flush();
+    act(() => control.setValue('deposits'));
+    await flush();
+    expect(selected()).toBe(2);
+  });
+
+  it.each([
+    [[{ text: 'Счета', icon: <i>i</i>, value: 1 }], undefined, '72px'],
+    [[{ text: 'Счета', value: 1 }], undefined, '46px'],
+    [[{ text: 'Счета', value: 1 }], 30, '30px'],
+  ])('height of a bar %#', (list, height, expected) => {
+    render(<UiTabs tabs={list} theme={height ? new UiTabsTheme({ height }) : undefined} />);
+    expect(screen.getByRole('tablist').style.height).toBe(expected);
+  });
+
+  it('hover: only with hover colours, and never on the selected tab', async () => {
+    const control = new FormControl<string>('accounts');
+    const { rerender } = render(<UiTabs control={control} tabs={tabs} />);
+    fireEvent.pointerEnter(screen.getByText('Карты').parentElement!);
+    expect(document.querySelector('[data-part="tabs-hover-indicator"]')).toBeNull();
+    rerender(<UiTabs control={control} tabs={tabs} theme={new UiTabsTheme({ hoverIndicatorColor: 0xffff0000 })} />);
+    fireEvent.pointerEnter(screen.getByText('Счета').parentElement!);
+    expect(document.querySelector('[data-part="tabs-hover-indicator"]')).toBeNull();
+    fireEvent.pointerEnter(screen.getByText('Карты').parentElement!);
+    expect(document.querySelector('[data-part="tabs-hover-indicator"]')).not.toBeNull();
+  });
+
+  it('draws the divider across the outward padding unless turned off', () => {
+    const { rerender } = render(<UiTabs tabs={tabs} theme={new UiTabsTheme({ padding: { left: 16, right: 8, top: 0, bottom: 0 } })} />);
+    const divider = document.querySelector<HTMLElement>('[data-part="tabs-divider"]')!;
+    expect([divider.style.left, divider.style.right]).toEqual(['-16px', '-8px']);
+    rerender(<UiTabs tabs={tabs} theme={new UiTabsTheme({ hasDivider: false })} />);
+    expect(document.querySelector('[data-part="tabs-divider"]')).toBeNull();
+  });
+});
