@@ -3,6 +3,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { createInherited, mix, Navigator, showDialog, State, statefulWidget, type BuildContext, type Route } from '../../toolkit';
 import { ProxyNavigatorState } from '../../ranova/src/router/proxy_navigator';
+import { GetPetitionService } from '../../zolfin_core/petitions/abstract_page/petition_form';
 import { DetectChanges, OnInitPage } from '../../ranova/async_page';
 import { Injector } from '../../ranova/injector/injector';
 import { registerReset } from '../../toolkit/test_reset';
@@ -47,12 +48,14 @@ const ConfirmDocInherited = createInherited<ConfirmDocMarker | null>('ConfirmDoc
  * installs its lookup here; by default the nearest ancestor state that hands out a service.
  */
 export type PetitionServiceLookup = (context: BuildContext) => unknown;
-let petitionServiceLookup: PetitionServiceLookup | null = null;
+/** The document page's own service: the nearest state with the service behaviour, else a document page. */
+const defaultLookup: PetitionServiceLookup = (context) => context.findAncestorStateOf(GetPetitionService)?.getPetitionService() ?? null;
+let petitionServiceLookup: PetitionServiceLookup | null = defaultLookup;
 export function setPetitionServiceLookup(lookup: PetitionServiceLookup | null): void {
   petitionServiceLookup = lookup;
 }
 registerReset(() => {
-  petitionServiceLookup = null;
+  petitionServiceLookup = defaultLookup;
 });
 
 function serviceFrom(context: BuildContext | null): SigningServiceLike | null {

@@ -2,6 +2,7 @@
 // dialog only relies on this much, so tests and embedded dialogs can hand in their own.
 import type { Observable } from 'rxjs';
 import { Injector } from '../../ranova/injector/injector';
+import { SigningService } from '../../zolfin_core/petitions/petition_service';
 
 export type BulkEntry = Record<string, string | null>;
 export type JsonMap = Record<string, unknown>;
@@ -40,7 +41,12 @@ export function isSigningService(v: unknown): v is SigningServiceLike {
 
 /** The injector's signing service, or none. */
 export function injectedSigningService(): SigningServiceLike | null {
-  const v = Injector.find<unknown>(SIGNING_SERVICE_KEY);
+  let v: unknown;
+  try {
+    v = Injector.find(SigningService) ?? Injector.find<unknown>(SIGNING_SERVICE_KEY);
+  } catch {
+    v = null;
+  }
   return isSigningService(v) ? v : null;
 }
 
