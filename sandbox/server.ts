@@ -4,6 +4,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { registerPushTestControls } from './api/push.ts';
 import { registerAuthTestControls } from './api/auth.ts';
+import { registerSigningTestControls } from './api/signing.ts';
 import { endpointFamilies } from './api/index.ts';
 import { registerTestControls as registerOperationsTestControls } from './api/operations.ts';
 import { register as registerTestControls, TEST_PREFIX } from './api/test_controls.ts';
@@ -98,6 +99,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     registerPushTestControls(router);
     registerAuthTestControls(router);
     registerOperationsTestControls(router);
+    registerSigningTestControls(router);
   }
   const serveStatic = opts.staticDir ? createStaticHandler(opts.staticDir) : null;
   const apiPaths = [...BANK_PATHS, TEST_PREFIX];

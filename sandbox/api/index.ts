@@ -17,6 +17,7 @@ import { register as registration } from './registration.ts';
 import { register as rights } from './rights.ts';
 import { register as sbpPhoneCodes } from './sbp_phone_codes.ts';
 import { register as server } from './server.ts';
+import { register as signing } from './signing.ts';
 import { register as statements } from './statements.ts';
 import { register as userCustomer } from './user_customer.ts';
 
@@ -39,4 +40,5 @@ export const endpointFamilies: ReadonlyArray<(router: Router) => void> = [
   ebs,
   mainScreen,
   petitions,
+  signing,
 ];

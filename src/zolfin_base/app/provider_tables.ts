@@ -74,6 +74,26 @@ import { ConfirmAfterResumeService } from '../core/confirm_after_resume_service'
 import { LocalizationApiAdapter } from '../core/localization_api_adapter';
 import { StartConfig } from './app_config';
 import { pending } from './missing_provider_rows';
+import { ImplDocumentActions, PetitionActionService, SPRING_PETITION_ACTIONS, SpringPetitionActions, type DocumentActions } from '../../zolfin_core/petitions/document_actions';
+import { PaymentService } from '../../zolfin_core/payment/payment_service';
+import { ConfirmDocState, ImplConfirmDocState, SignProviderBuilder, type SignProviderState } from '../../zolfin_widgets/confirm_doc/confirm_doc';
+import { SmsOtpProviderPinPad } from '../../zolfin_widgets/confirm_doc/sign_providers/sms_otp_provider';
+import { MobileSignProviderState, NoneProviderState, PreSignErrorProviderState } from '../../zolfin_widgets/confirm_doc/sign_providers/other_providers';
+import { ConfirmFraudPayment } from '../../zolfin_widgets/confirm_phones/confirm_phones';
+
+/** A row of the signing dialog's provider registry. */
+function signProvider(type: string, create: () => SignProviderState): Provider {
+  return new Provider({ provide: SignProviderBuilder.typeName, useFactory: () => new SignProviderBuilder(type, create), multi: true });
+}
+
+/** The actions open the widget layer's dialogs. */
+function withDialogs<T extends DocumentActions>(actions: T): T {
+  actions.dialogs = {
+    ...actions.dialogs,
+    confirmFraudPayment: (context, documentId, onSuccess) => ConfirmFraudPayment.open(context, { documentId, onSuccess }),
+  };
+  return actions;
+}
 
 /** The list key of the services that load per-customer data. */
 export const CUSTOMER_DATA_INITIALIZER = 'CustomerDataInitializer';
@@ -159,7 +179,7 @@ export function superProviders(owner: ProviderTableOwner): unknown[] {
     missing('SbpService'),
     missing('CookiesHttpClient'),
     alias(ApiClient, HttpBankService),
-    missing('SpringPetitionActions'),
+    new Provider({ provide: SPRING_PETITION_ACTIONS, useFactory: () => withDialogs(new SpringPetitionActions()) }),
     missing('CurrencyExchangeService'),
     service(ItemsService, () => new ItemsService()),
     new Provider({ provide: HTTP_INTERCEPTOR, useFactory: () => new InstallService(), multi: true }),
@@ -201,7 +221,7 @@ export function baseProviders(): unknown[] {
     missingBase('SettingsService'),
     new Provider({ useFactory: () => new BankInfoServiceImpl() }),
     missingBase('NotificationsService'),
-    missingBase('PaymentService'),
+    service(PaymentService, () => new PaymentService()),
     service(BiometricService, () => new ImplBiometricService()),
     // The device key sealed under the PIN.
     service(MkeyService, () => new PinMkeyService()),
@@ -209,7 +229,7 @@ export function baseProviders(): unknown[] {
     missingBase('ProductShowcaseService'),
     missingBase('ProductRenameService'),
     missingBase('ProductLimitsService'),
-    missingBase('PetitionActionService'),
+    service(PetitionActionService, () => withDialogs(new ImplDocumentActions())),
     missingBase('OpenProductsService'),
     missingBase('CurrencyTransferService'),
     new Provider({
@@ -224,7 +244,7 @@ export function baseProviders(): unknown[] {
     missingBase('UiDateRange'),
     missingBase('UiDatePicker'),
     missingBase('DictionaryService'),
-    missingBase('ConfirmDocState'),
+    new Provider({ provide: ConfirmDocState.typeName, useFactory: () => () => new ImplConfirmDocState() }),
     service(CurrencyService, () => new CurrencyService()),
     service(RightsService, () => new RightsService()),
     missingBase('AccountsService'),
@@ -240,11 +260,11 @@ export function baseProviders(): unknown[] {
     missingBase('maskedAccount'),
     missingBase('phoneNumber'),
     missingBase('maskedPan'),
-    missingBase('SignProviderBuilder:sms_otp'),
-    missingBase('SignProviderBuilder:develop'),
-    missingBase('SignProviderBuilder:none'),
-    missingBase('SignProviderBuilder:error'),
-    missingBase('SignProviderBuilder:mobile_sign'),
+    signProvider('sms_otp', () => new SmsOtpProviderPinPad()),
+    signProvider('develop', () => new SmsOtpProviderPinPad()),
+    signProvider('none', () => new NoneProviderState()),
+    signProvider('error', () => new PreSignErrorProviderState()),
+    signProvider('mobile_sign', () => new MobileSignProviderState()),
     service(LocalStorageCache, () => new LocalStorageCache()),
     new Provider({ provide: HTTP_INTERCEPTOR, useFactory: () => new ResponseTimeInterceptor(), multi: true }),
     service(HttpRights, () => new ImplRightsLoader()),

@@ -1,0 +1,271 @@
+// Signing of documents in both dialects, the document actions' requests and the acknowledgement of
+// held payments. The provider a document is signed with is chosen per document code by a switch;
+// test controls script the signing state and answer a pending mobile signature.
+import { randomUUID } from 'node:crypto';
+import { ApiError, bankError } from '../errors.ts';
+import { makePdf } from '../pdf.ts';
+import type { Router } from '../router.ts';
+import type { Session } from '../session.ts';
+import type { SandboxState } from '../state.ts';
+import { requireLogin } from './logged_in.ts';
+import { pushRuntime } from './push.ts';
+
+/** What a pre-signature answers: a provider, or a refusal. */
+export type ProviderChoice = 'sms_otp' | 'develop' | 'mobile_sign' | 'none' | 'refuse';
+const CHOICES: readonly ProviderChoice[] = ['sms_otp', 'develop', 'mobile_sign', 'none', 'refuse'];
+
+interface Script {
+  /** How many signing-state answers say "needRetry" before the last one. */
+  needRetry: number;
+  /** The last state fails with these. */
+  fail?: { acceptKey: string; reason?: string | null };
+  /** The signature itself answers "needRetry" (the state is then polled). */
+  signNeedsRetry: boolean;
+}
+
+interface SigningContext {
+  provider: ProviderChoice;
+  docs: number;
+  script: Script;
+  polls: number;
+  /** A mobile signature's answer; none while pending. */
+  decision: 'confirm' | 'refuse' | null;
+  cancelled: boolean;
+}
+
+interface SigningRuntime {
+  providers: Map<string, ProviderChoice>;
+  script: Script;
+  contexts: Map<string, SigningContext>;
+  acks: Map<string, string>;
+  otpNumber: number;
+}
+
+function runtimeOf(state: SandboxState): SigningRuntime {
+  const data = state.data as { __signing?: SigningRuntime };
+  data.__signing ??= { providers: new Map(), script: { needRetry: 0, signNeedsRetry: false }, contexts: new Map(), acks: new Map(), otpNumber: 0 };
+  return data.__signing;
+}
+
+function obj(body: unknown): Record<string, unknown> {
+  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+}
+
+function bad(code: string, message: string, field: string | null = null): ApiError {
+  return new ApiError(400, bankError(code, message, field));
+}
+
+function bulkOf(body: Record<string, unknown>): Array<Record<string, unknown>> {
+  const list = body.bulkList;
+  if (list === undefined || list === null) return [];
+  if (!Array.isArray(list)) throw bad('invalid', '"bulkList" должен быть списком', 'bulkList');
+  return list.map((e) => obj(e));
+}
+
+const REFUSAL = [
+  bankError('pre_sign_refused', 'Документ не может быть подписан'),
+  bankError('pre_sign_refused', ''),
+  bankError('limit_exceeded', 'Превышен дневной лимит'),
+];
+
+function preSign(state: SandboxState, session: Session, body: unknown): Record<string, unknown> {
+  requireLogin(session);
+  const rt = runtimeOf(state);
+  const b = obj(body);
+  const bulk = bulkOf(b);
+  const code = typeof bulk[0]?.operationType === 'string' ? bulk[0].operationType : '';
+  const provider = rt.providers.get(code) ?? rt.providers.get('*') ?? 'sms_otp';
+  if (provider === 'refuse') throw new ApiError(400, REFUSAL);
+  const given = typeof b.contextId === 'string' && rt.contexts.has(b.contextId) ? b.contextId : null;
+  const contextId = given ?? randomUUID();
+  if (!given) {
+    rt.contexts.set(contextId, { provider, docs: Math.max(bulk.length, 1), script: { ...rt.script }, polls: 0, decision: null, cancelled: false });
+  }
+  rt.otpNumber += 1;
+  return {
+    providerType: provider,
+    contextId,
+    countDocs: Math.max(bulk.length, 1),
+    otpNumber: rt.otpNumber,
+    otpPhone: '7 (900) ***-**-33',
+  };
+}
+
+function contextOf(state: SandboxState, id: unknown): SigningContext {
+  const c = typeof id === 'string' ? runtimeOf(state).contexts.get(id) : undefined;
+  if (!c || c.cancelled) throw bad('context_not_found', 'Контекст подписания не найден', 'contextId');
+  return c;
+}
+
+function sign(state: SandboxState, session: Session, body: unknown): Record<string, unknown> {
+  requireLogin(session);
+  const b = obj(body);
+  const c = contextOf(state, b.contextId);
+  const data = typeof b.signData === 'string' ? b.signData : '';
+  if (c.provider === 'sms_otp' || c.provider === 'develop') {
+    if (data !== state.settings.otp) throw bad('invalid', 'Неверный код подтверждения', 'smsOtp');
+  } else if (c.provider === 'none') {
+    if (data !== '') throw bad('invalid', 'Код не требуется', 'signData');
+  } else if (c.provider === 'mobile_sign') {
+    return { needRetry: true, success: false };
+  }
+  if (c.script.signNeedsRetry) return { needRetry: true, success: false };
+  return { needRetry: false, success: true, acceptKey: null };
+}
+
+function signingState(state: SandboxState, session: Session, body: unknown): Record<string, unknown> {
+  requireLogin(session);
+  const c = contextOf(state, obj(body).context);
+  const pending = { needRetry: true, countSigned: 0, externalHandling: false };
+  if (c.provider === 'mobile_sign') {
+    if (c.decision === null) return pending;
+    return { needRetry: false, countSigned: c.decision === 'confirm' ? c.docs : 0, externalHandling: false, success: c.decision === 'confirm' };
+  }
+  c.polls += 1;
+  if (c.polls <= c.script.needRetry) return pending;
+  if (c.script.fail) {
+    return { needRetry: false, countSigned: 0, externalHandling: false, success: false, acceptKey: c.script.fail.acceptKey, reason: c.script.fail.reason ?? null };
+  }
+  return { needRetry: false, countSigned: c.docs, externalHandling: false, success: true };
+}
+
+function cancelSign(state: SandboxState, session: Session, body: unknown): Record<string, unknown> {
+  requireLogin(session);
+  const id = obj(body).context;
+  const c = typeof id === 'string' ? runtimeOf(state).contexts.get(id) : undefined;
+  if (c) c.cancelled = true;
+  return { success: true };
+}
+
+function documentFile(kind: string, code: string, id: string): { raw: Buffer; contentType: string; headers: Record<string, string> } {
+  const safe = `${code || 'document'}_${id || 'new'}`.replace(/[^A-Za-z0-9_-]/g, '_');
+  if (kind === 'pdf') {
+    return {
+      raw: makePdf([`Document ${code}`, `Number ${id}`, 'Vesk-Bank']),
+      contentType: 'application/pdf',
+      headers: { 'content-disposition': `attachment; filename="${safe}.pdf"` },
+    };
+  }
+  const table = `<?xml version="1.0"?><Workbook xmlns="urn:schemas-microsoft-com:office:spreadsheet"><Worksheet ss:Name="doc" xmlns:ss="urn:schemas-microsoft-com:office:spreadsheet"><Table><Row><Cell><Data ss:Type="String">${safe}</Data></Cell></Row></Table></Worksheet></Workbook>`;
+  return { raw: Buffer.from(table, 'utf8'), contentType: 'application/vnd.ms-excel', headers: { 'content-disposition': `attachment; filename="${safe}.xls"` } };
+}
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+}
+
+export function register(router: Router): void {
+  router.post('/json/group_documents/bulk_pre_sign', ({ state, session, body }) => ({ json: preSign(state, session, body) }));
+  router.post('/api/petition/pre_sign', ({ state, session, body }) => ({ json: preSign(state, session, body) }));
+  router.post('/json/group_documents/bulk_sign', ({ state, session, body }) => ({ json: sign(state, session, body) }));
+  router.post('/api/petition/sign', ({ state, session, body }) => ({ json: sign(state, session, body) }));
+  router.post('/json/group_documents/signing_state', ({ state, session, body }) => ({ json: signingState(state, session, body) }));
+  router.post('/api/petition/signing_state', ({ state, session, body }) => ({ json: signingState(state, session, body) }));
+  router.post('/json/group_documents/cancel_sign', ({ state, session, body }) => ({ json: cancelSign(state, session, body) }));
+  router.post('/api/petition/cancel_sign', ({ state, session, body }) => ({ json: cancelSign(state, session, body) }));
+  router.post('/json/msign/cancel', ({ session }) => {
+    requireLogin(session);
+    return { json: { success: true } };
+  });
+
+  router.post('/json/payment/req_ack', ({ state, session, body }) => {
+    requireLogin(session);
+    const paymentId = text(obj(body).paymentId);
+    if (paymentId === '') throw bad('nullable', 'Не указан документ', 'paymentId');
+    const rt = runtimeOf(state);
+    const contextId = randomUUID();
+    rt.acks.set(contextId, paymentId);
+    rt.otpNumber += 1;
+    return { json: { contextId, otpNumber: rt.otpNumber, otpPhone: ['7 (900) ***-**-33'] } };
+  });
+  router.post('/json/payment/ack', ({ state, session, body }) => {
+    requireLogin(session);
+    const b = obj(body);
+    const rt = runtimeOf(state);
+    if (typeof b.contextId !== 'string' || !rt.acks.has(b.contextId)) throw bad('context_not_found', 'Контекст подтверждения не найден', 'contextId');
+    if (b.smsOtp !== state.settings.otp) throw bad('invalid', 'Неверный код подтверждения', 'smsOtp');
+    rt.acks.delete(b.contextId);
+    return { json: { success: true } };
+  });
+
+  router.post('/json/group_documents/bulk_delete', ({ session, body }) => {
+    requireLogin(session);
+    const list = bulkOf(obj(body));
+    if (list.length === 0) throw bad('nullable', 'Не выбраны документы', 'bulkList');
+    return { json: { success: true, count: list.length } };
+  });
+  router.post('/json/petitions/remove_signature', ({ session, body }) => {
+    requireLogin(session);
+    if (obj(body).petitionId === undefined || obj(body).petitionId === null) throw bad('nullable', 'Не указан документ', 'petitionId');
+    return { json: { success: true } };
+  });
+
+  for (const kind of ['pdf', 'xls']) {
+    const handler = ({ session, query }: { session: Session; query: Record<string, unknown> }) => {
+      requireLogin(session);
+      return documentFile(kind, text(query.id), text(query.petitionId));
+    };
+    router.get(`/download/petitions/${kind}`, handler);
+    router.post(`/download/petitions/${kind}`, handler);
+  }
+  router.post('/api/petition/printPdf', ({ session, body }) => {
+    requireLogin(session);
+    const b = obj(body);
+    return documentFile('pdf', text(b.petitionCode), text(b.petitionId));
+  });
+}
+
+const controlOptions = { noXsrf: true, control: true };
+
+/** Test controls: the provider switch, the signing-state script, the mobile signature's answer, a push code. */
+export function registerSigningTestControls(router: Router): void {
+  router.post('/__test__/signing/provider', ({ state, body }) => {
+    const b = obj(body);
+    const provider = b.provider as ProviderChoice;
+    if (!CHOICES.includes(provider)) throw bad('invalid', 'unknown provider', 'provider');
+    runtimeOf(state).providers.set(typeof b.operationType === 'string' ? b.operationType : '*', provider);
+    return { json: { ok: true } };
+  }, controlOptions);
+  router.post('/__test__/signing/script', ({ state, body }) => {
+    const b = obj(body);
+    const fail = obj(b.fail);
+    runtimeOf(state).script = {
+      needRetry: Number.isInteger(b.needRetry) ? (b.needRetry as number) : 0,
+      signNeedsRetry: b.signNeedsRetry === true,
+      fail: typeof fail.acceptKey === 'string' ? { acceptKey: fail.acceptKey, reason: typeof fail.reason === 'string' ? fail.reason : null } : undefined,
+    };
+    return { json: { ok: true } };
+  }, controlOptions);
+  router.post('/__test__/signing/msign', ({ state, body }) => {
+    const decision = obj(body).decision;
+    if (decision !== 'confirm' && decision !== 'refuse') throw bad('invalid', '"decision" is confirm or refuse', 'decision');
+    let n = 0;
+    for (const c of runtimeOf(state).contexts.values()) {
+      if (c.provider === 'mobile_sign' && c.decision === null && !c.cancelled) {
+        c.decision = decision;
+        n++;
+      }
+    }
+    return { json: { answered: n } };
+  }, controlOptions);
+  router.post('/__test__/signing/push_code', ({ state }) => {
+    let queued = 0;
+    for (const device of pushRuntime(state).devices.values()) {
+      if (!device.confirmed) continue;
+      device.messages.push({
+        sender: 'Веск-Банк',
+        time: new Date().toISOString(),
+        msg_html: `Код N 12: ${state.settings.otp}`,
+        IP: null,
+        title: 'Веск-Банк',
+        layout: 'default',
+        ticker: '',
+        ticker_text: `Код N 12: ${state.settings.otp}`,
+        ticker_title: '',
+      });
+      device.outbox.push({});
+      queued++;
+    }
+    return { json: { queued } };
+  }, controlOptions);
+}

@@ -1,0 +1,358 @@
+// The one signing dialog: asks the document service for a pre-signature and shows the provider the
+// answer names. Providers come from the injector's list of `SignProviderBuilder` rows.
+import type { CSSProperties, ReactNode } from 'react';
+import { createInherited, mix, Navigator, showDialog, State, statefulWidget, type BuildContext, type Route } from '../../toolkit';
+import { ProxyNavigatorState } from '../../ranova/src/router/proxy_navigator';
+import { GetPetitionService } from '../../zolfin_core/petitions/abstract_page/petition_form';
+import { DetectChanges, OnInitPage } from '../../ranova/async_page';
+import { Injector } from '../../ranova/injector/injector';
+import { registerReset } from '../../toolkit/test_reset';
+import { CascadeTheme } from '../../ranova/src/themes/cascade_theme';
+import { colorCss } from '../../ranova/src/themes/css';
+import { closeOwnRoute, dialogFrame } from './dialog_frame';
+import { SignProviderTheme } from './sign_providers/sign_provider_theme';
+import { signText } from './sign_texts';
+import {
+  injectedSigningService,
+  isPetitionServiceHolder,
+  isSigningService,
+  type BulkEntry,
+  type JsonMap,
+  type SigningServiceLike,
+} from './signing_contract';
+
+/** The route argument that marks the dialogs taking part in the route clean-up after signing. */
+export const CONFIRM_WINDOW_ARGUMENT = 'isConfirmWindowDialog';
+
+export interface ConfirmDocProps {
+  documentId?: string | null;
+  typeCode: string;
+  onSuccess?: () => void;
+  onError?: (error: unknown) => void;
+  /** The service to sign with when the opener has none to offer (embedded dialogs, tests). */
+  signingService?: SigningServiceLike;
+}
+
+/** The marker `ConfirmDoc.open` puts around the dialog: the opener's context. */
+export interface ConfirmDocMarker {
+  readonly opener: BuildContext;
+}
+// Always a new object per open, so dependants see every rebuild as a change.
+const ConfirmDocInherited = createInherited<ConfirmDocMarker | null>('ConfirmDocInherited', {
+  defaultValue: null,
+  updateShouldNotify: () => true,
+});
+
+/**
+ * How the dialog finds the document service of the page above a context. The document page layer
+ * installs its lookup here; by default the nearest ancestor state that hands out a service.
+ */
+export type PetitionServiceLookup = (context: BuildContext) => unknown;
+/** The document page's own service: the nearest state with the service behaviour, else a document page. */
+const defaultLookup: PetitionServiceLookup = (context) => context.findAncestorStateOf(GetPetitionService)?.getPetitionService() ?? null;
+let petitionServiceLookup: PetitionServiceLookup | null = defaultLookup;
+export function setPetitionServiceLookup(lookup: PetitionServiceLookup | null): void {
+  petitionServiceLookup = lookup;
+}
+registerReset(() => {
+  petitionServiceLookup = defaultLookup;
+});
+
+function serviceFrom(context: BuildContext | null): SigningServiceLike | null {
+  if (!context || !petitionServiceLookup) return null;
+  try {
+    const found = petitionServiceLookup(context);
+    if (isSigningService(found)) return found;
+    if (isPetitionServiceHolder(found)) {
+      const s = found.getPetitionService();
+      return isSigningService(s) ? s : null;
+    }
+  } catch {
+    // No service there.
+  }
+  return null;
+}
+
+/** One registry row: a provider type and a factory of its view state. */
+export class SignProviderBuilder {
+  static readonly typeName = 'SignProviderBuilder';
+  constructor(
+    readonly type: string,
+    readonly create: () => SignProviderState,
+  ) {}
+}
+
+/** The registry in registration order; an absent or unreadable list counts as empty. */
+export function signProviderBuilders(): SignProviderBuilder[] {
+  try {
+    const list = Injector.find<unknown>(SignProviderBuilder.typeName);
+    if (!Array.isArray(list)) return [];
+    return list.filter((b): b is SignProviderBuilder => b instanceof SignProviderBuilder);
+  } catch {
+    return [];
+  }
+}
+
+/** The provider's face of the dialog. */
+export const ConfirmDocScope = createInherited<ConfirmDocState | null>('ConfirmDocScope', { defaultValue: null });
+
+export class ConfirmDocState extends mix(State<ConfirmDocProps>).with(OnInitPage, DetectChanges) {
+  static readonly typeName: string = 'ConfirmDocState';
+  loading = true;
+  providerType = '';
+  signingService: SigningServiceLike | null = injectedSigningService();
+  bulkList: BulkEntry[] | null = null;
+  preSignData: JsonMap | null = null;
+  preSignErrors: unknown = null;
+
+  get typeCode(): string {
+    return this.widget.typeCode;
+  }
+  get documentId(): string | null {
+    return this.widget.documentId ?? null;
+  }
+  get onSuccess(): (() => void) | undefined {
+    return this.widget.onSuccess;
+  }
+  get onError(): ((error: unknown) => void) | undefined {
+    return this.widget.onError;
+  }
+  get contextId(): string | null {
+    const v = this.preSignData?.contextId;
+    return typeof v === 'string' ? v : v === undefined || v === null ? null : String(v);
+  }
+
+  onInitPage(): void {
+    const marker = ConfirmDocInherited.maybeOf(this.context) ?? null;
+    this.signingService =
+      serviceFrom(marker ? marker.opener : this.context) ?? this.widget.signingService ?? this.signingService ?? null;
+    if (this.widget.documentId !== undefined && this.widget.documentId !== null) {
+      this.bulkList = [{ id: this.widget.documentId, operationType: this.widget.typeCode }];
+    }
+    const service = this.signingService;
+    if (!service) {
+      this.failed(new Error('no signing service'));
+      return;
+    }
+    service.preSign(this.bulkList ?? []).subscribe({
+      next: (answer) => {
+        // An answer after the dialog closed has nobody to show it to.
+        if (!this.mounted) return;
+        const data = typeof answer === 'object' && answer !== null && !Array.isArray(answer) ? (answer as JsonMap) : {};
+        this.preSignData = data;
+        this.providerType = typeof data.providerType === 'string' ? data.providerType : '';
+        this.loading = false;
+        this.detectChanges();
+      },
+      error: (e: unknown) => {
+        if (!this.mounted) return;
+        this.failed(e);
+      },
+    });
+  }
+
+  private failed(error: unknown): void {
+    const hasErrorProvider = signProviderBuilders().some((b) => b.type === 'error');
+    const onError = this.widget.onError;
+    // Without an error provider and without a callback the customer would be left with nothing.
+    if (hasErrorProvider || !onError) {
+      this.preSignData = {};
+      this.providerType = 'error';
+      this.preSignErrors = error;
+    }
+    this.loading = false;
+    this.detectChanges();
+    onError?.(error);
+  }
+
+  content(context: BuildContext): ReactNode {
+    if (this.loading) return <SignProgress context={context} />;
+    return <SignProvider key={this.providerType} type={this.providerType} />;
+  }
+
+  build(context: BuildContext): ReactNode {
+    return (
+      <ConfirmDocScope.Provider value={this}>
+        <div className="confirm-doc" style={{ width: '100%' }}>
+          {this.content(context)}
+        </div>
+      </ConfirmDocScope.Provider>
+    );
+  }
+}
+
+/** The base table's dialog state: the same content, never wider than 350. */
+export class ImplConfirmDocState extends ConfirmDocState {
+  static override readonly typeName: string = 'ImplConfirmDocState';
+  override build(context: BuildContext): ReactNode {
+    return (
+      <ConfirmDocScope.Provider value={this}>
+        <div className="confirm-doc" style={{ width: '100%', maxWidth: 350, margin: '0 auto' }}>
+          {this.content(context)}
+        </div>
+      </ConfirmDocScope.Provider>
+    );
+  }
+}
+
+export function createConfirmDocState(): ConfirmDocState {
+  try {
+    const factory = Injector.find<unknown>(ConfirmDocState.typeName);
+    if (typeof factory === 'function') {
+      const made: unknown = (factory as () => unknown)();
+      if (made instanceof ConfirmDocState) return made;
+    }
+  } catch {
+    // The default state below.
+  }
+  return new ConfirmDocState();
+}
+
+const ConfirmDocView = statefulWidget<ConfirmDocProps, ConfirmDocState>('ConfirmDoc', () => createConfirmDocState());
+
+export const ConfirmDoc = Object.assign(ConfirmDocView, {
+  /** Opens the dialog over the opener; completes when its route is closed. */
+  async open(context: BuildContext, props: ConfirmDocProps): Promise<void> {
+    await showDialog<unknown>(
+      context,
+      (ctx) => dialogFrame(ctx, <ConfirmDocInherited.Provider value={{ opener: context }}><ConfirmDocView {...props} /></ConfirmDocInherited.Provider>),
+      { settings: { name: 'confirm_doc', arguments: { [CONFIRM_WINDOW_ARGUMENT]: true } }, barrierDismissible: false },
+    );
+  },
+  /** The marker `open` placed above the context, or none. */
+  of(context: BuildContext): ConfirmDocMarker | null {
+    return ConfirmDocInherited.maybeOf(context) ?? null;
+  },
+});
+
+// ---- progress
+
+export function progressColor(context: BuildContext): number {
+  const t = CascadeTheme.ofKey(SignProviderTheme, context, undefined);
+  return t?.progressColor ?? new SignProviderTheme().getDefault().progressColor ?? 0xff9e9e9e;
+}
+
+export function CircularProgress(props: { color: number; strokeWidth?: number; size?: number }): ReactNode {
+  const size = props.size ?? 36;
+  const style: CSSProperties = {
+    width: size,
+    height: size,
+    boxSizing: 'border-box',
+    border: `${props.strokeWidth ?? 4}px solid ${colorCss(props.color)}`,
+    borderTopColor: 'transparent',
+    borderRadius: '50%',
+    animation: 'spin 1s linear infinite',
+  };
+  return <div role="progressbar" className="circular-progress" style={style} />;
+}
+
+function SignProgress({ context }: { context: BuildContext }): ReactNode {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', width: '100%' }}>
+      <CircularProgress color={progressColor(context)} />
+    </div>
+  );
+}
+
+// ---- providers
+
+/** Base of every provider state; the plain one says that no provider was found. */
+export class SignProviderState extends mix(State<{ type: string }>).with(OnInitPage) {
+  static readonly typeName: string = 'SignProviderState';
+  private dialog: ConfirmDocState | null = null;
+
+  get confirmDocStateInstance(): ConfirmDocState {
+    if (!this.dialog) throw new TypeError('SignProviderState: not initialised');
+    return this.dialog;
+  }
+  get signingService(): SigningServiceLike {
+    const s = this.confirmDocStateInstance.signingService;
+    if (!s) throw new TypeError('SignProviderState: no signing service');
+    return s;
+  }
+
+  onInitPage(): void {
+    this.dialog = ConfirmDocScope.maybeOf(this.context) ?? null;
+  }
+
+  build(context: BuildContext): ReactNode {
+    return (
+      <div style={{ textAlign: 'center', fontSize: 16, width: '100%' }}>
+        {signText(context, 'confirmOperation.providerNotFound')}
+      </div>
+    );
+  }
+}
+
+/** Provider states built in when the registry lacks a row; only the error screen has one. */
+let fallbackProviders: Record<string, () => SignProviderState> = {};
+export function setFallbackProvider(type: string, make: () => SignProviderState): void {
+  fallbackProviders = { ...fallbackProviders, [type]: make };
+}
+
+export function createSignProviderState(type: string): SignProviderState {
+  try {
+    const builder = signProviderBuilders().find((b) => b.type === type);
+    if (builder) return builder.create();
+  } catch {
+    // The plain state below.
+  }
+  const fallback = type === 'error' ? fallbackProviders[type] : undefined;
+  return fallback ? fallback() : new SignProviderState();
+}
+
+export const SignProvider = statefulWidget<{ type: string }, SignProviderState>('SignProvider', (w) => createSignProviderState(w.type));
+
+// ---- the success step shared by the providers
+
+/** The router's navigator for the context: the root proxy, so the whole stack is in reach. */
+export function namedNavigatorOf(context: BuildContext): ProxyNavigatorState | null {
+  const nav = Navigator.maybeOf(context, { rootNavigator: true });
+  if (nav instanceof ProxyNavigatorState) return nav;
+  const near = Navigator.maybeOf(context);
+  return near instanceof ProxyNavigatorState ? near : null;
+}
+
+export function viewRouteOf(typeCode: string | null | undefined, documentId: string | null | undefined): string {
+  return `/petition/${typeCode ?? ''}/view/${documentId ?? ''}`;
+}
+
+/**
+ * The stop rule after a signature: the dialog and the signed document's routes go, the first other
+ * route stays. One predicate per pass (it remembers the document's prefix).
+ */
+export function afterSignPredicate(): (route: Route) => boolean {
+  let prefix: string | null = null;
+  return (route: Route) => {
+    const args = route.settings.arguments;
+    if (typeof args === 'object' && args !== null && (args as Record<string, unknown>)[CONFIRM_WINDOW_ARGUMENT] === true) return false;
+    const name = (route.settings.name ?? '').replace(/^\//, '');
+    if (prefix === null && name.startsWith('petition/')) prefix = `petition/${name.split('/')[1] ?? ''}`;
+    if (prefix === null) return true;
+    if (name.startsWith(prefix)) return false;
+    prefix = null;
+    return true;
+  };
+}
+
+/** Ends a successful signature: the view page alone, or the dialog closed and the opener's callback. */
+export function signSuccess(context: BuildContext, dialog: ConfirmDocState): void {
+  const onSuccess = dialog.onSuccess;
+  if (!onSuccess) {
+    void namedNavigatorOf(context)?.pushNamedAndRemoveUntil(viewRouteOf(dialog.typeCode, dialog.documentId), () => false);
+    return;
+  }
+  if (ConfirmDoc.of(context)) closeOwnRoute(context);
+  onSuccess();
+}
+
+/** Ends a signature that needed polling: with the callback as above, else the document's routes go. */
+export function signSuccessAfterPoll(context: BuildContext, dialog: ConfirmDocState): void {
+  if (dialog.onSuccess) {
+    signSuccess(context, dialog);
+    return;
+  }
+  const nav = namedNavigatorOf(context);
+  if (nav) nav.popUntil(afterSignPredicate());
+  else closeOwnRoute(context);
+}

@@ -1,0 +1,34 @@
+// Small helpers the providers share: typed configuration reads and the design constants.
+import type { BuildContext } from '../../../toolkit';
+import { Config } from '../../../ranova/config/config';
+import { Injector } from '../../../ranova/injector/injector';
+import { CascadeTheme } from '../../../ranova/src/themes/cascade_theme';
+import { ConstantsTheme } from '../../../ranova/src/themes/constants_theme';
+
+type Kind = 'boolean' | 'int' | 'string' | 'map';
+type KindOf<K extends Kind> = K extends 'boolean' ? boolean : K extends 'int' ? number : K extends 'string' ? string : Record<string, unknown>;
+
+/** The configuration value of the kind, or none (absent, of another kind, no configuration). */
+export function configValue<K extends Kind>(key: string, kind: K): KindOf<K> | null {
+  const config = Injector.find(Config);
+  if (!config) return null;
+  try {
+    return config.get(key, kind) as KindOf<K> | null;
+  } catch {
+    return null;
+  }
+}
+
+export function constantsOf(context: BuildContext): ConstantsTheme {
+  return CascadeTheme.ofKey(ConstantsTheme, context, undefined) ?? new ConstantsTheme().getDefault();
+}
+
+/** The text form of a value; none for an absent one. */
+export function textForm(v: unknown): string | null {
+  if (v === undefined || v === null) return null;
+  return typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : JSON.stringify(v);
+}
+
+export function asMap(v: unknown): Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+}

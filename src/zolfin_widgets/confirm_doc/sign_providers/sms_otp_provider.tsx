@@ -1,0 +1,280 @@
+// The SMS one-time-code provider: shows where the code went, takes it (typed, from an SMS or a bank
+// push), signs, polls the signing state while the bank asks for a repeat, and ends the dialog.
+import type { ReactNode } from 'react';
+import { defer, retry, throwError, timer, type Subscription } from 'rxjs';
+import { addPostFrameCallback, mix, type BuildContext } from '../../../toolkit';
+import { FormErrors } from '../../../ranova/async_page';
+import { ElementsRef, FocuseElement } from '../../../ranova/controls/elements_ref';
+import { FormControl } from '../../../ranova/controls/form_control';
+import { EventService } from '../../../ranova/event/event_service';
+import { FormError, ServerErrorList } from '../../../ranova/http/server_error';
+import { Injector } from '../../../ranova/injector/injector';
+import { L10n } from '../../../ranova/localization';
+import { UiButton } from '../../../zolfin_controls/ui_button';
+import { UiErrors } from '../../../zolfin_controls/form_scaffold';
+import { UiPinInput } from '../../../zolfin_controls/ui_pin_input';
+import { colorCss } from '../../../ranova/src/themes/css';
+import { CodeTimer } from '../code_timer';
+import { CircularProgress, progressColor, signSuccess, signSuccessAfterPoll, SignProviderState } from '../confirm_doc';
+import { closeOwnRoute } from '../dialog_frame';
+import { signText } from '../sign_texts';
+import { isNeedRetry, type BulkEntry, type JsonMap } from '../signing_contract';
+import { asMap, configValue, constantsOf, textForm } from './provider_support';
+
+export const SMS_OTP_FIELD = 'smsOtp';
+export const SIGNING_STATE_RETRY_MS = 3500;
+export const NOT_RECEIVED_CODE = 'NEED_REPEAT';
+const PUSH_CODE = /(?:N|№) \d+: (\d{4,6})/;
+
+/** The code a bank push message carries, or none. */
+export function readPushCode(text: string): string | null {
+  const m = PUSH_CODE.exec(text);
+  return m ? (m[1] ?? null) : null;
+}
+
+/** How many signing-state passes are made before giving up. */
+export function signingStatePassLimit(countDocs: number): number {
+  return countDocs >= 30 ? 4 * countDocs : 30;
+}
+
+function errorsOf(e: unknown): FormError[] {
+  if (e instanceof ServerErrorList) return e.toArray();
+  if (Array.isArray(e)) return e.filter((x): x is FormError => x instanceof FormError);
+  if (e instanceof FormError) return [e];
+  return [new FormError('error', null, e instanceof Error ? e.message : String(e))];
+}
+
+export class SmsOtpProviderState extends mix(SignProviderState).with(ElementsRef, FormErrors, L10n) {
+  static override readonly typeName: string = 'SmsOtpProviderState';
+  preSignData: JsonMap = {};
+  bulkList: BulkEntry[] = [];
+  contextId: string | null = null;
+  typeCode = '';
+  documentId: string | null = null;
+  otpNumber = '';
+  otpPhone: string | null = null;
+  smsOtpLength = 0;
+  lifeTime = 120;
+  autoConfirm = false;
+  pushAutofill = false;
+  loading = false;
+  countDocs = 1;
+  readonly codeControl = new FormControl<string | null>(null);
+  private pollSub: Subscription | null = null;
+  private pushSub: Subscription | null = null;
+  private smsSub: Subscription | null = null;
+  private valueSub: Subscription | null = null;
+
+  private redraw(): void {
+    if (this.mounted) this.setState();
+  }
+
+  override onInitPage(): void {
+    super.onInitPage();
+    const dialog = this.confirmDocStateInstance;
+    this.preSignData = dialog.preSignData ?? {};
+    this.bulkList = dialog.bulkList ?? [];
+    this.contextId = dialog.contextId;
+    this.typeCode = dialog.typeCode;
+    this.documentId = dialog.documentId;
+    const payload = asMap(this.preSignData.payload);
+    this.otpNumber = textForm(this.preSignData.otpNumber ?? payload.otpNumber) ?? '';
+    this.lifeTime = configValue('ibank.sms_opt.life.time', 'int') ?? 120;
+    this.smsOtpLength = configValue('sms.otp.length', 'int') ?? 6;
+    const pages = configValue('ibank.front.pages', 'map') ?? {};
+    this.autoConfirm = asMap(pages.sms_otp).autoConfirm === true;
+    if (configValue('ibank.sign.document.sms_otp.view.phone', 'boolean') === true) {
+      this.otpPhone = textForm(this.preSignData.otpPhone ?? payload.otpPhone);
+    } else {
+      this.otpPhone = '';
+    }
+    this.pushAutofill = configValue('ibank.sms_otp.push.message.autofill.code.enabled', 'boolean') ?? false;
+    const events = Injector.find(EventService);
+    this.smsSub = events?.getEvent('readCodeInSmsData').subscribe((data) => {
+      const otp = (data as Record<string, unknown>).otp;
+      this.codeControl.setValue(typeof otp === 'string' ? otp : null);
+    }) ?? null;
+    if (this.pushAutofill) {
+      this.pushSub = events?.getEvent('readCodeInPushData').subscribe((data) => {
+        const d = data as Record<string, unknown>;
+        this.readPush(textForm(d.tickerText) ?? textForm(d.msgHtml) ?? '');
+      }) ?? null;
+    }
+    this.valueSub = this.codeControl.valueChanges.subscribe((v) => {
+      if (this.autoConfirm && (v ?? '').length === this.smsOtpLength) this.sign();
+    });
+    addPostFrameCallback(() => {
+      if (!this.mounted) return;
+      const first = this.getElementRef(FocuseElement);
+      first?.focusNode?.focus();
+    });
+  }
+
+  readPush(text: string): void {
+    const code = readPushCode(text);
+    if (code !== null) this.codeControl.setValue(code);
+  }
+
+  validateForm(): void {
+    const code = this.codeControl.value ?? '';
+    if (code === '') this.reject({ code: 'nullable', field: SMS_OTP_FIELD, message: this.text('confirmOperation.codeLabel') });
+    if (code.length < this.smsOtpLength) {
+      this.reject({ code: 'nullable', field: SMS_OTP_FIELD, message: this.text('confirmSms.codeLabel') });
+    }
+  }
+
+  text(key: string, args?: Record<string, string>): string {
+    return signText(this.mounted ? this.context : null, key, args);
+  }
+
+  sign(): void {
+    // A code filled in from an SMS or a push while a signature runs must not send a second one.
+    if (this.loading) return;
+    const count = this.preSignData.countDocs;
+    if (typeof count !== 'number' || !Number.isInteger(count)) return;
+    this.countDocs = count;
+    if (!this.validate()) return;
+    this.loading = true;
+    this.redraw();
+    this.signingService.sign(this.contextId ?? '', this.codeControl.value ?? '').subscribe({
+      next: (answer) => {
+        if (!this.mounted) return;
+        const a = asMap(answer);
+        if (a.needRetry === true && (a.acceptKey === undefined || a.acceptKey === null)) {
+          this.startCheckSign();
+          return;
+        }
+        if (a.success !== true) {
+          this.reject({ code: 'invalidSign', field: SMS_OTP_FIELD, message: this.text('confirmOperation.error.notConfirm') });
+          this.showErrors();
+          this.loading = false;
+          this.redraw();
+          return;
+        }
+        signSuccess(this.context, this.confirmDocStateInstance);
+      },
+      error: (e: unknown) => {
+        if (!this.mounted) return;
+        this.loading = false;
+        this.redraw();
+        const list = errorsOf(e);
+        const first = list[0];
+        this.reject({ code: first?.code ?? 'error', field: SMS_OTP_FIELD, message: first?.message ?? this.text('confirmSms.codeLabel') });
+        this.showErrors();
+        this.confirmDocStateInstance.onError?.(e);
+      },
+    });
+  }
+
+  startCheckSign(): void {
+    this.pollSub?.unsubscribe();
+    const limit = signingStatePassLimit(this.countDocs);
+    const notReceived = (): ServerErrorList =>
+      ServerErrorList.of([new FormError(NOT_RECEIVED_CODE, SMS_OTP_FIELD, this.text('confirmOperation.error.сonfirmationNotReceived'))]);
+    this.pollSub = defer(() => this.signingService.signingState(this.contextId ?? ''))
+      .pipe(
+        retry({
+          delay: (error: unknown, pass: number) => {
+            if (!isNeedRetry(error)) return throwError(() => error);
+            if (pass >= limit) return throwError(notReceived);
+            return timer(SIGNING_STATE_RETRY_MS);
+          },
+        }),
+      )
+      .subscribe({
+        next: (state) => {
+          if (!this.mounted) return;
+          if (state.success !== true && state.acceptKey && state.externalHandling !== true) {
+            this.reject({
+              code: 'timeout',
+              field: SMS_OTP_FIELD,
+              message: state.reason ?? this.text('confirmOperation.error.responseTimeout'),
+            });
+            this.showErrors();
+            this.preSignData = {};
+            this.loading = false;
+            this.redraw();
+            return;
+          }
+          signSuccessAfterPoll(this.context, this.confirmDocStateInstance);
+        },
+        error: (e: unknown) => this.errorProcess(e),
+      });
+  }
+
+  errorProcess(error: unknown): void {
+    if (!this.mounted) return;
+    this.loading = false;
+    this.redraw();
+    this.rejectArr(errorsOf(error));
+  }
+
+  resend(): void {
+    if (this.loading) return;
+    this.clearErrors();
+    this.loading = true;
+    this.redraw();
+    this.signingService.preSign(this.bulkList, { contextId: this.contextId }).subscribe({
+      next: (answer) => {
+        this.otpNumber = textForm(asMap(answer).otpNumber) ?? '';
+        this.loading = false;
+        this.redraw();
+      },
+      error: (e: unknown) => {
+        // The busy state ends and the bank's reason is shown on the code.
+        this.loading = false;
+        this.redraw();
+        const first = errorsOf(e)[0];
+        this.rejectArr([new FormError(first?.code ?? 'error', SMS_OTP_FIELD, first?.message ?? null)]);
+      },
+    });
+  }
+
+  override dispose(): void {
+    this.pollSub?.unsubscribe();
+    this.pushSub?.unsubscribe();
+    this.smsSub?.unsubscribe();
+    this.valueSub?.unsubscribe();
+    super.dispose();
+  }
+}
+
+/** The registered view of the SMS provider. */
+export class SmsOtpProviderPinPad extends SmsOtpProviderState {
+  static override readonly typeName: string = 'SmsOtpProviderPinPad';
+
+  override build(context: BuildContext): ReactNode {
+    const c = constantsOf(context);
+    return (
+      <div className="sms-otp-provider" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%' }}>
+        <div style={{ textAlign: 'center', color: c.textColor === undefined ? undefined : colorCss(c.textColor) }}>
+          {signText(context, 'loginConfirm.smsOtp.message', { phone: this.otpPhone ?? '', code: this.otpNumber })}
+        </div>
+        <div style={{ height: 24 }} />
+        <div style={{ fontSize: 18, fontWeight: 700 }}>{signText(context, 'loginConfirm.smsOtp.codeLabel', { otpNumber: this.otpNumber })}</div>
+        <div style={{ height: 16 }} />
+        <UiPinInput length={this.smsOtpLength} control={this.codeControl} fieldKey={SMS_OTP_FIELD} />
+        <UiErrors forKey={SMS_OTP_FIELD} />
+        <UiErrors />
+        <div style={{ height: 5 }} />
+        <CodeTimer
+          lifeTime={this.lifeTime}
+          workingText={signText(context, 'loginConfirm.smsOtp.workingTimer')}
+          cancelText={signText(context, 'loginConfirm.smsOtp.cancelTimer')}
+          activeColor={c.hintColor}
+          cancelColor={c.focusColor}
+          textTap={() => this.resend()}
+        />
+        <div style={{ height: 20 }} />
+        {this.loading ? (
+          <CircularProgress color={progressColor(context)} />
+        ) : (
+          <div className="ui-buttons" data-key="ui_buttons_mobile" style={{ display: 'flex', gap: 16, width: '100%' }}>
+            <UiButton title={signText(context, 'loginConfirm.btnConfirm')} onPressed={() => this.sign()} />
+            <UiButton themeKey="light" title={signText(context, 'loginConfirm.btnCancel')} onPressed={() => closeOwnRoute(context)} />
+          </div>
+        )}
+      </div>
+    );
+  }
+}

@@ -1,0 +1,232 @@
+// The two small code dialogs outside the document signature: the acknowledgement of a payment held
+// by fraud monitoring, and the confirmation of a phone number. Same screen, same life of a code.
+import type { ReactNode } from 'react';
+import type { Observable, Subscription } from 'rxjs';
+import { addPostFrameCallback, createInherited, mix, showDialog, State, type BuildContext } from '../../toolkit';
+import { DetectChanges, FormErrors, OnInitPage } from '../../ranova/async_page';
+import { ElementsRef, FocuseElement } from '../../ranova/controls/elements_ref';
+import { FormControl } from '../../ranova/controls/form_control';
+import { EventService } from '../../ranova/event/event_service';
+import { FormError, ServerErrorList } from '../../ranova/http/server_error';
+import { Injector } from '../../ranova/injector/injector';
+import { L10n } from '../../ranova/localization';
+import { colorCss } from '../../ranova/src/themes/css';
+import { UiButton } from '../../zolfin_controls/ui_button';
+import { UiErrors } from '../../zolfin_controls/form_scaffold';
+import { UiPinInput } from '../../zolfin_controls/ui_pin_input';
+import { CodeTimer } from '../confirm_doc/code_timer';
+import { CircularProgress, CONFIRM_WINDOW_ARGUMENT, progressColor } from '../confirm_doc/confirm_doc';
+import { closeOwnRoute, dialogFrame } from '../confirm_doc/dialog_frame';
+import { signText } from '../confirm_doc/sign_texts';
+import { configValue, constantsOf, textForm } from '../confirm_doc/sign_providers/provider_support';
+
+/** The code as the bank answered its request: where it went and its number. */
+export interface CodeRequestAnswer {
+  otpPhone: readonly unknown[];
+  otpNumber: string | null;
+  contextId?: string | null;
+}
+
+/** How a confirmation answer reads: confirmed, or refused with "success": false. */
+export type ConfirmVerdict = 'confirmed' | 'refused';
+
+export interface CodeDialogTexts {
+  title: string;
+  message: string;
+  workingTimer: string;
+  cancelTimer: string;
+  btnConfirm: string;
+  btnCancel: string;
+}
+
+function errorsOf(e: unknown): FormError[] {
+  if (e instanceof ServerErrorList) return e.toArray();
+  if (Array.isArray(e)) return e.filter((x): x is FormError => x instanceof FormError);
+  return [new FormError('error', null, e instanceof Error ? e.message : String(e))];
+}
+
+/** What the openers pass: the fraud dialog the document id, the phone dialog also the codes. */
+export interface CodeDialogProps {
+  documentId?: string | null;
+  itemCode?: string;
+  fieldName?: string | null;
+  guid?: string | null;
+  onSuccess?: () => void;
+}
+
+export abstract class CodeConfirmDialogState extends mix(State<CodeDialogProps>).with(
+  OnInitPage,
+  DetectChanges,
+  FormErrors,
+  L10n,
+  ElementsRef,
+) {
+  otpPhone: readonly unknown[] | null = null;
+  otpNumber: string | null = null;
+  smsOtpLength: number | null = null;
+  pushAutofill = false;
+  abstract lifeTime: number;
+  loading = true;
+  readonly codeControl = new FormControl<string | null>(null);
+  private smsSub: Subscription | null = null;
+  private valueSub: Subscription | null = null;
+
+  abstract get texts(): CodeDialogTexts;
+  /** The marker `open` put above the dialog. */
+  abstract get opened(): boolean;
+  abstract get bottomGap(): number;
+  abstract askCode(): Observable<CodeRequestAnswer>;
+  abstract sendCode(code: string): Observable<ConfirmVerdict>;
+  /** Takes the service from the injector. */
+  abstract takeService(): void;
+  abstract get defaultLifeTime(): number;
+
+  onInitPage(): void {
+    this.takeService();
+    this.smsOtpLength = configValue('sms.otp.length', 'int') ?? 6;
+    this.pushAutofill = configValue('ibank.sms_otp.push.message.autofill.code.enabled', 'boolean') ?? false;
+    this.lifeTime = configValue('ibank.sms_opt.life.time', 'int') ?? this.defaultLifeTime;
+    this.smsSub =
+      Injector.find(EventService)
+        ?.getEvent('readCodeInSmsData')
+        .subscribe((data) => {
+          const otp = (data as Record<string, unknown>).otp;
+          this.codeControl.setValue(typeof otp === 'string' ? otp : null);
+        }) ?? null;
+    this.valueSub = this.codeControl.valueChanges.subscribe((v) => {
+      if (this.pushAutofill && (v ?? '').length === this.smsOtpLength) this.confirm();
+    });
+    this.preConfirm();
+  }
+
+  private redraw(): void {
+    if (this.mounted) this.setState();
+  }
+
+  text(key: string, args?: Record<string, string>): string {
+    return signText(this.mounted ? this.context : null, key, args);
+  }
+
+  preConfirm(): void {
+    const focus = (): void =>
+      addPostFrameCallback(() => {
+        if (this.mounted) this.getElementRef(FocuseElement)?.focusNode?.focus();
+      });
+    this.askCode().subscribe({
+      next: (answer) => {
+        this.otpPhone = answer.otpPhone;
+        this.otpNumber = answer.otpNumber;
+        this.onCodeAnswer(answer);
+        this.loading = false;
+        this.redraw();
+      },
+      error: (e: unknown) => {
+        this.loading = false;
+        this.redraw();
+        this.rejectArr(errorsOf(e));
+        focus();
+      },
+      complete: focus,
+    });
+  }
+
+  onCodeAnswer(_answer: CodeRequestAnswer): void {}
+
+  validateForm(): void {
+    const code = this.codeControl.value ?? '';
+    if (code.length === 0 || code.length < (this.smsOtpLength ?? 6)) this.reject({ code: 'otp.code.invalid' });
+  }
+
+  confirm(): void {
+    if (this.loading) return;
+    this.clearErrors();
+    if (!this.validate()) return;
+    this.loading = true;
+    this.redraw();
+    const context = this.context;
+    this.sendCode(this.codeControl.value ?? '').subscribe({
+      next: (verdict) => {
+        if (verdict === 'refused') {
+          // A refusal is not a confirmation: the customer stays and may type again.
+          this.loading = false;
+          this.codeControl.setValue('');
+          this.redraw();
+          this.rejectArr([new FormError('notConfirm', null, this.text('confirmOperation.error.notConfirm'))]);
+          return;
+        }
+        if (this.opened) closeOwnRoute(context);
+        this.widget.onSuccess?.();
+        this.loading = false;
+        this.redraw();
+      },
+      error: (e: unknown) => {
+        this.loading = false;
+        this.redraw();
+        this.codeControl.setValue('');
+        this.rejectArr(errorsOf(e));
+      },
+    });
+  }
+
+  resend(): void {
+    if (this.loading) return;
+    this.clearErrors();
+    this.loading = true;
+    this.redraw();
+    this.preConfirm();
+  }
+
+  override dispose(): void {
+    this.smsSub?.unsubscribe();
+    this.valueSub?.unsubscribe();
+    super.dispose();
+  }
+
+  build(context: BuildContext): ReactNode {
+    const c = constantsOf(context);
+    const t = this.texts;
+    const textColor = c.textColor === undefined ? undefined : colorCss(c.textColor);
+    const phone = this.otpPhone && this.otpPhone.length > 0 ? (textForm(this.otpPhone[0]) ?? '') : '';
+    return (
+      <div className="code-confirm-dialog" style={{ width: 370, minHeight: 370, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <div style={{ fontSize: 20, fontWeight: 700, color: textColor }}>{this.text(t.title)}</div>
+        <div style={{ height: 16 }} />
+        <div style={{ textAlign: 'center', color: textColor }}>{this.text(t.message, { phone, otpNumber: this.otpNumber ?? '' })}</div>
+        <div style={{ height: 16 }} />
+        <UiPinInput length={this.smsOtpLength ?? 6} control={this.codeControl} fieldKey="otpCode" />
+        <UiErrors forKey="common" />
+        <div style={{ height: 5 }} />
+        <CodeTimer
+          lifeTime={this.lifeTime}
+          workingText={this.text(t.workingTimer)}
+          cancelText={this.text(t.cancelTimer)}
+          activeColor={c.hintColor}
+          cancelColor={c.focusColor}
+          textTap={() => this.resend()}
+        />
+        <div style={{ height: this.bottomGap }} />
+        {this.loading ? (
+          <CircularProgress color={progressColor(context)} />
+        ) : (
+          <div className="ui-buttons" data-key="ui_buttons_mobile" style={{ display: 'flex', gap: 16, width: '100%' }}>
+            <UiButton title={this.text(t.btnConfirm)} onPressed={() => this.confirm()} />
+            <UiButton themeKey="light" title={this.text(t.btnCancel)} onPressed={() => closeOwnRoute(context)} />
+          </div>
+        )}
+      </div>
+    );
+  }
+}
+
+/** A marker type per dialog; always a change when rebuilt. */
+export function dialogMarker(name: string) {
+  return createInherited<boolean>(name, { defaultValue: false, updateShouldNotify: () => true });
+}
+
+/** Opens a code dialog: not dismissible by a tap beside it; completes when it closes. */
+export async function openCodeDialog(context: BuildContext, content: (context: BuildContext) => ReactNode): Promise<void> {
+  await showDialog<unknown>(context, (ctx) => dialogFrame(ctx, content(ctx)), {
+    settings: { name: 'confirm_code', arguments: { [CONFIRM_WINDOW_ARGUMENT]: true } },
+    barrierDismissible: false,
+  });
+}
