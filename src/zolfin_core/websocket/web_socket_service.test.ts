@@ -69,6 +69,8 @@ describe('WebSocketService against the sandbox', () => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const { service, raised, sb } = await feed();
     await waitFor(() => service.subscriptions.size === 2);
+    // The broker holds the subscription one frame after the client records it (a probe raises nothing).
+    await waitFor(() => subscribers(sb, '/topic/common') === 1);
     const messages = [
       { card: {} },
       { event: 'updateNotification', params: { a: 1 } },
