@@ -138,7 +138,8 @@ export function register(router: Router): void {
   });
 
   router.get('/json/user/provider/auth_list', ({ session, state }) => {
-    requireLogin(session);
+    // The confirmation page of a login asks it before the login is complete.
+    if (session.authState !== 'add_authorized') requireLogin(session);
     return { json: runtime(state).providers ?? authFixture(state).providers };
   });
 
