@@ -3,14 +3,12 @@
 import { format } from 'date-fns';
 import { type Observable, filter, map, mergeMap, switchMap } from 'rxjs';
 import { HttpMethod } from '../../ranova/http/web_http_client';
-import { Injector, type PostConstruct } from '../../ranova/injector/injector';
-import { FileTransferService } from '../files/file_transfer';
-import { ApiClient } from '../http/api_client';
 import { parseDecimal } from '../model/decimal';
 import { absDecimal, compareDecimal } from '../model/decimal_ops';
 import { asMap, flag, requiredText } from '../model/json_read';
 import { LoanStatementDto, StatementDto, StatementTicketDto, type TransactionDto } from './account_statement_records';
 import { isNeedRepeat, pollUntilReady } from './polling';
+import { StatementClient } from './statement_client';
 
 export const WIRE_DATE = 'yyyy-MM-dd';
 export const STATEMENT_RETRY_MS = 3500;
@@ -32,29 +30,12 @@ export function sameAbsAmount(a: string | undefined, b: string | undefined): boo
 const contains = (value: string | undefined, search: string, ignoreCase: boolean): boolean =>
   value !== undefined && (ignoreCase ? value.toLowerCase().includes(search.toLowerCase()) : value.includes(search));
 
-export class AccountStatementService implements PostConstruct {
+export class AccountStatementService extends StatementClient {
   static readonly typeName = 'AccountStatementService';
-  private api: ApiClient | null = null;
-  private files: FileTransferService | null = null;
-
-  postConstruct(): void {
-    try {
-      this.api = Injector.get(ApiClient);
-      this.files = FileTransferService.of(this.api);
-    } catch {
-      // The operations fail in their streams when they first need the client.
-    }
+  protected get serviceName(): string {
+    return 'AccountStatementService';
   }
 
-  private client(): ApiClient {
-    if (!this.api) throw new Error('AccountStatementService: no API client');
-    return this.api;
-  }
-
-  private transfer(): FileTransferService {
-    this.files ??= FileTransferService.of(this.client());
-    return this.files;
-  }
 
   private post<T>(path: string, body: Record<string, unknown>, read: (answer: unknown) => T): Observable<T> {
     return this.client().send<unknown>(HttpMethod.POST, path, body).pipe(map(read));

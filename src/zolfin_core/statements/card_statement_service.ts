@@ -2,41 +2,23 @@
 // text and direction filters.
 import { type Observable, filter, map, switchMap } from 'rxjs';
 import { HttpMethod } from '../../ranova/http/web_http_client';
-import { Injector, type PostConstruct } from '../../ranova/injector/injector';
-import { type DownloadDto, FileTransferService } from '../files/file_transfer';
-import { ApiClient } from '../http/api_client';
+import { type DownloadDto } from '../files/file_transfer';
 import { compareDecimal } from '../model/decimal_ops';
 import { asMap, type JsonMap } from '../model/json_read';
 import { sameAbsAmount, searchAmount, STATEMENT_RETRY_MS, wireDate } from './account_statement_service';
 import { OperationType, StatementDto, StatementTicketDto, type TransactionDto } from './card_statement_records';
 import { pollUntilReady } from './polling';
+import { StatementClient } from './statement_client';
 
 export const CARD_EXPORT_RETRY_MS = 2000;
 
-export class CardStatementService implements PostConstruct {
+export class CardStatementService extends StatementClient {
   static readonly typeName = 'CardStatementService';
-  private api: ApiClient | null = null;
-  private files: FileTransferService | null = null;
+  protected get serviceName(): string {
+    return 'CardStatementService';
+  }
   readonly transactionTypes: readonly string[] = ['Зачисление', 'Покупка через POS-терминал'];
 
-  postConstruct(): void {
-    try {
-      this.api = Injector.get(ApiClient);
-      this.files = FileTransferService.of(this.api);
-    } catch {
-      // The operations fail in their streams when they first need the client.
-    }
-  }
-
-  private client(): ApiClient {
-    if (!this.api) throw new Error('CardStatementService: no API client');
-    return this.api;
-  }
-
-  private transfer(): FileTransferService {
-    this.files ??= FileTransferService.of(this.client());
-    return this.files;
-  }
 
   getStatementTicket(card: string, startDate?: Date | null, endDate?: Date | null): Observable<StatementTicketDto> {
     return this.client()
