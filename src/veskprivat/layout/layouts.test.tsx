@@ -19,13 +19,14 @@ import {
   headerSelectedTab,
   type ActiveLinks,
 } from '../../zolfin_base/layout/route_match';
-import { HEADER_TABS } from '../../zolfin_base/layout/header_web';
+import { HEADER_TABS, HeaderWeb } from '../../zolfin_base/layout/header_web';
 import { MAIN_TABS, BottomNavigationBar } from '../../zolfin_base/layout/mobile_headers';
 import { customerInitials } from '../../zolfin_base/layout/avatar_widget';
 import { FooterWeb } from '../../zolfin_base/layout/footer_web';
 import { DialogLayout } from '../../zolfin_base/layout/dialog_frames';
 import { WebLayout } from '../../zolfin_base/layout/web_layout';
 import { setShellNavigation, type ShellNavigation } from '../../zolfin_base/layout/shell_support';
+import { setRouteOpener } from '../../ranova/url_launcher';
 import { AboutBankUtils } from '../../zolfin_base/layout/about_bank_utils';
 import {
   calculateTopSpacePadding,
@@ -71,6 +72,8 @@ function fakeNavigation(canPop = true): ShellNavigation & { log: string[] } {
     pop: () => log.push('pop'),
   };
   setShellNavigation(nav as ShellNavigation);
+  // Links open routes through the address launcher, which the router wires to the same navigation.
+  setRouteOpener((name, args) => nav.push(null, name, { args }));
   return nav;
 }
 
@@ -349,5 +352,26 @@ describe('the layout switch across 1200 px', () => {
     await waitFor(() => expect(screen.getByTestId('web-layout').dataset.frame).toBe('web'));
     expect(screen.getByLabelText('typed')).toBe(input);
     expect(typingMounts).toBe(1);
+  });
+});
+
+describe('web header bar', () => {
+  it('marks no tab on a page of no tab, a label tap opens its route, the bell opens the notifications', async () => {
+    const nav = fakeNavigation();
+    await start();
+    render(
+      <TestRoot>
+        <HeaderWeb />
+      </TestRoot>,
+    );
+    const bar = await screen.findByRole('tablist');
+    const tabs = [...bar.querySelectorAll('[role="tab"]')] as HTMLElement[];
+    await waitFor(() => expect(tabs.map((t) => t.textContent)).toEqual(['Главная', 'Перевести или оплатить', 'История']));
+    // The bar always holds a selection; with no tab of this page it is drawn like the others.
+    expect(new Set(tabs.map((t) => t.style.color)).size).toBe(1);
+    fireEvent.click(screen.getByText('Перевести или оплатить'));
+    expect(nav.log).toEqual(['push /payment']);
+    fireEvent.click(document.querySelector('[data-part="count-icon"]')!);
+    expect(nav.log).toEqual(['push /payment', 'push /notifications']);
   });
 });

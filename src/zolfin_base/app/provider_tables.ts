@@ -80,6 +80,7 @@ import { ConfirmDocState, ImplConfirmDocState, SignProviderBuilder, type SignPro
 import { SmsOtpProviderPinPad } from '../../zolfin_widgets/confirm_doc/sign_providers/sms_otp_provider';
 import { MobileSignProviderState, NoneProviderState, PreSignErrorProviderState } from '../../zolfin_widgets/confirm_doc/sign_providers/other_providers';
 import { ConfirmFraudPayment } from '../../zolfin_widgets/confirm_phones/confirm_phones';
+import { ConfirmRevokeSignature } from '../../zolfin_widgets/confirm_doc/confirm_revoke_signature';
 
 /** A row of the signing dialog's provider registry. */
 function signProvider(type: string, create: () => SignProviderState): Provider {
@@ -91,6 +92,7 @@ function withDialogs<T extends DocumentActions>(actions: T): T {
   actions.dialogs = {
     ...actions.dialogs,
     confirmFraudPayment: (context, documentId, onSuccess) => ConfirmFraudPayment.open(context, { documentId, onSuccess }),
+    confirmRevokeSignature: (context) => ConfirmRevokeSignature.open(context),
   };
   return actions;
 }

@@ -32,6 +32,8 @@ import { baseProviders, superProviders, type ProviderTableOwner } from './provid
 import { uiCheckboxDeferred } from '../../zolfin_controls/ui_checkbox';
 import { uiSwitchDeferred } from '../../zolfin_controls/ui_switch';
 import { standardProgressDeferred } from '../../zolfin_widgets/progress';
+import { setDialogFrame } from '../../zolfin_widgets/confirm_doc/dialog_frame';
+import { shellDialogFrame } from '../layout/dialog_frames';
 
 export const MOBILE_BREAKPOINT = 1200;
 
@@ -96,6 +98,8 @@ export class ZolfinBaseFlavorState extends Behaviours implements ProviderTableOw
   override initState(): void {
     // Services open pages by name through the root proxy, so guards and loaders run.
     this.navigatorKey.bindNamedNavigation(() => this.namedNavigation());
+    // The signing and code dialogs are shown in the shell's dialog layout.
+    setDialogFrame(shellDialogFrame);
     super.initState();
   }
 

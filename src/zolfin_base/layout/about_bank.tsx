@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { mix, State, statefulWidget, type BuildContext } from '../../toolkit';
 import { Config } from '../../ranova/config/config';
 import { L10n } from '../../ranova/localization/l10n';
+import { InlineLink } from '../../zolfin_widgets/inline_link';
 import { OnInitPage } from '../../ranova/async_page/on_init_page';
 import { UnSubscriber } from '../../ranova/async_page/un_subscriber';
 import { AboutBankWidgetTheme } from '../../ranova/src/themes/records/layout_records';
@@ -23,7 +24,6 @@ import {
   constantsOf,
   currentYear,
   injected,
-  openLink,
   overridableState,
   shellNavigation,
   ShellIcon,
@@ -56,27 +56,6 @@ export function aboutBankLook(context: BuildContext): AboutBankLook {
     showPhones: 'showPhones' in t ? t.showPhones : true,
     showBranches: t.showBranches ?? (t.showLinks === true ? true : false),
   };
-}
-
-export function InlineLinkView(props: {
-  link: NavigationLink;
-  text: string;
-  context: BuildContext;
-}): ReactNode {
-  const { link, context } = props;
-  return (
-    <a
-      href={link.route.startsWith('http') ? link.route : undefined}
-      data-link={link.route}
-      onClick={(e) => {
-        e.preventDefault();
-        openLink(context, link.route, { ...link.linkData });
-      }}
-      style={{ cursor: 'pointer', textDecoration: 'none', color: colorCss(0xff023062), fontSize: 16 }}
-    >
-      {props.text}
-    </a>
-  );
 }
 
 export class AboutBankWidgetState extends mix(State<AboutBankWidgetProps>).with(
@@ -123,11 +102,11 @@ export class AboutBankWidgetState extends mix(State<AboutBankWidgetProps>).with(
     this.links = AboutBankUtils.fillLinksCol(pickLinks(map, names), { isAuth: this.isAuth, config });
   }
 
-  protected linksColumn(context: BuildContext): ReactNode {
+  protected linksColumn(_context: BuildContext): ReactNode {
     return (
       <div data-testid="about-links" style={{ display: 'flex', flexDirection: 'column', gap: 20 }}>
         {this.links.map((l) => (
-          <InlineLinkView key={l.title + l.route} link={l} text={this.l10n(l.title)} context={context} />
+          <InlineLink key={l.title + l.route} link={l.route} text={this.l10n(l.title)} arguments={{ ...l.linkData }} />
         ))}
       </div>
     );

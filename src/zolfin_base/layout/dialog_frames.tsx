@@ -127,6 +127,11 @@ export const DialogLayout = Object.assign(
   },
 );
 
+/** The frame the signing and code dialogs are shown in; they carry their own titles. */
+export function shellDialogFrame(_context: BuildContext, child: ReactNode): ReactNode {
+  return <DialogLayout child={child} title="" />;
+}
+
 /** The second dialog frame: title from the host, padding by the mobile mode, scrolling by the route data. */
 export class RouteDialogLayoutState extends mix(State<{ child: ReactNode }>).with(OnInitPage) {
   static readonly typeName: string = 'RouteDialogLayoutState';

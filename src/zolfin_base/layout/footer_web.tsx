@@ -8,7 +8,7 @@ import { UnSubscriber } from '../../ranova/async_page/un_subscriber';
 import { colorCss } from '../../ranova/src/themes/css';
 import { SafeHtml } from '../../zolfin_widgets/safe_html';
 import { AboutBankUtils, configList, DEFAULT_FOOTER_LINKS, pickLinks } from './about_bank_utils';
-import { InlineLinkView } from './about_bank';
+import { InlineLink } from '../../zolfin_widgets/inline_link';
 import type { NavigationLink } from './navigation_link';
 import { constantsOf, currentYear, injected, overridableState } from './shell_support';
 import { Version, VersionService } from './version';
@@ -30,13 +30,13 @@ export function footerLinks(state: L10nHost, isAuth: boolean): NavigationLink[] 
 
 export function linkColumn(
   state: L10nHost,
-  context: BuildContext,
+  _context: BuildContext,
   links: readonly NavigationLink[],
 ): ReactNode {
   return (
     <div data-testid="footer-links" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
       {links.map((l) => (
-        <InlineLinkView key={l.title + l.route} link={l} text={state.l10n(l.title)} context={context} />
+        <InlineLink key={l.title + l.route} link={l.route} text={state.l10n(l.title)} arguments={{ ...l.linkData }} />
       ))}
     </div>
   );

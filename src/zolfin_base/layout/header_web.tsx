@@ -10,7 +10,10 @@ import { OnInitPage } from '../../ranova/async_page/on_init_page';
 import { UnSubscriber } from '../../ranova/async_page/un_subscriber';
 import { colorCss } from '../../ranova/src/themes/css';
 import { RightsService } from '../../zolfin_core/rights/rights_service';
+import { FormControl } from '../../ranova/controls/form_control';
+import { ClickableCountIcon, CountTarget } from '../../zolfin_widgets/clickable_count_icon';
 import { AvatarWidget } from './avatar_widget';
+import { shellTabs } from './shell_tabs';
 import { NavigationLink } from './navigation_link';
 import { activeLinksOf, currentRouteName, headerRouteName, headerSelectedTab } from './route_match';
 import { constantsOf, injected, overridableState, shellNavigation, ShellIcon } from './shell_support';
@@ -35,39 +38,6 @@ export interface HeaderWebProps {
   lastLoginTime?: ReactNode;
 }
 
-/** A tab bar whose selection lives in the header state. */
-export function HeaderTabs(props: {
-  tabs: readonly { title: string; value: number }[];
-  selected: number;
-  onTap: (value: number) => void;
-  testId: string;
-}): ReactNode {
-  return (
-    <div role="tablist" data-testid={props.testId} style={{ display: 'flex', gap: 32 }}>
-      {props.tabs.map((t) => (
-        <button
-          key={t.value}
-          type="button"
-          role="tab"
-          aria-selected={t.value === props.selected}
-          onClick={() => props.onTap(t.value)}
-          style={{
-            border: 0,
-            background: 'transparent',
-            cursor: 'pointer',
-            fontSize: 18,
-            fontWeight: 500,
-            padding: '8px 0',
-            borderBottom: t.value === props.selected ? '2px solid #023062' : '2px solid transparent',
-          }}
-        >
-          {t.title}
-        </button>
-      ))}
-    </div>
-  );
-}
-
 export function openNotifications(context: BuildContext): void {
   shellNavigation().push(context, '/notifications', { root: true });
 }
@@ -76,6 +46,7 @@ export class HeaderWebState extends mix(State<HeaderWebProps>).with(L10n, OnInit
   static readonly typeName: string = 'HeaderWebState';
   readonly links = HEADER_TABS;
   tab = 0;
+  readonly tabControl = new FormControl<number>(0);
   reselectCurrentTab = false;
   searchHidden = false;
   routeName = '';
@@ -94,6 +65,16 @@ export class HeaderWebState extends mix(State<HeaderWebProps>).with(L10n, OnInit
       active,
       exclude,
     );
+    this.tabControl.setValue(this.tab, { emitEvent: false });
+    // A choice made on the bar itself (not on a label) navigates too.
+    this.subscriptions.push(
+      this.tabControl.valueChanges.subscribe((v) => {
+        if (typeof v !== 'number' || v === this.tab) return;
+        this.tab = v;
+        const route = this.links[v]?.route ?? '';
+        if (route && this.mounted) shellNavigation().push(this.context, route, { root: true });
+      }),
+    );
     const events = injected(EventService);
     const sub = events?.getEvent('updateLogo').subscribe(() => {
       renewAvatarKey();
@@ -107,6 +88,7 @@ export class HeaderWebState extends mix(State<HeaderWebProps>).with(L10n, OnInit
     if (value === this.tab && !this.reselectCurrentTab) return;
     const route = this.links[value]?.route ?? '';
     this.setState(() => (this.tab = value));
+    this.tabControl.setValue(value);
     if (route) shellNavigation().push(context, route, { root: true });
   }
 
@@ -123,14 +105,11 @@ export class HeaderWebState extends mix(State<HeaderWebProps>).with(L10n, OnInit
             <ShellIcon icon="search" size={22} />
           </button>
         )}
-        <button
-          type="button"
-          aria-label="notifications"
-          onClick={() => openNotifications(context)}
-          style={{ border: 0, background: 'transparent', cursor: 'pointer' }}
-        >
-          <ShellIcon icon="notification" size={22} />
-        </button>
+        <ClickableCountIcon
+          icon={<ShellIcon icon="notification" size={22} />}
+          onTap={() => openNotifications(context)}
+          target={CountTarget.NOTIFICATIONS}
+        />
         <AvatarWidget key={avatarKey} />
       </div>
     );
@@ -160,12 +139,13 @@ export class HeaderWebState extends mix(State<HeaderWebProps>).with(L10n, OnInit
           </div>
           <div style={{ flex: 1 }} />
           <div style={{ width: 788, display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-            <HeaderTabs
-              testId="list_type_layout_header"
-              selected={this.tab}
-              onTap={(v) => this.selectTab(context, v)}
-              tabs={this.links.map((l, i) => ({ value: i, title: this.l10n(l.title) }))}
-            />
+            {shellTabs(context, {
+              fieldKey: 'list_type_layout_header',
+              control: this.tabControl,
+              reselectable: this.reselectCurrentTab,
+              titles: this.links.map((l) => this.l10n(l.title)),
+              onLabelTap: (v) => this.selectTab(context, v),
+            })}
             {this.buildRightPart(context)}
           </div>
         </div>

@@ -12,11 +12,13 @@ import {
   type BuildContext,
 } from '../../toolkit';
 import { L10n } from '../../ranova/localization/l10n';
+import { FormControl } from '../../ranova/controls/form_control';
+import type { Subscription } from 'rxjs';
 import { LoginLayoutWebTheme } from '../../ranova/src/themes/records/layout_records';
 import { colorCss, shadowsCss } from '../../ranova/src/themes/css';
 import { buildDrawer } from './about_bank';
 import { LoginFooterWeb } from './footer_web';
-import { HeaderTabs } from './header_web';
+import { shellTabs } from './shell_tabs';
 import { NavigationLink } from './navigation_link';
 import { currentRouteName, loginSelectedTab } from './route_match';
 import { constantsOf, CustomScrollSettings, shellNavigation, ShellIcon, themeOf } from './shell_support';
@@ -71,6 +73,8 @@ export class LoginLayoutState extends mix(State<LoginLayoutProps>).with(L10n) {
   isMobile = false;
   mobilePadding: number | undefined;
   tab = -1;
+  readonly tabControl = new FormControl<number>(-1);
+  private tabSub: Subscription | undefined;
   private tabInit = false;
   drawerOpen = false;
 
@@ -84,7 +88,13 @@ export class LoginLayoutState extends mix(State<LoginLayoutProps>).with(L10n) {
     const route = LOGIN_TABS[value]?.route ?? '';
     if (!route || value === this.tab) return;
     this.setState(() => (this.tab = value));
+    this.tabControl.setValue(value);
     shellNavigation().replace(context, route);
+  }
+
+  override dispose(): void {
+    this.tabSub?.unsubscribe();
+    super.dispose();
   }
 
   build(context: BuildContext): ReactNode {
@@ -94,6 +104,11 @@ export class LoginLayoutState extends mix(State<LoginLayoutProps>).with(L10n) {
         LOGIN_TABS.map((t) => t.route),
         currentRouteName(context),
       );
+      this.tabControl.setValue(this.tab, { emitEvent: false });
+      // A choice made on the bar itself (not on a label) goes there too.
+      this.tabSub = this.tabControl.valueChanges.subscribe((v) => {
+        if (typeof v === 'number' && v !== this.tab && this.mounted) this.selectTab(this.context, v);
+      });
     }
     this.isMobile = isMobile(context);
     const web = !this.isMobile;
@@ -110,12 +125,12 @@ export class LoginLayoutState extends mix(State<LoginLayoutProps>).with(L10n) {
     const top = web ? (
       <div style={{ width: 1167, margin: '0 auto', padding: `${loginTabsSpace(h)}px 0` }}>
         {theme.showHeaderTabs !== false && (
-          <HeaderTabs
-            testId="login_layout_header_tabs"
-            selected={this.tab}
-            onTap={(v) => this.selectTab(context, v)}
-            tabs={LOGIN_TABS.map((t, i) => ({ value: i, title: this.l10n(t.title) }))}
-          />
+          shellTabs(context, {
+            fieldKey: 'login_layout_header_tabs',
+            control: this.tabControl,
+            titles: LOGIN_TABS.map((t) => this.l10n(t.title)),
+            onLabelTap: (v) => this.selectTab(context, v),
+          })
         )}
       </div>
     ) : (

@@ -23,6 +23,7 @@ import {
 } from '../../ranova/src/themes/records/layout_records';
 import { colorCss } from '../../ranova/src/themes/css';
 import { RightsService } from '../../zolfin_core/rights/rights_service';
+import { ClickableCountIcon, CountTarget } from '../../zolfin_widgets/clickable_count_icon';
 import { AvatarWidget } from './avatar_widget';
 import { headerAvatarKey, openNotifications, renewAvatarKey } from './header_web';
 import type { BottomNavigationItemData } from './navigation_link';
@@ -130,14 +131,11 @@ export class HeaderMobileState extends mix(State<object>).with(L10n, OnInitPage,
             <ShellIcon icon="qr" size={22} />
           </button>
         )}
-        <button
-          type="button"
-          aria-label="notifications"
-          onClick={() => openNotifications(context)}
-          style={iconButton}
-        >
-          <ShellIcon icon="notification" size={22} />
-        </button>
+        <ClickableCountIcon
+          icon={<ShellIcon icon="notification" size={22} />}
+          onTap={() => openNotifications(context)}
+          target={CountTarget.NOTIFICATIONS}
+        />
       </div>
     );
   }

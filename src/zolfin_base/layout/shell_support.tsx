@@ -11,7 +11,7 @@ import { Injector } from '../../ranova/injector/injector';
 import { ProxyNavigatorState } from '../../ranova';
 import { CascadeTheme } from '../../ranova/src/themes/cascade_theme';
 import { ConstantsTheme } from '../../ranova/src/themes/constants_theme';
-import { launchUrl, openRoute } from '../../ranova/url_launcher';
+import { openRoute } from '../../ranova/url_launcher';
 import { IconsResolver } from '../../ranova/src/themes/icons_resolver';
 import { colorCss } from '../../ranova/src/themes/css';
 import type { IconGlyph } from '../../ranova/src/themes/values';
@@ -74,15 +74,6 @@ export function shellNavigation(): ShellNavigation {
 
 export function setShellNavigation(n: ShellNavigation): void {
   navigation = n;
-}
-
-/** Opens a link of the footers and menus: "page:route" pushes the route, anything else goes through the address policy. */
-export function openLink(context: BuildContext, link: string, args?: Record<string, unknown>): void {
-  if (link.startsWith('page:')) {
-    shellNavigation().push(context, link.slice('page:'.length), { args });
-    return;
-  }
-  launchUrl(link, args);
 }
 
 /** A state the product may replace: the function registered under the state's type name, else the default. */

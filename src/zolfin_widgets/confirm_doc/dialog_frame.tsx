@@ -1,7 +1,9 @@
-// The frame of the signing and code dialogs until the shell's dialog frames are in: a white rounded
-// panel that tells the content whether the window is narrow (1266 wide or less).
+// The frame of the signing and code dialogs. The shell's dialog layout sits above this layer, so it
+// registers itself here (`setDialogFrame`); until then (and in tests of this layer alone) a plain
+// white panel stands in. Either way the content learns whether the window is narrow.
 import type { ReactNode } from 'react';
 import { createInherited, MediaQuery, Navigator, routeOf, type BuildContext } from '../../toolkit';
+import { registerReset } from '../../toolkit/test_reset';
 
 export const NARROW_DIALOG_WIDTH = 1266;
 
@@ -31,25 +33,45 @@ export function DialogFrame(props: { width: number; children?: ReactNode }): Rea
   );
 }
 
-/** The frame for a context: its width from the window. */
-export function dialogFrame(context: BuildContext, child: ReactNode): ReactNode {
-  let width = typeof window === 'undefined' ? 1280 : window.innerWidth;
+/** The window's width as the context sees it. */
+export function frameWidth(context: BuildContext): number {
   try {
-    width = MediaQuery.of(context).size.width;
+    return MediaQuery.of(context).size.width;
   } catch {
     // No media scope above: the window's width.
+    return typeof window === 'undefined' ? 1280 : window.innerWidth;
   }
-  return <DialogFrame width={width}>{child}</DialogFrame>;
 }
 
-/** Closes the route the context is in (the dialog), without a result. */
-export function closeOwnRoute(context: BuildContext): void {
+/** Wraps a dialog's content in a frame; the content is already inside the narrow-flag scope. */
+export type DialogFrameBuilder = (context: BuildContext, child: ReactNode) => ReactNode;
+
+const plainFrame: DialogFrameBuilder = (context, child) => <DialogFrame width={frameWidth(context)}>{child}</DialogFrame>;
+let frameBuilder: DialogFrameBuilder = plainFrame;
+registerReset(() => {
+  frameBuilder = plainFrame;
+});
+
+/** Set by the application's shell: the dialog layout every signing and code dialog is shown in. */
+export function setDialogFrame(builder: DialogFrameBuilder | null): void {
+  frameBuilder = builder ?? plainFrame;
+}
+
+/** The frame for a context. */
+export function dialogFrame(context: BuildContext, child: ReactNode): ReactNode {
+  if (frameBuilder === plainFrame) return plainFrame(context, child);
+  const narrow = isNarrowDialog(frameWidth(context));
+  return frameBuilder(context, <DialogFrameScope.Provider value={{ narrow }}>{child}</DialogFrameScope.Provider>);
+}
+
+/** Closes the route the context is in (the dialog), with the result if one is given. */
+export function closeOwnRoute(context: BuildContext, result?: unknown): void {
   const route = routeOf(context);
   const nav = route?.navigator;
   if (route && nav) {
-    if (route.isCurrent) nav.pop();
+    if (route.isCurrent) nav.pop(result);
     else if (route.isActive) nav.removeRoute(route);
     return;
   }
-  Navigator.maybeOf(context)?.pop();
+  Navigator.maybeOf(context)?.pop(result);
 }

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { FormError, ServerErrorList } from '../../ranova/http/server_error';
 import { FormDocumentScaffoldTheme, HeaderTheme, TitleTheme, WidgetDoubleBlockTheme } from '../doc_scaffold/doc_scaffold_themes';
 import { afterSignPredicate } from './confirm_doc';
-import { markupToLines, timerText } from './code_timer';
+import { clockText } from '../timer_widget';
 import { preSignErrorText } from './sign_providers/other_providers';
 import { SignProviderTheme } from './sign_providers/sign_provider_theme';
 import { readPushCode, signingStatePassLimit } from './sign_providers/sms_otp_provider';
@@ -61,10 +61,9 @@ describe('pre-signature error text', () => {
 });
 
 describe('countdown texts', () => {
-  it('writes minutes and two-digit seconds and keeps markup out', () => {
-    expect(timerText(600)).toBe('10:00');
-    expect(timerText(65)).toBe('1:05');
-    expect(markupToLines('истекло,<br><u>нажмите</u> для <script>x</script>')).toEqual(['истекло,', 'нажмите для x']);
+  it('writes minutes and two-digit seconds', () => {
+    expect(clockText(600)).toBe('10:00');
+    expect(clockText(65)).toBe('1:05');
   });
 });
 

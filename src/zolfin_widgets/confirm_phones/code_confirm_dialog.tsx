@@ -14,11 +14,11 @@ import { colorCss } from '../../ranova/src/themes/css';
 import { UiButton } from '../../zolfin_controls/ui_button';
 import { UiErrors } from '../../zolfin_controls/form_scaffold';
 import { UiPinInput } from '../../zolfin_controls/ui_pin_input';
-import { CodeTimer } from '../confirm_doc/code_timer';
+import { TimerWidget } from '../timer_widget';
 import { CircularProgress, CONFIRM_WINDOW_ARGUMENT, progressColor } from '../confirm_doc/confirm_doc';
 import { closeOwnRoute, dialogFrame } from '../confirm_doc/dialog_frame';
 import { signText } from '../confirm_doc/sign_texts';
-import { configValue, constantsOf, textForm } from '../confirm_doc/sign_providers/provider_support';
+import { configValue, constantsOf, textForm, timerStyle } from '../confirm_doc/sign_providers/provider_support';
 
 /** The code as the bank answered its request: where it went and its number. */
 export interface CodeRequestAnswer {
@@ -196,12 +196,12 @@ export abstract class CodeConfirmDialogState extends mix(State<CodeDialogProps>)
         <UiPinInput length={this.smsOtpLength ?? 6} control={this.codeControl} fieldKey="otpCode" />
         <UiErrors forKey="common" />
         <div style={{ height: 5 }} />
-        <CodeTimer
-          lifeTime={this.lifeTime}
-          workingText={this.text(t.workingTimer)}
+        <TimerWidget
+          seconds={this.lifeTime}
+          text={this.text(t.workingTimer)}
           cancelText={this.text(t.cancelTimer)}
-          activeColor={c.hintColor}
-          cancelColor={c.focusColor}
+          activeStyle={timerStyle(c.hintColor ?? 0xff9e9e9e)}
+          cancelStyle={timerStyle(c.focusColor ?? 0xff9e9e9e)}
           textTap={() => this.resend()}
         />
         <div style={{ height: this.bottomGap }} />

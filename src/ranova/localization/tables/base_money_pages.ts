@@ -1090,8 +1090,8 @@ export const paymentQrTitle = 'Оплата по QR-коду' as const;
 
 export const revokePaymentWindow = {
   title: 'Отменить запланированный платеж?',
-  continue: 'Да, отменить',
-  cancel: 'Нет',
+  continue: 'Продолжить',
+  cancel: 'Отмена',
 } as const;
 
 export const viewTitle = 'Детали заявления' as const;

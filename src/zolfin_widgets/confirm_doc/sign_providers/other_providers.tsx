@@ -7,7 +7,7 @@ import { ServerErrorList } from '../../../ranova/http/server_error';
 import { L10n } from '../../../ranova/localization';
 import { CascadeTheme } from '../../../ranova/src/themes/cascade_theme';
 import { colorCss } from '../../../ranova/src/themes/css';
-import { launchUrl } from '../url_launch';
+import { launchUrl } from '../../../ranova/url_launcher';
 import { UiButton } from '../../../zolfin_controls/ui_button';
 import { CircularProgress, setFallbackProvider, signSuccess, SignProviderState } from '../confirm_doc';
 import { closeOwnRoute, dialogFrameOf } from '../dialog_frame';

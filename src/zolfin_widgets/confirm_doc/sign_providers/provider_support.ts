@@ -4,6 +4,7 @@ import { Config } from '../../../ranova/config/config';
 import { Injector } from '../../../ranova/injector/injector';
 import { CascadeTheme } from '../../../ranova/src/themes/cascade_theme';
 import { ConstantsTheme } from '../../../ranova/src/themes/constants_theme';
+import type { TextStyle } from '../../../ranova/src/themes/values';
 
 type Kind = 'boolean' | 'int' | 'string' | 'map';
 type KindOf<K extends Kind> = K extends 'boolean' ? boolean : K extends 'int' ? number : K extends 'string' ? string : Record<string, unknown>;
@@ -31,4 +32,9 @@ export function textForm(v: unknown): string | null {
 
 export function asMap(v: unknown): Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+}
+
+/** The countdown's text look in a code dialog. */
+export function timerStyle(color: number): TextStyle {
+  return { color, fontSize: 15 };
 }

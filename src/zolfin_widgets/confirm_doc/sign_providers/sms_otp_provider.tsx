@@ -14,12 +14,12 @@ import { UiButton } from '../../../zolfin_controls/ui_button';
 import { UiErrors } from '../../../zolfin_controls/form_scaffold';
 import { UiPinInput } from '../../../zolfin_controls/ui_pin_input';
 import { colorCss } from '../../../ranova/src/themes/css';
-import { CodeTimer } from '../code_timer';
+import { TimerWidget } from '../../timer_widget';
 import { CircularProgress, progressColor, signSuccess, signSuccessAfterPoll, SignProviderState } from '../confirm_doc';
 import { closeOwnRoute } from '../dialog_frame';
 import { signText } from '../sign_texts';
 import { isNeedRetry, type BulkEntry, type JsonMap } from '../signing_contract';
-import { asMap, configValue, constantsOf, textForm } from './provider_support';
+import { asMap, configValue, constantsOf, textForm, timerStyle } from './provider_support';
 
 export const SMS_OTP_FIELD = 'smsOtp';
 export const SIGNING_STATE_RETRY_MS = 3500;
@@ -257,12 +257,12 @@ export class SmsOtpProviderPinPad extends SmsOtpProviderState {
         <UiErrors forKey={SMS_OTP_FIELD} />
         <UiErrors />
         <div style={{ height: 5 }} />
-        <CodeTimer
-          lifeTime={this.lifeTime}
-          workingText={signText(context, 'loginConfirm.smsOtp.workingTimer')}
+        <TimerWidget
+          seconds={this.lifeTime}
+          text={signText(context, 'loginConfirm.smsOtp.workingTimer')}
           cancelText={signText(context, 'loginConfirm.smsOtp.cancelTimer')}
-          activeColor={c.hintColor}
-          cancelColor={c.focusColor}
+          activeStyle={timerStyle(c.hintColor ?? 0xff9e9e9e)}
+          cancelStyle={timerStyle(c.focusColor ?? 0xff9e9e9e)}
           textTap={() => this.resend()}
         />
         <div style={{ height: 20 }} />
