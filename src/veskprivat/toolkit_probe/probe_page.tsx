@@ -7,6 +7,7 @@ import SockJS from 'sockjs-client';
 import { lastValueFrom } from 'rxjs';
 import { ServerErrorList } from '../../ranova';
 import { HttpBankService } from '../../zolfin_core';
+import { sanitizeHtml } from '../../zolfin_widgets/safe_html';
 import {
   Navigator,
   PageRoute,
@@ -21,12 +22,14 @@ type Probe = {
   vetoBack: boolean;
   feed: string[];
   api(method: 'get' | 'post', path: string): Promise<unknown>;
+  sanitize(html: string): string;
 };
 const bank = new HttpBankService();
 bank.postConstruct();
 const probe: Probe = {
   vetoBack: false,
   feed: [],
+  sanitize: sanitizeHtml,
   // Errors come back as their codes so the test can read them.
   api: (method, path) =>
     lastValueFrom(method === 'get' ? bank.get(path) : bank.post(path, {}), { defaultValue: null }).catch(
