@@ -9,8 +9,6 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   // login, registration and start
   MobileSignPage: ['login/mobile_sign'],
   LoginConfirmChangePage: ['login/change-confirm'],
-  ChangePasswordPage: ['login/change-password'],
-  ChangePasswordConfirmPage: ['login/change-password/confirm'],
   QrConfirmPage: ['login/qr/confirm'],
   veskAutoRegModule: ['auto-reg'],
   PinPage: ['next_login/pin_code', 'next_login/phone_pin_code/:guid'],

@@ -13,6 +13,11 @@ export const loginLibraries = {
   defaultPage: new DeferredLibrary('defaultLoginPage', () => import('../../../zolfin_base/pages/default_login/default_page')),
   pending: new DeferredLibrary('pendingPage', () => import('../../../zolfin_base/pages/login_confirm/pending_page')),
   restoreMkey: new DeferredLibrary('restoreMkeyPage', () => import('../../../zolfin_base/pages/login/restore_mkey/reset_mkey')),
+  changePassword: new DeferredLibrary('changePasswordPage', () => import('../../../zolfin_base/pages/login/change_password/change_password_page')),
+  changePasswordConfirm: new DeferredLibrary(
+    'changePasswordConfirmPage',
+    () => import('../../../zolfin_base/pages/login/change_password/change_password_confirm_page'),
+  ),
 };
 
 /** The page functions of the routes that are always present. */
@@ -40,8 +45,12 @@ export function loginModule(): GroupPageRouter {
       new PageRouter('mobile_sign', pageSlot('MobileSignPage'), { layout: dialog() }),
       new PageRouter('change-confirm', pageSlot('LoginConfirmChangePage'), { layout: dialog() }),
       new PageRouter('default', l.defaultPage.page((m) => createElement(m.DefaultPage)), { layout: dialog(), loader: loadAll }),
-      new PageRouter('change-password', pageSlot('ChangePasswordPage')),
-      new PageRouter('change-password/confirm', pageSlot('ChangePasswordConfirmPage'), { layout: dialog() }),
+      new PageRouter('change-password', l.changePassword.page((m) => createElement(m.ChangePasswordPage)), { loader: l.changePassword.load }),
+      new PageRouter(
+        'change-password/confirm',
+        l.changePasswordConfirm.page((m) => createElement(m.ChangePasswordConfirmPage)),
+        { layout: dialog(), loader: l.changePasswordConfirm.load },
+      ),
       new PageRouter('qr/confirm', pageSlot('QrConfirmPage')),
     ],
     'login',
