@@ -41,3 +41,53 @@ test.describe('forced password change', () => {
     await expect(page).toHaveURL(/\/summary$/, { timeout: 15_000 });
   });
 });
+
+async function passwordLogin(page: import('@playwright/test').Page, login: string): Promise<void> {
+  await page.goto('/login');
+  await expect(page.locator('[data-view="login_password"]')).toBeVisible({ timeout: 20_000 });
+  await page.locator('input[name="login"]').fill(login);
+  await page.locator('input[name="password"]').fill(settings.password);
+  await page.getByRole('button', { name: 'Войти' }).click();
+}
+
+test.describe('mobile signature confirmation', () => {
+  test('polls every 2 s and logs in once the application confirms', async ({ page, sandbox }) => {
+    const polls: number[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/json/auth/auth') && r.postData()?.includes('from_mobile_sign')) polls.push(Date.now());
+    });
+    await passwordLogin(page, settings.login + '-msign');
+    await expect(page.locator('[data-page="mobile_sign"]')).toBeVisible({ timeout: 15_000 });
+    await expect.poll(() => polls.length, { timeout: 10_000 }).toBeGreaterThanOrEqual(3);
+    for (let i = 1; i < polls.length; i++) expect(polls[i]! - polls[i - 1]!).toBeGreaterThanOrEqual(1900);
+    await sandbox.control('auth', { msign: 'confirm' });
+    // The first login on this device goes on to the PIN setup.
+    await expect(page).toHaveURL(/\/(summary|next_login\/pin_code)$/, { timeout: 15_000 });
+  });
+
+  test('a cancelled signature logs out and closes the page', async ({ page, sandbox }) => {
+    let logout = false;
+    page.on('request', (r) => void (r.url().endsWith('/json/auth/logout') && (logout = true)));
+    await passwordLogin(page, settings.login + '-msign');
+    await expect(page.locator('[data-page="mobile_sign"]')).toBeVisible({ timeout: 15_000 });
+    await sandbox.control('auth', { msign: 'cancel' });
+    await expect(page.locator('[data-page="mobile_sign"]')).toHaveCount(0, { timeout: 10_000 });
+    expect(logout).toBe(true);
+  });
+
+  test('the provider change lists the offer without the device key and reopens the confirmation, no logout', async ({ page }) => {
+    let logout = false;
+    page.on('request', (r) => void (r.url().endsWith('/json/auth/logout') && (logout = true)));
+    await passwordLogin(page, settings.login + '-msign');
+    await expect(page.locator('[data-page="mobile_sign"]')).toBeVisible({ timeout: 15_000 });
+    await page.locator('[data-key="mobile_sign_change_provider"]').click();
+    const change = page.locator('[data-page="login_confirm_change"]');
+    await expect(change.locator('[data-provider]')).toHaveCount(2, { timeout: 10_000 });
+    await expect(change.locator('[data-provider="mkey"]')).toHaveCount(0);
+    await change.getByText('SMS', { exact: true }).click();
+    await page.getByRole('button', { name: 'Сохранить' }).click();
+    await expect(page.locator('[data-page="sms_otp"]')).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator('[data-page="mobile_sign"]')).toHaveCount(0);
+    expect(logout).toBe(false);
+  });
+});
