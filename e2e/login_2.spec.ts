@@ -91,3 +91,55 @@ test.describe('mobile signature confirmation', () => {
     expect(logout).toBe(false);
   });
 });
+
+test.describe('login by QR code', () => {
+  test('a logged-in phone confirms the web page\'s code; the web page polls every 2.5 s until then', async ({ browser, sandbox }) => {
+    await sandbox.control('config', { 'ibank.login_type.list': ['login', 'qr'] });
+    const web = await browser.newContext({ baseURL: sandbox.url });
+    const phone = await browser.newContext({ baseURL: sandbox.url });
+    const webPage = await web.newPage();
+    const polls: number[] = [];
+    webPage.on('request', (r) => void (r.url().endsWith('/json/auth_by_qr/login') && polls.push(Date.now())));
+    let qrText = '';
+    webPage.on('response', async (r) => {
+      if (r.url().endsWith('/json/auth_by_qr/qr')) qrText = await r.text();
+    });
+    await webPage.goto('/login');
+    await webPage.getByRole('tab', { name: 'По QR-коду' }).click();
+    await expect(webPage.locator('[data-part="qr_image"]')).toBeVisible({ timeout: 15_000 });
+    await expect.poll(() => polls.length, { timeout: 10_000 }).toBeGreaterThanOrEqual(3);
+    for (let i = 1; i < polls.length; i++) expect(polls[i]! - polls[i - 1]!).toBeGreaterThanOrEqual(2400);
+    const qrData = /zolfin:\/\/[0-9a-f-]+/.exec(qrText)?.[0];
+    expect(qrData).toBeTruthy();
+
+    // The phone side, logged in: the confirmation the phone's page sends (no scanner in this build yet).
+    const phonePage = await phone.newPage();
+    await passwordLogin(phonePage, settings.login);
+    await expect(phonePage).toHaveURL(/\/summary$/, { timeout: 15_000 });
+    const answer = await phonePage.evaluate(async (uuid) => {
+      const xsrf = /XSRF-TOKEN=([^;]+)/.exec(document.cookie)?.[1] ?? '';
+      const r = await fetch('/json/auth_by_qr/confirm', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'X-XSRF-TOKEN': decodeURIComponent(xsrf) },
+        body: JSON.stringify({ confirmUuid: uuid }),
+      });
+      return r.json();
+    }, qrData!.slice('zolfin://'.length));
+    expect(answer).toEqual({ success: true });
+    await expect(webPage).not.toHaveURL(/\/login$/, { timeout: 15_000 });
+    await phone.close();
+    await web.close();
+  });
+
+  test('another error code stops the poll with the error text', async ({ page, sandbox }) => {
+    await sandbox.control('config', { 'ibank.login_type.list': ['login', 'qr'] });
+    await sandbox.control('auth', { qrError: 'qr_expired' });
+    let polls = 0;
+    page.on('request', (r) => void (r.url().endsWith('/json/auth_by_qr/login') && polls++));
+    await page.goto('/login');
+    await page.getByRole('tab', { name: 'По QR-коду' }).click();
+    await expect(page.getByText('Ошибка авторизации. Попробуйте повторить позже')).toBeVisible({ timeout: 15_000 });
+    await page.waitForTimeout(3000);
+    expect(polls).toBe(1);
+  });
+});

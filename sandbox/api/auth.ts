@@ -190,10 +190,12 @@ export function register(router: Router): void {
   router.post('/json/auth_by_qr/login', ({ body, session, state }) => {
     const guid = field(body, 'clientGuid');
     const qr = typeof guid === 'string' ? runtime(state).qr.get(guid) : undefined;
-    if (qr?.confirmedBy) {
-      runtime(state).qr.delete(guid as string);
-      loggedIn(session, qr.confirmedBy);
-    }
+    const failWith = runtime(state).qrError;
+    if (failWith) throw new ApiError(400, bankError(failWith, 'Ошибка входа по QR-коду'));
+    // Asked again until a logged-in phone has confirmed the code.
+    if (!qr?.confirmedBy) throw new ApiError(400, bankError('NEED_REPEAT', 'Код ещё не подтверждён'));
+    runtime(state).qr.delete(guid as string);
+    loggedIn(session, qr.confirmedBy);
     return { json: { state: session.authState } };
   });
 
@@ -214,6 +216,8 @@ export function registerAuthTestControls(router: Router): void {
     ({ body, state }) => {
       const providers = field(body, 'providers');
       if (Array.isArray(providers)) runtime(state).providers = providers.filter((p): p is string => typeof p === 'string');
+      const qrError = field(body, 'qrError');
+      if (typeof qrError === 'string') runtime(state).qrError = qrError || undefined;
       const msign = field(body, 'msign');
       if (msign === 'confirm' || msign === 'cancel') runtime(state).msign = msign;
       const fail = field(body, 'failAuthData');

@@ -47,6 +47,8 @@ export interface AuthRuntime {
   failAuthData?: boolean;
   /** What the mobile signature application has answered: nothing yet, confirmed or cancelled. */
   msign?: 'confirm' | 'cancel';
+  /** An error code every QR login poll answers with. */
+  qrError?: string;
 }
 
 /** What a session holds of its login. */
