@@ -36,6 +36,8 @@ test.describe('login by login and password', () => {
     await page.getByRole('button', { name: 'Войти' }).click();
     await expect(page.locator('[data-page="sms_otp"]')).toBeVisible({ timeout: 15_000 });
     await page.locator('[data-page="sms_otp"] input').first().fill(settings.otp);
+    await page.locator('[data-page="sms_otp"]').getByRole('button', { name: 'Подтвердить' }).click();
     await expect(page.locator('[data-page="sms_otp"]')).toHaveCount(0, { timeout: 15_000 });
+    await expect(page).toHaveURL(/\/(summary|next_login\/pin_code)$/, { timeout: 15_000 });
   });
 });
