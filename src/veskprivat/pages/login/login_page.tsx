@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { statefulWidget } from '../../../toolkit';
 import { DefaultLoginState } from '../../../zolfin_base/pages/login/default_login_page';
 import { Login } from '../../../zolfin_base/pages/login/login_view';
+import { PhonePage } from './phone_page';
 import { Qr } from '../../../zolfin_base/pages/login/qr_login/qr_login_view';
 
 export class LoginState extends DefaultLoginState {
@@ -12,6 +13,7 @@ export class LoginState extends DefaultLoginState {
     return new Map<string, () => ReactNode>([
       ['login', () => <Login />],
       ['qr', () => <Qr />],
+      ['phone', () => <PhonePage />],
     ]);
   }
 
