@@ -53,7 +53,6 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   gisGmpModule: ['gis-gmp'],
   BranchesPage: ['branches', 'branches/user'],
   ContactsPage: ['contacts'],
-  ContactPickerApiInform: ['contact_picker_api_inform'],
   CameraInformation: ['camera_information'],
   SbpBanksPage: ['sbp_banks'],
   UpdateSbpBanksPage: ['update_sbp_banks'],
