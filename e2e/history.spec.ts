@@ -53,6 +53,9 @@ test.describe('operation history', () => {
     // Analytics: spending and income of this month.
     await expect(page.locator('[data-analytics]')).toHaveCount(2);
     await expect(page.locator('[data-analytics="payment"] [data-analytics-title]')).toHaveText(/^Расходы в [а-я]+$/);
+    // Category names are the server's texts, not their keys.
+    await expect(page.locator('[data-analytics="payment"] [data-slice="shops"]')).toHaveAttribute('aria-label', 'Магазины');
+    await expect(page.locator('[data-analytics="inpayment"] [data-slice="salary"]')).toHaveAttribute('aria-label', 'Зарплата');
 
     // Scrolling to the end asks the next pages until a short one.
     for (let i = 0; i < 5; i++) {

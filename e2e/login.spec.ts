@@ -10,8 +10,8 @@ test.describe('login by login and password', () => {
     await expect(page.locator('[data-view="login_password"]')).toBeVisible({ timeout: 20_000 });
     // One login type: no tab bar.
     await expect(page.getByRole('tablist')).toHaveCount(0);
-    await page.locator('input[name="login"]').fill(settings.login);
-    await page.locator('input[name="password"]').fill(settings.password);
+    await page.getByRole('textbox', { name: 'Логин', exact: true }).fill(settings.login);
+    await page.getByLabel('Пароль', { exact: true }).fill(settings.password);
     await page.getByRole('button', { name: 'Войти' }).click();
     await expect(page).toHaveURL(/\/summary$/, { timeout: 15_000 });
   });
@@ -20,8 +20,8 @@ test.describe('login by login and password', () => {
     void sandbox;
     await page.goto('/login');
     await expect(page.locator('[data-view="login_password"]')).toBeVisible({ timeout: 20_000 });
-    await page.locator('input[name="login"]').fill(settings.login);
-    await page.locator('input[name="password"]').fill(settings.password + '-wrong');
+    await page.getByRole('textbox', { name: 'Логин', exact: true }).fill(settings.login);
+    await page.getByLabel('Пароль', { exact: true }).fill(settings.password + '-wrong');
     await page.getByRole('button', { name: 'Войти' }).click();
     await expect(page.getByRole('alert').filter({ hasText: 'Неверный логин или пароль' }).first()).toBeVisible({ timeout: 15_000 });
     await expect(page).toHaveURL(/\/login$/);
@@ -31,13 +31,51 @@ test.describe('login by login and password', () => {
     void sandbox;
     await page.goto('/login');
     await expect(page.locator('[data-view="login_password"]')).toBeVisible({ timeout: 20_000 });
-    await page.locator('input[name="login"]').fill(settings.login + '-sms');
-    await page.locator('input[name="password"]').fill(settings.password);
+    await page.getByRole('textbox', { name: 'Логин', exact: true }).fill(settings.login + '-sms');
+    await page.getByLabel('Пароль', { exact: true }).fill(settings.password);
     await page.getByRole('button', { name: 'Войти' }).click();
     await expect(page.locator('[data-page="sms_otp"]')).toBeVisible({ timeout: 15_000 });
-    await page.locator('[data-page="sms_otp"] input').first().fill(settings.otp);
-    await page.locator('[data-page="sms_otp"]').getByRole('button', { name: 'Подтвердить' }).click();
+    await page.locator('[data-page="sms_otp"]').getByLabel('pin').fill(settings.otp);
     await expect(page.locator('[data-page="sms_otp"]')).toHaveCount(0, { timeout: 15_000 });
-    await expect(page).toHaveURL(/\/(summary|next_login\/pin_code)$/, { timeout: 15_000 });
+    // The login is complete: the PIN offer of a first login or the start address.
+    await expect(page).toHaveURL(/\/(next_login\/pin_code|summary)$/, { timeout: 15_000 });
+  });
+
+  test('an expired code offers a new one, which comes with the next number', async ({ page, sandbox }) => {
+    await sandbox.control('config', { 'ibank.sms_opt.life.time': 3 });
+    await page.goto('/login');
+    await expect(page.locator('[data-view="login_password"]')).toBeVisible({ timeout: 20_000 });
+    await page.getByRole('textbox', { name: 'Логин', exact: true }).fill(settings.login + '-sms');
+    await page.getByLabel('Пароль', { exact: true }).fill(settings.password);
+    await page.getByRole('button', { name: 'Войти' }).click();
+    const sms = page.locator('[data-page="sms_otp"]');
+    await expect(sms).toBeVisible({ timeout: 15_000 });
+    const number = await sms.locator('[data-otp-number]').getAttribute('data-otp-number');
+    const timer = sms.locator('[data-part="timer"]');
+    await expect(timer).toHaveText(/^Время действия кода: 0:0[0-3]$/);
+    // Not tappable while the code is valid.
+    await expect(timer).toHaveAttribute('aria-disabled', 'true');
+    await expect(timer).toHaveText(/истекло/, { timeout: 10_000 });
+    const refresh = page.waitForRequest((r) => new URL(r.url()).pathname === '/json/auth/auth_data');
+    await timer.click();
+    expect((await refresh).postDataJSON()).toEqual({ refresh: true });
+    await expect(sms.locator('[data-otp-number]')).toHaveAttribute('data-otp-number', String(Number(number) + 1));
+    await expect(timer).toHaveText(/^Время действия кода: 0:0[0-3]$/);
+  });
+
+  test('the login types are tabs; the chosen one is remembered', async ({ page, sandbox }) => {
+    await sandbox.control('config', { 'ibank.login_type.list': ['login', 'qr'] });
+    await page.goto('/login');
+    await expect(page.locator('[data-view="login_password"]')).toBeVisible({ timeout: 20_000 });
+    const tabs = page.getByRole('tab');
+    await expect(tabs).toHaveText(['По логину', 'По QR-коду']);
+    await expect(page.getByRole('tab', { name: 'По логину' })).toHaveAttribute('aria-selected', 'true');
+    await page.getByRole('tab', { name: 'По QR-коду' }).click();
+    await expect(page.getByRole('tab', { name: 'По QR-коду' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.locator('[data-view="login_password"]')).toHaveCount(0);
+    await page.reload();
+    await expect(page.getByRole('tab', { name: 'По QR-коду' })).toHaveAttribute('aria-selected', 'true', { timeout: 20_000 });
+    await page.getByRole('tab', { name: 'По логину' }).click();
+    await expect(page.locator('[data-view="login_password"]')).toBeVisible();
   });
 });

@@ -23,7 +23,15 @@ beforeEach(async () => {
 
 describe('GET /json/server/localization', () => {
   it.each([
-    ['the base set of a language', '?language=ru&systemType=front', 200, { login: { title: 'Вход в ВЕСК-Онлайн' } }],
+    [
+      'the base set of a language',
+      '?language=ru&systemType=front',
+      200,
+      {
+        login: { title: 'Вход в ВЕСК-Онлайн' },
+        analytics: { categories: { shops: { name: 'Магазины' }, transport: { name: 'Транспорт' }, salary: { name: 'Зарплата' } } },
+      },
+    ],
     ['a page without server texts', '?language=ru&page=cardAbout&systemType=front', 200, {}],
     ['no language', '?systemType=front', 400, null],
     ['another system type', '?language=ru&systemType=mobile', 400, null],

@@ -16,7 +16,8 @@ import {
   type HistoryPageProps,
 } from '../../../zolfin_base/pages/history/history_page';
 import { CURRENCIES, HistoryDto, HistoryFilter, PERIODS, STATES, SYSTEM_TYPES, type HistoryFilterValues } from '../../../zolfin_base/pages/history/history_filter';
-import { ShadowSide, showEndDrawer } from '../../../zolfin_base/pages/history/history_kit';
+import { showEndDrawer } from '../../../zolfin_widgets/end_drawer/end_drawer_router';
+import { Direction, ShadowSide } from '../../../zolfin_widgets/panels/shadows';
 import { OperationFilter } from '../../../zolfin_base/pages/history/operation_filter';
 import { constantsOf } from '../../../zolfin_base/pages/history/operation_item';
 
@@ -160,7 +161,7 @@ export class VeskHistoryView extends BLocBuilder<HistoryState> {
       );
       return (
         <div data-page="history">
-          {embedded ? null : <ShadowSide side="top" />}
+          {embedded ? null : <ShadowSide direction={Direction.top} />}
           <div style={{ background: colorCss(c.blockBgColor ?? 0xffffffff), padding: `0 ${pad}px` }}>
             {!embedded && !mobile ? (
               <div style={{ display: 'flex', alignItems: 'center', margin: '7px 0 12px' }}>

@@ -16,7 +16,10 @@ import { AnalyticsForPeriod, AnalyticsService, AnalyticsUtils } from '../../core
 import { AnalyticsItemWidget } from '../../widgets/analytics_widget/analytics_widget';
 import { hashBuilder } from './formater';
 import { appRouteObserver } from './history_route_observer';
-import { LeftAndRightShadow, separatedGroup, ShadowSide, UiTabs } from './history_kit';
+import { separatedGroup } from '../../../zolfin_controls/list_view';
+import { Direction, LeftAndRightShadow, ShadowSide } from '../../../zolfin_widgets/panels/shadows';
+import { UiTabs } from '../../../zolfin_widgets/ui_tabs';
+import { UiTabsTheme } from '../../../ranova/src/themes/records/widget_records';
 import { OperationFilter } from './operation_filter';
 import { constantsOf, OperationHeader, OperationItem, SeparatorItem } from './operation_item';
 
@@ -248,7 +251,12 @@ export function historyList(state: HistoryState, context: BuildContext, tabsKey:
   const ops = state.operations;
   const tabs =
     state.types.length > 1 ? (
-      <UiTabs control={state.typeControl} themeKey={tabsKey} color={c.baseColor} tabs={state.types.map((v) => ({ value: v, text: state.l10n(`recent_operations.${v}`) }))} />
+      <UiTabs
+        fieldKey={tabsKey}
+        control={state.typeControl}
+        theme={c.baseColor !== undefined ? new UiTabsTheme({ indicatorColor: c.baseColor }) : undefined}
+        tabs={state.types.map((v) => ({ value: v, text: state.l10n(`recent_operations.${v}`) }))}
+      />
     ) : null;
   const box = (children: ReactNode, attr: string): ReactNode => (
     <div data-block={attr} style={{ height: 100, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 18, color: colorCss(c.textColor ?? 0xff001a34) }}>
@@ -278,11 +286,13 @@ export function historyList(state: HistoryState, context: BuildContext, tabsKey:
               allUploaded: state.allLoaded,
               offsetLoaded: 40,
               moreLoad: state.widget.embedded === true ? undefined : () => state.showMore(),
+              // The document scrolls the page: the list windows against the window.
+              shrinkWrap: true,
             },
           )
         : null}
       {state.loadingControl.value === true && ops !== null ? box(<span role="progressbar">…</span>, 'loading') : null}
-      <ShadowSide side="bottom" />
+      <ShadowSide direction={Direction.bottom} />
     </>
   );
   return { tabs, list };
@@ -302,7 +312,7 @@ export class HistoryView extends BLocBuilder<HistoryState> {
       const periodic = state.adminMode ? null : <UiButton themeKey="login_light" title="Автоплатежи" onPressed={() => state.openPeriodicPaymentHistory()} />;
       return (
         <div data-page="history">
-          {embedded ? null : <ShadowSide side="top" />}
+          {embedded ? null : <ShadowSide direction={Direction.top} />}
           <div style={{ background: colorCss(c.blockBgColor ?? 0xffffffff), padding: `0 ${pad}px` }}>
             {embedded ? null : (
               <div style={{ display: 'flex', flexDirection: narrow ? 'column' : 'row', alignItems: narrow ? 'flex-start' : 'center', gap: narrow ? 24 : 0, padding: '7px 0 12px' }}>

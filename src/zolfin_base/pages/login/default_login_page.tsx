@@ -21,6 +21,7 @@ import { UiButton } from '../../../zolfin_controls/ui_button';
 import { UiErrors } from '../../../zolfin_controls/form_scaffold';
 import { UiPinInput } from '../../../zolfin_controls/ui_pin_input';
 import { PinPanel } from '../../../zolfin_widgets/pin_panel/pin_panel';
+import { UiTabs } from '../../../zolfin_widgets/ui_tabs';
 import { DeviceKeyLogin } from './device_key_login';
 import { attemptsText, LOGIN_BODY_ORDER, resolveLoginTypes, tabLabelKey, tabValue } from './login_logic';
 import { showPopupSpinner } from './login_types_utils';
@@ -115,13 +116,13 @@ export abstract class DefaultLoginState extends mix(State<object>).with(
     this.tabs = choice.tabs;
     const all = this.getBodyMap();
     this.bodies = new Map([...all].filter(([k]) => this.loginTypes.includes(k)));
-    this.loginType.setValue(choice.loginType);
-    const onType = (v: string | undefined) => {
+    // The tab bar writes only to the stream; the start value is not a choice of the customer.
+    const typeChanges = this.loginType.valueChanges.subscribe((v) => {
       if (v) this.appService?.setLastLoginType(v);
       this.detectChanges();
-    };
-    this.loginType.addChangeHandler(onType);
-    this.disposers.push(() => this.loginType.removeChangeHandler(onType));
+    });
+    this.disposers.push(() => typeChanges.unsubscribe());
+    this.loginType.setValue(choice.loginType, { emitEvent: false });
     this.initialized = true;
     if (this.mkeyService.mkeyAccess && this.pinCodeService) {
       this.flow = this.makeFlow(this.pinCodeService);
@@ -225,22 +226,11 @@ export abstract class DefaultLoginState extends mix(State<object>).with(
       <div data-page="login" style={{ display: 'flex', flexDirection: 'column', width: web ? undefined : '100%' }}>
         <h1 style={{ fontWeight: 700, fontSize: web ? 32 : 24 }}>{this.l10n('title')}</h1>
         {this.tabs.length > 1 ? (
-          <div role="tablist" data-key={web ? 'login_layout_tabs' : 'login_layout_tabs_mobile'} style={{ display: 'flex', gap: 16 }}>
-            {this.tabs.map((key) => {
-              const value = tabValue(key);
-              return (
-                <button
-                  key={key}
-                  type="button"
-                  role="tab"
-                  aria-selected={value === type}
-                  onClick={() => this.loginType.setValue(value)}
-                >
-                  {this.l10n(tabLabelKey(key))}
-                </button>
-              );
-            })}
-          </div>
+          <UiTabs
+            fieldKey={web ? 'login_layout_tabs' : 'login_layout_tabs_mobile'}
+            control={this.loginType}
+            tabs={this.tabs.map((key) => ({ value: tabValue(key), text: this.l10n(tabLabelKey(key)) }))}
+          />
         ) : null}
         <div style={{ height: 40 }} />
         <div data-form="login">{this.initialized ? fields : <span role="progressbar" />}</div>

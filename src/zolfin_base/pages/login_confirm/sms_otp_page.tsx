@@ -1,7 +1,7 @@
 // "login/sms_otp": the one-time code of a login, typed or filled in from an SMS or a push message.
 import type { ReactNode } from 'react';
 import { firstValueFrom, type Subscription } from 'rxjs';
-import { mix, State, statefulWidget, Timer } from '../../../toolkit';
+import { mix, State, statefulWidget } from '../../../toolkit';
 import { Config, EventService, Injector, L10n, RouterInfo, ServerErrorList } from '../../../ranova';
 import { proxyOf } from '../../../ranova/src/router/proxy_navigator';
 import { BLoC, BLocBuilder } from '../../../ranova/async_page/bloc';
@@ -18,6 +18,7 @@ import { RightsService } from '../../../zolfin_core/rights/rights_service';
 import { UiButton } from '../../../zolfin_controls/ui_button';
 import { UiErrors } from '../../../zolfin_controls/form_scaffold';
 import { UiPinInput } from '../../../zolfin_controls/ui_pin_input';
+import { TimerWidget } from '../../../zolfin_widgets/timer_widget';
 import { pushText, readPushCode } from '../login/login_logic';
 import { handleServerState } from './complete_login';
 
@@ -48,8 +49,6 @@ export class SmsOtpPageState extends mix(State<object>).with(
   readonly codeControl = new FormControl<string | null>('');
   isConfirming = false;
   providersCount = 1;
-  secondsLeft = 60;
-  private timer: Timer | null = null;
   private subs: Subscription[] = [];
   private confirmSub: Subscription | null = null;
 
@@ -86,8 +85,8 @@ export class SmsOtpPageState extends mix(State<object>).with(
         }),
       );
     }
-    this.codeControl.addChangeHandler(this.onCode);
-    this.startTimer();
+    // The code input writes only to the stream, not to change handlers.
+    this.subs.push(this.codeControl.valueChanges.subscribe(this.onCode));
   }
 
   private readonly onCode = (v: string | null | undefined) => {
@@ -97,16 +96,6 @@ export class SmsOtpPageState extends mix(State<object>).with(
   private setCode(code: string): void {
     this.codeControl.setValue(code);
     this.detectChanges();
-  }
-
-  startTimer(): void {
-    this.timer?.cancel();
-    this.secondsLeft = this.maxTime;
-    this.timer = Timer.periodic(1000, () => {
-      this.secondsLeft = Math.max(0, this.secondsLeft - 1);
-      if (this.secondsLeft === 0) this.timer?.cancel();
-      this.detectChanges();
-    });
   }
 
   validateForm(): void {
@@ -140,7 +129,7 @@ export class SmsOtpPageState extends mix(State<object>).with(
     this.httpAuth.auth_data().subscribe({
       next: (data) => {
         this.authData = data;
-        this.startTimer();
+        this.detectChanges();
       },
       error: () => undefined,
     });
@@ -164,23 +153,8 @@ export class SmsOtpPageState extends mix(State<object>).with(
   }
 
   override dispose(): void {
-    this.timer?.cancel();
     for (const s of this.subs) s.unsubscribe();
-    this.codeControl.removeChangeHandler(this.onCode);
     super.dispose();
-  }
-
-  private timerText(): ReactNode {
-    if (this.secondsLeft <= 0) {
-      return (
-        <button type="button" data-key="sms_otp_view_timer_widget" onClick={() => this.resend()} style={{ border: 'none', background: 'none', cursor: 'pointer' }}>
-          {this.l10n('loginConfirm.smsOtp.cancelTimer').replace(/<[^>]*>/g, '')}
-        </button>
-      );
-    }
-    const m = Math.floor(this.secondsLeft / 60);
-    const s = String(this.secondsLeft % 60).padStart(2, '0');
-    return <span data-key="sms_otp_view_timer_widget">{`${this.l10n('loginConfirm.smsOtp.workingTimer')} ${m}:${s}`}</span>;
   }
 
   buildView(): ReactNode {
@@ -198,7 +172,13 @@ export class SmsOtpPageState extends mix(State<object>).with(
         <UiErrors forKey="otpCode" />
         <UiErrors />
         <div style={{ height: 5 }} />
-        {this.timerText()}
+        <TimerWidget
+          themeKey="sms_otp_view_timer_widget"
+          text={this.l10n('loginConfirm.smsOtp.workingTimer')}
+          cancelText={this.l10n('loginConfirm.smsOtp.cancelTimer')}
+          seconds={this.maxTime}
+          textTap={() => this.resend()}
+        />
         <div style={{ height: 20 }} />
         {this.isConfirming ? (
           <span role="progressbar" />

@@ -7,7 +7,10 @@ import { FormControl } from '../../../ranova/controls/form_control';
 import { colorCss } from '../../../ranova/src/themes';
 import { OperationService, type OperationHistory } from '../../../zolfin_core';
 import { hashBuilder } from '../../pages/history/formater';
-import { separatedGroup, UiTabs, UiTextButton } from '../../pages/history/history_kit';
+import { separatedGroup } from '../../../zolfin_controls/list_view';
+import { UiTabs } from '../../../zolfin_widgets/ui_tabs';
+import { UiTextButton } from '../../../zolfin_widgets/ui_text_button';
+import { UiTextButtonTheme } from '../../../ranova/src/themes/records/widget_records';
 import { OperationFilter } from '../../pages/history/operation_filter';
 import { constantsOf, OperationHeader, OperationItem, SeparatorItem } from '../../pages/history/operation_item';
 
@@ -62,20 +65,26 @@ export class RecentOperationsView extends BLocBuilder<RecentOperationsState> {
           <div style={{ fontSize: c.textSize ?? 16, fontWeight: 700, color: colorCss(c.textColor ?? 0xff001a34), padding: `${pad}px 0 0 ${pad}px` }}>{state.l10n('recent_operations.header')}</div>
           <div style={{ height: 12 }} />
           {state.tabs.length > 1 ? (
-            <UiTabs control={state.tabControl} themeKey="list_type" tabs={state.tabs.map((v) => ({ value: v, text: state.l10n(`recent_operations.${v}`) }))} />
+            <UiTabs fieldKey="list_type" control={state.tabControl} tabs={state.tabs.map((v) => ({ value: v, text: state.l10n(`recent_operations.${v}`) }))} />
           ) : null}
           {ops !== null && ops.length > 0
             ? separatedGroup((_, i) => <OperationItem key={ops[i]!.id} operation={ops[i]!} isEven={i % 2 === 0} />, ops.length, () => <SeparatorItem />, {
                 headerHash: (i) => hashBuilder(ops[i]!),
                 headerBuilder: (ctx, i) => <OperationHeader operation={ops[i]!} l10n={state.l10nFn} context={ctx} />,
                 allUploaded: true,
+                shrinkWrap: true,
               })
             : null}
           {ops === null ? box(state.l10n('recent_operations.search_progress')) : null}
           {ops !== null && ops.length === 0 ? box(state.l10n('recent_operations.not_found')) : null}
           {ops !== null && ops.length > 0 ? (
             <div style={{ padding: pad }} data-link="history">
-              <UiTextButton text={state.l10n('recent_operations.all_operation')} iconSize={c.textSize ?? 16} onTap={() => void proxyOf(context).pushNamed('/history')} />
+              <UiTextButton
+                text={state.l10n('recent_operations.all_operation')}
+                icon={<span aria-hidden="true">→</span>}
+                theme={new UiTextButtonTheme({ iconSize: c.textSize ?? 16 })}
+                onTap={() => void proxyOf(context).pushNamed('/history')}
+              />
             </div>
           ) : null}
         </div>
