@@ -28,6 +28,12 @@ function field(body: unknown, name: string): unknown {
   return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>)[name] : undefined;
 }
 
+/** A logged-in session or one whose login waits for its confirmation. */
+function identified(session: Session): void {
+  if (session.authState === 'add_authorized' && sessionLogin(session.data).login) return;
+  requireLogin(session);
+}
+
 function badCode(): ApiError {
   return new ApiError(400, bankError('invalid', 'Неверный код подтверждения', 'auth_code'));
 }
@@ -36,6 +42,7 @@ function authData(state: SandboxState, session: Session, body: unknown): Record<
   const s = sessionLogin(session.data);
   if (runtime(state).failAuthData) throw new ApiError(400, bankError('auth_data_failed', 'Не удалось получить данные подтверждения'));
   if (session.authState !== 'add_authorized') throw new ApiError(400, bankError('invalid_state', 'Подтверждение не требуется'));
+  if (s.step === 'msign') return { providerType: 'mobile_sign' };
   if (s.step === 'mkey') {
     s.challenge = randomBytes(32);
     return { providerType: 'mkey', providerData: { challenge: s.challenge.toString('base64') } };
@@ -70,6 +77,11 @@ export function register(router: Router): void {
       case 'change':
         session.authState = 'password_change_needed';
         break;
+      case 'msign':
+        session.authState = 'add_authorized';
+        s.step = 'msign';
+        runtime(state).msign = undefined;
+        break;
     }
     return { json: { state: session.authState } };
   });
@@ -82,6 +94,12 @@ export function register(router: Router): void {
     if (session.authState !== 'add_authorized' || !s.login) throw badCode();
     if (s.step === 'otp') {
       if (typeof code !== 'string' || !same(code, state.settings.otp)) throw badCode();
+    } else if (s.step === 'msign') {
+      if (code !== 'from_mobile_sign') throw badCode();
+      const answer = runtime(state).msign;
+      if (answer === 'cancel') throw new ApiError(400, bankError('login.sign_cancelled', 'Подпись отменена'));
+      // Asked again until the application has answered.
+      if (answer !== 'confirm') throw new ApiError(400, bankError('NEED_REPEAT', 'Ожидание подтверждения'));
     } else if (s.step === 'mkey') {
       const device = s.mkey ? runtime(state).devices.get(s.mkey) : undefined;
       const challenge = s.challenge;
@@ -137,18 +155,22 @@ export function register(router: Router): void {
     return { json: { state: session.authState } };
   });
 
+  // Also asked while a login waits for its confirmation.
   router.get('/json/user/provider/auth_list', ({ session, state }) => {
-    // The confirmation page of a login asks it before the login is complete.
-    if (session.authState !== 'add_authorized') requireLogin(session);
+    identified(session);
     return { json: runtime(state).providers ?? authFixture(state).providers };
   });
 
   router.post('/json/user/provider/set_default_auth', ({ body, session, state }) => {
-    requireLogin(session);
+    identified(session);
     const provider = field(body, 'providerType');
-    if (typeof provider !== 'string' || !authFixture(state).providers.includes(provider))
+    const offered = runtime(state).providers ?? authFixture(state).providers;
+    if (typeof provider !== 'string' || !offered.includes(provider) || provider === 'mkey')
       throw new ApiError(400, bankError('invalid', 'Неизвестный способ подтверждения', 'providerType'));
     runtime(state).defaultProvider = provider;
+    // A login waiting for its confirmation goes on with the new provider.
+    const s = sessionLogin(session.data);
+    if (session.authState === 'add_authorized' && (s.step === 'otp' || s.step === 'msign')) s.step = provider === 'mobile_sign' ? 'msign' : 'otp';
     return { json: { providerType: provider } };
   });
 
@@ -168,10 +190,12 @@ export function register(router: Router): void {
   router.post('/json/auth_by_qr/login', ({ body, session, state }) => {
     const guid = field(body, 'clientGuid');
     const qr = typeof guid === 'string' ? runtime(state).qr.get(guid) : undefined;
-    if (qr?.confirmedBy) {
-      runtime(state).qr.delete(guid as string);
-      loggedIn(session, qr.confirmedBy);
-    }
+    const failWith = runtime(state).qrError;
+    if (failWith) throw new ApiError(400, bankError(failWith, 'Ошибка входа по QR-коду'));
+    // Asked again until a logged-in phone has confirmed the code.
+    if (!qr?.confirmedBy) throw new ApiError(400, bankError('NEED_REPEAT', 'Код ещё не подтверждён'));
+    runtime(state).qr.delete(guid as string);
+    loggedIn(session, qr.confirmedBy);
     return { json: { state: session.authState } };
   });
 
@@ -184,7 +208,7 @@ export function register(router: Router): void {
   });
 }
 
-/** Test mode: the provider list, a failing "auth_data". */
+/** Test mode: the provider list, a failing "auth_data", the mobile signature's answer. */
 export function registerAuthTestControls(router: Router): void {
   const options = { noXsrf: true, control: true };
   router.post(
@@ -192,6 +216,10 @@ export function registerAuthTestControls(router: Router): void {
     ({ body, state }) => {
       const providers = field(body, 'providers');
       if (Array.isArray(providers)) runtime(state).providers = providers.filter((p): p is string => typeof p === 'string');
+      const qrError = field(body, 'qrError');
+      if (typeof qrError === 'string') runtime(state).qrError = qrError || undefined;
+      const msign = field(body, 'msign');
+      if (msign === 'confirm' || msign === 'cancel') runtime(state).msign = msign;
       const fail = field(body, 'failAuthData');
       if (typeof fail === 'boolean') runtime(state).failAuthData = fail;
       return { json: { ok: true } };

@@ -3,7 +3,7 @@
 // forgets it.
 import type { SandboxState } from '../state.ts';
 
-export type LoginFlow = 'logged' | 'sms' | 'pending' | 'change';
+export type LoginFlow = 'logged' | 'sms' | 'pending' | 'change' | 'msign';
 
 export interface DemoUser {
   login: string;
@@ -45,13 +45,17 @@ export interface AuthRuntime {
   /** Set by the test controls. */
   providers?: string[];
   failAuthData?: boolean;
+  /** What the mobile signature application has answered: nothing yet, confirmed or cancelled. */
+  msign?: 'confirm' | 'cancel';
+  /** An error code every QR login poll answers with. */
+  qrError?: string;
 }
 
 /** What a session holds of its login. */
 export interface SessionLogin {
   login?: string;
   /** How the pending second step is answered. */
-  step?: 'otp' | 'mkey' | 'pending';
+  step?: 'otp' | 'mkey' | 'pending' | 'msign';
   polls?: number;
   challenge?: Buffer;
   mkey?: string;

@@ -164,7 +164,8 @@ export function register(router: Router): void {
   router.post('/json/group_documents/cancel_sign', ({ state, session, body }) => ({ json: cancelSign(state, session, body) }));
   router.post('/api/petition/cancel_sign', ({ state, session, body }) => ({ json: cancelSign(state, session, body) }));
   router.post('/json/msign/cancel', ({ session }) => {
-    requireLogin(session);
+    // A login waiting for its mobile signature may cancel it too.
+    if (session.authState !== 'add_authorized') requireLogin(session);
     return { json: { success: true } };
   });
 

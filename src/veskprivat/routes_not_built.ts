@@ -7,11 +7,6 @@ import { mix, State, StateError, statefulWidget, type BuildContext } from '../to
 
 export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   // login, registration and start
-  MobileSignPage: ['login/mobile_sign'],
-  LoginConfirmChangePage: ['login/change-confirm'],
-  ChangePasswordPage: ['login/change-password'],
-  ChangePasswordConfirmPage: ['login/change-password/confirm'],
-  QrConfirmPage: ['login/qr/confirm'],
   veskAutoRegModule: ['auto-reg'],
   PinPage: ['next_login/pin_code', 'next_login/phone_pin_code/:guid'],
   BiometricPage: ['next_login/biometric'],
@@ -58,7 +53,6 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   gisGmpModule: ['gis-gmp'],
   BranchesPage: ['branches', 'branches/user'],
   ContactsPage: ['contacts'],
-  ContactPickerApiInform: ['contact_picker_api_inform'],
   CameraInformation: ['camera_information'],
   SbpBanksPage: ['sbp_banks'],
   UpdateSbpBanksPage: ['update_sbp_banks'],

@@ -16,7 +16,7 @@ import {
 import { PageRoute } from '../../toolkit';
 import { appVeskprivatLayouts, bottomSheetLayout, dialogLayout, narrowModalLayout, secondaryLayout } from './app_layouts';
 import { appVeskprivatRouters, badGatewayPage,
-  summaryPage, confirmAfterResumePage, aboutBankPage, libraries, sessionExpiresDialog } from './app_routers';
+  summaryPage, contactPickerApiInformPage, confirmAfterResumePage, aboutBankPage, libraries, sessionExpiresDialog } from './app_routers';
 import { registerVeskprivatModules } from './index';
 import { ROUTES_NOT_BUILT } from '../routes_not_built';
 
@@ -144,7 +144,7 @@ const rows: Row[] = [
   ['sbp_banks', 'SbpBanksPage', 'page', ['secondaryLayout']],
   ['update_sbp_banks', 'UpdateSbpBanksPage', 'popup', ['dialogLayout']],
   ['contacts', 'ContactsPage', 'page', ['secondaryLayout']],
-  ['contact_picker_api_inform', 'ContactPickerApiInform', 'modal', ['bottomSheetLayout']],
+  ['contact_picker_api_inform', 'ContactPickerApiInform', 'modal', ['bottomSheetLayout'], { builder: contactPickerApiInformPage }],
   ['camera_information', 'CameraInformation', 'modal', ['bottomSheetLayout']],
   ['session-expires', 'SessionExpiresDialog', 'popup', ['dialogLayout'], { builder: sessionExpiresDialog }],
   ['deposit_time_agreement', 'AgreementDialog', 'popup', ['dialogLayout']],

@@ -45,6 +45,10 @@ export const libraries = {
   pinPage: pendingLibrary('pinPage'),
   bioPage: pendingLibrary('bioPage'),
   summaryPage: new DeferredLibrary('summaryPage', () => import('../pages/summary/summary_page')),
+  contactPickerApiInform: new DeferredLibrary(
+    'contactPickerApiInform',
+    () => import('../../zolfin_base/pages/contact_picker_api_inform/contact_picker_api_inform'),
+  ),
 };
 
 const popup = (layout: LayoutFunction) => new LayoutInfo({ layout, popup: true });
@@ -54,6 +58,7 @@ const moduleRoute = (name: string, path: string, opts: { layout?: LayoutRef; dat
   new ModulePageRouter(path, pageSlot(name), opts);
 
 export const badGatewayPage = () => createElement(BadGatewayPage);
+export const contactPickerApiInformPage = libraries.contactPickerApiInform.page((m) => createElement(m.ContactPickerApiInform));
 /** The main screen, from its own library. */
 export const summaryPage = libraries.summaryPage.page((m) => createElement(m.VeskSummaryPage));
 export const confirmAfterResumePage = () => createElement(ConfirmAfterResumePage);
@@ -287,7 +292,11 @@ function build(): PageRouter[] {
     /* 52 */ page('SbpBanksPage', secondaryLayout)('sbp_banks'),
     /* 53 */ page('UpdateSbpBanksPage', popup(dialogLayout))('update_sbp_banks'),
     /* 54 */ page('ContactsPage', secondaryLayout)('contacts'),
-    /* 55 */ page('ContactPickerApiInform', modal(bottomSheetLayout))('contact_picker_api_inform'),
+    /* 55 */ new PageRouter(
+      'contact_picker_api_inform',
+      contactPickerApiInformPage,
+      { layout: modal(bottomSheetLayout), loader: libraries.contactPickerApiInform.load },
+    ),
     /* 56 */ page('CameraInformation', modal(bottomSheetLayout))('camera_information'),
     /* 57 */ moduleRoute('NotificationsModule', 'notifications', { layout: secondaryLayout }),
     /* 58 */ new PageRouter('session-expires', sessionExpiresDialog, { layout: popup(dialogLayout) }),

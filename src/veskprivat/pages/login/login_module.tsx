@@ -1,7 +1,7 @@
 // The login family's routes and texts: "/login" is always present, the confirmation pages are
 // loaded on demand; "restore_mkey" is the device-key restore dialog.
 import { createElement } from 'react';
-import { DeferredLibrary, GroupPageRouter, LayoutInfo, pageSlot, PageRouter, type RouteMap } from '../../../ranova';
+import { DeferredLibrary, GroupPageRouter, LayoutInfo, PageRouter, type RouteMap } from '../../../ranova';
 import { registerReset } from '../../../toolkit';
 import { dialogLayout, loginLayout } from '../../routes/app_layouts';
 import { LoginPage } from './login_page';
@@ -13,6 +13,17 @@ export const loginLibraries = {
   defaultPage: new DeferredLibrary('defaultLoginPage', () => import('../../../zolfin_base/pages/default_login/default_page')),
   pending: new DeferredLibrary('pendingPage', () => import('../../../zolfin_base/pages/login_confirm/pending_page')),
   restoreMkey: new DeferredLibrary('restoreMkeyPage', () => import('../../../zolfin_base/pages/login/restore_mkey/reset_mkey')),
+  mobileSign: new DeferredLibrary('mobileSignPage', () => import('../../../zolfin_base/pages/login_confirm/mobile_sign_page')),
+  confirmChange: new DeferredLibrary(
+    'loginConfirmChangePage',
+    () => import('../../../zolfin_base/pages/login_confirm_change/login_confirm_change_page'),
+  ),
+  qrConfirm: new DeferredLibrary('qrConfirmPage', () => import('../../../zolfin_base/pages/login/qr_login/qr_confirm_page')),
+  changePassword: new DeferredLibrary('changePasswordPage', () => import('../../../zolfin_base/pages/login/change_password/change_password_page')),
+  changePasswordConfirm: new DeferredLibrary(
+    'changePasswordConfirmPage',
+    () => import('../../../zolfin_base/pages/login/change_password/change_password_confirm_page'),
+  ),
 };
 
 /** The page functions of the routes that are always present. */
@@ -21,7 +32,8 @@ export const pendingPage = loginLibraries.pending.page((m) => createElement(m.Pe
 export const resetMkeyPage = loginLibraries.restoreMkey.page((m) => createElement(m.ResetMkey));
 
 const dialog = () => new LayoutInfo({ layout: dialogLayout, popup: true });
-const loaders = [loginLibraries.loginConfirm, loginLibraries.smsOtp, loginLibraries.defaultPage];
+// The confirmation router opens its provider's page at once, so the provider pages load with it.
+const loaders = [loginLibraries.loginConfirm, loginLibraries.smsOtp, loginLibraries.defaultPage, loginLibraries.mobileSign];
 
 async function loadAll(): Promise<void> {
   for (const l of loaders) await l.load();
@@ -37,12 +49,19 @@ export function loginModule(): GroupPageRouter {
       new PageRouter('', loginPage),
       new PageRouter('confirm', l.loginConfirm.page((m) => createElement(m.LoginConfirmPage)), { layout: dialog(), loader: loadAll }),
       new PageRouter('sms_otp', l.smsOtp.page((m) => createElement(m.SmsOtpPage)), { layout: dialog(), loader: loadAll }),
-      new PageRouter('mobile_sign', pageSlot('MobileSignPage'), { layout: dialog() }),
-      new PageRouter('change-confirm', pageSlot('LoginConfirmChangePage'), { layout: dialog() }),
+      new PageRouter('mobile_sign', l.mobileSign.page((m) => createElement(m.MobileSignPage)), { layout: dialog(), loader: loadAll }),
+      new PageRouter('change-confirm', l.confirmChange.page((m) => createElement(m.LoginConfirmChangePage)), {
+        layout: dialog(),
+        loader: l.confirmChange.load,
+      }),
       new PageRouter('default', l.defaultPage.page((m) => createElement(m.DefaultPage)), { layout: dialog(), loader: loadAll }),
-      new PageRouter('change-password', pageSlot('ChangePasswordPage')),
-      new PageRouter('change-password/confirm', pageSlot('ChangePasswordConfirmPage'), { layout: dialog() }),
-      new PageRouter('qr/confirm', pageSlot('QrConfirmPage')),
+      new PageRouter('change-password', l.changePassword.page((m) => createElement(m.ChangePasswordPage)), { loader: l.changePassword.load }),
+      new PageRouter(
+        'change-password/confirm',
+        l.changePasswordConfirm.page((m) => createElement(m.ChangePasswordConfirmPage)),
+        { layout: dialog(), loader: l.changePasswordConfirm.load },
+      ),
+      new PageRouter('qr/confirm', l.qrConfirm.page((m) => createElement(m.QrConfirmPage)), { loader: l.qrConfirm.load }),
     ],
     'login',
     { layout: loginLayout, locale: (): RouteMap => loginTexts() },

@@ -3,13 +3,18 @@ import type { ReactNode } from 'react';
 import { statefulWidget } from '../../../toolkit';
 import { DefaultLoginState } from '../../../zolfin_base/pages/login/default_login_page';
 import { Login } from '../../../zolfin_base/pages/login/login_view';
+import { PhonePage } from './phone_page';
+import { Qr } from '../../../zolfin_base/pages/login/qr_login/qr_login_view';
 
 export class LoginState extends DefaultLoginState {
   static override readonly typeName: string = 'LoginState';
 
   getBodyMap(): Map<string, () => ReactNode> {
-    // The QR and phone tabs come with their own pages.
-    return new Map([['login', () => <Login />]]);
+    return new Map<string, () => ReactNode>([
+      ['login', () => <Login />],
+      ['qr', () => <Qr />],
+      ['phone', () => <PhonePage />],
+    ]);
   }
 
   override async loginByPin(options: { force?: boolean } = {}): Promise<void> {

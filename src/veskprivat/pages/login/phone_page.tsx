@@ -1,0 +1,139 @@
+// The product's phone tab of the login page: a mobile number, checked and handed to the
+// registration by phone, which finds the customer by it.
+import type { ReactNode } from 'react';
+import { mix, State, statefulWidget, type BuildContext } from '../../../toolkit';
+import { Injector, L10n } from '../../../ranova';
+import { proxyOf } from '../../../ranova/src/router/proxy_navigator';
+import { BLoC, BLocBuilder } from '../../../ranova/async_page/bloc';
+import { FormErrors } from '../../../ranova/async_page/form_errors';
+import { OnInitPage } from '../../../ranova/async_page/on_init_page';
+import { FormControl } from '../../../ranova/controls/form_control';
+import { UiInput } from '../../../ranova/controls/ui_input';
+import { RightsService } from '../../../zolfin_core/rights/rights_service';
+import { UiButton } from '../../../zolfin_controls/ui_button';
+import { UiErrors, UiLabel } from '../../../zolfin_controls/form_scaffold';
+import { EbsService } from '../../../zolfin_base/pages/login/ebs_service';
+import { isWebLink } from '../../../zolfin_base/pages/login/login_logic';
+import { openAddress } from '../../../zolfin_base/pages/login/open_address';
+
+/** What the page needs of the phone book (its service comes with the phone book). */
+export interface ContactPicker {
+  getContact(context: BuildContext): Promise<{ phone?: string | null } | null | undefined>;
+}
+
+/** A phone-book number as the design writes it: Russian numbers as "+7 (xxx) xxx xx xx". */
+export function formatContactPhone(raw: string): string {
+  let s = raw.replace(/[\s\-()]/g, '');
+  if (!s.startsWith('+7') && !s.startsWith('8')) return s;
+  if (s.startsWith('8')) s = s.slice(1);
+  if (s.startsWith('+7')) s = s.slice(2);
+  return s.replace(/(\d{3})(\d{3})(\d{2})(\d{2})/g, '+7 ($1) $2 $3 $4');
+}
+
+/** What the phone field holds for a picked number: the digits of a Russian number, 7 first. */
+export function contactPhoneValue(raw: string): string {
+  const formatted = formatContactPhone(raw);
+  return /^\+7 \(\d{3}\) \d{3} \d{2} \d{2}$/.test(formatted) ? formatted.replace(/\D/g, '') : formatted;
+}
+
+export class PhoneViewBuilder extends BLocBuilder<PhonePageState> {
+  static override readonly typeName: string = 'PhoneViewBuilder';
+  get builder() {
+    return (context: BuildContext) => PhoneStepOneView.build(this.state, context);
+  }
+}
+
+export class PhonePageState extends mix(State<object>).with(OnInitPage, L10n, BLoC, FormErrors) {
+  static readonly typeName: string = 'PhonePageState';
+  readonly phoneControl = new FormControl<string | null>(null);
+  canOpenContacts = false;
+  ebsService: EbsService | null = null;
+  rightsService: RightsService | null = null;
+  canRegister = true;
+
+  get blocs() {
+    return [new PhoneViewBuilder()];
+  }
+
+  onInitPage(): void {
+    this.rightsService = Injector.find(RightsService);
+    this.ebsService = Injector.find(EbsService);
+    this.canOpenContacts = true;
+    this.canRegister = this.rightsService?.available('login/canReg') ?? true;
+    this.phoneControl.setValue('');
+  }
+
+  validateForm(): void {
+    if ((this.phoneControl.value ?? '').length !== 11)
+      this.reject({ code: 'invalid', field: 'phone', message: this.l10n('login.phone.errors.invalidPhone') });
+  }
+
+  nextStep(): void {
+    if (!this.validate()) return;
+    void proxyOf(this.context).pushNamed('/auto-reg', { phone: this.phoneControl.value ?? '' });
+  }
+
+  openContacts(): void {
+    const picker = Injector.find('ContactsService') as ContactPicker | null;
+    if (!picker || typeof picker.getContact !== 'function') return;
+    void picker
+      .getContact(this.context)
+      .then((c) => this.setContact(c))
+      .catch(() => undefined);
+  }
+
+  setContact(contact: { phone?: string | null } | null | undefined): void {
+    if (!contact || typeof contact.phone !== 'string') return;
+    // Stored as digits, so that a picked number passes the check like a typed one.
+    this.phoneControl.setValue(contactPhoneValue(contact.phone));
+    this.setState();
+  }
+
+  openLink(text: string | null): void {
+    if (isWebLink(text)) openAddress(text);
+  }
+}
+
+export const PhoneStepOneView = {
+  build(s: PhonePageState, _context: BuildContext): ReactNode {
+    const t = (k: string) => s.l10n(k);
+    const ebs = s.ebsService;
+    return (
+      <div data-view="login_phone" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+        <UiLabel text={t('login.phone.phoneLabel')} />
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          <UiInput fieldKey="phone" type="phone" control={s.phoneControl as FormControl<unknown>} placeholder={t('login.phone.phoneLabel')} onSubmit={() => s.nextStep()} />
+          {s.canOpenContacts ? (
+            <button type="button" aria-label="person" onClick={() => s.openContacts()} style={{ border: 'none', background: 'none', cursor: 'pointer' }}>
+              👤
+            </button>
+          ) : null}
+        </div>
+        <UiErrors forKey="phone" />
+        <div data-key="login_buttons" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+          <UiButton themeKey="login_confirm" title={t('enter')} onPressed={() => s.nextStep()} />
+          {s.canRegister ? <UiButton themeKey="login_light" title={t('signUp')} onPressed={() => void proxyOf(s.context).pushNamed('auto-reg')} /> : null}
+          {ebs !== null && ebs.isEnabled ? (
+            <UiButton
+              themeKey="login_light"
+              title={t('signUpGov')}
+              onPressed={() =>
+                ebs.createSession().subscribe({
+                  next: (a) => {
+                    if (typeof a?.url === 'string') openAddress(a.url);
+                  },
+                  error: () => undefined,
+                })
+              }
+            />
+          ) : null}
+        </div>
+        {s.canRegister ? <p style={{ textAlign: 'left' }}>{t('forgotLoginOrPasswordHint')}</p> : null}
+        <UiButton themeKey="linkButton" title={t('mSignLink')} onPressed={() => s.openLink(t('mSignLinkUrl'))} />
+        <UiButton themeKey="linkButton" title={t('manualLink')} onPressed={() => s.openLink(t('manualLinkUrl'))} />
+      </div>
+    );
+  },
+};
+
+export const PhonePage = statefulWidget<object, PhonePageState>('PhonePage', () => new PhonePageState());
