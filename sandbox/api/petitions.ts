@@ -38,6 +38,9 @@ interface StoredDocument {
   date: string;
   dateCreated: string;
   name: string;
+  /** The history category ("LOAN_PETITIONS", ...) and the product the document is about. */
+  category?: string;
+  productId?: number;
   fields: Json;
   attachments: StoredAttachment[];
   availableActions: Record<string, boolean>;
@@ -57,6 +60,10 @@ interface Faults {
   infoNotFound?: boolean;
   uploadRefused?: boolean;
   uploadDelayMs?: number;
+  /** History answers wait this long when the search phrase matches (null: every search). */
+  historyDelayMs?: number;
+  historyDelayPhrase?: string | null;
+  historyDelayGroup?: string | null;
 }
 
 const store = (state: SandboxState) => state.fixture<PetitionStore>('petitions');
@@ -200,19 +207,35 @@ function validate(ctx: RequestContext): Json {
   return { success: true };
 }
 
-function rows(ctx: RequestContext): StoredDocument[] {
+const texts = (v: unknown): string[] | null => (Array.isArray(v) ? v.map((x) => String(x)) : null);
+
+async function rows(ctx: RequestContext): Promise<StoredDocument[]> {
   requireLogin(ctx.session);
   const b = object(ctx.body);
   const max = b.max;
   const offset = b.offset;
   if (!Number.isInteger(max) || !Number.isInteger(offset)) throw badRequest('"max" and "offset" must be integers');
   for (const key of ['excludeStates', 'filterType']) if (!(key in b)) throw badRequest(`"${key}" is required`, key);
-  const states = Array.isArray(b.states) ? b.states.map((s) => String(s).toLowerCase()) : null;
+  const states = texts(b.states)?.map((s) => s.toLowerCase()) ?? null;
   const search = typeof b.search === 'object' && b.search !== null ? (b.search as Json) : {};
   const phrase = typeof search.searchPhrase === 'string' ? search.searchPhrase.toLowerCase() : '';
+  // A list of real categories restricts the rows; [""] or none means every document.
+  const categories = (texts(b.category) ?? []).filter((c) => c !== '');
+  const productId = search.productId === null || search.productId === undefined ? null : Number(search.productId);
+  const from = typeof search.startDate === 'string' ? search.startDate : null;
+  const to = typeof search.endDate === 'string' ? search.endDate : null;
+  const f = faults(ctx.state);
+  const group = typeof search.petitionsType === 'string' ? search.petitionsType : null;
+  if (f.historyDelayMs && (f.historyDelayPhrase == null || f.historyDelayPhrase === (search.searchPhrase ?? null)) && (f.historyDelayGroup == null || f.historyDelayGroup === group)) {
+    await new Promise((r) => setTimeout(r, f.historyDelayMs));
+  }
   return store(ctx.state)
     .documents.filter((d) => !states || states.includes(d.state.toLowerCase()))
     .filter((d) => !phrase || d.name.toLowerCase().includes(phrase))
+    .filter((d) => categories.length === 0 || (d.category !== undefined && categories.includes(d.category)))
+    .filter((d) => productId === null || d.productId === productId)
+    .filter((d) => (!from || d.date >= from) && (!to || d.date <= to))
+    .sort((a, b) => (a.dateCreated < b.dateCreated ? 1 : a.dateCreated > b.dateCreated ? -1 : 0))
     .slice(offset as number, (offset as number) + (max as number));
 }
 
@@ -310,8 +333,8 @@ export function register(router: Router): void {
     router.post(api, (ctx) => ({ json: handler(ctx) }));
   }
   router.post('/json/petitions/validate', (ctx) => ({ json: validate(ctx) }));
-  router.post('/json/petitions/history', (ctx) => ({ json: rows(ctx).map(jsonRow) }));
-  router.post('/api/petition/history', (ctx) => ({ json: rows(ctx).map(apiRow) }));
+  router.post('/json/petitions/history', async (ctx) => ({ json: (await rows(ctx)).map(jsonRow) }));
+  router.post('/api/petition/history', async (ctx) => ({ json: (await rows(ctx)).map(apiRow) }));
   router.post('/json/petitions/delete', (ctx) => ({ json: remove(ctx) }));
   router.post('/api/petition/items', ({ session, state }) => {
     requireLogin(session);
@@ -345,6 +368,9 @@ export function register(router: Router): void {
       if (b.infoNotFound !== undefined) f.infoNotFound = b.infoNotFound === true;
       if (b.uploadRefused !== undefined) f.uploadRefused = b.uploadRefused === true;
       if (b.uploadDelayMs !== undefined) f.uploadDelayMs = Number.isInteger(b.uploadDelayMs) ? (b.uploadDelayMs as number) : 0;
+      if (b.historyDelayMs !== undefined) f.historyDelayMs = Number.isInteger(b.historyDelayMs) ? (b.historyDelayMs as number) : 0;
+      if (b.historyDelayPhrase !== undefined) f.historyDelayPhrase = typeof b.historyDelayPhrase === 'string' ? b.historyDelayPhrase : null;
+      if (b.historyDelayGroup !== undefined) f.historyDelayGroup = typeof b.historyDelayGroup === 'string' ? b.historyDelayGroup : null;
       return { json: { ...f } };
     },
     { noXsrf: true, control: true },

@@ -29,6 +29,7 @@ import {
   secondaryLayout,
 } from './app_layouts';
 import { loginModule, pendingRoute, restoreMkeyModule } from '../pages/login/login_module';
+import { petitionHistoryModule } from '../pages/petition_history/petition_history_module';
 import {
   VeskCardTransferByAccountModule,
   VeskCardTransferByPhoneModule,
@@ -295,7 +296,7 @@ function build(): PageRouter[] {
     /* 60 */ page('UnpaidInterestDialog', popup(dialogLayout))('unpaid_interest_dialog'),
     /* 61 */ page('ProductExistsDialog', popup(dialogLayout))('product_exists_dialog'),
     /* 62 */ new GroupPageRouter([page('ClientTransferPage', secondaryLayout)('client_transfer')], 'transfer'),
-    /* 63 */ slotGroup('petitionHistoryModule', 'petition_history'),
+    /* 63 */ petitionHistoryModule(),
   );
   return result;
 }
