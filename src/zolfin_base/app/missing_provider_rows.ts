@@ -27,7 +27,6 @@ export const MISSING_PROVIDER_ROWS = {
     'LoanDetailsService',
     'AccountStatementService',
     'CardStatementService',
-    'CategoryService',
     'SettingsService',
     'NotificationsService',
     'GisGmpService',

@@ -1,6 +1,7 @@
 // The base application's provider tables: the core rows and the base rows, in the order in which
 // the injector creates them. A later row of the same key wins; rows not built yet keep their place
 // as markers (see missing_provider_rows.ts).
+import { CategoryService } from '../core/category/category_service';
 import { VersionService } from '../layout/version';
 import { BiometricService, ImplBiometricService } from '../../zolfin_core/pin/biometric_service';
 import { PinCodeService } from '../../zolfin_core/pin/pin_code_service';
@@ -216,7 +217,7 @@ export function baseProviders(): unknown[] {
     service(RegistryService, () => new RegistryService()),
     missingBase('CardStatementService'),
     service(FraudService, () => new FraudService()),
-    missingBase('CategoryService'),
+    service(CategoryService, () => new CategoryService()),
     service(PinCodeService, () => new PinCodeService()),
     missingBase('SettingsService'),
     new Provider({ useFactory: () => new BankInfoServiceImpl() }),
