@@ -68,4 +68,17 @@ test.describe('document history', () => {
     await rows.first().click();
     await expect(page).toHaveURL(new RegExp(`/petition/(block_card|new_card)/view/${id}$`));
   });
+
+  test('the catalogue dialog: favourites first, categories closed, a search in any letter case', async ({ page, sandbox }) => {
+    void sandbox;
+    await login(page);
+    await page.goto('/petition_history/create_petition');
+    const items = page.locator('[data-catalogue-item]');
+    await expect(items.first()).toHaveText('Закрытие счёта', { timeout: 20_000 });
+    const accounts = page.getByRole('button', { name: /Заявления по счетам/ });
+    await expect(accounts).toHaveAttribute('aria-expanded', 'false');
+    await page.getByRole('textbox', { name: 'Поиск' }).fill('ВКЛАД');
+    await expect(page.getByRole('button', { name: /Заявления по депозитам/ })).toBeVisible();
+    await expect(accounts).toHaveCount(0);
+  });
 });

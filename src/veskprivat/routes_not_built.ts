@@ -63,7 +63,6 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   SbpBanksPage: ['sbp_banks'],
   UpdateSbpBanksPage: ['update_sbp_banks'],
   ClientTransferPage: ['transfer/client_transfer', 'petition/client_transfer'],
-  CreatePetitionDialogPage: ['petition_history/create_petition'],
   // documents under "petition"
   accountTransferModule: ['petition/account_transfer'],
   loanRepaymentPaymentModule: ['petition/loan_repayment_payment'],

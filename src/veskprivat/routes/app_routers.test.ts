@@ -151,7 +151,6 @@ const rows: Row[] = [
   ['unpaid_interest_dialog', 'UnpaidInterestDialog', 'popup', ['dialogLayout']],
   ['product_exists_dialog', 'ProductExistsDialog', 'popup', ['dialogLayout']],
   ['transfer/client_transfer', 'ClientTransferPage', 'page', ['secondaryLayout']],
-  ['petition_history/create_petition', 'CreatePetitionDialogPage', 'popup', ['dialogLayout']],
   // security
   ['security', 'SecurityPage', 'page', ['secondaryLayout']],
   ['security/trusted_ips', 'TrustedIpsPage', 'page', ['secondaryLayout']],
@@ -188,11 +187,11 @@ describe('the product route tree', () => {
     if (extra.name) expect(r.name).toBe(extra.name);
   });
 
-  it.each(['petition_history', 'petition_history/filter'])('%s opens the built document history from its library', async (path) => {
+  it.each(['petition_history', 'petition_history/filter', 'petition_history/create_petition'])('%s opens the built document history from its library', async (path) => {
     const b = productTree().findPageBuilder(path);
     await b.loader?.();
     expect(isSlotPage(b.pageFunction)).toBe(false);
-    expect(b.layouts.map(layoutName)).toContain('secondaryLayout');
+    expect(b.layouts.map(layoutName)).toContain(path.endsWith('create_petition') ? 'dialogLayout' : 'secondaryLayout');
   });
 
   it.each([

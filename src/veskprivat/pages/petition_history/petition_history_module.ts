@@ -1,6 +1,6 @@
 // The "petition_history" group: the history (also at "filter") and the create-document dialog.
 import { createElement } from 'react';
-import { DeferredLibrary, GroupPageRouter, LayoutInfo, pageSlot, PageRouter } from '../../../ranova';
+import { DeferredLibrary, GroupPageRouter, LayoutInfo, PageRouter } from '../../../ranova';
 import { registerReset } from '../../../toolkit';
 import { petitionHistoryTexts } from '../../../zolfin_base/pages/petition_history/petition_history_texts';
 import { dialogLayout, secondaryLayout } from '../../routes/app_layouts';
@@ -16,7 +16,7 @@ export function petitionHistoryModule(): GroupPageRouter {
     [
       new PageRouter('', page, { loader: l.load }),
       new PageRouter('filter', page, { loader: l.load }),
-      new PageRouter('create_petition', pageSlot('CreatePetitionDialogPage'), { layout: new LayoutInfo({ layout: dialogLayout, popup: true }) }),
+      new PageRouter('create_petition', l.page((m) => createElement(m.CreatePetitionDialogPage)), { layout: new LayoutInfo({ layout: dialogLayout, popup: true }), loader: l.load }),
     ],
     'petition_history',
     { layout: secondaryLayout, locale: petitionHistoryTexts, loader: l.load },

@@ -19,6 +19,7 @@ import { LeftAndRightShadow, separatedGroup, ShadowSide } from '../history/histo
 import { constantsOf } from '../history/operation_item';
 import { PetitionHistoryFilter, type PetitionHistoryFilterProps } from './petition_history_filter';
 import { PetitionItem } from './petition_item';
+export { CreatePetitionDialogPage } from './create_petition_dialog';
 import { BASE_PETITION_TYPES, petitionHash, petitionsTypeFor, resolveStates, searchDataForHistory } from './petition_history_rules';
 
 export const PETITION_HISTORY_STATE = 'PetitionHistoryState';

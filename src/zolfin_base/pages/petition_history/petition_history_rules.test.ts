@@ -1,7 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { Account, Card, Deposit, Loan } from '../../../zolfin_core';
 import { periodChipText } from './petition_history_filter';
-import { ALL_CATEGORIES, filterStatesOf, getCategory, getColorIcon, petitionsTypeFor, resolveStates, searchDataForHistory } from './petition_history_rules';
+import {
+  ALL_CATEGORIES,
+  FAVORITE_CATEGORY,
+  filterStatesOf,
+  getCategory,
+  getColorIcon,
+  groupPetitionItems,
+  petitionsTypeFor,
+  resolveStates,
+  searchDataForHistory,
+  searchPetitionItems,
+  WITHOUT_CATEGORY,
+} from './petition_history_rules';
 
 describe('document history request pieces', () => {
   it.each([
@@ -86,5 +98,42 @@ describe('document history rows and filter', () => {
     const kinds = [Loan, Deposit, Card, Account].map((k) => Object.create(k.prototype) as Loan);
     expect(kinds.map((p) => petitionsTypeFor(p, null))).toEqual(['loan_petitions', 'deposit_petitions', 'card_petitions', 'account_petitions']);
     expect(petitionsTypeFor(kinds[0]!, { all: 'x' })).toBe('x');
+  });
+});
+
+describe('document catalogue grouping', () => {
+  const item = (code: string | undefined, parent?: string, label?: string) => ({ code, parent, label });
+  const items = [
+    item('open_account', 'ACCOUNT_PETITIONS', 'Открытие счета'),
+    item('close_deposit', 'DEPOSIT_PETITIONS', 'Закрытие вклада'),
+    item('new_card', '', 'Выпуск карты'),
+    item('close_account', 'ACCOUNT_PETITIONS', 'Закрытие счёта'),
+    item(undefined, 'ACCOUNT_PETITIONS', 'Без кода'),
+    item('loan_rest_debt', 'LOAN_CERTIFICATES'),
+  ];
+
+  it('favourites only once, parents in first-met order, the untitled rest last', () => {
+    const groups = groupPetitionItems(items, ['close_account']);
+    expect([...groups].map(([k, v]) => [k, v.map((i) => i.code)])).toEqual([
+      [FAVORITE_CATEGORY, ['close_account']],
+      ['ACCOUNT_PETITIONS', ['open_account']],
+      ['DEPOSIT_PETITIONS', ['close_deposit']],
+      ['LOAN_CERTIFICATES', ['loan_rest_debt']],
+      [WITHOUT_CATEGORY, ['new_card']],
+    ]);
+  });
+
+  it('the reserved groups stay when empty', () => {
+    expect([...groupPetitionItems([], [])].map(([k, v]) => [k, v.length])).toEqual([
+      [FAVORITE_CATEGORY, 0],
+      [WITHOUT_CATEGORY, 0],
+    ]);
+  });
+
+  it('search is case-insensitive over the display text, an empty text gives everything', () => {
+    const labels = new Map(items.filter((i) => i.code).map((i) => [i, i.label ?? 'Справка об остатке ссудной задолженности']));
+    expect(searchPetitionItems(labels, items, 'ЗАКРЫТИЕ').map((i) => i.code)).toEqual(['close_deposit', 'close_account']);
+    expect(searchPetitionItems(labels, items, 'ссудной').map((i) => i.code)).toEqual(['loan_rest_debt']);
+    expect(searchPetitionItems(labels, items, '')).toHaveLength(items.length);
   });
 });

@@ -108,3 +108,35 @@ export const viewRoute = (row: PetitionHistory): string => `petition/${row.type}
 export function filterStatesOf(config: unknown, fallback: readonly string[]): string[] {
   return Array.isArray(config) && config.length > 0 ? config.map(String) : [...fallback];
 }
+
+export const FAVORITE_CATEGORY = 'FAVORITE_CATEGORY';
+export const WITHOUT_CATEGORY = 'WITHOUT_CATEGORY';
+
+interface CatalogueRecord {
+  readonly parent?: string;
+  readonly code?: string;
+}
+
+/** Favourites first (only there), then parents in first-met order, then the untitled rest. */
+export function groupPetitionItems<T extends CatalogueRecord>(items: readonly T[], favourites: readonly string[]): Map<string, T[]> {
+  const fav: T[] = [];
+  const rest: T[] = [];
+  const byParent = new Map<string, T[]>();
+  for (const item of items) {
+    if (!item.code) continue;
+    if (favourites.includes(item.code)) fav.push(item);
+    else if (item.parent) {
+      const list = byParent.get(item.parent) ?? [];
+      if (list.length === 0) byParent.set(item.parent, list);
+      list.push(item);
+    } else rest.push(item);
+  }
+  return new Map<string, T[]>([[FAVORITE_CATEGORY, fav], ...byParent, [WITHOUT_CATEGORY, rest]]);
+}
+
+/** The items whose display text holds the search text, in any letter case; all for an empty text. */
+export function searchPetitionItems<T>(labels: ReadonlyMap<T, string>, all: readonly T[], search: string | null | undefined): T[] {
+  if (!search) return [...all];
+  const q = search.toLowerCase();
+  return [...labels].filter(([, text]) => text.toLowerCase().includes(q)).map(([item]) => item);
+}

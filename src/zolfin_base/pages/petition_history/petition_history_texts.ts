@@ -105,4 +105,14 @@ export const petitionHistoryTexts = (): RouteMap => ({
   search_progress: 'Поиск операций',
   filter: { ...filterTexts },
   item: itemTexts(),
+  create_petition_dialog: { title: 'Новое заявление в банк', search: 'Поиск' },
+  item_categories: {
+    CUSTOM_PETITIONS: 'Заявления в банк',
+    ACCOUNT_PETITIONS: 'Заявления по счетам',
+    CARD_CORPORATE_PETITIONS: 'Заявления по картам',
+    CARD_PETITIONS: 'Заявления по картам',
+    CURRENCY_DOCUMENT: 'Валютные документы',
+    DEPOSIT_PETITIONS: 'Заявления по депозитам',
+    LOAN_CERTIFICATES: 'Справки по кредитам',
+  },
 });
