@@ -64,6 +64,8 @@ interface Faults {
   historyDelayMs?: number;
   historyDelayPhrase?: string | null;
   historyDelayGroup?: string | null;
+  /** "/json/items/template" answers 500. */
+  templateListFails?: boolean;
 }
 
 const store = (state: SandboxState) => state.fixture<PetitionStore>('petitions');
@@ -168,10 +170,28 @@ function info(ctx: RequestContext): Json {
   return description(type, findDocument(ctx.state, b.itemCode, b.petitionId));
 }
 
+const TEMPLATE_CODES = ['template', 'currency_template'];
+const templates = (state: SandboxState) => state.fixture<{ template: Json[] }>('items').template;
+
+/** A template saved from a document: its linked id ("payment_<id>", "currency_transfer_<id>") names the document. */
+function saveTemplate(ctx: RequestContext, b: Json): Json {
+  const fields = object(b.fields ?? {});
+  const name = typeof fields.name === 'string' ? fields.name.trim() : typeof fields.templateName === 'string' ? fields.templateName.trim() : '';
+  if (!name) throw new ApiError(400, bankError('null', 'Необходимо ввести имя шаблона', 'templateName'));
+  const linked = typeof b.linkedId === 'string' ? b.linkedId : '';
+  const m = /^(?:payment|currency_transfer)_(\d+)$/.exec(linked);
+  const doc = m ? store(ctx.state).documents.find((d) => d.id === Number(m[1])) : undefined;
+  const s = store(ctx.state);
+  const id = s.nextId++;
+  templates(ctx.state).push({ code: id, label: name, type: doc?.code ?? (b.itemCode === 'currency_template' ? 'currency_transfer' : 'payment'), parent: 'templates' });
+  return { petitionId: id };
+}
+
 function save(ctx: RequestContext): Json {
   requireLogin(ctx.session);
   const b = object(ctx.body);
   if (typeof b.petitionId !== 'string') throw badRequest('"petitionId" must be a text', 'petitionId');
+  if (TEMPLATE_CODES.includes(String(b.itemCode))) return saveTemplate(ctx, b);
   const type = typeOf(ctx.state, b.itemCode);
   const fields = object(b.fields ?? {});
   refuse(fieldErrors(type, fields));
@@ -281,6 +301,13 @@ function apiRow(d: StoredDocument): Json {
 function remove(ctx: RequestContext): Json {
   requireLogin(ctx.session);
   const b = object(ctx.body);
+  if (b.itemCode === 'template') {
+    const list = templates(ctx.state);
+    const i = list.findIndex((t) => String(t.code) === String(b.petitionId));
+    if (i < 0) throw notFound();
+    list.splice(i, 1);
+    return { success: true };
+  }
   const doc = findDocument(ctx.state, b.itemCode, b.petitionId);
   if (!doc) throw notFound();
   const s = store(ctx.state);
@@ -370,6 +397,7 @@ export function register(router: Router): void {
       if (b.uploadDelayMs !== undefined) f.uploadDelayMs = Number.isInteger(b.uploadDelayMs) ? (b.uploadDelayMs as number) : 0;
       if (b.historyDelayMs !== undefined) f.historyDelayMs = Number.isInteger(b.historyDelayMs) ? (b.historyDelayMs as number) : 0;
       if (b.historyDelayPhrase !== undefined) f.historyDelayPhrase = typeof b.historyDelayPhrase === 'string' ? b.historyDelayPhrase : null;
+      if (b.templateListFails !== undefined) f.templateListFails = b.templateListFails === true;
       if (b.historyDelayGroup !== undefined) f.historyDelayGroup = typeof b.historyDelayGroup === 'string' ? b.historyDelayGroup : null;
       return { json: { ...f } };
     },

@@ -101,7 +101,6 @@ const rows: Row[] = [
   ['petition/change_mobile_visibility', 'changeMobileVisibilityModule', 'page', ['secondaryLayout']],
   ['/pending', 'PendingPage', 'popup', ['dialogLayout'], { builder: pendingPage }],
   ['gis-gmp', 'gisGmpModule', 'page', []],
-  ['petition/delete/9', 'DeleteDoc', 'popup', ['dialogLayout'], { params: { id: '9' } }],
   ['petition/card_transfer/edit/1', 'VeskCardTransferModule', 'page', ['secondaryLayout']],
   ['petition/close_account', 'closeAccountModule', 'page', ['secondaryLayout']],
   ['petition/loan_repayment/edit/1', 'loanRepaymentModule', 'page', ['secondaryLayout']],
@@ -187,11 +186,11 @@ describe('the product route tree', () => {
     if (extra.name) expect(r.name).toBe(extra.name);
   });
 
-  it.each(['petition_history', 'petition_history/filter', 'petition_history/create_petition'])('%s opens the built document history from its library', async (path) => {
+  it.each(['petition_history', 'petition_history/filter', 'petition_history/create_petition', 'petition/delete/9'])('%s opens its built page from its library', async (path) => {
     const b = productTree().findPageBuilder(path);
     await b.loader?.();
     expect(isSlotPage(b.pageFunction)).toBe(false);
-    expect(b.layouts.map(layoutName)).toContain(path.endsWith('create_petition') ? 'dialogLayout' : 'secondaryLayout');
+    expect(b.layouts.map(layoutName)).toContain(path.startsWith('petition_history') && !path.endsWith('create_petition') ? 'secondaryLayout' : 'dialogLayout');
   });
 
   it.each([

@@ -45,6 +45,7 @@ export const libraries = {
   branchesPage: pendingLibrary('branchesPage'),
   pinPage: pendingLibrary('pinPage'),
   bioPage: pendingLibrary('bioPage'),
+  petitionDialogs: new DeferredLibrary('petitionDialogs', () => import('../pages/petition_history/petition_dialogs')),
   summaryPage: new DeferredLibrary('summaryPage', () => import('../pages/summary/summary_page')),
 };
 
@@ -103,7 +104,7 @@ function petitionChildren(): PageRouter[] {
     /* 17 */ slotGroup('loanRepaymentType1Module', 'loan_repayment_type1'),
     /* 18 */ slotGroup('loanFullRepaymentType1Module', 'loan_full_repayment_type1'),
     /* 19 */ slotGroup('loanApplicationModule', 'loan_application'),
-    /* 20 */ page('DeleteDoc', popup(dialogLayout))('delete/:id'),
+    /* 20 */ new PageRouter('delete/:id', libraries.petitionDialogs.page((m) => createElement(m.DeleteDoc)), { layout: popup(dialogLayout), loader: libraries.petitionDialogs.load }),
     /* 21 */ slotGroup('customerMessageModule', 'message'),
     /* 22 */ slotGroup('bankMessageModule', 'bank_message'),
     /* 23 */ moduleRoute('PaymentRevokeModule', 'payment_order_revoke'),
@@ -132,7 +133,10 @@ function petitionChildren(): PageRouter[] {
     /* 46 */ slotGroup('changeDocSignTypeModule', 'change_doc_sign_type'),
     /* 47 */ slotGroup('periodicModule', 'periodic'),
     /* 48 */ moduleRoute('PeriodicRevokeModule', 'periodic_revoke'),
-    /* 49 */ page('TemplateSaveDialog', popup(dialogLayout))('template/save/:linkedId'),
+    /* 49 */ new PageRouter('template/save/:linkedId', libraries.petitionDialogs.page((m) => createElement(m.TemplateSaveDialog)), {
+      layout: popup(dialogLayout),
+      loader: libraries.petitionDialogs.load,
+    }),
     /* 50 */ moduleRoute('LoanRepaymentModule', 'loan_repayment'),
     /* 51 */ slotGroup('cardTransferModule', 'card_transfer'),
     /* 52 */ slotGroup('newBlockCardModule', 'block_card'),

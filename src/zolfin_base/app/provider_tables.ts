@@ -1,6 +1,7 @@
 // The base application's provider tables: the core rows and the base rows, in the order in which
 // the injector creates them. A later row of the same key wins; rows not built yet keep their place
 // as markers (see missing_provider_rows.ts).
+import { CreateTemplateDialog } from '../widgets/create_template_dialog/create_template_dialog';
 import { CategoryService } from '../core/category/category_service';
 import { VersionService } from '../layout/version';
 import { BiometricService, ImplBiometricService } from '../../zolfin_core/pin/biometric_service';
@@ -92,6 +93,7 @@ function withDialogs<T extends DocumentActions>(actions: T): T {
   actions.dialogs = {
     ...actions.dialogs,
     confirmFraudPayment: (context, documentId, onSuccess) => ConfirmFraudPayment.open(context, { documentId, onSuccess }),
+    createTemplate: (context, petitionId, code) => CreateTemplateDialog.show(context, { petitionId, code }),
   };
   return actions;
 }
