@@ -81,4 +81,17 @@ test.describe('document history', () => {
     await expect(page.getByRole('button', { name: /Заявления по депозитам/ })).toBeVisible();
     await expect(accounts).toHaveCount(0);
   });
+
+  test('the fast payments block shows the templates tab with its tiles', async ({ page, sandbox }) => {
+    void sandbox;
+    await page.setViewportSize({ width: 1400, height: 900 });
+    await login(page);
+    await page.goto('/summary');
+    const block = page.locator('[data-block="fast-payments"]');
+    const tabs = block.getByRole('tab');
+    await expect(tabs).toHaveText(['Переводы', 'Платежи', 'Шаблоны'], { timeout: 20_000 });
+    await block.getByRole('tab', { name: 'Шаблоны' }).click();
+    await expect(block.getByRole('button', { name: 'Квартплата' })).toBeVisible();
+    await expect(block.getByRole('button', { name: 'Показать всё' })).toBeVisible();
+  });
 });

@@ -13,7 +13,6 @@ export const MISSING_PROVIDER_ROWS = {
     'CurrencyExchangeService',
   ],
   base: [
-    'FastPaymentService',
     'PeriodicPaymentService',
     'UiProductSelect',
     'UiSelect',

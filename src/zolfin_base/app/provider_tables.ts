@@ -1,6 +1,7 @@
 // The base application's provider tables: the core rows and the base rows, in the order in which
 // the injector creates them. A later row of the same key wins; rows not built yet keep their place
 // as markers (see missing_provider_rows.ts).
+import { FastPaymentService } from '../../zolfin_core';
 import { CreateTemplateDialog } from '../widgets/create_template_dialog/create_template_dialog';
 import { CategoryService } from '../core/category/category_service';
 import { VersionService } from '../layout/version';
@@ -194,7 +195,7 @@ export function baseProviders(): unknown[] {
   return [
     service(WSConfig, () => new WSConfig('stomp', '9443', false)),
     service(ProcessStartedService, () => new ProcessStartedService()),
-    missingBase('FastPaymentService'),
+    service(FastPaymentService, () => new FastPaymentService()),
     service(BadGatewayService, () => new BadGatewayService()),
     service(LocalizationProvider, () => new LocalizationService()),
     // The localization reaches the server through the one API client.
