@@ -58,6 +58,8 @@ test.describe('document history', () => {
     // The deposits' answer comes late; the cards chosen after it must stay on screen.
     await sandbox.control('petitions/faults', { historyDelayMs: 1500, historyDelayGroup: 'DEPOSIT_PETITIONS' });
     await chooseGroup(page, 'Заявления по депозитам');
+    await expect.poll(() => seen.at(-1)?.category).toEqual(['DEPOSIT_PETITIONS']);
+    await expect(page.getByRole('option')).toHaveCount(0);
     await chooseGroup(page, 'Заявления по картам');
     await expect(rows.filter({ hasText: 'Блокировку карты' }).first()).toBeVisible();
     await page.waitForTimeout(2000);
