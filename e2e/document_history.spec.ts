@@ -61,6 +61,7 @@ test.describe('document history', () => {
     await expect.poll(() => seen.at(-1)?.category).toEqual(['DEPOSIT_PETITIONS']);
     await expect(page.getByRole('option')).toHaveCount(0);
     await chooseGroup(page, 'Заявления по картам');
+    await expect.poll(() => seen.at(-1)?.category).toEqual(['CARD_CORPORATE_PETITIONS']);
     await expect(rows.filter({ hasText: 'Блокировку карты' }).first()).toBeVisible();
     await page.waitForTimeout(2000);
     await expect(rows.filter({ hasText: 'Закрытие вклада' })).toHaveCount(0);
@@ -95,5 +96,15 @@ test.describe('document history', () => {
     await block.getByRole('tab', { name: 'Шаблоны' }).click();
     await expect(block.getByRole('button', { name: 'Квартплата' })).toBeVisible();
     await expect(block.getByRole('button', { name: 'Показать всё' })).toBeVisible();
+  });
+
+  test('the templates page shows every template; a tile starts its document from the template', async ({ page, sandbox }) => {
+    void sandbox;
+    await login(page);
+    await page.goto('/expanded_template');
+    const tile = page.locator('[data-page="expanded_template"]').getByRole('button', { name: 'Квартплата' });
+    await expect(tile).toBeVisible({ timeout: 20_000 });
+    await tile.click();
+    await expect(page).toHaveURL(/\/petition\/template\/template_501$/);
   });
 });

@@ -53,7 +53,6 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   PaymentsPage: ['payment'],
   CategoryPage: ['payment/items', 'payment/items/:id', 'category/:id'],
   PaymentQrPage: ['payment/qr'],
-  VeskTemplatesPage: ['expanded_template'],
   PeriodicPaymentHistoryPage: ['periodic_payment_history'],
   gisGmpModule: ['gis-gmp'],
   BranchesPage: ['branches', 'branches/user'],

@@ -90,7 +90,6 @@ const rows: Row[] = [
   ['product_showcase', 'productShowcaseModule', 'page', []],
   ['settings', 'settingsModule', 'page', []],
   ['notifications', 'notificationsModule', 'page', []],
-  ['expanded_template', 'VeskTemplatesPage', 'page', ['secondaryLayout']],
   ['payment', 'PaymentsPage', 'page', ['mainLayout']],
   ['payment/items', 'CategoryPage', 'page', ['secondaryLayout']],
   ['payment/items/12', 'CategoryPage', 'page', ['secondaryLayout'], { params: { id: '12' } }],
@@ -186,11 +185,11 @@ describe('the product route tree', () => {
     if (extra.name) expect(r.name).toBe(extra.name);
   });
 
-  it.each(['petition_history', 'petition_history/filter', 'petition_history/create_petition', 'petition/delete/9'])('%s opens its built page from its library', async (path) => {
+  it.each(['petition_history', 'petition_history/filter', 'petition_history/create_petition', 'petition/delete/9', 'expanded_template'])('%s opens its built page from its library', async (path) => {
     const b = productTree().findPageBuilder(path);
     await b.loader?.();
     expect(isSlotPage(b.pageFunction)).toBe(false);
-    expect(b.layouts.map(layoutName)).toContain(path.startsWith('petition_history') && !path.endsWith('create_petition') ? 'secondaryLayout' : 'dialogLayout');
+    expect(b.layouts.map(layoutName)).toContain((path.startsWith('petition_history') && !path.endsWith('create_petition')) || path === 'expanded_template' ? 'secondaryLayout' : 'dialogLayout');
   });
 
   it.each([

@@ -45,6 +45,7 @@ export const libraries = {
   branchesPage: pendingLibrary('branchesPage'),
   pinPage: pendingLibrary('pinPage'),
   bioPage: pendingLibrary('bioPage'),
+  templatesPage: new DeferredLibrary('templatesPage', () => import('../pages/payments/vesk_templates_page')),
   petitionDialogs: new DeferredLibrary('petitionDialogs', () => import('../pages/petition_history/petition_dialogs')),
   summaryPage: new DeferredLibrary('summaryPage', () => import('../pages/summary/summary_page')),
 };
@@ -184,7 +185,10 @@ function build(): PageRouter[] {
     /* 23 */ slotGroup('productShowcaseModule', 'product_showcase'),
     /* 24 */ slotGroup('settingsModule', 'settings'),
     /* 25 */ slotGroup('notificationsModule', 'notifications'),
-    /* 26 */ page('VeskTemplatesPage', secondaryLayout)('expanded_template'),
+    /* 26 */ new PageRouter('expanded_template', libraries.templatesPage.page((m) => createElement(m.VeskTemplatesPage)), {
+      layout: secondaryLayout,
+      loader: libraries.templatesPage.load,
+    }),
     /* 27 */ new GroupPageRouter(
       [
         page('PaymentsPage', mainLayout)(''),
