@@ -24,6 +24,8 @@ export function register(router: Router): void {
   });
   router.post('/json/items/template', ({ session, state }) => {
     requireLogin(session);
+    // The document store's test switch (sandbox/api/petitions.ts) makes the list fail.
+    if ((state.data.petition_faults as { templateListFails?: boolean } | undefined)?.templateListFails) throw new ApiError(500, bankError('internal', 'Сервис шаблонов недоступен'));
     return { json: state.fixture<ItemsFixture>('items').template };
   });
   router.post('/json/items/group', ({ body, session, state }) => {

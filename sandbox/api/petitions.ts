@@ -38,6 +38,9 @@ interface StoredDocument {
   date: string;
   dateCreated: string;
   name: string;
+  /** The history category ("LOAN_PETITIONS", ...) and the product the document is about. */
+  category?: string;
+  productId?: number;
   fields: Json;
   attachments: StoredAttachment[];
   availableActions: Record<string, boolean>;
@@ -57,6 +60,12 @@ interface Faults {
   infoNotFound?: boolean;
   uploadRefused?: boolean;
   uploadDelayMs?: number;
+  /** History answers wait this long when the search phrase matches (null: every search). */
+  historyDelayMs?: number;
+  historyDelayPhrase?: string | null;
+  historyDelayGroup?: string | null;
+  /** "/json/items/template" answers 500. */
+  templateListFails?: boolean;
 }
 
 const store = (state: SandboxState) => state.fixture<PetitionStore>('petitions');
@@ -161,10 +170,28 @@ function info(ctx: RequestContext): Json {
   return description(type, findDocument(ctx.state, b.itemCode, b.petitionId));
 }
 
+const TEMPLATE_CODES = ['template', 'currency_template'];
+const templates = (state: SandboxState) => state.fixture<{ template: Json[] }>('items').template;
+
+/** A template saved from a document: its linked id ("payment_<id>", "currency_transfer_<id>") names the document. */
+function saveTemplate(ctx: RequestContext, b: Json): Json {
+  const fields = object(b.fields ?? {});
+  const name = typeof fields.name === 'string' ? fields.name.trim() : typeof fields.templateName === 'string' ? fields.templateName.trim() : '';
+  if (!name) throw new ApiError(400, bankError('null', 'Необходимо ввести имя шаблона', 'templateName'));
+  const linked = typeof b.linkedId === 'string' ? b.linkedId : '';
+  const m = /^(?:payment|currency_transfer)_(\d+)$/.exec(linked);
+  const doc = m ? store(ctx.state).documents.find((d) => d.id === Number(m[1])) : undefined;
+  const s = store(ctx.state);
+  const id = s.nextId++;
+  templates(ctx.state).push({ code: id, label: name, type: doc?.code ?? (b.itemCode === 'currency_template' ? 'currency_transfer' : 'payment'), parent: 'templates' });
+  return { petitionId: id };
+}
+
 function save(ctx: RequestContext): Json {
   requireLogin(ctx.session);
   const b = object(ctx.body);
   if (typeof b.petitionId !== 'string') throw badRequest('"petitionId" must be a text', 'petitionId');
+  if (TEMPLATE_CODES.includes(String(b.itemCode))) return saveTemplate(ctx, b);
   const type = typeOf(ctx.state, b.itemCode);
   const fields = object(b.fields ?? {});
   refuse(fieldErrors(type, fields));
@@ -200,19 +227,35 @@ function validate(ctx: RequestContext): Json {
   return { success: true };
 }
 
-function rows(ctx: RequestContext): StoredDocument[] {
+const texts = (v: unknown): string[] | null => (Array.isArray(v) ? v.map((x) => String(x)) : null);
+
+async function rows(ctx: RequestContext): Promise<StoredDocument[]> {
   requireLogin(ctx.session);
   const b = object(ctx.body);
   const max = b.max;
   const offset = b.offset;
   if (!Number.isInteger(max) || !Number.isInteger(offset)) throw badRequest('"max" and "offset" must be integers');
   for (const key of ['excludeStates', 'filterType']) if (!(key in b)) throw badRequest(`"${key}" is required`, key);
-  const states = Array.isArray(b.states) ? b.states.map((s) => String(s).toLowerCase()) : null;
+  const states = texts(b.states)?.map((s) => s.toLowerCase()) ?? null;
   const search = typeof b.search === 'object' && b.search !== null ? (b.search as Json) : {};
   const phrase = typeof search.searchPhrase === 'string' ? search.searchPhrase.toLowerCase() : '';
+  // A list of real categories restricts the rows; [""] or none means every document.
+  const categories = (texts(b.category) ?? []).filter((c) => c !== '');
+  const productId = search.productId === null || search.productId === undefined ? null : Number(search.productId);
+  const from = typeof search.startDate === 'string' ? search.startDate : null;
+  const to = typeof search.endDate === 'string' ? search.endDate : null;
+  const f = faults(ctx.state);
+  const group = typeof search.petitionsType === 'string' ? search.petitionsType : null;
+  if (f.historyDelayMs && (f.historyDelayPhrase == null || f.historyDelayPhrase === (search.searchPhrase ?? null)) && (f.historyDelayGroup == null || f.historyDelayGroup === group)) {
+    await new Promise((r) => setTimeout(r, f.historyDelayMs));
+  }
   return store(ctx.state)
     .documents.filter((d) => !states || states.includes(d.state.toLowerCase()))
     .filter((d) => !phrase || d.name.toLowerCase().includes(phrase))
+    .filter((d) => categories.length === 0 || (d.category !== undefined && categories.includes(d.category)))
+    .filter((d) => productId === null || d.productId === productId)
+    .filter((d) => (!from || d.date >= from) && (!to || d.date <= to))
+    .sort((a, b) => (a.dateCreated < b.dateCreated ? 1 : a.dateCreated > b.dateCreated ? -1 : 0))
     .slice(offset as number, (offset as number) + (max as number));
 }
 
@@ -258,6 +301,13 @@ function apiRow(d: StoredDocument): Json {
 function remove(ctx: RequestContext): Json {
   requireLogin(ctx.session);
   const b = object(ctx.body);
+  if (b.itemCode === 'template') {
+    const list = templates(ctx.state);
+    const i = list.findIndex((t) => String(t.code) === String(b.petitionId));
+    if (i < 0) throw notFound();
+    list.splice(i, 1);
+    return { success: true };
+  }
   const doc = findDocument(ctx.state, b.itemCode, b.petitionId);
   if (!doc) throw notFound();
   const s = store(ctx.state);
@@ -310,8 +360,8 @@ export function register(router: Router): void {
     router.post(api, (ctx) => ({ json: handler(ctx) }));
   }
   router.post('/json/petitions/validate', (ctx) => ({ json: validate(ctx) }));
-  router.post('/json/petitions/history', (ctx) => ({ json: rows(ctx).map(jsonRow) }));
-  router.post('/api/petition/history', (ctx) => ({ json: rows(ctx).map(apiRow) }));
+  router.post('/json/petitions/history', async (ctx) => ({ json: (await rows(ctx)).map(jsonRow) }));
+  router.post('/api/petition/history', async (ctx) => ({ json: (await rows(ctx)).map(apiRow) }));
   router.post('/json/petitions/delete', (ctx) => ({ json: remove(ctx) }));
   router.post('/api/petition/items', ({ session, state }) => {
     requireLogin(session);
@@ -345,6 +395,10 @@ export function register(router: Router): void {
       if (b.infoNotFound !== undefined) f.infoNotFound = b.infoNotFound === true;
       if (b.uploadRefused !== undefined) f.uploadRefused = b.uploadRefused === true;
       if (b.uploadDelayMs !== undefined) f.uploadDelayMs = Number.isInteger(b.uploadDelayMs) ? (b.uploadDelayMs as number) : 0;
+      if (b.historyDelayMs !== undefined) f.historyDelayMs = Number.isInteger(b.historyDelayMs) ? (b.historyDelayMs as number) : 0;
+      if (b.historyDelayPhrase !== undefined) f.historyDelayPhrase = typeof b.historyDelayPhrase === 'string' ? b.historyDelayPhrase : null;
+      if (b.templateListFails !== undefined) f.templateListFails = b.templateListFails === true;
+      if (b.historyDelayGroup !== undefined) f.historyDelayGroup = typeof b.historyDelayGroup === 'string' ? b.historyDelayGroup : null;
       return { json: { ...f } };
     },
     { noXsrf: true, control: true },

@@ -14,6 +14,7 @@ import {
 const stateRow = (name: string, make: () => unknown) => new Provider({ provide: name, useFactory: () => make });
 import { FINANCE_ITEM_STATE } from '../../zolfin_base/widgets/my_finance/finance_item';
 import { veskFinanceItemStateFactory } from '../pages/summary/vesk_finance_item_state';
+import { veskPetitionHistoryFilterStateFactory, veskPetitionHistoryStateFactory } from '../pages/petition_history/vesk_petition_history_page';
 
 /** An object without state or operations; nothing reads it. */
 export class MetricService {
@@ -30,7 +31,7 @@ export function productProviders(): unknown[] {
     missing('ShowcaseService'),
     missing('ProductShowcaseItemState'),
     missing('SettingsState'),
-    missing('PetitionHistoryState'),
+    stateRow('PetitionHistoryState', veskPetitionHistoryStateFactory),
     missing('GisGmpSettingsService'),
     missing('CardDetailWidgetState'),
     missing('CardAboutPageState'),
@@ -52,7 +53,7 @@ export function productProviders(): unknown[] {
     missing('CardStatementState'),
     missing('DepositsFilterState'),
     stateRow('AboutBankWidgetState', () => new VeskPrivatAboutBankWidgetState()),
-    missing('PetitionHistoryFilterState'),
+    stateRow('PetitionHistoryFilterState', veskPetitionHistoryFilterStateFactory),
     missing('ProductImageState'),
     // Looked up by name by the login and summary pages.
     new Provider({ provide: 'DemoService', useFactory: () => new DemoService() }),

@@ -90,7 +90,6 @@ const rows: Row[] = [
   ['product_showcase', 'productShowcaseModule', 'page', []],
   ['settings', 'settingsModule', 'page', []],
   ['notifications', 'notificationsModule', 'page', []],
-  ['expanded_template', 'VeskTemplatesPage', 'page', ['secondaryLayout']],
   ['payment', 'PaymentsPage', 'page', ['mainLayout']],
   ['payment/items', 'CategoryPage', 'page', ['secondaryLayout']],
   ['payment/items/12', 'CategoryPage', 'page', ['secondaryLayout'], { params: { id: '12' } }],
@@ -101,7 +100,6 @@ const rows: Row[] = [
   ['petition/change_mobile_visibility', 'changeMobileVisibilityModule', 'page', ['secondaryLayout']],
   ['/pending', 'PendingPage', 'popup', ['dialogLayout'], { builder: pendingPage }],
   ['gis-gmp', 'gisGmpModule', 'page', []],
-  ['petition/delete/9', 'DeleteDoc', 'popup', ['dialogLayout'], { params: { id: '9' } }],
   ['petition/card_transfer/edit/1', 'VeskCardTransferModule', 'page', ['secondaryLayout']],
   ['petition/close_account', 'closeAccountModule', 'page', ['secondaryLayout']],
   ['petition/loan_repayment/edit/1', 'loanRepaymentModule', 'page', ['secondaryLayout']],
@@ -151,7 +149,6 @@ const rows: Row[] = [
   ['unpaid_interest_dialog', 'UnpaidInterestDialog', 'popup', ['dialogLayout']],
   ['product_exists_dialog', 'ProductExistsDialog', 'popup', ['dialogLayout']],
   ['transfer/client_transfer', 'ClientTransferPage', 'page', ['secondaryLayout']],
-  ['petition_history', 'petitionHistoryModule', 'page', []],
   // security
   ['security', 'SecurityPage', 'page', ['secondaryLayout']],
   ['security/trusted_ips', 'TrustedIpsPage', 'page', ['secondaryLayout']],
@@ -186,6 +183,13 @@ describe('the product route tree', () => {
     if (extra.data) expect(r.data).toEqual(extra.data);
     if (extra.params) expect(r.params).toMatchObject(extra.params);
     if (extra.name) expect(r.name).toBe(extra.name);
+  });
+
+  it.each(['petition_history', 'petition_history/filter', 'petition_history/create_petition', 'petition/delete/9', 'expanded_template'])('%s opens its built page from its library', async (path) => {
+    const b = productTree().findPageBuilder(path);
+    await b.loader?.();
+    expect(isSlotPage(b.pageFunction)).toBe(false);
+    expect(b.layouts.map(layoutName)).toContain((path.startsWith('petition_history') && !path.endsWith('create_petition')) || path === 'expanded_template' ? 'secondaryLayout' : 'dialogLayout');
   });
 
   it.each([

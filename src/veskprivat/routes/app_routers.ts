@@ -29,6 +29,7 @@ import {
   secondaryLayout,
 } from './app_layouts';
 import { loginModule, pendingRoute, restoreMkeyModule } from '../pages/login/login_module';
+import { petitionHistoryModule } from '../pages/petition_history/petition_history_module';
 import {
   VeskCardTransferByAccountModule,
   VeskCardTransferByPhoneModule,
@@ -44,6 +45,8 @@ export const libraries = {
   branchesPage: pendingLibrary('branchesPage'),
   pinPage: pendingLibrary('pinPage'),
   bioPage: pendingLibrary('bioPage'),
+  templatesPage: new DeferredLibrary('templatesPage', () => import('../pages/payments/vesk_templates_page')),
+  petitionDialogs: new DeferredLibrary('petitionDialogs', () => import('../pages/petition_history/petition_dialogs')),
   summaryPage: new DeferredLibrary('summaryPage', () => import('../pages/summary/summary_page')),
   contactPickerApiInform: new DeferredLibrary(
     'contactPickerApiInform',
@@ -107,7 +110,7 @@ function petitionChildren(): PageRouter[] {
     /* 17 */ slotGroup('loanRepaymentType1Module', 'loan_repayment_type1'),
     /* 18 */ slotGroup('loanFullRepaymentType1Module', 'loan_full_repayment_type1'),
     /* 19 */ slotGroup('loanApplicationModule', 'loan_application'),
-    /* 20 */ page('DeleteDoc', popup(dialogLayout))('delete/:id'),
+    /* 20 */ new PageRouter('delete/:id', libraries.petitionDialogs.page((m) => createElement(m.DeleteDoc)), { layout: popup(dialogLayout), loader: libraries.petitionDialogs.load }),
     /* 21 */ slotGroup('customerMessageModule', 'message'),
     /* 22 */ slotGroup('bankMessageModule', 'bank_message'),
     /* 23 */ moduleRoute('PaymentRevokeModule', 'payment_order_revoke'),
@@ -136,7 +139,10 @@ function petitionChildren(): PageRouter[] {
     /* 46 */ slotGroup('changeDocSignTypeModule', 'change_doc_sign_type'),
     /* 47 */ slotGroup('periodicModule', 'periodic'),
     /* 48 */ moduleRoute('PeriodicRevokeModule', 'periodic_revoke'),
-    /* 49 */ page('TemplateSaveDialog', popup(dialogLayout))('template/save/:linkedId'),
+    /* 49 */ new PageRouter('template/save/:linkedId', libraries.petitionDialogs.page((m) => createElement(m.TemplateSaveDialog)), {
+      layout: popup(dialogLayout),
+      loader: libraries.petitionDialogs.load,
+    }),
     /* 50 */ moduleRoute('LoanRepaymentModule', 'loan_repayment'),
     /* 51 */ slotGroup('cardTransferModule', 'card_transfer'),
     /* 52 */ slotGroup('newBlockCardModule', 'block_card'),
@@ -184,7 +190,10 @@ function build(): PageRouter[] {
     /* 23 */ slotGroup('productShowcaseModule', 'product_showcase'),
     /* 24 */ slotGroup('settingsModule', 'settings'),
     /* 25 */ slotGroup('notificationsModule', 'notifications'),
-    /* 26 */ page('VeskTemplatesPage', secondaryLayout)('expanded_template'),
+    /* 26 */ new PageRouter('expanded_template', libraries.templatesPage.page((m) => createElement(m.VeskTemplatesPage)), {
+      layout: secondaryLayout,
+      loader: libraries.templatesPage.load,
+    }),
     /* 27 */ new GroupPageRouter(
       [
         page('PaymentsPage', mainLayout)(''),
@@ -304,7 +313,7 @@ function build(): PageRouter[] {
     /* 60 */ page('UnpaidInterestDialog', popup(dialogLayout))('unpaid_interest_dialog'),
     /* 61 */ page('ProductExistsDialog', popup(dialogLayout))('product_exists_dialog'),
     /* 62 */ new GroupPageRouter([page('ClientTransferPage', secondaryLayout)('client_transfer')], 'transfer'),
-    /* 63 */ slotGroup('petitionHistoryModule', 'petition_history'),
+    /* 63 */ petitionHistoryModule(),
   );
   return result;
 }

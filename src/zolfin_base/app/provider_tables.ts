@@ -1,6 +1,9 @@
 // The base application's provider tables: the core rows and the base rows, in the order in which
 // the injector creates them. A later row of the same key wins; rows not built yet keep their place
 // as markers (see missing_provider_rows.ts).
+import { FastPaymentService } from '../../zolfin_core';
+import { CreateTemplateDialog } from '../widgets/create_template_dialog/create_template_dialog';
+import { CategoryService } from '../core/category/category_service';
 import { VersionService } from '../layout/version';
 import { BiometricService, ImplBiometricService } from '../../zolfin_core/pin/biometric_service';
 import { PinCodeService } from '../../zolfin_core/pin/pin_code_service';
@@ -93,6 +96,7 @@ function withDialogs<T extends DocumentActions>(actions: T): T {
     ...actions.dialogs,
     confirmFraudPayment: (context, documentId, onSuccess) => ConfirmFraudPayment.open(context, { documentId, onSuccess }),
     confirmRevokeSignature: (context) => ConfirmRevokeSignature.open(context),
+    createTemplate: (context, petitionId, code) => CreateTemplateDialog.show(context, { petitionId, code }),
   };
   return actions;
 }
@@ -193,7 +197,7 @@ export function baseProviders(): unknown[] {
   return [
     service(WSConfig, () => new WSConfig('stomp', '9443', false)),
     service(ProcessStartedService, () => new ProcessStartedService()),
-    missingBase('FastPaymentService'),
+    service(FastPaymentService, () => new FastPaymentService()),
     service(BadGatewayService, () => new BadGatewayService()),
     service(LocalizationProvider, () => new LocalizationService()),
     // The localization reaches the server through the one API client.
@@ -218,7 +222,7 @@ export function baseProviders(): unknown[] {
     service(RegistryService, () => new RegistryService()),
     missingBase('CardStatementService'),
     service(FraudService, () => new FraudService()),
-    missingBase('CategoryService'),
+    service(CategoryService, () => new CategoryService()),
     service(PinCodeService, () => new PinCodeService()),
     missingBase('SettingsService'),
     new Provider({ useFactory: () => new BankInfoServiceImpl() }),

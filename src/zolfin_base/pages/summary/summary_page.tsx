@@ -1,6 +1,7 @@
 // The main screen after login. It holds no data of its own: it lays out self-contained blocks. As a
 // fallback for a product service that cannot answer, it loads products and customers itself and
 // checks for a waiting me2me pull request.
+import { FastPayments } from '../../widgets/fast_payments/fast_payments';
 import type { ReactNode } from 'react';
 import { firstValueFrom } from 'rxjs';
 import { isMobile, mix, State, statefulWidget, type BuildContext } from '../../../toolkit';
@@ -82,7 +83,7 @@ export function summaryBlocks(context: BuildContext): ReactNode {
           {gap(20)}
         </>
       ) : null}
-      <div data-order="fastPayments"><BlockSlot name="FastPayments" /></div>
+      <div data-order="fastPayments"><FastPayments isMobileVersion={mobile} /></div>
       {gap(20)}
       {mobile ? (
         <>

@@ -1,0 +1,110 @@
+import { test, expect } from './fixtures';
+import type { Page } from '@playwright/test';
+
+interface Sent {
+  max: number;
+  offset: number;
+  category: string[];
+  type: string;
+  search: { petitionsType: string };
+}
+
+async function login(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/, { timeout: 20_000 });
+  const status = await page.evaluate(async () => {
+    const xsrf = () => decodeURIComponent(/(?:^|; )XSRF-TOKEN=([^;]*)/.exec(document.cookie)?.[1] ?? '');
+    const res = await fetch('/json/auth/login', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'X-XSRF-TOKEN': xsrf() },
+      body: JSON.stringify({ login: 'demo', password: 'demo' }),
+    });
+    return res.status;
+  });
+  expect(status).toBe(200);
+}
+
+function record(page: Page): Sent[] {
+  const seen: Sent[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/json/petitions/history') seen.push(r.postDataJSON() as Sent);
+  });
+  return seen;
+}
+
+async function chooseGroup(page: Page, text: string): Promise<void> {
+  await page.getByRole('group', { name: 'Тип заявления' }).getByRole('combobox').click();
+  await page.getByRole('option', { name: text, exact: true }).click();
+}
+
+test.describe('document history', () => {
+  test('rows by day, categories per group, state tabs, a stale answer never lands, a row opens its document', async ({ page, sandbox }) => {
+    await login(page);
+    const seen = record(page);
+    await page.goto('/petition_history');
+    const rows = page.locator('[data-petition]');
+    await expect(rows.first()).toBeVisible({ timeout: 20_000 });
+    expect([seen[0]!.category.length, seen[0]!.type, seen[0]!.offset, seen[0]!.search.petitionsType]).toEqual([7, '', 0, 'ALL']);
+    await expect(page.locator('[data-header]').first()).toHaveText(/^\d{2} [а-я]+ 2024, (пн|вт|ср|чт|пт|сб|вс)$/);
+
+    const tabs = page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: 'Принятые' }) }).getByRole('tab');
+    await expect(tabs).toHaveText(['Все', 'Принятые', 'Отправлены в банк', 'Исполненные']);
+
+    await chooseGroup(page, 'Заявления по кредитам');
+    await expect.poll(() => seen.at(-1)?.category).toEqual(['LOAN_PETITIONS']);
+    await expect(rows.first()).toBeVisible();
+    await expect(rows.filter({ hasText: 'Закрытие вклада' })).toHaveCount(0);
+
+    // The deposits' answer comes late; the cards chosen after it must stay on screen.
+    await sandbox.control('petitions/faults', { historyDelayMs: 1500, historyDelayGroup: 'DEPOSIT_PETITIONS' });
+    await chooseGroup(page, 'Заявления по депозитам');
+    await expect.poll(() => seen.at(-1)?.category).toEqual(['DEPOSIT_PETITIONS']);
+    await expect(page.getByRole('option')).toHaveCount(0);
+    await chooseGroup(page, 'Заявления по картам');
+    await expect.poll(() => seen.at(-1)?.category).toEqual(['CARD_CORPORATE_PETITIONS']);
+    await expect(rows.filter({ hasText: 'Блокировку карты' }).first()).toBeVisible();
+    await page.waitForTimeout(2000);
+    await expect(rows.filter({ hasText: 'Закрытие вклада' })).toHaveCount(0);
+    await expect(rows.filter({ hasText: 'Блокировку карты' }).first()).toBeVisible();
+
+    const id = await rows.first().getAttribute('data-petition');
+    await rows.first().click();
+    await expect(page).toHaveURL(new RegExp(`/petition/(block_card|new_card)/view/${id}$`));
+  });
+
+  test('the catalogue dialog: favourites first, categories closed, a search in any letter case', async ({ page, sandbox }) => {
+    void sandbox;
+    await login(page);
+    await page.goto('/petition_history/create_petition');
+    const items = page.locator('[data-catalogue-item]');
+    await expect(items.first()).toHaveText('Закрытие счёта', { timeout: 20_000 });
+    const accounts = page.getByRole('button', { name: /Заявления по счетам/ });
+    await expect(accounts).toHaveAttribute('aria-expanded', 'false');
+    await page.getByRole('textbox', { name: 'Поиск' }).fill('ВКЛАД');
+    await expect(page.getByRole('button', { name: /Заявления по депозитам/ })).toBeVisible();
+    await expect(accounts).toHaveCount(0);
+  });
+
+  test('the fast payments block shows the templates tab with its tiles', async ({ page, sandbox }) => {
+    void sandbox;
+    await page.setViewportSize({ width: 1400, height: 900 });
+    await login(page);
+    await page.goto('/summary');
+    const block = page.locator('[data-block="fast-payments"]');
+    const tabs = block.getByRole('tab');
+    await expect(tabs).toHaveText(['Переводы', 'Платежи', 'Шаблоны'], { timeout: 20_000 });
+    await block.getByRole('tab', { name: 'Шаблоны' }).click();
+    await expect(block.getByRole('button', { name: 'Квартплата' })).toBeVisible();
+    await expect(block.getByRole('button', { name: 'Показать всё' })).toBeVisible();
+  });
+
+  test('the templates page shows every template; a tile starts its document from the template', async ({ page, sandbox }) => {
+    void sandbox;
+    await login(page);
+    await page.goto('/expanded_template');
+    const tile = page.locator('[data-page="expanded_template"]').getByRole('button', { name: 'Квартплата' });
+    await expect(tile).toBeVisible({ timeout: 20_000 });
+    await tile.click();
+    await expect(page).toHaveURL(/\/petition\/template\/template_501$/);
+  });
+});

@@ -1,0 +1,28 @@
+// The "petition_history" group: the history (also at "filter") and the create-document dialog.
+import { createElement } from 'react';
+import { DeferredLibrary, GroupPageRouter, LayoutInfo, PageRouter } from '../../../ranova';
+import { registerReset } from '../../../toolkit';
+import { petitionHistoryTexts } from '../../../zolfin_base/pages/petition_history/petition_history_texts';
+import { dialogLayout, secondaryLayout } from '../../routes/app_layouts';
+
+export const petitionHistoryLibrary = new DeferredLibrary('petitionHistoryPage', () => import('../../../zolfin_base/pages/petition_history/petition_history_page'));
+
+let module_: GroupPageRouter | undefined;
+
+export function petitionHistoryModule(): GroupPageRouter {
+  const l = petitionHistoryLibrary;
+  const page = l.page((m) => createElement(m.PetitionHistoryPage));
+  return (module_ ??= new GroupPageRouter(
+    [
+      new PageRouter('', page, { loader: l.load }),
+      new PageRouter('filter', page, { loader: l.load }),
+      new PageRouter('create_petition', l.page((m) => createElement(m.CreatePetitionDialogPage)), { layout: new LayoutInfo({ layout: dialogLayout, popup: true }), loader: l.load }),
+    ],
+    'petition_history',
+    { layout: secondaryLayout, locale: petitionHistoryTexts, loader: l.load },
+  ));
+}
+
+registerReset(() => {
+  module_ = undefined;
+});

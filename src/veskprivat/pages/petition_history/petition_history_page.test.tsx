@@ -1,0 +1,140 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, render } from '@testing-library/react';
+import { Subject, type Observable } from 'rxjs';
+import { Navigator, PageRoute } from '../../../toolkit';
+import { Config, Injector } from '../../../ranova';
+import { PetitionHistory, PetitionService, SPRING_PETITION, type HistoryRequest } from '../../../zolfin_core';
+import { VeskPetitionHistoryPageState } from './vesk_petition_history_page';
+import { PETITION_HISTORY_STATE, PetitionHistoryPage, PetitionHistoryState } from '../../../zolfin_base/pages/petition_history/petition_history_page';
+
+/** Answers each history request through its own subject, so a test decides when and what. */
+class FakeHistory {
+  readonly asked: Array<{ request: HistoryRequest; answer: Subject<PetitionHistory[]> }> = [];
+  history(request: HistoryRequest): Observable<PetitionHistory[]> {
+    const answer = new Subject<PetitionHistory[]>();
+    this.asked.push({ request, answer });
+    return answer;
+  }
+  getShortInfo(): undefined {
+    return undefined;
+  }
+  preloadShortInfo(): Promise<void> {
+    return Promise.resolve();
+  }
+}
+
+// The injector checks the registered type; the fake stands in for the whole service.
+Object.setPrototypeOf(FakeHistory.prototype, PetitionService.prototype);
+
+const rows = (n: number, from = 1): PetitionHistory[] =>
+  Array.from({ length: n }, (_, i) => new PetitionHistory(from + i, 'open_account', 'accepted', {}, undefined, new Date(2024, 2, 28 - Math.floor(i / 7))));
+
+async function open(make: () => PetitionHistoryState) {
+  const service = new FakeHistory();
+  let state: PetitionHistoryState | undefined;
+  const config = new Config();
+  await Injector.createProvider([
+    { provide: Config, useValue: config },
+    { provide: PetitionService, useValue: service },
+    { provide: SPRING_PETITION, useValue: service },
+    { provide: PETITION_HISTORY_STATE, useFactory: () => () => (state = make()) },
+  ]);
+  render(<Navigator initialRoutes={() => [new PageRoute({ builder: () => <PetitionHistoryPage />, settings: { name: 'petition_history' } })]} />);
+  await act(async () => {
+    await Promise.resolve();
+  });
+  const answer = async (i: number, list: PetitionHistory[] | Error) => {
+    await act(async () => {
+      const a = service.asked[i]!.answer;
+      if (list instanceof Error) a.error(list);
+      else a.next(list);
+      await Promise.resolve();
+    });
+  };
+  return { service, state: state!, answer };
+}
+
+// Control changes reach their listeners a microtask later.
+async function change(fn: () => void): Promise<void> {
+  await act(async () => {
+    fn();
+    await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
+const rowsShown = () => document.querySelectorAll('[data-petition]').length;
+
+describe('document history page', () => {
+  // The list builds only the rows near the viewport: a tall window lets these tests count every row.
+  const shortWindow = window.innerHeight;
+  beforeEach(() => {
+    Object.defineProperty(window, 'innerHeight', { value: 5000, configurable: true });
+  });
+  afterEach(() => {
+    Object.defineProperty(window, 'innerHeight', { value: shortWindow, configurable: true });
+  });
+
+  it('the base page loads its first page at once, on the "/api" request of every document', async () => {
+    const { service, state, answer } = await open(() => new PetitionHistoryState());
+    expect(service.asked).toHaveLength(1);
+    const r = service.asked[0]!.request;
+    expect([r.categories, r.max, r.offset, r.type, r.states, r.sortParams.toMap()]).toEqual([[''], 20, 0, 'petitions', null, { column: 'dateCreated', order: 'desc' }]);
+    expect(r.search['petitionsType']).toBe('all_petitions');
+    await answer(0, rows(20));
+    expect([rowsShown(), state.allLoaded, document.querySelectorAll('[data-header]').length]).toEqual([20, false, 3]);
+    state.showMore();
+    expect(service.asked[1]!.request.offset).toBe(20);
+    await answer(1, rows(5, 21));
+    expect([rowsShown(), state.allLoaded]).toEqual([25, true]);
+    // Nothing more is asked once a short page has come.
+    state.showMore();
+    expect(service.asked).toHaveLength(2);
+  });
+
+  it('the product page sends the seven categories for "ALL", one for a group, and empties the list meanwhile', async () => {
+    const { service, state, answer } = await open(() => new VeskPetitionHistoryPageState());
+    expect([service.asked[0]!.request.categories?.length, service.asked[0]!.request.type]).toEqual([7, '']);
+    await answer(0, rows(3));
+    await change(() => state.petitionsType.setValue('LOAN_PETITIONS'));
+    expect(service.asked[1]!.request.categories).toEqual(['LOAN_PETITIONS']);
+    expect([state.list, rowsShown()]).toEqual([null, 0]);
+  });
+
+  it('a newer filter cancels the pending load, so its late answer never lands', async () => {
+    const { state, answer } = await open(() => new VeskPetitionHistoryPageState());
+    await change(() => state.petitionsType.setValue('LOAN_PETITIONS'));
+    await answer(1, rows(2, 50));
+    await answer(0, rows(7));
+    expect(state.list?.map((r) => r.id)).toEqual([50, 51]);
+  });
+
+  it('a failed first page shows "nothing found"', async () => {
+    const first = await open(() => new PetitionHistoryState());
+    await first.answer(0, new Error('boom'));
+    expect(first.state.list).toEqual([]);
+    expect(document.querySelector('[data-block="not-found"]')).not.toBeNull();
+  });
+
+  it('a failed further page keeps the rows already shown', async () => {
+    const { state, answer } = await open(() => new PetitionHistoryState());
+    await answer(0, rows(20));
+    state.showMore();
+    await answer(1, new Error('Сервер недоступен'));
+    expect([state.list?.length, state.loading.value, rowsShown()]).toEqual([20, false, 20]);
+    expect(document.body.textContent).toContain('Сервер недоступен');
+    expect(document.querySelector('[data-block="not-found"]')).toBeNull();
+  });
+
+  it('a start date after the end date is exchanged before the request', async () => {
+    const { service, state } = await open(() => new PetitionHistoryState());
+    act(() => {
+      state.startDate.setValue(new Date(2024, 2, 31));
+      state.endDate.setValue(new Date(2024, 2, 1));
+    });
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 150));
+    });
+    const last = service.asked.at(-1)!.request.search;
+    expect([last['startDate'], last['endDate']]).toEqual(['2024-03-01', '2024-03-31']);
+  });
+});

@@ -1,0 +1,27 @@
+// Opening a catalogue item: its own address outside the application, else the route the catalogue
+// derives from it. The payment catalogue pages extend this service.
+import type { BuildContext } from '../../../toolkit';
+import { proxyOf, RouterUtils } from '../../../ranova';
+import { launchUrl } from '../../../ranova/url_launcher';
+import type { Item } from '../../../zolfin_core';
+
+/** The route of an item; a payment-service route sits under "/petition". */
+export function categoryRoute(item: Pick<Item, 'parent' | 'code' | 'type'>): string {
+  const route = RouterUtils.itemRouteData(item);
+  if (!route.includes('payment_service')) return route;
+  return '/petition' + (route.startsWith('/') ? '' : '/') + route;
+}
+
+export class CategoryService {
+  static readonly typeName: string = 'CategoryService';
+
+  navTo(context: BuildContext, item: Item, args?: Record<string, unknown>): void {
+    const outside = item.externalLink || item.link;
+    // Outside addresses go through the one launcher, which refuses unsafe schemes.
+    if (outside) {
+      launchUrl(outside);
+      return;
+    }
+    void proxyOf(context).pushNamed(categoryRoute(item), args);
+  }
+}

@@ -1,0 +1,134 @@
+// "Создать шаблон": asks a name, saves a template linked to the document, reloads the template list
+// and says so.
+import type { ReactNode } from 'react';
+import { mix, Navigator, showDialog, State, statefulWidget, type BuildContext } from '../../../toolkit';
+import { Injector, L10n } from '../../../ranova';
+import { DetectChanges } from '../../../ranova/async_page';
+import { FormControl } from '../../../ranova/controls/form_control';
+import { UiInput } from '../../../ranova/controls/ui_input';
+import { FastPaymentService, PetitionService, Progress } from '../../../zolfin_core';
+import { appIsMobile } from '../../../zolfin_controls/control_support';
+import { UiButton } from '../../../zolfin_controls/ui_button';
+import { DialogLayout } from '../../layout/dialog_frames';
+import { errorsOf, templateTarget } from './template_save_rules';
+
+export interface CreateTemplateDialogProps {
+  petitionId: string;
+  code: string;
+}
+
+type ShownError = ReturnType<typeof errorsOf>[number];
+
+export class CreateTemplateDialogState extends mix(State<CreateTemplateDialogProps>).with(DetectChanges, L10n) {
+  static readonly typeName: string = 'CreateTemplateDialogState';
+  readonly petitionService = Injector.find(PetitionService);
+  readonly fastPaymentService = Injector.find(FastPaymentService);
+  readonly name = new FormControl<string>('');
+  saved = false;
+  saving = false;
+  errors: ShownError[] = [];
+
+  get nameField(): string {
+    return templateTarget(this.widget.code, this.widget.petitionId).nameField;
+  }
+
+  validateForm(): boolean {
+    this.errors = [];
+    if (!this.name.value) this.errors.push({ code: 'null', field: 'templateName', message: 'Необходимо ввести имя шаблона' });
+    this.detectChanges();
+    return this.errors.length === 0;
+  }
+
+  save(): void {
+    if (this.saving || !this.validateForm()) return;
+    const service = this.petitionService;
+    if (!service) return;
+    const t = templateTarget(this.widget.code, this.widget.petitionId);
+    this.saving = true;
+    Progress.showProgress(this.context);
+    service.savePetition({ name: this.name.value }, t.itemCode, { linkedId: t.linkedId }).subscribe({
+      next: () => {
+        // The template exists now: a failed list reload is logged, never offered for a second save.
+        const done = () => {
+          this.saving = false;
+          Progress.hideProgress(this.context);
+          this.saved = true;
+          this.detectChanges();
+        };
+        const reload = this.fastPaymentService?.loadTemplateItem();
+        if (!reload) return done();
+        reload.subscribe({
+          next: done,
+          error: (e: unknown) => {
+            console.warn('template list reload failed', e);
+            done();
+          },
+        });
+      },
+      error: (e: unknown) => {
+        this.saving = false;
+        Progress.hideProgress(this.context);
+        this.errors = errorsOf(e);
+        this.detectChanges();
+      },
+    });
+  }
+
+  close(): void {
+    Navigator.of(this.context).pop();
+  }
+
+  errorText(e: ShownError): string {
+    return this.l10n(`errors.${e.field ?? 'common'}.${e.code}`, { nullDefault: true }) ?? e.message ?? e.code;
+  }
+
+  build(context: BuildContext): ReactNode {
+    const mobile = appIsMobile(context);
+    const buttons = mobile ? 'ui_buttons_mobile' : 'ui_buttons_web';
+    if (this.saved) {
+      return (
+        <div data-dialog="create_template" style={{ maxWidth: 400 }}>
+          <p style={{ fontWeight: 600 }}>{this.l10n('createTemplateDialog.success')}</p>
+          <div data-button-group={buttons}>
+            <UiButton title={this.l10n('createTemplateDialog.okBtn')} onPressed={() => this.close()} />
+          </div>
+        </div>
+      );
+    }
+    const field = this.nameField;
+    const own = this.errors.filter((e) => e.field === field);
+    const common = this.errors.filter((e) => e.field !== field);
+    return (
+      <div data-dialog="create_template" style={{ maxWidth: 400 }}>
+        <h2 style={{ textAlign: 'center', fontWeight: 700, fontSize: mobile ? 18 : 24 }}>{this.l10n('createTemplateDialog.title')}</h2>
+        <label style={{ display: 'block' }}>
+          {this.l10n('createTemplateDialog.templateName')}
+          <UiInput fieldKey={field} control={this.name as FormControl<unknown>} placeholder={this.l10n('createTemplateDialog.namePlaceholder')} />
+        </label>
+        <div role="alert" data-errors={field}>
+          {own.map((e, i) => (
+            <div key={i}>{this.errorText(e)}</div>
+          ))}
+        </div>
+        <div role="alert" data-errors="common">
+          {common.map((e, i) => (
+            <div key={i}>{this.errorText(e)}</div>
+          ))}
+        </div>
+        <div data-button-group={buttons} style={{ display: 'flex', gap: 8, marginTop: 16 }}>
+          <UiButton title={this.l10n('createTemplateDialog.save')} onPressed={() => this.save()} />
+          <UiButton themeKey="light" title={this.l10n('createTemplateDialog.cancel')} onPressed={() => this.close()} />
+        </div>
+      </div>
+    );
+  }
+}
+
+const CreateTemplateDialogWidget = statefulWidget<CreateTemplateDialogProps, CreateTemplateDialogState>('CreateTemplateDialog', () => new CreateTemplateDialogState());
+
+export const CreateTemplateDialog = Object.assign(CreateTemplateDialogWidget, {
+  /** Shows the dialog in a dialog frame; resolves when it closes. */
+  show(context: BuildContext, props: CreateTemplateDialogProps): Promise<unknown> {
+    return showDialog(context, () => <DialogLayout child={<CreateTemplateDialogWidget {...props} />} />);
+  },
+});
