@@ -106,7 +106,6 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   CloseAccountModule: ['petition/close_account'],
   OpenVirtualCardModule: ['petition/open_virtual_card'],
   templateModule: ['petition/template'],
-  changeDocSignTypeModule: ['petition/change_doc_sign_type'],
   periodicModule: ['petition/periodic'],
   PeriodicRevokeModule: ['petition/periodic_revoke'],
   TemplateSaveDialog: ['petition/template/save/:linkedId'],
