@@ -119,7 +119,6 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   sbpC2GModule: ['petition/sbp_c2g'],
   changeMobileVisibilityModule: ['petition/change_mobile_visibility'],
   // custom documents
-  customPetitionModule: ['petition/:petitionCode'],
   // security
   SecurityPage: ['security'],
   TrustedIpsPage: ['security/trusted_ips'],
