@@ -15,7 +15,12 @@ import { PetitionForm } from '../../../../../zolfin_core/petitions/abstract_page
 import { clearPetitionRouters } from '../../../../../zolfin_core/petitions/abstract_page/route_clean_up';
 import type { FieldType } from '../../../../../zolfin_core/petitions/field_dto';
 import { parseDecimal } from '../../../../../zolfin_core/model/decimal';
-import { appIsMobile, constantsOf, textOf } from '../../../../../zolfin_controls/control_support';
+import {
+  appIsMobile,
+  constantsOf,
+  optionalTextOf,
+  textOf,
+} from '../../../../../zolfin_controls/control_support';
 import { CustomScroll } from '../../../../../zolfin_controls/custom_scroll';
 import { UiErrors, UiLabel } from '../../../../../zolfin_controls/form_scaffold';
 import { UiButton } from '../../../../../zolfin_controls/ui_button';
@@ -35,9 +40,17 @@ import {
   displayValue,
   openingValue,
   readOnlyText,
+  customPetitionTexts,
   showField,
   wireValue,
 } from './custom_petition_rules';
+
+function builtInText(key: string): string | undefined {
+  let node: unknown = customPetitionTexts;
+  for (const part of key.split('.'))
+    node = typeof node === 'object' && node !== null ? (node as Record<string, unknown>)[part] : undefined;
+  return typeof node === 'string' ? node : undefined;
+}
 
 export const VISUAL_EDITOR = 'ibank.petition.visual.editor.enabled';
 export const IS_SHOW_FILTER = 'ibank.custom.petition.fields.isShow.filter.enabled';
@@ -101,8 +114,9 @@ export class CustomPetitionEditPageState extends PetitionForm {
     return [new LoadBloc(), new EditBloc()];
   }
 
+  /** A text of the page's translations, else the module's built-in one, else the key. */
   t(key: string): string {
-    return textOf(this.context, key);
+    return optionalTextOf(this.context, key) ?? builtInText(key) ?? textOf(this.context, key);
   }
 
   fieldOf(name: string): FieldType | undefined {
