@@ -23,6 +23,11 @@ import {
   names,
 } from '../../../../../zolfin_core/petitions/abstract_page/petition_test_kit';
 import { customPetitionRouters } from '../../../routers/custom_petition_routers';
+import { Injector } from '../../../../../ranova/injector/injector';
+import {
+  ImplDocumentActions,
+  PetitionActionService,
+} from '../../../../../zolfin_core/petitions/document_actions';
 import { loadDeferred } from '../../../../../ranova/app/deferred';
 import { uiCheckboxDeferred } from '../../../../../zolfin_controls/ui_checkbox';
 import { standardProgressDeferred } from '../../../../../zolfin_widgets/progress';
@@ -50,13 +55,20 @@ class App extends mix(Themed).with(AppLayouts, AppRouter) {
     super.initState();
   }
   override get appRouters(): PageRouter[] {
-    return [new PageRouter('summary', () => <div>summary</div>), ...customPetitionRouters()];
+    return [
+      new PageRouter('summary', () => <div>summary</div>),
+      new PageRouter('history', () => <div>history</div>),
+      ...customPetitionRouters(),
+    ];
   }
 }
 const AppView = statefulWidget('CustomPetitionTestApp', () => new App());
 
 async function openDocument(path: string): Promise<NavigatorState> {
   await sandboxBank();
+  await Injector.createProvider([
+    { provide: PetitionActionService, useFactory: () => new ImplDocumentActions() },
+  ]);
   await loadDeferred(() => [uiCheckboxDeferred(), standardProgressDeferred()]);
   bindApplicationNavigator(() => appKey.currentState);
   render(<AppView />);
@@ -91,5 +103,20 @@ describe('server-described document pages', { timeout: 20000 }, () => {
       await new Promise((r) => setTimeout(r, 200));
     });
     expect(label.closest('.widget-block')!.textContent).toContain('Номер счёта должен быть из 20 знаков');
+  });
+
+  it('shows a sent document with its header and the server actions other than its own, and leads to the history', async () => {
+    const nav = await openDocument('petition/custom_demo/view/105');
+    const actions = [...document.querySelectorAll('.doc-action-button')].map((e) =>
+      e.getAttribute('data-action'),
+    );
+    expect(actions).toEqual(['canPrintTicket']);
+    expect(screen.getAllByText('Заявление в свободной форме').length).toBeGreaterThan(0);
+    // the hidden field and the combo values as their texts
+    expect(document.body.textContent).not.toContain('t-1');
+    expect(document.body.textContent).toContain('Электронный');
+    fireEvent.click(screen.getByText('Готово'));
+    await flush(10);
+    expect(names(nav).at(-1)).toMatch(/^\/?history$/);
   });
 });
