@@ -1,18 +1,40 @@
 // The login family's routes and texts: "/login" is always present, the confirmation pages are
 // loaded on demand; "restore_mkey" is the device-key restore dialog.
 import { createElement } from 'react';
-import { DeferredLibrary, GroupPageRouter, LayoutInfo, pageSlot, PageRouter, type RouteMap } from '../../../ranova';
+import {
+  DeferredLibrary,
+  GroupPageRouter,
+  LayoutInfo,
+  pageSlot,
+  PageRouter,
+  type RouteMap,
+} from '../../../ranova';
 import { registerReset } from '../../../toolkit';
 import { dialogLayout, loginLayout } from '../../routes/app_layouts';
 import { LoginPage } from './login_page';
 import { loginTexts, restoreMkeyLocale } from './login_texts';
 
 export const loginLibraries = {
-  loginConfirm: new DeferredLibrary('loginConfirmPage', () => import('../../../zolfin_base/pages/login_confirm/login_confirm_page')),
-  smsOtp: new DeferredLibrary('smsOtpPage', () => import('../../../zolfin_base/pages/login_confirm/sms_otp_page')),
-  defaultPage: new DeferredLibrary('defaultLoginPage', () => import('../../../zolfin_base/pages/default_login/default_page')),
-  pending: new DeferredLibrary('pendingPage', () => import('../../../zolfin_base/pages/login_confirm/pending_page')),
-  restoreMkey: new DeferredLibrary('restoreMkeyPage', () => import('../../../zolfin_base/pages/login/restore_mkey/reset_mkey')),
+  loginConfirm: new DeferredLibrary(
+    'loginConfirmPage',
+    () => import('../../../zolfin_base/pages/login_confirm/login_confirm_page'),
+  ),
+  smsOtp: new DeferredLibrary(
+    'smsOtpPage',
+    () => import('../../../zolfin_base/pages/login_confirm/sms_otp_page'),
+  ),
+  defaultPage: new DeferredLibrary(
+    'defaultLoginPage',
+    () => import('../../../zolfin_base/pages/default_login/default_page'),
+  ),
+  pending: new DeferredLibrary(
+    'pendingPage',
+    () => import('../../../zolfin_base/pages/login_confirm/pending_page'),
+  ),
+  restoreMkey: new DeferredLibrary(
+    'restoreMkeyPage',
+    () => import('../../../zolfin_base/pages/login/restore_mkey/reset_mkey'),
+  ),
 };
 
 /** The page functions of the routes that are always present. */
@@ -35,11 +57,23 @@ export function loginModule(): GroupPageRouter {
   return (_loginModule ??= new GroupPageRouter(
     [
       new PageRouter('', loginPage),
-      new PageRouter('confirm', l.loginConfirm.page((m) => createElement(m.LoginConfirmPage)), { layout: dialog(), loader: loadAll }),
-      new PageRouter('sms_otp', l.smsOtp.page((m) => createElement(m.SmsOtpPage)), { layout: dialog(), loader: loadAll }),
+      new PageRouter(
+        'confirm',
+        l.loginConfirm.page((m) => createElement(m.LoginConfirmPage)),
+        { layout: dialog(), loader: loadAll },
+      ),
+      new PageRouter(
+        'sms_otp',
+        l.smsOtp.page((m) => createElement(m.SmsOtpPage)),
+        { layout: dialog(), loader: loadAll },
+      ),
       new PageRouter('mobile_sign', pageSlot('MobileSignPage'), { layout: dialog() }),
       new PageRouter('change-confirm', pageSlot('LoginConfirmChangePage'), { layout: dialog() }),
-      new PageRouter('default', l.defaultPage.page((m) => createElement(m.DefaultPage)), { layout: dialog(), loader: loadAll }),
+      new PageRouter(
+        'default',
+        l.defaultPage.page((m) => createElement(m.DefaultPage)),
+        { layout: dialog(), loader: loadAll },
+      ),
       new PageRouter('change-password', pageSlot('ChangePasswordPage')),
       new PageRouter('change-password/confirm', pageSlot('ChangePasswordConfirmPage'), { layout: dialog() }),
       new PageRouter('qr/confirm', pageSlot('QrConfirmPage')),

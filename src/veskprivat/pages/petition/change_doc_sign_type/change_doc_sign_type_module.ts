@@ -1,19 +1,9 @@
 // The change of signing method document: its group under "petition" with one view page.
-import { DeferredLibrary, GroupPageRouter, LayoutInfo, PageRouter, type RouteMap } from '../../../../ranova';
+import { DeferredLibrary, GroupPageRouter, LayoutInfo, PageRouter } from '../../../../ranova';
 import { createElement } from 'react';
+import { changeDocSignTypeTexts } from './change_doc_sign_type_texts';
 
-export const changeDocSignTypeTexts: RouteMap = {
-  petitionType: 'Тип заявления',
-  number: 'Номер',
-  date: 'Дата',
-  signType: 'Тип подтверждения',
-  hasMobileSign: 'Выпустить мобильную подпись',
-  true: 'Да',
-  false: 'Нет',
-  viewTitle: 'Детали заявления',
-  doneButton: 'Готово',
-  change_doc_sign_type: { title: 'Заявление на смену типа подтверждения' },
-};
+export { changeDocSignTypeTexts };
 
 export const changeDocSignTypeLibrary = new DeferredLibrary(
   'changeDocSignTypePage',

@@ -9,7 +9,8 @@ import { ThemeKey } from '../../../../ranova/src/themes/theme_key';
 import { dateToText } from '../../../../ranova/date_utils';
 import { PetitionForm } from '../../../../zolfin_core/petitions/abstract_page/petition_form';
 import { clearPetitionRouters } from '../../../../zolfin_core/petitions/abstract_page/route_clean_up';
-import { textOf } from '../../../../zolfin_controls/control_support';
+import { optionalTextOf, textOf } from '../../../../zolfin_controls/control_support';
+import { changeDocSignTypeTexts } from './change_doc_sign_type_texts';
 import { UiButton } from '../../../../zolfin_controls/ui_button';
 import { LoadDataView } from '../../../../zolfin_widgets/list_parts/list_parts';
 import { FormDocumentScaffold } from '../../../../zolfin_widgets/doc_scaffold/document_scaffold';
@@ -18,6 +19,16 @@ import { ViewBlock } from '../../../../zolfin_widgets/doc_scaffold/document_scaf
 import { PetitionUtils } from '../../../core/utils/petition_utils';
 
 export const CHANGE_DOC_SIGN_TYPE = 'change_doc_sign_type';
+
+/** A text of the page's translations, else the module's own, else the key. */
+function pageText(context: BuildContext, key: string): string {
+  const own = optionalTextOf(context, key);
+  if (own !== undefined) return own;
+  let node: unknown = changeDocSignTypeTexts;
+  for (const part of key.split('.'))
+    node = typeof node === 'object' && node !== null ? (node as Record<string, unknown>)[part] : undefined;
+  return typeof node === 'string' ? node : textOf(context, key);
+}
 
 /** The shown date of an ISO date-time text; empty when there is none or it does not read. */
 export function viewDate(value: unknown): string {
@@ -72,7 +83,7 @@ export class ChangeDocSignTypeViewPageState extends PetitionForm {
   onInitPage(): void {
     if (hasRouterLayout(this.context)) {
       addPostFrameCallback(() => {
-        if (this.mounted) RouterLayout.of(this.context).setTitle(textOf(this.context, 'viewTitle'));
+        if (this.mounted) RouterLayout.of(this.context).setTitle(pageText(this.context, 'viewTitle'));
       });
     }
     this.bloc = ViewBloc;
@@ -83,7 +94,7 @@ export class ChangeDocSignTypeViewPageState extends PetitionForm {
   }
 
   buildView(context: BuildContext): ReactNode {
-    const text = (k: string) => textOf(context, k);
+    const text = (k: string) => pageText(context, k);
     const afterSign = this.params.afterSign === true;
     return (
       <FormDocumentScaffold
