@@ -119,4 +119,14 @@ describe('server-described document pages', { timeout: 20000 }, () => {
     await flush(10);
     expect(names(nav).at(-1)).toMatch(/^\/?history$/);
   });
+
+  it('"Далее" saves and opens the sign page with the display values', async () => {
+    const nav = await openDocument('petition/custom_demo/edit/104');
+    fireEvent.click(screen.getByText('Далее'));
+    for (let i = 0; i < 300 && !names(nav).some((n) => /sign\/104$/.test(n ?? '')); i++) await flush(4);
+    await flush(20);
+    expect(names(nav).at(-1)).toMatch(/^\/?petition\/custom_demo\/sign\/104$/);
+    expect(screen.getByText('Подтвердить')).toBeTruthy();
+    expect(document.body.textContent).toContain('Москва, ул. Тверская, 1');
+  });
 });
