@@ -97,7 +97,6 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   CloseAccountModule: ['petition/close_account'],
   OpenVirtualCardModule: ['petition/open_virtual_card'],
   templateModule: ['petition/template'],
-  changeDocSignTypeModule: ['petition/change_doc_sign_type'],
   periodicModule: ['petition/periodic'],
   PeriodicRevokeModule: ['petition/periodic_revoke'],
   LoanRepaymentModule: ['petition/loan_repayment'],
@@ -110,7 +109,6 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   sbpC2GModule: ['petition/sbp_c2g'],
   changeMobileVisibilityModule: ['petition/change_mobile_visibility'],
   // custom documents
-  customPetitionModule: ['petition/:petitionCode'],
   // security
   SecurityPage: ['security'],
   TrustedIpsPage: ['security/trusted_ips'],

@@ -1,3 +1,4 @@
+import { customPetitionEditPage } from '../../custom_petition';
 import { loginPage, pendingPage, resetMkeyPage } from '../pages/login/login_module';
 import { describe, expect, it } from 'vitest';
 import {
@@ -54,7 +55,14 @@ function resolve(router: AppPageRouter, path: string): Resolved {
   return {
     page: page?.slotName,
     props: page?.slotProps ?? {},
-    kind: route instanceof AdaptiveModalRoute ? 'modal' : route instanceof PagePopupRoute ? 'popup' : route instanceof PageRoute ? 'page' : 'page',
+    kind:
+      route instanceof AdaptiveModalRoute
+        ? 'modal'
+        : route instanceof PagePopupRoute
+          ? 'popup'
+          : route instanceof PageRoute
+            ? 'page'
+            : 'page',
     layouts: b.layouts.map(layoutName).filter((n) => n !== 'other'),
     data,
     params: b.params,
@@ -62,7 +70,13 @@ function resolve(router: AppPageRouter, path: string): Resolved {
   };
 }
 
-type Row = [path: string, page: string, kind: Resolved['kind'], layouts: string[], extra?: { builder?: unknown; data?: RouteMap; params?: RouteMap; props?: RouteMap; name?: string }];
+type Row = [
+  path: string,
+  page: string,
+  kind: Resolved['kind'],
+  layouts: string[],
+  extra?: { builder?: unknown; data?: RouteMap; params?: RouteMap; props?: RouteMap; name?: string },
+];
 
 const rows: Row[] = [
   ['', 'LoginPage', 'page', ['loginLayout'], { name: 'login', builder: loginPage }],
@@ -70,9 +84,27 @@ const rows: Row[] = [
   ['restore_mkey', 'ResetMkey', 'popup', ['dialogLayout'], { builder: resetMkeyPage }],
   ['auto-reg/step', 'veskAutoRegModule', 'page', []],
   ['summary', 'SummaryPage', 'page', ['mainLayout'], { builder: summaryPage }],
-  ['transfer/sbp/edit/5', 'VeskSbpTransferModule', 'page', ['secondaryLayout'], { name: 'petition/sbp/edit/5', params: { id: '5' } }],
-  ['transfer/card_transfer/7', 'VeskCardTransferModule', 'page', ['secondaryLayout'], { name: 'petition/card_transfer/7', params: { linkedId: '7' } }],
-  ['transfer/currency/edit/1', 'currencyExchangeModule', 'page', ['secondaryLayout'], { name: 'petition/currency_exchange/edit/1' }],
+  [
+    'transfer/sbp/edit/5',
+    'VeskSbpTransferModule',
+    'page',
+    ['secondaryLayout'],
+    { name: 'petition/sbp/edit/5', params: { id: '5' } },
+  ],
+  [
+    'transfer/card_transfer/7',
+    'VeskCardTransferModule',
+    'page',
+    ['secondaryLayout'],
+    { name: 'petition/card_transfer/7', params: { linkedId: '7' } },
+  ],
+  [
+    'transfer/currency/edit/1',
+    'currencyExchangeModule',
+    'page',
+    ['secondaryLayout'],
+    { name: 'petition/currency_exchange/edit/1' },
+  ],
   ['transfer/exchange', 'currencyExchangeModule', 'page', ['secondaryLayout']],
   ['transfer/account_transfer/edit/2', 'accountTransferModule', 'page', ['secondaryLayout']],
   ['transfer/physical', 'veskPhysicalPaymentModule', 'page', ['secondaryLayout']],
@@ -80,7 +112,12 @@ const rows: Row[] = [
   ['transfer/budget', 'veskBudgetPaymentModule', 'page', ['secondaryLayout']],
   ['transfer/payment/edit/1', 'veskCommonPaymentModule', 'page', ['secondaryLayout']],
   ['transfer/card_by_phone_transfer/edit/1', 'VeskCardTransferByPhoneModule', 'page', ['secondaryLayout']],
-  ['transfer/card_transfer_by_account/view/1', 'VeskCardTransferByAccountModule', 'page', ['secondaryLayout']],
+  [
+    'transfer/card_transfer_by_account/view/1',
+    'VeskCardTransferByAccountModule',
+    'page',
+    ['secondaryLayout'],
+  ],
   ['dictionaries', 'dictionaryModule', 'page', []],
   ['news', 'newsModule', 'page', []],
   ['news_all', 'newsAllModule', 'page', []],
@@ -96,7 +133,13 @@ const rows: Row[] = [
   ['payment/qr', 'PaymentQrPage', 'page', [], { data: { withScrolled: false } }],
   ['periodic_payment_history', 'PeriodicPaymentHistoryPage', 'page', ['secondaryLayout']],
   ['gis_gmp/search', 'gisGmpModule', 'page', [], { name: 'gis-gmp/search' }],
-  ['petition/change_mobile_visibility/4', 'settingsModule', 'page', [], { name: 'settings/change_mobile_visibility/change_mobile_visibility/4' }],
+  [
+    'petition/change_mobile_visibility/4',
+    'settingsModule',
+    'page',
+    [],
+    { name: 'settings/change_mobile_visibility/change_mobile_visibility/4' },
+  ],
   ['petition/change_mobile_visibility', 'changeMobileVisibilityModule', 'page', ['secondaryLayout']],
   ['/pending', 'PendingPage', 'popup', ['dialogLayout'], { builder: pendingPage }],
   ['gis-gmp', 'gisGmpModule', 'page', []],
@@ -105,22 +148,52 @@ const rows: Row[] = [
   ['petition/loan_repayment/edit/1', 'loanRepaymentModule', 'page', ['secondaryLayout']],
   ['petition/payment_order_revoke/edit/1', 'PaymentRevokeModule', 'page', ['secondaryLayout']],
   ['petition/payment_service/pt_42', 'PaymentServiceModule', 'page', ['secondaryLayout']],
-  ['petition/template/save/5', 'templateModule', 'page', ['secondaryLayout'], { params: { category: 'save', linkedId: '5' } }],
+  [
+    'petition/template/save/5',
+    'templateModule',
+    'page',
+    ['secondaryLayout'],
+    { params: { category: 'save', linkedId: '5' } },
+  ],
   ['petition/client_transfer', 'ClientTransferPage', 'page', ['secondaryLayout']],
   ['petition/me2me_sbp', 'SbpMe2MeTransferModule', 'page', ['secondaryLayout']],
   ['petition/unblock_card', 'UnblockCardModule', 'page', ['secondaryLayout']],
   ['petition/wallet_sell/edit/3', 'walletSellModule', 'page', ['secondaryLayout']],
-  ['petition/some_server_doc/edit/3', 'customPetitionModule', 'page', ['secondaryLayout'], { params: { petitionCode: 'some_server_doc' } }],
+  [
+    'petition/some_server_doc/edit/3',
+    'CustomPetitionEditPage',
+    'page',
+    ['secondaryLayout'],
+    { params: { petitionCode: 'some_server_doc' }, builder: customPetitionEditPage },
+  ],
   ['product_rename/77', 'ProductRenameEditPage', 'popup', ['dialogLayout'], { params: { productId: '77' } }],
   ['bad_gateway', 'BadGatewayPage', 'popup', [], { builder: badGatewayPage }],
   ['branches', 'BranchesPage', 'page', ['customLoginLayout']],
   ['branches/user', 'BranchesPage', 'page', ['branchesLayout']],
-  ['next_login', 'PinPage', 'page', ['loginLayout'], { data: { first_login: true }, name: 'next_login/pin_code' }],
+  [
+    'next_login',
+    'PinPage',
+    'page',
+    ['loginLayout'],
+    { data: { first_login: true }, name: 'next_login/pin_code' },
+  ],
   ['next_login/', 'PinPage', 'page', ['loginLayout'], { name: 'next_login/pin_code' }],
   ['next_login/pin_code', 'PinPage', 'page', ['loginLayout'], { data: { first_login: true } }],
-  ['next_login/phone_pin_code/g-1', 'PinPage', 'page', ['loginLayout'], { data: { notAuth: true }, params: { guid: 'g-1' } }],
+  [
+    'next_login/phone_pin_code/g-1',
+    'PinPage',
+    'page',
+    ['loginLayout'],
+    { data: { notAuth: true }, params: { guid: 'g-1' } },
+  ],
   ['next_login/biometric', 'BiometricPage', 'page', ['loginLayout']],
-  ['confirm_after_resume', 'ConfirmAfterResumePage', 'popup', ['dialogLayout'], { builder: confirmAfterResumePage }],
+  [
+    'confirm_after_resume',
+    'ConfirmAfterResumePage',
+    'popup',
+    ['dialogLayout'],
+    { builder: confirmAfterResumePage },
+  ],
   ['correspondence', 'CorrespondencePage', 'page', ['secondaryLayout']],
   ['correspondence/need_read', 'NeedReadMessagePage', 'popup', ['dialogLayout']],
   ['global_search', 'GlobalSearch', 'page', ['secondaryLayout'], { props: { smallForm: false } }],
@@ -128,13 +201,25 @@ const rows: Row[] = [
   ['bank_offer/details/3', 'BankOfferDetailsPage', 'page', ['secondaryLayout'], { params: { id: '3' } }],
   ['category/3', 'CategoryPage', 'page', ['secondaryLayout']],
   ['account/blockage/1', 'AccountBlockagePage', 'page', ['secondaryLayout']],
-  ['account/additional_data/408', 'AccountAdditionalDataPage', 'page', ['secondaryLayout'], { params: { number: '408' } }],
+  [
+    'account/additional_data/408',
+    'AccountAdditionalDataPage',
+    'page',
+    ['secondaryLayout'],
+    { params: { number: '408' } },
+  ],
   ['account/limits', 'ProductLimitsModule', 'page', [], { data: {} }],
   ['card/limits', 'ProductLimitsModule', 'page', [], { data: { productType: 'card' } }],
   ['deposit/details/42', 'DepositDetailsPage', 'page', ['secondaryLayout'], { params: { number: '42' } }],
   ['deposit/details/information/42', 'DepositInformationPage', 'page', ['secondaryLayout']],
   ['deposit/details/deposit_statement/42', 'DepositStatementPage', 'page', ['secondaryLayout']],
-  ['deposit/details/deposit_rename/42', 'ProductRenameEditPage', 'popup', ['dialogLayout'], { data: { productType: 'deposit' } }],
+  [
+    'deposit/details/deposit_rename/42',
+    'ProductRenameEditPage',
+    'popup',
+    ['dialogLayout'],
+    { data: { productType: 'deposit' } },
+  ],
   ['account_statement/408', 'AccountStatementPage', 'page', ['secondaryLayout']],
   ['account_statement/deferred_statement/408', 'DeferredAccountStatementPage', 'page', ['secondaryLayout']],
   ['account_statement/send_requisites/408', 'SendRequisitesPage', 'popup', ['dialogLayout']],
@@ -157,7 +242,13 @@ const rows: Row[] = [
   ['security/buttons', 'SettingsButtonsPage', 'page', []],
   ['security/block_dbo', 'BlockDboPage', 'popup', []],
   // wallet
-  ['cbr_pm/esia', 'LoginEsiaPage', 'page', ['secondaryLayout'], { data: { withScrolled: true, withCustomScroll: false } }],
+  [
+    'cbr_pm/esia',
+    'LoginEsiaPage',
+    'page',
+    ['secondaryLayout'],
+    { data: { withScrolled: true, withCustomScroll: false } },
+  ],
   ['cbr_pm/issue', 'CbrPmIssue', 'page', ['secondaryLayout']],
   ['cbr_pm/issue/true', 'CbrPmIssue', 'page', ['secondaryLayout'], { params: { reissue: 'true' } }],
   ['cbr_pm/revokeCert', 'CbrPmRevokeCert', 'page', ['secondaryLayout']],
@@ -165,7 +256,13 @@ const rows: Row[] = [
   ['cbr_pm/block', 'CbrPmBlock', 'page', ['secondaryLayout']],
   ['cbr_pm/unblock', 'CbrPmUnblock', 'page', ['secondaryLayout']],
   ['cbr_pm/cert_info', 'CertInfoPage', 'page', ['secondaryLayout']],
-  ['cbr_pm/scan/5', 'ScanQrPage', 'page', ['secondaryLayout'], { data: { withScrolled: false, withCustomScroll: false } }],
+  [
+    'cbr_pm/scan/5',
+    'ScanQrPage',
+    'page',
+    ['secondaryLayout'],
+    { data: { withScrolled: false, withCustomScroll: false } },
+  ],
   ['cbr_pm/details/5', 'CbrPmDetailsPage', 'page', ['secondaryLayout']],
   ['cbr_pm/operation_details/5', 'OperationDetailsPage', 'page', ['secondaryLayout']],
   ['cbr_pm/auto_payment_details/5', 'AutoPaymentDetailsPage', 'page', ['secondaryLayout']],
@@ -199,7 +296,11 @@ describe('the product route tree', () => {
     const b = productTree().findPageBuilder(path);
     await b.loader?.();
     const page = (b.pageFunction as unknown as (c: unknown) => { props: { withAnalytics: boolean } })({});
-    expect([isSlotPage(b.pageFunction), page.props.withAnalytics, b.layouts.map(layoutName)]).toEqual([false, withAnalytics, ['mainLayout']]);
+    expect([isSlotPage(b.pageFunction), page.props.withAnalytics, b.layouts.map(layoutName)]).toEqual([
+      false,
+      withAnalytics,
+      ['mainLayout'],
+    ]);
   });
 
   it('ends the root with the product entries, then "security", then "cbr_pm"; "petition" with 59 + 11 + the custom documents', () => {
@@ -209,12 +310,27 @@ describe('the product route tree', () => {
     const petition = root.find((r) => r.path === 'petition') as GroupPageRouter;
     const paths = petition.children.map((c) => c.path);
     expect(paths).toHaveLength(59 + 11 + 1);
-    expect(paths.slice(0, 6)).toEqual(['account_transfer', 'loan_repayment_payment', 'card_transfer', 'card_by_phone_transfer', 'card_transfer_by_account', 'sbp']);
+    expect(paths.slice(0, 6)).toEqual([
+      'account_transfer',
+      'loan_repayment_payment',
+      'card_transfer',
+      'card_by_phone_transfer',
+      'card_transfer_by_account',
+      'sbp',
+    ]);
     expect(paths.slice(56, 59)).toEqual(['sbp_c2g', 'change_mobile_visibility', 'client_transfer']);
     expect(paths.slice(59, 70)).toEqual([
-      'wallet_agreement', 'wallet_by_phone_transfer', 'wallet_replenishment', 'wallet_sell', 'wallet_c2b_transfer',
-      'wallet_b2c_refund_transfer', 'wallet_set_scheduled', 'wallet_set_periodic', 'wallet_close',
-      'wallet_change_registration_data', 'wallet_b2b_transfer',
+      'wallet_agreement',
+      'wallet_by_phone_transfer',
+      'wallet_replenishment',
+      'wallet_sell',
+      'wallet_c2b_transfer',
+      'wallet_b2c_refund_transfer',
+      'wallet_set_scheduled',
+      'wallet_set_periodic',
+      'wallet_close',
+      'wallet_change_registration_data',
+      'wallet_b2b_transfer',
     ]);
     expect(paths[70]).toBe(':petitionCode');
     expect(paths.filter((p) => p.startsWith('wallet_'))).toHaveLength(11); // each once
@@ -223,8 +339,16 @@ describe('the product route tree', () => {
   it('gives each wallet document group the "WalletPetition" provider, last', () => {
     const petition = productTree().routers.find((r) => r.path === 'petition') as GroupPageRouter;
     const sell = petition.children.find((c) => c.path === 'wallet_sell') as GroupPageRouter;
-    const last = sell.providers?.at(-1) as { provide: unknown; multi: boolean; useFactory: () => { moduleName: string } };
-    expect([last.provide, last.multi, last.useFactory().moduleName]).toEqual(['WalletPetition', false, 'wallet']);
+    const last = sell.providers?.at(-1) as {
+      provide: unknown;
+      multi: boolean;
+      useFactory: () => { moduleName: string };
+    };
+    expect([last.provide, last.multi, last.useFactory().moduleName]).toEqual([
+      'WalletPetition',
+      false,
+      'wallet',
+    ]);
   });
 
   it('fails to build a deferred page before its library has loaded', async () => {
@@ -237,7 +361,9 @@ describe('the product route tree', () => {
   });
 
   it('fails for a path that no declaration takes', () => {
-    expect(() => productTree().findPageBuilder('no_such_page')).toThrow('Not found page router for no_such_page');
+    expect(() => productTree().findPageBuilder('no_such_page')).toThrow(
+      'Not found page router for no_such_page',
+    );
   });
 
   it('lists exactly the slots that the tree uses', () => {
@@ -258,7 +384,14 @@ describe('the product route tree', () => {
 describe('the product layouts', () => {
   it('names the product functions; other names give no layout', () => {
     const table = appVeskprivatLayouts();
-    expect(Object.keys(table)).toEqual(['narrowModalLayout', 'mainLayout', 'loginLayout', 'dialogLayout', 'securityLayout', 'simpleLayout']);
+    expect(Object.keys(table)).toEqual([
+      'narrowModalLayout',
+      'mainLayout',
+      'loginLayout',
+      'dialogLayout',
+      'securityLayout',
+      'simpleLayout',
+    ]);
     expect(table.securityLayout).toBe(table.simpleLayout);
     expect(table.securityLayout).toBe(secondaryLayout);
     expect([table.dialogLayout, table.narrowModalLayout]).toEqual([dialogLayout, narrowModalLayout]);

@@ -28,6 +28,7 @@ import {
   mainLayout,
   secondaryLayout,
 } from './app_layouts';
+import { changeDocSignTypeModule } from '../pages/petition/change_doc_sign_type/change_doc_sign_type_module';
 import { loginModule, pendingRoute, restoreMkeyModule } from '../pages/login/login_module';
 import { petitionHistoryModule } from '../pages/petition_history/petition_history_module';
 import {
@@ -136,7 +137,7 @@ function petitionChildren(): PageRouter[] {
     /* 43 */ moduleRoute('CloseAccountModule', 'close_account'),
     /* 44 */ moduleRoute('OpenVirtualCardModule', 'open_virtual_card'),
     /* 45 */ templateModule(),
-    /* 46 */ slotGroup('changeDocSignTypeModule', 'change_doc_sign_type'),
+    /* 46 */ changeDocSignTypeModule(),
     /* 47 */ slotGroup('periodicModule', 'periodic'),
     /* 48 */ moduleRoute('PeriodicRevokeModule', 'periodic_revoke'),
     /* 49 */ new PageRouter('template/save/:linkedId', libraries.petitionDialogs.page((m) => createElement(m.TemplateSaveDialog)), {

@@ -1,6 +1,6 @@
 // The product's route tables and named layouts.
 import { AppModuleCollector } from '../../ranova';
-import { CustomPetitionModule } from '../../custom_petition';
+import { CustomPetitionPlugin } from '../../custom_petition';
 import { SecurityModule } from '../../security';
 import { WalletModule } from '../../wallet';
 
@@ -10,7 +10,7 @@ export * from './transfer_groups';
 
 /** Registers the separately packaged modules, in their order; before the root state starts. */
 export function registerVeskprivatModules(): void {
-  AppModuleCollector.register(() => new CustomPetitionModule());
+  CustomPetitionPlugin.registerWith();
   AppModuleCollector.register(() => new SecurityModule());
   AppModuleCollector.register(() => new WalletModule());
 }

@@ -47,9 +47,8 @@ export interface FormDocumentScaffoldFields {
   columnFLex?: readonly number[];
   showStateInfosInFullscreen?: boolean;
 }
-export const FormDocumentScaffoldTheme: ThemeRecordClass<FormDocumentScaffoldFields> = themeRecord<FormDocumentScaffoldFields>(
-  'FormDocumentScaffoldTheme',
-  () => ({
+export const FormDocumentScaffoldTheme: ThemeRecordClass<FormDocumentScaffoldFields> =
+  themeRecord<FormDocumentScaffoldFields>('FormDocumentScaffoldTheme', () => ({
     columnCount: 2,
     mobileColumnCount: 1,
     buttonsColumnCount: 2,
@@ -65,8 +64,7 @@ export const FormDocumentScaffoldTheme: ThemeRecordClass<FormDocumentScaffoldFie
     headerColor: transparent,
     substrateColor: white,
     buttonBlockColor: transparent,
-  }),
-);
+  }));
 export type FormDocumentScaffoldTheme = InstanceType<typeof FormDocumentScaffoldTheme>;
 
 export interface HeaderFields {
@@ -155,18 +153,24 @@ export type ViewTheme = InstanceType<typeof ViewTheme>;
 export interface ViewAccountFields {
   labelStyle?: TextStyle;
 }
-export const ViewAccountTheme: ThemeRecordClass<ViewAccountFields> = themeRecord<ViewAccountFields>('ViewAccountTheme', () => ({
-  labelStyle: { fontSize: 13, fontWeight: 400 },
-}));
+export const ViewAccountTheme: ThemeRecordClass<ViewAccountFields> = themeRecord<ViewAccountFields>(
+  'ViewAccountTheme',
+  () => ({
+    labelStyle: { fontSize: 13, fontWeight: 400 },
+  }),
+);
 export type ViewAccountTheme = InstanceType<typeof ViewAccountTheme>;
 
 export interface WidgetBlockFields {
   padding?: EdgeInsets;
   crossAxisAlignment?: CrossAlignment;
 }
-export const WidgetBlockTheme: ThemeRecordClass<WidgetBlockFields> = themeRecord<WidgetBlockFields>('WidgetBlockTheme', () => ({
-  padding: insetsAll(0),
-}));
+export const WidgetBlockTheme: ThemeRecordClass<WidgetBlockFields> = themeRecord<WidgetBlockFields>(
+  'WidgetBlockTheme',
+  () => ({
+    padding: insetsAll(0),
+  }),
+);
 export type WidgetBlockTheme = InstanceType<typeof WidgetBlockTheme>;
 
 export interface WidgetDoubleBlockFields {
@@ -174,16 +178,15 @@ export interface WidgetDoubleBlockFields {
   firstFlex?: number;
   secondFlex?: number;
 }
-export const WidgetDoubleBlockTheme: ThemeRecordClass<WidgetDoubleBlockFields> = themeRecord<WidgetDoubleBlockFields>('WidgetDoubleBlockTheme');
+export const WidgetDoubleBlockTheme: ThemeRecordClass<WidgetDoubleBlockFields> =
+  themeRecord<WidgetDoubleBlockFields>('WidgetDoubleBlockTheme');
 export type WidgetDoubleBlockTheme = InstanceType<typeof WidgetDoubleBlockTheme>;
 
 export interface RowColumnScaffoldFields {
   fillByRows?: boolean;
 }
-export const RowColumnScaffoldTheme: ThemeRecordClass<RowColumnScaffoldFields> = themeRecord<RowColumnScaffoldFields>(
-  'RowColumnScaffoldTheme',
-  () => ({ fillByRows: true }),
-);
+export const RowColumnScaffoldTheme: ThemeRecordClass<RowColumnScaffoldFields> =
+  themeRecord<RowColumnScaffoldFields>('RowColumnScaffoldTheme', () => ({ fillByRows: true }));
 export type RowColumnScaffoldTheme = InstanceType<typeof RowColumnScaffoldTheme>;
 
 export interface DocActionButtonFields {
@@ -192,8 +195,10 @@ export interface DocActionButtonFields {
   borderColor?: Color;
   iconPadding?: number;
 }
-export const DocActionButtonTheme: ThemeRecordClass<DocActionButtonFields> = themeRecord<DocActionButtonFields>(
-  'DocActionButtonTheme',
-  () => ({ backgroundColor: transparent, iconColor: GREEN_ACCENT, borderColor: GREEN_ACCENT }),
-);
+export const DocActionButtonTheme: ThemeRecordClass<DocActionButtonFields> =
+  themeRecord<DocActionButtonFields>('DocActionButtonTheme', () => ({
+    backgroundColor: transparent,
+    iconColor: GREEN_ACCENT,
+    borderColor: GREEN_ACCENT,
+  }));
 export type DocActionButtonTheme = InstanceType<typeof DocActionButtonTheme>;

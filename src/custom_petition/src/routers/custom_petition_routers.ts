@@ -1,12 +1,55 @@
 // Documents that the server describes: one group under "petition" whose parameter path takes every
 // document code that no product entry takes.
-import { GroupPageRouter, slotGroup, type AppModuleMixin, type PageRouter, type RouteMap } from '../../../ranova';
+import { createElement } from 'react';
+import {
+  AppModuleCollector,
+  DeferredLibrary,
+  GroupPageRouter,
+  PageRouter,
+  type AppModuleMixin,
+  type RouteMap,
+} from '../../../ranova';
 import { registerReset } from '../../../toolkit';
+
+export const customPetitionLibrary = new DeferredLibrary(
+  'customPetitionPages',
+  () => import('../pages/petition/custom_petition/custom_petition_pages'),
+);
+const rules = new DeferredLibrary(
+  'customPetitionRules',
+  () => import('../pages/petition/custom_petition/custom_petition_rules'),
+);
+
+let texts: RouteMap | undefined;
+
+export const customPetitionEditPage = customPetitionLibrary.page((m) =>
+  createElement(m.CustomPetitionEditPage),
+);
+const sign = customPetitionLibrary.page((m) => createElement(m.CustomPetitionSignPage));
+const view = customPetitionLibrary.page((m) => createElement(m.CustomPetitionViewPage));
+const edit = customPetitionEditPage;
 
 let _customPetitionModule: GroupPageRouter | undefined;
 /** The document framework's group for server-described documents. */
 export function customPetitionModule(): GroupPageRouter {
-  return (_customPetitionModule ??= slotGroup('customPetitionModule', ':petitionCode'));
+  if (_customPetitionModule) return _customPetitionModule;
+  return (_customPetitionModule = new GroupPageRouter(
+    [
+      new PageRouter('', edit),
+      new PageRouter('edit/:id', edit),
+      new PageRouter('sign/:id', sign),
+      new PageRouter('view/:id', view),
+      new PageRouter(':linkedId', edit),
+    ],
+    ':petitionCode',
+    {
+      loader: async () => {
+        const [, r] = await Promise.all([customPetitionLibrary.load(), rules.load()]);
+        texts = r.customPetitionTexts as RouteMap;
+      },
+      locale: () => texts ?? { page: 'custom_petition' },
+    },
+  ));
 }
 
 let _routers: PageRouter[] | undefined;
@@ -23,7 +66,19 @@ export class CustomPetitionModule implements AppModuleMixin {
   readonly moduleLocalized: RouteMap = { page: 'custom_petition', httpEnabled: true };
 }
 
+export const CustomPetitionPlugin = {
+  /** Adds the module to the application's modules; start-up calls it once. */
+  registerWith(): void {
+    try {
+      AppModuleCollector.register(() => new CustomPetitionModule());
+    } catch (e) {
+      console.error(e);
+    }
+  },
+};
+
 registerReset(() => {
   _customPetitionModule = undefined;
   _routers = undefined;
+  texts = undefined;
 });

@@ -34,19 +34,30 @@ export class HistoryState extends BaseHistoryState {
   }
 
   override get types(): string[] {
-    return ['all', ...(this.systemTypeControl.value === INTERNET_BANK ? [] : ['inpayment', 'outpayment']), 'accepted', 'processed', 'rejected'];
+    return [
+      'all',
+      ...(this.systemTypeControl.value === INTERNET_BANK ? [] : ['inpayment', 'outpayment']),
+      'accepted',
+      'processed',
+      'rejected',
+    ];
   }
 
   override onInitPage(): void {
     super.onInitPage();
-    this.filter = { ...this.filter, accounts: this.productService?.getAccounts() ?? [], maxDate: this.maxDateControl.value ?? new Date() };
+    this.filter = {
+      ...this.filter,
+      accounts: this.productService?.getAccounts() ?? [],
+      maxDate: this.maxDateControl.value ?? new Date(),
+    };
     this.subscriptions.push(this.systemTypeControl.valueChanges.subscribe(() => this.detectChanges()));
     this.detectChanges();
   }
 
   override beforeFind(): void {
     const type = this.typeControl.value;
-    if (type === undefined || !this.types.includes(type)) this.typeControl.setValue(this.types[0], { emitEvent: false });
+    if (type === undefined || !this.types.includes(type))
+      this.typeControl.setValue(this.types[0], { emitEvent: false });
   }
 
   override buildFilter(offset: number): OperationFilter {
@@ -156,7 +167,11 @@ export class VeskHistoryView extends BLocBuilder<HistoryState> {
       const { tabs, list } = historyList(state, context, mobile ? 'list_type_mobile' : 'list_type');
       const periodic = (key: string): ReactNode => (
         <div data-button-group={key}>
-          <UiButton themeKey="login_light" title={state.l10n('recent_operations.periodic_payments')} onPressed={() => state.openPeriodicPaymentHistory()} />
+          <UiButton
+            themeKey="login_light"
+            title={state.l10n('recent_operations.periodic_payments')}
+            onPressed={() => state.openPeriodicPaymentHistory()}
+          />
         </div>
       );
       return (
@@ -165,7 +180,17 @@ export class VeskHistoryView extends BLocBuilder<HistoryState> {
           <div style={{ background: colorCss(c.blockBgColor ?? 0xffffffff), padding: `0 ${pad}px` }}>
             {!embedded && !mobile ? (
               <div style={{ display: 'flex', alignItems: 'center', margin: '7px 0 12px' }}>
-                <h1 style={{ fontSize: 18, fontWeight: 700, margin: 0, flex: 1, color: colorCss(c.textColor ?? 0xff001a34) }}>{state.l10n('recent_operations.header')}</h1>
+                <h1
+                  style={{
+                    fontSize: 18,
+                    fontWeight: 700,
+                    margin: 0,
+                    flex: 1,
+                    color: colorCss(c.textColor ?? 0xff001a34),
+                  }}
+                >
+                  {state.l10n('recent_operations.header')}
+                </h1>
                 {state.adminMode ? null : periodic('petition_history_web')}
               </div>
             ) : null}
@@ -173,24 +198,45 @@ export class VeskHistoryView extends BLocBuilder<HistoryState> {
             {state.adminMode ? (
               <div style={{ display: 'flex', gap: 8, alignItems: 'flex-end' }}>
                 <div style={{ width: 150 }}>
-                  <UiInput fieldKey="bankSystemId" control={state.bankSystemIdControl as FormControl<unknown>} placeholder={state.l10n('bankSystemIdPlaceholder')} />
+                  <UiInput
+                    fieldKey="bankSystemId"
+                    control={state.bankSystemIdControl as FormControl<unknown>}
+                    placeholder={state.l10n('bankSystemIdPlaceholder')}
+                  />
                 </div>
                 <div style={{ flex: 1 }}>
-                  <UiInput fieldKey="adminSearch" control={state.searchControl as FormControl<unknown>} placeholder={state.l10n('searchPlaceholder')} />
+                  <UiInput
+                    fieldKey="adminSearch"
+                    control={state.searchControl as FormControl<unknown>}
+                    placeholder={state.l10n('searchPlaceholder')}
+                  />
                 </div>
               </div>
             ) : null}
             {!state.adminMode && mobile ? <div style={{ height: 12 }} /> : null}
             <div style={{ display: 'flex', alignItems: 'center', gap: 30 }}>
               <div style={{ flex: 1 }}>
-                <UiInput fieldKey="search" control={state.searchControl as FormControl<unknown>} placeholder={state.l10n('recent_operations.searchPlaceholder')} />
+                <UiInput
+                  fieldKey="search"
+                  control={state.searchControl as FormControl<unknown>}
+                  placeholder={state.l10n('recent_operations.searchPlaceholder')}
+                />
               </div>
               <button
                 type="button"
                 data-filter-button=""
                 aria-label={state.l10n('recent_operations.filter.title')}
                 onClick={() => void state.showFilter()}
-                style={{ width: 43, height: 43, border: `1px solid ${colorCss(c.grey ?? 0xffe0e0e0)}`, borderRadius: 10, background: 'none', cursor: 'pointer', fontSize: 20, color: colorCss(c.textColor ?? 0xff001a34) }}
+                style={{
+                  width: 43,
+                  height: 43,
+                  border: `1px solid ${colorCss(c.grey ?? 0xffe0e0e0)}`,
+                  borderRadius: 10,
+                  background: 'none',
+                  cursor: 'pointer',
+                  fontSize: 20,
+                  color: colorCss(c.textColor ?? 0xff001a34),
+                }}
               >
                 ⛛
               </button>
@@ -212,4 +258,7 @@ export class VeskHistoryView extends BLocBuilder<HistoryState> {
   }
 }
 
-export const HistoryPage = statefulWidget<HistoryPageProps, HistoryState>('VeskHistoryPage', () => new HistoryState());
+export const HistoryPage = statefulWidget<HistoryPageProps, HistoryState>(
+  'VeskHistoryPage',
+  () => new HistoryState(),
+);

@@ -23,7 +23,8 @@ export const loginTexts = (): RouteMap => ({
   localizedReason: 'по отпечатку пальца',
   signInTitle: 'Вход в банк',
   privacyPolicy: baseLogin.privacyPolicy,
-  forgotLoginOrPasswordHint: 'Забыли логин или пароль? Пройдите регистрацию. Вам потребуется карта Банка и мобильный телефон',
+  forgotLoginOrPasswordHint:
+    'Забыли логин или пароль? Пройдите регистрацию. Вам потребуется карта Банка и мобильный телефон',
   cancelButton: 'Отмена',
   mSignLink: 'Мобильная подпись',
   manualLink: 'Руководство пользователя',

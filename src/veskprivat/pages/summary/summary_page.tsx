@@ -74,8 +74,17 @@ export class SummaryView extends BLocBuilder<VeskSummaryState> {
   static override readonly typeName = 'SummaryView';
   get builder(): (context: BuildContext) => ReactNode {
     return (context) =>
-      this.state.regInPushFinish ? summaryBlocks(context) : <div data-summary-spinner="" style={{ textAlign: 'center', padding: 40 }}>…</div>;
+      this.state.regInPushFinish ? (
+        summaryBlocks(context)
+      ) : (
+        <div data-summary-spinner="" style={{ textAlign: 'center', padding: 40 }}>
+          …
+        </div>
+      );
   }
 }
 
-export const VeskSummaryPage = statefulWidget<object, VeskSummaryState>('SummaryPage', () => new VeskSummaryState());
+export const VeskSummaryPage = statefulWidget<object, VeskSummaryState>(
+  'SummaryPage',
+  () => new VeskSummaryState(),
+);

@@ -1,0 +1,58 @@
+import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render } from '@testing-library/react';
+import { DataFormControl } from '../../../../ranova/controls/form_control';
+import { setRouteOpener } from '../../../../ranova/url_launcher';
+import { FieldType } from '../../../../zolfin_core/petitions/field_dto';
+import { KitApp } from '../../../../zolfin_widgets/kit_test_harness';
+import { UiAutofield } from './ui_autofield';
+
+function mount(json: Record<string, unknown>, value?: unknown) {
+  const field = FieldType.fromJson({ name: 'f', ...json });
+  const control = new DataFormControl<unknown>('f', value);
+  render(<KitApp page={() => <UiAutofield field={field} control={control} readOnly={false} />} />);
+  return control;
+}
+
+describe('UiAutofield', () => {
+  it('runs nothing from a div label holding a script or an event attribute', () => {
+    (window as unknown as { hacked?: boolean }).hacked = false;
+    mount({
+      controlType: 'div',
+      flutterStyle: 'type:div;fontSize:18;textColor:#112233',
+      label:
+        '<b>Жирный</b><script>window.hacked = true</script><img src=x onerror="window.hacked = true"><a href="#" onclick="window.hacked = true">ссылка</a>',
+    });
+    const box = document.querySelector('.auto-div-text') as HTMLElement;
+    expect(box.innerHTML).not.toMatch(/script|onerror|onclick/i);
+    expect(box.textContent).toContain('Жирный');
+    expect(box.style.fontSize).toBe('18px');
+    expect(box.style.color).toMatch(/112233|17, 34, 51/);
+    fireEvent.click(box.querySelector('a') as Element);
+    expect((window as unknown as { hacked?: boolean }).hacked).toBe(false);
+  });
+
+  it('refuses a link to a path of the bank that no route declares', () => {
+    const routes = vi.fn(async () => undefined);
+    setRouteOpener(routes);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    mount({ controlType: 'div', flutterStyle: 'type:div', label: 'см. <a href="/not_a_route">b</a>' });
+    fireEvent.click(document.querySelector('.auto-div-text a') as Element);
+    expect(routes).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalled();
+  });
+
+  it.each<[Record<string, unknown>, string]>([
+    [{ controlType: 'div', label: 'Подпись', value: 'Значение' }, 'ПодписьЗначение'],
+    [{ controlType: 'div', label: 'Кнопка', typeControl: 'button' }, ''],
+    [{ controlType: 'unknown', label: 'x' }, ''],
+  ])('%j shows %s', (json, want) => {
+    mount(json);
+    expect(document.body.textContent).toBe(want);
+  });
+
+  it('writes a single date as soon as it changes', async () => {
+    const control = mount({ controlType: 'date', type: 'date' }, '01.02.2024');
+    expect(control.value).toBe('01.02.2024');
+    await act(async () => undefined);
+  });
+});

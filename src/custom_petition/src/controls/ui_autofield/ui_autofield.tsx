@@ -1,0 +1,446 @@
+// The input of one server-described field, chosen by its control type and bound to the page's control.
+import type { CSSProperties, ReactNode } from 'react';
+import { combineLatest, debounceTime, type Subscription } from 'rxjs';
+import { Builder, State, statefulWidget, type BuildContext } from '../../../../toolkit';
+import { FormControl, type DataFormControl } from '../../../../ranova/controls/form_control';
+import { UiInput } from '../../../../ranova/controls/ui_input';
+import { Injector } from '../../../../ranova/injector/injector';
+import { IconsResolver } from '../../../../ranova/src/themes/icons_resolver';
+import { colorCss } from '../../../../ranova/src/themes/css';
+import { ThemeKey } from '../../../../ranova/src/themes/theme_key';
+import { InputIcon, UiInputTheme } from '../../../../ranova/src/themes/records/control_records';
+import { openRoute, launchUrl } from '../../../../ranova/url_launcher';
+import { AppRouterScope } from '../../../../ranova/src/router/route_data';
+import {
+  AccCombo,
+  BasicCombo,
+  BranchCombo,
+  KeyValuePair,
+} from '../../../../zolfin_core/petitions/field_utils';
+import type { FieldType } from '../../../../zolfin_core/petitions/field_dto';
+import { Card, type Product } from '../../../../zolfin_core/product/product';
+import { ProductService } from '../../../../zolfin_core/product/product_service';
+import { constantsOf } from '../../../../zolfin_controls/control_support';
+import { UiLabel } from '../../../../zolfin_controls/form_scaffold';
+import { UiCheckbox } from '../../../../zolfin_controls/ui_checkbox';
+import { UiSelect } from '../../../../zolfin_controls/ui_select';
+import { UiDateRange, type DateValue } from '../../../../zolfin_controls/ui_date_range';
+import { DateRangeTheme } from '../../../../zolfin_controls/date_themes';
+import {
+  MaskedFormatter,
+  MaskedInputFormatter,
+} from '../../../../zolfin_controls/input_formatters/masked_input_formatter';
+import { SafeHtml } from '../../../../zolfin_widgets/safe_html';
+import { UiProductSelect } from '../../../../zolfin_widgets/ui_product_select';
+import { StartConfig } from '../../../../zolfin_base/app/app_config';
+import {
+  fontStyleValueOf,
+  fontWeightValueOf,
+  getFieldType,
+  hexToColor,
+  intOf,
+  joinDateValue,
+  linkTarget,
+  readDate,
+  setContact,
+  splitDateValue,
+  styleOf,
+  textDecorationValueOf,
+} from './auto_field_rules';
+
+export interface UiAutofieldProps {
+  field: FieldType;
+  currency?: string;
+  control: DataFormControl<unknown>;
+  readOnly?: boolean | FormControl<boolean>;
+  fieldKey?: unknown;
+}
+
+export abstract class AutoField {
+  constructor(readonly state: UiAutofieldState) {}
+  get field(): FieldType {
+    return this.state.widget.field;
+  }
+  get widget(): UiAutofieldProps {
+    return this.state.widget;
+  }
+  initState(): void {}
+  abstract build(context: BuildContext): ReactNode;
+}
+
+export class AutoCheckbox extends AutoField {
+  build(): ReactNode {
+    return (
+      <div style={{ display: 'flex' }}>
+        <UiCheckbox fieldKey={this.field.name} control={this.widget.control as FormControl<boolean>} />
+      </div>
+    );
+  }
+}
+
+/** Where a tapped link of a server text goes: a declared route of the bank's host, else outside by the address policy. */
+export function openServerLink(context: BuildContext, address: string | null): void {
+  let base: string | undefined;
+  try {
+    base = Injector.find(StartConfig)?.apiUrl;
+  } catch {
+    base = undefined;
+  }
+  const d = linkTarget(address, base, window.location.origin);
+  if (d.kind === 'none') return;
+  if (d.kind === 'outside') {
+    launchUrl(d.address);
+    return;
+  }
+  const router = context.getInherited(AppRouterScope)?.pageRouter;
+  let declared: boolean;
+  try {
+    declared = router?.findPageBuilder(d.path).pageFunction !== undefined;
+  } catch {
+    declared = false;
+  }
+  if (!declared) {
+    console.warn('Refused a link to a path that is no route of the application');
+    return;
+  }
+  openRoute(d.path, { removeAll: true });
+}
+
+export class AutoDiv extends AutoField {
+  _hexToColor = hexToColor;
+  fontWeightValueOf = fontWeightValueOf;
+  fontStyleValueOf = fontStyleValueOf;
+  textDecorationValueOf = textDecorationValueOf;
+
+  _buildText(context: BuildContext, style: Record<string, string>): ReactNode {
+    const c = constantsOf(context);
+    const color = this._hexToColor(style.textColor) ?? c.textColor ?? 0xff000000;
+    const css: CSSProperties = {
+      margin: 0,
+      color: colorCss(color),
+      fontSize: intOf(style.fontSize) ?? 14,
+      fontWeight: this.fontWeightValueOf(intOf(style.fontWeight)) ?? 400,
+      fontStyle: this.fontStyleValueOf(style.fontStyle),
+      textDecoration: this.textDecorationValueOf(style.textDecoration),
+    };
+    const link = c.baseColor !== undefined ? colorCss(c.baseColor) : undefined;
+    // Server HTML only through the sanitiser; its look comes from inline styles here, never from server CSS.
+    return (
+      <div
+        className="auto-div-text"
+        style={{ ...css, ['--auto-div-link' as string]: link }}
+        onClickCapture={(e) => {
+          const a = (e.target as Element).closest?.('a');
+          if (!a || !e.currentTarget.contains(a)) return;
+          e.preventDefault();
+          e.stopPropagation();
+          openServerLink(context, a.getAttribute('href'));
+        }}
+      >
+        <style>{'.auto-div-text a { color: var(--auto-div-link); }'}</style>
+        <SafeHtml html={this.field.label ?? ''} />
+      </div>
+    );
+  }
+
+  _buidSeparator(context: BuildContext): ReactNode {
+    const c = constantsOf(context);
+    return (
+      <div
+        className="auto-div-separator"
+        style={{ width: '100%', height: 5, display: 'flex', alignItems: 'center' }}
+      >
+        <div
+          style={{
+            width: '100%',
+            height: 1.5,
+            background: c.hintColor !== undefined ? colorCss(c.hintColor) : undefined,
+          }}
+        />
+      </div>
+    );
+  }
+
+  build(context: BuildContext): ReactNode {
+    const style = styleOf(this.field);
+    if (style) {
+      const t = style.type ?? '';
+      if (t === 'div') return this._buildText(context, style);
+      if (t === 'separator') return this._buidSeparator(context);
+      if (t === 'empty') return <div />;
+    }
+    if (this.field.typeControl === 'button') return <div />;
+    return (
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+        {this.field.label ? <UiLabel forKey={this.field.name} text={this.field.label} /> : null}
+        {this.field.value !== undefined ? <span>{this.field.value}</span> : null}
+      </div>
+    );
+  }
+}
+
+export class AutoEdit extends AutoField {
+  getFieldType(): string {
+    return getFieldType(this.field);
+  }
+
+  openContacts(control: DataFormControl<unknown>): void {
+    // The phone book comes with the dictionaries; until then its route answers.
+    void control;
+    openRoute('/contacts');
+  }
+
+  setContact(contact: { phone?: string }, control: DataFormControl<unknown>): void {
+    control.setValue(setContact(contact.phone));
+    this.state.setState();
+  }
+
+  build(): ReactNode {
+    const f = this.field;
+    const control = this.widget.control;
+    if (f.readOnly === true) {
+      if (control.value === undefined || control.value === null) return <div />;
+      return (
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+          <span>{String(control.value)}</span>
+          {f.hint ? <span>{f.hint}</span> : null}
+        </div>
+      );
+    }
+    let type = f.controlType === 'masked' ? 'masked' : this.getFieldType();
+    if (f.controlType === 'text') type = 'textarea';
+    let theme: UiInputTheme | undefined;
+    if (((f.label ?? '').toLowerCase().includes('телефон') && type !== 'masked') || type === 'phone') {
+      type = 'phone';
+      theme = new UiInputTheme({
+        suffixIcon: new InputIcon(
+          IconsResolver.getIcon('person') ?? {
+            codePoint: 0xe7fd,
+            fontFamily: 'MaterialIcons',
+            name: 'person',
+          },
+          {
+            onTap: () => this.openContacts(control),
+          },
+        ),
+      });
+    }
+    if (f.mask) {
+      theme = new UiInputTheme({
+        formatters: [
+          new MaskedFormatter(new MaskedInputFormatter(f.type === 'integer' ? /\d/ : undefined, f.mask)),
+        ],
+      });
+    }
+    const placeholder = styleOf(f)?.placeholder ?? (f.name === 'amount' ? '0' : undefined);
+    const maxlength = f.attributes.maxlength;
+    return (
+      <UiInput
+        control={control as FormControl<unknown>}
+        type={type}
+        placeholder={placeholder}
+        theme={theme}
+        maxlength={typeof maxlength === 'number' ? maxlength : undefined}
+        readOnly={this.widget.readOnly}
+        fieldKey={
+          new ThemeKey(f.name === 'amount' ? 'amount_input' : 'payment_service_input', { key: f.name })
+        }
+      />
+    );
+  }
+}
+
+export class AutoDate extends AutoField {
+  readonly start = new FormControl<DateValue>(null);
+  end?: FormControl<DateValue>;
+  latest?: FormControl<DateValue>;
+  earliest?: FormControl<DateValue>;
+
+  override initState(): void {
+    const style = styleOf(this.field);
+    if (style?.maxDate)
+      this.latest = new FormControl<DateValue>(readDate(style.maxDate, 'yyyy-MM-dd') ?? null);
+    if (style?.minDate)
+      this.earliest = new FormControl<DateValue>(readDate(style.minDate, 'yyyy-MM-dd') ?? null);
+    const [a, b] = splitDateValue(this.widget.control.value);
+    this.start.setValue(a ?? null);
+    const control = this.widget.control;
+    let sub: Subscription;
+    if (this.field.type === 'date_range') {
+      const end = (this.end = new FormControl<DateValue>(b ?? null));
+      sub = combineLatest([this.start.valueChanges, end.valueChanges])
+        .pipe(debounceTime(10))
+        .subscribe(([s, e]) => control.setValue(joinDateValue(s ?? undefined, e ?? undefined)));
+    } else {
+      sub = this.start.valueChanges.subscribe((s) =>
+        control.setValue(joinDateValue(s ?? undefined, undefined)),
+      );
+    }
+    this.state.subscriptions.push(sub);
+  }
+
+  build(_context: BuildContext): ReactNode {
+    const month = this.field.controlType === 'date_month';
+    const inputTheme = new UiInputTheme({
+      formatters: month ? [new MaskedFormatter(new MaskedInputFormatter(/\d/, '$$.$$$$'))] : undefined,
+      suffixIcon: new InputIcon(
+        IconsResolver.getIcon('calendar') ?? {
+          codePoint: 0xe916,
+          fontFamily: 'MaterialIcons',
+          name: 'calendar',
+        },
+        {
+          theme: undefined,
+        },
+      ),
+    });
+    const theme = new DateRangeTheme({ inputTheme, inputType: month ? 'masked' : undefined });
+    const date = (edit: FormControl<DateValue>, key: string): ReactNode => (
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <UiDateRange
+          control={this.start}
+          endDate={this.end}
+          maxDate={this.latest}
+          minDate={this.earliest}
+          date={edit}
+          selectionMode={month ? 'month' : 'day'}
+          theme={theme}
+          fieldKey={key}
+        />
+      </div>
+    );
+    return (
+      <div className="auto-date" style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        {date(this.start, this.field.name ?? '')}
+        {this.end ? (
+          <>
+            <span>-</span>
+            {date(this.end, `${this.field.name ?? ''}_end`)}
+          </>
+        ) : null}
+      </div>
+    );
+  }
+}
+
+export class AutoCombo extends AutoField {
+  options = new FormControl<readonly unknown[]>([]);
+
+  override initState(): void {
+    const from = this.field.from;
+    const list = this.field.controlType === 'branch_combo' ? from?.get(BranchCombo) : from?.get(BasicCombo);
+    if (list) this.options = new FormControl<readonly unknown[]>(list.data);
+  }
+
+  build(): ReactNode {
+    return (
+      <UiSelect<unknown>
+        fieldKey={this.field.name}
+        control={this.widget.control as FormControl<unknown>}
+        items={this.options}
+        valueMapper={(o) => (o instanceof KeyValuePair ? o.key : o)}
+        getText={(o) => (o instanceof KeyValuePair ? String(o.value) : String(o))}
+      />
+    );
+  }
+}
+
+/** The offered products: those whose id the option list allows, in the list's order. */
+export function offeredProducts(field: FieldType, products: readonly Product[]): Product[] {
+  const from = field.from;
+  if (!from) return [];
+  let keys: string[] = [];
+  if (field.controlType === 'acc_combo' || field.controlType === 'loan_combo')
+    keys = from.get(AccCombo)?.data.map((i) => String(i.id)) ?? [];
+  else if (field.controlType === 'card_combo') keys = from.get(BasicCombo)?.data.map((p) => p.key) ?? [];
+  const idOf = (p: Product): string =>
+    p.id !== undefined && p.id !== null ? String(p.id) : p instanceof Card ? (p.pan ?? '-') : '-';
+  return products
+    .filter((p) => keys.includes(idOf(p)))
+    .sort((a, b) => keys.indexOf(idOf(a)) - keys.indexOf(idOf(b)));
+}
+
+export class AutoProduct extends AutoField {
+  products = new FormControl<readonly Product[]>([]);
+  product = new FormControl<Product>();
+
+  override initState(): void {
+    if (!this.field.from) return;
+    let all: Product[];
+    try {
+      all = Injector.find(ProductService)?.getProducts() ?? [];
+    } catch {
+      all = [];
+    }
+    const offered = offeredProducts(this.field, all);
+    this.products = new FormControl<readonly Product[]>(offered);
+    this.product = new FormControl<Product>();
+    const control = this.widget.control;
+    const v = control.value;
+    const chosen = offered.find(
+      (p) => v !== undefined && v !== null && (p.number === String(v) || String(p.id) === String(v)),
+    );
+    if (chosen) this.product.setValue(chosen);
+    this.state.subscriptions.push(
+      this.product.valueChanges.subscribe((p) => {
+        if (p) control.setValue(p instanceof Card ? p.pan : p.number);
+      }),
+    );
+  }
+
+  build(): ReactNode {
+    return <UiProductSelect fieldKey={this.field.name} control={this.product} items={this.products} />;
+  }
+}
+
+export class UiAutofieldState extends State<UiAutofieldProps> {
+  static readonly typeName: string = 'UiAutofieldState';
+  readonly subscriptions: Subscription[] = [];
+  kind: AutoField | undefined;
+
+  stateFieldResolve(controlType: string | undefined): AutoField | undefined {
+    switch (controlType ?? '') {
+      case 'checkbox':
+        return new AutoCheckbox(this);
+      case 'div':
+        return new AutoDiv(this);
+      case 'masked':
+      case 'edit':
+      case 'text':
+        return new AutoEdit(this);
+      case 'date':
+      case 'date_month':
+        return new AutoDate(this);
+      case 'branch_combo':
+      case 'combo_no_key':
+      case 'combo':
+        return new AutoCombo(this);
+      case 'card_combo':
+      case 'acc_combo':
+      case 'loan_combo':
+        return new AutoProduct(this);
+      default:
+        return undefined;
+    }
+  }
+
+  override initState(): void {
+    super.initState();
+    this.kind = this.stateFieldResolve(this.widget.field.controlType);
+    this.kind?.initState();
+  }
+
+  override dispose(): void {
+    for (const s of this.subscriptions) s.unsubscribe();
+    super.dispose();
+  }
+
+  build(context: BuildContext): ReactNode {
+    return this.kind ? <Builder builder={() => this.kind!.build(context)} /> : <div />;
+  }
+}
+
+export const UiAutofield = statefulWidget<UiAutofieldProps, UiAutofieldState>(
+  'UiAutofield',
+  () => new UiAutofieldState(),
+);

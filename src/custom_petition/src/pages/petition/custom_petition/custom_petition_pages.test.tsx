@@ -1,0 +1,132 @@
+import { describe, expect, it } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import {
+  GlobalKey,
+  mix,
+  Navigator,
+  State,
+  statefulWidget,
+  type NavigatorState,
+} from '../../../../../toolkit';
+import {
+  AppLayouts,
+  AppRouter,
+  bindApplicationNavigator,
+  historyObserver,
+  PageRouter,
+} from '../../../../../ranova';
+import { render } from '@testing-library/react';
+import {
+  sandboxBank,
+  flush,
+  names,
+} from '../../../../../zolfin_core/petitions/abstract_page/petition_test_kit';
+import { customPetitionRouters } from '../../../routers/custom_petition_routers';
+import { Injector } from '../../../../../ranova/injector/injector';
+import {
+  ImplDocumentActions,
+  PetitionActionService,
+} from '../../../../../zolfin_core/petitions/document_actions';
+import { loadDeferred } from '../../../../../ranova/app/deferred';
+import { uiCheckboxDeferred } from '../../../../../zolfin_controls/ui_checkbox';
+import { standardProgressDeferred } from '../../../../../zolfin_widgets/progress';
+
+const appKey = new GlobalKey<NavigatorState>();
+let app: App | null = null;
+const bindApp = (a: App) => {
+  app = a;
+};
+class Themed extends State<object> {
+  build(): ReactNode {
+    const generate = (this as unknown as App).onGenerateRoute!;
+    return (
+      <Navigator
+        globalKey={appKey}
+        initialRoutes={() => [generate({ name: 'summary' })]}
+        observers={[historyObserver()]}
+      />
+    );
+  }
+}
+class App extends mix(Themed).with(AppLayouts, AppRouter) {
+  override initState(): void {
+    bindApp(this);
+    super.initState();
+  }
+  override get appRouters(): PageRouter[] {
+    return [
+      new PageRouter('summary', () => <div>summary</div>),
+      new PageRouter('history', () => <div>history</div>),
+      ...customPetitionRouters(),
+    ];
+  }
+}
+const AppView = statefulWidget('CustomPetitionTestApp', () => new App());
+
+async function openDocument(path: string): Promise<NavigatorState> {
+  await sandboxBank();
+  await Injector.createProvider([
+    { provide: PetitionActionService, useFactory: () => new ImplDocumentActions() },
+  ]);
+  await loadDeferred(() => [uiCheckboxDeferred(), standardProgressDeferred()]);
+  bindApplicationNavigator(() => appKey.currentState);
+  render(<AppView />);
+  await flush();
+  void app!.rootProxyKey.currentState!.pushNamed(path);
+  for (let i = 0; i < 300 && !document.querySelector('.form-document-scaffold'); i++) await flush(4);
+  await flush(10);
+  return appKey.currentState!;
+}
+
+describe('server-described document pages', { timeout: 20000 }, () => {
+  it('opens a saved document with its controls in their opening form', async () => {
+    const nav = await openDocument('petition/custom_demo/edit/104');
+    expect(names(nav)).toContain('petition/custom_demo/edit/104');
+    const page = (nav.stack.length, document.querySelector('.form-document-scaffold'));
+    expect(page).not.toBeNull();
+    expect(screen.getByText('Телефон для связи')).toBeTruthy();
+    expect(document.querySelector('.auto-div-text')?.innerHTML).toContain('<b>Важно:</b>');
+    expect(document.querySelector('.auto-div-separator')).not.toBeNull();
+  });
+
+  it('checks an account field 200 ms after a change', async () => {
+    await openDocument('petition/custom_demo/edit/104');
+    const label = screen.getByText('Счёт получателя');
+    const input = label.closest('.widget-block')!.querySelector('input') as HTMLInputElement;
+    fireEvent.change(input, { target: { value: '4081781000000001234' } });
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 100));
+    });
+    expect(document.body.textContent).not.toContain('Номер счёта должен быть из 20 знаков');
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 200));
+    });
+    expect(label.closest('.widget-block')!.textContent).toContain('Номер счёта должен быть из 20 знаков');
+  });
+
+  it('shows a sent document with its header and the server actions other than its own, and leads to the history', async () => {
+    const nav = await openDocument('petition/custom_demo/view/105');
+    const actions = [...document.querySelectorAll('.doc-action-button')].map((e) =>
+      e.getAttribute('data-action'),
+    );
+    expect(actions).toEqual(['canPrintTicket']);
+    expect(screen.getAllByText('Заявление в свободной форме').length).toBeGreaterThan(0);
+    // the hidden field and the combo values as their texts
+    expect(document.body.textContent).not.toContain('t-1');
+    expect(document.body.textContent).toContain('Электронный');
+    fireEvent.click(screen.getByText('Готово'));
+    await flush(10);
+    expect(names(nav).at(-1)).toMatch(/^\/?history$/);
+  });
+
+  it('"Далее" saves and opens the sign page with the display values', async () => {
+    const nav = await openDocument('petition/custom_demo/edit/104');
+    fireEvent.click(screen.getByText('Далее'));
+    for (let i = 0; i < 300 && !names(nav).some((n) => /sign\/104$/.test(n ?? '')); i++) await flush(4);
+    await flush(20);
+    expect(names(nav).at(-1)).toMatch(/^\/?petition\/custom_demo\/sign\/104$/);
+    expect(screen.getByText('Подтвердить')).toBeTruthy();
+    expect(document.body.textContent).toContain('Москва, ул. Тверская, 1');
+  });
+});

@@ -1,0 +1,124 @@
+// The view page of a sent change of signing method document.
+import type { ReactNode } from 'react';
+import { parseISO, isValid } from 'date-fns';
+import { addPostFrameCallback, statefulWidget, State, type BuildContext } from '../../../../toolkit';
+import { BLocBuilder } from '../../../../ranova/async_page';
+import { RouterLayout, hasRouterLayout } from '../../../../ranova/src/router/router_layout';
+import { proxyOf } from '../../../../ranova/src/router/proxy_navigator';
+import { ThemeKey } from '../../../../ranova/src/themes/theme_key';
+import { dateToText } from '../../../../ranova/date_utils';
+import { PetitionForm } from '../../../../zolfin_core/petitions/abstract_page/petition_form';
+import { clearPetitionRouters } from '../../../../zolfin_core/petitions/abstract_page/route_clean_up';
+import { optionalTextOf, textOf } from '../../../../zolfin_controls/control_support';
+import { changeDocSignTypeTexts } from './change_doc_sign_type_texts';
+import { UiButton } from '../../../../zolfin_controls/ui_button';
+import { LoadDataView } from '../../../../zolfin_widgets/list_parts/list_parts';
+import { FormDocumentScaffold } from '../../../../zolfin_widgets/doc_scaffold/document_scaffold';
+import { Header } from '../../../../zolfin_widgets/doc_scaffold/document_scaffold_header';
+import { ViewBlock } from '../../../../zolfin_widgets/doc_scaffold/document_scaffold_blocks';
+import { PetitionUtils } from '../../../core/utils/petition_utils';
+
+export const CHANGE_DOC_SIGN_TYPE = 'change_doc_sign_type';
+
+/** A text of the page's translations, else the module's own, else the key. */
+function pageText(context: BuildContext, key: string): string {
+  const own = optionalTextOf(context, key);
+  if (own !== undefined) return own;
+  let node: unknown = changeDocSignTypeTexts;
+  for (const part of key.split('.'))
+    node = typeof node === 'object' && node !== null ? (node as Record<string, unknown>)[part] : undefined;
+  return typeof node === 'string' ? node : textOf(context, key);
+}
+
+/** The shown date of an ISO date-time text; empty when there is none or it does not read. */
+export function viewDate(value: unknown): string {
+  if (typeof value !== 'string' || value === '') return '';
+  const d = parseISO(value);
+  return isValid(d) ? dateToText().format(d) : '';
+}
+
+/** The rows of the view: label key and value, in order. */
+export function changeDocSignTypeRows(
+  fields: Record<string, unknown> | undefined,
+  text: (key: string) => string,
+): [string, string][] {
+  const f = fields ?? {};
+  const mobileSign = f.hasMobileSign === true ? 'true' : 'false';
+  return [
+    ['petitionType', text('change_doc_sign_type.title')],
+    ['number', typeof f.number === 'string' || typeof f.number === 'number' ? String(f.number) : ''],
+    ['date', viewDate(f.date)],
+    ['signType', text(`settings.confirmTypes.${String(f.signType ?? '')}`)],
+    ['hasMobileSign', text(mobileSign)],
+  ];
+}
+
+class LoadDataBloc extends BLocBuilder<ChangeDocSignTypeViewPageState> {
+  static override readonly typeName: string = 'LoadDataBloc';
+  get builder() {
+    return (context: BuildContext): ReactNode => new LoadDataView().build(this.state, context);
+  }
+}
+
+class ViewBloc extends BLocBuilder<ChangeDocSignTypeViewPageState> {
+  static override readonly typeName: string = 'ViewBloc';
+  get builder() {
+    return (context: BuildContext): ReactNode => this.state.buildView(context);
+  }
+}
+
+export class ChangeDocSignTypeViewPageState extends PetitionForm {
+  static override readonly typeName: string = 'ChangeDocSignTypeViewPageState';
+
+  get code(): string {
+    return CHANGE_DOC_SIGN_TYPE;
+  }
+
+  validateForm(): void {}
+
+  get blocs(): BLocBuilder<unknown>[] {
+    return [new LoadDataBloc(), new ViewBloc()];
+  }
+
+  onInitPage(): void {
+    if (hasRouterLayout(this.context)) {
+      addPostFrameCallback(() => {
+        if (this.mounted) RouterLayout.of(this.context).setTitle(pageText(this.context, 'viewTitle'));
+      });
+    }
+    this.bloc = ViewBloc;
+  }
+
+  next(): void {
+    proxyOf(this.context).popUntil((route) => clearPetitionRouters(route));
+  }
+
+  buildView(context: BuildContext): ReactNode {
+    const text = (k: string) => pageText(context, k);
+    const afterSign = this.params.afterSign === true;
+    return (
+      <FormDocumentScaffold
+        themeKey={new ThemeKey('change_doc_sign_type_view')}
+        document={this}
+        header={
+          <Header
+            themeKey="change_doc_sign_type_header"
+            title={text(PetitionUtils.getViewStateKey(this.state ?? 'EDITABLE', afterSign))}
+            state={this.state}
+            stateInfo={this.stateInfo}
+            iconAfterTitle={false}
+          />
+        }
+        blocks={changeDocSignTypeRows(this.fields, text).map(([key, value]) => (
+          <ViewBlock key={key} themeKey={key} label={text(key)} value={value} />
+        ))}
+        buttonsBlock={[<UiButton key="done" title={text('doneButton')} onPressed={() => this.next()} />]}
+      />
+    );
+  }
+}
+
+export const ChangeDocSignTypeViewPage = statefulWidget<object, State<object>>(
+  'ChangeDocSignTypeViewPage',
+  () => new ChangeDocSignTypeViewPageState() as unknown as State<object>,
+);

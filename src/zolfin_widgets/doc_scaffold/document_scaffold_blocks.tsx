@@ -1,0 +1,375 @@
+// The blocks a document page hands its scaffold: the scaffold places them in its column grid.
+import { isValidElement, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { Builder, type BuildContext } from '../../toolkit';
+import { Config } from '../../ranova/config/config';
+import { Injector } from '../../ranova/injector/injector';
+import { colorCss, insetsCss, textStyleCss } from '../../ranova/src/themes/css';
+import type { TextStyle } from '../../ranova/src/themes/values';
+import type { Product } from '../../zolfin_core/product/product';
+import { Card } from '../../zolfin_core/product/product';
+import { parseDecimal } from '../../zolfin_core/model/decimal';
+import { constantsOf, lookupRecord } from '../../zolfin_controls/control_support';
+import { UiErrors, UiLabel } from '../../zolfin_controls/form_scaffold';
+import { UiAmount } from '../../zolfin_controls/ui_amount';
+import { UiLabelTheme } from '../../ranova/src/themes/records/control_records';
+import {
+  InputTheme,
+  TitleTheme,
+  ViewAccountTheme,
+  ViewTheme,
+  WidgetBlockTheme,
+  WidgetDoubleBlockTheme,
+  type CrossAlignment,
+} from './doc_scaffold_themes';
+
+const crossCss = (a: CrossAlignment | undefined): CSSProperties['alignItems'] =>
+  a === 'end'
+    ? 'flex-end'
+    : a === 'center'
+      ? 'center'
+      : a === 'stretch'
+        ? 'stretch'
+        : a === 'baseline'
+          ? 'baseline'
+          : 'flex-start';
+
+function fieldKeyOf(node: ReactNode): unknown {
+  return isValidElement(node) ? (node.props as { fieldKey?: unknown }).fieldKey : undefined;
+}
+
+// ---- column span ----
+
+/** A block type that can span several columns carries this marker. */
+const COLSPAN = Symbol('Colspan');
+type Marked = { [COLSPAN]?: true };
+export function markColspan<T extends object>(type: T): T {
+  (type as Marked)[COLSPAN] = true;
+  return type;
+}
+
+export interface Colspan {
+  columnSpan: number;
+  ignoreMargins: boolean;
+}
+
+/** The span of a block: its own for blocks that span, else one column. A span that is not a whole number counts as 1. */
+export function colspanOf(block: ReactNode): Colspan | undefined {
+  if (!isValidElement(block) || typeof block.type === 'string' || !(block.type as Marked)[COLSPAN])
+    return undefined;
+  const p = block.props as { colspan?: unknown; columnSpan?: unknown; ignoreMargins?: unknown };
+  const raw = p.columnSpan ?? p.colspan;
+  const span = typeof raw === 'number' && Number.isInteger(raw) && raw > 0 ? raw : 1;
+  return { columnSpan: span, ignoreMargins: p.ignoreMargins === true };
+}
+
+/** Whether a node is an element of exactly this block type. */
+export function isBlock(node: ReactNode, type: unknown): node is ReactElement {
+  return isValidElement(node) && node.type === type;
+}
+
+// ---- WidgetBlock ----
+
+export interface WidgetBlockProps {
+  fieldKey?: unknown;
+  theme?: WidgetBlockTheme;
+  child: ReactNode;
+  colspan?: number;
+  showErrors?: boolean;
+  ignoreMargins?: boolean;
+}
+export const WidgetBlock = markColspan(function WidgetBlock(props: WidgetBlockProps): ReactNode {
+  return (
+    <Builder
+      builder={(context) => {
+        const theme =
+          props.theme ??
+          lookupRecord(WidgetBlockTheme, context, props.fieldKey) ??
+          new WidgetBlockTheme().getDefault();
+        const errorKey = props.fieldKey ?? fieldKeyOf(props.child);
+        return (
+          <div
+            className="widget-block"
+            style={{
+              display: 'flex',
+              flexDirection: 'column',
+              justifyContent: 'center',
+              alignItems: crossCss(theme.crossAxisAlignment),
+              padding: theme.padding ? insetsCss(theme.padding) : undefined,
+            }}
+          >
+            {props.child}
+            {props.showErrors !== false ? <UiErrors forKey={errorKey} /> : null}
+          </div>
+        );
+      }}
+    />
+  );
+});
+
+// ---- InputBlock ----
+
+export interface InputBlockProps {
+  fieldKey?: unknown;
+  label?: string;
+  control: ReactNode;
+  extraChild?: ReactNode;
+  showErrors?: boolean;
+  labelSuffix?: ReactNode;
+  colspan?: number;
+}
+export const InputBlock = markColspan(function InputBlock(props: InputBlockProps): ReactNode {
+  return (
+    <Builder
+      builder={(context) => {
+        const theme = lookupRecord(InputTheme, context, props.fieldKey) ?? new InputTheme().getDefault();
+        const errorKey = props.fieldKey ?? fieldKeyOf(props.control);
+        return (
+          <div
+            className="input-block"
+            style={{
+              display: 'flex',
+              flexDirection: 'column',
+              justifyContent: 'center',
+              alignItems: 'stretch',
+              padding: theme.padding ? insetsCss(theme.padding) : undefined,
+            }}
+          >
+            {props.label !== undefined ? (
+              <div style={{ display: 'flex', alignItems: 'center' }}>
+                <UiLabel forKey={errorKey} theme={theme.labelTheme} text={props.label} />
+                {props.labelSuffix}
+              </div>
+            ) : null}
+            {props.control}
+            {props.extraChild}
+            {props.showErrors !== false ? <UiErrors forKey={errorKey} theme={theme.errorsTheme} /> : null}
+          </div>
+        );
+      }}
+    />
+  );
+});
+
+// ---- ViewBlock ----
+
+export enum ViewScaffoldType {
+  amount = 'amount',
+}
+
+export interface ViewBlockProps {
+  themeKey?: unknown;
+  label: string;
+  value?: string;
+  theme?: ViewTheme;
+  child?: ReactNode;
+  type?: ViewScaffoldType;
+  currency?: string;
+}
+
+/** The text of a view value: the value, the configured placeholder, the theme's, else "****". */
+export function viewValueText(
+  value: string | undefined,
+  configured: string | undefined,
+  themePlaceholder: string | undefined,
+): string {
+  return value ?? configured ?? themePlaceholder ?? '****';
+}
+
+function configuredPlaceholder(): string | undefined {
+  try {
+    return Injector.find(Config)?.get('ibank.petition.view.null.placeholder', 'string') ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** An amount drawn from a decimal text; a text that is not a number is shown as it is. */
+export function AmountOrText(props: {
+  value: string | undefined;
+  currency?: string;
+  style: TextStyle;
+  size?: number;
+}): ReactNode {
+  const raw = props.value ?? '';
+  const decimal = raw.trim() === '' ? '0' : parseDecimal(raw.trim());
+  if (decimal === undefined) return <span style={textStyleCss(props.style)}>{raw}</span>;
+  const style = { ...props.style, fontSize: props.size ?? props.style.fontSize };
+  return (
+    <span style={textStyleCss(style)}>
+      <UiAmount value={decimal} currency={props.currency ?? ''} />
+    </span>
+  );
+}
+
+export function viewBlockBody(context: BuildContext, props: ViewBlockProps, theme: ViewTheme): ReactNode {
+  if (props.child !== undefined) return props.child;
+  const c = constantsOf(context, props.themeKey);
+  const valueStyle: TextStyle = theme.valueStyle ?? {
+    color: c.textColor,
+    fontSize: c.textSize,
+    fontWeight: 500,
+  };
+  if (props.type === ViewScaffoldType.amount) {
+    return (
+      <AmountOrText
+        value={props.value}
+        currency={props.currency}
+        style={valueStyle}
+        size={valueStyle.fontSize ?? c.textSize}
+      />
+    );
+  }
+  return (
+    <span className="view-block__value" style={textStyleCss(valueStyle)}>
+      {viewValueText(props.value, configuredPlaceholder(), theme.placeholder)}
+    </span>
+  );
+}
+
+export function ViewBlock(props: ViewBlockProps): ReactNode {
+  return (
+    <Builder
+      builder={(context) => {
+        const theme =
+          props.theme ?? lookupRecord(ViewTheme, context, props.themeKey) ?? new ViewTheme().getDefault();
+        return (
+          <div
+            className="view-block"
+            style={{
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'flex-start',
+              padding: theme.padding ? insetsCss(theme.padding) : undefined,
+            }}
+          >
+            <span
+              className="view-block__label"
+              style={theme.labelStyle ? textStyleCss(theme.labelStyle) : undefined}
+            >
+              {props.label}
+            </span>
+            <span style={{ height: 10 }} />
+            {viewBlockBody(context, props, theme)}
+          </div>
+        );
+      }}
+    />
+  );
+}
+
+// ---- ViewAccountBlock ----
+
+export interface ViewAccountBlockProps {
+  themeKey?: unknown;
+  label: string;
+  product: Product;
+  theme?: ViewAccountTheme;
+}
+
+/** The tail shown after a product's name: the last four characters of its number (a card's pan). */
+export function productTail(product: Product): string {
+  const n = product instanceof Card ? product.pan : product.number;
+  if (!n) return '';
+  return n.length <= 4 ? n : n.slice(-4);
+}
+
+export const ViewAccountBlock = markColspan(function ViewAccountBlock(
+  props: ViewAccountBlockProps,
+): ReactNode {
+  return (
+    <Builder
+      builder={(context) => {
+        const theme =
+          props.theme ??
+          lookupRecord(ViewAccountTheme, context, props.themeKey) ??
+          new ViewAccountTheme().getDefault();
+        const c = constantsOf(context, props.themeKey);
+        const labelStyle = theme.labelStyle ?? { color: c.textColor };
+        return (
+          <div
+            className="view-account-block"
+            style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
+          >
+            <span style={textStyleCss(labelStyle)}>{props.label}</span>
+            <span style={{ height: 10 }} />
+            <span>
+              <span style={textStyleCss({ color: c.textColor, fontSize: c.textSize, fontWeight: 500 })}>
+                {props.product.name || '****'}
+              </span>
+              <span
+                style={{ color: c.hintColor !== undefined ? colorCss(c.hintColor) : undefined }}
+              >{` • ${productTail(props.product)}`}</span>
+            </span>
+          </div>
+        );
+      }}
+    />
+  );
+});
+
+// ---- WidgetDoubleBlock ----
+
+export function WidgetDoubleBlock(props: {
+  theme: WidgetDoubleBlockTheme;
+  first: ReactNode;
+  second: ReactNode;
+}): ReactNode {
+  const t = props.theme;
+  const cell = (flex: number, child: ReactNode): ReactNode => (
+    <div
+      style={{
+        flex: `${flex} 1 0`,
+        minWidth: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        alignItems: 'flex-start',
+      }}
+    >
+      {child}
+    </div>
+  );
+  return (
+    <div
+      className="widget-double-block"
+      style={{ display: 'flex', alignItems: crossCss(t.crossAxisAlignment) }}
+    >
+      {cell(t.firstFlex ?? 1, props.first)}
+      <span style={{ width: 24, flex: 'none' }} />
+      {cell(t.secondFlex ?? 1, props.second)}
+    </div>
+  );
+}
+
+// ---- Title, EmptyBlock ----
+
+export function Title(props: { title: string; themeKey?: unknown }): ReactNode {
+  return (
+    <Builder
+      builder={(context) => {
+        const theme = lookupRecord(TitleTheme, context, props.themeKey) ?? new TitleTheme().getDefault();
+        return (
+          <div
+            className="doc-title"
+            style={{ padding: theme.padding ? insetsCss(theme.padding) : undefined }}
+          >
+            <UiLabel
+              text={props.title}
+              theme={
+                new UiLabelTheme({
+                  color: theme.color,
+                  fontSize: theme.fontSize,
+                  fontWeight: theme.fontWeight,
+                })
+              }
+            />
+          </div>
+        );
+      }}
+    />
+  );
+}
+
+export function EmptyBlock(): ReactNode {
+  return <div className="empty-block" style={{ flex: 1 }} />;
+}

@@ -1,0 +1,17 @@
+// What an enclosing document scaffold tells the elements inside it.
+import { createInherited } from '../../toolkit';
+import type { Row } from './scaffold_grid';
+
+export interface ScaffoldScopeValue {
+  /** The code of the scaffold's document, when it has one. */
+  readonly documentCode?: string;
+  /** Lays blocks out with the scaffold's body columns and theme. */
+  splitBlocks(blocks: readonly unknown[]): Row[];
+  readonly spaceBetweenRows?: number;
+  readonly columnsMainAxisAlignment?: import('../../ranova/src/themes/values').AxisAlignment;
+  readonly columnsCrossAxisAlignment?: import('./doc_scaffold_themes').CrossAlignment;
+}
+
+export const ScaffoldScope = createInherited<ScaffoldScopeValue | undefined>('FormDocumentScaffoldScope', {
+  defaultValue: undefined,
+});
