@@ -1,82 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
-import {
-  GlobalKey,
-  mix,
-  Navigator,
-  State,
-  statefulWidget,
-  type NavigatorState,
-} from '../../../../../toolkit';
-import {
-  AppLayouts,
-  AppRouter,
-  bindApplicationNavigator,
-  historyObserver,
-  PageRouter,
-} from '../../../../../ranova';
-import { render } from '@testing-library/react';
-import {
-  sandboxBank,
-  flush,
-  names,
-} from '../../../../../zolfin_core/petitions/abstract_page/petition_test_kit';
+import type { NavigatorState } from '../../../../../toolkit';
+import { flush, names } from '../../../../../zolfin_core/petitions/abstract_page/petition_test_kit';
+import { openDocumentApp } from '../../../../../zolfin_core/petitions/abstract_page/document_app_test_kit';
 import { customPetitionRouters } from '../../../routers/custom_petition_routers';
-import { Injector } from '../../../../../ranova/injector/injector';
-import {
-  ImplDocumentActions,
-  PetitionActionService,
-} from '../../../../../zolfin_core/petitions/document_actions';
 import { loadDeferred } from '../../../../../ranova/app/deferred';
 import { uiCheckboxDeferred } from '../../../../../zolfin_controls/ui_checkbox';
 import { standardProgressDeferred } from '../../../../../zolfin_widgets/progress';
 
-const appKey = new GlobalKey<NavigatorState>();
-let app: App | null = null;
-const bindApp = (a: App) => {
-  app = a;
-};
-class Themed extends State<object> {
-  build(): ReactNode {
-    const generate = (this as unknown as App).onGenerateRoute!;
-    return (
-      <Navigator
-        globalKey={appKey}
-        initialRoutes={() => [generate({ name: 'summary' })]}
-        observers={[historyObserver()]}
-      />
-    );
-  }
-}
-class App extends mix(Themed).with(AppLayouts, AppRouter) {
-  override initState(): void {
-    bindApp(this);
-    super.initState();
-  }
-  override get appRouters(): PageRouter[] {
-    return [
-      new PageRouter('summary', () => <div>summary</div>),
-      new PageRouter('history', () => <div>history</div>),
-      ...customPetitionRouters(),
-    ];
-  }
-}
-const AppView = statefulWidget('CustomPetitionTestApp', () => new App());
-
 async function openDocument(path: string): Promise<NavigatorState> {
-  await sandboxBank();
-  await Injector.createProvider([
-    { provide: PetitionActionService, useFactory: () => new ImplDocumentActions() },
-  ]);
-  await loadDeferred(() => [uiCheckboxDeferred(), standardProgressDeferred()]);
-  bindApplicationNavigator(() => appKey.currentState);
-  render(<AppView />);
-  await flush();
-  void app!.rootProxyKey.currentState!.pushNamed(path);
-  for (let i = 0; i < 300 && !document.querySelector('.form-document-scaffold'); i++) await flush(4);
-  await flush(10);
-  return appKey.currentState!;
+  return openDocumentApp(customPetitionRouters, path, () =>
+    loadDeferred(() => [uiCheckboxDeferred(), standardProgressDeferred()]),
+  );
 }
 
 describe('server-described document pages', { timeout: 20000 }, () => {
