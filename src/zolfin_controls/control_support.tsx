@@ -1,6 +1,5 @@
 // Small shared pieces of the controls: record lookup in the theme cascade, the hosting page's texts,
 // the state factory lookup in the injector, and glyph drawing.
-import type { CSSProperties, ReactNode } from 'react';
 import { isMobile, type BuildContext } from '../toolkit';
 import { ViewlableType } from '../ranova/viewlable_type';
 import { lookupText } from '../ranova/localization/l10n';
@@ -9,7 +8,7 @@ import { CascadeTheme } from '../ranova/src/themes/cascade_theme';
 import { ThemeRecord } from '../ranova/src/themes/theme_record';
 import { ConstantsTheme } from '../ranova/src/themes/constants_theme';
 import { colorCss } from '../ranova/src/themes/css';
-import type { Color, IconGlyph } from '../ranova/src/themes/values';
+import type { Color } from '../ranova/src/themes/values';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- record classes take any constructor arguments
 type RecordClass<R> = (new (init?: any) => R) & { readonly typeName: string };
@@ -92,28 +91,5 @@ export const px = (n: number | undefined): string | undefined =>
 export const css = (c: Color | undefined): string | undefined => (c === undefined ? undefined : colorCss(c));
 
 /** One glyph of the icon font, named for tests and assistive technology. */
-export function Glyph(props: { glyph: IconGlyph | undefined; size?: number; color?: Color; style?: CSSProperties }): ReactNode {
-  const size = props.size ?? 24;
-  const g = props.glyph;
-  return (
-    <span
-      className="glyph"
-      data-icon={g?.name ?? (g ? g.codePoint.toString(16) : '')}
-      aria-hidden="true"
-      style={{
-        display: 'inline-flex',
-        width: size,
-        height: size,
-        fontSize: size,
-        lineHeight: 1,
-        justifyContent: 'center',
-        alignItems: 'center',
-        fontFamily: g?.fontFamily,
-        color: css(props.color),
-        ...props.style,
-      }}
-    >
-      {g ? String.fromCodePoint(g.codePoint) : null}
-    </span>
-  );
-}
+// Icon-font glyphs are drawn by the one Glyph of the controls.
+export { Glyph } from './glyph';
