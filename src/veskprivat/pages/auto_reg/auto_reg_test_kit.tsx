@@ -3,6 +3,8 @@ import { Config, Injector, localizationData, mergeDeep, PageRouter, type TextTre
 import type { BankRoute } from '../../../zolfin_core/test_support';
 import { flush, openLoginApp, type LoginTestApp } from '../../../zolfin_base/pages/login/login_pages_test_kit';
 import { localizationDataVeskprivat } from '../../localization/product_translations';
+import { loadDeferred } from '../../../ranova/app/deferred';
+import { uiCheckboxDeferred } from '../../../zolfin_controls/ui_checkbox';
 import { veskAutoRegModule } from './auto_reg_module';
 
 const productTexts = () => mergeDeep(localizationData(), localizationDataVeskprivat()) as TextTree;
@@ -14,6 +16,8 @@ export async function openAutoReg(
   bank: Record<string, BankRoute>,
   config: Record<string, unknown> = {},
 ): Promise<LoginTestApp & { result: Promise<unknown> }> {
+  // The application's list supplies the checkbox.
+  await loadDeferred(() => [uiCheckboxDeferred()]);
   const app = await openLoginApp(
     () => [veskAutoRegModule(), new PageRouter('next_login/phone_pin_code/:guid', () => <div data-page="pin_setup">pin setup</div>)],
     bank,
