@@ -12,19 +12,48 @@ interface ClientFixture {
   phone: string;
   productNumber: string;
   login: string;
+  /** A client who already has a login: registering again is refused. */
+  registered?: boolean;
 }
 
 interface Registration {
   login: string;
-  codeSent: boolean;
+  phone: string;
+  /** The item codes a code was sent for; a code is checked only under the code it was sent for. */
+  codesSentFor: Set<string>;
+  wrongAttempts: number;
   verified: boolean;
   done: boolean;
+}
+
+// The actions whose one-time codes this family sends.
+const ITEM_CODES = new Set(['confirm_reg_phones', 'confirm_auth_by_phone']);
+const MAX_WRONG_CODES = 5;
+
+function itemCodeOf(body: unknown): string {
+  const itemCode = field(body, 'itemCode');
+  if (typeof itemCode !== 'string' || itemCode === '') throw new ApiError(400, bankError('nullable', 'Не указано действие', 'itemCode'));
+  if (!ITEM_CODES.has(itemCode)) throw new ApiError(400, bankError('invalid', 'Неизвестное действие', 'itemCode'));
+  return itemCode;
+}
+
+/** "+79004445566" as the bank shows it in its answers: the middle hidden. */
+function maskedPhone(phone: string): string {
+  const d = phone.replace(/\D/g, '');
+  return `+${d[0]} (${d.slice(1, 4)}) *** ** ${d.slice(-2)}`;
 }
 
 function registrations(state: SandboxState): Map<string, Registration> {
   const data = state.data as { __registrations?: Map<string, Registration> };
   data.__registrations ??= new Map();
   return data.__registrations;
+}
+
+/** The sequence number of the next code sent, as the SMS text names it. */
+function nextOtpNumber(state: SandboxState): number {
+  const data = state.data as { __regOtpNumber?: number };
+  data.__regOtpNumber = (data.__regOtpNumber ?? 0) + 1;
+  return data.__regOtpNumber;
 }
 
 function field(body: unknown, name: string): unknown {
@@ -43,29 +72,41 @@ export function register(router: Router): void {
     const productNumber = field(body, 'productNumber');
     if (typeof phone !== 'string' || !/^\+\d{11}$/.test(phone))
       throw new ApiError(400, bankError('invalid', 'Неверный номер телефона', 'phone'));
-    if (typeof productNumber !== 'string')
-      throw new ApiError(400, bankError('invalid', 'Неверный номер продукта', 'productNumber'));
+    // A card has 16 digits, an account 20; the phone alone is enough for the clients known by phone.
+    if (typeof productNumber !== 'string' || (productNumber !== '' && !/^(\d{16}|\d{20})$/.test(productNumber)))
+      throw new ApiError(400, bankError('invalid', 'Указан некорректный номер карты/счета', 'productNumber'));
     const client = state
       .fixture<{ clients: ClientFixture[] }>('registration')
       .clients.find((c) => c.phone === phone && (c.productNumber === '' || c.productNumber === productNumber));
     if (!client) throw new ApiError(400, bankError('client_not_found', 'Клиент с таким номером телефона не найден', 'phone'));
+    if (client.registered) throw new ApiError(400, bankError('alreadyExists', 'Пользователь уже зарегистрирован'));
     const guid = randomUUID();
-    registrations(state).set(guid, { login: client.login, codeSent: false, verified: false, done: false });
+    registrations(state).set(guid, { login: client.login, phone, codesSentFor: new Set(), wrongAttempts: 0, verified: false, done: false });
     return { json: { guid } };
   });
 
   router.post('/json/otp_actions/confirm_reg_phones', ({ body, state }) => {
     const r = registration(state, field(body, 'guid'));
-    if (typeof field(body, 'itemCode') !== 'string') throw new ApiError(400, bankError('nullable', 'Не указано действие', 'itemCode'));
-    r.codeSent = true;
-    return { json: { success: true, otpLength: state.settings.otp.length } };
+    const itemCode = itemCodeOf(body);
+    r.codesSentFor.add(itemCode);
+    r.wrongAttempts = 0;
+    return {
+      json: { success: true, otpLength: state.settings.otp.length, otpPhone: [maskedPhone(r.phone)], otpNumber: String(nextOtpNumber(state)) },
+    };
   });
 
   router.post('/json/otp_actions/verify_reg_phones', ({ body, state }) => {
     const r = registration(state, field(body, 'guid'));
-    if (!r.codeSent) throw new ApiError(400, bankError('code_not_sent', 'Код не был отправлен', 'smsOtp'));
-    if (field(body, 'smsOtp') !== state.settings.otp)
-      throw new ApiError(400, bankError('invalid', 'Неверный код подтверждения', 'smsOtp'));
+    const itemCode = itemCodeOf(body);
+    const code = field(body, 'smsOtp');
+    if (typeof code !== 'string' || code === '') throw new ApiError(400, bankError('nullable', 'Не указан код подтверждения', 'smsOtp'));
+    if (!r.codesSentFor.has(itemCode)) throw new ApiError(400, bankError('code_not_sent', 'Код не был отправлен', 'smsOtp'));
+    // A wrong code is a refusal, not an error; after too many the code is spent and a new one must be asked.
+    if (code !== state.settings.otp) {
+      r.wrongAttempts += 1;
+      if (r.wrongAttempts >= MAX_WRONG_CODES) r.codesSentFor.delete(itemCode);
+      return { json: { success: false } };
+    }
     r.verified = true;
     return { json: { success: true } };
   });

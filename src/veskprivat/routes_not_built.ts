@@ -7,7 +7,6 @@ import { mix, State, StateError, statefulWidget, type BuildContext } from '../to
 
 export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   // login, registration and start
-  veskAutoRegModule: ['auto-reg'],
   PinPage: ['next_login/pin_code', 'next_login/phone_pin_code/:guid'],
   BiometricPage: ['next_login/biometric'],
   // shell

@@ -50,16 +50,20 @@ export interface SafeHtmlProps {
   html: string;
   style?: CSSProperties;
   className?: string;
+  /** Takes a tapped link's address instead of the launcher (the owner decides what may open). */
+  onLinkTap?: (href: string) => void;
 }
 
 /** Sanitised HTML; a tapped link goes through the address policy instead of the browser. */
-export function SafeHtml({ html, style, className }: SafeHtmlProps): ReactNode {
+export function SafeHtml({ html, style, className, onLinkTap }: SafeHtmlProps): ReactNode {
   const onClick = (e: MouseEvent<HTMLDivElement>) => {
     const link = (e.target as Element).closest?.('a');
     if (!link || !e.currentTarget.contains(link)) return;
     e.preventDefault();
     const href = link.getAttribute('href');
-    if (href) launchUrl(href);
+    if (!href) return;
+    if (onLinkTap) onLinkTap(href);
+    else launchUrl(href);
   };
   return (
     <div className={className} style={style} onClick={onClick} dangerouslySetInnerHTML={{ __html: sanitizeHtml(html) }} />

@@ -1,5 +1,6 @@
 import { customPetitionEditPage } from '../../custom_petition';
 import { loginPage, pendingPage, resetMkeyPage } from '../pages/login/login_module';
+import { autoRegConfirmPage, autoRegLibraries, registrationPage } from '../pages/auto_reg/auto_reg_module';
 import { describe, expect, it } from 'vitest';
 import {
   AdaptiveModalRoute,
@@ -82,7 +83,8 @@ const rows: Row[] = [
   ['', 'LoginPage', 'page', ['loginLayout'], { name: 'login', builder: loginPage }],
   ['login', 'LoginPage', 'page', ['loginLayout'], { builder: loginPage }],
   ['restore_mkey', 'ResetMkey', 'popup', ['dialogLayout'], { builder: resetMkeyPage }],
-  ['auto-reg/step', 'veskAutoRegModule', 'page', []],
+  ['auto-reg', 'RegistrationPage', 'page', ['loginLayout'], { builder: registrationPage }],
+  ['auto-reg/confirm', 'AutoRegConfirmPage', 'popup', ['dialogLayout'], { builder: autoRegConfirmPage }],
   ['summary', 'SummaryPage', 'page', ['mainLayout'], { builder: summaryPage }],
   [
     'transfer/sbp/edit/5',
@@ -349,6 +351,16 @@ describe('the product route tree', () => {
       false,
       'wallet',
     ]);
+  });
+
+  it.each([
+    ['auto-reg', 'registration'],
+    ['auto-reg/confirm', 'confirm'],
+  ] as const)('%s loads its own library before its page is built', async (path, library) => {
+    const b = productTree().findPageBuilder(path);
+    expect(autoRegLibraries[library].isLoaded).toBe(false);
+    await b.loader?.();
+    expect(autoRegLibraries[library].isLoaded).toBe(true);
   });
 
   it('fails to build a deferred page before its library has loaded', async () => {

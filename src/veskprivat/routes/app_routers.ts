@@ -28,6 +28,7 @@ import {
   mainLayout,
   secondaryLayout,
 } from './app_layouts';
+import { veskAutoRegModule } from '../pages/auto_reg/auto_reg_module';
 import { changeDocSignTypeModule } from '../pages/petition/change_doc_sign_type/change_doc_sign_type_module';
 import { loginModule, pendingRoute, restoreMkeyModule } from '../pages/login/login_module';
 import { petitionHistoryModule } from '../pages/petition_history/petition_history_module';
@@ -179,7 +180,7 @@ function build(): PageRouter[] {
     /* 1 */ new PageRouter('/', undefined, { redirect: 'login' }),
     /* 2 */ loginModule(),
     /* 3 */ restoreMkeyModule(),
-    /* 4 */ slotGroup('veskAutoRegModule', 'auto-reg'),
+    /* 4 */ veskAutoRegModule(),
     /* 5 */ summary,
     /* 6-16 */ ...TRANSFER_CODES.map((code) => new PageRouter('transfer/' + code, undefined, { redirect: 'petition' })),
     /* 17 */ slotGroup('dictionaryModule', 'dictionaries'),

@@ -5,7 +5,6 @@
 export const MISSING_PROVIDER_ROWS = {
   superProviders: [
     'ImageService',
-    'RegistrationService',
     'IncorrectPaymentsService',
     'ContactsService',
     'SbpService',

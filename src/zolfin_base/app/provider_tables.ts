@@ -8,6 +8,7 @@ import { VersionService } from '../layout/version';
 import { BiometricService, ImplBiometricService } from '../../zolfin_core/pin/biometric_service';
 import { PinCodeService } from '../../zolfin_core/pin/pin_code_service';
 import { PinMkeyService } from '../../zolfin_core/pin/pin_mkey_service';
+import { RegistrationService, ZlfRegistrationService } from '../../zolfin_core/registration/registration_service';
 import {
   Config,
   EventService,
@@ -172,7 +173,7 @@ export function superProviders(owner: ProviderTableOwner): unknown[] {
       useFactory: (start: StartConfig) => new ImplConfigLoader(() => owner.environment(), start.settings),
     }),
     service(HttpAuth, () => new HttpAuthService()),
-    missing('RegistrationService'),
+    service(RegistrationService, () => new ZlfRegistrationService()),
     service(HttpProduct, () => new HttpProductService()),
     service(HttpCustomer, () => new ImplCustomerLoader()),
     service(OperationService, () => new ImplZlfOperationService()),

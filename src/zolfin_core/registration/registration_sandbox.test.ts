@@ -48,8 +48,10 @@ describe('registration by phone against the sandbox', () => {
     const { registration, mkey, keyStore, auth } = await client();
     const guid = await firstValueFrom(registration.checkClientByPhone('+79001112233'));
     await firstValueFrom(registration.confirmRegPhones(guid, 'confirm_auth_by_phone'));
-    const wrong = await firstValueFrom(registration.verifyRegPhones(guid, 'confirm_auth_by_phone', '000000')).catch((e: unknown) => e);
-    expect(String((wrong as { code?: string }).code)).toBe('invalid');
+    // A wrong code is refused with "success": false, and a code is checked only under the action it was sent for.
+    expect(await firstValueFrom(registration.verifyRegPhones(guid, 'confirm_auth_by_phone', '000000'))).toBe(false);
+    const otherAction = await firstValueFrom(registration.verifyRegPhones(guid, 'confirm_reg_phones', OTP)).catch((e: unknown) => e);
+    expect((otherAction as { code?: string }).code).toBe('code_not_sent');
     expect(await firstValueFrom(registration.verifyRegPhones(guid, 'confirm_auth_by_phone', OTP))).toBe(true);
     expect(mkey.hasMkey()).toBe(false);
 
@@ -62,12 +64,24 @@ describe('registration by phone against the sandbox', () => {
   });
 
   it.each([
-    ['an unknown phone', '+79990000000', '', 'client_not_found'],
-    ['a product number that does not match', '+79004445566', '1111', 'client_not_found'],
-  ])('%s is refused on its field', async (_name, phone, product, code) => {
+    ['an unknown phone', '+79990000000', '', 'client_not_found', 'phone'],
+    ['a product number that does not match', '+79004445566', '4276000099998888', 'client_not_found', 'phone'],
+    ['a 19-digit product number', '+79004445566', '4276000011112222333', 'invalid', 'productNumber'],
+    ['a client who already has a login', '+79007778899', '4276000033334444', 'alreadyExists', null],
+  ])('%s is refused', async (_name, phone, product, code, field) => {
     const { registration } = await client();
     const error = (await firstValueFrom(registration.checkClientByPhone(phone, product)).catch((e: unknown) => e)) as { code: string; field: string };
-    expect([error.code, error.field]).toEqual([code, 'phone']);
+    expect([error.code, error.field]).toEqual([code, field]);
+  });
+
+  it('the code answer names the masked phone and a new sequence number; an unknown action is refused', async () => {
+    const { registration } = await client();
+    const guid = await firstValueFrom(registration.checkClientByPhone('+79004445566', '4276000011112222'));
+    const first = await firstValueFrom(registration.confirmRegPhones(guid, 'confirm_auth_by_phone'));
+    const second = await firstValueFrom(registration.confirmRegPhones(guid, 'confirm_auth_by_phone'));
+    expect([first.otpPhone, first.otpNumber, second.otpNumber]).toEqual([['+7 (900) *** ** 66'], '1', '2']);
+    const unknown = await firstValueFrom(registration.confirmRegPhones(guid, 'payment')).catch((e: unknown) => e);
+    expect([(unknown as { code: string }).code, (unknown as { field: string }).field]).toEqual(['invalid', 'itemCode']);
   });
 
   it('the key cannot be registered before the code is verified', async () => {

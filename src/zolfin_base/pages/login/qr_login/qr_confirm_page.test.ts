@@ -1,5 +1,10 @@
+import { createElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import { confirmUuidOf } from './qr_confirm_page';
+import { fireEvent, screen } from '@testing-library/react';
+import { PageRouter } from '../../../../ranova';
+import { jsonResponse } from '../../../../zolfin_core/test_support';
+import { flush, openLoginApp } from '../login_pages_test_kit';
+import { confirmUuidOf, QrConfirmPage } from './qr_confirm_page';
 
 describe('confirmUuidOf', () => {
   it.each([
@@ -11,5 +16,24 @@ describe('confirmUuidOf', () => {
     ['xzolfin://abc', null],
   ])('%j -> %j', (text, expected) => {
     expect(confirmUuidOf(text)).toBe(expected);
+  });
+});
+
+describe('QR login confirmation page', { timeout: 20000 }, () => {
+  it.each([
+    ['a refusal', () => jsonResponse({ success: false })],
+    ['a failed request', () => jsonResponse([{ code: 'qr_expired', message: 'expired' }], 400)],
+  ])('%s shows "Произошла ошибка. Попробуйте обновить QR код" and the page stays', async (_name, answer) => {
+    const app = await openLoginApp(() => [new PageRouter('login/qr/confirm', () => createElement(QrConfirmPage))], {
+      'POST /json/auth_by_qr/confirm': answer,
+    });
+    void app.open('login/qr/confirm', { qrData: 'zolfin://id-9' });
+    for (let i = 0; i < 100 && !document.querySelector('[data-page="qr_confirm"]'); i++) await flush(2);
+    fireEvent.click(screen.getByText('Подтвердить'));
+    await flush(20);
+    expect(app.bodies('/json/auth_by_qr/confirm')).toEqual([{ confirmUuid: 'id-9' }]);
+    expect([...document.querySelectorAll('.toast')].map((t) => t.textContent)).toEqual(['Произошла ошибка. Попробуйте обновить QR код']);
+    expect(app.names().at(-1)).toBe('login/qr/confirm');
+    expect(app.names()).not.toContain('summary');
   });
 });

@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest';
+import { fireEvent, screen } from '@testing-library/react';
+import { jsonResponse } from '../../../zolfin_core/test_support';
+import { flush } from '../../../zolfin_base/pages/login/login_pages_test_kit';
+import { openAutoReg } from './auto_reg_test_kit';
+const CONFIRM = '/json/otp_actions/confirm_reg_phones';
+const VERIFY = '/json/otp_actions/verify_reg_phones';
+
+function typeCode(code: string): void {
+  const cells = [...document.querySelectorAll<HTMLInputElement>('[data-page="auto_reg_confirm"] input')];
+  if (cells.length === 1) fireEvent.change(cells[0]!, { target: { value: code } });
+  else cells.forEach((c, i) => fireEvent.change(c, { target: { value: code[i] ?? '' } }));
+}
+
+const codeAnswer = () => jsonResponse({ success: true, otpPhone: ['+7 (900) *** ** 66'], otpNumber: '3' });
+
+function codePage(verify: () => Response, confirm: () => Response = codeAnswer, config: Record<string, unknown> = {}) {
+  return openAutoReg('/auto-reg/confirm', { guid: 'g-1' }, { [`POST ${CONFIRM}`]: confirm, [`POST ${VERIFY}`]: verify }, config);
+}
+
+describe('registration code page', { timeout: 20000 }, () => {
+  it('asks the code under its own action and shows the phone and number of the answer', async () => {
+    const app = await codePage(() => jsonResponse({ success: true }));
+    expect(app.bodies(CONFIRM)).toEqual([{ guid: 'g-1', itemCode: 'confirm_auth_by_phone' }]);
+    expect(document.body.textContent).toContain('+7 (900) *** ** 66');
+    expect(document.body.textContent).toContain('№ 3');
+  });
+
+  it('a refused code shows "Не удалось подтвердить" on the code field and the page stays', async () => {
+    const app = await codePage(() => jsonResponse({ success: false }));
+    typeCode('000000');
+    fireEvent.click(screen.getByText('Подтвердить'));
+    await flush();
+    expect(app.bodies(VERIFY)).toEqual([{ guid: 'g-1', itemCode: 'confirm_auth_by_phone', smsOtp: '000000' }]);
+    expect(document.querySelector('[data-page="auto_reg_confirm"]')?.textContent).toContain('Не удалось подтвердить');
+    expect(app.names().at(-1)).toBe('auto-reg/confirm');
+  });
+
+  it('an accepted code closes the page with true', async () => {
+    const app = await codePage(() => jsonResponse({ success: true }));
+    typeCode('123456');
+    fireEvent.click(screen.getByText('Подтвердить'));
+    await flush();
+    await expect(app.result).resolves.toBe(true);
+  });
+
+  it('an empty code is not sent', async () => {
+    const app = await codePage(() => jsonResponse({ success: true }));
+    fireEvent.click(screen.getByText('Подтвердить'));
+    await flush();
+    expect(app.bodies(VERIFY)).toEqual([]);
+    expect(document.body.textContent).toContain('Пожалуйста, введите SMS-код');
+  });
+
+  it('a failed first code request ends the loading with the error on the code element; Cancel closes without a value', async () => {
+    const app = await codePage(
+      () => jsonResponse({ success: true }),
+      () => jsonResponse([{ code: 'guid_not_found', field: 'guid', message: 'Сессия регистрации не найдена' }], 400),
+    );
+    expect(document.querySelector('[role="progressbar"]')).toBeNull();
+    expect(document.body.textContent).toContain('Сессия регистрации не найдена');
+    fireEvent.click(screen.getByText('Отмена'));
+    await flush();
+    await expect(app.result).resolves.toBeUndefined();
+    expect(app.names().at(-1)).toBe('start');
+  });
+
+  it.each([
+    ['during the countdown sends nothing', 60, 1],
+    ['once the countdown has run out asks a new code under the page\'s own action', 0, 2],
+  ])('the resend %s', async (_name, lifeTime, requests) => {
+    const app = await codePage(() => jsonResponse({ success: true }), codeAnswer, { 'ibank.sms_opt.life.time': lifeTime });
+    fireEvent.click(document.querySelector<HTMLElement>('[data-part="timer"]')!);
+    await flush();
+    const bodies = app.bodies(CONFIRM);
+    expect(bodies).toHaveLength(requests);
+    for (const b of bodies) expect(b).toEqual({ guid: 'g-1', itemCode: 'confirm_auth_by_phone' });
+  });
+});

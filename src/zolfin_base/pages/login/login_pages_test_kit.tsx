@@ -1,0 +1,86 @@
+// Tests only: a small application with the router over the given route tables, the login family's
+// services in the injector and a bank answered by a mocked fetch. Not used by the application.
+import type { ReactNode } from 'react';
+import { act, render } from '@testing-library/react';
+import { GlobalKey, mix, Navigator, State, statefulWidget, type NavigatorState } from '../../../toolkit';
+import { AppLayouts, AppLocale, AppRouter, bindApplicationNavigator, Config, EventService, historyObserver, Injector, PageRouter } from '../../../ranova';
+import { HttpAuth, HttpAuthService } from '../../../zolfin_core/auth/http_auth_service';
+import { ApiClient, HttpBankService } from '../../../zolfin_core/http/api_client';
+import { RegistrationService, ZlfRegistrationService } from '../../../zolfin_core/registration/registration_service';
+import { fakeBank, type BankRoute, type SentRequest } from '../../../zolfin_core/test_support';
+import { CustomerCache, UserCache } from '../../../zolfin_core/user/caches';
+import { LocalizationApiClient } from '../../../ranova/localization/localization_api';
+import { LocalizationService } from '../../../ranova/localization/localization_service';
+import { ScriptedApi } from '../../../ranova/localization/localization_test_support';
+import type { TextTree } from '../../../ranova/localization/text_tree';
+
+export const flush = (rounds = 10) =>
+  act(async () => {
+    for (let i = 0; i < rounds; i++) await new Promise((r) => setTimeout(r, 5));
+  });
+
+export interface LoginTestApp {
+  nav: NavigatorState;
+  sent: SentRequest[];
+  /** The route names on the root navigator, bottom first. */
+  names(): (string | undefined)[];
+  /** Pushes a route as a page would; the promise is the route's result. */
+  open(path: string, args?: Record<string, unknown>): Promise<unknown>;
+  /** The bodies sent to a path, in order. */
+  bodies(path: string): unknown[];
+}
+
+/** `texts` replaces the built-in tables (a product's own). */
+export async function openLoginApp(
+  routers: () => PageRouter[],
+  bank: Record<string, BankRoute>,
+  texts?: () => TextTree,
+): Promise<LoginTestApp> {
+  const sent = fakeBank(bank);
+  const appKey = new GlobalKey<NavigatorState>();
+  const holder: { app: LoginPagesTestApp | null } = { app: null };
+  class Root extends State<object> {
+    build(): ReactNode {
+      const generate = (this as unknown as LoginPagesTestApp).onGenerateRoute!;
+      return <Navigator globalKey={appKey} initialRoutes={() => [generate({ name: 'start' })]} observers={[historyObserver()]} />;
+    }
+  }
+  class LoginPagesTestApp extends mix(Root).with(AppLocale, AppLayouts, AppRouter) {
+    override initState(): void {
+      holder.app = this;
+      super.initState();
+    }
+    override builtInTranslations(modules: readonly TextTree[]): TextTree {
+      return texts ? texts() : super.builtInTranslations(modules);
+    }
+    override get appRouters(): PageRouter[] {
+      return [new PageRouter('start', () => <div>start</div>), new PageRouter('summary', () => <div>summary</div>), ...routers()];
+    }
+  }
+  const AppView = statefulWidget('LoginPagesTestApp', () => new LoginPagesTestApp());
+  const api = new HttpBankService();
+  await Injector.createProvider([
+    { provide: Config, useValue: new Config() },
+    { provide: EventService, useValue: new EventService() },
+    { provide: HttpBankService, useValue: api },
+    { provide: ApiClient, useValue: api },
+    { provide: UserCache, useValue: new UserCache() },
+    { provide: CustomerCache, useValue: new CustomerCache() },
+    { provide: HttpAuth, useValue: new HttpAuthService() },
+    { provide: RegistrationService, useValue: new ZlfRegistrationService() },
+    // No server texts: the built-in tables alone.
+    { provide: LocalizationApiClient, useValue: new ScriptedApi() },
+    { provide: LocalizationService, useFactory: () => new LocalizationService() },
+  ]);
+  bindApplicationNavigator(() => appKey.currentState);
+  render(<AppView />);
+  for (let i = 0; i < 200 && !appKey.currentState; i++) await flush(2);
+  const nav = appKey.currentState!;
+  return {
+    nav,
+    sent,
+    names: () => nav.stack.map((r) => r.settings.name),
+    open: (path, args) => holder.app!.rootProxyKey.currentState!.pushNamed(path, args),
+    bodies: (path) => sent.filter((r) => r.url.split('?')[0] === path).map((r) => r.body),
+  };
+}
