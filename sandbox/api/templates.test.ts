@@ -64,7 +64,7 @@ describe('sandbox templates', () => {
     ['an unknown template id', save({ type: 'custom_demo', templateName: 'Дом' }, '999'), 'PETITION_NOT_FOUND', null],
   ])('refuses %s', async (_name, request, code, field) => {
     const call = await loggedIn();
-    const r = await call(...request);
+    const r = await call(request[0], request[1]);
     expect(r.status).toBe(400);
     expect(r.json).toEqual(expect.arrayContaining([expect.objectContaining({ code, field })]));
   });

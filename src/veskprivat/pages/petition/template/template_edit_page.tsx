@@ -55,7 +55,7 @@ class EditView {
               fieldKey="groupName"
               control={s.group as FormControl<unknown>}
               items={s.groupOptions}
-              getText={(g) => g.name}
+              getText={(g?: TemplateGroup) => g?.name}
             />
           }
         />

@@ -38,7 +38,9 @@ export function templateTheme(): FormDocumentScaffoldTheme[] {
 
 function lookup(key: string): string | undefined {
   let node: unknown = templateTexts;
-  for (const part of key.split('.'))
+  // Error keys have two levels: "errors" and the rest.
+  const parts = key.startsWith('errors.') ? ['errors', key.slice('errors.'.length)] : key.split('.');
+  for (const part of parts)
     node = typeof node === 'object' && node !== null ? (node as Record<string, unknown>)[part] : undefined;
   return typeof node === 'string' ? node : undefined;
 }
@@ -98,7 +100,7 @@ export abstract class TemplateEditPageState extends PageBase {
   /** A text of the module's translations, else its built-in one. */
   t(key: string): string {
     const found = this.mounted ? this.l10n(key, { nullDefault: true }) : null;
-    return found ?? lookup(key) ?? key;
+    return found !== null && found !== key ? found : (lookup(key) ?? key);
   }
 
   /** A document page that registers here is this page's embedded document. */
