@@ -30,6 +30,7 @@ test.describe('template edit page', () => {
     // The embedded document shows its fields, but none of its own buttons.
     await expect(page.getByText('Телефон для связи')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Далее' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Назад' })).toBeVisible();
 
     await name.fill('Квартплата и свет');
     await page.getByRole('button', { name: 'Сохранить' }).click();
