@@ -20,13 +20,13 @@ interface Saved {
   fields: Record<string, unknown>;
 }
 
-async function openTemplate(path: string, { groups = false } = {}) {
+async function openTemplate(path: string, { groups = false, documents = true } = {}) {
   const saved: Saved[] = [];
   const fast = { reloads: 0 };
   const nav: NavigatorState = await openDocumentApp(
     () => [
       new PageRouter('payment', () => <div>payments hub</div>),
-      new GroupPageRouter([templateModule(), customPetitionModule()], 'petition'),
+      new GroupPageRouter(documents ? [templateModule(), customPetitionModule()] : [templateModule()], 'petition'),
     ],
     path,
     async () => {
@@ -58,7 +58,7 @@ async function openTemplate(path: string, { groups = false } = {}) {
       await loadDeferred(() => [uiCheckboxDeferred(), standardProgressDeferred()]);
     },
   );
-  for (let i = 0; i < 300 && !screen.queryByText('Телефон для связи'); i++) await flush(4);
+  for (let i = 0; i < 300 && documents && !screen.queryByText('Телефон для связи'); i++) await flush(4);
   await flush(10);
   return { nav, saved, fast };
 }
@@ -136,5 +136,13 @@ describe('the template edit page', { timeout: 20000 }, () => {
     await flush(4);
     await saveAndWait(saved, nav);
     expect([saved[0]!.petitionId, saved[0]!.fields.templateName, saved[0]!.fields.comment]).toEqual(['null', 'Перевыпуск', 'Прошу перевыпустить карту']);
+  });
+
+  it('without a route for the document shows the name and still saves the template', async () => {
+    const { nav, saved } = await openTemplate('petition/template/custom_demo/edit/501', { documents: false });
+    expect(templateNameInput().value).toBe('Квартплата');
+    expect(document.querySelectorAll('.form-document-scaffold')).toHaveLength(1);
+    await saveAndWait(saved, nav);
+    expect(saved[0]!.fields).toEqual({ type: 'custom_demo', name: 'Квартплата', templateName: 'Квартплата' });
   });
 });
