@@ -105,6 +105,6 @@ test.describe('document history', () => {
     const tile = page.locator('[data-page="expanded_template"]').getByRole('button', { name: 'Квартплата' });
     await expect(tile).toBeVisible({ timeout: 20_000 });
     await tile.click();
-    await expect(page).toHaveURL(/\/petition\/template\/template_501$/);
+    await expect(page).toHaveURL(/\/petition\/custom_demo\/template_501$/);
   });
 });

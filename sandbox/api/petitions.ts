@@ -7,6 +7,7 @@ import type { SandboxState } from '../state.ts';
 import { parseMultipart, uploads } from './files.ts';
 import { requireLogin } from './logged_in.ts';
 import { TEST_PREFIX } from './test_controls.ts';
+import { deleteTemplate, linkedValues, saveTemplate, TEMPLATE_CODES, templateInfo, type DocumentsView } from './templates.ts';
 
 type Json = Record<string, unknown>;
 
@@ -103,8 +104,8 @@ function findDocument(state: SandboxState, code: unknown, rawId: unknown): Store
   return doc;
 }
 
-function description(type: DocType, doc: StoredDocument | null): Json {
-  const values = doc?.fields ?? {};
+function description(type: DocType, doc: StoredDocument | null, prefill: Json | null = null): Json {
+  const values = doc?.fields ?? prefill ?? {};
   const fields =
     type.fieldsForm === 'list'
       ? type.fields.map((f) => ({ ...f, value: values[f.name] ?? null }))
@@ -166,32 +167,29 @@ function info(ctx: RequestContext): Json {
   requireLogin(ctx.session);
   const b = object(ctx.body);
   if (faults(ctx.state).infoNotFound) throw notFound();
+  if (TEMPLATE_CODES.includes(String(b.itemCode))) return templateInfo(ctx.state, documentsView(ctx.state), b);
   const type = typeOf(ctx.state, b.itemCode);
-  return description(type, findDocument(ctx.state, b.itemCode, b.petitionId));
+  const doc = findDocument(ctx.state, b.itemCode, b.petitionId);
+  // A new document opened from a template or from another document starts with its values.
+  const prefill = doc ? null : linkedValues(ctx.state, documentsView(ctx.state), String(b.itemCode), b.linkedId);
+  return description(type, doc, prefill);
 }
 
-const TEMPLATE_CODES = ['template', 'currency_template'];
-const templates = (state: SandboxState) => state.fixture<{ template: Json[] }>('items').template;
-
-/** A template saved from a document: its linked id ("payment_<id>", "currency_transfer_<id>") names the document. */
-function saveTemplate(ctx: RequestContext, b: Json): Json {
-  const fields = object(b.fields ?? {});
-  const name = typeof fields.name === 'string' ? fields.name.trim() : typeof fields.templateName === 'string' ? fields.templateName.trim() : '';
-  if (!name) throw new ApiError(400, bankError('null', 'Необходимо ввести имя шаблона', 'templateName'));
-  const linked = typeof b.linkedId === 'string' ? b.linkedId : '';
-  const m = /^(?:payment|currency_transfer)_(\d+)$/.exec(linked);
-  const doc = m ? store(ctx.state).documents.find((d) => d.id === Number(m[1])) : undefined;
-  const s = store(ctx.state);
-  const id = s.nextId++;
-  templates(ctx.state).push({ code: id, label: name, type: doc?.code ?? (b.itemCode === 'currency_template' ? 'currency_transfer' : 'payment'), parent: 'templates' });
-  return { petitionId: id };
+function documentsView(state: SandboxState): DocumentsView {
+  const s = store(state);
+  return {
+    types: s.types,
+    documents: s.documents,
+    nextId: () => s.nextId++,
+    fieldErrors: (code, fields) => fieldErrors(s.types[code]!, fields),
+  };
 }
 
 function save(ctx: RequestContext): Json {
   requireLogin(ctx.session);
   const b = object(ctx.body);
   if (typeof b.petitionId !== 'string') throw badRequest('"petitionId" must be a text', 'petitionId');
-  if (TEMPLATE_CODES.includes(String(b.itemCode))) return saveTemplate(ctx, b);
+  if (TEMPLATE_CODES.includes(String(b.itemCode))) return saveTemplate(ctx.state, documentsView(ctx.state), b, object(b.fields ?? {}));
   const type = typeOf(ctx.state, b.itemCode);
   const fields = object(b.fields ?? {});
   refuse(fieldErrors(type, fields));
@@ -301,13 +299,7 @@ function apiRow(d: StoredDocument): Json {
 function remove(ctx: RequestContext): Json {
   requireLogin(ctx.session);
   const b = object(ctx.body);
-  if (b.itemCode === 'template') {
-    const list = templates(ctx.state);
-    const i = list.findIndex((t) => String(t.code) === String(b.petitionId));
-    if (i < 0) throw notFound();
-    list.splice(i, 1);
-    return { success: true };
-  }
+  if (TEMPLATE_CODES.includes(String(b.itemCode))) return deleteTemplate(ctx.state, b.petitionId);
   const doc = findDocument(ctx.state, b.itemCode, b.petitionId);
   if (!doc) throw notFound();
   const s = store(ctx.state);

@@ -95,7 +95,6 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   closeAccountModule: ['petition/close_account'],
   CloseAccountModule: ['petition/close_account'],
   OpenVirtualCardModule: ['petition/open_virtual_card'],
-  templateModule: ['petition/template'],
   periodicModule: ['petition/periodic'],
   PeriodicRevokeModule: ['petition/periodic_revoke'],
   LoanRepaymentModule: ['petition/loan_repayment'],

@@ -150,13 +150,6 @@ const rows: Row[] = [
   ['petition/loan_repayment/edit/1', 'loanRepaymentModule', 'page', ['secondaryLayout']],
   ['petition/payment_order_revoke/edit/1', 'PaymentRevokeModule', 'page', ['secondaryLayout']],
   ['petition/payment_service/pt_42', 'PaymentServiceModule', 'page', ['secondaryLayout']],
-  [
-    'petition/template/save/5',
-    'templateModule',
-    'page',
-    ['secondaryLayout'],
-    { params: { category: 'save', linkedId: '5' } },
-  ],
   ['petition/client_transfer', 'ClientTransferPage', 'page', ['secondaryLayout']],
   ['petition/me2me_sbp', 'SbpMe2MeTransferModule', 'page', ['secondaryLayout']],
   ['petition/unblock_card', 'UnblockCardModule', 'page', ['secondaryLayout']],
@@ -289,6 +282,22 @@ describe('the product route tree', () => {
     await b.loader?.();
     expect(isSlotPage(b.pageFunction)).toBe(false);
     expect(b.layouts.map(layoutName)).toContain((path.startsWith('petition_history') && !path.endsWith('create_petition')) || path === 'expanded_template' ? 'secondaryLayout' : 'dialogLayout');
+  });
+
+  it.each([
+    ['petition/template/save/5', 'TemplateSaveDialog', { linkedId: '5' }, ['dialogLayout']],
+    ['petition/template/custom_demo/edit/501', 'TemplateEditPage', { category: 'custom_demo', id: '501' }, ['secondaryLayout']],
+    ['petition/template/payment/payment_12', 'TemplateEditPage', { category: 'payment', linkedId: 'payment_12' }, ['secondaryLayout']],
+  ])('%s opens %s from its library', async (path, name, params, layouts) => {
+    const b = productTree().findPageBuilder(path);
+    await b.loader?.();
+    const page = (b.pageFunction as unknown as (c: unknown) => { type: { displayName?: string; name?: string } })({});
+    expect([isSlotPage(b.pageFunction), page.type.displayName ?? page.type.name, b.layouts.map(layoutName).filter((l) => l !== 'other')]).toEqual([
+      false,
+      name,
+      layouts,
+    ]);
+    expect(b.params).toMatchObject(params);
   });
 
   it.each([

@@ -32,6 +32,7 @@ import { veskAutoRegModule } from '../pages/auto_reg/auto_reg_module';
 import { changeDocSignTypeModule } from '../pages/petition/change_doc_sign_type/change_doc_sign_type_module';
 import { loginModule, pendingRoute, restoreMkeyModule } from '../pages/login/login_module';
 import { petitionHistoryModule } from '../pages/petition_history/petition_history_module';
+import { templateModule } from '../pages/petition/template/template_module';
 import {
   VeskCardTransferByAccountModule,
   VeskCardTransferByPhoneModule,
@@ -137,14 +138,15 @@ function petitionChildren(): PageRouter[] {
     /* 42 */ slotGroup('closeAccountModule', 'close_account'),
     /* 43 */ moduleRoute('CloseAccountModule', 'close_account'),
     /* 44 */ moduleRoute('OpenVirtualCardModule', 'open_virtual_card'),
-    /* 45 */ templateModule(),
-    /* 46 */ changeDocSignTypeModule(),
-    /* 47 */ slotGroup('periodicModule', 'periodic'),
-    /* 48 */ moduleRoute('PeriodicRevokeModule', 'periodic_revoke'),
+    // The save dialog stands before the template group: the group's ":category/:linkedId" would take "save/5".
     /* 49 */ new PageRouter('template/save/:linkedId', libraries.petitionDialogs.page((m) => createElement(m.TemplateSaveDialog)), {
       layout: popup(dialogLayout),
       loader: libraries.petitionDialogs.load,
     }),
+    /* 45 */ templateModule(),
+    /* 46 */ changeDocSignTypeModule(),
+    /* 47 */ slotGroup('periodicModule', 'periodic'),
+    /* 48 */ moduleRoute('PeriodicRevokeModule', 'periodic_revoke'),
     /* 50 */ moduleRoute('LoanRepaymentModule', 'loan_repayment'),
     /* 51 */ slotGroup('cardTransferModule', 'card_transfer'),
     /* 52 */ slotGroup('newBlockCardModule', 'block_card'),
@@ -157,18 +159,6 @@ function petitionChildren(): PageRouter[] {
     /* 59 */ page('ClientTransferPage')('client_transfer'),
     ...AppModuleCollector.getAllPetitions(),
   ];
-}
-
-/**
- * The templates group: its own table is the templates feature's; what is known here is that its
- * ":category/:linkedId" declaration takes "save/5" before the product's save dialog.
- */
-function templateModule(): GroupPageRouter {
-  const slot = pageSlot('templateModule');
-  return new GroupPageRouter(
-    [new PageRouter('', slot), new PageRouter(':category/:linkedId', slot), new ModulePageRouter(':notBuilt', slot)],
-    'template',
-  );
 }
 
 function build(): PageRouter[] {

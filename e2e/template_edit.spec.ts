@@ -1,0 +1,46 @@
+import { test, expect } from './fixtures';
+import type { Page } from '@playwright/test';
+
+async function login(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/, { timeout: 20_000 });
+  const status = await page.evaluate(async () => {
+    const xsrf = () => decodeURIComponent(/(?:^|; )XSRF-TOKEN=([^;]*)/.exec(document.cookie)?.[1] ?? '');
+    const res = await fetch('/json/auth/login', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'X-XSRF-TOKEN': xsrf() },
+      body: JSON.stringify({ login: 'demo', password: 'demo' }),
+    });
+    return res.status;
+  });
+  expect(status).toBe(200);
+}
+
+test.describe('template edit page', () => {
+  test('a new name is saved with the embedded document and shows in the templates list', async ({ page, sandbox }) => {
+    void sandbox;
+    await login(page);
+    const saves: Record<string, unknown>[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/json/petitions/save') saves.push(r.postDataJSON() as Record<string, unknown>);
+    });
+    await page.goto('/petition/template/custom_demo/edit/501');
+    const name = page.locator('#templateName');
+    await expect(name).toHaveValue('Квартплата', { timeout: 20_000 });
+    // The embedded document shows its fields, but none of its own buttons.
+    await expect(page.getByText('Телефон для связи')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Далее' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Назад' })).toBeVisible();
+
+    await name.fill('Квартплата и свет');
+    await page.getByRole('button', { name: 'Сохранить' }).click();
+    await expect(page).toHaveURL(/\/payment$/);
+    expect(saves).toHaveLength(1);
+    expect(saves[0]).toMatchObject({ itemCode: 'template', petitionId: '501', fields: { type: 'custom_demo', name: 'Квартплата и свет', templateName: 'Квартплата и свет' } });
+
+    await page.goto('/expanded_template');
+    const list = page.locator('[data-page="expanded_template"]');
+    await expect(list.getByRole('button', { name: 'Квартплата и свет' })).toBeVisible({ timeout: 20_000 });
+    await expect(list.getByRole('button', { name: 'Квартплата', exact: true })).toHaveCount(0);
+  });
+});

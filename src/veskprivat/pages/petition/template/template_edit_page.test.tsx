@@ -1,0 +1,148 @@
+import { describe, expect, it } from 'vitest';
+import { fireEvent, screen } from '@testing-library/react';
+import { of } from 'rxjs';
+import type { NavigatorState } from '../../../../toolkit';
+import { GroupPageRouter, Injector, PageRouter } from '../../../../ranova';
+import { loadDeferred } from '../../../../ranova/app/deferred';
+import { FastPaymentService, TemplateGroup } from '../../../../zolfin_core/fast_payment/fast_payment_service';
+import { RightsService } from '../../../../zolfin_core/rights/rights_service';
+import { flush, names } from '../../../../zolfin_core/petitions/abstract_page/petition_test_kit';
+import { openDocumentApp } from '../../../../zolfin_core/petitions/abstract_page/document_app_test_kit';
+import { customPetitionModule } from '../../../../custom_petition/src/routers/custom_petition_routers';
+import { uiCheckboxDeferred } from '../../../../zolfin_controls/ui_checkbox';
+import { standardProgressDeferred } from '../../../../zolfin_widgets/progress';
+import { templateModule } from './template_module';
+
+interface Saved {
+  itemCode: string;
+  petitionId: string;
+  linkedId: string | null;
+  fields: Record<string, unknown>;
+}
+
+async function openTemplate(path: string, { groups = false, documents = true } = {}) {
+  const saved: Saved[] = [];
+  const fast = { reloads: 0 };
+  const nav: NavigatorState = await openDocumentApp(
+    () => [
+      new PageRouter('payment', () => <div>payments hub</div>),
+      new GroupPageRouter(documents ? [templateModule(), customPetitionModule()] : [templateModule()], 'petition'),
+    ],
+    path,
+    async () => {
+      const passOn = window.fetch;
+      window.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
+        if (String(input).endsWith('/json/petitions/save')) saved.push(JSON.parse(String(init?.body)) as Saved);
+        return passOn(input, init);
+      }) as typeof fetch;
+      await Injector.createProvider([
+        {
+          provide: FastPaymentService,
+          useValue: Object.assign(Object.create(FastPaymentService.prototype) as FastPaymentService, {
+            postConstruct: () => undefined,
+            loadTemplateItem: () => {
+              fast.reloads += 1;
+              return of([]);
+            },
+            getTemplateGroups: () => of([new TemplateGroup(1, 'Дом', 'Платежи за квартиру'), new TemplateGroup(2, 'Связь')]),
+          }),
+        },
+        {
+          provide: RightsService,
+          useValue: Object.assign(Object.create(RightsService.prototype) as RightsService, {
+            postConstruct: () => undefined,
+            available: (key: string, o: { byDefault?: boolean } = {}) => (key === 'template/groups' ? groups : (o.byDefault ?? true)),
+          }),
+        },
+      ]);
+      await loadDeferred(() => [uiCheckboxDeferred(), standardProgressDeferred()]);
+    },
+  );
+  for (let i = 0; i < 300 && documents && !screen.queryByText('Телефон для связи'); i++) await flush(4);
+  await flush(10);
+  return { nav, saved, fast };
+}
+
+const templateNameInput = () => document.getElementById('templateName') as HTMLInputElement;
+const inputOf = (label: string) => screen.getByText(label).closest('.widget-block')!.querySelector('input, textarea') as HTMLInputElement;
+
+async function saveAndWait(saved: Saved[], nav: NavigatorState) {
+  fireEvent.click(screen.getByText('Сохранить'));
+  for (let i = 0; i < 300 && saved.length === 0; i++) await flush(4);
+  for (let i = 0; i < 100 && !/payment$/.test(names(nav).at(-1) ?? ''); i++) await flush(4);
+}
+
+describe('the template edit page', { timeout: 20000 }, () => {
+  it('shows the name above the embedded document, without the document\'s own buttons', async () => {
+    await openTemplate('petition/template/custom_demo/edit/501');
+    expect(templateNameInput().value).toBe('Квартплата');
+    expect(inputOf('Телефон для связи').value).toBe('+7 (912) 345 67 89');
+    const buttons = [...document.querySelectorAll('button')].map((b) => b.textContent);
+    expect(buttons).toEqual(expect.arrayContaining(['Сохранить', 'Назад']));
+    expect(buttons).not.toContain('Далее');
+    expect(buttons.filter((b) => b === 'Отмена')).toHaveLength(0);
+    expect(screen.queryByText('Группа')).toBeNull();
+    // One scaffold for the page, one for the embedded document.
+    expect(document.querySelectorAll('.form-document-scaffold')).toHaveLength(2);
+  });
+
+  it('saves the new name with the document\'s values, "name" and "templateName" last, then opens the payments hub', async () => {
+    const { nav, saved, fast } = await openTemplate('petition/template/custom_demo/edit/501');
+    fireEvent.change(templateNameInput(), { target: { value: 'Свет' } });
+    fireEvent.change(inputOf('Телефон для связи'), { target: { value: '9000000000' } });
+    await flush(4);
+    await saveAndWait(saved, nav);
+    expect(saved).toHaveLength(1);
+    const [s] = saved;
+    expect([s!.itemCode, s!.petitionId, s!.linkedId]).toEqual(['template', '501', null]);
+    const keys = Object.keys(s!.fields);
+    expect([keys[0], ...keys.slice(-2)]).toEqual(['type', 'name', 'templateName']);
+    expect(s!.fields).toMatchObject({ type: 'custom_demo', name: 'Свет', templateName: 'Свет', phone: '79000000000' });
+    expect(s!.fields).not.toHaveProperty('group');
+    expect(fast.reloads).toBe(1);
+    expect(names(nav).at(-1)).toMatch(/^\/?payment$/);
+  });
+
+  it('refuses an empty name without asking the bank; the bank\'s own refusal stays on the page', async () => {
+    const { nav, saved } = await openTemplate('petition/template/custom_demo/edit/501');
+    fireEvent.change(templateNameInput(), { target: { value: '' } });
+    await flush(4);
+    fireEvent.click(screen.getByText('Сохранить'));
+    await flush(10);
+    expect(saved).toHaveLength(0);
+    expect(document.body.textContent).toContain('Не заполнено наименование шаблона');
+
+    fireEvent.change(templateNameInput(), { target: { value: 'ш'.repeat(101) } });
+    await flush(4);
+    fireEvent.click(screen.getByText('Сохранить'));
+    for (let i = 0; i < 100 && !document.body.textContent?.includes('не длиннее'); i++) await flush(4);
+    expect(saved).toHaveLength(1);
+    expect(screen.getByText('Наименование шаблона').closest('.input-block')!.textContent).toContain('Наименование шаблона должно быть не длиннее 100 символов');
+    expect(names(nav).at(-1)).toMatch(/template\/custom_demo\/edit\/501$/);
+  });
+
+  it('with the groups right offers the groups, selects the template\'s own and sends its id', async () => {
+    const { nav, saved } = await openTemplate('petition/template/custom_demo/edit/501', { groups: true });
+    const group = screen.getByText('Группа').closest('.input-block')!;
+    expect(group.textContent).toContain('Дом');
+    await saveAndWait(saved, nav);
+    expect(saved[0]!.fields).toMatchObject({ group: 1, groupName: { id: 1, name: 'Дом', description: 'Платежи за квартиру' } });
+  });
+
+  it('opened by a linked document alone, embeds that document and saves a new template', async () => {
+    const { nav, saved } = await openTemplate('petition/template/custom_demo/payment_104');
+    expect(inputOf('Комментарий').value).toBe('Прошу перевыпустить карту');
+    fireEvent.change(templateNameInput(), { target: { value: 'Перевыпуск' } });
+    await flush(4);
+    await saveAndWait(saved, nav);
+    expect([saved[0]!.petitionId, saved[0]!.fields.templateName, saved[0]!.fields.comment]).toEqual(['null', 'Перевыпуск', 'Прошу перевыпустить карту']);
+  });
+
+  it('without a route for the document shows the name and still saves the template', async () => {
+    const { nav, saved } = await openTemplate('petition/template/custom_demo/edit/501', { documents: false });
+    expect(templateNameInput().value).toBe('Квартплата');
+    expect(document.querySelectorAll('.form-document-scaffold')).toHaveLength(1);
+    await saveAndWait(saved, nav);
+    expect(saved[0]!.fields).toEqual({ type: 'custom_demo', name: 'Квартплата', templateName: 'Квартплата' });
+  });
+});

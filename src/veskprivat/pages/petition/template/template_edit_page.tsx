@@ -1,0 +1,129 @@
+// The product's template edit page: the template's name and group, the embedded document and the
+// page's own save and back buttons.
+import type { ReactNode } from 'react';
+import { State, statefulWidget, type BuildContext } from '../../../../toolkit';
+import { BLocBuilder } from '../../../../ranova/async_page';
+import { UiInput } from '../../../../ranova/controls/ui_input';
+import { FormControl, type DataFormControl } from '../../../../ranova/controls/form_control';
+import { ValueKey } from '../../../../ranova/src/themes/theme_key';
+import { fieldControl } from '../../../../zolfin_core/petitions/abstract_page/petition_form';
+import { Progress } from '../../../../zolfin_core/progress/progress';
+import type { TemplateGroup } from '../../../../zolfin_core/fast_payment/fast_payment_service';
+import { CustomScroll } from '../../../../zolfin_controls/custom_scroll';
+import { UiErrors } from '../../../../zolfin_controls/form_scaffold';
+import { UiButton } from '../../../../zolfin_controls/ui_button';
+import { UiSelect } from '../../../../zolfin_controls/ui_select';
+import { FormDocumentScaffold, FormDocumentScaffoldCtr } from '../../../../zolfin_widgets/doc_scaffold/document_scaffold';
+import { EmptyBlock, InputBlock, WidgetBlock } from '../../../../zolfin_widgets/doc_scaffold/document_scaffold_blocks';
+import {
+  embeddedDocument,
+  TEMPLATE_SCAFFOLD,
+  TemplateEditPageState as BaseTemplateEditPageState,
+} from '../../../../zolfin_base/pages/petition/template/template_edit_page';
+import { filterButtons } from '../../../../zolfin_base/pages/petition/template/template_rules';
+
+export const ACCOUNT_TRANSFER_TEMPLATE = 'accountTransferTemplate';
+
+class EditBloc extends BLocBuilder<TemplateEditPageState> {
+  static override readonly typeName: string = 'EditBloc';
+  get builder() {
+    return (context: BuildContext): ReactNode => new EditView(this.state).build(context);
+  }
+}
+
+class EditView {
+  constructor(readonly state: TemplateEditPageState) {}
+
+  build(_context: BuildContext): ReactNode {
+    const s = this.state;
+    const transfer = s.accountTransfer;
+    const blocks: ReactNode[] = [
+      <InputBlock
+        key="templateName"
+        fieldKey="templateName"
+        label={s.t('templateName')}
+        colspan={transfer ? 6 : 1}
+        control={<UiInput fieldKey="templateName" control={s.templateName as FormControl<unknown>} />}
+      />,
+      s.groupsAllowed ? (
+        <InputBlock
+          key="groupName"
+          fieldKey="groupName"
+          label={s.t('groupName')}
+          control={
+            <UiSelect<TemplateGroup>
+              fieldKey="groupName"
+              control={s.group as FormControl<unknown>}
+              items={s.groupOptions}
+              getText={(g?: TemplateGroup) => g?.name}
+            />
+          }
+        />
+      ) : (
+        <EmptyBlock key="groupName" />
+      ),
+    ];
+    if (s.loading.value === false) {
+      blocks.push(
+        <WidgetBlock
+          key="document"
+          colspan={transfer ? 13 : 2}
+          showErrors={false}
+          child={embeddedDocument(s.routeData, (page) => (
+            <FormDocumentScaffoldCtr buttonsFilter={filterButtons}>{page}</FormDocumentScaffoldCtr>
+          ))}
+        />,
+      );
+    }
+    blocks.push(<WidgetBlock key="common-errors" colspan={transfer ? 13 : 2} showErrors={false} child={<UiErrors />} />);
+    return (
+      <CustomScroll>
+        {[
+          <FormDocumentScaffold
+            key="scaffold"
+            themeKey={new ValueKey(transfer ? ACCOUNT_TRANSFER_TEMPLATE : TEMPLATE_SCAFFOLD)}
+            blocks={blocks}
+            buttonsBlock={[
+              <UiButton key="saveBtn" title={s.t('saveBtn')} onPressed={() => s.save()} />,
+              <UiButton key="back" themeKey="light" title={s.t('backButtonLabel')} onPressed={() => s.back()} />,
+            ]}
+          />,
+        ]}
+      </CustomScroll>
+    );
+  }
+}
+
+export class TemplateEditPageState extends BaseTemplateEditPageState {
+  static override readonly typeName: string = 'TemplateEditPageState';
+  accountTransfer = false;
+  readonly loading = new FormControl<boolean>(true);
+  declare relativeFields: DataFormControl<unknown[]>;
+
+  // Made first, only so that it joins the page's registered controls.
+  override createControls(): void {
+    this.relativeFields = fieldControl<unknown[]>('relativeFields', 'list');
+    super.createControls();
+  }
+
+  get blocs(): BLocBuilder<unknown>[] {
+    return [new EditBloc()];
+  }
+
+  override async onBeforeInit(): Promise<void> {
+    this.accountTransfer = this.params.category === 'account_transfer';
+    Progress.showProgress(this.context);
+    await super.onBeforeInit();
+  }
+
+  override async onInitPage(): Promise<void> {
+    await super.onInitPage();
+    this.loading.setValue(false);
+    this.detectChanges();
+  }
+}
+
+export const TemplateEditPage = statefulWidget<object, State<object>>(
+  'TemplateEditPage',
+  () => new TemplateEditPageState() as unknown as State<object>,
+);

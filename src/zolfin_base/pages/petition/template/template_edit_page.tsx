@@ -1,0 +1,273 @@
+// The template edit page: the template's name and group above the document's own edit page, embedded
+// as it is, saved together as one template.
+import type { ReactNode } from 'react';
+import type { Subscription } from 'rxjs';
+import { addPostFrameCallback, mix, Navigator, State, statefulWidget } from '../../../../toolkit';
+import { FormError, Injector, L10n, ProxyNavigatorState, type RouteMap } from '../../../../ranova';
+import { DataFormControl, FormControl } from '../../../../ranova/controls/form_control';
+import { mergeDeep } from '../../../../ranova/localization/merge_deep';
+import type { TextTree } from '../../../../ranova/localization/text_tree';
+import { appRouterOf } from '../../../../ranova/src/router/app_router';
+import { wrapLocaleBuilder } from '../../../../ranova/src/router/locale_wrapper';
+import { RouteDataScope } from '../../../../ranova/src/router/route_data';
+import { RouterLayout } from '../../../../ranova/src/router/router_layout';
+import { PageThemes } from '../../../../ranova/src/themes/page_themes';
+import { insetsSym } from '../../../../ranova/src/themes/values';
+import { FastPaymentService, TemplateGroup } from '../../../../zolfin_core/fast_payment/fast_payment_service';
+import { fieldControl, PetitionForm } from '../../../../zolfin_core/petitions/abstract_page/petition_form';
+import { Progress } from '../../../../zolfin_core/progress/progress';
+import { RightsService } from '../../../../zolfin_core/rights/rights_service';
+import { FormDocumentScaffoldTheme } from '../../../../zolfin_widgets/doc_scaffold/doc_scaffold_themes';
+import { GROUPS_RIGHT, resolvePetitionPath, selectGroup, TEMPLATE_CODE, templateFields, templateGroupId } from './template_rules';
+import { templateTexts } from './template_texts';
+
+export const TEMPLATE_SCAFFOLD = 'template_scaffold';
+
+/** The page's theme list: the scaffold of the template page. */
+export function templateTheme(): FormDocumentScaffoldTheme[] {
+  return [
+    new FormDocumentScaffoldTheme({
+      key: TEMPLATE_SCAFFOLD,
+      spaceBetweenRows: 0,
+      columnCount: 2,
+      mobileColumnCount: 1,
+      padding: insetsSym(20, 10),
+    }),
+  ];
+}
+
+function lookup(key: string): string | undefined {
+  let node: unknown = templateTexts;
+  // Error keys have two levels: "errors" and the rest.
+  const parts = key.startsWith('errors.') ? ['errors', key.slice('errors.'.length)] : key.split('.');
+  for (const part of parts)
+    node = typeof node === 'object' && node !== null ? (node as Record<string, unknown>)[part] : undefined;
+  return typeof node === 'string' ? node : undefined;
+}
+
+function find<T>(type: abstract new (...args: never[]) => T): T | null {
+  try {
+    return Injector.find(type as never) as T | null;
+  } catch {
+    return null;
+  }
+}
+
+const PageBase = mix(PetitionForm as unknown as abstract new () => PetitionForm).with(L10n, PageThemes);
+
+export abstract class TemplateEditPageState extends PageBase {
+  static readonly typeName: string = 'TemplateEditPageState';
+  readonly fastPaymentService = find(FastPaymentService);
+  readonly rightsService = find(RightsService);
+  declare name: DataFormControl<string>;
+  declare templateName: DataFormControl<string>;
+  readonly routeData = new FormControl<ReactNode>();
+  declare group: DataFormControl<TemplateGroup>;
+  readonly groupOptions = new FormControl<TemplateGroup[]>([]);
+  embeddedPage: ReactNode = null;
+  category = '';
+  private groupsSubscription: Subscription | null = null;
+
+  constructor() {
+    super();
+    this.createControls();
+  }
+
+  /** The page's registered controls, in the order they join the page. */
+  createControls(): void {
+    this.name = new DataFormControl<string>('name');
+    this.templateName = new DataFormControl<string>('templateName');
+    this.group = fieldControl<TemplateGroup>('groupName', 'any');
+  }
+
+  get code(): string {
+    return TEMPLATE_CODE;
+  }
+
+  get themes(): readonly unknown[] {
+    return templateTheme();
+  }
+
+  // This page hides the progress once the embedded document is in place.
+  override get needHideProgress(): boolean {
+    return false;
+  }
+
+  get groupsAllowed(): boolean {
+    return this.rightsService?.available(GROUPS_RIGHT, { byDefault: false }) ?? false;
+  }
+
+  /** A text of the module's translations, else its built-in one. */
+  t(key: string): string {
+    const found = this.mounted ? this.l10n(key, { nullDefault: true }) : null;
+    return found !== null && found !== key ? found : (lookup(key) ?? key);
+  }
+
+  /** A document page that registers here is this page's embedded document. */
+  override add(element: object): void {
+    super.add(element);
+    if (element !== this && element instanceof PetitionForm) element.embedded = true;
+  }
+
+  /** The embedded document page, once it has registered. */
+  get embeddedForm(): PetitionForm | undefined {
+    return this.registered.find((e): e is PetitionForm => e !== this && e instanceof PetitionForm);
+  }
+
+  resolvePetitionPath(): string {
+    return resolvePetitionPath(this.category, this.petitionId, this.linkedId);
+  }
+
+  async onInitPage(): Promise<void> {
+    addPostFrameCallback(() => {
+      if (this.mounted) RouterLayout.of(this.context).setTitle(`${this.t('title')} ${this.name.value ?? ''}`);
+    });
+    this.category = String(this.params.category ?? '');
+    try {
+      await this.buildEmbeddedPage();
+    } catch (e) {
+      console.error(e);
+    }
+    if (!this.mounted) return;
+    if (this.name.value) this.templateName.setValue(this.name.value);
+    if (this.groupsAllowed) this.loadGroups();
+    this.detectChanges();
+    Progress.hideProgress(this.context);
+  }
+
+  async buildEmbeddedPage(): Promise<void> {
+    const router = appRouterOf(this.context)?.pageRouter;
+    if (!router) return;
+    const builder = router.findPageBuilder(this.resolvePetitionPath());
+    if (builder.loader) await builder.loader();
+    if (!this.mounted) return;
+    let data: RouteMap = {};
+    for (const m of builder.dataMaps ?? []) data = mergeDeep(m as TextTree, this.data as TextTree) as RouteMap;
+    // The embedded document is a new one filled from the template: the template's own id is not its id.
+    this.addAllParams({ id: null, ...builder.params });
+    const context = this.context;
+    let page: ReactNode = builder.pageFunction ? builder.routerModule(context) : <></>;
+    page = <RouteDataScope.Provider value={{ data }}>{page}</RouteDataScope.Provider>;
+    const locale = builder.locales.find((l) => l.code === this.category);
+    if (locale) page = wrapLocaleBuilder(locale)(page);
+    this.embeddedPage = page;
+    this.routeData.setValue(page);
+  }
+
+  loadGroups(): void {
+    const service = this.fastPaymentService;
+    if (!service) return;
+    this.groupsSubscription = service.getTemplateGroups().subscribe({
+      next: (groups) => {
+        if (!this.mounted) return;
+        const id = templateGroupId(this.fields, this.params.templateGroupId);
+        this.groupOptions.setValue(groups);
+        if (id !== '') {
+          const chosen = selectGroup(groups, id);
+          if (chosen) this.group.setValue(chosen);
+        }
+        this.detectChanges();
+      },
+      // Without groups the template is saved without one.
+      error: (e: unknown) => console.warn('template groups', e),
+    });
+  }
+
+  override dispose(): void {
+    this.groupsSubscription?.unsubscribe();
+    super.dispose();
+  }
+
+  validateForm(): void {
+    this.name.setValue(this.templateName.value);
+    if (!this.templateName.value) {
+      this.reject({ code: 'null', field: 'templateName', message: this.t('errors.templateName.null') });
+    }
+  }
+
+  override serializeFields(): Record<string, unknown> {
+    const controls = super.serializeFields();
+    for (const c of this.formControls) if (c.value instanceof TemplateGroup) controls[c.key] = c.value.toJson();
+    const embedded = this.embeddedForm;
+    return templateFields({
+      category: this.category,
+      name: this.name.value,
+      templateName: this.templateName.value,
+      group: { allowed: this.groupsAllowed, selected: this.group.value },
+      embedded: embedded ? embedded._serializeFields() : null,
+      controls,
+    });
+  }
+
+  /** The bank's errors on the embedded document's fields are shown there; the rest here. */
+  override doSaveDoOnError(error: unknown): void {
+    const embedded = this.embeddedForm;
+    if (!embedded || !(Symbol.iterator in Object(error))) return super.doSaveDoOnError(error);
+    const list = [...(error as Iterable<unknown>)];
+    if (!list.every((e) => e instanceof FormError)) return super.doSaveDoOnError(error);
+    const own = new Set(this.formControls.map((c) => c.key));
+    const theirs = new Set(embedded.formControls.map((c) => c.key));
+    const toEmbedded = (list as FormError[]).filter((e) => e.field !== null && !own.has(e.field) && theirs.has(e.field));
+    this.rejectArr((list as FormError[]).filter((e) => !toEmbedded.includes(e)));
+    if (toEmbedded.length > 0) embedded.rejectArr(toEmbedded);
+  }
+
+  /** Saves the template, reloads the template list and opens the payments hub. */
+  save(): void {
+    this.doSave().subscribe({
+      next: () => {
+        const open = () => {
+          if (!this.mounted) return;
+          const root = Navigator.maybeOf(this.context, { rootNavigator: true });
+          if (root instanceof ProxyNavigatorState) void root.pushNamed('/payment');
+        };
+        const reload = this.fastPaymentService?.loadTemplateItem();
+        if (!reload) return open();
+        // The template is saved: a failed list reload is logged, never offered as a second save.
+        reload.subscribe({
+          next: open,
+          error: (e: unknown) => {
+            console.warn('template list reload failed', e);
+            open();
+          },
+        });
+      },
+      error: () => this.detectChanges(),
+    });
+  }
+
+  back(): void {
+    Navigator.of(this.context).pop();
+  }
+}
+
+/** Shows the embedded document page whenever the route-data control receives it. */
+interface EmbeddedViewProps {
+  control: FormControl<ReactNode>;
+  wrap: (page: ReactNode) => ReactNode;
+}
+class EmbeddedViewState extends State<EmbeddedViewProps> {
+  private subscription: Subscription | null = null;
+  override initState(): void {
+    super.initState();
+    this.subscription = this.widget.control.valueChanges.subscribe(() => this.setState());
+  }
+  override dispose(): void {
+    this.subscription?.unsubscribe();
+    super.dispose();
+  }
+  build(): ReactNode {
+    const page = this.widget.control.value;
+    return page === undefined || page === null ? null : this.widget.wrap(page);
+  }
+}
+export const EmbeddedView = statefulWidget<EmbeddedViewProps, EmbeddedViewState>('TemplateEmbeddedView', () => new EmbeddedViewState());
+
+/** The embedded document keeps only its "template" buttons; this page's own replace the rest. */
+export function embeddedDocument(control: FormControl<ReactNode>, wrap: (page: ReactNode) => ReactNode): ReactNode {
+  return (
+    <RouterLayout>
+      <EmbeddedView control={control} wrap={wrap} />
+    </RouterLayout>
+  );
+}
