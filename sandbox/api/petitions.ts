@@ -7,6 +7,7 @@ import type { SandboxState } from '../state.ts';
 import { parseMultipart, uploads } from './files.ts';
 import { requireLogin } from './logged_in.ts';
 import { TEST_PREFIX } from './test_controls.ts';
+import { revocationInfo } from './revocations.ts';
 
 type Json = Record<string, unknown>;
 
@@ -166,6 +167,8 @@ function info(ctx: RequestContext): Json {
   requireLogin(ctx.session);
   const b = object(ctx.body);
   if (faults(ctx.state).infoNotFound) throw notFound();
+  const revocation = revocationInfo(ctx.state, b);
+  if (revocation) return revocation;
   const type = typeOf(ctx.state, b.itemCode);
   return description(type, findDocument(ctx.state, b.itemCode, b.petitionId));
 }
