@@ -21,7 +21,7 @@ import { PetitionForm } from '../../../../zolfin_core/petitions/abstract_page/pe
 import { PaymentService } from '../../../../zolfin_core/payment/payment_service';
 import type { FeeInfo } from '../../../../zolfin_core/records/shared_records';
 import { parseDecimal } from '../../../../zolfin_core/model/decimal';
-import { constantsOf, textOf } from '../../../../zolfin_controls/control_support';
+import { constantsOf } from '../../../../zolfin_controls/control_support';
 import { UiButton } from '../../../../zolfin_controls/ui_button';
 import { UiAmount } from '../../../../zolfin_controls/ui_amount';
 import { Spinner } from '../../../../zolfin_widgets/list_parts/list_parts';
@@ -144,7 +144,7 @@ export class PaymentRevokeEditPageView extends PetitionForm {
         key="date"
         themeKey="revokeDocumentDate"
         label={this.t('revokeDocumentDate')}
-        value={date ? formater.toDateText((k) => textOf(context, k), date) : ''}
+        value={date ? formater.toDateText((k) => revokeText(context, k, paymentRevokeTexts), date) : ''}
       />,
       <ViewBlock
         key="amount"
@@ -231,7 +231,7 @@ export class PaymentRevokeSignPageViewState extends PaymentRevokeEditPageView {
   }
 
   feeValue(context: BuildContext): ReactNode {
-    const lines = feeLines(this.feeControl.value, (k) => textOf(context, k));
+    const lines = feeLines(this.feeControl.value, (k) => revokeText(context, k, paymentRevokeTexts));
     if (lines === null) return null;
     const errorColor = constantsOf(context).errorColor;
     return (

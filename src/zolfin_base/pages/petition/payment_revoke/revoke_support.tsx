@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../../../../toolkit';
 import { ServerErrorList } from '../../../../ranova/http/server_error';
+import { BASE_TRANSLATIONS } from '../../../../ranova/localization/tables/base_translations';
 import { optionalTextOf, textOf } from '../../../../zolfin_controls/control_support';
 import { UiButton } from '../../../../zolfin_controls/ui_button';
 
@@ -13,9 +14,14 @@ export function builtInText(own: Record<string, unknown>, key: string): string |
   return typeof node === 'string' ? node : undefined;
 }
 
-/** A text of the page's translations, else the module's own, else the key. */
+/** A text of the page's translations, else the module's own, else the base table's, else the key. */
 export function revokeText(context: BuildContext, key: string, own: Record<string, unknown>): string {
-  return optionalTextOf(context, key) ?? builtInText(own, key) ?? textOf(context, key);
+  return (
+    optionalTextOf(context, key) ??
+    builtInText(own, key) ??
+    builtInText(BASE_TRANSLATIONS as unknown as Record<string, unknown>, key) ??
+    textOf(context, key)
+  );
 }
 
 /** The message of a failed request: the bank's first error, else the common load failure. */
