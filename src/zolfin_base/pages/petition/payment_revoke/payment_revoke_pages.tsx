@@ -102,7 +102,7 @@ export class PaymentRevokeEditPageView extends PetitionForm {
       });
     }
     this.loading = true;
-    let fields: Record<string, unknown> = {};
+    let fields: Record<string, unknown>;
     try {
       const type = this.petitionType;
       if (type === null) throw ServerErrorList.nginx();
