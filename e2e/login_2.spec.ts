@@ -100,17 +100,21 @@ test.describe('login by QR code', () => {
     const webPage = await web.newPage();
     const polls: number[] = [];
     webPage.on('request', (r) => void (r.url().endsWith('/json/auth_by_qr/login') && polls.push(Date.now())));
-    let qrText = '';
-    webPage.on('response', async (r) => {
-      if (r.url().endsWith('/json/auth_by_qr/qr')) qrText = await r.text();
+    let qrType = '';
+    webPage.on('response', (r) => {
+      if (r.url().endsWith('/json/auth_by_qr/qr')) qrType = r.headers()['content-type'] ?? '';
     });
     await webPage.goto('/login');
     await webPage.getByRole('tab', { name: 'По QR-коду' }).click();
     await expect(webPage.locator('[data-part="qr_image"]')).toBeVisible({ timeout: 15_000 });
+    await expect.poll(() => webPage.locator('[data-part="qr_image"]').evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(100);
     await expect.poll(() => polls.length, { timeout: 10_000 }).toBeGreaterThanOrEqual(3);
     for (let i = 1; i < polls.length; i++) expect(polls[i]! - polls[i - 1]!).toBeGreaterThanOrEqual(2400);
-    const qrData = /zolfin:\/\/[0-9a-f-]+/.exec(qrText)?.[0];
-    expect(qrData).toBeTruthy();
+    expect(qrType).toContain('image/png');
+    // What the phone's scanner would read from the picture.
+    const pending = (await (await sandbox.control('auth/qr')).json()) as { qrData: string[] };
+    const qrData = pending.qrData[0];
+    expect(qrData).toMatch(/^zolfin:\/\/[0-9a-f-]+$/);
 
     // The phone side, logged in: the confirmation the phone's page sends (no scanner in this build yet).
     const phonePage = await phone.newPage();

@@ -1,6 +1,7 @@
 // The login state machine: password, one-time code, pending, password change, device key and QR
 // logins, the confirmation providers, logout.
 import { randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
+import QRCode from 'qrcode';
 import { ApiError, bankError } from '../errors.ts';
 import type { Router } from '../router.ts';
 import type { Session } from '../session.ts';
@@ -175,16 +176,14 @@ export function register(router: Router): void {
   });
 
   // QR login: the web page shows a code, a phone that is logged in confirms it.
-  router.post('/json/auth_by_qr/qr', ({ body, state }) => {
+  router.post('/json/auth_by_qr/qr', async ({ body, state }) => {
     const guid = field(body, 'clientGuid');
     if (typeof guid !== 'string' || guid.length < 8 || guid.length > 64)
       throw new ApiError(400, bankError('invalid', 'Неверный идентификатор', 'clientGuid'));
     const confirmUuid = randomUUID();
     runtime(state).qr.set(guid, { confirmUuid });
-    // The sandbox draws no real QR code: the picture carries the text a phone would scan.
-    const text = `zolfin://${confirmUuid}`;
-    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="40"><text x="4" y="24" font-size="10">${text}</text></svg>`;
-    return { raw: svg, contentType: 'image/svg+xml' };
+    const png = await QRCode.toBuffer(`zolfin://${confirmUuid}`, { type: 'png', errorCorrectionLevel: 'M', margin: 2, width: 256 });
+    return { raw: png, contentType: 'image/png' };
   });
 
   router.post('/json/auth_by_qr/login', ({ body, session, state }) => {
@@ -226,4 +225,6 @@ export function registerAuthTestControls(router: Router): void {
     },
     options,
   );
+  // What a phone would read from the QR pictures still waiting for a confirmation.
+  router.post('/__test__/auth/qr', ({ state }) => ({ json: { qrData: [...runtime(state).qr.values()].map((q) => `zolfin://${q.confirmUuid}`) } }), options);
 }

@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, render } from '@testing-library/react';
 import { Subject, type Observable } from 'rxjs';
-import { Navigator, PageRoute } from '../../../toolkit';
+import { Navigator, PageRoute, type BuildContext } from '../../../toolkit';
+import { CascadeTheme } from '../../../ranova/src/themes';
+import { UiInputTheme, UiSelectTheme } from '../../../ranova/src/themes/records';
 import { Config, Injector } from '../../../ranova';
 import { PetitionHistory, PetitionService, SPRING_PETITION, type HistoryRequest } from '../../../zolfin_core';
-import { VeskPetitionHistoryPageState } from './vesk_petition_history_page';
-import { PETITION_HISTORY_STATE, PetitionHistoryPage, PetitionHistoryState } from '../../../zolfin_base/pages/petition_history/petition_history_page';
+import { VeskPetitionHistoryPageState, veskPrivatPetitionHistoryTheme } from './vesk_petition_history_page';
+import { PETITION_HISTORY_STATE, PetitionHistoryPage, petitionHistoryTheme, PetitionHistoryState } from '../../../zolfin_base/pages/petition_history/petition_history_page';
 
 /** Answers each history request through its own subject, so a test decides when and what. */
 class FakeHistory {
@@ -136,5 +138,25 @@ describe('document history page', () => {
     });
     const last = service.asked.at(-1)!.request.search;
     expect([last['startDate'], last['endDate']]).toEqual(['2024-03-01', '2024-03-31']);
+  });
+});
+
+describe('page theme lists', () => {
+  const lookIn = (themes: readonly unknown[]) => {
+    const scope = new CascadeTheme(themes, {});
+    const context = { dependOn: () => scope, getInherited: () => scope } as unknown as BuildContext;
+    return {
+      select: CascadeTheme.ofKey(UiSelectTheme, context, 'petition_type'),
+      find: CascadeTheme.ofKey(UiInputTheme, context, 'find'),
+    };
+  };
+  it.each([
+    ['base', petitionHistoryTheme(), undefined],
+    ['product', veskPrivatPetitionHistoryTheme(), false],
+  ])('%s: the search field is 60 high with its text at the bottom; the group label floats as the list says', (_name, themes, float) => {
+    const { select, find } = lookIn(themes);
+    expect(select).toBeDefined();
+    expect(select?.placeholderFloat).toBe(float);
+    expect([find?.height, find?.textAlignVertical]).toEqual([60, 'bottom']);
   });
 });

@@ -5,19 +5,29 @@ import { addPostFrameCallback, type BuildContext } from '../../../toolkit';
 import { Injector } from '../../../ranova';
 import type { BLocBuilder } from '../../../ranova/async_page';
 import { colorCss } from '../../../ranova/src/themes';
+import { UiSelectTheme } from '../../../ranova/src/themes/records';
 import { hasRouterLayout, RouterLayout } from '../../../ranova/src/router/router_layout';
 import { PetitionService, type PetitionHistory } from '../../../zolfin_core';
 import { constantsOf } from '../../../zolfin_base/pages/history/operation_item';
-import { PetitionHistoryState, PetitionHistoryView } from '../../../zolfin_base/pages/petition_history/petition_history_page';
+import { petitionHistoryTheme, PetitionHistoryState, PetitionHistoryView } from '../../../zolfin_base/pages/petition_history/petition_history_page';
 import { VeskPetitionHistoryFilterState } from '../../../zolfin_base/pages/petition_history/petition_history_filter';
 import { VeskPetitionItem } from '../../../zolfin_base/pages/petition_history/petition_item';
 import { getCategory, VESK_PETITION_TYPES } from '../../../zolfin_base/pages/petition_history/petition_history_rules';
+
+/** The base list, then the document group's select with a label that stays put. */
+export function veskPrivatPetitionHistoryTheme(): unknown[] {
+  return [...petitionHistoryTheme(), new UiSelectTheme({ key: 'petition_type', placeholderFloat: false })];
+}
 
 export class VeskPetitionHistoryPageState extends PetitionHistoryState {
   static override readonly typeName: string = 'VeskPetitionHistoryPageState';
 
   override get blocs(): BLocBuilder<unknown>[] {
     return [new PetitionHistoryView()];
+  }
+
+  override get themes(): readonly unknown[] {
+    return veskPrivatPetitionHistoryTheme();
   }
 
   override resolveService(): PetitionService {

@@ -6,7 +6,8 @@ import { mix, State, statefulWidget, type BuildContext } from '../../../toolkit'
 import { Config, Injector, L10n, proxyOf, RouterInfo } from '../../../ranova';
 import { BLoC, BLocBuilder, DetectChanges, DomScrollController, OnInitPage, ParentScrollController, UnSubscriber, type ScrollController } from '../../../ranova/async_page';
 import { FormControl } from '../../../ranova/controls/form_control';
-import { colorCss } from '../../../ranova/src/themes';
+import { colorCss, ThemePage } from '../../../ranova/src/themes';
+import { UiInputTheme, UiSelectTheme } from '../../../ranova/src/themes/records';
 import { Toast } from '../../../ranova/src/toast/toast';
 import { Loan, PetitionService, ProductService, SortParams, SPRING_PETITION, type PetitionHistory, type Product } from '../../../zolfin_core';
 import { appIsMobile } from '../../../zolfin_controls/control_support';
@@ -25,6 +26,11 @@ import { BASE_PETITION_TYPES, petitionHash, petitionsTypeFor, resolveStates, sea
 
 export const PETITION_HISTORY_STATE = 'PetitionHistoryState';
 
+/** The filter's document group and its search field (tall, text at the bottom). */
+export function petitionHistoryTheme(): unknown[] {
+  return [new UiSelectTheme({ key: 'petition_type' }), new UiInputTheme({ key: 'find', height: 60, textAlignVertical: 'bottom' })];
+}
+
 export interface PetitionHistoryPageProps {
   /** Set by a page that shows the history in one of its tabs: no title, a reduced filter, no own paging. */
   embedded?: boolean;
@@ -35,7 +41,7 @@ function errorText(e: unknown): string | null {
   return typeof m === 'string' && m !== '' ? m : null;
 }
 
-export class PetitionHistoryState extends mix(State<PetitionHistoryPageProps>).with(BLoC, OnInitPage, DetectChanges, L10n, UnSubscriber, RouterInfo) {
+export class PetitionHistoryState extends mix(State<PetitionHistoryPageProps>).with(BLoC, OnInitPage, DetectChanges, L10n, UnSubscriber, RouterInfo, ThemePage) {
   static readonly typeName: string = 'PetitionHistoryState';
   petitionService!: PetitionService;
   maxCount = 20;
@@ -59,6 +65,10 @@ export class PetitionHistoryState extends mix(State<PetitionHistoryPageProps>).w
 
   get blocs(): BLocBuilder<unknown>[] {
     return [new PetitionHistoryView()];
+  }
+
+  get themes(): readonly unknown[] {
+    return petitionHistoryTheme();
   }
 
   get config(): Config | null {

@@ -23,7 +23,7 @@ export function qrPollStep(error: unknown): 'retry' | 'stop' {
   return error.length > 0 && [...error][0]!.code === 'NEED_REPEAT' ? 'retry' : 'stop';
 }
 
-/** The picture's type by its first bytes: the sandbox draws SVG, a bank PNG. */
+/** The picture's type by its first bytes: PNG unless it reads as SVG or JPEG. */
 export function imageType(bytes: Uint8Array): string {
   const head = new TextDecoder().decode(bytes.slice(0, 64)).trimStart();
   if (head.startsWith('<svg') || head.startsWith('<?xml')) return 'image/svg+xml';
