@@ -14,6 +14,7 @@ import { register as products } from './products.ts';
 import { register as push } from './push.ts';
 import { register as rates } from './rates.ts';
 import { register as registration } from './registration.ts';
+import { register as revocations } from './revocations.ts';
 import { register as rights } from './rights.ts';
 import { register as sbpPhoneCodes } from './sbp_phone_codes.ts';
 import { register as server } from './server.ts';
@@ -41,4 +42,5 @@ export const endpointFamilies: ReadonlyArray<(router: Router) => void> = [
   mainScreen,
   petitions,
   signing,
+  revocations,
 ];

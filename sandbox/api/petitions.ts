@@ -7,6 +7,7 @@ import type { SandboxState } from '../state.ts';
 import { parseMultipart, uploads } from './files.ts';
 import { requireLogin } from './logged_in.ts';
 import { TEST_PREFIX } from './test_controls.ts';
+import { revocationInfo } from './revocations.ts';
 import { deleteTemplate, linkedValues, saveTemplate, TEMPLATE_CODES, templateInfo, type DocumentsView } from './templates.ts';
 
 type Json = Record<string, unknown>;
@@ -167,6 +168,8 @@ function info(ctx: RequestContext): Json {
   requireLogin(ctx.session);
   const b = object(ctx.body);
   if (faults(ctx.state).infoNotFound) throw notFound();
+  const revocation = revocationInfo(ctx.state, b);
+  if (revocation) return revocation;
   if (TEMPLATE_CODES.includes(String(b.itemCode))) return templateInfo(ctx.state, documentsView(ctx.state), b);
   const type = typeOf(ctx.state, b.itemCode);
   const doc = findDocument(ctx.state, b.itemCode, b.petitionId);

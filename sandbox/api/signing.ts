@@ -9,6 +9,7 @@ import type { Session } from '../session.ts';
 import type { SandboxState } from '../state.ts';
 import { requireLogin } from './logged_in.ts';
 import { pushRuntime } from './push.ts';
+import { applyRevocations, checkRevocations } from './revocations.ts';
 
 /** What a pre-signature answers: a provider, or a refusal. */
 export type ProviderChoice = 'sms_otp' | 'develop' | 'mobile_sign' | 'none' | 'refuse';
@@ -31,6 +32,9 @@ interface SigningContext {
   /** A mobile signature's answer; none while pending. */
   decision: 'confirm' | 'refuse' | null;
   cancelled: boolean;
+  /** The operations signed in this context, and whether their effect has been applied. */
+  bulk: Array<Record<string, unknown>>;
+  applied: boolean;
 }
 
 interface SigningRuntime {
@@ -76,10 +80,11 @@ function preSign(state: SandboxState, session: Session, body: unknown): Record<s
   const code = typeof bulk[0]?.operationType === 'string' ? bulk[0].operationType : '';
   const provider = rt.providers.get(code) ?? rt.providers.get('*') ?? 'sms_otp';
   if (provider === 'refuse') throw new ApiError(400, REFUSAL);
+  checkRevocations(state, bulk);
   const given = typeof b.contextId === 'string' && rt.contexts.has(b.contextId) ? b.contextId : null;
   const contextId = given ?? randomUUID();
   if (!given) {
-    rt.contexts.set(contextId, { provider, docs: Math.max(bulk.length, 1), script: { ...rt.script }, polls: 0, decision: null, cancelled: false });
+    rt.contexts.set(contextId, { provider, docs: Math.max(bulk.length, 1), script: { ...rt.script }, polls: 0, decision: null, cancelled: false, bulk, applied: false });
   }
   rt.otpNumber += 1;
   return {
@@ -110,6 +115,7 @@ function sign(state: SandboxState, session: Session, body: unknown): Record<stri
     return { needRetry: true, success: false };
   }
   if (c.script.signNeedsRetry) return { needRetry: true, success: false };
+  signed(state, c);
   return { needRetry: false, success: true, acceptKey: null };
 }
 
@@ -119,6 +125,7 @@ function signingState(state: SandboxState, session: Session, body: unknown): Rec
   const pending = { needRetry: true, countSigned: 0, externalHandling: false };
   if (c.provider === 'mobile_sign') {
     if (c.decision === null) return pending;
+    if (c.decision === 'confirm') signed(state, c);
     return { needRetry: false, countSigned: c.decision === 'confirm' ? c.docs : 0, externalHandling: false, success: c.decision === 'confirm' };
   }
   c.polls += 1;
@@ -126,7 +133,15 @@ function signingState(state: SandboxState, session: Session, body: unknown): Rec
   if (c.script.fail) {
     return { needRetry: false, countSigned: 0, externalHandling: false, success: false, acceptKey: c.script.fail.acceptKey, reason: c.script.fail.reason ?? null };
   }
+  signed(state, c);
   return { needRetry: false, countSigned: c.docs, externalHandling: false, success: true };
+}
+
+/** A signed context's operations take effect once. */
+function signed(state: SandboxState, c: SigningContext): void {
+  if (c.applied) return;
+  c.applied = true;
+  applyRevocations(state, c.bulk);
 }
 
 function cancelSign(state: SandboxState, session: Session, body: unknown): Record<string, unknown> {

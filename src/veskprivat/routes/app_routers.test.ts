@@ -148,7 +148,6 @@ const rows: Row[] = [
   ['petition/card_transfer/edit/1', 'VeskCardTransferModule', 'page', ['secondaryLayout']],
   ['petition/close_account', 'closeAccountModule', 'page', ['secondaryLayout']],
   ['petition/loan_repayment/edit/1', 'loanRepaymentModule', 'page', ['secondaryLayout']],
-  ['petition/payment_order_revoke/edit/1', 'PaymentRevokeModule', 'page', ['secondaryLayout']],
   ['petition/payment_service/pt_42', 'PaymentServiceModule', 'page', ['secondaryLayout']],
   ['petition/client_transfer', 'ClientTransferPage', 'page', ['secondaryLayout']],
   ['petition/me2me_sbp', 'SbpMe2MeTransferModule', 'page', ['secondaryLayout']],
@@ -283,6 +282,15 @@ describe('the product route tree', () => {
     expect(isSlotPage(b.pageFunction)).toBe(false);
     expect(b.layouts.map(layoutName)).toContain((path.startsWith('petition_history') && !path.endsWith('create_petition')) || path === 'expanded_template' ? 'secondaryLayout' : 'dialogLayout');
   });
+
+  it.each(['petition/payment_order_revoke/5', 'petition/payment_order_revoke/sign/5', 'petition/periodic_revoke/sign/7'])(
+    '%s opens the built revocation module from its library',
+    async (path) => {
+      const b = productTree().findPageBuilder(path);
+      await b.loader?.();
+      expect([isSlotPage(b.pageFunction), b.layouts.map(layoutName)]).toEqual([false, ['secondaryLayout']]);
+    },
+  );
 
   it.each([
     ['petition/template/save/5', 'TemplateSaveDialog', { linkedId: '5' }, ['dialogLayout']],

@@ -29,6 +29,8 @@ import {
   secondaryLayout,
 } from './app_layouts';
 import { veskAutoRegModule } from '../pages/auto_reg/auto_reg_module';
+import { paymentRevokeModule } from '../../zolfin_base/pages/petition/payment_revoke/payment_revoke_module';
+import { periodicRevokeModule } from '../../zolfin_base/pages/petition/periodic_revoke/periodic_revoke_module';
 import { changeDocSignTypeModule } from '../pages/petition/change_doc_sign_type/change_doc_sign_type_module';
 import { loginModule, pendingRoute, restoreMkeyModule } from '../pages/login/login_module';
 import { petitionHistoryModule } from '../pages/petition_history/petition_history_module';
@@ -116,7 +118,7 @@ function petitionChildren(): PageRouter[] {
     /* 20 */ new PageRouter('delete/:id', libraries.petitionDialogs.page((m) => createElement(m.DeleteDoc)), { layout: popup(dialogLayout), loader: libraries.petitionDialogs.load }),
     /* 21 */ slotGroup('customerMessageModule', 'message'),
     /* 22 */ slotGroup('bankMessageModule', 'bank_message'),
-    /* 23 */ moduleRoute('PaymentRevokeModule', 'payment_order_revoke'),
+    /* 23 */ paymentRevokeModule(),
     /* 24 */ slotGroup('currencyTransferModule', 'currency_transfer'),
     /* 25 */ new PageRouter('currency', undefined, { redirect: exchangePath }),
     /* 26 */ new PageRouter('exchange', undefined, { redirect: exchangePath }),
@@ -146,7 +148,7 @@ function petitionChildren(): PageRouter[] {
     /* 45 */ templateModule(),
     /* 46 */ changeDocSignTypeModule(),
     /* 47 */ slotGroup('periodicModule', 'periodic'),
-    /* 48 */ moduleRoute('PeriodicRevokeModule', 'periodic_revoke'),
+    /* 48 */ periodicRevokeModule(),
     /* 50 */ moduleRoute('LoanRepaymentModule', 'loan_repayment'),
     /* 51 */ slotGroup('cardTransferModule', 'card_transfer'),
     /* 52 */ slotGroup('newBlockCardModule', 'block_card'),

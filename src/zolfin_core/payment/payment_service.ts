@@ -1,9 +1,21 @@
-// The payments service: so far the acknowledgement of a payment held by fraud monitoring.
+// The payments service: the acknowledgement of a payment held by fraud monitoring and the fees of
+// operations on documents.
 import { map, type Observable } from 'rxjs';
 import { HttpMethod } from '../../ranova/http/web_http_client';
 import { Injector, type PostConstruct } from '../../ranova/injector/injector';
 import { ApiClient } from '../http/api_client';
-import { RequestAcknowledgeDto } from '../records/shared_records';
+import { FeeInfo, RequestAcknowledgeDto } from '../records/shared_records';
+
+/** One operation whose fee is asked: a document id and the operation on it. */
+export interface BulkListType {
+  id: number;
+  operationType: string;
+}
+
+/** The bank's own fee first; the others keep their order. */
+export function zolfinFeeFirst(list: readonly FeeInfo[]): FeeInfo[] {
+  return [...list.filter((f) => f.type === 'zolfin_fee'), ...list.filter((f) => f.type !== 'zolfin_fee')];
+}
 
 export class PaymentService implements PostConstruct {
   static readonly typeName: string = 'PaymentService';
@@ -33,5 +45,12 @@ export class PaymentService implements PostConstruct {
     return this.client
       .send<unknown>(HttpMethod.POST, '/json/payment/ack', { contextId, smsOtp })
       .pipe(map((a) => (typeof a === 'object' && a !== null && !Array.isArray(a) ? (a as Record<string, unknown>) : {})));
+  }
+
+  /** The fees of the given operations; an answer that is not a list counts as no fees. */
+  bulkFeeInfo(bulkList: readonly BulkListType[]): Observable<FeeInfo[]> {
+    return this.client
+      .send<unknown>(HttpMethod.POST, '/json/group_documents/bulk_prepare_fee', { bulkList: bulkList.map((e) => ({ id: e.id, operationType: e.operationType })) })
+      .pipe(map((a) => (Array.isArray(a) ? zolfinFeeFirst(a.map((e) => FeeInfo.fromJson(e))) : [])));
   }
 }

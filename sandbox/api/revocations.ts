@@ -1,0 +1,192 @@
+// Revocations: payments sent to the bank and not yet executed, periodic payments, the fee of a
+// revocation ("/json/group_documents/bulk_prepare_fee"), and the revocation documents
+// "payment_order_revoke" and "periodic_payment_revoke", which are signed on the revoked document's id.
+// The document store (petitions.ts) answers their descriptions through `revocationInfo`; the signing
+// endpoints (signing.ts) check a revocation before its pre-signature and apply it once it is signed.
+import { ApiError, bankError, badRequest } from '../errors.ts';
+import type { Router } from '../router.ts';
+import type { SandboxState } from '../state.ts';
+import { requireLogin } from './logged_in.ts';
+
+type Json = Record<string, unknown>;
+
+export const PAYMENT_ORDER_REVOKE = 'payment_order_revoke';
+export const PERIODIC_PAYMENT_REVOKE = 'periodic_payment_revoke';
+const PERIODIC_PAYMENT = 'periodic_payment';
+
+interface Fee {
+  type: string;
+  amount?: string;
+  currency?: string;
+  description?: string;
+  error?: string;
+}
+
+interface RevocablePayment {
+  id: number;
+  code: string;
+  typeName: string;
+  state: string;
+  fieldsForm: 'list' | 'map';
+  fields: Json;
+  fees: Fee[];
+}
+
+interface PeriodicPayment {
+  id: number;
+  state: string;
+  fields: Json;
+}
+
+interface RevocationStore {
+  payments: RevocablePayment[];
+  periodic: PeriodicPayment[];
+}
+
+/** Only a payment the bank has taken and not yet executed can be revoked. */
+const REVOCABLE_STATES = ['ACCEPTED', 'SENT', 'DELIVERED'];
+
+const LABELS: Record<string, [label: string, type: string]> = {
+  paymentNumber: ['Номер документа', 'string'],
+  orderDate: ['Дата документа', 'string'],
+  amount: ['Сумма', 'amount'],
+  currency: ['Валюта', 'string'],
+  payeeName: ['Получатель', 'string'],
+  purpose: ['Назначение платежа', 'string'],
+};
+
+const store = (state: SandboxState) => state.fixture<RevocationStore>('revocations');
+
+const notFound = () => new ApiError(400, bankError('PETITION_NOT_FOUND', 'Документ не найден'));
+
+function idOf(raw: unknown): number | null {
+  if (typeof raw === 'number' && Number.isInteger(raw)) return raw;
+  if (typeof raw === 'string' && /^\d+$/.test(raw.trim())) return Number(raw.trim());
+  return null;
+}
+
+function obj(body: unknown): Json {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw badRequest('body must be a JSON object');
+  return body as Json;
+}
+
+function paymentById(state: SandboxState, id: number | null): RevocablePayment | undefined {
+  return id === null ? undefined : store(state).payments.find((p) => p.id === id);
+}
+
+function periodicById(state: SandboxState, id: number | null): PeriodicPayment | undefined {
+  return id === null ? undefined : store(state).periodic.find((p) => p.id === id);
+}
+
+function paymentFields(p: RevocablePayment): unknown {
+  if (p.fieldsForm === 'map') return { ...p.fields };
+  return Object.entries(p.fields).map(([name, value]) => {
+    const [label, type] = LABELS[name] ?? [name, 'string'];
+    return { name, value, label, type, controlType: 'edit', readOnly: true };
+  });
+}
+
+const revocable = (p: RevocablePayment) => REVOCABLE_STATES.includes(p.state);
+
+function envelope(typeName: string, state: string, availableActions: Json, fields: unknown): Json {
+  return { typeName, typeInfo: null, state, stateInfo: null, availableActions, signatures: [], attachments: [], fields };
+}
+
+/**
+ * The description of a payment, a periodic payment or a revocation of one; none when the request
+ * names no document of this family (the document store answers it then).
+ */
+export function revocationInfo(state: SandboxState, body: Json): Json | undefined {
+  const code = body.itemCode;
+  const id = idOf(body.petitionId);
+  if (code === PAYMENT_ORDER_REVOKE) {
+    const p = paymentById(state, id);
+    if (!p) throw notFound();
+    if (!revocable(p)) throw new ApiError(400, bankError('revoke_unavailable', 'Документ в текущем статусе не может быть отозван', 'petitionId'));
+    return envelope('Отзыв платежа', 'EDITABLE', { canSign: true }, {});
+  }
+  if (code === PERIODIC_PAYMENT_REVOKE) {
+    const p = periodicById(state, id);
+    if (!p) throw notFound();
+    return envelope('Аннулирование периодического платежа', 'EDITABLE', p.state === 'ACTIVE' ? { canSign: true } : {}, {});
+  }
+  if (code === PERIODIC_PAYMENT) {
+    const p = periodicById(state, id);
+    if (!p) throw notFound();
+    return envelope('Периодический платёж', p.state, p.state === 'ACTIVE' ? { canPeriodicRevoke: true } : {}, structuredClone(p.fields));
+  }
+  const p = paymentById(state, id);
+  if (!p || p.code !== code) return undefined;
+  return envelope(p.typeName, p.state, revocable(p) ? { canRevoke: true, canPrintTicket: true } : { canPrintTicket: true }, paymentFields(p));
+}
+
+/** The operations on documents: a list of {id, operationType}, each naming a known document. */
+function bulkList(body: Json): Array<{ id: number; operationType: string }> {
+  const list = body.bulkList;
+  if (!Array.isArray(list) || list.length === 0) throw new ApiError(400, bankError('nullable', 'Не выбраны документы', 'bulkList'));
+  return list.map((raw, i) => {
+    const e = typeof raw === 'object' && raw !== null && !Array.isArray(raw) ? (raw as Json) : {};
+    const id = e.id;
+    if (typeof id !== 'number' || !Number.isInteger(id)) throw new ApiError(400, bankError('invalid', 'Идентификатор документа должен быть целым числом', `bulkList[${i}].id`));
+    if (typeof e.operationType !== 'string' || e.operationType === '') throw new ApiError(400, bankError('nullable', 'Не указан тип операции', `bulkList[${i}].operationType`));
+    return { id, operationType: e.operationType };
+  });
+}
+
+/** The fees of the listed operations; only payment revocations cost anything here. */
+function prepareFee(state: SandboxState, body: Json): Json[] {
+  const out: Json[] = [];
+  for (const { id, operationType } of bulkList(body)) {
+    if (operationType !== PAYMENT_ORDER_REVOKE) continue;
+    const p = paymentById(state, id);
+    if (!p) throw notFound();
+    for (const fee of p.fees) {
+      out.push({
+        documentId: id,
+        type: fee.type,
+        amount: fee.amount ?? null,
+        currency: fee.currency ?? null,
+        description: fee.description ?? '',
+        error: fee.error ?? '',
+      });
+    }
+  }
+  return out;
+}
+
+/** Before a pre-signature: a revocation must name a document that can still be revoked. */
+export function checkRevocations(state: SandboxState, bulk: ReadonlyArray<Json>): void {
+  for (const e of bulk) {
+    const id = idOf(e.id);
+    if (e.operationType === PAYMENT_ORDER_REVOKE) {
+      const p = paymentById(state, id);
+      if (!p) throw notFound();
+      if (!revocable(p)) throw new ApiError(400, bankError('revoke_unavailable', 'Документ в текущем статусе не может быть отозван', 'id'));
+    } else if (e.operationType === PERIODIC_PAYMENT_REVOKE) {
+      const p = periodicById(state, id);
+      if (!p) throw notFound();
+      if (p.state !== 'ACTIVE') throw new ApiError(400, bankError('revoke_unavailable', 'Периодический платёж уже аннулирован', 'id'));
+    }
+  }
+}
+
+/** After a signature: the revoked documents change their state. */
+export function applyRevocations(state: SandboxState, bulk: ReadonlyArray<Json>): void {
+  for (const e of bulk) {
+    const id = idOf(e.id);
+    if (e.operationType === PAYMENT_ORDER_REVOKE) {
+      const p = paymentById(state, id);
+      if (p) p.state = 'REVOKED';
+    } else if (e.operationType === PERIODIC_PAYMENT_REVOKE) {
+      const p = periodicById(state, id);
+      if (p) p.state = 'INACTIVE';
+    }
+  }
+}
+
+export function register(router: Router): void {
+  router.post('/json/group_documents/bulk_prepare_fee', ({ state, session, body }) => {
+    requireLogin(session);
+    return { json: prepareFee(state, obj(body)) };
+  });
+}

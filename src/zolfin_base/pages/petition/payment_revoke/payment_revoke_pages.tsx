@@ -1,0 +1,288 @@
+// The revocation of a payment order: the module with its own navigator, the edit page (the payment's
+// number, date and amount) and the sign page (the same rows and the fee), signed in the common dialog
+// as the operation "payment_order_revoke" on the payment's id. Nothing is saved before signing.
+import type { ReactNode } from 'react';
+import { firstValueFrom } from 'rxjs';
+import { addPostFrameCallback, Navigator, State, statefulWidget, type BuildContext } from '../../../../toolkit';
+import { BLocBuilder } from '../../../../ranova/async_page';
+import { Config } from '../../../../ranova/config/config';
+import { Injector } from '../../../../ranova/injector/injector';
+import { FormControl } from '../../../../ranova/controls/form_control';
+import { ServerErrorList } from '../../../../ranova/http/server_error';
+import { failureMessage, revokeText, RevokeFailure } from './revoke_support';
+import { LocaleInfo, wrapLocaleBuilder } from '../../../../ranova/src/router/locale_wrapper';
+import { PageRouter } from '../../../../ranova/src/router/page_router';
+import { RouteModuleState } from '../../../../ranova/src/router/child_module';
+import { RouterLayout, hasRouterLayout } from '../../../../ranova/src/router/router_layout';
+import { proxyOf } from '../../../../ranova/src/router/proxy_navigator';
+import { ThemeKey } from '../../../../ranova/src/themes/theme_key';
+import { colorCss } from '../../../../ranova/src/themes/css';
+import { PetitionForm } from '../../../../zolfin_core/petitions/abstract_page/petition_form';
+import { PaymentService } from '../../../../zolfin_core/payment/payment_service';
+import type { FeeInfo } from '../../../../zolfin_core/records/shared_records';
+import { parseDecimal } from '../../../../zolfin_core/model/decimal';
+import { constantsOf } from '../../../../zolfin_controls/control_support';
+import { UiButton } from '../../../../zolfin_controls/ui_button';
+import { UiAmount } from '../../../../zolfin_controls/ui_amount';
+import { Spinner } from '../../../../zolfin_widgets/list_parts/list_parts';
+import { ConfirmDoc } from '../../../../zolfin_widgets/confirm_doc/confirm_doc';
+import { FormDocumentScaffold } from '../../../../zolfin_widgets/doc_scaffold/document_scaffold';
+import { ViewBlock, ViewScaffoldType } from '../../../../zolfin_widgets/doc_scaffold/document_scaffold_blocks';
+import { formater } from '../../history/formater';
+import { PAYMENT_REVOKE_PAGE, paymentRevokeTexts } from './payment_revoke_texts';
+import {
+  FEE_SETTING,
+  feeLines,
+  fieldMap,
+  PAYMENT_ORDER_REVOKE,
+  paymentViewPath,
+  revokedPayment,
+} from './payment_revoke_rules';
+
+class PaymentRevokeEditBloc extends BLocBuilder<PaymentRevokeEditPageView> {
+  static override readonly typeName: string = 'PaymentRevokeEditBloc';
+  get builder() {
+    return (context: BuildContext): ReactNode => this.state.buildEdit(context);
+  }
+}
+
+class PaymentRevokeSignBloc extends BLocBuilder<PaymentRevokeSignPageViewState> {
+  static override readonly typeName: string = 'PaymentRevokeSignBloc';
+  get builder() {
+    return (context: BuildContext): ReactNode => this.state.buildSign(context);
+  }
+}
+
+export class PaymentRevokeEditPageView extends PetitionForm {
+  static override readonly typeName: string = 'PaymentRevokeEditPageView';
+  loading = true;
+  revokeDocumentNumber = '';
+  revokeDocumentDate?: Date;
+  revokeDocumentAmount = '0';
+  revokeDocumentCurrency = '';
+  endsLoading = true;
+  /** Set when the payment could not be read: the page shows it with a way back. */
+  failure?: string;
+
+  get code(): string {
+    return PAYMENT_ORDER_REVOKE;
+  }
+
+  get titleKey(): string {
+    return 'headerTitle';
+  }
+
+  get petitionType(): string | null {
+    const t = this.params.petitionType;
+    return typeof t === 'string' && t !== '' ? t : null;
+  }
+
+  get paymentId(): string {
+    const id = this.params.id;
+    return id === undefined || id === null ? '' : String(id);
+  }
+
+  get blocs(): BLocBuilder<unknown>[] {
+    return [new PaymentRevokeEditBloc()];
+  }
+
+  t(key: string): string {
+    return revokeText(this.context, key, paymentRevokeTexts);
+  }
+
+  validateForm(): void {}
+
+  onInitPage(): void {}
+
+  override async onBeforeInit(): Promise<void> {
+    const title = this.t(this.titleKey);
+    if (hasRouterLayout(this.context)) {
+      addPostFrameCallback(() => {
+        if (this.mounted) RouterLayout.of(this.context).setTitle(title);
+      });
+    }
+    this.loading = true;
+    let fields: Record<string, unknown>;
+    try {
+      const type = this.petitionType;
+      if (type === null) throw ServerErrorList.nginx();
+      const info = await firstValueFrom(this.getPetitionService().petitionInfo(type, { petitionId: this.paymentId, linkedId: null }));
+      fields = fieldMap((info as Record<string, unknown> | null)?.fields);
+    } catch (error) {
+      console.log(`payment info exception ${String(error)}`);
+      this.failure = failureMessage(error);
+      this.loading = false;
+      this.detectChanges();
+      return;
+    }
+    await super.onBeforeInit();
+    const payment = revokedPayment(fields);
+    this.revokeDocumentNumber = payment.number;
+    this.revokeDocumentDate = payment.date;
+    this.revokeDocumentAmount = payment.amount;
+    this.revokeDocumentCurrency = payment.currency;
+    if (this.endsLoading) {
+      this.loading = false;
+      this.detectChanges();
+    }
+  }
+
+  /** Nothing is saved: the sign page of the same payment opens inside the module. */
+  override saveAndSign(): void {
+    void proxyOf(this.context).pushNamed(`/petition/${PAYMENT_ORDER_REVOKE}/sign/${this.paymentId}`, { ...this.params });
+  }
+
+  closeTop(): void {
+    Navigator.of(this.context, { rootNavigator: true }).pop();
+  }
+
+  rows(context: BuildContext): ReactNode[] {
+    const date = this.revokeDocumentDate;
+    return [
+      <ViewBlock key="number" themeKey="revokeDocumentNumber" label={this.t('revokeDocumentNumber')} value={this.revokeDocumentNumber} />,
+      <ViewBlock
+        key="date"
+        themeKey="revokeDocumentDate"
+        label={this.t('revokeDocumentDate')}
+        value={date ? formater.toDateText((k) => revokeText(context, k, paymentRevokeTexts), date) : ''}
+      />,
+      <ViewBlock
+        key="amount"
+        themeKey="revokeAmount"
+        label={this.t('revokeAmount')}
+        value={this.revokeDocumentAmount}
+        type={ViewScaffoldType.amount}
+        currency={this.revokeDocumentCurrency}
+      />,
+    ];
+  }
+
+  spinnerOrFailure(): ReactNode | null {
+    if (this.failure !== undefined) {
+      return <RevokeFailure message={this.failure} backLabel={this.t('backButtonLabel')} onBack={() => this.closeTop()} />;
+    }
+    if (this.loading) return <Spinner width={45} height={45} />;
+    return null;
+  }
+
+  buildEdit(context: BuildContext): ReactNode {
+    const early = this.spinnerOrFailure();
+    if (early !== null) return early;
+    const buttons: ReactNode[] = [];
+    if (this.availableActions.includes('canSign')) {
+      buttons.push(<UiButton key="next" title={this.t('nextButtonLabel')} onPressed={() => this.saveAndSign()} />);
+    }
+    buttons.push(<UiButton key="back" themeKey="light" title={this.t('backButtonLabel')} onPressed={() => this.closeTop()} />);
+    return <FormDocumentScaffold themeKey={new ThemeKey('payment_order_revoke')} blocks={this.rows(context)} buttonsBlock={buttons} />;
+  }
+}
+
+export class PaymentRevokeSignPageViewState extends PaymentRevokeEditPageView {
+  static override readonly typeName: string = 'PaymentRevokeSignPageViewState';
+  paymentService: PaymentService | null = null;
+  config: Config | null = null;
+  fee = true;
+  readonly feeControl = new FormControl<FeeInfo[]>();
+
+  override get titleKey(): string {
+    return 'signHeader';
+  }
+
+  override get blocs(): BLocBuilder<unknown>[] {
+    return [new PaymentRevokeSignBloc()];
+  }
+
+  override async onBeforeInit(): Promise<void> {
+    try {
+      this.config = Injector.find(Config);
+      this.fee = this.config?.get(FEE_SETTING, 'boolean') ?? true;
+    } catch {
+      this.fee = true;
+    }
+    this.paymentService = Injector.find(PaymentService);
+    this.endsLoading = false;
+    await super.onBeforeInit();
+    const id = Number(this.paymentId);
+    if (this.fee && this.failure === undefined && this.paymentService && Number.isInteger(id)) {
+      this.paymentService.bulkFeeInfo([{ id, operationType: PAYMENT_ORDER_REVOKE }]).subscribe({
+        next: (list) => {
+          this.feeControl.setValue(list);
+          this.detectChanges();
+        },
+        // The fee row stays empty; the revocation can still be signed.
+        error: (e: unknown) => console.log(`fee info exception ${String(e)}`),
+      });
+    }
+    this.loading = false;
+    this.detectChanges();
+  }
+
+  showConfirm(): void {
+    void ConfirmDoc.open(this.context, {
+      documentId: this.paymentId,
+      typeCode: PAYMENT_ORDER_REVOKE,
+      onSuccess: () => this.next(),
+    });
+  }
+
+  next(): void {
+    if (!this.mounted) return;
+    void proxyOf(this.context).pushNamed(paymentViewPath(this.petitionType ?? '', this.paymentId));
+  }
+
+  feeValue(context: BuildContext): ReactNode {
+    const lines = feeLines(this.feeControl.value, (k) => revokeText(context, k, paymentRevokeTexts));
+    if (lines === null) return null;
+    const errorColor = constantsOf(context).errorColor;
+    return (
+      <span className="revoke-fee" style={{ display: 'flex', flexDirection: 'column' }}>
+        {lines.map((line, i) => (
+          <span key={i} className="revoke-fee__line" style={{ display: 'flex', alignItems: 'baseline', whiteSpace: 'pre-wrap' }}>
+            {line.label}
+            {line.error !== undefined ? (
+              <span className="revoke-fee__error" style={{ color: errorColor !== undefined ? colorCss(errorColor) : undefined }}>
+                {line.error}
+              </span>
+            ) : (
+              <UiAmount value={parseDecimal(line.amount ?? '0') ?? '0'} currency={line.currency} />
+            )}
+          </span>
+        ))}
+      </span>
+    );
+  }
+
+  buildSign(context: BuildContext): ReactNode {
+    const early = this.spinnerOrFailure();
+    if (early !== null) return early;
+    const blocks = this.rows(context);
+    if (this.fee) blocks.push(<ViewBlock key="fee" themeKey="feeLabel" label={this.t('feeLabel')} child={this.feeValue(context)} />);
+    return (
+      <FormDocumentScaffold
+        themeKey={new ThemeKey('payment_order_revoke_sign')}
+        blocks={blocks}
+        buttonsBlock={[<UiButton key="confirm" title={this.t('confirmButtonLabel')} onPressed={() => this.showConfirm()} />]}
+      />
+    );
+  }
+}
+
+const host = (name: string, make: () => PetitionForm) =>
+  statefulWidget<object, State<object>>(name, () => make() as unknown as State<object>);
+export const PaymentRevokeEditPage = host('PaymentRevokeEditPage', () => new PaymentRevokeEditPageView());
+export const PaymentRevokeSignPage = host('PaymentRevokeSignPage', () => new PaymentRevokeSignPageViewState());
+
+/** The module: its own navigator, every page with the texts of "payment_order_revoke". */
+export class PaymentRevokeModuleState extends RouteModuleState {
+  static readonly typeName: string = 'PaymentRevokeModuleState';
+  get ownNavigator(): boolean {
+    return true;
+  }
+  override get wrapper(): (el: ReactNode) => ReactNode {
+    return wrapLocaleBuilder(new LocaleInfo(PAYMENT_REVOKE_PAGE, () => paymentRevokeTexts));
+  }
+  get routers(): PageRouter[] {
+    const edit = () => <PaymentRevokeEditPage />;
+    return [new PageRouter(':id', edit), new PageRouter('edit/:id', edit), new PageRouter('sign/:id', () => <PaymentRevokeSignPage />)];
+  }
+}

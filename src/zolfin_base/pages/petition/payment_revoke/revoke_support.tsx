@@ -1,0 +1,42 @@
+// Pieces both revocation documents share: their texts with built-in fallbacks and the view shown
+// when the revoked document cannot be read.
+import type { ReactNode } from 'react';
+import type { BuildContext } from '../../../../toolkit';
+import { ServerErrorList } from '../../../../ranova/http/server_error';
+import { BASE_TRANSLATIONS } from '../../../../ranova/localization/tables/base_translations';
+import { optionalTextOf, textOf } from '../../../../zolfin_controls/control_support';
+import { UiButton } from '../../../../zolfin_controls/ui_button';
+
+/** A dotted key in a built-in text map; none when it names no text. */
+export function builtInText(own: Record<string, unknown>, key: string): string | undefined {
+  let node: unknown = own;
+  for (const part of key.split('.')) node = typeof node === 'object' && node !== null ? (node as Record<string, unknown>)[part] : undefined;
+  return typeof node === 'string' ? node : undefined;
+}
+
+/** A text of the page's translations, else the module's own, else the base table's, else the key. */
+export function revokeText(context: BuildContext, key: string, own: Record<string, unknown>): string {
+  return (
+    optionalTextOf(context, key) ??
+    builtInText(own, key) ??
+    builtInText(BASE_TRANSLATIONS as unknown as Record<string, unknown>, key) ??
+    textOf(context, key)
+  );
+}
+
+/** The message of a failed request: the bank's first error, else the common load failure. */
+export function failureMessage(error: unknown): string {
+  const list = error instanceof ServerErrorList ? error : null;
+  const message = list && list.length > 0 ? list.message : null;
+  return message ? message : (ServerErrorList.nginx().message ?? '');
+}
+
+/** What a revocation page shows when it cannot fill its rows: the message and a way back. */
+export function RevokeFailure(props: { message: string; backLabel: string; onBack: () => void }): ReactNode {
+  return (
+    <div className="revoke-failure" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, padding: 24 }}>
+      <span className="revoke-failure__message">{props.message}</span>
+      <UiButton themeKey="light" title={props.backLabel} onPressed={props.onBack} />
+    </div>
+  );
+}
