@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { apiLogin, test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
 
 interface Sent {
@@ -7,21 +7,6 @@ interface Sent {
   category: string[];
   type: string;
   search: { petitionsType: string };
-}
-
-async function login(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/login$/, { timeout: 20_000 });
-  const status = await page.evaluate(async () => {
-    const xsrf = () => decodeURIComponent(/(?:^|; )XSRF-TOKEN=([^;]*)/.exec(document.cookie)?.[1] ?? '');
-    const res = await fetch('/json/auth/login', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', 'X-XSRF-TOKEN': xsrf() },
-      body: JSON.stringify({ login: 'demo', password: 'demo' }),
-    });
-    return res.status;
-  });
-  expect(status).toBe(200);
 }
 
 function record(page: Page): Sent[] {
@@ -39,7 +24,7 @@ async function chooseGroup(page: Page, text: string): Promise<void> {
 
 test.describe('document history', () => {
   test('rows by day, categories per group, state tabs, a stale answer never lands, a row opens its document', async ({ page, sandbox }) => {
-    await login(page);
+    await apiLogin(page);
     const seen = record(page);
     await page.goto('/petition_history');
     const rows = page.locator('[data-petition]');
@@ -74,7 +59,7 @@ test.describe('document history', () => {
 
   test('the catalogue dialog: favourites first, categories closed, a search in any letter case', async ({ page, sandbox }) => {
     void sandbox;
-    await login(page);
+    await apiLogin(page);
     await page.goto('/petition_history/create_petition');
     const items = page.locator('[data-catalogue-item]');
     await expect(items.first()).toHaveText('Закрытие счёта', { timeout: 20_000 });
@@ -88,7 +73,7 @@ test.describe('document history', () => {
   test('the fast payments block shows the templates tab with its tiles', async ({ page, sandbox }) => {
     void sandbox;
     await page.setViewportSize({ width: 1400, height: 900 });
-    await login(page);
+    await apiLogin(page);
     await page.goto('/summary');
     const block = page.locator('[data-block="fast-payments"]');
     const tabs = block.getByRole('tab');
@@ -100,7 +85,7 @@ test.describe('document history', () => {
 
   test('the templates page shows every template; a tile starts its document from the template', async ({ page, sandbox }) => {
     void sandbox;
-    await login(page);
+    await apiLogin(page);
     await page.goto('/expanded_template');
     const tile = page.locator('[data-page="expanded_template"]').getByRole('button', { name: 'Квартплата' });
     await expect(tile).toBeVisible({ timeout: 20_000 });

@@ -1,5 +1,5 @@
 // Each worker starts its own sandbox bank in test mode on a free port, serving the built client.
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 import { startSandbox } from '../sandbox/server';
 
 export interface SandboxHandle {
@@ -37,3 +37,22 @@ export const test = base.extend<{ sandbox: SandboxHandle }, { sandboxWorker: San
 });
 
 export { expect };
+
+/** Logs in through the bank's interface once the app has loaded (the start-up made the session and its XSRF cookie). */
+export async function apiLogin(page: Page, login = 'demo', password = 'demo'): Promise<void> {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/, { timeout: 20_000 });
+  const status = await page.evaluate(
+    async ([login, password]) => {
+      const xsrf = decodeURIComponent(/(?:^|; )XSRF-TOKEN=([^;]*)/.exec(document.cookie)?.[1] ?? '');
+      const res = await fetch('/json/auth/login', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'X-XSRF-TOKEN': xsrf },
+        body: JSON.stringify({ login, password }),
+      });
+      return res.status;
+    },
+    [login, password] as const,
+  );
+  expect(status).toBe(200);
+}

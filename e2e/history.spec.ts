@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { apiLogin, test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
 
 interface Sent {
@@ -6,22 +6,6 @@ interface Sent {
   offset: number;
   sort: string;
   search: { searchPhrase: string | null; startDate: string | null; endDate: string | null; systemType?: string; filterType: string };
-}
-
-async function login(page: Page): Promise<void> {
-  await page.goto('/');
-  // The start-up has made the session and its XSRF cookie once the login page is shown.
-  await expect(page).toHaveURL(/\/login$/, { timeout: 20_000 });
-  const state = await page.evaluate(async () => {
-    const xsrf = () => decodeURIComponent(/(?:^|; )XSRF-TOKEN=([^;]*)/.exec(document.cookie)?.[1] ?? '');
-    const res = await fetch('/json/auth/login', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', 'X-XSRF-TOKEN': xsrf() },
-      body: JSON.stringify({ login: 'demo', password: 'demo' }),
-    });
-    return res.status;
-  });
-  expect(state).toBe(200);
 }
 
 function record(page: Page): { list: Array<{ body: Sent; at: number }> } {
@@ -40,7 +24,7 @@ function historyTabs(page: Page) {
 test.describe('operation history', () => {
   test('pages of 20 by date under day headers; one debounced search; analytics of the month', async ({ page, sandbox }) => {
     void sandbox;
-    await login(page);
+    await apiLogin(page);
     const seen = record(page);
     await page.goto('/history');
     await expect(page.locator('[data-operation]').first()).toBeVisible({ timeout: 20_000 });
@@ -80,7 +64,7 @@ test.describe('operation history', () => {
 
   test('the filter panel opens from the end edge and its close icon changes nothing', async ({ page, sandbox }) => {
     void sandbox;
-    await login(page);
+    await apiLogin(page);
     const seen = record(page);
     await page.goto('/history');
     await expect(page.locator('[data-operation]').first()).toBeVisible({ timeout: 20_000 });
@@ -97,7 +81,7 @@ test.describe('operation history', () => {
   });
 
   test('a slow older search never replaces a newer one', async ({ page, sandbox }) => {
-    await login(page);
+    await apiLogin(page);
     await page.goto('/history');
     await expect(page.locator('[data-operation]').first()).toBeVisible({ timeout: 20_000 });
     await sandbox.control('operations/slow', { delayMs: 2500, searchPhrase: 'Обмен' });

@@ -1,25 +1,9 @@
-import { test, expect } from './fixtures';
-import type { Page } from '@playwright/test';
-
-async function login(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/login$/, { timeout: 20_000 });
-  const status = await page.evaluate(async () => {
-    const xsrf = () => decodeURIComponent(/(?:^|; )XSRF-TOKEN=([^;]*)/.exec(document.cookie)?.[1] ?? '');
-    const res = await fetch('/json/auth/login', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', 'X-XSRF-TOKEN': xsrf() },
-      body: JSON.stringify({ login: 'demo', password: 'demo' }),
-    });
-    return res.status;
-  });
-  expect(status).toBe(200);
-}
+import { apiLogin, test, expect } from './fixtures';
 
 test.describe('payment revocation', () => {
   test('"Отозвать" on a sent payment shows its rows and fee, signs by code and ends on the revoked payment', async ({ page, sandbox }) => {
     void sandbox;
-    await login(page);
+    await apiLogin(page);
     const signed: unknown[] = [];
     page.on('request', (r) => {
       if (new URL(r.url()).pathname === '/json/group_documents/bulk_pre_sign') signed.push(r.postDataJSON());

@@ -1,25 +1,9 @@
-import { test, expect } from './fixtures';
-import type { Page } from '@playwright/test';
-
-async function login(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/login$/, { timeout: 20_000 });
-  const status = await page.evaluate(async () => {
-    const xsrf = () => decodeURIComponent(/(?:^|; )XSRF-TOKEN=([^;]*)/.exec(document.cookie)?.[1] ?? '');
-    const res = await fetch('/json/auth/login', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', 'X-XSRF-TOKEN': xsrf() },
-      body: JSON.stringify({ login: 'demo', password: 'demo' }),
-    });
-    return res.status;
-  });
-  expect(status).toBe(200);
-}
+import { apiLogin, test, expect } from './fixtures';
 
 test.describe('template edit page', () => {
   test('a new name is saved with the embedded document and shows in the templates list', async ({ page, sandbox }) => {
     void sandbox;
-    await login(page);
+    await apiLogin(page);
     const saves: Record<string, unknown>[] = [];
     page.on('request', (r) => {
       if (new URL(r.url()).pathname === '/json/petitions/save') saves.push(r.postDataJSON() as Record<string, unknown>);

@@ -57,3 +57,42 @@ export class TestClient {
     });
   }
 }
+
+export interface CallAnswer<J> {
+  status: number;
+  json: J | null;
+  raw: string;
+}
+export type Caller<J> = (path: string, body?: unknown, method?: string) => Promise<CallAnswer<J>>;
+
+function parsed<J>(raw: string): J | null {
+  try {
+    return raw ? (JSON.parse(raw) as J) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** A fetch-based caller that keeps the session's cookies and echoes XSRF-TOKEN, logged in as `login`. */
+export async function loggedInCaller<J = unknown>(url: string, login = 'demo', password = 'demo'): Promise<Caller<J>> {
+  let cookies = '';
+  let xsrf = '';
+  const call: Caller<J> = async (path, body, method = 'POST') => {
+    const res = await fetch(url + path, {
+      method,
+      headers: { 'content-type': 'application/json', cookie: cookies, 'X-XSRF-TOKEN': xsrf },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    for (const c of res.headers.getSetCookie()) {
+      const [pair] = c.split(';');
+      const [name, value] = pair!.split('=');
+      if (name === 'XSRF-TOKEN') xsrf = value!;
+      cookies = [...cookies.split('; ').filter((x) => x && !x.startsWith(`${name}=`)), pair].join('; ');
+    }
+    const raw = await res.text();
+    return { status: res.status, json: parsed<J>(raw), raw };
+  };
+  await call('/json/server/config', undefined, 'GET');
+  await call('/json/auth/login', { login, password });
+  return call;
+}

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from '../server.ts';
+import { loggedInCaller } from '../test_client.ts';
 
 let sandbox: Sandbox | null = null;
 afterEach(async () => {
@@ -10,27 +11,7 @@ afterEach(async () => {
 
 async function loggedIn() {
   sandbox = await startSandbox({ testMode: true });
-  const url = sandbox.url;
-  let cookies = '';
-  let xsrf = '';
-  const call = async (path: string, body?: unknown, method = 'POST') => {
-    const res = await fetch(url + path, {
-      method,
-      headers: { 'content-type': 'application/json', cookie: cookies, 'X-XSRF-TOKEN': xsrf },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    for (const c of res.headers.getSetCookie()) {
-      const [pair] = c.split(';');
-      const [name, value] = pair!.split('=');
-      if (name === 'XSRF-TOKEN') xsrf = value!;
-      cookies = [...cookies.split('; ').filter((x) => x && !x.startsWith(`${name}=`)), pair].join('; ');
-    }
-    const text = await res.text();
-    return { status: res.status, json: (text ? JSON.parse(text) : null) as unknown };
-  };
-  await call('/json/server/config', undefined, 'GET');
-  await call('/json/auth/login', { login: 'demo', password: 'demo' });
-  return call;
+  return loggedInCaller(sandbox.url);
 }
 
 const info = (body: Record<string, unknown>) => ['/json/petitions/petition_info', { petitionId: null, linkedId: null, ...body }] as const;
