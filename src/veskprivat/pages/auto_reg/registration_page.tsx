@@ -21,7 +21,7 @@ import { UiErrors, UiLabel } from '../../../zolfin_controls/form_scaffold';
 import { UiButton } from '../../../zolfin_controls/ui_button';
 import { UiCheckbox } from '../../../zolfin_controls/ui_checkbox';
 import { SafeHtml } from '../../../zolfin_widgets/safe_html';
-import { contactPhoneValue, type ContactPicker } from '../login/phone_page';
+import { pickContactPhone } from '../login/phone_page';
 
 /** The form's errors in the order the page shows them. */
 export function registrationFormErrors(account: string | null | undefined, phone: string | null | undefined, agree: boolean | null | undefined): RejectArgs[] {
@@ -109,19 +109,12 @@ export class RegistrationPagePageState extends mix(State<object>).with(OnInitPag
   }
 
   openContacts(): void {
-    const picker = Injector.find('ContactsService') as ContactPicker | null;
-    if (!picker || typeof picker.getContact !== 'function') return;
-    void picker
-      .getContact(this.context)
-      .then((c) => this.setContact(c))
-      .catch(() => undefined);
-  }
-
-  setContact(contact: { phone?: string | null } | null | undefined): void {
-    if (!contact || typeof contact.phone !== 'string') return;
-    // Kept as the digits the phone input keeps, so that a picked number passes the check like a typed one.
-    this.phone.setValue(contactPhoneValue(contact.phone));
-    this.setState();
+    void pickContactPhone(this.context).then((digits) => {
+      // Kept as the digits the phone input keeps, so that a picked number passes the check like a typed one.
+      if (digits === null || !this.mounted) return;
+      this.phone.setValue(digits);
+      this.setState();
+    });
   }
 
   override dispose(): void {

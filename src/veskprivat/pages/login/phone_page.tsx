@@ -36,6 +36,18 @@ export function contactPhoneValue(raw: string): string {
   return /^\+7 \(\d{3}\) \d{3} \d{2} \d{2}$/.test(formatted) ? formatted.replace(/\D/g, '') : formatted;
 }
 
+/** Asks the phone book, when there is one, for a contact's number as the phone field holds it. */
+export async function pickContactPhone(context: BuildContext): Promise<string | null> {
+  const picker = Injector.find('ContactsService') as ContactPicker | null;
+  if (!picker || typeof picker.getContact !== 'function') return null;
+  try {
+    const contact = await picker.getContact(context);
+    return contact && typeof contact.phone === 'string' ? contactPhoneValue(contact.phone) : null;
+  } catch {
+    return null;
+  }
+}
+
 export class PhoneViewBuilder extends BLocBuilder<PhonePageState> {
   static override readonly typeName: string = 'PhoneViewBuilder';
   get builder() {
@@ -74,19 +86,12 @@ export class PhonePageState extends mix(State<object>).with(OnInitPage, L10n, BL
   }
 
   openContacts(): void {
-    const picker = Injector.find('ContactsService') as ContactPicker | null;
-    if (!picker || typeof picker.getContact !== 'function') return;
-    void picker
-      .getContact(this.context)
-      .then((c) => this.setContact(c))
-      .catch(() => undefined);
-  }
-
-  setContact(contact: { phone?: string | null } | null | undefined): void {
-    if (!contact || typeof contact.phone !== 'string') return;
-    // Stored as digits, so that a picked number passes the check like a typed one.
-    this.phoneControl.setValue(contactPhoneValue(contact.phone));
-    this.setState();
+    void pickContactPhone(this.context).then((digits) => {
+      // Stored as digits, so that a picked number passes the check like a typed one.
+      if (digits === null || !this.mounted) return;
+      this.phoneControl.setValue(digits);
+      this.setState();
+    });
   }
 
   openLink(text: string | null): void {

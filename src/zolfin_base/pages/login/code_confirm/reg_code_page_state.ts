@@ -1,0 +1,164 @@
+// The state shared by the pages that confirm a customer's phone by a one-time code sent under a guid
+// (the credential change and the registration): the first code, the check, the resend, Cancel.
+import type { Subscription } from 'rxjs';
+import { addPostFrameCallback, GlobalKey, mix, State } from '../../../../toolkit';
+import { Config, FormError, Injector, L10n, RouterInfo, ServerErrorList } from '../../../../ranova';
+import { proxyOf } from '../../../../ranova/src/router/proxy_navigator';
+import { BLoC } from '../../../../ranova/async_page/bloc';
+import { DetectChanges } from '../../../../ranova/async_page/detect_changes';
+import { FormErrors } from '../../../../ranova/async_page/form_errors';
+import { OnInitPage } from '../../../../ranova/async_page/on_init_page';
+import { OnWillPopScope } from '../../../../ranova/async_page/on_will_pop_scope';
+import { ElementsRef } from '../../../../ranova/controls/elements_ref';
+import { FormControl } from '../../../../ranova/controls/form_control';
+import { PageThemes } from '../../../../ranova/src/themes/page_themes';
+import { UiErrorsTheme, UiPinInputTheme } from '../../../../ranova/src/themes/records/control_records';
+import { Alignments } from '../../../../ranova/src/themes/values';
+import type { JsonMap } from '../../../../zolfin_core/model/json_read';
+import { RegistrationService, type ZlfRegistrationService } from '../../../../zolfin_core/registration/registration_service';
+import { constantsOf } from '../../../../zolfin_controls/control_support';
+import type { TimerWidgetState } from '../../../../zolfin_widgets/timer_widget';
+
+export function textArg(v: unknown): string {
+  return typeof v === 'string' ? v : '';
+}
+
+/** The first server error as an error of the code field. */
+export function codeFieldError(e: unknown): FormError | null {
+  if (!(e instanceof ServerErrorList) || e.length === 0) return null;
+  const first = [...e][0]!;
+  return new FormError(first.code, 'otpCode', first.message);
+}
+
+function numberText(v: unknown): string | undefined {
+  return typeof v === 'string' || typeof v === 'number' ? String(v) : undefined;
+}
+
+// Nine behaviours: the helper takes eight at a time, so the last one is mixed over the first eight.
+export abstract class RegCodePageState extends mix(
+  mix(State<object>).with(L10n, OnInitPage, BLoC, ElementsRef, OnWillPopScope, DetectChanges, FormErrors, PageThemes),
+).with(RouterInfo) {
+  guid = '';
+  phoneText = '';
+  otpNumber: string | undefined;
+  maxLength = 6;
+  maxTime = 60;
+  registrationService!: ZlfRegistrationService;
+  loading = true;
+  readonly otpCode = new FormControl<string | null>('');
+  readonly timerKey = new GlobalKey<TimerWidgetState>();
+  protected subs: Subscription[] = [];
+
+  /** The action the codes are sent and checked under. */
+  abstract get itemCode(): string;
+  /** Reads the route's arguments (the guid at least). */
+  protected abstract readParams(): void;
+  /** What happens once the bank has accepted the code. */
+  abstract afterConfirm(): void;
+  /** Called once the first code has been sent and the element is shown. */
+  protected afterFirstCode(): void {}
+
+  get themes(): readonly unknown[] {
+    const error = constantsOf(this.context).errorColor ?? 0xffed1d24;
+    return [
+      new UiErrorsTheme({ alignment: Alignments.bottomCenter }),
+      new UiPinInputTheme({ key: 'error', underlineColor: (error & 0x00ffffff) | (0x99 << 24), underlineFocusColor: error }),
+    ];
+  }
+
+  get phone(): string {
+    return this.phoneText;
+  }
+
+  onInitPage(): void {
+    this.readParams();
+    this.registrationService = Injector.get(RegistrationService) as ZlfRegistrationService;
+    const config = Injector.get(Config);
+    this.maxLength = config.get('sms.otp.length', 'int') ?? 6;
+    this.maxTime = config.get('ibank.sms_opt.life.time', 'int') ?? 60;
+    this.subs.push(
+      this.registrationService.confirmRegPhones(this.guid, this.itemCode).subscribe({
+        next: (answer) => {
+          this.codeSent(answer);
+          this.loading = false;
+          this.detectChanges();
+          this.afterFirstCode();
+        },
+        // Shown on the code element, whose Cancel lets the customer leave.
+        error: (e: unknown) => {
+          this.loading = false;
+          const err = codeFieldError(e);
+          if (err) this.errors.push(err);
+          this.detectChanges();
+          addPostFrameCallback(() => this.showErrors());
+        },
+      }),
+    );
+  }
+
+  /** The bank names the code's number and, when the route gave none, the phone it went to. */
+  protected codeSent(answer: JsonMap): void {
+    this.otpNumber = numberText(answer.otpNumber);
+    const phones = answer.otpPhone;
+    if (this.phoneText === '' && Array.isArray(phones) && typeof phones[0] === 'string') this.phoneText = phones[0];
+  }
+
+  validateForm(): void {
+    if (!this.otpCode.value) this.reject({ code: 'login.nullable', field: 'otpCode', message: this.l10n('smsOtp.enterSms') });
+  }
+
+  confirm(): void {
+    if (this.loading || !this.validate()) return;
+    this.subs.push(
+      this.registrationService.verifyRegPhones(this.guid, this.itemCode, this.otpCode.value ?? '').subscribe({
+        next: (ok) => {
+          // A refused code goes no further.
+          if (!ok) {
+            this.reject({ code: 'notConfirm', field: 'otpCode', message: this.l10n('confirmOperation.error.notConfirm') });
+            this.showErrors();
+            return;
+          }
+          this.afterConfirm();
+        },
+        error: (e: unknown) => this.rejectCode(e),
+      }),
+    );
+  }
+
+  resendConfirmPhone(): void {
+    const timer = this.timerKey.currentState;
+    if (timer && timer.remaining > 0) return;
+    // The countdown restarts itself after this tap; the new code is asked under the action it is checked under.
+    this.subs.push(
+      this.registrationService.confirmRegPhones(this.guid, this.itemCode).subscribe({
+        next: (answer) => {
+          const n = numberText(answer.otpNumber);
+          if (n !== undefined && n !== this.otpNumber) {
+            this.otpNumber = n;
+            this.detectChanges();
+          }
+        },
+        error: (e: unknown) => this.rejectCode(e),
+      }),
+    );
+  }
+
+  private rejectCode(e: unknown): void {
+    const err = codeFieldError(e);
+    if (err) this.rejectArr([err]);
+  }
+
+  cancelAction(): void {
+    this.loading = false;
+    proxyOf(this.context).pop();
+  }
+
+  onWillPopScope(): Promise<boolean> {
+    return Promise.resolve(false);
+  }
+
+  override dispose(): void {
+    for (const s of this.subs) s.unsubscribe();
+    super.dispose();
+  }
+}
