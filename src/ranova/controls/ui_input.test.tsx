@@ -121,6 +121,48 @@ describe('UiInput', () => {
     expect(control.value).toBe('abcde');
   });
 
+  // What the browser does on Tab focus, and a fill, autofill or an assistive tool after focusing:
+  // the whole text is selected once the field has focus, then the new text replaces the selection.
+  async function replaceAllAfterFocus(text: string): Promise<void> {
+    const el = field();
+    act(() => el.focus());
+    el.select();
+    fireEvent(document, new Event('selectionchange'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    const start = el.selectionStart ?? 0;
+    const end = el.selectionEnd ?? 0;
+    type(el, el.value.slice(0, start) + text + el.value.slice(end));
+  }
+
+  it.each([
+    ['phone, shown form', 'phone', undefined, '79001112233', '+7 (900) 444 55 66', '+7 (900) 444 55 66', '79004445566'],
+    ['phone, digits', 'phone', undefined, '79001112233', '9004445566', '+7 (900) 444 55 66', '79004445566'],
+    ['card', 'cardAndAccountNumber', 24, '4276000011112222', '4276000033334444', '4276 0000 3333 4444', '4276000033334444'],
+    ['no kind, cut to maxlength', undefined, 5, 'abcde', 'vwxyz12', 'vwxyz', 'vwxyz'],
+  ])('a focused field whose whole text is replaced takes the new text (%s)', async (_name, kind, max, start, text, shown, value) => {
+    const control = new FormControl<string>(start);
+    page(<UiInput type={kind} maxlength={max} control={control} />);
+    // a tap elsewhere first: the field is left and focused again
+    fireEvent.pointerDown(document.body);
+    await replaceAllAfterFocus(text);
+    expect(field().value).toBe(shown);
+    expect(control.value).toBe(value);
+  });
+
+  it('focusing keeps the selection the browser made; an edit puts the caret where the filters left it', async () => {
+    page(<UiInput type="phone" control={new FormControl<string>('79001112233')} />);
+    const el = field();
+    act(() => el.focus());
+    el.setSelectionRange(4, 7);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect([el.selectionStart, el.selectionEnd]).toEqual([4, 7]);
+    el.setSelectionRange(0, 0);
+    type(el, '5' + el.value);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(el.value).toBe('+7 (900) 111 22 33');
+    expect([el.selectionStart, el.selectionEnd]).toEqual([18, 18]);
+  });
+
   it('a server error naming the field puts the error look on it and its text under it; clearing restores both', () => {
     const { registry } = page(
       <>

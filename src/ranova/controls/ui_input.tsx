@@ -67,6 +67,9 @@ export class UiInputState extends mix(State<UiInputProps>).with(
   private removePointerListener: (() => void) | undefined;
   // Inside a lifecycle step the next build draws the changes; elsewhere they schedule one.
   private quiet = 0;
+  // Set when the control wrote its own text: only then does the drawn frame move the caret. A focus
+  // keeps the browser's selection (Tab selects all, a fill or autofill selects before it replaces).
+  private caretPending = false;
 
   // ---- lifecycle
 
@@ -198,12 +201,14 @@ export class UiInputState extends mix(State<UiInputProps>).with(
       this.value = shown;
       if (!this.focused && this.widget.type === 'amount') this.normalizeAmount();
     }
+    if (this.focused) this.caretPending = true;
     this.redraw();
   }
 
   /** A user edit of the field: the filters run, then the value is written. */
   onUserEdit(text: string, start: number, end: number): void {
     this.value = applyFormatters(this.filters, this.value, new TextEditingValue(text, new TextSelection(start, end)));
+    this.caretPending = true;
     this.emitValue(this.value.text);
     this.redraw();
   }
@@ -228,6 +233,7 @@ export class UiInputState extends mix(State<UiInputProps>).with(
     if (hasFocus === this.focused) return;
     if (this.focused && this.widget.type === 'amount') this.normalizeAmount();
     this.focused = hasFocus;
+    this.caretPending = false;
     this.redraw();
   }
 
@@ -242,13 +248,22 @@ export class UiInputState extends mix(State<UiInputProps>).with(
     (this.outclick ?? this.widget.onTapOutside)?.(e);
   }
 
-  /** Puts the caret back where the filters left it once the frame is drawn. */
+  /** Puts the caret back where the filters left it once the frame with their text is drawn. */
   private restoreSelection(): void {
     const field = this.fieldRef.current;
+    if (!this.caretPending || !field || field.value !== this.value.text) return;
+    this.caretPending = false;
     const { start, end } = this.value.selection;
-    if (field && document.activeElement === field && start >= 0 && field.value === this.value.text) {
-      if (field.selectionStart !== start || field.selectionEnd !== end) field.setSelectionRange(start, end);
+    if (document.activeElement === field && start >= 0 && (field.selectionStart !== start || field.selectionEnd !== end)) {
+      field.setSelectionRange(start, end);
     }
+  }
+
+  /** Keeps the selection the filters see as the old one equal to the field's, once the caret is placed. */
+  private onSelectionChange(field: HTMLInputElement | HTMLTextAreaElement): void {
+    if (this.caretPending || field.value !== this.value.text) return;
+    const n = field.value.length;
+    this.value = new TextEditingValue(this.value.text, new TextSelection(field.selectionStart ?? n, field.selectionEnd ?? n));
   }
 
   // ---- view
@@ -296,6 +311,7 @@ export class UiInputState extends mix(State<UiInputProps>).with(
         const f = e.currentTarget;
         this.onUserEdit(f.value, f.selectionStart ?? f.value.length, f.selectionEnd ?? f.value.length);
       },
+      onSelect: (e: React.SyntheticEvent<HTMLInputElement | HTMLTextAreaElement>) => this.onSelectionChange(e.currentTarget),
       onFocus: () => this.onFocusChange(true),
       onBlur: () => this.onFocusChange(false),
       onPointerDown: (e: React.PointerEvent<HTMLElement>) => {
