@@ -13,9 +13,7 @@ async function openRegistration(page: Page, sandbox: Sandbox, phone: string): Pr
   await page.getByRole('tab', { name: 'По телефону' }).click();
   const tab = page.locator('[data-view="login_phone"]');
   await expect(tab).toBeVisible({ timeout: 20_000 });
-  await tab.locator('input[name="phone"]').click();
-  // The phone mask starts with its own 7: the digits after it are typed.
-  await page.keyboard.type(phone.slice(1));
+  await tab.locator('input[name="phone"]').fill(phone);
   await tab.getByRole('button', { name: 'Войти' }).click();
   await expect(page.locator('[data-page="auto_reg"]')).toBeVisible({ timeout: 15_000 });
 }
@@ -55,11 +53,8 @@ test.describe('registration by card and phone', () => {
     await expect(page.getByText('Указан некорректный номер карты/счета')).toBeVisible();
     expect(checks).toBe(0);
 
-    // Typed as the customer would: the mask changes with the length.
-    await page.locator('[data-page="auto_reg"] input[name="account"]').click();
-    await page.keyboard.press('Control+A');
-    await page.keyboard.press('Backspace');
-    await page.keyboard.type('4276000033334444');
+    // The mask changes with the length: the shorter number replaces the whole text.
+    await page.locator('[data-page="auto_reg"] input[name="account"]').fill('4276000033334444');
     await page.getByRole('button', { name: 'Далее' }).click();
     await expect(page.getByText('Пользователь уже зарегистрирован')).toBeVisible({ timeout: 15_000 });
     expect(checks).toBe(1);
