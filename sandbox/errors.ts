@@ -45,3 +45,12 @@ export const ERROR_TEXTS = {
 export const badRequest = (message: string = ERROR_TEXTS.badJson, field: string | null = null): ApiError =>
   new ApiError(400, bankError('bad_request', message, field));
 export const notFound = (): ApiError => new ApiError(404, bankError('not_found', ERROR_TEXTS.notFound));
+
+/** The body as a JSON object; anything else is a bad request. */
+export function objectBody(body: unknown): Record<string, unknown> {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw badRequest('body must be a JSON object');
+  return body as Record<string, unknown>;
+}
+
+/** The bank's answer for a document id it does not know. */
+export const documentNotFound = (): ApiError => new ApiError(400, bankError('PETITION_NOT_FOUND', 'Документ не найден'));

@@ -1,6 +1,6 @@
 // The customer's operation history (paged and filtered as the client asks), the month's spending
 // analytics and the payment-type pictures of the rows.
-import { ApiError, badRequest, bankError } from '../errors.ts';
+import { ApiError, badRequest, bankError, objectBody } from '../errors.ts';
 import type { Router } from '../router.ts';
 import type { SandboxState } from '../state.ts';
 import { requireLogin } from './logged_in.ts';
@@ -74,8 +74,7 @@ const delay = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms
 export function register(router: Router): void {
   router.post('/json/operations/all', async ({ body, session, state }) => {
     requireLogin(session);
-    if (typeof body !== 'object' || body === null || Array.isArray(body)) throw badRequest('body must be a JSON object');
-    const b = body as Row;
+    const b = objectBody(body) as Row;
     const search = (typeof b.search === 'object' && b.search !== null ? b.search : {}) as Row;
     // The client's admin switch decides nothing: only the session's own customer may be asked for.
     for (const asked of [text(b.bankSystemId), text(search.bankSystemId)]) {

@@ -1,7 +1,7 @@
 // The document store, served in both dialects ("/json/petitions/..." and "/api/petition/..."), the
 // document catalogue, the bank lookup, attachment uploads of the "/api" dialect and attachment downloads.
 import { randomUUID } from 'node:crypto';
-import { ApiError, bankError, badRequest, ERROR_TEXTS } from '../errors.ts';
+import { ApiError, bankError, badRequest, documentNotFound, ERROR_TEXTS, objectBody } from '../errors.ts';
 import type { RequestContext, Router } from '../router.ts';
 import type { SandboxState } from '../state.ts';
 import { parseMultipart, uploads } from './files.ts';
@@ -76,18 +76,12 @@ const faults = (state: SandboxState): Faults => {
   return state.data.petition_faults as Faults;
 };
 
-function object(body: unknown): Json {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw badRequest('body must be a JSON object');
-  return body as Json;
-}
-
 function typeOf(state: SandboxState, code: unknown): DocType {
   const type = typeof code === 'string' ? store(state).types[code] : undefined;
   if (!type) throw new ApiError(400, bankError('PETITION_UNAVAILABLE', 'Документ недоступен', 'itemCode'));
   return type;
 }
 
-const notFound = () => new ApiError(400, bankError('PETITION_NOT_FOUND', 'Документ не найден'));
 
 /** "null", none or "" name a document that was never saved. */
 function idOf(raw: unknown): number | null {
@@ -101,7 +95,7 @@ function findDocument(state: SandboxState, code: unknown, rawId: unknown): Store
   const id = idOf(rawId);
   if (id === null) return null;
   const doc = store(state).documents.find((d) => d.id === id && (code === undefined || d.code === code));
-  if (!doc) throw notFound();
+  if (!doc) throw documentNotFound();
   return doc;
 }
 
@@ -148,7 +142,7 @@ function attachmentsOf(ctx: RequestContext, doc: StoredDocument | null, raw: unk
   if (!Array.isArray(raw)) throw badRequest('"attachments" must be a list', 'attachments');
   const known = uploads(ctx.session.data);
   return raw.map((e) => {
-    const a = object(e);
+    const a = objectBody(e);
     const uuid = typeof a.uuid === 'string' ? a.uuid : typeof a.uid === 'string' ? a.uid : '';
     const own = doc?.attachments.find((x) => x.uuid === uuid || (a.id !== null && a.id !== undefined && x.id === a.id));
     if (own) return own;
@@ -166,8 +160,8 @@ function today(): { date: string; dateCreated: string } {
 
 function info(ctx: RequestContext): Json {
   requireLogin(ctx.session);
-  const b = object(ctx.body);
-  if (faults(ctx.state).infoNotFound) throw notFound();
+  const b = objectBody(ctx.body);
+  if (faults(ctx.state).infoNotFound) throw documentNotFound();
   const revocation = revocationInfo(ctx.state, b);
   if (revocation) return revocation;
   if (TEMPLATE_CODES.includes(String(b.itemCode))) return templateInfo(ctx.state, documentsView(ctx.state), b);
@@ -190,11 +184,11 @@ function documentsView(state: SandboxState): DocumentsView {
 
 function save(ctx: RequestContext): Json {
   requireLogin(ctx.session);
-  const b = object(ctx.body);
+  const b = objectBody(ctx.body);
   if (typeof b.petitionId !== 'string') throw badRequest('"petitionId" must be a text', 'petitionId');
-  if (TEMPLATE_CODES.includes(String(b.itemCode))) return saveTemplate(ctx.state, documentsView(ctx.state), b, object(b.fields ?? {}));
+  if (TEMPLATE_CODES.includes(String(b.itemCode))) return saveTemplate(ctx.state, documentsView(ctx.state), b, objectBody(b.fields ?? {}));
   const type = typeOf(ctx.state, b.itemCode);
-  const fields = object(b.fields ?? {});
+  const fields = objectBody(b.fields ?? {});
   refuse(fieldErrors(type, fields));
   const existing = findDocument(ctx.state, b.itemCode, b.petitionId);
   const attachments = attachmentsOf(ctx, existing, b.attachments);
@@ -221,10 +215,10 @@ function save(ctx: RequestContext): Json {
 
 function validate(ctx: RequestContext): Json {
   requireLogin(ctx.session);
-  const b = object(ctx.body);
+  const b = objectBody(ctx.body);
   if (typeof b.petitionId !== 'string') throw badRequest('"petitionId" must be a text', 'petitionId');
   const type = typeOf(ctx.state, b.itemCode);
-  refuse(fieldErrors(type, object(b.newFieldValues ?? {})));
+  refuse(fieldErrors(type, objectBody(b.newFieldValues ?? {})));
   return { success: true };
 }
 
@@ -232,7 +226,7 @@ const texts = (v: unknown): string[] | null => (Array.isArray(v) ? v.map((x) => 
 
 async function rows(ctx: RequestContext): Promise<StoredDocument[]> {
   requireLogin(ctx.session);
-  const b = object(ctx.body);
+  const b = objectBody(ctx.body);
   const max = b.max;
   const offset = b.offset;
   if (!Number.isInteger(max) || !Number.isInteger(offset)) throw badRequest('"max" and "offset" must be integers');
@@ -301,10 +295,10 @@ function apiRow(d: StoredDocument): Json {
 
 function remove(ctx: RequestContext): Json {
   requireLogin(ctx.session);
-  const b = object(ctx.body);
+  const b = objectBody(ctx.body);
   if (TEMPLATE_CODES.includes(String(b.itemCode))) return deleteTemplate(ctx.state, b.petitionId);
   const doc = findDocument(ctx.state, b.itemCode, b.petitionId);
-  if (!doc) throw notFound();
+  if (!doc) throw documentNotFound();
   const s = store(ctx.state);
   s.documents = s.documents.filter((d) => d !== doc);
   return { success: true };
@@ -364,7 +358,7 @@ export function register(router: Router): void {
   });
   router.post('/json/dictionary/selection', ({ body, session, state }) => {
     requireLogin(session);
-    const b = object(body);
+    const b = objectBody(body);
     if (typeof b.query !== 'string') throw badRequest('"query" must be a text', 'query');
     const max = Number(b.max ?? 30);
     const q = b.query.trim().toLowerCase();
@@ -385,7 +379,7 @@ export function register(router: Router): void {
     ({ body, state }) => {
       const witness = router.match('POST', `${TEST_PREFIX}/reset`);
       if (witness === null || witness === 'method') throw new ApiError(404, bankError('not_found', ERROR_TEXTS.notFound));
-      const b = object(body ?? {});
+      const b = objectBody(body ?? {});
       const f = faults(state);
       if (b.infoNotFound !== undefined) f.infoNotFound = b.infoNotFound === true;
       if (b.uploadRefused !== undefined) f.uploadRefused = b.uploadRefused === true;

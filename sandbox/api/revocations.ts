@@ -3,7 +3,7 @@
 // "payment_order_revoke" and "periodic_payment_revoke", which are signed on the revoked document's id.
 // The document store (petitions.ts) answers their descriptions through `revocationInfo`; the signing
 // endpoints (signing.ts) check a revocation before its pre-signature and apply it once it is signed.
-import { ApiError, bankError, badRequest } from '../errors.ts';
+import { ApiError, bankError, documentNotFound, objectBody } from '../errors.ts';
 import type { Router } from '../router.ts';
 import type { SandboxState } from '../state.ts';
 import { requireLogin } from './logged_in.ts';
@@ -57,17 +57,10 @@ const LABELS: Record<string, [label: string, type: string]> = {
 
 const store = (state: SandboxState) => state.fixture<RevocationStore>('revocations');
 
-const notFound = () => new ApiError(400, bankError('PETITION_NOT_FOUND', 'Документ не найден'));
-
 function idOf(raw: unknown): number | null {
   if (typeof raw === 'number' && Number.isInteger(raw)) return raw;
   if (typeof raw === 'string' && /^\d+$/.test(raw.trim())) return Number(raw.trim());
   return null;
-}
-
-function obj(body: unknown): Json {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw badRequest('body must be a JSON object');
-  return body as Json;
 }
 
 function paymentById(state: SandboxState, id: number | null): RevocablePayment | undefined {
@@ -87,6 +80,7 @@ function paymentFields(p: RevocablePayment): unknown {
 }
 
 const revocable = (p: RevocablePayment) => REVOCABLE_STATES.includes(p.state);
+const notRevocable = (field: string) => new ApiError(400, bankError('revoke_unavailable', 'Документ в текущем статусе не может быть отозван', field));
 
 function envelope(typeName: string, state: string, availableActions: Json, fields: unknown): Json {
   return { typeName, typeInfo: null, state, stateInfo: null, availableActions, signatures: [], attachments: [], fields };
@@ -101,18 +95,18 @@ export function revocationInfo(state: SandboxState, body: Json): Json | undefine
   const id = idOf(body.petitionId);
   if (code === PAYMENT_ORDER_REVOKE) {
     const p = paymentById(state, id);
-    if (!p) throw notFound();
-    if (!revocable(p)) throw new ApiError(400, bankError('revoke_unavailable', 'Документ в текущем статусе не может быть отозван', 'petitionId'));
+    if (!p) throw documentNotFound();
+    if (!revocable(p)) throw notRevocable('petitionId');
     return envelope('Отзыв платежа', 'EDITABLE', { canSign: true }, {});
   }
   if (code === PERIODIC_PAYMENT_REVOKE) {
     const p = periodicById(state, id);
-    if (!p) throw notFound();
+    if (!p) throw documentNotFound();
     return envelope('Аннулирование периодического платежа', 'EDITABLE', p.state === 'ACTIVE' ? { canSign: true } : {}, {});
   }
   if (code === PERIODIC_PAYMENT) {
     const p = periodicById(state, id);
-    if (!p) throw notFound();
+    if (!p) throw documentNotFound();
     return envelope('Периодический платёж', p.state, p.state === 'ACTIVE' ? { canPeriodicRevoke: true } : {}, structuredClone(p.fields));
   }
   const p = paymentById(state, id);
@@ -139,7 +133,7 @@ function prepareFee(state: SandboxState, body: Json): Json[] {
   for (const { id, operationType } of bulkList(body)) {
     if (operationType !== PAYMENT_ORDER_REVOKE) continue;
     const p = paymentById(state, id);
-    if (!p) throw notFound();
+    if (!p) throw documentNotFound();
     for (const fee of p.fees) {
       out.push({
         documentId: id,
@@ -160,11 +154,11 @@ export function checkRevocations(state: SandboxState, bulk: ReadonlyArray<Json>)
     const id = idOf(e.id);
     if (e.operationType === PAYMENT_ORDER_REVOKE) {
       const p = paymentById(state, id);
-      if (!p) throw notFound();
-      if (!revocable(p)) throw new ApiError(400, bankError('revoke_unavailable', 'Документ в текущем статусе не может быть отозван', 'id'));
+      if (!p) throw documentNotFound();
+      if (!revocable(p)) throw notRevocable('id');
     } else if (e.operationType === PERIODIC_PAYMENT_REVOKE) {
       const p = periodicById(state, id);
-      if (!p) throw notFound();
+      if (!p) throw documentNotFound();
       if (p.state !== 'ACTIVE') throw new ApiError(400, bankError('revoke_unavailable', 'Периодический платёж уже аннулирован', 'id'));
     }
   }
@@ -187,6 +181,6 @@ export function applyRevocations(state: SandboxState, bulk: ReadonlyArray<Json>)
 export function register(router: Router): void {
   router.post('/json/group_documents/bulk_prepare_fee', ({ state, session, body }) => {
     requireLogin(session);
-    return { json: prepareFee(state, obj(body)) };
+    return { json: prepareFee(state, objectBody(body)) };
   });
 }

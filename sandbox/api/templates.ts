@@ -1,6 +1,6 @@
 // Templates as documents: their information ("template", "currency_template"), their saving (new from a
 // document or changed on the edit page) and the prefill of a document opened from a template or a document.
-import { ApiError, bankError, type BankError } from '../errors.ts';
+import { ApiError, bankError, documentNotFound, type BankError } from '../errors.ts';
 import type { SandboxState } from '../state.ts';
 
 type Json = Record<string, unknown>;
@@ -29,7 +29,6 @@ interface ItemsFixture {
 }
 
 const items = (state: SandboxState) => state.fixture<ItemsFixture>('items');
-const notFound = () => new ApiError(400, bankError('PETITION_NOT_FOUND', 'Документ не найден'));
 
 function idOf(raw: unknown): number | null {
   if (raw === undefined || raw === null || raw === '' || raw === 'null') return null;
@@ -40,7 +39,7 @@ function idOf(raw: unknown): number | null {
 
 function template(state: SandboxState, id: number): { item: Json; data: TemplateData } {
   const item = items(state).template.find((t) => String(t.code) === String(id));
-  if (!item) throw notFound();
+  if (!item) throw documentNotFound();
   const data = (items(state).templateData[String(id)] ??= { fields: {} });
   return { item, data };
 }
@@ -50,7 +49,7 @@ function linkedDocument(docs: DocumentsView, linkedId: unknown) {
   const m = typeof linkedId === 'string' ? /^(?:payment|currency_transfer)_(\d+)$/.exec(linkedId) : null;
   if (!m) return undefined;
   const doc = docs.documents.find((d) => d.id === Number(m[1]));
-  if (!doc) throw notFound();
+  if (!doc) throw documentNotFound();
   return doc;
 }
 
@@ -136,7 +135,7 @@ export function saveTemplate(state: SandboxState, docs: DocumentsView, b: Json, 
 export function deleteTemplate(state: SandboxState, petitionId: unknown): Json {
   const list = items(state).template;
   const i = list.findIndex((t) => String(t.code) === String(petitionId));
-  if (i < 0) throw notFound();
+  if (i < 0) throw documentNotFound();
   const [gone] = list.splice(i, 1);
   delete items(state).templateData[String(gone!.code)];
   return { success: true };
