@@ -1,9 +1,8 @@
 // Tests only: a small application with the router over the given route tables, the login family's
 // services in the injector and a bank answered by a mocked fetch. Not used by the application.
-import type { ReactNode } from 'react';
-import { act, render } from '@testing-library/react';
-import { GlobalKey, mix, Navigator, State, statefulWidget, type NavigatorState } from '../../../toolkit';
-import { AppLayouts, AppLocale, AppRouter, bindApplicationNavigator, Config, EventService, historyObserver, Injector, PageRouter } from '../../../ranova';
+import type { NavigatorState } from '../../../toolkit';
+import { Config, EventService, Injector, PageRouter } from '../../../ranova';
+import { flushRounds, renderRouterApp } from '../../../ranova/src/router/router_test_app';
 import { HttpAuth, HttpAuthService } from '../../../zolfin_core/auth/http_auth_service';
 import { ApiClient, HttpBankService } from '../../../zolfin_core/http/api_client';
 import { RegistrationService, ZlfRegistrationService } from '../../../zolfin_core/registration/registration_service';
@@ -14,10 +13,7 @@ import { LocalizationService } from '../../../ranova/localization/localization_s
 import { ScriptedApi } from '../../../ranova/localization/localization_test_support';
 import type { TextTree } from '../../../ranova/localization/text_tree';
 
-export const flush = (rounds = 10) =>
-  act(async () => {
-    for (let i = 0; i < rounds; i++) await new Promise((r) => setTimeout(r, 5));
-  });
+export const flush = flushRounds;
 
 export interface LoginTestApp {
   nav: NavigatorState;
@@ -37,27 +33,6 @@ export async function openLoginApp(
   texts?: () => TextTree,
 ): Promise<LoginTestApp> {
   const sent = fakeBank(bank);
-  const appKey = new GlobalKey<NavigatorState>();
-  const holder: { app: LoginPagesTestApp | null } = { app: null };
-  class Root extends State<object> {
-    build(): ReactNode {
-      const generate = (this as unknown as LoginPagesTestApp).onGenerateRoute!;
-      return <Navigator globalKey={appKey} initialRoutes={() => [generate({ name: 'start' })]} observers={[historyObserver()]} />;
-    }
-  }
-  class LoginPagesTestApp extends mix(Root).with(AppLocale, AppLayouts, AppRouter) {
-    override initState(): void {
-      holder.app = this;
-      super.initState();
-    }
-    override builtInTranslations(modules: readonly TextTree[]): TextTree {
-      return texts ? texts() : super.builtInTranslations(modules);
-    }
-    override get appRouters(): PageRouter[] {
-      return [new PageRouter('start', () => <div>start</div>), new PageRouter('summary', () => <div>summary</div>), ...routers()];
-    }
-  }
-  const AppView = statefulWidget('LoginPagesTestApp', () => new LoginPagesTestApp());
   const api = new HttpBankService();
   await Injector.createProvider([
     { provide: Config, useValue: new Config() },
@@ -72,15 +47,18 @@ export async function openLoginApp(
     { provide: LocalizationApiClient, useValue: new ScriptedApi() },
     { provide: LocalizationService, useFactory: () => new LocalizationService() },
   ]);
-  bindApplicationNavigator(() => appKey.currentState);
-  render(<AppView />);
-  for (let i = 0; i < 200 && !appKey.currentState; i++) await flush(2);
-  const nav = appKey.currentState!;
+  const app = await renderRouterApp({
+    routers: () => [new PageRouter('start', () => <div>start</div>), new PageRouter('summary', () => <div>summary</div>), ...routers()],
+    start: 'start',
+    locale: true,
+    texts,
+  });
+  const nav = app.nav;
   return {
     nav,
     sent,
     names: () => nav.stack.map((r) => r.settings.name),
-    open: (path, args) => holder.app!.rootProxyKey.currentState!.pushNamed(path, args),
+    open: (path, args) => app.proxy().pushNamed(path, args),
     bodies: (path) => sent.filter((r) => r.url.split('?')[0] === path).map((r) => r.body),
   };
 }
