@@ -1,27 +1,15 @@
 // Set-up shared by the document page tests: the sandbox bank on the page's own origin, the document
 // services in the injector, and an application router with fixture document pages. Not used by the application.
 import type { ReactNode } from 'react';
-import { act, render } from '@testing-library/react';
 import { firstValueFrom } from 'rxjs';
 import { afterEach } from 'vitest';
 import { startSandbox, type Sandbox } from '../../../../sandbox/server.ts';
-import { GlobalKey, mix, Navigator, State, statefulWidget, type BuildContext, type NavigatorState } from '../../../toolkit';
+import { mix, State, statefulWidget, type BuildContext, type NavigatorState } from '../../../toolkit';
 import { BLocBuilder } from '../../../ranova/async_page';
 import { ElementRef, ViewError } from '../../../ranova/controls/elements_ref';
 import { DataFormControl } from '../../../ranova/controls/form_control';
-import {
-  AppLayouts,
-  AppRouter,
-  bindApplicationNavigator,
-  Config,
-  EventService,
-  GroupPageRouter,
-  historyObserver,
-  HttpMethod,
-  Injector,
-  PageRouter,
-  RouteData,
-} from '../../../ranova';
+import { Config, EventService, GroupPageRouter, HttpMethod, Injector, PageRouter, RouteData } from '../../../ranova';
+import { flushRounds, renderRouterApp, type RouterTestApp } from '../../../ranova/src/router/router_test_app';
 import { ApiClient, HttpBankService } from '../../http/api_client';
 import { FileTransferService } from '../../files/file_transfer';
 import { ImplPetitionService, PetitionService, SigningService, SpringPetitionService } from '../petition_service';
@@ -188,55 +176,29 @@ function documentGroup(code: string, moduleId: string | undefined): GroupPageRou
   );
 }
 
-const appKey = new GlobalKey<NavigatorState>();
-class Themed extends State<object> {
-  build(): ReactNode {
-    const generate = (this as unknown as App).onGenerateRoute!;
-    return <Navigator globalKey={appKey} initialRoutes={() => [generate({ name: 'summary' })]} observers={[historyObserver()]} />;
-  }
-}
-
 let extraOfPage: ((page: FixturePageState) => ReactNode) | undefined;
-let appState: App | null = null;
-const bindApp = (app: App) => {
-  appState = app;
-};
-class App extends mix(Themed).with(AppLayouts, AppRouter) {
-  override initState(): void {
-    bindApp(this);
-    super.initState();
-  }
-  override get appRouters(): PageRouter[] {
-    return [
-      new PageRouter('summary', plain('summary')),
-      new PageRouter('other', plain('other')),
-      new GroupPageRouter(
-        [documentGroup('fixture_list', undefined), documentGroup('fixture_map', SPRING_PETITION)],
-        'petition',
-      ),
-    ];
-  }
-}
-const AppView = statefulWidget('FixtureApp', () => new App());
+let app: RouterTestApp | null = null;
 
-export const flush = (rounds = 10) =>
-  act(async () => {
-    for (let i = 0; i < rounds; i++) await new Promise((r) => setTimeout(r, 5));
-  });
+const fixtureRouters = (): PageRouter[] => [
+  new PageRouter('summary', plain('summary')),
+  new PageRouter('other', plain('other')),
+  new GroupPageRouter([documentGroup('fixture_list', undefined), documentGroup('fixture_map', SPRING_PETITION)], 'petition'),
+];
+
+export const flush = flushRounds;
 
 export async function startApp(extra?: (page: FixturePageState) => ReactNode): Promise<NavigatorState> {
   pages.length = 0;
   extraOfPage = extra;
-  bindApplicationNavigator(() => appKey.currentState);
-  render(<AppView />);
+  app = await renderRouterApp({ routers: fixtureRouters, start: 'summary' });
   await flush();
-  return appKey.currentState!;
+  return app.nav;
 }
 
 export const names = (nav: NavigatorState) => nav.stack.map((r) => r.settings.name);
 
 /** Opens a route through the root proxy, as a page would. */
 export async function open(name: string): Promise<void> {
-  void appState!.rootProxyKey.currentState!.pushNamed(name);
+  void app!.proxy().pushNamed(name);
   await flush();
 }
