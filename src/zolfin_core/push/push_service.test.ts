@@ -3,8 +3,8 @@ import { createHmac } from 'node:crypto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { firstValueFrom, of, type Observable } from 'rxjs';
 import { pushRuntime, registerPushTestControls } from '../../../sandbox/api/push.ts';
-import type { Router } from '../../../sandbox/router.ts';
 import { startSandbox, type Sandbox } from '../../../sandbox/server.ts';
+import { loginProbe } from '../../../sandbox/test_client.ts';
 import { HKDF } from '../../plugins/device_key_agreement';
 import { SimulatedLocalNotifications, SimulatedPushProvider } from '../../plugins/push_provider';
 import { MemorySecureStorage } from '../../plugins/secure_storage';
@@ -22,13 +22,6 @@ import { PreferenceStore } from '../user/preference_store';
 import { MemoryPreferenceStore } from '../test_support';
 import { UserCache } from '../user/caches';
 import { PAY_CONTROL_ROUTE, PUSH_DERIVED_KEY, PushService, findPushLinkOnString, notificationId } from './push_service';
-
-const loginProbe = (router: Router) => {
-  router.post('/json/probe/login', ({ session }) => {
-    session.authState = 'authorized';
-    return { json: {} };
-  });
-};
 
 class FakeAuth extends HttpAuth {
   logged = true;
