@@ -38,11 +38,11 @@ export const test = base.extend<{ sandbox: SandboxHandle }, { sandboxWorker: San
 
 export { expect };
 
-/** Logs in through the bank's interface once the app has loaded (the start-up made the session and its XSRF cookie). */
-export async function apiLogin(page: Page, login = 'demo', password = 'demo'): Promise<void> {
+/** Logs in through the bank's interface once the app has loaded (the start-up made the session and its XSRF cookie); gives the login answer. */
+export async function apiLogin(page: Page, login = 'demo', password = 'demo'): Promise<unknown> {
   await page.goto('/');
   await expect(page).toHaveURL(/\/login$/, { timeout: 20_000 });
-  const status = await page.evaluate(
+  const { status, body } = await page.evaluate(
     async ([login, password]) => {
       const xsrf = decodeURIComponent(/(?:^|; )XSRF-TOKEN=([^;]*)/.exec(document.cookie)?.[1] ?? '');
       const res = await fetch('/json/auth/login', {
@@ -50,9 +50,10 @@ export async function apiLogin(page: Page, login = 'demo', password = 'demo'): P
         headers: { 'content-type': 'application/json', 'X-XSRF-TOKEN': xsrf },
         body: JSON.stringify({ login, password }),
       });
-      return res.status;
+      return { status: res.status, body: (await res.json().catch(() => null)) as unknown };
     },
     [login, password] as const,
   );
   expect(status).toBe(200);
+  return body;
 }

@@ -1,18 +1,7 @@
-import { test, expect } from './fixtures';
+import { apiLogin, test, expect } from './fixtures';
 
 test('a changed server text reaches the open page without navigating', async ({ page, sandbox }) => {
-  await page.goto('/');
-  await expect(page.locator('[data-route]').first()).toBeAttached();
-  // Log in through the bank's interface, as the login page would.
-  const state = await page.evaluate(async () => {
-    const xsrf = decodeURIComponent(document.cookie.match(/(?:^|; )XSRF-TOKEN=([^;]*)/)?.[1] ?? '');
-    const r = await fetch('/json/auth/login', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', 'X-XSRF-TOKEN': xsrf },
-      body: JSON.stringify({ login: 'demo', password: 'demo' }),
-    });
-    return r.json();
-  });
+  const state = await apiLogin(page);
   expect(state).toEqual(expect.objectContaining({ state: expect.any(String) }));
 
   await page.goto('/news');

@@ -1,5 +1,6 @@
 // A small cookie-keeping HTTP client for the sandbox's own tests (echoes XSRF-TOKEN like the app does).
 import { request } from 'node:http';
+import type { Router } from './router.ts';
 
 export interface Answer {
   status: number;
@@ -56,6 +57,22 @@ export class TestClient {
       xsrf: true,
     });
   }
+}
+
+/** Stand-in for the login flows, which have tests of their own: marks the session as logged in. */
+export const loginProbe = (router: Router) => {
+  router.post('/json/probe/login', ({ session }) => {
+    session.authState = 'authorized';
+    return { json: {} };
+  });
+};
+
+/** A client with a session (the config answer hands it out), logged in through `loginProbe` unless `login` is false. */
+export async function probeClient(url: string, login = true): Promise<TestClient> {
+  const c = new TestClient(url);
+  await c.json('GET', '/json/server/config');
+  if (login) await c.json('POST', '/json/probe/login');
+  return c;
 }
 
 export interface CallAnswer<J> {

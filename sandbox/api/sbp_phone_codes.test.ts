@@ -1,15 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Router } from '../router.ts';
 import { startSandbox, type Sandbox } from '../server.ts';
-import { TestClient } from '../test_client.ts';
-
-const loginProbe = (router: Router) => {
-  router.post('/json/probe/login', ({ session }) => {
-    session.authState = 'authorized';
-    return { json: {} };
-  });
-};
+import { loginProbe, probeClient, type TestClient } from '../test_client.ts';
 
 let sandbox: Sandbox | null = null;
 afterEach(async () => {
@@ -19,10 +11,7 @@ afterEach(async () => {
 
 async function client(login = true): Promise<TestClient> {
   sandbox = await startSandbox({ testMode: true, extraEndpoints: [loginProbe] });
-  const c = new TestClient(sandbox.url);
-  await c.json('GET', '/json/server/config');
-  if (login) await c.json('POST', '/json/probe/login');
-  return c;
+  return probeClient(sandbox.url, login);
 }
 
 describe('SBP banks and phone codes', () => {

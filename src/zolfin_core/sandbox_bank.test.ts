@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
 import { firstValueFrom, lastValueFrom, toArray } from 'rxjs';
-import type { Router } from '../../sandbox/router.ts';
 import { startSandbox, type Sandbox } from '../../sandbox/server.ts';
+import { loginProbe } from '../../sandbox/test_client.ts';
 import { Config } from '../ranova/config/config';
 import { EventService } from '../ranova/event/event_service';
 import { HttpMethod } from '../ranova/http/web_http_client';
@@ -11,13 +11,6 @@ import { ApiClient, HttpBankService } from './http/api_client';
 import { MemoryCookieStore } from './http/cookie_store';
 import { HttpProduct, HttpProductService } from './impl/impl_product_service';
 import { Card, Deposit, Loan } from './product/product';
-
-const loginProbe = (router: Router) => {
-  router.post('/json/probe/login', ({ session }) => {
-    session.authState = 'authorized';
-    return { json: {} };
-  });
-};
 
 let sandbox: Sandbox | null = null;
 afterEach(async () => {

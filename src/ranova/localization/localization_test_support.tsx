@@ -70,8 +70,12 @@ export class ScriptedApi extends LocalizationApiClient {
   }
 }
 
-/** Registers config, bus, client and the service, as the application's provider list does. */
-export async function startService(api: LocalizationApiClient, config: Record<string, unknown> = {}): Promise<EventService> {
+/** Registers config, bus, client and the service, as the application's provider list does, then `extra`. */
+export async function startService(
+  api: LocalizationApiClient,
+  config: Record<string, unknown> = {},
+  extra: unknown[] = [],
+): Promise<EventService> {
   const cfg = new Config();
   for (const [k, v] of Object.entries(config)) cfg.set(k, v);
   const events = new EventService();
@@ -80,6 +84,7 @@ export async function startService(api: LocalizationApiClient, config: Record<st
     new Provider({ provide: EventService, useFactory: () => events }),
     new Provider({ provide: LocalizationApiClient, useFactory: () => api }),
     new Provider({ provide: LocalizationService, useFactory: () => new LocalizationService() }),
+    ...extra,
   ]);
   return events;
 }

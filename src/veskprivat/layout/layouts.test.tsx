@@ -4,9 +4,7 @@ import { useState, type ReactNode } from 'react';
 import { Config } from '../../ranova/config/config';
 import { EventService } from '../../ranova/event/event_service';
 import { Injector, Provider } from '../../ranova/injector/injector';
-import { LocalizationApiClient } from '../../ranova/localization/localization_api';
-import { LocalizationService } from '../../ranova/localization/localization_service';
-import { ScriptedApi, TestRoot } from '../../ranova/localization/localization_test_support';
+import { ScriptedApi, startService, TestRoot } from '../../ranova/localization/localization_test_support';
 import { MediaQueryScope, mix, State, statefulWidget } from '../../toolkit';
 import { OnWillPopScope } from '../../ranova/async_page/on_will_pop_scope';
 import { UserCache } from '../../zolfin_core/user/caches';
@@ -46,19 +44,7 @@ const env = productEnvironment() as Record<string, unknown>;
 const active = env['ibank.menu.active.links'] as ActiveLinks;
 const exclude = env['ibank.menu.active.exclude.links'] as ActiveLinks;
 
-async function start(config: Record<string, unknown> = {}, extra: unknown[] = []): Promise<EventService> {
-  const cfg = new Config();
-  for (const [k, v] of Object.entries(config)) cfg.set(k, v);
-  const events = new EventService();
-  await Injector.createProvider([
-    new Provider({ provide: Config, useFactory: () => cfg }),
-    new Provider({ provide: EventService, useFactory: () => events }),
-    new Provider({ provide: LocalizationApiClient, useFactory: () => new ScriptedApi() }),
-    new Provider({ provide: LocalizationService, useFactory: () => new LocalizationService() }),
-    ...extra,
-  ]);
-  return events;
-}
+const start = (config: Record<string, unknown> = {}, extra: unknown[] = []) => startService(new ScriptedApi(), config, extra);
 
 function fakeNavigation(canPop = true): ShellNavigation & { log: string[] } {
   const log: string[] = [];

@@ -5,17 +5,9 @@ import { runtime } from '../../../sandbox/api/auth_state.ts';
 import { verifySignature } from '../../../sandbox/api/mkey.ts';
 import { startSandbox, type Sandbox } from '../../../sandbox/server.ts';
 import { fromBase64 } from '../../plugins/bytes';
-import { MemorySecureStorage } from '../../plugins/secure_storage';
-import { Config } from '../../ranova/config/config';
-import { EventService } from '../../ranova/event/event_service';
 import { HttpMethod } from '../../ranova/http/web_http_client';
-import { Injector } from '../../ranova/injector/injector';
-import { ApiClient, HttpBankService } from '../http/api_client';
-import { MemoryCookieStore } from '../http/cookie_store';
-import { KeyStore } from '../key_store/key_store';
-import { EmptyChallengeError, ImplMkeyService, MKEY_DERIVED_HASH, MkeyService } from '../mkey/mkey_service';
-import { CustomerCache, UserCache } from '../user/caches';
-import { HttpAuth, HttpAuthService } from './http_auth_service';
+import { EmptyChallengeError, MKEY_DERIVED_HASH } from '../mkey/mkey_service';
+import { setUpLoginStack } from '../test_support';
 
 const OTP = '654321';
 let sandbox: Sandbox | null = null;
@@ -26,22 +18,7 @@ afterEach(async () => {
 
 async function client() {
   sandbox = await startSandbox({ testMode: true, settings: { otp: OTP } });
-  const api = new HttpBankService({ cookieStore: new MemoryCookieStore() });
-  api.setBaseUrl(() => sandbox!.url);
-  const events = new EventService();
-  const auth = new HttpAuthService();
-  const mkey = new ImplMkeyService();
-  const keyStore = await KeyStore.getInstance(new MemorySecureStorage());
-  await Injector.createProvider([
-    { provide: Config, useValue: new Config() },
-    { provide: EventService, useValue: events },
-    { provide: ApiClient, useValue: api },
-    { provide: UserCache, useValue: new UserCache() },
-    { provide: CustomerCache, useValue: new CustomerCache() },
-    { provide: KeyStore, useValue: keyStore },
-    { provide: MkeyService, useValue: mkey },
-    { provide: HttpAuth, useValue: auth },
-  ]);
+  const { api, events, auth, mkey, keyStore } = await setUpLoginStack(sandbox.url);
   const states: unknown[] = [];
   events.getEvent('changeServerState').subscribe((d) => states.push(d.state));
   // The first answer hands out the session and XSRF cookies.

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { firstValueFrom, lastValueFrom, toArray } from 'rxjs';
 import type { Router } from '../../../sandbox/router.ts';
 import { startSandbox, type Sandbox } from '../../../sandbox/server.ts';
+import { loginProbe } from '../../../sandbox/test_client.ts';
 import { ServerErrorList } from '../../ranova/http/server_error';
 import { HttpMethod } from '../../ranova/http/web_http_client';
 import { HttpBankService } from '../http/api_client';
@@ -16,11 +17,7 @@ afterEach(async () => {
   sandbox = null;
 });
 
-const probes = (router: Router) => {
-  router.post('/json/probe/login', ({ session }) => {
-    session.authState = 'authorized';
-    return { json: {} };
-  });
+const evilDownload = (router: Router) => {
   router.post('/download/probe/evil', () => ({
     raw: 'x',
     contentType: 'text/plain',
@@ -29,7 +26,7 @@ const probes = (router: Router) => {
 };
 
 async function files(): Promise<FileTransferService> {
-  sandbox = await startSandbox({ testMode: true, extraEndpoints: [probes] });
+  sandbox = await startSandbox({ testMode: true, extraEndpoints: [loginProbe, evilDownload] });
   const api = new HttpBankService({ cookieStore: new MemoryCookieStore() });
   api.setBaseUrl(() => sandbox!.url);
   api.postConstruct();

@@ -3,8 +3,8 @@ import { createHmac } from 'node:crypto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { firstValueFrom, of, type Observable } from 'rxjs';
 import { pushRuntime, registerPushTestControls } from '../../../sandbox/api/push.ts';
-import type { Router } from '../../../sandbox/router.ts';
 import { startSandbox, type Sandbox } from '../../../sandbox/server.ts';
+import { loginProbe } from '../../../sandbox/test_client.ts';
 import { HKDF } from '../../plugins/device_key_agreement';
 import { SimulatedLocalNotifications, SimulatedPushProvider } from '../../plugins/push_provider';
 import { MemorySecureStorage } from '../../plugins/secure_storage';
@@ -19,31 +19,9 @@ import { MemoryCookieStore } from '../http/cookie_store';
 import { KeyStore } from '../key_store/key_store';
 import { ProcessStartedService } from '../links/process_started_service';
 import { PreferenceStore } from '../user/preference_store';
+import { MemoryPreferenceStore } from '../test_support';
 import { UserCache } from '../user/caches';
 import { PAY_CONTROL_ROUTE, PUSH_DERIVED_KEY, PushService, findPushLinkOnString, notificationId } from './push_service';
-
-const loginProbe = (router: Router) => {
-  router.post('/json/probe/login', ({ session }) => {
-    session.authState = 'authorized';
-    return { json: {} };
-  });
-};
-
-class MapPrefs extends PreferenceStore {
-  readonly map = new Map<string, string>();
-  getString(k: string) {
-    return this.map.get(k) ?? null;
-  }
-  setString(k: string, v: string) {
-    this.map.set(k, v);
-  }
-  containsKey(k: string) {
-    return this.map.has(k);
-  }
-  remove(k: string) {
-    this.map.delete(k);
-  }
-}
 
 class FakeAuth extends HttpAuth {
   logged = true;
@@ -109,7 +87,7 @@ async function setUp(service?: PushService) {
   const key = new FakeKey();
   const auth = new FakeAuth();
   const starter = new FakeStarter();
-  const prefs = new MapPrefs();
+  const prefs = new MemoryPreferenceStore();
   await Injector.createProvider([
     { provide: Config, useValue: config },
     { provide: EventService, useValue: events },

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type Observable, firstValueFrom, lastValueFrom, switchMap, toArray } from 'rxjs';
-import type { Router } from '../../../sandbox/router.ts';
 import { startSandbox, type Sandbox } from '../../../sandbox/server.ts';
+import { loginProbe } from '../../../sandbox/test_client.ts';
 import { Config } from '../../ranova/config/config';
 import { EventService } from '../../ranova/event/event_service';
 import { ServerErrorList } from '../../ranova/http/server_error';
@@ -15,13 +15,6 @@ import { MemoryCookieStore } from '../http/cookie_store';
 import { AccountStatementService } from './account_statement_service';
 import { CardStatementService } from './card_statement_service';
 import { NOT_READY_CODE, POLL_LIMIT_KEY } from './polling';
-
-const loginProbe = (router: Router) => {
-  router.post('/json/probe/login', ({ session }) => {
-    session.authState = 'authorized';
-    return { json: {} };
-  });
-};
 
 let sandbox: Sandbox | null = null;
 afterEach(async () => {
