@@ -113,7 +113,10 @@ async function setUp(service?: PushService) {
       body: JSON.stringify({ deviceToken: token, data, message }),
     });
     expect(answer.status).toBe(200);
+    const before = notifications.shown.length;
     await provider.pollSandbox(url);
+    // A message is shown only after its signed text has been fetched: a tap before that would find no link.
+    if (message) await vi.waitFor(() => expect(notifications.shown.length).toBeGreaterThan(before), { timeout: 3000 });
     await settle();
   };
   return { url, push, provider, notifications, storage, store, key, auth, starter, codes, send, prefs };
