@@ -1,14 +1,10 @@
 // The base dark theme set: its own values over the base light ones.
-import { AppTheme, ConstantsTheme, type ThemeBuilder } from '../../ranova/src/themes';
+import { AppTheme, ConstantsTheme } from '../../ranova/src/themes';
 import { LightTheme } from './light_theme';
 
 export class DarkTheme extends AppTheme {
   static override readonly typeName: string = 'DarkTheme';
   readonly name = 'dark';
-
-  constructor(themes?: ThemeBuilder) {
-    super(themes);
-  }
 
   getConstants(context?: unknown): ConstantsTheme {
     return new ConstantsTheme({

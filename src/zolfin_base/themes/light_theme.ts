@@ -1,13 +1,9 @@
 // The base light theme set.
-import { AppTheme, ConstantsTheme, withOpacity, type ThemeBuilder } from '../../ranova/src/themes';
+import { AppTheme, ConstantsTheme, withOpacity } from '../../ranova/src/themes';
 
 export class LightTheme extends AppTheme {
   static override readonly typeName: string = 'LightTheme';
   readonly name = 'light';
-
-  constructor(themes?: ThemeBuilder) {
-    super(themes);
-  }
 
   getConstants(_context?: unknown): ConstantsTheme {
     return new ConstantsTheme({

@@ -3,7 +3,12 @@ import {
   TextEditingValue,
   type TextInputFormatter,
 } from '../../ranova/controls/text_input_formatter';
-import { UiInputFormatter, withoutSpaces, type KeyboardKind } from '../../ranova/controls/input_formatters/ui_input_formatter';
+import {
+  UiInputFormatter,
+  regroupDigits,
+  withoutSpaces,
+  type KeyboardKind,
+} from '../../ranova/controls/input_formatters/ui_input_formatter';
 import { phoneFromDigits } from '../../ranova/controls/input_formatters/phone_input_formatter';
 import { groupAccountNumber } from '../../ranova/controls/input_formatters/account_input_formatter';
 
@@ -32,10 +37,7 @@ export class WalletCombinedPhoneTextInputFormatter implements TextInputFormatter
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
     const stripped = newValue.text.replace(/[\s()\-+]/g, '');
     if (this.phonePattern.test(stripped)) return this.phone(oldValue, newValue);
-    if (this.type === CombineType.account) {
-      const d = withoutSpaces(newValue.text);
-      return d.length > 20 ? oldValue : TextEditingValue.atEnd(groupAccountNumber(d));
-    }
+    if (this.type === CombineType.account) return regroupDigits(oldValue, newValue, 20, groupAccountNumber);
     return this.walletId(oldValue, newValue);
   }
 

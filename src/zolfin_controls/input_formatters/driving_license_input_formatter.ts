@@ -1,20 +1,11 @@
-import { TextEditingValue, type TextInputFormatter } from '../../ranova/controls/text_input_formatter';
-import {
-  NULL_TEXT,
-  UiInputFormatter,
-  splitAfter,
-  withoutSpaces,
-  type KeyboardKind,
-} from '../../ranova/controls/input_formatters/ui_input_formatter';
-import { documentCaret } from '../../ranova/controls/input_formatters/passport_input_formatter';
+import type { TextEditingValue, TextInputFormatter } from '../../ranova/controls/text_input_formatter';
+import { UiInputFormatter, splitAfter, withoutSpaces, type KeyboardKind } from '../../ranova/controls/input_formatters/ui_input_formatter';
+import { documentEdit } from '../../ranova/controls/input_formatters/passport_input_formatter';
 
 /** Driving licence: XX XX XXXXXX. */
 export class DrivingLicenseTextInputFormatter implements TextInputFormatter {
   formatEditUpdate(_oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
-    if (newValue.text === NULL_TEXT) return TextEditingValue.empty;
-    const digits = newValue.text.replace(/\D/g, '').slice(0, 10);
-    const result = digits.length > 4 ? splitAfter(digits, [2, 4]) : digits;
-    return TextEditingValue.withCaret(result, documentCaret(newValue, result));
+    return documentEdit(newValue, (digits) => (digits.length > 4 ? splitAfter(digits, [2, 4]) : digits));
   }
 }
 

@@ -246,6 +246,23 @@ export class CalendarState extends State<CalendarProps> {
     );
   }
 
+  /** Props of a month or year to pick: bolder when current, greyed and inert when out of range. */
+  private pickCell(disabled: boolean, fontSize: number, current: boolean, onPick: () => void, colors: Colors) {
+    return {
+      role: 'button',
+      'aria-disabled': disabled || undefined,
+      onClick: () => !disabled && onPick(),
+      style: {
+        textAlign: 'center',
+        fontSize,
+        fontWeight: current ? 800 : 600,
+        color: disabled ? colors.hint : colors.text,
+        cursor: disabled ? 'default' : 'pointer',
+        padding: '8px 0',
+      } satisfies CSSProperties,
+    };
+  }
+
   private monthView(colors: Colors): ReactNode {
     const year = this.monthViewYear;
     const min = this.min;
@@ -267,18 +284,8 @@ export class CalendarState extends State<CalendarProps> {
             return (
               <div
                 key={k}
-                role="button"
                 data-month={m}
-                aria-disabled={disabled || undefined}
-                onClick={() => !disabled && this.setDateFromMonthCalendar(year, m)}
-                style={{
-                  textAlign: 'center',
-                  fontSize: current ? 13.5 : 12,
-                  fontWeight: current ? 800 : 600,
-                  color: disabled ? colors.hint : colors.text,
-                  cursor: disabled ? 'default' : 'pointer',
-                  padding: '8px 0',
-                }}
+                {...this.pickCell(disabled, current ? 13.5 : 12, current, () => this.setDateFromMonthCalendar(year, m), colors)}
               >
                 {this.text(`calendar.months.${k}`)}
               </div>
@@ -306,18 +313,8 @@ export class CalendarState extends State<CalendarProps> {
             return (
               <div
                 key={y}
-                role="button"
                 data-year={y}
-                aria-disabled={disabled || undefined}
-                onClick={() => !disabled && this.setDateFromYearCalendar(y)}
-                style={{
-                  textAlign: 'center',
-                  fontSize: current ? 17 : 14,
-                  fontWeight: current ? 800 : 600,
-                  color: disabled ? colors.hint : colors.text,
-                  cursor: disabled ? 'default' : 'pointer',
-                  padding: '8px 0',
-                }}
+                {...this.pickCell(disabled, current ? 17 : 14, current, () => this.setDateFromYearCalendar(y), colors)}
               >
                 {y}
               </div>

@@ -1,5 +1,5 @@
-import { FilteringTextInputFormatter, TextEditingValue, type TextInputFormatter } from '../text_input_formatter';
-import { UiInputFormatter, splitAfter, withoutSpaces, type KeyboardKind } from './ui_input_formatter';
+import { FilteringTextInputFormatter, type TextEditingValue, type TextInputFormatter } from '../text_input_formatter';
+import { UiInputFormatter, regroupDigits, splitAfter, withoutSpaces, type KeyboardKind } from './ui_input_formatter';
 
 /** A Russian account number of 20 digits as XXXXX XXX X XXXX XXXXXXX. */
 export function groupAccountNumber(digits: string): string {
@@ -9,9 +9,7 @@ export function groupAccountNumber(digits: string): string {
 /** Account grouping, at most 20 digits. */
 export class AccountNumberFilteringInputFormatter implements TextInputFormatter {
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
-    const d = withoutSpaces(newValue.text);
-    if (d.length > 20) return oldValue;
-    return TextEditingValue.atEnd(groupAccountNumber(d));
+    return regroupDigits(oldValue, newValue, 20, groupAccountNumber);
   }
 }
 

@@ -1,6 +1,6 @@
-import { FilteringTextInputFormatter, TextEditingValue, type TextInputFormatter } from '../text_input_formatter';
+import { FilteringTextInputFormatter, type TextEditingValue, type TextInputFormatter } from '../text_input_formatter';
 import { groupAccountNumber } from './account_input_formatter';
-import { UiInputFormatter, groupsOfFour, withoutSpaces, type KeyboardKind } from './ui_input_formatter';
+import { UiInputFormatter, groupsOfFour, regroupDigits, withoutSpaces, type KeyboardKind } from './ui_input_formatter';
 
 export enum AccountFormatType {
   /** 16 digits are a card number, any other count an account number. */
@@ -12,10 +12,8 @@ export class CardAndAccountNumberFilteringInputFormatter implements TextInputFor
   constructor(readonly type?: AccountFormatType) {}
 
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
-    const d = withoutSpaces(newValue.text);
-    if (d.length > 20) return oldValue;
-    if (this.type === AccountFormatType.SPECIFIC && d.length !== 16) return TextEditingValue.atEnd(groupAccountNumber(d));
-    return TextEditingValue.atEnd(groupsOfFour(d));
+    const specific = this.type === AccountFormatType.SPECIFIC;
+    return regroupDigits(oldValue, newValue, 20, (d) => (specific && d.length !== 16 ? groupAccountNumber(d) : groupsOfFour(d)));
   }
 }
 

@@ -1,12 +1,10 @@
-import { FilteringTextInputFormatter, TextEditingValue, type TextInputFormatter } from '../text_input_formatter';
-import { UiInputFormatter, groupsOfFour, withoutSpaces, type KeyboardKind } from './ui_input_formatter';
+import { FilteringTextInputFormatter, type TextEditingValue, type TextInputFormatter } from '../text_input_formatter';
+import { UiInputFormatter, groupsOfFour, regroupDigits, withoutSpaces, type KeyboardKind } from './ui_input_formatter';
 
 /** Card number in groups of four, at most 16 digits. */
 export class CardNumberFilteringInputFormatter implements TextInputFormatter {
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
-    const d = withoutSpaces(newValue.text);
-    if (d.length > 16) return oldValue;
-    return TextEditingValue.atEnd(groupsOfFour(d));
+    return regroupDigits(oldValue, newValue, 16, groupsOfFour);
   }
 }
 

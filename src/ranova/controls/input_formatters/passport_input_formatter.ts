@@ -5,7 +5,7 @@ import { NULL_TEXT, UiInputFormatter, splitAfter, withoutSpaces, type KeyboardKi
  * Caret of the passport and driving-licence masks: follows the characters added or removed,
  * and never stays right after a space the mask inserted.
  */
-export function documentCaret(newValue: TextEditingValue, result: string): number {
+function documentCaret(newValue: TextEditingValue, result: string): number {
   let c = newValue.selection.end;
   if (c !== 0) {
     const shift = result.length - newValue.text.length;
@@ -16,13 +16,17 @@ export function documentCaret(newValue: TextEditingValue, result: string): numbe
   return Math.min(c, result.length);
 }
 
+/** The passport and driving-licence edit: up to ten digits, grouped by `group`, with the masks' caret. */
+export function documentEdit(newValue: TextEditingValue, group: (digits: string) => string): TextEditingValue {
+  if (newValue.text === NULL_TEXT) return TextEditingValue.empty;
+  const result = group(newValue.text.replace(/\D/g, '').slice(0, 10));
+  return TextEditingValue.withCaret(result, documentCaret(newValue, result));
+}
+
 /** Passport series and number: XXXX XXXXXX. */
 export class PassportFilteringTextInputFormatter implements TextInputFormatter {
   formatEditUpdate(_oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
-    if (newValue.text === NULL_TEXT) return TextEditingValue.empty;
-    const digits = newValue.text.replace(/\D/g, '').slice(0, 10);
-    const result = splitAfter(digits, [4]);
-    return TextEditingValue.withCaret(result, documentCaret(newValue, result));
+    return documentEdit(newValue, (digits) => splitAfter(digits, [4]));
   }
 }
 

@@ -1,13 +1,15 @@
 import { FilteringTextInputFormatter, TextEditingValue, type TextInputFormatter } from '../text_input_formatter';
-import { UiInputFormatter, type KeyboardKind } from './ui_input_formatter';
+import { UiInputFormatter, splitAfter, type KeyboardKind } from './ui_input_formatter';
+
+/** The national digits as (XXX) XXX XX XX, or as much of it as is typed. */
+export function groupNationalPhone(digits: string): string {
+  const rest = digits.length > 3 ? ') ' + splitAfter(digits.slice(3), [3, 5]) : '';
+  return '(' + digits.slice(0, 3) + rest;
+}
 
 /** The ten national digits as +7 (XXX) XXX XX XX, or as much of it as is typed. */
 export function formatRussianPhone(digits: string): string {
-  let out = '+7 (' + digits.slice(0, 3);
-  if (digits.length > 3) out += ') ' + digits.slice(3, 6);
-  if (digits.length > 6) out += ' ' + digits.slice(6, 8);
-  if (digits.length > 8) out += ' ' + digits.slice(8);
-  return out;
+  return '+7 ' + groupNationalPhone(digits);
 }
 
 /** Applies the phone rule to digits already cleaned of signs and brackets; none means refused. */

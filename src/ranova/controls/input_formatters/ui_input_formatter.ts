@@ -1,4 +1,4 @@
-import type { TextInputFormatter } from '../text_input_formatter';
+import { TextEditingValue, type TextInputFormatter } from '../text_input_formatter';
 
 /** Keyboard kinds a field may ask for; the text input maps them onto `inputmode`. */
 export type KeyboardKind = 'text' | 'multiline' | 'number' | 'decimal';
@@ -34,4 +34,15 @@ export function splitAfter(digits: string, positions: readonly number[], separat
 /** Groups of four separated by one space. */
 export function groupsOfFour(digits: string): string {
   return digits.replace(/(.{4})(?=.)/g, '$1 ');
+}
+
+/** The typed digits regrouped with the caret at the end; more than `max` digits keep the old text. */
+export function regroupDigits(
+  oldValue: TextEditingValue,
+  newValue: TextEditingValue,
+  max: number,
+  group: (digits: string) => string,
+): TextEditingValue {
+  const d = withoutSpaces(newValue.text);
+  return d.length > max ? oldValue : TextEditingValue.atEnd(group(d));
 }
