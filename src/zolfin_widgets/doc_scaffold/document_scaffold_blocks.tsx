@@ -22,7 +22,7 @@ import {
   type CrossAlignment,
 } from './doc_scaffold_themes';
 
-const crossCss = (a: CrossAlignment | undefined): CSSProperties['alignItems'] =>
+export const crossCss = (a: CrossAlignment | undefined): CSSProperties['alignItems'] =>
   a === 'end'
     ? 'flex-end'
     : a === 'center'

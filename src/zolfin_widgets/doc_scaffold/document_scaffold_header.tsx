@@ -16,6 +16,7 @@ import {
 } from '../../zolfin_controls/control_support';
 import {
   AmountOrText,
+  crossCss,
   EmptyBlock,
   ViewBlock,
   ViewScaffoldType,
@@ -23,7 +24,7 @@ import {
 } from './document_scaffold_blocks';
 import { StateInfoBlock } from './document_scaffold_state_info_block';
 import { HeaderTheme, type CrossAlignment } from './doc_scaffold_themes';
-import { crossCss, GridRows, splitBlocks } from './scaffold_grid';
+import { GridRows, splitBlocks } from './scaffold_grid';
 import { ScaffoldScope } from './scaffold_scope';
 
 const MATERIAL_GREEN: Color = 0xff4caf50;
