@@ -221,16 +221,9 @@ export abstract class TemplateEditPageState extends PageBase {
           const root = Navigator.maybeOf(this.context, { rootNavigator: true });
           if (root instanceof ProxyNavigatorState) void root.pushNamed('/payment');
         };
-        const reload = this.fastPaymentService?.loadTemplateItem();
-        if (!reload) return open();
-        // The template is saved: a failed list reload is logged, never offered as a second save.
-        reload.subscribe({
-          next: open,
-          error: (e: unknown) => {
-            console.warn('template list reload failed', e);
-            open();
-          },
-        });
+        const fast = this.fastPaymentService;
+        if (!fast) return open();
+        fast.reloadTemplatesThen(open);
       },
       error: () => this.detectChanges(),
     });
