@@ -21,6 +21,7 @@ import {
   optionalTextOf,
   textOf,
 } from '../../../../../zolfin_controls/control_support';
+import { textAt } from '../../../../../zolfin_controls/control_texts';
 import { CustomScroll } from '../../../../../zolfin_controls/custom_scroll';
 import { UiErrors, UiLabel } from '../../../../../zolfin_controls/form_scaffold';
 import { UiButton } from '../../../../../zolfin_controls/ui_button';
@@ -44,13 +45,6 @@ import {
   showField,
   wireValue,
 } from './custom_petition_rules';
-
-function builtInText(key: string): string | undefined {
-  let node: unknown = customPetitionTexts;
-  for (const part of key.split('.'))
-    node = typeof node === 'object' && node !== null ? (node as Record<string, unknown>)[part] : undefined;
-  return typeof node === 'string' ? node : undefined;
-}
 
 export const VISUAL_EDITOR = 'ibank.petition.visual.editor.enabled';
 export const IS_SHOW_FILTER = 'ibank.custom.petition.fields.isShow.filter.enabled';
@@ -116,7 +110,7 @@ export class CustomPetitionEditPageState extends PetitionForm {
 
   /** A text of the page's translations, else the module's built-in one, else the key. */
   t(key: string): string {
-    return optionalTextOf(this.context, key) ?? builtInText(key) ?? textOf(this.context, key);
+    return optionalTextOf(this.context, key) ?? textAt(customPetitionTexts, key) ?? textOf(this.context, key);
   }
 
   fieldOf(name: string): FieldType | undefined {
