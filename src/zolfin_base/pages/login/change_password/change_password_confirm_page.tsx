@@ -2,7 +2,7 @@
 // sent, the session closed and the customer sent back to the login page.
 import type { ReactNode } from 'react';
 import { addPostFrameCallback, statefulWidget, type BuildContext } from '../../../../toolkit';
-import { Injector, RouterLayout, ServerErrorList } from '../../../../ranova';
+import { Injector, ServerErrorList, setTitleAfterFrame } from '../../../../ranova';
 import { proxyOf } from '../../../../ranova/src/router/proxy_navigator';
 import { BLocBuilder } from '../../../../ranova/async_page/bloc';
 import { colorCss } from '../../../../ranova/src/themes/css';
@@ -60,9 +60,7 @@ export class ChangePasswordConfirmPageState extends RegCodePageState {
       next: (state) => {
         if (state === 'add_authorized') {
           this.httpAuth.logout().subscribe({ error: () => undefined });
-          addPostFrameCallback(() => {
-            if (this.mounted) RouterLayout.of(this.context).setTitle('');
-          });
+          setTitleAfterFrame(this, '');
           this.success = true;
         }
         this.loading = false;

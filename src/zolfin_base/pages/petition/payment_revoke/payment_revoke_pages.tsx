@@ -3,7 +3,7 @@
 // as the operation "payment_order_revoke" on the payment's id. Nothing is saved before signing.
 import type { ReactNode } from 'react';
 import { firstValueFrom } from 'rxjs';
-import { addPostFrameCallback, Navigator, State, statefulWidget, type BuildContext } from '../../../../toolkit';
+import { Navigator, State, statefulWidget, type BuildContext } from '../../../../toolkit';
 import { BLocBuilder } from '../../../../ranova/async_page';
 import { Config } from '../../../../ranova/config/config';
 import { Injector } from '../../../../ranova/injector/injector';
@@ -13,7 +13,7 @@ import { failureMessage, revokeText, RevokeFailure } from './revoke_support';
 import { LocaleInfo, wrapLocaleBuilder } from '../../../../ranova/src/router/locale_wrapper';
 import { PageRouter } from '../../../../ranova/src/router/page_router';
 import { RouteModuleState } from '../../../../ranova/src/router/child_module';
-import { RouterLayout, hasRouterLayout } from '../../../../ranova/src/router/router_layout';
+import { setTitleAfterFrame } from '../../../../ranova/src/router/router_layout';
 import { proxyOf } from '../../../../ranova/src/router/proxy_navigator';
 import { ThemeKey } from '../../../../ranova/src/themes/theme_key';
 import { colorCss } from '../../../../ranova/src/themes/css';
@@ -95,12 +95,7 @@ export class PaymentRevokeEditPageView extends PetitionForm {
   onInitPage(): void {}
 
   override async onBeforeInit(): Promise<void> {
-    const title = this.t(this.titleKey);
-    if (hasRouterLayout(this.context)) {
-      addPostFrameCallback(() => {
-        if (this.mounted) RouterLayout.of(this.context).setTitle(title);
-      });
-    }
+    setTitleAfterFrame(this, this.t(this.titleKey));
     this.loading = true;
     let fields: Record<string, unknown>;
     try {

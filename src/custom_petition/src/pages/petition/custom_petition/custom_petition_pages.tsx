@@ -1,12 +1,12 @@
 // The edit, sign and view pages of documents whose fields the server describes.
 import type { ReactNode } from 'react';
 import { debounceTime, type Subscription } from 'rxjs';
-import { addPostFrameCallback, State, statefulWidget, type BuildContext } from '../../../../../toolkit';
+import { State, statefulWidget, type BuildContext } from '../../../../../toolkit';
 import { BLocBuilder } from '../../../../../ranova/async_page';
 import { Config } from '../../../../../ranova/config/config';
 import { Injector } from '../../../../../ranova/injector/injector';
 import type { DataFormControl } from '../../../../../ranova/controls/form_control';
-import { RouterLayout, hasRouterLayout } from '../../../../../ranova/src/router/router_layout';
+import { setTitleAfterFrame } from '../../../../../ranova/src/router/router_layout';
 import { proxyOf } from '../../../../../ranova/src/router/proxy_navigator';
 import { ValueKey } from '../../../../../ranova/src/themes/theme_key';
 import { colorCss, textStyleCss } from '../../../../../ranova/src/themes/css';
@@ -125,12 +125,7 @@ export class CustomPetitionEditPageState extends PetitionForm {
 
   /** Title, switches, the controls by name with their opening values and the checks after each change. */
   initFields(): void {
-    const title = this.typeName ?? '';
-    if (hasRouterLayout(this.context)) {
-      addPostFrameCallback(() => {
-        if (this.mounted) RouterLayout.of(this.context).setTitle(title);
-      });
-    }
+    setTitleAfterFrame(this, this.typeName ?? '');
     try {
       this.config = Injector.find(Config);
     } catch {
