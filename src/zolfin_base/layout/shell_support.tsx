@@ -13,8 +13,8 @@ import { CascadeTheme } from '../../ranova/src/themes/cascade_theme';
 import { ConstantsTheme } from '../../ranova/src/themes/constants_theme';
 import { openRoute } from '../../ranova/url_launcher';
 import { IconsResolver } from '../../ranova/src/themes/icons_resolver';
-import { colorCss } from '../../ranova/src/themes/css';
 import type { IconGlyph } from '../../ranova/src/themes/values';
+import { css } from '../../zolfin_controls/control_support';
 
 /** How the shell opens pages by name; tests replace it. */
 export interface ShellNavigation {
@@ -145,7 +145,7 @@ export function ShellIcon(props: { icon?: string | IconGlyph; size?: number; col
         fontFamily: glyph.fontFamily,
         fontSize: props.size,
         lineHeight: 1,
-        color: props.color !== undefined ? colorCss(props.color) : undefined,
+        color: css(props.color),
         display: 'inline-flex',
       }}
     >

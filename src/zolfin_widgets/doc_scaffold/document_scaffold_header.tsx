@@ -10,6 +10,7 @@ import type { Color, TextAlign } from '../../ranova/src/themes/values';
 import {
   appIsMobile,
   constantsOf,
+  css,
   Glyph,
   lookupRecord,
   translationOf,
@@ -276,7 +277,7 @@ export class HeaderState extends State<HeaderProps> {
             <span
               key={i}
               style={{
-                color: c.hintColor !== undefined ? colorCss(c.hintColor) : undefined,
+                color: css(c.hintColor),
                 fontSize: 13,
                 fontWeight: 400,
               }}

@@ -10,7 +10,7 @@ import { OnInitPage } from '../../../../ranova/async_page/on_init_page';
 import { colorCss } from '../../../../ranova/src/themes/css';
 import { Toast } from '../../../../ranova/src/toast/toast';
 import { HttpAuth, type HttpAuthService } from '../../../../zolfin_core/auth/http_auth_service';
-import { constantsOf } from '../../../../zolfin_controls/control_support';
+import { constantsOf, css } from '../../../../zolfin_controls/control_support';
 import { UiButton } from '../../../../zolfin_controls/ui_button';
 import { showPopupSpinner } from '../login_types_utils';
 
@@ -72,7 +72,7 @@ export class QrConfirmPageState extends mix(State<object>).with(L10n, OnInitPage
 
   buildView(context: BuildContext): ReactNode {
     const c = constantsOf(context);
-    const text = c.textColor !== undefined ? colorCss(c.textColor) : undefined;
+    const text = css(c.textColor);
     // The constants carry no attention colour: the red accent.
     const attention = colorCss(0xffff5252);
     return (

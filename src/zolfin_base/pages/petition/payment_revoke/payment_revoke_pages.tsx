@@ -16,12 +16,11 @@ import { RouteModuleState } from '../../../../ranova/src/router/child_module';
 import { setTitleAfterFrame } from '../../../../ranova/src/router/router_layout';
 import { proxyOf } from '../../../../ranova/src/router/proxy_navigator';
 import { ThemeKey } from '../../../../ranova/src/themes/theme_key';
-import { colorCss } from '../../../../ranova/src/themes/css';
 import { PetitionForm } from '../../../../zolfin_core/petitions/abstract_page/petition_form';
 import { PaymentService } from '../../../../zolfin_core/payment/payment_service';
 import type { FeeInfo } from '../../../../zolfin_core/records/shared_records';
 import { parseDecimal } from '../../../../zolfin_core/model/decimal';
-import { constantsOf } from '../../../../zolfin_controls/control_support';
+import { constantsOf, css } from '../../../../zolfin_controls/control_support';
 import { UiButton } from '../../../../zolfin_controls/ui_button';
 import { UiAmount } from '../../../../zolfin_controls/ui_amount';
 import { Spinner } from '../../../../zolfin_widgets/list_parts/list_parts';
@@ -235,7 +234,7 @@ export class PaymentRevokeSignPageViewState extends PaymentRevokeEditPageView {
           <span key={i} className="revoke-fee__line" style={{ display: 'flex', alignItems: 'baseline', whiteSpace: 'pre-wrap' }}>
             {line.label}
             {line.error !== undefined ? (
-              <span className="revoke-fee__error" style={{ color: errorColor !== undefined ? colorCss(errorColor) : undefined }}>
+              <span className="revoke-fee__error" style={{ color: css(errorColor) }}>
                 {line.error}
               </span>
             ) : (

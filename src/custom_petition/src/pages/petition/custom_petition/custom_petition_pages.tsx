@@ -9,7 +9,7 @@ import type { DataFormControl } from '../../../../../ranova/controls/form_contro
 import { setTitleAfterFrame } from '../../../../../ranova/src/router/router_layout';
 import { proxyOf } from '../../../../../ranova/src/router/proxy_navigator';
 import { ValueKey } from '../../../../../ranova/src/themes/theme_key';
-import { colorCss, textStyleCss } from '../../../../../ranova/src/themes/css';
+import { textStyleCss } from '../../../../../ranova/src/themes/css';
 import { insetsAll, type TextStyle } from '../../../../../ranova/src/themes/values';
 import { PetitionForm } from '../../../../../zolfin_core/petitions/abstract_page/petition_form';
 import { clearPetitionRouters } from '../../../../../zolfin_core/petitions/abstract_page/route_clean_up';
@@ -18,6 +18,7 @@ import { parseDecimal } from '../../../../../zolfin_core/model/decimal';
 import {
   appIsMobile,
   constantsOf,
+  css,
   optionalTextOf,
   textOf,
 } from '../../../../../zolfin_controls/control_support';
@@ -219,7 +220,7 @@ export class CustomPetitionEditPageState extends PetitionForm {
             style={{
               fontSize: 12,
               fontWeight: 300,
-              color: c.textColor !== undefined ? colorCss(c.textColor) : undefined,
+              color: css(c.textColor),
             }}
           >
             {field.hint}
@@ -340,7 +341,7 @@ export class CustomPetitionSignPageState extends CustomPetitionEditPageState {
         <span>
           <span style={vs}>{field.value ?? '****'}</span>
           <span
-            style={{ color: hint !== undefined ? colorCss(hint) : undefined }}
+            style={{ color: css(hint) }}
           >{` • ${t.length <= 4 ? t : t.slice(-4)}`}</span>
         </span>
       );
