@@ -10,11 +10,10 @@ import {
 import { Injector } from '../../ranova/injector/injector';
 import { ProxyNavigatorState } from '../../ranova';
 import { CascadeTheme } from '../../ranova/src/themes/cascade_theme';
-import { ConstantsTheme } from '../../ranova/src/themes/constants_theme';
 import { openRoute } from '../../ranova/url_launcher';
 import { IconsResolver } from '../../ranova/src/themes/icons_resolver';
 import type { IconGlyph } from '../../ranova/src/themes/values';
-import { css } from '../../zolfin_controls/control_support';
+import { constantsOf, css } from '../../zolfin_controls/control_support';
 
 /** How the shell opens pages by name; tests replace it. */
 export interface ShellNavigation {
@@ -90,12 +89,7 @@ export function overridableState<S>(typeName: string, accepts: (s: unknown) => s
   return fallback();
 }
 
-export function constantsOf(context: BuildContext, key?: unknown): ConstantsTheme {
-  return (
-    (CascadeTheme.ofKey(ConstantsTheme, context, key) as ConstantsTheme | undefined) ??
-    new ConstantsTheme().getDefault()
-  );
-}
+export { constantsOf };
 
 export function themeOf<T extends { getDefault(): T }>(
   cls: { new (): T; readonly typeName: string },

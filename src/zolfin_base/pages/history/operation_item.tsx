@@ -5,7 +5,6 @@ import { Injector, L10n, proxyOf, ViewlableType } from '../../../ranova';
 import {
   CascadeTheme,
   colorCss,
-  ConstantsTheme,
   icomoon,
   IconsResolver,
   insetsCss,
@@ -15,14 +14,14 @@ import {
   type IconGlyph,
 } from '../../../ranova/src/themes';
 import { decimalSign, ProductService, type OperationHistory } from '../../../zolfin_core';
+import { constantsOf } from '../../../zolfin_controls/control_support';
 import { UiAmount } from '../../../zolfin_controls/ui_amount';
 import { ItemImage } from '../../../zolfin_widgets/images';
 import { format } from 'date-fns';
 import { toDateText, type TextLookup } from './formater';
 import { accountText, iconChoice, loyaltyText, ownProductName, rowTexts, tapRoute, themeKeyChain } from './operation_rows';
 
-export const constantsOf = (context: BuildContext): ConstantsTheme =>
-  CascadeTheme.ofKey(ConstantsTheme, context, undefined) ?? new ConstantsTheme().getDefault();
+export { constantsOf };
 
 const isMobileLayout = (context: BuildContext): boolean => ViewlableType.maybeOf(context)?.isMobile() ?? window.innerWidth < 1200;
 
