@@ -249,7 +249,8 @@ export class CustomPetitionEditPageState extends PetitionForm {
     return blocks;
   }
 
-  buildEdit(context: BuildContext): ReactNode {
+  /** The edit and sign pages' scaffold: the blocks in the petition's grid, the buttons below. */
+  scrolledScaffold(blocks: ReactNode[], buttons: ReactNode[]): ReactNode {
     return (
       <CustomScroll>
         {[
@@ -257,20 +258,19 @@ export class CustomPetitionEditPageState extends PetitionForm {
             key="scaffold"
             themeKey={new ValueKey('customPetition')}
             theme={customPetitionTheme()}
-            blocks={this.getTypedWidgets(context, this.fieldTypes ?? [])}
-            buttonsBlock={[
-              <UiButton key="next" title={this.t('nextButton')} onPressed={() => this.saveAndSign()} />,
-              <UiButton
-                key="cancel"
-                themeKey="light"
-                title={this.t('cancelButton')}
-                onPressed={() => proxyOf(this.context).pop()}
-              />,
-            ]}
+            blocks={blocks}
+            buttonsBlock={buttons}
           />,
         ]}
       </CustomScroll>
     );
+  }
+
+  buildEdit(context: BuildContext): ReactNode {
+    return this.scrolledScaffold(this.getTypedWidgets(context, this.fieldTypes ?? []), [
+      <UiButton key="next" title={this.t('nextButton')} onPressed={() => this.saveAndSign()} />,
+      <UiButton key="cancel" themeKey="light" title={this.t('cancelButton')} onPressed={() => proxyOf(this.context).pop()} />,
+    ]);
   }
 }
 
@@ -375,33 +375,12 @@ export class CustomPetitionSignPageState extends CustomPetitionEditPageState {
   }
 
   buildSign(context: BuildContext): ReactNode {
-    return (
-      <CustomScroll>
-        {[
-          <FormDocumentScaffold
-            key="scaffold"
-            themeKey={new ValueKey('customPetition')}
-            theme={customPetitionTheme()}
-            blocks={[
-              ...this.shownFields.map((f) => this.buildTyped(context, f)),
-              <UiErrors key="common-errors" />,
-            ]}
-            buttonsBlock={[
-              <UiButton
-                key="accept"
-                title={this.t('acceptButton')}
-                onPressed={() => this.showConfirmDoc()}
-              />,
-              <UiButton
-                key="back"
-                themeKey="light"
-                title={this.t('backButton')}
-                onPressed={() => this.back()}
-              />,
-            ]}
-          />,
-        ]}
-      </CustomScroll>
+    return this.scrolledScaffold(
+      [...this.shownFields.map((f) => this.buildTyped(context, f)), <UiErrors key="common-errors" />],
+      [
+        <UiButton key="accept" title={this.t('acceptButton')} onPressed={() => this.showConfirmDoc()} />,
+        <UiButton key="back" themeKey="light" title={this.t('backButton')} onPressed={() => this.back()} />,
+      ],
     );
   }
 }
