@@ -37,18 +37,12 @@ export interface AttachThemeFields {
   fontSize?: number;
 }
 
-export class AttachTheme implements AttachThemeFields {
+// Declaration merging gives the theme its typed fields without listing them again.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface AttachTheme extends AttachThemeFields {}
+
+export class AttachTheme {
   static readonly typeName = 'AttachTheme';
-  maxLines?: number;
-  spaceBetween?: number;
-  fileIcon?: string;
-  fileIconClose?: string;
-  fileIndicatorColor?: string;
-  loadPosition?: LoadPosition;
-  fileNameColor?: string;
-  fileIconColor?: string;
-  fileIconCloseColor?: string;
-  fontSize?: number;
 
   constructor(fields: AttachThemeFields = {}) {
     Object.assign(this, fields);
