@@ -6,14 +6,19 @@ import { BASE_TRANSLATIONS } from '../ranova/localization';
 /** The text of a key, or none when no set has it. */
 export type ControlTextLookup = (key: string) => string | undefined;
 
-/** The built-in text of a dotted key, none when the tables have none. */
-export function builtInText(key: string): string | undefined {
-  let node: unknown = BASE_TRANSLATIONS;
+/** The text at a dotted key of a text tree, none when the tree has none there. */
+export function textAt(tree: unknown, key: string): string | undefined {
+  let node = tree;
   for (const part of key.split('.')) {
     if (node === null || typeof node !== 'object') return undefined;
     node = (node as Record<string, unknown>)[part];
   }
   return typeof node === 'string' ? node : undefined;
+}
+
+/** The built-in text of a dotted key, none when the tables have none. */
+export function builtInText(key: string): string | undefined {
+  return textAt(BASE_TRANSLATIONS, key);
 }
 
 /** Pages put their own lookup here (their text behaviour); the default is the built-in tree. */

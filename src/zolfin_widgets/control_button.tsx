@@ -4,8 +4,7 @@ import { mix, State, statefulWidget, type BuildContext } from '../toolkit';
 import { FormController, type FormControl } from '../ranova/controls/form_control';
 import { DetectChanges } from '../ranova/async_page/detect_changes';
 import { ControlButtonTheme } from '../ranova/src/themes/records/widget_records';
-import { colorCss } from '../ranova/src/themes/css';
-import { lookupRecord } from '../zolfin_controls/control_support';
+import { css, lookupRecord } from '../zolfin_controls/control_support';
 
 export const READONLY_KEY = 'currency_button_readonly';
 
@@ -53,7 +52,7 @@ export class ControlButtonState extends mix(State<ControlButtonProps>).with(Form
           border: 'none',
           background: 'transparent',
           transition: 'all 200ms',
-          color: t.iconColor !== undefined ? colorCss(t.iconColor) : undefined,
+          color: css(t.iconColor),
           fontSize: t.iconSize,
           display: 'inline-flex',
           alignItems: 'center',

@@ -5,7 +5,7 @@ import { State, statefulWidget, Overlay, OverlayEntry, addPointerDownListener, i
 import { ConstantsTheme } from '../ranova/src/themes/constants_theme';
 import { colorCss } from '../ranova/src/themes/css';
 import { Card, type Product } from '../zolfin_core/product/product';
-import { constantsOf, stateFromInjector } from '../zolfin_controls/control_support';
+import { constantsOf, css, stateFromInjector } from '../zolfin_controls/control_support';
 import { UiAmount } from '../zolfin_controls/ui_amount';
 import { LayoutBottomSheet } from '../zolfin_controls/bottom_sheet';
 import { PopupButton } from './popup_button';
@@ -113,7 +113,7 @@ export class UiProductDropdownState extends State<UiProductDropdownProps> {
           </LayoutBottomSheet>
         </div>
       ),
-      { barrierColor: c.bgColor !== undefined ? colorCss(c.bgColor) : undefined },
+      { barrierColor: css(c.bgColor) },
     );
   }
 
@@ -134,7 +134,7 @@ export class UiProductDropdownState extends State<UiProductDropdownProps> {
           <span
             data-part="product-name"
             style={{
-              color: c.textColor !== undefined ? colorCss(c.textColor) : undefined,
+              color: css(c.textColor),
               width: wide ? undefined : 120,
               whiteSpace: 'nowrap',
               overflow: 'hidden',
@@ -146,7 +146,7 @@ export class UiProductDropdownState extends State<UiProductDropdownProps> {
           <UiAmount value={product.availableBalance} currency={product.currency} />
         </div>
         {tail !== undefined && (
-          <span data-part="product-pan" style={{ color: c.hintColor !== undefined ? colorCss(c.hintColor) : undefined, marginLeft: 8 }}>
+          <span data-part="product-pan" style={{ color: css(c.hintColor), marginLeft: 8 }}>
             {tail}
           </span>
         )}

@@ -4,8 +4,8 @@ import { Builder, type BuildContext } from '../toolkit';
 import type { FormControl } from '../ranova/controls/form_control';
 import { mergeOver } from '../ranova/controls/control_theme';
 import { UiTextButtonTheme } from '../ranova/src/themes/records/widget_records';
-import { lookupRecord } from '../zolfin_controls/control_support';
-import { colorCss, insetsCss, axisAlignmentCss } from '../ranova/src/themes/css';
+import { css, lookupRecord } from '../zolfin_controls/control_support';
+import { insetsCss, axisAlignmentCss } from '../ranova/src/themes/css';
 import { insetsZero } from '../ranova/src/themes/values';
 
 /** The record with every field the button reads. */
@@ -38,7 +38,7 @@ export function bindTextButtonTheme(context: BuildContext, props: UiTextButtonPr
 
 function TextButtonView(props: UiTextButtonProps & { theme: TextButtonLook }): ReactNode {
   const t = props.theme;
-  const color = t.textColor !== undefined ? colorCss(t.textColor) : undefined;
+  const color = css(t.textColor);
   const showIcon = t.withoutIcon !== true && props.hideIcon !== true;
   const iconBox = (
     <span data-part="text-button-icon" style={{ width: showIcon ? (t.iconWidth ?? 34) : 0, display: 'inline-flex', color, fontSize: t.iconSize }}>

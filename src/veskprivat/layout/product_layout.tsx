@@ -19,6 +19,7 @@ import {
 import { HeaderMobileState } from '../../zolfin_base/layout/mobile_headers';
 import { constantsOf, currentYear, icomoon, injected } from '../../zolfin_base/layout/shell_support';
 import { VersionService } from '../../zolfin_base/layout/version';
+import { css } from '../../zolfin_controls/control_support';
 
 function subscribeVersion(
   state: { subscriptions: { unsubscribe(): void }[]; mounted: boolean; setState(fn?: () => void): void },
@@ -49,7 +50,7 @@ function productFooter(
         minHeight: 175,
         display: 'flex',
         justifyContent: 'center',
-        background: c.blockBgColor !== undefined ? colorCss(c.blockBgColor) : undefined,
+        background: css(c.blockBgColor),
       }}
     >
       <div style={{ width: 1167, display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
@@ -157,7 +158,7 @@ export class VeskPrivatAboutBankWidgetState extends AboutBankWidgetState {
   override build(context: BuildContext): ReactNode {
     const large = this.widget.large ?? false;
     const c = constantsOf(context);
-    const icon = c.hintColor !== undefined ? colorCss(c.hintColor) : undefined;
+    const icon = css(c.hintColor);
     return (
       <div
         data-testid="about-bank"

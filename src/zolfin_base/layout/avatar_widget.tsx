@@ -24,6 +24,7 @@ import {
   themeOf,
 } from './shell_support';
 import { WebLayoutScope } from './web_layout_scope';
+import { css } from '../../zolfin_controls/control_support';
 
 export interface ProfileMenuItem {
   readonly key: string;
@@ -183,7 +184,7 @@ export class AvatarWidgetState extends mix(State<object>).with(L10n, OnInitPage,
   buildMenuItem(context: BuildContext, item: ProfileMenuItem): ReactNode {
     const c = constantsOf(context);
     const theme = themeOf(AvatarTheme, context) as AvatarTheme & { iconColor?: number };
-    const color = c.textColor !== undefined ? colorCss(c.textColor) : undefined;
+    const color = css(c.textColor);
     return (
       <li
         key={item.key}
@@ -282,7 +283,7 @@ function AvatarFace(p: {
         height: 40,
         borderRadius: '50%',
         overflow: 'hidden',
-        background: p.circle !== undefined ? colorCss(p.circle) : undefined,
+        background: css(p.circle),
       }}
     >
       <span

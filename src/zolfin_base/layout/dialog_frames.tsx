@@ -20,6 +20,7 @@ import {
   ShellIcon,
   themeOf,
 } from './shell_support';
+import { css } from '../../zolfin_controls/control_support';
 
 /** The common dialog is narrow up to this width. */
 export const DIALOG_NARROW_MAX = 1266;
@@ -99,7 +100,7 @@ export class DialogLayoutState extends mix(State<DialogLayoutProps>).with(OnInit
                 fontWeight: t.headingWeight ?? 700,
                 textAlign: t.headingAlign ?? 'start',
                 marginBottom: 20,
-                color: c.textColor !== undefined ? colorCss(c.textColor) : undefined,
+                color: css(c.textColor),
                 width: t.headingAsWideAsContent ? this.contentWidth : undefined,
               }}
             >

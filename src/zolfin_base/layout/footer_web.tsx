@@ -5,13 +5,13 @@ import { Config } from '../../ranova/config/config';
 import { L10n } from '../../ranova/localization/l10n';
 import { OnInitPage } from '../../ranova/async_page/on_init_page';
 import { UnSubscriber } from '../../ranova/async_page/un_subscriber';
-import { colorCss } from '../../ranova/src/themes/css';
 import { SafeHtml } from '../../zolfin_widgets/safe_html';
 import { AboutBankUtils, configList, DEFAULT_FOOTER_LINKS, pickLinks } from './about_bank_utils';
 import { InlineLink } from '../../zolfin_widgets/inline_link';
 import type { NavigationLink } from './navigation_link';
 import { constantsOf, currentYear, injected, overridableState } from './shell_support';
 import { Version, VersionService } from './version';
+import { css } from '../../zolfin_controls/control_support';
 
 type L10nHost = { l10nMap(key: string): unknown; l10n(key: string): string };
 
@@ -50,7 +50,7 @@ function band(context: BuildContext, height: number, width: number, children: Re
       style={{
         width: '100%',
         minHeight: height,
-        background: c.blockBgColor !== undefined ? colorCss(c.blockBgColor) : undefined,
+        background: css(c.blockBgColor),
         display: 'flex',
         justifyContent: 'center',
       }}

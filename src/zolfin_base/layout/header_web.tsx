@@ -8,7 +8,6 @@ import { EventService } from '../../ranova/event/event_service';
 import { L10n } from '../../ranova/localization/l10n';
 import { OnInitPage } from '../../ranova/async_page/on_init_page';
 import { UnSubscriber } from '../../ranova/async_page/un_subscriber';
-import { colorCss } from '../../ranova/src/themes/css';
 import { RightsService } from '../../zolfin_core/rights/rights_service';
 import { FormControl } from '../../ranova/controls/form_control';
 import { ClickableCountIcon, CountTarget } from '../../zolfin_widgets/clickable_count_icon';
@@ -17,6 +16,7 @@ import { shellTabs } from './shell_tabs';
 import { NavigationLink } from './navigation_link';
 import { activeLinksOf, currentRouteName, headerRouteName, headerSelectedTab } from './route_match';
 import { constantsOf, injected, overridableState, shellNavigation, ShellIcon } from './shell_support';
+import { css } from '../../zolfin_controls/control_support';
 
 export const HEADER_TABS: readonly NavigationLink[] = [
   new NavigationLink('header.tabs.summary', '/summary'),
@@ -125,7 +125,7 @@ export class HeaderWebState extends mix(State<HeaderWebProps>).with(L10n, OnInit
           display: 'flex',
           flexDirection: 'column',
           justifyContent: 'center',
-          color: c.textColor !== undefined ? colorCss(c.textColor) : undefined,
+          color: css(c.textColor),
         }}
       >
         <div style={{ display: 'flex', alignItems: 'center' }}>

@@ -15,7 +15,7 @@ import { L10n } from '../../ranova/localization/l10n';
 import { FormControl } from '../../ranova/controls/form_control';
 import type { Subscription } from 'rxjs';
 import { LoginLayoutWebTheme } from '../../ranova/src/themes/records/layout_records';
-import { colorCss, shadowsCss } from '../../ranova/src/themes/css';
+import { shadowsCss } from '../../ranova/src/themes/css';
 import { buildDrawer } from './about_bank';
 import { LoginFooterWeb } from './footer_web';
 import { shellTabs } from './shell_tabs';
@@ -23,6 +23,7 @@ import { NavigationLink } from './navigation_link';
 import { currentRouteName, loginSelectedTab } from './route_match';
 import { constantsOf, CustomScrollSettings, shellNavigation, ShellIcon, themeOf } from './shell_support';
 import { FloatingChatButton } from './side_parts';
+import { css } from '../../zolfin_controls/control_support';
 
 export const LOGIN_TABS: readonly NavigationLink[] = [
   new NavigationLink('login.header.tab.login', '/login'),
@@ -117,8 +118,8 @@ export class LoginLayoutState extends mix(State<LoginLayoutProps>).with(L10n) {
     const c = constantsOf(context);
     const h = MediaQuery.of(context).size.height;
     const theme = themeOf(LoginLayoutWebTheme, context);
-    const blockBg = c.blockBgColor !== undefined ? colorCss(c.blockBgColor) : undefined;
-    const bg = c.bgColor !== undefined ? colorCss(c.bgColor) : undefined;
+    const blockBg = css(c.blockBgColor);
+    const bg = css(c.bgColor);
     const shadow = c.boxShadowSubstrate ? shadowsCss(c.boxShadowSubstrate) : undefined;
     const nav = shellNavigation();
 

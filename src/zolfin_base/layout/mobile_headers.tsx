@@ -30,6 +30,7 @@ import type { BottomNavigationItemData } from './navigation_link';
 import { activeLinksOf, bottomActiveIndex, bottomRouteName, currentRouteName } from './route_match';
 import { constantsOf, injected, shellNavigation, ShellIcon, themeOf } from './shell_support';
 import { WillPopAsk } from './will_pop_ask';
+import { css } from '../../zolfin_controls/control_support';
 
 /** A page that shapes the route header. */
 export const MobileHeader = defineBehaviour('MobileHeader', <B extends StateClass>(Base: B) => {
@@ -106,7 +107,7 @@ export class HeaderMobileState extends mix(State<object>).with(L10n, OnInitPage,
             flex: 1,
             fontWeight: 500,
             fontSize: c.textSize,
-            color: c.textColor !== undefined ? colorCss(c.textColor) : undefined,
+            color: css(c.textColor),
           }}
         >
           {title}

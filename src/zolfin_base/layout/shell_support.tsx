@@ -10,11 +10,10 @@ import {
 import { Injector } from '../../ranova/injector/injector';
 import { ProxyNavigatorState } from '../../ranova';
 import { CascadeTheme } from '../../ranova/src/themes/cascade_theme';
-import { ConstantsTheme } from '../../ranova/src/themes/constants_theme';
 import { openRoute } from '../../ranova/url_launcher';
 import { IconsResolver } from '../../ranova/src/themes/icons_resolver';
-import { colorCss } from '../../ranova/src/themes/css';
 import type { IconGlyph } from '../../ranova/src/themes/values';
+import { constantsOf, css } from '../../zolfin_controls/control_support';
 
 /** How the shell opens pages by name; tests replace it. */
 export interface ShellNavigation {
@@ -90,12 +89,7 @@ export function overridableState<S>(typeName: string, accepts: (s: unknown) => s
   return fallback();
 }
 
-export function constantsOf(context: BuildContext, key?: unknown): ConstantsTheme {
-  return (
-    (CascadeTheme.ofKey(ConstantsTheme, context, key) as ConstantsTheme | undefined) ??
-    new ConstantsTheme().getDefault()
-  );
-}
+export { constantsOf };
 
 export function themeOf<T extends { getDefault(): T }>(
   cls: { new (): T; readonly typeName: string },
@@ -145,7 +139,7 @@ export function ShellIcon(props: { icon?: string | IconGlyph; size?: number; col
         fontFamily: glyph.fontFamily,
         fontSize: props.size,
         lineHeight: 1,
-        color: props.color !== undefined ? colorCss(props.color) : undefined,
+        color: css(props.color),
         display: 'inline-flex',
       }}
     >

@@ -5,6 +5,7 @@ import { Injector } from '../../ranova/injector/injector';
 import { FloatingChatButtonTheme } from '../../ranova/src/themes/records/layout_records';
 import { colorCss, shadowsCss } from '../../ranova/src/themes/css';
 import { constantsOf, overridableState, ShellIcon, themeOf } from './shell_support';
+import { css } from '../../zolfin_controls/control_support';
 
 /** The my-finance block comes with the main screen; the injector may hold a function that builds it. */
 function financeWidget(): ReactNode {
@@ -29,7 +30,7 @@ class LeftSideMenuState extends State<object> {
           paddingBottom: c.widgetPadding ?? 16,
           borderRadius: 10,
           boxSizing: 'border-box',
-          background: c.blockBgColor !== undefined ? colorCss(c.blockBgColor) : undefined,
+          background: css(c.blockBgColor),
           boxShadow: c.boxShadowSubstrate ? shadowsCss(c.boxShadowSubstrate) : undefined,
         }}
       >

@@ -8,10 +8,10 @@ import { EventService } from '../../ranova/event/event_service';
 import { HttpMethod } from '../../ranova/http/web_http_client';
 import { OnInitPage } from '../../ranova/async_page/on_init_page';
 import { UnSubscriber } from '../../ranova/async_page/un_subscriber';
-import { colorCss } from '../../ranova/src/themes/css';
 import { ApiClient } from '../../zolfin_core/http/api_client';
 import { StartConfig } from '../app/app_config';
 import { constantsOf } from './shell_support';
+import { css } from '../../zolfin_controls/control_support';
 
 /** The application package's version name; the build sets it. */
 function packageVersion(): string {
@@ -141,7 +141,7 @@ class VersionState extends mix(State<object>).with(OnInitPage, UnSubscriber) {
   build(context: BuildContext): ReactNode {
     if (!shared.show) return null;
     const c = constantsOf(context);
-    const style = { fontWeight: 500, color: c.hintColor !== undefined ? colorCss(c.hintColor) : undefined };
+    const style = { fontWeight: 500, color: css(c.hintColor) };
     return (
       <div
         data-testid="version"

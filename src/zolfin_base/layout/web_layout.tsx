@@ -12,7 +12,6 @@ import {
   ParentScrollController,
 } from '../../ranova/async_page/parent_scroll_controller';
 import { RouterLayout } from '../../ranova';
-import { colorCss } from '../../ranova/src/themes/css';
 import { buildDrawer } from './about_bank';
 import { FooterWeb } from './footer_web';
 import { HeaderWeb } from './header_web';
@@ -22,6 +21,7 @@ import { FloatingChatButton, LeftSideMenuWidget } from './side_parts';
 import { WebLayoutScope } from './web_layout_scope';
 import { WillPopAsk } from './will_pop_ask';
 import { webLayoutScope } from '../../zolfin_controls/layout_info';
+import { css } from '../../zolfin_controls/control_support';
 
 const WEB_LAYOUT_INFO = { name: 'WebLayout' };
 
@@ -175,7 +175,7 @@ export class WebLayoutState extends mix(State<WebLayoutProps>).with(OnWillPopSco
     const { top, side, bottom, extra } = this.parts(context, kind);
     const web = kind === 'web';
     const settings = web ? WEB_SETTINGS : kind === 'main' ? MAIN_SETTINGS : CUSTOM_SETTINGS;
-    const bg = kind === 'bare' ? undefined : c.bgColor !== undefined ? colorCss(c.bgColor) : undefined;
+    const bg = kind === 'bare' ? undefined : css(c.bgColor);
     const outer: CSSProperties = {
       height: '100%',
       overflowY: 'auto',

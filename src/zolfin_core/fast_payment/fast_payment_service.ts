@@ -131,6 +131,20 @@ export class FastPaymentService implements PostConstruct {
     return this.load(this.api.send(HttpMethod.POST, '/json/items/template', {}), TemplateItem.fromJson, TEMPLATE_KEY);
   }
 
+  /**
+   * Reloads the template tiles after a change to the templates, then goes on either way: the change
+   * is already made, so a failed reload is only logged and never offered as a repeat.
+   */
+  reloadTemplatesThen(then: () => void): void {
+    this.loadTemplateItem().subscribe({
+      next: then,
+      error: (e: unknown) => {
+        console.warn('template list reload failed', e);
+        then();
+      },
+    });
+  }
+
   getTemplateGroups(): Observable<TemplateGroup[]> {
     return defer(() => {
       const id = this.customers.currentCustomer.id;

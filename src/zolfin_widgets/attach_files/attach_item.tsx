@@ -37,18 +37,12 @@ export interface AttachThemeFields {
   fontSize?: number;
 }
 
-export class AttachTheme implements AttachThemeFields {
+// Declaration merging gives the theme its typed fields without listing them again.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface AttachTheme extends AttachThemeFields {}
+
+export class AttachTheme {
   static readonly typeName = 'AttachTheme';
-  maxLines?: number;
-  spaceBetween?: number;
-  fileIcon?: string;
-  fileIconClose?: string;
-  fileIndicatorColor?: string;
-  loadPosition?: LoadPosition;
-  fileNameColor?: string;
-  fileIconColor?: string;
-  fileIconCloseColor?: string;
-  fontSize?: number;
 
   constructor(fields: AttachThemeFields = {}) {
     Object.assign(this, fields);
@@ -190,8 +184,17 @@ export class AttachItemState extends mix(State<AttachItemProps>).with(BLoC) {
     if (this.status === UploadStatus.Done) this.byteLoad = this.byteLength;
   }
 
-  buildErrorRow(): ReactNode {
+  removeButton(): ReactNode {
     const { attachment, theme, onRemove } = this.widget;
+    return (
+      <button type="button" aria-label="remove" style={{ color: theme.fileIconCloseColor ?? theme.fileIconColor }} onClick={() => onRemove(attachment)}>
+        {theme.fileIconClose}
+      </button>
+    );
+  }
+
+  buildErrorRow(): ReactNode {
+    const { attachment, theme } = this.widget;
     return (
       <div data-attachment-row="error">
         <div style={{ display: 'flex', alignItems: 'center' }}>
@@ -200,9 +203,7 @@ export class AttachItemState extends mix(State<AttachItemProps>).with(BLoC) {
           </div>
           <div style={{ width: 10 }} />
           <span style={{ flex: 1, color: theme.fileNameColor }}>{this.fileName}</span>
-          <button type="button" aria-label="remove" style={{ color: theme.fileIconCloseColor ?? theme.fileIconColor }} onClick={() => onRemove(attachment)}>
-            {theme.fileIconClose}
-          </button>
+          {this.removeButton()}
         </div>
         {attachment.message ? <div role="alert" style={{ fontSize: 11, fontWeight: 500 }}>{attachment.message}</div> : null}
       </div>
@@ -215,7 +216,7 @@ class AttachEditBloc extends BLocBuilder<AttachItemState> {
   get builder() {
     return (): ReactNode => {
       const s = this.state;
-      const { attachment, theme, onRemove } = s.widget;
+      const { attachment, theme } = s.widget;
       const upload = attachment instanceof FileUpload ? attachment : null;
       const status = upload ? (upload.status ?? UploadStatus.NotStarted) : UploadStatus.Done;
       const value = upload ? upload.progress : 100;
@@ -225,9 +226,7 @@ class AttachEditBloc extends BLocBuilder<AttachItemState> {
           <PieProgressIndicator value={value / 100} color={theme.fileIndicatorColor} width={12} />
           <div style={{ width: 10 }} />
           <span style={{ flex: 1, color: theme.fileNameColor ?? theme.fileIconColor }}>{s.fileName}</span>
-          <button type="button" aria-label="remove" style={{ color: theme.fileIconCloseColor ?? theme.fileIconColor }} onClick={() => onRemove(attachment)}>
-            {theme.fileIconClose}
-          </button>
+          {s.removeButton()}
         </div>
       );
     };

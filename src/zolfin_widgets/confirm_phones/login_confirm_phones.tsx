@@ -2,8 +2,8 @@
 // went to, the code cells, the countdown with its resend, Confirm and Cancel. The owner does the requests.
 import type { ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
-import { addPostFrameCallback, type GlobalKey, isMobile, mix, State, statefulWidget, type BuildContext } from '../../toolkit';
-import { Config, EventService, Injector, L10n, RouterLayout } from '../../ranova';
+import { type GlobalKey, isMobile, mix, State, statefulWidget, type BuildContext } from '../../toolkit';
+import { Config, EventService, Injector, L10n, setTitleAfterFrame } from '../../ranova';
 import { OnInitPage } from '../../ranova/async_page/on_init_page';
 import type { FormControl } from '../../ranova/controls/form_control';
 import { UiButton } from '../../zolfin_controls/ui_button';
@@ -47,10 +47,7 @@ export class ConfirmPhonesState extends mix(State<ConfirmPhonesProps>).with(L10n
   private subs: Subscription[] = [];
 
   onInitPage(): void {
-    const title = this.l10n('confirmPhones.title');
-    addPostFrameCallback(() => {
-      if (this.mounted) RouterLayout.of(this.context).setTitle(title);
-    });
+    setTitleAfterFrame(this, this.l10n('confirmPhones.title'));
     const config = Injector.find(Config);
     const events = Injector.get(EventService);
     this.pushAutofill = config?.get('ibank.sms_otp.push.message.autofill.code.enabled') === true;

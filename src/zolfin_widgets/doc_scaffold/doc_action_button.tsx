@@ -7,6 +7,7 @@ import { colorCss } from '../../ranova/src/themes/css';
 import { black, type IconGlyph } from '../../ranova/src/themes/values';
 import {
   constantsOf,
+  css,
   Glyph,
   lookupRecord,
   stateFromInjector,
@@ -92,7 +93,7 @@ export class DocActionButtonState extends State<DocActionButtonProps> {
               style={{
                 display: 'inline-flex',
                 padding: t.iconPadding ?? 10,
-                background: t.backgroundColor !== undefined ? colorCss(t.backgroundColor) : undefined,
+                background: css(t.backgroundColor),
                 border: `1px solid ${colorCss(border)}`,
                 borderRadius: 100,
               }}
@@ -100,7 +101,7 @@ export class DocActionButtonState extends State<DocActionButtonProps> {
               <Glyph glyph={this.widget.icon} color={t.iconColor ?? c.secondGreen} />
             </span>
             <span style={{ width: 20 }} />
-            <span style={{ color: c.textColor !== undefined ? colorCss(c.textColor) : undefined }}>
+            <span style={{ color: css(c.textColor) }}>
               {textOf(context, `actions.${this.widget.action}`)}
             </span>
           </span>

@@ -3,12 +3,12 @@ import { isValidElement, type CSSProperties, type ReactElement, type ReactNode }
 import { Builder, type BuildContext } from '../../toolkit';
 import { Config } from '../../ranova/config/config';
 import { Injector } from '../../ranova/injector/injector';
-import { colorCss, insetsCss, textStyleCss } from '../../ranova/src/themes/css';
+import { insetsCss, textStyleCss } from '../../ranova/src/themes/css';
 import type { TextStyle } from '../../ranova/src/themes/values';
 import type { Product } from '../../zolfin_core/product/product';
 import { Card } from '../../zolfin_core/product/product';
 import { parseDecimal } from '../../zolfin_core/model/decimal';
-import { constantsOf, lookupRecord } from '../../zolfin_controls/control_support';
+import { constantsOf, css, lookupRecord } from '../../zolfin_controls/control_support';
 import { UiErrors, UiLabel } from '../../zolfin_controls/form_scaffold';
 import { UiAmount } from '../../zolfin_controls/ui_amount';
 import { UiLabelTheme } from '../../ranova/src/themes/records/control_records';
@@ -22,7 +22,7 @@ import {
   type CrossAlignment,
 } from './doc_scaffold_themes';
 
-const crossCss = (a: CrossAlignment | undefined): CSSProperties['alignItems'] =>
+export const crossCss = (a: CrossAlignment | undefined): CSSProperties['alignItems'] =>
   a === 'end'
     ? 'flex-end'
     : a === 'center'
@@ -297,7 +297,7 @@ export const ViewAccountBlock = markColspan(function ViewAccountBlock(
                 {props.product.name || '****'}
               </span>
               <span
-                style={{ color: c.hintColor !== undefined ? colorCss(c.hintColor) : undefined }}
+                style={{ color: css(c.hintColor) }}
               >{` • ${productTail(props.product)}`}</span>
             </span>
           </div>

@@ -3,8 +3,7 @@ import type { ReactNode } from 'react';
 import { State, statefulWidget, type BuildContext } from '../../toolkit';
 import { FormControl } from '../../ranova/controls/form_control';
 import { IconsResolver } from '../../ranova/src/themes/icons_resolver';
-import { colorCss } from '../../ranova/src/themes/css';
-import { appIsMobile, constantsOf, Glyph } from '../../zolfin_controls/control_support';
+import { appIsMobile, constantsOf, css, Glyph } from '../../zolfin_controls/control_support';
 import { CollapseWidget } from '../../zolfin_controls/collapse_widget';
 import { markColspan } from './document_scaffold_blocks';
 import { GridRows } from './scaffold_grid';
@@ -47,7 +46,7 @@ export class CollapsedBlockState extends State<CollapsedBlockProps> {
       >
         <span
           style={{
-            color: c.textColor !== undefined ? colorCss(c.textColor) : undefined,
+            color: css(c.textColor),
             fontSize: 16,
             fontWeight: 500,
           }}

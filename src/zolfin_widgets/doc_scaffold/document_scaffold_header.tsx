@@ -10,12 +10,14 @@ import type { Color, TextAlign } from '../../ranova/src/themes/values';
 import {
   appIsMobile,
   constantsOf,
+  css,
   Glyph,
   lookupRecord,
   translationOf,
 } from '../../zolfin_controls/control_support';
 import {
   AmountOrText,
+  crossCss,
   EmptyBlock,
   ViewBlock,
   ViewScaffoldType,
@@ -23,7 +25,7 @@ import {
 } from './document_scaffold_blocks';
 import { StateInfoBlock } from './document_scaffold_state_info_block';
 import { HeaderTheme, type CrossAlignment } from './doc_scaffold_themes';
-import { crossCss, GridRows, splitBlocks } from './scaffold_grid';
+import { GridRows, splitBlocks } from './scaffold_grid';
 import { ScaffoldScope } from './scaffold_scope';
 
 const MATERIAL_GREEN: Color = 0xff4caf50;
@@ -275,7 +277,7 @@ export class HeaderState extends State<HeaderProps> {
             <span
               key={i}
               style={{
-                color: c.hintColor !== undefined ? colorCss(c.hintColor) : undefined,
+                color: css(c.hintColor),
                 fontSize: 13,
                 fontWeight: 400,
               }}

@@ -4,7 +4,7 @@ import { Builder, type BuildContext } from '../../toolkit';
 import { colorCss, insetsCss, radiusCss } from '../../ranova/src/themes/css';
 import { withOpacity, type Color } from '../../ranova/src/themes/values';
 import type { ConstantsTheme } from '../../ranova/src/themes/constants_theme';
-import { constantsOf, lookupRecord } from '../../zolfin_controls/control_support';
+import { constantsOf, css, lookupRecord } from '../../zolfin_controls/control_support';
 import { StateInfoBlockTheme } from './doc_scaffold_themes';
 import { WidgetBlock } from './document_scaffold_blocks';
 
@@ -63,7 +63,7 @@ export function StateInfoBlock(props: StateInfoBlockProps): ReactNode {
                   width:
                     width === undefined || width === Infinity ? '100%' : width === -1 ? 'fit-content' : width,
                   boxSizing: 'border-box',
-                  color: color !== undefined ? colorCss(color) : undefined,
+                  color: css(color),
                 }}
               >
                 {props.info}

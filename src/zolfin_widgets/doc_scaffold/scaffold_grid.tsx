@@ -1,8 +1,8 @@
 // The column grid of the document scaffold: blocks split into rows of weighted cells, and the rows drawn.
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { axisAlignmentCss } from '../../ranova/src/themes/css';
 import type { AxisAlignment } from '../../ranova/src/themes/values';
-import { colspanOf, EmptyBlock, isBlock, Title } from './document_scaffold_blocks';
+import { colspanOf, crossCss, EmptyBlock, isBlock, Title } from './document_scaffold_blocks';
 import type { CrossAlignment, FormDocumentScaffoldTheme } from './doc_scaffold_themes';
 
 export interface Cell {
@@ -87,17 +87,6 @@ export function splitBlocks(
   fillRowEmptyBlocks(index, rows, count, theme, colCount);
   return rows;
 }
-
-export const crossCss = (a: CrossAlignment | undefined): CSSProperties['alignItems'] =>
-  a === 'end'
-    ? 'flex-end'
-    : a === 'center'
-      ? 'center'
-      : a === 'stretch'
-        ? 'stretch'
-        : a === 'baseline'
-          ? 'baseline'
-          : 'flex-start';
 
 /** One laid-out row: cells share the width by weight. */
 export function GridRow(props: {

@@ -254,12 +254,46 @@ export class ProxyNavigatorState extends NavigatorState {
     return (push ? push() : Promise.resolve(undefined)) as Promise<T | undefined>;
   }
 
+  /**
+   * What the page's guards say of a request: it may go on, or it ends (refused, or sent to a
+   * redirect). A request a redirect already checked for this path goes on unchecked.
+   */
+  private async guardVerdict(p: Prepared, path: string, args: RouteMap | undefined): Promise<'pass' | 'refused' | { redirect: string }> {
+    if (isGuardCheckedFor(args, path)) {
+      if (args) for (const k of Object.keys(args)) if (k.includes('isModal')) delete args[k];
+      return 'pass';
+    }
+    const res = await this.checkGuard(p.builder);
+    if (!res.passed && res.redirect !== undefined) return { redirect: res.redirect };
+    return res instanceof GuardCheckFailed ? 'refused' : 'pass';
+  }
+
+  /** Ends a request the guards stopped: a redirect is pushed with the marks that it was checked. */
+  private endStopped<T>(id: string, verdict: 'refused' | { redirect: string }, path: string, next: RouteMap): Promise<T | undefined> | undefined {
+    this.leave(id);
+    if (verdict === 'refused') return undefined;
+    markGuardRedirect(next, [verdict.redirect, path]);
+    return this.pushNamed<T>(verdict.redirect, next);
+  }
+
+  /** A nested proxy goes to the application navigator when there is one, else to the one showing its page. */
+  private goFromNested<T>(id: string, go: (nav: NavigatorState) => Promise<unknown>): Promise<T | undefined> {
+    try {
+      const appNav = routerInjector().applicationNavigator();
+      this.pendingPushes.delete(id);
+      return go(appNav) as Promise<T | undefined>;
+    } catch {
+      return go(this.navigatorState) as Promise<T | undefined>;
+    }
+  }
+
   // ---------- named navigation ----------
 
   async pushNamed<T = unknown>(path: string, args?: RouteMap): Promise<T | undefined> {
     const p = this.prepare(path, args);
     if (!p) return undefined;
-    const id = this.register(() => this.navigatorState.push(p.route));
+    const go = (nav: NavigatorState) => nav.push(p.route);
+    const id = this.register(() => go(this.navigatorState));
     try {
       const mp = this.moduleParams;
       if (mp && path === mp.modulePath) {
@@ -267,36 +301,14 @@ export class ProxyNavigatorState extends NavigatorState {
         return undefined;
       }
       await this.load(p, path);
-      const checked = isGuardCheckedFor(args, path);
-      if (!checked) {
-        const res = await this.checkGuard(p.builder);
-        if (!res.passed && res.redirect !== undefined) {
-          const next: RouteMap = { guardChecked: true, next: path, ...args };
-          markGuardRedirect(next, [res.redirect, path]);
-          this.leave(id);
-          return this.pushNamed<T>(res.redirect, next);
-        }
-        if (res instanceof GuardCheckFailed) {
-          this.leave(id);
-          return undefined;
-        }
-      } else if (args) {
-        for (const k of Object.keys(args)) if (k.includes('isModal')) delete args[k];
-      }
+      const verdict = await this.guardVerdict(p, path, args);
+      if (verdict !== 'pass') return this.endStopped<T>(id, verdict, path, { guardChecked: true, next: path, ...args });
       await this.takeTurn(id);
       if (mp?.modulePath !== undefined && path.includes(mp.modulePath)) {
         this.pendingPushes.delete(id);
-        return this.navigatorState.push(p.route) as Promise<T | undefined>;
+        return go(this.navigatorState) as Promise<T | undefined>;
       }
-      if (!this.root) {
-        try {
-          const appNav = routerInjector().applicationNavigator();
-          this.pendingPushes.delete(id);
-          return appNav.push(p.route) as Promise<T | undefined>;
-        } catch {
-          return this.navigatorState.push(p.route) as Promise<T | undefined>;
-        }
-      }
+      if (!this.root) return this.goFromNested<T>(id, go);
       return this.runPending<T>(id);
     } catch (e) {
       this.leave(id);
@@ -311,36 +323,15 @@ export class ProxyNavigatorState extends NavigatorState {
   ): Promise<T | undefined> {
     const p = this.prepare(path, args);
     if (!p) return undefined;
-    const id = this.register(() => this.navigatorState.pushAndRemoveUntil(p.route, predicate));
+    // On the application navigator this is the same route its route factory makes for the path.
+    const go = (nav: NavigatorState) => nav.pushAndRemoveUntil(p.route, predicate);
+    const id = this.register(() => go(this.navigatorState));
     try {
       await this.load(p, path);
-      const checked = isGuardCheckedFor(args, path);
-      if (!checked) {
-        const res = await this.checkGuard(p.builder);
-        if (!res.passed && res.redirect !== undefined) {
-          const next: RouteMap = { guardChecked: true, next: path };
-          markGuardRedirect(next, [res.redirect, path]);
-          this.leave(id);
-          return this.pushNamed<T>(res.redirect, next);
-        }
-        if (res instanceof GuardCheckFailed) {
-          this.leave(id);
-          return undefined;
-        }
-      } else if (args) {
-        for (const k of Object.keys(args)) if (k.includes('isModal')) delete args[k];
-      }
+      const verdict = await this.guardVerdict(p, path, args);
+      if (verdict !== 'pass') return this.endStopped<T>(id, verdict, path, { guardChecked: true, next: path });
       await this.takeTurn(id);
-      if (!this.root) {
-        try {
-          const appNav = routerInjector().applicationNavigator();
-          this.pendingPushes.delete(id);
-          // The same route the application navigator's route factory makes for this path.
-          return appNav.pushAndRemoveUntil(p.route, predicate) as Promise<T | undefined>;
-        } catch {
-          return this.navigatorState.pushAndRemoveUntil(p.route, predicate) as Promise<T | undefined>;
-        }
-      }
+      if (!this.root) return this.goFromNested<T>(id, go);
       return this.runPending<T>(id);
     } catch (e) {
       this.leave(id);

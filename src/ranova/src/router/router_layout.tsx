@@ -81,3 +81,13 @@ export const RouterLayout = Object.assign(RouterLayoutHost, {
   of: (context: BuildContext): RouterLayoutState =>
     context.findAncestorStateOf(RouterLayoutState) ?? new NullRouterLayoutState(),
 });
+
+/**
+ * Gives the layout around a page its title after the frame, when the page is still mounted then.
+ * A function title is read at that moment.
+ */
+export function setTitleAfterFrame(page: State, title: string | (() => string)): void {
+  addPostFrameCallback(() => {
+    if (page.mounted) RouterLayout.of(page.context).setTitle(typeof title === 'string' ? title : title());
+  });
+}

@@ -16,7 +16,7 @@ import { IconsResolver } from '../../../ranova/src/themes/icons_resolver';
 import { InputIcon, InputSuffixIconTheme, UiErrorsTheme, UiInputTheme } from '../../../ranova/src/themes/records/control_records';
 import { launchUrl } from '../../../ranova/url_launcher';
 import { RegistrationService, type ZlfRegistrationService } from '../../../zolfin_core/registration/registration_service';
-import { constantsOf } from '../../../zolfin_controls/control_support';
+import { constantsOf, css } from '../../../zolfin_controls/control_support';
 import { UiErrors, UiLabel } from '../../../zolfin_controls/form_scaffold';
 import { UiButton } from '../../../zolfin_controls/ui_button';
 import { UiCheckbox } from '../../../zolfin_controls/ui_checkbox';
@@ -141,7 +141,7 @@ export const RegistrationView = {
     return (
       <div data-page="auto_reg" style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
         <style>{`[data-page="auto_reg"] .agree-text * { margin: 0; font-size: 15px; } [data-page="auto_reg"] .agree-text a { font-weight: 500; color: ${base}; }`}</style>
-        <h1 style={{ margin: 0, color: c.textColor !== undefined ? colorCss(c.textColor) : undefined, fontWeight: 700, fontSize: isMobile(context) ? 18 : 22 }}>{t('title')}</h1>
+        <h1 style={{ margin: 0, color: css(c.textColor), fontWeight: 700, fontSize: isMobile(context) ? 18 : 22 }}>{t('title')}</h1>
         <div style={{ height: 40 }} />
         <div style={{ alignSelf: 'stretch' }}>
           <UiLabel forKey="account" text={t('accountOrCardLabel')} />

@@ -5,8 +5,7 @@ import { addPostFrameCallback, mix, State, statefulWidget, type BuildContext } f
 import { L10n, RouterLayout } from '../../../ranova';
 import { BLoC, BLocBuilder } from '../../../ranova/async_page/bloc';
 import { OnInitPage } from '../../../ranova/async_page/on_init_page';
-import { colorCss } from '../../../ranova/src/themes/css';
-import { constantsOf } from '../../../zolfin_controls/control_support';
+import { constantsOf, css } from '../../../zolfin_controls/control_support';
 
 export const PICKER_STEPS: ReadonlyArray<readonly [string, string]> = [
   ['contact_picker_api_inform.openSettings', 'step1.png'],
@@ -43,7 +42,7 @@ export class ContactPickerApiInformState extends mix(State<object>).with(L10n, B
   buildView(context: BuildContext): ReactNode {
     const c = constantsOf(context);
     const pad = c.widgetPadding ?? 16;
-    const color = c.textColor !== undefined ? colorCss(c.textColor) : undefined;
+    const color = css(c.textColor);
     return (
       <div data-page="contact_picker_api_inform" style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', padding: `0 ${pad}px` }}>
         {PICKER_STEPS.map(([key, image]) => (

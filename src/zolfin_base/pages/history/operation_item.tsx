@@ -5,7 +5,6 @@ import { Injector, L10n, proxyOf, ViewlableType } from '../../../ranova';
 import {
   CascadeTheme,
   colorCss,
-  ConstantsTheme,
   icomoon,
   IconsResolver,
   insetsCss,
@@ -15,14 +14,14 @@ import {
   type IconGlyph,
 } from '../../../ranova/src/themes';
 import { decimalSign, ProductService, type OperationHistory } from '../../../zolfin_core';
+import { constantsOf } from '../../../zolfin_controls/control_support';
 import { UiAmount } from '../../../zolfin_controls/ui_amount';
 import { ItemImage } from '../../../zolfin_widgets/images';
 import { format } from 'date-fns';
 import { toDateText, type TextLookup } from './formater';
 import { accountText, iconChoice, loyaltyText, ownProductName, rowTexts, tapRoute, themeKeyChain } from './operation_rows';
 
-export const constantsOf = (context: BuildContext): ConstantsTheme =>
-  CascadeTheme.ofKey(ConstantsTheme, context, undefined) ?? new ConstantsTheme().getDefault();
+export { constantsOf };
 
 const isMobileLayout = (context: BuildContext): boolean => ViewlableType.maybeOf(context)?.isMobile() ?? window.innerWidth < 1200;
 
@@ -154,14 +153,19 @@ export class OperationImgState extends State<{ operation: OperationHistory }> {
 
 export const OperationImg = statefulWidget<{ operation: OperationHistory }, OperationImgState>('OperationImg', () => new OperationImgState());
 
-export function OperationHeader(props: { operation: OperationHistory; l10n: TextLookup; context: BuildContext }): ReactNode {
+/** The day header over a group of history rows. */
+export function DayHeader(props: { date: Date | undefined; l10n: TextLookup; context: BuildContext }): ReactNode {
   const c = constantsOf(props.context);
   const p = c.widgetPadding ?? 16;
   return (
     <div data-header="" style={{ background: colorCss(c.blockBgColor ?? 0xffffffff), padding: `10px ${p}px`, fontSize: 13, fontWeight: 700, color: colorCss(c.textColor ?? 0xff001a34) }}>
-      {props.operation.date ? toDateText(props.l10n, props.operation.date) : ''}
+      {props.date ? toDateText(props.l10n, props.date) : ''}
     </div>
   );
+}
+
+export function OperationHeader(props: { operation: OperationHistory; l10n: TextLookup; context: BuildContext }): ReactNode {
+  return <DayHeader date={props.operation.date} l10n={props.l10n} context={props.context} />;
 }
 
 export function SeparatorItem(): ReactNode {

@@ -10,11 +10,10 @@ import { DetectChanges } from '../../../ranova/async_page/detect_changes';
 import { OnInitPage } from '../../../ranova/async_page/on_init_page';
 import { OnWillPopScope } from '../../../ranova/async_page/on_will_pop_scope';
 import { ElementsRef } from '../../../ranova/controls/elements_ref';
-import { colorCss } from '../../../ranova/src/themes/css';
 import { AuthInfoService } from '../../../zolfin_core/auth/auth_info_service';
 import { HttpAuth, type HttpAuthService } from '../../../zolfin_core/auth/http_auth_service';
 import { SigningService } from '../../../zolfin_core/petitions/petition_service';
-import { constantsOf } from '../../../zolfin_controls/control_support';
+import { constantsOf, css } from '../../../zolfin_controls/control_support';
 import { UiButton } from '../../../zolfin_controls/ui_button';
 import { openAddress } from '../login/open_address';
 import { handleServerState } from './complete_login';
@@ -148,7 +147,7 @@ export class MobileSignPageState extends mix(State<object>).with(L10n, OnInitPag
 
   buildView(context: BuildContext): ReactNode {
     const c = constantsOf(context);
-    const secondary = c.hintColor !== undefined ? colorCss(c.hintColor) : undefined;
+    const secondary = css(c.hintColor);
     return (
       <div data-page="mobile_sign" style={{ maxWidth: 350, display: 'flex', flexDirection: 'column' }}>
         <div style={{ height: 24 }} />

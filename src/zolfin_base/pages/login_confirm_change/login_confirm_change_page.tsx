@@ -7,12 +7,11 @@ import { proxyOf } from '../../../ranova/src/router/proxy_navigator';
 import { BLoC, BLocBuilder } from '../../../ranova/async_page/bloc';
 import { OnInitPage } from '../../../ranova/async_page/on_init_page';
 import { OnWillPopScope } from '../../../ranova/async_page/on_will_pop_scope';
-import { colorCss } from '../../../ranova/src/themes/css';
 import { Toast } from '../../../ranova/src/toast/toast';
 import { AuthInfoService } from '../../../zolfin_core/auth/auth_info_service';
 import { HttpAuth } from '../../../zolfin_core/auth/http_auth_service';
 import { AppService } from '../../../zolfin_core/user/small_services';
-import { constantsOf } from '../../../zolfin_controls/control_support';
+import { constantsOf, css } from '../../../zolfin_controls/control_support';
 import { UiButton } from '../../../zolfin_controls/ui_button';
 import { UiRadioButton } from '../../../zolfin_widgets/ui_radio_button';
 
@@ -96,7 +95,7 @@ export class LoginConfirmChangePageState extends mix(State<object>).with(BLoC, O
 
   buildView(context: BuildContext): ReactNode {
     const c = constantsOf(context);
-    const text = c.textColor !== undefined ? colorCss(c.textColor) : undefined;
+    const text = css(c.textColor);
     if (this.loading) {
       return (
         <div data-page="login_confirm_change" style={{ maxWidth: 550, textAlign: 'center' }}>

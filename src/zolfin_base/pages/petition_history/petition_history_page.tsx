@@ -15,10 +15,9 @@ import { stateFromInjector } from '../../../zolfin_controls/state_factory';
 import type { DateValue } from '../../../zolfin_controls/ui_date_range';
 import { UiButton } from '../../../zolfin_controls/ui_button';
 import { EmptyListText } from '../../../zolfin_widgets/widget_kit_2';
-import { toDateText } from '../history/formater';
 import { separatedGroup } from '../../../zolfin_controls/list_view';
 import { Direction, LeftAndRightShadow, ShadowSide } from '../../../zolfin_widgets/panels/shadows';
-import { constantsOf } from '../history/operation_item';
+import { constantsOf, DayHeader } from '../history/operation_item';
 import { PetitionHistoryFilter, type PetitionHistoryFilterProps } from './petition_history_filter';
 import { PetitionItem } from './petition_item';
 export { CreatePetitionDialogPage } from './create_petition_dialog';
@@ -286,13 +285,7 @@ function progressBlock(context: BuildContext, attr: string): ReactNode {
 
 /** The day header of a group of rows. */
 export function PetitionHeader(props: { item: PetitionHistory; l10n: (key: string) => string; context: BuildContext }): ReactNode {
-  const c = constantsOf(props.context);
-  const pad = c.widgetPadding ?? 16;
-  return (
-    <div data-header="" style={{ background: colorCss(c.blockBgColor ?? 0xffffffff), padding: `10px ${pad}px`, fontSize: 13, fontWeight: 700, color: colorCss(c.textColor ?? 0xff001a34) }}>
-      {props.item.date ? toDateText(props.l10n, props.item.date) : ''}
-    </div>
-  );
+  return <DayHeader date={props.item.date} l10n={props.l10n} context={props.context} />;
 }
 
 export class PetitionHistoryView extends BLocBuilder<PetitionHistoryState> {

@@ -48,22 +48,15 @@ export class CreateTemplateDialogState extends mix(State<CreateTemplateDialogPro
     Progress.showProgress(this.context);
     service.savePetition({ name: this.name.value }, t.itemCode, { linkedId: t.linkedId }).subscribe({
       next: () => {
-        // The template exists now: a failed list reload is logged, never offered for a second save.
         const done = () => {
           this.saving = false;
           Progress.hideProgress(this.context);
           this.saved = true;
           this.detectChanges();
         };
-        const reload = this.fastPaymentService?.loadTemplateItem();
-        if (!reload) return done();
-        reload.subscribe({
-          next: done,
-          error: (e: unknown) => {
-            console.warn('template list reload failed', e);
-            done();
-          },
-        });
+        const fast = this.fastPaymentService;
+        if (!fast) return done();
+        fast.reloadTemplatesThen(done);
       },
       error: (e: unknown) => {
         this.saving = false;

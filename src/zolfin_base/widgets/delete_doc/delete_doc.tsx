@@ -46,15 +46,9 @@ export class DeleteDocState extends mix(State<Record<string, never>>).with(Detec
     const request = this.sent ? null : service.deleteInfo(this.documentType, this.documentId);
     const afterDelete = () => {
       this.sent = true;
-      const reload = this.fastPaymentService?.loadTemplateItem();
-      if (!reload) return this.deleteAfterSuccess();
-      reload.subscribe({
-        next: () => this.deleteAfterSuccess(),
-        error: (e: unknown) => {
-          console.warn('template list reload failed', e);
-          this.deleteAfterSuccess();
-        },
-      });
+      const fast = this.fastPaymentService;
+      if (!fast) return this.deleteAfterSuccess();
+      fast.reloadTemplatesThen(() => this.deleteAfterSuccess());
     };
     if (!request) return afterDelete();
     request.subscribe({ next: afterDelete, error: fail });

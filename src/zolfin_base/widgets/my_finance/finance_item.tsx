@@ -8,9 +8,10 @@ import { Config } from '../../../ranova/config/config';
 import type { FormControl } from '../../../ranova/controls/form_control';
 import { Injector } from '../../../ranova/injector/injector';
 import { parseDate } from '../../../ranova/date_utils';
-import { CascadeTheme, ConstantsTheme, colorCss } from '../../../ranova/src/themes';
+import { colorCss } from '../../../ranova/src/themes';
 import { Account, Card, Deposit, Loan, type Product } from '../../../zolfin_core/product/product';
 import type { Decimal } from '../../../zolfin_core/model/decimal';
+import { constantsOf } from '../../../zolfin_controls/control_support';
 import { stateFromInjector } from '../../../zolfin_controls/state_factory';
 import { UiAmount } from '../../../zolfin_controls/ui_amount';
 import { ProductImage, getProductImageTheme } from '../../../zolfin_widgets/product_image';
@@ -34,9 +35,7 @@ export class ProductInfo {
   constructor(readonly product: Product) {}
 }
 
-export function constantsOf(context: BuildContext): ConstantsTheme {
-  return CascadeTheme.ofKey(ConstantsTheme, context, undefined) ?? new ConstantsTheme().getDefault();
-}
+export { constantsOf };
 
 export function blocksConfigOf(config: Config | null): BlocksConfig {
   const v = config?.get('ibank.front.my_finance.blocks');

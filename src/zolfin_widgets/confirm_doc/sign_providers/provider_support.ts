@@ -1,9 +1,6 @@
 // Small helpers the providers share: typed configuration reads and the design constants.
-import type { BuildContext } from '../../../toolkit';
 import { Config } from '../../../ranova/config/config';
 import { Injector } from '../../../ranova/injector/injector';
-import { CascadeTheme } from '../../../ranova/src/themes/cascade_theme';
-import { ConstantsTheme } from '../../../ranova/src/themes/constants_theme';
 import type { TextStyle } from '../../../ranova/src/themes/values';
 
 type Kind = 'boolean' | 'int' | 'string' | 'map';
@@ -20,9 +17,7 @@ export function configValue<K extends Kind>(key: string, kind: K): KindOf<K> | n
   }
 }
 
-export function constantsOf(context: BuildContext): ConstantsTheme {
-  return CascadeTheme.ofKey(ConstantsTheme, context, undefined) ?? new ConstantsTheme().getDefault();
-}
+export { constantsOf } from '../../../zolfin_controls/control_support';
 
 /** The text form of a value; none for an absent one. */
 export function textForm(v: unknown): string | null {

@@ -1,9 +1,9 @@
 // The view page of a sent change of signing method document.
 import type { ReactNode } from 'react';
 import { parseISO, isValid } from 'date-fns';
-import { addPostFrameCallback, statefulWidget, State, type BuildContext } from '../../../../toolkit';
+import { statefulWidget, State, type BuildContext } from '../../../../toolkit';
 import { BLocBuilder } from '../../../../ranova/async_page';
-import { RouterLayout, hasRouterLayout } from '../../../../ranova/src/router/router_layout';
+import { setTitleAfterFrame } from '../../../../ranova/src/router/router_layout';
 import { proxyOf } from '../../../../ranova/src/router/proxy_navigator';
 import { ThemeKey } from '../../../../ranova/src/themes/theme_key';
 import { dateToText } from '../../../../ranova/date_utils';
@@ -81,11 +81,7 @@ export class ChangeDocSignTypeViewPageState extends PetitionForm {
   }
 
   onInitPage(): void {
-    if (hasRouterLayout(this.context)) {
-      addPostFrameCallback(() => {
-        if (this.mounted) RouterLayout.of(this.context).setTitle(pageText(this.context, 'viewTitle'));
-      });
-    }
+    setTitleAfterFrame(this, () => pageText(this.context, 'viewTitle'));
     this.bloc = ViewBloc;
   }
 

@@ -2,12 +2,12 @@
 // sent, the session closed and the customer sent back to the login page.
 import type { ReactNode } from 'react';
 import { addPostFrameCallback, statefulWidget, type BuildContext } from '../../../../toolkit';
-import { Injector, RouterLayout, ServerErrorList } from '../../../../ranova';
+import { Injector, ServerErrorList, setTitleAfterFrame } from '../../../../ranova';
 import { proxyOf } from '../../../../ranova/src/router/proxy_navigator';
 import { BLocBuilder } from '../../../../ranova/async_page/bloc';
 import { colorCss } from '../../../../ranova/src/themes/css';
 import { HttpAuth, type HttpAuthService } from '../../../../zolfin_core/auth/http_auth_service';
-import { constantsOf } from '../../../../zolfin_controls/control_support';
+import { constantsOf, css } from '../../../../zolfin_controls/control_support';
 import { UiButton } from '../../../../zolfin_controls/ui_button';
 import { ConfirmPhones } from '../../../../zolfin_widgets/confirm_phones/login_confirm_phones';
 import { RegCodePageState, textArg } from '../code_confirm/reg_code_page_state';
@@ -60,9 +60,7 @@ export class ChangePasswordConfirmPageState extends RegCodePageState {
       next: (state) => {
         if (state === 'add_authorized') {
           this.httpAuth.logout().subscribe({ error: () => undefined });
-          addPostFrameCallback(() => {
-            if (this.mounted) RouterLayout.of(this.context).setTitle('');
-          });
+          setTitleAfterFrame(this, '');
           this.success = true;
         }
         this.loading = false;
@@ -86,7 +84,7 @@ export const AutoRegConfirmView = {
     } else if (s.success) {
       body = (
         <div style={{ display: 'flex', flexDirection: 'column' }}>
-          <p style={{ color: c.textColor !== undefined ? colorCss(c.textColor) : undefined, fontSize: 20, fontWeight: 500 }}>{s.l10n('changePassword.success')}</p>
+          <p style={{ color: css(c.textColor), fontSize: 20, fontWeight: 500 }}>{s.l10n('changePassword.success')}</p>
           <div style={{ height: 20 }} />
           <UiButton title={s.l10n('changePassword.next')} onPressed={() => void proxyOf(s.context).pushNamedAndRemoveUntil('/login', () => false)} />
         </div>

@@ -18,7 +18,7 @@ import { PageThemes } from '../../../../ranova/src/themes/page_themes';
 import { UiErrorsTheme } from '../../../../ranova/src/themes/records/control_records';
 import { AuthInfoService } from '../../../../zolfin_core/auth/auth_info_service';
 import { HttpAuth, type HttpAuthService } from '../../../../zolfin_core/auth/http_auth_service';
-import { constantsOf } from '../../../../zolfin_controls/control_support';
+import { constantsOf, css } from '../../../../zolfin_controls/control_support';
 import { UiButton } from '../../../../zolfin_controls/ui_button';
 import { UiErrors, UiLabel } from '../../../../zolfin_controls/form_scaffold';
 import { changeFormErrors, readPasswordRules, ruleStates, type PasswordRules } from './password_rules';
@@ -171,7 +171,7 @@ export const ChangePasswordView = {
   build(s: ChangePasswordPageState, context: BuildContext): ReactNode {
     const t = (k: string) => s.l10n(k);
     const c = constantsOf(context);
-    const text = c.textColor !== undefined ? colorCss(c.textColor) : undefined;
+    const text = css(c.textColor);
     const label = (k: string) => <UiLabel text={t(k)} />;
     return (
       <div data-page="change_password" style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', color: text }}>

@@ -1,8 +1,8 @@
 // "login/qr/confirm": the logged-in phone lets a web session in after the customer has scanned its
 // QR code and confirmed that the code comes from the bank's site.
 import type { ReactNode } from 'react';
-import { addPostFrameCallback, mix, State, statefulWidget, type BuildContext } from '../../../../toolkit';
-import { Injector, L10n, RouterInfo, RouterLayout } from '../../../../ranova';
+import { mix, State, statefulWidget, type BuildContext } from '../../../../toolkit';
+import { Injector, L10n, RouterInfo, setTitleAfterFrame } from '../../../../ranova';
 import { proxyOf } from '../../../../ranova/src/router/proxy_navigator';
 import { BLoC, BLocBuilder } from '../../../../ranova/async_page/bloc';
 import { DetectChanges } from '../../../../ranova/async_page/detect_changes';
@@ -10,7 +10,7 @@ import { OnInitPage } from '../../../../ranova/async_page/on_init_page';
 import { colorCss } from '../../../../ranova/src/themes/css';
 import { Toast } from '../../../../ranova/src/toast/toast';
 import { HttpAuth, type HttpAuthService } from '../../../../zolfin_core/auth/http_auth_service';
-import { constantsOf } from '../../../../zolfin_controls/control_support';
+import { constantsOf, css } from '../../../../zolfin_controls/control_support';
 import { UiButton } from '../../../../zolfin_controls/ui_button';
 import { showPopupSpinner } from '../login_types_utils';
 
@@ -42,10 +42,7 @@ export class QrConfirmPageState extends mix(State<object>).with(L10n, OnInitPage
   }
 
   onInitPage(): void {
-    const title = this.l10n('loginQr.mobileHeader');
-    addPostFrameCallback(() => {
-      if (this.mounted) RouterLayout.of(this.context).setTitle(title);
-    });
+    setTitleAfterFrame(this, this.l10n('loginQr.mobileHeader'));
     const v = this.params.qrData;
     this.qrData = typeof v === 'string' ? v : '';
   }
@@ -75,7 +72,7 @@ export class QrConfirmPageState extends mix(State<object>).with(L10n, OnInitPage
 
   buildView(context: BuildContext): ReactNode {
     const c = constantsOf(context);
-    const text = c.textColor !== undefined ? colorCss(c.textColor) : undefined;
+    const text = css(c.textColor);
     // The constants carry no attention colour: the red accent.
     const attention = colorCss(0xffff5252);
     return (

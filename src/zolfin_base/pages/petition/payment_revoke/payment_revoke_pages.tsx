@@ -3,7 +3,7 @@
 // as the operation "payment_order_revoke" on the payment's id. Nothing is saved before signing.
 import type { ReactNode } from 'react';
 import { firstValueFrom } from 'rxjs';
-import { addPostFrameCallback, Navigator, State, statefulWidget, type BuildContext } from '../../../../toolkit';
+import { Navigator, State, statefulWidget, type BuildContext } from '../../../../toolkit';
 import { BLocBuilder } from '../../../../ranova/async_page';
 import { Config } from '../../../../ranova/config/config';
 import { Injector } from '../../../../ranova/injector/injector';
@@ -13,15 +13,14 @@ import { failureMessage, revokeText, RevokeFailure } from './revoke_support';
 import { LocaleInfo, wrapLocaleBuilder } from '../../../../ranova/src/router/locale_wrapper';
 import { PageRouter } from '../../../../ranova/src/router/page_router';
 import { RouteModuleState } from '../../../../ranova/src/router/child_module';
-import { RouterLayout, hasRouterLayout } from '../../../../ranova/src/router/router_layout';
+import { setTitleAfterFrame } from '../../../../ranova/src/router/router_layout';
 import { proxyOf } from '../../../../ranova/src/router/proxy_navigator';
 import { ThemeKey } from '../../../../ranova/src/themes/theme_key';
-import { colorCss } from '../../../../ranova/src/themes/css';
 import { PetitionForm } from '../../../../zolfin_core/petitions/abstract_page/petition_form';
 import { PaymentService } from '../../../../zolfin_core/payment/payment_service';
 import type { FeeInfo } from '../../../../zolfin_core/records/shared_records';
 import { parseDecimal } from '../../../../zolfin_core/model/decimal';
-import { constantsOf } from '../../../../zolfin_controls/control_support';
+import { constantsOf, css } from '../../../../zolfin_controls/control_support';
 import { UiButton } from '../../../../zolfin_controls/ui_button';
 import { UiAmount } from '../../../../zolfin_controls/ui_amount';
 import { Spinner } from '../../../../zolfin_widgets/list_parts/list_parts';
@@ -95,12 +94,7 @@ export class PaymentRevokeEditPageView extends PetitionForm {
   onInitPage(): void {}
 
   override async onBeforeInit(): Promise<void> {
-    const title = this.t(this.titleKey);
-    if (hasRouterLayout(this.context)) {
-      addPostFrameCallback(() => {
-        if (this.mounted) RouterLayout.of(this.context).setTitle(title);
-      });
-    }
+    setTitleAfterFrame(this, this.t(this.titleKey));
     this.loading = true;
     let fields: Record<string, unknown>;
     try {
@@ -240,7 +234,7 @@ export class PaymentRevokeSignPageViewState extends PaymentRevokeEditPageView {
           <span key={i} className="revoke-fee__line" style={{ display: 'flex', alignItems: 'baseline', whiteSpace: 'pre-wrap' }}>
             {line.label}
             {line.error !== undefined ? (
-              <span className="revoke-fee__error" style={{ color: errorColor !== undefined ? colorCss(errorColor) : undefined }}>
+              <span className="revoke-fee__error" style={{ color: css(errorColor) }}>
                 {line.error}
               </span>
             ) : (

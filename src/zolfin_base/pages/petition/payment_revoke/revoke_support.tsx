@@ -3,23 +3,16 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../../../../toolkit';
 import { ServerErrorList } from '../../../../ranova/http/server_error';
-import { BASE_TRANSLATIONS } from '../../../../ranova/localization/tables/base_translations';
 import { optionalTextOf, textOf } from '../../../../zolfin_controls/control_support';
+import { builtInText, textAt } from '../../../../zolfin_controls/control_texts';
 import { UiButton } from '../../../../zolfin_controls/ui_button';
-
-/** A dotted key in a built-in text map; none when it names no text. */
-export function builtInText(own: Record<string, unknown>, key: string): string | undefined {
-  let node: unknown = own;
-  for (const part of key.split('.')) node = typeof node === 'object' && node !== null ? (node as Record<string, unknown>)[part] : undefined;
-  return typeof node === 'string' ? node : undefined;
-}
 
 /** A text of the page's translations, else the module's own, else the base table's, else the key. */
 export function revokeText(context: BuildContext, key: string, own: Record<string, unknown>): string {
   return (
     optionalTextOf(context, key) ??
-    builtInText(own, key) ??
-    builtInText(BASE_TRANSLATIONS as unknown as Record<string, unknown>, key) ??
+    textAt(own, key) ??
+    builtInText(key) ??
     textOf(context, key)
   );
 }

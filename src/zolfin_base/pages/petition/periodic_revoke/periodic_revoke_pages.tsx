@@ -3,13 +3,13 @@
 // periodic payment's id in the common dialog; afterwards only the periodic payment history remains.
 import type { ReactNode } from 'react';
 import { firstValueFrom } from 'rxjs';
-import { addPostFrameCallback, Navigator, State, statefulWidget, type BuildContext } from '../../../../toolkit';
+import { Navigator, State, statefulWidget, type BuildContext } from '../../../../toolkit';
 import { BLocBuilder } from '../../../../ranova/async_page';
 import type { DataFormControl } from '../../../../ranova/controls/form_control';
 import { LocaleInfo, wrapLocaleBuilder } from '../../../../ranova/src/router/locale_wrapper';
 import { PageRouter } from '../../../../ranova/src/router/page_router';
 import { RouteModuleState } from '../../../../ranova/src/router/child_module';
-import { RouterLayout, hasRouterLayout } from '../../../../ranova/src/router/router_layout';
+import { setTitleAfterFrame } from '../../../../ranova/src/router/router_layout';
 import { ProxyNavigatorState } from '../../../../ranova/src/router/proxy_navigator';
 import { ThemeKey } from '../../../../ranova/src/themes/theme_key';
 import { PetitionForm } from '../../../../zolfin_core/petitions/abstract_page/petition_form';
@@ -94,11 +94,7 @@ export class PeriodicRevokeSignPageState extends PetitionForm {
   }
 
   onInitPage(): void {
-    if (hasRouterLayout(this.context)) {
-      addPostFrameCallback(() => {
-        if (this.mounted) RouterLayout.of(this.context).setTitle(this.t('title'));
-      });
-    }
+    setTitleAfterFrame(this, () => this.t('title'));
     this.bindControls();
     this.bloc = PeriodicRevokeSignBloc;
     this.detectChanges();

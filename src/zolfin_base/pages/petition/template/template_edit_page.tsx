@@ -2,7 +2,7 @@
 // as it is, saved together as one template.
 import type { ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
-import { addPostFrameCallback, mix, Navigator, State, statefulWidget } from '../../../../toolkit';
+import { mix, Navigator, State, statefulWidget } from '../../../../toolkit';
 import { FormError, Injector, L10n, ProxyNavigatorState, type RouteMap } from '../../../../ranova';
 import { DataFormControl, FormControl } from '../../../../ranova/controls/form_control';
 import { mergeDeep } from '../../../../ranova/localization/merge_deep';
@@ -10,7 +10,7 @@ import type { TextTree } from '../../../../ranova/localization/text_tree';
 import { appRouterOf } from '../../../../ranova/src/router/app_router';
 import { wrapLocaleBuilder } from '../../../../ranova/src/router/locale_wrapper';
 import { RouteDataScope } from '../../../../ranova/src/router/route_data';
-import { RouterLayout } from '../../../../ranova/src/router/router_layout';
+import { RouterLayout, setTitleAfterFrame } from '../../../../ranova/src/router/router_layout';
 import { PageThemes } from '../../../../ranova/src/themes/page_themes';
 import { insetsSym } from '../../../../ranova/src/themes/values';
 import { FastPaymentService, TemplateGroup } from '../../../../zolfin_core/fast_payment/fast_payment_service';
@@ -119,9 +119,7 @@ export abstract class TemplateEditPageState extends PageBase {
   }
 
   async onInitPage(): Promise<void> {
-    addPostFrameCallback(() => {
-      if (this.mounted) RouterLayout.of(this.context).setTitle(`${this.t('title')} ${this.name.value ?? ''}`);
-    });
+    setTitleAfterFrame(this, () => `${this.t('title')} ${this.name.value ?? ''}`);
     this.category = String(this.params.category ?? '');
     try {
       await this.buildEmbeddedPage();
@@ -221,16 +219,9 @@ export abstract class TemplateEditPageState extends PageBase {
           const root = Navigator.maybeOf(this.context, { rootNavigator: true });
           if (root instanceof ProxyNavigatorState) void root.pushNamed('/payment');
         };
-        const reload = this.fastPaymentService?.loadTemplateItem();
-        if (!reload) return open();
-        // The template is saved: a failed list reload is logged, never offered as a second save.
-        reload.subscribe({
-          next: open,
-          error: (e: unknown) => {
-            console.warn('template list reload failed', e);
-            open();
-          },
-        });
+        const fast = this.fastPaymentService;
+        if (!fast) return open();
+        fast.reloadTemplatesThen(open);
       },
       error: () => this.detectChanges(),
     });

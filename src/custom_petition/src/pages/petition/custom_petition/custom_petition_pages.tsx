@@ -1,15 +1,15 @@
 // The edit, sign and view pages of documents whose fields the server describes.
 import type { ReactNode } from 'react';
 import { debounceTime, type Subscription } from 'rxjs';
-import { addPostFrameCallback, State, statefulWidget, type BuildContext } from '../../../../../toolkit';
+import { State, statefulWidget, type BuildContext } from '../../../../../toolkit';
 import { BLocBuilder } from '../../../../../ranova/async_page';
 import { Config } from '../../../../../ranova/config/config';
 import { Injector } from '../../../../../ranova/injector/injector';
 import type { DataFormControl } from '../../../../../ranova/controls/form_control';
-import { RouterLayout, hasRouterLayout } from '../../../../../ranova/src/router/router_layout';
+import { setTitleAfterFrame } from '../../../../../ranova/src/router/router_layout';
 import { proxyOf } from '../../../../../ranova/src/router/proxy_navigator';
 import { ValueKey } from '../../../../../ranova/src/themes/theme_key';
-import { colorCss, textStyleCss } from '../../../../../ranova/src/themes/css';
+import { textStyleCss } from '../../../../../ranova/src/themes/css';
 import { insetsAll, type TextStyle } from '../../../../../ranova/src/themes/values';
 import { PetitionForm } from '../../../../../zolfin_core/petitions/abstract_page/petition_form';
 import { clearPetitionRouters } from '../../../../../zolfin_core/petitions/abstract_page/route_clean_up';
@@ -18,9 +18,11 @@ import { parseDecimal } from '../../../../../zolfin_core/model/decimal';
 import {
   appIsMobile,
   constantsOf,
+  css,
   optionalTextOf,
   textOf,
 } from '../../../../../zolfin_controls/control_support';
+import { textAt } from '../../../../../zolfin_controls/control_texts';
 import { CustomScroll } from '../../../../../zolfin_controls/custom_scroll';
 import { UiErrors, UiLabel } from '../../../../../zolfin_controls/form_scaffold';
 import { UiButton } from '../../../../../zolfin_controls/ui_button';
@@ -44,13 +46,6 @@ import {
   showField,
   wireValue,
 } from './custom_petition_rules';
-
-function builtInText(key: string): string | undefined {
-  let node: unknown = customPetitionTexts;
-  for (const part of key.split('.'))
-    node = typeof node === 'object' && node !== null ? (node as Record<string, unknown>)[part] : undefined;
-  return typeof node === 'string' ? node : undefined;
-}
 
 export const VISUAL_EDITOR = 'ibank.petition.visual.editor.enabled';
 export const IS_SHOW_FILTER = 'ibank.custom.petition.fields.isShow.filter.enabled';
@@ -116,7 +111,7 @@ export class CustomPetitionEditPageState extends PetitionForm {
 
   /** A text of the page's translations, else the module's built-in one, else the key. */
   t(key: string): string {
-    return optionalTextOf(this.context, key) ?? builtInText(key) ?? textOf(this.context, key);
+    return optionalTextOf(this.context, key) ?? textAt(customPetitionTexts, key) ?? textOf(this.context, key);
   }
 
   fieldOf(name: string): FieldType | undefined {
@@ -131,12 +126,7 @@ export class CustomPetitionEditPageState extends PetitionForm {
 
   /** Title, switches, the controls by name with their opening values and the checks after each change. */
   initFields(): void {
-    const title = this.typeName ?? '';
-    if (hasRouterLayout(this.context)) {
-      addPostFrameCallback(() => {
-        if (this.mounted) RouterLayout.of(this.context).setTitle(title);
-      });
-    }
+    setTitleAfterFrame(this, this.typeName ?? '');
     try {
       this.config = Injector.find(Config);
     } catch {
@@ -230,7 +220,7 @@ export class CustomPetitionEditPageState extends PetitionForm {
             style={{
               fontSize: 12,
               fontWeight: 300,
-              color: c.textColor !== undefined ? colorCss(c.textColor) : undefined,
+              color: css(c.textColor),
             }}
           >
             {field.hint}
@@ -259,7 +249,8 @@ export class CustomPetitionEditPageState extends PetitionForm {
     return blocks;
   }
 
-  buildEdit(context: BuildContext): ReactNode {
+  /** The edit and sign pages' scaffold: the blocks in the petition's grid, the buttons below. */
+  scrolledScaffold(blocks: ReactNode[], buttons: ReactNode[]): ReactNode {
     return (
       <CustomScroll>
         {[
@@ -267,20 +258,19 @@ export class CustomPetitionEditPageState extends PetitionForm {
             key="scaffold"
             themeKey={new ValueKey('customPetition')}
             theme={customPetitionTheme()}
-            blocks={this.getTypedWidgets(context, this.fieldTypes ?? [])}
-            buttonsBlock={[
-              <UiButton key="next" title={this.t('nextButton')} onPressed={() => this.saveAndSign()} />,
-              <UiButton
-                key="cancel"
-                themeKey="light"
-                title={this.t('cancelButton')}
-                onPressed={() => proxyOf(this.context).pop()}
-              />,
-            ]}
+            blocks={blocks}
+            buttonsBlock={buttons}
           />,
         ]}
       </CustomScroll>
     );
+  }
+
+  buildEdit(context: BuildContext): ReactNode {
+    return this.scrolledScaffold(this.getTypedWidgets(context, this.fieldTypes ?? []), [
+      <UiButton key="next" title={this.t('nextButton')} onPressed={() => this.saveAndSign()} />,
+      <UiButton key="cancel" themeKey="light" title={this.t('cancelButton')} onPressed={() => proxyOf(this.context).pop()} />,
+    ]);
   }
 }
 
@@ -351,7 +341,7 @@ export class CustomPetitionSignPageState extends CustomPetitionEditPageState {
         <span>
           <span style={vs}>{field.value ?? '****'}</span>
           <span
-            style={{ color: hint !== undefined ? colorCss(hint) : undefined }}
+            style={{ color: css(hint) }}
           >{` • ${t.length <= 4 ? t : t.slice(-4)}`}</span>
         </span>
       );
@@ -385,33 +375,12 @@ export class CustomPetitionSignPageState extends CustomPetitionEditPageState {
   }
 
   buildSign(context: BuildContext): ReactNode {
-    return (
-      <CustomScroll>
-        {[
-          <FormDocumentScaffold
-            key="scaffold"
-            themeKey={new ValueKey('customPetition')}
-            theme={customPetitionTheme()}
-            blocks={[
-              ...this.shownFields.map((f) => this.buildTyped(context, f)),
-              <UiErrors key="common-errors" />,
-            ]}
-            buttonsBlock={[
-              <UiButton
-                key="accept"
-                title={this.t('acceptButton')}
-                onPressed={() => this.showConfirmDoc()}
-              />,
-              <UiButton
-                key="back"
-                themeKey="light"
-                title={this.t('backButton')}
-                onPressed={() => this.back()}
-              />,
-            ]}
-          />,
-        ]}
-      </CustomScroll>
+    return this.scrolledScaffold(
+      [...this.shownFields.map((f) => this.buildTyped(context, f)), <UiErrors key="common-errors" />],
+      [
+        <UiButton key="accept" title={this.t('acceptButton')} onPressed={() => this.showConfirmDoc()} />,
+        <UiButton key="back" themeKey="light" title={this.t('backButton')} onPressed={() => this.back()} />,
+      ],
     );
   }
 }
