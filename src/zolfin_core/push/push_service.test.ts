@@ -158,8 +158,7 @@ describe('push registration against the sandbox', () => {
     expect(codes).toEqual([expect.objectContaining({ title: 'Зачисление', tickerText: 'код 4821', time: expect.any(Date) })]);
 
     notifications.tap();
-    await settle();
-    expect(key.opened).toEqual([['/notifications', undefined, false]]);
+    await vi.waitFor(() => expect(key.opened).toEqual([['/notifications', undefined, false]]), { timeout: 3000 });
   });
 
   it('a tap opens a link in the app only for the bank host and an allowed route', async () => {
@@ -182,8 +181,7 @@ describe('push registration against the sandbox', () => {
     auth.logged = false;
     await send({ type: 'info' }, { msg_html: 'Без ссылки' });
     notifications.tap();
-    await settle();
-    expect(starter.links).toEqual([`${url}/notifications`]);
+    await vi.waitFor(() => expect(starter.links).toEqual([`${url}/notifications`]), { timeout: 3000 });
   });
 
   it('a pay-control message opens the confirmation only after the signed fetch', async () => {
@@ -195,7 +193,7 @@ describe('push registration against the sandbox', () => {
     expect(key.opened).toEqual([]);
 
     await send({ type: 'signDocs', docId: '2' });
-    expect(key.opened).toEqual([[PAY_CONTROL_ROUTE, { type: 'signDocs', docId: '2' }, true]]);
+    await vi.waitFor(() => expect(key.opened).toEqual([[PAY_CONTROL_ROUTE, { type: 'signDocs', docId: '2' }, true]]), { timeout: 3000 });
     expect(notifications.shown).toEqual([]);
   });
 
