@@ -10,6 +10,7 @@ import { dateToText } from '../../../../ranova/date_utils';
 import { PetitionForm } from '../../../../zolfin_core/petitions/abstract_page/petition_form';
 import { clearPetitionRouters } from '../../../../zolfin_core/petitions/abstract_page/route_clean_up';
 import { optionalTextOf, textOf } from '../../../../zolfin_controls/control_support';
+import { textAt } from '../../../../zolfin_controls/control_texts';
 import { changeDocSignTypeTexts } from './change_doc_sign_type_texts';
 import { UiButton } from '../../../../zolfin_controls/ui_button';
 import { LoadDataView } from '../../../../zolfin_widgets/list_parts/list_parts';
@@ -22,12 +23,7 @@ export const CHANGE_DOC_SIGN_TYPE = 'change_doc_sign_type';
 
 /** A text of the page's translations, else the module's own, else the key. */
 function pageText(context: BuildContext, key: string): string {
-  const own = optionalTextOf(context, key);
-  if (own !== undefined) return own;
-  let node: unknown = changeDocSignTypeTexts;
-  for (const part of key.split('.'))
-    node = typeof node === 'object' && node !== null ? (node as Record<string, unknown>)[part] : undefined;
-  return typeof node === 'string' ? node : textOf(context, key);
+  return optionalTextOf(context, key) ?? textAt(changeDocSignTypeTexts, key) ?? textOf(context, key);
 }
 
 /** The shown date of an ISO date-time text; empty when there is none or it does not read. */

@@ -19,6 +19,7 @@ import { Progress } from '../../../../zolfin_core/progress/progress';
 import { RightsService } from '../../../../zolfin_core/rights/rights_service';
 import { FormDocumentScaffoldTheme } from '../../../../zolfin_widgets/doc_scaffold/doc_scaffold_themes';
 import { GROUPS_RIGHT, resolvePetitionPath, selectGroup, TEMPLATE_CODE, templateFields, templateGroupId } from './template_rules';
+import { textAt } from '../../../../zolfin_controls/control_texts';
 import { templateTexts } from './template_texts';
 
 export const TEMPLATE_SCAFFOLD = 'template_scaffold';
@@ -37,12 +38,10 @@ export function templateTheme(): FormDocumentScaffoldTheme[] {
 }
 
 function lookup(key: string): string | undefined {
-  let node: unknown = templateTexts;
   // Error keys have two levels: "errors" and the rest.
-  const parts = key.startsWith('errors.') ? ['errors', key.slice('errors.'.length)] : key.split('.');
-  for (const part of parts)
-    node = typeof node === 'object' && node !== null ? (node as Record<string, unknown>)[part] : undefined;
-  return typeof node === 'string' ? node : undefined;
+  if (!key.startsWith('errors.')) return textAt(templateTexts, key);
+  const text = (templateTexts.errors as Record<string, unknown>)[key.slice('errors.'.length)];
+  return typeof text === 'string' ? text : undefined;
 }
 
 function find<T>(type: abstract new (...args: never[]) => T): T | null {
