@@ -21,6 +21,7 @@ import { UiErrors, UiLabel } from '../../../zolfin_controls/form_scaffold';
 import { UiButton } from '../../../zolfin_controls/ui_button';
 import { UiCheckbox } from '../../../zolfin_controls/ui_checkbox';
 import { SafeHtml } from '../../../zolfin_widgets/safe_html';
+import { isWebLink } from '../../../zolfin_base/pages/login/login_logic';
 import { pickContactPhone } from '../login/phone_page';
 
 /** The form's errors in the order the page shows them. */
@@ -37,7 +38,7 @@ export function registrationFormErrors(account: string | null | undefined, phone
 /** A consent link opens only when it is a web address. */
 export function agreeLinkTarget(url: string | null | undefined, attributes: Record<string, string> = {}): string | null {
   const target = url ?? attributes.href ?? null;
-  return target !== null && target.startsWith('http') ? target : null;
+  return isWebLink(target) ? target : null;
 }
 
 export class RegistrationBuilder extends BLocBuilder<RegistrationPagePageState> {

@@ -14,7 +14,7 @@ import { UiButton } from '../../../zolfin_controls/ui_button';
 import { UiErrors, UiLabel } from '../../../zolfin_controls/form_scaffold';
 import { EbsService } from '../../../zolfin_base/pages/login/ebs_service';
 import { isWebLink } from '../../../zolfin_base/pages/login/login_logic';
-import { openAddress } from '../../../zolfin_base/pages/login/open_address';
+import { launchUrl } from '../../../ranova/url_launcher';
 
 /** What the page needs of the phone book (its service comes with the phone book). */
 export interface ContactPicker {
@@ -95,7 +95,7 @@ export class PhonePageState extends mix(State<object>).with(OnInitPage, L10n, BL
   }
 
   openLink(text: string | null): void {
-    if (isWebLink(text)) openAddress(text);
+    if (isWebLink(text)) launchUrl(text);
   }
 }
 
@@ -125,7 +125,7 @@ export const PhoneStepOneView = {
               onPressed={() =>
                 ebs.createSession().subscribe({
                   next: (a) => {
-                    if (typeof a?.url === 'string') openAddress(a.url);
+                    if (typeof a?.url === 'string') launchUrl(a.url);
                   },
                   error: () => undefined,
                 })

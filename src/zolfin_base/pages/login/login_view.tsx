@@ -20,7 +20,7 @@ import { UiErrors, UiLabel } from '../../../zolfin_controls/form_scaffold';
 import { EbsService } from './ebs_service';
 import { isWebLink } from './login_logic';
 import { closeKeyboard, showPopupSpinner } from './login_types_utils';
-import { openAddress } from './open_address';
+import { launchUrl } from '../../../ranova/url_launcher';
 
 /** What the login needs of the demo mode; registered under "DemoService" by the shell. */
 export interface DemoModeService {
@@ -122,14 +122,14 @@ export class LoginViewState extends mix(State<object>).with(L10n, DetectChanges,
   }
 
   openLink(text: string | null): void {
-    if (isWebLink(text)) openAddress(text);
+    if (isWebLink(text)) launchUrl(text);
   }
 
   private signUpGov(): void {
     this.ebsService?.createSession().subscribe({
       next: (answer) => {
         const url = answer?.url;
-        if (typeof url === 'string') openAddress(url);
+        if (typeof url === 'string') launchUrl(url);
       },
       error: () => undefined,
     });

@@ -15,7 +15,7 @@ import { HttpAuth, type HttpAuthService } from '../../../zolfin_core/auth/http_a
 import { SigningService } from '../../../zolfin_core/petitions/petition_service';
 import { constantsOf, css } from '../../../zolfin_controls/control_support';
 import { UiButton } from '../../../zolfin_controls/ui_button';
-import { openAddress } from '../login/open_address';
+import { launchUrl } from '../../../ranova/url_launcher';
 import { handleServerState } from './complete_login';
 
 export const MOBILE_SIGN_CODE = 'from_mobile_sign';
@@ -67,7 +67,7 @@ export class MobileSignPageState extends mix(State<object>).with(L10n, OnInitPag
       .subscribe({ next: (list) => ((this.providersCount = list.length), this.detectChanges()), error: () => undefined });
     this.startPing();
     const url = config.get('ibank.msign.url');
-    if (typeof url === 'string' && url !== '') openAddress(url);
+    if (typeof url === 'string' && url !== '') launchUrl(url);
     this.createPin = config.get('ibank.create_pin') === true;
   }
 
