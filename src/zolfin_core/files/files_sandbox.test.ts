@@ -1,12 +1,11 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
-import { firstValueFrom, lastValueFrom, toArray } from 'rxjs';
+import { lastValueFrom, toArray } from 'rxjs';
 import type { Router } from '../../../sandbox/router.ts';
-import { startSandbox, type Sandbox } from '../../../sandbox/server.ts';
+import type { Sandbox } from '../../../sandbox/server.ts';
 import { ServerErrorList } from '../../ranova/http/server_error';
-import { HttpMethod } from '../../ranova/http/web_http_client';
 import { HttpBankService } from '../http/api_client';
-import { MemoryCookieStore } from '../http/cookie_store';
+import { logIn, startTestBank } from '../sandbox_test_kit';
 import { getFileNameByDisposition, safeFileName } from './file_name';
 import { FileTransferService, FileUpload } from './file_transfer';
 
@@ -17,10 +16,6 @@ afterEach(async () => {
 });
 
 const probes = (router: Router) => {
-  router.post('/json/probe/login', ({ session }) => {
-    session.authState = 'authorized';
-    return { json: {} };
-  });
   router.post('/download/probe/evil', () => ({
     raw: 'x',
     contentType: 'text/plain',
@@ -29,12 +24,11 @@ const probes = (router: Router) => {
 };
 
 async function files(): Promise<FileTransferService> {
-  sandbox = await startSandbox({ testMode: true, extraEndpoints: [probes] });
-  const api = new HttpBankService({ cookieStore: new MemoryCookieStore() });
-  api.setBaseUrl(() => sandbox!.url);
+  const started = await startTestBank([probes]);
+  sandbox = started.sandbox;
+  const api = started.api;
   api.postConstruct();
-  await firstValueFrom(api.get('/server/config'));
-  await firstValueFrom(api.send(HttpMethod.POST, '/json/probe/login'));
+  await logIn(api);
   const service = new FileTransferService(api);
   service.opener = { open: () => Promise.resolve(null) };
   return service;
