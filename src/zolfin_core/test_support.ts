@@ -12,7 +12,25 @@ import { ProductFilter } from './product/product_filter';
 import { ProductService } from './product/product_service';
 import { HttpRights, ImplRightsLoader, RightsService } from './rights/rights_service';
 import { CustomerCache, UserCache } from './user/caches';
+import { PreferenceStore } from './user/preference_store';
 import { UserService } from './user/user_service';
+
+/** Preferences kept in a map the test can read. */
+export class MemoryPreferenceStore extends PreferenceStore {
+  readonly map = new Map<string, string>();
+  getString(k: string): string | null {
+    return this.map.get(k) ?? null;
+  }
+  setString(k: string, v: string): void {
+    this.map.set(k, v);
+  }
+  containsKey(k: string): boolean {
+    return this.map.has(k);
+  }
+  remove(k: string): void {
+    this.map.delete(k);
+  }
+}
 
 export interface SentRequest {
   method: string;

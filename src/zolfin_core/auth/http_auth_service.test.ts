@@ -1,21 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { firstValueFrom } from 'rxjs';
-import { fakeBank, jsonResponse, setUpCore } from '../test_support';
+import { MemoryPreferenceStore, fakeBank, jsonResponse, setUpCore } from '../test_support';
 import { PreferenceStore } from '../user/preference_store';
 import { AuthData } from './auth_records';
 import { AuthInfoService } from './auth_info_service';
 import { HttpAuth, HttpAuthService } from './http_auth_service';
 
-class MemoryPrefs extends PreferenceStore {
-  readonly map = new Map<string, string>();
-  getString = (k: string) => this.map.get(k) ?? null;
-  setString = (k: string, v: string) => void this.map.set(k, v);
-  containsKey = (k: string) => this.map.has(k);
-  remove = (k: string) => void this.map.delete(k);
-}
-
 async function auth(answer: Record<string, unknown>, config: Record<string, unknown> = {}) {
-  const prefs = new MemoryPrefs();
+  const prefs = new MemoryPreferenceStore();
   prefs.map.set('lastPassword', 'left-by-an-old-version');
   fakeBank(Object.fromEntries(['server/state', 'auth/login', 'auth/pending', 'auth/logout'].map((p) => [`POST /json/${p}`, () => jsonResponse(answer)])));
   const service = new HttpAuthService();

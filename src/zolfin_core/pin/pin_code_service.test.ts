@@ -14,22 +14,7 @@ import { MemoryCookieStore } from '../http/cookie_store';
 import { HKDF } from '../../plugins/device_key_agreement';
 import { PIN_KEY, PinCodeService } from './pin_code_service';
 import { PinMkeyService } from './pin_mkey_service';
-
-class MapPrefs extends PreferenceStore {
-  readonly map = new Map<string, string>();
-  getString(k: string) {
-    return this.map.get(k) ?? null;
-  }
-  setString(k: string, v: string) {
-    this.map.set(k, v);
-  }
-  containsKey(k: string) {
-    return this.map.has(k);
-  }
-  remove(k: string) {
-    this.map.delete(k);
-  }
-}
+import { MemoryPreferenceStore } from '../test_support';
 
 /** The bank's side of the key issue, answered in process with the sandbox's own agreement. */
 class TestMkey extends PinMkeyService {
@@ -44,7 +29,7 @@ class TestMkey extends PinMkeyService {
 async function setUp(config: Record<string, unknown> = {}, legacy?: { prefs?: string; secure?: string }) {
   const storage = new MemorySecureStorage();
   const store = await KeyStore.getInstance(storage);
-  const prefs = new MapPrefs();
+  const prefs = new MemoryPreferenceStore();
   if (legacy?.prefs) prefs.setString(PIN_KEY, legacy.prefs);
   if (legacy?.secure) await store.setString(PIN_KEY, legacy.secure);
   const cfg = new Config();

@@ -16,25 +16,10 @@ import { ApiClient } from '../http/api_client';
 import { KeyStore } from '../key_store/key_store';
 import { ProcessStartedService } from '../links/process_started_service';
 import { logIn, startTestBank } from '../sandbox_test_kit';
+import { MemoryPreferenceStore } from '../test_support';
 import { PreferenceStore } from '../user/preference_store';
 import { UserCache } from '../user/caches';
 import { PAY_CONTROL_ROUTE, PUSH_DERIVED_KEY, PushService, findPushLinkOnString, notificationId } from './push_service';
-
-class MapPrefs extends PreferenceStore {
-  readonly map = new Map<string, string>();
-  getString(k: string) {
-    return this.map.get(k) ?? null;
-  }
-  setString(k: string, v: string) {
-    this.map.set(k, v);
-  }
-  containsKey(k: string) {
-    return this.map.has(k);
-  }
-  remove(k: string) {
-    this.map.delete(k);
-  }
-}
 
 class FakeAuth extends HttpAuth {
   logged = true;
@@ -100,7 +85,7 @@ async function setUp(service?: PushService) {
   const key = new FakeKey();
   const auth = new FakeAuth();
   const starter = new FakeStarter();
-  const prefs = new MapPrefs();
+  const prefs = new MemoryPreferenceStore();
   await Injector.createProvider([
     { provide: Config, useValue: config },
     { provide: EventService, useValue: events },
