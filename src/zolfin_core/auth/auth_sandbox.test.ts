@@ -3,19 +3,11 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { firstValueFrom, lastValueFrom, toArray } from 'rxjs';
 import { runtime } from '../../../sandbox/api/auth_state.ts';
 import { verifySignature } from '../../../sandbox/api/mkey.ts';
-import { startSandbox, type Sandbox } from '../../../sandbox/server.ts';
+import type { Sandbox } from '../../../sandbox/server.ts';
 import { fromBase64 } from '../../plugins/bytes';
-import { MemorySecureStorage } from '../../plugins/secure_storage';
-import { Config } from '../../ranova/config/config';
-import { EventService } from '../../ranova/event/event_service';
 import { HttpMethod } from '../../ranova/http/web_http_client';
-import { Injector } from '../../ranova/injector/injector';
-import { ApiClient, HttpBankService } from '../http/api_client';
-import { MemoryCookieStore } from '../http/cookie_store';
-import { KeyStore } from '../key_store/key_store';
-import { EmptyChallengeError, ImplMkeyService, MKEY_DERIVED_HASH, MkeyService } from '../mkey/mkey_service';
-import { CustomerCache, UserCache } from '../user/caches';
-import { HttpAuth, HttpAuthService } from './http_auth_service';
+import { EmptyChallengeError, MKEY_DERIVED_HASH } from '../mkey/mkey_service';
+import { loginServices, startTestBank } from '../sandbox_test_kit';
 
 const OTP = '654321';
 let sandbox: Sandbox | null = null;
@@ -25,28 +17,15 @@ afterEach(async () => {
 });
 
 async function client() {
-  sandbox = await startSandbox({ testMode: true, settings: { otp: OTP } });
-  const api = new HttpBankService({ cookieStore: new MemoryCookieStore() });
-  api.setBaseUrl(() => sandbox!.url);
-  const events = new EventService();
-  const auth = new HttpAuthService();
-  const mkey = new ImplMkeyService();
-  const keyStore = await KeyStore.getInstance(new MemorySecureStorage());
-  await Injector.createProvider([
-    { provide: Config, useValue: new Config() },
-    { provide: EventService, useValue: events },
-    { provide: ApiClient, useValue: api },
-    { provide: UserCache, useValue: new UserCache() },
-    { provide: CustomerCache, useValue: new CustomerCache() },
-    { provide: KeyStore, useValue: keyStore },
-    { provide: MkeyService, useValue: mkey },
-    { provide: HttpAuth, useValue: auth },
-  ]);
+  const started = await startTestBank([], { otp: OTP });
+  sandbox = started.sandbox;
+  const api = started.api;
+  const { events, auth, mkey, keyStore } = await loginServices(api);
   const states: unknown[] = [];
   events.getEvent('changeServerState').subscribe((d) => states.push(d.state));
   // The first answer hands out the session and XSRF cookies.
   await firstValueFrom(api.get('/server/config'));
-  return { api, auth, mkey, keyStore, states, sb: sandbox };
+  return { api, auth, mkey, keyStore, states, sb: started.sandbox };
 }
 
 describe('login flows of the demo users', () => {

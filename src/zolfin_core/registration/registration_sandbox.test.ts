@@ -1,17 +1,10 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
 import { firstValueFrom } from 'rxjs';
-import { startSandbox, type Sandbox } from '../../../sandbox/server.ts';
-import { MemorySecureStorage } from '../../plugins/secure_storage';
-import { Config } from '../../ranova/config/config';
-import { EventService } from '../../ranova/event/event_service';
+import type { Sandbox } from '../../../sandbox/server.ts';
 import { Injector } from '../../ranova/injector/injector';
-import { HttpAuth, HttpAuthService } from '../auth/http_auth_service';
-import { ApiClient, HttpBankService } from '../http/api_client';
-import { MemoryCookieStore } from '../http/cookie_store';
-import { KeyStore } from '../key_store/key_store';
-import { ImplMkeyService, MKEY_DERIVED_HASH, MkeyService } from '../mkey/mkey_service';
-import { CustomerCache, UserCache } from '../user/caches';
+import { MKEY_DERIVED_HASH } from '../mkey/mkey_service';
+import { loginServices, startTestBank } from '../sandbox_test_kit';
 import { RegistrationService, ZlfRegistrationService, registerDeviceKey } from './registration_service';
 
 const OTP = '246810';
@@ -22,23 +15,10 @@ afterEach(async () => {
 });
 
 async function client() {
-  sandbox = await startSandbox({ testMode: true, settings: { otp: OTP } });
-  const api = new HttpBankService({ cookieStore: new MemoryCookieStore() });
-  api.setBaseUrl(() => sandbox!.url);
-  const mkey = new ImplMkeyService();
-  const keyStore = await KeyStore.getInstance(new MemorySecureStorage());
-  const auth = new HttpAuthService();
-  await Injector.createProvider([
-    { provide: Config, useValue: new Config() },
-    { provide: EventService, useValue: new EventService() },
-    { provide: ApiClient, useValue: api },
-    { provide: UserCache, useValue: new UserCache() },
-    { provide: CustomerCache, useValue: new CustomerCache() },
-    { provide: KeyStore, useValue: keyStore },
-    { provide: MkeyService, useValue: mkey },
-    { provide: HttpAuth, useValue: auth },
-    { provide: RegistrationService, useValue: new ZlfRegistrationService() },
-  ]);
+  const started = await startTestBank([], { otp: OTP });
+  sandbox = started.sandbox;
+  const api = started.api;
+  const { mkey, keyStore, auth } = await loginServices(api, [{ provide: RegistrationService, useValue: new ZlfRegistrationService() }]);
   await firstValueFrom(api.get('/server/config'));
   return { registration: Injector.get(RegistrationService), mkey, keyStore, auth };
 }
