@@ -59,9 +59,11 @@ export class TestClient {
   }
 }
 
+export const LOGIN_PROBE_PATH = '/json/probe/login';
+
 /** Stand-in for the login flows, which have tests of their own: marks the session as logged in. */
 export const loginProbe = (router: Router) => {
-  router.post('/json/probe/login', ({ session }) => {
+  router.post(LOGIN_PROBE_PATH, ({ session }) => {
     session.authState = 'authorized';
     return { json: {} };
   });
@@ -71,7 +73,7 @@ export const loginProbe = (router: Router) => {
 export async function probeClient(url: string, login = true): Promise<TestClient> {
   const c = new TestClient(url);
   await c.json('GET', '/json/server/config');
-  if (login) await c.json('POST', '/json/probe/login');
+  if (login) await c.json('POST', LOGIN_PROBE_PATH);
   return c;
 }
 

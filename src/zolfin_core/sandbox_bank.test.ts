@@ -1,16 +1,15 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
 import { firstValueFrom, lastValueFrom, toArray } from 'rxjs';
-import { startSandbox, type Sandbox } from '../../sandbox/server.ts';
-import { loginProbe } from '../../sandbox/test_client.ts';
+import type { Sandbox } from '../../sandbox/server.ts';
 import { Config } from '../ranova/config/config';
 import { EventService } from '../ranova/event/event_service';
 import { HttpMethod } from '../ranova/http/web_http_client';
 import { Injector } from '../ranova/injector/injector';
 import { ApiClient, HttpBankService } from './http/api_client';
-import { MemoryCookieStore } from './http/cookie_store';
 import { HttpProduct, HttpProductService } from './impl/impl_product_service';
 import { Card, Deposit, Loan } from './product/product';
+import { LOGIN_PROBE_PATH, startTestBank } from './sandbox_test_kit';
 
 let sandbox: Sandbox | null = null;
 afterEach(async () => {
@@ -19,9 +18,9 @@ afterEach(async () => {
 });
 
 async function bank(): Promise<{ api: HttpBankService; events: string[] }> {
-  sandbox = await startSandbox({ testMode: true, extraEndpoints: [loginProbe] });
-  const api = new HttpBankService({ cookieStore: new MemoryCookieStore() });
-  api.setBaseUrl(() => sandbox!.url);
+  const bank = await startTestBank();
+  sandbox = bank.sandbox;
+  const api = bank.api;
   const bus = new EventService();
   await Injector.createProvider([
     { provide: Config, useValue: new Config() },
@@ -44,7 +43,7 @@ describe('the client against the sandbox bank', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(events).toEqual(['{"401":true}']);
 
-    await firstValueFrom(api.send(HttpMethod.POST, '/json/probe/login'));
+    await firstValueFrom(api.send(HttpMethod.POST, LOGIN_PROBE_PATH));
     const products = await firstValueFrom(loader.loadProduct());
     expect(products.filter((p) => p instanceof Card).map((p) => p.state)).toEqual(['open', 'blocked']);
     expect(products.some((p) => p instanceof Deposit) && products.some((p) => p instanceof Loan)).toBe(true);

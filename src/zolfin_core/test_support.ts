@@ -1,18 +1,13 @@
 // Set-up shared by the tests of the core services: the services in the injector and a bank
 // answered by a mocked fetch or by the sandbox. Not used by the application.
 import { vi } from 'vitest';
-import { MemorySecureStorage } from '../plugins/secure_storage';
 import { Config } from '../ranova/config/config';
 import { EventService } from '../ranova/event/event_service';
 import { Injector } from '../ranova/injector/injector';
 import { CustomerService } from './customers/customer_service';
 import { HttpCustomer, ImplCustomerLoader } from './customers/customer_loader';
-import { HttpAuth, HttpAuthService } from './auth/http_auth_service';
 import { ApiClient, HttpBankService } from './http/api_client';
-import { MemoryCookieStore } from './http/cookie_store';
 import { HttpProduct, HttpProductService } from './impl/impl_product_service';
-import { KeyStore } from './key_store/key_store';
-import { ImplMkeyService, MkeyService } from './mkey/mkey_service';
 import { ProductFilter } from './product/product_filter';
 import { ProductService } from './product/product_service';
 import { HttpRights, ImplRightsLoader, RightsService } from './rights/rights_service';
@@ -20,19 +15,19 @@ import { CustomerCache, UserCache } from './user/caches';
 import { PreferenceStore } from './user/preference_store';
 import { UserService } from './user/user_service';
 
-/** Preferences kept in a map the test can read and seed. */
+/** Preferences kept in a map the test can read. */
 export class MemoryPreferenceStore extends PreferenceStore {
   readonly map = new Map<string, string>();
-  getString(k: string) {
+  getString(k: string): string | null {
     return this.map.get(k) ?? null;
   }
-  setString(k: string, v: string) {
+  setString(k: string, v: string): void {
     this.map.set(k, v);
   }
-  containsKey(k: string) {
+  containsKey(k: string): boolean {
     return this.map.has(k);
   }
-  remove(k: string) {
+  remove(k: string): void {
     this.map.delete(k);
   }
 }
@@ -116,37 +111,4 @@ export async function setUpCore(config: Record<string, unknown> = {}, extra: unk
     { provide: ProductService, useValue: core.products },
   ]);
   return core;
-}
-
-export interface LoginStack {
-  api: HttpBankService;
-  events: EventService;
-  auth: HttpAuthService;
-  mkey: ImplMkeyService;
-  keyStore: KeyStore;
-}
-
-/** The login and device key services in the injector, talking to the bank at `url` with their own cookies. */
-export async function setUpLoginStack(url: string, extra: unknown[] = []): Promise<LoginStack> {
-  const api = new HttpBankService({ cookieStore: new MemoryCookieStore() });
-  api.setBaseUrl(() => url);
-  const stack: LoginStack = {
-    api,
-    events: new EventService(),
-    auth: new HttpAuthService(),
-    mkey: new ImplMkeyService(),
-    keyStore: await KeyStore.getInstance(new MemorySecureStorage()),
-  };
-  await Injector.createProvider([
-    { provide: Config, useValue: new Config() },
-    { provide: EventService, useValue: stack.events },
-    { provide: ApiClient, useValue: api },
-    { provide: UserCache, useValue: new UserCache() },
-    { provide: CustomerCache, useValue: new CustomerCache() },
-    { provide: KeyStore, useValue: stack.keyStore },
-    { provide: MkeyService, useValue: stack.mkey },
-    { provide: HttpAuth, useValue: stack.auth },
-    ...extra,
-  ]);
-  return stack;
 }

@@ -1,25 +1,6 @@
 // Answers of the second-factor and QR login requests.
 
-type Json = Record<string, unknown>;
-
-function optionalText(m: Json, key: string): string | undefined {
-  const v = m[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'string') throw new TypeError(`"${key}" must be a text`);
-  return v;
-}
-
-function optionalInt(m: Json, key: string): number | undefined {
-  const v = m[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw new TypeError(`"${key}" must be an integer`);
-  return v;
-}
-
-function asMap(json: unknown, what: string): Json {
-  if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new TypeError(`${what}: not an object`);
-  return json as Json;
-}
+import { asMap, integer, text } from '../model/json_read';
 
 export class AuthData {
   static readonly typeName = 'AuthData';
@@ -34,7 +15,7 @@ export class AuthData {
     const m = asMap(json, 'AuthData');
     const p = m.phones;
     const phones = Array.isArray(p) ? p.map((x) => (x == null ? undefined : String(x))) : [p == null ? undefined : String(p)];
-    return new AuthData(phones, optionalText(m, 'providerType'), optionalInt(m, 'otpCode'));
+    return new AuthData(phones, text(m, 'providerType'), integer(m, 'otpCode'));
   }
 
   /** The reader of the plain "auth_data": a text or absent "phones" becomes one text. */
@@ -48,7 +29,7 @@ export class AuthData {
     else throw new TypeError('"phones" must be a text or a list');
     const providerData = m.providerData;
     if (providerData !== undefined && providerData !== null) asMap(providerData, '"providerData"');
-    return new AuthData(phones, optionalText(m, 'providerType'), optionalInt(m, 'otpCode'));
+    return new AuthData(phones, text(m, 'providerType'), integer(m, 'otpCode'));
   }
 }
 
@@ -65,11 +46,11 @@ export class AuthQrData {
   static fromJson(json: unknown): AuthQrData {
     const m = asMap(json, 'AuthQrData');
     return new AuthQrData(
-      optionalText(m, 'state'),
-      optionalText(m, 'customerType'),
-      optionalText(m, 'relationType'),
-      optionalText(m, 'docSignProvider'),
-      optionalText(m, 'login'),
+      text(m, 'state'),
+      text(m, 'customerType'),
+      text(m, 'relationType'),
+      text(m, 'docSignProvider'),
+      text(m, 'login'),
     );
   }
 }

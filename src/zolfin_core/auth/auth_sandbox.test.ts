@@ -3,11 +3,11 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { firstValueFrom, lastValueFrom, toArray } from 'rxjs';
 import { runtime } from '../../../sandbox/api/auth_state.ts';
 import { verifySignature } from '../../../sandbox/api/mkey.ts';
-import { startSandbox, type Sandbox } from '../../../sandbox/server.ts';
+import type { Sandbox } from '../../../sandbox/server.ts';
 import { fromBase64 } from '../../plugins/bytes';
 import { HttpMethod } from '../../ranova/http/web_http_client';
 import { EmptyChallengeError, MKEY_DERIVED_HASH } from '../mkey/mkey_service';
-import { setUpLoginStack } from '../test_support';
+import { loginServices, startTestBank } from '../sandbox_test_kit';
 
 const OTP = '654321';
 let sandbox: Sandbox | null = null;
@@ -17,13 +17,15 @@ afterEach(async () => {
 });
 
 async function client() {
-  sandbox = await startSandbox({ testMode: true, settings: { otp: OTP } });
-  const { api, events, auth, mkey, keyStore } = await setUpLoginStack(sandbox.url);
+  const started = await startTestBank([], { otp: OTP });
+  sandbox = started.sandbox;
+  const api = started.api;
+  const { events, auth, mkey, keyStore } = await loginServices(api);
   const states: unknown[] = [];
   events.getEvent('changeServerState').subscribe((d) => states.push(d.state));
   // The first answer hands out the session and XSRF cookies.
   await firstValueFrom(api.get('/server/config'));
-  return { api, auth, mkey, keyStore, states, sb: sandbox };
+  return { api, auth, mkey, keyStore, states, sb: started.sandbox };
 }
 
 describe('login flows of the demo users', () => {

@@ -1,9 +1,10 @@
 // The user's customers and the current one, loaded once per login.
-import { type Observable, finalize, map, of, share } from 'rxjs';
+import { type Observable, map, of } from 'rxjs';
 import { Config } from '../../ranova/config/config';
 import { EventService } from '../../ranova/event/event_service';
 import { Injector, type PostConstruct } from '../../ranova/injector/injector';
 import { CustomerCache, UserCache } from '../user/caches';
+import { SharedLoad } from '../utils/shared_load';
 import { Customer } from './customer';
 import { HttpCustomer } from './customer_loader';
 
@@ -14,7 +15,7 @@ export class CustomerService implements PostConstruct {
   private customerCache!: CustomerCache;
   private events!: EventService;
   private config!: Config;
-  private running?: Observable<boolean>;
+  private readonly loading = new SharedLoad<boolean>();
 
   postConstruct(): void {
     this.loader = Injector.get(HttpCustomer);
@@ -25,25 +26,20 @@ export class CustomerService implements PostConstruct {
   }
 
   initialize(): Observable<boolean> {
-    if (this.running) return this.running;
+    if (this.loading.current) return this.loading.current;
     if (this.userCache.get('customers') !== undefined) return of(true);
     const applicationType = this.config.get('ibank.application.type', 'string');
-    const run: Observable<boolean> = this.loader.customerList(applicationType).pipe(
-      map((list) => {
-        const current = list.find((c) => c.current);
-        if (!current) throw new Error('Customer list: no current customer');
-        this.currentCustomer = current;
-        this.customers = list;
-        if (this.running === run) this.running = undefined;
-        return true;
-      }),
-      finalize(() => {
-        if (this.running === run) this.running = undefined;
-      }),
-      share(),
+    return this.loading.start(
+      this.loader.customerList(applicationType).pipe(
+        map((list) => {
+          const current = list.find((c) => c.current);
+          if (!current) throw new Error('Customer list: no current customer');
+          this.currentCustomer = current;
+          this.customers = list;
+          return true;
+        }),
+      ),
     );
-    this.running = run;
-    return run;
   }
 
   get customers(): Customer[] {

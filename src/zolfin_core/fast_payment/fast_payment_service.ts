@@ -1,12 +1,13 @@
 // The fast-payment catalogue of the current customer: transfer, payment-type and template tiles
 // and template groups, kept in the customer cache.
-import { type Observable, defer, finalize, forkJoin, map, of, share, tap } from 'rxjs';
+import { type Observable, defer, forkJoin, map, of, tap } from 'rxjs';
 import { HttpMethod } from '../../ranova/http/web_http_client';
 import { Injector, type PostConstruct } from '../../ranova/injector/injector';
 import { CustomerService } from '../customers/customer_service';
 import { ApiClient } from '../http/api_client';
 import { asMap, integer, requiredText, text, textForm } from '../model/json_read';
 import { CustomerCache } from '../user/caches';
+import { SharedLoad } from '../utils/shared_load';
 
 export abstract class Item {
   static readonly typeName: string = 'Item';
@@ -102,7 +103,7 @@ export class FastPaymentService implements PostConstruct {
   private api!: ApiClient;
   private customers!: CustomerService;
   private cache!: CustomerCache;
-  private running: Observable<boolean> | null = null;
+  private readonly loading = new SharedLoad<boolean>();
 
   postConstruct(): void {
     this.api = Injector.get(ApiClient);
@@ -157,18 +158,13 @@ export class FastPaymentService implements PostConstruct {
    * was saved) does not keep the transfer and payment-type lists from loading.
    */
   initialize(): Observable<boolean> {
-    if (this.running) return this.running;
+    if (this.loading.current) return this.loading.current;
     const loads: Array<Observable<unknown>> = [];
     if (!this.cache.has(TRANSFER_KEY)) loads.push(this.loadTransferItem());
     if (!this.cache.has(PAYMENT_TYPE_KEY)) loads.push(this.loadPaymentType());
     if (!this.cache.has(TEMPLATE_KEY)) loads.push(this.loadTemplateItem());
     if (loads.length === 0) return of(true);
-    this.running = forkJoin(loads).pipe(
-      map(() => true),
-      finalize(() => (this.running = null)),
-      share(),
-    );
-    return this.running;
+    return this.loading.start(forkJoin(loads).pipe(map(() => true)));
   }
 
   private cached<T>(key: string): T[] {

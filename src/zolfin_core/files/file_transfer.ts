@@ -214,13 +214,7 @@ export class FileTransferService implements PostConstruct {
 
   /** The session cookie header (where the store sends one) and the XSRF echo; no "deviceType". */
   private headers(extra: Record<string, string> = {}): Record<string, string> {
-    const api = this.api;
-    const out: Record<string, string> = { ...extra };
-    const cookie = api.cookieStore.cookieHeader();
-    if (cookie) out.cookie = cookie;
-    const xsrf = api.cookieStore.get(api.xsrfCookieName);
-    if (xsrf !== undefined) out[api.xsrfHeaderName] = xsrf;
-    return out;
+    return this.api.assembleHeaders(extra);
   }
 
   /** A path beginning with "/json" is fetched under "/download" unless the configuration says not to. */

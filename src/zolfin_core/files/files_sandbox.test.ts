@@ -1,13 +1,11 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
-import { firstValueFrom, lastValueFrom, toArray } from 'rxjs';
+import { lastValueFrom, toArray } from 'rxjs';
 import type { Router } from '../../../sandbox/router.ts';
-import { startSandbox, type Sandbox } from '../../../sandbox/server.ts';
-import { loginProbe } from '../../../sandbox/test_client.ts';
+import type { Sandbox } from '../../../sandbox/server.ts';
 import { ServerErrorList } from '../../ranova/http/server_error';
-import { HttpMethod } from '../../ranova/http/web_http_client';
 import { HttpBankService } from '../http/api_client';
-import { MemoryCookieStore } from '../http/cookie_store';
+import { logIn, startTestBank } from '../sandbox_test_kit';
 import { getFileNameByDisposition, safeFileName } from './file_name';
 import { FileTransferService, FileUpload } from './file_transfer';
 
@@ -17,7 +15,7 @@ afterEach(async () => {
   sandbox = null;
 });
 
-const evilDownload = (router: Router) => {
+const probes = (router: Router) => {
   router.post('/download/probe/evil', () => ({
     raw: 'x',
     contentType: 'text/plain',
@@ -26,12 +24,11 @@ const evilDownload = (router: Router) => {
 };
 
 async function files(): Promise<FileTransferService> {
-  sandbox = await startSandbox({ testMode: true, extraEndpoints: [loginProbe, evilDownload] });
-  const api = new HttpBankService({ cookieStore: new MemoryCookieStore() });
-  api.setBaseUrl(() => sandbox!.url);
+  const started = await startTestBank([probes]);
+  sandbox = started.sandbox;
+  const api = started.api;
   api.postConstruct();
-  await firstValueFrom(api.get('/server/config'));
-  await firstValueFrom(api.send(HttpMethod.POST, '/json/probe/login'));
+  await logIn(api);
   const service = new FileTransferService(api);
   service.opener = { open: () => Promise.resolve(null) };
   return service;

@@ -138,7 +138,7 @@ export class TransportClient extends ApiClient implements PostConstruct {
   }
 
   /** Headers of a request: the given ones, the cookie header where the store sends one, the XSRF echo. */
-  protected assembleHeaders(headers: Record<string, string>): Record<string, string> {
+  assembleHeaders(headers: Record<string, string>): Record<string, string> {
     const out: Record<string, string> = { ...headers };
     const cookie = this.cookieStore.cookieHeader();
     if (cookie) out.cookie = cookie;

@@ -44,10 +44,18 @@ export function integer(m: JsonMap, key: string): number | undefined {
   return typeof v === 'number' && Number.isInteger(v) ? v : wrong(key, 'an integer');
 }
 
+export function requiredInteger(m: JsonMap, key: string): number {
+  return integer(m, key) ?? wrong(key, 'present');
+}
+
 export function flag(m: JsonMap, key: string): boolean | undefined {
   const v = m[key];
   if (v === undefined || v === null) return undefined;
   return typeof v === 'boolean' ? v : wrong(key, 'a boolean');
+}
+
+export function requiredFlag(m: JsonMap, key: string): boolean {
+  return flag(m, key) ?? wrong(key, 'present');
 }
 
 /** The value's text form as written ("17" for 17); none when absent. */

@@ -1,7 +1,7 @@
 // The document history row and its two readers (the "/json" and the "/api" dialect).
 import { parse, parseISO } from 'date-fns';
 import { SignatureDto } from '../records/shared_records';
-import { asMap, integer, text, flag, type JsonMap } from '../model/json_read';
+import { asMap, integer, requiredInteger, requiredText, text, textForm, flag, type JsonMap } from '../model/json_read';
 
 export class AttachmentInfoDto {
   static readonly typeName = 'AttachmentInfoDto';
@@ -32,8 +32,8 @@ export class PetitionHistory {
   /** The "/json" dialect's row. */
   static fromJson(json: unknown): PetitionHistory {
     const m = asMap(json, 'PetitionHistory');
-    const id = requiredInt(m, 'id');
-    const number = m.number === undefined || m.number === null ? undefined : textOf(m.number);
+    const id = requiredInteger(m, 'id');
+    const number = textForm(m, 'number');
     const date = parsePattern(m.date, 'yyyy-MM-dd');
     const dateCreated = parsePattern(m.dateCreated, "yyyy-MM-dd'T'HH:mm:ss");
     if (m.chargeDate !== undefined && m.chargeDate !== null) parseISO(String(m.chargeDate));
@@ -45,26 +45,15 @@ export class PetitionHistory {
   /** The "/api" dialect's row: an absent "number" stays absent, the date is ISO-8601, no creation time. */
   static fromApiJson(json: unknown): PetitionHistory {
     const m = asMap(json, 'PetitionHistory');
-    const id = requiredInt(m, 'id');
-    const number = m.number === undefined || m.number === null ? undefined : textOf(m.number);
+    const id = requiredInteger(m, 'id');
+    const number = textForm(m, 'number');
     const rawDate = typeof m.date === 'string' ? m.date : '';
     const parsed = parseISO(rawDate);
     const date = Number.isNaN(parsed.getTime()) ? undefined : parsed;
-    const type = text(m, 'type');
-    if (type === undefined) throw new TypeError('PetitionHistory: "type" is missing');
+    const type = requiredText(m, 'type');
     const rest = readCommon(m, true);
     return new PetitionHistory(id, type, rest.state, rest.fieldValues, number, date, undefined, rest.name);
   }
-}
-
-function requiredInt(m: JsonMap, key: string): number {
-  const v = integer(m, key);
-  if (v === undefined) throw new TypeError(`PetitionHistory: "${key}" is missing`);
-  return v;
-}
-
-function textOf(v: unknown): string {
-  return typeof v === 'object' ? JSON.stringify(v) : String(v);
 }
 
 function parsePattern(value: unknown, pattern: string): Date | undefined {
@@ -94,7 +83,7 @@ function listOfObjects(m: JsonMap, key: string): JsonMap[] {
 /** Steps shared by both readers; the members that are accepted but not kept are still checked. */
 function readCommon(m: JsonMap, actionsAsMap = false): { name?: string; state: string; fieldValues: Record<string, unknown> } {
   const name = text(m, 'name');
-  const state = m.state === undefined || m.state === null ? 'new' : textOf(m.state).toLowerCase();
+  const state = textForm(m, 'state')?.toLowerCase() ?? 'new';
   text(m, 'stateInfo');
   const fieldValues = readFieldValues(m.fieldValues);
   text(m, 'categoryCode');

@@ -1,10 +1,5 @@
 // The answer of the signing-state request.
-import { asMap, flag, integer, text, type JsonMap } from '../model/json_read';
-
-function required<T>(value: T | undefined, key: string): T {
-  if (value === undefined) throw new TypeError(`SigningState: "${key}" is missing`);
-  return value;
-}
+import { asMap, flag, requiredFlag, requiredInteger, text, type JsonMap } from '../model/json_read';
 
 export class SigningState {
   static readonly typeName = 'SigningState';
@@ -21,9 +16,9 @@ export class SigningState {
   static fromJson(json: unknown): SigningState {
     const m: JsonMap = asMap(json, 'SigningState');
     return new SigningState(
-      required(flag(m, 'needRetry'), 'needRetry'),
-      required(integer(m, 'countSigned'), 'countSigned'),
-      required(flag(m, 'externalHandling'), 'externalHandling'),
+      requiredFlag(m, 'needRetry'),
+      requiredInteger(m, 'countSigned'),
+      requiredFlag(m, 'externalHandling'),
       flag(m, 'success') ?? false,
       text(m, 'message'),
       text(m, 'acceptKey'),

@@ -9,12 +9,12 @@ import { Injector } from '../../ranova/injector/injector';
 import { KeyStore } from '../key_store/key_store';
 import { MkeyService, MKEY_DERIVED_KEY } from '../mkey/mkey_service';
 import { PreferenceStore } from '../user/preference_store';
-import { MemoryPreferenceStore } from '../test_support';
 import { ApiClient, HttpBankService } from '../http/api_client';
 import { MemoryCookieStore } from '../http/cookie_store';
 import { HKDF } from '../../plugins/device_key_agreement';
 import { PIN_KEY, PinCodeService } from './pin_code_service';
 import { PinMkeyService } from './pin_mkey_service';
+import { MemoryPreferenceStore } from '../test_support';
 
 /** The bank's side of the key issue, answered in process with the sandbox's own agreement. */
 class TestMkey extends PinMkeyService {

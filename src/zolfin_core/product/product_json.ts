@@ -1,51 +1,25 @@
 // Reads the elements of the product list answer into product records.
 import { isValid, parse, parseISO } from 'date-fns';
 import { type Decimal, ZERO, decimalFromNumber, parseDecimal } from '../model/decimal';
+import { flag, integer, real, text, type JsonMap } from '../model/json_read';
 import { ACCOUNT_TYPES, Account, Card, Deposit, Loan, Product, Requisites, type AccountType, parseProductState } from './product';
-
-type Json = Record<string, unknown>;
 
 function fail(key: string, kind: string): never {
   throw new TypeError(`Product: "${key}" must be ${kind}`);
 }
 
 const present = (v: unknown): boolean => v !== undefined && v !== null;
-const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isObject = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-function text(m: Json, key: string): string | undefined {
-  const v = m[key];
-  if (!present(v)) return undefined;
-  if (typeof v !== 'string') fail(key, 'a text');
-  return v;
-}
-const textOrEmpty = (m: Json, key: string): string => text(m, key) ?? '';
-const flag = (m: Json, key: string): boolean => m[key] === true;
+const textOrEmpty = (m: JsonMap, key: string): string => text(m, key) ?? '';
+/** True only when the value is true; anything else, of any type, is false. */
+const isTrue = (m: JsonMap, key: string): boolean => m[key] === true;
 
-function bool(m: Json, key: string): boolean | undefined {
-  const v = m[key];
-  if (!present(v)) return undefined;
-  if (typeof v !== 'boolean') fail(key, 'a boolean');
-  return v;
-}
-
-function integer(m: Json, key: string): number | undefined {
-  const v = m[key];
-  if (!present(v)) return undefined;
-  if (typeof v !== 'number' || !Number.isInteger(v)) fail(key, 'an integer');
-  return v;
-}
-
-function plainNumber(m: Json, key: string): number | undefined {
+function plainNumber(m: JsonMap, key: string): number | undefined {
   const v = m[key];
   if (!present(v)) return undefined;
   if (typeof v !== 'number') fail(key, 'a number');
   return v;
-}
-
-/** An amount sent as a JSON number. */
-function amount(m: Json, key: string): Decimal | undefined {
-  const v = plainNumber(m, key);
-  return v === undefined ? undefined : decimalFromNumber(v);
 }
 
 /** An amount sent as a number or as a decimal text; none when it does not read. */
@@ -75,7 +49,7 @@ function balanceOf(value: unknown, currency: string | undefined): Decimal {
   return ZERO;
 }
 
-function availableOf(m: Json, currency: string | undefined): Decimal {
+function availableOf(m: JsonMap, currency: string | undefined): Decimal {
   const available = m.availableBalance;
   if (typeof available === 'number') return decimalFromNumber(available);
   if (present(m.amount)) {
@@ -87,14 +61,14 @@ function availableOf(m: Json, currency: string | undefined): Decimal {
   return ZERO;
 }
 
-function endDateOf(m: Json): Date | undefined {
+function endDateOf(m: JsonMap): Date | undefined {
   let v = text(m, 'endDate');
   if (v === undefined || v === '') return undefined;
   if (v.length === 10 && v.includes('.')) v = v.split('.').reverse().join('-');
   return parseIsoDate(v, 'endDate');
 }
 
-function fillCommon(p: Product, m: Json): void {
+function fillCommon(p: Product, m: JsonMap): void {
   if (present(m.id)) {
     if (typeof m.id !== 'string' && typeof m.id !== 'number') fail('id', 'a text or a number');
     p.id = String(m.id);
@@ -102,9 +76,9 @@ function fillCommon(p: Product, m: Json): void {
   p.name = text(m, 'name');
   p.currency = text(m, 'currency');
   p.number = text(m, 'number');
-  p.allowInPayments = flag(m, 'allowInPayments');
-  p.allowOutPayments = flag(m, 'allowOutPayments');
-  p.defaultAccount = flag(m, 'defaultAccount');
+  p.allowInPayments = isTrue(m, 'allowInPayments');
+  p.allowOutPayments = isTrue(m, 'allowOutPayments');
+  p.defaultAccount = isTrue(m, 'defaultAccount');
   if (present(m.state)) {
     // A state this client does not know is carried as none, so it never counts as open.
     p.state = parseProductState(m.state);
@@ -115,7 +89,7 @@ function fillCommon(p: Product, m: Json): void {
   p.customerId = integer(m, 'customerId');
   const attrs = present(m.attributes) ? m.attributes : m.additionalParams;
   if (present(attrs) && !isObject(attrs)) fail('attributes', 'an object');
-  p.attributes = present(attrs) ? (attrs as Json) : undefined;
+  p.attributes = present(attrs) ? (attrs as JsonMap) : undefined;
   const req = m.requisites;
   if (isObject(req)) {
     const r = (k: string): string => textOrEmpty(req, k);
@@ -132,10 +106,10 @@ function fillCommon(p: Product, m: Json): void {
   p.balance = balanceOf(m.balance, p.currency);
   p.availableBalance = availableOf(m, p.currency);
   p.endDate = endDateOf(m);
-  p.visibleMobile = flag(m, 'visibleMobile');
+  p.visibleMobile = isTrue(m, 'visibleMobile');
 }
 
-function requisitesOf(m: Json, keys: ReadonlyArray<keyof Requisites>): Requisites {
+function requisitesOf(m: JsonMap, keys: ReadonlyArray<keyof Requisites>): Requisites {
   const r = new Requisites();
   const req = m.requisites;
   if (isObject(req)) {
@@ -144,15 +118,15 @@ function requisitesOf(m: Json, keys: ReadonlyArray<keyof Requisites>): Requisite
   return r;
 }
 
-function readAccount(m: Json): Account {
+function readAccount(m: JsonMap): Account {
   const a = new Account();
   fillCommon(a, m);
   a.defaultName = text(m, 'defaultName');
   a.tariffPlanName = text(m, 'tariffPlanName');
-  a.limitOverdraft = amount(m, 'limitOverdraft');
-  a.hasRegistry = flag(m, 'hasRegistry');
-  a.hasRegistry2 = flag(m, 'hasRegistry2');
-  a.hasBlockage = flag(m, 'hasBlockage');
+  a.limitOverdraft = real(m, 'limitOverdraft');
+  a.hasRegistry = isTrue(m, 'hasRegistry');
+  a.hasRegistry2 = isTrue(m, 'hasRegistry2');
+  a.hasBlockage = isTrue(m, 'hasBlockage');
   a.blockagesAmount = present(m.blockagesAmount) ? parseDecimal(String(m.blockagesAmount)) : undefined;
   a.type = textOrEmpty(m, 'type');
   a.accountType = (ACCOUNT_TYPES as readonly string[]).includes(a.type) ? (a.type as AccountType) : undefined;
@@ -166,7 +140,7 @@ function readAccount(m: Json): Account {
     'bankName', 'bic', 'bankInn', 'corrAccount', 'inn', 'ownerName', 'escrowContract', 'escrowAmount',
     'escrowContractDate', 'escrowEndDate', 'beneficiaryDeveloper', 'beneficiaryDeveloperTaxIdentificationNumber',
   ]);
-  a.availBalanceRub = amount(m, 'availBalanceRub') ?? ZERO;
+  a.availBalanceRub = real(m, 'availBalanceRub') ?? ZERO;
   const start = text(m, 'startDate');
   a.startDate = start ? parseDate(start, 'dd.MM.yyyy', 'startDate') : undefined;
   a.bankCorrespondentAccount = textOrEmpty(req, 'corrAccount');
@@ -176,7 +150,7 @@ function readAccount(m: Json): Account {
   return a;
 }
 
-function readCard(m: Json): Card {
+function readCard(m: JsonMap): Card {
   const c = new Card();
   fillCommon(c, m);
   c.level = textOrEmpty(m, 'level');
@@ -188,25 +162,25 @@ function readCard(m: Json): Card {
   if (c.endDate === undefined && exp) c.endDate = parseIsoDate(exp, 'expDate');
   c.expDate = exp ?? '';
   c.cardId = textOrEmpty(m, 'cardId');
-  c.locked = flag(m, 'locked');
+  c.locked = isTrue(m, 'locked');
   c.customName = textOrEmpty(m, 'customName');
   c.cardType = textOrEmpty(m, 'cardType');
   c.imgClass = text(m, 'imgClass');
   c.type = textOrEmpty(m, 'type');
-  c.isEck = bool(m, 'isEck');
+  c.isEck = flag(m, 'isEck');
   c.primaryAccount = text(m, 'primaryAccount');
   return c;
 }
 
-function readDeposit(m: Json): Deposit {
+function readDeposit(m: JsonMap): Deposit {
   const d = new Deposit();
   fillCommon(d, m);
   d.rate = plainNumber(m, 'rate');
-  d.minBalance = amount(m, 'minBalance');
-  d.depositBalance = amount(m, 'depositBalance');
-  d.percentAccrued = amount(m, 'percentAccrued');
+  d.minBalance = real(m, 'minBalance');
+  d.depositBalance = real(m, 'depositBalance');
+  d.percentAccrued = real(m, 'percentAccrued');
   d.bankSystemId = text(m, 'bankSystemId');
-  d.autoProlongation = bool(m, 'autoProlongation');
+  d.autoProlongation = flag(m, 'autoProlongation');
   d.prolongationCount = integer(m, 'prolongationCount');
   d.percentPaidPeriod = text(m, 'percentPaidPeriod');
   d.percentAccount = text(m, 'percentAccount');
@@ -222,18 +196,18 @@ function readDeposit(m: Json): Deposit {
   d.openDate = text(m, 'openDate');
   d.amount = typeof m.amount === 'number' ? decimalFromNumber(m.amount) : ZERO;
   d.duration = text(m, 'duration');
-  d.allowInPayments = bool(m, 'allowInPayments');
-  d.allowOutPayments = bool(m, 'allowOutPayments');
+  d.allowInPayments = flag(m, 'allowInPayments');
+  d.allowOutPayments = flag(m, 'allowOutPayments');
   d.returnDate = text(m, 'returnDate');
   const extra = m.additionalParams;
   if (present(extra) && !isObject(extra)) fail('additionalParams', 'an object');
   d.attributes = isObject(extra) ? extra : undefined;
-  d.offline = bool(m, 'offline');
-  d.capitalManageable = bool(m, 'capitalManageable');
-  d.percentManageable = bool(m, 'percentManageable');
-  d.offlineAllowOutPayments = bool(m, 'offlineAllowOutPayments');
-  d.internalPercentAccount = bool(m, 'internalPercentAccount');
-  d.internalCapitalAccount = bool(m, 'internalCapitalAccount');
+  d.offline = flag(m, 'offline');
+  d.capitalManageable = flag(m, 'capitalManageable');
+  d.percentManageable = flag(m, 'percentManageable');
+  d.offlineAllowOutPayments = flag(m, 'offlineAllowOutPayments');
+  d.internalPercentAccount = flag(m, 'internalPercentAccount');
+  d.internalCapitalAccount = flag(m, 'internalCapitalAccount');
   d.mainAccount = text(m, 'mainAccount');
   d.productCode = text(m, 'productCode');
   d.productName = text(m, 'productName');
@@ -256,26 +230,26 @@ function readDeposit(m: Json): Deposit {
   return d;
 }
 
-function readLoan(m: Json): Loan {
+function readLoan(m: JsonMap): Loan {
   const l = new Loan();
   fillCommon(l, m);
   l.name = present(m.name) ? text(m, 'name') : text(m, 'productName');
-  l.partialPaymentAmount = amount(m, 'partialPaymentAmount');
-  l.restAmount = amount(m, 'restAmount');
-  l.paymentAmount = amount(m, 'paymentAmount');
-  l.amount = amount(m, 'amount');
+  l.partialPaymentAmount = real(m, 'partialPaymentAmount');
+  l.restAmount = real(m, 'restAmount');
+  l.paymentAmount = real(m, 'paymentAmount');
+  l.amount = real(m, 'amount');
   l.rate = plainNumber(m, 'rate');
-  l.unusedLimitAmount = amount(m, 'unusedLimitAmount');
-  l.calcInterestAmount = amount(m, 'calcInterestAmount');
-  l.partialPaymentAmountPercent = amount(m, 'partialPaymentAmountPercent') ?? ZERO;
-  l.loanAccountMaintenanceFee = amount(m, 'loanAccountMaintenanceFee') ?? ZERO;
-  l.outstandingInterestAmountPenalties = amount(m, 'outstandingInterestAmountPenalties') ?? ZERO;
-  l.interestOutstandingAmount = amount(m, 'interestOutstandingAmount') ?? ZERO;
-  l.outstandingInterestOutstandingAmountPenalties = amount(m, 'outstandingInterestOutstandingAmountPenalties') ?? ZERO;
-  l.outstandingInterestOutstandingAmount = amount(m, 'outstandingInterestOutstandingAmount') ?? ZERO;
-  l.restAmountPenalties = amount(m, 'restAmountPenalties') ?? ZERO;
-  l.outstandingPartialPaymentAmount = amount(m, 'outstandingPartialPaymentAmount') ?? ZERO;
-  l.outstandingInterestAmount = amount(m, 'outstandingInterestAmount') ?? ZERO;
+  l.unusedLimitAmount = real(m, 'unusedLimitAmount');
+  l.calcInterestAmount = real(m, 'calcInterestAmount');
+  l.partialPaymentAmountPercent = real(m, 'partialPaymentAmountPercent') ?? ZERO;
+  l.loanAccountMaintenanceFee = real(m, 'loanAccountMaintenanceFee') ?? ZERO;
+  l.outstandingInterestAmountPenalties = real(m, 'outstandingInterestAmountPenalties') ?? ZERO;
+  l.interestOutstandingAmount = real(m, 'interestOutstandingAmount') ?? ZERO;
+  l.outstandingInterestOutstandingAmountPenalties = real(m, 'outstandingInterestOutstandingAmountPenalties') ?? ZERO;
+  l.outstandingInterestOutstandingAmount = real(m, 'outstandingInterestOutstandingAmount') ?? ZERO;
+  l.restAmountPenalties = real(m, 'restAmountPenalties') ?? ZERO;
+  l.outstandingPartialPaymentAmount = real(m, 'outstandingPartialPaymentAmount') ?? ZERO;
+  l.outstandingInterestAmount = real(m, 'outstandingInterestAmount') ?? ZERO;
   l.partialPaymentDate = text(m, 'partialPaymentDate');
   l.contractNumber = text(m, 'contractNumber');
   l.contractDate = text(m, 'contractDate');
@@ -287,7 +261,7 @@ function readLoan(m: Json): Loan {
   if (l.repaymentAccountBalance === undefined) fail('repaymentAccountBalance', 'a decimal number');
   l.term = integer(m, 'term');
   l.interestPaymentDay = integer(m, 'interestPaymentDay');
-  l.overdraft = bool(m, 'overdraft');
+  l.overdraft = flag(m, 'overdraft');
   const pay = text(m, 'paymentDate');
   if (pay !== undefined) l.paymentDate = parseDate(pay, 'yyyy-MM-dd', 'paymentDate');
   const last = text(m, 'lastWorkingDayOfMonth');
@@ -297,7 +271,7 @@ function readLoan(m: Json): Loan {
   return l;
 }
 
-const MAPPERS: Record<string, (m: Json) => Product> = {
+const MAPPERS: Record<string, (m: JsonMap) => Product> = {
   account: readAccount,
   card: readCard,
   deposit: readDeposit,

@@ -1,10 +1,11 @@
 // The current customer's products: loading with the other product sources, filtering and sorting
 // by rights, the default product, and reloads on "updateProducts".
-import { type Observable, combineLatest, finalize, map, of, share, throttleTime } from 'rxjs';
+import { type Observable, combineLatest, map, of, throttleTime } from 'rxjs';
 import { EventService } from '../../ranova/event/event_service';
 import { Injector, type PostConstruct, type TypeCheck } from '../../ranova/injector/injector';
 import { HttpProduct } from '../impl/impl_product_service';
 import { RightsService } from '../rights/rights_service';
+import { SharedLoad } from '../utils/shared_load';
 import type { Product } from './product';
 import { ProductFilter } from './product_filter';
 import { PRODUCTS_KEY, ProductStore } from './product_store';
@@ -46,7 +47,7 @@ export class ProductService extends ProductStore implements PostConstruct, Custo
   private rightsService!: RightsService;
   private productFilter!: ProductFilter;
   private events!: EventService;
-  private running?: Observable<Product[] | true>;
+  private readonly loading = new SharedLoad<Product[] | true>();
   private lastUpdate?: number;
   private reraise?: ReturnType<typeof setTimeout>;
 
@@ -79,7 +80,7 @@ export class ProductService extends ProductStore implements PostConstruct, Custo
     } else {
       this.lastUpdate = now;
     }
-    this.running = undefined;
+    this.loading.clear();
     this.clearTimeout(this.reraise);
     this.reraise = undefined;
     this.initialize({ force: true }).subscribe({
@@ -94,23 +95,18 @@ export class ProductService extends ProductStore implements PostConstruct, Custo
 
   /** Loads the list once per customer (or again with `force`); concurrent callers share one load. */
   initialize({ force = false }: { force?: boolean } = {}): Observable<Product[] | true> {
-    if (this.running) return this.running;
+    if (this.loading.current) return this.loading.current;
     if (this.hasStoredProducts() && !force) return of(true as const);
     const streams = [this.loader.loadProduct(), ...this.sources.map((s) => s.load())];
-    const run: Observable<Product[] | true> = combineLatest(streams).pipe(
-      map((lists) => {
-        const all = lists.flat();
-        this.customerCache.set(PRODUCTS_KEY, all);
-        if (this.running === run) this.running = undefined;
-        return all;
-      }),
-      finalize(() => {
-        if (this.running === run) this.running = undefined;
-      }),
-      share(),
+    return this.loading.start(
+      combineLatest(streams).pipe(
+        map((lists) => {
+          const all = lists.flat();
+          this.customerCache.set(PRODUCTS_KEY, all);
+          return all;
+        }),
+      ),
     );
-    this.running = run;
-    return run;
   }
 
   getDefaultProductOrder(): readonly string[] {

@@ -1,10 +1,5 @@
 // One push message as the bank's push server returns it.
-
-function text(map: Record<string, unknown>, key: string): string {
-  const v = map[key];
-  if (typeof v !== 'string') throw new TypeError(`push message: "${key}" must be a text`);
-  return v;
-}
+import { asMap, requiredText, text } from '../model/json_read';
 
 export class PushMessageResponse {
   static readonly typeName = 'PushMessageResponse';
@@ -21,22 +16,19 @@ export class PushMessageResponse {
   ) {}
 
   static fromJson(json: unknown): PushMessageResponse {
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new TypeError('push message: not an object');
-    const m = json as Record<string, unknown>;
-    const time = new Date(text(m, 'time'));
+    const m = asMap(json, 'push message');
+    const time = new Date(requiredText(m, 'time'));
     if (Number.isNaN(time.getTime())) throw new TypeError('push message: "time" is not a date');
-    const ip = m.IP;
-    if (ip !== null && ip !== undefined && typeof ip !== 'string') throw new TypeError('push message: "IP" must be a text');
     return new PushMessageResponse(
-      text(m, 'sender'),
+      requiredText(m, 'sender'),
       time,
-      text(m, 'msg_html'),
-      ip ?? null,
-      text(m, 'title'),
-      text(m, 'layout'),
-      text(m, 'ticker'),
-      text(m, 'ticker_text'),
-      text(m, 'ticker_title'),
+      requiredText(m, 'msg_html'),
+      text(m, 'IP') ?? null,
+      requiredText(m, 'title'),
+      requiredText(m, 'layout'),
+      requiredText(m, 'ticker'),
+      requiredText(m, 'ticker_text'),
+      requiredText(m, 'ticker_title'),
     );
   }
 
@@ -66,6 +58,6 @@ export class DeviceInfoResponse {
 
   static fromJson(json: unknown): DeviceInfoResponse {
     const m = (json ?? {}) as Record<string, unknown>;
-    return new DeviceInfoResponse(String(m.id), text(m, 'deviceType'), text(m, 'deviceName'));
+    return new DeviceInfoResponse(String(m.id), requiredText(m, 'deviceType'), requiredText(m, 'deviceName'));
   }
 }

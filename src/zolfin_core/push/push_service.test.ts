@@ -1,25 +1,23 @@
 // @vitest-environment node
 import { createHmac } from 'node:crypto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { firstValueFrom, of, type Observable } from 'rxjs';
+import { of, type Observable } from 'rxjs';
 import { pushRuntime, registerPushTestControls } from '../../../sandbox/api/push.ts';
-import { startSandbox, type Sandbox } from '../../../sandbox/server.ts';
-import { loginProbe } from '../../../sandbox/test_client.ts';
+import type { Sandbox } from '../../../sandbox/server.ts';
 import { HKDF } from '../../plugins/device_key_agreement';
 import { SimulatedLocalNotifications, SimulatedPushProvider } from '../../plugins/push_provider';
 import { MemorySecureStorage } from '../../plugins/secure_storage';
 import { Config } from '../../ranova/config/config';
 import { EventService } from '../../ranova/event/event_service';
-import { HttpMethod } from '../../ranova/http/web_http_client';
 import { Injector } from '../../ranova/injector/injector';
 import { NavigatorKey, type NamedNavigation } from '../../ranova/injector/navigator_key';
 import { HttpAuth } from '../auth/http_auth_service';
-import { ApiClient, HttpBankService } from '../http/api_client';
-import { MemoryCookieStore } from '../http/cookie_store';
+import { ApiClient } from '../http/api_client';
 import { KeyStore } from '../key_store/key_store';
 import { ProcessStartedService } from '../links/process_started_service';
-import { PreferenceStore } from '../user/preference_store';
+import { logIn, startTestBank } from '../sandbox_test_kit';
 import { MemoryPreferenceStore } from '../test_support';
+import { PreferenceStore } from '../user/preference_store';
 import { UserCache } from '../user/caches';
 import { PAY_CONTROL_ROUTE, PUSH_DERIVED_KEY, PushService, findPushLinkOnString, notificationId } from './push_service';
 
@@ -72,10 +70,10 @@ afterEach(async () => {
 const settle = () => new Promise((r) => setTimeout(r, 30));
 
 async function setUp(service?: PushService) {
-  sandbox = await startSandbox({ testMode: true, extraEndpoints: [loginProbe, registerPushTestControls] });
-  const url = sandbox.url;
-  const api = new HttpBankService({ cookieStore: new MemoryCookieStore() });
-  api.setBaseUrl(() => url);
+  const started = await startTestBank([registerPushTestControls]);
+  sandbox = started.sandbox;
+  const { url } = started.sandbox;
+  const api = started.api;
   const provider = new SimulatedPushProvider();
   const notifications = new SimulatedLocalNotifications();
   const push = service ?? new PushService({ provider, notifications });
@@ -100,8 +98,7 @@ async function setUp(service?: PushService) {
     { provide: ProcessStartedService, useValue: starter },
     { provide: PushService, useValue: push },
   ]);
-  await firstValueFrom(api.get('/server/config'));
-  await firstValueFrom(api.send(HttpMethod.POST, '/json/probe/login'));
+  await logIn(api);
   await push.configure(url);
   const codes: unknown[] = [];
   events.getEvent('readCodeInPushData').subscribe((d) => codes.push(d));

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
 import { firstValueFrom } from 'rxjs';
-import { startSandbox, type Sandbox } from '../../../sandbox/server.ts';
+import type { Sandbox } from '../../../sandbox/server.ts';
 import { Injector } from '../../ranova/injector/injector';
 import { MKEY_DERIVED_HASH } from '../mkey/mkey_service';
-import { setUpLoginStack } from '../test_support';
+import { loginServices, startTestBank } from '../sandbox_test_kit';
 import { RegistrationService, ZlfRegistrationService, registerDeviceKey } from './registration_service';
 
 const OTP = '246810';
@@ -15,10 +15,10 @@ afterEach(async () => {
 });
 
 async function client() {
-  sandbox = await startSandbox({ testMode: true, settings: { otp: OTP } });
-  const { api, auth, mkey, keyStore } = await setUpLoginStack(sandbox.url, [
-    { provide: RegistrationService, useValue: new ZlfRegistrationService() },
-  ]);
+  const started = await startTestBank([], { otp: OTP });
+  sandbox = started.sandbox;
+  const api = started.api;
+  const { mkey, keyStore, auth } = await loginServices(api, [{ provide: RegistrationService, useValue: new ZlfRegistrationService() }]);
   await firstValueFrom(api.get('/server/config'));
   return { registration: Injector.get(RegistrationService), mkey, keyStore, auth };
 }

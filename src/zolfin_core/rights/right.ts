@@ -1,4 +1,5 @@
 // Rights: per feature key, which products are included, excluded and in which order.
+import { asMap } from '../model/json_read';
 import { type RuleMap, parseRules } from '../product/rules';
 
 export class Right {
@@ -30,8 +31,7 @@ export class RightDto {
   ) {}
 
   static fromJson(json: unknown): RightDto {
-    if (!json || typeof json !== 'object' || Array.isArray(json)) throw new TypeError('Right: not an object');
-    const m = json as Record<string, unknown>;
+    const m = asMap(json, 'Right');
     const list = (k: string): string[] => {
       const v = m[k];
       if (!Array.isArray(v) || v.some((e) => typeof e !== 'string')) throw new TypeError(`Right: "${k}" must be a list of texts`);

@@ -1,5 +1,5 @@
 // Whether a feature (optionally for a product) is available, from the configured and server rights.
-import { type Observable, finalize, map, of, share } from 'rxjs';
+import { type Observable, map, of } from 'rxjs';
 import { Config } from '../../ranova/config/config';
 import { EventService } from '../../ranova/event/event_service';
 import { HttpMethod } from '../../ranova/http/web_http_client';
@@ -9,6 +9,7 @@ import type { Product } from '../product/product';
 import { ProductFilter } from '../product/product_filter';
 import { type RuleMap, parseRules } from '../product/rules';
 import { CustomerCache } from '../user/caches';
+import { SharedLoad } from '../utils/shared_load';
 import { Right, RightDto, type RightsTable, rightsFromConfig } from './right';
 
 export const RIGHTS_KEY = 'rights';
@@ -60,7 +61,7 @@ export class RightsService implements PostConstruct {
   private events!: EventService;
   private productFilter!: ProductFilter;
   private customerCache!: CustomerCache;
-  private running?: Observable<boolean>;
+  private readonly loading = new SharedLoad<boolean>();
   private configured: RightsTable = new Map();
   private defaultAvailability = true;
 
@@ -111,27 +112,22 @@ export class RightsService implements PostConstruct {
   initialize({ force = false }: { force?: boolean } = {}): Observable<boolean> {
     if (this.config.get('ibank.rights.service.enabled') !== true) return of(true);
     const loader = Injector.get(HttpRights);
-    if (this.running && !force) return this.running;
+    if (this.loading.current && !force) return this.loading.current;
     if (this.customerCache.get(RIGHTS_KEY) !== undefined && !force) return of(true);
-    const run: Observable<boolean> = loader.loadRights().pipe(
-      map((dtos) => {
-        const table: RightsTable = new Map();
-        for (const d of dtos) {
-          table.set(d.key, new Right(d.key, d.include, d.exclude, d.order.length > 0 ? d.order : d.include));
-        }
-        for (const [key, right] of this.configured) if (!table.has(key)) table.set(key, right);
-        this.rights = table;
-        const all = table.get('*');
-        if (all) this.defaultAvailability = verdict(this.productFilter, all);
-        if (this.running === run) this.running = undefined;
-        return true;
-      }),
-      finalize(() => {
-        if (this.running === run) this.running = undefined;
-      }),
-      share(),
+    return this.loading.start(
+      loader.loadRights().pipe(
+        map((dtos) => {
+          const table: RightsTable = new Map();
+          for (const d of dtos) {
+            table.set(d.key, new Right(d.key, d.include, d.exclude, d.order.length > 0 ? d.order : d.include));
+          }
+          for (const [key, right] of this.configured) if (!table.has(key)) table.set(key, right);
+          this.rights = table;
+          const all = table.get('*');
+          if (all) this.defaultAvailability = verdict(this.productFilter, all);
+          return true;
+        }),
+      ),
     );
-    this.running = run;
-    return run;
   }
 }

@@ -1,17 +1,15 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type Observable, firstValueFrom, lastValueFrom, switchMap, toArray } from 'rxjs';
-import { startSandbox, type Sandbox } from '../../../sandbox/server.ts';
-import { loginProbe } from '../../../sandbox/test_client.ts';
+import type { Sandbox } from '../../../sandbox/server.ts';
 import { Config } from '../../ranova/config/config';
 import { EventService } from '../../ranova/event/event_service';
 import { ServerErrorList } from '../../ranova/http/server_error';
-import { HttpMethod } from '../../ranova/http/web_http_client';
 import { Injector } from '../../ranova/injector/injector';
 import { AccountDetailsService, AccountsService, blockagesTotal } from '../accounts/accounts_service';
 import { type DownloadDto, FileTransferService, downloadStore } from '../files/file_transfer';
 import { ApiClient, HttpBankService } from '../http/api_client';
-import { MemoryCookieStore } from '../http/cookie_store';
+import { logIn, startTestBank } from '../sandbox_test_kit';
 import { AccountStatementService } from './account_statement_service';
 import { CardStatementService } from './card_statement_service';
 import { NOT_READY_CODE, POLL_LIMIT_KEY } from './polling';
@@ -36,9 +34,9 @@ interface Bank {
 }
 
 async function bank(): Promise<Bank> {
-  sandbox = await startSandbox({ testMode: true, extraEndpoints: [loginProbe] });
-  const api = new HttpBankService({ cookieStore: new MemoryCookieStore() });
-  api.setBaseUrl(() => sandbox!.url);
+  const started = await startTestBank();
+  sandbox = started.sandbox;
+  const api = started.api;
   const config = new Config();
   const files = new FileTransferService();
   const opened: string[] = [];
@@ -53,8 +51,7 @@ async function bank(): Promise<Bank> {
     { provide: CardStatementService, useValue: b.cards },
     { provide: AccountsService, useValue: b.blockages },
   ]);
-  await firstValueFrom(api.get('/server/config'));
-  await firstValueFrom(api.send(HttpMethod.POST, '/json/probe/login'));
+  await logIn(api);
   const realFetch = globalThis.fetch;
   vi.stubGlobal('fetch', (url: string, init?: RequestInit) => {
     b.sent.push({ at: Date.now(), call: `${init?.method ?? 'GET'} ${new URL(url).pathname}` });

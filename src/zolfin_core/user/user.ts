@@ -1,20 +1,5 @@
 // The logged-in user and the time of his previous login.
-import { isValid, parseISO } from 'date-fns';
-
-type Json = Record<string, unknown>;
-
-function asObject(json: unknown, what: string): Json {
-  if (!json || typeof json !== 'object' || Array.isArray(json)) throw new TypeError(`${what}: not an object`);
-  return json as Json;
-}
-
-function optional<T>(m: Json, key: string, kind: 'string' | 'boolean' | 'int'): T | undefined {
-  const v = m[key];
-  if (v === undefined || v === null) return undefined;
-  const ok = kind === 'int' ? typeof v === 'number' && Number.isInteger(v) : typeof v === kind;
-  if (!ok) throw new TypeError(`"${key}" must be ${kind === 'int' ? 'an integer' : `a ${kind}`}`);
-  return v as T;
-}
+import { asMap, flag, integer, requiredDate, requiredText, text, type JsonMap } from '../model/json_read';
 
 export class User {
   static readonly typeName = 'User';
@@ -30,22 +15,22 @@ export class User {
   untrusted?: boolean;
 
   static fromJson(json: unknown): User {
-    const m = asObject(json, 'User');
+    const m = asMap(json, 'User');
     const u = new User();
-    u.id = optional(m, 'id', 'string');
-    u.securityCommonName = optional(m, 'securityCommonName', 'string');
-    u.securityUserId = optional(m, 'securityUserId', 'string');
-    u.currentLogin = optional(m, 'currentLogin', 'string');
-    u.emails = optional(m, 'emails', 'string');
-    u.phones = optional(m, 'phones', 'string');
-    u.accountFormat = optional(m, 'accountFormat', 'string');
-    u.defaultCustomerId = optional(m, 'defaultCustomerId', 'int');
-    u.printPaymentSignatures = optional(m, 'printPaymentSignatures', 'boolean');
-    u.untrusted = optional(m, 'untrusted', 'boolean');
+    u.id = text(m, 'id');
+    u.securityCommonName = text(m, 'securityCommonName');
+    u.securityUserId = text(m, 'securityUserId');
+    u.currentLogin = text(m, 'currentLogin');
+    u.emails = text(m, 'emails');
+    u.phones = text(m, 'phones');
+    u.accountFormat = text(m, 'accountFormat');
+    u.defaultCustomerId = integer(m, 'defaultCustomerId');
+    u.printPaymentSignatures = flag(m, 'printPaymentSignatures');
+    u.untrusted = flag(m, 'untrusted');
     return u;
   }
 
-  toJson(): Json {
+  toJson(): JsonMap {
     return {
       id: this.id ?? null,
       securityCommonName: this.securityCommonName ?? null,
@@ -70,15 +55,9 @@ export class UserGetLastLoginTimeModel {
   ) {}
 
   static fromJson(json: unknown): UserGetLastLoginTimeModel {
-    const m = asObject(json, 'Last login');
-    if (typeof m.prevLastLoginTime !== 'string') throw new TypeError('"prevLastLoginTime" must be a text');
-    const time = parseISO(m.prevLastLoginTime);
-    if (!isValid(time)) throw new TypeError('"prevLastLoginTime" is not an ISO date-time');
-    if (typeof m.timeZone !== 'string') throw new TypeError('"timeZone" must be a text');
-    return new UserGetLastLoginTimeModel(
-      time,
-      optional(m, 'prevLastLoginDateUserCurrentZone', 'string'),
-      optional(m, 'prevLastLoginTimeUserCurrentZone', 'string'),
-    );
+    const m = asMap(json, 'Last login');
+    const time = requiredDate(m, 'prevLastLoginTime');
+    requiredText(m, 'timeZone');
+    return new UserGetLastLoginTimeModel(time, text(m, 'prevLastLoginDateUserCurrentZone'), text(m, 'prevLastLoginTimeUserCurrentZone'));
   }
 }

@@ -1,8 +1,9 @@
 // The logged-in user's record and his previous login time.
-import { type Observable, finalize, map, of, share } from 'rxjs';
+import { type Observable, map, of } from 'rxjs';
 import { HttpMethod } from '../../ranova/http/web_http_client';
 import { Injector, type PostConstruct } from '../../ranova/injector/injector';
 import { ApiClient } from '../http/api_client';
+import { SharedLoad } from '../utils/shared_load';
 import { UserCache } from './caches';
 import { User, UserGetLastLoginTimeModel } from './user';
 
@@ -10,7 +11,7 @@ export class UserService implements PostConstruct {
   static readonly typeName = 'UserService';
   private api!: ApiClient;
   private cache!: UserCache;
-  private running?: Observable<boolean>;
+  private readonly loading = new SharedLoad<boolean>();
 
   postConstruct(): void {
     this.api = Injector.get(ApiClient);
@@ -29,21 +30,16 @@ export class UserService implements PostConstruct {
 
   /** Loads the user once; concurrent callers share the one request. */
   initialize(): Observable<boolean> {
-    if (this.running) return this.running;
+    if (this.loading.current) return this.loading.current;
     if (this.isInitialize()) return of(true);
-    const run: Observable<boolean> = this.api.send<unknown>(HttpMethod.POST, '/json/user/info').pipe(
-      map((json) => {
-        this.cache.set('currentUser', User.fromJson(json));
-        if (this.running === run) this.running = undefined;
-        return true;
-      }),
-      finalize(() => {
-        if (this.running === run) this.running = undefined;
-      }),
-      share(),
+    return this.loading.start(
+      this.api.send<unknown>(HttpMethod.POST, '/json/user/info').pipe(
+        map((json) => {
+          this.cache.set('currentUser', User.fromJson(json));
+          return true;
+        }),
+      ),
     );
-    this.running = run;
-    return run;
   }
 
   uploadLastLoginTime(): Observable<UserGetLastLoginTimeModel> {

@@ -2,6 +2,7 @@
 import { map, type Observable } from 'rxjs';
 import { HttpMethod, Injector, type PostConstruct } from '../../../../ranova';
 import { ApiClient } from '../../../../zolfin_core';
+import { asList, asMap, text } from '../../../../zolfin_core/model/json_read';
 
 export class BankInfoDto {
   static readonly typeName = 'BankInfoDto';
@@ -12,21 +13,10 @@ export class BankInfoDto {
   ) {}
 
   static fromJson(json: unknown): BankInfoDto {
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new TypeError('BankInfoDto: not a JSON object');
-    const m = json as Record<string, unknown>;
-    const t = (key: string): string | undefined => {
-      const v = m[key];
-      if (v === undefined || v === null) return undefined;
-      if (typeof v !== 'string') throw new TypeError(`BankInfoDto: "${key}" is not a text`);
-      return v;
-    };
-    t('place');
-    const accounts = m.correspondent_accounts;
-    if (accounts !== undefined && accounts !== null) {
-      if (!Array.isArray(accounts)) throw new TypeError('BankInfoDto: "correspondent_accounts" is not a list');
-      accounts.forEach((a) => String(a));
-    }
-    return new BankInfoDto(t('bic'), t('correspondent_account'), t('name'));
+    const m = asMap(json, 'BankInfoDto');
+    text(m, 'place');
+    asList(m.correspondent_accounts, 'BankInfoDto: "correspondent_accounts"');
+    return new BankInfoDto(text(m, 'bic'), text(m, 'correspondent_account'), text(m, 'name'));
   }
 }
 
