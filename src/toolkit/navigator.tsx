@@ -119,7 +119,10 @@ export class NavigatorState extends State<NavigatorProps> {
     if (this.forwards) return;
     const init = this.widget.initialRoutes;
     const initial = typeof init === 'function' ? init() : init;
-    if (initial.length === 0) throw new StateError('a navigator needs at least one route');
+    if (initial.length === 0)
+      throw new StateError(
+        'A Navigator was built with no initial routes: give it at least one route (initialRoutes or onGenerateInitialRoutes must return a route)',
+      );
     for (const r of initial) {
       this.adopt(r);
       const previous = this.top;
@@ -139,7 +142,10 @@ export class NavigatorState extends State<NavigatorProps> {
   }
 
   private adopt(route: Route): void {
-    if (route._navigator) throw new StateError('the route is already on a navigator');
+    if (route._navigator)
+      throw new StateError(
+        `The route "${route.settings.name ?? '(unnamed)'}" is already on a navigator: a route can be pushed once; build a new route object for each push`,
+      );
     route._navigator = this;
   }
 
@@ -173,7 +179,10 @@ export class NavigatorState extends State<NavigatorProps> {
   }
 
   push<T>(route: Route<T>): Promise<T | undefined> {
-    if (!this.mounted) throw new StateError('push on a disposed navigator');
+    if (!this.mounted)
+      throw new StateError(
+        'push() was called on a Navigator that has been disposed: the page that holds it is gone; check `mounted` before pushing from an asynchronous callback',
+      );
     this.adopt(route as Route);
     const previous = this.top;
     this.routes.push(route as Route);
@@ -183,7 +192,10 @@ export class NavigatorState extends State<NavigatorProps> {
   }
 
   pop<T>(result?: T): void {
-    if (!this.canPop()) throw new StateError('the navigator has no route to pop');
+    if (!this.canPop())
+      throw new StateError(
+        'pop() was called on a Navigator with only its first route: check canPop() first, or use maybePop(), which does nothing there',
+      );
     const route = this.routes.pop()!;
     route._complete(result);
     for (const o of this.observers) o.didPop?.(route, this.top);
@@ -241,7 +253,10 @@ export class NavigatorState extends State<NavigatorProps> {
   removeRoute(route: Route): void {
     const i = this.routes.indexOf(route);
     if (i < 0) return;
-    if (this.routes.length === 1) throw new StateError('the navigator has no other route');
+    if (this.routes.length === 1)
+      throw new StateError(
+        'The Navigator has no route besides the one being removed: a navigator must keep at least one route; push the new route before removing the old one (pushReplacement)',
+      );
     this.routes.splice(i, 1);
     for (const o of this.observers) o.didRemove?.(route, this.routes[i - 1] ?? null);
     route._complete(undefined);
@@ -305,7 +320,10 @@ function navigatorMaybeOf(
 
 function navigatorOf(context: BuildContext, options: { rootNavigator?: boolean } = {}): NavigatorState {
   const n = navigatorMaybeOf(context, options);
-  if (!n) throw new StateError('no Navigator above this context');
+  if (!n)
+    throw new StateError(
+      "Navigator.of() was called with a context that has no Navigator above it: call it from a page below the application's navigator, or pass the navigator key",
+    );
   return n;
 }
 
