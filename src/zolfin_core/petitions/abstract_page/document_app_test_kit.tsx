@@ -5,7 +5,11 @@ import { PageRouter } from '../../../ranova';
 import { renderRouterApp } from '../../../ranova/src/router/router_test_app';
 import { Injector } from '../../../ranova/injector/injector';
 import { ImplDocumentActions, PetitionActionService } from '../document_actions';
+import { waitFor } from '../../../toolkit/testing/wait';
 import { flush, sandboxBank } from './petition_test_kit';
+
+/** What a document path ends in: its scaffold, or a page that says why it cannot show it. */
+export const DOCUMENT_OUTCOME = '.form-document-scaffold, .revoke-failure, [data-page-failure]';
 
 export async function openDocumentApp(
   routers: () => PageRouter[],
@@ -13,15 +17,23 @@ export async function openDocumentApp(
   before: () => Promise<unknown> | null = async () => undefined,
 ): Promise<NavigatorState> {
   await sandboxBank();
-  await Injector.createProvider([{ provide: PetitionActionService, useFactory: () => new ImplDocumentActions() }]);
+  await Injector.createProvider([
+    { provide: PetitionActionService, useFactory: () => new ImplDocumentActions() },
+  ]);
   await before();
   const app = await renderRouterApp({
-    routers: () => [new PageRouter('summary', () => <div>summary</div>), new PageRouter('history', () => <div>history</div>), ...routers()],
+    routers: () => [
+      new PageRouter('summary', () => <div>summary</div>),
+      new PageRouter('history', () => <div>history</div>),
+      ...routers(),
+    ],
     start: 'summary',
   });
   await flush();
   void app.proxy().pushNamed(path);
-  for (let i = 0; i < 300 && !document.querySelector('.form-document-scaffold'); i++) await flush(4);
+  await waitFor(() => document.querySelector(DOCUMENT_OUTCOME) !== null, {
+    message: `${path} showed neither its document nor a failure`,
+  });
   await flush(10);
   return app.nav;
 }
