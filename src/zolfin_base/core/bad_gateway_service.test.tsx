@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Observable, of, throwError } from 'rxjs';
 import { Navigator, PageRoute, PopupRoute, type Route } from '../../toolkit';
@@ -34,7 +34,9 @@ async function setUp({ failures = 0, logged = true } = {}) {
   const service = new BadGatewayService();
   key.bindNamedNavigation(
     namedRoutesFrom((settings) =>
-      settings.name === BAD_GATEWAY_ROUTE ? (new PopupRoute({ builder: () => <BadGatewayPage />, settings }) as Route) : null,
+      settings.name === BAD_GATEWAY_ROUTE
+        ? (new PopupRoute({ builder: () => <BadGatewayPage />, settings }) as Route)
+        : null,
     ),
   );
   await Injector.createProvider([
@@ -57,7 +59,13 @@ async function setUp({ failures = 0, logged = true } = {}) {
 const page = () => document.querySelectorAll('[data-page="bad_gateway"]');
 
 describe('bad-gateway page', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it('a burst of 502s after start opens the page once over the form, which keeps what was typed', async () => {
+    // The poll waits 2.5 s between tries: fake time skips it, real time still runs the rest.
+    vi.useFakeTimers({ shouldAdvanceTime: true });
     const { events, key, auth, service, logouts } = await setUp({ failures: 1 });
     fireEvent.change(screen.getByLabelText('сумма'), { target: { value: '1500.50' } });
     events.next('finishConfigLoad');
@@ -68,7 +76,8 @@ describe('bad-gateway page', () => {
     expect(service.shown).toBe(true);
 
     // One failed poll, a second one 2.5 s later answers: the page closes back to the form.
-    await waitFor(() => expect(page()).toHaveLength(0), { timeout: 4000 });
+    await act(() => vi.advanceTimersByTimeAsync(2600));
+    await waitFor(() => expect(page()).toHaveLength(0));
     expect(auth.asked).toBe(2);
     expect(key.currentState.stack.map((r) => r.settings.name)).toEqual(['form']);
     expect((screen.getByLabelText('сумма') as HTMLInputElement).value).toBe('1500.50');
