@@ -3,7 +3,7 @@ import { connect } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Router } from './router.ts';
 import { startSandbox, type Sandbox, type SandboxOptions } from './server.ts';
-import { TestClient } from './test_client.ts';
+import { TestClient } from './testing/test_client.ts';
 
 // A probe endpoint that changes state, so that a refused request can be shown to change nothing.
 const probe = (router: Router) => {

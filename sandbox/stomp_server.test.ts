@@ -4,7 +4,7 @@ import SockJS from 'sockjs-client';
 import { afterEach, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox, type SandboxOptions } from './server.ts';
 import { SERVER_COMMANDS, StompParser, type StompFrame } from './stomp_frame.ts';
-import { TestClient } from './test_client.ts';
+import { TestClient } from './testing/test_client.ts';
 
 let sandbox: Sandbox | null = null;
 const clients: Client[] = [];

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { firstValueFrom } from 'rxjs';
 import { startSandbox, type Sandbox } from '../server.ts';
-import { TestClient } from '../test_client.ts';
+import { TestClient } from '../testing/test_client.ts';
 import { AppLocalizations } from '../../src/ranova/localization/app_localizations';
 import { FetchApiClient } from '../../src/ranova/localization/fetch_api_client';
 import { HttpMethod } from '../../src/ranova/localization/localization_api';

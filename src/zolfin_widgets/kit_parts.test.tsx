@@ -9,7 +9,7 @@ import { UiChips } from '../zolfin_controls/ui_chips';
 import { Product } from '../zolfin_core/product/product';
 import { CollapseWidgetInList } from './collapse_widget_in_list';
 import { clipPadRect, CustomStack, hitChildren } from './custom_stack/custom_stack';
-import { builtInText } from './kit_test_harness';
+import { builtInText } from './testing/kit_test_harness';
 import { ShadowSideTheme, SpinnerTheme, SubstrateTheme } from '../ranova/src/themes/records/widget_records';
 import { ListFilter, periodText } from './list_parts/list_filter';
 import { spinnerSize, TimeListHeader } from './list_parts/list_parts';

@@ -4,7 +4,7 @@ import { useState, type ReactNode } from 'react';
 import { Config } from '../../ranova/config/config';
 import { EventService } from '../../ranova/event/event_service';
 import { Injector, Provider } from '../../ranova/injector/injector';
-import { ScriptedApi, startService, TestRoot } from '../../ranova/localization/localization_test_support';
+import { ScriptedApi, startService, TestRoot } from '../../ranova/testing/localization_test_support';
 import { MediaQueryScope, mix, State, statefulWidget } from '../../toolkit';
 import { OnWillPopScope } from '../../ranova/async_page/on_will_pop_scope';
 import { UserCache } from '../../zolfin_core/user/caches';

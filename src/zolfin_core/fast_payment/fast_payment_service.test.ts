@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { firstValueFrom } from 'rxjs';
 import { Injector } from '../../ranova/injector/injector';
-import { fakeBank, jsonResponse, setUpCore } from '../test_support';
+import { fakeBank, jsonResponse, setUpCore } from '../testing/test_support';
 import { FastPaymentService, PaymentTypeItem, TEMPLATE_KEY, TemplateGroup, TemplateItem, TransferItem } from './fast_payment_service';
 
 async function service(routes: Record<string, () => Response>) {

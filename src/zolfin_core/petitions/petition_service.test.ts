@@ -3,7 +3,7 @@ import { firstValueFrom, lastValueFrom, toArray, type Observable } from 'rxjs';
 import { Injector } from '../../ranova';
 import { ApiClient, HttpBankService } from '../http/api_client';
 import { SortParams } from '../files/file_transfer';
-import { fakeBank, jsonResponse, type SentRequest } from '../test_support';
+import { fakeBank, jsonResponse, type SentRequest } from '../testing/test_support';
 import { ImplPetitionService, PetitionService, SpringPetitionService } from './petition_service';
 
 async function services(answer: (req: SentRequest) => unknown = () => ({})) {

@@ -9,7 +9,7 @@ import { Injector } from '../../ranova/injector/injector';
 import { AccountDetailsService, AccountsService, blockagesTotal } from '../accounts/accounts_service';
 import { type DownloadDto, FileTransferService, downloadStore } from '../files/file_transfer';
 import { ApiClient, HttpBankService } from '../http/api_client';
-import { logIn, startTestBank } from '../sandbox_test_kit';
+import { logIn, startTestBank } from '../testing/sandbox_test_kit';
 import { AccountStatementService } from './account_statement_service';
 import { CardStatementService } from './card_statement_service';
 import { NOT_READY_CODE, POLL_LIMIT_KEY } from './polling';

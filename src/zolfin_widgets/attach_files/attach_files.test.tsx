@@ -3,7 +3,7 @@ import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { lastValueFrom, toArray } from 'rxjs';
 import { Injector } from '../../ranova';
 import { AttachmentInfo, FileTransferService, ReleaseWidget, UploadStatus } from '../../zolfin_core';
-import { open, pages, sandboxBank, sentRequests, setFaults, startApp } from '../../zolfin_core/petitions/abstract_page/petition_test_kit';
+import { open, pages, sandboxBank, sentRequests, setFaults, startApp } from '../../zolfin_core/testing/petition_test_kit';
 import { AttachFiles, checkFile, PickAttachFiles, type AttachFilesState, type FilePicker } from './attach_files';
 import { ATTACH_ITEM_STATE, AttachItem, attachListHeight, AttachTheme, sizeText, WexAttachItemState } from './attach_item';
 import { FileUpload } from './file_upload';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Navigator, type BuildContext } from '../../toolkit';
-import { KitApp } from '../kit_test_harness';
+import { KitApp } from '../testing/kit_test_harness';
 import { showEndDrawer } from './end_drawer_router';
 
 describe('showEndDrawer', () => {

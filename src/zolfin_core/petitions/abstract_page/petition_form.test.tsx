@@ -9,7 +9,7 @@ import { lastValueFrom, toArray } from 'rxjs';
 import { DataFormControl } from '../../../ranova/controls/form_control';
 import { Progress } from '../../progress/progress';
 import { fieldControl, readFieldValue, idParam, type FieldValueType } from './petition_form';
-import { flush, open, pages, shortInfoBuilds, sandboxBank, sentRequests, setFaults, startApp, names } from './petition_test_kit';
+import { flush, open, pages, shortInfoBuilds, sandboxBank, sentRequests, setFaults, startApp, names } from '../../testing/petition_test_kit';
 
 const page = () => pages[pages.length - 1]!;
 const values = () => Object.fromEntries(page().formControls.map((c) => [c.key, c.value]));

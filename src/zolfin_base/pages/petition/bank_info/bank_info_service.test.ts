@@ -4,7 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import { startSandbox, type Sandbox } from '../../../../../sandbox/server.ts';
 import { HttpMethod, Injector } from '../../../../ranova';
 import { ApiClient, HttpBankService, MemoryCookieStore } from '../../../../zolfin_core';
-import { fakeBank, jsonResponse } from '../../../../zolfin_core/test_support';
+import { fakeBank, jsonResponse } from '../../../../zolfin_core/testing/test_support';
 import { FraudService } from '../../../core/fraud/fraud_service';
 import { BankInfoServiceImpl } from './bank_info_service';
 

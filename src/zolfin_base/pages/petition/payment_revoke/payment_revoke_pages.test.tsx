@@ -11,8 +11,8 @@ import {
   flush,
   names,
   sentRequests,
-} from '../../../../zolfin_core/petitions/abstract_page/petition_test_kit';
-import { openDocumentApp } from '../../../../zolfin_core/petitions/abstract_page/document_app_test_kit';
+} from '../../../../zolfin_core/testing/petition_test_kit';
+import { openDocumentApp } from '../../../../zolfin_core/testing/document_app_test_kit';
 import { PaymentService } from '../../../../zolfin_core/payment/payment_service';
 import { SignProviderBuilder } from '../../../../zolfin_widgets/confirm_doc/confirm_doc';
 import { SmsOtpProviderPinPad } from '../../../../zolfin_widgets/confirm_doc/sign_providers/sms_otp_provider';

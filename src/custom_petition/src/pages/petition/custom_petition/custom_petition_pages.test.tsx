@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { NavigatorState } from '../../../../../toolkit';
-import { flush, names } from '../../../../../zolfin_core/petitions/abstract_page/petition_test_kit';
-import { openDocumentApp } from '../../../../../zolfin_core/petitions/abstract_page/document_app_test_kit';
+import { flush, names } from '../../../../../zolfin_core/testing/petition_test_kit';
+import { openDocumentApp } from '../../../../../zolfin_core/testing/document_app_test_kit';
 import { customPetitionRouters } from '../../../routers/custom_petition_routers';
 import { loadDeferred } from '../../../../../ranova/app/deferred';
 import { uiCheckboxDeferred } from '../../../../../zolfin_controls/ui_checkbox';

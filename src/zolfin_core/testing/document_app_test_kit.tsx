@@ -1,11 +1,11 @@
 // Tests only: a small application with the router, a summary page and the given route tables, which
 // opens a document path through the root proxy and waits for its scaffold against the sandbox.
-import type { NavigatorState } from '../../../toolkit';
-import { PageRouter } from '../../../ranova';
-import { renderRouterApp } from '../../../ranova/src/router/router_test_app';
-import { Injector } from '../../../ranova/injector/injector';
-import { ImplDocumentActions, PetitionActionService } from '../document_actions';
-import { waitFor } from '../../../toolkit/testing/wait';
+import type { NavigatorState } from '../../toolkit';
+import { PageRouter } from '../../ranova';
+import { renderRouterApp } from '../../ranova/testing/router_test_app';
+import { Injector } from '../../ranova/injector/injector';
+import { ImplDocumentActions, PetitionActionService } from '../petitions/document_actions';
+import { waitFor } from '../../toolkit/testing/wait';
 import { flush, sandboxBank } from './petition_test_kit';
 
 /** What a document path ends in: its scaffold, or a page that says why it cannot show it. */

@@ -1,6 +1,6 @@
 // A small cookie-keeping HTTP client for the sandbox's own tests (echoes XSRF-TOKEN like the app does).
 import { request } from 'node:http';
-import type { Router } from './router.ts';
+import type { Router } from '../router.ts';
 
 export interface Answer {
   status: number;

@@ -11,15 +11,15 @@ import {
   type NavigatorState,
   type Route,
   type RouteSettings,
-} from '../../../toolkit';
-import { waitFor } from '../../../toolkit/testing/wait';
-import { AppLocale } from '../../localization/app_locale';
-import type { TextTree } from '../../localization/text_tree';
-import { AppLayouts, AppRouter } from './app_router';
-import { bindApplicationNavigator } from './injector_port';
-import { historyObserver } from './nav_history_observer';
-import type { PageRouter } from './page_router';
-import type { ProxyNavigatorState } from './proxy_navigator';
+} from '../../toolkit';
+import { waitFor } from '../../toolkit/testing/wait';
+import { AppLocale } from '../localization/app_locale';
+import type { TextTree } from '../localization/text_tree';
+import { AppLayouts, AppRouter } from '../src/router/app_router';
+import { bindApplicationNavigator } from '../src/router/injector_port';
+import { historyObserver } from '../src/router/nav_history_observer';
+import type { PageRouter } from '../src/router/page_router';
+import type { ProxyNavigatorState } from '../src/router/proxy_navigator';
 
 export const flushRounds = (rounds = 10) =>
   act(async () => {
