@@ -6,7 +6,7 @@ import type { Provider } from './injector_port';
 import { RouteDataScope, RouteModuleParamsScope, RoutePageInfoScope, type RouteModuleParamsValue } from './route_data';
 import { ProxyNavigator } from './proxy_navigator';
 import { hasRouterLayout, RouterLayout } from './router_layout';
-import { moduleOwnsNavigator } from './child_module';
+import { moduleOwnsNavigator } from './module_navigator_mark';
 
 /** A resolved path: everything needed to build the page of a route. */
 export class PageBuilder {

@@ -1,26 +1,26 @@
-import { waitFor } from '../../../../toolkit/testing/wait';
+import { waitFor } from '../../../../../toolkit/testing/wait';
 import { describe, expect, it } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
-import { State, statefulWidget, type BuildContext, type NavigatorState } from '../../../../toolkit';
-import { proxyOf, RouterInfo } from '../../../../ranova';
-import { mix } from '../../../../toolkit';
-import { Config, GroupPageRouter, PageRouter } from '../../../../ranova';
-import { Injector, Provider } from '../../../../ranova/injector/injector';
-import { loadDeferred } from '../../../../ranova/app/deferred';
+import { State, statefulWidget, type BuildContext, type NavigatorState } from '../../../../../toolkit';
+import { proxyOf, RouterInfo } from '../../../../../ranova';
+import { mix } from '../../../../../toolkit';
+import { Config, GroupPageRouter, PageRouter } from '../../../../../ranova';
+import { Injector, Provider } from '../../../../../ranova/injector/injector';
+import { loadDeferred } from '../../../../../ranova/app/deferred';
 import {
   flush,
   names,
   sentRequests,
-} from '../../../../zolfin_core/testing/petition_test_kit';
-import { openDocumentApp } from '../../../../zolfin_core/testing/document_app_test_kit';
-import { PaymentService } from '../../../../zolfin_core/payment/payment_service';
-import { SignProviderBuilder } from '../../../../zolfin_widgets/confirm_doc/confirm_doc';
-import { SmsOtpProviderPinPad } from '../../../../zolfin_widgets/confirm_doc/sign_providers/sms_otp_provider';
-import { standardProgressDeferred } from '../../../../zolfin_widgets/progress';
-import { customPetitionModule } from '../../../../custom_petition/src/routers/custom_petition_routers';
-import { paymentRevokeModule } from './payment_revoke_module';
-import { periodicRevokeModule } from '../periodic_revoke/periodic_revoke_module';
-import { FEE_SETTING } from './payment_revoke_rules';
+} from '../../../../../zolfin_core/testing/petition_test_kit';
+import { openDocumentApp } from '../../../../../zolfin_core/testing/document_app_test_kit';
+import { PaymentService } from '../../../../../zolfin_core/payment/payment_service';
+import { SignProviderBuilder } from '../../../../../zolfin_widgets/confirm_doc/confirm_doc';
+import { SmsOtpProviderPinPad } from '../../../../../zolfin_widgets/confirm_doc/sign_providers/sms_otp_provider';
+import { standardProgressDeferred } from '../../../../../zolfin_widgets/progress';
+import { customPetitionModule } from '../../../routers/custom_petition_routers';
+import { paymentRevokeModule } from '../../../../../zolfin_base/pages/petition/payment_revoke/payment_revoke_module';
+import { periodicRevokeModule } from '../../../../../zolfin_base/pages/petition/periodic_revoke/periodic_revoke_module';
+import { FEE_SETTING } from '../../../../../zolfin_base/pages/petition/payment_revoke/payment_revoke_rules';
 
 // Opens a revocation as a document action does, with the document code as "petitionType" (none for "-").
 class StartState extends mix(State<object>).with(RouterInfo) {
