@@ -17,4 +17,10 @@ export default tseslint.config(
       '@typescript-eslint/no-unsafe-declaration-merging': 'off',
     },
   },
+  {
+    // Product code logs through the one logger (src/toolkit/log.ts), which keeps query values out of every line.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/testing/**', 'src/test_setup.ts'],
+    rules: { 'no-console': 'error' },
+  },
 );

@@ -23,12 +23,12 @@ export interface Logger {
 const ORDER: Record<LogLevel, number> = { debug: 0, info: 1, warn: 2, error: 3 };
 
 /* eslint-disable no-console -- the console is where this sink writes */
-const consoleSink: LogSink = ({ level, scope, message }) => {
-  const line = scope ? `[${scope}] ${message}` : message;
-  if (level === 'error') console.error(line);
-  else if (level === 'warn') console.warn(line);
-  else if (level === 'info') console.info(line);
-  else console.debug(line);
+// The line is the message alone: texts written for a log line keep their wording.
+const consoleSink: LogSink = ({ level, message }) => {
+  if (level === 'error') console.error(message);
+  else if (level === 'warn') console.warn(message);
+  else if (level === 'info') console.log(message);
+  else console.debug(message);
 };
 /* eslint-enable no-console */
 

@@ -4,6 +4,9 @@
 import { IndexedDbSecureStorage, type SecureEntry, type SecureStorage } from '../../plugins/secure_storage';
 import { isProgramError } from '../../toolkit/errors';
 import { PreferenceStore } from '../user/preference_store';
+import { logger } from '../../toolkit';
+
+const log = logger('key_store');
 
 export type KeyStoreValue = string | boolean | string[] | CryptoKey;
 
@@ -49,7 +52,7 @@ export class KeyStore extends PreferenceStore {
     try {
       all = await this.storage.readAll();
     } catch (e) {
-      console.error(`exception e = ${String(e)}`);
+      log.error(`exception e = ${String(e)}`);
       this.cache.clear();
       return;
     }
@@ -60,7 +63,7 @@ export class KeyStore extends PreferenceStore {
       try {
         this.cache.set(key, decode(entry));
       } catch (e) {
-        console.error(`exception e = ${String(e)} (entry ${key} dropped)`);
+        log.error(`exception e = ${String(e)} (entry ${key} dropped)`);
         void this.enqueue(() => this.storage.delete(storageKey)).catch(() => undefined);
       }
     }
@@ -135,8 +138,8 @@ export class KeyStore extends PreferenceStore {
     return this.enqueue(() => this.storage.write(KEY_STORE_PREFIX + key, encode(value))).then(
       () => true,
       (e: unknown) => {
-        console.error(`error ${String(e)}`);
-        if (isProgramError(e) && e instanceof Error) console.error(`*** ${e.stack ?? ''}`);
+        log.error(`error ${String(e)}`);
+        if (isProgramError(e) && e instanceof Error) log.error(`*** ${e.stack ?? ''}`);
         if (this.cache.get(key) === value) {
           if (had) this.cache.set(key, previous as KeyStoreValue);
           else this.cache.delete(key);

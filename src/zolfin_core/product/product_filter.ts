@@ -5,6 +5,9 @@ import { decimalSign } from '../model/decimal';
 import { Account, Card, Deposit, Loan, type Product } from './product';
 import type { ProductStore } from './product_store';
 import type { RuleMap } from './rules';
+import { logger } from '../../toolkit';
+
+const log = logger('product_filter');
 
 export type ProductPredicate = (product: Product) => boolean;
 
@@ -17,7 +20,7 @@ function pattern(source: string): RegExp | null {
     try {
       patterns.set(source, new RegExp(source));
     } catch {
-      console.warn(`Product rule is not a valid pattern: ${source}`);
+      log.warn(`Product rule is not a valid pattern: ${source}`);
       patterns.set(source, null);
     }
   }
@@ -109,7 +112,7 @@ export class ProductFilter extends ProductChecker implements PostConstruct {
           const expected = checkKey === undefined ? String(value) : name;
           q = search(name, text) || text.toLowerCase() === expected.toLowerCase();
         } catch (e) {
-          console.debug(`Ошибка фильтрации продукта: ${String(e)}`);
+          log.debug(`Ошибка фильтрации продукта: ${String(e)}`);
           field = undefined;
         }
       }
@@ -141,7 +144,7 @@ export class ProductFilter extends ProductChecker implements PostConstruct {
       try {
         keys.set(p, this.getSortList(order, p));
       } catch (e) {
-        console.debug(`Ошибка сортировки продуктов: ${String(e)}`);
+        log.debug(`Ошибка сортировки продуктов: ${String(e)}`);
         keys.set(p, undefined);
       }
     }
