@@ -35,7 +35,7 @@ function expectErrorList(json: unknown, code: string) {
   const list = json as Array<Record<string, unknown>>;
   expect(list.length).toBeGreaterThan(0);
   for (const e of list) expect(Object.keys(e).sort()).toEqual(['args', 'code', 'field', 'message']);
-  expect(list[0]!.code).toBe(code);
+  expect(list[0].code).toBe(code);
 }
 
 describe('sessions and XSRF', () => {

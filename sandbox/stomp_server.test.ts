@@ -40,7 +40,7 @@ class RawPeer {
   private readonly sock: WebSocket;
   readonly open: Promise<void>;
   constructor(url: string) {
-    this.sock = new SockJS(url, null, { transports: ['websocket'] }) as unknown as WebSocket;
+    this.sock = new SockJS(url, null, { transports: ['websocket'] });
     this.open = new Promise((resolve) => (this.sock.onopen = () => resolve()));
     this.sock.onmessage = (e: MessageEvent) => {
       for (const item of this.parser.push(String(e.data))) {

@@ -39,7 +39,7 @@ describe('GET /json/server/localization', () => {
     const answer = await client.send('GET', `/json/server/localization${query}`);
     expect(answer.status).toBe(status);
     if (body) expect(answer.json).toEqual(body);
-    else expect((answer.json as { code: string }[])[0]!.code).toBe('bad_request');
+    else expect((answer.json as { code: string }[])[0].code).toBe('bad_request');
   });
 });
 

@@ -45,7 +45,7 @@ export function defineBehaviour<F extends (base: StateClass) => StateClass>(
 ): Behaviour<ReturnType<F>> {
   const brand = Symbol(name);
   const apply = ((base: StateClass) => {
-    const cls = mixin(base) as StateClass;
+    const cls = mixin(base);
     Object.defineProperty(cls.prototype, brand, { value: true });
     return cls;
   }) as unknown as Behaviour<ReturnType<F>>;

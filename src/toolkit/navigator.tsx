@@ -183,10 +183,10 @@ export class NavigatorState extends State<NavigatorProps> {
       throw new StateError(
         'push() was called on a Navigator that has been disposed: the page that holds it is gone; check `mounted` before pushing from an asynchronous callback',
       );
-    this.adopt(route as Route);
+    this.adopt(route);
     const previous = this.top;
-    this.routes.push(route as Route);
-    for (const o of this.observers) o.didPush?.(route as Route, previous);
+    this.routes.push(route);
+    for (const o of this.observers) o.didPush?.(route, previous);
     this.changed('push');
     return route.popped;
   }
@@ -196,7 +196,8 @@ export class NavigatorState extends State<NavigatorProps> {
       throw new StateError(
         'pop() was called on a Navigator with only its first route: check canPop() first, or use maybePop(), which does nothing there',
       );
-    const route = this.routes.pop()!;
+    const route = this.routes.pop();
+    if (!route) return;
     route._complete(result);
     for (const o of this.observers) o.didPop?.(route, this.top);
     this.changed('replace');
@@ -218,16 +219,16 @@ export class NavigatorState extends State<NavigatorProps> {
 
   /** Pops until `predicate` holds for the top route; never pops the last one. */
   popUntil(predicate: (route: Route) => boolean): void {
-    while (this.canPop() && !predicate(this.top!)) this.pop();
+    for (let top = this.top; top && this.canPop() && !predicate(top); top = this.top) this.pop();
   }
 
   /** Replaces the top route; the replaced route's promise resolves with undefined. */
   pushReplacement<T>(route: Route<T>): Promise<T | undefined> {
     const old = this.top;
     if (!old) return this.push(route);
-    this.adopt(route as Route);
-    this.routes[this.routes.length - 1] = route as Route;
-    for (const o of this.observers) o.didReplace?.({ newRoute: route as Route, oldRoute: old });
+    this.adopt(route);
+    this.routes[this.routes.length - 1] = route;
+    for (const o of this.observers) o.didReplace?.({ newRoute: route, oldRoute: old });
     old._complete(undefined);
     this.changed('replace');
     return route.popped;
@@ -235,10 +236,10 @@ export class NavigatorState extends State<NavigatorProps> {
 
   /** Pushes `route`, then removes the routes below it until `predicate` holds for one. */
   pushAndRemoveUntil<T>(route: Route<T>, predicate: (route: Route) => boolean): Promise<T | undefined> {
-    this.adopt(route as Route);
+    this.adopt(route);
     const previous = this.top;
-    this.routes.push(route as Route);
-    for (const o of this.observers) o.didPush?.(route as Route, previous);
+    this.routes.push(route);
+    for (const o of this.observers) o.didPush?.(route, previous);
     for (let i = this.routes.length - 2; i >= 0 && !predicate(this.routes[i]); i--) {
       const removed = this.routes[i];
       this.routes.splice(i, 1);

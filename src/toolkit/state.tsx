@@ -47,7 +47,7 @@ function matcher<T>(target: StateLookup<T>): (n: TreeNode) => boolean {
     const brand = target.brand;
     return (n) => n instanceof Element && (n.state as unknown as Record<symbol, unknown>)[brand] === true;
   }
-  const cls = target as AbstractConstructor<T>;
+  const cls = target;
   return (n) => n instanceof Element && n.state instanceof cls;
 }
 
@@ -251,7 +251,7 @@ export function statefulWidget<W extends object, S extends State<W>>(
     const { element, built } = useStateHost(
       createState as (widget: unknown) => State<unknown>,
       widget,
-      globalKey as GlobalKey<State<unknown>> | undefined,
+      globalKey,
     );
     return <NodeContext.Provider value={element}>{built}</NodeContext.Provider>;
   }

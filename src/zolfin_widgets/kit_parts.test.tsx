@@ -63,7 +63,7 @@ describe('stack and clip helpers', () => {
       x: 0,
       y: 0,
       toJSON: () => ({}),
-    } as DOMRect);
+    });
     const a = vi.fn();
     const b = vi.fn();
     render(

@@ -80,7 +80,7 @@ export class HistoryFilterState extends State<HistoryFilterProps> {
           </div>
           <div style={{ marginTop: 24 }}>
             {label(t('stateTitle'))}
-            <UiSelect fieldKey="eventType" control={d.filterStateCtrl as FormControl<unknown>} items={d.filterStateFrom} getText={(v: string) => t(`type.${v}`)} />
+            <UiSelect fieldKey="eventType" control={d.filterStateCtrl} items={d.filterStateFrom} getText={(v: string) => t(`type.${v}`)} />
           </div>
         </div>
         <div style={{ position: 'sticky', bottom: 0, background: '#fff', padding: '30px 24px', display: 'flex', gap: 16 }}>

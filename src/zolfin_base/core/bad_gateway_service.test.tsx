@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Observable, of, throwError } from 'rxjs';
-import { Navigator, PageRoute, PopupRoute, type Route } from '../../toolkit';
+import { Navigator, PageRoute, PopupRoute } from '../../toolkit';
 import { EventService, Injector, NavigatorKey, namedRoutesFrom } from '../../ranova';
 import { HttpAuth, HttpAuthService } from '../../zolfin_core';
 import { BadGatewayPage } from '../pages/bad_gateway/bad_gateway_page';
@@ -35,7 +35,7 @@ async function setUp({ failures = 0, logged = true } = {}) {
   key.bindNamedNavigation(
     namedRoutesFrom((settings) =>
       settings.name === BAD_GATEWAY_ROUTE
-        ? (new PopupRoute({ builder: () => <BadGatewayPage />, settings }) as Route)
+        ? (new PopupRoute({ builder: () => <BadGatewayPage />, settings }))
         : null,
     ),
   );
@@ -80,7 +80,7 @@ describe('bad-gateway page', () => {
     await waitFor(() => expect(page()).toHaveLength(0));
     expect(auth.asked).toBe(2);
     expect(key.currentState.stack.map((r) => r.settings.name)).toEqual(['form']);
-    expect((screen.getByLabelText('сумма') as HTMLInputElement).value).toBe('1500.50');
+    expect((screen.getByLabelText<HTMLInputElement>('сумма')).value).toBe('1500.50');
     await act(async () => new Promise((r) => setTimeout(r, 0)));
     expect(service.shown).toBe(false);
     expect(logouts).toEqual([]);

@@ -29,7 +29,7 @@ export class ConfirmAfterResumeService {
     const config = Injector.get(Config);
     if (config.get('ibank.after.resume.show.confirm.dialog') !== true) return;
     const events = Injector.get(EventService);
-    this.payControl = Injector.find('PayControlService') as PayControlLike | null;
+    this.payControl = Injector.find<PayControlLike | null>('PayControlService');
     this.thresholdS = config.get('ibank.after.resume.show.confirm.duration.dialog', 'int') ?? DEFAULT_THRESHOLD_S;
     this.armed = true;
     this.subscriptions.add(events.getEvent('applicationPaused').subscribe(() => (this.pauseTime = new Date())));

@@ -124,7 +124,7 @@ export const DialogLayout = Object.assign(
   ),
   {
     of: (context: BuildContext): DialogLayoutState | null =>
-      context.findAncestorStateOf(DialogLayoutState) as DialogLayoutState | null,
+      context.findAncestorStateOf<DialogLayoutState | null>(DialogLayoutState),
   },
 );
 

@@ -251,6 +251,6 @@ export const LoginLayout = Object.assign(
   statefulWidget<LoginLayoutProps, LoginLayoutState>('LoginLayout', () => new LoginLayoutState()),
   {
     of: (context: BuildContext): LoginLayoutState | null =>
-      context.findAncestorStateOf(LoginLayoutState) as LoginLayoutState | null,
+      context.findAncestorStateOf<LoginLayoutState | null>(LoginLayoutState),
   },
 );

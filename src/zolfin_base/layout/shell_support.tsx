@@ -96,12 +96,12 @@ export function themeOf<T extends { getDefault(): T }>(
   context: BuildContext,
   key?: unknown,
 ): T {
-  return (CascadeTheme.ofKey(cls as never, context, key) as T | undefined) ?? new cls().getDefault();
+  return CascadeTheme.ofKey<T | undefined>(cls, context, key) ?? new cls().getDefault();
 }
 
 export function injected<T>(key: abstract new (...a: never[]) => T): T | null {
   try {
-    return Injector.find(key as never) as T | null;
+    return Injector.find<T | null>(key as never);
   } catch {
     return null;
   }

@@ -232,6 +232,6 @@ export const WebLayout = Object.assign(
   statefulWidget<WebLayoutProps, WebLayoutState>('WebLayout', () => new WebLayoutState()),
   {
     of: (context: BuildContext): WebLayoutState | null =>
-      context.findAncestorStateOf(WebLayoutState) as WebLayoutState | null,
+      context.findAncestorStateOf<WebLayoutState | null>(WebLayoutState),
   },
 );

@@ -159,7 +159,7 @@ describe('formatters of the base control table reach the inputs', () => {
         <UiInput fieldKey={key} type={kind} control={control} />
       </CascadeThemeScope>,
     );
-    const input = screen.getByRole('textbox') as HTMLInputElement;
+    const input = screen.getByRole<HTMLInputElement>('textbox');
     fireEvent.change(input, { target: { value: typed } });
     expect(input.value).toBe(shown);
     expect(control.value).toBe(value);

@@ -18,7 +18,7 @@ function decode(entry: SecureEntry): KeyStoreValue {
   const parsed: unknown = JSON.parse(entry);
   const value = (parsed as { value?: unknown } | null)?.value;
   if (typeof value === 'string' || typeof value === 'boolean') return value;
-  if (Array.isArray(value) && value.every((v) => typeof v === 'string')) return value as string[];
+  if (Array.isArray(value) && value.every((v) => typeof v === 'string')) return value;
   throw new TypeError('not a stored value');
 }
 
@@ -111,6 +111,8 @@ export class KeyStore extends PreferenceStore {
     return new Set(this.cache.keys());
   }
 
+  // Holders of the key store await its writes; the plain store's signature cannot say so.
+  // eslint-disable-next-line @typescript-eslint/no-misused-promises
   setString(key: string, value: string): Promise<boolean> {
     return this.setValue(key, value);
   }
@@ -149,6 +151,7 @@ export class KeyStore extends PreferenceStore {
     );
   }
 
+  // eslint-disable-next-line @typescript-eslint/no-misused-promises
   async remove(key: string): Promise<boolean> {
     this.cache.delete(key);
     await this.enqueue(() => this.storage.delete(KEY_STORE_PREFIX + key));

@@ -47,7 +47,7 @@ export class ProductChecker {
   }
 
   private anyStored<T extends Product>(type: abstract new () => T, test: (p: T) => boolean): boolean {
-    return this.productsList().some((p) => p instanceof type && test(p as T));
+    return this.productsList().some((p) => p instanceof type && test(p));
   }
 
   private openCardWithNumber(number: string | undefined): boolean {
@@ -103,8 +103,8 @@ export class ProductFilter extends ProductChecker implements PostConstruct {
       let field: unknown = undefined;
       if (search(name, product.number ?? '')) {
         q = true;
-      } else if (checkKey === undefined && this.filterList.has(name)) {
-        q = this.filterList.get(name)!(product);
+      } else if (checkKey === undefined && this.filterList.get(name)) {
+        q = this.filterList.get(name)?.(product) ?? false;
       } else {
         try {
           field = product.field(checkKey ?? name);
@@ -126,9 +126,9 @@ export class ProductFilter extends ProductChecker implements PostConstruct {
     const list: number[] = [];
     for (const [name, value] of order) {
       if (value instanceof Map) {
-        const keys = [...value.keys()];
-        const at = keys.findIndex((k) => this.mapContains(new Map([[k, value.get(k)!]]), product, name));
-        list.push(at < 0 ? keys.length : at);
+        const entries = [...value.entries()];
+        const at = entries.findIndex(([k, v]) => this.mapContains(new Map([[k, v]]), product, name));
+        list.push(at < 0 ? entries.length : at);
       } else {
         list.push(this.mapContains(new Map([[name, value]]), product) ? 0 : 1);
       }

@@ -47,7 +47,7 @@ function parseIsoDate(value: string, key: string): Date {
 function balanceOf(value: unknown, currency: string | undefined): Decimal {
   if (typeof value === 'number') return decimalFromNumber(value);
   if (isObject(value) && currency !== undefined && typeof value[currency] === 'number') {
-    return decimalFromNumber(value[currency] as number);
+    return decimalFromNumber(value[currency]);
   }
   return ZERO;
 }
@@ -59,7 +59,7 @@ function availableOf(m: JsonMap, currency: string | undefined): Decimal {
     return amountFromText(m.amount) ?? fail('amount', 'a number');
   }
   if (isObject(available) && currency !== undefined && typeof available[currency] === 'number') {
-    return decimalFromNumber(available[currency] as number);
+    return decimalFromNumber(available[currency]);
   }
   return ZERO;
 }

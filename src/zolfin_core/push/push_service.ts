@@ -139,7 +139,7 @@ export class PushService implements PostConstruct {
   }
 
   private webProvider(): PushProvider | null {
-    const web = this.config.get('ibank.push.web.config', 'map') as Json | null;
+    const web = this.config.get('ibank.push.web.config', 'map');
     const key = web?.applicationServerKey;
     return typeof key === 'string' && key !== '' && WebPushProvider.supported ? new WebPushProvider(key) : null;
   }

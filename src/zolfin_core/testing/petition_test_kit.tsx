@@ -37,7 +37,7 @@ export async function sandboxBank(): Promise<Sandbox> {
     const url = new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url, sandbox!.url);
     sentRequests.push(`${init?.method ?? 'GET'} ${url.pathname}`);
     return passOn(input, init);
-  }) as typeof fetch;
+  });
   const api = new HttpBankService();
   api.setBaseUrl(() => '');
   await Injector.createProvider([

@@ -72,7 +72,7 @@ export class WebSocketService implements PostConstruct {
   address(config: WSConfig): string {
     let base: string;
     try {
-      const api = Injector.find(ApiClient) as (ApiClient & { getUrl?: () => string }) | null;
+      const api = Injector.find<(ApiClient & { getUrl?: () => string }) | null>(ApiClient);
       base = api?.getUrl?.() ?? '';
     } catch {
       base = '';

@@ -254,7 +254,7 @@ export class AttachFilesState extends AttachFilesBase {
   remove(entry: AttachmentInfo): void {
     const list = this.files;
     for (let i = list.length - 1; i >= 0; i--) {
-      const e = list[i]!;
+      const e = list[i];
       if (e === entry || (entry.uuid !== undefined && e.uuid === entry.uuid) || (entry.id !== undefined && e.id === entry.id)) list.splice(i, 1);
     }
     if (this.hasErrors) this.hasErrors = list.some((e) => e.status === UploadStatus.Error);

@@ -384,7 +384,7 @@ describe('FormDocumentScaffold', () => {
     );
     const scaffold = () => document.querySelector('.form-document-scaffold') as HTMLElement;
     expect(scaffold().dataset.columns).toBe('2');
-    const input = screen.getByLabelText('field') as HTMLInputElement;
+    const input = screen.getByLabelText<HTMLInputElement>('field');
     fireEvent.change(input, { target: { value: 'typed' } });
     input.value = 'typed';
     await act(async () => {

@@ -27,7 +27,13 @@ describe('showEndDrawer', () => {
 
   it('resolves with none when dismissed by the barrier', async () => {
     let result: Promise<unknown> | undefined;
-    render(<KitApp page={(context) => <button onClick={() => (result = showEndDrawer(() => <p>Панель</p>, context))}>Фильтр</button>} />);
+    render(<KitApp page={(context) => <button
+          onClick={() => {
+            result = showEndDrawer(() => <p>Панель</p>, context);
+          }}
+        >
+          Фильтр
+        </button>} />);
     fireEvent.click(screen.getByText('Фильтр'));
     await screen.findByText('Панель');
     fireEvent.click(document.querySelector('.route-barrier')!);

@@ -47,7 +47,7 @@ export function customPetitionModule(): GroupPageRouter {
     {
       loader: async () => {
         const [, r] = await Promise.all([customPetitionLibrary.load(), rules.load()]);
-        texts = r.customPetitionTexts as RouteMap;
+        texts = r.customPetitionTexts;
       },
       locale: () => texts ?? { page: 'custom_petition' },
     },

@@ -36,7 +36,7 @@ export class PageBuilder {
     const body = this.loader ? <Builder builder={(c) => this.getBodyPage(c)} /> : this.getBodyPage(context);
     let el: ReactNode = <ProxyNavigator isRoot={false}>{body}</ProxyNavigator>;
     if (Object.keys(data).length > 0) el = <RouteDataScope.Provider value={{ data }}>{el}</RouteDataScope.Provider>;
-    el = <RoutePageInfoScope.Provider value={this as PageBuilder}>{el}</RoutePageInfoScope.Provider>;
+    el = <RoutePageInfoScope.Provider value={this}>{el}</RoutePageInfoScope.Provider>;
     if (hasRouterLayout(context) && !this.popup) return el;
     return <RouterLayout>{el}</RouterLayout>;
   }

@@ -8,7 +8,7 @@ const VERIFY = '/json/otp_actions/verify_reg_phones';
 
 function typeCode(code: string): void {
   const cells = [...document.querySelectorAll<HTMLInputElement>('[data-page="auto_reg_confirm"] input')];
-  if (cells.length === 1) fireEvent.change(cells[0]!, { target: { value: code } });
+  if (cells.length === 1) fireEvent.change(cells[0], { target: { value: code } });
   else cells.forEach((c, i) => fireEvent.change(c, { target: { value: code[i] ?? '' } }));
 }
 

@@ -200,14 +200,14 @@ export class VeskHistoryView extends BLocBuilder<HistoryState> {
                 <div style={{ width: 150 }}>
                   <UiInput
                     fieldKey="bankSystemId"
-                    control={state.bankSystemIdControl as FormControl<unknown>}
+                    control={state.bankSystemIdControl}
                     placeholder={state.l10n('bankSystemIdPlaceholder')}
                   />
                 </div>
                 <div style={{ flex: 1 }}>
                   <UiInput
                     fieldKey="adminSearch"
-                    control={state.searchControl as FormControl<unknown>}
+                    control={state.searchControl}
                     placeholder={state.l10n('searchPlaceholder')}
                   />
                 </div>
@@ -218,7 +218,7 @@ export class VeskHistoryView extends BLocBuilder<HistoryState> {
               <div style={{ flex: 1 }}>
                 <UiInput
                   fieldKey="search"
-                  control={state.searchControl as FormControl<unknown>}
+                  control={state.searchControl}
                   placeholder={state.l10n('recent_operations.searchPlaceholder')}
                 />
               </div>

@@ -35,7 +35,7 @@ export class VeskSummaryState extends SummaryState {
   }
 
   canRegPushAfterLogin(): boolean {
-    const demo = Injector.find('DemoService') as DemoModeSource | null;
+    const demo = Injector.find<DemoModeSource | null>('DemoService');
     if (demo?.isDemoMode() === true) return false;
     return this.prefs?.getString(SHOULD_UPDATE_PUSH) !== 'false';
   }

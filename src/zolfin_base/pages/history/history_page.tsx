@@ -271,16 +271,16 @@ export function historyList(state: HistoryState, context: BuildContext, tabsKey:
         ? separatedGroup(
             (_, i) => (
               <LeftAndRightShadow>
-                <OperationItem key={ops[i]!.id} operation={ops[i]!} isEven={i % 2 === 0} />
+                <OperationItem key={ops[i].id} operation={ops[i]} isEven={i % 2 === 0} />
               </LeftAndRightShadow>
             ),
             ops.length,
             () => <SeparatorItem />,
             {
-              headerHash: (i) => hashBuilder(ops[i]!),
+              headerHash: (i) => hashBuilder(ops[i]),
               headerBuilder: (ctx, i) => (
                 <LeftAndRightShadow>
-                  <OperationHeader operation={ops[i]!} l10n={state.l10nFn} context={ctx} />
+                  <OperationHeader operation={ops[i]} l10n={state.l10nFn} context={ctx} />
                 </LeftAndRightShadow>
               ),
               allUploaded: state.allLoaded,
@@ -324,11 +324,11 @@ export class HistoryView extends BLocBuilder<HistoryState> {
             <div style={{ display: 'flex', gap: 8, alignItems: 'flex-end' }} data-list-filter="">
               {state.adminMode ? (
                 <div style={{ width: 150 }}>
-                  <UiInput fieldKey="bankSystemId" control={state.bankSystemIdControl as FormControl<unknown>} placeholder={state.l10n('recent_operations.bankSystemIdPlaceholder')} />
+                  <UiInput fieldKey="bankSystemId" control={state.bankSystemIdControl} placeholder={state.l10n('recent_operations.bankSystemIdPlaceholder')} />
                 </div>
               ) : null}
               <div style={{ flex: 1 }}>
-                <UiInput fieldKey="search" control={state.searchControl as FormControl<unknown>} placeholder={state.l10n('recent_operations.searchPlaceholder')} />
+                <UiInput fieldKey="search" control={state.searchControl} placeholder={state.l10n('recent_operations.searchPlaceholder')} />
               </div>
               <div style={{ width: 260 }}>
                 <UiDateRange fieldKey="period" control={state.startDateControl} endDate={state.endDateControl} maxDate={state.maxDateControl} />

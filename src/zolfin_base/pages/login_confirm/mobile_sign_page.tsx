@@ -33,7 +33,7 @@ export function mobileSignStep(answer: { state: string } | { error: unknown }): 
   }
   const e = answer.error;
   if (!(e instanceof ServerErrorList) || e.length === 0) return { kind: 'retry' };
-  const first = [...e][0]!;
+  const first = [...e][0];
   log.info(`MobileSignError: ${first.message ?? ''} - ${first.code ?? ''}`);
   if (first.code === 'login.sign_cancelled') return { kind: 'cancelled' };
   return first.code === 'NEED_REPEAT' ? { kind: 'retry' } : { kind: 'stop' };

@@ -82,7 +82,7 @@ export class SmsOtpPageState extends mix(State<object>).with(
     if (this.pushAutofill) {
       this.subs.push(
         events.getEvent('readCodeInPushData').subscribe((d) => {
-          const code = readPushCode(pushText(d as Record<string, unknown>));
+          const code = readPushCode(pushText(d));
           if (code !== null) this.setCode(code);
         }),
       );

@@ -80,7 +80,7 @@ export class PetitionHistoryFilterState extends mix(State<PetitionHistoryFilterP
     return (
       <UiSelect<string>
         fieldKey="petition_type"
-        control={w.petitionsType as FormControl<unknown>}
+        control={w.petitionsType}
         items={w.petitionTypes}
         getText={(v) => this.l10n(`filter.${v}`)}
         placeholder={this.l10n('petitionTypePlaceholder')}
@@ -90,14 +90,14 @@ export class PetitionHistoryFilterState extends mix(State<PetitionHistoryFilterP
 
   searchField(kind?: string): ReactNode {
     if (!this.widget.search) return null;
-    return <UiInput fieldKey="find" type={kind} control={this.widget.search as FormControl<unknown>} placeholder={this.l10n('filter.search')} />;
+    return <UiInput fieldKey="find" type={kind} control={this.widget.search} placeholder={this.l10n('filter.search')} />;
   }
 
   clientIdField(): ReactNode {
     if (!this.widget.bankSystemId) return null;
     return (
       <div style={{ width: 150 }}>
-        <UiInput fieldKey="bankSystemId" control={this.widget.bankSystemId as FormControl<unknown>} placeholder={this.l10n('filter.bankSystemIdPlaceholder')} />
+        <UiInput fieldKey="bankSystemId" control={this.widget.bankSystemId} placeholder={this.l10n('filter.bankSystemIdPlaceholder')} />
       </div>
     );
   }

@@ -104,7 +104,7 @@ export class FastPaymentsState extends mix(State<FastPaymentsProps>).with(BLoC, 
     const n = tileCount({ mobile: this.isMobile, scroll: this.itemsScroll, length: this.currentList.length, count: this.count });
     const out: ReactNode[] = [];
     for (let i = 0; i < n; i++) {
-      const item = this.currentList[i]!;
+      const item = this.currentList[i];
       if (this.rights && !this.rights.available(itemRightKey(item))) continue;
       out.push(
         <div key={`i_${i}_${item.code ?? ''}`}>

@@ -158,7 +158,7 @@ export class FinanceWidgetState extends mix(State<object>).with(L10n, OnInitPage
         this.initProduct();
         this.detectChanges();
       }),
-      this.events.getEvent('updateProduct').subscribe((data) => this.onUpdateProduct(data as Record<string, unknown>)),
+      this.events.getEvent('updateProduct').subscribe((data) => this.onUpdateProduct(data)),
       this.balanceVisible.valueChanges.subscribe(() => this.detectChanges()),
     );
     this.expandedOnStart = this.config.get('ibank.expansion.product.panel.widget.expanded.on.start') === true;

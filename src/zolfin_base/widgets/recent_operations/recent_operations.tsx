@@ -68,9 +68,9 @@ export class RecentOperationsView extends BLocBuilder<RecentOperationsState> {
             <UiTabs fieldKey="list_type" control={state.tabControl} tabs={state.tabs.map((v) => ({ value: v, text: state.l10n(`recent_operations.${v}`) }))} />
           ) : null}
           {ops !== null && ops.length > 0
-            ? separatedGroup((_, i) => <OperationItem key={ops[i]!.id} operation={ops[i]!} isEven={i % 2 === 0} />, ops.length, () => <SeparatorItem />, {
-                headerHash: (i) => hashBuilder(ops[i]!),
-                headerBuilder: (ctx, i) => <OperationHeader operation={ops[i]!} l10n={state.l10nFn} context={ctx} />,
+            ? separatedGroup((_, i) => <OperationItem key={ops[i].id} operation={ops[i]} isEven={i % 2 === 0} />, ops.length, () => <SeparatorItem />, {
+                headerHash: (i) => hashBuilder(ops[i]),
+                headerBuilder: (ctx, i) => <OperationHeader operation={ops[i]} l10n={state.l10nFn} context={ctx} />,
                 allUploaded: true,
                 shrinkWrap: true,
               })

@@ -52,7 +52,7 @@ const declaredTypes = new WeakMap<DataFormControl, FieldValueType>();
 /** A page control with a declared value type (controls without one are typed by their default value). */
 export function fieldControl<T>(key: string, type: FieldValueType, defaultValue?: T): DataFormControl<T> {
   const control = new DataFormControl<T>(key, defaultValue);
-  declaredTypes.set(control as DataFormControl, type);
+  declaredTypes.set(control, type);
   return control;
 }
 
@@ -137,7 +137,7 @@ function isoText(d: Date): string {
 
 function errorsOf(error: unknown): FormError[] | null {
   if (error instanceof ServerErrorList) return [...error];
-  if (Array.isArray(error) && error.every((e) => e instanceof FormError)) return error as FormError[];
+  if (Array.isArray(error) && error.every((e) => e instanceof FormError)) return error;
   return null;
 }
 
@@ -298,7 +298,7 @@ export abstract class PetitionForm extends PetitionFormBase implements PetitionP
   }
 
   get parts(): PetitionPartLike[] {
-    return this.findElementsRef(PetitionPart) as PetitionPartLike[];
+    return this.findElementsRef(PetitionPart);
   }
 
   _deserializeFields(fields: Record<string, unknown>): void {

@@ -238,7 +238,7 @@ export class AutoEdit extends AutoField {
     const maxlength = f.attributes.maxlength;
     return (
       <UiInput
-        control={control as FormControl<unknown>}
+        control={control}
         type={type}
         placeholder={placeholder}
         theme={theme}
@@ -338,7 +338,7 @@ export class AutoCombo extends AutoField {
     return (
       <UiSelect<unknown>
         fieldKey={this.field.name}
-        control={this.widget.control as FormControl<unknown>}
+        control={this.widget.control}
         items={this.options}
         valueMapper={(o) => (o instanceof KeyValuePair ? o.key : o)}
         getText={(o) => (o instanceof KeyValuePair ? String(o.value) : String(o))}
@@ -438,7 +438,8 @@ export class UiAutofieldState extends State<UiAutofieldProps> {
   }
 
   build(context: BuildContext): ReactNode {
-    return this.kind ? <Builder builder={() => this.kind!.build(context)} /> : <div />;
+    const kind = this.kind;
+    return kind ? <Builder builder={() => kind.build(context)} /> : <div />;
   }
 }
 

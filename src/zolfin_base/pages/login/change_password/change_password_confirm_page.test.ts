@@ -19,7 +19,7 @@ async function confirmPage(verify: () => Response) {
   void app.open('confirm', { guid: 'g-2', login: 'demo', password: 'old', newPassword: 'New#1234' });
   for (let i = 0; i < 100 && !document.querySelector('[data-part="confirm_phones"]'); i++) await flush(2);
   const cells = [...document.querySelectorAll<HTMLInputElement>('[data-page="change_password_confirm"] input')];
-  if (cells.length === 1) fireEvent.change(cells[0]!, { target: { value: '123456' } });
+  if (cells.length === 1) fireEvent.change(cells[0], { target: { value: '123456' } });
   else cells.forEach((c, i) => fireEvent.change(c, { target: { value: '123456'[i] ?? '' } }));
   fireEvent.click(screen.getByText('Подтвердить'));
   await flush();

@@ -22,7 +22,7 @@ export const QR_PING_MS = 2500;
 /** After a failed poll: ask again, or stop with the error (only the first server code counts). */
 export function qrPollStep(error: unknown): 'retry' | 'stop' {
   if (!(error instanceof ServerErrorList)) return 'retry';
-  return error.length > 0 && [...error][0]!.code === 'NEED_REPEAT' ? 'retry' : 'stop';
+  return error.length > 0 && [...error][0].code === 'NEED_REPEAT' ? 'retry' : 'stop';
 }
 
 /** The picture's type by its first bytes: PNG unless it reads as SVG or JPEG. */

@@ -264,7 +264,7 @@ export class PaymentRevokeSignPageViewState extends PaymentRevokeEditPageView {
 }
 
 const host = (name: string, make: () => PetitionForm) =>
-  statefulWidget<object, State<object>>(name, () => make() as unknown as State<object>);
+  statefulWidget<object, State<object>>(name, () => make());
 export const PaymentRevokeEditPage = host('PaymentRevokeEditPage', () => new PaymentRevokeEditPageView());
 export const PaymentRevokeSignPage = host('PaymentRevokeSignPage', () => new PaymentRevokeSignPageViewState());
 

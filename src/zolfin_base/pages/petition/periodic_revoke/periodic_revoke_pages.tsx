@@ -180,7 +180,7 @@ export class PeriodicRevokeSignPageState extends PetitionForm {
 
 export const PeriodicRevokeSignPage = statefulWidget<object, State<object>>(
   'PeriodicRevokeSignPage',
-  () => new PeriodicRevokeSignPageState() as unknown as State<object>,
+  () => new PeriodicRevokeSignPageState(),
 );
 
 /** The module: its own navigator, the page with the texts of "periodic_revoke". */

@@ -48,7 +48,7 @@ function lookup(key: string): string | undefined {
 
 function find<T>(type: abstract new (...args: never[]) => T): T | null {
   try {
-    return Injector.find(type as never) as T | null;
+    return Injector.find<T | null>(type as never);
   } catch {
     return null;
   }
@@ -206,8 +206,8 @@ export abstract class TemplateEditPageState extends PageBase {
     if (!list.every((e) => e instanceof FormError)) return super.doSaveDoOnError(error);
     const own = new Set(this.formControls.map((c) => c.key));
     const theirs = new Set(embedded.formControls.map((c) => c.key));
-    const toEmbedded = (list as FormError[]).filter((e) => e.field !== null && !own.has(e.field) && theirs.has(e.field));
-    this.rejectArr((list as FormError[]).filter((e) => !toEmbedded.includes(e)));
+    const toEmbedded = (list).filter((e) => e.field !== null && !own.has(e.field) && theirs.has(e.field));
+    this.rejectArr((list).filter((e) => !toEmbedded.includes(e)));
     if (toEmbedded.length > 0) embedded.rejectArr(toEmbedded);
   }
 
