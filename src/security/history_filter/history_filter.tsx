@@ -6,7 +6,7 @@ import { colorCss } from '../../ranova/src/themes';
 import { UiButton } from '../../zolfin_controls/ui_button';
 import { UiDateRange, type DateValue } from '../../zolfin_controls/ui_date_range';
 import { UiSelect } from '../../zolfin_controls/ui_select';
-import { constantsOf } from '../../zolfin_base/pages/history/operation_item';
+import { constantsOf } from '../../zolfin_controls/control_support';
 
 export const EVENT_TYPES = ['all', 'logon', 'password_changed', 'login_changed'];
 

@@ -13,7 +13,7 @@ import { CascadeTheme } from '../../ranova/src/themes/cascade_theme';
 import { openRoute } from '../../ranova/url_launcher';
 import { IconsResolver } from '../../ranova/src/themes/icons_resolver';
 import type { IconGlyph } from '../../ranova/src/themes/values';
-import { constantsOf, css } from '../../zolfin_controls/control_support';
+import { css } from '../../zolfin_controls/control_support';
 
 /** How the shell opens pages by name; tests replace it. */
 export interface ShellNavigation {
@@ -89,7 +89,6 @@ export function overridableState<S>(typeName: string, accepts: (s: unknown) => s
   return fallback();
 }
 
-export { constantsOf };
 
 export function themeOf<T extends { getDefault(): T }>(
   cls: { new (): T; readonly typeName: string },

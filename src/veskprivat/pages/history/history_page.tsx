@@ -19,7 +19,7 @@ import { CURRENCIES, HistoryDto, HistoryFilter, PERIODS, STATES, SYSTEM_TYPES, t
 import { showEndDrawer } from '../../../zolfin_widgets/end_drawer/end_drawer_router';
 import { Direction, ShadowSide } from '../../../zolfin_widgets/panels/shadows';
 import { OperationFilter } from '../../../zolfin_base/pages/history/operation_filter';
-import { constantsOf } from '../../../zolfin_base/pages/history/operation_item';
+import { constantsOf } from '../../../zolfin_controls/control_support';
 
 const INTERNET_BANK = 'INTERNET_BANK';
 

@@ -13,7 +13,7 @@ import { UiButton } from '../../../zolfin_controls/ui_button';
 import { UiDateRange, type DateValue } from '../../../zolfin_controls/ui_date_range';
 import { UiSelect } from '../../../zolfin_controls/ui_select';
 import { UiProductSelect } from '../../../zolfin_widgets/ui_product_select';
-import { constantsOf } from './operation_item';
+import { constantsOf } from '../../../zolfin_controls/control_support';
 
 export const SYSTEM_TYPES = ['ALL', 'INTERNET_BANK'];
 export const PERIODS = ['period', 'day', 'week', 'month', 'quarter'];

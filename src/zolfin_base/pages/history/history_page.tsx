@@ -21,7 +21,8 @@ import { Direction, LeftAndRightShadow, ShadowSide } from '../../../zolfin_widge
 import { UiTabs } from '../../../zolfin_widgets/ui_tabs';
 import { UiTabsTheme } from '../../../ranova/src/themes/records/widget_records';
 import { OperationFilter } from './operation_filter';
-import { constantsOf, OperationHeader, OperationItem, SeparatorItem } from './operation_item';
+import { OperationHeader, OperationItem, SeparatorItem } from './operation_item';
+import { constantsOf } from '../../../zolfin_controls/control_support';
 
 export interface HistoryPageProps {
   number?: string | null;

@@ -10,7 +10,7 @@ import { colorCss } from '../../../ranova/src/themes';
 import { hasRouterLayout, RouterLayout } from '../../../ranova/src/router/router_layout';
 import { PetitionService, type PetitionItem } from '../../../zolfin_core';
 import { CollapseWidget } from '../../../zolfin_controls/collapse_widget';
-import { constantsOf } from '../history/operation_item';
+import { constantsOf } from '../../../zolfin_controls/control_support';
 import { FAVORITE_CATEGORY, groupPetitionItems, searchPetitionItems, WITHOUT_CATEGORY } from './petition_history_rules';
 
 export class CreatePetitionDialogPageState extends mix(State<Record<string, never>>).with(BLoC, OnInitPage, DetectChanges, L10n, RouterInfo, UnSubscriber) {

@@ -16,7 +16,7 @@ import { UiSelect } from '../../../zolfin_controls/ui_select';
 import { stateFromInjector } from '../../../zolfin_controls/state_factory';
 import { UiTabs } from '../../../zolfin_widgets/ui_tabs';
 import { layoutIsNarrow } from '../../../zolfin_widgets/widget_kit_2';
-import { constantsOf } from '../history/operation_item';
+import { constantsOf } from '../../../zolfin_controls/control_support';
 import { BASE_FILTER_STATES, filterStatesOf, VESK_FILTER_STATES } from './petition_history_rules';
 
 export const PETITION_HISTORY_FILTER_STATE = 'PetitionHistoryFilterState';

@@ -23,7 +23,8 @@ import { Banner } from '../banner/banner';
 import { BannerService } from '../banner/banner_service';
 import { launchExternal, pushDeclared } from '../banner/open_link';
 import { AvailableAccountBalance, type BlocksConfig, fillAvailableBalance, resolveBlockLink } from './finance_utils';
-import { ProductInfo, constantsOf } from './finance_item';
+import { ProductInfo } from './finance_item';
+import { constantsOf } from '../../../zolfin_controls/control_support';
 import { BonusProductPanelWidget, ExpansionCardPanelWidget, ExpansionProductPanelWidget } from './product_panels';
 import { useControlValue } from './kit';
 

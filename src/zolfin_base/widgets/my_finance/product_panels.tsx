@@ -20,7 +20,8 @@ import { webLayoutInMobileForm } from '../../../zolfin_controls/layout_info';
 import { ProductImage, getProductImageTheme } from '../../../zolfin_widgets/product_image';
 import { pushDeclared } from '../banner/open_link';
 import { FinanceUtils } from './finance_utils';
-import { BonusFinanceItem, FinanceItem, MaskedAmount, ProductInfo, blocksConfigOf, constantsOf } from './finance_item';
+import { BonusFinanceItem, FinanceItem, MaskedAmount, ProductInfo, blocksConfigOf } from './finance_item';
+import { constantsOf } from '../../../zolfin_controls/control_support';
 import { CollapseTitle, CollapseWidget } from './kit';
 
 const log = logger('product_panels');

@@ -12,7 +12,8 @@ import { UiTabs } from '../../../zolfin_widgets/ui_tabs';
 import { UiTextButton } from '../../../zolfin_widgets/ui_text_button';
 import { UiTextButtonTheme } from '../../../ranova/src/themes/records/widget_records';
 import { OperationFilter } from '../../pages/history/operation_filter';
-import { constantsOf, OperationHeader, OperationItem, SeparatorItem } from '../../pages/history/operation_item';
+import { OperationHeader, OperationItem, SeparatorItem } from '../../pages/history/operation_item';
+import { constantsOf } from '../../../zolfin_controls/control_support';
 
 export class RecentOperationsState extends mix(State<object>).with(BLoC, OnInitPage, DetectChanges, L10n, UnSubscriber) {
   static readonly typeName = 'RecentOperationsState';

@@ -12,7 +12,8 @@ import { UiButton } from '../../../zolfin_controls/ui_button';
 import { CircularProgress, setFallbackProvider, signSuccess, SignProviderState } from '../confirm_doc';
 import { closeOwnRoute, dialogFrameOf } from '../dialog_frame';
 import { signText } from '../sign_texts';
-import { asMap, configValue, constantsOf } from './provider_support';
+import { asMap, configValue } from './provider_support';
+import { constantsOf } from '../../../zolfin_controls/control_support';
 import { SignProviderTheme } from './sign_provider_theme';
 
 const log = logger('other_providers');
