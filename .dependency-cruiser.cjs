@@ -38,6 +38,13 @@ forbidden.push({
   to: { path: ['/testing/', '^sandbox/', '^e2e/', '^bench/', '^scripts/'] },
 });
 forbidden.push({
+  name: 'no-pages-from-widgets',
+  comment: 'widgets are built from controls and services; pages use widgets, never the other way',
+  severity: 'error',
+  from: { path: ['^src/zolfin_widgets/', '^src/[a-z_]+/widgets/', '^src/[a-z_]+/src/widgets/'] },
+  to: { path: '/pages/' },
+});
+forbidden.push({
   name: 'no-runtime-cycles',
   comment: 'a cycle of imports that run at load time; type-only imports may go both ways',
   severity: 'error',

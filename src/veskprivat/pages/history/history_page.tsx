@@ -18,7 +18,7 @@ import {
 import { CURRENCIES, HistoryDto, HistoryFilter, PERIODS, STATES, SYSTEM_TYPES, type HistoryFilterValues } from '../../../zolfin_base/pages/history/history_filter';
 import { showEndDrawer } from '../../../zolfin_widgets/end_drawer/end_drawer_router';
 import { Direction, ShadowSide } from '../../../zolfin_widgets/panels/shadows';
-import { OperationFilter } from '../../../zolfin_base/pages/history/operation_filter';
+import { OperationFilter } from '../../../zolfin_base/widgets/operation_item/operation_filter';
 import { constantsOf } from '../../../zolfin_controls/control_support';
 
 const INTERNET_BANK = 'INTERNET_BANK';

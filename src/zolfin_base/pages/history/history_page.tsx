@@ -14,14 +14,14 @@ import { UiInput } from '../../../ranova/controls/ui_input';
 import { UiButton } from '../../../zolfin_controls/ui_button';
 import { AnalyticsForPeriod, AnalyticsService, AnalyticsUtils } from '../../core/analytics/analytics';
 import { AnalyticsItemWidget } from '../../widgets/analytics_widget/analytics_widget';
-import { hashBuilder } from './formater';
+import { hashBuilder } from '../../widgets/operation_item/formater';
 import { appRouteObserver } from './history_route_observer';
 import { separatedGroup } from '../../../zolfin_controls/list_view';
 import { Direction, LeftAndRightShadow, ShadowSide } from '../../../zolfin_widgets/panels/shadows';
 import { UiTabs } from '../../../zolfin_widgets/ui_tabs';
 import { UiTabsTheme } from '../../../ranova/src/themes/records/widget_records';
-import { OperationFilter } from './operation_filter';
-import { OperationHeader, OperationItem, SeparatorItem } from './operation_item';
+import { OperationFilter } from '../../widgets/operation_item/operation_filter';
+import { OperationHeader, OperationItem, SeparatorItem } from '../../widgets/operation_item/operation_item';
 import { constantsOf } from '../../../zolfin_controls/control_support';
 
 export interface HistoryPageProps {

@@ -17,7 +17,7 @@ import { UiButton } from '../../../zolfin_controls/ui_button';
 import { EmptyListText } from '../../../zolfin_widgets/widget_kit_2';
 import { separatedGroup } from '../../../zolfin_controls/list_view';
 import { Direction, LeftAndRightShadow, ShadowSide } from '../../../zolfin_widgets/panels/shadows';
-import { DayHeader } from '../history/operation_item';
+import { DayHeader } from '../../widgets/operation_item/operation_item';
 import { constantsOf } from '../../../zolfin_controls/control_support';
 import { PetitionHistoryFilter, type PetitionHistoryFilterProps } from './petition_history_filter';
 import { PetitionItem } from './petition_item';

@@ -27,7 +27,7 @@ import { Spinner } from '../../../../zolfin_widgets/list_parts/list_parts';
 import { ConfirmDoc } from '../../../../zolfin_widgets/confirm_doc/confirm_doc';
 import { FormDocumentScaffold } from '../../../../zolfin_widgets/doc_scaffold/document_scaffold';
 import { ViewBlock, ViewScaffoldType } from '../../../../zolfin_widgets/doc_scaffold/document_scaffold_blocks';
-import { formater } from '../../history/formater';
+import { formater } from '../../../widgets/operation_item/formater';
 import { PAYMENT_REVOKE_PAGE, paymentRevokeTexts } from './payment_revoke_texts';
 import {
   FEE_SETTING,

@@ -4,7 +4,7 @@ import { AccountUtils } from '../../../../../zolfin_core/product_route/product_r
 import { BasicCombo, BranchCombo, KeyValuePair } from '../../../../../zolfin_core/petitions/field_utils';
 import type { FieldType } from '../../../../../zolfin_core/petitions/field_dto';
 import { parseDecimal } from '../../../../../zolfin_core/model/decimal';
-import { toDateTextWithTime } from '../../../../../zolfin_base/pages/history/formater';
+import { toDateTextWithTime } from '../../../../../zolfin_base/widgets/operation_item/formater';
 import { styleOf } from '../../../controls/ui_autofield/auto_field_rules';
 
 export const customPetitionTexts = {
