@@ -1,7 +1,7 @@
 // The start-up sequence, run once after every provider exists: configuration, event feed, push
 // and resume, start links, the session state and the first page.
 import { delay, firstValueFrom } from 'rxjs';
-import { registerReset } from '../../toolkit';
+import { registerReset, logger } from '../../toolkit';
 import { Config, EventService, Injector, NavigatorKey } from '../../ranova';
 import {
   ConfigLoader,
@@ -19,6 +19,8 @@ import {
 import { BadGatewayService } from '../core/bad_gateway_service';
 import { ConfirmAfterResumeService } from '../core/confirm_after_resume_service';
 import { browserLinks, type AppLinkSource } from './app_links';
+
+const log = logger('bootstrap_app');
 
 /** What the sequence needs of the application state. */
 export interface BootstrapOwner {
@@ -101,7 +103,7 @@ export async function bootstrapApp(owner: BootstrapOwner): Promise<void> {
       await first(Injector.get(RightsService).initialize());
       const startUrl = userCache.get(START_URL);
       await started.processStarted(typeof startUrl === 'string' ? startUrl : null);
-    })().catch((e: unknown) => console.error(`start link: ${String(e)}`));
+    })().catch((e: unknown) => log.error(`start link: ${String(e)}`));
   });
 
   const links = owner.links ?? browserLinks;
@@ -121,10 +123,10 @@ export async function bootstrapApp(owner: BootstrapOwner): Promise<void> {
     }
     await started.processStarted(initialLink);
     links.linkStream.subscribe((link) => {
-      started.processStarted(link).catch((e: unknown) => console.error(`link: ${String(e)}`));
+      started.processStarted(link).catch((e: unknown) => log.error(`link: ${String(e)}`));
     });
   } catch (e) {
-    console.debug(`start-up: ${String(e)}`);
+    log.debug(`start-up: ${String(e)}`);
   }
   events.next('changeLocale');
 }

@@ -85,6 +85,9 @@ import { SmsOtpProviderPinPad } from '../../zolfin_widgets/confirm_doc/sign_prov
 import { MobileSignProviderState, NoneProviderState, PreSignErrorProviderState } from '../../zolfin_widgets/confirm_doc/sign_providers/other_providers';
 import { ConfirmFraudPayment } from '../../zolfin_widgets/confirm_phones/confirm_phones';
 import { ConfirmRevokeSignature } from '../../zolfin_widgets/confirm_doc/confirm_revoke_signature';
+import { logger } from '../../toolkit';
+
+const log = logger('provider_tables');
 
 /** A row of the signing dialog's provider registry. */
 function signProvider(type: string, create: () => SignProviderState): Provider {
@@ -135,7 +138,7 @@ export function superProviders(owner: ProviderTableOwner): unknown[] {
         try {
           return await KeyStore.getInstance();
         } catch {
-          console.warn('WARN: KeyStore dont create');
+          log.warn('WARN: KeyStore dont create');
           return null;
         }
       },

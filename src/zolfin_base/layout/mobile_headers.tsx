@@ -28,7 +28,8 @@ import { AvatarWidget } from './avatar_widget';
 import { headerAvatarKey, openNotifications, renewAvatarKey } from './header_web';
 import type { BottomNavigationItemData } from './navigation_link';
 import { activeLinksOf, bottomActiveIndex, bottomRouteName, currentRouteName } from './route_match';
-import { constantsOf, injected, shellNavigation, ShellIcon, themeOf } from './shell_support';
+import { injected, shellNavigation, ShellIcon, themeOf } from './shell_support';
+import { constantsOf } from '../../zolfin_controls/control_support';
 import { WillPopAsk } from './will_pop_ask';
 import { css } from '../../zolfin_controls/control_support';
 

@@ -13,7 +13,6 @@ import { ThemeKey } from '../../ranova/src/themes/theme_key';
 import { colorCss, radiusCss } from '../../ranova/src/themes/css';
 import { UiInputTheme } from '../../ranova/src/themes/records/control_records';
 import { UiSbpBanksSelectTheme, type UiSbpBanksSelectFields } from '../../ranova/src/themes/records/widget_records';
-import type { ThemeInit } from '../../ranova/src/themes/theme_record';
 import { radiusAll, type EdgeInsets } from '../../ranova/src/themes/values';
 import { controlText } from '../../zolfin_controls/control_texts';
 import { UiAutocomplete } from '../../zolfin_controls/ui_autocomplete';
@@ -53,7 +52,7 @@ export function mergeSbpTheme(top: SbpSelectFields | undefined, base: SbpSelectF
 function strip(f: SbpSelectFields | undefined): SbpSelectFields {
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(f ?? {})) if (v !== undefined) out[k] = v;
-  return out as SbpSelectFields;
+  return out;
 }
 
 /** The loaded banks, in order, whose name holds the text, ignoring case; nameless banks never match. */
@@ -97,7 +96,7 @@ export class UiSbpBanksSelectState extends mix(State<UiSbpBanksSelectProps>).wit
   }
 
   get formControl(): FormControl<unknown> | undefined {
-    return this.widget.control as FormControl<unknown>;
+    return this.widget.control;
   }
 
   override initState(): void {
@@ -182,8 +181,8 @@ export class UiSbpBanksSelectState extends mix(State<UiSbpBanksSelectProps>).wit
   }
 
   bindTheme(): void {
-    const find = (key: unknown) => CascadeTheme.ofKey(UiSbpBanksSelectTheme, this.context, key)?.fields() as SbpSelectFields | undefined;
-    const own = this.widget.theme?.fields() as SbpSelectFields | undefined;
+    const find = (key: unknown) => CascadeTheme.ofKey(UiSbpBanksSelectTheme, this.context, key)?.fields();
+    const own = this.widget.theme?.fields();
     let theme = mergeSbpTheme(own, find(this.widget.fieldKey) ?? sbpSelectDefaultTheme());
     if (this.hasError) {
       const err = find(new ThemeKey('error'));
@@ -255,11 +254,11 @@ export class UiSbpBanksSelectState extends mix(State<UiSbpBanksSelectProps>).wit
     return (
       <UiInput
         fieldKey={this.widget.fieldKey}
-        control={this.textControl as FormControl<unknown>}
+        control={this.textControl}
         type={t.inputType}
         placeholder={controlText(context, 'sbpBankSelect.sbpBankChoose')}
         readOnly={displayOnly}
-        theme={new UiInputTheme({ height: t.height } as ThemeInit<object>)}
+        theme={new UiInputTheme({ height: t.height })}
       />
     );
   }
