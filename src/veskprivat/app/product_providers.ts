@@ -14,7 +14,7 @@ import {
 const stateRow = (name: string, make: () => unknown) => new Provider({ provide: name, useFactory: () => make });
 import { FINANCE_ITEM_STATE } from '../../zolfin_base/widgets/my_finance/finance_item';
 import { veskFinanceItemStateFactory } from '../pages/summary/vesk_finance_item_state';
-import { veskPetitionHistoryFilterStateFactory, veskPetitionHistoryStateFactory } from '../pages/petition_history/vesk_petition_history_page';
+import { veskPetitionHistoryFilterStateFactory, veskPetitionHistoryStateFactory } from '../pages/petition_history/vesk_petition_history_factories';
 
 /** An object without state or operations; nothing reads it. */
 export class MetricService {

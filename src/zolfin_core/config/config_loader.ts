@@ -64,6 +64,15 @@ export abstract class ConfigLoader {
         return answer;
       }),
     );
+    // The built-in defaults load while the server is asked; they are used once it has answered.
+    return defer(() => {
+      const defaults = this.environment();
+      defaults.catch(() => undefined);
+      return this.merged(attempt, defaults);
+    });
+  }
+
+  private merged(attempt: Observable<Json>, environment: Promise<Json>): Observable<void> {
     return attempt.pipe(
       retry({
         delay: (e: unknown) => {
@@ -71,7 +80,7 @@ export abstract class ConfigLoader {
           return timer(this.duration);
         },
       }),
-      switchMap((server) => from(this.environment()).pipe(map((defaults) => ({ server, defaults })))),
+      switchMap((server) => from(environment).pipe(map((defaults) => ({ server, defaults })))),
       tap(({ server, defaults }) => {
         const config = Injector.get(Config);
         for (const [k, v] of Object.entries(mergeDeep(defaults, this.startSettings))) config.set(k, v);

@@ -1,8 +1,7 @@
 // The event feed: one STOMP connection over SockJS's WebSocket transport; the server's messages
 // become events on the bus, but only the events the feed is allowed to raise.
-import { Client, type IMessage, type StompSubscription } from '@stomp/stompjs';
+import type { Client, IMessage, StompSubscription } from '@stomp/stompjs';
 import type { Subscription } from 'rxjs';
-import SockJS from 'sockjs-client';
 import { EventService } from '../../ranova/event/event_service';
 import { Injector, type PostConstruct } from '../../ranova/injector/injector';
 import { registerReset } from '../../toolkit/test_reset';
@@ -82,10 +81,23 @@ export class WebSocketService implements PostConstruct {
     return `${base}/${config.url}`;
   }
 
+  /** Starts the connection; the start-up goes on while the feed's libraries load. */
   async activate(config: WSConfig): Promise<void> {
     this.events ??= Injector.get(EventService);
     const url = this.address(config);
     log.debug(`WS connect  ${url}`);
+    this.connecting = this.connect(url).catch((e: unknown) => this.onError(e));
+  }
+
+  /** Settles once the client exists (or could not be made). */
+  connecting: Promise<void> = Promise.resolve();
+
+  private async connect(url: string): Promise<void> {
+    // The STOMP client and SockJS come with the first connection, not with the first screen.
+    const [{ Client }, { default: SockJS }] = await Promise.all([
+      import('@stomp/stompjs'),
+      import('sockjs-client'),
+    ]);
     const client = new Client({
       webSocketFactory: () => new SockJS(url, null, { transports: ['websocket'] }),
       heartbeatIncoming: FEED_HEARTBEAT_MS,

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { debounceTime, merge, throttleTime, type Subscription } from 'rxjs';
 import { mix, routeOf, State, statefulWidget, type BuildContext, type RouteAware } from '../../../toolkit';
 import { Config, Injector, L10n, proxyOf, RouterInfo, ViewlableType } from '../../../ranova';
-import { BLoC, BLocBuilder, DetectChanges, OnInitPage, ParentScrollController, UnSubscriber, DomScrollController, type ScrollController } from '../../../ranova/async_page';
+import { BLoC, BLocBuilder, DetectChanges, OnInitPage, ParentScrollController, UnSubscriber, DomScrollController, scrolledNearEnd, type ScrollController } from '../../../ranova/async_page';
 import { FormControl } from '../../../ranova/controls/form_control';
 import { colorCss } from '../../../ranova/src/themes';
 import { OperationService, ProductService, type OperationHistory } from '../../../zolfin_core';
@@ -64,7 +64,7 @@ export class HistoryState extends mix(State<HistoryPageProps>).with(BLoC, OnInit
   /** Answers held while another page covers this one. */
   private paused = false;
   private heldAnswer: (() => void) | null = null;
-  private readonly scrollListener = (): void => this.scrollEvent();
+  private readonly scrollListener = (e: Event): void => this.scrollEvent(e);
 
   get blocs(): BLocBuilder<unknown>[] {
     return [new HistoryView()];
@@ -192,9 +192,9 @@ export class HistoryState extends mix(State<HistoryPageProps>).with(BLoC, OnInit
     }
   }
 
-  scrollEvent(): void {
-    const s = this.scroll;
-    if (s && s.offset >= s.maxScrollExtent - 250) this.showMore();
+  /** Load-more follows whatever really scrolls the page: the layout's frame or the document. */
+  scrollEvent(e: Event): void {
+    if (scrolledNearEnd(e, this.scroll, 250)) this.showMore();
   }
 
   openPeriodicPaymentHistory(): void {

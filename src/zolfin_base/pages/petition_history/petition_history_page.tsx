@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { combineLatest, debounceTime, merge, throttleTime, type Subscription } from 'rxjs';
 import { mix, State, statefulWidget, type BuildContext } from '../../../toolkit';
 import { Config, Injector, L10n, proxyOf, RouterInfo } from '../../../ranova';
-import { BLoC, BLocBuilder, DetectChanges, DomScrollController, OnInitPage, ParentScrollController, UnSubscriber, type ScrollController } from '../../../ranova/async_page';
+import { BLoC, BLocBuilder, DetectChanges, DomScrollController, OnInitPage, ParentScrollController, scrolledNearEnd, UnSubscriber, type ScrollController } from '../../../ranova/async_page';
 import { FormControl } from '../../../ranova/controls/form_control';
 import { colorCss, ThemePage } from '../../../ranova/src/themes';
 import { UiInputTheme, UiSelectTheme } from '../../../ranova/src/themes/records';
@@ -61,7 +61,7 @@ export class PetitionHistoryState extends mix(State<PetitionHistoryPageProps>).w
   product: Product | null = null;
   scroll: ScrollController | null = null;
   request: Subscription | null = null;
-  private readonly scrollListener = (): void => this.scrollEvent();
+  private readonly scrollListener = (e: Event): void => this.scrollEvent(e);
 
   get blocs(): BLocBuilder<unknown>[] {
     return [new PetitionHistoryView()];
@@ -205,9 +205,9 @@ export class PetitionHistoryState extends mix(State<PetitionHistoryPageProps>).w
     this.find({ changeCount: false });
   }
 
-  scrollEvent(): void {
-    const s = this.scroll;
-    if (s && s.offset >= s.maxScrollExtent - 250) this.showMore();
+  /** Load-more follows whatever really scrolls the page: the layout's frame or the document. */
+  scrollEvent(e: Event): void {
+    if (scrolledNearEnd(e, this.scroll, 250)) this.showMore();
   }
 
   override dispose(): void {
