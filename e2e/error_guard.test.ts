@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { ErrorGuard } from './error_guard';
 
@@ -95,5 +97,21 @@ describe('ErrorGuard', () => {
     ['a declared page error', [['pageError', 'x is undefined']], (g) => g.pageError(/^TypeError: x/), 0],
   ])('%s', (_, events, declare, count) => {
     expect(run(events, declare)).toHaveLength(count);
+  });
+});
+
+describe('every browser test runs under the guard', () => {
+  it('takes `test` from the shared fixtures, never straight from the runner', () => {
+    const dir = join(process.cwd(), 'e2e');
+    const straight = readdirSync(dir)
+      .filter((f) => f.endsWith('.spec.ts'))
+      .filter((f) => {
+        const text = readFileSync(join(dir, f), 'utf8');
+        const fromRunner = /import\s+\{([^}]*)\}\s+from\s+'@playwright\/test'/g;
+        for (const m of text.matchAll(fromRunner))
+          if (/(^|[\s,])test([\s,]|$)/.test(m[1]!.replace(/\btype\s+\w+/g, ''))) return true;
+        return !text.includes("from './fixtures'");
+      });
+    expect(straight).toEqual([]);
   });
 });
