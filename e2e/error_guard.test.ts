@@ -109,7 +109,7 @@ describe('every browser test runs under the guard', () => {
         const text = readFileSync(join(dir, f), 'utf8');
         const fromRunner = /import\s+\{([^}]*)\}\s+from\s+'@playwright\/test'/g;
         for (const m of text.matchAll(fromRunner))
-          if (/(^|[\s,])test([\s,]|$)/.test(m[1]!.replace(/\btype\s+\w+/g, ''))) return true;
+          if (/(^|[\s,])test([\s,]|$)/.test(m[1].replace(/\btype\s+\w+/g, ''))) return true;
         return !text.includes("from './fixtures'");
       });
     expect(straight).toEqual([]);

@@ -79,7 +79,7 @@ test.describe('login by device key, pending user, back from the code page', () =
     await expect(page.locator('[data-page="pending"]')).toHaveCount(0, { timeout: 15_000 });
     // The sandbox's pending user is ready at the second question, 3.5 s after the first.
     expect(polls).toHaveLength(2);
-    expect(polls[1]! - polls[0]!).toBeGreaterThanOrEqual(3400);
+    expect(polls[1] - polls[0]).toBeGreaterThanOrEqual(3400);
     await expect(page).toHaveURL(/\/(summary|next_login\/pin_code)$/, { timeout: 15_000 });
   });
 

@@ -26,10 +26,9 @@ class LeftSideMenuState extends State<object> {
         () => {
           if (this.mounted) this.setState();
         },
-        (e: unknown) => {
-          // A failed chunk load leaves the column empty; the next frame tries again.
+        () => {
+          // A failed chunk load leaves the column empty; the next side menu tries again.
           loading = undefined;
-          console.warn('the my-finance block did not load', e);
         },
       );
   }
