@@ -6,7 +6,12 @@ import { Client } from '@stomp/stompjs';
 import SockJS from 'sockjs-client';
 import { lastValueFrom } from 'rxjs';
 import { ServerErrorList } from '../../ranova';
-import { HttpBankService } from '../../zolfin_core';
+import { Config } from '../../ranova/config/config';
+import { Injector } from '../../ranova/injector/injector';
+import { HttpBankService, KeyStore, PinMkeyService } from '../../zolfin_core';
+import { ApiClient } from '../../zolfin_core/http/api_client';
+import { MkeyService } from '../../zolfin_core/mkey/mkey_service';
+import { PinCodeService } from '../../zolfin_core/pin/pin_code_service';
 import { sanitizeHtml } from '../../zolfin_widgets/safe_html';
 import {
   Navigator,
@@ -23,6 +28,8 @@ type Probe = {
   feed: string[];
   api(method: 'get' | 'post', path: string): Promise<unknown>;
   sanitize(html: string): string;
+  /** Issues a device key for the logged-in session and seals it under the PIN, as the PIN setup does. */
+  setUpPin(pin: string): Promise<void>;
 };
 const bank = new HttpBankService();
 bank.postConstruct();
@@ -30,6 +37,17 @@ const probe: Probe = {
   vetoBack: false,
   feed: [],
   sanitize: sanitizeHtml,
+  setUpPin: async (pin) => {
+    const mkey = new PinMkeyService();
+    await Injector.createProvider([
+      { provide: Config, useValue: new Config() },
+      { provide: KeyStore, useValue: await KeyStore.getInstance() },
+      { provide: ApiClient, useValue: bank },
+      { provide: PinCodeService, useValue: new PinCodeService() },
+      { provide: MkeyService, useValue: mkey },
+    ]);
+    await lastValueFrom(mkey.issueWithPin(pin));
+  },
   // Errors come back as their codes so the test can read them.
   api: (method, path) =>
     lastValueFrom(method === 'get' ? bank.get(path) : bank.post(path, {}), { defaultValue: null }).catch(

@@ -6,6 +6,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { createRef } from 'react';
 import { isMobile, mix, State, statefulWidget, type BuildContext } from '../../toolkit';
 import { Injector } from '../../ranova/injector/injector';
+import { GlobalKeyPage } from '../../ranova/async_page/global_key_page';
 import { OnWillPopScope } from '../../ranova/async_page/on_will_pop_scope';
 import {
   DomScrollController,
@@ -72,7 +73,8 @@ const CUSTOM_SETTINGS: CustomScrollSettingsValue = {
 /** The element a page gives the phone frame as its bottom bar or floating button. */
 type FramePage = { getBottomNavigationBar?(): ReactNode; getFloatingActionButton?(): ReactNode };
 
-export class WebLayoutState extends mix(State<WebLayoutProps>).with(OnWillPopScope) {
+// The frame keeps the global keys of the page's larger blocks, so they keep their state across rebuilds.
+export class WebLayoutState extends mix(State<WebLayoutProps>).with(GlobalKeyPage, OnWillPopScope) {
   static readonly typeName: string = 'WebLayoutState';
   isMobile = false;
   drawerOpen = false;

@@ -32,7 +32,8 @@ describe('login flows of the demo users', () => {
   it.each([
     ['demo', [], 'logged'],
     ['demo-sms', ['add_authorized', 'auth:000000 fails', `auth:${OTP}`], 'logged'],
-    ['demo-pending', ['user_pending', 'pending', 'pending'], 'logged'],
+    // The code first; then the bank prepares the data while the client asks.
+    ['demo-pending', ['add_authorized', `auth:${OTP}`, 'user_pending', 'pending', 'pending'], 'logged'],
     ['demo-change', ['password_change_needed', 'change'], 'logged'],
   ])('%s', async (login, steps, final) => {
     const { auth } = await client();

@@ -16,7 +16,7 @@ import { SigningService } from '../../../zolfin_core/petitions/petition_service'
 import { constantsOf, css } from '../../../zolfin_controls/control_support';
 import { UiButton } from '../../../zolfin_controls/ui_button';
 import { launchUrl } from '../../../ranova/url_launcher';
-import { handleServerState } from './complete_login';
+import { handleServerState, rootProxyOf } from './complete_login';
 
 const log = logger('mobile_sign_page');
 
@@ -75,7 +75,7 @@ export class MobileSignPageState extends mix(State<object>).with(L10n, OnInitPag
 
   startPing(): void {
     this.stopPing();
-    const root = proxyOf(this.context);
+    const root = rootProxyOf(this.context);
     const attempt = () => {
       this.ping = this._httpAuth.auth(MOBILE_SIGN_CODE).subscribe({
         next: (state) => this.onStep(mobileSignStep({ state }), root, attempt),

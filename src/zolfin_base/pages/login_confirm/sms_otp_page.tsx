@@ -20,7 +20,7 @@ import { UiErrors } from '../../../zolfin_controls/form_scaffold';
 import { UiPinInput } from '../../../zolfin_controls/ui_pin_input';
 import { TimerWidget } from '../../../zolfin_widgets/timer_widget';
 import { pushText, readPushCode } from '../login/login_logic';
-import { handleServerState } from './complete_login';
+import { handleServerState, rootProxyOf } from './complete_login';
 
 const log = logger('sms_otp_page');
 
@@ -111,7 +111,7 @@ export class SmsOtpPageState extends mix(State<object>).with(
     if (!this.validate()) return;
     this.isConfirming = true;
     this.detectChanges();
-    const root = proxyOf(this.context);
+    const root = rootProxyOf(this.context);
     this.confirmSub = this.httpAuth.auth(this.codeControl.value ?? '').subscribe({
       next: (state) => void handleServerState(state, root),
       error: (e: unknown) => {
