@@ -108,7 +108,7 @@ describe('path resolution', () => {
     if (c.subPath !== undefined) expect(b.subPath).toBe(c.subPath);
     if (c.routeName !== undefined) expect(b.routeName).toBe(c.routeName);
     if (c.layouts) expect(names(b)).toEqual(c.layouts);
-    if (c.data) expect(b.dataMaps.at(-1)).toEqual({ d: c.data });
+    if (c.data) expect(b.dataMaps?.at(-1)).toEqual({ d: c.data });
     expect(b.popup).toBe(c.popup ?? false);
     expect(b.modal).toBe(c.modal ?? false);
   });
