@@ -46,7 +46,7 @@ export class VeskprivatFlavorState extends ZolfinBaseFlavorState {
   }
 
   override get appTitle(): string {
-    return 'ВЕСК-Онлайн';
+    return 'Веск Онлайн v2';
   }
 
   override startConfig(): StartConfig {
