@@ -12,7 +12,7 @@ import {
   PageRoute,
   State,
   statefulWidget,
-  type GlobalKey,
+  GlobalKey,
   type NavigatorState,
 } from '../../toolkit';
 import { NavigatorKey } from '../../ranova/injector/navigator_key';
@@ -332,6 +332,35 @@ describe('the bottom tabs', () => {
     fireEvent.click(screen.getByText('Справочники'));
     await waitFor(() => expect(screen.queryByTestId('additional-panel')).toBeNull());
     expect(nav.log).toEqual(['replace /dictionaries']);
+  });
+
+  it('the extra panel closes itself when the page under it is gone', async () => {
+    await start();
+    fakeNavigation();
+    setViewport({ width: 390, height: 800 });
+    const more = {
+      route: '',
+      title: 'footer.nav.additional',
+      additionalItems: [{ route: '/dictionaries', title: 'Справочники' }],
+    };
+    const base = new PageRoute({ builder: () => <span>base</span>, settings: { name: 'base' } });
+    const barPage = new PageRoute({
+      builder: () => <BottomNavigationBar items={[more]} />,
+      settings: { name: 'summary' },
+    });
+    const key = new GlobalKey<NavigatorState>();
+    render(
+      <MediaQueryScope>
+        <TestRoot>
+          <Navigator globalKey={key} initialRoutes={[base, barPage]} mirrorUrl={false} />
+        </TestRoot>
+      </MediaQueryScope>,
+    );
+    fireEvent.click((await screen.findByTestId('bottom-navigation')).querySelector('button')!);
+    await screen.findByTestId('additional-panel');
+    act(() => key.currentState!.removeRoute(barPage));
+    await waitFor(() => expect(screen.queryByTestId('additional-panel')).toBeNull());
+    expect(key.currentState!.stack).toEqual([base]);
   });
 
   it('ignores a tap on the tab of the current page', async () => {

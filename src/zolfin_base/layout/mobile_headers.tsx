@@ -7,6 +7,7 @@ import {
   isMobile,
   mix,
   Navigator,
+  routeOf,
   showModalSheet,
   State,
   statefulWidget,
@@ -316,6 +317,20 @@ export class BottomNavigationBarState extends mix(State<BottomNavigationBarProps
     Navigator.of(sheet).pop();
   }
 
+  override dispose(): void {
+    // The page below was replaced while the panel was open: the sheet goes with it.
+    const sheet = this.panelContext;
+    if (this.panelOpen && sheet) {
+      this.panelOpen = false;
+      const route = routeOf(sheet);
+      const nav = Navigator.maybeOf(sheet);
+      queueMicrotask(() => {
+        if (route && nav?.stack.includes(route)) nav.removeRoute(route);
+      });
+    }
+    super.dispose();
+  }
+
   private buildPanel(
     sheetContext: BuildContext,
     barContext: BuildContext,
@@ -323,14 +338,8 @@ export class BottomNavigationBarState extends mix(State<BottomNavigationBarProps
     title?: string,
   ): ReactNode {
     this.panelContext = sheetContext;
-    if (!this.mounted) {
-      // The page below was replaced: the sheet closes itself.
-      if (this.panelOpen) {
-        this.panelOpen = false;
-        queueMicrotask(() => Navigator.of(sheetContext, { rootNavigator: true }).pop());
-      }
-      return this.lastPanel;
-    }
+    // A sheet built again after the bar has gone shows what it showed last while it closes.
+    if (!this.mounted) return this.lastPanel;
     const bar = themeOf(BottomNavigationBarTheme, barContext);
     const textColor = bar.textColor !== undefined ? colorCss(bar.textColor) : undefined;
     const iconColor = bar.iconColor ?? bar.textColor;
