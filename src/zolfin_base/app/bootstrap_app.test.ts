@@ -18,7 +18,7 @@ import {
 import { BadGatewayService } from '../core/bad_gateway_service';
 import { ConfirmAfterResumeService } from '../core/confirm_after_resume_service';
 import { AppConfig, StartConfig } from './app_config';
-import { bootstrapApp, startFlags } from './bootstrap_app';
+import { bootstrapApp, pushBaseUrl, startFlags } from './bootstrap_app';
 import { ZolfinBaseFlavorState } from './zolfin_base_flavor_state';
 
 const log: string[] = [];
@@ -207,6 +207,15 @@ describe('start-up sequence', () => {
     log.length = 0;
     await expect(bootstrapApp({ translate: () => null })).rejects.toThrow();
     expect(log).toEqual([]);
+  });
+});
+
+describe('the push address', () => {
+  it.each([
+    ['https://bank.test/ib', 'https://bank.test/ib'],
+    ['', window.location.origin],
+  ])('the API address %j gives %j', (api, push) => {
+    expect(pushBaseUrl(api)).toBe(push);
   });
 });
 

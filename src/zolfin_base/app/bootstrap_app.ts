@@ -55,6 +55,15 @@ const first = <T>(o: import('rxjs').Observable<T>): Promise<T | undefined> =>
 export const startFlags = { pushLinkOpened: false };
 registerReset(() => (startFlags.pushLinkOpened = false));
 
+/**
+ * The push service compares message links with this address, so it must be absolute: an empty API
+ * address (the bank on this page's own origin) stands for the page's origin.
+ */
+export function pushBaseUrl(apiUrl: string): string {
+  if (apiUrl !== '') return apiUrl;
+  return typeof window === 'undefined' ? '' : window.location.origin;
+}
+
 export async function bootstrapApp(owner: BootstrapOwner): Promise<void> {
   const events = Injector.get(EventService);
   // Codes read from an SMS fill the code pages from here on.
@@ -98,7 +107,7 @@ export async function bootstrapApp(owner: BootstrapOwner): Promise<void> {
     const push = Injector.get(PushService);
     // A failed set-up leaves the application without pushes only.
     await push
-      .configure(Injector.get(StartConfig).apiUrl)
+      .configure(pushBaseUrl(Injector.get(StartConfig).apiUrl))
       .catch((e: unknown) => console.warn(`push set-up: ${String(e)}`));
   }
 
