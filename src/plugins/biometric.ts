@@ -129,7 +129,7 @@ export class WebAuthnLocalAuth implements LocalAuthPlatform {
 
   async register(_reason: string, messages: readonly BiometricMessages[]): Promise<boolean> {
     const title = String(promptMap(_reason, messages).signInTitle ?? _reason);
-    const release = holdOtpRequests();
+    const release = await holdOtpRequests();
     try {
       const credential = (await navigator.credentials.create({
         signal: this.begin(),
@@ -165,7 +165,7 @@ export class WebAuthnLocalAuth implements LocalAuthPlatform {
     const id = this.credentials.get();
     // Not set up on this device yet: the settings register first.
     if (!id) return false;
-    const release = holdOtpRequests();
+    const release = await holdOtpRequests();
     try {
       const assertion = (await navigator.credentials.get({
         signal: this.begin(),

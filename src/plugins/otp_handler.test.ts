@@ -38,7 +38,7 @@ describe('the browser side of the SMS code listener', () => {
     const requests = fakeWebOtp();
     const code = new WebOtpHandler().receiveCode();
     await vi.waitFor(() => expect(requests).toHaveLength(1));
-    const release = holdOtpRequests();
+    const release = await holdOtpRequests();
     expect(requests[0].aborted).toBe(true);
     await new Promise((r) => setTimeout(r, 10));
     expect(requests).toHaveLength(1);

@@ -19,17 +19,30 @@ type OtpCredentialsContainer = {
 
 // The browser serves one credential request at a time: a Web Authentication prompt holds the SMS
 // request back until it is over, and the SMS request then starts again.
-const holds = { count: 0, request: null as AbortController | null, released: [] as Array<() => void> };
+const SETTLE_WAIT_MS = 1000;
+const holds = {
+  count: 0,
+  request: null as AbortController | null,
+  /** Settles when the browser has given up the SMS request in flight. */
+  settled: null as Promise<void> | null,
+  released: [] as Array<() => void>,
+};
 registerReset(() => {
   holds.count = 0;
   holds.request = null;
+  holds.settled = null;
   holds.released = [];
 });
 
-/** Holds the SMS code request back while another credential request runs; call the result when done. */
-export function holdOtpRequests(): () => void {
+/**
+ * Holds the SMS code request back while another credential request runs; resolves once the browser
+ * has let the SMS request go, to a function to call when done.
+ */
+export async function holdOtpRequests(): Promise<() => void> {
   holds.count++;
   holds.request?.abort();
+  // A browser that never settles the aborted request must not keep the other prompt waiting.
+  if (holds.settled) await Promise.race([holds.settled, new Promise((r) => setTimeout(r, SETTLE_WAIT_MS))]);
   let done = false;
   return () => {
     if (done) return;
@@ -64,7 +77,12 @@ export class WebOtpHandler implements OtpHandlerPlatform {
       signal?.addEventListener('abort', stop, { once: true });
       holds.request = request;
       try {
-        const credential = await container.get({ otp: { transport: ['sms'] }, signal: request.signal });
+        const asked = container.get({ otp: { transport: ['sms'] }, signal: request.signal });
+        holds.settled = asked.then(
+          () => undefined,
+          () => undefined,
+        );
+        const credential = await asked;
         return typeof credential?.code === 'string' && credential.code !== '' ? credential.code : null;
       } catch {
         // Held back for another credential request: ask again once it is over.
@@ -73,7 +91,10 @@ export class WebOtpHandler implements OtpHandlerPlatform {
         return null;
       } finally {
         signal?.removeEventListener('abort', stop);
-        if (holds.request === request) holds.request = null;
+        if (holds.request === request) {
+          holds.request = null;
+          holds.settled = null;
+        }
       }
     }
     return null;
