@@ -23,7 +23,7 @@ test.describe('application start', () => {
     await expect(page).toHaveURL(/\/login$/);
 
     expect(configAt.length).toBeGreaterThanOrEqual(2);
-    for (let i = 1; i < configAt.length; i++) expect(configAt[i]! - configAt[i - 1]!).toBeGreaterThanOrEqual(2300);
+    for (let i = 1; i < configAt.length; i++) expect(configAt[i] - configAt[i - 1]).toBeGreaterThanOrEqual(2300);
     // The session state is asked only after the configuration has arrived.
     const lastConfig = order.lastIndexOf('/json/server/config');
     expect(order.indexOf('/json/server/state')).toBeGreaterThan(lastConfig);

@@ -28,7 +28,7 @@ test.describe('operation history', () => {
     const seen = record(page);
     await page.goto('/history');
     await expect(page.locator('[data-operation]').first()).toBeVisible({ timeout: 20_000 });
-    const first = seen.list[0]!.body;
+    const first = seen.list[0].body;
     expect([first.max, first.offset, first.sort, first.search.systemType]).toEqual([20, 0, 'date', 'INTERNET_BANK']);
     // Rows stand under day headers; the past year's rows carry their year.
     await expect(page.locator('[data-header]').first()).toHaveText(/^\d{2} [а-я]+, (пн|вт|ср|чт|пт|сб|вс)$/);
@@ -58,8 +58,8 @@ test.describe('operation history', () => {
     await expect.poll(() => seen.list.length, { timeout: 5000 }).toBe(1);
     await page.waitForTimeout(800);
     expect(seen.list).toHaveLength(1);
-    expect(seen.list[0]!.body.search.searchPhrase).toBe('Ро');
-    expect(seen.list[0]!.at - typedAt).toBeGreaterThanOrEqual(400);
+    expect(seen.list[0].body.search.searchPhrase).toBe('Ро');
+    expect(seen.list[0].at - typedAt).toBeGreaterThanOrEqual(400);
   });
 
   test('the filter panel opens from the end edge and its close icon changes nothing', async ({ page, sandbox }) => {

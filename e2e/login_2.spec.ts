@@ -59,7 +59,7 @@ test.describe('mobile signature confirmation', () => {
     await passwordLogin(page, settings.login + '-msign');
     await expect(page.locator('[data-page="mobile_sign"]')).toBeVisible({ timeout: 15_000 });
     await expect.poll(() => polls.length, { timeout: 10_000 }).toBeGreaterThanOrEqual(3);
-    for (let i = 1; i < polls.length; i++) expect(polls[i]! - polls[i - 1]!).toBeGreaterThanOrEqual(1900);
+    for (let i = 1; i < polls.length; i++) expect(polls[i] - polls[i - 1]).toBeGreaterThanOrEqual(1900);
     await sandbox.control('auth', { msign: 'confirm' });
     // The first login on this device goes on to the PIN setup.
     await expect(page).toHaveURL(/\/(summary|next_login\/pin_code)$/, { timeout: 15_000 });
@@ -109,7 +109,7 @@ test.describe('login by QR code', () => {
     await expect(webPage.locator('[data-part="qr_image"]')).toBeVisible({ timeout: 15_000 });
     await expect.poll(() => webPage.locator('[data-part="qr_image"]').evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(100);
     await expect.poll(() => polls.length, { timeout: 10_000 }).toBeGreaterThanOrEqual(3);
-    for (let i = 1; i < polls.length; i++) expect(polls[i]! - polls[i - 1]!).toBeGreaterThanOrEqual(2400);
+    for (let i = 1; i < polls.length; i++) expect(polls[i] - polls[i - 1]).toBeGreaterThanOrEqual(2400);
     expect(qrType).toContain('image/png');
     // What the phone's scanner would read from the picture.
     const pending = (await (await sandbox.control('auth/qr')).json()) as { qrData: string[] };
@@ -128,7 +128,7 @@ test.describe('login by QR code', () => {
         body: JSON.stringify({ confirmUuid: uuid }),
       });
       return r.json();
-    }, qrData!.slice('zolfin://'.length));
+    }, qrData.slice('zolfin://'.length));
     expect(answer).toEqual({ success: true });
     await expect(webPage).not.toHaveURL(/\/login$/, { timeout: 15_000 });
     await phone.close();

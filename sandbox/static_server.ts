@@ -69,7 +69,7 @@ export function createStaticHandler(root: string): (req: IncomingMessage, res: S
       res.setHeader('Allow', 'GET, HEAD');
       return sendText(res, 405, 'Method Not Allowed');
     }
-    const rawPath = (req.url ?? '/').split('?')[0]!;
+    const rawPath = (req.url ?? '/').split('?')[0];
     let path: string;
     try {
       path = decodeURIComponent(rawPath);
@@ -187,8 +187,8 @@ export function createForwarder(bankUrl: string): Forwarder {
       out.on('upgrade', (answer, upstream, upstreamHead) => {
         const lines = [`HTTP/1.1 101 ${answer.statusMessage ?? 'Switching Protocols'}`];
         for (let i = 0; i < answer.rawHeaders.length; i += 2) {
-          const name = answer.rawHeaders[i]!;
-          const value = answer.rawHeaders[i + 1]!;
+          const name = answer.rawHeaders[i];
+          const value = answer.rawHeaders[i + 1];
           lines.push(`${name}: ${name.toLowerCase() === 'set-cookie' ? rewriteSetCookie(value) : value}`);
         }
         socket.write(lines.join('\r\n') + '\r\n\r\n');
@@ -231,12 +231,12 @@ export async function startForwardingServer(
   const paths = opts.forwardPaths ?? BANK_PATHS;
   const serveStatic = createStaticHandler(opts.staticDir);
   const server = createServer((req, res) => {
-    const path = (req.url ?? '/').split('?')[0]!;
+    const path = (req.url ?? '/').split('?')[0];
     if (underPrefix(path, paths)) forwarder.request(req, res);
     else serveStatic(req, res);
   });
   server.on('upgrade', (req, socket, head) => {
-    const path = (req.url ?? '/').split('?')[0]!;
+    const path = (req.url ?? '/').split('?')[0];
     if (underPrefix(path, paths)) forwarder.upgrade(req, socket, head);
     else socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
   });

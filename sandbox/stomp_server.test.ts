@@ -4,7 +4,7 @@ import SockJS from 'sockjs-client';
 import { afterEach, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox, type SandboxOptions } from './server.ts';
 import { SERVER_COMMANDS, StompParser, type StompFrame } from './stomp_frame.ts';
-import { TestClient } from './test_client.ts';
+import { TestClient } from './testing/test_client.ts';
 
 let sandbox: Sandbox | null = null;
 const clients: Client[] = [];
@@ -40,7 +40,7 @@ class RawPeer {
   private readonly sock: WebSocket;
   readonly open: Promise<void>;
   constructor(url: string) {
-    this.sock = new SockJS(url, null, { transports: ['websocket'] }) as unknown as WebSocket;
+    this.sock = new SockJS(url, null, { transports: ['websocket'] });
     this.open = new Promise((resolve) => (this.sock.onopen = () => resolve()));
     this.sock.onmessage = (e: MessageEvent) => {
       for (const item of this.parser.push(String(e.data))) {

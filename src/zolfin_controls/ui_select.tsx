@@ -32,7 +32,7 @@ type Props = UiSelectScaffoldProps<unknown> & UiSelectProps<unknown>;
 const ARROW_DOWN: IconGlyph = { codePoint: 0x25be, fontFamily: 'inherit', name: 'arrow_drop_down' };
 
 function propsOf(state: UiSelectState<unknown>): Props {
-  return state.widget as Props;
+  return state.widget;
 }
 
 /** The item-to-text function; once one is found the state keeps it. */
@@ -70,7 +70,7 @@ export function getTextResolver(
 }
 
 function themeOf(state: UiSelectState<unknown>): UiSelectTheme {
-  return (state.theme as UiSelectTheme | undefined) ?? new UiSelectTheme().getDefault();
+  return (state.theme) ?? new UiSelectTheme().getDefault();
 }
 
 export const uiSelectHooks: SelectHooks<unknown> = {

@@ -9,7 +9,7 @@ import { classifyAddress, launchUrl, setRouteOpener, setUrlOpener } from '../ran
 import { ClickableCountIcon, CountTarget, normalizeCount, SHOW_DIGITS_KEY } from './clickable_count_icon';
 import { NOTIFICATIONS_SERVICE } from './unread_counts';
 import { InlineLink } from './inline_link';
-import { mergePopupButtonTheme, type PopupButtonLook } from './popup_button';
+import { mergePopupButtonTheme } from './popup_button';
 import { PopupButtonTheme } from '../ranova/src/themes/records/widget_records';
 import { SwitchIconStream } from './switch_icon_stream';
 import { SafeHtml } from './safe_html';
@@ -123,7 +123,7 @@ describe('address policy and InlineLink', () => {
 
 describe('PopupButton theme and SwitchIconStream', () => {
   it('a width of -1 clears the inherited width', () => {
-    const merged = mergePopupButtonTheme(new PopupButtonTheme({ width: -1 }) as PopupButtonLook, new PopupButtonTheme({ width: 120 }) as PopupButtonLook);
+    const merged = mergePopupButtonTheme(new PopupButtonTheme({ width: -1 }), new PopupButtonTheme({ width: 120 }));
     expect(merged.width).toBeUndefined();
   });
 

@@ -8,13 +8,8 @@ import { Account, Card, Deposit, Loan, Product } from '../zolfin_core/product/pr
 import { productConsts } from '../zolfin_core/product/product_consts';
 import { UiSelect, UI_SELECT_TYPE } from '../zolfin_controls/ui_select';
 import { webLayoutScope } from '../zolfin_controls/layout_info';
-import { inRootNavigator } from '../zolfin_controls/route_test_kit';
-import {
-  ScriptedApi,
-  startService,
-  TestRoot,
-  wrapped,
-} from '../ranova/localization/localization_test_support';
+import { inRootNavigator } from '../zolfin_controls/testing/route_test_kit';
+import { ScriptedApi, startService, TestRoot, wrapped } from '../ranova/testing/localization_test_support';
 import { getProductImageTheme, ProductImage } from './product_image';
 import {
   getBin,

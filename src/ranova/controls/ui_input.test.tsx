@@ -10,7 +10,7 @@ import { CascadeTheme, CascadeThemeScope } from '../src/themes/cascade_theme';
 import { ThemeKey } from '../src/themes/theme_key';
 import { FormError } from '../http/server_error';
 
-const field = () => screen.getByRole('textbox') as HTMLInputElement;
+const field = () => screen.getByRole<HTMLInputElement>('textbox');
 const type = (el: HTMLInputElement, text: string) => fireEvent.change(el, { target: { value: text } });
 
 function typeChars(chars: string): string[] {

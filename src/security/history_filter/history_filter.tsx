@@ -6,7 +6,7 @@ import { colorCss } from '../../ranova/src/themes';
 import { UiButton } from '../../zolfin_controls/ui_button';
 import { UiDateRange, type DateValue } from '../../zolfin_controls/ui_date_range';
 import { UiSelect } from '../../zolfin_controls/ui_select';
-import { constantsOf } from '../../zolfin_base/pages/history/operation_item';
+import { constantsOf } from '../../zolfin_controls/control_support';
 
 export const EVENT_TYPES = ['all', 'logon', 'password_changed', 'login_changed'];
 
@@ -80,7 +80,7 @@ export class HistoryFilterState extends State<HistoryFilterProps> {
           </div>
           <div style={{ marginTop: 24 }}>
             {label(t('stateTitle'))}
-            <UiSelect fieldKey="eventType" control={d.filterStateCtrl as FormControl<unknown>} items={d.filterStateFrom} getText={(v: string) => t(`type.${v}`)} />
+            <UiSelect fieldKey="eventType" control={d.filterStateCtrl} items={d.filterStateFrom} getText={(v: string) => t(`type.${v}`)} />
           </div>
         </div>
         <div style={{ position: 'sticky', bottom: 0, background: '#fff', padding: '30px 24px', display: 'flex', gap: 16 }}>

@@ -4,7 +4,7 @@ import { useState, type ReactNode } from 'react';
 import { Config } from '../../ranova/config/config';
 import { EventService } from '../../ranova/event/event_service';
 import { Injector, Provider } from '../../ranova/injector/injector';
-import { ScriptedApi, startService, TestRoot } from '../../ranova/localization/localization_test_support';
+import { ScriptedApi, startService, TestRoot } from '../../ranova/testing/localization_test_support';
 import {
   MediaQueryScope,
   mix,
@@ -68,7 +68,7 @@ function fakeNavigation(canPop = true): ShellNavigation & { log: string[] } {
     canPop: () => canPop,
     pop: () => log.push('pop'),
   };
-  setShellNavigation(nav as ShellNavigation);
+  setShellNavigation(nav);
   // Links open routes through the address launcher, which the router wires to the same navigation.
   setRouteOpener((name, args) => nav.push(null, name, { args }));
   return nav;
@@ -397,7 +397,7 @@ describe('the layout switch across 1200 px', () => {
         </TestRoot>
       </MediaQueryScope>,
     );
-    const input = (await screen.findByLabelText('typed')) as HTMLInputElement;
+    const input = await screen.findByLabelText<HTMLInputElement>('typed');
     fireEvent.change(input, { target: { value: 'перевод' } });
     input.value = 'перевод';
     expect(screen.getByTestId('web-layout').dataset.frame).toBe('web');
@@ -406,7 +406,7 @@ describe('the layout switch across 1200 px', () => {
     await waitFor(() => expect(screen.getByTestId('web-layout').dataset.frame).toBe('main'));
     expect(screen.queryByTestId('header-web')).toBeNull();
     expect(screen.getByTestId('bottom-navigation')).toBeTruthy();
-    const after = screen.getByLabelText('typed') as HTMLInputElement;
+    const after = screen.getByLabelText<HTMLInputElement>('typed');
     expect(after).toBe(input);
     expect(after.value).toBe('перевод');
     act(() => setViewport({ width: 1200, height: 900 }));

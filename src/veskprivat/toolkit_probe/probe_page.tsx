@@ -94,11 +94,10 @@ class FirstPageState extends State<Record<string, never>> {
       <section data-testid="first-page">
         <button
           data-testid="push-second"
-          onClick={async () => {
-            const r = await Navigator.of(context).push<string>(
-              new PageRoute({ builder: () => <SecondPage />, settings: { name: 'probe/second' } }),
-            );
-            this.setState(() => (this.result = String(r)));
+          onClick={() => {
+            void Navigator.of(context)
+              .push<string>(new PageRoute({ builder: () => <SecondPage />, settings: { name: 'probe/second' } }))
+              .then((r) => this.setState(() => (this.result = String(r))));
           }}
         >
           →

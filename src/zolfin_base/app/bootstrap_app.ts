@@ -1,7 +1,7 @@
 // The start-up sequence, run once after every provider exists: configuration, event feed, push
 // and resume, start links, the session state and the first page.
 import { delay, firstValueFrom } from 'rxjs';
-import { registerReset } from '../../toolkit';
+import { registerReset, logger } from '../../toolkit';
 import { Config, EventService, Injector, NavigatorKey } from '../../ranova';
 import {
   ConfigLoader,
@@ -22,6 +22,8 @@ import { BadGatewayService } from '../core/bad_gateway_service';
 import { ConfirmAfterResumeService } from '../core/confirm_after_resume_service';
 import { browserLinks, type AppLinkSource } from './app_links';
 import { StartConfig } from './app_config';
+
+const log = logger('bootstrap_app');
 
 /** What the sequence needs of the application state. */
 export interface BootstrapOwner {
@@ -108,7 +110,7 @@ export async function bootstrapApp(owner: BootstrapOwner): Promise<void> {
     // A failed set-up leaves the application without pushes only.
     await push
       .configure(pushBaseUrl(Injector.get(StartConfig).apiUrl))
-      .catch((e: unknown) => console.warn(`push set-up: ${String(e)}`));
+      .catch((e: unknown) => log.warn('push set-up failed', e));
   }
 
   const userCache = Injector.get(UserCache);
@@ -122,7 +124,7 @@ export async function bootstrapApp(owner: BootstrapOwner): Promise<void> {
       await first(Injector.get(RightsService).initialize());
       const startUrl = userCache.get(START_URL);
       await started.processStarted(typeof startUrl === 'string' ? startUrl : null);
-    })().catch((e: unknown) => console.error(`start link: ${String(e)}`));
+    })().catch((e: unknown) => log.error(`start link: ${String(e)}`));
   });
 
   const links = owner.links ?? browserLinks;
@@ -142,10 +144,10 @@ export async function bootstrapApp(owner: BootstrapOwner): Promise<void> {
     }
     await started.processStarted(initialLink);
     links.linkStream.subscribe((link) => {
-      started.processStarted(link).catch((e: unknown) => console.error(`link: ${String(e)}`));
+      started.processStarted(link).catch((e: unknown) => log.error(`link: ${String(e)}`));
     });
   } catch (e) {
-    console.debug(`start-up: ${String(e)}`);
+    log.debug(`start-up: ${String(e)}`);
   }
   events.next('changeLocale');
 }

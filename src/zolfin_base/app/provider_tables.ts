@@ -124,6 +124,9 @@ import { UiCalendarState } from '../../zolfin_widgets/ui_calendar';
 import { UiPickerCalendarState } from '../../zolfin_widgets/ui_picker_calendar';
 import { accountFormatter, maskedPanFormatter, phoneFormatter } from '../../zolfin_widgets/formatters';
 import { format, isValid, parseISO } from 'date-fns';
+import { logger } from '../../toolkit';
+
+const log = logger('provider_tables');
 
 /** A row of the signing dialog's provider registry. */
 function signProvider(type: string, create: () => SignProviderState): Provider {
@@ -198,7 +201,7 @@ export function superProviders(owner: ProviderTableOwner): unknown[] {
         try {
           return await KeyStore.getInstance();
         } catch {
-          console.warn('WARN: KeyStore dont create');
+          log.warn('WARN: KeyStore dont create');
           return null;
         }
       },

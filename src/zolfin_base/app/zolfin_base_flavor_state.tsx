@@ -20,7 +20,7 @@ import {
   type PageRouter,
 } from '../../ranova';
 import { AppIcons, AppThemes, ToolkitThemeData, type IconGlyph } from '../../ranova/src/themes';
-import { mix } from '../../toolkit';
+import { logger, mix } from '../../toolkit';
 import { CheckExpiresSessionService, PushService } from '../../zolfin_core';
 import { baseLightTheme } from '../themes';
 import { AppConfig, type StartConfig } from './app_config';
@@ -34,6 +34,8 @@ import { uiSwitchDeferred } from '../../zolfin_controls/ui_switch';
 import { standardProgressDeferred } from '../../zolfin_widgets/progress';
 import { setDialogFrame } from '../../zolfin_widgets/confirm_doc/dialog_frame';
 import { shellDialogFrame } from '../layout/dialog_frames';
+
+const log = logger('zolfin_base_flavor_state');
 
 export const MOBILE_BREAKPOINT = 1200;
 /** After a resume the saved push payload is read this much later. */
@@ -148,7 +150,7 @@ export class ZolfinBaseFlavorState extends Behaviours implements ProviderTableOw
     setTimeout(() => {
       Injector.find(PushService)
         ?.handleSavedMessage()
-        .catch((e: unknown) => console.warn(`saved push: ${String(e)}`));
+        .catch((e: unknown) => log.warn('saved push message failed', e));
     }, RESUME_PUSH_DELAY_MS);
   }
 

@@ -20,15 +20,8 @@ import {
   showRule,
 } from './about_bank_utils';
 import type { NavigationLink } from './navigation_link';
-import {
-  constantsOf,
-  currentYear,
-  injected,
-  overridableState,
-  shellNavigation,
-  ShellIcon,
-  themeOf,
-} from './shell_support';
+import { currentYear, injected, overridableState, shellNavigation, ShellIcon, themeOf } from './shell_support';
+import { constantsOf } from '../../zolfin_controls/control_support';
 import { Version } from './version';
 
 export interface AboutBankWidgetProps {

@@ -21,7 +21,8 @@ import { LoginFooterWeb } from './footer_web';
 import { shellTabs } from './shell_tabs';
 import { NavigationLink } from './navigation_link';
 import { currentRouteName, loginSelectedTab } from './route_match';
-import { constantsOf, CustomScrollSettings, shellNavigation, ShellIcon, themeOf } from './shell_support';
+import { CustomScrollSettings, shellNavigation, ShellIcon, themeOf } from './shell_support';
+import { constantsOf } from '../../zolfin_controls/control_support';
 import { FloatingChatButton } from './side_parts';
 import { css } from '../../zolfin_controls/control_support';
 
@@ -251,6 +252,6 @@ export const LoginLayout = Object.assign(
   statefulWidget<LoginLayoutProps, LoginLayoutState>('LoginLayout', () => new LoginLayoutState()),
   {
     of: (context: BuildContext): LoginLayoutState | null =>
-      context.findAncestorStateOf(LoginLayoutState) as LoginLayoutState | null,
+      context.findAncestorStateOf<LoginLayoutState | null>(LoginLayoutState),
   },
 );

@@ -4,7 +4,8 @@ import { State, statefulWidget, type BuildContext } from '../../toolkit';
 import { Injector } from '../../ranova/injector/injector';
 import { FloatingChatButtonTheme } from '../../ranova/src/themes/records/layout_records';
 import { colorCss, shadowsCss } from '../../ranova/src/themes/css';
-import { constantsOf, overridableState, ShellIcon, themeOf } from './shell_support';
+import { overridableState, ShellIcon, themeOf } from './shell_support';
+import { constantsOf } from '../../zolfin_controls/control_support';
 import { css } from '../../zolfin_controls/control_support';
 
 /** The my-finance block comes with the main screen; the injector may hold a function that builds it. */

@@ -16,7 +16,8 @@ import { buildDrawer } from './about_bank';
 import { FooterWeb } from './footer_web';
 import { HeaderWeb } from './header_web';
 import { BottomNavigationBar, HeaderMobile, MAIN_TABS, RouteHeaderMobile } from './mobile_headers';
-import { constantsOf, CustomScrollSettings, type CustomScrollSettingsValue } from './shell_support';
+import { CustomScrollSettings, type CustomScrollSettingsValue } from './shell_support';
+import { constantsOf } from '../../zolfin_controls/control_support';
 import { FloatingChatButton, LeftSideMenuWidget } from './side_parts';
 import { WebLayoutScope } from './web_layout_scope';
 import { WillPopAsk } from './will_pop_ask';
@@ -232,6 +233,6 @@ export const WebLayout = Object.assign(
   statefulWidget<WebLayoutProps, WebLayoutState>('WebLayout', () => new WebLayoutState()),
   {
     of: (context: BuildContext): WebLayoutState | null =>
-      context.findAncestorStateOf(WebLayoutState) as WebLayoutState | null,
+      context.findAncestorStateOf<WebLayoutState | null>(WebLayoutState),
   },
 );

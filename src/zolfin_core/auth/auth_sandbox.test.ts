@@ -7,7 +7,7 @@ import type { Sandbox } from '../../../sandbox/server.ts';
 import { fromBase64 } from '../../plugins/bytes';
 import { HttpMethod } from '../../ranova/http/web_http_client';
 import { EmptyChallengeError, MKEY_DERIVED_HASH } from '../mkey/mkey_service';
-import { loginServices, startTestBank } from '../sandbox_test_kit';
+import { loginServices, startTestBank } from '../testing/sandbox_test_kit';
 
 const OTP = '654321';
 let sandbox: Sandbox | null = null;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { firstValueFrom } from 'rxjs';
-import { MemoryPreferenceStore, fakeBank, jsonResponse, setUpCore } from '../test_support';
+import { MemoryPreferenceStore, fakeBank, jsonResponse, setUpCore } from '../testing/test_support';
 import { PreferenceStore } from '../user/preference_store';
 import { AuthData } from './auth_records';
 import { AuthInfoService } from './auth_info_service';

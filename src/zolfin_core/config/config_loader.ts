@@ -6,6 +6,9 @@ import { EventService } from '../../ranova/event/event_service';
 import { HttpMethod } from '../../ranova/http/web_http_client';
 import { Injector } from '../../ranova/injector/injector';
 import { ApiClient } from '../http/api_client';
+import { logger } from '../../toolkit';
+
+const log = logger('config_loader');
 
 type Json = Record<string, unknown>;
 
@@ -64,7 +67,7 @@ export abstract class ConfigLoader {
     return attempt.pipe(
       retry({
         delay: (e: unknown) => {
-          console.debug(`Не удалось получить ${String(e)}${e instanceof Error && e.stack ? `\n${e.stack}` : ''}`);
+          log.debug(`Не удалось получить ${String(e)}${e instanceof Error && e.stack ? `\n${e.stack}` : ''}`);
           return timer(this.duration);
         },
       }),

@@ -15,8 +15,8 @@ import { HttpAuth } from '../auth/http_auth_service';
 import { ApiClient } from '../http/api_client';
 import { KeyStore } from '../key_store/key_store';
 import { ProcessStartedService } from '../links/process_started_service';
-import { logIn, startTestBank } from '../sandbox_test_kit';
-import { MemoryPreferenceStore } from '../test_support';
+import { logIn, startTestBank } from '../testing/sandbox_test_kit';
+import { MemoryPreferenceStore } from '../testing/test_support';
 import { PreferenceStore } from '../user/preference_store';
 import { UserCache } from '../user/caches';
 import {

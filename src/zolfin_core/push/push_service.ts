@@ -28,6 +28,9 @@ import { RouteAllowList } from '../links/start_link_policy';
 import { PreferenceStore } from '../user/preference_store';
 import { registerReset } from '../../toolkit/test_reset';
 import { DeviceInfoResponse, PushMessageResponse } from './push_message';
+import { logger } from '../../toolkit';
+
+const log = logger('push_service');
 
 /** The push key, kept only as a non-extractable HMAC key. */
 export const PUSH_DERIVED_KEY = 'push_derivedKey';
@@ -80,11 +83,11 @@ function openOutside(link: string): void {
   try {
     url = new URL(link);
   } catch {
-    console.warn('push link refused: not an address');
+    log.warn('push link refused: not an address');
     return;
   }
   if (url.protocol !== 'https:' && url.protocol !== 'http:') {
-    console.warn(`push link refused: ${url.protocol}`);
+    log.warn(`push link refused: ${url.protocol}`);
     return;
   }
   if (typeof window !== 'undefined') window.open(url.href, '_blank', 'noopener');
@@ -136,11 +139,11 @@ export class PushService implements PostConstruct {
       provider.onMessage.subscribe((m) => void this.pushOnOpenApp(m));
       provider.onMessageOpenedApp.subscribe((m) => void this.pushOnOpenApp(m));
     }
-    void this.getLinkFromInitPush().catch((e: unknown) => console.error(`push launch check: ${String(e)}`));
+    void this.getLinkFromInitPush().catch((e: unknown) => log.error(`push launch check: ${String(e)}`));
   }
 
   private webProvider(): PushProvider | null {
-    const web = this.config.get('ibank.push.web.config', 'map') as Json | null;
+    const web = this.config.get('ibank.push.web.config', 'map');
     const key = web?.applicationServerKey;
     return typeof key === 'string' && key !== '' && WebPushProvider.supported
       ? new WebPushProvider(key)
@@ -185,7 +188,7 @@ export class PushService implements PostConstruct {
     try {
       return DeviceUtils.getDeviceType();
     } catch (e) {
-      console.error(`device type: ${String(e)}`);
+      log.error(`device type: ${String(e)}`);
       return 'native';
     }
   }
@@ -341,7 +344,7 @@ export class PushService implements PostConstruct {
     Injector.get(NavigatorKey)
       .named({ root: true })
       .pushNamedAndRemoveUntil(PAY_CONTROL_ROUTE, () => false, data)
-      .catch((e: unknown) => console.error(`route ${PAY_CONTROL_ROUTE}: ${String(e)}`));
+      .catch((e: unknown) => log.error(`route ${PAY_CONTROL_ROUTE}: ${String(e)}`));
   }
 
   /**
@@ -410,7 +413,7 @@ export class PushService implements PostConstruct {
       const parsed: unknown = JSON.parse(text);
       if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)) data = parsed as Json;
     } catch (e) {
-      console.error(`>>>> jsonDecode ${String(e)}`);
+      log.error(`>>>> jsonDecode ${String(e)}`);
     }
     if (!isPayControl(data)) return false;
     // Acted on only once the bank confirms the message for this device.
@@ -439,7 +442,7 @@ export class PushService implements PostConstruct {
       url = new URL(target);
       own = new URL(base);
     } catch {
-      console.warn('push link refused: not an address');
+      log.warn('push link refused: not an address');
       return;
     }
     if (url.host !== own.host || url.protocol !== own.protocol) {
@@ -456,12 +459,12 @@ export class PushService implements PostConstruct {
     const route = `/${url.pathname.replace(/^\/+/, '')}`;
     const allowed = starter?.allowedRoutes ?? new RouteAllowList();
     if (!allowed.allows(route)) {
-      console.warn(`push link route refused: ${route}`);
+      log.warn(`push link route refused: ${route}`);
       return;
     }
     await Injector.get(NavigatorKey)
       .pushNamed(route, { root: true })
-      .catch((e: unknown) => console.error(`route ${route}: ${String(e)}`));
+      .catch((e: unknown) => log.error(`route ${route}: ${String(e)}`));
   }
 
   // The background entry point: a message while no page shows it.
@@ -481,7 +484,7 @@ export class PushService implements PostConstruct {
         title = msg.title;
         text = msg.msgHtml;
       } catch (e) {
-        console.error(`get message error: ${String(e)}`);
+        log.error(`get message error: ${String(e)}`);
       }
     }
     await this.showPush(title, text, id);

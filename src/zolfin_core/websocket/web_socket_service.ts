@@ -7,6 +7,9 @@ import { EventService } from '../../ranova/event/event_service';
 import { Injector, type PostConstruct } from '../../ranova/injector/injector';
 import { registerReset } from '../../toolkit/test_reset';
 import { ApiClient } from '../http/api_client';
+import { logger } from '../../toolkit';
+
+const log = logger('web_socket_service');
 
 export class WSConfig {
   static readonly typeName = 'WSConfig';
@@ -69,7 +72,7 @@ export class WebSocketService implements PostConstruct {
   address(config: WSConfig): string {
     let base: string;
     try {
-      const api = Injector.find(ApiClient) as (ApiClient & { getUrl?: () => string }) | null;
+      const api = Injector.find<(ApiClient & { getUrl?: () => string }) | null>(ApiClient);
       base = api?.getUrl?.() ?? '';
     } catch {
       base = '';
@@ -82,7 +85,7 @@ export class WebSocketService implements PostConstruct {
   async activate(config: WSConfig): Promise<void> {
     this.events ??= Injector.get(EventService);
     const url = this.address(config);
-    console.debug(`WS connect  ${url}`);
+    log.debug(`WS connect  ${url}`);
     const client = new Client({
       webSocketFactory: () => new SockJS(url, null, { transports: ['websocket'] }),
       heartbeatIncoming: FEED_HEARTBEAT_MS,
@@ -108,7 +111,7 @@ export class WebSocketService implements PostConstruct {
 
   private onDone(): void {
     if (!this.connected) {
-      console.debug('WS Не удалось подключиться к сокету');
+      log.debug('WS Не удалось подключиться к сокету');
       return;
     }
     // The next connection subscribes the same topics again.
@@ -129,9 +132,9 @@ export class WebSocketService implements PostConstruct {
       this.subscriptions.set(topic, () => {
         if (this.client?.connected) sub.unsubscribe();
       });
-      console.debug(`WS Subscribe on topic = ${topic}`);
+      log.debug(`WS Subscribe on topic = ${topic}`);
     } catch (e) {
-      console.debug(`WS Subscribe error: ${topic} ${String(e)}`);
+      log.debug(`WS Subscribe error: ${topic} ${String(e)}`);
     }
   }
 
@@ -145,7 +148,7 @@ export class WebSocketService implements PostConstruct {
   }
 
   onError(error: unknown): void {
-    console.debug(`WS connect  ${String(error)}`);
+    log.debug(`WS connect  ${String(error)}`);
   }
 
   /** The start-up sequence's wiring: the customer's topic follows "updateCustomer", "logout" drops it. */
@@ -160,13 +163,13 @@ export class WebSocketService implements PostConstruct {
   }
 
   private onMessage(message: IMessage): void {
-    console.debug('Пришло событие по web socket');
+    log.debug('Пришло событие по web socket');
     let decoded: unknown = {};
     if (message.body) {
       try {
         decoded = JSON.parse(message.body);
       } catch {
-        console.debug(`WebSocket error parse  json ${message.body}`);
+        log.debug(`WebSocket error parse  json ${message.body}`);
         return;
       }
     }
@@ -174,7 +177,7 @@ export class WebSocketService implements PostConstruct {
     let event: string | undefined = typeof m.event === 'string' ? m.event : undefined;
     let data: Json | undefined = isMap(m.params) ? m.params : undefined;
     if (event !== undefined && !this.allowedEvents.has(event)) {
-      console.debug(`WS event refused: ${event}`);
+      log.debug(`WS event refused: ${event}`);
       event = undefined;
     }
     if (['account', 'deposit', 'loan', 'card'].some((k) => k in m)) {
@@ -190,6 +193,6 @@ export class WebSocketService implements PostConstruct {
       data = undefined;
     }
     if (event) this.events.next(event, { data });
-    else console.debug(`Не определен тип события отправки ${JSON.stringify(decoded)}`);
+    else log.debug(`Не определен тип события отправки ${JSON.stringify(decoded)}`);
   }
 }

@@ -24,7 +24,7 @@ export function formatPhone(text: string): string {
 export function readPush(data: Record<string, unknown>): string | null {
   const v = data.tickerText ?? data.msgHtml ?? '';
   const m = PUSH_CODE.exec(typeof v === 'string' ? v : '');
-  return m ? m[1]! : null;
+  return m ? m[1] : null;
 }
 
 export interface ConfirmPhonesProps {
@@ -60,7 +60,7 @@ export class ConfirmPhonesState extends mix(State<ConfirmPhonesProps>).with(L10n
     if (this.pushAutofill) {
       this.subs.push(
         events.getEvent('readCodeInPushData').subscribe((d) => {
-          const code = readPush(d as Record<string, unknown>);
+          const code = readPush(d);
           if (code !== null) this.widget.control.setValue(code);
         }),
       );

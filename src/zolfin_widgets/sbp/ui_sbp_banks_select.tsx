@@ -2,7 +2,7 @@
 // the bank chooser page on the phone. The chosen bank is written to the page's form control.
 import type { ReactNode } from 'react';
 import { of, type Observable, type Subscription } from 'rxjs';
-import { isMobile, mix, State, statefulWidget, type BuildContext } from '../../toolkit';
+import { isMobile, logger, mix, State, statefulWidget, type BuildContext } from '../../toolkit';
 import { proxyOf } from '../../ranova/src/router/proxy_navigator';
 import { FormControl, FormController } from '../../ranova/controls/form_control';
 import {
@@ -23,12 +23,13 @@ import {
   UiSbpBanksSelectTheme,
   type UiSbpBanksSelectFields,
 } from '../../ranova/src/themes/records/widget_records';
-import type { ThemeInit } from '../../ranova/src/themes/theme_record';
 import { radiusAll, type EdgeInsets } from '../../ranova/src/themes/values';
 import { controlText } from '../../zolfin_controls/control_texts';
 import { UiAutocomplete } from '../../zolfin_controls/ui_autocomplete';
 import { IconBank, SbpIconBank } from './sbp_icon_bank';
 import { SbpBankInfo, sbpServiceStandIn, type SbpService } from './sbp_service';
+
+const log = logger('ui_sbp_banks_select');
 
 export const SBP_BANKS_ROUTE = '/sbp_banks';
 
@@ -65,7 +66,7 @@ export function mergeSbpTheme(
 function strip(f: SbpSelectFields | undefined): SbpSelectFields {
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(f ?? {})) if (v !== undefined) out[k] = v;
-  return out as SbpSelectFields;
+  return out;
 }
 
 /** The loaded banks, in order, whose name holds the text, ignoring case; nameless banks never match. */
@@ -109,7 +110,7 @@ export class UiSbpBanksSelectState extends mix(State<UiSbpBanksSelectProps>).wit
   }
 
   get formControl(): FormControl<unknown> | undefined {
-    return this.widget.control as FormControl<unknown>;
+    return this.widget.control;
   }
 
   override initState(): void {
@@ -195,9 +196,8 @@ export class UiSbpBanksSelectState extends mix(State<UiSbpBanksSelectProps>).wit
   }
 
   bindTheme(): void {
-    const find = (key: unknown) =>
-      CascadeTheme.ofKey(UiSbpBanksSelectTheme, this.context, key)?.fields() as SbpSelectFields | undefined;
-    const own = this.widget.theme?.fields() as SbpSelectFields | undefined;
+    const find = (key: unknown) => CascadeTheme.ofKey(UiSbpBanksSelectTheme, this.context, key)?.fields();
+    const own = this.widget.theme?.fields();
     let theme = mergeSbpTheme(own, find(this.widget.fieldKey) ?? sbpSelectDefaultTheme());
     if (this.hasError) {
       const err = find(new ThemeKey('error'));
@@ -285,11 +285,11 @@ export class UiSbpBanksSelectState extends mix(State<UiSbpBanksSelectProps>).wit
     return (
       <UiInput
         fieldKey={this.widget.fieldKey}
-        control={this.textControl as FormControl<unknown>}
+        control={this.textControl}
         type={t.inputType}
         placeholder={controlText(context, 'sbpBankSelect.sbpBankChoose')}
         readOnly={displayOnly}
-        theme={new UiInputTheme({ height: t.height } as ThemeInit<object>)}
+        theme={new UiInputTheme({ height: t.height })}
       />
     );
   }
@@ -355,9 +355,7 @@ export class UiSbpBanksSelectState extends mix(State<UiSbpBanksSelectProps>).wit
       <div
         className="ui-sbp-banks-select"
         role="button"
-        onClick={() =>
-          void this.openChooser().catch((e: unknown) => console.error(`bank chooser: ${String(e)}`))
-        }
+        onClick={() => void this.openChooser().catch((e: unknown) => log.error('bank chooser failed', e))}
       >
         {field}
         {this.footer(context, this.widget.control.value?.bankId)}

@@ -4,7 +4,7 @@ import { of, Subject, type Observable } from 'rxjs';
 import { FormControl } from '../../ranova/controls/form_control';
 import { Injector } from '../../ranova/injector/injector';
 import { PageRouter } from '../../ranova/src/router/page_router';
-import { flushRounds, renderRouterApp } from '../../ranova/src/router/router_test_app';
+import { flushRounds, renderRouterApp } from '../../ranova/testing/router_test_app';
 import { proxyOf } from '../../ranova/src/router/proxy_navigator';
 import { statefulWidget, State, type BuildContext } from '../../toolkit';
 import { SbpBankInfo, SbpService } from './sbp_service';

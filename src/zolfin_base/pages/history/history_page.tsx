@@ -14,14 +14,15 @@ import { UiInput } from '../../../ranova/controls/ui_input';
 import { UiButton } from '../../../zolfin_controls/ui_button';
 import { AnalyticsForPeriod, AnalyticsService, AnalyticsUtils } from '../../core/analytics/analytics';
 import { AnalyticsItemWidget } from '../../widgets/analytics_widget/analytics_widget';
-import { hashBuilder } from './formater';
+import { hashBuilder } from '../../widgets/operation_item/formater';
 import { appRouteObserver } from './history_route_observer';
 import { separatedGroup } from '../../../zolfin_controls/list_view';
 import { Direction, LeftAndRightShadow, ShadowSide } from '../../../zolfin_widgets/panels/shadows';
 import { UiTabs } from '../../../zolfin_widgets/ui_tabs';
 import { UiTabsTheme } from '../../../ranova/src/themes/records/widget_records';
-import { OperationFilter } from './operation_filter';
-import { constantsOf, OperationHeader, OperationItem, SeparatorItem } from './operation_item';
+import { OperationFilter } from '../../widgets/operation_item/operation_filter';
+import { OperationHeader, OperationItem, SeparatorItem } from '../../widgets/operation_item/operation_item';
+import { constantsOf } from '../../../zolfin_controls/control_support';
 
 export interface HistoryPageProps {
   number?: string | null;
@@ -271,16 +272,16 @@ export function historyList(state: HistoryState, context: BuildContext, tabsKey:
         ? separatedGroup(
             (_, i) => (
               <LeftAndRightShadow>
-                <OperationItem key={ops[i]!.id} operation={ops[i]!} isEven={i % 2 === 0} />
+                <OperationItem key={ops[i].id} operation={ops[i]} isEven={i % 2 === 0} />
               </LeftAndRightShadow>
             ),
             ops.length,
             () => <SeparatorItem />,
             {
-              headerHash: (i) => hashBuilder(ops[i]!),
+              headerHash: (i) => hashBuilder(ops[i]),
               headerBuilder: (ctx, i) => (
                 <LeftAndRightShadow>
-                  <OperationHeader operation={ops[i]!} l10n={state.l10nFn} context={ctx} />
+                  <OperationHeader operation={ops[i]} l10n={state.l10nFn} context={ctx} />
                 </LeftAndRightShadow>
               ),
               allUploaded: state.allLoaded,
@@ -324,11 +325,11 @@ export class HistoryView extends BLocBuilder<HistoryState> {
             <div style={{ display: 'flex', gap: 8, alignItems: 'flex-end' }} data-list-filter="">
               {state.adminMode ? (
                 <div style={{ width: 150 }}>
-                  <UiInput fieldKey="bankSystemId" control={state.bankSystemIdControl as FormControl<unknown>} placeholder={state.l10n('recent_operations.bankSystemIdPlaceholder')} />
+                  <UiInput fieldKey="bankSystemId" control={state.bankSystemIdControl} placeholder={state.l10n('recent_operations.bankSystemIdPlaceholder')} />
                 </div>
               ) : null}
               <div style={{ flex: 1 }}>
-                <UiInput fieldKey="search" control={state.searchControl as FormControl<unknown>} placeholder={state.l10n('recent_operations.searchPlaceholder')} />
+                <UiInput fieldKey="search" control={state.searchControl} placeholder={state.l10n('recent_operations.searchPlaceholder')} />
               </div>
               <div style={{ width: 260 }}>
                 <UiDateRange fieldKey="period" control={state.startDateControl} endDate={state.endDateControl} maxDate={state.maxDateControl} />

@@ -29,7 +29,7 @@ export interface DemoModeService {
 }
 
 export function demoService(): DemoModeService | null {
-  const v = Injector.find('DemoService') as DemoModeService | null;
+  const v = Injector.find<DemoModeService | null>('DemoService');
   return v && typeof v.trySetDemoUrl === 'function' ? v : null;
 }
 
@@ -149,7 +149,7 @@ export class LoginViewState extends mix(State<object>).with(L10n, DetectChanges,
       <div data-view="login_password" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
         {web ? <UiLabel text={this.l10n('loginLabel')} /> : null}
         <div onBlur={() => this.loginBlur()}>
-          <UiInput fieldKey="login" control={this.loginController as FormControl<unknown>} placeholder={this.l10n('loginLabel')} />
+          <UiInput fieldKey="login" control={this.loginController} placeholder={this.l10n('loginLabel')} />
         </div>
         <UiErrors forKey="login" />
         {web ? <UiLabel text={this.l10n('login.password')} /> : null}
@@ -157,7 +157,7 @@ export class LoginViewState extends mix(State<object>).with(L10n, DetectChanges,
           <UiInput
             fieldKey="password"
             type={this.showPassword.value ? 'default' : 'password'}
-            control={this.passwordController as FormControl<unknown>}
+            control={this.passwordController}
             placeholder={this.l10n('password')}
             onSubmit={() => void this._sendLogin()}
           />

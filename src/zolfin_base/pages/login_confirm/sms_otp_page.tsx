@@ -1,7 +1,7 @@
 // "login/sms_otp": the one-time code of a login, typed or filled in from an SMS or a push message.
 import type { ReactNode } from 'react';
 import { firstValueFrom, type Subscription } from 'rxjs';
-import { mix, State, statefulWidget } from '../../../toolkit';
+import { mix, State, statefulWidget, logger } from '../../../toolkit';
 import { Config, EventService, Injector, L10n, RouterInfo, ServerErrorList } from '../../../ranova';
 import { proxyOf } from '../../../ranova/src/router/proxy_navigator';
 import { BLoC, BLocBuilder } from '../../../ranova/async_page/bloc';
@@ -21,6 +21,8 @@ import { UiPinInput } from '../../../zolfin_controls/ui_pin_input';
 import { TimerWidget } from '../../../zolfin_widgets/timer_widget';
 import { pushText, readPushCode } from '../login/login_logic';
 import { handleServerState } from './complete_login';
+
+const log = logger('sms_otp_page');
 
 export class SmsOtpBLoC extends BLocBuilder<SmsOtpPageState> {
   static override readonly typeName: string = 'SmsOtpBLoC';
@@ -80,7 +82,7 @@ export class SmsOtpPageState extends mix(State<object>).with(
     if (this.pushAutofill) {
       this.subs.push(
         events.getEvent('readCodeInPushData').subscribe((d) => {
-          const code = readPushCode(pushText(d as Record<string, unknown>));
+          const code = readPushCode(pushText(d));
           if (code !== null) this.setCode(code);
         }),
       );
@@ -116,7 +118,7 @@ export class SmsOtpPageState extends mix(State<object>).with(
         this.isConfirming = false;
         this.detectChanges();
         if (e instanceof ServerErrorList) {
-          console.log('Error confirm login: ' + String(e.toJson ? JSON.stringify(e.toJson()) : e));
+          log.info('Error confirm login: ' + String(e.toJson ? JSON.stringify(e.toJson()) : e));
           this.reject({ code: e.code ?? 'invalid', field: 'otpCode', message: e.message ?? undefined });
           this.rejectArr([...e].filter((x) => x.field && x.field !== 'otpCode'));
           this.showErrors();

@@ -17,7 +17,8 @@ import { UiButton } from '../../../zolfin_controls/ui_button';
 import { EmptyListText } from '../../../zolfin_widgets/widget_kit_2';
 import { separatedGroup } from '../../../zolfin_controls/list_view';
 import { Direction, LeftAndRightShadow, ShadowSide } from '../../../zolfin_widgets/panels/shadows';
-import { constantsOf, DayHeader } from '../history/operation_item';
+import { DayHeader } from '../../widgets/operation_item/operation_item';
+import { constantsOf } from '../../../zolfin_controls/control_support';
 import { PetitionHistoryFilter, type PetitionHistoryFilterProps } from './petition_history_filter';
 import { PetitionItem } from './petition_item';
 export { CreatePetitionDialogPage } from './create_petition_dialog';
@@ -102,7 +103,7 @@ export class PetitionHistoryState extends mix(State<PetitionHistoryPageProps>).w
     const id = this.params['id'];
     if (!this.product && id !== undefined && id !== null) this.product = products.find((p) => String(p.id) === String(id)) ?? null;
     if (this.product) {
-      const preset = petitionsTypeFor(this.product, this.config?.get('ibank.petition_history.petitions_type', 'map') as Record<string, unknown> | null);
+      const preset = petitionsTypeFor(this.product, this.config?.get('ibank.petition_history.petitions_type', 'map'));
       if (preset) this.petitionsType.setValue(preset);
     }
     this.list = null;
@@ -317,16 +318,16 @@ export class PetitionHistoryView extends BLocBuilder<PetitionHistoryState> {
             ? separatedGroup(
                 (_, i) => (
                   <LeftAndRightShadow>
-                    <div style={{ background: colorCss((i % 2 === 0 ? c.accentBgColor : c.blockBgColor) ?? 0xffffffff) }}>{s.row(list[i]!, i % 2 === 0)}</div>
+                    <div style={{ background: colorCss((i % 2 === 0 ? c.accentBgColor : c.blockBgColor) ?? 0xffffffff) }}>{s.row(list[i], i % 2 === 0)}</div>
                   </LeftAndRightShadow>
                 ),
                 list.length,
                 () => <div />,
                 {
-                  headerHash: (i) => petitionHash(list[i]!),
+                  headerHash: (i) => petitionHash(list[i]),
                   headerBuilder: (ctx, i) => (
                     <LeftAndRightShadow>
-                      <PetitionHeader item={list[i]!} l10n={(k) => s.l10n(k)} context={ctx} />
+                      <PetitionHeader item={list[i]} l10n={(k) => s.l10n(k)} context={ctx} />
                     </LeftAndRightShadow>
                   ),
                   allUploaded: s.allLoaded,

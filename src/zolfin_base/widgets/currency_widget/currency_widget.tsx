@@ -12,7 +12,7 @@ import { CurrencyService, type CurrencyRateModel } from '../../../zolfin_core/cu
 import { stateFromInjector } from '../../../zolfin_controls/state_factory';
 import { Img } from '../../../zolfin_widgets/images';
 import { pushDeclared } from '../banner/open_link';
-import { constantsOf } from '../my_finance/finance_item';
+import { constantsOf } from '../../../zolfin_controls/control_support';
 import { take } from 'rxjs';
 
 export enum CurrencyWidgetType {

@@ -35,7 +35,6 @@ export class ProductInfo {
   constructor(readonly product: Product) {}
 }
 
-export { constantsOf };
 
 export function blocksConfigOf(config: Config | null): BlocksConfig {
   const v = config?.get('ibank.front.my_finance.blocks');

@@ -23,7 +23,8 @@ import { Banner } from '../banner/banner';
 import { BannerService } from '../banner/banner_service';
 import { launchExternal, pushDeclared } from '../banner/open_link';
 import { AvailableAccountBalance, type BlocksConfig, fillAvailableBalance, resolveBlockLink } from './finance_utils';
-import { ProductInfo, constantsOf } from './finance_item';
+import { ProductInfo } from './finance_item';
+import { constantsOf } from '../../../zolfin_controls/control_support';
 import { BonusProductPanelWidget, ExpansionCardPanelWidget, ExpansionProductPanelWidget } from './product_panels';
 import { useControlValue } from './kit';
 
@@ -158,7 +159,7 @@ export class FinanceWidgetState extends mix(State<object>).with(L10n, OnInitPage
         this.initProduct();
         this.detectChanges();
       }),
-      this.events.getEvent('updateProduct').subscribe((data) => this.onUpdateProduct(data as Record<string, unknown>)),
+      this.events.getEvent('updateProduct').subscribe((data) => this.onUpdateProduct(data)),
       this.balanceVisible.valueChanges.subscribe(() => this.detectChanges()),
     );
     this.expandedOnStart = this.config.get('ibank.expansion.product.panel.widget.expanded.on.start') === true;

@@ -3,7 +3,7 @@ import { act, fireEvent, render } from '@testing-library/react';
 import { DataFormControl } from '../../../../ranova/controls/form_control';
 import { setRouteOpener } from '../../../../ranova/url_launcher';
 import { FieldType } from '../../../../zolfin_core/petitions/field_dto';
-import { KitApp } from '../../../../zolfin_widgets/kit_test_harness';
+import { KitApp } from '../../../../zolfin_widgets/testing/kit_test_harness';
 import { UiAutofield } from './ui_autofield';
 
 function mount(json: Record<string, unknown>, value?: unknown) {

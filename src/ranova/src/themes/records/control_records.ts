@@ -105,7 +105,7 @@ export class UiInputTheme extends UiInputThemeRecord {
     const fields: Record<string, unknown> = merged.fields();
     if (this.height === -1) delete fields.height;
     fields.prefixIconPosition = this.prefixIconPosition;
-    return this.make((this.key === undefined ? fields : { ...fields, key: this.key }) as UiInputFields);
+    return this.make((this.key === undefined ? fields : { ...fields, key: this.key }));
   }
 }
 

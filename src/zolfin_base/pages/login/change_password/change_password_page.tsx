@@ -152,7 +152,7 @@ function passwordField(s: ChangePasswordPageState, name: 'oldPassword' | 'newPas
       <UiInput
         fieldKey={{ class: 'password', key: name }}
         type={shown ? '' : 'password'}
-        control={s[name] as FormControl<unknown>}
+        control={s[name]}
         placeholder={label}
       />
       <button
@@ -179,7 +179,7 @@ export const ChangePasswordView = {
         <div style={{ height: 40 }} />
         {label('changePassword.login')}
         <div style={{ height: 4 }} />
-        <UiInput fieldKey="login" control={s.login as FormControl<unknown>} placeholder={t('changePassword.login')} />
+        <UiInput fieldKey="login" control={s.login} placeholder={t('changePassword.login')} />
         <UiErrors forKey="login" />
         <div style={{ height: 24 }} />
         {label('changePassword.oldPass')}

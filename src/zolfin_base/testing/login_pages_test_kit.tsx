@@ -1,17 +1,17 @@
 // Tests only: a small application with the router over the given route tables, the login family's
 // services in the injector and a bank answered by a mocked fetch. Not used by the application.
-import type { NavigatorState } from '../../../toolkit';
-import { Config, EventService, Injector, PageRouter } from '../../../ranova';
-import { flushRounds, renderRouterApp } from '../../../ranova/src/router/router_test_app';
-import { HttpAuth, HttpAuthService } from '../../../zolfin_core/auth/http_auth_service';
-import { ApiClient, HttpBankService } from '../../../zolfin_core/http/api_client';
-import { RegistrationService, ZlfRegistrationService } from '../../../zolfin_core/registration/registration_service';
-import { fakeBank, type BankRoute, type SentRequest } from '../../../zolfin_core/test_support';
-import { CustomerCache, UserCache } from '../../../zolfin_core/user/caches';
-import { LocalizationApiClient } from '../../../ranova/localization/localization_api';
-import { LocalizationService } from '../../../ranova/localization/localization_service';
-import { ScriptedApi } from '../../../ranova/localization/localization_test_support';
-import type { TextTree } from '../../../ranova/localization/text_tree';
+import type { NavigatorState } from '../../toolkit';
+import { Config, EventService, Injector, PageRouter } from '../../ranova';
+import { flushRounds, renderRouterApp } from '../../ranova/testing/router_test_app';
+import { HttpAuth, HttpAuthService } from '../../zolfin_core/auth/http_auth_service';
+import { ApiClient, HttpBankService } from '../../zolfin_core/http/api_client';
+import { RegistrationService, ZlfRegistrationService } from '../../zolfin_core/registration/registration_service';
+import { fakeBank, type BankRoute, type SentRequest } from '../../zolfin_core/testing/test_support';
+import { CustomerCache, UserCache } from '../../zolfin_core/user/caches';
+import { LocalizationApiClient } from '../../ranova/localization/localization_api';
+import { LocalizationService } from '../../ranova/localization/localization_service';
+import { ScriptedApi } from '../../ranova/testing/localization_test_support';
+import type { TextTree } from '../../ranova/localization/text_tree';
 
 export const flush = flushRounds;
 

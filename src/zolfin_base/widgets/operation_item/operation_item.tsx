@@ -21,7 +21,6 @@ import { format } from 'date-fns';
 import { toDateText, type TextLookup } from './formater';
 import { accountText, iconChoice, loyaltyText, ownProductName, rowTexts, tapRoute, themeKeyChain } from './operation_rows';
 
-export { constantsOf };
 
 const isMobileLayout = (context: BuildContext): boolean => ViewlableType.maybeOf(context)?.isMobile() ?? window.innerWidth < 1200;
 

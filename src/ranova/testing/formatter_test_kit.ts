@@ -1,6 +1,6 @@
 // Drives a chain of filters the way the text field does; used by the formatter tests.
-import { applyFormatters, TextEditingValue, TextSelection, type TextInputFormatter } from '../text_input_formatter';
-import type { UiInputFormatter } from './ui_input_formatter';
+import { applyFormatters, TextEditingValue, TextSelection, type TextInputFormatter } from '../controls/text_input_formatter';
+import type { UiInputFormatter } from '../controls/input_formatters/ui_input_formatter';
 
 export type Chain = UiInputFormatter | readonly TextInputFormatter[];
 const filters = (c: Chain): readonly TextInputFormatter[] => ('key' in c ? (c.inputFormatters ?? []) : c);

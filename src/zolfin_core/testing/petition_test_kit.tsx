@@ -3,18 +3,18 @@
 import type { ReactNode } from 'react';
 import { firstValueFrom } from 'rxjs';
 import { afterEach } from 'vitest';
-import { startSandbox, type Sandbox } from '../../../../sandbox/server.ts';
-import { mix, State, statefulWidget, type BuildContext, type NavigatorState } from '../../../toolkit';
-import { BLocBuilder } from '../../../ranova/async_page';
-import { ElementRef, ViewError } from '../../../ranova/controls/elements_ref';
-import { DataFormControl } from '../../../ranova/controls/form_control';
-import { Config, EventService, GroupPageRouter, HttpMethod, Injector, PageRouter, RouteData } from '../../../ranova';
-import { flushRounds, renderRouterApp, type RouterTestApp } from '../../../ranova/src/router/router_test_app';
-import { ApiClient, HttpBankService } from '../../http/api_client';
-import { FileTransferService } from '../../files/file_transfer';
-import { ImplPetitionService, PetitionService, SigningService, SpringPetitionService } from '../petition_service';
-import { SPRING_PETITION } from '../attachment';
-import { PetitionForm } from './petition_form';
+import { startSandbox, type Sandbox } from '../../../sandbox/server.ts';
+import { mix, State, statefulWidget, type BuildContext, type NavigatorState } from '../../toolkit';
+import { BLocBuilder } from '../../ranova/async_page';
+import { ElementRef, ViewError } from '../../ranova/controls/elements_ref';
+import { DataFormControl } from '../../ranova/controls/form_control';
+import { Config, EventService, GroupPageRouter, HttpMethod, Injector, PageRouter, RouteData } from '../../ranova';
+import { flushRounds, renderRouterApp, type RouterTestApp } from '../../ranova/testing/router_test_app';
+import { ApiClient, HttpBankService } from '../http/api_client';
+import { FileTransferService } from '../files/file_transfer';
+import { ImplPetitionService, PetitionService, SigningService, SpringPetitionService } from '../petitions/petition_service';
+import { SPRING_PETITION } from '../petitions/attachment';
+import { PetitionForm } from '../petitions/abstract_page/petition_form';
 
 /** The fetches the page made: "METHOD path". */
 export const sentRequests: string[] = [];
@@ -37,7 +37,7 @@ export async function sandboxBank(): Promise<Sandbox> {
     const url = new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url, sandbox!.url);
     sentRequests.push(`${init?.method ?? 'GET'} ${url.pathname}`);
     return passOn(input, init);
-  }) as typeof fetch;
+  });
   const api = new HttpBankService();
   api.setBaseUrl(() => '');
   await Injector.createProvider([

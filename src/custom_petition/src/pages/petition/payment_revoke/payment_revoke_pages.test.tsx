@@ -1,21 +1,26 @@
+import { waitFor } from '../../../../../toolkit/testing/wait';
 import { describe, expect, it } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
-import { State, statefulWidget, type BuildContext, type NavigatorState } from '../../../../toolkit';
-import { proxyOf, RouterInfo } from '../../../../ranova';
-import { mix } from '../../../../toolkit';
-import { Config, GroupPageRouter, PageRouter } from '../../../../ranova';
-import { Injector, Provider } from '../../../../ranova/injector/injector';
-import { loadDeferred } from '../../../../ranova/app/deferred';
-import { flush, names, sentRequests } from '../../../../zolfin_core/petitions/abstract_page/petition_test_kit';
-import { openDocumentApp } from '../../../../zolfin_core/petitions/abstract_page/document_app_test_kit';
-import { PaymentService } from '../../../../zolfin_core/payment/payment_service';
-import { SignProviderBuilder } from '../../../../zolfin_widgets/confirm_doc/confirm_doc';
-import { SmsOtpProviderPinPad } from '../../../../zolfin_widgets/confirm_doc/sign_providers/sms_otp_provider';
-import { standardProgressDeferred } from '../../../../zolfin_widgets/progress';
-import { customPetitionModule } from '../../../../custom_petition/src/routers/custom_petition_routers';
-import { paymentRevokeModule } from './payment_revoke_module';
-import { periodicRevokeModule } from '../periodic_revoke/periodic_revoke_module';
-import { FEE_SETTING } from './payment_revoke_rules';
+import { State, statefulWidget, type BuildContext, type NavigatorState } from '../../../../../toolkit';
+import { proxyOf, RouterInfo } from '../../../../../ranova';
+import { mix } from '../../../../../toolkit';
+import { Config, GroupPageRouter, PageRouter } from '../../../../../ranova';
+import { Injector, Provider } from '../../../../../ranova/injector/injector';
+import { loadDeferred } from '../../../../../ranova/app/deferred';
+import {
+  flush,
+  names,
+  sentRequests,
+} from '../../../../../zolfin_core/testing/petition_test_kit';
+import { openDocumentApp } from '../../../../../zolfin_core/testing/document_app_test_kit';
+import { PaymentService } from '../../../../../zolfin_core/payment/payment_service';
+import { SignProviderBuilder } from '../../../../../zolfin_widgets/confirm_doc/confirm_doc';
+import { SmsOtpProviderPinPad } from '../../../../../zolfin_widgets/confirm_doc/sign_providers/sms_otp_provider';
+import { standardProgressDeferred } from '../../../../../zolfin_widgets/progress';
+import { customPetitionModule } from '../../../routers/custom_petition_routers';
+import { paymentRevokeModule } from '../../../../../zolfin_base/pages/petition/payment_revoke/payment_revoke_module';
+import { periodicRevokeModule } from '../../../../../zolfin_base/pages/petition/periodic_revoke/periodic_revoke_module';
+import { FEE_SETTING } from '../../../../../zolfin_base/pages/petition/payment_revoke/payment_revoke_rules';
 
 // Opens a revocation as a document action does, with the document code as "petitionType" (none for "-").
 class StartState extends mix(State<object>).with(RouterInfo) {
@@ -23,7 +28,10 @@ class StartState extends mix(State<object>).with(RouterInfo) {
     const { type, id } = this.params as { type: string; id: string };
     const args = type === '-' ? {} : { petitionType: type };
     return (
-      <button className="form-document-scaffold" onClick={() => void proxyOf(context).pushNamed(`/petition/payment_order_revoke/${id}`, args)}>
+      <button
+        className="form-document-scaffold"
+        onClick={() => void proxyOf(context).pushNamed(`/petition/payment_order_revoke/${id}`, args)}
+      >
         start
       </button>
     );
@@ -53,13 +61,17 @@ async function open(path: string, settings: Record<string, unknown> = {}): Promi
     for (const [k, v] of Object.entries(settings)) config?.set(k, v);
     await Injector.createProvider([
       { provide: PaymentService, useFactory: () => new PaymentService() },
-      new Provider({ provide: SignProviderBuilder.typeName, useFactory: () => new SignProviderBuilder('sms_otp', () => new SmsOtpProviderPinPad()), multi: true }),
+      new Provider({
+        provide: SignProviderBuilder.typeName,
+        useFactory: () => new SignProviderBuilder('sms_otp', () => new SmsOtpProviderPinPad()),
+        multi: true,
+      }),
     ]);
   });
 }
 
 async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 300 && !check(); i++) await flush(4);
+  await waitFor(check);
   await flush(5);
 }
 
@@ -91,16 +103,27 @@ describe('payment revocation', { timeout: 30000 }, () => {
     fireEvent.click(screen.getByText('Продолжить'));
     await until(() => feeText() !== null);
     expect(last(nav)).toBe('petition/payment_order_revoke/sign/300');
-    expect(labels()).toEqual(['Номер отзываемого документа', 'Дата отзываемого документа', 'Сумма', 'Комиссия']);
+    expect(labels()).toEqual([
+      'Номер отзываемого документа',
+      'Дата отзываемого документа',
+      'Сумма',
+      'Комиссия',
+    ]);
     const lines = [...document.querySelectorAll('.revoke-fee__line')].map((e) => e.textContent);
-    expect(lines).toEqual([expect.stringMatching(/^Комиссия Zolfin 30\.00/), expect.stringMatching(/^Комиссия АБС 10\.50/)]);
+    expect(lines).toEqual([
+      expect.stringMatching(/^Комиссия Zolfin 30\.00/),
+      expect.stringMatching(/^Комиссия АБС 10\.50/),
+    ]);
     expect(top()?.textContent).not.toContain('Продолжить');
 
     fireEvent.click(screen.getByText('Подтвердить'));
     await until(() => document.querySelector('[aria-label="pin"]') !== null);
     fireEvent.change(screen.getByLabelText('pin'), { target: { value: '123456' } });
     fireEvent.click(screen.getAllByText('Подтвердить').at(-1)!);
-    await until(() => last(nav) === 'petition/common_payment/view/300' && document.querySelector('.confirm-doc') === null);
+    await until(
+      () =>
+        last(nav) === 'petition/common_payment/view/300' && document.querySelector('.confirm-doc') === null,
+    );
     expect(last(nav)).toBe('petition/common_payment/view/300');
     expect(sentRequests).toContain('POST /json/group_documents/bulk_sign');
     // the payment now stands revoked: the view page offers no revocation any more
@@ -114,7 +137,9 @@ describe('payment revocation', { timeout: 30000 }, () => {
     await revokeFromView(302);
     fireEvent.click(screen.getByText('Продолжить'));
     await until(() => feeText() !== null);
-    expect(document.querySelector('.revoke-fee__error')?.textContent).toBe('Комиссия не рассчитана: тариф не найден');
+    expect(document.querySelector('.revoke-fee__error')?.textContent).toBe(
+      'Комиссия не рассчитана: тариф не найден',
+    );
     expect(document.querySelector('.revoke-fee .ui-amount')).toBeNull();
     expect(feeText()).toBe('Комиссия Zolfin Комиссия не рассчитана: тариф не найден');
   });

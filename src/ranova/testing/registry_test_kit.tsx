@@ -1,7 +1,7 @@
 // A page that is the registry of the controls rendered inside it, for control tests.
 import type { ReactNode } from 'react';
 import { GlobalKey, mix, State, statefulWidget } from '../../toolkit';
-import { ElementsRef } from './elements_ref';
+import { ElementsRef } from '../controls/elements_ref';
 
 export class RegistryPageState extends mix(State<{ children?: ReactNode }>).with(ElementsRef) {
   static readonly typeName: string = 'RegistryPageState';

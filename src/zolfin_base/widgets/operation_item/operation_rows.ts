@@ -10,7 +10,7 @@ export const STATE_GROUPS: Readonly<Record<string, readonly string[]>> = {
 
 export function stateGroup(state: string | undefined): string | undefined {
   const upper = (state ?? '').toUpperCase();
-  return Object.keys(STATE_GROUPS).find((g) => STATE_GROUPS[g]!.includes(upper));
+  return Object.keys(STATE_GROUPS).find((g) => STATE_GROUPS[g].includes(upper));
 }
 
 /** The theme keys merged in order, the first being the row's own. */

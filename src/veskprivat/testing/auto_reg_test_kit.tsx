@@ -1,11 +1,11 @@
 // Tests only: the registration module in the login pages' test application, with the product's texts.
-import { Config, Injector, localizationData, mergeDeep, PageRouter, type TextTree } from '../../../ranova';
-import type { BankRoute } from '../../../zolfin_core/test_support';
-import { flush, openLoginApp, type LoginTestApp } from '../../../zolfin_base/pages/login/login_pages_test_kit';
-import { localizationDataVeskprivat } from '../../localization/product_translations';
-import { loadDeferred } from '../../../ranova/app/deferred';
-import { uiCheckboxDeferred } from '../../../zolfin_controls/ui_checkbox';
-import { veskAutoRegModule } from './auto_reg_module';
+import { Config, Injector, localizationData, mergeDeep, PageRouter, type TextTree } from '../../ranova';
+import type { BankRoute } from '../../zolfin_core/testing/test_support';
+import { flush, openLoginApp, type LoginTestApp } from '../../zolfin_base/testing/login_pages_test_kit';
+import { localizationDataVeskprivat } from '../localization/product_translations';
+import { loadDeferred } from '../../ranova/app/deferred';
+import { uiCheckboxDeferred } from '../../zolfin_controls/ui_checkbox';
+import { veskAutoRegModule } from '../pages/auto_reg/auto_reg_module';
 
 const productTexts = () => mergeDeep(localizationData(), localizationDataVeskprivat()) as TextTree;
 

@@ -2,20 +2,20 @@
 // cookies, a probe that marks the session logged in without the login dialogue, and the services
 // of a real login.
 import { firstValueFrom } from 'rxjs';
-import type { Router } from '../../sandbox/router.ts';
-import { startSandbox, type Sandbox, type SandboxOptions } from '../../sandbox/server.ts';
-import { LOGIN_PROBE_PATH, loginProbe } from '../../sandbox/test_client.ts';
-import { MemorySecureStorage } from '../plugins/secure_storage';
-import { Config } from '../ranova/config/config';
-import { EventService } from '../ranova/event/event_service';
-import { HttpMethod } from '../ranova/http/web_http_client';
-import { Injector } from '../ranova/injector/injector';
-import { HttpAuth, HttpAuthService } from './auth/http_auth_service';
-import { ApiClient, HttpBankService } from './http/api_client';
-import { MemoryCookieStore } from './http/cookie_store';
-import { KeyStore } from './key_store/key_store';
-import { ImplMkeyService, MkeyService } from './mkey/mkey_service';
-import { CustomerCache, UserCache } from './user/caches';
+import type { Router } from '../../../sandbox/router.ts';
+import { startSandbox, type Sandbox, type SandboxOptions } from '../../../sandbox/server.ts';
+import { LOGIN_PROBE_PATH, loginProbe } from '../../../sandbox/testing/test_client.ts';
+import { MemorySecureStorage } from '../../plugins/secure_storage';
+import { Config } from '../../ranova/config/config';
+import { EventService } from '../../ranova/event/event_service';
+import { HttpMethod } from '../../ranova/http/web_http_client';
+import { Injector } from '../../ranova/injector/injector';
+import { HttpAuth, HttpAuthService } from '../auth/http_auth_service';
+import { ApiClient, HttpBankService } from '../http/api_client';
+import { MemoryCookieStore } from '../http/cookie_store';
+import { KeyStore } from '../key_store/key_store';
+import { ImplMkeyService, MkeyService } from '../mkey/mkey_service';
+import { CustomerCache, UserCache } from '../user/caches';
 
 export { LOGIN_PROBE_PATH };
 

@@ -6,11 +6,11 @@ import { mix, State, statefulWidget, type BuildContext } from '../../toolkit';
 import { Config } from '../config/config';
 import { EventService } from '../event/event_service';
 import { Injector, Provider } from '../injector/injector';
-import { AppLocale } from './app_locale';
-import { L10n } from './l10n';
-import { LocalizationApiClient, type HttpMethod, type SendOptions } from './localization_api';
-import { LocalizationService } from './localization_service';
-import type { TextTree } from './text_tree';
+import { AppLocale } from '../localization/app_locale';
+import { L10n } from '../localization/l10n';
+import { LocalizationApiClient, type HttpMethod, type SendOptions } from '../localization/localization_api';
+import { LocalizationService } from '../localization/localization_service';
+import type { TextTree } from '../localization/text_tree';
 
 class RootBase extends State<{ children?: ReactNode }> {
   override build(): ReactNode {

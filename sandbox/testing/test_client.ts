@@ -1,6 +1,6 @@
 // A small cookie-keeping HTTP client for the sandbox's own tests (echoes XSRF-TOKEN like the app does).
 import { request } from 'node:http';
-import type { Router } from './router.ts';
+import type { Router } from '../router.ts';
 
 export interface Answer {
   status: number;
@@ -31,8 +31,8 @@ export class TestClient {
         res.on('end', () => {
           for (const c of res.headers['set-cookie'] ?? []) {
             const [pair] = c.split(';');
-            const eq = pair!.indexOf('=');
-            this.cookies.set(pair!.slice(0, eq), pair!.slice(eq + 1));
+            const eq = pair.indexOf('=');
+            this.cookies.set(pair.slice(0, eq), pair.slice(eq + 1));
           }
           const text = Buffer.concat(chunks).toString('utf8');
           let json: unknown;
@@ -104,7 +104,7 @@ export async function loggedInCaller<J = unknown>(url: string, login = 'demo', p
     });
     for (const c of res.headers.getSetCookie()) {
       const [pair] = c.split(';');
-      const [name, value] = pair!.split('=');
+      const [name, value] = pair.split('=');
       if (name === 'XSRF-TOKEN') xsrf = value!;
       cookies = [...cookies.split('; ').filter((x) => x && !x.startsWith(`${name}=`)), pair].join('; ');
     }

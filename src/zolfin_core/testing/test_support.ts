@@ -1,19 +1,19 @@
 // Set-up shared by the tests of the core services: the services in the injector and a bank
 // answered by a mocked fetch or by the sandbox. Not used by the application.
 import { vi } from 'vitest';
-import { Config } from '../ranova/config/config';
-import { EventService } from '../ranova/event/event_service';
-import { Injector } from '../ranova/injector/injector';
-import { CustomerService } from './customers/customer_service';
-import { HttpCustomer, ImplCustomerLoader } from './customers/customer_loader';
-import { ApiClient, HttpBankService } from './http/api_client';
-import { HttpProduct, HttpProductService } from './impl/impl_product_service';
-import { ProductFilter } from './product/product_filter';
-import { ProductService } from './product/product_service';
-import { HttpRights, ImplRightsLoader, RightsService } from './rights/rights_service';
-import { CustomerCache, UserCache } from './user/caches';
-import { PreferenceStore } from './user/preference_store';
-import { UserService } from './user/user_service';
+import { Config } from '../../ranova/config/config';
+import { EventService } from '../../ranova/event/event_service';
+import { Injector } from '../../ranova/injector/injector';
+import { CustomerService } from '../customers/customer_service';
+import { HttpCustomer, ImplCustomerLoader } from '../customers/customer_loader';
+import { ApiClient, HttpBankService } from '../http/api_client';
+import { HttpProduct, HttpProductService } from '../impl/impl_product_service';
+import { ProductFilter } from '../product/product_filter';
+import { ProductService } from '../product/product_service';
+import { HttpRights, ImplRightsLoader, RightsService } from '../rights/rights_service';
+import { CustomerCache, UserCache } from '../user/caches';
+import { PreferenceStore } from '../user/preference_store';
+import { UserService } from '../user/user_service';
 
 /** Preferences kept in a map the test can read. */
 export class MemoryPreferenceStore extends PreferenceStore {

@@ -2,14 +2,24 @@
 // with the application navigator bound. Not used by the application.
 import type { ReactNode } from 'react';
 import { act, render } from '@testing-library/react';
-import { GlobalKey, mix, Navigator, State, statefulWidget, type NavigatorState, type Route, type RouteSettings } from '../../../toolkit';
-import { AppLocale } from '../../localization/app_locale';
-import type { TextTree } from '../../localization/text_tree';
-import { AppLayouts, AppRouter } from './app_router';
-import { bindApplicationNavigator } from './injector_port';
-import { historyObserver } from './nav_history_observer';
-import type { PageRouter } from './page_router';
-import type { ProxyNavigatorState } from './proxy_navigator';
+import {
+  GlobalKey,
+  mix,
+  Navigator,
+  State,
+  statefulWidget,
+  type NavigatorState,
+  type Route,
+  type RouteSettings,
+} from '../../toolkit';
+import { waitFor } from '../../toolkit/testing/wait';
+import { AppLocale } from '../localization/app_locale';
+import type { TextTree } from '../localization/text_tree';
+import { AppLayouts, AppRouter } from '../src/router/app_router';
+import { bindApplicationNavigator } from '../src/router/injector_port';
+import { historyObserver } from '../src/router/nav_history_observer';
+import type { PageRouter } from '../src/router/page_router';
+import type { ProxyNavigatorState } from '../src/router/proxy_navigator';
 
 export const flushRounds = (rounds = 10) =>
   act(async () => {
@@ -38,8 +48,15 @@ export async function renderRouterApp(options: RouterTestAppOptions): Promise<Ro
   class Root extends State<object> {
     build(): ReactNode {
       // The router behaviour mixed over this class supplies the route factory.
-      const generate = (this as unknown as { onGenerateRoute: (settings: RouteSettings) => Route }).onGenerateRoute;
-      return <Navigator globalKey={appKey} initialRoutes={() => [generate({ name: options.start })]} observers={[historyObserver()]} />;
+      const generate = (this as unknown as { onGenerateRoute: (settings: RouteSettings) => Route })
+        .onGenerateRoute;
+      return (
+        <Navigator
+          globalKey={appKey}
+          initialRoutes={() => [generate({ name: options.start })]}
+          observers={[historyObserver()]}
+        />
+      );
     }
   }
   class PlainApp extends mix(Root).with(AppLayouts, AppRouter) {
@@ -68,6 +85,8 @@ export async function renderRouterApp(options: RouterTestAppOptions): Promise<Ro
     : statefulWidget('RouterTestApp', () => new PlainApp());
   bindApplicationNavigator(() => appKey.currentState);
   render(<AppView />);
-  for (let i = 0; i < 200 && !appKey.currentState; i++) await flushRounds(2);
+  await waitFor(() => appKey.currentState !== null, {
+    message: "the test application's navigator never mounted",
+  });
   return { nav: appKey.currentState!, proxy: () => holder.proxyKey!.currentState! };
 }
