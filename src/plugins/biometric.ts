@@ -5,6 +5,7 @@
 import { BASE_TRANSLATIONS } from '../ranova/localization/tables/base_translations';
 import { registerReset } from '../toolkit/test_reset';
 import { fromBase64, randomBytes, toBase64 } from './bytes';
+import { holdOtpRequests } from './otp_handler';
 
 export enum BiometricType {
   fingerprint = 'fingerprint',
@@ -33,7 +34,9 @@ export type BiometricMessages = Readonly<Record<string, string>>;
 const texts = BASE_TRANSLATIONS.biometricAuth;
 
 /** The Android set: the caller's texts where given, the base table's Russian texts otherwise. */
-export function androidMessages(given: { biometricHint?: string; cancelButton?: string; signInTitle?: string } = {}): BiometricMessages {
+export function androidMessages(
+  given: { biometricHint?: string; cancelButton?: string; signInTitle?: string } = {},
+): BiometricMessages {
   const a = texts.android;
   return {
     biometricHint: given.biometricHint ?? a.biometricHint,
@@ -51,7 +54,12 @@ export function androidMessages(given: { biometricHint?: string; cancelButton?: 
 
 /** The Apple set, the same way. */
 export function appleMessages(
-  given: { lockOut?: string; goToSetting?: string; goToSettingDescriptionIOS?: string; okButton?: string } = {},
+  given: {
+    lockOut?: string;
+    goToSetting?: string;
+    goToSettingDescriptionIOS?: string;
+    okButton?: string;
+  } = {},
 ): BiometricMessages {
   const i = texts.ios;
   return {
@@ -63,7 +71,10 @@ export function appleMessages(
 }
 
 /** The prompt's argument map: reason and options, then every set in order (later keys win). */
-export function promptMap(reason: string, messages: readonly BiometricMessages[]): Record<string, string | boolean> {
+export function promptMap(
+  reason: string,
+  messages: readonly BiometricMessages[],
+): Record<string, string | boolean> {
   const out: Record<string, string | boolean> = { localizedReason: reason, ...PROMPT_OPTIONS };
   for (const set of messages) Object.assign(out, set);
   return out;
@@ -71,9 +82,17 @@ export function promptMap(reason: string, messages: readonly BiometricMessages[]
 
 export interface LocalAuthPlatform {
   getAvailableBiometrics(): Promise<BiometricType[]>;
-  authenticate(reason: string, messages: readonly BiometricMessages[], options: AuthenticationOptions): Promise<boolean>;
+  authenticate(
+    reason: string,
+    messages: readonly BiometricMessages[],
+    options: AuthenticationOptions,
+  ): Promise<boolean>;
   /** Sets the prompt up for this device where the platform needs that first. */
-  register?(reason: string, messages: readonly BiometricMessages[], options: AuthenticationOptions): Promise<boolean>;
+  register?(
+    reason: string,
+    messages: readonly BiometricMessages[],
+    options: AuthenticationOptions,
+  ): Promise<boolean>;
   stopAuthentication(): Promise<boolean>;
 }
 
@@ -110,6 +129,7 @@ export class WebAuthnLocalAuth implements LocalAuthPlatform {
 
   async register(_reason: string, messages: readonly BiometricMessages[]): Promise<boolean> {
     const title = String(promptMap(_reason, messages).signInTitle ?? _reason);
+    const release = await holdOtpRequests();
     try {
       const credential = (await navigator.credentials.create({
         signal: this.begin(),
@@ -121,7 +141,11 @@ export class WebAuthnLocalAuth implements LocalAuthPlatform {
             { type: 'public-key', alg: -7 },
             { type: 'public-key', alg: -257 },
           ],
-          authenticatorSelection: { authenticatorAttachment: 'platform', userVerification: 'required', residentKey: 'discouraged' },
+          authenticatorSelection: {
+            authenticatorAttachment: 'platform',
+            userVerification: 'required',
+            residentKey: 'discouraged',
+          },
           attestation: 'none',
           timeout: TIMEOUT_MS,
         },
@@ -132,6 +156,8 @@ export class WebAuthnLocalAuth implements LocalAuthPlatform {
     } catch (e) {
       if (refused(e)) return false;
       throw e;
+    } finally {
+      release();
     }
   }
 
@@ -139,12 +165,15 @@ export class WebAuthnLocalAuth implements LocalAuthPlatform {
     const id = this.credentials.get();
     // Not set up on this device yet: the settings register first.
     if (!id) return false;
+    const release = await holdOtpRequests();
     try {
       const assertion = (await navigator.credentials.get({
         signal: this.begin(),
         publicKey: {
           challenge: randomBytes(32),
-          allowCredentials: [{ type: 'public-key', id: fromBase64(id) as Uint8Array<ArrayBuffer>, transports: ['internal'] }],
+          allowCredentials: [
+            { type: 'public-key', id: fromBase64(id) as Uint8Array<ArrayBuffer>, transports: ['internal'] },
+          ],
           userVerification: 'required',
           timeout: TIMEOUT_MS,
         },
@@ -155,6 +184,8 @@ export class WebAuthnLocalAuth implements LocalAuthPlatform {
     } catch (e) {
       if (refused(e)) return false;
       throw e;
+    } finally {
+      release();
     }
   }
 
