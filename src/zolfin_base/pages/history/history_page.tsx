@@ -22,6 +22,7 @@ import { UiTabs } from '../../../zolfin_widgets/ui_tabs';
 import { UiTabsTheme } from '../../../ranova/src/themes/records/widget_records';
 import { OperationFilter } from './operation_filter';
 import { constantsOf, OperationHeader, OperationItem, SeparatorItem } from './operation_item';
+import { StandardProgress } from '../../../zolfin_widgets/progress';
 
 export interface HistoryPageProps {
   number?: string | null;
@@ -265,7 +266,7 @@ export function historyList(state: HistoryState, context: BuildContext, tabsKey:
   );
   const list = (
     <>
-      {ops === null ? box(<span role="progressbar">…</span>, 'progress') : null}
+      {ops === null ? box(<StandardProgress />, 'progress') : null}
       {ops !== null && ops.length === 0 && state.loadingControl.value !== true ? box(state.l10n('recent_operations.not_found'), 'not-found') : null}
       {ops !== null && ops.length > 0
         ? separatedGroup(
@@ -291,7 +292,7 @@ export function historyList(state: HistoryState, context: BuildContext, tabsKey:
             },
           )
         : null}
-      {state.loadingControl.value === true && ops !== null ? box(<span role="progressbar">…</span>, 'loading') : null}
+      {state.loadingControl.value === true && ops !== null ? box(<StandardProgress />, 'loading') : null}
       <ShadowSide direction={Direction.bottom} />
     </>
   );

@@ -26,6 +26,7 @@ import { AvailableAccountBalance, type BlocksConfig, fillAvailableBalance, resol
 import { ProductInfo, constantsOf } from './finance_item';
 import { BonusProductPanelWidget, ExpansionCardPanelWidget, ExpansionProductPanelWidget } from './product_panels';
 import { useControlValue } from './kit';
+import { StandardProgress } from '../../../zolfin_widgets/progress';
 
 export const MY_FINANCE_DATA = 'myFinanceData';
 
@@ -295,7 +296,12 @@ function OwnFunds(props: { state: FinanceWidgetState; balances: AvailableAccount
 function FinanceWidgetView(props: { state: FinanceWidgetState; mobile: boolean }): ReactNode {
   const s = props.state;
   const c = constantsOf(s.context);
-  if (s.isLoading) return <div data-finance-loading="" style={{ padding: 16, textAlign: 'center' }}>…</div>;
+  if (s.isLoading)
+    return (
+      <div data-finance-loading="" style={{ padding: 16 }}>
+        <StandardProgress />
+      </div>
+    );
   const data = (s.customerCache.get(MY_FINANCE_DATA) as Map<string, ProductBlock> | undefined) ?? new Map<string, ProductBlock>();
   const blocks: ReactNode[] = [];
   for (const block of data.values()) {
