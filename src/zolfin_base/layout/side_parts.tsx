@@ -8,18 +8,25 @@ import { constantsOf, overridableState, ShellIcon, themeOf } from './shell_suppo
 import { css } from '../../zolfin_controls/control_support';
 
 /** The my-finance block comes with the main screen; the injector may hold a function that builds it. */
-function financeWidget(): ReactNode {
+function financeWidgetBuilder(): (() => ReactNode) | null {
   try {
     const fn: unknown = Injector.find('FinanceWidget');
-    return typeof fn === 'function' ? (fn as () => ReactNode)() : null;
+    return typeof fn === 'function' ? (fn as () => ReactNode) : null;
   } catch {
     return null;
   }
 }
 
+/** Whether the side menu has anything to show; an empty one takes no room in the wide layout. */
+export function sideMenuHasContent(): boolean {
+  return financeWidgetBuilder() !== null;
+}
+
 class LeftSideMenuState extends State<object> {
   static readonly typeName: string = 'LeftSideMenuState';
   build(context: BuildContext): ReactNode {
+    const finance = financeWidgetBuilder();
+    if (!finance) return null;
     const c = constantsOf(context);
     return (
       <aside
@@ -34,7 +41,7 @@ class LeftSideMenuState extends State<object> {
           boxShadow: c.boxShadowSubstrate ? shadowsCss(c.boxShadowSubstrate) : undefined,
         }}
       >
-        {financeWidget()}
+        {finance()}
       </aside>
     );
   }

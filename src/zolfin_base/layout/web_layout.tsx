@@ -17,7 +17,7 @@ import { FooterWeb } from './footer_web';
 import { HeaderWeb } from './header_web';
 import { BottomNavigationBar, HeaderMobile, MAIN_TABS, RouteHeaderMobile } from './mobile_headers';
 import { constantsOf, CustomScrollSettings, type CustomScrollSettingsValue } from './shell_support';
-import { FloatingChatButton, LeftSideMenuWidget } from './side_parts';
+import { FloatingChatButton, LeftSideMenuWidget, sideMenuHasContent } from './side_parts';
 import { WebLayoutScope } from './web_layout_scope';
 import { WillPopAsk } from './will_pop_ask';
 import { webLayoutScope } from '../../zolfin_controls/layout_info';
@@ -100,6 +100,11 @@ export class WebLayoutState extends mix(State<WebLayoutProps>).with(OnWillPopSco
     return <FooterWeb />;
   }
 
+  /** The side menu stands beside the page unless hidden or empty; the page then takes its room. */
+  get showsSideMenu(): boolean {
+    return this.widget.hideSideMenu !== true && sideMenuHasContent();
+  }
+
   private parts(
     context: BuildContext,
     kind: FrameKind,
@@ -108,7 +113,7 @@ export class WebLayoutState extends mix(State<WebLayoutProps>).with(OnWillPopSco
     if (kind === 'web') {
       return {
         top: p.headerWeb ? p.headerWeb() : <HeaderWeb />,
-        side: this.widget.hideSideMenu ? null : (
+        side: !this.showsSideMenu ? null : (
           <>
             <LeftSideMenuWidget />
             <div style={{ width: 24, flex: '0 0 24px' }} />
@@ -193,7 +198,7 @@ export class WebLayoutState extends mix(State<WebLayoutProps>).with(OnWillPopSco
           padding: kind === 'bare' ? 0 : '16px 12px',
         };
     const pageStyle: CSSProperties = web
-      ? { width: this.widget.hideSideMenu ? 1191 : 788, flex: '0 0 auto' }
+      ? { width: this.showsSideMenu ? 788 : 1191, flex: '0 0 auto' }
       : { width: '100%' };
     const bottomStyle: CSSProperties = web
       ? { marginTop: 'auto' }
