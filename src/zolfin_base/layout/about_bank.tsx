@@ -24,6 +24,7 @@ import {
   constantsOf,
   currentYear,
   injected,
+  MENU_ICON,
   overridableState,
   shellNavigation,
   ShellIcon,
@@ -185,9 +186,7 @@ export function buildDrawer(
     >
       <div style={{ display: 'flex', justifyContent: 'space-between' }}>
         {iconMenu ? (
-          <span aria-hidden="true" style={{ fontSize: 24 }}>
-            ☰
-          </span>
+          <ShellIcon icon={MENU_ICON} size={24} color={c.appBarIconColor} />
         ) : (
           <span />
         )}

@@ -22,7 +22,7 @@ import { LoginFooterWeb } from './footer_web';
 import { shellTabs } from './shell_tabs';
 import { NavigationLink } from './navigation_link';
 import { currentRouteName, loginSelectedTab } from './route_match';
-import { constantsOf, CustomScrollSettings, shellNavigation, ShellIcon, themeOf } from './shell_support';
+import { constantsOf, CustomScrollSettings, MENU_ICON, shellNavigation, ShellIcon, themeOf } from './shell_support';
 import { FloatingChatButton } from './side_parts';
 import { css } from '../../zolfin_controls/control_support';
 
@@ -169,7 +169,7 @@ export class LoginLayoutState extends mix(State<LoginLayoutProps>).with(L10n) {
           onClick={() => this.setState(() => (this.drawerOpen = true))}
           style={{ border: 0, background: 'transparent' }}
         >
-          ☰
+          <ShellIcon icon={MENU_ICON} size={24} color={c.appBarIconColor} />
         </button>
       </div>
     );
@@ -191,9 +191,9 @@ export class LoginLayoutState extends mix(State<LoginLayoutProps>).with(L10n) {
           }
       : substrate
         ? {
-            background: '#fff',
+            background: css(c.whiteColor ?? 0xffffffff),
             borderRadius: 10,
-            boxShadow: '0 2px 10px rgba(0,0,0,.08)',
+            boxShadow: shadow,
             padding: '20px 16px',
           }
         : { padding: this.mobilePadding ?? 16 };
