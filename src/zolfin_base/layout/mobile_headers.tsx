@@ -293,8 +293,10 @@ export class BottomNavigationBarState extends mix(State<BottomNavigationBarProps
 
   build(context: BuildContext): ReactNode {
     const item = themeOf(BottomNavigationItemTheme, context);
+    const bar = themeOf(BottomNavigationBarTheme, context);
     const activeColor = item.activeColor ?? 0xff2196f3;
     const color = item.color ?? 0xff9e9e9e;
+    const surface = colorCss(bar.backgroundColor ?? constantsOf(context).whiteColor ?? 0xffffffff);
     return (
       <nav
         data-testid="bottom-navigation"
@@ -303,7 +305,7 @@ export class BottomNavigationBarState extends mix(State<BottomNavigationBarProps
           justifyContent: 'space-evenly',
           borderRadius: '10px 10px 0 0',
           boxShadow: '0 -1px 4px rgba(0,0,0,.08)',
-          background: '#fff',
+          background: surface,
         }}
       >
         {this.widget.items.map((it, i) => {
@@ -343,7 +345,8 @@ export class BottomNavigationBarState extends mix(State<BottomNavigationBarProps
               left: 0,
               right: 0,
               bottom: 0,
-              background: '#fff',
+              background: surface,
+              color: css(bar.textColor),
               borderRadius: '6px 6px 0 0',
               maxHeight: '80vh',
               padding: 16,
