@@ -148,8 +148,9 @@ export class CurrencyWidgetView extends BLocBuilder<CurrencyWidgetState> {
             </div>
           )}
           {theme?.showFooterButton === true ? (
-            <button type="button" data-key="currency_footer" onClick={() => pushDeclared(context, 'petition/exchange')} style={{ background: 'none', border: 0, padding: 0, cursor: 'pointer', color: text }}>
-              {s.l10n('currency_rates.footer')} →
+            <button type="button" data-key="currency_footer" onClick={() => pushDeclared(context, 'petition/exchange')} style={{ background: 'none', border: 0, padding: 0, cursor: 'pointer', color: text, display: 'inline-flex', alignItems: 'center', gap: 4 }}>
+              {s.l10n('currency_rates.footer')}
+              <Glyph name="arrow_right" size={c.textSize ?? 16} />
             </button>
           ) : null}
         </div>

@@ -13,6 +13,7 @@ import { UiTextButton } from '../../../zolfin_widgets/ui_text_button';
 import { UiTextButtonTheme } from '../../../ranova/src/themes/records/widget_records';
 import { OperationFilter } from '../../pages/history/operation_filter';
 import { constantsOf, OperationHeader, OperationItem, SeparatorItem } from '../../pages/history/operation_item';
+import { Glyph } from '../../../zolfin_controls/glyph';
 
 export class RecentOperationsState extends mix(State<object>).with(BLoC, OnInitPage, DetectChanges, L10n, UnSubscriber) {
   static readonly typeName = 'RecentOperationsState';
@@ -81,7 +82,7 @@ export class RecentOperationsView extends BLocBuilder<RecentOperationsState> {
             <div style={{ padding: pad }} data-link="history">
               <UiTextButton
                 text={state.l10n('recent_operations.all_operation')}
-                icon={<span aria-hidden="true">→</span>}
+                icon={<Glyph name="arrow_right" size={c.textSize ?? 16} />}
                 theme={new UiTextButtonTheme({ iconSize: c.textSize ?? 16 })}
                 onTap={() => void proxyOf(context).pushNamed('/history')}
               />
