@@ -78,6 +78,7 @@ export class UiInputState extends mix(State<UiInputProps>).with(
   value: TextEditingValue = TextEditingValue.empty;
   theme: UiInputTheme = new UiInputTheme().getDefault();
   focused = false;
+  hovered = false;
   readOnlyFlag = false;
   inputFormatters: readonly TextInputFormatter[] = [];
   keyboardType: KeyboardKind | undefined;
@@ -273,6 +274,12 @@ export class UiInputState extends mix(State<UiInputProps>).with(
     this.redraw();
   }
 
+  private setHovered(hovered: boolean): void {
+    if (hovered === this.hovered) return;
+    this.hovered = hovered;
+    this.redraw();
+  }
+
   /** The obscuring character when the input draws it itself (the browser draws only its own). */
   get ownObscuring(): string | undefined {
     if (!this.obscureText) return undefined;
@@ -435,7 +442,11 @@ export class UiInputState extends mix(State<UiInputProps>).with(
       height: !multiline ? height : undefined,
       minHeight: multiline ? height : undefined,
       background:
-        t.fillColor !== undefined && t.fillColor >>> 24 !== 0 ? colorCss(t.fillColor) : 'transparent',
+        this.hovered && t.hoverColor !== undefined && t.hoverColor >>> 24 !== 0
+          ? colorCss(t.hoverColor)
+          : t.fillColor !== undefined && t.fillColor >>> 24 !== 0
+            ? colorCss(t.fillColor)
+            : 'transparent',
       ...borderStyle,
     };
     const style: CSSProperties = {
@@ -565,7 +576,13 @@ export class UiInputState extends mix(State<UiInputProps>).with(
         style={outer}
       >
         {external ? this.icon(t.prefixIcon, false, iconHeight) : null}
-        <div className="ui-input__field" data-focused={focused ? 'true' : undefined} style={fieldBox}>
+        <div
+          className="ui-input__field"
+          data-focused={focused ? 'true' : undefined}
+          style={fieldBox}
+          onPointerEnter={() => this.setHovered(true)}
+          onPointerLeave={() => this.setHovered(false)}
+        >
           {external ? null : this.icon(t.prefixIcon, false, iconHeight)}
           <div
             style={{

@@ -143,6 +143,15 @@ describe('UiInput decoration', () => {
     ]);
   });
 
+  it('fills with the hover colour under the pointer and with the fill colour otherwise', () => {
+    scope(<UiInput theme={new UiInputTheme({ fillColor: 0xff111111, hoverColor: 0xff222222 })} />);
+    expect(box().style.background).toBe('#111111');
+    fireEvent.pointerEnter(box());
+    expect(box().style.background).toBe('#222222');
+    fireEvent.pointerLeave(box());
+    expect(box().style.background).toBe('#111111');
+  });
+
   it("a tap on the theme's suffix icon runs onSuffixTap and the icon's own tap; a page element as suffix too", () => {
     const own = vi.fn();
     const onSuffixTap = vi.fn();
