@@ -131,6 +131,8 @@ export class UiInputState extends mix(State<UiInputProps>).with(
 
   override didUpdateWidget(oldWidget: UiInputProps): void {
     super.didUpdateWidget(oldWidget);
+    // A new focus handle takes over the field.
+    if (oldWidget.focusNode !== this.widget.focusNode) this.attachField(this.fieldRef.current);
     this.quietly(() => {
       if (typeof this.widget.readOnly !== 'object') this.readOnlyFlag = this.widget.readOnly === true;
       this.initType();
@@ -313,6 +315,7 @@ export class UiInputState extends mix(State<UiInputProps>).with(
     if (this.attachedNode && this.attachedNode !== node) this.attachedNode.attach(null);
     this.attachedNode = node;
     node.attach(field);
+    node.setFocused(field !== null && this.focused);
     if (!field) return;
     const before = (): void => {
       const n = field.value.length;
