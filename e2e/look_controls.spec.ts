@@ -1,5 +1,8 @@
 import { apiLogin, expect, test } from './fixtures';
 import type { Page } from '@playwright/test';
+import { loadSettings } from '../sandbox/settings';
+
+const settings = loadSettings(process.env);
 
 /** Text lines of the page that read as a missing value or a drawn-in placeholder. */
 async function badTexts(page: Page): Promise<string[]> {
@@ -48,6 +51,28 @@ for (const width of [390, 1440]) {
       await eye.locator('button').click();
       await expect(form.locator('input[name="password"]')).toHaveValue('*******');
       expect(await badTexts(page)).toEqual([]);
+    });
+
+    test('the login progress popup shows the spinner while the bank answers', async ({ page, sandbox }) => {
+      void sandbox;
+      await page.goto('/login');
+      const form = page.locator('[data-view="login_password"]');
+      await expect(form).toBeVisible({ timeout: 20_000 });
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/json/auth/login', async (route) => {
+        await held;
+        await route.continue();
+      });
+      await form.locator('input[name="login"]').fill(settings.login);
+      await form.locator('input[name="password"]').fill(settings.password);
+      await page.getByRole('button', { name: 'Войти' }).click();
+      const popup = page.locator('[data-popup="spinner"]');
+      await expect(popup.locator('[role="progressbar"] svg circle')).toBeVisible();
+      await expect(popup).toContainText('Загрузка');
+      release();
+      await expect(popup).toHaveCount(0, { timeout: 15_000 });
+      await expect(page).toHaveURL(/\/summary$/, { timeout: 15_000 });
     });
 
     test('the operation history shows the spinner while it loads and is as tall as its rows', async ({
