@@ -23,8 +23,17 @@ for (const width of [390, 1440]) {
       await page.goto('/login');
       const form = page.locator('[data-view="login_password"]');
       await expect(form).toBeVisible({ timeout: 20_000 });
-      await expect(form.getByText('Логин', { exact: true }).first()).toBeVisible();
-      await expect(form.getByText('Пароль', { exact: true }).first()).toBeVisible();
+      if (width >= 1200) {
+        // Wide: labels above the fields name them.
+        await expect(form.locator('label.ui-label__tap', { hasText: 'Логин' })).toBeVisible();
+        await expect(form.getByLabel('Логин', { exact: true })).toHaveAttribute('name', 'login');
+        await expect(form.getByLabel('Пароль', { exact: true })).toHaveAttribute('name', 'password');
+      } else {
+        // Narrow: the fields' own placeholders.
+        await expect(form.locator('label.ui-label__tap')).toHaveCount(0);
+        await expect(form.locator('input[name="login"]')).toHaveAttribute('placeholder', 'Логин');
+        await expect(form.locator('input[name="password"]')).toHaveAttribute('placeholder', 'Пароль');
+      }
 
       const box = (name: string) => form.locator(`.ui-input__field:has(input[name="${name}"])`);
       const [login, password] = [await box('login').boundingBox(), await box('password').boundingBox()];

@@ -2,7 +2,7 @@
 // cancels, and the way on by the state the server answers.
 import type { ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
-import { mix, State, statefulWidget, type BuildContext } from '../../../toolkit';
+import { isMobile, mix, State, statefulWidget, type BuildContext } from '../../../toolkit';
 import { Injector, L10n, ServerErrorList } from '../../../ranova';
 import { proxyOf } from '../../../ranova/src/router/proxy_navigator';
 import { DetectChanges } from '../../../ranova/async_page/detect_changes';
@@ -152,27 +152,27 @@ export class LoginViewState extends mix(State<object>).with(L10n, DetectChanges,
   }
 
   build(context: BuildContext): ReactNode {
-    const web = true;
-    void context;
+    // Wide: labels above the fields; narrow: the field's own placeholder instead.
+    const web = !isMobile(context);
     const showEbs = this.ebsService !== null && this.ebsService.isEnabled;
     return (
       <div data-view="login_password" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-        {web ? <UiLabel text={this.l10n('loginLabel')} /> : null}
+        {web ? <UiLabel themeKey="login_label" forKey="login" text={this.l10n('loginLabel')} /> : null}
         <div onBlur={() => this.loginBlur()}>
           <UiInput
             fieldKey="login"
             control={this.loginController as FormControl<unknown>}
-            placeholder={this.l10n('loginLabel')}
+            placeholder={web ? undefined : this.l10n('loginLabel')}
             textInputAction="next"
           />
         </div>
         <UiErrors forKey="login" />
-        {web ? <UiLabel text={this.l10n('login.password')} /> : null}
+        {web ? <UiLabel themeKey="login_label" forKey="password" text={this.l10n('login.password')} /> : null}
         <UiInput
           fieldKey="password"
           type={this.showPassword.value ? 'default' : 'password'}
           control={this.passwordController as FormControl<unknown>}
-          placeholder={this.l10n('password')}
+          placeholder={web ? undefined : this.l10n('password')}
           theme={this.passwordTheme}
           textInputAction="send"
           onSubmit={() => void this._sendLogin()}
