@@ -233,12 +233,16 @@ class UiLabelState extends State<UiLabelProps> {
     const { onTap, forKey } = this.widget;
     const label = this.buildLabel(context);
     if (!onTap && forKey === undefined) return label;
+    if (!onTap) {
+      // A label of a field names it for assistive tools too.
+      return (
+        <label className="ui-label__tap" htmlFor={idOfKey(forKey)} onClick={() => tapLabel(ElementsRef.maybeOf(this.context), forKey)}>
+          {label}
+        </label>
+      );
+    }
     return (
-      <div
-        className="ui-label__tap"
-        onClick={() => (onTap ? onTap() : tapLabel(ElementsRef.maybeOf(this.context), forKey))}
-        style={{ cursor: onTap ? 'pointer' : undefined }}
-      >
+      <div className="ui-label__tap" onClick={() => onTap()} style={{ cursor: 'pointer' }}>
         {label}
       </div>
     );

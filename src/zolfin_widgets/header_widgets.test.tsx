@@ -129,12 +129,15 @@ describe('PopupButton theme and SwitchIconStream', () => {
 
   it('shows iconOff without a value; taps flip the control', () => {
     const control = new FormControl<boolean>();
-    render(<SwitchIconStream control={control} iconOn={<span>on</span>} iconOff={<span>off</span>} />);
-    expect(screen.getByText('off')).toBeTruthy();
+    const glyph = (name: string, codePoint: number) => ({ codePoint, fontFamily: 'Icomoon', name });
+    render(<SwitchIconStream control={control} iconOn={glyph('eye_visible', 0xe960)} iconOff={glyph('eye_hidden', 0xe961)} />);
+    const shown = () => document.querySelector('.glyph')?.getAttribute('data-icon');
+    expect(shown()).toBe('eye_hidden');
     fireEvent.click(screen.getByRole('button'));
     expect(control.value).toBe(true);
-    expect(screen.getByText('on')).toBeTruthy();
+    expect(shown()).toBe('eye_visible');
     fireEvent.click(screen.getByRole('button'));
     expect(control.value).toBe(false);
+    expect(shown()).toBe('eye_hidden');
   });
 });

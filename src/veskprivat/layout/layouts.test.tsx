@@ -38,6 +38,7 @@ import { setRouteOpener } from '../../ranova/url_launcher';
 import { AboutBankUtils } from '../../zolfin_base/layout/about_bank_utils';
 import {
   calculateTopSpacePadding,
+  LoginLayout,
   loginCardMinHeight,
   loginLogoTop,
   loginTabsSpace,
@@ -436,5 +437,58 @@ describe('web header bar', () => {
     expect(nav.log).toEqual(['push /payment']);
     fireEvent.click(document.querySelector('[data-part="count-icon"]')!);
     expect(nav.log).toEqual(['push /payment', 'push /notifications']);
+  });
+});
+
+describe('the wide layout\'s side column', () => {
+  it.each([
+    ['without a finance block it takes no room and the page is 1191 wide', false, 1191],
+    ['with one it is a 382-wide panel beside a 788-wide page', true, 788],
+  ])('%s', async (_name, withFinance, pageWidth) => {
+    const finance = () => <div data-testid="finance">Собственные средства</div>;
+    await start({}, withFinance ? [new Provider({ provide: 'FinanceWidget', useFactory: () => finance })] : []);
+    fakeNavigation();
+    setViewport({ width: 1440, height: 900 });
+    render(
+      <MediaQueryScope>
+        <TestRoot>
+          <WebLayout child={<p>page</p>} />
+        </TestRoot>
+      </MediaQueryScope>,
+    );
+    await screen.findByText('page');
+    const side = screen.queryByTestId('left-side-menu');
+    expect(side === null).toBe(!withFinance);
+    if (side) {
+      expect(side.style.width).toBe('382px');
+      expect(side.querySelector('[data-testid="finance"]')).not.toBeNull();
+    }
+    const slot = document.querySelector('[data-slot="page"]') as HTMLElement;
+    expect(slot.style.width).toBe(`${pageWidth}px`);
+  });
+});
+
+describe('the wide login layout\'s second panel', () => {
+  it.each([
+    ['without stories it takes no room and the card stands in the middle', false],
+    ['with stories it stands beside the card, as high as the card', true],
+  ])('%s', async (_name, withStories) => {
+    const stories = (height: number) => <div data-testid="stories" style={{ height }} />;
+    await start({}, withStories ? [new Provider({ provide: 'StoryView', useFactory: () => stories })] : []);
+    fakeNavigation();
+    setViewport({ width: 1440, height: 900 });
+    render(
+      <MediaQueryScope>
+        <TestRoot>
+          <LoginLayout child={<p>form</p>} />
+        </TestRoot>
+      </MediaQueryScope>,
+    );
+    await screen.findByText('form');
+    const panel = screen.queryByTestId('stories-panel');
+    expect(panel === null).toBe(!withStories);
+    const row = document.querySelector('[data-testid="login-layout"] [data-slot="row"]') as HTMLElement;
+    expect(row.style.justifyContent).toBe(withStories ? '' : 'center');
+    if (panel) expect(screen.getByTestId('stories').style.height).toBe(`${loginCardMinHeight(900)}px`);
   });
 });

@@ -12,6 +12,7 @@ import {
   type IconGlyph,
 } from '../../ranova/src/themes';
 import type { BuildContext } from '../../toolkit';
+import type { InputIcon } from '../../ranova/src/themes/records/control_records';
 import { LightTheme } from './light_theme';
 import { _mirClasses, _visaClasses, overrideThemes } from './override_themes';
 import { productLightTheme } from './root_themes';
@@ -86,7 +87,7 @@ describe('product overrides', () => {
       expect(CascadeTheme.ofKey(UiInputTheme, root(), key)?.hoverColor).toBeUndefined();
     }
     const find = CascadeTheme.ofKey(UiInputTheme, root(), 'find')!;
-    expect([find.height, find.fillColor, find.suffixIcon?.icon?.codePoint]).toEqual([43, 0xfff3f5f6, 0xe929]);
+    expect([find.height, find.fillColor, (find.suffixIcon as InputIcon | undefined)?.icon?.codePoint]).toEqual([43, 0xfff3f5f6, 0xe929]);
   });
 
   it('stores the one-time-code error style exactly as given', () => {

@@ -385,8 +385,10 @@ export class BottomNavigationBarState extends mix(State<BottomNavigationBarProps
 
   build(context: BuildContext): ReactNode {
     const item = themeOf(BottomNavigationItemTheme, context);
+    const bar = themeOf(BottomNavigationBarTheme, context);
     const activeColor = item.activeColor ?? 0xff2196f3;
     const color = item.color ?? 0xff9e9e9e;
+    const surface = colorCss(bar.backgroundColor ?? constantsOf(context).whiteColor ?? 0xffffffff);
     return (
       <nav
         data-testid="bottom-navigation"
@@ -395,7 +397,7 @@ export class BottomNavigationBarState extends mix(State<BottomNavigationBarProps
           justifyContent: 'space-evenly',
           borderRadius: '10px 10px 0 0',
           boxShadow: '0 -1px 4px rgba(0,0,0,.08)',
-          background: '#fff',
+          background: surface,
         }}
       >
         {this.widget.items.map((it, i) => {

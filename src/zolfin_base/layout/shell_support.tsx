@@ -128,6 +128,9 @@ export function currentYear(): number {
 }
 
 /** An icon-font glyph by icon name or glyph; nothing for an unknown name. */
+/** The standard menu icon of drawers (the icon fonts of the design have none). */
+export const MENU_ICON: IconGlyph = { codePoint: 0xe3dc, fontFamily: 'MaterialIcons', name: 'menu' };
+
 export function ShellIcon(props: { icon?: string | IconGlyph; size?: number; color?: number }): ReactNode {
   const glyph = typeof props.icon === 'string' ? IconsResolver.getIcon(props.icon) : props.icon;
   if (!glyph) return null;

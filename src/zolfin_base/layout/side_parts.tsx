@@ -4,8 +4,7 @@ import { State, statefulWidget, type BuildContext } from '../../toolkit';
 import { FloatingChatButtonTheme } from '../../ranova/src/themes/records/layout_records';
 import { colorCss, shadowsCss } from '../../ranova/src/themes/css';
 import { overridableState, ShellIcon, themeOf } from './shell_support';
-import { constantsOf } from '../../zolfin_controls/control_support';
-import { css } from '../../zolfin_controls/control_support';
+import { constantsOf, css } from '../../zolfin_controls/control_support';
 
 // The my-finance block is part of the main screen's library: the frame loads it on first use and then
 // builds it at once.
@@ -15,6 +14,12 @@ let loading: Promise<ComponentType> | undefined;
 function loadFinanceWidget(): Promise<ComponentType> {
   loading ??= import('../widgets/my_finance/finance_widget').then((m) => (financeWidget = m.FinanceWidget));
   return loading;
+}
+
+/** Whether the side menu has anything to show; an empty one takes no room in the wide layout. */
+export function sideMenuHasContent(): boolean {
+  // The my-finance block always stands there (its library loads on first use).
+  return true;
 }
 
 class LeftSideMenuState extends State<object> {
@@ -28,7 +33,7 @@ class LeftSideMenuState extends State<object> {
           if (this.mounted) this.setState();
         },
         () => {
-          // A failed chunk load leaves the column empty; the next side menu tries again.
+          // A failed chunk load leaves the column out; the next side menu tries again.
           loading = undefined;
         },
       );

@@ -19,7 +19,7 @@ import { HeaderWeb } from './header_web';
 import { BottomNavigationBar, HeaderMobile, MAIN_TABS, RouteHeaderMobile } from './mobile_headers';
 import { CustomScrollSettings, type CustomScrollSettingsValue } from './shell_support';
 import { constantsOf } from '../../zolfin_controls/control_support';
-import { FloatingChatButton, LeftSideMenuWidget } from './side_parts';
+import { FloatingChatButton, LeftSideMenuWidget, sideMenuHasContent } from './side_parts';
 import { WebLayoutScope } from './web_layout_scope';
 import { WillPopAsk } from './will_pop_ask';
 import { webLayoutScope } from '../../zolfin_controls/layout_info';
@@ -103,6 +103,11 @@ export class WebLayoutState extends mix(State<WebLayoutProps>).with(GlobalKeyPag
     return <FooterWeb />;
   }
 
+  /** The side menu stands beside the page unless hidden or empty; the page then takes its room. */
+  get showsSideMenu(): boolean {
+    return this.widget.hideSideMenu !== true && sideMenuHasContent();
+  }
+
   private parts(
     context: BuildContext,
     kind: FrameKind,
@@ -111,7 +116,7 @@ export class WebLayoutState extends mix(State<WebLayoutProps>).with(GlobalKeyPag
     if (kind === 'web') {
       return {
         top: p.headerWeb ? p.headerWeb() : <HeaderWeb />,
-        side: this.widget.hideSideMenu ? null : (
+        side: !this.showsSideMenu ? null : (
           <>
             <LeftSideMenuWidget />
             <div style={{ width: 24, flex: '0 0 24px' }} />
@@ -196,7 +201,7 @@ export class WebLayoutState extends mix(State<WebLayoutProps>).with(GlobalKeyPag
           padding: kind === 'bare' ? 0 : '16px 12px',
         };
     const pageStyle: CSSProperties = web
-      ? { width: this.widget.hideSideMenu ? 1191 : 788, flex: '0 0 auto' }
+      ? { width: this.showsSideMenu ? 788 : 1191, flex: '0 0 auto' }
       : { width: '100%' };
     const bottomStyle: CSSProperties = web
       ? { marginTop: 'auto' }

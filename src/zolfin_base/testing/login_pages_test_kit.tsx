@@ -12,6 +12,8 @@ import { LocalizationApiClient } from '../../ranova/localization/localization_ap
 import { LocalizationService } from '../../ranova/localization/localization_service';
 import { ScriptedApi } from '../../ranova/testing/localization_test_support';
 import type { TextTree } from '../../ranova/localization/text_tree';
+import { loadDeferred } from '../../ranova/app/deferred';
+import { standardProgressDeferred } from '../../zolfin_widgets/progress';
 
 export const flush = flushRounds;
 
@@ -33,6 +35,8 @@ export async function openLoginApp(
   texts?: () => TextTree,
 ): Promise<LoginTestApp> {
   const sent = fakeBank(bank);
+  // The application supplies the spinner of the progress popups.
+  await loadDeferred(() => [standardProgressDeferred()]);
   const api = new HttpBankService();
   await Injector.createProvider([
     { provide: Config, useValue: new Config() },

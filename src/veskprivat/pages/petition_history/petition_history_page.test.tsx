@@ -5,6 +5,8 @@ import { Navigator, PageRoute, type BuildContext } from '../../../toolkit';
 import { CascadeTheme } from '../../../ranova/src/themes';
 import { UiInputTheme, UiSelectTheme } from '../../../ranova/src/themes/records';
 import { Config, Injector } from '../../../ranova';
+import { loadDeferred } from '../../../ranova/app/deferred';
+import { standardProgressDeferred } from '../../../zolfin_widgets/progress';
 import { PetitionHistory, PetitionService, SPRING_PETITION, type HistoryRequest } from '../../../zolfin_core';
 import { VeskPetitionHistoryPageState, veskPrivatPetitionHistoryTheme } from './vesk_petition_history_page';
 import { PETITION_HISTORY_STATE, PetitionHistoryPage, petitionHistoryTheme, PetitionHistoryState } from '../../../zolfin_base/pages/petition_history/petition_history_page';
@@ -69,8 +71,9 @@ const rowsShown = () => document.querySelectorAll('[data-petition]').length;
 describe('document history page', () => {
   // The list builds only the rows near the viewport: a tall window lets these tests count every row.
   const shortWindow = window.innerHeight;
-  beforeEach(() => {
+  beforeEach(async () => {
     Object.defineProperty(window, 'innerHeight', { value: 5000, configurable: true });
+    await loadDeferred(() => [standardProgressDeferred()]);
   });
   afterEach(() => {
     Object.defineProperty(window, 'innerHeight', { value: shortWindow, configurable: true });

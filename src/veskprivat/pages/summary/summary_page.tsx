@@ -9,6 +9,7 @@ import { PushService } from '../../../zolfin_core/push/push_service';
 import { PreferenceStore } from '../../../zolfin_core/user/preference_store';
 import { StringUtils } from '../../../zolfin_core/utils/string_utils';
 import { SummaryState, summaryBlocks } from '../../../zolfin_base/pages/summary/summary_page';
+import { StandardProgress } from '../../../zolfin_widgets/progress';
 
 const log = logger('summary_page');
 
@@ -79,8 +80,8 @@ export class SummaryView extends BLocBuilder<VeskSummaryState> {
       this.state.regInPushFinish ? (
         summaryBlocks(context)
       ) : (
-        <div data-summary-spinner="" style={{ textAlign: 'center', padding: 40 }}>
-          …
+        <div data-summary-spinner="" style={{ padding: 40 }}>
+          <StandardProgress />
         </div>
       );
   }

@@ -14,6 +14,7 @@ import { UiDateRange, type DateValue } from '../../../zolfin_controls/ui_date_ra
 import { UiSelect } from '../../../zolfin_controls/ui_select';
 import { UiProductSelect } from '../../../zolfin_widgets/ui_product_select';
 import { constantsOf } from '../../../zolfin_controls/control_support';
+import { Glyph } from '../../../zolfin_controls/glyph';
 
 export const SYSTEM_TYPES = ['ALL', 'INTERNET_BANK'];
 export const PERIODS = ['period', 'day', 'week', 'month', 'quarter'];
@@ -200,8 +201,8 @@ export class HistoryFilterState extends mix(State<{ dto: HistoryDto }>).with(L10
       <div>
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <span style={{ fontSize: 22, fontWeight: 700, flex: 1 }}>{t('title')}</span>
-          <button type="button" aria-label="close" data-close="" onClick={() => this.close()} style={{ border: 'none', background: 'none', cursor: 'pointer', color: colorCss(c.hintColor ?? 0xff8099b8), fontSize: 18 }}>
-            ✕
+          <button type="button" aria-label="close" data-close="" onClick={() => this.close()} style={{ border: 'none', background: 'none', cursor: 'pointer', color: colorCss(c.hintColor ?? 0xff8099b8), fontSize: 18, display: 'inline-flex' }}>
+            <Glyph name="close" size={18} color={c.hintColor ?? 0xff8099b8} />
           </button>
         </div>
         {group('systemTypes', [label(t('systemTypes.title')), <UiSelect key="s" fieldKey="systemType" control={d.tmpSystemTypeControl} items={d.systemTypeFromControl} getText={(v: string) => t(`systemTypes.${v}`)} />])}

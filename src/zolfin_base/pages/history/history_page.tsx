@@ -23,6 +23,7 @@ import { UiTabsTheme } from '../../../ranova/src/themes/records/widget_records';
 import { OperationFilter } from '../../widgets/operation_item/operation_filter';
 import { OperationHeader, OperationItem, SeparatorItem } from '../../widgets/operation_item/operation_item';
 import { constantsOf } from '../../../zolfin_controls/control_support';
+import { StandardProgress } from '../../../zolfin_widgets/progress';
 
 export interface HistoryPageProps {
   number?: string | null;
@@ -266,7 +267,7 @@ export function historyList(state: HistoryState, context: BuildContext, tabsKey:
   );
   const list = (
     <>
-      {ops === null ? box(<span role="progressbar">…</span>, 'progress') : null}
+      {ops === null ? box(<StandardProgress />, 'progress') : null}
       {ops !== null && ops.length === 0 && state.loadingControl.value !== true ? box(state.l10n('recent_operations.not_found'), 'not-found') : null}
       {ops !== null && ops.length > 0
         ? separatedGroup(
@@ -292,7 +293,7 @@ export function historyList(state: HistoryState, context: BuildContext, tabsKey:
             },
           )
         : null}
-      {state.loadingControl.value === true && ops !== null ? box(<span role="progressbar">…</span>, 'loading') : null}
+      {state.loadingControl.value === true && ops !== null ? box(<StandardProgress />, 'loading') : null}
       <ShadowSide direction={Direction.bottom} />
     </>
   );

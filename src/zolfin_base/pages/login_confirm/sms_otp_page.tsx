@@ -21,6 +21,7 @@ import { UiPinInput } from '../../../zolfin_controls/ui_pin_input';
 import { TimerWidget } from '../../../zolfin_widgets/timer_widget';
 import { pushText, readPushCode } from '../login/login_logic';
 import { handleServerState, rootProxyOf } from './complete_login';
+import { Glyph } from '../../../zolfin_controls/glyph';
 
 const log = logger('sms_otp_page');
 
@@ -193,8 +194,9 @@ export class SmsOtpPageState extends mix(State<object>).with(
           </div>
         )}
         {(rights?.available('login/changeConfirm') ?? true) && this.providersCount > 1 ? (
-          <button type="button" data-key="sms_otp_provider_change_provider" onClick={() => this.changeConfirmProvider()}>
-            {this.l10n('loginConfirm.changeConfirmProvider')} →
+          <button type="button" data-key="sms_otp_provider_change_provider" onClick={() => this.changeConfirmProvider()} style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
+            {this.l10n('loginConfirm.changeConfirmProvider')}
+            <Glyph name="arrow_right" size={16} />
           </button>
         ) : null}
       </div>

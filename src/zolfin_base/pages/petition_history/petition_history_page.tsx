@@ -23,6 +23,7 @@ import { PetitionHistoryFilter, type PetitionHistoryFilterProps } from './petiti
 import { PetitionItem } from './petition_item';
 export { CreatePetitionDialogPage } from './create_petition_dialog';
 import { BASE_PETITION_TYPES, petitionHash, petitionsTypeFor, resolveStates, searchDataForHistory } from './petition_history_rules';
+import { StandardProgress } from '../../../zolfin_widgets/progress';
 
 export const PETITION_HISTORY_STATE = 'PetitionHistoryState';
 
@@ -277,9 +278,7 @@ function progressBlock(context: BuildContext, attr: string): ReactNode {
   const c = constantsOf(context);
   return (
     <div data-block={attr} style={{ height: 100, display: 'flex', alignItems: 'center', justifyContent: 'center', background: colorCss(c.blockBgColor ?? 0xffffffff) }}>
-      <span role="progressbar" aria-label={attr}>
-        …
-      </span>
+      <StandardProgress />
     </div>
   );
 }

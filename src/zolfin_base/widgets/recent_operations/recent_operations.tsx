@@ -14,6 +14,7 @@ import { UiTextButtonTheme } from '../../../ranova/src/themes/records/widget_rec
 import { OperationFilter } from '../operation_item/operation_filter';
 import { OperationHeader, OperationItem, SeparatorItem } from '../operation_item/operation_item';
 import { constantsOf } from '../../../zolfin_controls/control_support';
+import { Glyph } from '../../../zolfin_controls/glyph';
 
 export class RecentOperationsState extends mix(State<object>).with(BLoC, OnInitPage, DetectChanges, L10n, UnSubscriber) {
   static readonly typeName = 'RecentOperationsState';
@@ -82,7 +83,7 @@ export class RecentOperationsView extends BLocBuilder<RecentOperationsState> {
             <div style={{ padding: pad }} data-link="history">
               <UiTextButton
                 text={state.l10n('recent_operations.all_operation')}
-                icon={<span aria-hidden="true">→</span>}
+                icon={<Glyph name="arrow_right" size={c.textSize ?? 16} />}
                 theme={new UiTextButtonTheme({ iconSize: c.textSize ?? 16 })}
                 onTap={() => void proxyOf(context).pushNamed('/history')}
               />

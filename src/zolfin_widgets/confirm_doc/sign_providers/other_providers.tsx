@@ -15,6 +15,7 @@ import { signText } from '../sign_texts';
 import { asMap, configValue } from './provider_support';
 import { constantsOf } from '../../../zolfin_controls/control_support';
 import { SignProviderTheme } from './sign_provider_theme';
+import { Glyph } from '../../../zolfin_controls/glyph';
 
 const log = logger('other_providers');
 
@@ -212,8 +213,8 @@ export class PreSignErrorProviderState extends mix(SignProviderState).with(L10n)
     const message = preSignErrorText(this.errors);
     return (
       <div className="pre-sign-error-provider" style={column}>
-        <div aria-label="fail" style={{ fontSize: 100, lineHeight: '100px', color: colorCss(c.errorColor ?? 0xfff44336) }}>
-          ✕
+        <div aria-label="fail" style={{ lineHeight: '100px', display: 'flex', justifyContent: 'center' }}>
+          <Glyph name="fail" size={100} color={c.errorColor ?? 0xfff44336} />
         </div>
         <div style={{ height: 20 }} />
         <div style={{ fontSize: 24, fontWeight: 700, color: textColor, textAlign: 'center' }}>{signText(context, 'confirmOperation.error.title')}</div>

@@ -55,4 +55,9 @@ describe('UiAutofield', () => {
     expect(control.value).toBe('01.02.2024');
     await act(async () => undefined);
   });
+
+  it('a combo with no choice yet shows no text, never "null"', () => {
+    mount({ controlType: 'combo', label: 'Причина', from: { lost: 'Утеря', other: 'Другое' } });
+    expect((document.querySelector('.ui-select__text') as HTMLElement).textContent).toBe('');
+  });
 });

@@ -341,7 +341,8 @@ export class AutoCombo extends AutoField {
         control={this.widget.control}
         items={this.options}
         valueMapper={(o) => (o instanceof KeyValuePair ? o.key : o)}
-        getText={(o) => (o instanceof KeyValuePair ? String(o.value) : String(o))}
+        // No choice yet: no text, so the select shows its hint.
+        getText={(o) => (o === undefined || o === null ? undefined : o instanceof KeyValuePair ? String(o.value) : String(o))}
       />
     );
   }
