@@ -64,3 +64,4 @@ export {
   type RouteAware,
   type ShowRouteOptions,
 } from './navigator';
+export { assetUrl } from './asset_url';
