@@ -1,6 +1,7 @@
 import { apiLogin, test, expect } from './fixtures';
 
 test.describe('main road', () => {
+  test.use({ actionTimeout: 10_000 });
   test('bundled pictures are addressed from the site root under a deep path', async ({ page, sandbox }) => {
     void sandbox;
     await page.setViewportSize({ width: 1440, height: 900 });
@@ -13,5 +14,66 @@ test.describe('main road', () => {
     const bundled = sources.filter((p) => p.includes('assets/'));
     expect(bundled.length).toBeGreaterThan(0);
     for (const p of bundled) expect(p).toMatch(/^\/assets\//);
+  });
+
+  test('main-screen taps: declared routes open the not-built page, undeclared ones are ignored, banners have height', async ({
+    page,
+    sandbox,
+  }) => {
+    void sandbox;
+    const pageErrors: string[] = [];
+    const warnings: string[] = [];
+    page.on('pageerror', (e) => pageErrors.push(e.message));
+    page.on('console', (m) => m.type() === 'warning' && warnings.push(m.text()));
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await apiLogin(page);
+    await page.goto('/summary');
+    const block = page.locator('[data-block="fast-payments"]');
+    await block.getByRole('button', { name: 'Между своими счетами' }).click({ timeout: 20_000 });
+    await expect(page.locator('[data-not-built]')).toBeVisible();
+    await page.goBack();
+    await block.getByRole('tab', { name: 'Платежи' }).click();
+    await block.getByRole('button', { name: 'Мобильная связь' }).click();
+    await expect.poll(() => warnings.some((w) => w.includes('payment_type/42'))).toBe(true);
+    await expect(page).toHaveURL(/\/summary$/);
+
+    for (const name of ['Кэшбэк до 10%', 'Вклад онлайн']) {
+      const box = await page
+        .locator('[data-banner]')
+        .filter({ has: page.getByRole('button', { name, exact: true }) })
+        .boundingBox();
+      expect(box?.height ?? 0, name).toBeGreaterThan(40);
+    }
+
+    await page.locator('[data-block="MainPageSlider"] [data-story]').first().click();
+    await expect(page.getByRole('dialog').locator('[data-not-built="StoryView"]')).toBeVisible();
+    await page.mouse.click(5, 5);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    await page.getByTestId('chat-button').click();
+    await expect(page.locator('[data-not-built="CorrespondencePage"]')).toBeVisible();
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('a failed login, then the main screen by its address: one route, one page', async ({
+    page,
+    sandbox,
+  }) => {
+    void sandbox;
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await page.goto('/login');
+    await page.getByRole('textbox', { name: 'Логин', exact: true }).fill('demo');
+    await page.getByLabel('Пароль', { exact: true }).fill('wrong');
+    await page.getByRole('button', { name: 'Войти' }).click();
+    await expect(
+      page.getByRole('alert').filter({ hasText: 'Неверный логин или пароль' }).first(),
+    ).toBeVisible({ timeout: 15_000 });
+    await apiLogin(page);
+    await page.goto('/summary');
+    await expect(page.locator('[data-block="fast-payments"]')).toBeVisible({ timeout: 20_000 });
+    // Late start-up pushes would add a page here.
+    await page.waitForTimeout(1000);
+    await expect(page.locator('[data-page="summary"]')).toHaveCount(1);
+    await expect(page.locator('[data-testid$="-layout"]')).toHaveCount(1);
   });
 });

@@ -11,6 +11,7 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   BiometricPage: ['next_login/biometric'],
   // shell
   // main screen, messages, search
+  StoryView: [],
   dictionaryModule: ['dictionaries'],
   newsModule: ['news'],
   newsAllModule: ['news_all'],

@@ -6,6 +6,7 @@ import { FloatingChatButtonTheme } from '../../ranova/src/themes/records/layout_
 import { colorCss, shadowsCss } from '../../ranova/src/themes/css';
 import { constantsOf, overridableState, ShellIcon, themeOf } from './shell_support';
 import { css } from '../../zolfin_controls/control_support';
+import { pushDeclared } from '../widgets/banner/open_link';
 
 /** The my-finance block comes with the main screen; the injector may hold a function that builds it. */
 function financeWidget(): ReactNode {
@@ -57,6 +58,8 @@ export class FloatingChatButtonState extends State<object> {
         type="button"
         aria-label="chat"
         data-testid="chat-button"
+        // The chat with the bank is the correspondence page.
+        onClick={() => pushDeclared(context, '/correspondence')}
         style={{
           position: 'fixed',
           right: 24,
