@@ -76,4 +76,36 @@ test.describe('main road', () => {
     await expect(page.locator('[data-page="summary"]')).toHaveCount(1);
     await expect(page.locator('[data-testid$="-layout"]')).toHaveCount(1);
   });
+
+  test('the SMS user on the phone: one error for a wrong code, a whole confirm button, a way on from the PIN offer', async ({
+    page,
+    sandbox,
+  }) => {
+    void sandbox;
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.goto('/login');
+    await page.getByRole('textbox', { name: 'Логин', exact: true }).fill('demo-sms');
+    await page.getByLabel('Пароль', { exact: true }).fill('demo');
+    await page.getByRole('button', { name: 'Войти' }).click();
+    const sms = page.locator('[data-page="sms_otp"]');
+    await expect(sms).toBeVisible({ timeout: 15_000 });
+    const confirm = sms.getByRole('button', { name: 'Подтвердить' });
+    const fits = await confirm.evaluate((b) => {
+      const r = b.getBoundingClientRect();
+      return b.scrollWidth <= b.clientWidth && r.left >= 0 && r.right <= window.innerWidth;
+    });
+    expect(fits).toBe(true);
+
+    await sms.getByLabel('pin').fill('000000');
+    await expect(sms.getByText('Неверный код подтверждения')).toHaveCount(1);
+    await expect(sms.getByText('Введите код', { exact: true })).toHaveCount(0);
+
+    await sms.getByLabel('pin').fill('123456');
+    await expect(page).toHaveURL(/\/next_login\/pin_code$/, { timeout: 15_000 });
+    await expect(page.locator('[data-not-built="PinPage"]')).toBeVisible();
+    await expect(page.getByRole('banner')).toBeVisible();
+    await page.getByRole('button', { name: 'На главную' }).click();
+    await expect(page).toHaveURL(/\/summary$/);
+    await expect(page.locator('[data-page="summary"]')).toBeVisible({ timeout: 15_000 });
+  });
 });

@@ -2,7 +2,8 @@
 // that open it. All of them show the one shared page below. A feature that brings its page puts it
 // into its route table in place of the slot and removes its entry here.
 import { createElement, type ReactNode } from 'react';
-import { bindPageSlots, L10n } from '../ranova';
+import { bindPageSlots, L10n, proxyOf } from '../ranova';
+import { UiButton } from '../zolfin_controls/ui_button';
 import { mix, State, StateError, statefulWidget, type BuildContext } from '../toolkit';
 
 export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
@@ -152,6 +153,15 @@ class RouteNotBuiltPageState extends mix(State<RouteNotBuiltProps>).with(L10n) {
       'section',
       { 'data-not-built': this.widget.slot, style: { padding: 24, textAlign: 'center' } },
       createElement('h2', null, this.l10n('routeNotBuilt.title')),
+      // The way on from here: the main screen (its guard sends a visitor to the login).
+      createElement(
+        'div',
+        { style: { maxWidth: 320, margin: '24px auto 0' } },
+        createElement(UiButton, {
+          title: this.l10n('routeNotBuilt.toMain'),
+          onPressed: () => void proxyOf(this.context).pushNamedAndRemoveUntil('/summary', () => false),
+        }),
+      ),
     );
   }
 }

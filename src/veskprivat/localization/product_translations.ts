@@ -812,6 +812,7 @@ export const VESKPRIVAT_TRANSLATIONS = freezeTranslationTree({
   },
   routeNotBuilt: {
     title: 'Раздел пока недоступен',
+    toMain: 'На главную',
   },
 } as const satisfies TranslationTree);
 

@@ -135,7 +135,7 @@ export class LoginLayoutState extends mix(State<LoginLayoutProps>).with(L10n) {
           })}
       </div>
     ) : (
-      <div
+      <header
         data-testid="login-app-bar"
         style={{ display: 'flex', alignItems: 'center', height: 56, background: substrate ? bg : blockBg }}
       >
@@ -160,7 +160,7 @@ export class LoginLayoutState extends mix(State<LoginLayoutProps>).with(L10n) {
         >
           ☰
         </button>
-      </div>
+      </header>
     );
     const plain = web && custom;
     const card: CSSProperties = web
