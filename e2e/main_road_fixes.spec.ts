@@ -108,4 +108,42 @@ test.describe('main road', () => {
     await expect(page).toHaveURL(/\/summary$/);
     await expect(page.locator('[data-page="summary"]')).toBeVisible({ timeout: 15_000 });
   });
+
+  test("texts and values: category names, the chosen entries' texts, the card's own number, a period, whole action buttons", async ({
+    page,
+    sandbox,
+  }) => {
+    void sandbox;
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await apiLogin(page);
+    await page.goto('/petition_history/create_petition');
+    await expect(page.locator('[data-catalogue-item]').first()).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByRole('button', { name: /Заявления в банк/ })).toBeVisible();
+    await expect(page.getByText(/item_categories\./)).toHaveCount(0);
+
+    await page.goto('/petition/custom_demo/edit/104');
+    const reason = page.getByRole('combobox').filter({ hasText: 'Утеря' });
+    await expect(reason).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByRole('combobox').filter({ hasText: /^lost/ })).toHaveCount(0);
+    await expect(page.getByRole('combobox').filter({ hasText: '4276********1234' })).toBeVisible();
+    const account = page.getByRole('combobox').filter({ hasText: '40817810000000012345' });
+    await account.click();
+    const popup = page.locator('.ui-popup');
+    await expect(popup).toBeVisible();
+    const [field, list] = [await account.boundingBox(), await popup.boundingBox()];
+    expect(Math.round(list?.width ?? 0)).toBe(Math.round(field?.width ?? -1));
+    await page.keyboard.press('Escape');
+
+    await page.goto('/petition/custom_demo/view/104');
+    await expect(page.getByText('01.05.2024 – 31.05.2024')).toBeVisible({ timeout: 20_000 });
+    const actions = page.locator('button:has(.doc-action-button)');
+    await expect(actions.first()).toBeVisible();
+    for (const button of await actions.all()) {
+      const outer = await button.boundingBox();
+      const inner = await button.locator('.doc-action-button').boundingBox();
+      expect(
+        inner && outer && inner.y >= outer.y - 0.5 && inner.y + inner.height <= outer.y + outer.height + 0.5,
+      ).toBe(true);
+    }
+  });
 });

@@ -377,8 +377,14 @@ export class AutoProduct extends AutoField {
     this.product = new FormControl<Product>();
     const control = this.widget.control;
     const v = control.value;
+    // A card field holds the card's own number; a card shares its account number with its siblings.
     const chosen = offered.find(
-      (p) => v !== undefined && v !== null && (p.number === String(v) || String(p.id) === String(v)),
+      (p) =>
+        v !== undefined &&
+        v !== null &&
+        (p instanceof Card
+          ? p.pan === String(v) || String(p.id) === String(v)
+          : p.number === String(v) || String(p.id) === String(v)),
     );
     if (chosen) this.product.setValue(chosen);
     this.state.subscriptions.push(
