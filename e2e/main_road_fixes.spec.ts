@@ -121,6 +121,10 @@ test.describe('main road', () => {
     await expect(page.getByRole('button', { name: /Заявления в банк/ })).toBeVisible();
     await expect(page.getByText(/item_categories\./)).toHaveCount(0);
 
+    await page.goto('/petition/custom_demo');
+    await expect(page.getByRole('button', { name: 'Далее' })).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByRole('combobox').filter({ hasText: 'null' })).toHaveCount(0);
+
     await page.goto('/petition/custom_demo/edit/104');
     const reason = page.getByRole('combobox').filter({ hasText: 'Утеря' });
     await expect(reason).toBeVisible({ timeout: 20_000 });
@@ -145,5 +149,12 @@ test.describe('main road', () => {
         inner && outer && inner.y >= outer.y - 0.5 && inner.y + inner.height <= outer.y + outer.height + 0.5,
       ).toBe(true);
     }
+
+    // The signing code dialog's buttons keep their whole titles.
+    await page.goto('/petition/custom_demo/sign/104');
+    await page.getByRole('button', { name: 'Подтвердить' }).click({ timeout: 20_000 });
+    const confirm = page.getByRole('dialog').getByRole('button', { name: 'Подтвердить' });
+    await expect(confirm).toBeVisible();
+    expect(await confirm.evaluate((b) => b.scrollWidth <= b.clientWidth)).toBe(true);
   });
 });

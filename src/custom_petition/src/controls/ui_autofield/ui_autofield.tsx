@@ -339,7 +339,9 @@ export class AutoCombo extends AutoField {
         control={this.widget.control as FormControl<unknown>}
         items={this.options}
         valueMapper={(o) => (o instanceof KeyValuePair ? o.key : o)}
-        getText={(o) => (o instanceof KeyValuePair ? String(o.value) : String(o))}
+        getText={(o) =>
+          o instanceof KeyValuePair ? String(o.value) : o === undefined || o === null ? undefined : String(o)
+        }
       />
     );
   }
