@@ -71,11 +71,11 @@ export class NavigatorKey {
    * Gives up (and the navigation fails) after `limitMs`.
    */
   whenReady(limitMs = 10_000): Promise<void> {
-    if (this.key.currentState && this.binder) return Promise.resolve();
+    if (this.canNavigate()) return Promise.resolve();
     this.ready ??= new Promise<void>((resolve, reject) => {
       const start = Date.now();
       const poll = (): void => {
-        if (this.key.currentState && this.binder) resolve();
+        if (this.canNavigate()) resolve();
         else if (Date.now() - start > limitMs)
           reject(new StateError('NavigatorKey: the navigator is not mounted'));
         else setTimeout(poll, 20);
@@ -85,6 +85,15 @@ export class NavigatorKey {
       this.ready = null;
     });
     return this.ready;
+  }
+
+  private canNavigate(): boolean {
+    try {
+      this.named();
+      return true;
+    } catch {
+      return false;
+    }
   }
 
   async pushNamed<T = unknown>(
