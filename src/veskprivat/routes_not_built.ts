@@ -12,7 +12,6 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   BiometricPage: ['next_login/biometric'],
   // shell
   // main screen, messages, search
-  StoryView: [],
   dictionaryModule: ['dictionaries'],
   newsModule: ['news'],
   newsAllModule: ['news_all'],
@@ -142,6 +141,9 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   walletB2BTransferModule: ['petition/wallet_b2b_transfer'],
 };
 
+/** Pages not built yet that open from a tap rather than a route (the story viewer over the main screen). */
+export const PAGES_NOT_BUILT: readonly string[] = ['StoryView'];
+
 interface RouteNotBuiltProps {
   slot: string;
 }
@@ -174,7 +176,8 @@ export const RouteNotBuiltPage = statefulWidget<RouteNotBuiltProps, RouteNotBuil
 /** Binds the route tables' slots to the shared page; a slot missing from the list is a program error. */
 export function installRoutesNotBuilt(): void {
   bindPageSlots((name) => {
-    if (!Object.hasOwn(ROUTES_NOT_BUILT, name)) throw new StateError('no page for ' + name);
+    if (!Object.hasOwn(ROUTES_NOT_BUILT, name) && !PAGES_NOT_BUILT.includes(name))
+      throw new StateError('no page for ' + name);
     return createElement(RouteNotBuiltPage, { slot: name });
   });
 }
