@@ -65,3 +65,4 @@ export {
   type ShowRouteOptions,
 } from './navigator';
 export { assetUrl } from './asset_url';
+export { visuallyHidden } from './visually_hidden';

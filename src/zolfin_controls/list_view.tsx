@@ -1,7 +1,16 @@
 // The separated, optionally grouped list of every history and statement: items with separators,
 // group headers where the key changes, a loader row and a request for more near the end. Only the rows
 // near the viewport are built, so thousands of rows stay cheap; appending keeps the scroll position.
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { Builder, useInherited, type BuildContext } from '../toolkit';
 import type { EdgeInsets } from '../ranova/src/themes/values';
 import { planRows, rowOffsets, shouldLoadMore, visibleWindow, type RowKind } from './list_window';
@@ -77,7 +86,10 @@ export function SeparatedGroupList(props: SeparatedGroupListProps): ReactNode {
     () => (grouped && headerHash ? Array.from({ length: itemCount }, (_, i) => headerHash(i)) : undefined),
     [grouped, headerHash, itemCount, props.build], // one computation per build
   );
-  const plan = useMemo(() => planRows({ itemCount, grouped, loader, keys }), [itemCount, grouped, loader, keys]);
+  const plan = useMemo(
+    () => planRows({ itemCount, grouped, loader, keys }),
+    [itemCount, grouped, loader, keys],
+  );
 
   const heightKey = (r: number): string => {
     const { kind, index } = plan.rowAt(r);
@@ -134,7 +146,12 @@ export function SeparatedGroupList(props: SeparatedGroupListProps): ReactNode {
   }, [area, measureViewport]);
 
   const overscan = Math.min(Math.max(props.cacheExtent ?? DEFAULT_CACHE_EXTENT, 0), MAX_CACHE_EXTENT);
-  const { start, end } = visibleWindow({ offsets, viewportTop: view.top, viewportHeight: view.height, overscan });
+  const { start, end } = visibleWindow({
+    offsets,
+    viewportTop: view.top,
+    viewportHeight: view.height,
+    overscan,
+  });
 
   // Heights of the built rows; a changed one moves the rows below it.
   useLayoutEffect(() => {
@@ -186,7 +203,8 @@ export function SeparatedGroupList(props: SeparatedGroupListProps): ReactNode {
       ref={boxRef}
       className="separated-list"
       role="list"
-      aria-rowcount={plan.count}
+      // A list that scrolls by itself is reachable by keyboard.
+      tabIndex={own ? 0 : undefined}
       style={{
         position: 'relative',
         boxSizing: 'border-box',
@@ -205,7 +223,12 @@ export function SeparatedGroupList(props: SeparatedGroupListProps): ReactNode {
           return (
             <div
               className="separated-list__rows"
-              style={{ position: 'relative', height: total, paddingTop: offsets[start], boxSizing: 'border-box' }}
+              style={{
+                position: 'relative',
+                height: total,
+                paddingTop: offsets[start],
+                boxSizing: 'border-box',
+              }}
             >
               {rows}
             </div>
@@ -241,7 +264,12 @@ export function SeparatedGroupList(props: SeparatedGroupListProps): ReactNode {
 
 /** Average measured height per row kind, the fixed estimate where nothing was measured yet. */
 function averages(heights: Map<string, number>): Record<RowKind, number> {
-  const sum: Record<RowKind, [number, number]> = { item: [0, 0], separator: [0, 0], header: [0, 0], loader: [0, 0] };
+  const sum: Record<RowKind, [number, number]> = {
+    item: [0, 0],
+    separator: [0, 0],
+    header: [0, 0],
+    loader: [0, 0],
+  };
   for (const [key, h] of heights) {
     const kind = key.slice(0, key.indexOf(':')) as RowKind;
     sum[kind][0] += h;

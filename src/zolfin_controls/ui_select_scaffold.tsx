@@ -42,6 +42,8 @@ export interface UiSelectScaffoldProps<T> extends SelectHooks<T> {
   enabled?: boolean;
   /** A value key (or text) gives the select its field id; also the theme key. */
   fieldKey?: unknown;
+  /** The select's name for assistive technology. */
+  label?: string;
 }
 
 /** A key/value entry among the items (the value is its text). */
@@ -251,6 +253,7 @@ export class UiSelectState<T> extends SelectStateBase {
         }}
         className="ui-select"
         role="combobox"
+        aria-label={this.widget.label ?? (this.widget as { placeholder?: string }).placeholder}
         aria-expanded={this.popupOpen}
         aria-disabled={enabled ? undefined : true}
         aria-invalid={this.hasError || undefined}

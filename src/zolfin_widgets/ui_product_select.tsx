@@ -446,6 +446,8 @@ export interface UiProductSelectProps {
   /** The field id and theme key ("payer_account", "card", …). */
   fieldKey?: unknown;
   theme?: UiProductSelectTheme;
+  /** The select's name for assistive technology. */
+  label?: string;
 }
 
 export function UiProductSelect(props: UiProductSelectProps): ReactNode {

@@ -140,7 +140,8 @@ export class UiTabsState extends mix(State<UiTabsProps>).with(ElementRef) {
     if (!el) return;
     const next = { left: el.offsetLeft, width: el.offsetWidth };
     const cur = this.indicator;
-    if (!cur || cur.left !== next.left || cur.width !== next.width) this.setState(() => (this.indicator = next));
+    if (!cur || cur.left !== next.left || cur.width !== next.width)
+      this.setState(() => (this.indicator = next));
     el.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
   }
 
@@ -172,12 +173,22 @@ export class UiTabsState extends mix(State<UiTabsProps>).with(ElementRef) {
           key={i}
           role="tab"
           aria-selected={isSelected}
+          tabIndex={0}
           ref={(el) => {
             this.tabEls[i] = el;
           }}
           onClick={() => this.tapTab(i)}
+          onKeyDown={(e) => {
+            if (e.key !== 'Enter' && e.key !== ' ') return;
+            e.preventDefault();
+            this.tapTab(i);
+          }}
           onPointerEnter={hover ? () => this.setState(() => (this.hovered = i)) : undefined}
-          onPointerLeave={hover ? () => this.setState(() => (this.hovered = this.hovered === i ? undefined : this.hovered)) : undefined}
+          onPointerLeave={
+            hover
+              ? () => this.setState(() => (this.hovered = this.hovered === i ? undefined : this.hovered))
+              : undefined
+          }
           style={{
             position: 'relative',
             flex: '0 0 auto',
@@ -255,7 +266,9 @@ export class UiTabsState extends mix(State<UiTabsProps>).with(ElementRef) {
                   width: Math.max(0, ind.width - ip.left - ip.right),
                   height: indicatorWidth,
                   background: colorCss(t.indicatorColor ?? INDICATOR_COLOR),
-                  transition: this.animateMove ? `left ${TAB_ANIMATION_MS}ms ease, width ${TAB_ANIMATION_MS}ms ease` : 'none',
+                  transition: this.animateMove
+                    ? `left ${TAB_ANIMATION_MS}ms ease, width ${TAB_ANIMATION_MS}ms ease`
+                    : 'none',
                 }}
               />
             )}

@@ -3,16 +3,36 @@
 // kind selection, typing, values pushed by the page, amount completion, theme binding with its mode
 // variants, error look and registration.
 import { createRef, type CSSProperties, type ReactNode } from 'react';
-import { addPointerDownListener, addPostFrameCallback, mix, State, statefulWidget, type BuildContext } from '../../toolkit';
+import {
+  addPointerDownListener,
+  addPostFrameCallback,
+  mix,
+  State,
+  statefulWidget,
+  type BuildContext,
+} from '../../toolkit';
 import { colorCss } from '../src/themes/css';
 import { CascadeTheme } from '../src/themes/cascade_theme';
 import { GREY, LIGHT_GREY, UiInputTheme } from '../src/themes/records/control_records';
-import { applyFormatters, LengthLimitingTextInputFormatter, TextEditingValue, TextSelection, type TextInputFormatter } from './text_input_formatter';
+import {
+  applyFormatters,
+  LengthLimitingTextInputFormatter,
+  TextEditingValue,
+  TextSelection,
+  type TextInputFormatter,
+} from './text_input_formatter';
 import type { KeyboardKind, UiInputFormatter } from './input_formatters/ui_input_formatter';
 import { amountValueToText } from './input_formatters/amount_input_formatter';
 import { builtInFormatters, pickFormatter } from './ui_input_kinds';
 import { FormController, type FormControl } from './form_control';
-import { ElementError, ElementId, ElementPosition, ElementRef, FocuseElement, ParentKey } from './elements_ref';
+import {
+  ElementError,
+  ElementId,
+  ElementPosition,
+  ElementRef,
+  FocuseElement,
+  ParentKey,
+} from './elements_ref';
 import { ElementCascadeTheme, mergeOver } from './control_theme';
 
 export interface UiInputProps {
@@ -21,6 +41,8 @@ export interface UiInputProps {
   control?: FormControl<unknown>;
   type?: string;
   placeholder?: string;
+  /** The field's name for assistive technology when its visible label stands apart (else the placeholder). */
+  label?: string;
   maxlength?: number;
   keyboardType?: KeyboardKind;
   readOnly?: boolean | FormControl<boolean>;
@@ -170,7 +192,8 @@ export class UiInputState extends mix(State<UiInputProps>).with(
     this.obscureText = d.obscureText;
     this.conversion = (t) => d.strToValue(t);
     const control = this.controller ?? this.widget.control;
-    if (control && control.value !== undefined && control.value !== null) this.emitFromController(control.value, true);
+    if (control && control.value !== undefined && control.value !== null)
+      this.emitFromController(control.value, true);
     if (kind === 'amount') this.normalizeAmount();
     this.value = TextEditingValue.atEnd(this.value.text);
   }
@@ -191,7 +214,9 @@ export class UiInputState extends mix(State<UiInputProps>).with(
     const text = this.valueToStr(value) ?? '';
     // none shows the empty text in every kind (the phone mask would show its prefix)
     if (this.inputFormatters.length === 0 || value === undefined || value === null) {
-      this.value = this.focused ? TextEditingValue.atEnd(text) : new TextEditingValue(text, this.value.selection);
+      this.value = this.focused
+        ? TextEditingValue.atEnd(text)
+        : new TextEditingValue(text, this.value.selection);
     } else {
       let shown = applyFormatters(this.filters, this.value, new TextEditingValue(text));
       // an amount the typing mask cannot show (a sign, more decimals) is still shown as it is
@@ -207,7 +232,11 @@ export class UiInputState extends mix(State<UiInputProps>).with(
 
   /** A user edit of the field: the filters run, then the value is written. */
   onUserEdit(text: string, start: number, end: number): void {
-    this.value = applyFormatters(this.filters, this.value, new TextEditingValue(text, new TextSelection(start, end)));
+    this.value = applyFormatters(
+      this.filters,
+      this.value,
+      new TextEditingValue(text, new TextSelection(start, end)),
+    );
     this.caretPending = true;
     this.emitValue(this.value.text);
     this.redraw();
@@ -254,7 +283,11 @@ export class UiInputState extends mix(State<UiInputProps>).with(
     if (!this.caretPending || !field || field.value !== this.value.text) return;
     this.caretPending = false;
     const { start, end } = this.value.selection;
-    if (document.activeElement === field && start >= 0 && (field.selectionStart !== start || field.selectionEnd !== end)) {
+    if (
+      document.activeElement === field &&
+      start >= 0 &&
+      (field.selectionStart !== start || field.selectionEnd !== end)
+    ) {
       field.setSelectionRange(start, end);
     }
   }
@@ -263,7 +296,10 @@ export class UiInputState extends mix(State<UiInputProps>).with(
   private onSelectionChange(field: HTMLInputElement | HTMLTextAreaElement): void {
     if (this.caretPending || field.value !== this.value.text) return;
     const n = field.value.length;
-    this.value = new TextEditingValue(this.value.text, new TextSelection(field.selectionStart ?? n, field.selectionEnd ?? n));
+    this.value = new TextEditingValue(
+      this.value.text,
+      new TextSelection(field.selectionStart ?? n, field.selectionEnd ?? n),
+    );
   }
 
   // ---- view
@@ -280,11 +316,16 @@ export class UiInputState extends mix(State<UiInputProps>).with(
     const style: CSSProperties = {
       color: t.textColor !== undefined ? colorCss(t.textColor) : undefined,
       caretColor: t.cursorColor !== undefined ? colorCss(t.cursorColor) : undefined,
-      fontSize: this.obscureText && this.value.text && t.obscureFontSize ? t.obscureFontSize : (t.fontSize ?? 14),
+      fontSize:
+        this.obscureText && this.value.text && t.obscureFontSize ? t.obscureFontSize : (t.fontSize ?? 14),
       letterSpacing: this.obscureText && this.value.text ? t.obscureLetterSpacing : undefined,
       lineHeight: 1.65,
-      textAlign: t.textAlign === 'center' || t.textAlign === 'right' || t.textAlign === 'end' ? t.textAlign : undefined,
-      background: t.fillColor !== undefined && t.fillColor >>> 24 !== 0 ? colorCss(t.fillColor) : 'transparent',
+      textAlign:
+        t.textAlign === 'center' || t.textAlign === 'right' || t.textAlign === 'end'
+          ? t.textAlign
+          : undefined,
+      background:
+        t.fillColor !== undefined && t.fillColor >>> 24 !== 0 ? colorCss(t.fillColor) : 'transparent',
       border: 'none',
       borderBottom: `1px solid ${colorCss(border)}`,
       borderRadius: '4px 4px 0 0',
@@ -303,7 +344,7 @@ export class UiInputState extends mix(State<UiInputProps>).with(
       'aria-invalid': this.hasError || undefined,
       'data-error': this.hasError ? 'true' : undefined,
       placeholder: placeholderShown ? props.placeholder : undefined,
-      'aria-label': props.placeholder,
+      'aria-label': props.label ?? props.placeholder,
       inputMode: this.keyboardType ? INPUT_MODE[this.keyboardType] : undefined,
       autoFocus: false,
       style,
@@ -311,7 +352,8 @@ export class UiInputState extends mix(State<UiInputProps>).with(
         const f = e.currentTarget;
         this.onUserEdit(f.value, f.selectionStart ?? f.value.length, f.selectionEnd ?? f.value.length);
       },
-      onSelect: (e: React.SyntheticEvent<HTMLInputElement | HTMLTextAreaElement>) => this.onSelectionChange(e.currentTarget),
+      onSelect: (e: React.SyntheticEvent<HTMLInputElement | HTMLTextAreaElement>) =>
+        this.onSelectionChange(e.currentTarget),
       onFocus: () => this.onFocusChange(true),
       onBlur: () => this.onFocusChange(false),
       onPointerDown: (e: React.PointerEvent<HTMLElement>) => {
@@ -324,7 +366,10 @@ export class UiInputState extends mix(State<UiInputProps>).with(
       onClick: () => this.widget.onTap?.(),
     };
     return (
-      <div className={this.hasError ? 'ui-input ui-input--error' : 'ui-input'} data-kind={props.type ?? 'default'}>
+      <div
+        className={this.hasError ? 'ui-input ui-input--error' : 'ui-input'}
+        data-kind={props.type ?? 'default'}
+      >
         {multiline ? (
           <textarea {...common} rows={t.minLines ?? 1} />
         ) : (

@@ -152,6 +152,7 @@ export const VESKPRIVAT_TRANSLATIONS = freezeTranslationTree({
     clientTransferHeader: 'Клиенту Веск-Банка',
   },
   header: {
+    notifications: 'Уведомления',
     tabs: {
       summary: 'Главная',
       payments: 'Платежи и переводы',

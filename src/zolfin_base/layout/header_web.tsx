@@ -106,6 +106,7 @@ export class HeaderWebState extends mix(State<HeaderWebProps>).with(L10n, OnInit
           </button>
         )}
         <ClickableCountIcon
+          label={this.l10n('header.notifications')}
           icon={<ShellIcon icon="notification" size={22} />}
           onTap={() => openNotifications(context)}
           target={CountTarget.NOTIFICATIONS}

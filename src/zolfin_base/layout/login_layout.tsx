@@ -214,11 +214,11 @@ export class LoginLayoutState extends mix(State<LoginLayoutProps>).with(L10n) {
                 />
               ) : null}
             </div>
-            <div data-slot="page">
+            <main data-slot="page">
               <CustomScrollSettings.Provider value={{ shrinkWrap: true, physics: 'never', primary: false }}>
                 {this.widget.child}
               </CustomScrollSettings.Provider>
-            </div>
+            </main>
           </div>
           {web && !plain ? (
             <div

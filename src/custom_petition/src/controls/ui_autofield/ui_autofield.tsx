@@ -68,11 +68,21 @@ export abstract class AutoField {
   abstract build(context: BuildContext): ReactNode;
 }
 
+/** A field's label as plain text (labels may carry inline markup), the name its control is read by. */
+function plainLabel(field: FieldType): string | undefined {
+  const text = (field.label ?? '').replace(/<[^>]*>/g, '').trim();
+  return text || undefined;
+}
+
 export class AutoCheckbox extends AutoField {
   build(): ReactNode {
     return (
       <div style={{ display: 'flex' }}>
-        <UiCheckbox fieldKey={this.field.name} control={this.widget.control as FormControl<boolean>} />
+        <UiCheckbox
+          fieldKey={this.field.name}
+          label={plainLabel(this.field)}
+          control={this.widget.control as FormControl<boolean>}
+        />
       </div>
     );
   }
@@ -239,6 +249,7 @@ export class AutoEdit extends AutoField {
         control={control as FormControl<unknown>}
         type={type}
         placeholder={placeholder}
+        label={plainLabel(f)}
         theme={theme}
         maxlength={typeof maxlength === 'number' ? maxlength : undefined}
         readOnly={this.widget.readOnly}
@@ -336,6 +347,7 @@ export class AutoCombo extends AutoField {
     return (
       <UiSelect<unknown>
         fieldKey={this.field.name}
+        label={plainLabel(this.field)}
         control={this.widget.control as FormControl<unknown>}
         items={this.options}
         valueMapper={(o) => (o instanceof KeyValuePair ? o.key : o)}
@@ -397,7 +409,14 @@ export class AutoProduct extends AutoField {
   }
 
   build(): ReactNode {
-    return <UiProductSelect fieldKey={this.field.name} control={this.product} items={this.products} />;
+    return (
+      <UiProductSelect
+        fieldKey={this.field.name}
+        label={plainLabel(this.field)}
+        control={this.product}
+        items={this.products}
+      />
+    );
   }
 }
 
