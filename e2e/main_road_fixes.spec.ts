@@ -130,6 +130,13 @@ test.describe('main road', () => {
     await expect(reason).toBeVisible({ timeout: 20_000 });
     await expect(page.getByRole('combobox').filter({ hasText: /^lost/ })).toHaveCount(0);
     await expect(page.getByRole('combobox').filter({ hasText: '4276********1234' })).toBeVisible();
+    // Each date field shows its own date: the single date, then the period's start and end.
+    await expect(page.locator('.auto-date .ui-date-range')).toHaveText([
+      '15.05.2024',
+      '01.05.2024',
+      '01.05.2024',
+      '31.05.2024',
+    ]);
     const account = page.getByRole('combobox').filter({ hasText: '40817810000000012345' });
     await account.click();
     const popup = page.locator('.ui-popup');
