@@ -211,7 +211,11 @@ describe('test controls', () => {
 
   it('a failure plan for one path leaves the others alone; an unreadable answer is cut-off JSON', async () => {
     const { client } = await start();
-    await client.json('POST', '/__test__/fail', { status: 200, unreadable: true, path: '/json/server/state' });
+    await client.json('POST', '/__test__/fail', {
+      status: 200,
+      unreadable: true,
+      path: '/json/server/state',
+    });
     expect((await client.json('GET', '/json/server/config')).status).toBe(200);
     const res = await client.json('POST', '/json/server/state');
     expect([res.status, res.json]).toEqual([200, undefined]);
@@ -220,7 +224,13 @@ describe('test controls', () => {
 
   it('refuse a bad failure plan', async () => {
     const { client } = await start();
-    for (const body of [{ status: 200 }, { count: -1 }, { errors: [{ message: 'no code' }] }, { path: 3 }, [1]]) {
+    for (const body of [
+      { status: 200 },
+      { count: -1 },
+      { errors: [{ message: 'no code' }] },
+      { path: 3 },
+      [1],
+    ]) {
       expect((await client.json('POST', '/__test__/fail', body)).status).toBe(400);
     }
   });

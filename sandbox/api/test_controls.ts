@@ -64,9 +64,13 @@ export function register(router: Router): void {
       if (!Number.isInteger(count) || (count as number) < 0)
         throw badRequest('"count" must be a whole number', 'count');
       const errors = errorList(b.errors) ?? [bankError('test_failure', ERROR_TEXTS.testFailure)];
-      if (b.path !== undefined && typeof b.path !== 'string') throw badRequest('"path" must be a text', 'path');
+      if (b.path !== undefined && typeof b.path !== 'string')
+        throw badRequest('"path" must be a text', 'path');
       const path = (b.path as string | undefined) ?? null;
-      state.failure = count === 0 ? null : { remaining: count as number, status: status as number, errors, path, unreadable };
+      state.failure =
+        count === 0
+          ? null
+          : { remaining: count as number, status: status as number, errors, path, unreadable };
       return { json: { ok: true } };
     },
     options,
