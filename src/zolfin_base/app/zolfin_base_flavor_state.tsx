@@ -33,6 +33,8 @@ import { uiCheckboxDeferred } from '../../zolfin_controls/ui_checkbox';
 import { uiSwitchDeferred } from '../../zolfin_controls/ui_switch';
 import { standardProgressDeferred } from '../../zolfin_widgets/progress';
 import { setDialogFrame } from '../../zolfin_widgets/confirm_doc/dialog_frame';
+import { LoadFailedView } from '../../zolfin_widgets/list_parts/load_failed_view';
+import { setOpeningFailedView } from '../../zolfin_core/petitions/abstract_page/petition_form';
 import { shellDialogFrame } from '../layout/dialog_frames';
 
 export const MOBILE_BREAKPOINT = 1200;
@@ -100,6 +102,7 @@ export class ZolfinBaseFlavorState extends Behaviours implements ProviderTableOw
     this.navigatorKey.bindNamedNavigation(() => this.namedNavigation());
     // The signing and code dialogs are shown in the shell's dialog layout.
     setDialogFrame(shellDialogFrame);
+    setOpeningFailedView((a) => <LoadFailedView message={a.message} text={a.text} onRetry={a.retry} />);
     super.initState();
   }
 
