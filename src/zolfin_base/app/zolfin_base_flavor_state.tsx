@@ -21,7 +21,7 @@ import {
 } from '../../ranova';
 import { AppIcons, AppThemes, ToolkitThemeData, type IconGlyph } from '../../ranova/src/themes';
 import { mix } from '../../toolkit';
-import { CheckExpiresSessionService } from '../../zolfin_core';
+import { CheckExpiresSessionService, HttpAuth, ProcessStartedService } from '../../zolfin_core';
 import { baseLightTheme } from '../themes';
 import { AppConfig, type StartConfig } from './app_config';
 import { bootstrapApp, type BootstrapOwner } from './bootstrap_app';
@@ -38,6 +38,9 @@ import { setOpeningFailedView } from '../../zolfin_core/petitions/abstract_page/
 import { shellDialogFrame } from '../layout/dialog_frames';
 
 export const MOBILE_BREAKPOINT = 1200;
+
+/** The first path segments of the pages a customer reaches before logging in. */
+const PUBLIC_ROUTE_GROUPS = ['login', 'restore_mkey', 'auto-reg', 'branches', 'next_login', 'bad_gateway'];
 
 /** The layout decision: logical width (physical width over a pixel ratio above 1) under 1200. */
 export function isMobileWidth(physicalWidth: number, pixelRatio: number): boolean {
@@ -104,6 +107,20 @@ export class ZolfinBaseFlavorState extends Behaviours implements ProviderTableOw
     setDialogFrame(shellDialogFrame);
     setOpeningFailedView((a) => <LoadFailedView message={a.message} text={a.text} onRetry={a.retry} />);
     super.initState();
+  }
+
+  /**
+   * Without a login only the pages before it open from the address bar; any other address stays on the
+   * login page and is kept as the start link, which the start-link rules open after the login (or not).
+   */
+  override addressRouteAllowed(name: string): boolean {
+    const auth = Injector.find(HttpAuth);
+    if (!auth || auth.isLogged()) return true;
+    if (PUBLIC_ROUTE_GROUPS.includes(name.split('/')[0] ?? '')) return true;
+    Injector.find(ProcessStartedService)
+      ?.processStarted(`/${name}`)
+      .catch((e: unknown) => console.error(`start link: ${String(e)}`));
+    return false;
   }
 
   namedNavigation(): NamedNavigation {
