@@ -6,15 +6,17 @@ import { FloatingChatButtonTheme } from '../../ranova/src/themes/records/layout_
 import { colorCss, shadowsCss } from '../../ranova/src/themes/css';
 import { constantsOf, overridableState, ShellIcon, themeOf } from './shell_support';
 import { css } from '../../zolfin_controls/control_support';
+import { FinanceWidget } from '../widgets/my_finance/finance_widget';
 
-/** The my-finance block comes with the main screen; the injector may hold a function that builds it. */
+/** The my-finance block: a function the injector holds under "FinanceWidget", else the base block. */
 function financeWidget(): ReactNode {
+  let fn: unknown;
   try {
-    const fn: unknown = Injector.find('FinanceWidget');
-    return typeof fn === 'function' ? (fn as () => ReactNode)() : null;
+    fn = Injector.find('FinanceWidget');
   } catch {
-    return null;
+    fn = undefined;
   }
+  return typeof fn === 'function' ? (fn as () => ReactNode)() : <FinanceWidget />;
 }
 
 class LeftSideMenuState extends State<object> {
