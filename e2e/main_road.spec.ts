@@ -199,6 +199,30 @@ test.describe('failures are shown, never nothing', () => {
   }
 });
 
+test.describe('signing errors say what to do next', () => {
+  for (const [name, fault, shown] of [
+    ['a wrong code', null, 'Неверный код подтверждения. Проверьте код из SMS и введите его ещё раз.'],
+    ['a failed signature', { status: 502, count: 1, path: '/json/group_documents/bulk_sign' }, 'Ошибка, заданная тестом. Нажмите «Подтвердить» ещё раз или запросите код повторно.'],
+  ] as const) {
+    test(`${name}: the reason and the next step under the code; the next try signs`, async ({ page, sandbox }) => {
+      await apiLogin(page);
+      await page.goto('/petition/custom_demo/sign/104');
+      await page.getByRole('button', { name: 'Подтвердить' }).click();
+      const dialog = page.getByRole('dialog');
+      const pin = dialog.getByLabel('pin');
+      await expect(pin).toBeVisible({ timeout: 20_000 });
+      if (fault) await sandbox.control('fail', fault);
+      await pin.fill(fault ? settings.otp : '000000');
+      await dialog.getByRole('button', { name: 'Подтвердить' }).click();
+      await expect(dialog.getByText(shown)).toBeVisible({ timeout: 15_000 });
+      await pin.fill(settings.otp);
+      await dialog.getByRole('button', { name: 'Подтвердить' }).click();
+      await expect(page).toHaveURL(/\/petition\/custom_demo\/view\/104$/, { timeout: 15_000 });
+      await expect(page.getByText('Отправлено в банк', { exact: true })).toBeVisible();
+    });
+  }
+});
+
 async function wholeRoad(browser: Browser, sandbox: SandboxHandle, width: number): Promise<void> {
   const context = await browser.newContext({
     baseURL: sandbox.url,
