@@ -294,8 +294,13 @@ export abstract class PetitionForm extends PetitionFormBase implements PetitionP
     void this._safeOnInit();
   }
 
+  /** Whether a failed opening replaces the page's body; a page that shows its own failure says no. */
+  get showsOpeningFailure(): boolean {
+    return true;
+  }
+
   override build(context: BuildContext): ReactNode {
-    if (this.openingFailed && this.openingError && !this.embedded) {
+    if (this.openingFailed && this.openingError && !this.embedded && this.showsOpeningFailure) {
       return openingFailedBuilder({
         message: this.openingError.message,
         text: this.text('openingError'),
