@@ -20,7 +20,7 @@ import {
   type PageRouter,
 } from '../../ranova';
 import { AppIcons, AppThemes, ToolkitThemeData, type IconGlyph } from '../../ranova/src/themes';
-import { mix } from '../../toolkit';
+import { mix, setPageErrorView } from '../../toolkit';
 import { CheckExpiresSessionService, HttpAuth, ProcessStartedService } from '../../zolfin_core';
 import { baseLightTheme } from '../themes';
 import { AppConfig, type StartConfig } from './app_config';
@@ -106,6 +106,7 @@ export class ZolfinBaseFlavorState extends Behaviours implements ProviderTableOw
     // The signing and code dialogs are shown in the shell's dialog layout.
     setDialogFrame(shellDialogFrame);
     setOpeningFailedView((a) => <LoadFailedView message={a.message} text={a.text} onRetry={a.retry} />);
+    setPageErrorView((retry) => <LoadFailedView onRetry={retry} />);
     super.initState();
   }
 

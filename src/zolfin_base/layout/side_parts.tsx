@@ -7,6 +7,7 @@ import { colorCss, shadowsCss } from '../../ranova/src/themes/css';
 import { constantsOf, overridableState, ShellIcon, themeOf } from './shell_support';
 import { css } from '../../zolfin_controls/control_support';
 import { FinanceWidget } from '../widgets/my_finance/finance_widget';
+import { ProductService } from '../../zolfin_core/product/product_service';
 
 /** The my-finance block: a function the injector holds under "FinanceWidget", else the base block. */
 function financeWidget(): ReactNode {
@@ -16,7 +17,9 @@ function financeWidget(): ReactNode {
   } catch {
     fn = undefined;
   }
-  return typeof fn === 'function' ? (fn as () => ReactNode)() : <FinanceWidget />;
+  if (typeof fn === 'function') return (fn as () => ReactNode)();
+  // A shell without the product services (a bare layout) has no finance to show.
+  return Injector.find(ProductService) ? <FinanceWidget /> : null;
 }
 
 class LeftSideMenuState extends State<object> {
