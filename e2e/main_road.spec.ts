@@ -70,6 +70,7 @@ test.describe('operation history filters', () => {
     sandbox,
   }) => {
     void sandbox;
+    await page.setViewportSize({ width: 390, height: 844 });
     await apiLogin(page);
     const sent = recordPaths(page, '/json/operations/all');
     await page.goto('/history');
@@ -78,6 +79,8 @@ test.describe('operation history filters', () => {
     // All 47 rows come in pages until a short one.
     await expect.poll(() => sent.length).toBe(3);
 
+    // The customer has scrolled to the end of the list.
+    await page.mouse.wheel(0, 20_000);
     const tabs = page
       .getByRole('tablist')
       .filter({ has: page.getByRole('tab', { name: 'Все', exact: true }) });
@@ -91,6 +94,7 @@ test.describe('operation history filters', () => {
     const all = sent.length;
     await tabs.getByRole('tab', { name: 'Все', exact: true }).click();
     await expect.poll(() => sent.length).toBe(all + 3);
+    await page.mouse.wheel(0, 20_000);
     const before = sent.length;
     await page.locator('[data-filter-button]').click();
     const panel = page.locator('[data-panel="history_filter"]');
@@ -202,9 +206,16 @@ test.describe('failures are shown, never nothing', () => {
 test.describe('signing errors say what to do next', () => {
   for (const [name, fault, shown] of [
     ['a wrong code', null, 'Неверный код подтверждения. Проверьте код из SMS и введите его ещё раз.'],
-    ['a failed signature', { status: 502, count: 1, path: '/json/group_documents/bulk_sign' }, 'Ошибка, заданная тестом. Нажмите «Подтвердить» ещё раз или запросите код повторно.'],
+    [
+      'a failed signature',
+      { status: 502, count: 1, path: '/json/group_documents/bulk_sign' },
+      'Ошибка, заданная тестом. Нажмите «Подтвердить» ещё раз или запросите код повторно.',
+    ],
   ] as const) {
-    test(`${name}: the reason and the next step under the code; the next try signs`, async ({ page, sandbox }) => {
+    test(`${name}: the reason and the next step under the code; the next try signs`, async ({
+      page,
+      sandbox,
+    }) => {
       await apiLogin(page);
       await page.goto('/petition/custom_demo/sign/104');
       await page.getByRole('button', { name: 'Подтвердить' }).click();
