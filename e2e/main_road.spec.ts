@@ -15,8 +15,6 @@ async function fillDemo(page: Page): Promise<void> {
   await cell(page, 'Причина').getByRole('combobox').click();
   await page.getByText('Утеря', { exact: true }).click();
   await cell(page, 'Счёт получателя').getByRole('textbox').fill('40817810700000012345');
-  // The page checks a changed field 200 ms after the change, and that check starts the form's errors afresh.
-  await page.waitForTimeout(400);
 }
 
 /** Every label of the document's body starts at one x and ends inside the window. */

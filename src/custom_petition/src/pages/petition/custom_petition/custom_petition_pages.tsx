@@ -154,9 +154,14 @@ export class CustomPetitionEditPageState extends PetitionForm {
 
   lightValidate(field: FieldType): void {
     if (!this.mounted) return;
+    // The bank's answer to the last save (errors of no field) outlives a check of one changed field.
+    const common = this.errors.filter((e) => e.field === null);
     this.clearErrors();
     this.validateForm();
     this.showErrors(field.name ? [field.name] : []);
+    if (common.length === 0) return;
+    this.errors.push(...common);
+    this.__elementsRef?.routeErrors(common, { textOf: (e, prefix) => this._errorText(e, prefix) });
   }
 
   validateForm(): void {
