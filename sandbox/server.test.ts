@@ -249,6 +249,19 @@ describe('test controls', () => {
     expect((await client.json('GET', '/json/server/config')).status).toBe(200);
   });
 
+  it('a failure plan for one path leaves the others alone; an unreadable answer is cut-off JSON', async () => {
+    const { client } = await start();
+    await client.json('POST', '/__test__/fail', {
+      status: 200,
+      unreadable: true,
+      path: '/json/server/state',
+    });
+    expect((await client.json('GET', '/json/server/config')).status).toBe(200);
+    const res = await client.json('POST', '/json/server/state');
+    expect([res.status, res.json]).toEqual([200, undefined]);
+    expect((await client.json('POST', '/json/server/state')).json).toBeDefined();
+  });
+
   it('refuse a bad failure plan', async () => {
     const { client } = await start();
     for (const body of [
@@ -259,6 +272,7 @@ describe('test controls', () => {
       { rate: 2 },
       { rate: 0.1, kinds: [500] },
       { rate: 0.1, seed: 1.5 },
+      { path: 3 },
     ]) {
       expect((await client.json('POST', '/__test__/fail', body)).status).toBe(400);
     }

@@ -138,8 +138,12 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
         return;
       }
       const failure = state.failure;
-      if (failure) {
+      if (failure && (!failure.path || failure.path === path)) {
         if (--failure.remaining <= 0) state.failure = null;
+        if (failure.unreadable) {
+          res.writeHead(failure.status, { 'content-type': 'application/json;charset=UTF-8' });
+          return void res.end('{"unreadable": ');
+        }
         return sendErrors(res, failure.status, failure.errors);
       }
       // A randomly failed request changes nothing: it is answered before its handler runs.

@@ -27,6 +27,10 @@ export interface PlannedFailure {
   remaining: number;
   status: number;
   errors: BankError[];
+  /** Only requests to this path fail (none: every route). */
+  path?: string | null;
+  /** The answer is cut-off JSON instead of the error list. */
+  unreadable?: boolean;
 }
 
 /** How a request picked by the random failures is answered: a gateway status, or a 200 whose body is not JSON. */

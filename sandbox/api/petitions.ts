@@ -22,7 +22,14 @@ interface DocType {
   fieldsForm: 'list' | 'map';
   fields: FieldDescription[];
   rules?: Record<string, 'required' | 'positive_amount'>;
+  /** The history category of saved documents (default "CUSTOM_PETITIONS"). */
+  category?: string;
+  /** The state a signature moves the document to (default "ACCEPTED": signed and sent to the bank). */
+  signedState?: string;
 }
+
+/** What a signed document may still do: be viewed and printed. */
+const SIGNED_ACTIONS: Record<string, boolean> = { canView: true, info: true, canPrintTicket: true };
 
 interface StoredAttachment {
   id?: number;
@@ -206,11 +213,25 @@ function save(ctx: RequestContext): Json {
     state: 'EDITABLE',
     ...today(),
     name: type.typeName,
+    category: type.category ?? 'CUSTOM_PETITIONS',
     fields: values,
     attachments,
     availableActions: { canEdit: true, canSign: true, canDelete: true },
   });
   return { petitionId: id };
+}
+
+/** A signature took effect: the signed documents of the store move on to their signed state. */
+export function signDocuments(state: SandboxState, bulk: ReadonlyArray<Json>): void {
+  const s = store(state);
+  for (const e of bulk) {
+    const raw = e.id ?? e.petitionId ?? e.documentId;
+    const id = raw === undefined || raw === null ? NaN : Number(raw);
+    const doc = s.documents.find((d) => d.id === id && (e.operationType === undefined || e.operationType === d.code));
+    if (!doc || TEMPLATE_CODES.includes(doc.code)) continue;
+    doc.state = s.types[doc.code]?.signedState ?? 'ACCEPTED';
+    doc.availableActions = { ...SIGNED_ACTIONS };
+  }
 }
 
 function validate(ctx: RequestContext): Json {

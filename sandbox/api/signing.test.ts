@@ -31,6 +31,24 @@ describe('sandbox signing', () => {
     expect(states[2]).toMatchObject({ success: true, externalHandling: false });
   });
 
+  it('a saved document carries its category; its signature moves it on in the view and in both histories', async () => {
+    const call = await loggedIn();
+    const history = { max: 20, offset: 0, excludeStates: [], filterType: '', category: ['CUSTOM_PETITIONS'], search: {} };
+    const saved = await call('/json/petitions/save', { itemCode: 'fixture_map', petitionId: 'null', fields: { message: 'Текст' } });
+    const id = saved.json!.petitionId as number;
+    const top = async (path: string) => ((await call(path, history)).json as unknown as Array<Record<string, unknown>>)[0];
+    expect(await top('/json/petitions/history')).toMatchObject({ id, state: 'EDITABLE', availableActions: { canSign: true } });
+    const pre = await call('/json/group_documents/bulk_pre_sign', { bulkList: [{ id: String(id), operationType: 'fixture_map' }], contextId: null });
+    // A wrong code changes nothing.
+    await call('/json/group_documents/bulk_sign', { contextId: pre.json!.contextId, signData: '000000' });
+    expect((await call('/json/petitions/petition_info', { itemCode: 'fixture_map', petitionId: String(id) })).json).toMatchObject({ state: 'EDITABLE' });
+    await call('/json/group_documents/bulk_sign', { contextId: pre.json!.contextId, signData: '111222' });
+    const info = (await call('/json/petitions/petition_info', { itemCode: 'fixture_map', petitionId: String(id) })).json!;
+    expect(info.state).toBe('ACCEPTED');
+    expect(info.availableActions).not.toHaveProperty('canSign');
+    for (const path of ['/json/petitions/history', '/api/petition/history']) expect(await top(path)).toMatchObject({ id, state: 'ACCEPTED' });
+  });
+
   it('chooses the provider per document, refuses with messages, and answers a mobile signature by the control', async () => {
     const call = await loggedIn();
     await call('/__test__/signing/provider', { operationType: 'open_deposit', provider: 'refuse' });

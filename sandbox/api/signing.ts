@@ -8,6 +8,7 @@ import type { Router } from '../router.ts';
 import type { Session } from '../session.ts';
 import type { SandboxState } from '../state.ts';
 import { requireLogin } from './logged_in.ts';
+import { signDocuments } from './petitions.ts';
 import { pushRuntime } from './push.ts';
 import { applyRevocations, checkRevocations } from './revocations.ts';
 
@@ -142,6 +143,7 @@ function signed(state: SandboxState, c: SigningContext): void {
   if (c.applied) return;
   c.applied = true;
   applyRevocations(state, c.bulk);
+  signDocuments(state, c.bulk);
 }
 
 function cancelSign(state: SandboxState, session: Session, body: unknown): Record<string, unknown> {

@@ -84,13 +84,21 @@ export function register(router: Router): void {
       }
       const status = b.status ?? 500;
       const count = b.count ?? 1;
-      if (!Number.isInteger(status) || (status as number) < 400 || (status as number) > 599) {
+      const unreadable = b.unreadable === true;
+      const lowest = unreadable ? 200 : 400;
+      if (!Number.isInteger(status) || (status as number) < lowest || (status as number) > 599) {
         throw badRequest('"status" must be an HTTP error status', 'status');
       }
       if (!Number.isInteger(count) || (count as number) < 0)
         throw badRequest('"count" must be a whole number', 'count');
       const errors = errorList(b.errors) ?? [bankError('test_failure', ERROR_TEXTS.testFailure)];
-      state.failure = count === 0 ? null : { remaining: count as number, status: status as number, errors };
+      if (b.path !== undefined && typeof b.path !== 'string')
+        throw badRequest('"path" must be a text', 'path');
+      const path = (b.path) ?? null;
+      state.failure =
+        count === 0
+          ? null
+          : { remaining: count as number, status: status as number, errors, path, unreadable };
       return { json: { ok: true } };
     },
     options,

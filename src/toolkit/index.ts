@@ -42,6 +42,7 @@ export {
   type Size,
 } from './media_query';
 export { Overlay, OverlayEntry, OverlayState, type OverlayProps } from './overlay';
+export { PageErrorBoundary, setPageErrorView, type PageErrorView } from './page_error_boundary';
 export {
   Route,
   PageRoute,

@@ -1,5 +1,6 @@
 // A stack of routes. The root navigator also mirrors its top page's name in the address bar and turns the
 // browser's back button into maybePop().
+import { PageErrorBoundary } from './page_error_boundary';
 import { useContext, useMemo, useRef, type ReactNode } from 'react';
 import { Builder, State, statefulWidget, type BuildContext } from './state';
 import { StateError } from './errors';
@@ -294,7 +295,14 @@ function RouteView(props: { route: Route; offstage: boolean; current: boolean })
   const node = ref.current;
   node.parent = parent;
   // One element for the route's life: React keeps the content as is when only the chrome changes.
-  const content = useMemo(() => <Builder builder={route.builder} />, [route]);
+  const content = useMemo(
+    () => (
+      <PageErrorBoundary>
+        <Builder builder={route.builder} />
+      </PageErrorBoundary>
+    ),
+    [route],
+  );
   return (
     <div
       data-route={route.settings.name ?? ''}

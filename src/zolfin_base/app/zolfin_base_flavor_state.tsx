@@ -20,8 +20,8 @@ import {
   type PageRouter,
 } from '../../ranova';
 import { AppIcons, AppThemes, ToolkitThemeData, type IconGlyph } from '../../ranova/src/themes';
-import { logger, mix } from '../../toolkit';
-import { CheckExpiresSessionService, PushService } from '../../zolfin_core';
+import { logger, mix, setPageErrorView } from '../../toolkit';
+import { CheckExpiresSessionService, HttpAuth, ProcessStartedService, PushService } from '../../zolfin_core';
 import { baseLightTheme } from '../themes';
 import { AppConfig, type StartConfig } from './app_config';
 import { bootstrapApp, type BootstrapOwner } from './bootstrap_app';
@@ -33,6 +33,8 @@ import { uiCheckboxDeferred } from '../../zolfin_controls/ui_checkbox';
 import { uiSwitchDeferred } from '../../zolfin_controls/ui_switch';
 import { standardProgressDeferred } from '../../zolfin_widgets/progress';
 import { setDialogFrame } from '../../zolfin_widgets/confirm_doc/dialog_frame';
+import { LoadFailedView } from '../../zolfin_widgets/list_parts/load_failed_view';
+import { setOpeningFailedView } from '../../zolfin_core/petitions/abstract_page/petition_form';
 import { shellDialogFrame } from '../layout/dialog_frames';
 
 const log = logger('zolfin_base_flavor_state');
@@ -40,6 +42,9 @@ const log = logger('zolfin_base_flavor_state');
 export const MOBILE_BREAKPOINT = 1200;
 /** After a resume the saved push payload is read this much later. */
 const RESUME_PUSH_DELAY_MS = 100;
+
+/** The first path segments of the pages a customer reaches before logging in. */
+const PUBLIC_ROUTE_GROUPS = ['login', 'restore_mkey', 'auto-reg', 'branches', 'next_login', 'bad_gateway'];
 
 /** The layout decision: logical width (physical width over a pixel ratio above 1) under 1200. */
 export function isMobileWidth(physicalWidth: number, pixelRatio: number): boolean {
@@ -116,7 +121,23 @@ export class ZolfinBaseFlavorState extends Behaviours implements ProviderTableOw
     this.navigatorKey.bindNamedNavigation(() => this.namedNavigation());
     // The signing and code dialogs are shown in the shell's dialog layout.
     setDialogFrame(shellDialogFrame);
+    setOpeningFailedView((a) => <LoadFailedView message={a.message} text={a.text} onRetry={a.retry} />);
+    setPageErrorView((retry) => <LoadFailedView onRetry={retry} />);
     super.initState();
+  }
+
+  /**
+   * Without a login only the pages before it open from the address bar; any other address stays on the
+   * login page and is kept as the start link, which the start-link rules open after the login (or not).
+   */
+  override addressRouteAllowed(name: string): boolean {
+    const auth = Injector.find(HttpAuth);
+    if (!auth || auth.isLogged()) return true;
+    if (PUBLIC_ROUTE_GROUPS.includes(name.split('/')[0] ?? '')) return true;
+    Injector.find(ProcessStartedService)
+      ?.processStarted(`/${name}`)
+      .catch((e: unknown) => log.error(`start link: ${String(e)}`));
+    return false;
   }
 
   namedNavigation(): NamedNavigation {

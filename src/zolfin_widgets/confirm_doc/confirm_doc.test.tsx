@@ -136,14 +136,17 @@ describe('SMS signing', () => {
     expect(screen.getByText('Подтвердить')).toBeTruthy();
   });
 
-  it('shows the bank\'s message for a wrong code under the code input and keeps the dialog', async () => {
+  it.each([
+    ['a wrong code', new FormError('otp.invalid', 'smsOtp', 'Неверный код'), 'Неверный код. Проверьте код из SMS и введите его ещё раз.'],
+    ['another refusal', new FormError('test_failure', null, 'Сервис недоступен.'), 'Сервис недоступен. Нажмите «Подтвердить» ещё раз или запросите код повторно.'],
+  ])('shows the bank\'s message for %s and what to do next under the code input, and keeps the dialog', async (_, error, shown) => {
     await setUp();
-    const s = fakeService({ sign: vi.fn(() => throwError(() => ServerErrorList.of([new FormError('otp.invalid', 'smsOtp', 'Неверный код')]))) });
+    const s = fakeService({ sign: vi.fn(() => throwError(() => ServerErrorList.of([error]))) });
     await openSigning(s, () => undefined);
     typeCode('111111');
     fireEvent.click(screen.getByText('Подтвердить'));
     await flush();
-    const message = screen.getByText('Неверный код');
+    const message = screen.getByText(shown);
     const input = pin();
     expect(input.compareDocumentPosition(message) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
     expect(dialogOpen()).toBe(true);

@@ -10,6 +10,9 @@ export const SIGN_DIALOG_TEXTS = {
   confirmOperation: {
     providerNotFound: 'Провайдер не найден.',
     noneFailed: 'Не удалось подтвердить. Повторите операцию позже',
+    // What to do after a refused signature: the code itself, or anything else.
+    nextCode: 'Проверьте код из SMS и введите его ещё раз.',
+    nextRetry: 'Нажмите «Подтвердить» ещё раз или запросите код повторно.',
   },
 } as const;
 

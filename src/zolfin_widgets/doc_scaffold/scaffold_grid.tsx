@@ -160,7 +160,9 @@ export function GridRows(props: {
             className="scaffold-cell"
             data-weight={cell.weight}
             data-row={r}
-            style={{ flex: `${cell.weight} 1 0`, minWidth: 0, marginRight: cell.margin || undefined }}
+            // A cell of no width would share its line with the full-width row break after it, and
+            // every row would then run on in one line; one pixel makes the break start a new line.
+            style={{ flex: `${cell.weight} 1 0`, minWidth: 1, marginRight: cell.margin || undefined }}
           >
             {cell.block}
           </div>,

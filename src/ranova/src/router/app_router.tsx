@@ -105,12 +105,18 @@ export const AppRouter = defineBehaviour('AppRouter', <B extends StateClass>(Bas
       void startedUp(this).then((ok) => (ok ? this.openAddressRoute() : undefined));
     }
 
+    /** Whether the start address's route may open now; the application says no to a page that needs a login it lacks. */
+    addressRouteAllowed(_name: string): boolean {
+      return true;
+    }
+
     /** Opens the start address's route through the root proxy, so its guards run; once. */
     async openAddressRoute(): Promise<unknown> {
       const name = this.addressRoute;
       this.addressRoute = undefined;
       const proxy = this.rootProxyKey.currentState;
       if (name === undefined || !proxy) return undefined;
+      if (!this.addressRouteAllowed(name)) return undefined;
       // The application navigator appears only once the base texts are in; start-up may finish first.
       if (!(await this.navigatorMounted(proxy))) return undefined;
       // Start-up may have asked for the same page a moment ago (the main screen after a login check):

@@ -55,11 +55,39 @@ export class HistoryState extends BaseHistoryState {
     super.onInitPage();
     this.filter = {
       ...this.filter,
-      accounts: this.productService?.getAccounts() ?? [],
+      accounts: this.loadedAccounts(),
       maxDate: this.maxDateControl.value ?? new Date(),
     };
     this.subscriptions.push(this.systemTypeControl.valueChanges.subscribe(() => this.detectChanges()));
     this.detectChanges();
+  }
+
+  /**
+   * The filter's accounts. When the products failed to load at start-up the history still opens: the
+   * products are asked for again and the filter gets its accounts once they arrive.
+   */
+  loadedAccounts(): readonly Product[] {
+    const service = this.productService;
+    if (!service) return [];
+    try {
+      return service.getAccounts();
+    } catch {
+      this.subscriptions.push(
+        service.initialize().subscribe({
+          next: () => {
+            if (!this.mounted) return;
+            try {
+              this.filter = { ...this.filter, accounts: service.getAccounts() };
+            } catch {
+              return;
+            }
+            this.detectChanges();
+          },
+          error: () => undefined, // the filter stays without accounts; the list does not need them
+        }),
+      );
+      return [];
+    }
   }
 
   override beforeFind(): void {

@@ -4,7 +4,7 @@ import { Subject, type Observable } from 'rxjs';
 import { Navigator, PageRoute, type BuildContext } from '../../../toolkit';
 import { CascadeTheme } from '../../../ranova/src/themes';
 import { UiInputTheme, UiSelectTheme } from '../../../ranova/src/themes/records';
-import { Config, Injector } from '../../../ranova';
+import { Config, Injector, ServerErrorList } from '../../../ranova';
 import { loadDeferred } from '../../../ranova/app/deferred';
 import { standardProgressDeferred } from '../../../zolfin_widgets/progress';
 import { PetitionHistory, PetitionService, SPRING_PETITION, type HistoryRequest } from '../../../zolfin_core';
@@ -113,11 +113,32 @@ describe('document history page', () => {
     expect(state.list?.map((r) => r.id)).toEqual([50, 51]);
   });
 
-  it('a failed first page shows "nothing found"', async () => {
-    const first = await open(() => new PetitionHistoryState());
-    await first.answer(0, new Error('boom'));
-    expect(first.state.list).toEqual([]);
-    expect(document.querySelector('[data-block="not-found"]')).not.toBeNull();
+  it('a new filter starts at offset 0 and no load-more cancels it while it loads', async () => {
+    const { service, state, answer } = await open(() => new PetitionHistoryState());
+    await answer(0, rows(20));
+    await answer(1, rows(5, 21));
+    // Everything is loaded and nothing pending; the row builds and the scroll keep asking for more.
+    await change(() => state.state.setValue('REJECTED'));
+    state.showMore();
+    expect(service.asked.map((a) => [a.request.offset, a.request.states])).toEqual([[0, null], [20, null], [0, ['REJECTED']]]);
+    await answer(2, rows(3, 40));
+    expect(state.list?.map((r) => r.id)).toEqual([40, 41, 42]);
+  });
+
+  it('a failed first page shows the failure and a retry, never "nothing found"; the retry asks again', async () => {
+    const { service, state, answer } = await open(() => new PetitionHistoryState());
+    await act(async () => {
+      service.asked[0].answer.error(ServerErrorList.fromJson([{ code: 'test_failure', message: 'Сервис временно недоступен' }]));
+      await Promise.resolve();
+    });
+    expect(state.list).toBeNull();
+    expect(document.querySelector('[data-block="not-found"]')).toBeNull();
+    expect(document.querySelector('[data-block="load-failed"]')?.textContent).toContain('Сервис временно недоступен');
+    const retry = [...document.querySelectorAll('[data-block="load-failed"] button')][0] as HTMLElement;
+    act(() => retry.click());
+    expect(service.asked.map((a) => a.request.offset)).toEqual([0, 0]);
+    await answer(1, rows(2));
+    expect([rowsShown(), document.querySelector('[data-block="load-failed"]')]).toEqual([2, null]);
   });
 
   it('a failed further page keeps the rows already shown', async () => {

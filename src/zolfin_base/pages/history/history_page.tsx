@@ -19,6 +19,7 @@ import { appRouteObserver } from './history_route_observer';
 import { separatedGroup } from '../../../zolfin_controls/list_view';
 import { Direction, LeftAndRightShadow, ShadowSide } from '../../../zolfin_widgets/panels/shadows';
 import { UiTabs } from '../../../zolfin_widgets/ui_tabs';
+import { failureMessage, LoadFailedView } from '../../../zolfin_widgets/list_parts/load_failed_view';
 import { UiTabsTheme } from '../../../ranova/src/themes/records/widget_records';
 import { OperationFilter } from '../../widgets/operation_item/operation_filter';
 import { OperationHeader, OperationItem, SeparatorItem } from '../../widgets/operation_item/operation_item';
@@ -62,6 +63,11 @@ export class HistoryState extends mix(State<HistoryPageProps>).with(BLoC, OnInit
   analytics = new AnalyticsForPeriod();
   scroll: ScrollController | null = null;
   requestSubscription: Subscription | null = null;
+  /** Why the first page failed (its view offers to ask again); none while it has not. */
+  loadError: { message: string | null } | null = null;
+  /** The row count at which a further page failed: the list's end stays in view, and asking again
+   * on every rebuild would repeat the failing request. */
+  failedAt: number | null = null;
   /** Answers held while another page covers this one. */
   private paused = false;
   private heldAnswer: (() => void) | null = null;
@@ -160,9 +166,15 @@ export class HistoryState extends mix(State<HistoryPageProps>).with(BLoC, OnInit
     const filter = this.buildFilter(offset);
     this.requestSubscription?.unsubscribe();
     this.heldAnswer = null;
+    if (changeCount) {
+      // A fresh first page is loading: no load-more may replace it with the old filter's next page.
+      this.loadingControl.setValue(true);
+      this.loadError = null;
+      this.failedAt = null;
+    }
     const subscription = this.operationService.getOperationHistory(filter).subscribe({
       next: (list) => this.deliver(() => this.onAnswer(list, changeCount)),
-      error: () => this.deliver(() => this.onError()),
+      error: (e: unknown) => this.deliver(() => this.onError(e, changeCount)),
     });
     this.requestSubscription = subscription;
   }
@@ -179,13 +191,33 @@ export class HistoryState extends mix(State<HistoryPageProps>).with(BLoC, OnInit
     this.detectChanges();
   }
 
-  onError(): void {
+  /** A failed first page replaces the rows with the failure; a failed further page keeps them. */
+  onError(error?: unknown, changeCount = true): void {
+    const message = failureMessage(error);
+    if (changeCount || this.operations === null) {
+      this.operations = null;
+      this.loadError = { message };
+    } else {
+      this.failedAt = this.operations.length;
+    }
     this.loadingControl.setValue(false);
     this.detectChanges();
   }
 
+  /** The failed request once more: the first page, or the page after the rows. */
+  retry(): void {
+    if (this.loadError !== null || this.operations === null) {
+      this.find();
+      this.detectChanges();
+      return;
+    }
+    this.failedAt = null;
+    this.showMore();
+  }
+
   showMore(): void {
     if (this.operations === null || this.operations.length === 0) return;
+    if (this.failedAt === this.operations.length) return;
     if (this.loadingControl.value === false && !this.allLoaded) {
       this.loadingControl.setValue(true);
       this.detectChanges();
@@ -267,7 +299,10 @@ export function historyList(state: HistoryState, context: BuildContext, tabsKey:
   );
   const list = (
     <>
-      {ops === null ? box(<StandardProgress />, 'progress') : null}
+      {ops === null && state.loadError !== null ? (
+        <LoadFailedView message={state.loadError.message} onRetry={() => state.retry()} />
+      ) : null}
+      {ops === null && state.loadError === null ? box(<StandardProgress />, 'progress') : null}
       {ops !== null && ops.length === 0 && state.loadingControl.value !== true ? box(state.l10n('recent_operations.not_found'), 'not-found') : null}
       {ops !== null && ops.length > 0
         ? separatedGroup(
@@ -294,6 +329,7 @@ export function historyList(state: HistoryState, context: BuildContext, tabsKey:
           )
         : null}
       {state.loadingControl.value === true && ops !== null ? box(<StandardProgress />, 'loading') : null}
+      {ops !== null && state.failedAt === ops.length && state.loadingControl.value !== true ? <LoadFailedView onRetry={() => state.retry()} /> : null}
       <ShadowSide direction={Direction.bottom} />
     </>
   );

@@ -19,6 +19,7 @@ import { separatedGroup } from '../../../zolfin_controls/list_view';
 import { Direction, LeftAndRightShadow, ShadowSide } from '../../../zolfin_widgets/panels/shadows';
 import { DayHeader } from '../../widgets/operation_item/operation_item';
 import { constantsOf } from '../../../zolfin_controls/control_support';
+import { failureMessage, LoadFailedView } from '../../../zolfin_widgets/list_parts/load_failed_view';
 import { PetitionHistoryFilter, type PetitionHistoryFilterProps } from './petition_history_filter';
 import { PetitionItem } from './petition_item';
 export { CreatePetitionDialogPage } from './create_petition_dialog';
@@ -156,6 +157,12 @@ export class PetitionHistoryState extends mix(State<PetitionHistoryPageProps>).w
     const offset = changeCount ? 0 : (this.list?.length ?? 0);
     // A newer load replaces the pending one, so a late answer never lands on a newer filter.
     this.request?.unsubscribe();
+    if (changeCount) {
+      // A fresh first page is loading: no load-more may replace it with the old filter's next page.
+      this.loading.setValue(true);
+      this.loadError = null;
+      this.failedAt = null;
+    }
     this.request = this.petitionService
       .history({
         categories: this.categories(),
@@ -182,10 +189,12 @@ export class PetitionHistoryState extends mix(State<PetitionHistoryPageProps>).w
     this.detectChanges();
   }
 
-  /** A failed first page shows "nothing found"; a failed further page keeps the rows and says why. */
+  /** A failed first page shows the failure with a retry (never "nothing found"); a failed further page keeps the rows and says why. */
   onFailure(e: unknown, changeCount: boolean): void {
-    if (changeCount || this.list === null) this.list = [];
-    else {
+    if (changeCount || this.list === null) {
+      this.list = null;
+      this.loadError = { message: failureMessage(e) };
+    } else {
       this.failedAt = this.list.length;
       const text = errorText(e);
       if (text && this.mounted) Toast.of(this.context).show(text);
@@ -196,7 +205,20 @@ export class PetitionHistoryState extends mix(State<PetitionHistoryPageProps>).w
 
   // The row count at which a further page failed: the list's end stays in view after a failure, and
   // asking again at once would repeat the failing request on every rebuild.
-  private failedAt: number | null = null;
+  failedAt: number | null = null;
+  /** Why the first page failed; none while it has not. */
+  loadError: { message: string | null } | null = null;
+
+  /** The failed request once more: the first page, or the page after the rows. */
+  retry(): void {
+    if (this.loadError !== null || this.list === null) {
+      this.find();
+      this.detectChanges();
+      return;
+    }
+    this.failedAt = null;
+    this.showMore();
+  }
 
   showMore(): void {
     if (!this.list || this.list.length === 0 || this.loading.value === true || this.allLoaded) return;
@@ -311,7 +333,8 @@ export class PetitionHistoryView extends BLocBuilder<PetitionHistoryState> {
             <PetitionHistoryFilter {...s.filterControls()} />
             {list && list.length > 0 ? <div style={{ height: pad }} /> : null}
           </div>
-          {list === null ? progressBlock(context, 'progress') : null}
+          {list === null && s.loadError !== null ? <LoadFailedView message={s.loadError.message} onRetry={() => s.retry()} /> : null}
+          {list === null && s.loadError === null ? progressBlock(context, 'progress') : null}
           {list !== null && list.length === 0 ? s.emptyView(context) : null}
           {list && list.length > 0
             ? separatedGroup(
@@ -338,6 +361,7 @@ export class PetitionHistoryView extends BLocBuilder<PetitionHistoryState> {
               )
             : null}
           {list !== null && s.loading.value === true ? progressBlock(context, 'loading') : null}
+          {list !== null && s.failedAt === list.length && s.loading.value !== true ? <LoadFailedView onRetry={() => s.retry()} /> : null}
           <ShadowSide direction={Direction.bottom} />
         </div>
       );

@@ -92,7 +92,7 @@ describe('document page against the sandbox', () => {
     expect(log.mock.calls.some(([t]) => String(t).startsWith('petition info exception '))).toBe(true);
   });
 
-  it('any other failure on opening hides the progress and leaves the page without a description', async () => {
+  it('any other failure on opening hides the progress and shows the bank\'s message with a retry that opens the document', async () => {
     await sandboxBank();
     const nav = await startApp();
     vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -102,6 +102,10 @@ describe('document page against the sandbox', () => {
     await waitFor(() => expect(Progress.shown).toBe(false));
     expect(names(nav)).toEqual(['summary', 'petition/fixture_list/edit/101']);
     expect([page().openingFailed, page().fields, page().formControls.length]).toEqual([true, undefined, 0]);
+    expect(screen.getByRole('alert').textContent).toBe('Ошибка, заданная тестом');
+    act(() => screen.getByRole('button', { name: 'Повторить' }).click());
+    await waitFor(() => expect(page().fields).toBeDefined());
+    expect([page().openingFailed, screen.queryByRole('alert')]).toEqual([false, null]);
   });
 });
 

@@ -2,7 +2,9 @@
 // validates locally and on the server, saves and leads on to the sign page.
 import { format, parseISO } from 'date-fns';
 import { defer, EMPTY, finalize, firstValueFrom, map, mergeMap, Observable, take, tap } from 'rxjs';
-import { defineBehaviour, isProgramError, mix, Navigator, State, type StateClass, logger } from '../../../toolkit';
+import { createElement, type ReactNode } from 'react';
+import { defineBehaviour, isProgramError, logger, mix, Navigator, State, type BuildContext, type StateClass } from '../../../toolkit';
+import { registerReset } from '../../../toolkit/test_reset';
 import { BLoC, DetectChanges, FormErrors, OnBeforeInit, OnInitPage } from '../../../ranova/async_page';
 import { ControlCollect, DataFormControl, FormControl } from '../../../ranova/controls/form_control';
 import { ElementRef, ElementsRef } from '../../../ranova/controls/elements_ref';
@@ -24,7 +26,37 @@ const NOT_FOUND_CODES = ['not_found', 'PETITION_UNAVAILABLE', 'PETITION_NOT_FOUN
 /** Built-in texts of the document page (the page's translation table may replace them). */
 export const petitionFormTexts = {
   saveError: 'Ошибка сохраннения документа',
+  openingError: 'Не удалось загрузить документ. Попробуйте ещё раз.',
+  retry: 'Повторить',
 } as const;
+
+/** What a document page shows in place of its body when its description could not be read. */
+export interface OpeningFailedArgs {
+  /** The bank's message, when it gave one. */
+  message: string | null;
+  /** The page's own wording. */
+  text: string;
+  retryText: string;
+  retry: () => void;
+}
+export type OpeningFailedBuilder = (args: OpeningFailedArgs) => ReactNode;
+
+const plainOpeningFailed: OpeningFailedBuilder = (a) =>
+  createElement(
+    'div',
+    { 'data-block': 'load-failed', style: { padding: 16, textAlign: 'center' } },
+    createElement('div', { role: 'alert' }, a.message ?? a.text),
+    createElement('button', { type: 'button', onClick: a.retry }, a.retryText),
+  );
+let openingFailedBuilder: OpeningFailedBuilder = plainOpeningFailed;
+registerReset(() => {
+  openingFailedBuilder = plainOpeningFailed;
+});
+
+/** Set by the application's shell: the themed view of a document that could not be opened. */
+export function setOpeningFailedView(builder: OpeningFailedBuilder | null): void {
+  openingFailedBuilder = builder ?? plainOpeningFailed;
+}
 
 /** A state that gives the document service of its page. */
 export const GetPetitionService = defineBehaviour('GetPetitionService', <B extends StateClass>(Base: B) => {
@@ -170,6 +202,8 @@ export abstract class PetitionForm extends PetitionFormBase implements PetitionP
   hostDescription?: Record<string, unknown>;
   /** Set when loading the description failed: the opening ended there. */
   openingFailed = false;
+  /** The failure shown with a retry in place of the body (not for a missing document, which leaves the page). */
+  openingError: { message: string | null } | null = null;
   private saving = false;
 
   get needShowProgress(): boolean {
@@ -237,6 +271,11 @@ export abstract class PetitionForm extends PetitionFormBase implements PetitionP
     this.openingFailed = true;
     log.info(`petition info exception ${String(error)}`);
     const first = errorsOf(error)?.[0];
+    if (!first || !NOT_FOUND_CODES.includes(first.code)) {
+      const message = first?.message;
+      this.openingError = { message: typeof message === 'string' && message.trim() !== '' ? message : null };
+      if (this.mounted) this.setState();
+    }
     if (first && NOT_FOUND_CODES.includes(first.code)) {
       Progress.hideProgress(this.context);
       const root = this.mounted ? Navigator.maybeOf(this.context, { rootNavigator: true }) : null;
@@ -246,6 +285,32 @@ export abstract class PetitionForm extends PetitionFormBase implements PetitionP
     }
     await new Promise((r) => setTimeout(r, 300));
     if (this.mounted && !this.embedded) Progress.hideProgress(this.context);
+  }
+
+  /** The opening once more, after it failed. */
+  retryOpening(): void {
+    if (!this.mounted) return;
+    this.openingFailed = false;
+    this.openingError = null;
+    this.setState();
+    void this._safeOnInit();
+  }
+
+  /** Whether a failed opening replaces the page's body; a page that shows its own failure says no. */
+  get showsOpeningFailure(): boolean {
+    return true;
+  }
+
+  override build(context: BuildContext): ReactNode {
+    if (this.openingFailed && this.openingError && !this.embedded && this.showsOpeningFailure) {
+      return openingFailedBuilder({
+        message: this.openingError.message,
+        text: this.text('openingError'),
+        retryText: this.text('retry'),
+        retry: () => this.retryOpening(),
+      });
+    }
+    return super.build(context);
   }
 
   /** The document's description; a stream that ends without an answer fails. */
@@ -424,7 +489,11 @@ export abstract class PetitionForm extends PetitionFormBase implements PetitionP
       return;
     }
     if (isProgramError(error)) log.error('saving the document failed', error);
-    if (this.mounted) Toast.of(this.context).show(this.text('saveError'));
+    if (!this.mounted) return;
+    const text = this.text('saveError');
+    // Kept on the page's common error list as well: a toast alone is gone before it is read.
+    this.rejectArr([new FormError('save_error', null, text)]);
+    Toast.of(this.context).show(text);
   }
 
   /** Saves, then opens the sign page of the saved document. */

@@ -65,6 +65,10 @@ export class PaymentRevokeEditPageView extends PetitionForm {
   /** Set when the payment could not be read: the page shows it with a way back. */
   failure?: string;
 
+  override get showsOpeningFailure(): boolean {
+    return false;
+  }
+
   get code(): string {
     return PAYMENT_ORDER_REVOKE;
   }

@@ -8,6 +8,7 @@ import { Injector } from '../../../../../ranova/injector/injector';
 import type { DataFormControl } from '../../../../../ranova/controls/form_control';
 import { setTitleAfterFrame } from '../../../../../ranova/src/router/router_layout';
 import { proxyOf } from '../../../../../ranova/src/router/proxy_navigator';
+import { Toast } from '../../../../../ranova/src/toast/toast';
 import { ValueKey } from '../../../../../ranova/src/themes/theme_key';
 import { textStyleCss } from '../../../../../ranova/src/themes/css';
 import { insetsAll, type TextStyle } from '../../../../../ranova/src/themes/values';
@@ -153,9 +154,14 @@ export class CustomPetitionEditPageState extends PetitionForm {
 
   lightValidate(field: FieldType): void {
     if (!this.mounted) return;
+    // The bank's answer to the last save (errors of no field) outlives a check of one changed field.
+    const common = this.errors.filter((e) => e.field === null);
     this.clearErrors();
     this.validateForm();
     this.showErrors(field.name ? [field.name] : []);
+    if (common.length === 0) return;
+    this.errors.push(...common);
+    this.__elementsRef?.routeErrors(common, { textOf: (e, prefix) => this._errorText(e, prefix) });
   }
 
   validateForm(): void {
@@ -267,7 +273,8 @@ export class CustomPetitionEditPageState extends PetitionForm {
   }
 
   buildEdit(context: BuildContext): ReactNode {
-    return this.scrolledScaffold(this.getTypedWidgets(context, this.fieldTypes ?? []), [
+    // The common list holds what no field shows: a failed save's message stays beside the typed values.
+    return this.scrolledScaffold([...this.getTypedWidgets(context, this.fieldTypes ?? []), <UiErrors key="common-errors" />], [
       <UiButton key="next" title={this.t('nextButton')} onPressed={() => this.saveAndSign()} />,
       <UiButton key="cancel" themeKey="light" title={this.t('cancelButton')} onPressed={() => proxyOf(this.context).pop()} />,
     ]);
@@ -366,6 +373,8 @@ export class CustomPetitionSignPageState extends CustomPetitionEditPageState {
 
   next(): void {
     const nav = proxyOf(this.context);
+    // Said before the routes go: the root overlay keeps the toast over the view that follows.
+    Toast.of(this.context).show(this.t('signedToast'));
     nav.popUntil((route) => clearPetitionRouters(route));
     void nav.pushNamed(`petition/${this.code}/view/${String(this.petitionId)}`);
   }

@@ -16,6 +16,7 @@ export const customPetitionTexts = {
   cancelButton: 'Отмена',
   backButton: 'Назад',
   doneButton: 'Готово',
+  signedToast: 'Документ подписан и отправлен в банк',
   petitionType: 'Тип заявления',
   dateAndTime: 'Дата операции',
   dateCreated: 'Дата и время операции',

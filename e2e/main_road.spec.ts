@@ -1,0 +1,303 @@
+// The customer's main road (login, balances, histories, a server-described document saved and signed)
+// at the phone and the wide width, and what it shows when the bank's answers fail.
+import { apiLogin, test, expect, type SandboxHandle } from './fixtures';
+import type { Browser, Page } from '@playwright/test';
+import { loadSettings } from '../sandbox/settings';
+
+const settings = loadSettings(process.env);
+
+const cell = (page: Page, label: string) =>
+  page.locator('.scaffold-blocks .scaffold-cell').filter({ hasText: label });
+
+/** Fills the demo document's required fields. */
+async function fillDemo(page: Page): Promise<void> {
+  await cell(page, 'Телефон для связи').getByRole('textbox').fill('9001234567');
+  await cell(page, 'Причина').getByRole('combobox').click();
+  await page.getByText('Утеря', { exact: true }).click();
+  await cell(page, 'Счёт получателя').getByRole('textbox').fill('40817810700000012345');
+}
+
+/** Every label of the document's body starts at one x and ends inside the window. */
+async function expectOneColumn(page: Page, width: number): Promise<void> {
+  const boxes = await page
+    .locator('.scaffold-blocks .scaffold-cell')
+    .evaluateAll((cells) =>
+      cells
+        .map((c) => c.getBoundingClientRect())
+        .map((r) => ({ x: Math.round(r.x), right: Math.round(r.right), w: r.width })),
+    );
+  expect(boxes.length).toBeGreaterThan(3);
+  expect(new Set(boxes.map((b) => b.x)).size).toBe(1);
+  for (const b of boxes) {
+    expect(b.right).toBeLessThanOrEqual(width);
+    expect(b.w).toBeGreaterThan(width / 2);
+  }
+}
+
+function recordPaths(page: Page, path: string): Array<Record<string, unknown>> {
+  const list: Array<Record<string, unknown>> = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === path) list.push(r.postDataJSON() as Record<string, unknown>);
+  });
+  return list;
+}
+
+test.describe('documents at 390 px', () => {
+  test('edit, sign and view pages lay the server-described document out in one readable column', async ({
+    page,
+    sandbox,
+  }) => {
+    void sandbox;
+    await page.setViewportSize({ width: 390, height: 844 });
+    await apiLogin(page);
+    for (const path of [
+      '/petition/custom_demo',
+      '/petition/custom_demo/sign/104',
+      '/petition/custom_demo/view/104',
+    ]) {
+      await page.goto(path);
+      await expect(cell(page, 'Телефон для связи')).toBeVisible({ timeout: 20_000 });
+      await expectOneColumn(page, 390);
+    }
+  });
+});
+
+test.describe('operation history filters', () => {
+  test('a tab and the purpose filter start again at offset 0 and replace the rows', async ({
+    page,
+    sandbox,
+  }) => {
+    void sandbox;
+    await page.setViewportSize({ width: 390, height: 844 });
+    await apiLogin(page);
+    const sent = recordPaths(page, '/json/operations/all');
+    await page.goto('/history');
+    const rows = page.locator('[data-operation]');
+    await expect(rows.first()).toBeVisible({ timeout: 20_000 });
+    // All 47 rows come in pages until a short one.
+    await expect.poll(() => sent.length).toBe(3);
+
+    // The customer has scrolled to the end of the list.
+    await page.mouse.wheel(0, 20_000);
+    const tabs = page
+      .getByRole('tablist')
+      .filter({ has: page.getByRole('tab', { name: 'Все', exact: true }) });
+    await tabs.getByRole('tab', { name: 'Отклонённые' }).click();
+    await expect(rows).toHaveCount(4);
+    await page.waitForTimeout(500);
+    await expect(rows).toHaveCount(4);
+    const rejected = sent.slice(3).map((b) => [b.offset, (b.search as Record<string, unknown>).filterType]);
+    expect(rejected).toEqual([[0, 'rejected']]);
+
+    const all = sent.length;
+    await tabs.getByRole('tab', { name: 'Все', exact: true }).click();
+    await expect.poll(() => sent.length).toBe(all + 3);
+    await page.mouse.wheel(0, 20_000);
+    const before = sent.length;
+    await page.locator('[data-filter-button]').click();
+    const panel = page.locator('[data-panel="history_filter"]');
+    await panel.locator('[data-group="purpose"] input').fill('мобильной');
+    await panel.locator('[data-button="apply"]').getByRole('button').click();
+    await expect(rows).toHaveCount(5);
+    await page.waitForTimeout(500);
+    await expect(rows).toHaveCount(5);
+    for (const text of await page.locator('[data-purpose]').allTextContents())
+      expect(text.toLowerCase()).toContain('мобильной');
+    const filtered = sent.slice(before).map((b) => [b.offset, (b.search as Record<string, unknown>).purpose]);
+    expect(filtered).toEqual([[0, 'мобильной']]);
+  });
+});
+
+test.describe('no white pages', () => {
+  test('the history opens while the products failed to load', async ({ page, sandbox }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await apiLogin(page);
+    await sandbox.control('fail', { status: 500, count: 1, path: '/json/products/list' });
+    await page.goto('/history');
+    await expect(page.locator('[data-operation]').first()).toBeVisible({ timeout: 20_000 });
+    expect(errors).toEqual([]);
+  });
+
+  test('a deep link without a login shows the login page, and the login goes on to the main screen', async ({
+    page,
+    sandbox,
+  }) => {
+    void sandbox;
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto('/history');
+    await expect(page).toHaveURL(/\/login$/, { timeout: 20_000 });
+    await page.getByRole('textbox', { name: 'Логин', exact: true }).fill(settings.login);
+    await page.getByLabel('Пароль', { exact: true }).fill(settings.password);
+    await page.getByRole('button', { name: 'Войти' }).click();
+    // The history is not a start link: the login ends on the main screen.
+    await expect(page).toHaveURL(/\/summary$/, { timeout: 15_000 });
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('failures are shown, never nothing', () => {
+  test("a failed operation history shows the bank's message and asks again", async ({ page, sandbox }) => {
+    await apiLogin(page);
+    await sandbox.control('fail', { status: 500, count: 1, path: '/json/operations/all' });
+    await page.goto('/history');
+    const failed = page.locator('[data-block="load-failed"]');
+    await expect(failed.getByRole('alert')).toHaveText('Ошибка, заданная тестом', { timeout: 20_000 });
+    await expect(page.locator('[data-block="progress"]')).toHaveCount(0);
+    await failed.getByRole('button', { name: 'Повторить' }).click();
+    await expect(page.locator('[data-operation]').first()).toBeVisible();
+    await expect(failed).toHaveCount(0);
+  });
+
+  test('a failed document history is a failure with a retry, not "nothing found"', async ({
+    page,
+    sandbox,
+  }) => {
+    await apiLogin(page);
+    await sandbox.control('fail', { status: 500, count: 1, path: '/json/petitions/history' });
+    await page.goto('/petition_history');
+    const failed = page.locator('[data-block="load-failed"]');
+    await expect(failed.getByRole('alert')).toHaveText('Ошибка, заданная тестом', { timeout: 20_000 });
+    await expect(page.getByText('Операции не найдены')).toHaveCount(0);
+    await failed.getByRole('button', { name: 'Повторить' }).click();
+    await expect(page.locator('[data-petition]').first()).toBeVisible();
+  });
+
+  test('a document whose description failed shows the error and opens on a retry', async ({
+    page,
+    sandbox,
+  }) => {
+    await apiLogin(page);
+    await sandbox.control('fail', { status: 500, count: 1, path: '/json/petitions/petition_info' });
+    await page.goto('/petition/custom_demo');
+    const failed = page.locator('[data-block="load-failed"]');
+    await expect(failed.getByRole('alert')).toHaveText('Ошибка, заданная тестом', { timeout: 20_000 });
+    await failed.getByRole('button', { name: 'Повторить' }).click();
+    await expect(cell(page, 'Телефон для связи').getByRole('textbox')).toBeVisible();
+  });
+
+  for (const [name, fault, text] of [
+    ['answered 502', { status: 502, count: 1 }, 'Ошибка, заданная тестом'],
+    ['answered with unreadable JSON', { status: 200, unreadable: true }, 'Ошибка загрузки'],
+  ] as const) {
+    test(`a save ${name} says so, keeps the typed values and saves on the next try`, async ({
+      page,
+      sandbox,
+    }) => {
+      await apiLogin(page);
+      await page.goto('/petition/custom_demo');
+      await expect(cell(page, 'Телефон для связи').getByRole('textbox')).toBeVisible({ timeout: 20_000 });
+      await fillDemo(page);
+      await sandbox.control('fail', { ...fault, path: '/json/petitions/save' });
+      await page.getByRole('button', { name: 'Далее' }).click();
+      await expect(page.locator('.scaffold-blocks .ui-errors').filter({ hasText: text })).toBeVisible({
+        timeout: 15_000,
+      });
+      await expect(cell(page, 'Телефон для связи').getByRole('textbox')).toHaveValue(/900/);
+      await page.getByRole('button', { name: 'Далее' }).click();
+      await expect(page).toHaveURL(/\/petition\/custom_demo\/sign\/\d+$/, { timeout: 15_000 });
+    });
+  }
+});
+
+test.describe('signing errors say what to do next', () => {
+  for (const [name, fault, shown] of [
+    ['a wrong code', null, 'Неверный код подтверждения. Проверьте код из SMS и введите его ещё раз.'],
+    [
+      'a failed signature',
+      { status: 502, count: 1, path: '/json/group_documents/bulk_sign' },
+      'Ошибка, заданная тестом. Нажмите «Подтвердить» ещё раз или запросите код повторно.',
+    ],
+  ] as const) {
+    test(`${name}: the reason and the next step under the code; the next try signs`, async ({
+      page,
+      sandbox,
+    }) => {
+      await apiLogin(page);
+      await page.goto('/petition/custom_demo/sign/104');
+      await page.getByRole('button', { name: 'Подтвердить' }).click();
+      const dialog = page.getByRole('dialog');
+      const pin = dialog.getByLabel('pin');
+      await expect(pin).toBeVisible({ timeout: 20_000 });
+      if (fault) await sandbox.control('fail', fault);
+      await pin.fill(fault ? settings.otp : '000000');
+      await dialog.getByRole('button', { name: 'Подтвердить' }).click();
+      await expect(dialog.getByText(shown)).toBeVisible({ timeout: 15_000 });
+      await pin.fill(settings.otp);
+      await dialog.getByRole('button', { name: 'Подтвердить' }).click();
+      await expect(page).toHaveURL(/\/petition\/custom_demo\/view\/104$/, { timeout: 15_000 });
+      await expect(page.getByText('Отправлено в банк', { exact: true })).toBeVisible();
+    });
+  }
+});
+
+async function wholeRoad(browser: Browser, sandbox: SandboxHandle, width: number): Promise<void> {
+  const context = await browser.newContext({
+    baseURL: sandbox.url,
+    viewport: { width, height: width < 1200 ? 844 : 900 },
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  try {
+    await page.goto('/login');
+    await page.getByRole('textbox', { name: 'Логин', exact: true }).fill(settings.login);
+    await page.getByLabel('Пароль', { exact: true }).fill(settings.password);
+    await page.getByRole('button', { name: 'Войти' }).click();
+    await expect(page).toHaveURL(/\/summary$/, { timeout: 20_000 });
+
+    // On the phone the block is on the main screen, on the wide layout in the side menu.
+    const finance = page.locator('[data-block="FinanceWidget"]:visible').first();
+    await expect(finance).toBeVisible({ timeout: 20_000 });
+    await finance.locator('[data-key="hide_view"]').click();
+    await expect(finance.locator('[data-total="RUB"]')).toContainText('506 410,80');
+    await finance.locator('[data-key="hide_view"]').click();
+
+    await page.goto('/history');
+    const rows = page.locator('[data-operation]');
+    await expect(rows.first()).toBeVisible({ timeout: 20_000 });
+    await page
+      .getByRole('tablist')
+      .filter({ has: page.getByRole('tab', { name: 'Все', exact: true }) })
+      .getByRole('tab', { name: 'Отклонённые' })
+      .click();
+    await expect(rows).toHaveCount(4);
+
+    await page.goto('/petition/custom_demo');
+    await expect(cell(page, 'Телефон для связи').getByRole('textbox')).toBeVisible({ timeout: 20_000 });
+    await fillDemo(page);
+    await page.getByRole('button', { name: 'Далее' }).click();
+    await expect(page).toHaveURL(/\/petition\/custom_demo\/sign\/\d+$/, { timeout: 15_000 });
+    const id = /\/sign\/(\d+)$/.exec(page.url())![1];
+    await page.getByRole('button', { name: 'Подтвердить' }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByLabel('pin').fill(settings.otp);
+    await dialog.getByRole('button', { name: 'Подтвердить' }).click();
+
+    await expect(page).toHaveURL(new RegExp(`/petition/custom_demo/view/${id}$`), { timeout: 15_000 });
+    await expect(page.getByText('Документ подписан и отправлен в банк')).toBeVisible();
+    await expect(page.getByText('Отправлено в банк', { exact: true })).toBeVisible();
+    // A signed document can no longer be signed, changed or deleted.
+    for (const gone of ['Подписать', 'Редактировать', 'Удалить'])
+      await expect(page.getByRole('button', { name: gone })).toHaveCount(0);
+
+    await page.goto('/petition_history');
+    const first = page.locator('[data-petition]').first();
+    await expect(first).toBeVisible({ timeout: 20_000 });
+    await expect(first).toHaveAttribute('data-petition', id);
+    await expect(first).toContainText('Заявление в свободной форме');
+    await expect(first).toContainText('Отправлено в банк');
+    expect(errors).toEqual([]);
+  } finally {
+    await context.close();
+  }
+}
+
+test('the whole road at 390 and 1440 px: login, balances, history filter, the demo document saved and signed', async ({
+  browser,
+  sandbox,
+}) => {
+  test.setTimeout(120_000);
+  for (const width of [390, 1440]) await wholeRoad(browser, sandbox, width);
+});
