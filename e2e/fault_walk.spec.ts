@@ -39,8 +39,6 @@ async function untilDone(
 }
 
 test.describe('under faults', () => {
-  test.fixme(true, 'the view keeps "Создано" after signing until the signing-state fix is merged');
-
   test("login, main screen, both histories, a document saved and signed, with a customer's retries", async ({
     page,
     sandbox,
@@ -127,7 +125,7 @@ test.describe('under faults', () => {
         await code.fill('123456');
         await page.getByRole('dialog').getByRole('button', { name: 'Подтвердить' }).click();
       },
-      page.getByText(/Подписан|Отправлен в банк|Принят/),
+      page.getByText(/Подписан|Отправлено в банк|Принят/),
     );
     // The walk met failures on the way (the seed makes them the same in every run).
     expect(failed.length).toBeGreaterThan(0);
