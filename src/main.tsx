@@ -1,3 +1,4 @@
+import './veskprivat/fonts/fonts.css';
 import { runApp } from './toolkit';
 
 function markInteractive(): void {

@@ -35,7 +35,7 @@ export const BASE_ICON_NAMES: readonly string[] = [
   'value', 'bank', 'qr', 'app_store', 'google_play',
 ];
 
-const BASE_FIXED = { small_arrow_left: 59648, arrow_left: 59652, close: 59656, edit: 59682, Sign: 59740, touch_id: 59721 };
+export const BASE_FIXED = { small_arrow_left: 59648, arrow_left: 59652, close: 59656, edit: 59682, Sign: 59740, touch_id: 59721 };
 
 /** Names of document actions and kinds that reuse a glyph (name → glyph of). */
 export const BASE_ICON_ALIASES: ReadonlyArray<readonly [string, string]> = [
