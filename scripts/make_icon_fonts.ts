@@ -9,15 +9,15 @@ import { fileURLToPath } from 'node:url';
 import { SVGIcons2SVGFontStream } from 'svgicons2svgfont';
 import svg2ttf from 'svg2ttf';
 import ttf2woff2 from 'ttf2woff2';
-import { assignCodePoints, BASE_FIXED, BASE_ICON_NAMES } from '../src/zolfin_base/app/icons';
-import { PRODUCT_FIXED, PRODUCT_NAMES, WALLET_FIXED, WALLET_NAMES } from '../src/veskprivat/app/icons';
+import { assignCodePoints, baseCodePoints } from '../src/zolfin_base/app/icons';
+import { productCodePoints, WALLET_FIXED, WALLET_NAMES } from '../src/veskprivat/app/icons';
 import { ICOMOON, RUDUDODIZA } from './icon_fonts/glyph_table';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const out = join(root, 'src/veskprivat/fonts');
 const mdi = join(dirname(createRequire(import.meta.url).resolve('@mdi/svg/package.json')), 'svg');
 
-/** Code point → drawing name; the first font listed wins a code point both give out. */
+/** Code point → drawing name; names that share a point must share the drawing. */
 function glyphsOf(
   table: Readonly<Record<string, string>>,
   ...fonts: Array<Map<string, number>>
@@ -25,9 +25,11 @@ function glyphsOf(
   const byPoint = new Map<number, string>();
   for (const font of fonts) {
     for (const [name, point] of font) {
-      if (byPoint.has(point)) continue;
       if (!table[name]) throw new Error(`no drawing for the icon name "${name}"`);
-      byPoint.set(point, name);
+      const other = byPoint.get(point);
+      if (other === undefined) byPoint.set(point, name);
+      else if (table[other] !== table[name])
+        throw new Error(`"${name}" and "${other}" share U+${point.toString(16)}`);
     }
   }
   return byPoint;
@@ -93,13 +95,8 @@ async function write(
 }
 
 async function main(): Promise<void> {
-  // The product's own font comes first: its names are what the shipped application draws; base names keep
-  // the points the product leaves free.
-  const icomoon = glyphsOf(
-    ICOMOON,
-    assignCodePoints(PRODUCT_NAMES, PRODUCT_FIXED),
-    assignCodePoints(BASE_ICON_NAMES, BASE_FIXED),
-  );
+  // One file draws the base map and the product's: the product's names share the base points.
+  const icomoon = glyphsOf(ICOMOON, productCodePoints(), baseCodePoints());
   const missing = [...new Set(directPoints(join(root, 'src')))].filter((p) => !icomoon.has(p));
   if (missing.length)
     throw new Error(

@@ -1,7 +1,7 @@
 // The product's icon map: the base map, then the wallet font, the product's own font and the
 // names that reuse the product font's glyphs.
 import type { IconGlyph } from '../../ranova/src/themes';
-import { baseIcons, fontGlyphs } from '../../zolfin_base/app/icons';
+import { assignCodePoints, baseCodePoints, baseIcons, fontGlyphs, glyphsAt } from '../../zolfin_base/app/icons';
 
 export const WALLET_NAMES: readonly string[] = [
   'transfer', 'edit', 'plus', 'payment', 'success', 'transfer_to_another', 'transfer_to_yourself', 'options', 'top_up',
@@ -23,7 +23,21 @@ export const PRODUCT_NAMES: readonly string[] = [
 ];
 
 export const WALLET_FIXED = { payment: 59648, transfer: 59676 };
-export const PRODUCT_FIXED = { arrow_left: 59652, close: 59656, card: 59665, sign: 59740, accept1: 59801 };
+export const PRODUCT_FIXED: Readonly<Record<string, number>> = { arrow_left: 59652, close: 59656, card: 59665, sign: 59740, accept1: 59801 };
+
+/**
+ * The product's points in "Icomoon": one font file draws the base map and the product's, so a name the base
+ * font has keeps its point and the product's further names take points the base leaves free.
+ */
+export function productCodePoints(): Map<string, number> {
+  const base = baseCodePoints();
+  const fixed: Record<string, number> = { ...PRODUCT_FIXED };
+  for (const name of PRODUCT_NAMES) {
+    const point = base.get(name);
+    if (point !== undefined && fixed[name] === undefined) fixed[name] = point;
+  }
+  return assignCodePoints(PRODUCT_NAMES, fixed, base.values());
+}
 
 const PRODUCT_ALIASES: ReadonlyArray<readonly [string, string]> = [
   ['small_arrow_left', 'arrow_left'], ['small_arrow_right', 'arrow_right'], ['accept', 'accept1'], ['document', 'document'],
@@ -38,7 +52,7 @@ const PRODUCT_ALIASES: ReadonlyArray<readonly [string, string]> = [
 export function productIcons(): Map<string, IconGlyph> {
   const map = baseIcons();
   for (const [name, glyph] of fontGlyphs('Rududodiza', WALLET_NAMES, WALLET_FIXED)) map.set(name, glyph);
-  const own = fontGlyphs('Icomoon', PRODUCT_NAMES, PRODUCT_FIXED);
+  const own = glyphsAt('Icomoon', productCodePoints());
   for (const [name, glyph] of own) map.set(name, glyph);
   // The aliases read the product font's glyphs, not what the map holds by then.
   const aliasSource = new Map(own);
