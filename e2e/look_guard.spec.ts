@@ -51,7 +51,8 @@ async function inspect(): Promise<Omit<Findings, 'pictures'> & { images: string[
       .trim()
       .replace(/^["']|["']$/g, '');
 
-  // A glyph is in its font when drawing it in that font differs from drawing it in the stand-in face alone.
+  // A glyph is in its font when it draws otherwise than a point no font has (the font's "missing" box).
+  const NO_GLYPH = '\u{10FFFD}';
   const canvas = document.createElement('canvas');
   canvas.width = canvas.height = 48;
   const ctx = canvas.getContext('2d', { willReadFrequently: true })!;
@@ -81,7 +82,7 @@ async function inspect(): Promise<Omit<Findings, 'pictures'> & { images: string[
     const faces = Array.from(document.fonts).filter((f) => f.family.replace(/"/g, '') === family);
     if (!faces.some((f) => f.status === 'loaded') || !document.fonts.check(`24px "${family}"`, ch)) {
       found.glyphs.push(`${id}: font not loaded`);
-    } else if (pixels(`40px "${family}", monospace`, ch) === pixels('40px monospace', ch)) {
+    } else if (pixels(`40px "${family}"`, ch) === pixels(`40px "${family}"`, NO_GLYPH)) {
       found.glyphs.push(`${id}: no such glyph`);
     }
   }
