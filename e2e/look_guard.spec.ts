@@ -8,6 +8,7 @@ import { BUILT_ROUTES } from './built_routes';
 const WIDTHS = [390, 1440] as const;
 
 /** Pages of the way in, opened before the login (after it they hand over to the main screen). */
+// Opened out of their flow, several of them get the bank's refusal of the step (a 400 or 401 answer).
 const BEFORE_LOGIN = /^(login|restore_mkey|auto-reg)(\/|$)/;
 
 /**

@@ -144,6 +144,15 @@ function bankIcon(path: string, color: string, letter: string): Picture {
 }
 
 const PICTURES: Picture[] = [
+  // the tab's icon, beside the page rather than under assets/
+  {
+    path: '../favicon.svg',
+    width: 32,
+    height: 32,
+    body:
+      `<rect width="32" height="32" rx="8" fill="${TEAL}"/>` +
+      `<path d="M8 11l8 13 8-13" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>`,
+  },
   { path: 'images/logo.svg', width: 160, height: 40, body: logo(INK, TEAL, '#fff') },
   { path: 'images/logo_white.svg', width: 160, height: 40, body: logo('#fff', '#fff', TEAL) },
   { path: 'images/logo_dark.svg', width: 160, height: 40, body: logo('#fff', TEAL, '#fff') },
