@@ -153,9 +153,9 @@ const PICTURES: Picture[] = [
       `<rect width="32" height="32" rx="8" fill="${TEAL}"/>` +
       `<path d="M8 11l8 13 8-13" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>`,
   },
-  { path: 'images/logo.svg', width: 160, height: 40, body: logo(INK, TEAL, '#fff') },
-  { path: 'images/logo_white.svg', width: 160, height: 40, body: logo('#fff', '#fff', TEAL) },
-  { path: 'images/logo_dark.svg', width: 160, height: 40, body: logo('#fff', TEAL, '#fff') },
+  { path: 'images/logo.svg', width: 170, height: 40, body: logo(INK, TEAL, '#fff') },
+  { path: 'images/logo_white.svg', width: 170, height: 40, body: logo('#fff', '#fff', TEAL) },
+  { path: 'images/logo_dark.svg', width: 170, height: 40, body: logo('#fff', TEAL, '#fff') },
   { path: 'images/app_store.svg', width: 120, height: 36, body: storeBadge('Загрузите в', 'App Store') },
   { path: 'images/google_play.svg', width: 120, height: 36, body: storeBadge('Доступно в', 'Google Play') },
   {
