@@ -12,18 +12,17 @@ const WIDTHS = [390, 1440] as const;
 const BEFORE_LOGIN = /^(login|restore_mkey|auto-reg)(\/|$)/;
 
 /**
- * Faults of pages that other work owns, by route and check, with why; an entry is removed once its page
- * is fixed. Keep each entry to the one check that fails.
+ * Faults of pages that other work owns: by route, the findings that are let through, with why. An entry is
+ * removed once its page is fixed.
  */
-const KNOWN_EXCEPTIONS: Readonly<Record<string, readonly Check[]>> = {
-  // Server-described forms: an empty select prints "null", and its arrow is a "▾" character of the text
-  // face standing in for the icon (select decoration is reworked separately).
-  'petition/:petitionCode': ['glyphs', 'texts'],
-  'petition/:petitionCode/:linkedId': ['glyphs', 'texts'],
-  'petition/template/:category/:linkedId': ['glyphs', 'texts'],
-  'petition/template/:category/edit/:id': ['glyphs', 'texts'],
-  // The group titles "item_categories.requests" and "item_categories.payments" have no translation yet.
-  'petition_history/create_petition': ['texts'],
+const KNOWN_EXCEPTIONS: Readonly<Record<string, Partial<Record<Check, readonly string[]>>>> = {
+  // Server-described forms: an empty select prints "null" (select decoration is reworked separately).
+  'petition/:petitionCode': { texts: ['null'] },
+  'petition/:petitionCode/:linkedId': { texts: ['null'] },
+  'petition/template/:category/:linkedId': { texts: ['null'] },
+  'petition/template/:category/edit/:id': { texts: ['null'] },
+  // Two group titles have no translation yet.
+  'petition_history/create_petition': { texts: ['item_categories.requests', 'item_categories.payments'] },
 };
 
 type Check = 'glyphs' | 'pictures' | 'texts' | 'sideways' | 'face';
@@ -169,11 +168,11 @@ for (const width of WIDTHS) {
         const found = await page.evaluate(inspect);
         await page.screenshot({ path: testInfo.outputPath(`${width}.png`), fullPage: true });
         const findings: Findings = { ...found, pictures: [...found.images, ...failedPictures] };
-        const allowed = KNOWN_EXCEPTIONS[pattern] ?? [];
+        const allowed = KNOWN_EXCEPTIONS[pattern] ?? {};
         const report = Object.fromEntries(
-          Object.entries(findings).filter(
-            ([check, list]) => list.length && !allowed.includes(check as Check),
-          ),
+          (Object.entries(findings) as Array<[Check, string[]]>)
+            .map(([check, list]) => [check, list.filter((f) => !allowed[check]?.includes(f))] as const)
+            .filter(([, list]) => list.length),
         );
         expect(report, `at ${page.url()}`).toEqual({});
       });
