@@ -11,7 +11,8 @@ test.describe('application start', () => {
       if (path === '/json/server/config') configAt.push(Date.now());
       if (path.startsWith('/json/server/') || path.startsWith('/json/customer') || path.startsWith('/json/products')) order.push(path);
     });
-    const failed = await sandbox.control('fail', { status: 502, count: 3 });
+    // The start asks the version, the configuration and the texts: four failures reach the configuration twice.
+    const failed = await sandbox.control('fail', { status: 502, count: 4 });
     expect(failed.ok).toBe(true);
 
     await page.goto('/');

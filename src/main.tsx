@@ -1,3 +1,5 @@
+import './veskprivat/fonts/fonts.css';
+import './veskprivat/app/page.css';
 import { runApp } from './toolkit';
 
 /** An input the user can type into now: shown, enabled and writable. */

@@ -18,6 +18,7 @@ import { register as revocations } from './revocations.ts';
 import { register as rights } from './rights.ts';
 import { register as sbpPhoneCodes } from './sbp_phone_codes.ts';
 import { register as server } from './server.ts';
+import { register as shell } from './shell.ts';
 import { register as signing } from './signing.ts';
 import { register as statements } from './statements.ts';
 import { register as userCustomer } from './user_customer.ts';
@@ -43,4 +44,5 @@ export const endpointFamilies: ReadonlyArray<(router: Router) => void> = [
   petitions,
   signing,
   revocations,
+  shell,
 ];

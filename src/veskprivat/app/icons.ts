@@ -1,15 +1,15 @@
 // The product's icon map: the base map, then the wallet font, the product's own font and the
 // names that reuse the product font's glyphs.
 import type { IconGlyph } from '../../ranova/src/themes';
-import { baseIcons, fontGlyphs } from '../../zolfin_base/app/icons';
+import { assignCodePoints, baseCodePoints, baseIcons, fontGlyphs, glyphsAt } from '../../zolfin_base/app/icons';
 
-const WALLET_NAMES = [
+export const WALLET_NAMES: readonly string[] = [
   'transfer', 'edit', 'plus', 'payment', 'success', 'transfer_to_another', 'transfer_to_yourself', 'options', 'top_up',
   'reissue', 'password', 'document', 'hint', 'arrow_left', 'cancel', 'qr', 'cashback', 'show_hide', 'add', 'search',
   'delete', 'ruble', 'history', 'payments', 'chat', 'other', 'currency', 'map', 'logo', 'main', 'nfc', 'digital_ruble',
 ];
 
-const PRODUCT_NAMES = [
+export const PRODUCT_NAMES: readonly string[] = [
   'sign_pen', 'lock_big', 'clone_rub', 'phone_settings_2', 'download', 'password_mask', 'face_id', 'password', 'eck', 'sign',
   'camera_blocked', 'share', 'phone_settings', 'trash', 'cny_thin', 'eur_thin', 'kzt_thin', 'lira_thin', 'rub_thin',
   'usd_thin', 'cny_medium', 'eur', 'cny', 'euro_medium', 'kzt_medium', 'kzt', 'lira_medium', 'lira', 'rub_medium', 'rub',
@@ -21,6 +21,23 @@ const PRODUCT_NAMES = [
   'edit', 'person', 'add', 'eye_hidden', 'eye_visible', 'search', 'message', 'tariff', 'limit', 'flash_on', 'flash_off',
   'image', 'bank', 'qr', 'incoming', 'outgoing',
 ];
+
+export const WALLET_FIXED = { payment: 59648, transfer: 59676 };
+export const PRODUCT_FIXED: Readonly<Record<string, number>> = { arrow_left: 59652, close: 59656, card: 59665, sign: 59740, accept1: 59801 };
+
+/**
+ * The product's points in "Icomoon": one font file draws the base map and the product's, so a name the base
+ * font has keeps its point and the product's further names take points the base leaves free.
+ */
+export function productCodePoints(): Map<string, number> {
+  const base = baseCodePoints();
+  const fixed: Record<string, number> = { ...PRODUCT_FIXED };
+  for (const name of PRODUCT_NAMES) {
+    const point = base.get(name);
+    if (point !== undefined && fixed[name] === undefined) fixed[name] = point;
+  }
+  return assignCodePoints(PRODUCT_NAMES, fixed, base.values());
+}
 
 const PRODUCT_ALIASES: ReadonlyArray<readonly [string, string]> = [
   ['small_arrow_left', 'arrow_left'], ['small_arrow_right', 'arrow_right'], ['accept', 'accept1'], ['document', 'document'],
@@ -34,8 +51,8 @@ const PRODUCT_ALIASES: ReadonlyArray<readonly [string, string]> = [
 /** The product's 212 names. */
 export function productIcons(): Map<string, IconGlyph> {
   const map = baseIcons();
-  for (const [name, glyph] of fontGlyphs('Rududodiza', WALLET_NAMES, { payment: 59648, transfer: 59676 })) map.set(name, glyph);
-  const own = fontGlyphs('Icomoon', PRODUCT_NAMES, { arrow_left: 59652, close: 59656, card: 59665, sign: 59740, accept1: 59801 });
+  for (const [name, glyph] of fontGlyphs('Rududodiza', WALLET_NAMES, WALLET_FIXED)) map.set(name, glyph);
+  const own = glyphsAt('Icomoon', productCodePoints());
   for (const [name, glyph] of own) map.set(name, glyph);
   // The aliases read the product font's glyphs, not what the map holds by then.
   const aliasSource = new Map(own);

@@ -2,9 +2,13 @@
 // follow the shipped font: a few are fixed points of the font, the rest follow in list order.
 import type { IconGlyph } from '../../ranova/src/themes';
 
-/** Gives each name a code point from 0xE900 on, keeping the fixed ones and skipping them for the rest. */
-export function assignCodePoints(names: readonly string[], fixed: Readonly<Record<string, number>>): Map<string, number> {
-  const used = new Set(Object.values(fixed));
+/** Gives each name a code point from 0xE900 on, keeping the fixed ones and skipping them (and `reserved`) for the rest. */
+export function assignCodePoints(
+  names: readonly string[],
+  fixed: Readonly<Record<string, number>>,
+  reserved: Iterable<number> = [],
+): Map<string, number> {
+  const used = new Set([...Object.values(fixed), ...reserved]);
   const out = new Map<string, number>();
   let next = 0xe900;
   for (const name of names) {
@@ -35,7 +39,12 @@ export const BASE_ICON_NAMES: readonly string[] = [
   'value', 'bank', 'qr', 'app_store', 'google_play',
 ];
 
-const BASE_FIXED = { small_arrow_left: 59648, arrow_left: 59652, close: 59656, edit: 59682, Sign: 59740, touch_id: 59721 };
+// The fixed points of the font, with the points that theme tables and menus name directly (by the name drawn there).
+export const BASE_FIXED: Readonly<Record<string, number>> = {
+  small_arrow_left: 59648, arrow_left: 59652, arrow_down: 59655, close: 59656, card: 59665, settings: 59668, exit: 59669,
+  chat: 59676, news: 59679, edit: 59682, search: 59689, message: 59690, limit: 59693, logo: 59705, information: 59714,
+  touch_id: 59721, Sign: 59740, credit: 59747, rub_medium: 59751, ipoteca: 59756, archive: 59763, zayavleniye: 59764,
+};
 
 /** Names of document actions and kinds that reuse a glyph (name → glyph of). */
 export const BASE_ICON_ALIASES: ReadonlyArray<readonly [string, string]> = [
@@ -64,14 +73,23 @@ export function addAliases(map: Map<string, IconGlyph>, aliases: ReadonlyArray<r
 }
 
 export function fontGlyphs(fontFamily: string, names: readonly string[], fixed: Readonly<Record<string, number>>): Map<string, IconGlyph> {
+  return glyphsAt(fontFamily, assignCodePoints(names, fixed));
+}
+
+export function glyphsAt(fontFamily: string, points: ReadonlyMap<string, number>): Map<string, IconGlyph> {
   const map = new Map<string, IconGlyph>();
-  for (const [name, codePoint] of assignCodePoints(names, fixed)) map.set(name, { codePoint, fontFamily, name });
+  for (const [name, codePoint] of points) map.set(name, { codePoint, fontFamily, name });
   return map;
+}
+
+/** The base names' points in "Icomoon". */
+export function baseCodePoints(): Map<string, number> {
+  return assignCodePoints(BASE_ICON_NAMES, BASE_FIXED);
 }
 
 /** The base application's 163 names, all in "Icomoon". */
 export function baseIcons(): Map<string, IconGlyph> {
-  const map = fontGlyphs('Icomoon', BASE_ICON_NAMES, BASE_FIXED);
+  const map = glyphsAt('Icomoon', baseCodePoints());
   addAliases(map, BASE_ICON_ALIASES);
   return map;
 }

@@ -91,6 +91,7 @@ describe('page theme scopes', () => {
     expect(getByTestId('probe-error').textContent).toBe('99/-/30');
     expect(getByTestId('probe-').textContent).toBe('42/#000000/30');
     expect(rootState?.toolkitTheme.fontStack).toBe('"Cera", "Roboto", sans-serif');
+    expect(document.documentElement.style.fontFamily.replace(/"/g, '')).toBe('Cera, Roboto, sans-serif');
   });
 
   it('a stored "dark" redraws the page in its dark variant while the root stays light', () => {

@@ -1,0 +1,240 @@
+// Draws the application's pictures under public/assets: our own drawings in the bank's colours, written
+// as SVG (texts turned into outlines, so no face is needed to show them) and, where a path asks for PNG,
+// rendered from the same drawing at twice its size. Marks of other companies are neutral marks with the
+// system's name in text. The output is committed: run `npx tsx scripts/make_pictures.ts` after a change.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { Resvg } from '@resvg/resvg-js';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const TEAL = '#00b295';
+const NAVY = '#023062';
+const INK = '#1f2a37';
+const FACE = 'DejaVu Sans';
+
+interface Picture {
+  path: string;
+  width: number;
+  height: number;
+  body: string;
+}
+
+function text(
+  x: number,
+  y: number,
+  size: number,
+  fill: string,
+  content: string,
+  extra = '',
+  weight = 'bold',
+): string {
+  return `<text x="${x}" y="${y}" font-family="${FACE}" font-size="${size}" font-weight="${weight}" fill="${fill}" ${extra}>${content}</text>`;
+}
+
+/** The bank's mark: a rounded square with a white check-shaped "V" and the bank's name beside it. */
+function logo(nameColor: string, markColor: string, tickColor: string): string {
+  return (
+    `<rect x="0" y="2" width="36" height="36" rx="9" fill="${markColor}"/>` +
+    `<path d="M9 13l9 15 9-15" fill="none" stroke="${tickColor}" stroke-width="4.5" stroke-linecap="round" stroke-linejoin="round"/>` +
+    text(44, 29, 20, nameColor, 'Веск-Банк')
+  );
+}
+
+function storeBadge(caption: string, name: string): string {
+  return (
+    `<rect x="0.5" y="0.5" width="119" height="35" rx="7" fill="#000" stroke="#a6a6a6"/>` +
+    `<path d="M14 9v12m-5-5l5 5 5-5M9 26h10" fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>` +
+    text(30, 15, 7, '#fff', caption, '', 'normal') +
+    text(30, 28, 12.5, '#fff', name)
+  );
+}
+
+/** A payment system's mark: its name in white, for the corner of a card face. */
+function brandMark(name: string, width: number): Picture {
+  return {
+    path: `images/${name}.svg`,
+    width,
+    height: 10,
+    body: text(0, 9, 10, '#fff', name === 'MASTERCARD' ? 'Mastercard' : name === 'MIR' ? 'МИР' : name),
+  };
+}
+
+/** A payment system's logo for the branch list: its name on a white plate. */
+function cardPlate(file: string, name: string, color: string): Picture {
+  return {
+    path: `images/${file}.png`,
+    width: 48,
+    height: 30,
+    body:
+      `<rect x="0.5" y="0.5" width="47" height="29" rx="4" fill="#fff" stroke="#d5dbe1"/>` +
+      text(24, 19.5, 11, color, name, 'text-anchor="middle"'),
+  };
+}
+
+function sbp(path: string, size: number): Picture {
+  const s = size;
+  return {
+    path,
+    width: s,
+    height: s,
+    body:
+      `<rect width="${s}" height="${s}" rx="${s * 0.22}" fill="${NAVY}"/>` +
+      `<path d="M${s * 0.2} ${s * 0.58}l${s * 0.3}-${s * 0.3} ${s * 0.3} ${s * 0.3}" fill="none" stroke="${TEAL}" stroke-width="${s * 0.09}" stroke-linecap="round"/>` +
+      text(s / 2, s * 0.86, s * 0.26, '#fff', 'СБП', 'text-anchor="middle"'),
+  };
+}
+
+function banner(path: string, from: string, to: string, motif: string): Picture {
+  return {
+    path,
+    width: 340,
+    height: 200,
+    body:
+      `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
+      `<rect width="340" height="200" fill="url(#g)"/>` +
+      `<circle cx="300" cy="30" r="90" fill="#fff" opacity="0.08"/><circle cx="40" cy="190" r="70" fill="#fff" opacity="0.06"/>` +
+      motif,
+  };
+}
+
+const coins =
+  `<g fill="#fff"><ellipse cx="230" cy="150" rx="46" ry="14" opacity="0.9"/><rect x="184" y="120" width="92" height="30" opacity="0.9"/>` +
+  `<ellipse cx="230" cy="120" rx="46" ry="14"/></g><ellipse cx="230" cy="120" rx="30" ry="8" fill="${TEAL}" opacity="0.5"/>`;
+const percent = `<g fill="none" stroke="#fff" stroke-width="12" stroke-linecap="round"><circle cx="205" cy="75" r="18"/><circle cx="275" cy="140" r="18"/><path d="M280 65l-80 85"/></g>`;
+
+function cardFace(path: string, from: string, to: string, dashed: boolean): Picture {
+  return {
+    path,
+    width: 296,
+    height: 178,
+    body:
+      `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
+      `<rect width="296" height="178" rx="12" fill="url(#g)"/>` +
+      (dashed
+        ? `<rect x="6" y="6" width="284" height="166" rx="9" fill="none" stroke="#fff" stroke-opacity="0.5" stroke-dasharray="6 5"/>`
+        : '') +
+      `<rect x="24" y="64" width="40" height="30" rx="5" fill="#ffd88a"/><path d="M24 79h40M44 64v30" stroke="#c9a24c"/>` +
+      `<g transform="translate(24 20) scale(0.6)">${logo('#fff', '#fff', from)}</g>` +
+      `<g fill="#fff" opacity="0.85"><rect x="24" y="128" width="40" height="8" rx="4"/><rect x="72" y="128" width="40" height="8" rx="4"/><rect x="120" y="128" width="40" height="8" rx="4"/><rect x="168" y="128" width="40" height="8" rx="4"/></g>`,
+  };
+}
+
+function marker(path: string, color: string, letter: string): Picture {
+  return {
+    path,
+    width: 32,
+    height: 42,
+    body:
+      `<path d="M16 41C16 41 2 25 2 15a14 14 0 0 1 28 0c0 10-14 26-14 26z" fill="${color}" stroke="#fff" stroke-width="2"/>` +
+      `<circle cx="16" cy="15" r="9" fill="#fff"/>` +
+      text(16, 19.5, 12, color, letter, 'text-anchor="middle"'),
+  };
+}
+
+function bankIcon(path: string, color: string, letter: string): Picture {
+  return {
+    path,
+    width: 32,
+    height: 32,
+    body:
+      `<circle cx="16" cy="16" r="16" fill="${color}"/>` +
+      text(16, 21.5, 15, '#fff', letter, 'text-anchor="middle"'),
+  };
+}
+
+const PICTURES: Picture[] = [
+  // the tab's icon, beside the page rather than under assets/
+  {
+    path: '../favicon.svg',
+    width: 32,
+    height: 32,
+    body:
+      `<rect width="32" height="32" rx="8" fill="${TEAL}"/>` +
+      `<path d="M8 11l8 13 8-13" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>`,
+  },
+  { path: 'images/logo.svg', width: 170, height: 40, body: logo(INK, TEAL, '#fff') },
+  { path: 'images/logo_white.svg', width: 170, height: 40, body: logo('#fff', '#fff', TEAL) },
+  { path: 'images/logo_dark.svg', width: 170, height: 40, body: logo('#fff', TEAL, '#fff') },
+  { path: 'images/app_store.svg', width: 120, height: 36, body: storeBadge('Загрузите в', 'App Store') },
+  { path: 'images/google_play.svg', width: 120, height: 36, body: storeBadge('Доступно в', 'Google Play') },
+  {
+    path: 'images/eck.svg',
+    width: 48,
+    height: 24,
+    body:
+      `<rect x="1" y="1" width="46" height="22" rx="5" fill="none" stroke="#fff" stroke-width="2"/>` +
+      text(24, 17, 12, '#fff', 'ЕЦК', 'text-anchor="middle"'),
+  },
+  brandMark('VISA', 30),
+  brandMark('MIR', 26),
+  brandMark('MASTERCARD', 62),
+  cardPlate('card_visa', 'VISA', NAVY),
+  cardPlate('card_mir', 'МИР', TEAL),
+  cardPlate('card_mastercard', 'MC', INK),
+  sbp('images/ic_sbp_mid.png', 48),
+  sbp('images/ic_sbp_small.png', 24),
+  sbp('images/sbp.png', 40),
+  sbp('payment/sbp.png', 40),
+  sbp('payment/sbp.svg', 24),
+  {
+    path: 'images/bad_gateway.png',
+    width: 291,
+    height: 182,
+    body:
+      `<g fill="${NAVY}"><rect x="60" y="16" width="172" height="40" rx="6"/><rect x="60" y="70" width="172" height="40" rx="6" opacity="0.75"/><rect x="60" y="124" width="172" height="40" rx="6" opacity="0.5"/></g>` +
+      `<g fill="#fff"><circle cx="84" cy="36" r="6"/><circle cx="84" cy="90" r="6"/><circle cx="84" cy="144" r="6"/></g>` +
+      `<path d="M226 150l34-34m-4-14a14 14 0 1 0 18 18l-10-2-2-10z" fill="none" stroke="${TEAL}" stroke-width="9" stroke-linecap="round" stroke-linejoin="round"/>`,
+  },
+  {
+    path: 'images/preloader.png',
+    width: 60,
+    height: 60,
+    body:
+      `<circle cx="30" cy="30" r="24" fill="none" stroke="${TEAL}" stroke-opacity="0.2" stroke-width="6"/>` +
+      `<path d="M30 6a24 24 0 0 1 24 24" fill="none" stroke="${TEAL}" stroke-width="6" stroke-linecap="round"/>`,
+  },
+  banner('images/banner/deposit.png', TEAL, '#007a66', coins),
+  banner('images/banner/loan.png', NAVY, '#0b5394', percent),
+  banner('images/product_showcase/deposit-banner.png', TEAL, NAVY, coins),
+  banner('images/product_showcase/saving_account-banner.png', '#2a9d8f', '#264653', coins),
+  cardFace('images/product_showcase/min-banner.png', TEAL, NAVY, false),
+  cardFace('images/product_showcase/min-banner-virtual.png', '#5b6cff', TEAL, true),
+  {
+    path: 'images/default_logo.png',
+    width: 80,
+    height: 80,
+    body: `<rect width="80" height="80" fill="#e3e8ee"/><circle cx="40" cy="31" r="15" fill="#9aa8b8"/><path d="M12 80c2-18 14-27 28-27s26 9 28 27z" fill="#9aa8b8"/>`,
+  },
+  marker('images/WEX_marker.png', TEAL, 'В'),
+  marker('images/Orv_marker.png', NAVY, 'О'),
+  bankIcon('images/WEX.svg', TEAL, 'В'),
+  bankIcon('images/Orv.svg', NAVY, 'О'),
+  {
+    path: 'images/girl_cbrpm.png',
+    width: 240,
+    height: 240,
+    body:
+      `<circle cx="120" cy="120" r="110" fill="${TEAL}" opacity="0.12"/>` +
+      `<path d="M60 230c0-50 26-78 60-78s60 28 60 78z" fill="${TEAL}"/>` +
+      `<circle cx="120" cy="98" r="36" fill="#f2c7a5"/><path d="M82 100c-4-36 18-54 40-54s42 16 36 54c-6-20-20-28-38-28s-32 8-38 28z" fill="#5a3a29"/>` +
+      `<rect x="150" y="150" width="34" height="58" rx="6" fill="${NAVY}"/><rect x="155" y="157" width="24" height="40" rx="2" fill="#fff"/>` +
+      `<path d="M160 178l5 5 9-10" fill="none" stroke="${TEAL}" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>`,
+  },
+];
+
+function source(p: Picture): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${p.width}" height="${p.height}" viewBox="0 0 ${p.width} ${p.height}">${p.body}</svg>`;
+}
+
+for (const p of PICTURES) {
+  const file = join(root, 'public/assets', p.path);
+  mkdirSync(dirname(file), { recursive: true });
+  const png = p.path.endsWith('.png');
+  const resvg = new Resvg(source(p), {
+    font: { loadSystemFonts: true, defaultFontFamily: FACE },
+    fitTo: png ? { mode: 'zoom', value: 2 } : { mode: 'original' },
+  });
+  writeFileSync(file, png ? resvg.render().asPng() : resvg.toString() + '\n');
+}
+console.log(`${PICTURES.length} pictures`);

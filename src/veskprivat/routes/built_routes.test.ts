@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import {
+  AppModuleCollector,
+  GroupPageRouter,
+  isSlotPage,
+  LayoutResolver,
+  MergeRouters,
+  type PageRouter,
+} from '../../ranova';
+import { BUILT_ROUTES } from '../../../e2e/built_routes';
+import { appVeskprivatLayouts } from './app_layouts';
+import { appVeskprivatRouters } from './app_routers';
+import { registerVeskprivatModules } from './index';
+
+/** Paths of the tree's pages, less redirects and the slots of pages not built yet. */
+function builtPaths(list: PageRouter[], prefix = '', out: string[] = []): string[] {
+  for (const r of list) {
+    const path = [prefix, r.path].filter((p) => p && p !== '/').join('/');
+    if (r instanceof GroupPageRouter) builtPaths(r.children, path, out);
+    if (r.redirect !== undefined || !r.builder) continue;
+    const fn = r.builder as unknown as { inner?: unknown };
+    if (!isSlotPage(fn) && !isSlotPage(fn.inner)) out.push(path);
+  }
+  return out;
+}
+
+describe('the browser guard', () => {
+  it('opens every built page of the product tree', () => {
+    LayoutResolver.setLayouts(appVeskprivatLayouts());
+    registerVeskprivatModules();
+    let list = [...appVeskprivatRouters()];
+    for (const table of AppModuleCollector.getAllRoutersForMerge()) list = MergeRouters.merge(table, list);
+    expect(new Set(builtPaths(list))).toEqual(new Set(Object.keys(BUILT_ROUTES)));
+  });
+});
