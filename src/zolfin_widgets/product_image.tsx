@@ -234,16 +234,7 @@ export class ProductImageState extends State<ProductImageProps> {
         }}
       >
         {top}
-        {card ? (
-          <div style={alignmentCss(Alignments.bottomRight)}>
-            <img
-              className="product-image__brand"
-              alt={brand}
-              src={assetUrl(`assets/images/${brand}.svg`)}
-              style={{ height: 7.5 }}
-            />
-          </div>
-        ) : null}
+        {card ? <CardBrandMark brand={brand} /> : null}
       </div>
     );
   }
@@ -268,3 +259,17 @@ const isProductImageState = (s: unknown): s is ProductImageState => s instanceof
 export const ProductImage = statefulWidget<ProductImageProps, ProductImageState>('ProductImage', () =>
   stateFromInjector(ProductImageState.typeName, isProductImageState, () => new ProductImageState()),
 );
+
+/** The payment system's mark in the bottom right corner of a card's picture. */
+export function CardBrandMark(props: { brand: string }): ReactNode {
+  return (
+    <div style={alignmentCss(Alignments.bottomRight)}>
+      <img
+        className="product-image__brand"
+        alt={props.brand}
+        src={assetUrl(`assets/images/${props.brand}.svg`)}
+        style={{ height: 7.5 }}
+      />
+    </div>
+  );
+}

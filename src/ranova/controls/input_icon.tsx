@@ -22,13 +22,19 @@ export const DEFAULT_INPUT_ICON_THEME: InputSuffixIconTheme = new InputSuffixIco
 });
 
 /** A glyph of an icon font drawn as text; an absent glyph draws an empty box of the size. */
-export function GlyphText(props: { glyph: IconGlyph | undefined; size: number; color?: string }): ReactNode {
+export function GlyphText(props: {
+  glyph: IconGlyph | undefined;
+  size: number;
+  color?: string;
+  name?: string;
+  style?: CSSProperties;
+}): ReactNode {
   const { glyph, size } = props;
   return (
     <span
       className="glyph"
       aria-hidden="true"
-      data-icon={glyph?.name ?? (glyph ? glyph.codePoint.toString(16) : '')}
+      data-icon={glyph?.name ?? props.name ?? (glyph ? glyph.codePoint.toString(16) : '')}
       style={{
         display: 'inline-flex',
         alignItems: 'center',
@@ -39,6 +45,7 @@ export function GlyphText(props: { glyph: IconGlyph | undefined; size: number; c
         lineHeight: 1,
         fontFamily: glyph?.fontFamily,
         color: props.color,
+        ...props.style,
       }}
     >
       {glyph ? String.fromCodePoint(glyph.codePoint) : ''}

@@ -1,12 +1,11 @@
 // The product's small product picture: on a card face that shows its number, the last digits stand
-import { assetUrl } from '../../toolkit';
 // at the top left in regular weight wherever the theme would align them.
 import type { ReactNode } from 'react';
 import { alignmentCss } from '../../ranova/src/themes/css';
 import type { ProductImageTheme } from '../../ranova/src/themes/records/widget_records';
 import { Alignments } from '../../ranova/src/themes/values';
 import { Card } from '../../zolfin_core/product/product';
-import { ProductImageState } from '../../zolfin_widgets/product_image';
+import { CardBrandMark, ProductImageState } from '../../zolfin_widgets/product_image';
 
 export class ImplProductImageState extends ProductImageState {
   static override readonly typeName: string = 'ImplProductImageState';
@@ -37,16 +36,7 @@ export class ImplProductImageState extends ProductImageState {
             content
           )}
         </div>
-        {card ? (
-          <div style={alignmentCss(Alignments.bottomRight)}>
-            <img
-              className="product-image__brand"
-              alt={brand}
-              src={assetUrl(`assets/images/${brand}.svg`)}
-              style={{ height: 7.5 }}
-            />
-          </div>
-        ) : null}
+        {card ? <CardBrandMark brand={brand} /> : null}
       </div>
     );
   }
