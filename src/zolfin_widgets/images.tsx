@@ -42,6 +42,15 @@ export class ImageLoadError extends Error {
   }
 }
 
+/**
+ * The type a picture's bytes need in a blob: browsers tell raster formats by their bytes, but draw an
+ * SVG (shown only as a picture, never as a document) only when the blob says it is one.
+ */
+export function pictureType(bytes: Uint8Array): string {
+  const head = new TextDecoder().decode(bytes.subarray(0, 256)).trimStart();
+  return head.startsWith('<') && /<svg[\s>]/i.test(new TextDecoder().decode(bytes.subarray(0, 2048))) ? 'image/svg+xml' : '';
+}
+
 /** An address for the picture of a path. */
 export function loadImageKey(path: string): Promise<string> {
   const cached = imageCache.get(path);
@@ -50,7 +59,7 @@ export function loadImageKey(path: string): Promise<string> {
     const service = ImageLoaderProvider.instance;
     const bytes = await service.loadImg(path);
     if (!bytes) throw new ImageLoadError(500, path);
-    return URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+    return URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: pictureType(bytes) }));
   })();
   imageCache.set(path, load);
   load.catch(() => {
