@@ -2,6 +2,7 @@
 import { Client, type IMessage } from '@stomp/stompjs';
 import SockJS from 'sockjs-client';
 import { afterEach, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
 import { startSandbox, type Sandbox, type SandboxOptions } from './server.ts';
 import { SERVER_COMMANDS, StompParser, type StompFrame } from './stomp_frame.ts';
 import { TestClient } from './test_client.ts';
@@ -60,6 +61,43 @@ class RawPeer {
     return waitFor(() => this.frames.find((f) => f.command === command));
   }
 }
+
+/** A bare SockJS websocket session, to send messages that sockjs-client never frames (several elements, non-text). */
+class SockJsWire {
+  readonly frames: StompFrame[] = [];
+  closed = false;
+  private readonly parser = new StompParser({ commands: SERVER_COMMANDS });
+  private readonly ws: WebSocket;
+  readonly open: Promise<void>;
+  constructor(url: string, headers: Record<string, string> = {}) {
+    const id = Math.random().toString(36).slice(2, 10);
+    this.ws = new WebSocket(`${url.replace(/^http/, 'ws')}/000/${id}/websocket`, { headers });
+    this.open = new Promise((resolve, reject) => {
+      this.ws.on('message', (raw: Buffer) => {
+        const text = raw.toString('utf8');
+        if (text === 'o') resolve();
+        if (!text.startsWith('a')) return;
+        for (const part of JSON.parse(text.slice(1)) as string[])
+          for (const item of this.parser.push(part)) if (item.kind === 'frame') this.frames.push(item.frame);
+      });
+      this.ws.on('error', reject);
+    });
+    this.ws.on('close', () => (this.closed = true));
+    this.ws.on('error', () => undefined);
+  }
+  /** One SockJS message: a JSON array of elements. */
+  send(elements: unknown[]): void {
+    this.ws.send(JSON.stringify(elements));
+  }
+  close(): void {
+    this.ws.close();
+  }
+  frame(command: string): Promise<StompFrame> {
+    return waitFor(() => this.frames.find((f) => f.command === command));
+  }
+}
+
+const CONNECT = 'CONNECT\naccept-version:1.2\nheart-beat:0,0\n\n\0';
 
 function stompClient(url: string): Client {
   const client = new Client({
@@ -182,4 +220,45 @@ describe('STOMP over SockJS', () => {
     next.close();
     expect((await new TestClient(sb.url).json('GET', '/json/server/config')).status).toBe(200);
   });
+
+  it.each([
+    { name: 'a malformed frame, then more', elements: ['HELLO\n\n\0', 'x'], message: 'malformed frame' },
+    {
+      name: 'DISCONNECT before CONNECT, then more',
+      elements: ['DISCONNECT\n\n\0', 'x'],
+      message: 'not connected',
+    },
+    { name: 'CONNECT, DISCONNECT, then more', elements: [CONNECT, 'DISCONNECT\n\n\0', 'x'], message: null },
+    { name: 'elements that are not text', elements: [1, 2], message: 'malformed frame' },
+    {
+      name: 'a frame past the size limit, then more',
+      elements: ['SEND\n\n' + 'a'.repeat(2048), 'x'],
+      message: 'frame too large',
+    },
+  ])(
+    'survives one message holding $name: HTTP answers and other clients keep their messages',
+    async ({ elements, message }) => {
+      const sb = await start({ settings: { bodyLimitBytes: 1024 } });
+      const listener = new SockJsWire(`${sb.url}/ws`);
+      await listener.open;
+      listener.send([CONNECT, 'SUBSCRIBE\nid:1\ndestination:/topic/common\nreceipt:r\n\n\0']);
+      await listener.frame('RECEIPT');
+
+      const attacker = new SockJsWire(`${sb.url}/ws`);
+      await attacker.open;
+      attacker.send(elements);
+      if (message) {
+        const error = await attacker.frame('ERROR');
+        expect(error.headers.message).toBe(message);
+        // The client is told what was wrong with its frame, never what went wrong inside the server.
+        expect(error.body).not.toMatch(/Error|at |didMessage/);
+      }
+      await waitFor(() => (attacker.closed ? true : undefined));
+
+      expect(sb.broker.publish('/topic/common', { still: 'here' })).toBe(1);
+      expect(JSON.parse((await listener.frame('MESSAGE')).body)).toEqual({ still: 'here' });
+      expect((await new TestClient(sb.url).json('GET', '/json/server/config')).status).toBe(200);
+      listener.close();
+    },
+  );
 });

@@ -37,17 +37,23 @@ export class StompSession {
     this.parser = new StompParser({ maxFrameBytes: settings.bodyLimitBytes });
   }
 
-  receive(data: string): void {
+  receive(data: unknown): void {
     if (this.closed) return;
     this.lastReceived = Date.now();
+    // A SockJS message is a JSON array of anything; STOMP arrives only as text.
+    if (typeof data !== 'string') return this.fail('malformed frame', 'a message must be text');
     try {
       for (const item of this.parser.push(data)) {
         if (this.closed) return;
         if (item.kind === 'frame') this.handle(item.frame);
       }
     } catch (e) {
-      if (e instanceof StompFrameError) this.fail('malformed frame', e.message);
-      else this.fail('internal error', String(e));
+      if (!(e instanceof StompFrameError)) {
+        console.error('sandbox: STOMP connection failed', this.id, e);
+        return this.fail('internal error', 'the server could not handle the frame');
+      }
+      if (e.message === 'frame too large') this.fail('frame too large', 'frame too large');
+      else this.fail('malformed frame', e.message);
     }
   }
 
@@ -162,7 +168,9 @@ export class StompSession {
   close(): void {
     if (this.closed) return;
     this.ended();
-    this.transport.close();
+    // sockjs goes on handing the rest of a multi-frame message to the connection after a close inside its
+    // data handler, and then trips over the session it has already dropped: close once it is done.
+    setImmediate(() => this.transport.close());
   }
 
   /** The transport has gone (or is going): stop everything. */
@@ -227,8 +235,17 @@ export class StompBroker {
       // sockjs hands over null when a client went away during the handshake.
       if (!conn) return;
       const session = this.open({ send: (t) => conn.write(t), close: () => conn.close() });
-      conn.on('data', (m: string) => session.receive(m));
-      conn.on('close', () => session.ended());
+      // One connection's fault must never reach the process.
+      const guarded = (what: string, run: () => void) => {
+        try {
+          run();
+        } catch (e) {
+          console.error(`sandbox: STOMP connection ${what} failed`, session.id, e);
+          session.close();
+        }
+      };
+      conn.on('data', (m: unknown) => guarded('data', () => session.receive(m)));
+      conn.on('close', () => guarded('close', () => session.ended()));
     });
     sockServer.installHandlers(server, { prefix: this.settings.wsPrefix });
   }
