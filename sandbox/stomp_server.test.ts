@@ -2,7 +2,7 @@
 import { Client, type IMessage } from '@stomp/stompjs';
 import SockJS from 'sockjs-client';
 import { afterEach, describe, expect, it } from 'vitest';
-import WebSocket from 'ws';
+import WsSocket from 'ws';
 import { startSandbox, type Sandbox, type SandboxOptions } from './server.ts';
 import { SERVER_COMMANDS, StompParser, type StompFrame } from './stomp_frame.ts';
 import { TestClient } from './test_client.ts';
@@ -67,11 +67,11 @@ class SockJsWire {
   readonly frames: StompFrame[] = [];
   closed = false;
   private readonly parser = new StompParser({ commands: SERVER_COMMANDS });
-  private readonly ws: WebSocket;
+  private readonly ws: WsSocket;
   readonly open: Promise<void>;
   constructor(url: string, headers: Record<string, string> = {}) {
     const id = Math.random().toString(36).slice(2, 10);
-    this.ws = new WebSocket(`${url.replace(/^http/, 'ws')}/000/${id}/websocket`, { headers });
+    this.ws = new WsSocket(`${url.replace(/^http/, 'ws')}/000/${id}/websocket`, { headers });
     this.open = new Promise((resolve, reject) => {
       this.ws.on('message', (raw: Buffer) => {
         const text = raw.toString('utf8');
