@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { createHash, createHmac } from 'node:crypto';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { of, firstValueFrom } from 'rxjs';
 import { agree } from '../../../sandbox/api/mkey.ts';
 import { MemorySecureStorage } from '../../plugins/secure_storage';
@@ -112,5 +112,30 @@ describe('PIN', () => {
     expect(pins.hasPinCode()).toBe(false);
     expect(prefs.containsKey(PIN_KEY) || store.containsKey(PIN_KEY)).toBe(false);
     expect(await pins.checkPinCode('1234')).toBe(false);
+  });
+
+  it('ten guesses started together with a limit of three never unlock and leave no key behind', async () => {
+    const { pins, mkey, storage } = await setUp();
+    await firstValueFrom(mkey.issueWithPin('4821'));
+    const guesses = [...Array.from({ length: 9 }, (_, i) => String(1000 + i)), '4821'];
+    const results = await Promise.all(guesses.map((pin) => pins.checkPinCode(pin)));
+    expect(results.every((r) => r === false)).toBe(true);
+    expect(pins.unlockedDeviceKey).toBeNull();
+    expect(mkey.getDerivedKey()).toBeNull();
+    expect(mkey.hasMkey()).toBe(false);
+    expect(pins.hasPinCode()).toBe(false);
+    for (const v of storage.entries.values()) expect(typeof v).toBe('string');
+    expect([...storage.entries.keys()].filter((k) => k.includes(PIN_KEY))).toEqual([]);
+  });
+
+  it('an attempt is counted while its check runs, and a wrong PIN forgets the key opened before', async () => {
+    const { pins, mkey } = await setUp();
+    await firstValueFrom(mkey.issueWithPin('4821'));
+    expect(await pins.checkPinCode('4821')).toBe(true);
+    expect(pins.unlockedDeviceKey).not.toBeNull();
+    const pending = pins.checkPinCode('0000');
+    await vi.waitFor(() => expect(pins.attemptsLeft()).toBe(2));
+    expect(await pending).toBe(false);
+    expect(pins.unlockedDeviceKey).toBeNull();
   });
 });

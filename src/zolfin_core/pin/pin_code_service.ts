@@ -68,6 +68,7 @@ export class PinCodeService implements PostConstruct {
   }
   private config: Config | null = null;
   private unlocked: CryptoKey | null = null;
+  private checks: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly iterations: number = PIN_ITERATIONS) {}
 
@@ -127,11 +128,22 @@ export class PinCodeService implements PostConstruct {
 
   /**
    * True when the PIN opens the seal; then the device key (when sealed) is usable until `lock()`.
-   * A wrong PIN counts an attempt; the last one removes the PIN and the device key.
+   * A wrong PIN counts an attempt; the last one removes the PIN and the device key. Checks run one at
+   * a time in the order they were asked, so that guesses started together cannot share one attempt.
    */
-  async checkPinCode(pin: string): Promise<boolean> {
+  checkPinCode(pin: string): Promise<boolean> {
+    const run = this.checks.then(() => this.checkOnce(pin));
+    this.checks = run.catch(() => undefined);
+    return run;
+  }
+
+  private async checkOnce(pin: string): Promise<boolean> {
+    this.unlocked = null;
     const record = readRecord(this.store.getString(PIN_KEY));
-    if (!record) return false;
+    if (!record || this.attemptsLeft() <= 0) return false;
+    // The attempt is counted before the seal is tried: a check cut short still used it up.
+    const failed = this.maxAttempts - this.attemptsLeft() + 1;
+    await this.store.setString(PIN_FAILED_ATTEMPTS, String(failed));
     let plain: Uint8Array<ArrayBuffer>;
     try {
       const key = await pinKey(pin, fromBase64(record.salt) as Uint8Array<ArrayBuffer>, record.iterations);
@@ -143,7 +155,10 @@ export class PinCodeService implements PostConstruct {
         ),
       );
     } catch {
-      await this.countFailure();
+      if (failed >= this.maxAttempts) {
+        await this.remove();
+        await Injector.find(MkeyService)?.remove();
+      }
       return false;
     }
     try {
@@ -156,20 +171,12 @@ export class PinCodeService implements PostConstruct {
     return true;
   }
 
-  private async countFailure(): Promise<void> {
-    const failed = this.maxAttempts - this.attemptsLeft() + 1;
-    await this.store.setString(PIN_FAILED_ATTEMPTS, String(failed));
-    if (failed >= this.maxAttempts) {
-      await this.remove();
-      await Injector.find(MkeyService)?.remove();
-    }
-  }
-
   /** The device key opened by the last correct PIN, as a non-extractable HMAC key. */
   get unlockedDeviceKey(): CryptoKey | null {
     return this.unlocked;
   }
 
+  /** Forgets the opened device key (logout, end of the session). */
   lock(): void {
     this.unlocked = null;
   }
