@@ -142,9 +142,13 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       }
     }
     // A refused request gets no session either: it changes nothing.
-    let session = state.sessions.find(req);
+    const found = state.sessions.lookup(req);
+    let session = found.kind === 'found' ? found.session : undefined;
     let setCookies: string[] = [];
     try {
+      // An id given up at a login or logout is refused, so a planted id is worth nothing.
+      if (found.kind === 'retired')
+        throw new ApiError(401, bankError('not_authorized', ERROR_TEXTS.notAuthorized));
       if (
         STATE_CHANGING.has(method) &&
         !match.options.noXsrf &&
@@ -158,6 +162,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       if (method === 'GET') body = Object.keys(query).length ? query : undefined;
       else if (match.options.rawBody) body = await readBody(req, settings.bodyLimitBytes);
       else body = parseJsonBody(await readBody(req, settings.bodyLimitBytes), req.headers['content-type']);
+      const idBefore = session.id;
       const reply = await match.handler({
         method: method as Method,
         path,
@@ -169,6 +174,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
         broker,
         req,
       });
+      if (session.id !== idBefore) setCookies = state.sessions.cookiesFor(session);
       sendReply(res, reply, setCookies);
     } catch (e) {
       if (e instanceof ApiError) {

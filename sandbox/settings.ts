@@ -14,6 +14,10 @@ export interface SandboxSettings {
   heartbeatReceiveMs: number;
   /** Name of the HttpOnly session cookie. */
   sessionCookie: string;
+  /** A session unused this long is forgotten, in ms. */
+  sessionIdleMs: number;
+  /** Sessions that have not logged in, at most (the oldest is dropped past it). */
+  maxAnonymousSessions: number;
 }
 
 export const DEFAULT_SETTINGS: Readonly<SandboxSettings> = {
@@ -25,6 +29,8 @@ export const DEFAULT_SETTINGS: Readonly<SandboxSettings> = {
   heartbeatSendMs: 10000,
   heartbeatReceiveMs: 10000,
   sessionCookie: 'SESSION',
+  sessionIdleMs: 30 * 60 * 1000,
+  maxAnonymousSessions: 1000,
 };
 
 function intFrom(raw: string | undefined, fallback: number, name: string): number {
@@ -53,6 +59,16 @@ export function loadSettings(
     heartbeatSendMs: intFrom(hbSend, DEFAULT_SETTINGS.heartbeatSendMs, 'SANDBOX_HEARTBEAT'),
     heartbeatReceiveMs: intFrom(hbReceive, DEFAULT_SETTINGS.heartbeatReceiveMs, 'SANDBOX_HEARTBEAT'),
     sessionCookie: DEFAULT_SETTINGS.sessionCookie,
+    sessionIdleMs: intFrom(
+      env.SANDBOX_SESSION_IDLE_MS,
+      DEFAULT_SETTINGS.sessionIdleMs,
+      'SANDBOX_SESSION_IDLE_MS',
+    ),
+    maxAnonymousSessions: intFrom(
+      env.SANDBOX_MAX_ANONYMOUS_SESSIONS,
+      DEFAULT_SETTINGS.maxAnonymousSessions,
+      'SANDBOX_MAX_ANONYMOUS_SESSIONS',
+    ),
     ...overrides,
   };
   merged.wsPrefix = normalisePrefix(merged.wsPrefix);

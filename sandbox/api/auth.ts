@@ -17,7 +17,8 @@ function same(a: string, b: string): boolean {
   return x.length === y.length && timingSafeEqual(x, y);
 }
 
-function loggedIn(session: Session, login: string): void {
+function loggedIn(state: SandboxState, session: Session, login: string): void {
+  if (session.authState !== 'logged') state.sessions.renew(session);
   session.authState = 'logged';
   const s = sessionLogin(session.data);
   s.login = login;
@@ -60,12 +61,14 @@ export function register(router: Router): void {
     const password = field(body, 'password');
     if (!user || typeof password !== 'string' || !same(password, passwordOf(state, user.login)))
       throw new ApiError(400, bankError('bad_credentials', 'Неверный логин или пароль', 'password'));
+    // A new id once the password is right: an id planted before the login is left with nothing.
+    state.sessions.renew(session);
     const s = sessionLogin(session.data);
     s.login = user.login;
     s.polls = 0;
     switch (user.flow) {
       case 'logged':
-        loggedIn(session, user.login);
+        loggedIn(state, session, user.login);
         break;
       case 'sms':
         session.authState = 'add_authorized';
@@ -110,7 +113,7 @@ export function register(router: Router): void {
     } else {
       throw badCode();
     }
-    loggedIn(session, s.login);
+    loggedIn(state, session, s.login);
     return { json: { state: session.authState } };
   });
 
@@ -130,14 +133,15 @@ export function register(router: Router): void {
     const s = sessionLogin(session.data);
     if (session.authState === 'user_pending' && s.login) {
       s.polls = (s.polls ?? 0) + 1;
-      if (s.polls >= (findUser(state, s.login)?.pendingPolls ?? 2)) loggedIn(session, s.login);
+      if (s.polls >= (findUser(state, s.login)?.pendingPolls ?? 2)) loggedIn(state, session, s.login);
     }
     return { json: { state: session.authState } };
   });
 
-  router.post('/json/auth/logout', ({ session }) => {
+  router.post('/json/auth/logout', ({ session, state }) => {
     session.authState = 'not_authorized';
     session.data = {};
+    state.sessions.renew(session);
     return { json: { state: session.authState } };
   });
 
@@ -152,7 +156,7 @@ export function register(router: Router): void {
     if (typeof newPassword !== 'string' || newPassword.length < 4 || newPassword === password)
       throw new ApiError(400, bankError('invalid', 'Новый пароль не подходит', 'newPassword'));
     runtime(state).passwords[s.login] = newPassword;
-    if (session.authState === 'password_change_needed') loggedIn(session, s.login);
+    if (session.authState === 'password_change_needed') loggedIn(state, session, s.login);
     return { json: { state: session.authState } };
   });
 
@@ -194,7 +198,7 @@ export function register(router: Router): void {
     // Asked again until a logged-in phone has confirmed the code.
     if (!qr?.confirmedBy) throw new ApiError(400, bankError('NEED_REPEAT', 'Код ещё не подтверждён'));
     runtime(state).qr.delete(guid as string);
-    loggedIn(session, qr.confirmedBy);
+    loggedIn(state, session, qr.confirmedBy);
     return { json: { state: session.authState } };
   });
 
