@@ -6,6 +6,7 @@ import { registerPushTestControls } from './api/push.ts';
 import { registerAuthTestControls } from './api/auth.ts';
 import { registerSigningTestControls } from './api/signing.ts';
 import { endpointFamilies } from './api/index.ts';
+import { isLoggedIn } from './api/logged_in.ts';
 import { registerTestControls as registerOperationsTestControls } from './api/operations.ts';
 import { register as registerTestControls, TEST_PREFIX } from './api/test_controls.ts';
 import { ApiError, bankError, ERROR_TEXTS, type BankError } from './errors.ts';
@@ -31,6 +32,11 @@ export interface SandboxOptions {
   fixturesDir?: string;
   /** Overrides of the settings (which otherwise come from the environment). */
   settings?: Partial<SandboxSettings>;
+  /**
+   * Accepts event-feed connections without a logged-in session or the page's origin: only for tests of
+   * the client's feed code in Node, whose SockJS client cannot send cookies.
+   */
+  openFeed?: boolean;
   /** Endpoint families added to the built-in ones (tests use it for probes). */
   extraEndpoints?: ReadonlyArray<(router: Router) => void>;
 }
@@ -86,6 +92,19 @@ function sendReply(res: ServerResponse, reply: Reply, cookies: string[]): void {
     return;
   }
   sendJson(res, reply.status ?? 200, reply.json ?? {}, headers);
+}
+
+/**
+ * A feed connection belongs to a session and comes from a page of the served client: a page on another
+ * origin gets nothing, even where the browser would send the customer's cookie along. The session must
+ * be logged in for the connection to carry anything (the app opens the feed before its login).
+ */
+function feedAdmits(req: IncomingMessage, state: SandboxState): (() => boolean) | null {
+  const origin = req.headers.origin;
+  const host = req.headers.host;
+  if (!origin || !host || (origin !== `http://${host}` && origin !== `https://${host}`)) return null;
+  const session = state.sessions.find(req);
+  return session ? () => isLoggedIn(session) && state.sessions.holds(session) : null;
 }
 
 export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
@@ -201,7 +220,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
     else socket.destroy();
   });
-  broker.install(server);
+  broker.install(server, (req) => (opts.openFeed === true ? () => true : feedAdmits(req, state)));
 
   const { url, port, close } = await listen(server, opts, () => {
     dropHeld();

@@ -128,6 +128,11 @@ export class SessionStore {
     return typeof header === 'string' && sameToken(header, session.xsrfToken);
   }
 
+  /** Whether the session is still live (not expired, dropped or cleared). */
+  holds(session: Session): boolean {
+    return this.sessions.get(session.id)?.session === session;
+  }
+
   get size(): number {
     return this.sessions.size;
   }

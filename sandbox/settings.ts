@@ -12,6 +12,8 @@ export interface SandboxSettings {
   /** Heart-beat intervals the server offers in CONNECTED, in ms: how often it can send, how often it wants to hear. */
   heartbeatSendMs: number;
   heartbeatReceiveMs: number;
+  /** Subscriptions one feed connection may hold. */
+  maxSubscriptions: number;
   /** Name of the HttpOnly session cookie. */
   sessionCookie: string;
   /** A session unused this long is forgotten, in ms. */
@@ -28,6 +30,7 @@ export const DEFAULT_SETTINGS: Readonly<SandboxSettings> = {
   bodyLimitBytes: 1024 * 1024,
   heartbeatSendMs: 10000,
   heartbeatReceiveMs: 10000,
+  maxSubscriptions: 50,
   sessionCookie: 'SESSION',
   sessionIdleMs: 30 * 60 * 1000,
   maxAnonymousSessions: 1000,
@@ -58,6 +61,11 @@ export function loadSettings(
     bodyLimitBytes: intFrom(env.SANDBOX_BODY_LIMIT, DEFAULT_SETTINGS.bodyLimitBytes, 'SANDBOX_BODY_LIMIT'),
     heartbeatSendMs: intFrom(hbSend, DEFAULT_SETTINGS.heartbeatSendMs, 'SANDBOX_HEARTBEAT'),
     heartbeatReceiveMs: intFrom(hbReceive, DEFAULT_SETTINGS.heartbeatReceiveMs, 'SANDBOX_HEARTBEAT'),
+    maxSubscriptions: intFrom(
+      env.SANDBOX_MAX_SUBSCRIPTIONS,
+      DEFAULT_SETTINGS.maxSubscriptions,
+      'SANDBOX_MAX_SUBSCRIPTIONS',
+    ),
     sessionCookie: DEFAULT_SETTINGS.sessionCookie,
     sessionIdleMs: intFrom(
       env.SANDBOX_SESSION_IDLE_MS,

@@ -1,7 +1,8 @@
 // STOMP 1.2 over SockJS: connections, subscriptions, heart-beats, and publishing to a destination.
-import type { Server as HttpServer } from 'node:http';
+import type { IncomingMessage, Server as HttpServer, ServerResponse } from 'node:http';
+import type { Duplex } from 'node:stream';
 import sockjs from 'sockjs';
-import type { Connection } from 'sockjs';
+import type { Connection, ServerOptions } from 'sockjs';
 import { HEARTBEAT, serializeFrame, StompFrameError, StompParser, type StompFrame } from './stomp_frame.ts';
 import type { SandboxSettings } from './settings.ts';
 
@@ -33,6 +34,8 @@ export class StompSession {
     private readonly broker: StompBroker,
     private readonly settings: SandboxSettings,
     readonly id: string,
+    /** Whether the HTTP session behind the connection is logged in now. */
+    private readonly loggedIn: () => boolean = () => true,
   ) {
     this.parser = new StompParser({ maxFrameBytes: settings.bodyLimitBytes });
   }
@@ -65,6 +68,7 @@ export class StompSession {
   }
 
   deliver(subscription: string, destination: string, messageId: string, body: string): void {
+    if (!this.loggedIn()) return this.close();
     this.write({
       command: 'MESSAGE',
       headers: {
@@ -79,6 +83,8 @@ export class StompSession {
 
   private handle(frame: StompFrame): void {
     const h = frame.headers;
+    // The feed is the customer's: a session that has not logged in (or has logged out) gets nothing.
+    if (!this.loggedIn()) return this.fail('not logged in', 'log in before connecting to the feed');
     if (!this.connected) {
       if (frame.command === 'CONNECT' || frame.command === 'STOMP') return this.connect(frame);
       return this.fail('not connected', `${frame.command} before CONNECT`);
@@ -94,6 +100,11 @@ export class StompSession {
           return this.fail('malformed frame', 'SUBSCRIBE needs "id" and "destination"');
         if (this.subscriptions.has(id))
           return this.fail('duplicate subscription', `subscription id ${id} is in use`);
+        if (this.subscriptions.size >= this.settings.maxSubscriptions)
+          return this.fail(
+            'too many subscriptions',
+            `at most ${this.settings.maxSubscriptions} subscriptions per connection`,
+          );
         this.subscriptions.set(id, destination);
         break;
       }
@@ -185,6 +196,9 @@ export class StompSession {
   }
 }
 
+/** Refuses an upgrade to the feed (null) or gives the check of its session's login. */
+export type Admit = (req: IncomingMessage) => (() => boolean) | null;
+
 export class StompBroker {
   private readonly sessions = new Set<StompSession>();
   private messageCounter = 0;
@@ -192,8 +206,14 @@ export class StompBroker {
 
   constructor(private readonly settings: SandboxSettings) {}
 
-  open(transport: StompTransport): StompSession {
-    const session = new StompSession(transport, this, this.settings, `session-${++this.sessionCounter}`);
+  open(transport: StompTransport, loggedIn?: () => boolean): StompSession {
+    const session = new StompSession(
+      transport,
+      this,
+      this.settings,
+      `session-${++this.sessionCounter}`,
+      loggedIn,
+    );
     this.sessions.add(session);
     return session;
   }
@@ -223,18 +243,33 @@ export class StompBroker {
     for (const s of [...this.sessions]) s.close();
   }
 
-  /** Serves STOMP over SockJS under the settings' prefix on the HTTP server. */
-  install(server: HttpServer): void {
-    const sockServer = sockjs.createServer({
-      prefix: this.settings.wsPrefix,
+  /**
+   * Serves STOMP over SockJS under the settings' prefix on the HTTP server. `admit` decides whether an
+   * upgrade to the feed may go ahead (the session and the page's origin) and gives what tells later
+   * whether that session is logged in; only the WebSocket transport, the one the client uses, is served.
+   */
+  install(server: HttpServer, admit: Admit = () => () => true): void {
+    // Upgrades admitted and not yet turned into connections, by the peer's address and port.
+    const admitted = new Map<string, () => boolean>();
+    const prefix = this.settings.wsPrefix;
+    // `disable_cors` is an option of sockjs that its type declarations do not list.
+    const options: ServerOptions & { disable_cors: boolean } = {
+      prefix,
       log: () => {},
       // The iframe transports are not used; keep their page from pointing at an outside script.
-      sockjs_url: `${this.settings.wsPrefix}/sockjs.min.js`,
-    });
+      sockjs_url: `${prefix}/sockjs.min.js`,
+      // The client is served from the feed's own origin: no other origin gets an answer it may read.
+      disable_cors: true,
+    };
+    const sockServer = sockjs.createServer(options);
     sockServer.on('connection', (conn: Connection | null) => {
       // sockjs hands over null when a client went away during the handshake.
       if (!conn) return;
-      const session = this.open({ send: (t) => conn.write(t), close: () => conn.close() });
+      const peer = `${conn.remoteAddress}:${conn.remotePort}`;
+      const loggedIn = admitted.get(peer);
+      admitted.delete(peer);
+      if (!loggedIn) return void conn.close();
+      const session = this.open({ send: (t) => conn.write(t), close: () => conn.close() }, loggedIn);
       // One connection's fault must never reach the process.
       const guarded = (what: string, run: () => void) => {
         try {
@@ -247,6 +282,53 @@ export class StompBroker {
       conn.on('data', (m: unknown) => guarded('data', () => session.receive(m)));
       conn.on('close', () => guarded('close', () => session.ended()));
     });
-    sockServer.installHandlers(server, { prefix: this.settings.wsPrefix });
+    sockServer.installHandlers(server, { prefix });
+    guardFeed(server, prefix, (req, socket) => {
+      const loggedIn = admit(req);
+      if (!loggedIn) return false;
+      const peer = `${req.socket.remoteAddress}:${req.socket.remotePort}`;
+      admitted.set(peer, loggedIn);
+      socket.once('close', () => admitted.delete(peer));
+      return true;
+    });
   }
+}
+
+// SockJS's transports other than WebSocket: paths "<prefix>/<server>/<session>/<transport>".
+const OTHER_TRANSPORT =
+  /^\/[^/.]+\/[^/.]+\/(xhr|xhr_send|xhr_streaming|jsonp|jsonp_send|eventsource|htmlfile)$/;
+
+/** Puts the admission check in front of the listeners sockjs installed on the server. */
+function guardFeed(
+  server: HttpServer,
+  prefix: string,
+  admit: (req: IncomingMessage, socket: Duplex) => boolean,
+): void {
+  const under = (req: IncomingMessage): string | null => {
+    const path = (req.url ?? '/').split('?')[0]!;
+    return path === prefix || path.startsWith(prefix + '/') ? path.slice(prefix.length) : null;
+  };
+  const requests = server.listeners('request') as Array<(req: IncomingMessage, res: ServerResponse) => void>;
+  server.removeAllListeners('request');
+  server.on('request', (req: IncomingMessage, res: ServerResponse) => {
+    const rest = under(req);
+    if (rest !== null && OTHER_TRANSPORT.test(rest)) {
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8', 'Content-Length': 9 });
+      res.end('Not Found');
+      return;
+    }
+    for (const listener of requests) listener.call(server, req, res);
+  });
+  const upgrades = server.listeners('upgrade') as Array<
+    (req: IncomingMessage, socket: Duplex, head: Buffer) => void
+  >;
+  server.removeAllListeners('upgrade');
+  server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    if (under(req) !== null && !admit(req, socket)) {
+      socket.on('error', () => undefined);
+      socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      return;
+    }
+    for (const listener of upgrades) listener.call(server, req, socket, head);
+  });
 }
