@@ -12,6 +12,7 @@ import { register as registerTestControls, TEST_PREFIX } from './api/test_contro
 import { ApiError, bankError, ERROR_TEXTS, type BankError } from './errors.ts';
 import { parseJsonBody, parseQuery, readBody } from './http_body.ts';
 import { Router, type Method, type Reply } from './router.ts';
+import { contentSecurityPolicy, setSecurityHeaders } from './security_headers.ts';
 import { loadSettings, type SandboxSettings } from './settings.ts';
 import { SandboxState, loadFixtures } from './state.ts';
 import { createStaticHandler, BANK_PATHS, listen, underPrefix } from './static_server.ts';
@@ -221,6 +222,9 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     else socket.destroy();
   });
   broker.install(server, (req) => (opts.openFeed === true ? () => true : feedAdmits(req, state)));
+  // First of all listeners, so that the feed's own answers carry the headers too.
+  const policy = contentSecurityPolicy();
+  server.prependListener('request', (_req, res) => setSecurityHeaders(res, policy));
 
   const { url, port, close } = await listen(server, opts, () => {
     dropHeld();

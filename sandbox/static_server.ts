@@ -10,6 +10,7 @@ import {
 import { request as httpsRequest } from 'node:https';
 import type { Duplex } from 'node:stream';
 import { extname, resolve, sep } from 'node:path';
+import { contentSecurityPolicy, setSecurityHeaders } from './security_headers.ts';
 
 export const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -230,7 +231,9 @@ export async function startForwardingServer(
   const forwarder = createForwarder(opts.bankUrl);
   const paths = opts.forwardPaths ?? BANK_PATHS;
   const serveStatic = createStaticHandler(opts.staticDir);
+  const policy = contentSecurityPolicy();
   const server = createServer((req, res) => {
+    setSecurityHeaders(res, policy);
     const path = (req.url ?? '/').split('?')[0]!;
     if (underPrefix(path, paths)) forwarder.request(req, res);
     else serveStatic(req, res);
