@@ -58,4 +58,63 @@ test.describe('the served security policy', () => {
     await expect(page.locator('[data-operation]').first()).toBeVisible({ timeout: 20_000 });
     expect(await violations()).toEqual([]);
   });
+
+  // Each wrong try is a 400 answer of "/json/auth/login" or "/json/auth/auth": the bank's way of refusing.
+  test('wrong passwords past the limit refuse the login, with the reason under the field', async ({
+    page,
+    sandbox,
+  }) => {
+    void sandbox;
+    await page.goto('/login');
+    await expect(page.locator('[data-view="login_password"]')).toBeVisible({ timeout: 20_000 });
+    await page.getByRole('textbox', { name: 'Логин', exact: true }).fill(settings.login);
+    const password = page.getByLabel('Пароль', { exact: true });
+    const blocked = page
+      .getByRole('alert')
+      .filter({ hasText: /^Слишком много неверных паролей\. Вход заблокирован/ });
+    for (let i = 0; i < settings.maxPasswordAttempts; i++) {
+      const answer = page.waitForResponse((r) => new URL(r.url()).pathname === '/json/auth/login');
+      await password.fill(`wrong-${i}`);
+      await page.getByRole('button', { name: 'Войти' }).click();
+      await answer;
+      if (i < settings.maxPasswordAttempts - 1) await expect(blocked).toHaveCount(0);
+    }
+    await expect(blocked.first()).toBeVisible({ timeout: 15_000 });
+    // The right password is refused too while the login is blocked.
+    await password.fill(settings.password);
+    await page.getByRole('button', { name: 'Войти' }).click();
+    await expect(blocked.first()).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/);
+  });
+
+  test('a one-time code whose attempts ran out is void, with the reason under the field', async ({
+    page,
+    sandbox,
+  }) => {
+    void sandbox;
+    await page.goto('/login');
+    await expect(page.locator('[data-view="login_password"]')).toBeVisible({ timeout: 20_000 });
+    await page.getByRole('textbox', { name: 'Логин', exact: true }).fill(settings.login + '-sms');
+    await page.getByLabel('Пароль', { exact: true }).fill(settings.password);
+    await page.getByRole('button', { name: 'Войти' }).click();
+    const sms = page.locator('[data-page="sms_otp"]');
+    await expect(sms).toBeVisible({ timeout: 15_000 });
+    // A different wrong code each time: the page sends a code when the field changes.
+    const wrong = (i: number) => settings.otp.replace(/\d/g, (d) => String((Number(d) + 1 + i) % 10));
+    for (let i = 0; i < settings.maxCodeAttempts; i++) {
+      const answer = page.waitForResponse((r) => new URL(r.url()).pathname === '/json/auth/auth');
+      await sms.getByLabel('pin').fill(wrong(i));
+      await answer;
+    }
+    await expect(
+      sms.getByRole('alert').filter({ hasText: 'Попытки ввода кода исчерпаны. Запросите новый код' }).first(),
+    ).toBeVisible({
+      timeout: 15_000,
+    });
+    await sms.getByLabel('pin').fill(settings.otp);
+    await expect(
+      sms.getByRole('alert').filter({ hasText: 'Попытки ввода кода исчерпаны' }).first(),
+    ).toBeVisible();
+    await expect(sms).toBeVisible();
+  });
 });

@@ -36,6 +36,26 @@ function identified(session: Session): void {
   requireLogin(session);
 }
 
+function loginLocked(forMs: number): ApiError {
+  const minutes = Math.max(1, Math.ceil(forMs / 60_000));
+  return new ApiError(
+    400,
+    bankError(
+      'login_blocked',
+      `Слишком много неверных паролей. Вход заблокирован, повторите через ${minutes} мин.`,
+      'password',
+      [minutes],
+    ),
+  );
+}
+
+function codeVoid(): ApiError {
+  return new ApiError(
+    400,
+    bankError('auth_code_void', 'Попытки ввода кода исчерпаны. Запросите новый код', 'auth_code'),
+  );
+}
+
 function badCode(): ApiError {
   return new ApiError(400, bankError('invalid', 'Неверный код подтверждения', 'auth_code'));
 }
@@ -50,8 +70,12 @@ function authData(state: SandboxState, session: Session, body: unknown): Record<
     return { providerType: 'mkey', providerData: { challenge: s.challenge.toString('base64') } };
   }
   const user = findUser(state, s.login);
-  // Every refresh sends a new code with the next number.
-  if (field(body, 'refresh') === true || s.otpNumber === undefined) s.otpNumber = (s.otpNumber ?? 0) + 1;
+  // Every refresh sends a new code with the next number, with its own attempts.
+  if (field(body, 'refresh') === true || s.otpNumber === undefined) {
+    s.otpNumber = (s.otpNumber ?? 0) + 1;
+    s.codeFailures = 0;
+    s.codeVoid = false;
+  }
   return { providerType: 'sms_otp', phones: user?.phones ?? [], otpCode: s.otpNumber };
 }
 
@@ -59,8 +83,23 @@ export function register(router: Router): void {
   router.post('/json/auth/login', ({ body, session, state }) => {
     const user = findUser(state, field(body, 'login'));
     const password = field(body, 'password');
-    if (!user || typeof password !== 'string' || !same(password, passwordOf(state, user.login)))
+    const failures = runtime(state).passwordFailures;
+    const record = user ? failures.get(user.login) : undefined;
+    const now = Date.now();
+    // While refused, even the right password is not tried.
+    if (record && record.lockedUntil > now) throw loginLocked(record.lockedUntil - now);
+    if (!user || typeof password !== 'string' || !same(password, passwordOf(state, user.login))) {
+      if (user) {
+        const count = (record?.count ?? 0) + 1;
+        if (count >= state.settings.maxPasswordAttempts) {
+          failures.set(user.login, { count: 0, lockedUntil: now + state.settings.passwordLockMs });
+          throw loginLocked(state.settings.passwordLockMs);
+        }
+        failures.set(user.login, { count, lockedUntil: 0 });
+      }
       throw new ApiError(400, bankError('bad_credentials', 'Неверный логин или пароль', 'password'));
+    }
+    failures.delete(user.login);
     // A new id once the password is right: an id planted before the login is left with nothing.
     state.sessions.renew(session);
     const s = sessionLogin(session.data);
@@ -97,7 +136,13 @@ export function register(router: Router): void {
     const code = field(body, 'auth_code');
     if (session.authState !== 'add_authorized' || !s.login) throw badCode();
     if (s.step === 'otp') {
-      if (typeof code !== 'string' || !same(code, state.settings.otp)) throw badCode();
+      if (s.codeVoid) throw codeVoid();
+      if (typeof code !== 'string' || !same(code, state.settings.otp)) {
+        s.codeFailures = (s.codeFailures ?? 0) + 1;
+        if (s.codeFailures < state.settings.maxCodeAttempts) throw badCode();
+        s.codeVoid = true;
+        throw codeVoid();
+      }
     } else if (s.step === 'msign') {
       if (code !== 'from_mobile_sign') throw badCode();
       const answer = runtime(state).msign;
