@@ -7,6 +7,7 @@ import SockJS from 'sockjs-client';
 import { lastValueFrom } from 'rxjs';
 import { ServerErrorList } from '../../ranova';
 import { HttpBankService } from '../../zolfin_core';
+import { classifyAddress, type AddressKind } from '../../ranova/url_launcher';
 import { sanitizeHtml } from '../../zolfin_widgets/safe_html';
 import {
   Navigator,
@@ -23,6 +24,7 @@ type Probe = {
   feed: string[];
   api(method: 'get' | 'post', path: string): Promise<unknown>;
   sanitize(html: string): string;
+  classify(address: string): AddressKind;
 };
 const bank = new HttpBankService();
 bank.postConstruct();
@@ -30,6 +32,7 @@ const probe: Probe = {
   vetoBack: false,
   feed: [],
   sanitize: sanitizeHtml,
+  classify: (address) => classifyAddress(address),
   // Errors come back as their codes so the test can read them.
   api: (method, path) =>
     lastValueFrom(method === 'get' ? bank.get(path) : bank.post(path, {}), { defaultValue: null }).catch(
