@@ -249,6 +249,62 @@ describe('bad input never takes the server down', () => {
   });
 });
 
+describe('bodies over the limit', () => {
+  /** A raw connection: what it sent, what came back, and how it ended. */
+  function rawPost(port: number, head: string, feed: (write: (b: Buffer) => boolean) => void) {
+    return new Promise<{ answer: string; ended: 'closed' | 'reset'; ms: number }>((resolve) => {
+      const started = Date.now();
+      let answer = '';
+      let stop = false;
+      const s = connect(port, '127.0.0.1', () => {
+        s.write(head);
+        feed((b) => !stop && !s.destroyed && s.write(b));
+      });
+      s.on('data', (c: Buffer) => (answer += c.toString('latin1')));
+      s.on('end', () => (stop = true));
+      s.on('close', () => resolve({ answer, ended: 'closed', ms: Date.now() - started }));
+      s.on('error', () => resolve({ answer, ended: 'reset', ms: Date.now() - started }));
+    });
+  }
+
+  it('answers 413 at once to a declared length over the limit, without waiting for the body, and closes', async () => {
+    const { sb, client } = await start({ settings: { bodyLimitBytes: 1024 } });
+    await client.json('GET', '/json/server/config');
+    const cookie = [...client.cookies].map(([k, v]) => `${k}=${v}`).join('; ');
+    const head =
+      `POST /json/probe/count HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 10485760\r\n` +
+      `Cookie: ${cookie}\r\nX-XSRF-TOKEN: ${client.cookies.get('XSRF-TOKEN')}\r\n\r\n`;
+    const res = await rawPost(sb.port, head, () => undefined);
+    expect(res.answer).toMatch(/^HTTP\/1\.1 413 /);
+    expect(res.answer).toMatch(/connection: close/i);
+    expect(res.answer).toContain('payload_too_large');
+    expect(res.ms).toBeLessThan(3000);
+  });
+
+  it('answers 413 to a body that grows past the limit while streaming, and closes without a reset', async () => {
+    const { sb, client } = await start({ settings: { bodyLimitBytes: 1024 } });
+    await client.json('GET', '/json/server/config');
+    const cookie = [...client.cookies].map(([k, v]) => `${k}=${v}`).join('; ');
+    const head =
+      `POST /json/probe/count HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nTransfer-Encoding: chunked\r\n` +
+      `Cookie: ${cookie}\r\nX-XSRF-TOKEN: ${client.cookies.get('XSRF-TOKEN')}\r\n\r\n`;
+    const piece = Buffer.from(`4000\r\n${' '.repeat(0x4000)}\r\n`);
+    // The client goes on sending, as a slow uploader would, until the server has closed.
+    const res = await rawPost(sb.port, head, (write) => {
+      const timer = setInterval(() => {
+        if (!write(piece)) clearInterval(timer);
+      }, 2);
+      setTimeout(() => clearInterval(timer), 4000);
+    });
+    expect(res.answer).toMatch(/^HTTP\/1\.1 413 /);
+    expect(res.answer).toContain('payload_too_large');
+    expect(res.ms).toBeLessThan(4000);
+    expect(res.ended).toBe('closed');
+    expect((sb.state.data as { count?: number }).count).toBeUndefined();
+    expect((await client.json('POST', '/json/probe/count', { ok: true })).status).toBe(200);
+  });
+});
+
 describe('test controls', () => {
   it('exist only in test mode', async () => {
     const { client } = await start({ testMode: false });

@@ -10,7 +10,7 @@ import { isLoggedIn } from './api/logged_in.ts';
 import { registerTestControls as registerOperationsTestControls } from './api/operations.ts';
 import { register as registerTestControls, TEST_PREFIX } from './api/test_controls.ts';
 import { ApiError, bankError, ERROR_TEXTS, type BankError } from './errors.ts';
-import { parseJsonBody, parseQuery, readBody } from './http_body.ts';
+import { closeAfterAnswer, parseJsonBody, parseQuery, readBody } from './http_body.ts';
 import { Router, type Method, type Reply } from './router.ts';
 import { contentSecurityPolicy, setSecurityHeaders } from './security_headers.ts';
 import { loadSettings, type SandboxSettings } from './settings.ts';
@@ -202,7 +202,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
           ? { 'Set-Cookie': setCookies }
           : {};
         // Past the limit the rest of the body is not worth reading on this connection.
-        if (e.status === 413) extra.Connection = 'close';
+        if (e.status === 413) closeAfterAnswer(res);
         return sendErrors(res, e.status, e.errors, extra);
       }
       console.error('sandbox: handler failed', method, path, e);
