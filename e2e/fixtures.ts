@@ -1,4 +1,5 @@
-// Each worker starts its own sandbox bank in test mode on a free port, serving the built client.
+// Each worker starts its own sandbox bank in test mode on a free port, serving the tests' build of the
+// client (made by the global set-up).
 import { test as base, expect, type Page } from '@playwright/test';
 import { startSandbox } from '../sandbox/server';
 
@@ -11,7 +12,7 @@ export const test = base.extend<{ sandbox: SandboxHandle }, { sandboxWorker: San
   sandboxWorker: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const server = await startSandbox({ port: 0, host: '127.0.0.1', testMode: true, staticDir: 'dist' });
+      const server = await startSandbox({ port: 0, host: '127.0.0.1', testMode: true, staticDir: 'dist-e2e' });
       const handle = {
         url: server.url,
         control: (path: string, body?: unknown) =>
