@@ -31,6 +31,7 @@ test.describe('toolkit in a real browser', () => {
   test('a STOMP subscription over SockJS receives what the sandbox publishes', async ({ page, sandbox }) => {
     // The feed carries nothing for a session that has not logged in.
     await apiLogin(page);
+    await page.addInitScript(() => ((window as { __probeFeed?: boolean }).__probeFeed = true));
     await page.goto('/__toolkit_probe');
     await expect(page.locator('body[data-feed="subscribed"]')).toBeAttached();
     // The SUBSCRIBE frame may still be on its way: publish until the broker has a subscriber.

@@ -7,6 +7,7 @@ import SockJS from 'sockjs-client';
 import { lastValueFrom } from 'rxjs';
 import { ServerErrorList } from '../../ranova';
 import { HttpBankService } from '../../zolfin_core';
+import { WebAuthnLocalAuth } from '../../plugins/biometric';
 import { classifyAddress, type AddressKind } from '../../ranova/url_launcher';
 import { sanitizeHtml } from '../../zolfin_widgets/safe_html';
 import {
@@ -25,6 +26,8 @@ type Probe = {
   api(method: 'get' | 'post', path: string): Promise<unknown>;
   sanitize(html: string): string;
   classify(address: string): AddressKind;
+  /** The browser's biometric platform over a credential id kept in memory. */
+  webauthn(): WebAuthnLocalAuth;
 };
 const bank = new HttpBankService();
 bank.postConstruct();
@@ -33,6 +36,10 @@ const probe: Probe = {
   feed: [],
   sanitize: sanitizeHtml,
   classify: (address) => classifyAddress(address),
+  webauthn: () => {
+    let id: string | null = null;
+    return new WebAuthnLocalAuth({ get: () => id, set: (v) => Promise.resolve((id = v)) });
+  },
   // Errors come back as their codes so the test can read them.
   api: (method, path) =>
     lastValueFrom(method === 'get' ? bank.get(path) : bank.post(path, {}), { defaultValue: null }).catch(
@@ -72,6 +79,9 @@ class FirstPageState extends State<Record<string, never>> {
 
   override initState(): void {
     super.initState();
+    // The feed only when a test asks for it (`window.__probeFeed`): it refuses a session without a
+    // login, which the other tests of this page have no need of.
+    if ((window as { __probeFeed?: boolean }).__probeFeed !== true) return;
     const client = new Client({
       webSocketFactory: () => new SockJS('/ws'),
       reconnectDelay: 0,

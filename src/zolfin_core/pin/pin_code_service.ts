@@ -11,6 +11,8 @@ import { PreferenceStore } from '../user/preference_store';
 
 export const PIN_KEY = '_pinCode';
 export const PIN_FAILED_ATTEMPTS = 'pinFailedAttempts';
+/** The device key kept for biometric login, sealed under the authenticator's key. */
+export const BIOMETRIC_SEALED_KEY = 'biometricSealedKey';
 export const PIN_MAX_ATTEMPTS = 'ibank.pin.max.attempts';
 export const DEFAULT_PIN_ATTEMPTS = 3;
 /** PBKDF2-SHA-256 iterations of a new seal. */
@@ -132,12 +134,17 @@ export class PinCodeService implements PostConstruct {
    * a time in the order they were asked, so that guesses started together cannot share one attempt.
    */
   checkPinCode(pin: string): Promise<boolean> {
-    const run = this.checks.then(() => this.checkOnce(pin));
+    return this.serial(() => this.checkOnce(pin));
+  }
+
+  private serial<T>(work: () => Promise<T>): Promise<T> {
+    const run = this.checks.then(work);
     this.checks = run.catch(() => undefined);
     return run;
   }
 
-  private async checkOnce(pin: string): Promise<boolean> {
+  /** `withPlain` sees the opened device key's bytes before they are wiped. */
+  private async checkOnce(pin: string, withPlain?: (plain: Uint8Array<ArrayBuffer>) => Promise<void>): Promise<boolean> {
     this.unlocked = null;
     const record = readRecord(this.store.getString(PIN_KEY));
     if (!record || this.attemptsLeft() <= 0) return false;
@@ -162,13 +169,75 @@ export class PinCodeService implements PostConstruct {
       return false;
     }
     try {
-      if (record.deviceKey)
+      if (record.deviceKey) {
         this.unlocked = await crypto.subtle.importKey('raw', plain, { name: 'HMAC', hash: 'SHA-256' }, false, ['sign']);
+        await withPlain?.(plain);
+      }
     } finally {
       plain.fill(0);
     }
     await this.store.remove(PIN_FAILED_ATTEMPTS);
     return true;
+  }
+
+  /**
+   * Checks the PIN like `checkPinCode` and, when it opens the device key, seals a copy of the key under
+   * `wrap` (the biometric authenticator's key) for biometric login. False when the PIN is wrong or
+   * there is no device key under it.
+   */
+  sealForBiometrics(pin: string, wrap: CryptoKey): Promise<boolean> {
+    return this.serial(async () => {
+      const copy: { iv?: string; sealed?: string } = {};
+      const opened = await this.checkOnce(pin, async (plain) => {
+        const iv = randomBytes(12);
+        copy.sealed = toBase64(new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, wrap, plain)));
+        copy.iv = toBase64(iv);
+      });
+      if (!opened || !copy.sealed) return false;
+      await this.store.setString(BIOMETRIC_SEALED_KEY, JSON.stringify({ v: 1, ...copy }));
+      return true;
+    });
+  }
+
+  hasBiometricSeal(): boolean {
+    return this.store.getString(BIOMETRIC_SEALED_KEY) !== null;
+  }
+
+  /** Opens the copy kept for biometric login with the authenticator's key; then it is usable until `lock()`. */
+  unlockWithBiometrics(wrap: CryptoKey): Promise<boolean> {
+    return this.serial(async () => {
+      this.unlocked = null;
+      type Sealed = { iv?: unknown; sealed?: unknown } | null;
+      let record: Sealed;
+      try {
+        record = JSON.parse(this.store.getString(BIOMETRIC_SEALED_KEY) ?? 'null') as Sealed;
+      } catch {
+        record = null;
+      }
+      if (!this.sealsDeviceKey() || typeof record?.iv !== 'string' || typeof record.sealed !== 'string') return false;
+      let plain: Uint8Array<ArrayBuffer>;
+      try {
+        plain = new Uint8Array(
+          await crypto.subtle.decrypt(
+            { name: 'AES-GCM', iv: fromBase64(record.iv) as Uint8Array<ArrayBuffer> },
+            wrap,
+            fromBase64(record.sealed) as Uint8Array<ArrayBuffer>,
+          ),
+        );
+      } catch {
+        return false;
+      }
+      try {
+        this.unlocked = await crypto.subtle.importKey('raw', plain, { name: 'HMAC', hash: 'SHA-256' }, false, ['sign']);
+      } finally {
+        plain.fill(0);
+      }
+      return true;
+    });
+  }
+
+  async removeBiometricSeal(): Promise<void> {
+    await this.store.remove(BIOMETRIC_SEALED_KEY);
   }
 
   /** The device key opened by the last correct PIN, as a non-extractable HMAC key. */
@@ -186,5 +255,6 @@ export class PinCodeService implements PostConstruct {
     this.prefs?.remove(PIN_KEY);
     await this.store.remove(PIN_KEY);
     await this.store.remove(PIN_FAILED_ATTEMPTS);
+    await this.store.remove(BIOMETRIC_SEALED_KEY);
   }
 }
