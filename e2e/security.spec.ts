@@ -35,10 +35,15 @@ test.describe('the served security policy', () => {
     expect(headers['x-frame-options']).toBe('DENY');
 
     await expect(page.locator('[data-view="login_password"]')).toBeVisible({ timeout: 20_000 });
-    await page.getByRole('textbox', { name: 'Логин', exact: true }).fill(settings.login);
+    // The customer who confirms by code: the spinner popup and the code page are on the road too.
+    await page.getByRole('textbox', { name: 'Логин', exact: true }).fill(settings.login + '-sms');
     await page.getByLabel('Пароль', { exact: true }).fill(settings.password);
     await page.getByRole('button', { name: 'Войти' }).click();
-    await expect(page).toHaveURL(/\/summary$/, { timeout: 15_000 });
+    await expect(page.locator('[data-page="sms_otp"]')).toBeVisible({ timeout: 15_000 });
+    await page.locator('[data-page="sms_otp"]').getByLabel('pin').fill(settings.otp);
+    await expect(page).toHaveURL(/\/(next_login\/pin_code|summary)$/, { timeout: 15_000 });
+    await page.goto('/summary');
+    await expect(page.locator('[data-page="sms_otp"]')).toHaveCount(0);
 
     // The page's feed connection is admitted once the session has logged in.
     await expect
