@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import WsSocket from 'ws';
 import { startSandbox, type Sandbox, type SandboxOptions } from './server.ts';
 import { SERVER_COMMANDS, StompParser, type StompFrame } from './stomp_frame.ts';
-import { TestClient, loginProbe, probeClient } from './test_client.ts';
+import { LOGIN_PROBE_PATH, TestClient, loginProbe, probeClient } from './test_client.ts';
 
 let sandbox: Sandbox | null = null;
 /** The headers a page of the served client sends with its feed connection: a logged-in session and its origin. */
@@ -300,26 +300,38 @@ describe('who may connect to the feed', () => {
     expect(sb.broker.connectionCount).toBe(0);
   });
 
-  it('carries nothing for a session before its login or after its logout', async () => {
+  it('answers CONNECT only once the session has logged in, and delivers nothing after its logout', async () => {
     const sb = await start();
-    // The app opens the feed before the login: the connection stands, STOMP is refused.
-    const early = new RawPeer(`${sb.url}/ws`, await feedHeaders(sb, false));
-    await early.open;
-    early.send(CONNECT);
-    expect((await early.frame('ERROR')).headers.message).toBe('not logged in');
-    await waitFor(() => (early.closed ? true : undefined));
-
-    const page = new RawPeer(`${sb.url}/ws`);
+    // The app opens the feed before its login: the connection stands, CONNECTED waits.
+    const c = await probeClient(sb.url, false);
+    const cookie = () => [...c.cookies].map(([k, v]) => `${k}=${v}`).join('; ');
+    const page = new RawPeer(`${sb.url}/ws`, { cookie: cookie(), origin: sb.url });
     await page.open;
-    page.send(CONNECT + 'SUBSCRIBE\nid:1\ndestination:/topic/1001\nreceipt:r\n\n\0');
+    page.send(CONNECT);
+    await new Promise((r) => setTimeout(r, 400));
+    expect(page.frames).toEqual([]);
+    await c.json('POST', LOGIN_PROBE_PATH);
+    await page.frame('CONNECTED');
+    page.send('SUBSCRIBE\nid:1\ndestination:/topic/1001\nreceipt:r\n\n\0');
     await page.frame('RECEIPT');
-    const http = new TestClient(sb.url);
-    http.cookies.set('SESSION', /SESSION=([^;]+)/.exec(pageHeaders.cookie!)![1]!);
-    http.cookies.set('XSRF-TOKEN', /XSRF-TOKEN=([^;]+)/.exec(pageHeaders.cookie!)![1]!);
-    expect((await http.json('POST', '/json/auth/logout')).status).toBe(200);
-    sb.broker.publish('/topic/1001', { secret: true });
-    await waitFor(() => (page.closed ? true : undefined));
-    expect(page.frames.some((f) => f.command === 'MESSAGE')).toBe(false);
+    expect(sb.broker.publish('/topic/1001', { n: 1 })).toBe(1);
+    await page.frame('MESSAGE');
+
+    expect((await c.json('POST', '/json/auth/logout')).status).toBe(200);
+    expect(sb.broker.publish('/topic/1001', { secret: true })).toBe(0);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(page.frames.filter((f) => f.command === 'MESSAGE')).toHaveLength(1);
+    expect(page.closed).toBe(false);
+    page.close();
+  });
+
+  it('gives up a CONNECT that waited past the idle time of a session', async () => {
+    const sb = await start({ settings: { sessionIdleMs: 300 } });
+    const peer = new RawPeer(`${sb.url}/ws`, await feedHeaders(sb, false));
+    await peer.open;
+    peer.send(CONNECT);
+    expect((await peer.frame('ERROR')).headers.message).toBe('not logged in');
+    await waitFor(() => (peer.closed ? true : undefined));
   });
 
   it('gives no other origin a readable answer and serves only the WebSocket transport', async () => {

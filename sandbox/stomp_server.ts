@@ -7,6 +7,8 @@ import { HEARTBEAT, serializeFrame, StompFrameError, StompParser, type StompFram
 import type { SandboxSettings } from './settings.ts';
 
 const SERVER_NAME = 'vesk-sandbox/1.0';
+/** How often a CONNECT waiting for the login looks again. */
+const HOLD_CHECK_MS = 200;
 
 export interface StompTransport {
   send(text: string): void;
@@ -23,6 +25,8 @@ function parseHeartbeat(raw: string | undefined): [number, number] | null {
 export class StompSession {
   private readonly parser: StompParser;
   private connected = false;
+  /** A CONNECT waiting for the session's login. */
+  private heldConnect: NodeJS.Timeout | null = null;
   private closed = false;
   private readonly subscriptions = new Map<string, string>();
   private lastReceived = Date.now();
@@ -67,8 +71,10 @@ export class StompSession {
     return ids;
   }
 
-  deliver(subscription: string, destination: string, messageId: string, body: string): void {
-    if (!this.loggedIn()) return this.close();
+  /** Sends a MESSAGE; nothing while the session behind the connection is not logged in. */
+  deliver(subscription: string, destination: string, messageId: string, body: string): boolean {
+    // Closing instead would only make the page reconnect; it gets nothing until a new login.
+    if (!this.loggedIn()) return false;
     this.write({
       command: 'MESSAGE',
       headers: {
@@ -79,14 +85,19 @@ export class StompSession {
       },
       body,
     });
+    return true;
   }
 
   private handle(frame: StompFrame): void {
     const h = frame.headers;
-    // The feed is the customer's: a session that has not logged in (or has logged out) gets nothing.
-    if (!this.loggedIn()) return this.fail('not logged in', 'log in before connecting to the feed');
+    if (this.heldConnect) return this.fail('not connected', `${frame.command} before CONNECTED`);
     if (!this.connected) {
-      if (frame.command === 'CONNECT' || frame.command === 'STOMP') return this.connect(frame);
+      if (frame.command === 'CONNECT' || frame.command === 'STOMP') {
+        // The app opens the feed before its login: CONNECTED waits for it (a refusal would only make the
+        // page reconnect), up to the settings' idle time of a session.
+        if (!this.loggedIn()) return this.holdConnect(frame);
+        return this.connect(frame);
+      }
       return this.fail('not connected', `${frame.command} before CONNECT`);
     }
     switch (frame.command) {
@@ -125,6 +136,31 @@ export class StompSession {
         return this.fail('unsupported command', `${frame.command} is not supported here`);
     }
     this.receipt(frame);
+  }
+
+  private holdConnect(frame: StompFrame): void {
+    const started = Date.now();
+    this.heldConnect = setInterval(() => {
+      try {
+        if (this.closed) return this.stopHolding();
+        if (this.loggedIn()) {
+          this.stopHolding();
+          return this.connect(frame);
+        }
+        if (Date.now() - started > this.settings.sessionIdleMs) {
+          this.stopHolding();
+          this.fail('not logged in', 'log in before connecting to the feed');
+        }
+      } catch (e) {
+        console.error('sandbox: STOMP connection failed', this.id, e);
+        this.close();
+      }
+    }, HOLD_CHECK_MS);
+  }
+
+  private stopHolding(): void {
+    if (this.heldConnect) clearInterval(this.heldConnect);
+    this.heldConnect = null;
   }
 
   private connect(frame: StompFrame): void {
@@ -187,6 +223,7 @@ export class StompSession {
   /** The transport has gone (or is going): stop everything. */
   ended(): void {
     this.closed = true;
+    this.stopHolding();
     this.connected = false;
     this.subscriptions.clear();
     if (this.sendTimer) clearInterval(this.sendTimer);
@@ -228,8 +265,7 @@ export class StompBroker {
     let delivered = 0;
     for (const session of this.sessions) {
       for (const sub of session.subscriptionsTo(destination)) {
-        session.deliver(sub, destination, `msg-${++this.messageCounter}`, text);
-        delivered++;
+        if (session.deliver(sub, destination, `msg-${++this.messageCounter}`, text)) delivered++;
       }
     }
     return delivered;
