@@ -177,6 +177,16 @@ describe('PIN', () => {
       expect(mkey.getDerivedKey()).toBeNull();
     });
 
+    it('an unsealed copy left by an earlier version is dropped at start', async () => {
+      const { pins, mkey, store } = await setUp();
+      await firstValueFrom(mkey.issueWithPin('4821'));
+      const old = await crypto.subtle.importKey('raw', new Uint8Array(32), { name: 'HMAC', hash: 'SHA-256' }, false, ['sign']);
+      await store.setCryptoKey(MKEY_DERIVED_KEY, old);
+      pins.postConstruct();
+      await vi.waitFor(() => expect(store.containsKey(MKEY_DERIVED_KEY)).toBe(false));
+      expect(mkey.getDerivedKey()).toBeNull();
+    });
+
     it('is not kept without an authenticator key or with a wrong PIN, and goes with the PIN', async () => {
       const { pins, mkey } = await setUp();
       await firstValueFrom(mkey.issueWithPin('4821'));

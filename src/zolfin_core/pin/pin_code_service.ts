@@ -6,7 +6,7 @@ import { Config } from '../../ranova/config/config';
 import { Injector, type PostConstruct } from '../../ranova/injector/injector';
 import { StateError } from '../../toolkit';
 import { KeyStore } from '../key_store/key_store';
-import { MkeyService } from '../mkey/mkey_service';
+import { MKEY_DERIVED_KEY, MkeyService } from '../mkey/mkey_service';
 import { PreferenceStore } from '../user/preference_store';
 
 export const PIN_KEY = '_pinCode';
@@ -81,6 +81,8 @@ export class PinCodeService implements PostConstruct {
     // Earlier versions kept a fast hash of the PIN; it is dropped, and the PIN is set again.
     if (this.prefs?.containsKey(PIN_KEY)) this.prefs.remove(PIN_KEY);
     if (this.store.containsKey(PIN_KEY) && !readRecord(this.store.getString(PIN_KEY))) void this.store.remove(PIN_KEY);
+    // Earlier versions kept the device key unsealed for biometric login; now that copy needs the authenticator.
+    if (this.sealsDeviceKey() && this.store.containsKey(MKEY_DERIVED_KEY)) void this.store.remove(MKEY_DERIVED_KEY);
   }
 
   get maxAttempts(): number {
