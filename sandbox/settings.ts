@@ -74,8 +74,16 @@ export function loadSettings(
       DEFAULT_SETTINGS.maxPasswordAttempts,
       'SANDBOX_MAX_PASSWORD_ATTEMPTS',
     ),
-    passwordLockMs: intFrom(env.SANDBOX_PASSWORD_LOCK_MS, DEFAULT_SETTINGS.passwordLockMs, 'SANDBOX_PASSWORD_LOCK_MS'),
-    maxCodeAttempts: intFrom(env.SANDBOX_MAX_CODE_ATTEMPTS, DEFAULT_SETTINGS.maxCodeAttempts, 'SANDBOX_MAX_CODE_ATTEMPTS'),
+    passwordLockMs: intFrom(
+      env.SANDBOX_PASSWORD_LOCK_MS,
+      DEFAULT_SETTINGS.passwordLockMs,
+      'SANDBOX_PASSWORD_LOCK_MS',
+    ),
+    maxCodeAttempts: intFrom(
+      env.SANDBOX_MAX_CODE_ATTEMPTS,
+      DEFAULT_SETTINGS.maxCodeAttempts,
+      'SANDBOX_MAX_CODE_ATTEMPTS',
+    ),
     maxSubscriptions: intFrom(
       env.SANDBOX_MAX_SUBSCRIPTIONS,
       DEFAULT_SETTINGS.maxSubscriptions,

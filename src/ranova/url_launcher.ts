@@ -39,7 +39,9 @@ const IGNORED_INSIDE = /[\t\n\r]/g;
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 
 function pageAddress(): string {
-  return typeof location !== 'undefined' && /^https?:/.test(location.href) ? location.href : 'http://localhost/';
+  return typeof location !== 'undefined' && /^https?:/.test(location.href)
+    ? location.href
+    : 'http://localhost/';
 }
 
 /**
