@@ -30,13 +30,32 @@ forbidden.push({
   from: { path: '^src/(?!main\\.tsx)' , pathNot: '^src/veskprivat/' },
   to: { path: '^src/main\\.tsx' },
 });
-forbidden.push({ name: 'no-circular-layers', severity: 'warn', from: {}, to: { circular: true } });
+forbidden.push({
+  name: 'no-testing-in-product',
+  comment: 'product code never imports test kits, the sandbox bank or the browser tests',
+  severity: 'error',
+  from: { path: '^src/', pathNot: ['\\.test\\.tsx?$', '/testing/', '^src/test_setup\\.ts$'] },
+  to: { path: ['/testing/', '^sandbox/', '^e2e/', '^bench/', '^scripts/'] },
+});
+forbidden.push({
+  name: 'no-pages-from-widgets',
+  comment: 'widgets are built from controls and services; pages use widgets, never the other way',
+  severity: 'error',
+  from: { path: ['^src/zolfin_widgets/', '^src/[a-z_]+/widgets/', '^src/[a-z_]+/src/widgets/'] },
+  to: { path: '/pages/' },
+});
+forbidden.push({
+  name: 'no-runtime-cycles',
+  comment: 'a cycle of imports that run at load time; type-only imports may go both ways',
+  severity: 'error',
+  from: {},
+  to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
+});
 
 module.exports = {
   forbidden,
   options: {
     doNotFollow: { path: 'node_modules' },
-    exclude: { path: '\\.test\\.tsx?$' },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
     enhancedResolveOptions: { extensions: ['.ts', '.tsx', '.js', '.mjs'] },

@@ -1,17 +1,298 @@
-// Builds the client and prints the first-screen figures, all measured in this one run.
+// Builds the client and prints every figure of bench/README.md, all measured in this one run.
 import { execSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
-import { startSandbox } from '../sandbox/server';
+import { startSandbox, type Sandbox } from '../sandbox/server';
+import { loadSettings } from '../sandbox/settings';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const CYCLES = Number(process.env.BENCH_CYCLES ?? 100);
+const LONG_ROWS = 10_000;
+const settings = loadSettings(process.env);
+
+interface Profile {
+  name: string;
+  /** Chromium's network emulation: added round trip (ms) and throughput (bytes/s); null for none. */
+  network: { latency: number; throughput: number } | null;
+}
+
+const PROFILES: Profile[] = [
+  { name: 'no added latency', network: null },
+  { name: '50 ms round trip, 10 Mbit/s', network: { latency: 50, throughput: (10 * 1_000_000) / 8 } },
+];
 
 function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
   const m = Math.floor(s.length / 2);
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
+function percentile(xs: number[], p: number): number {
+  if (xs.length === 0) return Number.NaN;
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)];
+}
+
+const kib = (n: number): string => `${(n / 1024).toFixed(1)} KiB`;
+const ms = (n: number): string => `${n.toFixed(0)} ms`;
+
+const WIDE = { width: 1280, height: 800 };
+// The phone layout shows the balances on the summary itself.
+const PHONE = { width: 420, height: 900 };
+
+async function newPage(
+  browser: Browser,
+  profile: Profile,
+  viewport = WIDE,
+): Promise<{ ctx: BrowserContext; page: Page }> {
+  const ctx = await browser.newContext({ viewport });
+  const page = await ctx.newPage();
+  if (profile.network) {
+    const cdp = await ctx.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: profile.network.latency,
+      downloadThroughput: profile.network.throughput,
+      uploadThroughput: profile.network.throughput,
+    });
+  }
+  return { ctx, page };
+}
+
+interface ScriptSeen {
+  body: Promise<Buffer | null>;
+  wire: Promise<number>;
+}
+
+/** Every script response of the page, with its body and bytes on the wire read at once (a failed read is null or 0). */
+function watchScripts(page: Page): ScriptSeen[] {
+  const seen: ScriptSeen[] = [];
+  page.on('response', (r) => {
+    if (r.request().resourceType() !== 'script') return;
+    seen.push({
+      body: r.body().catch(() => null),
+      wire: r
+        .request()
+        .sizes()
+        .then((s) => s.responseBodySize + s.responseHeadersSize)
+        .catch(() => 0),
+    });
+  });
+  return seen;
+}
+
+async function firstScreenAt(page: Page): Promise<number> {
+  const h = await page.waitForFunction(
+    () => (window as { __firstScreenInteractiveAt?: number }).__firstScreenInteractiveAt,
+    undefined,
+    {
+      timeout: 60_000,
+    },
+  );
+  return (await h.jsonValue()) as number;
+}
+
+/** Types the demo login, taps "Войти" and gives the time until the summary shows the balances. */
+async function loginToBalances(page: Page): Promise<number> {
+  await page.getByRole('textbox', { name: 'Логин', exact: true }).fill(settings.login);
+  await page.getByLabel('Пароль', { exact: true }).fill(settings.password);
+  await page.evaluate(() => {
+    document.addEventListener(
+      'click',
+      () => ((window as { __benchClickAt?: number }).__benchClickAt = performance.now()),
+      {
+        capture: true,
+        once: true,
+      },
+    );
+  });
+  await page.getByRole('button', { name: 'Войти' }).click();
+  const h = await page.waitForFunction(
+    () => (document.querySelector('[data-block="FinanceWidget"] [data-total]') ? performance.now() : 0),
+    undefined,
+    { polling: 'raf', timeout: 60_000 },
+  );
+  const shown = (await h.jsonValue());
+  return (
+    shown - ((await page.evaluate(() => (window as { __benchClickAt?: number }).__benchClickAt)) ?? shown)
+  );
+}
+
+async function staticPageTime(browser: Browser, server: Sandbox, profile: Profile): Promise<number> {
+  const { ctx, page } = await newPage(browser, profile);
+  try {
+    await page.goto(server.url + '/bench_static.html', { waitUntil: 'load' });
+    return await page.evaluate(() => {
+      const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+      return nav.loadEventEnd || performance.now();
+    });
+  } finally {
+    await ctx.close();
+  }
+}
+
+async function startUp(browser: Browser, server: Sandbox, profile: Profile): Promise<void> {
+  const app: number[] = [];
+  const stat: number[] = [];
+  const login: number[] = [];
+  let gzip = 0;
+  let wire = 0;
+  for (let i = 0; i < RUNS; i++) {
+    const { ctx, page } = await newPage(browser, profile, PHONE);
+    try {
+      const scripts = watchScripts(page);
+      await page.goto(server.url + '/');
+      app.push(await firstScreenAt(page));
+      // Only what came before the form took input counts as the first screen's.
+      const first = scripts.slice();
+      if (i === 0) {
+        for (const s of first) {
+          const body = await s.body;
+          if (body) gzip += gzipSync(body, { level: 9 }).length;
+          wire += await s.wire;
+        }
+      }
+      login.push(await loginToBalances(page));
+      await Promise.all(scripts.map((s) => Promise.all([s.body, s.wire])));
+    } finally {
+      await ctx.close();
+    }
+    stat.push(await staticPageTime(browser, server, profile));
+  }
+  const a = median(app);
+  const s = median(stat);
+  console.log(`[${profile.name}]`);
+  console.log(`  first-screen JavaScript: ${kib(gzip)} gzip (level 9), ${kib(wire)} on the wire`);
+  console.log(
+    `  login form usable: ${ms(a)} vs static page ${ms(s)} = ${(a / s).toFixed(2)}x (median of ${RUNS})`,
+  );
+  console.log(`  "Войти" -> balances shown: ${ms(median(login))} (median of ${RUNS})`);
+}
+
+async function uiLogin(page: Page, server: Sandbox): Promise<void> {
+  await page.goto(server.url + '/');
+  await firstScreenAt(page);
+  await page.getByRole('textbox', { name: 'Логин', exact: true }).fill(settings.login);
+  await page.getByLabel('Пароль', { exact: true }).fill(settings.password);
+  await page.getByRole('button', { name: 'Войти' }).click();
+  await page.waitForURL(/\/summary$/, { timeout: 60_000 });
+}
+
+/** Scrolls the list with the wheel through its middle and gives the 95th-percentile frame and the most rows in the DOM. */
+async function scrollFigures(
+  page: Page,
+  rowSelector: string,
+): Promise<{ p95: number; rows: number; frames: number }> {
+  await page.locator(rowSelector).first().hover();
+  // Given as text: the bundler's helpers for named functions do not exist in the page.
+  await page.evaluate(`(() => {
+    window.__benchFrames = [];
+    window.__benchRows = 0;
+    window.__benchStop = false;
+    let last = performance.now();
+    requestAnimationFrame(function tick(now) {
+      window.__benchFrames.push(now - last);
+      last = now;
+      window.__benchRows = Math.max(window.__benchRows, document.querySelectorAll('[data-row]').length);
+      if (!window.__benchStop) requestAnimationFrame(tick);
+    });
+  })()`);
+  for (let i = 0; i < 150; i++) await page.mouse.wheel(0, 240);
+  await page.waitForTimeout(300);
+  const { frames, rows } = await page.evaluate(() => {
+    const w = window as { __benchFrames?: number[]; __benchRows?: number; __benchStop?: boolean };
+    w.__benchStop = true;
+    return { frames: w.__benchFrames!.slice(1), rows: w.__benchRows! };
+  });
+  return { p95: percentile(frames, 95), rows, frames: frames.length };
+}
+
+async function longLists(browser: Browser, server: Sandbox): Promise<void> {
+  const control = (path: string, body: unknown): Promise<Response> =>
+    fetch(`${server.url}/__test__/${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  await control('history/long', { operations: LONG_ROWS, documents: LONG_ROWS });
+  const { ctx, page } = await newPage(browser, PROFILES[0]);
+  try {
+    await uiLogin(page, server);
+    const lists = [
+      { name: 'operation history', path: '/history', row: '[data-operation]' },
+      { name: 'document history', path: '/petition_history', row: '[data-petition]' },
+    ];
+    for (const list of lists) {
+      for (const rows of [1_000, LONG_ROWS]) {
+        // One page of `rows`: the list holds them all before the scroll starts.
+        await control('config', { 'ibank.all.operation.max.count': rows });
+        await page.goto(server.url + list.path);
+        await page.locator(list.row).first().waitFor({ timeout: 60_000 });
+        await page.waitForFunction(
+          (n) =>
+            document.querySelector('[role="list"]')?.getAttribute('aria-rowcount') !== null &&
+            Number(document.querySelector('[role="list"]')?.getAttribute('aria-rowcount')) >= 2 * n,
+          rows,
+          {
+            timeout: 60_000,
+          },
+        );
+        const f = await scrollFigures(page, list.row);
+        console.log(
+          `  ${list.name} at ${rows} rows: ${f.rows} rows in the DOM at most, 95th-percentile frame ${f.p95.toFixed(1)} ms (${f.frames} frames)`,
+        );
+      }
+    }
+  } finally {
+    await ctx.close();
+    await control('reset', {});
+  }
+}
+
+async function heapAfterGc(
+  page: Page,
+  cdp: Awaited<ReturnType<BrowserContext['newCDPSession']>>,
+): Promise<number> {
+  void page;
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return usage.usedSize;
+}
+
+async function documentCycles(browser: Browser, server: Sandbox): Promise<void> {
+  const { ctx, page } = await newPage(browser, PROFILES[0]);
+  try {
+    await uiLogin(page, server);
+    await page.goto(server.url + '/petition_history');
+    const rows = page.locator('[data-petition]');
+    await rows.first().waitFor({ timeout: 60_000 });
+    const cdp = await ctx.newCDPSession(page);
+    await cdp.send('HeapProfiler.enable');
+    const cycle = async (): Promise<void> => {
+      await rows.first().click();
+      await page.waitForURL(/\/petition\/[^/]+\/view\/\d+$/, { timeout: 30_000 });
+      await page
+        .locator('[data-page="petition_history"]')
+        .waitFor({ state: 'hidden', timeout: 30_000 })
+        .catch(() => undefined);
+      await page.goBack();
+      await page.waitForURL(/\/petition_history$/, { timeout: 30_000 });
+      await rows.first().waitFor({ timeout: 30_000 });
+    };
+    // A few cycles first, so caches filled once are not counted as growth.
+    for (let i = 0; i < 5; i++) await cycle();
+    const before = await heapAfterGc(page, cdp);
+    for (let i = 0; i < CYCLES; i++) await cycle();
+    const after = await heapAfterGc(page, cdp);
+    console.log(
+      `  document page opened and closed ${CYCLES} times: heap ${kib(before)} -> ${kib(after)} after GC, ${((after - before) / CYCLES / 1024).toFixed(2)} KiB per cycle`,
+    );
+  } finally {
+    await ctx.close();
+  }
 }
 
 async function main(): Promise<void> {
@@ -22,44 +303,18 @@ async function main(): Promise<void> {
     '<!doctype html><html lang="ru"><head><meta charset="utf-8"><title>ВЕСК-Онлайн</title></head>' +
       '<body><main><h1>ВЕСК-Онлайн</h1><button>Войти</button></main></body></html>',
   );
-  const server = await startSandbox({ port: 0, host: '127.0.0.1', testMode: false, staticDir: 'dist' });
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs(), headless: true });
+  // Test mode for the long-history control only; everything else answers as by default.
+  const server = await startSandbox({ port: 0, host: '127.0.0.1', testMode: true, staticDir: 'dist' });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: chromiumArgs(),
+    headless: true,
+  });
   try {
-    const appTimes: number[] = [];
-    const staticTimes: number[] = [];
-    let jsGzip = 0;
-    for (let i = 0; i < RUNS; i++) {
-      const ctx = await browser.newContext();
-      const page = await ctx.newPage();
-      const scripts = new Map<string, Promise<Buffer>>();
-      page.on('response', (r) => {
-        if (r.request().resourceType() === 'script') scripts.set(r.url(), r.body());
-      });
-      await page.goto(server.url + '/');
-      await page.waitForFunction(() => typeof (window as { __firstScreenInteractiveAt?: number }).__firstScreenInteractiveAt === 'number');
-      appTimes.push(await page.evaluate(() => (window as unknown as { __firstScreenInteractiveAt: number }).__firstScreenInteractiveAt));
-      if (i === 0) {
-        for (const body of scripts.values()) jsGzip += gzipSync(await body, { level: 9 }).length;
-      }
-      await ctx.close();
-
-      const ctx2 = await browser.newContext();
-      const page2 = await ctx2.newPage();
-      await page2.goto(server.url + '/bench_static.html', { waitUntil: 'load' });
-      staticTimes.push(
-        await page2.evaluate(() => {
-          const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
-          return nav.loadEventEnd || performance.now();
-        }),
-      );
-      await ctx2.close();
-    }
-    const app = median(appTimes);
-    const stat = median(staticTimes);
-    console.log(`first-screen JavaScript (gzip): ${(jsGzip / 1024).toFixed(1)} KiB`);
-    console.log(
-      `first screen interactive: ${app.toFixed(0)} ms vs static page ${stat.toFixed(0)} ms = ${(app / stat).toFixed(2)}x (median of ${RUNS})`,
-    );
+    for (const profile of PROFILES) await startUp(browser, server, profile);
+    console.log('[lists and memory, no added latency]');
+    await documentCycles(browser, server);
+    await longLists(browser, server);
   } finally {
     await browser.close();
     await server.close();

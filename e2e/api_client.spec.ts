@@ -2,7 +2,8 @@ import { test, expect } from './fixtures';
 
 type ProbeWindow = { __probe: { api(method: 'get' | 'post', path: string): Promise<unknown> } };
 
-test('the API client keeps the session cookie, echoes the XSRF token and prefixes "/json"', async ({ page }) => {
+test('the API client keeps the session cookie, echoes the XSRF token and prefixes "/json"', async ({ page, expectedErrors }) => {
+  expectedErrors.response('/json/server/state', 403);
   await page.goto('/__toolkit_probe');
   await expect(page.getByTestId('first-page')).toBeVisible();
 
@@ -21,7 +22,7 @@ test('the API client keeps the session cookie, echoes the XSRF token and prefixe
   const refused = await page.evaluate(async () => (await fetch('/json/server/state', { method: 'POST' })).status);
   expect(refused).toBe(403);
 
-  const loanRequest = page.waitForRequest((r) => new URL(r.url()).pathname === '/json/loan/list');
-  await page.evaluate(() => (window as unknown as ProbeWindow).__probe.api('get', '/loan/list'));
-  expect((await loanRequest).method()).toBe('GET');
+  const bannerRequest = page.waitForRequest((r) => new URL(r.url()).pathname === '/json/banners/product_not_auth');
+  await page.evaluate(() => (window as unknown as ProbeWindow).__probe.api('get', '/banners/product_not_auth'));
+  expect((await bannerRequest).method()).toBe('GET');
 });

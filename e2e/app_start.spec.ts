@@ -1,7 +1,9 @@
 import { test, expect } from './fixtures';
 
 test.describe('application start', () => {
-  test('a cold start against a failing bank shows the bad-gateway page, then the first page', async ({ page, sandbox }) => {
+  test('a cold start against a failing bank shows the bad-gateway page, then the first page', async ({ page, sandbox, expectedErrors }) => {
+    // The bank's first three answers, whatever was asked.
+    expectedErrors.response(/^\/json\/server\//, 502);
     const configAt: number[] = [];
     const order: string[] = [];
     page.on('request', (r) => {
@@ -23,7 +25,7 @@ test.describe('application start', () => {
     await expect(page).toHaveURL(/\/login$/);
 
     expect(configAt.length).toBeGreaterThanOrEqual(2);
-    for (let i = 1; i < configAt.length; i++) expect(configAt[i]! - configAt[i - 1]!).toBeGreaterThanOrEqual(2300);
+    for (let i = 1; i < configAt.length; i++) expect(configAt[i] - configAt[i - 1]).toBeGreaterThanOrEqual(2300);
     // The session state is asked only after the configuration has arrived.
     const lastConfig = order.lastIndexOf('/json/server/config');
     expect(order.indexOf('/json/server/state')).toBeGreaterThan(lastConfig);

@@ -44,7 +44,8 @@ test.describe('registration by card and phone', () => {
     await expect(page).toHaveURL(/\/next_login\/phone_pin_code\/[0-9a-f-]{36}$/, { timeout: 15_000 });
   });
 
-  test('19 digits are refused on the form; a card already registered is refused by the bank and the form stays', async ({ page, sandbox }) => {
+  test('19 digits are refused on the form; a card already registered is refused by the bank and the form stays', async ({ page, sandbox, expectedErrors }) => {
+    expectedErrors.response('/json/reg_by_phone/check_client', 400);
     let checks = 0;
     page.on('request', (r) => void (r.url().endsWith('/json/reg_by_phone/check_client') && checks++));
     await openRegistration(page, sandbox, '79007778899');

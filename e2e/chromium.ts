@@ -1,22 +1,10 @@
-// Finds Debian's Chromium (or the one named in CHROMIUM_PATH); browser downloads are not available here.
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+// The Chromium the browser tests drive: CHROMIUM_PATH, then chromium on PATH (`npm test` installs it first).
+import { findChromium as find, INSTALL_HINT } from '../scripts/chromium';
 
 export function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) {
-    if (!existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH points at a missing file: ${fromEnv}`);
-    return fromEnv;
-  }
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH');
+  const found = find();
+  if (!found) throw new Error(INSTALL_HINT);
+  return found;
 }
 
 export function chromiumArgs(): string[] {

@@ -1,14 +1,34 @@
 // Each worker starts its own sandbox bank in test mode on a free port, serving the tests' build of the
-// client (made by the global set-up).
+// client (made by the global set-up). Every test runs under the error guard: an undeclared page error,
+// console error or answer of 400 or more fails it.
 import { test as base, expect, type Page } from '@playwright/test';
 import { startSandbox } from '../sandbox/server';
+import { ErrorGuard, guardContexts, type ExpectedErrors } from './error_guard';
 
 export interface SandboxHandle {
   url: string;
   control(path: string, body?: unknown): Promise<Response>;
 }
 
-export const test = base.extend<{ sandbox: SandboxHandle }, { sandboxWorker: SandboxHandle & { close(): Promise<void> } }>({
+export type { ExpectedErrors };
+
+export const test = base.extend<
+  { sandbox: SandboxHandle; expectedErrors: ExpectedErrors },
+  { sandboxWorker: SandboxHandle & { close(): Promise<void> } }
+>({
+  expectedErrors: [
+    async ({ context, browser }, use) => {
+      const guard = new ErrorGuard();
+      const release = guardContexts(guard, context, browser);
+      try {
+        await use(guard);
+      } finally {
+        release();
+      }
+      guard.check();
+    },
+    { auto: true },
+  ],
   sandboxWorker: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {

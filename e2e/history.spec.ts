@@ -27,11 +27,11 @@ test.describe('operation history', () => {
     await apiLogin(page);
     const seen = record(page);
     await page.goto('/history');
-    await expect(page.locator('[data-operation]').first()).toBeVisible({ timeout: 20_000 });
-    const first = seen.list[0]!.body;
+    await expect(page.locator('[data-page="history"] [data-operation]').first()).toBeVisible({ timeout: 20_000 });
+    const first = seen.list[0].body;
     expect([first.max, first.offset, first.sort, first.search.systemType]).toEqual([20, 0, 'date', 'INTERNET_BANK']);
     // Rows stand under day headers; the past year's rows carry their year.
-    await expect(page.locator('[data-header]').first()).toHaveText(/^\d{2} [а-я]+, (пн|вт|ср|чт|пт|сб|вс)$/);
+    await expect(page.locator('[data-page="history"] [data-header]').first()).toHaveText(/^\d{2} [а-я]+, (пн|вт|ср|чт|пт|сб|вс)$/);
     // The product page's default tabs.
     await expect(historyTabs(page)).toHaveText(['Все', 'В обработке', 'Исполненные', 'Отклонённые']);
     // Analytics: spending and income of this month.
@@ -58,8 +58,8 @@ test.describe('operation history', () => {
     await expect.poll(() => seen.list.length, { timeout: 5000 }).toBe(1);
     await page.waitForTimeout(800);
     expect(seen.list).toHaveLength(1);
-    expect(seen.list[0]!.body.search.searchPhrase).toBe('Ро');
-    expect(seen.list[0]!.at - typedAt).toBeGreaterThanOrEqual(400);
+    expect(seen.list[0].body.search.searchPhrase).toBe('Ро');
+    expect(seen.list[0].at - typedAt).toBeGreaterThanOrEqual(400);
   });
 
   test('the filter panel opens from the end edge and its close icon changes nothing', async ({ page, sandbox }) => {
@@ -67,7 +67,7 @@ test.describe('operation history', () => {
     await apiLogin(page);
     const seen = record(page);
     await page.goto('/history');
-    await expect(page.locator('[data-operation]').first()).toBeVisible({ timeout: 20_000 });
+    await expect(page.locator('[data-page="history"] [data-operation]').first()).toBeVisible({ timeout: 20_000 });
     await page.locator('[data-filter-button]').click();
     const panel = page.locator('[data-panel="history_filter"]');
     await expect(panel).toBeVisible();
@@ -83,14 +83,14 @@ test.describe('operation history', () => {
   test('a slow older search never replaces a newer one', async ({ page, sandbox }) => {
     await apiLogin(page);
     await page.goto('/history');
-    await expect(page.locator('[data-operation]').first()).toBeVisible({ timeout: 20_000 });
+    await expect(page.locator('[data-page="history"] [data-operation]').first()).toBeVisible({ timeout: 20_000 });
     await sandbox.control('operations/slow', { delayMs: 2500, searchPhrase: 'Обмен' });
     const search = page.getByRole('textbox', { name: 'Поиск' });
     await search.fill('Обмен');
     await page.waitForTimeout(700);
     await search.fill('Работодатель');
-    await expect(page.locator('[data-counterparty]').first()).toHaveText('ООО «Работодатель»', { timeout: 5000 });
+    await expect(page.locator('[data-page="history"] [data-counterparty]').first()).toHaveText('ООО «Работодатель»', { timeout: 5000 });
     await page.waitForTimeout(2500);
-    await expect(page.locator('[data-counterparty]').first()).toHaveText('ООО «Работодатель»');
+    await expect(page.locator('[data-page="history"] [data-counterparty]').first()).toHaveText('ООО «Работодатель»');
   });
 });

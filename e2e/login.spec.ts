@@ -16,8 +16,9 @@ test.describe('login by login and password', () => {
     await expect(page).toHaveURL(/\/summary$/, { timeout: 15_000 });
   });
 
-  test('a wrong password shows the server error under the field', async ({ page, sandbox }) => {
+  test('a wrong password shows the server error under the field', async ({ page, sandbox, expectedErrors }) => {
     void sandbox;
+    expectedErrors.response('/json/auth/login', 400);
     await page.goto('/login');
     await expect(page.locator('[data-view="login_password"]')).toBeVisible({ timeout: 20_000 });
     await page.getByRole('textbox', { name: 'Логин', exact: true }).fill(settings.login);
@@ -63,7 +64,9 @@ test.describe('login by login and password', () => {
     await expect(timer).toHaveText(/^Время действия кода: 0:0[0-3]$/);
   });
 
-  test('the login types are tabs; the chosen one is remembered', async ({ page, sandbox }) => {
+  test('the login types are tabs; the chosen one is remembered', async ({ page, sandbox, expectedErrors }) => {
+    // The QR tab polls; the bank answers "NEED_REPEAT" until a phone confirms.
+    expectedErrors.response('/json/auth_by_qr/login', 400);
     await sandbox.control('config', { 'ibank.login_type.list': ['login', 'qr'] });
     await page.goto('/login');
     await expect(page.locator('[data-view="login_password"]')).toBeVisible({ timeout: 20_000 });

@@ -51,7 +51,9 @@ async function passwordLogin(page: import('@playwright/test').Page, login: strin
 }
 
 test.describe('mobile signature confirmation', () => {
-  test('polls every 2 s and logs in once the application confirms', async ({ page, sandbox }) => {
+  test('polls every 2 s and logs in once the application confirms', async ({ page, sandbox, expectedErrors }) => {
+    // Until the application confirms, the bank answers the poll with "NEED_REPEAT".
+    expectedErrors.response('/json/auth/auth', 400);
     const polls: number[] = [];
     page.on('request', (r) => {
       if (r.url().endsWith('/json/auth/auth') && r.postData()?.includes('from_mobile_sign')) polls.push(Date.now());
@@ -59,13 +61,15 @@ test.describe('mobile signature confirmation', () => {
     await passwordLogin(page, settings.login + '-msign');
     await expect(page.locator('[data-page="mobile_sign"]')).toBeVisible({ timeout: 15_000 });
     await expect.poll(() => polls.length, { timeout: 10_000 }).toBeGreaterThanOrEqual(3);
-    for (let i = 1; i < polls.length; i++) expect(polls[i]! - polls[i - 1]!).toBeGreaterThanOrEqual(1900);
+    for (let i = 1; i < polls.length; i++) expect(polls[i] - polls[i - 1]).toBeGreaterThanOrEqual(1900);
     await sandbox.control('auth', { msign: 'confirm' });
     // The first login on this device goes on to the PIN setup.
     await expect(page).toHaveURL(/\/(summary|next_login\/pin_code)$/, { timeout: 15_000 });
   });
 
-  test('a cancelled signature logs out and closes the page', async ({ page, sandbox }) => {
+  test('a cancelled signature logs out and closes the page', async ({ page, sandbox, expectedErrors }) => {
+    // "NEED_REPEAT" while waiting, then the cancellation.
+    expectedErrors.response('/json/auth/auth', 400);
     let logout = false;
     page.on('request', (r) => void (r.url().endsWith('/json/auth/logout') && (logout = true)));
     await passwordLogin(page, settings.login + '-msign');
@@ -75,7 +79,8 @@ test.describe('mobile signature confirmation', () => {
     expect(logout).toBe(true);
   });
 
-  test('the provider change lists the offer without the device key and reopens the confirmation, no logout', async ({ page }) => {
+  test('the provider change lists the offer without the device key and reopens the confirmation, no logout', async ({ page, expectedErrors }) => {
+    expectedErrors.response('/json/auth/auth', 400);
     let logout = false;
     page.on('request', (r) => void (r.url().endsWith('/json/auth/logout') && (logout = true)));
     await passwordLogin(page, settings.login + '-msign');
@@ -93,7 +98,9 @@ test.describe('mobile signature confirmation', () => {
 });
 
 test.describe('login by QR code', () => {
-  test('a logged-in phone confirms the web page\'s code; the web page polls every 2.5 s until then', async ({ browser, sandbox }) => {
+  test('a logged-in phone confirms the web page\'s code; the web page polls every 2.5 s until then', async ({ browser, sandbox, expectedErrors }) => {
+    // Until the code is confirmed, the bank answers the poll with "NEED_REPEAT".
+    expectedErrors.response('/json/auth_by_qr/login', 400);
     await sandbox.control('config', { 'ibank.login_type.list': ['login', 'qr'] });
     const web = await browser.newContext({ baseURL: sandbox.url });
     const phone = await browser.newContext({ baseURL: sandbox.url });
@@ -109,7 +116,7 @@ test.describe('login by QR code', () => {
     await expect(webPage.locator('[data-part="qr_image"]')).toBeVisible({ timeout: 15_000 });
     await expect.poll(() => webPage.locator('[data-part="qr_image"]').evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(100);
     await expect.poll(() => polls.length, { timeout: 10_000 }).toBeGreaterThanOrEqual(3);
-    for (let i = 1; i < polls.length; i++) expect(polls[i]! - polls[i - 1]!).toBeGreaterThanOrEqual(2400);
+    for (let i = 1; i < polls.length; i++) expect(polls[i] - polls[i - 1]).toBeGreaterThanOrEqual(2400);
     expect(qrType).toContain('image/png');
     // What the phone's scanner would read from the picture.
     const pending = (await (await sandbox.control('auth/qr')).json()) as { qrData: string[] };
@@ -128,14 +135,15 @@ test.describe('login by QR code', () => {
         body: JSON.stringify({ confirmUuid: uuid }),
       });
       return r.json();
-    }, qrData!.slice('zolfin://'.length));
+    }, qrData.slice('zolfin://'.length));
     expect(answer).toEqual({ success: true });
     await expect(webPage).not.toHaveURL(/\/login$/, { timeout: 15_000 });
     await phone.close();
     await web.close();
   });
 
-  test('another error code stops the poll with the error text', async ({ page, sandbox }) => {
+  test('another error code stops the poll with the error text', async ({ page, sandbox, expectedErrors }) => {
+    expectedErrors.response('/json/auth_by_qr/login', 400);
     await sandbox.control('config', { 'ibank.login_type.list': ['login', 'qr'] });
     await sandbox.control('auth', { qrError: 'qr_expired' });
     let polls = 0;

@@ -91,8 +91,8 @@ function matchSegments(pattern: string[], parts: string[]): Record<string, strin
   if (pattern.length !== parts.length) return null;
   const params: Record<string, string> = {};
   for (let i = 0; i < pattern.length; i++) {
-    const p = pattern[i]!;
-    const v = parts[i]!;
+    const p = pattern[i];
+    const v = parts[i];
     if (p.startsWith(':')) {
       try {
         params[p.slice(1)] = decodeURIComponent(v);

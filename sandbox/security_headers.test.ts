@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { contentSecurityPolicy } from './security_headers.ts';
 import { startSandbox, type Sandbox } from './server.ts';
 import { startForwardingServer } from './static_server.ts';
-import { TestClient } from './test_client.ts';
+import { TestClient } from './testing/test_client.ts';
 
 let root: string;
 let sb: Sandbox;

@@ -3,7 +3,7 @@ import { connect } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Router } from './router.ts';
 import { startSandbox, type Sandbox, type SandboxOptions } from './server.ts';
-import { TestClient } from './test_client.ts';
+import { TestClient } from './testing/test_client.ts';
 
 // A probe endpoint that changes state, so that a refused request can be shown to change nothing.
 const probe = (router: Router) => {
@@ -35,7 +35,7 @@ function expectErrorList(json: unknown, code: string) {
   const list = json as Array<Record<string, unknown>>;
   expect(list.length).toBeGreaterThan(0);
   for (const e of list) expect(Object.keys(e).sort()).toEqual(['args', 'code', 'field', 'message']);
-  expect(list[0]!.code).toBe(code);
+  expect(list[0].code).toBe(code);
 }
 
 describe('sessions and XSRF', () => {

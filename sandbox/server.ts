@@ -8,6 +8,7 @@ import { registerSigningTestControls } from './api/signing.ts';
 import { endpointFamilies } from './api/index.ts';
 import { isLoggedIn } from './api/logged_in.ts';
 import { registerTestControls as registerOperationsTestControls } from './api/operations.ts';
+import { registerTestControls as registerLongHistoryTestControls } from './api/long_history.ts';
 import { register as registerTestControls, TEST_PREFIX } from './api/test_controls.ts';
 import { ApiError, bankError, ERROR_TEXTS, type BankError } from './errors.ts';
 import { closeAfterAnswer, parseJsonBody, parseQuery, readBody } from './http_body.ts';
@@ -119,6 +120,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     registerPushTestControls(router);
     registerAuthTestControls(router);
     registerOperationsTestControls(router);
+    registerLongHistoryTestControls(router);
     registerSigningTestControls(router);
   }
   const serveStatic = opts.staticDir ? createStaticHandler(opts.staticDir) : null;

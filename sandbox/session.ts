@@ -145,8 +145,10 @@ export class SessionStore {
   private retire(id: string): void {
     this.retired.set(id, this.now());
     // Bounded like the sessions themselves; the oldest goes first.
-    while (this.retired.size > this.limits.maxAnonymous)
-      this.retired.delete(this.retired.keys().next().value!);
+    for (const old of this.retired.keys()) {
+      if (this.retired.size <= this.limits.maxAnonymous) break;
+      this.retired.delete(old);
+    }
   }
 
   /** Drops idle sessions and, past the cap, the oldest sessions that have not logged in. */

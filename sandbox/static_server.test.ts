@@ -7,7 +7,7 @@ import SockJS from 'sockjs-client';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from './server.ts';
 import { rewriteSetCookie, startForwardingServer } from './static_server.ts';
-import { TestClient } from './test_client.ts';
+import { TestClient } from './testing/test_client.ts';
 
 let root: string;
 let dist: string;

@@ -70,7 +70,7 @@ export function createStaticHandler(root: string): (req: IncomingMessage, res: S
       res.setHeader('Allow', 'GET, HEAD');
       return sendText(res, 405, 'Method Not Allowed');
     }
-    const rawPath = (req.url ?? '/').split('?')[0]!;
+    const rawPath = (req.url ?? '/').split('?')[0];
     let path: string;
     try {
       path = decodeURIComponent(rawPath);
@@ -89,19 +89,65 @@ export function createStaticHandler(root: string): (req: IncomingMessage, res: S
       if (!fileAt(file)) return sendText(res, 404, 'The client is not built: run "npx vite build"');
     }
     const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
-    const size = statSync(file).size;
-    const hashed = file.startsWith(resolve(base, 'assets') + sep);
+    const encoded = precompressed(file, req.headers['accept-encoding']);
+    const sent = encoded?.file ?? file;
+    const size = statSync(sent).size;
     res.writeHead(200, {
       'Content-Type': type,
       'Content-Length': size,
       'X-Content-Type-Options': 'nosniff',
-      'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+      'Cache-Control': cacheControl(base, file, index),
+      Vary: 'Accept-Encoding',
+      ...(encoded ? { 'Content-Encoding': encoded.encoding } : {}),
     });
     if (req.method === 'HEAD') return void res.end();
-    const stream = createReadStream(file);
+    const stream = createReadStream(sent);
     stream.on('error', () => res.destroy());
     stream.pipe(res);
   };
+}
+
+/** Built names carry a content hash ("index-B6yvtAe7.js"): they never change, so they are kept for good. */
+const HASHED_NAME = /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+
+function cacheControl(base: string, file: string, index: string): string {
+  // The page names the current assets: it is fetched every time.
+  if (file === index || extname(file) === '.html') return 'no-store';
+  const hashed = file.startsWith(resolve(base, 'assets') + sep) && HASHED_NAME.test(file);
+  return hashed ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+/** The encodings the build wrote beside each file, in the order we prefer them. */
+const ENCODINGS: ReadonlyArray<{ encoding: string; suffix: string }> = [
+  { encoding: 'br', suffix: '.br' },
+  { encoding: 'gzip', suffix: '.gz' },
+];
+
+/** The build's compressed copy of the file that the browser accepts, if there is one. */
+export function precompressed(
+  file: string,
+  acceptEncoding: string | string[] | undefined,
+): { file: string; encoding: string } | null {
+  const accepted = acceptedEncodings(
+    Array.isArray(acceptEncoding) ? acceptEncoding.join(',') : (acceptEncoding ?? ''),
+  );
+  for (const { encoding, suffix } of ENCODINGS) {
+    if (accepted.has(encoding) && fileAt(file + suffix)) return { file: file + suffix, encoding };
+  }
+  return null;
+}
+
+/** Codings of an Accept-Encoding header, without those refused by "q=0". */
+function acceptedEncodings(header: string): Set<string> {
+  const out = new Set<string>();
+  for (const part of header.split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    if (q !== undefined && Number(q.slice(2)) === 0) continue;
+    out.add(name);
+  }
+  return out;
 }
 
 const HOP_BY_HOP = new Set([
@@ -188,8 +234,8 @@ export function createForwarder(bankUrl: string): Forwarder {
       out.on('upgrade', (answer, upstream, upstreamHead) => {
         const lines = [`HTTP/1.1 101 ${answer.statusMessage ?? 'Switching Protocols'}`];
         for (let i = 0; i < answer.rawHeaders.length; i += 2) {
-          const name = answer.rawHeaders[i]!;
-          const value = answer.rawHeaders[i + 1]!;
+          const name = answer.rawHeaders[i];
+          const value = answer.rawHeaders[i + 1];
           lines.push(`${name}: ${name.toLowerCase() === 'set-cookie' ? rewriteSetCookie(value) : value}`);
         }
         socket.write(lines.join('\r\n') + '\r\n\r\n');
@@ -229,7 +275,7 @@ export interface ServeOptions {
  * nothing the bank could read as another path than the one the prefix check saw; null otherwise.
  */
 export function checkedPath(url: string | undefined): string | null {
-  const path = (url ?? '/').split('?')[0]!;
+  const path = (url ?? '/').split('?')[0] ?? '/';
   if (!path.startsWith('/') || path.includes('\\')) return null;
   for (const segment of path.split('/')) {
     let decoded: string;

@@ -1,10 +1,10 @@
 // @vitest-environment node
-import { Client, type IMessage, type IStompSocket } from '@stomp/stompjs';
+import { Client, type IMessage } from '@stomp/stompjs';
 import { afterEach, describe, expect, it } from 'vitest';
 import WsSocket from 'ws';
 import { startSandbox, type Sandbox, type SandboxOptions } from './server.ts';
 import { SERVER_COMMANDS, StompParser, type StompFrame } from './stomp_frame.ts';
-import { LOGIN_PROBE_PATH, TestClient, loginProbe, probeClient } from './test_client.ts';
+import { LOGIN_PROBE_PATH, TestClient, loginProbe, probeClient } from './testing/test_client.ts';
 
 let sandbox: Sandbox | null = null;
 /** The headers a page of the served client sends with its feed connection: a logged-in session and its origin. */
@@ -97,7 +97,7 @@ function stompClient(url: string): Client {
     webSocketFactory: () =>
       new WsSocket(`${url.replace(/^http/, 'ws')}/websocket`, {
         headers: pageHeaders,
-      }) as unknown as IStompSocket,
+      }),
     connectHeaders: {},
     heartbeatIncoming: 10,
     heartbeatOutgoing: 10,
@@ -283,7 +283,7 @@ describe('who may connect to the feed', () => {
     },
     {
       name: 'no Origin',
-      headers: async (sb: Sandbox) => ({ cookie: (await feedHeaders(sb)).cookie! }),
+      headers: async (sb: Sandbox) => ({ cookie: (await feedHeaders(sb)).cookie }),
     },
   ])('refuses the upgrade with $name, on both WebSocket paths', async ({ headers }) => {
     const sb = await start();

@@ -341,7 +341,7 @@ function guardFeed(
   admit: (req: IncomingMessage, socket: Duplex) => boolean,
 ): void {
   const under = (req: IncomingMessage): string | null => {
-    const path = (req.url ?? '/').split('?')[0]!;
+    const path = (req.url ?? '/').split('?')[0];
     return path === prefix || path.startsWith(prefix + '/') ? path.slice(prefix.length) : null;
   };
   const requests = server.listeners('request') as Array<(req: IncomingMessage, res: ServerResponse) => void>;

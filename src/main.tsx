@@ -1,8 +1,32 @@
 import { runApp } from './toolkit';
 
-function markInteractive(): void {
-  // Read by the benchmark: the first screen is committed and takes input from here on.
-  (window as { __firstScreenInteractiveAt?: number }).__firstScreenInteractiveAt = performance.now();
+/** An input the user can type into now: shown, enabled and writable. */
+function takesInput(root: HTMLElement): boolean {
+  for (const input of root.querySelectorAll('input')) {
+    if (!input.disabled && !input.readOnly && input.type !== 'hidden' && input.getClientRects().length > 0)
+      return true;
+  }
+  return false;
+}
+
+// Read by the benchmark: the first screen's form has been committed and takes input from this frame on
+// (the first page shows a progress until its texts and the server state have come).
+function markInteractive(root: HTMLElement): void {
+  const mark = (): void => {
+    (window as { __firstScreenInteractiveAt?: number }).__firstScreenInteractiveAt = performance.now();
+  };
+  if (takesInput(root)) return mark();
+  const observer = new MutationObserver(() => {
+    if (!takesInput(root)) return;
+    observer.disconnect();
+    mark();
+  });
+  observer.observe(root, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['disabled', 'readonly', 'style', 'hidden'],
+  });
 }
 
 const root = document.getElementById('root');
@@ -14,7 +38,7 @@ if (root) {
   } else {
     void import('./veskprivat').then(({ VeskPrivateFlavor, registerVeskprivatModules }) => {
       registerVeskprivatModules();
-      runApp(<VeskPrivateFlavor onFirstScreen={markInteractive} />, root);
+      runApp(<VeskPrivateFlavor onFirstScreen={() => markInteractive(root)} />, root);
     });
   }
 }

@@ -26,6 +26,16 @@ function loggedIn(state: SandboxState, session: Session, login: string): void {
   s.challenge = undefined;
 }
 
+/** A confirmed login: the pending user's data are still being prepared, the pending page asks for them. */
+function confirmed(state: SandboxState, session: Session, login: string): void {
+  if (findUser(state, login)?.flow !== 'pending') return loggedIn(state, session, login);
+  session.authState = 'user_pending';
+  const s = sessionLogin(session.data);
+  s.step = 'pending';
+  s.polls = 0;
+  s.challenge = undefined;
+}
+
 function field(body: unknown, name: string): unknown {
   return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>)[name] : undefined;
 }
@@ -109,13 +119,11 @@ export function register(router: Router): void {
       case 'logged':
         loggedIn(state, session, user.login);
         break;
+      // The pending user is pending once the code is confirmed.
       case 'sms':
+      case 'pending':
         session.authState = 'add_authorized';
         s.step = 'otp';
-        break;
-      case 'pending':
-        session.authState = 'user_pending';
-        s.step = 'pending';
         break;
       case 'change':
         session.authState = 'password_change_needed';
@@ -158,7 +166,7 @@ export function register(router: Router): void {
     } else {
       throw badCode();
     }
-    loggedIn(state, session, s.login);
+    confirmed(state, session, s.login);
     return { json: { state: session.authState } };
   });
 

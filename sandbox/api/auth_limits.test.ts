@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from '../server.ts';
-import { TestClient } from '../test_client.ts';
+import { TestClient } from '../testing/test_client.ts';
 
 let sandbox: Sandbox | null = null;
 afterEach(async () => {
@@ -16,7 +16,7 @@ async function client(sb: Sandbox): Promise<TestClient> {
 }
 
 const firstError = (json: unknown) =>
-  (json as Array<{ code: string; field: string | null; message: string }>)[0]!;
+  (json as Array<{ code: string; field: string | null; message: string }>)[0];
 
 describe('attempt limits of the login', () => {
   it('refuses the login for a while after the set number of wrong passwords, whatever the session', async () => {

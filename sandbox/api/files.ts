@@ -16,7 +16,7 @@ export function parseMultipart(body: Buffer, contentType: string | undefined): U
   const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType ?? '');
   if (!/^multipart\/form-data/i.test(contentType ?? '') || !boundary)
     throw new ApiError(415, bankError('unsupported_media_type', 'Ожидается файл'));
-  const marker = Buffer.from(`--${boundary[1] ?? boundary[2]!.trim()}`);
+  const marker = Buffer.from(`--${boundary[1] ?? boundary[2].trim()}`);
   const files: UploadedFile[] = [];
   let at = body.indexOf(marker);
   while (at >= 0) {

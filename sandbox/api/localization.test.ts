@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { firstValueFrom } from 'rxjs';
 import { startSandbox, type Sandbox } from '../server.ts';
-import { TestClient } from '../test_client.ts';
+import { TestClient } from '../testing/test_client.ts';
 import { AppLocalizations } from '../../src/ranova/localization/app_localizations';
 import { FetchApiClient } from '../../src/ranova/localization/fetch_api_client';
 import { HttpMethod } from '../../src/ranova/localization/localization_api';
@@ -39,7 +39,7 @@ describe('GET /json/server/localization', () => {
     const answer = await client.send('GET', `/json/server/localization${query}`);
     expect(answer.status).toBe(status);
     if (body) expect(answer.json).toEqual(body);
-    else expect((answer.json as { code: string }[])[0]!.code).toBe('bad_request');
+    else expect((answer.json as { code: string }[])[0].code).toBe('bad_request');
   });
 });
 

@@ -23,7 +23,8 @@ function logOf(state: SandboxState): LocalizationRequest[] {
   if (!log) {
     log = [];
     requestLogs.set(state, log);
-    state.onReset(() => (log!.length = 0));
+    const entries = log;
+    state.onReset(() => (entries.length = 0));
   }
   return log;
 }
@@ -54,7 +55,7 @@ function putText(tree: Tree, key: string, text: string): void {
       node = created;
     } else node = next;
   }
-  Object.defineProperty(node, segments[segments.length - 1]!, { value: text, enumerable: true, writable: true, configurable: true });
+  Object.defineProperty(node, segments[segments.length - 1], { value: text, enumerable: true, writable: true, configurable: true });
 }
 
 export function register(router: Router): void {

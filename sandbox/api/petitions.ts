@@ -178,7 +178,7 @@ function documentsView(state: SandboxState): DocumentsView {
     types: s.types,
     documents: s.documents,
     nextId: () => s.nextId++,
-    fieldErrors: (code, fields) => fieldErrors(s.types[code]!, fields),
+    fieldErrors: (code, fields) => fieldErrors(s.types[code], fields),
   };
 }
 
@@ -313,8 +313,8 @@ function attachmentFile(ctx: RequestContext, key: string | undefined) {
   const upload = uploads(ctx.session.data).get(stored?.uuid ?? key);
   const text = stored ? s.attachmentFiles[stored.uuid] : undefined;
   if (!upload && text === undefined) throw new ApiError(404, bankError('not_found', ERROR_TEXTS.notFound));
-  const name = stored?.name ?? upload!.fileName;
-  const bytes = upload ? upload.bytes : Buffer.from(text!, 'latin1');
+  const name = stored?.name ?? upload?.fileName ?? '';
+  const bytes = upload ? upload.bytes : Buffer.from(text ?? '', 'latin1');
   return {
     raw: bytes,
     contentType: stored?.contentType ?? upload?.contentType ?? 'application/octet-stream',

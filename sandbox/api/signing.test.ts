@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from '../server.ts';
-import { loggedInCaller } from '../test_client.ts';
+import { loggedInCaller } from '../testing/test_client.ts';
 
 let sandbox: Sandbox | null = null;
 afterEach(async () => {

@@ -98,7 +98,8 @@ function preSign(state: SandboxState, session: Session, body: unknown): Record<s
     rt.contexts.set(contextId, { provider, docs: Math.max(bulk.length, 1), script: { ...rt.script }, polls: 0, decision: null, cancelled: false, bulk, applied: false });
   } else {
     // A new code for the context, with its own attempts.
-    rt.contexts.get(contextId)!.codeFailures = 0;
+    const context = rt.contexts.get(contextId);
+    if (context) context.codeFailures = 0;
   }
   rt.otpNumber += 1;
   return {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from '../server.ts';
-import { loggedInCaller } from '../test_client.ts';
+import { loggedInCaller } from '../testing/test_client.ts';
 
 let sandbox: Sandbox | null = null;
 afterEach(async () => {
@@ -24,7 +24,7 @@ describe('attempt limits of the signing codes', () => {
     for (const signData of ['000000', '000001', '000002', '111222']) {
       const res = await call('/json/group_documents/bulk_sign', { contextId, signData });
       expect(res.status).toBe(400);
-      codes.push(res.json![0]!.code);
+      codes.push(res.json![0].code);
     }
     expect(codes).toEqual(['invalid', 'invalid', 'auth_code_void', 'auth_code_void']);
     await call('/json/group_documents/bulk_pre_sign', { bulkList, contextId });
@@ -38,7 +38,7 @@ describe('attempt limits of the signing codes', () => {
     const { contextId } = (await call('/json/payment/req_ack', { paymentId: '5' })).json!;
     const codes: string[] = [];
     for (const smsOtp of ['000000', '000001', '000002', '111222']) {
-      codes.push((await call('/json/payment/ack', { contextId, smsOtp })).json![0]!.code);
+      codes.push((await call('/json/payment/ack', { contextId, smsOtp })).json![0].code);
     }
     expect(codes).toEqual(['invalid', 'invalid', 'auth_code_void', 'context_not_found']);
     const again = (await call('/json/payment/req_ack', { paymentId: '5' })).json!;

@@ -78,7 +78,7 @@ function fileType(value: unknown): string {
 
 /** A real file: a PDF for the PDF types, text otherwise; named in both Content-Disposition forms. */
 function fileReply(baseName: string, russianName: string, type: string, lines: string[]): Reply {
-  const { ext, mime } = FILE_TYPES[type] ?? FILE_TYPES.pdf!;
+  const { ext, mime } = FILE_TYPES[type] ?? FILE_TYPES.pdf;
   const raw = ext === 'pdf' ? makePdf(lines) : Buffer.from(lines.join('\r\n') + '\r\n', 'utf8');
   const ascii = `${baseName}.${ext}`;
   const utf = encodeURIComponent(`${russianName}.${ext}`);

@@ -137,6 +137,6 @@ export function deleteTemplate(state: SandboxState, petitionId: unknown): Json {
   const i = list.findIndex((t) => String(t.code) === String(petitionId));
   if (i < 0) throw documentNotFound();
   const [gone] = list.splice(i, 1);
-  delete items(state).templateData[String(gone!.code)];
+  delete items(state).templateData[String(gone.code)];
   return { success: true };
 }

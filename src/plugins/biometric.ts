@@ -7,6 +7,7 @@
 import { BASE_TRANSLATIONS } from '../ranova/localization/tables/base_translations';
 import { registerReset } from '../toolkit/test_reset';
 import { fromBase64, randomBytes, toBase64 } from './bytes';
+import { holdOtpRequests } from './otp_handler';
 
 export enum BiometricType {
   fingerprint = 'fingerprint',
@@ -35,7 +36,9 @@ export type BiometricMessages = Readonly<Record<string, string>>;
 const texts = BASE_TRANSLATIONS.biometricAuth;
 
 /** The Android set: the caller's texts where given, the base table's Russian texts otherwise. */
-export function androidMessages(given: { biometricHint?: string; cancelButton?: string; signInTitle?: string } = {}): BiometricMessages {
+export function androidMessages(
+  given: { biometricHint?: string; cancelButton?: string; signInTitle?: string } = {},
+): BiometricMessages {
   const a = texts.android;
   return {
     biometricHint: given.biometricHint ?? a.biometricHint,
@@ -53,7 +56,12 @@ export function androidMessages(given: { biometricHint?: string; cancelButton?: 
 
 /** The Apple set, the same way. */
 export function appleMessages(
-  given: { lockOut?: string; goToSetting?: string; goToSettingDescriptionIOS?: string; okButton?: string } = {},
+  given: {
+    lockOut?: string;
+    goToSetting?: string;
+    goToSettingDescriptionIOS?: string;
+    okButton?: string;
+  } = {},
 ): BiometricMessages {
   const i = texts.ios;
   return {
@@ -65,7 +73,10 @@ export function appleMessages(
 }
 
 /** The prompt's argument map: reason and options, then every set in order (later keys win). */
-export function promptMap(reason: string, messages: readonly BiometricMessages[]): Record<string, string | boolean> {
+export function promptMap(
+  reason: string,
+  messages: readonly BiometricMessages[],
+): Record<string, string | boolean> {
   const out: Record<string, string | boolean> = { localizedReason: reason, ...PROMPT_OPTIONS };
   for (const set of messages) Object.assign(out, set);
   return out;
@@ -73,9 +84,17 @@ export function promptMap(reason: string, messages: readonly BiometricMessages[]
 
 export interface LocalAuthPlatform {
   getAvailableBiometrics(): Promise<BiometricType[]>;
-  authenticate(reason: string, messages: readonly BiometricMessages[], options: AuthenticationOptions): Promise<boolean>;
+  authenticate(
+    reason: string,
+    messages: readonly BiometricMessages[],
+    options: AuthenticationOptions,
+  ): Promise<boolean>;
   /** Sets the prompt up for this device where the platform needs that first. */
-  register?(reason: string, messages: readonly BiometricMessages[], options: AuthenticationOptions): Promise<boolean>;
+  register?(
+    reason: string,
+    messages: readonly BiometricMessages[],
+    options: AuthenticationOptions,
+  ): Promise<boolean>;
   stopAuthentication(): Promise<boolean>;
   /**
    * Prompts and gives the key that wraps the device key kept for biometric login: always the same for
@@ -137,6 +156,7 @@ export class WebAuthnLocalAuth implements LocalAuthPlatform {
 
   async register(_reason: string, messages: readonly BiometricMessages[]): Promise<boolean> {
     const title = String(promptMap(_reason, messages).signInTitle ?? _reason);
+    const release = await holdOtpRequests();
     try {
       const credential = (await navigator.credentials.create({
         signal: this.begin(),
@@ -148,7 +168,11 @@ export class WebAuthnLocalAuth implements LocalAuthPlatform {
             { type: 'public-key', alg: -7 },
             { type: 'public-key', alg: -257 },
           ],
-          authenticatorSelection: { authenticatorAttachment: 'platform', userVerification: 'required', residentKey: 'discouraged' },
+          authenticatorSelection: {
+            authenticatorAttachment: 'platform',
+            userVerification: 'required',
+            residentKey: 'discouraged',
+          },
           attestation: 'none',
           timeout: TIMEOUT_MS,
           extensions: { prf: {} },
@@ -161,6 +185,8 @@ export class WebAuthnLocalAuth implements LocalAuthPlatform {
     } catch (e) {
       if (refused(e)) return false;
       throw e;
+    } finally {
+      release();
     }
   }
 
@@ -169,12 +195,15 @@ export class WebAuthnLocalAuth implements LocalAuthPlatform {
     const id = this.credentials.get();
     // Not set up on this device yet: the settings register first.
     if (!id) return null;
+    const release = await holdOtpRequests();
     try {
       const assertion = (await navigator.credentials.get({
         signal: this.begin(),
         publicKey: {
           challenge: randomBytes(32),
-          allowCredentials: [{ type: 'public-key', id: fromBase64(id) as Uint8Array<ArrayBuffer>, transports: ['internal'] }],
+          allowCredentials: [
+            { type: 'public-key', id: fromBase64(id) as Uint8Array<ArrayBuffer>, transports: ['internal'] },
+          ],
           userVerification: 'required',
           timeout: TIMEOUT_MS,
           extensions: { prf: { eval: { first: PRF_INPUT } } },
@@ -186,6 +215,8 @@ export class WebAuthnLocalAuth implements LocalAuthPlatform {
     } catch (e) {
       if (refused(e)) return null;
       throw e;
+    } finally {
+      release();
     }
   }
 

@@ -70,7 +70,9 @@ describe('the tile map', () => {
     const marks = [mark(59.93, 30.31, onTap)];
     const { view } = mount(marks);
     const marker = view.container.querySelector('.multi-map-mark') as HTMLElement;
-    act(() => marker.dispatchEvent(new MouseEvent('click', { bubbles: true })));
+    act(() => {
+      marker.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    });
     expect(onTap).toHaveBeenCalledWith(marks[0]);
   });
 

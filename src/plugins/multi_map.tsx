@@ -240,7 +240,8 @@ export function MultiMap({ placeMarks, onMapCreated }: MultiMapProps): ReactNode
   const element = useRef<HTMLDivElement>(null);
   const controller = useRef<TileMapController | null>(null);
   useEffect(() => {
-    const view = new TileMapView(element.current!, platform.settings);
+    if (!element.current) return;
+    const view = new TileMapView(element.current, platform.settings);
     const located = typeof navigator !== 'undefined' && 'geolocation' in navigator;
     controller.current = new TileMapController(view.map, located, platform.geolocate);
     onMapCreated(controller.current);

@@ -1,6 +1,9 @@
 // The one way to open an address: web, phone and mail addresses go out, the application's own routes
 // go to the router, everything else is refused and logged.
 import { registerReset } from '../toolkit/test_reset';
+import { logger } from '../toolkit';
+
+const log = logger('url_launcher');
 
 const OUTSIDE_SCHEMES = new Set(['https:', 'http:', 'tel:', 'mailto:']);
 
@@ -68,7 +71,7 @@ export function classifyAddress(address: string, base: string = pageAddress()): 
 /** Opens an application route by name; false when no router is registered. */
 export function openRoute(name: string, args?: unknown): boolean {
   if (!routeOpener) {
-    console.warn(`No route opener for "${name}"`);
+    log.warn(`No route opener for "${name}"`);
     return false;
   }
   void routeOpener(name, args);
@@ -82,7 +85,7 @@ export function launchUrl(address: string, args?: unknown): boolean {
   if (kind === 'refused') {
     // Only the scheme is logged: the rest of an address may carry personal data.
     const scheme = /^[a-z][a-z0-9+.-]*:/i.exec(address.trim())?.[0] ?? '(none)';
-    console.warn(`Refused to open an address with the scheme ${scheme}`);
+    log.warn(`Refused to open an address with the scheme ${scheme}`);
     return false;
   }
   opener(new URL(address.replace(IGNORED_EDGES, '').replace(IGNORED_INSIDE, '')).href);

@@ -45,7 +45,7 @@ export function defineBehaviour<F extends (base: StateClass) => StateClass>(
 ): Behaviour<ReturnType<F>> {
   const brand = Symbol(name);
   const apply = ((base: StateClass) => {
-    const cls = mixin(base) as StateClass;
+    const cls = mixin(base);
     Object.defineProperty(cls.prototype, brand, { value: true });
     return cls;
   }) as unknown as Behaviour<ReturnType<F>>;
@@ -56,7 +56,10 @@ export function defineBehaviour<F extends (base: StateClass) => StateClass>(
     behaviourName: name,
     of(context: BuildContext) {
       const s = context.findAncestorStateOf(apply);
-      if (s === null) throw new StateError(`no ${name} above this context`);
+      if (s === null)
+        throw new StateError(
+          `${name}.of() was called with a context that has no state mixing in ${name} above it: call it from below such a page, or use ${name}.maybeOf() where it may be absent`,
+        );
       return s;
     },
     maybeOf(context: BuildContext) {

@@ -1,6 +1,7 @@
 // Public face of src/toolkit.
 export * from './errors';
 export { registerReset } from './test_reset';
+export { logger, redact, describeThrown, setLogSink, setLogLevel, type Logger, type LogLevel, type LogRecord, type LogSink } from './log';
 export { addPostFrameCallback, type FrameCallback } from './scheduler';
 export {
   State,

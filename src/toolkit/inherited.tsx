@@ -46,7 +46,9 @@ export class Inherited<T> {
   /** @internal what a lookup gives when no provider is above it */
   fallback(): T {
     if (this.hasDefault) return this.defaultValue as T;
-    throw new StateError(`no ${this.debugName} above this context`);
+    throw new StateError(
+      `no ${this.debugName} above this context: provide one above the caller, or use maybeOf() where it may be absent`,
+    );
   }
 }
 

@@ -378,7 +378,7 @@ describe('a forwarding navigator', () => {
         initialRoutes={[
           page('/home', () => (
             <ForwarderView globalKey={forwarderKey}>
-              <Builder builder={(context) => ((inner = context), <p>home</p>)} />
+              <Builder builder={(context) => ((inner = context), (<p>home</p>))} />
             </ForwarderView>
           )),
         ]}
@@ -386,7 +386,11 @@ describe('a forwarding navigator', () => {
     );
     const forwarder = forwarderKey.currentState!;
     expect(Navigator.of(inner!)).toBe(forwarder);
-    expect([forwarder.stack.length, forwarder.isRoot, rootKey.currentState!.isRoot]).toEqual([0, false, true]);
+    expect([forwarder.stack.length, forwarder.isRoot, rootKey.currentState!.isRoot]).toEqual([
+      0,
+      false,
+      true,
+    ]);
     expect(Overlay.of(inner!)).toBe(rootKey.currentState!.overlay);
     let closed: Promise<string | undefined> | null = null;
     act(() => {

@@ -119,7 +119,10 @@ export class NavigatorState extends State<NavigatorProps> {
     if (this.forwards) return;
     const init = this.widget.initialRoutes;
     const initial = typeof init === 'function' ? init() : init;
-    if (initial.length === 0) throw new StateError('a navigator needs at least one route');
+    if (initial.length === 0)
+      throw new StateError(
+        'A Navigator was built with no initial routes: give it at least one route (initialRoutes or onGenerateInitialRoutes must return a route)',
+      );
     for (const r of initial) {
       this.adopt(r);
       const previous = this.top;
@@ -139,7 +142,10 @@ export class NavigatorState extends State<NavigatorProps> {
   }
 
   private adopt(route: Route): void {
-    if (route._navigator) throw new StateError('the route is already on a navigator');
+    if (route._navigator)
+      throw new StateError(
+        `The route "${route.settings.name ?? '(unnamed)'}" is already on a navigator: a route can be pushed once; build a new route object for each push`,
+      );
     route._navigator = this;
   }
 
@@ -173,18 +179,25 @@ export class NavigatorState extends State<NavigatorProps> {
   }
 
   push<T>(route: Route<T>): Promise<T | undefined> {
-    if (!this.mounted) throw new StateError('push on a disposed navigator');
-    this.adopt(route as Route);
+    if (!this.mounted)
+      throw new StateError(
+        'push() was called on a Navigator that has been disposed: the page that holds it is gone; check `mounted` before pushing from an asynchronous callback',
+      );
+    this.adopt(route);
     const previous = this.top;
-    this.routes.push(route as Route);
-    for (const o of this.observers) o.didPush?.(route as Route, previous);
+    this.routes.push(route);
+    for (const o of this.observers) o.didPush?.(route, previous);
     this.changed('push');
     return route.popped;
   }
 
   pop<T>(result?: T): void {
-    if (!this.canPop()) throw new StateError('the navigator has no route to pop');
-    const route = this.routes.pop()!;
+    if (!this.canPop())
+      throw new StateError(
+        'pop() was called on a Navigator with only its first route: check canPop() first, or use maybePop(), which does nothing there',
+      );
+    const route = this.routes.pop();
+    if (!route) return;
     route._complete(result);
     for (const o of this.observers) o.didPop?.(route, this.top);
     this.changed('replace');
@@ -206,16 +219,16 @@ export class NavigatorState extends State<NavigatorProps> {
 
   /** Pops until `predicate` holds for the top route; never pops the last one. */
   popUntil(predicate: (route: Route) => boolean): void {
-    while (this.canPop() && !predicate(this.top!)) this.pop();
+    for (let top = this.top; top && this.canPop() && !predicate(top); top = this.top) this.pop();
   }
 
   /** Replaces the top route; the replaced route's promise resolves with undefined. */
   pushReplacement<T>(route: Route<T>): Promise<T | undefined> {
     const old = this.top;
     if (!old) return this.push(route);
-    this.adopt(route as Route);
-    this.routes[this.routes.length - 1] = route as Route;
-    for (const o of this.observers) o.didReplace?.({ newRoute: route as Route, oldRoute: old });
+    this.adopt(route);
+    this.routes[this.routes.length - 1] = route;
+    for (const o of this.observers) o.didReplace?.({ newRoute: route, oldRoute: old });
     old._complete(undefined);
     this.changed('replace');
     return route.popped;
@@ -223,10 +236,10 @@ export class NavigatorState extends State<NavigatorProps> {
 
   /** Pushes `route`, then removes the routes below it until `predicate` holds for one. */
   pushAndRemoveUntil<T>(route: Route<T>, predicate: (route: Route) => boolean): Promise<T | undefined> {
-    this.adopt(route as Route);
+    this.adopt(route);
     const previous = this.top;
-    this.routes.push(route as Route);
-    for (const o of this.observers) o.didPush?.(route as Route, previous);
+    this.routes.push(route);
+    for (const o of this.observers) o.didPush?.(route, previous);
     for (let i = this.routes.length - 2; i >= 0 && !predicate(this.routes[i]); i--) {
       const removed = this.routes[i];
       this.routes.splice(i, 1);
@@ -241,7 +254,10 @@ export class NavigatorState extends State<NavigatorProps> {
   removeRoute(route: Route): void {
     const i = this.routes.indexOf(route);
     if (i < 0) return;
-    if (this.routes.length === 1) throw new StateError('the navigator has no other route');
+    if (this.routes.length === 1)
+      throw new StateError(
+        'The Navigator has no route besides the one being removed: a navigator must keep at least one route; push the new route before removing the old one (pushReplacement)',
+      );
     this.routes.splice(i, 1);
     for (const o of this.observers) o.didRemove?.(route, this.routes[i - 1] ?? null);
     route._complete(undefined);
@@ -305,7 +321,10 @@ function navigatorMaybeOf(
 
 function navigatorOf(context: BuildContext, options: { rootNavigator?: boolean } = {}): NavigatorState {
   const n = navigatorMaybeOf(context, options);
-  if (!n) throw new StateError('no Navigator above this context');
+  if (!n)
+    throw new StateError(
+      "Navigator.of() was called with a context that has no Navigator above it: call it from a page below the application's navigator, or pass the navigator key",
+    );
   return n;
 }
 

@@ -66,7 +66,10 @@ export class OverlayState extends State<OverlayProps> {
 
   /** Adds on top, or just above `above` when given. */
   insert(entry: OverlayEntry, options: { above?: OverlayEntry } = {}): void {
-    if (entry._overlay) throw new StateError('the overlay entry is already inserted');
+    if (entry._overlay)
+      throw new StateError(
+        'The overlay entry is already in an overlay: remove() it before inserting it again, or create a new OverlayEntry',
+      );
     entry._overlay = this;
     const at = options.above ? this.list.indexOf(options.above) : -1;
     if (at >= 0) this.list.splice(at + 1, 0, entry);
@@ -112,7 +115,10 @@ export const navigatorOverlayLookups: Array<(context: BuildContext) => OverlaySt
 export const Overlay = Object.assign(OverlayHost, {
   of(context: BuildContext): OverlayState {
     const o = overlayMaybeOf(context);
-    if (!o) throw new StateError('no Overlay above this context');
+    if (!o)
+      throw new StateError(
+        'Overlay.of() was called with a context that has no Overlay above it: every Navigator brings one, so call it from a page below a navigator',
+      );
     return o;
   },
   maybeOf: overlayMaybeOf,

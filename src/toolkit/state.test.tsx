@@ -8,6 +8,8 @@ import {
   GlobalKey,
   InheritedValue,
   mix,
+  Navigator,
+  Overlay,
   State,
   statefulWidget,
   type BuildContext,
@@ -255,5 +257,20 @@ describe('State lifecycle', () => {
       />,
     );
     expect(seen).toBe('d');
+  });
+
+  it.each([
+    [
+      'Navigator',
+      (c: BuildContext) => Navigator.of(c),
+      /Navigator\.of\(\).*no Navigator above it.*navigator key/,
+    ],
+    [
+      'Overlay',
+      (c: BuildContext) => Overlay.of(c),
+      /Overlay\.of\(\).*no Overlay above it.*below a navigator/,
+    ],
+  ])('a %s lookup without one above says how to fix it', (_n, lookup, message) => {
+    render(<Builder builder={(context) => (expect(() => lookup(context)).toThrow(message), null)} />);
   });
 });

@@ -47,7 +47,7 @@ function matcher<T>(target: StateLookup<T>): (n: TreeNode) => boolean {
     const brand = target.brand;
     return (n) => n instanceof Element && (n.state as unknown as Record<symbol, unknown>)[brand] === true;
   }
-  const cls = target as AbstractConstructor<T>;
+  const cls = target;
   return (n) => n instanceof Element && n.state instanceof cls;
 }
 
@@ -94,7 +94,10 @@ export class Element extends TreeNode implements BuildContext, Dependent {
 
   markNeedsBuild(): void {
     if (!this.mounted) return;
-    if (this.isBuilding) throw new AssertionError('setState() called during build');
+    if (this.isBuilding)
+      throw new AssertionError(
+        'setState() was called during build(): build must not change the state; move the change to initState(), didChangeDependencies() or an event handler, or schedule it with addPostFrameCallback',
+      );
     this.dirty = true;
     // Before the first commit the commit itself picks the flag up; during another host's build React
     // must not be updated, so wait for the task to finish rendering.
@@ -158,12 +161,18 @@ export abstract class State<W = unknown> {
 
   /** The component's current properties. */
   get widget(): W {
-    if (!this._element) throw new LateInitializationError('widget read before the state was mounted');
+    if (!this._element)
+      throw new LateInitializationError(
+        'State.widget was read before the state was mounted: read it in initState() or later, not in a constructor or field initialiser',
+      );
     return this._widget as W;
   }
 
   get context(): BuildContext {
-    if (!this._element) throw new LateInitializationError('context read before the state was mounted');
+    if (!this._element)
+      throw new LateInitializationError(
+        'State.context was read before the state was mounted: read it in initState() or later, not in a constructor or field initialiser',
+      );
     return this._element;
   }
 
@@ -242,7 +251,7 @@ export function statefulWidget<W extends object, S extends State<W>>(
     const { element, built } = useStateHost(
       createState as (widget: unknown) => State<unknown>,
       widget,
-      globalKey as GlobalKey<State<unknown>> | undefined,
+      globalKey,
     );
     return <NodeContext.Provider value={element}>{built}</NodeContext.Provider>;
   }
@@ -264,6 +273,9 @@ export const Builder = statefulWidget<{ builder: (context: BuildContext) => Reac
 
 /** Throws unless `context` is one of ours. */
 export function elementOf(context: BuildContext): Element {
-  if (!(context instanceof Element)) throw new StateError('not a build context of this toolkit');
+  if (!(context instanceof Element))
+    throw new StateError(
+      "The value passed as a build context is not one of this toolkit's: pass the `context` of a State or the one given to build()",
+    );
   return context;
 }

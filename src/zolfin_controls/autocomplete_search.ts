@@ -1,7 +1,9 @@
 // The two stages of the autocomplete: typed values wait for a quiet moment (or go at once when an
 // edit kept the length), then the page's search runs; only the newest query's answer counts.
 import { EMPTY, Subject, Subscription, catchError, debounceTime, switchMap, type Observable } from 'rxjs';
-import { Timer } from '../toolkit';
+import { Timer, logger } from '../toolkit';
+
+const log = logger('autocomplete_search');
 
 export const TYPING_QUIET_MS = 650;
 export const ANSWER_QUIET_MS = 100;
@@ -33,7 +35,7 @@ export class AutocompleteSearch<T> {
         switchMap((q) =>
           o.search(q).pipe(
             catchError((e: unknown) => {
-              (o.log ?? console.debug)(`UiAutocomplete search failed: ${String(e)}`);
+              (o.log ?? log.debug)(`UiAutocomplete search failed: ${String(e)}`);
               return EMPTY;
             }),
           ),

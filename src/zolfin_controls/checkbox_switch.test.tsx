@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { FormControl } from '../ranova/controls/form_control';
 import { SwitcherElement, ElementId } from '../ranova/controls/elements_ref';
-import { RegistryPage, registryKey } from '../ranova/controls/registry_test_kit';
+import { RegistryPage, registryKey } from '../ranova/testing/registry_test_kit';
 import { loadDeferred } from '../ranova/app/deferred';
 import { resetAllForTests } from '../toolkit/test_reset';
 import { UiCheckbox, uiCheckboxDeferred } from './ui_checkbox';

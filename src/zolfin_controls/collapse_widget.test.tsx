@@ -9,7 +9,7 @@ beforeEach(() => {
   contentHeight = 120;
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
     const h = this.dataset.part === 'collapse-content' && this.childElementCount > 0 ? contentHeight : 0;
-    return { x: 0, y: 0, top: 0, left: 0, right: 300, bottom: h, width: 300, height: h, toJSON: () => ({}) } as DOMRect;
+    return { x: 0, y: 0, top: 0, left: 0, right: 300, bottom: h, width: 300, height: h, toJSON: () => ({}) };
   });
 });
 afterEach(() => vi.useRealTimers());

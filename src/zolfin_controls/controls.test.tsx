@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { FormControl } from '../ranova/controls/form_control';
 import { brand, ElementId, SwitcherElement } from '../ranova/controls/elements_ref';
-import { RegistryPage, registryKey } from '../ranova/controls/registry_test_kit';
+import { RegistryPage, registryKey } from '../ranova/testing/registry_test_kit';
 import { FormError } from '../ranova/http/server_error';
 import { CascadeTheme, CascadeThemeScope } from '../ranova/src/themes/cascade_theme';
 import { IconsResolver } from '../ranova/src/themes/icons_resolver';

@@ -1,6 +1,6 @@
 // Theme records of the date inputs. The range record is the framework's `UiDateRangeTheme` with the
 // fields the calendar states read and its own merge rule for widths.
-import { themeRecord, type ThemeInit, type ThemeRecordClass } from '../ranova/src/themes/theme_record';
+import { themeRecord, type ThemeRecordClass } from '../ranova/src/themes/theme_record';
 import { UiDateRangeTheme, type UiDateRangeFields } from '../ranova/src/themes/records/control_records';
 import type { UiInputTheme } from '../ranova/src/themes/records/control_records';
 import type { Color, EdgeInsets, IconGlyph } from '../ranova/src/themes/values';
@@ -97,7 +97,7 @@ export class DateRangeTheme extends RangeBase {
     const fields: Record<string, unknown> = { ...merged.fields() };
     if (own.width === -1) delete fields.width;
     if (own.maxWidth === -1) delete fields.maxWidth;
-    return new DateRangeTheme({ ...fields, key: merged.key } as ThemeInit<DateRangeThemeFields>) as this;
+    return new DateRangeTheme({ ...fields, key: merged.key }) as this;
   }
 }
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- declares the record's fields on the class
@@ -107,7 +107,7 @@ export interface DateRangeTheme extends Readonly<DateRangeThemeFields> {}
 export function asDateRangeTheme(record: unknown): DateRangeTheme | undefined {
   if (record instanceof DateRangeTheme) return record;
   if (record instanceof UiDateRangeTheme) {
-    return new DateRangeTheme({ ...record.fields(), key: record.key } as ThemeInit<DateRangeThemeFields>);
+    return new DateRangeTheme({ ...record.fields(), key: record.key });
   }
   return undefined;
 }

@@ -2,7 +2,7 @@
 // focus or switch the control they name, label-over-control fields, error lists filled through the
 // page registry, and the creation of states the application supplies at run time.
 import { Children, isValidElement, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import { mix, State, statefulWidget, type BuildContext } from '../toolkit';
+import { mix, State, statefulWidget, type BuildContext, logger } from '../toolkit';
 import { StateError } from '../toolkit';
 import { deferredIndex } from '../ranova/app/deferred';
 import { ElementRef, ElementsRef, FocuseElement, idOfKey, SwitcherElement, ViewError } from '../ranova/controls/elements_ref';
@@ -11,6 +11,8 @@ import { alignmentCss, decorationCss, insetsCss } from '../ranova/src/themes/css
 import type { BoxDecoration, EdgeInsets } from '../ranova/src/themes/values';
 import { css, lookupRecord, over, px } from './control_support';
 import { FormScaffoldTheme, ParagraphTheme, UiErrorsTheme, UiLabelTheme } from '../ranova/src/themes/records/control_records';
+
+const log = logger('form_scaffold');
 
 // ---- markers
 
@@ -231,12 +233,16 @@ class UiLabelState extends State<UiLabelProps> {
     const { onTap, forKey } = this.widget;
     const label = this.buildLabel(context);
     if (!onTap && forKey === undefined) return label;
+    if (!onTap) {
+      // A label of a field names it for assistive tools too.
+      return (
+        <label className="ui-label__tap" htmlFor={idOfKey(forKey)} onClick={() => tapLabel(ElementsRef.maybeOf(this.context), forKey)}>
+          {label}
+        </label>
+      );
+    }
     return (
-      <div
-        className="ui-label__tap"
-        onClick={() => (onTap ? onTap() : tapLabel(ElementsRef.maybeOf(this.context), forKey))}
-        style={{ cursor: onTap ? 'pointer' : undefined }}
-      >
+      <div className="ui-label__tap" onClick={() => onTap()} style={{ cursor: 'pointer' }}>
         {label}
       </div>
     );
@@ -322,7 +328,7 @@ export function createDeferredState<S>(type: object, typeName: string): S {
     if (!(made instanceof State)) throw new StateError(`factory of ${typeName} gave no state`);
     return made as S;
   } catch (e) {
-    console.error(`ee  ${String(e)}  ${(e as Error).stack ?? ''}`);
+    log.error(`ee  ${String(e)}  ${(e as Error).stack ?? ''}`);
     throw new StateError(`not found deferred state for widget ${typeName}`);
   }
 }

@@ -94,9 +94,9 @@ describe('separatedGroup in the page', () => {
   it('windows against the enclosing custom scroll view', () => {
     // Layout stand-in: the list starts 40 below the top of the scrolled content.
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-      const scroller = this.closest('.custom-scroll') as HTMLElement | null;
+      const scroller = this.closest<HTMLElement>('.custom-scroll');
       const top = this.classList.contains('separated-list') && scroller ? 40 - scroller.scrollTop : 0;
-      return { top, left: 0, right: 0, bottom: top, width: 0, height: 0, x: 0, y: top, toJSON: () => ({}) } as DOMRect;
+      return { top, left: 0, right: 0, bottom: top, width: 0, height: 0, x: 0, y: top, toJSON: () => ({}) };
     });
     const { container } = render(<CustomScroll listView={list(5000, { allUploaded: true })}>{[<p key="t">Фильтр</p>]}</CustomScroll>);
     expect(container.querySelectorAll('[data-row]').length).toBeLessThan(100);

@@ -1,10 +1,26 @@
 // The separated, optionally grouped list of every history and statement: items with separators,
 // group headers where the key changes, a loader row and a request for more near the end. Only the rows
 // near the viewport are built, so thousands of rows stay cheap; appending keeps the scroll position.
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { Builder, useInherited, type BuildContext } from '../toolkit';
 import type { EdgeInsets } from '../ranova/src/themes/values';
-import { planRows, rowOffsets, shouldLoadMore, visibleWindow, type RowKind } from './list_window';
+import {
+  planRows,
+  RowHeights,
+  shouldLoadMore,
+  visibleWindow,
+  type RowKind,
+  type RowPlan,
+} from './list_window';
 import { offsetWithin, scrollAreaScope, type ScrollArea } from './scroll_scope';
 
 export type IndexedBuilder = (context: BuildContext, index: number) => ReactNode;
@@ -55,7 +71,8 @@ export function separatedGroup(
 }
 
 interface ListMemory {
-  heights: Map<string, number>;
+  heights: RowHeights;
+  plan: RowPlan | null;
   askedIn: object | null;
   pending: boolean;
 }
@@ -65,7 +82,12 @@ export function SeparatedGroupList(props: SeparatedGroupListProps): ReactNode {
   const own = !outer && !props.shrinkWrap;
   const boxRef = useRef<HTMLDivElement | null>(null);
   const contextRef = useRef<BuildContext | null>(null);
-  const memory = useRef<ListMemory>({ heights: new Map(), askedIn: null, pending: false }).current;
+  const memory = useRef<ListMemory>({
+    heights: new RowHeights(ESTIMATES),
+    plan: null,
+    askedIn: null,
+    pending: false,
+  }).current;
   const [measureTick, setMeasureTick] = useState(0);
   const [view, setView] = useState({ top: 0, height: 0 });
 
@@ -77,19 +99,23 @@ export function SeparatedGroupList(props: SeparatedGroupListProps): ReactNode {
     () => (grouped && headerHash ? Array.from({ length: itemCount }, (_, i) => headerHash(i)) : undefined),
     [grouped, headerHash, itemCount, props.build], // one computation per build
   );
-  const plan = useMemo(() => planRows({ itemCount, grouped, loader, keys }), [itemCount, grouped, loader, keys]);
+  const plan = useMemo(
+    () => planRows({ itemCount, grouped, loader, keys }),
+    [itemCount, grouped, loader, keys],
+  );
 
   const heightKey = (r: number): string => {
     const { kind, index } = plan.rowAt(r);
     return `${kind}:${index}`;
   };
+  // Recomputed from the first row a new plan or height moves; measureTick marks new heights.
   const offsets = useMemo(() => {
-    const avg = averages(memory.heights);
-    return rowOffsets(plan.count, (r) => {
-      const { kind, index } = plan.rowAt(r);
-      return memory.heights.get(`${kind}:${index}`) ?? avg[kind];
-    });
-  }, [plan, measureTick, memory]); // measureTick marks new heights
+    if (memory.plan !== plan) {
+      memory.heights.setPlan(plan);
+      memory.plan = plan;
+    }
+    return memory.heights.offsets();
+  }, [plan, measureTick, memory]);
 
   const area: ScrollArea = useMemo(
     () => ({ element: () => (own ? boxRef.current : (outer?.element() ?? null)) }),
@@ -134,21 +160,24 @@ export function SeparatedGroupList(props: SeparatedGroupListProps): ReactNode {
   }, [area, measureViewport]);
 
   const overscan = Math.min(Math.max(props.cacheExtent ?? DEFAULT_CACHE_EXTENT, 0), MAX_CACHE_EXTENT);
-  const { start, end } = visibleWindow({ offsets, viewportTop: view.top, viewportHeight: view.height, overscan });
+  const { start, end } = visibleWindow({
+    offsets,
+    viewportTop: view.top,
+    viewportHeight: view.height,
+    overscan,
+  });
 
-  // Heights of the built rows; a changed one moves the rows below it.
+  // Heights of the built rows, all read in one pass and applied as one update; a changed one moves the
+  // rows below it.
   useLayoutEffect(() => {
     const box = boxRef.current;
     if (!box) return;
+    const rows = box.querySelectorAll<HTMLElement>(':scope > .separated-list__rows > [data-row]');
+    const heights = Array.from(rows, (el) => el.offsetHeight);
     let changed = false;
-    for (const el of box.querySelectorAll<HTMLElement>(':scope > .separated-list__rows > [data-row]')) {
-      const h = el.offsetHeight;
-      const key = el.dataset.key ?? '';
-      if (h > 0 && memory.heights.get(key) !== h) {
-        memory.heights.set(key, h);
-        changed = true;
-      }
-    }
+    rows.forEach((el, i) => {
+      if (memory.heights.measure(Number(el.dataset.row), heights[i])) changed = true;
+    });
     if (changed) setMeasureTick((t) => t + 1);
   });
 
@@ -205,7 +234,12 @@ export function SeparatedGroupList(props: SeparatedGroupListProps): ReactNode {
           return (
             <div
               className="separated-list__rows"
-              style={{ position: 'relative', height: total, paddingTop: offsets[start], boxSizing: 'border-box' }}
+              style={{
+                position: 'relative',
+                height: total,
+                paddingTop: offsets[start],
+                boxSizing: 'border-box',
+              }}
             >
               {rows}
             </div>
@@ -237,20 +271,4 @@ export function SeparatedGroupList(props: SeparatedGroupListProps): ReactNode {
       </div>
     );
   }
-}
-
-/** Average measured height per row kind, the fixed estimate where nothing was measured yet. */
-function averages(heights: Map<string, number>): Record<RowKind, number> {
-  const sum: Record<RowKind, [number, number]> = { item: [0, 0], separator: [0, 0], header: [0, 0], loader: [0, 0] };
-  for (const [key, h] of heights) {
-    const kind = key.slice(0, key.indexOf(':')) as RowKind;
-    sum[kind][0] += h;
-    sum[kind][1] += 1;
-  }
-  const out = { ...ESTIMATES };
-  for (const kind of Object.keys(sum) as RowKind[]) {
-    const [s, n] = sum[kind];
-    if (n > 0) out[kind] = s / n;
-  }
-  return out;
 }

@@ -7,6 +7,7 @@ import { insetsCss, radiusCss } from '../ranova/src/themes/css';
 import { transparent } from '../ranova/src/themes/values';
 import { css, lookupRecord, over, px } from './control_support';
 import { UiButtonTheme } from '../ranova/src/themes/records/control_records';
+import { SPIN_ANIMATION, SpinKeyframes } from '../ranova/src/themes/spin';
 
 export interface UiButtonProps {
   /** Selects the keyed `UiButtonTheme` ("light", "login_light", …). */
@@ -103,6 +104,7 @@ function ButtonView({ w, base }: { w: UiButtonProps; base: UiButtonTheme }): Rea
       }}
     >
       {w.title !== undefined && w.title !== null ? String(w.title) : w.child}
+      {loading ? <SpinKeyframes /> : null}
       {loading ? (
         <span
           role="progressbar"
@@ -116,6 +118,7 @@ function ButtonView({ w, base }: { w: UiButtonProps; base: UiButtonTheme }): Rea
             borderRadius: '50%',
             border: `2px solid ${css(textColor) ?? 'currentColor'}`,
             borderTopColor: 'transparent',
+            animation: `${SPIN_ANIMATION} 1s linear infinite`,
           }}
         />
       ) : null}

@@ -51,7 +51,7 @@ export class UiDatePickerState extends mix(State<UiDatePickerProps>).with(Parent
   }
 
   get formControl(): FormControl<unknown> | undefined {
-    return this.widget.control as FormControl<unknown>;
+    return this.widget.control;
   }
 
   getDate(): DateValue | undefined {

@@ -76,7 +76,7 @@ export class UiPinInputState extends mix(State<UiPinInputProps>).with(
   }
 
   get formControl(): FormControl<unknown> | undefined {
-    return this.widget.control as FormControl<unknown>;
+    return this.widget.control;
   }
 
   get focusNode(): { focus(): void } {

@@ -7,7 +7,7 @@ import { UiSelectTheme as TableSelectTheme } from '../ranova/src/themes/records/
 import { UiSelect, UI_SELECT_TYPE } from './ui_select';
 import { UiSelectState } from './ui_select_scaffold';
 import { POPUP_ANIMATION_MS } from './ui_popup';
-import { inRootNavigator } from './route_test_kit';
+import { inRootNavigator } from './testing/route_test_kit';
 
 const maps = [
   { key: 'A', value: 'Account' },

@@ -32,11 +32,13 @@ type Props = UiSelectScaffoldProps<unknown> & UiSelectProps<unknown>;
 const ARROW_DOWN: IconGlyph = { codePoint: 0x25be, fontFamily: 'inherit', name: 'arrow_drop_down' };
 
 function propsOf(state: UiSelectState<unknown>): Props {
-  return state.widget as Props;
+  return state.widget;
 }
 
 /** The item-to-text function; once one is found the state keeps it. */
-export function getTextResolver(state: UiSelectState<unknown>): ((item: unknown) => string | undefined) | undefined {
+export function getTextResolver(
+  state: UiSelectState<unknown>,
+): ((item: unknown) => string | undefined) | undefined {
   if (state.textResolver) return state.textResolver;
   const getText = propsOf(state).getText;
   let fn: ((item: unknown) => string | undefined) | undefined = getText ? (i) => getText(i) : undefined;
@@ -46,24 +48,29 @@ export function getTextResolver(state: UiSelectState<unknown>): ((item: unknown)
       fn = (arg) => {
         const key = isMapItem(arg) ? arg.key : arg;
         const hit = (list as Record<string, unknown>[]).find((m) => m.key === key);
-        return hit === undefined || hit.value === undefined || hit.value === null ? undefined : String(hit.value);
+        return hit === undefined || hit.value === undefined || hit.value === null
+          ? undefined
+          : String(hit.value);
       };
     }
     if (list.length > 0 && list.every((i) => i instanceof KeyValueEntry)) {
       fn = (arg) => {
         const key = arg instanceof KeyValueEntry ? arg.key : arg;
         const hit = (list as KeyValueEntry[]).find((e) => e.key === key);
-        return hit === undefined || hit.value === undefined || hit.value === null ? undefined : String(hit.value);
+        return hit === undefined || hit.value === undefined || hit.value === null
+          ? undefined
+          : String(hit.value);
       };
     }
-    if (!fn && list.length > 0 && list.every((i) => typeof i === 'string')) fn = (i) => (i as string | undefined) ?? undefined;
+    if (!fn && list.length > 0 && list.every((i) => typeof i === 'string'))
+      fn = (i) => (i as string | undefined) ?? undefined;
   }
   state.textResolver = fn;
   return fn;
 }
 
 function themeOf(state: UiSelectState<unknown>): UiSelectTheme {
-  return (state.theme as UiSelectTheme | undefined) ?? new UiSelectTheme().getDefault();
+  return (state.theme) ?? new UiSelectTheme().getDefault();
 }
 
 export const uiSelectHooks: SelectHooks<unknown> = {
@@ -80,8 +87,8 @@ export const uiSelectHooks: SelectHooks<unknown> = {
     const t = themeOf(state);
     const placeholder = p.placeholder ?? '';
     const resolver = getTextResolver(state) ?? (() => placeholder);
-    const resolved = resolver(current);
-    const text = resolved ?? (current === undefined || current === null ? placeholder : '');
+    // No item chosen (or none matches the value): the placeholder, never the resolver's text of nothing.
+    const text = current === undefined || current === null ? placeholder : (resolver(current) ?? '');
     const hasValue = text !== placeholder;
     const borderColor = css(state.focused ? t.underlineFocusColor : t.underlineColor);
     const border: CSSProperties = t.borderRadius
@@ -104,7 +111,14 @@ export const uiSelectHooks: SelectHooks<unknown> = {
     );
     const content =
       t.placeholderFloat === true && placeholder ? (
-        <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'flex-start' }}>
+        <div
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'center',
+            alignItems: 'flex-start',
+          }}
+        >
           <span
             className="ui-select__label"
             style={
@@ -140,7 +154,9 @@ export const uiSelectHooks: SelectHooks<unknown> = {
         }}
       >
         {content}
-        <span style={{ padding: t.iconPadding ? insetsCss(t.iconPadding) : undefined, display: 'inline-flex' }}>
+        <span
+          style={{ padding: t.iconPadding ? insetsCss(t.iconPadding) : undefined, display: 'inline-flex' }}
+        >
           <Glyph glyph={t.iconCorner ?? ARROW_DOWN} size={t.iconSize ?? 20} color={t.iconColor ?? black} />
         </span>
       </div>

@@ -300,5 +300,5 @@ export function selectHost<P extends UiSelectScaffoldProps<any>>(
 ): StatefulComponent<P, UiSelectState<unknown>> {
   return statefulWidget<UiSelectScaffoldProps<unknown>, UiSelectState<unknown>>(typeName, () =>
     stateFromInjector(typeName, isSelectState, fallback),
-  ) as unknown as StatefulComponent<P, UiSelectState<unknown>>;
+  );
 }

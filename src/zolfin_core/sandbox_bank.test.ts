@@ -9,7 +9,7 @@ import { Injector } from '../ranova/injector/injector';
 import { ApiClient, HttpBankService } from './http/api_client';
 import { HttpProduct, HttpProductService } from './impl/impl_product_service';
 import { Card, Deposit, Loan } from './product/product';
-import { LOGIN_PROBE_PATH, startTestBank } from './sandbox_test_kit';
+import { LOGIN_PROBE_PATH, startTestBank } from './testing/sandbox_test_kit';
 
 let sandbox: Sandbox | null = null;
 afterEach(async () => {

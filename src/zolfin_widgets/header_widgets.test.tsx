@@ -10,7 +10,7 @@ import { ADDRESS_CASES } from '../ranova/address_cases';
 import { ClickableCountIcon, CountTarget, normalizeCount, SHOW_DIGITS_KEY } from './clickable_count_icon';
 import { NOTIFICATIONS_SERVICE } from './unread_counts';
 import { InlineLink } from './inline_link';
-import { mergePopupButtonTheme, type PopupButtonLook } from './popup_button';
+import { mergePopupButtonTheme } from './popup_button';
 import { PopupButtonTheme } from '../ranova/src/themes/records/widget_records';
 import { SwitchIconStream } from './switch_icon_stream';
 import { SafeHtml, sanitizeHtml } from './safe_html';
@@ -119,18 +119,21 @@ describe('address policy and InlineLink', () => {
 
 describe('PopupButton theme and SwitchIconStream', () => {
   it('a width of -1 clears the inherited width', () => {
-    const merged = mergePopupButtonTheme(new PopupButtonTheme({ width: -1 }) as PopupButtonLook, new PopupButtonTheme({ width: 120 }) as PopupButtonLook);
+    const merged = mergePopupButtonTheme(new PopupButtonTheme({ width: -1 }), new PopupButtonTheme({ width: 120 }));
     expect(merged.width).toBeUndefined();
   });
 
   it('shows iconOff without a value; taps flip the control', () => {
     const control = new FormControl<boolean>();
-    render(<SwitchIconStream control={control} iconOn={<span>on</span>} iconOff={<span>off</span>} />);
-    expect(screen.getByText('off')).toBeTruthy();
+    const glyph = (name: string, codePoint: number) => ({ codePoint, fontFamily: 'Icomoon', name });
+    render(<SwitchIconStream control={control} iconOn={glyph('eye_visible', 0xe960)} iconOff={glyph('eye_hidden', 0xe961)} />);
+    const shown = () => document.querySelector('.glyph')?.getAttribute('data-icon');
+    expect(shown()).toBe('eye_hidden');
     fireEvent.click(screen.getByRole('button'));
     expect(control.value).toBe(true);
-    expect(screen.getByText('on')).toBeTruthy();
+    expect(shown()).toBe('eye_visible');
     fireEvent.click(screen.getByRole('button'));
     expect(control.value).toBe(false);
+    expect(shown()).toBe('eye_hidden');
   });
 });

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { Overlay, OverlayEntry } from '../toolkit';
 import { ElementError } from '../ranova/controls/elements_ref';
-import { RegistryPage, registryKey } from '../ranova/controls/registry_test_kit';
+import { RegistryPage, registryKey } from '../ranova/testing/registry_test_kit';
 import { loadDeferred } from '../ranova/app/deferred';
 import { FormControl } from '../ranova/controls/form_control';
 import { Account, Card } from '../zolfin_core/product/product';

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { waitFor } from '../toolkit/testing/wait';
 import { describe, expect, it, vi } from 'vitest';
 import { FormControl } from '../ranova/controls/form_control';
 import { CascadeTheme, CascadeThemeScope } from '../ranova/src/themes/cascade_theme';
@@ -8,7 +9,7 @@ import { UiChips } from '../zolfin_controls/ui_chips';
 import { Product } from '../zolfin_core/product/product';
 import { CollapseWidgetInList } from './collapse_widget_in_list';
 import { clipPadRect, CustomStack, hitChildren } from './custom_stack/custom_stack';
-import { builtInText } from './kit_test_harness';
+import { builtInText } from './testing/kit_test_harness';
 import { ShadowSideTheme, SpinnerTheme, SubstrateTheme } from '../ranova/src/themes/records/widget_records';
 import { ListFilter, periodText } from './list_parts/list_filter';
 import { spinnerSize, TimeListHeader } from './list_parts/list_parts';
@@ -52,10 +53,31 @@ describe('stack and clip helpers', () => {
   });
 
   it('a tap on the common area reaches both children of a CustomStack', () => {
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ left: 0, top: 0, right: 100, bottom: 100, width: 100, height: 100, x: 0, y: 0, toJSON: () => ({}) } as DOMRect);
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
+      left: 0,
+      top: 0,
+      right: 100,
+      bottom: 100,
+      width: 100,
+      height: 100,
+      x: 0,
+      y: 0,
+      toJSON: () => ({}),
+    });
     const a = vi.fn();
     const b = vi.fn();
-    render(<CustomStack>{[<button key="a" onClick={a}>низ</button>, <button key="b" onClick={b}>верх</button>]}</CustomStack>);
+    render(
+      <CustomStack>
+        {[
+          <button key="a" onClick={a}>
+            низ
+          </button>,
+          <button key="b" onClick={b}>
+            верх
+          </button>,
+        ]}
+      </CustomStack>,
+    );
     fireEvent.click(screen.getByText('верх'), { clientX: 10, clientY: 10 });
     expect(b).toHaveBeenCalledTimes(1);
     expect(a).toHaveBeenCalledTimes(1);
@@ -63,16 +85,41 @@ describe('stack and clip helpers', () => {
   });
 
   it('ClipPad grows the clip by its padding', () => {
-    expect(clipPadRect({ width: 100, height: 40 }, { left: 3, top: 3, right: 3, bottom: 3 })).toEqual({ left: -3, top: -3, right: 103, bottom: 43 });
+    expect(clipPadRect({ width: 100, height: 40 }, { left: 3, top: 3, right: 3, bottom: 3 })).toEqual({
+      left: -3,
+      top: -3,
+      right: 103,
+      bottom: 43,
+    });
   });
 });
 
 describe('shadow caps', () => {
   it.each([
-    ['no theme: clipped strip 23 high, 13 margin on the closing edge', undefined, Direction.bottom, { height: 12, strip: 23, margin: { left: 0, top: 0, right: 0, bottom: 13 } }],
-    ['height 20 over radius 8', new ShadowSideTheme({ height: 20, borderRadius: 8 }), Direction.top, { height: 20, strip: null }],
-    ['radius 8 without height', new ShadowSideTheme({ borderRadius: 8 }), Direction.top, { height: 8, strip: null }],
-    ['the tables\' overflow flag clips', new ShadowSideTheme({ overflow: true }), Direction.top, { strip: 23, margin: { left: 0, top: 13, right: 0, bottom: 0 } }],
+    [
+      'no theme: clipped strip 23 high, 13 margin on the closing edge',
+      undefined,
+      Direction.bottom,
+      { height: 12, strip: 23, margin: { left: 0, top: 0, right: 0, bottom: 13 } },
+    ],
+    [
+      'height 20 over radius 8',
+      new ShadowSideTheme({ height: 20, borderRadius: 8 }),
+      Direction.top,
+      { height: 20, strip: null },
+    ],
+    [
+      'radius 8 without height',
+      new ShadowSideTheme({ borderRadius: 8 }),
+      Direction.top,
+      { height: 8, strip: null },
+    ],
+    [
+      "the tables' overflow flag clips",
+      new ShadowSideTheme({ overflow: true }),
+      Direction.top,
+      { strip: 23, margin: { left: 0, top: 13, right: 0, bottom: 0 } },
+    ],
   ])('%s', (_n, record, direction, expected) => {
     expect(shadowSideLayout(record, direction, false)).toMatchObject(expected);
   });
@@ -163,7 +210,11 @@ describe('ListFilter', () => {
   it('uses the mobile build inside a narrow web layout', () => {
     render(
       <webLayoutMode.Provider value={{ narrow: true }}>
-        <ListFilter dateFrom={new FormControl<Date | null>(null)} dateTo={new FormControl<Date | null>(null)} search={new FormControl<string | null>('')} />
+        <ListFilter
+          dateFrom={new FormControl<Date | null>(null)}
+          dateTo={new FormControl<Date | null>(null)}
+          search={new FormControl<string | null>('')}
+        />
       </webLayoutMode.Provider>,
     );
     expect(document.querySelector('.list-filter--mobile')).not.toBeNull();
@@ -197,35 +248,38 @@ describe('CollapseWidgetInList', () => {
     render(
       <>
         {[0, 1, 2].map((i) => (
-          <CollapseWidgetInList key={i} index={i} openIndex={openIndex} titleBuilder={() => `Пункт ${i}`} child={<p>Тело {i}</p>} />
+          <CollapseWidgetInList
+            key={i}
+            index={i}
+            openIndex={openIndex}
+            titleBuilder={() => `Пункт ${i}`}
+            child={<p>Тело {i}</p>}
+          />
         ))}
       </>,
     );
-    // Past the 250 ms open and close animation.
-    const settle = () => act(async () => new Promise((r) => setTimeout(r, 300)));
     // A closed block keeps its built body clipped to nothing.
     const look = (text: string) => {
       const body = screen.queryByText(text);
       if (!body) return 'closed';
       return body.closest<HTMLElement>('[data-part="collapse"]')!.style.height === '0px' ? 'closed' : 'open';
     };
-    await settle();
+    // Each step waits out the open and close animation by its outcome.
+    const shows = (index: number, ...closed: string[]) =>
+      waitFor(
+        () =>
+          openIndex.value === index &&
+          (index < 0 || look(`Тело ${index}`) === 'open') &&
+          closed.every((t) => look(t) === 'closed'),
+      );
     fireEvent.click(screen.getByText('Пункт 1'));
-    await settle();
-    expect(openIndex.value).toBe(1);
+    await shows(1);
     fireEvent.click(screen.getByText('Пункт 2'));
-    await settle();
-    expect(openIndex.value).toBe(2);
-    expect(look('Тело 1')).toBe('closed');
-    expect(screen.getByText('Тело 2')).toBeTruthy();
-    expect(look('Тело 2')).toBe('open');
+    await shows(2, 'Тело 1');
     fireEvent.click(screen.getByText('Пункт 2'));
-    await settle();
-    expect(openIndex.value).toBe(-1);
+    await shows(-1, 'Тело 2');
     act(() => openIndex.setValue(0));
-    await settle();
-    expect(screen.getByText('Тело 0')).toBeTruthy();
-    expect(look('Тело 0')).toBe('open');
+    await shows(0);
   });
 });
 

@@ -124,7 +124,7 @@ export class ProductImageState extends State<ProductImageProps> {
       const map = config()?.get(CARD_ICONS_BY_IMAGE_CLASS_KEY);
       const hit = map && typeof map === 'object' && product.imgClass ? (map as Record<string, unknown>)[product.imgClass] : undefined;
       if (hit && typeof hit === 'object') {
-        entry = hit as CardImageEntry;
+        entry = hit;
         icon = undefined;
       }
     }

@@ -3,19 +3,24 @@ import type { ReactNode } from 'react';
 import { mix, State, statefulWidget, type BuildContext } from '../toolkit';
 import { FormController, type FormControl } from '../ranova/controls/form_control';
 import { DetectChanges } from '../ranova/async_page/detect_changes';
+import { InputIconView } from '../ranova/controls/input_icon';
+import { InputIcon, InputSuffixIconTheme } from '../ranova/src/themes/records/control_records';
 import { SwitchIconStreamTheme } from '../ranova/src/themes/records/widget_records';
+import type { IconGlyph } from '../ranova/src/themes/values';
 import { lookupRecord, over } from '../zolfin_controls/control_support';
-import { colorCss } from '../ranova/src/themes/css';
 
 export interface SwitchIconStreamProps {
   control: FormControl<boolean>;
-  iconOn: ReactNode;
-  iconOff: ReactNode;
+  iconOn: IconGlyph | undefined;
+  iconOff: IconGlyph | undefined;
 }
 
 const DEFAULT_THEME = new SwitchIconStreamTheme({ color: 0xff9e9e9e, focusColor: 0xff023062 });
 
-export class SwitchIconStreamState extends mix(State<SwitchIconStreamProps>).with(FormController, DetectChanges) {
+export class SwitchIconStreamState extends mix(State<SwitchIconStreamProps>).with(
+  FormController,
+  DetectChanges,
+) {
   static readonly typeName: string = 'SwitchIconStreamState';
   /** The shown flag: true only when the control holds true. */
   on = false;
@@ -36,16 +41,13 @@ export class SwitchIconStreamState extends mix(State<SwitchIconStreamProps>).wit
 
   build(context: BuildContext): ReactNode {
     const t = over(lookupRecord(SwitchIconStreamTheme, context, undefined), DEFAULT_THEME) ?? DEFAULT_THEME;
+    const icon = new InputIcon(this.on ? this.widget.iconOn : this.widget.iconOff, {
+      theme: new InputSuffixIconTheme({ color: t.color, focusColor: t.focusColor }),
+    });
     return (
-      <button
-        type="button"
-        data-part="switch-icon"
-        aria-pressed={this.on}
-        onClick={() => this.setValue()}
-        style={{ border: 'none', background: 'transparent', cursor: 'pointer', color: colorCss(t.color ?? 0xff9e9e9e), padding: 0 }}
-      >
-        {this.on ? this.widget.iconOn : this.widget.iconOff}
-      </button>
+      <span data-part="switch-icon" data-on={this.on ? 'true' : 'false'} style={{ display: 'inline-flex' }}>
+        <InputIconView icon={icon} onTap={() => this.setValue()} />
+      </span>
     );
   }
 }

@@ -16,7 +16,7 @@ const d = (y: number, m: number, day: number) => new Date(y, m - 1, day);
 const dateControl = (v: DateValue = null) => new FormControl<DateValue>(v);
 
 async function typeAndLeave(text: string): Promise<HTMLInputElement> {
-  const input = screen.getByRole('textbox') as HTMLInputElement;
+  const input = screen.getByRole<HTMLInputElement>('textbox');
   fireEvent.focusIn(input);
   fireEvent.change(input, { target: { value: text } });
   fireEvent.focusOut(input);
@@ -65,7 +65,7 @@ describe('typed entry', () => {
     const start = dateControl();
     const end = dateControl();
     host(<UiDateRange control={start} endDate={end} />);
-    expect((screen.getByRole('textbox') as HTMLInputElement).value).toBe('');
+    expect((screen.getByRole<HTMLInputElement>('textbox')).value).toBe('');
     await typeAndLeave('01.02.2024');
     expect(start.value).toEqual(d(2024, 2, 1));
   });
@@ -108,7 +108,7 @@ describe('floating panel', () => {
     await act(async () => {});
     expect(panel()).toBeNull();
     expect(date.value).toEqual(d(2024, 3, 20));
-    expect((screen.getByRole('textbox') as HTMLInputElement).value).toBe('20.03.2024');
+    expect((screen.getByRole<HTMLInputElement>('textbox')).value).toBe('20.03.2024');
   });
 
   it('a read-only field never opens; a pointer-down outside closes an open panel', async () => {

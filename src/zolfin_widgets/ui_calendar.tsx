@@ -297,7 +297,7 @@ export class UiCalendarState extends mix(UiDateRangeState).with(ParentKey, Eleme
         <div ref={this.fieldBoxRef} style={{ display: 'flex', alignItems: 'center', pointerEvents: mobile ? 'none' : undefined }}>
           <div style={{ flex: 1 }}>
             <UiInput
-              control={this.textControl as FormControl<unknown>}
+              control={this.textControl}
               type={t.inputType ?? 'date'}
               placeholder={this.widget.placeholder}
               theme={t.inputTheme}

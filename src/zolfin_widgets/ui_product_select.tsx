@@ -181,7 +181,7 @@ export class WexUiProductSelectState extends UiSelectState<Product> {
   }
 
   get boundTheme(): WexUiProductSelectTheme {
-    return (this.theme as WexUiProductSelectTheme | undefined) ?? new WexUiProductSelectTheme().getDefault();
+    return (this.theme) ?? new WexUiProductSelectTheme().getDefault();
   }
 
   /** The items, an empty list while they are loading. */
@@ -316,7 +316,7 @@ export class WexUiProductSelectState extends UiSelectState<Product> {
 }
 
 function defaultTheme(state: UiSelectState<Product>): UiProductSelectTheme {
-  return (state.theme as UiProductSelectTheme | undefined) ?? new UiProductSelectTheme().getDefault();
+  return (state.theme) ?? new UiProductSelectTheme().getDefault();
 }
 
 /** The default look, used by the plain select state when no product state is registered. */

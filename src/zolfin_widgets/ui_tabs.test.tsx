@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { FormControl } from '../ranova/controls/form_control';
 import { UiTabsTheme } from '../ranova/src/themes/records/widget_records';
@@ -10,7 +10,8 @@ const tabs: GTab<string>[] = [
   { text: 'Карты', value: 'cards' },
   { text: 'Вклады', value: 'deposits' },
 ];
-const selected = () => screen.getAllByRole('tab').findIndex((t) => t.getAttribute('aria-selected') === 'true');
+const selected = () =>
+  screen.getAllByRole('tab').findIndex((t) => t.getAttribute('aria-selected') === 'true');
 const indicator = () => document.querySelector<HTMLElement>('[data-part="tabs-indicator"]');
 const flush = () => act(async () => {});
 
@@ -83,7 +84,9 @@ describe('UiTabs', () => {
     const { rerender } = render(<UiTabs control={control} tabs={tabs} />);
     fireEvent.pointerEnter(screen.getByText('Карты').parentElement!);
     expect(document.querySelector('[data-part="tabs-hover-indicator"]')).toBeNull();
-    rerender(<UiTabs control={control} tabs={tabs} theme={new UiTabsTheme({ hoverIndicatorColor: 0xffff0000 })} />);
+    rerender(
+      <UiTabs control={control} tabs={tabs} theme={new UiTabsTheme({ hoverIndicatorColor: 0xffff0000 })} />,
+    );
     fireEvent.pointerEnter(screen.getByText('Счета').parentElement!);
     expect(document.querySelector('[data-part="tabs-hover-indicator"]')).toBeNull();
     fireEvent.pointerEnter(screen.getByText('Карты').parentElement!);
@@ -91,10 +94,59 @@ describe('UiTabs', () => {
   });
 
   it('draws the divider across the outward padding unless turned off', () => {
-    const { rerender } = render(<UiTabs tabs={tabs} theme={new UiTabsTheme({ padding: { left: 16, right: 8, top: 0, bottom: 0 } })} />);
+    const { rerender } = render(
+      <UiTabs tabs={tabs} theme={new UiTabsTheme({ padding: { left: 16, right: 8, top: 0, bottom: 0 } })} />,
+    );
     const divider = document.querySelector<HTMLElement>('[data-part="tabs-divider"]')!;
     expect([divider.style.left, divider.style.right]).toEqual(['-16px', '-8px']);
     rerender(<UiTabs tabs={tabs} theme={new UiTabsTheme({ hasDivider: false })} />);
     expect(document.querySelector('[data-part="tabs-divider"]')).toBeNull();
+  });
+
+  it('rebuilds never scroll the page; the strip scrolls sideways to a newly selected tab only', async () => {
+    // A strip 100 wide over tabs 80 wide each, laid out side by side.
+    const layout = (
+      name: 'offsetLeft' | 'offsetWidth' | 'scrollWidth' | 'clientWidth',
+      get: (el: HTMLElement) => number,
+    ) =>
+      vi.spyOn(HTMLElement.prototype, name, 'get').mockImplementation(function (this: HTMLElement) {
+        return get(this);
+      });
+    const isTab = (el: HTMLElement) => el.getAttribute('role') === 'tab';
+    const tabIndex = (el: HTMLElement) => [...el.parentElement!.children].indexOf(el);
+    layout('offsetLeft', (el) => (isTab(el) ? 80 * tabIndex(el) : 0));
+    layout('offsetWidth', (el) => (isTab(el) ? 80 : 0));
+    layout('scrollWidth', (el) => (el.style.overflowX === 'auto' ? 240 : 0));
+    layout('clientWidth', (el) => (el.style.overflowX === 'auto' ? 100 : 0));
+    const intoView = vi.fn();
+    const original = Object.getOwnPropertyDescriptor(Element.prototype, 'scrollIntoView');
+    Object.defineProperty(Element.prototype, 'scrollIntoView', {
+      configurable: true,
+      writable: true,
+      value: intoView,
+    });
+    onTestFinished(() => {
+      if (original) Object.defineProperty(Element.prototype, 'scrollIntoView', original);
+      else delete (Element.prototype as Partial<Element>).scrollIntoView;
+    });
+
+    const control = new FormControl<string>('accounts');
+    render(<UiTabs control={control} tabs={tabs} />);
+    await flush();
+    const strip = screen.getByRole('tablist').querySelector<HTMLElement>('[style*="overflow-x: auto"]')!;
+    expect(strip.scrollLeft).toBe(0);
+    act(() => control.setValue('deposits'));
+    await flush();
+    expect(strip.scrollLeft).toBe(140);
+    // The user scrolls the strip back; rebuilds with the same selection leave it there.
+    strip.scrollLeft = 0;
+    fireEvent.pointerEnter(screen.getByText('Карты'));
+    act(() => control.setValue('deposits'));
+    await flush();
+    expect(strip.scrollLeft).toBe(0);
+    act(() => control.setValue('accounts'));
+    await flush();
+    expect(strip.scrollLeft).toBe(0);
+    expect(intoView).not.toHaveBeenCalled();
   });
 });

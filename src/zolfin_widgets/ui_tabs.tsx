@@ -55,6 +55,9 @@ export class UiTabsState extends mix(State<UiTabsProps>).with(ElementRef) {
   theme: UiTabsTheme = defaultTabsTheme();
   private indicator: { left: number; width: number } | undefined;
   private readonly tabEls: (HTMLElement | null)[] = [];
+  private strip: HTMLElement | null = null;
+  /** The selection the strip was last scrolled to; a rebuild with the same selection leaves it alone. */
+  private revealedIndex: number | undefined;
   private readonly binding = new FormControlBinding<unknown>((v) => this.emitFromController(v));
 
   constructor() {
@@ -140,8 +143,23 @@ export class UiTabsState extends mix(State<UiTabsProps>).with(ElementRef) {
     if (!el) return;
     const next = { left: el.offsetLeft, width: el.offsetWidth };
     const cur = this.indicator;
-    if (!cur || cur.left !== next.left || cur.width !== next.width) this.setState(() => (this.indicator = next));
-    el.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+    if (!cur || cur.left !== next.left || cur.width !== next.width)
+      this.setState(() => (this.indicator = next));
+    if (this.revealedIndex !== this.index) {
+      this.revealedIndex = this.index;
+      this.revealSideways(el);
+    }
+  }
+
+  /** Scrolls only the strip, sideways, so the selected tab is whole in view; the page never moves. */
+  private revealSideways(el: HTMLElement): void {
+    const strip = this.strip;
+    if (!strip || strip.scrollWidth <= strip.clientWidth) return;
+    // The tab's offset is within the row, which sits inside the strip's padding.
+    const left = el.offsetLeft + ((el.offsetParent as HTMLElement | null)?.offsetLeft ?? 0);
+    const right = left + el.offsetWidth;
+    if (left < strip.scrollLeft) strip.scrollLeft = left;
+    else if (right > strip.scrollLeft + strip.clientWidth) strip.scrollLeft = right - strip.clientWidth;
   }
 
   build(context: BuildContext): ReactNode {
@@ -177,7 +195,11 @@ export class UiTabsState extends mix(State<UiTabsProps>).with(ElementRef) {
           }}
           onClick={() => this.tapTab(i)}
           onPointerEnter={hover ? () => this.setState(() => (this.hovered = i)) : undefined}
-          onPointerLeave={hover ? () => this.setState(() => (this.hovered = this.hovered === i ? undefined : this.hovered)) : undefined}
+          onPointerLeave={
+            hover
+              ? () => this.setState(() => (this.hovered = this.hovered === i ? undefined : this.hovered))
+              : undefined
+          }
           style={{
             position: 'relative',
             flex: '0 0 auto',
@@ -231,6 +253,9 @@ export class UiTabsState extends mix(State<UiTabsProps>).with(ElementRef) {
           />
         )}
         <div
+          ref={(el) => {
+            this.strip = el;
+          }}
           style={{
             position: 'absolute',
             left: -pad.left,
@@ -255,7 +280,9 @@ export class UiTabsState extends mix(State<UiTabsProps>).with(ElementRef) {
                   width: Math.max(0, ind.width - ip.left - ip.right),
                   height: indicatorWidth,
                   background: colorCss(t.indicatorColor ?? INDICATOR_COLOR),
-                  transition: this.animateMove ? `left ${TAB_ANIMATION_MS}ms ease, width ${TAB_ANIMATION_MS}ms ease` : 'none',
+                  transition: this.animateMove
+                    ? `left ${TAB_ANIMATION_MS}ms ease, width ${TAB_ANIMATION_MS}ms ease`
+                    : 'none',
                 }}
               />
             )}
@@ -270,5 +297,5 @@ const UiTabsAny = statefulWidget<UiTabsProps, UiTabsState>('UiTabs', () => new U
 
 /** A page that shows another number of tabs gives the bar a new React key. */
 export function UiTabs<T>(props: UiTabsProps<T>): ReactNode {
-  return <UiTabsAny {...(props as UiTabsProps)} />;
+  return <UiTabsAny {...(props)} />;
 }

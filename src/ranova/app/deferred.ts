@@ -2,6 +2,9 @@
 import { registerReset } from '../../toolkit/test_reset';
 import type { DeferredState, ElementType } from '../controls/deferred_state';
 import { renderValue } from '../injector/keys';
+import { logger } from '../../toolkit';
+
+const log = logger('deferred');
 
 let indexMap = new Map<ElementType, () => unknown>();
 let deferredLoaded = false;
@@ -34,6 +37,6 @@ export function loadDeferred(states: () => readonly DeferredState[]): Promise<vo
   return Promise.all(waits).then(() => {
     for (const record of states()) indexMap.set(record.elementType(), record.stateFactory);
     deferredLoaded = true;
-    console.debug(`all load deferred widget state ${renderValue(indexMap)}`);
+    log.debug(`all load deferred widget state ${renderValue(indexMap)}`);
   });
 }

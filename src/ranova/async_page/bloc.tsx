@@ -88,7 +88,8 @@ export const BLoC = defineBehaviour('BLoC', <B extends StateClass>(Base: B) => {
       if (this._blocs.size === 0) return null;
       const builder =
         (this._currentType !== null ? this._blocs.get(this._currentType) : undefined) ??
-        this._blocs.values().next().value!;
+        this._blocs.values().next().value;
+      if (!builder) return null;
       builder._bind(this);
       return builder._build(context);
     }

@@ -8,7 +8,7 @@ import { FormError, ServerErrorList } from '../http/server_error';
 import { FormErrors, FormErrorsSettings } from './form_errors';
 import { BLoC, BLocBuilder } from './bloc';
 import { ParentScrollController, type ScrollController } from './parent_scroll_controller';
-import { ScriptedApi, startService, TestRoot, wrapped } from '../localization/localization_test_support';
+import { ScriptedApi, startService, TestRoot, wrapped } from '../testing/localization_test_support';
 
 // A control that can be marked and located.
 class FieldState extends mix(State<{ id?: string; top?: number }>).with(ElementRef) {

@@ -1,7 +1,9 @@
 // Preparation before initialisation: `onBeforeInit()` is awaited, then `onInitPage()` runs. A program error
 // of either is printed (text, then stack) and swallowed; anything else is passed on.
-import { defineBehaviour, isProgramError, type StateClass } from '../../toolkit';
+import { defineBehaviour, isProgramError, type StateClass, logger } from '../../toolkit';
 import type { OnInitPageFields } from './on_init_page';
+
+const log = logger('on_before_init');
 
 export const OnBeforeInit = defineBehaviour('OnBeforeInit', <B extends StateClass>(Base: B) => {
   abstract class OnBeforeInitState extends Base {
@@ -25,8 +27,8 @@ export const OnBeforeInit = defineBehaviour('OnBeforeInit', <B extends StateClas
         await this.runOnInitPage();
       } catch (e) {
         if (!isProgramError(e)) throw e;
-        console.error(String(e));
-        console.error((e as Error).stack ?? 'null');
+        log.error(String(e));
+        log.error((e as Error).stack ?? 'null');
       }
     }
 

@@ -45,7 +45,7 @@ export const OnWillPopScope = defineBehaviour('OnWillPopScope', <B extends State
     }
 
     _perent(context: BuildContext): WillPopLevel | null {
-      return context.findAncestorStateOf(OnWillPopScope) as WillPopLevel | null;
+      return context.findAncestorStateOf(OnWillPopScope);
     }
 
     /**

@@ -133,7 +133,7 @@ const FixtureHooks = <B extends StateClass>(Base: B) => {
     onBeforeInit(): Promise<void> | void {
       log.push('onBeforeInit');
       const self = this as unknown as FixtureBase;
-      return (self.widget as { prepare?: () => Promise<void> | void }).prepare?.();
+      return (self.widget).prepare?.();
     }
   }
   return Hooks;
@@ -340,10 +340,16 @@ describe('view switching', () => {
     render(<Page list={() => [new A(), new B()]} />);
     expect(screen.getByText('view A')).toBeTruthy();
     const builds = page!.builds;
-    act(() => (page!.bloc = A));
-    act(() => (page!.bloc = SubA));
+    act(() => {
+      page!.bloc = A;
+    });
+    act(() => {
+      page!.bloc = SubA;
+    });
     expect(page!.builds).toBe(builds);
-    act(() => (page!.bloc = B));
+    act(() => {
+      page!.bloc = B;
+    });
     expect(screen.getByText('view B of page')).toBeTruthy();
     act(() => {
       page!.bloc = A;

@@ -18,6 +18,10 @@ export class DomScrollController implements ScrollController {
   private get el(): HTMLElement | null {
     return typeof this.target === 'function' ? this.target() : this.target;
   }
+  /** The element whose scroll this is, once it exists. */
+  element(): HTMLElement | null {
+    return this.el;
+  }
   get offset(): number {
     return this.el?.scrollTop ?? 0;
   }
@@ -35,6 +39,30 @@ export class DomScrollController implements ScrollController {
     const el = this.el;
     if (el) el.scrollTop = offset;
   }
+}
+
+/** The element a scroll event moved: the document's scrolling element for the window's own scroll. */
+function scrolledBy(event: Event): HTMLElement | null {
+  const t = event.target;
+  if (t instanceof HTMLElement) return t;
+  if (t instanceof Document || t === window)
+    return (document.scrollingElement as HTMLElement | null) ?? document.documentElement;
+  return null;
+}
+
+/**
+ * Whether a scroll event brought an element that really scrolls vertically within `distance` of its end.
+ * A frame that never overflows (the layout's, when the document scrolls instead) and sideways strips do
+ * not count; with `around`, only scrolls of its element, of what encloses it or of what lies inside it.
+ */
+export function scrolledNearEnd(event: Event, around: ScrollController | null, distance: number): boolean {
+  const el = scrolledBy(event);
+  if (!el) return false;
+  const max = el.scrollHeight - el.clientHeight;
+  if (max <= 0) return false;
+  const frame = around instanceof DomScrollController ? around.element() : null;
+  if (frame && !(el.contains(frame) || frame.contains(el))) return false;
+  return el.scrollTop >= max - distance;
 }
 
 const scope = createInherited<ScrollController | null>('ParentScrollController', { defaultValue: null });

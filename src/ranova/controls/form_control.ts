@@ -101,11 +101,11 @@ export class DataFormControl<T = unknown> extends FormControl<T> {
     super(defaultValue);
     this.source = new ValueEventSource<T | undefined>(false);
     if (collectInto) {
-      collectInto.push(this as DataFormControl);
+      collectInto.push(this);
       return;
     }
     const list = collectControls;
-    list.push(this as DataFormControl);
+    list.push(this);
     if (list.length === 1) {
       schedulePostFrame(() => {
         if (collectControls === list) collectControls = [];

@@ -10,7 +10,9 @@ import { CascadeTheme, CascadeThemeScope } from '../src/themes/cascade_theme';
 import { ThemeKey } from '../src/themes/theme_key';
 import { FormError } from '../http/server_error';
 
-const field = () => screen.getByRole('textbox') as HTMLInputElement;
+const field = () => screen.getByRole<HTMLInputElement>('textbox');
+// The decorated box around the text: borders, fill and height.
+const box = () => field().closest('.ui-input__field') as HTMLElement;
 const type = (el: HTMLInputElement, text: string) => fireEvent.change(el, { target: { value: text } });
 
 function typeChars(chars: string): string[] {
@@ -172,18 +174,18 @@ describe('UiInput', () => {
       </>,
       [new UiInputTheme({ key: new ThemeKey('error', { resetStyle: true }), underlineColor: 0xffff0000 })],
     );
-    const before = field().style.borderBottom;
+    const before = box().style.borderBottom;
     let routed: ReturnType<ElementsRef['routeErrors']> | undefined;
     act(() => {
       routed = registry.routeErrors([new FormError('min_amount', 'amount', 'Слишком мало'), new FormError('x', null, 'Общая')]);
     });
     expect(field().getAttribute('aria-invalid')).toBe('true');
-    expect(field().style.borderBottom).toContain('ff0000');
+    expect(box().style.borderBottom).toContain('ff0000');
     expect(screen.getAllByRole('alert').map((a) => a.textContent)).toEqual(['Слишком мало', 'Общая']);
     expect(routed?.common.map((e) => e.message)).toEqual(['Общая']);
     act(() => registry.clearElementErrors());
     expect(field().getAttribute('aria-invalid')).toBeNull();
-    expect(field().style.borderBottom).toBe(before);
+    expect(box().style.borderBottom).toBe(before);
     expect(screen.getAllByRole('alert').map((a) => a.textContent)).toEqual(['', '']);
   });
 
@@ -207,13 +209,13 @@ describe('UiInput theme binding', () => {
       </CascadeThemeScope>
     );
     const { rerender } = render(view([new UiInputTheme({ key: 'sum', underlineColor: 0xff00ff00 })]));
-    expect(field().style.borderBottom).toContain('00ff00');
+    expect(box().style.borderBottom).toContain('00ff00');
     rerender(view([new UiInputTheme({ key: 'sum', underlineColor: 0xff0000ff })]));
-    expect(field().style.borderBottom).toContain('0000ff');
+    expect(box().style.borderBottom).toContain('0000ff');
   });
 
   it('a per-instance height of -1 removes the height from the cascade', () => {
     page(<UiInput fieldKey="sum" theme={new UiInputTheme({ height: -1 })} />, [new UiInputTheme({ key: 'sum', height: 40 })]);
-    expect(field().style.height).toBe('');
+    expect(box().style.height).toBe('');
   });
 });

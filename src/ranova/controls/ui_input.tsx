@@ -2,11 +2,14 @@
 // the kind's filters, with the caret put back where the filters left it. The state holds the logic:
 // kind selection, typing, values pushed by the page, amount completion, theme binding with its mode
 // variants, error look and registration.
-import { createRef, type CSSProperties, type ReactNode } from 'react';
+import { createRef, isValidElement, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { addPointerDownListener, addPostFrameCallback, mix, State, statefulWidget, type BuildContext } from '../../toolkit';
-import { colorCss } from '../src/themes/css';
+import { colorCss, decorationCss, inputBorderCss, insetsCss } from '../src/themes/css';
 import { CascadeTheme } from '../src/themes/cascade_theme';
-import { GREY, LIGHT_GREY, UiInputTheme } from '../src/themes/records/control_records';
+import { GREY, InputIcon, LIGHT_GREY, UiInputTheme } from '../src/themes/records/control_records';
+import type { EdgeInsets } from '../src/themes/values';
+import { FocusNode } from './focus_node';
+import { InputIconView } from './input_icon';
 import { applyFormatters, LengthLimitingTextInputFormatter, TextEditingValue, TextSelection, type TextInputFormatter } from './text_input_formatter';
 import type { KeyboardKind, UiInputFormatter } from './input_formatters/ui_input_formatter';
 import { amountValueToText } from './input_formatters/amount_input_formatter';
@@ -29,7 +32,28 @@ export interface UiInputProps {
   onSubmit?: () => void;
   onSuffixTap?: () => void;
   onTapOutside?: (e: PointerEvent) => void;
+  /** Padding of the input's box, unless the theme forces its own. */
+  padding?: EdgeInsets;
+  /** Size limits of the input's box. */
+  constraints?: BoxConstraints;
+  /** The focus handle to use; the input makes its own when none is given. */
+  focusNode?: FocusNode;
+  /** The action key of the on-screen keyboard. */
+  textInputAction?: TextInputAction;
 }
+
+export interface BoxConstraints {
+  minWidth?: number;
+  maxWidth?: number;
+  minHeight?: number;
+  maxHeight?: number;
+}
+
+export type TextInputAction = 'next' | 'previous' | 'done' | 'send' | 'search' | 'go';
+
+/** The character a browser's own password field draws; any other one the input draws itself. */
+const NATIVE_OBSCURING = '•';
+const LINE_HEIGHT = 1.65;
 
 const INPUT_MODE: Record<KeyboardKind, 'text' | 'numeric' | 'decimal'> = {
   text: 'text',
@@ -54,6 +78,7 @@ export class UiInputState extends mix(State<UiInputProps>).with(
   value: TextEditingValue = TextEditingValue.empty;
   theme: UiInputTheme = new UiInputTheme().getDefault();
   focused = false;
+  hovered = false;
   readOnlyFlag = false;
   inputFormatters: readonly TextInputFormatter[] = [];
   keyboardType: KeyboardKind | undefined;
@@ -70,6 +95,11 @@ export class UiInputState extends mix(State<UiInputProps>).with(
   // Set when the control wrote its own text: only then does the drawn frame move the caret. A focus
   // keeps the browser's selection (Tab selects all, a fill or autofill selects before it replaces).
   private caretPending = false;
+  private ownFocusNode: FocusNode | undefined;
+  private attachedNode: FocusNode | undefined;
+  // The selection just before a browser edit of a field that draws its own obscuring characters.
+  private editSelection: TextSelection | undefined;
+  private removeBeforeInput: (() => void) | undefined;
 
   // ---- lifecycle
 
@@ -87,12 +117,22 @@ export class UiInputState extends mix(State<UiInputProps>).with(
     this.removePointerListener = addPointerDownListener((e) => this.onPointerDown(e));
   }
 
+  /** The given focus handle or the input's own. */
+  get focusNode(): FocusNode {
+    const given = this.widget.focusNode;
+    if (given) return given;
+    this.ownFocusNode ??= new FocusNode();
+    return this.ownFocusNode;
+  }
+
   override didChangeDependencies(): void {
     this.quietly(() => super.didChangeDependencies());
   }
 
   override didUpdateWidget(oldWidget: UiInputProps): void {
     super.didUpdateWidget(oldWidget);
+    // A new focus handle takes over the field.
+    if (oldWidget.focusNode !== this.widget.focusNode) this.attachField(this.fieldRef.current);
     this.quietly(() => {
       if (typeof this.widget.readOnly !== 'object') this.readOnlyFlag = this.widget.readOnly === true;
       this.initType();
@@ -100,6 +140,9 @@ export class UiInputState extends mix(State<UiInputProps>).with(
   }
 
   override dispose(): void {
+    this.removeBeforeInput?.();
+    this.attachedNode?.attach(null);
+    this.ownFocusNode?.dispose();
     this.removePointerListener?.();
     this.readOnlyUnsubscribe?.();
     super.dispose();
@@ -130,11 +173,6 @@ export class UiInputState extends mix(State<UiInputProps>).with(
 
   get renderBox(): HTMLElement | null {
     return this.fieldRef.current;
-  }
-
-  get focusNode(): { focus(): void } | undefined {
-    const field = this.fieldRef.current;
-    return field ? { focus: () => field.focus() } : undefined;
   }
 
   onChangeError(): void {
@@ -230,11 +268,69 @@ export class UiInputState extends mix(State<UiInputProps>).with(
   }
 
   onFocusChange(hasFocus: boolean): void {
+    this.focusNode.setFocused(hasFocus);
     if (hasFocus === this.focused) return;
     if (this.focused && this.widget.type === 'amount') this.normalizeAmount();
     this.focused = hasFocus;
     this.caretPending = false;
     this.redraw();
+  }
+
+  private setHovered(hovered: boolean): void {
+    if (hovered === this.hovered) return;
+    this.hovered = hovered;
+    this.redraw();
+  }
+
+  /** The obscuring character when the input draws it itself (the browser draws only its own). */
+  get ownObscuring(): string | undefined {
+    if (!this.obscureText) return undefined;
+    const c = this.theme.obscuringCharacter ?? NATIVE_OBSCURING;
+    return c === NATIVE_OBSCURING ? undefined : c;
+  }
+
+  /** The text the field shows: the text, or one obscuring character per character. */
+  get shownText(): string {
+    const c = this.ownObscuring;
+    return c === undefined ? this.value.text : c.repeat(this.value.text.length);
+  }
+
+  /**
+   * A browser edit of a field that shows obscuring characters: what lies before the edit and after
+   * the caret is kept from the text, what the caret passed over is the typed text.
+   */
+  unmaskEdit(shown: string, caret: number): string {
+    const text = this.value.text;
+    const sel = this.editSelection ?? this.value.selection;
+    const start = sel.start >= 0 ? Math.min(sel.start, sel.end) : text.length;
+    const prefix = Math.min(start, caret, text.length);
+    const suffix = Math.max(0, Math.min(shown.length - caret, text.length - prefix));
+    return text.slice(0, prefix) + shown.slice(prefix, caret) + text.slice(text.length - suffix);
+  }
+
+  private attachField(field: Field | null): void {
+    this.removeBeforeInput?.();
+    this.removeBeforeInput = undefined;
+    const node = this.focusNode;
+    if (this.attachedNode && this.attachedNode !== node) this.attachedNode.attach(null);
+    this.attachedNode = node;
+    node.attach(field);
+    node.setFocused(field !== null && this.focused);
+    if (!field) return;
+    const before = (): void => {
+      const n = field.value.length;
+      this.editSelection = new TextSelection(field.selectionStart ?? n, field.selectionEnd ?? n);
+    };
+    field.addEventListener('beforeinput', before);
+    this.removeBeforeInput = () => field.removeEventListener('beforeinput', before);
+  }
+
+  private onEnter(): void {
+    if (this.widget.onSubmit) {
+      this.widget.onSubmit();
+      return;
+    }
+    if (this.widget.textInputAction === 'next') focusNextField(this.fieldRef.current);
   }
 
   /** Whether a tap that focuses the field selects its whole text. */
@@ -251,7 +347,7 @@ export class UiInputState extends mix(State<UiInputProps>).with(
   /** Puts the caret back where the filters left it once the frame with their text is drawn. */
   private restoreSelection(): void {
     const field = this.fieldRef.current;
-    if (!this.caretPending || !field || field.value !== this.value.text) return;
+    if (!this.caretPending || !field || field.value !== this.shownText) return;
     this.caretPending = false;
     const { start, end } = this.value.selection;
     if (document.activeElement === field && start >= 0 && (field.selectionStart !== start || field.selectionEnd !== end)) {
@@ -261,12 +357,48 @@ export class UiInputState extends mix(State<UiInputProps>).with(
 
   /** Keeps the selection the filters see as the old one equal to the field's, once the caret is placed. */
   private onSelectionChange(field: HTMLInputElement | HTMLTextAreaElement): void {
-    if (this.caretPending || field.value !== this.value.text) return;
+    if (this.caretPending || field.value !== this.shownText) return;
     const n = field.value.length;
     this.value = new TextEditingValue(this.value.text, new TextSelection(field.selectionStart ?? n, field.selectionEnd ?? n));
   }
 
   // ---- view
+
+  private readonly refField = (el: Field | null): void => {
+    this.fieldRef.current = el;
+    this.attachField(el);
+  };
+
+  /** An icon of the tables as a button, or the page's own element as it is. */
+  private icon(
+    icon: InputIcon | ReactElement | undefined,
+    suffix: boolean,
+    maxHeight: number | undefined,
+  ): ReactNode {
+    if (icon === undefined) return null;
+    const onSuffixTap = suffix ? this.widget.onSuffixTap : undefined;
+    if (icon instanceof InputIcon) {
+      const own = icon.options.onTap;
+      const onTap =
+        own || onSuffixTap
+          ? () => {
+              own?.();
+              onSuffixTap?.();
+            }
+          : undefined;
+      return <InputIconView icon={icon} onTap={onTap} maxHeight={maxHeight} />;
+    }
+    if (!isValidElement(icon)) return null;
+    return (
+      <span
+        className="ui-input__icon"
+        style={{ display: 'inline-flex', alignItems: 'center', flex: '0 0 auto' }}
+        onClick={onSuffixTap}
+      >
+        {icon}
+      </span>
+    );
+  }
 
   build(_context: BuildContext): ReactNode {
     addPostFrameCallback(() => {
@@ -276,42 +408,103 @@ export class UiInputState extends mix(State<UiInputProps>).with(
     const t = this.theme;
     const focused = this.focused;
     const multiline = this.nullMaxLines;
-    const border = (focused ? t.underlineFocusColor : t.underlineColor) ?? (focused ? GREY : LIGHT_GREY);
+    const empty = this.value.text === '';
+    const obscured = this.obscureText && !empty;
+    const fontSize = obscured && t.obscureFontSize ? t.obscureFontSize : (t.fontSize ?? 14);
+    const height = t.height !== undefined && t.height > 0 ? t.height : undefined;
+    const floating = t.placeholderType === 'float' && !!props.placeholder;
+    const floated = floating && (focused || !empty);
+    const labelSize = Math.round(fontSize * 0.75);
+    const labelSpace = floating ? Math.ceil(labelSize * 1.3) : 0;
+
+    // Borders: the theme's outlines, else an underline with rounded top corners.
+    const outline = focused ? (t.inputBorderFocused ?? t.inputBorder) : t.inputBorder;
+    const underline = (focused ? t.underlineFocusColor : t.underlineColor) ?? (focused ? GREY : LIGHT_GREY);
+    const borderStyle: CSSProperties = outline
+      ? inputBorderCss(outline)
+      : { border: 'none', borderBottom: `1px solid ${colorCss(underline)}`, borderRadius: '4px 4px 0 0' };
+
+    // Inner padding: with a height the top and bottom are fixed by the line mode.
+    const cp = t.contentPadding;
+    let padding: EdgeInsets | undefined = cp;
+    if (height !== undefined && cp) {
+      const v = multiline ? (height - fontSize) / 2 : 0;
+      padding = { left: cp.left, right: cp.right, top: multiline ? v + 4 : 0, bottom: multiline ? v - 4 : 0 };
+    }
+    const pad = padding ?? { left: 0, top: 0, right: 0, bottom: 0 };
+
+    const vertical =
+      t.textAlignVertical === 'top' ? 'flex-start' : t.textAlignVertical === 'bottom' ? 'flex-end' : 'center';
+    const fieldBox: CSSProperties = {
+      position: 'relative',
+      display: 'flex',
+      alignItems: multiline ? 'stretch' : vertical,
+      boxSizing: 'border-box',
+      flex: '1 1 auto',
+      minWidth: 0,
+      height: !multiline ? height : undefined,
+      minHeight: multiline ? height : undefined,
+      background:
+        this.hovered && t.hoverColor !== undefined && t.hoverColor >>> 24 !== 0
+          ? colorCss(t.hoverColor)
+          : t.fillColor !== undefined && t.fillColor >>> 24 !== 0
+            ? colorCss(t.fillColor)
+            : 'transparent',
+      ...borderStyle,
+    };
     const style: CSSProperties = {
       color: t.textColor !== undefined ? colorCss(t.textColor) : undefined,
       caretColor: t.cursorColor !== undefined ? colorCss(t.cursorColor) : undefined,
-      fontSize: this.obscureText && this.value.text && t.obscureFontSize ? t.obscureFontSize : (t.fontSize ?? 14),
-      letterSpacing: this.obscureText && this.value.text ? t.obscureLetterSpacing : undefined,
-      lineHeight: 1.65,
-      textAlign: t.textAlign === 'center' || t.textAlign === 'right' || t.textAlign === 'end' ? t.textAlign : undefined,
-      background: t.fillColor !== undefined && t.fillColor >>> 24 !== 0 ? colorCss(t.fillColor) : 'transparent',
+      fontFamily: 'inherit',
+      fontSize,
+      letterSpacing: obscured ? t.obscureLetterSpacing : undefined,
+      lineHeight: LINE_HEIGHT,
+      textAlign:
+        t.textAlign === 'center' || t.textAlign === 'right' || t.textAlign === 'end'
+          ? t.textAlign
+          : undefined,
+      background: 'transparent',
       border: 'none',
-      borderBottom: `1px solid ${colorCss(border)}`,
-      borderRadius: '4px 4px 0 0',
       outline: 'none',
       width: '100%',
-      height: !multiline && t.height ? t.height : undefined,
+      minWidth: 0,
+      margin: 0,
+      padding: insetsCss({ ...pad, top: pad.top + labelSpace }),
       boxSizing: 'border-box',
+      resize: multiline ? 'vertical' : undefined,
     };
-    const placeholderShown = !(t.placeholderType !== 'float' && t.hidePlaceholder);
+    const placeholderColor =
+      focused && floated ? (t.placeholderFocusColor ?? t.placeholderColor) : t.placeholderColor;
+    const hint = !floating && !t.hidePlaceholder ? props.placeholder : undefined;
+    const mask = this.ownObscuring;
     const common = {
-      ref: this.fieldRef,
+      ref: this.refField,
       id: this.id,
       name: this.id,
-      value: this.value.text,
+      value: this.shownText,
       readOnly: this.readOnlyFlag,
       'aria-invalid': this.hasError || undefined,
       'data-error': this.hasError ? 'true' : undefined,
-      placeholder: placeholderShown ? props.placeholder : undefined,
+      placeholder: hint,
       'aria-label': props.placeholder,
       inputMode: this.keyboardType ? INPUT_MODE[this.keyboardType] : undefined,
       autoFocus: false,
+      autoComplete: mask !== undefined ? 'off' : undefined,
+      spellCheck: this.obscureText ? false : undefined,
       style,
       onChange: (e: React.ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
         const f = e.currentTarget;
-        this.onUserEdit(f.value, f.selectionStart ?? f.value.length, f.selectionEnd ?? f.value.length);
+        const caret = f.selectionStart ?? f.value.length;
+        if (mask !== undefined) {
+          const text = this.unmaskEdit(f.value, caret);
+          this.editSelection = undefined;
+          this.onUserEdit(text, caret, caret);
+          return;
+        }
+        this.onUserEdit(f.value, caret, f.selectionEnd ?? f.value.length);
       },
-      onSelect: (e: React.SyntheticEvent<HTMLInputElement | HTMLTextAreaElement>) => this.onSelectionChange(e.currentTarget),
+      onSelect: (e: React.SyntheticEvent<HTMLInputElement | HTMLTextAreaElement>) =>
+        this.onSelectionChange(e.currentTarget),
       onFocus: () => this.onFocusChange(true),
       onBlur: () => this.onFocusChange(false),
       onPointerDown: (e: React.PointerEvent<HTMLElement>) => {
@@ -323,23 +516,106 @@ export class UiInputState extends mix(State<UiInputProps>).with(
       },
       onClick: () => this.widget.onTap?.(),
     };
+    const label = floating ? (
+      <label
+        htmlFor={this.id}
+        className="ui-input__label"
+        data-floated={floated ? 'true' : 'false'}
+        style={{
+          position: 'absolute',
+          left: pad.left,
+          right: pad.right,
+          top: floated ? pad.top : `calc(50% + ${labelSpace / 2}px)`,
+          transform: floated ? undefined : 'translateY(-50%)',
+          fontSize: floated ? labelSize : fontSize,
+          lineHeight: 1.3,
+          color: placeholderColor !== undefined ? colorCss(placeholderColor) : undefined,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          pointerEvents: 'none',
+          transition: 'top 120ms, font-size 120ms',
+        }}
+      >
+        {props.placeholder}
+      </label>
+    ) : null;
+    const field = multiline ? (
+      <textarea {...common} rows={t.minLines ?? 1} />
+    ) : (
+      <input
+        {...common}
+        type={this.obscureText && mask === undefined ? 'password' : 'text'}
+        enterKeyHint={props.textInputAction ?? (props.onSubmit ? 'done' : undefined)}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') this.onEnter();
+        }}
+      />
+    );
+    const external = t.prefixIconPosition === 'external';
+    const iconHeight = multiline ? undefined : height;
+    const c = props.constraints;
+    const outer: CSSProperties = {
+      display: 'flex',
+      alignItems:
+        t.boxAlignVertical === 'top' ? 'flex-start' : t.boxAlignVertical === 'bottom' ? 'flex-end' : 'center',
+      boxSizing: 'border-box',
+      padding:
+        t.forceContainerPadding && t.containerPadding
+          ? insetsCss(t.containerPadding)
+          : props.padding
+            ? insetsCss(props.padding)
+            : undefined,
+      minWidth: c?.minWidth,
+      maxWidth: c?.maxWidth,
+      minHeight: c?.minHeight,
+      maxHeight: c?.maxHeight,
+      ...(t.containerDecoration ? decorationCss(t.containerDecoration) : {}),
+    };
     return (
-      <div className={this.hasError ? 'ui-input ui-input--error' : 'ui-input'} data-kind={props.type ?? 'default'}>
-        {multiline ? (
-          <textarea {...common} rows={t.minLines ?? 1} />
-        ) : (
-          <input
-            {...common}
-            type={this.obscureText ? 'password' : 'text'}
-            enterKeyHint={props.onSubmit ? 'done' : undefined}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter') this.widget.onSubmit?.();
+      <div
+        className={this.hasError ? 'ui-input ui-input--error' : 'ui-input'}
+        data-kind={props.type ?? 'default'}
+        style={outer}
+      >
+        {external ? this.icon(t.prefixIcon, false, iconHeight) : null}
+        <div
+          className="ui-input__field"
+          data-focused={focused ? 'true' : undefined}
+          style={fieldBox}
+          onPointerEnter={() => this.setHovered(true)}
+          onPointerLeave={() => this.setHovered(false)}
+        >
+          {external ? null : this.icon(t.prefixIcon, false, iconHeight)}
+          <div
+            style={{
+              position: 'relative',
+              flex: '1 1 auto',
+              minWidth: 0,
+              display: 'flex',
+              alignSelf: multiline ? 'stretch' : undefined,
             }}
-          />
-        )}
+          >
+            {label}
+            {field}
+          </div>
+          {this.icon(t.suffixIcon, true, iconHeight)}
+        </div>
       </div>
     );
   }
+}
+
+/** Moves the focus to the next field of the document after `from` (the keyboard's "next" key). */
+function focusNextField(from: HTMLElement | null): void {
+  if (!from) return;
+  const fields = Array.from(
+    document.querySelectorAll<HTMLElement>(
+      'input:not([type=hidden]):not([disabled]), textarea:not([disabled]), select:not([disabled])',
+    ),
+  );
+  const next = fields[fields.indexOf(from) + 1];
+  next?.focus();
 }
 
 export const UiInput = statefulWidget<UiInputProps, UiInputState>('UiInput', () => new UiInputState());

@@ -105,7 +105,7 @@ export class ServerErrorList implements Iterable<FormError> {
 
   get(index: number): FormError {
     this.checkIndex(index);
-    return this.items[index] as FormError;
+    return this.items[index];
   }
 
   set(index: number, error: FormError): void {
@@ -131,7 +131,7 @@ export class ServerErrorList implements Iterable<FormError> {
 
   get first(): FormError {
     if (this.items.length === 0) throw new RangeError('ServerErrorList: no element');
-    return this.items[0] as FormError;
+    return this.items[0];
   }
 
   get code(): string {

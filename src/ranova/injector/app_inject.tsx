@@ -1,10 +1,12 @@
 // Fills the injector's root from the application's provider list, then runs the start-up sequence.
 import type { ReactNode } from 'react';
-import { LateInitializationError, defineBehaviour, type BuildContext, type StateClass } from '../../toolkit';
+import { LateInitializationError, defineBehaviour, type BuildContext, type StateClass, logger } from '../../toolkit';
 import { appTexts } from '../app/app_texts';
 import { superBuild } from '../app/super_build';
 import { Injector, Provider, injAwait } from './injector';
 import { NavigatorKey } from './navigator_key';
+
+const log = logger('app_inject');
 
 /** The injector's place in the tree; it carries only its child. */
 export function InjectorNode(props: { children?: ReactNode }): ReactNode {
@@ -52,7 +54,7 @@ export const AppInject = defineBehaviour('AppInject', <B extends StateClass>(Bas
         injAwait().next(true);
         return true;
       } catch (e) {
-        console.error(describeError(e));
+        log.error(describeError(e));
         // Pages still wait for isLoaded, which completes; the screen says the start failed.
         this.setState(() => (this.startError = e));
         return false;

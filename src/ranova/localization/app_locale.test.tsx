@@ -8,7 +8,7 @@ import { L10n } from './l10n';
 import { L10nInfo } from './l10n_info';
 import { Locale } from './locale';
 import { LocalizationProvider, CURRENT_LANGUAGE_KEY } from './localization_provider';
-import { ScriptedApi, startService, TestRoot, TextPage, wrapped, type TestRootState } from './localization_test_support';
+import { ScriptedApi, startService, TestRoot, TextPage, wrapped, type TestRootState } from '../testing/localization_test_support';
 import { setPreferenceOpener, type PreferenceStore } from './preferences';
 import { TranslationUtils } from './translation_utils';
 

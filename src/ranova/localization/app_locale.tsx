@@ -2,15 +2,13 @@
 // until the base set of the start language is ready and wraps every page in its texts.
 import type { ReactNode } from 'react';
 import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
-import {
-  defineBehaviour,
+import { defineBehaviour,
   State,
   statefulWidget,
   StateError,
   type AnyBehaviour,
   type BuildContext,
-  type StateClass,
-} from '../../toolkit';
+  type StateClass, logger } from '../../toolkit';
 import { superBuild } from '../app/super_build';
 import { AppModuleCollector } from '../src/router/app_module_collector';
 import { bindLocaleOverride } from '../src/router/locale_wrapper';
@@ -21,6 +19,8 @@ import { activeProvider, LocalizationProvider, setActiveProvider } from './local
 import { mergeDeepAll } from './merge_deep';
 import { localizationData } from './tables/base_translations';
 import { isTextTree, type TextTree } from './text_tree';
+
+const log = logger('app_locale');
 
 const RUSSIAN = 'ru';
 
@@ -71,7 +71,7 @@ function appLocaleMixin<B extends StateClass>(Base: B) {
       const device = deviceLocaleName();
       if (this.startRun && this.startRunFor === device) return this.startRun;
       this.startRunFor = device;
-      this.startRun = this.runStart().catch((e: unknown) => console.error('localization start failed', e));
+      this.startRun = this.runStart().catch((e: unknown) => log.error('localization start failed', e));
       return this.startRun;
     }
 
@@ -84,7 +84,7 @@ function appLocaleMixin<B extends StateClass>(Base: B) {
       try {
         await provider.setLocale(new Locale(lang), false);
       } catch (e) {
-        console.error('localization: the start language was not set', e);
+        log.error('localization: the start language was not set', e);
       }
       await this._loadBaseLocale(lang, { mustOverride: true });
       if (this.localCache.has(setName(lang, null)) && !this.baseLoaded.value) {
@@ -113,9 +113,9 @@ function appLocaleMixin<B extends StateClass>(Base: B) {
       try {
         const list = provider.getSupportedLocales();
         if (list.length > 0) return list;
-        console.error('localization: no supported languages configured');
+        log.error('localization: no supported languages configured');
       } catch (e) {
-        console.error('localization: the supported languages cannot be read', e);
+        log.error('localization: the supported languages cannot be read', e);
       }
       return [new Locale(RUSSIAN)];
     }
@@ -180,7 +180,7 @@ function appLocaleMixin<B extends StateClass>(Base: B) {
       const lang = this.langCode;
       const pageName = page ?? pageOf(defaultMap);
       if (pageName !== null) {
-        this._loadBaseLocale(lang).catch((e: unknown) => console.error('localization: base set failed', e));
+        this._loadBaseLocale(lang).catch((e: unknown) => log.error('localization: base set failed', e));
       }
       const name = setName(lang, pageName);
       // Only the default language has built-in texts; other languages take the server's alone.
@@ -212,7 +212,7 @@ function appLocaleMixin<B extends StateClass>(Base: B) {
       await this._loadBaseLocale(locale.languageCode);
       const provider = activeProvider();
       if (provider) {
-        provider.setLocale(locale, true).catch((e: unknown) => console.error('localization: switch failed', e));
+        provider.setLocale(locale, true).catch((e: unknown) => log.error('localization: switch failed', e));
       }
     }
 
@@ -224,7 +224,7 @@ function appLocaleMixin<B extends StateClass>(Base: B) {
       }
       activeProvider()
         ?.refresh(languageCode)
-        .catch((e: unknown) => console.error('localization: refresh failed', e));
+        .catch((e: unknown) => log.error('localization: refresh failed', e));
     }
   }
   return AppLocaleState;
@@ -287,7 +287,7 @@ class LocaleOverrideState extends State<OverrideProps> {
         (e: unknown) => {
           // The placeholder stays; the next build tries again.
           if (this.loading === key) this.loading = null;
-          console.error('localization: page texts failed', e);
+          log.error('localization: page texts failed', e);
         },
       );
     }

@@ -73,8 +73,8 @@ describe('supported languages', () => {
   it('come from the configuration, "ru" when absent, codes kept as configured', () => {
     expect(service(undefined).getSupportedLocales()).toEqual([new Locale('ru')]);
     expect(service(['en', 'ru']).defaultLocale.languageCode).toBe('en');
-    expect(service(['EN']).getSupportedLocales()[0]!.languageCode).toBe('EN');
-    expect(service(['iw']).getSupportedLocales()[0]!.languageCode).toBe('he');
+    expect(service(['EN']).getSupportedLocales()[0].languageCode).toBe('EN');
+    expect(service(['iw']).getSupportedLocales()[0].languageCode).toBe('he');
   });
   it('fail for a value that is not a list of texts, and before the service is constructed', () => {
     expect(() => service('ru').getSupportedLocales()).toThrow(TypeError);

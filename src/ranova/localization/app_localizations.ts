@@ -2,6 +2,9 @@
 import { mergeDeep } from './merge_deep';
 import { announceSetLoaded } from './announce';
 import { isTextTree, type TextTree, type TextValue } from './text_tree';
+import { logger } from '../../toolkit';
+
+const log = logger('app_localizations');
 
 /** What a set asks its owner (the application's locale state) for: the server's texts. */
 export interface TranslationOwner {
@@ -45,12 +48,12 @@ export class AppLocalizations {
       if (!isTextTree(server)) throw new TypeError('the server texts are not a text tree');
       this.serverMap = server;
     } catch (e) {
-      console.log(`error download locale ${describe(e)}`);
+      log.info(`error download locale ${describe(e)}`);
     }
     try {
       this.translations = mergeDeep(builtIn, this.serverMap) as TextTree;
     } catch (e) {
-      console.log(`Localization exception: ${String(e)}`);
+      log.info(`Localization exception: ${String(e)}`);
       this.translations = builtIn;
     }
     this.cache = new Map(Object.entries(this.translations));

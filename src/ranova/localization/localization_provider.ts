@@ -7,6 +7,9 @@ import type { AppLocalizations } from './app_localizations';
 import { Locale } from './locale';
 import { openPreferences, resetPreferenceOpener, type PreferenceStore } from './preferences';
 import type { TextTree } from './text_tree';
+import { logger } from '../../toolkit';
+
+const log = logger('localization_provider');
 
 export const CURRENT_LANGUAGE_KEY = 'currentLanguage';
 const PROVIDER_WAIT_STEP_MS = 50;
@@ -42,7 +45,7 @@ export abstract class LocalizationProvider {
       (p) => {
         this.prefs = p;
       },
-      (e: unknown) => console.error('preferences unavailable', e),
+      (e: unknown) => log.error('preferences unavailable', e),
     );
   }
 

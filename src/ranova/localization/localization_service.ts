@@ -1,7 +1,7 @@
 // The application's translation provider: supported languages from the configuration, the
 // server's texts per language and page, and reloads when the server announces new texts.
 import { firstValueFrom } from 'rxjs';
-import { LateInitializationError } from '../../toolkit';
+import { LateInitializationError, logger } from '../../toolkit';
 import { Config } from '../config/config';
 import { EventService } from '../event/event_service';
 import { Injector, type PostConstruct } from '../injector/injector';
@@ -9,6 +9,8 @@ import { HttpMethod, LocalizationApiClient, type HttpHeader } from './localizati
 import { Locale } from './locale';
 import { LocalizationProvider } from './localization_provider';
 import { isTextTree, type TextTree } from './text_tree';
+
+const log = logger('localization_service');
 
 export const AVAILABLE_LANGS_KEY = 'ibank.language.available_langs';
 export const LOCALIZATION_EVENT = 'localization';
@@ -48,7 +50,7 @@ export class LocalizationService extends LocalizationProvider implements PostCon
         for (const set of LocalizationProvider.localCache.values()) {
           if (language !== undefined && language !== null && language !== set.languageCode) continue;
           if (page !== undefined && page !== null && page !== set.page) continue;
-          set.load({ refresh: true }).catch((e: unknown) => console.error('localization: reload failed', e));
+          set.load({ refresh: true }).catch((e: unknown) => log.error('localization: reload failed', e));
         }
       });
   }

@@ -68,7 +68,7 @@ describe('interpolateString', () => {
   });
 
   it('fails with a type error for a value that is not a text', () => {
-    expect(() => TranslationUtils.interpolateString('{n}', { n: 5 as unknown as string })).toThrow(TypeError);
+    expect(() => TranslationUtils.interpolateString('{n}', { n: 5 })).toThrow(TypeError);
   });
 });
 

@@ -6,7 +6,8 @@ import { colorCss } from '../../ranova/src/themes';
 import { UiButton } from '../../zolfin_controls/ui_button';
 import { UiDateRange, type DateValue } from '../../zolfin_controls/ui_date_range';
 import { UiSelect } from '../../zolfin_controls/ui_select';
-import { constantsOf } from '../../zolfin_base/pages/history/operation_item';
+import { constantsOf } from '../../zolfin_controls/control_support';
+import { Glyph } from '../../zolfin_controls/glyph';
 
 export const EVENT_TYPES = ['all', 'logon', 'password_changed', 'login_changed'];
 
@@ -64,8 +65,8 @@ export class HistoryFilterState extends State<HistoryFilterProps> {
         <div style={{ padding: '30px 24px 80px' }}>
           <div style={{ display: 'flex', alignItems: 'center' }}>
             <span style={{ fontSize: 22, fontWeight: 700, flex: 1, color: colorCss(c.textColor ?? 0xff001a34) }}>{t('title')}</span>
-            <button type="button" aria-label="close" data-close="" onClick={() => this.close()} style={{ border: 'none', background: 'none', cursor: 'pointer', fontSize: 18, color: colorCss(c.hintColor ?? 0xff8099b8) }}>
-              ✕
+            <button type="button" aria-label="close" data-close="" onClick={() => this.close()} style={{ border: 'none', background: 'none', cursor: 'pointer', fontSize: 18, color: colorCss(c.hintColor ?? 0xff8099b8), display: 'inline-flex' }}>
+              <Glyph name="close" size={18} color={c.hintColor ?? 0xff8099b8} />
             </button>
           </div>
           <div style={{ marginTop: 24, display: 'flex', gap: 16 }}>
@@ -80,7 +81,7 @@ export class HistoryFilterState extends State<HistoryFilterProps> {
           </div>
           <div style={{ marginTop: 24 }}>
             {label(t('stateTitle'))}
-            <UiSelect fieldKey="eventType" control={d.filterStateCtrl as FormControl<unknown>} items={d.filterStateFrom} getText={(v: string) => t(`type.${v}`)} />
+            <UiSelect fieldKey="eventType" control={d.filterStateCtrl} items={d.filterStateFrom} getText={(v: string) => t(`type.${v}`)} />
           </div>
         </div>
         <div style={{ position: 'sticky', bottom: 0, background: '#fff', padding: '30px 24px', display: 'flex', gap: 16 }}>

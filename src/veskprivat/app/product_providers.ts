@@ -3,6 +3,9 @@ import { Provider } from '../../ranova';
 import { EbsService } from '../../zolfin_base/pages/login/ebs_service';
 import { pending } from '../../zolfin_base/app/missing_provider_rows';
 import { DemoService } from '../../zolfin_base/layout/version';
+import { YandexMetricaService } from '../../zolfin_core';
+import { ProductImageState } from '../../zolfin_widgets/product_image';
+import { ImplProductImageState } from '../widgets/impl_product_image_state';
 import {
   VeskAvatarWidgetState,
   VeskFooterWebState,
@@ -11,10 +14,11 @@ import {
 } from '../layout/product_layout';
 
 /** A replaceable state: the row holds the function that makes it. */
-const stateRow = (name: string, make: () => unknown) => new Provider({ provide: name, useFactory: () => make });
+const stateRow = (name: string, make: () => unknown) =>
+  new Provider({ provide: name, useFactory: () => make });
 import { FINANCE_ITEM_STATE } from '../../zolfin_base/widgets/my_finance/finance_item';
 import { veskFinanceItemStateFactory } from '../pages/summary/vesk_finance_item_state';
-import { veskPetitionHistoryFilterStateFactory, veskPetitionHistoryStateFactory } from '../pages/petition_history/vesk_petition_history_page';
+import { veskPetitionHistoryFilterStateFactory, veskPetitionHistoryStateFactory } from '../pages/petition_history/vesk_petition_history_factories';
 
 /** An object without state or operations; nothing reads it. */
 export class MetricService {
@@ -54,12 +58,12 @@ export function productProviders(): unknown[] {
     missing('DepositsFilterState'),
     stateRow('AboutBankWidgetState', () => new VeskPrivatAboutBankWidgetState()),
     stateRow('PetitionHistoryFilterState', veskPetitionHistoryFilterStateFactory),
-    missing('ProductImageState'),
+    stateRow(ProductImageState.typeName, () => new ImplProductImageState()),
     // Looked up by name by the login and summary pages.
     new Provider({ provide: 'DemoService', useFactory: () => new DemoService() }),
     new Provider({ provide: EbsService, useFactory: () => new EbsService() }),
     new Provider({ provide: 'MetricService', useFactory: () => new MetricService() }),
-    missing('YandexMetricaService'),
+    new Provider({ provide: YandexMetricaService, useFactory: () => new YandexMetricaService() }),
     missing('AppControlPageState'),
     missing('TrustedIpsPageState'),
     missing('SecurityHistoryPageState'),

@@ -1,8 +1,17 @@
 // The product's application state and the root view the entry point starts.
-import { AppRouterFlags, Locale, type ElementLayout, mergeDeep, localizationData, type PageRouter, type TextTree } from '../../ranova';
+import {
+  AppRouterFlags,
+  Locale,
+  type ElementLayout,
+  mergeDeep,
+  localizationData,
+  type PageRouter,
+  type TextTree,
+} from '../../ranova';
 import type { IconGlyph } from '../../ranova/src/themes';
 import { addPostFrameCallback, statefulWidget, type NavigatorObserver } from '../../toolkit';
 import { bootstrapApp } from '../../zolfin_base/app/bootstrap_app';
+import { YandexMetricObservable } from '../../zolfin_core';
 import { builtRows } from '../../zolfin_base/app/missing_provider_rows';
 import { ZolfinBaseFlavorState } from '../../zolfin_base/app/zolfin_base_flavor_state';
 import type { StartConfig } from '../../zolfin_base/app/app_config';
@@ -22,7 +31,12 @@ export class VeskprivatFlavorState extends ZolfinBaseFlavorState {
 
   override getModuleObservable(opts: { parentPath?: string } = {}): NavigatorObserver[] {
     if (opts.parentPath !== undefined) return super.getModuleObservable(opts);
-    return [...super.getModuleObservable(opts), appRouteObserver(), { didPush: () => this.firstScreenShown() }];
+    return [
+      ...super.getModuleObservable(opts),
+      appRouteObserver(),
+      new YandexMetricObservable(),
+      { didPush: () => this.firstScreenShown() },
+    ];
   }
 
   private firstScreenShown(): void {
@@ -32,7 +46,7 @@ export class VeskprivatFlavorState extends ZolfinBaseFlavorState {
   }
 
   override get appTitle(): string {
-    return 'ВЕСК-Онлайн';
+    return 'Веск Онлайн v2';
   }
 
   override startConfig(): StartConfig {
@@ -97,8 +111,11 @@ export interface VeskPrivateFlavorProps {
   onFirstScreen?: () => void;
 }
 
-export const VeskPrivateFlavor = statefulWidget<VeskPrivateFlavorProps, VeskPrivateFlavorState>('VeskPrivateFlavor', (props) => {
-  const state = new VeskPrivateFlavorState();
-  state.onFirstScreen = props.onFirstScreen ?? null;
-  return state;
-});
+export const VeskPrivateFlavor = statefulWidget<VeskPrivateFlavorProps, VeskPrivateFlavorState>(
+  'VeskPrivateFlavor',
+  (props) => {
+    const state = new VeskPrivateFlavorState();
+    state.onFirstScreen = props.onFirstScreen ?? null;
+    return state;
+  },
+);

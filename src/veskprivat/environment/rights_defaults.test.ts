@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fixture from '../../../sandbox/fixtures/products.json';
 import { mergeDeep, productFromJson, type Product } from '../../zolfin_core';
-import { setUpCore } from '../../zolfin_core/test_support';
+import { setUpCore } from '../../zolfin_core/testing/test_support';
 import { productEnvironment } from './environment';
 import { rightsDefaults } from './rights_defaults';
 

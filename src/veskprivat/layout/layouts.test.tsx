@@ -1,11 +1,21 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useState, type ReactNode } from 'react';
 import { Config } from '../../ranova/config/config';
 import { EventService } from '../../ranova/event/event_service';
 import { Injector, Provider } from '../../ranova/injector/injector';
-import { ScriptedApi, startService, TestRoot } from '../../ranova/localization/localization_test_support';
-import { MediaQueryScope, mix, State, statefulWidget } from '../../toolkit';
+import { ScriptedApi, startService, TestRoot } from '../../ranova/testing/localization_test_support';
+import {
+  MediaQueryScope,
+  mix,
+  Navigator,
+  PageRoute,
+  State,
+  statefulWidget,
+  GlobalKey,
+  type NavigatorState,
+} from '../../toolkit';
+import { NavigatorKey } from '../../ranova/injector/navigator_key';
 import { OnWillPopScope } from '../../ranova/async_page/on_will_pop_scope';
 import { UserCache } from '../../zolfin_core/user/caches';
 import { Customer } from '../../zolfin_core/customers/customer';
@@ -28,6 +38,7 @@ import { setRouteOpener } from '../../ranova/url_launcher';
 import { AboutBankUtils } from '../../zolfin_base/layout/about_bank_utils';
 import {
   calculateTopSpacePadding,
+  LoginLayout,
   loginCardMinHeight,
   loginLogoTop,
   loginTabsSpace,
@@ -44,7 +55,8 @@ const env = productEnvironment() as Record<string, unknown>;
 const active = env['ibank.menu.active.links'] as ActiveLinks;
 const exclude = env['ibank.menu.active.exclude.links'] as ActiveLinks;
 
-const start = (config: Record<string, unknown> = {}, extra: unknown[] = []) => startService(new ScriptedApi(), config, extra);
+const start = (config: Record<string, unknown> = {}, extra: unknown[] = []) =>
+  startService(new ScriptedApi(), config, extra);
 
 function fakeNavigation(canPop = true): ShellNavigation & { log: string[] } {
   const log: string[] = [];
@@ -57,7 +69,7 @@ function fakeNavigation(canPop = true): ShellNavigation & { log: string[] } {
     canPop: () => canPop,
     pop: () => log.push('pop'),
   };
-  setShellNavigation(nav as ShellNavigation);
+  setShellNavigation(nav);
   // Links open routes through the address launcher, which the router wires to the same navigation.
   setRouteOpener((name, args) => nav.push(null, name, { args }));
   return nav;
@@ -267,25 +279,89 @@ const VetoPage = statefulWidget<{ veto: boolean }, VetoPageState>('VetoPage', ()
 
 describe('the bottom tabs', () => {
   it.each([
-    [true, []],
-    [false, ['replace /history']],
-  ])('a tab tap while the form vetoes = %s', async (veto, log) => {
+    [true, true, []],
+    [false, true, ['replace /history']],
+    // With nothing to pop back to, leaving is no back navigation: the veto is not asked.
+    [true, false, ['replace /history']],
+  ])(
+    'a tab tap while the form vetoes = %s and the application navigator can pop = %s',
+    async (veto, canPop, log) => {
+      const appNavigator = { currentState: { canPop: () => canPop } } as unknown as GlobalKey<NavigatorState>;
+      await start({}, [{ provide: NavigatorKey, useValue: new NavigatorKey(appNavigator) }]);
+      const nav = fakeNavigation();
+      setViewport({ width: 800, height: 900 });
+      render(
+        <MediaQueryScope>
+          <TestRoot>
+            <WebLayout child={<VetoPage veto={veto} />} />
+          </TestRoot>
+        </MediaQueryScope>,
+      );
+      const bar = await screen.findByTestId('bottom-navigation');
+      fireEvent.click(bar.querySelectorAll('button')[1]);
+      await act(async () => {
+        await new Promise((r) => setTimeout(r, 0));
+      });
+      expect(nav.log).toEqual(log);
+    },
+  );
+
+  it('the extra panel is a bottom-sheet route: its row closes it first and then navigates', async () => {
     await start();
     const nav = fakeNavigation();
-    setViewport({ width: 800, height: 900 });
+    setViewport({ width: 390, height: 800 });
+    const more = {
+      route: '',
+      title: 'footer.nav.additional',
+      additionalItems: [{ route: '/dictionaries', title: 'Справочники' }],
+    };
+    const pageRoute = new PageRoute({
+      builder: () => <BottomNavigationBar items={[more]} />,
+      settings: { name: 'summary' },
+    });
     render(
       <MediaQueryScope>
         <TestRoot>
-          <WebLayout child={<VetoPage veto={veto} />} />
+          <Navigator initialRoutes={[pageRoute]} mirrorUrl={false} />
         </TestRoot>
       </MediaQueryScope>,
     );
-    const bar = await screen.findByTestId('bottom-navigation');
-    fireEvent.click(bar.querySelectorAll('button')[1]);
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 0));
+    fireEvent.click((await screen.findByTestId('bottom-navigation')).querySelector('button')!);
+    const panel = await screen.findByTestId('additional-panel');
+    expect(panel.closest('[role="dialog"]')).toBeTruthy();
+    expect(within(panel).getByText('Ещё')).toBeTruthy();
+    fireEvent.click(screen.getByText('Справочники'));
+    await waitFor(() => expect(screen.queryByTestId('additional-panel')).toBeNull());
+    expect(nav.log).toEqual(['replace /dictionaries']);
+  });
+
+  it('the extra panel closes itself when the page under it is gone', async () => {
+    await start();
+    fakeNavigation();
+    setViewport({ width: 390, height: 800 });
+    const more = {
+      route: '',
+      title: 'footer.nav.additional',
+      additionalItems: [{ route: '/dictionaries', title: 'Справочники' }],
+    };
+    const base = new PageRoute({ builder: () => <span>base</span>, settings: { name: 'base' } });
+    const barPage = new PageRoute({
+      builder: () => <BottomNavigationBar items={[more]} />,
+      settings: { name: 'summary' },
     });
-    expect(nav.log).toEqual(log);
+    const key = new GlobalKey<NavigatorState>();
+    render(
+      <MediaQueryScope>
+        <TestRoot>
+          <Navigator globalKey={key} initialRoutes={[base, barPage]} mirrorUrl={false} />
+        </TestRoot>
+      </MediaQueryScope>,
+    );
+    fireEvent.click((await screen.findByTestId('bottom-navigation')).querySelector('button')!);
+    await screen.findByTestId('additional-panel');
+    act(() => key.currentState!.removeRoute(barPage));
+    await waitFor(() => expect(screen.queryByTestId('additional-panel')).toBeNull());
+    expect(key.currentState!.stack).toEqual([base]);
   });
 
   it('ignores a tap on the tab of the current page', async () => {
@@ -322,7 +398,7 @@ describe('the layout switch across 1200 px', () => {
         </TestRoot>
       </MediaQueryScope>,
     );
-    const input = (await screen.findByLabelText('typed')) as HTMLInputElement;
+    const input = await screen.findByLabelText<HTMLInputElement>('typed');
     fireEvent.change(input, { target: { value: 'перевод' } });
     input.value = 'перевод';
     expect(screen.getByTestId('web-layout').dataset.frame).toBe('web');
@@ -331,7 +407,7 @@ describe('the layout switch across 1200 px', () => {
     await waitFor(() => expect(screen.getByTestId('web-layout').dataset.frame).toBe('main'));
     expect(screen.queryByTestId('header-web')).toBeNull();
     expect(screen.getByTestId('bottom-navigation')).toBeTruthy();
-    const after = screen.getByLabelText('typed') as HTMLInputElement;
+    const after = screen.getByLabelText<HTMLInputElement>('typed');
     expect(after).toBe(input);
     expect(after.value).toBe('перевод');
     act(() => setViewport({ width: 1200, height: 900 }));
@@ -352,12 +428,67 @@ describe('web header bar', () => {
     );
     const bar = await screen.findByRole('tablist');
     const tabs = [...bar.querySelectorAll('[role="tab"]')] as HTMLElement[];
-    await waitFor(() => expect(tabs.map((t) => t.textContent)).toEqual(['Главная', 'Перевести или оплатить', 'История']));
+    await waitFor(() =>
+      expect(tabs.map((t) => t.textContent)).toEqual(['Главная', 'Перевести или оплатить', 'История']),
+    );
     // The bar always holds a selection; with no tab of this page it is drawn like the others.
     expect(new Set(tabs.map((t) => t.style.color)).size).toBe(1);
     fireEvent.click(screen.getByText('Перевести или оплатить'));
     expect(nav.log).toEqual(['push /payment']);
     fireEvent.click(document.querySelector('[data-part="count-icon"]')!);
     expect(nav.log).toEqual(['push /payment', 'push /notifications']);
+  });
+});
+
+describe('the wide layout\'s side column', () => {
+  it.each([
+    ['without a finance block it takes no room and the page is 1191 wide', false, 1191],
+    ['with one it is a 382-wide panel beside a 788-wide page', true, 788],
+  ])('%s', async (_name, withFinance, pageWidth) => {
+    const finance = () => <div data-testid="finance">Собственные средства</div>;
+    await start({}, withFinance ? [new Provider({ provide: 'FinanceWidget', useFactory: () => finance })] : []);
+    fakeNavigation();
+    setViewport({ width: 1440, height: 900 });
+    render(
+      <MediaQueryScope>
+        <TestRoot>
+          <WebLayout child={<p>page</p>} />
+        </TestRoot>
+      </MediaQueryScope>,
+    );
+    await screen.findByText('page');
+    const side = screen.queryByTestId('left-side-menu');
+    expect(side === null).toBe(!withFinance);
+    if (side) {
+      expect(side.style.width).toBe('382px');
+      expect(side.querySelector('[data-testid="finance"]')).not.toBeNull();
+    }
+    const slot = document.querySelector('[data-slot="page"]') as HTMLElement;
+    expect(slot.style.width).toBe(`${pageWidth}px`);
+  });
+});
+
+describe('the wide login layout\'s second panel', () => {
+  it.each([
+    ['without stories it takes no room and the card stands in the middle', false],
+    ['with stories it stands beside the card, as high as the card', true],
+  ])('%s', async (_name, withStories) => {
+    const stories = (height: number) => <div data-testid="stories" style={{ height }} />;
+    await start({}, withStories ? [new Provider({ provide: 'StoryView', useFactory: () => stories })] : []);
+    fakeNavigation();
+    setViewport({ width: 1440, height: 900 });
+    render(
+      <MediaQueryScope>
+        <TestRoot>
+          <LoginLayout child={<p>form</p>} />
+        </TestRoot>
+      </MediaQueryScope>,
+    );
+    await screen.findByText('form');
+    const panel = screen.queryByTestId('stories-panel');
+    expect(panel === null).toBe(!withStories);
+    const row = document.querySelector('[data-testid="login-layout"] [data-slot="row"]') as HTMLElement;
+    expect(row.style.justifyContent).toBe(withStories ? '' : 'center');
+    if (panel) expect(screen.getByTestId('stories').style.height).toBe(`${loginCardMinHeight(900)}px`);
   });
 });

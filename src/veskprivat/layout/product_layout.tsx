@@ -17,7 +17,8 @@ import {
   StoreLogos,
 } from '../../zolfin_base/layout/footer_web';
 import { HeaderMobileState } from '../../zolfin_base/layout/mobile_headers';
-import { constantsOf, currentYear, icomoon, injected } from '../../zolfin_base/layout/shell_support';
+import { currentYear, icomoon, injected } from '../../zolfin_base/layout/shell_support';
+import { constantsOf } from '../../zolfin_controls/control_support';
 import { VersionService } from '../../zolfin_base/layout/version';
 import { css } from '../../zolfin_controls/control_support';
 

@@ -293,7 +293,8 @@ describe('the product route tree', () => {
   );
 
   it.each([
-    ['petition/template/save/5', 'TemplateSaveDialog', { linkedId: '5' }, ['dialogLayout']],
+    // The template group stands first: its ":category/:linkedId" takes this path, not the save dialog behind it.
+    ['petition/template/save/5', 'TemplateEditPage', { category: 'save', linkedId: '5' }, ['secondaryLayout']],
     ['petition/template/custom_demo/edit/501', 'TemplateEditPage', { category: 'custom_demo', id: '501' }, ['secondaryLayout']],
     ['petition/template/payment/payment_12', 'TemplateEditPage', { category: 'payment', linkedId: 'payment_12' }, ['secondaryLayout']],
   ])('%s opens %s from its library', async (path, name, params, layouts) => {

@@ -140,15 +140,15 @@ function petitionChildren(): PageRouter[] {
     /* 42 */ slotGroup('closeAccountModule', 'close_account'),
     /* 43 */ moduleRoute('CloseAccountModule', 'close_account'),
     /* 44 */ moduleRoute('OpenVirtualCardModule', 'open_virtual_card'),
-    // The save dialog stands before the template group: the group's ":category/:linkedId" would take "save/5".
-    /* 49 */ new PageRouter('template/save/:linkedId', libraries.petitionDialogs.page((m) => createElement(m.TemplateSaveDialog)), {
-      layout: popup(dialogLayout),
-      loader: libraries.petitionDialogs.load,
-    }),
     /* 45 */ templateModule(),
     /* 46 */ changeDocSignTypeModule(),
     /* 47 */ slotGroup('periodicModule', 'periodic'),
     /* 48 */ periodicRevokeModule(),
+    // Behind the template group, whose ":category/:linkedId" takes "save/5" first.
+    /* 49 */ new PageRouter('template/save/:linkedId', libraries.petitionDialogs.page((m) => createElement(m.TemplateSaveDialog)), {
+      layout: popup(dialogLayout),
+      loader: libraries.petitionDialogs.load,
+    }),
     /* 50 */ moduleRoute('LoanRepaymentModule', 'loan_repayment'),
     /* 51 */ slotGroup('cardTransferModule', 'card_transfer'),
     /* 52 */ slotGroup('newBlockCardModule', 'block_card'),

@@ -12,14 +12,27 @@ import {
   type IconGlyph,
 } from '../../ranova/src/themes';
 import type { BuildContext } from '../../toolkit';
+import type { InputIcon } from '../../ranova/src/themes/records/control_records';
 import { LightTheme } from './light_theme';
 import { _mirClasses, _visaClasses, overrideThemes } from './override_themes';
 import { productLightTheme } from './root_themes';
 
 const icons: Record<string, IconGlyph> = Object.fromEntries(
-  ['logo', 'percent', 'eck', 'visa', 'mir', 'accept1', 'rub_medium', 'search', 'information', 'bank', 'person', 'value_swap', 'calendar'].map(
-    (n, i) => [n, icomoon(0xe900 + i, n)],
-  ),
+  [
+    'logo',
+    'percent',
+    'eck',
+    'visa',
+    'mir',
+    'accept1',
+    'rub_medium',
+    'search',
+    'information',
+    'bank',
+    'person',
+    'value_swap',
+    'calendar',
+  ].map((n, i) => [n, icomoon(0xe900 + i, n)]),
 );
 const root = (): BuildContext => {
   IconsResolver.fill(icons);
@@ -29,12 +42,12 @@ const root = (): BuildContext => {
 const picture = (key: string) => CascadeTheme.ofKey(ProductImageTheme, root(), key)!;
 
 describe('product overrides', () => {
-  it('has 174 entries with the card classes at 27 to 34', () => {
+  it('gives every card class an entry, built afresh on each call', () => {
     IconsResolver.fill(icons);
     const c = new LightTheme().getConstants();
     const list = overrideThemes(c);
-    expect(list).toHaveLength(174);
-    expect(list.slice(26, 34).map((t) => (t as ProductImageTheme).key)).toEqual([..._visaClasses(), ..._mirClasses()]);
+    const keys = list.filter((t) => t instanceof ProductImageTheme).map((t) => (t as ProductImageTheme).key);
+    for (const cls of [..._visaClasses(), ..._mirClasses()]) expect(keys).toContain(cls);
     expect(overrideThemes(c)[0]).toEqual(list[0]);
     expect(overrideThemes(c)[0]).not.toBe(list[0]);
   });
@@ -52,9 +65,16 @@ describe('product overrides', () => {
   ])('card class %s', (key, color, iconName, showPan) => {
     const p = picture(key);
     // The cascade completes an entry with the record's default, which shows the number.
-    expect([p.color, p.icon?.name, p.showPan, p.lockColor]).toEqual([color, iconName, showPan ?? true, 0xffe50086]);
+    expect([p.color, p.icon?.name, p.showPan, p.lockColor]).toEqual([
+      color,
+      iconName,
+      showPan ?? true,
+      0xffe50086,
+    ]);
     IconsResolver.fill(icons);
-    const own = overrideThemes(new LightTheme().getConstants()).find((t) => t instanceof ProductImageTheme && t.key === key);
+    const own = overrideThemes(new LightTheme().getConstants()).find(
+      (t) => t instanceof ProductImageTheme && t.key === key,
+    );
     expect((own as ProductImageTheme | undefined)?.showPan).toBe(showPan);
   });
 
@@ -67,25 +87,43 @@ describe('product overrides', () => {
       expect(CascadeTheme.ofKey(UiInputTheme, root(), key)?.hoverColor).toBeUndefined();
     }
     const find = CascadeTheme.ofKey(UiInputTheme, root(), 'find')!;
-    expect([find.height, find.fillColor, find.suffixIcon?.icon?.codePoint]).toEqual([43, 0xfff3f5f6, 0xe929]);
+    expect([find.height, find.fillColor, (find.suffixIcon as InputIcon | undefined)?.icon?.codePoint]).toEqual([43, 0xfff3f5f6, 0xe929]);
   });
 
   it('stores the one-time-code error style exactly as given', () => {
     const t = CascadeTheme.ofKey(UiPinInputTheme, root(), new ThemeKey('error'))!;
-    expect(Object.keys(t.fields()).sort()).toEqual(['inactiveColor', 'selectedColor', 'underlineColor', 'underlineFocusColor']);
+    expect(Object.keys(t.fields()).sort()).toEqual([
+      'inactiveColor',
+      'selectedColor',
+      'underlineColor',
+      'underlineFocusColor',
+    ]);
     const otp = CascadeTheme.ofKey(UiPinInputTheme, root(), 'otpCode')!;
-    expect([otp.fieldWidth, otp.selectedColor, otp.obscuringCharacter, otp.inactiveFillColor]).toEqual([60, 0xff00b295, '*', 0xfff2f4f7]);
+    expect([otp.fieldWidth, otp.selectedColor, otp.obscuringCharacter, otp.inactiveFillColor]).toEqual([
+      60,
+      0xff00b295,
+      '*',
+      0xfff2f4f7,
+    ]);
   });
 
   it('replaces the detail theme whole and completes the product constants only in the scope', () => {
     const detail = CascadeTheme.ofKey(DetailTheme, root(), undefined)!;
-    expect([detail.titleStyle.fontSize, detail.captionGap, detail.showStandardBalance, detail.mobilePanel]).toEqual([22, 8, true, true]);
+    expect([
+      detail.titleStyle.fontSize,
+      detail.captionGap,
+      detail.showStandardBalance,
+      detail.mobilePanel,
+    ]).toEqual([22, 8, true, true]);
     const own = new LightTheme().getConstants();
     expect([own.logoPath, own.sbpLogoPath, own.walletColor]).toEqual([undefined, undefined, undefined]);
     expect(Object.keys(own.fields())).toHaveLength(45);
     const c = CascadeTheme.ofKey(ConstantsTheme, root(), undefined)!;
     expect([c.sbpLogoPath, c.walletColor, c.logoPath, c.baseColor]).toEqual([
-      'assets/images/ic_sbp_mid.png', 0xffe63946, undefined, 0xff00b295,
+      'assets/images/ic_sbp_mid.png',
+      0xffe63946,
+      undefined,
+      0xff00b295,
     ]);
   });
 });

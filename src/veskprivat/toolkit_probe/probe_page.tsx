@@ -6,9 +6,14 @@ import { Client } from '@stomp/stompjs';
 import SockJS from 'sockjs-client';
 import { lastValueFrom } from 'rxjs';
 import { ServerErrorList } from '../../ranova';
-import { HttpBankService } from '../../zolfin_core';
 import { WebAuthnLocalAuth } from '../../plugins/biometric';
 import { classifyAddress, type AddressKind } from '../../ranova/url_launcher';
+import { Config } from '../../ranova/config/config';
+import { Injector } from '../../ranova/injector/injector';
+import { HttpBankService, KeyStore, PinMkeyService } from '../../zolfin_core';
+import { ApiClient } from '../../zolfin_core/http/api_client';
+import { MkeyService } from '../../zolfin_core/mkey/mkey_service';
+import { PinCodeService } from '../../zolfin_core/pin/pin_code_service';
 import { sanitizeHtml } from '../../zolfin_widgets/safe_html';
 import {
   Navigator,
@@ -28,6 +33,8 @@ type Probe = {
   classify(address: string): AddressKind;
   /** The browser's biometric platform over a credential id kept in memory. */
   webauthn(): WebAuthnLocalAuth;
+  /** Issues a device key for the logged-in session and seals it under the PIN, as the PIN setup does. */
+  setUpPin(pin: string): Promise<void>;
 };
 const bank = new HttpBankService();
 bank.postConstruct();
@@ -39,6 +46,17 @@ const probe: Probe = {
   webauthn: () => {
     let id: string | null = null;
     return new WebAuthnLocalAuth({ get: () => id, set: (v) => Promise.resolve((id = v)) });
+  },
+  setUpPin: async (pin) => {
+    const mkey = new PinMkeyService();
+    await Injector.createProvider([
+      { provide: Config, useValue: new Config() },
+      { provide: KeyStore, useValue: await KeyStore.getInstance() },
+      { provide: ApiClient, useValue: bank },
+      { provide: PinCodeService, useValue: new PinCodeService() },
+      { provide: MkeyService, useValue: mkey },
+    ]);
+    await lastValueFrom(mkey.issueWithPin(pin));
   },
   // Errors come back as their codes so the test can read them.
   api: (method, path) =>
@@ -107,11 +125,10 @@ class FirstPageState extends State<Record<string, never>> {
       <section data-testid="first-page">
         <button
           data-testid="push-second"
-          onClick={async () => {
-            const r = await Navigator.of(context).push<string>(
-              new PageRoute({ builder: () => <SecondPage />, settings: { name: 'probe/second' } }),
-            );
-            this.setState(() => (this.result = String(r)));
+          onClick={() => {
+            void Navigator.of(context)
+              .push<string>(new PageRoute({ builder: () => <SecondPage />, settings: { name: 'probe/second' } }))
+              .then((r) => this.setState(() => (this.result = String(r))));
           }}
         >
           →

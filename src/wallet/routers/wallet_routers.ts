@@ -100,7 +100,7 @@ export class WalletModule implements AppModuleMixin {
   readonly moduleProviders = [];
   readonly moduleThemes = [];
   get moduleLocalized(): RouteMap {
-    return localizeWallet as unknown as RouteMap;
+    return localizeWallet;
   }
 }
 

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { OtpHandler, SimulatedOtpHandler } from '../../plugins/otp_handler';
 import { Observable, of } from 'rxjs';
 import { Config, EventService, Injector, NavigatorKey } from '../../ranova';
 import {
@@ -8,13 +9,17 @@ import {
   HttpAuthService,
   ProcessStartedService,
   ProductService,
+  PushService,
   UserCache,
+  WebOtpHandlerService,
   WebSocketService,
   WSConfig,
 } from '../../zolfin_core';
 import { BadGatewayService } from '../core/bad_gateway_service';
 import { ConfirmAfterResumeService } from '../core/confirm_after_resume_service';
-import { bootstrapApp, startFlags } from './bootstrap_app';
+import { AppConfig, StartConfig } from './app_config';
+import { bootstrapApp, pushBaseUrl, startFlags } from './bootstrap_app';
+import { ZolfinBaseFlavorState } from './zolfin_base_flavor_state';
 
 const log: string[] = [];
 const step = <T>(name: string, value: T) =>
@@ -83,19 +88,32 @@ class FakeStarted extends ProcessStartedService {
     log.push(`first page ${link ?? 'none'}`);
   }
 }
+class FakePush extends PushService {
+  override postConstruct(): void {}
+  override async configure(baseUrl: string) {
+    log.push(`push ${baseUrl}`);
+  }
+  override async handleSavedMessage() {
+    log.push('saved push');
+  }
+}
 class FakeResume extends ConfirmAfterResumeService {
   override init() {
     log.push('resume');
   }
 }
 
-async function start(server: Record<string, unknown> = {}, logged = true) {
+async function start(server: Record<string, unknown> = {}, logged = true, sms = new SimulatedOtpHandler()) {
   log.length = 0;
+  OtpHandler.setPlatform(sms);
   const events = new EventService();
   const auth = new FakeAuth();
   auth.logged = logged;
   await Injector.createProvider([
+    { provide: StartConfig, useValue: new AppConfig('https://bank.test/ib') },
     { provide: EventService, useValue: events },
+    { provide: WebOtpHandlerService, useFactory: () => new WebOtpHandlerService() },
+    { provide: PushService, useValue: new FakePush() },
     { provide: Config, useValue: new Config() },
     { provide: NavigatorKey, useValue: new NavigatorKey() },
     { provide: BadGatewayService, useValue: new BadGatewayService() },
@@ -120,10 +138,21 @@ describe('start-up sequence', () => {
   it('runs its steps in order once the configuration has arrived', async () => {
     await start({ 'ibank.websocket.uri': 'ws', 'ibank.debug.on.front.enabled': true });
     // Bus events are delivered after the publisher's task, so enableDebug lands after the feed call.
-    expect(log).toEqual(['config', 'feed ws -', 'enableDebug', 'resume', 'state', 'customers', 'products', 'first page none', 'changeLocale']);
+    expect(log).toEqual([
+      'config',
+      'feed ws -',
+      'enableDebug',
+      'resume',
+      'push https://bank.test/ib',
+      'state',
+      'customers',
+      'products',
+      'first page none',
+      'changeLocale',
+    ]);
   });
 
-  it('without the feed keys uses the registered address part and no port; a visitor loads no products', async () => {
+  it('without the feed keys uses the registered address part and no port; without push set-up and for a visitor', async () => {
     await start({ 'ibank.firebase.off.initialize': true }, false);
     expect(log).toEqual(['config', 'feed stomp -', 'state', 'first page none', 'changeLocale']);
   });
@@ -142,6 +171,72 @@ describe('start-up sequence', () => {
     events.next('updateCustomer', { data: { currentCustomerId: null } });
     events.next('logout');
     await new Promise((r) => setTimeout(r, 0));
-    expect(log).toEqual(['drop topics', 'subscribe /topic/1001', 'subscribe /topic/common', 'drop topics', 'drop topics']);
+    expect(log).toEqual([
+      'drop topics',
+      'subscribe /topic/1001',
+      'subscribe /topic/common',
+      'drop topics',
+      'drop topics',
+    ]);
+  });
+
+  it('listens for SMS codes from the first step on: every code read is raised for the code pages', async () => {
+    const sms = new SimulatedOtpHandler();
+    sms.deliver('111111');
+    const events = new EventService();
+    const codes: unknown[] = [];
+    events.getEvent('readCodeInSmsData').subscribe((d) => codes.push(d));
+    OtpHandler.setPlatform(sms);
+    await Injector.createProvider([
+      { provide: EventService, useValue: events },
+      { provide: WebOtpHandlerService, useFactory: () => new WebOtpHandlerService() },
+    ]);
+    // The sequence stops at the next step (no navigator key here); the listener already runs.
+    await expect(bootstrapApp({ translate: () => null })).rejects.toThrow();
+    sms.deliver('222222');
+    await vi.waitFor(() => expect(codes).toEqual([{ otp: '111111' }, { otp: '222222' }]));
+  });
+
+  it('a missing one-time-code listener is a start-up error before anything else runs', async () => {
+    const events = new EventService();
+    const loader = new FakeLoader({});
+    await Injector.createProvider([
+      { provide: EventService, useValue: events },
+      { provide: ConfigLoader, useValue: loader },
+    ]);
+    log.length = 0;
+    await expect(bootstrapApp({ translate: () => null })).rejects.toThrow();
+    expect(log).toEqual([]);
+  });
+});
+
+describe('the push address', () => {
+  it.each([
+    ['https://bank.test/ib', 'https://bank.test/ib'],
+    ['', window.location.origin],
+  ])('the API address %j gives %j', (api, push) => {
+    expect(pushBaseUrl(api)).toBe(push);
+  });
+});
+
+describe('coming back to the foreground', () => {
+  it('raises "showAfterResume" and hands the saved push payload on 100 ms later', async () => {
+    vi.useFakeTimers();
+    try {
+      log.length = 0;
+      const events = new EventService();
+      events.getEvent('showAfterResume').subscribe(() => log.push('showAfterResume'));
+      await Injector.createProvider([
+        { provide: EventService, useValue: events },
+        { provide: PushService, useValue: new FakePush() },
+      ]);
+      await new ZolfinBaseFlavorState().onResume();
+      await vi.advanceTimersByTimeAsync(99);
+      expect(log).toEqual(['showAfterResume']);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(log).toEqual(['showAfterResume', 'saved push']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,7 +1,7 @@
 // The start-up sequence, run once after every provider exists: configuration, event feed, push
 // and resume, start links, the session state and the first page.
 import { delay, firstValueFrom } from 'rxjs';
-import { registerReset } from '../../toolkit';
+import { registerReset, logger } from '../../toolkit';
 import { Config, EventService, Injector, NavigatorKey } from '../../ranova';
 import {
   ConfigLoader,
@@ -12,13 +12,18 @@ import {
   ProductService,
   RightsService,
   START_URL,
+  PushService,
   UserCache,
+  WebOtpHandlerService,
   WebSocketService,
   WSConfig,
 } from '../../zolfin_core';
 import { BadGatewayService } from '../core/bad_gateway_service';
 import { ConfirmAfterResumeService } from '../core/confirm_after_resume_service';
 import { browserLinks, type AppLinkSource } from './app_links';
+import { StartConfig } from './app_config';
+
+const log = logger('bootstrap_app');
 
 /** What the sequence needs of the application state. */
 export interface BootstrapOwner {
@@ -41,17 +46,30 @@ export function storePushTexts(owner: BootstrapOwner): void {
   const key = Injector.find(NavigatorKey);
   const prefs = Injector.find(PreferenceStore);
   if (!key || key.key.currentState === null || !prefs) return;
-  for (const [stored, textKey, fallback] of PUSH_TEXTS) prefs.setString(stored, owner.translate(textKey) ?? fallback);
+  for (const [stored, textKey, fallback] of PUSH_TEXTS)
+    prefs.setString(stored, owner.translate(textKey) ?? fallback);
 }
 
-const first = <T>(o: import('rxjs').Observable<T>): Promise<T | undefined> => firstValueFrom(o, { defaultValue: undefined });
+const first = <T>(o: import('rxjs').Observable<T>): Promise<T | undefined> =>
+  firstValueFrom(o, { defaultValue: undefined });
 
 /** Set when the application was opened by tapping a notification; read and cleared once, here. */
 export const startFlags = { pushLinkOpened: false };
 registerReset(() => (startFlags.pushLinkOpened = false));
 
+/**
+ * The push service compares message links with this address, so it must be absolute: an empty API
+ * address (the bank on this page's own origin) stands for the page's origin.
+ */
+export function pushBaseUrl(apiUrl: string): string {
+  if (apiUrl !== '') return apiUrl;
+  return typeof window === 'undefined' ? '' : window.location.origin;
+}
+
 export async function bootstrapApp(owner: BootstrapOwner): Promise<void> {
   const events = Injector.get(EventService);
+  // Codes read from an SMS fill the code pages from here on.
+  Injector.get(WebOtpHandlerService).start();
   events
     .getEvent('changeLocale')
     .pipe(delay(1000))
@@ -88,6 +106,11 @@ export async function bootstrapApp(owner: BootstrapOwner): Promise<void> {
 
   if (config.get('ibank.firebase.off.initialize') !== true) {
     Injector.get(ConfirmAfterResumeService).init();
+    const push = Injector.get(PushService);
+    // A failed set-up leaves the application without pushes only.
+    await push
+      .configure(pushBaseUrl(Injector.get(StartConfig).apiUrl))
+      .catch((e: unknown) => log.warn('push set-up failed', e));
   }
 
   const userCache = Injector.get(UserCache);
@@ -101,7 +124,7 @@ export async function bootstrapApp(owner: BootstrapOwner): Promise<void> {
       await first(Injector.get(RightsService).initialize());
       const startUrl = userCache.get(START_URL);
       await started.processStarted(typeof startUrl === 'string' ? startUrl : null);
-    })().catch((e: unknown) => console.error(`start link: ${String(e)}`));
+    })().catch((e: unknown) => log.error(`start link: ${String(e)}`));
   });
 
   const links = owner.links ?? browserLinks;
@@ -121,10 +144,10 @@ export async function bootstrapApp(owner: BootstrapOwner): Promise<void> {
     }
     await started.processStarted(initialLink);
     links.linkStream.subscribe((link) => {
-      started.processStarted(link).catch((e: unknown) => console.error(`link: ${String(e)}`));
+      started.processStarted(link).catch((e: unknown) => log.error(`link: ${String(e)}`));
     });
   } catch (e) {
-    console.debug(`start-up: ${String(e)}`);
+    log.debug(`start-up: ${String(e)}`);
   }
   events.next('changeLocale');
 }

@@ -1,30 +1,19 @@
-// Rows of the provider tables whose services are not in the code base yet. Each table keeps a
-// `pending(name)` marker in the row's place, so the row slots in where it belongs; the issue that
-// builds the service replaces the marker by the row and removes the name here.
+// Rows of the provider tables whose class, state or function is not in the code base yet. Each
+// table keeps a `pending(name)` marker in the row's place, so the row slots in where it belongs.
+// Whoever adds the class replaces the marker by the real row and removes the name here; a test
+// fails while a name below is the registered type name of something that exists.
 
 export const MISSING_PROVIDER_ROWS = {
-  superProviders: [
-    'ImageService',
-    'IncorrectPaymentsService',
-    'ContactsService',
-    'SbpService',
-    'CookiesHttpClient',
-    'CurrencyExchangeService',
-  ],
+  superProviders: ['ContactsService', 'CurrencyExchangeService'],
   base: [
     'PeriodicPaymentService',
-    'UiProductSelect',
-    'UiSelect',
     'MapService',
     'CorrespondenceService',
-    'AccountDetailsService',
     'OpenAccountService',
     'OpenVirtualCardService',
     'CardDetailsService',
     'DepositDetailsService',
     'LoanDetailsService',
-    'AccountStatementService',
-    'CardStatementService',
     'SettingsService',
     'NotificationsService',
     'GisGmpService',
@@ -33,22 +22,13 @@ export const MISSING_PROVIDER_ROWS = {
     'ProductLimitsService',
     'OpenProductsService',
     'CurrencyTransferService',
-    'UiDateRange',
-    'UiDatePicker',
     'DictionaryService',
-    'AccountsService',
     'GisGmpPersonalInfoService',
     'DepositService',
     'NewsService',
     'CounterServiceInfoService',
-    'dateTime',
-    'maskedAccount',
-    'phoneNumber',
-    'maskedPan',
     'SbpCacheDataService',
     'CounterpartyService',
-    'WebOtpHandlerService',
-    'ProductRouteInfoService',
   ],
   product: [
     'ShowcaseService',
@@ -73,8 +53,6 @@ export const MISSING_PROVIDER_ROWS = {
     'DepositDetailTabsWidgetState',
     'CardStatementState',
     'DepositsFilterState',
-    'ProductImageState',
-    'YandexMetricaService',
     'AppControlPageState',
     'TrustedIpsPageState',
     'SecurityHistoryPageState',

@@ -8,7 +8,10 @@ import { VersionService } from '../layout/version';
 import { BiometricService, ImplBiometricService } from '../../zolfin_core/pin/biometric_service';
 import { PinCodeService } from '../../zolfin_core/pin/pin_code_service';
 import { PinMkeyService } from '../../zolfin_core/pin/pin_mkey_service';
-import { RegistrationService, ZlfRegistrationService } from '../../zolfin_core/registration/registration_service';
+import {
+  RegistrationService,
+  ZlfRegistrationService,
+} from '../../zolfin_core/registration/registration_service';
 import {
   Config,
   EventService,
@@ -78,24 +81,68 @@ import { ConfirmAfterResumeService } from '../core/confirm_after_resume_service'
 import { LocalizationApiAdapter } from '../core/localization_api_adapter';
 import { StartConfig } from './app_config';
 import { pending } from './missing_provider_rows';
-import { ImplDocumentActions, PetitionActionService, SPRING_PETITION_ACTIONS, SpringPetitionActions, type DocumentActions } from '../../zolfin_core/petitions/document_actions';
+import {
+  ImplDocumentActions,
+  PetitionActionService,
+  SPRING_PETITION_ACTIONS,
+  SpringPetitionActions,
+  type DocumentActions,
+} from '../../zolfin_core/petitions/document_actions';
 import { PaymentService } from '../../zolfin_core/payment/payment_service';
-import { ConfirmDocState, ImplConfirmDocState, SignProviderBuilder, type SignProviderState } from '../../zolfin_widgets/confirm_doc/confirm_doc';
+import {
+  ConfirmDocState,
+  ImplConfirmDocState,
+  SignProviderBuilder,
+  type SignProviderState,
+} from '../../zolfin_widgets/confirm_doc/confirm_doc';
 import { SmsOtpProviderPinPad } from '../../zolfin_widgets/confirm_doc/sign_providers/sms_otp_provider';
-import { MobileSignProviderState, NoneProviderState, PreSignErrorProviderState } from '../../zolfin_widgets/confirm_doc/sign_providers/other_providers';
+import {
+  MobileSignProviderState,
+  NoneProviderState,
+  PreSignErrorProviderState,
+} from '../../zolfin_widgets/confirm_doc/sign_providers/other_providers';
 import { ConfirmFraudPayment } from '../../zolfin_widgets/confirm_phones/confirm_phones';
 import { ConfirmRevokeSignature } from '../../zolfin_widgets/confirm_doc/confirm_revoke_signature';
+import {
+  AccountDetailsService,
+  AccountsService,
+  AccountStatementService,
+  CardStatementService,
+  ImageService,
+  ProductRouteInfoService,
+  WebOtpHandlerService,
+} from '../../zolfin_core';
+import { IncorrectPaymentsService } from '../../zolfin_core/payment/incorrect_payments_service';
+import { SbpService } from '../../zolfin_widgets/sbp/sbp_service';
+import { UI_SELECT_TYPE } from '../../zolfin_controls/ui_select';
+import {
+  UI_PRODUCT_SELECT_TYPE,
+  wexUiProductSelectStateFactory,
+} from '../../zolfin_widgets/ui_product_select';
+import { wexUiSelectStateFactory } from '../../zolfin_widgets/wex_ui_select_state';
+import { UiCalendarState } from '../../zolfin_widgets/ui_calendar';
+import { UiPickerCalendarState } from '../../zolfin_widgets/ui_picker_calendar';
+import { accountFormatter, maskedPanFormatter, phoneFormatter } from '../../zolfin_widgets/formatters';
+import { format, isValid, parseISO } from 'date-fns';
+import { logger } from '../../toolkit';
+
+const log = logger('provider_tables');
 
 /** A row of the signing dialog's provider registry. */
 function signProvider(type: string, create: () => SignProviderState): Provider {
-  return new Provider({ provide: SignProviderBuilder.typeName, useFactory: () => new SignProviderBuilder(type, create), multi: true });
+  return new Provider({
+    provide: SignProviderBuilder.typeName,
+    useFactory: () => new SignProviderBuilder(type, create),
+    multi: true,
+  });
 }
 
 /** The actions open the widget layer's dialogs. */
 function withDialogs<T extends DocumentActions>(actions: T): T {
   actions.dialogs = {
     ...actions.dialogs,
-    confirmFraudPayment: (context, documentId, onSuccess) => ConfirmFraudPayment.open(context, { documentId, onSuccess }),
+    confirmFraudPayment: (context, documentId, onSuccess) =>
+      ConfirmFraudPayment.open(context, { documentId, onSuccess }),
     confirmRevokeSignature: (context) => ConfirmRevokeSignature.open(context),
     createTemplate: (context, petitionId, code) => CreateTemplateDialog.show(context, { petitionId, code }),
   };
@@ -121,6 +168,25 @@ function alias(provide: ClassKey | string, of: ClassKey | string, multi = false)
   return new Provider({ provide, deps: [of], useFactory: (v: unknown) => v, multi });
 }
 
+/** The second key of the one API client. */
+export const COOKIES_HTTP_CLIENT = 'CookiesHttpClient';
+
+/** A display formatter that pages fetch by its text key: a value and optional options to a text. */
+export type TextFormatter = (value: unknown, options?: Record<string, unknown>) => string;
+
+function formatterRow(key: string, format: TextFormatter): Provider {
+  return new Provider({ provide: key, useFactory: () => format });
+}
+
+const textOrNull = (value: unknown): string | null =>
+  value === null || value === undefined ? null : String(value);
+
+/** "dd.MM.yyyy HH:mm"; an absent or unreadable value gives an empty text. */
+export const dateTimeFormatter: TextFormatter = (value) => {
+  const date = value instanceof Date ? value : typeof value === 'string' ? parseISO(value) : null;
+  return date && isValid(date) ? format(date, 'dd.MM.yyyy HH:mm') : '';
+};
+
 const missing = (name: string) => pending('superProviders', name);
 const missingBase = (name: string) => pending('base', name);
 
@@ -135,7 +201,7 @@ export function superProviders(owner: ProviderTableOwner): unknown[] {
         try {
           return await KeyStore.getInstance();
         } catch {
-          console.warn('WARN: KeyStore dont create');
+          log.warn('WARN: KeyStore dont create');
           return null;
         }
       },
@@ -154,13 +220,18 @@ export function superProviders(owner: ProviderTableOwner): unknown[] {
         return client;
       },
     }),
-    missing('ImageService'),
+    service(ImageService, () => new ImageService()),
     service(CheckExpiresSessionService, () => new CheckExpiresSessionService()),
-    new Provider({ provide: WebSocketService, deps: [StartConfig], useFactory: () => new WebSocketService() }),
+    new Provider({
+      provide: WebSocketService,
+      deps: [StartConfig],
+      useFactory: () => new WebSocketService(),
+    }),
     new Provider({
       provide: AppService,
       deps: [UserCache, CustomerCache, PreferenceStore],
-      useFactory: (_user: UserCache, customers: CustomerCache, prefs: PreferenceStore) => new AppService(customers, prefs),
+      useFactory: (_user: UserCache, customers: CustomerCache, prefs: PreferenceStore) =>
+        new AppService(customers, prefs),
     }),
     service(ProductService, () => new ProductService()),
     service(CustomerService, () => new CustomerService()),
@@ -177,16 +248,19 @@ export function superProviders(owner: ProviderTableOwner): unknown[] {
     service(HttpProduct, () => new HttpProductService()),
     service(HttpCustomer, () => new ImplCustomerLoader()),
     service(OperationService, () => new ImplZlfOperationService()),
-    missing('IncorrectPaymentsService'),
+    service(IncorrectPaymentsService, () => new IncorrectPaymentsService()),
     service(WarningService, () => new WarningService()),
     service(PetitionService, () => new ImplPetitionService()),
     alias(SigningService, PetitionService),
     service(SPRING_PETITION, () => new SpringPetitionService()),
     missing('ContactsService'),
-    missing('SbpService'),
-    missing('CookiesHttpClient'),
+    service(SbpService, () => new SbpService()),
+    alias(COOKIES_HTTP_CLIENT, HttpBankService),
     alias(ApiClient, HttpBankService),
-    new Provider({ provide: SPRING_PETITION_ACTIONS, useFactory: () => withDialogs(new SpringPetitionActions()) }),
+    new Provider({
+      provide: SPRING_PETITION_ACTIONS,
+      useFactory: () => withDialogs(new SpringPetitionActions()),
+    }),
     missing('CurrencyExchangeService'),
     service(ItemsService, () => new ItemsService()),
     new Provider({ provide: HTTP_INTERCEPTOR, useFactory: () => new InstallService(), multi: true }),
@@ -207,21 +281,21 @@ export function baseProviders(): unknown[] {
       useFactory: () => new LocalizationApiAdapter(Injector.get(ApiClient)),
     }),
     missingBase('PeriodicPaymentService'),
-    missingBase('UiProductSelect'),
-    missingBase('UiSelect'),
+    new Provider({ provide: UI_PRODUCT_SELECT_TYPE, useFactory: () => wexUiProductSelectStateFactory }),
+    new Provider({ provide: UI_SELECT_TYPE, useFactory: () => wexUiSelectStateFactory }),
     // View-state row: every attachment row is the alternative design.
     new Provider({ provide: ATTACH_ITEM_STATE, useFactory: () => () => new WexAttachItemState() }),
     missingBase('MapService'),
     missingBase('CorrespondenceService'),
-    missingBase('AccountDetailsService'),
+    service(AccountDetailsService, () => new AccountDetailsService()),
     missingBase('OpenAccountService'),
     missingBase('OpenVirtualCardService'),
     missingBase('CardDetailsService'),
     missingBase('DepositDetailsService'),
     missingBase('LoanDetailsService'),
-    missingBase('AccountStatementService'),
+    service(AccountStatementService, () => new AccountStatementService()),
     service(RegistryService, () => new RegistryService()),
-    missingBase('CardStatementService'),
+    service(CardStatementService, () => new CardStatementService()),
     service(FraudService, () => new FraudService()),
     service(CategoryService, () => new CategoryService()),
     service(PinCodeService, () => new PinCodeService()),
@@ -248,13 +322,13 @@ export function baseProviders(): unknown[] {
     }),
     service(ConfirmAfterResumeService, () => new ConfirmAfterResumeService()),
     service(PushService, () => new PushService()),
-    missingBase('UiDateRange'),
-    missingBase('UiDatePicker'),
+    new Provider({ provide: 'UiDateRange', useFactory: () => () => new UiCalendarState() }),
+    new Provider({ provide: 'UiDatePicker', useFactory: () => () => new UiPickerCalendarState() }),
     missingBase('DictionaryService'),
     new Provider({ provide: ConfirmDocState.typeName, useFactory: () => () => new ImplConfirmDocState() }),
     service(CurrencyService, () => new CurrencyService()),
     service(RightsService, () => new RightsService()),
-    missingBase('AccountsService'),
+    service(AccountsService, () => new AccountsService()),
     service(AnalyticsService, () => new AnalyticsService()),
     missingBase('GisGmpPersonalInfoService'),
     service(VersionService, () => new VersionService()),
@@ -263,10 +337,12 @@ export function baseProviders(): unknown[] {
     service(UserService, () => new UserService()),
     missingBase('NewsService'),
     missingBase('CounterServiceInfoService'),
-    missingBase('dateTime'),
-    missingBase('maskedAccount'),
-    missingBase('phoneNumber'),
-    missingBase('maskedPan'),
+    formatterRow('dateTime', dateTimeFormatter),
+    formatterRow('maskedAccount', (value) => accountFormatter(textOrNull(value))),
+    formatterRow('phoneNumber', (value, options) =>
+      phoneFormatter(textOrNull(value), { maskPhone: options?.maskPhone !== false }),
+    ),
+    formatterRow('maskedPan', (value) => maskedPanFormatter(textOrNull(value))),
     signProvider('sms_otp', () => new SmsOtpProviderPinPad()),
     signProvider('develop', () => new SmsOtpProviderPinPad()),
     signProvider('none', () => new NoneProviderState()),
@@ -279,8 +355,8 @@ export function baseProviders(): unknown[] {
     alias(CUSTOMER_DATA_INITIALIZER, RightsService, true),
     missingBase('SbpCacheDataService'),
     missingBase('CounterpartyService'),
-    missingBase('WebOtpHandlerService'),
+    service(WebOtpHandlerService, () => new WebOtpHandlerService()),
     service(StoryService, () => new StoryService()),
-    missingBase('ProductRouteInfoService'),
+    service(ProductRouteInfoService, () => new ProductRouteInfoService()),
   ];
 }

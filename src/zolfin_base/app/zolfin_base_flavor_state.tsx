@@ -20,8 +20,8 @@ import {
   type PageRouter,
 } from '../../ranova';
 import { AppIcons, AppThemes, ToolkitThemeData, type IconGlyph } from '../../ranova/src/themes';
-import { mix } from '../../toolkit';
-import { CheckExpiresSessionService } from '../../zolfin_core';
+import { logger, mix } from '../../toolkit';
+import { CheckExpiresSessionService, PushService } from '../../zolfin_core';
 import { baseLightTheme } from '../themes';
 import { AppConfig, type StartConfig } from './app_config';
 import { bootstrapApp, type BootstrapOwner } from './bootstrap_app';
@@ -35,7 +35,11 @@ import { standardProgressDeferred } from '../../zolfin_widgets/progress';
 import { setDialogFrame } from '../../zolfin_widgets/confirm_doc/dialog_frame';
 import { shellDialogFrame } from '../layout/dialog_frames';
 
+const log = logger('zolfin_base_flavor_state');
+
 export const MOBILE_BREAKPOINT = 1200;
+/** After a resume the saved push payload is read this much later. */
+const RESUME_PUSH_DELAY_MS = 100;
 
 /** The layout decision: logical width (physical width over a pixel ratio above 1) under 1200. */
 export function isMobileWidth(physicalWidth: number, pixelRatio: number): boolean {
@@ -43,7 +47,16 @@ export function isMobileWidth(physicalWidth: number, pixelRatio: number): boolea
   return logical < MOBILE_BREAKPOINT;
 }
 
-const inner = mix(RanovaState).with(AppOnResume, ViewlableType, OnListen, AppDeferred, AppLocale, AppInject, AppThemes, AppLayouts);
+const inner = mix(RanovaState).with(
+  AppOnResume,
+  ViewlableType,
+  OnListen,
+  AppDeferred,
+  AppLocale,
+  AppInject,
+  AppThemes,
+  AppLayouts,
+);
 const Behaviours = mix(inner).with(AppRouter, AppIcons, AppRecentScreen, ViewlableType, AppEnvironments);
 
 export class ZolfinBaseFlavorState extends Behaviours implements ProviderTableOwner, BootstrapOwner {
@@ -80,7 +93,10 @@ export class ZolfinBaseFlavorState extends Behaviours implements ProviderTableOw
   }
 
   get themes(): readonly unknown[] {
-    return [new ToolkitThemeData({ brightness: 'light', fontFamily: 'Cera', scaffoldBackgroundColor: 0x00000000 }), baseLightTheme()];
+    return [
+      new ToolkitThemeData({ brightness: 'light', fontFamily: 'Cera', scaffoldBackgroundColor: 0x00000000 }),
+      baseLightTheme(),
+    ];
   }
 
   get icons(): ReadonlyMap<string, IconGlyph> {
@@ -131,7 +147,11 @@ export class ZolfinBaseFlavorState extends Behaviours implements ProviderTableOw
 
   async onResume(): Promise<void> {
     Injector.find(EventService)?.next('showAfterResume');
-    // A push payload saved in the background is handed over by the push service once it exists.
+    setTimeout(() => {
+      Injector.find(PushService)
+        ?.handleSavedMessage()
+        .catch((e: unknown) => log.warn('saved push message failed', e));
+    }, RESUME_PUSH_DELAY_MS);
   }
 
   translate(key: string): string | null {

@@ -1,7 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Observable, of, throwError } from 'rxjs';
-import { Navigator, PageRoute, PopupRoute, type Route } from '../../toolkit';
+import { Navigator, PageRoute, PopupRoute } from '../../toolkit';
 import { EventService, Injector, NavigatorKey, namedRoutesFrom } from '../../ranova';
 import { HttpAuth, HttpAuthService } from '../../zolfin_core';
 import { BadGatewayPage } from '../pages/bad_gateway/bad_gateway_page';
@@ -34,7 +34,9 @@ async function setUp({ failures = 0, logged = true } = {}) {
   const service = new BadGatewayService();
   key.bindNamedNavigation(
     namedRoutesFrom((settings) =>
-      settings.name === BAD_GATEWAY_ROUTE ? (new PopupRoute({ builder: () => <BadGatewayPage />, settings }) as Route) : null,
+      settings.name === BAD_GATEWAY_ROUTE
+        ? (new PopupRoute({ builder: () => <BadGatewayPage />, settings }))
+        : null,
     ),
   );
   await Injector.createProvider([
@@ -57,7 +59,13 @@ async function setUp({ failures = 0, logged = true } = {}) {
 const page = () => document.querySelectorAll('[data-page="bad_gateway"]');
 
 describe('bad-gateway page', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it('a burst of 502s after start opens the page once over the form, which keeps what was typed', async () => {
+    // The poll waits 2.5 s between tries: fake time skips it, real time still runs the rest.
+    vi.useFakeTimers({ shouldAdvanceTime: true });
     const { events, key, auth, service, logouts } = await setUp({ failures: 1 });
     fireEvent.change(screen.getByLabelText('сумма'), { target: { value: '1500.50' } });
     events.next('finishConfigLoad');
@@ -68,10 +76,11 @@ describe('bad-gateway page', () => {
     expect(service.shown).toBe(true);
 
     // One failed poll, a second one 2.5 s later answers: the page closes back to the form.
-    await waitFor(() => expect(page()).toHaveLength(0), { timeout: 4000 });
+    await act(() => vi.advanceTimersByTimeAsync(2600));
+    await waitFor(() => expect(page()).toHaveLength(0));
     expect(auth.asked).toBe(2);
     expect(key.currentState.stack.map((r) => r.settings.name)).toEqual(['form']);
-    expect((screen.getByLabelText('сумма') as HTMLInputElement).value).toBe('1500.50');
+    expect((screen.getByLabelText<HTMLInputElement>('сумма')).value).toBe('1500.50');
     await act(async () => new Promise((r) => setTimeout(r, 0)));
     expect(service.shown).toBe(false);
     expect(logouts).toEqual([]);

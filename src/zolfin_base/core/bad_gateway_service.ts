@@ -2,6 +2,9 @@
 // is on, and asks for a logout when the session was lost meanwhile.
 import { Subscription, debounceTime } from 'rxjs';
 import { EventService, Injector, NavigatorKey, type PostConstruct } from '../../ranova';
+import { logger } from '../../toolkit';
+
+const log = logger('bad_gateway_service');
 
 export const BAD_GATEWAY_ROUTE = 'bad_gateway';
 const SERVER_STOPPED_DEBOUNCE_MS = 500;
@@ -56,7 +59,7 @@ export class BadGatewayService implements PostConstruct {
       });
     } catch (e) {
       this.shown = false;
-      console.error(`bad-gateway page: ${String(e)}`);
+      log.error(`bad-gateway page: ${String(e)}`);
       return;
     }
     opened.then(
@@ -66,7 +69,7 @@ export class BadGatewayService implements PostConstruct {
       },
       (e: unknown) => {
         this.shown = false;
-        console.error(`bad-gateway page: ${String(e)}`);
+        log.error(`bad-gateway page: ${String(e)}`);
       },
     );
   }

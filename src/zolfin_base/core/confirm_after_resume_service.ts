@@ -2,6 +2,9 @@
 import { Subscription } from 'rxjs';
 import { Config, EventService, Injector, NavigatorKey } from '../../ranova';
 import { pinChecker } from './pin_checker';
+import { logger } from '../../toolkit';
+
+const log = logger('confirm_after_resume_service');
 
 export const CONFIRM_AFTER_RESUME_ROUTE = 'confirm_after_resume';
 const DEFAULT_THRESHOLD_S = 60;
@@ -26,7 +29,7 @@ export class ConfirmAfterResumeService {
     const config = Injector.get(Config);
     if (config.get('ibank.after.resume.show.confirm.dialog') !== true) return;
     const events = Injector.get(EventService);
-    this.payControl = Injector.find('PayControlService') as PayControlLike | null;
+    this.payControl = Injector.find<PayControlLike | null>('PayControlService');
     this.thresholdS = config.get('ibank.after.resume.show.confirm.duration.dialog', 'int') ?? DEFAULT_THRESHOLD_S;
     this.armed = true;
     this.subscriptions.add(events.getEvent('applicationPaused').subscribe(() => (this.pauseTime = new Date())));
@@ -66,7 +69,7 @@ export class ConfirmAfterResumeService {
     this.showing = true;
     key
       .pushNamed(CONFIRM_AFTER_RESUME_ROUTE, { root: true })
-      .catch((e: unknown) => console.error(`confirm after resume: ${String(e)}`))
+      .catch((e: unknown) => log.error(`confirm after resume: ${String(e)}`))
       .finally(() => (this.showing = false));
   }
 

@@ -20,15 +20,8 @@ import {
   showRule,
 } from './about_bank_utils';
 import type { NavigationLink } from './navigation_link';
-import {
-  constantsOf,
-  currentYear,
-  injected,
-  overridableState,
-  shellNavigation,
-  ShellIcon,
-  themeOf,
-} from './shell_support';
+import { currentYear, injected, MENU_ICON, overridableState, shellNavigation, ShellIcon, themeOf } from './shell_support';
+import { constantsOf } from '../../zolfin_controls/control_support';
 import { Version } from './version';
 
 export interface AboutBankWidgetProps {
@@ -185,9 +178,7 @@ export function buildDrawer(
     >
       <div style={{ display: 'flex', justifyContent: 'space-between' }}>
         {iconMenu ? (
-          <span aria-hidden="true" style={{ fontSize: 24 }}>
-            ☰
-          </span>
+          <ShellIcon icon={MENU_ICON} size={24} color={c.appBarIconColor} />
         ) : (
           <span />
         )}

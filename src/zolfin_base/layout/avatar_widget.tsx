@@ -14,15 +14,8 @@ import type { IconGlyph } from '../../ranova/src/themes/values';
 import { CustomerService } from '../../zolfin_core/customers/customer_service';
 import { Customer } from '../../zolfin_core/customers/customer';
 import { UserCache } from '../../zolfin_core/user/caches';
-import {
-  constantsOf,
-  icomoon,
-  injected,
-  overridableState,
-  shellNavigation,
-  ShellIcon,
-  themeOf,
-} from './shell_support';
+import { icomoon, injected, overridableState, shellNavigation, ShellIcon, themeOf } from './shell_support';
+import { constantsOf } from '../../zolfin_controls/control_support';
 import { WebLayoutScope } from './web_layout_scope';
 import { css } from '../../zolfin_controls/control_support';
 

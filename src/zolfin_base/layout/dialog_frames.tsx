@@ -12,14 +12,8 @@ import { RouterLayout, RouteData } from '../../ranova';
 import { DialogLayoutTheme, LayoutBottomSheetTheme } from '../../ranova/src/themes/records/layout_records';
 import { colorCss } from '../../ranova/src/themes/css';
 import { SheetDrag } from './sheet_drag';
-import {
-  constantsOf,
-  CustomScrollSettings,
-  overridableState,
-  shellNavigation,
-  ShellIcon,
-  themeOf,
-} from './shell_support';
+import { CustomScrollSettings, overridableState, shellNavigation, ShellIcon, themeOf } from './shell_support';
+import { constantsOf } from '../../zolfin_controls/control_support';
 import { css } from '../../zolfin_controls/control_support';
 
 /** The common dialog is narrow up to this width. */
@@ -124,7 +118,7 @@ export const DialogLayout = Object.assign(
   ),
   {
     of: (context: BuildContext): DialogLayoutState | null =>
-      context.findAncestorStateOf(DialogLayoutState) as DialogLayoutState | null,
+      context.findAncestorStateOf<DialogLayoutState | null>(DialogLayoutState),
   },
 );
 

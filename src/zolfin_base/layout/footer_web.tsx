@@ -9,7 +9,8 @@ import { SafeHtml } from '../../zolfin_widgets/safe_html';
 import { AboutBankUtils, configList, DEFAULT_FOOTER_LINKS, pickLinks } from './about_bank_utils';
 import { InlineLink } from '../../zolfin_widgets/inline_link';
 import type { NavigationLink } from './navigation_link';
-import { constantsOf, currentYear, injected, overridableState } from './shell_support';
+import { currentYear, injected, overridableState } from './shell_support';
+import { constantsOf } from '../../zolfin_controls/control_support';
 import { Version, VersionService } from './version';
 import { css } from '../../zolfin_controls/control_support';
 

@@ -15,7 +15,8 @@ import { AvatarWidget } from './avatar_widget';
 import { shellTabs } from './shell_tabs';
 import { NavigationLink } from './navigation_link';
 import { activeLinksOf, currentRouteName, headerRouteName, headerSelectedTab } from './route_match';
-import { constantsOf, injected, overridableState, shellNavigation, ShellIcon } from './shell_support';
+import { injected, overridableState, shellNavigation, ShellIcon } from './shell_support';
+import { constantsOf } from '../../zolfin_controls/control_support';
 import { css } from '../../zolfin_controls/control_support';
 
 export const HEADER_TABS: readonly NavigationLink[] = [

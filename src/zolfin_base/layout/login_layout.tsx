@@ -12,6 +12,7 @@ import {
   type BuildContext,
 } from '../../toolkit';
 import { L10n } from '../../ranova/localization/l10n';
+import { Injector } from '../../ranova/injector/injector';
 import { FormControl } from '../../ranova/controls/form_control';
 import type { Subscription } from 'rxjs';
 import { LoginLayoutWebTheme } from '../../ranova/src/themes/records/layout_records';
@@ -21,7 +22,8 @@ import { LoginFooterWeb } from './footer_web';
 import { shellTabs } from './shell_tabs';
 import { NavigationLink } from './navigation_link';
 import { currentRouteName, loginSelectedTab } from './route_match';
-import { constantsOf, CustomScrollSettings, shellNavigation, ShellIcon, themeOf } from './shell_support';
+import { CustomScrollSettings, MENU_ICON, shellNavigation, ShellIcon, themeOf } from './shell_support';
+import { constantsOf } from '../../zolfin_controls/control_support';
 import { FloatingChatButton } from './side_parts';
 import { css } from '../../zolfin_controls/control_support';
 
@@ -59,6 +61,16 @@ export function loginTabsSpace(h: number): number {
   if (h <= 900) return 15;
   if (h >= 1024) return 42;
   return 42 - ((1024 - h) * 22) / 124;
+}
+
+/** The stories of the visitors' banners come with the news feature; the injector may hold their builder. */
+function storiesBuilder(): ((height: number) => ReactNode) | null {
+  try {
+    const fn: unknown = Injector.find('StoryView');
+    return typeof fn === 'function' ? (fn as (height: number) => ReactNode) : null;
+  } catch {
+    return null;
+  }
 }
 
 export interface LoginLayoutProps {
@@ -158,11 +170,13 @@ export class LoginLayoutState extends mix(State<LoginLayoutProps>).with(L10n) {
           onClick={() => this.setState(() => (this.drawerOpen = true))}
           style={{ border: 0, background: 'transparent' }}
         >
-          ☰
+          <ShellIcon icon={MENU_ICON} size={24} color={c.appBarIconColor} />
         </button>
       </div>
     );
     const plain = web && custom;
+    // An empty stories panel takes no room: the card stands alone in the middle.
+    const stories = web && !plain ? storiesBuilder() : null;
     const card: CSSProperties = web
       ? plain
         ? { width: 1167, margin: '0 auto' }
@@ -178,9 +192,9 @@ export class LoginLayoutState extends mix(State<LoginLayoutProps>).with(L10n) {
           }
       : substrate
         ? {
-            background: '#fff',
+            background: css(c.whiteColor ?? 0xffffffff),
             borderRadius: 10,
-            boxShadow: '0 2px 10px rgba(0,0,0,.08)',
+            boxShadow: shadow,
             padding: '20px 16px',
           }
         : { padding: this.mobilePadding ?? 16 };
@@ -200,7 +214,14 @@ export class LoginLayoutState extends mix(State<LoginLayoutProps>).with(L10n) {
           data-slot="row"
           style={
             web && !plain
-              ? { width: 1167, margin: '0 auto', display: 'flex', alignItems: 'flex-start', gap: 24 }
+              ? {
+                  width: 1167,
+                  margin: '0 auto',
+                  display: 'flex',
+                  alignItems: 'flex-start',
+                  justifyContent: stories ? undefined : 'center',
+                  gap: 24,
+                }
               : { padding: web ? 0 : 0 }
           }
         >
@@ -220,7 +241,7 @@ export class LoginLayoutState extends mix(State<LoginLayoutProps>).with(L10n) {
               </CustomScrollSettings.Provider>
             </div>
           </div>
-          {web && !plain ? (
+          {stories ? (
             <div
               data-testid="stories-panel"
               style={{
@@ -229,8 +250,11 @@ export class LoginLayoutState extends mix(State<LoginLayoutProps>).with(L10n) {
                 background: blockBg,
                 borderRadius: 8,
                 boxShadow: shadow,
+                overflow: 'hidden',
               }}
-            />
+            >
+              {stories(loginCardMinHeight(h))}
+            </div>
           ) : null}
         </div>
         <div data-slot="bottom" style={{ marginTop: 'auto', paddingTop: web ? 20 : 0 }}>
@@ -251,6 +275,6 @@ export const LoginLayout = Object.assign(
   statefulWidget<LoginLayoutProps, LoginLayoutState>('LoginLayout', () => new LoginLayoutState()),
   {
     of: (context: BuildContext): LoginLayoutState | null =>
-      context.findAncestorStateOf(LoginLayoutState) as LoginLayoutState | null,
+      context.findAncestorStateOf<LoginLayoutState | null>(LoginLayoutState),
   },
 );

@@ -1,11 +1,14 @@
 // Phone bars: the main header (avatar, title, search, QR, bell), the route header (back, title, action)
 // and the bottom navigation with its active item and extra panel.
-import { type ReactNode } from 'react';
+import { isValidElement, type ReactNode } from 'react';
 import type { Observable, Subscription } from 'rxjs';
 import {
   defineBehaviour,
   isMobile,
   mix,
+  Navigator,
+  routeOf,
+  showModalSheet,
   State,
   statefulWidget,
   type BuildContext,
@@ -28,8 +31,11 @@ import { AvatarWidget } from './avatar_widget';
 import { headerAvatarKey, openNotifications, renewAvatarKey } from './header_web';
 import type { BottomNavigationItemData } from './navigation_link';
 import { activeLinksOf, bottomActiveIndex, bottomRouteName, currentRouteName } from './route_match';
-import { constantsOf, injected, shellNavigation, ShellIcon, themeOf } from './shell_support';
+import { injected, shellNavigation, ShellIcon, themeOf } from './shell_support';
+import { constantsOf } from '../../zolfin_controls/control_support';
 import { WillPopAsk } from './will_pop_ask';
+import { LayoutBottomSheet } from './dialog_frames';
+import { NavigatorKey } from '../../ranova/injector/navigator_key';
 import { css } from '../../zolfin_controls/control_support';
 
 /** A page that shapes the route header. */
@@ -239,7 +245,11 @@ export class BottomNavigationBarState extends mix(State<BottomNavigationBarProps
   static readonly typeName: string = 'BottomNavigationBarState';
   index = 0;
   routeName = '';
-  panel: { items: readonly BottomNavigationItemData[]; title?: string } | null = null;
+  /** Whether the extra panel's sheet is on screen. */
+  panelOpen = false;
+  /** The panel built last: shown while a sheet that outlived the bar closes itself. */
+  private lastPanel: ReactNode = null;
+  private panelContext: BuildContext | null = null;
 
   onInitPage(): void {
     this.routeName = currentRouteName(this.context);
@@ -263,7 +273,7 @@ export class BottomNavigationBarState extends mix(State<BottomNavigationBarProps
         this.openAdditionalBottomSheet(context, item.additionalItems, item.additionalTitle);
       return;
     }
-    if (fromAdditionalPanel) this.setState(() => (this.panel = null));
+    if (fromAdditionalPanel) this.closePanel();
     item.onPressed(i);
   }
 
@@ -273,9 +283,12 @@ export class BottomNavigationBarState extends mix(State<BottomNavigationBarProps
     _i: number,
     fromAdditionalPanel: boolean,
   ): Promise<boolean> {
-    if (fromAdditionalPanel) this.setState(() => (this.panel = null));
-    const ask = WillPopAsk.maybeOf(context);
-    if (ask && !(await ask())) return false;
+    if (fromAdditionalPanel) this.closePanel();
+    // The page's back veto is asked only when leaving it would be a pop of the application navigator.
+    if (injected(NavigatorKey)?.key.currentState?.canPop() === true) {
+      const ask = WillPopAsk.maybeOf(context);
+      if (ask && !(await ask())) return false;
+    }
     const theme = themeOf(BottomNavigationBarTheme, context);
     shellNavigation().replace(context, route, { root: theme.rootNavigator === true });
     if (this.mounted) this.setState();
@@ -288,13 +301,94 @@ export class BottomNavigationBarState extends mix(State<BottomNavigationBarProps
     title?: string,
   ): void {
     if (!isMobile(context)) return;
-    this.setState(() => (this.panel = { items, title }));
+    this.panelOpen = true;
+    void showModalSheet(context, (sheetContext) =>
+      this.buildPanel(sheetContext, context, items, title),
+    ).finally(() => {
+      this.panelOpen = false;
+      this.panelContext = null;
+    });
+  }
+
+  /** Closes the extra panel's sheet: the top route of the navigator that shows it. */
+  private closePanel(): void {
+    const sheet = this.panelContext;
+    if (!this.panelOpen || !sheet) return;
+    this.panelOpen = false;
+    Navigator.of(sheet).pop();
+  }
+
+  override dispose(): void {
+    // The page below was replaced while the panel was open: the sheet goes with it.
+    const sheet = this.panelContext;
+    if (this.panelOpen && sheet) {
+      this.panelOpen = false;
+      const route = routeOf(sheet);
+      const nav = Navigator.maybeOf(sheet);
+      queueMicrotask(() => {
+        if (route && nav?.stack.includes(route)) nav.removeRoute(route);
+      });
+    }
+    super.dispose();
+  }
+
+  private buildPanel(
+    sheetContext: BuildContext,
+    barContext: BuildContext,
+    items: readonly BottomNavigationItemData[],
+    title?: string,
+  ): ReactNode {
+    this.panelContext = sheetContext;
+    // A sheet built again after the bar has gone shows what it showed last while it closes.
+    if (!this.mounted) return this.lastPanel;
+    const bar = themeOf(BottomNavigationBarTheme, barContext);
+    const textColor = bar.textColor !== undefined ? colorCss(bar.textColor) : undefined;
+    const iconColor = bar.iconColor ?? bar.textColor;
+    this.lastPanel = (
+      <LayoutBottomSheet themeKey="additional_info" maxHeight={80}>
+        <div
+          data-testid="additional-panel"
+          style={{
+            background: bar.backgroundColor !== undefined ? colorCss(bar.backgroundColor) : undefined,
+          }}
+        >
+          <b style={{ color: textColor, fontSize: bar.textSize }}>
+            {title ? this.l10n(title) : this.l10n('footer.nav.additional')}
+          </b>
+          {items.map((it, k) => (
+            <div
+              key={k}
+              role="button"
+              onClick={() => this.handleOnPressed(barContext, it, { fromAdditionalPanel: true })}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: bar.spacing ?? 8,
+                padding: '8px 0',
+                cursor: 'pointer',
+              }}
+            >
+              <span style={{ color: iconColor !== undefined ? colorCss(iconColor) : undefined }}>
+                <ShellIcon icon={it.icon} size={it.iconSize ?? 22} />
+              </span>
+              {isValidElement(it.image) ? it.image : null}
+              <span style={{ fontWeight: 500, color: textColor, fontSize: bar.textSize }}>
+                {it.title ? this.l10n(it.title) : ''}
+              </span>
+            </div>
+          ))}
+        </div>
+      </LayoutBottomSheet>
+    );
+    return this.lastPanel;
   }
 
   build(context: BuildContext): ReactNode {
     const item = themeOf(BottomNavigationItemTheme, context);
+    const bar = themeOf(BottomNavigationBarTheme, context);
     const activeColor = item.activeColor ?? 0xff2196f3;
     const color = item.color ?? 0xff9e9e9e;
+    const surface = colorCss(bar.backgroundColor ?? constantsOf(context).whiteColor ?? 0xffffffff);
     return (
       <nav
         data-testid="bottom-navigation"
@@ -303,7 +397,7 @@ export class BottomNavigationBarState extends mix(State<BottomNavigationBarProps
           justifyContent: 'space-evenly',
           borderRadius: '10px 10px 0 0',
           boxShadow: '0 -1px 4px rgba(0,0,0,.08)',
-          background: '#fff',
+          background: surface,
         }}
       >
         {this.widget.items.map((it, i) => {
@@ -334,35 +428,6 @@ export class BottomNavigationBarState extends mix(State<BottomNavigationBarProps
             </button>
           );
         })}
-        {this.panel && (
-          <div
-            role="dialog"
-            data-testid="additional-panel"
-            style={{
-              position: 'fixed',
-              left: 0,
-              right: 0,
-              bottom: 0,
-              background: '#fff',
-              borderRadius: '6px 6px 0 0',
-              maxHeight: '80vh',
-              padding: 16,
-            }}
-          >
-            <b>{this.panel.title ? this.l10n(this.panel.title) : this.l10n('footer.nav.additional')}</b>
-            {this.panel.items.map((it, k) => (
-              <div
-                key={k}
-                role="button"
-                onClick={() => this.handleOnPressed(context, it, { fromAdditionalPanel: true })}
-                style={{ display: 'flex', gap: 8, padding: '8px 0', cursor: 'pointer' }}
-              >
-                <ShellIcon icon={it.icon} size={it.iconSize ?? 22} />
-                <span style={{ fontWeight: 500 }}>{it.title ? this.l10n(it.title) : ''}</span>
-              </div>
-            ))}
-          </div>
-        )}
       </nav>
     );
   }

@@ -13,7 +13,7 @@ import { CascadeTheme } from '../../ranova/src/themes/cascade_theme';
 import { openRoute } from '../../ranova/url_launcher';
 import { IconsResolver } from '../../ranova/src/themes/icons_resolver';
 import type { IconGlyph } from '../../ranova/src/themes/values';
-import { constantsOf, css } from '../../zolfin_controls/control_support';
+import { css } from '../../zolfin_controls/control_support';
 
 /** How the shell opens pages by name; tests replace it. */
 export interface ShellNavigation {
@@ -89,19 +89,18 @@ export function overridableState<S>(typeName: string, accepts: (s: unknown) => s
   return fallback();
 }
 
-export { constantsOf };
 
 export function themeOf<T extends { getDefault(): T }>(
   cls: { new (): T; readonly typeName: string },
   context: BuildContext,
   key?: unknown,
 ): T {
-  return (CascadeTheme.ofKey(cls as never, context, key) as T | undefined) ?? new cls().getDefault();
+  return CascadeTheme.ofKey<T | undefined>(cls, context, key) ?? new cls().getDefault();
 }
 
 export function injected<T>(key: abstract new (...a: never[]) => T): T | null {
   try {
-    return Injector.find(key as never) as T | null;
+    return Injector.find<T | null>(key as never);
   } catch {
     return null;
   }
@@ -129,6 +128,9 @@ export function currentYear(): number {
 }
 
 /** An icon-font glyph by icon name or glyph; nothing for an unknown name. */
+/** The standard menu icon of drawers (the icon fonts of the design have none). */
+export const MENU_ICON: IconGlyph = { codePoint: 0xe3dc, fontFamily: 'MaterialIcons', name: 'menu' };
+
 export function ShellIcon(props: { icon?: string | IconGlyph; size?: number; color?: number }): ReactNode {
   const glyph = typeof props.icon === 'string' ? IconsResolver.getIcon(props.icon) : props.icon;
   if (!glyph) return null;

@@ -36,7 +36,7 @@ export function shellTabs(context: BuildContext, o: ShellTabsOptions): ReactNode
   return (
     <UiTabs
       fieldKey={o.fieldKey}
-      control={o.control as FormControl<unknown>}
+      control={o.control}
       reselectable={o.reselectable}
       theme={marked ? undefined : unmarkedTheme(context, o.fieldKey)}
       tabs={o.titles.map((title, i) => ({ value: i, child: <span onClick={labelTap(i)}>{title}</span> }))}

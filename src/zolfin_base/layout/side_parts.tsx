@@ -1,26 +1,47 @@
 // The wide layout's left side menu (the my-finance block) and the floating chat button.
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { State, statefulWidget, type BuildContext } from '../../toolkit';
-import { Injector } from '../../ranova/injector/injector';
 import { FloatingChatButtonTheme } from '../../ranova/src/themes/records/layout_records';
 import { colorCss, shadowsCss } from '../../ranova/src/themes/css';
-import { constantsOf, overridableState, ShellIcon, themeOf } from './shell_support';
-import { css } from '../../zolfin_controls/control_support';
+import { overridableState, ShellIcon, themeOf } from './shell_support';
+import { constantsOf, css } from '../../zolfin_controls/control_support';
 
-/** The my-finance block comes with the main screen; the injector may hold a function that builds it. */
-function financeWidget(): ReactNode {
-  try {
-    const fn: unknown = Injector.find('FinanceWidget');
-    return typeof fn === 'function' ? (fn as () => ReactNode)() : null;
-  } catch {
-    return null;
-  }
+// The my-finance block is part of the main screen's library: the frame loads it on first use and then
+// builds it at once.
+let financeWidget: ComponentType | undefined;
+let loading: Promise<ComponentType> | undefined;
+
+function loadFinanceWidget(): Promise<ComponentType> {
+  loading ??= import('../widgets/my_finance/finance_widget').then((m) => (financeWidget = m.FinanceWidget));
+  return loading;
+}
+
+/** Whether the side menu has anything to show; an empty one takes no room in the wide layout. */
+export function sideMenuHasContent(): boolean {
+  // The my-finance block always stands there (its library loads on first use).
+  return true;
 }
 
 class LeftSideMenuState extends State<object> {
   static readonly typeName: string = 'LeftSideMenuState';
+
+  override initState(): void {
+    super.initState();
+    if (!financeWidget)
+      loadFinanceWidget().then(
+        () => {
+          if (this.mounted) this.setState();
+        },
+        () => {
+          // A failed chunk load leaves the column out; the next side menu tries again.
+          loading = undefined;
+        },
+      );
+  }
+
   build(context: BuildContext): ReactNode {
     const c = constantsOf(context);
+    const Finance = financeWidget;
     return (
       <aside
         data-testid="left-side-menu"
@@ -34,7 +55,7 @@ class LeftSideMenuState extends State<object> {
           boxShadow: c.boxShadowSubstrate ? shadowsCss(c.boxShadowSubstrate) : undefined,
         }}
       >
-        {financeWidget()}
+        {Finance ? <Finance /> : null}
       </aside>
     );
   }

@@ -10,7 +10,7 @@ import { OnInitPage } from '../../ranova/async_page/on_init_page';
 import { UnSubscriber } from '../../ranova/async_page/un_subscriber';
 import { ApiClient } from '../../zolfin_core/http/api_client';
 import { StartConfig } from '../app/app_config';
-import { constantsOf } from './shell_support';
+import { constantsOf } from '../../zolfin_controls/control_support';
 import { css } from '../../zolfin_controls/control_support';
 
 /** The application package's version name; the build sets it. */

@@ -6,6 +6,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { createRef } from 'react';
 import { isMobile, mix, State, statefulWidget, type BuildContext } from '../../toolkit';
 import { Injector } from '../../ranova/injector/injector';
+import { GlobalKeyPage } from '../../ranova/async_page/global_key_page';
 import { OnWillPopScope } from '../../ranova/async_page/on_will_pop_scope';
 import {
   DomScrollController,
@@ -16,8 +17,9 @@ import { buildDrawer } from './about_bank';
 import { FooterWeb } from './footer_web';
 import { HeaderWeb } from './header_web';
 import { BottomNavigationBar, HeaderMobile, MAIN_TABS, RouteHeaderMobile } from './mobile_headers';
-import { constantsOf, CustomScrollSettings, type CustomScrollSettingsValue } from './shell_support';
-import { FloatingChatButton, LeftSideMenuWidget } from './side_parts';
+import { CustomScrollSettings, type CustomScrollSettingsValue } from './shell_support';
+import { constantsOf } from '../../zolfin_controls/control_support';
+import { FloatingChatButton, LeftSideMenuWidget, sideMenuHasContent } from './side_parts';
 import { WebLayoutScope } from './web_layout_scope';
 import { WillPopAsk } from './will_pop_ask';
 import { webLayoutScope } from '../../zolfin_controls/layout_info';
@@ -71,7 +73,8 @@ const CUSTOM_SETTINGS: CustomScrollSettingsValue = {
 /** The element a page gives the phone frame as its bottom bar or floating button. */
 type FramePage = { getBottomNavigationBar?(): ReactNode; getFloatingActionButton?(): ReactNode };
 
-export class WebLayoutState extends mix(State<WebLayoutProps>).with(OnWillPopScope) {
+// The frame keeps the global keys of the page's larger blocks, so they keep their state across rebuilds.
+export class WebLayoutState extends mix(State<WebLayoutProps>).with(GlobalKeyPage, OnWillPopScope) {
   static readonly typeName: string = 'WebLayoutState';
   isMobile = false;
   drawerOpen = false;
@@ -100,6 +103,11 @@ export class WebLayoutState extends mix(State<WebLayoutProps>).with(OnWillPopSco
     return <FooterWeb />;
   }
 
+  /** The side menu stands beside the page unless hidden or empty; the page then takes its room. */
+  get showsSideMenu(): boolean {
+    return this.widget.hideSideMenu !== true && sideMenuHasContent();
+  }
+
   private parts(
     context: BuildContext,
     kind: FrameKind,
@@ -108,7 +116,7 @@ export class WebLayoutState extends mix(State<WebLayoutProps>).with(OnWillPopSco
     if (kind === 'web') {
       return {
         top: p.headerWeb ? p.headerWeb() : <HeaderWeb />,
-        side: this.widget.hideSideMenu ? null : (
+        side: !this.showsSideMenu ? null : (
           <>
             <LeftSideMenuWidget />
             <div style={{ width: 24, flex: '0 0 24px' }} />
@@ -193,7 +201,7 @@ export class WebLayoutState extends mix(State<WebLayoutProps>).with(OnWillPopSco
           padding: kind === 'bare' ? 0 : '16px 12px',
         };
     const pageStyle: CSSProperties = web
-      ? { width: this.widget.hideSideMenu ? 1191 : 788, flex: '0 0 auto' }
+      ? { width: this.showsSideMenu ? 788 : 1191, flex: '0 0 auto' }
       : { width: '100%' };
     const bottomStyle: CSSProperties = web
       ? { marginTop: 'auto' }
@@ -232,6 +240,6 @@ export const WebLayout = Object.assign(
   statefulWidget<WebLayoutProps, WebLayoutState>('WebLayout', () => new WebLayoutState()),
   {
     of: (context: BuildContext): WebLayoutState | null =>
-      context.findAncestorStateOf(WebLayoutState) as WebLayoutState | null,
+      context.findAncestorStateOf<WebLayoutState | null>(WebLayoutState),
   },
 );

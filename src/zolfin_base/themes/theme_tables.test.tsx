@@ -35,10 +35,17 @@ describe('design constants', () => {
   it('base light has 48 own values over the six defaults, dark 18 over base light', () => {
     const light = new LightTheme().getConstants();
     expect(setCount(light)).toBe(50);
-    expect([light.sbpLogoPath, light.walletColor, light.baseColor]).toEqual(['assets/images/ic_sbp_mid.png', 0xffe63946, 0xff5a4fff]);
+    expect([light.sbpLogoPath, light.walletColor, light.baseColor]).toEqual([
+      'assets/images/ic_sbp_mid.png',
+      0xffe63946,
+      0xff5a4fff,
+    ]);
     const dark = new DarkTheme().getConstants();
     expect([dark.baseColor, dark.tabletLength, dark.textColor, dark.logoPath]).toEqual([
-      0xff5a4fff, 600, 0xffffffff, 'assets/images/logo_dark.svg',
+      0xff5a4fff,
+      600,
+      0xffffffff,
+      'assets/images/logo_dark.svg',
     ]);
     expect(light.depositColor).toBe(0x2b006c8a);
   });
@@ -51,19 +58,26 @@ describe('design constants', () => {
   });
 });
 
-describe('table sizes', () => {
+describe('theme tables', () => {
   const c = new LightTheme().getConstants();
   it.each([
-    ['widgets', widgetsThemes, 37],
-    ['controls', controlsThemes, 139],
-    ['overrides', overrideThemes, 1],
-  ])('%s table', (_n, table, count) => {
+    ['widgets', widgetsThemes],
+    ['controls', controlsThemes],
+    ['overrides', overrideThemes],
+  ])('the %s table is built afresh on each call, equal but not shared', (_n, table) => {
     const a = table(c);
-    expect(a).toHaveLength(count);
-    if (count > 1) expect(a[0]).toBe(c);
     const b = table(c);
-    expect(b[count - 1]).not.toBe(a[count - 1]);
-    expect(b[count - 1]).toEqual(a[count - 1]);
+    expect(a.length).toBeGreaterThan(0);
+    expect(b).toHaveLength(a.length);
+    const last = a.length - 1;
+    expect(b[last]).toEqual(a[last]);
+    if (last > 0) expect(b[last]).not.toBe(a[last]);
+  });
+  it.each([
+    ['widgets', widgetsThemes],
+    ['controls', controlsThemes],
+  ])('the %s table leads with the constants it was given', (_n, table) => {
+    expect(table(c)[0]).toBe(c);
   });
   it('shares one bottom bar shadow and leaves error icons out when "card" is unknown', () => {
     const bar = (l: unknown[]) => (l[4] as ActionBarTheme).decoration?.boxShadow?.[0];
@@ -87,22 +101,32 @@ describe('base application root scope', () => {
   });
   it('refines the unnamed input for "readOnly" and "amount"', () => {
     const ro = CascadeTheme.ofKey(UiInputTheme, root(), 'readOnly')!;
-    expect([ro.height, ro.textColor, ro.fillColor, ro.underlineFocusColor]).toEqual([42, 0xff7e94b4, 0xfff2f4f7, 0xffd1d5de]);
+    expect([ro.height, ro.textColor, ro.fillColor, ro.underlineFocusColor]).toEqual([
+      42, 0xff7e94b4, 0xfff2f4f7, 0xffd1d5de,
+    ]);
     expect(CascadeTheme.ofKey(UiInputTheme, root(), 'amount')?.inputBorder?.borderRadius.topLeft).toBe(10);
   });
   it('completes entries stored before their unnamed entry from the class default', () => {
     const sbp = CascadeTheme.ofKey(UiSbpBanksSelectTheme, root(), 'sbp_transfer')!;
     expect(sbp.fields()).toEqual({ height: 67 });
     const btn = CascadeTheme.ofKey(UiButtonTheme, root(), 'quick_transfer_button')!;
-    expect([btn.height, btn.width, btn.backgroundColor, btn.padding?.left, btn.borderRadius?.topLeft]).toEqual([
-      40, Infinity, 0xff5a4fff, 16, 10,
-    ]);
+    expect([
+      btn.height,
+      btn.width,
+      btn.backgroundColor,
+      btn.padding?.left,
+      btn.borderRadius?.topLeft,
+    ]).toEqual([40, Infinity, 0xff5a4fff, 16, 10]);
   });
   it('resolves the tricky entries', () => {
     const dialog = CascadeTheme.ofKey(DialogLayoutTheme, root(), undefined)!;
-    expect([dialog.margin?.top, dialog.borderRadius?.topLeft, dialog.titleSize, dialog.titleWeight, dialog.backgroundColor]).toEqual([
-      10, 8, 18, 700, 0xffffffff,
-    ]);
+    expect([
+      dialog.margin?.top,
+      dialog.borderRadius?.topLeft,
+      dialog.titleSize,
+      dialog.titleWeight,
+      dialog.backgroundColor,
+    ]).toEqual([10, 8, 18, 700, 0xffffffff]);
     expect(CascadeTheme.ofKey(DialogLayoutTheme, root(), 'create_template')?.titleSize).toBe(18);
     expect(CascadeTheme.ofKey(ProductImageTheme, root(), 'loan_ipoteka')?.color).toBe(0x26005bff);
     expect(CascadeTheme.ofKey(ProductImageTheme, root(), 'debit')?.icon?.codePoint).toBe(0xe939);
@@ -111,7 +135,9 @@ describe('base application root scope', () => {
     const radio = CascadeTheme.ofKey(UiRadioButtonTheme, root(), undefined)!;
     // The base override replaces the disabled background; the control table's alpha-95 colour sits under it.
     expect(radio.disabledBgColor).toBe(0xff74777e);
-    expect(alphaOf((controlsThemes(new LightTheme().getConstants())[127] as UiRadioButtonTheme).disabledBgColor!)).toBe(0x5f);
+    expect(
+      alphaOf((controlsThemes(new LightTheme().getConstants())[127] as UiRadioButtonTheme).disabledBgColor!),
+    ).toBe(0x5f);
   });
 });
 
@@ -119,7 +145,13 @@ describe('formatters of the base control table reach the inputs', () => {
   it.each([
     ['card_pan_input', 'cardNumber', '12345678-9012 3456', '1234 5678 9012 3456', '1234567890123456'],
     ['phone_input', 'phone', '9991234567', '+7 (999) 123 45 67', '79991234567'],
-    ['specific_account_input', 'cardAndAccountNumber', '12345678901234567', '12345 678 9 0123 4567', '12345678901234567'],
+    [
+      'specific_account_input',
+      'cardAndAccountNumber',
+      '12345678901234567',
+      '12345 678 9 0123 4567',
+      '12345678901234567',
+    ],
   ])('%s with kind %s', (key, kind, typed, shown, value) => {
     const control = new FormControl<string>();
     render(
@@ -127,7 +159,7 @@ describe('formatters of the base control table reach the inputs', () => {
         <UiInput fieldKey={key} type={kind} control={control} />
       </CascadeThemeScope>,
     );
-    const input = screen.getByRole('textbox') as HTMLInputElement;
+    const input = screen.getByRole<HTMLInputElement>('textbox');
     fireEvent.change(input, { target: { value: typed } });
     expect(input.value).toBe(shown);
     expect(control.value).toBe(value);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TextEditingValue, TextSelection } from '../../ranova/controls/text_input_formatter';
-import { backspace, edit, pasted, typeChars, typed } from '../../ranova/controls/input_formatters/formatter_test_kit';
+import { backspace, edit, pasted, typeChars, typed } from '../../ranova/testing/formatter_test_kit';
 import { PassportInputFormatter } from '../../ranova/controls/input_formatters/passport_input_formatter';
 import { SnilsInputFormatter } from './snils_input_formatter';
 import { DrivingLicenseInputFormatter } from './driving_license_input_formatter';

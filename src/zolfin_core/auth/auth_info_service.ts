@@ -62,7 +62,7 @@ export class AuthInfoService implements PostConstruct {
       map((answer) => {
         if (!Array.isArray(answer) || !answer.every((x) => typeof x === 'string'))
           throw new TypeError('the provider list is not a list of texts');
-        return answer as string[];
+        return answer;
       }),
     );
   }

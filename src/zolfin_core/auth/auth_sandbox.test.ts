@@ -7,7 +7,7 @@ import type { Sandbox } from '../../../sandbox/server.ts';
 import { fromBase64 } from '../../plugins/bytes';
 import { HttpMethod } from '../../ranova/http/web_http_client';
 import { EmptyChallengeError, MKEY_DERIVED_HASH } from '../mkey/mkey_service';
-import { loginServices, startTestBank } from '../sandbox_test_kit';
+import { loginServices, startTestBank } from '../testing/sandbox_test_kit';
 
 const OTP = '654321';
 let sandbox: Sandbox | null = null;
@@ -32,7 +32,8 @@ describe('login flows of the demo users', () => {
   it.each([
     ['demo', [], 'logged'],
     ['demo-sms', ['add_authorized', 'auth:000000 fails', `auth:${OTP}`], 'logged'],
-    ['demo-pending', ['user_pending', 'pending', 'pending'], 'logged'],
+    // The code first; then the bank prepares the data while the client asks.
+    ['demo-pending', ['add_authorized', `auth:${OTP}`, 'user_pending', 'pending', 'pending'], 'logged'],
     ['demo-change', ['password_change_needed', 'change'], 'logged'],
   ])('%s', async (login, steps, final) => {
     const { auth } = await client();

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { firstValueFrom } from 'rxjs';
-import { MemoryPreferenceStore, fakeBank, jsonResponse, setUpCore } from '../test_support';
+import { MemoryPreferenceStore, fakeBank, jsonResponse, setUpCore } from '../testing/test_support';
 import { PinCodeService } from '../pin/pin_code_service';
 import { PreferenceStore } from '../user/preference_store';
 import { AuthData } from './auth_records';

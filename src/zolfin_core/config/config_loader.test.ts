@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { firstValueFrom } from 'rxjs';
-import { fakeBank, jsonResponse, setUpCore } from '../test_support';
+import { fakeBank, jsonResponse, setUpCore } from '../testing/test_support';
 import { ImplConfigLoader, mergeDeep } from './config_loader';
 
 beforeEach(() => vi.useFakeTimers());

@@ -6,6 +6,9 @@ import { EventService } from '../../ranova/event/event_service';
 import { HttpMethod } from '../../ranova/http/web_http_client';
 import { Injector } from '../../ranova/injector/injector';
 import { ApiClient } from '../http/api_client';
+import { logger } from '../../toolkit';
+
+const log = logger('config_loader');
 
 type Json = Record<string, unknown>;
 
@@ -61,14 +64,23 @@ export abstract class ConfigLoader {
         return answer;
       }),
     );
+    // The built-in defaults load while the server is asked; they are used once it has answered.
+    return defer(() => {
+      const defaults = this.environment();
+      defaults.catch(() => undefined);
+      return this.merged(attempt, defaults);
+    });
+  }
+
+  private merged(attempt: Observable<Json>, environment: Promise<Json>): Observable<void> {
     return attempt.pipe(
       retry({
         delay: (e: unknown) => {
-          console.debug(`Не удалось получить ${String(e)}${e instanceof Error && e.stack ? `\n${e.stack}` : ''}`);
+          log.debug(`Не удалось получить ${String(e)}${e instanceof Error && e.stack ? `\n${e.stack}` : ''}`);
           return timer(this.duration);
         },
       }),
-      switchMap((server) => from(this.environment()).pipe(map((defaults) => ({ server, defaults })))),
+      switchMap((server) => from(environment).pipe(map((defaults) => ({ server, defaults })))),
       tap(({ server, defaults }) => {
         const config = Injector.get(Config);
         for (const [k, v] of Object.entries(mergeDeep(defaults, this.startSettings))) config.set(k, v);

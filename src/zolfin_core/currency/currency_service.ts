@@ -9,6 +9,9 @@ import { ApiClient } from '../http/api_client';
 import type { Decimal } from '../model/decimal';
 import { asMap, flag, integer, real, requiredText, text } from '../model/json_read';
 import { CustomerCache } from '../user/caches';
+import { logger } from '../../toolkit';
+
+const log = logger('currency_service');
 
 export enum RateType {
   Individual = 'Individual',
@@ -79,7 +82,7 @@ export class CurrencyService implements PostConstruct {
       this.customers = Injector.get(CustomerService);
       Injector.get(EventService).getEvent('currencyUpdate').subscribe(() => this.refresh());
     } catch (e) {
-      console.error(`CurrencyService don't Initialize, ${String(e)}`);
+      log.error(`CurrencyService don't Initialize, ${String(e)}`);
     }
   }
 

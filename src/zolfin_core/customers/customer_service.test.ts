@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { firstValueFrom } from 'rxjs';
 import customers from '../../../sandbox/fixtures/customers.json';
 import type { EventData } from '../../ranova/event/event_service';
-import { fakeBank, jsonResponse, setUpCore } from '../test_support';
+import { fakeBank, jsonResponse, setUpCore } from '../testing/test_support';
 
 const base = customers[0];
 const second = { ...base, id: 2002, current: false, type: 'corporate', name: undefined };

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { firstValueFrom } from 'rxjs';
 import { Injector } from '../../ranova/injector/injector';
-import { fakeBank, jsonResponse, setUpCore } from '../test_support';
+import { fakeBank, jsonResponse, setUpCore } from '../testing/test_support';
 import { FastPaymentService, PaymentTypeItem, TEMPLATE_KEY, TemplateGroup, TemplateItem, TransferItem } from './fast_payment_service';
 
 async function service(routes: Record<string, () => Response>) {
@@ -24,7 +24,7 @@ describe('fast payments', () => {
     expect(sent).toHaveLength(3);
     expect(await firstValueFrom(fp.initialize())).toBe(true);
     expect(sent).toHaveLength(3);
-    expect([fp.getTransfer()[0]!.label, fp.getPaymentType()[0]!.code, fp.getTemplate()[0]!.code]).toEqual(['По карте', '42', '7']);
+    expect([fp.getTransfer()[0].label, fp.getPaymentType()[0].code, fp.getTemplate()[0].code]).toEqual(['По карте', '42', '7']);
   });
 
   it('a template list cached alone (after saving a template) still lets the other lists load', async () => {

@@ -8,6 +8,9 @@ import { ApiClient } from '../http/api_client';
 import { asMap, integer, requiredText, text, textForm } from '../model/json_read';
 import { CustomerCache } from '../user/caches';
 import { SharedLoad } from '../utils/shared_load';
+import { logger } from '../../toolkit';
+
+const log = logger('fast_payment_service');
 
 export abstract class Item {
   static readonly typeName: string = 'Item';
@@ -140,7 +143,7 @@ export class FastPaymentService implements PostConstruct {
     this.loadTemplateItem().subscribe({
       next: then,
       error: (e: unknown) => {
-        console.warn('template list reload failed', e);
+        log.warn('template list reload failed', e);
         then();
       },
     });

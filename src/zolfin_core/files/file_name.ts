@@ -14,7 +14,7 @@ function parameter(header: string, name: string): string | null {
   const re = new RegExp(`(?:^|[;\\s\\[])${name.replace('*', '\\*')}\\s*=\\s*("((?:[^"\\\\]|\\\\.)*)"|[^;\\]\\s]*)`, 'i');
   const m = re.exec(header);
   if (!m) return null;
-  return m[2] !== undefined ? m[2].replace(/\\(.)/g, '$1') : m[1]!;
+  return m[2] !== undefined ? m[2].replace(/\\(.)/g, '$1') : m[1];
 }
 
 /**

@@ -9,6 +9,9 @@ import { HttpMethod } from '../../ranova/http/web_http_client';
 import { Injector, type PostConstruct } from '../../ranova/injector/injector';
 import { ApiClient, TransportClient } from '../http/api_client';
 import { getFileNameByDisposition, safeFileName } from './file_name';
+import { logger } from '../../toolkit';
+
+const log = logger('file_transfer');
 
 /** One progress event of a download; every field may be absent. */
 export interface DownloadDto {
@@ -242,7 +245,7 @@ export class FileTransferService implements PostConstruct {
         const answer = await fetch(url, { method: httpMethod, headers, body: payload, credentials: 'same-origin', signal: abort.signal });
         if (answer.status < 200 || answer.status >= 300) {
           const text = await answer.text().catch(() => '');
-          console.debug(`[download] ${httpMethod} ${path} failed with ${answer.status}`);
+          log.debug(`[download] ${httpMethod} ${path} failed with ${answer.status}`);
           throw errorListOf(parseJson(text), DOWNLOAD_FAILED, DOWNLOAD_FAILED_TEXT);
         }
         const lengthText = answer.headers.get('content-length');
@@ -322,7 +325,7 @@ export class FileTransferService implements PostConstruct {
         parts.push(tail);
         const requestHeaders = this.headers(Object.fromEntries(headers.map((h) => [h.name, h.value])));
         requestHeaders['content-type'] = `multipart/form-data; boundary=${boundary}`;
-        console.debug(`[upload] POST ${path}`);
+        log.debug(`[upload] POST ${path}`);
         const answer = await fetch(this.api.baseUrl + path, {
           method: 'POST',
           headers: requestHeaders,

@@ -5,7 +5,7 @@ import type { Router } from '../../../sandbox/router.ts';
 import type { Sandbox } from '../../../sandbox/server.ts';
 import { ServerErrorList } from '../../ranova/http/server_error';
 import { HttpBankService } from '../http/api_client';
-import { logIn, startTestBank } from '../sandbox_test_kit';
+import { logIn, startTestBank } from '../testing/sandbox_test_kit';
 import { getFileNameByDisposition, safeFileName } from './file_name';
 import { FileTransferService, FileUpload } from './file_transfer';
 

@@ -8,6 +8,9 @@ import { HttpMethod } from '../../ranova/http/web_http_client';
 import { Injector, type PostConstruct, type TypeCheck } from '../../ranova/injector/injector';
 import { DeviceUtils } from '../device/device_utils';
 import { BrowserCookieStore, type CookieStore } from './cookie_store';
+import { logger } from '../../toolkit';
+
+const log = logger('api_client');
 
 export { HttpMethod };
 
@@ -234,7 +237,7 @@ export class TransportClient extends ApiClient implements PostConstruct {
 
   /** Method, path and status only: never headers, bodies or query values (they can carry signatures). */
   protected log(line: string): void {
-    if (this.debugLog) console.debug(`[http] ${line}`);
+    if (this.debugLog) log.debug(`[http] ${line}`);
   }
 }
 

@@ -4,6 +4,9 @@
 import { IndexedDbSecureStorage, type SecureEntry, type SecureStorage } from '../../plugins/secure_storage';
 import { isProgramError } from '../../toolkit/errors';
 import { PreferenceStore } from '../user/preference_store';
+import { logger } from '../../toolkit';
+
+const log = logger('key_store');
 
 export type KeyStoreValue = string | boolean | string[] | CryptoKey;
 
@@ -15,7 +18,7 @@ function decode(entry: SecureEntry): KeyStoreValue {
   const parsed: unknown = JSON.parse(entry);
   const value = (parsed as { value?: unknown } | null)?.value;
   if (typeof value === 'string' || typeof value === 'boolean') return value;
-  if (Array.isArray(value) && value.every((v) => typeof v === 'string')) return value as string[];
+  if (Array.isArray(value) && value.every((v) => typeof v === 'string')) return value;
   throw new TypeError('not a stored value');
 }
 
@@ -49,7 +52,7 @@ export class KeyStore extends PreferenceStore {
     try {
       all = await this.storage.readAll();
     } catch (e) {
-      console.error(`exception e = ${String(e)}`);
+      log.error(`exception e = ${String(e)}`);
       this.cache.clear();
       return;
     }
@@ -60,7 +63,7 @@ export class KeyStore extends PreferenceStore {
       try {
         this.cache.set(key, decode(entry));
       } catch (e) {
-        console.error(`exception e = ${String(e)} (entry ${key} dropped)`);
+        log.error(`exception e = ${String(e)} (entry ${key} dropped)`);
         void this.enqueue(() => this.storage.delete(storageKey)).catch(() => undefined);
       }
     }
@@ -108,6 +111,8 @@ export class KeyStore extends PreferenceStore {
     return new Set(this.cache.keys());
   }
 
+  // Holders of the key store await its writes; the plain store's signature cannot say so.
+  // eslint-disable-next-line @typescript-eslint/no-misused-promises
   setString(key: string, value: string): Promise<boolean> {
     return this.setValue(key, value);
   }
@@ -135,8 +140,8 @@ export class KeyStore extends PreferenceStore {
     return this.enqueue(() => this.storage.write(KEY_STORE_PREFIX + key, encode(value))).then(
       () => true,
       (e: unknown) => {
-        console.error(`error ${String(e)}`);
-        if (isProgramError(e) && e instanceof Error) console.error(`*** ${e.stack ?? ''}`);
+        log.error(`error ${String(e)}`);
+        if (isProgramError(e) && e instanceof Error) log.error(`*** ${e.stack ?? ''}`);
         if (this.cache.get(key) === value) {
           if (had) this.cache.set(key, previous as KeyStoreValue);
           else this.cache.delete(key);
@@ -146,6 +151,7 @@ export class KeyStore extends PreferenceStore {
     );
   }
 
+  // eslint-disable-next-line @typescript-eslint/no-misused-promises
   async remove(key: string): Promise<boolean> {
     this.cache.delete(key);
     await this.enqueue(() => this.storage.delete(KEY_STORE_PREFIX + key));

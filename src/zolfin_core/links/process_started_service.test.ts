@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { firstValueFrom } from 'rxjs';
 import { NavigatorKey } from '../../ranova/injector/navigator_key';
 import { HttpAuth, HttpAuthService } from '../auth/http_auth_service';
-import { fakeBank, jsonResponse, setUpCore } from '../test_support';
+import { fakeBank, jsonResponse, setUpCore } from '../testing/test_support';
 import { RecordingNavigatorKey } from '../test_navigator';
 import { ProcessStartedService, START_URL } from './process_started_service';
 

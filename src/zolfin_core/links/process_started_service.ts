@@ -13,6 +13,9 @@ import {
   ownOrigin,
   withoutRouterFlags,
 } from './start_link_policy';
+import { logger } from '../../toolkit';
+
+const log = logger('process_started_service');
 
 export const START_URL = 'startUrl';
 const MODAL_PATTERN = /^(.*)\/\/md_(.*)$/;
@@ -24,7 +27,7 @@ const STATE_PAGES: Record<string, string> = {
 };
 
 function debug(line: string): void {
-  console.debug(line);
+  log.debug(line);
 }
 
 export class ProcessStartedService implements PostConstruct {
@@ -122,10 +125,10 @@ export class ProcessStartedService implements PostConstruct {
 
     const key = Injector.get(NavigatorKey);
     const open = (name: string): void => {
-      key.pushNamed(name, { root: true }).catch((e: unknown) => console.error(`route ${name}: ${String(e)}`));
+      key.pushNamed(name, { root: true }).catch((e: unknown) => log.error(`route ${name}: ${String(e)}`));
     };
     if (openSummaryFirst) {
-      key.pushNamedAndRemoveAll('/summary', { root: true }).catch((e: unknown) => console.error(String(e)));
+      key.pushNamedAndRemoveAll('/summary', { root: true }).catch((e: unknown) => log.error(String(e)));
     }
     debug(`переход  поссылке  ${route}`);
     if (route === undefined) return;

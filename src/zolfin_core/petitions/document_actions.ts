@@ -56,7 +56,7 @@ export function typeOf(page: ActionPage): string {
 
 /** "sign" → "canSign": first letter upper, the rest lower. */
 export function canName(action: string): string {
-  return action === '' ? 'can' : `can${action[0]!.toUpperCase()}${action.slice(1).toLowerCase()}`;
+  return action === '' ? 'can' : `can${action[0].toUpperCase()}${action.slice(1).toLowerCase()}`;
 }
 
 /** The route a copy opens. */

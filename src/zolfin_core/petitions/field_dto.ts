@@ -77,7 +77,7 @@ export function parseStyle(style: string): Record<string, string> {
   const out: Record<string, string> = {};
   for (const piece of style.split(';')) {
     const parts = piece.split(':');
-    out[parts[0]!] = parts[parts.length - 1]!;
+    out[parts[0]] = parts[parts.length - 1] ?? '';
   }
   return out;
 }

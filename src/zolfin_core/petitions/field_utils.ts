@@ -35,7 +35,7 @@ export abstract class TypeFrom<D = unknown> {
 
   /** The list itself when it is of the asked kind, else none. */
   get<T extends TypeFrom>(kind: Kind<T>): T | null {
-    return this instanceof kind ? (this as unknown as T) : null;
+    return this instanceof kind ? (this) : null;
   }
 }
 

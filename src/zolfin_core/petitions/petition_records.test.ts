@@ -145,7 +145,7 @@ describe('route clean-up', () => {
   // Pops from the top until the predicate stops, as the navigator does (the last route always stays).
   const popUntil = (stack: R[], pred: (r: Route) => boolean) => {
     const routes = stack.map(route);
-    while (routes.length > 1 && !pred(routes[routes.length - 1]!)) routes.pop();
+    while (routes.length > 1 && !pred(routes[routes.length - 1])) routes.pop();
     return routes.map((r) => r.settings.name);
   };
   const signed = [{ name: 'summary' }, { name: 'petition/card_transfer/edit/17' }, { name: 'petition/card_transfer/sign/17' }, dialog];
@@ -156,7 +156,7 @@ describe('route clean-up', () => {
 
   it('leaving a document after the dialog has closed: its routes go, a dialog left above them too', () => {
     expect(popUntil(signed.slice(0, 3), (r) => clearPetitionRouters(r))).toEqual(['summary']);
-    const withDialog = [...signed.slice(0, 2), dialog, signed[2]!];
+    const withDialog = [...signed.slice(0, 2), dialog, signed[2]];
     expect(popUntil(withDialog, (r) => clearPetitionRouters(r))).toEqual(['summary']);
   });
 

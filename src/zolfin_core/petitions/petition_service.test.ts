@@ -3,7 +3,7 @@ import { firstValueFrom, lastValueFrom, toArray, type Observable } from 'rxjs';
 import { Injector } from '../../ranova';
 import { ApiClient, HttpBankService } from '../http/api_client';
 import { SortParams } from '../files/file_transfer';
-import { fakeBank, jsonResponse, type SentRequest } from '../test_support';
+import { fakeBank, jsonResponse, type SentRequest } from '../testing/test_support';
 import { ImplPetitionService, PetitionService, SpringPetitionService } from './petition_service';
 
 async function services(answer: (req: SentRequest) => unknown = () => ({})) {
@@ -96,9 +96,9 @@ describe('document service dialects', () => {
     const rows = [{ id: 1, type: 'x', state: 'PROCESSED', date: '2024-05-01T10:00:00', fieldValues: [{ name: 'a', value: 1 }] }];
     const { json, spring } = await services(() => rows);
     const [api] = await firstValueFrom(history(spring));
-    expect([api!.state, api!.fieldValues, api!.date]).toEqual(['processed', { a: 1 }, new Date(2024, 4, 1, 10)]);
+    expect([api.state, api.fieldValues, api.date]).toEqual(['processed', { a: 1 }, new Date(2024, 4, 1, 10)]);
     // The "/json" reader takes a day date: the ISO text does not parse as one.
-    expect((await firstValueFrom(history(json)))[0]!.date).toBeUndefined();
+    expect((await firstValueFrom(history(json)))[0].date).toBeUndefined();
     const broken = await services(() => ({ rows }));
     await expect(firstValueFrom(history(broken.json))).rejects.toThrow(TypeError);
   });

@@ -15,7 +15,7 @@ import { MemoryCookieStore } from '../http/cookie_store';
 import { HKDF } from '../../plugins/device_key_agreement';
 import { PIN_KEY, PinCodeService } from './pin_code_service';
 import { PinMkeyService } from './pin_mkey_service';
-import { MemoryPreferenceStore } from '../test_support';
+import { MemoryPreferenceStore } from '../testing/test_support';
 
 /** The bank's side of the key issue, answered in process with the sandbox's own agreement. */
 class TestMkey extends PinMkeyService {

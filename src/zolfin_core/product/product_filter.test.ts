@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import fixture from '../../../sandbox/fixtures/products.json';
 import builtInRights from '../rights/builtin_rights_fixture.json';
-import { type Core, setUpCore } from '../test_support';
+import { type Core, setUpCore } from '../testing/test_support';
 import { Account, Card, Deposit, type Product } from './product';
 import { ProductFilter } from './product_filter';
 import { productFromJson, productsFromJson } from './product_json';

@@ -5,6 +5,9 @@ import { decimalSign } from '../model/decimal';
 import { Account, Card, Deposit, Loan, type Product } from './product';
 import type { ProductStore } from './product_store';
 import type { RuleMap } from './rules';
+import { logger } from '../../toolkit';
+
+const log = logger('product_filter');
 
 export type ProductPredicate = (product: Product) => boolean;
 
@@ -17,7 +20,7 @@ function pattern(source: string): RegExp | null {
     try {
       patterns.set(source, new RegExp(source));
     } catch {
-      console.warn(`Product rule is not a valid pattern: ${source}`);
+      log.warn(`Product rule is not a valid pattern: ${source}`);
       patterns.set(source, null);
     }
   }
@@ -44,7 +47,7 @@ export class ProductChecker {
   }
 
   private anyStored<T extends Product>(type: abstract new () => T, test: (p: T) => boolean): boolean {
-    return this.productsList().some((p) => p instanceof type && test(p as T));
+    return this.productsList().some((p) => p instanceof type && test(p));
   }
 
   private openCardWithNumber(number: string | undefined): boolean {
@@ -100,8 +103,8 @@ export class ProductFilter extends ProductChecker implements PostConstruct {
       let field: unknown = undefined;
       if (search(name, product.number ?? '')) {
         q = true;
-      } else if (checkKey === undefined && this.filterList.has(name)) {
-        q = this.filterList.get(name)!(product);
+      } else if (checkKey === undefined && this.filterList.get(name)) {
+        q = this.filterList.get(name)?.(product) ?? false;
       } else {
         try {
           field = product.field(checkKey ?? name);
@@ -109,7 +112,7 @@ export class ProductFilter extends ProductChecker implements PostConstruct {
           const expected = checkKey === undefined ? String(value) : name;
           q = search(name, text) || text.toLowerCase() === expected.toLowerCase();
         } catch (e) {
-          console.debug(`Ошибка фильтрации продукта: ${String(e)}`);
+          log.debug(`Ошибка фильтрации продукта: ${String(e)}`);
           field = undefined;
         }
       }
@@ -123,9 +126,9 @@ export class ProductFilter extends ProductChecker implements PostConstruct {
     const list: number[] = [];
     for (const [name, value] of order) {
       if (value instanceof Map) {
-        const keys = [...value.keys()];
-        const at = keys.findIndex((k) => this.mapContains(new Map([[k, value.get(k)!]]), product, name));
-        list.push(at < 0 ? keys.length : at);
+        const entries = [...value.entries()];
+        const at = entries.findIndex(([k, v]) => this.mapContains(new Map([[k, v]]), product, name));
+        list.push(at < 0 ? entries.length : at);
       } else {
         list.push(this.mapContains(new Map([[name, value]]), product) ? 0 : 1);
       }
@@ -141,7 +144,7 @@ export class ProductFilter extends ProductChecker implements PostConstruct {
       try {
         keys.set(p, this.getSortList(order, p));
       } catch (e) {
-        console.debug(`Ошибка сортировки продуктов: ${String(e)}`);
+        log.debug(`Ошибка сортировки продуктов: ${String(e)}`);
         keys.set(p, undefined);
       }
     }

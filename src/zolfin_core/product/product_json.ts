@@ -3,6 +3,9 @@ import { isValid, parse, parseISO } from 'date-fns';
 import { type Decimal, ZERO, decimalFromNumber, parseDecimal } from '../model/decimal';
 import { flag, integer, real, text, type JsonMap } from '../model/json_read';
 import { ACCOUNT_TYPES, Account, Card, Deposit, Loan, Product, Requisites, type AccountType, parseProductState } from './product';
+import { logger } from '../../toolkit';
+
+const log = logger('product_json');
 
 function fail(key: string, kind: string): never {
   throw new TypeError(`Product: "${key}" must be ${kind}`);
@@ -44,7 +47,7 @@ function parseIsoDate(value: string, key: string): Date {
 function balanceOf(value: unknown, currency: string | undefined): Decimal {
   if (typeof value === 'number') return decimalFromNumber(value);
   if (isObject(value) && currency !== undefined && typeof value[currency] === 'number') {
-    return decimalFromNumber(value[currency] as number);
+    return decimalFromNumber(value[currency]);
   }
   return ZERO;
 }
@@ -56,7 +59,7 @@ function availableOf(m: JsonMap, currency: string | undefined): Decimal {
     return amountFromText(m.amount) ?? fail('amount', 'a number');
   }
   if (isObject(available) && currency !== undefined && typeof available[currency] === 'number') {
-    return decimalFromNumber(available[currency] as number);
+    return decimalFromNumber(available[currency]);
   }
   return ZERO;
 }
@@ -82,7 +85,7 @@ function fillCommon(p: Product, m: JsonMap): void {
   if (present(m.state)) {
     // A state this client does not know is carried as none, so it never counts as open.
     p.state = parseProductState(m.state);
-    if (p.state === undefined) console.warn(`Product ${p.id}: unknown state ${String(m.state)}`);
+    if (p.state === undefined) log.warn(`Product ${p.id}: unknown state ${String(m.state)}`);
   } else {
     p.state = 'open';
   }
@@ -300,7 +303,7 @@ export function productsFromJson(answer: unknown): Product[] {
     try {
       products.push(productFromJson(element));
     } catch (e) {
-      console.warn(`Product list: element ${index} left out: ${(e as Error).message}`);
+      log.warn(`Product list: element ${index} left out: ${(e as Error).message}`);
     }
   });
   return products;

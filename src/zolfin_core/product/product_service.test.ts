@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { firstValueFrom, lastValueFrom, of, toArray } from 'rxjs';
 import fixture from '../../../sandbox/fixtures/products.json';
 import { Provider } from '../../ranova/injector/injector';
-import { type Core, fakeBank, jsonResponse, setUpCore } from '../test_support';
+import { type Core, fakeBank, jsonResponse, setUpCore } from '../testing/test_support';
 import { Product } from './product';
 import { PRODUCT_LOADER, type ProductLoader } from './product_service';
 

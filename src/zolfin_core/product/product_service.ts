@@ -9,6 +9,9 @@ import { SharedLoad } from '../utils/shared_load';
 import type { Product } from './product';
 import { ProductFilter } from './product_filter';
 import { PRODUCTS_KEY, ProductStore } from './product_store';
+import { logger } from '../../toolkit';
+
+const log = logger('product_service');
 
 /** Another source of products (the digital-ruble wallet); registered (multi) under PRODUCT_LOADER. */
 export interface ProductLoader {
@@ -85,7 +88,7 @@ export class ProductService extends ProductStore implements PostConstruct, Custo
     this.reraise = undefined;
     this.initialize({ force: true }).subscribe({
       next: () => this.events.next('afterProductsUpdated'),
-      error: (e: unknown) => console.debug(`Products reload failed: ${String(e)}`),
+      error: (e: unknown) => log.debug(`Products reload failed: ${String(e)}`),
     });
   }
 

@@ -39,7 +39,7 @@ export const AccountUtils = {
     for (let i = 0; i < s.length; i++) {
       const c = s.charCodeAt(i) - 48;
       if (c < 0 || c > 9) return [undefined, false];
-      sum += (c * weights[i % 3]!) % 10;
+      sum += (c * weights[i % 3]) % 10;
     }
     const key = ((sum % 10) * 3) % 10;
     return [key, String(key) === account[8]];

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { Navigator, showDialog, addPostFrameCallback, registerReset, type BuildContext, type NavigatorObserver, type Route } from '../../toolkit';
 import { Config } from '../../ranova/config/config';
 import { Injector, type PostConstruct } from '../../ranova/injector/injector';
+import { SpinKeyframes } from '../../ranova/src/themes/spin';
 
 export class ProgressTheme {
   static readonly typeName = 'ProgressTheme';
@@ -23,7 +24,10 @@ export class ProgressTheme {
 export type ProgressIndicator = (theme: ProgressTheme) => ReactNode;
 
 const plainIndicator: ProgressIndicator = (theme) => (
-  <img role="progressbar" src={theme.image} width={theme.width} height={theme.height} alt="" style={{ animation: `spin ${theme.duration}ms linear infinite` }} />
+  <>
+    <SpinKeyframes />
+    <img role="progressbar" src={theme.image} width={theme.width} height={theme.height} alt="" style={{ animation: `spin ${theme.duration}ms linear infinite` }} />
+  </>
 );
 
 const flags = { shown: false, pushed: false };

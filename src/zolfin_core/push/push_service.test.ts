@@ -15,11 +15,17 @@ import { HttpAuth } from '../auth/http_auth_service';
 import { ApiClient } from '../http/api_client';
 import { KeyStore } from '../key_store/key_store';
 import { ProcessStartedService } from '../links/process_started_service';
-import { logIn, startTestBank } from '../sandbox_test_kit';
-import { MemoryPreferenceStore } from '../test_support';
+import { logIn, startTestBank } from '../testing/sandbox_test_kit';
+import { MemoryPreferenceStore } from '../testing/test_support';
 import { PreferenceStore } from '../user/preference_store';
 import { UserCache } from '../user/caches';
-import { PAY_CONTROL_ROUTE, PUSH_DERIVED_KEY, PushService, findPushLinkOnString, notificationId } from './push_service';
+import {
+  PAY_CONTROL_ROUTE,
+  PUSH_DERIVED_KEY,
+  PushService,
+  findPushLinkOnString,
+  notificationId,
+} from './push_service';
 
 class FakeAuth extends HttpAuth {
   logged = true;
@@ -113,7 +119,8 @@ async function setUp(service?: PushService) {
     const before = notifications.shown.length;
     await provider.pollSandbox(url);
     // A message is shown only after its signed text has been fetched: a tap before that would find no link.
-    if (message) await vi.waitFor(() => expect(notifications.shown.length).toBeGreaterThan(before), { timeout: 3000 });
+    if (message)
+      await vi.waitFor(() => expect(notifications.shown.length).toBeGreaterThan(before), { timeout: 3000 });
     await settle();
   };
   return { url, push, provider, notifications, storage, store, key, auth, starter, codes, send, prefs };
@@ -129,10 +136,22 @@ describe('push registration against the sandbox', () => {
     const sent = fetchSpy.mock.calls.map(([u, init]) => ({ url: String(u), body: init?.body }));
     const reg = sent.find((s) => s.url.endsWith('/push/register_device_v3'))!;
     const regBody = JSON.parse(String(reg.body)) as Record<string, unknown>;
-    expect(regBody.phone_public_key).toMatch(/^30819b301006072a8648ce3d020106052b8104002303818600[0-9a-f]{266}$/);
-    expect(regBody).toMatchObject({ application_id: 'vesk-web', phone_number: '79123456789', ref_key_hash: null });
+    expect(regBody.phone_public_key).toMatch(
+      /^30819b301006072a8648ce3d020106052b8104002303818600[0-9a-f]{266}$/,
+    );
+    expect(regBody).toMatchObject({
+      application_id: 'vesk-web',
+      phone_number: '79123456789',
+      ref_key_hash: null,
+    });
     expect(String(regBody.install_id)).toMatch(/^\d{1,4}_\d{1,4}$/);
-    expect(sent.some((s) => /\/push\/confirm_register\?challenge_hmac=[0-9a-f]{64}&key_hash=[0-9a-f]{40}&registration_token=/.test(s.url))).toBe(true);
+    expect(
+      sent.some((s) =>
+        /\/push\/confirm_register\?challenge_hmac=[0-9a-f]{64}&key_hash=[0-9a-f]{40}&registration_token=/.test(
+          s.url,
+        ),
+      ),
+    ).toBe(true);
 
     // The sandbox derived the same key with the shared push label.
     const hash = push.getDerivedKeyHash();
@@ -144,18 +163,29 @@ describe('push registration against the sandbox', () => {
     expect(mine.equals(createHmac('sha256', device.key).update(probe).digest())).toBe(true);
     // The push key is at rest only as a non-extractable key.
     expect(store.getCryptoKey(PUSH_DERIVED_KEY)?.extractable).toBe(false);
-    expect([...storage.entries.values()].filter((v) => typeof v === 'string').join()).not.toMatch(/[0-9a-f]{64}/);
+    expect([...storage.entries.values()].filter((v) => typeof v === 'string').join()).not.toMatch(
+      /[0-9a-f]{64}/,
+    );
 
     expect(await push.checkActivePush()).toBe(true);
 
     const own = `${url}/notifications`;
-    await send({ type: 'info' }, { title: 'Зачисление', msg_html: `Зачислено 100 ₽, см. ${own}<br>подробнее`, ticker_text: 'код 4821' });
-    expect(notifications.shown.map((n) => [n.title, n.text])).toEqual([['Зачисление', `Зачислено 100 ₽, см. ${own}<br>подробнее`]]);
+    await send(
+      { type: 'info' },
+      { title: 'Зачисление', msg_html: `Зачислено 100 ₽, см. ${own}<br>подробнее`, ticker_text: 'код 4821' },
+    );
+    expect(notifications.shown.map((n) => [n.title, n.text])).toEqual([
+      ['Зачисление', `Зачислено 100 ₽, см. ${own}<br>подробнее`],
+    ]);
     expect(notifications.shown[0].id).toBeGreaterThanOrEqual(0);
-    expect(codes).toEqual([expect.objectContaining({ title: 'Зачисление', tickerText: 'код 4821', time: expect.any(Date) })]);
+    expect(codes).toEqual([
+      expect.objectContaining({ title: 'Зачисление', tickerText: 'код 4821', time: expect.any(Date) }),
+    ]);
 
     notifications.tap();
-    await vi.waitFor(() => expect(key.opened).toEqual([['/notifications', undefined, false]]), { timeout: 3000 });
+    await vi.waitFor(() => expect(key.opened).toEqual([['/notifications', undefined, false]]), {
+      timeout: 3000,
+    });
   });
 
   it('a tap opens a link in the app only for the bank host and an allowed route', async () => {
@@ -163,7 +193,11 @@ describe('push registration against the sandbox', () => {
     await push.registerAndConfirm('');
     const open = vi.fn();
     vi.stubGlobal('window', { open });
-    for (const link of ['https://vesk-bank.evil.example/notifications', `${url}/settings/delete_all`, `${url.replace('http:', 'https:')}/summary`]) {
+    for (const link of [
+      'https://vesk-bank.evil.example/notifications',
+      `${url}/settings/delete_all`,
+      `${url.replace('http:', 'https:')}/summary`,
+    ]) {
       await send({ type: 'info' }, { msg_html: `Ссылка ${link}` });
       notifications.tap();
       await settle();
@@ -190,8 +224,30 @@ describe('push registration against the sandbox', () => {
     expect(key.opened).toEqual([]);
 
     await send({ type: 'signDocs', docId: '2' });
-    await vi.waitFor(() => expect(key.opened).toEqual([[PAY_CONTROL_ROUTE, { type: 'signDocs', docId: '2' }, true]]), { timeout: 3000 });
+    await vi.waitFor(
+      () => expect(key.opened).toEqual([[PAY_CONTROL_ROUTE, { type: 'signDocs', docId: '2' }, true]]),
+      { timeout: 3000 },
+    );
     expect(notifications.shown).toEqual([]);
+  });
+
+  it('a pay-control message kept in the background opens the confirmation when it is handed on', async () => {
+    const { url, push, provider, key } = await setUp();
+    await push.registerAndConfirm('');
+    const data = { type: 'authorization', docId: '3' };
+    const answer = await fetch(`${url}/__test__/push/send`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ deviceToken: await provider.getToken(), data }),
+    });
+    expect(answer.status).toBe(200);
+    provider.keepForNextStart(data);
+    await push.handleSavedMessage();
+    await vi.waitFor(() => expect(key.opened).toEqual([[PAY_CONTROL_ROUTE, data, true]]), { timeout: 3000 });
+    // Handed on once: a second resume finds nothing.
+    await push.handleSavedMessage();
+    await settle();
+    expect(key.opened).toHaveLength(1);
   });
 
   it('nothing is stored when the bank does not confirm the registration', async () => {
@@ -200,7 +256,12 @@ describe('push registration against the sandbox', () => {
         return Promise.resolve('00'.repeat(32));
       }
     }
-    const { push } = await setUp(new WrongHmac({ provider: new SimulatedPushProvider(), notifications: new SimulatedLocalNotifications() }));
+    const { push } = await setUp(
+      new WrongHmac({
+        provider: new SimulatedPushProvider(),
+        notifications: new SimulatedLocalNotifications(),
+      }),
+    );
     await expect(push.registerAndConfirm('79123456789')).rejects.toBeTruthy();
     expect(push.getDerivedKeyHash()).toBe('-');
     expect(push.getDerivedKey()).toBeNull();

@@ -28,6 +28,9 @@ import { RouteAllowList } from '../links/start_link_policy';
 import { PreferenceStore } from '../user/preference_store';
 import { registerReset } from '../../toolkit/test_reset';
 import { DeviceInfoResponse, PushMessageResponse } from './push_message';
+import { logger } from '../../toolkit';
+
+const log = logger('push_service');
 
 /** The push key, kept only as a non-extractable HMAC key. */
 export const PUSH_DERIVED_KEY = 'push_derivedKey';
@@ -42,7 +45,8 @@ export const READ_CODE_EVENT = 'readCodeInPushData';
 
 type Json = Record<string, unknown>;
 
-const isPayControl = (data: Json): boolean => typeof data.type === 'string' && PAY_CONTROL_ACTIONS.includes(data.type);
+const isPayControl = (data: Json): boolean =>
+  typeof data.type === 'string' && PAY_CONTROL_ACTIONS.includes(data.type);
 
 function hexToBytes(hex: string): Uint8Array<ArrayBuffer> {
   if (!/^(?:[0-9a-fA-F]{2})*$/.test(hex)) throw new TypeError('not hex');
@@ -79,11 +83,11 @@ function openOutside(link: string): void {
   try {
     url = new URL(link);
   } catch {
-    console.warn('push link refused: not an address');
+    log.warn('push link refused: not an address');
     return;
   }
   if (url.protocol !== 'https:' && url.protocol !== 'http:') {
-    console.warn(`push link refused: ${url.protocol}`);
+    log.warn(`push link refused: ${url.protocol}`);
     return;
   }
   if (typeof window !== 'undefined') window.open(url.href, '_blank', 'noopener');
@@ -107,7 +111,10 @@ export class PushService implements PostConstruct {
   private provider: PushProvider | null;
   private readonly notifications: LocalNotifications;
 
-  constructor({ provider, notifications }: { provider?: PushProvider; notifications?: LocalNotifications } = {}) {
+  constructor({
+    provider,
+    notifications,
+  }: { provider?: PushProvider; notifications?: LocalNotifications } = {}) {
     this.provider = provider ?? null;
     this.notifications = notifications ?? new WebLocalNotifications();
   }
@@ -132,13 +139,15 @@ export class PushService implements PostConstruct {
       provider.onMessage.subscribe((m) => void this.pushOnOpenApp(m));
       provider.onMessageOpenedApp.subscribe((m) => void this.pushOnOpenApp(m));
     }
-    void this.getLinkFromInitPush().catch((e: unknown) => console.error(`push launch check: ${String(e)}`));
+    void this.getLinkFromInitPush().catch((e: unknown) => log.error(`push launch check: ${String(e)}`));
   }
 
   private webProvider(): PushProvider | null {
-    const web = this.config.get('ibank.push.web.config', 'map') as Json | null;
+    const web = this.config.get('ibank.push.web.config', 'map');
     const key = web?.applicationServerKey;
-    return typeof key === 'string' && key !== '' && WebPushProvider.supported ? new WebPushProvider(key) : null;
+    return typeof key === 'string' && key !== '' && WebPushProvider.supported
+      ? new WebPushProvider(key)
+      : null;
   }
 
   private appIdFromConfig(): string | null {
@@ -169,14 +178,17 @@ export class PushService implements PostConstruct {
   }
 
   getDeviceToken(): Promise<string> {
-    return (this.provider?.getToken() ?? Promise.resolve(null)).then((t) => t ?? '-', () => '-');
+    return (this.provider?.getToken() ?? Promise.resolve(null)).then(
+      (t) => t ?? '-',
+      () => '-',
+    );
   }
 
   getDeviceType(): string {
     try {
       return DeviceUtils.getDeviceType();
     } catch (e) {
-      console.error(`device type: ${String(e)}`);
+      log.error(`device type: ${String(e)}`);
       return 'native';
     }
   }
@@ -193,7 +205,8 @@ export class PushService implements PostConstruct {
       device_os: this.getDeviceType(),
       app_version: PushService.appVersion,
     };
-    const payControl = pushDeviceOnly !== true && this.config.get('ibank.push.registration.not.auth') === true;
+    const payControl =
+      pushDeviceOnly !== true && this.config.get('ibank.push.registration.not.auth') === true;
     const path = payControl ? '/json/pay_control/generate_token' : '/json/push_device/generate_token';
     if (payControl) body.regId = null;
     const answer = await firstValueFrom(this.api.send<Json>(HttpMethod.POST, path, body));
@@ -203,28 +216,45 @@ export class PushService implements PostConstruct {
   }
 
   async generateRegistrationTokenWithPhone(): Promise<string> {
-    const answer = await firstValueFrom(this.api.send<Json>(HttpMethod.POST, '/json/push_device/generate_token'));
+    const answer = await firstValueFrom(
+      this.api.send<Json>(HttpMethod.POST, '/json/push_device/generate_token'),
+    );
     if (typeof answer?.token !== 'string') throw new TypeError('"token" must be a text');
     return answer.token;
   }
 
   async registerV3(body: Json): Promise<string> {
-    const answer = await firstValueFrom(this.api.send<Json>(HttpMethod.POST, '/push/register_device_v3', body));
+    const answer = await firstValueFrom(
+      this.api.send<Json>(HttpMethod.POST, '/push/register_device_v3', body),
+    );
     const key = answer?.server_public_key;
     if (typeof key !== 'string') throw new TypeError('"server_public_key" must be a text');
     return key;
   }
 
-  async confirmRegistration(hmac: string, keyHash: string, registrationToken: string, phones?: string[]): Promise<boolean> {
-    const values: Record<string, string> = { challenge_hmac: hmac, key_hash: keyHash, registration_token: registrationToken };
+  async confirmRegistration(
+    hmac: string,
+    keyHash: string,
+    registrationToken: string,
+    phones?: string[],
+  ): Promise<boolean> {
+    const values: Record<string, string> = {
+      challenge_hmac: hmac,
+      key_hash: keyHash,
+      registration_token: registrationToken,
+    };
     if (phones?.length) values.phones = phones.join(',');
     // A GET carries no body: its fields are the query, which already holds the three values.
-    await firstValueFrom(this.api.send(HttpMethod.GET, `/push/confirm_register?${query(values)}`), { defaultValue: null });
+    await firstValueFrom(this.api.send(HttpMethod.GET, `/push/confirm_register?${query(values)}`), {
+      defaultValue: null,
+    });
     return true;
   }
 
   async getDeviceInfo(deviceToken: string): Promise<DeviceInfoResponse> {
-    const answer = await firstValueFrom(this.api.send(HttpMethod.POST, '/push/get_device_info', { device_token: deviceToken }));
+    const answer = await firstValueFrom(
+      this.api.send(HttpMethod.POST, '/push/get_device_info', { device_token: deviceToken }),
+    );
     return DeviceInfoResponse.fromJson(answer);
   }
 
@@ -255,7 +285,10 @@ export class PushService implements PostConstruct {
   }
 
   async savePushData(key: CryptoKey, hash: string): Promise<void> {
-    const saved = await Promise.all([this.prefs.setCryptoKey(PUSH_DERIVED_KEY, key), this.prefs.setString(PUSH_DERIVED_KEY_HASH, hash)]);
+    const saved = await Promise.all([
+      this.prefs.setCryptoKey(PUSH_DERIVED_KEY, key),
+      this.prefs.setString(PUSH_DERIVED_KEY_HASH, hash),
+    ]);
     if (saved.includes(false)) throw new Error('The push key could not be saved');
   }
 
@@ -270,7 +303,9 @@ export class PushService implements PostConstruct {
   // Signed calls.
 
   async getChallenge(keyHash: string): Promise<string> {
-    const answer = await firstValueFrom(this.api.send(HttpMethod.GET, `/push/get_challenge?${query({ key_hash: keyHash })}`));
+    const answer = await firstValueFrom(
+      this.api.send(HttpMethod.GET, `/push/get_challenge?${query({ key_hash: keyHash })}`),
+    );
     if (typeof answer !== 'string') throw new TypeError('the challenge must be a text');
     return answer;
   }
@@ -309,7 +344,7 @@ export class PushService implements PostConstruct {
     Injector.get(NavigatorKey)
       .named({ root: true })
       .pushNamedAndRemoveUntil(PAY_CONTROL_ROUTE, () => false, data)
-      .catch((e: unknown) => console.error(`route ${PAY_CONTROL_ROUTE}: ${String(e)}`));
+      .catch((e: unknown) => log.error(`route ${PAY_CONTROL_ROUTE}: ${String(e)}`));
   }
 
   /**
@@ -343,9 +378,11 @@ export class PushService implements PostConstruct {
     const last = this.takeLastPushData();
     if (last !== null && this.onMessage(last)) return;
     const json: unknown = JSON.parse(payload);
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new TypeError('tap payload: not an object');
+    if (typeof json !== 'object' || json === null || Array.isArray(json))
+      throw new TypeError('tap payload: not an object');
     const m = json as Json;
-    if (m.id !== undefined && !Number.isInteger(m.id)) throw new TypeError('tap payload: "id" is not an integer');
+    if (m.id !== undefined && !Number.isInteger(m.id))
+      throw new TypeError('tap payload: "id" is not an integer');
     PushService.pushLinkOpened ??= true;
     await this.openPushLink(findPushLinkOnString(typeof m.message === 'string' ? m.message : ''));
   }
@@ -357,6 +394,11 @@ export class PushService implements PostConstruct {
       await this.openLinkFromNotificationTap(details.response);
       return;
     }
+    await this.handleSavedMessage();
+  }
+
+  /** The message kept while the application was in the background (asked afresh of the platform), handed on. */
+  async handleSavedMessage(): Promise<void> {
     const kept = (await this.provider?.takeBackgroundMessage()) ?? null;
     if (kept) this.setLastPushData(kept.data);
     const last = this.takeLastPushData();
@@ -371,7 +413,7 @@ export class PushService implements PostConstruct {
       const parsed: unknown = JSON.parse(text);
       if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)) data = parsed as Json;
     } catch (e) {
-      console.error(`>>>> jsonDecode ${String(e)}`);
+      log.error(`>>>> jsonDecode ${String(e)}`);
     }
     if (!isPayControl(data)) return false;
     // Acted on only once the bank confirms the message for this device.
@@ -400,7 +442,7 @@ export class PushService implements PostConstruct {
       url = new URL(target);
       own = new URL(base);
     } catch {
-      console.warn('push link refused: not an address');
+      log.warn('push link refused: not an address');
       return;
     }
     if (url.host !== own.host || url.protocol !== own.protocol) {
@@ -417,12 +459,12 @@ export class PushService implements PostConstruct {
     const route = `/${url.pathname.replace(/^\/+/, '')}`;
     const allowed = starter?.allowedRoutes ?? new RouteAllowList();
     if (!allowed.allows(route)) {
-      console.warn(`push link route refused: ${route}`);
+      log.warn(`push link route refused: ${route}`);
       return;
     }
     await Injector.get(NavigatorKey)
       .pushNamed(route, { root: true })
-      .catch((e: unknown) => console.error(`route ${route}: ${String(e)}`));
+      .catch((e: unknown) => log.error(`route ${route}: ${String(e)}`));
   }
 
   // The background entry point: a message while no page shows it.
@@ -442,7 +484,7 @@ export class PushService implements PostConstruct {
         title = msg.title;
         text = msg.msgHtml;
       } catch (e) {
-        console.error(`get message error: ${String(e)}`);
+        log.error(`get message error: ${String(e)}`);
       }
     }
     await this.showPush(title, text, id);
@@ -455,10 +497,10 @@ export class PushService implements PostConstruct {
       this.plain?.setString(`${type}PushTitle`, t.title);
       this.plain?.setString(`${type}PushBody`, t.body);
     }
-    if (this.provider instanceof WebPushProvider) void this.provider.configureTexts(texts).catch(() => undefined);
+    if (this.provider instanceof WebPushProvider)
+      void this.provider.configureTexts(texts).catch(() => undefined);
   }
 }
-
 
 registerReset(() => {
   PushService.applicationId = '-';

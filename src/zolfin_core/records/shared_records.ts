@@ -225,7 +225,7 @@ export class DepositSettings {
       text(m, 'name'),
       text(m, 'description'),
       text(m, 'productCode'),
-      list !== undefined ? list.split(',')[0]!.trim() : text(m, 'currency'),
+      list !== undefined ? list.split(',')[0].trim() : text(m, 'currency'),
       objectOrJsonText(m, 'termData'),
       parsedReal(m, 'minAmount'),
       objectOrJsonText(m, 'attributes'),

@@ -4,7 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import type { Sandbox } from '../../../sandbox/server.ts';
 import { Injector } from '../../ranova/injector/injector';
 import { MKEY_DERIVED_HASH } from '../mkey/mkey_service';
-import { loginServices, startTestBank } from '../sandbox_test_kit';
+import { loginServices, startTestBank } from '../testing/sandbox_test_kit';
 import { RegistrationService, ZlfRegistrationService, registerDeviceKey } from './registration_service';
 
 const OTP = '246810';

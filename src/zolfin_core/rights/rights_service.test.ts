@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { firstValueFrom } from 'rxjs';
 import serverRights from '../../../sandbox/fixtures/rights.json';
-import { fakeBank, jsonResponse, setUpCore } from '../test_support';
+import { fakeBank, jsonResponse, setUpCore } from '../testing/test_support';
 import builtInRights from './builtin_rights_fixture.json';
 
 async function configured(config: Record<string, unknown> = {}) {

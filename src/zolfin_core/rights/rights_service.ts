@@ -11,6 +11,9 @@ import { type RuleMap, parseRules } from '../product/rules';
 import { CustomerCache } from '../user/caches';
 import { SharedLoad } from '../utils/shared_load';
 import { Right, RightDto, type RightsTable, rightsFromConfig } from './right';
+import { logger } from '../../toolkit';
+
+const log = logger('rights_service');
 
 export const RIGHTS_KEY = 'rights';
 
@@ -75,7 +78,7 @@ export class RightsService implements PostConstruct {
       this.configured = rightsFromConfig(this.config.get('ibank.rigths.data'));
     });
     this.events.getEvent('updateRights').subscribe(() => {
-      console.debug('update rights');
+      log.debug('update rights');
       this.initialize({ force: true }).subscribe({ error: () => undefined });
     });
   }

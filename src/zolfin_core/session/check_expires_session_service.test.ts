@@ -4,7 +4,7 @@ import { NavigatorKey } from '../../ranova/injector/navigator_key';
 import { HttpAuth, HttpAuthService } from '../auth/http_auth_service';
 import { Customer } from '../customers/customer';
 import customers from '../../../sandbox/fixtures/customers.json';
-import { fakeBank, jsonResponse, setUpCore } from '../test_support';
+import { fakeBank, jsonResponse, setUpCore } from '../testing/test_support';
 import { RecordingNavigatorKey } from '../test_navigator';
 import { CheckExpiresSessionService, LocalStorageCache } from './check_expires_session_service';
 

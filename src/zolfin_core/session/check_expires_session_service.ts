@@ -13,6 +13,9 @@ import { CustomerService } from '../customers/customer_service';
 import { PinCodeService } from '../pin/pin_code_service';
 import type { HttpInterceptor, HttpResponse } from '../http/api_client';
 import { CustomerCache, UserCache } from '../user/caches';
+import { logger } from '../../toolkit';
+
+const log = logger('check_expires_session_service');
 
 /** The route of the session-expiry dialog; the shell declares it and fills its content. */
 export const SESSION_EXPIRES_ROUTE = 'session-expires';
@@ -79,7 +82,7 @@ export class ResponseTimeInterceptor implements HttpInterceptor, PostConstruct {
 }
 
 function logError(what: string): (e: unknown) => void {
-  return (e) => console.error(`${what}: ${String(e)}`);
+  return (e) => log.error(`${what}: ${String(e)}`);
 }
 
 export class CheckExpiresSessionService implements PostConstruct {

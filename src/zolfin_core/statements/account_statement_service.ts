@@ -100,8 +100,8 @@ export class AccountStatementService extends StatementClient {
     return this.transfer()
       .download('/download/statement/print', { httpMethod: HttpMethod.POST, body: { byDays: false, ticket, transactionIds, type }, needOpen: false })
       .pipe(
-        filter((e) => e.bytes !== undefined),
-        map((e) => onBytes(e.bytes!)),
+        filter((e): e is typeof e & { bytes: NonNullable<typeof e.bytes> } => e.bytes !== undefined),
+        map((e) => onBytes(e.bytes)),
       );
   }
 

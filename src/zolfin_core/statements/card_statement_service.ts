@@ -59,8 +59,8 @@ export class CardStatementService extends StatementClient {
     return this.transfer()
       .download(link, { httpMethod: HttpMethod.GET, needOpen: false })
       .pipe(
-        filter((e) => e.bytes !== undefined),
-        map((e) => onBytes(e.bytes!)),
+        filter((e): e is typeof e & { bytes: NonNullable<typeof e.bytes> } => e.bytes !== undefined),
+        map((e) => onBytes(e.bytes)),
       );
   }
 

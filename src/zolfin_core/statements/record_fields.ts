@@ -1,5 +1,4 @@
 // Records described by a table of (field, key, kind): one reader and one writer for all of them.
-import type { Decimal } from '../model/decimal';
 import * as read from '../model/json_read';
 import type { JsonMap } from '../model/json_read';
 
@@ -45,7 +44,7 @@ export function readFields(m: JsonMap, table: FieldTable): Record<string, unknow
 function writeValue(value: unknown, kind: Kind): unknown {
   if (value === undefined) return null;
   if (value instanceof Date) return value.toISOString();
-  if ((kind === 'real' || kind === 'fee') && typeof value === 'string') return Number(value as Decimal);
+  if ((kind === 'real' || kind === 'fee') && typeof value === 'string') return Number(value);
   return value;
 }
 

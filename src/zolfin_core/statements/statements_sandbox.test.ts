@@ -9,7 +9,7 @@ import { Injector } from '../../ranova/injector/injector';
 import { AccountDetailsService, AccountsService, blockagesTotal } from '../accounts/accounts_service';
 import { type DownloadDto, FileTransferService, downloadStore } from '../files/file_transfer';
 import { ApiClient, HttpBankService } from '../http/api_client';
-import { logIn, startTestBank } from '../sandbox_test_kit';
+import { logIn, startTestBank } from '../testing/sandbox_test_kit';
 import { AccountStatementService } from './account_statement_service';
 import { CardStatementService } from './card_statement_service';
 import { NOT_READY_CODE, POLL_LIMIT_KEY } from './polling';
@@ -75,7 +75,7 @@ async function withFakeTimers<T>(stream: Observable<T>): Promise<T[]> {
 
 function gaps(sent: Bank['sent'], call: string): number[] {
   const times = sent.filter((s) => s.call === call).map((s) => s.at);
-  return times.slice(1).map((t, i) => t - times[i]!);
+  return times.slice(1).map((t, i) => t - times[i]);
 }
 
 const gapOk = (ms: number, expected: number) => ms >= expected && ms < expected + 400;
@@ -96,9 +96,9 @@ describe('statements prepared by the server, polled until ready', () => {
   it('the account statement arrives read, with its transactions', async () => {
     const b = await bank();
     const [statement] = await withFakeTimers(b.accounts.loadStatement('40817810000000012345'));
-    expect(statement!.needRetry).toBe(false);
-    expect(statement!.transactions.map((t) => t.amount)).toEqual(['120000', '-1500.5', '-2000']);
-    expect(statement!.transactions[1]!.feeAmount).toBe('15.5');
+    expect(statement.needRetry).toBe(false);
+    expect(statement.transactions.map((t) => t.amount)).toEqual(['120000', '-1500.5', '-2000']);
+    expect(statement.transactions[1].feeAmount).toBe('15.5');
   });
 
   it('gives up after the configured number of asks with a clear error', async () => {
@@ -130,10 +130,10 @@ describe('statements prepared by the server, polled until ready', () => {
     const b = await bank();
     const [restrictions] = await withFakeTimers(b.blockages.loadBlockages('40817810000000012345', 'restrictions'));
     expect(gaps(b.sent, 'GET /json/account/get_blockage').every((g) => gapOk(g, 1000))).toBe(true);
-    expect(restrictions!.map((x) => x.id)).toEqual(['B-1']);
-    expect(blockagesTotal(restrictions!)).toBe('15000.5');
+    expect(restrictions.map((x) => x.id)).toEqual(['B-1']);
+    expect(blockagesTotal(restrictions)).toBe('15000.5');
     const [suspensions] = await withFakeTimers(b.blockages.loadBlockages('40817810000000012345', 'suspensions'));
-    expect(suspensions!.map((x) => [x.id, x.amount])).toEqual([['B-2', undefined]]);
+    expect(suspensions.map((x) => [x.id, x.amount])).toEqual([['B-2', undefined]]);
   });
 });
 
@@ -142,7 +142,7 @@ describe('statement files', () => {
     const b = await bank();
     const [statement] = await withFakeTimers(b.accounts.loadStatement('40817810000000012345'));
     const events: DownloadDto[] = [];
-    const link = await firstValueFrom(b.accounts.getExportStatementLink(statement!.ticket!, 'pdf'));
+    const link = await firstValueFrom(b.accounts.getExportStatementLink(statement.ticket!, 'pdf'));
     await lastValueFrom(b.files.download(link).pipe(toArray())).then((e) => events.push(...e));
     expect(b.sent.some((s) => s.call.startsWith('POST /download/statement/file/'))).toBe(true);
     const done = events.find((e) => e.progress === 100)!;
@@ -165,7 +165,7 @@ describe('statement files', () => {
     const b = await bank();
     const [statement] = await withFakeTimers(b.accounts.loadStatement('40817810000000012345'));
     const printed: Uint8Array[] = [];
-    await lastValueFrom(b.accounts.printStatement((bytes) => printed.push(bytes), statement!.ticket!, 'BS-9001,BS-9002', 'pdf'), { defaultValue: undefined });
+    await lastValueFrom(b.accounts.printStatement((bytes) => printed.push(bytes), statement.ticket!, 'BS-9001,BS-9002', 'pdf'), { defaultValue: undefined });
     expect(printed).toHaveLength(1);
     expect(b.opened).toEqual([]);
 
@@ -174,10 +174,10 @@ describe('statement files', () => {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ status: 500, count: 2, errors: [{ code: 'export_failed', message: 'Не удалось сформировать файл' }] }),
     });
-    const error = await lastValueFrom(b.accounts.downloadExportStatement(statement!.ticket!, 'pdf')).catch((e: unknown) => e);
+    const error = await lastValueFrom(b.accounts.downloadExportStatement(statement.ticket!, 'pdf')).catch((e: unknown) => e);
     expect((error as ServerErrorList).first.message).toBe('Не удалось сформировать файл');
     // The link answered; the file itself fails.
-    const link = await firstValueFrom(b.accounts.getExportStatementLink(statement!.ticket!, 'pdf')).catch(() => null);
+    const link = await firstValueFrom(b.accounts.getExportStatementLink(statement.ticket!, 'pdf')).catch(() => null);
     expect(link).toBeNull();
     const downloadError = await lastValueFrom(b.files.download('/download/statement/file/unknown/pdf')).catch((e: unknown) => e);
     expect((downloadError as ServerErrorList).code).toBe('ticket_not_found');

@@ -4,7 +4,7 @@ import user from '../../../sandbox/fixtures/user.json';
 import lastLogin from '../../../sandbox/fixtures/last_login.json';
 import { HttpMethod } from '../../ranova/http/web_http_client';
 import { HTTP_INTERCEPTOR } from '../http/api_client';
-import { fakeBank, jsonResponse, setUpCore } from '../test_support';
+import { fakeBank, jsonResponse, setUpCore } from '../testing/test_support';
 import { LocalPreferenceStore, PreferenceStore } from './preference_store';
 import { InstallService } from './small_services';
 

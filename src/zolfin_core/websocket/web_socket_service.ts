@@ -1,12 +1,14 @@
 // The event feed: one STOMP connection over SockJS's WebSocket transport; the server's messages
 // become events on the bus, but only the events the feed is allowed to raise.
-import { Client, type IMessage, type StompSubscription } from '@stomp/stompjs';
+import type { Client, IMessage, StompSubscription } from '@stomp/stompjs';
 import type { Subscription } from 'rxjs';
-import SockJS from 'sockjs-client';
 import { EventService } from '../../ranova/event/event_service';
 import { Injector, type PostConstruct } from '../../ranova/injector/injector';
 import { registerReset } from '../../toolkit/test_reset';
 import { ApiClient } from '../http/api_client';
+import { logger } from '../../toolkit';
+
+const log = logger('web_socket_service');
 
 export class WSConfig {
   static readonly typeName = 'WSConfig';
@@ -69,7 +71,7 @@ export class WebSocketService implements PostConstruct {
   address(config: WSConfig): string {
     let base: string;
     try {
-      const api = Injector.find(ApiClient) as (ApiClient & { getUrl?: () => string }) | null;
+      const api = Injector.find<(ApiClient & { getUrl?: () => string }) | null>(ApiClient);
       base = api?.getUrl?.() ?? '';
     } catch {
       base = '';
@@ -79,10 +81,23 @@ export class WebSocketService implements PostConstruct {
     return `${base}/${config.url}`;
   }
 
+  /** Starts the connection; the start-up goes on while the feed's libraries load. */
   async activate(config: WSConfig): Promise<void> {
     this.events ??= Injector.get(EventService);
     const url = this.address(config);
-    console.debug(`WS connect  ${url}`);
+    log.debug(`WS connect  ${url}`);
+    this.connecting = this.connect(url).catch((e: unknown) => this.onError(e));
+  }
+
+  /** Settles once the client exists (or could not be made). */
+  connecting: Promise<void> = Promise.resolve();
+
+  private async connect(url: string): Promise<void> {
+    // The STOMP client and SockJS come with the first connection, not with the first screen.
+    const [{ Client }, { default: SockJS }] = await Promise.all([
+      import('@stomp/stompjs'),
+      import('sockjs-client'),
+    ]);
     const client = new Client({
       webSocketFactory: () => new SockJS(url, null, { transports: ['websocket'] }),
       heartbeatIncoming: FEED_HEARTBEAT_MS,
@@ -108,7 +123,7 @@ export class WebSocketService implements PostConstruct {
 
   private onDone(): void {
     if (!this.connected) {
-      console.debug('WS Не удалось подключиться к сокету');
+      log.debug('WS Не удалось подключиться к сокету');
       return;
     }
     // The next connection subscribes the same topics again.
@@ -129,9 +144,9 @@ export class WebSocketService implements PostConstruct {
       this.subscriptions.set(topic, () => {
         if (this.client?.connected) sub.unsubscribe();
       });
-      console.debug(`WS Subscribe on topic = ${topic}`);
+      log.debug(`WS Subscribe on topic = ${topic}`);
     } catch (e) {
-      console.debug(`WS Subscribe error: ${topic} ${String(e)}`);
+      log.debug(`WS Subscribe error: ${topic} ${String(e)}`);
     }
   }
 
@@ -145,7 +160,7 @@ export class WebSocketService implements PostConstruct {
   }
 
   onError(error: unknown): void {
-    console.debug(`WS connect  ${String(error)}`);
+    log.debug(`WS connect  ${String(error)}`);
   }
 
   /** The start-up sequence's wiring: the customer's topic follows "updateCustomer", "logout" drops it. */
@@ -160,13 +175,13 @@ export class WebSocketService implements PostConstruct {
   }
 
   private onMessage(message: IMessage): void {
-    console.debug('Пришло событие по web socket');
+    log.debug('Пришло событие по web socket');
     let decoded: unknown = {};
     if (message.body) {
       try {
         decoded = JSON.parse(message.body);
       } catch {
-        console.debug(`WebSocket error parse  json ${message.body}`);
+        log.debug(`WebSocket error parse  json ${message.body}`);
         return;
       }
     }
@@ -174,7 +189,7 @@ export class WebSocketService implements PostConstruct {
     let event: string | undefined = typeof m.event === 'string' ? m.event : undefined;
     let data: Json | undefined = isMap(m.params) ? m.params : undefined;
     if (event !== undefined && !this.allowedEvents.has(event)) {
-      console.debug(`WS event refused: ${event}`);
+      log.debug(`WS event refused: ${event}`);
       event = undefined;
     }
     if (['account', 'deposit', 'loan', 'card'].some((k) => k in m)) {
@@ -190,6 +205,6 @@ export class WebSocketService implements PostConstruct {
       data = undefined;
     }
     if (event) this.events.next(event, { data });
-    else console.debug(`Не определен тип события отправки ${JSON.stringify(decoded)}`);
+    else log.debug(`Не определен тип события отправки ${JSON.stringify(decoded)}`);
   }
 }

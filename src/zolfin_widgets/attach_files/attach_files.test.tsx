@@ -3,7 +3,7 @@ import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { lastValueFrom, toArray } from 'rxjs';
 import { Injector } from '../../ranova';
 import { AttachmentInfo, FileTransferService, ReleaseWidget, UploadStatus } from '../../zolfin_core';
-import { open, pages, sandboxBank, sentRequests, setFaults, startApp } from '../../zolfin_core/petitions/abstract_page/petition_test_kit';
+import { open, pages, sandboxBank, sentRequests, setFaults, startApp } from '../../zolfin_core/testing/petition_test_kit';
 import { AttachFiles, checkFile, PickAttachFiles, type AttachFilesState, type FilePicker } from './attach_files';
 import { ATTACH_ITEM_STATE, AttachItem, attachListHeight, AttachTheme, sizeText, WexAttachItemState } from './attach_item';
 import { FileUpload } from './file_upload';
@@ -90,9 +90,9 @@ describe('attachments on a document page', () => {
     expect(uploadsSent()).toEqual(['POST /api/attachment/upload', 'POST /api/attachment/upload']);
     expect(accepted[0]).toEqual(['pdf', 'jpg']);
     const [, , a, b] = page.attachments.value as FileUpload[];
-    expect([a!.progress, b!.progress]).toEqual([100, 100]);
-    expect(a!.uuid).toMatch(/^[0-9a-f-]{36}$/);
-    expect(a!.toSend()).toEqual({ id: null, uuid: a!.uuid, uid: a!.uuid, name: 'a.pdf', kind: '' });
+    expect([a.progress, b.progress]).toEqual([100, 100]);
+    expect(a.uuid).toMatch(/^[0-9a-f-]{36}$/);
+    expect(a.toSend()).toEqual({ id: null, uuid: a.uuid, uid: a.uuid, name: 'a.pdf', kind: '' });
     // A document with entries in error is not sent.
     const saves = await lastValueFrom(page.doSave().pipe(toArray()));
     expect(saves).toEqual([]);
@@ -118,7 +118,7 @@ describe('attachments on a document page', () => {
     await act(() => element.choose());
     const saved = await act(() => lastValueFrom(page.doSave().pipe(toArray())));
     expect(saved).toEqual([]);
-    expect(page.attachments.value![0]!.message).toBe('Файл отклонён банком');
+    expect(page.attachments.value![0].message).toBe('Файл отклонён банком');
     await waitFor(() => expect(screen.getByText('Вложения имеют ошибки')).toBeTruthy());
     expect(sentRequests.filter((r) => r.includes('save'))).toEqual([]);
   });
@@ -127,7 +127,7 @@ describe('attachments on a document page', () => {
     const { page, element } = await attachPage('petition/fixture_list/edit/101', { maxFiles: 1 });
     const opened: [string, number][] = [];
     Injector.get(FileTransferService).opener = { open: async (_p, blob, name) => void opened.push([name, (await blob.text()).length]) };
-    await act(() => element.download(page.attachments.value![0]!));
+    await act(() => element.download(page.attachments.value![0]));
     expect(sentRequests).toContain('GET /download/petitions/attachment');
     expect(opened).toEqual([['scan.pdf', 16]]);
 

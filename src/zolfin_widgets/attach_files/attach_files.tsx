@@ -2,7 +2,7 @@
 // lists, removes and downloads them; the page's save waits for it (it is the page's release element).
 import type { ReactNode } from 'react';
 import { defer, EMPTY, mergeMap, of, Subject, take, type Observable, type Subscription } from 'rxjs';
-import { addPostFrameCallback, mix, State, statefulWidget } from '../../toolkit';
+import { addPostFrameCallback, mix, State, statefulWidget, logger } from '../../toolkit';
 import { BLoC, BLocBuilder, DetectChanges, OnInitPage } from '../../ranova/async_page';
 import { ElementRef } from '../../ranova/controls/elements_ref';
 import type { FormControl } from '../../ranova/controls/form_control';
@@ -23,6 +23,8 @@ import { stateFromInjector } from '../../zolfin_controls/control_support';
 import { attachText } from './attach_texts';
 import { AttachItem, attachItemKey, attachListHeight, AttachTheme, extensionOf, LoadButton, LoadPosition } from './attach_item';
 import { FileUpload, type PickedFile } from './file_upload';
+
+const log = logger('attach_files');
 
 export const EXTENSION_ALIASES: Readonly<Record<string, string>> = { jpg: 'jpeg', jpeg: 'jpg', xls: 'xlsx', xlsx: 'xls' };
 
@@ -78,7 +80,7 @@ export function checkFile(
       pattern = new RegExp(forbiddenSymbols, 'g');
     } catch {
       // A bad pattern from the configuration matches nothing.
-      console.warn('attachments: the forbidden-symbols pattern does not compile');
+      log.warn('attachments: the forbidden-symbols pattern does not compile');
     }
     const matches = pattern ? [...name.matchAll(pattern)].map((m) => m[0]).filter((m) => m !== '') : [];
     if (matches.length > 0) return text('badSymbols') + matches.join(', ');
@@ -252,7 +254,7 @@ export class AttachFilesState extends AttachFilesBase {
   remove(entry: AttachmentInfo): void {
     const list = this.files;
     for (let i = list.length - 1; i >= 0; i--) {
-      const e = list[i]!;
+      const e = list[i];
       if (e === entry || (entry.uuid !== undefined && e.uuid === entry.uuid) || (entry.id !== undefined && e.id === entry.id)) list.splice(i, 1);
     }
     if (this.hasErrors) this.hasErrors = list.some((e) => e.status === UploadStatus.Error);
@@ -301,7 +303,7 @@ export class AttachFilesState extends AttachFilesBase {
           theme={theme}
           readOnly={this.widget.readOnly ?? false}
           onRemove={(x) => this.remove(x)}
-          onDownload={(x) => void this.download(x).catch((e: unknown) => console.error(`attachment download: ${String(e)}`))}
+          onDownload={(x) => void this.download(x).catch((e: unknown) => log.error(`attachment download: ${String(e)}`))}
         />
       </div>
     ));

@@ -20,11 +20,11 @@ export function generateDaysTable(year: number, month: number): Map<number, (Dat
   for (let w = 1; w <= 7; w++) days.set(w, []);
   const first = new Date(year, month - 1, 1);
   const next = new Date(year, month, 1);
-  for (let w = 1; w < weekdayOf(first); w++) days.get(w)!.push(null);
+  for (let w = 1; w < weekdayOf(first); w++) days.get(w)?.push(null);
   for (let d = new Date(first); d < next; d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1)) {
-    days.get(weekdayOf(d))!.push(d);
+    days.get(weekdayOf(d))?.push(d);
   }
-  for (let w = weekdayOf(next); w <= 7; w++) days.get(w)!.push(null);
+  for (let w = weekdayOf(next); w <= 7; w++) days.get(w)?.push(null);
   return days;
 }
 

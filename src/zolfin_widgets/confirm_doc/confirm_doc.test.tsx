@@ -62,7 +62,7 @@ async function setUp(settings: Record<string, unknown> = {}, extra: unknown[] = 
 const flush = () => act(async () => {});
 const wait = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
 const dialogOpen = () => document.querySelector('.confirm-doc') !== null;
-const pin = () => screen.getByLabelText('pin') as HTMLInputElement;
+const pin = () => screen.getByLabelText<HTMLInputElement>('pin');
 const typeCode = (code: string) => fireEvent.change(pin(), { target: { value: code } });
 
 async function openSigning(service: SigningServiceLike, onSuccess?: () => void) {

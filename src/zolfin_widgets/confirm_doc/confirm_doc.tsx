@@ -20,6 +20,7 @@ import {
   type JsonMap,
   type SigningServiceLike,
 } from './signing_contract';
+import { SpinKeyframes } from '../../ranova/src/themes/spin';
 
 /** The route argument that marks the dialogs taking part in the route clean-up after signing. */
 export const CONFIRM_WINDOW_ARGUMENT = 'isConfirmWindowDialog';
@@ -243,7 +244,12 @@ export function CircularProgress(props: { color: number; strokeWidth?: number; s
     borderRadius: '50%',
     animation: 'spin 1s linear infinite',
   };
-  return <div role="progressbar" className="circular-progress" style={style} />;
+  return (
+    <>
+      <SpinKeyframes />
+      <div role="progressbar" className="circular-progress" style={style} />
+    </>
+  );
 }
 
 function SignProgress({ context }: { context: BuildContext }): ReactNode {

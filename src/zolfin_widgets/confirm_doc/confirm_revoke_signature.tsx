@@ -6,7 +6,7 @@ import { colorCss } from '../../ranova/src/themes/css';
 import { UiButton } from '../../zolfin_controls/ui_button';
 import { closeOwnRoute, dialogFrame } from './dialog_frame';
 import { signText } from './sign_texts';
-import { constantsOf } from './sign_providers/provider_support';
+import { constantsOf } from '../../zolfin_controls/control_support';
 
 function ConfirmRevokeSignatureWindow({ context }: { context: BuildContext }): ReactNode {
   const c = constantsOf(context);

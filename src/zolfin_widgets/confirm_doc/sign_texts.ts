@@ -3,7 +3,6 @@
 import type { BuildContext } from '../../toolkit';
 import { BASE_TRANSLATIONS, lookupText } from '../../ranova/localization';
 import { TranslationUtils } from '../../ranova/localization/translation_utils';
-import type { TextTree } from '../../ranova/localization/text_tree';
 
 /** Built-in texts of the signing dialogs that no shared table holds. */
 export const SIGN_DIALOG_TEXTS = {
@@ -35,7 +34,7 @@ export function signText(context: BuildContext | null, key: string, args?: Reado
     }
   }
   if (found !== null) return found;
-  const builtIn = walk(BASE_TRANSLATIONS as unknown as TextTree, key) ?? walk(SIGN_DIALOG_TEXTS, key);
+  const builtIn = walk(BASE_TRANSLATIONS, key) ?? walk(SIGN_DIALOG_TEXTS, key);
   if (builtIn === null) return key;
   if (!args) return builtIn;
   try {

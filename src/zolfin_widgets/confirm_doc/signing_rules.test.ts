@@ -74,7 +74,7 @@ describe('scaffold and provider themes', () => {
     [TitleTheme, { fontSize: 16, fontWeight: 700, subColor: 0xff9e9e9e }],
     [SignProviderTheme, { progressColor: 0xff9e9e9e, noticeColor: 0xffee2c35, lineWidth: 2 }],
   ] as const)('%# has its defaults', (Cls, expected) => {
-    const d = new Cls({} as never).getDefault() as unknown as Record<string, unknown>;
+    const d = new Cls({}).getDefault() as unknown as Record<string, unknown>;
     for (const [k, v] of Object.entries(expected)) expect(d[k]).toBe(v);
   });
 

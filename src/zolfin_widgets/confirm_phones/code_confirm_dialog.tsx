@@ -18,7 +18,8 @@ import { TimerWidget } from '../timer_widget';
 import { CircularProgress, CONFIRM_WINDOW_ARGUMENT, progressColor } from '../confirm_doc/confirm_doc';
 import { closeOwnRoute, dialogFrame } from '../confirm_doc/dialog_frame';
 import { signText } from '../confirm_doc/sign_texts';
-import { configValue, constantsOf, textForm, timerStyle } from '../confirm_doc/sign_providers/provider_support';
+import { configValue, textForm, timerStyle } from '../confirm_doc/sign_providers/provider_support';
+import { constantsOf } from '../../zolfin_controls/control_support';
 
 /** The code as the bank answered its request: where it went and its number. */
 export interface CodeRequestAnswer {

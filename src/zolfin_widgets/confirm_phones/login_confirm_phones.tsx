@@ -11,6 +11,7 @@ import { UiErrors } from '../../zolfin_controls/form_scaffold';
 import { UiPinInput } from '../../zolfin_controls/ui_pin_input';
 import { TimerWidget, type TimerWidgetState } from '../timer_widget';
 import { UiButtons } from '../ui_buttons';
+import { StandardProgress } from '../progress';
 
 const PHONE = /\+(\d)(\d{3})(\d{3})(\d{2})(\d{2})/g;
 const PUSH_CODE = /(?:N|№) \d+: (\d{4,6})/;
@@ -24,7 +25,7 @@ export function formatPhone(text: string): string {
 export function readPush(data: Record<string, unknown>): string | null {
   const v = data.tickerText ?? data.msgHtml ?? '';
   const m = PUSH_CODE.exec(typeof v === 'string' ? v : '');
-  return m ? m[1]! : null;
+  return m ? m[1] : null;
 }
 
 export interface ConfirmPhonesProps {
@@ -60,7 +61,7 @@ export class ConfirmPhonesState extends mix(State<ConfirmPhonesProps>).with(L10n
     if (this.pushAutofill) {
       this.subs.push(
         events.getEvent('readCodeInPushData').subscribe((d) => {
-          const code = readPush(d as Record<string, unknown>);
+          const code = readPush(d);
           if (code !== null) this.widget.control.setValue(code);
         }),
       );
@@ -76,7 +77,9 @@ export class ConfirmPhonesState extends mix(State<ConfirmPhonesProps>).with(L10n
     const w = this.widget;
     const preloader = (
       <div data-part="preloader" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', padding: '5px 10px 5px 8px' }}>
-        <span role="progressbar" style={{ width: 15, height: 15, margin: 15, display: 'inline-block' }} />
+        <span style={{ width: 15, height: 15, margin: 15, display: 'inline-flex' }}>
+          <StandardProgress theme={{ width: 15, height: 15 }} />
+        </span>
         <span>{this.l10n('confirmPhones.loading')}</span>
       </div>
     );

@@ -4,7 +4,7 @@ import { NEVER, Subject, throwError, EMPTY } from 'rxjs';
 import type { ReactNode } from 'react';
 import { ThemeKey, ValueKey } from '../../ranova/src/themes/theme_key';
 import { ConstantsTheme } from '../../ranova/src/themes/constants_theme';
-import { KitApp, setWindowWidth } from '../kit_test_harness';
+import { KitApp, setWindowWidth } from '../testing/kit_test_harness';
 import { MediaQueryScope } from '../../toolkit';
 import {
   EmptyBlock,
@@ -384,7 +384,7 @@ describe('FormDocumentScaffold', () => {
     );
     const scaffold = () => document.querySelector('.form-document-scaffold') as HTMLElement;
     expect(scaffold().dataset.columns).toBe('2');
-    const input = screen.getByLabelText('field') as HTMLInputElement;
+    const input = screen.getByLabelText<HTMLInputElement>('field');
     fireEvent.change(input, { target: { value: 'typed' } });
     input.value = 'typed';
     await act(async () => {

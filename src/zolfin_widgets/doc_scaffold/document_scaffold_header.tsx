@@ -24,7 +24,7 @@ import {
   type ViewBlockProps,
 } from './document_scaffold_blocks';
 import { StateInfoBlock } from './document_scaffold_state_info_block';
-import { HeaderTheme, type CrossAlignment } from './doc_scaffold_themes';
+import { HeaderTheme } from './doc_scaffold_themes';
 import { GridRows, splitBlocks } from './scaffold_grid';
 import { ScaffoldScope } from './scaffold_scope';
 
@@ -216,7 +216,7 @@ export class HeaderState extends State<HeaderProps> {
           display: 'flex',
           flexDirection: 'column',
           justifyContent: mainCss(theme.mainAxisAlignment),
-          alignItems: crossCss(theme.crossAxisAlignment as CrossAlignment | undefined),
+          alignItems: crossCss(theme.crossAxisAlignment),
         }}
       >
         {p.topWidget ?? null}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fireEvent, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { KitApp } from '../kit_test_harness';
+import { KitApp } from '../testing/kit_test_harness';
 import { splitRowColumn } from './row_column_scaffold';
 import { CollapsedBlock } from './document_scaffold_collapsed_block';
 import { FormDocumentScaffold } from './document_scaffold';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Navigator, type BuildContext } from '../../toolkit';
-import { KitApp } from '../kit_test_harness';
+import { KitApp } from '../testing/kit_test_harness';
 import { showEndDrawer } from './end_drawer_router';
 
 describe('showEndDrawer', () => {
@@ -27,7 +27,13 @@ describe('showEndDrawer', () => {
 
   it('resolves with none when dismissed by the barrier', async () => {
     let result: Promise<unknown> | undefined;
-    render(<KitApp page={(context) => <button onClick={() => (result = showEndDrawer(() => <p>Панель</p>, context))}>Фильтр</button>} />);
+    render(<KitApp page={(context) => <button
+          onClick={() => {
+            result = showEndDrawer(() => <p>Панель</p>, context);
+          }}
+        >
+          Фильтр
+        </button>} />);
     fireEvent.click(screen.getByText('Фильтр'));
     await screen.findByText('Панель');
     fireEvent.click(document.querySelector('.route-barrier')!);

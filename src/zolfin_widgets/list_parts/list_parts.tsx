@@ -8,6 +8,7 @@ import { SpinnerTheme, TimeListHeaderTheme } from '../../ranova/src/themes/recor
 import { constantsOf, lookupRecord } from '../../zolfin_controls/control_support';
 import { controlText } from '../../zolfin_controls/control_texts';
 import { toDateText } from './to_date_text';
+import { SpinKeyframes } from '../../ranova/src/themes/spin';
 
 export function EmptyListText(props: { text: string; height: number; decoration?: BoxDecoration }): ReactNode {
   return (
@@ -64,6 +65,7 @@ export function Spinner(props: { width?: number; height?: number; themeKey?: str
         const color = colorCss(theme.color ?? c.baseColor ?? 0xff023062);
         return (
           <div className="spinner" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', padding: '5px 10px 5px 8px' }}>
+            <SpinKeyframes />
             <span style={{ padding: 15 }}>
               <span
                 role="progressbar"

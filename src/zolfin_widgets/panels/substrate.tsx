@@ -50,7 +50,7 @@ export function SubstrateArea(props: { children?: ReactNode; color?: Color }): R
       builder={(context) => {
         const p = MediaQuery.of(context).padding;
         return (
-          <div className="substrate-area" style={{ background: colorCss(props.color!), padding: `${p.top}px ${p.right}px ${p.bottom}px ${p.left}px` }}>
+          <div className="substrate-area" style={{ background: props.color === undefined ? undefined : colorCss(props.color), padding: `${p.top}px ${p.right}px ${p.bottom}px ${p.left}px` }}>
             {props.children}
           </div>
         );

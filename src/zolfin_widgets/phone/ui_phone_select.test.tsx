@@ -45,7 +45,7 @@ describe('UiPhoneSelect', () => {
     render(<UiPhoneSelect control={control} />);
     await act(async () => {});
     expect(screen.getByText('+7')).toBeTruthy();
-    expect((screen.getByRole('textbox') as HTMLInputElement).value.replace(/\D/g, '')).toBe('9001234567');
+    expect((screen.getByRole<HTMLInputElement>('textbox')).value.replace(/\D/g, '')).toBe('9001234567');
     // the page's control comes back in the "+code digits" form
     expect(control.value).toBe('+79001234567');
   });

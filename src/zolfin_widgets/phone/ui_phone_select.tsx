@@ -14,7 +14,6 @@ import { ConstantsTheme } from '../../ranova/src/themes/constants_theme';
 import { colorCss } from '../../ranova/src/themes/css';
 import { UiInputTheme } from '../../ranova/src/themes/records/control_records';
 import { UiPhoneSelectTheme, type UiPhoneSelectFields } from '../../ranova/src/themes/records/widget_records';
-import type { ThemeInit } from '../../ranova/src/themes/theme_record';
 import type { EdgeInsets, TextStyle } from '../../ranova/src/themes/values';
 import { ApiClient, CustomerCache, HttpMethod } from '../../zolfin_core';
 import { controlText } from '../../zolfin_controls/control_texts';
@@ -93,7 +92,7 @@ export class UiPhoneSelectState extends mix(State<UiPhoneSelectProps>).with(Form
   private pending: unknown = undefined;
 
   get formControl(): FormControl<unknown> | undefined {
-    return this.widget.control as FormControl<unknown>;
+    return this.widget.control;
   }
 
   override initState(): void {
@@ -153,7 +152,7 @@ export class UiPhoneSelectState extends mix(State<UiPhoneSelectProps>).with(Form
   }
 
   private theme(): PhoneSelectFields {
-    const found = CascadeTheme.ofKey(UiPhoneSelectTheme, this.context, this.widget.fieldKey)?.fields() as PhoneSelectFields | undefined;
+    const found = CascadeTheme.ofKey(UiPhoneSelectTheme, this.context, this.widget.fieldKey)?.fields();
     return { ...phoneSelectDefaultTheme(), ...(found ?? {}) };
   }
 
@@ -250,12 +249,12 @@ export class UiPhoneSelectState extends mix(State<UiPhoneSelectProps>).with(Form
       height,
       contentPadding: pad ? { ...pad, left: pad.left + codeWidth } : undefined,
       formatters: [new CodePhoneInputFormatter()],
-    } as ThemeInit<object>);
+    });
     const r = t.borderRadius as { topLeft?: number; bottomLeft?: number } | undefined;
     const field = (
       <div style={{ position: 'relative', display: 'flex', alignItems: 'center' }}>
         <div style={{ flex: 1, paddingLeft: codeWidth }}>
-          <UiInput fieldKey={this.widget.fieldKey} control={this.numberControl as FormControl<unknown>} type={ru ? 'codePhone' : 'stringInteger'} maxlength={15} readOnly={false} theme={inputTheme} />
+          <UiInput fieldKey={this.widget.fieldKey} control={this.numberControl} type={ru ? 'codePhone' : 'stringInteger'} maxlength={15} readOnly={false} theme={inputTheme} />
         </div>
         {this.widget.suffixIcon}
         <div

@@ -7,7 +7,7 @@ import { UiButtonsTheme } from '../../ranova/src/themes/records/widget_records';
 import { ApiClient, HttpBankService } from '../../zolfin_core/http/api_client';
 import { ImageService } from '../../zolfin_core/files/image_service';
 import { Builder, type BuildContext } from '../../toolkit';
-import { KitApp } from '../kit_test_harness';
+import { KitApp } from '../testing/kit_test_harness';
 import { buttonRowKey, configureQrFilePrefixes, qrFileName, QRContainerWidget, safeFileName } from './qr_container_widget';
 
 class FakeApi extends HttpBankService {

@@ -26,7 +26,12 @@ export class SbpBankInfo {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof SbpBankInfo && other.bankId === this.bankId && other.bankName === this.bankName && other.bankBic === this.bankBic;
+    return (
+      other instanceof SbpBankInfo &&
+      other.bankId === this.bankId &&
+      other.bankName === this.bankName &&
+      other.bankBic === this.bankBic
+    );
   }
 }
 
@@ -34,21 +39,33 @@ export class SbpService {
   static readonly typeName: string = 'SbpService';
   private readonly lists = new Map<string, Observable<SbpBankInfo[]>>();
 
-  constructor(private readonly api: ApiClient = Injector.get(ApiClient)) {}
+  private client: ApiClient | null;
+
+  // The provider row creates the service before the API client's alias exists: the client is looked up at first use.
+  constructor(api?: ApiClient) {
+    this.client = api ?? null;
+  }
+
+  private get api(): ApiClient {
+    this.client ??= Injector.get(ApiClient);
+    return this.client;
+  }
 
   bankList(role = 'Sender', scenario = 'C2CPush', phone?: string | null): Observable<SbpBankInfo[]> {
     const key = phone ? `${scenario}.${role}.${phone}` : `${scenario}.${role}`;
     const kept = this.lists.get(key);
     if (kept) return kept;
-    const list = this.api.send<unknown>(HttpMethod.POST, '/json/sbp/bank_list', { scenario, role, phone: phone ?? null }).pipe(
-      map((answer) => {
-        if (!Array.isArray(answer)) throw new Error('Error fetch data');
-        return answer.map((b) => SbpBankInfo.fromJson(b as Record<string, unknown>));
-      }),
-      // a failed load is not kept, so a later mount asks again
-      tap({ error: () => this.lists.delete(key) }),
-      shareReplay(1),
-    );
+    const list = this.api
+      .send<unknown>(HttpMethod.POST, '/json/sbp/bank_list', { scenario, role, phone: phone ?? null })
+      .pipe(
+        map((answer) => {
+          if (!Array.isArray(answer)) throw new Error('Error fetch data');
+          return answer.map((b) => SbpBankInfo.fromJson(b as Record<string, unknown>));
+        }),
+        // a failed load is not kept, so a later mount asks again
+        tap({ error: () => this.lists.delete(key) }),
+        shareReplay(1),
+      );
     this.lists.set(key, list);
     return list;
   }
@@ -56,8 +73,16 @@ export class SbpService {
   getDefaultBank(phone: string | null | undefined): Observable<SbpBankInfo> {
     if (!phone) return EMPTY;
     return this.api
-      .send<unknown>(HttpMethod.POST, '/json/sbp/get_payee_default_bank', { phone, sbpSettings: null, guid: null })
-      .pipe(map((a) => (a && typeof a === 'object' ? SbpBankInfo.fromJson(a as Record<string, unknown>) : new SbpBankInfo())));
+      .send<unknown>(HttpMethod.POST, '/json/sbp/get_payee_default_bank', {
+        phone,
+        sbpSettings: null,
+        guid: null,
+      })
+      .pipe(
+        map((a) =>
+          a && typeof a === 'object' ? SbpBankInfo.fromJson(a as Record<string, unknown>) : new SbpBankInfo(),
+        ),
+      );
   }
 }
 

@@ -46,7 +46,7 @@ const flush = async (ms = 0) => {
 
 function mount(control = new FormControl<SbpBankInfo | null>(null)) {
   render(<UiSbpBanksSelect control={control} scenario="C2CPush" fieldKey="payeeBank" />);
-  const input = screen.getByRole('textbox') as HTMLInputElement;
+  const input = screen.getByRole<HTMLInputElement>('textbox');
   return { control, input };
 }
 

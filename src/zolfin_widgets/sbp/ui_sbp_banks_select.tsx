@@ -2,9 +2,16 @@
 // the bank chooser page on the phone. The chosen bank is written to the page's form control.
 import type { ReactNode } from 'react';
 import { of, type Observable, type Subscription } from 'rxjs';
-import { isMobile, mix, Navigator, State, statefulWidget, type BuildContext } from '../../toolkit';
+import { isMobile, logger, mix, State, statefulWidget, type BuildContext } from '../../toolkit';
+import { proxyOf } from '../../ranova/src/router/proxy_navigator';
 import { FormControl, FormController } from '../../ranova/controls/form_control';
-import { ElementError, ElementId, ElementRef, ElementsRef, ParentKey } from '../../ranova/controls/elements_ref';
+import {
+  ElementError,
+  ElementId,
+  ElementRef,
+  ElementsRef,
+  ParentKey,
+} from '../../ranova/controls/elements_ref';
 import { ElementCascadeTheme } from '../../ranova/controls/control_theme';
 import { UiInput, UiInputState, type UiInputProps } from '../../ranova/controls/ui_input';
 import { CascadeTheme } from '../../ranova/src/themes/cascade_theme';
@@ -12,13 +19,17 @@ import { ConstantsTheme } from '../../ranova/src/themes/constants_theme';
 import { ThemeKey } from '../../ranova/src/themes/theme_key';
 import { colorCss, radiusCss } from '../../ranova/src/themes/css';
 import { UiInputTheme } from '../../ranova/src/themes/records/control_records';
-import { UiSbpBanksSelectTheme, type UiSbpBanksSelectFields } from '../../ranova/src/themes/records/widget_records';
-import type { ThemeInit } from '../../ranova/src/themes/theme_record';
+import {
+  UiSbpBanksSelectTheme,
+  type UiSbpBanksSelectFields,
+} from '../../ranova/src/themes/records/widget_records';
 import { radiusAll, type EdgeInsets } from '../../ranova/src/themes/values';
 import { controlText } from '../../zolfin_controls/control_texts';
 import { UiAutocomplete } from '../../zolfin_controls/ui_autocomplete';
 import { IconBank, SbpIconBank } from './sbp_icon_bank';
 import { SbpBankInfo, sbpServiceStandIn, type SbpService } from './sbp_service';
+
+const log = logger('ui_sbp_banks_select');
 
 export const SBP_BANKS_ROUTE = '/sbp_banks';
 
@@ -26,7 +37,6 @@ interface SbpSelectFields extends UiSbpBanksSelectFields {
   contentPadding?: EdgeInsets;
   usePrefixIcon?: boolean;
 }
-
 
 /** The library's default record; its fields fill what the bound record leaves open. */
 export const sbpSelectDefaultTheme = (): SbpSelectFields => ({
@@ -44,7 +54,10 @@ export const sbpSelectDefaultTheme = (): SbpSelectFields => ({
 });
 
 /** Fields of `top` win, then `base`, then the default record (never for key and the two flags). */
-export function mergeSbpTheme(top: SbpSelectFields | undefined, base: SbpSelectFields | undefined): SbpSelectFields {
+export function mergeSbpTheme(
+  top: SbpSelectFields | undefined,
+  base: SbpSelectFields | undefined,
+): SbpSelectFields {
   const d: Partial<SbpSelectFields> = { ...sbpSelectDefaultTheme() };
   delete d.usePrefixIcon;
   return { ...d, ...strip(base), ...strip(top) };
@@ -53,7 +66,7 @@ export function mergeSbpTheme(top: SbpSelectFields | undefined, base: SbpSelectF
 function strip(f: SbpSelectFields | undefined): SbpSelectFields {
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(f ?? {})) if (v !== undefined) out[k] = v;
-  return out as SbpSelectFields;
+  return out;
 }
 
 /** The loaded banks, in order, whose name holds the text, ignoring case; nameless banks never match. */
@@ -97,7 +110,7 @@ export class UiSbpBanksSelectState extends mix(State<UiSbpBanksSelectProps>).wit
   }
 
   get formControl(): FormControl<unknown> | undefined {
-    return this.widget.control as FormControl<unknown>;
+    return this.widget.control;
   }
 
   override initState(): void {
@@ -131,7 +144,8 @@ export class UiSbpBanksSelectState extends mix(State<UiSbpBanksSelectProps>).wit
       // typing away from the chosen bank's name un-chooses it, so the page never keeps a bank the field no longer shows
       this.textControl.valueChanges.subscribe((text) => {
         const bank = this.bankControl.value;
-        if (bank && !bank.isEmpty && (text ?? '') !== (bank.bankName ?? '')) this.bankControl.setValue(new SbpBankInfo());
+        if (bank && !bank.isEmpty && (text ?? '') !== (bank.bankName ?? ''))
+          this.bankControl.setValue(new SbpBankInfo());
       }),
     );
   }
@@ -182,8 +196,8 @@ export class UiSbpBanksSelectState extends mix(State<UiSbpBanksSelectProps>).wit
   }
 
   bindTheme(): void {
-    const find = (key: unknown) => CascadeTheme.ofKey(UiSbpBanksSelectTheme, this.context, key)?.fields() as SbpSelectFields | undefined;
-    const own = this.widget.theme?.fields() as SbpSelectFields | undefined;
+    const find = (key: unknown) => CascadeTheme.ofKey(UiSbpBanksSelectTheme, this.context, key)?.fields();
+    const own = this.widget.theme?.fields();
     let theme = mergeSbpTheme(own, find(this.widget.fieldKey) ?? sbpSelectDefaultTheme());
     if (this.hasError) {
       const err = find(new ThemeKey('error'));
@@ -213,10 +227,23 @@ export class UiSbpBanksSelectState extends mix(State<UiSbpBanksSelectProps>).wit
       <div style={{ display: 'flex', alignItems: 'center', gap: 10 }} data-bank={bank.bankId}>
         <SbpIconBank bankId={bank.bankId} width={30} height={30} />
         <div style={{ minWidth: 0 }}>
-          <div style={{ color: colorCss(c?.textColor ?? 0xff001a34), fontSize: 14, fontWeight: 500, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          <div
+            style={{
+              color: colorCss(c?.textColor ?? 0xff001a34),
+              fontSize: 14,
+              fontWeight: 500,
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+            }}
+          >
             {bank.bankName ?? ''}
           </div>
-          {isDefault && <div style={{ color: colorCss(c?.hintColor ?? 0xff9e9e9e), fontSize: 13 }}>{controlText(context, 'sbpBankSelect.sbpBankDefault')}</div>}
+          {isDefault && (
+            <div style={{ color: colorCss(c?.hintColor ?? 0xff9e9e9e), fontSize: 13 }}>
+              {controlText(context, 'sbpBankSelect.sbpBankDefault')}
+            </div>
+          )}
         </div>
       </div>
     );
@@ -228,22 +255,25 @@ export class UiSbpBanksSelectState extends mix(State<UiSbpBanksSelectProps>).wit
     const key = this.theme.bankDefaultFooter;
     const style = this.theme.bankDefaultFooterStyle;
     return (
-      <div className="sbp-default-bank" style={{ color: style?.color !== undefined ? colorCss(style.color) : undefined }}>
+      <div
+        className="sbp-default-bank"
+        style={{ color: style?.color !== undefined ? colorCss(style.color) : undefined }}
+      >
         {key ? controlText(context, key) : ''}
       </div>
     );
   }
 
   private async openChooser(): Promise<void> {
-    const nav = Navigator.of(this.context) as unknown as {
-      pushNamed?: (name: string, options: { arguments: unknown }) => Promise<unknown>;
-    };
-    if (!nav.pushNamed) return;
     const w = this.widget;
-    const result = await nav.pushNamed(SBP_BANKS_ROUTE, {
-      arguments: { contacts: w.contacts, scenario: w.scenario, role: w.role, defaultBankId: w.defaultBankId },
+    const result = await proxyOf(this.context).pushNamed(SBP_BANKS_ROUTE, {
+      contacts: w.contacts,
+      scenario: w.scenario,
+      role: w.role,
+      defaultBankId: w.defaultBankId,
     });
-    const bank = result && typeof result === 'object' ? (result as Record<string, unknown>).sbpBankInfo : undefined;
+    const bank =
+      result && typeof result === 'object' ? (result as Record<string, unknown>).sbpBankInfo : undefined;
     if (bank instanceof SbpBankInfo) {
       this.widget.control.setValue(bank);
       if (this.mounted) this.setState();
@@ -255,11 +285,11 @@ export class UiSbpBanksSelectState extends mix(State<UiSbpBanksSelectProps>).wit
     return (
       <UiInput
         fieldKey={this.widget.fieldKey}
-        control={this.textControl as FormControl<unknown>}
+        control={this.textControl}
         type={t.inputType}
         placeholder={controlText(context, 'sbpBankSelect.sbpBankChoose')}
         readOnly={displayOnly}
-        theme={new UiInputTheme({ height: t.height } as ThemeInit<object>)}
+        theme={new UiInputTheme({ height: t.height })}
       />
     );
   }
@@ -308,13 +338,25 @@ export class UiSbpBanksSelectState extends mix(State<UiSbpBanksSelectProps>).wit
         }}
       >
         <IconBank control={this.widget.control} />
-        <span style={{ fontSize: c?.textSize, color: c?.titleLabelColor !== undefined ? colorCss(c.titleLabelColor) : undefined, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <span
+          style={{
+            fontSize: c?.textSize,
+            color: c?.titleLabelColor !== undefined ? colorCss(c.titleLabelColor) : undefined,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
           {this.textControl.value || controlText(context, 'sbpBankSelect.sbpBankChoose')}
         </span>
       </div>
     );
     return (
-      <div className="ui-sbp-banks-select" role="button" onClick={() => void this.openChooser()}>
+      <div
+        className="ui-sbp-banks-select"
+        role="button"
+        onClick={() => void this.openChooser().catch((e: unknown) => log.error('bank chooser failed', e))}
+      >
         {field}
         {this.footer(context, this.widget.control.value?.bankId)}
       </div>
@@ -322,4 +364,7 @@ export class UiSbpBanksSelectState extends mix(State<UiSbpBanksSelectProps>).wit
   }
 }
 
-export const UiSbpBanksSelect = statefulWidget<UiSbpBanksSelectProps, UiSbpBanksSelectState>('UiSbpBanksSelect', () => new UiSbpBanksSelectState());
+export const UiSbpBanksSelect = statefulWidget<UiSbpBanksSelectProps, UiSbpBanksSelectState>(
+  'UiSbpBanksSelect',
+  () => new UiSbpBanksSelectState(),
+);

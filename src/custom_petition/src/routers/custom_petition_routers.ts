@@ -9,7 +9,9 @@ import {
   type AppModuleMixin,
   type RouteMap,
 } from '../../../ranova';
-import { registerReset } from '../../../toolkit';
+import { registerReset, logger } from '../../../toolkit';
+
+const log = logger('custom_petition_routers');
 
 export const customPetitionLibrary = new DeferredLibrary(
   'customPetitionPages',
@@ -45,7 +47,7 @@ export function customPetitionModule(): GroupPageRouter {
     {
       loader: async () => {
         const [, r] = await Promise.all([customPetitionLibrary.load(), rules.load()]);
-        texts = r.customPetitionTexts as RouteMap;
+        texts = r.customPetitionTexts;
       },
       locale: () => texts ?? { page: 'custom_petition' },
     },
@@ -72,7 +74,7 @@ export const CustomPetitionPlugin = {
     try {
       AppModuleCollector.register(() => new CustomPetitionModule());
     } catch (e) {
-      console.error(e);
+      log.error('the custom documents module could not be registered', e);
     }
   },
 };

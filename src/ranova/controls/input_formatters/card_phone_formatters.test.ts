@@ -5,7 +5,7 @@ import { AccountNumberFormatter } from './account_input_formatter';
 import { PhoneInputFormatter } from './phone_input_formatter';
 import { PhonePlusInputFormatter } from './phone_plus_input_formatter';
 import { CodePhoneInputFormatter } from './code_phone_input_formatter';
-import { backspace, pasted, typeChars, typed, type Chain } from './formatter_test_kit';
+import { backspace, pasted, typeChars, typed, type Chain } from '../../testing/formatter_test_kit';
 
 const card = new CardNumberFormatter();
 const cardOrAccount = new CardAndAccountNumberFormatter();

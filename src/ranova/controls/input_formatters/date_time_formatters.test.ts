@@ -3,7 +3,7 @@ import { TextEditingValue, TextSelection } from '../text_input_formatter';
 import { DateInputFormatter } from './date_input_formatter';
 import { TimeInputFormatter } from './time_input_formatter';
 import { ContractInputFormatter } from './contract_input_formatter';
-import { backspace, edit, pasted, typeChars, typed } from './formatter_test_kit';
+import { backspace, edit, pasted, typeChars, typed } from '../../testing/formatter_test_kit';
 
 const date = new DateInputFormatter();
 const time = new TimeInputFormatter();

@@ -3,7 +3,7 @@ import { TextEditingValue, TextSelection } from '../text_input_formatter';
 import { AmountFilteringTextInputFormatter, AmountInputFormatter, amountTextToDecimal, amountValueToText } from './amount_input_formatter';
 import { IntegerInputFormatter } from './integer_input_formatter';
 import { StringIntegerInputFormatter } from './string_integer_input_formatter';
-import { backspace, edit, pasted, typeChars, typed } from './formatter_test_kit';
+import { backspace, edit, pasted, typeChars, typed } from '../../testing/formatter_test_kit';
 
 const amount = new AmountInputFormatter();
 const at = (text: string, caret: number) => new TextEditingValue(text, TextSelection.collapsed(caret));

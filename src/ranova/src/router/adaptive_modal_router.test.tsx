@@ -96,7 +96,7 @@ describe('adaptive modal route', () => {
     setViewport({ width: 1300, height: 800 });
     const nav = mount();
     act(() => void nav.push(new AdaptiveModalRoute('', () => <input aria-label="amount" />, true)));
-    const input = screen.getByLabelText('amount') as HTMLInputElement;
+    const input = screen.getByLabelText<HTMLInputElement>('amount');
     fireEvent.change(input, { target: { value: '150.25' } });
     input.value = '150.25';
     expect(presentation()).toBe('centred');
@@ -105,7 +105,7 @@ describe('adaptive modal route', () => {
     expect(screen.getByLabelText('amount')).toBe(input);
     await act(async () => setViewport({ width: 1400, height: 800 }));
     expect(presentation()).toBe('centred');
-    expect((screen.getByLabelText('amount') as HTMLInputElement).value).toBe('150.25');
+    expect((screen.getByLabelText<HTMLInputElement>('amount')).value).toBe('150.25');
   });
 
   it('resolves showAdaptiveModal with no value on a barrier tap, and with the popped value otherwise', async () => {

@@ -216,7 +216,7 @@ export class AdaptiveModalRoute<T = unknown> extends PopupRoute<T> {
   }
 
   override buildChrome(_context: BuildContext, content: ReactNode): ReactNode {
-    return <AdaptiveModal route={this as AdaptiveModalRoute<unknown>} content={content} />;
+    return <AdaptiveModal route={this} content={content} />;
   }
 }
 

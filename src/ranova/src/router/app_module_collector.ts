@@ -1,6 +1,9 @@
 import { registerReset } from '../../../toolkit/test_reset';
 import type { PageRouter, RouteMap } from './page_router';
 import type { Provider } from './injector_port';
+import { logger } from '../../../toolkit';
+
+const log = logger('app_module_collector');
 
 /** A separately packaged feature module. Undeclared kinds count as empty. */
 export interface AppModuleMixin {
@@ -19,7 +22,7 @@ export class AppModuleCollector {
     try {
       AppModuleCollector._modules.push(create());
     } catch (e) {
-      console.error(e);
+      log.error('a module registration failed and was skipped', e);
     }
   }
 

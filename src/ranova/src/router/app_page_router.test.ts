@@ -18,41 +18,89 @@ function fixture(): PageRouter[] {
     new PageRouter('/', undefined, { redirect: 'login' }),
     new PageRouter('login', page, { layout: L('login') }),
     new PageRouter('loop0', undefined, { redirect: 'loop1' }),
-    ...Array.from({ length: 11 }, (_, i) => new PageRouter('loop' + (i + 1), i === 10 ? page : undefined, { redirect: i < 10 ? 'loop' + (i + 2) : undefined })),
+    ...Array.from(
+      { length: 11 },
+      (_, i) =>
+        new PageRouter('loop' + (i + 1), i === 10 ? page : undefined, {
+          redirect: i < 10 ? 'loop' + (i + 2) : undefined,
+        }),
+    ),
     new GroupPageRouter(
       [
         new GroupPageRouter(
-          [new PageRouter(':linkedId', page), new PageRouter('edit/:id', page, { data: { d: 'leaf' } }), new PageRouter('sign/:id', page), new PageRouter('view/:id', page)],
+          [
+            new PageRouter(':linkedId', page),
+            new PageRouter('edit/:id', page, { data: { d: 'leaf' } }),
+            new PageRouter('sign/:id', page),
+            new PageRouter('view/:id', page),
+          ],
           'card_transfer',
           { data: { d: 'group', g: 1 } },
         ),
         new PageRouter('dialog', page, { layout: new LayoutInfo({ layout: L('dialog'), popup: true }) }),
-        new PageRouter('sheet', page, { layout: new LayoutInfo({ layout: L('sheet'), modal: true, popup: true }) }),
+        new PageRouter('sheet', page, {
+          layout: new LayoutInfo({ layout: L('sheet'), modal: true, popup: true }),
+        }),
         new PageRouter('bare_popup', page, { layout: new LayoutInfo({ popup: true }) }),
         new PageRouter('edit', page),
       ],
       'petition',
       { layout: new LayoutInfo({ layout: L('frame'), keep: true }), locale: () => ({ page: 'petition' }) },
     ),
-    new GroupPageRouter([new PageRouter('', page), new PageRouter('x', page)], 'security', { providers: [{ provide: 'S', useFactory: () => 1 }] }),
+    new GroupPageRouter([new PageRouter('', page), new PageRouter('x', page)], 'security', {
+      providers: [{ provide: 'S', useFactory: () => 1 }],
+    }),
+    new GroupPageRouter(
+      [
+        new PageRouter('', undefined, { redirect: 'pin_code' }),
+        new PageRouter('pin_code', page, { data: { d: 'pin' } }),
+      ],
+      'next_login',
+    ),
     new ModulePageRouter('sbp', page),
     new PageRouter('main', page, { layout: L('main') }),
   ];
 }
 
 describe('path resolution', () => {
-  const cases: Array<{ path: string; params?: Record<string, string>; subPath?: string; routeName?: string; layouts?: string[]; popup?: boolean; modal?: boolean }> = [
-    { path: '/petition/card_transfer/edit/5', params: { id: '5' }, subPath: 'edit/', routeName: 'petition/card_transfer/edit/5', layouts: ['frame', 'locale'] },
-    { path: '/petition/card_transfer/77', params: { linkedId: '77' }, routeName: 'petition/card_transfer/77' },
+  const cases: Array<{
+    path: string;
+    params?: Record<string, string>;
+    subPath?: string;
+    routeName?: string;
+    layouts?: string[];
+    popup?: boolean;
+    modal?: boolean;
+    data?: string;
+  }> = [
+    {
+      path: '/petition/card_transfer/edit/5',
+      params: { id: '5' },
+      subPath: 'edit/',
+      routeName: 'petition/card_transfer/edit/5',
+      layouts: ['frame', 'locale'],
+    },
+    {
+      path: '/petition/card_transfer/77',
+      params: { linkedId: '77' },
+      routeName: 'petition/card_transfer/77',
+    },
     { path: '/petition/card_transfer/edit', params: { linkedId: 'edit' } }, // first match wins
     { path: 'petition/card_transfer/EDIT/5', params: { id: '5' } }, // parameter patterns ignore case
     { path: '/', routeName: 'login', layouts: ['login'] },
-    { path: 'petition/card_transfer/edit/5//md_account/details', params: { id: '5' }, routeName: 'petition/card_transfer/edit/5' },
+    {
+      path: 'petition/card_transfer/edit/5//md_account/details',
+      params: { id: '5' },
+      routeName: 'petition/card_transfer/edit/5',
+    },
     { path: 'sbp/transfer/edit/1', subPath: 'transfer/edit/1' },
     { path: 'petition/dialog', popup: true, layouts: ['frame', 'locale', 'dialog'] }, // chain restarts: kept, locales, own
     { path: 'petition/sheet', modal: true, popup: true, layouts: ['frame', 'locale', 'sheet'] },
     { path: 'petition/bare_popup', popup: true, layouts: ['frame', 'locale', 'locale'] },
     { path: 'loop0', routeName: 'loop10' }, // the eleventh redirect is not followed
+    // A group's own path redirected to a child: the name stays an address that resolves again.
+    { path: 'next_login', routeName: 'next_login/pin_code', data: 'pin' },
+    { path: 'next_login/pin_code', routeName: 'next_login/pin_code', data: 'pin' },
   ];
   it.each(cases)('$path', (c) => {
     const b = new AppPageRouter(fixture()).findPageBuilder(c.path);
@@ -60,6 +108,7 @@ describe('path resolution', () => {
     if (c.subPath !== undefined) expect(b.subPath).toBe(c.subPath);
     if (c.routeName !== undefined) expect(b.routeName).toBe(c.routeName);
     if (c.layouts) expect(names(b)).toEqual(c.layouts);
+    if (c.data) expect(b.dataMaps?.at(-1)).toEqual({ d: c.data });
     expect(b.popup).toBe(c.popup ?? false);
     expect(b.modal).toBe(c.modal ?? false);
   });
@@ -76,7 +125,8 @@ describe('path resolution', () => {
   });
 
   it('"/" and "" both match an empty rest', () => {
-    for (const p of ['/', '']) expect(new AppPageRouter([new PageRouter(p, page)]).findPageBuilder('').pageFunction).toBe(page);
+    for (const p of ['/', ''])
+      expect(new AppPageRouter([new PageRouter(p, page)]).findPageBuilder('').pageFunction).toBe(page);
   });
 
   it('merges data maps, the deeper declaration winning', () => {
@@ -120,11 +170,14 @@ describe('path resolution', () => {
 });
 
 describe('route factory', () => {
-  it.each(['#/petition/card_transfer/edit/5', 'petition/card_transfer/edit/5'])('normalises %s and lets parameters win', (name) => {
-    const route = new AppPageRouter(fixture()).pageBuilder({ name, arguments: { id: 'x', linkedId: 3 } });
-    expect(route.settings.name).toBe('petition/card_transfer/edit/5');
-    expect(route.settings.arguments).toEqual({ id: '5', linkedId: 3 });
-  });
+  it.each(['#/petition/card_transfer/edit/5', 'petition/card_transfer/edit/5'])(
+    'normalises %s and lets parameters win',
+    (name) => {
+      const route = new AppPageRouter(fixture()).pageBuilder({ name, arguments: { id: 'x', linkedId: 3 } });
+      expect(route.settings.name).toBe('petition/card_transfer/edit/5');
+      expect(route.settings.arguments).toEqual({ id: '5', linkedId: 3 });
+    },
+  );
 
   it.each([
     ['petition/sheet', AdaptiveModalRoute],
@@ -138,7 +191,10 @@ describe('route factory', () => {
     expect(new AppPageRouter(fixture()).pageBuilder({ name: '/' }).settings.name).toBe('login');
     const inner = new AppPageRouter([new PageRouter('edit/:id', page)]);
     inner.parentPath = 'sbp/';
-    expect(inner.pageBuilder({ name: 'sbp/edit/1' }).settings).toMatchObject({ name: 'edit/1', arguments: { id: '1' } });
+    expect(inner.pageBuilder({ name: 'sbp/edit/1' }).settings).toMatchObject({
+      name: 'edit/1',
+      arguments: { id: '1' },
+    });
   });
 
   it('popup routes mark their arguments as modal, overwriting a given value', () => {

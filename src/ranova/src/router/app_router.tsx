@@ -138,7 +138,7 @@ export const AppRouter = defineBehaviour('AppRouter', <B extends StateClass>(Bas
       const t = superBuild(Base, this, context);
       if (!AppRouterFlags.routerReady) return t;
       return (
-        <AppRouterScope.Provider value={this as AppRouterLike}>
+        <AppRouterScope.Provider value={this}>
           <ProxyNavigator isRoot={true} globalKey={this.rootProxyKey}>
             {t}
           </ProxyNavigator>

@@ -1,4 +1,4 @@
-import { isValidElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
   GlobalKey,
   mix,
@@ -12,6 +12,7 @@ import {
   type Route,
 } from '../../../toolkit';
 import { PageRouter } from './page_router';
+import { OWNS_NAVIGATOR } from './module_navigator_mark';
 import { AppPageRouter } from './app_page_router';
 import { AppRouterScope, RouteModuleParams } from './route_data';
 import { RouterInfo } from './router_info';
@@ -126,8 +127,7 @@ export function childModule(create: () => RouteModuleState): ReactNode {
   return <ChildModuleHost create={create} />;
 }
 
-/** For a module element: whether its state shows its pages in a navigator of its own (read unmounted). */
-export function moduleOwnsNavigator(node: ReactNode): boolean | undefined {
-  if (!isValidElement(node) || node.type !== ChildModuleHost) return undefined;
-  return (node.props as ChildModuleProps).create().ownNavigator;
-}
+// Whether the module shows its pages in a navigator of its own, read without mounting it.
+Object.assign(ChildModuleHost, {
+  [OWNS_NAVIGATOR]: (props: unknown) => (props as ChildModuleProps).create().ownNavigator,
+});

@@ -18,7 +18,7 @@ export class DeferredLibrary<M> {
     readonly name: string,
     private readonly importer: () => Promise<M>,
   ) {
-    all.add(this as DeferredLibrary<unknown>);
+    all.add(this);
   }
 
   /** Tests only: forgets the loaded library. */
@@ -66,7 +66,7 @@ export class DeferredLibrary<M> {
       void this.loaded;
       return inner(context);
     };
-    return Object.assign(fn, { library: this as DeferredLibrary<unknown>, inner });
+    return Object.assign(fn, { library: this, inner });
   }
 }
 

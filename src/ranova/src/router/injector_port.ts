@@ -28,7 +28,7 @@ function localInjector(): RouterInjector & { bindNavigator(fn: NavigatorLookup):
     get childInjectors() {
       return Injector.childInjectors as Map<string, Map<unknown, unknown>>;
     },
-    createProvider: (providers, opts) => Injector.createProvider(providers, opts) as Promise<Map<unknown, unknown>>,
+    createProvider: (providers, opts) => Injector.createProvider(providers, opts),
     applicationNavigator() {
       const nav = appNavigator ? appNavigator() : Injector.find(NavigatorKey)?.currentState;
       if (!(nav instanceof NavigatorState)) throw new StateError('NavigatorKey: the application navigator is not mounted');

@@ -6,7 +6,7 @@ import type { Provider } from './injector_port';
 import { RouteDataScope, RouteModuleParamsScope, RoutePageInfoScope, type RouteModuleParamsValue } from './route_data';
 import { ProxyNavigator } from './proxy_navigator';
 import { hasRouterLayout, RouterLayout } from './router_layout';
-import { moduleOwnsNavigator } from './child_module';
+import { moduleOwnsNavigator } from './module_navigator_mark';
 
 /** A resolved path: everything needed to build the page of a route. */
 export class PageBuilder {
@@ -36,7 +36,7 @@ export class PageBuilder {
     const body = this.loader ? <Builder builder={(c) => this.getBodyPage(c)} /> : this.getBodyPage(context);
     let el: ReactNode = <ProxyNavigator isRoot={false}>{body}</ProxyNavigator>;
     if (Object.keys(data).length > 0) el = <RouteDataScope.Provider value={{ data }}>{el}</RouteDataScope.Provider>;
-    el = <RoutePageInfoScope.Provider value={this as PageBuilder}>{el}</RoutePageInfoScope.Provider>;
+    el = <RoutePageInfoScope.Provider value={this}>{el}</RoutePageInfoScope.Provider>;
     if (hasRouterLayout(context) && !this.popup) return el;
     return <RouterLayout>{el}</RouterLayout>;
   }

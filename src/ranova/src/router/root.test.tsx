@@ -78,7 +78,7 @@ describe('application root navigator', () => {
     const app = shell!;
     await app.isLoaded;
     await flush();
-    const nav = app.navigatorKey.currentState!;
+    const nav = app.navigatorKey.currentState;
     expect(nav.stack.map((r) => r.settings.name)).toEqual(c.stack);
     expect(window.location.pathname).toBe(c.shown);
     if (c.address === '/secret') expect(params['login']).toMatchObject({ guardChecked: true, next: 'secret' });
@@ -106,6 +106,6 @@ describe('application root navigator', () => {
     await flush();
     expect(openRoute('secret')).toBe(true);
     await flush();
-    expect(app.navigatorKey.currentState!.stack.map((r) => r.settings.name)).toEqual(['home', 'login']);
+    expect(app.navigatorKey.currentState.stack.map((r) => r.settings.name)).toEqual(['home', 'login']);
   });
 });

@@ -1,7 +1,7 @@
 // Theme scopes: a theme list published to a subtree, merged entry by entry, looked up nearest scope first.
 import type { ReactNode } from 'react';
 import { createInherited, type BuildContext } from '../../../toolkit';
-import { isAppTheme, type AppTheme } from './app_theme';
+import { isAppTheme } from './app_theme';
 import type { ConstantsTheme } from './constants_theme';
 import { isThemeDefault } from './theme_default';
 import { nameAndClassesOfKey, ThemeKey } from './theme_key';
@@ -95,7 +95,7 @@ export class CascadeTheme {
       const expanded: unknown[] = [];
       for (const v of variants) {
         if (v.name !== current) continue;
-        const list = (v as AppTheme).themes?.(constants);
+        const list = (v).themes?.(constants);
         if (list) expanded.push(...list);
       }
       this.mergeThemes(expanded);

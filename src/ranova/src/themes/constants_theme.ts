@@ -105,5 +105,5 @@ export class ConstantsTheme extends ThemeRecord<ConstantsFields> {
 export function required<K extends keyof ConstantsFields>(c: ConstantsTheme, k: K): NonNullable<ConstantsFields[K]> {
   const v = c[k];
   if (v === undefined || v === null) throw new TypeError(`ConstantsTheme.${String(k)} is required`);
-  return v as NonNullable<ConstantsFields[K]>;
+  return v;
 }

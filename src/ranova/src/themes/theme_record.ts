@@ -44,14 +44,14 @@ export abstract class ThemeRecord<F extends object> implements ThemeMerge, Theme
   }
 
   getDefault(): this {
-    return this.make(this.defaultFields() as ThemeInit<Partial<F>>);
+    return this.make(this.defaultFields());
   }
 
   /** A copy with some fields replaced. */
   copyWith(changes: ThemeInit<Partial<F>>): this {
     const base: Record<string, unknown> = { ...this.fields() };
     if (this.key !== undefined) base.key = this.key;
-    return this.make({ ...base, ...changes } as ThemeInit<Partial<F>>);
+    return this.make({ ...base, ...changes });
   }
 }
 

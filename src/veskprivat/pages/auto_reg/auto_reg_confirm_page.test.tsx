@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
-import { jsonResponse } from '../../../zolfin_core/test_support';
-import { flush } from '../../../zolfin_base/pages/login/login_pages_test_kit';
-import { openAutoReg } from './auto_reg_test_kit';
+import { jsonResponse } from '../../../zolfin_core/testing/test_support';
+import { flush } from '../../../zolfin_base/testing/login_pages_test_kit';
+import { openAutoReg } from '../../testing/auto_reg_test_kit';
 const CONFIRM = '/json/otp_actions/confirm_reg_phones';
 const VERIFY = '/json/otp_actions/verify_reg_phones';
 
 function typeCode(code: string): void {
   const cells = [...document.querySelectorAll<HTMLInputElement>('[data-page="auto_reg_confirm"] input')];
-  if (cells.length === 1) fireEvent.change(cells[0]!, { target: { value: code } });
+  if (cells.length === 1) fireEvent.change(cells[0], { target: { value: code } });
   else cells.forEach((c, i) => fireEvent.change(c, { target: { value: code[i] ?? '' } }));
 }
 

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
 import { setUrlOpener } from '../../../ranova/url_launcher';
-import { jsonResponse } from '../../../zolfin_core/test_support';
-import { flush } from '../../../zolfin_base/pages/login/login_pages_test_kit';
+import { jsonResponse } from '../../../zolfin_core/testing/test_support';
+import { flush } from '../../../zolfin_base/testing/login_pages_test_kit';
 import { agreeLinkTarget, registrationFormErrors } from './registration_page';
-import { openAutoReg } from './auto_reg_test_kit';
+import { openAutoReg } from '../../testing/auto_reg_test_kit';
 
 const CHECK = '/json/reg_by_phone/check_client';
 

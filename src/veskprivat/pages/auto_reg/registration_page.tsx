@@ -152,7 +152,7 @@ export const RegistrationView = {
           <div style={{ height: 4 }} />
           <UiInput
             fieldKey="account"
-            control={s.account as FormControl<unknown>}
+            control={s.account}
             type={number.length > 16 ? 'accountNumber' : 'cardAndAccountNumber'}
             maxlength={24}
             placeholder={t('accountOrCardLabel')}
@@ -161,7 +161,7 @@ export const RegistrationView = {
           <div style={{ height: 24 }} />
           <UiLabel forKey="phone" text={t('phoneLabel')} />
           <div style={{ height: 4 }} />
-          <UiInput fieldKey="phone" type="phone" control={s.phone as FormControl<unknown>} theme={phoneTheme} placeholder={t('phoneLabel')} />
+          <UiInput fieldKey="phone" type="phone" control={s.phone} theme={phoneTheme} placeholder={t('phoneLabel')} />
           <UiErrors forKey="phone" theme={collapsing} />
           <div style={{ height: 40 }} />
           <div style={{ display: 'flex', alignItems: 'center' }}>

@@ -18,8 +18,8 @@ import {
 import { CURRENCIES, HistoryDto, HistoryFilter, PERIODS, STATES, SYSTEM_TYPES, type HistoryFilterValues } from '../../../zolfin_base/pages/history/history_filter';
 import { showEndDrawer } from '../../../zolfin_widgets/end_drawer/end_drawer_router';
 import { Direction, ShadowSide } from '../../../zolfin_widgets/panels/shadows';
-import { OperationFilter } from '../../../zolfin_base/pages/history/operation_filter';
-import { constantsOf } from '../../../zolfin_base/pages/history/operation_item';
+import { OperationFilter } from '../../../zolfin_base/widgets/operation_item/operation_filter';
+import { constantsOf } from '../../../zolfin_controls/control_support';
 
 const INTERNET_BANK = 'INTERNET_BANK';
 
@@ -200,14 +200,14 @@ export class VeskHistoryView extends BLocBuilder<HistoryState> {
                 <div style={{ width: 150 }}>
                   <UiInput
                     fieldKey="bankSystemId"
-                    control={state.bankSystemIdControl as FormControl<unknown>}
+                    control={state.bankSystemIdControl}
                     placeholder={state.l10n('bankSystemIdPlaceholder')}
                   />
                 </div>
                 <div style={{ flex: 1 }}>
                   <UiInput
                     fieldKey="adminSearch"
-                    control={state.searchControl as FormControl<unknown>}
+                    control={state.searchControl}
                     placeholder={state.l10n('searchPlaceholder')}
                   />
                 </div>
@@ -218,7 +218,7 @@ export class VeskHistoryView extends BLocBuilder<HistoryState> {
               <div style={{ flex: 1 }}>
                 <UiInput
                   fieldKey="search"
-                  control={state.searchControl as FormControl<unknown>}
+                  control={state.searchControl}
                   placeholder={state.l10n('recent_operations.searchPlaceholder')}
                 />
               </div>

@@ -38,7 +38,7 @@ export function contactPhoneValue(raw: string): string {
 
 /** Asks the phone book, when there is one, for a contact's number as the phone field holds it. */
 export async function pickContactPhone(context: BuildContext): Promise<string | null> {
-  const picker = Injector.find('ContactsService') as ContactPicker | null;
+  const picker = Injector.find<ContactPicker | null>('ContactsService');
   if (!picker || typeof picker.getContact !== 'function') return null;
   try {
     const contact = await picker.getContact(context);
@@ -107,7 +107,7 @@ export const PhoneStepOneView = {
       <div data-view="login_phone" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
         <UiLabel text={t('login.phone.phoneLabel')} />
         <div style={{ display: 'flex', alignItems: 'center' }}>
-          <UiInput fieldKey="phone" type="phone" control={s.phoneControl as FormControl<unknown>} placeholder={t('login.phone.phoneLabel')} onSubmit={() => s.nextStep()} />
+          <UiInput fieldKey="phone" type="phone" control={s.phoneControl} placeholder={t('login.phone.phoneLabel')} onSubmit={() => s.nextStep()} />
           {s.canOpenContacts ? (
             <button type="button" aria-label="person" onClick={() => s.openContacts()} style={{ border: 'none', background: 'none', cursor: 'pointer' }}>
               👤

@@ -5,7 +5,17 @@ import { registerReset } from '../../../toolkit';
 import { petitionHistoryTexts } from '../../../zolfin_base/pages/petition_history/petition_history_texts';
 import { dialogLayout, secondaryLayout } from '../../routes/app_layouts';
 
-export const petitionHistoryLibrary = new DeferredLibrary('petitionHistoryPage', () => import('../../../zolfin_base/pages/petition_history/petition_history_page'));
+import { productHistoryLoaded } from './vesk_petition_history_factories';
+
+// The base page and the product's states over it load together.
+export const petitionHistoryLibrary = new DeferredLibrary('petitionHistoryPage', async () => {
+  const [base, product] = await Promise.all([
+    import('../../../zolfin_base/pages/petition_history/petition_history_page'),
+    import('./vesk_petition_history_page'),
+  ]);
+  productHistoryLoaded(product);
+  return base;
+});
 
 let module_: GroupPageRouter | undefined;
 
@@ -16,7 +26,11 @@ export function petitionHistoryModule(): GroupPageRouter {
     [
       new PageRouter('', page, { loader: l.load }),
       new PageRouter('filter', page, { loader: l.load }),
-      new PageRouter('create_petition', l.page((m) => createElement(m.CreatePetitionDialogPage)), { layout: new LayoutInfo({ layout: dialogLayout, popup: true }), loader: l.load }),
+      new PageRouter(
+        'create_petition',
+        l.page((m) => createElement(m.CreatePetitionDialogPage)),
+        { layout: new LayoutInfo({ layout: dialogLayout, popup: true }), loader: l.load },
+      ),
     ],
     'petition_history',
     { layout: secondaryLayout, locale: petitionHistoryTexts, loader: l.load },

@@ -5,6 +5,8 @@ import { Navigator, PageRoute, type BuildContext } from '../../../toolkit';
 import { CascadeTheme } from '../../../ranova/src/themes';
 import { UiInputTheme, UiSelectTheme } from '../../../ranova/src/themes/records';
 import { Config, Injector } from '../../../ranova';
+import { loadDeferred } from '../../../ranova/app/deferred';
+import { standardProgressDeferred } from '../../../zolfin_widgets/progress';
 import { PetitionHistory, PetitionService, SPRING_PETITION, type HistoryRequest } from '../../../zolfin_core';
 import { VeskPetitionHistoryPageState, veskPrivatPetitionHistoryTheme } from './vesk_petition_history_page';
 import { PETITION_HISTORY_STATE, PetitionHistoryPage, petitionHistoryTheme, PetitionHistoryState } from '../../../zolfin_base/pages/petition_history/petition_history_page';
@@ -47,7 +49,7 @@ async function open(make: () => PetitionHistoryState) {
   });
   const answer = async (i: number, list: PetitionHistory[] | Error) => {
     await act(async () => {
-      const a = service.asked[i]!.answer;
+      const a = service.asked[i].answer;
       if (list instanceof Error) a.error(list);
       else a.next(list);
       await Promise.resolve();
@@ -69,8 +71,9 @@ const rowsShown = () => document.querySelectorAll('[data-petition]').length;
 describe('document history page', () => {
   // The list builds only the rows near the viewport: a tall window lets these tests count every row.
   const shortWindow = window.innerHeight;
-  beforeEach(() => {
+  beforeEach(async () => {
     Object.defineProperty(window, 'innerHeight', { value: 5000, configurable: true });
+    await loadDeferred(() => [standardProgressDeferred()]);
   });
   afterEach(() => {
     Object.defineProperty(window, 'innerHeight', { value: shortWindow, configurable: true });
@@ -79,13 +82,13 @@ describe('document history page', () => {
   it('the base page loads its first page at once, on the "/api" request of every document', async () => {
     const { service, state, answer } = await open(() => new PetitionHistoryState());
     expect(service.asked).toHaveLength(1);
-    const r = service.asked[0]!.request;
+    const r = service.asked[0].request;
     expect([r.categories, r.max, r.offset, r.type, r.states, r.sortParams.toMap()]).toEqual([[''], 20, 0, 'petitions', null, { column: 'dateCreated', order: 'desc' }]);
     expect(r.search['petitionsType']).toBe('all_petitions');
     await answer(0, rows(20));
     expect([rowsShown(), state.allLoaded, document.querySelectorAll('[data-header]').length]).toEqual([20, false, 3]);
     state.showMore();
-    expect(service.asked[1]!.request.offset).toBe(20);
+    expect(service.asked[1].request.offset).toBe(20);
     await answer(1, rows(5, 21));
     expect([rowsShown(), state.allLoaded]).toEqual([25, true]);
     // Nothing more is asked once a short page has come.
@@ -95,10 +98,10 @@ describe('document history page', () => {
 
   it('the product page sends the seven categories for "ALL", one for a group, and empties the list meanwhile', async () => {
     const { service, state, answer } = await open(() => new VeskPetitionHistoryPageState());
-    expect([service.asked[0]!.request.categories?.length, service.asked[0]!.request.type]).toEqual([7, '']);
+    expect([service.asked[0].request.categories?.length, service.asked[0].request.type]).toEqual([7, '']);
     await answer(0, rows(3));
     await change(() => state.petitionsType.setValue('LOAN_PETITIONS'));
-    expect(service.asked[1]!.request.categories).toEqual(['LOAN_PETITIONS']);
+    expect(service.asked[1].request.categories).toEqual(['LOAN_PETITIONS']);
     expect([state.list, rowsShown()]).toEqual([null, 0]);
   });
 

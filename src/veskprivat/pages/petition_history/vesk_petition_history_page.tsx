@@ -8,7 +8,7 @@ import { colorCss } from '../../../ranova/src/themes';
 import { UiSelectTheme } from '../../../ranova/src/themes/records';
 import { hasRouterLayout, RouterLayout } from '../../../ranova/src/router/router_layout';
 import { PetitionService, type PetitionHistory } from '../../../zolfin_core';
-import { constantsOf } from '../../../zolfin_base/pages/history/operation_item';
+import { constantsOf } from '../../../zolfin_controls/control_support';
 import { petitionHistoryTheme, PetitionHistoryState, PetitionHistoryView } from '../../../zolfin_base/pages/petition_history/petition_history_page';
 import { VeskPetitionHistoryFilterState } from '../../../zolfin_base/pages/petition_history/petition_history_filter';
 import { VeskPetitionItem } from '../../../zolfin_base/pages/petition_history/petition_item';

@@ -1,7 +1,7 @@
 // The product's main screen: registers the device for push messages once, then shows the blocks.
 import type { ReactNode } from 'react';
 import { firstValueFrom } from 'rxjs';
-import { registerReset, statefulWidget, type BuildContext } from '../../../toolkit';
+import { registerReset, statefulWidget, type BuildContext, logger } from '../../../toolkit';
 import { BLocBuilder } from '../../../ranova/async_page';
 import { Injector } from '../../../ranova/injector/injector';
 import { KeyStore } from '../../../zolfin_core/key_store/key_store';
@@ -9,6 +9,9 @@ import { PushService } from '../../../zolfin_core/push/push_service';
 import { PreferenceStore } from '../../../zolfin_core/user/preference_store';
 import { StringUtils } from '../../../zolfin_core/utils/string_utils';
 import { SummaryState, summaryBlocks } from '../../../zolfin_base/pages/summary/summary_page';
+import { StandardProgress } from '../../../zolfin_widgets/progress';
+
+const log = logger('summary_page');
 
 export const SHOULD_UPDATE_PUSH = 'shouldUpdatePush';
 export const LAST_PHONE_LOGIN = 'lastPhoneLogin';
@@ -33,7 +36,7 @@ export class VeskSummaryState extends SummaryState {
   }
 
   canRegPushAfterLogin(): boolean {
-    const demo = Injector.find('DemoService') as DemoModeSource | null;
+    const demo = Injector.find<DemoModeSource | null>('DemoService');
     if (demo?.isDemoMode() === true) return false;
     return this.prefs?.getString(SHOULD_UPDATE_PUSH) !== 'false';
   }
@@ -58,7 +61,7 @@ export class VeskSummaryState extends SummaryState {
       this.prefs?.setString(SHOULD_UPDATE_PUSH, 'false');
       await keyStore?.setString(LAST_PHONE_LOGIN, phone);
     } catch (e) {
-      console.debug(`>>>>>>> ${String(e)}, ${e instanceof Error ? e.stack : ''}`);
+      log.debug(`>>>>>>> ${String(e)}, ${e instanceof Error ? e.stack : ''}`);
     }
   }
 
@@ -77,8 +80,8 @@ export class SummaryView extends BLocBuilder<VeskSummaryState> {
       this.state.regInPushFinish ? (
         summaryBlocks(context)
       ) : (
-        <div data-summary-spinner="" style={{ textAlign: 'center', padding: 40 }}>
-          …
+        <div data-summary-spinner="" style={{ padding: 40 }}>
+          <StandardProgress />
         </div>
       );
   }

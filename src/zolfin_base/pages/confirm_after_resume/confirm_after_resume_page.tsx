@@ -2,11 +2,13 @@
 // the session.
 import type { ReactNode } from 'react';
 import { firstValueFrom, type Subscription } from 'rxjs';
-import { mix, Navigator, routeOf, State, statefulWidget, type BuildContext } from '../../../toolkit';
+import { mix, Navigator, routeOf, State, statefulWidget, type BuildContext, logger } from '../../../toolkit';
 import { Config, Injector, L10n, NavigatorKey } from '../../../ranova';
 import { FormControl } from '../../../ranova/controls/form_control';
 import { HttpAuth, LOGIN_ROUTE } from '../../../zolfin_core';
 import { biometricFlag, pinChecker, type PinCheck } from '../../core/pin_checker';
+
+const log = logger('confirm_after_resume_page');
 
 const PIN_LENGTH = 4;
 const DEFAULT_ATTEMPTS = 3;
@@ -77,7 +79,7 @@ export class ConfirmAfterResumePageState extends mix(State<object>).with(L10n) {
     if (this.mounted) Navigator.of(this.context).pop();
     await Injector.get(NavigatorKey)
       .pushNamedAndRemoveAll(LOGIN_ROUTE, { root: true })
-      .catch((e: unknown) => console.error(`login page: ${String(e)}`));
+      .catch((e: unknown) => log.error(`login page: ${String(e)}`));
     return true;
   }
 

@@ -13,7 +13,8 @@ import { UiButton } from '../../../zolfin_controls/ui_button';
 import { UiDateRange, type DateValue } from '../../../zolfin_controls/ui_date_range';
 import { UiSelect } from '../../../zolfin_controls/ui_select';
 import { UiProductSelect } from '../../../zolfin_widgets/ui_product_select';
-import { constantsOf } from './operation_item';
+import { constantsOf } from '../../../zolfin_controls/control_support';
+import { Glyph } from '../../../zolfin_controls/glyph';
 
 export const SYSTEM_TYPES = ['ALL', 'INTERNET_BANK'];
 export const PERIODS = ['period', 'day', 'week', 'month', 'quarter'];
@@ -193,19 +194,19 @@ export class HistoryFilterState extends mix(State<{ dto: HistoryDto }>).with(L10
       </div>
     );
     const input = (key: string, control: FormControl<string | null>, type?: string): ReactNode => (
-      <UiInput fieldKey={key} control={control as FormControl<unknown>} type={type} />
+      <UiInput fieldKey={key} control={control} type={type} />
     );
     const d = this.dto;
     return (
       <div>
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <span style={{ fontSize: 22, fontWeight: 700, flex: 1 }}>{t('title')}</span>
-          <button type="button" aria-label="close" data-close="" onClick={() => this.close()} style={{ border: 'none', background: 'none', cursor: 'pointer', color: colorCss(c.hintColor ?? 0xff8099b8), fontSize: 18 }}>
-            ✕
+          <button type="button" aria-label="close" data-close="" onClick={() => this.close()} style={{ border: 'none', background: 'none', cursor: 'pointer', color: colorCss(c.hintColor ?? 0xff8099b8), fontSize: 18, display: 'inline-flex' }}>
+            <Glyph name="close" size={18} color={c.hintColor ?? 0xff8099b8} />
           </button>
         </div>
-        {group('systemTypes', [label(t('systemTypes.title')), <UiSelect key="s" fieldKey="systemType" control={d.tmpSystemTypeControl as FormControl<unknown>} items={d.systemTypeFromControl} getText={(v: string) => t(`systemTypes.${v}`)} />])}
-        {group('period', [label(t('period.title')), <UiSelect key="s" fieldKey="period" control={d.periodControl as FormControl<unknown>} items={d.periodFromControl} getText={(v: string) => t(`period.${v}`)} />])}
+        {group('systemTypes', [label(t('systemTypes.title')), <UiSelect key="s" fieldKey="systemType" control={d.tmpSystemTypeControl} items={d.systemTypeFromControl} getText={(v: string) => t(`systemTypes.${v}`)} />])}
+        {group('period', [label(t('period.title')), <UiSelect key="s" fieldKey="period" control={d.periodControl} items={d.periodFromControl} getText={(v: string) => t(`period.${v}`)} />])}
         {group(
           'dates',
           <>
@@ -227,8 +228,8 @@ export class HistoryFilterState extends mix(State<{ dto: HistoryDto }>).with(L10
         {d.productNumber === null
           ? group('account', [label(t('account')), <UiProductSelect key="p" fieldKey="payer_account" control={d.accountControl as FormControl<Product>} items={d.accountFromControl} />])
           : null}
-        {group('state', [label(t('state.title')), <UiSelect key="s" fieldKey="state" control={d.stateControl as FormControl<unknown>} items={d.stateFromControl} getText={(v: string | null) => t(`state.${v ?? 'null'}`)} />])}
-        {group('currency', [label(t('currency.title')), <UiSelect key="s" fieldKey="currency" control={d.currencyControl as FormControl<unknown>} items={d.currencyFromControl} getText={(v: string | null) => v ?? t('currency.null')} />])}
+        {group('state', [label(t('state.title')), <UiSelect key="s" fieldKey="state" control={d.stateControl} items={d.stateFromControl} getText={(v: string | null) => t(`state.${v ?? 'null'}`)} />])}
+        {group('currency', [label(t('currency.title')), <UiSelect key="s" fieldKey="currency" control={d.currencyControl} items={d.currencyFromControl} getText={(v: string | null) => v ?? t('currency.null')} />])}
         {group('purpose', [label(t('purpose')), <span key="i">{input('purpose', d.purposeControl)}</span>])}
         {group(
           'amounts',
@@ -249,7 +250,7 @@ export class HistoryFilterState extends mix(State<{ dto: HistoryDto }>).with(L10
         {group('bankName', [label(t('bankName')), <span key="i">{input('bankName', d.bankNameControl)}</span>])}
         {group(
           'payeeAccount',
-          [label(t('payeeAccount.title')), <UiSelect key="s" fieldKey="payeeAccount" control={d.payeeAccountControl as FormControl<unknown>} items={d.accountFromControl} getText={(p: Product | null) => p?.number ?? t('payeeAccount.null')} />],
+          [label(t('payeeAccount.title')), <UiSelect key="s" fieldKey="payeeAccount" control={d.payeeAccountControl} items={d.accountFromControl} getText={(p: Product | null) => p?.number ?? t('payeeAccount.null')} />],
         )}
       </div>
     );

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { debounceTime, merge, throttleTime, type Subscription } from 'rxjs';
 import { mix, routeOf, State, statefulWidget, type BuildContext, type RouteAware } from '../../../toolkit';
 import { Config, Injector, L10n, proxyOf, RouterInfo, ViewlableType } from '../../../ranova';
-import { BLoC, BLocBuilder, DetectChanges, OnInitPage, ParentScrollController, UnSubscriber, DomScrollController, type ScrollController } from '../../../ranova/async_page';
+import { BLoC, BLocBuilder, DetectChanges, OnInitPage, ParentScrollController, UnSubscriber, DomScrollController, scrolledNearEnd, type ScrollController } from '../../../ranova/async_page';
 import { FormControl } from '../../../ranova/controls/form_control';
 import { colorCss } from '../../../ranova/src/themes';
 import { OperationService, ProductService, type OperationHistory } from '../../../zolfin_core';
@@ -14,14 +14,16 @@ import { UiInput } from '../../../ranova/controls/ui_input';
 import { UiButton } from '../../../zolfin_controls/ui_button';
 import { AnalyticsForPeriod, AnalyticsService, AnalyticsUtils } from '../../core/analytics/analytics';
 import { AnalyticsItemWidget } from '../../widgets/analytics_widget/analytics_widget';
-import { hashBuilder } from './formater';
+import { hashBuilder } from '../../widgets/operation_item/formater';
 import { appRouteObserver } from './history_route_observer';
 import { separatedGroup } from '../../../zolfin_controls/list_view';
 import { Direction, LeftAndRightShadow, ShadowSide } from '../../../zolfin_widgets/panels/shadows';
 import { UiTabs } from '../../../zolfin_widgets/ui_tabs';
 import { UiTabsTheme } from '../../../ranova/src/themes/records/widget_records';
-import { OperationFilter } from './operation_filter';
-import { constantsOf, OperationHeader, OperationItem, SeparatorItem } from './operation_item';
+import { OperationFilter } from '../../widgets/operation_item/operation_filter';
+import { OperationHeader, OperationItem, SeparatorItem } from '../../widgets/operation_item/operation_item';
+import { constantsOf } from '../../../zolfin_controls/control_support';
+import { StandardProgress } from '../../../zolfin_widgets/progress';
 
 export interface HistoryPageProps {
   number?: string | null;
@@ -63,7 +65,7 @@ export class HistoryState extends mix(State<HistoryPageProps>).with(BLoC, OnInit
   /** Answers held while another page covers this one. */
   private paused = false;
   private heldAnswer: (() => void) | null = null;
-  private readonly scrollListener = (): void => this.scrollEvent();
+  private readonly scrollListener = (e: Event): void => this.scrollEvent(e);
 
   get blocs(): BLocBuilder<unknown>[] {
     return [new HistoryView()];
@@ -191,9 +193,9 @@ export class HistoryState extends mix(State<HistoryPageProps>).with(BLoC, OnInit
     }
   }
 
-  scrollEvent(): void {
-    const s = this.scroll;
-    if (s && s.offset >= s.maxScrollExtent - 250) this.showMore();
+  /** Load-more follows whatever really scrolls the page: the layout's frame or the document. */
+  scrollEvent(e: Event): void {
+    if (scrolledNearEnd(e, this.scroll, 250)) this.showMore();
   }
 
   openPeriodicPaymentHistory(): void {
@@ -265,22 +267,22 @@ export function historyList(state: HistoryState, context: BuildContext, tabsKey:
   );
   const list = (
     <>
-      {ops === null ? box(<span role="progressbar">…</span>, 'progress') : null}
+      {ops === null ? box(<StandardProgress />, 'progress') : null}
       {ops !== null && ops.length === 0 && state.loadingControl.value !== true ? box(state.l10n('recent_operations.not_found'), 'not-found') : null}
       {ops !== null && ops.length > 0
         ? separatedGroup(
             (_, i) => (
               <LeftAndRightShadow>
-                <OperationItem key={ops[i]!.id} operation={ops[i]!} isEven={i % 2 === 0} />
+                <OperationItem key={ops[i].id} operation={ops[i]} isEven={i % 2 === 0} />
               </LeftAndRightShadow>
             ),
             ops.length,
             () => <SeparatorItem />,
             {
-              headerHash: (i) => hashBuilder(ops[i]!),
+              headerHash: (i) => hashBuilder(ops[i]),
               headerBuilder: (ctx, i) => (
                 <LeftAndRightShadow>
-                  <OperationHeader operation={ops[i]!} l10n={state.l10nFn} context={ctx} />
+                  <OperationHeader operation={ops[i]} l10n={state.l10nFn} context={ctx} />
                 </LeftAndRightShadow>
               ),
               allUploaded: state.allLoaded,
@@ -291,7 +293,7 @@ export function historyList(state: HistoryState, context: BuildContext, tabsKey:
             },
           )
         : null}
-      {state.loadingControl.value === true && ops !== null ? box(<span role="progressbar">…</span>, 'loading') : null}
+      {state.loadingControl.value === true && ops !== null ? box(<StandardProgress />, 'loading') : null}
       <ShadowSide direction={Direction.bottom} />
     </>
   );
@@ -324,11 +326,11 @@ export class HistoryView extends BLocBuilder<HistoryState> {
             <div style={{ display: 'flex', gap: 8, alignItems: 'flex-end' }} data-list-filter="">
               {state.adminMode ? (
                 <div style={{ width: 150 }}>
-                  <UiInput fieldKey="bankSystemId" control={state.bankSystemIdControl as FormControl<unknown>} placeholder={state.l10n('recent_operations.bankSystemIdPlaceholder')} />
+                  <UiInput fieldKey="bankSystemId" control={state.bankSystemIdControl} placeholder={state.l10n('recent_operations.bankSystemIdPlaceholder')} />
                 </div>
               ) : null}
               <div style={{ flex: 1 }}>
-                <UiInput fieldKey="search" control={state.searchControl as FormControl<unknown>} placeholder={state.l10n('recent_operations.searchPlaceholder')} />
+                <UiInput fieldKey="search" control={state.searchControl} placeholder={state.l10n('recent_operations.searchPlaceholder')} />
               </div>
               <div style={{ width: 260 }}>
                 <UiDateRange fieldKey="period" control={state.startDateControl} endDate={state.endDateControl} maxDate={state.maxDateControl} />

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { Account, Card, OperationHistory } from '../../../zolfin_core';
-import { hashBuilder, toDateText, toDateTextWithTime } from './formater';
+import { hashBuilder, toDateText, toDateTextWithTime } from '../../widgets/operation_item/formater';
 import { periodStart } from './history_filter';
-import { OperationFilter } from './operation_filter';
-import { iconChoice, loyaltyText, ownProductName, rowTexts, tapRoute, themeKeyChain } from './operation_rows';
+import { OperationFilter } from '../../widgets/operation_item/operation_filter';
+import { iconChoice, loyaltyText, ownProductName, rowTexts, tapRoute, themeKeyChain } from '../../widgets/operation_item/operation_rows';
 
 const texts: Record<string, string> = {
   'months.march': 'марта',

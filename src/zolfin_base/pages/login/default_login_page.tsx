@@ -1,7 +1,7 @@
 // The login page at "/login": the login types as tabs and, on a device that holds a device key,
 // the PIN view with the biometric prompt in their place.
 import type { ReactNode } from 'react';
-import { GlobalKey, mix, State, type BuildContext } from '../../../toolkit';
+import { GlobalKey, mix, State, type BuildContext, logger } from '../../../toolkit';
 import { AppInject, Config, EventService, Injector, L10n, RouterInfo, ViewlableType } from '../../../ranova';
 import { proxyOf } from '../../../ranova/src/router/proxy_navigator';
 import { BLoC, BLocBuilder } from '../../../ranova/async_page/bloc';
@@ -26,6 +26,8 @@ import { UiTabs } from '../../../zolfin_widgets/ui_tabs';
 import { DeviceKeyLogin } from './device_key_login';
 import { attemptsText, LOGIN_BODY_ORDER, resolveLoginTypes, tabLabelKey, tabValue } from './login_logic';
 import { showPopupSpinner } from './login_types_utils';
+
+const log = logger('default_login_page');
 
 export const RESTORE_MKEY_ROUTE = 'restore_mkey';
 
@@ -200,7 +202,7 @@ export abstract class DefaultLoginState extends mix(State<object>).with(
           : await Biometric.authenticate([messages], this.l10n('localizedReason'));
       if (ok && this.mounted) await this.loginByMkey();
     } catch (e) {
-      console.error(e);
+      log.error('biometric login failed', e);
       this.detectChanges();
     }
   }

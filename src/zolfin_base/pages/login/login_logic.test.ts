@@ -15,7 +15,7 @@ describe('login types and tabs', () => {
     [['qr', 'login'], 'login', 'qr', ['login.tab.qr', 'login.tab.login'], ['login', 'qr'], 'login'],
     [null, null, null, ['login.tab.login', 'login.tab.account'], ['login'], 'login'],
   ] as const)('%j start %s last %s', (list, start, last, tabs, bodies, type) => {
-    const r = resolveLoginTypes(list as readonly string[] | null, start, last);
+    const r = resolveLoginTypes(list, start, last);
     expect(r.tabs).toEqual(tabs);
     expect(r.bodies).toEqual(bodies);
     expect(r.loginType).toBe(type);

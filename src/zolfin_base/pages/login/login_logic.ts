@@ -29,7 +29,7 @@ export function resolveLoginTypes(
   let loginType = startTab || lastType || loginTypes[0] || 'login';
   const tabs = loginTypes.filter((t) => t !== 'mkey').map((t) => 'login.tab.' + t);
   const bodies = bodyKeys.filter((k) => loginTypes.includes(k));
-  if (bodies.length > 0 && !bodies.includes(loginType)) loginType = bodies[0]!;
+  if (bodies.length > 0 && !bodies.includes(loginType)) loginType = bodies[0] ?? loginType;
   return { loginTypes, tabs, bodies, loginType };
 }
 
@@ -89,7 +89,7 @@ const PUSH_CODE = /(?:N|№) \d+: (\d{4,6})/;
 /** The one-time code in a push text ("… № 12: 123456"), or null. */
 export function readPushCode(text: string): string | null {
   const m = PUSH_CODE.exec(text);
-  return m ? m[1]! : null;
+  return m ? m[1] : null;
 }
 
 /** The text of a push message searched for a code: "tickerText", else "msgHtml". */

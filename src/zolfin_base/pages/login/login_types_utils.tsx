@@ -1,18 +1,35 @@
 // The progress popup of the login types and the keyboard helper.
 import type { ReactNode } from 'react';
 import { DialogRoute, Navigator, type BuildContext } from '../../../toolkit';
+import { colorCss } from '../../../ranova/src/themes/css';
+import { constantsOf } from '../../../zolfin_controls/control_support';
+import { StandardProgress } from '../../../zolfin_widgets/progress';
 
 /**
  * Shows a small dialog with a spinner and the text; a tap outside does not close it. The back key
  * calls `cancel` and closes the popup when it answers true. Answers the function that closes it.
  */
 export function showPopupSpinner(context: BuildContext, cancel: (() => boolean) | null, text?: string): () => void {
+  const c = constantsOf(context);
   const route = new DialogRoute({
     context,
     barrierDismissible: false,
     builder: (): ReactNode => (
-      <div data-popup="spinner" style={{ display: 'flex', alignItems: 'center', gap: 12, padding: 20, background: '#fff', borderRadius: 8 }}>
-        <span role="progressbar" className="standard-progress" />
+      <div
+        data-popup="spinner"
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 12,
+          padding: 20,
+          background: colorCss(c.blockBgColor ?? 0xffffffff),
+          color: c.textColor !== undefined ? colorCss(c.textColor) : undefined,
+          borderRadius: 8,
+        }}
+      >
+        <div style={{ flex: '0 0 auto' }}>
+          <StandardProgress />
+        </div>
         {text ? <span>{text}</span> : null}
       </div>
     ),

@@ -2,7 +2,7 @@
 // cancels, and the way on by the state the server answers.
 import type { ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
-import { mix, State, statefulWidget, type BuildContext } from '../../../toolkit';
+import { isMobile, mix, State, statefulWidget, type BuildContext } from '../../../toolkit';
 import { Injector, L10n, ServerErrorList } from '../../../ranova';
 import { proxyOf } from '../../../ranova/src/router/proxy_navigator';
 import { DetectChanges } from '../../../ranova/async_page/detect_changes';
@@ -11,6 +11,9 @@ import { OnInitPage } from '../../../ranova/async_page/on_init_page';
 import { ElementsRef } from '../../../ranova/controls/elements_ref';
 import { FormControl } from '../../../ranova/controls/form_control';
 import { UiInput } from '../../../ranova/controls/ui_input';
+import { UiInputTheme } from '../../../ranova/src/themes/records/control_records';
+import { SwitchIconStream } from '../../../zolfin_widgets/switch_icon_stream';
+import { passwordEyeIcons } from './password_eye';
 import { Toast } from '../../../ranova/src/toast/toast';
 import { AuthInfoService } from '../../../zolfin_core/auth/auth_info_service';
 import { HttpAuth, type HttpAuthService } from '../../../zolfin_core/auth/http_auth_service';
@@ -29,7 +32,7 @@ export interface DemoModeService {
 }
 
 export function demoService(): DemoModeService | null {
-  const v = Injector.find('DemoService') as DemoModeService | null;
+  const v = Injector.find<DemoModeService | null>('DemoService');
   return v && typeof v.trySetDemoUrl === 'function' ? v : null;
 }
 
@@ -47,6 +50,11 @@ export class LoginViewState extends mix(State<object>).with(L10n, DetectChanges,
   previousLogin = '';
   loginSubscription: Subscription | null = null;
   private closePopup: (() => void) | null = null;
+  private readonly onShowPassword = () => this.detectChanges();
+  // The eye at the end of the password field flips whether the password is shown.
+  private readonly passwordTheme = new UiInputTheme({
+    suffixIcon: <SwitchIconStream control={this.showPassword} {...passwordEyeIcons()} />,
+  });
   private readonly onLogin = (v: string | undefined) => {
     const text = v ?? '';
     // More than one character at once: pasted, so the blanks around it go.
@@ -68,6 +76,7 @@ export class LoginViewState extends mix(State<object>).with(L10n, DetectChanges,
     this.passwordController.setValue(this.authInfoService?.lastPassword ?? '');
     this.previousLogin = this.loginController.value ?? '';
     this.loginController.addChangeHandler(this.onLogin);
+    this.showPassword.addChangeHandler(this.onShowPassword);
     this.detectChanges();
   }
 
@@ -137,42 +146,37 @@ export class LoginViewState extends mix(State<object>).with(L10n, DetectChanges,
 
   override dispose(): void {
     this.loginController.removeChangeHandler(this.onLogin);
+    this.showPassword.removeChangeHandler(this.onShowPassword);
     this._cancelLogin();
     super.dispose();
   }
 
   build(context: BuildContext): ReactNode {
-    const web = true;
-    void context;
+    // Wide: labels above the fields; narrow: the field's own placeholder instead.
+    const web = !isMobile(context);
     const showEbs = this.ebsService !== null && this.ebsService.isEnabled;
     return (
       <div data-view="login_password" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-        {web ? <UiLabel text={this.l10n('loginLabel')} /> : null}
+        {web ? <UiLabel themeKey="login_label" forKey="login" text={this.l10n('loginLabel')} /> : null}
         <div onBlur={() => this.loginBlur()}>
-          <UiInput fieldKey="login" control={this.loginController as FormControl<unknown>} placeholder={this.l10n('loginLabel')} />
+          <UiInput
+            fieldKey="login"
+            control={this.loginController}
+            placeholder={web ? undefined : this.l10n('loginLabel')}
+            textInputAction="next"
+          />
         </div>
         <UiErrors forKey="login" />
-        {web ? <UiLabel text={this.l10n('login.password')} /> : null}
-        <div style={{ display: 'flex', alignItems: 'center' }}>
-          <UiInput
-            fieldKey="password"
-            type={this.showPassword.value ? 'default' : 'password'}
-            control={this.passwordController as FormControl<unknown>}
-            placeholder={this.l10n('password')}
-            onSubmit={() => void this._sendLogin()}
-          />
-          <button
-            type="button"
-            aria-label={this.showPassword.value ? 'eye_hidden' : 'eye_visible'}
-            onClick={() => {
-              this.showPassword.setValue(!this.showPassword.value);
-              this.detectChanges();
-            }}
-            style={{ border: 'none', background: 'none', cursor: 'pointer' }}
-          >
-            {this.showPassword.value ? '◡' : '◉'}
-          </button>
-        </div>
+        {web ? <UiLabel themeKey="login_label" forKey="password" text={this.l10n('login.password')} /> : null}
+        <UiInput
+          fieldKey="password"
+          type={this.showPassword.value ? 'default' : 'password'}
+          control={this.passwordController}
+          placeholder={web ? undefined : this.l10n('password')}
+          theme={this.passwordTheme}
+          textInputAction="send"
+          onSubmit={() => void this._sendLogin()}
+        />
         <UiErrors forKey="password" />
         <div data-key="login_buttons" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
           <UiButton themeKey="login_confirm" title={this.l10n('enter')} onPressed={() => void this._sendLogin()} />

@@ -1,6 +1,7 @@
 // The completion shared by the confirmation pages once the server has accepted the confirmation.
+import { Navigator, type BuildContext } from '../../../toolkit';
 import { Config, EventService, Injector } from '../../../ranova';
-import type { ProxyNavigatorState } from '../../../ranova/src/router/proxy_navigator';
+import { ProxyNavigatorState, proxyOf } from '../../../ranova/src/router/proxy_navigator';
 import { HttpAuth } from '../../../zolfin_core/auth/http_auth_service';
 import { MkeyService } from '../../../zolfin_core/mkey/mkey_service';
 import { BiometricService } from '../../../zolfin_core/pin/biometric_service';
@@ -15,6 +16,15 @@ export function canCreatePinNow(): boolean {
     createPin: Injector.find(Config)?.get('ibank.create_pin') === true,
     hasMkey: Injector.find(MkeyService)?.hasMkey() === true,
   });
+}
+
+/**
+ * The application's proxy navigator. Each page's own proxy ends with its page, and the completion
+ * below outlives the confirmation page it replaces.
+ */
+export function rootProxyOf(context: BuildContext): ProxyNavigatorState {
+  const nav = Navigator.maybeOf(context, { rootNavigator: true });
+  return nav instanceof ProxyNavigatorState ? nav : proxyOf(context);
 }
 
 /** "user_pending" first waits for the pending page; then the PIN setup or the start address. */

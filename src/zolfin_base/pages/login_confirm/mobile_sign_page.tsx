@@ -2,7 +2,7 @@
 // server every 2 s until it has a final answer.
 import type { ReactNode } from 'react';
 import { firstValueFrom, type Subscription } from 'rxjs';
-import { mix, Navigator, State, statefulWidget, Timer, type BuildContext } from '../../../toolkit';
+import { mix, Navigator, State, statefulWidget, Timer, type BuildContext, logger } from '../../../toolkit';
 import { Config, Injector, L10n, RouterInfo, ServerErrorList } from '../../../ranova';
 import { proxyOf } from '../../../ranova/src/router/proxy_navigator';
 import { BLoC, BLocBuilder } from '../../../ranova/async_page/bloc';
@@ -16,7 +16,9 @@ import { SigningService } from '../../../zolfin_core/petitions/petition_service'
 import { constantsOf, css } from '../../../zolfin_controls/control_support';
 import { UiButton } from '../../../zolfin_controls/ui_button';
 import { launchUrl } from '../../../ranova/url_launcher';
-import { handleServerState } from './complete_login';
+import { handleServerState, rootProxyOf } from './complete_login';
+
+const log = logger('mobile_sign_page');
 
 export const MOBILE_SIGN_CODE = 'from_mobile_sign';
 export const PING_MS = 2000;
@@ -31,8 +33,8 @@ export function mobileSignStep(answer: { state: string } | { error: unknown }): 
   }
   const e = answer.error;
   if (!(e instanceof ServerErrorList) || e.length === 0) return { kind: 'retry' };
-  const first = [...e][0]!;
-  console.log(`MobileSignError: ${first.message ?? ''} - ${first.code ?? ''}`);
+  const first = [...e][0];
+  log.info(`MobileSignError: ${first.message ?? ''} - ${first.code ?? ''}`);
   if (first.code === 'login.sign_cancelled') return { kind: 'cancelled' };
   return first.code === 'NEED_REPEAT' ? { kind: 'retry' } : { kind: 'stop' };
 }
@@ -73,7 +75,7 @@ export class MobileSignPageState extends mix(State<object>).with(L10n, OnInitPag
 
   startPing(): void {
     this.stopPing();
-    const root = proxyOf(this.context);
+    const root = rootProxyOf(this.context);
     const attempt = () => {
       this.ping = this._httpAuth.auth(MOBILE_SIGN_CODE).subscribe({
         next: (state) => this.onStep(mobileSignStep({ state }), root, attempt),

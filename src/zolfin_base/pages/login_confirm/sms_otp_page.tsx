@@ -1,7 +1,7 @@
 // "login/sms_otp": the one-time code of a login, typed or filled in from an SMS or a push message.
 import type { ReactNode } from 'react';
 import { firstValueFrom, type Subscription } from 'rxjs';
-import { mix, State, statefulWidget } from '../../../toolkit';
+import { mix, State, statefulWidget, logger } from '../../../toolkit';
 import { Config, EventService, Injector, L10n, RouterInfo, ServerErrorList } from '../../../ranova';
 import { proxyOf } from '../../../ranova/src/router/proxy_navigator';
 import { BLoC, BLocBuilder } from '../../../ranova/async_page/bloc';
@@ -20,7 +20,10 @@ import { UiErrors } from '../../../zolfin_controls/form_scaffold';
 import { UiPinInput } from '../../../zolfin_controls/ui_pin_input';
 import { TimerWidget } from '../../../zolfin_widgets/timer_widget';
 import { pushText, readPushCode } from '../login/login_logic';
-import { handleServerState } from './complete_login';
+import { handleServerState, rootProxyOf } from './complete_login';
+import { Glyph } from '../../../zolfin_controls/glyph';
+
+const log = logger('sms_otp_page');
 
 export class SmsOtpBLoC extends BLocBuilder<SmsOtpPageState> {
   static override readonly typeName: string = 'SmsOtpBLoC';
@@ -80,7 +83,7 @@ export class SmsOtpPageState extends mix(State<object>).with(
     if (this.pushAutofill) {
       this.subs.push(
         events.getEvent('readCodeInPushData').subscribe((d) => {
-          const code = readPushCode(pushText(d as Record<string, unknown>));
+          const code = readPushCode(pushText(d));
           if (code !== null) this.setCode(code);
         }),
       );
@@ -109,14 +112,14 @@ export class SmsOtpPageState extends mix(State<object>).with(
     if (!this.validate()) return;
     this.isConfirming = true;
     this.detectChanges();
-    const root = proxyOf(this.context);
+    const root = rootProxyOf(this.context);
     this.confirmSub = this.httpAuth.auth(this.codeControl.value ?? '').subscribe({
       next: (state) => void handleServerState(state, root),
       error: (e: unknown) => {
         this.isConfirming = false;
         this.detectChanges();
         if (e instanceof ServerErrorList) {
-          console.log('Error confirm login: ' + String(e.toJson ? JSON.stringify(e.toJson()) : e));
+          log.info('Error confirm login: ' + String(e.toJson ? JSON.stringify(e.toJson()) : e));
           this.reject({ code: e.code ?? 'invalid', field: 'otpCode', message: e.message ?? undefined });
           this.rejectArr([...e].filter((x) => x.field && x.field !== 'otpCode'));
           this.showErrors();
@@ -191,8 +194,9 @@ export class SmsOtpPageState extends mix(State<object>).with(
           </div>
         )}
         {(rights?.available('login/changeConfirm') ?? true) && this.providersCount > 1 ? (
-          <button type="button" data-key="sms_otp_provider_change_provider" onClick={() => this.changeConfirmProvider()}>
-            {this.l10n('loginConfirm.changeConfirmProvider')} →
+          <button type="button" data-key="sms_otp_provider_change_provider" onClick={() => this.changeConfirmProvider()} style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
+            {this.l10n('loginConfirm.changeConfirmProvider')}
+            <Glyph name="arrow_right" size={16} />
           </button>
         ) : null}
       </div>

@@ -10,7 +10,7 @@ import { colorCss } from '../../../ranova/src/themes';
 import { hasRouterLayout, RouterLayout } from '../../../ranova/src/router/router_layout';
 import { PetitionService, type PetitionItem } from '../../../zolfin_core';
 import { CollapseWidget } from '../../../zolfin_controls/collapse_widget';
-import { constantsOf } from '../history/operation_item';
+import { constantsOf } from '../../../zolfin_controls/control_support';
 import { FAVORITE_CATEGORY, groupPetitionItems, searchPetitionItems, WITHOUT_CATEGORY } from './petition_history_rules';
 
 export class CreatePetitionDialogPageState extends mix(State<Record<string, never>>).with(BLoC, OnInitPage, DetectChanges, L10n, RouterInfo, UnSubscriber) {
@@ -140,7 +140,7 @@ export class CreatePetitionDialogView extends BLocBuilder<CreatePetitionDialogPa
       const s = this.state;
       return (
         <div data-page="create_petition" style={{ width: 600, maxWidth: '100%', height: 500, display: 'flex', flexDirection: 'column' }}>
-          <UiInput fieldKey="search" control={s.search as FormControl<unknown>} placeholder={s.l10n('create_petition_dialog.search')} />
+          <UiInput fieldKey="search" control={s.search} placeholder={s.l10n('create_petition_dialog.search')} />
           <div style={{ height: 20 }} />
           <div style={{ flex: 1, overflowY: 'auto', paddingBottom: 30, display: 'flex', flexDirection: 'column', gap: 10 }}>
             {[...s.groups].map(([category, items]) => s.categoryItem(category, items, context))}

@@ -16,7 +16,7 @@ import { UiSelect } from '../../../zolfin_controls/ui_select';
 import { stateFromInjector } from '../../../zolfin_controls/state_factory';
 import { UiTabs } from '../../../zolfin_widgets/ui_tabs';
 import { layoutIsNarrow } from '../../../zolfin_widgets/widget_kit_2';
-import { constantsOf } from '../history/operation_item';
+import { constantsOf } from '../../../zolfin_controls/control_support';
 import { BASE_FILTER_STATES, filterStatesOf, VESK_FILTER_STATES } from './petition_history_rules';
 
 export const PETITION_HISTORY_FILTER_STATE = 'PetitionHistoryFilterState';
@@ -80,7 +80,7 @@ export class PetitionHistoryFilterState extends mix(State<PetitionHistoryFilterP
     return (
       <UiSelect<string>
         fieldKey="petition_type"
-        control={w.petitionsType as FormControl<unknown>}
+        control={w.petitionsType}
         items={w.petitionTypes}
         getText={(v) => this.l10n(`filter.${v}`)}
         placeholder={this.l10n('petitionTypePlaceholder')}
@@ -90,14 +90,14 @@ export class PetitionHistoryFilterState extends mix(State<PetitionHistoryFilterP
 
   searchField(kind?: string): ReactNode {
     if (!this.widget.search) return null;
-    return <UiInput fieldKey="find" type={kind} control={this.widget.search as FormControl<unknown>} placeholder={this.l10n('filter.search')} />;
+    return <UiInput fieldKey="find" type={kind} control={this.widget.search} placeholder={this.l10n('filter.search')} />;
   }
 
   clientIdField(): ReactNode {
     if (!this.widget.bankSystemId) return null;
     return (
       <div style={{ width: 150 }}>
-        <UiInput fieldKey="bankSystemId" control={this.widget.bankSystemId as FormControl<unknown>} placeholder={this.l10n('filter.bankSystemIdPlaceholder')} />
+        <UiInput fieldKey="bankSystemId" control={this.widget.bankSystemId} placeholder={this.l10n('filter.bankSystemIdPlaceholder')} />
       </div>
     );
   }

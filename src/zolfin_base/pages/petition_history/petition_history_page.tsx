@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { combineLatest, debounceTime, merge, throttleTime, type Subscription } from 'rxjs';
 import { mix, State, statefulWidget, type BuildContext } from '../../../toolkit';
 import { Config, Injector, L10n, proxyOf, RouterInfo } from '../../../ranova';
-import { BLoC, BLocBuilder, DetectChanges, DomScrollController, OnInitPage, ParentScrollController, UnSubscriber, type ScrollController } from '../../../ranova/async_page';
+import { BLoC, BLocBuilder, DetectChanges, DomScrollController, OnInitPage, ParentScrollController, scrolledNearEnd, UnSubscriber, type ScrollController } from '../../../ranova/async_page';
 import { FormControl } from '../../../ranova/controls/form_control';
 import { colorCss, ThemePage } from '../../../ranova/src/themes';
 import { UiInputTheme, UiSelectTheme } from '../../../ranova/src/themes/records';
@@ -17,11 +17,13 @@ import { UiButton } from '../../../zolfin_controls/ui_button';
 import { EmptyListText } from '../../../zolfin_widgets/widget_kit_2';
 import { separatedGroup } from '../../../zolfin_controls/list_view';
 import { Direction, LeftAndRightShadow, ShadowSide } from '../../../zolfin_widgets/panels/shadows';
-import { constantsOf, DayHeader } from '../history/operation_item';
+import { DayHeader } from '../../widgets/operation_item/operation_item';
+import { constantsOf } from '../../../zolfin_controls/control_support';
 import { PetitionHistoryFilter, type PetitionHistoryFilterProps } from './petition_history_filter';
 import { PetitionItem } from './petition_item';
 export { CreatePetitionDialogPage } from './create_petition_dialog';
 import { BASE_PETITION_TYPES, petitionHash, petitionsTypeFor, resolveStates, searchDataForHistory } from './petition_history_rules';
+import { StandardProgress } from '../../../zolfin_widgets/progress';
 
 export const PETITION_HISTORY_STATE = 'PetitionHistoryState';
 
@@ -60,7 +62,7 @@ export class PetitionHistoryState extends mix(State<PetitionHistoryPageProps>).w
   product: Product | null = null;
   scroll: ScrollController | null = null;
   request: Subscription | null = null;
-  private readonly scrollListener = (): void => this.scrollEvent();
+  private readonly scrollListener = (e: Event): void => this.scrollEvent(e);
 
   get blocs(): BLocBuilder<unknown>[] {
     return [new PetitionHistoryView()];
@@ -102,7 +104,7 @@ export class PetitionHistoryState extends mix(State<PetitionHistoryPageProps>).w
     const id = this.params['id'];
     if (!this.product && id !== undefined && id !== null) this.product = products.find((p) => String(p.id) === String(id)) ?? null;
     if (this.product) {
-      const preset = petitionsTypeFor(this.product, this.config?.get('ibank.petition_history.petitions_type', 'map') as Record<string, unknown> | null);
+      const preset = petitionsTypeFor(this.product, this.config?.get('ibank.petition_history.petitions_type', 'map'));
       if (preset) this.petitionsType.setValue(preset);
     }
     this.list = null;
@@ -204,9 +206,9 @@ export class PetitionHistoryState extends mix(State<PetitionHistoryPageProps>).w
     this.find({ changeCount: false });
   }
 
-  scrollEvent(): void {
-    const s = this.scroll;
-    if (s && s.offset >= s.maxScrollExtent - 250) this.showMore();
+  /** Load-more follows whatever really scrolls the page: the layout's frame or the document. */
+  scrollEvent(e: Event): void {
+    if (scrolledNearEnd(e, this.scroll, 250)) this.showMore();
   }
 
   override dispose(): void {
@@ -276,9 +278,7 @@ function progressBlock(context: BuildContext, attr: string): ReactNode {
   const c = constantsOf(context);
   return (
     <div data-block={attr} style={{ height: 100, display: 'flex', alignItems: 'center', justifyContent: 'center', background: colorCss(c.blockBgColor ?? 0xffffffff) }}>
-      <span role="progressbar" aria-label={attr}>
-        …
-      </span>
+      <StandardProgress />
     </div>
   );
 }
@@ -317,16 +317,16 @@ export class PetitionHistoryView extends BLocBuilder<PetitionHistoryState> {
             ? separatedGroup(
                 (_, i) => (
                   <LeftAndRightShadow>
-                    <div style={{ background: colorCss((i % 2 === 0 ? c.accentBgColor : c.blockBgColor) ?? 0xffffffff) }}>{s.row(list[i]!, i % 2 === 0)}</div>
+                    <div style={{ background: colorCss((i % 2 === 0 ? c.accentBgColor : c.blockBgColor) ?? 0xffffffff) }}>{s.row(list[i], i % 2 === 0)}</div>
                   </LeftAndRightShadow>
                 ),
                 list.length,
                 () => <div />,
                 {
-                  headerHash: (i) => petitionHash(list[i]!),
+                  headerHash: (i) => petitionHash(list[i]),
                   headerBuilder: (ctx, i) => (
                     <LeftAndRightShadow>
-                      <PetitionHeader item={list[i]!} l10n={(k) => s.l10n(k)} context={ctx} />
+                      <PetitionHeader item={list[i]} l10n={(k) => s.l10n(k)} context={ctx} />
                     </LeftAndRightShadow>
                   ),
                   allUploaded: s.allLoaded,

@@ -97,7 +97,7 @@ describe('document history rows and filter', () => {
   it('a product presets its kind\'s group, others the entry "all"', () => {
     const kinds = [Loan, Deposit, Card, Account].map((k) => Object.create(k.prototype) as Loan);
     expect(kinds.map((p) => petitionsTypeFor(p, null))).toEqual(['loan_petitions', 'deposit_petitions', 'card_petitions', 'account_petitions']);
-    expect(petitionsTypeFor(kinds[0]!, { all: 'x' })).toBe('x');
+    expect(petitionsTypeFor(kinds[0], { all: 'x' })).toBe('x');
   });
 });
 

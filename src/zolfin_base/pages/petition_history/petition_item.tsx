@@ -8,7 +8,7 @@ import { PetitionService, type PetitionHistory } from '../../../zolfin_core';
 import { Glyph } from '../../../zolfin_controls/glyph';
 import { appIsMobile } from '../../../zolfin_controls/control_support';
 import { webLayoutMode } from '../../../zolfin_widgets/widget_kit_2';
-import { constantsOf } from '../history/operation_item';
+import { constantsOf } from '../../../zolfin_controls/control_support';
 import { getColorIcon, rowTime, viewRoute } from './petition_history_rules';
 
 export interface PetitionItemProps {

@@ -4,8 +4,9 @@
 import { FastPayments } from '../../widgets/fast_payments/fast_payments';
 import type { ReactNode } from 'react';
 import { firstValueFrom } from 'rxjs';
-import { isMobile, mix, State, statefulWidget, type BuildContext } from '../../../toolkit';
+import { isMobile, mix, State, statefulWidget, type BuildContext, type GlobalKey } from '../../../toolkit';
 import { BLoC, BLocBuilder, DetectChanges, OnInitPage, UnSubscriber } from '../../../ranova/async_page';
+import { GlobalKeyPage } from '../../../ranova/async_page/global_key_page';
 import { L10n } from '../../../ranova/localization/l10n';
 import { Injector } from '../../../ranova/injector/injector';
 import { ViewlableType } from '../../../ranova/viewlable_type';
@@ -16,6 +17,7 @@ import { pushDeclared } from '../../widgets/banner/open_link';
 import { CurrencyWidget } from '../../widgets/currency_widget/currency_widget';
 import { FinanceWidget } from '../../widgets/my_finance/finance_widget';
 import { MainPageSlider } from '../../widgets/main_page_slider/main_page_slider';
+import { RecentOperations } from '../../widgets/recent_operations/recent_operations';
 import { SummaryServices } from './summary_services';
 
 export class SummaryState extends mix(State<object>).with(BLoC, OnInitPage, DetectChanges, UnSubscriber, L10n) {
@@ -67,6 +69,12 @@ export function BlockSlot(props: { name: string }): ReactNode {
   return <div data-slot={props.name} />;
 }
 
+/** The layout's global key of a block; none outside a layout that keeps keys. */
+function blockKey<S extends object>(context: BuildContext, name: string): GlobalKey<S> | undefined {
+  // The registry holds keys by name only; each name is given to one kind of block.
+  return GlobalKeyPage.maybeOf(context)?.getGlobalKey(name) as GlobalKey<S> | undefined;
+}
+
 export function summaryBlocks(context: BuildContext): ReactNode {
   const mobile = mobileOf(context);
   const gap = (h: number) => <div style={{ height: h }} />;
@@ -83,7 +91,7 @@ export function summaryBlocks(context: BuildContext): ReactNode {
           {gap(20)}
         </>
       ) : null}
-      <div data-order="fastPayments"><FastPayments isMobileVersion={mobile} /></div>
+      <div data-order="fastPayments"><FastPayments isMobileVersion={mobile} globalKey={blockKey(context, 'FastPayments')} /></div>
       {gap(20)}
       {mobile ? (
         <>
@@ -100,7 +108,7 @@ export function summaryBlocks(context: BuildContext): ReactNode {
       {mobile ? null : (
         <>
           {gap(20)}
-          <div data-order="recentOperations"><BlockSlot name="RecentOperations" /></div>
+          <div data-order="recentOperations"><RecentOperations globalKey={blockKey(context, 'RecentOperations')} /></div>
         </>
       )}
     </div>

@@ -35,7 +35,7 @@ export class TemplateSaveState extends mix(State<Record<string, never>>).with(On
         <h2 style={{ fontWeight: 700, textAlign: 'start' }}>{this.l10n('saveTemplateDialog.title')}</h2>
         <label style={{ display: 'block' }}>
           {this.l10n('saveTemplateDialog.name')}
-          <UiInput fieldKey="name" control={this.name as FormControl<unknown>} />
+          <UiInput fieldKey="name" control={this.name} />
         </label>
         <div style={{ display: 'flex', gap: 8, marginTop: 16 }}>
           <div style={{ flex: 1 }}>

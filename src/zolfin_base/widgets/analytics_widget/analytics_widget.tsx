@@ -4,7 +4,7 @@ import { Builder } from '../../../toolkit';
 import { colorCss } from '../../../ranova/src/themes';
 import { UiAmount } from '../../../zolfin_controls/ui_amount';
 import type { DataSource } from '../../core/analytics/analytics';
-import { constantsOf } from '../../pages/history/operation_item';
+import { constantsOf } from '../../../zolfin_controls/control_support';
 
 const OUTER = 30;
 const INNER = 18;

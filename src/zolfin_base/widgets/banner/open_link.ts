@@ -1,7 +1,9 @@
 // Where a banner or block link may lead: http(s) addresses open outside the application; any other
 // text is pushed as a route only when a route table declares it (logged and ignored otherwise).
-import { Navigator, type BuildContext } from '../../../toolkit';
+import { Navigator, type BuildContext, logger } from '../../../toolkit';
 import { AppRouter, ProxyNavigatorState, proxyOf } from '../../../ranova';
+
+const log = logger('open_link');
 
 /** Opens an http(s) address in a new tab; anything else is refused and logged. */
 export function launchExternal(url: string): boolean {
@@ -9,11 +11,11 @@ export function launchExternal(url: string): boolean {
   try {
     parsed = new URL(url);
   } catch {
-    console.warn(`refused address: ${url}`);
+    log.warn(`refused address: ${url}`);
     return false;
   }
   if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') {
-    console.warn(`refused address: ${parsed.protocol}`);
+    log.warn(`refused address: ${parsed.protocol}`);
     return false;
   }
   if (typeof window !== 'undefined') window.open(parsed.href, '_blank', 'noopener');
@@ -34,12 +36,12 @@ export function routeDeclared(context: BuildContext, path: string): boolean {
 /** Pushes a route name when it is declared; false (and a log line) otherwise. */
 export function pushDeclared(context: BuildContext, path: string, args?: Record<string, unknown>, root = false): boolean {
   if (!routeDeclared(context, path)) {
-    console.warn(`no route declared for ${path}`);
+    log.warn(`no route declared for ${path}`);
     return false;
   }
   const rootNav = root ? Navigator.maybeOf(context, { rootNavigator: true }) : null;
   const nav = rootNav instanceof ProxyNavigatorState ? rootNav : proxyOf(context);
-  nav.pushNamed(path, args).catch((e: unknown) => console.warn(`navigation to ${path} failed: ${String(e)}`));
+  nav.pushNamed(path, args).catch((e: unknown) => log.warn(`navigation to ${path} failed: ${String(e)}`));
   return true;
 }
 

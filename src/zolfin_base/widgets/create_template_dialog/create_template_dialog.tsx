@@ -96,7 +96,7 @@ export class CreateTemplateDialogState extends mix(State<CreateTemplateDialogPro
         <h2 style={{ textAlign: 'center', fontWeight: 700, fontSize: mobile ? 18 : 24 }}>{this.l10n('createTemplateDialog.title')}</h2>
         <label style={{ display: 'block' }}>
           {this.l10n('createTemplateDialog.templateName')}
-          <UiInput fieldKey={field} control={this.name as FormControl<unknown>} placeholder={this.l10n('createTemplateDialog.namePlaceholder')} />
+          <UiInput fieldKey={field} control={this.name} placeholder={this.l10n('createTemplateDialog.namePlaceholder')} />
         </label>
         <div role="alert" data-errors={field}>
           {own.map((e, i) => (

@@ -47,7 +47,7 @@ async function mount(page: () => React.ReactNode, args?: Record<string, unknown>
         new PageRoute({ builder: () => <div>под диалогом</div>, settings: { name: 'below' } }),
         Object.assign(new PageRoute({ builder: () => page(), settings: { name: 'dialog', arguments: args } }), {}),
       ]}
-      observers={[{ didPop: (r: { settings: { name?: string } }, _p: unknown, result?: unknown) => popped.push([r.settings.name, result]) } as never]}
+      observers={[{ didPop: (r: { settings: { name?: string } }, _p: unknown, result?: unknown) => popped.push([r.settings.name, result]) }]}
     />,
   );
   await act(async () => {

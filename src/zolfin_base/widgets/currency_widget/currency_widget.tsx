@@ -7,12 +7,15 @@ import { BLoC, BLocBuilder, DetectChanges, OnInitPage, UnSubscriber } from '../.
 import { Injector } from '../../../ranova/injector/injector';
 import { FormControl } from '../../../ranova/controls/form_control';
 import { ViewlableType } from '../../../ranova/viewlable_type';
-import { CascadeTheme, CurrencyWidgetTheme, colorCss } from '../../../ranova/src/themes';
+import { CascadeTheme, CurrencyItemTheme, CurrencyWidgetTheme, colorCss, textStyleCss } from '../../../ranova/src/themes';
+import { Glyph } from '../../../zolfin_controls/glyph';
+import { IconsResolver } from '../../../ranova/src/themes/icons_resolver';
+import type { IconGlyph } from '../../../ranova/src/themes/values';
 import { CurrencyService, type CurrencyRateModel } from '../../../zolfin_core/currency/currency_service';
 import { stateFromInjector } from '../../../zolfin_controls/state_factory';
 import { Img } from '../../../zolfin_widgets/images';
 import { pushDeclared } from '../banner/open_link';
-import { constantsOf } from '../my_finance/finance_item';
+import { constantsOf } from '../../../zolfin_controls/control_support';
 import { take } from 'rxjs';
 
 export enum CurrencyWidgetType {
@@ -119,8 +122,8 @@ export class CurrencyWidgetView extends BLocBuilder<CurrencyWidgetState> {
       const height = ratesListHeight(s.totalCount, s.count, web);
       const text = colorCss(c.textColor ?? 0xff001a34);
       const arrow = (dir: 1 | -1, disabled: boolean, label: string) => (
-        <button type="button" aria-label={label} data-key="currency_button" disabled={disabled} onClick={() => s.go(dir)} style={{ borderRadius: '50%', width: 30, height: 30 }}>
-          {dir < 0 ? '‹' : '›'}
+        <button type="button" aria-label={label} data-key="currency_button" disabled={disabled} onClick={() => s.go(dir)} style={{ borderRadius: '50%', width: 30, height: 30, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', padding: 0 }}>
+          <Glyph glyph={IconsResolver.getIcon(dir < 0 ? 'small_arrow_left' : 'small_arrow_right') ?? (dir < 0 ? CHEVRON_LEFT : CHEVRON_RIGHT)} size={20} color={c.textColor} />
         </button>
       );
       return (
@@ -140,13 +143,14 @@ export class CurrencyWidgetView extends BLocBuilder<CurrencyWidgetState> {
             <div style={{ fontSize: 18, color: text, textAlign: 'center', padding: 16, height: web ? height : undefined }}>{s.l10n('currency_rates.emptyData')}</div>
           ) : (
             <div data-rates-list="" data-page-index={s.page} style={{ height, overflow: 'hidden' }}>
-              <CurrencyItemHeader buy={s.l10n('currency_rates.buy')} sell={s.l10n('currency_rates.sell')} />
+              <CurrencyItemHeader context={context} buy={s.l10n('currency_rates.buy')} sell={s.l10n('currency_rates.sell')} />
               {s.pages[s.page]?.map((rate, i) => <CurrencyItem key={`${s.page}_${i}`} rate={rate} />)}
             </div>
           )}
           {theme?.showFooterButton === true ? (
-            <button type="button" data-key="currency_footer" onClick={() => pushDeclared(context, 'petition/exchange')} style={{ background: 'none', border: 0, padding: 0, cursor: 'pointer', color: text }}>
-              {s.l10n('currency_rates.footer')} →
+            <button type="button" data-key="currency_footer" onClick={() => pushDeclared(context, 'petition/exchange')} style={{ background: 'none', border: 0, padding: 0, cursor: 'pointer', color: text, display: 'inline-flex', alignItems: 'center', gap: 4 }}>
+              {s.l10n('currency_rates.footer')}
+              <Glyph name="arrow_right" size={c.textSize ?? 16} />
             </button>
           ) : null}
         </div>
@@ -159,10 +163,39 @@ export const CurrencyWidget = statefulWidget<object, CurrencyWidgetState>('Curre
   stateFromInjector(CURRENCY_WIDGET_STATE, (s): s is CurrencyWidgetState => s instanceof CurrencyWidgetState, () => new CurrencyWidgetState()),
 );
 
-function CurrencyItemHeader(props: { buy: string; sell: string }): ReactNode {
+/** The built-in look of a rate row; the tables lay their record over it. */
+export const DEFAULT_CURRENCY_ITEM_THEME: CurrencyItemTheme = new CurrencyItemTheme({
+  currencyStyle: { fontSize: 16, fontWeight: 700 },
+  titleStyle: { fontSize: 16 },
+  subtitleStyle: { fontSize: 13, color: 0xff7e94b4 },
+  buyColor: 0xff00ab63,
+  sellColor: 0xffff3939,
+  borderColor: 0xffd1d5de,
+  borderWidth: 1,
+  firstBlockSizeSmall: 13,
+  firstBlockSizeMobile: 22,
+  firstBlockSize: 18,
+  secondBlocSize: 19,
+  subtitleWidth: 120,
+  decimalPoints: 2,
+});
+
+/** The cascade's rate-row record for a key over the built-in look. */
+export function currencyItemTheme(context: BuildContext, key: unknown): CurrencyItemTheme {
+  const found = CascadeTheme.ofKey(CurrencyItemTheme, context, key);
+  return found ? found.merge(DEFAULT_CURRENCY_ITEM_THEME) : DEFAULT_CURRENCY_ITEM_THEME;
+}
+
+const CHEVRON_LEFT: IconGlyph = { codePoint: 0xe5cb, fontFamily: 'MaterialIcons', name: 'chevron_left' };
+const CHEVRON_RIGHT: IconGlyph = { codePoint: 0xe5cc, fontFamily: 'MaterialIcons', name: 'chevron_right' };
+const ARROW_UP: IconGlyph = { codePoint: 0xe5c7, fontFamily: 'MaterialIcons', name: 'arrow_drop_up' };
+const ARROW_DOWN: IconGlyph = { codePoint: 0xe5c5, fontFamily: 'MaterialIcons', name: 'arrow_drop_down' };
+
+function CurrencyItemHeader(props: { buy: string; sell: string; context: BuildContext }): ReactNode {
+  const t = currencyItemTheme(props.context, undefined);
   return (
     <div style={{ display: 'flex', height: 14, fontSize: 12, fontWeight: 400 }}>
-      <span style={{ flex: 13 }} />
+      <span style={{ flex: t.firstBlockSizeSmall ?? 13 }} />
       <span style={{ flex: 18, display: 'flex' }}>
         <span style={{ flex: 1, textAlign: 'right' }}>{props.buy}</span>
         <span style={{ flex: 1, textAlign: 'right' }}>{props.sell}</span>
@@ -185,35 +218,53 @@ export class CurrencyItemState extends mix(State<{ rate: CurrencyRateModel }>).w
   build(context: BuildContext): ReactNode {
     const rate = this.widget.rate;
     const c = constantsOf(context);
-    const trend = (t: number | undefined) =>
-      t === 1 ? <span style={{ color: '#00ab63', width: 24 }}>▲</span> : t === -1 ? <span style={{ color: '#ff3939', width: 24 }}>▼</span> : <span style={{ width: 24, display: 'inline-block' }} />;
+    const t = currencyItemTheme(context, 'currency');
+    const decimals = t.decimalPoints ?? 2;
+    const trend = (v: number | undefined) =>
+      v === 1 ? (
+        <Glyph glyph={IconsResolver.getIcon('arrow_drop_up') ?? ARROW_UP} size={24} color={t.buyColor} />
+      ) : v === -1 ? (
+        <Glyph glyph={IconsResolver.getIcon('arrow_drop_down') ?? ARROW_DOWN} size={24} color={t.sellColor} />
+      ) : (
+        <span style={{ width: 24, display: 'inline-block' }} />
+      );
+    const flagFrame = `${t.borderWidth ?? 1}px solid ${colorCss(t.borderColor ?? 0xffd1d5de)}`;
     return (
       <div data-rate={this.currencyKey} style={{ marginBottom: 8 }}>
         <div style={{ display: 'flex', alignItems: 'center', height: 32 }}>
-          <span style={{ flex: 78, display: 'flex', alignItems: 'center', gap: 12 }}>
+          <span style={{ flex: t.firstBlockSizeSmall ?? 13, display: 'flex', alignItems: 'center', gap: 12 }}>
             <span style={{ position: 'relative', width: 48, height: 32 }}>
               {[this.left, this.right].map((code, i) =>
                 code ? (
-                  <span key={code + i} style={{ position: 'absolute', top: 4, left: i === 0 ? 0 : 24, width: 24, height: 24, borderRadius: 100, border: '1px solid #d1d5de', overflow: 'hidden', background: '#ccc' }}>
-                    <Img path={'/json/rates/currency_rates_flag_icon?currency=' + encodeURIComponent(code)} width={24} height={24} errorBuilder={() => null} />
+                  <span key={code + i} style={{ position: 'absolute', top: 4, left: i === 0 ? 0 : 24, width: 24, height: 24, borderRadius: 100, border: flagFrame, overflow: 'hidden', boxSizing: 'border-box', background: colorCss(c.disabledColor ?? 0xffcccccc) }}>
+                    <Img
+                      path={'/json/rates/currency_rates_flag_icon?currency=' + encodeURIComponent(code)}
+                      width={24}
+                      height={24}
+                      errorBuilder={() =>
+                        t.defaultIcon ? <Glyph glyph={t.defaultIcon} size={18} color={c.whiteColor ?? 0xffffffff} style={{ padding: '2px 2px 0 0' }} /> : null
+                      }
+                    />
                   </span>
                 ) : null,
               )}
             </span>
-            <span style={{ color: colorCss(c.textColor ?? 0xff001a34) }}>{this.currencyKey}</span>
+            <span style={{ color: colorCss(c.textColor ?? 0xff001a34), ...textStyleCss(t.titleStyle ?? {}) }}>{this.currencyKey}</span>
           </span>
-          <span style={{ flex: 120, display: 'flex' }}>
-            <span style={{ flex: 1, textAlign: 'right', fontWeight: 700 }}>
+          <span style={{ flex: t.secondBlocSize ?? 19, display: 'flex' }}>
+            <span data-price="buy" style={{ flex: 1, display: 'flex', justifyContent: 'flex-end', alignItems: 'center', ...textStyleCss(t.currencyStyle ?? {}) }}>
               {trend(rate.trandBuy)}
-              {priceText(rate.buy)}
+              {priceText(rate.buy, decimals)}
             </span>
-            <span style={{ flex: 1, textAlign: 'right', fontWeight: 700 }}>
+            <span data-price="sell" style={{ flex: 1, display: 'flex', justifyContent: 'flex-end', alignItems: 'center', ...textStyleCss(t.currencyStyle ?? {}) }}>
               {trend(rate.trandSell)}
-              {priceText(rate.sell)}
+              {priceText(rate.sell, decimals)}
             </span>
           </span>
         </div>
-        <div style={{ fontSize: 13, color: '#7e94b4' }}>{this.l10n('currency_rates.names.' + this.currencyKey)}</div>
+        <div data-part="currency-name" style={{ ...textStyleCss(t.subtitleStyle ?? {}), overflow: 'hidden', textOverflow: 'ellipsis', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>
+          {this.l10n('currency_rates.names.' + this.currencyKey)}
+        </div>
       </div>
     );
   }

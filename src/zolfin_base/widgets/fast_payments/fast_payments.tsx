@@ -14,7 +14,7 @@ import { UiTabs } from '../../../zolfin_widgets/ui_tabs';
 import { UiTextButton } from '../../../zolfin_widgets/ui_text_button';
 import { EmptyListText, Substrate } from '../../../zolfin_widgets/widget_kit_2';
 import { CategoryService } from '../../core/category/category_service';
-import { constantsOf } from '../../pages/history/operation_item';
+import { constantsOf } from '../../../zolfin_controls/control_support';
 import { TemplateItem } from '../template_item/template_item';
 import { CertificateItem, getCount, itemRightKey, tileCount } from './fast_payments_rules';
 
@@ -104,7 +104,7 @@ export class FastPaymentsState extends mix(State<FastPaymentsProps>).with(BLoC, 
     const n = tileCount({ mobile: this.isMobile, scroll: this.itemsScroll, length: this.currentList.length, count: this.count });
     const out: ReactNode[] = [];
     for (let i = 0; i < n; i++) {
-      const item = this.currentList[i]!;
+      const item = this.currentList[i];
       if (this.rights && !this.rights.available(itemRightKey(item))) continue;
       out.push(
         <div key={`i_${i}_${item.code ?? ''}`}>

@@ -26,6 +26,7 @@ import {
   isMetalAccount,
   numberTail,
 } from './finance_utils';
+import { Glyph } from '../../../zolfin_controls/glyph';
 
 export const FINANCE_ITEM_STATE = 'FinanceItemState';
 export const SHOW_BLOCKAGES_KEY = 'front.show.blockages.accounts';
@@ -35,7 +36,6 @@ export class ProductInfo {
   constructor(readonly product: Product) {}
 }
 
-export { constantsOf };
 
 export function blocksConfigOf(config: Config | null): BlocksConfig {
   const v = config?.get('ibank.front.my_finance.blocks');
@@ -183,7 +183,11 @@ export class FinanceItemState extends mix(State<FinanceItemProps>).with(L10n) {
         <div style={{ flex: 1, minWidth: 0 }}>
           <div data-row-name="" style={{ fontSize: 13, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', color: colorCss(c.textColor ?? 0xff001a34) }}>
             {this.getName()}
-            {lock ? <span data-key="lock" style={{ color: colorCss(c.errorColor ?? 0xffed1d24), fontSize: 13, marginLeft: 4 }}>🔒</span> : null}
+            {lock ? (
+              <span data-key="lock" style={{ marginLeft: 4, display: 'inline-flex' }}>
+                <Glyph name="lock" size={13} color={c.errorColor ?? 0xffed1d24} />
+              </span>
+            ) : null}
           </div>
           {isBroker ? null : (
             <div style={{ marginTop: visible ? 4 : 0 }}>

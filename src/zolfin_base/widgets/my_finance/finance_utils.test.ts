@@ -20,7 +20,7 @@ describe('getProductAmount', () => {
     ['a metal account with an unreadable balanceNat', make(Account, { type: 'metal', attributes: { balanceNat: 'x' } }), {}, undefined, '0'],
     ['a broker account keeps available', make(Account, { type: 'broker', balance: '9', availableBalance: '4' }), { account: { balanceFrom: 'balance' } }, undefined, '4'],
   ])('%s', (_name, product, config, cards, expected) => {
-    expect(FinanceUtils.getProductAmount(product, config, cards as Card[] | undefined)).toBe(expected);
+    expect(FinanceUtils.getProductAmount(product, config, cards)).toBe(expected);
   });
 });
 

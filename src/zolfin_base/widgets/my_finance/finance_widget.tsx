@@ -23,9 +23,15 @@ import { Banner } from '../banner/banner';
 import { BannerService } from '../banner/banner_service';
 import { launchExternal, pushDeclared } from '../banner/open_link';
 import { AvailableAccountBalance, type BlocksConfig, fillAvailableBalance, resolveBlockLink } from './finance_utils';
-import { ProductInfo, constantsOf } from './finance_item';
+import { ProductInfo } from './finance_item';
+import { constantsOf } from '../../../zolfin_controls/control_support';
 import { BonusProductPanelWidget, ExpansionCardPanelWidget, ExpansionProductPanelWidget } from './product_panels';
 import { useControlValue } from './kit';
+import { StandardProgress } from '../../../zolfin_widgets/progress';
+import { FinanceTitleTheme, FinanceWidgetTheme } from '../../../ranova/src/themes/records/page_records';
+import { insetsCss } from '../../../ranova/src/themes/css';
+import { lookupRecord } from '../../../zolfin_controls/control_support';
+import { Glyph } from '../../../zolfin_controls/glyph';
 
 export const MY_FINANCE_DATA = 'myFinanceData';
 
@@ -158,7 +164,7 @@ export class FinanceWidgetState extends mix(State<object>).with(L10n, OnInitPage
         this.initProduct();
         this.detectChanges();
       }),
-      this.events.getEvent('updateProduct').subscribe((data) => this.onUpdateProduct(data as Record<string, unknown>)),
+      this.events.getEvent('updateProduct').subscribe((data) => this.onUpdateProduct(data)),
       this.balanceVisible.valueChanges.subscribe(() => this.detectChanges()),
     );
     this.expandedOnStart = this.config.get('ibank.expansion.product.panel.widget.expanded.on.start') === true;
@@ -254,9 +260,26 @@ export class FinanceWidgetState extends mix(State<object>).with(L10n, OnInitPage
   }
 }
 
-function FinanceTitle(props: { title: string; action?: ReactNode }): ReactNode {
+function FinanceTitle(props: { context: BuildContext; title: string; action?: ReactNode }): ReactNode {
+  const c = constantsOf(props.context);
+  const t = lookupRecord(FinanceTitleTheme, props.context, undefined);
+  const side = c.widgetPadding ?? 16;
   return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 40, padding: '2px 16px', fontWeight: 700 }}>
+    <div
+      data-part="finance-title"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        boxSizing: 'border-box',
+        minHeight: t?.height ?? c.titleContainerHeight ?? 40,
+        padding: insetsCss(t?.padding ?? { left: side, top: 0, right: side, bottom: 0 }),
+        margin: insetsCss(t?.margin ?? { left: 0, top: 2, right: 0, bottom: 2 }),
+        fontWeight: 700,
+        fontSize: c.textSize,
+        color: c.textColor !== undefined ? colorCss(c.textColor) : undefined,
+      }}
+    >
       <span>{props.title}</span>
       {props.action}
     </div>
@@ -266,19 +289,35 @@ function FinanceTitle(props: { title: string; action?: ReactNode }): ReactNode {
 function OwnFunds(props: { state: FinanceWidgetState; balances: AvailableAccountBalance[] }): ReactNode {
   const visible = useControlValue(props.state.balanceVisible) === true;
   const s = props.state;
+  const c = constantsOf(s.context);
+  const badge = lookupRecord(FinanceWidgetTheme, s.context, undefined);
   return (
     <div data-block="myFinance">
       <FinanceTitle
+        context={s.context}
         title={s.l10n('finance.title')}
         action={
-          <button type="button" data-key="hide_view" aria-label={visible ? 'eye_visible' : 'eye_hidden'} onClick={() => s.toggleBalance()} style={{ background: 'none', border: 0, fontSize: 20, cursor: 'pointer' }}>
-            {visible ? '👁' : '◌'}
+          <button type="button" data-key="hide_view" aria-label={visible ? 'eye_visible' : 'eye_hidden'} onClick={() => s.toggleBalance()} style={{ background: 'none', border: 0, padding: 0, cursor: 'pointer', display: 'inline-flex' }}>
+            <Glyph name={visible ? 'eye_visible' : 'eye_hidden'} size={24} color={c.hintColor} />
           </button>
         }
       />
       {props.balances.map((b) => (
         <div key={b.currency} data-total={b.currency} style={{ display: 'flex', alignItems: 'center', height: 40, gap: 12, padding: '0 16px' }}>
-          <span style={{ width: 54, height: 36, borderRadius: 5, background: '#00ab63', color: '#fff', display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
+          <span
+            data-part="currency-badge"
+            style={{
+              width: 54,
+              height: 36,
+              borderRadius: 5,
+              background: colorCss(badge?.color ?? c.secondGreen ?? 0xff00ab63),
+              color: colorCss(c.whiteColor ?? 0xffffffff),
+              fontSize: badge?.iconSize,
+              display: 'inline-flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
             {s.l10n('currency_rates.symbols.' + b.currency, { nullDefault: true }) ?? b.currency}
           </span>
           {visible ? (
@@ -295,7 +334,12 @@ function OwnFunds(props: { state: FinanceWidgetState; balances: AvailableAccount
 function FinanceWidgetView(props: { state: FinanceWidgetState; mobile: boolean }): ReactNode {
   const s = props.state;
   const c = constantsOf(s.context);
-  if (s.isLoading) return <div data-finance-loading="" style={{ padding: 16, textAlign: 'center' }}>…</div>;
+  if (s.isLoading)
+    return (
+      <div data-finance-loading="" style={{ padding: 16 }}>
+        <StandardProgress />
+      </div>
+    );
   const data = (s.customerCache.get(MY_FINANCE_DATA) as Map<string, ProductBlock> | undefined) ?? new Map<string, ProductBlock>();
   const blocks: ReactNode[] = [];
   for (const block of data.values()) {
@@ -313,7 +357,7 @@ function FinanceWidgetView(props: { state: FinanceWidgetState; mobile: boolean }
         break;
       case 'cbrPm':
         // The wallet tile belongs to the wallet module; its place stays empty until then.
-        if (s.cbrPmAvailable) blocks.push(<div key="cbrPm" data-block="cbrPm"><FinanceTitle title={s.l10n('finance.cbr_pm_title')} /></div>);
+        if (s.cbrPmAvailable) blocks.push(<div key="cbrPm" data-block="cbrPm"><FinanceTitle context={s.context} title={s.l10n('finance.cbr_pm_title')} /></div>);
         break;
       default:
         blocks.push(

@@ -2,7 +2,7 @@
 // groups cards under their account, the open bonus panel and the "open a product" button. Whether a
 // panel or an account group is open is kept in the customer cache while the customer stays logged in.
 import type { ReactNode } from 'react';
-import { mix, State, statefulWidget, type BuildContext } from '../../../toolkit';
+import { mix, State, statefulWidget, type BuildContext, logger } from '../../../toolkit';
 import { L10n } from '../../../ranova/localization/l10n';
 import { DetectChanges, UnSubscriber } from '../../../ranova/async_page';
 import { Config } from '../../../ranova/config/config';
@@ -20,8 +20,11 @@ import { webLayoutInMobileForm } from '../../../zolfin_controls/layout_info';
 import { ProductImage, getProductImageTheme } from '../../../zolfin_widgets/product_image';
 import { pushDeclared } from '../banner/open_link';
 import { FinanceUtils } from './finance_utils';
-import { BonusFinanceItem, FinanceItem, MaskedAmount, ProductInfo, blocksConfigOf, constantsOf } from './finance_item';
+import { BonusFinanceItem, FinanceItem, MaskedAmount, ProductInfo, blocksConfigOf } from './finance_item';
+import { constantsOf } from '../../../zolfin_controls/control_support';
 import { CollapseTitle, CollapseWidget } from './kit';
+
+const log = logger('product_panels');
 
 export const CARD_ACCOUNTS_RIGHT = 'my_finance/cardPanel/showCardAccs';
 
@@ -115,7 +118,7 @@ class AddProductButtonState extends State<AddProductButtonProps> {
     const key = webLayoutInMobileForm(context) ? 'ui_buttons_mobile' : 'ui_buttons_web';
     return (
       <div data-ui-buttons={key} style={{ padding: '8px 16px' }}>
-        <UiButton themeKey="light" title={this.widget.text ?? ''} onPressed={() => (this.widget.onTap ? this.widget.onTap() : console.debug('Переход'))} />
+        <UiButton themeKey="light" title={this.widget.text ?? ''} onPressed={() => (this.widget.onTap ? this.widget.onTap() : log.debug('Переход'))} />
       </div>
     );
   }

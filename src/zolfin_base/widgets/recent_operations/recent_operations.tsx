@@ -6,13 +6,15 @@ import { BLoC, BLocBuilder, DetectChanges, OnInitPage, UnSubscriber } from '../.
 import { FormControl } from '../../../ranova/controls/form_control';
 import { colorCss } from '../../../ranova/src/themes';
 import { OperationService, type OperationHistory } from '../../../zolfin_core';
-import { hashBuilder } from '../../pages/history/formater';
+import { hashBuilder } from '../operation_item/formater';
 import { separatedGroup } from '../../../zolfin_controls/list_view';
 import { UiTabs } from '../../../zolfin_widgets/ui_tabs';
 import { UiTextButton } from '../../../zolfin_widgets/ui_text_button';
 import { UiTextButtonTheme } from '../../../ranova/src/themes/records/widget_records';
-import { OperationFilter } from '../../pages/history/operation_filter';
-import { constantsOf, OperationHeader, OperationItem, SeparatorItem } from '../../pages/history/operation_item';
+import { OperationFilter } from '../operation_item/operation_filter';
+import { OperationHeader, OperationItem, SeparatorItem } from '../operation_item/operation_item';
+import { constantsOf } from '../../../zolfin_controls/control_support';
+import { Glyph } from '../../../zolfin_controls/glyph';
 
 export class RecentOperationsState extends mix(State<object>).with(BLoC, OnInitPage, DetectChanges, L10n, UnSubscriber) {
   static readonly typeName = 'RecentOperationsState';
@@ -68,9 +70,9 @@ export class RecentOperationsView extends BLocBuilder<RecentOperationsState> {
             <UiTabs fieldKey="list_type" control={state.tabControl} tabs={state.tabs.map((v) => ({ value: v, text: state.l10n(`recent_operations.${v}`) }))} />
           ) : null}
           {ops !== null && ops.length > 0
-            ? separatedGroup((_, i) => <OperationItem key={ops[i]!.id} operation={ops[i]!} isEven={i % 2 === 0} />, ops.length, () => <SeparatorItem />, {
-                headerHash: (i) => hashBuilder(ops[i]!),
-                headerBuilder: (ctx, i) => <OperationHeader operation={ops[i]!} l10n={state.l10nFn} context={ctx} />,
+            ? separatedGroup((_, i) => <OperationItem key={ops[i].id} operation={ops[i]} isEven={i % 2 === 0} />, ops.length, () => <SeparatorItem />, {
+                headerHash: (i) => hashBuilder(ops[i]),
+                headerBuilder: (ctx, i) => <OperationHeader operation={ops[i]} l10n={state.l10nFn} context={ctx} />,
                 allUploaded: true,
                 shrinkWrap: true,
               })
@@ -81,7 +83,7 @@ export class RecentOperationsView extends BLocBuilder<RecentOperationsState> {
             <div style={{ padding: pad }} data-link="history">
               <UiTextButton
                 text={state.l10n('recent_operations.all_operation')}
-                icon={<span aria-hidden="true">→</span>}
+                icon={<Glyph name="arrow_right" size={c.textSize ?? 16} />}
                 theme={new UiTextButtonTheme({ iconSize: c.textSize ?? 16 })}
                 onTap={() => void proxyOf(context).pushNamed('/history')}
               />

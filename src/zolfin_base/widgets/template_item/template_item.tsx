@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { State, statefulWidget, type BuildContext } from '../../../toolkit';
 import { colorCss } from '../../../ranova/src/themes';
 import { stateFromInjector } from '../../../zolfin_controls/state_factory';
-import { constantsOf } from '../../pages/history/operation_item';
+import { constantsOf } from '../../../zolfin_controls/control_support';
 
 export interface TemplateItemThemeFields {
   key?: string;

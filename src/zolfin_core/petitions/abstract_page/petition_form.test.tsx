@@ -9,9 +9,9 @@ import { lastValueFrom, toArray } from 'rxjs';
 import { DataFormControl } from '../../../ranova/controls/form_control';
 import { Progress } from '../../progress/progress';
 import { fieldControl, readFieldValue, idParam, type FieldValueType } from './petition_form';
-import { flush, open, pages, shortInfoBuilds, sandboxBank, sentRequests, setFaults, startApp, names } from './petition_test_kit';
+import { flush, open, pages, shortInfoBuilds, sandboxBank, sentRequests, setFaults, startApp, names } from '../../testing/petition_test_kit';
 
-const page = () => pages[pages.length - 1]!;
+const page = () => pages[pages.length - 1];
 const values = () => Object.fromEntries(page().formControls.map((c) => [c.key, c.value]));
 const posts = (path: string) => sentRequests.filter((r) => r === `POST ${path}`).length;
 
@@ -31,7 +31,7 @@ describe('document page against the sandbox', () => {
     expect(p.availableActions).toEqual(['canEdit', 'canSign', 'canDelete']);
     expect(p.attachments.value?.map((a) => [a.id, a.uuid, a.name])).toEqual([[5, 'att-101-1', 'scan.pdf']]);
     expect(names(nav)).toEqual(['summary', 'petition/fixture_list/edit/101']);
-    expect((screen.getByRole('textbox', { name: /purpose/ }) as HTMLInputElement).value).toBe('Оплата по счёту 12');
+    expect((screen.getByRole<HTMLInputElement>('textbox', { name: /purpose/ })).value).toBe('Оплата по счёту 12');
   });
 
   it('a refused save puts each error under its field and opens nothing', async () => {
@@ -214,7 +214,7 @@ describe('filling controls from the field map', () => {
     const count = new DataFormControl<number>('count', 3);
     const flagControl = fieldControl<boolean>('flag', 'boolean', false);
     const when = fieldControl<Date>('when', 'dateTime');
-    (p as unknown as { ownControls: DataFormControl[] }).ownControls.push(count as DataFormControl, flagControl as DataFormControl, when as DataFormControl);
+    (p as unknown as { ownControls: DataFormControl[] }).ownControls.push(count, flagControl, when);
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     act(() => p.deserializeFields({ count: '12a', flag: 'true', purpose: 'x', when: '2024-01-02T00:00:00' }));
     expect([count.value, flagControl.value, values().purpose, when.value]).toEqual([3, true, 'x', new Date(2024, 0, 2)]);

@@ -2,7 +2,7 @@
 // validates locally and on the server, saves and leads on to the sign page.
 import { format, parseISO } from 'date-fns';
 import { defer, EMPTY, finalize, firstValueFrom, map, mergeMap, Observable, take, tap } from 'rxjs';
-import { defineBehaviour, isProgramError, mix, Navigator, State, type StateClass } from '../../../toolkit';
+import { defineBehaviour, isProgramError, mix, Navigator, State, type StateClass, logger } from '../../../toolkit';
 import { BLoC, DetectChanges, FormErrors, OnBeforeInit, OnInitPage } from '../../../ranova/async_page';
 import { ControlCollect, DataFormControl, FormControl } from '../../../ranova/controls/form_control';
 import { ElementRef, ElementsRef } from '../../../ranova/controls/elements_ref';
@@ -14,6 +14,8 @@ import { AttachmentInfo, attachmentsOf, ReleaseWidget } from '../attachment';
 import { FieldType, KeyValuePair } from '../field_dto';
 import { PetitionService } from '../petition_service';
 import { PetitionPart, type PetitionPage } from './petition_part';
+
+const log = logger('petition_form');
 
 export const DEFAULT_MODULE_ID = 'zolfin';
 export const SUMMARY_ROUTE = '/summary';
@@ -50,7 +52,7 @@ const declaredTypes = new WeakMap<DataFormControl, FieldValueType>();
 /** A page control with a declared value type (controls without one are typed by their default value). */
 export function fieldControl<T>(key: string, type: FieldValueType, defaultValue?: T): DataFormControl<T> {
   const control = new DataFormControl<T>(key, defaultValue);
-  declaredTypes.set(control as DataFormControl, type);
+  declaredTypes.set(control, type);
   return control;
 }
 
@@ -135,7 +137,7 @@ function isoText(d: Date): string {
 
 function errorsOf(error: unknown): FormError[] | null {
   if (error instanceof ServerErrorList) return [...error];
-  if (Array.isArray(error) && error.every((e) => e instanceof FormError)) return error as FormError[];
+  if (Array.isArray(error) && error.every((e) => e instanceof FormError)) return error;
   return null;
 }
 
@@ -233,7 +235,7 @@ export abstract class PetitionForm extends PetitionFormBase implements PetitionP
 
   private async onInfoError(error: unknown): Promise<void> {
     this.openingFailed = true;
-    console.log(`petition info exception ${String(error)}`);
+    log.info(`petition info exception ${String(error)}`);
     const first = errorsOf(error)?.[0];
     if (first && NOT_FOUND_CODES.includes(first.code)) {
       Progress.hideProgress(this.context);
@@ -296,7 +298,7 @@ export abstract class PetitionForm extends PetitionFormBase implements PetitionP
   }
 
   get parts(): PetitionPartLike[] {
-    return this.findElementsRef(PetitionPart) as PetitionPartLike[];
+    return this.findElementsRef(PetitionPart);
   }
 
   _deserializeFields(fields: Record<string, unknown>): void {
@@ -317,8 +319,8 @@ export abstract class PetitionForm extends PetitionFormBase implements PetitionP
         if (!read.keep) control.setValue(read.value);
       } catch (e) {
         // Document values hold card numbers and personal data: the raw value is not printed.
-        console.log(`Error deserialize field ${String(e)}`);
-        console.log(`control.key ${control.key}`);
+        log.info(`Error deserialize field ${String(e)}`);
+        log.info(`control.key ${control.key}`);
       }
     }
   }
@@ -421,7 +423,7 @@ export abstract class PetitionForm extends PetitionFormBase implements PetitionP
       this.rejectArr(list);
       return;
     }
-    if (isProgramError(error)) console.error(error);
+    if (isProgramError(error)) log.error('saving the document failed', error);
     if (this.mounted) Toast.of(this.context).show(this.text('saveError'));
   }
 

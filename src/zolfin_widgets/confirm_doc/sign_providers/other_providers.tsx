@@ -1,7 +1,7 @@
 // The mobile-signature provider, the provider without a code, and the screen of a failed pre-signature.
 import type { ReactNode } from 'react';
 import { defer, retry, timer, type Subscription } from 'rxjs';
-import { mix, type BuildContext } from '../../../toolkit';
+import { mix, type BuildContext, logger } from '../../../toolkit';
 import { DetectChanges } from '../../../ranova/async_page';
 import { ServerErrorList } from '../../../ranova/http/server_error';
 import { L10n } from '../../../ranova/localization';
@@ -12,8 +12,12 @@ import { UiButton } from '../../../zolfin_controls/ui_button';
 import { CircularProgress, setFallbackProvider, signSuccess, SignProviderState } from '../confirm_doc';
 import { closeOwnRoute, dialogFrameOf } from '../dialog_frame';
 import { signText } from '../sign_texts';
-import { asMap, configValue, constantsOf } from './provider_support';
+import { asMap, configValue } from './provider_support';
+import { constantsOf } from '../../../zolfin_controls/control_support';
 import { SignProviderTheme } from './sign_provider_theme';
+import { Glyph } from '../../../zolfin_controls/glyph';
+
+const log = logger('other_providers');
 
 export const MSIGN_RETRY_MS = 2000;
 
@@ -39,7 +43,7 @@ export class MobileSignProviderState extends mix(SignProviderState).with(DetectC
 
   openMSign(): void {
     if (this.msignUrl === '') {
-      console.log('Check config ibank.msign.url');
+      log.info('Check config ibank.msign.url');
       return;
     }
     launchUrl(this.msignUrl);
@@ -52,7 +56,7 @@ export class MobileSignProviderState extends mix(SignProviderState).with(DetectC
       .pipe(
         retry({
           delay: () => {
-            console.log('mobile signature: waiting for the signature');
+            log.info('mobile signature: waiting for the signature');
             return timer(MSIGN_RETRY_MS);
           },
         }),
@@ -209,8 +213,8 @@ export class PreSignErrorProviderState extends mix(SignProviderState).with(L10n)
     const message = preSignErrorText(this.errors);
     return (
       <div className="pre-sign-error-provider" style={column}>
-        <div aria-label="fail" style={{ fontSize: 100, lineHeight: '100px', color: colorCss(c.errorColor ?? 0xfff44336) }}>
-          ✕
+        <div aria-label="fail" style={{ lineHeight: '100px', display: 'flex', justifyContent: 'center' }}>
+          <Glyph name="fail" size={100} color={c.errorColor ?? 0xfff44336} />
         </div>
         <div style={{ height: 20 }} />
         <div style={{ fontSize: 24, fontWeight: 700, color: textColor, textAlign: 'center' }}>{signText(context, 'confirmOperation.error.title')}</div>

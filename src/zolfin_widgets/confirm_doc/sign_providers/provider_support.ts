@@ -17,7 +17,6 @@ export function configValue<K extends Kind>(key: string, kind: K): KindOf<K> | n
   }
 }
 
-export { constantsOf } from '../../../zolfin_controls/control_support';
 
 /** The text form of a value; none for an absent one. */
 export function textForm(v: unknown): string | null {

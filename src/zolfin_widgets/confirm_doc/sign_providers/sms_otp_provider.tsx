@@ -19,7 +19,8 @@ import { CircularProgress, progressColor, signSuccess, signSuccessAfterPoll, Sig
 import { closeOwnRoute } from '../dialog_frame';
 import { signText } from '../sign_texts';
 import { isNeedRetry, type BulkEntry, type JsonMap } from '../signing_contract';
-import { asMap, configValue, constantsOf, textForm, timerStyle } from './provider_support';
+import { asMap, configValue, textForm, timerStyle } from './provider_support';
+import { constantsOf } from '../../../zolfin_controls/control_support';
 
 export const SMS_OTP_FIELD = 'smsOtp';
 export const SIGNING_STATE_RETRY_MS = 3500;

@@ -22,9 +22,9 @@ export function styleOf(field: FieldType): Record<string, string> | undefined {
 /** The input kind of a text field: by its type, else by the style's subtype, else the type itself. */
 export function getFieldType(field: FieldType): string {
   const type = field.type ?? '';
-  if (Object.hasOwn(INPUT_TYPES, type)) return INPUT_TYPES[type] as string;
+  if (Object.hasOwn(INPUT_TYPES, type)) return INPUT_TYPES[type];
   const sub = styleOf(field)?.subtype?.toLowerCase();
-  if (sub !== undefined && Object.hasOwn(INPUT_TYPES, sub)) return INPUT_TYPES[sub] as string;
+  if (sub !== undefined && Object.hasOwn(INPUT_TYPES, sub)) return INPUT_TYPES[sub];
   return type;
 }
 

@@ -3,7 +3,7 @@ import { act, fireEvent, render } from '@testing-library/react';
 import { DataFormControl } from '../../../../ranova/controls/form_control';
 import { setRouteOpener } from '../../../../ranova/url_launcher';
 import { FieldType } from '../../../../zolfin_core/petitions/field_dto';
-import { KitApp } from '../../../../zolfin_widgets/kit_test_harness';
+import { KitApp } from '../../../../zolfin_widgets/testing/kit_test_harness';
 import { UiAutofield } from './ui_autofield';
 
 function mount(json: Record<string, unknown>, value?: unknown) {
@@ -54,5 +54,10 @@ describe('UiAutofield', () => {
     const control = mount({ controlType: 'date', type: 'date' }, '01.02.2024');
     expect(control.value).toBe('01.02.2024');
     await act(async () => undefined);
+  });
+
+  it('a combo with no choice yet shows no text, never "null"', () => {
+    mount({ controlType: 'combo', label: 'Причина', from: { lost: 'Утеря', other: 'Другое' } });
+    expect((document.querySelector('.ui-select__text') as HTMLElement).textContent).toBe('');
   });
 });

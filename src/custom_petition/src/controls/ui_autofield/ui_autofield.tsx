@@ -1,7 +1,7 @@
 // The input of one server-described field, chosen by its control type and bound to the page's control.
 import type { CSSProperties, ReactNode } from 'react';
 import { combineLatest, debounceTime, type Subscription } from 'rxjs';
-import { Builder, State, statefulWidget, type BuildContext } from '../../../../toolkit';
+import { Builder, State, statefulWidget, type BuildContext, logger } from '../../../../toolkit';
 import { FormControl, type DataFormControl } from '../../../../ranova/controls/form_control';
 import { UiInput } from '../../../../ranova/controls/ui_input';
 import { Injector } from '../../../../ranova/injector/injector';
@@ -48,6 +48,8 @@ import {
   textDecorationValueOf,
 } from './auto_field_rules';
 import './ui_autofield.css';
+
+const log = logger('ui_autofield');
 
 export interface UiAutofieldProps {
   field: FieldType;
@@ -101,7 +103,7 @@ export function openServerLink(context: BuildContext, address: string | null): v
     declared = false;
   }
   if (!declared) {
-    console.warn('Refused a link to a path that is no route of the application');
+    log.warn('Refused a link to a path that is no route of the application');
     return;
   }
   openRoute(d.path, { removeAll: true });
@@ -236,7 +238,7 @@ export class AutoEdit extends AutoField {
     const maxlength = f.attributes.maxlength;
     return (
       <UiInput
-        control={control as FormControl<unknown>}
+        control={control}
         type={type}
         placeholder={placeholder}
         theme={theme}
@@ -336,10 +338,11 @@ export class AutoCombo extends AutoField {
     return (
       <UiSelect<unknown>
         fieldKey={this.field.name}
-        control={this.widget.control as FormControl<unknown>}
+        control={this.widget.control}
         items={this.options}
         valueMapper={(o) => (o instanceof KeyValuePair ? o.key : o)}
-        getText={(o) => (o instanceof KeyValuePair ? String(o.value) : String(o))}
+        // No choice yet: no text, so the select shows its hint.
+        getText={(o) => (o === undefined || o === null ? undefined : o instanceof KeyValuePair ? String(o.value) : String(o))}
       />
     );
   }
@@ -436,7 +439,8 @@ export class UiAutofieldState extends State<UiAutofieldProps> {
   }
 
   build(context: BuildContext): ReactNode {
-    return this.kind ? <Builder builder={() => this.kind!.build(context)} /> : <div />;
+    const kind = this.kind;
+    return kind ? <Builder builder={() => kind.build(context)} /> : <div />;
   }
 }
 

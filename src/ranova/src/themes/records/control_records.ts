@@ -1,4 +1,5 @@
 // Theme records of the form controls. The controls own their look; these are the fields the tables set.
+import type { ReactElement } from 'react';
 import { ThemeRecord, themeRecord } from '../theme_record';
 import { Alignments, black, insetsSym, insetsZero, radiusAll, white, withAlpha } from '../values';
 import type {
@@ -74,9 +75,10 @@ export interface UiInputFields {
   containerDecoration?: BoxDecoration;
   containerPadding?: EdgeInsets;
   forceContainerPadding?: boolean;
-  prefixIcon?: InputIcon;
+  /** An icon of the tables, or an element of the page's own (the password eye). */
+  prefixIcon?: InputIcon | ReactElement;
   prefixIconPosition?: IconPosition;
-  suffixIcon?: InputIcon;
+  suffixIcon?: InputIcon | ReactElement;
   textAlign?: TextAlign;
   textAlignVertical?: VerticalAlign;
   boxAlignVertical?: VerticalAlign;
@@ -105,7 +107,7 @@ export class UiInputTheme extends UiInputThemeRecord {
     const fields: Record<string, unknown> = merged.fields();
     if (this.height === -1) delete fields.height;
     fields.prefixIconPosition = this.prefixIconPosition;
-    return this.make((this.key === undefined ? fields : { ...fields, key: this.key }) as UiInputFields);
+    return this.make((this.key === undefined ? fields : { ...fields, key: this.key }));
   }
 }
 

@@ -53,6 +53,13 @@ export interface CurrencyItemFields {
   titleStyle?: TextStyle;
   subtitleStyle?: TextStyle;
   defaultIcon?: IconGlyph;
+  /** Colours of the rising and the falling trend mark. */
+  buyColor?: Color;
+  sellColor?: Color;
+  /** Frame of the round flags. */
+  borderColor?: Color;
+  borderWidth?: number;
+  decimalPoints?: number;
   firstBlockSize?: number;
   firstBlockSizeMobile?: number;
   firstBlockSizeSmall?: number;

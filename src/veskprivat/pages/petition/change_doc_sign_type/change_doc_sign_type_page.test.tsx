@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
 import { GroupPageRouter } from '../../../../ranova';
-import { flush, names } from '../../../../zolfin_core/petitions/abstract_page/petition_test_kit';
-import { openDocumentApp } from '../../../../zolfin_core/petitions/abstract_page/document_app_test_kit';
+import { flush, names } from '../../../../zolfin_core/testing/petition_test_kit';
+import { openDocumentApp } from '../../../../zolfin_core/testing/document_app_test_kit';
 import { changeDocSignTypeModule } from './change_doc_sign_type_module';
 
 describe('change of signing method view page', { timeout: 20000 }, () => {

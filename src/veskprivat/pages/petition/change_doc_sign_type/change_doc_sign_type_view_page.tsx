@@ -112,5 +112,5 @@ export class ChangeDocSignTypeViewPageState extends PetitionForm {
 
 export const ChangeDocSignTypeViewPage = statefulWidget<object, State<object>>(
   'ChangeDocSignTypeViewPage',
-  () => new ChangeDocSignTypeViewPageState() as unknown as State<object>,
+  () => new ChangeDocSignTypeViewPageState(),
 );

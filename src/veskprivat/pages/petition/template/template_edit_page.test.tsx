@@ -6,8 +6,8 @@ import { GroupPageRouter, Injector, PageRouter } from '../../../../ranova';
 import { loadDeferred } from '../../../../ranova/app/deferred';
 import { FastPaymentService, TemplateGroup } from '../../../../zolfin_core/fast_payment/fast_payment_service';
 import { RightsService } from '../../../../zolfin_core/rights/rights_service';
-import { flush, names } from '../../../../zolfin_core/petitions/abstract_page/petition_test_kit';
-import { openDocumentApp } from '../../../../zolfin_core/petitions/abstract_page/document_app_test_kit';
+import { flush, names } from '../../../../zolfin_core/testing/petition_test_kit';
+import { openDocumentApp } from '../../../../zolfin_core/testing/document_app_test_kit';
 import { customPetitionModule } from '../../../../custom_petition/src/routers/custom_petition_routers';
 import { uiCheckboxDeferred } from '../../../../zolfin_controls/ui_checkbox';
 import { standardProgressDeferred } from '../../../../zolfin_widgets/progress';
@@ -34,7 +34,7 @@ async function openTemplate(path: string, { groups = false, documents = true } =
       window.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
         if (String(input).endsWith('/json/petitions/save')) saved.push(JSON.parse(String(init?.body)) as Saved);
         return passOn(input, init);
-      }) as typeof fetch;
+      });
       await Injector.createProvider([
         {
           provide: FastPaymentService,
@@ -94,11 +94,11 @@ describe('the template edit page', { timeout: 20000 }, () => {
     await saveAndWait(saved, nav);
     expect(saved).toHaveLength(1);
     const [s] = saved;
-    expect([s!.itemCode, s!.petitionId, s!.linkedId]).toEqual(['template', '501', null]);
-    const keys = Object.keys(s!.fields);
+    expect([s.itemCode, s.petitionId, s.linkedId]).toEqual(['template', '501', null]);
+    const keys = Object.keys(s.fields);
     expect([keys[0], ...keys.slice(-2)]).toEqual(['type', 'name', 'templateName']);
-    expect(s!.fields).toMatchObject({ type: 'custom_demo', name: 'Свет', templateName: 'Свет', phone: '79000000000' });
-    expect(s!.fields).not.toHaveProperty('group');
+    expect(s.fields).toMatchObject({ type: 'custom_demo', name: 'Свет', templateName: 'Свет', phone: '79000000000' });
+    expect(s.fields).not.toHaveProperty('group');
     expect(fast.reloads).toBe(1);
     expect(names(nav).at(-1)).toMatch(/^\/?payment$/);
   });
@@ -126,7 +126,7 @@ describe('the template edit page', { timeout: 20000 }, () => {
     const group = screen.getByText('Группа').closest('.input-block')!;
     expect(group.textContent).toContain('Дом');
     await saveAndWait(saved, nav);
-    expect(saved[0]!.fields).toMatchObject({ group: 1, groupName: { id: 1, name: 'Дом', description: 'Платежи за квартиру' } });
+    expect(saved[0].fields).toMatchObject({ group: 1, groupName: { id: 1, name: 'Дом', description: 'Платежи за квартиру' } });
   });
 
   it('opened by a linked document alone, embeds that document and saves a new template', async () => {
@@ -135,7 +135,7 @@ describe('the template edit page', { timeout: 20000 }, () => {
     fireEvent.change(templateNameInput(), { target: { value: 'Перевыпуск' } });
     await flush(4);
     await saveAndWait(saved, nav);
-    expect([saved[0]!.petitionId, saved[0]!.fields.templateName, saved[0]!.fields.comment]).toEqual(['null', 'Перевыпуск', 'Прошу перевыпустить карту']);
+    expect([saved[0].petitionId, saved[0].fields.templateName, saved[0].fields.comment]).toEqual(['null', 'Перевыпуск', 'Прошу перевыпустить карту']);
   });
 
   it('without a route for the document shows the name and still saves the template', async () => {
@@ -143,6 +143,6 @@ describe('the template edit page', { timeout: 20000 }, () => {
     expect(templateNameInput().value).toBe('Квартплата');
     expect(document.querySelectorAll('.form-document-scaffold')).toHaveLength(1);
     await saveAndWait(saved, nav);
-    expect(saved[0]!.fields).toEqual({ type: 'custom_demo', name: 'Квартплата', templateName: 'Квартплата' });
+    expect(saved[0].fields).toEqual({ type: 'custom_demo', name: 'Квартплата', templateName: 'Квартплата' });
   });
 });

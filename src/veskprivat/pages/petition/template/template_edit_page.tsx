@@ -43,7 +43,7 @@ class EditView {
         fieldKey="templateName"
         label={s.t('templateName')}
         colspan={transfer ? 6 : 1}
-        control={<UiInput fieldKey="templateName" control={s.templateName as FormControl<unknown>} />}
+        control={<UiInput fieldKey="templateName" control={s.templateName} />}
       />,
       s.groupsAllowed ? (
         <InputBlock
@@ -53,7 +53,7 @@ class EditView {
           control={
             <UiSelect<TemplateGroup>
               fieldKey="groupName"
-              control={s.group as FormControl<unknown>}
+              control={s.group}
               items={s.groupOptions}
               getText={(g?: TemplateGroup) => g?.name}
             />
@@ -125,5 +125,5 @@ export class TemplateEditPageState extends BaseTemplateEditPageState {
 
 export const TemplateEditPage = statefulWidget<object, State<object>>(
   'TemplateEditPage',
-  () => new TemplateEditPageState() as unknown as State<object>,
+  () => new TemplateEditPageState(),
 );

@@ -2,8 +2,8 @@ import { createElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
 import { PageRouter } from '../../../../ranova';
-import { jsonResponse } from '../../../../zolfin_core/test_support';
-import { flush, openLoginApp } from '../login_pages_test_kit';
+import { jsonResponse } from '../../../../zolfin_core/testing/test_support';
+import { flush, openLoginApp } from '../../../testing/login_pages_test_kit';
 import { ChangePasswordConfirmPage } from './change_password_confirm_page';
 
 const VERIFY = '/json/otp_actions/verify_reg_phones';
@@ -19,7 +19,7 @@ async function confirmPage(verify: () => Response) {
   void app.open('confirm', { guid: 'g-2', login: 'demo', password: 'old', newPassword: 'New#1234' });
   for (let i = 0; i < 100 && !document.querySelector('[data-part="confirm_phones"]'); i++) await flush(2);
   const cells = [...document.querySelectorAll<HTMLInputElement>('[data-page="change_password_confirm"] input')];
-  if (cells.length === 1) fireEvent.change(cells[0]!, { target: { value: '123456' } });
+  if (cells.length === 1) fireEvent.change(cells[0], { target: { value: '123456' } });
   else cells.forEach((c, i) => fireEvent.change(c, { target: { value: '123456'[i] ?? '' } }));
   fireEvent.click(screen.getByText('Подтвердить'));
   await flush();

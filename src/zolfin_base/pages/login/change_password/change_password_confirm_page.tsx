@@ -48,7 +48,7 @@ export class ChangePasswordConfirmPageState extends RegCodePageState {
 
   protected override afterFirstCode(): void {
     addPostFrameCallback(() => {
-      if (this.mounted) (document.querySelector('[data-page="change_password_confirm"] input') as HTMLInputElement | null)?.focus();
+      if (this.mounted) document.querySelector<HTMLInputElement>('[data-page="change_password_confirm"] input')?.focus();
     });
   }
 

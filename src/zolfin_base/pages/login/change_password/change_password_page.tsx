@@ -15,7 +15,9 @@ import { FormControl } from '../../../../ranova/controls/form_control';
 import { UiInput } from '../../../../ranova/controls/ui_input';
 import { colorCss } from '../../../../ranova/src/themes/css';
 import { PageThemes } from '../../../../ranova/src/themes/page_themes';
-import { UiErrorsTheme } from '../../../../ranova/src/themes/records/control_records';
+import { UiErrorsTheme, UiInputTheme } from '../../../../ranova/src/themes/records/control_records';
+import { SwitchIconStream } from '../../../../zolfin_widgets/switch_icon_stream';
+import { passwordEyeIcons } from '../password_eye';
 import { AuthInfoService } from '../../../../zolfin_core/auth/auth_info_service';
 import { HttpAuth, type HttpAuthService } from '../../../../zolfin_core/auth/http_auth_service';
 import { constantsOf, css } from '../../../../zolfin_controls/control_support';
@@ -148,22 +150,14 @@ export class ChangePasswordPageState extends mix(
 function passwordField(s: ChangePasswordPageState, name: 'oldPassword' | 'newPassword' | 'passConfirm', label: string, visible: FormControl<boolean>): ReactNode {
   const shown = visible.value === true;
   return (
-    <div style={{ display: 'flex', alignItems: 'center' }}>
-      <UiInput
-        fieldKey={{ class: 'password', key: name }}
-        type={shown ? '' : 'password'}
-        control={s[name] as FormControl<unknown>}
-        placeholder={label}
-      />
-      <button
-        type="button"
-        aria-label={shown ? 'eye_hidden' : 'eye_visible'}
-        onClick={() => visible.setValue(!shown)}
-        style={{ border: 'none', background: 'none', cursor: 'pointer' }}
-      >
-        {shown ? '◡' : '◉'}
-      </button>
-    </div>
+    <UiInput
+      fieldKey={{ class: 'password', key: name }}
+      type={shown ? '' : 'password'}
+      control={s[name]}
+      placeholder={label}
+      textInputAction="next"
+      theme={new UiInputTheme({ suffixIcon: <SwitchIconStream control={visible} {...passwordEyeIcons()} /> })}
+    />
   );
 }
 
@@ -179,7 +173,7 @@ export const ChangePasswordView = {
         <div style={{ height: 40 }} />
         {label('changePassword.login')}
         <div style={{ height: 4 }} />
-        <UiInput fieldKey="login" control={s.login as FormControl<unknown>} placeholder={t('changePassword.login')} />
+        <UiInput fieldKey="login" control={s.login} placeholder={t('changePassword.login')} />
         <UiErrors forKey="login" />
         <div style={{ height: 24 }} />
         {label('changePassword.oldPass')}

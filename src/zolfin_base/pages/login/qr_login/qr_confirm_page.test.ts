@@ -2,8 +2,8 @@ import { createElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
 import { PageRouter } from '../../../../ranova';
-import { jsonResponse } from '../../../../zolfin_core/test_support';
-import { flush, openLoginApp } from '../login_pages_test_kit';
+import { jsonResponse } from '../../../../zolfin_core/testing/test_support';
+import { flush, openLoginApp } from '../../../testing/login_pages_test_kit';
 import { confirmUuidOf, QrConfirmPage } from './qr_confirm_page';
 
 describe('confirmUuidOf', () => {

@@ -2,7 +2,7 @@
 // every 2.5 s whether a logged-in phone has confirmed it.
 import type { ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
-import { mix, State, statefulWidget, Timer } from '../../../../toolkit';
+import { mix, State, statefulWidget, Timer, logger } from '../../../../toolkit';
 import { Config, EventService, Injector, L10n, ServerErrorList } from '../../../../ranova';
 import { proxyOf } from '../../../../ranova/src/router/proxy_navigator';
 import { DetectChanges } from '../../../../ranova/async_page/detect_changes';
@@ -15,12 +15,14 @@ import { UiButton } from '../../../../zolfin_controls/ui_button';
 import { UiErrors } from '../../../../zolfin_controls/form_scaffold';
 import { StandardProgress } from '../../../../zolfin_widgets/progress';
 
+const log = logger('qr_login_view');
+
 export const QR_PING_MS = 2500;
 
 /** After a failed poll: ask again, or stop with the error (only the first server code counts). */
 export function qrPollStep(error: unknown): 'retry' | 'stop' {
   if (!(error instanceof ServerErrorList)) return 'retry';
-  return error.length > 0 && [...error][0]!.code === 'NEED_REPEAT' ? 'retry' : 'stop';
+  return error.length > 0 && [...error][0].code === 'NEED_REPEAT' ? 'retry' : 'stop';
 }
 
 /** The picture's type by its first bytes: PNG unless it reads as SVG or JPEG. */
@@ -77,7 +79,7 @@ export class QrState extends mix(State<object>).with(L10n, OnInitPage, DetectCha
   _catchPing(e: unknown): void {
     if (!this.mounted) return;
     if (qrPollStep(e) === 'retry') {
-      if (!(e instanceof ServerErrorList)) console.warn('QR login poll failed: ' + String(e));
+      if (!(e instanceof ServerErrorList)) log.warn('QR login poll failed: ' + String(e));
       this.wait = new Timer(QR_PING_MS, () => this._ping());
       return;
     }

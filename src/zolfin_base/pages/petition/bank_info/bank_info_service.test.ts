@@ -4,7 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import { startSandbox, type Sandbox } from '../../../../../sandbox/server.ts';
 import { HttpMethod, Injector } from '../../../../ranova';
 import { ApiClient, HttpBankService, MemoryCookieStore } from '../../../../zolfin_core';
-import { fakeBank, jsonResponse } from '../../../../zolfin_core/test_support';
+import { fakeBank, jsonResponse } from '../../../../zolfin_core/testing/test_support';
 import { FraudService } from '../../../core/fraud/fraud_service';
 import { BankInfoServiceImpl } from './bank_info_service';
 
@@ -37,7 +37,7 @@ describe('bank lookup', () => {
       ['044525225', '30101810400000000225', 'ПАО СБЕРБАНК'],
       ['044525593', '30101810200000000593', 'АО "АЛЬФА-БАНК"'],
     ]);
-    expect(Object.keys(banks[0]!)).not.toContain('place');
+    expect(Object.keys(banks[0])).not.toContain('place');
     expect(await firstValueFrom(service.getBankInfo('999'))).toEqual([]);
   });
 
@@ -46,7 +46,7 @@ describe('bank lookup', () => {
     const sent = fakeBank({ 'POST https://bank.test/json/dictionary/selection': () => jsonResponse(answer) });
     const service = await lookup('https://bank.test', false);
     expect(await firstValueFrom(service.getBankInfo(' 04452'))).toEqual([]);
-    expect(sent[0]!.body).toEqual({ query: ' 04452', max: '30' });
+    expect(sent[0].body).toEqual({ query: ' 04452', max: '30' });
     for (answer of [{}, { data: [{ bic: 44525225 }] }, { data: [{ bic: '1', place: 7 }] }, { data: [{ correspondent_accounts: 'x' }] }])
       await expect(firstValueFrom(service.getBankInfo('0'))).rejects.toThrow(TypeError);
   });

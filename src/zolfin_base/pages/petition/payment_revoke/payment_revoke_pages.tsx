@@ -3,7 +3,7 @@
 // as the operation "payment_order_revoke" on the payment's id. Nothing is saved before signing.
 import type { ReactNode } from 'react';
 import { firstValueFrom } from 'rxjs';
-import { Navigator, State, statefulWidget, type BuildContext } from '../../../../toolkit';
+import { Navigator, State, statefulWidget, type BuildContext, logger } from '../../../../toolkit';
 import { BLocBuilder } from '../../../../ranova/async_page';
 import { Config } from '../../../../ranova/config/config';
 import { Injector } from '../../../../ranova/injector/injector';
@@ -27,7 +27,7 @@ import { Spinner } from '../../../../zolfin_widgets/list_parts/list_parts';
 import { ConfirmDoc } from '../../../../zolfin_widgets/confirm_doc/confirm_doc';
 import { FormDocumentScaffold } from '../../../../zolfin_widgets/doc_scaffold/document_scaffold';
 import { ViewBlock, ViewScaffoldType } from '../../../../zolfin_widgets/doc_scaffold/document_scaffold_blocks';
-import { formater } from '../../history/formater';
+import { formater } from '../../../widgets/operation_item/formater';
 import { PAYMENT_REVOKE_PAGE, paymentRevokeTexts } from './payment_revoke_texts';
 import {
   FEE_SETTING,
@@ -37,6 +37,8 @@ import {
   paymentViewPath,
   revokedPayment,
 } from './payment_revoke_rules';
+
+const log = logger('payment_revoke_pages');
 
 class PaymentRevokeEditBloc extends BLocBuilder<PaymentRevokeEditPageView> {
   static override readonly typeName: string = 'PaymentRevokeEditBloc';
@@ -103,7 +105,7 @@ export class PaymentRevokeEditPageView extends PetitionForm {
       const info = await firstValueFrom(this.getPetitionService().petitionInfo(type, { petitionId: this.paymentId, linkedId: null }));
       fields = fieldMap((info as Record<string, unknown> | null)?.fields);
     } catch (error) {
-      console.log(`payment info exception ${String(error)}`);
+      log.info(`payment info exception ${String(error)}`);
       this.failure = failureMessage(error);
       this.loading = false;
       this.detectChanges();
@@ -204,7 +206,7 @@ export class PaymentRevokeSignPageViewState extends PaymentRevokeEditPageView {
           this.detectChanges();
         },
         // The fee row stays empty; the revocation can still be signed.
-        error: (e: unknown) => console.log(`fee info exception ${String(e)}`),
+        error: (e: unknown) => log.info(`fee info exception ${String(e)}`),
       });
     }
     this.loading = false;
@@ -262,7 +264,7 @@ export class PaymentRevokeSignPageViewState extends PaymentRevokeEditPageView {
 }
 
 const host = (name: string, make: () => PetitionForm) =>
-  statefulWidget<object, State<object>>(name, () => make() as unknown as State<object>);
+  statefulWidget<object, State<object>>(name, () => make());
 export const PaymentRevokeEditPage = host('PaymentRevokeEditPage', () => new PaymentRevokeEditPageView());
 export const PaymentRevokeSignPage = host('PaymentRevokeSignPage', () => new PaymentRevokeSignPageViewState());
 

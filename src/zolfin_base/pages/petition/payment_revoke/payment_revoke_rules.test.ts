@@ -9,7 +9,7 @@ import { feeLines, fieldMap, paymentViewPath, revokedPayment } from './payment_r
 
 const text = (key: string) => {
   const [root, type] = key.split('.');
-  return root === 'fee_types' && type! in fee_types ? fee_types[type as keyof typeof fee_types] : key;
+  return root === 'fee_types' && type in fee_types ? fee_types[type as keyof typeof fee_types] : key;
 };
 const fee = (json: Record<string, unknown>) => FeeInfo.fromJson(json);
 

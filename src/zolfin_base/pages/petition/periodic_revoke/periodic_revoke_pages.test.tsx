@@ -1,11 +1,12 @@
+import { waitFor } from '../../../../toolkit/testing/wait';
 import { describe, expect, it } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
 import type { NavigatorState } from '../../../../toolkit';
 import { GroupPageRouter, PageRouter } from '../../../../ranova';
 import { Injector, Provider } from '../../../../ranova/injector/injector';
 import { loadDeferred } from '../../../../ranova/app/deferred';
-import { flush, names } from '../../../../zolfin_core/petitions/abstract_page/petition_test_kit';
-import { openDocumentApp } from '../../../../zolfin_core/petitions/abstract_page/document_app_test_kit';
+import { flush, names } from '../../../../zolfin_core/testing/petition_test_kit';
+import { openDocumentApp } from '../../../../zolfin_core/testing/document_app_test_kit';
 import { SignProviderBuilder } from '../../../../zolfin_widgets/confirm_doc/confirm_doc';
 import { SmsOtpProviderPinPad } from '../../../../zolfin_widgets/confirm_doc/sign_providers/sms_otp_provider';
 import { standardProgressDeferred } from '../../../../zolfin_widgets/progress';
@@ -20,7 +21,11 @@ async function open(id: number): Promise<NavigatorState> {
   const nav = await openDocumentApp(routers, `petition/periodic_revoke/sign/${id}`, async () => {
     await loadDeferred(() => [standardProgressDeferred()]);
     await Injector.createProvider([
-      new Provider({ provide: SignProviderBuilder.typeName, useFactory: () => new SignProviderBuilder('sms_otp', () => new SmsOtpProviderPinPad()), multi: true }),
+      new Provider({
+        provide: SignProviderBuilder.typeName,
+        useFactory: () => new SignProviderBuilder('sms_otp', () => new SmsOtpProviderPinPad()),
+        multi: true,
+      }),
     ]);
   });
   await until(() => document.querySelector('.form-document-scaffold, .revoke-failure') !== null);
@@ -28,14 +33,15 @@ async function open(id: number): Promise<NavigatorState> {
 }
 
 async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 300 && !check(); i++) await flush(4);
+  await waitFor(check);
   await flush(5);
 }
 
 const rows = () =>
   [...document.querySelectorAll('.view-block')].map((b) => [
     b.querySelector('.view-block__label')?.textContent,
-    b.querySelector('.ui-amount')?.getAttribute('data-value') ?? b.querySelector('.view-block__value')?.textContent,
+    b.querySelector('.ui-amount')?.getAttribute('data-value') ??
+      b.querySelector('.view-block__value')?.textContent,
   ]);
 
 describe('periodic payment revocation', { timeout: 30000 }, () => {

@@ -3,7 +3,7 @@
 // periodic payment's id in the common dialog; afterwards only the periodic payment history remains.
 import type { ReactNode } from 'react';
 import { firstValueFrom } from 'rxjs';
-import { Navigator, State, statefulWidget, type BuildContext } from '../../../../toolkit';
+import { Navigator, State, statefulWidget, type BuildContext, logger } from '../../../../toolkit';
 import { BLocBuilder } from '../../../../ranova/async_page';
 import type { DataFormControl } from '../../../../ranova/controls/form_control';
 import { LocaleInfo, wrapLocaleBuilder } from '../../../../ranova/src/router/locale_wrapper';
@@ -29,6 +29,8 @@ import {
   PERIODIC_PAYMENT_REVOKE,
   periodKey,
 } from './periodic_revoke_rules';
+
+const log = logger('periodic_revoke_pages');
 
 class LoadingBloc extends BLocBuilder<PeriodicRevokeSignPageState> {
   static override readonly typeName: string = 'PeriodicRevokeLoadingBloc';
@@ -86,7 +88,7 @@ export class PeriodicRevokeSignPageState extends PetitionForm {
       this.runsCount = read.runsCount;
       this.intervalType = read.intervalType;
     } catch (error) {
-      console.log(`periodic payment info exception ${String(error)}`);
+      log.info(`periodic payment info exception ${String(error)}`);
       this.failure = failureMessage(error);
     } finally {
       if (this.mounted) Progress.hideProgress(this.context);
@@ -178,7 +180,7 @@ export class PeriodicRevokeSignPageState extends PetitionForm {
 
 export const PeriodicRevokeSignPage = statefulWidget<object, State<object>>(
   'PeriodicRevokeSignPage',
-  () => new PeriodicRevokeSignPageState() as unknown as State<object>,
+  () => new PeriodicRevokeSignPageState(),
 );
 
 /** The module: its own navigator, the page with the texts of "periodic_revoke". */

@@ -2,7 +2,7 @@
 // as it is, saved together as one template.
 import type { ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
-import { mix, Navigator, State, statefulWidget } from '../../../../toolkit';
+import { mix, Navigator, State, statefulWidget, logger } from '../../../../toolkit';
 import { FormError, Injector, L10n, ProxyNavigatorState, type RouteMap } from '../../../../ranova';
 import { DataFormControl, FormControl } from '../../../../ranova/controls/form_control';
 import { mergeDeep } from '../../../../ranova/localization/merge_deep';
@@ -21,6 +21,8 @@ import { FormDocumentScaffoldTheme } from '../../../../zolfin_widgets/doc_scaffo
 import { GROUPS_RIGHT, resolvePetitionPath, selectGroup, TEMPLATE_CODE, templateFields, templateGroupId } from './template_rules';
 import { textAt } from '../../../../zolfin_controls/control_texts';
 import { templateTexts } from './template_texts';
+
+const log = logger('template_edit_page');
 
 export const TEMPLATE_SCAFFOLD = 'template_scaffold';
 
@@ -46,7 +48,7 @@ function lookup(key: string): string | undefined {
 
 function find<T>(type: abstract new (...args: never[]) => T): T | null {
   try {
-    return Injector.find(type as never) as T | null;
+    return Injector.find<T | null>(type as never);
   } catch {
     return null;
   }
@@ -123,7 +125,7 @@ export abstract class TemplateEditPageState extends PageBase {
     try {
       await this.buildEmbeddedPage();
     } catch (e) {
-      console.error(e);
+      log.error("the template's document could not be built", e);
     }
     if (!this.mounted) return;
     if (this.name.value) this.templateName.setValue(this.name.value);
@@ -166,7 +168,7 @@ export abstract class TemplateEditPageState extends PageBase {
         this.detectChanges();
       },
       // Without groups the template is saved without one.
-      error: (e: unknown) => console.warn('template groups', e),
+      error: (e: unknown) => log.warn('template groups', e),
     });
   }
 
@@ -204,8 +206,8 @@ export abstract class TemplateEditPageState extends PageBase {
     if (!list.every((e) => e instanceof FormError)) return super.doSaveDoOnError(error);
     const own = new Set(this.formControls.map((c) => c.key));
     const theirs = new Set(embedded.formControls.map((c) => c.key));
-    const toEmbedded = (list as FormError[]).filter((e) => e.field !== null && !own.has(e.field) && theirs.has(e.field));
-    this.rejectArr((list as FormError[]).filter((e) => !toEmbedded.includes(e)));
+    const toEmbedded = (list).filter((e) => e.field !== null && !own.has(e.field) && theirs.has(e.field));
+    this.rejectArr((list).filter((e) => !toEmbedded.includes(e)));
     if (toEmbedded.length > 0) embedded.rejectArr(toEmbedded);
   }
 

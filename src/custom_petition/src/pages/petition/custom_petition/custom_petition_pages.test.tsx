@@ -1,8 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { NavigatorState } from '../../../../../toolkit';
-import { flush, names } from '../../../../../zolfin_core/petitions/abstract_page/petition_test_kit';
-import { openDocumentApp } from '../../../../../zolfin_core/petitions/abstract_page/document_app_test_kit';
+import { flush, names } from '../../../../../zolfin_core/testing/petition_test_kit';
+import { openDocumentApp } from '../../../../../zolfin_core/testing/document_app_test_kit';
 import { customPetitionRouters } from '../../../routers/custom_petition_routers';
 import { loadDeferred } from '../../../../../ranova/app/deferred';
 import { uiCheckboxDeferred } from '../../../../../zolfin_controls/ui_checkbox';
@@ -29,14 +29,15 @@ describe('server-described document pages', { timeout: 20000 }, () => {
     await openDocument('petition/custom_demo/edit/104');
     const label = screen.getByText('Счёт получателя');
     const input = label.closest('.widget-block')!.querySelector('input') as HTMLInputElement;
-    fireEvent.change(input, { target: { value: '4081781000000001234' } });
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 100));
-    });
-    expect(document.body.textContent).not.toContain('Номер счёта должен быть из 20 знаков');
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 200));
-    });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+    try {
+      fireEvent.change(input, { target: { value: '4081781000000001234' } });
+      await act(() => vi.advanceTimersByTimeAsync(199));
+      expect(document.body.textContent).not.toContain('Номер счёта должен быть из 20 знаков');
+      await act(() => vi.advanceTimersByTimeAsync(1));
+    } finally {
+      vi.useRealTimers();
+    }
     expect(label.closest('.widget-block')!.textContent).toContain('Номер счёта должен быть из 20 знаков');
   });
 

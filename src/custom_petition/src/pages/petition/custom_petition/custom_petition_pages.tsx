@@ -464,7 +464,7 @@ export class CustomPetitionPageViewState extends CustomPetitionSignPageState {
 }
 
 const host = (name: string, make: () => PetitionForm) =>
-  statefulWidget<object, State<object>>(name, () => make() as unknown as State<object>);
+  statefulWidget<object, State<object>>(name, () => make());
 export const CustomPetitionEditPage = host('CustomPetitionEditPage', () => new CustomPetitionEditPageState());
 export const CustomPetitionSignPage = host('CustomPetitionSignPage', () => new CustomPetitionSignPageState());
 export const CustomPetitionViewPage = host('CustomPetitionViewPage', () => new CustomPetitionPageViewState());

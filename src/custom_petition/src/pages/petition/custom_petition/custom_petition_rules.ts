@@ -4,7 +4,7 @@ import { AccountUtils } from '../../../../../zolfin_core/product_route/product_r
 import { BasicCombo, BranchCombo, KeyValuePair } from '../../../../../zolfin_core/petitions/field_utils';
 import type { FieldType } from '../../../../../zolfin_core/petitions/field_dto';
 import { parseDecimal } from '../../../../../zolfin_core/model/decimal';
-import { toDateTextWithTime } from '../../../../../zolfin_base/pages/history/formater';
+import { toDateTextWithTime } from '../../../../../zolfin_base/widgets/operation_item/formater';
 import { styleOf } from '../../../controls/ui_autofield/auto_field_rules';
 
 export const customPetitionTexts = {
@@ -45,7 +45,7 @@ export function wireValue(v: unknown): unknown {
   if (v instanceof KeyValuePair) return v.key;
   if (typeof v === 'boolean') return v ? '1' : '0';
   if (typeof v === 'object' && v !== null && !Array.isArray(v) && 'key' in v)
-    return (v as { key: unknown }).key;
+    return (v).key;
   return v;
 }
 

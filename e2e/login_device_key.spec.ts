@@ -1,0 +1,104 @@
+import { apiLogin, test, expect } from './fixtures';
+import type { Page } from '@playwright/test';
+import { loadSettings } from '../sandbox/settings';
+
+const settings = loadSettings(process.env);
+type ProbeWindow = { __probe: { setUpPin(pin: string): Promise<void> } };
+
+function paths(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.startsWith('/json/auth/')) seen.push(path);
+  });
+  return seen;
+}
+
+async function passwordLogin(page: Page, login: string): Promise<void> {
+  await page.goto('/login');
+  await expect(page.locator('[data-view="login_password"]')).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('textbox', { name: 'Логин', exact: true }).fill(login);
+  await page.getByLabel('Пароль', { exact: true }).fill(settings.password);
+  await page.getByRole('button', { name: 'Войти' }).click();
+}
+
+async function pressPin(page: Page, pin: string): Promise<void> {
+  const panel = page.locator('[data-view="pin"]');
+  for (const digit of pin) await panel.getByRole('button', { name: digit, exact: true }).click();
+}
+
+test.describe('login by device key, pending user, back from the code page', () => {
+  test('a stored device key opens with its PIN; a wrong PIN counts an attempt and asks the bank nothing', async ({
+    page,
+    sandbox,
+  }) => {
+    void sandbox;
+    // The phone layout: the PIN view is offered there by default.
+    await page.setViewportSize({ width: 400, height: 860 });
+    await apiLogin(page);
+    await page.goto('/__toolkit_probe');
+    await expect(page.getByTestId('first-page')).toBeVisible();
+    await page.evaluate(async () => {
+      await (window as unknown as ProbeWindow).__probe.setUpPin('1357');
+      const xsrf = decodeURIComponent(/(?:^|; )XSRF-TOKEN=([^;]*)/.exec(document.cookie)?.[1] ?? '');
+      await fetch('/json/auth/logout', { method: 'POST', headers: { 'X-XSRF-TOKEN': xsrf } });
+    });
+
+    const sent = paths(page);
+    await page.goto('/login');
+    const pin = page.locator('[data-view="pin"]');
+    await expect(pin).toBeVisible({ timeout: 20_000 });
+    await pressPin(page, '1111');
+    await expect(page.getByText('осталось: 2 попытки')).toBeVisible({ timeout: 10_000 });
+    expect(sent.filter((p) => p !== '/json/auth/logout')).toEqual([]);
+
+    await pressPin(page, '1357');
+    await expect(page).toHaveURL(/\/summary$/, { timeout: 15_000 });
+    expect(sent).toEqual(
+      expect.arrayContaining(['/json/auth/mkey/login', '/json/auth/auth_data', '/json/auth/auth']),
+    );
+  });
+
+  test('the pending user, once the code is confirmed, waits on the pending page until the bank is ready', async ({
+    page,
+    sandbox,
+  }) => {
+    void sandbox;
+    const polls: number[] = [];
+    page.on(
+      'request',
+      (r) => void (new URL(r.url()).pathname === '/json/auth/pending' && polls.push(Date.now())),
+    );
+    await passwordLogin(page, settings.login + '-pending');
+    const sms = page.locator('[data-page="sms_otp"]');
+    await expect(sms).toBeVisible({ timeout: 15_000 });
+    await sms.getByLabel('pin').fill(settings.otp);
+    await expect(page.locator('[data-page="pending"] [role="progressbar"]')).toBeAttached({
+      timeout: 15_000,
+    });
+    await expect(page.locator('[data-page="pending"]')).toHaveCount(0, { timeout: 15_000 });
+    // The sandbox's pending user is ready at the second question, 3.5 s after the first.
+    expect(polls).toHaveLength(2);
+    expect(polls[1] - polls[0]).toBeGreaterThanOrEqual(3400);
+    await expect(page).toHaveURL(/\/(summary|next_login\/pin_code)$/, { timeout: 15_000 });
+  });
+
+  test('Back on the code page sends the logout and returns to the login', async ({ page, sandbox }) => {
+    void sandbox;
+    const sent = paths(page);
+    await passwordLogin(page, settings.login + '-sms');
+    await expect(page.locator('[data-page="sms_otp"]')).toBeVisible({ timeout: 15_000 });
+    await page.goBack();
+    await expect(page.locator('[data-page="sms_otp"]')).toHaveCount(0, { timeout: 10_000 });
+    await expect.poll(() => sent).toContain('/json/auth/logout');
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.locator('[data-view="login_password"]')).toBeVisible();
+    // The session is gone: the bank no longer waits for a code.
+    const state = await page.evaluate(async () => {
+      const xsrf = decodeURIComponent(/(?:^|; )XSRF-TOKEN=([^;]*)/.exec(document.cookie)?.[1] ?? '');
+      const r = await fetch('/json/server/state', { method: 'POST', headers: { 'X-XSRF-TOKEN': xsrf } });
+      return ((await r.json()) as { state: string }).state;
+    });
+    expect(state).toBe('not_authorized');
+  });
+});

@@ -1,0 +1,111 @@
+// The rules of one operation row: its texts, the route a tap opens, its icon category and the chain
+// of theme keys its look is merged from.
+import type { OperationHistory, Product } from '../../../zolfin_core';
+import { parseDecimal } from '../../../zolfin_core';
+
+export const STATE_GROUPS: Readonly<Record<string, readonly string[]>> = {
+  processed: ['PROCESSED', '070_PROCESSED'],
+  cancelled: ['REJECTED', '080_REJECTED', 'CANCELLED', '030_CANCELLED', 'REVOKED', '090_REVOKED'],
+};
+
+export function stateGroup(state: string | undefined): string | undefined {
+  const upper = (state ?? '').toUpperCase();
+  return Object.keys(STATE_GROUPS).find((g) => STATE_GROUPS[g].includes(upper));
+}
+
+/** The theme keys merged in order, the first being the row's own. */
+export function themeKeyChain(op: OperationHistory, mobile: boolean): string[] {
+  const keys = ['default'];
+  const group = stateGroup(op.state);
+  if (group) keys.push(group, `${(op.operationType ?? '').toLowerCase()}_${group}`);
+  if (mobile) keys.push('mobile');
+  return keys;
+}
+
+export const kindOf = (op: OperationHistory): string => op.type ?? op.operationType ?? 'payment';
+
+export interface RowTexts {
+  purpose: string;
+  counterparty: string;
+}
+
+export function rowTexts(op: OperationHistory, l10n: (key: string) => string): RowTexts {
+  let purpose = op.purpose === undefined ? 'Оплата товаров и услуг' : op.purpose.replace(/[\r\n]/g, '');
+  let counterparty = op.counterparty ?? op.payeeName ?? '';
+  if (op.mcc) counterparty = l10n(`mcc.${op.mcc}`);
+  if (kindOf(op).includes('sbp')) {
+    if (op.sbpRefundScenario === 'B2CCB' || op.sbpRefundScenario === 'C2BCBRFND') purpose = l10n(`recent_operations.${op.sbpRefundScenario}`);
+    counterparty = op.sbpDataCounterpartyName ?? '';
+  }
+  return { purpose, counterparty };
+}
+
+/** «+12.50»: the bonus with two decimals, 0.00 when unreadable. */
+export function loyaltyText(loyalty: string): string {
+  const d = parseDecimal(loyalty);
+  if (d === undefined) return '+0.00';
+  const negative = d.startsWith('-');
+  const [whole, fraction = ''] = d.replace('-', '').split('.');
+  // Rounded half up to two places on the digits, never through a float.
+  let cents = BigInt(`${whole}${(fraction + '00').slice(0, 2)}`);
+  if (Number(fraction[2] ?? '0') >= 5) cents += 1n;
+  const text = `${cents / 100n}.${String(cents % 100n).padStart(2, '0')}`;
+  return `+${negative && cents !== 0n ? '-' : ''}${text}`;
+}
+
+/** "…*1234": the own product's name and the last four characters of the account. */
+export function accountText(op: OperationHistory, ownProductName: string, amountPositive: boolean): string | null {
+  if (ownProductName === '' && !op.payerAccount) return null;
+  const account = amountPositive ? op.payeeAccount : op.payerAccount;
+  return `${ownProductName} *${account ? account.slice(-4) : ''}`;
+}
+
+export function ownProductName(op: OperationHistory, accounts: readonly Product[], cards: readonly Product[]): string {
+  try {
+    const number = (op.operationType ?? '').includes('inpayment') ? op.payeeAccount : op.payerAccount;
+    const found = accounts.find((p) => p.number === number) ?? cards.find((p) => p.number === number);
+    const name = found?.name ?? '';
+    return name.length > 20 ? `${name.slice(0, 20).trim()}...` : name;
+  } catch {
+    return '';
+  }
+}
+
+const RENAMED: Readonly<Record<string, string>> = {
+  sbp_me2me: 'me2me_sbp',
+  sbp_inpayment: 'transfer_sbp_inpayment',
+  exchange: 'currency_exchange',
+};
+
+/** The named route a tap on the row opens. */
+export function tapRoute(op: OperationHistory): string {
+  let kind = kindOf(op);
+  kind = RENAMED[kind] ?? kind;
+  if (op.type === 'account_transfer' && op.operationType === 'inpayment') kind = 'inpayment';
+  if (op.replyType === 'card_inpayment' && op.operationType === 'inpayment') kind = 'card_inpayment';
+  if (op.type === 'payment_service') {
+    return `petition/payment_service/pt_${op.paymentTypeId ?? ''}/${op.state === 'EDITABLE' ? 'edit' : 'view'}/${op.id ?? ''}`;
+  }
+  return `petition/${kind}/view/${op.id ?? ''}`;
+}
+
+export type IconChoice =
+  | { kind: 'icon'; name: string; fallback: number }
+  | { kind: 'themeIcon'; category: string }
+  | { kind: 'sbp' }
+  | { kind: 'url'; url: string };
+
+/** The icon of a row, before the theme's own icons and the icon map are consulted. */
+export function iconChoice(op: OperationHistory, themeIcons: Readonly<Record<string, unknown>>): IconChoice {
+  let category = kindOf(op);
+  if (category.startsWith('pt_') || category.startsWith('ptc_')) category = 'payment_service';
+  else if (category.includes('sbp')) category = 'sbp';
+  if (category.includes('budget')) return { kind: 'icon', name: 'budget', fallback: 0xe918 };
+  if (category === 'account_transfer') return { kind: 'icon', name: 'transfer', fallback: 0xe90a };
+  if (category === 'corporate') return { kind: 'icon', name: 'corporate', fallback: 0xe93b };
+  if (category === 'inpayment') return { kind: 'icon', name: 'card', fallback: 0xe911 };
+  if (category === 'sbp') return { kind: 'sbp' };
+  if (category === 'payment_service' && op.paymentTypeId !== undefined) return { kind: 'url', url: `/json/items/icon/pt_${op.paymentTypeId}` };
+  if (category in themeIcons) return { kind: 'themeIcon', category };
+  return { kind: 'icon', name: 'card', fallback: 0xe911 };
+}

@@ -1,0 +1,39 @@
+// Tests only: a small application with the router, a summary page and the given route tables, which
+// opens a document path through the root proxy and waits for its scaffold against the sandbox.
+import type { NavigatorState } from '../../toolkit';
+import { PageRouter } from '../../ranova';
+import { renderRouterApp } from '../../ranova/testing/router_test_app';
+import { Injector } from '../../ranova/injector/injector';
+import { ImplDocumentActions, PetitionActionService } from '../petitions/document_actions';
+import { waitFor } from '../../toolkit/testing/wait';
+import { flush, sandboxBank } from './petition_test_kit';
+
+/** What a document path ends in: its scaffold, or a page that says why it cannot show it. */
+export const DOCUMENT_OUTCOME = '.form-document-scaffold, .revoke-failure, [data-page-failure]';
+
+export async function openDocumentApp(
+  routers: () => PageRouter[],
+  path: string,
+  before: () => Promise<unknown> | null = async () => undefined,
+): Promise<NavigatorState> {
+  await sandboxBank();
+  await Injector.createProvider([
+    { provide: PetitionActionService, useFactory: () => new ImplDocumentActions() },
+  ]);
+  await before();
+  const app = await renderRouterApp({
+    routers: () => [
+      new PageRouter('summary', () => <div>summary</div>),
+      new PageRouter('history', () => <div>history</div>),
+      ...routers(),
+    ],
+    start: 'summary',
+  });
+  await flush();
+  void app.proxy().pushNamed(path);
+  await waitFor(() => document.querySelector(DOCUMENT_OUTCOME) !== null, {
+    message: `${path} showed neither its document nor a failure`,
+  });
+  await flush(10);
+  return app.nav;
+}

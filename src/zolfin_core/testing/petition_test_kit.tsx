@@ -1,0 +1,204 @@
+// Set-up shared by the document page tests: the sandbox bank on the page's own origin, the document
+// services in the injector, and an application router with fixture document pages. Not used by the application.
+import type { ReactNode } from 'react';
+import { firstValueFrom } from 'rxjs';
+import { afterEach } from 'vitest';
+import { startSandbox, type Sandbox } from '../../../sandbox/server.ts';
+import { mix, State, statefulWidget, type BuildContext, type NavigatorState } from '../../toolkit';
+import { BLocBuilder } from '../../ranova/async_page';
+import { ElementRef, ViewError } from '../../ranova/controls/elements_ref';
+import { DataFormControl } from '../../ranova/controls/form_control';
+import { Config, EventService, GroupPageRouter, HttpMethod, Injector, PageRouter, RouteData } from '../../ranova';
+import { flushRounds, renderRouterApp, type RouterTestApp } from '../../ranova/testing/router_test_app';
+import { ApiClient, HttpBankService } from '../http/api_client';
+import { FileTransferService } from '../files/file_transfer';
+import { ImplPetitionService, PetitionService, SigningService, SpringPetitionService } from '../petitions/petition_service';
+import { SPRING_PETITION } from '../petitions/attachment';
+import { PetitionForm } from '../petitions/abstract_page/petition_form';
+
+/** The fetches the page made: "METHOD path". */
+export const sentRequests: string[] = [];
+
+let sandbox: Sandbox | null = null;
+let realFetch: typeof fetch | null = null;
+afterEach(async () => {
+  await sandbox?.close();
+  sandbox = null;
+  sentRequests.length = 0;
+});
+
+export async function sandboxBank(): Promise<Sandbox> {
+  sandbox = await startSandbox({ testMode: true });
+  // Same origin as the page: cookies and the XSRF echo work as in a browser.
+  (window as unknown as { happyDOM: { setURL(u: string): void } }).happyDOM.setURL(`${sandbox.url}/`);
+  realFetch ??= window.fetch.bind(window);
+  const passOn = realFetch;
+  window.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
+    const url = new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url, sandbox!.url);
+    sentRequests.push(`${init?.method ?? 'GET'} ${url.pathname}`);
+    return passOn(input, init);
+  });
+  const api = new HttpBankService();
+  api.setBaseUrl(() => '');
+  await Injector.createProvider([
+    { provide: Config, useValue: new Config() },
+    { provide: EventService, useValue: new EventService() },
+    { provide: HttpBankService, useValue: api },
+    { provide: ApiClient, useValue: api },
+    { provide: FileTransferService, useFactory: () => new FileTransferService() },
+    { provide: PetitionService, useFactory: () => new ImplPetitionService() },
+    { provide: SigningService, deps: [PetitionService], useFactory: (s: unknown) => s },
+    { provide: SPRING_PETITION, useFactory: () => new SpringPetitionService() },
+  ]);
+  await firstValueFrom(api.get('/server/config'));
+  await firstValueFrom(api.send(HttpMethod.POST, '/json/auth/login', { login: 'demo', password: 'demo' }));
+  sentRequests.length = 0;
+  return sandbox;
+}
+
+export async function setFaults(faults: Record<string, unknown>): Promise<void> {
+  await fetch(`${sandbox!.url}/__test__/petitions/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(faults) });
+}
+
+/** The error texts shown for one field (or "common"). */
+class FieldErrorsState extends mix(State<{ forKey: string }>).with(ElementRef, ViewError) {
+  shown: readonly string[] = [];
+  get forKey(): string {
+    return this.widget.forKey;
+  }
+  get errors(): readonly string[] {
+    return this.shown;
+  }
+  set errors(errors: readonly string[]) {
+    this.setState(() => (this.shown = errors));
+  }
+  clear(): void {
+    this.errors = [];
+  }
+  build(): ReactNode {
+    return <div data-errors={this.widget.forKey}>{this.shown.join('; ')}</div>;
+  }
+}
+export const FieldErrors = statefulWidget<{ forKey: string }, FieldErrorsState>('FieldErrors', () => new FieldErrorsState());
+
+export interface FixtureProps {
+  code: string;
+  moduleId?: string;
+  extra?: (page: FixturePageState) => ReactNode;
+}
+
+export const pages: FixturePageState[] = [];
+
+/** A document page over the sandbox's fixture documents: an input and an error list per control. */
+export class FixturePageState extends PetitionForm {
+  static override readonly typeName = 'FixturePageState';
+  get props(): FixtureProps {
+    return this.widget as FixtureProps;
+  }
+  get code(): string {
+    return this.props.code;
+  }
+  override get moduleId(): string {
+    return this.props.moduleId ?? 'zolfin';
+  }
+  override initState(): void {
+    pages.push(this);
+    // A map-form document has page controls of its own.
+    if (this.code === 'fixture_map') for (const key of ['message', 'topic']) new DataFormControl<string>(key);
+    super.initState();
+  }
+  validateForm(): void {}
+  onInitPage(): void {
+    this.detectChanges();
+  }
+  get blocs(): BLocBuilder<unknown>[] {
+    return [new FixtureView()];
+  }
+}
+
+class FixtureView extends BLocBuilder<FixturePageState> {
+  static override readonly typeName = 'FixtureView';
+  get builder() {
+    return (): ReactNode => {
+      const s = this.state;
+      return (
+        <form data-page={s.code} onSubmit={(e) => e.preventDefault()}>
+          {s.formControls.map((c) => (
+            <label key={c.key}>
+              {c.key}
+              <input
+                name={c.key}
+                value={String(c.value ?? '')}
+                onChange={(e) => {
+                  c.setValue(e.target.value);
+                  s.detectChanges();
+                }}
+              />
+              <FieldErrors forKey={c.key} />
+            </label>
+          ))}
+          <FieldErrors forKey="common" />
+          {s.props.extra?.(s)}
+          <button type="button" onClick={() => s.saveAndSign()}>
+            save
+          </button>
+        </form>
+      );
+    };
+  }
+}
+
+// The page state takes untyped props (every document page has its own); the fixture's are read through `props`.
+const FixturePage = statefulWidget<FixtureProps, State<FixtureProps>>(
+  'FixturePage',
+  () => new FixturePageState() as unknown as State<FixtureProps>,
+);
+
+export const shortInfoBuilds = { count: 0 };
+function shortInfo(context: BuildContext): ReactNode {
+  shortInfoBuilds.count += 1;
+  const item = RouteData.of(context)?.data.item as { id?: number } | undefined;
+  return <div data-short-info={String(item?.id)} />;
+}
+
+const plain = (name: string) => () => <div data-page={name}>{name}</div>;
+
+function documentGroup(code: string, moduleId: string | undefined): GroupPageRouter {
+  const page = () => <FixturePage code={code} moduleId={moduleId} extra={(p) => extraOfPage?.(p)} />;
+  return new GroupPageRouter(
+    [
+      new PageRouter('edit/:id', page),
+      new PageRouter('new', page),
+      new PageRouter('sign/:id', plain(`sign ${code}`)),
+      ...(code === 'fixture_list' ? [new PageRouter('short_info', shortInfo)] : []),
+    ],
+    code,
+  );
+}
+
+let extraOfPage: ((page: FixturePageState) => ReactNode) | undefined;
+let app: RouterTestApp | null = null;
+
+const fixtureRouters = (): PageRouter[] => [
+  new PageRouter('summary', plain('summary')),
+  new PageRouter('other', plain('other')),
+  new GroupPageRouter([documentGroup('fixture_list', undefined), documentGroup('fixture_map', SPRING_PETITION)], 'petition'),
+];
+
+export const flush = flushRounds;
+
+export async function startApp(extra?: (page: FixturePageState) => ReactNode): Promise<NavigatorState> {
+  pages.length = 0;
+  extraOfPage = extra;
+  app = await renderRouterApp({ routers: fixtureRouters, start: 'summary' });
+  await flush();
+  return app.nav;
+}
+
+export const names = (nav: NavigatorState) => nav.stack.map((r) => r.settings.name);
+
+/** Opens a route through the root proxy, as a page would. */
+export async function open(name: string): Promise<void> {
+  void app!.proxy().pushNamed(name);
+  await flush();
+}
