@@ -329,9 +329,57 @@ describe('test controls', () => {
     expect((await client.json('GET', '/json/server/config')).status).toBe(200);
   });
 
+  it("fail a seeded share of the bank's requests with 502, 504 or unreadable JSON, the same way in every run", async () => {
+    const run = async () => {
+      const { client } = await start();
+      expect((await client.json('POST', '/__test__/fail', { rate: 0.5, seed: 7 })).status).toBe(200);
+      const seen: string[] = [];
+      for (let i = 0; i < 40; i++) {
+        const res = await client.json('GET', '/json/server/config');
+        seen.push(
+          res.status !== 200
+            ? String(res.status)
+            : res.json === null || res.json === undefined
+              ? 'bad_json'
+              : 'ok',
+        );
+      }
+      // The controls are never touched.
+      expect((await client.json('POST', '/__test__/reset')).status).toBe(200);
+      return seen;
+    };
+    const first = await run();
+    expect(await run()).toEqual(first);
+    expect(new Set(first)).toEqual(new Set(['ok', '502', '504', 'bad_json']));
+    const failed = first.filter((k) => k !== 'ok').length;
+    expect(failed).toBeGreaterThan(8);
+    expect(failed).toBeLessThan(32);
+  });
+
+  it('random failures stop at rate 0 and at reset, and touch only the listed prefixes', async () => {
+    const { client } = await start();
+    await client.json('POST', '/__test__/fail', { rate: 1, prefixes: ['/api'] });
+    expect((await client.json('GET', '/json/server/config')).status).toBe(200);
+    await client.json('POST', '/__test__/fail', { rate: 1 });
+    expect((await client.json('GET', '/json/server/config')).status).not.toBe(200);
+    await client.json('POST', '/__test__/fail', { rate: 0 });
+    expect((await client.json('GET', '/json/server/config')).status).toBe(200);
+    await client.json('POST', '/__test__/fail', { rate: 1, kinds: [502] });
+    await client.json('POST', '/__test__/reset');
+    expect((await client.json('GET', '/json/server/config')).status).toBe(200);
+  });
+
   it('refuse a bad failure plan', async () => {
     const { client } = await start();
-    for (const body of [{ status: 200 }, { count: -1 }, { errors: [{ message: 'no code' }] }, [1]]) {
+    for (const body of [
+      { status: 200 },
+      { count: -1 },
+      { errors: [{ message: 'no code' }] },
+      [1],
+      { rate: 2 },
+      { rate: 0.1, kinds: [500] },
+      { rate: 0.1, seed: 1.5 },
+    ]) {
       expect((await client.json('POST', '/__test__/fail', body)).status).toBe(400);
     }
   });

@@ -162,6 +162,23 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
         if (--failure.remaining <= 0) state.failure = null;
         return sendErrors(res, failure.status, failure.errors);
       }
+      // A randomly failed request changes nothing: it is answered before its handler runs.
+      const random = state.randomFailures?.pick(path);
+      if (random === 'bad_json') {
+        return sendReply(
+          res,
+          { status: 200, raw: '{"unreadable', contentType: 'application/json;charset=UTF-8' },
+          [],
+        );
+      }
+      if (random) {
+        const text = random === 502 ? 'Bad Gateway' : 'Gateway Timeout';
+        return sendReply(
+          res,
+          { status: random, raw: `<html><body>${random} ${text}</body></html>`, contentType: 'text/html' },
+          [],
+        );
+      }
     }
     // A refused request gets no session either: it changes nothing.
     const found = state.sessions.lookup(req);

@@ -29,11 +29,45 @@ export interface PlannedFailure {
   errors: BankError[];
 }
 
+/** How a request picked by the random failures is answered: a gateway status, or a 200 whose body is not JSON. */
+export type RandomFailureKind = 502 | 504 | 'bad_json';
+
+/** A share of the bank's requests fail, picked by a seeded generator so that a run can be repeated. */
+export class RandomFailures {
+  private seed: number;
+
+  constructor(
+    readonly rate: number,
+    seed: number,
+    readonly kinds: readonly RandomFailureKind[],
+    readonly prefixes: readonly string[],
+  ) {
+    this.seed = seed >>> 0;
+  }
+
+  /** A number in [0, 1) (mulberry32). */
+  next(): number {
+    this.seed = (this.seed + 0x6d2b79f5) >>> 0;
+    let t = this.seed;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  }
+
+  /** The failure for the next request on `path`, or none. */
+  pick(path: string): RandomFailureKind | null {
+    if (!this.prefixes.some((p) => path === p || path.startsWith(p + '/'))) return null;
+    if (this.next() >= this.rate) return null;
+    return this.kinds[Math.floor(this.next() * this.kinds.length)] ?? null;
+  }
+}
+
 export class SandboxState {
   readonly sessions: SessionStore;
   data: FixtureMap;
   /** Set by the test controls: the next answers fail, or nothing is answered at all. */
   failure: PlannedFailure | null = null;
+  randomFailures: RandomFailures | null = null;
   hanging = false;
   private readonly resetHooks: Array<() => void> = [];
 
@@ -62,6 +96,7 @@ export class SandboxState {
     this.data = structuredClone(this.fixtures);
     this.sessions.clear();
     this.failure = null;
+    this.randomFailures = null;
     this.hanging = false;
     for (const hook of this.resetHooks) hook();
   }

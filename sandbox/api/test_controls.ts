@@ -1,6 +1,7 @@
 // Controls for tests; registered only in test mode. They skip the XSRF check and the planned failures.
 import { bankError, ERROR_TEXTS, badRequest, type BankError } from '../errors.ts';
 import type { RequestContext, Router } from '../router.ts';
+import { RandomFailures, type RandomFailureKind } from '../state.ts';
 
 export const TEST_PREFIX = '/__test__';
 
@@ -29,6 +30,29 @@ function errorList(raw: unknown): BankError[] | null {
 
 const options = { noXsrf: true, control: true };
 
+const FAILURE_KINDS: readonly RandomFailureKind[] = [502, 504, 'bad_json'];
+
+/** `{"rate", "seed"?, "kinds"?, "prefixes"?}`: a share of the bank's requests fail; rate 0 switches it off. */
+function randomFailures(b: Record<string, unknown>): RandomFailures | null {
+  const rate = b.rate;
+  if (typeof rate !== 'number' || !(rate >= 0 && rate <= 1))
+    throw badRequest('"rate" must be a number from 0 to 1', 'rate');
+  const seed = b.seed ?? 1;
+  if (!Number.isInteger(seed)) throw badRequest('"seed" must be a whole number', 'seed');
+  const kinds = b.kinds ?? FAILURE_KINDS;
+  if (
+    !Array.isArray(kinds) ||
+    kinds.length === 0 ||
+    !kinds.every((k) => FAILURE_KINDS.includes(k as RandomFailureKind))
+  )
+    throw badRequest('"kinds" must list 502, 504 or "bad_json"', 'kinds');
+  const prefixes = b.prefixes ?? ['/json', '/api'];
+  if (!Array.isArray(prefixes) || !prefixes.every((p) => typeof p === 'string' && p.startsWith('/')))
+    throw badRequest('"prefixes" must be a list of paths', 'prefixes');
+  if (rate === 0) return null;
+  return new RandomFailures(rate, seed as number, kinds as RandomFailureKind[], prefixes as string[]);
+}
+
 export function register(router: Router): void {
   router.post(
     `${TEST_PREFIX}/reset`,
@@ -54,6 +78,10 @@ export function register(router: Router): void {
     `${TEST_PREFIX}/fail`,
     ({ body, state }) => {
       const b = object(body);
+      if (b.rate !== undefined) {
+        state.randomFailures = randomFailures(b);
+        return { json: { ok: true } };
+      }
       const status = b.status ?? 500;
       const count = b.count ?? 1;
       if (!Number.isInteger(status) || (status as number) < 400 || (status as number) > 599) {

@@ -7,6 +7,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import type { BehaviorSubject } from 'rxjs';
 import { AssertionError } from '../toolkit/errors';
 import { registerReset } from '../toolkit/test_reset';
+import { assetUrl } from '../toolkit/asset_url';
 
 export interface IPoint {
   latitude: number;
@@ -50,7 +51,8 @@ export abstract class MultiMapPlatform {
     return MultiMapPlatform.current;
   }
   static set instance(value: MultiMapPlatform) {
-    if (value.verifyToken !== MultiMapPlatform.token) throw new AssertionError('MultiMapPlatform: not created with the interface token');
+    if (value.verifyToken !== MultiMapPlatform.token)
+      throw new AssertionError('MultiMapPlatform: not created with the interface token');
     MultiMapPlatform.current = value;
   }
   static reset(): void {
@@ -124,7 +126,9 @@ export class TileMapController implements MultiMapController {
     this.lastPosition = p;
     if (!p) return;
     this.moveCamera({ target: p });
-    this.positionMarker ??= L.circleMarker([p.latitude, p.longitude], { radius: 8, color: '#1976d2' }).addTo(this.map);
+    this.positionMarker ??= L.circleMarker([p.latitude, p.longitude], { radius: 8, color: '#1976d2' }).addTo(
+      this.map,
+    );
     this.positionMarker.setLatLng([p.latitude, p.longitude]);
     this.map.setView([p.latitude, p.longitude], POSITION_ZOOM, { animate: false });
   }
@@ -140,7 +144,7 @@ function styled<K extends keyof HTMLElementTagNameMap>(tag: K, style: Partial<CS
 
 const MARKER_ICON = (icon: string) => {
   const img = styled('img', { cursor: 'pointer', marginTop: '50px' });
-  img.src = icon;
+  img.src = assetUrl(icon);
   img.width = 13;
   img.height = 30;
   img.alt = '';
@@ -182,7 +186,13 @@ export class TileMapView {
       attributionControl: Boolean(settings.attribution),
     });
     element.style.background = '#E0E0E0';
-    if (settings.tileUrl) L.tileLayer(settings.tileUrl, { tileSize: 256, maxNativeZoom: 19, maxZoom: 19, attribution: settings.attribution }).addTo(this.map);
+    if (settings.tileUrl)
+      L.tileLayer(settings.tileUrl, {
+        tileSize: 256,
+        maxNativeZoom: 19,
+        maxZoom: 19,
+        attribution: settings.attribution,
+      }).addTo(this.map);
     this.clusters = new MarkerClusterGroup({ iconCreateFunction: CLUSTER_ICON, showCoverageOnHover: false });
     // The cluster package's own typings name a newer leaflet's Layer; at run time it is one.
     this.map.addLayer(this.clusters as unknown as L.Layer);
@@ -192,7 +202,9 @@ export class TileMapView {
     this.clusters.clearLayers();
     this.clusters.addLayers(
       marks.map((mark) => {
-        const marker = L.marker([mark.point.latitude, mark.point.longitude], { icon: MARKER_ICON(mark.icon) });
+        const marker = L.marker([mark.point.latitude, mark.point.longitude], {
+          icon: MARKER_ICON(mark.icon),
+        });
         marker.on('mousedown touchstart click', () => mark.onTap(mark));
         return marker;
       }),
@@ -225,7 +237,17 @@ const BUTTON_STYLE = {
   zIndex: 1000,
 } as const;
 
-export function MapControlsButton({ top, label, icon, onTap }: { top: number; label: string; icon: ReactNode; onTap: () => void }): ReactNode {
+export function MapControlsButton({
+  top,
+  label,
+  icon,
+  onTap,
+}: {
+  top: number;
+  label: string;
+  icon: ReactNode;
+  onTap: () => void;
+}): ReactNode {
   return (
     <button type="button" aria-label={label} style={{ ...BUTTON_STYLE, top }} onClick={onTap}>
       {icon}
@@ -236,7 +258,8 @@ export function MapControlsButton({ top, label, icon, onTap }: { top: number; la
 /** The map view; the platform instance must be the tile implementation. */
 export function MultiMap({ placeMarks, onMapCreated }: MultiMapProps): ReactNode {
   const platform = MultiMapPlatform.instance;
-  if (!(platform instanceof MultiMapTileApi)) throw new Error('В MultiMapPlatform не реализована функция generateState');
+  if (!(platform instanceof MultiMapTileApi))
+    throw new Error('В MultiMapPlatform не реализована функция generateState');
   const element = useRef<HTMLDivElement>(null);
   const controller = useRef<TileMapController | null>(null);
   useEffect(() => {
@@ -259,7 +282,12 @@ export function MultiMap({ placeMarks, onMapCreated }: MultiMapProps): ReactNode
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%' }}>
       <div ref={element} data-testid="multi-map" style={{ width: '100%', height: '100%' }} />
-      <MapControlsButton top={10} label="locate" icon="⌖" onTap={tap((c) => void c.moveToCurrentPosition())} />
+      <MapControlsButton
+        top={10}
+        label="locate"
+        icon="⌖"
+        onTap={tap((c) => void c.moveToCurrentPosition())}
+      />
       <MapControlsButton top={80} label="zoom in" icon="+" onTap={tap((c) => c.changeZoom(true))} />
       <MapControlsButton top={130} label="zoom out" icon="−" onTap={tap((c) => c.changeZoom(false))} />
     </div>

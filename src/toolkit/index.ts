@@ -65,3 +65,5 @@ export {
   type RouteAware,
   type ShowRouteOptions,
 } from './navigator';
+export { assetUrl } from './asset_url';
+export { visuallyHidden } from './visually_hidden';

@@ -2,7 +2,8 @@
 // that open it. All of them show the one shared page below. A feature that brings its page puts it
 // into its route table in place of the slot and removes its entry here.
 import { createElement, type ReactNode } from 'react';
-import { bindPageSlots, L10n } from '../ranova';
+import { bindPageSlots, L10n, proxyOf } from '../ranova';
+import { UiButton } from '../zolfin_controls/ui_button';
 import { mix, State, StateError, statefulWidget, type BuildContext } from '../toolkit';
 
 export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
@@ -140,6 +141,9 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   walletB2BTransferModule: ['petition/wallet_b2b_transfer'],
 };
 
+/** Pages not built yet that open from a tap rather than a route (the story viewer over the main screen). */
+export const PAGES_NOT_BUILT: readonly string[] = ['StoryView'];
+
 interface RouteNotBuiltProps {
   slot: string;
 }
@@ -151,6 +155,15 @@ class RouteNotBuiltPageState extends mix(State<RouteNotBuiltProps>).with(L10n) {
       'section',
       { 'data-not-built': this.widget.slot, style: { padding: 24, textAlign: 'center' } },
       createElement('h2', null, this.l10n('routeNotBuilt.title')),
+      // The way on from here: the main screen (its guard sends a visitor to the login).
+      createElement(
+        'div',
+        { style: { maxWidth: 320, margin: '24px auto 0' } },
+        createElement(UiButton, {
+          title: this.l10n('routeNotBuilt.toMain'),
+          onPressed: () => void proxyOf(this.context).pushNamedAndRemoveUntil('/summary', () => false),
+        }),
+      ),
     );
   }
 }
@@ -163,7 +176,8 @@ export const RouteNotBuiltPage = statefulWidget<RouteNotBuiltProps, RouteNotBuil
 /** Binds the route tables' slots to the shared page; a slot missing from the list is a program error. */
 export function installRoutesNotBuilt(): void {
   bindPageSlots((name) => {
-    if (!Object.hasOwn(ROUTES_NOT_BUILT, name)) throw new StateError('no page for ' + name);
+    if (!Object.hasOwn(ROUTES_NOT_BUILT, name) && !PAGES_NOT_BUILT.includes(name))
+      throw new StateError('no page for ' + name);
     return createElement(RouteNotBuiltPage, { slot: name });
   });
 }

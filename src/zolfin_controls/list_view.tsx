@@ -215,7 +215,8 @@ export function SeparatedGroupList(props: SeparatedGroupListProps): ReactNode {
       ref={boxRef}
       className="separated-list"
       role="list"
-      aria-rowcount={plan.count}
+      // A list that scrolls by itself is reachable by keyboard.
+      tabIndex={own ? 0 : undefined}
       style={{
         position: 'relative',
         boxSizing: 'border-box',

@@ -22,10 +22,15 @@ export interface UiButtonProps {
 const DEFAULT_THEME = (): UiButtonTheme => new UiButtonTheme({ backgroundColor: transparent });
 
 /** The base and the disabled look merged over it, as the cascade gives them. */
-export function resolveButtonTheme(context: BuildContext, themeKey: unknown, disabled: boolean): UiButtonTheme {
+export function resolveButtonTheme(
+  context: BuildContext,
+  themeKey: unknown,
+  disabled: boolean,
+): UiButtonTheme {
   const base = lookupRecord(UiButtonTheme, context, themeKey) ?? DEFAULT_THEME();
   if (!disabled) return base;
-  const light = typeof base.key === 'string' ? base.key.includes('light') : (base.key?.name ?? '').includes('light');
+  const light =
+    typeof base.key === 'string' ? base.key.includes('light') : (base.key?.name ?? '').includes('light');
   const variant = lookupRecord(UiButtonTheme, context, light ? 'light_readOnly' : 'readOnly');
   return over(variant, base) ?? base;
 }
@@ -51,23 +56,32 @@ export class UiButtonState extends State<UiButtonProps> {
   }
 
   build(context: BuildContext): ReactNode {
-    return <ButtonView w={this.widget} base={resolveButtonTheme(context, this.widget.themeKey, !this.widget.onPressed)} />;
+    return (
+      <ButtonView
+        w={this.widget}
+        base={resolveButtonTheme(context, this.widget.themeKey, !this.widget.onPressed)}
+      />
+    );
   }
 }
 
 function ButtonView({ w, base }: { w: UiButtonProps; base: UiButtonTheme }): ReactNode {
   const [pointer, setPointer] = useState<'rest' | 'hover' | 'pressed'>('rest');
   const own = w.theme;
-  const pick = <K extends keyof UiButtonTheme>(k: K): UiButtonTheme[K] => (own?.[k] !== undefined ? own[k] : base[k]);
+  const pick = <K extends keyof UiButtonTheme>(k: K): UiButtonTheme[K] =>
+    own?.[k] !== undefined ? own[k] : base[k];
   const background = pick('backgroundColor') ?? transparent;
   const radius = pick('borderRadius');
   const border =
-    base.borderColor === undefined ? 'none' : `${pick('borderWidth') ?? 1}px solid ${css(pick('borderColor'))}`;
+    base.borderColor === undefined
+      ? 'none'
+      : `${pick('borderWidth') ?? 1}px solid ${css(pick('borderColor'))}`;
   const flat = pick('elevationZero') === true || background === transparent;
   const elevation = flat ? 0 : pointer === 'pressed' ? 8 : pointer === 'hover' ? 4 : 2;
   const loading = w.loading?.value === true;
   const textColor = pick('textColor');
   const textSize = pick('textSize');
+  const hasChild = (w.title === undefined || w.title === null) && w.child !== undefined && w.child !== null;
   const style: CSSProperties = {
     background: css(background),
     borderRadius: base.shape ?? (radius ? radiusCss(radius) : 0),
@@ -76,9 +90,10 @@ function ButtonView({ w, base }: { w: UiButtonProps; base: UiButtonTheme }): Rea
     padding: insetsCss(pick('padding') ?? { left: 0, top: 0, right: 0, bottom: 0 }),
     minWidth: pick('minWidth') ?? 88,
     maxWidth: pick('maxWidth'),
-    minHeight: 36,
     width: px(pick('width')),
-    height: px(pick('height')),
+    // A title fits the theme's height; a composed child (an icon with a label) may need more and grows.
+    minHeight: hasChild ? Math.max(36, pick('height') ?? 0) : 36,
+    height: hasChild ? undefined : px(pick('height')),
     color: loading ? 'transparent' : css(textColor),
     fontSize: textSize,
     fontWeight: pick('titleWeight'),

@@ -2,7 +2,15 @@
 import type { ReactNode } from 'react';
 import { mix, State, statefulWidget, type BuildContext, type StatefulComponent } from '../toolkit';
 import { FormControlBinding, type FormControl } from '../ranova/controls/form_control';
-import { brand, ElementId, ElementPosition, ElementRef, idOfKey, ParentKey, SwitcherElement } from '../ranova/controls/elements_ref';
+import {
+  brand,
+  ElementId,
+  ElementPosition,
+  ElementRef,
+  idOfKey,
+  ParentKey,
+  SwitcherElement,
+} from '../ranova/controls/elements_ref';
 import { DeferredState } from '../ranova/controls/deferred_state';
 import { WexUiCheckboxTheme } from '../ranova/src/themes/records/control_records';
 import { borderAll, radiusAll } from '../ranova/src/themes/values';
@@ -19,6 +27,8 @@ export interface UiCheckboxProps {
   readOnly?: boolean;
   /** Called with the new flag after a tap. */
   onChanged?: (value: boolean) => void;
+  /** The checkbox's name for assistive technology. */
+  label?: string;
 }
 
 // One default look for every checkbox.
@@ -35,7 +45,11 @@ export function defaultCheckboxTheme(): WexUiCheckboxTheme {
   return DEFAULT_THEME;
 }
 
-export class WexUiCheckboxState extends mix(State<UiCheckboxProps>).with(ElementRef, OnInitPage, UnSubscriber) {
+export class WexUiCheckboxState extends mix(State<UiCheckboxProps>).with(
+  ElementRef,
+  OnInitPage,
+  UnSubscriber,
+) {
   static readonly typeName: string = 'WexUiCheckboxState';
   checked = false;
   private readonly binding = new FormControlBinding<boolean>(() => this.emitFromController());
@@ -114,6 +128,7 @@ export class WexUiCheckboxState extends mix(State<UiCheckboxProps>).with(Element
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <div
           role="checkbox"
+          aria-label={this.widget.label}
           aria-checked={checked}
           aria-readonly={this.widget.readOnly === true || undefined}
           id={this.id}
@@ -151,10 +166,15 @@ export class WexUiCheckboxState extends mix(State<UiCheckboxProps>).with(Element
 }
 
 /** The application supplies the checkbox's state (see `uiCheckboxDeferred`). */
-export const UiCheckbox: StatefulComponent<UiCheckboxProps, WexUiCheckboxState> = statefulWidget<UiCheckboxProps, WexUiCheckboxState>('UiCheckbox', (): WexUiCheckboxState =>
-  createDeferredState<WexUiCheckboxState>(UiCheckbox, 'UiCheckbox'),
-);
+export const UiCheckbox: StatefulComponent<UiCheckboxProps, WexUiCheckboxState> = statefulWidget<
+  UiCheckboxProps,
+  WexUiCheckboxState
+>('UiCheckbox', (): WexUiCheckboxState => createDeferredState<WexUiCheckboxState>(UiCheckbox, 'UiCheckbox'));
 
 /** The deferred-state record of the checkbox for the application's list. */
 export const uiCheckboxDeferred = (): DeferredState =>
-  new DeferredState(() => UiCheckbox, () => new WexUiCheckboxState(), Promise.resolve());
+  new DeferredState(
+    () => UiCheckbox,
+    () => new WexUiCheckboxState(),
+    Promise.resolve(),
+  );

@@ -36,7 +36,11 @@ export const DEFAULT_RANGE_MIN = new Date(1980, 0, 1);
 export const DEFAULT_RANGE_MAX = new Date(2900, 0, 1);
 
 /** Label of the default field by its label type. */
-export function rangeLabel(labelType: DateRangeTheme['labelType'], start: DateValue | undefined, end: DateValue | undefined): string {
+export function rangeLabel(
+  labelType: DateRangeTheme['labelType'],
+  start: DateValue | undefined,
+  end: DateValue | undefined,
+): string {
   const s = start ? dateToText().format(start) : '';
   const e = end ? dateToText().format(end) : '';
   switch (labelType) {
@@ -143,7 +147,13 @@ export class UiDateRangeState extends mix(State<UiDateRangeProps>).with(
 
   build(_context: BuildContext): ReactNode {
     const t = this.currentTheme;
-    const label = rangeLabel(t.labelType, this.startControl.value, this.endControl?.value);
+    // A field that edits one end of the range shows that date alone.
+    const single = this.widget.date;
+    const label = single
+      ? single.value
+        ? dateToText().format(single.value)
+        : ''
+      : rangeLabel(t.labelType, this.startControl.value, this.endControl?.value);
     const showIcon = t.iconPosition !== 'none';
     const style: CSSProperties = {
       height: t.height ?? 42,
@@ -162,7 +172,12 @@ export class UiDateRangeState extends mix(State<UiDateRangeProps>).with(
       padding: t.padding ? insetsCss(t.padding) : undefined,
     };
     return (
-      <div ref={this.boxRef} style={style} className="ui-date-range" data-error={this.hasError ? 'true' : undefined}>
+      <div
+        ref={this.boxRef}
+        style={style}
+        className="ui-date-range"
+        data-error={this.hasError ? 'true' : undefined}
+      >
         <div role="button" tabIndex={0} style={surface} onClick={() => void this.showRage()}>
           {t.labelType !== 'none' && <span style={{ flex: 1 }}>{label}</span>}
           {showIcon && (
@@ -204,40 +219,40 @@ function RangeDialog(props: RangeDialogProps): ReactNode {
       builder={(context) => {
         const nav = Navigator.of(context);
         return (
-        <div
-          className="ui-date-range-dialog"
-          style={{
-            display: 'flex',
-            gap: 8,
-            padding: 16,
-            background: props.background !== undefined ? colorCss(props.background) : '#fff',
-            accentColor: props.baseColor !== undefined ? colorCss(props.baseColor) : undefined,
-            ...(props.collapse ? { maxWidth: 400, maxHeight: 480 } : {}),
-          }}
-        >
-          <input
-            type="date"
-            min={min}
-            max={max}
-            defaultValue={start ? fmt.format(start) : undefined}
-            onChange={(e) => {
-              start = parseDate(e.currentTarget.value);
-              done((r) => nav.pop(r));
+          <div
+            className="ui-date-range-dialog"
+            style={{
+              display: 'flex',
+              gap: 8,
+              padding: 16,
+              background: props.background !== undefined ? colorCss(props.background) : '#fff',
+              accentColor: props.baseColor !== undefined ? colorCss(props.baseColor) : undefined,
+              ...(props.collapse ? { maxWidth: 400, maxHeight: 480 } : {}),
             }}
-          />
-          {!props.single && (
+          >
             <input
               type="date"
               min={min}
               max={max}
-              defaultValue={end ? fmt.format(end) : undefined}
+              defaultValue={start ? fmt.format(start) : undefined}
               onChange={(e) => {
-                end = parseDate(e.currentTarget.value);
+                start = parseDate(e.currentTarget.value);
                 done((r) => nav.pop(r));
               }}
             />
-          )}
-        </div>
+            {!props.single && (
+              <input
+                type="date"
+                min={min}
+                max={max}
+                defaultValue={end ? fmt.format(end) : undefined}
+                onChange={(e) => {
+                  end = parseDate(e.currentTarget.value);
+                  done((r) => nav.pop(r));
+                }}
+              />
+            )}
+          </div>
         );
       }}
     />

@@ -21,7 +21,9 @@ function fieldText(): string {
 function setUp(items: unknown[] | undefined, value?: unknown, extra: Record<string, unknown> = {}) {
   const control = new FormControl<unknown>(value);
   const list = new FormControl<readonly unknown[]>(items);
-  render(inRootNavigator(<UiSelect control={control} items={list} fieldKey="kind" placeholder="Тип" {...extra} />));
+  render(
+    inRootNavigator(<UiSelect control={control} items={list} fieldKey="kind" placeholder="Тип" {...extra} />),
+  );
   return { control, list, field: screen.getByRole('combobox') };
 }
 
@@ -33,6 +35,23 @@ async function flush(): Promise<void> {
 
 afterEach(() => {
   vi.useRealTimers();
+});
+
+describe('UiSelect with a value mapper', () => {
+  it("a stored key shows its entry's text, also when it was stored before the page opened", () => {
+    const pairs = [
+      { k: 'lost', v: 'Утеря' },
+      { k: 'other', v: 'Другое' },
+    ];
+    const extra = {
+      valueMapper: (o: { k: string }) => o.k,
+      getText: (o: unknown) => (typeof o === 'object' && o ? (o as { v: string }).v : String(o)),
+    };
+    const { control } = setUp(pairs, 'lost', extra);
+    expect(fieldText()).toBe('Утеря');
+    act(() => control.setValue('other'));
+    expect(fieldText()).toBe('Другое');
+  });
 });
 
 describe('UiSelect over maps', () => {
@@ -110,7 +129,12 @@ describe('UiSelect popup', () => {
     const control = new FormControl<unknown>();
     render(
       <CascadeThemeScope scope={scope}>
-        <UiSelect control={control} items={new FormControl<readonly unknown[]>(maps)} enabled={false} fieldKey="off" />
+        <UiSelect
+          control={control}
+          items={new FormControl<readonly unknown[]>(maps)}
+          enabled={false}
+          fieldKey="off"
+        />
       </CascadeThemeScope>,
     );
     const disabled = screen.getAllByRole('combobox')[1];

@@ -5,7 +5,13 @@ import type { ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
 import { mix, State, statefulWidget, type BuildContext, type StatefulComponent } from '../toolkit';
 import { FormController, valuesEqual, type FormControl } from '../ranova/controls/form_control';
-import { ElementError, ElementId, ElementPosition, ElementRef, FocuseElement } from '../ranova/controls/elements_ref';
+import {
+  ElementError,
+  ElementId,
+  ElementPosition,
+  ElementRef,
+  FocuseElement,
+} from '../ranova/controls/elements_ref';
 import type { ThemeRecord } from '../ranova/src/themes/theme_record';
 import type { EdgeInsets } from '../ranova/src/themes/values';
 import type { SheetHandle } from './bottom_sheet';
@@ -19,7 +25,12 @@ export interface RowOptions {
 
 export interface SelectHooks<T> {
   activeBuilder: (state: UiSelectState<T>, current: unknown) => ReactNode;
-  itemBuilder: (state: UiSelectState<T>, item: T, index: number, options: RowOptions) => ReactNode | null | undefined;
+  itemBuilder: (
+    state: UiSelectState<T>,
+    item: T,
+    index: number,
+    options: RowOptions,
+  ) => ReactNode | null | undefined;
   bindTheme: (state: UiSelectState<T>) => void;
 }
 
@@ -31,6 +42,8 @@ export interface UiSelectScaffoldProps<T> extends SelectHooks<T> {
   enabled?: boolean;
   /** A value key (or text) gives the select its field id; also the theme key. */
   fieldKey?: unknown;
+  /** The select's name for assistive technology. */
+  label?: string;
 }
 
 /** A key/value entry among the items (the value is its text). */
@@ -153,7 +166,15 @@ export class UiSelectState<T> extends SelectStateBase {
   }
 
   activeItemBuilder(): ReactNode {
-    return this.widget.activeBuilder(this, this.widget.control.value);
+    return this.widget.activeBuilder(this, this.currentItem());
+  }
+
+  /** The item the control's value stands for (a stored key shows its entry's text), else the value itself. */
+  currentItem(): unknown {
+    const value = this.widget.control.value;
+    const mapper = this.widget.valueMapper;
+    if (value === undefined || value === null || !mapper) return value;
+    return (this.items ?? []).find((i) => valuesEqual(mapper(i), value)) ?? value;
   }
 
   rowItemBuilder(index: number, options: RowOptions = {}): ReactNode | null | undefined {
@@ -212,7 +233,8 @@ export class UiSelectState<T> extends SelectStateBase {
     let found: T | undefined;
     if (value !== undefined && value !== null) {
       if (mapper) found = items.find((i) => valuesEqual(mapper(i), value));
-      else if (items.length > 0 && items.every(isMapItem)) found = items.find((i) => valuesEqual((i as Record<string, unknown>).key, value));
+      else if (items.length > 0 && items.every(isMapItem))
+        found = items.find((i) => valuesEqual((i as Record<string, unknown>).key, value));
       else found = items.find((i) => valuesEqual(i, value));
     }
     this.shownItem = found ?? (value as T | undefined);
@@ -231,6 +253,7 @@ export class UiSelectState<T> extends SelectStateBase {
         }}
         className="ui-select"
         role="combobox"
+        aria-label={this.widget.label ?? (this.widget as { placeholder?: string }).placeholder}
         aria-expanded={this.popupOpen}
         aria-disabled={enabled ? undefined : true}
         aria-invalid={this.hasError || undefined}

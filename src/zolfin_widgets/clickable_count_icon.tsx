@@ -47,11 +47,16 @@ export function defaultCountIconTheme(): CountIconLook {
 
 export interface ClickableCountIconProps {
   onTap?: () => void;
+  /** The button's name for assistive technology (the icon alone says nothing). */
+  label?: string;
   icon: ReactNode;
   target: CountTarget;
 }
 
-export class ClickableCountIconState extends mix(State<ClickableCountIconProps>).with(DetectChanges, UnSubscriber) {
+export class ClickableCountIconState extends mix(State<ClickableCountIconProps>).with(
+  DetectChanges,
+  UnSubscriber,
+) {
   static readonly typeName: string = 'ClickableCountIconState';
   showDigits = false;
   badge = '';
@@ -67,7 +72,9 @@ export class ClickableCountIconState extends mix(State<ClickableCountIconProps>)
     refresh();
     const code = notifications ? 'afterUpdateNotification' : 'afterUpdateMessages';
     if (this.events) {
-      this.subscriptions.push(this.events.getEvent(code).pipe(debounceTime(COUNT_REFRESH_DEBOUNCE_MS)).subscribe(refresh));
+      this.subscriptions.push(
+        this.events.getEvent(code).pipe(debounceTime(COUNT_REFRESH_DEBOUNCE_MS)).subscribe(refresh),
+      );
     }
   }
 
@@ -98,13 +105,13 @@ export class ClickableCountIconState extends mix(State<ClickableCountIconProps>)
     if (s) this.subscriptions.push(s);
   }
 
-
   build(context: BuildContext): ReactNode {
     const t = lookupRecord(ClickableCountIconTheme, context, undefined) ?? defaultCountIconTheme();
     return (
       <button
         type="button"
         data-part="count-icon"
+        aria-label={this.widget.label}
         onClick={() => this.widget.onTap?.()}
         style={{
           position: 'relative',

@@ -1,13 +1,23 @@
 // Pictures of the kit: server pictures through the image service, the round icon badge, the badges of
 // documents and catalogue entries, the bank's logo and the flat tappable card.
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { State, isMobile, registerReset, statefulWidget, type BuildContext } from '../toolkit';
+import { State, isMobile, registerReset, statefulWidget, type BuildContext, assetUrl } from '../toolkit';
 import { Config } from '../ranova/config/config';
 import { Injector } from '../ranova/injector/injector';
 import { insetsCss, radiusCss } from '../ranova/src/themes/css';
 import { IconsResolver } from '../ranova/src/themes/icons_resolver';
 import { ConstantsTheme } from '../ranova/src/themes/constants_theme';
-import { black, icomoon, transparent, type Border, type BorderRadius, type BoxFit, type Color, type EdgeInsets, type IconGlyph } from '../ranova/src/themes/values';
+import {
+  black,
+  icomoon,
+  transparent,
+  type Border,
+  type BorderRadius,
+  type BoxFit,
+  type Color,
+  type EdgeInsets,
+  type IconGlyph,
+} from '../ranova/src/themes/values';
 import { css, Glyph, lookupRecord, over, textOf, translationOf } from '../zolfin_controls/control_support';
 import { ItemImageTheme, PaymentIconTheme, UiLogoTheme } from '../ranova/src/themes/records/widget_records';
 import { ImageLoaderProvider } from '../zolfin_core/files/image_service';
@@ -80,13 +90,19 @@ export function Img(props: ImgProps): ReactNode {
   }, [props.path]);
   if (failed) return props.errorBuilder ? props.errorBuilder() : <div className="img--error" />;
   const picture = src ? (
-    <img className="img" alt={props.alt ?? ''} src={src} width={props.width} height={props.height} style={{ objectFit: props.fit, imageRendering: 'auto' }} />
+    <img
+      className="img"
+      alt={props.alt ?? ''}
+      src={src}
+      width={props.width}
+      height={props.height}
+      style={{ objectFit: props.fit, imageRendering: 'auto' }}
+    />
   ) : null;
   return props.frameBuilder ? props.frameBuilder(picture) : picture;
 }
 
 // ---- round badge
-
 
 export interface ItemImageProps {
   themeKey?: unknown;
@@ -143,7 +159,14 @@ export class ItemImageState extends State<ItemImageProps> {
     let content: ReactNode;
     if (w.child !== undefined) content = frame(w.child);
     else if (w.url !== undefined)
-      content = <Img path={w.url} errorBuilder={() => (t.errorIcon ? frame(<Glyph glyph={t.errorIcon} size={s} color={fg} />) : <div />)} />;
+      content = (
+        <Img
+          path={w.url}
+          errorBuilder={() =>
+            t.errorIcon ? frame(<Glyph glyph={t.errorIcon} size={s} color={fg} />) : <div />
+          }
+        />
+      );
     else if (w.icon !== undefined) content = frame(<Glyph glyph={w.icon} size={s} color={fg} />);
     else content = frame(null);
     return (
@@ -154,10 +177,12 @@ export class ItemImageState extends State<ItemImageProps> {
   }
 }
 
-export const ItemImage = statefulWidget<ItemImageProps, ItemImageState>('ItemImage', () => new ItemImageState());
+export const ItemImage = statefulWidget<ItemImageProps, ItemImageState>(
+  'ItemImage',
+  () => new ItemImageState(),
+);
 
 // ---- document badge
-
 
 /** What the badge reads of a document page. */
 export interface PetitionFormInfo {
@@ -166,7 +191,11 @@ export interface PetitionFormInfo {
 }
 
 /** The colour of a document status from its text map ("stateInfos." + status). */
-export function statusColor(info: unknown, theme: PaymentIconTheme | undefined, constants: ConstantsTheme | undefined): Color {
+export function statusColor(
+  info: unknown,
+  theme: PaymentIconTheme | undefined,
+  constants: ConstantsTheme | undefined,
+): Color {
   const map = info && typeof info === 'object' ? (info as Record<string, unknown>) : {};
   const kind = String(map.iconType ?? map.type ?? '').toLowerCase();
   if (kind === 'error') return RED;
@@ -194,7 +223,7 @@ export class PaymentIconState extends State<{ form: PetitionFormInfo; status: st
     else if (code.includes('sbp')) picture = 'assets/images/sbp.png';
     if (code.startsWith('pt_')) return <ItemImage themeKey={key} url={`/json/items/icon/${code}`} />;
     let content: ReactNode;
-    if (picture) content = <img alt="" src={picture} style={{ width: '100%' }} />;
+    if (picture) content = <img alt="" src={assetUrl(picture)} style={{ width: '100%' }} />;
     else {
       const status = this.widget.status;
       const glyph = IconsResolver.getIcon(textOf(context, `stateInfos.${status}.icon`));
@@ -203,7 +232,9 @@ export class PaymentIconState extends State<{ form: PetitionFormInfo; status: st
       const color = statusColor(info, this.theme, lookupRecord(ConstantsTheme, context, undefined));
       content = <Glyph glyph={glyph} size={size} color={color} />;
     }
-    return <ItemImage themeKey={key} child={content} theme={new ItemImageTheme({ borderColor: transparent })} />;
+    return (
+      <ItemImage themeKey={key} child={content} theme={new ItemImageTheme({ borderColor: transparent })} />
+    );
   }
 }
 
@@ -248,7 +279,7 @@ export function PaymentImg(props: { entry: CatalogueEntry }): ReactNode {
     return (
       <ItemImage
         margin={0}
-        child={<img alt="" src="assets/payment/sbp.png" style={{ width: '100%' }} />}
+        child={<img alt="" src={assetUrl('assets/payment/sbp.png')} style={{ width: '100%' }} />}
         color={transparent}
         borderColor={transparent}
       />
@@ -260,7 +291,6 @@ export function PaymentImg(props: { entry: CatalogueEntry }): ReactNode {
 
 // ---- logo and card
 
-
 class UiLogoState extends State<{ theme?: UiLogoTheme }> {
   build(context: BuildContext): ReactNode {
     const t = over(this.widget.theme, lookupRecord(UiLogoTheme, context, undefined));
@@ -269,7 +299,7 @@ class UiLogoState extends State<{ theme?: UiLogoTheme }> {
       <img
         className={path.endsWith('.svg') ? 'ui-logo ui-logo--vector' : 'ui-logo ui-logo--raster'}
         alt="Веск-Банк"
-        src={path}
+        src={assetUrl(path)}
         style={{ height: t?.height, width: 'auto' }}
       />
     );
@@ -292,7 +322,8 @@ export interface CardInkWellProps {
 export function CardInkWell(props: CardInkWellProps): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
   const b = props.border;
-  const side = (s: Border['top']): string | undefined => (s ? `${s.width}px solid ${css(s.color)}` : undefined);
+  const side = (s: Border['top']): string | undefined =>
+    s ? `${s.width}px solid ${css(s.color)}` : undefined;
   const style: CSSProperties = {
     width: '100%',
     boxSizing: 'border-box',
@@ -319,4 +350,3 @@ export function CardInkWell(props: CardInkWellProps): ReactNode {
     </div>
   );
 }
-

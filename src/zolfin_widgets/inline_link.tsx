@@ -13,7 +13,6 @@ export interface InlineLinkProps {
   themeKey?: unknown;
 }
 
-
 const DEFAULT_COLOR = 0xff023062;
 
 /**
@@ -30,6 +29,13 @@ export function navigateLink(link: string, args?: unknown): void {
   launchUrl(link, args);
 }
 
+/** The address a link shows: an outside address as it is, an application page by its path. */
+function hrefOf(link: string): string | undefined {
+  if (link.startsWith('http')) return link;
+  if (link.startsWith('page')) return '/' + (link.split(':')[1] ?? '').replace(/^\/+/, '');
+  return undefined;
+}
+
 export function InlineLink(props: InlineLinkProps): ReactNode {
   return (
     <Builder
@@ -38,12 +44,26 @@ export function InlineLink(props: InlineLinkProps): ReactNode {
         const color = t?.textColor ?? t?.color ?? DEFAULT_COLOR;
         return (
           <a
-            href={props.link.startsWith('http') ? props.link : undefined}
+            href={hrefOf(props.link)}
+            // Without an address the link is still reached by Tab and opened by Enter.
+            role={hrefOf(props.link) === undefined ? 'link' : undefined}
+            tabIndex={hrefOf(props.link) === undefined ? 0 : undefined}
+            onKeyDown={(e) => {
+              if (hrefOf(props.link) !== undefined || e.key !== 'Enter') return;
+              e.preventDefault();
+              navigateLink(props.link, props.arguments);
+            }}
             onClick={(e) => {
               e.preventDefault();
               navigateLink(props.link, props.arguments);
             }}
-            style={{ color: colorCss(color), fontSize: t?.fontSize ?? 16, fontWeight: t?.fontWeight, cursor: 'pointer', textDecoration: 'none' }}
+            style={{
+              color: colorCss(color),
+              fontSize: t?.fontSize ?? 16,
+              fontWeight: t?.fontWeight,
+              cursor: 'pointer',
+              textDecoration: 'none',
+            }}
           >
             {props.text}
           </a>

@@ -3,15 +3,21 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { Injector } from '../ranova/injector/injector';
 import { Config } from '../ranova/config/config';
-import { State, statefulWidget, type BuildContext } from '../toolkit';
+import { State, statefulWidget, type BuildContext, assetUrl } from '../toolkit';
 import { alignmentCss, insetsCss } from '../ranova/src/themes/css';
 import { IconsResolver } from '../ranova/src/themes/icons_resolver';
 import { ThemeKey } from '../ranova/src/themes/theme_key';
 import { Alignments, black, withOpacity, type Alignment, type Color } from '../ranova/src/themes/values';
 import { Account, Card, Deposit, Loan, type Product } from '../zolfin_core/product/product';
-import { css, Glyph, lookupRecord, optionalTextOf, over, stateFromInjector } from '../zolfin_controls/control_support';
+import {
+  css,
+  Glyph,
+  lookupRecord,
+  optionalTextOf,
+  over,
+  stateFromInjector,
+} from '../zolfin_controls/control_support';
 import { ProductImageTheme } from '../ranova/src/themes/records/widget_records';
-
 
 /** The front-end configuration key of the card pictures by image class. */
 export const CARD_ICONS_BY_IMAGE_CLASS_KEY = 'front.use.icons.for.card.by.image.class';
@@ -109,10 +115,21 @@ export class ProductImageState extends State<ProductImageProps> {
   }
 
   buildStick(theme: ProductImageTheme): ReactNode {
-    return <div className="product-image__stick" style={{ width: 3, height: 30, borderRadius: 2, background: css(theme.stickColor) }} />;
+    return (
+      <div
+        className="product-image__stick"
+        style={{ width: 3, height: 30, borderRadius: 2, background: css(theme.stickColor) }}
+      />
+    );
   }
 
-  buildChild(product: Product | undefined, theme: ProductImageTheme, context: BuildContext, locked: boolean, keyName: string): ReactNode {
+  buildChild(
+    product: Product | undefined,
+    theme: ProductImageTheme,
+    context: BuildContext,
+    locked: boolean,
+    keyName: string,
+  ): ReactNode {
     let icon = theme.icon;
     let lastDigits = '';
     let brand = '';
@@ -122,20 +139,27 @@ export class ProductImageState extends State<ProductImageProps> {
       lastDigits = source.length <= 4 ? '' : source.slice(-4);
       brand = product.brand;
       const map = config()?.get(CARD_ICONS_BY_IMAGE_CLASS_KEY);
-      const hit = map && typeof map === 'object' && product.imgClass ? (map as Record<string, unknown>)[product.imgClass] : undefined;
+      const hit =
+        map && typeof map === 'object' && product.imgClass
+          ? (map as Record<string, unknown>)[product.imgClass]
+          : undefined;
       if (hit && typeof hit === 'object') {
         entry = hit;
         icon = undefined;
       }
     }
     const hideRequisites = entry?.hideRequisites === true;
-    const currencyTile = product instanceof Deposit || (product instanceof Account && keyName === 'savup_account_image');
+    const currencyTile =
+      product instanceof Deposit || (product instanceof Account && keyName === 'savup_account_image');
     if (currencyTile) icon = IconsResolver.getIcon(`${(product?.currency ?? '').toLowerCase()}_thin`);
     if (product instanceof Account && product.type === 'metal') {
       const currency = product.currency ?? '';
       const symbol = optionalTextOf(context, `currency_rates.symbols.${currency}`) ?? currency;
       return (
-        <span className="product-image__metal" style={{ color: css(GOLD), fontSize: 24, fontWeight: 400, margin: 'auto' }}>
+        <span
+          className="product-image__metal"
+          style={{ color: css(GOLD), fontSize: 24, fontWeight: 400, margin: 'auto' }}
+        >
           {symbol}
         </span>
       );
@@ -144,7 +168,10 @@ export class ProductImageState extends State<ProductImageProps> {
     let content: ReactNode = <Glyph glyph={icon} size={size} color={theme.iconColor} />;
     if (!icon && currencyTile) {
       content = (
-        <span className="product-image__currency" style={{ color: css(theme.iconColor), fontSize: size > 8 ? size - 8 : size, margin: 'auto' }}>
+        <span
+          className="product-image__currency"
+          style={{ color: css(theme.iconColor), fontSize: size > 8 ? size - 8 : size, margin: 'auto' }}
+        >
           {product?.currency}
         </span>
       );
@@ -156,7 +183,7 @@ export class ProductImageState extends State<ProductImageProps> {
         {entry?.path ? (
           <img
             alt=""
-            src={`assets/images/product/${entry.path}.png`}
+            src={assetUrl(`assets/images/product/${entry.path}.png`)}
             style={{
               position: 'absolute',
               height: theme.cardIconHeight ?? 22,
@@ -168,14 +195,23 @@ export class ProductImageState extends State<ProductImageProps> {
         {hideRequisites ? null : this.buildWithRequisites(lastDigits, content, brand, theme)}
         {locked ? (
           <div style={{ position: 'absolute', inset: 0, ...alignmentCss(Alignments.center) }}>
-            <Glyph glyph={IconsResolver.getIcon('lock')} size={20} color={theme.lockColor ?? withOpacity(black, 0.38)} />
+            <Glyph
+              glyph={IconsResolver.getIcon('lock')}
+              size={20}
+              color={theme.lockColor ?? withOpacity(black, 0.38)}
+            />
           </div>
         ) : null}
       </div>
     );
   }
 
-  buildWithRequisites(lastDigits: string, content: ReactNode, brand: string, theme: ProductImageTheme): ReactNode {
+  buildWithRequisites(
+    lastDigits: string,
+    content: ReactNode,
+    brand: string,
+    theme: ProductImageTheme,
+  ): ReactNode {
     const card = this.widget.product instanceof Card;
     const top =
       card && theme.showPan === true ? (
@@ -188,11 +224,24 @@ export class ProductImageState extends State<ProductImageProps> {
         <div style={alignmentCss(Alignments.topLeft)}>{content}</div>
       );
     return (
-      <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'space-between', height: '100%', position: 'relative' }}>
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'space-between',
+          height: '100%',
+          position: 'relative',
+        }}
+      >
         {top}
         {card ? (
           <div style={alignmentCss(Alignments.bottomRight)}>
-            <img className="product-image__brand" alt={brand} src={`assets/images/${brand}.svg`} style={{ height: 7.5 }} />
+            <img
+              className="product-image__brand"
+              alt={brand}
+              src={assetUrl(`assets/images/${brand}.svg`)}
+              style={{ height: 7.5 }}
+            />
           </div>
         ) : null}
       </div>

@@ -40,7 +40,7 @@ export class TitleRouterState extends State<TitleRouterProps> {
         className="title-router"
         style={{ display: 'flex', alignItems: 'center', minHeight: c.titleContainerHeight ?? 0 }}
       >
-        <span style={{ ...css, flexShrink: 1, minWidth: 0, overflowWrap: 'anywhere' }}>{title}</span>
+        <h1 style={{ ...css, margin: 0, flexShrink: 1, minWidth: 0, overflowWrap: 'anywhere' }}>{title}</h1>
         {props.trailing !== undefined ? (
           <>
             <span style={{ width: theme.spacing ?? 20, flex: 'none' }} />

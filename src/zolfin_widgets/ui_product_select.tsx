@@ -17,12 +17,16 @@ import { LayoutBottomSheet, ModalBottomSheet, type SheetHandle } from '../zolfin
 import { css, Glyph, lookupRecord, optionalTextOf, over, textOf } from '../zolfin_controls/control_support';
 import { UiAmount } from '../zolfin_controls/ui_amount';
 import { UiPopupMenuDivider } from '../zolfin_controls/ui_popup';
-import { selectHost, UiSelectState, type RowOptions, type SelectHooks, type UiSelectScaffoldProps } from '../zolfin_controls/ui_select_scaffold';
+import {
+  selectHost,
+  UiSelectState,
+  type RowOptions,
+  type SelectHooks,
+  type UiSelectScaffoldProps,
+} from '../zolfin_controls/ui_select_scaffold';
 import { CardInkWell } from './images';
 import { ProductImage } from './product_image';
 import { WexUiProductSelectTheme, UiProductSelectTheme } from '../ranova/src/themes/records/widget_records';
-
-
 
 const DISABLED: Color = 0xffbdbdbd;
 const HINT: Color = 0xff9e9e9e;
@@ -69,7 +73,8 @@ export function rowAmount(product: Product, cfg: { get(key: string): unknown } |
       const min = product instanceof Deposit ? product.minBalance : undefined;
       amount = addDecimals(product.availableBalance, min ?? '0');
     }
-    if (useBalance && cfg?.get('ibank.product.select.use.balance.on.null.available_balance') === true) amount = product.balance;
+    if (useBalance && cfg?.get('ibank.product.select.use.balance.on.null.available_balance') === true)
+      amount = product.balance;
   }
   return amount;
 }
@@ -87,10 +92,15 @@ export function getBin(product: Product | null | undefined): string {
   return `• ${source.slice(-4)}`;
 }
 
-const isSpecial = (p: Product | null | undefined): boolean => p === productConsts.ALL_PRODUCT || p === productConsts.ALL_ACCOUNT;
+const isSpecial = (p: Product | null | undefined): boolean =>
+  p === productConsts.ALL_PRODUCT || p === productConsts.ALL_ACCOUNT;
 const isNone = (p: Product | null | undefined): boolean => p === productConsts.NONE_PRODUCT;
 
-export function getProductName(context: BuildContext, product: Product | null | undefined, theme: WexUiProductSelectTheme): string {
+export function getProductName(
+  context: BuildContext,
+  product: Product | null | undefined,
+  theme: WexUiProductSelectTheme,
+): string {
   const fallback = product?.name || textOf(context, theme.selectorHeader ?? 'selector.notChosen');
   const keyed = (key: string): string => optionalTextOf(context, key) ?? fallback;
   if (product === productConsts.ALL_PRODUCT) return keyed('products.all');
@@ -123,7 +133,8 @@ class RowItemState extends State<RowItemProps> {
     let hideName = false;
     if (isActive && product) {
       try {
-        hideName = Injector.find(RightsService)?.available('productsSelect/hideName', { byDefault: false }) === true;
+        hideName =
+          Injector.find(RightsService)?.available('productsSelect/hideName', { byDefault: false }) === true;
       } catch {
         hideName = false;
       }
@@ -135,21 +146,36 @@ class RowItemState extends State<RowItemProps> {
     };
     const constants = lookupRecord(ConstantsTheme, context, undefined);
     const size = theme.iconSize ?? 10;
-    const arrow: IconGlyph | undefined = isActive && !this.widget.readOnly ? IconsResolver.getIcon('arrow_down') : undefined;
+    const arrow: IconGlyph | undefined =
+      isActive && !this.widget.readOnly ? IconsResolver.getIcon('arrow_down') : undefined;
     return (
-      <div className="row-item" style={{ display: 'flex', alignItems: 'center', gap: 8, width: '100%', height: '100%' }}>
+      <div
+        className="row-item"
+        style={{ display: 'flex', alignItems: 'center', gap: 8, width: '100%', height: '100%' }}
+      >
         {special || none ? null : (
           <div style={{ width: 54, height: 36, flex: 'none' }}>
             <ProductImage product={product} />
           </div>
         )}
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'flex-start' }}>
+        <div
+          style={{
+            flex: 1,
+            minWidth: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'center',
+            alignItems: 'flex-start',
+          }}
+        >
           {hideName ? null : (
             <span className="row-item__name" style={nameStyle}>
               {getProductName(context, product, theme)}
             </span>
           )}
-          {product && !special && !none ? <UiAmount value={rowAmount(product, config())} currency={product.currency} /> : null}
+          {product && !special && !none ? (
+            <UiAmount value={rowAmount(product, config())} currency={product.currency} />
+          ) : null}
         </div>
         <span className="row-item__bin" style={theme.binStyle ? textStyleCss(theme.binStyle) : undefined}>
           {getBin(product)}
@@ -177,7 +203,10 @@ export class WexUiProductSelectState extends UiSelectState<Product> {
   private sheet: SheetHandle | undefined;
 
   private cascadeTheme(): WexUiProductSelectTheme {
-    return lookupRecord(WexUiProductSelectTheme, this.context, this.widget.fieldKey) ?? new WexUiProductSelectTheme().getDefault();
+    return (
+      lookupRecord(WexUiProductSelectTheme, this.context, this.widget.fieldKey) ??
+      new WexUiProductSelectTheme().getDefault()
+    );
   }
 
   get boundTheme(): WexUiProductSelectTheme {
@@ -192,14 +221,18 @@ export class WexUiProductSelectState extends UiSelectState<Product> {
   override bindTheme(): void {
     let theme = this.cascadeTheme();
     this.enabledFlag = this.widget.enabled !== false;
-    if (!this.enabledFlag) theme = over(lookupRecord(WexUiProductSelectTheme, this.context, 'readOnly'), theme) ?? theme;
-    if (this.hasError) theme = over(lookupRecord(WexUiProductSelectTheme, this.context, 'error'), theme) ?? theme;
+    if (!this.enabledFlag)
+      theme = over(lookupRecord(WexUiProductSelectTheme, this.context, 'readOnly'), theme) ?? theme;
+    if (this.hasError)
+      theme = over(lookupRecord(WexUiProductSelectTheme, this.context, 'error'), theme) ?? theme;
     this.theme = theme;
   }
 
   override activeItemBuilder(): ReactNode {
     const bound = this.boundTheme;
-    const field = this.popupOpenFlag ? (over(lookupRecord(WexUiProductSelectTheme, this.context, 'focused'), bound) ?? bound) : bound;
+    const field = this.popupOpenFlag
+      ? (over(lookupRecord(WexUiProductSelectTheme, this.context, 'focused'), bound) ?? bound)
+      : bound;
     const constants = lookupRecord(ConstantsTheme, this.context, undefined);
     const borderColor = field.borderColor ?? constants?.disabledColor ?? DISABLED;
     return (
@@ -227,8 +260,22 @@ export class WexUiProductSelectState extends UiSelectState<Product> {
     );
   }
 
-  buildContent(product: Product | null | undefined, theme: WexUiProductSelectTheme, activeValue: Product | null | undefined, isActive: boolean, readOnly = false): ReactNode {
-    return <RowItem product={product} theme={theme} activeValue={activeValue} isActive={isActive} readOnly={readOnly} />;
+  buildContent(
+    product: Product | null | undefined,
+    theme: WexUiProductSelectTheme,
+    activeValue: Product | null | undefined,
+    isActive: boolean,
+    readOnly = false,
+  ): ReactNode {
+    return (
+      <RowItem
+        product={product}
+        theme={theme}
+        activeValue={activeValue}
+        isActive={isActive}
+        readOnly={readOnly}
+      />
+    );
   }
 
   override rowItemBuilder(index: number): ReactNode {
@@ -299,7 +346,9 @@ export class WexUiProductSelectState extends UiSelectState<Product> {
                   themeKey="products_list"
                   maxHeight={70}
                   title={
-                    <span style={theme.selectorHeaderStyle ? textStyleCss(theme.selectorHeaderStyle) : undefined}>
+                    <span
+                      style={theme.selectorHeaderStyle ? textStyleCss(theme.selectorHeaderStyle) : undefined}
+                    >
                       {textOf(context, theme.selectorHeader ?? 'selector.choose')}
                     </span>
                   }
@@ -319,24 +368,46 @@ function defaultTheme(state: UiSelectState<Product>): UiProductSelectTheme {
   return (state.theme) ?? new UiProductSelectTheme().getDefault();
 }
 
+/** A card is known by its own masked number, any other product by its account number. */
+export function shownNumber(product: Product | undefined | null): string {
+  if (!product) return '';
+  if (product instanceof Card) return product.pan ?? product.number ?? '';
+  return product.number ?? '';
+}
+
 /** The default look, used by the plain select state when no product state is registered. */
 export const productSelectHooks: SelectHooks<Product> = {
   bindTheme(state) {
     const w = state.widget as ProductSelectProps;
-    let theme = lookupRecord(UiProductSelectTheme, state.context, w.fieldKey) ?? new UiProductSelectTheme().getDefault();
+    let theme =
+      lookupRecord(UiProductSelectTheme, state.context, w.fieldKey) ??
+      new UiProductSelectTheme().getDefault();
     theme = over(w.theme, theme) ?? theme;
-    if (state.hasError) theme = over(lookupRecord(UiProductSelectTheme, state.context, 'error'), theme) ?? theme;
+    if (state.hasError)
+      theme = over(lookupRecord(UiProductSelectTheme, state.context, 'error'), theme) ?? theme;
     state.theme = theme;
   },
   activeBuilder(state, product) {
     const t = defaultTheme(state);
-    const underline = state.focused && t.underlineFocusColor !== undefined ? t.underlineFocusColor : t.underlineColor;
+    const underline =
+      state.focused && t.underlineFocusColor !== undefined ? t.underlineFocusColor : t.underlineColor;
     return (
       <div style={{ display: 'flex', alignItems: 'center' }}>
         {t.prefixButton}
-        <div style={{ flex: 1, display: 'flex', justifyContent: 'space-between', borderBottom: `1px solid ${css(underline) ?? 'transparent'}` }}>
-          <span>{(product as Product | undefined)?.number ?? ''}</span>
-          <Glyph glyph={{ codePoint: 0x25be, fontFamily: 'inherit', name: 'arrow_drop_down' }} size={20} color={black} />
+        <div
+          style={{
+            flex: 1,
+            display: 'flex',
+            justifyContent: 'space-between',
+            borderBottom: `1px solid ${css(underline) ?? 'transparent'}`,
+          }}
+        >
+          <span>{shownNumber(product as Product | undefined)}</span>
+          <Glyph
+            glyph={{ codePoint: 0x25be, fontFamily: 'inherit', name: 'arrow_drop_down' }}
+            size={20}
+            color={black}
+          />
         </div>
       </div>
     );
@@ -351,7 +422,7 @@ export const productSelectHooks: SelectHooks<Product> = {
         child={
           <div style={{ display: 'flex', flexDirection: 'column' }}>
             <span>{product?.name ?? ''}</span>
-            <span>{product?.number ?? ''}</span>
+            <span>{shownNumber(product)}</span>
             {product ? <UiAmount value={product.availableBalance} currency={product.currency} /> : null}
           </div>
         }
@@ -363,7 +434,10 @@ export const productSelectHooks: SelectHooks<Product> = {
 /** Factory key under which the application registers the product select's state. */
 export const UI_PRODUCT_SELECT_TYPE = 'UiProductSelect';
 
-const Host = selectHost<ProductSelectProps>(UI_PRODUCT_SELECT_TYPE, () => new UiSelectState<Product>() as UiSelectState<unknown>);
+const Host = selectHost<ProductSelectProps>(
+  UI_PRODUCT_SELECT_TYPE,
+  () => new UiSelectState<Product>() as UiSelectState<unknown>,
+);
 
 export interface UiProductSelectProps {
   control: FormControl<Product>;
@@ -372,10 +446,16 @@ export interface UiProductSelectProps {
   /** The field id and theme key ("payer_account", "card", …). */
   fieldKey?: unknown;
   theme?: UiProductSelectTheme;
+  /** The select's name for assistive technology. */
+  label?: string;
 }
 
 export function UiProductSelect(props: UiProductSelectProps): ReactNode {
-  const all = { ...productSelectHooks, ...props, control: props.control as FormControl<unknown> } as unknown as ProductSelectProps;
+  const all = {
+    ...productSelectHooks,
+    ...props,
+    control: props.control as FormControl<unknown>,
+  } as unknown as ProductSelectProps;
   return <Host {...all} />;
 }
 

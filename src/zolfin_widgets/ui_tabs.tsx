@@ -190,10 +190,16 @@ export class UiTabsState extends mix(State<UiTabsProps>).with(ElementRef) {
           key={i}
           role="tab"
           aria-selected={isSelected}
+          tabIndex={0}
           ref={(el) => {
             this.tabEls[i] = el;
           }}
           onClick={() => this.tapTab(i)}
+          onKeyDown={(e) => {
+            if (e.key !== 'Enter' && e.key !== ' ') return;
+            e.preventDefault();
+            this.tapTab(i);
+          }}
           onPointerEnter={hover ? () => this.setState(() => (this.hovered = i)) : undefined}
           onPointerLeave={
             hover

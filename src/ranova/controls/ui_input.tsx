@@ -15,7 +15,14 @@ import type { KeyboardKind, UiInputFormatter } from './input_formatters/ui_input
 import { amountValueToText } from './input_formatters/amount_input_formatter';
 import { builtInFormatters, pickFormatter } from './ui_input_kinds';
 import { FormController, type FormControl } from './form_control';
-import { ElementError, ElementId, ElementPosition, ElementRef, FocuseElement, ParentKey } from './elements_ref';
+import {
+  ElementError,
+  ElementId,
+  ElementPosition,
+  ElementRef,
+  FocuseElement,
+  ParentKey,
+} from './elements_ref';
 import { ElementCascadeTheme, mergeOver } from './control_theme';
 
 export interface UiInputProps {
@@ -24,6 +31,8 @@ export interface UiInputProps {
   control?: FormControl<unknown>;
   type?: string;
   placeholder?: string;
+  /** The field's name for assistive technology when its visible label stands apart (else the placeholder). */
+  label?: string;
   maxlength?: number;
   keyboardType?: KeyboardKind;
   readOnly?: boolean | FormControl<boolean>;
@@ -51,8 +60,6 @@ export interface BoxConstraints {
 
 export type TextInputAction = 'next' | 'previous' | 'done' | 'send' | 'search' | 'go';
 
-/** The character a browser's own password field draws; any other one the input draws itself. */
-const NATIVE_OBSCURING = '•';
 const LINE_HEIGHT = 1.65;
 
 const INPUT_MODE: Record<KeyboardKind, 'text' | 'numeric' | 'decimal'> = {
@@ -98,8 +105,6 @@ export class UiInputState extends mix(State<UiInputProps>).with(
   private ownFocusNode: FocusNode | undefined;
   private attachedNode: FocusNode | undefined;
   // The selection just before a browser edit of a field that draws its own obscuring characters.
-  private editSelection: TextSelection | undefined;
-  private removeBeforeInput: (() => void) | undefined;
 
   // ---- lifecycle
 
@@ -140,7 +145,6 @@ export class UiInputState extends mix(State<UiInputProps>).with(
   }
 
   override dispose(): void {
-    this.removeBeforeInput?.();
     this.attachedNode?.attach(null);
     this.ownFocusNode?.dispose();
     this.removePointerListener?.();
@@ -208,7 +212,8 @@ export class UiInputState extends mix(State<UiInputProps>).with(
     this.obscureText = d.obscureText;
     this.conversion = (t) => d.strToValue(t);
     const control = this.controller ?? this.widget.control;
-    if (control && control.value !== undefined && control.value !== null) this.emitFromController(control.value, true);
+    if (control && control.value !== undefined && control.value !== null)
+      this.emitFromController(control.value, true);
     if (kind === 'amount') this.normalizeAmount();
     this.value = TextEditingValue.atEnd(this.value.text);
   }
@@ -229,7 +234,9 @@ export class UiInputState extends mix(State<UiInputProps>).with(
     const text = this.valueToStr(value) ?? '';
     // none shows the empty text in every kind (the phone mask would show its prefix)
     if (this.inputFormatters.length === 0 || value === undefined || value === null) {
-      this.value = this.focused ? TextEditingValue.atEnd(text) : new TextEditingValue(text, this.value.selection);
+      this.value = this.focused
+        ? TextEditingValue.atEnd(text)
+        : new TextEditingValue(text, this.value.selection);
     } else {
       let shown = applyFormatters(this.filters, this.value, new TextEditingValue(text));
       // an amount the typing mask cannot show (a sign, more decimals) is still shown as it is
@@ -245,7 +252,11 @@ export class UiInputState extends mix(State<UiInputProps>).with(
 
   /** A user edit of the field: the filters run, then the value is written. */
   onUserEdit(text: string, start: number, end: number): void {
-    this.value = applyFormatters(this.filters, this.value, new TextEditingValue(text, new TextSelection(start, end)));
+    this.value = applyFormatters(
+      this.filters,
+      this.value,
+      new TextEditingValue(text, new TextSelection(start, end)),
+    );
     this.caretPending = true;
     this.emitValue(this.value.text);
     this.redraw();
@@ -282,47 +293,12 @@ export class UiInputState extends mix(State<UiInputProps>).with(
     this.redraw();
   }
 
-  /** The obscuring character when the input draws it itself (the browser draws only its own). */
-  get ownObscuring(): string | undefined {
-    if (!this.obscureText) return undefined;
-    const c = this.theme.obscuringCharacter ?? NATIVE_OBSCURING;
-    return c === NATIVE_OBSCURING ? undefined : c;
-  }
-
-  /** The text the field shows: the text, or one obscuring character per character. */
-  get shownText(): string {
-    const c = this.ownObscuring;
-    return c === undefined ? this.value.text : c.repeat(this.value.text.length);
-  }
-
-  /**
-   * A browser edit of a field that shows obscuring characters: what lies before the edit and after
-   * the caret is kept from the text, what the caret passed over is the typed text.
-   */
-  unmaskEdit(shown: string, caret: number): string {
-    const text = this.value.text;
-    const sel = this.editSelection ?? this.value.selection;
-    const start = sel.start >= 0 ? Math.min(sel.start, sel.end) : text.length;
-    const prefix = Math.min(start, caret, text.length);
-    const suffix = Math.max(0, Math.min(shown.length - caret, text.length - prefix));
-    return text.slice(0, prefix) + shown.slice(prefix, caret) + text.slice(text.length - suffix);
-  }
-
   private attachField(field: Field | null): void {
-    this.removeBeforeInput?.();
-    this.removeBeforeInput = undefined;
     const node = this.focusNode;
     if (this.attachedNode && this.attachedNode !== node) this.attachedNode.attach(null);
     this.attachedNode = node;
     node.attach(field);
     node.setFocused(field !== null && this.focused);
-    if (!field) return;
-    const before = (): void => {
-      const n = field.value.length;
-      this.editSelection = new TextSelection(field.selectionStart ?? n, field.selectionEnd ?? n);
-    };
-    field.addEventListener('beforeinput', before);
-    this.removeBeforeInput = () => field.removeEventListener('beforeinput', before);
   }
 
   private onEnter(): void {
@@ -347,19 +323,26 @@ export class UiInputState extends mix(State<UiInputProps>).with(
   /** Puts the caret back where the filters left it once the frame with their text is drawn. */
   private restoreSelection(): void {
     const field = this.fieldRef.current;
-    if (!this.caretPending || !field || field.value !== this.shownText) return;
+    if (!this.caretPending || !field || field.value !== this.value.text) return;
     this.caretPending = false;
     const { start, end } = this.value.selection;
-    if (document.activeElement === field && start >= 0 && (field.selectionStart !== start || field.selectionEnd !== end)) {
+    if (
+      document.activeElement === field &&
+      start >= 0 &&
+      (field.selectionStart !== start || field.selectionEnd !== end)
+    ) {
       field.setSelectionRange(start, end);
     }
   }
 
   /** Keeps the selection the filters see as the old one equal to the field's, once the caret is placed. */
   private onSelectionChange(field: HTMLInputElement | HTMLTextAreaElement): void {
-    if (this.caretPending || field.value !== this.shownText) return;
+    if (this.caretPending || field.value !== this.value.text) return;
     const n = field.value.length;
-    this.value = new TextEditingValue(this.value.text, new TextSelection(field.selectionStart ?? n, field.selectionEnd ?? n));
+    this.value = new TextEditingValue(
+      this.value.text,
+      new TextSelection(field.selectionStart ?? n, field.selectionEnd ?? n),
+    );
   }
 
   // ---- view
@@ -476,31 +459,23 @@ export class UiInputState extends mix(State<UiInputProps>).with(
     const placeholderColor =
       focused && floated ? (t.placeholderFocusColor ?? t.placeholderColor) : t.placeholderColor;
     const hint = !floating && !t.hidePlaceholder ? props.placeholder : undefined;
-    const mask = this.ownObscuring;
     const common = {
       ref: this.refField,
       id: this.id,
       name: this.id,
-      value: this.shownText,
+      value: this.value.text,
       readOnly: this.readOnlyFlag,
       'aria-invalid': this.hasError || undefined,
       'data-error': this.hasError ? 'true' : undefined,
       placeholder: hint,
-      'aria-label': props.placeholder,
+      'aria-label': props.label ?? props.placeholder,
       inputMode: this.keyboardType ? INPUT_MODE[this.keyboardType] : undefined,
       autoFocus: false,
-      autoComplete: mask !== undefined ? 'off' : undefined,
       spellCheck: this.obscureText ? false : undefined,
       style,
       onChange: (e: React.ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
         const f = e.currentTarget;
         const caret = f.selectionStart ?? f.value.length;
-        if (mask !== undefined) {
-          const text = this.unmaskEdit(f.value, caret);
-          this.editSelection = undefined;
-          this.onUserEdit(text, caret, caret);
-          return;
-        }
         this.onUserEdit(f.value, caret, f.selectionEnd ?? f.value.length);
       },
       onSelect: (e: React.SyntheticEvent<HTMLInputElement | HTMLTextAreaElement>) =>
@@ -545,7 +520,9 @@ export class UiInputState extends mix(State<UiInputProps>).with(
     ) : (
       <input
         {...common}
-        type={this.obscureText && mask === undefined ? 'password' : 'text'}
+        // A secret is always the browser's own password field, whatever character the theme asks for:
+        // keyboards then learn nothing from it and password managers recognise it.
+        type={this.obscureText ? 'password' : 'text'}
         enterKeyHint={props.textInputAction ?? (props.onSubmit ? 'done' : undefined)}
         onKeyDown={(e) => {
           if (e.key === 'Enter') this.onEnter();

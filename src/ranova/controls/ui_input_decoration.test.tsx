@@ -16,45 +16,16 @@ function scope(children: ReactNode, themes: readonly UiInputTheme[] = []) {
   return render(<CascadeThemeScope scope={new CascadeTheme(themes)}>{children}</CascadeThemeScope>);
 }
 
-const setNative = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
-
-/** A browser edit: the selection before it, the text the field then holds and the caret after it. */
-function edit(el: HTMLInputElement, before: [number, number], shown: string, caret: number): void {
-  el.setSelectionRange(before[0], before[1]);
-  el.dispatchEvent(new Event('beforeinput', { bubbles: true }));
-  setNative.call(el, shown);
-  el.setSelectionRange(caret, caret);
-  fireEvent.input(el);
-}
-
 describe('UiInput obscuring character', () => {
   const starred = [new UiInputTheme({ key: 'password', obscuringCharacter: '*' })];
 
-  it.each([
-    ['typing at the end', '', [0, 0], 'a', 1, 'a'],
-    ['typing after text', 'ab', [2, 2], '**c', 3, 'abc'],
-    ['a character in the middle', 'abc', [1, 1], '*Z**', 2, 'aZbc'],
-    ['backspace in the middle', 'abc', [2, 2], '**', 1, 'ac'],
-    ['forward delete', 'abc', [0, 0], '**', 0, 'bc'],
-    ['typing over the whole selection (a fill)', 'abc', [0, 3], 'demo', 4, 'demo'],
-    ['pasting over part of the text', 'abcd', [1, 3], '*XY*', 3, 'aXYd'],
-  ] as const)('%s keeps the real text behind the stars', (_name, start, before, shown, caret, text) => {
-    const control = new FormControl<string>(start);
-    scope(
-      <UiInput
-        fieldKey="password"
-        type="password"
-        control={control}
-        placeholder="Пароль"
-      />,
-      starred,
-    );
+  it('a secret stays the browser\'s password field even where the theme asks for stars', () => {
+    const control = new FormControl<string>('ab');
+    scope(<UiInput fieldKey="password" type="password" control={control} placeholder="Пароль" />, starred);
     const el = screen.getByLabelText<HTMLInputElement>('Пароль');
-    expect(el.type).toBe('text');
-    expect(el.value).toBe('*'.repeat(start.length));
-    edit(el, [before[0], before[1]], shown, caret);
-    expect(control.value).toBe(text);
-    expect(el.value).toBe('*'.repeat(text.length));
+    expect([el.type, el.value]).toEqual(['password', 'ab']);
+    fireEvent.change(el, { target: { value: 'abc' } });
+    expect(control.value).toBe('abc');
   });
 
   it('the browser draws its own bullet when the theme sets none; shown as text once the kind changes', () => {

@@ -15,7 +15,7 @@ describe('NavigatorKey', () => {
     expect(key.rootState).toBe(key.currentState);
   });
 
-  it('a nested navigator\'s root is the outer one; named pushes go to the chosen one', async () => {
+  it("a nested navigator's root is the outer one; named pushes go to the chosen one", async () => {
     const outer = new GlobalKey<NavigatorState>();
     const key = new NavigatorKey();
     const inner = () => <Navigator globalKey={key.key} initialRoutes={[page('/inner')]} mirrorUrl={false} />;
@@ -31,5 +31,25 @@ describe('NavigatorKey', () => {
     expect(outer.currentState!.stack.map((r) => r.settings.name)).toEqual(['/outer', '/x']);
     expect(key.currentState.stack.map((r) => r.settings.name)).toEqual(['/login']);
     expect(() => key.named().pushNamed('nowhere')).toThrow(StateError);
+  });
+
+  it('a named push asked for before the navigator is mounted waits for it and keeps its order', async () => {
+    const key = new NavigatorKey();
+    key.bindNamedNavigation(namedRoutesFrom((s) => page(s.name!)));
+    const reset = key.pushNamedAndRemoveAll('/summary');
+    const link = key.pushNamed('/history');
+    await new Promise((r) => setTimeout(r, 60));
+    render(<Navigator globalKey={key.key} initialRoutes={[page('/login')]} mirrorUrl={false} />);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 60));
+    });
+    void reset;
+    void link;
+    expect(key.currentState.stack.map((r) => r.settings.name)).toEqual(['/summary', '/history']);
+  });
+
+  it('gives up when no navigator appears', async () => {
+    const key = new NavigatorKey();
+    await expect(key.whenReady(30)).rejects.toThrow(StateError);
   });
 });

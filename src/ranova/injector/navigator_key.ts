@@ -23,10 +23,13 @@ export function namedRoutesFrom(generate: (settings: RouteSettings) => Route | n
     return route;
   };
   return (navigator) => ({
-    pushNamed: <T,>(name: string, args?: Record<string, unknown>) =>
+    pushNamed: <T>(name: string, args?: Record<string, unknown>) =>
       navigator.push(make(name, args)) as Promise<T | undefined>,
-    pushNamedAndRemoveUntil: <T,>(name: string, predicate: (route: Route) => boolean, args?: Record<string, unknown>) =>
-      navigator.pushAndRemoveUntil(make(name, args), predicate) as Promise<T | undefined>,
+    pushNamedAndRemoveUntil: <T>(
+      name: string,
+      predicate: (route: Route) => boolean,
+      args?: Record<string, unknown>,
+    ) => navigator.pushAndRemoveUntil(make(name, args), predicate) as Promise<T | undefined>,
   });
 }
 
@@ -35,6 +38,7 @@ const removeAll = (): boolean => false;
 export class NavigatorKey {
   static readonly typeName = 'NavigatorKey';
   private binder: NamedNavigationBinder | null = null;
+  private ready: Promise<void> | null = null;
 
   constructor(readonly key: GlobalKey<NavigatorState> = new GlobalKey<NavigatorState>('root navigator')) {}
 
@@ -61,12 +65,51 @@ export class NavigatorKey {
     return this.binder(root ? this.rootState : this.currentState);
   }
 
-  pushNamed<T = unknown>(name: string, { root = false, args }: { root?: boolean; args?: Record<string, unknown> } = {}): Promise<T | undefined> {
+  /**
+   * Resolves once the navigator is mounted and named routes are bound. Start-up can finish before
+   * the first texts are in and the navigator appears; its navigation must wait rather than be lost.
+   * Gives up (and the navigation fails) after `limitMs`.
+   */
+  whenReady(limitMs = 10_000): Promise<void> {
+    if (this.canNavigate()) return Promise.resolve();
+    this.ready ??= new Promise<void>((resolve, reject) => {
+      const start = Date.now();
+      const poll = (): void => {
+        if (this.canNavigate()) resolve();
+        else if (Date.now() - start > limitMs)
+          reject(new StateError('NavigatorKey: the navigator is not mounted'));
+        else setTimeout(poll, 20);
+      };
+      poll();
+    }).finally(() => {
+      this.ready = null;
+    });
+    return this.ready;
+  }
+
+  private canNavigate(): boolean {
+    try {
+      this.named();
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async pushNamed<T = unknown>(
+    name: string,
+    { root = false, args }: { root?: boolean; args?: Record<string, unknown> } = {},
+  ): Promise<T | undefined> {
+    await this.whenReady();
     return this.named({ root }).pushNamed<T>(name, args);
   }
 
   /** Pushes `name` and removes every route below it. */
-  pushNamedAndRemoveAll<T = unknown>(name: string, { root = false }: { root?: boolean } = {}): Promise<T | undefined> {
+  async pushNamedAndRemoveAll<T = unknown>(
+    name: string,
+    { root = false }: { root?: boolean } = {},
+  ): Promise<T | undefined> {
+    await this.whenReady();
     return this.named({ root }).pushNamedAndRemoveUntil<T>(name, removeAll);
   }
 }

@@ -442,29 +442,25 @@ describe('web header bar', () => {
 
 describe('the wide layout\'s side column', () => {
   it.each([
-    ['without a finance block it takes no room and the page is 1191 wide', false, 1191],
-    ['with one it is a 382-wide panel beside a 788-wide page', true, 788],
-  ])('%s', async (_name, withFinance, pageWidth) => {
-    const finance = () => <div data-testid="finance">Собственные средства</div>;
-    await start({}, withFinance ? [new Provider({ provide: 'FinanceWidget', useFactory: () => finance })] : []);
+    ['hidden, it takes no room and the page is 1191 wide', true, 1191],
+    ['shown, it is a 382-wide panel beside a 788-wide page', false, 788],
+  ])('%s', async (_name, hide, pageWidth) => {
+    await start({});
     fakeNavigation();
     setViewport({ width: 1440, height: 900 });
     render(
       <MediaQueryScope>
         <TestRoot>
-          <WebLayout child={<p>page</p>} />
+          <WebLayout hideSideMenu={hide} child={<p>page</p>} />
         </TestRoot>
       </MediaQueryScope>,
     );
     await screen.findByText('page');
     const side = screen.queryByTestId('left-side-menu');
-    expect(side === null).toBe(!withFinance);
-    if (side) {
-      expect(side.style.width).toBe('382px');
-      expect(side.querySelector('[data-testid="finance"]')).not.toBeNull();
-    }
-    const slot = document.querySelector('[data-slot="page"]') as HTMLElement;
-    expect(slot.style.width).toBe(`${pageWidth}px`);
+    expect(side === null).toBe(hide);
+    if (side) expect(side.style.width).toBe('382px');
+    const slot = document.querySelector<HTMLElement>('[data-slot="page"]');
+    expect(slot?.style.width).toBe(`${pageWidth}px`);
   });
 });
 

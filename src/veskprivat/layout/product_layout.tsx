@@ -1,7 +1,7 @@
 // The product's frame parts: its footers, profile menu, about-bank block, phone header, and the
 // layout functions its route tables name.
 import type { ReactNode } from 'react';
-import { type BuildContext } from '../../toolkit';
+import { type BuildContext, assetUrl } from '../../toolkit';
 import { Injector } from '../../ranova/injector/injector';
 import { EventService } from '../../ranova/event/event_service';
 import { colorCss } from '../../ranova/src/themes/css';
@@ -173,8 +173,8 @@ export class VeskPrivatAboutBankWidgetState extends AboutBankWidgetState {
       >
         {this.linksColumn(context)}
         <div style={{ display: 'flex', gap: 25 }}>
-          <img src="assets/images/app_store.svg" alt="App Store" />
-          <img src="assets/images/google_play.svg" alt="Google Play" />
+          <img src={assetUrl('assets/images/app_store.svg')} alt="App Store" />
+          <img src={assetUrl('assets/images/google_play.svg')} alt="Google Play" />
         </div>
         {(this.isAuth || !this.hideBankDesc) && (
           <SafeHtml

@@ -152,6 +152,7 @@ export const VESKPRIVAT_TRANSLATIONS = freezeTranslationTree({
     clientTransferHeader: 'Клиенту Веск-Банка',
   },
   header: {
+    notifications: 'Уведомления',
     tabs: {
       summary: 'Главная',
       payments: 'Платежи и переводы',
@@ -812,6 +813,7 @@ export const VESKPRIVAT_TRANSLATIONS = freezeTranslationTree({
   },
   routeNotBuilt: {
     title: 'Раздел пока недоступен',
+    toMain: 'На главную',
   },
 } as const satisfies TranslationTree);
 

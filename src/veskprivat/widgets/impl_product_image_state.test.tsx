@@ -36,7 +36,7 @@ describe("the product's small product picture", () => {
       expect(digits?.style.fontWeight).toBe(weight);
       expect(digits?.parentElement?.style.justifyContent).toBe(justify);
       expect(container.querySelector('.product-image__brand')?.getAttribute('src')).toBe(
-        'assets/images/mir.svg',
+        '/assets/images/mir.svg',
       );
     },
   );

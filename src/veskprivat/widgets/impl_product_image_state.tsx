@@ -1,4 +1,5 @@
 // The product's small product picture: on a card face that shows its number, the last digits stand
+import { assetUrl } from '../../toolkit';
 // at the top left in regular weight wherever the theme would align them.
 import type { ReactNode } from 'react';
 import { alignmentCss } from '../../ranova/src/themes/css';
@@ -41,7 +42,7 @@ export class ImplProductImageState extends ProductImageState {
             <img
               className="product-image__brand"
               alt={brand}
-              src={`assets/images/${brand}.svg`}
+              src={assetUrl(`assets/images/${brand}.svg`)}
               style={{ height: 7.5 }}
             />
           </div>

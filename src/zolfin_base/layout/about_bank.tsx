@@ -1,6 +1,6 @@
 // The about-bank block (links, phones, description, version), its drawer and its page.
 import type { ReactNode } from 'react';
-import { mix, State, statefulWidget, type BuildContext } from '../../toolkit';
+import { mix, State, statefulWidget, type BuildContext, assetUrl } from '../../toolkit';
 import { Config } from '../../ranova/config/config';
 import { L10n } from '../../ranova/localization/l10n';
 import { InlineLink } from '../../zolfin_widgets/inline_link';
@@ -99,7 +99,12 @@ export class AboutBankWidgetState extends mix(State<AboutBankWidgetProps>).with(
     return (
       <div data-testid="about-links" style={{ display: 'flex', flexDirection: 'column', gap: 20 }}>
         {this.links.map((l) => (
-          <InlineLink key={l.title + l.route} link={l.route} text={this.l10n(l.title)} arguments={{ ...l.linkData }} />
+          <InlineLink
+            key={l.title + l.route}
+            link={l.route}
+            text={this.l10n(l.title)}
+            arguments={{ ...l.linkData }}
+          />
         ))}
       </div>
     );
@@ -220,7 +225,11 @@ class AboutBankState extends mix(State<object>).with(OnInitPage) {
             boxSizing: 'border-box',
           }}
         >
-          <img src="assets/images/logo.svg" alt="" style={{ display: 'block', margin: '0 auto 48px' }} />
+          <img
+            src={assetUrl('assets/images/logo.svg')}
+            alt=""
+            style={{ display: 'block', margin: '0 auto 48px' }}
+          />
           <AboutBankWidget isAuth={false} large />
         </div>
         <div style={{ width: 24 }} />

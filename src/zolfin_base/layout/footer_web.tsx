@@ -1,6 +1,6 @@
 // The wide footers: description and year, phones, the filtered information links, store logos, version.
 import type { ReactNode } from 'react';
-import { mix, State, statefulWidget, type BuildContext } from '../../toolkit';
+import { mix, State, statefulWidget, type BuildContext, assetUrl } from '../../toolkit';
 import { Config } from '../../ranova/config/config';
 import { L10n } from '../../ranova/localization/l10n';
 import { OnInitPage } from '../../ranova/async_page/on_init_page';
@@ -37,7 +37,12 @@ export function linkColumn(
   return (
     <div data-testid="footer-links" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
       {links.map((l) => (
-        <InlineLink key={l.title + l.route} link={l.route} text={state.l10n(l.title)} arguments={{ ...l.linkData }} />
+        <InlineLink
+          key={l.title + l.route}
+          link={l.route}
+          text={state.l10n(l.title)}
+          arguments={{ ...l.linkData }}
+        />
       ))}
     </div>
   );
@@ -100,8 +105,8 @@ export class FooterWebState extends mix(State<object>).with(L10n, OnInitPage, Un
 export function StoreLogos(): ReactNode {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-      <img src="assets/images/app_store.svg" alt="App Store" style={{ height: 30 }} />
-      <img src="assets/images/google_play.svg" alt="Google Play" style={{ height: 30 }} />
+      <img src={assetUrl('assets/images/app_store.svg')} alt="App Store" style={{ height: 30 }} />
+      <img src={assetUrl('assets/images/google_play.svg')} alt="Google Play" style={{ height: 30 }} />
     </div>
   );
 }

@@ -1,7 +1,7 @@
 // The wide header: logo, the three main tabs with the rule that marks the current page, search,
 // notification bell and the avatar with the profile menu.
 import type { ReactNode } from 'react';
-import { mix, State, statefulWidget, type BuildContext } from '../../toolkit';
+import { mix, State, statefulWidget, type BuildContext, assetUrl } from '../../toolkit';
 import { Injector } from '../../ranova/injector/injector';
 import { Config } from '../../ranova/config/config';
 import { EventService } from '../../ranova/event/event_service';
@@ -107,6 +107,7 @@ export class HeaderWebState extends mix(State<HeaderWebProps>).with(L10n, OnInit
           </button>
         )}
         <ClickableCountIcon
+          label={this.l10n('header.notifications')}
           icon={<ShellIcon icon="notification" size={22} />}
           onTap={() => openNotifications(context)}
           target={CountTarget.NOTIFICATIONS}
@@ -136,7 +137,7 @@ export class HeaderWebState extends mix(State<HeaderWebProps>).with(L10n, OnInit
             style={{ width: 200, cursor: 'pointer' }}
             onClick={() => shellNavigation().pushAndClear(context, 'summary')}
           >
-            <img src="assets/images/logo.svg" alt="" />
+            <img src={assetUrl('assets/images/logo.svg')} alt="" />
           </div>
           <div style={{ flex: 1 }} />
           <div style={{ width: 788, display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>

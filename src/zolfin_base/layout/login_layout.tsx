@@ -9,6 +9,7 @@ import {
   State,
   statefulWidget,
   addPostFrameCallback,
+  assetUrl,
   type BuildContext,
 } from '../../toolkit';
 import { L10n } from '../../ranova/localization/l10n';
@@ -137,17 +138,16 @@ export class LoginLayoutState extends mix(State<LoginLayoutProps>).with(L10n) {
 
     const top = web ? (
       <div style={{ width: 1167, margin: '0 auto', padding: `${loginTabsSpace(h)}px 0` }}>
-        {theme.showHeaderTabs !== false && (
+        {theme.showHeaderTabs !== false &&
           shellTabs(context, {
             fieldKey: 'login_layout_header_tabs',
             control: this.tabControl,
             titles: LOGIN_TABS.map((t) => this.l10n(t.title)),
             onLabelTap: (v) => this.selectTab(context, v),
-          })
-        )}
+          })}
       </div>
     ) : (
-      <div
+      <header
         data-testid="login-app-bar"
         style={{ display: 'flex', alignItems: 'center', height: 56, background: substrate ? bg : blockBg }}
       >
@@ -162,7 +162,7 @@ export class LoginLayoutState extends mix(State<LoginLayoutProps>).with(L10n) {
             <ShellIcon icon={{ codePoint: 59652, fontFamily: 'Icomoon' }} size={24} />
           </button>
         )}
-        <img src="assets/images/logo.svg" alt="" />
+        <img src={assetUrl('assets/images/logo.svg')} alt="" />
         <div style={{ flex: 1 }} />
         <button
           type="button"
@@ -172,7 +172,7 @@ export class LoginLayoutState extends mix(State<LoginLayoutProps>).with(L10n) {
         >
           <ShellIcon icon={MENU_ICON} size={24} color={c.appBarIconColor} />
         </button>
-      </div>
+      </header>
     );
     const plain = web && custom;
     // An empty stories panel takes no room: the card stands alone in the middle.
@@ -229,17 +229,17 @@ export class LoginLayoutState extends mix(State<LoginLayoutProps>).with(L10n) {
             <div data-slot="logo">
               {web && !plain ? (
                 <img
-                  src="assets/images/logo.svg"
+                  src={assetUrl('assets/images/logo.svg')}
                   alt=""
                   style={{ display: 'block', margin: `0 auto ${calculateTopSpacePadding(h)}px` }}
                 />
               ) : null}
             </div>
-            <div data-slot="page">
+            <main data-slot="page">
               <CustomScrollSettings.Provider value={{ shrinkWrap: true, physics: 'never', primary: false }}>
                 {this.widget.child}
               </CustomScrollSettings.Provider>
-            </div>
+            </main>
           </div>
           {stories ? (
             <div

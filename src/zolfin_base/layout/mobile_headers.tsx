@@ -108,16 +108,14 @@ export class HeaderMobileState extends mix(State<object>).with(L10n, OnInitPage,
     return (
       <div data-testid="header-mobile" style={{ display: 'flex', alignItems: 'center', gap: 20, height: 56 }}>
         <AvatarWidget key={headerAvatarKey()} />
-        <span
-          style={{
-            flex: 1,
-            fontWeight: 500,
-            fontSize: c.textSize,
-            color: css(c.textColor),
-          }}
-        >
-          {title}
-        </span>
+        {/* The page's title is its heading; the main screen has none here and brings its own. */}
+        {title ? (
+          <h1 style={{ flex: 1, margin: 0, fontWeight: 500, fontSize: c.textSize, color: css(c.textColor) }}>
+            {title}
+          </h1>
+        ) : (
+          <span style={{ flex: 1 }} />
+        )}
         {!this.searchHidden && (
           <button
             type="button"
@@ -139,6 +137,7 @@ export class HeaderMobileState extends mix(State<object>).with(L10n, OnInitPage,
           </button>
         )}
         <ClickableCountIcon
+          label={this.l10n('header.notifications')}
           icon={<ShellIcon icon="notification" size={22} />}
           onTap={() => openNotifications(context)}
           target={CountTarget.NOTIFICATIONS}
@@ -202,7 +201,7 @@ export class RouteHeaderMobileState extends mix(State<object>).with(OnInitPage, 
           <ShellIcon icon="arrow_left" size={20} color={c.textColor} />
         </button>
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', gap: 16 }}>
-          <b style={{ fontSize: c.textSize }}>{title}</b>
+          <h1 style={{ fontSize: c.textSize, fontWeight: 700, margin: 0 }}>{title}</h1>
           {shaped ? page.getTitleWidget() : null}
         </div>
         {!action ? (

@@ -4,7 +4,9 @@ import { State, statefulWidget, type BuildContext } from '../../toolkit';
 import { FloatingChatButtonTheme } from '../../ranova/src/themes/records/layout_records';
 import { colorCss, shadowsCss } from '../../ranova/src/themes/css';
 import { overridableState, ShellIcon, themeOf } from './shell_support';
-import { constantsOf, css } from '../../zolfin_controls/control_support';
+import { constantsOf } from '../../zolfin_controls/control_support';
+import { css } from '../../zolfin_controls/control_support';
+import { pushDeclared } from '../widgets/banner/open_link';
 
 // The my-finance block is part of the main screen's library: the frame loads it on first use and then
 // builds it at once.
@@ -78,6 +80,8 @@ export class FloatingChatButtonState extends State<object> {
         type="button"
         aria-label="chat"
         data-testid="chat-button"
+        // The chat with the bank is the correspondence page.
+        onClick={() => pushDeclared(context, '/correspondence')}
         style={{
           position: 'fixed',
           right: 24,

@@ -216,11 +216,11 @@ export class WebLayoutState extends mix(State<WebLayoutProps>).with(GlobalKeyPag
                   <div data-slot="top">{top}</div>
                   <div data-slot="row" style={{ display: 'flex', alignItems: 'flex-start' }}>
                     {side}
-                    <div data-slot="page" style={pageStyle}>
+                    <main data-slot="page" style={pageStyle}>
                       <CustomScrollSettings.Provider value={settings}>
                         {this.widget.child}
                       </CustomScrollSettings.Provider>
-                    </div>
+                    </main>
                   </div>
                 </div>
                 <div data-slot="bottom" style={bottomStyle}>

@@ -1,7 +1,16 @@
 // The one full-screen "please wait" overlay, and the route-metrics hook (it keeps route names in
 // memory and sends nothing anywhere).
 import type { ReactNode } from 'react';
-import { Navigator, showDialog, addPostFrameCallback, registerReset, type BuildContext, type NavigatorObserver, type Route } from '../../toolkit';
+import {
+  Navigator,
+  showDialog,
+  addPostFrameCallback,
+  registerReset,
+  type BuildContext,
+  type NavigatorObserver,
+  type Route,
+  assetUrl,
+} from '../../toolkit';
 import { Config } from '../../ranova/config/config';
 import { Injector, type PostConstruct } from '../../ranova/injector/injector';
 import { SpinKeyframes } from '../../ranova/src/themes/spin';
@@ -15,7 +24,12 @@ export class ProgressTheme {
     readonly duration: number = 1000,
   ) {}
   merge(other: ProgressTheme | null | undefined): ProgressTheme {
-    return new ProgressTheme(this.width ?? other?.width, this.height ?? other?.height, this.image, this.duration);
+    return new ProgressTheme(
+      this.width ?? other?.width,
+      this.height ?? other?.height,
+      this.image,
+      this.duration,
+    );
   }
   static readonly defaults = new ProgressTheme(60, 60);
 }
@@ -26,7 +40,7 @@ export type ProgressIndicator = (theme: ProgressTheme) => ReactNode;
 const plainIndicator: ProgressIndicator = (theme) => (
   <>
     <SpinKeyframes />
-    <img role="progressbar" src={theme.image} width={theme.width} height={theme.height} alt="" style={{ animation: `spin ${theme.duration}ms linear infinite` }} />
+    <img role="progressbar" src={assetUrl(theme.image)} width={theme.width} height={theme.height} alt="" style={{ animation: `spin ${theme.duration}ms linear infinite` }} />
   </>
 );
 
@@ -50,7 +64,11 @@ export const Progress = {
   setIndicator(value: ProgressIndicator): void {
     indicator = value;
   },
-  showProgress(context: BuildContext, modalOpened = false, theme: ProgressTheme = ProgressTheme.defaults): void {
+  showProgress(
+    context: BuildContext,
+    modalOpened = false,
+    theme: ProgressTheme = ProgressTheme.defaults,
+  ): void {
     if (flags.shown || !mountedOf(context)) return;
     flags.shown = true;
     addPostFrameCallback(() => {
@@ -59,7 +77,17 @@ export const Progress = {
       void showDialog(
         context,
         () => (
-          <div style={{ height: '100vh', display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'transparent' }}>{indicator(theme)}</div>
+          <div
+            style={{
+              height: '100vh',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              background: 'transparent',
+            }}
+          >
+            {indicator(theme)}
+          </div>
         ),
         { barrierColor: modalOpened ? 'transparent' : 'rgba(0, 0, 0, 0.54)', barrierDismissible: false },
       );
@@ -100,4 +128,3 @@ export class YandexMetricObservable implements NavigatorObserver {
     this.service?.sendEvent(route.settings.name ?? undefined);
   }
 }
-

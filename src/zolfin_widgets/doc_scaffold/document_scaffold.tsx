@@ -8,8 +8,10 @@ import {
   routeOf,
   State,
   statefulWidget,
+  visuallyHidden,
   type BuildContext,
 } from '../../toolkit';
+import { RouterLayout } from '../../ranova/src/router/router_layout';
 import { Injector } from '../../ranova/injector/injector';
 import { RouteModuleParams } from '../../ranova/src/router/route_data';
 import { IconsResolver } from '../../ranova/src/themes/icons_resolver';
@@ -363,6 +365,10 @@ export class FormDocumentScaffoldState extends State<FormDocumentScaffoldProps> 
                 style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', width: '100%' }}
               >
                 {!mobile && showHeader ? (p.header ?? <Header child={<TitleRouter />} />) : null}
+                {/* Without the title header the page still has its heading for screen readers. */}
+                {!mobile && (!showHeader || p.header) ? (
+                  <h1 style={visuallyHidden}>{RouterLayout.of(context).title}</h1>
+                ) : null}
                 {showState ? (
                   <div style={{ width: '100%', marginBottom: actionsGap || undefined }}>
                     <StateInfoBlock state={doc.state ?? ''} info={doc.stateInfo ?? ''} />

@@ -1,6 +1,6 @@
 // The two error dialogs of the QR payment flows.
 import type { ReactNode } from 'react';
-import { Navigator, showDialog, type BuildContext } from '../../toolkit';
+import { Navigator, showDialog, type BuildContext, assetUrl } from '../../toolkit';
 import { colorCss } from '../../ranova/src/themes/css';
 import { Glyph, constantsOf } from '../../zolfin_controls/control_support';
 import { IconsResolver } from '../../ranova/src/themes/icons_resolver';
@@ -11,20 +11,46 @@ const FULL_WIDTH = new UiButtonTheme({ width: Number.POSITIVE_INFINITY });
 
 function DialogFrame(props: { children: ReactNode; padding?: number }): ReactNode {
   return (
-    <div className="dialog-layout" style={{ background: '#fff', borderRadius: 8, maxWidth: 350, padding: props.padding ?? 24, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+    <div
+      className="dialog-layout"
+      style={{
+        background: '#fff',
+        borderRadius: 8,
+        maxWidth: 350,
+        padding: props.padding ?? 24,
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+      }}
+    >
       {props.children}
     </div>
   );
 }
 
 /** The simple error dialog; a tap outside does not close it. */
-export async function showErrorDialog(context: BuildContext, key: string | undefined, message: string, buttonText: string): Promise<void> {
+export async function showErrorDialog(
+  context: BuildContext,
+  key: string | undefined,
+  message: string,
+  buttonText: string,
+): Promise<void> {
   const c = constantsOf(context, key);
   await showDialog<void>(
     context,
     (dialog) => (
       <DialogFrame>
-        <div style={{ textAlign: 'center', color: colorCss(c.textColor ?? 0xff001a34), fontSize: 18, fontWeight: 600 }}>{message}</div>
+        <div
+          style={{
+            textAlign: 'center',
+            color: colorCss(c.textColor ?? 0xff001a34),
+            fontSize: 18,
+            fontWeight: 600,
+          }}
+        >
+          {message}
+        </div>
         <div style={{ height: 20 }} />
         <UiButton title={buttonText} onPressed={() => Navigator.of(dialog).pop()} />
       </DialogFrame>
@@ -49,9 +75,19 @@ export function showSbpNotActivatedErrorDialog(
           {fail ? <Glyph glyph={fail} size={100} color={c.errorColor ?? 0xff000000} /> : null}
           <div style={{ fontSize: 24, fontWeight: 700, textAlign: 'center' }}>{texts.title}</div>
           <div style={{ fontSize: 16, textAlign: 'center' }}>{texts.message}</div>
-          {c.sbpLogoPath ? <img src={c.sbpLogoPath} alt="SBP" style={{ width: 130, objectFit: 'contain' }} /> : null}
-          <UiButton theme={FULL_WIDTH} title={texts.refreshText} onPressed={() => Navigator.of(dialog).pop(true)} />
-          <UiButton theme={FULL_WIDTH} title={texts.cancelText} onPressed={() => Navigator.of(dialog).pop(false)} />
+          {c.sbpLogoPath ? (
+            <img src={assetUrl(c.sbpLogoPath)} alt="SBP" style={{ width: 130, objectFit: 'contain' }} />
+          ) : null}
+          <UiButton
+            theme={FULL_WIDTH}
+            title={texts.refreshText}
+            onPressed={() => Navigator.of(dialog).pop(true)}
+          />
+          <UiButton
+            theme={FULL_WIDTH}
+            title={texts.cancelText}
+            onPressed={() => Navigator.of(dialog).pop(false)}
+          />
         </div>
       </DialogFrame>
     ),

@@ -72,7 +72,8 @@ export const AppRouter = defineBehaviour('AppRouter', <B extends StateClass>(Bas
     }
 
     get pageRouter(): AppPageRouter {
-      if (!this._pageRouter) throw new LateInitializationError("Field 'pageRouter' has not been initialized.");
+      if (!this._pageRouter)
+        throw new LateInitializationError("Field 'pageRouter' has not been initialized.");
       return this._pageRouter;
     }
 
@@ -87,7 +88,9 @@ export const AppRouter = defineBehaviour('AppRouter', <B extends StateClass>(Bas
       // Read before the application navigator writes its first page into the address bar.
       this.addressRoute = routeFromAddress(this._pageRouter, window.location);
       // Links in texts open application routes through the root proxy, so guards and loaders run.
-      setRouteOpener((name, args) => this.rootProxyKey.currentState?.pushNamed(name, args as RouteMap | undefined));
+      setRouteOpener((name, args) =>
+        this.rootProxyKey.currentState?.pushNamed(name, args as RouteMap | undefined),
+      );
     }
 
     override dispose(): void {
@@ -110,6 +113,10 @@ export const AppRouter = defineBehaviour('AppRouter', <B extends StateClass>(Bas
       if (name === undefined || !proxy) return undefined;
       // The application navigator appears only once the base texts are in; start-up may finish first.
       if (!(await this.navigatorMounted(proxy))) return undefined;
+      // Start-up may have asked for the same page a moment ago (the main screen after a login check):
+      // its push must land before the top is compared, or the page opens twice.
+      await proxy.settled();
+      if (!this.mounted) return undefined;
       const stack = proxy.navigatorState.stack;
       if (stack[stack.length - 1]?.settings.name === name) return undefined;
       return proxy.pushNamed(name);

@@ -258,7 +258,11 @@ export class ProxyNavigatorState extends NavigatorState {
    * What the page's guards say of a request: it may go on, or it ends (refused, or sent to a
    * redirect). A request a redirect already checked for this path goes on unchecked.
    */
-  private async guardVerdict(p: Prepared, path: string, args: RouteMap | undefined): Promise<'pass' | 'refused' | { redirect: string }> {
+  private async guardVerdict(
+    p: Prepared,
+    path: string,
+    args: RouteMap | undefined,
+  ): Promise<'pass' | 'refused' | { redirect: string }> {
     if (isGuardCheckedFor(args, path)) {
       if (args) for (const k of Object.keys(args)) if (k.includes('isModal')) delete args[k];
       return 'pass';
@@ -269,7 +273,12 @@ export class ProxyNavigatorState extends NavigatorState {
   }
 
   /** Ends a request the guards stopped: a redirect is pushed with the marks that it was checked. */
-  private endStopped<T>(id: string, verdict: 'refused' | { redirect: string }, path: string, next: RouteMap): Promise<T | undefined> | undefined {
+  private endStopped<T>(
+    id: string,
+    verdict: 'refused' | { redirect: string },
+    path: string,
+    next: RouteMap,
+  ): Promise<T | undefined> | undefined {
     this.leave(id);
     if (verdict === 'refused') return undefined;
     markGuardRedirect(next, [verdict.redirect, path]);
@@ -287,6 +296,11 @@ export class ProxyNavigatorState extends NavigatorState {
     }
   }
 
+  /** Resolves once every named push asked for so far has pushed its route or given up. */
+  async settled(): Promise<void> {
+    while (this.pushQueue.length > 0 && this.mounted) await new Promise<void>((r) => setTimeout(r, 20));
+  }
+
   // ---------- named navigation ----------
 
   async pushNamed<T = unknown>(path: string, args?: RouteMap): Promise<T | undefined> {
@@ -302,7 +316,8 @@ export class ProxyNavigatorState extends NavigatorState {
       }
       await this.load(p, path);
       const verdict = await this.guardVerdict(p, path, args);
-      if (verdict !== 'pass') return this.endStopped<T>(id, verdict, path, { guardChecked: true, next: path, ...args });
+      if (verdict !== 'pass')
+        return this.endStopped<T>(id, verdict, path, { guardChecked: true, next: path, ...args });
       await this.takeTurn(id);
       if (mp?.modulePath !== undefined && path.includes(mp.modulePath)) {
         this.pendingPushes.delete(id);
@@ -329,7 +344,8 @@ export class ProxyNavigatorState extends NavigatorState {
     try {
       await this.load(p, path);
       const verdict = await this.guardVerdict(p, path, args);
-      if (verdict !== 'pass') return this.endStopped<T>(id, verdict, path, { guardChecked: true, next: path });
+      if (verdict !== 'pass')
+        return this.endStopped<T>(id, verdict, path, { guardChecked: true, next: path });
       await this.takeTurn(id);
       if (!this.root) return this.goFromNested<T>(id, go);
       return this.runPending<T>(id);

@@ -1,7 +1,7 @@
 // The product's operation history: the full filter panel, tabs that follow the chosen system type and
 // the request with every criterion of the panel.
 import type { ReactNode } from 'react';
-import { statefulWidget, type BuildContext } from '../../../toolkit';
+import { statefulWidget, visuallyHidden, type BuildContext } from '../../../toolkit';
 import { BLocBuilder } from '../../../ranova/async_page';
 import { FormControl } from '../../../ranova/controls/form_control';
 import { UiInput } from '../../../ranova/controls/ui_input';
@@ -15,7 +15,15 @@ import {
   HistoryState as BaseHistoryState,
   type HistoryPageProps,
 } from '../../../zolfin_base/pages/history/history_page';
-import { CURRENCIES, HistoryDto, HistoryFilter, PERIODS, STATES, SYSTEM_TYPES, type HistoryFilterValues } from '../../../zolfin_base/pages/history/history_filter';
+import {
+  CURRENCIES,
+  HistoryDto,
+  HistoryFilter,
+  PERIODS,
+  STATES,
+  SYSTEM_TYPES,
+  type HistoryFilterValues,
+} from '../../../zolfin_base/pages/history/history_filter';
 import { showEndDrawer } from '../../../zolfin_widgets/end_drawer/end_drawer_router';
 import { Direction, ShadowSide } from '../../../zolfin_widgets/panels/shadows';
 import { OperationFilter } from '../../../zolfin_base/widgets/operation_item/operation_filter';
@@ -193,6 +201,10 @@ export class VeskHistoryView extends BLocBuilder<HistoryState> {
                 </h1>
                 {state.adminMode ? null : periodic('petition_history_web')}
               </div>
+            ) : null}
+            {/* The phone header shows no title here; the heading is for screen readers. */}
+            {!embedded && mobile ? (
+              <h1 style={visuallyHidden}>{state.l10n('recent_operations.header')}</h1>
             ) : null}
             {analyticsBlock(state, mobile)}
             {state.adminMode ? (

@@ -1,9 +1,10 @@
 // Opening a catalogue item: its own address outside the application, else the route the catalogue
 // derives from it. The payment catalogue pages extend this service.
 import type { BuildContext } from '../../../toolkit';
-import { proxyOf, RouterUtils } from '../../../ranova';
+import { RouterUtils } from '../../../ranova';
 import { launchUrl } from '../../../ranova/url_launcher';
 import type { Item } from '../../../zolfin_core';
+import { pushDeclared } from '../../widgets/banner/open_link';
 
 /** The route of an item; a payment-service route sits under "/petition". */
 export function categoryRoute(item: Pick<Item, 'parent' | 'code' | 'type'>): string {
@@ -22,6 +23,7 @@ export class CategoryService {
       launchUrl(outside);
       return;
     }
-    void proxyOf(context).pushNamed(categoryRoute(item), args);
+    // A catalogue item may name a route no table declares: that tap is logged and ignored.
+    pushDeclared(context, categoryRoute(item), args);
   }
 }

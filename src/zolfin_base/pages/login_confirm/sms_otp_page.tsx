@@ -2,7 +2,15 @@
 import type { ReactNode } from 'react';
 import { firstValueFrom, type Subscription } from 'rxjs';
 import { mix, State, statefulWidget, logger } from '../../../toolkit';
-import { Config, EventService, Injector, L10n, RouterInfo, ServerErrorList } from '../../../ranova';
+import {
+  Config,
+  EventService,
+  FormError,
+  Injector,
+  L10n,
+  RouterInfo,
+  ServerErrorList,
+} from '../../../ranova';
 import { proxyOf } from '../../../ranova/src/router/proxy_navigator';
 import { BLoC, BLocBuilder } from '../../../ranova/async_page/bloc';
 import { DetectChanges } from '../../../ranova/async_page/detect_changes';
@@ -65,14 +73,20 @@ export class SmsOtpPageState extends mix(State<object>).with(
     const given = this.params.authData;
     if (given instanceof AuthData) this.authData = given;
     const pages = config.get('ibank.front.pages');
-    const own = pages && typeof pages === 'object' ? ((pages as Record<string, unknown>).sms_otp as Record<string, unknown> | undefined) : undefined;
+    const own =
+      pages && typeof pages === 'object'
+        ? ((pages as Record<string, unknown>).sms_otp as Record<string, unknown> | undefined)
+        : undefined;
     this.autoConfirm = own?.autoConfirm !== false;
     this.maxLength = config.get('sms.otp.length', 'int') ?? 6;
     this.maxTime = config.get('ibank.sms_opt.life.time', 'int') ?? 60;
     this.pushAutofill = config.get('ibank.sms_otp.push.message.autofill.code.enabled') === true;
     Injector.find(AuthInfoService)
       ?.availableConfirmProviders()
-      .subscribe({ next: (list) => ((this.providersCount = list.length), this.detectChanges()), error: () => undefined });
+      .subscribe({
+        next: (list) => ((this.providersCount = list.length), this.detectChanges()),
+        error: () => undefined,
+      });
     const events = Injector.get(EventService);
     this.subs.push(
       events.getEvent('readCodeInSmsData').subscribe((d) => {
@@ -103,7 +117,11 @@ export class SmsOtpPageState extends mix(State<object>).with(
 
   validateForm(): void {
     if ((this.codeControl.value ?? '').length < this.maxLength)
-      this.reject({ code: 'login.nullable', field: 'otpCode', message: this.l10n('loginConfirm.smsOtp.enterSms') });
+      this.reject({
+        code: 'login.nullable',
+        field: 'otpCode',
+        message: this.l10n('loginConfirm.smsOtp.enterSms'),
+      });
   }
 
   async confirm(): Promise<void> {
@@ -120,12 +138,21 @@ export class SmsOtpPageState extends mix(State<object>).with(
         this.detectChanges();
         if (e instanceof ServerErrorList) {
           log.info('Error confirm login: ' + String(e.toJson ? JSON.stringify(e.toJson()) : e));
+          // The first error marks the code input and is shown there; the list's other errors are
+          // added once each (the first is not repeated in the common list).
+          const [first, ...rest] = [...e];
           this.reject({ code: e.code ?? 'invalid', field: 'otpCode', message: e.message ?? undefined });
-          this.rejectArr([...e].filter((x) => x.field && x.field !== 'otpCode'));
+          this.rejectArr((first ? rest : []).filter((x) => x.field && x.field !== 'otpCode'));
           this.showErrors();
         }
       },
     });
+  }
+
+  /** A refused code shows the server's words; only the local check's text comes from the tables. */
+  override _errorText(error: FormError, prefix: string): string {
+    if (error.field === 'otpCode' && error.code !== 'login.nullable' && error.message) return error.message;
+    return super._errorText(error, prefix);
   }
 
   resend(): void {
@@ -165,7 +192,10 @@ export class SmsOtpPageState extends mix(State<object>).with(
     const phone = this.authData.phones[0] ?? '';
     const otpNumber = this.authData.otpCode !== undefined ? String(this.authData.otpCode) : '';
     return (
-      <div data-page="sms_otp" style={{ maxWidth: 350, display: 'flex', flexDirection: 'column', textAlign: 'center' }}>
+      <div
+        data-page="sms_otp"
+        style={{ maxWidth: 350, display: 'flex', flexDirection: 'column', textAlign: 'center' }}
+      >
         <p>{this.l10n('loginConfirm.smsOtp.message', { args: { phone } })}</p>
         <div style={{ height: 24 }} />
         <p style={{ fontSize: 18, fontWeight: 700 }} data-otp-number={otpNumber}>
@@ -188,9 +218,20 @@ export class SmsOtpPageState extends mix(State<object>).with(
         ) : (
           <div style={{ display: 'flex', gap: 8 }}>
             {(rights?.available('smsOtp/confirmButton') ?? true) ? (
-              <UiButton title={this.l10n('loginConfirm.btnConfirm')} onPressed={() => void this.confirm()} />
+              <div style={{ flex: '1 1 0', minWidth: 'max-content' }}>
+                <UiButton
+                  title={this.l10n('loginConfirm.btnConfirm')}
+                  onPressed={() => void this.confirm()}
+                />
+              </div>
             ) : null}
-            <UiButton themeKey="light" title={this.l10n('loginConfirm.btnCancel')} onPressed={() => this.cancel()} />
+            <div style={{ flex: '1 1 0', minWidth: 'max-content' }}>
+              <UiButton
+                themeKey="light"
+                title={this.l10n('loginConfirm.btnCancel')}
+                onPressed={() => this.cancel()}
+              />
+            </div>
           </div>
         )}
         {(rights?.available('login/changeConfirm') ?? true) && this.providersCount > 1 ? (

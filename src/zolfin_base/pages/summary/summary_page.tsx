@@ -4,7 +4,8 @@
 import { FastPayments } from '../../widgets/fast_payments/fast_payments';
 import type { ReactNode } from 'react';
 import { firstValueFrom } from 'rxjs';
-import { isMobile, mix, State, statefulWidget, type BuildContext, type GlobalKey } from '../../../toolkit';
+import { isMobile, mix, State, statefulWidget, visuallyHidden, type BuildContext, type GlobalKey } from '../../../toolkit';
+import { textOf } from '../../../zolfin_controls/control_support';
 import { BLoC, BLocBuilder, DetectChanges, OnInitPage, UnSubscriber } from '../../../ranova/async_page';
 import { GlobalKeyPage } from '../../../ranova/async_page/global_key_page';
 import { L10n } from '../../../ranova/localization/l10n';
@@ -20,7 +21,13 @@ import { MainPageSlider } from '../../widgets/main_page_slider/main_page_slider'
 import { RecentOperations } from '../../widgets/recent_operations/recent_operations';
 import { SummaryServices } from './summary_services';
 
-export class SummaryState extends mix(State<object>).with(BLoC, OnInitPage, DetectChanges, UnSubscriber, L10n) {
+export class SummaryState extends mix(State<object>).with(
+  BLoC,
+  OnInitPage,
+  DetectChanges,
+  UnSubscriber,
+  L10n,
+) {
   static readonly typeName: string = 'SummaryState';
   readonly customerService = Injector.get(CustomerService);
   readonly productService = Injector.get(ProductService);
@@ -42,7 +49,8 @@ export class SummaryState extends mix(State<object>).with(BLoC, OnInitPage, Dete
 
   async checkSbpPullData(): Promise<void> {
     const pull = await firstValueFrom(this.sbpService.getSbpPullData());
-    if (pull.refOperationId !== null && this.mounted) pushDeclared(this.context, 'petition/me2me_sbp', { pullData: pull });
+    if (pull.refOperationId !== null && this.mounted)
+      pushDeclared(this.context, 'petition/me2me_sbp', { pullData: pull });
   }
 
   async onInitPage(): Promise<void> {
@@ -79,15 +87,25 @@ export function summaryBlocks(context: BuildContext): ReactNode {
   const mobile = mobileOf(context);
   const gap = (h: number) => <div style={{ height: h }} />;
   return (
-    <div data-page="summary" data-layout-mode={mobile ? 'mobile' : 'web'} style={{ display: 'flex', flexDirection: 'column' }}>
+    <div
+      data-page="summary"
+      data-layout-mode={mobile ? 'mobile' : 'web'}
+      style={{ display: 'flex', flexDirection: 'column' }}
+    >
+      {/* The design draws no heading on the main screen; screen readers still get one. */}
+      <h1 style={visuallyHidden}>{textOf(context, 'header.tabs.summary')}</h1>
       <div data-order="slider" style={{ alignSelf: 'flex-start', width: '100%' }}>
         <MainPageSlider />
       </div>
       {mobile ? (
         <>
-          <div data-order="search"><BlockSlot name="GlobalSearch" /></div>
+          <div data-order="search">
+            <BlockSlot name="GlobalSearch" />
+          </div>
           {gap(20)}
-          <div data-order="finance"><FinanceWidget /></div>
+          <div data-order="finance">
+            <FinanceWidget />
+          </div>
           {gap(20)}
         </>
       ) : null}
@@ -95,14 +113,22 @@ export function summaryBlocks(context: BuildContext): ReactNode {
       {gap(20)}
       {mobile ? (
         <>
-          <div data-order="currency"><CurrencyWidget /></div>
+          <div data-order="currency">
+            <CurrencyWidget />
+          </div>
           {gap(24)}
-          <div data-order="depositBanner"><BlockSlot name="DepositBannerPage" /></div>
+          <div data-order="depositBanner">
+            <BlockSlot name="DepositBannerPage" />
+          </div>
         </>
       ) : (
         <div style={{ display: 'flex', gap: 24 }}>
-          <div data-order="currency" style={{ flex: 1 }}><CurrencyWidget /></div>
-          <div data-order="depositBanner" style={{ flex: 1 }}><BlockSlot name="DepositBannerPage" /></div>
+          <div data-order="currency" style={{ flex: 1 }}>
+            <CurrencyWidget />
+          </div>
+          <div data-order="depositBanner" style={{ flex: 1 }}>
+            <BlockSlot name="DepositBannerPage" />
+          </div>
         </div>
       )}
       {mobile ? null : (

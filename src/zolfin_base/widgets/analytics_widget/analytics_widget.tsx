@@ -28,18 +28,30 @@ export function DonutWidget(props: { list: readonly DataSource[] }): ReactNode {
     const share = total > 0 ? (Math.max(0, d.amount) / total) * 360 : 0;
     const path = slicePath(angle, angle + share);
     angle += share;
-    return share > 0 ? <path key={i} d={path} fill={colorCss(d.color)} data-slice={d.type} aria-label={d.name} /> : null;
+    return share > 0 ? (
+      <path key={i} d={path} fill={colorCss(d.color)} data-slice={d.type} role="img" aria-label={d.name} />
+    ) : null;
   });
   return (
     <div style={{ width: 60, height: 60, margin: 10 }}>
-      <svg width={60} height={60} viewBox="0 0 60 60" role="img">
+      <svg
+        width={60}
+        height={60}
+        viewBox="0 0 60 60"
+        role="group"
+        aria-label={props.list.map((d) => d.name).join(', ')}
+      >
         {slices}
       </svg>
     </div>
   );
 }
 
-export function AnalyticsItemWidget(props: { listItems: readonly DataSource[]; title: string; subtitle: number }): ReactNode {
+export function AnalyticsItemWidget(props: {
+  listItems: readonly DataSource[];
+  title: string;
+  subtitle: number;
+}): ReactNode {
   return (
     <Builder
       builder={(context) => {
@@ -51,7 +63,15 @@ export function AnalyticsItemWidget(props: { listItems: readonly DataSource[]; t
             </div>
             <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
               <div style={{ height: 10 }} />
-              <span data-analytics-title="" style={{ color: colorCss(c.hintColor ?? 0xff8099b8), fontSize: 16, fontWeight: 500, textAlign: 'left' }}>
+              <span
+                data-analytics-title=""
+                style={{
+                  color: colorCss(c.hintColor ?? 0xff8099b8),
+                  fontSize: 16,
+                  fontWeight: 500,
+                  textAlign: 'left',
+                }}
+              >
                 {props.title}
               </span>
               <div style={{ height: 5 }} />

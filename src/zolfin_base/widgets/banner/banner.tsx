@@ -26,7 +26,11 @@ export interface ResolvedBannerTheme {
   theme?: BannerTheme;
 }
 
-export function resolveBannerTheme(context: BuildContext, key: string | undefined, model: BannerModel): ResolvedBannerTheme {
+export function resolveBannerTheme(
+  context: BuildContext,
+  key: string | undefined,
+  model: BannerModel,
+): ResolvedBannerTheme {
   const theme = CascadeTheme.ofKey(BannerTheme, context, key ?? model.style) ?? undefined;
   const pad = theme?.innerPadding;
   return {
@@ -87,24 +91,81 @@ export class BannerView extends BLocBuilder<BannerState> {
         position: 'relative',
         borderRadius: t.borderRadius,
         overflow: t.theme?.needClip ? 'hidden' : undefined,
-        background: t.theme?.gradient ? gradientCss(t.theme.gradient) : t.theme?.color !== undefined ? colorCss(t.theme.color) : undefined,
+        background: t.theme?.gradient
+          ? gradientCss(t.theme.gradient)
+          : t.theme?.color !== undefined
+            ? colorCss(t.theme.color)
+            : undefined,
         width: t.width,
       };
+      const hasText = Boolean(model.name || model.text);
+      // The text box gives the banner its size; the picture lies under it at its indents, so a
+      // picture that cannot be loaded leaves the text in place.
+      const picture: CSSProperties = hasText
+        ? {
+            position: 'absolute',
+            top: t.theme?.imageIndentUp ?? 0,
+            right: t.theme?.imageIndentRight ?? 0,
+            bottom: t.theme?.imageIndentDown ?? 0,
+          }
+        : {};
       return (
-        <div data-banner={model.id ?? 'null'} style={{ padding: `${t.outerPaddingVertical}px ${t.outerPaddingHorizontal}px` }}>
-          <div style={decoration}>
-            <Img path={bannerImagePath(model)} errorBuilder={() => null} width={t.width} />
-            {model.name || model.text ? (
-              <div style={{ position: 'absolute', inset: 0, padding: `${tp}px ${r}px ${b}px ${l}px`, display: 'flex', flexDirection: 'column' }}>
-                {model.name ? <div style={{ fontSize: t.nameSize, fontWeight: 500, ...(t.theme?.nameStyle ? textStyleCss(t.theme.nameStyle) : {}) }}>{model.name}</div> : null}
-                {model.text ? <div style={{ marginTop: t.textSpacer, fontSize: t.textSize, ...(t.theme?.textStyle ? textStyleCss(t.theme.textStyle) : {}) }}>{model.text}</div> : null}
+        <div
+          data-banner={model.id ?? 'null'}
+          style={{
+            padding: `${t.outerPaddingVertical}px ${t.outerPaddingHorizontal}px`,
+            height: '100%',
+            boxSizing: 'border-box',
+          }}
+        >
+          <div style={{ ...decoration, height: '100%', boxSizing: 'border-box' }}>
+            <div style={picture}>
+              <Img path={bannerImagePath(model)} errorBuilder={() => null} width={t.width} />
+            </div>
+            {hasText ? (
+              <div
+                style={{
+                  position: 'relative',
+                  padding: `${tp}px ${r}px ${b}px ${l}px`,
+                  display: 'flex',
+                  flexDirection: 'column',
+                }}
+              >
+                {model.name ? (
+                  <div
+                    style={{
+                      fontSize: t.nameSize,
+                      fontWeight: 500,
+                      ...(t.theme?.nameStyle ? textStyleCss(t.theme.nameStyle) : {}),
+                    }}
+                  >
+                    {model.name}
+                  </div>
+                ) : null}
+                {model.text ? (
+                  <div
+                    style={{
+                      marginTop: t.textSpacer,
+                      fontSize: t.textSize,
+                      ...(t.theme?.textStyle ? textStyleCss(t.theme.textStyle) : {}),
+                    }}
+                  >
+                    {model.text}
+                  </div>
+                ) : null}
               </div>
             ) : null}
             <button
               type="button"
               aria-label={model.name || 'banner'}
               onClick={() => state.onClick(model.url)}
-              style={{ position: 'absolute', inset: 0, background: 'transparent', border: 0, cursor: 'pointer' }}
+              style={{
+                position: 'absolute',
+                inset: 0,
+                background: 'transparent',
+                border: 0,
+                cursor: 'pointer',
+              }}
             />
           </div>
         </div>

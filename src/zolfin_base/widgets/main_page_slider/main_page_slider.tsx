@@ -3,11 +3,12 @@
 // banners of "main_page_slider".
 import type { ReactNode } from 'react';
 import { catchError, combineLatest, of, type Observable } from 'rxjs';
-import { isMobile, mix, State, statefulWidget, type BuildContext } from '../../../toolkit';
+import { isMobile, mix, showDialog, State, statefulWidget, type BuildContext } from '../../../toolkit';
 import { BLoC, BLocBuilder, DetectChanges, UnSubscriber } from '../../../ranova/async_page';
 import { Config } from '../../../ranova/config/config';
 import { FormControl } from '../../../ranova/controls/form_control';
 import { Injector } from '../../../ranova/injector/injector';
+import { pageSlot } from '../../../ranova/src/router/page_slot';
 import { ViewlableType } from '../../../ranova/viewlable_type';
 import { CascadeTheme, MainPageSliderTheme } from '../../../ranova/src/themes';
 import { DeviceUtils } from '../../../zolfin_core/device/device_utils';
@@ -37,7 +38,11 @@ export function storyNeighbour(stories: readonly StoryDto[], id: number, step: 1
 }
 
 /** Gap between items: 12 on mobile; on the web the theme's (24 / 36 when unset) by item count. */
-export function sliderGap(mobile: boolean, count: number, theme: { spacingFew?: number; spacingMany?: number } | undefined): number {
+export function sliderGap(
+  mobile: boolean,
+  count: number,
+  theme: { spacingFew?: number; spacingMany?: number } | undefined,
+): number {
   if (mobile) return 12;
   return count >= 7 ? (theme?.spacingMany ?? 36) : (theme?.spacingFew ?? 24);
 }
@@ -71,7 +76,9 @@ export class MainPageSliderState extends mix(State<object>).with(BLoC, DetectCha
     const stories$: Observable<readonly (StoryDto | undefined)[]> = storiesHidden
       ? of([])
       : this.storyService.list().pipe(catchError(() => of([])));
-    const banners$: Observable<BannerModel[]> = bannersHidden ? of([]) : this.bannerService.getBanners(SLIDER_PLACE);
+    const banners$: Observable<BannerModel[]> = bannersHidden
+      ? of([])
+      : this.bannerService.getBanners(SLIDER_PLACE);
     this.subscriptions.push(
       combineLatest([stories$, banners$]).subscribe({
         next: ([s, b]) => this.onResult(s, b, cache),
@@ -81,7 +88,11 @@ export class MainPageSliderState extends mix(State<object>).with(BLoC, DetectCha
     );
   }
 
-  onResult(serverStories: readonly (StoryDto | undefined)[], banners: BannerModel[], cache: CustomerCache): void {
+  onResult(
+    serverStories: readonly (StoryDto | undefined)[],
+    banners: BannerModel[],
+    cache: CustomerCache,
+  ): void {
     cache.set(BANNER_LIST_KEY, banners);
     this.visible.setValue(serverStories.length > 0 ? true : banners.length > 0);
     this.stories = platformStories(serverStories, DeviceUtils.getDeviceType());
@@ -89,6 +100,12 @@ export class MainPageSliderState extends mix(State<object>).with(BLoC, DetectCha
     this.banners = banners;
     this.bannerAndStories = [...this.stories, ...this.banners];
     this.detectChanges();
+  }
+
+  /** The story viewer comes with the messages module; until then its slot shows the shared page. */
+  openStory(story: StoryDto): void {
+    const viewer = pageSlot('StoryView', { id: story.id });
+    void showDialog(this.context, (context) => viewer(context), { barrierDismissible: true });
   }
 
   next = (id: number): number | undefined => storyNeighbour(this.stories, id, 1);
@@ -107,12 +124,27 @@ export class MainPageSliderView extends BLocBuilder<MainPageSliderState> {
       const gap = sliderGap(mobile, items.length, theme);
       const key = mobile ? 'main_page_slider_mobile' : 'main_page_slider';
       return (
-        <div data-block="MainPageSlider" style={{ marginBottom: 20, height: mobile ? 88 : 111, display: 'flex', gap, overflowX: 'auto', alignItems: 'center' }}>
+        <div
+          data-block="MainPageSlider"
+          style={{
+            marginBottom: 20,
+            height: mobile ? 88 : 111,
+            display: 'flex',
+            gap,
+            overflowX: 'auto',
+            alignItems: 'stretch',
+          }}
+        >
           {items.map((item, i) =>
             item instanceof StoryDto ? (
-              <StoryCover key={`s${item.id}_${i}`} story={item} />
+              <StoryCover key={`s${item.id}_${i}`} story={item} onTap={() => state.openStory(item)} />
             ) : (
-              <Banner key={`b${item.id ?? 'null'}_${i}`} productType={SLIDER_PLACE} model={item} themeKey={key} />
+              <Banner
+                key={`b${item.id ?? 'null'}_${i}`}
+                productType={SLIDER_PLACE}
+                model={item}
+                themeKey={key}
+              />
             ),
           )}
         </div>
@@ -121,14 +153,36 @@ export class MainPageSliderView extends BLocBuilder<MainPageSliderState> {
   }
 }
 
-/** A story's cover; the story viewer belongs to the messages module and is not opened from here yet. */
-function StoryCover(props: { story: StoryDto }): ReactNode {
+/** A story's cover; a tap opens the story viewer. */
+function StoryCover(props: { story: StoryDto; onTap: () => void }): ReactNode {
   const title = typeof props.story.raw.title === 'string' ? props.story.raw.title : '';
   return (
-    <div data-story={props.story.id} style={{ minWidth: 80, height: '100%', borderRadius: 12, background: '#e8eef6', padding: 8, fontSize: 11, boxSizing: 'border-box' }}>
+    <button
+      type="button"
+      data-story={props.story.id}
+      onClick={props.onTap}
+      style={{
+        minWidth: 80,
+        height: '100%',
+        border: 0,
+        borderRadius: 12,
+        background: '#e8eef6',
+        padding: 8,
+        fontSize: 11,
+        boxSizing: 'border-box',
+        textAlign: 'left',
+        verticalAlign: 'top',
+        cursor: 'pointer',
+        display: 'flex',
+        alignItems: 'flex-start',
+      }}
+    >
       {title}
-    </div>
+    </button>
   );
 }
 
-export const MainPageSlider = statefulWidget<object, MainPageSliderState>('MainPageSlider', () => new MainPageSliderState());
+export const MainPageSlider = statefulWidget<object, MainPageSliderState>(
+  'MainPageSlider',
+  () => new MainPageSliderState(),
+);

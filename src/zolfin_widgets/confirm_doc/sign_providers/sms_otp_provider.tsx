@@ -15,7 +15,13 @@ import { UiErrors } from '../../../zolfin_controls/form_scaffold';
 import { UiPinInput } from '../../../zolfin_controls/ui_pin_input';
 import { colorCss } from '../../../ranova/src/themes/css';
 import { TimerWidget } from '../../timer_widget';
-import { CircularProgress, progressColor, signSuccess, signSuccessAfterPoll, SignProviderState } from '../confirm_doc';
+import {
+  CircularProgress,
+  progressColor,
+  signSuccess,
+  signSuccessAfterPoll,
+  SignProviderState,
+} from '../confirm_doc';
 import { closeOwnRoute } from '../dialog_frame';
 import { signText } from '../sign_texts';
 import { isNeedRetry, type BulkEntry, type JsonMap } from '../signing_contract';
@@ -91,15 +97,17 @@ export class SmsOtpProviderState extends mix(SignProviderState).with(ElementsRef
     }
     this.pushAutofill = configValue('ibank.sms_otp.push.message.autofill.code.enabled', 'boolean') ?? false;
     const events = Injector.find(EventService);
-    this.smsSub = events?.getEvent('readCodeInSmsData').subscribe((data) => {
-      const otp = (data as Record<string, unknown>).otp;
-      this.codeControl.setValue(typeof otp === 'string' ? otp : null);
-    }) ?? null;
-    if (this.pushAutofill) {
-      this.pushSub = events?.getEvent('readCodeInPushData').subscribe((data) => {
-        const d = data as Record<string, unknown>;
-        this.readPush(textForm(d.tickerText) ?? textForm(d.msgHtml) ?? '');
+    this.smsSub =
+      events?.getEvent('readCodeInSmsData').subscribe((data) => {
+        const otp = (data as Record<string, unknown>).otp;
+        this.codeControl.setValue(typeof otp === 'string' ? otp : null);
       }) ?? null;
+    if (this.pushAutofill) {
+      this.pushSub =
+        events?.getEvent('readCodeInPushData').subscribe((data) => {
+          const d = data as Record<string, unknown>;
+          this.readPush(textForm(d.tickerText) ?? textForm(d.msgHtml) ?? '');
+        }) ?? null;
     }
     this.valueSub = this.codeControl.valueChanges.subscribe((v) => {
       if (this.autoConfirm && (v ?? '').length === this.smsOtpLength) this.sign();
@@ -118,7 +126,12 @@ export class SmsOtpProviderState extends mix(SignProviderState).with(ElementsRef
 
   validateForm(): void {
     const code = this.codeControl.value ?? '';
-    if (code === '') this.reject({ code: 'nullable', field: SMS_OTP_FIELD, message: this.text('confirmOperation.codeLabel') });
+    if (code === '')
+      this.reject({
+        code: 'nullable',
+        field: SMS_OTP_FIELD,
+        message: this.text('confirmOperation.codeLabel'),
+      });
     if (code.length < this.smsOtpLength) {
       this.reject({ code: 'nullable', field: SMS_OTP_FIELD, message: this.text('confirmSms.codeLabel') });
     }
@@ -146,7 +159,11 @@ export class SmsOtpProviderState extends mix(SignProviderState).with(ElementsRef
           return;
         }
         if (a.success !== true) {
-          this.reject({ code: 'invalidSign', field: SMS_OTP_FIELD, message: this.text('confirmOperation.error.notConfirm') });
+          this.reject({
+            code: 'invalidSign',
+            field: SMS_OTP_FIELD,
+            message: this.text('confirmOperation.error.notConfirm'),
+          });
           this.showErrors();
           this.loading = false;
           this.redraw();
@@ -160,7 +177,11 @@ export class SmsOtpProviderState extends mix(SignProviderState).with(ElementsRef
         this.redraw();
         const list = errorsOf(e);
         const first = list[0];
-        this.reject({ code: first?.code ?? 'error', field: SMS_OTP_FIELD, message: first?.message ?? this.text('confirmSms.codeLabel') });
+        this.reject({
+          code: first?.code ?? 'error',
+          field: SMS_OTP_FIELD,
+          message: first?.message ?? this.text('confirmSms.codeLabel'),
+        });
         this.showErrors();
         this.confirmDocStateInstance.onError?.(e);
       },
@@ -171,7 +192,13 @@ export class SmsOtpProviderState extends mix(SignProviderState).with(ElementsRef
     this.pollSub?.unsubscribe();
     const limit = signingStatePassLimit(this.countDocs);
     const notReceived = (): ServerErrorList =>
-      ServerErrorList.of([new FormError(NOT_RECEIVED_CODE, SMS_OTP_FIELD, this.text('confirmOperation.error.сonfirmationNotReceived'))]);
+      ServerErrorList.of([
+        new FormError(
+          NOT_RECEIVED_CODE,
+          SMS_OTP_FIELD,
+          this.text('confirmOperation.error.сonfirmationNotReceived'),
+        ),
+      ]);
     this.pollSub = defer(() => this.signingService.signingState(this.contextId ?? ''))
       .pipe(
         retry({
@@ -247,12 +274,25 @@ export class SmsOtpProviderPinPad extends SmsOtpProviderState {
   override build(context: BuildContext): ReactNode {
     const c = constantsOf(context);
     return (
-      <div className="sms-otp-provider" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%' }}>
-        <div style={{ textAlign: 'center', color: c.textColor === undefined ? undefined : colorCss(c.textColor) }}>
-          {signText(context, 'loginConfirm.smsOtp.message', { phone: this.otpPhone ?? '', code: this.otpNumber })}
+      <div
+        className="sms-otp-provider"
+        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%' }}
+      >
+        <div
+          style={{
+            textAlign: 'center',
+            color: c.textColor === undefined ? undefined : colorCss(c.textColor),
+          }}
+        >
+          {signText(context, 'loginConfirm.smsOtp.message', {
+            phone: this.otpPhone ?? '',
+            code: this.otpNumber,
+          })}
         </div>
         <div style={{ height: 24 }} />
-        <div style={{ fontSize: 18, fontWeight: 700 }}>{signText(context, 'loginConfirm.smsOtp.codeLabel', { otpNumber: this.otpNumber })}</div>
+        <div style={{ fontSize: 18, fontWeight: 700 }}>
+          {signText(context, 'loginConfirm.smsOtp.codeLabel', { otpNumber: this.otpNumber })}
+        </div>
         <div style={{ height: 16 }} />
         <UiPinInput length={this.smsOtpLength} control={this.codeControl} fieldKey={SMS_OTP_FIELD} />
         <UiErrors forKey={SMS_OTP_FIELD} />
@@ -270,9 +310,22 @@ export class SmsOtpProviderPinPad extends SmsOtpProviderState {
         {this.loading ? (
           <CircularProgress color={progressColor(context)} />
         ) : (
-          <div className="ui-buttons" data-key="ui_buttons_mobile" style={{ display: 'flex', gap: 16, width: '100%' }}>
-            <UiButton title={signText(context, 'loginConfirm.btnConfirm')} onPressed={() => this.sign()} />
-            <UiButton themeKey="light" title={signText(context, 'loginConfirm.btnCancel')} onPressed={() => closeOwnRoute(context)} />
+          <div
+            className="ui-buttons"
+            data-key="ui_buttons_mobile"
+            style={{ display: 'flex', gap: 16, width: '100%' }}
+          >
+            {/* Equal shares that never cut a title short. */}
+            <div style={{ flex: '1 1 0', minWidth: 'max-content' }}>
+              <UiButton title={signText(context, 'loginConfirm.btnConfirm')} onPressed={() => this.sign()} />
+            </div>
+            <div style={{ flex: '1 1 0', minWidth: 'max-content' }}>
+              <UiButton
+                themeKey="light"
+                title={signText(context, 'loginConfirm.btnCancel')}
+                onPressed={() => closeOwnRoute(context)}
+              />
+            </div>
           </div>
         )}
       </div>

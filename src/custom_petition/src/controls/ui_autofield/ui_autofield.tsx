@@ -71,11 +71,21 @@ export abstract class AutoField {
   abstract build(context: BuildContext): ReactNode;
 }
 
+/** A field's label as plain text (labels may carry inline markup), the name its control is read by. */
+function plainLabel(field: FieldType): string | undefined {
+  const text = (field.label ?? '').replace(/<[^>]*>/g, '').trim();
+  return text || undefined;
+}
+
 export class AutoCheckbox extends AutoField {
   build(): ReactNode {
     return (
       <div style={{ display: 'flex' }}>
-        <UiCheckbox fieldKey={this.field.name} control={this.widget.control as FormControl<boolean>} />
+        <UiCheckbox
+          fieldKey={this.field.name}
+          label={plainLabel(this.field)}
+          control={this.widget.control as FormControl<boolean>}
+        />
       </div>
     );
   }
@@ -241,6 +251,7 @@ export class AutoEdit extends AutoField {
         control={control}
         type={type}
         placeholder={placeholder}
+        label={plainLabel(f)}
         theme={theme}
         maxlength={typeof maxlength === 'number' ? maxlength : undefined}
         readOnly={this.widget.readOnly}
@@ -338,11 +349,13 @@ export class AutoCombo extends AutoField {
     return (
       <UiSelect<unknown>
         fieldKey={this.field.name}
+        label={plainLabel(this.field)}
         control={this.widget.control}
         items={this.options}
         valueMapper={(o) => (o instanceof KeyValuePair ? o.key : o)}
-        // No choice yet: no text, so the select shows its hint.
-        getText={(o) => (o === undefined || o === null ? undefined : o instanceof KeyValuePair ? String(o.value) : String(o))}
+        getText={(o) =>
+          o instanceof KeyValuePair ? String(o.value) : o === undefined || o === null ? undefined : String(o)
+        }
       />
     );
   }
@@ -380,8 +393,14 @@ export class AutoProduct extends AutoField {
     this.product = new FormControl<Product>();
     const control = this.widget.control;
     const v = control.value;
+    // A card field holds the card's own number; a card shares its account number with its siblings.
     const chosen = offered.find(
-      (p) => v !== undefined && v !== null && (p.number === String(v) || String(p.id) === String(v)),
+      (p) =>
+        v !== undefined &&
+        v !== null &&
+        (p instanceof Card
+          ? p.pan === String(v) || String(p.id) === String(v)
+          : p.number === String(v) || String(p.id) === String(v)),
     );
     if (chosen) this.product.setValue(chosen);
     this.state.subscriptions.push(
@@ -392,7 +411,14 @@ export class AutoProduct extends AutoField {
   }
 
   build(): ReactNode {
-    return <UiProductSelect fieldKey={this.field.name} control={this.product} items={this.products} />;
+    return (
+      <UiProductSelect
+        fieldKey={this.field.name}
+        label={plainLabel(this.field)}
+        control={this.product}
+        items={this.products}
+      />
+    );
   }
 }
 

@@ -86,6 +86,8 @@ describe('display values by selector', () => {
     ],
     [{ type: 'text', controlType: 'hidden' }, 'x', undefined],
     [{ type: 'text', controlType: 'edit' }, 'x', 'x'],
+    [{ type: 'date_range', controlType: 'date' }, '01.05.2024\\-31.05.2024', '01.05.2024 – 31.05.2024'],
+    [{ type: 'date_range', controlType: 'date' }, '01.05.2024', '01.05.2024'],
   ])('%j', (json, value, want) =>
     expect(displayValue(field({ name: 'f', ...json }), value, text)).toBe(want),
   );

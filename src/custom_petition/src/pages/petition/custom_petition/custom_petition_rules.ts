@@ -5,7 +5,7 @@ import { BasicCombo, BranchCombo, KeyValuePair } from '../../../../../zolfin_cor
 import type { FieldType } from '../../../../../zolfin_core/petitions/field_dto';
 import { parseDecimal } from '../../../../../zolfin_core/model/decimal';
 import { toDateTextWithTime } from '../../../../../zolfin_base/widgets/operation_item/formater';
-import { styleOf } from '../../../controls/ui_autofield/auto_field_rules';
+import { RANGE_SEPARATOR, styleOf } from '../../../controls/ui_autofield/auto_field_rules';
 
 export const customPetitionTexts = {
   page: 'custom_petition',
@@ -113,7 +113,11 @@ export function displayValue(field: FieldType, value: unknown, text: (key: strin
       break;
     }
     default:
-      shown = value;
+      // A period travels as two dates joined by the backslash-hyphen separator; the customer reads a dash.
+      shown =
+        field.type === 'date_range' && typeof value === 'string'
+          ? value.split(RANGE_SEPARATOR).join(' – ')
+          : value;
   }
   if (shown !== undefined && shown !== null && field.controlType === 'hidden') return undefined;
   return shown;

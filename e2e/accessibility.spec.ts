@@ -1,0 +1,110 @@
+// Screen readers and keyboards on the main road: axe-core on each page at both widths. Colour
+// contrast is the design's and is only reported.
+import AxeBuilder from '@axe-core/playwright';
+import { apiLogin, test, expect } from './fixtures';
+import type { Page } from '@playwright/test';
+
+const WIDTHS = [
+  { name: 'phone', width: 390, height: 844 },
+  { name: 'wide', width: 1440, height: 900 },
+] as const;
+
+const PAGES: ReadonlyArray<{ name: string; path: string; ready: string; login: boolean }> = [
+  { name: 'login', path: '/login', ready: '[data-view="login_password"]', login: false },
+  { name: 'main screen', path: '/summary', ready: '[data-block="fast-payments"]', login: true },
+  { name: 'operation history', path: '/history', ready: '[data-operation]', login: true },
+  { name: 'document history', path: '/petition_history', ready: '[data-petition]', login: true },
+  {
+    name: 'document edit',
+    path: '/petition/custom_demo/edit/104',
+    ready: 'button:has-text("Далее")',
+    login: true,
+  },
+  {
+    name: 'document sign',
+    path: '/petition/custom_demo/sign/104',
+    ready: 'button:has-text("Назад")',
+    login: true,
+  },
+  { name: 'document view', path: '/petition/custom_demo/view/104', ready: '.doc-action-button', login: true },
+];
+
+async function audit(page: Page): Promise<{ blocking: string[]; contrast: string[] }> {
+  const result = await new AxeBuilder({ page }).analyze();
+  const line = (v: (typeof result.violations)[number]) =>
+    `${v.impact ?? '?'} ${v.id}: ${v.help} — ${v.nodes
+      .slice(0, 5)
+      .map((n) => n.target.join(' '))
+      .join(' | ')}${v.nodes.length > 5 ? ` (+${v.nodes.length - 5})` : ''}`;
+  const serious = result.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
+  return {
+    blocking: serious.filter((v) => v.id !== 'color-contrast').map(line),
+    contrast: serious.filter((v) => v.id === 'color-contrast').map(line),
+  };
+}
+
+test.describe('accessibility', () => {
+  for (const size of WIDTHS) {
+    test(`the main road's pages at the ${size.name} width have no critical or serious violations`, async ({
+      page,
+      sandbox,
+    }) => {
+      void sandbox;
+      test.setTimeout(120_000);
+      await page.setViewportSize({ width: size.width, height: size.height });
+      const found: string[] = [];
+      let loggedIn = false;
+      for (const p of PAGES) {
+        if (p.login && !loggedIn) {
+          await apiLogin(page);
+          loggedIn = true;
+        }
+        await page.goto(p.path);
+        await expect(page.locator(p.ready).first()).toBeVisible({ timeout: 20_000 });
+        const { blocking, contrast } = await audit(page);
+        for (const c of contrast) console.log(`[contrast, ${size.name}] ${p.name}: ${c}`);
+        found.push(...blocking.map((b) => `${p.name}: ${b}`));
+        const landmarks = await page.getByRole('main').count();
+        if (landmarks !== 1) found.push(`${p.name}: ${landmarks} main landmarks`);
+        const headings = await page.getByRole('heading', { level: 1 }).count();
+        if (headings !== 1) found.push(`${p.name}: ${headings} first-level headings`);
+      }
+      expect(found).toEqual([]);
+    });
+  }
+
+  test('keyboard: focus is visible on every stop, and every footer link is reached by Tab', async ({
+    page,
+    sandbox,
+  }) => {
+    void sandbox;
+    test.setTimeout(90_000);
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await apiLogin(page);
+    await page.goto('/summary');
+    await expect(page.locator('[data-block="fast-payments"]')).toBeVisible({ timeout: 20_000 });
+    const footer = await page.locator('[data-testid="footer-links"] a').allInnerTexts();
+    expect(footer.length).toBeGreaterThan(0);
+    const reached = new Set<string>();
+    const invisible: string[] = [];
+    for (let i = 0; i < 120 && reached.size < footer.length; i++) {
+      await page.keyboard.press('Tab');
+      const stop = await page.evaluate(() => {
+        const el = document.activeElement as HTMLElement | null;
+        if (!el || el === document.body) return null;
+        const s = getComputedStyle(el);
+        const shown = (s.outlineStyle !== 'none' && parseFloat(s.outlineWidth) > 0) || s.boxShadow !== 'none';
+        return {
+          shown,
+          footer: el.closest('[data-testid="footer-links"]') !== null,
+          text: (el.getAttribute('aria-label') ?? el.innerText ?? el.tagName).trim().slice(0, 40),
+        };
+      });
+      if (!stop) continue;
+      if (!stop.shown) invisible.push(stop.text);
+      if (stop.footer) reached.add(stop.text);
+    }
+    expect(invisible).toEqual([]);
+    expect([...reached].sort()).toEqual([...footer].map((t) => t.trim()).sort());
+  });
+});

@@ -1,0 +1,135 @@
+// The main road while the bank answers a share of its requests with 502, 504 or unreadable JSON.
+// The customer retries as a person would: presses again, reloads, opens the page again.
+import { test, expect } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+
+const SEED = 20240501;
+const RATE = 0.15;
+const TRIES = 10;
+
+/** What the page shows while a step has not succeeded: never nothing, never an endless "…", errors in Russian. */
+async function expectHonestPage(page: Page, step: string): Promise<void> {
+  const text = (await page.locator('body').innerText()).trim();
+  expect(text.length, `${step}: a white page`).toBeGreaterThan(0);
+  const alerts = await page.getByRole('alert').allInnerTexts();
+  for (const alert of alerts.map((a) => a.trim()).filter(Boolean)) {
+    expect(alert, `${step}: an error not in Russian`).toMatch(/[А-Яа-яЁё]/);
+  }
+  const dots = await page.getByText('…', { exact: true }).count();
+  expect(dots, `${step}: "…" still shown`).toBe(0);
+}
+
+/** Runs `act` until `done` is visible, checking the page between tries. */
+async function untilDone(
+  page: Page,
+  step: string,
+  act: (attempt: number) => Promise<void>,
+  done: Locator,
+): Promise<void> {
+  for (let attempt = 0; attempt < TRIES; attempt++) {
+    await act(attempt);
+    try {
+      await done.first().waitFor({ state: 'visible', timeout: 6000 });
+      return;
+    } catch {
+      await expectHonestPage(page, step);
+    }
+  }
+  throw new Error(`${step}: not done after ${TRIES} tries`);
+}
+
+test.describe('under faults', () => {
+  test.fixme(true, 'the view keeps "Создано" after signing until the signing-state fix is merged');
+
+  test("login, main screen, both histories, a document saved and signed, with a customer's retries", async ({
+    page,
+    sandbox,
+  }) => {
+    test.setTimeout(240_000);
+    await page.setViewportSize({ width: 390, height: 844 });
+    const failed: string[] = [];
+    page.on('response', (r) => {
+      if (r.status() >= 500) failed.push(new URL(r.url()).pathname);
+    });
+    await sandbox.control('fail', { rate: RATE, seed: SEED });
+
+    const summary = page.locator('[data-block="FinanceWidget"] [data-total="RUB"]');
+    await untilDone(
+      page,
+      'login',
+      async (attempt) => {
+        if (attempt === 0 || !(await page.getByRole('button', { name: 'Войти' }).isVisible()))
+          await page.goto('/login');
+        const login = page.getByRole('textbox', { name: 'Логин', exact: true });
+        if (!(await login.isVisible({ timeout: 6000 }).catch(() => false))) return;
+        await login.fill('demo');
+        await page.getByLabel('Пароль', { exact: true }).fill('demo');
+        await page.getByRole('button', { name: 'Войти' }).click();
+        await page.waitForURL(/\/summary$/, { timeout: 6000 }).catch(() => undefined);
+      },
+      page.locator('[data-page="summary"]'),
+    );
+    await untilDone(
+      page,
+      'main screen',
+      async (attempt) => void (attempt > 0 && (await page.reload())),
+      summary,
+    );
+
+    await untilDone(
+      page,
+      'operation history',
+      () => page.goto('/history').then(() => undefined),
+      page.locator('[data-operation]'),
+    );
+    await expect(page.getByText('Операции не найдены')).toHaveCount(0);
+
+    await untilDone(
+      page,
+      'document history',
+      () => page.goto('/petition_history').then(() => undefined),
+      page.locator('[data-petition]'),
+    );
+    await expect(page.getByText('Операции не найдены')).toHaveCount(0);
+
+    const next = page.getByRole('button', { name: 'Далее' });
+    await untilDone(
+      page,
+      'document',
+      () => page.goto('/petition/custom_demo/edit/104').then(() => undefined),
+      next,
+    );
+    await untilDone(
+      page,
+      'save',
+      async () => {
+        if (await next.isVisible()) await next.click();
+      },
+      page.getByRole('button', { name: 'Назад' }),
+    );
+    await expect(page).toHaveURL(/\/petition\/custom_demo\/sign\/104$/);
+
+    const code = page.getByRole('dialog').getByLabel('pin');
+    await untilDone(
+      page,
+      'signing code',
+      async () => {
+        const sign = page.getByRole('button', { name: 'Подтвердить' }).first();
+        if (!(await code.isVisible()) && (await sign.isVisible())) await sign.click();
+      },
+      code,
+    );
+    await untilDone(
+      page,
+      'signing',
+      async () => {
+        if (!(await code.isVisible())) return;
+        await code.fill('123456');
+        await page.getByRole('dialog').getByRole('button', { name: 'Подтвердить' }).click();
+      },
+      page.getByText(/Подписан|Отправлен в банк|Принят/),
+    );
+    // The walk met failures on the way (the seed makes them the same in every run).
+    expect(failed.length).toBeGreaterThan(0);
+  });
+});

@@ -1,0 +1,167 @@
+import { apiLogin, test, expect } from './fixtures';
+
+test.describe('main road', () => {
+  test.use({ actionTimeout: 10_000 });
+  test('bundled pictures are addressed from the site root under a deep path', async ({ page, sandbox }) => {
+    void sandbox;
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await apiLogin(page);
+    await page.goto('/petition/custom_demo');
+    await expect(page.locator('header img').first()).toBeAttached({ timeout: 20_000 });
+    const sources = await page
+      .locator('img')
+      .evaluateAll((els) => els.map((e) => new URL((e as HTMLImageElement).src).pathname));
+    const bundled = sources.filter((p) => p.includes('assets/'));
+    expect(bundled.length).toBeGreaterThan(0);
+    for (const p of bundled) expect(p).toMatch(/^\/assets\//);
+  });
+
+  test('main-screen taps: declared routes open the not-built page, undeclared ones are ignored, banners have height', async ({
+    page,
+    sandbox,
+  }) => {
+    void sandbox;
+    const pageErrors: string[] = [];
+    const warnings: string[] = [];
+    page.on('pageerror', (e) => pageErrors.push(e.message));
+    page.on('console', (m) => m.type() === 'warning' && warnings.push(m.text()));
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await apiLogin(page);
+    await page.goto('/summary');
+    const block = page.locator('[data-block="fast-payments"]');
+    await block.getByRole('button', { name: 'Между своими счетами' }).click({ timeout: 20_000 });
+    await expect(page.locator('[data-not-built]')).toBeVisible();
+    await page.goBack();
+    await block.getByRole('tab', { name: 'Платежи' }).click();
+    await block.getByRole('button', { name: 'Мобильная связь' }).click();
+    await expect.poll(() => warnings.some((w) => w.includes('payment_type/42'))).toBe(true);
+    await expect(page).toHaveURL(/\/summary$/);
+
+    for (const name of ['Кэшбэк до 10%', 'Вклад онлайн']) {
+      const box = await page
+        .locator('[data-banner]')
+        .filter({ has: page.getByRole('button', { name, exact: true }) })
+        .boundingBox();
+      expect(box?.height ?? 0, name).toBeGreaterThan(40);
+    }
+
+    await page.locator('[data-block="MainPageSlider"] [data-story]').first().click();
+    await expect(page.getByRole('dialog').locator('[data-not-built="StoryView"]')).toBeVisible();
+    await page.mouse.click(5, 5);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    await page.getByTestId('chat-button').click();
+    await expect(page.locator('[data-not-built="CorrespondencePage"]')).toBeVisible();
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('a failed login, then the main screen by its address: one route, one page', async ({
+    page,
+    sandbox,
+  }) => {
+    void sandbox;
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await page.goto('/login');
+    await page.getByRole('textbox', { name: 'Логин', exact: true }).fill('demo');
+    await page.getByLabel('Пароль', { exact: true }).fill('wrong');
+    await page.getByRole('button', { name: 'Войти' }).click();
+    await expect(
+      page.getByRole('alert').filter({ hasText: 'Неверный логин или пароль' }).first(),
+    ).toBeVisible({ timeout: 15_000 });
+    await apiLogin(page);
+    await page.goto('/summary');
+    await expect(page.locator('[data-block="fast-payments"]')).toBeVisible({ timeout: 20_000 });
+    // Late start-up pushes would add a page here.
+    await page.waitForTimeout(1000);
+    await expect(page.locator('[data-page="summary"]')).toHaveCount(1);
+    await expect(page.locator('[data-testid$="-layout"]')).toHaveCount(1);
+  });
+
+  test('the SMS user on the phone: one error for a wrong code, a whole confirm button, a way on from the PIN offer', async ({
+    page,
+    sandbox,
+  }) => {
+    void sandbox;
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.goto('/login');
+    await page.getByRole('textbox', { name: 'Логин', exact: true }).fill('demo-sms');
+    await page.getByLabel('Пароль', { exact: true }).fill('demo');
+    await page.getByRole('button', { name: 'Войти' }).click();
+    const sms = page.locator('[data-page="sms_otp"]');
+    await expect(sms).toBeVisible({ timeout: 15_000 });
+    const confirm = sms.getByRole('button', { name: 'Подтвердить' });
+    const fits = await confirm.evaluate((b) => {
+      const r = b.getBoundingClientRect();
+      return b.scrollWidth <= b.clientWidth && r.left >= 0 && r.right <= window.innerWidth;
+    });
+    expect(fits).toBe(true);
+
+    await sms.getByLabel('pin').fill('000000');
+    await expect(sms.getByText('Неверный код подтверждения')).toHaveCount(1);
+    await expect(sms.getByText('Введите код', { exact: true })).toHaveCount(0);
+
+    await sms.getByLabel('pin').fill('123456');
+    await expect(page).toHaveURL(/\/next_login\/pin_code$/, { timeout: 15_000 });
+    await expect(page.locator('[data-not-built="PinPage"]')).toBeVisible();
+    await expect(page.getByRole('banner')).toBeVisible();
+    await page.getByRole('button', { name: 'На главную' }).click();
+    await expect(page).toHaveURL(/\/summary$/);
+    await expect(page.locator('[data-page="summary"]')).toBeVisible({ timeout: 15_000 });
+  });
+
+  test("texts and values: category names, the chosen entries' texts, the card's own number, a period, whole action buttons", async ({
+    page,
+    sandbox,
+  }) => {
+    void sandbox;
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await apiLogin(page);
+    await page.goto('/petition_history/create_petition');
+    await expect(page.locator('[data-catalogue-item]').first()).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByRole('button', { name: /Заявления в банк/ })).toBeVisible();
+    await expect(page.getByText(/item_categories\./)).toHaveCount(0);
+
+    await page.goto('/petition/custom_demo');
+    await expect(page.getByRole('button', { name: 'Далее' })).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByRole('combobox').filter({ hasText: 'null' })).toHaveCount(0);
+
+    await page.goto('/petition/custom_demo/edit/104');
+    const reason = page.getByRole('combobox').filter({ hasText: 'Утеря' });
+    await expect(reason).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByRole('combobox').filter({ hasText: /^lost/ })).toHaveCount(0);
+    await expect(page.getByRole('combobox').filter({ hasText: '4276********1234' })).toBeVisible();
+    // Each date field shows its own date: the single date, then the period's start and end.
+    await expect(page.locator('.auto-date .ui-date-range')).toHaveText([
+      '15.05.2024',
+      '01.05.2024',
+      '01.05.2024',
+      '31.05.2024',
+    ]);
+    const account = page.getByRole('combobox').filter({ hasText: '40817810000000012345' });
+    await account.click();
+    const popup = page.locator('.ui-popup');
+    await expect(popup).toBeVisible();
+    const [field, list] = [await account.boundingBox(), await popup.boundingBox()];
+    expect(Math.round(list?.width ?? 0)).toBe(Math.round(field?.width ?? -1));
+    await page.keyboard.press('Escape');
+
+    await page.goto('/petition/custom_demo/view/104');
+    await expect(page.getByText('01.05.2024 – 31.05.2024')).toBeVisible({ timeout: 20_000 });
+    const actions = page.locator('button:has(.doc-action-button)');
+    await expect(actions.first()).toBeVisible();
+    for (const button of await actions.all()) {
+      const outer = await button.boundingBox();
+      const inner = await button.locator('.doc-action-button').boundingBox();
+      expect(
+        inner && outer && inner.y >= outer.y - 0.5 && inner.y + inner.height <= outer.y + outer.height + 0.5,
+      ).toBe(true);
+    }
+
+    // The signing code dialog's buttons keep their whole titles.
+    await page.goto('/petition/custom_demo/sign/104');
+    await page.getByRole('button', { name: 'Подтвердить' }).click({ timeout: 20_000 });
+    const confirm = page.getByRole('dialog').getByRole('button', { name: 'Подтвердить' });
+    await expect(confirm).toBeVisible();
+    expect(await confirm.evaluate((b) => b.scrollWidth <= b.clientWidth)).toBe(true);
+  });
+});
