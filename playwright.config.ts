@@ -4,6 +4,8 @@ import { chromiumArgs, findChromium } from './e2e/chromium';
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
+  // The tests' build of the client, made fresh for every run.
+  globalSetup: './e2e/global_setup.ts',
   timeout: 30_000,
   fullyParallel: false,
   workers: process.env.CI ? 2 : 4,

@@ -88,12 +88,13 @@ function preloadFirstScreen(): Plugin {
   };
 }
 
-export default defineConfig({
+// "e2e" is the browser tests' build: the production build plus the diagnostic page they drive.
+export default defineConfig(({ mode }) => ({
   plugins: [react(), preloadFirstScreen(), precompress()],
   // sockjs-client reads Node's `global`.
   define: { global: 'globalThis' },
   build: {
-    outDir: 'dist',
+    outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     sourcemap: false,
     target: 'es2022',
     // Fonts stay files of their own, fetched only by the screens that draw them.
@@ -105,4 +106,4 @@ export default defineConfig({
     setupFiles: ['src/test_setup.ts'],
     restoreMocks: true,
   },
-});
+}));

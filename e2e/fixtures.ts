@@ -1,6 +1,6 @@
-// Each worker starts its own sandbox bank in test mode on a free port, serving the built client.
-// Every test runs under the error guard: an undeclared page error, console error or answer of 400
-// or more fails it.
+// Each worker starts its own sandbox bank in test mode on a free port, serving the tests' build of the
+// client (made by the global set-up). Every test runs under the error guard: an undeclared page error,
+// console error or answer of 400 or more fails it.
 import { test as base, expect, type Page } from '@playwright/test';
 import { startSandbox } from '../sandbox/server';
 import { ErrorGuard, guardContexts, type ExpectedErrors } from './error_guard';
@@ -32,7 +32,7 @@ export const test = base.extend<
   sandboxWorker: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const server = await startSandbox({ port: 0, host: '127.0.0.1', testMode: true, staticDir: 'dist' });
+      const server = await startSandbox({ port: 0, host: '127.0.0.1', testMode: true, staticDir: 'dist-e2e' });
       const handle = {
         url: server.url,
         control: (path: string, body?: unknown) =>

@@ -1,8 +1,11 @@
 import { test, expect } from './fixtures';
+import { ADDRESS_CASES } from '../src/ranova/address_cases';
 
-type ProbeWindow = { __probe: { sanitize(html: string): string } };
+type ProbeWindow = { __probe: { sanitize(html: string): string; classify(address: string): string } };
 
-test('server HTML keeps its text and formatting and loses scripts, handlers and unsafe links', async ({ page }) => {
+test('server HTML keeps its text and formatting and loses scripts, handlers and unsafe links', async ({
+  page,
+}) => {
   await page.goto('/__toolkit_probe');
   await expect(page.getByTestId('first-page')).toBeVisible();
   const cases: Array<[string, string]> = [
@@ -14,7 +17,33 @@ test('server HTML keeps its text and formatting and loses scripts, handlers and 
     ['<iframe src="https://x"></iframe>до', 'до'],
   ];
   for (const [input, want] of cases) {
-    const got = await page.evaluate((html) => (window as unknown as ProbeWindow).__probe.sanitize(html), input);
+    const got = await page.evaluate(
+      (html) => (window as unknown as ProbeWindow).__probe.sanitize(html),
+      input,
+    );
     expect(got, input).toBe(want);
   }
+});
+
+test('addresses are judged by the URL Chromium would open, in the launcher and in server links', async ({
+  page,
+}) => {
+  await page.goto('/__toolkit_probe');
+  await expect(page.getByTestId('first-page')).toBeVisible();
+  const got = await page.evaluate(
+    (cases) =>
+      cases.map(([address]) => {
+        const probe = (window as unknown as ProbeWindow).__probe;
+        const escaped = address.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+        const template = document.createElement('template');
+        template.innerHTML = probe.sanitize(`<a href="${escaped}">x</a>`);
+        return [
+          address,
+          probe.classify(address),
+          template.content.querySelector('a')?.hasAttribute('href'),
+        ] as const;
+      }),
+    ADDRESS_CASES as Array<readonly [string, string]>,
+  );
+  expect(got).toEqual(ADDRESS_CASES.map(([address, kind]) => [address, kind, kind !== 'refused']));
 });

@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { apiLogin, test, expect } from './fixtures';
 
 test.describe('toolkit in a real browser', () => {
   test('push resolves with the pop value; Back pops unless vetoed', async ({ page }) => {
@@ -29,6 +29,9 @@ test.describe('toolkit in a real browser', () => {
   });
 
   test('a STOMP subscription over SockJS receives what the sandbox publishes', async ({ page, sandbox }) => {
+    // The feed carries nothing for a session that has not logged in.
+    await apiLogin(page);
+    await page.addInitScript(() => ((window as { __probeFeed?: boolean }).__probeFeed = true));
     await page.goto('/__toolkit_probe');
     await expect(page.locator('body[data-feed="subscribed"]')).toBeAttached();
     // The SUBSCRIBE frame may still be on its way: publish until the broker has a subscriber.

@@ -38,6 +38,7 @@ export const ERROR_TEXTS = {
   notFound: 'Не найдено',
   methodNotAllowed: 'Метод не поддерживается',
   xsrf: 'Запрос отклонён: неверный ключ защиты',
+  notAuthorized: 'Требуется вход в систему',
   internal: 'Внутренняя ошибка сервера',
   testFailure: 'Ошибка, заданная тестом',
 } as const;
@@ -48,9 +49,11 @@ export const notFound = (): ApiError => new ApiError(404, bankError('not_found',
 
 /** The body as a JSON object; anything else is a bad request. */
 export function objectBody(body: unknown): Record<string, unknown> {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw badRequest('body must be a JSON object');
+  if (typeof body !== 'object' || body === null || Array.isArray(body))
+    throw badRequest('body must be a JSON object');
   return body as Record<string, unknown>;
 }
 
 /** The bank's answer for a document id it does not know. */
-export const documentNotFound = (): ApiError => new ApiError(400, bankError('PETITION_NOT_FOUND', 'Документ не найден'));
+export const documentNotFound = (): ApiError =>
+  new ApiError(400, bankError('PETITION_NOT_FOUND', 'Документ не найден'));

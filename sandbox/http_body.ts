@@ -1,39 +1,60 @@
 // Reading request bodies with a size limit, and the request's JSON and query.
-import type { IncomingMessage } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Socket } from 'node:net';
 import { ApiError, bankError, ERROR_TEXTS, badRequest } from './errors.ts';
 
-/** Past this much beyond the limit we stop draining and drop the connection. */
-const DRAIN_FACTOR = 16;
+/** How long a connection refused for its body may go on sending before it is cut off. */
+const LINGER_MS = 2000;
+
+const tooLarge = () => new ApiError(413, bankError('payload_too_large', ERROR_TEXTS.tooLarge));
 
 /**
- * Reads the whole body. Over the limit, the rest is drained (so the client can read our 413 on the same
- * connection) and ApiError 413 is thrown; a client that keeps sending far past the limit is cut off.
+ * Reads the whole body. A declared length over the limit is refused before anything is read; a body that
+ * grows past it while streaming is refused as soon as it does. Either way ApiError 413 is thrown, and the
+ * answer should close the connection (`closeAfterAnswer`): the rest of the body is not worth reading.
  */
 export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const declared = Number(req.headers['content-length'] ?? NaN);
+    if (Number.isFinite(declared) && declared > limit) return reject(tooLarge());
     let size = 0;
-    let over = Number.isFinite(declared) && declared > limit;
+    let refused = false;
     const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => {
+    const onData = (chunk: Buffer) => {
       size += chunk.length;
-      if (size > limit) over = true;
-      if (over) {
-        chunks.length = 0;
-        if (size > limit * DRAIN_FACTOR) req.destroy();
-        return;
-      }
-      chunks.push(chunk);
-    });
+      if (size <= limit) return void chunks.push(chunk);
+      refused = true;
+      chunks.length = 0;
+      req.off('data', onData);
+      reject(tooLarge());
+    };
+    req.on('data', onData);
     req.on('end', () => {
-      if (over) reject(new ApiError(413, bankError('payload_too_large', ERROR_TEXTS.tooLarge)));
-      else resolve(Buffer.concat(chunks));
+      if (!refused) resolve(Buffer.concat(chunks));
     });
     req.on('error', reject);
     req.on('close', () => {
-      if (!req.complete) reject(new ApiError(400, bankError('bad_request', ERROR_TEXTS.badJson)));
+      if (!req.complete && !refused) reject(new ApiError(400, bankError('bad_request', ERROR_TEXTS.badJson)));
     });
   });
+}
+
+/**
+ * Closes the connection once the answer is out without resetting it under the client: our side is shut
+ * first and what the client still sends is read and dropped, for a short while at most. A reset while
+ * the client is still sending can make it lose the answer it has not read yet.
+ */
+export function closeAfterAnswer(res: ServerResponse): void {
+  res.setHeader('Connection', 'close');
+  const socket = res.socket;
+  if (!socket) return;
+  (socket as Socket & { destroySoon?: () => void }).destroySoon = () => {
+    socket.end();
+    socket.resume();
+    const timer = setTimeout(() => socket.destroy(), LINGER_MS);
+    timer.unref();
+    socket.once('close', () => clearTimeout(timer));
+  };
 }
 
 function isJsonType(contentType: string | undefined): boolean {

@@ -93,6 +93,70 @@ describe('sessions and XSRF', () => {
   });
 });
 
+describe('session ids across login and logout', () => {
+  const sessionOf = (c: TestClient) => c.cookies.get('SESSION')!;
+  const protectedPath = '/json/items/payment_type';
+
+  it('login and logout each hand out a new id and token; the replaced ids are refused', async () => {
+    const { client } = await start();
+    await client.json('GET', '/json/server/config');
+    const planted = { session: sessionOf(client), xsrf: client.cookies.get('XSRF-TOKEN')! };
+
+    const login = await client.json('POST', '/json/auth/login', { login: 'demo', password: 'demo' });
+    expect(login.json).toEqual({ state: 'logged' });
+    const afterLogin = sessionOf(client);
+    expect(afterLogin).not.toBe(planted.session);
+    expect(client.cookies.get('XSRF-TOKEN')).not.toBe(planted.xsrf);
+    expect((await client.json('GET', protectedPath)).status).toBe(200);
+
+    const attacker = new TestClient(client.baseUrl);
+    attacker.cookies.set('SESSION', planted.session);
+    attacker.cookies.set('XSRF-TOKEN', planted.xsrf);
+    for (const [method, path] of [
+      ['GET', protectedPath],
+      ['GET', '/json/server/config'],
+      ['POST', '/json/server/state'],
+    ] as const) {
+      const res = await attacker.json(method, path);
+      expect(res.status).toBe(401);
+      expectErrorList(res.json, 'not_authorized');
+    }
+
+    await client.json('POST', '/json/auth/logout');
+    expect(sessionOf(client)).not.toBe(afterLogin);
+    expect((await client.json('GET', protectedPath)).status).toBe(401);
+    attacker.cookies.set('SESSION', afterLogin);
+    expect((await attacker.json('GET', protectedPath)).status).toBe(401);
+  });
+
+  it('forgets a session after the idle time', async () => {
+    const { client } = await start({ settings: { sessionIdleMs: 80 } });
+    await client.json('POST', '/json/server/state');
+    await client.json('GET', '/json/server/config');
+    await client.json('POST', '/json/auth/login', { login: 'demo', password: 'demo' });
+    expect((await client.json('GET', protectedPath)).status).toBe(200);
+    await new Promise((r) => setTimeout(r, 150));
+    const late = await client.json('GET', protectedPath);
+    expect(late.status).toBe(401);
+    // It is a new session that the answer hands out, not the old one revived.
+    expect(late.headers['set-cookie']).toBeDefined();
+  });
+
+  it('keeps at most the set number of sessions without a login, dropping the oldest, and never a logged-in one', async () => {
+    const { sb, client } = await start({ settings: { maxAnonymousSessions: 5 } });
+    await client.json('GET', '/json/server/config');
+    await client.json('POST', '/json/auth/login', { login: 'demo', password: 'demo' });
+    const first = new TestClient(sb.url);
+    await first.json('GET', '/json/server/config');
+    await Promise.all(
+      Array.from({ length: 40 }, () => new TestClient(sb.url).json('GET', '/json/server/config')),
+    );
+    expect(sb.state.sessions.size).toBeLessThanOrEqual(6);
+    expect((await client.json('GET', protectedPath)).status).toBe(200);
+    expect((await first.json('GET', '/json/server/config')).headers['set-cookie']).toBeDefined();
+  });
+});
+
 describe('bank endpoints', () => {
   it('answers the configuration with the event feed address part and an unauthorised server state', async () => {
     const { client } = await start({ settings: { wsPrefix: '/feed' } });
@@ -182,6 +246,62 @@ describe('bad input never takes the server down', () => {
       s.resume();
     });
     expect((await client.json('GET', '/json/server/config')).status).toBe(200);
+  });
+});
+
+describe('bodies over the limit', () => {
+  /** A raw connection: what it sent, what came back, and how it ended. */
+  function rawPost(port: number, head: string, feed: (write: (b: Buffer) => boolean) => void) {
+    return new Promise<{ answer: string; ended: 'closed' | 'reset'; ms: number }>((resolve) => {
+      const started = Date.now();
+      let answer = '';
+      let stop = false;
+      const s = connect(port, '127.0.0.1', () => {
+        s.write(head);
+        feed((b) => !stop && !s.destroyed && s.write(b));
+      });
+      s.on('data', (c: Buffer) => (answer += c.toString('latin1')));
+      s.on('end', () => (stop = true));
+      s.on('close', () => resolve({ answer, ended: 'closed', ms: Date.now() - started }));
+      s.on('error', () => resolve({ answer, ended: 'reset', ms: Date.now() - started }));
+    });
+  }
+
+  it('answers 413 at once to a declared length over the limit, without waiting for the body, and closes', async () => {
+    const { sb, client } = await start({ settings: { bodyLimitBytes: 1024 } });
+    await client.json('GET', '/json/server/config');
+    const cookie = [...client.cookies].map(([k, v]) => `${k}=${v}`).join('; ');
+    const head =
+      `POST /json/probe/count HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 10485760\r\n` +
+      `Cookie: ${cookie}\r\nX-XSRF-TOKEN: ${client.cookies.get('XSRF-TOKEN')}\r\n\r\n`;
+    const res = await rawPost(sb.port, head, () => undefined);
+    expect(res.answer).toMatch(/^HTTP\/1\.1 413 /);
+    expect(res.answer).toMatch(/connection: close/i);
+    expect(res.answer).toContain('payload_too_large');
+    expect(res.ms).toBeLessThan(3000);
+  });
+
+  it('answers 413 to a body that grows past the limit while streaming, and closes without a reset', async () => {
+    const { sb, client } = await start({ settings: { bodyLimitBytes: 1024 } });
+    await client.json('GET', '/json/server/config');
+    const cookie = [...client.cookies].map(([k, v]) => `${k}=${v}`).join('; ');
+    const head =
+      `POST /json/probe/count HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nTransfer-Encoding: chunked\r\n` +
+      `Cookie: ${cookie}\r\nX-XSRF-TOKEN: ${client.cookies.get('XSRF-TOKEN')}\r\n\r\n`;
+    const piece = Buffer.from(`4000\r\n${' '.repeat(0x4000)}\r\n`);
+    // The client goes on sending, as a slow uploader would, until the server has closed.
+    const res = await rawPost(sb.port, head, (write) => {
+      const timer = setInterval(() => {
+        if (!write(piece)) clearInterval(timer);
+      }, 2);
+      setTimeout(() => clearInterval(timer), 4000);
+    });
+    expect(res.answer).toMatch(/^HTTP\/1\.1 413 /);
+    expect(res.answer).toContain('payload_too_large');
+    expect(res.ms).toBeLessThan(4000);
+    expect(res.ended).toBe('closed');
+    expect((sb.state.data as { count?: number }).count).toBeUndefined();
+    expect((await client.json('POST', '/json/probe/count', { ok: true })).status).toBe(200);
   });
 });
 

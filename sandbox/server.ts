@@ -6,12 +6,14 @@ import { registerPushTestControls } from './api/push.ts';
 import { registerAuthTestControls } from './api/auth.ts';
 import { registerSigningTestControls } from './api/signing.ts';
 import { endpointFamilies } from './api/index.ts';
+import { isLoggedIn } from './api/logged_in.ts';
 import { registerTestControls as registerOperationsTestControls } from './api/operations.ts';
 import { registerTestControls as registerLongHistoryTestControls } from './api/long_history.ts';
 import { register as registerTestControls, TEST_PREFIX } from './api/test_controls.ts';
 import { ApiError, bankError, ERROR_TEXTS, type BankError } from './errors.ts';
-import { parseJsonBody, parseQuery, readBody } from './http_body.ts';
+import { closeAfterAnswer, parseJsonBody, parseQuery, readBody } from './http_body.ts';
 import { Router, type Method, type Reply } from './router.ts';
+import { contentSecurityPolicy, setSecurityHeaders } from './security_headers.ts';
 import { loadSettings, type SandboxSettings } from './settings.ts';
 import { SandboxState, loadFixtures } from './state.ts';
 import { createStaticHandler, BANK_PATHS, listen, underPrefix } from './static_server.ts';
@@ -32,6 +34,11 @@ export interface SandboxOptions {
   fixturesDir?: string;
   /** Overrides of the settings (which otherwise come from the environment). */
   settings?: Partial<SandboxSettings>;
+  /**
+   * Accepts event-feed connections without a logged-in session or the page's origin: only for tests of
+   * the client's feed code in Node, whose SockJS client cannot send cookies.
+   */
+  openFeed?: boolean;
   /** Endpoint families added to the built-in ones (tests use it for probes). */
   extraEndpoints?: ReadonlyArray<(router: Router) => void>;
 }
@@ -87,6 +94,19 @@ function sendReply(res: ServerResponse, reply: Reply, cookies: string[]): void {
     return;
   }
   sendJson(res, reply.status ?? 200, reply.json ?? {}, headers);
+}
+
+/**
+ * A feed connection belongs to a session and comes from a page of the served client: a page on another
+ * origin gets nothing, even where the browser would send the customer's cookie along. The session must
+ * be logged in for the connection to carry anything (the app opens the feed before its login).
+ */
+function feedAdmits(req: IncomingMessage, state: SandboxState): (() => boolean) | null {
+  const origin = req.headers.origin;
+  const host = req.headers.host;
+  if (!origin || !host || (origin !== `http://${host}` && origin !== `https://${host}`)) return null;
+  const session = state.sessions.find(req);
+  return session ? () => isLoggedIn(session) && state.sessions.holds(session) : null;
 }
 
 export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
@@ -165,9 +185,13 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       }
     }
     // A refused request gets no session either: it changes nothing.
-    let session = state.sessions.find(req);
+    const found = state.sessions.lookup(req);
+    let session = found.kind === 'found' ? found.session : undefined;
     let setCookies: string[] = [];
     try {
+      // An id given up at a login or logout is refused, so a planted id is worth nothing.
+      if (found.kind === 'retired')
+        throw new ApiError(401, bankError('not_authorized', ERROR_TEXTS.notAuthorized));
       if (
         STATE_CHANGING.has(method) &&
         !match.options.noXsrf &&
@@ -181,6 +205,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       if (method === 'GET') body = Object.keys(query).length ? query : undefined;
       else if (match.options.rawBody) body = await readBody(req, settings.bodyLimitBytes);
       else body = parseJsonBody(await readBody(req, settings.bodyLimitBytes), req.headers['content-type']);
+      const idBefore = session.id;
       const reply = await match.handler({
         method: method as Method,
         path,
@@ -192,6 +217,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
         broker,
         req,
       });
+      if (session.id !== idBefore) setCookies = state.sessions.cookiesFor(session);
       sendReply(res, reply, setCookies);
     } catch (e) {
       if (e instanceof ApiError) {
@@ -199,7 +225,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
           ? { 'Set-Cookie': setCookies }
           : {};
         // Past the limit the rest of the body is not worth reading on this connection.
-        if (e.status === 413) extra.Connection = 'close';
+        if (e.status === 413) closeAfterAnswer(res);
         return sendErrors(res, e.status, e.errors, extra);
       }
       console.error('sandbox: handler failed', method, path, e);
@@ -218,7 +244,10 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
     else socket.destroy();
   });
-  broker.install(server);
+  broker.install(server, (req) => (opts.openFeed === true ? () => true : feedAdmits(req, state)));
+  // First of all listeners, so that the feed's own answers carry the headers too.
+  const policy = contentSecurityPolicy();
+  server.prependListener('request', (_req, res) => setSecurityHeaders(res, policy));
 
   const { url, port, close } = await listen(server, opts, () => {
     dropHeld();

@@ -7,8 +7,9 @@ export const XSRF_COOKIE = 'XSRF-TOKEN';
 export const XSRF_HEADER = 'x-xsrf-token';
 
 export interface Session {
-  readonly id: string;
-  readonly xsrfToken: string;
+  /** Both change on login and logout (`SessionStore.renew`); nothing else sets them. */
+  id: string;
+  xsrfToken: string;
   /** The state text the server reports for this session. */
   authState: string;
   /** Free room for the endpoint families (login progress, drafts, ...). */
@@ -44,32 +45,92 @@ function sameToken(a: string, b: string): boolean {
   return x.length === y.length && timingSafeEqual(x, y);
 }
 
-export class SessionStore {
-  private readonly sessions = new Map<string, Session>();
-  constructor(private readonly cookieName: string) {}
+export interface SessionLimits {
+  /** A session unused this long is forgotten. */
+  idleMs: number;
+  /** Sessions that have not logged in, at most; past it the oldest is dropped. */
+  maxAnonymous: number;
+}
 
-  /** The session named by the request's cookie, if the server knows it. */
-  find(req: IncomingMessage): Session | undefined {
+interface Entry {
+  session: Session;
+  lastSeen: number;
+}
+
+export type Lookup =
+  | { kind: 'found'; session: Session }
+  /** The id was replaced by a login or a logout: it must not be usable again. */
+  | { kind: 'retired' }
+  | { kind: 'none' };
+
+export class SessionStore {
+  // Insertion order is age order: the oldest comes first.
+  private readonly sessions = new Map<string, Entry>();
+  private readonly retired = new Map<string, number>();
+  constructor(
+    private readonly cookieName: string,
+    private readonly limits: SessionLimits,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /** The session named by the request's cookie, if the server knows it; touching it keeps it alive. */
+  lookup(req: IncomingMessage): Lookup {
     const id = parseCookies(req.headers.cookie)[this.cookieName];
-    return id ? this.sessions.get(id) : undefined;
+    if (!id) return { kind: 'none' };
+    const now = this.now();
+    const entry = this.sessions.get(id);
+    if (entry) {
+      if (now - entry.lastSeen > this.limits.idleMs) {
+        this.sessions.delete(id);
+        return { kind: 'none' };
+      }
+      entry.lastSeen = now;
+      return { kind: 'found', session: entry.session };
+    }
+    const retiredAt = this.retired.get(id);
+    if (retiredAt !== undefined && now - retiredAt <= this.limits.idleMs) return { kind: 'retired' };
+    this.retired.delete(id);
+    return { kind: 'none' };
+  }
+
+  find(req: IncomingMessage): Session | undefined {
+    const found = this.lookup(req);
+    return found.kind === 'found' ? found.session : undefined;
   }
 
   /** A new session and the cookies that hand it to the client. */
   create(): { session: Session; setCookies: string[] } {
+    this.sweep();
     const session: Session = { id: token(), xsrfToken: token(), authState: 'not_authorized', data: {} };
-    this.sessions.set(session.id, session);
-    return {
-      session,
-      setCookies: [
-        `${this.cookieName}=${session.id}; Path=/; HttpOnly; SameSite=Lax`,
-        `${XSRF_COOKIE}=${session.xsrfToken}; Path=/; SameSite=Lax`,
-      ],
-    };
+    this.sessions.set(session.id, { session, lastSeen: this.now() });
+    return { session, setCookies: this.cookiesFor(session) };
+  }
+
+  /** A new id and XSRF token for the session (login, logout); the old id is refused from now on. */
+  renew(session: Session): void {
+    const entry = this.sessions.get(session.id);
+    this.sessions.delete(session.id);
+    this.retire(session.id);
+    session.id = token();
+    session.xsrfToken = token();
+    this.sessions.set(session.id, { session, lastSeen: entry?.lastSeen ?? this.now() });
+  }
+
+  cookiesFor(session: Session): string[] {
+    return [
+      `${this.cookieName}=${session.id}; Path=/; HttpOnly; SameSite=Lax`,
+      `${XSRF_COOKIE}=${session.xsrfToken}; Path=/; SameSite=Lax`,
+    ];
   }
 
   checkXsrf(req: IncomingMessage, session: Session): boolean {
     const header = req.headers[XSRF_HEADER];
     return typeof header === 'string' && sameToken(header, session.xsrfToken);
+  }
+
+  /** Whether the session is still live (not expired, dropped or cleared). */
+  holds(session: Session): boolean {
+    return this.sessions.get(session.id)?.session === session;
   }
 
   get size(): number {
@@ -78,5 +139,31 @@ export class SessionStore {
 
   clear(): void {
     this.sessions.clear();
+    this.retired.clear();
+  }
+
+  private retire(id: string): void {
+    this.retired.set(id, this.now());
+    // Bounded like the sessions themselves; the oldest goes first.
+    for (const old of this.retired.keys()) {
+      if (this.retired.size <= this.limits.maxAnonymous) break;
+      this.retired.delete(old);
+    }
+  }
+
+  /** Drops idle sessions and, past the cap, the oldest sessions that have not logged in. */
+  private sweep(): void {
+    const now = this.now();
+    let anonymous = 0;
+    for (const [id, entry] of this.sessions) {
+      if (now - entry.lastSeen > this.limits.idleMs) this.sessions.delete(id);
+      else if (entry.session.authState === 'not_authorized') anonymous++;
+    }
+    for (const [id, entry] of this.sessions) {
+      if (anonymous < this.limits.maxAnonymous) break;
+      if (entry.session.authState !== 'not_authorized') continue;
+      this.sessions.delete(id);
+      anonymous--;
+    }
   }
 }

@@ -12,8 +12,19 @@ export interface SandboxSettings {
   /** Heart-beat intervals the server offers in CONNECTED, in ms: how often it can send, how often it wants to hear. */
   heartbeatSendMs: number;
   heartbeatReceiveMs: number;
+  /** Wrong passwords in a row after which a login is refused for `passwordLockMs`. */
+  maxPasswordAttempts: number;
+  passwordLockMs: number;
+  /** Wrong entries of one one-time code after which it is void. */
+  maxCodeAttempts: number;
+  /** Subscriptions one feed connection may hold. */
+  maxSubscriptions: number;
   /** Name of the HttpOnly session cookie. */
   sessionCookie: string;
+  /** A session unused this long is forgotten, in ms. */
+  sessionIdleMs: number;
+  /** Sessions that have not logged in, at most (the oldest is dropped past it). */
+  maxAnonymousSessions: number;
 }
 
 export const DEFAULT_SETTINGS: Readonly<SandboxSettings> = {
@@ -24,7 +35,13 @@ export const DEFAULT_SETTINGS: Readonly<SandboxSettings> = {
   bodyLimitBytes: 1024 * 1024,
   heartbeatSendMs: 10000,
   heartbeatReceiveMs: 10000,
+  maxPasswordAttempts: 5,
+  passwordLockMs: 15 * 60 * 1000,
+  maxCodeAttempts: 3,
+  maxSubscriptions: 50,
   sessionCookie: 'SESSION',
+  sessionIdleMs: 30 * 60 * 1000,
+  maxAnonymousSessions: 1000,
 };
 
 function intFrom(raw: string | undefined, fallback: number, name: string): number {
@@ -52,7 +69,37 @@ export function loadSettings(
     bodyLimitBytes: intFrom(env.SANDBOX_BODY_LIMIT, DEFAULT_SETTINGS.bodyLimitBytes, 'SANDBOX_BODY_LIMIT'),
     heartbeatSendMs: intFrom(hbSend, DEFAULT_SETTINGS.heartbeatSendMs, 'SANDBOX_HEARTBEAT'),
     heartbeatReceiveMs: intFrom(hbReceive, DEFAULT_SETTINGS.heartbeatReceiveMs, 'SANDBOX_HEARTBEAT'),
+    maxPasswordAttempts: intFrom(
+      env.SANDBOX_MAX_PASSWORD_ATTEMPTS,
+      DEFAULT_SETTINGS.maxPasswordAttempts,
+      'SANDBOX_MAX_PASSWORD_ATTEMPTS',
+    ),
+    passwordLockMs: intFrom(
+      env.SANDBOX_PASSWORD_LOCK_MS,
+      DEFAULT_SETTINGS.passwordLockMs,
+      'SANDBOX_PASSWORD_LOCK_MS',
+    ),
+    maxCodeAttempts: intFrom(
+      env.SANDBOX_MAX_CODE_ATTEMPTS,
+      DEFAULT_SETTINGS.maxCodeAttempts,
+      'SANDBOX_MAX_CODE_ATTEMPTS',
+    ),
+    maxSubscriptions: intFrom(
+      env.SANDBOX_MAX_SUBSCRIPTIONS,
+      DEFAULT_SETTINGS.maxSubscriptions,
+      'SANDBOX_MAX_SUBSCRIPTIONS',
+    ),
     sessionCookie: DEFAULT_SETTINGS.sessionCookie,
+    sessionIdleMs: intFrom(
+      env.SANDBOX_SESSION_IDLE_MS,
+      DEFAULT_SETTINGS.sessionIdleMs,
+      'SANDBOX_SESSION_IDLE_MS',
+    ),
+    maxAnonymousSessions: intFrom(
+      env.SANDBOX_MAX_ANONYMOUS_SESSIONS,
+      DEFAULT_SETTINGS.maxAnonymousSessions,
+      'SANDBOX_MAX_ANONYMOUS_SESSIONS',
+    ),
     ...overrides,
   };
   merged.wsPrefix = normalisePrefix(merged.wsPrefix);

@@ -79,7 +79,10 @@ export class SandboxState {
     readonly settings: SandboxSettings,
     private readonly fixtures: FixtureMap,
   ) {
-    this.sessions = new SessionStore(settings.sessionCookie);
+    this.sessions = new SessionStore(settings.sessionCookie, {
+      idleMs: settings.sessionIdleMs,
+      maxAnonymous: settings.maxAnonymousSessions,
+    });
     this.data = structuredClone(fixtures);
   }
 

@@ -77,7 +77,7 @@ describe('forwarding to a bank', () => {
   let fake: Server;
   let fakeUrl: string;
   beforeAll(async () => {
-    bank = await startSandbox({ testMode: true });
+    bank = await startSandbox({ testMode: true, openFeed: true });
     fake = createServer((req, res) => {
       res.setHeader('Set-Cookie', [
         'SESSION=abc; Domain=bank.example; Path=/; HttpOnly; Secure',

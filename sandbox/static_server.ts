@@ -10,6 +10,7 @@ import {
 import { request as httpsRequest } from 'node:https';
 import type { Duplex } from 'node:stream';
 import { extname, resolve, sep } from 'node:path';
+import { contentSecurityPolicy, setSecurityHeaders } from './security_headers.ts';
 
 export const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -269,6 +270,25 @@ export interface ServeOptions {
   forwardPaths?: readonly string[];
 }
 
+/**
+ * The request's path when it means what it says: no dot segments, no encoded slashes or backslashes,
+ * nothing the bank could read as another path than the one the prefix check saw; null otherwise.
+ */
+export function checkedPath(url: string | undefined): string | null {
+  const path = (url ?? '/').split('?')[0] ?? '/';
+  if (!path.startsWith('/') || path.includes('\\')) return null;
+  for (const segment of path.split('/')) {
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(segment);
+    } catch {
+      return null;
+    }
+    if (decoded === '.' || decoded === '..' || /[/\\\0]/.test(decoded)) return null;
+  }
+  return path;
+}
+
 /** The built client against a real bank: one local origin for both. */
 export async function startForwardingServer(
   opts: ServeOptions,
@@ -276,13 +296,17 @@ export async function startForwardingServer(
   const forwarder = createForwarder(opts.bankUrl);
   const paths = opts.forwardPaths ?? BANK_PATHS;
   const serveStatic = createStaticHandler(opts.staticDir);
+  const policy = contentSecurityPolicy();
   const server = createServer((req, res) => {
-    const path = (req.url ?? '/').split('?')[0];
+    setSecurityHeaders(res, policy);
+    const path = checkedPath(req.url);
+    if (path === null) return sendText(res, 400, 'Bad Request');
     if (underPrefix(path, paths)) forwarder.request(req, res);
     else serveStatic(req, res);
   });
   server.on('upgrade', (req, socket, head) => {
-    const path = (req.url ?? '/').split('?')[0];
+    const path = checkedPath(req.url);
+    if (path === null) return void socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
     if (underPrefix(path, paths)) forwarder.upgrade(req, socket, head);
     else socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
   });

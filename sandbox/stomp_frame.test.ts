@@ -87,6 +87,41 @@ describe('StompParser: well-formed input', () => {
   });
 });
 
+describe('StompParser: data in small pieces', () => {
+  const stream =
+    'CONNECT\r\naccept-version:1.2\r\n\r\n\0\r\n\nSUBSCRIBE\nid:1\ndestination:/a\\cb\n\n\0' +
+    'SEND\ncontent-length:5\n\na\0b\0c\0\nSEND\n\nПривет\0';
+
+  it('gives the same frames and beats whatever the split', () => {
+    const whole = new StompParser().push(stream);
+    const bytes = Buffer.from(stream);
+    for (const size of [1, 2, 3, 7]) {
+      const parser = new StompParser();
+      const items: StompItem[] = [];
+      for (let i = 0; i < bytes.length; i += size) items.push(...parser.push(bytes.subarray(i, i + size)));
+      expect(items).toEqual(whole);
+    }
+  });
+
+  it.each([
+    { name: 'without content-length', head: 'SEND\ndestination:/a\n\n' },
+    { name: 'with content-length', head: `SEND\ncontent-length:${4 * 1024 * 1024}\n\n` },
+    { name: 'still in its headers', head: 'SEND\nx:' },
+  ])('reads a 4 MB frame $name sent in 1 KB pieces in linear time', ({ head }) => {
+    const parser = new StompParser({ maxFrameBytes: 8 * 1024 * 1024 });
+    const piece = Buffer.alloc(1024, 'a');
+    const early: StompItem[] = [];
+    const started = performance.now();
+    early.push(...parser.push(head));
+    for (let i = 0; i < 4096; i++) early.push(...parser.push(piece));
+    const items = parser.push(head.endsWith(':') ? '\n\n\0' : '\0');
+    // Rescanning and copying the whole buffer on each piece took many seconds; linear work takes tens of ms.
+    expect(performance.now() - started).toBeLessThan(1000);
+    expect(early).toEqual([]);
+    expect(items).toHaveLength(1);
+  });
+});
+
 describe('StompParser: malformed input', () => {
   const cases: Array<{ name: string; input: string; opts?: ConstructorParameters<typeof StompParser>[0] }> = [
     { name: 'unknown command', input: 'HELLO\n\n\0' },

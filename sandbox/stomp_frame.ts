@@ -69,13 +69,30 @@ export function escapeHeader(value: string): string {
   return value.replace(/\\/g, '\\\\').replace(/\r/g, '\\r').replace(/\n/g, '\\n').replace(/:/g, '\\c');
 }
 
+interface FrameHead {
+  command: string;
+  headers: Record<string, string>;
+  /** Offsets from the frame's first byte. */
+  bodyStart: number;
+  length: number | null;
+}
+
 /**
  * Accepts data in any split (a transport message may hold several frames or part of one) and
  * returns the complete frames and heart-beats seen so far. Throws StompFrameError on a malformed frame;
  * after that the parser is unusable and the connection should be closed.
+ *
+ * Work is linear in the bytes received however small the pieces: data is appended to a buffer that
+ * grows by doubling, and the search for the end of the headers or the body resumes where it stopped.
  */
 export class StompParser {
-  private buffer: Buffer = Buffer.alloc(0);
+  private buf: Buffer = Buffer.alloc(0);
+  /** The current frame's first byte and the end of the data, in `buf`. */
+  private start = 0;
+  private end = 0;
+  /** Where the search in the current frame resumes, from `start`. */
+  private scan = 0;
+  private head: FrameHead | null = null;
   private readonly commands: ReadonlySet<string>;
   private readonly maxFrameBytes: number;
   private readonly maxHeaders: number;
@@ -87,45 +104,87 @@ export class StompParser {
   }
 
   push(data: string | Buffer): StompItem[] {
-    const chunk = typeof data === 'string' ? Buffer.from(data, 'utf8') : data;
-    this.buffer = this.buffer.length ? Buffer.concat([this.buffer, chunk]) : chunk;
+    this.append(typeof data === 'string' ? Buffer.from(data, 'utf8') : data);
     const items: StompItem[] = [];
-    for (;;) {
-      // Between frames, a lone end of line is a heart-beat.
-      const b = this.buffer;
-      if (b.length === 0) break;
-      if (b[0] === LF) {
-        items.push({ kind: 'heartbeat' });
-        this.buffer = b.subarray(1);
-        continue;
+    const b = this.buf;
+    while (this.start < this.end) {
+      if (!this.head) {
+        // Between frames, a lone end of line is a heart-beat.
+        const c = b[this.start];
+        if (c === LF) {
+          items.push({ kind: 'heartbeat' });
+          this.advance(1);
+          continue;
+        }
+        if (c === CR) {
+          if (this.end - this.start < 2) break;
+          if (b[this.start + 1] !== LF) throw new StompFrameError('bare carriage return between frames');
+          items.push({ kind: 'heartbeat' });
+          this.advance(2);
+          continue;
+        }
+        const headerEnd = this.findHeaderEnd();
+        if (!headerEnd) {
+          this.checkPendingSize();
+          break;
+        }
+        this.head = this.readHead(headerEnd);
       }
-      if (b[0] === CR) {
-        if (b.length < 2) break;
-        if (b[1] !== LF) throw new StompFrameError('bare carriage return between frames');
-        items.push({ kind: 'heartbeat' });
-        this.buffer = b.subarray(2);
-        continue;
-      }
-      const result = this.readFrame(b);
-      if (!result) {
-        if (b.length > this.maxFrameBytes) throw new StompFrameError('frame too large');
+      const frame = this.readBody(this.head);
+      if (!frame) {
+        this.checkPendingSize();
         break;
       }
-      items.push({ kind: 'frame', frame: result.frame });
-      this.buffer = b.subarray(result.end);
+      items.push({ kind: 'frame', frame });
     }
+    if (this.start === this.end) this.start = this.end = this.scan = 0;
     return items;
   }
 
-  private readFrame(b: Buffer): { frame: StompFrame; end: number } | null {
-    const headerEnd = findHeaderEnd(b);
-    if (headerEnd === null) {
-      // A NUL before the blank line means the frame ended without its header block closed.
-      const nul = b.indexOf(NUL);
-      if (nul >= 0) throw new StompFrameError('frame ended before its headers did');
-      return null;
+  private append(chunk: Buffer): void {
+    if (this.end + chunk.length > this.buf.length) {
+      const live = this.end - this.start;
+      const next = Buffer.allocUnsafe(Math.max(4096, 2 * (live + chunk.length)));
+      this.buf.copy(next, 0, this.start, this.end);
+      this.buf = next;
+      this.start = 0;
+      this.end = live;
     }
-    const head = b.subarray(0, headerEnd.start).toString('utf8');
+    chunk.copy(this.buf, this.end);
+    this.end += chunk.length;
+  }
+
+  private advance(n: number): void {
+    this.start += n;
+    this.scan = 0;
+    this.head = null;
+  }
+
+  private checkPendingSize(): void {
+    if (this.end - this.start > this.maxFrameBytes) throw new StompFrameError('frame too large');
+  }
+
+  /** The blank line that closes the header block: its start (end of the last header line) and the body's start. */
+  private findHeaderEnd(): { start: number; end: number } | null {
+    const b = this.buf;
+    for (let i = this.start + this.scan; i < this.end; i++) {
+      if (b[i] === NUL) throw new StompFrameError('frame ended before its headers did');
+      if (b[i] !== LF) continue;
+      // b[i] ends a line; a blank line follows when the next line is empty. Wait for the bytes that tell.
+      if (i + 1 >= this.end || (b[i + 1] === CR && i + 2 >= this.end)) {
+        this.scan = i - this.start;
+        return null;
+      }
+      if (b[i + 1] === LF) return { start: lineEnd(b, i) - this.start, end: i + 2 - this.start };
+      if (b[i + 1] === CR && b[i + 2] === LF)
+        return { start: lineEnd(b, i) - this.start, end: i + 3 - this.start };
+    }
+    this.scan = this.end - this.start;
+    return null;
+  }
+
+  private readHead(headerEnd: { start: number; end: number }): FrameHead {
+    const head = this.buf.subarray(this.start, this.start + headerEnd.start).toString('utf8');
     const lines = head.split('\n').map((l) => (l.endsWith('\r') ? l.slice(0, -1) : l));
     const command = lines[0] ?? '';
     if (!this.commands.has(command))
@@ -143,37 +202,37 @@ export class StompParser {
       // A repeated header: the first one counts.
       if (!(name in headers)) headers[name] = value;
     }
-    const bodyStart = headerEnd.end;
-    let bodyEnd: number;
+    let length: number | null = null;
     const lengthHeader = headers['content-length'];
     if (lengthHeader !== undefined) {
       if (!/^\d{1,10}$/.test(lengthHeader)) throw new StompFrameError('invalid content-length');
-      const length = Number(lengthHeader);
+      length = Number(lengthHeader);
       if (length > this.maxFrameBytes) throw new StompFrameError('frame too large');
-      if (b.length < bodyStart + length + 1) return null;
-      bodyEnd = bodyStart + length;
-      if (b[bodyEnd] !== NUL) throw new StompFrameError('body longer than content-length');
+    }
+    this.scan = headerEnd.end;
+    return { command, headers: { ...headers }, bodyStart: headerEnd.end, length };
+  }
+
+  private readBody(head: FrameHead): StompFrame | null {
+    const b = this.buf;
+    let bodyEnd: number;
+    if (head.length !== null) {
+      bodyEnd = head.bodyStart + head.length;
+      if (this.end - this.start < bodyEnd + 1) return null;
+      if (b[this.start + bodyEnd] !== NUL) throw new StompFrameError('body longer than content-length');
     } else {
-      const nul = b.indexOf(NUL, bodyStart);
-      if (nul < 0) return null;
-      bodyEnd = nul;
+      const nul = b.subarray(0, this.end).indexOf(NUL, this.start + this.scan);
+      if (nul < 0) {
+        this.scan = this.end - this.start;
+        return null;
+      }
+      bodyEnd = nul - this.start;
     }
     if (bodyEnd > this.maxFrameBytes) throw new StompFrameError('frame too large');
-    const body = b.subarray(bodyStart, bodyEnd).toString('utf8');
-    return { frame: { command, headers: { ...headers }, body }, end: bodyEnd + 1 };
+    const body = b.subarray(this.start + head.bodyStart, this.start + bodyEnd).toString('utf8');
+    this.advance(bodyEnd + 1);
+    return { command: head.command, headers: head.headers, body };
   }
-}
-
-/** The blank line that closes the header block: its start (end of the last header line) and the body's start. */
-function findHeaderEnd(b: Buffer): { start: number; end: number } | null {
-  for (let i = 0; i < b.length; i++) {
-    if (b[i] === NUL) return null;
-    if (b[i] !== LF) continue;
-    // b[i] ends a line; a blank line follows when the next line is empty.
-    if (b[i + 1] === LF) return { start: lineEnd(b, i), end: i + 2 };
-    if (b[i + 1] === CR && b[i + 2] === LF) return { start: lineEnd(b, i), end: i + 3 };
-  }
-  return null;
 }
 
 function lineEnd(b: Buffer, lf: number): number {

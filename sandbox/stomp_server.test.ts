@@ -1,16 +1,23 @@
 // @vitest-environment node
 import { Client, type IMessage } from '@stomp/stompjs';
-import SockJS from 'sockjs-client';
 import { afterEach, describe, expect, it } from 'vitest';
+import WsSocket from 'ws';
 import { startSandbox, type Sandbox, type SandboxOptions } from './server.ts';
 import { SERVER_COMMANDS, StompParser, type StompFrame } from './stomp_frame.ts';
-import { TestClient } from './testing/test_client.ts';
+import { LOGIN_PROBE_PATH, TestClient, loginProbe, probeClient } from './testing/test_client.ts';
 
 let sandbox: Sandbox | null = null;
+/** The headers a page of the served client sends with its feed connection: a logged-in session and its origin. */
+let pageHeaders: Record<string, string> = {};
 const clients: Client[] = [];
 async function start(opts: SandboxOptions = {}): Promise<Sandbox> {
-  sandbox = await startSandbox({ testMode: true, ...opts });
+  sandbox = await startSandbox({ testMode: true, extraEndpoints: [loginProbe], ...opts });
+  pageHeaders = await feedHeaders(sandbox);
   return sandbox;
+}
+async function feedHeaders(sb: Sandbox, login = true): Promise<Record<string, string>> {
+  const c = await probeClient(sb.url, login);
+  return { cookie: [...c.cookies].map(([k, v]) => `${k}=${v}`).join('; '), origin: sb.url };
 }
 afterEach(async () => {
   for (const c of clients.splice(0)) await c.deactivate();
@@ -31,39 +38,66 @@ function waitFor<T>(check: () => T | undefined, ms = 3000): Promise<T> {
   });
 }
 
-/** A SockJS connection that speaks raw STOMP text, to send what a well-behaved client never would. */
+/**
+ * A bare SockJS websocket session that speaks raw STOMP text, to send what a well-behaved client never
+ * would (several elements in one message, elements that are not text).
+ */
 class RawPeer {
   readonly frames: StompFrame[] = [];
   beats = 0;
   closed = false;
+  /** The status of a refused upgrade. */
+  refused: number | null = null;
   private readonly parser = new StompParser({ commands: SERVER_COMMANDS });
-  private readonly sock: WebSocket;
+  private readonly ws: WsSocket;
   readonly open: Promise<void>;
-  constructor(url: string) {
-    this.sock = new SockJS(url, null, { transports: ['websocket'] });
-    this.open = new Promise((resolve) => (this.sock.onopen = () => resolve()));
-    this.sock.onmessage = (e: MessageEvent) => {
-      for (const item of this.parser.push(String(e.data))) {
-        if (item.kind === 'frame') this.frames.push(item.frame);
-        else this.beats++;
-      }
-    };
-    this.sock.onclose = () => (this.closed = true);
+  constructor(url: string, headers: Record<string, string> = pageHeaders) {
+    const id = Math.random().toString(36).slice(2, 10);
+    this.ws = new WsSocket(`${url.replace(/^http/, 'ws')}/000/${id}/websocket`, { headers });
+    this.open = new Promise((resolve, reject) => {
+      this.ws.on('message', (raw: Buffer) => {
+        const text = raw.toString('utf8');
+        if (text === 'o') resolve();
+        if (!text.startsWith('a')) return;
+        for (const part of JSON.parse(text.slice(1)) as string[])
+          for (const item of this.parser.push(part)) {
+            if (item.kind === 'frame') this.frames.push(item.frame);
+            else this.beats++;
+          }
+      });
+      this.ws.on('error', reject);
+    });
+    this.ws.on('unexpected-response', (_req, res) => {
+      this.refused = res.statusCode ?? 0;
+      this.closed = true;
+    });
+    this.ws.on('close', () => (this.closed = true));
+    this.ws.on('error', () => undefined);
   }
+  /** One STOMP text in one SockJS message. */
   send(text: string): void {
-    this.sock.send(text);
+    this.sendElements([text]);
+  }
+  /** One SockJS message: a JSON array of elements. */
+  sendElements(elements: unknown[]): void {
+    this.ws.send(JSON.stringify(elements));
   }
   close(): void {
-    this.sock.close();
+    this.ws.close();
   }
   frame(command: string): Promise<StompFrame> {
     return waitFor(() => this.frames.find((f) => f.command === command));
   }
 }
 
+const CONNECT = 'CONNECT\naccept-version:1.2\nheart-beat:0,0\n\n\0';
+
 function stompClient(url: string): Client {
   const client = new Client({
-    webSocketFactory: () => new SockJS(url, null, { transports: ['websocket'] }),
+    webSocketFactory: () =>
+      new WsSocket(`${url.replace(/^http/, 'ws')}/websocket`, {
+        headers: pageHeaders,
+      }),
     connectHeaders: {},
     heartbeatIncoming: 10,
     heartbeatOutgoing: 10,
@@ -181,5 +215,137 @@ describe('STOMP over SockJS', () => {
     await next.frame('CONNECTED');
     next.close();
     expect((await new TestClient(sb.url).json('GET', '/json/server/config')).status).toBe(200);
+  });
+
+  it.each([
+    { name: 'a malformed frame, then more', elements: ['HELLO\n\n\0', 'x'], message: 'malformed frame' },
+    {
+      name: 'DISCONNECT before CONNECT, then more',
+      elements: ['DISCONNECT\n\n\0', 'x'],
+      message: 'not connected',
+    },
+    { name: 'CONNECT, DISCONNECT, then more', elements: [CONNECT, 'DISCONNECT\n\n\0', 'x'], message: null },
+    { name: 'elements that are not text', elements: [1, 2], message: 'malformed frame' },
+    {
+      name: 'a frame past the size limit, then more',
+      elements: ['SEND\n\n' + 'a'.repeat(2048), 'x'],
+      message: 'frame too large',
+    },
+  ])(
+    'survives one message holding $name: HTTP answers and other clients keep their messages',
+    async ({ elements, message }) => {
+      const sb = await start({ settings: { bodyLimitBytes: 1024 } });
+      const listener = new RawPeer(`${sb.url}/ws`);
+      await listener.open;
+      listener.send(CONNECT + 'SUBSCRIBE\nid:1\ndestination:/topic/common\nreceipt:r\n\n\0');
+      await listener.frame('RECEIPT');
+
+      const attacker = new RawPeer(`${sb.url}/ws`);
+      await attacker.open;
+      attacker.sendElements(elements);
+      if (message) {
+        const error = await attacker.frame('ERROR');
+        expect(error.headers.message).toBe(message);
+        // The client is told what was wrong with its frame, never what went wrong inside the server.
+        expect(error.body).not.toMatch(/Error|at |didMessage/);
+      }
+      await waitFor(() => (attacker.closed ? true : undefined));
+
+      expect(sb.broker.publish('/topic/common', { still: 'here' })).toBe(1);
+      expect(JSON.parse((await listener.frame('MESSAGE')).body)).toEqual({ still: 'here' });
+      expect((await new TestClient(sb.url).json('GET', '/json/server/config')).status).toBe(200);
+      listener.close();
+    },
+  );
+
+  it('refuses more subscriptions than the setting allows on one connection', async () => {
+    const sb = await start({ settings: { maxSubscriptions: 2 } });
+    const peer = new RawPeer(`${sb.url}/ws`);
+    await peer.open;
+    const sub = (id: number) => `SUBSCRIBE\nid:${id}\ndestination:/topic/${id}\n\n\0`;
+    peer.send(CONNECT + sub(1) + sub(2) + sub(3));
+    expect((await peer.frame('ERROR')).headers.message).toBe('too many subscriptions');
+    await waitFor(() => (peer.closed ? true : undefined));
+    expect(sb.broker.publish('/topic/1', {})).toBe(0);
+  });
+});
+
+describe('who may connect to the feed', () => {
+  it.each([
+    { name: 'no session cookie', headers: async (sb: Sandbox) => ({ origin: sb.url }) },
+    {
+      name: 'a session the server does not know',
+      headers: async (sb: Sandbox) => ({ origin: sb.url, cookie: 'SESSION=made-up' }),
+    },
+    {
+      name: 'a page on another origin',
+      headers: async (sb: Sandbox) => ({ ...(await feedHeaders(sb)), origin: 'http://evil.example' }),
+    },
+    {
+      name: 'no Origin',
+      headers: async (sb: Sandbox) => ({ cookie: (await feedHeaders(sb)).cookie }),
+    },
+  ])('refuses the upgrade with $name, on both WebSocket paths', async ({ headers }) => {
+    const sb = await start();
+    const refused = new RawPeer(`${sb.url}/ws`, await headers(sb));
+    await waitFor(() => (refused.closed ? true : undefined));
+    expect(refused.refused).toBe(403);
+    const raw = new WsSocket(`${sb.url.replace(/^http/, 'ws')}/ws/websocket`, { headers: await headers(sb) });
+    const status = await new Promise<number>((resolve) => {
+      raw.on('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0));
+      raw.on('open', () => resolve(101));
+      raw.on('error', () => undefined);
+    });
+    expect(status).toBe(403);
+    expect(sb.broker.connectionCount).toBe(0);
+  });
+
+  it('answers CONNECT only once the session has logged in, and delivers nothing after its logout', async () => {
+    const sb = await start();
+    // The app opens the feed before its login: the connection stands, CONNECTED waits.
+    const c = await probeClient(sb.url, false);
+    const cookie = () => [...c.cookies].map(([k, v]) => `${k}=${v}`).join('; ');
+    const page = new RawPeer(`${sb.url}/ws`, { cookie: cookie(), origin: sb.url });
+    await page.open;
+    page.send(CONNECT);
+    await new Promise((r) => setTimeout(r, 400));
+    expect(page.frames).toEqual([]);
+    await c.json('POST', LOGIN_PROBE_PATH);
+    await page.frame('CONNECTED');
+    page.send('SUBSCRIBE\nid:1\ndestination:/topic/1001\nreceipt:r\n\n\0');
+    await page.frame('RECEIPT');
+    expect(sb.broker.publish('/topic/1001', { n: 1 })).toBe(1);
+    await page.frame('MESSAGE');
+
+    expect((await c.json('POST', '/json/auth/logout')).status).toBe(200);
+    expect(sb.broker.publish('/topic/1001', { secret: true })).toBe(0);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(page.frames.filter((f) => f.command === 'MESSAGE')).toHaveLength(1);
+    expect(page.closed).toBe(false);
+    page.close();
+  });
+
+  it('gives up a CONNECT that waited past the idle time of a session', async () => {
+    const sb = await start({ settings: { sessionIdleMs: 300 } });
+    const peer = new RawPeer(`${sb.url}/ws`, await feedHeaders(sb, false));
+    await peer.open;
+    peer.send(CONNECT);
+    expect((await peer.frame('ERROR')).headers.message).toBe('not logged in');
+    await waitFor(() => (peer.closed ? true : undefined));
+  });
+
+  it('gives no other origin a readable answer and serves only the WebSocket transport', async () => {
+    const sb = await start();
+    const http = new TestClient(sb.url);
+    const info = await http.send('GET', '/ws/info', { headers: { origin: 'http://evil.example' } });
+    expect(info.status).toBe(200);
+    expect(info.headers['access-control-allow-origin']).toBeUndefined();
+    expect(info.headers['access-control-allow-credentials']).toBeUndefined();
+    const preflight = await http.send('OPTIONS', '/ws/info', { headers: { origin: 'http://evil.example' } });
+    expect(preflight.headers['access-control-allow-origin']).toBeUndefined();
+    for (const transport of ['xhr', 'xhr_streaming', 'xhr_send', 'eventsource', 'htmlfile', 'jsonp']) {
+      const method = transport.startsWith('xhr') ? 'POST' : 'GET';
+      expect((await http.send(method, `/ws/000/abc/${transport}`)).status).toBe(404);
+    }
   });
 });

@@ -1,11 +1,14 @@
 // STOMP 1.2 over SockJS: connections, subscriptions, heart-beats, and publishing to a destination.
-import type { Server as HttpServer } from 'node:http';
+import type { IncomingMessage, Server as HttpServer, ServerResponse } from 'node:http';
+import type { Duplex } from 'node:stream';
 import sockjs from 'sockjs';
-import type { Connection } from 'sockjs';
+import type { Connection, ServerOptions } from 'sockjs';
 import { HEARTBEAT, serializeFrame, StompFrameError, StompParser, type StompFrame } from './stomp_frame.ts';
 import type { SandboxSettings } from './settings.ts';
 
 const SERVER_NAME = 'vesk-sandbox/1.0';
+/** How often a CONNECT waiting for the login looks again. */
+const HOLD_CHECK_MS = 200;
 
 export interface StompTransport {
   send(text: string): void;
@@ -22,6 +25,8 @@ function parseHeartbeat(raw: string | undefined): [number, number] | null {
 export class StompSession {
   private readonly parser: StompParser;
   private connected = false;
+  /** A CONNECT waiting for the session's login. */
+  private heldConnect: NodeJS.Timeout | null = null;
   private closed = false;
   private readonly subscriptions = new Map<string, string>();
   private lastReceived = Date.now();
@@ -33,21 +38,29 @@ export class StompSession {
     private readonly broker: StompBroker,
     private readonly settings: SandboxSettings,
     readonly id: string,
+    /** Whether the HTTP session behind the connection is logged in now. */
+    private readonly loggedIn: () => boolean = () => true,
   ) {
     this.parser = new StompParser({ maxFrameBytes: settings.bodyLimitBytes });
   }
 
-  receive(data: string): void {
+  receive(data: unknown): void {
     if (this.closed) return;
     this.lastReceived = Date.now();
+    // A SockJS message is a JSON array of anything; STOMP arrives only as text.
+    if (typeof data !== 'string') return this.fail('malformed frame', 'a message must be text');
     try {
       for (const item of this.parser.push(data)) {
         if (this.closed) return;
         if (item.kind === 'frame') this.handle(item.frame);
       }
     } catch (e) {
-      if (e instanceof StompFrameError) this.fail('malformed frame', e.message);
-      else this.fail('internal error', String(e));
+      if (!(e instanceof StompFrameError)) {
+        console.error('sandbox: STOMP connection failed', this.id, e);
+        return this.fail('internal error', 'the server could not handle the frame');
+      }
+      if (e.message === 'frame too large') this.fail('frame too large', 'frame too large');
+      else this.fail('malformed frame', e.message);
     }
   }
 
@@ -58,7 +71,10 @@ export class StompSession {
     return ids;
   }
 
-  deliver(subscription: string, destination: string, messageId: string, body: string): void {
+  /** Sends a MESSAGE; nothing while the session behind the connection is not logged in. */
+  deliver(subscription: string, destination: string, messageId: string, body: string): boolean {
+    // Closing instead would only make the page reconnect; it gets nothing until a new login.
+    if (!this.loggedIn()) return false;
     this.write({
       command: 'MESSAGE',
       headers: {
@@ -69,12 +85,19 @@ export class StompSession {
       },
       body,
     });
+    return true;
   }
 
   private handle(frame: StompFrame): void {
     const h = frame.headers;
+    if (this.heldConnect) return this.fail('not connected', `${frame.command} before CONNECTED`);
     if (!this.connected) {
-      if (frame.command === 'CONNECT' || frame.command === 'STOMP') return this.connect(frame);
+      if (frame.command === 'CONNECT' || frame.command === 'STOMP') {
+        // The app opens the feed before its login: CONNECTED waits for it (a refusal would only make the
+        // page reconnect), up to the settings' idle time of a session.
+        if (!this.loggedIn()) return this.holdConnect(frame);
+        return this.connect(frame);
+      }
       return this.fail('not connected', `${frame.command} before CONNECT`);
     }
     switch (frame.command) {
@@ -88,6 +111,11 @@ export class StompSession {
           return this.fail('malformed frame', 'SUBSCRIBE needs "id" and "destination"');
         if (this.subscriptions.has(id))
           return this.fail('duplicate subscription', `subscription id ${id} is in use`);
+        if (this.subscriptions.size >= this.settings.maxSubscriptions)
+          return this.fail(
+            'too many subscriptions',
+            `at most ${this.settings.maxSubscriptions} subscriptions per connection`,
+          );
         this.subscriptions.set(id, destination);
         break;
       }
@@ -108,6 +136,31 @@ export class StompSession {
         return this.fail('unsupported command', `${frame.command} is not supported here`);
     }
     this.receipt(frame);
+  }
+
+  private holdConnect(frame: StompFrame): void {
+    const started = Date.now();
+    this.heldConnect = setInterval(() => {
+      try {
+        if (this.closed) return this.stopHolding();
+        if (this.loggedIn()) {
+          this.stopHolding();
+          return this.connect(frame);
+        }
+        if (Date.now() - started > this.settings.sessionIdleMs) {
+          this.stopHolding();
+          this.fail('not logged in', 'log in before connecting to the feed');
+        }
+      } catch (e) {
+        console.error('sandbox: STOMP connection failed', this.id, e);
+        this.close();
+      }
+    }, HOLD_CHECK_MS);
+  }
+
+  private stopHolding(): void {
+    if (this.heldConnect) clearInterval(this.heldConnect);
+    this.heldConnect = null;
   }
 
   private connect(frame: StompFrame): void {
@@ -162,12 +215,15 @@ export class StompSession {
   close(): void {
     if (this.closed) return;
     this.ended();
-    this.transport.close();
+    // sockjs goes on handing the rest of a multi-frame message to the connection after a close inside its
+    // data handler, and then trips over the session it has already dropped: close once it is done.
+    setImmediate(() => this.transport.close());
   }
 
   /** The transport has gone (or is going): stop everything. */
   ended(): void {
     this.closed = true;
+    this.stopHolding();
     this.connected = false;
     this.subscriptions.clear();
     if (this.sendTimer) clearInterval(this.sendTimer);
@@ -177,6 +233,9 @@ export class StompSession {
   }
 }
 
+/** Refuses an upgrade to the feed (null) or gives the check of its session's login. */
+export type Admit = (req: IncomingMessage) => (() => boolean) | null;
+
 export class StompBroker {
   private readonly sessions = new Set<StompSession>();
   private messageCounter = 0;
@@ -184,8 +243,14 @@ export class StompBroker {
 
   constructor(private readonly settings: SandboxSettings) {}
 
-  open(transport: StompTransport): StompSession {
-    const session = new StompSession(transport, this, this.settings, `session-${++this.sessionCounter}`);
+  open(transport: StompTransport, loggedIn?: () => boolean): StompSession {
+    const session = new StompSession(
+      transport,
+      this,
+      this.settings,
+      `session-${++this.sessionCounter}`,
+      loggedIn,
+    );
     this.sessions.add(session);
     return session;
   }
@@ -200,8 +265,7 @@ export class StompBroker {
     let delivered = 0;
     for (const session of this.sessions) {
       for (const sub of session.subscriptionsTo(destination)) {
-        session.deliver(sub, destination, `msg-${++this.messageCounter}`, text);
-        delivered++;
+        if (session.deliver(sub, destination, `msg-${++this.messageCounter}`, text)) delivered++;
       }
     }
     return delivered;
@@ -215,21 +279,92 @@ export class StompBroker {
     for (const s of [...this.sessions]) s.close();
   }
 
-  /** Serves STOMP over SockJS under the settings' prefix on the HTTP server. */
-  install(server: HttpServer): void {
-    const sockServer = sockjs.createServer({
-      prefix: this.settings.wsPrefix,
+  /**
+   * Serves STOMP over SockJS under the settings' prefix on the HTTP server. `admit` decides whether an
+   * upgrade to the feed may go ahead (the session and the page's origin) and gives what tells later
+   * whether that session is logged in; only the WebSocket transport, the one the client uses, is served.
+   */
+  install(server: HttpServer, admit: Admit = () => () => true): void {
+    // Upgrades admitted and not yet turned into connections, by the peer's address and port.
+    const admitted = new Map<string, () => boolean>();
+    const prefix = this.settings.wsPrefix;
+    // `disable_cors` is an option of sockjs that its type declarations do not list.
+    const options: ServerOptions & { disable_cors: boolean } = {
+      prefix,
       log: () => {},
       // The iframe transports are not used; keep their page from pointing at an outside script.
-      sockjs_url: `${this.settings.wsPrefix}/sockjs.min.js`,
-    });
+      sockjs_url: `${prefix}/sockjs.min.js`,
+      // The client is served from the feed's own origin: no other origin gets an answer it may read.
+      disable_cors: true,
+    };
+    const sockServer = sockjs.createServer(options);
     sockServer.on('connection', (conn: Connection | null) => {
       // sockjs hands over null when a client went away during the handshake.
       if (!conn) return;
-      const session = this.open({ send: (t) => conn.write(t), close: () => conn.close() });
-      conn.on('data', (m: string) => session.receive(m));
-      conn.on('close', () => session.ended());
+      const peer = `${conn.remoteAddress}:${conn.remotePort}`;
+      const loggedIn = admitted.get(peer);
+      admitted.delete(peer);
+      if (!loggedIn) return void conn.close();
+      const session = this.open({ send: (t) => conn.write(t), close: () => conn.close() }, loggedIn);
+      // One connection's fault must never reach the process.
+      const guarded = (what: string, run: () => void) => {
+        try {
+          run();
+        } catch (e) {
+          console.error(`sandbox: STOMP connection ${what} failed`, session.id, e);
+          session.close();
+        }
+      };
+      conn.on('data', (m: unknown) => guarded('data', () => session.receive(m)));
+      conn.on('close', () => guarded('close', () => session.ended()));
     });
-    sockServer.installHandlers(server, { prefix: this.settings.wsPrefix });
+    sockServer.installHandlers(server, { prefix });
+    guardFeed(server, prefix, (req, socket) => {
+      const loggedIn = admit(req);
+      if (!loggedIn) return false;
+      const peer = `${req.socket.remoteAddress}:${req.socket.remotePort}`;
+      admitted.set(peer, loggedIn);
+      socket.once('close', () => admitted.delete(peer));
+      return true;
+    });
   }
+}
+
+// SockJS's transports other than WebSocket: paths "<prefix>/<server>/<session>/<transport>".
+const OTHER_TRANSPORT =
+  /^\/[^/.]+\/[^/.]+\/(xhr|xhr_send|xhr_streaming|jsonp|jsonp_send|eventsource|htmlfile)$/;
+
+/** Puts the admission check in front of the listeners sockjs installed on the server. */
+function guardFeed(
+  server: HttpServer,
+  prefix: string,
+  admit: (req: IncomingMessage, socket: Duplex) => boolean,
+): void {
+  const under = (req: IncomingMessage): string | null => {
+    const path = (req.url ?? '/').split('?')[0];
+    return path === prefix || path.startsWith(prefix + '/') ? path.slice(prefix.length) : null;
+  };
+  const requests = server.listeners('request') as Array<(req: IncomingMessage, res: ServerResponse) => void>;
+  server.removeAllListeners('request');
+  server.on('request', (req: IncomingMessage, res: ServerResponse) => {
+    const rest = under(req);
+    if (rest !== null && OTHER_TRANSPORT.test(rest)) {
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8', 'Content-Length': 9 });
+      res.end('Not Found');
+      return;
+    }
+    for (const listener of requests) listener.call(server, req, res);
+  });
+  const upgrades = server.listeners('upgrade') as Array<
+    (req: IncomingMessage, socket: Duplex, head: Buffer) => void
+  >;
+  server.removeAllListeners('upgrade');
+  server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    if (under(req) !== null && !admit(req, socket)) {
+      socket.on('error', () => undefined);
+      socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      return;
+    }
+    for (const listener of upgrades) listener.call(server, req, socket, head);
+  });
 }

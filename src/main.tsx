@@ -33,7 +33,9 @@ function markInteractive(root: HTMLElement): void {
 
 const root = document.getElementById('root');
 if (root) {
-  if (location.pathname.startsWith('/__toolkit_probe')) {
+  // Only the browser tests' build carries the diagnostic page: the condition is constant in a build,
+  // so elsewhere the page and its chunk are left out.
+  if (import.meta.env.MODE === 'e2e' && location.pathname.startsWith('/__toolkit_probe')) {
     void import('./veskprivat/toolkit_probe/probe_page').then(({ ProbeApp }) => runApp(<ProbeApp />, root));
   } else {
     void import('./veskprivat').then(({ VeskPrivateFlavor, registerVeskprivatModules }) => {

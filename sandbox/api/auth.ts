@@ -17,7 +17,8 @@ function same(a: string, b: string): boolean {
   return x.length === y.length && timingSafeEqual(x, y);
 }
 
-function loggedIn(session: Session, login: string): void {
+function loggedIn(state: SandboxState, session: Session, login: string): void {
+  if (session.authState !== 'logged') state.sessions.renew(session);
   session.authState = 'logged';
   const s = sessionLogin(session.data);
   s.login = login;
@@ -27,7 +28,7 @@ function loggedIn(session: Session, login: string): void {
 
 /** A confirmed login: the pending user's data are still being prepared, the pending page asks for them. */
 function confirmed(state: SandboxState, session: Session, login: string): void {
-  if (findUser(state, login)?.flow !== 'pending') return loggedIn(session, login);
+  if (findUser(state, login)?.flow !== 'pending') return loggedIn(state, session, login);
   session.authState = 'user_pending';
   const s = sessionLogin(session.data);
   s.step = 'pending';
@@ -45,6 +46,26 @@ function identified(session: Session): void {
   requireLogin(session);
 }
 
+function loginLocked(forMs: number): ApiError {
+  const minutes = Math.max(1, Math.ceil(forMs / 60_000));
+  return new ApiError(
+    400,
+    bankError(
+      'login_blocked',
+      `Слишком много неверных паролей. Вход заблокирован, повторите через ${minutes} мин.`,
+      'password',
+      [minutes],
+    ),
+  );
+}
+
+function codeVoid(): ApiError {
+  return new ApiError(
+    400,
+    bankError('auth_code_void', 'Попытки ввода кода исчерпаны. Запросите новый код', 'auth_code'),
+  );
+}
+
 function badCode(): ApiError {
   return new ApiError(400, bankError('invalid', 'Неверный код подтверждения', 'auth_code'));
 }
@@ -59,8 +80,12 @@ function authData(state: SandboxState, session: Session, body: unknown): Record<
     return { providerType: 'mkey', providerData: { challenge: s.challenge.toString('base64') } };
   }
   const user = findUser(state, s.login);
-  // Every refresh sends a new code with the next number.
-  if (field(body, 'refresh') === true || s.otpNumber === undefined) s.otpNumber = (s.otpNumber ?? 0) + 1;
+  // Every refresh sends a new code with the next number, with its own attempts.
+  if (field(body, 'refresh') === true || s.otpNumber === undefined) {
+    s.otpNumber = (s.otpNumber ?? 0) + 1;
+    s.codeFailures = 0;
+    s.codeVoid = false;
+  }
   return { providerType: 'sms_otp', phones: user?.phones ?? [], otpCode: s.otpNumber };
 }
 
@@ -68,14 +93,31 @@ export function register(router: Router): void {
   router.post('/json/auth/login', ({ body, session, state }) => {
     const user = findUser(state, field(body, 'login'));
     const password = field(body, 'password');
-    if (!user || typeof password !== 'string' || !same(password, passwordOf(state, user.login)))
+    const failures = runtime(state).passwordFailures;
+    const record = user ? failures.get(user.login) : undefined;
+    const now = Date.now();
+    // While refused, even the right password is not tried.
+    if (record && record.lockedUntil > now) throw loginLocked(record.lockedUntil - now);
+    if (!user || typeof password !== 'string' || !same(password, passwordOf(state, user.login))) {
+      if (user) {
+        const count = (record?.count ?? 0) + 1;
+        if (count >= state.settings.maxPasswordAttempts) {
+          failures.set(user.login, { count: 0, lockedUntil: now + state.settings.passwordLockMs });
+          throw loginLocked(state.settings.passwordLockMs);
+        }
+        failures.set(user.login, { count, lockedUntil: 0 });
+      }
       throw new ApiError(400, bankError('bad_credentials', 'Неверный логин или пароль', 'password'));
+    }
+    failures.delete(user.login);
+    // A new id once the password is right: an id planted before the login is left with nothing.
+    state.sessions.renew(session);
     const s = sessionLogin(session.data);
     s.login = user.login;
     s.polls = 0;
     switch (user.flow) {
       case 'logged':
-        loggedIn(session, user.login);
+        loggedIn(state, session, user.login);
         break;
       // The pending user is pending once the code is confirmed.
       case 'sms':
@@ -102,7 +144,13 @@ export function register(router: Router): void {
     const code = field(body, 'auth_code');
     if (session.authState !== 'add_authorized' || !s.login) throw badCode();
     if (s.step === 'otp') {
-      if (typeof code !== 'string' || !same(code, state.settings.otp)) throw badCode();
+      if (s.codeVoid) throw codeVoid();
+      if (typeof code !== 'string' || !same(code, state.settings.otp)) {
+        s.codeFailures = (s.codeFailures ?? 0) + 1;
+        if (s.codeFailures < state.settings.maxCodeAttempts) throw badCode();
+        s.codeVoid = true;
+        throw codeVoid();
+      }
     } else if (s.step === 'msign') {
       if (code !== 'from_mobile_sign') throw badCode();
       const answer = runtime(state).msign;
@@ -138,14 +186,15 @@ export function register(router: Router): void {
     const s = sessionLogin(session.data);
     if (session.authState === 'user_pending' && s.login) {
       s.polls = (s.polls ?? 0) + 1;
-      if (s.polls >= (findUser(state, s.login)?.pendingPolls ?? 2)) loggedIn(session, s.login);
+      if (s.polls >= (findUser(state, s.login)?.pendingPolls ?? 2)) loggedIn(state, session, s.login);
     }
     return { json: { state: session.authState } };
   });
 
-  router.post('/json/auth/logout', ({ session }) => {
+  router.post('/json/auth/logout', ({ session, state }) => {
     session.authState = 'not_authorized';
     session.data = {};
+    state.sessions.renew(session);
     return { json: { state: session.authState } };
   });
 
@@ -160,7 +209,7 @@ export function register(router: Router): void {
     if (typeof newPassword !== 'string' || newPassword.length < 4 || newPassword === password)
       throw new ApiError(400, bankError('invalid', 'Новый пароль не подходит', 'newPassword'));
     runtime(state).passwords[s.login] = newPassword;
-    if (session.authState === 'password_change_needed') loggedIn(session, s.login);
+    if (session.authState === 'password_change_needed') loggedIn(state, session, s.login);
     return { json: { state: session.authState } };
   });
 
@@ -202,7 +251,7 @@ export function register(router: Router): void {
     // Asked again until a logged-in phone has confirmed the code.
     if (!qr?.confirmedBy) throw new ApiError(400, bankError('NEED_REPEAT', 'Код ещё не подтверждён'));
     runtime(state).qr.delete(guid as string);
-    loggedIn(session, qr.confirmedBy);
+    loggedIn(state, session, qr.confirmedBy);
     return { json: { state: session.authState } };
   });
 

@@ -49,6 +49,8 @@ export interface AuthRuntime {
   msign?: 'confirm' | 'cancel';
   /** An error code every QR login poll answers with. */
   qrError?: string;
+  /** Wrong passwords in a row, and the end of a refusal that they caused, by login. */
+  passwordFailures: Map<string, { count: number; lockedUntil: number }>;
 }
 
 /** What a session holds of its login. */
@@ -61,6 +63,9 @@ export interface SessionLogin {
   mkey?: string;
   /** The number of the last one-time code sent. */
   otpNumber?: number;
+  /** Wrong entries of the current code; once they run out the code is void until a new one is asked. */
+  codeFailures?: number;
+  codeVoid?: boolean;
 }
 
 export function authFixture(state: SandboxState): AuthFixture {
@@ -69,7 +74,13 @@ export function authFixture(state: SandboxState): AuthFixture {
 
 export function runtime(state: SandboxState): AuthRuntime {
   const data = state.data as { __auth?: AuthRuntime };
-  data.__auth ??= { passwords: {}, devices: new Map(), qr: new Map(), defaultProvider: authFixture(state).defaultProvider };
+  data.__auth ??= {
+    passwords: {},
+    devices: new Map(),
+    qr: new Map(),
+    defaultProvider: authFixture(state).defaultProvider,
+    passwordFailures: new Map(),
+  };
   return data.__auth;
 }
 

@@ -36,6 +36,8 @@ interface SigningContext {
   /** The operations signed in this context, and whether their effect has been applied. */
   bulk: Array<Record<string, unknown>>;
   applied: boolean;
+  /** Wrong entries of the current code; once they run out the code is void until a new one is asked. */
+  codeFailures?: number;
 }
 
 interface SigningRuntime {
@@ -43,6 +45,8 @@ interface SigningRuntime {
   script: Script;
   contexts: Map<string, SigningContext>;
   acks: Map<string, string>;
+  /** Wrong codes per confirmation context; the context is dropped once they run out. */
+  ackFailures?: Map<string, number>;
   otpNumber: number;
 }
 
@@ -58,6 +62,13 @@ function obj(body: unknown): Record<string, unknown> {
 
 function bad(code: string, message: string, field: string | null = null): ApiError {
   return new ApiError(400, bankError(code, message, field));
+}
+
+const codeVoid = () => bad('auth_code_void', 'Попытки ввода кода исчерпаны. Запросите новый код', 'smsOtp');
+
+/** Counts a wrong code: the error to answer, the void one once the attempts have run out. */
+function wrongCode(state: SandboxState, failures: number): ApiError {
+  return failures >= state.settings.maxCodeAttempts ? codeVoid() : bad('invalid', 'Неверный код подтверждения', 'smsOtp');
 }
 
 function bulkOf(body: Record<string, unknown>): Array<Record<string, unknown>> {
@@ -86,6 +97,10 @@ function preSign(state: SandboxState, session: Session, body: unknown): Record<s
   const contextId = given ?? randomUUID();
   if (!given) {
     rt.contexts.set(contextId, { provider, docs: Math.max(bulk.length, 1), script: { ...rt.script }, polls: 0, decision: null, cancelled: false, bulk, applied: false });
+  } else {
+    // A new code for the context, with its own attempts.
+    const context = rt.contexts.get(contextId);
+    if (context) context.codeFailures = 0;
   }
   rt.otpNumber += 1;
   return {
@@ -109,7 +124,8 @@ function sign(state: SandboxState, session: Session, body: unknown): Record<stri
   const c = contextOf(state, b.contextId);
   const data = typeof b.signData === 'string' ? b.signData : '';
   if (c.provider === 'sms_otp' || c.provider === 'develop') {
-    if (data !== state.settings.otp) throw bad('invalid', 'Неверный код подтверждения', 'smsOtp');
+    if ((c.codeFailures ?? 0) >= state.settings.maxCodeAttempts) throw codeVoid();
+    if (data !== state.settings.otp) throw wrongCode(state, (c.codeFailures = (c.codeFailures ?? 0) + 1));
   } else if (c.provider === 'none') {
     if (data !== '') throw bad('invalid', 'Код не требуется', 'signData');
   } else if (c.provider === 'mobile_sign') {
@@ -201,8 +217,19 @@ export function register(router: Router): void {
     const b = obj(body);
     const rt = runtimeOf(state);
     if (typeof b.contextId !== 'string' || !rt.acks.has(b.contextId)) throw bad('context_not_found', 'Контекст подтверждения не найден', 'contextId');
-    if (b.smsOtp !== state.settings.otp) throw bad('invalid', 'Неверный код подтверждения', 'smsOtp');
+    if (b.smsOtp !== state.settings.otp) {
+      rt.ackFailures ??= new Map();
+      const failures = (rt.ackFailures.get(b.contextId) ?? 0) + 1;
+      rt.ackFailures.set(b.contextId, failures);
+      // Out of attempts: the context goes, a new code comes with a new one.
+      if (failures >= state.settings.maxCodeAttempts) {
+        rt.acks.delete(b.contextId);
+        rt.ackFailures.delete(b.contextId);
+      }
+      throw wrongCode(state, failures);
+    }
     rt.acks.delete(b.contextId);
+    rt.ackFailures?.delete(b.contextId);
     return { json: { success: true } };
   });
 

@@ -1,7 +1,9 @@
 // Biometrics: the local-authentication platform and the prompt. In the browser it is Web
-// Authentication's platform authenticator with user verification, used only as a local gate in
-// front of the device key (no server sees the assertion). Without one, biometric login is
-// unavailable, as on a phone without a sensor.
+// Authentication's platform authenticator with user verification and its PRF extension: the
+// authenticator's secret output for a fixed input gives the key that wraps the device key kept for
+// biometric login, so that copy is of no use without the authenticator (no server sees the assertion).
+// Without a platform authenticator that does PRF, biometric login is unavailable, as on a phone
+// without a sensor.
 import { BASE_TRANSLATIONS } from '../ranova/localization/tables/base_translations';
 import { registerReset } from '../toolkit/test_reset';
 import { fromBase64, randomBytes, toBase64 } from './bytes';
@@ -94,6 +96,11 @@ export interface LocalAuthPlatform {
     options: AuthenticationOptions,
   ): Promise<boolean>;
   stopAuthentication(): Promise<boolean>;
+  /**
+   * Prompts and gives the key that wraps the device key kept for biometric login: always the same for
+   * this device's credential, and only from the authenticator. Null when refused or not set up.
+   */
+  wrappingKey?(reason: string, messages: readonly BiometricMessages[]): Promise<CryptoKey | null>;
 }
 
 /** Where the platform authenticator's credential id is kept (the secure store). */
@@ -104,6 +111,21 @@ export interface CredentialIdStore {
 
 const USER_VERIFIED = 0x04;
 const TIMEOUT_MS = 60_000;
+// The PRF input: fixed, so that the output (and the key from it) is the same on every prompt.
+const PRF_INPUT = new TextEncoder().encode('vesk-online biometric device key wrap v1');
+const WRAP_INFO = new TextEncoder().encode('biometric-wrap');
+
+/** An AES-GCM key (non-extractable) from the authenticator's PRF output. */
+async function keyFromPrf(output: BufferSource): Promise<CryptoKey> {
+  const base = await crypto.subtle.importKey('raw', output, 'HKDF', false, ['deriveKey']);
+  return crypto.subtle.deriveKey(
+    { name: 'HKDF', hash: 'SHA-256', salt: new Uint8Array(32), info: WRAP_INFO },
+    base,
+    { name: 'AES-GCM', length: 256 },
+    false,
+    ['encrypt', 'decrypt'],
+  );
+}
 
 function refused(e: unknown): boolean {
   return e instanceof DOMException && (e.name === 'NotAllowedError' || e.name === 'AbortError');
@@ -118,7 +140,12 @@ export class WebAuthnLocalAuth implements LocalAuthPlatform {
   async getAvailableBiometrics(): Promise<BiometricType[]> {
     if (typeof PublicKeyCredential === 'undefined' || !navigator.credentials) return [];
     const has = await PublicKeyCredential.isUserVerifyingPlatformAuthenticatorAvailable();
-    return has ? [BiometricType.strong] : [];
+    if (!has) return [];
+    // Where the browser tells, a platform without PRF is no platform for biometric login; elsewhere the
+    // registration finds out (it keeps no credential without PRF).
+    const capabilities = await PublicKeyCredential.getClientCapabilities?.().catch(() => undefined);
+    if (capabilities && capabilities['extension:prf'] === false) return [];
+    return [BiometricType.strong];
   }
 
   private begin(): AbortSignal {
@@ -148,9 +175,11 @@ export class WebAuthnLocalAuth implements LocalAuthPlatform {
           },
           attestation: 'none',
           timeout: TIMEOUT_MS,
+          extensions: { prf: {} },
         },
       })) as PublicKeyCredential | null;
-      if (!credential) return false;
+      // Without PRF the credential could only gate, not protect, the key: not set up.
+      if (!credential || credential.getClientExtensionResults().prf?.enabled !== true) return false;
       await this.credentials.set(toBase64(new Uint8Array(credential.rawId)));
       return true;
     } catch (e) {
@@ -161,10 +190,11 @@ export class WebAuthnLocalAuth implements LocalAuthPlatform {
     }
   }
 
-  async authenticate(): Promise<boolean> {
+  /** The verified assertion of this device's credential, with the PRF output asked for; null when refused. */
+  private async assert(): Promise<PublicKeyCredential | null> {
     const id = this.credentials.get();
     // Not set up on this device yet: the settings register first.
-    if (!id) return false;
+    if (!id) return null;
     const release = await holdOtpRequests();
     try {
       const assertion = (await navigator.credentials.get({
@@ -176,17 +206,27 @@ export class WebAuthnLocalAuth implements LocalAuthPlatform {
           ],
           userVerification: 'required',
           timeout: TIMEOUT_MS,
+          extensions: { prf: { eval: { first: PRF_INPUT } } },
         },
       })) as PublicKeyCredential | null;
       const data = (assertion?.response as AuthenticatorAssertionResponse | undefined)?.authenticatorData;
       // The flags byte follows the 32-byte RP id hash.
-      return data !== undefined && (new Uint8Array(data)[32] & USER_VERIFIED) !== 0;
+      return data !== undefined && (new Uint8Array(data)[32] & USER_VERIFIED) !== 0 ? assertion : null;
     } catch (e) {
-      if (refused(e)) return false;
+      if (refused(e)) return null;
       throw e;
     } finally {
       release();
     }
+  }
+
+  async authenticate(): Promise<boolean> {
+    return (await this.assert()) !== null;
+  }
+
+  async wrappingKey(): Promise<CryptoKey | null> {
+    const output = (await this.assert())?.getClientExtensionResults().prf?.results?.first;
+    return output ? keyFromPrf(output) : null;
   }
 
   stopAuthentication(): Promise<boolean> {
@@ -219,6 +259,10 @@ registerReset(() => {
 export const Biometric = {
   get platform(): LocalAuthPlatform {
     return active;
+  },
+  /** The key that wraps the device key kept for biometric login; null where the platform has none. */
+  wrappingKey(messages: readonly BiometricMessages[], reason: string): Promise<CryptoKey | null> {
+    return active.wrappingKey ? active.wrappingKey(reason, messages) : Promise.resolve(null);
   },
   setPlatform(p: LocalAuthPlatform): void {
     active = p;

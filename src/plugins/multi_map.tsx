@@ -134,20 +134,40 @@ export class TileMapController implements MultiMapController {
   }
 }
 
-const MARKER_ICON = (icon: string) =>
-  L.divIcon({
-    className: 'multi-map-mark',
-    html: `<img src="${encodeURI(assetUrl(icon))}" width="13" height="30" alt="" style="cursor:pointer;margin-top:50px">`,
-    iconSize: [30, 80],
-    iconAnchor: [15, 80],
-  });
+// Marker markup is built as elements with their style set through the DOM, never as a style attribute
+// in HTML text: the served Content-Security-Policy refuses inline styles.
+function styled<K extends keyof HTMLElementTagNameMap>(tag: K, style: Partial<CSSStyleDeclaration>): HTMLElementTagNameMap[K] {
+  const el = document.createElement(tag);
+  Object.assign(el.style, style);
+  return el;
+}
 
-const CLUSTER_ICON = (cluster: MarkerCluster) =>
-  L.divIcon({
-    className: 'multi-map-cluster',
-    html: `<div style="width:40px;height:40px;box-sizing:border-box;border-radius:50%;background:#fff;border:4px solid #000;display:flex;align-items:center;justify-content:center;color:#000;font-size:14px">${cluster.getChildCount()}</div>`,
-    iconSize: [40, 40],
+const MARKER_ICON = (icon: string) => {
+  const img = styled('img', { cursor: 'pointer', marginTop: '50px' });
+  img.src = assetUrl(icon);
+  img.width = 13;
+  img.height = 30;
+  img.alt = '';
+  return L.divIcon({ className: 'multi-map-mark', html: img, iconSize: [30, 80], iconAnchor: [15, 80] });
+};
+
+const CLUSTER_ICON = (cluster: MarkerCluster) => {
+  const badge = styled('div', {
+    width: '40px',
+    height: '40px',
+    boxSizing: 'border-box',
+    borderRadius: '50%',
+    background: '#fff',
+    border: '4px solid #000',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    color: '#000',
+    fontSize: '14px',
   });
+  badge.textContent = String(cluster.getChildCount());
+  return L.divIcon({ className: 'multi-map-cluster', html: badge, iconSize: [40, 40] });
+};
 
 /** The map of one view: built once; a new place-mark list rebuilds only the marker layer. */
 export class TileMapView {

@@ -34,15 +34,36 @@ export function setRouteOpener(fn: RouteOpener | undefined): void {
 
 export type AddressKind = 'outside' | 'route' | 'refused';
 
-/** How an address would be opened; a path starting with one "/" is an application route. */
-export function classifyAddress(address: string): AddressKind {
-  const text = address.trim();
-  if (text.startsWith('/') && !text.startsWith('//')) return 'route';
+// What the browser drops from an address before reading it: leading and trailing C0 controls and
+// spaces, and every tab and line break inside.
+// eslint-disable-next-line no-control-regex
+const IGNORED_EDGES = /^[\u0000-\u0020]+|[\u0000-\u0020]+$/g;
+const IGNORED_INSIDE = /[\t\n\r]/g;
+const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+
+function pageAddress(): string {
+  return typeof location !== 'undefined' && /^https?:/.test(location.href)
+    ? location.href
+    : 'http://localhost/';
+}
+
+/**
+ * How an address would be opened, judged by the URL the browser would open: parsed against the page's
+ * address, an application route ("/…" without a scheme) must stay on the page's origin, so "/\\host"
+ * and "//host" are not routes. Addresses with user info are refused: they show one host and open another.
+ */
+export function classifyAddress(address: string, base: string = pageAddress()): AddressKind {
+  const text = address.replace(IGNORED_EDGES, '').replace(IGNORED_INSIDE, '');
   let url: URL;
   try {
-    url = new URL(text);
+    url = new URL(text, base);
   } catch {
     return 'refused';
+  }
+  if (url.username !== '' || url.password !== '') return 'refused';
+  if (!SCHEME.test(text)) {
+    const sameOrigin = url.origin === new URL(base).origin;
+    return text.startsWith('/') && sameOrigin ? 'route' : 'refused';
   }
   return OUTSIDE_SCHEMES.has(url.protocol) ? 'outside' : 'refused';
 }
@@ -67,6 +88,6 @@ export function launchUrl(address: string, args?: unknown): boolean {
     log.warn(`Refused to open an address with the scheme ${scheme}`);
     return false;
   }
-  opener(new URL(address.trim()).href);
+  opener(new URL(address.replace(IGNORED_EDGES, '').replace(IGNORED_INSIDE, '')).href);
   return true;
 }

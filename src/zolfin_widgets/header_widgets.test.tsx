@@ -6,13 +6,14 @@ import { EventService } from '../ranova/event/event_service';
 import { Config } from '../ranova/config/config';
 import { FormControl } from '../ranova/controls/form_control';
 import { classifyAddress, launchUrl, setRouteOpener, setUrlOpener } from '../ranova/url_launcher';
+import { ADDRESS_CASES } from '../ranova/address_cases';
 import { ClickableCountIcon, CountTarget, normalizeCount, SHOW_DIGITS_KEY } from './clickable_count_icon';
 import { NOTIFICATIONS_SERVICE } from './unread_counts';
 import { InlineLink } from './inline_link';
 import { mergePopupButtonTheme } from './popup_button';
 import { PopupButtonTheme } from '../ranova/src/themes/records/widget_records';
 import { SwitchIconStream } from './switch_icon_stream';
-import { SafeHtml } from './safe_html';
+import { SafeHtml, sanitizeHtml } from './safe_html';
 
 describe('ClickableCountIcon', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -70,19 +71,14 @@ describe('ClickableCountIcon', () => {
 });
 
 describe('address policy and InlineLink', () => {
-  it.each([
-    ['https://vesk.example/offices', 'outside'],
-    ['http://vesk.example', 'outside'],
-    ['tel:+78005550000', 'outside'],
-    ['mailto:help@vesk.example', 'outside'],
-    ['/summary', 'route'],
-    ['javascript:alert(1)', 'refused'],
-    ['JavaScript:alert(1)', 'refused'],
-    ['data:text/html,<b>x</b>', 'refused'],
-    ['file:///etc/passwd', 'refused'],
-    ['//evil.example', 'refused'],
-    ['intent://x', 'refused'],
-  ])('%s is %s', (address, kind) => expect(classifyAddress(address)).toBe(kind));
+  it.each(ADDRESS_CASES)('%j is %s', (address, kind) => expect(classifyAddress(address)).toBe(kind));
+
+  it.each(ADDRESS_CASES)('a server link to %j keeps its address only where the launcher would open it (%s)', (address, kind) => {
+    const escaped = address.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+    const template = document.createElement('template');
+    template.innerHTML = sanitizeHtml(`<p><a href="${escaped}">x</a></p>`);
+    expect(template.content.querySelector('a')?.hasAttribute('href')).toBe(kind !== 'refused');
+  });
 
   it('opens allowed addresses, refuses and logs the rest', () => {
     const opened: string[] = [];

@@ -1,7 +1,7 @@
 // The one place where HTML from the server (or from texts the server can override) is drawn.
 import DOMPurify from 'dompurify';
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
-import { launchUrl } from '../ranova/url_launcher';
+import { classifyAddress, launchUrl } from '../ranova/url_launcher';
 
 const ALLOWED_TAGS = ['b', 'strong', 'i', 'em', 'u', 's', 'small', 'sub', 'sup', 'span', 'br', 'p', 'ul', 'ol', 'li', 'a'];
 const ALLOWED_ATTR = ['href', 'title'];
@@ -28,7 +28,9 @@ function enforce(node: Node): void {
       continue;
     }
     for (const attr of [...child.attributes]) {
-      const keep = ALLOWED_ATTR.includes(attr.name) && (attr.name !== 'href' || SAFE_URI.test(attr.value.trim()));
+      // A link stays only where the launcher would open it (the scheme alone can hide another host).
+      const keep =
+        ALLOWED_ATTR.includes(attr.name) && (attr.name !== 'href' || (SAFE_URI.test(attr.value.trim()) && classifyAddress(attr.value) !== 'refused'));
       if (!keep) child.removeAttribute(attr.name);
     }
   }

@@ -6,6 +6,8 @@ import { Client } from '@stomp/stompjs';
 import SockJS from 'sockjs-client';
 import { lastValueFrom } from 'rxjs';
 import { ServerErrorList } from '../../ranova';
+import { WebAuthnLocalAuth } from '../../plugins/biometric';
+import { classifyAddress, type AddressKind } from '../../ranova/url_launcher';
 import { Config } from '../../ranova/config/config';
 import { Injector } from '../../ranova/injector/injector';
 import { HttpBankService, KeyStore, PinMkeyService } from '../../zolfin_core';
@@ -28,6 +30,9 @@ type Probe = {
   feed: string[];
   api(method: 'get' | 'post', path: string): Promise<unknown>;
   sanitize(html: string): string;
+  classify(address: string): AddressKind;
+  /** The browser's biometric platform over a credential id kept in memory. */
+  webauthn(): WebAuthnLocalAuth;
   /** Issues a device key for the logged-in session and seals it under the PIN, as the PIN setup does. */
   setUpPin(pin: string): Promise<void>;
 };
@@ -37,6 +42,11 @@ const probe: Probe = {
   vetoBack: false,
   feed: [],
   sanitize: sanitizeHtml,
+  classify: (address) => classifyAddress(address),
+  webauthn: () => {
+    let id: string | null = null;
+    return new WebAuthnLocalAuth({ get: () => id, set: (v) => Promise.resolve((id = v)) });
+  },
   setUpPin: async (pin) => {
     const mkey = new PinMkeyService();
     await Injector.createProvider([
@@ -87,6 +97,9 @@ class FirstPageState extends State<Record<string, never>> {
 
   override initState(): void {
     super.initState();
+    // The feed only when a test asks for it (`window.__probeFeed`): it refuses a session without a
+    // login, which the other tests of this page have no need of.
+    if ((window as { __probeFeed?: boolean }).__probeFeed !== true) return;
     const client = new Client({
       webSocketFactory: () => new SockJS('/ws'),
       reconnectDelay: 0,

@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { firstValueFrom } from 'rxjs';
 import { MemoryPreferenceStore, fakeBank, jsonResponse, setUpCore } from '../testing/test_support';
+import { PinCodeService } from '../pin/pin_code_service';
 import { PreferenceStore } from '../user/preference_store';
 import { AuthData } from './auth_records';
 import { AuthInfoService } from './auth_info_service';
@@ -44,6 +45,24 @@ describe('HttpAuthService', () => {
     await tick();
     expect(raised).toEqual(['not_authorized']);
     expect(core.userCache.size + core.customerCache.size).toBe(0);
+  });
+});
+
+describe('HttpAuthService.logout and the opened device key', () => {
+  it.each([
+    { name: 'the server answers', status: 200 },
+    { name: 'the server fails', status: 500 },
+  ])('forgets the key opened by the PIN when $name', async ({ status }) => {
+    fakeBank({ 'POST /json/auth/logout': () => jsonResponse(status === 200 ? {} : [{ code: 'x' }], status) });
+    const pins = new PinCodeService(1000);
+    const lock = vi.spyOn(pins, 'lock');
+    const service = new HttpAuthService();
+    await setUpCore({}, [
+      { provide: PinCodeService, useValue: pins },
+      { provide: HttpAuth, useValue: service },
+    ]);
+    await firstValueFrom(service.logout()).catch(() => undefined);
+    expect(lock).toHaveBeenCalled();
   });
 });
 

@@ -5,6 +5,7 @@ import { HttpMethod } from '../../ranova/http/web_http_client';
 import { Injector, type PostConstruct } from '../../ranova/injector/injector';
 import { ApiClient } from '../http/api_client';
 import { MkeyService } from '../mkey/mkey_service';
+import { PinCodeService } from '../pin/pin_code_service';
 import { UserCache } from '../user/caches';
 import { AuthData, AuthQrData } from './auth_records';
 import { AuthInfoService } from './auth_info_service';
@@ -163,7 +164,11 @@ export class HttpAuthService extends HttpAuth implements PostConstruct {
 
   /** Always "not_authorized"; the caches are emptied when the server has answered. */
   logout(): Observable<string> {
-    return this.post('/json/auth/logout').pipe(
+    return defer(() => {
+      // The opened device key must not outlive the session, whatever the server answers.
+      Injector.find(PinCodeService)?.lock();
+      return this.post('/json/auth/logout');
+    }).pipe(
       map(() => {
         Injector.find(UserCache)?.clear();
         this.store('not_authorized', 'always');

@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { createHash, createHmac } from 'node:crypto';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { of, firstValueFrom } from 'rxjs';
 import { agree } from '../../../sandbox/api/mkey.ts';
+import { Biometric, BiometricType, type LocalAuthPlatform } from '../../plugins/biometric';
 import { MemorySecureStorage } from '../../plugins/secure_storage';
 import { Config } from '../../ranova/config/config';
 import { Injector } from '../../ranova/injector/injector';
@@ -112,5 +113,94 @@ describe('PIN', () => {
     expect(pins.hasPinCode()).toBe(false);
     expect(prefs.containsKey(PIN_KEY) || store.containsKey(PIN_KEY)).toBe(false);
     expect(await pins.checkPinCode('1234')).toBe(false);
+  });
+
+  it('ten guesses started together with a limit of three never unlock and leave no key behind', async () => {
+    const { pins, mkey, storage } = await setUp();
+    await firstValueFrom(mkey.issueWithPin('4821'));
+    const guesses = [...Array.from({ length: 9 }, (_, i) => String(1000 + i)), '4821'];
+    const results = await Promise.all(guesses.map((pin) => pins.checkPinCode(pin)));
+    expect(results.every((r) => r === false)).toBe(true);
+    expect(pins.unlockedDeviceKey).toBeNull();
+    expect(mkey.getDerivedKey()).toBeNull();
+    expect(mkey.hasMkey()).toBe(false);
+    expect(pins.hasPinCode()).toBe(false);
+    for (const v of storage.entries.values()) expect(typeof v).toBe('string');
+    expect([...storage.entries.keys()].filter((k) => k.includes(PIN_KEY))).toEqual([]);
+  });
+
+  it('an attempt is counted while its check runs, and a wrong PIN forgets the key opened before', async () => {
+    const { pins, mkey } = await setUp();
+    await firstValueFrom(mkey.issueWithPin('4821'));
+    expect(await pins.checkPinCode('4821')).toBe(true);
+    expect(pins.unlockedDeviceKey).not.toBeNull();
+    const pending = pins.checkPinCode('0000');
+    await vi.waitFor(() => expect(pins.attemptsLeft()).toBe(2));
+    expect(await pending).toBe(false);
+    expect(pins.unlockedDeviceKey).toBeNull();
+  });
+
+  describe('the copy kept for biometric login', () => {
+    /** A platform whose authenticator gives a key from fixed secret bytes, as PRF does for one credential. */
+    function authenticator(secret: number, prf = true): LocalAuthPlatform {
+      return {
+        getAvailableBiometrics: () => Promise.resolve([BiometricType.strong]),
+        authenticate: () => Promise.resolve(true),
+        stopAuthentication: () => Promise.resolve(false),
+        ...(prf && {
+          wrappingKey: () =>
+            crypto.subtle.importKey('raw', new Uint8Array(32).fill(secret), 'AES-GCM', false, ['encrypt', 'decrypt']),
+        }),
+      };
+    }
+
+    it('opens only with the authenticator that sealed it, and signs like the bank expects', async () => {
+      const { pins, mkey, storage } = await setUp();
+      await firstValueFrom(mkey.issueWithPin('4821'));
+      Biometric.setPlatform(authenticator(7));
+      expect(await mkey.keepForBiometrics('4821', [], 'reason')).toBe(true);
+      pins.lock();
+      // Nothing usable at rest: no key object, only sealed text.
+      for (const v of storage.entries.values()) expect(typeof v).toBe('string');
+      expect(mkey.getDerivedKey()).toBeNull();
+
+      Biometric.setPlatform(authenticator(8));
+      expect(await mkey.unlockByBiometrics([], 'reason')).toBe(false);
+      expect(mkey.getDerivedKey()).toBeNull();
+
+      Biometric.setPlatform(authenticator(7));
+      expect(await mkey.unlockByBiometrics([], 'reason')).toBe(true);
+      const data = new TextEncoder().encode('challenge');
+      const mine = Buffer.from(await HKDF.hmac_sha256(mkey.getDerivedKey()!, data));
+      expect(mine.equals(createHmac('sha256', mkey.serverKey!).update(data).digest())).toBe(true);
+      pins.lock();
+      expect(mkey.getDerivedKey()).toBeNull();
+    });
+
+    it('an unsealed copy left by an earlier version is dropped at start', async () => {
+      const { pins, mkey, store } = await setUp();
+      await firstValueFrom(mkey.issueWithPin('4821'));
+      const old = await crypto.subtle.importKey('raw', new Uint8Array(32), { name: 'HMAC', hash: 'SHA-256' }, false, ['sign']);
+      await store.setCryptoKey(MKEY_DERIVED_KEY, old);
+      pins.postConstruct();
+      await vi.waitFor(() => expect(store.containsKey(MKEY_DERIVED_KEY)).toBe(false));
+      expect(mkey.getDerivedKey()).toBeNull();
+    });
+
+    it('is not kept without an authenticator key or with a wrong PIN, and goes with the PIN', async () => {
+      const { pins, mkey } = await setUp();
+      await firstValueFrom(mkey.issueWithPin('4821'));
+      Biometric.setPlatform(authenticator(7, false));
+      expect(await mkey.keepForBiometrics('4821', [], 'reason')).toBe(false);
+      expect(pins.hasBiometricSeal()).toBe(false);
+      Biometric.setPlatform(authenticator(7));
+      expect(await mkey.keepForBiometrics('0000', [], 'reason')).toBe(false);
+      expect(pins.hasBiometricSeal()).toBe(false);
+      expect(pins.attemptsLeft()).toBe(2);
+      expect(await mkey.keepForBiometrics('4821', [], 'reason')).toBe(true);
+      for (const pin of ['0000', '1111', '2222']) await pins.checkPinCode(pin);
+      expect(pins.hasBiometricSeal()).toBe(false);
+      expect(await mkey.unlockByBiometrics([], 'reason')).toBe(false);
+    });
   });
 });

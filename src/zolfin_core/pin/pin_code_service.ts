@@ -6,11 +6,13 @@ import { Config } from '../../ranova/config/config';
 import { Injector, type PostConstruct } from '../../ranova/injector/injector';
 import { StateError } from '../../toolkit';
 import { KeyStore } from '../key_store/key_store';
-import { MkeyService } from '../mkey/mkey_service';
+import { MKEY_DERIVED_KEY, MkeyService } from '../mkey/mkey_service';
 import { PreferenceStore } from '../user/preference_store';
 
 export const PIN_KEY = '_pinCode';
 export const PIN_FAILED_ATTEMPTS = 'pinFailedAttempts';
+/** The device key kept for biometric login, sealed under the authenticator's key. */
+export const BIOMETRIC_SEALED_KEY = 'biometricSealedKey';
 export const PIN_MAX_ATTEMPTS = 'ibank.pin.max.attempts';
 export const DEFAULT_PIN_ATTEMPTS = 3;
 /** PBKDF2-SHA-256 iterations of a new seal. */
@@ -68,6 +70,7 @@ export class PinCodeService implements PostConstruct {
   }
   private config: Config | null = null;
   private unlocked: CryptoKey | null = null;
+  private checks: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly iterations: number = PIN_ITERATIONS) {}
 
@@ -78,6 +81,8 @@ export class PinCodeService implements PostConstruct {
     // Earlier versions kept a fast hash of the PIN; it is dropped, and the PIN is set again.
     if (this.prefs?.containsKey(PIN_KEY)) this.prefs.remove(PIN_KEY);
     if (this.store.containsKey(PIN_KEY) && !readRecord(this.store.getString(PIN_KEY))) void this.store.remove(PIN_KEY);
+    // Earlier versions kept the device key unsealed for biometric login; now that copy needs the authenticator.
+    if (this.sealsDeviceKey() && this.store.containsKey(MKEY_DERIVED_KEY)) void this.store.remove(MKEY_DERIVED_KEY);
   }
 
   get maxAttempts(): number {
@@ -127,11 +132,27 @@ export class PinCodeService implements PostConstruct {
 
   /**
    * True when the PIN opens the seal; then the device key (when sealed) is usable until `lock()`.
-   * A wrong PIN counts an attempt; the last one removes the PIN and the device key.
+   * A wrong PIN counts an attempt; the last one removes the PIN and the device key. Checks run one at
+   * a time in the order they were asked, so that guesses started together cannot share one attempt.
    */
-  async checkPinCode(pin: string): Promise<boolean> {
+  checkPinCode(pin: string): Promise<boolean> {
+    return this.serial(() => this.checkOnce(pin));
+  }
+
+  private serial<T>(work: () => Promise<T>): Promise<T> {
+    const run = this.checks.then(work);
+    this.checks = run.catch(() => undefined);
+    return run;
+  }
+
+  /** `withPlain` sees the opened device key's bytes before they are wiped. */
+  private async checkOnce(pin: string, withPlain?: (plain: Uint8Array<ArrayBuffer>) => Promise<void>): Promise<boolean> {
+    this.unlocked = null;
     const record = readRecord(this.store.getString(PIN_KEY));
-    if (!record) return false;
+    if (!record || this.attemptsLeft() <= 0) return false;
+    // The attempt is counted before the seal is tried: a check cut short still used it up.
+    const failed = this.maxAttempts - this.attemptsLeft() + 1;
+    await this.store.setString(PIN_FAILED_ATTEMPTS, String(failed));
     let plain: Uint8Array<ArrayBuffer>;
     try {
       const key = await pinKey(pin, fromBase64(record.salt) as Uint8Array<ArrayBuffer>, record.iterations);
@@ -143,12 +164,17 @@ export class PinCodeService implements PostConstruct {
         ),
       );
     } catch {
-      await this.countFailure();
+      if (failed >= this.maxAttempts) {
+        await this.remove();
+        await Injector.find(MkeyService)?.remove();
+      }
       return false;
     }
     try {
-      if (record.deviceKey)
+      if (record.deviceKey) {
         this.unlocked = await crypto.subtle.importKey('raw', plain, { name: 'HMAC', hash: 'SHA-256' }, false, ['sign']);
+        await withPlain?.(plain);
+      }
     } finally {
       plain.fill(0);
     }
@@ -156,13 +182,64 @@ export class PinCodeService implements PostConstruct {
     return true;
   }
 
-  private async countFailure(): Promise<void> {
-    const failed = this.maxAttempts - this.attemptsLeft() + 1;
-    await this.store.setString(PIN_FAILED_ATTEMPTS, String(failed));
-    if (failed >= this.maxAttempts) {
-      await this.remove();
-      await Injector.find(MkeyService)?.remove();
-    }
+  /**
+   * Checks the PIN like `checkPinCode` and, when it opens the device key, seals a copy of the key under
+   * `wrap` (the biometric authenticator's key) for biometric login. False when the PIN is wrong or
+   * there is no device key under it.
+   */
+  sealForBiometrics(pin: string, wrap: CryptoKey): Promise<boolean> {
+    return this.serial(async () => {
+      const copy: { iv?: string; sealed?: string } = {};
+      const opened = await this.checkOnce(pin, async (plain) => {
+        const iv = randomBytes(12);
+        copy.sealed = toBase64(new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, wrap, plain)));
+        copy.iv = toBase64(iv);
+      });
+      if (!opened || !copy.sealed) return false;
+      await this.store.setString(BIOMETRIC_SEALED_KEY, JSON.stringify({ v: 1, ...copy }));
+      return true;
+    });
+  }
+
+  hasBiometricSeal(): boolean {
+    return this.store.getString(BIOMETRIC_SEALED_KEY) !== null;
+  }
+
+  /** Opens the copy kept for biometric login with the authenticator's key; then it is usable until `lock()`. */
+  unlockWithBiometrics(wrap: CryptoKey): Promise<boolean> {
+    return this.serial(async () => {
+      this.unlocked = null;
+      type Sealed = { iv?: unknown; sealed?: unknown } | null;
+      let record: Sealed;
+      try {
+        record = JSON.parse(this.store.getString(BIOMETRIC_SEALED_KEY) ?? 'null') as Sealed;
+      } catch {
+        record = null;
+      }
+      if (!this.sealsDeviceKey() || typeof record?.iv !== 'string' || typeof record.sealed !== 'string') return false;
+      let plain: Uint8Array<ArrayBuffer>;
+      try {
+        plain = new Uint8Array(
+          await crypto.subtle.decrypt(
+            { name: 'AES-GCM', iv: fromBase64(record.iv) as Uint8Array<ArrayBuffer> },
+            wrap,
+            fromBase64(record.sealed) as Uint8Array<ArrayBuffer>,
+          ),
+        );
+      } catch {
+        return false;
+      }
+      try {
+        this.unlocked = await crypto.subtle.importKey('raw', plain, { name: 'HMAC', hash: 'SHA-256' }, false, ['sign']);
+      } finally {
+        plain.fill(0);
+      }
+      return true;
+    });
+  }
+
+  async removeBiometricSeal(): Promise<void> {
+    await this.store.remove(BIOMETRIC_SEALED_KEY);
   }
 
   /** The device key opened by the last correct PIN, as a non-extractable HMAC key. */
@@ -170,6 +247,7 @@ export class PinCodeService implements PostConstruct {
     return this.unlocked;
   }
 
+  /** Forgets the opened device key (logout, end of the session). */
   lock(): void {
     this.unlocked = null;
   }
@@ -179,5 +257,6 @@ export class PinCodeService implements PostConstruct {
     this.prefs?.remove(PIN_KEY);
     await this.store.remove(PIN_KEY);
     await this.store.remove(PIN_FAILED_ATTEMPTS);
+    await this.store.remove(BIOMETRIC_SEALED_KEY);
   }
 }

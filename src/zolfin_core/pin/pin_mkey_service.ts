@@ -1,7 +1,9 @@
 // The device key under a PIN: issued so that its raw bytes exist only long enough to be sealed
-// under the PIN, then used through the key the PIN opens. A non-extractable copy is kept for
-// biometric login only when the customer switches it on.
+// under the PIN, then used through the key the PIN opens. For biometric login a second copy is
+// sealed under the key the biometric authenticator gives (Web Authentication's PRF), only when the
+// customer switches it on; it cannot be opened without the authenticator.
 import { type Observable, defer, from, map, switchMap } from 'rxjs';
+import { Biometric, type BiometricMessages } from '../../plugins/biometric';
 import { fromBase64, toBase64, toHex } from '../../plugins/bytes';
 import {
   Ecdh,
@@ -114,24 +116,43 @@ export class PinMkeyService extends ImplMkeyService {
     }
   }
 
-  /** The key a correct PIN opened, else the copy kept for biometric login. */
+  /** The key a correct PIN (or the biometric authenticator) opened; without a PIN seal, the stored key. */
   override getDerivedKey(): CryptoKey | null {
-    return Injector.find(PinCodeService)?.unlockedDeviceKey ?? super.getDerivedKey();
+    const pins = Injector.find(PinCodeService);
+    if (pins?.sealsDeviceKey()) return pins.unlockedDeviceKey;
+    return super.getDerivedKey();
   }
 
   override hasMkey(): boolean {
     return this.getDerivedHash() !== '' && (Injector.find(PinCodeService)?.sealsDeviceKey() === true || super.getDerivedKey() !== null);
   }
 
-  /** After a correct PIN: keeps a non-extractable copy for biometric login. */
-  async keepForBiometrics(): Promise<boolean> {
-    const key = Injector.find(PinCodeService)?.unlockedDeviceKey;
-    if (!key || !this.keyStore) return false;
-    return this.keyStore.setCryptoKey(MKEY_DERIVED_KEY, key);
+  /**
+   * Switches biometric login on: the authenticator gives its key (a prompt), the PIN opens the device
+   * key, and a copy is sealed under the authenticator's key. False where the platform has no such key,
+   * the prompt was refused or the PIN is wrong (which counts an attempt).
+   */
+  async keepForBiometrics(pin: string, messages: readonly BiometricMessages[], reason: string): Promise<boolean> {
+    const pins = Injector.find(PinCodeService);
+    if (!pins) return false;
+    const wrap = await Biometric.wrappingKey(messages, reason);
+    if (!wrap) return false;
+    // An unwrapped copy kept by an earlier version goes.
+    await this.keyStore?.remove(MKEY_DERIVED_KEY);
+    return pins.sealForBiometrics(pin, wrap);
   }
 
-  /** Biometric login switched off: the copy goes, the sealed key stays. */
+  /** Biometric login: the authenticator's key opens the copy kept for it. */
+  async unlockByBiometrics(messages: readonly BiometricMessages[], reason: string): Promise<boolean> {
+    const pins = Injector.find(PinCodeService);
+    if (!pins?.hasBiometricSeal()) return false;
+    const wrap = await Biometric.wrappingKey(messages, reason);
+    return wrap !== null && (await pins.unlockWithBiometrics(wrap));
+  }
+
+  /** Biometric login switched off: the copy goes, the PIN's seal stays. */
   async dropBiometricCopy(): Promise<void> {
     await this.keyStore?.remove(MKEY_DERIVED_KEY);
+    await Injector.find(PinCodeService)?.removeBiometricSeal();
   }
 }

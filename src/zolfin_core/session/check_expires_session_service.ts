@@ -10,6 +10,7 @@ import { Timer } from '../../toolkit/timer';
 import { registerReset } from '../../toolkit/test_reset';
 import { HttpAuth } from '../auth/http_auth_service';
 import { CustomerService } from '../customers/customer_service';
+import { PinCodeService } from '../pin/pin_code_service';
 import type { HttpInterceptor, HttpResponse } from '../http/api_client';
 import { CustomerCache, UserCache } from '../user/caches';
 import { logger } from '../../toolkit';
@@ -245,6 +246,8 @@ export class CheckExpiresSessionService implements PostConstruct {
       // Once the login page is shown, further 401 answers (the logout request's own among them)
       // change nothing until the next login.
       if (loginPageShown) return;
+      // The server ended the session: the opened device key goes with it.
+      Injector.find(PinCodeService)?.lock();
       this.clearCaches();
       this.openLogin(key);
       if (this.auth.isLogged()) this.auth.logout().subscribe({ error: () => undefined });

@@ -22,7 +22,7 @@ async function waitFor(check: () => boolean, ms = 4000): Promise<void> {
 }
 
 async function feed(port = 0) {
-  sandbox = await startSandbox({ testMode: true, port });
+  sandbox = await startSandbox({ testMode: true, port, openFeed: true });
   const api = new HttpBankService({ cookieStore: new MemoryCookieStore() });
   const url = sandbox.url;
   api.setBaseUrl(() => url);
@@ -111,7 +111,7 @@ describe('WebSocketService against the sandbox', () => {
     await sb.close();
     await waitFor(() => !service.connected);
     expect(service.pending.sort()).toEqual(['/topic/7', '/topic/common', '/ws/topic/topic/common']);
-    const restarted = await startSandbox({ testMode: true, port });
+    const restarted = await startSandbox({ testMode: true, port, openFeed: true });
     sandbox = restarted;
     await waitFor(() => subscribers(restarted, '/topic/7') === 1, 5000);
     expect(service.connected).toBe(true);
@@ -122,7 +122,7 @@ describe('WebSocketService against the sandbox', () => {
 
   it('keeps trying when the first connection fails', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    const probe = await startSandbox({ testMode: true });
+    const probe = await startSandbox({ testMode: true, openFeed: true });
     const port = probe.port;
     await probe.close();
     const api = new HttpBankService({ cookieStore: new MemoryCookieStore() });
@@ -137,7 +137,7 @@ describe('WebSocketService against the sandbox', () => {
     service.subscribe('/topic/42');
     await new Promise((r) => setTimeout(r, 300));
     expect(service.connected).toBe(false);
-    sandbox = await startSandbox({ testMode: true, port });
+    sandbox = await startSandbox({ testMode: true, port, openFeed: true });
     await waitFor(() => subscribers(sandbox!, '/topic/42') === 1, 5000);
   });
 });

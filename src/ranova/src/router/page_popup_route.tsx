@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { PopupRoute, type BuildContext, type RouteSettings } from '../../../toolkit';
+import './page_popup_route.css';
 
 export const POPUP_BARRIER_COLOR = 'rgba(0, 0, 0, 0.502)'; // 0x80000000
 export const POPUP_TRANSITION_MS = 200;
@@ -37,7 +38,6 @@ export class PagePopupRoute<T = unknown> extends PopupRoute<T> {
     const fade = { animation: `ranova-popup-fade ${this.transitionDuration}ms linear` };
     return (
       <div style={{ position: 'fixed', inset: 0, zIndex: 1000 }}>
-        <style>{'@keyframes ranova-popup-fade{from{opacity:0}to{opacity:1}}'}</style>
         <div
           data-testid="popup-barrier"
           aria-label={this.barrierLabel}

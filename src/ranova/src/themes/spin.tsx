@@ -1,10 +1,10 @@
-// The turning of ring spinners: one keyframe rule, drawn beside every spinner that uses it.
+// The turning of ring spinners: one keyframe rule (in spin.css, loaded with this module); spinners still
+// place this marker where they use it.
 import type { ReactNode } from 'react';
+import './spin.css';
 
 export const SPIN_ANIMATION = 'spin';
 
 export function SpinKeyframes(): ReactNode {
-  return (
-    <style>{`@keyframes ${SPIN_ANIMATION}{from{transform:rotate(0deg)}to{transform:rotate(360deg)}}`}</style>
-  );
+  return null;
 }

@@ -23,6 +23,7 @@ import { UiCheckbox } from '../../../zolfin_controls/ui_checkbox';
 import { SafeHtml } from '../../../zolfin_widgets/safe_html';
 import { isWebLink } from '../../../zolfin_base/pages/login/login_logic';
 import { pickContactPhone } from '../login/phone_page';
+import './registration_page.css';
 
 /** The form's errors in the order the page shows them. */
 export function registrationFormErrors(account: string | null | undefined, phone: string | null | undefined, agree: boolean | null | undefined): RejectArgs[] {
@@ -140,8 +141,10 @@ export const RegistrationView = {
     });
     const base = colorCss(c.baseColor ?? 0xff023062);
     return (
-      <div data-page="auto_reg" style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-        <style>{`[data-page="auto_reg"] .agree-text * { margin: 0; font-size: 15px; } [data-page="auto_reg"] .agree-text a { font-weight: 500; color: ${base}; }`}</style>
+      <div
+        data-page="auto_reg"
+        style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', ['--agree-link' as string]: base }}
+      >
         <h1 style={{ margin: 0, color: css(c.textColor), fontWeight: 700, fontSize: isMobile(context) ? 18 : 22 }}>{t('title')}</h1>
         <div style={{ height: 40 }} />
         <div style={{ alignSelf: 'stretch' }}>

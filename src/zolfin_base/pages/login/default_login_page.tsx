@@ -16,6 +16,7 @@ import { HttpAuth, HttpAuthService } from '../../../zolfin_core/auth/http_auth_s
 import { MkeyService } from '../../../zolfin_core/mkey/mkey_service';
 import { BiometricService } from '../../../zolfin_core/pin/biometric_service';
 import { PinCodeService } from '../../../zolfin_core/pin/pin_code_service';
+import { PinMkeyService } from '../../../zolfin_core/pin/pin_mkey_service';
 import { AppService } from '../../../zolfin_core/user/small_services';
 import { UiButton } from '../../../zolfin_controls/ui_button';
 import { UiErrors } from '../../../zolfin_controls/form_scaffold';
@@ -194,7 +195,11 @@ export abstract class DefaultLoginState extends mix(State<object>).with(
         cancelButton: this.l10n('cancelButton'),
         biometricHint: '',
       });
-      const ok = await Biometric.authenticate([messages], this.l10n('localizedReason'));
+      // The device key under the PIN opens only with the authenticator's own key, never by a yes alone.
+      const ok =
+        this.mkeyService instanceof PinMkeyService && this.pinCodeService?.sealsDeviceKey()
+          ? await this.mkeyService.unlockByBiometrics([messages], this.l10n('localizedReason'))
+          : await Biometric.authenticate([messages], this.l10n('localizedReason'));
       if (ok && this.mounted) await this.loginByMkey();
     } catch (e) {
       log.error('biometric login failed', e);

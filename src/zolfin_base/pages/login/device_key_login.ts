@@ -51,8 +51,16 @@ export class DeviceKeyLogin {
   /** A full four-digit PIN: unlocks the device key or counts a failed attempt. */
   async loginByPin(pin: string): Promise<void> {
     if (pin.length !== 4 || this.running) return;
-    this.screen.clearErrors();
-    if (await this.pins.checkPinCode(pin)) {
+    // Running from the first digit check on: a second PIN entered meanwhile is not checked.
+    this.running = true;
+    let opened: boolean;
+    try {
+      this.screen.clearErrors();
+      opened = await this.pins.checkPinCode(pin);
+    } finally {
+      this.running = false;
+    }
+    if (opened) {
       await this.loginByMkey();
       return;
     }

@@ -47,6 +47,7 @@ import {
   styleOf,
   textDecorationValueOf,
 } from './auto_field_rules';
+import './ui_autofield.css';
 
 const log = logger('ui_autofield');
 
@@ -149,7 +150,6 @@ export class AutoDiv extends AutoField {
           openServerLink(context, a.getAttribute('href'));
         }}
       >
-        <style>{'.auto-div-text a { color: var(--auto-div-link); }'}</style>
         <SafeHtml html={this.field.label ?? ''} />
       </div>
     );

@@ -1,0 +1,125 @@
+import { test, expect } from './fixtures';
+import type { Page } from '@playwright/test';
+import { loadSettings } from '../sandbox/settings';
+
+const settings = loadSettings(process.env);
+
+/** Collects every Content-Security-Policy violation the page reports, from its first script on. */
+async function watchViolations(page: Page): Promise<() => Promise<string[]>> {
+  const fromConsole: string[] = [];
+  page.on('console', (m) => {
+    if (/Content Security Policy/i.test(m.text())) fromConsole.push(m.text());
+  });
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __violations: string[] }).__violations = seen;
+    document.addEventListener('securitypolicyviolation', (e) =>
+      seen.push(`${e.violatedDirective} ${e.blockedURI} ${e.sourceFile}:${e.lineNumber}`),
+    );
+  });
+  return async () => [
+    ...fromConsole,
+    ...(await page.evaluate(() => (window as unknown as { __violations: string[] }).__violations)),
+  ];
+}
+
+test.describe('the served security policy', () => {
+  test('the main road (login, summary, history, the event feed) runs under it with no violation', async ({
+    page,
+    sandbox,
+  }) => {
+    const violations = await watchViolations(page);
+    const first = await page.goto('/login');
+    const headers = first!.headers();
+    expect(headers['content-security-policy']).toContain("script-src 'self'");
+    expect(headers['x-frame-options']).toBe('DENY');
+
+    await expect(page.locator('[data-view="login_password"]')).toBeVisible({ timeout: 20_000 });
+    // The customer who confirms by code: the spinner popup and the code page are on the road too.
+    await page.getByRole('textbox', { name: 'Логин', exact: true }).fill(settings.login + '-sms');
+    await page.getByLabel('Пароль', { exact: true }).fill(settings.password);
+    await page.getByRole('button', { name: 'Войти' }).click();
+    await expect(page.locator('[data-page="sms_otp"]')).toBeVisible({ timeout: 15_000 });
+    await page.locator('[data-page="sms_otp"]').getByLabel('pin').fill(settings.otp);
+    await expect(page).toHaveURL(/\/(next_login\/pin_code|summary)$/, { timeout: 15_000 });
+    await page.goto('/summary');
+    await expect(page.locator('[data-page="sms_otp"]')).toHaveCount(0);
+
+    // The page's feed connection is admitted once the session has logged in.
+    await expect
+      .poll(
+        async () => {
+          const res = await sandbox.control('publish', {
+            destination: '/topic/common',
+            body: { probe: true },
+          });
+          return ((await res.json()) as { delivered: number }).delivered;
+        },
+        { timeout: 15_000 },
+      )
+      .toBeGreaterThan(0);
+
+    await page.goto('/history');
+    await expect(page.locator('[data-operation]').first()).toBeVisible({ timeout: 20_000 });
+    expect(await violations()).toEqual([]);
+  });
+
+  // Each wrong try is a 400 answer of "/json/auth/login" or "/json/auth/auth": the bank's way of refusing.
+  test('wrong passwords past the limit refuse the login, with the reason under the field', async ({
+    page,
+    sandbox,
+  }) => {
+    void sandbox;
+    await page.goto('/login');
+    await expect(page.locator('[data-view="login_password"]')).toBeVisible({ timeout: 20_000 });
+    await page.getByRole('textbox', { name: 'Логин', exact: true }).fill(settings.login);
+    const password = page.getByLabel('Пароль', { exact: true });
+    const blocked = page
+      .getByRole('alert')
+      .filter({ hasText: /^Слишком много неверных паролей\. Вход заблокирован/ });
+    for (let i = 0; i < settings.maxPasswordAttempts; i++) {
+      const answer = page.waitForResponse((r) => new URL(r.url()).pathname === '/json/auth/login');
+      await password.fill(`wrong-${i}`);
+      await page.getByRole('button', { name: 'Войти' }).click();
+      await answer;
+      if (i < settings.maxPasswordAttempts - 1) await expect(blocked).toHaveCount(0);
+    }
+    await expect(blocked.first()).toBeVisible({ timeout: 15_000 });
+    // The right password is refused too while the login is blocked.
+    await password.fill(settings.password);
+    await page.getByRole('button', { name: 'Войти' }).click();
+    await expect(blocked.first()).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/);
+  });
+
+  test('a one-time code whose attempts ran out is void, with the reason under the field', async ({
+    page,
+    sandbox,
+  }) => {
+    void sandbox;
+    await page.goto('/login');
+    await expect(page.locator('[data-view="login_password"]')).toBeVisible({ timeout: 20_000 });
+    await page.getByRole('textbox', { name: 'Логин', exact: true }).fill(settings.login + '-sms');
+    await page.getByLabel('Пароль', { exact: true }).fill(settings.password);
+    await page.getByRole('button', { name: 'Войти' }).click();
+    const sms = page.locator('[data-page="sms_otp"]');
+    await expect(sms).toBeVisible({ timeout: 15_000 });
+    // A different wrong code each time: the page sends a code when the field changes.
+    const wrong = (i: number) => settings.otp.replace(/\d/g, (d) => String((Number(d) + 1 + i) % 10));
+    for (let i = 0; i < settings.maxCodeAttempts; i++) {
+      const answer = page.waitForResponse((r) => new URL(r.url()).pathname === '/json/auth/auth');
+      await sms.getByLabel('pin').fill(wrong(i));
+      await answer;
+    }
+    await expect(
+      sms.getByRole('alert').filter({ hasText: 'Попытки ввода кода исчерпаны. Запросите новый код' }).first(),
+    ).toBeVisible({
+      timeout: 15_000,
+    });
+    await sms.getByLabel('pin').fill(settings.otp);
+    await expect(
+      sms.getByRole('alert').filter({ hasText: 'Попытки ввода кода исчерпаны' }).first(),
+    ).toBeVisible();
+    await expect(sms).toBeVisible();
+  });
+});

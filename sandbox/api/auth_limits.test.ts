@@ -1,0 +1,77 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it } from 'vitest';
+import { startSandbox, type Sandbox } from '../server.ts';
+import { TestClient } from '../testing/test_client.ts';
+
+let sandbox: Sandbox | null = null;
+afterEach(async () => {
+  await sandbox?.close();
+  sandbox = null;
+});
+
+async function client(sb: Sandbox): Promise<TestClient> {
+  const c = new TestClient(sb.url);
+  await c.json('GET', '/json/server/config');
+  return c;
+}
+
+const firstError = (json: unknown) =>
+  (json as Array<{ code: string; field: string | null; message: string }>)[0];
+
+describe('attempt limits of the login', () => {
+  it('refuses the login for a while after the set number of wrong passwords, whatever the session', async () => {
+    const sb = (sandbox = await startSandbox({ settings: { maxPasswordAttempts: 3, passwordLockMs: 300 } }));
+    const tries: string[] = [];
+    for (const password of ['x1', 'x2', 'x3', 'demo']) {
+      // A new session per try: the count belongs to the login, not to a cookie.
+      const res = await (await client(sb)).json('POST', '/json/auth/login', { login: 'demo', password });
+      expect(res.status).toBe(400);
+      tries.push(firstError(res.json).code);
+    }
+    expect(tries).toEqual(['bad_credentials', 'bad_credentials', 'login_blocked', 'login_blocked']);
+    const blocked = firstError(
+      (await (await client(sb)).json('POST', '/json/auth/login', { login: 'demo', password: 'demo' })).json,
+    );
+    expect(blocked).toMatchObject({
+      field: 'password',
+      message: expect.stringMatching(/^Слишком много неверных паролей/),
+    });
+    // Another login is not affected.
+    const other = await (
+      await client(sb)
+    ).json('POST', '/json/auth/login', { login: 'demo-sms', password: 'demo' });
+    expect(other.status).toBe(200);
+
+    await new Promise((r) => setTimeout(r, 350));
+    const after = await (
+      await client(sb)
+    ).json('POST', '/json/auth/login', { login: 'demo', password: 'demo' });
+    expect(after.json).toEqual({ state: 'logged' });
+    // A right password starts the count again.
+    const again = await (await client(sb)).json('POST', '/json/auth/login', { login: 'demo', password: 'x' });
+    expect(firstError(again.json).code).toBe('bad_credentials');
+  });
+
+  it('voids a one-time code once its attempts run out, until a new code is asked', async () => {
+    const sb = (sandbox = await startSandbox({ settings: { maxCodeAttempts: 3 } }));
+    const c = await client(sb);
+    expect((await c.json('POST', '/json/auth/login', { login: 'demo-sms', password: 'demo' })).json).toEqual({
+      state: 'add_authorized',
+    });
+    await c.json('POST', '/json/auth/auth_data', {});
+    const codes: string[] = [];
+    for (const code of ['000000', '111111', '222222', sb.state.settings.otp]) {
+      const res = await c.json('POST', '/json/auth/auth', { auth_code: code });
+      expect(res.status).toBe(400);
+      codes.push(firstError(res.json).code);
+    }
+    expect(codes).toEqual(['invalid', 'invalid', 'auth_code_void', 'auth_code_void']);
+    expect(firstError((await c.json('POST', '/json/auth/auth', { auth_code: '1' })).json).message).toBe(
+      'Попытки ввода кода исчерпаны. Запросите новый код',
+    );
+
+    await c.json('POST', '/json/auth/auth_data', { refresh: true });
+    const ok = await c.json('POST', '/json/auth/auth', { auth_code: sb.state.settings.otp });
+    expect(ok.json).toEqual({ state: 'logged' });
+  });
+});
