@@ -2,7 +2,7 @@
 // Authentication's platform authenticator with user verification, used only as a local gate in
 // front of the device key (no server sees the assertion). Without one, biometric login is
 // unavailable, as on a phone without a sensor.
-import { BASE_TRANSLATIONS } from '../ranova/localization/tables/base_translations';
+import { START_TRANSLATIONS } from '../ranova/localization/tables/start_translations';
 import { registerReset } from '../toolkit/test_reset';
 import { fromBase64, randomBytes, toBase64 } from './bytes';
 
@@ -30,10 +30,12 @@ export const PROMPT_OPTIONS: Readonly<AuthenticationOptions> = Object.freeze({
 /** One set of prompt texts, by the platform's keys. */
 export type BiometricMessages = Readonly<Record<string, string>>;
 
-const texts = BASE_TRANSLATIONS.biometricAuth;
+const texts = START_TRANSLATIONS.biometricAuth;
 
 /** The Android set: the caller's texts where given, the base table's Russian texts otherwise. */
-export function androidMessages(given: { biometricHint?: string; cancelButton?: string; signInTitle?: string } = {}): BiometricMessages {
+export function androidMessages(
+  given: { biometricHint?: string; cancelButton?: string; signInTitle?: string } = {},
+): BiometricMessages {
   const a = texts.android;
   return {
     biometricHint: given.biometricHint ?? a.biometricHint,
@@ -51,7 +53,12 @@ export function androidMessages(given: { biometricHint?: string; cancelButton?: 
 
 /** The Apple set, the same way. */
 export function appleMessages(
-  given: { lockOut?: string; goToSetting?: string; goToSettingDescriptionIOS?: string; okButton?: string } = {},
+  given: {
+    lockOut?: string;
+    goToSetting?: string;
+    goToSettingDescriptionIOS?: string;
+    okButton?: string;
+  } = {},
 ): BiometricMessages {
   const i = texts.ios;
   return {
@@ -63,7 +70,10 @@ export function appleMessages(
 }
 
 /** The prompt's argument map: reason and options, then every set in order (later keys win). */
-export function promptMap(reason: string, messages: readonly BiometricMessages[]): Record<string, string | boolean> {
+export function promptMap(
+  reason: string,
+  messages: readonly BiometricMessages[],
+): Record<string, string | boolean> {
   const out: Record<string, string | boolean> = { localizedReason: reason, ...PROMPT_OPTIONS };
   for (const set of messages) Object.assign(out, set);
   return out;
@@ -71,9 +81,17 @@ export function promptMap(reason: string, messages: readonly BiometricMessages[]
 
 export interface LocalAuthPlatform {
   getAvailableBiometrics(): Promise<BiometricType[]>;
-  authenticate(reason: string, messages: readonly BiometricMessages[], options: AuthenticationOptions): Promise<boolean>;
+  authenticate(
+    reason: string,
+    messages: readonly BiometricMessages[],
+    options: AuthenticationOptions,
+  ): Promise<boolean>;
   /** Sets the prompt up for this device where the platform needs that first. */
-  register?(reason: string, messages: readonly BiometricMessages[], options: AuthenticationOptions): Promise<boolean>;
+  register?(
+    reason: string,
+    messages: readonly BiometricMessages[],
+    options: AuthenticationOptions,
+  ): Promise<boolean>;
   stopAuthentication(): Promise<boolean>;
 }
 
@@ -121,7 +139,11 @@ export class WebAuthnLocalAuth implements LocalAuthPlatform {
             { type: 'public-key', alg: -7 },
             { type: 'public-key', alg: -257 },
           ],
-          authenticatorSelection: { authenticatorAttachment: 'platform', userVerification: 'required', residentKey: 'discouraged' },
+          authenticatorSelection: {
+            authenticatorAttachment: 'platform',
+            userVerification: 'required',
+            residentKey: 'discouraged',
+          },
           attestation: 'none',
           timeout: TIMEOUT_MS,
         },
@@ -144,7 +166,9 @@ export class WebAuthnLocalAuth implements LocalAuthPlatform {
         signal: this.begin(),
         publicKey: {
           challenge: randomBytes(32),
-          allowCredentials: [{ type: 'public-key', id: fromBase64(id) as Uint8Array<ArrayBuffer>, transports: ['internal'] }],
+          allowCredentials: [
+            { type: 'public-key', id: fromBase64(id) as Uint8Array<ArrayBuffer>, transports: ['internal'] },
+          ],
           userVerification: 'required',
           timeout: TIMEOUT_MS,
         },

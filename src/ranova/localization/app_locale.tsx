@@ -2,13 +2,16 @@
 // until the base set of the start language is ready and wraps every page in its texts.
 import type { ReactNode } from 'react';
 import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
-import { defineBehaviour,
+import {
+  defineBehaviour,
   State,
   statefulWidget,
   StateError,
   type AnyBehaviour,
   type BuildContext,
-  type StateClass, logger } from '../../toolkit';
+  type StateClass,
+  logger,
+} from '../../toolkit';
 import { superBuild } from '../app/super_build';
 import { AppModuleCollector } from '../src/router/app_module_collector';
 import { bindLocaleOverride } from '../src/router/locale_wrapper';
@@ -17,7 +20,10 @@ import { L10nInfo } from './l10n_info';
 import { deviceLocaleName, Locale, localeResolutionCallback } from './locale';
 import { activeProvider, LocalizationProvider, setActiveProvider } from './localization_provider';
 import { mergeDeepAll } from './merge_deep';
-import { localizationData } from './tables/base_translations';
+import { announceSetLoaded } from './announce';
+import { deferredTexts, loadDeferredTexts, onDeferredTexts, setDeferredTextsLoader } from './built_in_texts';
+import { addModuleAsset } from '../src/router/module_assets';
+import { startLocalizationData } from './tables/start_translations';
 import { isTextTree, type TextTree } from './text_tree';
 
 const log = logger('app_locale');
@@ -40,19 +46,31 @@ function appLocaleMixin<B extends StateClass>(Base: B) {
     /** The running or finished start, and the device language it ran for. */
     startRun: Promise<void> | null = null;
     startRunFor: string | null = null;
+    stopDeferredTexts: (() => void) | null = null;
 
     override initState(): void {
       this.localCache.clear();
+      setDeferredTextsLoader(() => this.deferredTranslations());
+      addModuleAsset('texts', loadDeferredTexts);
+      this.stopDeferredTexts = onDeferredTexts(() => this.layDeferredTexts());
       this.baseLoaded = new BehaviorSubject<boolean>(false);
       this.startRun = null;
       this.startRunFor = null;
-      bindLocaleOverride((child, _context, defaultMap, page) => AppLocale.override(child, null, defaultMap, page));
+      bindLocaleOverride((child, _context, defaultMap, page) =>
+        AppLocale.override(child, null, defaultMap, page),
+      );
       super.initState();
     }
 
     override didChangeDependencies(): void {
       super.didChangeDependencies();
       void this.startLocale();
+    }
+
+    override dispose(): void {
+      this.stopDeferredTexts?.();
+      this.stopDeferredTexts = null;
+      super.dispose();
     }
 
     override build(context: BuildContext): ReactNode {
@@ -156,21 +174,47 @@ function appLocaleMixin<B extends StateClass>(Base: B) {
      * module's tree over the base table entry by entry at the top level; the product overrides it.
      */
     builtInTranslations(modules: readonly TextTree[]): TextTree {
-      const tree: TextTree = localizationData();
+      const tree: TextTree = startLocalizationData();
       for (const module of modules) for (const [k, v] of Object.entries(module)) tree[k] = v;
       return tree;
     }
 
-    async _loadBaseLocale(languageCode: string, { mustOverride = false }: { mustOverride?: boolean } = {}): Promise<boolean> {
+    /** The built-in tables that load with the feature modules (the product gives its own). */
+    deferredTranslations(): Promise<TextTree> {
+      return import('./tables/money_translations').then((m) => m.moneyLocalizationData());
+    }
+
+    /** The built-in tree of the default language's base set as far as its tables have loaded. */
+    baseBuiltIn(): TextTree {
+      const modules = AppModuleCollector.getAllLocalized() as TextTree[];
+      const tree: TextTree = { ...this.builtInTranslations(modules) };
+      const later = deferredTexts();
+      if (later) {
+        for (const [k, v] of Object.entries(later))
+          if (!Object.prototype.hasOwnProperty.call(tree, k)) tree[k] = v;
+      }
+      return mergeDeepAll([...modules, tree]);
+    }
+
+    /** The deferred tables have come: lay them into the registered base set, under the server's texts. */
+    layDeferredTexts(): void {
+      const set = this.localCache.get(setName(this.defaultLanguage, null));
+      if (!set) return;
+      set.replaceBuiltIn(this.baseBuiltIn());
+      announceSetLoaded(set.name);
+    }
+
+    async _loadBaseLocale(
+      languageCode: string,
+      { mustOverride = false }: { mustOverride?: boolean } = {},
+    ): Promise<boolean> {
       const name = setName(languageCode, null);
       if (!mustOverride && this.localCache.has(name)) return true;
-      let tree: TextTree = {};
-      if (languageCode === this.defaultLanguage) {
-        const modules = AppModuleCollector.getAllLocalized() as TextTree[];
-        tree = mergeDeepAll([...modules, this.builtInTranslations(modules)]);
-      }
-      const set = new AppLocalizations(languageCode, () => tree, this, null);
+      const builtIn = languageCode === this.defaultLanguage ? () => this.baseBuiltIn() : () => ({});
+      const set = new AppLocalizations(languageCode, builtIn, this, null);
       const result = await set.load();
+      // Tables that came while the server's texts loaded.
+      if (languageCode === this.defaultLanguage && deferredTexts()) set.replaceBuiltIn(this.baseBuiltIn());
       this.localCache.set(name, set);
       return result;
     }
@@ -260,7 +304,10 @@ class LocaleOverrideState extends State<OverrideProps> {
     // After a language switch the page's set of the new language is loaded on the next build.
     this.subscription =
       this.locale(this.context).changed?.subscribe(() => {
-        if (this.mounted && !this.locale(this.context).pageIsLoaded(this.widget.page, this.widget.defaultMap)) {
+        if (
+          this.mounted &&
+          !this.locale(this.context).pageIsLoaded(this.widget.page, this.widget.defaultMap)
+        ) {
           this.setState();
         }
       }) ?? null;
@@ -291,11 +338,19 @@ class LocaleOverrideState extends State<OverrideProps> {
         },
       );
     }
-    return <div data-locale-placeholder="" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 1 }} />;
+    return (
+      <div
+        data-locale-placeholder=""
+        style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 1 }}
+      />
+    );
   }
 }
 
-const LocaleOverride = statefulWidget<OverrideProps, LocaleOverrideState>('LocaleOverride', () => new LocaleOverrideState());
+const LocaleOverride = statefulWidget<OverrideProps, LocaleOverrideState>(
+  'LocaleOverride',
+  () => new LocaleOverrideState(),
+);
 
 interface AppLocaleStatics {
   /** The nearest application locale state above the context, or null. */
@@ -304,7 +359,12 @@ interface AppLocaleStatics {
    * Shows `child` once the page's set is registered, inside an `L10nInfo` naming the page; an empty
    * placeholder until then. `context` is where to find the application locale (null: the wrapper's own).
    */
-  override(child: ReactNode, context: BuildContext | null, defaultMap: () => unknown, page?: string | null): ReactNode;
+  override(
+    child: ReactNode,
+    context: BuildContext | null,
+    defaultMap: () => unknown,
+    page?: string | null,
+  ): ReactNode;
   /** The provider in force; null until the start has obtained it. */
   readonly provider: LocalizationProvider | null;
 }
@@ -316,9 +376,12 @@ export interface AppLocaleBehaviour extends Omit<AnyBehaviour<AppLocaleState>, '
 export const AppLocale: AppLocaleBehaviour = Object.defineProperties(behaviour, {
   of: { value: (context: BuildContext) => behaviour.maybeOf(context) },
   override: {
-    value: (child: ReactNode, context: BuildContext | null, defaultMap: () => unknown, page: string | null = null) => (
-      <LocaleOverride child={child} ownerContext={context} defaultMap={defaultMap} page={page} />
-    ),
+    value: (
+      child: ReactNode,
+      context: BuildContext | null,
+      defaultMap: () => unknown,
+      page: string | null = null,
+    ) => <LocaleOverride child={child} ownerContext={context} defaultMap={defaultMap} page={page} />,
   },
   provider: { get: () => activeProvider() },
 }) as unknown as AppLocaleBehaviour;

@@ -1,5 +1,6 @@
 // Tests only: the registration module in the login pages' test application, with the product's texts.
-import { Config, Injector, localizationData, mergeDeep, PageRouter, type TextTree } from '../../ranova';
+import { Config, Injector, mergeDeep, PageRouter, type TextTree } from '../../ranova';
+import { localizationData } from '../../ranova/localization/tables/base_translations';
 import type { BankRoute } from '../../zolfin_core/testing/test_support';
 import { flush, openLoginApp, type LoginTestApp } from '../../zolfin_base/testing/login_pages_test_kit';
 import { localizationDataVeskprivat } from '../localization/product_translations';
@@ -19,7 +20,10 @@ export async function openAutoReg(
   // The application's list supplies the checkbox.
   await loadDeferred(() => [uiCheckboxDeferred()]);
   const app = await openLoginApp(
-    () => [veskAutoRegModule(), new PageRouter('next_login/phone_pin_code/:guid', () => <div data-page="pin_setup">pin setup</div>)],
+    () => [
+      veskAutoRegModule(),
+      new PageRouter('next_login/phone_pin_code/:guid', () => <div data-page="pin_setup">pin setup</div>),
+    ],
     bank,
     productTexts,
   );

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { localizeWallet } from './wallet_translations';
-import { BASE_TRANSLATIONS } from '../../ranova';
+import { BASE_TRANSLATIONS } from '../../ranova/localization/tables/base_translations';
 import {
   countEntries,
   hasStrayBrace,

@@ -1,7 +1,7 @@
 // Texts of the signing and code dialogs: the page's sets first (server texts win), then the built-in
 // base tree, then the few texts of these dialogs that the base tree does not carry.
 import type { BuildContext } from '../../toolkit';
-import { BASE_TRANSLATIONS, lookupText } from '../../ranova/localization';
+import { builtInTextAt, lookupText } from '../../ranova/localization';
 import { TranslationUtils } from '../../ranova/localization/translation_utils';
 
 /** Built-in texts of the signing dialogs that no shared table holds. */
@@ -23,7 +23,11 @@ function walk(tree: unknown, key: string): string | null {
 }
 
 /** The text of `key`; "{name}" placeholders filled from `args`. */
-export function signText(context: BuildContext | null, key: string, args?: Readonly<Record<string, string>>): string {
+export function signText(
+  context: BuildContext | null,
+  key: string,
+  args?: Readonly<Record<string, string>>,
+): string {
   let found: string | null = null;
   if (context) {
     try {
@@ -34,7 +38,8 @@ export function signText(context: BuildContext | null, key: string, args?: Reado
     }
   }
   if (found !== null) return found;
-  const builtIn = walk(BASE_TRANSLATIONS, key) ?? walk(SIGN_DIALOG_TEXTS, key);
+  const atKey = builtInTextAt(key);
+  const builtIn = (typeof atKey === 'string' ? atKey : null) ?? walk(SIGN_DIALOG_TEXTS, key);
   if (builtIn === null) return key;
   if (!args) return builtIn;
   try {
