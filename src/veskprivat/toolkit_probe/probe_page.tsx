@@ -7,7 +7,7 @@ import SockJS from 'sockjs-client';
 import { lastValueFrom } from 'rxjs';
 import { ServerErrorList } from '../../ranova';
 import { HttpBankService } from '../../zolfin_core';
-import { sanitizeHtml } from '../../zolfin_widgets/safe_html';
+import { loadSanitizer, sanitizeHtml } from '../../zolfin_widgets/safe_html';
 import {
   Navigator,
   PageRoute,
@@ -22,14 +22,14 @@ type Probe = {
   vetoBack: boolean;
   feed: string[];
   api(method: 'get' | 'post', path: string): Promise<unknown>;
-  sanitize(html: string): string;
+  sanitize(html: string): Promise<string>;
 };
 const bank = new HttpBankService();
 bank.postConstruct();
 const probe: Probe = {
   vetoBack: false,
   feed: [],
-  sanitize: sanitizeHtml,
+  sanitize: (html) => loadSanitizer().then(() => sanitizeHtml(html)),
   // Errors come back as their codes so the test can read them.
   api: (method, path) =>
     lastValueFrom(method === 'get' ? bank.get(path) : bank.post(path, {}), { defaultValue: null }).catch(
@@ -96,7 +96,9 @@ class FirstPageState extends State<Record<string, never>> {
           data-testid="push-second"
           onClick={() => {
             void Navigator.of(context)
-              .push<string>(new PageRoute({ builder: () => <SecondPage />, settings: { name: 'probe/second' } }))
+              .push<string>(
+                new PageRoute({ builder: () => <SecondPage />, settings: { name: 'probe/second' } }),
+              )
               .then((r) => this.setState(() => (this.result = String(r))));
           }}
         >
@@ -115,7 +117,9 @@ class FirstPageState extends State<Record<string, never>> {
 }
 const FirstPage = statefulWidget('ProbeFirstPage', () => new FirstPageState());
 
-const firstRoutes = () => [new PageRoute({ builder: () => <FirstPage />, settings: { name: '__toolkit_probe' } })];
+const firstRoutes = () => [
+  new PageRoute({ builder: () => <FirstPage />, settings: { name: '__toolkit_probe' } }),
+];
 
 export function ProbeApp(): ReactNode {
   return <Navigator mirrorUrl initialRoutes={firstRoutes} />;

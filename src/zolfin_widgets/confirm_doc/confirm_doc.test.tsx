@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { NEVER, of, throwError, type Observable } from 'rxjs';
 import type { ReactNode } from 'react';
@@ -16,7 +16,7 @@ import type { ApiClient } from '../../zolfin_core/http/api_client';
 import type { NavigatorKey } from '../../ranova/injector/navigator_key';
 import type { RightsService } from '../../zolfin_core/rights/rights_service';
 import { ConfirmFraudPayment } from '../confirm_phones/confirm_phones';
-import { sanitizeHtml } from '../safe_html';
+import { loadSanitizer, sanitizeHtml } from '../safe_html';
 import { ConfirmDoc, SignProviderBuilder, type SignProviderState } from './confirm_doc';
 import { ConfirmRevokeSignature } from './confirm_revoke_signature';
 import {
@@ -90,6 +90,8 @@ async function openSigning(service: SigningServiceLike, onSuccess?: () => void) 
   await flush();
   return () => closed;
 }
+
+beforeAll(() => loadSanitizer());
 
 beforeEach(() => {
   // The revocation dialogs open on money pages, whose tables have loaded by then.
