@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   calculateDateInMoth,
+  DateFormat,
   dateTimeSecondsToTimeZone,
   dateTimeSecondsToTimeZoneUtc,
   dateTimeToLongTextRu,
@@ -18,7 +19,6 @@ import {
   getDateFormatRu,
   localDateFormat,
   parseDate,
-  type DateFormat,
 } from './date_utils';
 import { FormatError } from './format_error';
 
@@ -56,9 +56,12 @@ describe('shared formats', () => {
     expect(dateToTextShort().parse('05.03.24')).toEqual(day(2024, 3, 5));
   });
 
-  it.each(['05.03.2024', '2024-02-30', '2024-3', ''])('localDateFormat refuses %j with a format error', (text) => {
-    expect(() => localDateFormat().parse(text)).toThrow(FormatError);
-  });
+  it.each(['05.03.2024', '2024-02-30', '2024-3', ''])(
+    'localDateFormat refuses %j with a format error',
+    (text) => {
+      expect(() => localDateFormat().parse(text)).toThrow(FormatError);
+    },
+  );
 
   it('refuses a time out of range', () => {
     expect(() => dateTimeToTimeZone().parse('2024-03-05T24:10')).toThrow(FormatError);
@@ -78,7 +81,14 @@ describe('parseDate', () => {
     ['5.3.2024', day(2024, 3, 5)],
     ['03.2024', day(2024, 3, 3)],
     ['29.02.2024', day(2024, 2, 29)],
-    ['0099-01-01', (() => { const d = day(2000, 1, 1); d.setFullYear(99); return d; })()],
+    [
+      '0099-01-01',
+      (() => {
+        const d = day(2000, 1, 1);
+        d.setFullYear(99);
+        return d;
+      })(),
+    ],
     ['20240305', null],
     ['', null],
     [null, null],
@@ -120,5 +130,21 @@ describe('dateToString and calculateDateInMoth', () => {
     [day(2024, 4, 30), 30],
   ])('calculateDateInMoth(%s) = %i', (date, days) => {
     expect(calculateDateInMoth(date)).toBe(days);
+  });
+});
+
+describe('DateFormat.parseExact', () => {
+  it.each([
+    ['yyyy-MM-dd', '2024-02-29', new Date(2024, 1, 29)],
+    ['dd.MM.yyyy', '01.12.2023', new Date(2023, 11, 1)],
+    ['yyyy-MM-ddTHH:mm:ss', '2024-03-05T07:08:09', new Date(2024, 2, 5, 7, 8, 9)],
+    ['yyyy-MM-dd', '2023-02-29', null],
+    ['yyyy-MM-dd', '2024-13-01', null],
+    ['yyyy-MM-dd', '2024-01-01T10:00:00', null],
+    ['yyyy-MM-ddTHH:mm:ss', '2024-03-05T07:08:09.123Z', null],
+    ['dd.MM.yyyy', '2024-01-01', null],
+    ['yyyy-MM-dd', '', null],
+  ])('%s reads "%s" as %s', (pattern, text, expected) => {
+    expect(new DateFormat(pattern).parseExact(text)).toEqual(expected);
   });
 });

@@ -9,6 +9,7 @@ export class DateFormat {
   private readonly tokens: Token[];
   private readonly fnsPattern: string;
   private reader: RegExp | null = null;
+  private whole: RegExp | null = null;
 
   constructor(
     readonly pattern: string,
@@ -28,7 +29,9 @@ export class DateFormat {
    * not fit, or a field out of its range, is a format error (never rolled into another date).
    */
   parse(text: string): Date {
-    this.reader ??= new RegExp('^' + this.tokens.map((t, i) => toRegex(t, this.tokens[i + 1], this.locale)).join(''));
+    this.reader ??= new RegExp(
+      '^' + this.tokens.map((t, i) => toRegex(t, this.tokens[i + 1], this.locale)).join(''),
+    );
     const m = this.reader.exec(text);
     if (!m) throw new FormatError(`Trying to read ${this.pattern} from ${text}`);
     let year = 1970;
@@ -47,7 +50,10 @@ export class DateFormat {
           year = t.count === 2 ? twoDigitYear(n) : n;
           break;
         case 'M':
-          month = t.count >= 3 ? monthNames(this.locale).findIndex((name) => name.toLowerCase() === raw.toLowerCase()) + 1 : n;
+          month =
+            t.count >= 3
+              ? monthNames(this.locale).findIndex((name) => name.toLowerCase() === raw.toLowerCase()) + 1
+              : n;
           break;
         case 'd':
           day = n;
@@ -74,6 +80,20 @@ export class DateFormat {
       date.getSeconds() === second;
     if (!fits) throw new FormatError(`Out of range: ${text} for ${this.pattern}`);
     return date;
+  }
+
+  /** The date when the whole text fits the pattern and its fields are in range, else null. */
+  parseExact(text: string): Date | null {
+    this.whole ??= new RegExp(
+      '^' + this.tokens.map((t, i) => toRegex(t, this.tokens[i + 1], this.locale)).join('') + '$',
+    );
+    if (!this.whole.test(text)) return null;
+    try {
+      return this.parse(text);
+    } catch (e) {
+      if (e instanceof FormatError) return null;
+      throw e;
+    }
   }
 }
 
@@ -118,13 +138,17 @@ function toRegex(t: Token, next: Token | undefined, locale: Locale | null): stri
 
 function monthNames(locale: Locale | null): string[] {
   const loc = locale ?? enUS;
-  return Array.from({ length: 12 }, (_, i) => String(loc.localize.month(i as Month, { width: 'wide', context: 'formatting' })));
+  return Array.from({ length: 12 }, (_, i) =>
+    String(loc.localize.month(i as Month, { width: 'wide', context: 'formatting' })),
+  );
 }
 
 function weekdayNames(locale: Locale | null): string[] {
   const loc = locale ?? enUS;
   const width = locale ? 'short' : 'abbreviated';
-  return Array.from({ length: 7 }, (_, i) => String(loc.localize.day(i as Day, { width, context: 'formatting' })));
+  return Array.from({ length: 7 }, (_, i) =>
+    String(loc.localize.day(i as Day, { width, context: 'formatting' })),
+  );
 }
 
 function twoDigitYear(n: number): number {

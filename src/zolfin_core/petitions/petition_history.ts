@@ -1,7 +1,17 @@
 // The document history row and its two readers (the "/json" and the "/api" dialect).
-import { parse, parseISO } from 'date-fns';
+import { parseISO } from 'date-fns';
+import { DateFormat } from '../../ranova/date_utils';
 import { SignatureDto } from '../records/shared_records';
-import { asMap, integer, requiredInteger, requiredText, text, textForm, flag, type JsonMap } from '../model/json_read';
+import {
+  asMap,
+  integer,
+  requiredInteger,
+  requiredText,
+  text,
+  textForm,
+  flag,
+  type JsonMap,
+} from '../model/json_read';
 
 export class AttachmentInfoDto {
   static readonly typeName = 'AttachmentInfoDto';
@@ -34,8 +44,8 @@ export class PetitionHistory {
     const m = asMap(json, 'PetitionHistory');
     const id = requiredInteger(m, 'id');
     const number = textForm(m, 'number');
-    const date = parsePattern(m.date, 'yyyy-MM-dd');
-    const dateCreated = parsePattern(m.dateCreated, "yyyy-MM-dd'T'HH:mm:ss");
+    const date = parsePattern(m.date, DAY);
+    const dateCreated = parsePattern(m.dateCreated, DAY_TIME);
     if (m.chargeDate !== undefined && m.chargeDate !== null) parseISO(String(m.chargeDate));
     const type = text(m, 'type') ?? '';
     const rest = readCommon(m);
@@ -56,15 +66,17 @@ export class PetitionHistory {
   }
 }
 
-function parsePattern(value: unknown, pattern: string): Date | undefined {
-  const raw = typeof value === 'string' ? value : '';
-  const d = parse(raw, pattern, new Date(0));
-  return Number.isNaN(d.getTime()) ? undefined : d;
+const DAY = new DateFormat('yyyy-MM-dd');
+const DAY_TIME = new DateFormat('yyyy-MM-ddTHH:mm:ss');
+
+function parsePattern(value: unknown, format: DateFormat): Date | undefined {
+  return format.parseExact(typeof value === 'string' ? value : '') ?? undefined;
 }
 
 function readFieldValues(value: unknown): Record<string, unknown> {
   if (typeof value === 'object' && value !== null && !Array.isArray(value)) return { ...(value as JsonMap) };
-  if (!Array.isArray(value)) throw new TypeError('PetitionHistory: "fieldValues" is neither an object nor a list');
+  if (!Array.isArray(value))
+    throw new TypeError('PetitionHistory: "fieldValues" is neither an object nor a list');
   const out: Record<string, unknown> = {};
   for (const element of value) {
     const e = asMap(element, 'fieldValues element');
@@ -81,7 +93,10 @@ function listOfObjects(m: JsonMap, key: string): JsonMap[] {
 }
 
 /** Steps shared by both readers; the members that are accepted but not kept are still checked. */
-function readCommon(m: JsonMap, actionsAsMap = false): { name?: string; state: string; fieldValues: Record<string, unknown> } {
+function readCommon(
+  m: JsonMap,
+  actionsAsMap = false,
+): { name?: string; state: string; fieldValues: Record<string, unknown> } {
   const name = text(m, 'name');
   const state = textForm(m, 'state')?.toLowerCase() ?? 'new';
   text(m, 'stateInfo');
@@ -90,7 +105,8 @@ function readCommon(m: JsonMap, actionsAsMap = false): { name?: string; state: s
   flag(m, 'viewed');
   listOfObjects(m, 'signatures').forEach((s) => SignatureDto.fromJson(s));
   listOfObjects(m, 'attachments').forEach((a) => AttachmentInfoDto.fromJson(a));
-  if (actionsAsMap && Array.isArray(m.availableActions)) throw new TypeError('PetitionHistory: "availableActions" is not a map');
+  if (actionsAsMap && Array.isArray(m.availableActions))
+    throw new TypeError('PetitionHistory: "availableActions" is not a map');
   availableActionsOf(m.availableActions);
   return { name, state, fieldValues };
 }
