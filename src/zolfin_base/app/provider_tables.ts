@@ -70,7 +70,7 @@ import {
   SPRING_PETITION,
   SpringPetitionService,
 } from '../../zolfin_core';
-import { ATTACH_ITEM_STATE, WexAttachItemState } from '../../zolfin_widgets/attach_files';
+import { ATTACH_ITEM_STATE, newWexAttachItemState } from '../../zolfin_widgets/attach_files/attach_item_row';
 import { FraudService } from '../core/fraud/fraud_service';
 import { BankInfoServiceImpl } from '../pages/petition/bank_info/bank_info_service';
 import { AnalyticsService } from '../core/analytics/analytics';
@@ -249,7 +249,7 @@ export function baseProviders(): unknown[] {
     missingBase('UiProductSelect'),
     missingBase('UiSelect'),
     // View-state row: every attachment row is the alternative design.
-    new Provider({ provide: ATTACH_ITEM_STATE, useFactory: () => () => new WexAttachItemState() }),
+    new Provider({ provide: ATTACH_ITEM_STATE, useFactory: () => newWexAttachItemState }),
     missingBase('MapService'),
     missingBase('CorrespondenceService'),
     missingBase('AccountDetailsService'),
