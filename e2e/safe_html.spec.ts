@@ -2,9 +2,7 @@ import { test, expect } from './fixtures';
 
 type ProbeWindow = { __probe: { sanitize(html: string): Promise<string> } };
 
-test('server HTML keeps its text and formatting and loses scripts, handlers and unsafe links', async ({
-  page,
-}) => {
+test('server HTML keeps its text and formatting and loses scripts, handlers and unsafe links', async ({ page }) => {
   await page.goto('/__toolkit_probe');
   await expect(page.getByTestId('first-page')).toBeVisible();
   const cases: Array<[string, string]> = [
@@ -16,10 +14,7 @@ test('server HTML keeps its text and formatting and loses scripts, handlers and 
     ['<iframe src="https://x"></iframe>до', 'до'],
   ];
   for (const [input, want] of cases) {
-    const got = await page.evaluate(
-      (html) => (window as unknown as ProbeWindow).__probe.sanitize(html),
-      input,
-    );
+    const got = await page.evaluate((html) => (window as unknown as ProbeWindow).__probe.sanitize(html), input);
     expect(got, input).toBe(want);
   }
 });

@@ -33,9 +33,7 @@ export type BiometricMessages = Readonly<Record<string, string>>;
 const texts = START_TRANSLATIONS.biometricAuth;
 
 /** The Android set: the caller's texts where given, the base table's Russian texts otherwise. */
-export function androidMessages(
-  given: { biometricHint?: string; cancelButton?: string; signInTitle?: string } = {},
-): BiometricMessages {
+export function androidMessages(given: { biometricHint?: string; cancelButton?: string; signInTitle?: string } = {}): BiometricMessages {
   const a = texts.android;
   return {
     biometricHint: given.biometricHint ?? a.biometricHint,
@@ -53,12 +51,7 @@ export function androidMessages(
 
 /** The Apple set, the same way. */
 export function appleMessages(
-  given: {
-    lockOut?: string;
-    goToSetting?: string;
-    goToSettingDescriptionIOS?: string;
-    okButton?: string;
-  } = {},
+  given: { lockOut?: string; goToSetting?: string; goToSettingDescriptionIOS?: string; okButton?: string } = {},
 ): BiometricMessages {
   const i = texts.ios;
   return {
@@ -70,10 +63,7 @@ export function appleMessages(
 }
 
 /** The prompt's argument map: reason and options, then every set in order (later keys win). */
-export function promptMap(
-  reason: string,
-  messages: readonly BiometricMessages[],
-): Record<string, string | boolean> {
+export function promptMap(reason: string, messages: readonly BiometricMessages[]): Record<string, string | boolean> {
   const out: Record<string, string | boolean> = { localizedReason: reason, ...PROMPT_OPTIONS };
   for (const set of messages) Object.assign(out, set);
   return out;
@@ -81,17 +71,9 @@ export function promptMap(
 
 export interface LocalAuthPlatform {
   getAvailableBiometrics(): Promise<BiometricType[]>;
-  authenticate(
-    reason: string,
-    messages: readonly BiometricMessages[],
-    options: AuthenticationOptions,
-  ): Promise<boolean>;
+  authenticate(reason: string, messages: readonly BiometricMessages[], options: AuthenticationOptions): Promise<boolean>;
   /** Sets the prompt up for this device where the platform needs that first. */
-  register?(
-    reason: string,
-    messages: readonly BiometricMessages[],
-    options: AuthenticationOptions,
-  ): Promise<boolean>;
+  register?(reason: string, messages: readonly BiometricMessages[], options: AuthenticationOptions): Promise<boolean>;
   stopAuthentication(): Promise<boolean>;
 }
 
@@ -139,11 +121,7 @@ export class WebAuthnLocalAuth implements LocalAuthPlatform {
             { type: 'public-key', alg: -7 },
             { type: 'public-key', alg: -257 },
           ],
-          authenticatorSelection: {
-            authenticatorAttachment: 'platform',
-            userVerification: 'required',
-            residentKey: 'discouraged',
-          },
+          authenticatorSelection: { authenticatorAttachment: 'platform', userVerification: 'required', residentKey: 'discouraged' },
           attestation: 'none',
           timeout: TIMEOUT_MS,
         },
@@ -166,9 +144,7 @@ export class WebAuthnLocalAuth implements LocalAuthPlatform {
         signal: this.begin(),
         publicKey: {
           challenge: randomBytes(32),
-          allowCredentials: [
-            { type: 'public-key', id: fromBase64(id) as Uint8Array<ArrayBuffer>, transports: ['internal'] },
-          ],
+          allowCredentials: [{ type: 'public-key', id: fromBase64(id) as Uint8Array<ArrayBuffer>, transports: ['internal'] }],
           userVerification: 'required',
           timeout: TIMEOUT_MS,
         },

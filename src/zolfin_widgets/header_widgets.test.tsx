@@ -126,10 +126,7 @@ describe('address policy and InlineLink', () => {
 
 describe('PopupButton theme and SwitchIconStream', () => {
   it('a width of -1 clears the inherited width', () => {
-    const merged = mergePopupButtonTheme(
-      new PopupButtonTheme({ width: -1 }),
-      new PopupButtonTheme({ width: 120 }),
-    );
+    const merged = mergePopupButtonTheme(new PopupButtonTheme({ width: -1 }), new PopupButtonTheme({ width: 120 }));
     expect(merged.width).toBeUndefined();
   });
 

@@ -29,10 +29,7 @@ describe('UiButtons widths', () => {
   });
 
   it('a per-instance look that does not name expanded makes the row expanded; scrollable from either', () => {
-    const merged = mergeButtonsLook(
-      { expanded: true, scrollable: false },
-      { ...DEFAULT_BUTTONS_LOOK, expanded: false, scrollable: true },
-    );
+    const merged = mergeButtonsLook({ expanded: true, scrollable: false }, { ...DEFAULT_BUTTONS_LOOK, expanded: false, scrollable: true });
     expect([merged.expanded, merged.scrollable, merged.spacing]).toEqual([true, true, 8]);
   });
 });
@@ -44,13 +41,7 @@ describe('text and control buttons', () => {
     [undefined, 1],
   ])('UiTextButton with loading %s calls onTap %i times', (loading, calls) => {
     const onTap = vi.fn();
-    render(
-      <UiTextButton
-        text="Реквизиты"
-        onTap={onTap}
-        loading={loading === undefined ? undefined : new FormControl(loading)}
-      />,
-    );
+    render(<UiTextButton text="Реквизиты" onTap={onTap} loading={loading === undefined ? undefined : new FormControl(loading)} />);
     fireEvent.click(screen.getByRole('button'));
     expect(onTap).toHaveBeenCalledTimes(calls);
   });
@@ -117,16 +108,8 @@ describe('StandardProgress', () => {
 });
 
 describe('UiProductDropdown', () => {
-  const card = Object.assign(new Card(), {
-    name: 'Зарплатная карта с кешбэком',
-    pan: '4276123412345678',
-    availableBalance: '1500.50',
-  });
-  const account = Object.assign(new Account(), {
-    name: '',
-    defaultName: 'Текущий счёт',
-    availableBalance: '10',
-  });
+  const card = Object.assign(new Card(), { name: 'Зарплатная карта с кешбэком', pan: '4276123412345678', availableBalance: '1500.50' });
+  const account = Object.assign(new Account(), { name: '', defaultName: 'Текущий счёт', availableBalance: '10' });
 
   it.each([
     ['Зарплатная карта с кешбэком', 'Зарплатная карта с...'],
@@ -144,9 +127,7 @@ describe('UiProductDropdown', () => {
   function mountWide(onSelect: (p: unknown) => void) {
     Object.defineProperty(window, 'innerWidth', { value: 1400, configurable: true });
     const page = new OverlayEntry({
-      builder: () => (
-        <UiProductDropdown products={[card, account]} onSelect={onSelect} button={<span>Выбрать</span>} />
-      ),
+      builder: () => <UiProductDropdown products={[card, account]} onSelect={onSelect} button={<span>Выбрать</span>} />,
     });
     render(
       <div>

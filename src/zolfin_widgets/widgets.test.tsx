@@ -11,13 +11,7 @@ import { webLayoutScope } from '../zolfin_controls/layout_info';
 import { inRootNavigator } from '../zolfin_controls/testing/route_test_kit';
 import { ScriptedApi, startService, TestRoot, wrapped } from '../ranova/testing/localization_test_support';
 import { getProductImageTheme, ProductImage } from './product_image';
-import {
-  getBin,
-  rowAmount,
-  UiProductSelect,
-  UI_PRODUCT_SELECT_TYPE,
-  wexUiProductSelectStateFactory,
-} from './ui_product_select';
+import { getBin, rowAmount, UiProductSelect, UI_PRODUCT_SELECT_TYPE, wexUiProductSelectStateFactory } from './ui_product_select';
 import { selectSheetHeight, wexUiSelectStateFactory } from './wex_ui_select_state';
 import { paymentImgCategory, statusColor } from './images';
 
@@ -27,13 +21,7 @@ const width = (w: number) => {
 afterEach(() => width(1024));
 
 function card(pan?: string, extra: Partial<Card> = {}): Card {
-  const c = new Card().fillFromJson({
-    id: `c${pan}`,
-    name: 'Зарплатная',
-    balance: 10,
-    availableBalance: 10,
-    currency: 'RUB',
-  });
+  const c = new Card().fillFromJson({ id: `c${pan}`, name: 'Зарплатная', balance: 10, availableBalance: 10, currency: 'RUB' });
   c.category = 'card';
   c.pan = pan;
   return Object.assign(c, extra);
@@ -50,11 +38,7 @@ describe('product rows', () => {
   it.each([
     ['card pan', card('220220******1234'), '• 1234'],
     ['four characters', new Product().fillFromJson({ id: 'x', number: '1234', customerId: 1 }), ''],
-    [
-      'account number',
-      new Product().fillFromJson({ id: 'a', number: '40817810000000000042', customerId: 1 }),
-      '• 0042',
-    ],
+    ['account number', new Product().fillFromJson({ id: 'a', number: '40817810000000000042', customerId: 1 }), '• 0042'],
     ['card without pan', card(undefined), ''],
   ])('%s', (_n, product, shown) => {
     expect(getBin(product)).toBe(shown);
@@ -63,45 +47,12 @@ describe('product rows', () => {
   const cfg = (m: Record<string, unknown>) => ({ get: (k: string) => m[k] });
   it.each([
     ['out payments allowed, plain', { allowOutPayments: true }, {}, undefined, '1000'],
-    [
-      'min balance added',
-      { allowOutPayments: true },
-      { 'ibank.deposits.product.select.use.min.balance': true },
-      '500',
-      '1500',
-    ],
-    [
-      'min balance absent',
-      { allowOutPayments: true },
-      { 'ibank.deposits.product.select.use.min.balance': true },
-      undefined,
-      '1000',
-    ],
-    [
-      'no out payments, balance on null',
-      { allowOutPayments: false },
-      { 'ibank.product.select.use.balance.on.null.available_balance': true },
-      undefined,
-      '1200.5',
-    ],
+    ['min balance added', { allowOutPayments: true }, { 'ibank.deposits.product.select.use.min.balance': true }, '500', '1500'],
+    ['min balance absent', { allowOutPayments: true }, { 'ibank.deposits.product.select.use.min.balance': true }, undefined, '1000'],
+    ['no out payments, balance on null', { allowOutPayments: false }, { 'ibank.product.select.use.balance.on.null.available_balance': true }, undefined, '1200.5'],
     ['no out payments, key off', {}, {}, undefined, '1000'],
-    [
-      'use balance',
-      { allowOutPayments: true },
-      {
-        'ibank.deposits.product.select.use.balance': true,
-        'ibank.product.select.use.balance.on.null.available_balance': true,
-      },
-      undefined,
-      '1200.5',
-    ],
-    [
-      'decimal sum',
-      { allowOutPayments: true },
-      { 'ibank.deposits.product.select.use.min.balance': true },
-      '0.2',
-      '1000.3',
-    ],
+    ['use balance', { allowOutPayments: true }, { 'ibank.deposits.product.select.use.balance': true, 'ibank.product.select.use.balance.on.null.available_balance': true }, undefined, '1200.5'],
+    ['decimal sum', { allowOutPayments: true }, { 'ibank.deposits.product.select.use.min.balance': true }, '0.2', '1000.3'],
   ])('deposit amount: %s', (_n, json, keys, min, shown) => {
     const d = deposit({ availableBalance: 1000, balance: 1200.5, ...json }, min);
     if (_n === 'decimal sum') d.availableBalance = '1000.1';
@@ -110,14 +61,9 @@ describe('product rows', () => {
 });
 
 describe('product picture keys', () => {
-  const account = (json: Record<string, unknown>, type = '') =>
-    Object.assign(new Account().fillFromJson({ id: 'a', customerId: 1, ...json }), { type });
+  const account = (json: Record<string, unknown>, type = '') => Object.assign(new Account().fillFromJson({ id: 'a', customerId: 1, ...json }), { type });
   const loan = (t?: string) => {
-    const l = new Loan().fillFromJson({
-      id: 'l',
-      customerId: 1,
-      attributes: t ? { 'loan-type': t } : undefined,
-    });
+    const l = new Loan().fillFromJson({ id: 'l', customerId: 1, attributes: t ? { 'loan-type': t } : undefined });
     return l;
   };
   const wallet = Object.assign(new Account().fillFromJson({ id: 'w', customerId: 1 }), { category: 'CbrPm' });
@@ -152,9 +98,7 @@ describe('product select', () => {
   const products = () => [productConsts.NONE_PRODUCT, card('220220******1234'), productConsts.ALL_ACCOUNT];
 
   async function mount(enabled = true) {
-    await Injector.createProvider([
-      { provide: UI_PRODUCT_SELECT_TYPE, useFactory: () => wexUiProductSelectStateFactory },
-    ]);
+    await Injector.createProvider([{ provide: UI_PRODUCT_SELECT_TYPE, useFactory: () => wexUiProductSelectStateFactory }]);
     const control = new FormControl<Product>();
     const items = new FormControl<readonly Product[]>(products());
     await startService(new ScriptedApi());
@@ -164,9 +108,7 @@ describe('product select', () => {
         {wrapped(
           'payments',
           texts,
-          inRootNavigator(
-            <UiProductSelect control={control} items={items} fieldKey="payer_account" enabled={enabled} />,
-          ),
+          inRootNavigator(<UiProductSelect control={control} items={items} fieldKey="payer_account" enabled={enabled} />),
         )}
       </TestRoot>,
     );
@@ -211,21 +153,12 @@ describe('product select', () => {
 
   it('the sheet belongs to the select: removing the select takes it away at once, Back then stays on the page', async () => {
     width(800);
-    await Injector.createProvider([
-      { provide: UI_PRODUCT_SELECT_TYPE, useFactory: () => wexUiProductSelectStateFactory },
-    ]);
+    await Injector.createProvider([{ provide: UI_PRODUCT_SELECT_TYPE, useFactory: () => wexUiProductSelectStateFactory }]);
     let show: (on: boolean) => void = () => {};
     function Holder() {
       const [on, setOn] = useState(true);
       show = setOn;
-      return on ? (
-        <UiProductSelect
-          control={new FormControl<Product>()}
-          items={new FormControl<readonly Product[]>(products())}
-        />
-      ) : (
-        <p>пусто</p>
-      );
+      return on ? <UiProductSelect control={new FormControl<Product>()} items={new FormControl<readonly Product[]>(products())} /> : <p>пусто</p>;
     }
     render(inRootNavigator(<Holder />));
     fireEvent.click(document.querySelector('.ui-product-select')!);
@@ -281,15 +214,7 @@ describe('select state of the application', () => {
     const control = new FormControl<unknown>('B');
     const items = new FormControl<readonly unknown[]>(['A', 'B', 'C']);
     const select = <UiSelect control={control} items={items} valueMapper={(i) => i} placeholder="Код" />;
-    render(
-      inRootNavigator(
-        inWebLayout ? (
-          <webLayoutScope.Provider value={{ name: 'web' }}>{select}</webLayoutScope.Provider>
-        ) : (
-          select
-        ),
-      ),
-    );
+    render(inRootNavigator(inWebLayout ? <webLayoutScope.Provider value={{ name: 'web' }}>{select}</webLayoutScope.Provider> : select));
     return control;
   }
 

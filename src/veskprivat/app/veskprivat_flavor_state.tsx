@@ -1,13 +1,5 @@
 // The product's application state and the root view the entry point starts.
-import {
-  AppRouterFlags,
-  Locale,
-  type ElementLayout,
-  mergeDeep,
-  startLocalizationData,
-  type PageRouter,
-  type TextTree,
-} from '../../ranova';
+import { AppRouterFlags, Locale, type ElementLayout, mergeDeep, startLocalizationData, type PageRouter, type TextTree } from '../../ranova';
 import type { IconGlyph } from '../../ranova/src/themes';
 import { addPostFrameCallback, statefulWidget, type NavigatorObserver } from '../../toolkit';
 import { bootstrapApp } from '../../zolfin_base/app/bootstrap_app';
@@ -30,11 +22,7 @@ export class VeskprivatFlavorState extends ZolfinBaseFlavorState {
 
   override getModuleObservable(opts: { parentPath?: string } = {}): NavigatorObserver[] {
     if (opts.parentPath !== undefined) return super.getModuleObservable(opts);
-    return [
-      ...super.getModuleObservable(opts),
-      appRouteObserver(),
-      { didPush: () => this.firstScreenShown() },
-    ];
+    return [...super.getModuleObservable(opts), appRouteObserver(), { didPush: () => this.firstScreenShown() }];
   }
 
   private firstScreenShown(): void {
@@ -113,11 +101,8 @@ export interface VeskPrivateFlavorProps {
   onFirstScreen?: () => void;
 }
 
-export const VeskPrivateFlavor = statefulWidget<VeskPrivateFlavorProps, VeskPrivateFlavorState>(
-  'VeskPrivateFlavor',
-  (props) => {
-    const state = new VeskPrivateFlavorState();
-    state.onFirstScreen = props.onFirstScreen ?? null;
-    return state;
-  },
-);
+export const VeskPrivateFlavor = statefulWidget<VeskPrivateFlavorProps, VeskPrivateFlavorState>('VeskPrivateFlavor', (props) => {
+  const state = new VeskPrivateFlavorState();
+  state.onFirstScreen = props.onFirstScreen ?? null;
+  return state;
+});

@@ -7,10 +7,7 @@ import { VersionService } from '../layout/version';
 import { BiometricService, ImplBiometricService } from '../../zolfin_core/pin/biometric_service';
 import { PinCodeService } from '../../zolfin_core/pin/pin_code_service';
 import { PinMkeyService } from '../../zolfin_core/pin/pin_mkey_service';
-import {
-  RegistrationService,
-  ZlfRegistrationService,
-} from '../../zolfin_core/registration/registration_service';
+import { RegistrationService, ZlfRegistrationService } from '../../zolfin_core/registration/registration_service';
 import {
   Config,
   EventService,
@@ -80,37 +77,18 @@ import { ConfirmAfterResumeService } from '../core/confirm_after_resume_service'
 import { LocalizationApiAdapter } from '../core/localization_api_adapter';
 import { StartConfig } from './app_config';
 import { pending } from './missing_provider_rows';
-import {
-  ImplDocumentActions,
-  PetitionActionService,
-  SPRING_PETITION_ACTIONS,
-  SpringPetitionActions,
-  type DocumentActions,
-} from '../../zolfin_core/petitions/document_actions';
+import { ImplDocumentActions, PetitionActionService, SPRING_PETITION_ACTIONS, SpringPetitionActions, type DocumentActions } from '../../zolfin_core/petitions/document_actions';
 import { PaymentService } from '../../zolfin_core/payment/payment_service';
-import {
-  ConfirmDocState,
-  ImplConfirmDocState,
-  SignProviderBuilder,
-  type SignProviderState,
-} from '../../zolfin_widgets/confirm_doc/confirm_doc';
+import { ConfirmDocState, ImplConfirmDocState, SignProviderBuilder, type SignProviderState } from '../../zolfin_widgets/confirm_doc/confirm_doc';
 import { SmsOtpProviderPinPad } from '../../zolfin_widgets/confirm_doc/sign_providers/sms_otp_provider';
-import {
-  MobileSignProviderState,
-  NoneProviderState,
-  PreSignErrorProviderState,
-} from '../../zolfin_widgets/confirm_doc/sign_providers/other_providers';
+import { MobileSignProviderState, NoneProviderState, PreSignErrorProviderState } from '../../zolfin_widgets/confirm_doc/sign_providers/other_providers';
 import { logger } from '../../toolkit';
 
 const log = logger('provider_tables');
 
 /** A row of the signing dialog's provider registry. */
 function signProvider(type: string, create: () => SignProviderState): Provider {
-  return new Provider({
-    provide: SignProviderBuilder.typeName,
-    useFactory: () => new SignProviderBuilder(type, create),
-    multi: true,
-  });
+  return new Provider({ provide: SignProviderBuilder.typeName, useFactory: () => new SignProviderBuilder(type, create), multi: true });
 }
 
 /** The actions open the widget layer's dialogs, each loaded with its first opening. */
@@ -122,9 +100,7 @@ function withDialogs<T extends DocumentActions>(actions: T): T {
         m.ConfirmFraudPayment.open(context, { documentId, onSuccess }),
       ),
     confirmRevokeSignature: (context) =>
-      import('../../zolfin_widgets/confirm_doc/confirm_revoke_signature').then((m) =>
-        m.ConfirmRevokeSignature.open(context),
-      ),
+      import('../../zolfin_widgets/confirm_doc/confirm_revoke_signature').then((m) => m.ConfirmRevokeSignature.open(context)),
     createTemplate: (context, petitionId, code) =>
       import('../widgets/create_template_dialog/create_template_dialog').then((m) =>
         m.CreateTemplateDialog.show(context, { petitionId, code }),
@@ -187,16 +163,11 @@ export function superProviders(owner: ProviderTableOwner): unknown[] {
     }),
     missing('ImageService'),
     service(CheckExpiresSessionService, () => new CheckExpiresSessionService()),
-    new Provider({
-      provide: WebSocketService,
-      deps: [StartConfig],
-      useFactory: () => new WebSocketService(),
-    }),
+    new Provider({ provide: WebSocketService, deps: [StartConfig], useFactory: () => new WebSocketService() }),
     new Provider({
       provide: AppService,
       deps: [UserCache, CustomerCache, PreferenceStore],
-      useFactory: (_user: UserCache, customers: CustomerCache, prefs: PreferenceStore) =>
-        new AppService(customers, prefs),
+      useFactory: (_user: UserCache, customers: CustomerCache, prefs: PreferenceStore) => new AppService(customers, prefs),
     }),
     service(ProductService, () => new ProductService()),
     service(CustomerService, () => new CustomerService()),
@@ -222,10 +193,7 @@ export function superProviders(owner: ProviderTableOwner): unknown[] {
     missing('SbpService'),
     missing('CookiesHttpClient'),
     alias(ApiClient, HttpBankService),
-    new Provider({
-      provide: SPRING_PETITION_ACTIONS,
-      useFactory: () => withDialogs(new SpringPetitionActions()),
-    }),
+    new Provider({ provide: SPRING_PETITION_ACTIONS, useFactory: () => withDialogs(new SpringPetitionActions()) }),
     missing('CurrencyExchangeService'),
     service(ItemsService, () => new ItemsService()),
     new Provider({ provide: HTTP_INTERCEPTOR, useFactory: () => new InstallService(), multi: true }),

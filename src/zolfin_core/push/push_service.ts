@@ -45,8 +45,7 @@ export const READ_CODE_EVENT = 'readCodeInPushData';
 
 type Json = Record<string, unknown>;
 
-const isPayControl = (data: Json): boolean =>
-  typeof data.type === 'string' && PAY_CONTROL_ACTIONS.includes(data.type);
+const isPayControl = (data: Json): boolean => typeof data.type === 'string' && PAY_CONTROL_ACTIONS.includes(data.type);
 
 function hexToBytes(hex: string): Uint8Array<ArrayBuffer> {
   if (!/^(?:[0-9a-fA-F]{2})*$/.test(hex)) throw new TypeError('not hex');
@@ -111,10 +110,7 @@ export class PushService implements PostConstruct {
   private provider: PushProvider | null;
   private readonly notifications: LocalNotifications;
 
-  constructor({
-    provider,
-    notifications,
-  }: { provider?: PushProvider; notifications?: LocalNotifications } = {}) {
+  constructor({ provider, notifications }: { provider?: PushProvider; notifications?: LocalNotifications } = {}) {
     this.provider = provider ?? null;
     this.notifications = notifications ?? new WebLocalNotifications();
   }
@@ -145,9 +141,7 @@ export class PushService implements PostConstruct {
   private webProvider(): PushProvider | null {
     const web = this.config.get('ibank.push.web.config', 'map');
     const key = web?.applicationServerKey;
-    return typeof key === 'string' && key !== '' && WebPushProvider.supported
-      ? new WebPushProvider(key)
-      : null;
+    return typeof key === 'string' && key !== '' && WebPushProvider.supported ? new WebPushProvider(key) : null;
   }
 
   private appIdFromConfig(): string | null {
@@ -178,10 +172,7 @@ export class PushService implements PostConstruct {
   }
 
   getDeviceToken(): Promise<string> {
-    return (this.provider?.getToken() ?? Promise.resolve(null)).then(
-      (t) => t ?? '-',
-      () => '-',
-    );
+    return (this.provider?.getToken() ?? Promise.resolve(null)).then((t) => t ?? '-', () => '-');
   }
 
   getDeviceType(): string {
@@ -205,8 +196,7 @@ export class PushService implements PostConstruct {
       device_os: this.getDeviceType(),
       app_version: PushService.appVersion,
     };
-    const payControl =
-      pushDeviceOnly !== true && this.config.get('ibank.push.registration.not.auth') === true;
+    const payControl = pushDeviceOnly !== true && this.config.get('ibank.push.registration.not.auth') === true;
     const path = payControl ? '/json/pay_control/generate_token' : '/json/push_device/generate_token';
     if (payControl) body.regId = null;
     const answer = await firstValueFrom(this.api.send<Json>(HttpMethod.POST, path, body));
@@ -216,45 +206,28 @@ export class PushService implements PostConstruct {
   }
 
   async generateRegistrationTokenWithPhone(): Promise<string> {
-    const answer = await firstValueFrom(
-      this.api.send<Json>(HttpMethod.POST, '/json/push_device/generate_token'),
-    );
+    const answer = await firstValueFrom(this.api.send<Json>(HttpMethod.POST, '/json/push_device/generate_token'));
     if (typeof answer?.token !== 'string') throw new TypeError('"token" must be a text');
     return answer.token;
   }
 
   async registerV3(body: Json): Promise<string> {
-    const answer = await firstValueFrom(
-      this.api.send<Json>(HttpMethod.POST, '/push/register_device_v3', body),
-    );
+    const answer = await firstValueFrom(this.api.send<Json>(HttpMethod.POST, '/push/register_device_v3', body));
     const key = answer?.server_public_key;
     if (typeof key !== 'string') throw new TypeError('"server_public_key" must be a text');
     return key;
   }
 
-  async confirmRegistration(
-    hmac: string,
-    keyHash: string,
-    registrationToken: string,
-    phones?: string[],
-  ): Promise<boolean> {
-    const values: Record<string, string> = {
-      challenge_hmac: hmac,
-      key_hash: keyHash,
-      registration_token: registrationToken,
-    };
+  async confirmRegistration(hmac: string, keyHash: string, registrationToken: string, phones?: string[]): Promise<boolean> {
+    const values: Record<string, string> = { challenge_hmac: hmac, key_hash: keyHash, registration_token: registrationToken };
     if (phones?.length) values.phones = phones.join(',');
     // A GET carries no body: its fields are the query, which already holds the three values.
-    await firstValueFrom(this.api.send(HttpMethod.GET, `/push/confirm_register?${query(values)}`), {
-      defaultValue: null,
-    });
+    await firstValueFrom(this.api.send(HttpMethod.GET, `/push/confirm_register?${query(values)}`), { defaultValue: null });
     return true;
   }
 
   async getDeviceInfo(deviceToken: string): Promise<DeviceInfoResponse> {
-    const answer = await firstValueFrom(
-      this.api.send(HttpMethod.POST, '/push/get_device_info', { device_token: deviceToken }),
-    );
+    const answer = await firstValueFrom(this.api.send(HttpMethod.POST, '/push/get_device_info', { device_token: deviceToken }));
     return DeviceInfoResponse.fromJson(answer);
   }
 
@@ -285,10 +258,7 @@ export class PushService implements PostConstruct {
   }
 
   async savePushData(key: CryptoKey, hash: string): Promise<void> {
-    const saved = await Promise.all([
-      this.prefs.setCryptoKey(PUSH_DERIVED_KEY, key),
-      this.prefs.setString(PUSH_DERIVED_KEY_HASH, hash),
-    ]);
+    const saved = await Promise.all([this.prefs.setCryptoKey(PUSH_DERIVED_KEY, key), this.prefs.setString(PUSH_DERIVED_KEY_HASH, hash)]);
     if (saved.includes(false)) throw new Error('The push key could not be saved');
   }
 
@@ -303,9 +273,7 @@ export class PushService implements PostConstruct {
   // Signed calls.
 
   async getChallenge(keyHash: string): Promise<string> {
-    const answer = await firstValueFrom(
-      this.api.send(HttpMethod.GET, `/push/get_challenge?${query({ key_hash: keyHash })}`),
-    );
+    const answer = await firstValueFrom(this.api.send(HttpMethod.GET, `/push/get_challenge?${query({ key_hash: keyHash })}`));
     if (typeof answer !== 'string') throw new TypeError('the challenge must be a text');
     return answer;
   }
@@ -378,11 +346,9 @@ export class PushService implements PostConstruct {
     const last = this.takeLastPushData();
     if (last !== null && this.onMessage(last)) return;
     const json: unknown = JSON.parse(payload);
-    if (typeof json !== 'object' || json === null || Array.isArray(json))
-      throw new TypeError('tap payload: not an object');
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new TypeError('tap payload: not an object');
     const m = json as Json;
-    if (m.id !== undefined && !Number.isInteger(m.id))
-      throw new TypeError('tap payload: "id" is not an integer');
+    if (m.id !== undefined && !Number.isInteger(m.id)) throw new TypeError('tap payload: "id" is not an integer');
     PushService.pushLinkOpened ??= true;
     await this.openPushLink(findPushLinkOnString(typeof m.message === 'string' ? m.message : ''));
   }
@@ -492,10 +458,10 @@ export class PushService implements PostConstruct {
       this.plain?.setString(`${type}PushTitle`, t.title);
       this.plain?.setString(`${type}PushBody`, t.body);
     }
-    if (this.provider instanceof WebPushProvider)
-      void this.provider.configureTexts(texts).catch(() => undefined);
+    if (this.provider instanceof WebPushProvider) void this.provider.configureTexts(texts).catch(() => undefined);
   }
 }
+
 
 registerReset(() => {
   PushService.applicationId = '-';
