@@ -65,6 +65,8 @@ async function newPage(
 interface ScriptSeen {
   body: Promise<Buffer | null>;
   wire: Promise<number>;
+  /** When the request started, in milliseconds since the epoch. */
+  startedAt: number;
 }
 
 /** Every script response of the page, with its body and bytes on the wire read at once (a failed read is null or 0). */
@@ -73,6 +75,7 @@ function watchScripts(page: Page): ScriptSeen[] {
   page.on('response', (r) => {
     if (r.request().resourceType() !== 'script') return;
     seen.push({
+      startedAt: r.request().timing().startTime,
       body: r.body().catch(() => null),
       wire: r
         .request()
@@ -145,9 +148,12 @@ async function startUp(browser: Browser, server: Sandbox, profile: Profile): Pro
     try {
       const scripts = watchScripts(page);
       await page.goto(server.url + '/');
-      app.push(await firstScreenAt(page));
-      // Only what came before the form took input counts as the first screen's.
-      const first = scripts.slice();
+      const at = await firstScreenAt(page);
+      app.push(at);
+      // Only what was asked for before the form took input counts as the first screen's (not what the
+      // page fetches after it, even when that arrives before this poll sees the mark).
+      const markedAt = await page.evaluate((t) => performance.timeOrigin + t, at);
+      const first = scripts.filter((s) => s.startedAt <= markedAt);
       if (i === 0) {
         for (const s of first) {
           const body = await s.body;

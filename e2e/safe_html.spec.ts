@@ -1,7 +1,7 @@
 import { test, expect } from './fixtures';
 import { ADDRESS_CASES } from '../src/ranova/address_cases';
 
-type ProbeWindow = { __probe: { sanitize(html: string): string; classify(address: string): string } };
+type ProbeWindow = { __probe: { sanitize(html: string): Promise<string>; classify(address: string): string } };
 
 test('server HTML keeps its text and formatting and loses scripts, handlers and unsafe links', async ({
   page,
@@ -32,17 +32,19 @@ test('addresses are judged by the URL Chromium would open, in the launcher and i
   await expect(page.getByTestId('first-page')).toBeVisible();
   const got = await page.evaluate(
     (cases) =>
-      cases.map(([address]) => {
-        const probe = (window as unknown as ProbeWindow).__probe;
-        const escaped = address.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
-        const template = document.createElement('template');
-        template.innerHTML = probe.sanitize(`<a href="${escaped}">x</a>`);
-        return [
-          address,
-          probe.classify(address),
-          template.content.querySelector('a')?.hasAttribute('href'),
-        ] as const;
-      }),
+      Promise.all(
+        cases.map(async ([address]) => {
+          const probe = (window as unknown as ProbeWindow).__probe;
+          const escaped = address.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+          const template = document.createElement('template');
+          template.innerHTML = await probe.sanitize(`<a href="${escaped}">x</a>`);
+          return [
+            address,
+            probe.classify(address),
+            template.content.querySelector('a')?.hasAttribute('href'),
+          ] as const;
+        }),
+      ),
     ADDRESS_CASES as Array<readonly [string, string]>,
   );
   expect(got).toEqual(ADDRESS_CASES.map(([address, kind]) => [address, kind, kind !== 'refused']));

@@ -13,9 +13,11 @@ function takesInput(root: HTMLElement): boolean {
 
 // Read by the benchmark: the first screen's form has been committed and takes input from this frame on
 // (the first page shows a progress until its texts and the server state have come).
-function markInteractive(root: HTMLElement): void {
+function markInteractive(root: HTMLElement, then: () => void): void {
   const mark = (): void => {
     (window as { __firstScreenInteractiveAt?: number }).__firstScreenInteractiveAt = performance.now();
+    // What the pages after the login need comes once the form is usable, not before it.
+    setTimeout(then, 0);
   };
   if (takesInput(root)) return mark();
   const observer = new MutationObserver(() => {
@@ -38,9 +40,11 @@ if (root) {
   if (import.meta.env.MODE === 'e2e' && location.pathname.startsWith('/__toolkit_probe')) {
     void import('./veskprivat/toolkit_probe/probe_page').then(({ ProbeApp }) => runApp(<ProbeApp />, root));
   } else {
-    void import('./veskprivat').then(({ VeskPrivateFlavor, registerVeskprivatModules }) => {
-      registerVeskprivatModules();
-      runApp(<VeskPrivateFlavor onFirstScreen={() => markInteractive(root)} />, root);
-    });
+    void import('./veskprivat').then(
+      ({ VeskPrivateFlavor, registerVeskprivatModules, prefetchModuleAssets }) => {
+        registerVeskprivatModules();
+        runApp(<VeskPrivateFlavor onFirstScreen={() => markInteractive(root, prefetchModuleAssets)} />, root);
+      },
+    );
   }
 }

@@ -4,7 +4,7 @@
 // biometric login, so that copy is of no use without the authenticator (no server sees the assertion).
 // Without a platform authenticator that does PRF, biometric login is unavailable, as on a phone
 // without a sensor.
-import { BASE_TRANSLATIONS } from '../ranova/localization/tables/base_translations';
+import { START_TRANSLATIONS } from '../ranova/localization/tables/start_translations';
 import { registerReset } from '../toolkit/test_reset';
 import { fromBase64, randomBytes, toBase64 } from './bytes';
 import { holdOtpRequests } from './otp_handler';
@@ -33,7 +33,7 @@ export const PROMPT_OPTIONS: Readonly<AuthenticationOptions> = Object.freeze({
 /** One set of prompt texts, by the platform's keys. */
 export type BiometricMessages = Readonly<Record<string, string>>;
 
-const texts = BASE_TRANSLATIONS.biometricAuth;
+const texts = START_TRANSLATIONS.biometricAuth;
 
 /** The Android set: the caller's texts where given, the base table's Russian texts otherwise. */
 export function androidMessages(

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   calculateDateInMoth,
+  DateFormat,
   dateTimeSecondsToTimeZone,
   dateTimeSecondsToTimeZoneUtc,
   dateTimeToLongTextRu,
@@ -18,7 +19,6 @@ import {
   getDateFormatRu,
   localDateFormat,
   parseDate,
-  type DateFormat,
 } from './date_utils';
 import { FormatError } from './format_error';
 
@@ -120,5 +120,21 @@ describe('dateToString and calculateDateInMoth', () => {
     [day(2024, 4, 30), 30],
   ])('calculateDateInMoth(%s) = %i', (date, days) => {
     expect(calculateDateInMoth(date)).toBe(days);
+  });
+});
+
+describe('DateFormat.parseExact', () => {
+  it.each([
+    ['yyyy-MM-dd', '2024-02-29', new Date(2024, 1, 29)],
+    ['dd.MM.yyyy', '01.12.2023', new Date(2023, 11, 1)],
+    ['yyyy-MM-ddTHH:mm:ss', '2024-03-05T07:08:09', new Date(2024, 2, 5, 7, 8, 9)],
+    ['yyyy-MM-dd', '2023-02-29', null],
+    ['yyyy-MM-dd', '2024-13-01', null],
+    ['yyyy-MM-dd', '2024-01-01T10:00:00', null],
+    ['yyyy-MM-ddTHH:mm:ss', '2024-03-05T07:08:09.123Z', null],
+    ['dd.MM.yyyy', '2024-01-01', null],
+    ['yyyy-MM-dd', '', null],
+  ])('%s reads "%s" as %s', (pattern, text, expected) => {
+    expect(new DateFormat(pattern).parseExact(text)).toEqual(expected);
   });
 });

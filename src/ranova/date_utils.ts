@@ -9,6 +9,7 @@ export class DateFormat {
   private readonly tokens: Token[];
   private readonly fnsPattern: string;
   private reader: RegExp | null = null;
+  private whole: RegExp | null = null;
 
   constructor(
     readonly pattern: string,
@@ -74,6 +75,20 @@ export class DateFormat {
       date.getSeconds() === second;
     if (!fits) throw new FormatError(`Out of range: ${text} for ${this.pattern}`);
     return date;
+  }
+
+  /** The date when the whole text fits the pattern and its fields are in range, else null. */
+  parseExact(text: string): Date | null {
+    this.whole ??= new RegExp(
+      '^' + this.tokens.map((t, i) => toRegex(t, this.tokens[i + 1], this.locale)).join('') + '$',
+    );
+    if (!this.whole.test(text)) return null;
+    try {
+      return this.parse(text);
+    } catch (e) {
+      if (e instanceof FormatError) return null;
+      throw e;
+    }
   }
 }
 

@@ -1,9 +1,4 @@
 // Public face of src/veskprivat.
-export {
-  VESKPRIVAT_TRANSLATIONS,
-  localizationDataVeskprivat,
-  type VeskprivatTranslations,
-} from './localization/product_translations';
 export * from './routes';
 export { installRoutesNotBuilt, ROUTES_NOT_BUILT, RouteNotBuiltPage } from './routes_not_built';
 export { VeskPrivateFlavor, VeskPrivateFlavorState, VeskprivatFlavorState, veskprivatBootstrapApp } from './app/veskprivat_flavor_state';

@@ -1,7 +1,7 @@
 // Texts of the controls: the hosting page's lookup when one is provided above, else the built-in
-// Russian tree. A key without a text shows as the key itself.
+// Russian tables (the money pages' part once loaded). A key without a text shows as the key itself.
 import { createInherited, type BuildContext } from '../toolkit';
-import { BASE_TRANSLATIONS } from '../ranova/localization';
+import { builtInTextAt } from '../ranova/localization';
 
 /** The text of a key, or none when no set has it. */
 export type ControlTextLookup = (key: string) => string | undefined;
@@ -18,7 +18,8 @@ export function textAt(tree: unknown, key: string): string | undefined {
 
 /** The built-in text of a dotted key, none when the tables have none. */
 export function builtInText(key: string): string | undefined {
-  return textAt(BASE_TRANSLATIONS, key);
+  const text = builtInTextAt(key);
+  return typeof text === 'string' ? text : undefined;
 }
 
 /** Pages put their own lookup here (their text behaviour); the default is the built-in tree. */

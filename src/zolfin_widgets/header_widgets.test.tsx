@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { of } from 'rxjs';
 import { Injector } from '../ranova/injector/injector';
@@ -13,7 +13,10 @@ import { InlineLink } from './inline_link';
 import { mergePopupButtonTheme } from './popup_button';
 import { PopupButtonTheme } from '../ranova/src/themes/records/widget_records';
 import { SwitchIconStream } from './switch_icon_stream';
-import { SafeHtml, sanitizeHtml } from './safe_html';
+import { loadSanitizer, SafeHtml, sanitizeHtml } from './safe_html';
+
+// The sanitiser loads with the first view of server HTML; these tests start with it there.
+beforeAll(() => loadSanitizer());
 
 describe('ClickableCountIcon', () => {
   beforeEach(() => vi.useFakeTimers());

@@ -1,7 +1,31 @@
 // The one place where HTML from the server (or from texts the server can override) is drawn.
-import DOMPurify from 'dompurify';
-import type { CSSProperties, MouseEvent, ReactNode } from 'react';
+// The sanitiser loads with the first such view, not with the first screen.
+import { useEffect, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import type { DOMPurify } from 'dompurify';
+import { logger, StateError } from '../toolkit';
 import { classifyAddress, launchUrl } from '../ranova/url_launcher';
+
+const log = logger('safe_html');
+
+let purifier: DOMPurify | null = null;
+let loading: Promise<DOMPurify> | null = null;
+
+/** Loads the sanitiser once; a failed load may be tried again. */
+export function loadSanitizer(): Promise<void> {
+  if (purifier) return Promise.resolve();
+  loading ??= import('dompurify').then(
+    (m) => (purifier = m.default),
+    (e: unknown) => {
+      loading = null;
+      throw e;
+    },
+  );
+  return loading.then(() => undefined);
+}
+
+export function sanitizerLoaded(): boolean {
+  return purifier !== null;
+}
 
 const ALLOWED_TAGS = ['b', 'strong', 'i', 'em', 'u', 's', 'small', 'sub', 'sup', 'span', 'br', 'p', 'ul', 'ol', 'li', 'a'];
 const ALLOWED_ATTR = ['href', 'title'];
@@ -41,7 +65,8 @@ function enforce(node: Node): void {
  * over what the sanitiser returns, so a DOM where it works only in part (test DOMs) stays safe too.
  */
 export function sanitizeHtml(html: string): string {
-  const clean = DOMPurify.sanitize(html, { ALLOWED_TAGS, ALLOWED_ATTR, ALLOW_DATA_ATTR: false, ALLOWED_URI_REGEXP: SAFE_URI });
+  if (!purifier) throw new StateError('the HTML sanitiser has not loaded');
+  const clean = purifier.sanitize(html, { ALLOWED_TAGS, ALLOWED_ATTR, ALLOW_DATA_ATTR: false, ALLOWED_URI_REGEXP: SAFE_URI });
   const template = document.createElement('template');
   template.innerHTML = clean;
   enforce(template.content);
@@ -56,8 +81,25 @@ export interface SafeHtmlProps {
   onLinkTap?: (href: string) => void;
 }
 
-/** Sanitised HTML; a tapped link goes through the address policy instead of the browser. */
+/**
+ * Sanitised HTML, empty until the sanitiser has loaded (never the markup unsanitised); a tapped link goes
+ * through the address policy instead of the browser.
+ */
 export function SafeHtml({ html, style, className, onLinkTap }: SafeHtmlProps): ReactNode {
+  const [ready, setReady] = useState(sanitizerLoaded);
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    loadSanitizer().then(
+      () => {
+        if (live) setReady(true);
+      },
+      (e: unknown) => log.error('the HTML sanitiser did not load', e),
+    );
+    return () => {
+      live = false;
+    };
+  }, [ready]);
   const onClick = (e: MouseEvent<HTMLDivElement>) => {
     const link = (e.target as Element).closest?.('a');
     if (!link || !e.currentTarget.contains(link)) return;
@@ -68,6 +110,6 @@ export function SafeHtml({ html, style, className, onLinkTap }: SafeHtmlProps): 
     else launchUrl(href);
   };
   return (
-    <div className={className} style={style} onClick={onClick} dangerouslySetInnerHTML={{ __html: sanitizeHtml(html) }} />
+    <div className={className} style={style} onClick={onClick} dangerouslySetInnerHTML={{ __html: ready ? sanitizeHtml(html) : '' }} />
   );
 }

@@ -1,6 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { clockText, TimerWidget } from './timer_widget';
+import { loadSanitizer } from './safe_html';
+
+// The sanitiser loads with the first view of server HTML; these tests start with it there.
+beforeAll(() => loadSanitizer());
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {

@@ -11,6 +11,8 @@ import { LocalizationProvider, CURRENT_LANGUAGE_KEY } from './localization_provi
 import { ScriptedApi, startService, TestRoot, TextPage, wrapped, type TestRootState } from '../testing/localization_test_support';
 import { setPreferenceOpener, type PreferenceStore } from './preferences';
 import { TranslationUtils } from './translation_utils';
+import { DeferredLibrary } from '../src/router/deferred_library';
+import { deferredTexts } from './built_in_texts';
 
 class MemoryPrefs implements PreferenceStore {
   constructor(readonly values: Record<string, string> = {}) {}
@@ -125,6 +127,49 @@ describe('start of the application locale', () => {
     );
     await waitFor(() => expect(text('login.title')).toBe('Sign in'));
     expect(text('login.password')).toBe('login.password');
+  });
+});
+
+describe('tables that load with the feature modules', () => {
+  it('keeps the money pages out of the start set until a module loads, then lays them under the server texts', async () => {
+    const api = new ScriptedApi();
+    api.answers['ru_null'] = { summary: { title: 'С сервера' } };
+    await startService(api);
+    render(
+      <TestRoot>
+        <TextPage keys={['login.password', 'summary.title', 'payments.showMore']} />
+      </TestRoot>,
+    );
+    await waitFor(() => expect(text('login.password')).toBe('Пароль'));
+    expect(deferredTexts()).toBeNull();
+    expect(text('payments.showMore')).toBe('payments.showMore');
+
+    const library = new DeferredLibrary('moneyPage', () => Promise.resolve({ page: true }));
+    const loading = library.load();
+    expect(library.isLoaded).toBe(false);
+    await act(() => loading);
+    // The module resolves only with its texts; the page showing them rebuilds at once.
+    expect(deferredTexts()).not.toBeNull();
+    await waitFor(() => expect(text('payments.showMore')).toBe('Показать ещё'));
+    expect(text('summary.title')).toBe('С сервера');
+  });
+
+  it('lets a module load again after its texts failed', async () => {
+    await startService(new ScriptedApi());
+    render(
+      <TestRoot>
+        <RootProbe />
+      </TestRoot>,
+    );
+    await waitFor(() => expect(rootOf()).not.toBeNull());
+    const root = rootOf();
+    const failing = vi.spyOn(root, 'deferredTranslations').mockRejectedValueOnce(new Error('offline'));
+    const library = new DeferredLibrary('moneyPage', () => Promise.resolve({ page: true }));
+    await expect(library.load()).rejects.toThrow('offline');
+    expect(library.isLoaded).toBe(false);
+    await act(() => library.load());
+    expect(library.isLoaded).toBe(true);
+    expect(failing).toHaveBeenCalledTimes(2);
   });
 });
 

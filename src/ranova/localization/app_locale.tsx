@@ -17,7 +17,10 @@ import { L10nInfo } from './l10n_info';
 import { deviceLocaleName, Locale, localeResolutionCallback } from './locale';
 import { activeProvider, LocalizationProvider, setActiveProvider } from './localization_provider';
 import { mergeDeepAll } from './merge_deep';
-import { localizationData } from './tables/base_translations';
+import { announceSetLoaded } from './announce';
+import { deferredTexts, loadDeferredTexts, onDeferredTexts, setDeferredTextsLoader } from './built_in_texts';
+import { addModuleAsset } from '../src/router/module_assets';
+import { startLocalizationData } from './tables/start_translations';
 import { isTextTree, type TextTree } from './text_tree';
 
 const log = logger('app_locale');
@@ -40,9 +43,13 @@ function appLocaleMixin<B extends StateClass>(Base: B) {
     /** The running or finished start, and the device language it ran for. */
     startRun: Promise<void> | null = null;
     startRunFor: string | null = null;
+    stopDeferredTexts: (() => void) | null = null;
 
     override initState(): void {
       this.localCache.clear();
+      setDeferredTextsLoader(() => this.deferredTranslations());
+      addModuleAsset('texts', loadDeferredTexts);
+      this.stopDeferredTexts = onDeferredTexts(() => this.layDeferredTexts());
       this.baseLoaded = new BehaviorSubject<boolean>(false);
       this.startRun = null;
       this.startRunFor = null;
@@ -53,6 +60,12 @@ function appLocaleMixin<B extends StateClass>(Base: B) {
     override didChangeDependencies(): void {
       super.didChangeDependencies();
       void this.startLocale();
+    }
+
+    override dispose(): void {
+      this.stopDeferredTexts?.();
+      this.stopDeferredTexts = null;
+      super.dispose();
     }
 
     override build(context: BuildContext): ReactNode {
@@ -156,21 +169,43 @@ function appLocaleMixin<B extends StateClass>(Base: B) {
      * module's tree over the base table entry by entry at the top level; the product overrides it.
      */
     builtInTranslations(modules: readonly TextTree[]): TextTree {
-      const tree: TextTree = localizationData();
+      const tree: TextTree = startLocalizationData();
       for (const module of modules) for (const [k, v] of Object.entries(module)) tree[k] = v;
       return tree;
+    }
+
+    /** The built-in tables that load with the feature modules (the product gives its own). */
+    deferredTranslations(): Promise<TextTree> {
+      return import('./tables/money_translations').then((m) => m.moneyLocalizationData());
+    }
+
+    /** The built-in tree of the default language's base set as far as its tables have loaded. */
+    baseBuiltIn(): TextTree {
+      const modules = AppModuleCollector.getAllLocalized() as TextTree[];
+      const tree: TextTree = { ...this.builtInTranslations(modules) };
+      const later = deferredTexts();
+      if (later) {
+        for (const [k, v] of Object.entries(later)) if (!Object.prototype.hasOwnProperty.call(tree, k)) tree[k] = v;
+      }
+      return mergeDeepAll([...modules, tree]);
+    }
+
+    /** The deferred tables have come: lay them into the registered base set, under the server's texts. */
+    layDeferredTexts(): void {
+      const set = this.localCache.get(setName(this.defaultLanguage, null));
+      if (!set) return;
+      set.replaceBuiltIn(this.baseBuiltIn());
+      announceSetLoaded(set.name);
     }
 
     async _loadBaseLocale(languageCode: string, { mustOverride = false }: { mustOverride?: boolean } = {}): Promise<boolean> {
       const name = setName(languageCode, null);
       if (!mustOverride && this.localCache.has(name)) return true;
-      let tree: TextTree = {};
-      if (languageCode === this.defaultLanguage) {
-        const modules = AppModuleCollector.getAllLocalized() as TextTree[];
-        tree = mergeDeepAll([...modules, this.builtInTranslations(modules)]);
-      }
-      const set = new AppLocalizations(languageCode, () => tree, this, null);
+      const builtIn = languageCode === this.defaultLanguage ? () => this.baseBuiltIn() : () => ({});
+      const set = new AppLocalizations(languageCode, builtIn, this, null);
       const result = await set.load();
+      // Tables that came while the server's texts loaded.
+      if (languageCode === this.defaultLanguage && deferredTexts()) set.replaceBuiltIn(this.baseBuiltIn());
       this.localCache.set(name, set);
       return result;
     }

@@ -61,6 +61,17 @@ export class AppLocalizations {
     return true;
   }
 
+  /** Replaces the built-in layer (tables that came later); the server's texts stay on top. */
+  replaceBuiltIn(builtIn: TextTree): void {
+    try {
+      this.translations = mergeDeep(builtIn, this.serverMap) as TextTree;
+    } catch (e) {
+      log.info(`Localization exception: ${String(e)}`);
+      this.translations = builtIn;
+    }
+    this.cache = new Map(Object.entries(this.translations));
+  }
+
   /** The value under a dotted key; a key starting "errors." has two segments, "errors" and the rest. */
   translate(key: string): TextValue {
     if (this.cache.has(key)) return this.cache.get(key);

@@ -1,5 +1,12 @@
 export * from './translation_tree';
-export { BASE_TRANSLATIONS, localizationData, type BaseTranslations } from './tables/base_translations';
+export { START_TRANSLATIONS, startLocalizationData } from './tables/start_translations';
+export {
+  builtInTextAt,
+  deferredTexts,
+  loadDeferredTexts,
+  setDeferredTextsForTests,
+  type DeferredTextsLoader,
+} from './built_in_texts';
 export { isTextTree, type TextTree, type TextValue } from './text_tree';
 export { mergeDeep, mergeDeepAll } from './merge_deep';
 export { toNonBreaking, NonBreakingStringExtension } from './non_breaking_string';

@@ -1,13 +1,5 @@
 // The product's application state and the root view the entry point starts.
-import {
-  AppRouterFlags,
-  Locale,
-  type ElementLayout,
-  mergeDeep,
-  localizationData,
-  type PageRouter,
-  type TextTree,
-} from '../../ranova';
+import { AppRouterFlags, Locale, type ElementLayout, mergeDeep, startLocalizationData, type PageRouter, type TextTree } from '../../ranova';
 import type { IconGlyph } from '../../ranova/src/themes';
 import { addPostFrameCallback, statefulWidget, type NavigatorObserver } from '../../toolkit';
 import { bootstrapApp } from '../../zolfin_base/app/bootstrap_app';
@@ -16,7 +8,7 @@ import { builtRows } from '../../zolfin_base/app/missing_provider_rows';
 import { ZolfinBaseFlavorState } from '../../zolfin_base/app/zolfin_base_flavor_state';
 import type { StartConfig } from '../../zolfin_base/app/app_config';
 import { appRouteObserver } from '../../zolfin_base/pages/history/history_route_observer';
-import { localizationDataVeskprivat } from '../localization/product_translations';
+import { startLocalizationDataVeskprivat } from '../localization/product_start_translations';
 import { appVeskprivatLayouts, appVeskprivatRouters } from '../routes';
 import { installRoutesNotBuilt } from '../routes_not_built';
 import { veskprivatThemes } from '../themes';
@@ -87,7 +79,11 @@ export class VeskprivatFlavorState extends ZolfinBaseFlavorState {
   }
 
   override builtInTranslations(_modules: readonly TextTree[]): TextTree {
-    return mergeDeep(localizationData(), localizationDataVeskprivat()) as TextTree;
+    return mergeDeep(startLocalizationData(), startLocalizationDataVeskprivat()) as TextTree;
+  }
+
+  override deferredTranslations(): Promise<TextTree> {
+    return import('../localization/product_money_translations').then((m) => m.moneyTextsVeskprivat());
   }
 
   override initState(): void {

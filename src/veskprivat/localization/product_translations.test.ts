@@ -1,9 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { localizationDataVeskprivat, VESKPRIVAT_TRANSLATIONS } from './product_translations';
-import { BASE_TRANSLATIONS, type TranslationTree, type TranslationValue } from '../../ranova';
+import { type TranslationTree, type TranslationValue } from '../../ranova';
+import { BASE_TRANSLATIONS } from '../../ranova/localization/tables/base_translations';
+import { START_TRANSLATIONS } from '../../ranova/localization/tables/start_translations';
+import { MONEY_TRANSLATIONS } from '../../ranova/localization/tables/money_translations';
 import { localizeWallet } from '../../wallet';
+import { moneyTextsVeskprivat, VESKPRIVAT_MONEY_TRANSLATIONS } from './product_money_translations';
+import { VESKPRIVAT_START_TRANSLATIONS } from './product_start_translations';
 import {
-  countEntries,
   hasStrayBrace,
   markupProblems,
   placeholderNames,
@@ -44,10 +48,7 @@ function lookup(tree: TranslationTree, path: string): unknown {
 }
 
 describe('product translation table: shape and texts', () => {
-  it('has 44 pages, 538 texts and two empty maps', () => {
-    expect(Object.keys(VESKPRIVAT_TRANSLATIONS)).toHaveLength(44);
-    expect(texts).toHaveLength(538);
-    expect(countEntries(VESKPRIVAT_TRANSLATIONS)).toBe(540);
+  it('keeps the two link maps empty and has no page named "page"', () => {
     expect(VESKPRIVAT_TRANSLATIONS.footer.links.firstColumn).toEqual({});
     expect(VESKPRIVAT_TRANSLATIONS.footer.links.secondColumn.news.linkData).toEqual({});
     expect('page' in VESKPRIVAT_TRANSLATIONS).toBe(false);
@@ -142,5 +143,23 @@ describe('product table layered over the base and wallet tables', () => {
     expect(VESKPRIVAT_TRANSLATIONS.payment_service.gate_fields).toEqual(
       BASE_TRANSLATIONS.payment_service.gate_fields,
     );
+  });
+});
+
+describe('the start tables and the ones that load with the modules', () => {
+  it('split the pages between them, base and product alike', () => {
+    const moneyPages = new Set([
+      ...Object.keys(MONEY_TRANSLATIONS),
+      ...Object.keys(VESKPRIVAT_MONEY_TRANSLATIONS),
+    ]);
+    for (const page of [...Object.keys(START_TRANSLATIONS), ...Object.keys(VESKPRIVAT_START_TRANSLATIONS)]) {
+      expect(moneyPages.has(page), page).toBe(false);
+    }
+  });
+
+  it('give, once both have loaded, the same base set as the whole tables', () => {
+    const atStart = layer(START_TRANSLATIONS, VESKPRIVAT_START_TRANSLATIONS) as TranslationTree;
+    const loaded = layer(localizeWallet, { ...atStart, ...moneyTextsVeskprivat() } as TranslationTree);
+    expect(loaded).toEqual(merged);
   });
 });

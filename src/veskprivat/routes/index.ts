@@ -1,5 +1,6 @@
 // The product's route tables and named layouts.
-import { AppModuleCollector } from '../../ranova';
+import { AppModuleCollector, loadModuleAssets } from '../../ranova';
+import { logger } from '../../toolkit';
 import { CustomPetitionPlugin } from '../../custom_petition';
 import { SecurityModule } from '../../security';
 import { WalletModule } from '../../wallet';
@@ -13,4 +14,9 @@ export function registerVeskprivatModules(): void {
   CustomPetitionPlugin.registerWith();
   AppModuleCollector.register(() => new SecurityModule());
   AppModuleCollector.register(() => new WalletModule());
+}
+
+/** Fetches what the feature modules need besides their code ahead of the first of them; a failure is retried by it. */
+export function prefetchModuleAssets(): void {
+  loadModuleAssets().catch((e: unknown) => logger('routes').info('module assets not prefetched', e));
 }

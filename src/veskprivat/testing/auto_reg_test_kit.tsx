@@ -1,5 +1,6 @@
 // Tests only: the registration module in the login pages' test application, with the product's texts.
-import { Config, Injector, localizationData, mergeDeep, PageRouter, type TextTree } from '../../ranova';
+import { Config, Injector, mergeDeep, PageRouter, type TextTree } from '../../ranova';
+import { localizationData } from '../../ranova/localization/tables/base_translations';
 import type { BankRoute } from '../../zolfin_core/testing/test_support';
 import { flush, openLoginApp, type LoginTestApp } from '../../zolfin_base/testing/login_pages_test_kit';
 import { localizationDataVeskprivat } from '../localization/product_translations';

@@ -14,7 +14,7 @@ import { HttpBankService, KeyStore, PinMkeyService } from '../../zolfin_core';
 import { ApiClient } from '../../zolfin_core/http/api_client';
 import { MkeyService } from '../../zolfin_core/mkey/mkey_service';
 import { PinCodeService } from '../../zolfin_core/pin/pin_code_service';
-import { sanitizeHtml } from '../../zolfin_widgets/safe_html';
+import { loadSanitizer, sanitizeHtml } from '../../zolfin_widgets/safe_html';
 import {
   Navigator,
   PageRoute,
@@ -29,7 +29,7 @@ type Probe = {
   vetoBack: boolean;
   feed: string[];
   api(method: 'get' | 'post', path: string): Promise<unknown>;
-  sanitize(html: string): string;
+  sanitize(html: string): Promise<string>;
   classify(address: string): AddressKind;
   /** The browser's biometric platform over a credential id kept in memory. */
   webauthn(): WebAuthnLocalAuth;
@@ -41,7 +41,7 @@ bank.postConstruct();
 const probe: Probe = {
   vetoBack: false,
   feed: [],
-  sanitize: sanitizeHtml,
+  sanitize: (html) => loadSanitizer().then(() => sanitizeHtml(html)),
   classify: (address) => classifyAddress(address),
   webauthn: () => {
     let id: string | null = null;

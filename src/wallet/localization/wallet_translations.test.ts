@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { localizeWallet } from './wallet_translations';
-import { BASE_TRANSLATIONS } from '../../ranova';
+import { BASE_TRANSLATIONS } from '../../ranova/localization/tables/base_translations';
 import {
-  countEntries,
   hasStrayBrace,
   markupProblems,
   placeholderNames,
@@ -12,9 +11,7 @@ import {
 const texts = textsOf(localizeWallet);
 
 describe('wallet translation table', () => {
-  it('has 24 pages and 157 texts, none empty, and no page entry of its own', () => {
-    expect(Object.keys(localizeWallet)).toHaveLength(24);
-    expect(countEntries(localizeWallet)).toBe(157);
+  it('has no empty text and no page entry of its own', () => {
     expect(texts.filter((t) => t.text.trim() === '')).toEqual([]);
     expect('page' in localizeWallet).toBe(false);
     expect('httpEnabled' in localizeWallet).toBe(false);

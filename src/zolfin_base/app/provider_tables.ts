@@ -2,7 +2,6 @@
 // the injector creates them. A later row of the same key wins; rows not built yet keep their place
 // as markers (see missing_provider_rows.ts).
 import { FastPaymentService } from '../../zolfin_core';
-import { CreateTemplateDialog } from '../widgets/create_template_dialog/create_template_dialog';
 import { CategoryService } from '../core/category/category_service';
 import { VersionService } from '../layout/version';
 import { BiometricService, ImplBiometricService } from '../../zolfin_core/pin/biometric_service';
@@ -71,7 +70,7 @@ import {
   SPRING_PETITION,
   SpringPetitionService,
 } from '../../zolfin_core';
-import { ATTACH_ITEM_STATE, WexAttachItemState } from '../../zolfin_widgets/attach_files';
+import { ATTACH_ITEM_STATE, newWexAttachItemState } from '../../zolfin_widgets/attach_files/attach_item_row';
 import { FraudService } from '../core/fraud/fraud_service';
 import { BankInfoServiceImpl } from '../pages/petition/bank_info/bank_info_service';
 import { AnalyticsService } from '../core/analytics/analytics';
@@ -101,8 +100,6 @@ import {
   NoneProviderState,
   PreSignErrorProviderState,
 } from '../../zolfin_widgets/confirm_doc/sign_providers/other_providers';
-import { ConfirmFraudPayment } from '../../zolfin_widgets/confirm_phones/confirm_phones';
-import { ConfirmRevokeSignature } from '../../zolfin_widgets/confirm_doc/confirm_revoke_signature';
 import {
   AccountDetailsService,
   AccountsService,
@@ -137,14 +134,20 @@ function signProvider(type: string, create: () => SignProviderState): Provider {
   });
 }
 
-/** The actions open the widget layer's dialogs. */
+/** The actions open the widget layer's dialogs, each loaded with its first opening. */
 function withDialogs<T extends DocumentActions>(actions: T): T {
   actions.dialogs = {
     ...actions.dialogs,
     confirmFraudPayment: (context, documentId, onSuccess) =>
-      ConfirmFraudPayment.open(context, { documentId, onSuccess }),
-    confirmRevokeSignature: (context) => ConfirmRevokeSignature.open(context),
-    createTemplate: (context, petitionId, code) => CreateTemplateDialog.show(context, { petitionId, code }),
+      import('../../zolfin_widgets/confirm_phones/confirm_phones').then((m) =>
+        m.ConfirmFraudPayment.open(context, { documentId, onSuccess }),
+      ),
+    confirmRevokeSignature: (context) =>
+      import('../../zolfin_widgets/confirm_doc/confirm_revoke_signature').then((m) => m.ConfirmRevokeSignature.open(context)),
+    createTemplate: (context, petitionId, code) =>
+      import('../widgets/create_template_dialog/create_template_dialog').then((m) =>
+        m.CreateTemplateDialog.show(context, { petitionId, code }),
+      ),
   };
   return actions;
 }
@@ -284,7 +287,7 @@ export function baseProviders(): unknown[] {
     new Provider({ provide: UI_PRODUCT_SELECT_TYPE, useFactory: () => wexUiProductSelectStateFactory }),
     new Provider({ provide: UI_SELECT_TYPE, useFactory: () => wexUiSelectStateFactory }),
     // View-state row: every attachment row is the alternative design.
-    new Provider({ provide: ATTACH_ITEM_STATE, useFactory: () => () => new WexAttachItemState() }),
+    new Provider({ provide: ATTACH_ITEM_STATE, useFactory: () => newWexAttachItemState }),
     missingBase('MapService'),
     missingBase('CorrespondenceService'),
     service(AccountDetailsService, () => new AccountDetailsService()),

@@ -1,5 +1,6 @@
 // The document history row and its two readers (the "/json" and the "/api" dialect).
-import { parse, parseISO } from 'date-fns';
+import { parseISO } from 'date-fns';
+import { DateFormat } from '../../ranova/date_utils';
 import { SignatureDto } from '../records/shared_records';
 import { asMap, integer, requiredInteger, requiredText, text, textForm, flag, type JsonMap } from '../model/json_read';
 
@@ -34,8 +35,8 @@ export class PetitionHistory {
     const m = asMap(json, 'PetitionHistory');
     const id = requiredInteger(m, 'id');
     const number = textForm(m, 'number');
-    const date = parsePattern(m.date, 'yyyy-MM-dd');
-    const dateCreated = parsePattern(m.dateCreated, "yyyy-MM-dd'T'HH:mm:ss");
+    const date = parsePattern(m.date, DAY);
+    const dateCreated = parsePattern(m.dateCreated, DAY_TIME);
     if (m.chargeDate !== undefined && m.chargeDate !== null) parseISO(String(m.chargeDate));
     const type = text(m, 'type') ?? '';
     const rest = readCommon(m);
@@ -56,10 +57,11 @@ export class PetitionHistory {
   }
 }
 
-function parsePattern(value: unknown, pattern: string): Date | undefined {
-  const raw = typeof value === 'string' ? value : '';
-  const d = parse(raw, pattern, new Date(0));
-  return Number.isNaN(d.getTime()) ? undefined : d;
+const DAY = new DateFormat('yyyy-MM-dd');
+const DAY_TIME = new DateFormat('yyyy-MM-ddTHH:mm:ss');
+
+function parsePattern(value: unknown, format: DateFormat): Date | undefined {
+  return format.parseExact(typeof value === 'string' ? value : '') ?? undefined;
 }
 
 function readFieldValues(value: unknown): Record<string, unknown> {

@@ -1,5 +1,6 @@
 // Reads the elements of the product list answer into product records.
-import { isValid, parse, parseISO } from 'date-fns';
+import { isValid, parseISO } from 'date-fns';
+import { DateFormat } from '../../ranova/date_utils';
 import { type Decimal, ZERO, decimalFromNumber, parseDecimal } from '../model/decimal';
 import { flag, integer, real, text, type JsonMap } from '../model/json_read';
 import { ACCOUNT_TYPES, Account, Card, Deposit, Loan, Product, Requisites, type AccountType, parseProductState } from './product';
@@ -32,9 +33,13 @@ function amountFromText(v: unknown): Decimal | undefined {
   return undefined;
 }
 
+const formats = new Map<string, DateFormat>();
+
 function parseDate(value: string, pattern: string, key: string): Date {
-  const d = parse(value, pattern, new Date(0));
-  if (!isValid(d)) fail(key, `a date "${pattern}"`);
+  let f = formats.get(pattern);
+  if (!f) formats.set(pattern, (f = new DateFormat(pattern)));
+  const d = f.parseExact(value);
+  if (!d) fail(key, `a date "${pattern}"`);
   return d;
 }
 

@@ -18,7 +18,7 @@ import { EventService } from '../../ranova/event/event_service';
 import { HttpMethod } from '../../ranova/http/web_http_client';
 import { Injector, type PostConstruct } from '../../ranova/injector/injector';
 import { NavigatorKey } from '../../ranova/injector/navigator_key';
-import { BASE_TRANSLATIONS } from '../../ranova/localization/tables/base_translations';
+import { START_TRANSLATIONS } from '../../ranova/localization/tables/start_translations';
 import { HttpAuth } from '../auth/http_auth_service';
 import { DeviceUtils } from '../device/device_utils';
 import { ApiClient } from '../http/api_client';
@@ -473,7 +473,7 @@ export class PushService implements PostConstruct {
     const data = message.data;
     const type = data.type;
     if (typeof type !== 'string') throw new TypeError('push: "type" must be a text');
-    const defaults = BASE_TRANSLATIONS.pushMessages.default;
+    const defaults = START_TRANSLATIONS.pushMessages.default;
     let title = this.plain?.getString(`${type}PushTitle`) ?? defaults.title;
     let text = this.plain?.getString(`${type}PushBody`) ?? defaults.message;
     this.events?.next(READ_CODE_EVENT, { data: { msgHtml: text, title } });

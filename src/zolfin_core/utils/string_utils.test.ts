@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BASE_TRANSLATIONS } from '../../ranova/localization';
+import { BASE_TRANSLATIONS } from '../../ranova/localization/tables/base_translations';
 import { convertTimeToText, toDateText, toDateTextWithTime, type Translate } from './date_formatter';
 import { IntervalType, StringExtentions, StringUtils } from './string_utils';
 

@@ -5,6 +5,9 @@ import { BLoC, BLocBuilder } from '../../ranova/async_page';
 import { L10n } from '../../ranova';
 import { AttachmentInfo, UploadStatus } from '../../zolfin_core';
 import { stateFromInjector } from '../../zolfin_controls/control_support';
+import { ATTACH_ITEM_STATE, registerWexAttachItemState } from './attach_item_row';
+
+export { ATTACH_ITEM_STATE };
 import { CardInkWell } from '../images';
 import { StandardProgress } from '../progress';
 import { insetsSym } from '../../ranova/src/themes/values';
@@ -326,8 +329,8 @@ class AttachEditWithTypeBloc extends WexAttachEditBloc {
 
 const isAttachItemState = (s: unknown): s is AttachItemState => s instanceof AttachItemState;
 
-/** The key under which the injector holds the factory of the alternative row. */
-export const ATTACH_ITEM_STATE = 'AttachItemState';
+// The injector row (attach_item_row.ts) builds this design once this module has loaded.
+registerWexAttachItemState(() => new WexAttachItemState());
 
 export const AttachItem = statefulWidget<AttachItemProps, AttachItemState>('AttachItem', () =>
   stateFromInjector(ATTACH_ITEM_STATE, isAttachItemState, () => new AttachItemState()),

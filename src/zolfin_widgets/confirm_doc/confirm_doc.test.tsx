@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { NEVER, of, throwError, type Observable } from 'rxjs';
 import type { ReactNode } from 'react';
@@ -7,6 +7,8 @@ import { Config } from '../../ranova/config/config';
 import { FormError, ServerErrorList } from '../../ranova/http/server_error';
 import { Injector, Provider } from '../../ranova/injector/injector';
 import { setUrlOpener } from '../../ranova/url_launcher';
+import { setDeferredTextsForTests } from '../../ranova/localization/built_in_texts';
+import { moneyLocalizationData } from '../../ranova/localization/tables/money_translations';
 import { PaymentService } from '../../zolfin_core/payment/payment_service';
 import { RequestAcknowledgeDto } from '../../zolfin_core/records/shared_records';
 import { ImplDocumentActions, type ActionPage } from '../../zolfin_core/petitions/document_actions';
@@ -14,7 +16,7 @@ import type { ApiClient } from '../../zolfin_core/http/api_client';
 import type { NavigatorKey } from '../../ranova/injector/navigator_key';
 import type { RightsService } from '../../zolfin_core/rights/rights_service';
 import { ConfirmFraudPayment } from '../confirm_phones/confirm_phones';
-import { sanitizeHtml } from '../safe_html';
+import { loadSanitizer, sanitizeHtml } from '../safe_html';
 import { ConfirmDoc, SignProviderBuilder, type SignProviderState } from './confirm_doc';
 import { ConfirmRevokeSignature } from './confirm_revoke_signature';
 import { MobileSignProviderState, NoneProviderState, PreSignErrorProviderState } from './sign_providers/other_providers';
@@ -74,7 +76,11 @@ async function openSigning(service: SigningServiceLike, onSuccess?: () => void) 
   return () => closed;
 }
 
+beforeAll(() => loadSanitizer());
+
 beforeEach(() => {
+  // The revocation dialogs open on money pages, whose tables have loaded by then.
+  setDeferredTextsForTests(moneyLocalizationData());
   vi.useFakeTimers({ shouldAdvanceTime: false });
   opener = null;
 });

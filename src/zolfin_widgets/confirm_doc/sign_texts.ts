@@ -1,7 +1,7 @@
 // Texts of the signing and code dialogs: the page's sets first (server texts win), then the built-in
 // base tree, then the few texts of these dialogs that the base tree does not carry.
 import type { BuildContext } from '../../toolkit';
-import { BASE_TRANSLATIONS, lookupText } from '../../ranova/localization';
+import { builtInTextAt, lookupText } from '../../ranova/localization';
 import { TranslationUtils } from '../../ranova/localization/translation_utils';
 
 /** Built-in texts of the signing dialogs that no shared table holds. */
@@ -37,7 +37,8 @@ export function signText(context: BuildContext | null, key: string, args?: Reado
     }
   }
   if (found !== null) return found;
-  const builtIn = walk(BASE_TRANSLATIONS, key) ?? walk(SIGN_DIALOG_TEXTS, key);
+  const atKey = builtInTextAt(key);
+  const builtIn = (typeof atKey === 'string' ? atKey : null) ?? walk(SIGN_DIALOG_TEXTS, key);
   if (builtIn === null) return key;
   if (!args) return builtIn;
   try {

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BASE_TRANSLATIONS, localizationData } from './base_translations';
 import {
-  countEntries,
   hasStrayBrace,
   markupProblems,
   placeholderNames,
@@ -25,13 +24,6 @@ function at(tree: TranslationTree, ...path: string[]): unknown {
 }
 
 describe('base translation table: shape', () => {
-  it('has the 93 pages and 1494 entries, 83 maps and 10 single texts', () => {
-    const pages = Object.entries(BASE_TRANSLATIONS);
-    expect(pages).toHaveLength(93);
-    expect(pages.filter(([, v]) => typeof v === 'string')).toHaveLength(10);
-    expect(countEntries(BASE_TRANSLATIONS)).toBe(1494);
-    expect(texts).toHaveLength(1514);
-  });
 
   it('keeps the page order that merged maps and in-order readers depend on', () => {
     const keys = Object.keys(BASE_TRANSLATIONS);

@@ -3,6 +3,7 @@
 import { registerReset, StateError, type BuildContext } from '../../../toolkit';
 
 const all = new Set<DeferredLibrary<unknown>>();
+import { loadModuleAssets } from './module_assets';
 import type { PageFunction } from './page_router';
 
 export interface DeferredPage extends PageFunction {
@@ -31,11 +32,11 @@ export class DeferredLibrary<M> {
     return this.module !== undefined;
   }
 
-  /** The route declaration's loader; a failed load may be tried again. */
+  /** The route declaration's loader, with the module assets; a failed load may be tried again. */
   readonly load = (): Promise<M> => {
     if (this.module !== undefined) return Promise.resolve(this.module);
-    this.loading ??= this.importer().then(
-      (m) => (this.module = m),
+    this.loading ??= Promise.all([this.importer(), loadModuleAssets()]).then(
+      ([m]) => (this.module = m),
       (e: unknown) => {
         this.loading = undefined;
         throw e;

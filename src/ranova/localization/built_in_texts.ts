@@ -1,0 +1,79 @@
+// The default language's built-in texts: the start tables at once, the money pages' tables with the first
+// feature module that loads (the module loader awaits them with its code). Lookups stay synchronous.
+import { registerReset } from '../../toolkit/test_reset';
+import { START_TRANSLATIONS } from './tables/start_translations';
+import type { TextTree } from './text_tree';
+
+export type DeferredTextsLoader = () => Promise<TextTree>;
+
+const baseLoader: DeferredTextsLoader = () =>
+  import('./tables/money_translations').then((m) => m.moneyLocalizationData());
+
+let loader: DeferredTextsLoader = baseLoader;
+let loaded: TextTree | null = null;
+let loading: Promise<TextTree> | null = null;
+const listeners = new Set<(tree: TextTree) => void>();
+
+/** The tables to load later (the product gives its own merged ones); only before they have loaded. */
+export function setDeferredTextsLoader(load: DeferredTextsLoader): void {
+  if (loaded === null && loading === null) loader = load;
+}
+
+/** The deferred tables once loaded, else null. */
+export function deferredTexts(): TextTree | null {
+  return loaded;
+}
+
+/** Loads the deferred tables once; a failed load may be tried again. */
+export function loadDeferredTexts(): Promise<TextTree> {
+  if (loaded !== null) return Promise.resolve(loaded);
+  loading ??= loader().then(
+    (tree) => {
+      loaded = tree;
+      for (const listener of [...listeners]) listener(tree);
+      return tree;
+    },
+    (e: unknown) => {
+      loading = null;
+      throw e;
+    },
+  );
+  return loading;
+}
+
+/** Told once the deferred tables have loaded; returns the cancel. */
+export function onDeferredTexts(listener: (tree: TextTree) => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** Tests: the deferred tables as if already loaded. */
+export function setDeferredTextsForTests(tree: TextTree): void {
+  loaded = tree;
+}
+
+/** The built-in text of a dotted key: the start tables, then the deferred ones when loaded. */
+export function builtInTextAt(key: string): unknown {
+  const parts = key.split('.');
+  for (const tree of [START_TRANSLATIONS as TextTree, loaded]) {
+    let node: unknown = tree;
+    for (const part of parts) {
+      if (node === null || typeof node !== 'object') {
+        node = undefined;
+        break;
+      }
+      node = Object.prototype.hasOwnProperty.call(node, part)
+        ? (node as Record<string, unknown>)[part]
+        : undefined;
+    }
+    if (node !== undefined) return node;
+  }
+  return undefined;
+}
+
+registerReset(() => {
+  loader = baseLoader;
+  loaded = null;
+  loading = null;
+  listeners.clear();
+});
