@@ -138,7 +138,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
         return;
       }
       const failure = state.failure;
-      if (failure) {
+      if (failure && (failure.path === undefined || failure.path === path)) {
         if (--failure.remaining <= 0) state.failure = null;
         return sendErrors(res, failure.status, failure.errors);
       }

@@ -27,6 +27,8 @@ export interface PlannedFailure {
   remaining: number;
   status: number;
   errors: BankError[];
+  /** Only answers of this path fail; every path when absent. */
+  path?: string;
 }
 
 export class SandboxState {
