@@ -23,7 +23,9 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   customerMessageModule: ['petition/message'],
   bankMessageModule: ['petition/bank_message'],
   // products
-  accountDetailsModule: ['account/details'],
+  AccountLoanInformationPage: ['account/details/loan_info/:id'],
+  AccountReplenishPage: ['account/details/replenish/:id'],
+  AccountAboutPage: ['account/details/about/:id'],
   cardDetailsModule: ['card/details'],
   loanDetailsModule: ['loan/details'],
   productShowcaseModule: ['product_showcase'],
@@ -33,7 +35,11 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   DepositDetailsPage: ['deposit/details/:number'],
   DepositInformationPage: ['deposit/details/information/:number'],
   DepositStatementPage: ['deposit/details/deposit_statement/:number'],
-  ProductRenameEditPage: ['product_rename/:productId', 'deposit/details/deposit_rename/:number'],
+  ProductRenameEditPage: [
+    'product_rename/:productId',
+    'deposit/details/deposit_rename/:number',
+    'account/details/account_rename/:id',
+  ],
   AccountStatementPage: ['account_statement/:number'],
   DeferredAccountStatementPage: ['account_statement/deferred_statement/:number'],
   SendRequisitesPage: ['account_statement/send_requisites/:number'],

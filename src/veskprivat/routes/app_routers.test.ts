@@ -123,7 +123,10 @@ const rows: Row[] = [
   ['dictionaries', 'dictionaryModule', 'page', []],
   ['news', 'newsModule', 'page', []],
   ['news_all', 'newsAllModule', 'page', []],
-  ['account/details/1', 'accountDetailsModule', 'page', []],
+  ['account/details/loan_info/4', 'AccountLoanInformationPage', 'page', ['secondaryLayout'], { params: { id: '4' } }],
+  ['account/details/replenish/1', 'AccountReplenishPage', 'page', ['secondaryLayout']],
+  ['account/details/about/1', 'AccountAboutPage', 'page', ['secondaryLayout']],
+  ['account/details/account_rename/1', 'ProductRenameEditPage', 'popup', ['dialogLayout'], { data: { productType: 'account' }, params: { id: '1' } }],
   ['card/details/1', 'cardDetailsModule', 'page', []],
   ['loan/details/1', 'loanDetailsModule', 'page', []],
   ['product_showcase', 'productShowcaseModule', 'page', []],
@@ -274,6 +277,13 @@ describe('the product route tree', () => {
     if (extra.data) expect(r.data).toEqual(extra.data);
     if (extra.params) expect(r.params).toMatchObject(extra.params);
     if (extra.name) expect(r.name).toBe(extra.name);
+  });
+
+  it('account/details/101 opens the built details page from its library, with the path id', async () => {
+    const b = productTree().findPageBuilder('account/details/101');
+    await b.loader?.();
+    expect([isSlotPage(b.pageFunction), b.layouts.map(layoutName)]).toEqual([false, ['secondaryLayout']]);
+    expect(resolve(productTree(), 'account/details/101').params).toMatchObject({ productId: '101' });
   });
 
   it.each(['petition_history', 'petition_history/filter', 'petition_history/create_petition', 'petition/delete/9', 'expanded_template'])('%s opens its built page from its library', async (path) => {

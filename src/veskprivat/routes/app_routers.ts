@@ -35,6 +35,7 @@ import { changeDocSignTypeModule } from '../pages/petition/change_doc_sign_type/
 import { loginModule, pendingRoute, restoreMkeyModule } from '../pages/login/login_module';
 import { petitionHistoryModule } from '../pages/petition_history/petition_history_module';
 import { templateModule } from '../pages/petition/template/template_module';
+import { accountDetailsModule } from '../pages/account_details/account_details_module';
 import {
   VeskCardTransferByAccountModule,
   VeskCardTransferByPhoneModule,
@@ -178,7 +179,7 @@ function build(): PageRouter[] {
     /* 17 */ slotGroup('dictionaryModule', 'dictionaries'),
     /* 18 */ slotGroup('newsModule', 'news'),
     /* 19 */ slotGroup('newsAllModule', 'news_all'),
-    /* 20 */ slotGroup('accountDetailsModule', 'account/details'),
+    /* 20 */ accountDetailsModule(),
     /* 21 */ slotGroup('cardDetailsModule', 'card/details'),
     /* 22 */ slotGroup('loanDetailsModule', 'loan/details'),
     /* 23 */ slotGroup('productShowcaseModule', 'product_showcase'),

@@ -1,0 +1,225 @@
+import type { Page } from '@playwright/test';
+import { rightsDefaults } from '../src/veskprivat/environment/rights_defaults';
+import { apiLogin, expect, test, type SandboxHandle } from './fixtures';
+
+type Right = [string, string[]];
+const on = (key: string): Right => [key, ['enabled']];
+const off = (key: string): Right => [key, ['disable']];
+// The product's built-in table switches cards, limits and tariffs off and the about page on.
+const ALL_RIGHTS = [
+  'account/account_cards',
+  'account/limits',
+  'account/tariffs',
+  'account/loan_info',
+  'account/about',
+].map(on);
+
+async function prepare(
+  sandbox: SandboxHandle,
+  opts: { cases?: string[]; rights?: Right[]; config?: Record<string, unknown> },
+) {
+  if (opts.cases) expect((await sandbox.control('products', { add: opts.cases })).status).toBe(200);
+  // Rights as the configuration carries them: the product's table with these entries changed.
+  const rights = opts.rights
+    ? { 'ibank.rigths.data': { ...rightsDefaults(), ...Object.fromEntries(opts.rights) } }
+    : {};
+  expect((await sandbox.control('config', { ...rights, ...opts.config })).status).toBe(200);
+}
+
+async function openAccount(page: Page, id: number) {
+  await apiLogin(page);
+  await page.goto('/summary');
+  await expect(page.locator('[data-page="summary"]').last()).toBeVisible({ timeout: 20_000 });
+  await page.goto(`/account/details/${id}`);
+  const details = page.locator(`[data-page="account_details"][data-product-id="${id}"]`);
+  await expect(details).toBeVisible({ timeout: 20_000 });
+  return details;
+}
+
+const bar = (page: Page) =>
+  page.locator('[data-key="product_layout_mobile"] [data-testid="bottom-navigation"] button');
+/** Texts after their icon glyph. */
+const ending = (texts: string[]) => texts.map((t) => new RegExp(`${t}$`));
+
+test.describe('account details, phone', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.setViewportSize({ width: 420, height: 900 });
+  });
+
+  test('the main screen opens the RUB account; its bar holds the replenish sheet, transfer and more', async ({
+    page,
+    sandbox,
+  }) => {
+    void sandbox;
+    await apiLogin(page);
+    await page.goto('/summary');
+    await page.getByRole('button', { name: 'Счета', exact: true }).click({ timeout: 20_000 });
+    const row = page.locator('[data-finance-row="101"]').first();
+    await expect(row).toBeVisible();
+    await row.click();
+    await expect(page).toHaveURL(/\/account\/details\/101$/);
+    await expect(page.locator('[data-page="account_details"][data-product-id="101"]')).toBeVisible();
+    await expect(page.getByTestId('route-header')).toContainText('Текущий счёт');
+    await expect(bar(page)).toHaveText(ending(['Пополнить', 'Перевести', 'О счёте', 'Ещё']));
+    await bar(page).nth(0).click();
+    const sheet = page.getByTestId('additional-panel');
+    await expect(sheet.locator('b')).toHaveText('Пополнить');
+    await expect(sheet.getByRole('button')).toHaveText(
+      ending(['Пополнить из другого банка \\(СБП\\)', 'Со своего счёта/карты']),
+    );
+    await sheet.getByRole('button', { name: 'Со своего счёта/карты' }).click();
+    await expect(page).toHaveURL(/\/petition\/account_transfer\/?$/);
+  });
+
+  test('a card account with the replenish page configured replenishes directly', async ({
+    page,
+    sandbox,
+  }) => {
+    await prepare(sandbox, {
+      rights: [on('account/account_cards')],
+      config: { 'vantro.account_details.open_replenish_page': true },
+    });
+    await openAccount(page, 103);
+    await expect(bar(page)).toHaveText(ending(['Карты', 'Пополнить', 'Перевести', 'О счёте', 'Ещё']));
+    await bar(page).nth(1).click();
+    await expect(page).toHaveURL(/\/account\/details\/replenish\/103$/);
+  });
+
+  test('a closed account has the statement in the bar; "more" lists by rights', async ({ page, sandbox }) => {
+    await prepare(sandbox, {
+      cases: ['closed'],
+      rights: ALL_RIGHTS,
+      config: { 'ibank.tarvo.hide.prod': true },
+    });
+    await openAccount(page, 505);
+    await expect(bar(page)).toHaveText(
+      ending(['Пополнить', 'Перевести', 'Выписка по счёту', 'О счёте', 'Ещё']),
+    );
+    await bar(page).nth(4).click();
+    // Limits are hidden by configuration whatever the right says.
+    await expect(page.getByTestId('additional-panel').getByRole('button')).toHaveText(
+      ending(['Выписка по счёту', 'Закрыть счёт', 'Тарифы']),
+    );
+  });
+
+  test('a metal account has neither tabs nor bar; a broker account no bar and no header action', async ({
+    page,
+    sandbox,
+  }) => {
+    await prepare(sandbox, { cases: ['metal', 'broker'] });
+    const metal = await openAccount(page, 502);
+    await expect(metal.locator('[data-part="account-tabs"]')).toHaveCount(0);
+    await expect(page.locator('[data-key="product_layout_mobile"]')).toHaveCount(0);
+    await page.goto('/account/details/503');
+    const broker = page.locator('[data-page="account_details"][data-product-id="503"]');
+    await expect(broker).toBeVisible({ timeout: 20_000 });
+    await expect(broker.locator('[data-part="account-tabs"]')).toHaveCount(1);
+    await expect(page.locator('[data-key="product_layout_mobile"]')).toHaveCount(0);
+    await page.locator('[data-key="act_icon"]').click();
+    await expect(page).toHaveURL(/\/account\/details\/503$/);
+  });
+
+  test('an unknown id shows the not-found text with a way back', async ({ page, sandbox }) => {
+    void sandbox;
+    await apiLogin(page);
+    await page.goto('/summary');
+    await expect(page.locator('[data-page="summary"]').last()).toBeVisible({ timeout: 20_000 });
+    await page.goto('/account/details/999');
+    const notFound = page.locator('[data-part="not-found"]');
+    await expect(notFound).toContainText('Счёт не найден');
+    await notFound.getByRole('button', { name: 'На главную' }).click();
+    await expect(page).toHaveURL(/\/summary$/);
+  });
+});
+
+test.describe('account details, web', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.setViewportSize({ width: 1300, height: 900 });
+  });
+
+  test('header fields, action bar and the overflow menu by rights; tariffs only when set', async ({
+    page,
+    sandbox,
+  }) => {
+    await prepare(sandbox, { cases: ['savings'], rights: ALL_RIGHTS });
+    const details = await openAccount(page, 504);
+    const header = details.locator('[data-part="account-detail-web"]');
+    await expect(header).toContainText('Детали счёта');
+    await expect(header.locator('[data-part="account-name"]')).toHaveText('Накопительный «Плюс»');
+    await expect(header.locator('[data-field="accountDetails.accountNumber"]')).toContainText(
+      '40817 810 0 00000050004',
+    );
+    await expect(header.locator('[data-field="accountDetails.interestRate"]')).toContainText('7.25%');
+    await expect(header.locator('[data-part="action-bar"] > [data-action]')).toHaveCount(5);
+    await header.locator('[data-action="more"] [aria-label="more"]').click();
+    const menu = page.getByRole('menuitem');
+    await expect(menu).toHaveText(
+      ending([
+        'Пополнить из другого банка \\(СБП\\)',
+        'Выписка по счёту',
+        'Закрыть счёт',
+        'Лимиты',
+        'Тарифы',
+        'Дополнительная информация',
+        'Информация по кредиту',
+      ]),
+    );
+    // No tariffs address: the entry does nothing.
+    await menu.filter({ hasText: 'Тарифы' }).click();
+    await expect(page).toHaveURL(/\/account\/details\/504$/);
+  });
+
+  test('without the about and cards rights: replenish, transfer and the menu without the loan entry', async ({
+    page,
+    sandbox,
+  }) => {
+    await prepare(sandbox, { rights: [off('account/about')] });
+    const details = await openAccount(page, 101);
+    await expect(details.locator('[data-part="action-bar"] > [data-action]')).toHaveText(
+      ending(['Пополнить', 'Перевести', '']),
+    );
+    await details.locator('[data-action="more"] [aria-label="more"]').click();
+    await expect(page.getByRole('menuitem')).toHaveText(
+      ending(['Пополнить из другого банка \\(СБП\\)', 'Выписка по счёту', 'Закрыть счёт']),
+    );
+  });
+
+  test('the blockage notice of 106 opens its blockages only with the right', async ({ page, sandbox }) => {
+    await prepare(sandbox, {
+      config: { 'vantro.show.blockages.accounts': true },
+      rights: [off('account/canTapBlockageInfo')],
+    });
+    const details = await openAccount(page, 106);
+    const link = details.locator('[data-part="blockage-link"]');
+    await expect(link).toContainText('Расходные операции ограничены');
+    await expect(details.locator('[data-field="accountDetails.blockedBalance"]')).toContainText('3 200');
+    await link.click();
+    await expect(page).toHaveURL(/\/account\/details\/106$/);
+  });
+
+  test('with the right the notice opens account/blockage/106', async ({ page, sandbox }) => {
+    await prepare(sandbox, { config: { 'vantro.show.blockages.accounts': true } });
+    const details = await openAccount(page, 106);
+    await details.locator('[data-part="blockage-link"]').click();
+    await expect(page).toHaveURL(/\/account\/blockage\/106$/);
+  });
+
+  test('a new balance reaches the header without reopening', async ({ page, sandbox }) => {
+    const details = await openAccount(page, 101);
+    const balance = details.locator('[data-field="accountDetails.balance"]');
+    await expect(balance).toContainText('150 000,50');
+    expect(
+      (await sandbox.control('products', { set: { id: 101, availableBalance: 123456.78 } })).status,
+    ).toBe(200);
+    await expect
+      .poll(async () => {
+        const res = await sandbox.control('publish', {
+          destination: '/topic/common',
+          body: { event: 'updateProducts' },
+        });
+        return ((await res.json()) as { delivered: number }).delivered;
+      })
+      .toBeGreaterThan(0);
+    await expect(balance).toContainText('123 456,78', { timeout: 15_000 });
+  });
+});

@@ -1,0 +1,40 @@
+// "account/details": one account's page and the pages reached from it.
+import { createElement } from 'react';
+import { DeferredLibrary, GroupPageRouter, LayoutInfo, PageRouter, pageSlot } from '../../../ranova';
+import { registerReset } from '../../../toolkit';
+import { dialogLayout, secondaryLayout } from '../../routes/app_layouts';
+import { accountDetailsLoaded } from './account_details_factories';
+
+export const accountDetailsLibrary = new DeferredLibrary('accountDetailsPage', async () => {
+  const m = await import('./vesk_account_details_page');
+  accountDetailsLoaded(m);
+  return m;
+});
+
+let module_: GroupPageRouter | undefined;
+
+export function accountDetailsModule(): GroupPageRouter {
+  const details = accountDetailsLibrary;
+  return (module_ ??= new GroupPageRouter(
+    [
+      new PageRouter(
+        ':productId',
+        details.page((m) => createElement(m.AccountDetailsPage)),
+        { loader: details.load },
+      ),
+      new PageRouter('loan_info/:id', pageSlot('AccountLoanInformationPage')),
+      new PageRouter('replenish/:id', pageSlot('AccountReplenishPage')),
+      new PageRouter('about/:id', pageSlot('AccountAboutPage')),
+      new PageRouter('account_rename/:id', pageSlot('ProductRenameEditPage'), {
+        layout: new LayoutInfo({ layout: dialogLayout, popup: true }),
+        data: { productType: 'account' },
+      }),
+    ],
+    'account/details',
+    { layout: secondaryLayout, loader: details.load },
+  ));
+}
+
+registerReset(() => {
+  module_ = undefined;
+});
