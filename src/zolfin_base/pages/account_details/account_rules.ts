@@ -115,6 +115,17 @@ export function headerBalance(config: Config, product: Product, isCardAccount: b
   return { balance, currency, isMetalWeight };
 }
 
+/** A closed account while closed products are shown: its balance and rate are hidden. */
+export function hidesBalance(config: Config, product: Product): boolean {
+  return isClosed(product) && configFlag(config, 'vantro.products.show.closed');
+}
+
+/** The rate the header shows; none at 0. */
+export function shownRate(product: Product, hideBalance: boolean): string | undefined {
+  const rate = product instanceof Account ? (product.interestRate ?? 0) : 0;
+  return rate > 0 && !hideBalance ? formatRate(rate) : undefined;
+}
+
 /** 5 -> "5.0%", 7.25 -> "7.25%". */
 export function formatRate(rate: number): string {
   const text = String(rate);

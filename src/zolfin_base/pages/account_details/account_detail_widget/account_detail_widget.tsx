@@ -39,6 +39,7 @@ import {
   formatRate,
   hasSavingsRates,
   headerBalance,
+  hidesBalance,
   isCardAccountOf,
   isClosed,
   linkedCardsOf,
@@ -136,7 +137,7 @@ export class AccountDetailWidgetState extends mix(State<AccountDetailWidgetProps
     );
     this.attributes = this.product.attributes ?? {};
     this.showAdditionalData = hasSavingsRates(this.attributes);
-    this.hideBalance = isClosed(this.product) && configFlag(this.config, 'vantro.products.show.closed');
+    this.hideBalance = hidesBalance(this.config, this.product);
     const products = this.productService.getProducts();
     this.linkedCards = linkedCardsOf(products, this.number);
     this.repaidLoan = repaidLoanOf(products, this.number);
