@@ -83,6 +83,34 @@ test.describe('account details, phone', () => {
     await expect(bar(page)).toHaveText(ending(['Карты', 'Пополнить', 'Перевести', 'О счёте', 'Ещё']));
     await bar(page).nth(1).click();
     await expect(page).toHaveURL(/\/account\/details\/replenish\/103$/);
+    const ways = page.locator('[data-page="account_replenish"] [data-way]');
+    await expect(ways).toHaveText(
+      ending([
+        'С моего счёта в ВЕСК',
+        'С моего счёта в другом банке по номеру телефона',
+        'С моего счёта в другом банке по реквизитам счёта',
+        'Наличными',
+      ]),
+    );
+    await ways.nth(2).click();
+    // Back on the account's page, found by the "id" argument, on its requisites tab.
+    const details = page.locator('[data-page="account_details"][data-product-id="103"]').last();
+    await expect(details.locator('[data-part="account-tabs"]')).toHaveAttribute(
+      'data-open-type',
+      'requisites',
+    );
+  });
+
+  test('without the SBP right the replenishment page offers three ways', async ({ page, sandbox }) => {
+    await prepare(sandbox, { rights: [off('card_account/pull_request_sbp')] });
+    await apiLogin(page);
+    await page.goto('/summary');
+    await expect(page.locator('[data-page="summary"]').last()).toBeVisible({ timeout: 20_000 });
+    await page.goto('/account/details/replenish/103');
+    const ways = page.locator('[data-page="account_replenish"] [data-way]');
+    await expect(ways).toHaveCount(3, { timeout: 20_000 });
+    await ways.first().click();
+    await expect(page).toHaveURL(/\/petition\/account_transfer$/);
   });
 
   test('a closed account has the statement in the bar; "more" lists by rights', async ({ page, sandbox }) => {

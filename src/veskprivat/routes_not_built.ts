@@ -24,7 +24,6 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   bankMessageModule: ['petition/bank_message'],
   // products
   AccountLoanInformationPage: ['account/details/loan_info/:id'],
-  AccountReplenishPage: ['account/details/replenish/:id'],
   AccountAboutPage: ['account/details/about/:id'],
   cardDetailsModule: ['card/details'],
   loanDetailsModule: ['loan/details'],

@@ -44,10 +44,10 @@ function lookup(tree: TranslationTree, path: string): unknown {
 }
 
 describe('product translation table: shape and texts', () => {
-  it('has 44 pages, 542 texts and two empty maps', () => {
-    expect(Object.keys(VESKPRIVAT_TRANSLATIONS)).toHaveLength(44);
-    expect(texts).toHaveLength(542);
-    expect(countEntries(VESKPRIVAT_TRANSLATIONS)).toBe(544);
+  it('has 45 pages, 546 texts and two empty maps', () => {
+    expect(Object.keys(VESKPRIVAT_TRANSLATIONS)).toHaveLength(45);
+    expect(texts).toHaveLength(546);
+    expect(countEntries(VESKPRIVAT_TRANSLATIONS)).toBe(548);
     expect(VESKPRIVAT_TRANSLATIONS.footer.links.firstColumn).toEqual({});
     expect(VESKPRIVAT_TRANSLATIONS.footer.links.secondColumn.news.linkData).toEqual({});
     expect('page' in VESKPRIVAT_TRANSLATIONS).toBe(false);

@@ -304,6 +304,12 @@ export const VESKPRIVAT_TRANSLATIONS = freezeTranslationTree({
     open_deposit: 'Открытие/ закрытие вклада',
     close_deposit: 'Открытие/ закрытие вклада',
   },
+  accountReplenish: {
+    selfAccount: 'С моего счёта в ВЕСК',
+    sbp: 'С моего счёта в другом банке по номеру телефона',
+    requisites: 'С моего счёта в другом банке по реквизитам счёта',
+    cash: 'Наличными',
+  },
   accountDetails: {
     title: 'Детали счёта',
     brokerTitle: 'Брокерский счёт',

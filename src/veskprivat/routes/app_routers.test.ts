@@ -124,7 +124,6 @@ const rows: Row[] = [
   ['news', 'newsModule', 'page', []],
   ['news_all', 'newsAllModule', 'page', []],
   ['account/details/loan_info/4', 'AccountLoanInformationPage', 'page', ['secondaryLayout'], { params: { id: '4' } }],
-  ['account/details/replenish/1', 'AccountReplenishPage', 'page', ['secondaryLayout']],
   ['account/details/about/1', 'AccountAboutPage', 'page', ['secondaryLayout']],
   ['account/details/account_rename/1', 'ProductRenameEditPage', 'popup', ['dialogLayout'], { data: { productType: 'account' }, params: { id: '1' } }],
   ['card/details/1', 'cardDetailsModule', 'page', []],
@@ -280,9 +279,11 @@ describe('the product route tree', () => {
   });
 
   it('account/details/101 opens the built details page from its library, with the path id', async () => {
-    const b = productTree().findPageBuilder('account/details/101');
-    await b.loader?.();
-    expect([isSlotPage(b.pageFunction), b.layouts.map(layoutName)]).toEqual([false, ['secondaryLayout']]);
+    for (const path of ['account/details/101', 'account/details', 'account/details/replenish/101']) {
+      const b = productTree().findPageBuilder(path);
+      await b.loader?.();
+      expect([isSlotPage(b.pageFunction), b.layouts.map(layoutName)]).toEqual([false, ['secondaryLayout']]);
+    }
     expect(resolve(productTree(), 'account/details/101').params).toMatchObject({ productId: '101' });
   });
 

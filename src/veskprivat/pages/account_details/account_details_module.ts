@@ -23,7 +23,11 @@ export function accountDetailsModule(): GroupPageRouter {
         { loader: details.load },
       ),
       new PageRouter('loan_info/:id', pageSlot('AccountLoanInformationPage')),
-      new PageRouter('replenish/:id', pageSlot('AccountReplenishPage')),
+      new PageRouter(
+        'replenish/:id',
+        details.page((m) => createElement(m.AccountReplenishPage)),
+        { loader: details.load },
+      ),
       new PageRouter('about/:id', pageSlot('AccountAboutPage')),
       new PageRouter('account_rename/:id', pageSlot('ProductRenameEditPage'), {
         layout: new LayoutInfo({ layout: dialogLayout, popup: true }),
