@@ -212,6 +212,34 @@ test.describe('account details, web', () => {
     );
   });
 
+  test('loan information from the menu: twelve rows with the next payment date, eleven without', async ({
+    page,
+    sandbox,
+  }) => {
+    await prepare(sandbox, {
+      cases: ['rub_lower', 'savings', 'loan_from_account', 'loan_no_partial_date'],
+      rights: ALL_RIGHTS,
+    });
+    const details = await openAccount(page, 501);
+    await details.locator('[data-action="more"] [aria-label="more"]').click();
+    await page.getByRole('menuitem').filter({ hasText: 'Информация по кредиту' }).click();
+    await expect(page).toHaveURL(/\/account\/details\/loan_info\/601$/);
+    const info = page.locator('[data-page="account_loan_info"]');
+    await expect(info.locator('[data-row]')).toHaveCount(12);
+    await expect(info.locator('[data-row="interestPaymentDay"]')).toContainText('15.02.2027');
+    await expect(info.locator('[data-row="contractDate"]')).toContainText('2025-02-15');
+    await expect(info.locator('[data-row="state.title"]')).toContainText('Действующий');
+    await page.goto('/account/details/loan_info/602');
+    await expect(page.locator('[data-page="account_loan_info"] [data-row]')).toHaveCount(11, {
+      timeout: 20_000,
+    });
+    await page.goto('/account/details/loan_info/999');
+    await expect(page.locator('[data-page="account_loan_info"][data-part="not-found"]')).toContainText(
+      'Кредит не найден',
+      { timeout: 20_000 },
+    );
+  });
+
   test('the blockage notice of 106 opens its blockages only with the right', async ({ page, sandbox }) => {
     await prepare(sandbox, {
       config: { 'vantro.show.blockages.accounts': true },

@@ -23,7 +23,6 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   customerMessageModule: ['petition/message'],
   bankMessageModule: ['petition/bank_message'],
   // products
-  AccountLoanInformationPage: ['account/details/loan_info/:id'],
   AccountAboutPage: ['account/details/about/:id'],
   cardDetailsModule: ['card/details'],
   loanDetailsModule: ['loan/details'],

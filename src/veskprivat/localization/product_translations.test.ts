@@ -44,10 +44,10 @@ function lookup(tree: TranslationTree, path: string): unknown {
 }
 
 describe('product translation table: shape and texts', () => {
-  it('has 45 pages, 546 texts and two empty maps', () => {
-    expect(Object.keys(VESKPRIVAT_TRANSLATIONS)).toHaveLength(45);
-    expect(texts).toHaveLength(546);
-    expect(countEntries(VESKPRIVAT_TRANSLATIONS)).toBe(548);
+  it('has 46 pages, 548 texts and two empty maps', () => {
+    expect(Object.keys(VESKPRIVAT_TRANSLATIONS)).toHaveLength(46);
+    expect(texts).toHaveLength(548);
+    expect(countEntries(VESKPRIVAT_TRANSLATIONS)).toBe(550);
     expect(VESKPRIVAT_TRANSLATIONS.footer.links.firstColumn).toEqual({});
     expect(VESKPRIVAT_TRANSLATIONS.footer.links.secondColumn.news.linkData).toEqual({});
     expect('page' in VESKPRIVAT_TRANSLATIONS).toBe(false);

@@ -304,6 +304,10 @@ export const VESKPRIVAT_TRANSLATIONS = freezeTranslationTree({
     open_deposit: 'Открытие/ закрытие вклада',
     close_deposit: 'Открытие/ закрытие вклада',
   },
+  accountLoanInfo: {
+    title: 'Информация о кредите',
+    notFound: 'Кредит не найден',
+  },
   accountReplenish: {
     selfAccount: 'С моего счёта в ВЕСК',
     sbp: 'С моего счёта в другом банке по номеру телефона',

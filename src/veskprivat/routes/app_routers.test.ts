@@ -123,7 +123,6 @@ const rows: Row[] = [
   ['dictionaries', 'dictionaryModule', 'page', []],
   ['news', 'newsModule', 'page', []],
   ['news_all', 'newsAllModule', 'page', []],
-  ['account/details/loan_info/4', 'AccountLoanInformationPage', 'page', ['secondaryLayout'], { params: { id: '4' } }],
   ['account/details/about/1', 'AccountAboutPage', 'page', ['secondaryLayout']],
   ['account/details/account_rename/1', 'ProductRenameEditPage', 'popup', ['dialogLayout'], { data: { productType: 'account' }, params: { id: '1' } }],
   ['card/details/1', 'cardDetailsModule', 'page', []],
@@ -279,7 +278,7 @@ describe('the product route tree', () => {
   });
 
   it('account/details/101 opens the built details page from its library, with the path id', async () => {
-    for (const path of ['account/details/101', 'account/details', 'account/details/replenish/101']) {
+    for (const path of ['account/details/101', 'account/details', 'account/details/replenish/101', 'account/details/loan_info/4']) {
       const b = productTree().findPageBuilder(path);
       await b.loader?.();
       expect([isSlotPage(b.pageFunction), b.layouts.map(layoutName)]).toEqual([false, ['secondaryLayout']]);

@@ -1040,15 +1040,15 @@ export const loanDetails = {
     information: {
       contractNumber: 'Номер договора',
       term: 'Срок кредита',
-      partialPaymentDateStart: 'Дата очередного платежа',
+      partialPaymentDateStart: 'Дата выдачи кредита',
       endDate: 'Дата окончания',
       amount: 'Сумма кредита',
       rate: 'Процентная ставка',
-      contractDate: 'Дата договора',
-      repaymentAccountBalance: 'Остаток на счёте погашения',
+      contractDate: 'Дата заключения',
+      repaymentAccountBalance: 'Сумма, доступная для списания',
       partialPaymentAmount: 'Сумма очередного платежа',
-      interestPaymentDay: 'День уплаты процентов',
-      totalAmount: 'Остаток задолженности',
+      interestPaymentDay: 'Дата очередного платежа',
+      totalAmount: 'Остаток основного долга',
       state: {
         title: 'Статус',
         ProductState: {

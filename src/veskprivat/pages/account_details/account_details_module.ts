@@ -22,7 +22,11 @@ export function accountDetailsModule(): GroupPageRouter {
         details.page((m) => createElement(m.AccountDetailsPage)),
         { loader: details.load },
       ),
-      new PageRouter('loan_info/:id', pageSlot('AccountLoanInformationPage')),
+      new PageRouter(
+        'loan_info/:id',
+        details.page((m) => createElement(m.AccountLoanInformationPage)),
+        { loader: details.load },
+      ),
       new PageRouter(
         'replenish/:id',
         details.page((m) => createElement(m.AccountReplenishPage)),
