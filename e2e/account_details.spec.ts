@@ -240,6 +240,56 @@ test.describe('account details, web', () => {
     );
   });
 
+  test('additional data from the menu: three rate bands in order; about from its button and back', async ({
+    page,
+    sandbox,
+  }) => {
+    await prepare(sandbox, { cases: ['savings'], rights: ALL_RIGHTS });
+    const details = await openAccount(page, 504);
+    await details.locator('[data-action="more"] [aria-label="more"]').click();
+    await page.getByRole('menuitem').filter({ hasText: 'Дополнительная информация' }).click();
+    await expect(page).toHaveURL(/\/account\/additional_data\/40817810000000050004$/);
+    const data = page.locator('[data-page="account_additional_data"]');
+    await expect(data.locator('[data-row^="rate"]')).toHaveText([
+      /^% ставка до 100 000\s*5/,
+      /^% ставка от 100 000 до 500 000\s*7,25/,
+      /^% ставка от 1 000 000\s*8/,
+    ]);
+    await expect(data.locator('[data-row="openDate"]')).toContainText('15.03.2025');
+    await expect(data.locator('[data-row="nextPercentPaidPeriod"]')).toContainText('31.01.2027');
+
+    await page.goto('/account/details/504');
+    const again = page.locator('[data-page="account_details"][data-product-id="504"]');
+    await again.locator('[data-action="about"]').getByRole('button').click();
+    await expect(page).toHaveURL(/\/account\/details\/about\/504$/);
+    const about = page.locator('[data-page="account_about"]');
+    await expect(about.locator('[data-row="accountNumber"]')).toContainText('40817 810 0 00000050004');
+    await expect(about.locator('[data-row="accountType"]')).toContainText('Текущий счет');
+    await expect(about.locator('[data-row="contractNumber"]')).toContainText('-');
+    await about.getByRole('button', { name: 'Назад' }).click();
+    await expect(page).toHaveURL(/\/account\/details\/504$/);
+  });
+
+  test('an unknown number or id on the additional data and about pages shows the not-found text', async ({
+    page,
+    sandbox,
+  }) => {
+    void sandbox;
+    await apiLogin(page);
+    await page.goto('/summary');
+    await expect(page.locator('[data-page="summary"]').last()).toBeVisible({ timeout: 20_000 });
+    for (const path of [
+      '/account/additional_data/000',
+      '/account/details/about/999',
+      '/account/details/replenish/999',
+    ]) {
+      await page.goto(path);
+      await expect(page.locator('[data-part="not-found"]')).toContainText('Счёт не найден', {
+        timeout: 20_000,
+      });
+    }
+  });
+
   test('the blockage notice of 106 opens its blockages only with the right', async ({ page, sandbox }) => {
     await prepare(sandbox, {
       config: { 'vantro.show.blockages.accounts': true },

@@ -23,12 +23,10 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   customerMessageModule: ['petition/message'],
   bankMessageModule: ['petition/bank_message'],
   // products
-  AccountAboutPage: ['account/details/about/:id'],
   cardDetailsModule: ['card/details'],
   loanDetailsModule: ['loan/details'],
   productShowcaseModule: ['product_showcase'],
   AccountBlockagePage: ['account/blockage/:id'],
-  AccountAdditionalDataPage: ['account/additional_data/:number'],
   ProductLimitsModule: ['account/limits', 'card/limits'],
   DepositDetailsPage: ['deposit/details/:number'],
   DepositInformationPage: ['deposit/details/information/:number'],

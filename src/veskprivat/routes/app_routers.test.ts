@@ -123,7 +123,6 @@ const rows: Row[] = [
   ['dictionaries', 'dictionaryModule', 'page', []],
   ['news', 'newsModule', 'page', []],
   ['news_all', 'newsAllModule', 'page', []],
-  ['account/details/about/1', 'AccountAboutPage', 'page', ['secondaryLayout']],
   ['account/details/account_rename/1', 'ProductRenameEditPage', 'popup', ['dialogLayout'], { data: { productType: 'account' }, params: { id: '1' } }],
   ['card/details/1', 'cardDetailsModule', 'page', []],
   ['loan/details/1', 'loanDetailsModule', 'page', []],
@@ -196,13 +195,6 @@ const rows: Row[] = [
   ['bank_offer/details/3', 'BankOfferDetailsPage', 'page', ['secondaryLayout'], { params: { id: '3' } }],
   ['category/3', 'CategoryPage', 'page', ['secondaryLayout']],
   ['account/blockage/1', 'AccountBlockagePage', 'page', ['secondaryLayout']],
-  [
-    'account/additional_data/408',
-    'AccountAdditionalDataPage',
-    'page',
-    ['secondaryLayout'],
-    { params: { number: '408' } },
-  ],
   ['account/limits', 'ProductLimitsModule', 'page', [], { data: {} }],
   ['card/limits', 'ProductLimitsModule', 'page', [], { data: { productType: 'card' } }],
   ['deposit/details/42', 'DepositDetailsPage', 'page', ['secondaryLayout'], { params: { number: '42' } }],
@@ -278,7 +270,7 @@ describe('the product route tree', () => {
   });
 
   it('account/details/101 opens the built details page from its library, with the path id', async () => {
-    for (const path of ['account/details/101', 'account/details', 'account/details/replenish/101', 'account/details/loan_info/4']) {
+    for (const path of ['account/details/101', 'account/details', 'account/details/replenish/101', 'account/details/loan_info/4', 'account/details/about/1', 'account/additional_data/408']) {
       const b = productTree().findPageBuilder(path);
       await b.loader?.();
       expect([isSlotPage(b.pageFunction), b.layouts.map(layoutName)]).toEqual([false, ['secondaryLayout']]);

@@ -54,6 +54,7 @@ export const libraries = {
   templatesPage: new DeferredLibrary('templatesPage', () => import('../pages/payments/vesk_templates_page')),
   petitionDialogs: new DeferredLibrary('petitionDialogs', () => import('../pages/petition_history/petition_dialogs')),
   summaryPage: new DeferredLibrary('summaryPage', () => import('../pages/summary/summary_page')),
+  accountAdditionalDataPage: new DeferredLibrary('accountAdditionalDataPage', () => import('../../zolfin_base/pages/account_additional_data/account_additional_data_page')),
   contactPickerApiInform: new DeferredLibrary(
     'contactPickerApiInform',
     () => import('../../zolfin_base/pages/contact_picker_api_inform/contact_picker_api_inform'),
@@ -266,7 +267,7 @@ function build(): PageRouter[] {
     /* 47 */ new GroupPageRouter(
       [
         page('AccountBlockagePage', secondaryLayout)('blockage/:id'),
-        page('AccountAdditionalDataPage', secondaryLayout)('additional_data/:number'),
+        new PageRouter('additional_data/:number', libraries.accountAdditionalDataPage.page((m) => createElement(m.AccountAdditionalDataPage)), { layout: secondaryLayout, loader: libraries.accountAdditionalDataPage.load }),
         moduleRoute('ProductLimitsModule', 'limits'),
       ],
       'account',

@@ -32,7 +32,11 @@ export function accountDetailsModule(): GroupPageRouter {
         details.page((m) => createElement(m.AccountReplenishPage)),
         { loader: details.load },
       ),
-      new PageRouter('about/:id', pageSlot('AccountAboutPage')),
+      new PageRouter(
+        'about/:id',
+        details.page((m) => createElement(m.AccountAboutPage)),
+        { loader: details.load },
+      ),
       new PageRouter('account_rename/:id', pageSlot('ProductRenameEditPage'), {
         layout: new LayoutInfo({ layout: dialogLayout, popup: true }),
         data: { productType: 'account' },

@@ -3,6 +3,7 @@
 import { AccountDetailWidgetState as BaseAccountDetailWidgetState } from '../../../zolfin_base/pages/account_details/account_detail_widget/account_detail_widget';
 
 export { AccountDetailsPage } from '../../../zolfin_base/pages/account_details/account_details_page';
+export { AccountAboutPage } from './account_about_page';
 export { AccountLoanInformationPage } from '../../../zolfin_base/pages/account_details/account_loan_info/account_loan_information_page';
 export { AccountReplenishPage } from '../../../zolfin_base/pages/account_details/account_replenish/account_replenish_page';
 
