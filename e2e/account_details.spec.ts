@@ -46,30 +46,33 @@ test.describe('account details, phone', () => {
     await page.setViewportSize({ width: 420, height: 900 });
   });
 
-  test('the main screen opens the RUB account; its bar holds the replenish sheet, transfer and more', async ({
-    page,
-    sandbox,
-  }) => {
-    void sandbox;
-    await apiLogin(page);
-    await page.goto('/summary');
-    await page.getByRole('button', { name: 'Счета', exact: true }).click({ timeout: 20_000 });
-    const row = page.locator('[data-finance-row="101"]').first();
-    await expect(row).toBeVisible();
-    await row.click();
-    await expect(page).toHaveURL(/\/account\/details\/101$/);
-    await expect(page.locator('[data-page="account_details"][data-product-id="101"]')).toBeVisible();
-    await expect(page.getByTestId('route-header')).toContainText('Текущий счёт');
-    await expect(bar(page)).toHaveText(ending(['Пополнить', 'Перевести', 'О счёте', 'Ещё']));
-    await bar(page).nth(0).click();
-    const sheet = page.getByTestId('additional-panel');
-    await expect(sheet.locator('b')).toHaveText('Пополнить');
-    await expect(sheet.getByRole('button')).toHaveText(
-      ending(['Пополнить из другого банка \\(СБП\\)', 'Со своего счёта/карты']),
-    );
-    await sheet.getByRole('button', { name: 'Со своего счёта/карты' }).click();
-    await expect(page).toHaveURL(/\/petition\/account_transfer\/?$/);
-  });
+  for (const width of [420, 390]) {
+    test(`${width} px: the main screen opens the RUB account; its bar holds the replenish sheet, transfer and more`, async ({
+      page,
+      sandbox,
+    }) => {
+      await page.setViewportSize({ width, height: 900 });
+      void sandbox;
+      await apiLogin(page);
+      await page.goto('/summary');
+      await page.getByRole('button', { name: 'Счета', exact: true }).click({ timeout: 20_000 });
+      const row = page.locator('[data-finance-row="101"]').first();
+      await expect(row).toBeVisible();
+      await row.click();
+      await expect(page).toHaveURL(/\/account\/details\/101$/);
+      await expect(page.locator('[data-page="account_details"][data-product-id="101"]')).toBeVisible();
+      await expect(page.getByTestId('route-header')).toContainText('Текущий счёт');
+      await expect(bar(page)).toHaveText(ending(['Пополнить', 'Перевести', 'О счёте', 'Ещё']));
+      await bar(page).nth(0).click();
+      const sheet = page.getByTestId('additional-panel');
+      await expect(sheet.locator('b')).toHaveText('Пополнить');
+      await expect(sheet.getByRole('button')).toHaveText(
+        ending(['Пополнить из другого банка \\(СБП\\)', 'Со своего счёта/карты']),
+      );
+      await sheet.getByRole('button', { name: 'Со своего счёта/карты' }).click();
+      await expect(page).toHaveURL(/\/petition\/account_transfer\/?$/);
+    });
+  }
 
   test('a card account with the replenish page configured replenishes directly', async ({
     page,
@@ -165,37 +168,40 @@ test.describe('account details, web', () => {
     await page.setViewportSize({ width: 1300, height: 900 });
   });
 
-  test('header fields, action bar and the overflow menu by rights; tariffs only when set', async ({
-    page,
-    sandbox,
-  }) => {
-    await prepare(sandbox, { cases: ['savings'], rights: ALL_RIGHTS });
-    const details = await openAccount(page, 504);
-    const header = details.locator('[data-part="account-detail-web"]');
-    await expect(header).toContainText('Детали счёта');
-    await expect(header.locator('[data-part="account-name"]')).toHaveText('Накопительный «Плюс»');
-    await expect(header.locator('[data-field="accountDetails.accountNumber"]')).toContainText(
-      '40817 810 0 00000050004',
-    );
-    await expect(header.locator('[data-field="accountDetails.interestRate"]')).toContainText('7.25%');
-    await expect(header.locator('[data-part="action-bar"] > [data-action]')).toHaveCount(5);
-    await header.locator('[data-action="more"] [aria-label="more"]').click();
-    const menu = page.getByRole('menuitem');
-    await expect(menu).toHaveText(
-      ending([
-        'Пополнить из другого банка \\(СБП\\)',
-        'Выписка по счёту',
-        'Закрыть счёт',
-        'Лимиты',
-        'Тарифы',
-        'Дополнительная информация',
-        'Информация по кредиту',
-      ]),
-    );
-    // No tariffs address: the entry does nothing.
-    await menu.filter({ hasText: 'Тарифы' }).click();
-    await expect(page).toHaveURL(/\/account\/details\/504$/);
-  });
+  for (const width of [1300, 1440]) {
+    test(`${width} px: header fields, action bar and the overflow menu by rights; tariffs only when set`, async ({
+      page,
+      sandbox,
+    }) => {
+      await page.setViewportSize({ width, height: 900 });
+      await prepare(sandbox, { cases: ['savings'], rights: ALL_RIGHTS });
+      const details = await openAccount(page, 504);
+      const header = details.locator('[data-part="account-detail-web"]');
+      await expect(header).toContainText('Детали счёта');
+      await expect(header.locator('[data-part="account-name"]')).toHaveText('Накопительный «Плюс»');
+      await expect(header.locator('[data-field="accountDetails.accountNumber"]')).toContainText(
+        '40817 810 0 00000050004',
+      );
+      await expect(header.locator('[data-field="accountDetails.interestRate"]')).toContainText('7.25%');
+      await expect(header.locator('[data-part="action-bar"] > [data-action]')).toHaveCount(5);
+      await header.locator('[data-action="more"] [aria-label="more"]').click();
+      const menu = page.getByRole('menuitem');
+      await expect(menu).toHaveText(
+        ending([
+          'Пополнить из другого банка \\(СБП\\)',
+          'Выписка по счёту',
+          'Закрыть счёт',
+          'Лимиты',
+          'Тарифы',
+          'Дополнительная информация',
+          'Информация по кредиту',
+        ]),
+      );
+      // No tariffs address: the entry does nothing.
+      await menu.filter({ hasText: 'Тарифы' }).click();
+      await expect(page).toHaveURL(/\/account\/details\/504$/);
+    });
+  }
 
   test('without the about and cards rights: replenish, transfer and the menu without the loan entry', async ({
     page,
