@@ -92,8 +92,8 @@ export function register(router: Router): void {
       if (!Number.isInteger(count) || (count as number) < 0)
         throw badRequest('"count" must be a whole number', 'count');
       const errors = errorList(b.errors) ?? [bankError('test_failure', ERROR_TEXTS.testFailure)];
-      if (b.path !== undefined && typeof b.path !== 'string')
-        throw badRequest('"path" must be a text', 'path');
+      if (b.path !== undefined && (typeof b.path !== 'string' || !b.path.startsWith('/')))
+        throw badRequest('"path" must be a route path', 'path');
       const path = (b.path) ?? null;
       state.failure =
         count === 0
@@ -109,6 +109,44 @@ export function register(router: Router): void {
     `${TEST_PREFIX}/config`,
     ({ body, state }) => {
       Object.assign(state.fixture<Record<string, unknown>>('config'), object(body));
+      return { json: { ok: true } };
+    },
+    options,
+  );
+
+  // Product cases by name ("add", before the login) and field changes of one product ("set").
+  router.post(
+    `${TEST_PREFIX}/products`,
+    ({ body, state }) => {
+      const b = object(body);
+      const products = state.fixture<Array<Record<string, unknown>>>('products');
+      if (b.add !== undefined) {
+        if (!Array.isArray(b.add)) throw badRequest('"add" must be a list of case names', 'add');
+        const cases = state.fixture<Record<string, Record<string, unknown>>>('product_cases');
+        for (const name of b.add as unknown[]) {
+          if (typeof name !== 'string' || !Object.hasOwn(cases, name))
+            throw badRequest(`no product case "${String(name)}"`, 'add');
+        }
+        for (const name of b.add as string[]) products.push(structuredClone(cases[name] ?? {}));
+      }
+      if (b.set !== undefined) {
+        const fields = object(b.set);
+        const target = products.find((p) => p.id === fields.id);
+        if (!target) throw badRequest('no product with this "id"', 'set');
+        Object.assign(target, structuredClone(fields));
+      }
+      return { json: { ok: true } };
+    },
+    options,
+  );
+
+  // The customer's rights list for one test; reset restores the fixture's.
+  router.post(
+    `${TEST_PREFIX}/rights`,
+    ({ body, state }) => {
+      const b = object(body);
+      if (!Array.isArray(b.rights)) throw badRequest('"rights" must be a list', 'rights');
+      state.data.rights = structuredClone(b.rights);
       return { json: { ok: true } };
     },
     options,

@@ -16,6 +16,7 @@ import {
 /** A replaceable state: the row holds the function that makes it. */
 const stateRow = (name: string, make: () => unknown) =>
   new Provider({ provide: name, useFactory: () => make });
+import { accountDetailWidgetStateFactory } from '../pages/account_details/account_details_factories';
 import { FINANCE_ITEM_STATE } from '../../zolfin_base/widgets/my_finance/finance_item';
 import { veskFinanceItemStateFactory } from '../pages/summary/vesk_finance_item_state';
 import { veskPetitionHistoryFilterStateFactory, veskPetitionHistoryStateFactory } from '../pages/petition_history/vesk_petition_history_factories';
@@ -50,7 +51,7 @@ export function productProviders(): unknown[] {
     missing('DepositInformationState'),
     missing('PeriodicPaymentItemState'),
     missing('AccountDetailTabsWidgetState'),
-    missing('AccountDetailWidgetState'),
+    stateRow('AccountDetailWidgetState', accountDetailWidgetStateFactory),
     missing('CardDetailsState'),
     missing('CardWidgetState'),
     missing('DepositDetailTabsWidgetState'),

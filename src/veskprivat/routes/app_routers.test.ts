@@ -123,7 +123,7 @@ const rows: Row[] = [
   ['dictionaries', 'dictionaryModule', 'page', []],
   ['news', 'newsModule', 'page', []],
   ['news_all', 'newsAllModule', 'page', []],
-  ['account/details/1', 'accountDetailsModule', 'page', []],
+  ['account/details/account_rename/1', 'ProductRenameEditPage', 'popup', ['dialogLayout'], { data: { productType: 'account' }, params: { id: '1' } }],
   ['card/details/1', 'cardDetailsModule', 'page', []],
   ['loan/details/1', 'loanDetailsModule', 'page', []],
   ['product_showcase', 'productShowcaseModule', 'page', []],
@@ -195,13 +195,6 @@ const rows: Row[] = [
   ['bank_offer/details/3', 'BankOfferDetailsPage', 'page', ['secondaryLayout'], { params: { id: '3' } }],
   ['category/3', 'CategoryPage', 'page', ['secondaryLayout']],
   ['account/blockage/1', 'AccountBlockagePage', 'page', ['secondaryLayout']],
-  [
-    'account/additional_data/408',
-    'AccountAdditionalDataPage',
-    'page',
-    ['secondaryLayout'],
-    { params: { number: '408' } },
-  ],
   ['account/limits', 'ProductLimitsModule', 'page', [], { data: {} }],
   ['card/limits', 'ProductLimitsModule', 'page', [], { data: { productType: 'card' } }],
   ['deposit/details/42', 'DepositDetailsPage', 'page', ['secondaryLayout'], { params: { number: '42' } }],
@@ -274,6 +267,15 @@ describe('the product route tree', () => {
     if (extra.data) expect(r.data).toEqual(extra.data);
     if (extra.params) expect(r.params).toMatchObject(extra.params);
     if (extra.name) expect(r.name).toBe(extra.name);
+  });
+
+  it('account/details/101 opens the built details page from its library, with the path id', async () => {
+    for (const path of ['account/details/101', 'account/details', 'account/details/replenish/101', 'account/details/loan_info/4', 'account/details/about/1', 'account/additional_data/408']) {
+      const b = productTree().findPageBuilder(path);
+      await b.loader?.();
+      expect([isSlotPage(b.pageFunction), b.layouts.map(layoutName)]).toEqual([false, ['secondaryLayout']]);
+    }
+    expect(resolve(productTree(), 'account/details/101').params).toMatchObject({ productId: '101' });
   });
 
   it.each(['petition_history', 'petition_history/filter', 'petition_history/create_petition', 'petition/delete/9', 'expanded_template'])('%s opens its built page from its library', async (path) => {

@@ -35,6 +35,7 @@ import { changeDocSignTypeModule } from '../pages/petition/change_doc_sign_type/
 import { loginModule, pendingRoute, restoreMkeyModule } from '../pages/login/login_module';
 import { petitionHistoryModule } from '../pages/petition_history/petition_history_module';
 import { templateModule } from '../pages/petition/template/template_module';
+import { accountDetailsModule } from '../pages/account_details/account_details_module';
 import {
   VeskCardTransferByAccountModule,
   VeskCardTransferByPhoneModule,
@@ -53,6 +54,7 @@ export const libraries = {
   templatesPage: new DeferredLibrary('templatesPage', () => import('../pages/payments/vesk_templates_page')),
   petitionDialogs: new DeferredLibrary('petitionDialogs', () => import('../pages/petition_history/petition_dialogs')),
   summaryPage: new DeferredLibrary('summaryPage', () => import('../pages/summary/summary_page')),
+  accountAdditionalDataPage: new DeferredLibrary('accountAdditionalDataPage', () => import('../../zolfin_base/pages/account_additional_data/account_additional_data_page')),
   contactPickerApiInform: new DeferredLibrary(
     'contactPickerApiInform',
     () => import('../../zolfin_base/pages/contact_picker_api_inform/contact_picker_api_inform'),
@@ -178,7 +180,7 @@ function build(): PageRouter[] {
     /* 17 */ slotGroup('dictionaryModule', 'dictionaries'),
     /* 18 */ slotGroup('newsModule', 'news'),
     /* 19 */ slotGroup('newsAllModule', 'news_all'),
-    /* 20 */ slotGroup('accountDetailsModule', 'account/details'),
+    /* 20 */ accountDetailsModule(),
     /* 21 */ slotGroup('cardDetailsModule', 'card/details'),
     /* 22 */ slotGroup('loanDetailsModule', 'loan/details'),
     /* 23 */ slotGroup('productShowcaseModule', 'product_showcase'),
@@ -265,7 +267,7 @@ function build(): PageRouter[] {
     /* 47 */ new GroupPageRouter(
       [
         page('AccountBlockagePage', secondaryLayout)('blockage/:id'),
-        page('AccountAdditionalDataPage', secondaryLayout)('additional_data/:number'),
+        new PageRouter('additional_data/:number', libraries.accountAdditionalDataPage.page((m) => createElement(m.AccountAdditionalDataPage)), { layout: secondaryLayout, loader: libraries.accountAdditionalDataPage.load }),
         moduleRoute('ProductLimitsModule', 'limits'),
       ],
       'account',

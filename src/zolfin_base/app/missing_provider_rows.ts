@@ -47,7 +47,6 @@ export const MISSING_PROVIDER_ROWS = {
     'DepositInformationState',
     'PeriodicPaymentItemState',
     'AccountDetailTabsWidgetState',
-    'AccountDetailWidgetState',
     'CardDetailsState',
     'CardWidgetState',
     'DepositDetailTabsWidgetState',

@@ -57,6 +57,17 @@ export const MobileHeader = defineBehaviour('MobileHeader', <B extends StateClas
   }
   return MobileHeaderState;
 });
+/** A page that gives the phone frame its bottom bar (the frame asks it each time it draws). */
+export const MobileBottomNavigationBar = defineBehaviour(
+  'MobileBottomNavigationBar',
+  <B extends StateClass>(Base: B) => {
+    abstract class MobileBottomNavigationBarState extends Base {
+      abstract getBottomNavigationBar(): ReactNode;
+    }
+    return MobileBottomNavigationBarState;
+  },
+);
+
 type MobileHeaderPage = State & {
   hideHeader: boolean;
   getTitle(): string;

@@ -1,0 +1,52 @@
+// "account/details": one account's page and the pages reached from it.
+import { createElement } from 'react';
+import { DeferredLibrary, GroupPageRouter, LayoutInfo, PageRouter, pageSlot } from '../../../ranova';
+import { registerReset } from '../../../toolkit';
+import { dialogLayout, secondaryLayout } from '../../routes/app_layouts';
+import { accountDetailsLoaded } from './account_details_factories';
+
+export const accountDetailsLibrary = new DeferredLibrary('accountDetailsPage', async () => {
+  const m = await import('./vesk_account_details_page');
+  accountDetailsLoaded(m);
+  return m;
+});
+
+let module_: GroupPageRouter | undefined;
+
+export function accountDetailsModule(): GroupPageRouter {
+  const details = accountDetailsLibrary;
+  return (module_ ??= new GroupPageRouter(
+    [
+      new PageRouter(
+        ':productId',
+        details.page((m) => createElement(m.AccountDetailsPage)),
+        { loader: details.load },
+      ),
+      new PageRouter(
+        'loan_info/:id',
+        details.page((m) => createElement(m.AccountLoanInformationPage)),
+        { loader: details.load },
+      ),
+      new PageRouter(
+        'replenish/:id',
+        details.page((m) => createElement(m.AccountReplenishPage)),
+        { loader: details.load },
+      ),
+      new PageRouter(
+        'about/:id',
+        details.page((m) => createElement(m.AccountAboutPage)),
+        { loader: details.load },
+      ),
+      new PageRouter('account_rename/:id', pageSlot('ProductRenameEditPage'), {
+        layout: new LayoutInfo({ layout: dialogLayout, popup: true }),
+        data: { productType: 'account' },
+      }),
+    ],
+    'account/details',
+    { layout: secondaryLayout, loader: details.load },
+  ));
+}
+
+registerReset(() => {
+  module_ = undefined;
+});

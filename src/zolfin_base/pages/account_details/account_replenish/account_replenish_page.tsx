@@ -1,0 +1,154 @@
+// The ways to put money on an account: from an own account, by SBP from another bank, by the
+// account's requisites (its details page on the requisites tab) or in cash.
+import type { ReactNode } from 'react';
+import { addPostFrameCallback, mix, State, statefulWidget, type BuildContext } from '../../../../toolkit';
+import { Injector } from '../../../../ranova/injector/injector';
+import { L10n } from '../../../../ranova/localization/l10n';
+import { BLoC, BLocBuilder } from '../../../../ranova/async_page/bloc';
+import { OnInitPage } from '../../../../ranova/async_page/on_init_page';
+import { DetectChanges } from '../../../../ranova/async_page/detect_changes';
+import { UnSubscriber } from '../../../../ranova/async_page/un_subscriber';
+import { RouterInfo, RouterLayout } from '../../../../ranova';
+import { proxyOf } from '../../../../ranova/src/router/proxy_navigator';
+import type { Product } from '../../../../zolfin_core/product/product';
+import { ProductService } from '../../../../zolfin_core/product/product_service';
+import { RightsService } from '../../../../zolfin_core/rights/rights_service';
+import { constantsOf, css } from '../../../../zolfin_controls/control_support';
+import { UiButton } from '../../../../zolfin_controls/ui_button';
+import { Substrate } from '../../../../zolfin_widgets/panels/substrate';
+import { ShellIcon } from '../../../layout/shell_support';
+import { findById } from '../account_details_page';
+
+export interface ReplenishWay {
+  type: 'account_transfer' | 'pull_request_sbp' | 'account/details' | 'branches/user';
+  icon: string;
+  label: string;
+}
+
+/** The ways in display order; the SBP way second when its right holds. */
+export function replenishWays(withSbp: boolean): ReplenishWay[] {
+  const ways: ReplenishWay[] = [
+    { type: 'account_transfer', icon: 'transfer', label: 'accountReplenish.selfAccount' },
+    { type: 'account/details', icon: 'bank', label: 'accountReplenish.requisites' },
+    { type: 'branches/user', icon: 'value', label: 'accountReplenish.cash' },
+  ];
+  if (withSbp) ways.splice(1, 0, { type: 'pull_request_sbp', icon: 'sbp', label: 'accountReplenish.sbp' });
+  return ways;
+}
+
+/** Where a way leads for this account. */
+export function replenishWayTarget(
+  way: ReplenishWay['type'],
+  product: Product,
+): { path: string; args?: Record<string, unknown> } {
+  switch (way) {
+    case 'account_transfer':
+      return { path: '/petition/account_transfer', args: { payeeAccount: product.number } };
+    case 'pull_request_sbp':
+      return { path: '/petition/pull_request_sbp' };
+    case 'account/details':
+      return { path: '/account/details', args: { openType: 'requisites', id: product.id } };
+    case 'branches/user':
+      return { path: 'branches/user', args: { type: 'atm' } };
+  }
+}
+
+export class AccountReplenishView extends BLocBuilder<AccountReplenishPageState> {
+  static override readonly typeName: string = 'AccountReplenishView';
+  get builder() {
+    return (context: BuildContext) => this.state.buildView(context);
+  }
+}
+
+export class AccountReplenishPageState extends mix(State<object>).with(
+  BLoC,
+  OnInitPage,
+  DetectChanges,
+  L10n,
+  UnSubscriber,
+  RouterInfo,
+) {
+  static readonly typeName: string = 'AccountReplenishPageState';
+  rights = Injector.get(RightsService);
+  productService = Injector.get(ProductService);
+  items: ReplenishWay[] = replenishWays(false);
+  product: Product | undefined;
+
+  get blocs() {
+    return [new AccountReplenishView()];
+  }
+
+  onInitPage(): void {
+    this.items = replenishWays(this.rights.available('card_account/pull_request_sbp'));
+    const layout = RouterLayout.of(this.context);
+    const title = this.l10n('accountDetails.replenish');
+    addPostFrameCallback(() => {
+      if (this.mounted) layout.setTitle(title);
+    });
+    this.product = findById(this.productService.getProducts(), this.params.id);
+  }
+
+  navigate(way: ReplenishWay): void {
+    if (!this.product) return;
+    const t = replenishWayTarget(way.type, this.product);
+    void proxyOf(this.context).pushNamed(t.path, t.args);
+  }
+
+  buildView(context: BuildContext): ReactNode {
+    const c = constantsOf(context);
+    if (!this.product) {
+      return (
+        <div
+          data-page="account_replenish"
+          data-part="not-found"
+          style={{ display: 'flex', flexDirection: 'column', gap: 16, alignItems: 'flex-start' }}
+        >
+          <span style={{ color: css(c.textColor) }}>{this.l10n('accountDetails.notFound')}</span>
+          <UiButton
+            themeKey="light"
+            title={this.l10n('accountDetails.backToSummary')}
+            onPressed={() => void proxyOf(this.context).pushNamed('/summary')}
+          />
+        </div>
+      );
+    }
+    return (
+      <Substrate>
+        <div
+          data-page="account_replenish"
+          data-key="account_replenish"
+          style={{ display: 'flex', flexDirection: 'column' }}
+        >
+          {this.items.map((way, i) => (
+            <div
+              key={way.type}
+              role="button"
+              data-key={`transfer[${i}]`}
+              data-way={way.type}
+              onClick={() => this.navigate(way)}
+              style={{
+                width: 289,
+                maxWidth: '100%',
+                height: 40,
+                display: 'flex',
+                alignItems: 'center',
+                gap: 14,
+                cursor: 'pointer',
+              }}
+            >
+              <ShellIcon icon={way.icon} size={24} />
+              <span style={{ flex: 1, fontSize: 15, fontWeight: 400, color: css(c.textColor) }}>
+                {this.l10n(way.label)}
+              </span>
+            </div>
+          ))}
+        </div>
+      </Substrate>
+    );
+  }
+}
+
+export const AccountReplenishPage = statefulWidget<object, AccountReplenishPageState>(
+  'AccountReplenishPage',
+  () => new AccountReplenishPageState(),
+);
