@@ -15,7 +15,7 @@ import { UiDateRange, type DateValue } from '../../../zolfin_controls/ui_date_ra
 import { UiSelect } from '../../../zolfin_controls/ui_select';
 import { stateFromInjector } from '../../../zolfin_controls/state_factory';
 import { UiTabs } from '../../../zolfin_widgets/ui_tabs';
-import { layoutIsNarrow } from '../../../zolfin_widgets/widget_kit_2';
+import { layoutIsNarrow } from '../../../zolfin_widgets';
 import { constantsOf } from '../../../zolfin_controls/control_support';
 import { BASE_FILTER_STATES, filterStatesOf, VESK_FILTER_STATES } from './petition_history_rules';
 

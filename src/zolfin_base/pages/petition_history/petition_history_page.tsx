@@ -14,7 +14,7 @@ import { appIsMobile } from '../../../zolfin_controls/control_support';
 import { stateFromInjector } from '../../../zolfin_controls/state_factory';
 import type { DateValue } from '../../../zolfin_controls/ui_date_range';
 import { UiButton } from '../../../zolfin_controls/ui_button';
-import { EmptyListText } from '../../../zolfin_widgets/widget_kit_2';
+import { EmptyListText } from '../../../zolfin_widgets';
 import { separatedGroup } from '../../../zolfin_controls/list_view';
 import { Direction, LeftAndRightShadow, ShadowSide } from '../../../zolfin_widgets/panels/shadows';
 import { DayHeader } from '../../widgets/operation_item/operation_item';

@@ -7,7 +7,7 @@ import { colorCss, IconsResolver } from '../../../ranova/src/themes';
 import { PetitionService, type PetitionHistory } from '../../../zolfin_core';
 import { Glyph } from '../../../zolfin_controls/glyph';
 import { appIsMobile } from '../../../zolfin_controls/control_support';
-import { webLayoutMode } from '../../../zolfin_widgets/widget_kit_2';
+import { webLayoutMode } from '../../../zolfin_widgets';
 import { constantsOf } from '../../../zolfin_controls/control_support';
 import { getColorIcon, rowTime, viewRoute } from './petition_history_rules';
 

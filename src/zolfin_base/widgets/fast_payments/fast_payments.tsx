@@ -12,7 +12,7 @@ import { ItemBlock } from '../../../zolfin_widgets/item_block';
 import { StandardProgress } from '../../../zolfin_widgets/progress';
 import { UiTabs } from '../../../zolfin_widgets/ui_tabs';
 import { UiTextButton } from '../../../zolfin_widgets/ui_text_button';
-import { EmptyListText, Substrate } from '../../../zolfin_widgets/widget_kit_2';
+import { EmptyListText, Substrate } from '../../../zolfin_widgets';
 import { CategoryService } from '../../core/category/category_service';
 import { constantsOf } from '../../../zolfin_controls/control_support';
 import { TemplateItem } from '../template_item/template_item';
