@@ -3,7 +3,7 @@ import { test, expect } from './fixtures';
 test.describe('application start', () => {
   test('a cold start against a failing bank shows the bad-gateway page, then the first page', async ({ page, sandbox, expectedErrors }) => {
     // The bank's first three answers, whatever was asked.
-    expectedErrors.response(/^\/json\/server\//, 502);
+    expectedErrors.response(/^\/json\/(server|version)\//, 502);
     const configAt: number[] = [];
     const order: string[] = [];
     page.on('request', (r) => {

@@ -51,14 +51,17 @@ for (const width of [390, 1440]) {
 
       const field = form.locator('input[name="password"]');
       await field.fill('secret1');
-      await expect(field).toHaveValue('*******');
+      // A secret is the browser's own password field: it draws its own dots, keyboards learn nothing.
+      await expect(field).toHaveAttribute('type', 'password');
+      await expect(field).toHaveValue('secret1');
       const eye = box('password').locator('[data-part="switch-icon"]');
       await expect(eye.locator('.glyph')).toHaveAttribute('data-icon', 'eye_hidden');
       await eye.locator('button').click();
+      await expect(form.locator('input[name="password"]')).toHaveAttribute('type', 'text');
       await expect(form.locator('input[name="password"]')).toHaveValue('secret1');
       await expect(eye.locator('.glyph')).toHaveAttribute('data-icon', 'eye_visible');
       await eye.locator('button').click();
-      await expect(form.locator('input[name="password"]')).toHaveValue('*******');
+      await expect(form.locator('input[name="password"]')).toHaveAttribute('type', 'password');
       expect(await badTexts(page)).toEqual([]);
     });
 

@@ -17,7 +17,7 @@ const BEFORE_LOGIN = /^(login|restore_mkey|auto-reg)(\/|$)/;
  */
 const KNOWN_EXCEPTIONS: Readonly<Record<string, Partial<Record<Check, readonly string[]>>>> = {};
 
-/** Pages of the way in opened out of their flow: the bank refuses the step they begin with. */
+/** Pages opened out of their flow: the bank refuses the step they begin with. */
 const REFUSED_STEPS: Readonly<Record<string, ReadonlyArray<readonly [string, number]>>> = {
   'login/confirm': [['/json/auth/auth_data', 400]],
   'login/sms_otp': [['/json/user/provider/auth_list', 401]],
@@ -28,6 +28,10 @@ const REFUSED_STEPS: Readonly<Record<string, ReadonlyArray<readonly [string, num
   ],
   'login/change-password/confirm': [['/json/otp_actions/confirm_reg_phones', 400]],
   'auto-reg/confirm': [['/json/otp_actions/confirm_reg_phones', 400]],
+  // Opened by its address, the gateway page asks for the configuration of a session it did not start.
+  bad_gateway: [['/json/server/config', 401]],
+  // The save-as-template dialog on a sent payment: the bank refuses a template of it.
+  'petition/template/save/:linkedId': [['/json/petitions/petition_info', 400]],
 };
 
 type Check = 'glyphs' | 'pictures' | 'texts' | 'sideways' | 'face';
@@ -80,6 +84,8 @@ async function inspect(): Promise<Omit<Findings, 'pictures'> & { images: string[
   for (const el of glyphs) {
     const ch = (el.textContent ?? '').trim();
     if (!ch) continue; // an unknown name draws nothing
+    // A glyph that is not laid out (a closed panel) draws nothing, so the browser has no reason to fetch its font.
+    if (el.getClientRects().length === 0) continue;
     const family = firstFamily(getComputedStyle(el).fontFamily);
     const id = `${el.dataset.icon ?? '?'} U+${ch.codePointAt(0)!.toString(16)} in ${family}`;
     if (seen.has(id)) continue;

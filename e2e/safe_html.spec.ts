@@ -5,7 +5,10 @@ type ProbeWindow = { __probe: { sanitize(html: string): Promise<string>; classif
 
 test('server HTML keeps its text and formatting and loses scripts, handlers and unsafe links', async ({
   page,
+  expectedErrors,
 }) => {
+  // The served policy refuses the payload's inline handler before the sanitiser even sees it.
+  expectedErrors.console(/Executing inline event handler violates the following Content Security Policy/);
   await page.goto('/__toolkit_probe');
   await expect(page.getByTestId('first-page')).toBeVisible();
   const cases: Array<[string, string]> = [

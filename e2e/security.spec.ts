@@ -68,8 +68,10 @@ test.describe('the served security policy', () => {
   test('wrong passwords past the limit refuse the login, with the reason under the field', async ({
     page,
     sandbox,
+    expectedErrors,
   }) => {
     void sandbox;
+    expectedErrors.response('/json/auth/login', 400);
     await page.goto('/login');
     await expect(page.locator('[data-view="login_password"]')).toBeVisible({ timeout: 20_000 });
     await page.getByRole('textbox', { name: 'Логин', exact: true }).fill(settings.login);
@@ -95,8 +97,10 @@ test.describe('the served security policy', () => {
   test('a one-time code whose attempts ran out is void, with the reason under the field', async ({
     page,
     sandbox,
+    expectedErrors,
   }) => {
     void sandbox;
+    expectedErrors.response('/json/auth/auth', 400);
     await page.goto('/login');
     await expect(page.locator('[data-view="login_password"]')).toBeVisible({ timeout: 20_000 });
     await page.getByRole('textbox', { name: 'Логин', exact: true }).fill(settings.login + '-sms');
