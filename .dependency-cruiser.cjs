@@ -45,6 +45,13 @@ forbidden.push({
   to: { path: '/pages/' },
 });
 forbidden.push({
+  name: 'no-sandbox-in-server',
+  comment: 'the deployment server (static files, forwarder, security headers) never needs the stand-in bank',
+  severity: 'error',
+  from: { path: '^server/', pathNot: '\\.test\\.ts$' },
+  to: { path: '^sandbox/' },
+});
+forbidden.push({
   name: 'no-runtime-cycles',
   comment: 'a cycle of imports that run at load time; type-only imports may go both ways',
   severity: 'error',

@@ -13,10 +13,10 @@ import { register as registerTestControls, TEST_PREFIX } from './api/test_contro
 import { ApiError, bankError, ERROR_TEXTS, type BankError } from './errors.ts';
 import { closeAfterAnswer, parseJsonBody, parseQuery, readBody } from './http_body.ts';
 import { Router, type Method, type Reply } from './router.ts';
-import { contentSecurityPolicy, setSecurityHeaders } from './security_headers.ts';
+import { contentSecurityPolicy, setSecurityHeaders } from '../server/security_headers.ts';
 import { loadSettings, type SandboxSettings } from './settings.ts';
 import { SandboxState, loadFixtures } from './state.ts';
-import { createStaticHandler, BANK_PATHS, listen, underPrefix } from './static_server.ts';
+import { createStaticHandler, BANK_PATHS, listen, underPrefix } from '../server/static_server.ts';
 import { StompBroker } from './stomp_server.ts';
 
 export const DEFAULT_FIXTURES_DIR = join(dirname(fileURLToPath(import.meta.url)), 'fixtures');

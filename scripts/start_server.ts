@@ -2,7 +2,7 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startSandbox } from '../sandbox/server.ts';
-import { startForwardingServer } from '../sandbox/static_server.ts';
+import { startForwardingServer } from '../server/static_server.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const staticDir = join(root, 'dist');

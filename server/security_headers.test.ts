@@ -4,9 +4,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { contentSecurityPolicy } from './security_headers.ts';
-import { startSandbox, type Sandbox } from './server.ts';
+import { startSandbox, type Sandbox } from '../sandbox/server.ts';
 import { startForwardingServer } from './static_server.ts';
-import { TestClient } from './testing/test_client.ts';
+import { TestClient } from '../sandbox/testing/test_client.ts';
 
 let root: string;
 let sb: Sandbox;

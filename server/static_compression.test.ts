@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from './server.ts';
+import { startSandbox, type Sandbox } from '../sandbox/server.ts';
 
 const SCRIPT = 'console.log("' + 'x'.repeat(2000) + '")';
 let root: string;

@@ -5,9 +5,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import SockJS from 'sockjs-client';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from './server.ts';
+import { startSandbox, type Sandbox } from '../sandbox/server.ts';
 import { rewriteSetCookie, startForwardingServer } from './static_server.ts';
-import { TestClient } from './testing/test_client.ts';
+import { TestClient } from '../sandbox/testing/test_client.ts';
 
 let root: string;
 let dist: string;

@@ -4,7 +4,7 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from './server.ts';
+import { startSandbox, type Sandbox } from '../sandbox/server.ts';
 import { startForwardingServer } from './static_server.ts';
 
 let root: string;
