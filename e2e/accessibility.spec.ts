@@ -60,7 +60,10 @@ test.describe('accessibility', () => {
           loggedIn = true;
         }
         await page.goto(p.path);
-        await expect(page.locator(p.ready).first()).toBeVisible({ timeout: 20_000 });
+        // Pages under the top one stay mounted but hidden (the main screen under an opened address).
+        await expect(page.locator(p.ready).filter({ visible: true }).first()).toBeVisible({
+          timeout: 20_000,
+        });
         const { blocking, contrast } = await audit(page);
         for (const c of contrast) console.log(`[contrast, ${size.name}] ${p.name}: ${c}`);
         found.push(...blocking.map((b) => `${p.name}: ${b}`));

@@ -25,6 +25,8 @@ export interface UiDateRangeProps {
   /** The single date that the typed field shows and writes. */
   date?: FormControl<DateValue>;
   placeholder?: string;
+  /** The field's name for assistive technology when its visible label stands apart (else the placeholder). */
+  label?: string;
   readOnly?: boolean;
   selectionMode?: UiDateSelectionMode;
   theme?: DateRangeTheme;
@@ -178,7 +180,13 @@ export class UiDateRangeState extends mix(State<UiDateRangeProps>).with(
         className="ui-date-range"
         data-error={this.hasError ? 'true' : undefined}
       >
-        <div role="button" tabIndex={0} style={surface} onClick={() => void this.showRage()}>
+        <div
+          role="button"
+          tabIndex={0}
+          aria-label={this.widget.label ?? this.widget.placeholder}
+          style={surface}
+          onClick={() => void this.showRage()}
+        >
           {t.labelType !== 'none' && <span style={{ flex: 1 }}>{label}</span>}
           {showIcon && (
             <span style={t.labelType === 'none' ? { flex: 1 } : undefined}>

@@ -70,6 +70,12 @@ describe('typed entry', () => {
     expect(start.value).toEqual(d(2024, 2, 1));
   });
 
+  it('the typed field is named by the label the page gives it', () => {
+    const date = dateControl();
+    host(<UiDateRange control={date} date={date} label="Дата начала" />);
+    expect(screen.getByRole('textbox', { name: 'Дата начала' })).toBeTruthy();
+  });
+
   it('a picker with a minimum clamps a typed date', async () => {
     const date = dateControl();
     host(<UiDatePicker control={date} minDate={d(2024, 1, 1)} />);

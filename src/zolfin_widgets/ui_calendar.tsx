@@ -300,6 +300,7 @@ export class UiCalendarState extends mix(UiDateRangeState).with(ParentKey, Eleme
               control={this.textControl}
               type={t.inputType ?? 'date'}
               placeholder={this.widget.placeholder}
+              label={this.widget.label}
               theme={t.inputTheme}
               readOnly={this.widget.readOnly}
             />

@@ -130,9 +130,9 @@ export class PetitionHistoryFilterState extends mix(State<PetitionHistoryFilterP
       <div data-filter="wide">
         <div style={{ display: 'flex', alignItems: 'flex-end', gap: this.gap }}>
           {w.startDate
-            ? this.labelled(this.l10n('filter.label_from'), <UiDateRange fieldKey="date_from" control={w.startDate} maxDate={w.maxDate} />, 160)
+            ? this.labelled(this.l10n('filter.label_from'), <UiDateRange fieldKey="date_from" label={this.l10n('filter.label_from')} control={w.startDate} maxDate={w.maxDate} />, 160)
             : null}
-          {w.endDate ? this.labelled(this.l10n('filter.label_to'), <UiDateRange fieldKey="date_to" control={w.endDate} maxDate={w.maxDate} />, 160) : null}
+          {w.endDate ? this.labelled(this.l10n('filter.label_to'), <UiDateRange fieldKey="date_to" label={this.l10n('filter.label_to')} control={w.endDate} maxDate={w.maxDate} />, 160) : null}
           {this.clientIdField()}
           {select ? this.labelled(this.l10n('filter.label_petition_type'), select, 350) : null}
           {w.search ? <div style={{ flex: 1 }}>{this.searchField()}</div> : null}
@@ -154,7 +154,7 @@ export class PetitionHistoryFilterState extends mix(State<PetitionHistoryFilterP
           {w.search ? <div style={{ flex: 1 }}>{this.searchField('textarea')}</div> : null}
           {w.startDate ? (
             <div style={{ marginTop: 18, flex: 1 }} role="group" aria-label={this.l10n('filter.label_from')}>
-              <UiDateRange fieldKey="filter_date" control={w.startDate} endDate={w.endDate} maxDate={w.maxDate} />
+              <UiDateRange fieldKey="filter_date" label={this.l10n('filter.label_from')} control={w.startDate} endDate={w.endDate} maxDate={w.maxDate} />
             </div>
           ) : null}
         </div>
@@ -196,7 +196,7 @@ export class VeskPetitionHistoryFilterState extends PetitionHistoryFilterState {
         </div>
         {w.startDate ? (
           <div style={{ marginTop: select ? 12 : 0 }} role="group" aria-label={this.l10n('filter.label_from')}>
-            <UiDateRange fieldKey="filter_date" control={w.startDate} endDate={w.endDate} maxDate={w.maxDate} />
+            <UiDateRange fieldKey="filter_date" label={this.l10n('filter.label_from')} control={w.startDate} endDate={w.endDate} maxDate={w.maxDate} />
           </div>
         ) : null}
         {this.chip(context)}

@@ -317,6 +317,7 @@ export class AutoDate extends AutoField {
           minDate={this.earliest}
           date={edit}
           selectionMode={month ? 'month' : 'day'}
+          label={plainLabel(this.field)}
           theme={theme}
           fieldKey={key}
         />
