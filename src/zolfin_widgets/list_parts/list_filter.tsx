@@ -96,12 +96,12 @@ class ListFilterView extends AdaptiveBuilder<ListFilterState> {
           <div style={{ display: 'flex', alignItems: 'flex-end' }}>
             <div>
               <UiLabel forKey="date_from" text={controlText(context, 'recent_operations.label_from')} theme={label} />
-              <UiDateRange fieldKey="date_from" control={state.widget.dateFrom} date={state.widget.dateFrom} maxDate={max} />
+              <UiDateRange fieldKey="date_from" label={controlText(context, 'recent_operations.label_from')} control={state.widget.dateFrom} date={state.widget.dateFrom} maxDate={max} />
             </div>
             <div style={{ width: 8 }} />
             <div>
               <UiLabel forKey="date_to" text={controlText(context, 'recent_operations.label_to')} theme={label} />
-              <UiDateRange fieldKey="date_to" control={state.widget.dateTo} date={state.widget.dateTo} maxDate={max} />
+              <UiDateRange fieldKey="date_to" label={controlText(context, 'recent_operations.label_to')} control={state.widget.dateTo} date={state.widget.dateTo} maxDate={max} />
             </div>
             <div style={{ width: 8 }} />
             {bankSystemIdInput(state, context, 8)}
@@ -120,7 +120,7 @@ class ListFilterView extends AdaptiveBuilder<ListFilterState> {
           {bankSystemIdInput(state, context, 10)}
           <div style={{ flex: 1 }}>{searchInput(state, context)}</div>
           <div style={{ width: 5 }} />
-          <UiDateRange fieldKey="calendar" control={state.widget.dateFrom} endDate={state.widget.dateTo} maxDate={state.widget.maxDate} />
+          <UiDateRange fieldKey="calendar" label={controlText(context, 'recent_operations.label_period')} control={state.widget.dateFrom} endDate={state.widget.dateTo} maxDate={state.widget.maxDate} />
         </div>
         {state.chip(context)}
       </div>

@@ -216,10 +216,10 @@ export class HistoryFilterState extends mix(State<{ dto: HistoryDto }>).with(L10
             </div>
             <div style={{ display: 'flex', gap: 16 }}>
               <div style={{ flex: 1 }} data-field="filterDateStart">
-                <UiDateRange fieldKey="filterDateStart" control={d.startDate} maxDate={d.maxDate} />
+                <UiDateRange fieldKey="filterDateStart" label={t('dateFrom')} control={d.startDate} maxDate={d.maxDate} />
               </div>
               <div style={{ flex: 1 }} data-field="filterDateEnd">
-                <UiDateRange fieldKey="filterDateEnd" control={d.endDate} maxDate={d.maxDate} />
+                <UiDateRange fieldKey="filterDateEnd" label={t('dateTo')} control={d.endDate} maxDate={d.maxDate} />
               </div>
             </div>
           </>,

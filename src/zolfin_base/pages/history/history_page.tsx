@@ -369,7 +369,7 @@ export class HistoryView extends BLocBuilder<HistoryState> {
                 <UiInput fieldKey="search" control={state.searchControl} placeholder={state.l10n('recent_operations.searchPlaceholder')} />
               </div>
               <div style={{ width: 260 }}>
-                <UiDateRange fieldKey="period" control={state.startDateControl} endDate={state.endDateControl} maxDate={state.maxDateControl} />
+                <UiDateRange fieldKey="period" label={state.l10n('recent_operations.label_period')} control={state.startDateControl} endDate={state.endDateControl} maxDate={state.maxDateControl} />
               </div>
             </div>
             <div style={{ height: pad }} />
