@@ -105,8 +105,16 @@ function feedAdmits(req: IncomingMessage, state: SandboxState): (() => boolean) 
   const origin = req.headers.origin;
   const host = req.headers.host;
   if (!origin || !host || (origin !== `http://${host}` && origin !== `https://${host}`)) return null;
-  const session = state.sessions.find(req);
-  return session ? () => isLoggedIn(session) && state.sessions.holds(session) : null;
+  const found = state.sessions.lookup(req);
+  if (found.kind === 'found') {
+    const session = found.session;
+    return () => isLoggedIn(session) && state.sessions.holds(session);
+  }
+  // A page that raced its own login opens the feed with the id the login has just replaced. Refusing the
+  // upgrade would only show an error in the page; the connection is held and never admitted instead, and
+  // the page's next connection carries its new id.
+  if (found.kind === 'retired') return () => false;
+  return null;
 }
 
 export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {

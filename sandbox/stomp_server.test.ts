@@ -325,6 +325,21 @@ describe('who may connect to the feed', () => {
     page.close();
   });
 
+  it('holds, and never admits, a connection that comes with an id its login has replaced', async () => {
+    const sb = await start();
+    const c = await probeClient(sb.url, false);
+    const cookie = [...c.cookies].map(([k, v]) => `${k}=${v}`).join('; ');
+    await c.json('POST', LOGIN_PROBE_PATH);
+    const late = new RawPeer(`${sb.url}/ws`, { cookie, origin: sb.url });
+    await late.open;
+    late.send(CONNECT);
+    await new Promise((r) => setTimeout(r, 400));
+    expect(late.refused).toBeNull();
+    expect(late.frames).toEqual([]);
+    expect(sb.broker.publish('/topic/1001', { secret: true })).toBe(0);
+    late.close();
+  });
+
   it('gives up a CONNECT that waited past the idle time of a session', async () => {
     const sb = await start({ settings: { sessionIdleMs: 300 } });
     const peer = new RawPeer(`${sb.url}/ws`, await feedHeaders(sb, false));
