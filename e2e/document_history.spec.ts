@@ -30,7 +30,7 @@ test.describe('document history', () => {
     const rows = page.locator('[data-petition]');
     await expect(rows.first()).toBeVisible({ timeout: 20_000 });
     expect([seen[0].category.length, seen[0].type, seen[0].offset, seen[0].search.petitionsType]).toEqual([7, '', 0, 'ALL']);
-    await expect(page.locator('[data-header]').first()).toHaveText(/^\d{2} [а-я]+ 2024, (пн|вт|ср|чт|пт|сб|вс)$/);
+    await expect(page.locator('[data-page="petition_history"] [data-header]').first()).toHaveText(/^\d{2} [а-я]+ 2024, (пн|вт|ср|чт|пт|сб|вс)$/);
 
     const tabs = page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: 'Принятые' }) }).getByRole('tab');
     await expect(tabs).toHaveText(['Все', 'Принятые', 'Отправлены в банк', 'Исполненные']);

@@ -88,10 +88,12 @@ test.describe('operation history filter panel', () => {
     // Nothing reaches the page before "Применить".
     const before = seen.length;
     await choose(page, panel, 'systemTypes', 'Все операции');
+    expect(seen.length).toBe(before);
     await panel.getByRole('button', { name: 'Применить' }).click();
     await expect(panel).toHaveCount(0);
-    await expect.poll(() => seen.length).toBe(before + 1);
-    expect(seen.at(-1)).toMatchObject({
+    // The first request after applying is the new list; the list may go on to ask for its next pages.
+    await expect.poll(() => seen.length).toBeGreaterThan(before);
+    expect(seen[before]).toMatchObject({
       startDate: wire(daysAgo(7)),
       endDate: wire(daysAgo(0)),
       systemType: 'ALL',
@@ -110,8 +112,8 @@ test.describe('operation history filter panel', () => {
     const beforeClear = seen.length;
     await panel.getByRole('button', { name: 'Очистить' }).click();
     await expect(panel).toHaveCount(0);
-    await expect.poll(() => seen.length).toBe(beforeClear + 1);
-    const cleared = seen.at(-1)!;
+    await expect.poll(() => seen.length).toBeGreaterThan(beforeClear);
+    const cleared = seen[beforeClear];
     expect(cleared).toMatchObject({
       startDate: null,
       endDate: null,

@@ -4,7 +4,13 @@ import type { Page } from '@playwright/test';
 // Both histories scroll through a long list: a wheel moves the page by what it turned, and one screen of
 // wheel asks at most one page more.
 const cases = [
-  { name: 'operation history', path: '/history', api: '/json/operations/all', row: '[data-operation]' },
+  // The main page kept below has operation rows of its own.
+  {
+    name: 'operation history',
+    path: '/history',
+    api: '/json/operations/all',
+    row: '[data-page="history"] [data-operation]',
+  },
   {
     name: 'document history',
     path: '/petition_history',

@@ -2,7 +2,7 @@
 // reaches the page only when the panel is applied.
 import type { ReactNode } from 'react';
 import { merge } from 'rxjs';
-import { mix, Navigator, State, statefulWidget, type BuildContext } from '../../../toolkit';
+import { mix, Navigator, routeOf, State, statefulWidget, type BuildContext } from '../../../toolkit';
 import { L10n } from '../../../ranova';
 import { DetectChanges, OnInitPage, UnSubscriber } from '../../../ranova/async_page';
 import { FormControl } from '../../../ranova/controls/form_control';
@@ -172,7 +172,11 @@ export class HistoryFilterState extends mix(State<{ dto: HistoryDto }>).with(L10
   }
 
   close(result?: boolean): void {
-    Navigator.of(this.context).pop(result);
+    // A select's popup may still be closing above the panel: it goes first, then the panel's own route.
+    const own = routeOf(this.context);
+    const navigator = Navigator.of(this.context);
+    if (own?.isActive) navigator.popUntil((r) => r === own);
+    navigator.pop(result);
   }
 
   build(context: BuildContext): ReactNode {
