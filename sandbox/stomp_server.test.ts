@@ -329,7 +329,8 @@ describe('who may connect to the feed', () => {
     const sb = await start();
     const c = await probeClient(sb.url, false);
     const cookie = [...c.cookies].map(([k, v]) => `${k}=${v}`).join('; ');
-    await c.json('POST', LOGIN_PROBE_PATH);
+    expect((await c.json('POST', '/json/auth/login', { login: 'demo', password: 'demo' })).status).toBe(200);
+    expect([...c.cookies].map(([k, v]) => `${k}=${v}`).join('; ')).not.toBe(cookie);
     const late = new RawPeer(`${sb.url}/ws`, { cookie, origin: sb.url });
     await late.open;
     late.send(CONNECT);
