@@ -61,8 +61,15 @@ export { expect };
 
 /** Logs in through the bank's interface once the app has loaded (the start-up made the session and its XSRF cookie); gives the login answer. */
 export async function apiLogin(page: Page, login = 'demo', password = 'demo'): Promise<unknown> {
+  // The start-up opens the event feed under the session it made; a login gives the session a new id,
+  // so a handshake still on its way with the old one would be refused. Log in once it is answered.
+  const feedAnswered = page
+    .waitForEvent('websocket', { timeout: 10_000 })
+    .then((ws) => ws.waitForEvent('framereceived', { timeout: 10_000 }))
+    .catch(() => undefined);
   await page.goto('/');
   await expect(page).toHaveURL(/\/login$/, { timeout: 20_000 });
+  await feedAnswered;
   const { status, body } = await page.evaluate(
     async ([login, password]) => {
       const xsrf = decodeURIComponent(/(?:^|; )XSRF-TOKEN=([^;]*)/.exec(document.cookie)?.[1] ?? '');

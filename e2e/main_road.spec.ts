@@ -109,13 +109,16 @@ test.describe('operation history filters', () => {
 });
 
 test.describe('no white pages', () => {
-  test('the history opens while the products failed to load', async ({ page, sandbox }) => {
+  test('the history opens while the products failed to load', async ({ page, sandbox, expectedErrors }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await apiLogin(page);
     await sandbox.control('fail', { status: 500, count: 1, path: '/json/products/list' });
+    expectedErrors.response('/json/products/list', 500);
     await page.goto('/history');
-    await expect(page.locator('[data-operation]').first()).toBeVisible({ timeout: 20_000 });
+    await expect(page.locator('[data-page="history"] [data-operation]').first()).toBeVisible({
+      timeout: 20_000,
+    });
     expect(errors).toEqual([]);
   });
 
@@ -138,24 +141,32 @@ test.describe('no white pages', () => {
 });
 
 test.describe('failures are shown, never nothing', () => {
-  test("a failed operation history shows the bank's message and asks again", async ({ page, sandbox }) => {
+  test("a failed operation history shows the bank's message and asks again", async ({
+    page,
+    sandbox,
+    expectedErrors,
+  }) => {
     await apiLogin(page);
     await sandbox.control('fail', { status: 500, count: 1, path: '/json/operations/all' });
+    expectedErrors.response('/json/operations/all', 500);
     await page.goto('/history');
     const failed = page.locator('[data-block="load-failed"]');
     await expect(failed.getByRole('alert')).toHaveText('Ошибка, заданная тестом', { timeout: 20_000 });
     await expect(page.locator('[data-block="progress"]')).toHaveCount(0);
     await failed.getByRole('button', { name: 'Повторить' }).click();
-    await expect(page.locator('[data-operation]').first()).toBeVisible();
+    // The main screen's recent operations stay in the page, hidden under the history.
+    await expect(page.locator('[data-page="history"] [data-operation]').first()).toBeVisible();
     await expect(failed).toHaveCount(0);
   });
 
   test('a failed document history is a failure with a retry, not "nothing found"', async ({
     page,
     sandbox,
+    expectedErrors,
   }) => {
     await apiLogin(page);
     await sandbox.control('fail', { status: 500, count: 1, path: '/json/petitions/history' });
+    expectedErrors.response('/json/petitions/history', 500);
     await page.goto('/petition_history');
     const failed = page.locator('[data-block="load-failed"]');
     await expect(failed.getByRole('alert')).toHaveText('Ошибка, заданная тестом', { timeout: 20_000 });
@@ -167,9 +178,11 @@ test.describe('failures are shown, never nothing', () => {
   test('a document whose description failed shows the error and opens on a retry', async ({
     page,
     sandbox,
+    expectedErrors,
   }) => {
     await apiLogin(page);
     await sandbox.control('fail', { status: 500, count: 1, path: '/json/petitions/petition_info' });
+    expectedErrors.response('/json/petitions/petition_info', 500);
     await page.goto('/petition/custom_demo');
     const failed = page.locator('[data-block="load-failed"]');
     await expect(failed.getByRole('alert')).toHaveText('Ошибка, заданная тестом', { timeout: 20_000 });
@@ -184,12 +197,14 @@ test.describe('failures are shown, never nothing', () => {
     test(`a save ${name} says so, keeps the typed values and saves on the next try`, async ({
       page,
       sandbox,
+      expectedErrors,
     }) => {
       await apiLogin(page);
       await page.goto('/petition/custom_demo');
       await expect(cell(page, 'Телефон для связи').getByRole('textbox')).toBeVisible({ timeout: 20_000 });
       await fillDemo(page);
       await sandbox.control('fail', { ...fault, path: '/json/petitions/save' });
+      if (fault.status >= 400) expectedErrors.response('/json/petitions/save', fault.status);
       await page.getByRole('button', { name: 'Далее' }).click();
       await expect(page.locator('.scaffold-blocks .ui-errors').filter({ hasText: text })).toBeVisible({
         timeout: 15_000,
@@ -213,6 +228,7 @@ test.describe('signing errors say what to do next', () => {
     test(`${name}: the reason and the next step under the code; the next try signs`, async ({
       page,
       sandbox,
+      expectedErrors,
     }) => {
       await apiLogin(page);
       await page.goto('/petition/custom_demo/sign/104');
@@ -221,6 +237,7 @@ test.describe('signing errors say what to do next', () => {
       const pin = dialog.getByLabel('pin');
       await expect(pin).toBeVisible({ timeout: 20_000 });
       if (fault) await sandbox.control('fail', fault);
+      expectedErrors.response('/json/group_documents/bulk_sign', fault ? fault.status : 400);
       await pin.fill(fault ? settings.otp : '000000');
       await dialog.getByRole('button', { name: 'Подтвердить' }).click();
       await expect(dialog.getByText(shown)).toBeVisible({ timeout: 15_000 });
@@ -255,7 +272,7 @@ async function wholeRoad(browser: Browser, sandbox: SandboxHandle, width: number
     await finance.locator('[data-key="hide_view"]').click();
 
     await page.goto('/history');
-    const rows = page.locator('[data-operation]');
+    const rows = page.locator('[data-page="history"] [data-operation]');
     await expect(rows.first()).toBeVisible({ timeout: 20_000 });
     await page
       .getByRole('tablist')

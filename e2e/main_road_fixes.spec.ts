@@ -58,11 +58,13 @@ test.describe('main road', () => {
   test('a failed login, then the main screen by its address: one route, one page', async ({
     page,
     sandbox,
+    expectedErrors,
   }) => {
     void sandbox;
     await page.setViewportSize({ width: 1440, height: 900 });
     await page.goto('/login');
     await page.getByRole('textbox', { name: 'Логин', exact: true }).fill('demo');
+    expectedErrors.response('/json/auth/login', 400);
     await page.getByLabel('Пароль', { exact: true }).fill('wrong');
     await page.getByRole('button', { name: 'Войти' }).click();
     await expect(
@@ -80,6 +82,7 @@ test.describe('main road', () => {
   test('the SMS user on the phone: one error for a wrong code, a whole confirm button, a way on from the PIN offer', async ({
     page,
     sandbox,
+    expectedErrors,
   }) => {
     void sandbox;
     await page.setViewportSize({ width: 390, height: 844 });
@@ -96,6 +99,7 @@ test.describe('main road', () => {
     });
     expect(fits).toBe(true);
 
+    expectedErrors.response('/json/auth/auth', 400);
     await sms.getByLabel('pin').fill('000000');
     await expect(sms.getByText('Неверный код подтверждения')).toHaveCount(1);
     await expect(sms.getByText('Введите код', { exact: true })).toHaveCount(0);
@@ -129,15 +133,18 @@ test.describe('main road', () => {
     const reason = page.getByRole('combobox').filter({ hasText: 'Утеря' });
     await expect(reason).toBeVisible({ timeout: 20_000 });
     await expect(page.getByRole('combobox').filter({ hasText: /^lost/ })).toHaveCount(0);
-    await expect(page.getByRole('combobox').filter({ hasText: '4276********1234' })).toBeVisible();
-    // Each date field shows its own date: the single date, then the period's start and end.
-    await expect(page.locator('.auto-date .ui-date-range')).toHaveText([
-      '15.05.2024',
-      '01.05.2024',
-      '01.05.2024',
-      '31.05.2024',
-    ]);
-    const account = page.getByRole('combobox').filter({ hasText: '40817810000000012345' });
+    // Product selects show the chosen product's name and last four digits; the card is found by its own number.
+    const card = page.getByRole('combobox', { name: 'Карта', exact: true });
+    await expect(card).toContainText('Дебетовая карта');
+    await expect(card).toContainText('• 1234');
+    // Each date field shows its own date: the single date, the month, then the period's start and end.
+    const dates = page.locator('.auto-date').getByRole('textbox');
+    const shown = ['15.05.2024', '05.2024', '01.05.2024', '31.05.2024'];
+    await expect(dates).toHaveCount(shown.length);
+    for (const [i, value] of shown.entries()) await expect(dates.nth(i)).toHaveValue(value);
+    const account = page.getByRole('combobox', { name: 'Счёт', exact: true });
+    await expect(account).toContainText('Текущий счёт');
+    await expect(account).toContainText('• 2345');
     await account.click();
     const popup = page.locator('.ui-popup');
     await expect(popup).toBeVisible();
