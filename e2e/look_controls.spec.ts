@@ -99,14 +99,15 @@ for (const width of [390, 1440]) {
         await held;
         await route.continue();
       });
+      // The main screen stays built under the history page, with recent operations of its own.
       await page.goto('/history');
-      const spinner = page.locator('[data-block="progress"] [role="progressbar"] svg circle');
+      const spinner = page.locator('[data-page="history"] [data-block="progress"] [role="progressbar"] svg circle');
       await expect(spinner).toBeVisible({ timeout: 20_000 });
       expect(await badTexts(page)).toEqual([]);
       release();
-      const rows = page.locator('.separated-list [data-row]');
+      const rows = page.locator('[data-page="history"] .separated-list [data-row]');
       await expect(rows.first()).toBeVisible({ timeout: 15_000 });
-      await expect(page.locator('[data-block="progress"]')).toHaveCount(0);
+      await expect(page.locator('[data-page="history"] [data-block="progress"]')).toHaveCount(0);
       // Scrolled to its end, the list ends with its last row: no empty screens under it.
       for (let i = 0; i < 20; i++) {
         const atEnd = await page.evaluate(() => {
@@ -119,7 +120,7 @@ for (const width of [390, 1440]) {
       await expect
         .poll(() =>
           page.evaluate(() => {
-            const list = document.querySelector('.separated-list')!;
+            const list = document.querySelector('[data-page="history"] .separated-list')!;
             const built = list.querySelectorAll('[data-row]');
             return Math.round(
               list.getBoundingClientRect().bottom - built[built.length - 1].getBoundingClientRect().bottom,
