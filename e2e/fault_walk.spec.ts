@@ -42,8 +42,12 @@ test.describe('under faults', () => {
   test("login, main screen, both histories, a document saved and signed, with a customer's retries", async ({
     page,
     sandbox,
+    expectedErrors,
   }) => {
     test.setTimeout(240_000);
+    // The provoked failures: the bank's paths answered with 502 or 504.
+    expectedErrors.response(/^\/(json|api)\//, 502);
+    expectedErrors.response(/^\/(json|api)\//, 504);
     await page.setViewportSize({ width: 390, height: 844 });
     const failed: string[] = [];
     page.on('response', (r) => {
@@ -121,7 +125,12 @@ test.describe('under faults', () => {
       page,
       'signing',
       async () => {
-        if (!(await code.isVisible())) return;
+        // A page that failed to load (the signed document's view after a 502): the customer asks again.
+        const retry = page.getByRole('button', { name: 'Повторить' });
+        if (!(await code.isVisible())) {
+          if (await retry.first().isVisible()) await retry.first().click();
+          return;
+        }
         await code.fill('123456');
         await page.getByRole('dialog').getByRole('button', { name: 'Подтвердить' }).click();
       },
