@@ -95,6 +95,8 @@ test.describe('under faults', () => {
     await expect(page.getByText('Операции не найдены')).toHaveCount(0);
 
     const next = page.getByRole('button', { name: 'Далее' });
+    // A page that failed to load (the sign page after the save, the signed document's view): the customer asks again.
+    const retry = page.getByRole('button', { name: 'Повторить' });
     await untilDone(
       page,
       'document',
@@ -106,6 +108,7 @@ test.describe('under faults', () => {
       'save',
       async () => {
         if (await next.isVisible()) await next.click();
+        else if (await retry.first().isVisible()) await retry.first().click();
       },
       page.getByRole('button', { name: 'Назад' }),
     );
@@ -125,8 +128,6 @@ test.describe('under faults', () => {
       page,
       'signing',
       async () => {
-        // A page that failed to load (the signed document's view after a 502): the customer asks again.
-        const retry = page.getByRole('button', { name: 'Повторить' });
         if (!(await code.isVisible())) {
           if (await retry.first().isVisible()) await retry.first().click();
           return;
