@@ -42,8 +42,12 @@ test.describe('under faults', () => {
   test("login, main screen, both histories, a document saved and signed, with a customer's retries", async ({
     page,
     sandbox,
+    expectedErrors,
   }) => {
     test.setTimeout(240_000);
+    // The provoked failures: the bank's paths answered with 502 or 504.
+    expectedErrors.response(/^\/(json|api)\//, 502);
+    expectedErrors.response(/^\/(json|api)\//, 504);
     await page.setViewportSize({ width: 390, height: 844 });
     const failed: string[] = [];
     page.on('response', (r) => {
@@ -91,6 +95,8 @@ test.describe('under faults', () => {
     await expect(page.getByText('Операции не найдены')).toHaveCount(0);
 
     const next = page.getByRole('button', { name: 'Далее' });
+    // A page that failed to load (the sign page after the save, the signed document's view): the customer asks again.
+    const retry = page.getByRole('button', { name: 'Повторить' });
     await untilDone(
       page,
       'document',
@@ -102,6 +108,7 @@ test.describe('under faults', () => {
       'save',
       async () => {
         if (await next.isVisible()) await next.click();
+        else if (await retry.first().isVisible()) await retry.first().click();
       },
       page.getByRole('button', { name: 'Назад' }),
     );
@@ -121,7 +128,10 @@ test.describe('under faults', () => {
       page,
       'signing',
       async () => {
-        if (!(await code.isVisible())) return;
+        if (!(await code.isVisible())) {
+          if (await retry.first().isVisible()) await retry.first().click();
+          return;
+        }
         await code.fill('123456');
         await page.getByRole('dialog').getByRole('button', { name: 'Подтвердить' }).click();
       },
