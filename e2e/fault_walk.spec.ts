@@ -137,7 +137,8 @@ test.describe('under faults', () => {
       },
       page.getByText(/Подписан|Отправлено в банк|Принят/),
     );
-    // The walk met failures on the way (the seed makes them the same in every run).
+    // The walk met failures on the way (the seed fixes their sequence; which request meets which one
+    // still follows the order parallel requests arrive in).
     expect(failed.length).toBeGreaterThan(0);
   });
 });
