@@ -8,7 +8,15 @@ const layers = {
   zolfin_widgets: ['toolkit', 'ranova', 'plugins', 'zolfin_core', 'zolfin_controls'],
   zolfin_base: ['toolkit', 'ranova', 'plugins', 'zolfin_core', 'zolfin_controls', 'zolfin_widgets'],
 };
-const upper = ['toolkit', 'ranova', 'plugins', 'zolfin_core', 'zolfin_controls', 'zolfin_widgets', 'zolfin_base'];
+const upper = [
+  'toolkit',
+  'ranova',
+  'plugins',
+  'zolfin_core',
+  'zolfin_controls',
+  'zolfin_widgets',
+  'zolfin_base',
+];
 for (const f of ['wallet', 'security', 'custom_petition']) layers[f] = upper;
 layers.veskprivat = [...upper, 'wallet', 'security', 'custom_petition'];
 const all = Object.keys(layers);
@@ -27,7 +35,7 @@ forbidden.push({
   name: 'no-app-from-layers',
   comment: 'only the entry point imports the product application',
   severity: 'error',
-  from: { path: '^src/(?!main\\.tsx)' , pathNot: '^src/veskprivat/' },
+  from: { path: '^src/(?!main\\.tsx)', pathNot: '^src/veskprivat/' },
   to: { path: '^src/main\\.tsx' },
 });
 forbidden.push({

@@ -118,7 +118,7 @@ async function loginToBalances(page: Page): Promise<number> {
     undefined,
     { polling: 'raf', timeout: 60_000 },
   );
-  const shown = (await h.jsonValue());
+  const shown = await h.jsonValue();
   return (
     shown - ((await page.evaluate(() => (window as { __benchClickAt?: number }).__benchClickAt)) ?? shown)
   );

@@ -1,7 +1,11 @@
 import { test, expect } from './fixtures';
 
 test.describe('application start', () => {
-  test('a cold start against a failing bank shows the bad-gateway page, then the first page', async ({ page, sandbox, expectedErrors }) => {
+  test('a cold start against a failing bank shows the bad-gateway page, then the first page', async ({
+    page,
+    sandbox,
+    expectedErrors,
+  }) => {
     // The bank's first three answers, whatever was asked.
     expectedErrors.response(/^\/json\/(server|version)\//, 502);
     const configAt: number[] = [];
@@ -9,7 +13,12 @@ test.describe('application start', () => {
     page.on('request', (r) => {
       const path = new URL(r.url()).pathname;
       if (path === '/json/server/config') configAt.push(Date.now());
-      if (path.startsWith('/json/server/') || path.startsWith('/json/customer') || path.startsWith('/json/products')) order.push(path);
+      if (
+        path.startsWith('/json/server/') ||
+        path.startsWith('/json/customer') ||
+        path.startsWith('/json/products')
+      )
+        order.push(path);
     });
     // The start asks the version, the configuration and the texts: four failures reach the configuration twice.
     const failed = await sandbox.control('fail', { status: 502, count: 4 });
@@ -26,10 +35,15 @@ test.describe('application start', () => {
     await expect(page).toHaveURL(/\/login$/);
 
     expect(configAt.length).toBeGreaterThanOrEqual(2);
-    for (let i = 1; i < configAt.length; i++) expect(configAt[i] - configAt[i - 1]).toBeGreaterThanOrEqual(2300);
+    for (let i = 1; i < configAt.length; i++)
+      expect(configAt[i] - configAt[i - 1]).toBeGreaterThanOrEqual(2300);
     // The session state is asked only after the configuration has arrived.
     const lastConfig = order.lastIndexOf('/json/server/config');
     expect(order.indexOf('/json/server/state')).toBeGreaterThan(lastConfig);
-    expect(await page.evaluate(() => typeof (window as { __firstScreenInteractiveAt?: number }).__firstScreenInteractiveAt)).toBe('number');
+    expect(
+      await page.evaluate(
+        () => typeof (window as { __firstScreenInteractiveAt?: number }).__firstScreenInteractiveAt,
+      ),
+    ).toBe('number');
   });
 });

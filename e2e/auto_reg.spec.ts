@@ -25,7 +25,10 @@ async function fillForm(page: Page, card: string): Promise<void> {
 }
 
 test.describe('registration by card and phone', () => {
-  test('card and phone lead through the client check to the code page; a wrong code stays, the right one opens the PIN setup', async ({ page, sandbox }) => {
+  test('card and phone lead through the client check to the code page; a wrong code stays, the right one opens the PIN setup', async ({
+    page,
+    sandbox,
+  }) => {
     await openRegistration(page, sandbox, '79004445566');
     await fillForm(page, '4276000011112222');
     await page.getByRole('button', { name: 'Далее' }).click();
@@ -44,7 +47,11 @@ test.describe('registration by card and phone', () => {
     await expect(page).toHaveURL(/\/next_login\/phone_pin_code\/[0-9a-f-]{36}$/, { timeout: 15_000 });
   });
 
-  test('19 digits are refused on the form; a card already registered is refused by the bank and the form stays', async ({ page, sandbox, expectedErrors }) => {
+  test('19 digits are refused on the form; a card already registered is refused by the bank and the form stays', async ({
+    page,
+    sandbox,
+    expectedErrors,
+  }) => {
     expectedErrors.response('/json/reg_by_phone/check_client', 400);
     let checks = 0;
     page.on('request', (r) => void (r.url().endsWith('/json/reg_by_phone/check_client') && checks++));

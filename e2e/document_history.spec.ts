@@ -23,16 +23,29 @@ async function chooseGroup(page: Page, text: string): Promise<void> {
 }
 
 test.describe('document history', () => {
-  test('rows by day, categories per group, state tabs, a stale answer never lands, a row opens its document', async ({ page, sandbox }) => {
+  test('rows by day, categories per group, state tabs, a stale answer never lands, a row opens its document', async ({
+    page,
+    sandbox,
+  }) => {
     await apiLogin(page);
     const seen = record(page);
     await page.goto('/petition_history');
     const rows = page.locator('[data-petition]');
     await expect(rows.first()).toBeVisible({ timeout: 20_000 });
-    expect([seen[0].category.length, seen[0].type, seen[0].offset, seen[0].search.petitionsType]).toEqual([7, '', 0, 'ALL']);
-    await expect(page.locator('[data-page="petition_history"] [data-header]').first()).toHaveText(/^\d{2} [а-я]+ 2024, (пн|вт|ср|чт|пт|сб|вс)$/);
+    expect([seen[0].category.length, seen[0].type, seen[0].offset, seen[0].search.petitionsType]).toEqual([
+      7,
+      '',
+      0,
+      'ALL',
+    ]);
+    await expect(page.locator('[data-page="petition_history"] [data-header]').first()).toHaveText(
+      /^\d{2} [а-я]+ 2024, (пн|вт|ср|чт|пт|сб|вс)$/,
+    );
 
-    const tabs = page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: 'Принятые' }) }).getByRole('tab');
+    const tabs = page
+      .getByRole('tablist')
+      .filter({ has: page.getByRole('tab', { name: 'Принятые' }) })
+      .getByRole('tab');
     await expect(tabs).toHaveText(['Все', 'Принятые', 'Отправлены в банк', 'Исполненные']);
 
     await chooseGroup(page, 'Заявления по кредитам');
@@ -41,7 +54,10 @@ test.describe('document history', () => {
     await expect(rows.filter({ hasText: 'Закрытие вклада' })).toHaveCount(0);
 
     // The deposits' answer comes late; the cards chosen after it must stay on screen.
-    await sandbox.control('petitions/faults', { historyDelayMs: 1500, historyDelayGroup: 'DEPOSIT_PETITIONS' });
+    await sandbox.control('petitions/faults', {
+      historyDelayMs: 1500,
+      historyDelayGroup: 'DEPOSIT_PETITIONS',
+    });
     await chooseGroup(page, 'Заявления по депозитам');
     await expect.poll(() => seen.at(-1)?.category).toEqual(['DEPOSIT_PETITIONS']);
     await expect(page.getByRole('option')).toHaveCount(0);
@@ -57,7 +73,10 @@ test.describe('document history', () => {
     await expect(page).toHaveURL(new RegExp(`/petition/(block_card|new_card)/view/${id}$`));
   });
 
-  test('the catalogue dialog: favourites first, categories closed, a search in any letter case', async ({ page, sandbox }) => {
+  test('the catalogue dialog: favourites first, categories closed, a search in any letter case', async ({
+    page,
+    sandbox,
+  }) => {
     void sandbox;
     await apiLogin(page);
     await page.goto('/petition_history/create_petition');
@@ -83,7 +102,10 @@ test.describe('document history', () => {
     await expect(block.getByRole('button', { name: 'Показать всё' })).toBeVisible();
   });
 
-  test('the templates page shows every template; a tile starts its document from the template', async ({ page, sandbox }) => {
+  test('the templates page shows every template; a tile starts its document from the template', async ({
+    page,
+    sandbox,
+  }) => {
     void sandbox;
     await apiLogin(page);
     await page.goto('/expanded_template');

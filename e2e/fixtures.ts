@@ -32,7 +32,12 @@ export const test = base.extend<
   sandboxWorker: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const server = await startSandbox({ port: 0, host: '127.0.0.1', testMode: true, staticDir: 'dist-e2e' });
+      const server = await startSandbox({
+        port: 0,
+        host: '127.0.0.1',
+        testMode: true,
+        staticDir: 'dist-e2e',
+      });
       const handle = {
         url: server.url,
         control: (path: string, body?: unknown) =>

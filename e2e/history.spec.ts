@@ -5,41 +5,71 @@ interface Sent {
   max: number;
   offset: number;
   sort: string;
-  search: { searchPhrase: string | null; startDate: string | null; endDate: string | null; systemType?: string; filterType: string };
+  search: {
+    searchPhrase: string | null;
+    startDate: string | null;
+    endDate: string | null;
+    systemType?: string;
+    filterType: string;
+  };
 }
 
 function record(page: Page): { list: Array<{ body: Sent; at: number }> } {
   const seen = { list: [] as Array<{ body: Sent; at: number }> };
   page.on('request', (r) => {
-    if (new URL(r.url()).pathname === '/json/operations/all') seen.list.push({ body: r.postDataJSON() as Sent, at: Date.now() });
+    if (new URL(r.url()).pathname === '/json/operations/all')
+      seen.list.push({ body: r.postDataJSON() as Sent, at: Date.now() });
   });
   return seen;
 }
 
 // The history's own tab bar (the web header has tabs of its own).
 function historyTabs(page: Page) {
-  return page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: 'Все', exact: true }) }).getByRole('tab');
+  return page
+    .getByRole('tablist')
+    .filter({ has: page.getByRole('tab', { name: 'Все', exact: true }) })
+    .getByRole('tab');
 }
 
 test.describe('operation history', () => {
-  test('pages of 20 by date under day headers; one debounced search; analytics of the month', async ({ page, sandbox }) => {
+  test('pages of 20 by date under day headers; one debounced search; analytics of the month', async ({
+    page,
+    sandbox,
+  }) => {
     void sandbox;
     await apiLogin(page);
     const seen = record(page);
     await page.goto('/history');
-    await expect(page.locator('[data-page="history"] [data-operation]').first()).toBeVisible({ timeout: 20_000 });
+    await expect(page.locator('[data-page="history"] [data-operation]').first()).toBeVisible({
+      timeout: 20_000,
+    });
     const first = seen.list[0].body;
-    expect([first.max, first.offset, first.sort, first.search.systemType]).toEqual([20, 0, 'date', 'INTERNET_BANK']);
+    expect([first.max, first.offset, first.sort, first.search.systemType]).toEqual([
+      20,
+      0,
+      'date',
+      'INTERNET_BANK',
+    ]);
     // Rows stand under day headers; the past year's rows carry their year.
-    await expect(page.locator('[data-page="history"] [data-header]').first()).toHaveText(/^\d{2} [а-я]+, (пн|вт|ср|чт|пт|сб|вс)$/);
+    await expect(page.locator('[data-page="history"] [data-header]').first()).toHaveText(
+      /^\d{2} [а-я]+, (пн|вт|ср|чт|пт|сб|вс)$/,
+    );
     // The product page's default tabs.
     await expect(historyTabs(page)).toHaveText(['Все', 'В обработке', 'Исполненные', 'Отклонённые']);
     // Analytics: spending and income of this month.
     await expect(page.locator('[data-analytics]')).toHaveCount(2);
-    await expect(page.locator('[data-analytics="payment"] [data-analytics-title]')).toHaveText(/^Расходы в [а-я]+$/);
+    await expect(page.locator('[data-analytics="payment"] [data-analytics-title]')).toHaveText(
+      /^Расходы в [а-я]+$/,
+    );
     // Category names are the server's texts, not their keys.
-    await expect(page.locator('[data-analytics="payment"] [data-slice="shops"]')).toHaveAttribute('aria-label', 'Магазины');
-    await expect(page.locator('[data-analytics="inpayment"] [data-slice="salary"]')).toHaveAttribute('aria-label', 'Зарплата');
+    await expect(page.locator('[data-analytics="payment"] [data-slice="shops"]')).toHaveAttribute(
+      'aria-label',
+      'Магазины',
+    );
+    await expect(page.locator('[data-analytics="inpayment"] [data-slice="salary"]')).toHaveAttribute(
+      'aria-label',
+      'Зарплата',
+    );
 
     // Scrolling to the end asks the next pages until a short one.
     for (let i = 0; i < 5; i++) {
@@ -62,12 +92,17 @@ test.describe('operation history', () => {
     expect(seen.list[0].at - typedAt).toBeGreaterThanOrEqual(400);
   });
 
-  test('the filter panel opens from the end edge and its close icon changes nothing', async ({ page, sandbox }) => {
+  test('the filter panel opens from the end edge and its close icon changes nothing', async ({
+    page,
+    sandbox,
+  }) => {
     void sandbox;
     await apiLogin(page);
     const seen = record(page);
     await page.goto('/history');
-    await expect(page.locator('[data-page="history"] [data-operation]').first()).toBeVisible({ timeout: 20_000 });
+    await expect(page.locator('[data-page="history"] [data-operation]').first()).toBeVisible({
+      timeout: 20_000,
+    });
     await page.locator('[data-filter-button]').click();
     const panel = page.locator('[data-panel="history_filter"]');
     await expect(panel).toBeVisible();
@@ -83,14 +118,21 @@ test.describe('operation history', () => {
   test('a slow older search never replaces a newer one', async ({ page, sandbox }) => {
     await apiLogin(page);
     await page.goto('/history');
-    await expect(page.locator('[data-page="history"] [data-operation]').first()).toBeVisible({ timeout: 20_000 });
+    await expect(page.locator('[data-page="history"] [data-operation]').first()).toBeVisible({
+      timeout: 20_000,
+    });
     await sandbox.control('operations/slow', { delayMs: 2500, searchPhrase: 'Обмен' });
     const search = page.getByRole('textbox', { name: 'Поиск' });
     await search.fill('Обмен');
     await page.waitForTimeout(700);
     await search.fill('Работодатель');
-    await expect(page.locator('[data-page="history"] [data-counterparty]').first()).toHaveText('ООО «Работодатель»', { timeout: 5000 });
+    await expect(page.locator('[data-page="history"] [data-counterparty]').first()).toHaveText(
+      'ООО «Работодатель»',
+      { timeout: 5000 },
+    );
     await page.waitForTimeout(2500);
-    await expect(page.locator('[data-page="history"] [data-counterparty]').first()).toHaveText('ООО «Работодатель»');
+    await expect(page.locator('[data-page="history"] [data-counterparty]').first()).toHaveText(
+      'ООО «Работодатель»',
+    );
   });
 });

@@ -11,7 +11,11 @@ test('a changed server text reaches the open page without navigating', async ({ 
   // The page's event feed may still be connecting: announce until a subscriber has it.
   await expect
     .poll(async () => {
-      const r = await sandbox.control('localization', { language: 'ru', key: 'routeNotBuilt.title', text: 'Раздел готовится' });
+      const r = await sandbox.control('localization', {
+        language: 'ru',
+        key: 'routeNotBuilt.title',
+        text: 'Раздел готовится',
+      });
       return ((await r.json()) as { delivered: number }).delivered;
     })
     .toBeGreaterThan(0);
@@ -19,7 +23,10 @@ test('a changed server text reaches the open page without navigating', async ({ 
   await expect(page).toHaveURL(/\/news$/);
 
   // The reload of the base set asked for fresh texts; no other language was asked for.
-  const requests = (await (await sandbox.control('localization/requests')).json()) as Array<{ language: string; refresh: boolean }>;
+  const requests = (await (await sandbox.control('localization/requests')).json()) as Array<{
+    language: string;
+    refresh: boolean;
+  }>;
   expect(requests.some((r) => r.refresh)).toBe(true);
   expect(requests.every((r) => r.language === 'ru')).toBe(true);
 });

@@ -16,7 +16,11 @@ test.describe('login by login and password', () => {
     await expect(page).toHaveURL(/\/summary$/, { timeout: 15_000 });
   });
 
-  test('a wrong password shows the server error under the field', async ({ page, sandbox, expectedErrors }) => {
+  test('a wrong password shows the server error under the field', async ({
+    page,
+    sandbox,
+    expectedErrors,
+  }) => {
     void sandbox;
     expectedErrors.response('/json/auth/login', 400);
     await page.goto('/login');
@@ -24,7 +28,9 @@ test.describe('login by login and password', () => {
     await page.getByRole('textbox', { name: 'Логин', exact: true }).fill(settings.login);
     await page.getByLabel('Пароль', { exact: true }).fill(settings.password + '-wrong');
     await page.getByRole('button', { name: 'Войти' }).click();
-    await expect(page.getByRole('alert').filter({ hasText: 'Неверный логин или пароль' }).first()).toBeVisible({ timeout: 15_000 });
+    await expect(
+      page.getByRole('alert').filter({ hasText: 'Неверный логин или пароль' }).first(),
+    ).toBeVisible({ timeout: 15_000 });
     await expect(page).toHaveURL(/\/login$/);
   });
 
@@ -60,11 +66,18 @@ test.describe('login by login and password', () => {
     const refresh = page.waitForRequest((r) => new URL(r.url()).pathname === '/json/auth/auth_data');
     await timer.click();
     expect((await refresh).postDataJSON()).toEqual({ refresh: true });
-    await expect(sms.locator('[data-otp-number]')).toHaveAttribute('data-otp-number', String(Number(number) + 1));
+    await expect(sms.locator('[data-otp-number]')).toHaveAttribute(
+      'data-otp-number',
+      String(Number(number) + 1),
+    );
     await expect(timer).toHaveText(/^Время действия кода: 0:0[0-3]$/);
   });
 
-  test('the login types are tabs; the chosen one is remembered', async ({ page, sandbox, expectedErrors }) => {
+  test('the login types are tabs; the chosen one is remembered', async ({
+    page,
+    sandbox,
+    expectedErrors,
+  }) => {
     // The QR tab polls; the bank answers "NEED_REPEAT" until a phone confirms.
     expectedErrors.response('/json/auth_by_qr/login', 400);
     await sandbox.control('config', { 'ibank.login_type.list': ['login', 'qr'] });
@@ -77,7 +90,9 @@ test.describe('login by login and password', () => {
     await expect(page.getByRole('tab', { name: 'По QR-коду' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.locator('[data-view="login_password"]')).toHaveCount(0);
     await page.reload();
-    await expect(page.getByRole('tab', { name: 'По QR-коду' })).toHaveAttribute('aria-selected', 'true', { timeout: 20_000 });
+    await expect(page.getByRole('tab', { name: 'По QR-коду' })).toHaveAttribute('aria-selected', 'true', {
+      timeout: 20_000,
+    });
     await page.getByRole('tab', { name: 'По логину' }).click();
     await expect(page.locator('[data-view="login_password"]')).toBeVisible();
   });

@@ -4,7 +4,10 @@ import { loadSettings } from '../sandbox/settings';
 const settings = loadSettings(process.env);
 
 test.describe('forced password change', () => {
-  test('the rules turn green, a different repetition is refused, the change opens the summary', async ({ page, sandbox }) => {
+  test('the rules turn green, a different repetition is refused, the change opens the summary', async ({
+    page,
+    sandbox,
+  }) => {
     void sandbox;
     await page.goto('/login');
     await expect(page.locator('[data-view="login_password"]')).toBeVisible({ timeout: 20_000 });
@@ -51,12 +54,17 @@ async function passwordLogin(page: import('@playwright/test').Page, login: strin
 }
 
 test.describe('mobile signature confirmation', () => {
-  test('polls every 2 s and logs in once the application confirms', async ({ page, sandbox, expectedErrors }) => {
+  test('polls every 2 s and logs in once the application confirms', async ({
+    page,
+    sandbox,
+    expectedErrors,
+  }) => {
     // Until the application confirms, the bank answers the poll with "NEED_REPEAT".
     expectedErrors.response('/json/auth/auth', 400);
     const polls: number[] = [];
     page.on('request', (r) => {
-      if (r.url().endsWith('/json/auth/auth') && r.postData()?.includes('from_mobile_sign')) polls.push(Date.now());
+      if (r.url().endsWith('/json/auth/auth') && r.postData()?.includes('from_mobile_sign'))
+        polls.push(Date.now());
     });
     await passwordLogin(page, settings.login + '-msign');
     await expect(page.locator('[data-page="mobile_sign"]')).toBeVisible({ timeout: 15_000 });
@@ -79,7 +87,10 @@ test.describe('mobile signature confirmation', () => {
     expect(logout).toBe(true);
   });
 
-  test('the provider change lists the offer without the device key and reopens the confirmation, no logout', async ({ page, expectedErrors }) => {
+  test('the provider change lists the offer without the device key and reopens the confirmation, no logout', async ({
+    page,
+    expectedErrors,
+  }) => {
     expectedErrors.response('/json/auth/auth', 400);
     let logout = false;
     page.on('request', (r) => void (r.url().endsWith('/json/auth/logout') && (logout = true)));
@@ -98,7 +109,11 @@ test.describe('mobile signature confirmation', () => {
 });
 
 test.describe('login by QR code', () => {
-  test('a logged-in phone confirms the web page\'s code; the web page polls every 2.5 s until then', async ({ browser, sandbox, expectedErrors }) => {
+  test("a logged-in phone confirms the web page's code; the web page polls every 2.5 s until then", async ({
+    browser,
+    sandbox,
+    expectedErrors,
+  }) => {
     // Until the code is confirmed, the bank answers the poll with "NEED_REPEAT".
     expectedErrors.response('/json/auth_by_qr/login', 400);
     await sandbox.control('config', { 'ibank.login_type.list': ['login', 'qr'] });
@@ -114,7 +129,9 @@ test.describe('login by QR code', () => {
     await webPage.goto('/login');
     await webPage.getByRole('tab', { name: 'По QR-коду' }).click();
     await expect(webPage.locator('[data-part="qr_image"]')).toBeVisible({ timeout: 15_000 });
-    await expect.poll(() => webPage.locator('[data-part="qr_image"]').evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(100);
+    await expect
+      .poll(() => webPage.locator('[data-part="qr_image"]').evaluate((i: HTMLImageElement) => i.naturalWidth))
+      .toBeGreaterThan(100);
     await expect.poll(() => polls.length, { timeout: 10_000 }).toBeGreaterThanOrEqual(3);
     for (let i = 1; i < polls.length; i++) expect(polls[i] - polls[i - 1]).toBeGreaterThanOrEqual(2400);
     expect(qrType).toContain('image/png');
@@ -150,7 +167,9 @@ test.describe('login by QR code', () => {
     page.on('request', (r) => void (r.url().endsWith('/json/auth_by_qr/login') && polls++));
     await page.goto('/login');
     await page.getByRole('tab', { name: 'По QR-коду' }).click();
-    await expect(page.getByText('Ошибка авторизации. Попробуйте повторить позже')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText('Ошибка авторизации. Попробуйте повторить позже')).toBeVisible({
+      timeout: 15_000,
+    });
     await page.waitForTimeout(3000);
     expect(polls).toBe(1);
   });

@@ -101,7 +101,9 @@ for (const width of [390, 1440]) {
       });
       // The main screen stays built under the history page, with recent operations of its own.
       await page.goto('/history');
-      const spinner = page.locator('[data-page="history"] [data-block="progress"] [role="progressbar"] svg circle');
+      const spinner = page.locator(
+        '[data-page="history"] [data-block="progress"] [role="progressbar"] svg circle',
+      );
       await expect(spinner).toBeVisible({ timeout: 20_000 });
       expect(await badTexts(page)).toEqual([]);
       release();

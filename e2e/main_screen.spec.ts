@@ -20,7 +20,10 @@ async function logIn(page: Page): Promise<void> {
 }
 
 test.describe('main screen', () => {
-  test('phone width: blocks in order, accounts and balances, masking survives a reload', async ({ page, sandbox }) => {
+  test('phone width: blocks in order, accounts and balances, masking survives a reload', async ({
+    page,
+    sandbox,
+  }) => {
     void sandbox;
     await page.setViewportSize({ width: 420, height: 900 });
     const requests: string[] = [];
@@ -30,7 +33,9 @@ test.describe('main screen', () => {
     // The start page and the address's page may both be a main screen: the top one counts.
     const summary = page.locator('[data-page="summary"]').last();
     await expect(summary).toBeVisible({ timeout: 20_000 });
-    const order = await summary.locator(':scope > [data-order]').evaluateAll((els) => els.map((e) => e.getAttribute('data-order')));
+    const order = await summary
+      .locator(':scope > [data-order]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-order')));
     expect(order).toEqual(['slider', 'search', 'finance', 'fastPayments', 'currency', 'depositBanner']);
 
     const finance = summary.locator('[data-block="FinanceWidget"]');
@@ -66,9 +71,11 @@ test.describe('main screen', () => {
     // Slider: stories of this platform by priority, then the banners.
     const slider = summary.locator('[data-block="MainPageSlider"]');
     await expect(slider.locator('[data-story]')).toHaveCount(3);
-    const ids = await slider.locator('[data-story], [data-banner]').evaluateAll((els) =>
-      els.map((e) => e.getAttribute('data-story') ?? 'b' + e.getAttribute('data-banner')),
-    );
+    const ids = await slider
+      .locator('[data-story], [data-banner]')
+      .evaluateAll((els) =>
+        els.map((e) => e.getAttribute('data-story') ?? 'b' + e.getAttribute('data-banner')),
+      );
     expect(ids).toEqual(['502', '503', '501', 'b11', 'b12']);
 
     // The push registration ran once; the page made no product request of its own after start.
@@ -77,12 +84,17 @@ test.describe('main screen', () => {
 
     // The choice (masked) survives a reload.
     await page.reload();
-    await expect(page.locator('[data-block="FinanceWidget"] [data-total="RUB"] [data-masked]').last()).toBeVisible({ timeout: 20_000 });
+    await expect(
+      page.locator('[data-block="FinanceWidget"] [data-total="RUB"] [data-masked]').last(),
+    ).toBeVisible({ timeout: 20_000 });
     const registrations = requests.filter((r) => r.startsWith('/push/register_device_v3'));
     expect(registrations).toHaveLength(1);
   });
 
-  test('web width: slider, fast payments, rates beside the banner slot, recent operations', async ({ page, sandbox }) => {
+  test('web width: slider, fast payments, rates beside the banner slot, recent operations', async ({
+    page,
+    sandbox,
+  }) => {
     void sandbox;
     await page.setViewportSize({ width: 1400, height: 900 });
     await logIn(page);

@@ -1,7 +1,10 @@
 import { apiLogin, test, expect } from './fixtures';
 
 test.describe('payment revocation', () => {
-  test('"Отозвать" on a sent payment shows its rows and fee, signs by code and ends on the revoked payment', async ({ page, sandbox }) => {
+  test('"Отозвать" on a sent payment shows its rows and fee, signs by code and ends on the revoked payment', async ({
+    page,
+    sandbox,
+  }) => {
     void sandbox;
     await apiLogin(page);
     const signed: unknown[] = [];
@@ -15,7 +18,10 @@ test.describe('payment revocation', () => {
     const rows = page.locator('.view-block');
     await expect(rows.filter({ hasText: 'Номер отзываемого документа' })).toContainText('15');
     await expect(rows.filter({ hasText: 'Дата отзываемого документа' })).toContainText('04 марта 2024, пн');
-    await expect(rows.filter({ hasText: 'Сумма' }).last().locator('.ui-amount')).toHaveAttribute('data-value', '1250.5');
+    await expect(rows.filter({ hasText: 'Сумма' }).last().locator('.ui-amount')).toHaveAttribute(
+      'data-value',
+      '1250.5',
+    );
     await page.getByRole('button', { name: 'Продолжить' }).click();
 
     const fee = page.locator('.revoke-fee');
@@ -30,7 +36,9 @@ test.describe('payment revocation', () => {
 
     await expect(page).toHaveURL(/\/petition\/common_payment\/view\/300$/, { timeout: 20_000 });
     await expect(page.locator('.confirm-doc')).toHaveCount(0);
-    expect(signed).toEqual([{ bulkList: [{ id: '300', operationType: 'payment_order_revoke' }], contextId: null }]);
+    expect(signed).toEqual([
+      { bulkList: [{ id: '300', operationType: 'payment_order_revoke' }], contextId: null },
+    ]);
     await expect(page.getByText('Отозван', { exact: true })).toBeVisible({ timeout: 20_000 });
     await expect(page.getByRole('button', { name: 'Отозвать' })).toHaveCount(0);
   });

@@ -1,7 +1,9 @@
 import { test, expect } from './fixtures';
 import { ADDRESS_CASES } from '../src/ranova/address_cases';
 
-type ProbeWindow = { __probe: { sanitize(html: string): Promise<string>; classify(address: string): string } };
+type ProbeWindow = {
+  __probe: { sanitize(html: string): Promise<string>; classify(address: string): string };
+};
 
 test('server HTML keeps its text and formatting and loses scripts, handlers and unsafe links', async ({
   page,

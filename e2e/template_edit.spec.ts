@@ -1,12 +1,16 @@
 import { apiLogin, test, expect } from './fixtures';
 
 test.describe('template edit page', () => {
-  test('a new name is saved with the embedded document and shows in the templates list', async ({ page, sandbox }) => {
+  test('a new name is saved with the embedded document and shows in the templates list', async ({
+    page,
+    sandbox,
+  }) => {
     void sandbox;
     await apiLogin(page);
     const saves: Record<string, unknown>[] = [];
     page.on('request', (r) => {
-      if (new URL(r.url()).pathname === '/json/petitions/save') saves.push(r.postDataJSON() as Record<string, unknown>);
+      if (new URL(r.url()).pathname === '/json/petitions/save')
+        saves.push(r.postDataJSON() as Record<string, unknown>);
     });
     await page.goto('/petition/template/custom_demo/edit/501');
     const name = page.locator('#templateName');
@@ -20,7 +24,11 @@ test.describe('template edit page', () => {
     await page.getByRole('button', { name: 'Сохранить' }).click();
     await expect(page).toHaveURL(/\/payment$/);
     expect(saves).toHaveLength(1);
-    expect(saves[0]).toMatchObject({ itemCode: 'template', petitionId: '501', fields: { type: 'custom_demo', name: 'Квартплата и свет', templateName: 'Квартплата и свет' } });
+    expect(saves[0]).toMatchObject({
+      itemCode: 'template',
+      petitionId: '501',
+      fields: { type: 'custom_demo', name: 'Квартплата и свет', templateName: 'Квартплата и свет' },
+    });
 
     await page.goto('/expanded_template');
     const list = page.locator('[data-page="expanded_template"]');

@@ -15,12 +15,16 @@ test.describe('toolkit in a real browser', () => {
 
     await page.getByTestId('push-second').click();
     await expect(page.getByTestId('second-page')).toBeVisible();
-    await page.evaluate(() => ((window as unknown as { __probe: { vetoBack: boolean } }).__probe.vetoBack = true));
+    await page.evaluate(
+      () => ((window as unknown as { __probe: { vetoBack: boolean } }).__probe.vetoBack = true),
+    );
     await page.goBack();
     await expect(page).toHaveURL(/\/probe\/second$/);
     await expect(page.getByTestId('second-page')).toBeVisible();
 
-    await page.evaluate(() => ((window as unknown as { __probe: { vetoBack: boolean } }).__probe.vetoBack = false));
+    await page.evaluate(
+      () => ((window as unknown as { __probe: { vetoBack: boolean } }).__probe.vetoBack = false),
+    );
     await page.goBack();
     await expect(page.getByTestId('second-page')).toHaveCount(0);
     await expect(page).toHaveURL(/\/__toolkit_probe$/);
@@ -37,7 +41,10 @@ test.describe('toolkit in a real browser', () => {
     // The SUBSCRIBE frame may still be on its way: publish until the broker has a subscriber.
     await expect
       .poll(async () => {
-        const res = await sandbox.control('publish', { destination: '/topic/common', body: { event: 'UPDATE_PRODUCTS' } });
+        const res = await sandbox.control('publish', {
+          destination: '/topic/common',
+          body: { event: 'UPDATE_PRODUCTS' },
+        });
         return ((await res.json()) as { delivered: number }).delivered;
       })
       .toBeGreaterThan(0);

@@ -2,7 +2,10 @@ import { test, expect } from './fixtures';
 
 // A value set at once (fill, autofill, paste, an assistive tool) or typed over a field reached by
 // the keyboard replaces the whole text, also after the field was left by a click elsewhere.
-test('a masked field takes a whole new value after a click elsewhere and after keyboard focus', async ({ page, sandbox }) => {
+test('a masked field takes a whole new value after a click elsewhere and after keyboard focus', async ({
+  page,
+  sandbox,
+}) => {
   await sandbox.control('config', { 'ibank.login_type.list': ['login', 'phone'] });
   await page.goto('/login');
   await page.getByRole('tab', { name: 'По телефону' }).click();
@@ -21,7 +24,8 @@ test('a masked field takes a whole new value after a click elsewhere and after k
 
   // Keyboard focus selects the whole text: typing replaces it.
   await page.locator('body').click({ position: { x: 2, y: 2 } });
-  for (let i = 0; i < 10 && !(await phone.evaluate((el) => el === document.activeElement)); i++) await page.keyboard.press('Tab');
+  for (let i = 0; i < 10 && !(await phone.evaluate((el) => el === document.activeElement)); i++)
+    await page.keyboard.press('Tab');
   await expect(phone).toBeFocused();
   await page.keyboard.type('79001234567');
   await expect(phone).toHaveValue('+7 (900) 123 45 67');

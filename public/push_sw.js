@@ -11,7 +11,9 @@ async function readJson(key) {
 }
 
 async function writeJson(key, value) {
-  await (await caches.open(CACHE)).put(key, new Response(JSON.stringify(value), { headers: { 'content-type': 'application/json' } }));
+  await (
+    await caches.open(CACHE)
+  ).put(key, new Response(JSON.stringify(value), { headers: { 'content-type': 'application/json' } }));
 }
 
 self.addEventListener('install', () => self.skipWaiting());
@@ -19,7 +21,8 @@ self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim(
 
 self.addEventListener('message', (event) => {
   const m = event.data || {};
-  if (m.kind === 'texts' && m.texts && typeof m.texts === 'object') event.waitUntil(writeJson(TEXTS, m.texts));
+  if (m.kind === 'texts' && m.texts && typeof m.texts === 'object')
+    event.waitUntil(writeJson(TEXTS, m.texts));
   if (m.kind === 'takeLast' && event.ports[0]) {
     const port = event.ports[0];
     event.waitUntil(

@@ -10,7 +10,6 @@ import { authFixture, findUser, passwordOf, runtime, sessionLogin } from './auth
 import { requireLogin } from './logged_in.ts';
 import { verifySignature } from './mkey.ts';
 
-
 function same(a: string, b: string): boolean {
   const x = Buffer.from(a);
   const y = Buffer.from(b);
@@ -37,7 +36,9 @@ function confirmed(state: SandboxState, session: Session, login: string): void {
 }
 
 function field(body: unknown, name: string): unknown {
-  return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>)[name] : undefined;
+  return body !== null && typeof body === 'object' && !Array.isArray(body)
+    ? (body as Record<string, unknown>)[name]
+    : undefined;
 }
 
 /** A logged-in session or one whose login waits for its confirmation. */
@@ -72,8 +73,10 @@ function badCode(): ApiError {
 
 function authData(state: SandboxState, session: Session, body: unknown): Record<string, unknown> {
   const s = sessionLogin(session.data);
-  if (runtime(state).failAuthData) throw new ApiError(400, bankError('auth_data_failed', 'Не удалось получить данные подтверждения'));
-  if (session.authState !== 'add_authorized') throw new ApiError(400, bankError('invalid_state', 'Подтверждение не требуется'));
+  if (runtime(state).failAuthData)
+    throw new ApiError(400, bankError('auth_data_failed', 'Не удалось получить данные подтверждения'));
+  if (session.authState !== 'add_authorized')
+    throw new ApiError(400, bankError('invalid_state', 'Подтверждение не требуется'));
   if (s.step === 'msign') return { providerType: 'mobile_sign' };
   if (s.step === 'mkey') {
     s.challenge = randomBytes(32);
@@ -137,7 +140,9 @@ export function register(router: Router): void {
     return { json: { state: session.authState } };
   });
 
-  router.post('/json/auth/auth_data', ({ body, session, state }) => ({ json: authData(state, session, body) }));
+  router.post('/json/auth/auth_data', ({ body, session, state }) => ({
+    json: authData(state, session, body),
+  }));
 
   router.post('/json/auth/auth', ({ body, session, state }) => {
     const s = sessionLogin(session.data);
@@ -173,7 +178,8 @@ export function register(router: Router): void {
   router.post('/json/auth/mkey/login', ({ body, session, state }) => {
     const mkey = field(body, 'mkey');
     const device = typeof mkey === 'string' ? runtime(state).devices.get(mkey) : undefined;
-    if (!device || typeof mkey !== 'string') throw new ApiError(400, bankError('mkey_not_found', 'Ключ устройства не найден'));
+    if (!device || typeof mkey !== 'string')
+      throw new ApiError(400, bankError('mkey_not_found', 'Ключ устройства не найден'));
     const s = sessionLogin(session.data);
     s.login = device.login;
     s.mkey = mkey;
@@ -228,7 +234,8 @@ export function register(router: Router): void {
     runtime(state).defaultProvider = provider;
     // A login waiting for its confirmation goes on with the new provider.
     const s = sessionLogin(session.data);
-    if (session.authState === 'add_authorized' && (s.step === 'otp' || s.step === 'msign')) s.step = provider === 'mobile_sign' ? 'msign' : 'otp';
+    if (session.authState === 'add_authorized' && (s.step === 'otp' || s.step === 'msign'))
+      s.step = provider === 'mobile_sign' ? 'msign' : 'otp';
     return { json: { providerType: provider } };
   });
 
@@ -239,7 +246,12 @@ export function register(router: Router): void {
       throw new ApiError(400, bankError('invalid', 'Неверный идентификатор', 'clientGuid'));
     const confirmUuid = randomUUID();
     runtime(state).qr.set(guid, { confirmUuid });
-    const png = await QRCode.toBuffer(`zolfin://${confirmUuid}`, { type: 'png', errorCorrectionLevel: 'M', margin: 2, width: 256 });
+    const png = await QRCode.toBuffer(`zolfin://${confirmUuid}`, {
+      type: 'png',
+      errorCorrectionLevel: 'M',
+      margin: 2,
+      width: 256,
+    });
     return { raw: png, contentType: 'image/png' };
   });
 
@@ -271,7 +283,8 @@ export function registerAuthTestControls(router: Router): void {
     '/__test__/auth',
     ({ body, state }) => {
       const providers = field(body, 'providers');
-      if (Array.isArray(providers)) runtime(state).providers = providers.filter((p): p is string => typeof p === 'string');
+      if (Array.isArray(providers))
+        runtime(state).providers = providers.filter((p): p is string => typeof p === 'string');
       const qrError = field(body, 'qrError');
       if (typeof qrError === 'string') runtime(state).qrError = qrError || undefined;
       const msign = field(body, 'msign');
@@ -283,5 +296,11 @@ export function registerAuthTestControls(router: Router): void {
     options,
   );
   // What a phone would read from the QR pictures still waiting for a confirmation.
-  router.post('/__test__/auth/qr', ({ state }) => ({ json: { qrData: [...runtime(state).qr.values()].map((q) => `zolfin://${q.confirmUuid}`) } }), options);
+  router.post(
+    '/__test__/auth/qr',
+    ({ state }) => ({
+      json: { qrData: [...runtime(state).qr.values()].map((q) => `zolfin://${q.confirmUuid}`) },
+    }),
+    options,
+  );
 }

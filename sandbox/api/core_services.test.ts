@@ -14,7 +14,13 @@ async function client(login = true): Promise<TestClient> {
   return probeClient(sandbox.url, login);
 }
 
-type Products = Array<{ id: number; category: string; number?: string; defaultAccount?: boolean; visibleMobile?: boolean }>;
+type Products = Array<{
+  id: number;
+  category: string;
+  number?: string;
+  defaultAccount?: boolean;
+  visibleMobile?: boolean;
+}>;
 
 describe('customer data endpoints', () => {
   it.each([
@@ -34,14 +40,25 @@ describe('customer data endpoints', () => {
 
   it('refuses a state-changing request without the XSRF echo', async () => {
     const c = await client();
-    expect((await c.send('POST', '/json/products/list', { body: '{}', headers: { 'content-type': 'application/json' } })).status).toBe(403);
+    expect(
+      (
+        await c.send('POST', '/json/products/list', {
+          body: '{}',
+          headers: { 'content-type': 'application/json' },
+        })
+      ).status,
+    ).toBe(403);
   });
 
   it('answers the user, the last login and the customers', async () => {
     const c = await client();
-    expect(((await c.json('POST', '/json/user/info')).json as { currentLogin: string }).currentLogin).toBe('demo');
+    expect(((await c.json('POST', '/json/user/info')).json as { currentLogin: string }).currentLogin).toBe(
+      'demo',
+    );
     expect((await c.json('GET', '/json/user/get_last_login_time')).json).toHaveProperty('timeZone');
-    const list = (await c.json('POST', '/json/customer/list', { applicationType: null })).json as Array<{ current: boolean }>;
+    const list = (await c.json('POST', '/json/customer/list', { applicationType: null })).json as Array<{
+      current: boolean;
+    }>;
     expect(list.filter((x) => x.current)).toHaveLength(1);
     expect(Array.isArray((await c.json('POST', '/rights/all')).json)).toBe(true);
   });
@@ -57,10 +74,19 @@ describe('customer data endpoints', () => {
 
   it('moves the default account, and answers false for an unknown number', async () => {
     const c = await client();
-    expect((await c.json('POST', '/json/account/default', { number: '40817840000000054321', defaultAccount: true })).json).toEqual({ result: true });
+    expect(
+      (
+        await c.json('POST', '/json/account/default', {
+          number: '40817840000000054321',
+          defaultAccount: true,
+        })
+      ).json,
+    ).toEqual({ result: true });
     const all = (await c.json('POST', '/json/products/list', { hideInvisible: false })).json as Products;
     expect(all.filter((p) => p.defaultAccount).map((p) => p.id)).toEqual([102]);
-    expect((await c.json('POST', '/json/account/default', { number: '000', defaultAccount: true })).json).toEqual({ result: false });
+    expect(
+      (await c.json('POST', '/json/account/default', { number: '000', defaultAccount: true })).json,
+    ).toEqual({ result: false });
     expect((await c.json('POST', '/json/account/default', { number: 5 })).status).toBe(400);
   });
 

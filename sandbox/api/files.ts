@@ -56,7 +56,8 @@ export function register(router: Router): void {
       requireLogin(session);
       const files = parseMultipart(body as Buffer, req.headers['content-type']);
       const file = files[0];
-      if (!file || file.bytes.length === 0) throw new ApiError(400, bankError('file_empty', 'Файл не выбран', 'file'));
+      if (!file || file.bytes.length === 0)
+        throw new ApiError(400, bankError('file_empty', 'Файл не выбран', 'file'));
       if (!/\.(pdf|png|jpe?g|txt|docx?|xlsx?)$/i.test(file.fileName))
         throw new ApiError(400, bankError('file_type', 'Недопустимый тип файла', file.field));
       const uuid = randomUUID();

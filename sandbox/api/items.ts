@@ -25,13 +25,15 @@ export function register(router: Router): void {
   router.post('/json/items/template', ({ session, state }) => {
     requireLogin(session);
     // The document store's test switch (sandbox/api/petitions.ts) makes the list fail.
-    if ((state.data.petition_faults as { templateListFails?: boolean } | undefined)?.templateListFails) throw new ApiError(500, bankError('internal', 'Сервис шаблонов недоступен'));
+    if ((state.data.petition_faults as { templateListFails?: boolean } | undefined)?.templateListFails)
+      throw new ApiError(500, bankError('internal', 'Сервис шаблонов недоступен'));
     return { json: state.fixture<ItemsFixture>('items').template };
   });
   router.post('/json/items/group', ({ body, session, state }) => {
     requireLogin(session);
     const customerId = (body as { customerId?: unknown } | undefined)?.customerId;
-    if (typeof customerId !== 'number') throw new ApiError(400, bankError('nullable', 'Не указан клиент', 'customerId'));
+    if (typeof customerId !== 'number')
+      throw new ApiError(400, bankError('nullable', 'Не указан клиент', 'customerId'));
     return { json: state.fixture<ItemsFixture>('items').groups };
   });
 }

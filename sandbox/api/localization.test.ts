@@ -29,7 +29,13 @@ describe('GET /json/server/localization', () => {
       200,
       {
         login: { title: 'Вход в ВЕСК-Онлайн' },
-        analytics: { categories: { shops: { name: 'Магазины' }, transport: { name: 'Транспорт' }, salary: { name: 'Зарплата' } } },
+        analytics: {
+          categories: {
+            shops: { name: 'Магазины' },
+            transport: { name: 'Транспорт' },
+            salary: { name: 'Зарплата' },
+          },
+        },
       },
     ],
     ['a page without server texts', '?language=ru&page=cardAbout&systemType=front', 200, {}],
@@ -53,11 +59,20 @@ describe('the localization test control', () => {
       text: 'Новый текст',
     });
     expect(set.status).toBe(200);
-    expect(publish).toHaveBeenCalledWith('/topic/common', { event: 'localization', params: { language: 'ru', page: 'settings' } });
-    const answer = await client.send('GET', '/json/server/localization?language=ru&page=settings&systemType=front');
+    expect(publish).toHaveBeenCalledWith('/topic/common', {
+      event: 'localization',
+      params: { language: 'ru', page: 'settings' },
+    });
+    const answer = await client.send(
+      'GET',
+      '/json/server/localization?language=ru&page=settings&systemType=front',
+    );
     expect(answer.json).toEqual({ errors: { 'amount.nullable': 'Новый текст' } });
     await client.json('POST', '/__test__/reset');
-    const after = await client.send('GET', '/json/server/localization?language=ru&page=settings&systemType=front');
+    const after = await client.send(
+      'GET',
+      '/json/server/localization?language=ru&page=settings&systemType=front',
+    );
     expect(after.json).toEqual({});
   });
 
@@ -69,7 +84,11 @@ describe('the localization test control', () => {
   it('does not exist outside test mode', async () => {
     const plain = await startSandbox({ testMode: false });
     try {
-      const answer = await new TestClient(plain.url).json('POST', '/__test__/localization', { language: 'ru', key: 'a', text: 'b' });
+      const answer = await new TestClient(plain.url).json('POST', '/__test__/localization', {
+        language: 'ru',
+        key: 'a',
+        text: 'b',
+      });
       expect(answer.status).toBe(404);
     } finally {
       await plain.close();
@@ -82,13 +101,24 @@ describe('the localization service against the sandbox', () => {
     const service = new LocalizationService();
     service.configValue = new Config();
     service._httpValue = new FetchApiClient(sandbox.url);
-    const owner = { _load: (page: string | null, lang: string, refresh: boolean) => service.loadLocale(lang, page, refresh) };
-    const set = new AppLocalizations('ru', () => ({ login: { title: 'Вход в интернет-банк', password: 'Пароль' } }), owner, null);
+    const owner = {
+      _load: (page: string | null, lang: string, refresh: boolean) => service.loadLocale(lang, page, refresh),
+    };
+    const set = new AppLocalizations(
+      'ru',
+      () => ({ login: { title: 'Вход в интернет-банк', password: 'Пароль' } }),
+      owner,
+      null,
+    );
     await set.load();
     expect(set.translate('login.title')).toBe('Вход в ВЕСК-Онлайн');
     expect(set.translate('login.password')).toBe('Пароль');
 
-    await client.json('POST', '/__test__/localization', { language: 'ru', key: 'login.title', text: 'Обновлено' });
+    await client.json('POST', '/__test__/localization', {
+      language: 'ru',
+      key: 'login.title',
+      text: 'Обновлено',
+    });
     await set.load({ refresh: true });
     expect(set.translate('login.title')).toBe('Обновлено');
     const log = await client.json('POST', '/__test__/localization/requests');
@@ -101,6 +131,8 @@ describe('the localization service against the sandbox', () => {
   it('the fetch client reports a failing answer in the stream', async () => {
     const api = new FetchApiClient(sandbox.url);
     await client.json('POST', '/__test__/fail', { status: 500, count: 1 });
-    await expect(firstValueFrom(api.send(HttpMethod.GET, '/json/server/localization?language=ru&systemType=front'))).rejects.toThrow('HTTP 500');
+    await expect(
+      firstValueFrom(api.send(HttpMethod.GET, '/json/server/localization?language=ru&systemType=front')),
+    ).rejects.toThrow('HTTP 500');
   });
 });

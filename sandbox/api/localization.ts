@@ -51,11 +51,21 @@ function putText(tree: Tree, key: string, text: string): void {
     const next = Object.prototype.hasOwnProperty.call(node, segment) ? node[segment] : undefined;
     if (!isTree(next)) {
       const created: Tree = {};
-      Object.defineProperty(node, segment, { value: created, enumerable: true, writable: true, configurable: true });
+      Object.defineProperty(node, segment, {
+        value: created,
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
       node = created;
     } else node = next;
   }
-  Object.defineProperty(node, segments[segments.length - 1], { value: text, enumerable: true, writable: true, configurable: true });
+  Object.defineProperty(node, segments[segments.length - 1], {
+    value: text,
+    enumerable: true,
+    writable: true,
+    configurable: true,
+  });
 }
 
 export function register(router: Router): void {
@@ -65,7 +75,11 @@ export function register(router: Router): void {
     if (!language) throw badRequest('"language" is required', 'language');
     if (one(query, 'systemType') !== 'front') throw badRequest('"systemType" must be "front"', 'systemType');
     const cacheControl = String(req.headers['cache-control'] ?? '');
-    logOf(state).push({ language, page, refresh: /must-revalidate/.test(cacheControl) && /max-age=0/.test(cacheControl) });
+    logOf(state).push({
+      language,
+      page,
+      refresh: /must-revalidate/.test(cacheControl) && /max-age=0/.test(cacheControl),
+    });
     const tree = sets(state)[setKey(language, page)];
     return { json: isTree(tree) ? tree : {} };
   });
@@ -84,7 +98,8 @@ export function register(router: Router): void {
       const b = isTree(body) ? body : {};
       const { language, page, key, text } = b;
       if (typeof language !== 'string' || !language) throw badRequest('"language" is required', 'language');
-      if (page !== undefined && page !== null && typeof page !== 'string') throw badRequest('"page" must be a text', 'page');
+      if (page !== undefined && page !== null && typeof page !== 'string')
+        throw badRequest('"page" must be a text', 'page');
       if (typeof key !== 'string' || !key) throw badRequest('"key" is required', 'key');
       if (typeof text !== 'string') throw badRequest('"text" must be a text', 'text');
       const all = sets(state);
@@ -93,7 +108,8 @@ export function register(router: Router): void {
       putText(all[name] as Tree, key, text);
       const params: Tree = { language };
       if (typeof page === 'string') params.page = page;
-      const delivered = b.announce === false ? 0 : broker.publish('/topic/common', { event: 'localization', params });
+      const delivered =
+        b.announce === false ? 0 : broker.publish('/topic/common', { event: 'localization', params });
       return { json: { ok: true, delivered } };
     },
     control,

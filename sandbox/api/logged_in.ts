@@ -2,7 +2,13 @@
 import { ApiError, bankError } from '../errors.ts';
 import type { Session } from '../session.ts';
 
-const NOT_LOGGED_IN = new Set(['not_authorized', 'add_authorized', 'password_change_needed', 'user_pending', 'logged_with_pay_control']);
+const NOT_LOGGED_IN = new Set([
+  'not_authorized',
+  'add_authorized',
+  'password_change_needed',
+  'user_pending',
+  'logged_with_pay_control',
+]);
 
 export function isLoggedIn(session: Session): boolean {
   return !NOT_LOGGED_IN.has(session.authState);

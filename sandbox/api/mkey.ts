@@ -1,6 +1,14 @@
 // The server's side of the device key: P-521 ECDH with the client's key, the same HKDF-SHA-256
 // derivation (label shared with the client), and the check of the login signature.
-import { createHash, createHmac, createPublicKey, diffieHellman, generateKeyPairSync, hkdfSync, timingSafeEqual } from 'node:crypto';
+import {
+  createHash,
+  createHmac,
+  createPublicKey,
+  diffieHellman,
+  generateKeyPairSync,
+  hkdfSync,
+  timingSafeEqual,
+} from 'node:crypto';
 import { DEVICE_KEY_LABELS } from '../../src/plugins/device_key_labels.ts';
 import { ApiError, bankError } from '../errors.ts';
 import type { Router } from '../router.ts';
@@ -31,11 +39,14 @@ export function agree(appPublicKey: string, info: string = DEVICE_KEY_LABELS.dev
 
 /** Base64 of nonce(32) ‖ HMAC-SHA-256(key, challenge ‖ nonce); the challenge must be non-empty. */
 export function verifySignature(derivedKey: Buffer, challenge: Buffer, signature: unknown): boolean {
-  if (challenge.length === 0 || typeof signature !== 'string' || !/^[A-Za-z0-9+/]+={0,2}$/.test(signature)) return false;
+  if (challenge.length === 0 || typeof signature !== 'string' || !/^[A-Za-z0-9+/]+={0,2}$/.test(signature))
+    return false;
   const bytes = Buffer.from(signature, 'base64');
   if (bytes.length !== 64) return false;
   const nonce = bytes.subarray(0, 32);
-  const mac = createHmac('sha256', derivedKey).update(Buffer.concat([challenge, nonce])).digest();
+  const mac = createHmac('sha256', derivedKey)
+    .update(Buffer.concat([challenge, nonce]))
+    .digest();
   return timingSafeEqual(mac, bytes.subarray(32));
 }
 

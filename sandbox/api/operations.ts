@@ -37,7 +37,9 @@ function matches(row: Row, search: Row): boolean {
   const state = String(row.state ?? '').toUpperCase();
   const phrase = text(search.searchPhrase)?.toLowerCase();
   if (phrase) {
-    const hay = ['counterparty', 'payeeName', 'actualPayeeName', 'purpose', 'sbpDataCounterpartyName'].map((k) => String(row[k] ?? '').toLowerCase());
+    const hay = ['counterparty', 'payeeName', 'actualPayeeName', 'purpose', 'sbpDataCounterpartyName'].map(
+      (k) => String(row[k] ?? '').toLowerCase(),
+    );
     if (!hay.some((h) => h.includes(phrase))) return false;
   }
   const type = text(search.filterType);
@@ -56,7 +58,13 @@ function matches(row: Row, search: Row): boolean {
   if (text(search.state) && state !== text(search.state)) return false;
   if (text(search.currency) && row.currency !== search.currency) return false;
   if (text(search.number) && String(row.number ?? '') !== search.number) return false;
-  if (text(search.purpose) && !String(row.purpose ?? '').toLowerCase().includes(String(search.purpose).toLowerCase())) return false;
+  if (
+    text(search.purpose) &&
+    !String(row.purpose ?? '')
+      .toLowerCase()
+      .includes(String(search.purpose).toLowerCase())
+  )
+    return false;
   return true;
 }
 
@@ -78,7 +86,11 @@ export function register(router: Router): void {
     const search = (typeof b.search === 'object' && b.search !== null ? b.search : {}) as Row;
     // The client's admin switch decides nothing: only the session's own customer may be asked for.
     for (const asked of [text(b.bankSystemId), text(search.bankSystemId)]) {
-      if (asked !== null && asked !== currentBankSystemId(state)) throw new ApiError(403, bankError('access_denied', 'Нет доступа к операциям клиента', 'bankSystemId'));
+      if (asked !== null && asked !== currentBankSystemId(state))
+        throw new ApiError(
+          403,
+          bankError('access_denied', 'Нет доступа к операциям клиента', 'bankSystemId'),
+        );
     }
     const today = new Date();
     const all = state.fixture<Row[]>('operations').map((r) => materialise(r, today));
@@ -86,7 +98,8 @@ export function register(router: Router): void {
     const offset = typeof b.offset === 'number' && b.offset > 0 ? b.offset : 0;
     const max = typeof b.max === 'number' && b.max > 0 ? b.max : found.length;
     const slow = state.data[SLOW_KEY] as Slow | undefined;
-    if (slow && (slow.searchPhrase === null || slow.searchPhrase === (search.searchPhrase ?? null))) await delay(slow.delayMs);
+    if (slow && (slow.searchPhrase === null || slow.searchPhrase === (search.searchPhrase ?? null)))
+      await delay(slow.delayMs);
     return { json: found.slice(offset, offset + max) };
   });
 
@@ -95,8 +108,10 @@ export function register(router: Router): void {
     const b = (body ?? {}) as Row;
     const startDate = text(b.startDate);
     const endDate = text(b.endDate);
-    if (!startDate || !/^\d{4}-\d{2}-\d{2}$/.test(startDate)) throw badRequest('"startDate" must be yyyy-MM-dd', 'startDate');
-    if (!endDate || !/^\d{4}-\d{2}-\d{2}$/.test(endDate)) throw badRequest('"endDate" must be yyyy-MM-dd', 'endDate');
+    if (!startDate || !/^\d{4}-\d{2}-\d{2}$/.test(startDate))
+      throw badRequest('"startDate" must be yyyy-MM-dd', 'startDate');
+    if (!endDate || !/^\d{4}-\d{2}-\d{2}$/.test(endDate))
+      throw badRequest('"endDate" must be yyyy-MM-dd', 'endDate');
     const info = state.fixture<Record<string, Row>>('finance_info');
     const dated = (r: Row | undefined): Row => ({ ...(r ?? {}), startDate, endDate });
     return { json: { payment: dated(info.payment), inpayment: dated(info.inpayment) } };
@@ -119,7 +134,11 @@ export function registerTestControls(router: Router): void {
       const b = (body ?? {}) as Row;
       const ms = typeof b.delayMs === 'number' && b.delayMs > 0 ? b.delayMs : 0;
       if (ms === 0) delete state.data[SLOW_KEY];
-      else state.data[SLOW_KEY] = { delayMs: ms, searchPhrase: typeof b.searchPhrase === 'string' ? b.searchPhrase : null } satisfies Slow;
+      else
+        state.data[SLOW_KEY] = {
+          delayMs: ms,
+          searchPhrase: typeof b.searchPhrase === 'string' ? b.searchPhrase : null,
+        } satisfies Slow;
       return { json: { ok: true } };
     },
     { noXsrf: true, control: true },

@@ -8,7 +8,14 @@ import { parseMultipart, uploads } from './files.ts';
 import { requireLogin } from './logged_in.ts';
 import { TEST_PREFIX } from './test_controls.ts';
 import { revocationInfo } from './revocations.ts';
-import { deleteTemplate, linkedValues, saveTemplate, TEMPLATE_CODES, templateInfo, type DocumentsView } from './templates.ts';
+import {
+  deleteTemplate,
+  linkedValues,
+  saveTemplate,
+  TEMPLATE_CODES,
+  templateInfo,
+  type DocumentsView,
+} from './templates.ts';
 
 type Json = Record<string, unknown>;
 
@@ -89,7 +96,6 @@ function typeOf(state: SandboxState, code: unknown): DocType {
   return type;
 }
 
-
 /** "null", none or "" name a document that was never saved. */
 function idOf(raw: unknown): number | null {
   if (raw === undefined || raw === null || raw === '' || raw === 'null') return null;
@@ -151,10 +157,13 @@ function attachmentsOf(ctx: RequestContext, doc: StoredDocument | null, raw: unk
   return raw.map((e) => {
     const a = objectBody(e);
     const uuid = typeof a.uuid === 'string' ? a.uuid : typeof a.uid === 'string' ? a.uid : '';
-    const own = doc?.attachments.find((x) => x.uuid === uuid || (a.id !== null && a.id !== undefined && x.id === a.id));
+    const own = doc?.attachments.find(
+      (x) => x.uuid === uuid || (a.id !== null && a.id !== undefined && x.id === a.id),
+    );
     if (own) return own;
     const file = known.get(uuid);
-    if (!file) throw new ApiError(400, bankError('attachment_not_found', 'Вложение не найдено', 'attachments'));
+    if (!file)
+      throw new ApiError(400, bankError('attachment_not_found', 'Вложение не найдено', 'attachments'));
     store(ctx.state).attachmentFiles[uuid] = file.bytes.toString('latin1');
     return { uuid, name: file.fileName, size: file.bytes.length, contentType: file.contentType };
   });
@@ -171,11 +180,14 @@ function info(ctx: RequestContext): Json {
   if (faults(ctx.state).infoNotFound) throw documentNotFound();
   const revocation = revocationInfo(ctx.state, b);
   if (revocation) return revocation;
-  if (TEMPLATE_CODES.includes(String(b.itemCode))) return templateInfo(ctx.state, documentsView(ctx.state), b);
+  if (TEMPLATE_CODES.includes(String(b.itemCode)))
+    return templateInfo(ctx.state, documentsView(ctx.state), b);
   const type = typeOf(ctx.state, b.itemCode);
   const doc = findDocument(ctx.state, b.itemCode, b.petitionId);
   // A new document opened from a template or from another document starts with its values.
-  const prefill = doc ? null : linkedValues(ctx.state, documentsView(ctx.state), String(b.itemCode), b.linkedId);
+  const prefill = doc
+    ? null
+    : linkedValues(ctx.state, documentsView(ctx.state), String(b.itemCode), b.linkedId);
   return description(type, doc, prefill);
 }
 
@@ -193,7 +205,8 @@ function save(ctx: RequestContext): Json {
   requireLogin(ctx.session);
   const b = objectBody(ctx.body);
   if (typeof b.petitionId !== 'string') throw badRequest('"petitionId" must be a text', 'petitionId');
-  if (TEMPLATE_CODES.includes(String(b.itemCode))) return saveTemplate(ctx.state, documentsView(ctx.state), b, objectBody(b.fields ?? {}));
+  if (TEMPLATE_CODES.includes(String(b.itemCode)))
+    return saveTemplate(ctx.state, documentsView(ctx.state), b, objectBody(b.fields ?? {}));
   const type = typeOf(ctx.state, b.itemCode);
   const fields = objectBody(b.fields ?? {});
   refuse(fieldErrors(type, fields));
@@ -227,7 +240,9 @@ export function signDocuments(state: SandboxState, bulk: ReadonlyArray<Json>): v
   for (const e of bulk) {
     const raw = e.id ?? e.petitionId ?? e.documentId;
     const id = raw === undefined || raw === null ? NaN : Number(raw);
-    const doc = s.documents.find((d) => d.id === id && (e.operationType === undefined || e.operationType === d.code));
+    const doc = s.documents.find(
+      (d) => d.id === id && (e.operationType === undefined || e.operationType === d.code),
+    );
     if (!doc || TEMPLATE_CODES.includes(doc.code)) continue;
     doc.state = s.types[doc.code]?.signedState ?? 'ACCEPTED';
     doc.availableActions = { ...SIGNED_ACTIONS };
@@ -250,19 +265,26 @@ async function rows(ctx: RequestContext): Promise<StoredDocument[]> {
   const b = objectBody(ctx.body);
   const max = b.max;
   const offset = b.offset;
-  if (!Number.isInteger(max) || !Number.isInteger(offset)) throw badRequest('"max" and "offset" must be integers');
-  for (const key of ['excludeStates', 'filterType']) if (!(key in b)) throw badRequest(`"${key}" is required`, key);
+  if (!Number.isInteger(max) || !Number.isInteger(offset))
+    throw badRequest('"max" and "offset" must be integers');
+  for (const key of ['excludeStates', 'filterType'])
+    if (!(key in b)) throw badRequest(`"${key}" is required`, key);
   const states = texts(b.states)?.map((s) => s.toLowerCase()) ?? null;
   const search = typeof b.search === 'object' && b.search !== null ? (b.search as Json) : {};
   const phrase = typeof search.searchPhrase === 'string' ? search.searchPhrase.toLowerCase() : '';
   // A list of real categories restricts the rows; [""] or none means every document.
   const categories = (texts(b.category) ?? []).filter((c) => c !== '');
-  const productId = search.productId === null || search.productId === undefined ? null : Number(search.productId);
+  const productId =
+    search.productId === null || search.productId === undefined ? null : Number(search.productId);
   const from = typeof search.startDate === 'string' ? search.startDate : null;
   const to = typeof search.endDate === 'string' ? search.endDate : null;
   const f = faults(ctx.state);
   const group = typeof search.petitionsType === 'string' ? search.petitionsType : null;
-  if (f.historyDelayMs && (f.historyDelayPhrase == null || f.historyDelayPhrase === (search.searchPhrase ?? null)) && (f.historyDelayGroup == null || f.historyDelayGroup === group)) {
+  if (
+    f.historyDelayMs &&
+    (f.historyDelayPhrase == null || f.historyDelayPhrase === (search.searchPhrase ?? null)) &&
+    (f.historyDelayGroup == null || f.historyDelayGroup === group)
+  ) {
     await new Promise((r) => setTimeout(r, f.historyDelayMs));
   }
   return store(ctx.state)
@@ -330,7 +352,9 @@ function attachmentFile(ctx: RequestContext, key: string | undefined) {
   requireLogin(ctx.session);
   if (!key) throw badRequest('the file key is required');
   const s = store(ctx.state);
-  const stored = s.documents.flatMap((d) => d.attachments).find((a) => a.uuid === key || String(a.id) === key);
+  const stored = s.documents
+    .flatMap((d) => d.attachments)
+    .find((a) => a.uuid === key || String(a.id) === key);
   const upload = uploads(ctx.session.data).get(stored?.uuid ?? key);
   const text = stored ? s.attachmentFiles[stored.uuid] : undefined;
   if (!upload && text === undefined) throw new ApiError(404, bankError('not_found', ERROR_TEXTS.notFound));
@@ -345,7 +369,8 @@ function attachmentFile(ctx: RequestContext, key: string | undefined) {
   };
 }
 
-const one = (v: unknown): string | undefined => (Array.isArray(v) ? (v[0] as string | undefined) : typeof v === 'string' ? v : undefined);
+const one = (v: unknown): string | undefined =>
+  Array.isArray(v) ? (v[0] as string | undefined) : typeof v === 'string' ? v : undefined;
 
 async function apiUpload(ctx: RequestContext) {
   requireLogin(ctx.session);
@@ -353,8 +378,11 @@ async function apiUpload(ctx: RequestContext) {
   const f = faults(ctx.state);
   if (f.uploadDelayMs) await new Promise((r) => setTimeout(r, f.uploadDelayMs));
   if (f.uploadRefused) throw new ApiError(400, [bankError('file_rejected', 'Файл отклонён банком', 'file')]);
-  const file = parseMultipart(ctx.body as Buffer, ctx.req.headers['content-type']).find((p) => p.field === 'file');
-  if (!file || file.bytes.length === 0) throw new ApiError(400, bankError('file_empty', 'Файл не выбран', 'file'));
+  const file = parseMultipart(ctx.body as Buffer, ctx.req.headers['content-type']).find(
+    (p) => p.field === 'file',
+  );
+  if (!file || file.bytes.length === 0)
+    throw new ApiError(400, bankError('file_empty', 'Файл не выбран', 'file'));
   const uuid = randomUUID();
   uploads(ctx.session.data).set(uuid, file);
   return { json: { uuid } };
@@ -399,16 +427,21 @@ export function register(router: Router): void {
     `${TEST_PREFIX}/petitions/faults`,
     ({ body, state }) => {
       const witness = router.match('POST', `${TEST_PREFIX}/reset`);
-      if (witness === null || witness === 'method') throw new ApiError(404, bankError('not_found', ERROR_TEXTS.notFound));
+      if (witness === null || witness === 'method')
+        throw new ApiError(404, bankError('not_found', ERROR_TEXTS.notFound));
       const b = objectBody(body ?? {});
       const f = faults(state);
       if (b.infoNotFound !== undefined) f.infoNotFound = b.infoNotFound === true;
       if (b.uploadRefused !== undefined) f.uploadRefused = b.uploadRefused === true;
-      if (b.uploadDelayMs !== undefined) f.uploadDelayMs = Number.isInteger(b.uploadDelayMs) ? (b.uploadDelayMs as number) : 0;
-      if (b.historyDelayMs !== undefined) f.historyDelayMs = Number.isInteger(b.historyDelayMs) ? (b.historyDelayMs as number) : 0;
-      if (b.historyDelayPhrase !== undefined) f.historyDelayPhrase = typeof b.historyDelayPhrase === 'string' ? b.historyDelayPhrase : null;
+      if (b.uploadDelayMs !== undefined)
+        f.uploadDelayMs = Number.isInteger(b.uploadDelayMs) ? (b.uploadDelayMs as number) : 0;
+      if (b.historyDelayMs !== undefined)
+        f.historyDelayMs = Number.isInteger(b.historyDelayMs) ? (b.historyDelayMs as number) : 0;
+      if (b.historyDelayPhrase !== undefined)
+        f.historyDelayPhrase = typeof b.historyDelayPhrase === 'string' ? b.historyDelayPhrase : null;
       if (b.templateListFails !== undefined) f.templateListFails = b.templateListFails === true;
-      if (b.historyDelayGroup !== undefined) f.historyDelayGroup = typeof b.historyDelayGroup === 'string' ? b.historyDelayGroup : null;
+      if (b.historyDelayGroup !== undefined)
+        f.historyDelayGroup = typeof b.historyDelayGroup === 'string' ? b.historyDelayGroup : null;
       return { json: { ...f } };
     },
     { noXsrf: true, control: true },

@@ -43,7 +43,9 @@ export function register(router: Router): void {
     requireLogin(session);
     const number = field(body, 'accountNumber');
     const email = field(body, 'receiverEmail');
-    const known = state.fixture<ProductFixture[]>('products').some((p) => p.category === 'account' && p.number === number);
+    const known = state
+      .fixture<ProductFixture[]>('products')
+      .some((p) => p.category === 'account' && p.number === number);
     if (!known) throw new ApiError(400, bankError('invalid', 'Счёт не найден', 'accountNumber'));
     if (typeof email !== 'string' || !EMAIL.test(email)) {
       throw new ApiError(400, bankError('invalid', 'Неверный адрес электронной почты', 'receiverEmail'));

@@ -128,21 +128,40 @@ export function register(router: Router): void {
     const keyHash = text(query, 'key_hash');
     const device = rt.devices.get(keyHash);
     const registrationToken = text(query, 'registration_token');
-    if (!device || device.registrationToken !== registrationToken || !verify(rt, keyHash, text(query, 'challenge_hmac'), device.key))
+    if (
+      !device ||
+      device.registrationToken !== registrationToken ||
+      !verify(rt, keyHash, text(query, 'challenge_hmac'), device.key)
+    )
       throw new ApiError(403, bankError('invalid_signature', 'Подпись не прошла проверку'));
     rt.tokens.delete(registrationToken);
     // A confirmed key replaces every earlier registration of the same device.
-    for (const [hash, other] of rt.devices) if (hash !== keyHash && other.deviceToken === device.deviceToken) rt.devices.delete(hash);
+    for (const [hash, other] of rt.devices)
+      if (hash !== keyHash && other.deviceToken === device.deviceToken) rt.devices.delete(hash);
     device.confirmed = true;
     device.active = true;
-    return { json: { challenge_hmac: query.challenge_hmac, key_hash: keyHash, registration_token: registrationToken } };
+    return {
+      json: {
+        challenge_hmac: query.challenge_hmac,
+        key_hash: keyHash,
+        registration_token: registrationToken,
+      },
+    };
   });
 
   router.post('/push/get_device_info', ({ body, state }) => {
     const deviceToken = text((body ?? {}) as Record<string, unknown>, 'device_token');
-    const device = [...pushRuntime(state).devices.values()].find((d) => d.confirmed && d.deviceToken === deviceToken);
+    const device = [...pushRuntime(state).devices.values()].find(
+      (d) => d.confirmed && d.deviceToken === deviceToken,
+    );
     if (!device) throw new ApiError(404, bankError('not_found', 'Устройство не найдено'));
-    return { json: { id: device.keyHash.slice(0, 8), deviceType: device.deviceType, deviceName: device.applicationId } };
+    return {
+      json: {
+        id: device.keyHash.slice(0, 8),
+        deviceType: device.deviceType,
+        deviceName: device.applicationId,
+      },
+    };
   });
 
   router.get('/push/get_message', ({ query, state }) => {
@@ -152,7 +171,9 @@ export function register(router: Router): void {
     return { json: JSON.stringify(message) };
   });
 
-  router.get('/push/check_push_active', ({ query, state }) => ({ json: signedDevice(pushRuntime(state), query).active }));
+  router.get('/push/check_push_active', ({ query, state }) => ({
+    json: signedDevice(pushRuntime(state), query).active,
+  }));
 
   router.get('/push/off_device', ({ query, state }) => {
     const device = signedDevice(pushRuntime(state), query);
@@ -165,31 +186,44 @@ const controlOptions = { noXsrf: true, control: true };
 
 /** Test controls (test mode only): send a message to a registered device; the simulated provider takes it. */
 export function registerPushTestControls(router: Router): void {
-  router.post('/__test__/push/send', ({ body, state }) => {
-    const b = (body ?? {}) as { deviceToken?: unknown; data?: unknown; message?: unknown };
-    const device = [...pushRuntime(state).devices.values()].find((d) => d.confirmed && d.deviceToken === b.deviceToken);
-    if (!device) throw new ApiError(404, bankError('not_found', 'Устройство не найдено'));
-    const message = {
-      sender: 'Веск-Банк',
-      time: new Date().toISOString(),
-      msg_html: '',
-      IP: null,
-      title: 'Веск-Банк',
-      layout: 'default',
-      ticker: '',
-      ticker_text: '',
-      ticker_title: '',
-      ...(typeof b.message === 'object' && b.message !== null ? b.message : {}),
-    };
-    device.messages.push(message);
-    device.outbox.push(typeof b.data === 'object' && b.data !== null ? (b.data as Record<string, unknown>) : {});
-    return { json: { queued: device.messages.length } };
-  }, controlOptions);
+  router.post(
+    '/__test__/push/send',
+    ({ body, state }) => {
+      const b = (body ?? {}) as { deviceToken?: unknown; data?: unknown; message?: unknown };
+      const device = [...pushRuntime(state).devices.values()].find(
+        (d) => d.confirmed && d.deviceToken === b.deviceToken,
+      );
+      if (!device) throw new ApiError(404, bankError('not_found', 'Устройство не найдено'));
+      const message = {
+        sender: 'Веск-Банк',
+        time: new Date().toISOString(),
+        msg_html: '',
+        IP: null,
+        title: 'Веск-Банк',
+        layout: 'default',
+        ticker: '',
+        ticker_text: '',
+        ticker_title: '',
+        ...(typeof b.message === 'object' && b.message !== null ? b.message : {}),
+      };
+      device.messages.push(message);
+      device.outbox.push(
+        typeof b.data === 'object' && b.data !== null ? (b.data as Record<string, unknown>) : {},
+      );
+      return { json: { queued: device.messages.length } };
+    },
+    controlOptions,
+  );
 
-  router.post('/__test__/push/outbox', ({ body, state }) => {
-    const deviceToken = (body as { deviceToken?: unknown } | undefined)?.deviceToken;
-    const out: Array<Record<string, unknown>> = [];
-    for (const d of pushRuntime(state).devices.values()) if (d.deviceToken === deviceToken) out.push(...d.outbox.splice(0));
-    return { json: out };
-  }, controlOptions);
+  router.post(
+    '/__test__/push/outbox',
+    ({ body, state }) => {
+      const deviceToken = (body as { deviceToken?: unknown } | undefined)?.deviceToken;
+      const out: Array<Record<string, unknown>> = [];
+      for (const d of pushRuntime(state).devices.values())
+        if (d.deviceToken === deviceToken) out.push(...d.outbox.splice(0));
+      return { json: out };
+    },
+    controlOptions,
+  );
 }

@@ -32,8 +32,10 @@ const MAX_WRONG_CODES = 5;
 
 function itemCodeOf(body: unknown): string {
   const itemCode = field(body, 'itemCode');
-  if (typeof itemCode !== 'string' || itemCode === '') throw new ApiError(400, bankError('nullable', 'Не указано действие', 'itemCode'));
-  if (!ITEM_CODES.has(itemCode)) throw new ApiError(400, bankError('invalid', 'Неизвестное действие', 'itemCode'));
+  if (typeof itemCode !== 'string' || itemCode === '')
+    throw new ApiError(400, bankError('nullable', 'Не указано действие', 'itemCode'));
+  if (!ITEM_CODES.has(itemCode))
+    throw new ApiError(400, bankError('invalid', 'Неизвестное действие', 'itemCode'));
   return itemCode;
 }
 
@@ -62,7 +64,8 @@ function field(body: unknown, name: string): unknown {
 
 function registration(state: SandboxState, guid: unknown): Registration {
   const r = typeof guid === 'string' ? registrations(state).get(guid) : undefined;
-  if (!r || r.done) throw new ApiError(400, bankError('guid_not_found', 'Сессия регистрации не найдена', 'guid'));
+  if (!r || r.done)
+    throw new ApiError(400, bankError('guid_not_found', 'Сессия регистрации не найдена', 'guid'));
   return r;
 }
 
@@ -73,15 +76,32 @@ export function register(router: Router): void {
     if (typeof phone !== 'string' || !/^\+\d{11}$/.test(phone))
       throw new ApiError(400, bankError('invalid', 'Неверный номер телефона', 'phone'));
     // A card has 16 digits, an account 20; the phone alone is enough for the clients known by phone.
-    if (typeof productNumber !== 'string' || (productNumber !== '' && !/^(\d{16}|\d{20})$/.test(productNumber)))
+    if (
+      typeof productNumber !== 'string' ||
+      (productNumber !== '' && !/^(\d{16}|\d{20})$/.test(productNumber))
+    )
       throw new ApiError(400, bankError('invalid', 'Указан некорректный номер карты/счета', 'productNumber'));
     const client = state
       .fixture<{ clients: ClientFixture[] }>('registration')
-      .clients.find((c) => c.phone === phone && (c.productNumber === '' || c.productNumber === productNumber));
-    if (!client) throw new ApiError(400, bankError('client_not_found', 'Клиент с таким номером телефона не найден', 'phone'));
-    if (client.registered) throw new ApiError(400, bankError('alreadyExists', 'Пользователь уже зарегистрирован'));
+      .clients.find(
+        (c) => c.phone === phone && (c.productNumber === '' || c.productNumber === productNumber),
+      );
+    if (!client)
+      throw new ApiError(
+        400,
+        bankError('client_not_found', 'Клиент с таким номером телефона не найден', 'phone'),
+      );
+    if (client.registered)
+      throw new ApiError(400, bankError('alreadyExists', 'Пользователь уже зарегистрирован'));
     const guid = randomUUID();
-    registrations(state).set(guid, { login: client.login, phone, codesSentFor: new Set(), wrongAttempts: 0, verified: false, done: false });
+    registrations(state).set(guid, {
+      login: client.login,
+      phone,
+      codesSentFor: new Set(),
+      wrongAttempts: 0,
+      verified: false,
+      done: false,
+    });
     return { json: { guid } };
   });
 
@@ -91,7 +111,12 @@ export function register(router: Router): void {
     r.codesSentFor.add(itemCode);
     r.wrongAttempts = 0;
     return {
-      json: { success: true, otpLength: state.settings.otp.length, otpPhone: [maskedPhone(r.phone)], otpNumber: String(nextOtpNumber(state)) },
+      json: {
+        success: true,
+        otpLength: state.settings.otp.length,
+        otpPhone: [maskedPhone(r.phone)],
+        otpNumber: String(nextOtpNumber(state)),
+      },
     };
   });
 
@@ -99,8 +124,10 @@ export function register(router: Router): void {
     const r = registration(state, field(body, 'guid'));
     const itemCode = itemCodeOf(body);
     const code = field(body, 'smsOtp');
-    if (typeof code !== 'string' || code === '') throw new ApiError(400, bankError('nullable', 'Не указан код подтверждения', 'smsOtp'));
-    if (!r.codesSentFor.has(itemCode)) throw new ApiError(400, bankError('code_not_sent', 'Код не был отправлен', 'smsOtp'));
+    if (typeof code !== 'string' || code === '')
+      throw new ApiError(400, bankError('nullable', 'Не указан код подтверждения', 'smsOtp'));
+    if (!r.codesSentFor.has(itemCode))
+      throw new ApiError(400, bankError('code_not_sent', 'Код не был отправлен', 'smsOtp'));
     // A wrong code is a refusal, not an error; after too many the code is spent and a new one must be asked.
     if (code !== state.settings.otp) {
       r.wrongAttempts += 1;
@@ -130,13 +157,15 @@ export function register(router: Router): void {
 
   router.post('/json/otp_actions/storage_cache', ({ body, session }) => {
     requireLogin(session);
-    if (typeof field(body, 'itemCode') !== 'string') throw new ApiError(400, bankError('nullable', 'Не указано действие', 'itemCode'));
+    if (typeof field(body, 'itemCode') !== 'string')
+      throw new ApiError(400, bankError('nullable', 'Не указано действие', 'itemCode'));
     return { json: { guid: randomUUID() } };
   });
 
   router.post('/json/user/contacts/confirm_new_phones', ({ body, session }) => {
     requireLogin(session);
-    if (field(body, 'petitionId') === undefined) throw new ApiError(400, bankError('nullable', 'Не указан документ', 'petitionId'));
+    if (field(body, 'petitionId') === undefined)
+      throw new ApiError(400, bankError('nullable', 'Не указан документ', 'petitionId'));
     return { json: { success: true } };
   });
 

@@ -14,19 +14,31 @@ async function loggedIn() {
   return loggedInCaller(sandbox.url);
 }
 
-const info = (itemCode: string, petitionId: unknown) => ['/json/petitions/petition_info', { itemCode, petitionId, linkedId: null }] as const;
-const codes = (json: unknown) => (json as Array<{ code: string; field: string | null }>).map((e) => [e.code, e.field]);
+const info = (itemCode: string, petitionId: unknown) =>
+  ['/json/petitions/petition_info', { itemCode, petitionId, linkedId: null }] as const;
+const codes = (json: unknown) =>
+  (json as Array<{ code: string; field: string | null }>).map((e) => [e.code, e.field]);
 
 describe('sandbox revocations', () => {
   it('answers the fees of a revocation, an error fee, and refuses malformed lists', async () => {
     const call = await loggedIn();
     const fee = (bulkList: unknown) => call('/json/group_documents/bulk_prepare_fee', { bulkList });
     expect((await fee([{ id: 300, operationType: 'payment_order_revoke' }])).json).toEqual([
-      expect.objectContaining({ documentId: 300, type: 'abs_fee', amount: '10.50', currency: 'RUB', error: '' }),
+      expect.objectContaining({
+        documentId: 300,
+        type: 'abs_fee',
+        amount: '10.50',
+        currency: 'RUB',
+        error: '',
+      }),
       expect.objectContaining({ documentId: 300, type: 'zolfin_fee', amount: '30', currency: 'RUB' }),
     ]);
     expect((await fee([{ id: 302, operationType: 'payment_order_revoke' }])).json).toEqual([
-      expect.objectContaining({ type: 'zolfin_fee', amount: null, error: 'Комиссия не рассчитана: тариф не найден' }),
+      expect.objectContaining({
+        type: 'zolfin_fee',
+        amount: null,
+        error: 'Комиссия не рассчитана: тариф не найден',
+      }),
     ]);
     const refusals: Array<[unknown, [string, string | null]]> = [
       [[], ['nullable', 'bulkList']],
@@ -45,14 +57,28 @@ describe('sandbox revocations', () => {
     const call = await loggedIn();
     const list = await call(...info('common_payment', '300'));
     expect(list.json).toMatchObject({ state: 'ACCEPTED', availableActions: { canRevoke: true } });
-    expect((list.json as { fields: unknown[] }).fields).toContainEqual(expect.objectContaining({ name: 'paymentNumber', value: '15' }));
-    expect((await call(...info('pt_12', 301))).json).toMatchObject({ fields: { paymentNumber: '16', amount: '500' } });
-    expect((await call(...info('common_payment', '303'))).json).toMatchObject({ state: 'EXECUTED', availableActions: { canPrintTicket: true } });
-    expect((await call(...info('periodic_payment', '310'))).json).toMatchObject({
-      fields: { intervalType: 'months', relativeFields: [{ name: 'amount', value: '1500' }, { name: 'actualPayeeName' }, { name: 'purpose' }] },
+    expect((list.json as { fields: unknown[] }).fields).toContainEqual(
+      expect.objectContaining({ name: 'paymentNumber', value: '15' }),
+    );
+    expect((await call(...info('pt_12', 301))).json).toMatchObject({
+      fields: { paymentNumber: '16', amount: '500' },
     });
-    expect((await call(...info('periodic_payment', '311'))).json).toMatchObject({ fields: { relativeFields: { amount: '250.75', payeeName: 'Иванов Иван Иванович' } } });
-    expect((await call(...info('payment_order_revoke', '300'))).json).toMatchObject({ availableActions: { canSign: true } });
+    expect((await call(...info('common_payment', '303'))).json).toMatchObject({
+      state: 'EXECUTED',
+      availableActions: { canPrintTicket: true },
+    });
+    expect((await call(...info('periodic_payment', '310'))).json).toMatchObject({
+      fields: {
+        intervalType: 'months',
+        relativeFields: [{ name: 'amount', value: '1500' }, { name: 'actualPayeeName' }, { name: 'purpose' }],
+      },
+    });
+    expect((await call(...info('periodic_payment', '311'))).json).toMatchObject({
+      fields: { relativeFields: { amount: '250.75', payeeName: 'Иванов Иван Иванович' } },
+    });
+    expect((await call(...info('payment_order_revoke', '300'))).json).toMatchObject({
+      availableActions: { canSign: true },
+    });
     const executed = await call(...info('payment_order_revoke', '303'));
     expect([executed.status, codes(executed.json)]).toEqual([400, [['revoke_unavailable', 'petitionId']]]);
     const unknown = await call(...info('periodic_payment_revoke', '999'));
@@ -62,17 +88,24 @@ describe('sandbox revocations', () => {
   it.each([
     ['payment_order_revoke', 300, 'common_payment', 'REVOKED'],
     ['periodic_payment_revoke', 310, 'periodic_payment', 'INACTIVE'],
-  ])('signs %s on the revoked document: it changes state and cannot be revoked twice', async (operationType, id, code, after) => {
-    const call = await loggedIn();
-    const bulkList = [{ id: String(id), operationType }];
-    const pre = await call('/json/group_documents/bulk_pre_sign', { bulkList, contextId: null });
-    expect(pre.json).toMatchObject({ providerType: 'sms_otp', countDocs: 1 });
-    const contextId = (pre.json as { contextId: string }).contextId;
-    expect((await call('/json/group_documents/bulk_sign', { contextId, signData: '000000' })).status).toBe(400);
-    expect((await call(...info(code, id))).json).not.toMatchObject({ state: after });
-    expect((await call('/json/group_documents/bulk_sign', { contextId, signData: '111222' })).json).toMatchObject({ success: true });
-    expect((await call(...info(code, id))).json).toMatchObject({ state: after });
-    const again = await call('/json/group_documents/bulk_pre_sign', { bulkList, contextId: null });
-    expect([again.status, codes(again.json)]).toEqual([400, [['revoke_unavailable', 'id']]]);
-  });
+  ])(
+    'signs %s on the revoked document: it changes state and cannot be revoked twice',
+    async (operationType, id, code, after) => {
+      const call = await loggedIn();
+      const bulkList = [{ id: String(id), operationType }];
+      const pre = await call('/json/group_documents/bulk_pre_sign', { bulkList, contextId: null });
+      expect(pre.json).toMatchObject({ providerType: 'sms_otp', countDocs: 1 });
+      const contextId = (pre.json as { contextId: string }).contextId;
+      expect((await call('/json/group_documents/bulk_sign', { contextId, signData: '000000' })).status).toBe(
+        400,
+      );
+      expect((await call(...info(code, id))).json).not.toMatchObject({ state: after });
+      expect(
+        (await call('/json/group_documents/bulk_sign', { contextId, signData: '111222' })).json,
+      ).toMatchObject({ success: true });
+      expect((await call(...info(code, id))).json).toMatchObject({ state: after });
+      const again = await call('/json/group_documents/bulk_pre_sign', { bulkList, contextId: null });
+      expect([again.status, codes(again.json)]).toEqual([400, [['revoke_unavailable', 'id']]]);
+    },
+  );
 });

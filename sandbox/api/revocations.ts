@@ -80,10 +80,23 @@ function paymentFields(p: RevocablePayment): unknown {
 }
 
 const revocable = (p: RevocablePayment) => REVOCABLE_STATES.includes(p.state);
-const notRevocable = (field: string) => new ApiError(400, bankError('revoke_unavailable', 'Документ в текущем статусе не может быть отозван', field));
+const notRevocable = (field: string) =>
+  new ApiError(
+    400,
+    bankError('revoke_unavailable', 'Документ в текущем статусе не может быть отозван', field),
+  );
 
 function envelope(typeName: string, state: string, availableActions: Json, fields: unknown): Json {
-  return { typeName, typeInfo: null, state, stateInfo: null, availableActions, signatures: [], attachments: [], fields };
+  return {
+    typeName,
+    typeInfo: null,
+    state,
+    stateInfo: null,
+    availableActions,
+    signatures: [],
+    attachments: [],
+    fields,
+  };
 }
 
 /**
@@ -102,27 +115,51 @@ export function revocationInfo(state: SandboxState, body: Json): Json | undefine
   if (code === PERIODIC_PAYMENT_REVOKE) {
     const p = periodicById(state, id);
     if (!p) throw documentNotFound();
-    return envelope('Аннулирование периодического платежа', 'EDITABLE', p.state === 'ACTIVE' ? { canSign: true } : {}, {});
+    return envelope(
+      'Аннулирование периодического платежа',
+      'EDITABLE',
+      p.state === 'ACTIVE' ? { canSign: true } : {},
+      {},
+    );
   }
   if (code === PERIODIC_PAYMENT) {
     const p = periodicById(state, id);
     if (!p) throw documentNotFound();
-    return envelope('Периодический платёж', p.state, p.state === 'ACTIVE' ? { canPeriodicRevoke: true } : {}, structuredClone(p.fields));
+    return envelope(
+      'Периодический платёж',
+      p.state,
+      p.state === 'ACTIVE' ? { canPeriodicRevoke: true } : {},
+      structuredClone(p.fields),
+    );
   }
   const p = paymentById(state, id);
   if (!p || p.code !== code) return undefined;
-  return envelope(p.typeName, p.state, revocable(p) ? { canRevoke: true, canPrintTicket: true } : { canPrintTicket: true }, paymentFields(p));
+  return envelope(
+    p.typeName,
+    p.state,
+    revocable(p) ? { canRevoke: true, canPrintTicket: true } : { canPrintTicket: true },
+    paymentFields(p),
+  );
 }
 
 /** The operations on documents: a list of {id, operationType}, each naming a known document. */
 function bulkList(body: Json): Array<{ id: number; operationType: string }> {
   const list = body.bulkList;
-  if (!Array.isArray(list) || list.length === 0) throw new ApiError(400, bankError('nullable', 'Не выбраны документы', 'bulkList'));
+  if (!Array.isArray(list) || list.length === 0)
+    throw new ApiError(400, bankError('nullable', 'Не выбраны документы', 'bulkList'));
   return list.map((raw, i) => {
     const e = typeof raw === 'object' && raw !== null && !Array.isArray(raw) ? (raw as Json) : {};
     const id = e.id;
-    if (typeof id !== 'number' || !Number.isInteger(id)) throw new ApiError(400, bankError('invalid', 'Идентификатор документа должен быть целым числом', `bulkList[${i}].id`));
-    if (typeof e.operationType !== 'string' || e.operationType === '') throw new ApiError(400, bankError('nullable', 'Не указан тип операции', `bulkList[${i}].operationType`));
+    if (typeof id !== 'number' || !Number.isInteger(id))
+      throw new ApiError(
+        400,
+        bankError('invalid', 'Идентификатор документа должен быть целым числом', `bulkList[${i}].id`),
+      );
+    if (typeof e.operationType !== 'string' || e.operationType === '')
+      throw new ApiError(
+        400,
+        bankError('nullable', 'Не указан тип операции', `bulkList[${i}].operationType`),
+      );
     return { id, operationType: e.operationType };
   });
 }
@@ -159,7 +196,11 @@ export function checkRevocations(state: SandboxState, bulk: ReadonlyArray<Json>)
     } else if (e.operationType === PERIODIC_PAYMENT_REVOKE) {
       const p = periodicById(state, id);
       if (!p) throw documentNotFound();
-      if (p.state !== 'ACTIVE') throw new ApiError(400, bankError('revoke_unavailable', 'Периодический платёж уже аннулирован', 'id'));
+      if (p.state !== 'ACTIVE')
+        throw new ApiError(
+          400,
+          bankError('revoke_unavailable', 'Периодический платёж уже аннулирован', 'id'),
+        );
     }
   }
 }

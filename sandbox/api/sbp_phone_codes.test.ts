@@ -27,7 +27,11 @@ describe('SBP banks and phone codes', () => {
 
   it('lists the banks for a known scenario and role, and refuses an unknown one', async () => {
     const c = await client();
-    const ok = await c.json('POST', '/json/sbp/bank_list', { scenario: 'C2CPush', role: 'Receiver', phone: null });
+    const ok = await c.json('POST', '/json/sbp/bank_list', {
+      scenario: 'C2CPush',
+      role: 'Receiver',
+      phone: null,
+    });
     expect(ok.status).toBe(200);
     expect((ok.json as Array<{ bankName: string }>).map((b) => b.bankName)).toContain('Веск-Банк');
     const bad = await c.json('POST', '/json/sbp/bank_list', { scenario: 'Nope', role: 'Receiver' });
@@ -37,7 +41,11 @@ describe('SBP banks and phone codes', () => {
 
   it('answers the payee default bank by phone digits, an empty record for an unknown phone', async () => {
     const c = await client();
-    const known = await c.json('POST', '/json/sbp/get_payee_default_bank', { phone: '+7 900 123-45-67', sbpSettings: null, guid: null });
+    const known = await c.json('POST', '/json/sbp/get_payee_default_bank', {
+      phone: '+7 900 123-45-67',
+      sbpSettings: null,
+      guid: null,
+    });
     expect((known.json as { bankId: string }).bankId).toBe('100000000004');
     const unknown = await c.json('POST', '/json/sbp/get_payee_default_bank', { phone: '+79990000000' });
     expect(unknown.json).toEqual({});

@@ -28,7 +28,8 @@ export function register(router: Router): void {
     requireLogin(session);
     const scenario = text(body, 'scenario') ?? 'C2CPush';
     const role = text(body, 'role') ?? 'Sender';
-    if (!SCENARIOS.has(scenario)) throw new ApiError(400, bankError('invalid', 'Неизвестный сценарий', 'scenario'));
+    if (!SCENARIOS.has(scenario))
+      throw new ApiError(400, bankError('invalid', 'Неизвестный сценарий', 'scenario'));
     if (!ROLES.has(role)) throw new ApiError(400, bankError('invalid', 'Неизвестная роль', 'role'));
     return { json: state.fixture<SbpFixture>('sbp_banks').banks };
   });

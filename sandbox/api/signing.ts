@@ -52,12 +52,20 @@ interface SigningRuntime {
 
 function runtimeOf(state: SandboxState): SigningRuntime {
   const data = state.data as { __signing?: SigningRuntime };
-  data.__signing ??= { providers: new Map(), script: { needRetry: 0, signNeedsRetry: false }, contexts: new Map(), acks: new Map(), otpNumber: 0 };
+  data.__signing ??= {
+    providers: new Map(),
+    script: { needRetry: 0, signNeedsRetry: false },
+    contexts: new Map(),
+    acks: new Map(),
+    otpNumber: 0,
+  };
   return data.__signing;
 }
 
 function obj(body: unknown): Record<string, unknown> {
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+  return typeof body === 'object' && body !== null && !Array.isArray(body)
+    ? (body as Record<string, unknown>)
+    : {};
 }
 
 function bad(code: string, message: string, field: string | null = null): ApiError {
@@ -68,7 +76,9 @@ const codeVoid = () => bad('auth_code_void', 'Попытки ввода кода
 
 /** Counts a wrong code: the error to answer, the void one once the attempts have run out. */
 function wrongCode(state: SandboxState, failures: number): ApiError {
-  return failures >= state.settings.maxCodeAttempts ? codeVoid() : bad('invalid', 'Неверный код подтверждения', 'smsOtp');
+  return failures >= state.settings.maxCodeAttempts
+    ? codeVoid()
+    : bad('invalid', 'Неверный код подтверждения', 'smsOtp');
 }
 
 function bulkOf(body: Record<string, unknown>): Array<Record<string, unknown>> {
@@ -96,7 +106,16 @@ function preSign(state: SandboxState, session: Session, body: unknown): Record<s
   const given = typeof b.contextId === 'string' && rt.contexts.has(b.contextId) ? b.contextId : null;
   const contextId = given ?? randomUUID();
   if (!given) {
-    rt.contexts.set(contextId, { provider, docs: Math.max(bulk.length, 1), script: { ...rt.script }, polls: 0, decision: null, cancelled: false, bulk, applied: false });
+    rt.contexts.set(contextId, {
+      provider,
+      docs: Math.max(bulk.length, 1),
+      script: { ...rt.script },
+      polls: 0,
+      decision: null,
+      cancelled: false,
+      bulk,
+      applied: false,
+    });
   } else {
     // A new code for the context, with its own attempts.
     const context = rt.contexts.get(contextId);
@@ -143,12 +162,24 @@ function signingState(state: SandboxState, session: Session, body: unknown): Rec
   if (c.provider === 'mobile_sign') {
     if (c.decision === null) return pending;
     if (c.decision === 'confirm') signed(state, c);
-    return { needRetry: false, countSigned: c.decision === 'confirm' ? c.docs : 0, externalHandling: false, success: c.decision === 'confirm' };
+    return {
+      needRetry: false,
+      countSigned: c.decision === 'confirm' ? c.docs : 0,
+      externalHandling: false,
+      success: c.decision === 'confirm',
+    };
   }
   c.polls += 1;
   if (c.polls <= c.script.needRetry) return pending;
   if (c.script.fail) {
-    return { needRetry: false, countSigned: 0, externalHandling: false, success: false, acceptKey: c.script.fail.acceptKey, reason: c.script.fail.reason ?? null };
+    return {
+      needRetry: false,
+      countSigned: 0,
+      externalHandling: false,
+      success: false,
+      acceptKey: c.script.fail.acceptKey,
+      reason: c.script.fail.reason ?? null,
+    };
   }
   signed(state, c);
   return { needRetry: false, countSigned: c.docs, externalHandling: false, success: true };
@@ -170,7 +201,11 @@ function cancelSign(state: SandboxState, session: Session, body: unknown): Recor
   return { success: true };
 }
 
-function documentFile(kind: string, code: string, id: string): { raw: Buffer; contentType: string; headers: Record<string, string> } {
+function documentFile(
+  kind: string,
+  code: string,
+  id: string,
+): { raw: Buffer; contentType: string; headers: Record<string, string> } {
   const safe = `${code || 'document'}_${id || 'new'}`.replace(/[^A-Za-z0-9_-]/g, '_');
   if (kind === 'pdf') {
     return {
@@ -180,7 +215,11 @@ function documentFile(kind: string, code: string, id: string): { raw: Buffer; co
     };
   }
   const table = `<?xml version="1.0"?><Workbook xmlns="urn:schemas-microsoft-com:office:spreadsheet"><Worksheet ss:Name="doc" xmlns:ss="urn:schemas-microsoft-com:office:spreadsheet"><Table><Row><Cell><Data ss:Type="String">${safe}</Data></Cell></Row></Table></Worksheet></Workbook>`;
-  return { raw: Buffer.from(table, 'utf8'), contentType: 'application/vnd.ms-excel', headers: { 'content-disposition': `attachment; filename="${safe}.xls"` } };
+  return {
+    raw: Buffer.from(table, 'utf8'),
+    contentType: 'application/vnd.ms-excel',
+    headers: { 'content-disposition': `attachment; filename="${safe}.xls"` },
+  };
 }
 
 function text(v: unknown): string {
@@ -188,14 +227,28 @@ function text(v: unknown): string {
 }
 
 export function register(router: Router): void {
-  router.post('/json/group_documents/bulk_pre_sign', ({ state, session, body }) => ({ json: preSign(state, session, body) }));
-  router.post('/api/petition/pre_sign', ({ state, session, body }) => ({ json: preSign(state, session, body) }));
-  router.post('/json/group_documents/bulk_sign', ({ state, session, body }) => ({ json: sign(state, session, body) }));
+  router.post('/json/group_documents/bulk_pre_sign', ({ state, session, body }) => ({
+    json: preSign(state, session, body),
+  }));
+  router.post('/api/petition/pre_sign', ({ state, session, body }) => ({
+    json: preSign(state, session, body),
+  }));
+  router.post('/json/group_documents/bulk_sign', ({ state, session, body }) => ({
+    json: sign(state, session, body),
+  }));
   router.post('/api/petition/sign', ({ state, session, body }) => ({ json: sign(state, session, body) }));
-  router.post('/json/group_documents/signing_state', ({ state, session, body }) => ({ json: signingState(state, session, body) }));
-  router.post('/api/petition/signing_state', ({ state, session, body }) => ({ json: signingState(state, session, body) }));
-  router.post('/json/group_documents/cancel_sign', ({ state, session, body }) => ({ json: cancelSign(state, session, body) }));
-  router.post('/api/petition/cancel_sign', ({ state, session, body }) => ({ json: cancelSign(state, session, body) }));
+  router.post('/json/group_documents/signing_state', ({ state, session, body }) => ({
+    json: signingState(state, session, body),
+  }));
+  router.post('/api/petition/signing_state', ({ state, session, body }) => ({
+    json: signingState(state, session, body),
+  }));
+  router.post('/json/group_documents/cancel_sign', ({ state, session, body }) => ({
+    json: cancelSign(state, session, body),
+  }));
+  router.post('/api/petition/cancel_sign', ({ state, session, body }) => ({
+    json: cancelSign(state, session, body),
+  }));
   router.post('/json/msign/cancel', ({ session }) => {
     // A login waiting for its mobile signature may cancel it too.
     if (session.authState !== 'add_authorized') requireLogin(session);
@@ -216,7 +269,8 @@ export function register(router: Router): void {
     requireLogin(session);
     const b = obj(body);
     const rt = runtimeOf(state);
-    if (typeof b.contextId !== 'string' || !rt.acks.has(b.contextId)) throw bad('context_not_found', 'Контекст подтверждения не найден', 'contextId');
+    if (typeof b.contextId !== 'string' || !rt.acks.has(b.contextId))
+      throw bad('context_not_found', 'Контекст подтверждения не найден', 'contextId');
     if (b.smsOtp !== state.settings.otp) {
       rt.ackFailures ??= new Map();
       const failures = (rt.ackFailures.get(b.contextId) ?? 0) + 1;
@@ -241,7 +295,8 @@ export function register(router: Router): void {
   });
   router.post('/json/petitions/remove_signature', ({ session, body }) => {
     requireLogin(session);
-    if (obj(body).petitionId === undefined || obj(body).petitionId === null) throw bad('nullable', 'Не указан документ', 'petitionId');
+    if (obj(body).petitionId === undefined || obj(body).petitionId === null)
+      throw bad('nullable', 'Не указан документ', 'petitionId');
     return { json: { success: true } };
   });
 
@@ -264,53 +319,73 @@ const controlOptions = { noXsrf: true, control: true };
 
 /** Test controls: the provider switch, the signing-state script, the mobile signature's answer, a push code. */
 export function registerSigningTestControls(router: Router): void {
-  router.post('/__test__/signing/provider', ({ state, body }) => {
-    const b = obj(body);
-    const provider = b.provider as ProviderChoice;
-    if (!CHOICES.includes(provider)) throw bad('invalid', 'unknown provider', 'provider');
-    runtimeOf(state).providers.set(typeof b.operationType === 'string' ? b.operationType : '*', provider);
-    return { json: { ok: true } };
-  }, controlOptions);
-  router.post('/__test__/signing/script', ({ state, body }) => {
-    const b = obj(body);
-    const fail = obj(b.fail);
-    runtimeOf(state).script = {
-      needRetry: Number.isInteger(b.needRetry) ? (b.needRetry as number) : 0,
-      signNeedsRetry: b.signNeedsRetry === true,
-      fail: typeof fail.acceptKey === 'string' ? { acceptKey: fail.acceptKey, reason: typeof fail.reason === 'string' ? fail.reason : null } : undefined,
-    };
-    return { json: { ok: true } };
-  }, controlOptions);
-  router.post('/__test__/signing/msign', ({ state, body }) => {
-    const decision = obj(body).decision;
-    if (decision !== 'confirm' && decision !== 'refuse') throw bad('invalid', '"decision" is confirm or refuse', 'decision');
-    let n = 0;
-    for (const c of runtimeOf(state).contexts.values()) {
-      if (c.provider === 'mobile_sign' && c.decision === null && !c.cancelled) {
-        c.decision = decision;
-        n++;
+  router.post(
+    '/__test__/signing/provider',
+    ({ state, body }) => {
+      const b = obj(body);
+      const provider = b.provider as ProviderChoice;
+      if (!CHOICES.includes(provider)) throw bad('invalid', 'unknown provider', 'provider');
+      runtimeOf(state).providers.set(typeof b.operationType === 'string' ? b.operationType : '*', provider);
+      return { json: { ok: true } };
+    },
+    controlOptions,
+  );
+  router.post(
+    '/__test__/signing/script',
+    ({ state, body }) => {
+      const b = obj(body);
+      const fail = obj(b.fail);
+      runtimeOf(state).script = {
+        needRetry: Number.isInteger(b.needRetry) ? (b.needRetry as number) : 0,
+        signNeedsRetry: b.signNeedsRetry === true,
+        fail:
+          typeof fail.acceptKey === 'string'
+            ? { acceptKey: fail.acceptKey, reason: typeof fail.reason === 'string' ? fail.reason : null }
+            : undefined,
+      };
+      return { json: { ok: true } };
+    },
+    controlOptions,
+  );
+  router.post(
+    '/__test__/signing/msign',
+    ({ state, body }) => {
+      const decision = obj(body).decision;
+      if (decision !== 'confirm' && decision !== 'refuse')
+        throw bad('invalid', '"decision" is confirm or refuse', 'decision');
+      let n = 0;
+      for (const c of runtimeOf(state).contexts.values()) {
+        if (c.provider === 'mobile_sign' && c.decision === null && !c.cancelled) {
+          c.decision = decision;
+          n++;
+        }
       }
-    }
-    return { json: { answered: n } };
-  }, controlOptions);
-  router.post('/__test__/signing/push_code', ({ state }) => {
-    let queued = 0;
-    for (const device of pushRuntime(state).devices.values()) {
-      if (!device.confirmed) continue;
-      device.messages.push({
-        sender: 'Веск-Банк',
-        time: new Date().toISOString(),
-        msg_html: `Код N 12: ${state.settings.otp}`,
-        IP: null,
-        title: 'Веск-Банк',
-        layout: 'default',
-        ticker: '',
-        ticker_text: `Код N 12: ${state.settings.otp}`,
-        ticker_title: '',
-      });
-      device.outbox.push({});
-      queued++;
-    }
-    return { json: { queued } };
-  }, controlOptions);
+      return { json: { answered: n } };
+    },
+    controlOptions,
+  );
+  router.post(
+    '/__test__/signing/push_code',
+    ({ state }) => {
+      let queued = 0;
+      for (const device of pushRuntime(state).devices.values()) {
+        if (!device.confirmed) continue;
+        device.messages.push({
+          sender: 'Веск-Банк',
+          time: new Date().toISOString(),
+          msg_html: `Код N 12: ${state.settings.otp}`,
+          IP: null,
+          title: 'Веск-Банк',
+          layout: 'default',
+          ticker: '',
+          ticker_text: `Код N 12: ${state.settings.otp}`,
+          ticker_title: '',
+        });
+        device.outbox.push({});
+        queued++;
+      }
+      return { json: { queued } };
+    },
+    controlOptions,
+  );
 }

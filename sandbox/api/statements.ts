@@ -58,7 +58,8 @@ function newTicket(session: Session, t: Omit<Ticket, 'polls' | 'exportPolls'>): 
 
 function ticketOf(session: Session, value: unknown, kind?: Kind): [string, Ticket] {
   const t = typeof value === 'string' ? tickets(session).get(value) : undefined;
-  if (!t || (kind && t.kind !== kind)) throw new ApiError(400, bankError('ticket_not_found', 'Выписка не найдена', 'ticket'));
+  if (!t || (kind && t.kind !== kind))
+    throw new ApiError(400, bankError('ticket_not_found', 'Выписка не найдена', 'ticket'));
   return [value as string, t];
 }
 
@@ -90,7 +91,12 @@ function fileReply(baseName: string, russianName: string, type: string, lines: s
 }
 
 function statementLines(t: Ticket): string[] {
-  return [`Vesk-Bank statement`, `Kind: ${t.kind}`, `Subject: ${t.subject}`, `Period: ${String(t.startDate)} - ${String(t.endDate)}`];
+  return [
+    `Vesk-Bank statement`,
+    `Kind: ${t.kind}`,
+    `Subject: ${t.subject}`,
+    `Period: ${String(t.startDate)} - ${String(t.endDate)}`,
+  ];
 }
 
 export function register(router: Router): void {
@@ -99,7 +105,14 @@ export function register(router: Router): void {
     const account = text(body, 'account', 'Не указан счёт');
     if (!products(state).some((p) => p.number === account && p.category === 'account'))
       throw new ApiError(400, bankError('invalid', 'Счёт не найден', 'account'));
-    return { json: newTicket(session, { kind: 'account', subject: account, startDate: field(body, 'startDate'), endDate: field(body, 'endDate') }) };
+    return {
+      json: newTicket(session, {
+        kind: 'account',
+        subject: account,
+        startDate: field(body, 'startDate'),
+        endDate: field(body, 'endDate'),
+      }),
+    };
   });
 
   router.post('/json/account/get_statement', ({ body, session, state }) => {
@@ -125,7 +138,14 @@ export function register(router: Router): void {
   router.post('/json/card/make_statement', ({ body, session }) => {
     requireLogin(session);
     const card = text(body, 'card', 'Не указана карта');
-    return { json: newTicket(session, { kind: 'card', subject: card, startDate: field(body, 'startDate'), endDate: field(body, 'endDate') }) };
+    return {
+      json: newTicket(session, {
+        kind: 'card',
+        subject: card,
+        startDate: field(body, 'startDate'),
+        endDate: field(body, 'endDate'),
+      }),
+    };
   });
 
   router.post('/json/card/get_statement', ({ body, session, state }) => {
@@ -139,8 +159,16 @@ export function register(router: Router): void {
   router.post('/json/loan/statement', ({ body, session }) => {
     requireLogin(session);
     const loanId = field(body, 'loanId');
-    if (loanId === undefined || loanId === null) throw new ApiError(400, bankError('nullable', 'Не указан кредит', 'loanId'));
-    return { json: newTicket(session, { kind: 'loan', subject: String(loanId), startDate: field(body, 'startDate'), endDate: field(body, 'endDate') }) };
+    if (loanId === undefined || loanId === null)
+      throw new ApiError(400, bankError('nullable', 'Не указан кредит', 'loanId'));
+    return {
+      json: newTicket(session, {
+        kind: 'loan',
+        subject: String(loanId),
+        startDate: field(body, 'startDate'),
+        endDate: field(body, 'endDate'),
+      }),
+    };
   });
 
   router.post('/json/loan/get_statement', ({ body, session, state }) => {
@@ -173,10 +201,21 @@ export function register(router: Router): void {
     return { json: { status: 'ready', link: `/download/statement/file/${ticket}/${type}` } };
   });
 
-  const statementFile = ({ params, session }: { params: Record<string, string>; session: Session }): Reply => {
+  const statementFile = ({
+    params,
+    session,
+  }: {
+    params: Record<string, string>;
+    session: Session;
+  }): Reply => {
     requireLogin(session);
     const [ticket, t] = ticketOf(session, params.ticket);
-    return fileReply(`statement_${ticket.slice(0, 8)}`, `Выписка ${t.subject}`, fileType(params.type), statementLines(t));
+    return fileReply(
+      `statement_${ticket.slice(0, 8)}`,
+      `Выписка ${t.subject}`,
+      fileType(params.type),
+      statementLines(t),
+    );
   };
   router.post('/download/statement/file/:ticket/:type', statementFile);
   router.get('/download/statement/file/:ticket/:type', statementFile);
@@ -185,7 +224,10 @@ export function register(router: Router): void {
     requireLogin(session);
     const [, t] = ticketOf(session, field(body, 'ticket'));
     const ids = field(body, 'transactionIds');
-    return fileReply('statement_print', 'Печать выписки', fileType(field(body, 'type')), [...statementLines(t), `Operations: ${String(ids)}`]);
+    return fileReply('statement_print', 'Печать выписки', fileType(field(body, 'type')), [
+      ...statementLines(t),
+      `Operations: ${String(ids)}`,
+    ]);
   });
 
   router.post('/json/statement/send_docs_to_emails', ({ body, session }) => {
@@ -202,21 +244,33 @@ export function register(router: Router): void {
     const account = query.account;
     if (typeof account !== 'string' || !products(state).some((p) => p.number === account))
       throw new ApiError(400, bankError('invalid', 'Счёт не найден', 'account'));
-    return { json: newTicket(session, { kind: 'blockage', subject: account, amountOnly: query.amountBlockage === 'true' }) };
+    return {
+      json: newTicket(session, {
+        kind: 'blockage',
+        subject: account,
+        amountOnly: query.amountBlockage === 'true',
+      }),
+    };
   });
 
   router.get('/json/account/get_blockage', ({ query, session, state }) => {
     requireLogin(session);
     const [, t] = ticketOf(session, query.ticket, 'blockage');
     const f = fixture(state);
-    if (t.polls++ < f.retries.blockage) throw new ApiError(400, bankError('NEED_REPEAT', 'Данные формируются'));
-    return { json: f.blockages.filter((b) => (t.amountOnly ? b.kind === 'restriction' : b.kind === 'suspension')) };
+    if (t.polls++ < f.retries.blockage)
+      throw new ApiError(400, bankError('NEED_REPEAT', 'Данные формируются'));
+    return {
+      json: f.blockages.filter((b) => (t.amountOnly ? b.kind === 'restriction' : b.kind === 'suspension')),
+    };
   });
 
   router.post('/download/account/requisites/pdf', ({ body, session }) => {
     requireLogin(session);
     const number = text(body, 'number', 'Не указан счёт');
-    return fileReply(`requisites_${number}`, `Реквизиты ${number}`, 'pdf', ['Vesk-Bank account requisites', `Account: ${number}`]);
+    return fileReply(`requisites_${number}`, `Реквизиты ${number}`, 'pdf', [
+      'Vesk-Bank account requisites',
+      `Account: ${number}`,
+    ]);
   });
 
   router.post('/json/account/rename', ({ body, session, state }) => {

@@ -14,35 +14,76 @@ async function loggedIn() {
   return loggedInCaller(sandbox.url);
 }
 
-const info = (body: Record<string, unknown>) => ['/json/petitions/petition_info', { petitionId: null, linkedId: null, ...body }] as const;
+const info = (body: Record<string, unknown>) =>
+  ['/json/petitions/petition_info', { petitionId: null, linkedId: null, ...body }] as const;
 const save = (fields: Record<string, unknown>, petitionId = '501', linkedId: string | null = null) =>
   ['/json/petitions/save', { itemCode: 'template', petitionId, fields, linkedId, attachments: [] }] as const;
 const fieldsOf = (j: unknown) => (j as { fields: Record<string, unknown> }).fields;
 const valuesOf = (j: unknown) =>
-  Object.fromEntries((j as { fields: { name: string; value: unknown }[] }).fields.map((f) => [f.name, f.value]));
+  Object.fromEntries(
+    (j as { fields: { name: string; value: unknown }[] }).fields.map((f) => [f.name, f.value]),
+  );
 
 describe('sandbox templates', () => {
   it('gives a template its fields, name and group; a document opened from it or from a document is prefilled', async () => {
     const call = await loggedIn();
     const t = await call(...info({ itemCode: 'template', petitionId: '501' }));
-    expect(fieldsOf(t.json)).toMatchObject({ type: 'custom_demo', name: 'Квартплата', templateGroupId: 1, phone: '9123456789' });
+    expect(fieldsOf(t.json)).toMatchObject({
+      type: 'custom_demo',
+      name: 'Квартплата',
+      templateGroupId: 1,
+      phone: '9123456789',
+    });
     const fromTemplate = await call(...info({ itemCode: 'custom_demo', linkedId: 'template_501' }));
-    expect(valuesOf(fromTemplate.json)).toMatchObject({ phone: '9123456789', comment: 'Оплата квартиры за месяц', count: null });
+    expect(valuesOf(fromTemplate.json)).toMatchObject({
+      phone: '9123456789',
+      comment: 'Оплата квартиры за месяц',
+      count: null,
+    });
     const fromDoc = await call(...info({ itemCode: 'template', linkedId: 'payment_104' }));
-    expect(fieldsOf(fromDoc.json)).toMatchObject({ type: 'custom_demo', comment: 'Прошу перевыпустить карту', name: null });
+    expect(fieldsOf(fromDoc.json)).toMatchObject({
+      type: 'custom_demo',
+      comment: 'Прошу перевыпустить карту',
+      name: null,
+    });
     const copy = await call(...info({ itemCode: 'custom_demo', linkedId: 'payment_104' }));
     expect(valuesOf(copy.json).comment).toBe('Прошу перевыпустить карту');
   });
 
   it.each([
     ['an unknown template', info({ itemCode: 'template', petitionId: '999' }), 'PETITION_NOT_FOUND', null],
-    ['a template of another kind', info({ itemCode: 'fixture_list', linkedId: 'template_501' }), 'invalid_template', 'linkedId'],
-    ['an unknown linked document', info({ itemCode: 'template', linkedId: 'payment_999' }), 'PETITION_NOT_FOUND', null],
+    [
+      'a template of another kind',
+      info({ itemCode: 'fixture_list', linkedId: 'template_501' }),
+      'invalid_template',
+      'linkedId',
+    ],
+    [
+      'an unknown linked document',
+      info({ itemCode: 'template', linkedId: 'payment_999' }),
+      'PETITION_NOT_FOUND',
+      null,
+    ],
     ['no name', save({ type: 'custom_demo', name: ' ', templateName: '' }), 'null', 'templateName'],
-    ['a name too long', save({ type: 'custom_demo', templateName: 'ш'.repeat(101) }), 'max_length', 'templateName'],
-    ['an unknown group', save({ type: 'custom_demo', templateName: 'Дом', group: 7 }), 'not_found', 'groupName'],
+    [
+      'a name too long',
+      save({ type: 'custom_demo', templateName: 'ш'.repeat(101) }),
+      'max_length',
+      'templateName',
+    ],
+    [
+      'an unknown group',
+      save({ type: 'custom_demo', templateName: 'Дом', group: 7 }),
+      'not_found',
+      'groupName',
+    ],
     ['another document kind', save({ type: 'fixture_list', templateName: 'Дом' }), 'invalid', 'type'],
-    ['an unknown template id', save({ type: 'custom_demo', templateName: 'Дом' }, '999'), 'PETITION_NOT_FOUND', null],
+    [
+      'an unknown template id',
+      save({ type: 'custom_demo', templateName: 'Дом' }, '999'),
+      'PETITION_NOT_FOUND',
+      null,
+    ],
   ])('refuses %s', async (_name, request, code, field) => {
     const call = await loggedIn();
     const r = await call(request[0], request[1]);
@@ -52,12 +93,18 @@ describe('sandbox templates', () => {
 
   it('changes a template in place: its name in the list, its group and its document values', async () => {
     const call = await loggedIn();
-    const r = await call(...save({ type: 'custom_demo', phone: '9000000000', group: 2, name: 'Свет', templateName: 'Свет' }));
+    const r = await call(
+      ...save({ type: 'custom_demo', phone: '9000000000', group: 2, name: 'Свет', templateName: 'Свет' }),
+    );
     expect(r.json).toEqual({ petitionId: 501 });
     const list = (await call('/json/items/template', {})).json as { code: number; label: string }[];
     expect(list.map((t) => [t.code, t.label])).toEqual([[501, 'Свет']]);
     const t = await call(...info({ itemCode: 'template', petitionId: '501' }));
-    expect(fieldsOf(t.json)).toMatchObject({ templateGroupId: 2, phone: '9000000000', comment: 'Оплата квартиры за месяц' });
+    expect(fieldsOf(t.json)).toMatchObject({
+      templateGroupId: 2,
+      phone: '9000000000',
+      comment: 'Оплата квартиры за месяц',
+    });
   });
 
   it('saves a new template from a document and deletes it with its values', async () => {
@@ -65,8 +112,14 @@ describe('sandbox templates', () => {
     const r = await call(...save({ name: 'Карта' }, 'null', 'payment_104'));
     const id = (r.json as { petitionId: number }).petitionId;
     const t = await call(...info({ itemCode: 'template', petitionId: String(id) }));
-    expect(fieldsOf(t.json)).toMatchObject({ type: 'custom_demo', name: 'Карта', comment: 'Прошу перевыпустить карту' });
-    expect((await call('/json/petitions/delete', { itemCode: 'template', petitionId: String(id) })).json).toEqual({ success: true });
+    expect(fieldsOf(t.json)).toMatchObject({
+      type: 'custom_demo',
+      name: 'Карта',
+      comment: 'Прошу перевыпустить карту',
+    });
+    expect(
+      (await call('/json/petitions/delete', { itemCode: 'template', petitionId: String(id) })).json,
+    ).toEqual({ success: true });
     expect((await call(...info({ itemCode: 'template', petitionId: String(id) }))).status).toBe(400);
   });
 });

@@ -33,7 +33,8 @@ const items = (state: SandboxState) => state.fixture<ItemsFixture>('items');
 function idOf(raw: unknown): number | null {
   if (raw === undefined || raw === null || raw === '' || raw === 'null') return null;
   const id = Number(raw);
-  if (!Number.isInteger(id)) throw new ApiError(400, bankError('invalid', '"petitionId" must be an id', 'petitionId'));
+  if (!Number.isInteger(id))
+    throw new ApiError(400, bankError('invalid', '"petitionId" must be an id', 'petitionId'));
   return id;
 }
 
@@ -59,10 +60,18 @@ export function templateInfo(state: SandboxState, docs: DocumentsView, b: Json):
   let fields: Json;
   if (id !== null) {
     const { item, data } = template(state, id);
-    fields = { ...data.fields, type: item.type, name: item.label, templateName: item.label, templateGroupId: data.templateGroupId ?? null };
+    fields = {
+      ...data.fields,
+      type: item.type,
+      name: item.label,
+      templateName: item.label,
+      templateGroupId: data.templateGroupId ?? null,
+    };
   } else {
     const doc = linkedDocument(docs, b.linkedId);
-    fields = doc ? { ...doc.fields, type: doc.code, name: null, templateName: null, templateGroupId: null } : {};
+    fields = doc
+      ? { ...doc.fields, type: doc.code, name: null, templateName: null, templateGroupId: null }
+      : {};
   }
   return {
     typeName: 'Шаблон',
@@ -80,11 +89,20 @@ export function templateInfo(state: SandboxState, docs: DocumentsView, b: Json):
  * The values a new document of the kind takes from its linked id: a template's ("template_<id>", of the
  * same kind only) or another document's ("payment_<id>", "currency_transfer_<id>"); none otherwise.
  */
-export function linkedValues(state: SandboxState, docs: DocumentsView, code: string, linkedId: unknown): Json | null {
+export function linkedValues(
+  state: SandboxState,
+  docs: DocumentsView,
+  code: string,
+  linkedId: unknown,
+): Json | null {
   const m = typeof linkedId === 'string' ? /^template_(\d+)$/.exec(linkedId) : null;
   if (m) {
     const { item, data } = template(state, Number(m[1]));
-    if (item.type !== code) throw new ApiError(400, bankError('invalid_template', 'Шаблон относится к другому документу', 'linkedId'));
+    if (item.type !== code)
+      throw new ApiError(
+        400,
+        bankError('invalid_template', 'Шаблон относится к другому документу', 'linkedId'),
+      );
     return data.fields;
   }
   const doc = linkedDocument(docs, linkedId);
@@ -100,7 +118,14 @@ export function saveTemplate(state: SandboxState, docs: DocumentsView, b: Json, 
   const name = text(fields.templateName) || text(fields.name);
   const errors: BankError[] = [];
   if (!name) errors.push(bankError('null', 'Необходимо ввести имя шаблона', 'templateName'));
-  else if (name.length > NAME_MAX) errors.push(bankError('max_length', `Наименование шаблона должно быть не длиннее ${NAME_MAX} символов`, 'templateName'));
+  else if (name.length > NAME_MAX)
+    errors.push(
+      bankError(
+        'max_length',
+        `Наименование шаблона должно быть не длиннее ${NAME_MAX} символов`,
+        'templateName',
+      ),
+    );
   let groupId: number | null = null;
   if (fields.group !== undefined && fields.group !== null && fields.group !== '') {
     groupId = Number(fields.group);
@@ -110,12 +135,17 @@ export function saveTemplate(state: SandboxState, docs: DocumentsView, b: Json, 
   const id = idOf(b.petitionId);
   const existing = id === null ? null : template(state, id);
   const doc = linkedDocument(docs, b.linkedId);
-  const type = existing ? String(existing.item.type) : text(fields.type) || doc?.code || (b.itemCode === 'currency_template' ? 'currency_transfer' : 'payment');
+  const type = existing
+    ? String(existing.item.type)
+    : text(fields.type) ||
+      doc?.code ||
+      (b.itemCode === 'currency_template' ? 'currency_transfer' : 'payment');
   if (existing && text(fields.type) && text(fields.type) !== type)
     errors.push(bankError('invalid', 'Вид документа шаблона изменить нельзя', 'type'));
   // A template may leave its document's fields empty; the values it holds are checked as the document's.
   const own = text(fields.type) ? fields : (doc?.fields ?? {});
-  if (docs.types[type] && text(fields.type)) errors.push(...docs.fieldErrors(type, own).filter((e) => e.code !== 'nullable'));
+  if (docs.types[type] && text(fields.type))
+    errors.push(...docs.fieldErrors(type, own).filter((e) => e.code !== 'nullable'));
   if (errors.length > 0) throw new ApiError(400, errors);
   const names = docs.types[type]?.fields.map((f) => f.name) ?? [];
   const values = Object.fromEntries(names.filter((n) => n in own).map((n) => [n, own[n]]));

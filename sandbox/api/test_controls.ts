@@ -94,7 +94,7 @@ export function register(router: Router): void {
       const errors = errorList(b.errors) ?? [bankError('test_failure', ERROR_TEXTS.testFailure)];
       if (b.path !== undefined && (typeof b.path !== 'string' || !b.path.startsWith('/')))
         throw badRequest('"path" must be a route path', 'path');
-      const path = (b.path) ?? null;
+      const path = b.path ?? null;
       state.failure =
         count === 0
           ? null

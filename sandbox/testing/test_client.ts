@@ -93,7 +93,11 @@ function parsed<J>(raw: string): J | null {
 }
 
 /** A fetch-based caller that keeps the session's cookies and echoes XSRF-TOKEN, logged in as `login`. */
-export async function loggedInCaller<J = unknown>(url: string, login = 'demo', password = 'demo'): Promise<Caller<J>> {
+export async function loggedInCaller<J = unknown>(
+  url: string,
+  login = 'demo',
+  password = 'demo',
+): Promise<Caller<J>> {
   let cookies = '';
   let xsrf = '';
   const call: Caller<J> = async (path, body, method = 'POST') => {

@@ -20,9 +20,15 @@ function channel(answers: Record<string, unknown> = {}) {
 
 describe('the crypto module channel', () => {
   it('unwraps the envelope; a module error names its status in decimal and hexadecimal', async () => {
-    channel({ cbrpm_id: { status: 0, payload: 'abc' }, cbrpm_user_cert: { status: 26 }, cbrpm_user_destroy: 'not a map' });
+    channel({
+      cbrpm_id: { status: 0, payload: 'abc' },
+      cbrpm_user_cert: { status: 26 },
+      cbrpm_user_destroy: 'not a map',
+    });
     expect(await firstValueFrom(Cbrpm.id())).toBe('abc');
-    await expect(firstValueFrom(Cbrpm.userCert('u'))).rejects.toThrow('Ошибка криптографического модуля 26(0x1a)');
+    await expect(firstValueFrom(Cbrpm.userCert('u'))).rejects.toThrow(
+      'Ошибка криптографического модуля 26(0x1a)',
+    );
     await expect(firstValueFrom(Cbrpm.userDestroy('u'))).rejects.toThrow();
   });
 
@@ -33,7 +39,12 @@ describe('the crypto module channel', () => {
     const held = firstValueFrom(Cbrpm.userRegister('u', 1));
     await firstValueFrom(Cbrpm.crlToStore(new Uint8Array([1])));
     await firstValueFrom(Cbrpm.certToStore(new Uint8Array([2]), 3));
-    expect(sent.map(([m]) => m)).toEqual(['cbrpm_id', 'init_crypto', 'cbrpm_crl_to_store', 'cbrpm_cert_to_store']);
+    expect(sent.map(([m]) => m)).toEqual([
+      'cbrpm_id',
+      'init_crypto',
+      'cbrpm_crl_to_store',
+      'cbrpm_cert_to_store',
+    ]);
     release();
     await init;
     await held;
@@ -42,9 +53,15 @@ describe('the crypto module channel', () => {
 
   it('a map body is sent as JSON text, a text body as it is', async () => {
     const { sent } = channel();
-    await firstValueFrom(Cbrpm.makeRequest('u', 'https://x', 'POST', { a: 1 }, ['Content-Type: application/json']));
+    await firstValueFrom(
+      Cbrpm.makeRequest('u', 'https://x', 'POST', { a: 1 }, ['Content-Type: application/json']),
+    );
     await firstValueFrom(Cbrpm.makeRequest('u', 'https://x', 'POST', 'raw', []));
-    expect(sent.map(([, a]) => (a as { request_body: unknown; KEY_TYPE: number })).map((a) => [a.request_body, a.KEY_TYPE])).toEqual([
+    expect(
+      sent
+        .map(([, a]) => a as { request_body: unknown; KEY_TYPE: number })
+        .map((a) => [a.request_body, a.KEY_TYPE]),
+    ).toEqual([
       ['{"a":1}', 2],
       ['raw', 2],
     ]);

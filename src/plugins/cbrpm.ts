@@ -19,7 +19,8 @@ export class CbrpmError extends Error {
 
 /** The payload of a module answer, or the module's error. */
 export function unwrap(answer: unknown): unknown {
-  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) throw new AssertionError('cbrpm: the answer is not a map');
+  if (typeof answer !== 'object' || answer === null || Array.isArray(answer))
+    throw new AssertionError('cbrpm: the answer is not a map');
   const { status, payload } = answer as { status?: unknown; payload?: unknown };
   if (status === 0) return payload;
   throw new CbrpmError(typeof status === 'number' ? status : -1);
@@ -59,12 +60,14 @@ export abstract class CbrpmPlatform {
   constructor(readonly verifyToken: symbol) {}
 
   static get instance(): CbrpmPlatform {
-    if (!CbrpmPlatform.current) throw new AssertionError('cbrpm: no platform channel is set (CbrpmPlatform.install)');
+    if (!CbrpmPlatform.current)
+      throw new AssertionError('cbrpm: no platform channel is set (CbrpmPlatform.install)');
     return CbrpmPlatform.current;
   }
 
   static install(platform: CbrpmPlatform): void {
-    if (platform.verifyToken !== CbrpmPlatform.token) throw new AssertionError('cbrpm: platform not created with the interface token');
+    if (platform.verifyToken !== CbrpmPlatform.token)
+      throw new AssertionError('cbrpm: platform not created with the interface token');
     CbrpmPlatform.current = platform;
   }
 
@@ -114,27 +117,65 @@ function op<T>(method: string, args: Record<string, unknown> | undefined, held: 
 /** The facade the wallet uses; every operation yields its payload once or fails once. */
 export const Cbrpm = {
   id: (): Observable<string> => op('cbrpm_id', undefined, true),
-  initCrypto: (): Observable<void> => defer(() => from(platform().initCrypto())).pipe(map((a) => void unwrap(a))),
-  certToStore: (cert: Uint8Array, certType: number): Observable<void> => op('cbrpm_cert_to_store', { CERT: cert, CERT_TYPE: certType }, false),
+  initCrypto: (): Observable<void> =>
+    defer(() => from(platform().initCrypto())).pipe(map((a) => void unwrap(a))),
+  certToStore: (cert: Uint8Array, certType: number): Observable<void> =>
+    op('cbrpm_cert_to_store', { CERT: cert, CERT_TYPE: certType }, false),
   crlToStore: (crl: Uint8Array): Observable<void> => op('cbrpm_crl_to_store', { CRL: crl }, false),
-  userRegister: (uuid: string, keyType: number): Observable<void> => op('cbrpm_user_register', { UUID: uuid, KEY_TYPE: keyType }, true),
+  userRegister: (uuid: string, keyType: number): Observable<void> =>
+    op('cbrpm_user_register', { UUID: uuid, KEY_TYPE: keyType }, true),
   userDestroy: (uuid: string): Observable<void> => op('cbrpm_user_destroy', { UUID: uuid }, true),
-  userReqCert: (uuid: string, keyType: number, subject: string, altNameIn: string, templateOid: string, altNameOrganization: string, usageOid: string): Observable<Uint8Array> =>
-    op('cbrpm_user_certreq', { UUID: uuid, KEY_TYPE: keyType, SUBJECT: subject, ALT_NAME_IN: altNameIn, ALT_NAME_ORGANIZATION: altNameOrganization, USAGE_OID: usageOid, TEMPLATE_OID: templateOid }, true),
-  userSetCert: (uuid: string, keyType: number, cert: Uint8Array): Observable<void> => op('cbrpm_user_set_cert', { UUID: uuid, KEY_TYPE: keyType, CERT: cert }, true),
-  userCert: (uuid: string): Observable<Uint8Array> => op('cbrpm_user_cert', { UUID: uuid, KEY_TYPE: 1 }, true),
-  userFingerprint: (uuid: string | null): Observable<string> => op('cbrpm_user_fingerprint', { UUID: uuid, KEY_TYPE: 1 }, true),
-  userSignHash: (uuid: string, bytes: Uint8Array): Observable<Uint8Array> => op('cbrpm_sign_hash', { UUID: uuid, KEY_TYPE: 1, TO_SIGN_BYTES: bytes }, true),
-  userSignMessageDetached: (uuid: string, bytes: Uint8Array): Observable<Uint8Array> => op('cbrpm_sign_message_detached', { UUID: uuid, KEY_TYPE: 1, TO_SIGN_BYTES: bytes }, true),
-  makeRequest: (uuid: string, url: string, method: string, body: unknown, headers: string[]): Observable<CbrpmHttpAnswer> =>
-    op('request', {
-      UUID: uuid,
-      KEY_TYPE: 2,
-      request_url: url,
-      request_http_method: method,
-      request_headers: headers,
-      request_body: body !== null && typeof body === 'object' ? JSON.stringify(body) : body ?? null,
-    }, true),
+  userReqCert: (
+    uuid: string,
+    keyType: number,
+    subject: string,
+    altNameIn: string,
+    templateOid: string,
+    altNameOrganization: string,
+    usageOid: string,
+  ): Observable<Uint8Array> =>
+    op(
+      'cbrpm_user_certreq',
+      {
+        UUID: uuid,
+        KEY_TYPE: keyType,
+        SUBJECT: subject,
+        ALT_NAME_IN: altNameIn,
+        ALT_NAME_ORGANIZATION: altNameOrganization,
+        USAGE_OID: usageOid,
+        TEMPLATE_OID: templateOid,
+      },
+      true,
+    ),
+  userSetCert: (uuid: string, keyType: number, cert: Uint8Array): Observable<void> =>
+    op('cbrpm_user_set_cert', { UUID: uuid, KEY_TYPE: keyType, CERT: cert }, true),
+  userCert: (uuid: string): Observable<Uint8Array> =>
+    op('cbrpm_user_cert', { UUID: uuid, KEY_TYPE: 1 }, true),
+  userFingerprint: (uuid: string | null): Observable<string> =>
+    op('cbrpm_user_fingerprint', { UUID: uuid, KEY_TYPE: 1 }, true),
+  userSignHash: (uuid: string, bytes: Uint8Array): Observable<Uint8Array> =>
+    op('cbrpm_sign_hash', { UUID: uuid, KEY_TYPE: 1, TO_SIGN_BYTES: bytes }, true),
+  userSignMessageDetached: (uuid: string, bytes: Uint8Array): Observable<Uint8Array> =>
+    op('cbrpm_sign_message_detached', { UUID: uuid, KEY_TYPE: 1, TO_SIGN_BYTES: bytes }, true),
+  makeRequest: (
+    uuid: string,
+    url: string,
+    method: string,
+    body: unknown,
+    headers: string[],
+  ): Observable<CbrpmHttpAnswer> =>
+    op(
+      'request',
+      {
+        UUID: uuid,
+        KEY_TYPE: 2,
+        request_url: url,
+        request_http_method: method,
+        request_headers: headers,
+        request_body: body !== null && typeof body === 'object' ? JSON.stringify(body) : (body ?? null),
+      },
+      true,
+    ),
 };
 
 /**
@@ -169,7 +210,10 @@ export class SimulatedCbrpmChannel implements MethodChannel {
         return this.ok();
       case 'cbrpm_user_register':
         if (!this.initialised) return { status: 26 };
-        this.keys.set(user, await crypto.subtle.generateKey({ name: 'ECDSA', namedCurve: 'P-256' }, false, ['sign', 'verify']));
+        this.keys.set(
+          user,
+          await crypto.subtle.generateKey({ name: 'ECDSA', namedCurve: 'P-256' }, false, ['sign', 'verify']),
+        );
         return this.ok();
       case 'cbrpm_user_destroy':
         for (const k of [...this.keys.keys()]) if (k.startsWith(`${String(args.UUID)}:`)) this.keys.delete(k);
@@ -197,7 +241,11 @@ export class SimulatedCbrpmChannel implements MethodChannel {
       case 'cbrpm_sign_message_detached': {
         const pair = this.keys.get(user);
         if (!pair) return { status: 2 };
-        const sig = await crypto.subtle.sign({ name: 'ECDSA', hash: 'SHA-256' }, pair.privateKey, args.TO_SIGN_BYTES as BufferSource);
+        const sig = await crypto.subtle.sign(
+          { name: 'ECDSA', hash: 'SHA-256' },
+          pair.privateKey,
+          args.TO_SIGN_BYTES as BufferSource,
+        );
         return this.ok(new Uint8Array(sig));
       }
       case 'request': {
@@ -207,10 +255,18 @@ export class SimulatedCbrpmChannel implements MethodChannel {
           if (i > 0) headers.append(line.slice(0, i).trim(), line.slice(i + 1).trim());
         }
         const method = String(args.request_http_method).toUpperCase();
-        const answer = await fetch(String(args.request_url), { method, headers, body: method === 'GET' ? undefined : ((args.request_body as string | null) ?? undefined) });
+        const answer = await fetch(String(args.request_url), {
+          method,
+          headers,
+          body: method === 'GET' ? undefined : ((args.request_body as string | null) ?? undefined),
+        });
         const lines: string[] = [];
         answer.headers.forEach((v, k) => lines.push(`${k}: ${v}`));
-        return this.ok({ statusCode: answer.status, headers: lines.join('\r\n'), response: await answer.text() });
+        return this.ok({
+          statusCode: answer.status,
+          headers: lines.join('\r\n'),
+          response: await answer.text(),
+        });
       }
       default:
         throw new Error(`cbrpm: unknown method ${method}`);

@@ -12,7 +12,10 @@ describe('HKDF', () => {
   });
 
   it('HMAC-SHA-256 matches RFC 4231 test case 2', async () => {
-    const mac = await HKDF.hmac_sha256(new TextEncoder().encode('Jefe'), new TextEncoder().encode('what do ya want for nothing?'));
+    const mac = await HKDF.hmac_sha256(
+      new TextEncoder().encode('Jefe'),
+      new TextEncoder().encode('what do ya want for nothing?'),
+    );
     expect(toHex(mac)).toBe('5bdcc146bf60754e6a042426089575c75a003f089d2739839dec58b964ec3843');
   });
 });
@@ -33,7 +36,9 @@ describe('Ecdh', () => {
   });
 
   it('labels have the lengths the server expects', () => {
-    expect([DEVICE_KEY_LABELS.deviceKey, DEVICE_KEY_LABELS.push, DEVICE_KEY_LABELS.fallback].map((l) => l.length)).toEqual([23, 17, 25]);
+    expect(
+      [DEVICE_KEY_LABELS.deviceKey, DEVICE_KEY_LABELS.push, DEVICE_KEY_LABELS.fallback].map((l) => l.length),
+    ).toEqual([23, 17, 25]);
   });
 
   it('two agreements derive the same key; the fingerprint is the digest of it', async () => {
@@ -45,7 +50,9 @@ describe('Ecdh', () => {
     expect(a.derivedHash).toBe(b.derivedHash);
     expect(a.derivedKey.extractable).toBe(false);
     const data = new TextEncoder().encode('challenge');
-    expect(toHex(await HKDF.hmac_sha256(a.derivedKey, data))).toBe(toHex(await HKDF.hmac_sha256(b.derivedKey, data)));
+    expect(toHex(await HKDF.hmac_sha256(a.derivedKey, data))).toBe(
+      toHex(await HKDF.hmac_sha256(b.derivedKey, data)),
+    );
     expect(toHex(a.serverPublicKeyByte)).toBe(toHex(b.toPublicDER().subarray(25)));
     // Another label, another key.
     const c = await Ecdh.create('label-two', 'SHA-1');
@@ -74,7 +81,10 @@ describe('Ecdh', () => {
     ['not Base64', '***'],
     ['not a SEQUENCE', toBase64(new Uint8Array([0x04, 0x01, 0x00]))],
     ['last element not a BIT STRING', toBase64(new Uint8Array([0x30, 0x03, 0x02, 0x01, 0x00]))],
-    ['a point off the curve', toBase64(concatBytes(P521_SPKI_PREFIX, new Uint8Array([0x04]), new Uint8Array(132).fill(1)))],
+    [
+      'a point off the curve',
+      toBase64(concatBytes(P521_SPKI_PREFIX, new Uint8Array([0x04]), new Uint8Array(132).fill(1))),
+    ],
   ])('refuses a server key that is %s, and keeps nothing', async (_what, text) => {
     const ecdh = await Ecdh.create();
     await expect(ecdh.setServerPublicKeyDer64(text)).rejects.toBeTruthy();

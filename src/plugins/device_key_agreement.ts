@@ -37,7 +37,10 @@ export class HKDF {
   static readonly typeName = 'HKDF';
 
   /** RFC 5869 with HMAC-SHA-256, 32 bytes of output; the salt is always 32 zero bytes. */
-  static async calc(ikm: Uint8Array<ArrayBuffer>, info: Uint8Array<ArrayBuffer>): Promise<Uint8Array<ArrayBuffer>> {
+  static async calc(
+    ikm: Uint8Array<ArrayBuffer>,
+    info: Uint8Array<ArrayBuffer>,
+  ): Promise<Uint8Array<ArrayBuffer>> {
     const base = await crypto.subtle.importKey('raw', ikm, 'HKDF', false, ['deriveBits']);
     const bits = await crypto.subtle.deriveBits(
       { name: 'HKDF', hash: 'SHA-256', salt: new Uint8Array(32), info },
@@ -47,7 +50,10 @@ export class HKDF {
     return new Uint8Array(bits);
   }
 
-  static async hmac_sha256(key: CryptoKey | Uint8Array<ArrayBuffer>, data: Uint8Array<ArrayBuffer>): Promise<Uint8Array<ArrayBuffer>> {
+  static async hmac_sha256(
+    key: CryptoKey | Uint8Array<ArrayBuffer>,
+    data: Uint8Array<ArrayBuffer>,
+  ): Promise<Uint8Array<ArrayBuffer>> {
     const k =
       key instanceof Uint8Array
         ? await crypto.subtle.importKey('raw', key, { name: 'HMAC', hash: 'SHA-256' }, false, ['sign'])
@@ -84,7 +90,7 @@ export function pointOfSpki(der: Uint8Array): Uint8Array {
   const seq = readDer(der, 0);
   if (seq.tag !== 0x30 || seq.end !== der.length) throw new TypeError('DER: not one SEQUENCE');
   let last: Der | null = null;
-  for (let at = 0; at < seq.content.length; ) {
+  for (let at = 0; at < seq.content.length;) {
     last = readDer(seq.content, at);
     at = last.end;
   }
@@ -189,12 +195,18 @@ export class Ecdh implements DeviceKeyAgreement {
     const point = pointOfSpki(fromBase64(text));
     const server = await crypto.subtle.importKey('raw', uncompressedPoint(point), CURVE, false, []);
     const secret = new Uint8Array(
-      await crypto.subtle.deriveBits({ name: 'ECDH', public: server }, this.keyPair.privateKey, FIELD_BYTES * 8),
+      await crypto.subtle.deriveBits(
+        { name: 'ECDH', public: server },
+        this.keyPair.privateKey,
+        FIELD_BYTES * 8,
+      ),
     );
     const derived = await HKDF.calc(secret, new TextEncoder().encode(this.info));
     try {
       const hash = toHex(new Uint8Array(await crypto.subtle.digest(this.hashName, derived)));
-      const key = await crypto.subtle.importKey('raw', derived, { name: 'HMAC', hash: 'SHA-256' }, false, ['sign']);
+      const key = await crypto.subtle.importKey('raw', derived, { name: 'HMAC', hash: 'SHA-256' }, false, [
+        'sign',
+      ]);
       this._serverPublicKeyDer64 = text;
       this._serverPublicKeyByte = new Uint8Array(point);
       this._derivedKey = key;

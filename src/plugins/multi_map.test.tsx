@@ -1,10 +1,19 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render } from '@testing-library/react';
 import { BehaviorSubject } from 'rxjs';
-import { type IPlaceMark, type MultiMapController, MultiMap, MultiMapPlatform, MultiMapTileApi, TileMapController } from './multi_map';
+import {
+  type IPlaceMark,
+  type MultiMapController,
+  MultiMap,
+  MultiMapPlatform,
+  MultiMapTileApi,
+  TileMapController,
+} from './multi_map';
 
 // happy-dom lays nothing out: give every element the size of a phone-sized map.
-const sizes = (['clientWidth', 'clientHeight'] as const).map((k) => [k, Object.getOwnPropertyDescriptor(HTMLElement.prototype, k)] as const);
+const sizes = (['clientWidth', 'clientHeight'] as const).map(
+  (k) => [k, Object.getOwnPropertyDescriptor(HTMLElement.prototype, k)] as const,
+);
 beforeAll(() => {
   Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => 800 });
   Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 600 });
@@ -14,21 +23,37 @@ afterAll(() => {
 });
 afterEach(cleanup);
 
-const mark = (latitude: number, longitude: number, onTap = vi.fn()): IPlaceMark => ({ icon: '/icons/atm.png', point: { latitude, longitude }, onTap });
+const mark = (latitude: number, longitude: number, onTap = vi.fn()): IPlaceMark => ({
+  icon: '/icons/atm.png',
+  point: { latitude, longitude },
+  onTap,
+});
 
 function mount(marks: IPlaceMark[]) {
-  MultiMapTileApi.registerWith({ tileUrl: null }, () => Promise.resolve({ latitude: 59.93, longitude: 30.31 }));
+  MultiMapTileApi.registerWith({ tileUrl: null }, () =>
+    Promise.resolve({ latitude: 59.93, longitude: 30.31 }),
+  );
   const list = new BehaviorSubject(marks);
   let controller: MultiMapController | null = null;
-  const view = render(<div style={{ width: 800, height: 600 }}><MultiMap placeMarks={list} onMapCreated={(c) => (controller = c)} /></div>);
+  const view = render(
+    <div style={{ width: 800, height: 600 }}>
+      <MultiMap placeMarks={list} onMapCreated={(c) => (controller = c)} />
+    </div>,
+  );
   return { list, view, controller: () => controller as unknown as TileMapController };
 }
 
-const badges = (root: HTMLElement) => [...root.querySelectorAll('.multi-map-cluster')].map((b) => b.textContent);
+const badges = (root: HTMLElement) =>
+  [...root.querySelectorAll('.multi-map-cluster')].map((b) => b.textContent);
 
 describe('the tile map', () => {
   it('groups close markers into one numbered cluster and draws no tiles without a tile address', () => {
-    const { view, controller } = mount([mark(55.75, 37.61), mark(55.7501, 37.6101), mark(55.7502, 37.6102), mark(59.93, 30.31)]);
+    const { view, controller } = mount([
+      mark(55.75, 37.61),
+      mark(55.7501, 37.6101),
+      mark(55.7502, 37.6102),
+      mark(59.93, 30.31),
+    ]);
     expect(badges(view.container)).toEqual(['3']);
     expect(view.container.querySelectorAll('.multi-map-mark')).toHaveLength(1);
     expect(view.container.querySelector('img.leaflet-tile')).toBeNull();
@@ -79,8 +104,8 @@ describe('the tile map', () => {
   it('without the tile implementation the map refuses to be placed', () => {
     MultiMapPlatform.reset();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    expect(() => render(<MultiMap placeMarks={new BehaviorSubject<IPlaceMark[]>([])} onMapCreated={() => undefined} />)).toThrow(
-      'В MultiMapPlatform не реализована функция generateState',
-    );
+    expect(() =>
+      render(<MultiMap placeMarks={new BehaviorSubject<IPlaceMark[]>([])} onMapCreated={() => undefined} />),
+    ).toThrow('В MultiMapPlatform не реализована функция generateState');
   });
 });

@@ -136,7 +136,10 @@ export class TileMapController implements MultiMapController {
 
 // Marker markup is built as elements with their style set through the DOM, never as a style attribute
 // in HTML text: the served Content-Security-Policy refuses inline styles.
-function styled<K extends keyof HTMLElementTagNameMap>(tag: K, style: Partial<CSSStyleDeclaration>): HTMLElementTagNameMap[K] {
+function styled<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  style: Partial<CSSStyleDeclaration>,
+): HTMLElementTagNameMap[K] {
   const el = document.createElement(tag);
   Object.assign(el.style, style);
   return el;

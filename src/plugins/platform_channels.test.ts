@@ -25,7 +25,11 @@ describe('file opener', () => {
     const invokeMethod = vi.fn().mockResolvedValue('{"type":0,"message":"done"}');
     OpenFilex.setChannel({ invokeMethod });
     expect((await OpenFilex.open('/download/a.pdf')).type).toBe(ResultType.done);
-    expect(invokeMethod).toHaveBeenCalledWith('open_file', { file_path: '/download/a.pdf', type: null, uti: null });
+    expect(invokeMethod).toHaveBeenCalledWith('open_file', {
+      file_path: '/download/a.pdf',
+      type: null,
+      uti: null,
+    });
 
     OpenFilex.setChannel(null);
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
@@ -47,7 +51,10 @@ describe('one-time-code listener', () => {
 
 describe('biometrics', () => {
   it('prompt texts are the Russian table texts unless the caller gives its own; later sets win', () => {
-    const map = promptMap('Для входа в приложение', [androidMessages({ biometricHint: '' }), appleMessages()]);
+    const map = promptMap('Для входа в приложение', [
+      androidMessages({ biometricHint: '' }),
+      appleMessages(),
+    ]);
     expect(map).toMatchObject({
       localizedReason: 'Для входа в приложение',
       biometricOnly: true,
@@ -74,7 +81,11 @@ describe('biometrics', () => {
       data[32] = uv ? 0x05 : 0x01;
       return { response: { authenticatorData: data.buffer } };
     };
-    const get = vi.fn().mockResolvedValueOnce(flags(true)).mockResolvedValueOnce(flags(false)).mockRejectedValueOnce(new DOMException('no', 'NotAllowedError'));
+    const get = vi
+      .fn()
+      .mockResolvedValueOnce(flags(true))
+      .mockResolvedValueOnce(flags(false))
+      .mockRejectedValueOnce(new DOMException('no', 'NotAllowedError'));
     vi.stubGlobal('navigator', { credentials: { get } });
     const web = new WebAuthnLocalAuth({ get: () => 'AAEC', set: () => Promise.resolve() });
     expect(await web.authenticate()).toBe(true);

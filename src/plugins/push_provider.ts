@@ -68,7 +68,9 @@ export class WebPushProvider implements PushProvider {
   }
 
   static get supported(): boolean {
-    return typeof navigator !== 'undefined' && 'serviceWorker' in navigator && typeof PushManager !== 'undefined';
+    return (
+      typeof navigator !== 'undefined' && 'serviceWorker' in navigator && typeof PushManager !== 'undefined'
+    );
   }
 
   private worker(): Promise<ServiceWorkerRegistration> {
@@ -87,7 +89,10 @@ export class WebPushProvider implements PushProvider {
       const reg = await this.worker();
       const sub =
         (await reg.pushManager.getSubscription()) ??
-        (await reg.pushManager.subscribe({ userVisibleOnly: true, applicationServerKey: base64UrlToBytes(this.applicationServerKey) }));
+        (await reg.pushManager.subscribe({
+          userVisibleOnly: true,
+          applicationServerKey: base64UrlToBytes(this.applicationServerKey),
+        }));
       return JSON.stringify(sub.toJSON());
     } catch {
       return null;
@@ -176,9 +181,14 @@ export class WebLocalNotifications implements LocalNotifications {
   }
 
   show(id: number, title: string, text: string, payload: string): Promise<void> {
-    if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return Promise.resolve();
+    if (typeof Notification === 'undefined' || Notification.permission !== 'granted')
+      return Promise.resolve();
     // Notifications show plain text; markup of the message is not interpreted.
-    const n = new Notification(title, { body: text.replace(/<[^>]*>/g, ' '), tag: String(id), data: payload });
+    const n = new Notification(title, {
+      body: text.replace(/<[^>]*>/g, ' '),
+      tag: String(id),
+      data: payload,
+    });
     n.onclick = () => {
       n.close();
       window.focus();

@@ -56,9 +56,12 @@ describe('shared formats', () => {
     expect(dateToTextShort().parse('05.03.24')).toEqual(day(2024, 3, 5));
   });
 
-  it.each(['05.03.2024', '2024-02-30', '2024-3', ''])('localDateFormat refuses %j with a format error', (text) => {
-    expect(() => localDateFormat().parse(text)).toThrow(FormatError);
-  });
+  it.each(['05.03.2024', '2024-02-30', '2024-3', ''])(
+    'localDateFormat refuses %j with a format error',
+    (text) => {
+      expect(() => localDateFormat().parse(text)).toThrow(FormatError);
+    },
+  );
 
   it('refuses a time out of range', () => {
     expect(() => dateTimeToTimeZone().parse('2024-03-05T24:10')).toThrow(FormatError);
@@ -78,7 +81,14 @@ describe('parseDate', () => {
     ['5.3.2024', day(2024, 3, 5)],
     ['03.2024', day(2024, 3, 3)],
     ['29.02.2024', day(2024, 2, 29)],
-    ['0099-01-01', (() => { const d = day(2000, 1, 1); d.setFullYear(99); return d; })()],
+    [
+      '0099-01-01',
+      (() => {
+        const d = day(2000, 1, 1);
+        d.setFullYear(99);
+        return d;
+      })(),
+    ],
     ['20240305', null],
     ['', null],
     [null, null],

@@ -29,7 +29,9 @@ export class DateFormat {
    * not fit, or a field out of its range, is a format error (never rolled into another date).
    */
   parse(text: string): Date {
-    this.reader ??= new RegExp('^' + this.tokens.map((t, i) => toRegex(t, this.tokens[i + 1], this.locale)).join(''));
+    this.reader ??= new RegExp(
+      '^' + this.tokens.map((t, i) => toRegex(t, this.tokens[i + 1], this.locale)).join(''),
+    );
     const m = this.reader.exec(text);
     if (!m) throw new FormatError(`Trying to read ${this.pattern} from ${text}`);
     let year = 1970;
@@ -48,7 +50,10 @@ export class DateFormat {
           year = t.count === 2 ? twoDigitYear(n) : n;
           break;
         case 'M':
-          month = t.count >= 3 ? monthNames(this.locale).findIndex((name) => name.toLowerCase() === raw.toLowerCase()) + 1 : n;
+          month =
+            t.count >= 3
+              ? monthNames(this.locale).findIndex((name) => name.toLowerCase() === raw.toLowerCase()) + 1
+              : n;
           break;
         case 'd':
           day = n;
@@ -133,13 +138,17 @@ function toRegex(t: Token, next: Token | undefined, locale: Locale | null): stri
 
 function monthNames(locale: Locale | null): string[] {
   const loc = locale ?? enUS;
-  return Array.from({ length: 12 }, (_, i) => String(loc.localize.month(i as Month, { width: 'wide', context: 'formatting' })));
+  return Array.from({ length: 12 }, (_, i) =>
+    String(loc.localize.month(i as Month, { width: 'wide', context: 'formatting' })),
+  );
 }
 
 function weekdayNames(locale: Locale | null): string[] {
   const loc = locale ?? enUS;
   const width = locale ? 'short' : 'abbreviated';
-  return Array.from({ length: 7 }, (_, i) => String(loc.localize.day(i as Day, { width, context: 'formatting' })));
+  return Array.from({ length: 7 }, (_, i) =>
+    String(loc.localize.day(i as Day, { width, context: 'formatting' })),
+  );
 }
 
 function twoDigitYear(n: number): number {

@@ -4,7 +4,7 @@ export class ProgramError extends Error {
   constructor(message?: string) {
     super(message);
     // Set explicitly: minified builds rename classes.
-    this.name = (new.target).typeName;
+    this.name = new.target.typeName;
   }
 }
 

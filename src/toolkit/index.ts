@@ -1,7 +1,17 @@
 // Public face of src/toolkit.
 export * from './errors';
 export { registerReset } from './test_reset';
-export { logger, redact, describeThrown, setLogSink, setLogLevel, type Logger, type LogLevel, type LogRecord, type LogSink } from './log';
+export {
+  logger,
+  redact,
+  describeThrown,
+  setLogSink,
+  setLogLevel,
+  type Logger,
+  type LogLevel,
+  type LogRecord,
+  type LogSink,
+} from './log';
 export { addPostFrameCallback, type FrameCallback } from './scheduler';
 export {
   State,

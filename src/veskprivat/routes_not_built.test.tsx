@@ -9,6 +9,8 @@ describe('the shared not-built page', () => {
     installRoutesNotBuilt();
     render(<Builder builder={(c) => pageSlot('CorrespondencePage')(c)} />);
     expect(screen.getByRole('heading').textContent).toBe('routeNotBuilt.title'); // no translation root here
-    expect(() => render(<Builder builder={(c) => pageSlot('NoSuchPage')(c)} />)).toThrow('no page for NoSuchPage');
+    expect(() => render(<Builder builder={(c) => pageSlot('NoSuchPage')(c)} />)).toThrow(
+      'no page for NoSuchPage',
+    );
   });
 });

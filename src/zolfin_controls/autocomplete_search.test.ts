@@ -5,7 +5,11 @@ import { AutocompleteSearch } from './autocomplete_search';
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-function setUp(options: { minLength: number; autoSelectSingle?: boolean; search?: (q: string) => Observable<string[]> }) {
+function setUp(options: {
+  minLength: number;
+  autoSelectSingle?: boolean;
+  search?: (q: string) => Observable<string[]>;
+}) {
   const queries: string[] = [];
   const shown: string[][] = [];
   const selected: string[] = [];

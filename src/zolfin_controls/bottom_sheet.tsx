@@ -31,11 +31,16 @@ class ModalBottomSheetState extends State<ModalBottomSheetProps> {
   override didChangeDependencies(): void {
     super.didChangeDependencies();
     if (this.closed) return;
-    this.sheet.open(this.context, 'sheet', () => this.content(), () => {
-      if (this.closed) return;
-      this.closed = true;
-      this.widget.onClosed();
-    });
+    this.sheet.open(
+      this.context,
+      'sheet',
+      () => this.content(),
+      () => {
+        if (this.closed) return;
+        this.closed = true;
+        this.widget.onClosed();
+      },
+    );
   }
 
   private content(): ReactNode {
@@ -88,7 +93,13 @@ export function LayoutBottomSheet(props: LayoutBottomSheetProps): ReactNode {
     <div
       className="layout-bottom-sheet"
       data-theme-key={props.themeKey}
-      style={{ display: 'flex', flexDirection: 'column', maxHeight: `${props.maxHeight}vh`, padding: 16, boxSizing: 'border-box' }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        maxHeight: `${props.maxHeight}vh`,
+        padding: 16,
+        boxSizing: 'border-box',
+      }}
     >
       {props.title !== undefined ? <div className="layout-bottom-sheet__title">{props.title}</div> : null}
       <div style={{ overflowY: 'auto', minHeight: 0 }}>{props.children}</div>

@@ -18,7 +18,12 @@ function withRegistry(children: ReactNode) {
   const registry = key.currentState!;
   // What a label naming the control does.
   const tapLabel = (id: string) =>
-    act(() => registry.findElementsRef(SwitcherElement).find((e) => ElementId.isIn(e) && e.id === id)?.switchValue());
+    act(() =>
+      registry
+        .findElementsRef(SwitcherElement)
+        .find((e) => ElementId.isIn(e) && e.id === id)
+        ?.switchValue(),
+    );
   return { registry, view, tapLabel };
 }
 

@@ -94,7 +94,13 @@ describe('CollapseTitle', () => {
   it('shows the "collapse" text with an up arrow while animate holds true, and a tap flips expanded', () => {
     const expanded = new FormControl<boolean>(true);
     const animate = new FormControl<boolean>(true);
-    render(<CollapseTitle expanded={expanded} animate={animate} locale={{ collapse: 'Свернуть', expanded: 'Развернуть' }} />);
+    render(
+      <CollapseTitle
+        expanded={expanded}
+        animate={animate}
+        locale={{ collapse: 'Свернуть', expanded: 'Развернуть' }}
+      />,
+    );
     expect(screen.getByText('Свернуть')).toBeTruthy();
     expect(document.querySelector('[data-arrow="up"]')).not.toBeNull();
     fireEvent.click(screen.getByRole('button'));
@@ -103,8 +109,8 @@ describe('CollapseTitle', () => {
 
   it('fails without a builder and without texts', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    expect(() => render(<CollapseTitle expanded={new FormControl(true)} animate={new FormControl(true)} />)).toThrow(
-      'Не передан не builder, не локаль для стандартного виджета',
-    );
+    expect(() =>
+      render(<CollapseTitle expanded={new FormControl(true)} animate={new FormControl(true)} />),
+    ).toThrow('Не передан не builder, не локаль для стандартного виджета');
   });
 });

@@ -75,7 +75,9 @@ export class CollapseWidgetState extends State<CollapseWidgetProps> {
 
   /** The look when no animation runs. */
   private restLook(): Look {
-    return this.closed ? { kind: 'clipped', height: this.closedHeight ?? 0, animate: false } : { kind: 'natural' };
+    return this.closed
+      ? { kind: 'clipped', height: this.closedHeight ?? 0, animate: false }
+      : { kind: 'natural' };
   }
 
   private onValue(v: boolean | undefined): void {
@@ -229,7 +231,12 @@ export class CollapseTitleState extends State<CollapseTitleProps> {
         role="button"
         data-part="collapse-title"
         onClick={() => this.tap()}
-        style={{ width: '100%', boxSizing: 'border-box', padding: insetsCss(padding ?? insetsAll(8)), cursor: 'pointer' }}
+        style={{
+          width: '100%',
+          boxSizing: 'border-box',
+          padding: insetsCss(padding ?? insetsAll(8)),
+          cursor: 'pointer',
+        }}
       >
         {title}
       </div>

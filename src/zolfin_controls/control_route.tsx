@@ -41,7 +41,10 @@ export class OwnedRoute {
    */
   open(context: BuildContext, kind: RouteKind, content: () => ReactNode, onPopped: () => void): void {
     if (this.isOpen) return;
-    const options: PopupRouteOptions = { context, builder: () => <LiveContent owner={this} content={content} /> };
+    const options: PopupRouteOptions = {
+      context,
+      builder: () => <LiveContent owner={this} content={content} />,
+    };
     const route = kind === 'sheet' ? new ModalSheetRoute(options) : new AnchoredPopupRoute(options);
     this.route = route;
     void Navigator.of(context, { rootNavigator: true })

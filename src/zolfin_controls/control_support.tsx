@@ -66,7 +66,11 @@ export function translationOf(context: BuildContext, key: string): unknown {
  * A state made by the factory registered in the injector under `typeName`, else the default.
  * A failed lookup or a factory that gives something else falls back to the default.
  */
-export function stateFromInjector<S>(typeName: string, isState: (s: unknown) => s is S, fallback: () => S): S {
+export function stateFromInjector<S>(
+  typeName: string,
+  isState: (s: unknown) => s is S,
+  fallback: () => S,
+): S {
   try {
     const factory = Injector.find<unknown>(typeName);
     if (typeof factory === 'function') {

@@ -23,10 +23,16 @@ export function builtInText(key: string): string | undefined {
 }
 
 /** Pages put their own lookup here (their text behaviour); the default is the built-in tree. */
-export const controlTextScope = createInherited<ControlTextLookup>('ControlTextLookup', { defaultValue: builtInText });
+export const controlTextScope = createInherited<ControlTextLookup>('ControlTextLookup', {
+  defaultValue: builtInText,
+});
 
 /** The text of a key with its "{name}" placeholders filled; a key without a text shows as the key. */
-export function controlText(context: BuildContext, key: string, args: Readonly<Record<string, string>> = {}): string {
+export function controlText(
+  context: BuildContext,
+  key: string,
+  args: Readonly<Record<string, string>> = {},
+): string {
   const text = context.dependOn(controlTextScope)(key) ?? key;
   return text.replace(/\{(\w+)\}/g, (m, name: string) => (name in args ? args[name] : m));
 }

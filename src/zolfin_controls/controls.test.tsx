@@ -9,8 +9,21 @@ import { IconsResolver } from '../ranova/src/themes/icons_resolver';
 import { insetsAll } from '../ranova/src/themes/values';
 import { ValueKey } from '../ranova/src/themes/theme_key';
 import { amountParts, UiAmount } from './ui_amount';
-import { FormScaffoldTheme, UiAmountTheme, UiButtonTheme, UiErrorsTheme } from '../ranova/src/themes/records/control_records';
-import { Break, FormScaffold, Padding, SpaceBetween, UiErrors, UiLabel, groupChildren } from './form_scaffold';
+import {
+  FormScaffoldTheme,
+  UiAmountTheme,
+  UiButtonTheme,
+  UiErrorsTheme,
+} from '../ranova/src/themes/records/control_records';
+import {
+  Break,
+  FormScaffold,
+  Padding,
+  SpaceBetween,
+  UiErrors,
+  UiLabel,
+  groupChildren,
+} from './form_scaffold';
 import { UiButton } from './ui_button';
 import { insideBox, opensDownwards, tapRegion } from './ui_popup';
 
@@ -32,7 +45,9 @@ describe('amount display', () => {
 
   it('draws the groups, the decimals in their own size and the currency glyph or code', () => {
     IconsResolver.fill({ rub: { codePoint: 0xe900, fontFamily: 'Icomoon', name: 'rub' } });
-    const scope = new CascadeTheme([new UiAmountTheme({ fontSize: 20, decimalSize: 0.8, textAlign: 'right' })]);
+    const scope = new CascadeTheme([
+      new UiAmountTheme({ fontSize: 20, decimalSize: 0.8, textAlign: 'right' }),
+    ]);
     const { container } = render(
       <CascadeThemeScope scope={scope}>
         <UiAmount value={1234567.891} currency="RUB" />
@@ -75,7 +90,8 @@ describe('popup placement and tap outside', () => {
 describe('form scaffold grouping', () => {
   const A = <i key="a">A</i>;
   const B = <b key="b">B</b>;
-  const theme = (spaceBetween?: number) => new FormScaffoldTheme({ spaceBetween, elementPadding: insetsAll(2) });
+  const theme = (spaceBetween?: number) =>
+    new FormScaffoldTheme({ spaceBetween, elementPadding: insetsAll(2) });
   const shape = (items: React.ReactNode[], t: FormScaffoldTheme) => {
     const { container } = render(<div>{groupChildren(items, t)}</div>);
     return Array.from(container.firstElementChild!.children).map((e) =>
@@ -98,10 +114,26 @@ describe('form scaffold grouping', () => {
   });
 
   it('pads items once and clears an outer width with -1', () => {
-    const { container } = render(<div>{groupChildren([<Padding key="p" padding={insetsAll(9)}>P</Padding>, A], theme(0))}</div>);
-    const paddings = Array.from(container.querySelectorAll<HTMLElement>('div')).map((d) => d.style.padding).filter(Boolean);
+    const { container } = render(
+      <div>
+        {groupChildren(
+          [
+            <Padding key="p" padding={insetsAll(9)}>
+              P
+            </Padding>,
+            A,
+          ],
+          theme(0),
+        )}
+      </div>,
+    );
+    const paddings = Array.from(container.querySelectorAll<HTMLElement>('div'))
+      .map((d) => d.style.padding)
+      .filter(Boolean);
     expect(paddings).toEqual(['9px', '2px']);
-    const merged = new FormScaffoldTheme({ width: -1 }).merge(new FormScaffoldTheme({ width: 600, spaceBetween: 5 }));
+    const merged = new FormScaffoldTheme({ width: -1 }).merge(
+      new FormScaffoldTheme({ width: 600, spaceBetween: 5 }),
+    );
     expect(merged.width).toBeUndefined();
     expect(merged.spaceBetween).toBe(5);
   });
@@ -115,7 +147,10 @@ describe('form scaffold grouping', () => {
 describe('error lists and labels', () => {
   it('shows the first text or all, reserves a line when empty, and takes texts from the registry', () => {
     const key = registryKey();
-    const scope = new CascadeTheme([new UiErrorsTheme({ fontSize: 12 }), new UiErrorsTheme({ key: 'all', showAllErrors: true })]);
+    const scope = new CascadeTheme([
+      new UiErrorsTheme({ fontSize: 12 }),
+      new UiErrorsTheme({ key: 'all', showAllErrors: true }),
+    ]);
     const { container } = render(
       <CascadeThemeScope scope={scope}>
         <RegistryPage globalKey={key}>
@@ -191,4 +226,3 @@ describe('button', () => {
     expect(onPressed).toHaveBeenCalledTimes(1);
   });
 });
-

@@ -70,21 +70,29 @@ export function CustomScroll(props: CustomScrollProps): ReactNode {
   const area: ScrollArea = useMemo(() => ({ element: () => boxRef.current }), []);
 
   const segments: { key: string; node: ReactNode; fill?: boolean }[] = [];
-  if (settings?.leading && settings.leading.length > 0) segments.push({ key: 'leading', node: settings.leading });
+  if (settings?.leading && settings.leading.length > 0)
+    segments.push({ key: 'leading', node: settings.leading });
   if (props.children && props.children.length > 0) segments.push({ key: 'children', node: props.children });
   if (props.emptyView !== undefined) segments.push({ key: 'empty', node: props.emptyView });
   if (props.listView !== undefined) segments.push({ key: 'list', node: props.listView });
   if (props.afterView !== undefined) segments.push({ key: 'after', node: props.afterView });
-  if (props.fillRemaining !== undefined) segments.push({ key: 'fill', node: props.fillRemaining, fill: true });
+  if (props.fillRemaining !== undefined)
+    segments.push({ key: 'fill', node: props.fillRemaining, fill: true });
   const pads = segmentPaddings(padding, segments.length);
 
   const content = (
-    <div className="custom-scroll__content" style={{ display: 'flex', flexDirection: 'column', minHeight: shrinkWrap ? undefined : '100%' }}>
+    <div
+      className="custom-scroll__content"
+      style={{ display: 'flex', flexDirection: 'column', minHeight: shrinkWrap ? undefined : '100%' }}
+    >
       {segments.map((s, i) => (
         <div
           key={s.key}
           className={`custom-scroll__${s.key}`}
-          style={{ ...padCss(pads[i]), ...(s.fill ? { flex: '1 0 auto', display: 'flex', flexDirection: 'column' } : {}) }}
+          style={{
+            ...padCss(pads[i]),
+            ...(s.fill ? { flex: '1 0 auto', display: 'flex', flexDirection: 'column' } : {}),
+          }}
         >
           {s.node}
         </div>
@@ -101,7 +109,9 @@ export function CustomScroll(props: CustomScrollProps): ReactNode {
       data-primary={settings?.primary ? 'true' : undefined}
       style={{
         position: 'relative',
-        ...(shrinkWrap ? {} : { height: '100%', overflowY: physics === 'neverScrollable' ? 'hidden' : 'auto' }),
+        ...(shrinkWrap
+          ? {}
+          : { height: '100%', overflowY: physics === 'neverScrollable' ? 'hidden' : 'auto' }),
       }}
     >
       {shrinkWrap ? content : <scrollAreaScope.Provider value={area}>{content}</scrollAreaScope.Provider>}

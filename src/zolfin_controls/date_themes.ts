@@ -10,8 +10,16 @@ export const GREY: Color = 0xff9e9e9e;
 export const LIGHT_GREY: Color = 0xffe0e0e0;
 
 /** Fallback glyphs when the resolver has none (Material code points). */
-export const CALENDAR_TODAY_GLYPH: IconGlyph = { codePoint: 0xe935, fontFamily: 'MaterialIcons', name: 'calendar_today' };
-export const ARROW_DROP_DOWN_GLYPH: IconGlyph = { codePoint: 0xe5c5, fontFamily: 'MaterialIcons', name: 'arrow_drop_down' };
+export const CALENDAR_TODAY_GLYPH: IconGlyph = {
+  codePoint: 0xe935,
+  fontFamily: 'MaterialIcons',
+  name: 'calendar_today',
+};
+export const ARROW_DROP_DOWN_GLYPH: IconGlyph = {
+  codePoint: 0xe5c5,
+  fontFamily: 'MaterialIcons',
+  name: 'arrow_drop_down',
+};
 
 export type UiDateSelectionMode = 'day' | 'month';
 export type LabelType = 'all' | 'startData' | 'endDate' | 'none';
@@ -87,7 +95,12 @@ export class DateRangeTheme extends RangeBase {
   static override readonly typeName: string = 'UiDateRangeTheme';
 
   protected override defaultFields(): Partial<DateRangeThemeFields> {
-    return { icon: IconsResolver.getIcon('calendar') ?? CALENDAR_TODAY_GLYPH, iconColor: GREY, iconSize: 24, labelType: 'all' };
+    return {
+      icon: IconsResolver.getIcon('calendar') ?? CALENDAR_TODAY_GLYPH,
+      iconColor: GREY,
+      iconSize: 24,
+      labelType: 'all',
+    };
   }
 
   override merge(base: unknown): this {
@@ -113,4 +126,5 @@ export function asDateRangeTheme(record: unknown): DateRangeTheme | undefined {
 }
 
 /** A width of -1 (or none) gives no width. */
-export const widthOf = (w: number | undefined): number | undefined => (w === undefined || w === -1 ? undefined : w);
+export const widthOf = (w: number | undefined): number | undefined =>
+  w === undefined || w === -1 ? undefined : w;

@@ -36,7 +36,8 @@ export class FloatingListState extends State<FloatingListProps> {
   override initState(): void {
     this.widget.controller._list = this;
     this.removeListener = addPointerDownListener((e) => {
-      if (this.count > 0 && !this.boxRef.current?.contains(e.target as Node)) this.widget.controller.onTapOutside?.();
+      if (this.count > 0 && !this.boxRef.current?.contains(e.target as Node))
+        this.widget.controller.onTapOutside?.();
     });
   }
 
@@ -56,7 +57,21 @@ export class FloatingListState extends State<FloatingListProps> {
       <div ref={this.boxRef} style={{ position: 'relative' }}>
         {this.widget.child}
         {this.count > 0 && (
-          <div role="listbox" className="floating-list" style={{ position: 'absolute', left: 0, right: 0, top: '100%', zIndex: 1000, background: '#fff', boxShadow: '0 2px 8px rgba(0,0,0,0.16)', maxHeight: 300, overflowY: 'auto' }}>
+          <div
+            role="listbox"
+            className="floating-list"
+            style={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              top: '100%',
+              zIndex: 1000,
+              background: '#fff',
+              boxShadow: '0 2px 8px rgba(0,0,0,0.16)',
+              maxHeight: 300,
+              overflowY: 'auto',
+            }}
+          >
             {Array.from({ length: this.count }, (_, i) => (
               <div key={i} role="option" aria-selected={false}>
                 {this.widget.itemBuilder(context, i)}
@@ -69,4 +84,7 @@ export class FloatingListState extends State<FloatingListProps> {
   }
 }
 
-export const FloatingList = statefulWidget<FloatingListProps, FloatingListState>('FloatingList', () => new FloatingListState());
+export const FloatingList = statefulWidget<FloatingListProps, FloatingListState>(
+  'FloatingList',
+  () => new FloatingListState(),
+);

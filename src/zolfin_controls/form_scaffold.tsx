@@ -5,12 +5,24 @@ import { Children, isValidElement, type CSSProperties, type ReactElement, type R
 import { mix, State, statefulWidget, type BuildContext, logger } from '../toolkit';
 import { StateError } from '../toolkit';
 import { deferredIndex } from '../ranova/app/deferred';
-import { ElementRef, ElementsRef, FocuseElement, idOfKey, SwitcherElement, ViewError } from '../ranova/controls/elements_ref';
+import {
+  ElementRef,
+  ElementsRef,
+  FocuseElement,
+  idOfKey,
+  SwitcherElement,
+  ViewError,
+} from '../ranova/controls/elements_ref';
 import { Injector } from '../ranova/injector/injector';
 import { alignmentCss, decorationCss, insetsCss } from '../ranova/src/themes/css';
 import type { BoxDecoration, EdgeInsets } from '../ranova/src/themes/values';
 import { css, lookupRecord, over, px } from './control_support';
-import { FormScaffoldTheme, ParagraphTheme, UiErrorsTheme, UiLabelTheme } from '../ranova/src/themes/records/control_records';
+import {
+  FormScaffoldTheme,
+  ParagraphTheme,
+  UiErrorsTheme,
+  UiLabelTheme,
+} from '../ranova/src/themes/records/control_records';
 
 const log = logger('form_scaffold');
 
@@ -85,7 +97,11 @@ export function groupChildren(items: readonly ReactNode[], theme: FormScaffoldTh
       const next = c[i + 1];
       if (next !== undefined && typeOf(next) === UiLabel) {
         g.push(
-          <div key={key} className="form-scaffold__switch-row" style={{ display: 'flex', alignItems: 'center' }}>
+          <div
+            key={key}
+            className="form-scaffold__switch-row"
+            style={{ display: 'flex', alignItems: 'center' }}
+          >
             {item}
             {next}
           </div>,
@@ -94,11 +110,21 @@ export function groupChildren(items: readonly ReactNode[], theme: FormScaffoldTh
       } else g.push(<KeyedItem key={key}>{item}</KeyedItem>);
       continue;
     }
-    g.push(<KeyedItem key={key}>{afterFooter ? wrapConstraint(item, theme) : warpElementPadding(item, theme)}</KeyedItem>);
+    g.push(
+      <KeyedItem key={key}>
+        {afterFooter ? wrapConstraint(item, theme) : warpElementPadding(item, theme)}
+      </KeyedItem>,
+    );
     const spaceBetween = theme.spaceBetween ?? 0;
     const next = c[i + 1];
     const nextType = typeOf(next);
-    if (spaceBetween > 0 && next !== undefined && nextType !== BlockTitle && nextType !== SpaceBetween && nextType !== FooterStart) {
+    if (
+      spaceBetween > 0 &&
+      next !== undefined &&
+      nextType !== BlockTitle &&
+      nextType !== SpaceBetween &&
+      nextType !== FooterStart
+    ) {
       g.push(<SpaceBetween key={`${key}s`} height={spaceBetween} />);
     }
   }
@@ -153,7 +179,10 @@ export class FormScaffoldState extends State<FormScaffoldProps> {
   }
 }
 
-export const FormScaffold = statefulWidget<FormScaffoldProps, FormScaffoldState>('FormScaffold', () => new FormScaffoldState());
+export const FormScaffold = statefulWidget<FormScaffoldProps, FormScaffoldState>(
+  'FormScaffold',
+  () => new FormScaffoldState(),
+);
 
 // ---- paragraph
 
@@ -163,7 +192,8 @@ export function Paragraph(props: { themeKey?: unknown; children?: ReactNode }): 
 
 class ParagraphState extends State<{ themeKey?: unknown; children?: ReactNode }> {
   build(context: BuildContext): ReactNode {
-    const t = lookupRecord(ParagraphTheme, context, this.widget.themeKey) ?? new ParagraphTheme().getDefault();
+    const t =
+      lookupRecord(ParagraphTheme, context, this.widget.themeKey) ?? new ParagraphTheme().getDefault();
     return (
       <p
         className="paragraph"
@@ -181,7 +211,10 @@ class ParagraphState extends State<{ themeKey?: unknown; children?: ReactNode }>
     );
   }
 }
-const ParagraphHost = statefulWidget<{ themeKey?: unknown; children?: ReactNode }, ParagraphState>('Paragraph', () => new ParagraphState());
+const ParagraphHost = statefulWidget<{ themeKey?: unknown; children?: ReactNode }, ParagraphState>(
+  'Paragraph',
+  () => new ParagraphState(),
+);
 
 // ---- label
 
@@ -213,14 +246,22 @@ class UiLabelState extends State<UiLabelProps> {
     const t = this.record(context);
     if (!t.alignment) throw new StateError('UiLabelTheme without alignment');
     return (
-      <div className="ui-label" style={{ ...alignmentCss(t.alignment), padding: t.padding ? insetsCss(t.padding) : undefined }}>
+      <div
+        className="ui-label"
+        style={{ ...alignmentCss(t.alignment), padding: t.padding ? insetsCss(t.padding) : undefined }}
+      >
         <span
           style={{
             color: css(t.color),
             fontSize: t.fontSize,
             fontWeight: t.fontWeight,
             textAlign: t.textAlign,
-            textDecoration: t.decoration === 'underline' ? 'underline' : t.decoration === 'lineThrough' ? 'line-through' : undefined,
+            textDecoration:
+              t.decoration === 'underline'
+                ? 'underline'
+                : t.decoration === 'lineThrough'
+                  ? 'line-through'
+                  : undefined,
           }}
         >
           {this.widget.text}
@@ -236,7 +277,11 @@ class UiLabelState extends State<UiLabelProps> {
     if (!onTap) {
       // A label of a field names it for assistive tools too.
       return (
-        <label className="ui-label__tap" htmlFor={idOfKey(forKey)} onClick={() => tapLabel(ElementsRef.maybeOf(this.context), forKey)}>
+        <label
+          className="ui-label__tap"
+          htmlFor={idOfKey(forKey)}
+          onClick={() => tapLabel(ElementsRef.maybeOf(this.context), forKey)}
+        >
           {label}
         </label>
       );
@@ -304,11 +349,18 @@ export class UiErrorsState extends mix(State<UiErrorsProps>).with(ElementRef, Vi
       const shown = t?.showAllErrors === true ? texts.join('\n') : (texts[0] ?? '');
       return (
         <div className="ui-errors" role="alert" style={alignmentCss(t?.alignment ?? { x: -1, y: -1 })}>
-          <span style={{ color: css(t?.color), fontSize: size, textAlign: 'left', whiteSpace: 'pre-line' }}>{shown}</span>
+          <span style={{ color: css(t?.color), fontSize: size, textAlign: 'left', whiteSpace: 'pre-line' }}>
+            {shown}
+          </span>
         </div>
       );
     }
-    return <div className="ui-errors ui-errors--empty" style={{ height: t?.collapseWhenEmpty === true ? 0 : size + 2 }} />;
+    return (
+      <div
+        className="ui-errors ui-errors--empty"
+        style={{ height: t?.collapseWhenEmpty === true ? 0 : size + 2 }}
+      />
+    );
   }
 }
 export const UiErrors = statefulWidget<UiErrorsProps, UiErrorsState>('UiErrors', () => new UiErrorsState());

@@ -13,7 +13,9 @@ beforeEach(() => {
   Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
     configurable: true,
     get(this: HTMLElement) {
-      return this.classList.contains('separated-list') || this.classList.contains('custom-scroll') ? VIEWPORT : 0;
+      return this.classList.contains('separated-list') || this.classList.contains('custom-scroll')
+        ? VIEWPORT
+        : 0;
     },
   });
   restore = () => {
@@ -50,7 +52,9 @@ function scrollTo(el: Element, y: number): void {
 
 describe('separatedGroup in the page', () => {
   it('builds only the rows near the viewport of 10 000 and follows the scroll', () => {
-    const { container } = render(<div style={{ height: VIEWPORT }}>{list(10_000, { allUploaded: true })}</div>);
+    const { container } = render(
+      <div style={{ height: VIEWPORT }}>{list(10_000, { allUploaded: true })}</div>,
+    );
     const box = container.querySelector('.separated-list')!;
     const built = () => container.querySelectorAll('[data-row]').length;
     expect(container.querySelectorAll('h3')[0].textContent).toBe('day0');
@@ -98,7 +102,9 @@ describe('separatedGroup in the page', () => {
       const top = this.classList.contains('separated-list') && scroller ? 40 - scroller.scrollTop : 0;
       return { top, left: 0, right: 0, bottom: top, width: 0, height: 0, x: 0, y: top, toJSON: () => ({}) };
     });
-    const { container } = render(<CustomScroll listView={list(5000, { allUploaded: true })}>{[<p key="t">Фильтр</p>]}</CustomScroll>);
+    const { container } = render(
+      <CustomScroll listView={list(5000, { allUploaded: true })}>{[<p key="t">Фильтр</p>]}</CustomScroll>,
+    );
     expect(container.querySelectorAll('[data-row]').length).toBeLessThan(100);
     scrollTo(container.querySelector('.custom-scroll')!, 100_000);
     expect([...container.querySelectorAll('.row')].map((r) => r.textContent)).not.toContain('item 0');
@@ -124,6 +130,11 @@ describe('CustomScroll padding', () => {
       </CustomScroll>,
     );
     const order = [...container.querySelector('.custom-scroll__content')!.children].map((c) => c.className);
-    expect(order).toEqual(['custom-scroll__children', 'custom-scroll__empty', 'custom-scroll__after', 'custom-scroll__fill']);
+    expect(order).toEqual([
+      'custom-scroll__children',
+      'custom-scroll__empty',
+      'custom-scroll__after',
+      'custom-scroll__fill',
+    ]);
   });
 });

@@ -2,7 +2,11 @@
 // function without arguments that makes the state; without one the control's default is used.
 import { Injector } from '../ranova/injector/injector';
 
-export function stateFromInjector<S>(typeName: string, accepts: (s: unknown) => s is S, fallback: () => S): S {
+export function stateFromInjector<S>(
+  typeName: string,
+  accepts: (s: unknown) => s is S,
+  fallback: () => S,
+): S {
   let factory: unknown;
   try {
     factory = Injector.find(typeName);

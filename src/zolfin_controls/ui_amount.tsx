@@ -42,7 +42,13 @@ export function amountParts(value: Decimal | number, showPlus = false): AmountPa
 }
 
 /** An inline glyph in running text, after its text, scaled against the text size. */
-export function IconSpan(props: { glyph: IconGlyph; text: string; factor: number; style: CSSProperties; size: number }): ReactNode {
+export function IconSpan(props: {
+  glyph: IconGlyph;
+  text: string;
+  factor: number;
+  style: CSSProperties;
+  size: number;
+}): ReactNode {
   return (
     <span className="icon-span" style={props.style}>
       {props.text}
@@ -73,10 +79,18 @@ function buildAmount(context: BuildContext, w: UiAmountProps, inline: boolean): 
   const mainSize = theme.fontSize ?? DEFAULT_SIZE;
   const mainColor = theme.color;
   let decimalColor: Color | undefined = theme.decimalColor ?? mainColor;
-  if (decimalColor !== undefined && theme.decimalColorOpacity !== undefined && theme.decimalColorOpacity !== 1) {
+  if (
+    decimalColor !== undefined &&
+    theme.decimalColorOpacity !== undefined &&
+    theme.decimalColorOpacity !== 1
+  ) {
     decimalColor = withOpacity(decimalColor, theme.decimalColorOpacity);
   }
-  const mainStyle: CSSProperties = { color: css(mainColor), fontWeight: theme.fontWeight, fontSize: theme.fontSize };
+  const mainStyle: CSSProperties = {
+    color: css(mainColor),
+    fontWeight: theme.fontWeight,
+    fontSize: theme.fontSize,
+  };
   const decimalSize = mainSize * (theme.decimalSize ?? 1);
   const decimalStyle: CSSProperties = {
     color: css(decimalColor),
@@ -110,7 +124,8 @@ function buildAmount(context: BuildContext, w: UiAmountProps, inline: boolean): 
       style={{
         display: inline ? 'inline-flex' : 'flex',
         alignItems: 'baseline',
-        justifyContent: align === 'center' ? 'center' : align === 'right' || align === 'end' ? 'flex-end' : undefined,
+        justifyContent:
+          align === 'center' ? 'center' : align === 'right' || align === 'end' ? 'flex-end' : undefined,
         textAlign: align,
         height: mainSize + 2,
         lineHeight: `${mainSize + 2}px`,
@@ -145,4 +160,7 @@ class UiAmountSpanState extends State<UiAmountProps> {
 }
 
 /** The same display inside running text, aligned to the bottom of its line. */
-export const UiAmountSpan = statefulWidget<UiAmountProps, UiAmountSpanState>('UiAmountSpan', () => new UiAmountSpanState());
+export const UiAmountSpan = statefulWidget<UiAmountProps, UiAmountSpanState>(
+  'UiAmountSpan',
+  () => new UiAmountSpanState(),
+);

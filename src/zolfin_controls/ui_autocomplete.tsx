@@ -23,7 +23,11 @@ export interface UiAutocompleteProps<T> {
 
 type T = unknown;
 
-export class UiAutocompleteState extends mix(State<UiAutocompleteProps<unknown>>).with(ElementPosition, ElementRef, ElementsRef) {
+export class UiAutocompleteState extends mix(State<UiAutocompleteProps<unknown>>).with(
+  ElementPosition,
+  ElementRef,
+  ElementsRef,
+) {
   static readonly typeName: string = 'UiAutocompleteState';
   controller: FormControl<string | null> | undefined;
   popupCtr!: FloatingListController;
@@ -127,4 +131,7 @@ export class UiAutocompleteState extends mix(State<UiAutocompleteProps<unknown>>
   }
 }
 
-export const UiAutocomplete = statefulWidget<UiAutocompleteProps<unknown>, UiAutocompleteState>('UiAutocomplete', () => new UiAutocompleteState()) as unknown as <I>(props: UiAutocompleteProps<I>) => ReactNode;
+export const UiAutocomplete = statefulWidget<UiAutocompleteProps<unknown>, UiAutocompleteState>(
+  'UiAutocomplete',
+  () => new UiAutocompleteState(),
+) as unknown as <I>(props: UiAutocompleteProps<I>) => ReactNode;

@@ -6,7 +6,6 @@ import { colorCss, radiusCss, textStyleCss } from '../ranova/src/themes/css';
 import { radiusAll } from '../ranova/src/themes/values';
 import { lookupRecord } from './control_support';
 
-
 export interface UiChipsProps {
   label: string;
   icon: ReactNode;
@@ -33,7 +32,10 @@ export function UiChips(props: UiChipsProps): ReactNode {
                 borderRadius: radiusCss(radius),
               }}
             >
-              <span className="ui-chips__label" style={theme.textStyle ? textStyleCss(theme.textStyle) : undefined}>
+              <span
+                className="ui-chips__label"
+                style={theme.textStyle ? textStyleCss(theme.textStyle) : undefined}
+              >
                 {props.label}
               </span>
               <button
@@ -41,7 +43,15 @@ export function UiChips(props: UiChipsProps): ReactNode {
                 className="ui-chips__icon"
                 aria-label="reset"
                 onClick={props.onTap}
-                style={{ width: 12, height: 20, padding: 0, border: 0, background: 'none', display: 'inline-flex', alignItems: 'center' }}
+                style={{
+                  width: 12,
+                  height: 20,
+                  padding: 0,
+                  border: 0,
+                  background: 'none',
+                  display: 'inline-flex',
+                  alignItems: 'center',
+                }}
               >
                 {props.icon}
               </button>

@@ -32,7 +32,12 @@ export function initialPickerDate(value: Date, first: Date, last: Date): Date {
   return value;
 }
 
-export class UiDatePickerState extends mix(State<UiDatePickerProps>).with(ParentKey, ElementCascadeTheme, FormController, ElementRef) {
+export class UiDatePickerState extends mix(State<UiDatePickerProps>).with(
+  ParentKey,
+  ElementCascadeTheme,
+  FormController,
+  ElementRef,
+) {
   static readonly typeName: string = 'UiDatePickerState';
   theme: UiDatePickerTheme = new UiDatePickerTheme().getDefault();
   isOpen = false;
@@ -113,7 +118,13 @@ export class UiDatePickerState extends mix(State<UiDatePickerProps>).with(Parent
     const text = date ? dateToText().format(date) : (this.widget.placeholder ?? DATE_PICKER_PLACEHOLDER);
     const fmt = localDateFormat();
     return (
-      <div style={{ height: t.height, padding: t.padding ? insetsCss(t.padding) : undefined, boxSizing: 'border-box' }}>
+      <div
+        style={{
+          height: t.height,
+          padding: t.padding ? insetsCss(t.padding) : undefined,
+          boxSizing: 'border-box',
+        }}
+      >
         <div
           ref={this.fieldRef}
           tabIndex={0}
@@ -140,7 +151,14 @@ export class UiDatePickerState extends mix(State<UiDatePickerProps>).with(Parent
           aria-hidden="true"
           min={fmt.format(this.widget.minDate ?? DEFAULT_PICKER_MIN)}
           max={fmt.format(this.widget.maxDate ?? DEFAULT_PICKER_MAX)}
-          style={{ position: 'absolute', opacity: 0, width: 0, height: 0, pointerEvents: 'none', accentColor: t.primaryColor !== undefined ? colorCss(t.primaryColor) : undefined }}
+          style={{
+            position: 'absolute',
+            opacity: 0,
+            width: 0,
+            height: 0,
+            pointerEvents: 'none',
+            accentColor: t.primaryColor !== undefined ? colorCss(t.primaryColor) : undefined,
+          }}
           onChange={(e) => this.closed(parseDate(e.currentTarget.value))}
           onBlur={() => {
             if (this.isOpen) this.closed(undefined);

@@ -5,7 +5,8 @@ import { Navigator, PageRoute } from '../toolkit';
 import { FormControl } from '../ranova/controls/form_control';
 import { pasteCode, pinCellSize, UiPinInput } from './ui_pin_input';
 
-const host = (child: ReactNode) => render(<Navigator initialRoutes={[new PageRoute({ builder: () => child })]} />);
+const host = (child: ReactNode) =>
+  render(<Navigator initialRoutes={[new PageRoute({ builder: () => child })]} />);
 const filled = () => document.querySelectorAll('[data-filled="true"]').length;
 const field = () => screen.getByLabelText<HTMLInputElement>('pin');
 
@@ -66,7 +67,10 @@ describe('UiPinInput', () => {
   });
 
   it('a long press offers the clipboard code in Russian and "Вставить" fills the cells', async () => {
-    Object.defineProperty(navigator, 'clipboard', { value: { readText: () => Promise.resolve(' 987654321 ') }, configurable: true });
+    Object.defineProperty(navigator, 'clipboard', {
+      value: { readText: () => Promise.resolve(' 987654321 ') },
+      configurable: true,
+    });
     const control = new FormControl<string | null>(null);
     host(<UiPinInput length={6} control={control} />);
     fireEvent.contextMenu(document.querySelector('.ui-pin-input')!);
@@ -80,7 +84,10 @@ describe('UiPinInput', () => {
   });
 
   it('"Отмена" leaves the cells as they were', async () => {
-    Object.defineProperty(navigator, 'clipboard', { value: { readText: () => Promise.resolve('1111') }, configurable: true });
+    Object.defineProperty(navigator, 'clipboard', {
+      value: { readText: () => Promise.resolve('1111') },
+      configurable: true,
+    });
     const control = new FormControl<string | null>(null);
     host(<UiPinInput length={4} control={control} />);
     fireEvent.contextMenu(document.querySelector('.ui-pin-input')!);

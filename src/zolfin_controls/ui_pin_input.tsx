@@ -2,7 +2,16 @@
 // Every keystroke writes the whole text into the form control; a value set from outside is shown.
 import { createRef, type CSSProperties, type ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
-import { addPostFrameCallback, Builder, mix, Navigator, showDialog, State, statefulWidget, type BuildContext } from '../toolkit';
+import {
+  addPostFrameCallback,
+  Builder,
+  mix,
+  Navigator,
+  showDialog,
+  State,
+  statefulWidget,
+  type BuildContext,
+} from '../toolkit';
 import { FormController, type FormControl } from '../ranova/controls/form_control';
 import { ElementError, ElementId, ElementRef, FocuseElement } from '../ranova/controls/elements_ref';
 import { ElementCascadeTheme, mergeOver } from '../ranova/controls/control_theme';
@@ -173,8 +182,20 @@ export class UiPinInputState extends mix(State<UiPinInputProps>).with(
     for (let i = 0; i < n; i++) {
       const ch = this.text[i];
       const current = this.focused && i === Math.min(this.text.length, n - 1);
-      const border = ch !== undefined ? underline : current ? (t.selectedColor ?? underline) : (t.inactiveColor ?? underline);
-      const fill = t.enableActiveFill === true ? (ch !== undefined ? (t.activeFillColor ?? underline) : current ? t.selectedFillColor : t.inactiveFillColor) : undefined;
+      const border =
+        ch !== undefined
+          ? underline
+          : current
+            ? (t.selectedColor ?? underline)
+            : (t.inactiveColor ?? underline);
+      const fill =
+        t.enableActiveFill === true
+          ? ch !== undefined
+            ? (t.activeFillColor ?? underline)
+            : current
+              ? t.selectedFillColor
+              : t.inactiveFillColor
+          : undefined;
       const bw = t.borderWidth ?? 2;
       const shape = t.pinShape ?? 'underline';
       const style: CSSProperties = {
@@ -190,12 +211,24 @@ export class UiPinInputState extends mix(State<UiPinInputProps>).with(
         background: fill !== undefined ? colorCss(fill) : 'transparent',
         ...(shape === 'underline'
           ? { borderBottom: `${bw}px solid ${colorCss(border)}` }
-          : { border: `${bw}px solid ${colorCss(border)}`, borderRadius: shape === 'circle' ? '50%' : t.borderRadius ? radiusCss(t.borderRadius) : undefined }),
+          : {
+              border: `${bw}px solid ${colorCss(border)}`,
+              borderRadius:
+                shape === 'circle' ? '50%' : t.borderRadius ? radiusCss(t.borderRadius) : undefined,
+            }),
       };
       cells.push(
         <div key={i} data-cell={i} data-filled={ch !== undefined || undefined} style={style}>
           {ch === undefined ? (
-            current ? <span style={{ width: 2, height: cellH * 0.75, background: t.cursorColor !== undefined ? colorCss(t.cursorColor) : 'currentColor' }} /> : null
+            current ? (
+              <span
+                style={{
+                  width: 2,
+                  height: cellH * 0.75,
+                  background: t.cursorColor !== undefined ? colorCss(t.cursorColor) : 'currentColor',
+                }}
+              />
+            ) : null
           ) : this.widget.obscureText ? (
             obscure
           ) : (
@@ -234,7 +267,17 @@ export class UiPinInputState extends mix(State<UiPinInputProps>).with(
           readOnly={readOnly}
           type={this.widget.obscureText ? 'password' : 'text'}
           aria-label="pin"
-          style={{ position: 'absolute', inset: 0, opacity: 0, width: '100%', height: '100%', border: 0, padding: 0, color: 'transparent', background: 'transparent' }}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            opacity: 0,
+            width: '100%',
+            height: '100%',
+            border: 0,
+            padding: 0,
+            color: 'transparent',
+            background: 'transparent',
+          }}
           onChange={(e) => this.onTextChanged(e.currentTarget.value)}
           onFocus={() => this.setState(() => (this.focused = true))}
           onBlur={() => {
@@ -253,7 +296,11 @@ function PasteDialog(props: { code: string }): ReactNode {
       builder={(context) => {
         const nav = Navigator.of(context);
         return (
-          <div role="dialog" className="ui-pin-paste" style={{ padding: 24, background: '#fff', borderRadius: 8 }}>
+          <div
+            role="dialog"
+            className="ui-pin-paste"
+            style={{ padding: 24, background: '#fff', borderRadius: 8 }}
+          >
             <h3>{controlText(context, 'pinInput.pasteTitle')}</h3>
             <p>
               {controlText(context, 'pinInput.pasteText')}
@@ -274,4 +321,7 @@ function PasteDialog(props: { code: string }): ReactNode {
   );
 }
 
-export const UiPinInput = statefulWidget<UiPinInputProps, UiPinInputState>('UiPinInput', () => new UiPinInputState());
+export const UiPinInput = statefulWidget<UiPinInputProps, UiPinInputState>(
+  'UiPinInput',
+  () => new UiPinInputState(),
+);

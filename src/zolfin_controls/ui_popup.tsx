@@ -52,7 +52,12 @@ export interface UiPopupProps {
 }
 
 /** Opens downwards when the rows fit between the anchor's bottom and the end of what can be scrolled to. */
-export function opensDownwards(spaceBelow: number, anchorTop: number, anchorHeight: number, measured: number): boolean {
+export function opensDownwards(
+  spaceBelow: number,
+  anchorTop: number,
+  anchorHeight: number,
+  measured: number,
+): boolean {
   return spaceBelow - (anchorTop + anchorHeight + measured) >= 0;
 }
 
@@ -70,7 +75,8 @@ export function tapRegion(box: Box, anchorHeight: number, opensDown: boolean): B
     : { ...box, bottom: box.bottom + anchorHeight };
 }
 
-export const insideBox = (b: Box, x: number, y: number): boolean => b.left <= x && x <= b.right && b.top <= y && y <= b.bottom;
+export const insideBox = (b: Box, x: number, y: number): boolean =>
+  b.left <= x && x <= b.right && b.top <= y && y <= b.bottom;
 
 /** The part of the nearest scrollable area below what is visible. */
 function scrollRemaining(el: Element): number {
@@ -119,10 +125,18 @@ export class UiPopupState extends State<UiPopupProps> {
       return;
     }
     if (!this.isOpen) {
-      this.theme = over(this.widget.theme, lookupRecord(UiPopupTheme, this.context, undefined) ?? new UiPopupTheme().getDefault()) as UiPopupTheme;
+      this.theme = over(
+        this.widget.theme,
+        lookupRecord(UiPopupTheme, this.context, undefined) ?? new UiPopupTheme().getDefault(),
+      ) as UiPopupTheme;
       this.isOpen = true;
       this.closing = false;
-      this.route.open(this.context, 'popup', () => this.buildBlock(), () => this.routePopped());
+      this.route.open(
+        this.context,
+        'popup',
+        () => this.buildBlock(),
+        () => this.routePopped(),
+      );
       this.setState();
       this.widget.onToggle?.(true);
       return;
@@ -240,7 +254,11 @@ function buildRows(context: BuildContext, owner: UiPopupState): ReactNode[] {
 /** The divider put between two rows. */
 export function UiPopupMenuDivider(): ReactNode {
   return (
-    <div className="ui-popup__divider" role="separator" style={{ height: DIVIDER_HEIGHT, display: 'flex', alignItems: 'center' }}>
+    <div
+      className="ui-popup__divider"
+      role="separator"
+      style={{ height: DIVIDER_HEIGHT, display: 'flex', alignItems: 'center' }}
+    >
       <div style={{ height: 1, width: '100%', background: 'rgba(0,0,0,0.12)' }} />
     </div>
   );

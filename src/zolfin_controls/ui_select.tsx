@@ -70,7 +70,7 @@ export function getTextResolver(
 }
 
 function themeOf(state: UiSelectState<unknown>): UiSelectTheme {
-  return (state.theme) ?? new UiSelectTheme().getDefault();
+  return state.theme ?? new UiSelectTheme().getDefault();
 }
 
 export const uiSelectHooks: SelectHooks<unknown> = {

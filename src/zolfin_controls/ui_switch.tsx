@@ -105,7 +105,12 @@ export class UiSwitchStateImpl extends mix(State<UiSwitchProps>).with(
         aria-readonly={this.locked || undefined}
         id={this.id}
         onPointerUp={() => this.toggle()}
-        style={{ padding: insetsCss(t.padding ?? insetsAll(10)), cursor: 'pointer', display: 'inline-block', touchAction: 'none' }}
+        style={{
+          padding: insetsCss(t.padding ?? insetsAll(10)),
+          cursor: 'pointer',
+          display: 'inline-block',
+          touchAction: 'none',
+        }}
       >
         <div
           data-part="switch-track"
@@ -140,10 +145,15 @@ export class UiSwitchStateImpl extends mix(State<UiSwitchProps>).with(
 }
 
 /** The application supplies the switch's state (see `uiSwitchDeferred`). */
-export const UiSwitch: StatefulComponent<UiSwitchProps, UiSwitchStateImpl> = statefulWidget<UiSwitchProps, UiSwitchStateImpl>('UiSwitch', (): UiSwitchStateImpl =>
-  createDeferredState<UiSwitchStateImpl>(UiSwitch, 'UiSwitch'),
-);
+export const UiSwitch: StatefulComponent<UiSwitchProps, UiSwitchStateImpl> = statefulWidget<
+  UiSwitchProps,
+  UiSwitchStateImpl
+>('UiSwitch', (): UiSwitchStateImpl => createDeferredState<UiSwitchStateImpl>(UiSwitch, 'UiSwitch'));
 
 /** The deferred-state record of the switch for the application's list. */
 export const uiSwitchDeferred = (): DeferredState =>
-  new DeferredState(() => UiSwitch, () => new UiSwitchStateImpl(), Promise.resolve());
+  new DeferredState(
+    () => UiSwitch,
+    () => new UiSwitchStateImpl(),
+    Promise.resolve(),
+  );

@@ -53,11 +53,19 @@ describe('the client against the sandbox bank', () => {
 
   it('a POST without the XSRF echo is refused', async () => {
     const { api } = await bank();
-    const bare = new HttpBankService({ cookieStore: { cookieHeader: () => api.cookieStore.cookieHeader(), get: () => undefined, update: () => undefined } });
+    const bare = new HttpBankService({
+      cookieStore: {
+        cookieHeader: () => api.cookieStore.cookieHeader(),
+        get: () => undefined,
+        update: () => undefined,
+      },
+    });
     bare.setBaseUrl(() => sandbox!.url);
     bare.postConstruct();
     await firstValueFrom(api.get('/server/config'));
-    const refused = await firstValueFrom(bare.send(HttpMethod.POST, '/json/server/state')).catch((e: unknown) => e);
+    const refused = await firstValueFrom(bare.send(HttpMethod.POST, '/json/server/state')).catch(
+      (e: unknown) => e,
+    );
     expect(String(refused)).toContain('xsrf');
     expect(await firstValueFrom(api.post('/server/state', {}))).toEqual({ state: 'not_authorized' });
   });

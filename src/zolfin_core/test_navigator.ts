@@ -7,7 +7,10 @@ export class RecordingNavigatorKey extends NavigatorKey {
     this.opened.push(`${root ? 'root ' : ''}push ${name}`);
     return Promise.resolve(undefined);
   }
-  override pushNamedAndRemoveAll<T>(name: string, { root = false }: { root?: boolean } = {}): Promise<T | undefined> {
+  override pushNamedAndRemoveAll<T>(
+    name: string,
+    { root = false }: { root?: boolean } = {},
+  ): Promise<T | undefined> {
     this.opened.push(`${root ? 'root ' : ''}reset ${name}`);
     return Promise.resolve(undefined);
   }

@@ -67,4 +67,7 @@ export class ControlButtonState extends mix(State<ControlButtonProps>).with(Form
   }
 }
 
-export const ControlButton = statefulWidget<ControlButtonProps, ControlButtonState>('ControlButton', () => new ControlButtonState());
+export const ControlButton = statefulWidget<ControlButtonProps, ControlButtonState>(
+  'ControlButton',
+  () => new ControlButtonState(),
+);

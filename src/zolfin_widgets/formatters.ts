@@ -20,7 +20,10 @@ export function maskedPanFormatter(
 ): string {
   if (text == null) return '';
   const sign = options.replaceSign ?? '*';
-  return text.replace(/(\d{4})(\d{2}\*{2})(\*{4})(\d{4})/g, '$1 $2 $3 $4').split('*').join(sign);
+  return text
+    .replace(/(\d{4})(\d{2}\*{2})(\*{4})(\d{4})/g, '$1 $2 $3 $4')
+    .split('*')
+    .join(sign);
 }
 
 /** Sixteen digits in four groups of four. */

@@ -76,12 +76,15 @@ describe('ClickableCountIcon', () => {
 describe('address policy and InlineLink', () => {
   it.each(ADDRESS_CASES)('%j is %s', (address, kind) => expect(classifyAddress(address)).toBe(kind));
 
-  it.each(ADDRESS_CASES)('a server link to %j keeps its address only where the launcher would open it (%s)', (address, kind) => {
-    const escaped = address.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
-    const template = document.createElement('template');
-    template.innerHTML = sanitizeHtml(`<p><a href="${escaped}">x</a></p>`);
-    expect(template.content.querySelector('a')?.hasAttribute('href')).toBe(kind !== 'refused');
-  });
+  it.each(ADDRESS_CASES)(
+    'a server link to %j keeps its address only where the launcher would open it (%s)',
+    (address, kind) => {
+      const escaped = address.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+      const template = document.createElement('template');
+      template.innerHTML = sanitizeHtml(`<p><a href="${escaped}">x</a></p>`);
+      expect(template.content.querySelector('a')?.hasAttribute('href')).toBe(kind !== 'refused');
+    },
+  );
 
   it('opens allowed addresses, refuses and logs the rest', () => {
     const opened: string[] = [];
@@ -122,14 +125,23 @@ describe('address policy and InlineLink', () => {
 
 describe('PopupButton theme and SwitchIconStream', () => {
   it('a width of -1 clears the inherited width', () => {
-    const merged = mergePopupButtonTheme(new PopupButtonTheme({ width: -1 }), new PopupButtonTheme({ width: 120 }));
+    const merged = mergePopupButtonTheme(
+      new PopupButtonTheme({ width: -1 }),
+      new PopupButtonTheme({ width: 120 }),
+    );
     expect(merged.width).toBeUndefined();
   });
 
   it('shows iconOff without a value; taps flip the control', () => {
     const control = new FormControl<boolean>();
     const glyph = (name: string, codePoint: number) => ({ codePoint, fontFamily: 'Icomoon', name });
-    render(<SwitchIconStream control={control} iconOn={glyph('eye_visible', 0xe960)} iconOff={glyph('eye_hidden', 0xe961)} />);
+    render(
+      <SwitchIconStream
+        control={control}
+        iconOn={glyph('eye_visible', 0xe960)}
+        iconOff={glyph('eye_hidden', 0xe961)}
+      />,
+    );
     const shown = () => document.querySelector('.glyph')?.getAttribute('data-icon');
     expect(shown()).toBe('eye_hidden');
     fireEvent.click(screen.getByRole('button'));

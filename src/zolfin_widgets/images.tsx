@@ -48,7 +48,9 @@ export class ImageLoadError extends Error {
  */
 export function pictureType(bytes: Uint8Array): string {
   const head = new TextDecoder().decode(bytes.subarray(0, 256)).trimStart();
-  return head.startsWith('<') && /<svg[\s>]/i.test(new TextDecoder().decode(bytes.subarray(0, 2048))) ? 'image/svg+xml' : '';
+  return head.startsWith('<') && /<svg[\s>]/i.test(new TextDecoder().decode(bytes.subarray(0, 2048)))
+    ? 'image/svg+xml'
+    : '';
 }
 
 /** An address for the picture of a path. */

@@ -1,24 +1,51 @@
 // Public face of src/zolfin_widgets.
 // Formatters, panels, lists and their parts, tooltips, drawers, QR widgets.
 export * from './formatters';
-export { UiTooltipWidget, UiTooltipWidgetState, type UiTooltipWidgetProps } from './ui_tooltip/ui_tooltip_widget';
+export {
+  UiTooltipWidget,
+  UiTooltipWidgetState,
+  type UiTooltipWidgetProps,
+} from './ui_tooltip/ui_tooltip_widget';
 export { UiTooltipView } from './ui_tooltip/ui_tooltip_view';
 export { WebTooltip, bubbleSide } from './ui_tooltip/web_tooltip';
 export { SlidingPanel, SlidingPanelState, snapTarget, draggedPosition } from './sliding_panel/sliding_panel';
 export { showEndDrawer, DirectionEndDrawer } from './end_drawer/end_drawer_router';
-export { CustomStack, CursorGesture, clipPadRect, clipPadCss, hitChildren } from './custom_stack/custom_stack';
+export {
+  CustomStack,
+  CursorGesture,
+  clipPadRect,
+  clipPadCss,
+  hitChildren,
+} from './custom_stack/custom_stack';
 export { Substrate, SubstrateArea } from './panels/substrate';
 export { ShadowSide, ShadowTop, LeftAndRightShadow, Direction, shadowSideLayout } from './panels/shadows';
 export { ExpandedColumn } from './panels/expanded_column';
-export { AdaptiveBuilder, webLayoutMode, loginLayoutMode, layoutIsNarrow, type ViewBuild } from './panels/adaptive_builder';
+export {
+  AdaptiveBuilder,
+  webLayoutMode,
+  loginLayoutMode,
+  layoutIsNarrow,
+  type ViewBuild,
+} from './panels/adaptive_builder';
 export { TitleRouter } from './title_router';
 export { ShortProductInfo, shortProductInfoText } from './short_product_info';
 export { ItemBlock, type ItemBlockProps } from './item_block';
 export { CollapseWidgetInList } from './collapse_widget_in_list';
 export { ListFilter, ListFilterState, periodText, type ListFilterProps } from './list_parts/list_filter';
-export { EmptyListText, TimeListHeader, Spinner, LoadDataView, AttachEditWithTypeBloc } from './list_parts/list_parts';
+export {
+  EmptyListText,
+  TimeListHeader,
+  Spinner,
+  LoadDataView,
+  AttachEditWithTypeBloc,
+} from './list_parts/list_parts';
 export { toDateText } from './list_parts/to_date_text';
-export { QRContainerWidget, configureQrFilePrefixes, qrFileName, safeFileName } from './qr/qr_container_widget';
+export {
+  QRContainerWidget,
+  configureQrFilePrefixes,
+  qrFileName,
+  safeFileName,
+} from './qr/qr_container_widget';
 export { QRRequisitesWidget, qrPath } from './qr/qr_requisites_widget';
 export { showErrorDialog, showSbpNotActivatedErrorDialog } from './qr/qr_error_dialogs';
 export * from './ui_radio_button';

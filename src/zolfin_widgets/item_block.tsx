@@ -22,9 +22,12 @@ export function ItemBlock(props: ItemBlockProps): ReactNode {
     <Builder
       builder={(context) => {
         const c = constantsOf(context);
-        const theme = lookupRecord(ItemBlockTheme, context, props.themeKey) ?? new ItemBlockTheme().getDefault();
+        const theme =
+          lookupRecord(ItemBlockTheme, context, props.themeKey) ?? new ItemBlockTheme().getDefault();
         const style = appIsMobile(context) ? theme.mobileTitleStyle : theme.titleStyle;
-        const titleCss = style ? textStyleCss(style) : { color: colorCss(c.textColor ?? 0xff001a34), fontSize: c.textSize, fontWeight: 700 };
+        const titleCss = style
+          ? textStyleCss(style)
+          : { color: colorCss(c.textColor ?? 0xff001a34), fontSize: c.textSize, fontWeight: 700 };
         let body: ReactNode;
         if (props.placeholder !== undefined) body = props.placeholder;
         else if (props.horizontal) {
@@ -33,7 +36,12 @@ export function ItemBlock(props: ItemBlockProps): ReactNode {
               <div
                 className="item-block__row"
                 data-key="item_list"
-                style={{ display: 'flex', gap: `${props.crossAxisSpacing}px ${props.mainAxisSpacing}px`, overflowX: 'auto', height: '100%' }}
+                style={{
+                  display: 'flex',
+                  gap: `${props.crossAxisSpacing}px ${props.mainAxisSpacing}px`,
+                  overflowX: 'auto',
+                  height: '100%',
+                }}
               >
                 {props.items.map((item, i) => (
                   <div key={i} style={{ flex: 'none' }}>
@@ -62,10 +70,21 @@ export function ItemBlock(props: ItemBlockProps): ReactNode {
           );
         }
         return (
-          <div className="item-block" style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', width: '100%' }}>
+          <div
+            className="item-block"
+            style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', width: '100%' }}
+          >
             {props.title !== undefined ? (
               <>
-                <div className="item-block__title" style={{ ...titleCss, minHeight: c.titleContainerHeight, display: 'flex', alignItems: 'center' }}>
+                <div
+                  className="item-block__title"
+                  style={{
+                    ...titleCss,
+                    minHeight: c.titleContainerHeight,
+                    display: 'flex',
+                    alignItems: 'center',
+                  }}
+                >
                   {props.title}
                 </div>
                 <div style={{ height: c.widgetPadding ?? 0 }} />

@@ -19,15 +19,28 @@ export interface LastLoginTimeProps {
   padding?: EdgeInsets;
 }
 
-export function lastLoginTexts(record: UserGetLastLoginTimeModel | undefined): { date: string; time: string } {
+export function lastLoginTexts(record: UserGetLastLoginTimeModel | undefined): {
+  date: string;
+  time: string;
+} {
   if (!record) return { date: '', time: '' };
-  if (record.prevLastLoginDateUserCurrentZone !== undefined && record.prevLastLoginTimeUserCurrentZone !== undefined) {
+  if (
+    record.prevLastLoginDateUserCurrentZone !== undefined &&
+    record.prevLastLoginTimeUserCurrentZone !== undefined
+  ) {
     return { date: record.prevLastLoginDateUserCurrentZone, time: record.prevLastLoginTimeUserCurrentZone };
   }
-  return { date: format(record.prevLastLoginTime, 'dd.MM.yyyy'), time: format(record.prevLastLoginTime, 'HH:mm') };
+  return {
+    date: format(record.prevLastLoginTime, 'dd.MM.yyyy'),
+    time: format(record.prevLastLoginTime, 'HH:mm'),
+  };
 }
 
-export class LastLoginTimeState extends mix(State<LastLoginTimeProps>).with(DetectChanges, UnSubscriber, OnInitPage) {
+export class LastLoginTimeState extends mix(State<LastLoginTimeProps>).with(
+  DetectChanges,
+  UnSubscriber,
+  OnInitPage,
+) {
   static readonly typeName: string = 'LastLoginTimeState';
   record: UserGetLastLoginTimeModel | undefined;
 
@@ -71,4 +84,7 @@ export class LastLoginTimeState extends mix(State<LastLoginTimeProps>).with(Dete
   }
 }
 
-export const LastLoginTime = statefulWidget<LastLoginTimeProps, LastLoginTimeState>('LastLoginTime', () => new LastLoginTimeState());
+export const LastLoginTime = statefulWidget<LastLoginTimeProps, LastLoginTimeState>(
+  'LastLoginTime',
+  () => new LastLoginTimeState(),
+);

@@ -51,7 +51,9 @@ export class PopupButtonState extends mix(State<PopupButtonProps>).with(OnInitPa
     const baseColor = c.baseColor ?? 0xff023062;
     const found = lookupRecord(PopupButtonTheme, context, this.widget.themeKey);
     // The tables' entries carry only what they change.
-    const t = found ? mergePopupButtonTheme(found, defaultPopupButtonTheme(baseColor)) : defaultPopupButtonTheme(baseColor);
+    const t = found
+      ? mergePopupButtonTheme(found, defaultPopupButtonTheme(baseColor))
+      : defaultPopupButtonTheme(baseColor);
     const color = t.textColor ?? baseColor;
     const icon = <Glyph glyph={t.icon} size={c.textSize} color={color} />;
     const text = this.widget.text ?? controlText(context, 'cardDetails.more');
@@ -88,4 +90,7 @@ export class PopupButtonState extends mix(State<PopupButtonProps>).with(OnInitPa
   }
 }
 
-export const PopupButton = statefulWidget<PopupButtonProps, PopupButtonState>('PopupButton', () => new PopupButtonState());
+export const PopupButton = statefulWidget<PopupButtonProps, PopupButtonState>(
+  'PopupButton',
+  () => new PopupButtonState(),
+);

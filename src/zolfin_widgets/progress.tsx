@@ -19,7 +19,8 @@ export interface StandardProgressProps {
   themeKey?: unknown;
 }
 
-export const defaultProgressTheme = (): WexProgressTheme => new WexProgressTheme({ strokeWidth: 4, width: 48, height: 48 });
+export const defaultProgressTheme = (): WexProgressTheme =>
+  new WexProgressTheme({ strokeWidth: 4, width: 48, height: 48 });
 // The toolkit's spinner colour when no theme sets one.
 const TOOLKIT_SPINNER = 0xff2196f3;
 
@@ -47,7 +48,15 @@ export class WexProgressState extends State<StandardProgressProps> {
     const r = Math.max(1, Math.min(width, height) / 2 - stroke / 2);
     const circumference = 2 * Math.PI * r;
     return (
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%' }}>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          width: '100%',
+          height: '100%',
+        }}
+      >
         <div role="progressbar" aria-busy="true" data-part="progress-box" style={{ width, height }}>
           <svg width={width} height={height} viewBox={`0 0 ${width} ${height}`}>
             <circle
@@ -77,10 +86,17 @@ export class WexProgressState extends State<StandardProgressProps> {
 }
 
 /** The application supplies the spinner's state (see `standardProgressDeferred`). */
-export const StandardProgress: StatefulComponent<StandardProgressProps, WexProgressState> = statefulWidget<StandardProgressProps, WexProgressState>('StandardProgress', (): WexProgressState =>
+export const StandardProgress: StatefulComponent<StandardProgressProps, WexProgressState> = statefulWidget<
+  StandardProgressProps,
+  WexProgressState
+>('StandardProgress', (): WexProgressState =>
   createDeferredState<WexProgressState>(StandardProgress, 'StandardProgress'),
 );
 
 /** The deferred-state record of the spinner: a new state with the default look once its code has loaded. */
 export const standardProgressDeferred = (): DeferredState =>
-  new DeferredState(() => StandardProgress, () => new WexProgressState(defaultProgressTheme()), Promise.resolve());
+  new DeferredState(
+    () => StandardProgress,
+    () => new WexProgressState(defaultProgressTheme()),
+    Promise.resolve(),
+  );

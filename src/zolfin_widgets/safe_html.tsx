@@ -27,12 +27,44 @@ export function sanitizerLoaded(): boolean {
   return purifier !== null;
 }
 
-const ALLOWED_TAGS = ['b', 'strong', 'i', 'em', 'u', 's', 'small', 'sub', 'sup', 'span', 'br', 'p', 'ul', 'ol', 'li', 'a'];
+const ALLOWED_TAGS = [
+  'b',
+  'strong',
+  'i',
+  'em',
+  'u',
+  's',
+  'small',
+  'sub',
+  'sup',
+  'span',
+  'br',
+  'p',
+  'ul',
+  'ol',
+  'li',
+  'a',
+];
 const ALLOWED_ATTR = ['href', 'title'];
 
 const SAFE_URI = /^(?:https?:|tel:|mailto:|\/(?!\/))/i;
 // Dropped with everything inside them; other unknown elements keep their text.
-const DROP_WITH_CONTENT = new Set(['script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'noscript', 'template', 'svg', 'math', 'title', 'textarea', 'select']);
+const DROP_WITH_CONTENT = new Set([
+  'script',
+  'style',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'noscript',
+  'template',
+  'svg',
+  'math',
+  'title',
+  'textarea',
+  'select',
+]);
 
 function enforce(node: Node): void {
   for (const child of [...node.childNodes]) {
@@ -54,7 +86,9 @@ function enforce(node: Node): void {
     for (const attr of [...child.attributes]) {
       // A link stays only where the launcher would open it (the scheme alone can hide another host).
       const keep =
-        ALLOWED_ATTR.includes(attr.name) && (attr.name !== 'href' || (SAFE_URI.test(attr.value.trim()) && classifyAddress(attr.value) !== 'refused'));
+        ALLOWED_ATTR.includes(attr.name) &&
+        (attr.name !== 'href' ||
+          (SAFE_URI.test(attr.value.trim()) && classifyAddress(attr.value) !== 'refused'));
       if (!keep) child.removeAttribute(attr.name);
     }
   }
@@ -66,7 +100,12 @@ function enforce(node: Node): void {
  */
 export function sanitizeHtml(html: string): string {
   if (!purifier) throw new StateError('the HTML sanitiser has not loaded');
-  const clean = purifier.sanitize(html, { ALLOWED_TAGS, ALLOWED_ATTR, ALLOW_DATA_ATTR: false, ALLOWED_URI_REGEXP: SAFE_URI });
+  const clean = purifier.sanitize(html, {
+    ALLOWED_TAGS,
+    ALLOWED_ATTR,
+    ALLOW_DATA_ATTR: false,
+    ALLOWED_URI_REGEXP: SAFE_URI,
+  });
   const template = document.createElement('template');
   template.innerHTML = clean;
   enforce(template.content);
@@ -110,6 +149,11 @@ export function SafeHtml({ html, style, className, onLinkTap }: SafeHtmlProps): 
     else launchUrl(href);
   };
   return (
-    <div className={className} style={style} onClick={onClick} dangerouslySetInnerHTML={{ __html: ready ? sanitizeHtml(html) : '' }} />
+    <div
+      className={className}
+      style={style}
+      onClick={onClick}
+      dangerouslySetInnerHTML={{ __html: ready ? sanitizeHtml(html) : '' }}
+    />
   );
 }

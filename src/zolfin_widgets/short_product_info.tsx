@@ -6,7 +6,10 @@ import type { Product } from '../zolfin_core/product/product';
 import { constantsOf } from '../zolfin_controls/control_support';
 
 /** The two parts shown: the name (or "****") and " • " with the last four characters (or "****"). */
-export function shortProductInfoText(product: Product | undefined | null, cardNumber?: string | null): { name: string; tail: string } {
+export function shortProductInfoText(
+  product: Product | undefined | null,
+  cardNumber?: string | null,
+): { name: string; tail: string } {
   const name = product?.name ? product.name : '****';
   const number = cardNumber || product?.number || '';
   // A number shorter than four characters is shown whole.

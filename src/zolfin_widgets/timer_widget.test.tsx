@@ -33,7 +33,14 @@ describe('TimerWidget', () => {
 
   it('counts 5:00 down to 0:00, then shows the resend text; a tap restarts', async () => {
     const textTap = vi.fn();
-    render(<TimerWidget text="Время действия кода:" cancelText="Отправить повторно" seconds={300} textTap={textTap} />);
+    render(
+      <TimerWidget
+        text="Время действия кода:"
+        cancelText="Отправить повторно"
+        seconds={300}
+        textTap={textTap}
+      />,
+    );
     expect(shown()).toBe('Время действия кода: 5:00');
     await tick(1000);
     expect(shown()).toBe('Время действия кода: 4:59');
@@ -65,7 +72,15 @@ describe('TimerWidget', () => {
   });
 
   it('fills every {timer} and renders the text through the sanitiser', () => {
-    render(<TimerWidget text={'<span>{timer}</span> <b>и</b> <a href="javascript:alert(3)" onclick="x()">{timer}</a><img src=x onerror="alert(1)"><script>alert(2)</script>'} cancelText="" seconds={61} />);
+    render(
+      <TimerWidget
+        text={
+          '<span>{timer}</span> <b>и</b> <a href="javascript:alert(3)" onclick="x()">{timer}</a><img src=x onerror="alert(1)"><script>alert(2)</script>'
+        }
+        cancelText=""
+        seconds={61}
+      />,
+    );
     const box = document.querySelector('[data-part="timer"]')!;
     expect(box.textContent).toBe('1:01 и 1:01');
     expect(box.querySelector('b')).not.toBeNull();

@@ -116,4 +116,7 @@ export class TimerWidgetState extends mix(State<TimerWidgetProps>).with(OnInitPa
   }
 }
 
-export const TimerWidget = statefulWidget<TimerWidgetProps, TimerWidgetState>('TimerWidget', () => new TimerWidgetState());
+export const TimerWidget = statefulWidget<TimerWidgetProps, TimerWidgetState>(
+  'TimerWidget',
+  () => new TimerWidgetState(),
+);

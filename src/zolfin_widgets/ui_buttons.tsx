@@ -61,7 +61,11 @@ export const MIN_BUTTON_WIDTH = 50;
  * Widths of the buttons for the offered width W (undefined: unbounded). `fixed[i]` is the width of a
  * child given in a fixed-size box. Below 50 no button fits; each then gets the whole width alone.
  */
-export function buttonWidths(W: number | undefined, fixed: readonly (number | undefined)[], spacing: number): number[] {
+export function buttonWidths(
+  W: number | undefined,
+  fixed: readonly (number | undefined)[],
+  spacing: number,
+): number[] {
   const width = W === undefined || !Number.isFinite(W) ? MIN_BUTTON_WIDTH : W;
   const n = fixed.length;
   const k = Math.max(1, Math.min(Math.floor(width / MIN_BUTTON_WIDTH), n));
@@ -137,11 +141,17 @@ function ButtonsLayout(props: UiButtonsProps & { look: ButtonsLook }): ReactNode
     );
     if (look.scrollable) {
       body = (
-        <div data-part="buttons-strip" style={{ display: 'flex', overflowX: 'auto', padding: insetsCss(look.padding ?? insetsZero) }}>
+        <div
+          data-part="buttons-strip"
+          style={{ display: 'flex', overflowX: 'auto', padding: insetsCss(look.padding ?? insetsZero) }}
+        >
           {items.map((c, i) => (
             <div key={i} style={{ display: 'flex' }}>
               {i > 0 && <div style={{ width: s, flex: '0 0 auto' }} />}
-              <div data-part="button-box" style={{ width: look.expanded ? widths[i] : undefined, flex: '0 0 auto' }}>
+              <div
+                data-part="button-box"
+                style={{ width: look.expanded ? widths[i] : undefined, flex: '0 0 auto' }}
+              >
                 {c.node}
               </div>
             </div>
@@ -156,7 +166,11 @@ function ButtonsLayout(props: UiButtonsProps & { look: ButtonsLook }): ReactNode
       body = (
         <div data-part="buttons-flow" style={{ display: 'flex', flexWrap: 'wrap', gap: s }}>
           {items.map((c, i) => (
-            <div key={i} data-part="button-box" style={{ width: widthOf(i), flex: '0 0 auto', boxSizing: 'border-box' }}>
+            <div
+              key={i}
+              data-part="button-box"
+              style={{ width: widthOf(i), flex: '0 0 auto', boxSizing: 'border-box' }}
+            >
               {c.node}
             </div>
           ))}

@@ -9,9 +9,12 @@ import { UiDatePicker } from '../zolfin_controls/ui_date_picker';
 import { calendarStateProviders } from './calendar_providers';
 
 const setViewport = (size: { width: number; height: number }): void =>
-  (window as unknown as { happyDOM: { setViewport(s: { width: number; height: number }): void } }).happyDOM.setViewport(size);
+  (
+    window as unknown as { happyDOM: { setViewport(s: { width: number; height: number }): void } }
+  ).happyDOM.setViewport(size);
 
-const host = (child: ReactNode) => render(<Navigator initialRoutes={[new PageRoute({ builder: () => child })]} />);
+const host = (child: ReactNode) =>
+  render(<Navigator initialRoutes={[new PageRoute({ builder: () => child })]} />);
 const d = (y: number, m: number, day: number) => new Date(y, m - 1, day);
 const dateControl = (v: DateValue = null) => new FormControl<DateValue>(v);
 
@@ -31,16 +34,38 @@ beforeEach(async () => {
 
 describe('typed entry', () => {
   it.each([
-    ['a date after the maximum becomes the maximum', '31.12.2099', { max: d(2030, 1, 1) }, '01.01.2030', d(2030, 1, 1)],
-    ['a date before the minimum becomes the minimum', '15.06.2023', { min: d(2024, 1, 1) }, '01.01.2024', d(2024, 1, 1)],
+    [
+      'a date after the maximum becomes the maximum',
+      '31.12.2099',
+      { max: d(2030, 1, 1) },
+      '01.01.2030',
+      d(2030, 1, 1),
+    ],
+    [
+      'a date before the minimum becomes the minimum',
+      '15.06.2023',
+      { min: d(2024, 1, 1) },
+      '01.01.2024',
+      d(2024, 1, 1),
+    ],
     ['without bounds a date is taken as typed', '31.12.2099', {}, '31.12.2099', d(2099, 12, 31)],
-  ] as Array<[string, string, { min?: Date; max?: Date }, string, Date]>)('%s', async (_n, typed, bounds, shown, value) => {
-    const date = dateControl();
-    host(<UiDateRange control={date} date={date} minDate={dateControl(bounds.min ?? null)} maxDate={dateControl(bounds.max ?? null)} />);
-    const input = await typeAndLeave(typed);
-    expect(input.value).toBe(shown);
-    expect(date.value).toEqual(value);
-  });
+  ] as Array<[string, string, { min?: Date; max?: Date }, string, Date]>)(
+    '%s',
+    async (_n, typed, bounds, shown, value) => {
+      const date = dateControl();
+      host(
+        <UiDateRange
+          control={date}
+          date={date}
+          minDate={dateControl(bounds.min ?? null)}
+          maxDate={dateControl(bounds.max ?? null)}
+        />,
+      );
+      const input = await typeAndLeave(typed);
+      expect(input.value).toBe(shown);
+      expect(date.value).toEqual(value);
+    },
+  );
 
   it('text that is no date restores the previous date; with none the field stays empty', async () => {
     const date = dateControl(d(2024, 3, 5));
@@ -65,7 +90,7 @@ describe('typed entry', () => {
     const start = dateControl();
     const end = dateControl();
     host(<UiDateRange control={start} endDate={end} />);
-    expect((screen.getByRole<HTMLInputElement>('textbox')).value).toBe('');
+    expect(screen.getByRole<HTMLInputElement>('textbox').value).toBe('');
     await typeAndLeave('01.02.2024');
     expect(start.value).toEqual(d(2024, 2, 1));
   });
@@ -114,7 +139,7 @@ describe('floating panel', () => {
     await act(async () => {});
     expect(panel()).toBeNull();
     expect(date.value).toEqual(d(2024, 3, 20));
-    expect((screen.getByRole<HTMLInputElement>('textbox')).value).toBe('20.03.2024');
+    expect(screen.getByRole<HTMLInputElement>('textbox').value).toBe('20.03.2024');
   });
 
   it('a read-only field never opens; a pointer-down outside closes an open panel', async () => {

@@ -144,7 +144,13 @@ export class UiCalendarState extends mix(UiDateRangeState).with(ParentKey, Eleme
     await showModalSheet(
       context,
       () => (
-        <div style={{ borderRadius: '6px 6px 0 0', overflow: 'hidden', background: colorCss(c?.bgColor ?? 0xffffffff) }}>
+        <div
+          style={{
+            borderRadius: '6px 6px 0 0',
+            overflow: 'hidden',
+            background: colorCss(c?.bgColor ?? 0xffffffff),
+          }}
+        >
           <Calendar {...props} />
         </div>
       ),
@@ -183,7 +189,13 @@ export class UiCalendarState extends mix(UiDateRangeState).with(ParentKey, Eleme
         data-placement={`${dx === 0 ? 'left' : 'right'}-${dy > 0 ? 'below' : 'above'}`}
         // keeps the focus in the field while the panel is used
         onMouseDown={(e) => e.preventDefault()}
-        style={{ position: 'fixed', left: field.left + dx, top: field.top + dy, zIndex: 1000, opacity: size ? 1 : 0 }}
+        style={{
+          position: 'fixed',
+          left: field.left + dx,
+          top: field.top + dy,
+          zIndex: 1000,
+          opacity: size ? 1 : 0,
+        }}
       >
         <Calendar {...props} />
       </div>
@@ -274,7 +286,12 @@ export class UiCalendarState extends mix(UiDateRangeState).with(ParentKey, Eleme
     const mobile = isMobile(context);
     const c = CascadeTheme.ofKey(ConstantsTheme, context, this.widget.fieldKey);
     const icon = (
-      <span role="button" aria-label="calendar" onClick={() => this.onFieldTap()} style={{ cursor: 'pointer', display: 'inline-flex' }}>
+      <span
+        role="button"
+        aria-label="calendar"
+        onClick={() => this.onFieldTap()}
+        style={{ cursor: 'pointer', display: 'inline-flex' }}
+      >
         <Glyph name="calendar" glyph={t.icon} size={t.iconSize ?? 22} color={t.iconColor ?? c?.hintColor} />
       </span>
     );
@@ -294,7 +311,10 @@ export class UiCalendarState extends mix(UiDateRangeState).with(ParentKey, Eleme
         onBlur={(e) => this.onFocusOut(e)}
         style={{ maxWidth: t.maxWidth, cursor: this.readOnlyFlag ? 'default' : 'pointer' }}
       >
-        <div ref={this.fieldBoxRef} style={{ display: 'flex', alignItems: 'center', pointerEvents: mobile ? 'none' : undefined }}>
+        <div
+          ref={this.fieldBoxRef}
+          style={{ display: 'flex', alignItems: 'center', pointerEvents: mobile ? 'none' : undefined }}
+        >
           <div style={{ flex: 1 }}>
             <UiInput
               control={this.textControl}

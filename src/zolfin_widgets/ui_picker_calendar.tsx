@@ -29,7 +29,9 @@ export class UiPickerCalendarState extends mix(UiDatePickerState).with(ElementEr
 
   override bindTheme(): void {
     super.bindTheme();
-    let theme = asDateRangeTheme(CascadeTheme.ofKey(DateRangeTheme, this.context, this.widget.fieldKey)) ?? new DateRangeTheme().getDefault();
+    let theme =
+      asDateRangeTheme(CascadeTheme.ofKey(DateRangeTheme, this.context, this.widget.fieldKey)) ??
+      new DateRangeTheme().getDefault();
     if (this.hasError) {
       const err = asDateRangeTheme(CascadeTheme.ofKey(DateRangeTheme, this.context, new ThemeKey('error')));
       if (err) theme = err.merge(theme);

@@ -1,7 +1,16 @@
 // A button that opens a short list of products and tells its owner which one was tapped: a floating
 // card under the button on the wide layout, a bottom sheet on the phone layout.
 import type { ReactNode } from 'react';
-import { State, statefulWidget, Overlay, OverlayEntry, addPointerDownListener, isMobile, showModalSheet, type BuildContext } from '../toolkit';
+import {
+  State,
+  statefulWidget,
+  Overlay,
+  OverlayEntry,
+  addPointerDownListener,
+  isMobile,
+  showModalSheet,
+  type BuildContext,
+} from '../toolkit';
 import { ConstantsTheme } from '../ranova/src/themes/constants_theme';
 import { colorCss } from '../ranova/src/themes/css';
 import { Card, type Product } from '../zolfin_core/product/product';
@@ -80,7 +89,13 @@ export class UiProductDropdownState extends State<UiProductDropdownProps> {
           }}
         >
           {widget.products.map((p, i) => (
-            <div key={i} role="option" aria-selected={false} style={{ width: 260, height: 44 }} onClick={() => this.pick(widget, p)}>
+            <div
+              key={i}
+              role="option"
+              aria-selected={false}
+              style={{ width: 260, height: 44 }}
+              onClick={() => this.pick(widget, p)}
+            >
               {this.buildDropDownProduct(p, false)}
             </div>
           ))}
@@ -102,11 +117,23 @@ export class UiProductDropdownState extends State<UiProductDropdownProps> {
       () => (
         <div
           data-part="products_dropdown_list"
-          style={{ borderRadius: '6px 6px 0 0', background: c.bgColor !== undefined ? colorCss(c.bgColor) : '#fff' }}
+          style={{
+            borderRadius: '6px 6px 0 0',
+            background: c.bgColor !== undefined ? colorCss(c.bgColor) : '#fff',
+          }}
         >
-          <LayoutBottomSheet title={<div style={{ fontSize: 16, fontWeight: 700 }}>{widget.title ?? ''}</div>} maxHeight={70}>
+          <LayoutBottomSheet
+            title={<div style={{ fontSize: 16, fontWeight: 700 }}>{widget.title ?? ''}</div>}
+            maxHeight={70}
+          >
             {widget.products.map((p, i) => (
-              <div key={i} role="option" aria-selected={false} style={{ minWidth: 260, height: 44 }} onClick={() => this.pick(widget, p)}>
+              <div
+                key={i}
+                role="option"
+                aria-selected={false}
+                style={{ minWidth: 260, height: 44 }}
+                onClick={() => this.pick(widget, p)}
+              >
                 {this.buildDropDownProduct(p, true)}
               </div>
             ))}
@@ -130,7 +157,15 @@ export class UiProductDropdownState extends State<UiProductDropdownProps> {
         <div style={{ width: 54, height: 36, flex: '0 0 auto' }}>
           <ProductImage product={product} />
         </div>
-        <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'flex-start', marginLeft: 8 }}>
+        <div
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'center',
+            alignItems: 'flex-start',
+            marginLeft: 8,
+          }}
+        >
           <span
             data-part="product-name"
             style={{
@@ -202,7 +237,10 @@ function createState(): UiProductDropdownState {
   );
 }
 
-const UiProductDropdownHost = statefulWidget<UiProductDropdownProps, UiProductDropdownState>('UiProductDropdown', createState);
+const UiProductDropdownHost = statefulWidget<UiProductDropdownProps, UiProductDropdownState>(
+  'UiProductDropdown',
+  createState,
+);
 
 export const UiProductDropdown = Object.assign(UiProductDropdownHost, {
   /** Opens the bottom sheet for this configuration without a mounted dropdown. */

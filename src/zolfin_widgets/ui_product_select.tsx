@@ -210,7 +210,7 @@ export class WexUiProductSelectState extends UiSelectState<Product> {
   }
 
   get boundTheme(): WexUiProductSelectTheme {
-    return (this.theme) ?? new WexUiProductSelectTheme().getDefault();
+    return this.theme ?? new WexUiProductSelectTheme().getDefault();
   }
 
   /** The items, an empty list while they are loading. */
@@ -365,7 +365,7 @@ export class WexUiProductSelectState extends UiSelectState<Product> {
 }
 
 function defaultTheme(state: UiSelectState<Product>): UiProductSelectTheme {
-  return (state.theme) ?? new UiProductSelectTheme().getDefault();
+  return state.theme ?? new UiProductSelectTheme().getDefault();
 }
 
 /** A card is known by its own masked number, any other product by its account number. */

@@ -3,7 +3,14 @@ import type { ReactNode } from 'react';
 import { mix, State, statefulWidget, type BuildContext } from '../toolkit';
 import { DetectChanges } from '../ranova/async_page/detect_changes';
 import { valuesEqual } from '../ranova/controls/form_control';
-import { brand, ElementError, ElementId, ElementRef, idOfKey, SwitcherElement } from '../ranova/controls/elements_ref';
+import {
+  brand,
+  ElementError,
+  ElementId,
+  ElementRef,
+  idOfKey,
+  SwitcherElement,
+} from '../ranova/controls/elements_ref';
 import { UiRadioButtonTheme } from '../ranova/src/themes/records/widget_records';
 import { borderCss, colorCss } from '../ranova/src/themes/css';
 import { borderAll, transparent, type Border, type Color } from '../ranova/src/themes/values';
@@ -27,7 +34,10 @@ const WHITE = 0xffffffff;
 const GREY_200 = 0xffeeeeee;
 const RED = 0xfff44336;
 
-export class UiRadioButtonState extends mix(State<UiRadioButtonProps<unknown>>).with(DetectChanges, ElementRef) {
+export class UiRadioButtonState extends mix(State<UiRadioButtonProps<unknown>>).with(
+  DetectChanges,
+  ElementRef,
+) {
   static readonly typeName: string = 'UiRadioButtonState';
   theme: UiRadioButtonTheme = new UiRadioButtonTheme({ size: 24, centerSize: 8 });
   hover = false;
@@ -60,13 +70,18 @@ export class UiRadioButtonState extends mix(State<UiRadioButtonProps<unknown>>).
     this.selected = valuesEqual(this.widget.value, this.widget.groupValue);
     if (this.selected) {
       this.colors = {
-        bgColor: (this.hover ? (t.selectedHoverBgColor ?? c.thirdGreen) : (t.selectedBgColor ?? c.secondGreen)) ?? BLUE,
+        bgColor:
+          (this.hover ? (t.selectedHoverBgColor ?? c.thirdGreen) : (t.selectedBgColor ?? c.secondGreen)) ??
+          BLUE,
         centerColor: t.selectedCenterColor ?? c.whiteColor ?? WHITE,
         border: t.selectedBorder,
       };
     } else {
       this.colors = {
-        bgColor: (this.hover ? (t.notSelectedHoverBgColor ?? c.defaultAccount ?? BLUE) : (t.notSelectedBgColor ?? c.grey)) ?? GREY_200,
+        bgColor:
+          (this.hover
+            ? (t.notSelectedHoverBgColor ?? c.defaultAccount ?? BLUE)
+            : (t.notSelectedBgColor ?? c.grey)) ?? GREY_200,
         centerColor: transparent,
         border: t.notSelectedBorder,
       };
@@ -129,7 +144,10 @@ export class UiRadioButtonState extends mix(State<UiRadioButtonProps<unknown>>).
           cursor: 'pointer',
         }}
       >
-        <div data-part="radio-dot" style={{ width: dot, height: dot, borderRadius: '50%', background: colorCss(centerColor) }} />
+        <div
+          data-part="radio-dot"
+          style={{ width: dot, height: dot, borderRadius: '50%', background: colorCss(centerColor) }}
+        />
       </div>
     );
   }

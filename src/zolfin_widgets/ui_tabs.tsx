@@ -303,5 +303,5 @@ const UiTabsAny = statefulWidget<UiTabsProps, UiTabsState>('UiTabs', () => new U
 
 /** A page that shows another number of tabs gives the bar a new React key. */
 export function UiTabs<T>(props: UiTabsProps<T>): ReactNode {
-  return <UiTabsAny {...(props)} />;
+  return <UiTabsAny {...props} />;
 }

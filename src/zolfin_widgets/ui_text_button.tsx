@@ -41,7 +41,15 @@ function TextButtonView(props: UiTextButtonProps & { theme: TextButtonLook }): R
   const color = css(t.textColor);
   const showIcon = t.withoutIcon !== true && props.hideIcon !== true;
   const iconBox = (
-    <span data-part="text-button-icon" style={{ width: showIcon ? (t.iconWidth ?? 34) : 0, display: 'inline-flex', color, fontSize: t.iconSize }}>
+    <span
+      data-part="text-button-icon"
+      style={{
+        width: showIcon ? (t.iconWidth ?? 34) : 0,
+        display: 'inline-flex',
+        color,
+        fontSize: t.iconSize,
+      }}
+    >
       {showIcon ? props.icon : null}
     </span>
   );
@@ -63,11 +71,25 @@ function TextButtonView(props: UiTextButtonProps & { theme: TextButtonLook }): R
     props.onTap?.();
   };
   return (
-    <div style={{ display: 'flex', justifyContent: axisAlignmentCss(t.mainAxisAlignment ?? 'start'), padding: insetsCss(t.margin ?? insetsZero) }}>
+    <div
+      style={{
+        display: 'flex',
+        justifyContent: axisAlignmentCss(t.mainAxisAlignment ?? 'start'),
+        padding: insetsCss(t.margin ?? insetsZero),
+      }}
+    >
       <button
         type="button"
         onClick={tap}
-        style={{ display: 'inline-flex', alignItems: 'center', height: 20, border: 'none', background: 'none', padding: 0, cursor: 'pointer' }}
+        style={{
+          display: 'inline-flex',
+          alignItems: 'center',
+          height: 20,
+          border: 'none',
+          background: 'none',
+          padding: 0,
+          cursor: 'pointer',
+        }}
       >
         {t.reverseIconDirection === true ? [iconBox, gap, label] : [label, gap, iconBox]}
       </button>
@@ -76,5 +98,9 @@ function TextButtonView(props: UiTextButtonProps & { theme: TextButtonLook }): R
 }
 
 export function UiTextButton(props: UiTextButtonProps): ReactNode {
-  return <Builder builder={(context) => <TextButtonView {...props} theme={bindTextButtonTheme(context, props)} />} />;
+  return (
+    <Builder
+      builder={(context) => <TextButtonView {...props} theme={bindTextButtonTheme(context, props)} />}
+    />
+  );
 }

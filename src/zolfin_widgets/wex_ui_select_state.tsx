@@ -71,9 +71,22 @@ export class WexUiSelectState<T> extends UiSelectState<T> {
     });
     if (rows.length === 0) return <div style={{ padding: 16 }} />;
     return (
-      <div className="select-sheet" data-height={selectSheetHeight(rows.length)} style={{ height: selectSheetHeight(rows.length), display: 'flex', flexDirection: 'column' }}>
+      <div
+        className="select-sheet"
+        data-height={selectSheetHeight(rows.length)}
+        style={{ height: selectSheetHeight(rows.length), display: 'flex', flexDirection: 'column' }}
+      >
         <div style={{ height: 8, flex: 'none' }} />
-        <div style={{ alignSelf: 'center', width: 32, height: 4, borderRadius: 4, background: css(withAlpha(black, 0x8a)), flex: 'none' }} />
+        <div
+          style={{
+            alignSelf: 'center',
+            width: 32,
+            height: 4,
+            borderRadius: 4,
+            background: css(withAlpha(black, 0x8a)),
+            flex: 'none',
+          }}
+        />
         <div style={{ height: 8, flex: 'none' }} />
         <div style={{ overflowY: 'auto', flex: 1, minHeight: 0 }}>{rows}</div>
       </div>
@@ -107,7 +120,6 @@ export const wexUiSelectStateFactory = (): WexUiSelectState<unknown> => new WexU
 
 // ---- dropdown menu
 
-
 export interface MenuEntry<T> {
   value: T;
   child: ReactNode;
@@ -137,7 +149,12 @@ class UiDropdownState extends State<UiDropdownProps<unknown>> {
       return;
     }
     this.entries = this.widget.itemBuilder(this.context);
-    this.menu.open(this.context, 'popup', () => this.buildMenu(), () => this.closeMenu());
+    this.menu.open(
+      this.context,
+      'popup',
+      () => this.buildMenu(),
+      () => this.closeMenu(),
+    );
     this.setState();
   }
 
@@ -220,7 +237,12 @@ function DropdownMenu(props: DropdownMenuProps): ReactNode {
       }}
     >
       {props.entries.map((e, i) => (
-        <div key={i} role="menuitem" style={{ cursor: 'pointer', padding: '8px 16px' }} onClick={() => props.onSelected(e.value)}>
+        <div
+          key={i}
+          role="menuitem"
+          style={{ cursor: 'pointer', padding: '8px 16px' }}
+          onClick={() => props.onSelected(e.value)}
+        >
           {e.child}
         </div>
       ))}
@@ -228,7 +250,10 @@ function DropdownMenu(props: DropdownMenuProps): ReactNode {
   );
 }
 
-const UiDropdownHost = statefulWidget<UiDropdownProps<unknown>, UiDropdownState>('UiDropdown', () => new UiDropdownState());
+const UiDropdownHost = statefulWidget<UiDropdownProps<unknown>, UiDropdownState>(
+  'UiDropdown',
+  () => new UiDropdownState(),
+);
 
 export function UiDropdown<T>(props: UiDropdownProps<T>): ReactNode {
   return <UiDropdownHost {...(props as UiDropdownProps<unknown>)} />;

@@ -2,11 +2,23 @@
 // the lifecycle observer and the repaint boundary around the whole application.
 import { Fragment, type ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
-import { GlobalKey, LateInitializationError, defineBehaviour, type BuildContext, type StateClass } from '../../toolkit';
+import {
+  GlobalKey,
+  LateInitializationError,
+  defineBehaviour,
+  type BuildContext,
+  type StateClass,
+} from '../../toolkit';
 import type { DeferredState } from '../controls/deferred_state';
 import { superBuild } from './super_build';
 import { loadDeferred } from './deferred';
-import { PointerDownListener, foregroundEvents, lifecycleBinding, type AppLifecycleState, type LifecycleObserver } from './platform';
+import {
+  PointerDownListener,
+  foregroundEvents,
+  lifecycleBinding,
+  type AppLifecycleState,
+  type LifecycleObserver,
+} from './platform';
 
 export const AppOnResume = defineBehaviour('AppOnResume', <B extends StateClass>(Base: B) => {
   abstract class AppOnResumeState extends Base {

@@ -8,10 +8,25 @@ import { AppLocale } from '../localization/app_locale';
 import { AppIcons, AppThemes } from './pass_through';
 import { RanovaState } from './ranova_state';
 
-const inner = mix(RanovaState).with(AppOnResume, ViewlableType, OnListen, AppDeferred, AppLocale, AppInject, AppThemes, AppLayouts);
+const inner = mix(RanovaState).with(
+  AppOnResume,
+  ViewlableType,
+  OnListen,
+  AppDeferred,
+  AppLocale,
+  AppInject,
+  AppThemes,
+  AppLayouts,
+);
 
 /**
  * The base of the application state. Hooks it leaves to the shell: `providers`, `bootstrap`,
  * `states`, `onResume()`, `onPause()`, `onDown()`, `isMobile()`.
  */
-export const RanovaAppState = mix(inner).with(AppRouter, AppIcons, AppRecentScreen, ViewlableType, AppEnvironments);
+export const RanovaAppState = mix(inner).with(
+  AppRouter,
+  AppIcons,
+  AppRecentScreen,
+  ViewlableType,
+  AppEnvironments,
+);

@@ -17,8 +17,16 @@ describe('loadDeferred', () => {
     let release!: () => void;
     const pending = new Promise<void>((r) => (release = r));
     const reads = vi.fn(() => [
-      new DeferredState(() => SwitchType, () => 'switch-state', pending),
-      new DeferredState(() => CheckboxType, () => 'checkbox-state', failed),
+      new DeferredState(
+        () => SwitchType,
+        () => 'switch-state',
+        pending,
+      ),
+      new DeferredState(
+        () => CheckboxType,
+        () => 'checkbox-state',
+        failed,
+      ),
     ]);
     const wait = loadDeferred(reads);
     expect(isDeferredLoaded()).toBe(false);
@@ -27,13 +35,19 @@ describe('loadDeferred', () => {
     expect(reads).toHaveBeenCalledTimes(2);
     expect(deferredIndex().get(SwitchType)?.()).toBe('switch-state');
     expect(deferredIndex().get(CheckboxType)?.()).toBe('checkbox-state');
-    expect(console.debug).toHaveBeenCalledWith('all load deferred widget state {Switch: Closure, Checkbox: Closure}');
+    expect(console.debug).toHaveBeenCalledWith(
+      'all load deferred widget state {Switch: Closure, Checkbox: Closure}',
+    );
     expect(loadDeferred(reads)).toBeNull();
   });
 
   it('a failing element type stops the filling and leaves the flag unset', async () => {
     const broken = () => [
-      new DeferredState(() => SwitchType, () => 's', Promise.resolve()),
+      new DeferredState(
+        () => SwitchType,
+        () => 's',
+        Promise.resolve(),
+      ),
       new DeferredState(
         () => {
           throw new TypeError('not loaded');
@@ -41,7 +55,11 @@ describe('loadDeferred', () => {
         () => 'c',
         Promise.resolve(),
       ),
-      new DeferredState(() => CheckboxType, () => 'c', Promise.resolve()),
+      new DeferredState(
+        () => CheckboxType,
+        () => 'c',
+        Promise.resolve(),
+      ),
     ];
     await expect(loadDeferred(broken)).rejects.toThrow(TypeError);
     expect(isDeferredLoaded()).toBe(false);

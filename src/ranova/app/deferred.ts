@@ -30,10 +30,12 @@ export function isDeferredLoaded(): boolean {
  */
 export function loadDeferred(states: () => readonly DeferredState[]): Promise<void> | null {
   if (deferredLoaded) return null;
-  const waits = states().map((s) => s.loaded.then(
-    () => undefined,
-    () => undefined,
-  ));
+  const waits = states().map((s) =>
+    s.loaded.then(
+      () => undefined,
+      () => undefined,
+    ),
+  );
   return Promise.all(waits).then(() => {
     for (const record of states()) indexMap.set(record.elementType(), record.stateFactory);
     deferredLoaded = true;

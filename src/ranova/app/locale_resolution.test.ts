@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { localeListResolution, type LocaleLike } from './locale_resolution';
 
-const L = (languageCode: string, countryCode: string | null = null): LocaleLike => ({ languageCode, countryCode });
+const L = (languageCode: string, countryCode: string | null = null): LocaleLike => ({
+  languageCode,
+  countryCode,
+});
 
 describe('localeListResolution', () => {
   const enUS = L('en', 'US');

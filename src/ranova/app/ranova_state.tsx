@@ -41,7 +41,10 @@ export interface ApplicationSettings {
   theme: unknown;
   themeAnimationDuration: number;
   localizationsDelegates: readonly unknown[] | null;
-  localeListResolutionCallback: (preferred: readonly LocaleLike[] | null, supported: readonly LocaleLike[]) => LocaleLike;
+  localeListResolutionCallback: (
+    preferred: readonly LocaleLike[] | null,
+    supported: readonly LocaleLike[],
+  ) => LocaleLike;
   localeResolutionCallback: ((device: Locale | null, supported: readonly Locale[]) => Locale) | null;
   supportedLocales: readonly LocaleLike[];
   scrollBehavior: WebScrollBehavior;
@@ -95,7 +98,10 @@ export abstract class RanovaState<W extends object = object> extends State<W> {
     return [];
   }
 
-  localeListResolutionCallback(preferred: readonly LocaleLike[] | null, supported: readonly LocaleLike[]): LocaleLike {
+  localeListResolutionCallback(
+    preferred: readonly LocaleLike[] | null,
+    supported: readonly LocaleLike[],
+  ): LocaleLike {
     return localeListResolution(preferred, supported);
   }
 
@@ -116,7 +122,8 @@ export abstract class RanovaState<W extends object = object> extends State<W> {
       localizationsDelegates: locale?.localizationsDelegates ?? null,
       localeListResolutionCallback: (p, s) => this.localeListResolutionCallback(p, s),
       localeResolutionCallback: locale?.localeResolutionCallback ?? null,
-      supportedLocales: supported && supported.length > 0 ? supported : [{ languageCode: 'en', countryCode: 'US' }],
+      supportedLocales:
+        supported && supported.length > 0 ? supported : [{ languageCode: 'en', countryCode: 'US' }],
       scrollBehavior: this.getScrollBehavior(),
     };
     return <RanovaApp settings={settings} />;

@@ -2,7 +2,15 @@ import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { MediaQueryScope, State, mix, statefulWidget } from '../../toolkit';
-import { brand, ElementError, ElementId, ElementPosition, ElementRef, ElementsRef, ViewError } from '../controls/elements_ref';
+import {
+  brand,
+  ElementError,
+  ElementId,
+  ElementPosition,
+  ElementRef,
+  ElementsRef,
+  ViewError,
+} from '../controls/elements_ref';
 import { UiInput, type UiInputState } from '../controls/ui_input';
 import { FormError, ServerErrorList } from '../http/server_error';
 import { FormErrors, FormErrorsSettings } from './form_errors';
@@ -216,7 +224,7 @@ describe('showing errors on the form', () => {
     expect(invalid('amount')).toBe('false');
   });
 
-  it('takes the texts from the page\'s translations, then the base set, before the server\'s message', async () => {
+  it("takes the texts from the page's translations, then the base set, before the server's message", async () => {
     const api = new ScriptedApi();
     api.answers['ru_null'] = { errors: { 'common.server_error': 'Сервис временно недоступен' } };
     await startService(api);
@@ -249,7 +257,9 @@ describe('showing errors on the form', () => {
     await waitFor(() => expect(screen.queryByTestId('errors-amount')).not.toBeNull());
     act(() => void form!.validate());
     expect(text('amount')).toBe('Введите сумму');
-    expect(text('common')).toBe('Счет цифрового рубля заблокирован, операция невозможна | Сервис временно недоступен');
+    expect(text('common')).toBe(
+      'Счет цифрового рубля заблокирован, операция невозможна | Сервис временно недоступен',
+    );
     act(() => form!.rejectArr([new FormError('min_amount', 'amount', 'С сервера', [100])]));
     expect(text('amount')).toBe('Не меньше 100 ₽');
   });

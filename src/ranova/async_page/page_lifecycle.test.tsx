@@ -133,7 +133,7 @@ const FixtureHooks = <B extends StateClass>(Base: B) => {
     onBeforeInit(): Promise<void> | void {
       log.push('onBeforeInit');
       const self = this as unknown as FixtureBase;
-      return (self.widget).prepare?.();
+      return self.widget.prepare?.();
     }
   }
   return Hooks;

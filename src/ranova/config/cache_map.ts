@@ -23,7 +23,8 @@ export class CacheMap<K, V> implements Iterable<[K, V]> {
   /** A new key is appended; an existing one keeps its place and takes the new value. */
   set(key: K, value: V): void {
     if (this.guards.isKey && !this.guards.isKey(key)) throw new TypeError(`CacheMap: bad key ${String(key)}`);
-    if (this.guards.isValue && !this.guards.isValue(value)) throw new TypeError(`CacheMap: bad value for ${String(key)}`);
+    if (this.guards.isValue && !this.guards.isValue(value))
+      throw new TypeError(`CacheMap: bad value for ${String(key)}`);
     this.map.set(key, value);
   }
 

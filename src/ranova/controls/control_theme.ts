@@ -8,7 +8,10 @@ export interface MergeableRecord {
 }
 
 /** `over` merged over `base` (fields `over` sets win); either may be absent. */
-export function mergeOver<R extends MergeableRecord>(over: R | undefined, base: R | undefined): R | undefined {
+export function mergeOver<R extends MergeableRecord>(
+  over: R | undefined,
+  base: R | undefined,
+): R | undefined {
   if (!over) return base;
   if (!base) return over;
   return over.merge(base) as R;

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { brand, ElementError, ElementId, ElementPosition, ElementsRef, ViewError, idOfKey, positionInOverlay } from './elements_ref';
+import {
+  brand,
+  ElementError,
+  ElementId,
+  ElementPosition,
+  ElementsRef,
+  ViewError,
+  idOfKey,
+  positionInOverlay,
+} from './elements_ref';
 import { FormError } from '../http/server_error';
 import { mix, State } from '../../toolkit';
 
@@ -28,7 +37,9 @@ function control(id: string, top?: number) {
       c.hooks++;
     },
   };
-  return top === undefined ? brand(c, ElementId, ElementError) : brand(c, ElementId, ElementError, ElementPosition);
+  return top === undefined
+    ? brand(c, ElementId, ElementError)
+    : brand(c, ElementId, ElementError, ElementPosition);
 }
 
 function list(forKey: string) {
@@ -107,6 +118,11 @@ describe('ElementsRef', () => {
 
   it('position: the point one pixel inside the top-left corner; bottom measured from the top', () => {
     const overlay = new DOMRect(0, 0, 400, 700);
-    expect(positionInOverlay(new DOMRect(20, 100, 200, 48), overlay)).toEqual({ left: 21, top: 101, right: 379, bottom: 599 });
+    expect(positionInOverlay(new DOMRect(20, 100, 200, 48), overlay)).toEqual({
+      left: 21,
+      top: 101,
+      right: 379,
+      bottom: 599,
+    });
   });
 });

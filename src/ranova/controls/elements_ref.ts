@@ -1,6 +1,12 @@
 // The page registry of mounted controls and the small behaviours through which a page finds, marks,
 // clears, focuses, switches and locates them. Controls register with the nearest registry above them.
-import { defineBehaviour, StateError, type AnyBehaviour, type BehaviourInstance, type StateClass } from '../../toolkit';
+import {
+  defineBehaviour,
+  StateError,
+  type AnyBehaviour,
+  type BehaviourInstance,
+  type StateClass,
+} from '../../toolkit';
 import type { FormError } from '../http/server_error';
 import { isValueKey, ThemeKey } from '../src/themes/theme_key';
 
@@ -50,7 +56,9 @@ export const ElementPosition = defineBehaviour('ElementPosition', <B extends Sta
     positionOverlay(): OverlayPosition | undefined {
       const box = this.renderBox;
       if (!box) return undefined;
-      const overlay = (box.closest('[data-overlay-host]') ?? document.documentElement).getBoundingClientRect();
+      const overlay = (
+        box.closest('[data-overlay-host]') ?? document.documentElement
+      ).getBoundingClientRect();
       return positionInOverlay(box.getBoundingClientRect(), overlay);
     }
     get topOffset(): number | undefined {
@@ -165,8 +173,13 @@ export const ElementsRef = defineBehaviour('ElementsRef', <B extends StateClass>
     }
 
     /** The first element carrying the behaviour and, when given, exactly of that class. */
-    getElementRef<T>(b: AnyBehaviour<T>, exactType?: abstract new (...args: never[]) => unknown): T | undefined {
-      return this.findElementsRef(b).find((e) => exactType === undefined || Object.getPrototypeOf(e) === exactType.prototype);
+    getElementRef<T>(
+      b: AnyBehaviour<T>,
+      exactType?: abstract new (...args: never[]) => unknown,
+    ): T | undefined {
+      return this.findElementsRef(b).find(
+        (e) => exactType === undefined || Object.getPrototypeOf(e) === exactType.prototype,
+      );
     }
 
     /** The first element with the id that can show the error look. */
@@ -187,7 +200,8 @@ export const ElementsRef = defineBehaviour('ElementsRef', <B extends StateClass>
       let topOffset: number | undefined;
       const length = errors.length;
       for (const error of errors) {
-        if (errors.length !== length) throw new StateError('Concurrent modification during iteration: errors');
+        if (errors.length !== length)
+          throw new StateError('Concurrent modification during iteration: errors');
         const field = error.field;
         if (forFields && (field === null || !forFields.includes(field))) continue;
         const control = marks.find((m) => ElementId.isIn(m) && (m.id ?? null) === field);

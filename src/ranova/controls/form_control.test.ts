@@ -1,5 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ConcurrentModificationError, ControlCollect, DataFormControl, FormControl, FormControlBinding } from './form_control';
+import {
+  ConcurrentModificationError,
+  ControlCollect,
+  DataFormControl,
+  FormControl,
+  FormControlBinding,
+} from './form_control';
 
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 

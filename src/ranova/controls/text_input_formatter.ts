@@ -35,7 +35,10 @@ export class TextEditingValue {
 
   /** Text with the caret at `offset`; a negative offset means no caret. */
   static withCaret(text: string, offset: number): TextEditingValue {
-    return new TextEditingValue(text, TextSelection.collapsed(offset < 0 ? -1 : Math.min(offset, text.length)));
+    return new TextEditingValue(
+      text,
+      TextSelection.collapsed(offset < 0 ? -1 : Math.min(offset, text.length)),
+    );
   }
 }
 
@@ -61,7 +64,8 @@ export class FilteringTextInputFormatter implements TextInputFormatter {
     private readonly replacement: string = '',
   ) {
     const source = typeof pattern === 'string' ? pattern : pattern.source;
-    const flags = typeof pattern === 'string' ? 'g' : pattern.flags.includes('g') ? pattern.flags : pattern.flags + 'g';
+    const flags =
+      typeof pattern === 'string' ? 'g' : pattern.flags.includes('g') ? pattern.flags : pattern.flags + 'g';
     this.pattern = new RegExp(source, flags);
   }
 
@@ -88,7 +92,10 @@ export class FilteringTextInputFormatter implements TextInputFormatter {
     }
     at[text.length] = out.length;
     const mapOffset = (o: number) => (o < 0 ? -1 : at[Math.min(o, text.length)]);
-    return new TextEditingValue(out, new TextSelection(mapOffset(newValue.selection.start), mapOffset(newValue.selection.end)));
+    return new TextEditingValue(
+      out,
+      new TextSelection(mapOffset(newValue.selection.start), mapOffset(newValue.selection.end)),
+    );
   }
 }
 
@@ -101,6 +108,9 @@ export class LengthLimitingTextInputFormatter implements TextInputFormatter {
     if (oldValue.text.length === this.maxLength && oldValue.selection.isCollapsed) return oldValue;
     const text = newValue.text.slice(0, this.maxLength);
     const clamp = (o: number) => (o < 0 ? -1 : Math.min(o, text.length));
-    return new TextEditingValue(text, new TextSelection(clamp(newValue.selection.start), clamp(newValue.selection.end)));
+    return new TextEditingValue(
+      text,
+      new TextSelection(clamp(newValue.selection.start), clamp(newValue.selection.end)),
+    );
   }
 }

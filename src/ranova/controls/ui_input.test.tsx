@@ -137,19 +137,38 @@ describe('UiInput', () => {
   }
 
   it.each([
-    ['phone, shown form', 'phone', undefined, '79001112233', '+7 (900) 444 55 66', '+7 (900) 444 55 66', '79004445566'],
+    [
+      'phone, shown form',
+      'phone',
+      undefined,
+      '79001112233',
+      '+7 (900) 444 55 66',
+      '+7 (900) 444 55 66',
+      '79004445566',
+    ],
     ['phone, digits', 'phone', undefined, '79001112233', '9004445566', '+7 (900) 444 55 66', '79004445566'],
-    ['card', 'cardAndAccountNumber', 24, '4276000011112222', '4276000033334444', '4276 0000 3333 4444', '4276000033334444'],
+    [
+      'card',
+      'cardAndAccountNumber',
+      24,
+      '4276000011112222',
+      '4276000033334444',
+      '4276 0000 3333 4444',
+      '4276000033334444',
+    ],
     ['no kind, cut to maxlength', undefined, 5, 'abcde', 'vwxyz12', 'vwxyz', 'vwxyz'],
-  ])('a focused field whose whole text is replaced takes the new text (%s)', async (_name, kind, max, start, text, shown, value) => {
-    const control = new FormControl<string>(start);
-    page(<UiInput type={kind} maxlength={max} control={control} />);
-    // a tap elsewhere first: the field is left and focused again
-    fireEvent.pointerDown(document.body);
-    await replaceAllAfterFocus(text);
-    expect(field().value).toBe(shown);
-    expect(control.value).toBe(value);
-  });
+  ])(
+    'a focused field whose whole text is replaced takes the new text (%s)',
+    async (_name, kind, max, start, text, shown, value) => {
+      const control = new FormControl<string>(start);
+      page(<UiInput type={kind} maxlength={max} control={control} />);
+      // a tap elsewhere first: the field is left and focused again
+      fireEvent.pointerDown(document.body);
+      await replaceAllAfterFocus(text);
+      expect(field().value).toBe(shown);
+      expect(control.value).toBe(value);
+    },
+  );
 
   it('focusing keeps the selection the browser made; an edit puts the caret where the filters left it', async () => {
     page(<UiInput type="phone" control={new FormControl<string>('79001112233')} />);
@@ -177,7 +196,10 @@ describe('UiInput', () => {
     const before = box().style.borderBottom;
     let routed: ReturnType<ElementsRef['routeErrors']> | undefined;
     act(() => {
-      routed = registry.routeErrors([new FormError('min_amount', 'amount', 'Слишком мало'), new FormError('x', null, 'Общая')]);
+      routed = registry.routeErrors([
+        new FormError('min_amount', 'amount', 'Слишком мало'),
+        new FormError('x', null, 'Общая'),
+      ]);
     });
     expect(field().getAttribute('aria-invalid')).toBe('true');
     expect(box().style.borderBottom).toContain('ff0000');
@@ -201,7 +223,7 @@ describe('UiInput', () => {
 });
 
 describe('UiInput theme binding', () => {
-  it('takes the cascade\'s record for its key, and binds again when the scope changes', () => {
+  it("takes the cascade's record for its key, and binds again when the scope changes", () => {
     const control = new FormControl<string>();
     const view = (themes: readonly UiInputTheme[]) => (
       <CascadeThemeScope scope={new CascadeTheme(themes)}>
@@ -215,7 +237,9 @@ describe('UiInput theme binding', () => {
   });
 
   it('a per-instance height of -1 removes the height from the cascade', () => {
-    page(<UiInput fieldKey="sum" theme={new UiInputTheme({ height: -1 })} />, [new UiInputTheme({ key: 'sum', height: 40 })]);
+    page(<UiInput fieldKey="sum" theme={new UiInputTheme({ height: -1 })} />, [
+      new UiInputTheme({ key: 'sum', height: 40 }),
+    ]);
     expect(box().style.height).toBe('');
   });
 });

@@ -3,14 +3,27 @@
 // kind selection, typing, values pushed by the page, amount completion, theme binding with its mode
 // variants, error look and registration.
 import { createRef, isValidElement, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import { addPointerDownListener, addPostFrameCallback, mix, State, statefulWidget, type BuildContext } from '../../toolkit';
+import {
+  addPointerDownListener,
+  addPostFrameCallback,
+  mix,
+  State,
+  statefulWidget,
+  type BuildContext,
+} from '../../toolkit';
 import { colorCss, decorationCss, inputBorderCss, insetsCss } from '../src/themes/css';
 import { CascadeTheme } from '../src/themes/cascade_theme';
 import { GREY, InputIcon, LIGHT_GREY, UiInputTheme } from '../src/themes/records/control_records';
 import type { EdgeInsets } from '../src/themes/values';
 import { FocusNode } from './focus_node';
 import { InputIconView } from './input_icon';
-import { applyFormatters, LengthLimitingTextInputFormatter, TextEditingValue, TextSelection, type TextInputFormatter } from './text_input_formatter';
+import {
+  applyFormatters,
+  LengthLimitingTextInputFormatter,
+  TextEditingValue,
+  TextSelection,
+  type TextInputFormatter,
+} from './text_input_formatter';
 import type { KeyboardKind, UiInputFormatter } from './input_formatters/ui_input_formatter';
 import { amountValueToText } from './input_formatters/amount_input_formatter';
 import { builtInFormatters, pickFormatter } from './ui_input_kinds';

@@ -19,7 +19,7 @@ function scope(children: ReactNode, themes: readonly UiInputTheme[] = []) {
 describe('UiInput obscuring character', () => {
   const starred = [new UiInputTheme({ key: 'password', obscuringCharacter: '*' })];
 
-  it('a secret stays the browser\'s password field even where the theme asks for stars', () => {
+  it("a secret stays the browser's password field even where the theme asks for stars", () => {
     const control = new FormControl<string>('ab');
     scope(<UiInput fieldKey="password" type="password" control={control} placeholder="Пароль" />, starred);
     const el = screen.getByLabelText<HTMLInputElement>('Пароль');
@@ -31,20 +31,15 @@ describe('UiInput obscuring character', () => {
   it('the browser draws its own bullet when the theme sets none; shown as text once the kind changes', () => {
     const control = new FormControl<string>('secret');
     const view = (kind: string) => (
-      <UiInput
-        fieldKey="password"
-        type={kind}
-        control={control}
-        placeholder="Пароль"
-      />
+      <UiInput fieldKey="password" type={kind} control={control} placeholder="Пароль" />
     );
     const { rerender } = scope(view('password'));
     const el = screen.getByLabelText<HTMLInputElement>('Пароль');
     expect([el.type, el.value]).toEqual(['password', 'secret']);
     rerender(<CascadeThemeScope scope={new CascadeTheme(starred)}>{view('default')}</CascadeThemeScope>);
     expect([
-      (screen.getByLabelText<HTMLInputElement>('Пароль')).type,
-      (screen.getByLabelText<HTMLInputElement>('Пароль')).value,
+      screen.getByLabelText<HTMLInputElement>('Пароль').type,
+      screen.getByLabelText<HTMLInputElement>('Пароль').value,
     ]).toEqual(['text', 'secret']);
   });
 });
@@ -56,14 +51,7 @@ describe('UiInput decoration', () => {
       placeholderColor: 0xff111111,
       placeholderFocusColor: 0xff222222,
     });
-    scope(
-      <UiInput
-        fieldKey="name"
-        theme={theme}
-        placeholder="Имя"
-        control={new FormControl<string>()}
-      />,
-    );
+    scope(<UiInput fieldKey="name" theme={theme} placeholder="Имя" control={new FormControl<string>()} />);
     const label = () => document.querySelector('label.ui-input__label') as HTMLLabelElement;
     expect(label().textContent).toBe('Имя');
     expect(label().htmlFor).toBe(field().id);

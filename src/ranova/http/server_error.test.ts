@@ -4,8 +4,16 @@ import { FormError, ServerErrorList } from './server_error';
 describe('ServerErrorList.fromJson', () => {
   const bodies: Array<[string, unknown, Array<Record<string, unknown>>]> = [
     ['empty array', [], []],
-    ['object with a code', { code: 'x' }, [{ code: 'nginx', field: null, message: 'Ошибка загрузки', args: null }]],
-    ['error page text', '<html>502</html>', [{ code: 'nginx', field: null, message: 'Ошибка загрузки', args: null }]],
+    [
+      'object with a code',
+      { code: 'x' },
+      [{ code: 'nginx', field: null, message: 'Ошибка загрузки', args: null }],
+    ],
+    [
+      'error page text',
+      '<html>502</html>',
+      [{ code: 'nginx', field: null, message: 'Ошибка загрузки', args: null }],
+    ],
     ['no body', null, [{ code: 'nginx', field: null, message: 'Ошибка загрузки', args: null }]],
     [
       'elements in order, extra keys ignored, args keep JSON types',
@@ -43,7 +51,10 @@ describe('ServerErrorList.fromJson', () => {
 
 describe('ServerErrorList as a list', () => {
   const two = () =>
-    ServerErrorList.of([new FormError('nullable', 'amount'), new FormError('invalid', 'account', 'Неверный счёт')]);
+    ServerErrorList.of([
+      new FormError('nullable', 'amount'),
+      new FormError('invalid', 'account', 'Неверный счёт'),
+    ]);
 
   it('reads code, field and message of the first error; lookup by field through filtering', () => {
     const list = two();

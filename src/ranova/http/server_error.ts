@@ -20,12 +20,18 @@ export class FormError {
   readonly args: readonly unknown[] | null;
 
   /** The code is checked at run time too: callers pass values read from outside. */
-  constructor(code: string, field?: string | null, message?: string | null, args?: readonly unknown[] | null) {
+  constructor(
+    code: string,
+    field?: string | null,
+    message?: string | null,
+    args?: readonly unknown[] | null,
+  ) {
     if (typeof code !== 'string') throw new TypeError('FormError: code is not a text');
     this.code = code;
     this.field = textOrNone(field, 'field');
     this.message = textOrNone(message, 'message');
-    if (args !== null && args !== undefined && !Array.isArray(args)) throw new TypeError('FormError: args is not a list');
+    if (args !== null && args !== undefined && !Array.isArray(args))
+      throw new TypeError('FormError: args is not a list');
     this.args = args ?? null;
   }
 
@@ -35,7 +41,12 @@ export class FormError {
       throw new TypeError('FormError: element is not an object');
     }
     const m = json as Record<string, unknown>;
-    return new FormError(m.code as string, m.field as string | null, m.message as string | null, m.args as unknown[] | null);
+    return new FormError(
+      m.code as string,
+      m.field as string | null,
+      m.message as string | null,
+      m.args as unknown[] | null,
+    );
   }
 
   toJson(): Record<string, unknown> {

@@ -1,6 +1,12 @@
 // Fills the injector's root from the application's provider list, then runs the start-up sequence.
 import type { ReactNode } from 'react';
-import { LateInitializationError, defineBehaviour, type BuildContext, type StateClass, logger } from '../../toolkit';
+import {
+  LateInitializationError,
+  defineBehaviour,
+  type BuildContext,
+  type StateClass,
+  logger,
+} from '../../toolkit';
 import { appTexts } from '../app/app_texts';
 import { superBuild } from '../app/super_build';
 import { Injector, Provider, injAwait } from './injector';
@@ -34,7 +40,8 @@ export const AppInject = defineBehaviour('AppInject', <B extends StateClass>(Bas
 
     /** Completes with true once the root providers were processed and the start-up sequence finished. */
     get isLoaded(): Promise<boolean> {
-      if (this.loaded === null) throw new LateInitializationError('isLoaded read before the first dependency change');
+      if (this.loaded === null)
+        throw new LateInitializationError('isLoaded read before the first dependency change');
       return this.loaded;
     }
 
@@ -48,7 +55,10 @@ export const AppInject = defineBehaviour('AppInject', <B extends StateClass>(Bas
     }
 
     async initRootProviders(): Promise<boolean> {
-      const list = [new Provider({ provide: NavigatorKey, useFactory: () => this.navigatorKey }), ...this.providers];
+      const list = [
+        new Provider({ provide: NavigatorKey, useFactory: () => this.navigatorKey }),
+        ...this.providers,
+      ];
       try {
         await Injector.createProvider(list);
         injAwait().next(true);

@@ -222,7 +222,10 @@ describe('Injector.get', () => {
   });
 
   it('consults the active child scope before the root, falling back on none or a missing map', async () => {
-    await Injector.createProvider([{ provide: 'svc', useValue: 'root' }, { provide: 'other', useValue: 'root-other' }]);
+    await Injector.createProvider([
+      { provide: 'svc', useValue: 'root' },
+      { provide: 'other', useValue: 'root-other' },
+    ]);
     const scope = await Injector.createProvider(
       [{ provide: 'svc', useValue: 'child' }, new Provider({ provide: 'other', useFactory: () => null })],
       { needAddToRoot: false },
@@ -247,9 +250,12 @@ describe('Injector.get', () => {
       }
     }
     Injector.scopeKey = 'group/';
-    const map = await Injector.createProvider([new Provider({ provide: A, useFactory: () => new A('child') }), () => new Scoped()], {
-      needAddToRoot: false,
-    });
+    const map = await Injector.createProvider(
+      [new Provider({ provide: A, useFactory: () => new A('child') }), () => new Scoped()],
+      {
+        needAddToRoot: false,
+      },
+    );
     expect(seen).toBe('root');
     Injector.childInjectors.set('group/', map);
     expect(Injector.get(A).tag).toBe('child');

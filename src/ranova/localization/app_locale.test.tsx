@@ -8,7 +8,14 @@ import { L10n } from './l10n';
 import { L10nInfo } from './l10n_info';
 import { Locale } from './locale';
 import { LocalizationProvider, CURRENT_LANGUAGE_KEY } from './localization_provider';
-import { ScriptedApi, startService, TestRoot, TextPage, wrapped, type TestRootState } from '../testing/localization_test_support';
+import {
+  ScriptedApi,
+  startService,
+  TestRoot,
+  TextPage,
+  wrapped,
+  type TestRootState,
+} from '../testing/localization_test_support';
 import { setPreferenceOpener, type PreferenceStore } from './preferences';
 import { TranslationUtils } from './translation_utils';
 import { DeferredLibrary } from '../src/router/deferred_library';
@@ -60,7 +67,11 @@ describe('start of the application locale', () => {
     expect(document.querySelector('[data-key]')).toBeNull();
     await waitFor(() => expect(text('login.title')).toBe('Вход в ВЕСК-Онлайн'));
     expect(text('login.password')).toBe('Пароль');
-    expect(api.requests[0]).toEqual({ method: 'GET', path: '/json/server/localization?language=ru&systemType=front', headers: {} });
+    expect(api.requests[0]).toEqual({
+      method: 'GET',
+      path: '/json/server/localization?language=ru&systemType=front',
+      headers: {},
+    });
   });
 
   it('shows the built-in texts and logs the failure when the server fails', async () => {
@@ -74,7 +85,9 @@ describe('start of the application locale', () => {
       </TestRoot>,
     );
     await waitFor(() => expect(text('login.title')).toBe('Вход в интернет-банк'));
-    expect(log.mock.calls.some(([line]) => String(line).startsWith('error download locale Error: HTTP 500  '))).toBe(true);
+    expect(
+      log.mock.calls.some(([line]) => String(line).startsWith('error download locale Error: HTTP 500  ')),
+    ).toBe(true);
   });
 
   it('starts with the built-in texts after the 4.5 s wait when no provider registers', async () => {
@@ -204,19 +217,35 @@ describe('switching the language', () => {
 });
 
 describe('page sets and the text lookup', () => {
-  const settingsTable = { page: 'settings', httpEnabled: true, title: 'Настройки страницы', only: 'Только страница', empty: '' };
+  const settingsTable = {
+    page: 'settings',
+    httpEnabled: true,
+    title: 'Настройки страницы',
+    only: 'Только страница',
+    empty: '',
+  };
 
   it('shows a placeholder until the page set is registered, then the page inside its scope', async () => {
     const api = new ScriptedApi();
     api.answers['ru_settings'] = { title: 'С сервера' };
     await startService(api);
-    render(<TestRoot>{wrapped('settings', settingsTable, <TextPage keys={['title', 'only', 'login.title', 'missing.key']} />)}</TestRoot>);
+    render(
+      <TestRoot>
+        {wrapped(
+          'settings',
+          settingsTable,
+          <TextPage keys={['title', 'only', 'login.title', 'missing.key']} />,
+        )}
+      </TestRoot>,
+    );
     await waitFor(() => expect(document.querySelector('[data-locale-placeholder]')).not.toBeNull());
     await waitFor(() => expect(text('title')).toBe('С сервера'));
     expect(text('only')).toBe('Только страница');
     expect(text('login.title')).toBe('Вход в интернет-банк');
     expect(text('missing.key')).toBe('missing.key');
-    expect(api.requests.map((r) => r.path)).toContain('/json/server/localization?language=ru&page=settings&systemType=front');
+    expect(api.requests.map((r) => r.path)).toContain(
+      '/json/server/localization?language=ru&page=settings&systemType=front',
+    );
   });
 
   it('fills placeholders, converts "&nbps;" and never converts a returned key', async () => {
@@ -255,7 +284,11 @@ describe('page sets and the text lookup', () => {
 
   it.each([
     ['language only: every set of it, the base set included', { language: 'ru' }, ['ru_null', 'ru_settings']],
-    ['page only: that page in every language, no base set', { page: 'settings' }, ['ru_settings', 'en_settings']],
+    [
+      'page only: that page in every language, no base set',
+      { page: 'settings' },
+      ['ru_settings', 'en_settings'],
+    ],
     ['both', { language: 'en', page: 'settings' }, ['en_settings']],
     ['an empty map: every set', {}, ['ru_null', 'ru_settings', 'en_null', 'en_settings']],
     ['no case folding', { language: 'RU' }, []],
@@ -355,7 +388,7 @@ describe('lookup order', () => {
     expect(text('login.title')).toBe('Вход в интернет-банк');
   });
 
-  it('a scope that lends another context reads that page\'s texts', async () => {
+  it("a scope that lends another context reads that page's texts", async () => {
     await startService(new ScriptedApi());
     let pageContext: BuildContext | null = null;
     class Grab extends State<object> {

@@ -2,13 +2,16 @@
 // until the base set of the start language is ready and wraps every page in its texts.
 import type { ReactNode } from 'react';
 import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
-import { defineBehaviour,
+import {
+  defineBehaviour,
   State,
   statefulWidget,
   StateError,
   type AnyBehaviour,
   type BuildContext,
-  type StateClass, logger } from '../../toolkit';
+  type StateClass,
+  logger,
+} from '../../toolkit';
 import { superBuild } from '../app/super_build';
 import { AppModuleCollector } from '../src/router/app_module_collector';
 import { bindLocaleOverride } from '../src/router/locale_wrapper';
@@ -53,7 +56,9 @@ function appLocaleMixin<B extends StateClass>(Base: B) {
       this.baseLoaded = new BehaviorSubject<boolean>(false);
       this.startRun = null;
       this.startRunFor = null;
-      bindLocaleOverride((child, _context, defaultMap, page) => AppLocale.override(child, null, defaultMap, page));
+      bindLocaleOverride((child, _context, defaultMap, page) =>
+        AppLocale.override(child, null, defaultMap, page),
+      );
       super.initState();
     }
 
@@ -185,7 +190,8 @@ function appLocaleMixin<B extends StateClass>(Base: B) {
       const tree: TextTree = { ...this.builtInTranslations(modules) };
       const later = deferredTexts();
       if (later) {
-        for (const [k, v] of Object.entries(later)) if (!Object.prototype.hasOwnProperty.call(tree, k)) tree[k] = v;
+        for (const [k, v] of Object.entries(later))
+          if (!Object.prototype.hasOwnProperty.call(tree, k)) tree[k] = v;
       }
       return mergeDeepAll([...modules, tree]);
     }
@@ -198,7 +204,10 @@ function appLocaleMixin<B extends StateClass>(Base: B) {
       announceSetLoaded(set.name);
     }
 
-    async _loadBaseLocale(languageCode: string, { mustOverride = false }: { mustOverride?: boolean } = {}): Promise<boolean> {
+    async _loadBaseLocale(
+      languageCode: string,
+      { mustOverride = false }: { mustOverride?: boolean } = {},
+    ): Promise<boolean> {
       const name = setName(languageCode, null);
       if (!mustOverride && this.localCache.has(name)) return true;
       const builtIn = languageCode === this.defaultLanguage ? () => this.baseBuiltIn() : () => ({});
@@ -295,7 +304,10 @@ class LocaleOverrideState extends State<OverrideProps> {
     // After a language switch the page's set of the new language is loaded on the next build.
     this.subscription =
       this.locale(this.context).changed?.subscribe(() => {
-        if (this.mounted && !this.locale(this.context).pageIsLoaded(this.widget.page, this.widget.defaultMap)) {
+        if (
+          this.mounted &&
+          !this.locale(this.context).pageIsLoaded(this.widget.page, this.widget.defaultMap)
+        ) {
           this.setState();
         }
       }) ?? null;
@@ -326,11 +338,19 @@ class LocaleOverrideState extends State<OverrideProps> {
         },
       );
     }
-    return <div data-locale-placeholder="" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 1 }} />;
+    return (
+      <div
+        data-locale-placeholder=""
+        style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 1 }}
+      />
+    );
   }
 }
 
-const LocaleOverride = statefulWidget<OverrideProps, LocaleOverrideState>('LocaleOverride', () => new LocaleOverrideState());
+const LocaleOverride = statefulWidget<OverrideProps, LocaleOverrideState>(
+  'LocaleOverride',
+  () => new LocaleOverrideState(),
+);
 
 interface AppLocaleStatics {
   /** The nearest application locale state above the context, or null. */
@@ -339,7 +359,12 @@ interface AppLocaleStatics {
    * Shows `child` once the page's set is registered, inside an `L10nInfo` naming the page; an empty
    * placeholder until then. `context` is where to find the application locale (null: the wrapper's own).
    */
-  override(child: ReactNode, context: BuildContext | null, defaultMap: () => unknown, page?: string | null): ReactNode;
+  override(
+    child: ReactNode,
+    context: BuildContext | null,
+    defaultMap: () => unknown,
+    page?: string | null,
+  ): ReactNode;
   /** The provider in force; null until the start has obtained it. */
   readonly provider: LocalizationProvider | null;
 }
@@ -351,9 +376,12 @@ export interface AppLocaleBehaviour extends Omit<AnyBehaviour<AppLocaleState>, '
 export const AppLocale: AppLocaleBehaviour = Object.defineProperties(behaviour, {
   of: { value: (context: BuildContext) => behaviour.maybeOf(context) },
   override: {
-    value: (child: ReactNode, context: BuildContext | null, defaultMap: () => unknown, page: string | null = null) => (
-      <LocaleOverride child={child} ownerContext={context} defaultMap={defaultMap} page={page} />
-    ),
+    value: (
+      child: ReactNode,
+      context: BuildContext | null,
+      defaultMap: () => unknown,
+      page: string | null = null,
+    ) => <LocaleOverride child={child} ownerContext={context} defaultMap={defaultMap} page={page} />,
   },
   provider: { get: () => activeProvider() },
 }) as unknown as AppLocaleBehaviour;

@@ -10,7 +10,9 @@ const tree: TextTree = {
   'dotted.key': 'С точкой',
   card: { name: 'Карта', types: { a: 'A' } },
   errors: { 'amount.nullable': 'Укажите сумму', amount: { nullable: 'не так' } },
-  accountStatement: { deferredStatement: { page: { errors: { startDate: { futureDate: 'Дата в будущем' } } } } },
+  accountStatement: {
+    deferredStatement: { page: { errors: { startDate: { futureDate: 'Дата в будущем' } } } },
+  },
   nothing: null,
 };
 
@@ -26,7 +28,11 @@ describe('answering a key', () => {
     ['a walk stops at the first text', 'title.more.segments', 'Заголовок'],
     ['a subtree', 'card.types', { a: 'A' }],
     ['"errors." keeps the rest as one segment', 'errors.amount.nullable', 'Укажите сумму'],
-    ['other keys are walked segment by segment', 'accountStatement.deferredStatement.page.errors.startDate.futureDate', 'Дата в будущем'],
+    [
+      'other keys are walked segment by segment',
+      'accountStatement.deferredStatement.page.errors.startDate.futureDate',
+      'Дата в будущем',
+    ],
     ['a missing key', 'card.absent', undefined],
     ['a prototype name is no entry', 'card.constructor', undefined],
   ])('%s', async (_n, key, expected) => {
@@ -45,7 +51,12 @@ describe('answering a key', () => {
   it('a reload with new server texts drops earlier answers; a failing reload keeps the previous server texts', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     let server: unknown = { card: { name: 'Первая' } };
-    const set = new AppLocalizations('ru', () => tree, { _load: () => Promise.resolve(server as TextTree) }, 'p');
+    const set = new AppLocalizations(
+      'ru',
+      () => tree,
+      { _load: () => Promise.resolve(server as TextTree) },
+      'p',
+    );
     await set.load();
     expect(set.translate('card.name')).toBe('Первая');
     server = { card: { name: 'Вторая' } };
@@ -87,7 +98,13 @@ describe('supported languages', () => {
     s._httpValue = {
       send: (_m: unknown, path: string) => {
         paths.push(path);
-        return { subscribe: (o: { next(v: unknown): void; complete(): void }) => (o.next({}), o.complete(), { unsubscribe() {} }) };
+        return {
+          subscribe: (o: { next(v: unknown): void; complete(): void }) => (
+            o.next({}),
+            o.complete(),
+            { unsubscribe() {} }
+          ),
+        };
       },
     } as unknown as LocalizationService['_http'];
     await s.loadLocale('EN', 'a&b c', false);

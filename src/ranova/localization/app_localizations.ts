@@ -80,7 +80,10 @@ export class AppLocalizations {
     let value: TextValue = this.translations;
     for (const segment of segments) {
       if (typeof value === 'string') break;
-      value = isTextTree(value) && Object.prototype.hasOwnProperty.call(value, segment) ? value[segment] : undefined;
+      value =
+        isTextTree(value) && Object.prototype.hasOwnProperty.call(value, segment)
+          ? value[segment]
+          : undefined;
     }
     this.cache.set(key, value);
     return value;

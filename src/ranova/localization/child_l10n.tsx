@@ -38,7 +38,8 @@ function childL10nMixin<B extends StateClass>(Base: B) {
       if (this.defaultPageValue === null) {
         const table = this.localized;
         const page = isTextTree(table) ? table['page'] : undefined;
-        this.defaultPageValue = typeof page === 'string' ? page : pageNameFromClassName(declaredClassName(this));
+        this.defaultPageValue =
+          typeof page === 'string' ? page : pageNameFromClassName(declaredClassName(this));
       }
       return this.defaultPageValue;
     }

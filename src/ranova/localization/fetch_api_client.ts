@@ -43,7 +43,10 @@ export class FetchApiClient extends LocalizationApiClient {
           else if (res.ok) {
             subscriber.next(json);
             subscriber.complete();
-          } else subscriber.error(Object.assign(new Error(`HTTP ${res.status}`), { status: res.status, body: json }));
+          } else
+            subscriber.error(
+              Object.assign(new Error(`HTTP ${res.status}`), { status: res.status, body: json }),
+            );
         })
         .catch((e: unknown) => subscriber.error(e));
       return () => controller.abort();

@@ -20,7 +20,11 @@ export interface L10nOptions {
  * then the base set. Texts get their placeholders filled and "&nbps;" turned into U+00A0.
  * A key that no set knows gives the key itself, or null with `nullDefault`.
  */
-export function lookupText(context: BuildContext, key: string, options: L10nOptions & { ownPage?: string | null } = {}): TextValue {
+export function lookupText(
+  context: BuildContext,
+  key: string,
+  options: L10nOptions & { ownPage?: string | null } = {},
+): TextValue {
   const { args, nullDefault, ownPage } = options;
   let locale: AppLocaleState | null = AppLocale.of(context);
   let scopePage: string | null = null;
@@ -51,7 +55,8 @@ export function lookupText(context: BuildContext, key: string, options: L10nOpti
         // The text stays as found.
       }
     }
-    if (value !== undefined && value !== null) return typeof value === 'string' ? toNonBreaking(value) : value;
+    if (value !== undefined && value !== null)
+      return typeof value === 'string' ? toNonBreaking(value) : value;
   }
   return nullDefault === true ? null : key;
 }
@@ -122,7 +127,8 @@ function l10nMixin<B extends StateClass>(Base: B) {
 
     /** `l10n` bound to this state, for views and formatters. */
     get l10nFn(): L10nFunction {
-      this.boundL10n ??= ((key: string, options?: L10nOptions) => this.l10n(key, options as L10nOptions & { nullDefault?: false })) as L10nFunction;
+      this.boundL10n ??= ((key: string, options?: L10nOptions) =>
+        this.l10n(key, options as L10nOptions & { nullDefault?: false })) as L10nFunction;
       return this.boundL10n;
     }
   }

@@ -14,7 +14,11 @@ const scope = createInherited<L10nInfoValue | null>('L10nInfo', {
   updateShouldNotify: (a, b) => a?.page !== b?.page || a?.parentContext !== b?.parentContext,
 });
 
-export function L10nInfo(props: { page: string; parentContext?: BuildContext | null; children?: ReactNode }): ReactNode {
+export function L10nInfo(props: {
+  page: string;
+  parentContext?: BuildContext | null;
+  children?: ReactNode;
+}): ReactNode {
   const value: L10nInfoValue = { page: props.page, parentContext: props.parentContext ?? null };
   return (
     <InheritedValue inherited={scope} value={value}>

@@ -25,7 +25,9 @@ export class Locale {
   }
 
   equals(other: Locale): boolean {
-    return other.languageCode === this.languageCode && (other.countryCode ?? null) === (this.countryCode ?? null);
+    return (
+      other.languageCode === this.languageCode && (other.countryCode ?? null) === (this.countryCode ?? null)
+    );
   }
 }
 
@@ -33,7 +35,10 @@ export class Locale {
  * The toolkit's own texts: the supported locale matching the device's language and country
  * (an absent country matches only an absent one), else the first supported locale.
  */
-export function localeResolutionCallback(device: Locale | null | undefined, supported: readonly Locale[]): Locale {
+export function localeResolutionCallback(
+  device: Locale | null | undefined,
+  supported: readonly Locale[],
+): Locale {
   if (device) {
     const hit = supported.find((s) => s.equals(device));
     if (hit) return hit;

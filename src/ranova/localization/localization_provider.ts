@@ -113,7 +113,8 @@ export abstract class LocalizationProvider {
   refresh(languageCode: string): Promise<boolean[]> {
     const loads: Promise<boolean>[] = [];
     for (const set of localCache.values()) {
-      if (set.languageCode === languageCode && set.page === 'settings') loads.push(set.load({ refresh: true }));
+      if (set.languageCode === languageCode && set.page === 'settings')
+        loads.push(set.load({ refresh: true }));
     }
     return Promise.all(loads);
   }

@@ -24,12 +24,14 @@ export class LocalizationService extends LocalizationProvider implements PostCon
   configValue: Config | null = null;
 
   get _http(): LocalizationApiClient {
-    if (!this._httpValue) throw new LateInitializationError('LocalizationService._http read before postConstruct');
+    if (!this._httpValue)
+      throw new LateInitializationError('LocalizationService._http read before postConstruct');
     return this._httpValue;
   }
 
   get config(): Config {
-    if (!this.configValue) throw new LateInitializationError('LocalizationService.config read before postConstruct');
+    if (!this.configValue)
+      throw new LateInitializationError('LocalizationService.config read before postConstruct');
     return this.configValue;
   }
 
@@ -59,7 +61,8 @@ export class LocalizationService extends LocalizationProvider implements PostCon
     const raw = this.config.get(AVAILABLE_LANGS_KEY) ?? ['ru'];
     if (!Array.isArray(raw)) throw new TypeError(`${AVAILABLE_LANGS_KEY} is not a list`);
     return raw.map((code: unknown) => {
-      if (typeof code !== 'string') throw new TypeError(`${AVAILABLE_LANGS_KEY} holds a value that is not a text`);
+      if (typeof code !== 'string')
+        throw new TypeError(`${AVAILABLE_LANGS_KEY} holds a value that is not a text`);
       return new Locale(code);
     });
   }
@@ -69,7 +72,9 @@ export class LocalizationService extends LocalizationProvider implements PostCon
     if (page !== null && page !== undefined) query.set('page', page);
     query.set('systemType', 'front');
     const headers = refresh ? [REFRESH_HEADER] : [];
-    const answer = await firstValueFrom(this._http.send(HttpMethod.GET, `${LOCALIZATION_PATH}?${query.toString()}`, { headers }));
+    const answer = await firstValueFrom(
+      this._http.send(HttpMethod.GET, `${LOCALIZATION_PATH}?${query.toString()}`, { headers }),
+    );
     if (!isTextTree(answer)) throw new TypeError('the localization answer is not a text tree');
     return answer;
   }

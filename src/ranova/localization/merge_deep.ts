@@ -40,7 +40,8 @@ export function mergeDeepAll(trees: readonly (TextTree | null | undefined)[]): T
   let result: TextValue = trees[0];
   for (const tree of trees.slice(1)) {
     result = result === undefined || result === null ? tree : mergeDeep(result, tree);
-    if (result !== undefined && result !== null && !isTextTree(result)) throw new TypeError('a merge step gave no map');
+    if (result !== undefined && result !== null && !isTextTree(result))
+      throw new TypeError('a merge step gave no map');
   }
   if (!isTextTree(result)) throw new TypeError('mergeDeep gave no map');
   return result;

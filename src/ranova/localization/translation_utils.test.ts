@@ -7,11 +7,21 @@ import { TranslationUtils } from './translation_utils';
 
 describe('mergeDeep', () => {
   const cases: [string, TextValue, TextValue, TextValue][] = [
-    ['later texts win, b keys first', { a: '1', b: { c: '2', d: '3' } }, { b: { c: '4' }, e: '5' }, { b: { c: '4', d: '3' }, e: '5', a: '1' }],
+    [
+      'later texts win, b keys first',
+      { a: '1', b: { c: '2', d: '3' } },
+      { b: { c: '4' }, e: '5' },
+      { b: { c: '4', d: '3' }, e: '5', a: '1' },
+    ],
     ['subtree over text', { t: 'x' }, { t: { u: 'y' } }, { t: { u: 'y' } }],
     ['text over subtree', { t: { u: 'y' } }, { t: 'x' }, { t: 'x' }],
     ['nested lists replaced whole', { l: ['1', '2'] }, { l: ['3'] }, { l: ['3'] }],
-    ['absent removes a text, keeps a subtree', { t: 'x', s: { u: 'y' } }, { t: null, s: null }, { t: null, s: { u: 'y' } }],
+    [
+      'absent removes a text, keeps a subtree',
+      { t: 'x', s: { u: 'y' } },
+      { t: null, s: null },
+      { t: null, s: { u: 'y' } },
+    ],
     ['text and map', 'x', { a: '1' }, { a: '1' }],
     ['map and text', { a: '1' }, 'x', 'x'],
     ['top-level lists replaced whole', ['1', '2'], ['3'], ['3']],
@@ -21,7 +31,8 @@ describe('mergeDeep', () => {
   it.each(cases)('%s', (_name, a, b, expected) => {
     const result = mergeDeep(a, b);
     expect(result).toEqual(expected);
-    if (typeof expected === 'object' && expected !== null) expect(Object.keys(result as object)).toEqual(Object.keys(expected));
+    if (typeof expected === 'object' && expected !== null)
+      expect(Object.keys(result as object)).toEqual(Object.keys(expected));
   });
 
   it('gives the first tree itself for an empty or absent later one, and never changes its arguments', () => {
@@ -48,7 +59,11 @@ describe('mergeDeep', () => {
   it('folds a list, later trees winning; a single tree is itself; an empty list fails', () => {
     const one = { a: '1' };
     expect(mergeDeepAll([one])).toBe(one);
-    expect(mergeDeepAll([{ a: '1', b: '1' }, null, { b: '2' }, { c: '3' }])).toEqual({ c: '3', b: '2', a: '1' });
+    expect(mergeDeepAll([{ a: '1', b: '1' }, null, { b: '2' }, { c: '3' }])).toEqual({
+      c: '3',
+      b: '2',
+      a: '1',
+    });
     expect(() => mergeDeepAll([])).toThrow(RangeError);
     expect(() => TranslationUtils.mergeDeep([{ a: '1' }, ['x'] as unknown as TextTree])).toThrow(TypeError);
   });
@@ -56,8 +71,18 @@ describe('mergeDeep', () => {
 
 describe('interpolateString', () => {
   const cases: [string, string, Record<string, string>, string][] = [
-    ['fills a named placeholder, leaves others', 'минимальная сумма допвзноса {amount} {value}', { amount: '100' }, 'минимальная сумма допвзноса 100 {value}'],
-    ['keeps the no-break markers', 'Последний вход был&nbps;осуществлен {date}&nbps;в&nbps;{time}', { date: '01.02.2024', time: '10:00' }, 'Последний вход был&nbps;осуществлен 01.02.2024&nbps;в&nbps;10:00'],
+    [
+      'fills a named placeholder, leaves others',
+      'минимальная сумма допвзноса {amount} {value}',
+      { amount: '100' },
+      'минимальная сумма допвзноса 100 {value}',
+    ],
+    [
+      'keeps the no-break markers',
+      'Последний вход был&nbps;осуществлен {date}&nbps;в&nbps;{time}',
+      { date: '01.02.2024', time: '10:00' },
+      'Последний вход был&nbps;осуществлен 01.02.2024&nbps;в&nbps;10:00',
+    ],
     ['every occurrence', '{a} и {a}', { a: 'x' }, 'x и x'],
     ['a value that brings a later placeholder', '{a} {b}', { a: '{b}', b: 'z' }, 'z z'],
     ['no word characters: not a placeholder', '{a b} {имя}', { 'a b': 'x', имя: 'y' }, '{a b} {имя}'],

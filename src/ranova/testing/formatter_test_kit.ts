@@ -1,12 +1,22 @@
 // Drives a chain of filters the way the text field does; used by the formatter tests.
-import { applyFormatters, TextEditingValue, TextSelection, type TextInputFormatter } from '../controls/text_input_formatter';
+import {
+  applyFormatters,
+  TextEditingValue,
+  TextSelection,
+  type TextInputFormatter,
+} from '../controls/text_input_formatter';
 import type { UiInputFormatter } from '../controls/input_formatters/ui_input_formatter';
 
 export type Chain = UiInputFormatter | readonly TextInputFormatter[];
 const filters = (c: Chain): readonly TextInputFormatter[] => ('key' in c ? (c.inputFormatters ?? []) : c);
 
 /** One edit: `next` replaces the text with the caret at `caret` (its end by default). */
-export function edit(chain: Chain, old: TextEditingValue, next: string, caret = next.length): TextEditingValue {
+export function edit(
+  chain: Chain,
+  old: TextEditingValue,
+  next: string,
+  caret = next.length,
+): TextEditingValue {
   return applyFormatters(filters(chain), old, new TextEditingValue(next, TextSelection.collapsed(caret)));
 }
 

@@ -20,7 +20,10 @@ class RootBase extends State<{ children?: ReactNode }> {
 export class TestRootState extends mix(RootBase).with(AppLocale) {
   static readonly typeName = 'TestRootState';
 }
-export const TestRoot = statefulWidget<{ children?: ReactNode }, TestRootState>('TestRoot', () => new TestRootState());
+export const TestRoot = statefulWidget<{ children?: ReactNode }, TestRootState>(
+  'TestRoot',
+  () => new TestRootState(),
+);
 
 interface TextProps {
   keys: readonly string[];

@@ -36,8 +36,18 @@ export class HistoryDto {
 }
 
 /** What the security page does with the panel's result: true applies, false clears, anything else keeps. */
-export function securityFilterResult(page: SecurityFilterValues, dto: HistoryDto, result: unknown): SecurityFilterValues | null {
-  if (result === true) return { ...page, startDate: dto.startDate.value ?? null, endDate: dto.endDate.value ?? null, type: dto.filterStateCtrl.value ?? 'all' };
+export function securityFilterResult(
+  page: SecurityFilterValues,
+  dto: HistoryDto,
+  result: unknown,
+): SecurityFilterValues | null {
+  if (result === true)
+    return {
+      ...page,
+      startDate: dto.startDate.value ?? null,
+      endDate: dto.endDate.value ?? null,
+      type: dto.filterStateCtrl.value ?? 'all',
+    };
   if (result === false) return { ...page, startDate: null, endDate: null, type: 'all' };
   return null;
 }
@@ -59,13 +69,36 @@ export class HistoryFilterState extends State<HistoryFilterProps> {
     const c = constantsOf(context);
     const t = (key: string): string => this.widget.l10n(`filter.${key}`);
     const d = this.widget.dto;
-    const label = (text: string): ReactNode => <div style={{ fontSize: 13, fontWeight: 400, color: colorCss(c.textColor ?? 0xff001a34), marginBottom: 4 }}>{text}</div>;
+    const label = (text: string): ReactNode => (
+      <div
+        style={{ fontSize: 13, fontWeight: 400, color: colorCss(c.textColor ?? 0xff001a34), marginBottom: 4 }}
+      >
+        {text}
+      </div>
+    );
     return (
       <div data-panel="security_history_filter" style={{ position: 'relative', minHeight: '100%' }}>
         <div style={{ padding: '30px 24px 80px' }}>
           <div style={{ display: 'flex', alignItems: 'center' }}>
-            <span style={{ fontSize: 22, fontWeight: 700, flex: 1, color: colorCss(c.textColor ?? 0xff001a34) }}>{t('title')}</span>
-            <button type="button" aria-label="close" data-close="" onClick={() => this.close()} style={{ border: 'none', background: 'none', cursor: 'pointer', fontSize: 18, color: colorCss(c.hintColor ?? 0xff8099b8), display: 'inline-flex' }}>
+            <span
+              style={{ fontSize: 22, fontWeight: 700, flex: 1, color: colorCss(c.textColor ?? 0xff001a34) }}
+            >
+              {t('title')}
+            </span>
+            <button
+              type="button"
+              aria-label="close"
+              data-close=""
+              onClick={() => this.close()}
+              style={{
+                border: 'none',
+                background: 'none',
+                cursor: 'pointer',
+                fontSize: 18,
+                color: colorCss(c.hintColor ?? 0xff8099b8),
+                display: 'inline-flex',
+              }}
+            >
               <Glyph name="close" size={18} color={c.hintColor ?? 0xff8099b8} />
             </button>
           </div>
@@ -81,10 +114,24 @@ export class HistoryFilterState extends State<HistoryFilterProps> {
           </div>
           <div style={{ marginTop: 24 }}>
             {label(t('stateTitle'))}
-            <UiSelect fieldKey="eventType" control={d.filterStateCtrl} items={d.filterStateFrom} getText={(v: string) => t(`type.${v}`)} />
+            <UiSelect
+              fieldKey="eventType"
+              control={d.filterStateCtrl}
+              items={d.filterStateFrom}
+              getText={(v: string) => t(`type.${v}`)}
+            />
           </div>
         </div>
-        <div style={{ position: 'sticky', bottom: 0, background: '#fff', padding: '30px 24px', display: 'flex', gap: 16 }}>
+        <div
+          style={{
+            position: 'sticky',
+            bottom: 0,
+            background: '#fff',
+            padding: '30px 24px',
+            display: 'flex',
+            gap: 16,
+          }}
+        >
           <div style={{ flex: 1 }} data-button="clear">
             <UiButton themeKey="light" title={t('clean')} onPressed={() => this.close(false)} />
           </div>
@@ -97,4 +144,7 @@ export class HistoryFilterState extends State<HistoryFilterProps> {
   }
 }
 
-export const HistoryFilter = statefulWidget<HistoryFilterProps, HistoryFilterState>('SecurityHistoryFilter', () => new HistoryFilterState());
+export const HistoryFilter = statefulWidget<HistoryFilterProps, HistoryFilterState>(
+  'SecurityHistoryFilter',
+  () => new HistoryFilterState(),
+);

@@ -13,8 +13,21 @@ import {
   proxyOf,
   type ProxyNavigatorState,
 } from '../../ranova';
-import { GlobalKey, mix, Navigator, State, statefulWidget, type BuildContext, type NavigatorState } from '../../toolkit';
-import { AccessModuleGuard, SECURITY_MODULE_ENABLED, securityLibraries, SecurityModule } from './security_routers';
+import {
+  GlobalKey,
+  mix,
+  Navigator,
+  State,
+  statefulWidget,
+  type BuildContext,
+  type NavigatorState,
+} from '../../toolkit';
+import {
+  AccessModuleGuard,
+  SECURITY_MODULE_ENABLED,
+  securityLibraries,
+  SecurityModule,
+} from './security_routers';
 
 let proxy: ProxyNavigatorState;
 class HomeState extends State<object> {
@@ -28,16 +41,25 @@ const appKey = new GlobalKey<NavigatorState>();
 class Themed extends State<object> {
   build(): ReactNode {
     const generate = (this as unknown as App).onGenerateRoute!;
-    return <Navigator globalKey={appKey} mirrorUrl={false} initialRoutes={() => [generate({ name: 'home' })]} />;
+    return (
+      <Navigator globalKey={appKey} mirrorUrl={false} initialRoutes={() => [generate({ name: 'home' })]} />
+    );
   }
 }
 class App extends mix(Themed).with(AppLayouts, AppRouter) {
   override get appRouters(): PageRouter[] {
-    return [new PageRouter('home', () => <Home />), new PageRouter('summary', () => <p>summary</p>), ...new SecurityModule().moduleRouters];
+    return [
+      new PageRouter('home', () => <Home />),
+      new PageRouter('summary', () => <p>summary</p>),
+      ...new SecurityModule().moduleRouters,
+    ];
   }
 }
 const AppView = statefulWidget('App', () => new App());
-const flush = () => act(async () => { for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 0)); });
+const flush = () =>
+  act(async () => {
+    for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 0));
+  });
 const top = () => appKey.currentState!.stack.at(-1)?.settings.name;
 
 async function withConfig(value: unknown): Promise<void> {
@@ -77,7 +99,9 @@ describe('security routes', () => {
 
   it('fails closed without a configuration', async () => {
     const answers: boolean[] = [];
-    new AccessModuleGuard().checkGuard().subscribe((r) => answers.push(r.passed && r.redirect === '/summary'));
+    new AccessModuleGuard()
+      .checkGuard()
+      .subscribe((r) => answers.push(r.passed && r.redirect === '/summary'));
     expect(answers).toEqual([false]);
   });
 });

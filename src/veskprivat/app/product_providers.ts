@@ -19,7 +19,10 @@ const stateRow = (name: string, make: () => unknown) =>
 import { accountDetailWidgetStateFactory } from '../pages/account_details/account_details_factories';
 import { FINANCE_ITEM_STATE } from '../../zolfin_base/widgets/my_finance/finance_item';
 import { veskFinanceItemStateFactory } from '../pages/summary/vesk_finance_item_state';
-import { veskPetitionHistoryFilterStateFactory, veskPetitionHistoryStateFactory } from '../pages/petition_history/vesk_petition_history_factories';
+import {
+  veskPetitionHistoryFilterStateFactory,
+  veskPetitionHistoryStateFactory,
+} from '../pages/petition_history/vesk_petition_history_factories';
 
 /** An object without state or operations; nothing reads it. */
 export class MetricService {

@@ -1,5 +1,13 @@
 // The product's application state and the root view the entry point starts.
-import { AppRouterFlags, Locale, type ElementLayout, mergeDeep, startLocalizationData, type PageRouter, type TextTree } from '../../ranova';
+import {
+  AppRouterFlags,
+  Locale,
+  type ElementLayout,
+  mergeDeep,
+  startLocalizationData,
+  type PageRouter,
+  type TextTree,
+} from '../../ranova';
 import type { IconGlyph } from '../../ranova/src/themes';
 import { addPostFrameCallback, statefulWidget, type NavigatorObserver } from '../../toolkit';
 import { bootstrapApp } from '../../zolfin_base/app/bootstrap_app';

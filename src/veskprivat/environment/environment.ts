@@ -13,7 +13,12 @@ const cardDescription =
   '</div>';
 
 // The bank's card products on the showcase: product data, not code.
-const showcaseCard = (id: string, banner: string, name: string, cashback: string): Record<string, string> => ({
+const showcaseCard = (
+  id: string,
+  banner: string,
+  name: string,
+  cashback: string,
+): Record<string, string> => ({
   id,
   banner,
   type: 'standard',
@@ -56,7 +61,14 @@ function build(): Json {
     'ibank.deposits.show_wide_cards': true,
     'ibank.show.deposits.enable_deposits_count': true,
     'ibank.front.pages': {
-      notification: { personal: true, security: true, push: true, bankOffer: false, all: false, showMoreButton: false },
+      notification: {
+        personal: true,
+        security: true,
+        push: true,
+        bankOffer: false,
+        all: false,
+        showMoreButton: false,
+      },
     },
     'ibank.payments.templates.title.enabled': true,
     'ibank.payment.breadcrumbsDisabled': true,
@@ -183,7 +195,11 @@ function walletKeys(): Json {
     cbr_pm_oid_physical: '1.2.643.2.2.50.1.9.1177060.4860479.11487605.13334090.41444.60174',
     cbr_pm_usage_oid_corporate: '1.3.6.1.4.1.10244.7.50.3.2',
     cbr_pm_usage_oid_physical: '1.3.6.1.4.1.10244.7.50.3.1',
-    cbr_pm_crls: ['assets/sec/CBDC_T04.crl', 'assets/sec/A0A65E084C37C1DD754A4D1043ED5FF6C98A577D_1.crl', 'assets/sec/root_ca.crl'],
+    cbr_pm_crls: [
+      'assets/sec/CBDC_T04.crl',
+      'assets/sec/A0A65E084C37C1DD754A4D1043ED5FF6C98A577D_1.crl',
+      'assets/sec/root_ca.crl',
+    ],
     cbr_pm_certs: [
       { fileName: 'assets/sec/ADMINCA-T03.cer', type: 1 },
       { fileName: 'assets/sec/ca_04.cer', type: 1 },

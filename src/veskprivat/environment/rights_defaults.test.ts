@@ -36,10 +36,20 @@ describe('built-in rights table', () => {
     ['a rule without a product', 'deposit/replenish', () => undefined, false],
     ['an open deposit taking payments in', 'deposit/replenish', openDeposit, true],
     ['a closed deposit', 'deposit/replenish', () => product(301, { state: 'CLOSE' }), false],
-    ['a deposit not taking payments in', 'deposit/replenish', () => product(301, { allowInPayments: false }), false],
+    [
+      'a deposit not taking payments in',
+      'deposit/replenish',
+      () => product(301, { allowInPayments: false }),
+      false,
+    ],
     ['an ordinary payer account', 'account_transfer/payerAccount', () => product(101), true],
     ['an "SP" contract', 'account_transfer/payerAccount', () => product(105), false],
-    ['an "sP" contract, either case', 'account_transfer/payerAccount', () => product(101, { contractNumber: 'x-sP-1' }), false],
+    [
+      'an "sP" contract, either case',
+      'account_transfer/payerAccount',
+      () => product(101, { contractNumber: 'x-sP-1' }),
+      false,
+    ],
     ['a zero balance', 'account_transfer/payerAccount', () => product(104), false],
     ['an open card on the main screen', 'my_finance/card', () => product(201), true],
     ['a lost card on the main screen', 'my_finance/card', () => product(201, { state: 'LOST' }), false],
@@ -61,10 +71,14 @@ describe('built-in rights table', () => {
   });
 
   it('a server rule is merged key by key: its exclude list replaces, the include list stays', async () => {
-    const rights = await rightsWith({ 'ibank.rigths.data': { 'deposit/replenish': { exclude: ['offline: true'] } } });
+    const rights = await rightsWith({
+      'ibank.rigths.data': { 'deposit/replenish': { exclude: ['offline: true'] } },
+    });
     expect(rights.available('deposit/replenish', { product: product(301, { state: 'CLOSE' }) })).toBe(true);
     expect(rights.available('deposit/replenish', { product: product(301, { offline: true }) })).toBe(false);
-    expect(rights.available('deposit/replenish', { product: product(301, { allowInPayments: false }) })).toBe(false);
+    expect(rights.available('deposit/replenish', { product: product(301, { allowInPayments: false }) })).toBe(
+      false,
+    );
   });
 });
 
@@ -85,7 +99,12 @@ describe('built-in configuration defaults', () => {
       'ibank.front.my_finance.blocks': {},
     });
     expect((merged['ibank.front.pages'] as Json)['notification']).toEqual({
-      personal: true, security: true, push: true, bankOffer: false, all: true, showMoreButton: false,
+      personal: true,
+      security: true,
+      push: true,
+      bankOffer: false,
+      all: true,
+      showMoreButton: false,
     });
     expect(merged['ibank.login_type.list']).toEqual(['login', 'account']);
     expect(merged['ibank.create_pin']).toBeNull();

@@ -65,14 +65,22 @@ const payerRule = (include: string[], exclude: string[]): Rule => ({ include, ex
 
 const rules: Array<[string, Rule]> = [
   ['my_finance/bonusProducts', { include: ['type: bonus'], exclude: ['state: close'] }],
-  ['my_finance/myFinance', { include: ['account', 'deposit', 'card'], exclude: ['depositAccount', 'type: metal, bonus', 'state: close'] }],
+  [
+    'my_finance/myFinance',
+    {
+      include: ['account', 'deposit', 'card'],
+      exclude: ['depositAccount', 'type: metal, bonus', 'state: close'],
+    },
+  ],
   ['my_finance/card', { include: ['card'], exclude: ['state: close, lost, stolen, deactivated'] }],
   ['my_finance/deposit', { include: ['deposit'], exclude: ['state: close'] }],
   ['my_finance/loan', { include: ['loan'], exclude: ['state: close', 'loanForCreditCard'] }],
   ['my_finance/account', { include: ['type: current', 'savupAccount'], exclude: ['state: close'] }],
   [
     'loan_repayment/accountsFilter',
-    { exclude: ['currency: !RUB', 'type: deposit', 'loan', 'deposit', '!positiveBalance', 'cardsAccount', SP] },
+    {
+      exclude: ['currency: !RUB', 'type: deposit', 'loan', 'deposit', '!positiveBalance', 'cardsAccount', SP],
+    },
   ],
   ['loan_repayment_type1/debitProduct', { exclude: [SP] }],
   ['card/transfer', { exclude: ['state: BLOCKED'] }],
@@ -85,7 +93,10 @@ const rules: Array<[string, Rule]> = [
   ['account/replenish', { exclude: ['allowInPayments: false', SP] }],
   ['account/accountAnotherBank', { exclude: ['allowInPayments: false', SP, 'currency: !RUB'] }],
   ['account/close', { exclude: [SP] }],
-  ['deposit/transfer/popup', { include: ['allowOutPayments: true'], exclude: ['state: close', 'offline: true'] }],
+  [
+    'deposit/transfer/popup',
+    { include: ['allowOutPayments: true'], exclude: ['state: close', 'offline: true'] },
+  ],
   ['deposit/replenish', { include: ['allowInPayments: true'], exclude: ['state: close'] }],
   ['deposit/exchange', { exclude: ['state: close', 'offline: true'] }],
   ['deposit/close', { exclude: ['state: close', 'offline: true', SP] }],
@@ -93,40 +104,89 @@ const rules: Array<[string, Rule]> = [
     'budget/payerAccount',
     payerRule(
       ['card', 'account'],
-      ['type: deposit, nominal', 'onlyForTransfer: true', 'brand: CITIZEN', 'currency: !RUB', 'allowOutPayments: false', 'depositAccount', SP],
+      [
+        'type: deposit, nominal',
+        'onlyForTransfer: true',
+        'brand: CITIZEN',
+        'currency: !RUB',
+        'allowOutPayments: false',
+        'depositAccount',
+        SP,
+      ],
     ),
   ],
   [
     'account_transfer/commonFilter',
-    payerRule(['card', 'deposit', 'account'], ['cardsAccount', 'depositAccount', 'type: metal, bonus', 'brand: CITIZEN', 'state: !open']),
+    payerRule(
+      ['card', 'deposit', 'account'],
+      ['cardsAccount', 'depositAccount', 'type: metal, bonus', 'brand: CITIZEN', 'state: !open'],
+    ),
   ],
   [
     'card_transfer_by_account/payerAccount',
     payerRule(
       ['card', 'account'],
-      ['type: deposit, metal', 'onlyForTransfer: true', 'brand: CITIZEN', 'currency: !RUB', 'allowOutPayments: false', 'state: !open', '!positiveBalance', SP],
+      [
+        'type: deposit, metal',
+        'onlyForTransfer: true',
+        'brand: CITIZEN',
+        'currency: !RUB',
+        'allowOutPayments: false',
+        'state: !open',
+        '!positiveBalance',
+        SP,
+      ],
     ),
   ],
   [
     'card_transfer/payerAccount',
     payerRule(
       ['card', 'account'],
-      ['type: deposit, metal', 'onlyForTransfer: true', 'brand: CITIZEN', 'currency: !RUB', 'allowOutPayments: false', 'state: !open', '!positiveBalance', SP],
+      [
+        'type: deposit, metal',
+        'onlyForTransfer: true',
+        'brand: CITIZEN',
+        'currency: !RUB',
+        'allowOutPayments: false',
+        'state: !open',
+        '!positiveBalance',
+        SP,
+      ],
     ),
   ],
-  ['account_transfer/payerAccount', payerRule(['allowOutPayments: true'], ['state: blocked', '!positiveBalance', SP])],
+  [
+    'account_transfer/payerAccount',
+    payerRule(['allowOutPayments: true'], ['state: blocked', '!positiveBalance', SP]),
+  ],
   ['account_transfer/payeeAccount', payerRule(['allowInPayments: true'], ['state: blocked', SP])],
-  ['open_deposit/productFrom', payerRule(['card', 'account'], ['state: !open', 'allowOutPayments: false', SP])],
+  [
+    'open_deposit/productFrom',
+    payerRule(['card', 'account'], ['state: !open', 'allowOutPayments: false', SP]),
+  ],
   ['close_account/creditAccount', payerRule(['card', 'account'], ['state: !open', SP])],
   ['close_deposit/transferToAccount', payerRule(['card', 'account'], [SP, 'state: !open'])],
   ['sbp/allowedProducts', { exclude: [SP] }],
   [
     'sbp_transfer/payerAccount',
-    payerRule(['account', 'card'], ['cardsAccount', 'depositAccount', 'type: metal, bonus', 'state: !open', 'allowOutPayments: false', SP]),
+    payerRule(
+      ['account', 'card'],
+      ['cardsAccount', 'depositAccount', 'type: metal, bonus', 'state: !open', 'allowOutPayments: false', SP],
+    ),
   ],
   [
     'payment/payerAccount',
-    payerRule(['account'], ['cardsAccount', 'depositAccount', 'type: metal, bonus', 'state: !open', 'allowOutPayments: false', '!positiveBalance', SP]),
+    payerRule(
+      ['account'],
+      [
+        'cardsAccount',
+        'depositAccount',
+        'type: metal, bonus',
+        'state: !open',
+        'allowOutPayments: false',
+        '!positiveBalance',
+        SP,
+      ],
+    ),
   ],
   [
     'currency_exchange/payerAccount',
@@ -148,7 +208,14 @@ const rules: Array<[string, Rule]> = [
     'currency_exchange/payeeAccount',
     {
       include: ['account', 'card'],
-      exclude: ['cardsAccount', 'deposit', 'type: metal, bonus, nominal, special-transit, transit', 'state: !open', 'allowInPayments: false', SP],
+      exclude: [
+        'cardsAccount',
+        'deposit',
+        'type: metal, bonus, nominal, special-transit, transit',
+        'state: !open',
+        'allowInPayments: false',
+        SP,
+      ],
       order: ['type: account, deposit, card'],
     },
   ],
@@ -156,7 +223,15 @@ const rules: Array<[string, Rule]> = [
     'payment_service/payerInfo',
     payerRule(
       ['card', 'account'],
-      ['cardsAccount', 'depositAccount', 'type: metal, bonus', 'state: !open', 'allowOutPayments: false', '!positiveBalance', SP],
+      [
+        'cardsAccount',
+        'depositAccount',
+        'type: metal, bonus',
+        'state: !open',
+        'allowOutPayments: false',
+        '!positiveBalance',
+        SP,
+      ],
     ),
   ],
 ];

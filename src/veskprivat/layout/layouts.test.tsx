@@ -440,7 +440,7 @@ describe('web header bar', () => {
   });
 });
 
-describe('the wide layout\'s side column', () => {
+describe("the wide layout's side column", () => {
   it.each([
     ['hidden, it takes no room and the page is 1191 wide', true, 1191],
     ['shown, it is a 382-wide panel beside a 788-wide page', false, 788],
@@ -464,7 +464,7 @@ describe('the wide layout\'s side column', () => {
   });
 });
 
-describe('the wide login layout\'s second panel', () => {
+describe("the wide login layout's second panel", () => {
   it.each([
     ['without stories it takes no room and the card stands in the middle', false],
     ['with stories it stands beside the card, as high as the card', true],

@@ -16,9 +16,23 @@ import {
   type RouteMap,
 } from '../../ranova';
 import { PageRoute } from '../../toolkit';
-import { appVeskprivatLayouts, bottomSheetLayout, dialogLayout, narrowModalLayout, secondaryLayout } from './app_layouts';
-import { appVeskprivatRouters, badGatewayPage,
-  summaryPage, contactPickerApiInformPage, confirmAfterResumePage, aboutBankPage, libraries, sessionExpiresDialog } from './app_routers';
+import {
+  appVeskprivatLayouts,
+  bottomSheetLayout,
+  dialogLayout,
+  narrowModalLayout,
+  secondaryLayout,
+} from './app_layouts';
+import {
+  appVeskprivatRouters,
+  badGatewayPage,
+  summaryPage,
+  contactPickerApiInformPage,
+  confirmAfterResumePage,
+  aboutBankPage,
+  libraries,
+  sessionExpiresDialog,
+} from './app_routers';
 import { registerVeskprivatModules } from './index';
 import { ROUTES_NOT_BUILT } from '../routes_not_built';
 
@@ -123,7 +137,13 @@ const rows: Row[] = [
   ['dictionaries', 'dictionaryModule', 'page', []],
   ['news', 'newsModule', 'page', []],
   ['news_all', 'newsAllModule', 'page', []],
-  ['account/details/account_rename/1', 'ProductRenameEditPage', 'popup', ['dialogLayout'], { data: { productType: 'account' }, params: { id: '1' } }],
+  [
+    'account/details/account_rename/1',
+    'ProductRenameEditPage',
+    'popup',
+    ['dialogLayout'],
+    { data: { productType: 'account' }, params: { id: '1' } },
+  ],
   ['card/details/1', 'cardDetailsModule', 'page', []],
   ['loan/details/1', 'loanDetailsModule', 'page', []],
   ['product_showcase', 'productShowcaseModule', 'page', []],
@@ -214,7 +234,13 @@ const rows: Row[] = [
   ['sbp_banks', 'SbpBanksPage', 'page', ['secondaryLayout']],
   ['update_sbp_banks', 'UpdateSbpBanksPage', 'popup', ['dialogLayout']],
   ['contacts', 'ContactsPage', 'page', ['secondaryLayout']],
-  ['contact_picker_api_inform', 'ContactPickerApiInform', 'modal', ['bottomSheetLayout'], { builder: contactPickerApiInformPage }],
+  [
+    'contact_picker_api_inform',
+    'ContactPickerApiInform',
+    'modal',
+    ['bottomSheetLayout'],
+    { builder: contactPickerApiInformPage },
+  ],
   ['camera_information', 'CameraInformation', 'modal', ['bottomSheetLayout']],
   ['session-expires', 'SessionExpiresDialog', 'popup', ['dialogLayout'], { builder: sessionExpiresDialog }],
   ['deposit_time_agreement', 'AgreementDialog', 'popup', ['dialogLayout']],
@@ -270,7 +296,14 @@ describe('the product route tree', () => {
   });
 
   it('account/details/101 opens the built details page from its library, with the path id', async () => {
-    for (const path of ['account/details/101', 'account/details', 'account/details/replenish/101', 'account/details/loan_info/4', 'account/details/about/1', 'account/additional_data/408']) {
+    for (const path of [
+      'account/details/101',
+      'account/details',
+      'account/details/replenish/101',
+      'account/details/loan_info/4',
+      'account/details/about/1',
+      'account/additional_data/408',
+    ]) {
       const b = productTree().findPageBuilder(path);
       await b.loader?.();
       expect([isSlotPage(b.pageFunction), b.layouts.map(layoutName)]).toEqual([false, ['secondaryLayout']]);
@@ -278,36 +311,65 @@ describe('the product route tree', () => {
     expect(resolve(productTree(), 'account/details/101').params).toMatchObject({ productId: '101' });
   });
 
-  it.each(['petition_history', 'petition_history/filter', 'petition_history/create_petition', 'petition/delete/9', 'expanded_template'])('%s opens its built page from its library', async (path) => {
+  it.each([
+    'petition_history',
+    'petition_history/filter',
+    'petition_history/create_petition',
+    'petition/delete/9',
+    'expanded_template',
+  ])('%s opens its built page from its library', async (path) => {
     const b = productTree().findPageBuilder(path);
     await b.loader?.();
     expect(isSlotPage(b.pageFunction)).toBe(false);
-    expect(b.layouts.map(layoutName)).toContain((path.startsWith('petition_history') && !path.endsWith('create_petition')) || path === 'expanded_template' ? 'secondaryLayout' : 'dialogLayout');
+    expect(b.layouts.map(layoutName)).toContain(
+      (path.startsWith('petition_history') && !path.endsWith('create_petition')) ||
+        path === 'expanded_template'
+        ? 'secondaryLayout'
+        : 'dialogLayout',
+    );
   });
 
-  it.each(['petition/payment_order_revoke/5', 'petition/payment_order_revoke/sign/5', 'petition/periodic_revoke/sign/7'])(
-    '%s opens the built revocation module from its library',
-    async (path) => {
-      const b = productTree().findPageBuilder(path);
-      await b.loader?.();
-      expect([isSlotPage(b.pageFunction), b.layouts.map(layoutName)]).toEqual([false, ['secondaryLayout']]);
-    },
-  );
+  it.each([
+    'petition/payment_order_revoke/5',
+    'petition/payment_order_revoke/sign/5',
+    'petition/periodic_revoke/sign/7',
+  ])('%s opens the built revocation module from its library', async (path) => {
+    const b = productTree().findPageBuilder(path);
+    await b.loader?.();
+    expect([isSlotPage(b.pageFunction), b.layouts.map(layoutName)]).toEqual([false, ['secondaryLayout']]);
+  });
 
   it.each([
     // The template group stands first: its ":category/:linkedId" takes this path, not the save dialog behind it.
-    ['petition/template/save/5', 'TemplateEditPage', { category: 'save', linkedId: '5' }, ['secondaryLayout']],
-    ['petition/template/custom_demo/edit/501', 'TemplateEditPage', { category: 'custom_demo', id: '501' }, ['secondaryLayout']],
-    ['petition/template/payment/payment_12', 'TemplateEditPage', { category: 'payment', linkedId: 'payment_12' }, ['secondaryLayout']],
+    [
+      'petition/template/save/5',
+      'TemplateEditPage',
+      { category: 'save', linkedId: '5' },
+      ['secondaryLayout'],
+    ],
+    [
+      'petition/template/custom_demo/edit/501',
+      'TemplateEditPage',
+      { category: 'custom_demo', id: '501' },
+      ['secondaryLayout'],
+    ],
+    [
+      'petition/template/payment/payment_12',
+      'TemplateEditPage',
+      { category: 'payment', linkedId: 'payment_12' },
+      ['secondaryLayout'],
+    ],
   ])('%s opens %s from its library', async (path, name, params, layouts) => {
     const b = productTree().findPageBuilder(path);
     await b.loader?.();
-    const page = (b.pageFunction as unknown as (c: unknown) => { type: { displayName?: string; name?: string } })({});
-    expect([isSlotPage(b.pageFunction), page.type.displayName ?? page.type.name, b.layouts.map(layoutName).filter((l) => l !== 'other')]).toEqual([
-      false,
-      name,
-      layouts,
-    ]);
+    const page = (
+      b.pageFunction as unknown as (c: unknown) => { type: { displayName?: string; name?: string } }
+    )({});
+    expect([
+      isSlotPage(b.pageFunction),
+      page.type.displayName ?? page.type.name,
+      b.layouts.map(layoutName).filter((l) => l !== 'other'),
+    ]).toEqual([false, name, layouts]);
     expect(b.params).toMatchObject(params);
   });
 

@@ -45,16 +45,25 @@ import {
 
 /** One loader object per page library. */
 export const libraries = {
-  paymentHistoryPage: new DeferredLibrary('paymentHistoryPage', () => import('../pages/history/history_page')),
+  paymentHistoryPage: new DeferredLibrary(
+    'paymentHistoryPage',
+    () => import('../pages/history/history_page'),
+  ),
   periodicPaymentHistoryPage: pendingLibrary('periodicPaymentHistoryPage'),
   correspondencePage: pendingLibrary('correspondencePage'),
   branchesPage: pendingLibrary('branchesPage'),
   pinPage: pendingLibrary('pinPage'),
   bioPage: pendingLibrary('bioPage'),
   templatesPage: new DeferredLibrary('templatesPage', () => import('../pages/payments/vesk_templates_page')),
-  petitionDialogs: new DeferredLibrary('petitionDialogs', () => import('../pages/petition_history/petition_dialogs')),
+  petitionDialogs: new DeferredLibrary(
+    'petitionDialogs',
+    () => import('../pages/petition_history/petition_dialogs'),
+  ),
   summaryPage: new DeferredLibrary('summaryPage', () => import('../pages/summary/summary_page')),
-  accountAdditionalDataPage: new DeferredLibrary('accountAdditionalDataPage', () => import('../../zolfin_base/pages/account_additional_data/account_additional_data_page')),
+  accountAdditionalDataPage: new DeferredLibrary(
+    'accountAdditionalDataPage',
+    () => import('../../zolfin_base/pages/account_additional_data/account_additional_data_page'),
+  ),
   contactPickerApiInform: new DeferredLibrary(
     'contactPickerApiInform',
     () => import('../../zolfin_base/pages/contact_picker_api_inform/contact_picker_api_inform'),
@@ -63,12 +72,18 @@ export const libraries = {
 
 const popup = (layout: LayoutFunction) => new LayoutInfo({ layout, popup: true });
 const modal = (layout: LayoutFunction) => new LayoutInfo({ layout, modal: true });
-const page = (name: string, layout?: LayoutRef) => (path: string) => new PageRouter(path, pageSlot(name), { layout });
-const moduleRoute = (name: string, path: string, opts: { layout?: LayoutRef; data?: Record<string, unknown> } = {}) =>
-  new ModulePageRouter(path, pageSlot(name), opts);
+const page = (name: string, layout?: LayoutRef) => (path: string) =>
+  new PageRouter(path, pageSlot(name), { layout });
+const moduleRoute = (
+  name: string,
+  path: string,
+  opts: { layout?: LayoutRef; data?: Record<string, unknown> } = {},
+) => new ModulePageRouter(path, pageSlot(name), opts);
 
 export const badGatewayPage = () => createElement(BadGatewayPage);
-export const contactPickerApiInformPage = libraries.contactPickerApiInform.page((m) => createElement(m.ContactPickerApiInform));
+export const contactPickerApiInformPage = libraries.contactPickerApiInform.page((m) =>
+  createElement(m.ContactPickerApiInform),
+);
 /** The main screen, from its own library. */
 export const summaryPage = libraries.summaryPage.page((m) => createElement(m.VeskSummaryPage));
 export const confirmAfterResumePage = () => createElement(ConfirmAfterResumePage);
@@ -117,7 +132,11 @@ function petitionChildren(): PageRouter[] {
     /* 17 */ slotGroup('loanRepaymentType1Module', 'loan_repayment_type1'),
     /* 18 */ slotGroup('loanFullRepaymentType1Module', 'loan_full_repayment_type1'),
     /* 19 */ slotGroup('loanApplicationModule', 'loan_application'),
-    /* 20 */ new PageRouter('delete/:id', libraries.petitionDialogs.page((m) => createElement(m.DeleteDoc)), { layout: popup(dialogLayout), loader: libraries.petitionDialogs.load }),
+    /* 20 */ new PageRouter(
+      'delete/:id',
+      libraries.petitionDialogs.page((m) => createElement(m.DeleteDoc)),
+      { layout: popup(dialogLayout), loader: libraries.petitionDialogs.load },
+    ),
     /* 21 */ slotGroup('customerMessageModule', 'message'),
     /* 22 */ slotGroup('bankMessageModule', 'bank_message'),
     /* 23 */ paymentRevokeModule(),
@@ -147,10 +166,14 @@ function petitionChildren(): PageRouter[] {
     /* 47 */ slotGroup('periodicModule', 'periodic'),
     /* 48 */ periodicRevokeModule(),
     // Behind the template group, whose ":category/:linkedId" takes "save/5" first.
-    /* 49 */ new PageRouter('template/save/:linkedId', libraries.petitionDialogs.page((m) => createElement(m.TemplateSaveDialog)), {
-      layout: popup(dialogLayout),
-      loader: libraries.petitionDialogs.load,
-    }),
+    /* 49 */ new PageRouter(
+      'template/save/:linkedId',
+      libraries.petitionDialogs.page((m) => createElement(m.TemplateSaveDialog)),
+      {
+        layout: popup(dialogLayout),
+        loader: libraries.petitionDialogs.load,
+      },
+    ),
     /* 50 */ moduleRoute('LoanRepaymentModule', 'loan_repayment'),
     /* 51 */ slotGroup('cardTransferModule', 'card_transfer'),
     /* 52 */ slotGroup('newBlockCardModule', 'block_card'),
@@ -167,16 +190,22 @@ function petitionChildren(): PageRouter[] {
 
 function build(): PageRouter[] {
   const main = new LayoutInfo({ layout: mainLayout });
-  const summary = new GroupPageRouter([new PageRouter('', summaryPage, { loader: libraries.summaryPage.load })], 'summary', {
-    layout: main,
-  });
+  const summary = new GroupPageRouter(
+    [new PageRouter('', summaryPage, { loader: libraries.summaryPage.load })],
+    'summary',
+    {
+      layout: main,
+    },
+  );
   const result: PageRouter[] = [
     /* 1 */ new PageRouter('/', undefined, { redirect: 'login' }),
     /* 2 */ loginModule(),
     /* 3 */ restoreMkeyModule(),
     /* 4 */ veskAutoRegModule(),
     /* 5 */ summary,
-    /* 6-16 */ ...TRANSFER_CODES.map((code) => new PageRouter('transfer/' + code, undefined, { redirect: 'petition' })),
+    /* 6-16 */ ...TRANSFER_CODES.map(
+      (code) => new PageRouter('transfer/' + code, undefined, { redirect: 'petition' }),
+    ),
     /* 17 */ slotGroup('dictionaryModule', 'dictionaries'),
     /* 18 */ slotGroup('newsModule', 'news'),
     /* 19 */ slotGroup('newsAllModule', 'news_all'),
@@ -186,10 +215,14 @@ function build(): PageRouter[] {
     /* 23 */ slotGroup('productShowcaseModule', 'product_showcase'),
     /* 24 */ slotGroup('settingsModule', 'settings'),
     /* 25 */ slotGroup('notificationsModule', 'notifications'),
-    /* 26 */ new PageRouter('expanded_template', libraries.templatesPage.page((m) => createElement(m.VeskTemplatesPage)), {
-      layout: secondaryLayout,
-      loader: libraries.templatesPage.load,
-    }),
+    /* 26 */ new PageRouter(
+      'expanded_template',
+      libraries.templatesPage.page((m) => createElement(m.VeskTemplatesPage)),
+      {
+        layout: secondaryLayout,
+        loader: libraries.templatesPage.load,
+      },
+    ),
     /* 27 */ new GroupPageRouter(
       [
         page('PaymentsPage', mainLayout)(''),
@@ -199,10 +232,14 @@ function build(): PageRouter[] {
       ],
       'payment',
     ),
-    /* 28 */ new PageRouter('history', libraries.paymentHistoryPage.page((m) => createElement(m.HistoryPage, { withAnalytics: true })), {
-      layout: mainLayout,
-      loader: libraries.paymentHistoryPage.load,
-    }),
+    /* 28 */ new PageRouter(
+      'history',
+      libraries.paymentHistoryPage.page((m) => createElement(m.HistoryPage, { withAnalytics: true })),
+      {
+        layout: mainLayout,
+        loader: libraries.paymentHistoryPage.load,
+      },
+    ),
     /* 29 */ new PageRouter(
       'periodic_payment_history',
       libraries.periodicPaymentHistoryPage.guard(pageSlot('PeriodicPaymentHistoryPage')),
@@ -216,7 +253,9 @@ function build(): PageRouter[] {
     /* 33 */ slotGroup('gisGmpModule', 'gis-gmp'),
   ];
   result.push(
-    /* 34 */ new GroupPageRouter(petitionChildren(), 'petition', { layout: new LayoutInfo({ layout: secondaryLayout }) }),
+    /* 34 */ new GroupPageRouter(petitionChildren(), 'petition', {
+      layout: new LayoutInfo({ layout: secondaryLayout }),
+    }),
     /* 35 */ page('ProductRenameEditPage', popup(dialogLayout))('product_rename/:productId'),
     /* 36 */ new PageRouter('bad_gateway', badGatewayPage, { layout: new LayoutInfo({ popup: true }) }),
     /* 37 */ new GroupPageRouter(
@@ -251,23 +290,40 @@ function build(): PageRouter[] {
       { layout: loginLayout },
     ),
     /* 39 */ new PageRouter('confirm_after_resume', confirmAfterResumePage, { layout: popup(dialogLayout) }),
-    /* 40 */ new PageRouter('correspondence', libraries.correspondencePage.guard(pageSlot('CorrespondencePage')), {
-      layout: secondaryLayout,
-      loader: libraries.correspondencePage.load,
-    }),
+    /* 40 */ new PageRouter(
+      'correspondence',
+      libraries.correspondencePage.guard(pageSlot('CorrespondencePage')),
+      {
+        layout: secondaryLayout,
+        loader: libraries.correspondencePage.load,
+      },
+    ),
     /* 41 */ page('NeedReadMessagePage', popup(dialogLayout))('correspondence/need_read'),
-    /* 42 */ new PageRouter('global_search', pageSlot('GlobalSearch', { smallForm: false }), { layout: secondaryLayout }),
-    /* 43 */ new PageRouter('aboutBank', aboutBankPage, { layout: secondaryLayout }),
-    /* 44 */ new PageRouter('history/filter', libraries.paymentHistoryPage.page((m) => createElement(m.HistoryPage, { withAnalytics: false })), {
-      layout: mainLayout,
-      loader: libraries.paymentHistoryPage.load,
+    /* 42 */ new PageRouter('global_search', pageSlot('GlobalSearch', { smallForm: false }), {
+      layout: secondaryLayout,
     }),
-    /* 45 */ new GroupPageRouter([page('BankOfferDetailsPage', secondaryLayout)(':id')], 'bank_offer/details'),
+    /* 43 */ new PageRouter('aboutBank', aboutBankPage, { layout: secondaryLayout }),
+    /* 44 */ new PageRouter(
+      'history/filter',
+      libraries.paymentHistoryPage.page((m) => createElement(m.HistoryPage, { withAnalytics: false })),
+      {
+        layout: mainLayout,
+        loader: libraries.paymentHistoryPage.load,
+      },
+    ),
+    /* 45 */ new GroupPageRouter(
+      [page('BankOfferDetailsPage', secondaryLayout)(':id')],
+      'bank_offer/details',
+    ),
     /* 46 */ new GroupPageRouter([page('CategoryPage', secondaryLayout)(':id')], 'category'),
     /* 47 */ new GroupPageRouter(
       [
         page('AccountBlockagePage', secondaryLayout)('blockage/:id'),
-        new PageRouter('additional_data/:number', libraries.accountAdditionalDataPage.page((m) => createElement(m.AccountAdditionalDataPage)), { layout: secondaryLayout, loader: libraries.accountAdditionalDataPage.load }),
+        new PageRouter(
+          'additional_data/:number',
+          libraries.accountAdditionalDataPage.page((m) => createElement(m.AccountAdditionalDataPage)),
+          { layout: secondaryLayout, loader: libraries.accountAdditionalDataPage.load },
+        ),
         moduleRoute('ProductLimitsModule', 'limits'),
       ],
       'account',
@@ -297,18 +353,20 @@ function build(): PageRouter[] {
     /* 52 */ page('SbpBanksPage', secondaryLayout)('sbp_banks'),
     /* 53 */ page('UpdateSbpBanksPage', popup(dialogLayout))('update_sbp_banks'),
     /* 54 */ page('ContactsPage', secondaryLayout)('contacts'),
-    /* 55 */ new PageRouter(
-      'contact_picker_api_inform',
-      contactPickerApiInformPage,
-      { layout: modal(bottomSheetLayout), loader: libraries.contactPickerApiInform.load },
-    ),
+    /* 55 */ new PageRouter('contact_picker_api_inform', contactPickerApiInformPage, {
+      layout: modal(bottomSheetLayout),
+      loader: libraries.contactPickerApiInform.load,
+    }),
     /* 56 */ page('CameraInformation', modal(bottomSheetLayout))('camera_information'),
     /* 57 */ moduleRoute('NotificationsModule', 'notifications', { layout: secondaryLayout }),
     /* 58 */ new PageRouter('session-expires', sessionExpiresDialog, { layout: popup(dialogLayout) }),
     /* 59 */ page('AgreementDialog', popup(dialogLayout))('deposit_time_agreement'),
     /* 60 */ page('UnpaidInterestDialog', popup(dialogLayout))('unpaid_interest_dialog'),
     /* 61 */ page('ProductExistsDialog', popup(dialogLayout))('product_exists_dialog'),
-    /* 62 */ new GroupPageRouter([page('ClientTransferPage', secondaryLayout)('client_transfer')], 'transfer'),
+    /* 62 */ new GroupPageRouter(
+      [page('ClientTransferPage', secondaryLayout)('client_transfer')],
+      'transfer',
+    ),
     /* 63 */ petitionHistoryModule(),
   );
   return result;

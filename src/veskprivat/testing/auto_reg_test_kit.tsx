@@ -20,7 +20,10 @@ export async function openAutoReg(
   // The application's list supplies the checkbox.
   await loadDeferred(() => [uiCheckboxDeferred()]);
   const app = await openLoginApp(
-    () => [veskAutoRegModule(), new PageRouter('next_login/phone_pin_code/:guid', () => <div data-page="pin_setup">pin setup</div>)],
+    () => [
+      veskAutoRegModule(),
+      new PageRouter('next_login/phone_pin_code/:guid', () => <div data-page="pin_setup">pin setup</div>),
+    ],
     bank,
     productTexts,
   );

@@ -87,7 +87,11 @@ describe('product overrides', () => {
       expect(CascadeTheme.ofKey(UiInputTheme, root(), key)?.hoverColor).toBeUndefined();
     }
     const find = CascadeTheme.ofKey(UiInputTheme, root(), 'find')!;
-    expect([find.height, find.fillColor, (find.suffixIcon as InputIcon | undefined)?.icon?.codePoint]).toEqual([43, 0xfff3f5f6, 0xe929]);
+    expect([
+      find.height,
+      find.fillColor,
+      (find.suffixIcon as InputIcon | undefined)?.icon?.codePoint,
+    ]).toEqual([43, 0xfff3f5f6, 0xe929]);
   });
 
   it('stores the one-time-code error style exactly as given', () => {

@@ -182,7 +182,13 @@ export function overrideThemes(c: ConstantsTheme): unknown[] {
       width,
       borderRadius,
     });
-  const itemRow = { padding: insetsAll(16), backgroundColor: c.blockBgColor, accentColor: baseColor, markColor: errorColor, fontWeight: 500 as const };
+  const itemRow = {
+    padding: insetsAll(16),
+    backgroundColor: c.blockBgColor,
+    accentColor: baseColor,
+    markColor: errorColor,
+    fontWeight: 500 as const,
+  };
 
   const list: unknown[] = [
     /* 1 */ picture('standard_card_image', { icon: icomoon(0xe939, 'logo'), iconSize: 12, color: baseColor }),
@@ -206,9 +212,21 @@ export function overrideThemes(c: ConstantsTheme): unknown[] {
       inactiveColor: errorColor,
     }),
     /* 9 */ new WexUiProductSelectTheme({ bgColor: accentBgColor, borderColor: transparent }),
-    /* 10 */ new WexUiProductSelectTheme({ key: 'product_in', bgColor: accentBgColor, borderColor: transparent }),
-    /* 11 */ new WexUiProductSelectTheme({ key: 'product_out', bgColor: accentBgColor, borderColor: transparent }),
-    /* 12 */ new WexUiProductSelectTheme({ key: 'products_all', bgColor: accentBgColor, borderColor: transparent }),
+    /* 10 */ new WexUiProductSelectTheme({
+      key: 'product_in',
+      bgColor: accentBgColor,
+      borderColor: transparent,
+    }),
+    /* 11 */ new WexUiProductSelectTheme({
+      key: 'product_out',
+      bgColor: accentBgColor,
+      borderColor: transparent,
+    }),
+    /* 12 */ new WexUiProductSelectTheme({
+      key: 'products_all',
+      bgColor: accentBgColor,
+      borderColor: transparent,
+    }),
     /* 13 */ picture(undefined, { icon: logo, iconColor: white, color: 0xff00c09f }),
     /* 14 */ darkCard('MC01', 0xff262626),
     /* 15 */ darkCard('MC02', 0xff262626),
@@ -246,7 +264,13 @@ export function overrideThemes(c: ConstantsTheme): unknown[] {
   }
   /* 32-34 */ for (const cls of _mirClasses()) {
     list.push(
-      picture(cls, { icon: icon('mir'), iconColor: white, iconSize: 25, color: c.standardCard, binAlignment: Alignments.topLeft }),
+      picture(cls, {
+        icon: icon('mir'),
+        iconColor: white,
+        iconSize: 25,
+        color: c.standardCard,
+        binAlignment: Alignments.topLeft,
+      }),
     );
   }
   list.push(
@@ -256,7 +280,11 @@ export function overrideThemes(c: ConstantsTheme): unknown[] {
     /* 38 */ new CurrencyWidgetTheme({ key: 'currency', showFooterButton: true }),
     /* 39 */ new FinanceWidgetTheme({ color: baseColor, iconSize: 18 }),
     /* 40 */ new UiTabsTheme({ unselectedTextColor: c.hintColor, fontWeight: 500, fontSize: 18 }),
-    /* 41 */ new UiTabsTheme({ key: 'counter_service', labelPadding: rightPad(15), indicatorPadding: rightPad(15) }),
+    /* 41 */ new UiTabsTheme({
+      key: 'counter_service',
+      labelPadding: rightPad(15),
+      indicatorPadding: rightPad(15),
+    }),
     /* 42 */ new UiTabsTheme({
       key: 'login_layout_tabs',
       ...tabGroup(18),
@@ -301,7 +329,12 @@ export function overrideThemes(c: ConstantsTheme): unknown[] {
     /* 55 */ new SwitchIconStreamTheme({ color: c.hintColor, focusColor: baseColor }),
     /* 56 */ new InputSuffixIconTheme({ color: c.hintColor, focusColor: baseColor }),
     /* 57 */ new UiTabsTheme({ key: 'login_layout_header_tabs', ...tabGroup(18) }),
-    /* 58 */ new UiLabelTheme({ padding: insetsLTRB(0, 0, 0, 4), fontWeight: 400, color: c.hintColor, fontSize: 13 }),
+    /* 58 */ new UiLabelTheme({
+      padding: insetsLTRB(0, 0, 0, 4),
+      fontWeight: 400,
+      color: c.hintColor,
+      fontSize: 13,
+    }),
     /* 59 */ new UiLabelTheme({ key: 'baseColor', color: baseColor, fontWeight: 500 }),
     /* 60 */ new ViewTheme({
       labelStyle: { color: c.hintColor, fontSize: 13, fontWeight: 400 },
@@ -339,12 +372,31 @@ export function overrideThemes(c: ConstantsTheme): unknown[] {
       fontWeight: 500,
       width: 220,
     }),
-    /* 69 */ new PopupButtonTheme({ key: 'detailsPopup', textColor: c.textColor, borderColor: c.grey, fontSize: 15, fontWeight: 500 }),
+    /* 69 */ new PopupButtonTheme({
+      key: 'detailsPopup',
+      textColor: c.textColor,
+      borderColor: c.grey,
+      fontSize: 15,
+      fontWeight: 500,
+    }),
     /* 70 */ new UiButtonTheme({ key: 'buttonReplenish', width: 272, textSize: 15, titleWeight: 500 }),
-    /* 71 */ new UiButtonTheme({ key: 'open_deposit_button_web', width: 222, textSize: 15, titleWeight: 500 }),
+    /* 71 */ new UiButtonTheme({
+      key: 'open_deposit_button_web',
+      width: 222,
+      textSize: 15,
+      titleWeight: 500,
+    }),
     /* 72 */ new UiButtonTheme({ key: 'open_deposit_button_web_light', ...lightOpenDeposit }),
-    /* 73 */ new UiButtonTheme({ key: 'open_deposit_button_mobile_light', ...lightOpenDeposit, width: Infinity }),
-    /* 74 */ new UiSbpBanksSelectTheme({ height: 52, colorBlock: c.walletColor, borderRadius: radiusAll(10) }),
+    /* 73 */ new UiButtonTheme({
+      key: 'open_deposit_button_mobile_light',
+      ...lightOpenDeposit,
+      width: Infinity,
+    }),
+    /* 74 */ new UiSbpBanksSelectTheme({
+      height: 52,
+      colorBlock: c.walletColor,
+      borderRadius: radiusAll(10),
+    }),
     /* 75 */ new UiSbpBanksSelectTheme({ key: 'sbp_transfer', inputType: 'sbp_transfer', height: 67 }),
     /* 76 */ new UiSbpBanksSelectTheme({
       key: 'sbp_transfer_mobile',
@@ -376,7 +428,11 @@ export function overrideThemes(c: ConstantsTheme): unknown[] {
       fillColor: accentBgColor,
       fontSize: 16,
       ...clearBorders(10),
-      formatters: [new DrivingLicenseInputFormatter(), new VehicleRegistrationInputFormatter(), new SnilsInputFormatter()],
+      formatters: [
+        new DrivingLicenseInputFormatter(),
+        new VehicleRegistrationInputFormatter(),
+        new SnilsInputFormatter(),
+      ],
     }),
     /* 85 */ new UiInputTheme({
       key: 'payment_service_input',
@@ -384,13 +440,22 @@ export function overrideThemes(c: ConstantsTheme): unknown[] {
       ...clearBorders(10),
       contentPadding: insetsLTRB(16, 0, 0, 0),
     }),
-    /* 86 */ new UiInputTheme({ key: 'password', fillColor: accentBgColor, ...clearBorders(10), obscuringCharacter: '*' }),
+    /* 86 */ new UiInputTheme({
+      key: 'password',
+      fillColor: accentBgColor,
+      ...clearBorders(10),
+      obscuringCharacter: '*',
+    }),
     /* 87 */ new UiInputTheme({ key: 'sbp_transfer', formatters: [new SbpBanksSelectFormatter()] }),
     /* 88 */ new UiInputTheme({ key: 'sbp_transfer_mobile', formatters: [new SbpBanksSelectFormatter()] }),
     /* 89 */ new UiInputTheme({ key: 'passport', formatters: [new PassportInputFormatter()] }),
     /* 90 */ new UiLabelTheme({ key: 'privacy_policy', color: baseColor }),
     /* 91 */ new UiLabelTheme({ key: 'time_settings', fontSize: 14, color: c.hintColor }),
-    /* 92 */ new UiTextButtonTheme({ key: 'forgot_login_or_password', textColor: c.textColor, textDecoration: 'underline' }),
+    /* 92 */ new UiTextButtonTheme({
+      key: 'forgot_login_or_password',
+      textColor: c.textColor,
+      textDecoration: 'underline',
+    }),
     /* 93 */ new UiTextButtonTheme({
       key: 'sms_otp_provider_change_provider',
       textColor: baseColor,
@@ -443,9 +508,19 @@ export function overrideThemes(c: ConstantsTheme): unknown[] {
       selectedHoverBgColor: borderColor,
       notSelectedHoverBgColor: borderColor,
     }),
-    /* 100 */ new DocActionButtonTheme({ backgroundColor: accentBgColor, iconColor: baseColor, textColor: c.textColor, size: 40 }),
+    /* 100 */ new DocActionButtonTheme({
+      backgroundColor: accentBgColor,
+      iconColor: baseColor,
+      textColor: c.textColor,
+      size: 40,
+    }),
     /* 101 */ new ParagraphTheme({ fontWeight: 500, color: c.textColor, fontSize: 15 }),
-    /* 102 */ new ParagraphTheme({ key: 'signViewParagraph', fontWeight: 400, color: c.hintColor, fontSize: 13 }),
+    /* 102 */ new ParagraphTheme({
+      key: 'signViewParagraph',
+      fontWeight: 400,
+      color: c.hintColor,
+      fontSize: 13,
+    }),
     /* 103 */ new WexUiCheckboxTheme({
       mainWidth: 24,
       mainHeight: 24,
@@ -498,7 +573,12 @@ export function overrideThemes(c: ConstantsTheme): unknown[] {
       titleWeight: 500,
       ...flat,
     }),
-    /* 114 */ new UiButtonTheme({ key: 'light_readOnly', backgroundColor: c.grey, borderColor: c.grey, ...flat }),
+    /* 114 */ new UiButtonTheme({
+      key: 'light_readOnly',
+      backgroundColor: c.grey,
+      borderColor: c.grey,
+      ...flat,
+    }),
     /* 115 */ new UiInputTheme({
       key: 'amount_input',
       fontSize: 15,
@@ -549,13 +629,33 @@ export function overrideThemes(c: ConstantsTheme): unknown[] {
       secondBlocSize: 120,
     }),
     /* 127 */ new PaymentIconTheme({ color: baseColor, backgroundColor: accentBgColor }),
-    /* 128 */ new UiButtonsTheme({ key: 'login_buttons', spacing: 16, stretch: true, scrollable: false, direction: 'vertical' }),
+    /* 128 */ new UiButtonsTheme({
+      key: 'login_buttons',
+      spacing: 16,
+      stretch: true,
+      scrollable: false,
+      direction: 'vertical',
+    }),
     /* 129 */ detailsQrRow('ui_buttons_web_details_qr'),
     /* 130 */ detailsQrRow('ui_buttons_mobile_details_qr'),
     /* 131 */ new UiTextButtonTheme({ key: 'linkButton', textDecoration: 'underline', withoutIcon: true }),
-    /* 132 */ new ItemImageTheme({ key: 'payment_item_mobile', backgroundColor: accentBgColor, width: 60, iconSize: 50 }),
-    /* 133 */ new ItemImageTheme({ backgroundColor: accentBgColor, foregroundColor: baseColor, borderColor: transparent }),
-    /* 134 */ new ItemImageTheme({ key: 'payment_item', backgroundColor: accentBgColor, width: 36, iconSize: 25 }),
+    /* 132 */ new ItemImageTheme({
+      key: 'payment_item_mobile',
+      backgroundColor: accentBgColor,
+      width: 60,
+      iconSize: 50,
+    }),
+    /* 133 */ new ItemImageTheme({
+      backgroundColor: accentBgColor,
+      foregroundColor: baseColor,
+      borderColor: transparent,
+    }),
+    /* 134 */ new ItemImageTheme({
+      key: 'payment_item',
+      backgroundColor: accentBgColor,
+      width: 36,
+      iconSize: 25,
+    }),
     /* 135 */ new BadGatewayPageTheme({ accentColor: c.orange }),
     /* 136 */ new TitleTheme({ key: 'autoRegTitle', fontSize: 24 }),
     /* 137 */ new FinanceTitleTheme({
@@ -589,8 +689,18 @@ export function overrideThemes(c: ConstantsTheme): unknown[] {
         inputBorderFocused: outlineBorder(inputRadius, focusedInputBorderColor),
       }),
     }),
-    /* 143 */ new UiTooltipTheme({ key: 'hint_icon', hintColor: c.hintColor, width: 240, child: new InputIcon(icon('information')) }),
-    /* 144 */ new UiInputTheme({ key: 'readOnly', fillColor: c.bgColor, hoverColor: c.hoverIndicatorColor, ...clearBorders(10) }),
+    /* 143 */ new UiTooltipTheme({
+      key: 'hint_icon',
+      hintColor: c.hintColor,
+      width: 240,
+      child: new InputIcon(icon('information')),
+    }),
+    /* 144 */ new UiInputTheme({
+      key: 'readOnly',
+      fillColor: c.bgColor,
+      hoverColor: c.hoverIndicatorColor,
+      ...clearBorders(10),
+    }),
     /* 145 */ new UiInputTheme({
       key: 'find',
       fillColor: c.bgColor,
@@ -615,17 +725,27 @@ export function overrideThemes(c: ConstantsTheme): unknown[] {
       height: 68,
       width: Infinity,
       padding: insetsSym(16, 0),
-      decoration: { color: c.bgColor, border: borderAll(0xffc4cdd2, 1), borderRadius: radiusAll(inputRadius) },
+      decoration: {
+        color: c.bgColor,
+        border: borderAll(0xffc4cdd2, 1),
+        borderRadius: radiusAll(inputRadius),
+      },
       textStyle: { color: 0xffc4cdd2, fontSize: 18 },
       placeholderStyle: { color: 0xffc4cdd2 },
       inputTheme: new UiInputTheme({
         fillColor: c.bgColor,
         inputBorder: outlineBorder(inputRadius, errorColor),
         inputBorderFocused: outlineBorder(inputRadius, errorColor),
-        suffixIcon: new InputIcon(icon('calendar'), { theme: new InputSuffixIconTheme({ padding: rightPad(16) }) }),
+        suffixIcon: new InputIcon(icon('calendar'), {
+          theme: new InputSuffixIconTheme({ padding: rightPad(16) }),
+        }),
       }),
     }),
-    /* 148 */ new AboutBankWidgetTheme({ textColor: c.textColor, secondTextColor: c.hintColor, showLinks: true }),
+    /* 148 */ new AboutBankWidgetTheme({
+      textColor: c.textColor,
+      secondTextColor: c.hintColor,
+      showLinks: true,
+    }),
     /* 149 */ new RouteHeaderMobileTheme({ iconColor: baseColor, titleColor: c.textColor, splashRadius: 20 }),
     /* 150 */ new UiAmountTheme({ key: 'statement', color: c.textColor, fontSize: 15 }),
     /* 151 */ sliderBanner('main_page_slider', 115, 8),
@@ -651,7 +771,11 @@ export function overrideThemes(c: ConstantsTheme): unknown[] {
       subtitleStyle: { color: c.hintColor, fontSize: 13, fontWeight: 400 },
     }),
     /* 167 */ new FastPaymentsTheme({ width: -1, height: -1 }),
-    /* 168 */ new UiTooltipTheme({ key: 'hint_big_icon', width: 320, child: new InputIcon(icon('information'), { size: 24 }) }),
+    /* 168 */ new UiTooltipTheme({
+      key: 'hint_big_icon',
+      width: 320,
+      child: new InputIcon(icon('information'), { size: 24 }),
+    }),
     /* 169 */ new OperationItemTheme({ showStateInfo: true, stateColors }),
     /* 170 */ new OperationItemTheme({ key: 'default', amountColor: c.textColor }),
     /* 171 */ new OperationItemTheme({ key: 'inpayment_processed', amountColor: baseColor }),

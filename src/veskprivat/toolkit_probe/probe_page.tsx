@@ -127,7 +127,9 @@ class FirstPageState extends State<Record<string, never>> {
           data-testid="push-second"
           onClick={() => {
             void Navigator.of(context)
-              .push<string>(new PageRoute({ builder: () => <SecondPage />, settings: { name: 'probe/second' } }))
+              .push<string>(
+                new PageRoute({ builder: () => <SecondPage />, settings: { name: 'probe/second' } }),
+              )
               .then((r) => this.setState(() => (this.result = String(r))));
           }}
         >
@@ -146,7 +148,9 @@ class FirstPageState extends State<Record<string, never>> {
 }
 const FirstPage = statefulWidget('ProbeFirstPage', () => new FirstPageState());
 
-const firstRoutes = () => [new PageRoute({ builder: () => <FirstPage />, settings: { name: '__toolkit_probe' } })];
+const firstRoutes = () => [
+  new PageRoute({ builder: () => <FirstPage />, settings: { name: '__toolkit_probe' } }),
+];
 
 export function ProbeApp(): ReactNode {
   return <Navigator mirrorUrl initialRoutes={firstRoutes} />;

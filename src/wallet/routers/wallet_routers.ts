@@ -27,7 +27,10 @@ export function walletPetitionProvider(): Provider {
 
 function withWalletPetition(group: GroupPageRouter): GroupPageRouter {
   // The group's own list stays as it was; the field gets the longer one.
-  (group as { providers?: Provider[] }).providers = [...((group.providers ?? []) as Provider[]), walletPetitionProvider()];
+  (group as { providers?: Provider[] }).providers = [
+    ...((group.providers ?? []) as Provider[]),
+    walletPetitionProvider(),
+  ];
   return group;
 }
 

@@ -143,7 +143,9 @@ function withDialogs<T extends DocumentActions>(actions: T): T {
         m.ConfirmFraudPayment.open(context, { documentId, onSuccess }),
       ),
     confirmRevokeSignature: (context) =>
-      import('../../zolfin_widgets/confirm_doc/confirm_revoke_signature').then((m) => m.ConfirmRevokeSignature.open(context)),
+      import('../../zolfin_widgets/confirm_doc/confirm_revoke_signature').then((m) =>
+        m.ConfirmRevokeSignature.open(context),
+      ),
     createTemplate: (context, petitionId, code) =>
       import('../widgets/create_template_dialog/create_template_dialog').then((m) =>
         m.CreateTemplateDialog.show(context, { petitionId, code }),

@@ -35,7 +35,7 @@ async function setUp({ failures = 0, logged = true } = {}) {
   key.bindNamedNavigation(
     namedRoutesFrom((settings) =>
       settings.name === BAD_GATEWAY_ROUTE
-        ? (new PopupRoute({ builder: () => <BadGatewayPage />, settings }))
+        ? new PopupRoute({ builder: () => <BadGatewayPage />, settings })
         : null,
     ),
   );
@@ -80,7 +80,7 @@ describe('bad-gateway page', () => {
     await waitFor(() => expect(page()).toHaveLength(0));
     expect(auth.asked).toBe(2);
     expect(key.currentState.stack.map((r) => r.settings.name)).toEqual(['form']);
-    expect((screen.getByLabelText<HTMLInputElement>('сумма')).value).toBe('1500.50');
+    expect(screen.getByLabelText<HTMLInputElement>('сумма').value).toBe('1500.50');
     await act(async () => new Promise((r) => setTimeout(r, 0)));
     expect(service.shown).toBe(false);
     expect(logouts).toEqual([]);

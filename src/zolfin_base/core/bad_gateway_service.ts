@@ -29,7 +29,9 @@ export class BadGatewayService implements PostConstruct {
   postConstruct(): void {
     this.navigatorKey = Injector.get(NavigatorKey);
     this.events = Injector.get(EventService);
-    this.subscriptions.add(this.events.getEvent('finishConfigLoad').subscribe(() => (this.configLoaded = true)));
+    this.subscriptions.add(
+      this.events.getEvent('finishConfigLoad').subscribe(() => (this.configLoaded = true)),
+    );
     this.subscriptions.add(
       this.events
         .getEvent('serverStopped')

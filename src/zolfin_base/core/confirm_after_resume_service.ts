@@ -30,9 +30,12 @@ export class ConfirmAfterResumeService {
     if (config.get('ibank.after.resume.show.confirm.dialog') !== true) return;
     const events = Injector.get(EventService);
     this.payControl = Injector.find<PayControlLike | null>('PayControlService');
-    this.thresholdS = config.get('ibank.after.resume.show.confirm.duration.dialog', 'int') ?? DEFAULT_THRESHOLD_S;
+    this.thresholdS =
+      config.get('ibank.after.resume.show.confirm.duration.dialog', 'int') ?? DEFAULT_THRESHOLD_S;
     this.armed = true;
-    this.subscriptions.add(events.getEvent('applicationPaused').subscribe(() => (this.pauseTime = new Date())));
+    this.subscriptions.add(
+      events.getEvent('applicationPaused').subscribe(() => (this.pauseTime = new Date())),
+    );
     this.subscriptions.add(events.getEvent('showAfterResume').subscribe(() => this.onResume()));
   }
 

@@ -20,7 +20,15 @@ import {
   showRule,
 } from './about_bank_utils';
 import type { NavigationLink } from './navigation_link';
-import { currentYear, injected, MENU_ICON, overridableState, shellNavigation, ShellIcon, themeOf } from './shell_support';
+import {
+  currentYear,
+  injected,
+  MENU_ICON,
+  overridableState,
+  shellNavigation,
+  ShellIcon,
+  themeOf,
+} from './shell_support';
 import { constantsOf } from '../../zolfin_controls/control_support';
 import { Version } from './version';
 
@@ -182,11 +190,7 @@ export function buildDrawer(
       }}
     >
       <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-        {iconMenu ? (
-          <ShellIcon icon={MENU_ICON} size={24} color={c.appBarIconColor} />
-        ) : (
-          <span />
-        )}
+        {iconMenu ? <ShellIcon icon={MENU_ICON} size={24} color={c.appBarIconColor} /> : <span />}
         <button
           type="button"
           aria-label="close"

@@ -2,7 +2,14 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { of } from 'rxjs';
 import type { ReactNode } from 'react';
-import { MediaQueryScope, Navigator, PageRoute, State, statefulWidget, type BuildContext } from '../../toolkit';
+import {
+  MediaQueryScope,
+  Navigator,
+  PageRoute,
+  State,
+  statefulWidget,
+  type BuildContext,
+} from '../../toolkit';
 import { Injector, Provider } from '../../ranova/injector/injector';
 import { ConfirmDoc, SignProviderBuilder } from '../../zolfin_widgets/confirm_doc/confirm_doc';
 import { setDialogFrame } from '../../zolfin_widgets/confirm_doc/dialog_frame';
@@ -11,7 +18,9 @@ import type { SigningServiceLike } from '../../zolfin_widgets/confirm_doc/signin
 import { shellDialogFrame } from './dialog_frames';
 
 const setViewport = (size: { width: number; height: number }): void =>
-  (window as unknown as { happyDOM: { setViewport(s: { width: number; height: number }): void } }).happyDOM.setViewport(size);
+  (
+    window as unknown as { happyDOM: { setViewport(s: { width: number; height: number }): void } }
+  ).happyDOM.setViewport(size);
 afterEach(() => setViewport({ width: 1024, height: 768 }));
 
 let opener: BuildContext | null = null;
@@ -23,7 +32,7 @@ class OpenerState extends State<object> {
 }
 const Opener = statefulWidget<object, OpenerState>('Opener', () => new OpenerState());
 
-describe('the signing dialog in the shell\'s dialog layout', () => {
+describe("the signing dialog in the shell's dialog layout", () => {
   it.each([
     [1266, 'true', 'ui_buttons_mobile'],
     [1267, 'false', 'ui_buttons_web'],
@@ -31,7 +40,11 @@ describe('the signing dialog in the shell\'s dialog layout', () => {
     setViewport({ width, height: 900 });
     setDialogFrame(shellDialogFrame);
     await Injector.createProvider([
-      new Provider({ provide: SignProviderBuilder.typeName, useFactory: () => new SignProviderBuilder('none', () => new NoneProviderState()), multi: true }),
+      new Provider({
+        provide: SignProviderBuilder.typeName,
+        useFactory: () => new SignProviderBuilder('none', () => new NoneProviderState()),
+        multi: true,
+      }),
     ]);
     const service: SigningServiceLike = {
       preSign: () => of({ providerType: 'none', contextId: 'n1', countDocs: 1 }),
@@ -44,7 +57,15 @@ describe('the signing dialog in the shell\'s dialog layout', () => {
         <Navigator initialRoutes={[new PageRoute({ builder: () => <Opener /> })]} />
       </MediaQueryScope>,
     );
-    act(() => void ConfirmDoc.open(opener!, { typeCode: 'card_transfer', documentId: '1', signingService: service, onSuccess: () => undefined }));
+    act(
+      () =>
+        void ConfirmDoc.open(opener!, {
+          typeCode: 'card_transfer',
+          documentId: '1',
+          signingService: service,
+          onSuccess: () => undefined,
+        }),
+    );
     await act(async () => {});
     expect((await screen.findByTestId('dialog-layout')).dataset.narrow).toBe(narrow);
     expect(document.querySelector('.none-provider .ui-buttons')!.getAttribute('data-key')).toBe(buttons);

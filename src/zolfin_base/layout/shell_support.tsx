@@ -89,7 +89,6 @@ export function overridableState<S>(typeName: string, accepts: (s: unknown) => s
   return fallback();
 }
 
-
 export function themeOf<T extends { getDefault(): T }>(
   cls: { new (): T; readonly typeName: string },
   context: BuildContext,

@@ -5,7 +5,10 @@ import { Config, EventService, Injector, PageRouter } from '../../ranova';
 import { flushRounds, renderRouterApp } from '../../ranova/testing/router_test_app';
 import { HttpAuth, HttpAuthService } from '../../zolfin_core/auth/http_auth_service';
 import { ApiClient, HttpBankService } from '../../zolfin_core/http/api_client';
-import { RegistrationService, ZlfRegistrationService } from '../../zolfin_core/registration/registration_service';
+import {
+  RegistrationService,
+  ZlfRegistrationService,
+} from '../../zolfin_core/registration/registration_service';
 import { fakeBank, type BankRoute, type SentRequest } from '../../zolfin_core/testing/test_support';
 import { CustomerCache, UserCache } from '../../zolfin_core/user/caches';
 import { LocalizationApiClient } from '../../ranova/localization/localization_api';
@@ -52,7 +55,11 @@ export async function openLoginApp(
     { provide: LocalizationService, useFactory: () => new LocalizationService() },
   ]);
   const app = await renderRouterApp({
-    routers: () => [new PageRouter('start', () => <div>start</div>), new PageRouter('summary', () => <div>summary</div>), ...routers()],
+    routers: () => [
+      new PageRouter('start', () => <div>start</div>),
+      new PageRouter('summary', () => <div>summary</div>),
+      ...routers(),
+    ],
     start: 'start',
     locale: true,
     texts,

@@ -158,7 +158,11 @@ export function controlsThemes(c: ConstantsTheme): unknown[] {
       inputBorderFocused: outlineBorder(inputRadius, errorColor),
     }),
     /* 9 */ new UiInputTheme({ key: 'password', obscureFontSize: c.textSize, obscureLetterSpacing: 3 }),
-    /* 10 */ new UiInputTheme({ key: 'find', suffixIcon: new InputIcon(search), contentPadding: insetsLTRB(12, 0, 0, 0) }),
+    /* 10 */ new UiInputTheme({
+      key: 'find',
+      suffixIcon: new InputIcon(search),
+      contentPadding: insetsLTRB(12, 0, 0, 0),
+    }),
     /* 11 */ new UiInputTheme({
       key: 'amount',
       fillColor: transparent,
@@ -228,8 +232,16 @@ export function controlsThemes(c: ConstantsTheme): unknown[] {
       iconColor: c.hintColor,
       placeholderColor: c.textColor,
     }),
-    /* 20 */ new UiSelectTheme({ key: 'readOnly', backgroundColor: c.disabledColor, underlineColor: focusBorderColor }),
-    /* 21 */ new UiSelectTheme({ key: 'error', underlineColor: underlineErrorColor, underlineFocusColor: errorColor }),
+    /* 20 */ new UiSelectTheme({
+      key: 'readOnly',
+      backgroundColor: c.disabledColor,
+      underlineColor: focusBorderColor,
+    }),
+    /* 21 */ new UiSelectTheme({
+      key: 'error',
+      underlineColor: underlineErrorColor,
+      underlineFocusColor: errorColor,
+    }),
     /* 22 */ new AboutBankWidgetTheme({ textColor: c.textColor, secondTextColor: c.hintColor }),
     /* 23 */ new DialogLayoutTheme({ backgroundColor: c.blockBgColor }),
     /* 24 */ new DialogLayoutTheme({ key: 'sms_success_update', width: 300, height: 100 }),
@@ -264,7 +276,12 @@ export function controlsThemes(c: ConstantsTheme): unknown[] {
       minHeight: 40,
       maxHeight: 40,
     }),
-    /* 33 */ new UiButtonTheme({ key: 'details_outlined_button', width: 270, backgroundColor: c.whiteColor, textColor: baseColor }),
+    /* 33 */ new UiButtonTheme({
+      key: 'details_outlined_button',
+      width: 270,
+      backgroundColor: c.whiteColor,
+      textColor: baseColor,
+    }),
     /* 34 */ new UiButtonTheme({
       key: 'details_outlined_button_mobile',
       width: Infinity,
@@ -281,8 +298,18 @@ export function controlsThemes(c: ConstantsTheme): unknown[] {
       borderColor: c.borderColor,
       borderRadius: radiusAll(buttonRadius),
     }),
-    /* 39 */ new GButtonTheme({ key: 'active', textColor: c.whiteColor, backgroundColor: baseColor, borderColor: baseColor }),
-    /* 40 */ new UiLabelTheme({ padding: insetsLTRB(0, 0, 0, 4), fontWeight: 400, color: c.textColor, fontSize: 13 }),
+    /* 39 */ new GButtonTheme({
+      key: 'active',
+      textColor: c.whiteColor,
+      backgroundColor: baseColor,
+      borderColor: baseColor,
+    }),
+    /* 40 */ new UiLabelTheme({
+      padding: insetsLTRB(0, 0, 0, 4),
+      fontWeight: 400,
+      color: c.textColor,
+      fontSize: 13,
+    }),
     /* 41 */ new InputSuffixIconTheme({
       color: c.hintColor,
       focusColor: c.hintColor,
@@ -291,7 +318,12 @@ export function controlsThemes(c: ConstantsTheme): unknown[] {
       padding: insetsZero,
       minSize: 18,
     }),
-    /* 42 */ new InputSuffixIconTheme({ key: 'find', color: c.hintColor, margin: insetsLTRB(2, 0, 16, 0), minSize: 20 }),
+    /* 42 */ new InputSuffixIconTheme({
+      key: 'find',
+      color: c.hintColor,
+      margin: insetsLTRB(2, 0, 16, 0),
+      minSize: 20,
+    }),
     /* 43 */ new SwitchIconStreamTheme({ color: c.hintColor, focusColor: c.hintColor }),
     /* 44 */ new UiAmountTheme({
       color: c.textColor,
@@ -315,8 +347,18 @@ export function controlsThemes(c: ConstantsTheme): unknown[] {
       subtitleStyle: { color: c.hintColor, fontSize: 13 },
       defaultIcon: logo,
     }),
-    /* 53 */ new ControlButtonTheme({ key: 'currency_button', height: 30, width: 40, iconSize: 15, iconColor: c.hintColor }),
-    /* 54 */ new ControlButtonTheme({ key: 'currency_button_readonly', iconColor: c.disabledColor, splashColor: transparent }),
+    /* 53 */ new ControlButtonTheme({
+      key: 'currency_button',
+      height: 30,
+      width: 40,
+      iconSize: 15,
+      iconColor: c.hintColor,
+    }),
+    /* 54 */ new ControlButtonTheme({
+      key: 'currency_button_readonly',
+      iconColor: c.disabledColor,
+      splashColor: transparent,
+    }),
     /* 55 */ new InputSuffixIconTheme({ color: c.hintColor, focusColor: c.hintColor }),
     /* 56 */ new UiInputTheme({ key: 'card_pan_input', formatters: [new CardNumberFormatter()] }),
     /* 57 */ new UiInputTheme({ key: 'phone_input', formatters: [new PhoneInputFormatter()] }),
@@ -338,8 +380,18 @@ export function controlsThemes(c: ConstantsTheme): unknown[] {
       color: c.savupAccountColor,
       iconSize: 28,
     }),
-    /* 68 */ new ProductImageTheme({ key: 'deposit', iconColor: c.hintColor, color: c.depositColor, iconSize: 26 }),
-    /* 69 */ new ProductImageTheme({ key: 'loan', icon: credit, iconColor: c.accountIcon, color: c.loanColor }),
+    /* 68 */ new ProductImageTheme({
+      key: 'deposit',
+      iconColor: c.hintColor,
+      color: c.depositColor,
+      iconSize: 26,
+    }),
+    /* 69 */ new ProductImageTheme({
+      key: 'loan',
+      icon: credit,
+      iconColor: c.accountIcon,
+      color: c.loanColor,
+    }),
     /* 70 */ new ProductImageTheme({
       key: 'loan_ipoteka',
       icon: ipoteca,
@@ -376,7 +428,11 @@ export function controlsThemes(c: ConstantsTheme): unknown[] {
       substrateColor: c.blockBgColor,
       headerColor: c.textColor,
     }),
-    /* 84 */ new FormDocumentScaffoldTheme({ key: 'ds_deposit', padding: insetsSym(16, 10), substrateColor: transparent }),
+    /* 84 */ new FormDocumentScaffoldTheme({
+      key: 'ds_deposit',
+      padding: insetsSym(16, 10),
+      substrateColor: transparent,
+    }),
     /* 85 */ new FormDocumentScaffoldTheme({
       key: 'requisites',
       spaceBetweenRows: 24,
@@ -390,7 +446,12 @@ export function controlsThemes(c: ConstantsTheme): unknown[] {
       substrateColor: transparent,
       columnCount: 1,
     }),
-    /* 87 */ new FormDocumentScaffoldTheme({ key: 'card_transfer', columnCount: 2, mobileColumnCount: 1, spaceBetweenRows: 10 }),
+    /* 87 */ new FormDocumentScaffoldTheme({
+      key: 'card_transfer',
+      columnCount: 2,
+      mobileColumnCount: 1,
+      spaceBetweenRows: 10,
+    }),
     /* 88 */ new FormDocumentScaffoldTheme({ key: 'edit_message', spaceBetweenRows: 4 }),
     /* 89 */ new FormDocumentScaffoldTheme({ key: 'safety', spaceBetweenRows: 0, buttonPadding: insetsZero }),
     /* 90 */ new UiPinInputTheme({
@@ -476,7 +537,11 @@ export function controlsThemes(c: ConstantsTheme): unknown[] {
       labelPadding: insetsSym(16, 0),
       indicatorPadding: insetsSym(16, 0),
     }),
-    /* 98 */ new UiTabsTheme({ key: 'list_type_layout_header', padding: insetsLTRB(16, 0, 0, 0), width: 400 }),
+    /* 98 */ new UiTabsTheme({
+      key: 'list_type_layout_header',
+      padding: insetsLTRB(16, 0, 0, 0),
+      width: 400,
+    }),
     /* 99 */ new UiLabelTheme({ key: 'privacy_policy', color: baseColor }),
     /* 100 */ new UiLabelTheme({ key: 'time_settings', fontSize: 14 }),
     /* 101 */ new UiLabelTheme({ key: 'loan_details', fontWeight: 500, color: c.textColor, fontSize: 19 }),
@@ -487,7 +552,12 @@ export function controlsThemes(c: ConstantsTheme): unknown[] {
       fontSize: c.textSize,
       alignment: Alignments.center,
     }),
-    /* 103 */ new UiLabelTheme({ key: 'settings_subtitle', fontWeight: 700, color: c.textColor, fontSize: 18 }),
+    /* 103 */ new UiLabelTheme({
+      key: 'settings_subtitle',
+      fontWeight: 700,
+      color: c.textColor,
+      fontSize: 18,
+    }),
     /* 104 */ new UiTabsTheme({ key: 'login_layout_tabs', fontSize: 18, innerPadding: insetsSym(32, 0) }),
     /* 105 */ new UiTabsTheme({
       key: 'login_layout_tabs_mobile',
@@ -497,7 +567,10 @@ export function controlsThemes(c: ConstantsTheme): unknown[] {
     /* 106 */ new UiTabsTheme({ key: 'list_type', padding: insetsZero }),
     /* 107 */ new UiTabsTheme({ key: 'mobile_type', padding: insetsZero }),
     /* 108 */ new UiPopupTheme({ backgroundColor: c.focusBgColor }),
-    /* 109 */ new OperationItemTheme({ padding: insetsLTRB(widgetPadding, 12, 38, 12), spacing: widgetPadding }),
+    /* 109 */ new OperationItemTheme({
+      padding: insetsLTRB(widgetPadding, 12, 38, 12),
+      spacing: widgetPadding,
+    }),
     /* 110 */ new OperationItemTheme({ key: 'default', amountColor: c.textColor }),
     /* 111 */ new UiDateRangeTheme({
       initialEntryMode: 'calendar',
@@ -565,10 +638,20 @@ export function controlsThemes(c: ConstantsTheme): unknown[] {
       padding: insetsAll(12),
     }),
     /* 121 */ new WexProgressTheme({ color: baseColor }),
-    /* 122 */ new FloatingChatButtonTheme({ color: baseColor, size: 56, iconSize: 24, opacity: 1, visible: true }),
+    /* 122 */ new FloatingChatButtonTheme({
+      color: baseColor,
+      size: 56,
+      iconSize: 24,
+      opacity: 1,
+      visible: true,
+    }),
     /* 123 */ new UiProductSelectTheme({ borderRadius: radiusAll(inputRadius) }),
     /* 124 */ new SubstrateTheme({ padding: insetsAll(widgetPadding), color: c.blockBgColor }),
-    /* 125 */ new SubstrateTheme({ key: 'product_archive', padding: insetsSym(0, widgetPadding), color: c.blockBgColor }),
+    /* 125 */ new SubstrateTheme({
+      key: 'product_archive',
+      padding: insetsSym(0, widgetPadding),
+      color: c.blockBgColor,
+    }),
     /* 126 */ new UiSwitchTheme({ padding: insetsAll(2), width: 48, height: 24, thumbSize: 20 }),
     /* 127 */ new UiRadioButtonTheme({
       notSelectedBgColor: account,
@@ -586,7 +669,12 @@ export function controlsThemes(c: ConstantsTheme): unknown[] {
       scrollable: false,
     }),
     /* 130 */ new UiButtonsTheme({ stretch: true, direction: 'vertical', scrollable: false }),
-    /* 131 */ new UiButtonsTheme({ key: 'petition_history_web', stretch: false, direction: 'horizontal', scrollable: false }),
+    /* 131 */ new UiButtonsTheme({
+      key: 'petition_history_web',
+      stretch: false,
+      direction: 'horizontal',
+      scrollable: false,
+    }),
     /* 132 */ new UiButtonsTheme({
       key: 'ui_buttons_web_requisites',
       spacing: 12,
@@ -595,11 +683,19 @@ export function controlsThemes(c: ConstantsTheme): unknown[] {
       direction: 'horizontal',
       scrollable: false,
     }),
-    /* 133 */ new UiButtonTheme({ key: 'text_button', borderColor: transparent, backgroundColor: transparent }),
+    /* 133 */ new UiButtonTheme({
+      key: 'text_button',
+      borderColor: transparent,
+      backgroundColor: transparent,
+    }),
     /* 134 */ new ViewAccountTheme({ textStyle: { color: c.textColor } }),
     /* 135 */ new UiButtonTheme({ key: 'quick_transfer_button', height: 40, width: Infinity }),
     /* 136 */ new UiButtonTheme({ key: 'payment_qr_web_button', minWidth: 300 }),
-    /* 137 */ new UiButtonTheme({ key: 'payment_qr_mobile_button', maxWidth: 400, backgroundColor: 0xff212121 }),
+    /* 137 */ new UiButtonTheme({
+      key: 'payment_qr_mobile_button',
+      maxWidth: 400,
+      backgroundColor: 0xff212121,
+    }),
     /* 138 */ new UiChipsTheme({ textStyle: { color: c.textColor }, color: c.bgColor }),
   ];
 }

@@ -23,7 +23,8 @@ export function insertChars(text: string, separator: string, positions: readonly
   for (let i = 0; i < text.length; i++) {
     out += text[i];
     const last = i === text.length - 1;
-    if ((positions.includes(i) && text[i] !== separator) || (last && positions.includes(i + 1))) out += separator;
+    if ((positions.includes(i) && text[i] !== separator) || (last && positions.includes(i + 1)))
+      out += separator;
   }
   return out;
 }

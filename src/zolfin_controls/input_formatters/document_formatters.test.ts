@@ -54,7 +54,12 @@ describe('identity documents', () => {
     // "4510" with caret at the end, typing 1 gives "4510 1", caret after the 1
     expect(edit(passport, TextEditingValue.atEnd('4510'), '45101').selection.end).toBe(6);
     // typing before the space of a full number: caret stays after the typed digit
-    const out = edit(passport, new TextEditingValue('4510 123456', TextSelection.collapsed(4)), '45109 123456', 5);
+    const out = edit(
+      passport,
+      new TextEditingValue('4510 123456', TextSelection.collapsed(4)),
+      '45109 123456',
+      5,
+    );
     expect(out.text).toBe('4510 912345');
     expect(out.selection.end).toBe(6);
   });

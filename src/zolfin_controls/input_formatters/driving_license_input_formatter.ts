@@ -1,5 +1,10 @@
 import type { TextEditingValue, TextInputFormatter } from '../../ranova/controls/text_input_formatter';
-import { UiInputFormatter, splitAfter, withoutSpaces, type KeyboardKind } from '../../ranova/controls/input_formatters/ui_input_formatter';
+import {
+  UiInputFormatter,
+  splitAfter,
+  withoutSpaces,
+  type KeyboardKind,
+} from '../../ranova/controls/input_formatters/ui_input_formatter';
 import { documentEdit } from '../../ranova/controls/input_formatters/passport_input_formatter';
 
 /** Driving licence: XX XX XXXXXX. */

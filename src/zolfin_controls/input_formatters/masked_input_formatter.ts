@@ -11,7 +11,8 @@ export class MaskedInputFormatter implements TextInputFormatter {
     allowed: RegExp | string | undefined,
     readonly mask: string,
   ) {
-    this.allowed = allowed === undefined ? undefined : new RegExp(typeof allowed === 'string' ? allowed : allowed.source);
+    this.allowed =
+      allowed === undefined ? undefined : new RegExp(typeof allowed === 'string' ? allowed : allowed.source);
     this.count = [...mask].filter((c) => c === this.placeholder).length;
   }
 
@@ -54,7 +55,8 @@ export class MaskedInputFormatter implements TextInputFormatter {
 
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
     // deleting at the end of a masked text removes the literals one by one
-    if (this.isMasked(oldValue.text) && oldValue.text.startsWith(newValue.text)) return TextEditingValue.atEnd(newValue.text);
+    if (this.isMasked(oldValue.text) && oldValue.text.startsWith(newValue.text))
+      return TextEditingValue.atEnd(newValue.text);
     const raw = this.unmaskInput(newValue.text);
     let text = this.isMasked(newValue.text) ? newValue.text : this.maskInput(raw);
     // a complete entry gets the mask's literal tail, once

@@ -1,6 +1,11 @@
 import { TextEditingValue, type TextInputFormatter } from '../../ranova/controls/text_input_formatter';
 import { StringUtils } from '../../zolfin_core/utils/string_utils';
-import { NULL_TEXT, UiInputFormatter, splitAfter, type KeyboardKind } from '../../ranova/controls/input_formatters/ui_input_formatter';
+import {
+  NULL_TEXT,
+  UiInputFormatter,
+  splitAfter,
+  type KeyboardKind,
+} from '../../ranova/controls/input_formatters/ui_input_formatter';
 
 /** SNILS: XXX-XXX-XXX XX. */
 export class SnilsTextInputFormatter implements TextInputFormatter {

@@ -1,5 +1,9 @@
 import { TextEditingValue, type TextInputFormatter } from '../../ranova/controls/text_input_formatter';
-import { UiInputFormatter, withoutSpaces, type KeyboardKind } from '../../ranova/controls/input_formatters/ui_input_formatter';
+import {
+  UiInputFormatter,
+  withoutSpaces,
+  type KeyboardKind,
+} from '../../ranova/controls/input_formatters/ui_input_formatter';
 
 // Cyrillic letters that have Latin look-alikes, the only ones a registration certificate uses.
 const NOT_ALLOWED = /[^АВЕКМНОРСТУХ0-9]/g;

@@ -4,5 +4,7 @@ import { Navigator, PageRoute } from '../../toolkit';
 
 /** `node` as the one page of a root navigator (which also turns the browser's Back into maybePop). */
 export function inRootNavigator(node: ReactNode): ReactNode {
-  return <Navigator initialRoutes={() => [new PageRoute({ settings: { name: 'page' }, builder: () => node })]} />;
+  return (
+    <Navigator initialRoutes={() => [new PageRoute({ settings: { name: 'page' }, builder: () => node })]} />
+  );
 }

@@ -49,7 +49,8 @@ export class AccountBlockage {
 }
 
 /** The sum the blockage page shows; an absent amount counts as 0. */
-export const blockagesTotal = (list: readonly AccountBlockage[]): Decimal => sumDecimals(list.map((b) => b.amount ?? '0'));
+export const blockagesTotal = (list: readonly AccountBlockage[]): Decimal =>
+  sumDecimals(list.map((b) => b.amount ?? '0'));
 
 export class AccountsService implements PostConstruct {
   static readonly typeName = 'AccountsService';
@@ -67,16 +68,23 @@ export class AccountsService implements PostConstruct {
   getAccountBlockages(ticket: string): Observable<AccountBlockage[]> {
     return this.api
       .send<unknown>(HttpMethod.GET, `/json/account/get_blockage?ticket=${encodeURIComponent(ticket)}`)
-      .pipe(map((a) => {
-        if (!Array.isArray(a)) throw new TypeError('blockages: not a JSON array');
-        return asList(a).map((b) => AccountBlockage.fromJson(b));
-      }));
+      .pipe(
+        map((a) => {
+          if (!Array.isArray(a)) throw new TypeError('blockages: not a JSON array');
+          return asList(a).map((b) => AccountBlockage.fromJson(b));
+        }),
+      );
   }
 
   /** Ticket, then the list asked again every 1000 ms while the server answers NEED_REPEAT. */
   loadBlockages(account: string, tab: 'restrictions' | 'suspensions'): Observable<AccountBlockage[]> {
     return this.getAccountBlockagesTicket(account, tab === 'restrictions').pipe(
-      switchMap((ticket) => pollUntilReady(() => this.getAccountBlockages(ticket), { delayMs: BLOCKAGE_RETRY_MS, retryOn: isNeedRepeat })),
+      switchMap((ticket) =>
+        pollUntilReady(() => this.getAccountBlockages(ticket), {
+          delayMs: BLOCKAGE_RETRY_MS,
+          retryOn: isNeedRepeat,
+        }),
+      ),
     );
   }
 }
@@ -100,6 +108,9 @@ export class AccountDetailsService implements PostConstruct {
   }
 
   accountRename(number: string, name: string): Observable<JsonMap> {
-    return this.api.send<JsonMap>(HttpMethod.POST, '/json/account/rename', { number: String(number), name: String(name) });
+    return this.api.send<JsonMap>(HttpMethod.POST, '/json/account/rename', {
+      number: String(number),
+      name: String(name),
+    });
   }
 }

@@ -54,7 +54,9 @@ export class AuthInfoService implements PostConstruct {
   }
 
   getAuthData(): Observable<AuthData> {
-    return this.api.send<unknown>(HttpMethod.POST, '/json/auth/auth_data', {}).pipe(map((a) => AuthData.fromInfoJson(a)));
+    return this.api
+      .send<unknown>(HttpMethod.POST, '/json/auth/auth_data', {})
+      .pipe(map((a) => AuthData.fromInfoJson(a)));
   }
 
   availableConfirmProviders(): Observable<string[]> {

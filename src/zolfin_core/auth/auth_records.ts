@@ -14,7 +14,9 @@ export class AuthData {
   static fromJson(json: unknown): AuthData {
     const m = asMap(json, 'AuthData');
     const p = m.phones;
-    const phones = Array.isArray(p) ? p.map((x) => (x == null ? undefined : String(x))) : [p == null ? undefined : String(p)];
+    const phones = Array.isArray(p)
+      ? p.map((x) => (x == null ? undefined : String(x)))
+      : [p == null ? undefined : String(p)];
     return new AuthData(phones, text(m, 'providerType'), integer(m, 'otpCode'));
   }
 

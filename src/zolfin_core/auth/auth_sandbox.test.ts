@@ -42,10 +42,14 @@ describe('login flows of the demo users', () => {
     for (const step of steps) {
       if (step.startsWith('auth:')) {
         const code = step.slice(5, 11);
-        if (step.endsWith('fails')) await expect(firstValueFrom(auth.auth(code))).rejects.toMatchObject({ items: [{ code: 'invalid' }] });
+        if (step.endsWith('fails'))
+          await expect(firstValueFrom(auth.auth(code))).rejects.toMatchObject({
+            items: [{ code: 'invalid' }],
+          });
         else state = await firstValueFrom(auth.auth(code));
       } else if (step === 'pending') state = await firstValueFrom(auth.pending());
-      else if (step === 'change') state = await firstValueFrom(auth.changeCredentials(null, 'demo', 'demo-new-1'));
+      else if (step === 'change')
+        state = await firstValueFrom(auth.changeCredentials(null, 'demo', 'demo-new-1'));
       else expect(state).toBe(step);
     }
     expect(state).toBe(final);
@@ -55,9 +59,11 @@ describe('login flows of the demo users', () => {
     expect(auth.isLogged()).toBe(false);
   });
 
-  it('a wrong password is the bank\'s error and changes no state', async () => {
+  it("a wrong password is the bank's error and changes no state", async () => {
     const { auth } = await client();
-    await expect(firstValueFrom(auth.login('demo', 'nope'))).rejects.toMatchObject({ items: [{ code: 'bad_credentials' }] });
+    await expect(firstValueFrom(auth.login('demo', 'nope'))).rejects.toMatchObject({
+      items: [{ code: 'bad_credentials' }],
+    });
     expect(auth.currentState).toBe('not_logged');
   });
 });
@@ -91,10 +97,19 @@ describe('device key against the sandbox', () => {
     const { api, auth, mkey } = await client();
     await firstValueFrom(auth.login('demo', 'demo'));
     await firstValueFrom(mkey.issue());
-    await expect(mkey.generateMobileKeySignature('', mkey.getDerivedKey()!)).rejects.toBeInstanceOf(EmptyChallengeError);
+    await expect(mkey.generateMobileKeySignature('', mkey.getDerivedKey()!)).rejects.toBeInstanceOf(
+      EmptyChallengeError,
+    );
     await firstValueFrom(auth.logout());
-    await firstValueFrom(api.send(HttpMethod.POST, '/json/auth/mkey/login', { mkey: mkey.getDerivedHash(), applicationType: null }));
-    const data = await firstValueFrom(api.send<{ providerData: { challenge: string } }>(HttpMethod.POST, '/json/auth/auth_data', {}));
+    await firstValueFrom(
+      api.send(HttpMethod.POST, '/json/auth/mkey/login', {
+        mkey: mkey.getDerivedHash(),
+        applicationType: null,
+      }),
+    );
+    const data = await firstValueFrom(
+      api.send<{ providerData: { challenge: string } }>(HttpMethod.POST, '/json/auth/auth_data', {}),
+    );
     expect(fromBase64(data.providerData.challenge)).toHaveLength(32);
     const forged = btoa(String.fromCharCode(...new Uint8Array(64)));
     await expect(firstValueFrom(auth.auth(forged))).rejects.toMatchObject({ items: [{ code: 'invalid' }] });

@@ -10,7 +10,14 @@ import { HttpAuth, HttpAuthService } from './http_auth_service';
 async function auth(answer: Record<string, unknown>, config: Record<string, unknown> = {}) {
   const prefs = new MemoryPreferenceStore();
   prefs.map.set('lastPassword', 'left-by-an-old-version');
-  fakeBank(Object.fromEntries(['server/state', 'auth/login', 'auth/pending', 'auth/logout'].map((p) => [`POST /json/${p}`, () => jsonResponse(answer)])));
+  fakeBank(
+    Object.fromEntries(
+      ['server/state', 'auth/login', 'auth/pending', 'auth/logout'].map((p) => [
+        `POST /json/${p}`,
+        () => jsonResponse(answer),
+      ]),
+    ),
+  );
   const service = new HttpAuthService();
   const info = new AuthInfoService();
   const core = await setUpCore(config, [
@@ -68,14 +75,20 @@ describe('HttpAuthService.logout and the opened device key', () => {
 
 describe('AuthInfoService', () => {
   it('remembers the login only when asked, never a password, and drops an old stored one', async () => {
-    const on = await auth({ state: 'logged' }, { auth_params: { saveLogin: true, savePassword: true, supportPassword: 'support' } });
+    const on = await auth(
+      { state: 'logged' },
+      { auth_params: { saveLogin: true, savePassword: true, supportPassword: 'support' } },
+    );
     expect(on.prefs.containsKey('lastPassword')).toBe(false);
     await firstValueFrom(on.service.login('ivanov', 'secret'));
     expect(on.info.lastLogin).toBe('ivanov');
     expect(on.info.lastPassword).toBe('support');
     expect([...on.prefs.map.values()]).not.toContain('secret');
 
-    const off = await auth({ state: 'logged' }, { 'ibank.auth_params': { saveLogin: false, supportLogin: 42 } });
+    const off = await auth(
+      { state: 'logged' },
+      { 'ibank.auth_params': { saveLogin: false, supportLogin: 42 } },
+    );
     off.prefs.map.set('lastlogin', 'earlier');
     off.info.saveLastAuthInfo('someone', 'pw');
     expect(off.prefs.getString('lastlogin')).toBe('earlier');

@@ -158,7 +158,11 @@ export class HttpAuthService extends HttpAuth implements PostConstruct {
     );
   }
 
-  changeCredentials(newLogin: string | null, password: string | null, newPassword: string | null): Observable<string> {
+  changeCredentials(
+    newLogin: string | null,
+    password: string | null,
+    newPassword: string | null,
+  ): Observable<string> {
     return this.post('/json/user/change_credentials', { newLogin, password, newPassword }).pipe(map(stateOf));
   }
 

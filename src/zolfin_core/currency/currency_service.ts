@@ -21,13 +21,22 @@ export enum RateType {
 
 export const RateTypes = {
   parse(value: string): RateType | undefined {
-    return ({ individual: RateType.Individual, standard: RateType.Standart, group: RateType.Group } as Record<string, RateType>)[value];
+    return (
+      { individual: RateType.Individual, standard: RateType.Standart, group: RateType.Group } as Record<
+        string,
+        RateType
+      >
+    )[value];
   },
 };
 
 export class CbrCurrencyRateModel {
   static readonly typeName = 'CbrCurrencyRateModel';
-  constructor(readonly key: string, readonly value: Decimal, readonly trand: number) {}
+  constructor(
+    readonly key: string,
+    readonly value: Decimal,
+    readonly trand: number,
+  ) {}
   static fromJson(json: unknown): CbrCurrencyRateModel {
     const m = asMap(json, 'CbrCurrencyRateModel');
     const need = <T>(v: T | undefined, k: string): T => {
@@ -35,7 +44,11 @@ export class CbrCurrencyRateModel {
       return v;
     };
     need(integer(m, 'scale'), 'scale');
-    return new CbrCurrencyRateModel(requiredText(m, 'key'), need(real(m, 'value'), 'value'), need(integer(m, 'trand'), 'trand'));
+    return new CbrCurrencyRateModel(
+      requiredText(m, 'key'),
+      need(real(m, 'value'), 'value'),
+      need(integer(m, 'trand'), 'trand'),
+    );
   }
 }
 
@@ -57,8 +70,14 @@ export class CurrencyRateModel {
     const m = asMap(json, 'CurrencyRateModel');
     const type = text(m, 'type');
     return new CurrencyRateModel(
-      requiredText(m, 'key'), flag(m, 'isMetal'), real(m, 'sell'), real(m, 'buy'), integer(m, 'scale') ?? 2,
-      integer(m, 'trandBuy'), integer(m, 'trandSell'), type === undefined ? undefined : RateTypes.parse(type),
+      requiredText(m, 'key'),
+      flag(m, 'isMetal'),
+      real(m, 'sell'),
+      real(m, 'buy'),
+      integer(m, 'scale') ?? 2,
+      integer(m, 'trandBuy'),
+      integer(m, 'trandSell'),
+      type === undefined ? undefined : RateTypes.parse(type),
     );
   }
 }
@@ -80,7 +99,9 @@ export class CurrencyService implements PostConstruct {
       this.api = Injector.get(ApiClient);
       this.cache = Injector.get(CustomerCache);
       this.customers = Injector.get(CustomerService);
-      Injector.get(EventService).getEvent('currencyUpdate').subscribe(() => this.refresh());
+      Injector.get(EventService)
+        .getEvent('currencyUpdate')
+        .subscribe(() => this.refresh());
     } catch (e) {
       log.error(`CurrencyService don't Initialize, ${String(e)}`);
     }
@@ -90,7 +111,12 @@ export class CurrencyService implements PostConstruct {
     return this.updates.asObservable();
   }
 
-  private list<T>(key: string, path: string, read: (e: unknown) => T, keep: (r: T) => boolean): Observable<T[]> {
+  private list<T>(
+    key: string,
+    path: string,
+    read: (e: unknown) => T,
+    keep: (r: T) => boolean,
+  ): Observable<T[]> {
     const had = this.cache.get(key);
     if (Array.isArray(had)) return of(had as T[]);
     return this.api.send<unknown>(HttpMethod.GET, path).pipe(
@@ -100,11 +126,21 @@ export class CurrencyService implements PostConstruct {
   }
 
   getCurrencyRates(): Observable<CurrencyRateModel[]> {
-    return this.list(CURRENCIES_KEY, '/json/rates/currency_rates_list', CurrencyRateModel.fromJson, (r) => r.buy !== undefined && r.sell !== undefined);
+    return this.list(
+      CURRENCIES_KEY,
+      '/json/rates/currency_rates_list',
+      CurrencyRateModel.fromJson,
+      (r) => r.buy !== undefined && r.sell !== undefined,
+    );
   }
 
   getCbrCurrencyRates(): Observable<CbrCurrencyRateModel[]> {
-    return this.list(CBR_CURRENCIES_KEY, '/json/rates/cbr_currency_rates_list', CbrCurrencyRateModel.fromJson, () => true);
+    return this.list(
+      CBR_CURRENCIES_KEY,
+      '/json/rates/cbr_currency_rates_list',
+      CbrCurrencyRateModel.fromJson,
+      () => true,
+    );
   }
 
   private refresh(): void {

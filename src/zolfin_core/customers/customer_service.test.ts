@@ -9,13 +9,19 @@ const second = { ...base, id: 2002, current: false, type: 'corporate', name: und
 
 describe('CustomerService.initialize', () => {
   it('two concurrent calls send one request; the marked customer becomes current and is announced once', async () => {
-    const answer = [{ ...base, current: false }, { ...second, current: true }];
+    const answer = [
+      { ...base, current: false },
+      { ...second, current: true },
+    ];
     const sent = fakeBank({ 'POST /json/customer/list': () => jsonResponse(answer) });
     const core = await setUpCore({ 'ibank.application.type': 'web' });
     const announced: EventData[] = [];
     core.events.getEvent('updateCustomer').subscribe((d) => announced.push(d));
     expect(core.customers.containsCustomers()).toBe(false);
-    const both = await Promise.all([firstValueFrom(core.customers.initialize()), firstValueFrom(core.customers.initialize())]);
+    const both = await Promise.all([
+      firstValueFrom(core.customers.initialize()),
+      firstValueFrom(core.customers.initialize()),
+    ]);
     await Promise.resolve();
     expect(both).toEqual([true, true]);
     expect(sent.map((r) => r.body)).toEqual([{ applicationType: 'web' }]);

@@ -22,7 +22,13 @@ export abstract class Item {
   externalLink?: string;
   link?: string;
 
-  static create(fields: { code?: string; icon?: string; label?: string; parent?: string; type?: string }): Item {
+  static create(fields: {
+    code?: string;
+    icon?: string;
+    label?: string;
+    parent?: string;
+    type?: string;
+  }): Item {
     return Object.assign(new ImplItem(), fields);
   }
 }
@@ -38,8 +44,13 @@ export class TransferItem extends Item {
   static fromJson(json: unknown): TransferItem {
     const m = asMap(json, 'TransferItem');
     return Object.assign(new TransferItem(), {
-      label: label(m), parent: text(m, 'parent'), type: text(m, 'type'), code: text(m, 'code'),
-      icon: text(m, 'icon'), link: text(m, 'link'), externalLink: text(m, 'externalLink'),
+      label: label(m),
+      parent: text(m, 'parent'),
+      type: text(m, 'type'),
+      code: text(m, 'code'),
+      icon: text(m, 'icon'),
+      link: text(m, 'link'),
+      externalLink: text(m, 'externalLink'),
     });
   }
 }
@@ -48,7 +59,12 @@ export class PaymentTypeItem extends Item {
   static override readonly typeName: string = 'PaymentTypeItem';
   static fromJson(json: unknown): PaymentTypeItem {
     const m = asMap(json, 'PaymentTypeItem');
-    return Object.assign(new PaymentTypeItem(), { label: label(m), parent: text(m, 'parent'), type: text(m, 'type'), code: textForm(m, 'code') });
+    return Object.assign(new PaymentTypeItem(), {
+      label: label(m),
+      parent: text(m, 'parent'),
+      type: text(m, 'type'),
+      code: textForm(m, 'code'),
+    });
   }
 }
 
@@ -56,7 +72,12 @@ export class TemplateItem extends Item {
   static override readonly typeName: string = 'TemplateItem';
   static fromJson(json: unknown): TemplateItem {
     const m = asMap(json, 'TemplateItem');
-    return Object.assign(new TemplateItem(), { label: label(m), type: text(m, 'type'), parent: text(m, 'parent'), code: textForm(m, 'code') });
+    return Object.assign(new TemplateItem(), {
+      label: label(m),
+      type: text(m, 'type'),
+      parent: text(m, 'parent'),
+      code: textForm(m, 'code'),
+    });
   }
 }
 
@@ -64,13 +85,21 @@ export class PaymentType extends Item {
   static override readonly typeName: string = 'PaymentType';
   static fromJson(json: unknown): PaymentType {
     const m = asMap(json, 'PaymentType');
-    return Object.assign(new PaymentType(), { code: text(m, 'code'), label: text(m, 'label'), parent: text(m, 'parent') });
+    return Object.assign(new PaymentType(), {
+      code: text(m, 'code'),
+      label: text(m, 'label'),
+      parent: text(m, 'parent'),
+    });
   }
 }
 
 export class PaymentTypeField {
   static readonly typeName = 'PaymentTypeField';
-  constructor(readonly name: string, readonly label: string | undefined, readonly value: string) {}
+  constructor(
+    readonly name: string,
+    readonly label: string | undefined,
+    readonly value: string,
+  ) {}
   static fromJson(json: unknown): PaymentTypeField {
     const m = asMap(json, 'PaymentTypeField');
     return new PaymentTypeField(requiredText(m, 'name'), text(m, 'label'), textForm(m, 'value') ?? '');
@@ -79,7 +108,11 @@ export class PaymentTypeField {
 
 export class TemplateGroup {
   static readonly typeName = 'TemplateGroup';
-  constructor(readonly id: number | undefined, readonly name: string, readonly description?: string) {}
+  constructor(
+    readonly id: number | undefined,
+    readonly name: string,
+    readonly description?: string,
+  ) {}
   static fromJson(json: unknown): TemplateGroup {
     const m = asMap(json, 'TemplateGroup');
     return new TemplateGroup(integer(m, 'id'), requiredText(m, 'name'), text(m, 'description'));
@@ -124,15 +157,27 @@ export class FastPaymentService implements PostConstruct {
 
   loadTransferItem({ code }: { code?: string } = {}): Observable<TransferItem[]> {
     const key = code === 'client_transfer' ? CLIENT_TRANSFER_KEY : TRANSFER_KEY;
-    return this.load(this.api.send(HttpMethod.POST, '/json/items/transfer', { code: code ?? null, mapFields: true }), TransferItem.fromJson, key);
+    return this.load(
+      this.api.send(HttpMethod.POST, '/json/items/transfer', { code: code ?? null, mapFields: true }),
+      TransferItem.fromJson,
+      key,
+    );
   }
 
   loadPaymentType(): Observable<PaymentTypeItem[]> {
-    return this.load(this.api.send(HttpMethod.GET, '/json/items/payment_type', {}), PaymentTypeItem.fromJson, PAYMENT_TYPE_KEY);
+    return this.load(
+      this.api.send(HttpMethod.GET, '/json/items/payment_type', {}),
+      PaymentTypeItem.fromJson,
+      PAYMENT_TYPE_KEY,
+    );
   }
 
   loadTemplateItem(): Observable<TemplateItem[]> {
-    return this.load(this.api.send(HttpMethod.POST, '/json/items/template', {}), TemplateItem.fromJson, TEMPLATE_KEY);
+    return this.load(
+      this.api.send(HttpMethod.POST, '/json/items/template', {}),
+      TemplateItem.fromJson,
+      TEMPLATE_KEY,
+    );
   }
 
   /**
@@ -152,7 +197,11 @@ export class FastPaymentService implements PostConstruct {
   getTemplateGroups(): Observable<TemplateGroup[]> {
     return defer(() => {
       const id = this.customers.currentCustomer.id;
-      return this.load(this.api.send(HttpMethod.POST, '/json/items/group', { customerId: id, type: null }), TemplateGroup.fromJson, TEMPLATE_GROUPS_KEY);
+      return this.load(
+        this.api.send(HttpMethod.POST, '/json/items/group', { customerId: id, type: null }),
+        TemplateGroup.fromJson,
+        TEMPLATE_GROUPS_KEY,
+      );
     });
   }
 
@@ -189,16 +238,39 @@ export class FastPaymentService implements PostConstruct {
 /** One node of the payment catalogue as the payment service walks it. */
 export class PaymentItem {
   static readonly typeName = 'PaymentItem';
-  constructor(readonly fields: { code: string; type?: string; label?: string; icon?: string; message?: string; currency?: string; state?: string; action?: string }) {}
+  constructor(
+    readonly fields: {
+      code: string;
+      type?: string;
+      label?: string;
+      icon?: string;
+      message?: string;
+      currency?: string;
+      state?: string;
+      action?: string;
+    },
+  ) {}
   static fromJson(json: unknown): PaymentItem {
     const m = asMap(json, 'PaymentItem');
     requiredText(m, 'parent');
     for (const k of ['iconCode', 'messageClass', 'nextRunDate', 'fineType', 'keywords', 'child']) text(m, k);
-    if (m.amount !== undefined && m.amount !== null && typeof m.amount !== 'number') throw new TypeError('"amount" is not a number');
-    if (m.needGetExternalLink !== undefined && m.needGetExternalLink !== null && typeof m.needGetExternalLink !== 'boolean') throw new TypeError('"needGetExternalLink" is not a boolean');
+    if (m.amount !== undefined && m.amount !== null && typeof m.amount !== 'number')
+      throw new TypeError('"amount" is not a number');
+    if (
+      m.needGetExternalLink !== undefined &&
+      m.needGetExternalLink !== null &&
+      typeof m.needGetExternalLink !== 'boolean'
+    )
+      throw new TypeError('"needGetExternalLink" is not a boolean');
     return new PaymentItem({
-      code: requiredText(m, 'code'), type: text(m, 'type'), label: text(m, 'label'), icon: text(m, 'icon'), message: text(m, 'message'),
-      currency: text(m, 'currency'), state: text(m, 'state'), action: text(m, 'action'),
+      code: requiredText(m, 'code'),
+      type: text(m, 'type'),
+      label: text(m, 'label'),
+      icon: text(m, 'icon'),
+      message: text(m, 'message'),
+      currency: text(m, 'currency'),
+      state: text(m, 'state'),
+      action: text(m, 'action'),
     });
   }
 }

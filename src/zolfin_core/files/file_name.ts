@@ -11,7 +11,10 @@ function decode(text: string): string {
 
 /** The value of one parameter of a header: quoted (with \" escapes) or a bare token. */
 function parameter(header: string, name: string): string | null {
-  const re = new RegExp(`(?:^|[;\\s\\[])${name.replace('*', '\\*')}\\s*=\\s*("((?:[^"\\\\]|\\\\.)*)"|[^;\\]\\s]*)`, 'i');
+  const re = new RegExp(
+    `(?:^|[;\\s\\[])${name.replace('*', '\\*')}\\s*=\\s*("((?:[^"\\\\]|\\\\.)*)"|[^;\\]\\s]*)`,
+    'i',
+  );
   const m = re.exec(header);
   if (!m) return null;
   return m[2] !== undefined ? m[2].replace(/\\(.)/g, '$1') : m[1];

@@ -198,11 +198,15 @@ export class FileTransferService implements PostConstruct {
 
   /** The service the injector holds, or one over the given client. */
   static of(api: ApiClient): FileTransferService {
-    return Injector.find(FileTransferService) ?? new FileTransferService(FileTransferService.transportOf(api), Injector.find(Config) ?? undefined);
+    return (
+      Injector.find(FileTransferService) ??
+      new FileTransferService(FileTransferService.transportOf(api), Injector.find(Config) ?? undefined)
+    );
   }
 
   private static transportOf(api: ApiClient): TransportClient {
-    if (!(api instanceof TransportClient)) throw new AssertionError('FileTransferService: the API client has no transport');
+    if (!(api instanceof TransportClient))
+      throw new AssertionError('FileTransferService: the API client has no transport');
     return api;
   }
 
@@ -242,15 +246,24 @@ export class FileTransferService implements PostConstruct {
           payload = JSON.stringify(body ?? null);
           headers['content-type'] = 'application/json; charset=utf-8';
         }
-        const answer = await fetch(url, { method: httpMethod, headers, body: payload, credentials: 'same-origin', signal: abort.signal });
+        const answer = await fetch(url, {
+          method: httpMethod,
+          headers,
+          body: payload,
+          credentials: 'same-origin',
+          signal: abort.signal,
+        });
         if (answer.status < 200 || answer.status >= 300) {
           const text = await answer.text().catch(() => '');
           log.debug(`[download] ${httpMethod} ${path} failed with ${answer.status}`);
           throw errorListOf(parseJson(text), DOWNLOAD_FAILED, DOWNLOAD_FAILED_TEXT);
         }
         const lengthText = answer.headers.get('content-length');
-        const length = lengthText !== null && /^\d+$/.test(lengthText.trim()) ? Number(lengthText) : undefined;
-        const name = safeFileName(fileName ?? getFileNameByDisposition(`[${answer.headers.get('content-disposition') ?? ''}]`));
+        const length =
+          lengthText !== null && /^\d+$/.test(lengthText.trim()) ? Number(lengthText) : undefined;
+        const name = safeFileName(
+          fileName ?? getFileNameByDisposition(`[${answer.headers.get('content-disposition') ?? ''}]`),
+        );
         const filePath = this.files.pathOf(name);
         this.files.delete(filePath);
         announceTimer = setTimeout(() => subscriber.next({ filePath }), 50);
@@ -297,7 +310,11 @@ export class FileTransferService implements PostConstruct {
   }
 
   /** Uploads the entry "file" of the map as one multipart part named `fileName`. */
-  sendFile(files: Record<string, FileSendData>, path: string, options: SendFileOptions = {}): Observable<FileUploadState> {
+  sendFile(
+    files: Record<string, FileSendData>,
+    path: string,
+    options: SendFileOptions = {},
+  ): Observable<FileUploadState> {
     const { fileName = 'file', headers = [] } = options;
     return new Observable<FileUploadState>((subscriber) => {
       const abort = new AbortController();
@@ -336,9 +353,14 @@ export class FileTransferService implements PostConstruct {
         const text = await answer.text();
         const json = parseJson(text);
         if (answer.status !== 200) throw errorListOf(json, UPLOAD_FAILED, UPLOAD_FAILED_TEXT);
-        const response = json && typeof json === 'object' && !Array.isArray(json) ? (json as Record<string, unknown>) : {};
+        const response =
+          json && typeof json === 'object' && !Array.isArray(json) ? (json as Record<string, unknown>) : {};
         const id = response.uuid ?? response.uid;
-        subscriber.next({ uuid: typeof id === 'string' ? id : id === undefined || id === null ? '' : String(id), percentUpload: 100, response });
+        subscriber.next({
+          uuid: typeof id === 'string' ? id : id === undefined || id === null ? '' : String(id),
+          percentUpload: 100,
+          response,
+        });
         subscriber.complete();
       };
       run().catch((e: unknown) => {

@@ -40,7 +40,11 @@ describe('multipart upload', () => {
   it('reports progress and gives the server id; the field takes the given name', async () => {
     const service = await files();
     const body = 'x'.repeat(200_000);
-    const events = await lastValueFrom(service.sendFile({ file: upload(body, 'scan.pdf') }, '/json/files/upload', { fileName: 'logo' }).pipe(toArray()));
+    const events = await lastValueFrom(
+      service
+        .sendFile({ file: upload(body, 'scan.pdf') }, '/json/files/upload', { fileName: 'logo' })
+        .pipe(toArray()),
+    );
     const percents = events.map((e) => e.percentUpload);
     expect(percents.at(-1)).toBe(100);
     expect(percents).toEqual([...percents].sort((a, b) => a - b));
@@ -51,7 +55,9 @@ describe('multipart upload', () => {
 
   it("a non-200 answer fails with the server's errors (the first error's message is shown)", async () => {
     const service = await files();
-    const error = await lastValueFrom(service.sendFile({ file: upload('MZ', 'virus.exe') }, '/json/files/upload')).catch((e: unknown) => e);
+    const error = await lastValueFrom(
+      service.sendFile({ file: upload('MZ', 'virus.exe') }, '/json/files/upload'),
+    ).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ServerErrorList);
     expect((error as ServerErrorList).first.message).toBe('Недопустимый тип файла');
   });
@@ -59,7 +65,9 @@ describe('multipart upload', () => {
   it('a file that gives fewer bytes than its size fails', async () => {
     const service = await files();
     const short = { name: 'a.txt', size: 10, readStream: () => new Blob(['abc']).stream() };
-    const error = await lastValueFrom(service.sendFile({ file: short }, '/json/files/upload')).catch((e: unknown) => e);
+    const error = await lastValueFrom(service.sendFile({ file: short }, '/json/files/upload')).catch(
+      (e: unknown) => e,
+    );
     expect(String(error)).toContain('cuncurent read file');
   });
 });
@@ -67,7 +75,11 @@ describe('multipart upload', () => {
 describe('download file names', () => {
   it.each([
     ['both forms: the extended one wins', `[attachment; filename="a.pdf"; filename*=UTF-8''a.pdf]`, 'a.pdf'],
-    ['extended, Cyrillic', `[attachment; filename="x.pdf"; filename*=UTF-8''%D0%92%D1%8B%D0%BF%D0%B8%D1%81%D0%BA%D0%B0.pdf]`, 'Выписка.pdf'],
+    [
+      'extended, Cyrillic',
+      `[attachment; filename="x.pdf"; filename*=UTF-8''%D0%92%D1%8B%D0%BF%D0%B8%D1%81%D0%BA%D0%B0.pdf]`,
+      'Выписка.pdf',
+    ],
     ['quoted only', '[attachment; filename="statement 1.csv"]', 'statement 1.csv'],
     ['bare token', '[attachment; filename=report.xls]', 'report.xls'],
     ['no name', '[inline]', ''],
@@ -91,7 +103,9 @@ describe('download file names', () => {
     const service = await files();
     const events = await lastValueFrom(service.download('/download/probe/evil').pipe(toArray()));
     expect(events.filter((e) => e.filePath).every((e) => e.filePath === 'downloads/passwd')).toBe(true);
-    const named = await lastValueFrom(service.download('/download/probe/evil', { fileName: 'mine.txt', needOpen: false }).pipe(toArray()));
+    const named = await lastValueFrom(
+      service.download('/download/probe/evil', { fileName: 'mine.txt', needOpen: false }).pipe(toArray()),
+    );
     expect(named.at(-1)).toMatchObject({ filePath: 'downloads/mine.txt', progress: 100 });
   });
 

@@ -55,7 +55,9 @@ export class ImageService implements PostConstruct, ImageLoader {
     if (had && 'bytes' in had) return had.bytes;
     if (had && this.now() - had.failedAt < this.retryMs) return null;
     try {
-      const value = await firstValueFrom(this.api.send<unknown>(HttpMethod.GET, path, undefined, 'application/json'));
+      const value = await firstValueFrom(
+        this.api.send<unknown>(HttpMethod.GET, path, undefined, 'application/json'),
+      );
       if (!(value instanceof Uint8Array)) throw new TypeError('not an image');
       this.cache.set(path, { bytes: value.slice() });
     } catch {

@@ -28,7 +28,10 @@ function outcome(stream: Observable<unknown>): Promise<Outcome> {
 async function client(): Promise<{ api: HttpBankService; events: Array<[string, EventData]> }> {
   const bus = new EventService();
   const api = new HttpBankService();
-  await Injector.createProvider([{ provide: EventService, useValue: bus }, { provide: HttpBankService, useValue: api }]);
+  await Injector.createProvider([
+    { provide: EventService, useValue: bus },
+    { provide: HttpBankService, useValue: api },
+  ]);
   const events: Array<[string, EventData]> = [];
   for (const code of ['logout', 'serverStopped']) bus.getEvent(code).subscribe((d) => events.push([code, d]));
   return { api, events };
@@ -46,17 +49,23 @@ const BODIES = {
 } as const;
 type BodyKind = keyof typeof BODIES;
 
-type Expect =
-  | { value: true }
-  | { errors: string[] }
-  | { empty: true };
+type Expect = { value: true } | { errors: string[] } | { empty: true };
 
 // Expected outcome by status and body kind; events listed separately.
-const TABLE: Array<{ status: number; kinds: BodyKind[]; expect: (k: BodyKind) => Expect; events?: (path: string) => Array<[string, EventData]> }> = [
+const TABLE: Array<{
+  status: number;
+  kinds: BodyKind[];
+  expect: (k: BodyKind) => Expect;
+  events?: (path: string) => Array<[string, EventData]>;
+}> = [
   { status: 200, kinds: ['array', 'object', 'text', 'empty'], expect: () => ({ value: true }) },
   { status: 201, kinds: ['array', 'object', 'text', 'empty'], expect: () => ({ value: true }) },
   { status: 204, kinds: ['empty'], expect: () => ({ value: true }) },
-  { status: 400, kinds: ['array', 'object', 'text', 'empty'], expect: (k) => ({ errors: k === 'array' ? ['e1'] : ['nginx'] }) },
+  {
+    status: 400,
+    kinds: ['array', 'object', 'text', 'empty'],
+    expect: (k) => ({ errors: k === 'array' ? ['e1'] : ['nginx'] }),
+  },
   { status: 500, kinds: ['array', 'text'], expect: (k) => ({ errors: k === 'array' ? ['e1'] : ['nginx'] }) },
   {
     status: 401,
@@ -70,10 +79,16 @@ const TABLE: Array<{ status: number; kinds: BodyKind[]; expect: (k: BodyKind) =>
     expect: (k) => ({ errors: k === 'array' ? ['e1'] : ['nginx'] }),
     events: (path) => [['serverStopped', { url: path }]],
   },
-  { status: 504, kinds: ['array', 'object', 'text', 'empty'], expect: (k) => ({ errors: k === 'array' ? ['e1'] : ['gateway_timeout'] }) },
+  {
+    status: 504,
+    kinds: ['array', 'object', 'text', 'empty'],
+    expect: (k) => ({ errors: k === 'array' ? ['e1'] : ['gateway_timeout'] }),
+  },
 ];
 
-const CASES = TABLE.flatMap((row) => row.kinds.map((kind) => ({ ...row, kind, name: `${row.status} with ${kind} body` })));
+const CASES = TABLE.flatMap((row) =>
+  row.kinds.map((kind) => ({ ...row, kind, name: `${row.status} with ${kind} body` })),
+);
 
 afterEach(() => {
   vi.useRealTimers();
@@ -82,7 +97,13 @@ afterEach(() => {
 describe('status mapping', () => {
   it.each(CASES)('$name', async ({ status, kind, expect: want, events: wantEvents }) => {
     const body = BODIES[kind];
-    vi.stubGlobal('fetch', vi.fn(async () => new Response(status === 204 ? null : body.text, { status, headers: { 'content-type': body.type } })));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        async () =>
+          new Response(status === 204 ? null : body.text, { status, headers: { 'content-type': body.type } }),
+      ),
+    );
     const { api, events } = await client();
     const got = await outcome(api.send(HttpMethod.POST, '/json/some/path', { a: 1 }));
     await flush();
@@ -98,19 +119,41 @@ describe('status mapping', () => {
 
   it('reads every field of an error array, and an empty array as an empty list', async () => {
     const { api } = await client();
-    vi.stubGlobal('fetch', vi.fn(async () => new Response(JSON.stringify(ERRORS), { status: 400, headers: { 'content-type': 'application/json' } })));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        async () =>
+          new Response(JSON.stringify(ERRORS), {
+            status: 400,
+            headers: { 'content-type': 'application/json' },
+          }),
+      ),
+    );
     const got = await outcome(api.send(HttpMethod.POST, '/json/x'));
     expect((got.error as ServerErrorList).toJson()).toEqual([{ ...ERRORS[0], args: null }]);
-    vi.stubGlobal('fetch', vi.fn(async () => new Response('[]', { status: 504, headers: { 'content-type': 'application/json' } })));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('[]', { status: 504, headers: { 'content-type': 'application/json' } })),
+    );
     const empty = await outcome(api.send(HttpMethod.POST, '/json/x'));
     expect((empty.error as ServerErrorList).length).toBe(0);
   });
 
   it('maps a network failure to no_internet_connection and a 2xx answer with broken JSON to nginx', async () => {
     const { api } = await client();
-    vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))));
-    expect(codes((await outcome(api.send(HttpMethod.GET, '/json/x'))).error)).toEqual(['no_internet_connection']);
-    vi.stubGlobal('fetch', vi.fn(async () => new Response('{broken', { status: 200, headers: { 'content-type': 'application/json' } })));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))),
+    );
+    expect(codes((await outcome(api.send(HttpMethod.GET, '/json/x'))).error)).toEqual([
+      'no_internet_connection',
+    ]);
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        async () => new Response('{broken', { status: 200, headers: { 'content-type': 'application/json' } }),
+      ),
+    );
     expect(codes((await outcome(api.send(HttpMethod.GET, '/json/x'))).error)).toEqual(['nginx']);
   });
 
@@ -122,7 +165,9 @@ describe('status mapping', () => {
       'fetch',
       vi.fn(
         (_url: string, init: RequestInit) =>
-          new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
+          new Promise((_resolve, reject) =>
+            init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+          ),
       ),
     );
     const pending = outcome(api.send(HttpMethod.POST, '/json/slow'));
@@ -137,7 +182,16 @@ describe('status mapping', () => {
 
   it('keeps image bodies as bytes', async () => {
     const { api } = await client();
-    vi.stubGlobal('fetch', vi.fn(async () => new Response(new Uint8Array([137, 80, 78, 71]), { status: 200, headers: { 'content-type': 'image/png' } })));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        async () =>
+          new Response(new Uint8Array([137, 80, 78, 71]), {
+            status: 200,
+            headers: { 'content-type': 'image/png' },
+          }),
+      ),
+    );
     const got = await outcome(api.send(HttpMethod.GET, '/download/logo.png'));
     expect(got.values[0]).toEqual(new Uint8Array([137, 80, 78, 71]));
   });
@@ -166,7 +220,11 @@ describe('requests', () => {
     expect(calls[0].url).toBe('https://bank.example/json/a');
     expect(calls[0].init.credentials).toBe('same-origin');
     expect(calls[0].init.body).toBe('{"n":1}');
-    expect(calls[0].init.headers).toEqual({ deviceType: 'mobileWeb', 'X-XSRF-TOKEN': 'tok+1', 'content-type': 'application/json' });
+    expect(calls[0].init.headers).toEqual({
+      deviceType: 'mobileWeb',
+      'X-XSRF-TOKEN': 'tok+1',
+      'content-type': 'application/json',
+    });
     document.cookie = 'XSRF-TOKEN=; expires=Thu, 01 Jan 1970 00:00:00 GMT';
     await outcome(api.send(HttpMethod.POST, '/json/a'));
     expect(calls[1].init.headers).not.toHaveProperty('X-XSRF-TOKEN');
@@ -175,7 +233,14 @@ describe('requests', () => {
   it('puts the top-level fields of a GET body into the query string and sends no body', async () => {
     const calls = capture();
     const { api } = await client();
-    await outcome(api.send(HttpMethod.GET, '/json/items/payment_type', { q: 'газ & свет', page: 2, ids: [1, 2], none: null }));
+    await outcome(
+      api.send(HttpMethod.GET, '/json/items/payment_type', {
+        q: 'газ & свет',
+        page: 2,
+        ids: [1, 2],
+        none: null,
+      }),
+    );
     expect(calls[0].init.body).toBeUndefined();
     const url = new URL(calls[0].url, 'http://x');
     expect(url.pathname).toBe('/json/items/payment_type');

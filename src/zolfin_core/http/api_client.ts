@@ -43,13 +43,13 @@ export const HTTP_INTERCEPTOR = 'HttpInterceptor';
 
 const interceptorList: TypeCheck<HttpInterceptor[]> = {
   typeName: 'List<HttpInterceptor>',
-  is: (v: unknown): v is HttpInterceptor[] => Array.isArray(v) && v.every((i) => typeof i === 'object' && i !== null),
+  is: (v: unknown): v is HttpInterceptor[] =>
+    Array.isArray(v) && v.every((i) => typeof i === 'object' && i !== null),
 };
 
 export const XSRF_COOKIE = 'XSRF-TOKEN';
 export const XSRF_HEADER = 'X-XSRF-TOKEN';
 export const DEFAULT_TIMEOUT_MS = 60_000;
-
 
 export interface ApiClientSettings {
   /** Time limit of every request; reported like a gateway time-out. */
@@ -68,7 +68,6 @@ export abstract class ApiClient {
     headers?: Record<string, string>,
   ): Observable<T>;
 }
-
 
 class TimeoutError extends Error {}
 
@@ -214,7 +213,10 @@ export class TransportClient extends ApiClient implements PostConstruct {
         const decoded = await decodeBody(answer);
         clearTimeout(timer);
         this.cookieStore.update(answer.headers.getSetCookie?.() ?? []);
-        const response: HttpResponse = { statusCode: answer.status, response: decoded.ok ? decoded.value : undefined };
+        const response: HttpResponse = {
+          statusCode: answer.status,
+          response: decoded.ok ? decoded.value : undefined,
+        };
         this.log(`${method} ${logPath(request.url)} ${answer.status}`);
         this.interceptors.forEach((i) => i.onResponse?.(response, request));
         if (!decoded.ok && answer.status >= 200 && answer.status < 300) {
@@ -223,11 +225,13 @@ export class TransportClient extends ApiClient implements PostConstruct {
         }
         this.mapResponse<T>(response, path).subscribe(subscriber);
       };
-      run().catch((e: unknown) => {
-        if (subscriber.closed) return;
-        if (abort.signal.reason instanceof TimeoutError) subscriber.error(ServerErrorList.gatewayTimeout());
-        else subscriber.error(e);
-      }).finally(() => clearTimeout(timer));
+      run()
+        .catch((e: unknown) => {
+          if (subscriber.closed) return;
+          if (abort.signal.reason instanceof TimeoutError) subscriber.error(ServerErrorList.gatewayTimeout());
+          else subscriber.error(e);
+        })
+        .finally(() => clearTimeout(timer));
       return () => {
         clearTimeout(timer);
         abort.abort();
@@ -240,7 +244,6 @@ export class TransportClient extends ApiClient implements PostConstruct {
     if (this.debugLog) log.debug(`[http] ${line}`);
   }
 }
-
 
 const PATHS_WITHOUT_PREFIX = ['download', 'api', 'json', 'loyalty'];
 
@@ -281,7 +284,11 @@ export class InterceptorBankClient extends TransportClient {
           events?.next('logout', { data: { '401': true } });
           s.complete();
         } else if (status === 504) {
-          s.error(Array.isArray(response.response) ? ServerErrorList.fromJson(response.response) : ServerErrorList.gatewayTimeout());
+          s.error(
+            Array.isArray(response.response)
+              ? ServerErrorList.fromJson(response.response)
+              : ServerErrorList.gatewayTimeout(),
+          );
         } else {
           if (status === 502) events?.next('serverStopped', { data: { url: path } });
           s.error(ServerErrorList.fromJson(response.response));

@@ -31,19 +31,74 @@ describe('ProcessStartedService, logged in', () => {
   it.each([
     ['no link', undefined, 'logged', ['root reset /summary']],
     ['a login link', `${own}/login?x=1`, 'logged', ['root reset /summary']],
-    ['own page with query', `${own}/account/5?tab=2`, 'logged', ['root reset /summary', 'root push /account/5?tab=2']],
-    ['SBP payment QR', 'https://qr.nspk.ru/AD1000?type=02', 'logged', ['root reset /summary', 'root push /petition/c2b_sbp/qr/AD1000?type=02']],
-    ['SBP subscription', 'https://sub.nspk.ru/BS10?x=1', 'logged', ['root reset /summary', 'root push /petition/sbp_create_subscription/qr/BS10?x=1']],
-    ['me2me confirmation', 'https://me2me.nspk.ru/confirmation/100', 'logged', ['root reset /summary', 'root push /petition/sbp_me2me_add_allowed_bank/bankId/confirmation/100']],
-    ['other me2me link', 'https://me2me.nspk.ru/x', 'logged', ['root reset /summary', 'root push /update_sbp_banks']],
-    ['SBP agreement', 'https://sbp.nspk.ru/agreement', 'logged', ['root reset /summary', 'root push /settings/sbp']],
-    ['SBPay token', `${own}/tokenIntent/abc123`, 'logged', ['root reset /summary', 'root push petition/sbp_pay_add_wallet/token/abc123']],
-    ['pull request', `${own}/petition/sbp_pull_request?id=1`, 'logged', ['root reset /summary', 'root push petition/pull_request_sbp']],
-    ['modal link', `${own}/account//md_statement`, 'logged', ['root reset /summary', 'root push /account', 'root push /statement']],
-    ['no link, a message to read', undefined, 'need_read_message', ['root reset /summary', 'root push correspondence/need_read']],
+    [
+      'own page with query',
+      `${own}/account/5?tab=2`,
+      'logged',
+      ['root reset /summary', 'root push /account/5?tab=2'],
+    ],
+    [
+      'SBP payment QR',
+      'https://qr.nspk.ru/AD1000?type=02',
+      'logged',
+      ['root reset /summary', 'root push /petition/c2b_sbp/qr/AD1000?type=02'],
+    ],
+    [
+      'SBP subscription',
+      'https://sub.nspk.ru/BS10?x=1',
+      'logged',
+      ['root reset /summary', 'root push /petition/sbp_create_subscription/qr/BS10?x=1'],
+    ],
+    [
+      'me2me confirmation',
+      'https://me2me.nspk.ru/confirmation/100',
+      'logged',
+      ['root reset /summary', 'root push /petition/sbp_me2me_add_allowed_bank/bankId/confirmation/100'],
+    ],
+    [
+      'other me2me link',
+      'https://me2me.nspk.ru/x',
+      'logged',
+      ['root reset /summary', 'root push /update_sbp_banks'],
+    ],
+    [
+      'SBP agreement',
+      'https://sbp.nspk.ru/agreement',
+      'logged',
+      ['root reset /summary', 'root push /settings/sbp'],
+    ],
+    [
+      'SBPay token',
+      `${own}/tokenIntent/abc123`,
+      'logged',
+      ['root reset /summary', 'root push petition/sbp_pay_add_wallet/token/abc123'],
+    ],
+    [
+      'pull request',
+      `${own}/petition/sbp_pull_request?id=1`,
+      'logged',
+      ['root reset /summary', 'root push petition/pull_request_sbp'],
+    ],
+    [
+      'modal link',
+      `${own}/account//md_statement`,
+      'logged',
+      ['root reset /summary', 'root push /account', 'root push /statement'],
+    ],
+    [
+      'no link, a message to read',
+      undefined,
+      'need_read_message',
+      ['root reset /summary', 'root push correspondence/need_read'],
+    ],
     // Refused: foreign site, look-alike host, a route off the list, another scheme.
     ['a foreign site', 'https://evil.example/account/5', 'logged', ['root reset /summary']],
-    ['a host that only contains an SBP host', 'https://qr.nspk.ru.evil.example/AD1', 'logged', ['root reset /summary']],
+    [
+      'a host that only contains an SBP host',
+      'https://qr.nspk.ru.evil.example/AD1',
+      'logged',
+      ['root reset /summary'],
+    ],
     ['a route off the list', `${own}/settings/delete_everything`, 'logged', ['root reset /summary']],
     ['a javascript link', 'javascript:alert(1)', 'logged', ['root reset /summary']],
   ])('%s', async (_what, link, state, opened) => {
@@ -53,7 +108,7 @@ describe('ProcessStartedService, logged in', () => {
     expect(userCache.get(START_URL)).toBeUndefined();
   });
 
-  it('never lets a link set the router\'s own flags', async () => {
+  it("never lets a link set the router's own flags", async () => {
     const { key, service } = await links('logged');
     await service.processStarted(`${own}/account/5?guardChecked=true&next=%2Fsecurity&tab=1`);
     expect(key.opened).toEqual(['root reset /summary', 'root push /account/5?tab=1']);

@@ -83,10 +83,13 @@ export class ProcessStartedService implements PostConstruct {
   private rewriteSbp(url: URL): string | undefined {
     if (url.protocol !== 'https:') return undefined;
     const rest = url.pathname + withoutRouterFlags(url);
-    const under = (prefix: string): boolean => url.pathname === prefix || url.pathname.startsWith(prefix + '/');
+    const under = (prefix: string): boolean =>
+      url.pathname === prefix || url.pathname.startsWith(prefix + '/');
     switch (url.hostname) {
       case this.hosts.me2mePull:
-        return under('/confirmation') ? `/petition/sbp_me2me_add_allowed_bank/bankId${rest}` : 'update_sbp_banks';
+        return under('/confirmation')
+          ? `/petition/sbp_me2me_add_allowed_bank/bankId${rest}`
+          : 'update_sbp_banks';
       case this.hosts.sbp:
         return under('/agreement') ? 'settings/sbp' : undefined;
       case this.hosts.subscription:
@@ -98,7 +101,10 @@ export class ProcessStartedService implements PostConstruct {
     }
   }
 
-  async processStarted(link?: string | null, { openSummaryFirst = true }: { openSummaryFirst?: boolean } = {}): Promise<void> {
+  async processStarted(
+    link?: string | null,
+    { openSummaryFirst = true }: { openSummaryFirst?: boolean } = {},
+  ): Promise<void> {
     const logged = this.auth.isLogged();
     const msign = this.config.get('ibank.msign.deeplink');
     if (msign !== null && link === String(msign)) return;
@@ -121,7 +127,8 @@ export class ProcessStartedService implements PostConstruct {
       else if (route.includes('tokenIntent/') || route.includes('petition/sbp_pay_add_wallet'))
         route = `petition/sbp_pay_add_wallet/token/${route.slice(route.lastIndexOf('/') + 1)}`;
     }
-    if (route === undefined || route === '/notifications') route = STATE_PAGES[this.auth.currentState] ?? route;
+    if (route === undefined || route === '/notifications')
+      route = STATE_PAGES[this.auth.currentState] ?? route;
 
     const key = Injector.get(NavigatorKey);
     const open = (name: string): void => {

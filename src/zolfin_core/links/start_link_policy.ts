@@ -68,7 +68,8 @@ export class RouteAllowList {
 
 /** The own origin against which relative links and own web links are read. */
 export function ownOrigin(): URL {
-  const href = typeof location !== 'undefined' && /^https?:/.test(location.href) ? location.href : 'http://localhost/';
+  const href =
+    typeof location !== 'undefined' && /^https?:/.test(location.href) ? location.href : 'http://localhost/';
   return new URL('/', href);
 }
 

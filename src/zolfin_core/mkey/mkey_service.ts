@@ -57,7 +57,10 @@ export class MkeyService implements PostConstruct {
   /** Sends the own public key; gives the server's key text. */
   issueMkey(publicKey: string): Observable<string> {
     return this.api
-      .send<Record<string, unknown>>(HttpMethod.POST, '/json/mkey/issue', { appPublicKey: publicKey, regId: null })
+      .send<Record<string, unknown>>(HttpMethod.POST, '/json/mkey/issue', {
+        appPublicKey: publicKey,
+        regId: null,
+      })
       .pipe(
         map((answer) => {
           const key = answer?.serverPublicKey;

@@ -40,7 +40,10 @@ export function compareDecimal(a: Decimal, b: Decimal): -1 | 0 | 1 {
 export function sumDecimals(list: Iterable<Decimal>): Decimal {
   const items = [...list];
   const scale = Math.max(0, ...items.map((d) => split(d).scale));
-  return join(items.reduce((acc, d) => acc + scaled(d, scale), 0n), scale);
+  return join(
+    items.reduce((acc, d) => acc + scaled(d, scale), 0n),
+    scale,
+  );
 }
 
 /** A JSON number or a text of a decimal number; none otherwise. */

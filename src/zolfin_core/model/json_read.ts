@@ -7,7 +7,8 @@ import { decimalOf } from './decimal_ops';
 export type JsonMap = Record<string, unknown>;
 
 export function asMap(value: unknown, what = 'record'): JsonMap {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new TypeError(`${what}: not a JSON object`);
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    throw new TypeError(`${what}: not a JSON object`);
   return value as JsonMap;
 }
 

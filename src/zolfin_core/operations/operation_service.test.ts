@@ -23,9 +23,23 @@ describe('operation history', () => {
   });
 
   it('payments take the actual payee as counterparty, or the payee name, never the own counterparty', () => {
-    const read = (extra: Record<string, unknown>) => operationFromJson({ state: 's', operationType: 'payment', amount: 1, counterparty: 'X', ...extra }).counterparty;
-    expect([read({ actualPayeeName: 'A', payeeName: 'B' }), read({ payeeName: 'B' }), read({})]).toEqual(['A', 'B', undefined]);
-    expect(operationFromJson({ state: 's', operationType: 'inpayment', amount: 1, counterparty: 'X', mcc: '6012' })).toMatchObject({ counterparty: 'X', mcc: '6012' });
+    const read = (extra: Record<string, unknown>) =>
+      operationFromJson({ state: 's', operationType: 'payment', amount: 1, counterparty: 'X', ...extra })
+        .counterparty;
+    expect([read({ actualPayeeName: 'A', payeeName: 'B' }), read({ payeeName: 'B' }), read({})]).toEqual([
+      'A',
+      'B',
+      undefined,
+    ]);
+    expect(
+      operationFromJson({
+        state: 's',
+        operationType: 'inpayment',
+        amount: 1,
+        counterparty: 'X',
+        mcc: '6012',
+      }),
+    ).toMatchObject({ counterparty: 'X', mcc: '6012' });
   });
 
   it('reads ids as text, keeps an operation with an unreadable date, and fails on a wrong type', () => {
@@ -40,13 +54,28 @@ describe('operation history', () => {
       max: 20,
       offset: 40,
       search: {
-        startDate: null, endDate: null, searchPhrase: null, filterType: null, historyType: 'all', selectedAccount: null,
-        maxAmount: null, minAmount: null, bankSystemId: null, states: null, state: null, filterSbp: null, isMetal: null,
+        startDate: null,
+        endDate: null,
+        searchPhrase: null,
+        filterType: null,
+        historyType: 'all',
+        selectedAccount: null,
+        maxAmount: null,
+        minAmount: null,
+        bankSystemId: null,
+        states: null,
+        state: null,
+        filterSbp: null,
+        isMetal: null,
       },
       sort: 'date',
       bankSystemId: null,
       type: null,
     });
-    expect(Object.keys(operationRequest({ max: 1, offset: 0, payeeInn: '7701', number: '5' }).search as object).slice(13)).toEqual(['number', 'payeeInn']);
+    expect(
+      Object.keys(
+        operationRequest({ max: 1, offset: 0, payeeInn: '7701', number: '5' }).search as object,
+      ).slice(13),
+    ).toEqual(['number', 'payeeInn']);
   });
 });

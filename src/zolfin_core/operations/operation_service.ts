@@ -7,7 +7,16 @@ import { Injector, type PostConstruct } from '../../ranova/injector/injector';
 import { ApiClient } from '../http/api_client';
 import type { Decimal } from '../model/decimal';
 import { absDecimal, negateDecimal } from '../model/decimal_ops';
-import { asMap, integer, parsedDate, real, requiredText, text, textForm, type JsonMap } from '../model/json_read';
+import {
+  asMap,
+  integer,
+  parsedDate,
+  real,
+  requiredText,
+  text,
+  textForm,
+  type JsonMap,
+} from '../model/json_read';
 import { OperationHistory } from '../records/shared_records';
 
 export interface OperationFilter {
@@ -36,7 +45,18 @@ export interface OperationFilter {
   payeeAccount?: string;
 }
 
-const DETAILED = ['systemType', 'number', 'payerAccount', 'purpose', 'payeeName', 'payeeInn', 'payeeBankBic', 'payeeBankName', 'payeeAccount', 'currency'] as const;
+const DETAILED = [
+  'systemType',
+  'number',
+  'payerAccount',
+  'purpose',
+  'payeeName',
+  'payeeInn',
+  'payeeBankBic',
+  'payeeBankName',
+  'payeeAccount',
+  'currency',
+] as const;
 
 /** Outgoing kinds: the amount is always negative, whatever sign the server wrote. */
 const OUTGOING = new Set(['payment', 'exchange', 'currency']);
@@ -104,8 +124,16 @@ export function operationRequest(filter: OperationFilter): JsonMap {
     filterSbp: null,
     isMetal: null,
   };
-  for (const key of DETAILED) if (filter[key] !== undefined && filter[key] !== null) search[key] = filter[key];
-  return { max: filter.max, offset: filter.offset, search, sort: 'date', bankSystemId: orNull(filter.bankSystemId), type: orNull(filter.type) };
+  for (const key of DETAILED)
+    if (filter[key] !== undefined && filter[key] !== null) search[key] = filter[key];
+  return {
+    max: filter.max,
+    offset: filter.offset,
+    search,
+    sort: 'date',
+    bankSystemId: orNull(filter.bankSystemId),
+    type: orNull(filter.type),
+  };
 }
 
 export abstract class OperationService {

@@ -32,7 +32,9 @@ export class PaymentService implements PostConstruct {
 
   /** Asks the bank to send the code that acknowledges the held payment. */
   requestAcknowledge(paymentId: string): Observable<RequestAcknowledgeDto> {
-    return this.client.send<unknown>(HttpMethod.POST, '/json/payment/req_ack', { paymentId }).pipe(map((a) => RequestAcknowledgeDto.fromJson(a)));
+    return this.client
+      .send<unknown>(HttpMethod.POST, '/json/payment/req_ack', { paymentId })
+      .pipe(map((a) => RequestAcknowledgeDto.fromJson(a)));
   }
 
   /** The answer's "success"; false when absent. */
@@ -44,13 +46,19 @@ export class PaymentService implements PostConstruct {
   acknowledgeAnswer(contextId: string, smsOtp: string): Observable<Record<string, unknown>> {
     return this.client
       .send<unknown>(HttpMethod.POST, '/json/payment/ack', { contextId, smsOtp })
-      .pipe(map((a) => (typeof a === 'object' && a !== null && !Array.isArray(a) ? (a as Record<string, unknown>) : {})));
+      .pipe(
+        map((a) =>
+          typeof a === 'object' && a !== null && !Array.isArray(a) ? (a as Record<string, unknown>) : {},
+        ),
+      );
   }
 
   /** The fees of the given operations; an answer that is not a list counts as no fees. */
   bulkFeeInfo(bulkList: readonly BulkListType[]): Observable<FeeInfo[]> {
     return this.client
-      .send<unknown>(HttpMethod.POST, '/json/group_documents/bulk_prepare_fee', { bulkList: bulkList.map((e) => ({ id: e.id, operationType: e.operationType })) })
+      .send<unknown>(HttpMethod.POST, '/json/group_documents/bulk_prepare_fee', {
+        bulkList: bulkList.map((e) => ({ id: e.id, operationType: e.operationType })),
+      })
       .pipe(map((a) => (Array.isArray(a) ? zolfinFeeFirst(a.map((e) => FeeInfo.fromJson(e))) : [])));
   }
 }

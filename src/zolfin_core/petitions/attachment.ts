@@ -60,7 +60,13 @@ export class AttachmentInfo {
 
   /** The entry as the document's validation and save send it ("uid" repeats the uuid). */
   toSend(): Record<string, unknown> {
-    return { id: this.id ?? null, uuid: this.uuid ?? null, uid: this.uuid ?? null, name: this.name, kind: this.kind ?? null };
+    return {
+      id: this.id ?? null,
+      uuid: this.uuid ?? null,
+      uid: this.uuid ?? null,
+      name: this.name,
+      kind: this.kind ?? null,
+    };
   }
 
   toString(): string {
@@ -95,7 +101,12 @@ export class AttachmentDto {
     const m = asMap(json, 'AttachmentDto');
     text(m, 'contentType');
     integer(m, 'documentId');
-    return new AttachmentDto(text(m, 'id') ?? '', text(m, 'uuid') ?? '', text(m, 'name') ?? '', text(m, 'kind') ?? '');
+    return new AttachmentDto(
+      text(m, 'id') ?? '',
+      text(m, 'uuid') ?? '',
+      text(m, 'name') ?? '',
+      text(m, 'kind') ?? '',
+    );
   }
 }
 
@@ -109,8 +120,14 @@ export class AttachFilesConfig {
     readonly downloadPath: string,
   ) {}
 
-  static readonly json = new AttachFilesConfig('/json/files/upload', `/json/petitions/attachment?attachId=${FILE_ID_PLACEHOLDER}`);
-  static readonly spring = new AttachFilesConfig('/api/attachment/upload', `/api/attachment/download?fileId=${FILE_ID_PLACEHOLDER}`);
+  static readonly json = new AttachFilesConfig(
+    '/json/files/upload',
+    `/json/petitions/attachment?attachId=${FILE_ID_PLACEHOLDER}`,
+  );
+  static readonly spring = new AttachFilesConfig(
+    '/api/attachment/upload',
+    `/api/attachment/download?fileId=${FILE_ID_PLACEHOLDER}`,
+  );
 
   /** The set of a document module: "SpringPetition" has its own, every other one the JSON set. */
   static forModule(moduleId: string): AttachFilesConfig {

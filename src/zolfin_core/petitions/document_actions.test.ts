@@ -3,10 +3,26 @@ import { describe, expect, it } from 'vitest';
 import { firstValueFrom } from 'rxjs';
 import { Config } from '../../ranova/config/config';
 import type { BuildContext } from '../../toolkit';
-import { cloneRoute, ImplDocumentActions, nextLinkAfterDelete, periodicRoute, SpringPetitionActions, type ActionPage } from './document_actions';
+import {
+  cloneRoute,
+  ImplDocumentActions,
+  nextLinkAfterDelete,
+  periodicRoute,
+  SpringPetitionActions,
+  type ActionPage,
+} from './document_actions';
 
 function page(over: Partial<ActionPage> = {}): ActionPage {
-  return { context: { mounted: false } as BuildContext, code: 'common_payment', petitionId: 17, fieldValues: {}, params: {}, data: {}, availableActions: [], ...over };
+  return {
+    context: { mounted: false } as BuildContext,
+    code: 'common_payment',
+    petitionId: 17,
+    fieldValues: {},
+    params: {},
+    data: {},
+    availableActions: [],
+    ...over,
+  };
 }
 
 describe('document actions', () => {
@@ -37,7 +53,10 @@ describe('document actions', () => {
   });
 
   it.each([
-    [page({ code: 'inpayment', fieldValues: { replyType: 'common_payment' } }), 'petition/common_payment/inpayment_17'],
+    [
+      page({ code: 'inpayment', fieldValues: { replyType: 'common_payment' } }),
+      'petition/common_payment/inpayment_17',
+    ],
     [page({ code: 'pt_42' }), 'petition/payment_service/pt_42/17'],
     [page({ code: 'card_transfer' }), 'petition/card_transfer/17'],
     [page({ code: 'inpayment' }), 'petition/inpayment/17'],
@@ -46,8 +65,16 @@ describe('document actions', () => {
   });
 
   it.each([
-    [page({ code: 'ptc_7', params: { category: 5 } }), '/petition/periodic/payment_service/payment_17', { category: '5' }],
-    [page({ code: 'common_payment', params: { category: 5 } }), '/petition/periodic/common_payment/payment_17', { category: '' }],
+    [
+      page({ code: 'ptc_7', params: { category: 5 } }),
+      '/petition/periodic/payment_service/payment_17',
+      { category: '5' },
+    ],
+    [
+      page({ code: 'common_payment', params: { category: 5 } }),
+      '/petition/periodic/common_payment/payment_17',
+      { category: '' },
+    ],
     [page({ code: 'pt_1' }), '/petition/periodic/payment_service/payment_17', { category: '' }],
   ])('make periodic opens %#', (p, route, args) => {
     expect(periodicRoute(p)).toEqual({ route, args });

@@ -204,7 +204,9 @@ export class DocumentActions extends PetitionActionService implements PostConstr
   delete(page: ActionPage): Obs<unknown> {
     const operationType = page.params.isIncorrect === true ? 'incorrect' : typeOf(page);
     return this.api
-      .send<unknown>(HttpMethod.POST, '/json/group_documents/bulk_delete', { bulkList: [{ id: page.petitionId ?? null, operationType }] })
+      .send<unknown>(HttpMethod.POST, '/json/group_documents/bulk_delete', {
+        bulkList: [{ id: page.petitionId ?? null, operationType }],
+      })
       .pipe(
         map(() => {
           const next = nextLinkAfterDelete(page, operationType, this.config);
@@ -213,13 +215,17 @@ export class DocumentActions extends PetitionActionService implements PostConstr
           return undefined;
         }),
         // The page leaves: no value for the button.
-        (s) => new Observable<never>((sub) => s.subscribe({ error: (e: unknown) => sub.error(e), complete: () => sub.complete() })),
+        (s) =>
+          new Observable<never>((sub) =>
+            s.subscribe({ error: (e: unknown) => sub.error(e), complete: () => sub.complete() }),
+          ),
         catchError((e: unknown) => this.failed(page, e)),
       );
   }
 
   cancel(page: ActionPage): Obs<unknown> {
-    const ask = this.rightsService?.available('actions/remove_signature/showConfirm', { byDefault: false }) === true;
+    const ask =
+      this.rightsService?.available('actions/remove_signature/showConfirm', { byDefault: false }) === true;
     const send = (): Obs<unknown> => {
       const itemCode = page.fieldValues.type;
       return this.api
@@ -238,19 +244,20 @@ export class DocumentActions extends PetitionActionService implements PostConstr
     if (!ask) return send();
     const confirm = this.dialogs.confirmRevokeSignature;
     if (!confirm) return send();
-    return defer(() => confirm(page.context)).pipe((s) =>
-      new Observable<unknown>((sub) =>
-        s.subscribe({
-          next: (ok) => {
-            if (ok === true) send().subscribe(sub);
-            else {
-              sub.next(true);
-              sub.complete();
-            }
-          },
-          error: (e: unknown) => sub.error(e),
-        }),
-      ),
+    return defer(() => confirm(page.context)).pipe(
+      (s) =>
+        new Observable<unknown>((sub) =>
+          s.subscribe({
+            next: (ok) => {
+              if (ok === true) send().subscribe(sub);
+              else {
+                sub.next(true);
+                sub.complete();
+              }
+            },
+            error: (e: unknown) => sub.error(e),
+          }),
+        ),
     );
   }
 
@@ -290,12 +297,18 @@ export class DocumentActions extends PetitionActionService implements PostConstr
   }
 
   exportPdf(page: ActionPage): Obs<unknown> {
-    return this.downloaded(page, this.files().download(this.pdfPath(page), { contentType: 'application/pdf; charset=utf-8' }));
+    return this.downloaded(
+      page,
+      this.files().download(this.pdfPath(page), { contentType: 'application/pdf; charset=utf-8' }),
+    );
   }
 
   exportXls(page: ActionPage): Obs<unknown> {
     const path = `/json/petitions/xls?id=${enc(page.code)}&petitionId=${enc(idText(page))}`;
-    return this.downloaded(page, this.files().download(path, { contentType: 'application/xsl; charset=utf-8' }));
+    return this.downloaded(
+      page,
+      this.files().download(path, { contentType: 'application/xsl; charset=utf-8' }),
+    );
   }
 
   printing(page: ActionPage): Obs<unknown> {
@@ -328,10 +341,12 @@ export class ImplDocumentActions extends DocumentActions {
           next: (d) => {
             if (!d.bytes) return;
             const print = this.dialogs.printPdf;
-            void (print ? print(d.bytes, safeFileName(`${typeOf(page)}.pdf`)) : Promise.resolve()).then(() => {
-              sub.next(true);
-              sub.complete();
-            });
+            void (print ? print(d.bytes, safeFileName(`${typeOf(page)}.pdf`)) : Promise.resolve()).then(
+              () => {
+                sub.next(true);
+                sub.complete();
+              },
+            );
           },
           error: (e: unknown) => this.failed(page, e).subscribe({ error: (x: unknown) => sub.error(x) }),
         });
@@ -342,7 +357,10 @@ export class ImplDocumentActions extends DocumentActions {
   override sendToEmail(page: ActionPage): Obs<unknown> {
     const name = safeFileName(`${typeOf(page)}_${textOf(page.fieldValues.orderDate)}.pdf`);
     this.files()
-      .download(this.pdfPath(page, '/download'), { contentType: 'application/pdf; charset=utf-8', needOpen: false })
+      .download(this.pdfPath(page, '/download'), {
+        contentType: 'application/pdf; charset=utf-8',
+        needOpen: false,
+      })
       .subscribe({
         next: (d) => {
           if (d.bytes) void this.dialogs.shareFile?.(d.bytes, name, 'application/pdf');
@@ -383,7 +401,10 @@ export class SpringPetitionActions extends DocumentActions {
   override exportPdf(page: ActionPage): Obs<unknown> {
     return this.downloaded(
       page,
-      this.files().download('/api/petition/printPdf', { body: { petitionId: page.petitionId ?? null, petitionCode: page.code }, contentType: 'application/pdf; charset=utf-8' }),
+      this.files().download('/api/petition/printPdf', {
+        body: { petitionId: page.petitionId ?? null, petitionCode: page.code },
+        contentType: 'application/pdf; charset=utf-8',
+      }),
     );
   }
 

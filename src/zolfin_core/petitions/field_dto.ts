@@ -5,8 +5,23 @@ import { FieldUtils, type TypeFrom } from './field_utils';
 export { AccCombo, BasicCombo, BranchCombo, KeyValuePair, SelectItem, TypeFrom } from './field_utils';
 
 const PLAIN_KEYS = [
-  'name', 'type', 'order', 'label', 'isShow', 'required', 'controlType', 'counterAwareField', 'typeControl',
-  'blockId', 'currency', 'hint', 'readOnly', 'prefix', 'paramName', 'paramValue', 'externalId',
+  'name',
+  'type',
+  'order',
+  'label',
+  'isShow',
+  'required',
+  'controlType',
+  'counterAwareField',
+  'typeControl',
+  'blockId',
+  'currency',
+  'hint',
+  'readOnly',
+  'prefix',
+  'paramName',
+  'paramValue',
+  'externalId',
 ] as const;
 
 function textForm(v: unknown): string {
@@ -49,7 +64,8 @@ export class FieldType {
       if (v !== undefined && v !== null) self[key] = v;
     }
     if (map.value !== undefined && map.value !== null) this.value = textForm(map.value);
-    if (map.defaultValue !== undefined && map.defaultValue !== null) this.defaultValue = textForm(map.defaultValue);
+    if (map.defaultValue !== undefined && map.defaultValue !== null)
+      this.defaultValue = textForm(map.defaultValue);
     if (map.from !== undefined && map.from !== null) {
       const controlType = typeof map.controlType === 'string' ? map.controlType : '';
       this.from = FieldUtils.buildFrom(controlType, map.from);

@@ -35,7 +35,7 @@ export abstract class TypeFrom<D = unknown> {
 
   /** The list itself when it is of the asked kind, else none. */
   get<T extends TypeFrom>(kind: Kind<T>): T | null {
-    return this instanceof kind ? (this) : null;
+    return this instanceof kind ? this : null;
   }
 }
 
@@ -48,7 +48,6 @@ export class BasicCombo extends TypeFrom<KeyValuePair<string, unknown>[]> {
 export class BranchCombo extends TypeFrom<KeyValuePair<string, string>[]> {
   static override readonly typeName = 'BranchCombo';
 }
-
 
 export const FieldUtils = {
   buildFrom(controlType: string, from: unknown): TypeFrom | null {
@@ -65,7 +64,8 @@ export const FieldUtils = {
         return new BranchCombo(
           from.map((e) => {
             const m = asMap(e, 'from element');
-            if (typeof m.key !== 'string' || typeof m.value !== 'string') throw new TypeError('from: key and value must be texts');
+            if (typeof m.key !== 'string' || typeof m.value !== 'string')
+              throw new TypeError('from: key and value must be texts');
             return new KeyValuePair(m.key, m.value);
           }),
         );

@@ -2,7 +2,16 @@
 import { parseISO } from 'date-fns';
 import { DateFormat } from '../../ranova/date_utils';
 import { SignatureDto } from '../records/shared_records';
-import { asMap, integer, requiredInteger, requiredText, text, textForm, flag, type JsonMap } from '../model/json_read';
+import {
+  asMap,
+  integer,
+  requiredInteger,
+  requiredText,
+  text,
+  textForm,
+  flag,
+  type JsonMap,
+} from '../model/json_read';
 
 export class AttachmentInfoDto {
   static readonly typeName = 'AttachmentInfoDto';
@@ -66,7 +75,8 @@ function parsePattern(value: unknown, format: DateFormat): Date | undefined {
 
 function readFieldValues(value: unknown): Record<string, unknown> {
   if (typeof value === 'object' && value !== null && !Array.isArray(value)) return { ...(value as JsonMap) };
-  if (!Array.isArray(value)) throw new TypeError('PetitionHistory: "fieldValues" is neither an object nor a list');
+  if (!Array.isArray(value))
+    throw new TypeError('PetitionHistory: "fieldValues" is neither an object nor a list');
   const out: Record<string, unknown> = {};
   for (const element of value) {
     const e = asMap(element, 'fieldValues element');
@@ -83,7 +93,10 @@ function listOfObjects(m: JsonMap, key: string): JsonMap[] {
 }
 
 /** Steps shared by both readers; the members that are accepted but not kept are still checked. */
-function readCommon(m: JsonMap, actionsAsMap = false): { name?: string; state: string; fieldValues: Record<string, unknown> } {
+function readCommon(
+  m: JsonMap,
+  actionsAsMap = false,
+): { name?: string; state: string; fieldValues: Record<string, unknown> } {
   const name = text(m, 'name');
   const state = textForm(m, 'state')?.toLowerCase() ?? 'new';
   text(m, 'stateInfo');
@@ -92,7 +105,8 @@ function readCommon(m: JsonMap, actionsAsMap = false): { name?: string; state: s
   flag(m, 'viewed');
   listOfObjects(m, 'signatures').forEach((s) => SignatureDto.fromJson(s));
   listOfObjects(m, 'attachments').forEach((a) => AttachmentInfoDto.fromJson(a));
-  if (actionsAsMap && Array.isArray(m.availableActions)) throw new TypeError('PetitionHistory: "availableActions" is not a map');
+  if (actionsAsMap && Array.isArray(m.availableActions))
+    throw new TypeError('PetitionHistory: "availableActions" is not a map');
   availableActionsOf(m.availableActions);
   return { name, state, fieldValues };
 }

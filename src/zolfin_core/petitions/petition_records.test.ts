@@ -6,7 +6,12 @@ import { PetitionHistory } from './petition_history';
 import { SigningState } from './signing_state';
 import { clearPetitionRouters, clearRoutersAfterSignPetition } from './abstract_page/route_clean_up';
 
-const row = (extra: Record<string, unknown> = {}) => ({ id: 1, type: 'open_account', fieldValues: {}, ...extra });
+const row = (extra: Record<string, unknown> = {}) => ({
+  id: 1,
+  type: 'open_account',
+  fieldValues: {},
+  ...extra,
+});
 
 describe('history rows', () => {
   const both = [
@@ -24,7 +29,17 @@ describe('history rows', () => {
     });
 
     it('"fieldValues" as a list of name and value, or an object copied', () => {
-      expect(read(row({ fieldValues: [{ name: 'amount', value: 10 }, { name: 'a', value: 1 }, { name: 'a', value: 2 }] })).fieldValues).toEqual({ amount: 10, a: 2 });
+      expect(
+        read(
+          row({
+            fieldValues: [
+              { name: 'amount', value: 10 },
+              { name: 'a', value: 1 },
+              { name: 'a', value: 2 },
+            ],
+          }),
+        ).fieldValues,
+      ).toEqual({ amount: 10, a: 2 });
       const values = { amount: 10 };
       const read2 = read(row({ fieldValues: values })).fieldValues;
       expect(read2).toEqual(values);
@@ -45,14 +60,27 @@ describe('history rows', () => {
   });
 
   it('"/json" rows: day dates, creation time, absent number stays absent', () => {
-    const r = PetitionHistory.fromJson(row({ date: '2024-05-01', dateCreated: '2024-05-01T10:15:00', number: 17 }));
-    expect([r.date, r.dateCreated, r.number]).toEqual([new Date(2024, 4, 1), new Date(2024, 4, 1, 10, 15), '17']);
+    const r = PetitionHistory.fromJson(
+      row({ date: '2024-05-01', dateCreated: '2024-05-01T10:15:00', number: 17 }),
+    );
+    expect([r.date, r.dateCreated, r.number]).toEqual([
+      new Date(2024, 4, 1),
+      new Date(2024, 4, 1, 10, 15),
+      '17',
+    ]);
     const bare = PetitionHistory.fromJson({ id: 2, fieldValues: {}, date: 'вчера' });
-    expect([bare.number, bare.date, bare.dateCreated, bare.type]).toEqual([undefined, undefined, undefined, '']);
+    expect([bare.number, bare.date, bare.dateCreated, bare.type]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      '',
+    ]);
   });
 
   it('"/api" rows: ISO dates, no creation time, "type" required, "availableActions" must be a map', () => {
-    const r = PetitionHistory.fromApiJson(row({ date: '2024-05-01T10:15:00', dateCreated: '2024-05-01T10:15:00' }));
+    const r = PetitionHistory.fromApiJson(
+      row({ date: '2024-05-01T10:15:00', dateCreated: '2024-05-01T10:15:00' }),
+    );
     expect([r.date, r.dateCreated, r.number]).toEqual([new Date(2024, 4, 1, 10, 15), undefined, undefined]);
     expect(() => PetitionHistory.fromApiJson({ id: 1, fieldValues: {} })).toThrow();
     expect(() => PetitionHistory.fromApiJson(row({ availableActions: ['edit'] }))).toThrow();
@@ -62,7 +90,12 @@ describe('history rows', () => {
 
 describe('signing state', () => {
   it('reads the record; an absent "success" is false', () => {
-    const s = SigningState.fromJson({ needRetry: false, countSigned: 1, externalHandling: false, acceptKey: 'k' });
+    const s = SigningState.fromJson({
+      needRetry: false,
+      countSigned: 1,
+      externalHandling: false,
+      acceptKey: 'k',
+    });
     expect([s.success, s.countSigned, s.acceptKey, s.message]).toEqual([false, 1, 'k', undefined]);
   });
   it.each([
@@ -78,7 +111,14 @@ describe('signing state', () => {
 describe('server field descriptions', () => {
   it('the style text: key is the first part, value the last, pieces without colon map to themselves, nothing trimmed', () => {
     const f = FieldType.fromJson({ name: 'x', flutterStyle: 'type:div;fontSize:16;a:b:c;bold; type2: div;' });
-    expect(f.attributes.flutterStyle).toEqual({ type: 'div', fontSize: '16', a: 'c', bold: 'bold', ' type2': ' div', '': '' });
+    expect(f.attributes.flutterStyle).toEqual({
+      type: 'div',
+      fontSize: '16',
+      a: 'c',
+      bold: 'bold',
+      ' type2': ' div',
+      '': '',
+    });
   });
 
   it.each([
@@ -94,16 +134,25 @@ describe('server field descriptions', () => {
   });
 
   it('option lists by control type; a "from" without control type gives none', () => {
-    const card = FieldType.fromJson({ controlType: 'card_combo', from: { 111: 'Карта 1', 222: 'Карта 2' } }).from;
+    const card = FieldType.fromJson({
+      controlType: 'card_combo',
+      from: { 111: 'Карта 1', 222: 'Карта 2' },
+    }).from;
     expect(card).toBeInstanceOf(BasicCombo);
     expect(card?.get(BasicCombo)?.data.map((p) => [p.key, p.value])).toEqual([
       ['111', 'Карта 1'],
       ['222', 'Карта 2'],
     ]);
     expect(card?.get(AccCombo)).toBeNull();
-    const acc = FieldType.fromJson({ controlType: 'acc_combo', from: { a: { id: 7, name: 'Счёт', number: '4081' } } }).from?.get(AccCombo);
+    const acc = FieldType.fromJson({
+      controlType: 'acc_combo',
+      from: { a: { id: 7, name: 'Счёт', number: '4081' } },
+    }).from?.get(AccCombo);
     expect(acc?.data.map((s) => [s.id, s.number])).toEqual([['7', '4081']]);
-    const branch = FieldType.fromJson({ controlType: 'branch_combo', from: [{ key: 'k', value: 'Офис' }] }).from?.get(BranchCombo);
+    const branch = FieldType.fromJson({
+      controlType: 'branch_combo',
+      from: [{ key: 'k', value: 'Офис' }],
+    }).from?.get(BranchCombo);
     expect(branch?.data.map((p) => p.value)).toEqual(['Офис']);
     expect(FieldType.fromJson({ from: { 1: 'a' } }).from).toBeNull();
     expect(() => FieldType.fromJson({ controlType: 'combo', from: [1] })).toThrow();
@@ -126,12 +175,22 @@ describe('attachment records', () => {
   });
 
   it('is sent with "uid" repeating the uuid', () => {
-    expect(new AttachmentInfo({ uuid: 'u', name: 'x.png' }).toSend()).toEqual({ id: null, uuid: 'u', uid: 'u', name: 'x.png', kind: null });
+    expect(new AttachmentInfo({ uuid: 'u', name: 'x.png' }).toSend()).toEqual({
+      id: null,
+      uuid: 'u',
+      uid: 'u',
+      name: 'x.png',
+      kind: null,
+    });
   });
 
   it('puts the file key into the download path percent-encoded', () => {
-    expect(AttachFilesConfig.json.downloadPathOf('a&b=c/..')).toBe('/json/petitions/attachment?attachId=a%26b%3Dc%2F..');
-    expect(AttachFilesConfig.forModule('SpringPetition').downloadPathOf('7')).toBe('/api/attachment/download?fileId=7');
+    expect(AttachFilesConfig.json.downloadPathOf('a&b=c/..')).toBe(
+      '/json/petitions/attachment?attachId=a%26b%3Dc%2F..',
+    );
+    expect(AttachFilesConfig.forModule('SpringPetition').downloadPathOf('7')).toBe(
+      '/api/attachment/download?fileId=7',
+    );
     expect(String(AttachFilesConfig.forModule('zolfin'))).toBe(
       'AttachFilesConfig{sendPath: /json/files/upload, downloadPath: /json/petitions/attachment?attachId={{fileId}}}',
     );
@@ -148,7 +207,12 @@ describe('route clean-up', () => {
     while (routes.length > 1 && !pred(routes[routes.length - 1])) routes.pop();
     return routes.map((r) => r.settings.name);
   };
-  const signed = [{ name: 'summary' }, { name: 'petition/card_transfer/edit/17' }, { name: 'petition/card_transfer/sign/17' }, dialog];
+  const signed = [
+    { name: 'summary' },
+    { name: 'petition/card_transfer/edit/17' },
+    { name: 'petition/card_transfer/sign/17' },
+    dialog,
+  ];
 
   it('after signing: the dialog and the document routes go', () => {
     expect(popUntil(signed, clearRoutersAfterSignPetition)).toEqual(['summary']);
@@ -161,16 +225,23 @@ describe('route clean-up', () => {
   });
 
   it('a top route that is no document route removes nothing', () => {
-    expect(popUntil([{ name: 'summary' }, { name: 'petition/x/edit/1' }, { name: 'settings' }], (r) => clearPetitionRouters(r))).toEqual([
-      'summary',
-      'petition/x/edit/1',
-      'settings',
-    ]);
+    expect(
+      popUntil([{ name: 'summary' }, { name: 'petition/x/edit/1' }, { name: 'settings' }], (r) =>
+        clearPetitionRouters(r),
+      ),
+    ).toEqual(['summary', 'petition/x/edit/1', 'settings']);
   });
 
   it('of two documents only the top one goes', () => {
-    const stack = [{ name: 'summary' }, { name: 'petition/common_payment/edit/2' }, { name: 'petition/card_transfer/view/17' }];
-    expect(popUntil(stack, (r) => clearPetitionRouters(r))).toEqual(['summary', 'petition/common_payment/edit/2']);
+    const stack = [
+      { name: 'summary' },
+      { name: 'petition/common_payment/edit/2' },
+      { name: 'petition/card_transfer/view/17' },
+    ];
+    expect(popUntil(stack, (r) => clearPetitionRouters(r))).toEqual([
+      'summary',
+      'petition/common_payment/edit/2',
+    ]);
   });
 
   it('a pass that removes every route forgets its prefix: the next pass starts afresh', async () => {
@@ -178,11 +249,17 @@ describe('route clean-up', () => {
     const removed = all.map(route).filter((r) => !clearPetitionRouters(r));
     expect(removed).toHaveLength(2);
     await Promise.resolve();
-    expect(popUntil([{ name: 'summary' }, { name: 'petition/common_payment/edit/2' }], (r) => clearPetitionRouters(r))).toEqual(['summary']);
+    expect(
+      popUntil([{ name: 'summary' }, { name: 'petition/common_payment/edit/2' }], (r) =>
+        clearPetitionRouters(r),
+      ),
+    ).toEqual(['summary']);
   });
 
   it('extra prefixes are removed too', () => {
     const stack = [{ name: 'summary' }, { name: 'petition_history' }, { name: 'petition/x/view/1' }];
-    expect(popUntil(stack, (r) => clearPetitionRouters(r, { addUrlForClear: ['petition_history'] }))).toEqual(['summary']);
+    expect(popUntil(stack, (r) => clearPetitionRouters(r, { addUrlForClear: ['petition_history'] }))).toEqual(
+      ['summary'],
+    );
   });
 });

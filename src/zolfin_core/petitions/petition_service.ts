@@ -27,7 +27,10 @@ export type ShortInfoBuilder = (context: BuildContext, item: PetitionHistory) =>
 /** The part of the service that the signing dialog and the mobile-signature screens use. */
 export abstract class SigningService {
   static readonly typeName: string = 'SigningService';
-  abstract preSign(bulkList: Record<string, unknown>[], options?: { contextId?: string | null }): Observable<unknown>;
+  abstract preSign(
+    bulkList: Record<string, unknown>[],
+    options?: { contextId?: string | null },
+  ): Observable<unknown>;
   abstract sign(contextId: string, signData: string): Observable<unknown>;
   abstract signingState(context: string): Observable<SigningState>;
   abstract cancelSign(context: string): Observable<boolean>;
@@ -52,8 +55,16 @@ export interface SaveOptions {
 
 export abstract class PetitionService extends SigningService {
   static override readonly typeName: string = 'PetitionService';
-  abstract petitionInfo(itemCode: string, options?: { petitionId?: string | null; linkedId?: string | null }): Observable<unknown>;
-  abstract petitionInfoWithTemplate(itemCode: string, linkedId: string | null, petitionId: string | null, templateType: string | null): Observable<unknown>;
+  abstract petitionInfo(
+    itemCode: string,
+    options?: { petitionId?: string | null; linkedId?: string | null },
+  ): Observable<unknown>;
+  abstract petitionInfoWithTemplate(
+    itemCode: string,
+    linkedId: string | null,
+    petitionId: string | null,
+    templateType: string | null,
+  ): Observable<unknown>;
   abstract validatePetition(
     attachments: Record<string, unknown>[],
     fields: Record<string, unknown>,
@@ -61,7 +72,11 @@ export abstract class PetitionService extends SigningService {
     linkedId: string | null,
     petitionId: string | null | undefined,
   ): Observable<unknown>;
-  abstract savePetition(fields: Record<string, unknown>, itemCode: string, options?: SaveOptions): Observable<unknown>;
+  abstract savePetition(
+    fields: Record<string, unknown>,
+    itemCode: string,
+    options?: SaveOptions,
+  ): Observable<unknown>;
   abstract history(request: HistoryRequest): Observable<PetitionHistory[]>;
   abstract getPetitionItems(): Observable<PetitionItem[]>;
   abstract deleteInfo(itemCode: string, petitionId: string): Observable<unknown>;
@@ -164,12 +179,25 @@ export class ImplPetitionService extends PetitionService implements PostConstruc
     return this.api.send<T>(HttpMethod.POST, path, body);
   }
 
-  petitionInfo(itemCode: string, { petitionId = null, linkedId = null }: { petitionId?: string | null; linkedId?: string | null } = {}): Observable<unknown> {
+  petitionInfo(
+    itemCode: string,
+    { petitionId = null, linkedId = null }: { petitionId?: string | null; linkedId?: string | null } = {},
+  ): Observable<unknown> {
     return this.sendPost('/json/petitions/petition_info', { itemCode, petitionId, linkedId });
   }
 
-  petitionInfoWithTemplate(_itemCode: string, linkedId: string | null, petitionId: string | null, templateType: string | null): Observable<unknown> {
-    return this.sendPost('/json/petitions/petition_info', { itemCode: 'loan_application', petitionId, linkedId, templateType });
+  petitionInfoWithTemplate(
+    _itemCode: string,
+    linkedId: string | null,
+    petitionId: string | null,
+    templateType: string | null,
+  ): Observable<unknown> {
+    return this.sendPost('/json/petitions/petition_info', {
+      itemCode: 'loan_application',
+      petitionId,
+      linkedId,
+      templateType,
+    });
   }
 
   validatePetition(
@@ -192,7 +220,11 @@ export class ImplPetitionService extends PetitionService implements PostConstruc
     return '/json/petitions/save';
   }
 
-  savePetition(fields: Record<string, unknown>, itemCode: string, { petitionId, linkedId = null, attachments }: SaveOptions = {}): Observable<unknown> {
+  savePetition(
+    fields: Record<string, unknown>,
+    itemCode: string,
+    { petitionId, linkedId = null, attachments }: SaveOptions = {},
+  ): Observable<unknown> {
     return this.sendPost(this.savePath(), {
       itemCode,
       petitionId: petitionIdText(petitionId),
@@ -201,12 +233,17 @@ export class ImplPetitionService extends PetitionService implements PostConstruc
       attachments: attachments ?? [],
     }).pipe(
       map((answer) =>
-        typeof answer === 'object' && answer !== null && !Array.isArray(answer) ? (answer as Record<string, unknown>).petitionId : answer,
+        typeof answer === 'object' && answer !== null && !Array.isArray(answer)
+          ? (answer as Record<string, unknown>).petitionId
+          : answer,
       ),
     );
   }
 
-  preSign(bulkList: Record<string, unknown>[], { contextId = null }: { contextId?: string | null } = {}): Observable<unknown> {
+  preSign(
+    bulkList: Record<string, unknown>[],
+    { contextId = null }: { contextId?: string | null } = {},
+  ): Observable<unknown> {
     return this.sendPost('/json/group_documents/bulk_pre_sign', { bulkList, contextId });
   }
 
@@ -229,7 +266,9 @@ export class ImplPetitionService extends PetitionService implements PostConstruc
   }
 
   cancelSign(context: string): Observable<boolean> {
-    return this.bank.post('/group_documents/cancel_sign', { context, cancelMessage: null }).pipe(map(successOf));
+    return this.bank
+      .post('/group_documents/cancel_sign', { context, cancelMessage: null })
+      .pipe(map(successOf));
   }
 
   mSignCancel(_packageId: string): Observable<boolean> {
@@ -245,7 +284,9 @@ export class ImplPetitionService extends PetitionService implements PostConstruc
   }
 
   history(request: HistoryRequest): Observable<PetitionHistory[]> {
-    return this.sendPost(this.historyPath(), historyBody(request)).pipe(map((answer) => historyListOf(answer, (r) => this.readHistoryRow(r))));
+    return this.sendPost(this.historyPath(), historyBody(request)).pipe(
+      map((answer) => historyListOf(answer, (r) => this.readHistoryRow(r))),
+    );
   }
 
   getPetitionItems(): Observable<PetitionItem[]> {
@@ -271,7 +312,11 @@ export class ImplPetitionService extends PetitionService implements PostConstruc
         shortInfoByCodesMap.set(code, (ctx, item) => {
           const data = { ...(RouteData.of(ctx)?.data ?? {}), item };
           // Built below the route data, so that the page reads the row there.
-          return createElement(RouteDataScope.Provider, { value: { data } }, createElement(Builder, { builder: (inner: BuildContext) => page(inner) }));
+          return createElement(
+            RouteDataScope.Provider,
+            { value: { data } },
+            createElement(Builder, { builder: (inner: BuildContext) => page(inner) }),
+          );
         });
       } catch {
         // Tried again on the next preload.
@@ -292,7 +337,10 @@ export class SpringPetitionService extends ImplPetitionService {
     return `/${this.segment}${operation}`;
   }
 
-  override petitionInfo(itemCode: string, { petitionId = null, linkedId = null }: { petitionId?: string | null; linkedId?: string | null } = {}): Observable<unknown> {
+  override petitionInfo(
+    itemCode: string,
+    { petitionId = null, linkedId = null }: { petitionId?: string | null; linkedId?: string | null } = {},
+  ): Observable<unknown> {
     return this.sendPost(this.pathOf('/petition/info'), { itemCode, petitionId, linkedId });
   }
 
@@ -328,4 +376,3 @@ export class SpringPetitionService extends ImplPetitionService {
     return PetitionHistory.fromApiJson(row);
   }
 }
-

@@ -45,7 +45,11 @@ export class ImplBiometricService extends BiometricService implements PostConstr
       this.biometricAvailable = false;
     }
     // A face alone does not count.
-    if (kinds.some((k) => k === BiometricType.fingerprint || k === BiometricType.weak || k === BiometricType.strong))
+    if (
+      kinds.some(
+        (k) => k === BiometricType.fingerprint || k === BiometricType.weak || k === BiometricType.strong,
+      )
+    )
       this.biometricAvailable = true;
   }
 

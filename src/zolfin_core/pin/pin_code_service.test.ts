@@ -101,13 +101,23 @@ describe('PIN', () => {
       ...[...storage.entries.values()].map((v) => (typeof v === 'string' ? v : JSON.stringify(v))),
       ...prefs.map.values(),
     ].join('\n');
-    const forbidden = [pin, ...['sha1', 'md5', 'sha256', 'sha512'].flatMap((a) => [hex(a, pin), hex(a, pin).toUpperCase(), createHash(a).update(pin).digest('base64')])];
+    const forbidden = [
+      pin,
+      ...['sha1', 'md5', 'sha256', 'sha512'].flatMap((a) => [
+        hex(a, pin),
+        hex(a, pin).toUpperCase(),
+        createHash(a).update(pin).digest('base64'),
+      ]),
+    ];
     for (const f of forbidden) expect(everything).not.toContain(f);
     for (const v of storage.entries.values()) if (typeof v !== 'string') expect(v.extractable).toBe(false);
   });
 
   it('drops the fast hashes of earlier versions', async () => {
-    const { pins, prefs, store } = await setUp({}, { prefs: hex('md5', '1234'), secure: hex('sha1', '1234') });
+    const { pins, prefs, store } = await setUp(
+      {},
+      { prefs: hex('md5', '1234'), secure: hex('sha1', '1234') },
+    );
     pins.postConstruct();
     await new Promise((r) => setTimeout(r, 0));
     expect(pins.hasPinCode()).toBe(false);
@@ -149,7 +159,10 @@ describe('PIN', () => {
         stopAuthentication: () => Promise.resolve(false),
         ...(prf && {
           wrappingKey: () =>
-            crypto.subtle.importKey('raw', new Uint8Array(32).fill(secret), 'AES-GCM', false, ['encrypt', 'decrypt']),
+            crypto.subtle.importKey('raw', new Uint8Array(32).fill(secret), 'AES-GCM', false, [
+              'encrypt',
+              'decrypt',
+            ]),
         }),
       };
     }
@@ -180,7 +193,13 @@ describe('PIN', () => {
     it('an unsealed copy left by an earlier version is dropped at start', async () => {
       const { pins, mkey, store } = await setUp();
       await firstValueFrom(mkey.issueWithPin('4821'));
-      const old = await crypto.subtle.importKey('raw', new Uint8Array(32), { name: 'HMAC', hash: 'SHA-256' }, false, ['sign']);
+      const old = await crypto.subtle.importKey(
+        'raw',
+        new Uint8Array(32),
+        { name: 'HMAC', hash: 'SHA-256' },
+        false,
+        ['sign'],
+      );
       await store.setCryptoKey(MKEY_DERIVED_KEY, old);
       pins.postConstruct();
       await vi.waitFor(() => expect(store.containsKey(MKEY_DERIVED_KEY)).toBe(false));

@@ -32,7 +32,13 @@ function readRecord(text: string | null): SealedRecord | null {
   if (text === null) return null;
   try {
     const r = JSON.parse(text) as Partial<SealedRecord>;
-    if (r.v === 2 && typeof r.iterations === 'number' && typeof r.salt === 'string' && typeof r.iv === 'string' && typeof r.sealed === 'string')
+    if (
+      r.v === 2 &&
+      typeof r.iterations === 'number' &&
+      typeof r.salt === 'string' &&
+      typeof r.iv === 'string' &&
+      typeof r.sealed === 'string'
+    )
       return { ...r, deviceKey: r.deviceKey === true } as SealedRecord;
   } catch {
     // Not ours: an old hash, handled below.
@@ -41,7 +47,9 @@ function readRecord(text: string | null): SealedRecord | null {
 }
 
 async function pinKey(pin: string, salt: Uint8Array<ArrayBuffer>, iterations: number): Promise<CryptoKey> {
-  const base = await crypto.subtle.importKey('raw', new TextEncoder().encode(pin), 'PBKDF2', false, ['deriveKey']);
+  const base = await crypto.subtle.importKey('raw', new TextEncoder().encode(pin), 'PBKDF2', false, [
+    'deriveKey',
+  ]);
   return crypto.subtle.deriveKey(
     { name: 'PBKDF2', hash: 'SHA-256', salt, iterations },
     base,
@@ -80,9 +88,11 @@ export class PinCodeService implements PostConstruct {
     this.config = Injector.find(Config);
     // Earlier versions kept a fast hash of the PIN; it is dropped, and the PIN is set again.
     if (this.prefs?.containsKey(PIN_KEY)) this.prefs.remove(PIN_KEY);
-    if (this.store.containsKey(PIN_KEY) && !readRecord(this.store.getString(PIN_KEY))) void this.store.remove(PIN_KEY);
+    if (this.store.containsKey(PIN_KEY) && !readRecord(this.store.getString(PIN_KEY)))
+      void this.store.remove(PIN_KEY);
     // Earlier versions kept the device key unsealed for biometric login; now that copy needs the authenticator.
-    if (this.sealsDeviceKey() && this.store.containsKey(MKEY_DERIVED_KEY)) void this.store.remove(MKEY_DERIVED_KEY);
+    if (this.sealsDeviceKey() && this.store.containsKey(MKEY_DERIVED_KEY))
+      void this.store.remove(MKEY_DERIVED_KEY);
   }
 
   get maxAttempts(): number {
@@ -146,7 +156,10 @@ export class PinCodeService implements PostConstruct {
   }
 
   /** `withPlain` sees the opened device key's bytes before they are wiped. */
-  private async checkOnce(pin: string, withPlain?: (plain: Uint8Array<ArrayBuffer>) => Promise<void>): Promise<boolean> {
+  private async checkOnce(
+    pin: string,
+    withPlain?: (plain: Uint8Array<ArrayBuffer>) => Promise<void>,
+  ): Promise<boolean> {
     this.unlocked = null;
     const record = readRecord(this.store.getString(PIN_KEY));
     if (!record || this.attemptsLeft() <= 0) return false;
@@ -172,7 +185,13 @@ export class PinCodeService implements PostConstruct {
     }
     try {
       if (record.deviceKey) {
-        this.unlocked = await crypto.subtle.importKey('raw', plain, { name: 'HMAC', hash: 'SHA-256' }, false, ['sign']);
+        this.unlocked = await crypto.subtle.importKey(
+          'raw',
+          plain,
+          { name: 'HMAC', hash: 'SHA-256' },
+          false,
+          ['sign'],
+        );
         await withPlain?.(plain);
       }
     } finally {
@@ -192,7 +211,9 @@ export class PinCodeService implements PostConstruct {
       const copy: { iv?: string; sealed?: string } = {};
       const opened = await this.checkOnce(pin, async (plain) => {
         const iv = randomBytes(12);
-        copy.sealed = toBase64(new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, wrap, plain)));
+        copy.sealed = toBase64(
+          new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, wrap, plain)),
+        );
         copy.iv = toBase64(iv);
       });
       if (!opened || !copy.sealed) return false;
@@ -216,7 +237,8 @@ export class PinCodeService implements PostConstruct {
       } catch {
         record = null;
       }
-      if (!this.sealsDeviceKey() || typeof record?.iv !== 'string' || typeof record.sealed !== 'string') return false;
+      if (!this.sealsDeviceKey() || typeof record?.iv !== 'string' || typeof record.sealed !== 'string')
+        return false;
       let plain: Uint8Array<ArrayBuffer>;
       try {
         plain = new Uint8Array(
@@ -230,7 +252,13 @@ export class PinCodeService implements PostConstruct {
         return false;
       }
       try {
-        this.unlocked = await crypto.subtle.importKey('raw', plain, { name: 'HMAC', hash: 'SHA-256' }, false, ['sign']);
+        this.unlocked = await crypto.subtle.importKey(
+          'raw',
+          plain,
+          { name: 'HMAC', hash: 'SHA-256' },
+          false,
+          ['sign'],
+        );
       } finally {
         plain.fill(0);
       }

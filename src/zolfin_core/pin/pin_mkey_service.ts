@@ -15,7 +15,12 @@ import {
 } from '../../plugins/device_key_agreement';
 import { DEVICE_KEY_LABELS } from '../../plugins/device_key_labels';
 import { Injector } from '../../ranova/injector/injector';
-import { ImplMkeyService, MKEY_DERIVED_HASH, MKEY_DERIVED_KEY, MKEY_SERVER_PUBLIC_KEY } from '../mkey/mkey_service';
+import {
+  ImplMkeyService,
+  MKEY_DERIVED_HASH,
+  MKEY_DERIVED_KEY,
+  MKEY_SERVER_PUBLIC_KEY,
+} from '../mkey/mkey_service';
 import { PinCodeService } from './pin_code_service';
 
 /** The same agreement, handing out the derived bytes once, for sealing. */
@@ -57,7 +62,9 @@ class SealableAgreement implements DeviceKeyAgreement {
     const point = pointOfSpki(fromBase64(text));
     const curve = { name: 'ECDH', namedCurve: 'P-521' } as const;
     const server = await crypto.subtle.importKey('raw', uncompressedPoint(point), curve, false, []);
-    const secret = new Uint8Array(await crypto.subtle.deriveBits({ name: 'ECDH', public: server }, this.ecdh.keyPair.privateKey, 528));
+    const secret = new Uint8Array(
+      await crypto.subtle.deriveBits({ name: 'ECDH', public: server }, this.ecdh.keyPair.privateKey, 528),
+    );
     try {
       this.raw = await HKDF.calc(secret, new TextEncoder().encode(this.info));
     } finally {
@@ -88,7 +95,9 @@ export class PinMkeyService extends ImplMkeyService {
   issueWithPin(pin: string): Observable<boolean> {
     return defer(() => from(Ecdh.create(DEVICE_KEY_LABELS.deviceKey, 'SHA-256'))).pipe(
       map((ecdh) => new SealableAgreement(ecdh)),
-      switchMap((agreement) => this.issueMkey(agreement.toPublicDER64()).pipe(map((key) => ({ agreement, key })))),
+      switchMap((agreement) =>
+        this.issueMkey(agreement.toPublicDER64()).pipe(map((key) => ({ agreement, key }))),
+      ),
       switchMap(({ agreement, key }) => from(this.seal(agreement, key, pin))),
       map(() => true),
     );
@@ -124,7 +133,10 @@ export class PinMkeyService extends ImplMkeyService {
   }
 
   override hasMkey(): boolean {
-    return this.getDerivedHash() !== '' && (Injector.find(PinCodeService)?.sealsDeviceKey() === true || super.getDerivedKey() !== null);
+    return (
+      this.getDerivedHash() !== '' &&
+      (Injector.find(PinCodeService)?.sealsDeviceKey() === true || super.getDerivedKey() !== null)
+    );
   }
 
   /**
@@ -132,7 +144,11 @@ export class PinMkeyService extends ImplMkeyService {
    * key, and a copy is sealed under the authenticator's key. False where the platform has no such key,
    * the prompt was refused or the PIN is wrong (which counts an attempt).
    */
-  async keepForBiometrics(pin: string, messages: readonly BiometricMessages[], reason: string): Promise<boolean> {
+  async keepForBiometrics(
+    pin: string,
+    messages: readonly BiometricMessages[],
+    reason: string,
+  ): Promise<boolean> {
     const pins = Injector.find(PinCodeService);
     if (!pins) return false;
     const wrap = await Biometric.wrappingKey(messages, reason);

@@ -5,13 +5,49 @@ import { UserCache } from '../user/caches';
 import type { Customer } from '../customers/customer';
 
 export const PRODUCT_STATES = [
-  'notOpen', 'open', 'close', 'pending', 'ready', 'converter', 'blocked', 'hidden', 'notActive', 'lost',
-  'stolen', 'deactivated', 'partiallyBlocked', 'suspended', 'damaged', 'lost_pin', 'restricted', 'vip',
-  'openDomestic', 'compromised', 'referral', 'declared', 'expired', 'unknown', 'blockedCust', 'blockedPin',
-  'NEW', 'assignedPersonalization', 'current', 'extendedNotPersonalized', 'reissuedNonPersonalized',
-  'canceled', 'deleted', 'extendedSendToPersonalize', 'republishedSentToPersonalization', 'personalized',
-  'customizationError', 'assignedToUnloading', 'registrationError', 'seizedbyatm', 'fraudsuspect',
-  'rejection', 'reserve',
+  'notOpen',
+  'open',
+  'close',
+  'pending',
+  'ready',
+  'converter',
+  'blocked',
+  'hidden',
+  'notActive',
+  'lost',
+  'stolen',
+  'deactivated',
+  'partiallyBlocked',
+  'suspended',
+  'damaged',
+  'lost_pin',
+  'restricted',
+  'vip',
+  'openDomestic',
+  'compromised',
+  'referral',
+  'declared',
+  'expired',
+  'unknown',
+  'blockedCust',
+  'blockedPin',
+  'NEW',
+  'assignedPersonalization',
+  'current',
+  'extendedNotPersonalized',
+  'reissuedNonPersonalized',
+  'canceled',
+  'deleted',
+  'extendedSendToPersonalize',
+  'republishedSentToPersonalization',
+  'personalized',
+  'customizationError',
+  'assignedToUnloading',
+  'registrationError',
+  'seizedbyatm',
+  'fraudsuspect',
+  'rejection',
+  'reserve',
 ] as const;
 export type ProductState = (typeof PRODUCT_STATES)[number];
 
@@ -188,7 +224,10 @@ export class Product {
     this.startDate = optionalDate(json.startDate);
     this.endDate = optionalDate(json.endDate);
     const attrs = json.attributes;
-    this.attributes = attrs && typeof attrs === 'object' && !Array.isArray(attrs) ? (attrs as Record<string, unknown>) : undefined;
+    this.attributes =
+      attrs && typeof attrs === 'object' && !Array.isArray(attrs)
+        ? (attrs as Record<string, unknown>)
+        : undefined;
     return this;
   }
 }

@@ -17,10 +17,20 @@ export const productConsts = {
   },
   /** Shown with the text key "products.account". */
   get ALL_ACCOUNT(): Account {
-    return (allAccount ??= new Account().fillFromJson({ id: 'ALL', name: 'Все счета', balance: 0, customerId: -1 }));
+    return (allAccount ??= new Account().fillFromJson({
+      id: 'ALL',
+      name: 'Все счета',
+      balance: 0,
+      customerId: -1,
+    }));
   },
   /** Shown with the text key "products.all". */
   get ALL_PRODUCT(): Product {
-    return (allProduct ??= new Product().fillFromJson({ id: 'ALL', name: 'Все продукты', balance: 0, customerId: -1 }));
+    return (allProduct ??= new Product().fillFromJson({
+      id: 'ALL',
+      name: 'Все продукты',
+      balance: 0,
+      customerId: -1,
+    }));
   },
 };

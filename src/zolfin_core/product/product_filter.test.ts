@@ -18,7 +18,10 @@ describe('rule texts', () => {
     [['allowOutPayments: false'], { allowOutPayments: false }],
     [['state: !open'], { state: { open: false } }],
     [['type: metal, bonus'], { type: { metal: true, bonus: true } }],
-    [['state: close,lost,  stolen , deactivated'], { state: { close: true, lost: true, stolen: true, deactivated: true } }],
+    [
+      ['state: close,lost,  stolen , deactivated'],
+      { state: { close: true, lost: true, stolen: true, deactivated: true } },
+    ],
     [['contractNumber: [Ss][Pp]'], { contractNumber: { '[Ss][Pp]': true } }],
     [['a: x: y'], { a: { x: true } }],
     [['card', 'deposit', 'card: false'], { card: false, deposit: true }],
@@ -30,7 +33,14 @@ describe('rule texts', () => {
 });
 
 function make(category: string, extra: Record<string, unknown> = {}): Product {
-  return productFromJson({ category, id: 1, number: '40817810000000000000', currency: 'RUB', repaymentAccountBalance: 0, ...extra });
+  return productFromJson({
+    category,
+    id: 1,
+    number: '40817810000000000000',
+    currency: 'RUB',
+    repaymentAccountBalance: 0,
+    ...extra,
+  });
 }
 
 describe('matching', () => {
@@ -90,9 +100,23 @@ describe('with the stored products', () => {
   it('predicates find the card and deposit behind an account', () => {
     const cardAccount = products.find((p) => p.id === '103')!;
     const check = (name: string, p: Product) => core.filter.mapContains(parseRules([name]), p);
-    expect([check('cardsAccount', cardAccount), check('anyCardsAccount', cardAccount), check('allAnyCardsAccount', cardAccount)]).toEqual([true, true, true]);
-    expect(check('cardsAccount', products.find((p) => p.id === '101')!)).toBe(false);
-    expect(check('savupAccount', products.find((p) => p.id === '104')!)).toBe(true);
+    expect([
+      check('cardsAccount', cardAccount),
+      check('anyCardsAccount', cardAccount),
+      check('allAnyCardsAccount', cardAccount),
+    ]).toEqual([true, true, true]);
+    expect(
+      check(
+        'cardsAccount',
+        products.find((p) => p.id === '101')!,
+      ),
+    ).toBe(false);
+    expect(
+      check(
+        'savupAccount',
+        products.find((p) => p.id === '104')!,
+      ),
+    ).toBe(true);
     const depositAccount = productFromJson({ category: 'account', id: 9, number: '42305810000000033333' });
     expect(check('depositAccount', depositAccount)).toBe(true);
   });
@@ -128,7 +152,10 @@ describe('with the stored products', () => {
     expect(core.rights.available('missing/key')).toBe(true);
     expect(core.rights.available('missing/key', { byDefault: false })).toBe(false);
     // The right's own order wins over the default one.
-    expect(core.products.filterProducts('my_finance/card', products).map((p) => (p as Card).brand)).toEqual(['MIR', 'VISA']);
+    expect(core.products.filterProducts('my_finance/card', products).map((p) => (p as Card).brand)).toEqual([
+      'MIR',
+      'VISA',
+    ]);
   });
 
   it('a field key without a right falls back to the default payee filter', () => {

@@ -56,7 +56,10 @@ export class ProductChecker {
 
   private isLoanCard(product: Product): boolean {
     if (!(product instanceof Card || product instanceof Account)) return false;
-    return this.anyStored(Loan, (l) => this.isOpened(l) && l.overdraft === true && l.repaymentAccount === product.number);
+    return this.anyStored(
+      Loan,
+      (l) => this.isOpened(l) && l.overdraft === true && l.repaymentAccount === product.number,
+    );
   }
 
   getFilterList(): Map<string, ProductPredicate> {
@@ -65,12 +68,22 @@ export class ProductChecker {
       ['account', (p) => p instanceof Account],
       ['deposit', (p) => p instanceof Deposit],
       ['loan', (p) => p instanceof Loan],
-      ['savupAccount', (p) => p instanceof Account && p.type !== 'metal' && p.attributes?.savupAccount === '1'],
-      ['depositAccount', (p) => p instanceof Account && this.anyStored(Deposit, (d) => this.isOpened(d) && d.number === p.number)],
+      [
+        'savupAccount',
+        (p) => p instanceof Account && p.type !== 'metal' && p.attributes?.savupAccount === '1',
+      ],
+      [
+        'depositAccount',
+        (p) =>
+          p instanceof Account && this.anyStored(Deposit, (d) => this.isOpened(d) && d.number === p.number),
+      ],
       ['cardsAccount', (p) => p instanceof Account && this.openCardWithNumber(p.number)],
       ['anyCardsAccount', (p) => p instanceof Account && this.anyStored(Card, (c) => c.number === p.number)],
       ['allAnyCardsAccount', (p) => p instanceof Account && p.type === 'card'],
-      ['loanForCreditCard', (p) => p instanceof Loan && p.overdraft === true && this.openCardWithNumber(p.repaymentAccount)],
+      [
+        'loanForCreditCard',
+        (p) => p instanceof Loan && p.overdraft === true && this.openCardWithNumber(p.repaymentAccount),
+      ],
       ['loanCard', (p) => this.isLoanCard(p)],
       ['positiveBalance', (p) => decimalSign(p.availableBalance) > 0],
       ['loanAccount', (p) => this.isLoanCard(p)],

@@ -14,12 +14,19 @@ describe('product list from the demo answer', () => {
 
   it('builds one record of its category per element, in answer order', () => {
     expect(products.map((p) => [p.id, p.constructor, p.category])).toEqual(
-      fixture.map((e) => [String(e.id), { account: Account, card: Card, deposit: Deposit, loan: Loan }[e.category], e.category]),
+      fixture.map((e) => [
+        String(e.id),
+        { account: Account, card: Card, deposit: Deposit, loan: Loan }[e.category],
+        e.category,
+      ]),
     );
   });
 
   it('reads balances as decimal texts, from a number or from the per-currency map', () => {
-    expect([byId(products, '101').balance, byId(products, '101').availableBalance]).toEqual(['152340.75', '150000.5']);
+    expect([byId(products, '101').balance, byId(products, '101').availableBalance]).toEqual([
+      '152340.75',
+      '150000.5',
+    ]);
     const usd = byId(products, '102');
     expect([usd.balance, usd.availableBalance]).toEqual(['1250.5', '1250.5']);
   });
@@ -28,25 +35,40 @@ describe('product list from the demo answer', () => {
     expect(products.map((p) => p.state)).toContain('blocked');
     const card = byId(products, '202') as Card;
     expect([card.state, card.locked, card.brand, card.number, day(card.endDate)]).toEqual([
-      'blocked', true, 'MIR', '40817810000000067890', '2027-11-30',
+      'blocked',
+      true,
+      'MIR',
+      '40817810000000067890',
+      '2027-11-30',
     ]);
     const deposit = byId(products, '301') as Deposit;
-    expect([deposit.contractAmount, deposit.amount, deposit.allowOutPayments, deposit.nextPercentSum, deposit.sumWithdrawal]).toEqual([
-      '300000', '300000', false, '3575.34', '0',
-    ]);
+    expect([
+      deposit.contractAmount,
+      deposit.amount,
+      deposit.allowOutPayments,
+      deposit.nextPercentSum,
+      deposit.sumWithdrawal,
+    ]).toEqual(['300000', '300000', false, '3575.34', '0']);
     expect(day(deposit.endDate)).toBe('2026-09-01');
     const loan = byId(products, '401') as Loan;
-    expect([loan.repaymentAccountBalance, loan.restAmount, loan.outstandingInterestAmount, loan.field('loan-type')]).toEqual([
-      '150000.5', '412000', '0', 'CONSUMER',
-    ]);
+    expect([
+      loan.repaymentAccountBalance,
+      loan.restAmount,
+      loan.outstandingInterestAmount,
+      loan.field('loan-type'),
+    ]).toEqual(['150000.5', '412000', '0', 'CONSUMER']);
     const account = byId(products, '101') as Account;
-    expect([account.accountType, account.bankBic, account.requisites.corrAccount, account.startDate?.getFullYear()]).toEqual([
-      'current', '044525999', '30101810400000000999', 2019,
-    ]);
+    expect([
+      account.accountType,
+      account.bankBic,
+      account.requisites.corrAccount,
+      account.startDate?.getFullYear(),
+    ]).toEqual(['current', '044525999', '30101810400000000999', 2019]);
   });
 });
 
-const account = (extra: Record<string, unknown>) => productFromJson({ category: 'account', id: 1, currency: 'RUB', ...extra });
+const account = (extra: Record<string, unknown>) =>
+  productFromJson({ category: 'account', id: 1, currency: 'RUB', ...extra });
 
 describe('reading rules', () => {
   it.each([
@@ -89,14 +111,24 @@ describe('reading rules', () => {
 
   it('reads an account with an empty requisites array as empty bank texts', () => {
     const a = account({ requisites: [] }) as Account;
-    expect([a.bankName, a.bankBic, a.bankInn, a.bankKpp, a.bankCorrespondentAccount, a.inn, a.ownerName]).toEqual([
-      '', '', '', '', '', undefined, undefined,
-    ]);
+    expect([
+      a.bankName,
+      a.bankBic,
+      a.bankInn,
+      a.bankKpp,
+      a.bankCorrespondentAccount,
+      a.inn,
+      a.ownerName,
+    ]).toEqual(['', '', '', '', '', undefined, undefined]);
     expect(Object.values(a.requisites).every((v) => v === undefined)).toBe(true);
   });
 
   it('reads unparsable additional amounts as the rules say', () => {
-    const d = productFromJson({ category: 'deposit', id: 3, additionalParams: { sum_withdrawal: 'abc', 'next-percent-summ': 'abc' } }) as Deposit;
+    const d = productFromJson({
+      category: 'deposit',
+      id: 3,
+      additionalParams: { sum_withdrawal: 'abc', 'next-percent-summ': 'abc' },
+    }) as Deposit;
     expect([d.sumWithdrawal, d.nextPercentSum]).toEqual(['0', undefined]);
   });
 
@@ -128,7 +160,12 @@ describe('field lookup and pseudo-products', () => {
   it('gives the same pseudo-product object on every use', () => {
     const none = productConsts.NONE_PRODUCT;
     expect(productConsts.NONE_PRODUCT).toBe(none);
-    expect([none.state, none.number, none.balance, productConsts.ALL_ACCOUNT.id]).toEqual([undefined, undefined, '0', 'ALL']);
+    expect([none.state, none.number, none.balance, productConsts.ALL_ACCOUNT.id]).toEqual([
+      undefined,
+      undefined,
+      '0',
+      'ALL',
+    ]);
     expect(productConsts.ALL_ACCOUNT).toBeInstanceOf(Account);
   });
 });

@@ -3,7 +3,17 @@ import { isValid, parseISO } from 'date-fns';
 import { DateFormat } from '../../ranova/date_utils';
 import { type Decimal, ZERO, decimalFromNumber, parseDecimal } from '../model/decimal';
 import { flag, integer, real, text, type JsonMap } from '../model/json_read';
-import { ACCOUNT_TYPES, Account, Card, Deposit, Loan, Product, Requisites, type AccountType, parseProductState } from './product';
+import {
+  ACCOUNT_TYPES,
+  Account,
+  Card,
+  Deposit,
+  Loan,
+  Product,
+  Requisites,
+  type AccountType,
+  parseProductState,
+} from './product';
 import { logger } from '../../toolkit';
 
 const log = logger('product_json');
@@ -145,8 +155,18 @@ function readAccount(m: JsonMap): Account {
   a.bankKpp = textOrEmpty(req, 'bankKpp');
   a.iban = text(m, 'iban');
   a.requisites = requisitesOf(m, [
-    'bankName', 'bic', 'bankInn', 'corrAccount', 'inn', 'ownerName', 'escrowContract', 'escrowAmount',
-    'escrowContractDate', 'escrowEndDate', 'beneficiaryDeveloper', 'beneficiaryDeveloperTaxIdentificationNumber',
+    'bankName',
+    'bic',
+    'bankInn',
+    'corrAccount',
+    'inn',
+    'ownerName',
+    'escrowContract',
+    'escrowAmount',
+    'escrowContractDate',
+    'escrowEndDate',
+    'beneficiaryDeveloper',
+    'beneficiaryDeveloperTaxIdentificationNumber',
   ]);
   a.availBalanceRub = real(m, 'availBalanceRub') ?? ZERO;
   const start = text(m, 'startDate');
@@ -231,7 +251,8 @@ function readDeposit(m: JsonMap): Deposit {
     if (present(withdrawal)) d.sumWithdrawal = amountFromText(withdrawal) ?? ZERO;
     if (present(extra['date-last-prol'])) d.dateLastProl = String(extra['date-last-prol']);
     if (present(extra['amount-prolong'])) d.amountProlong = amountFromText(extra['amount-prolong']);
-    if (present(extra['next-percent-pay-date'])) d.nextPercentPayDate = String(extra['next-percent-pay-date']);
+    if (present(extra['next-percent-pay-date']))
+      d.nextPercentPayDate = String(extra['next-percent-pay-date']);
     if (present(extra['next-percent-summ'])) d.nextPercentSum = amountFromText(extra['next-percent-summ']);
   }
   d.requisites = requisitesOf(m, ['bankName', 'bic', 'bankInn', 'corrAccount', 'inn', 'ownerName']);
@@ -253,7 +274,8 @@ function readLoan(m: JsonMap): Loan {
   l.loanAccountMaintenanceFee = real(m, 'loanAccountMaintenanceFee') ?? ZERO;
   l.outstandingInterestAmountPenalties = real(m, 'outstandingInterestAmountPenalties') ?? ZERO;
   l.interestOutstandingAmount = real(m, 'interestOutstandingAmount') ?? ZERO;
-  l.outstandingInterestOutstandingAmountPenalties = real(m, 'outstandingInterestOutstandingAmountPenalties') ?? ZERO;
+  l.outstandingInterestOutstandingAmountPenalties =
+    real(m, 'outstandingInterestOutstandingAmountPenalties') ?? ZERO;
   l.outstandingInterestOutstandingAmount = real(m, 'outstandingInterestOutstandingAmount') ?? ZERO;
   l.restAmountPenalties = real(m, 'restAmountPenalties') ?? ZERO;
   l.outstandingPartialPaymentAmount = real(m, 'outstandingPartialPaymentAmount') ?? ZERO;
@@ -265,7 +287,9 @@ function readLoan(m: JsonMap): Loan {
   l.repaymentAccount = text(m, 'repaymentAccount');
   l.bankSystemId = text(m, 'bankSystemId');
   l.openDate = text(m, 'openDate');
-  l.repaymentAccountBalance = present(m.repaymentAccountBalance) ? amountFromText(m.repaymentAccountBalance) : undefined;
+  l.repaymentAccountBalance = present(m.repaymentAccountBalance)
+    ? amountFromText(m.repaymentAccountBalance)
+    : undefined;
   if (l.repaymentAccountBalance === undefined) fail('repaymentAccountBalance', 'a decimal number');
   l.term = integer(m, 'term');
   l.interestPaymentDay = integer(m, 'interestPaymentDay');
@@ -275,7 +299,15 @@ function readLoan(m: JsonMap): Loan {
   const last = text(m, 'lastWorkingDayOfMonth');
   if (last !== undefined) l.lastWorkingDayOfMonth = parseDate(last, 'dd.MM.yyyy', 'lastWorkingDayOfMonth');
   l.repaymentType = text(m, 'repaymentType');
-  l.requisites = requisitesOf(m, ['bankName', 'bic', 'bankInn', 'bankKpp', 'corrAccount', 'inn', 'ownerName']);
+  l.requisites = requisitesOf(m, [
+    'bankName',
+    'bic',
+    'bankInn',
+    'bankKpp',
+    'corrAccount',
+    'inn',
+    'ownerName',
+  ]);
   return l;
 }
 
@@ -290,7 +322,8 @@ const MAPPERS: Record<string, (m: JsonMap) => Product> = {
 export function productFromJson(element: unknown): Product {
   if (!isObject(element)) throw new TypeError('Product: not an object');
   const category = element.category;
-  const mapper = typeof category === 'string' && Object.hasOwn(MAPPERS, category) ? MAPPERS[category] : undefined;
+  const mapper =
+    typeof category === 'string' && Object.hasOwn(MAPPERS, category) ? MAPPERS[category] : undefined;
   if (!mapper) throw new TypeError(`Product: unknown category ${String(category)}`);
   const product = mapper(element);
   product.category = category as string;

@@ -14,7 +14,10 @@ describe('loading', () => {
   it('two concurrent initialize calls send one request; a stored list answers at once; force reloads', async () => {
     const sent = fakeBank({ 'POST /json/products/list': () => jsonResponse(fixture) });
     const { products } = await setUpCore();
-    const [a, b] = await Promise.all([firstValueFrom(products.initialize()), firstValueFrom(products.initialize())]);
+    const [a, b] = await Promise.all([
+      firstValueFrom(products.initialize()),
+      firstValueFrom(products.initialize()),
+    ]);
     expect(sent).toHaveLength(1);
     expect(sent[0].body).toEqual({ hideInvisible: true });
     expect(a).toBe(b);
@@ -25,18 +28,23 @@ describe('loading', () => {
     expect(sent).toHaveLength(2);
   });
 
-  it('puts the products of other sources after the bank\'s', async () => {
+  it("puts the products of other sources after the bank's", async () => {
     fakeBank({ 'POST /json/products/list': () => jsonResponse(fixture.slice(0, 2)) });
     const wallet = Object.assign(new Product(), { id: 'wallet', category: 'CbrPm' });
     const source: ProductLoader = { load: () => of([wallet]) };
-    const { products } = await setUpCore({}, [new Provider({ provide: PRODUCT_LOADER, multi: true, useFactory: () => source })]);
+    const { products } = await setUpCore({}, [
+      new Provider({ provide: PRODUCT_LOADER, multi: true, useFactory: () => source }),
+    ]);
     await firstValueFrom(products.initialize());
     expect(products.getProducts().map((p) => p.id)).toEqual(['101', '102', 'wallet']);
   });
 
   it('keeps the stored list when a reload fails, and reads nothing in administrator mode', async () => {
     let fail = false;
-    fakeBank({ 'POST /json/products/list': () => (fail ? jsonResponse([{ code: 'boom' }], 500) : jsonResponse(fixture)) });
+    fakeBank({
+      'POST /json/products/list': () =>
+        fail ? jsonResponse([{ code: 'boom' }], 500) : jsonResponse(fixture),
+    });
     const { products } = await setUpCore();
     await firstValueFrom(products.initialize());
     fail = true;
@@ -118,12 +126,24 @@ describe('default product', () => {
     const { sent, products, byId } = await loaded(true);
     expect(await lastValueFrom(products.setDefaultProduct(byId('102'), true))).toBe(true);
     expect(sent[1].body).toEqual({ number: '40817840000000054321', defaultAccount: true });
-    expect(products.getProducts().filter((p) => p.defaultAccount).map((p) => p.id)).toEqual(['102']);
+    expect(
+      products
+        .getProducts()
+        .filter((p) => p.defaultAccount)
+        .map((p) => p.id),
+    ).toEqual(['102']);
   });
 
   it('leaves the marks as they were when the bank refuses', async () => {
     const { products, byId } = await loaded(false);
-    expect(await lastValueFrom(products.setDefaultProduct(byId('102'), true).pipe(toArray()))).toEqual([false]);
-    expect(products.getProducts().filter((p) => p.defaultAccount).map((p) => p.id)).toEqual(['101']);
+    expect(await lastValueFrom(products.setDefaultProduct(byId('102'), true).pipe(toArray()))).toEqual([
+      false,
+    ]);
+    expect(
+      products
+        .getProducts()
+        .filter((p) => p.defaultAccount)
+        .map((p) => p.id),
+    ).toEqual(['101']);
   });
 });

@@ -119,8 +119,14 @@ export class ProductService extends ProductStore implements PostConstruct, Custo
   getDefaultProductFilter(): Record<string, { include: string[]; exclude: string[] }> {
     const common = ['cardsAccount', 'depositAccount', 'type: metal, bonus', 'state: !open'];
     return {
-      'payment/payerAccount': { include: ['account'], exclude: [...common, 'allowOutPayments: false', '!positiveBalance'] },
-      'payment/payeeAccount': { include: ['account'], exclude: [...common, 'allowInPayments: false', '!positiveBalance'] },
+      'payment/payerAccount': {
+        include: ['account'],
+        exclude: [...common, 'allowOutPayments: false', '!positiveBalance'],
+      },
+      'payment/payeeAccount': {
+        include: ['account'],
+        exclude: [...common, 'allowInPayments: false', '!positiveBalance'],
+      },
     };
   }
 
@@ -133,7 +139,8 @@ export class ProductService extends ProductStore implements PostConstruct, Custo
     let rightKey = key;
     if (checkKeyExists && !this.rightsService.keyExists(rightKey)) {
       rightKey = key.includes('payee') ? 'payment/payeeAccount' : 'payment/payerAccount';
-      if (!this.rightsService.keyExists(rightKey)) this.rightsService.putRights(this.getDefaultProductFilter());
+      if (!this.rightsService.keyExists(rightKey))
+        this.rightsService.putRights(this.getDefaultProductFilter());
     }
     const kept = products.filter((product) => this.rightsService.available(rightKey, { product }));
     return doSort ? this.sort(rightKey, kept) : kept;

@@ -18,7 +18,11 @@ export function parseRules(texts: readonly string[]): RuleMap {
       continue;
     }
     const name = text.slice(0, colon).replace('!', '');
-    const piece = text.slice(colon + 1).split(':')[0].replace(/, /g, ',').replace(/\s/g, '');
+    const piece = text
+      .slice(colon + 1)
+      .split(':')[0]
+      .replace(/, /g, ',')
+      .replace(/\s/g, '');
     const values = piece.split(',');
     if (values.length === 1 && (values[0] === 'true' || values[0] === 'false')) {
       rules.set(name, values[0] === 'true');

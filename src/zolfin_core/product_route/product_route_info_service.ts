@@ -11,7 +11,8 @@ export type RouteParams = Record<string, unknown>;
 export const PRODUCT_ROUTE_INFO = 'productRouteInfo';
 export const RESTORE_PRODUCT_ROUTE_INFO = 'restoreProductRouteInfo';
 
-const textOf = (v: unknown): string | undefined => (v === undefined || v === null || v === '' ? undefined : String(v));
+const textOf = (v: unknown): string | undefined =>
+  v === undefined || v === null || v === '' ? undefined : String(v);
 
 export const ProductUtils = {
   getProductFromListByParams<P extends Product>(products: readonly P[], params: RouteParams): P | undefined {
@@ -19,7 +20,9 @@ export const ProductUtils = {
     const cardId = textOf(params.cardId);
     if (account === undefined && cardId === undefined) return undefined;
     if (cardId !== undefined || account === undefined)
-      return products.find((p) => p instanceof Card && (String(p.id) === cardId || (p.pan ?? '').replace(/\*/g, '') === cardId));
+      return products.find(
+        (p) => p instanceof Card && (String(p.id) === cardId || (p.pan ?? '').replace(/\*/g, '') === cardId),
+      );
     return products.find((p) => p.number === account);
   },
   getOpen<P extends Product>(products: readonly P[]): P[] {
@@ -84,7 +87,11 @@ export class ProductRouteInfoService implements PostConstruct {
     });
   }
 
-  setDefaultProduct<P extends Product>(control: FormControl<P>, products: readonly P[], routeParams: RouteParams): Observable<never> {
+  setDefaultProduct<P extends Product>(
+    control: FormControl<P>,
+    products: readonly P[],
+    routeParams: RouteParams,
+  ): Observable<never> {
     return new Obs<never>(() => {
       const found = this.getProductByRouteInfo(products, routeParams);
       if (found) control.setValue(found);
@@ -92,7 +99,11 @@ export class ProductRouteInfoService implements PostConstruct {
       if (this.config.get('ibank.transfer.clear.product.after.changes.enabled') === true) {
         watch.add(
           control.valueChanges
-            .pipe(debounceTime(1000), skipWhile((v) => v === found), take(1))
+            .pipe(
+              debounceTime(1000),
+              skipWhile((v) => v === found),
+              take(1),
+            )
             .subscribe(() => this.clearProductRouteParams()),
         );
       }

@@ -40,7 +40,14 @@ export type ProgressIndicator = (theme: ProgressTheme) => ReactNode;
 const plainIndicator: ProgressIndicator = (theme) => (
   <>
     <SpinKeyframes />
-    <img role="progressbar" src={assetUrl(theme.image)} width={theme.width} height={theme.height} alt="" style={{ animation: `spin ${theme.duration}ms linear infinite` }} />
+    <img
+      role="progressbar"
+      src={assetUrl(theme.image)}
+      width={theme.width}
+      height={theme.height}
+      alt=""
+      style={{ animation: `spin ${theme.duration}ms linear infinite` }}
+    />
   </>
 );
 

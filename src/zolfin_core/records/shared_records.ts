@@ -1,7 +1,19 @@
 // Records shared by payments, transfers, documents and operations, with their JSON readers.
 import { parseISO } from 'date-fns';
 import type { Decimal } from '../model/decimal';
-import { asMap, flag, integer, parsedInt, parsedReal, real, requiredDate, requiredText, text, textForm, type JsonMap } from '../model/json_read';
+import {
+  asMap,
+  flag,
+  integer,
+  parsedInt,
+  parsedReal,
+  real,
+  requiredDate,
+  requiredText,
+  text,
+  textForm,
+  type JsonMap,
+} from '../model/json_read';
 
 const nonEmpty = (m: JsonMap, key: string): string | undefined => {
   const t = textForm(m, key);
@@ -20,7 +32,13 @@ export class FeeInfo {
   static fromJson(json: unknown): FeeInfo {
     const m = asMap(json, 'FeeInfo');
     parsedInt(m, 'documentId');
-    return new FeeInfo(text(m, 'type'), parsedReal(m, 'amount'), text(m, 'currency'), nonEmpty(m, 'description'), nonEmpty(m, 'error'));
+    return new FeeInfo(
+      text(m, 'type'),
+      parsedReal(m, 'amount'),
+      text(m, 'currency'),
+      nonEmpty(m, 'description'),
+      nonEmpty(m, 'error'),
+    );
   }
 }
 
@@ -33,7 +51,9 @@ export enum PartyIdentifierType {
 
 export const PartyIdentifierTypes = {
   parse(value: string): PartyIdentifierType | undefined {
-    return (Object.values(PartyIdentifierType) as string[]).includes(value) ? (value as PartyIdentifierType) : undefined;
+    return (Object.values(PartyIdentifierType) as string[]).includes(value)
+      ? (value as PartyIdentifierType)
+      : undefined;
   },
 };
 
@@ -83,7 +103,11 @@ export class RequestAcknowledgeDto {
   static fromJson(json: unknown): RequestAcknowledgeDto {
     const m = asMap(json, 'RequestAcknowledgeDto');
     if (!Array.isArray(m.otpPhone)) throw new TypeError('"otpPhone" is not a JSON array');
-    return new RequestAcknowledgeDto(requiredText(m, 'contextId'), textForm(m, 'otpNumber') ?? 'null', m.otpPhone);
+    return new RequestAcknowledgeDto(
+      requiredText(m, 'contextId'),
+      textForm(m, 'otpNumber') ?? 'null',
+      m.otpPhone,
+    );
   }
 }
 
@@ -110,7 +134,11 @@ export class SignatureDto {
     const raw = typeof m.signTime === 'string' ? m.signTime : '';
     const plus = raw.indexOf('+');
     const local = parseISO(plus >= 0 ? raw.slice(0, plus) : raw);
-    return new SignatureDto(Number.isNaN(local.getTime()) ? undefined : local, text(m, 'signerName'), text(m, 'type'));
+    return new SignatureDto(
+      Number.isNaN(local.getTime()) ? undefined : local,
+      text(m, 'signerName'),
+      text(m, 'type'),
+    );
   }
 }
 
@@ -183,24 +211,54 @@ function objectOrJsonText(m: JsonMap, key: string): JsonMap {
 
 export class DepositShortDto {
   static readonly typeName = 'DepositShortDto';
-  constructor(readonly fields: {
-    id?: string; minAmount?: Decimal; maxAmount?: Decimal; minTime?: number; maxTime?: number; currency?: string;
-    replenishment?: boolean; partialRemoval?: boolean; typeId?: string; name?: string; replenishmentDesc?: string;
-    partialRemovalDesc?: string; sumDesc?: string; maxRate?: Decimal; rate?: Decimal; minBalance?: Decimal; link?: string;
-    attributes?: JsonMap;
-  }) {}
+  constructor(
+    readonly fields: {
+      id?: string;
+      minAmount?: Decimal;
+      maxAmount?: Decimal;
+      minTime?: number;
+      maxTime?: number;
+      currency?: string;
+      replenishment?: boolean;
+      partialRemoval?: boolean;
+      typeId?: string;
+      name?: string;
+      replenishmentDesc?: string;
+      partialRemovalDesc?: string;
+      sumDesc?: string;
+      maxRate?: Decimal;
+      rate?: Decimal;
+      minBalance?: Decimal;
+      link?: string;
+      attributes?: JsonMap;
+    },
+  ) {}
   static fromJson(json: unknown): DepositShortDto {
     const m = asMap(json, 'DepositShortDto');
     text(m, 'customerType');
     real(m, 'minRate');
     real(m, 'percent');
-    const attributes = m.attributes === undefined || m.attributes === null ? undefined : asMap(m.attributes, 'attributes');
+    const attributes =
+      m.attributes === undefined || m.attributes === null ? undefined : asMap(m.attributes, 'attributes');
     return new DepositShortDto({
-      id: text(m, 'id'), minAmount: real(m, 'minAmount'), maxAmount: real(m, 'maxAmount'), minTime: integer(m, 'minTime'),
-      maxTime: integer(m, 'maxTime'), currency: text(m, 'currency'), replenishment: flag(m, 'replenishment'),
-      partialRemoval: flag(m, 'partialRemoval'), typeId: text(m, 'typeId'), name: text(m, 'name'),
-      replenishmentDesc: text(m, 'replenishmentDesc'), partialRemovalDesc: text(m, 'partialRemovalDesc'), sumDesc: text(m, 'sumDesc'),
-      maxRate: real(m, 'maxRate'), rate: real(m, 'rate'), minBalance: real(m, 'minBalance'), link: text(m, 'link'), attributes,
+      id: text(m, 'id'),
+      minAmount: real(m, 'minAmount'),
+      maxAmount: real(m, 'maxAmount'),
+      minTime: integer(m, 'minTime'),
+      maxTime: integer(m, 'maxTime'),
+      currency: text(m, 'currency'),
+      replenishment: flag(m, 'replenishment'),
+      partialRemoval: flag(m, 'partialRemoval'),
+      typeId: text(m, 'typeId'),
+      name: text(m, 'name'),
+      replenishmentDesc: text(m, 'replenishmentDesc'),
+      partialRemovalDesc: text(m, 'partialRemovalDesc'),
+      sumDesc: text(m, 'sumDesc'),
+      maxRate: real(m, 'maxRate'),
+      rate: real(m, 'rate'),
+      minBalance: real(m, 'minBalance'),
+      link: text(m, 'link'),
+      attributes,
     });
   }
 }
@@ -253,5 +311,9 @@ export enum MessageType {
 
 /** The request value of a letter kind; none for all letters. */
 export function messageTypeParam(type: MessageType): string | undefined {
-  return type === MessageType.BankMessage ? 'bank_message' : type === MessageType.CustomerMessage ? 'customer_message' : undefined;
+  return type === MessageType.BankMessage
+    ? 'bank_message'
+    : type === MessageType.CustomerMessage
+      ? 'customer_message'
+      : undefined;
 }

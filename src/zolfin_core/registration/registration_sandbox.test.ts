@@ -18,7 +18,9 @@ async function client() {
   const started = await startTestBank([], { otp: OTP });
   sandbox = started.sandbox;
   const api = started.api;
-  const { mkey, keyStore, auth } = await loginServices(api, [{ provide: RegistrationService, useValue: new ZlfRegistrationService() }]);
+  const { mkey, keyStore, auth } = await loginServices(api, [
+    { provide: RegistrationService, useValue: new ZlfRegistrationService() },
+  ]);
   await firstValueFrom(api.get('/server/config'));
   return { registration: Injector.get(RegistrationService), mkey, keyStore, auth };
 }
@@ -29,8 +31,12 @@ describe('registration by phone against the sandbox', () => {
     const guid = await firstValueFrom(registration.checkClientByPhone('+79001112233'));
     await firstValueFrom(registration.confirmRegPhones(guid, 'confirm_auth_by_phone'));
     // A wrong code is refused with "success": false, and a code is checked only under the action it was sent for.
-    expect(await firstValueFrom(registration.verifyRegPhones(guid, 'confirm_auth_by_phone', '000000'))).toBe(false);
-    const otherAction = await firstValueFrom(registration.verifyRegPhones(guid, 'confirm_reg_phones', OTP)).catch((e: unknown) => e);
+    expect(await firstValueFrom(registration.verifyRegPhones(guid, 'confirm_auth_by_phone', '000000'))).toBe(
+      false,
+    );
+    const otherAction = await firstValueFrom(
+      registration.verifyRegPhones(guid, 'confirm_reg_phones', OTP),
+    ).catch((e: unknown) => e);
     expect((otherAction as { code?: string }).code).toBe('code_not_sent');
     expect(await firstValueFrom(registration.verifyRegPhones(guid, 'confirm_auth_by_phone', OTP))).toBe(true);
     expect(mkey.hasMkey()).toBe(false);
@@ -50,7 +56,9 @@ describe('registration by phone against the sandbox', () => {
     ['a client who already has a login', '+79007778899', '4276000033334444', 'alreadyExists', null],
   ])('%s is refused', async (_name, phone, product, code, field) => {
     const { registration } = await client();
-    const error = (await firstValueFrom(registration.checkClientByPhone(phone, product)).catch((e: unknown) => e)) as { code: string; field: string };
+    const error = (await firstValueFrom(registration.checkClientByPhone(phone, product)).catch(
+      (e: unknown) => e,
+    )) as { code: string; field: string };
     expect([error.code, error.field]).toEqual([code, field]);
   });
 
@@ -60,8 +68,13 @@ describe('registration by phone against the sandbox', () => {
     const first = await firstValueFrom(registration.confirmRegPhones(guid, 'confirm_auth_by_phone'));
     const second = await firstValueFrom(registration.confirmRegPhones(guid, 'confirm_auth_by_phone'));
     expect([first.otpPhone, first.otpNumber, second.otpNumber]).toEqual([['+7 (900) *** ** 66'], '1', '2']);
-    const unknown = await firstValueFrom(registration.confirmRegPhones(guid, 'payment')).catch((e: unknown) => e);
-    expect([(unknown as { code: string }).code, (unknown as { field: string }).field]).toEqual(['invalid', 'itemCode']);
+    const unknown = await firstValueFrom(registration.confirmRegPhones(guid, 'payment')).catch(
+      (e: unknown) => e,
+    );
+    expect([(unknown as { code: string }).code, (unknown as { field: string }).field]).toEqual([
+      'invalid',
+      'itemCode',
+    ]);
   });
 
   it('the key cannot be registered before the code is verified', async () => {
@@ -76,7 +89,9 @@ describe('registration by phone against the sandbox', () => {
 describe('request bodies', () => {
   it('product number is never null, the key generation flag is always sent, empty fields are left out', async () => {
     const sent: Array<[string, unknown]> = [];
-    const api = { send: (_m: string, path: string, body: unknown) => (sent.push([path, body]), { pipe: () => ({}) }) };
+    const api = {
+      send: (_m: string, path: string, body: unknown) => (sent.push([path, body]), { pipe: () => ({}) }),
+    };
     const service = new ZlfRegistrationService();
     (service as unknown as { api: unknown }).api = api;
     service.checkClientByPhone('+79001112233');
@@ -84,7 +99,10 @@ describe('request bodies', () => {
     service.storageCache('sbp');
     service.storageCache('sbp', { phone: '+79001112233' });
     expect(sent).toEqual([
-      ['/json/reg_by_phone/check_client', { phone: '+79001112233', productNumber: '', isApi: false, apiParams: null }],
+      [
+        '/json/reg_by_phone/check_client',
+        { phone: '+79001112233', productNumber: '', isApi: false, apiParams: null },
+      ],
       ['/json/reg_by_phone/reg_by_phone', { guid: 'g', sharedKey: 'KEY', useStandardKeyGen: true }],
       ['/json/otp_actions/storage_cache', { itemCode: 'sbp' }],
       ['/json/otp_actions/storage_cache', { itemCode: 'sbp', fields: { phone: '+79001112233' } }],

@@ -25,7 +25,12 @@ export abstract class RegistrationService {
   abstract verifyRegPhones(guid: string, itemCode: string, smsOtp: string): Observable<boolean>;
   abstract regByPhone(guid: string, sharedKey: string): Observable<RegistrationResult>;
   abstract confirmNewPhones(petitionId: unknown, itemCode: string, fieldName?: string): Observable<JsonMap>;
-  abstract verifyNewPhones(petitionId: unknown, itemCode: string | null, smsOtp: string | null, fieldName?: string | null): Observable<boolean>;
+  abstract verifyNewPhones(
+    petitionId: unknown,
+    itemCode: string | null,
+    smsOtp: string | null,
+    fieldName?: string | null,
+  ): Observable<boolean>;
   abstract storageCache(itemCode: string, fields?: Record<string, unknown>): Observable<string>;
 }
 
@@ -43,7 +48,11 @@ export class ZlfRegistrationService extends RegistrationService implements PostC
   }
 
   checkClientByPhone(phone: string, productNumber?: string | null): Observable<string> {
-    return this.post('/json/reg_by_phone/check_client', { phone, productNumber: productNumber ?? '', isApi: false, apiParams: null }, (a) => requiredText(asMap(a), 'guid'));
+    return this.post(
+      '/json/reg_by_phone/check_client',
+      { phone, productNumber: productNumber ?? '', isApi: false, apiParams: null },
+      (a) => requiredText(asMap(a), 'guid'),
+    );
   }
 
   confirmRegPhones(guid: string, itemCode: string): Observable<JsonMap> {
@@ -62,11 +71,22 @@ export class ZlfRegistrationService extends RegistrationService implements PostC
   }
 
   confirmNewPhones(petitionId: unknown, itemCode: string, fieldName = 'phone'): Observable<JsonMap> {
-    return this.post('/json/user/contacts/confirm_new_phones', { petitionId, itemCode, fieldName }, (a) => asMap(a));
+    return this.post('/json/user/contacts/confirm_new_phones', { petitionId, itemCode, fieldName }, (a) =>
+      asMap(a),
+    );
   }
 
-  verifyNewPhones(petitionId: unknown, itemCode: string | null, smsOtp: string | null, fieldName: string | null = 'phone'): Observable<boolean> {
-    return this.post('/json/user/contacts/verify_new_phones', { petitionId: petitionId ?? null, itemCode, smsOtp, fieldName }, success);
+  verifyNewPhones(
+    petitionId: unknown,
+    itemCode: string | null,
+    smsOtp: string | null,
+    fieldName: string | null = 'phone',
+  ): Observable<boolean> {
+    return this.post(
+      '/json/user/contacts/verify_new_phones',
+      { petitionId: petitionId ?? null, itemCode, smsOtp, fieldName },
+      success,
+    );
   }
 
   storageCache(itemCode: string, fields: Record<string, unknown> = {}): Observable<string> {
@@ -80,12 +100,17 @@ export class ZlfRegistrationService extends RegistrationService implements PostC
  * The last step of registration: a new key agreement, the server's key for it, and the device
  * key stored by the device-key service. Gives the new login.
  */
-export function registerDeviceKey(registration: RegistrationService, mkey: MkeyService, guid: string): Observable<string | undefined> {
+export function registerDeviceKey(
+  registration: RegistrationService,
+  mkey: MkeyService,
+  guid: string,
+): Observable<string | undefined> {
   return mkey.createEcdh().pipe(
     switchMap((ecdh) =>
       registration.regByPhone(guid, ecdh.toPublicDER64()).pipe(
         switchMap((result) => {
-          if (!result.success || !result.serverPublicKey) throw new TypeError('registration: no server key in the answer');
+          if (!result.success || !result.serverPublicKey)
+            throw new TypeError('registration: no server key in the answer');
           return from(mkey.setECDH(ecdh, result.serverPublicKey)).pipe(map(() => result.login));
         }),
       ),

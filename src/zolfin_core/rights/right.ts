@@ -34,7 +34,8 @@ export class RightDto {
     const m = asMap(json, 'Right');
     const list = (k: string): string[] => {
       const v = m[k];
-      if (!Array.isArray(v) || v.some((e) => typeof e !== 'string')) throw new TypeError(`Right: "${k}" must be a list of texts`);
+      if (!Array.isArray(v) || v.some((e) => typeof e !== 'string'))
+        throw new TypeError(`Right: "${k}" must be a list of texts`);
       return v as string[];
     };
     return new RightDto(String(m.key), list('include'), list('exclude'), list('order'));

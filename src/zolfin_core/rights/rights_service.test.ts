@@ -28,12 +28,17 @@ describe('RightsService', () => {
     ];
     const sent = fakeBank({ 'POST /rights/all': () => jsonResponse(answer) });
     const { rights, customerCache } = await configured({ 'ibank.rights.service.enabled': true });
-    const [a, b] = await Promise.all([firstValueFrom(rights.initialize()), firstValueFrom(rights.initialize())]);
+    const [a, b] = await Promise.all([
+      firstValueFrom(rights.initialize()),
+      firstValueFrom(rights.initialize()),
+    ]);
     expect([a, b, sent.length]).toEqual([true, true, 1]);
     expect(rights.available('card/showCvv')).toBe(true);
     expect(rights.keyExists('my_finance/bonusProducts')).toBe(true);
     expect([...rights.rights.keys()].slice(0, answer.length)).toEqual(answer.map((r) => r.key));
-    expect([...rights.getSortOrder('account_transfer/payerAccount', ['x']).keys()]).toEqual(['allowOutPayments']);
+    expect([...rights.getSortOrder('account_transfer/payerAccount', ['x']).keys()]).toEqual([
+      'allowOutPayments',
+    ]);
     // "*" sets the answer for keys that no right names.
     expect(rights.available('not/listed')).toBe(false);
     customerCache.clear();
@@ -49,7 +54,10 @@ describe('RightsService', () => {
 
   it('a configured right with an empty order falls back to the default order', async () => {
     const { rights } = await configured();
-    expect([...rights.getSortOrder('card/showCvv', ['currency: RUB', 'category: card']).keys()]).toEqual(['currency', 'category']);
+    expect([...rights.getSortOrder('card/showCvv', ['currency: RUB', 'category: card']).keys()]).toEqual([
+      'currency',
+      'category',
+    ]);
     expect([...rights.getSortOrder('my_finance/card', ['currency: RUB']).keys()]).toEqual(['brand']);
   });
 });

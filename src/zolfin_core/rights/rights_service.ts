@@ -122,7 +122,10 @@ export class RightsService implements PostConstruct {
         map((dtos) => {
           const table: RightsTable = new Map();
           for (const d of dtos) {
-            table.set(d.key, new Right(d.key, d.include, d.exclude, d.order.length > 0 ? d.order : d.include));
+            table.set(
+              d.key,
+              new Right(d.key, d.include, d.exclude, d.order.length > 0 ? d.order : d.include),
+            );
           }
           for (const [key, right] of this.configured) if (!table.has(key)) table.set(key, right);
           this.rights = table;

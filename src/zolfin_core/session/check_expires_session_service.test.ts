@@ -60,7 +60,14 @@ describe('CheckExpiresSessionService', () => {
   });
 
   it.each([
-    ['124000 ms: no warning, end at 124 s', { 'web.session.max.age.time': 124000 }, 'logged', 123999, 124000, false],
+    [
+      '124000 ms: no warning, end at 124 s',
+      { 'web.session.max.age.time': 124000 },
+      'logged',
+      123999,
+      124000,
+      false,
+    ],
     ['default: warning at 3480 s', {}, 'logged', 3479999, 3480000, true],
     ['1499 ms rounds to 1 s', { 'web.session.max.age.time': 1499 }, 'logged', 999, 1000, false],
   ])('%s', async (_what, config, state, before, at, warns) => {

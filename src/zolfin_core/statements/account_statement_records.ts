@@ -167,7 +167,14 @@ export class StatementDto {
   }
 }
 
-const TOTAL_FIELDS = ['debtIssued', 'debtRepaid', 'debtArrears', 'percentAccrued', 'percentRepaid', 'percentArrears'] as const;
+const TOTAL_FIELDS = [
+  'debtIssued',
+  'debtRepaid',
+  'debtArrears',
+  'percentAccrued',
+  'percentRepaid',
+  'percentArrears',
+] as const;
 
 /** The totals block of a loan statement; absent values are 0. */
 export class TotalTransactionDto {
@@ -211,7 +218,8 @@ export class LoanStatementDto {
 
   static fromJson(json: unknown): LoanStatementDto {
     const m = asMap(json, 'LoanStatementDto');
-    if (m.totalTransaction === undefined || m.totalTransaction === null) throw new TypeError('"totalTransaction" is not present');
+    if (m.totalTransaction === undefined || m.totalTransaction === null)
+      throw new TypeError('"totalTransaction" is not present');
     return new LoanStatementDto(
       text(m, 'ticket'),
       requiredDate(m, 'dateCreated'),

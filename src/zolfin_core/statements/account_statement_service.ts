@@ -6,7 +6,12 @@ import { HttpMethod } from '../../ranova/http/web_http_client';
 import { parseDecimal } from '../model/decimal';
 import { absDecimal, compareDecimal } from '../model/decimal_ops';
 import { asMap, flag, requiredText } from '../model/json_read';
-import { LoanStatementDto, StatementDto, StatementTicketDto, type TransactionDto } from './account_statement_records';
+import {
+  LoanStatementDto,
+  StatementDto,
+  StatementTicketDto,
+  type TransactionDto,
+} from './account_statement_records';
 import { isNeedRepeat, pollUntilReady } from './polling';
 import { StatementClient } from './statement_client';
 
@@ -20,7 +25,9 @@ const NUMERIC = /^-?\d+\.?\d*$/;
 
 /** The search text as an amount: "," as the decimal point, spaces left out. */
 export function searchAmount(search: string | null | undefined): string | undefined {
-  return search === null || search === undefined ? undefined : parseDecimal(search.replace(/,/g, '.').replace(/\s/g, ''));
+  return search === null || search === undefined
+    ? undefined
+    : parseDecimal(search.replace(/,/g, '.').replace(/\s/g, ''));
 }
 
 export function sameAbsAmount(a: string | undefined, b: string | undefined): boolean {
@@ -28,7 +35,8 @@ export function sameAbsAmount(a: string | undefined, b: string | undefined): boo
 }
 
 const contains = (value: string | undefined, search: string, ignoreCase: boolean): boolean =>
-  value !== undefined && (ignoreCase ? value.toLowerCase().includes(search.toLowerCase()) : value.includes(search));
+  value !== undefined &&
+  (ignoreCase ? value.toLowerCase().includes(search.toLowerCase()) : value.includes(search));
 
 export class AccountStatementService extends StatementClient {
   static readonly typeName = 'AccountStatementService';
@@ -36,13 +44,20 @@ export class AccountStatementService extends StatementClient {
     return 'AccountStatementService';
   }
 
-
   private post<T>(path: string, body: Record<string, unknown>, read: (answer: unknown) => T): Observable<T> {
     return this.client().send<unknown>(HttpMethod.POST, path, body).pipe(map(read));
   }
 
-  getStatementTicket(account: string, startDate?: Date | null, endDate?: Date | null): Observable<StatementTicketDto> {
-    return this.post('/json/account/statement', { account, startDate: wireDate(startDate), endDate: wireDate(endDate), extendedStatement: true }, StatementTicketDto.fromJson);
+  getStatementTicket(
+    account: string,
+    startDate?: Date | null,
+    endDate?: Date | null,
+  ): Observable<StatementTicketDto> {
+    return this.post(
+      '/json/account/statement',
+      { account, startDate: wireDate(startDate), endDate: wireDate(endDate), extendedStatement: true },
+      StatementTicketDto.fromJson,
+    );
   }
 
   getStatement(ticket: string): Observable<StatementDto> {
@@ -51,16 +66,35 @@ export class AccountStatementService extends StatementClient {
 
   /** The statement by the ticket, asked again every 3500 ms while "needRetry" is true. */
   pollStatement(ticket: string): Observable<StatementDto> {
-    return pollUntilReady(() => this.getStatement(ticket), { delayMs: STATEMENT_RETRY_MS, notReady: (s) => s.needRetry === true });
+    return pollUntilReady(() => this.getStatement(ticket), {
+      delayMs: STATEMENT_RETRY_MS,
+      notReady: (s) => s.needRetry === true,
+    });
   }
 
   /** Ticket, then the polled statement. */
   loadStatement(account: string, startDate?: Date | null, endDate?: Date | null): Observable<StatementDto> {
-    return this.getStatementTicket(account, startDate, endDate).pipe(switchMap((t) => this.pollStatement(t.ticket ?? '')));
+    return this.getStatementTicket(account, startDate, endDate).pipe(
+      switchMap((t) => this.pollStatement(t.ticket ?? '')),
+    );
   }
 
-  getLoanStatementTicket(loanId: string | number, startDate?: Date | null, endDate?: Date | null, loanBankSystemId?: string | null): Observable<StatementTicketDto> {
-    return this.post('/json/loan/statement', { loanId, loanBankSystemId: loanBankSystemId ?? null, startDate: wireDate(startDate), endDate: wireDate(endDate) }, StatementTicketDto.fromJson);
+  getLoanStatementTicket(
+    loanId: string | number,
+    startDate?: Date | null,
+    endDate?: Date | null,
+    loanBankSystemId?: string | null,
+  ): Observable<StatementTicketDto> {
+    return this.post(
+      '/json/loan/statement',
+      {
+        loanId,
+        loanBankSystemId: loanBankSystemId ?? null,
+        startDate: wireDate(startDate),
+        endDate: wireDate(endDate),
+      },
+      StatementTicketDto.fromJson,
+    );
   }
 
   getLoanStatement(ticket: string): Observable<LoanStatementDto> {
@@ -69,15 +103,22 @@ export class AccountStatementService extends StatementClient {
 
   /** Asked again every 3500 ms while the server answers NEED_REPEAT. */
   pollLoanStatement(ticket: string): Observable<LoanStatementDto> {
-    return pollUntilReady(() => this.getLoanStatement(ticket), { delayMs: LOAN_STATEMENT_RETRY_MS, retryOn: isNeedRepeat });
+    return pollUntilReady(() => this.getLoanStatement(ticket), {
+      delayMs: LOAN_STATEMENT_RETRY_MS,
+      retryOn: isNeedRepeat,
+    });
   }
 
   getExportStatementLink(ticket: string, type: string): Observable<string> {
-    return this.post('/json/statement/export', { ticket, type, withOrders: false }, (a) => requiredText(asMap(a), 'link'));
+    return this.post('/json/statement/export', { ticket, type, withOrders: false }, (a) =>
+      requiredText(asMap(a), 'link'),
+    );
   }
 
   getLoanExportStatementLink(ticket: string): Observable<string> {
-    return this.post('/json/loan/export_statement', { ticket, type: 'pdf' }, (a) => requiredText(asMap(a), 'link'));
+    return this.post('/json/loan/export_statement', { ticket, type: 'pdf' }, (a) =>
+      requiredText(asMap(a), 'link'),
+    );
   }
 
   /** True for every download event; a failure of the link or of the download ends it with the error. */
@@ -96,24 +137,46 @@ export class AccountStatementService extends StatementClient {
   }
 
   /** The print form's bytes go to the callback; failures end the stream. */
-  printStatement(onBytes: (bytes: Uint8Array) => void, ticket: string, transactionIds: string, type: string): Observable<void> {
+  printStatement(
+    onBytes: (bytes: Uint8Array) => void,
+    ticket: string,
+    transactionIds: string,
+    type: string,
+  ): Observable<void> {
     return this.transfer()
-      .download('/download/statement/print', { httpMethod: HttpMethod.POST, body: { byDays: false, ticket, transactionIds, type }, needOpen: false })
+      .download('/download/statement/print', {
+        httpMethod: HttpMethod.POST,
+        body: { byDays: false, ticket, transactionIds, type },
+        needOpen: false,
+      })
       .pipe(
         filter((e): e is typeof e & { bytes: NonNullable<typeof e.bytes> } => e.bytes !== undefined),
         map((e) => onBytes(e.bytes)),
       );
   }
 
-  sendDocsToEmail(emails: string, ticket: string, transactionIds: string, types: string[]): Observable<boolean> {
-    return this.post('/json/statement/send_docs_to_emails', { types, ticket, transactionIds, emails, withOrders: false }, (a) => {
-      const success = flag(asMap(a), 'success');
-      if (success === undefined) throw new TypeError('"success" is not present');
-      return success;
-    });
+  sendDocsToEmail(
+    emails: string,
+    ticket: string,
+    transactionIds: string,
+    types: string[],
+  ): Observable<boolean> {
+    return this.post(
+      '/json/statement/send_docs_to_emails',
+      { types, ticket, transactionIds, emails, withOrders: false },
+      (a) => {
+        const success = flag(asMap(a), 'success');
+        if (success === undefined) throw new TypeError('"success" is not present');
+        return success;
+      },
+    );
   }
 
-  filterStatement(statement: StatementDto, direction?: string | null, search?: string | null): TransactionDto[] {
+  filterStatement(
+    statement: StatementDto,
+    direction?: string | null,
+    search?: string | null,
+  ): TransactionDto[] {
     const all = statement.transactions;
     const anyDirection = direction === undefined || direction === null || direction === 'all';
     if ((search === undefined || search === null) && anyDirection) return [...all];
@@ -126,9 +189,18 @@ export class AccountStatementService extends StatementClient {
       if (search === undefined || search === null) return true;
       const numeric = NUMERIC.test(search);
       if (numeric && search.length === 20 && search === t.creditAccount) return true;
-      if (numeric && [5, 10, 12].includes(search.length) && (t.inn === search || sameAbsAmount(amount, t.amount) || contains(t.number, search, false)))
+      if (
+        numeric &&
+        [5, 10, 12].includes(search.length) &&
+        (t.inn === search || sameAbsAmount(amount, t.amount) || contains(t.number, search, false))
+      )
         return true;
-      return contains(t.payeeName, search, true) || contains(t.purpose, search, true) || sameAbsAmount(amount, t.amount) || contains(t.number, search, false);
+      return (
+        contains(t.payeeName, search, true) ||
+        contains(t.purpose, search, true) ||
+        sameAbsAmount(amount, t.amount) ||
+        contains(t.number, search, false)
+      );
     });
   }
 }

@@ -134,18 +134,29 @@ export class StatementDto {
   /** Values that already are records (as the writer leaves them) are taken as they are. */
   static fromJson(json: unknown): StatementDto {
     const m = asMap(json, 'CardStatementDto');
-    const transactions = asList(m.transactions, 'transactions').map((t) => (t instanceof TransactionDto ? t : TransactionDto.fromJson(t)));
+    const transactions = asList(m.transactions, 'transactions').map((t) =>
+      t instanceof TransactionDto ? t : TransactionDto.fromJson(t),
+    );
     const totals = new Map<string, CurrencyDto>();
-    const rawTotals = m.totalForCurr instanceof Map ? Object.fromEntries(m.totalForCurr as Map<string, unknown>) : m.totalForCurr;
+    const rawTotals =
+      m.totalForCurr instanceof Map
+        ? Object.fromEntries(m.totalForCurr as Map<string, unknown>)
+        : m.totalForCurr;
     if (rawTotals !== undefined && rawTotals !== null)
-      for (const [k, v] of Object.entries(asMap(rawTotals, 'totalForCurr'))) totals.set(k, v instanceof CurrencyDto ? v : CurrencyDto.fromJson(v));
+      for (const [k, v] of Object.entries(asMap(rawTotals, 'totalForCurr')))
+        totals.set(k, v instanceof CurrencyDto ? v : CurrencyDto.fromJson(v));
     const info = m.statementInfo;
     const statementInfo = info instanceof InfoDto ? info : InfoDto.fromJson(info ?? {});
     return new StatementDto(transactions, totals, statementInfo, text(m, 'status'));
   }
 
   toJson(): JsonMap {
-    return { transactions: this.transactions, totalForCurr: this.totalForCurr, statementInfo: this.statementInfo, status: this.status ?? null };
+    return {
+      transactions: this.transactions,
+      totalForCurr: this.totalForCurr,
+      statementInfo: this.statementInfo,
+      status: this.status ?? null,
+    };
   }
 }
 

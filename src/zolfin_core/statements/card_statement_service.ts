@@ -6,7 +6,12 @@ import { type DownloadDto } from '../files/file_transfer';
 import { compareDecimal } from '../model/decimal_ops';
 import { asMap, type JsonMap } from '../model/json_read';
 import { sameAbsAmount, searchAmount, STATEMENT_RETRY_MS, wireDate } from './account_statement_service';
-import { OperationType, StatementDto, StatementTicketDto, type TransactionDto } from './card_statement_records';
+import {
+  OperationType,
+  StatementDto,
+  StatementTicketDto,
+  type TransactionDto,
+} from './card_statement_records';
 import { pollUntilReady } from './polling';
 import { StatementClient } from './statement_client';
 
@@ -19,34 +24,61 @@ export class CardStatementService extends StatementClient {
   }
   readonly transactionTypes: readonly string[] = ['Зачисление', 'Покупка через POS-терминал'];
 
-
-  getStatementTicket(card: string, startDate?: Date | null, endDate?: Date | null): Observable<StatementTicketDto> {
+  getStatementTicket(
+    card: string,
+    startDate?: Date | null,
+    endDate?: Date | null,
+  ): Observable<StatementTicketDto> {
     return this.client()
-      .send<unknown>(HttpMethod.POST, '/json/card/make_statement', { card, startDate: wireDate(startDate), endDate: wireDate(endDate), extendedStatement: true })
+      .send<unknown>(HttpMethod.POST, '/json/card/make_statement', {
+        card,
+        startDate: wireDate(startDate),
+        endDate: wireDate(endDate),
+        extendedStatement: true,
+      })
       .pipe(map(StatementTicketDto.fromJson));
   }
 
   getStatement(ticket: string): Observable<StatementDto> {
-    return this.client().send<unknown>(HttpMethod.POST, '/json/card/get_statement', { ticket }).pipe(map(StatementDto.fromJson));
+    return this.client()
+      .send<unknown>(HttpMethod.POST, '/json/card/get_statement', { ticket })
+      .pipe(map(StatementDto.fromJson));
   }
 
   pollStatement(ticket: string): Observable<StatementDto> {
-    return pollUntilReady(() => this.getStatement(ticket), { delayMs: STATEMENT_RETRY_MS, notReady: (s) => s.status === 'pending' });
+    return pollUntilReady(() => this.getStatement(ticket), {
+      delayMs: STATEMENT_RETRY_MS,
+      notReady: (s) => s.status === 'pending',
+    });
   }
 
   loadStatement(card: string, startDate?: Date | null, endDate?: Date | null): Observable<StatementDto> {
-    return this.getStatementTicket(card, startDate, endDate).pipe(switchMap((t) => this.pollStatement(t.ticket ?? '')));
+    return this.getStatementTicket(card, startDate, endDate).pipe(
+      switchMap((t) => this.pollStatement(t.ticket ?? '')),
+    );
   }
 
   /** The answer as it comes: the caller reads "status" and "link". */
   getExportStatementLink(ticket: string, type: string): Observable<JsonMap> {
-    return this.client().send<unknown>(HttpMethod.POST, '/json/card/export_statement', { ticket, type }).pipe(map((a) => asMap(a, 'export')));
+    return this.client()
+      .send<unknown>(HttpMethod.POST, '/json/card/export_statement', { ticket, type })
+      .pipe(map((a) => asMap(a, 'export')));
   }
 
   /** A fresh ticket, the link asked every 2000 ms while "pending", then its download. */
-  exportStatement(card: string, type: string, startDate?: Date | null, endDate?: Date | null): Observable<DownloadDto> {
+  exportStatement(
+    card: string,
+    type: string,
+    startDate?: Date | null,
+    endDate?: Date | null,
+  ): Observable<DownloadDto> {
     return this.getStatementTicket(card, startDate, endDate).pipe(
-      switchMap((t) => pollUntilReady(() => this.getExportStatementLink(t.ticket ?? '', type), { delayMs: CARD_EXPORT_RETRY_MS, notReady: (a) => a.status === 'pending' })),
+      switchMap((t) =>
+        pollUntilReady(() => this.getExportStatementLink(t.ticket ?? '', type), {
+          delayMs: CARD_EXPORT_RETRY_MS,
+          notReady: (a) => a.status === 'pending',
+        }),
+      ),
       switchMap((answer) => this.downloadStatement(String(answer.link ?? ''))),
     );
   }
@@ -76,7 +108,8 @@ export class CardStatementService extends StatementClient {
     const type = this._searchByTransactionType(search);
     const lower = search.toLowerCase();
     return statement.transactions.filter((t) => {
-      if (t.information?.toLowerCase().includes(lower) || t.operation?.toLowerCase().includes(lower)) return true;
+      if (t.information?.toLowerCase().includes(lower) || t.operation?.toLowerCase().includes(lower))
+        return true;
       const positive = t.amount !== undefined && compareDecimal(t.amount, '0') > 0;
       if ((type === 0 && positive) || (type === 1 && !positive)) return true;
       return sameAbsAmount(amount, t.amount);
@@ -85,6 +118,9 @@ export class CardStatementService extends StatementClient {
 
   filterStatementByType(statement: StatementDto, type: OperationType): TransactionDto[] {
     if (type === OperationType.all) return [...statement.transactions];
-    return statement.transactions.filter((t) => t.amount !== undefined && (compareDecimal(t.amount, '0') >= 0) === (type === OperationType.incoming));
+    return statement.transactions.filter(
+      (t) =>
+        t.amount !== undefined && compareDecimal(t.amount, '0') >= 0 === (type === OperationType.incoming),
+    );
   }
 }

@@ -53,7 +53,10 @@ export function pollUntilReady<T>(request: () => Observable<T>, options: PollOpt
       if (options.notReady?.(value)) throw new NeedRetry();
       return value;
     }),
-    retry({ count: limit - 1, delay: (e: unknown) => (again(e) ? timer(options.delayMs) : throwError(() => e)) }),
+    retry({
+      count: limit - 1,
+      delay: (e: unknown) => (again(e) ? timer(options.delayMs) : throwError(() => e)),
+    }),
     catchError((e: unknown) => throwError(() => (again(e) ? notReadyError() : e))),
   );
 }

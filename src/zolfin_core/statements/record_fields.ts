@@ -2,7 +2,17 @@
 import * as read from '../model/json_read';
 import type { JsonMap } from '../model/json_read';
 
-export type Kind = 'text' | 'real' | 'int' | 'flag' | 'parsedReal' | 'parsedInt' | 'parsedDate' | 'textForm' | 'idText' | 'fee';
+export type Kind =
+  | 'text'
+  | 'real'
+  | 'int'
+  | 'flag'
+  | 'parsedReal'
+  | 'parsedInt'
+  | 'parsedDate'
+  | 'textForm'
+  | 'idText'
+  | 'fee';
 
 export type FieldTable = ReadonlyArray<readonly [field: string, kind: Kind]>;
 

@@ -41,7 +41,16 @@ async function bank(): Promise<Bank> {
   const files = new FileTransferService();
   const opened: string[] = [];
   files.opener = { open: (path) => Promise.resolve(opened.push(path)) };
-  const b = { api, accounts: new AccountStatementService(), cards: new CardStatementService(), blockages: new AccountsService(), files, opened, config, sent: [] as Bank['sent'] };
+  const b = {
+    api,
+    accounts: new AccountStatementService(),
+    cards: new CardStatementService(),
+    blockages: new AccountsService(),
+    files,
+    opened,
+    config,
+    sent: [] as Bank['sent'],
+  };
   await Injector.createProvider([
     { provide: Config, useValue: config },
     { provide: EventService, useValue: new EventService() },
@@ -82,9 +91,27 @@ const gapOk = (ms: number, expected: number) => ms >= expected && ms < expected 
 
 describe('statements prepared by the server, polled until ready', () => {
   it.each([
-    ['account ("needRetry")', (b: Bank) => b.accounts.loadStatement('40817810000000012345'), 'POST /json/account/get_statement', 3500],
-    ['card ("pending")', (b: Bank) => b.cards.loadStatement('40817810000000067890'), 'POST /json/card/get_statement', 3500],
-    ['loan (NEED_REPEAT)', (b: Bank) => b.accounts.getLoanStatementTicket(501).pipe(switchMap((t) => b.accounts.pollLoanStatement(t.ticket!))), 'POST /json/loan/get_statement', 3500],
+    [
+      'account ("needRetry")',
+      (b: Bank) => b.accounts.loadStatement('40817810000000012345'),
+      'POST /json/account/get_statement',
+      3500,
+    ],
+    [
+      'card ("pending")',
+      (b: Bank) => b.cards.loadStatement('40817810000000067890'),
+      'POST /json/card/get_statement',
+      3500,
+    ],
+    [
+      'loan (NEED_REPEAT)',
+      (b: Bank) =>
+        b.accounts
+          .getLoanStatementTicket(501)
+          .pipe(switchMap((t) => b.accounts.pollLoanStatement(t.ticket!))),
+      'POST /json/loan/get_statement',
+      3500,
+    ],
   ])('%s: arrives after two retries at the retry interval', async (_name, start, call, interval) => {
     const b = await bank();
     const [result] = await withFakeTimers(start(b) as Observable<unknown>);
@@ -104,7 +131,9 @@ describe('statements prepared by the server, polled until ready', () => {
   it('gives up after the configured number of asks with a clear error', async () => {
     const b = await bank();
     b.config.set(POLL_LIMIT_KEY, 2);
-    const error = await withFakeTimers(b.accounts.loadStatement('40817810000000012345')).catch((e: unknown) => e);
+    const error = await withFakeTimers(b.accounts.loadStatement('40817810000000012345')).catch(
+      (e: unknown) => e,
+    );
     expect(error).toBeInstanceOf(ServerErrorList);
     expect((error as ServerErrorList).code).toBe(NOT_READY_CODE);
     expect((error as ServerErrorList).first.message).toMatch(/^Сервер не успел/);
@@ -128,11 +157,15 @@ describe('statements prepared by the server, polled until ready', () => {
 
   it('blockages: NEED_REPEAT is asked again after 1000 ms; each tab gets its own list and total', async () => {
     const b = await bank();
-    const [restrictions] = await withFakeTimers(b.blockages.loadBlockages('40817810000000012345', 'restrictions'));
+    const [restrictions] = await withFakeTimers(
+      b.blockages.loadBlockages('40817810000000012345', 'restrictions'),
+    );
     expect(gaps(b.sent, 'GET /json/account/get_blockage').every((g) => gapOk(g, 1000))).toBe(true);
     expect(restrictions.map((x) => x.id)).toEqual(['B-1']);
     expect(blockagesTotal(restrictions)).toBe('15000.5');
-    const [suspensions] = await withFakeTimers(b.blockages.loadBlockages('40817810000000012345', 'suspensions'));
+    const [suspensions] = await withFakeTimers(
+      b.blockages.loadBlockages('40817810000000012345', 'suspensions'),
+    );
     expect(suspensions.map((x) => [x.id, x.amount])).toEqual([['B-2', undefined]]);
   });
 });
@@ -165,21 +198,34 @@ describe('statement files', () => {
     const b = await bank();
     const [statement] = await withFakeTimers(b.accounts.loadStatement('40817810000000012345'));
     const printed: Uint8Array[] = [];
-    await lastValueFrom(b.accounts.printStatement((bytes) => printed.push(bytes), statement.ticket!, 'BS-9001,BS-9002', 'pdf'), { defaultValue: undefined });
+    await lastValueFrom(
+      b.accounts.printStatement((bytes) => printed.push(bytes), statement.ticket!, 'BS-9001,BS-9002', 'pdf'),
+      { defaultValue: undefined },
+    );
     expect(printed).toHaveLength(1);
     expect(b.opened).toEqual([]);
 
     await fetch(`${sandbox!.url}/__test__/fail`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ status: 500, count: 2, errors: [{ code: 'export_failed', message: 'Не удалось сформировать файл' }] }),
+      body: JSON.stringify({
+        status: 500,
+        count: 2,
+        errors: [{ code: 'export_failed', message: 'Не удалось сформировать файл' }],
+      }),
     });
-    const error = await lastValueFrom(b.accounts.downloadExportStatement(statement.ticket!, 'pdf')).catch((e: unknown) => e);
+    const error = await lastValueFrom(b.accounts.downloadExportStatement(statement.ticket!, 'pdf')).catch(
+      (e: unknown) => e,
+    );
     expect((error as ServerErrorList).first.message).toBe('Не удалось сформировать файл');
     // The link answered; the file itself fails.
-    const link = await firstValueFrom(b.accounts.getExportStatementLink(statement.ticket!, 'pdf')).catch(() => null);
+    const link = await firstValueFrom(b.accounts.getExportStatementLink(statement.ticket!, 'pdf')).catch(
+      () => null,
+    );
     expect(link).toBeNull();
-    const downloadError = await lastValueFrom(b.files.download('/download/statement/file/unknown/pdf')).catch((e: unknown) => e);
+    const downloadError = await lastValueFrom(b.files.download('/download/statement/file/unknown/pdf')).catch(
+      (e: unknown) => e,
+    );
     expect((downloadError as ServerErrorList).code).toBe('ticket_not_found');
   });
 
@@ -187,8 +233,11 @@ describe('statement files', () => {
     await bank();
     const details = new AccountDetailsService();
     details.postConstruct();
-    const events = await lastValueFrom(details.accountRequisites(101, '40817810000000012345').pipe(toArray()));
-    expect(events.find((e) => e.progress === 100)?.filePath).toBe('downloads/account_requisites_40817810000000012345.pdf');
+    const events = await lastValueFrom(
+      details.accountRequisites(101, '40817810000000012345').pipe(toArray()),
+    );
+    expect(events.find((e) => e.progress === 100)?.filePath).toBe(
+      'downloads/account_requisites_40817810000000012345.pdf',
+    );
   });
 });
-

@@ -8,11 +8,24 @@ import { mix, State, statefulWidget, type BuildContext, type NavigatorState } fr
 import { BLocBuilder } from '../../ranova/async_page';
 import { ElementRef, ViewError } from '../../ranova/controls/elements_ref';
 import { DataFormControl } from '../../ranova/controls/form_control';
-import { Config, EventService, GroupPageRouter, HttpMethod, Injector, PageRouter, RouteData } from '../../ranova';
+import {
+  Config,
+  EventService,
+  GroupPageRouter,
+  HttpMethod,
+  Injector,
+  PageRouter,
+  RouteData,
+} from '../../ranova';
 import { flushRounds, renderRouterApp, type RouterTestApp } from '../../ranova/testing/router_test_app';
 import { ApiClient, HttpBankService } from '../http/api_client';
 import { FileTransferService } from '../files/file_transfer';
-import { ImplPetitionService, PetitionService, SigningService, SpringPetitionService } from '../petitions/petition_service';
+import {
+  ImplPetitionService,
+  PetitionService,
+  SigningService,
+  SpringPetitionService,
+} from '../petitions/petition_service';
 import { SPRING_PETITION } from '../petitions/attachment';
 import { PetitionForm } from '../petitions/abstract_page/petition_form';
 
@@ -33,11 +46,14 @@ export async function sandboxBank(): Promise<Sandbox> {
   (window as unknown as { happyDOM: { setURL(u: string): void } }).happyDOM.setURL(`${sandbox.url}/`);
   realFetch ??= window.fetch.bind(window);
   const passOn = realFetch;
-  window.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
-    const url = new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url, sandbox!.url);
+  window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
+    const url = new URL(
+      typeof input === 'string' ? input : input instanceof URL ? input.href : input.url,
+      sandbox!.url,
+    );
     sentRequests.push(`${init?.method ?? 'GET'} ${url.pathname}`);
     return passOn(input, init);
-  });
+  };
   const api = new HttpBankService();
   api.setBaseUrl(() => '');
   await Injector.createProvider([
@@ -57,7 +73,11 @@ export async function sandboxBank(): Promise<Sandbox> {
 }
 
 export async function setFaults(faults: Record<string, unknown>): Promise<void> {
-  await fetch(`${sandbox!.url}/__test__/petitions/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(faults) });
+  await fetch(`${sandbox!.url}/__test__/petitions/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(faults),
+  });
 }
 
 /** The error texts shown for one field (or "common"). */
@@ -79,7 +99,10 @@ class FieldErrorsState extends mix(State<{ forKey: string }>).with(ElementRef, V
     return <div data-errors={this.widget.forKey}>{this.shown.join('; ')}</div>;
   }
 }
-export const FieldErrors = statefulWidget<{ forKey: string }, FieldErrorsState>('FieldErrors', () => new FieldErrorsState());
+export const FieldErrors = statefulWidget<{ forKey: string }, FieldErrorsState>(
+  'FieldErrors',
+  () => new FieldErrorsState(),
+);
 
 export interface FixtureProps {
   code: string;
@@ -182,7 +205,10 @@ let app: RouterTestApp | null = null;
 const fixtureRouters = (): PageRouter[] => [
   new PageRouter('summary', plain('summary')),
   new PageRouter('other', plain('other')),
-  new GroupPageRouter([documentGroup('fixture_list', undefined), documentGroup('fixture_map', SPRING_PETITION)], 'petition'),
+  new GroupPageRouter(
+    [documentGroup('fixture_list', undefined), documentGroup('fixture_map', SPRING_PETITION)],
+    'petition',
+  ),
 ];
 
 export const flush = flushRounds;

@@ -23,7 +23,11 @@ export async function startTestBank(
   extraEndpoints: ReadonlyArray<(router: Router) => void> = [],
   settings?: SandboxOptions['settings'],
 ): Promise<{ sandbox: Sandbox; api: HttpBankService }> {
-  const sandbox = await startSandbox({ testMode: true, settings, extraEndpoints: [loginProbe, ...extraEndpoints] });
+  const sandbox = await startSandbox({
+    testMode: true,
+    settings,
+    extraEndpoints: [loginProbe, ...extraEndpoints],
+  });
   const api = new HttpBankService({ cookieStore: new MemoryCookieStore() });
   api.setBaseUrl(() => sandbox.url);
   return { sandbox, api };
@@ -43,7 +47,10 @@ export interface LoginServices {
 }
 
 /** The login and device-key services over `api` in the injector, with `extra` providers. */
-export async function loginServices(api: HttpBankService, extra: readonly unknown[] = []): Promise<LoginServices> {
+export async function loginServices(
+  api: HttpBankService,
+  extra: readonly unknown[] = [],
+): Promise<LoginServices> {
   const services: LoginServices = {
     events: new EventService(),
     auth: new HttpAuthService(),

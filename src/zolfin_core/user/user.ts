@@ -58,6 +58,10 @@ export class UserGetLastLoginTimeModel {
     const m = asMap(json, 'Last login');
     const time = requiredDate(m, 'prevLastLoginTime');
     requiredText(m, 'timeZone');
-    return new UserGetLastLoginTimeModel(time, text(m, 'prevLastLoginDateUserCurrentZone'), text(m, 'prevLastLoginTimeUserCurrentZone'));
+    return new UserGetLastLoginTimeModel(
+      time,
+      text(m, 'prevLastLoginDateUserCurrentZone'),
+      text(m, 'prevLastLoginTimeUserCurrentZone'),
+    );
   }
 }

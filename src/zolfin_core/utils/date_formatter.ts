@@ -21,11 +21,20 @@ export const MONTH_KEYS = [
 ] as const;
 
 /** Monday first. */
-export const WEEKDAY_KEYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'] as const;
+export const WEEKDAY_KEYS = [
+  'monday',
+  'tuesday',
+  'wednesday',
+  'thursday',
+  'friday',
+  'saturday',
+  'sunday',
+] as const;
 
 const text = (translate: Translate, key: string): string => translate(key) ?? '';
 
-const monthOf = (translate: Translate, date: Date): string => text(translate, `months.${MONTH_KEYS[date.getMonth()]}`);
+const monthOf = (translate: Translate, date: Date): string =>
+  text(translate, `months.${MONTH_KEYS[date.getMonth()]}`);
 
 /** The plural form alone of a count of days. */
 export function convertTimeToText(translate: Translate, n: number): string {

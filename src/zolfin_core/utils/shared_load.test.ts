@@ -18,7 +18,10 @@ describe('SharedLoad', () => {
     loading.current!.subscribe((v) => seen.push([v, loading.current !== undefined]));
     source.next(7);
     expect(subscriptions).toBe(1);
-    expect(seen).toEqual([[7, false], [7, false]]);
+    expect(seen).toEqual([
+      [7, false],
+      [7, false],
+    ]);
   });
 
   it('is gone after a failure; a cleared run does not drop the one started after it', () => {

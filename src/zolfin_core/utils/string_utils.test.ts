@@ -103,7 +103,10 @@ describe('text cleaning and links', () => {
     [null, ''],
     ['см. https://vesk.ru/offers', 'см. <a href="https://vesk.ru/offers">https://vesk.ru/offers</a>'],
     ['www.vesk.ru и всё', '<a href="www.vesk.ru">www.vesk.ru</a> и всё'],
-    ['http://банк.рф:8443/a?b=1&c=2', '<a href="http://банк.рф:8443/a?b=1&#38;c=2">http://банк.рф:8443/a?b=1&#38;c=2</a>'],
+    [
+      'http://банк.рф:8443/a?b=1&c=2',
+      '<a href="http://банк.рф:8443/a?b=1&#38;c=2">http://банк.рф:8443/a?b=1&#38;c=2</a>',
+    ],
     ['<script>alert(1)</script>', '&#60;script&#62;alert(1)&#60;/script&#62;'],
     ['‹img src=x onerror=alert(1)›', '&#60;img src=x onerror=alert(1)&#62;'],
     [
@@ -132,7 +135,10 @@ describe('dates and card names', () => {
   });
 
   it('card system name: brand and level, then brand, then none', () => {
-    const texts: Record<string, string> = { 'cardSystemNames.VISA_GOLD': 'Visa Gold', 'cardBrand.MIR': 'МИР' };
+    const texts: Record<string, string> = {
+      'cardSystemNames.VISA_GOLD': 'Visa Gold',
+      'cardBrand.MIR': 'МИР',
+    };
     const tr: Translate = (k) => texts[k];
     expect(StringUtils.getCardSystemNameFromLocale({ brand: 'visa', level: 'gold' }, tr)).toBe('Visa Gold');
     expect(StringUtils.getCardSystemNameFromLocale({ brand: 'mir', level: 'classic' }, tr)).toBe('МИР');

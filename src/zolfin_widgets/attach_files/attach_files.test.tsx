@@ -3,9 +3,29 @@ import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { lastValueFrom, toArray } from 'rxjs';
 import { Injector } from '../../ranova';
 import { AttachmentInfo, FileTransferService, ReleaseWidget, UploadStatus } from '../../zolfin_core';
-import { open, pages, sandboxBank, sentRequests, setFaults, startApp } from '../../zolfin_core/testing/petition_test_kit';
-import { AttachFiles, checkFile, PickAttachFiles, type AttachFilesState, type FilePicker } from './attach_files';
-import { ATTACH_ITEM_STATE, AttachItem, attachListHeight, AttachTheme, sizeText, WexAttachItemState } from './attach_item';
+import {
+  open,
+  pages,
+  sandboxBank,
+  sentRequests,
+  setFaults,
+  startApp,
+} from '../../zolfin_core/testing/petition_test_kit';
+import {
+  AttachFiles,
+  checkFile,
+  PickAttachFiles,
+  type AttachFilesState,
+  type FilePicker,
+} from './attach_files';
+import {
+  ATTACH_ITEM_STATE,
+  AttachItem,
+  attachListHeight,
+  AttachTheme,
+  sizeText,
+  WexAttachItemState,
+} from './attach_item';
 import { FileUpload } from './file_upload';
 import { standardProgressDeferred } from '../progress';
 import { loadDeferred } from '../../ranova';
@@ -18,14 +38,24 @@ describe('local checks of a picked file', () => {
     ['photo.jpg', 1, { fileTypes: ['JPEG'] }, null],
     ['report.xlsx', 1, { fileTypes: ['xls', 'pdf'] }, null],
     ['README', 1, { fileTypes: ['readme'] }, null],
-    ['scan.exe', 1, { fileTypes: ['pdf', 'png'] }, 'Недопустимый формат файла, разрешенные форматы : pdf, png'],
+    [
+      'scan.exe',
+      1,
+      { fileTypes: ['pdf', 'png'] },
+      'Недопустимый формат файла, разрешенные форматы : pdf, png',
+    ],
     ['big.pdf', 5 * MB, { maxSize: 5 }, null],
     ['big.pdf', 5 * MB + 1, { maxSize: 5 }, 'Размер файла превышает максимально допустимый 5 мб'],
     ['big.pdf', 500 * MB, { maxSize: -1 }, null],
     ['big.pdf', 500 * MB, { maxSize: 0 }, null],
     ['a<b>:c.pdf', 1, { forbiddenSymbols: '[<>:]' }, 'Недопустимые символы в наименовании файла : <, >, :'],
     ['a(b.pdf', 1, { forbiddenSymbols: '(' }, null],
-    ['x.exe', 9 * MB, { fileTypes: ['pdf'], maxSize: 1 }, 'Недопустимый формат файла, разрешенные форматы : pdf'],
+    [
+      'x.exe',
+      9 * MB,
+      { fileTypes: ['pdf'], maxSize: 1 },
+      'Недопустимый формат файла, разрешенные форматы : pdf',
+    ],
   ])('%s of %i bytes with %j', (name, size, rules, message) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     expect(checkFile(name, size, rules)).toBe(message);
@@ -33,12 +63,15 @@ describe('local checks of a picked file', () => {
 });
 
 describe('list views', () => {
-  const entries = (n: number, message?: string) => Array.from({ length: n }, (_, i) => new AttachmentInfo({ id: i, name: `${i}.pdf`, message }));
+  const entries = (n: number, message?: string) =>
+    Array.from({ length: n }, (_, i) => new AttachmentInfo({ id: i, name: `${i}.pdf`, message }));
   it('the editable list height', () => {
     const theme = new AttachTheme().getDefault();
     expect(attachListHeight([], theme)).toBe(0);
     expect(attachListHeight(entries(7), theme)).toBe(212);
-    expect(attachListHeight(entries(10, 'плохо'), new AttachTheme({ maxLines: 5, spaceBetween: 8 }))).toBe(372);
+    expect(attachListHeight(entries(10, 'плохо'), new AttachTheme({ maxLines: 5, spaceBetween: 8 }))).toBe(
+      372,
+    );
   });
   it.each([
     [3_400_000, 3_400_000, '3.4 Mb'],
@@ -66,7 +99,9 @@ async function attachPage(route: string, props: Partial<Parameters<typeof Attach
   PickAttachFiles.setPicker(picker);
   picks = [];
   accepted.length = 0;
-  await startApp((p) => <AttachFiles control={p.attachments} maxFiles={5} fileTypes={['pdf', 'jpg']} {...props} />);
+  await startApp((p) => (
+    <AttachFiles control={p.attachments} maxFiles={5} fileTypes={['pdf', 'jpg']} {...props} />
+  ));
   await open(route);
   await waitFor(() => expect(pages.at(-1)?.typeName).toBeDefined());
   const page = pages.at(-1)!;
@@ -86,7 +121,14 @@ describe('attachments on a document page', () => {
     expect(screen.getByText('Размер файла превышает максимально допустимый 1 мб')).toBeTruthy();
     await act(() => element.choose());
     await act(() => element.choose());
-    await waitFor(() => expect(page.attachments.value!.map((a) => a.status)).toEqual([UploadStatus.Error, UploadStatus.Error, UploadStatus.Done, UploadStatus.Done]));
+    await waitFor(() =>
+      expect(page.attachments.value!.map((a) => a.status)).toEqual([
+        UploadStatus.Error,
+        UploadStatus.Error,
+        UploadStatus.Done,
+        UploadStatus.Done,
+      ]),
+    );
     expect(uploadsSent()).toEqual(['POST /api/attachment/upload', 'POST /api/attachment/upload']);
     expect(accepted[0]).toEqual(['pdf', 'jpg']);
     const [, , a, b] = page.attachments.value as FileUpload[];
@@ -108,7 +150,10 @@ describe('attachments on a document page', () => {
     expect(element.running).not.toBeNull();
     const saved = await act(() => lastValueFrom(page.doSave().pipe(toArray())));
     expect(saved).toEqual([102]);
-    expect(sentRequests.filter((r) => r.includes('upload') || r.includes('save'))).toEqual(['POST /api/attachment/upload', 'POST /api/petition/save']);
+    expect(sentRequests.filter((r) => r.includes('upload') || r.includes('save'))).toEqual([
+      'POST /api/attachment/upload',
+      'POST /api/petition/save',
+    ]);
   });
 
   it('an upload that fails while a save waits ends that save without sending and shows the toast', async () => {
@@ -126,7 +171,9 @@ describe('attachments on a document page', () => {
   it('a server attachment downloads from the rewritten "/download" path; the limit stops picking; a name picked twice is refused', async () => {
     const { page, element } = await attachPage('petition/fixture_list/edit/101', { maxFiles: 1 });
     const opened: [string, number][] = [];
-    Injector.get(FileTransferService).opener = { open: async (_p, blob, name) => void opened.push([name, (await blob.text()).length]) };
+    Injector.get(FileTransferService).opener = {
+      open: async (_p, blob, name) => void opened.push([name, (await blob.text()).length]),
+    };
     await act(() => element.download(page.attachments.value![0]));
     expect(sentRequests).toContain('GET /download/petitions/attachment');
     expect(opened).toEqual([['scan.pdf', 16]]);
@@ -147,9 +194,17 @@ describe('attachments on a document page', () => {
     await act(() => element.choose());
     await act(() => element.choose());
     await waitFor(() => expect(screen.getByText('Файл уже добавлен')).toBeTruthy());
-    await waitFor(() => expect(page.attachments.value!.map((a) => [a.name, a.status])).toEqual([['scan.pdf', undefined], ['a.pdf', UploadStatus.Done]]));
+    await waitFor(() =>
+      expect(page.attachments.value!.map((a) => [a.name, a.status])).toEqual([
+        ['scan.pdf', undefined],
+        ['a.pdf', UploadStatus.Done],
+      ]),
+    );
     expect(uploadsSent()).toEqual(['POST /json/files/upload']);
-    page.attachments.value!.push(new AttachmentInfo({ id: 8, name: 'x.pdf' }), new AttachmentInfo({ id: 9, name: 'y.pdf' }));
+    page.attachments.value!.push(
+      new AttachmentInfo({ id: 8, name: 'x.pdf' }),
+      new AttachmentInfo({ id: 9, name: 'y.pdf' }),
+    );
     await act(() => element.choose());
     expect([element.limitReached, accepted.length]).toEqual([true, 2]);
   });
@@ -159,9 +214,19 @@ describe('alternative attachment rows', () => {
   async function row(attachment: AttachmentInfo, readOnly = false) {
     // The application files the spinner's state at start.
     await loadDeferred(() => [standardProgressDeferred()]);
-    await Injector.createProvider([{ provide: ATTACH_ITEM_STATE, useFactory: () => () => new WexAttachItemState() }]);
+    await Injector.createProvider([
+      { provide: ATTACH_ITEM_STATE, useFactory: () => () => new WexAttachItemState() },
+    ]);
     const removed: AttachmentInfo[] = [];
-    render(<AttachItem attachment={attachment} theme={new AttachTheme().getDefault()} readOnly={readOnly} onRemove={(a) => removed.push(a)} onDownload={() => {}} />);
+    render(
+      <AttachItem
+        attachment={attachment}
+        theme={new AttachTheme().getDefault()}
+        readOnly={readOnly}
+        onRemove={(a) => removed.push(a)}
+        onDownload={() => {}}
+      />,
+    );
     return removed;
   }
 

@@ -21,12 +21,25 @@ import {
 } from '../../zolfin_core';
 import { stateFromInjector } from '../../zolfin_controls/control_support';
 import { attachText } from './attach_texts';
-import { AttachItem, attachItemKey, attachListHeight, AttachTheme, extensionOf, LoadButton, LoadPosition } from './attach_item';
+import {
+  AttachItem,
+  attachItemKey,
+  attachListHeight,
+  AttachTheme,
+  extensionOf,
+  LoadButton,
+  LoadPosition,
+} from './attach_item';
 import { FileUpload, type PickedFile } from './file_upload';
 
 const log = logger('attach_files');
 
-export const EXTENSION_ALIASES: Readonly<Record<string, string>> = { jpg: 'jpeg', jpeg: 'jpg', xls: 'xlsx', xlsx: 'xls' };
+export const EXTENSION_ALIASES: Readonly<Record<string, string>> = {
+  jpg: 'jpeg',
+  jpeg: 'jpg',
+  xls: 'xlsx',
+  xlsx: 'xls',
+};
 
 /** The platform's file picker: one file at a time; an empty list when the customer cancels. */
 export type FilePicker = (accept: readonly string[]) => Promise<PickedFile[]>;
@@ -52,7 +65,10 @@ export const PickAttachFiles = {
   setPicker(picker: FilePicker | null): void {
     platformPicker = picker ?? browserFilePicker;
   },
-  async pickFile({ fileTypes = [], type = 'custom' }: { fileTypes?: readonly string[]; type?: string } = {}): Promise<FileUpload[]> {
+  async pickFile({
+    fileTypes = [],
+    type = 'custom',
+  }: { fileTypes?: readonly string[]; type?: string } = {}): Promise<FileUpload[]> {
     const accept = type === 'custom' ? fileTypes : [];
     const picked = await platformPicker(accept);
     return picked.map((f) => new FileUpload(f));
@@ -63,7 +79,11 @@ export const PickAttachFiles = {
 export function checkFile(
   name: string,
   size: number,
-  { fileTypes, maxSize, forbiddenSymbols }: { fileTypes?: readonly string[]; maxSize?: number; forbiddenSymbols?: string },
+  {
+    fileTypes,
+    maxSize,
+    forbiddenSymbols,
+  }: { fileTypes?: readonly string[]; maxSize?: number; forbiddenSymbols?: string },
   text: (key: 'badFormat' | 'tooLarge' | 'megabytes' | 'badSymbols') => string = (k) => attachText(null, k),
 ): string | null {
   const allowed = (fileTypes ?? []).map((t) => t.toLowerCase());
@@ -73,7 +93,8 @@ export function checkFile(
     if (!allowed.includes(ext.toLowerCase()) && !(alias !== undefined && allowed.includes(alias)))
       return text('badFormat') + allowed.join(', ');
   }
-  if (maxSize !== undefined && maxSize > 0 && size > maxSize * 1048576) return `${text('tooLarge')}${maxSize}${text('megabytes')}`;
+  if (maxSize !== undefined && maxSize > 0 && size > maxSize * 1048576)
+    return `${text('tooLarge')}${maxSize}${text('megabytes')}`;
   if (forbiddenSymbols) {
     let pattern: RegExp | null = null;
     try {
@@ -98,7 +119,14 @@ export interface AttachFilesProps {
   theme?: AttachTheme;
 }
 
-const AttachFilesBase = mix(State<AttachFilesProps>).with(DetectChanges, OnInitPage, ElementRef, BLoC, L10n, ReleaseWidget);
+const AttachFilesBase = mix(State<AttachFilesProps>).with(
+  DetectChanges,
+  OnInitPage,
+  ElementRef,
+  BLoC,
+  L10n,
+  ReleaseWidget,
+);
 
 export class AttachFilesState extends AttachFilesBase {
   static readonly typeName: string = 'AttachFilesState';
@@ -147,7 +175,9 @@ export class AttachFilesState extends AttachFilesBase {
       cascade = undefined;
     }
     const base = new AttachTheme().getDefault();
-    return (this.widget.theme ?? new AttachTheme()).merge(cascade ? new AttachTheme({ ...cascade }).merge(base) : base);
+    return (this.widget.theme ?? new AttachTheme()).merge(
+      cascade ? new AttachTheme({ ...cascade }).merge(base) : base,
+    );
   }
 
   text(key: Parameters<typeof attachText>[1], args?: Record<string, string>): string {
@@ -194,7 +224,9 @@ export class AttachFilesState extends AttachFilesBase {
 
   uploadNext(): void {
     if (this.running) return;
-    const next = this.files.find((e): e is FileUpload => e instanceof FileUpload && e.status === UploadStatus.NotStarted);
+    const next = this.files.find(
+      (e): e is FileUpload => e instanceof FileUpload && e.status === UploadStatus.NotStarted,
+    );
     if (!next) {
       // A failure while a save waited ends that save: the document is not sent without its file.
       const ok = !this.files.some((e) => e.status === UploadStatus.Error);
@@ -207,7 +239,10 @@ export class AttachFilesState extends AttachFilesBase {
     const api = Injector.get(ApiClient);
     let ended = false;
     const sub = FileTransferService.of(api)
-      .sendFile({ file: next }, this.config.sendPath, { fileName: 'file', headers: [{ name: 'X-API-Version', value: '1' }] })
+      .sendFile({ file: next }, this.config.sendPath, {
+        fileName: 'file',
+        headers: [{ name: 'X-API-Version', value: '1' }],
+      })
       .subscribe({
         next: (state) => {
           next.status = UploadStatus.Uploading;
@@ -226,7 +261,8 @@ export class AttachFilesState extends AttachFilesBase {
           ended = true;
           this.running = null;
           next.status = UploadStatus.Error;
-          if (error instanceof ServerErrorList && error.length > 0) next.message = error.first.message ?? undefined;
+          if (error instanceof ServerErrorList && error.length > 0)
+            next.message = error.first.message ?? undefined;
           this.uploadNext();
           this.detectChanges();
         },
@@ -255,7 +291,12 @@ export class AttachFilesState extends AttachFilesBase {
     const list = this.files;
     for (let i = list.length - 1; i >= 0; i--) {
       const e = list[i];
-      if (e === entry || (entry.uuid !== undefined && e.uuid === entry.uuid) || (entry.id !== undefined && e.id === entry.id)) list.splice(i, 1);
+      if (
+        e === entry ||
+        (entry.uuid !== undefined && e.uuid === entry.uuid) ||
+        (entry.id !== undefined && e.id === entry.id)
+      )
+        list.splice(i, 1);
     }
     if (this.hasErrors) this.hasErrors = list.some((e) => e.status === UploadStatus.Error);
     this.setState(() => (this.limitReached = false));
@@ -273,19 +314,21 @@ export class AttachFilesState extends AttachFilesBase {
     const context = this.context;
     Progress.showProgress(context);
     await new Promise<void>((resolve) => {
-      files.download(this.config.downloadPathOf(key), { httpMethod: HttpMethod.GET, fileName: entry.name }).subscribe({
-        next: (d) => {
-          if (d.progress === 100) Progress.hideProgress(context);
-        },
-        error: () => {
-          Progress.hideProgress(context);
-          resolve();
-        },
-        complete: () => {
-          Progress.hideProgress(context);
-          resolve();
-        },
-      });
+      files
+        .download(this.config.downloadPathOf(key), { httpMethod: HttpMethod.GET, fileName: entry.name })
+        .subscribe({
+          next: (d) => {
+            if (d.progress === 100) Progress.hideProgress(context);
+          },
+          error: () => {
+            Progress.hideProgress(context);
+            resolve();
+          },
+          complete: () => {
+            Progress.hideProgress(context);
+            resolve();
+          },
+        });
     });
   }
 
@@ -303,7 +346,9 @@ export class AttachFilesState extends AttachFilesBase {
           theme={theme}
           readOnly={this.widget.readOnly ?? false}
           onRemove={(x) => this.remove(x)}
-          onDownload={(x) => void this.download(x).catch((e: unknown) => log.error(`attachment download: ${String(e)}`))}
+          onDownload={(x) =>
+            void this.download(x).catch((e: unknown) => log.error(`attachment download: ${String(e)}`))
+          }
         />
       </div>
     ));
@@ -320,13 +365,20 @@ class AttachEdit extends BLocBuilder<AttachFilesState> {
       const types = s.widget.fileTypes ?? [];
       return (
         <div data-attach="edit">
-          {theme.loadPosition === LoadPosition.top ? <LoadButton onTap={() => void s.choose()} theme={theme} /> : null}
+          {theme.loadPosition === LoadPosition.top ? (
+            <LoadButton onTap={() => void s.choose()} theme={theme} />
+          ) : null}
           <div
             ref={(el) => {
               s.listElement = el;
             }}
             data-attach-list=""
-            style={{ marginTop: 15, height, overflowY: 'auto', overscrollBehavior: (theme.maxLines ?? 5) >= s.files.length ? 'none' : undefined }}
+            style={{
+              marginTop: 15,
+              height,
+              overflowY: 'auto',
+              overscrollBehavior: (theme.maxLines ?? 5) >= s.files.length ? 'none' : undefined,
+            }}
           >
             {s.buildRows(theme)}
           </div>

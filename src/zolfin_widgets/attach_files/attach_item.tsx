@@ -65,7 +65,8 @@ export class AttachTheme {
   merge(other: AttachTheme | null | undefined): AttachTheme {
     if (!other) return this;
     const out = new AttachTheme({ ...other });
-    for (const [k, v] of Object.entries(this)) if (v !== undefined) (out as unknown as Record<string, unknown>)[k] = v;
+    for (const [k, v] of Object.entries(this))
+      if (v !== undefined) (out as unknown as Record<string, unknown>)[k] = v;
     return out;
   }
 }
@@ -103,7 +104,15 @@ export function extensionOf(name: string): string {
   return dot < 0 ? name : name.slice(dot + 1);
 }
 
-export function PieProgressIndicator({ value, color, width = 12 }: { value: number; color?: string; width?: number }): ReactNode {
+export function PieProgressIndicator({
+  value,
+  color,
+  width = 12,
+}: {
+  value: number;
+  color?: string;
+  width?: number;
+}): ReactNode {
   const ring: CSSProperties = {
     width: 24,
     height: 24,
@@ -123,8 +132,20 @@ export function PieProgressIndicator({ value, color, width = 12 }: { value: numb
     );
   const deg = Math.max(0, Math.min(1, value)) * 360;
   return (
-    <div data-pie={String(value)} role="progressbar" aria-valuenow={Math.round(value * 100)} style={{ ...ring, padding: 6, transform: 'rotate(1.57rad)' }}>
-      <div style={{ width, height: width, borderRadius: '50%', background: `conic-gradient(${color ?? 'black'} ${deg}deg, transparent 0)` }} />
+    <div
+      data-pie={String(value)}
+      role="progressbar"
+      aria-valuenow={Math.round(value * 100)}
+      style={{ ...ring, padding: 6, transform: 'rotate(1.57rad)' }}
+    >
+      <div
+        style={{
+          width,
+          height: width,
+          borderRadius: '50%',
+          background: `conic-gradient(${color ?? 'black'} ${deg}deg, transparent 0)`,
+        }}
+      />
     </div>
   );
 }
@@ -136,10 +157,14 @@ export function LoadButton({ onTap, theme }: { onTap: () => void; theme: AttachT
       onTap={onTap}
       padding={insetsSym(0, 5)}
       child={
-      <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4, cursor: 'pointer' }} role="button" data-action="load-attachments">
-        <span style={{ fontSize: f !== undefined ? f * 1.4 : '1.4em' }}>{attachIcons.attachFile}</span>
-        <span style={{ fontSize: f, fontWeight: 700 }}>{attachText(null, 'loadButton')}</span>
-      </span>
+        <span
+          style={{ display: 'inline-flex', alignItems: 'center', gap: 4, cursor: 'pointer' }}
+          role="button"
+          data-action="load-attachments"
+        >
+          <span style={{ fontSize: f !== undefined ? f * 1.4 : '1.4em' }}>{attachIcons.attachFile}</span>
+          <span style={{ fontSize: f, fontWeight: 700 }}>{attachText(null, 'loadButton')}</span>
+        </span>
       }
     />
   );
@@ -190,7 +215,12 @@ export class AttachItemState extends mix(State<AttachItemProps>).with(BLoC) {
   removeButton(): ReactNode {
     const { attachment, theme, onRemove } = this.widget;
     return (
-      <button type="button" aria-label="remove" style={{ color: theme.fileIconCloseColor ?? theme.fileIconColor }} onClick={() => onRemove(attachment)}>
+      <button
+        type="button"
+        aria-label="remove"
+        style={{ color: theme.fileIconCloseColor ?? theme.fileIconColor }}
+        onClick={() => onRemove(attachment)}
+      >
         {theme.fileIconClose}
       </button>
     );
@@ -201,14 +231,29 @@ export class AttachItemState extends mix(State<AttachItemProps>).with(BLoC) {
     return (
       <div data-attachment-row="error">
         <div style={{ display: 'flex', alignItems: 'center' }}>
-          <div style={{ width: 24, height: 24, borderRadius: '50%', background: 'red', display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
+          <div
+            style={{
+              width: 24,
+              height: 24,
+              borderRadius: '50%',
+              background: 'red',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              flex: 'none',
+            }}
+          >
             <span style={{ color: 'white', fontSize: 18 }}>{theme.fileIconClose}</span>
           </div>
           <div style={{ width: 10 }} />
           <span style={{ flex: 1, color: theme.fileNameColor }}>{this.fileName}</span>
           {this.removeButton()}
         </div>
-        {attachment.message ? <div role="alert" style={{ fontSize: 11, fontWeight: 500 }}>{attachment.message}</div> : null}
+        {attachment.message ? (
+          <div role="alert" style={{ fontSize: 11, fontWeight: 500 }}>
+            {attachment.message}
+          </div>
+        ) : null}
       </div>
     );
   }
@@ -225,7 +270,11 @@ class AttachEditBloc extends BLocBuilder<AttachItemState> {
       const value = upload ? upload.progress : 100;
       if (status === UploadStatus.Error) return s.buildErrorRow();
       return (
-        <div data-attachment-row="edit" data-status={status} style={{ display: 'flex', alignItems: 'center', height: 40 }}>
+        <div
+          data-attachment-row="edit"
+          data-status={status}
+          style={{ display: 'flex', alignItems: 'center', height: 40 }}
+        >
           <PieProgressIndicator value={value / 100} color={theme.fileIndicatorColor} width={12} />
           <div style={{ width: 10 }} />
           <span style={{ flex: 1, color: theme.fileNameColor ?? theme.fileIconColor }}>{s.fileName}</span>
@@ -243,7 +292,12 @@ class AttachInfoBloc extends BLocBuilder<AttachItemState> {
       const s = this.state;
       const { attachment, theme, onDownload } = s.widget;
       return (
-        <div data-attachment-row="view" role="button" style={{ display: 'flex', alignItems: 'center', cursor: 'pointer' }} onClick={() => onDownload(attachment)}>
+        <div
+          data-attachment-row="view"
+          role="button"
+          style={{ display: 'flex', alignItems: 'center', cursor: 'pointer' }}
+          onClick={() => onDownload(attachment)}
+        >
           <span style={{ fontSize: 24, color: theme.fileIconColor ?? 'grey' }}>{attachIcons.attachFile}</span>
           <div style={{ width: 5 }} />
           <span style={{ flex: 1, color: theme.fileNameColor ?? theme.fileIconColor }}>{s.fileName}</span>
@@ -285,15 +339,29 @@ class WexAttachEditBloc extends BLocBuilder<WexAttachItemState> {
           onClick={() => onDownload(attachment)}
         >
           {s.status !== UploadStatus.Done ? (
-            <span data-progress="standard" style={{ width: 28, display: 'inline-flex', justifyContent: 'center' }}>
+            <span
+              data-progress="standard"
+              style={{ width: 28, display: 'inline-flex', justifyContent: 'center' }}
+            >
               <StandardProgress />
             </span>
           ) : (
             <div
               data-badge={ext}
-              style={{ width: 28, height: 32, background: '#FF3939', borderRadius: 3, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}
+              style={{
+                width: 28,
+                height: 32,
+                background: '#FF3939',
+                borderRadius: 3,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                flex: 'none',
+              }}
             >
-              <span style={{ color: 'white', fontWeight: 600, fontSize: ext.length === 4 ? 12 * 0.78 : 12 }}>{ext}</span>
+              <span style={{ color: 'white', fontWeight: 600, fontSize: ext.length === 4 ? 12 * 0.78 : 12 }}>
+                {ext}
+              </span>
             </div>
           )}
           <div style={{ width: 10 }} />
@@ -340,4 +408,3 @@ export const AttachItem = statefulWidget<AttachItemProps, AttachItemState>('Atta
 export function attachItemKey(a: AttachmentInfo, index: number): string {
   return a.uuid ?? (a.id !== undefined ? String(a.id) : `new-${index}-${a.name}`);
 }
-

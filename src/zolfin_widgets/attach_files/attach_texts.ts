@@ -17,7 +17,11 @@ export const attachTexts = {
 export type AttachTextKey = keyof typeof attachTexts;
 
 /** The text under "fileAttach.<key>" of the page's translations, else the built-in one; "{name}" filled from args. */
-export function attachText(context: BuildContext | null, key: AttachTextKey, args: Record<string, string> = {}): string {
+export function attachText(
+  context: BuildContext | null,
+  key: AttachTextKey,
+  args: Record<string, string> = {},
+): string {
   let found: unknown = null;
   if (context?.mounted) {
     try {

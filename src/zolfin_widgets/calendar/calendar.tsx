@@ -40,8 +40,29 @@ export interface CalendarProps {
   themeKey?: unknown;
 }
 
-export const MONTH_KEYS = ['january', 'february', 'march', 'april', 'may', 'june', 'july', 'august', 'september', 'october', 'november', 'december'] as const;
-export const WEEKDAY_KEYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'] as const;
+export const MONTH_KEYS = [
+  'january',
+  'february',
+  'march',
+  'april',
+  'may',
+  'june',
+  'july',
+  'august',
+  'september',
+  'october',
+  'november',
+  'december',
+] as const;
+export const WEEKDAY_KEYS = [
+  'monday',
+  'tuesday',
+  'wednesday',
+  'thursday',
+  'friday',
+  'saturday',
+  'sunday',
+] as const;
 const BLUE: Color = 0xff2196f3;
 
 interface Colors {
@@ -130,7 +151,10 @@ export class CalendarState extends State<CalendarProps> {
   setCalendarViewType(type: CalendarViewType): void {
     this.setState(() => {
       if (type === 'month') this.monthViewYear = this.view === 'day' ? this.shownYear : this.monthViewYear;
-      if (type === 'year') this.yearStart = yearWindow(type === 'year' && this.view === 'month' ? this.monthViewYear : this.shownYear).start;
+      if (type === 'year')
+        this.yearStart = yearWindow(
+          type === 'year' && this.view === 'month' ? this.monthViewYear : this.shownYear,
+        ).start;
       this.view = type;
     });
   }
@@ -148,7 +172,14 @@ export class CalendarState extends State<CalendarProps> {
     };
   }
 
-  private header(title: ReactNode, back: boolean, forward: boolean, onBack: () => void, onForward: () => void, colors: Colors): ReactNode {
+  private header(
+    title: ReactNode,
+    back: boolean,
+    forward: boolean,
+    onBack: () => void,
+    onForward: () => void,
+    colors: Colors,
+  ): ReactNode {
     const arrow = (name: string, on: boolean, fn: () => void, label: string) => (
       <span
         role="button"
@@ -162,7 +193,14 @@ export class CalendarState extends State<CalendarProps> {
       </span>
     );
     return (
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '8px 12px' }}>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          padding: '8px 12px',
+        }}
+      >
         {arrow('arrow_left', back, onBack, 'back')}
         <div style={{ fontSize: 15 }}>{title}</div>
         {arrow('arrow_right', forward, onForward, 'forward')}
@@ -187,7 +225,11 @@ export class CalendarState extends State<CalendarProps> {
         <b role="button" style={{ cursor: 'pointer' }} onClick={() => this.setCalendarViewType('month')}>
           {monthName}
         </b>
-        <span role="button" style={{ cursor: 'pointer', marginLeft: 15, fontWeight: 500 }} onClick={() => this.setCalendarViewType('year')}>
+        <span
+          role="button"
+          style={{ cursor: 'pointer', marginLeft: 15, fontWeight: 500 }}
+          onClick={() => this.setCalendarViewType('year')}
+        >
           {this.shownYear}
         </span>
       </>
@@ -202,12 +244,24 @@ export class CalendarState extends State<CalendarProps> {
           const disabled = isDayDisabled(d, min, max);
           const selected = !disabled && (sameDay(d, start) || sameDay(d, end));
           const inRange =
-            !!d && !!start && !!end && (d.getTime() === start.getTime() || d.getTime() === end.getTime() || (!disabled && d > start && d < end));
+            !!d &&
+            !!start &&
+            !!end &&
+            (d.getTime() === start.getTime() ||
+              d.getTime() === end.getTime() ||
+              (!disabled && d > start && d < end));
           const id = d ? `d${d.getTime()}` : `e${w}-${i}`;
-          const fill = selected || (this.hovered === id && !disabled) ? colorCss(colors.selected) : 'transparent';
-          const band: CSSProperties = inRange ? { background: colorCss(withOpacity(colors.selected, 0.2)) } : {};
+          const fill =
+            selected || (this.hovered === id && !disabled) ? colorCss(colors.selected) : 'transparent';
+          const band: CSSProperties = inRange
+            ? { background: colorCss(withOpacity(colors.selected, 0.2)) }
+            : {};
           return (
-            <div key={id} style={{ padding: '6px 0', display: 'flex', justifyContent: 'center', ...band }} data-in-range={inRange || undefined}>
+            <div
+              key={id}
+              style={{ padding: '6px 0', display: 'flex', justifyContent: 'center', ...band }}
+              data-in-range={inRange || undefined}
+            >
               <div
                 role={d ? 'button' : undefined}
                 aria-disabled={disabled || undefined}
@@ -240,14 +294,27 @@ export class CalendarState extends State<CalendarProps> {
     ));
     return (
       <div data-view="day">
-        {this.header(title, arrows.back, arrows.forward, () => move(-1), () => move(1), colors)}
+        {this.header(
+          title,
+          arrows.back,
+          arrows.forward,
+          () => move(-1),
+          () => move(1),
+          colors,
+        )}
         <div style={{ display: 'flex', padding: '0 17px' }}>{columns}</div>
       </div>
     );
   }
 
   /** Props of a month or year to pick: bolder when current, greyed and inert when out of range. */
-  private pickCell(disabled: boolean, fontSize: number, current: boolean, onPick: () => void, colors: Colors) {
+  private pickCell(
+    disabled: boolean,
+    fontSize: number,
+    current: boolean,
+    onPick: () => void,
+    colors: Colors,
+  ) {
     return {
       role: 'button',
       'aria-disabled': disabled || undefined,
@@ -275,7 +342,14 @@ export class CalendarState extends State<CalendarProps> {
     );
     return (
       <div data-view="month">
-        {this.header(title, min.getFullYear() < year, year < max.getFullYear(), () => move(-1), () => move(1), colors)}
+        {this.header(
+          title,
+          min.getFullYear() < year,
+          year < max.getFullYear(),
+          () => move(-1),
+          () => move(1),
+          colors,
+        )}
         <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 4, padding: 12 }}>
           {MONTH_KEYS.map((k, i) => {
             const m = i + 1;
@@ -285,7 +359,13 @@ export class CalendarState extends State<CalendarProps> {
               <div
                 key={k}
                 data-month={m}
-                {...this.pickCell(disabled, current ? 13.5 : 12, current, () => this.setDateFromMonthCalendar(year, m), colors)}
+                {...this.pickCell(
+                  disabled,
+                  current ? 13.5 : 12,
+                  current,
+                  () => this.setDateFromMonthCalendar(year, m),
+                  colors,
+                )}
               >
                 {this.text(`calendar.months.${k}`)}
               </div>
@@ -305,7 +385,14 @@ export class CalendarState extends State<CalendarProps> {
     const years = Array.from({ length: 12 }, (_, i) => startY + i);
     return (
       <div data-view="year">
-        {this.header(<b>{`${startY + 1} – ${endY}`}</b>, min.getFullYear() < startY, endY < max.getFullYear(), () => move(-10), () => move(10), colors)}
+        {this.header(
+          <b>{`${startY + 1} – ${endY}`}</b>,
+          min.getFullYear() < startY,
+          endY < max.getFullYear(),
+          () => move(-10),
+          () => move(10),
+          colors,
+        )}
         <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 0.5, padding: 12 }}>
           {years.map((y) => {
             const disabled = isYearDisabled(y, min, max);
@@ -314,7 +401,13 @@ export class CalendarState extends State<CalendarProps> {
               <div
                 key={y}
                 data-year={y}
-                {...this.pickCell(disabled, current ? 17 : 14, current, () => this.setDateFromYearCalendar(y), colors)}
+                {...this.pickCell(
+                  disabled,
+                  current ? 17 : 14,
+                  current,
+                  () => this.setDateFromYearCalendar(y),
+                  colors,
+                )}
               >
                 {y}
               </div>
@@ -328,12 +421,32 @@ export class CalendarState extends State<CalendarProps> {
   build(_context: BuildContext): ReactNode {
     const colors = this.colors();
     const c = CascadeTheme.ofKey(ConstantsTheme, this.context, this.widget.themeKey);
-    const body = this.view === 'day' ? this.dayView(colors) : this.view === 'month' ? this.monthView(colors) : this.yearView(colors);
+    const body =
+      this.view === 'day'
+        ? this.dayView(colors)
+        : this.view === 'month'
+          ? this.monthView(colors)
+          : this.yearView(colors);
     const bg = colorCss(c?.blockBgColor ?? 0xffffffff);
     if (this.widget.isMobile) {
       return (
-        <div ref={this.boxRef} className="calendar calendar--mobile" style={{ height: 380, width: '100%', boxShadow: '0 -2px 8px rgba(0,0,0,0.12)', background: bg }}>
-          <div style={{ height: 50, background: colorCss(c?.baseColor ?? 0xff023062), color: colorCss(c?.whiteColor ?? 0xffffffff), fontWeight: 700, fontSize: 15, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div
+          ref={this.boxRef}
+          className="calendar calendar--mobile"
+          style={{ height: 380, width: '100%', boxShadow: '0 -2px 8px rgba(0,0,0,0.12)', background: bg }}
+        >
+          <div
+            style={{
+              height: 50,
+              background: colorCss(c?.baseColor ?? 0xff023062),
+              color: colorCss(c?.whiteColor ?? 0xffffffff),
+              fontWeight: 700,
+              fontSize: 15,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
             {this.text('calendar.headerText')}
           </div>
           <div style={{ maxWidth: 360, margin: '0 auto', background: bg }}>{body}</div>
@@ -341,7 +454,17 @@ export class CalendarState extends State<CalendarProps> {
       );
     }
     return (
-      <div ref={this.boxRef} className="calendar calendar--web" style={{ width: 340, minHeight: 280, borderRadius: 8, boxShadow: '0 2px 12px rgba(0,0,0,0.16)', background: bg }}>
+      <div
+        ref={this.boxRef}
+        className="calendar calendar--web"
+        style={{
+          width: 340,
+          minHeight: 280,
+          borderRadius: 8,
+          boxShadow: '0 2px 12px rgba(0,0,0,0.16)',
+          background: bg,
+        }}
+      >
         {body}
       </div>
     );

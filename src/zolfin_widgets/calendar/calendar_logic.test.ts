@@ -35,11 +35,41 @@ describe('day table', () => {
 describe('selection rule', () => {
   const none: Selection = { start: null, end: null };
   it.each([
-    ['range: first tap sets the start', 'range', none, d(2024, 3, 10), { start: d(2024, 3, 10), end: null, completed: false }],
-    ['range: an earlier second tap swaps', 'range', { start: d(2024, 3, 10), end: null }, d(2024, 3, 5), { start: d(2024, 3, 5), end: d(2024, 3, 10), completed: true }],
-    ['range: the same day twice is a one-day range', 'range', { start: d(2024, 3, 10), end: null }, d(2024, 3, 10), { start: d(2024, 3, 10), end: d(2024, 3, 10), completed: true }],
-    ['range: a third tap begins again', 'range', { start: d(2024, 3, 5), end: d(2024, 3, 10) }, d(2024, 3, 20), { start: d(2024, 3, 20), end: null, completed: false }],
-    ['single: every tap replaces the date', 'single', { start: d(2024, 3, 5), end: null }, d(2024, 3, 7), { start: d(2024, 3, 7), end: null, completed: false }],
+    [
+      'range: first tap sets the start',
+      'range',
+      none,
+      d(2024, 3, 10),
+      { start: d(2024, 3, 10), end: null, completed: false },
+    ],
+    [
+      'range: an earlier second tap swaps',
+      'range',
+      { start: d(2024, 3, 10), end: null },
+      d(2024, 3, 5),
+      { start: d(2024, 3, 5), end: d(2024, 3, 10), completed: true },
+    ],
+    [
+      'range: the same day twice is a one-day range',
+      'range',
+      { start: d(2024, 3, 10), end: null },
+      d(2024, 3, 10),
+      { start: d(2024, 3, 10), end: d(2024, 3, 10), completed: true },
+    ],
+    [
+      'range: a third tap begins again',
+      'range',
+      { start: d(2024, 3, 5), end: d(2024, 3, 10) },
+      d(2024, 3, 20),
+      { start: d(2024, 3, 20), end: null, completed: false },
+    ],
+    [
+      'single: every tap replaces the date',
+      'single',
+      { start: d(2024, 3, 5), end: null },
+      d(2024, 3, 7),
+      { start: d(2024, 3, 7), end: null, completed: false },
+    ],
   ] as const)('%s', (_n, mode, sel, date, expected) => {
     expect(insertDateInRange(mode, sel, date)).toEqual(expected);
   });
@@ -69,7 +99,11 @@ describe('floating panel placement', () => {
   const win = { width: 1280, height: 800 };
   const panel = { width: 340, height: 300 };
   it.each([
-    ['room right and below: left-aligned under the field', { x: 100, y: 100, w: 200, h: 40 }, { dx: 0, dy: 45 }],
+    [
+      'room right and below: left-aligned under the field',
+      { x: 100, y: 100, w: 200, h: 40 },
+      { dx: 0, dy: 45 },
+    ],
     ['near the right edge: right-aligned', { x: 1000, y: 100, w: 200, h: 40 }, { dx: -140, dy: 45 }],
     ['near the bottom: above with a 5 px gap', { x: 100, y: 600, w: 200, h: 40 }, { dx: 0, dy: -305 }],
     ['near both edges: right-aligned above', { x: 1000, y: 600, w: 200, h: 40 }, { dx: -140, dy: -305 }],

@@ -10,7 +10,11 @@ export const VIEW_DEFAULT_MAX = new Date(2030, 0, 1);
 
 export const dayOf = (d: Date): Date => new Date(d.getFullYear(), d.getMonth(), d.getDate());
 export const sameDay = (a: Date | null | undefined, b: Date | null | undefined): boolean =>
-  !!a && !!b && a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+  !!a &&
+  !!b &&
+  a.getFullYear() === b.getFullYear() &&
+  a.getMonth() === b.getMonth() &&
+  a.getDate() === b.getDate();
 /** Weekday 1 (Monday) .. 7 (Sunday). */
 export const weekdayOf = (d: Date): number => ((d.getDay() + 6) % 7) + 1;
 
@@ -34,11 +38,17 @@ export interface Selection {
 }
 
 /** The selection after a picked date; `completed` when a range was just closed. */
-export function insertDateInRange(mode: UiCalendarMode, sel: Selection, date: Date): Selection & { completed: boolean } {
+export function insertDateInRange(
+  mode: UiCalendarMode,
+  sel: Selection,
+  date: Date,
+): Selection & { completed: boolean } {
   const { start, end } = sel;
   if ((!start || !end) && (!start || mode === 'single')) return { start: date, end, completed: false };
   if (mode === 'range' && start && !end) {
-    return date < start ? { start: date, end: start, completed: true } : { start, end: date, completed: true };
+    return date < start
+      ? { start: date, end: start, completed: true }
+      : { start, end: date, completed: true };
   }
   return { start: date, end: null, completed: false };
 }
@@ -50,7 +60,12 @@ export function isDayDisabled(date: Date | null, min: Date, max: Date): boolean 
 }
 
 /** Day view arrows for the shown month. */
-export function dayArrows(year: number, month: number, min: Date, max: Date): { back: boolean; forward: boolean } {
+export function dayArrows(
+  year: number,
+  month: number,
+  min: Date,
+  max: Date,
+): { back: boolean; forward: boolean } {
   const lastOfShown = new Date(year, month, 0);
   const lastOfPrevious = new Date(year, month - 1, 0);
   return { forward: lastOfShown < dayOf(max), back: lastOfPrevious >= dayOf(min) };
@@ -90,7 +105,11 @@ export interface Rect {
  * Where the floating panel goes relative to the field's top-left corner: right-aligned with the
  * field when it would pass the window's right edge, above the field when it would pass the bottom.
  */
-export function modalOffset(window: { width: number; height: number }, field: Rect, panel: { width: number; height: number } | null): { dx: number; dy: number } {
+export function modalOffset(
+  window: { width: number; height: number },
+  field: Rect,
+  panel: { width: number; height: number } | null,
+): { dx: number; dy: number } {
   const cw = panel?.width ?? 0;
   const ch = panel?.height ?? 0;
   const dx = window.width < field.x + cw + 10 ? -(cw - field.w) : 0;

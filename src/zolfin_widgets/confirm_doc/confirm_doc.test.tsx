@@ -19,7 +19,11 @@ import { ConfirmFraudPayment } from '../confirm_phones/confirm_phones';
 import { loadSanitizer, sanitizeHtml } from '../safe_html';
 import { ConfirmDoc, SignProviderBuilder, type SignProviderState } from './confirm_doc';
 import { ConfirmRevokeSignature } from './confirm_revoke_signature';
-import { MobileSignProviderState, NoneProviderState, PreSignErrorProviderState } from './sign_providers/other_providers';
+import {
+  MobileSignProviderState,
+  NoneProviderState,
+  PreSignErrorProviderState,
+} from './sign_providers/other_providers';
 import { SmsOtpProviderPinPad } from './sign_providers/sms_otp_provider';
 import { NEED_RETRY, type SigningServiceLike, type SigningStateLike } from './signing_contract';
 
@@ -36,7 +40,9 @@ const needRetry = (): Observable<SigningStateLike> => throwError(() => new Error
 
 function fakeService(over: Partial<SigningServiceLike> = {}) {
   return {
-    preSign: vi.fn<SigningServiceLike['preSign']>(() => of({ providerType: 'sms_otp', contextId: 'ctx1', countDocs: 1, otpNumber: '12' })),
+    preSign: vi.fn<SigningServiceLike['preSign']>(() =>
+      of({ providerType: 'sms_otp', contextId: 'ctx1', countDocs: 1, otpNumber: '12' }),
+    ),
     sign: vi.fn<SigningServiceLike['sign']>(() => of({ success: true })),
     signingState: vi.fn<SigningServiceLike['signingState']>(() => of({ success: true })),
     cancelSign: vi.fn<SigningServiceLike['cancelSign']>(() => of({ success: true })),
@@ -45,7 +51,11 @@ function fakeService(over: Partial<SigningServiceLike> = {}) {
 }
 
 const row = (type: string, create: () => SignProviderState) =>
-  new Provider({ provide: SignProviderBuilder.typeName, useFactory: () => new SignProviderBuilder(type, create), multi: true });
+  new Provider({
+    provide: SignProviderBuilder.typeName,
+    useFactory: () => new SignProviderBuilder(type, create),
+    multi: true,
+  });
 
 async function setUp(settings: Record<string, unknown> = {}, extra: unknown[] = []): Promise<void> {
   const config = new Config();
@@ -70,7 +80,12 @@ const typeCode = (code: string) => fireEvent.change(pin(), { target: { value: co
 async function openSigning(service: SigningServiceLike, onSuccess?: () => void) {
   let closed = false;
   act(() => {
-    void ConfirmDoc.open(opener!, { documentId: '17', typeCode: 'card_transfer', signingService: service, onSuccess }).then(() => (closed = true));
+    void ConfirmDoc.open(opener!, {
+      documentId: '17',
+      typeCode: 'card_transfer',
+      signingService: service,
+      onSuccess,
+    }).then(() => (closed = true));
   });
   await flush();
   return () => closed;
@@ -143,29 +158,42 @@ describe('SMS signing', () => {
   });
 
   it.each([
-    ['a wrong code', new FormError('otp.invalid', 'smsOtp', 'Неверный код'), 'Неверный код. Проверьте код из SMS и введите его ещё раз.'],
-    ['another refusal', new FormError('test_failure', null, 'Сервис недоступен.'), 'Сервис недоступен. Нажмите «Подтвердить» ещё раз или запросите код повторно.'],
-  ])('shows the bank\'s message for %s and what to do next under the code input, and keeps the dialog', async (_, error, shown) => {
-    await setUp();
-    const s = fakeService({ sign: vi.fn(() => throwError(() => ServerErrorList.of([error]))) });
-    await openSigning(s, () => undefined);
-    typeCode('111111');
-    fireEvent.click(screen.getByText('Подтвердить'));
-    await flush();
-    const message = screen.getByText(shown);
-    const input = pin();
-    expect(input.compareDocumentPosition(message) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
-    expect(dialogOpen()).toBe(true);
-  });
+    [
+      'a wrong code',
+      new FormError('otp.invalid', 'smsOtp', 'Неверный код'),
+      'Неверный код. Проверьте код из SMS и введите его ещё раз.',
+    ],
+    [
+      'another refusal',
+      new FormError('test_failure', null, 'Сервис недоступен.'),
+      'Сервис недоступен. Нажмите «Подтвердить» ещё раз или запросите код повторно.',
+    ],
+  ])(
+    "shows the bank's message for %s and what to do next under the code input, and keeps the dialog",
+    async (_, error, shown) => {
+      await setUp();
+      const s = fakeService({ sign: vi.fn(() => throwError(() => ServerErrorList.of([error]))) });
+      await openSigning(s, () => undefined);
+      typeCode('111111');
+      fireEvent.click(screen.getByText('Подтвердить'));
+      await flush();
+      const message = screen.getByText(shown);
+      const input = pin();
+      expect(input.compareDocumentPosition(message) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+      expect(dialogOpen()).toBe(true);
+    },
+  );
 
-  it('draws the countdown\'s expired text as sanitised markup', async () => {
+  it("draws the countdown's expired text as sanitised markup", async () => {
     await setUp({ 'ibank.sms_opt.life.time': 2 });
     await openSigning(fakeService(), () => undefined);
     expect(screen.getByText('Время действия кода: 0:02')).toBeTruthy();
     await wait(3000);
     const u = document.querySelector('[data-part="timer"] u');
     expect(u?.textContent).toBe('нажмите');
-    expect(document.querySelector('[data-part="timer"]')!.textContent).toContain('нажмите для повторной отправки');
+    expect(document.querySelector('[data-part="timer"]')!.textContent).toContain(
+      'нажмите для повторной отправки',
+    );
     const clean = sanitizeHtml('истекло,<br><u>нажмите</u> для <script>x</script>');
     expect(clean).toContain('<br><u>нажмите</u> для ');
     expect(clean).not.toMatch(/script|x/);
@@ -177,7 +205,10 @@ describe('mobile signature', () => {
     const opened: string[] = [];
     setUrlOpener((u) => opened.push(u));
     await setUp({ 'ibank.msign.url': 'https://msign.example/go' });
-    const s = fakeService({ preSign: vi.fn(() => of({ providerType: 'mobile_sign', contextId: 'm1', countDocs: 1 })), signingState: vi.fn(needRetry) });
+    const s = fakeService({
+      preSign: vi.fn(() => of({ providerType: 'mobile_sign', contextId: 'm1', countDocs: 1 })),
+      signingState: vi.fn(needRetry),
+    });
     const closed = await openSigning(s);
     expect(opened).toEqual(['https://msign.example/go']);
     expect(screen.getByText('Ожидание подписания')).toBeTruthy();
@@ -196,7 +227,10 @@ describe('mobile signature', () => {
   it('stops pinging when the dialog goes away some other way', async () => {
     setUrlOpener(() => undefined);
     await setUp({ 'ibank.msign.url': 'https://msign.example/go' });
-    const s = fakeService({ preSign: vi.fn(() => of({ providerType: 'mobile_sign', contextId: 'm1', countDocs: 1 })), signingState: vi.fn(needRetry) });
+    const s = fakeService({
+      preSign: vi.fn(() => of({ providerType: 'mobile_sign', contextId: 'm1', countDocs: 1 })),
+      signingState: vi.fn(needRetry),
+    });
     await openSigning(s);
     act(() => Navigator.of(opener!).pop());
     await flush();
@@ -210,7 +244,9 @@ describe('mobile signature', () => {
 describe('other providers', () => {
   it('"none" signs with an empty code', async () => {
     await setUp();
-    const s = fakeService({ preSign: vi.fn(() => of({ providerType: 'none', contextId: 'n1', countDocs: 1 })) });
+    const s = fakeService({
+      preSign: vi.fn(() => of({ providerType: 'none', contextId: 'n1', countDocs: 1 })),
+    });
     const onSuccess = vi.fn();
     await openSigning(s, onSuccess);
     expect(screen.getByText('Операция не требует подписания')).toBeTruthy();
@@ -222,11 +258,16 @@ describe('other providers', () => {
 
   it('a refused pre-signature shows the bank\'s messages and "Закрыть" closes', async () => {
     await setUp();
-    const refusal = ServerErrorList.of([new FormError('a', null, 'Первая причина'), new FormError('b', null, 'Вторая причина')]);
+    const refusal = ServerErrorList.of([
+      new FormError('a', null, 'Первая причина'),
+      new FormError('b', null, 'Вторая причина'),
+    ]);
     const s = fakeService({ preSign: vi.fn(() => throwError(() => refusal)) });
     const closed = await openSigning(s);
     expect(screen.getByText('Ошибка при подтверждении операции')).toBeTruthy();
-    expect(document.querySelector('.pre-sign-error-provider')!.textContent).toContain('Первая причина\nВторая причина');
+    expect(document.querySelector('.pre-sign-error-provider')!.textContent).toContain(
+      'Первая причина\nВторая причина',
+    );
     fireEvent.click(screen.getByText('Закрыть'));
     await flush();
     expect(closed()).toBe(true);
@@ -235,7 +276,9 @@ describe('other providers', () => {
 
   it('an unknown provider says "Провайдер не найден."', async () => {
     await setUp();
-    await openSigning(fakeService({ preSign: vi.fn(() => of({ providerType: 'paper', contextId: 'x', countDocs: 1 })) }));
+    await openSigning(
+      fakeService({ preSign: vi.fn(() => of({ providerType: 'paper', contextId: 'x', countDocs: 1 })) }),
+    );
     expect(screen.getByText('Провайдер не найден.')).toBeTruthy();
   });
 });
@@ -243,7 +286,9 @@ describe('other providers', () => {
 describe('fraud acknowledgement', () => {
   it('counts down from 10:00', async () => {
     const payments = Object.assign(Object.create(PaymentService.prototype) as PaymentService, {
-      requestAcknowledge: vi.fn(() => of(RequestAcknowledgeDto.fromJson({ contextId: 'f1', otpNumber: '3', otpPhone: [] }))),
+      requestAcknowledge: vi.fn(() =>
+        of(RequestAcknowledgeDto.fromJson({ contextId: 'f1', otpNumber: '3', otpPhone: [] })),
+      ),
       postConstruct: () => undefined,
     });
     await setUp({}, [{ provide: PaymentService, useValue: payments }]);
@@ -281,9 +326,19 @@ describe('withdrawing a signature', () => {
     const pushNamed = vi.fn(() => Promise.resolve(undefined));
     actions.http = { send } as unknown as ApiClient;
     actions.navigatorKey = { pushNamed } as unknown as NavigatorKey;
-    actions.rightsService = { available: (key: string) => showConfirm && key === 'actions/remove_signature/showConfirm' } as unknown as RightsService;
+    actions.rightsService = {
+      available: (key: string) => showConfirm && key === 'actions/remove_signature/showConfirm',
+    } as unknown as RightsService;
     actions.dialogs = { confirmRevokeSignature: (context) => ConfirmRevokeSignature.open(context) };
-    const page: ActionPage = { context: opener!, code: 'card_transfer', petitionId: 17, fieldValues: { type: 'card_transfer' }, params: {}, data: {}, availableActions: ['canCancel'] };
+    const page: ActionPage = {
+      context: opener!,
+      code: 'card_transfer',
+      petitionId: 17,
+      fieldValues: { type: 'card_transfer' },
+      params: {},
+      data: {},
+      availableActions: ['canCancel'],
+    };
     const results: unknown[] = [];
     act(() => void actions.execute('canCancel', page).subscribe((v) => results.push(v)));
     return { send, pushNamed, results };
@@ -309,7 +364,10 @@ describe('withdrawing a signature', () => {
     await setUp();
     const { send } = actionsWith(false);
     await flush();
-    expect(send).toHaveBeenCalledWith(expect.anything(), '/json/petitions/remove_signature', { petitionId: 17, itemCode: 'card_transfer' });
+    expect(send).toHaveBeenCalledWith(expect.anything(), '/json/petitions/remove_signature', {
+      petitionId: 17,
+      itemCode: 'card_transfer',
+    });
     expect(document.querySelector('.confirm-revoke-signature')).toBeNull();
   });
 });

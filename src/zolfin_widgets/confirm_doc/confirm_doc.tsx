@@ -1,7 +1,16 @@
 // The one signing dialog: asks the document service for a pre-signature and shows the provider the
 // answer names. Providers come from the injector's list of `SignProviderBuilder` rows.
 import type { CSSProperties, ReactNode } from 'react';
-import { createInherited, mix, Navigator, showDialog, State, statefulWidget, type BuildContext, type Route } from '../../toolkit';
+import {
+  createInherited,
+  mix,
+  Navigator,
+  showDialog,
+  State,
+  statefulWidget,
+  type BuildContext,
+  type Route,
+} from '../../toolkit';
 import { ProxyNavigatorState } from '../../ranova/src/router/proxy_navigator';
 import { GetPetitionService } from '../../zolfin_core/petitions/abstract_page/petition_form';
 import { DetectChanges, OnInitPage } from '../../ranova/async_page';
@@ -50,7 +59,8 @@ const ConfirmDocInherited = createInherited<ConfirmDocMarker | null>('ConfirmDoc
  */
 export type PetitionServiceLookup = (context: BuildContext) => unknown;
 /** The document page's own service: the nearest state with the service behaviour, else a document page. */
-const defaultLookup: PetitionServiceLookup = (context) => context.findAncestorStateOf(GetPetitionService)?.getPetitionService() ?? null;
+const defaultLookup: PetitionServiceLookup = (context) =>
+  context.findAncestorStateOf(GetPetitionService)?.getPetitionService() ?? null;
 let petitionServiceLookup: PetitionServiceLookup | null = defaultLookup;
 export function setPetitionServiceLookup(lookup: PetitionServiceLookup | null): void {
   petitionServiceLookup = lookup;
@@ -95,7 +105,9 @@ export function signProviderBuilders(): SignProviderBuilder[] {
 }
 
 /** The provider's face of the dialog. */
-export const ConfirmDocScope = createInherited<ConfirmDocState | null>('ConfirmDocScope', { defaultValue: null });
+export const ConfirmDocScope = createInherited<ConfirmDocState | null>('ConfirmDocScope', {
+  defaultValue: null,
+});
 
 export class ConfirmDocState extends mix(State<ConfirmDocProps>).with(OnInitPage, DetectChanges) {
   static readonly typeName: string = 'ConfirmDocState';
@@ -126,7 +138,10 @@ export class ConfirmDocState extends mix(State<ConfirmDocProps>).with(OnInitPage
   onInitPage(): void {
     const marker = ConfirmDocInherited.maybeOf(this.context) ?? null;
     this.signingService =
-      serviceFrom(marker ? marker.opener : this.context) ?? this.widget.signingService ?? this.signingService ?? null;
+      serviceFrom(marker ? marker.opener : this.context) ??
+      this.widget.signingService ??
+      this.signingService ??
+      null;
     if (this.widget.documentId !== undefined && this.widget.documentId !== null) {
       this.bulkList = [{ id: this.widget.documentId, operationType: this.widget.typeCode }];
     }
@@ -139,7 +154,8 @@ export class ConfirmDocState extends mix(State<ConfirmDocProps>).with(OnInitPage
       next: (answer) => {
         // An answer after the dialog closed has nobody to show it to.
         if (!this.mounted) return;
-        const data = typeof answer === 'object' && answer !== null && !Array.isArray(answer) ? (answer as JsonMap) : {};
+        const data =
+          typeof answer === 'object' && answer !== null && !Array.isArray(answer) ? (answer as JsonMap) : {};
         this.preSignData = data;
         this.providerType = typeof data.providerType === 'string' ? data.providerType : '';
         this.loading = false;
@@ -209,15 +225,26 @@ export function createConfirmDocState(): ConfirmDocState {
   return new ConfirmDocState();
 }
 
-const ConfirmDocView = statefulWidget<ConfirmDocProps, ConfirmDocState>('ConfirmDoc', () => createConfirmDocState());
+const ConfirmDocView = statefulWidget<ConfirmDocProps, ConfirmDocState>('ConfirmDoc', () =>
+  createConfirmDocState(),
+);
 
 export const ConfirmDoc = Object.assign(ConfirmDocView, {
   /** Opens the dialog over the opener; completes when its route is closed. */
   async open(context: BuildContext, props: ConfirmDocProps): Promise<void> {
     await showDialog<unknown>(
       context,
-      (ctx) => dialogFrame(ctx, <ConfirmDocInherited.Provider value={{ opener: context }}><ConfirmDocView {...props} /></ConfirmDocInherited.Provider>),
-      { settings: { name: 'confirm_doc', arguments: { [CONFIRM_WINDOW_ARGUMENT]: true } }, barrierDismissible: false },
+      (ctx) =>
+        dialogFrame(
+          ctx,
+          <ConfirmDocInherited.Provider value={{ opener: context }}>
+            <ConfirmDocView {...props} />
+          </ConfirmDocInherited.Provider>,
+        ),
+      {
+        settings: { name: 'confirm_doc', arguments: { [CONFIRM_WINDOW_ARGUMENT]: true } },
+        barrierDismissible: false,
+      },
     );
   },
   /** The marker `open` placed above the context, or none. */
@@ -307,7 +334,9 @@ export function createSignProviderState(type: string): SignProviderState {
   return fallback ? fallback() : new SignProviderState();
 }
 
-export const SignProvider = statefulWidget<{ type: string }, SignProviderState>('SignProvider', (w) => createSignProviderState(w.type));
+export const SignProvider = statefulWidget<{ type: string }, SignProviderState>('SignProvider', (w) =>
+  createSignProviderState(w.type),
+);
 
 // ---- the success step shared by the providers
 
@@ -319,7 +348,10 @@ export function namedNavigatorOf(context: BuildContext): ProxyNavigatorState | n
   return near instanceof ProxyNavigatorState ? near : null;
 }
 
-export function viewRouteOf(typeCode: string | null | undefined, documentId: string | null | undefined): string {
+export function viewRouteOf(
+  typeCode: string | null | undefined,
+  documentId: string | null | undefined,
+): string {
   return `/petition/${typeCode ?? ''}/view/${documentId ?? ''}`;
 }
 
@@ -331,7 +363,12 @@ export function afterSignPredicate(): (route: Route) => boolean {
   let prefix: string | null = null;
   return (route: Route) => {
     const args = route.settings.arguments;
-    if (typeof args === 'object' && args !== null && (args as Record<string, unknown>)[CONFIRM_WINDOW_ARGUMENT] === true) return false;
+    if (
+      typeof args === 'object' &&
+      args !== null &&
+      (args as Record<string, unknown>)[CONFIRM_WINDOW_ARGUMENT] === true
+    )
+      return false;
     const name = (route.settings.name ?? '').replace(/^\//, '');
     if (prefix === null && name.startsWith('petition/')) prefix = `petition/${name.split('/')[1] ?? ''}`;
     if (prefix === null) return true;
@@ -345,7 +382,10 @@ export function afterSignPredicate(): (route: Route) => boolean {
 export function signSuccess(context: BuildContext, dialog: ConfirmDocState): void {
   const onSuccess = dialog.onSuccess;
   if (!onSuccess) {
-    void namedNavigatorOf(context)?.pushNamedAndRemoveUntil(viewRouteOf(dialog.typeCode, dialog.documentId), () => false);
+    void namedNavigatorOf(context)?.pushNamedAndRemoveUntil(
+      viewRouteOf(dialog.typeCode, dialog.documentId),
+      () => false,
+    );
     return;
   }
   if (ConfirmDoc.of(context)) closeOwnRoute(context);

@@ -11,14 +11,30 @@ import { constantsOf } from '../../zolfin_controls/control_support';
 function ConfirmRevokeSignatureWindow({ context }: { context: BuildContext }): ReactNode {
   const c = constantsOf(context);
   return (
-    <div className="confirm-revoke-signature" style={{ display: 'flex', flexDirection: 'column', width: '100%', maxWidth: 350, margin: '0 auto' }}>
-      <div style={{ fontSize: 18, fontWeight: 700, color: c.textColor === undefined ? undefined : colorCss(c.textColor) }}>
+    <div
+      className="confirm-revoke-signature"
+      style={{ display: 'flex', flexDirection: 'column', width: '100%', maxWidth: 350, margin: '0 auto' }}
+    >
+      <div
+        style={{
+          fontSize: 18,
+          fontWeight: 700,
+          color: c.textColor === undefined ? undefined : colorCss(c.textColor),
+        }}
+      >
         {signText(context, 'revokePaymentWindow.title')}
       </div>
       <div style={{ height: 24 }} />
-      <UiButton title={signText(context, 'revokePaymentWindow.continue')} onPressed={() => closeOwnRoute(context, true)} />
+      <UiButton
+        title={signText(context, 'revokePaymentWindow.continue')}
+        onPressed={() => closeOwnRoute(context, true)}
+      />
       <div style={{ height: 16 }} />
-      <UiButton themeKey="light" title={signText(context, 'revokePaymentWindow.cancel')} onPressed={() => closeOwnRoute(context)} />
+      <UiButton
+        themeKey="light"
+        title={signText(context, 'revokePaymentWindow.cancel')}
+        onPressed={() => closeOwnRoute(context)}
+      />
     </div>
   );
 }
@@ -26,9 +42,13 @@ function ConfirmRevokeSignatureWindow({ context }: { context: BuildContext }): R
 export const ConfirmRevokeSignature = {
   /** True when the customer goes on; nothing otherwise. */
   open(context: BuildContext): Promise<boolean | undefined> {
-    return showDialog<boolean>(context, (ctx) => dialogFrame(ctx, <ConfirmRevokeSignatureWindow context={ctx} />), {
-      settings: { name: 'confirm_revoke_signature' },
-      barrierDismissible: true,
-    });
+    return showDialog<boolean>(
+      context,
+      (ctx) => dialogFrame(ctx, <ConfirmRevokeSignatureWindow context={ctx} />),
+      {
+        settings: { name: 'confirm_revoke_signature' },
+        barrierDismissible: true,
+      },
+    );
   },
 };

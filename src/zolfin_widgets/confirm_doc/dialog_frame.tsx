@@ -11,7 +11,9 @@ export interface DialogFrameInfo {
   readonly narrow: boolean;
 }
 
-export const DialogFrameScope = createInherited<DialogFrameInfo | null>('DialogFrameScope', { defaultValue: null });
+export const DialogFrameScope = createInherited<DialogFrameInfo | null>('DialogFrameScope', {
+  defaultValue: null,
+});
 
 /** The nearest dialog frame above the context, or none. */
 export function dialogFrameOf(context: BuildContext): DialogFrameInfo | null {
@@ -26,7 +28,11 @@ export function DialogFrame(props: { width: number; children?: ReactNode }): Rea
   const narrow = isNarrowDialog(props.width);
   return (
     <DialogFrameScope.Provider value={{ narrow }}>
-      <div className="dialog-layout" data-narrow={narrow ? 'true' : 'false'} style={{ background: '#fff', borderRadius: 8, padding: narrow ? 16 : 24, boxSizing: 'border-box' }}>
+      <div
+        className="dialog-layout"
+        data-narrow={narrow ? 'true' : 'false'}
+        style={{ background: '#fff', borderRadius: 8, padding: narrow ? 16 : 24, boxSizing: 'border-box' }}
+      >
         {props.children}
       </div>
     </DialogFrameScope.Provider>
@@ -46,7 +52,9 @@ export function frameWidth(context: BuildContext): number {
 /** Wraps a dialog's content in a frame; the content is already inside the narrow-flag scope. */
 export type DialogFrameBuilder = (context: BuildContext, child: ReactNode) => ReactNode;
 
-const plainFrame: DialogFrameBuilder = (context, child) => <DialogFrame width={frameWidth(context)}>{child}</DialogFrame>;
+const plainFrame: DialogFrameBuilder = (context, child) => (
+  <DialogFrame width={frameWidth(context)}>{child}</DialogFrame>
+);
 let frameBuilder: DialogFrameBuilder = plainFrame;
 registerReset(() => {
   frameBuilder = plainFrame;
@@ -61,7 +69,10 @@ export function setDialogFrame(builder: DialogFrameBuilder | null): void {
 export function dialogFrame(context: BuildContext, child: ReactNode): ReactNode {
   if (frameBuilder === plainFrame) return plainFrame(context, child);
   const narrow = isNarrowDialog(frameWidth(context));
-  return frameBuilder(context, <DialogFrameScope.Provider value={{ narrow }}>{child}</DialogFrameScope.Provider>);
+  return frameBuilder(
+    context,
+    <DialogFrameScope.Provider value={{ narrow }}>{child}</DialogFrameScope.Provider>,
+  );
 }
 
 /** Closes the route the context is in (the dialog), with the result if one is given. */

@@ -26,7 +26,11 @@ function walk(tree: unknown, key: string): string | null {
 }
 
 /** The text of `key`; "{name}" placeholders filled from `args`. */
-export function signText(context: BuildContext | null, key: string, args?: Readonly<Record<string, string>>): string {
+export function signText(
+  context: BuildContext | null,
+  key: string,
+  args?: Readonly<Record<string, string>>,
+): string {
   let found: string | null = null;
   if (context) {
     try {

@@ -30,13 +30,17 @@ export const SIGNING_SERVICE_KEY = 'SigningService';
 export const NEED_RETRY = 'Need retry';
 
 export function isNeedRetry(e: unknown): boolean {
-  return e instanceof Error ? e.message === NEED_RETRY : (e as { message?: unknown } | null)?.message === NEED_RETRY;
+  return e instanceof Error
+    ? e.message === NEED_RETRY
+    : (e as { message?: unknown } | null)?.message === NEED_RETRY;
 }
 
 export function isSigningService(v: unknown): v is SigningServiceLike {
   if (typeof v !== 'object' || v === null) return false;
   const s = v as Record<string, unknown>;
-  return typeof s.preSign === 'function' && typeof s.sign === 'function' && typeof s.signingState === 'function';
+  return (
+    typeof s.preSign === 'function' && typeof s.sign === 'function' && typeof s.signingState === 'function'
+  );
 }
 
 /** The injector's signing service, or none. */
@@ -56,5 +60,9 @@ export interface PetitionServiceHolder {
 }
 
 export function isPetitionServiceHolder(v: unknown): v is PetitionServiceHolder {
-  return typeof v === 'object' && v !== null && typeof (v as { getPetitionService?: unknown }).getPetitionService === 'function';
+  return (
+    typeof v === 'object' &&
+    v !== null &&
+    typeof (v as { getPetitionService?: unknown }).getPetitionService === 'function'
+  );
 }

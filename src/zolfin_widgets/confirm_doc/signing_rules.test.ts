@@ -1,7 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { FormError, ServerErrorList } from '../../ranova/http/server_error';
-import { FormDocumentScaffoldTheme, HeaderTheme, TitleTheme, WidgetDoubleBlockTheme } from '../doc_scaffold/doc_scaffold_themes';
+import {
+  FormDocumentScaffoldTheme,
+  HeaderTheme,
+  TitleTheme,
+  WidgetDoubleBlockTheme,
+} from '../doc_scaffold/doc_scaffold_themes';
 import { afterSignPredicate } from './confirm_doc';
 import { clockText } from '../timer_widget';
 import { preSignErrorText } from './sign_providers/other_providers';
@@ -35,22 +40,35 @@ describe('signing-state bound', () => {
 });
 
 describe('route clean-up after a signature', () => {
-  const route = (name: string, args?: Record<string, unknown>) => ({ settings: { name, arguments: args } }) as unknown as Route;
+  const route = (name: string, args?: Record<string, unknown>) =>
+    ({ settings: { name, arguments: args } }) as unknown as Route;
   it('removes the dialog and the signed document routes, keeps the first other route', () => {
-    const stack = [route('/summary'), route('petition/card_transfer/edit/17'), route('petition/card_transfer/sign/17'), route('confirm_doc', { isConfirmWindowDialog: true })];
+    const stack = [
+      route('/summary'),
+      route('petition/card_transfer/edit/17'),
+      route('petition/card_transfer/sign/17'),
+      route('confirm_doc', { isConfirmWindowDialog: true }),
+    ];
     const p = afterSignPredicate();
     const removed: string[] = [];
     for (const r of [...stack].reverse()) {
       if (p(r)) break;
       removed.push(r.settings.name ?? '');
     }
-    expect(removed).toEqual(['confirm_doc', 'petition/card_transfer/sign/17', 'petition/card_transfer/edit/17']);
+    expect(removed).toEqual([
+      'confirm_doc',
+      'petition/card_transfer/sign/17',
+      'petition/card_transfer/edit/17',
+    ]);
   });
 });
 
 describe('pre-signature error text', () => {
   it.each([
-    [[new FormError('a', null, 'Первый'), new FormError('b', null, ''), new FormError('c', null, 'Второй')], 'Первый\nВторой'],
+    [
+      [new FormError('a', null, 'Первый'), new FormError('b', null, ''), new FormError('c', null, 'Второй')],
+      'Первый\nВторой',
+    ],
     [[new FormError('a'), new FormError('b', null, 'Второй')], 'Второй'],
   ])('joins the messages %#', (errors, text) => {
     expect(preSignErrorText(ServerErrorList.of(errors))).toBe(text);
@@ -69,7 +87,10 @@ describe('countdown texts', () => {
 
 describe('scaffold and provider themes', () => {
   it.each([
-    [FormDocumentScaffoldTheme, { columnCount: 2, spaceBetweenActions: 29, headerColor: 0, substrateColor: 0xffffffff }],
+    [
+      FormDocumentScaffoldTheme,
+      { columnCount: 2, spaceBetweenActions: 29, headerColor: 0, substrateColor: 0xffffffff },
+    ],
     [HeaderTheme, { headerFontWeight: 500, headerTextAlignMobile: 'center' }],
     [TitleTheme, { fontSize: 16, fontWeight: 700, subColor: 0xff9e9e9e }],
     [SignProviderTheme, { progressColor: 0xff9e9e9e, noticeColor: 0xffee2c35, lineWidth: 2 }],
@@ -79,11 +100,17 @@ describe('scaffold and provider themes', () => {
   });
 
   it('merges own values over the other theme and leaves fields unset when both are', () => {
-    const merged = new FormDocumentScaffoldTheme({ mobilePadding: { left: 1, top: 1, right: 1, bottom: 1 } }).merge(new FormDocumentScaffoldTheme().getDefault());
+    const merged = new FormDocumentScaffoldTheme({
+      mobilePadding: { left: 1, top: 1, right: 1, bottom: 1 },
+    }).merge(new FormDocumentScaffoldTheme().getDefault());
     expect(merged.mobilePadding).toEqual({ left: 1, top: 1, right: 1, bottom: 1 });
     expect(merged.headerColor).toBe(0);
     expect(merged.columnCount).toBe(2);
-    expect(new FormDocumentScaffoldTheme({ columnCount: 3 }).merge(new FormDocumentScaffoldTheme({ columnCount: 4 })).columnFLex).toBeUndefined();
+    expect(
+      new FormDocumentScaffoldTheme({ columnCount: 3 }).merge(
+        new FormDocumentScaffoldTheme({ columnCount: 4 }),
+      ).columnFLex,
+    ).toBeUndefined();
     expect(new FormDocumentScaffoldTheme({ columnCount: 3 }).getDefault().columnCount).toBe(2);
     expect(new WidgetDoubleBlockTheme().getDefault().fields()).toEqual({});
   });

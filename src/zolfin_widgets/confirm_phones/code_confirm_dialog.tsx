@@ -2,7 +2,14 @@
 // by fraud monitoring, and the confirmation of a phone number. Same screen, same life of a code.
 import type { ReactNode } from 'react';
 import type { Observable, Subscription } from 'rxjs';
-import { addPostFrameCallback, createInherited, mix, showDialog, State, type BuildContext } from '../../toolkit';
+import {
+  addPostFrameCallback,
+  createInherited,
+  mix,
+  showDialog,
+  State,
+  type BuildContext,
+} from '../../toolkit';
 import { DetectChanges, FormErrors, OnInitPage } from '../../ranova/async_page';
 import { ElementsRef, FocuseElement } from '../../ranova/controls/elements_ref';
 import { FormControl } from '../../ranova/controls/form_control';
@@ -135,7 +142,8 @@ export abstract class CodeConfirmDialogState extends mix(State<CodeDialogProps>)
 
   validateForm(): void {
     const code = this.codeControl.value ?? '';
-    if (code.length === 0 || code.length < (this.smsOtpLength ?? 6)) this.reject({ code: 'otp.code.invalid' });
+    if (code.length === 0 || code.length < (this.smsOtpLength ?? 6))
+      this.reject({ code: 'otp.code.invalid' });
   }
 
   confirm(): void {
@@ -189,10 +197,15 @@ export abstract class CodeConfirmDialogState extends mix(State<CodeDialogProps>)
     const textColor = c.textColor === undefined ? undefined : colorCss(c.textColor);
     const phone = this.otpPhone && this.otpPhone.length > 0 ? (textForm(this.otpPhone[0]) ?? '') : '';
     return (
-      <div className="code-confirm-dialog" style={{ width: 370, minHeight: 370, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div
+        className="code-confirm-dialog"
+        style={{ width: 370, minHeight: 370, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+      >
         <div style={{ fontSize: 20, fontWeight: 700, color: textColor }}>{this.text(t.title)}</div>
         <div style={{ height: 16 }} />
-        <div style={{ textAlign: 'center', color: textColor }}>{this.text(t.message, { phone, otpNumber: this.otpNumber ?? '' })}</div>
+        <div style={{ textAlign: 'center', color: textColor }}>
+          {this.text(t.message, { phone, otpNumber: this.otpNumber ?? '' })}
+        </div>
         <div style={{ height: 16 }} />
         <UiPinInput length={this.smsOtpLength ?? 6} control={this.codeControl} fieldKey="otpCode" />
         <UiErrors forKey="common" />
@@ -209,9 +222,17 @@ export abstract class CodeConfirmDialogState extends mix(State<CodeDialogProps>)
         {this.loading ? (
           <CircularProgress color={progressColor(context)} />
         ) : (
-          <div className="ui-buttons" data-key="ui_buttons_mobile" style={{ display: 'flex', gap: 16, width: '100%' }}>
+          <div
+            className="ui-buttons"
+            data-key="ui_buttons_mobile"
+            style={{ display: 'flex', gap: 16, width: '100%' }}
+          >
             <UiButton title={this.text(t.btnConfirm)} onPressed={() => this.confirm()} />
-            <UiButton themeKey="light" title={this.text(t.btnCancel)} onPressed={() => closeOwnRoute(context)} />
+            <UiButton
+              themeKey="light"
+              title={this.text(t.btnCancel)}
+              onPressed={() => closeOwnRoute(context)}
+            />
           </div>
         )}
       </div>
@@ -225,7 +246,10 @@ export function dialogMarker(name: string) {
 }
 
 /** Opens a code dialog: not dismissible by a tap beside it; completes when it closes. */
-export async function openCodeDialog(context: BuildContext, content: (context: BuildContext) => ReactNode): Promise<void> {
+export async function openCodeDialog(
+  context: BuildContext,
+  content: (context: BuildContext) => ReactNode,
+): Promise<void> {
   await showDialog<unknown>(context, (ctx) => dialogFrame(ctx, content(ctx)), {
     settings: { name: 'confirm_code', arguments: { [CONFIRM_WINDOW_ARGUMENT]: true } },
     barrierDismissible: false,

@@ -71,9 +71,9 @@ export class ConfirmFraudPaymentState extends CodeConfirmDialogState {
     this.paymentService = Injector.get(PaymentService);
   }
   askCode(): Observable<CodeRequestAnswer> {
-    return this.service.requestAcknowledge(this.widget.documentId ?? '').pipe(
-      map((dto) => ({ otpPhone: dto.otpPhone, otpNumber: dto.otpNumber, contextId: dto.contextId })),
-    );
+    return this.service
+      .requestAcknowledge(this.widget.documentId ?? '')
+      .pipe(map((dto) => ({ otpPhone: dto.otpPhone, otpNumber: dto.otpNumber, contextId: dto.contextId })));
   }
   override onCodeAnswer(answer: CodeRequestAnswer): void {
     this.contextId = answer.contextId ?? null;
@@ -120,7 +120,10 @@ export class ConfirmPhonesState extends CodeConfirmDialogState {
       ? s.confirmRegPhones(w.guid ?? '', itemCode)
       : s.confirmNewPhones(w.documentId ?? '', itemCode, w.fieldName ?? 'phone');
     return answer.pipe(
-      map((a) => ({ otpPhone: Array.isArray(a.otpPhone) ? (a.otpPhone as unknown[]) : [], otpNumber: textForm(a.otpNumber) })),
+      map((a) => ({
+        otpPhone: Array.isArray(a.otpPhone) ? (a.otpPhone as unknown[]) : [],
+        otpNumber: textForm(a.otpNumber),
+      })),
     );
   }
   sendCode(code: string): Observable<ConfirmVerdict> {
@@ -133,7 +136,11 @@ export class ConfirmPhonesState extends CodeConfirmDialogState {
     return answer.pipe(
       map((ok): ConfirmVerdict => (ok ? 'confirmed' : 'refused')),
       // An answer without "success" still confirms; the service's reader refuses it with a TypeError.
-      catchError((e: unknown) => (e instanceof TypeError && e.message.includes('"success"') ? of<ConfirmVerdict>('confirmed') : throwError(() => e))),
+      catchError((e: unknown) =>
+        e instanceof TypeError && e.message.includes('"success"')
+          ? of<ConfirmVerdict>('confirmed')
+          : throwError(() => e),
+      ),
     );
   }
   private get service(): RegistrationService {

@@ -76,7 +76,15 @@ export class ConfirmPhonesState extends mix(State<ConfirmPhonesProps>).with(L10n
   build(context: BuildContext): ReactNode {
     const w = this.widget;
     const preloader = (
-      <div data-part="preloader" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', padding: '5px 10px 5px 8px' }}>
+      <div
+        data-part="preloader"
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          padding: '5px 10px 5px 8px',
+        }}
+      >
         <span style={{ width: 15, height: 15, margin: 15, display: 'inline-flex' }}>
           <StandardProgress theme={{ width: 15, height: 15 }} />
         </span>
@@ -84,8 +92,15 @@ export class ConfirmPhonesState extends mix(State<ConfirmPhonesProps>).with(L10n
       </div>
     );
     return (
-      <div data-part="confirm_phones" style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', textAlign: 'center' }}>
-        <p>{this.l10n('confirmPhones.message', { args: { phone: formatPhone(w.phone), otpNumber: w.otpNumber ?? '' } })}</p>
+      <div
+        data-part="confirm_phones"
+        style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', textAlign: 'center' }}
+      >
+        <p>
+          {this.l10n('confirmPhones.message', {
+            args: { phone: formatPhone(w.phone), otpNumber: w.otpNumber ?? '' },
+          })}
+        </p>
         <div style={{ height: 24 }} />
         <p style={{ fontSize: 18, fontWeight: 700, margin: 0 }}>{this.l10n('confirmPhones.codeLabel')}</p>
         <div style={{ height: 16 }} />
@@ -105,8 +120,17 @@ export class ConfirmPhonesState extends mix(State<ConfirmPhonesProps>).with(L10n
         <div style={{ height: 20 }} />
         <UiButtons themeKey={isMobile(context) ? 'ui_buttons_mobile' : 'ui_buttons_web'}>
           {[
-            w.isLoading ? preloader : <UiButton key="confirm" title={this.l10n('confirmPhones.btnConfirm')} onPressed={w.onConfirm} />,
-            <UiButton key="cancel" themeKey="light" title={this.l10n('confirmPhones.btnCancel')} onPressed={w.onCancel} />,
+            w.isLoading ? (
+              preloader
+            ) : (
+              <UiButton key="confirm" title={this.l10n('confirmPhones.btnConfirm')} onPressed={w.onConfirm} />
+            ),
+            <UiButton
+              key="cancel"
+              themeKey="light"
+              title={this.l10n('confirmPhones.btnCancel')}
+              onPressed={w.onCancel}
+            />,
           ]}
         </UiButtons>
       </div>
@@ -114,4 +138,7 @@ export class ConfirmPhonesState extends mix(State<ConfirmPhonesProps>).with(L10n
   }
 }
 
-export const ConfirmPhones = statefulWidget<ConfirmPhonesProps, ConfirmPhonesState>('ConfirmPhones', () => new ConfirmPhonesState());
+export const ConfirmPhones = statefulWidget<ConfirmPhonesProps, ConfirmPhonesState>(
+  'ConfirmPhones',
+  () => new ConfirmPhonesState(),
+);

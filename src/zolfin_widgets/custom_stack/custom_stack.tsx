@@ -32,15 +32,27 @@ export function CustomStack(props: { children: readonly ReactNode[]; style?: CSS
       const layer = layers[i];
       if (layer.contains(e.target as Node)) continue;
       const target = (layer.firstElementChild as HTMLElement | null) ?? layer;
-      const replay = new window.MouseEvent('click', { bubbles: true, clientX: e.clientX, clientY: e.clientY });
+      const replay = new window.MouseEvent('click', {
+        bubbles: true,
+        clientX: e.clientX,
+        clientY: e.clientY,
+      });
       (replay as unknown as Record<string, unknown>)[REPLAYED] = true;
       target.dispatchEvent(replay);
     }
   };
   return (
-    <div className="custom-stack" style={{ position: 'relative', overflow: 'hidden', ...props.style }} onClick={onClick}>
+    <div
+      className="custom-stack"
+      style={{ position: 'relative', overflow: 'hidden', ...props.style }}
+      onClick={onClick}
+    >
       {props.children.map((c, i) => (
-        <div key={i} className="custom-stack__layer" style={{ position: i === 0 ? 'relative' : 'absolute', inset: i === 0 ? undefined : 0 }}>
+        <div
+          key={i}
+          className="custom-stack__layer"
+          style={{ position: i === 0 ? 'relative' : 'absolute', inset: i === 0 ? undefined : 0 }}
+        >
           {c}
         </div>
       ))}
@@ -59,7 +71,12 @@ export function CursorGesture(props: { onTap: () => void; children: ReactNode })
 
 /** The clip of a child of `size` grown by `padding` on each side. */
 export function clipPadRect(size: { width: number; height: number }, padding: EdgeInsets): Rect {
-  return { left: -padding.left, top: -padding.top, right: size.width + padding.right, bottom: size.height + padding.bottom };
+  return {
+    left: -padding.left,
+    top: -padding.top,
+    right: size.width + padding.right,
+    bottom: size.height + padding.bottom,
+  };
 }
 
 /** CSS of that clip: an inset that reaches beyond the box. */

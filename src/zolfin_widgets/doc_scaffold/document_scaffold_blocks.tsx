@@ -296,9 +296,7 @@ export const ViewAccountBlock = markColspan(function ViewAccountBlock(
               <span style={textStyleCss({ color: c.textColor, fontSize: c.textSize, fontWeight: 500 })}>
                 {props.product.name || '****'}
               </span>
-              <span
-                style={{ color: css(c.hintColor) }}
-              >{` • ${productTail(props.product)}`}</span>
+              <span style={{ color: css(c.hintColor) }}>{` • ${productTail(props.product)}`}</span>
             </span>
           </div>
         );

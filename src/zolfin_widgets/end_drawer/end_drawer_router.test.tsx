@@ -8,11 +8,16 @@ describe('showEndDrawer', () => {
   it('slides a panel in from the right and resolves with the value it is closed with', async () => {
     let result: Promise<unknown> | undefined;
     const open = (context: BuildContext) => {
-      result = showEndDrawer((inner) => <button onClick={() => Navigator.of(inner).pop('period')}>Применить</button>, context);
+      result = showEndDrawer(
+        (inner) => <button onClick={() => Navigator.of(inner).pop('period')}>Применить</button>,
+        context,
+      );
     };
     render(<KitApp page={(context) => <button onClick={() => open(context)}>Фильтр</button>} />);
     const frames: FrameRequestCallback[] = [];
-    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => (frames.push(cb), frames.length));
+    const raf = vi
+      .spyOn(window, 'requestAnimationFrame')
+      .mockImplementation((cb) => (frames.push(cb), frames.length));
     fireEvent.click(screen.getByText('Фильтр'));
     const drawer = await screen.findByRole('dialog');
     expect(drawer.style.transform).toBe('translateX(100%)');
@@ -27,13 +32,19 @@ describe('showEndDrawer', () => {
 
   it('resolves with none when dismissed by the barrier', async () => {
     let result: Promise<unknown> | undefined;
-    render(<KitApp page={(context) => <button
-          onClick={() => {
-            result = showEndDrawer(() => <p>Панель</p>, context);
-          }}
-        >
-          Фильтр
-        </button>} />);
+    render(
+      <KitApp
+        page={(context) => (
+          <button
+            onClick={() => {
+              result = showEndDrawer(() => <p>Панель</p>, context);
+            }}
+          >
+            Фильтр
+          </button>
+        )}
+      />,
+    );
     fireEvent.click(screen.getByText('Фильтр'));
     await screen.findByText('Панель');
     fireEvent.click(document.querySelector('.route-barrier')!);

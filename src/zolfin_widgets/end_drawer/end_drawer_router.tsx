@@ -1,7 +1,14 @@
 // A side panel that slides in from the right over the current page, as a route of its own; the
 // result is the value the route is popped with.
 import { useEffect, useState, type ReactNode } from 'react';
-import { Builder, MediaQuery, Navigator, PopupRoute, type BuildContext, type PopupRouteOptions } from '../../toolkit';
+import {
+  Builder,
+  MediaQuery,
+  Navigator,
+  PopupRoute,
+  type BuildContext,
+  type PopupRouteOptions,
+} from '../../toolkit';
 import { colorCss, insetsCss } from '../../ranova/src/themes/css';
 import { CustomScrollSettings } from '../../zolfin_controls/custom_scroll';
 import { insetsSym } from '../../ranova/src/themes/values';
@@ -24,7 +31,10 @@ class EndDrawerRoute<T> extends PopupRoute<T> {
 }
 
 /** Opens the drawer built by `builder`; completes with the pop value, none when dismissed. */
-export function showEndDrawer<T = unknown>(builder: (context: BuildContext) => ReactNode, context: BuildContext): Promise<T | undefined> {
+export function showEndDrawer<T = unknown>(
+  builder: (context: BuildContext) => ReactNode,
+  context: BuildContext,
+): Promise<T | undefined> {
   const page = <Builder builder={builder} />;
   const route = new EndDrawerRoute<T>(
     { context, settings: { name: 'end_drawer' }, builder: () => <EndDrawer>{page}</EndDrawer> },
@@ -48,7 +58,15 @@ function EndDrawer(props: { children: ReactNode }): ReactNode {
         return (
           <div
             className="end-drawer__page"
-            style={{ marginLeft: 24, marginBottom: keyboard, flex: 1, display: 'flex', justifyContent: 'flex-end', alignItems: 'center', overflow: 'hidden' }}
+            style={{
+              marginLeft: 24,
+              marginBottom: keyboard,
+              flex: 1,
+              display: 'flex',
+              justifyContent: 'flex-end',
+              alignItems: 'center',
+              overflow: 'hidden',
+            }}
           >
             <div
               className="end-drawer"
@@ -64,8 +82,16 @@ function EndDrawer(props: { children: ReactNode }): ReactNode {
                 transition: `transform ${END_DRAWER_TRANSITION_MS}ms ease-in-out`,
               }}
             >
-              <CustomScrollSettings.Provider value={{ padding: insetsSym(24, 30), shrinkWrap: false, primary: false }}>
-                <div style={{ padding: insetsCss(theme.padding ?? insetsSym(24, 30)), height: '100%', boxSizing: 'border-box' }}>
+              <CustomScrollSettings.Provider
+                value={{ padding: insetsSym(24, 30), shrinkWrap: false, primary: false }}
+              >
+                <div
+                  style={{
+                    padding: insetsCss(theme.padding ?? insetsSym(24, 30)),
+                    height: '100%',
+                    boxSizing: 'border-box',
+                  }}
+                >
                   {props.children}
                 </div>
               </CustomScrollSettings.Provider>

@@ -58,7 +58,11 @@ export class ListFilterState extends State<ListFilterProps> {
     const hint = constantsOf(context).hintColor ?? 0xff8a94a6;
     return (
       <div style={{ marginTop: 12 }}>
-        <UiChips label={text} icon={<Glyph glyph={icomoon(0xe908, 'close')} size={12} color={hint} />} onTap={() => this.resetDate()} />
+        <UiChips
+          label={text}
+          icon={<Glyph glyph={icomoon(0xe908, 'close')} size={12} color={hint} />}
+          onTap={() => this.resetDate()}
+        />
       </div>
     );
   }
@@ -69,7 +73,13 @@ export class ListFilterState extends State<ListFilterProps> {
 }
 
 function searchInput(state: ListFilterState, context: BuildContext): ReactNode {
-  return <UiInput fieldKey="find" control={state.widget.search} placeholder={controlText(context, 'recent_operations.searchPlaceholder')} />;
+  return (
+    <UiInput
+      fieldKey="find"
+      control={state.widget.search}
+      placeholder={controlText(context, 'recent_operations.searchPlaceholder')}
+    />
+  );
 }
 
 function bankSystemIdInput(state: ListFilterState, context: BuildContext, gap: number): ReactNode {
@@ -78,7 +88,11 @@ function bankSystemIdInput(state: ListFilterState, context: BuildContext, gap: n
   return (
     <>
       <div style={{ width: 150 }}>
-        <UiInput fieldKey="bankSystemId" control={control} placeholder={controlText(context, 'recent_operations.bankSystemIdPlaceholder')} />
+        <UiInput
+          fieldKey="bankSystemId"
+          control={control}
+          placeholder={controlText(context, 'recent_operations.bankSystemIdPlaceholder')}
+        />
       </div>
       <div style={{ width: gap }} />
     </>
@@ -88,20 +102,41 @@ function bankSystemIdInput(state: ListFilterState, context: BuildContext, gap: n
 class ListFilterView extends AdaptiveBuilder<ListFilterState> {
   getWebBuilder(): ViewBuild<ListFilterState> {
     return (state, context) => {
-      const theme = lookupRecord(ListFilterTheme, context, state.widget.themeKey) ?? new ListFilterTheme().getDefault();
+      const theme =
+        lookupRecord(ListFilterTheme, context, state.widget.themeKey) ?? new ListFilterTheme().getDefault();
       const label = new UiLabelTheme({ color: theme.labelColor ?? 0xff000000 });
       const max = state.widget.maxDate;
       return (
         <div className="list-filter list-filter--web">
           <div style={{ display: 'flex', alignItems: 'flex-end' }}>
             <div>
-              <UiLabel forKey="date_from" text={controlText(context, 'recent_operations.label_from')} theme={label} />
-              <UiDateRange fieldKey="date_from" label={controlText(context, 'recent_operations.label_from')} control={state.widget.dateFrom} date={state.widget.dateFrom} maxDate={max} />
+              <UiLabel
+                forKey="date_from"
+                text={controlText(context, 'recent_operations.label_from')}
+                theme={label}
+              />
+              <UiDateRange
+                fieldKey="date_from"
+                label={controlText(context, 'recent_operations.label_from')}
+                control={state.widget.dateFrom}
+                date={state.widget.dateFrom}
+                maxDate={max}
+              />
             </div>
             <div style={{ width: 8 }} />
             <div>
-              <UiLabel forKey="date_to" text={controlText(context, 'recent_operations.label_to')} theme={label} />
-              <UiDateRange fieldKey="date_to" label={controlText(context, 'recent_operations.label_to')} control={state.widget.dateTo} date={state.widget.dateTo} maxDate={max} />
+              <UiLabel
+                forKey="date_to"
+                text={controlText(context, 'recent_operations.label_to')}
+                theme={label}
+              />
+              <UiDateRange
+                fieldKey="date_to"
+                label={controlText(context, 'recent_operations.label_to')}
+                control={state.widget.dateTo}
+                date={state.widget.dateTo}
+                maxDate={max}
+              />
             </div>
             <div style={{ width: 8 }} />
             {bankSystemIdInput(state, context, 8)}
@@ -120,7 +155,13 @@ class ListFilterView extends AdaptiveBuilder<ListFilterState> {
           {bankSystemIdInput(state, context, 10)}
           <div style={{ flex: 1 }}>{searchInput(state, context)}</div>
           <div style={{ width: 5 }} />
-          <UiDateRange fieldKey="calendar" label={controlText(context, 'recent_operations.label_period')} control={state.widget.dateFrom} endDate={state.widget.dateTo} maxDate={state.widget.maxDate} />
+          <UiDateRange
+            fieldKey="calendar"
+            label={controlText(context, 'recent_operations.label_period')}
+            control={state.widget.dateFrom}
+            endDate={state.widget.dateTo}
+            maxDate={state.widget.maxDate}
+          />
         </div>
         {state.chip(context)}
       </div>
@@ -130,4 +171,7 @@ class ListFilterView extends AdaptiveBuilder<ListFilterState> {
 
 const listFilterView = new ListFilterView();
 
-export const ListFilter = statefulWidget<ListFilterProps, ListFilterState>('ListFilter', () => new ListFilterState());
+export const ListFilter = statefulWidget<ListFilterProps, ListFilterState>(
+  'ListFilter',
+  () => new ListFilterState(),
+);

@@ -3,18 +3,34 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { Builder, type BuildContext } from '../../toolkit';
 import { colorCss, decorationCss, insetsCss } from '../../ranova/src/themes/css';
-import { insetsLTRB, type BoxDecoration, type EdgeInsets, type TextStyle } from '../../ranova/src/themes/values';
+import {
+  insetsLTRB,
+  type BoxDecoration,
+  type EdgeInsets,
+  type TextStyle,
+} from '../../ranova/src/themes/values';
 import { SpinnerTheme, TimeListHeaderTheme } from '../../ranova/src/themes/records/widget_records';
 import { constantsOf, lookupRecord } from '../../zolfin_controls/control_support';
 import { controlText } from '../../zolfin_controls/control_texts';
 import { toDateText } from './to_date_text';
 import { SpinKeyframes } from '../../ranova/src/themes/spin';
 
-export function EmptyListText(props: { text: string; height: number; decoration?: BoxDecoration }): ReactNode {
+export function EmptyListText(props: {
+  text: string;
+  height: number;
+  decoration?: BoxDecoration;
+}): ReactNode {
   return (
     <div
       className="empty-list-text"
-      style={{ height: props.height, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', ...(props.decoration ? decorationCss(props.decoration) : {}) }}
+      style={{
+        height: props.height,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        ...(props.decoration ? decorationCss(props.decoration) : {}),
+      }}
     >
       {props.text}
     </div>
@@ -33,7 +49,9 @@ export function TimeListHeader(props: {
     <Builder
       builder={(context) => {
         if (!props.date) return <div className="time-list-header" style={{ padding: insetsCss(padding) }} />;
-        const theme = lookupRecord(TimeListHeaderTheme, context, props.themeKey) ?? new TimeListHeaderTheme().getDefault();
+        const theme =
+          lookupRecord(TimeListHeaderTheme, context, props.themeKey) ??
+          new TimeListHeaderTheme().getDefault();
         const c = constantsOf(context);
         const style: CSSProperties = {
           color: colorCss(props.style?.color ?? c.textColor ?? 0xff001a34),
@@ -51,8 +69,16 @@ export function TimeListHeader(props: {
 }
 
 /** Indicator size: the widget's, else the theme's (15 × 15). */
-export function spinnerSize(theme: SpinnerTheme, width?: number, height?: number): { width: number; height: number; stroke: number } {
-  return { width: width ?? theme.width ?? 15, height: height ?? theme.height ?? 15, stroke: theme.strokeWidth ?? 5 };
+export function spinnerSize(
+  theme: SpinnerTheme,
+  width?: number,
+  height?: number,
+): { width: number; height: number; stroke: number } {
+  return {
+    width: width ?? theme.width ?? 15,
+    height: height ?? theme.height ?? 15,
+    stroke: theme.strokeWidth ?? 5,
+  };
 }
 
 export function Spinner(props: { width?: number; height?: number; themeKey?: string }): ReactNode {
@@ -64,7 +90,15 @@ export function Spinner(props: { width?: number; height?: number; themeKey?: str
         const size = spinnerSize(theme, props.width, props.height);
         const color = colorCss(theme.color ?? c.baseColor ?? 0xff023062);
         return (
-          <div className="spinner" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', padding: '5px 10px 5px 8px' }}>
+          <div
+            className="spinner"
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              padding: '5px 10px 5px 8px',
+            }}
+          >
             <SpinKeyframes />
             <span style={{ padding: 15 }}>
               <span
@@ -82,7 +116,9 @@ export function Spinner(props: { width?: number; height?: number; themeKey?: str
                 }}
               />
             </span>
-            <span style={{ color: colorCss(c.textColor ?? 0xff001a34) }}>{controlText(context, 'loading')}</span>
+            <span style={{ color: colorCss(c.textColor ?? 0xff001a34) }}>
+              {controlText(context, 'loading')}
+            </span>
           </div>
         );
       }}

@@ -9,7 +9,9 @@ export interface LayoutModeInfo {
 }
 
 export const webLayoutMode = createInherited<LayoutModeInfo | null>('WebLayoutMode', { defaultValue: null });
-export const loginLayoutMode = createInherited<LayoutModeInfo | null>('LoginLayoutMode', { defaultValue: null });
+export const loginLayoutMode = createInherited<LayoutModeInfo | null>('LoginLayoutMode', {
+  defaultValue: null,
+});
 
 export type ViewBuild<S> = (state: S, context: BuildContext) => ReactNode;
 

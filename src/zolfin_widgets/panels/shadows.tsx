@@ -26,13 +26,18 @@ export interface CapLayout {
 const zero: EdgeInsets = { left: 0, top: 0, right: 0, bottom: 0 };
 
 /** How a cap is drawn from its record (none: the built-in, clipped look). */
-export function shadowSideLayout(record: ShadowSideTheme | undefined, direction: Direction, withoutShadow: boolean): CapLayout {
+export function shadowSideLayout(
+  record: ShadowSideTheme | undefined,
+  direction: Direction,
+  withoutShadow: boolean,
+): CapLayout {
   const r = record ?? new ShadowSideTheme({ clip: true });
   const clip = r.clip ?? r.overflow ?? false;
   const borderRadius = r.borderRadius ?? 12;
   const blurRadius = r.blurRadius ?? 13;
   const top = direction === Direction.top;
-  const margin = r.margin ?? (clip ? { ...zero, top: top ? blurRadius : 0, bottom: top ? 0 : blurRadius } : zero);
+  const margin =
+    r.margin ?? (clip ? { ...zero, top: top ? blurRadius : 0, bottom: top ? 0 : blurRadius } : zero);
   return {
     height: Math.max(borderRadius, r.height ?? 0),
     margin,
@@ -42,7 +47,13 @@ export function shadowSideLayout(record: ShadowSideTheme | undefined, direction:
     color: r.color ?? white,
     shadow: withoutShadow
       ? null
-      : { color: r.shadowColor ?? withOpacity(black, 0.05), blurRadius, spreadRadius: r.spreadRadius ?? 3, dx: r.offset?.dx ?? 0, dy: r.offset?.dy ?? 0 },
+      : {
+          color: r.shadowColor ?? withOpacity(black, 0.05),
+          blurRadius,
+          spreadRadius: r.spreadRadius ?? 3,
+          dx: r.offset?.dx ?? 0,
+          dy: r.offset?.dy ?? 0,
+        },
     strip: clip ? blurRadius + borderRadius - 2 : null,
   };
 }
@@ -72,7 +83,9 @@ function Cap(props: { layout: CapLayout; direction: Direction }): ReactNode {
         margin: insetsCss(l.margin),
         background: colorCss(l.color),
         borderRadius: `${l.radius.topLeft}px ${l.radius.topRight}px ${l.radius.bottomRight}px ${l.radius.bottomLeft}px`,
-        boxShadow: s ? `${s.dx}px ${s.dy}px ${s.blurRadius}px ${s.spreadRadius}px ${colorCss(s.color)}` : undefined,
+        boxShadow: s
+          ? `${s.dx}px ${s.dy}px ${s.blurRadius}px ${s.spreadRadius}px ${colorCss(s.color)}`
+          : undefined,
       }}
     />
   );
@@ -91,13 +104,21 @@ function Cap(props: { layout: CapLayout; direction: Direction }): ReactNode {
   );
 }
 
-export function ShadowSide(props: { direction: Direction; withoutShadow?: boolean; themeKey?: string }): ReactNode {
+export function ShadowSide(props: {
+  direction: Direction;
+  withoutShadow?: boolean;
+  themeKey?: string;
+}): ReactNode {
   return (
     <Builder
       builder={(context) => (
         <Cap
           direction={props.direction}
-          layout={shadowSideLayout(lookupRecord(ShadowSideTheme, context, props.themeKey), props.direction, props.withoutShadow ?? false)}
+          layout={shadowSideLayout(
+            lookupRecord(ShadowSideTheme, context, props.themeKey),
+            props.direction,
+            props.withoutShadow ?? false,
+          )}
         />
       )}
     />
@@ -107,7 +128,12 @@ export function ShadowSide(props: { direction: Direction; withoutShadow?: boolea
 export function ShadowTop(props: { themeKey?: string }): ReactNode {
   return (
     <Builder
-      builder={(context) => <Cap direction={Direction.top} layout={shadowTopLayout(lookupRecord(ShadowTopTheme, context, props.themeKey))} />}
+      builder={(context) => (
+        <Cap
+          direction={Direction.top}
+          layout={shadowTopLayout(lookupRecord(ShadowTopTheme, context, props.themeKey))}
+        />
+      )}
     />
   );
 }
@@ -118,7 +144,10 @@ export function LeftAndRightShadow(props: { children?: ReactNode }): ReactNode {
     <div
       className="left-right-shadow"
       data-key="operation_info"
-      style={{ boxShadow: `0px 0px 4px 0px ${colorCss(SOFT_SHADOW)}`, clipPath: clipPadCss({ left: 5, top: 0, right: 5, bottom: 0 }) }}
+      style={{
+        boxShadow: `0px 0px 4px 0px ${colorCss(SOFT_SHADOW)}`,
+        clipPath: clipPadCss({ left: 5, top: 0, right: 5, bottom: 0 }),
+      }}
     >
       {props.children}
     </div>

@@ -14,7 +14,11 @@ export function substrateTheme(context: BuildContext, key: unknown, own?: Substr
   return over(own, base) ?? base;
 }
 
-export function Substrate(props: { children?: ReactNode; theme?: SubstrateTheme; themeKey?: string }): ReactNode {
+export function Substrate(props: {
+  children?: ReactNode;
+  theme?: SubstrateTheme;
+  themeKey?: string;
+}): ReactNode {
   return (
     <Builder
       builder={(context) => {
@@ -50,7 +54,13 @@ export function SubstrateArea(props: { children?: ReactNode; color?: Color }): R
       builder={(context) => {
         const p = MediaQuery.of(context).padding;
         return (
-          <div className="substrate-area" style={{ background: props.color === undefined ? undefined : colorCss(props.color), padding: `${p.top}px ${p.right}px ${p.bottom}px ${p.left}px` }}>
+          <div
+            className="substrate-area"
+            style={{
+              background: props.color === undefined ? undefined : colorCss(props.color),
+              padding: `${p.top}px ${p.right}px ${p.bottom}px ${p.left}px`,
+            }}
+          >
             {props.children}
           </div>
         );

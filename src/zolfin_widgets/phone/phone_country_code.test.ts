@@ -1,9 +1,21 @@
 import { describe, expect, it } from 'vitest';
-import { joinPhone, PhoneCountryCodeResponse, splitCountryName, splitPhone, trimForCountry } from './phone_country_code';
+import {
+  joinPhone,
+  PhoneCountryCodeResponse,
+  splitCountryName,
+  splitPhone,
+  trimForCountry,
+} from './phone_country_code';
 
 const c = (iso2: string, dialCode: string, priority?: number, areaCodes?: string[]) =>
   new PhoneCountryCodeResponse(`${iso2} (${iso2})`, iso2, dialCode, priority, areaCodes);
-const countries = [c('kz', '7', 1, ['33', '7']), c('ru', '7', 0), c('by', '375'), c('de', '49'), c('us', '1')];
+const countries = [
+  c('kz', '7', 1, ['33', '7']),
+  c('ru', '7', 0),
+  c('by', '375'),
+  c('de', '49'),
+  c('us', '1'),
+];
 
 describe('splitting a number from the page', () => {
   it.each([

@@ -13,12 +13,25 @@ export class PhoneCountryCodeResponse {
 
   static fromJson(json: Readonly<Record<string, unknown>>): PhoneCountryCodeResponse {
     const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
-    const codes = Array.isArray(json.areaCodes) ? json.areaCodes.filter((c): c is string => typeof c === 'string') : undefined;
-    return new PhoneCountryCodeResponse(text(json.name), text(json.iso2), text(json.dialCode), typeof json.priority === 'number' ? json.priority : undefined, codes);
+    const codes = Array.isArray(json.areaCodes)
+      ? json.areaCodes.filter((c): c is string => typeof c === 'string')
+      : undefined;
+    return new PhoneCountryCodeResponse(
+      text(json.name),
+      text(json.iso2),
+      text(json.dialCode),
+      typeof json.priority === 'number' ? json.priority : undefined,
+      codes,
+    );
   }
 
   equals(other: unknown): boolean {
-    return other instanceof PhoneCountryCodeResponse && other.iso2 === this.iso2 && other.dialCode === this.dialCode && other.name === this.name;
+    return (
+      other instanceof PhoneCountryCodeResponse &&
+      other.iso2 === this.iso2 &&
+      other.dialCode === this.dialCode &&
+      other.name === this.name
+    );
   }
 }
 
@@ -30,7 +43,11 @@ export function paddedDialCode(code: string): string {
 }
 
 /** Countries whose dial code (padded when `exactSearch`) begins the digits. */
-export function searchCodePhone(countries: readonly PhoneCountryCodeResponse[], digits: string, exactSearch = false): PhoneCountryCodeResponse[] {
+export function searchCodePhone(
+  countries: readonly PhoneCountryCodeResponse[],
+  digits: string,
+  exactSearch = false,
+): PhoneCountryCodeResponse[] {
   return countries.filter((c) => {
     if (!c.dialCode) return false;
     return digits.startsWith(exactSearch ? paddedDialCode(c.dialCode) : c.dialCode);
@@ -40,13 +57,20 @@ export function searchCodePhone(countries: readonly PhoneCountryCodeResponse[], 
 /** Whether the digits continue the country's dial code with one of its area codes. */
 function areaCodeMatches(country: PhoneCountryCodeResponse, digits: string): boolean {
   const code = country.dialCode ?? '';
-  const rest = digits.startsWith(paddedDialCode(code)) ? digits.slice(paddedDialCode(code).length) : digits.startsWith(code) ? digits.slice(code.length) : null;
+  const rest = digits.startsWith(paddedDialCode(code))
+    ? digits.slice(paddedDialCode(code).length)
+    : digits.startsWith(code)
+      ? digits.slice(code.length)
+      : null;
   if (rest === null) return false;
   return (country.areaCodes ?? []).some((a) => a !== '' && rest.startsWith(a));
 }
 
 /** Among candidates sharing a dial code: the first matching by area code, else the lowest priority without area codes. */
-export function findCountry(candidates: readonly PhoneCountryCodeResponse[], digits: string): PhoneCountryCodeResponse | undefined {
+export function findCountry(
+  candidates: readonly PhoneCountryCodeResponse[],
+  digits: string,
+): PhoneCountryCodeResponse | undefined {
   const byArea = candidates.find((c) => (c.areaCodes?.length ?? 0) > 0 && areaCodeMatches(c, digits));
   if (byArea) return byArea;
   const plain = candidates.filter((c) => (c.areaCodes?.length ?? 0) === 0);
@@ -54,7 +78,10 @@ export function findCountry(candidates: readonly PhoneCountryCodeResponse[], dig
 }
 
 /** A number from the page split into its country (none when no dial code fits) and national digits. */
-export function splitPhone(value: string, countries: readonly PhoneCountryCodeResponse[]): { country?: PhoneCountryCodeResponse; national: string } {
+export function splitPhone(
+  value: string,
+  countries: readonly PhoneCountryCodeResponse[],
+): { country?: PhoneCountryCodeResponse; national: string } {
   let digits = value.replace(/\D/g, '');
   let candidates = searchCodePhone(countries, digits, true);
   let padded = true;
@@ -62,7 +89,12 @@ export function splitPhone(value: string, countries: readonly PhoneCountryCodeRe
     candidates = searchCodePhone(countries, digits);
     padded = false;
   }
-  const country = candidates.length === 1 ? candidates[0] : candidates.length > 1 ? findCountry(candidates, digits) : undefined;
+  const country =
+    candidates.length === 1
+      ? candidates[0]
+      : candidates.length > 1
+        ? findCountry(candidates, digits)
+        : undefined;
   if (country?.dialCode) {
     const code = padded ? paddedDialCode(country.dialCode) : country.dialCode;
     const at = digits.indexOf(code);
@@ -78,7 +110,10 @@ export function trimForCountry(number: string, country: PhoneCountryCodeResponse
 }
 
 /** "+", the dial code and the national number without brackets, blanks and hyphens. */
-export function joinPhone(country: PhoneCountryCodeResponse | undefined, number: string | null | undefined): string {
+export function joinPhone(
+  country: PhoneCountryCodeResponse | undefined,
+  number: string | null | undefined,
+): string {
   let n = number ?? '';
   if (country && n !== '') n = n.replace(/[() -]/g, '');
   return `+${country?.dialCode ?? ''}${n}`;

@@ -24,7 +24,10 @@ let cache: CustomerCache;
 beforeEach(async () => {
   api = new FakeApi();
   cache = new CustomerCache();
-  await Injector.createProvider([{ provide: ApiClient, useValue: api }, { provide: CustomerCache, useValue: cache }]);
+  await Injector.createProvider([
+    { provide: ApiClient, useValue: api },
+    { provide: CustomerCache, useValue: cache },
+  ]);
 });
 
 describe('country codes', () => {
@@ -45,13 +48,16 @@ describe('UiPhoneSelect', () => {
     render(<UiPhoneSelect control={control} />);
     await act(async () => {});
     expect(screen.getByText('+7')).toBeTruthy();
-    expect((screen.getByRole<HTMLInputElement>('textbox')).value.replace(/\D/g, '')).toBe('9001234567');
+    expect(screen.getByRole<HTMLInputElement>('textbox').value.replace(/\D/g, '')).toBe('9001234567');
     // the page's control comes back in the "+code digits" form
     expect(control.value).toBe('+79001234567');
   });
 
   it("choosing another country in the wide layout's list writes + and its code", async () => {
-    (window as unknown as { happyDOM: { setViewport(s: object): void } }).happyDOM.setViewport({ width: 1400, height: 900 });
+    (window as unknown as { happyDOM: { setViewport(s: object): void } }).happyDOM.setViewport({
+      width: 1400,
+      height: 900,
+    });
     const control = new FormControl<string | null>(null);
     render(<UiPhoneSelect control={control} />);
     await act(async () => {});

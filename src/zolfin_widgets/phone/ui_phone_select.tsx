@@ -2,7 +2,15 @@
 // the national number. The page's control holds "+", the dial code and the national digits.
 import type { CSSProperties, ReactNode } from 'react';
 import { firstValueFrom, map, type Subscription } from 'rxjs';
-import { isMobile, mix, Navigator, showModalSheet, State, statefulWidget, type BuildContext } from '../../toolkit';
+import {
+  isMobile,
+  mix,
+  Navigator,
+  showModalSheet,
+  State,
+  statefulWidget,
+  type BuildContext,
+} from '../../toolkit';
 import { registerReset } from '../../toolkit';
 import { FormControl, FormController } from '../../ranova/controls/form_control';
 import { ElementRef } from '../../ranova/controls/elements_ref';
@@ -19,7 +27,14 @@ import { ApiClient, CustomerCache, HttpMethod } from '../../zolfin_core';
 import { controlText } from '../../zolfin_controls/control_texts';
 import { Glyph } from '../../zolfin_controls/glyph';
 import { FloatingList, FloatingListController } from '../../zolfin_controls/floating_list';
-import { joinPhone, PhoneCountryCodeResponse, RUSSIA, splitCountryName, splitPhone, trimForCountry } from './phone_country_code';
+import {
+  joinPhone,
+  PhoneCountryCodeResponse,
+  RUSSIA,
+  splitCountryName,
+  splitPhone,
+  trimForCountry,
+} from './phone_country_code';
 
 export const PHONE_CODES_CACHE_KEY = 'phoneCountryCode';
 export const FLAG_ICON_PATH = '/json/country/flag_icon?twoLettersCode=';
@@ -54,9 +69,15 @@ export function loadPhoneCodes(): Promise<PhoneCountryCodeResponse[]> {
   if (loading && loading.cache === cache) return loading.list;
   const api = Injector.get(ApiClient);
   const list = firstValueFrom(
-    api.send<unknown>(HttpMethod.GET, '/json/country/phone_codes').pipe(
-      map((answer) => (Array.isArray(answer) ? answer.map((c) => PhoneCountryCodeResponse.fromJson(c as Record<string, unknown>)) : [])),
-    ),
+    api
+      .send<unknown>(HttpMethod.GET, '/json/country/phone_codes')
+      .pipe(
+        map((answer) =>
+          Array.isArray(answer)
+            ? answer.map((c) => PhoneCountryCodeResponse.fromJson(c as Record<string, unknown>))
+            : [],
+        ),
+      ),
     { defaultValue: [] as PhoneCountryCodeResponse[] },
   ).then(
     (codes) => {
@@ -171,7 +192,15 @@ export class UiPhoneSelectState extends mix(State<UiPhoneSelectProps>).with(Form
       <div
         role="button"
         data-iso2={country.iso2}
-        style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '0 12px', minHeight: 48, cursor: 'pointer', color }}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          padding: '0 12px',
+          minHeight: 48,
+          cursor: 'pointer',
+          color,
+        }}
         onMouseDown={(e) => e.preventDefault()}
         onClick={() => {
           this.countryControl.setValue(country);
@@ -191,7 +220,13 @@ export class UiPhoneSelectState extends mix(State<UiPhoneSelectProps>).with(Form
   buildBottomSheet(context: BuildContext, countries: readonly PhoneCountryCodeResponse[]): ReactNode {
     const t = this.theme();
     const header = (
-      <div style={{ padding: 16, color: t.selectorHeaderStyle?.color !== undefined ? colorCss(t.selectorHeaderStyle.color) : undefined }}>
+      <div
+        style={{
+          padding: 16,
+          color:
+            t.selectorHeaderStyle?.color !== undefined ? colorCss(t.selectorHeaderStyle.color) : undefined,
+        }}
+      >
         {controlText(context, t.selectorHeader ?? '')}
       </div>
     );
@@ -201,7 +236,10 @@ export class UiPhoneSelectState extends mix(State<UiPhoneSelectProps>).with(Form
         {header}
         <div style={{ overflowY: 'auto' }}>
           {countries.map((c, i) => (
-            <div key={`${c.iso2 ?? ''}${i}`} style={{ borderTop: i > 0 ? '1px solid rgba(0,0,0,0.12)' : undefined }}>
+            <div
+              key={`${c.iso2 ?? ''}${i}`}
+              style={{ borderTop: i > 0 ? '1px solid rgba(0,0,0,0.12)' : undefined }}
+            >
               {this.rowItemBuilder(c)}
             </div>
           ))}
@@ -222,7 +260,12 @@ export class UiPhoneSelectState extends mix(State<UiPhoneSelectProps>).with(Form
     const c = this.constants();
     this.sheetOpen = true;
     void showModalSheet(this.context, (ctx) => (
-      <div style={{ background: colorCss(c?.blockBgColor ?? 0xffffffff), borderRadius: `${c?.inputBorderRadius ?? 8}px ${c?.inputBorderRadius ?? 8}px 0 0` }}>
+      <div
+        style={{
+          background: colorCss(c?.blockBgColor ?? 0xffffffff),
+          borderRadius: `${c?.inputBorderRadius ?? 8}px ${c?.inputBorderRadius ?? 8}px 0 0`,
+        }}
+      >
         {this.buildBottomSheet(ctx, this.phoneCountryCode)}
       </div>
     )).then(() => {
@@ -254,7 +297,14 @@ export class UiPhoneSelectState extends mix(State<UiPhoneSelectProps>).with(Form
     const field = (
       <div style={{ position: 'relative', display: 'flex', alignItems: 'center' }}>
         <div style={{ flex: 1, paddingLeft: codeWidth }}>
-          <UiInput fieldKey={this.widget.fieldKey} control={this.numberControl} type={ru ? 'codePhone' : 'stringInteger'} maxlength={15} readOnly={false} theme={inputTheme} />
+          <UiInput
+            fieldKey={this.widget.fieldKey}
+            control={this.numberControl}
+            type={ru ? 'codePhone' : 'stringInteger'}
+            maxlength={15}
+            readOnly={false}
+            theme={inputTheme}
+          />
         </div>
         {this.widget.suffixIcon}
         <div
@@ -285,7 +335,11 @@ export class UiPhoneSelectState extends mix(State<UiPhoneSelectProps>).with(Form
     );
     return (
       <div className="ui-phone-select" style={this.widget.constraints}>
-        <FloatingList controller={this.popup} child={field} itemBuilder={(_ctx, i) => this.rowItemBuilder(this.phoneCountryCode[i])} />
+        <FloatingList
+          controller={this.popup}
+          child={field}
+          itemBuilder={(_ctx, i) => this.rowItemBuilder(this.phoneCountryCode[i])}
+        />
       </div>
     );
   }
@@ -308,4 +362,7 @@ function Flag(props: { iso2: string | undefined }): ReactNode {
   );
 }
 
-export const UiPhoneSelect = statefulWidget<UiPhoneSelectProps, UiPhoneSelectState>('UiPhoneSelect', () => new UiPhoneSelectState());
+export const UiPhoneSelect = statefulWidget<UiPhoneSelectProps, UiPhoneSelectState>(
+  'UiPhoneSelect',
+  () => new UiPhoneSelectState(),
+);

@@ -92,7 +92,9 @@ export class PinIndicatorState extends State<PinIndicatorProps> {
 
   override didChangeDependencies(): void {
     super.didChangeDependencies();
-    this.theme = CascadeTheme.of(PinIndicatorTheme, this.context)?.merge(new PinIndicatorTheme().getDefault()) ?? new PinIndicatorTheme().getDefault();
+    this.theme =
+      CascadeTheme.of(PinIndicatorTheme, this.context)?.merge(new PinIndicatorTheme().getDefault()) ??
+      new PinIndicatorTheme().getDefault();
   }
 
   override dispose(): void {
@@ -127,14 +129,22 @@ export class PinIndicatorState extends State<PinIndicatorProps> {
 
   build(_context: BuildContext): ReactNode {
     return (
-      <div className="pin-indicator" role="status" aria-label={`${(this.widget.control.value ?? '').length}/${PIN_LENGTH}`} style={{ display: 'flex', justifyContent: 'center', gap: 16 }}>
+      <div
+        className="pin-indicator"
+        role="status"
+        aria-label={`${(this.widget.control.value ?? '').length}/${PIN_LENGTH}`}
+        style={{ display: 'flex', justifyContent: 'center', gap: 16 }}
+      >
         {this.pinState()}
       </div>
     );
   }
 }
 
-export const PinIndicator = statefulWidget<PinIndicatorProps, PinIndicatorState>('PinIndicator', () => new PinIndicatorState());
+export const PinIndicator = statefulWidget<PinIndicatorProps, PinIndicatorState>(
+  'PinIndicator',
+  () => new PinIndicatorState(),
+);
 
 // ---- keypad
 
@@ -195,7 +205,11 @@ export class PinPanelState extends State<PinPanelProps> {
         aria-label={digit}
         onClick={() => this.pressButton(digit)}
         style={{
-          ...this.box({ border: weight > 0 ? `${weight}px solid #000` : 'none', cursor: 'pointer', padding: 0 }),
+          ...this.box({
+            border: weight > 0 ? `${weight}px solid #000` : 'none',
+            cursor: 'pointer',
+            padding: 0,
+          }),
           color: t.buttonTextColor !== undefined ? colorCss(t.buttonTextColor) : 'rgba(0,0,0,0.26)',
           fontSize: t.buttonTextSize ?? 22,
           fontFamily: 'inherit',
@@ -222,7 +236,11 @@ export class PinPanelState extends State<PinPanelProps> {
         onPointerUp={flip}
         onPointerCancel={flip}
         onClick={() => this.pressButton(BACKSPACE_CODE)}
-        style={{ ...this.box({ border: 'none', cursor: 'pointer', padding: 0 }), color, fontSize: t.backspaceButtonSize ?? 40 }}
+        style={{
+          ...this.box({ border: 'none', cursor: 'pointer', padding: 0 }),
+          color,
+          fontSize: t.backspaceButtonSize ?? 40,
+        }}
       >
         <span aria-hidden="true">⌫</span>
       </button>
@@ -245,11 +263,29 @@ export class PinPanelState extends State<PinPanelProps> {
       </div>
     );
     return (
-      <div className="pin-panel" style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', background: 'transparent', margin: '0 auto' }}>
+      <div
+        className="pin-panel"
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'stretch',
+          background: 'transparent',
+          margin: '0 auto',
+        }}
+      >
         <PinIndicator control={this.widget.control} length={PIN_LENGTH} />
-        {row(['1', '2', '3'].map((d) => this.numberButton(d)), 1)}
-        {row(['4', '5', '6'].map((d) => this.numberButton(d)), 2)}
-        {row(['7', '8', '9'].map((d) => this.numberButton(d)), 3)}
+        {row(
+          ['1', '2', '3'].map((d) => this.numberButton(d)),
+          1,
+        )}
+        {row(
+          ['4', '5', '6'].map((d) => this.numberButton(d)),
+          2,
+        )}
+        {row(
+          ['7', '8', '9'].map((d) => this.numberButton(d)),
+          3,
+        )}
         {row([this.emptySpace(), this.numberButton('0'), this.backspaceButton()], 4)}
       </div>
     );

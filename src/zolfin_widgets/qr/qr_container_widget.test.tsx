@@ -8,7 +8,13 @@ import { ApiClient, HttpBankService } from '../../zolfin_core/http/api_client';
 import { ImageService } from '../../zolfin_core/files/image_service';
 import { Builder, type BuildContext } from '../../toolkit';
 import { KitApp } from '../testing/kit_test_harness';
-import { buttonRowKey, configureQrFilePrefixes, qrFileName, QRContainerWidget, safeFileName } from './qr_container_widget';
+import {
+  buttonRowKey,
+  configureQrFilePrefixes,
+  qrFileName,
+  QRContainerWidget,
+  safeFileName,
+} from './qr_container_widget';
 
 class FakeApi extends HttpBankService {
   calls: string[] = [];
@@ -108,11 +114,22 @@ describe('QR names and keys', () => {
   it('uses the keyed button row theme only when one is filed', () => {
     const seen: string[] = [];
     const probe = (context: BuildContext) => {
-      seen.push(buttonRowKey(context, true, 'card'), buttonRowKey(context, true, 'account'), buttonRowKey(context, false, undefined));
+      seen.push(
+        buttonRowKey(context, true, 'card'),
+        buttonRowKey(context, true, 'account'),
+        buttonRowKey(context, false, undefined),
+      );
       return null;
     };
     render(
-      <CascadeThemeScope scope={new CascadeTheme([new UiButtonsTheme({ key: 'ui_buttons_mobile' }), new UiButtonsTheme({ key: 'ui_buttons_mobile_card' })])}>
+      <CascadeThemeScope
+        scope={
+          new CascadeTheme([
+            new UiButtonsTheme({ key: 'ui_buttons_mobile' }),
+            new UiButtonsTheme({ key: 'ui_buttons_mobile_card' }),
+          ])
+        }
+      >
         <Builder builder={probe} />
       </CascadeThemeScope>,
     );

@@ -35,13 +35,22 @@ registerReset(() => configureQrFilePrefixes({}));
 /** A server value as a file name: the base name only, without separators or control characters. */
 export function safeFileName(name: string): string {
   // eslint-disable-next-line no-control-regex -- control characters are exactly what is removed
-  const base = name.replace(/[\u0000-\u001f\u007f]/g, '').split(/[/\\]/).pop() ?? '';
+  const base =
+    name
+      .replace(/[\u0000-\u001f\u007f]/g, '')
+      .split(/[/\\]/)
+      .pop() ?? '';
   const cleaned = base.replace(/[:*?"<>|]/g, '_').replace(/^\.+/, '');
   return cleaned === '' ? 'qr.png' : cleaned;
 }
 
 export function qrFileName(accountNumber: string, bankBic: string): string {
-  const prefix = prefixBics.first && bankBic === prefixBics.first ? 'WEX_' : prefixBics.second && bankBic === prefixBics.second ? 'Orv_' : '';
+  const prefix =
+    prefixBics.first && bankBic === prefixBics.first
+      ? 'WEX_'
+      : prefixBics.second && bankBic === prefixBics.second
+        ? 'Orv_'
+        : '';
   return safeFileName(`${prefix}${accountNumber}.png`);
 }
 
@@ -90,7 +99,10 @@ export class QRContainerWidgetState extends State<QRContainerWidgetProps> {
     const name = qrFileName(this.widget.accountNumber, this.widget.bankBic);
     let body: unknown;
     try {
-      body = await lastValueFrom(this.api.send<unknown>(HttpMethod.GET, qrPath('/download', this.widget.accountNumber)), { defaultValue: undefined });
+      body = await lastValueFrom(
+        this.api.send<unknown>(HttpMethod.GET, qrPath('/download', this.widget.accountNumber)),
+        { defaultValue: undefined },
+      );
     } catch {
       return;
     }
@@ -118,21 +130,60 @@ export class QRContainerWidgetState extends State<QRContainerWidgetProps> {
     const c = constantsOf(context);
     const pad = c.widgetPadding ?? 0;
     return (
-      <div className="qr-container" style={{ display: 'flex', flexWrap: 'wrap', rowGap: 10, padding: `0 ${pad}px ${pad}px`, justifyContent: narrow ? 'center' : 'flex-start' }}>
-        <div className="qr-container__code" style={{ width: 250, height: 300, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
+      <div
+        className="qr-container"
+        style={{
+          display: 'flex',
+          flexWrap: 'wrap',
+          rowGap: 10,
+          padding: `0 ${pad}px ${pad}px`,
+          justifyContent: narrow ? 'center' : 'flex-start',
+        }}
+      >
+        <div
+          className="qr-container__code"
+          style={{
+            width: 250,
+            height: 300,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            overflow: 'hidden',
+          }}
+        >
           <div style={{ width: '86%', height: '90%', overflow: 'hidden' }}>
             <QRRequisitesWidget accountNumber={this.widget.accountNumber} />
           </div>
         </div>
         <div
           className="qr-container__text"
-          style={{ width: narrow ? 300 : 430, height: narrow ? 300 - 100 : 300, margin: `0 ${narrow ? 10 : 30}px`, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}
+          style={{
+            width: narrow ? 300 : 430,
+            height: narrow ? 300 - 100 : 300,
+            margin: `0 ${narrow ? 10 : 30}px`,
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'center',
+          }}
         >
-          <div style={{ color: colorCss(c.textColor ?? 0xff001a34), fontSize: 18, fontWeight: 700, lineHeight: 1.3 }}>{this.widget.description}</div>
+          <div
+            style={{
+              color: colorCss(c.textColor ?? 0xff001a34),
+              fontSize: 18,
+              fontWeight: 700,
+              lineHeight: 1.3,
+            }}
+          >
+            {this.widget.description}
+          </div>
           <div style={{ height: 5 }} />
           <UiButtons themeKey={buttonRowKey(context, narrow, this.widget.themeKey)}>
             <UiButton title={this.widget.shareImage} onPressed={() => void this.sharePicture()} />
-            <UiButton themeKey="light" title={this.widget.shareLink} onPressed={() => void this.copyLink(context)} />
+            <UiButton
+              themeKey="light"
+              title={this.widget.shareLink}
+              onPressed={() => void this.copyLink(context)}
+            />
           </UiButtons>
         </div>
       </div>

@@ -24,13 +24,23 @@ export class QRRequisitesWidgetState extends State<{ accountNumber: string }> {
 
   build(_context: BuildContext): ReactNode {
     const error = (
-      <div className="qr-requisites__error" style={{ width: '100%', height: '100%', background: colorCss(LIGHT_DISABLED), display: 'flex', justifyContent: 'flex-end', alignItems: 'flex-start', padding: '2px 2px 0 0', boxSizing: 'border-box' }}>
+      <div
+        className="qr-requisites__error"
+        style={{
+          width: '100%',
+          height: '100%',
+          background: colorCss(LIGHT_DISABLED),
+          display: 'flex',
+          justifyContent: 'flex-end',
+          alignItems: 'flex-start',
+          padding: '2px 2px 0 0',
+          boxSizing: 'border-box',
+        }}
+      >
         <Glyph glyph={icomoon(0xe939)} size={18} color={0xffffffff} />
       </div>
     );
-    return (
-      <Img path={qrPath('/json', this.accountNumber)} errorBuilder={() => error} fit="cover" alt="QR" />
-    );
+    return <Img path={qrPath('/json', this.accountNumber)} errorBuilder={() => error} fit="cover" alt="QR" />;
   }
 }
 

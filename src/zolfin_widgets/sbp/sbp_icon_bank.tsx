@@ -18,7 +18,11 @@ export function placeholderIconSize(themeSize: number | undefined, width: number
   return Math.max(width - width * 0.45, 5);
 }
 
-function Placeholder(props: { theme: SbpIconBankTheme | undefined; width: number; height: number }): ReactNode {
+function Placeholder(props: {
+  theme: SbpIconBankTheme | undefined;
+  width: number;
+  height: number;
+}): ReactNode {
   const t = props.theme;
   return (
     <div
@@ -57,11 +61,23 @@ export class SbpIconBankState extends State<SbpIconBankProps> {
       const t = theme && empty ? theme.merge(empty) : (theme ?? undefined);
       return <Placeholder theme={t} width={width} height={height} />;
     }
-    return <BankPicture src={SBP_BANK_ICON_PATH + encodeURIComponent(bankId)} theme={theme} width={width} height={height} />;
+    return (
+      <BankPicture
+        src={SBP_BANK_ICON_PATH + encodeURIComponent(bankId)}
+        theme={theme}
+        width={width}
+        height={height}
+      />
+    );
   }
 }
 
-function BankPicture(props: { src: string; theme: SbpIconBankTheme | undefined; width: number; height: number }): ReactNode {
+function BankPicture(props: {
+  src: string;
+  theme: SbpIconBankTheme | undefined;
+  width: number;
+  height: number;
+}): ReactNode {
   const [failed, setFailed] = useState(false);
   useEffect(() => setFailed(false), [props.src]);
   if (failed) return <Placeholder theme={props.theme} width={props.width} height={props.height} />;
@@ -77,7 +93,10 @@ function BankPicture(props: { src: string; theme: SbpIconBankTheme | undefined; 
   );
 }
 
-export const SbpIconBank = statefulWidget<SbpIconBankProps, SbpIconBankState>('SbpIconBank', () => new SbpIconBankState());
+export const SbpIconBank = statefulWidget<SbpIconBankProps, SbpIconBankState>(
+  'SbpIconBank',
+  () => new SbpIconBankState(),
+);
 
 export class IconBankState extends State<{ control: FormControl<SbpBankInfo | null> }> {
   static readonly typeName: string = 'IconBankState';
@@ -96,4 +115,7 @@ export class IconBankState extends State<{ control: FormControl<SbpBankInfo | nu
   }
 }
 
-export const IconBank = statefulWidget<{ control: FormControl<SbpBankInfo | null> }, IconBankState>('IconBank', () => new IconBankState());
+export const IconBank = statefulWidget<{ control: FormControl<SbpBankInfo | null> }, IconBankState>(
+  'IconBank',
+  () => new IconBankState(),
+);

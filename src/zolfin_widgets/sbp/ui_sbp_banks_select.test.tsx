@@ -8,7 +8,11 @@ import { placeholderIconSize } from './sbp_icon_bank';
 import { SbpBankInfo, SbpService } from './sbp_service';
 import { searchBanks, UiSbpBanksSelect } from './ui_sbp_banks_select';
 
-const BANKS = [new SbpBankInfo('1', 'Веск-Банк', '044525001'), new SbpBankInfo('2', 'Альфа-Банк', '044525593'), new SbpBankInfo('3', undefined, '0')];
+const BANKS = [
+  new SbpBankInfo('1', 'Веск-Банк', '044525001'),
+  new SbpBankInfo('2', 'Альфа-Банк', '044525593'),
+  new SbpBankInfo('3', undefined, '0'),
+];
 
 class NoApi extends ApiClient {
   send<T>(): Observable<T> {
@@ -32,7 +36,10 @@ class FakeSbp extends SbpService {
 let sbp: FakeSbp;
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-  (window as unknown as { happyDOM: { setViewport(s: object): void } }).happyDOM.setViewport({ width: 1400, height: 900 });
+  (window as unknown as { happyDOM: { setViewport(s: object): void } }).happyDOM.setViewport({
+    width: 1400,
+    height: 900,
+  });
   sbp = new FakeSbp();
   await Injector.createProvider([{ provide: SbpService, useValue: sbp }]);
 });

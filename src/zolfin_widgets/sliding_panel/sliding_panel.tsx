@@ -19,7 +19,8 @@ export function snapTarget(start: number, p: number): 0 | 1 | null {
   return null;
 }
 
-export const panelHeight = (p: number, minHeight: number, maxHeight: number): number => p * (maxHeight - minHeight) + minHeight;
+export const panelHeight = (p: number, minHeight: number, maxHeight: number): number =>
+  p * (maxHeight - minHeight) + minHeight;
 
 export interface SlidingPanelProps {
   themeKey?: string;
@@ -76,8 +77,21 @@ export class SlidingPanelState extends State<SlidingPanelProps> {
     const { minHeight, maxHeight } = this.widget;
     const color = constantsOf(context, this.widget.themeKey).blockBgColor ?? 0xffffffff;
     return (
-      <div className="sliding-panel" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{this.widget.background}</div>
+      <div
+        className="sliding-panel"
+        style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
+      >
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {this.widget.background}
+        </div>
         <div
           className="sliding-panel__panel"
           data-position={this.ac}
@@ -160,4 +174,7 @@ function PanelContent(props: { state: SlidingPanelState }): ReactNode {
   );
 }
 
-export const SlidingPanel = statefulWidget<SlidingPanelProps, SlidingPanelState>('SlidingPanel', () => new SlidingPanelState());
+export const SlidingPanel = statefulWidget<SlidingPanelProps, SlidingPanelState>(
+  'SlidingPanel',
+  () => new SlidingPanelState(),
+);

@@ -11,9 +11,19 @@ export function KitApp(props: {
   texts?: (key: string) => string | undefined;
   themes?: readonly unknown[];
 }): ReactNode {
-  const nav = <Navigator initialRoutes={[new PageRoute({ builder: props.page, settings: { name: '/test' } })]} />;
-  const withTexts = <controlTextScope.Provider value={props.texts ?? ((k) => builtInText(k) ?? k)}>{nav}</controlTextScope.Provider>;
-  return props.themes ? <CascadeThemeScope scope={new CascadeTheme(props.themes)}>{withTexts}</CascadeThemeScope> : withTexts;
+  const nav = (
+    <Navigator initialRoutes={[new PageRoute({ builder: props.page, settings: { name: '/test' } })]} />
+  );
+  const withTexts = (
+    <controlTextScope.Provider value={props.texts ?? ((k) => builtInText(k) ?? k)}>
+      {nav}
+    </controlTextScope.Provider>
+  );
+  return props.themes ? (
+    <CascadeThemeScope scope={new CascadeTheme(props.themes)}>{withTexts}</CascadeThemeScope>
+  ) : (
+    withTexts
+  );
 }
 
 export function setWindowWidth(width: number): void {

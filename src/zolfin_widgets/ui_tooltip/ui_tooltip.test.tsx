@@ -24,7 +24,11 @@ describe('bubble side', () => {
 describe('UiTooltipWidget', () => {
   it('on a narrow window opens a sheet with the text and "Понятно", which closes it', async () => {
     setWindowWidth(800);
-    render(<KitApp page={() => <UiTooltipWidget themeKey="hint_icon" text="Номер счёта из 20 цифр" child={<i>?</i>} />} />);
+    render(
+      <KitApp
+        page={() => <UiTooltipWidget themeKey="hint_icon" text="Номер счёта из 20 цифр" child={<i>?</i>} />}
+      />,
+    );
     fireEvent.click(screen.getByRole('button', { name: 'hint' }));
     expect(await screen.findByText('Номер счёта из 20 цифр')).toBeTruthy();
     const ok = screen.getByRole('button', { name: 'Понятно' });
@@ -56,12 +60,17 @@ describe('UiTooltipWidget', () => {
   it('takes its width and text from the keyed theme; with none, the resolver\'s "information" icon', () => {
     setWindowWidth(1400);
     IconsResolver.fill({ information: icomoon(0xe942, 'information') });
-    render(<KitApp themes={[new UiTooltipTheme({ key: 'hint_big', width: 320, text: 'Из темы' })]} page={() => (
-      <>
-        <UiTooltipWidget themeKey="hint_big" />
-        <UiTooltipWidget />
-      </>
-    )} />);
+    render(
+      <KitApp
+        themes={[new UiTooltipTheme({ key: 'hint_big', width: 320, text: 'Из темы' })]}
+        page={() => (
+          <>
+            <UiTooltipWidget themeKey="hint_big" />
+            <UiTooltipWidget />
+          </>
+        )}
+      />,
+    );
     const [themed, plain] = document.querySelectorAll('.web-tooltip__target');
     expect(plain.querySelector('[data-icon="information"]')).not.toBeNull();
     fireEvent.pointerEnter(themed, { clientX: 0 });
@@ -77,7 +86,9 @@ describe('UiTooltipWidget', () => {
         return <b>custom</b>;
       }
     }
-    await Injector.createProvider([{ provide: 'UiTooltipWidgetState', useFactory: () => () => new Custom() }]);
+    await Injector.createProvider([
+      { provide: 'UiTooltipWidgetState', useFactory: () => () => new Custom() },
+    ]);
     render(<KitApp page={() => <UiTooltipWidget />} />);
     expect(screen.getByText('custom')).toBeTruthy();
   });

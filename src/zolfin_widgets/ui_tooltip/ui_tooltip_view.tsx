@@ -57,13 +57,20 @@ export const UiTooltipView = {
     );
     return (
       <span className="ui-tooltip ui-tooltip--web" style={{ display: 'inline-flex', padding: pad }}>
-        <WebTooltip child={icon} content={content} width={theme.width ?? 300} offset={theme.offset ?? mkOffset(20, -30)} />
+        <WebTooltip
+          child={icon}
+          content={content}
+          width={theme.width ?? 300}
+          offset={theme.offset ?? mkOffset(20, -30)}
+        />
       </span>
     );
   },
 };
 
-function iconOf(child: { icon: import('../../ranova/src/themes/values').IconGlyph | undefined; size?: number } | undefined): ReactNode {
+function iconOf(
+  child: { icon: import('../../ranova/src/themes/values').IconGlyph | undefined; size?: number } | undefined,
+): ReactNode {
   const glyph = child?.icon ?? IconsResolver.getIcon('information');
   return glyph ? <Glyph glyph={glyph} size={child?.size ?? 20} /> : null;
 }
@@ -87,7 +94,11 @@ function showTooltipSheet(context: BuildContext, state: TooltipViewState, text: 
     >
       <div className="ui-tooltip__text">{text}</div>
       <div style={{ height: theme.mobileButtonSpacer ?? 24 }} />
-      <UiButton theme={new UiButtonTheme({ width: Number.POSITIVE_INFINITY })} title={controlText(sheet, 'adaptiveHint.ok')} onPressed={() => Navigator.of(sheet).pop()} />
+      <UiButton
+        theme={new UiButtonTheme({ width: Number.POSITIVE_INFINITY })}
+        title={controlText(sheet, 'adaptiveHint.ok')}
+        onPressed={() => Navigator.of(sheet).pop()}
+      />
     </div>
   ));
 }

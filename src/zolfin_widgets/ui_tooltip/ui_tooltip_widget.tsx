@@ -40,6 +40,7 @@ export class UiTooltipWidgetState extends State<UiTooltipWidgetProps> {
 
 const isTooltipState = (s: unknown): s is UiTooltipWidgetState => s instanceof UiTooltipWidgetState;
 
-export const UiTooltipWidget = statefulWidget<UiTooltipWidgetProps, UiTooltipWidgetState>('UiTooltipWidget', () =>
-  stateFromInjector('UiTooltipWidgetState', isTooltipState, () => new UiTooltipWidgetState()),
+export const UiTooltipWidget = statefulWidget<UiTooltipWidgetProps, UiTooltipWidgetState>(
+  'UiTooltipWidget',
+  () => stateFromInjector('UiTooltipWidgetState', isTooltipState, () => new UiTooltipWidgetState()),
 );

@@ -7,7 +7,12 @@ import type { Offset } from '../../ranova/src/themes/values';
 export type BubbleSide = 'left' | 'right';
 
 /** Left when the bubble, started at the pointer shifted by the offset, would reach the screen's edge. */
-export function bubbleSide(pointerX: number, offsetX: number, width: number, screenWidth: number): BubbleSide {
+export function bubbleSide(
+  pointerX: number,
+  offsetX: number,
+  width: number,
+  screenWidth: number,
+): BubbleSide {
   return pointerX + offsetX + width >= screenWidth ? 'left' : 'right';
 }
 
@@ -35,7 +40,12 @@ export class WebTooltipState extends State<WebTooltipProps> {
 
   createOverlay(pointerX: number): void {
     this.removeOverlay();
-    const rect = this.anchor.current?.getBoundingClientRect() ?? { left: pointerX, right: pointerX, top: 0, height: 0 };
+    const rect = this.anchor.current?.getBoundingClientRect() ?? {
+      left: pointerX,
+      right: pointerX,
+      top: 0,
+      height: 0,
+    };
     const side = bubbleSide(pointerX, this.widget.offset.dx, this.widget.width, window.innerWidth);
     const box = bubbleBox(rect, side, this.widget.width);
     const entry = new OverlayEntry({
@@ -43,14 +53,22 @@ export class WebTooltipState extends State<WebTooltipProps> {
         <div
           role="tooltip"
           className={`web-tooltip web-tooltip--${side}`}
-          style={{ position: 'fixed', left: box.left, top: box.centreY, transform: 'translateY(-50%)', width: this.widget.width, zIndex: 1500 }}
+          style={{
+            position: 'fixed',
+            left: box.left,
+            top: box.centreY,
+            transform: 'translateY(-50%)',
+            width: this.widget.width,
+            zIndex: 1500,
+          }}
         >
           {this.widget.content}
         </div>
       ),
     });
     this.entry = entry;
-    const overlay = Navigator.maybeOf(this.context, { rootNavigator: true })?.overlay ?? Overlay.maybeOf(this.context);
+    const overlay =
+      Navigator.maybeOf(this.context, { rootNavigator: true })?.overlay ?? Overlay.maybeOf(this.context);
     overlay?.insert(entry);
     this.setState();
   }
@@ -92,4 +110,7 @@ function WebTooltipTarget(props: { state: WebTooltipState }): ReactNode {
   );
 }
 
-export const WebTooltip = statefulWidget<WebTooltipProps, WebTooltipState>('WebTooltip', () => new WebTooltipState());
+export const WebTooltip = statefulWidget<WebTooltipProps, WebTooltipState>(
+  'WebTooltip',
+  () => new WebTooltipState(),
+);

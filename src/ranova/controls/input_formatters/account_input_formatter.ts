@@ -1,5 +1,15 @@
-import { FilteringTextInputFormatter, type TextEditingValue, type TextInputFormatter } from '../text_input_formatter';
-import { UiInputFormatter, regroupDigits, splitAfter, withoutSpaces, type KeyboardKind } from './ui_input_formatter';
+import {
+  FilteringTextInputFormatter,
+  type TextEditingValue,
+  type TextInputFormatter,
+} from '../text_input_formatter';
+import {
+  UiInputFormatter,
+  regroupDigits,
+  splitAfter,
+  withoutSpaces,
+  type KeyboardKind,
+} from './ui_input_formatter';
 
 /** A Russian account number of 20 digits as XXXXX XXX X XXXX XXXXXXX. */
 export function groupAccountNumber(digits: string): string {
@@ -16,7 +26,10 @@ export class AccountNumberFilteringInputFormatter implements TextInputFormatter 
 export class AccountNumberFormatter extends UiInputFormatter {
   readonly key = 'accountNumber';
   override readonly keyboardType: KeyboardKind = 'number';
-  override readonly inputFormatters = [FilteringTextInputFormatter.allow(/[0-9 ]+/), new AccountNumberFilteringInputFormatter()];
+  override readonly inputFormatters = [
+    FilteringTextInputFormatter.allow(/[0-9 ]+/),
+    new AccountNumberFilteringInputFormatter(),
+  ];
 
   override strToValue(text: string): string {
     return withoutSpaces(text);

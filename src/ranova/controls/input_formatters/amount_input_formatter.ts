@@ -38,7 +38,9 @@ export class AmountFilteringTextInputFormatter implements TextInputFormatter {
     const result =
       point < 0
         ? this.formatWholePart(cleaned)
-        : this.formatWholePart(cleaned.slice(0, point)) + '.' + this.formatDecimalPart(cleaned.slice(point + 1));
+        : this.formatWholePart(cleaned.slice(0, point)) +
+          '.' +
+          this.formatDecimalPart(cleaned.slice(point + 1));
     const p = newValue.selection.end;
     const overSpace = p === oldValue.selection.end - 1 && result.length === oldValue.text.length;
     let offset = p === 0 ? 0 : p + (result.length - newValue.text.length);

@@ -1,6 +1,16 @@
-import { FilteringTextInputFormatter, type TextEditingValue, type TextInputFormatter } from '../text_input_formatter';
+import {
+  FilteringTextInputFormatter,
+  type TextEditingValue,
+  type TextInputFormatter,
+} from '../text_input_formatter';
 import { groupAccountNumber } from './account_input_formatter';
-import { UiInputFormatter, groupsOfFour, regroupDigits, withoutSpaces, type KeyboardKind } from './ui_input_formatter';
+import {
+  UiInputFormatter,
+  groupsOfFour,
+  regroupDigits,
+  withoutSpaces,
+  type KeyboardKind,
+} from './ui_input_formatter';
 
 export enum AccountFormatType {
   /** 16 digits are a card number, any other count an account number. */
@@ -13,7 +23,9 @@ export class CardAndAccountNumberFilteringInputFormatter implements TextInputFor
 
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
     const specific = this.type === AccountFormatType.SPECIFIC;
-    return regroupDigits(oldValue, newValue, 20, (d) => (specific && d.length !== 16 ? groupAccountNumber(d) : groupsOfFour(d)));
+    return regroupDigits(oldValue, newValue, 20, (d) =>
+      specific && d.length !== 16 ? groupAccountNumber(d) : groupsOfFour(d),
+    );
   }
 }
 
@@ -24,7 +36,10 @@ export class CardAndAccountNumberFormatter extends UiInputFormatter {
 
   constructor(readonly type?: AccountFormatType) {
     super();
-    this.inputFormatters = [FilteringTextInputFormatter.allow(/[0-9 ]+/), new CardAndAccountNumberFilteringInputFormatter(type)];
+    this.inputFormatters = [
+      FilteringTextInputFormatter.allow(/[0-9 ]+/),
+      new CardAndAccountNumberFilteringInputFormatter(type),
+    ];
   }
 
   override strToValue(text: string): string {

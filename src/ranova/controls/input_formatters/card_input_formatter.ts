@@ -1,5 +1,15 @@
-import { FilteringTextInputFormatter, type TextEditingValue, type TextInputFormatter } from '../text_input_formatter';
-import { UiInputFormatter, groupsOfFour, regroupDigits, withoutSpaces, type KeyboardKind } from './ui_input_formatter';
+import {
+  FilteringTextInputFormatter,
+  type TextEditingValue,
+  type TextInputFormatter,
+} from '../text_input_formatter';
+import {
+  UiInputFormatter,
+  groupsOfFour,
+  regroupDigits,
+  withoutSpaces,
+  type KeyboardKind,
+} from './ui_input_formatter';
 
 /** Card number in groups of four, at most 16 digits. */
 export class CardNumberFilteringInputFormatter implements TextInputFormatter {
@@ -11,7 +21,10 @@ export class CardNumberFilteringInputFormatter implements TextInputFormatter {
 export class CardNumberFormatter extends UiInputFormatter {
   readonly key = 'cardNumber';
   override readonly keyboardType: KeyboardKind = 'number';
-  override readonly inputFormatters = [FilteringTextInputFormatter.allow(/[0-9 ]+/), new CardNumberFilteringInputFormatter()];
+  override readonly inputFormatters = [
+    FilteringTextInputFormatter.allow(/[0-9 ]+/),
+    new CardNumberFilteringInputFormatter(),
+  ];
 
   override strToValue(text: string): string {
     return withoutSpaces(text);

@@ -1,4 +1,8 @@
-import { LengthLimitingTextInputFormatter, TextEditingValue, type TextInputFormatter } from '../text_input_formatter';
+import {
+  LengthLimitingTextInputFormatter,
+  TextEditingValue,
+  type TextInputFormatter,
+} from '../text_input_formatter';
 import { UiInputFormatter, splitAfter, withoutSpaces, type KeyboardKind } from './ui_input_formatter';
 
 /** "dd.MM.yyyy" while typing; whether the date exists is left to validation. */
@@ -20,7 +24,10 @@ export class DateFilteringInputFormatter implements TextInputFormatter {
 export class DateInputFormatter extends UiInputFormatter {
   readonly key = 'date';
   override readonly keyboardType: KeyboardKind = 'number';
-  override readonly inputFormatters = [new LengthLimitingTextInputFormatter(10), new DateFilteringInputFormatter()];
+  override readonly inputFormatters = [
+    new LengthLimitingTextInputFormatter(10),
+    new DateFilteringInputFormatter(),
+  ];
 
   override strToValue(text: string): string {
     return withoutSpaces(text);

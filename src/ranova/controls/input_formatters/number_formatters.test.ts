@@ -1,13 +1,22 @@
 import { describe, expect, it } from 'vitest';
 import { TextEditingValue, TextSelection } from '../text_input_formatter';
-import { AmountFilteringTextInputFormatter, AmountInputFormatter, amountTextToDecimal, amountValueToText } from './amount_input_formatter';
+import {
+  AmountFilteringTextInputFormatter,
+  AmountInputFormatter,
+  amountTextToDecimal,
+  amountValueToText,
+} from './amount_input_formatter';
 import { IntegerInputFormatter } from './integer_input_formatter';
 import { StringIntegerInputFormatter } from './string_integer_input_formatter';
 import { backspace, edit, pasted, typeChars, typed } from '../../testing/formatter_test_kit';
 
 const amount = new AmountInputFormatter();
 const at = (text: string, caret: number) => new TextEditingValue(text, TextSelection.collapsed(caret));
-const push = (text: string) => new AmountFilteringTextInputFormatter().formatEditUpdate(TextEditingValue.atEnd(''), new TextEditingValue(text));
+const push = (text: string) =>
+  new AmountFilteringTextInputFormatter().formatEditUpdate(
+    TextEditingValue.atEnd(''),
+    new TextEditingValue(text),
+  );
 
 describe('amount filter', () => {
   it.each([
@@ -19,7 +28,11 @@ describe('amount filter', () => {
     ['second point dropped', () => typed(amount, '.3', '1.2'), '1.23'],
     ['leading zeros kept', () => typed(amount, '0012'), '0 012'],
     ['letters dropped', () => pasted(amount, 'a1b2'), '12'],
-    ['25th whole digit dropped', () => typed(amount, '1234567890123456789012345'), '123 456 789 012 345 678 901 234'],
+    [
+      '25th whole digit dropped',
+      () => typed(amount, '1234567890123456789012345'),
+      '123 456 789 012 345 678 901 234',
+    ],
     ['null from page', () => push('null').text, ''],
     ['pushed 12.5', () => push('12.5').text, '12.5'],
     ['pushed -5.5 cannot be shown', () => push('-5.5').text, ''],

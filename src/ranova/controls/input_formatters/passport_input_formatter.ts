@@ -1,5 +1,11 @@
 import { TextEditingValue, type TextInputFormatter } from '../text_input_formatter';
-import { NULL_TEXT, UiInputFormatter, splitAfter, withoutSpaces, type KeyboardKind } from './ui_input_formatter';
+import {
+  NULL_TEXT,
+  UiInputFormatter,
+  splitAfter,
+  withoutSpaces,
+  type KeyboardKind,
+} from './ui_input_formatter';
 
 /**
  * Caret of the passport and driving-licence masks: follows the characters added or removed,
@@ -17,7 +23,10 @@ function documentCaret(newValue: TextEditingValue, result: string): number {
 }
 
 /** The passport and driving-licence edit: up to ten digits, grouped by `group`, with the masks' caret. */
-export function documentEdit(newValue: TextEditingValue, group: (digits: string) => string): TextEditingValue {
+export function documentEdit(
+  newValue: TextEditingValue,
+  group: (digits: string) => string,
+): TextEditingValue {
   if (newValue.text === NULL_TEXT) return TextEditingValue.empty;
   const result = group(newValue.text.replace(/\D/g, '').slice(0, 10));
   return TextEditingValue.withCaret(result, documentCaret(newValue, result));

@@ -1,4 +1,8 @@
-import { FilteringTextInputFormatter, TextEditingValue, type TextInputFormatter } from '../text_input_formatter';
+import {
+  FilteringTextInputFormatter,
+  TextEditingValue,
+  type TextInputFormatter,
+} from '../text_input_formatter';
 import { UiInputFormatter, splitAfter, type KeyboardKind } from './ui_input_formatter';
 
 /** The national digits as (XXX) XXX XX XX, or as much of it as is typed. */
@@ -31,7 +35,10 @@ export class PhoneFilteringTextInputFormatter implements TextInputFormatter {
 export class PhoneInputFormatter extends UiInputFormatter {
   readonly key: string = 'phone';
   override readonly keyboardType: KeyboardKind = 'number';
-  override readonly inputFormatters = [FilteringTextInputFormatter.allow(/[0-9 ]+/), new PhoneFilteringTextInputFormatter()];
+  override readonly inputFormatters = [
+    FilteringTextInputFormatter.allow(/[0-9 ]+/),
+    new PhoneFilteringTextInputFormatter(),
+  ];
 
   override strToValue(text: string): string {
     return text.replace(/\D/g, '');

@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BASE_TRANSLATIONS, localizationData } from './base_translations';
-import {
-  hasStrayBrace,
-  markupProblems,
-  placeholderNames,
-  textsOf,
-} from '../translation_tree_checks';
+import { hasStrayBrace, markupProblems, placeholderNames, textsOf } from '../translation_tree_checks';
 import type { MutableTranslationTree, TranslationTree } from '../translation_tree';
 
 const texts = textsOf(BASE_TRANSLATIONS);
@@ -24,7 +19,6 @@ function at(tree: TranslationTree, ...path: string[]): unknown {
 }
 
 describe('base translation table: shape', () => {
-
   it('keeps the page order that merged maps and in-order readers depend on', () => {
     const keys = Object.keys(BASE_TRANSLATIONS);
     expect(keys.slice(0, 4)).toEqual(['currency_rates', 'contacts', 'quick_transfer', 'analytics']);

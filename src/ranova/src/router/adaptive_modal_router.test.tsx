@@ -25,7 +25,9 @@ import {
 } from './adaptive_modal_router';
 
 const setViewport = (size: { width: number; height: number }): void =>
-  (window as unknown as { happyDOM: { setViewport(s: { width: number; height: number }): void } }).happyDOM.setViewport(size);
+  (
+    window as unknown as { happyDOM: { setViewport(s: { width: number; height: number }): void } }
+  ).happyDOM.setViewport(size);
 
 // Stands for the application root: answers isMobile, publishes the theme cascade, holds the navigator.
 class RootState extends mix(State<{ themes: unknown[] }>).with(ViewlableType) {
@@ -60,7 +62,10 @@ function mount(themes: unknown[] = []) {
 }
 const dialog = () => screen.getByRole('dialog');
 const presentation = () => dialog().getAttribute('data-presentation');
-const flush = () => act(async () => { for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0)); });
+const flush = () =>
+  act(async () => {
+    for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0));
+  });
 
 describe('adaptive modal route', () => {
   it('eases only over the rest of the way after a drag', () => {
@@ -82,7 +87,12 @@ describe('adaptive modal route', () => {
 
   const presentations: [string, number, unknown[], string][] = [
     ['wide, no modal theme: centred', 1300, [], 'centred'],
-    ['wide, only bottom sheets: sheet', 1300, [new AdaptiveModalTheme({ modalType: 'onlyBottomSheet' })], 'bottom-sheet'],
+    [
+      'wide, only bottom sheets: sheet',
+      1300,
+      [new AdaptiveModalTheme({ modalType: 'onlyBottomSheet' })],
+      'bottom-sheet',
+    ],
     ['narrow: sheet', 800, [], 'bottom-sheet'],
   ];
   it.each(presentations)('%s', (_w, width, themes, expected) => {
@@ -105,7 +115,7 @@ describe('adaptive modal route', () => {
     expect(screen.getByLabelText('amount')).toBe(input);
     await act(async () => setViewport({ width: 1400, height: 800 }));
     expect(presentation()).toBe('centred');
-    expect((screen.getByLabelText<HTMLInputElement>('amount')).value).toBe('150.25');
+    expect(screen.getByLabelText<HTMLInputElement>('amount').value).toBe('150.25');
   });
 
   it('resolves showAdaptiveModal with no value on a barrier tap, and with the popped value otherwise', async () => {
@@ -139,7 +149,9 @@ describe('adaptive modal route', () => {
     setViewport({ width: 800, height: 800 });
     const nav = mount();
     let result: unknown = 'pending';
-    act(() => void nav.push(new AdaptiveModalRoute('', () => <p>drag me</p>, true)).then((v) => (result = v)));
+    act(
+      () => void nav.push(new AdaptiveModalRoute('', () => <p>drag me</p>, true)).then((v) => (result = v)),
+    );
     const sheet = dialog();
     fireEvent.pointerDown(sheet, { clientY: 100, pointerId: 1 });
     fireEvent.pointerMove(sheet, { clientY: 700, pointerId: 1 });

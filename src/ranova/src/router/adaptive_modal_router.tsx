@@ -247,7 +247,8 @@ export class AdaptiveModalState extends mix(State<AdaptiveModalProps>).with(Elem
 
   bindTheme(): void {
     this._theme =
-      CascadeTheme.ofKey(AdaptiveModalTheme, this.context, undefined) ?? new AdaptiveModalTheme().getDefault();
+      CascadeTheme.ofKey(AdaptiveModalTheme, this.context, undefined) ??
+      new AdaptiveModalTheme().getDefault();
   }
 
   override initState(): void {
@@ -275,7 +276,10 @@ export class AdaptiveModalState extends mix(State<AdaptiveModalProps>).with(Elem
   }
 
   handleDragEnd(): void {
-    this.animationCurve = new AdaptiveModalSuspendedCurve(this.widget.route.controller.value, decelerateEasing);
+    this.animationCurve = new AdaptiveModalSuspendedCurve(
+      this.widget.route.controller.value,
+      decelerateEasing,
+    );
   }
 
   /** The sheet decided a drag closed it: pop only while the modal is still on top. */
@@ -287,7 +291,13 @@ export class AdaptiveModalState extends mix(State<AdaptiveModalProps>).with(Elem
   private onPointerDown = (e: ReactPointerEvent<HTMLDivElement>): void => {
     if (!this.sheetMode || !this.sheet) return;
     const now = performance.now();
-    this.drag = { y: e.clientY, value: this.widget.route.controller.value, t: now, lastY: e.clientY, lastT: now };
+    this.drag = {
+      y: e.clientY,
+      value: this.widget.route.controller.value,
+      t: now,
+      lastY: e.clientY,
+      lastT: now,
+    };
     this.handleDragStart();
     this.sheet.setPointerCapture?.(e.pointerId);
   };
@@ -338,8 +348,22 @@ export class AdaptiveModalState extends mix(State<AdaptiveModalProps>).with(Elem
     const v = sheet ? this.animationCurve.transform(raw) : 1;
     if (sheet) addPostFrameCallback(() => this.reportSize());
     const layer: CSSProperties = sheet
-      ? { position: 'absolute', inset: 0, display: 'flex', alignItems: 'flex-end', overflow: 'hidden', pointerEvents: 'none' }
-      : { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' };
+      ? {
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'flex-end',
+          overflow: 'hidden',
+          pointerEvents: 'none',
+        }
+      : {
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          pointerEvents: 'none',
+        };
     const box: CSSProperties = sheet
       ? {
           width: '100%',
@@ -359,7 +383,12 @@ export class AdaptiveModalState extends mix(State<AdaptiveModalProps>).with(Elem
           aria-label={route.barrierLabel}
           aria-description={route.barrierOnTapHint}
           onClick={() => route.dismiss()}
-          style={{ position: 'absolute', inset: 0, background: route.barrierColor, opacity: easeCurve.transform(raw) }}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            background: route.barrierColor,
+            opacity: easeCurve.transform(raw),
+          }}
         />
         <div className="adaptive-modal-layer" style={layer}>
           <div

@@ -189,7 +189,10 @@ export class AppPageRouter {
   }
 
   /** The route factory: route settings → a page, popup or modal route. */
-  pageBuilder = <T = unknown>(settings: RouteSettings, opts: { externalPageBuilder?: PageBuilder } = {}): Route<T> => {
+  pageBuilder = <T = unknown>(
+    settings: RouteSettings,
+    opts: { externalPageBuilder?: PageBuilder } = {},
+  ): Route<T> => {
     if (typeof settings.name !== 'string') throw new Error('Route settings without a name');
     let path = stripLeading(stripLeading(settings.name, '#'), '/');
     if (this.parentPath && path.startsWith(this.parentPath)) {

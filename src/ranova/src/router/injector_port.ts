@@ -11,7 +11,10 @@ export interface RouterInjector {
   getScopeKey(): string | undefined;
   setScopeKey(key: string | undefined): void;
   childInjectors: Map<string, Map<unknown, unknown>>;
-  createProvider(providers: readonly Provider[], opts: { needAddToRoot: boolean }): Promise<Map<unknown, unknown>>;
+  createProvider(
+    providers: readonly Provider[],
+    opts: { needAddToRoot: boolean },
+  ): Promise<Map<unknown, unknown>>;
   /** The application navigator (`NavigatorKey.currentState`); throws when it is not mounted. */
   applicationNavigator(): NavigatorState;
 }
@@ -31,7 +34,8 @@ function localInjector(): RouterInjector & { bindNavigator(fn: NavigatorLookup):
     createProvider: (providers, opts) => Injector.createProvider(providers, opts),
     applicationNavigator() {
       const nav = appNavigator ? appNavigator() : Injector.find(NavigatorKey)?.currentState;
-      if (!(nav instanceof NavigatorState)) throw new StateError('NavigatorKey: the application navigator is not mounted');
+      if (!(nav instanceof NavigatorState))
+        throw new StateError('NavigatorKey: the application navigator is not mounted');
       return nav;
     },
     bindNavigator(fn) {

@@ -43,7 +43,7 @@ export function wrapLocaleBuilder(info: LocaleInfo): ElementLayout {
     <Builder
       builder={(context) => {
         const map = info.localeMap();
-        const page = typeof map['page'] === 'string' ? (map['page']) : info.code;
+        const page = typeof map['page'] === 'string' ? map['page'] : info.code;
         return localeOverride(child, context, info.localeMap, page);
       }}
     />

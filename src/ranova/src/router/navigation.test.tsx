@@ -3,7 +3,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { of, throwError } from 'rxjs';
 import { AppLayouts, AppRouter } from './app_router';
-import { GroupPageRouter, LayoutGuard, LayoutInfo, ModulePageRouter, PageRouter, CheckGuardResult, type RouteMap } from './page_router';
+import {
+  GroupPageRouter,
+  LayoutGuard,
+  LayoutInfo,
+  ModulePageRouter,
+  PageRouter,
+  CheckGuardResult,
+  type RouteMap,
+} from './page_router';
 import { bindApplicationNavigator } from './injector_port';
 import { historyObserver } from './nav_history_observer';
 import { DeferredLoadError, proxyOf, type ProxyNavigatorState } from './proxy_navigator';
@@ -43,7 +51,12 @@ class DocModule extends RouteModuleState {
     return true;
   }
   get routers() {
-    return [new PageRouter('', pageOf('start')), new PageRouter('edit/:id', pageOf('edit')), new PageRouter('sign/:id', pageOf('sign')), new PageRouter('view/:id', pageOf('view'))];
+    return [
+      new PageRouter('', pageOf('start')),
+      new PageRouter('edit/:id', pageOf('edit')),
+      new PageRouter('sign/:id', pageOf('sign')),
+      new PageRouter('view/:id', pageOf('view')),
+    ];
   }
 }
 
@@ -65,7 +78,13 @@ const appKey = new GlobalKey<NavigatorState>();
 class Themed extends State<object> {
   build(): ReactNode {
     const generate = (this as unknown as App).onGenerateRoute!;
-    return <Navigator globalKey={appKey} initialRoutes={() => [generate({ name: 'home' })]} observers={[historyObserver()]} />;
+    return (
+      <Navigator
+        globalKey={appKey}
+        initialRoutes={() => [generate({ name: 'home' })]}
+        observers={[historyObserver()]}
+      />
+    );
   }
 }
 class App extends mix(Themed).with(AppLayouts, AppRouter) {
@@ -81,7 +100,10 @@ async function start() {
   await flush();
   return appKey.currentState as NavigatorState;
 }
-const flush = () => act(async () => { for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0)); });
+const flush = () =>
+  act(async () => {
+    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+  });
 const names = (nav: NavigatorState) => nav.stack.map((r) => r.settings.name);
 
 describe('named navigation', () => {
@@ -142,7 +164,11 @@ describe('proxy navigator', () => {
     const nav = await start();
     const home = seen.home;
     expect(Navigator.of(home.context)).toBe(home.nav);
-    expect([home.nav.stack.length, home.nav.isRoot, Navigator.of(home.context, { rootNavigator: true }).isRoot]).toEqual([0, false, true]);
+    expect([
+      home.nav.stack.length,
+      home.nav.isRoot,
+      Navigator.of(home.context, { rootNavigator: true }).isRoot,
+    ]).toEqual([0, false, true]);
     expect(home.nav.canPop()).toBe(false);
     act(() => home.nav.pop()); // nothing to pop anywhere: no error
     let closed: Promise<string | undefined> | undefined;
@@ -243,4 +269,3 @@ describe('module with its own navigator', () => {
     expect(seen.start.nav.pushQueue).toEqual([]);
   });
 });
-

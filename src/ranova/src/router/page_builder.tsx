@@ -1,9 +1,20 @@
 import type { ReactNode } from 'react';
 import { Builder, StateError, type BuildContext } from '../../../toolkit';
-import { isListLayout, type LayoutFunction, type LayoutGuard, type PageFunction, type RouteMap } from './page_router';
+import {
+  isListLayout,
+  type LayoutFunction,
+  type LayoutGuard,
+  type PageFunction,
+  type RouteMap,
+} from './page_router';
 import type { LocaleInfo } from './locale_wrapper';
 import type { Provider } from './injector_port';
-import { RouteDataScope, RouteModuleParamsScope, RoutePageInfoScope, type RouteModuleParamsValue } from './route_data';
+import {
+  RouteDataScope,
+  RouteModuleParamsScope,
+  RoutePageInfoScope,
+  type RouteModuleParamsValue,
+} from './route_data';
 import { ProxyNavigator } from './proxy_navigator';
 import { hasRouterLayout, RouterLayout } from './router_layout';
 import { moduleOwnsNavigator } from './module_navigator_mark';
@@ -35,7 +46,8 @@ export class PageBuilder {
     for (const m of this.dataMaps ?? []) Object.assign(data, m);
     const body = this.loader ? <Builder builder={(c) => this.getBodyPage(c)} /> : this.getBodyPage(context);
     let el: ReactNode = <ProxyNavigator isRoot={false}>{body}</ProxyNavigator>;
-    if (Object.keys(data).length > 0) el = <RouteDataScope.Provider value={{ data }}>{el}</RouteDataScope.Provider>;
+    if (Object.keys(data).length > 0)
+      el = <RouteDataScope.Provider value={{ data }}>{el}</RouteDataScope.Provider>;
     el = <RoutePageInfoScope.Provider value={this}>{el}</RoutePageInfoScope.Provider>;
     if (hasRouterLayout(context) && !this.popup) return el;
     return <RouterLayout>{el}</RouterLayout>;
@@ -52,10 +64,12 @@ export class PageBuilder {
     }
     const owns = moduleOwnsNavigator(body);
     if (owns !== undefined) {
-      const params: RouteModuleParamsValue = { subPath: this.subPath, modulePath: this.path, layouts: this.layouts };
-      body = (
-        <RouteModuleParamsScope.Provider value={params}>{body}</RouteModuleParamsScope.Provider>
-      );
+      const params: RouteModuleParamsValue = {
+        subPath: this.subPath,
+        modulePath: this.path,
+        layouts: this.layouts,
+      };
+      body = <RouteModuleParamsScope.Provider value={params}>{body}</RouteModuleParamsScope.Provider>;
       if (owns) return body;
     }
     return this.applyLayout(body);
@@ -80,4 +94,3 @@ export class PageBuilder {
     );
   }
 }
-

@@ -22,7 +22,13 @@ export class PagePopupRoute<T = unknown> extends PopupRoute<T> {
     if (args === null || typeof args !== 'object' || Array.isArray(args)) {
       throw new TypeError('Popup route arguments must be a map');
     }
-    super({ settings, builder, barrierDismissible: true, barrierLabel: '', barrierColor: POPUP_BARRIER_COLOR });
+    super({
+      settings,
+      builder,
+      barrierDismissible: true,
+      barrierLabel: '',
+      barrierColor: POPUP_BARRIER_COLOR,
+    });
     // Popup pages learn from this that they take over the parameters of the page below.
     (args as Record<string, unknown>)['isModal'] = true;
   }

@@ -41,7 +41,9 @@ export class LayoutInfo {
   readonly popup: boolean;
   readonly modal: boolean;
   readonly keep: boolean;
-  constructor(opts: { layout?: string | LayoutFunction; popup?: boolean; modal?: boolean; keep?: boolean } = {}) {
+  constructor(
+    opts: { layout?: string | LayoutFunction; popup?: boolean; modal?: boolean; keep?: boolean } = {},
+  ) {
     this.layout = opts.layout;
     this.popup = opts.popup ?? false;
     this.modal = opts.modal ?? false;
@@ -106,7 +108,11 @@ export class GroupPageRouter extends PageRouter {
   readonly providers?: Provider[];
   private readonly _children: PageRouter[];
 
-  constructor(children: PageRouter[], path: string, opts: PageRouterOptions & { providers?: Provider[] } = {}) {
+  constructor(
+    children: PageRouter[],
+    path: string,
+    opts: PageRouterOptions & { providers?: Provider[] } = {},
+  ) {
     super(path, undefined, opts);
     this._children = children;
     this.providers = opts.providers;

@@ -3,7 +3,14 @@
 // can be compared by identity.
 import { createElement, type ReactNode } from 'react';
 import { registerReset, StateError, type BuildContext } from '../../../toolkit';
-import { GroupPageRouter, ModulePageRouter, PageRouter, type PageFunction, type PageRouterOptions, type RouteMap } from './page_router';
+import {
+  GroupPageRouter,
+  ModulePageRouter,
+  PageRouter,
+  type PageFunction,
+  type PageRouterOptions,
+  type RouteMap,
+} from './page_router';
 import type { Provider } from './injector_port';
 import { DeferredLibrary } from './deferred_library';
 

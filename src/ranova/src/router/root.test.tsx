@@ -81,7 +81,8 @@ describe('application root navigator', () => {
     const nav = app.navigatorKey.currentState;
     expect(nav.stack.map((r) => r.settings.name)).toEqual(c.stack);
     expect(window.location.pathname).toBe(c.shown);
-    if (c.address === '/secret') expect(params['login']).toMatchObject({ guardChecked: true, next: 'secret' });
+    if (c.address === '/secret')
+      expect(params['login']).toMatchObject({ guardChecked: true, next: 'secret' });
   });
 
   it('mirrors the top page into the address bar as pages come and go', async () => {

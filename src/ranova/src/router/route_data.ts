@@ -12,11 +12,18 @@ export interface RouteModuleParamsValue {
   readonly layouts?: LayoutFunction[];
 }
 
-export const RouteDataScope = createInherited<RouteDataValue | undefined>('RouteData', { defaultValue: undefined });
-export const RoutePageInfoScope = createInherited<PageBuilder | undefined>('RoutePageInfo', { defaultValue: undefined });
-export const RouteModuleParamsScope = createInherited<RouteModuleParamsValue | undefined>('RouteModuleParams', {
+export const RouteDataScope = createInherited<RouteDataValue | undefined>('RouteData', {
   defaultValue: undefined,
 });
+export const RoutePageInfoScope = createInherited<PageBuilder | undefined>('RoutePageInfo', {
+  defaultValue: undefined,
+});
+export const RouteModuleParamsScope = createInherited<RouteModuleParamsValue | undefined>(
+  'RouteModuleParams',
+  {
+    defaultValue: undefined,
+  },
+);
 
 export const RouteData = {
   of(context: BuildContext): RouteDataValue | undefined {
@@ -36,5 +43,6 @@ export interface AppRouterLike {
   /** The root state's observers for a module's own navigator. */
   getModuleObservable?(opts: { parentPath?: string }): readonly NavigatorObserver[];
 }
-export const AppRouterScope = createInherited<AppRouterLike | undefined>('AppRouter', { defaultValue: undefined });
-
+export const AppRouterScope = createInherited<AppRouterLike | undefined>('AppRouter', {
+  defaultValue: undefined,
+});

@@ -1,4 +1,10 @@
-import { defineBehaviour, LateInitializationError, routeOf, type RouteSettings, type StateClass } from '../../../toolkit';
+import {
+  defineBehaviour,
+  LateInitializationError,
+  routeOf,
+  type RouteSettings,
+  type StateClass,
+} from '../../../toolkit';
 import type { RouteMap } from './page_router';
 import { RouteData } from './route_data';
 import { historyObserver } from './nav_history_observer';

@@ -9,8 +9,14 @@ import { Builder, PageRoute, State, statefulWidget, type BuildContext } from '..
 
 describe('module collector', () => {
   it('is empty without modules and keeps module order otherwise', () => {
-    expect([AppModuleCollector.getAllProviders(), AppModuleCollector.getAllRoutersForMerge(), AppModuleCollector.getAllPetitions()]).toEqual([[], [], []]);
-    const a = { x: 1 }, b = { x: 2 }, c = { x: 3 };
+    expect([
+      AppModuleCollector.getAllProviders(),
+      AppModuleCollector.getAllRoutersForMerge(),
+      AppModuleCollector.getAllPetitions(),
+    ]).toEqual([[], [], []]);
+    const a = { x: 1 },
+      b = { x: 2 },
+      c = { x: 3 };
     const r = new PageRouter('r');
     AppModuleCollector.register(() => ({ moduleProviders: [a, b], moduleRouters: [r] }));
     AppModuleCollector.register(() => {

@@ -19,7 +19,9 @@ export const AppThemes = defineBehaviour('AppThemes', <B extends StateClass>(Bas
 
     override initState(): void {
       super.initState();
-      const found = this.themes.find((t) => t instanceof ToolkitThemeData && t.constructor === ToolkitThemeData);
+      const found = this.themes.find(
+        (t) => t instanceof ToolkitThemeData && t.constructor === ToolkitThemeData,
+      );
       if (found) this.toolkitTheme = found as ToolkitThemeData;
       // The whole document takes the theme's family, overlays and texts outside any themed element too.
       document.documentElement.style.fontFamily = this.toolkitTheme.fontStack;

@@ -73,8 +73,13 @@ describe('lookup probes', () => {
     expect(CascadeTheme.ofKey(UiInputTheme, ctx(null), 'x')).toBeUndefined();
   });
   it('takes the key of a state widget, and a global theme key by its text', () => {
-    const timers = scopeOf([new TimerWidgetTheme({ key: 'sms_otp_view_timer_widget', activeStyle: { fontSize: 15 } })]);
-    const state = { context: ctx(timers), widget: { globalKey: new LabeledGlobalThemeKey('sms_otp_view_timer_widget') } };
+    const timers = scopeOf([
+      new TimerWidgetTheme({ key: 'sms_otp_view_timer_widget', activeStyle: { fontSize: 15 } }),
+    ]);
+    const state = {
+      context: ctx(timers),
+      widget: { globalKey: new LabeledGlobalThemeKey('sms_otp_view_timer_widget') },
+    };
     expect(CascadeTheme.of(TimerWidgetTheme, state)?.activeStyle?.fontSize).toBe(15);
   });
 });
@@ -101,13 +106,23 @@ describe('scope walk and merging', () => {
 
   it('refines the own type default before the enclosing scopes, and those before the class default', () => {
     const root = scopeOf([new UiButtonTheme({ key: 'x', height: 1, width: 5 })]);
-    const page = scopeOf([new UiButtonTheme({ width: 2 }), new UiButtonTheme({ key: 'x', textSize: 3 })], root);
+    const page = scopeOf(
+      [new UiButtonTheme({ width: 2 }), new UiButtonTheme({ key: 'x', textSize: 3 })],
+      root,
+    );
     const named = page.themeMap.get('UiButtonTheme/x') as UiButtonTheme;
     expect([named.width, named.height, named.textSize]).toEqual([2, undefined, 3]);
     const page2 = scopeOf([new UiButtonTheme({ key: 'x', textSize: 3 })], root);
     expect((page2.themeMap.get('UiButtonTheme/x') as UiButtonTheme).width).toBe(5);
-    const first = scopeOf([new ShadowTopTheme({ borderRadius: 22 })]).themeMap.get('ShadowTopTheme/') as ShadowTopTheme;
-    expect([first.borderRadius, first.blurRadius, first.margin, first.overflow]).toEqual([22, 13, insetsLTRB(0, 13, 0, 0), true]);
+    const first = scopeOf([new ShadowTopTheme({ borderRadius: 22 })]).themeMap.get(
+      'ShadowTopTheme/',
+    ) as ShadowTopTheme;
+    expect([first.borderRadius, first.blurRadius, first.margin, first.overflow]).toEqual([
+      22,
+      13,
+      insetsLTRB(0, 13, 0, 0),
+      true,
+    ]);
   });
 
   it('stores a reset entry as given and an entry with class words over its name', () => {
@@ -173,7 +188,12 @@ describe('theme variants', () => {
 
 describe('ThemeKey equality', () => {
   it.each([
-    ['same key, other names', new ThemeKey('filter_amount_input', { key: 'purpose' }), new ThemeKey('x', { key: 'purpose' }), true],
+    [
+      'same key, other names',
+      new ThemeKey('filter_amount_input', { key: 'purpose' }),
+      new ThemeKey('x', { key: 'purpose' }),
+      true,
+    ],
     ['same name, no key', new ThemeKey('light'), new ThemeKey('light'), false],
     ['different keys', new ThemeKey('a', { key: 'p' }), new ThemeKey('a', { key: 'q' }), false],
     ['theme key vs value key', new ThemeKey('otpCode', { key: 'smsOtp' }), new ValueKey('smsOtp'), true],

@@ -6,7 +6,12 @@ import type { ConstantsTheme } from './constants_theme';
 import { isThemeDefault } from './theme_default';
 import { nameAndClassesOfKey, ThemeKey } from './theme_key';
 import { isThemeMerge } from './theme_merge';
-import { CURRENT_THEME_KEY, THEMES_KEY, themePreferences, type ThemePreferenceStore } from './theme_preferences';
+import {
+  CURRENT_THEME_KEY,
+  THEMES_KEY,
+  themePreferences,
+  type ThemePreferenceStore,
+} from './theme_preferences';
 import { typeNameOf, typeNameOfClass } from './type_name';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- record classes take any constructor arguments
@@ -18,7 +23,8 @@ export type ThemeLookupFrom = BuildContext | { readonly context: BuildContext; r
 export const cascadeThemeScope = createInherited<CascadeTheme | null>('CascadeTheme', {
   defaultValue: null,
   // A scope rebuilt over the very same list with the same variant changes nothing for its dependants.
-  updateShouldNotify: (a, b) => a === null || b === null || a.themes !== b.themes || a.currentTheme !== b.currentTheme,
+  updateShouldNotify: (a, b) =>
+    a === null || b === null || a.themes !== b.themes || a.currentTheme !== b.currentTheme,
 });
 
 export function entryText(typeName: string, name: string | undefined, classes: readonly string[]): string {
@@ -34,7 +40,10 @@ export class CascadeTheme {
   readonly themeMap = new Map<string, unknown>();
   currentTheme = 'light';
 
-  constructor(themes: readonly unknown[], options: { parentContext?: BuildContext; preferences?: ThemePreferenceStore } = {}) {
+  constructor(
+    themes: readonly unknown[],
+    options: { parentContext?: BuildContext; preferences?: ThemePreferenceStore } = {},
+  ) {
     this.themes = themes;
     this.parentContext = options.parentContext;
     this._init(themes, options.preferences ?? themePreferences());
@@ -77,7 +86,11 @@ export class CascadeTheme {
   _getWidgetTheme(typeName: string, name: string | undefined, classes: readonly string[] = []): unknown {
     const n = name ?? '';
     const withClasses = `${typeName}/${n}.${classes.join('.')}`;
-    return this.themeMap.get(withClasses) ?? this.themeMap.get(`${typeName}/${n}`) ?? this.themeMap.get(`${typeName}/`);
+    return (
+      this.themeMap.get(withClasses) ??
+      this.themeMap.get(`${typeName}/${n}`) ??
+      this.themeMap.get(`${typeName}/`)
+    );
   }
 
   private _init(themes: readonly unknown[], preferences: ThemePreferenceStore): void {
@@ -95,7 +108,7 @@ export class CascadeTheme {
       const expanded: unknown[] = [];
       for (const v of variants) {
         if (v.name !== current) continue;
-        const list = (v).themes?.(constants);
+        const list = v.themes?.(constants);
         if (list) expanded.push(...list);
       }
       this.mergeThemes(expanded);
@@ -130,7 +143,8 @@ function keyOfItem(item: unknown): { name: string | undefined; classes: readonly
   } catch {
     key = undefined;
   }
-  if (key instanceof ThemeKey) return { name: key.name, classes: key.classes, reset: key.resetStyle === true };
+  if (key instanceof ThemeKey)
+    return { name: key.name, classes: key.classes, reset: key.resetStyle === true };
   if (typeof key === 'string') return { name: key, classes: [], reset: false };
   return { name: undefined, classes: [], reset: false };
 }

@@ -102,7 +102,10 @@ export class ConstantsTheme extends ThemeRecord<ConstantsFields> {
 }
 
 /** Reads a constant the table cannot do without; a missing one stops the table. */
-export function required<K extends keyof ConstantsFields>(c: ConstantsTheme, k: K): NonNullable<ConstantsFields[K]> {
+export function required<K extends keyof ConstantsFields>(
+  c: ConstantsTheme,
+  k: K,
+): NonNullable<ConstantsFields[K]> {
   const v = c[k];
   if (v === undefined || v === null) throw new TypeError(`ConstantsTheme.${String(k)} is required`);
   return v;

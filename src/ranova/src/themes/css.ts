@@ -59,7 +59,10 @@ export function inputBorderCss(b: OutlineInputBorder): CSSProperties {
 export function shadowsCss(list: readonly BoxShadow[]): string {
   if (list.length === 0) return 'none';
   return list
-    .map((s) => `${px(s.offset.dx)} ${px(s.offset.dy)} ${px(s.blurRadius)} ${px(s.spreadRadius)} ${colorCss(s.color)}`)
+    .map(
+      (s) =>
+        `${px(s.offset.dx)} ${px(s.offset.dy)} ${px(s.blurRadius)} ${px(s.spreadRadius)} ${colorCss(s.color)}`,
+    )
     .join(', ');
 }
 

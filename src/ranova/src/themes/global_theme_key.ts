@@ -4,7 +4,10 @@ import { hashOf, type ValueKeyLike } from './theme_key';
 
 let identities = 0;
 
-export abstract class GlobalThemeKey<S extends object = State<unknown>> extends GlobalKey<S> implements ValueKeyLike {
+export abstract class GlobalThemeKey<S extends object = State<unknown>>
+  extends GlobalKey<S>
+  implements ValueKeyLike
+{
   static readonly typeName: string = 'GlobalThemeKey';
   private readonly identity = (identities++ & 0xfffff).toString(16).padStart(5, '0');
 

@@ -32,7 +32,8 @@ function Probe(props: { context: BuildContext; entry?: string }): ReactNode {
   const tabs = CascadeTheme.ofKey(UiTabsTheme, props.context, 'mobile_type');
   return (
     <span data-testid={`probe-${props.entry ?? ''}`}>
-      {input?.height ?? '-'}/{input?.textColor === undefined ? '-' : colorCss(input.textColor)}/{tabs?.height ?? '-'}
+      {input?.height ?? '-'}/{input?.textColor === undefined ? '-' : colorCss(input.textColor)}/
+      {tabs?.height ?? '-'}
     </span>
   );
 }
@@ -72,11 +73,7 @@ class RootState extends mix(State<{ children?: ReactNode }>).with(BuildWidget, A
     ];
   }
   buildWidget(_context: BuildContext): ReactNode {
-    return (
-      <>
-        {this.widget.children}
-      </>
-    );
+    return <>{this.widget.children}</>;
   }
 }
 const Root = statefulWidget<{ children?: ReactNode }, RootState>('Root', () => new RootState());

@@ -10,7 +10,11 @@ function nextBuild(Base: StateClass): BuildFn {
   return (Base.prototype as { build: BuildFn }).build;
 }
 
-function themed(state: { themes: readonly unknown[] }, context: BuildContext, inner: (c: BuildContext) => ReactNode): ReactNode {
+function themed(
+  state: { themes: readonly unknown[] },
+  context: BuildContext,
+  inner: (c: BuildContext) => ReactNode,
+): ReactNode {
   // The content builds under its own context inside the new scope; the scope continues at the state's context.
   const scope = new CascadeTheme(state.themes, { parentContext: context });
   return (

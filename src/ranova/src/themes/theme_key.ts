@@ -8,7 +8,9 @@ export interface ValueKeyLike {
 }
 
 export function isValueKey(k: unknown): k is ValueKeyLike {
-  return typeof k === 'object' && k !== null && 'value' in k && typeof (k as ValueKeyLike).equals === 'function';
+  return (
+    typeof k === 'object' && k !== null && 'value' in k && typeof (k as ValueKeyLike).equals === 'function'
+  );
 }
 
 /** A plain value key; it equals only value keys of its own class with the same value. */
@@ -67,7 +69,8 @@ export class ThemeKey implements ValueKeyLike {
     }
     if (!(other instanceof ThemeKey) || other.constructor !== ThemeKey) return false;
     if ((this.name !== undefined || other.name !== undefined) && this.name !== other.name) return false;
-    if ((this.classes.length > 0 || other.classes.length > 0) && this._classes !== other.classes.join('.')) return false;
+    if ((this.classes.length > 0 || other.classes.length > 0) && this._classes !== other.classes.join('.'))
+      return false;
     return this.hashCode === other.hashCode;
   }
 
@@ -92,7 +95,10 @@ export function nameAndClassesOfKey(key: unknown): { name: string | undefined; c
   if (key instanceof ThemeKey) return { name: key.name, classes: key.classes };
   if (isValueKey(key)) {
     const v = key.value;
-    return { name: typeof v === 'string' ? v : v === undefined || v === null ? undefined : String(v), classes: [] };
+    return {
+      name: typeof v === 'string' ? v : v === undefined || v === null ? undefined : String(v),
+      classes: [],
+    };
   }
   return { name: undefined, classes: [] };
 }

@@ -61,7 +61,10 @@ export interface ThemeRecordClass<F extends object> {
 }
 
 /** Declares a record class named `typeName` with the optional fields F. */
-export function themeRecord<F extends object>(typeName: string, defaults: () => Partial<F> = () => ({})): ThemeRecordClass<F> {
+export function themeRecord<F extends object>(
+  typeName: string,
+  defaults: () => Partial<F> = () => ({}),
+): ThemeRecordClass<F> {
   class Record extends ThemeRecord<F> {
     static readonly typeName: string = typeName;
     protected override defaultFields(): Partial<F> {

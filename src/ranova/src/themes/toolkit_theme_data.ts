@@ -21,6 +21,9 @@ export class ToolkitThemeData {
   get fontStack(): string {
     const { fontFamily, fontFamilyFallback } = this.fields;
     if (!fontFamily) return FONT_STACK;
-    return [fontFamily, ...(fontFamilyFallback ?? [])].map((f) => `"${f}"`).concat('sans-serif').join(', ');
+    return [fontFamily, ...(fontFamilyFallback ?? [])]
+      .map((f) => `"${f}"`)
+      .concat('sans-serif')
+      .join(', ');
   }
 }

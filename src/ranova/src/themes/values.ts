@@ -55,8 +55,18 @@ export interface BorderRadius {
   readonly bottomRight: number;
   readonly bottomLeft: number;
 }
-export const radiusAll = (r: number): BorderRadius => ({ topLeft: r, topRight: r, bottomRight: r, bottomLeft: r });
-export const radiusTop = (r: number): BorderRadius => ({ topLeft: r, topRight: r, bottomRight: 0, bottomLeft: 0 });
+export const radiusAll = (r: number): BorderRadius => ({
+  topLeft: r,
+  topRight: r,
+  bottomRight: r,
+  bottomLeft: r,
+});
+export const radiusTop = (r: number): BorderRadius => ({
+  topLeft: r,
+  topRight: r,
+  bottomRight: 0,
+  bottomLeft: 0,
+});
 
 export interface BorderSide {
   readonly color: Color;
@@ -148,4 +158,8 @@ export interface IconGlyph {
   readonly fontFamily: string;
   readonly name?: string;
 }
-export const icomoon = (codePoint: number, name?: string): IconGlyph => ({ codePoint, fontFamily: 'Icomoon', name });
+export const icomoon = (codePoint: number, name?: string): IconGlyph => ({
+  codePoint,
+  fontFamily: 'Icomoon',
+  name,
+});

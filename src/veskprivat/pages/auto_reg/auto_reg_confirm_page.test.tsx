@@ -14,8 +14,17 @@ function typeCode(code: string): void {
 
 const codeAnswer = () => jsonResponse({ success: true, otpPhone: ['+7 (900) *** ** 66'], otpNumber: '3' });
 
-function codePage(verify: () => Response, confirm: () => Response = codeAnswer, config: Record<string, unknown> = {}) {
-  return openAutoReg('/auto-reg/confirm', { guid: 'g-1' }, { [`POST ${CONFIRM}`]: confirm, [`POST ${VERIFY}`]: verify }, config);
+function codePage(
+  verify: () => Response,
+  confirm: () => Response = codeAnswer,
+  config: Record<string, unknown> = {},
+) {
+  return openAutoReg(
+    '/auto-reg/confirm',
+    { guid: 'g-1' },
+    { [`POST ${CONFIRM}`]: confirm, [`POST ${VERIFY}`]: verify },
+    config,
+  );
 }
 
 describe('registration code page', { timeout: 20000 }, () => {
@@ -31,8 +40,12 @@ describe('registration code page', { timeout: 20000 }, () => {
     typeCode('000000');
     fireEvent.click(screen.getByText('Подтвердить'));
     await flush();
-    expect(app.bodies(VERIFY)).toEqual([{ guid: 'g-1', itemCode: 'confirm_auth_by_phone', smsOtp: '000000' }]);
-    expect(document.querySelector('[data-page="auto_reg_confirm"]')?.textContent).toContain('Не удалось подтвердить');
+    expect(app.bodies(VERIFY)).toEqual([
+      { guid: 'g-1', itemCode: 'confirm_auth_by_phone', smsOtp: '000000' },
+    ]);
+    expect(document.querySelector('[data-page="auto_reg_confirm"]')?.textContent).toContain(
+      'Не удалось подтвердить',
+    );
     expect(app.names().at(-1)).toBe('auto-reg/confirm');
   });
 
@@ -55,7 +68,11 @@ describe('registration code page', { timeout: 20000 }, () => {
   it('a failed first code request ends the loading with the error on the code element; Cancel closes without a value', async () => {
     const app = await codePage(
       () => jsonResponse({ success: true }),
-      () => jsonResponse([{ code: 'guid_not_found', field: 'guid', message: 'Сессия регистрации не найдена' }], 400),
+      () =>
+        jsonResponse(
+          [{ code: 'guid_not_found', field: 'guid', message: 'Сессия регистрации не найдена' }],
+          400,
+        ),
     );
     expect(document.querySelector('[role="progressbar"]')).toBeNull();
     expect(document.body.textContent).toContain('Сессия регистрации не найдена');
@@ -67,9 +84,11 @@ describe('registration code page', { timeout: 20000 }, () => {
 
   it.each([
     ['during the countdown sends nothing', 60, 1],
-    ['once the countdown has run out asks a new code under the page\'s own action', 0, 2],
+    ["once the countdown has run out asks a new code under the page's own action", 0, 2],
   ])('the resend %s', async (_name, lifeTime, requests) => {
-    const app = await codePage(() => jsonResponse({ success: true }), codeAnswer, { 'ibank.sms_opt.life.time': lifeTime });
+    const app = await codePage(() => jsonResponse({ success: true }), codeAnswer, {
+      'ibank.sms_opt.life.time': lifeTime,
+    });
     fireEvent.click(document.querySelector<HTMLElement>('[data-part="timer"]')!);
     await flush();
     const bodies = app.bodies(CONFIRM);

@@ -69,4 +69,7 @@ export const AutoRegConfirmView = {
   },
 };
 
-export const AutoRegConfirmPage = statefulWidget<object, AutoRegConfirmPageState>('AutoRegConfirmPage', () => new AutoRegConfirmPageState());
+export const AutoRegConfirmPage = statefulWidget<object, AutoRegConfirmPageState>(
+  'AutoRegConfirmPage',
+  () => new AutoRegConfirmPageState(),
+);

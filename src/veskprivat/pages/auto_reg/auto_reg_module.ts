@@ -27,7 +27,11 @@ export function veskAutoRegModule(): GroupPageRouter {
       }),
     ],
     'auto-reg',
-    { layout: new LayoutInfo({ layout: loginLayout }), loader: l.registration.load, locale: (): RouteMap => autoRegTexts() },
+    {
+      layout: new LayoutInfo({ layout: loginLayout }),
+      loader: l.registration.load,
+      locale: (): RouteMap => autoRegTexts(),
+    },
   ));
 }
 

@@ -19,7 +19,9 @@ describe('registration form check', () => {
     ['4276000011112222', '79001112233', false, ['nullable/agree']],
     [null, null, null, ['nullable/account', 'invalid/phone', 'nullable/agree']],
   ])('%j, %j, %j -> %j', (account, phone, agree, expected) => {
-    expect(registrationFormErrors(account, phone, agree).map((e) => `${e.code}/${e.field}`)).toEqual(expected);
+    expect(registrationFormErrors(account, phone, agree).map((e) => `${e.code}/${e.field}`)).toEqual(
+      expected,
+    );
   });
 
   it.each([
@@ -58,32 +60,51 @@ describe('registration form', { timeout: 20000 }, () => {
     await fillForm('4276000011112222333', '7900111', false);
     fireEvent.click(screen.getByText('Далее'));
     await flush(2);
-    for (const text of ['Указан некорректный номер карты/счета', 'Неверный номер телефона', 'Необходимо принять условия']) expect(pageText()).toContain(text);
+    for (const text of [
+      'Указан некорректный номер карты/счета',
+      'Неверный номер телефона',
+      'Необходимо принять условия',
+    ])
+      expect(pageText()).toContain(text);
     expect(app.bodies(CHECK)).toEqual([]);
   });
 
   it('a registered client is refused in the common line and the form stays', async () => {
-    const app = await openAutoReg('/auto-reg', {}, {
-      [`POST ${CHECK}`]: () => jsonResponse([{ code: 'alreadyExists', field: null, message: 'already' }], 400),
-    });
+    const app = await openAutoReg(
+      '/auto-reg',
+      {},
+      {
+        [`POST ${CHECK}`]: () =>
+          jsonResponse([{ code: 'alreadyExists', field: null, message: 'already' }], 400),
+      },
+    );
     await fillForm('4276000033334444', '79007778899');
     fireEvent.click(screen.getByText('Далее'));
     await flush(20);
-    expect(app.bodies(CHECK)).toEqual([{ phone: '+79007778899', productNumber: '4276000033334444', isApi: false, apiParams: null }]);
+    expect(app.bodies(CHECK)).toEqual([
+      { phone: '+79007778899', productNumber: '4276000033334444', isApi: false, apiParams: null },
+    ]);
     expect(pageText()).toContain('Пользователь уже зарегистрирован');
     expect(app.names().at(-1)).toBe('auto-reg');
   });
 
   it('a known client goes to the code page with the guid, and its true on to the PIN setup', async () => {
-    const app = await openAutoReg('/auto-reg', {}, {
-      [`POST ${CHECK}`]: () => jsonResponse({ guid: 'g-7' }),
-      'POST /json/otp_actions/confirm_reg_phones': () => jsonResponse({ success: true, otpPhone: ['+7 (900) *** ** 66'], otpNumber: '1' }),
-    });
+    const app = await openAutoReg(
+      '/auto-reg',
+      {},
+      {
+        [`POST ${CHECK}`]: () => jsonResponse({ guid: 'g-7' }),
+        'POST /json/otp_actions/confirm_reg_phones': () =>
+          jsonResponse({ success: true, otpPhone: ['+7 (900) *** ** 66'], otpNumber: '1' }),
+      },
+    );
     await fillForm('4276000011112222', '79004445566');
     fireEvent.click(screen.getByText('Далее'));
     await flush(200);
     expect(app.names().at(-1)).toBe('auto-reg/confirm');
-    expect(app.bodies('/json/otp_actions/confirm_reg_phones')).toEqual([{ guid: 'g-7', itemCode: 'confirm_auth_by_phone' }]);
+    expect(app.bodies('/json/otp_actions/confirm_reg_phones')).toEqual([
+      { guid: 'g-7', itemCode: 'confirm_auth_by_phone' },
+    ]);
     app.nav.pop(true);
     await flush();
     expect(app.names().at(-1)).toBe('next_login/phone_pin_code/g-7');

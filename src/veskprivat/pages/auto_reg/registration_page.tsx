@@ -13,9 +13,17 @@ import { FormControl } from '../../../ranova/controls/form_control';
 import { UiInput } from '../../../ranova/controls/ui_input';
 import { colorCss } from '../../../ranova/src/themes/css';
 import { IconsResolver } from '../../../ranova/src/themes/icons_resolver';
-import { InputIcon, InputSuffixIconTheme, UiErrorsTheme, UiInputTheme } from '../../../ranova/src/themes/records/control_records';
+import {
+  InputIcon,
+  InputSuffixIconTheme,
+  UiErrorsTheme,
+  UiInputTheme,
+} from '../../../ranova/src/themes/records/control_records';
 import { launchUrl } from '../../../ranova/url_launcher';
-import { RegistrationService, type ZlfRegistrationService } from '../../../zolfin_core/registration/registration_service';
+import {
+  RegistrationService,
+  type ZlfRegistrationService,
+} from '../../../zolfin_core/registration/registration_service';
 import { constantsOf, css } from '../../../zolfin_controls/control_support';
 import { UiErrors, UiLabel } from '../../../zolfin_controls/form_scaffold';
 import { UiButton } from '../../../zolfin_controls/ui_button';
@@ -26,7 +34,11 @@ import { pickContactPhone } from '../login/phone_page';
 import './registration_page.css';
 
 /** The form's errors in the order the page shows them. */
-export function registrationFormErrors(account: string | null | undefined, phone: string | null | undefined, agree: boolean | null | undefined): RejectArgs[] {
+export function registrationFormErrors(
+  account: string | null | undefined,
+  phone: string | null | undefined,
+  agree: boolean | null | undefined,
+): RejectArgs[] {
   const errors: RejectArgs[] = [];
   const number = (account ?? '').trim();
   if (number === '') errors.push({ code: 'nullable', field: 'account' });
@@ -37,7 +49,10 @@ export function registrationFormErrors(account: string | null | undefined, phone
 }
 
 /** A consent link opens only when it is a web address. */
-export function agreeLinkTarget(url: string | null | undefined, attributes: Record<string, string> = {}): string | null {
+export function agreeLinkTarget(
+  url: string | null | undefined,
+  attributes: Record<string, string> = {},
+): string | null {
   const target = url ?? attributes.href ?? null;
   return isWebLink(target) ? target : null;
 }
@@ -49,7 +64,14 @@ export class RegistrationBuilder extends BLocBuilder<RegistrationPagePageState> 
   }
 }
 
-export class RegistrationPagePageState extends mix(State<object>).with(OnInitPage, L10n, BLoC, FormErrors, RouterInfo, ElementsRef) {
+export class RegistrationPagePageState extends mix(State<object>).with(
+  OnInitPage,
+  L10n,
+  BLoC,
+  FormErrors,
+  RouterInfo,
+  ElementsRef,
+) {
   static readonly typeName: string = 'RegistrationPagePageState';
   registerService!: ZlfRegistrationService;
   canOpenContacts = false;
@@ -73,7 +95,8 @@ export class RegistrationPagePageState extends mix(State<object>).with(OnInitPag
   }
 
   validateForm(): void {
-    for (const e of registrationFormErrors(this.account.value, this.phone.value, this.agree.value)) this.reject(e);
+    for (const e of registrationFormErrors(this.account.value, this.phone.value, this.agree.value))
+      this.reject(e);
   }
 
   confirm(): void {
@@ -132,20 +155,41 @@ export const RegistrationView = {
     const c = constantsOf(context);
     const t = (k: string) => s.l10n(k);
     const number = s.account.value ?? '';
-    const person = IconsResolver.getIcon('person') ?? { codePoint: 0xe7fd, fontFamily: 'MaterialIcons', name: 'person' };
+    const person = IconsResolver.getIcon('person') ?? {
+      codePoint: 0xe7fd,
+      fontFamily: 'MaterialIcons',
+      name: 'person',
+    };
     const phoneTheme = new UiInputTheme({
       suffixIcon: new InputIcon(person, {
         onTap: () => s.openContacts(),
-        theme: new InputSuffixIconTheme({ color: c.hintColor, padding: { left: 0, top: 0, right: 10, bottom: 0 } }),
+        theme: new InputSuffixIconTheme({
+          color: c.hintColor,
+          padding: { left: 0, top: 0, right: 10, bottom: 0 },
+        }),
       }),
     });
     const base = colorCss(c.baseColor ?? 0xff023062);
     return (
       <div
         data-page="auto_reg"
-        style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', ['--agree-link' as string]: base }}
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-start',
+          ['--agree-link' as string]: base,
+        }}
       >
-        <h1 style={{ margin: 0, color: css(c.textColor), fontWeight: 700, fontSize: isMobile(context) ? 18 : 22 }}>{t('title')}</h1>
+        <h1
+          style={{
+            margin: 0,
+            color: css(c.textColor),
+            fontWeight: 700,
+            fontSize: isMobile(context) ? 18 : 22,
+          }}
+        >
+          {t('title')}
+        </h1>
         <div style={{ height: 40 }} />
         <div style={{ alignSelf: 'stretch' }}>
           <UiLabel forKey="account" text={t('accountOrCardLabel')} />
@@ -161,13 +205,24 @@ export const RegistrationView = {
           <div style={{ height: 24 }} />
           <UiLabel forKey="phone" text={t('phoneLabel')} />
           <div style={{ height: 4 }} />
-          <UiInput fieldKey="phone" type="phone" control={s.phone} theme={phoneTheme} placeholder={t('phoneLabel')} />
+          <UiInput
+            fieldKey="phone"
+            type="phone"
+            control={s.phone}
+            theme={phoneTheme}
+            placeholder={t('phoneLabel')}
+          />
           <UiErrors forKey="phone" theme={collapsing} />
           <div style={{ height: 40 }} />
           <div style={{ display: 'flex', alignItems: 'center' }}>
             <UiCheckbox fieldKey="agree" control={s.agree} />
             <div style={{ width: 10 }} />
-            <SafeHtml className="agree-text" html={t('agreeLinkText')} style={{ flex: 1, fontWeight: 400 }} onLinkTap={(href) => s.onAgreeLinkTap(href)} />
+            <SafeHtml
+              className="agree-text"
+              html={t('agreeLinkText')}
+              style={{ flex: 1, fontWeight: 400 }}
+              onLinkTap={(href) => s.onAgreeLinkTap(href)}
+            />
           </div>
           <UiErrors forKey="agree" theme={collapsing} />
           <div style={{ height: 12 }} />
@@ -182,4 +237,7 @@ export const RegistrationView = {
   },
 };
 
-export const RegistrationPage = statefulWidget<object, RegistrationPagePageState>('RegistrationPage', () => new RegistrationPagePageState());
+export const RegistrationPage = statefulWidget<object, RegistrationPagePageState>(
+  'RegistrationPage',
+  () => new RegistrationPagePageState(),
+);

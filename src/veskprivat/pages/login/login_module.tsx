@@ -8,18 +8,42 @@ import { LoginPage } from './login_page';
 import { loginTexts, restoreMkeyLocale } from './login_texts';
 
 export const loginLibraries = {
-  loginConfirm: new DeferredLibrary('loginConfirmPage', () => import('../../../zolfin_base/pages/login_confirm/login_confirm_page')),
-  smsOtp: new DeferredLibrary('smsOtpPage', () => import('../../../zolfin_base/pages/login_confirm/sms_otp_page')),
-  defaultPage: new DeferredLibrary('defaultLoginPage', () => import('../../../zolfin_base/pages/default_login/default_page')),
-  pending: new DeferredLibrary('pendingPage', () => import('../../../zolfin_base/pages/login_confirm/pending_page')),
-  restoreMkey: new DeferredLibrary('restoreMkeyPage', () => import('../../../zolfin_base/pages/login/restore_mkey/reset_mkey')),
-  mobileSign: new DeferredLibrary('mobileSignPage', () => import('../../../zolfin_base/pages/login_confirm/mobile_sign_page')),
+  loginConfirm: new DeferredLibrary(
+    'loginConfirmPage',
+    () => import('../../../zolfin_base/pages/login_confirm/login_confirm_page'),
+  ),
+  smsOtp: new DeferredLibrary(
+    'smsOtpPage',
+    () => import('../../../zolfin_base/pages/login_confirm/sms_otp_page'),
+  ),
+  defaultPage: new DeferredLibrary(
+    'defaultLoginPage',
+    () => import('../../../zolfin_base/pages/default_login/default_page'),
+  ),
+  pending: new DeferredLibrary(
+    'pendingPage',
+    () => import('../../../zolfin_base/pages/login_confirm/pending_page'),
+  ),
+  restoreMkey: new DeferredLibrary(
+    'restoreMkeyPage',
+    () => import('../../../zolfin_base/pages/login/restore_mkey/reset_mkey'),
+  ),
+  mobileSign: new DeferredLibrary(
+    'mobileSignPage',
+    () => import('../../../zolfin_base/pages/login_confirm/mobile_sign_page'),
+  ),
   confirmChange: new DeferredLibrary(
     'loginConfirmChangePage',
     () => import('../../../zolfin_base/pages/login_confirm_change/login_confirm_change_page'),
   ),
-  qrConfirm: new DeferredLibrary('qrConfirmPage', () => import('../../../zolfin_base/pages/login/qr_login/qr_confirm_page')),
-  changePassword: new DeferredLibrary('changePasswordPage', () => import('../../../zolfin_base/pages/login/change_password/change_password_page')),
+  qrConfirm: new DeferredLibrary(
+    'qrConfirmPage',
+    () => import('../../../zolfin_base/pages/login/qr_login/qr_confirm_page'),
+  ),
+  changePassword: new DeferredLibrary(
+    'changePasswordPage',
+    () => import('../../../zolfin_base/pages/login/change_password/change_password_page'),
+  ),
   changePasswordConfirm: new DeferredLibrary(
     'changePasswordConfirmPage',
     () => import('../../../zolfin_base/pages/login/change_password/change_password_confirm_page'),
@@ -33,7 +57,12 @@ export const resetMkeyPage = loginLibraries.restoreMkey.page((m) => createElemen
 
 const dialog = () => new LayoutInfo({ layout: dialogLayout, popup: true });
 // The confirmation router opens its provider's page at once, so the provider pages load with it.
-const loaders = [loginLibraries.loginConfirm, loginLibraries.smsOtp, loginLibraries.defaultPage, loginLibraries.mobileSign];
+const loaders = [
+  loginLibraries.loginConfirm,
+  loginLibraries.smsOtp,
+  loginLibraries.defaultPage,
+  loginLibraries.mobileSign,
+];
 
 async function loadAll(): Promise<void> {
   for (const l of loaders) await l.load();
@@ -47,21 +76,49 @@ export function loginModule(): GroupPageRouter {
   return (_loginModule ??= new GroupPageRouter(
     [
       new PageRouter('', loginPage),
-      new PageRouter('confirm', l.loginConfirm.page((m) => createElement(m.LoginConfirmPage)), { layout: dialog(), loader: loadAll }),
-      new PageRouter('sms_otp', l.smsOtp.page((m) => createElement(m.SmsOtpPage)), { layout: dialog(), loader: loadAll }),
-      new PageRouter('mobile_sign', l.mobileSign.page((m) => createElement(m.MobileSignPage)), { layout: dialog(), loader: loadAll }),
-      new PageRouter('change-confirm', l.confirmChange.page((m) => createElement(m.LoginConfirmChangePage)), {
-        layout: dialog(),
-        loader: l.confirmChange.load,
-      }),
-      new PageRouter('default', l.defaultPage.page((m) => createElement(m.DefaultPage)), { layout: dialog(), loader: loadAll }),
-      new PageRouter('change-password', l.changePassword.page((m) => createElement(m.ChangePasswordPage)), { loader: l.changePassword.load }),
+      new PageRouter(
+        'confirm',
+        l.loginConfirm.page((m) => createElement(m.LoginConfirmPage)),
+        { layout: dialog(), loader: loadAll },
+      ),
+      new PageRouter(
+        'sms_otp',
+        l.smsOtp.page((m) => createElement(m.SmsOtpPage)),
+        { layout: dialog(), loader: loadAll },
+      ),
+      new PageRouter(
+        'mobile_sign',
+        l.mobileSign.page((m) => createElement(m.MobileSignPage)),
+        { layout: dialog(), loader: loadAll },
+      ),
+      new PageRouter(
+        'change-confirm',
+        l.confirmChange.page((m) => createElement(m.LoginConfirmChangePage)),
+        {
+          layout: dialog(),
+          loader: l.confirmChange.load,
+        },
+      ),
+      new PageRouter(
+        'default',
+        l.defaultPage.page((m) => createElement(m.DefaultPage)),
+        { layout: dialog(), loader: loadAll },
+      ),
+      new PageRouter(
+        'change-password',
+        l.changePassword.page((m) => createElement(m.ChangePasswordPage)),
+        { loader: l.changePassword.load },
+      ),
       new PageRouter(
         'change-password/confirm',
         l.changePasswordConfirm.page((m) => createElement(m.ChangePasswordConfirmPage)),
         { layout: dialog(), loader: l.changePasswordConfirm.load },
       ),
-      new PageRouter('qr/confirm', l.qrConfirm.page((m) => createElement(m.QrConfirmPage)), { loader: l.qrConfirm.load }),
+      new PageRouter(
+        'qr/confirm',
+        l.qrConfirm.page((m) => createElement(m.QrConfirmPage)),
+        { loader: l.qrConfirm.load },
+      ),
     ],
     'login',
     { layout: loginLayout, locale: (): RouteMap => loginTexts() },

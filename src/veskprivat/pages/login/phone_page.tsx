@@ -107,9 +107,20 @@ export const PhoneStepOneView = {
       <div data-view="login_phone" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
         <UiLabel text={t('login.phone.phoneLabel')} />
         <div style={{ display: 'flex', alignItems: 'center' }}>
-          <UiInput fieldKey="phone" type="phone" control={s.phoneControl} placeholder={t('login.phone.phoneLabel')} onSubmit={() => s.nextStep()} />
+          <UiInput
+            fieldKey="phone"
+            type="phone"
+            control={s.phoneControl}
+            placeholder={t('login.phone.phoneLabel')}
+            onSubmit={() => s.nextStep()}
+          />
           {s.canOpenContacts ? (
-            <button type="button" aria-label="person" onClick={() => s.openContacts()} style={{ border: 'none', background: 'none', cursor: 'pointer' }}>
+            <button
+              type="button"
+              aria-label="person"
+              onClick={() => s.openContacts()}
+              style={{ border: 'none', background: 'none', cursor: 'pointer' }}
+            >
               👤
             </button>
           ) : null}
@@ -117,7 +128,13 @@ export const PhoneStepOneView = {
         <UiErrors forKey="phone" />
         <div data-key="login_buttons" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
           <UiButton themeKey="login_confirm" title={t('enter')} onPressed={() => s.nextStep()} />
-          {s.canRegister ? <UiButton themeKey="login_light" title={t('signUp')} onPressed={() => void proxyOf(s.context).pushNamed('auto-reg')} /> : null}
+          {s.canRegister ? (
+            <UiButton
+              themeKey="login_light"
+              title={t('signUp')}
+              onPressed={() => void proxyOf(s.context).pushNamed('auto-reg')}
+            />
+          ) : null}
           {ebs !== null && ebs.isEnabled ? (
             <UiButton
               themeKey="login_light"
@@ -134,8 +151,16 @@ export const PhoneStepOneView = {
           ) : null}
         </div>
         {s.canRegister ? <p style={{ textAlign: 'left' }}>{t('forgotLoginOrPasswordHint')}</p> : null}
-        <UiButton themeKey="linkButton" title={t('mSignLink')} onPressed={() => s.openLink(t('mSignLinkUrl'))} />
-        <UiButton themeKey="linkButton" title={t('manualLink')} onPressed={() => s.openLink(t('manualLinkUrl'))} />
+        <UiButton
+          themeKey="linkButton"
+          title={t('mSignLink')}
+          onPressed={() => s.openLink(t('mSignLinkUrl'))}
+        />
+        <UiButton
+          themeKey="linkButton"
+          title={t('manualLink')}
+          onPressed={() => s.openLink(t('manualLinkUrl'))}
+        />
       </div>
     );
   },

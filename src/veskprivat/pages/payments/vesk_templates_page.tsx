@@ -7,7 +7,10 @@ import { hasRouterLayout, RouterLayout } from '../../../ranova/src/router/router
 import { FastPaymentService, type Item } from '../../../zolfin_core';
 import { templateView, type TemplateListState } from '../../../zolfin_base/pages/payments/template_view';
 
-export class VeskTemplateState extends mix(State<Record<string, never>>).with(BLoC, OnInitPage, DetectChanges, L10n, UnSubscriber) implements TemplateListState {
+export class VeskTemplateState
+  extends mix(State<Record<string, never>>).with(BLoC, OnInitPage, DetectChanges, L10n, UnSubscriber)
+  implements TemplateListState
+{
   static readonly typeName: string = 'VeskTemplateState';
   templates: Item[] = [];
   transfers: Item[] = [];
@@ -54,4 +57,7 @@ export class VeskTemplatesView extends BLocBuilder<VeskTemplateState> {
   }
 }
 
-export const VeskTemplatesPage = statefulWidget<Record<string, never>, VeskTemplateState>('VeskTemplatesPage', () => new VeskTemplateState());
+export const VeskTemplatesPage = statefulWidget<Record<string, never>, VeskTemplateState>(
+  'VeskTemplatesPage',
+  () => new VeskTemplateState(),
+);

@@ -9,7 +9,12 @@ import { loadDeferred } from '../../../ranova/app/deferred';
 import { standardProgressDeferred } from '../../../zolfin_widgets/progress';
 import { PetitionHistory, PetitionService, SPRING_PETITION, type HistoryRequest } from '../../../zolfin_core';
 import { VeskPetitionHistoryPageState, veskPrivatPetitionHistoryTheme } from './vesk_petition_history_page';
-import { PETITION_HISTORY_STATE, PetitionHistoryPage, petitionHistoryTheme, PetitionHistoryState } from '../../../zolfin_base/pages/petition_history/petition_history_page';
+import {
+  PETITION_HISTORY_STATE,
+  PetitionHistoryPage,
+  petitionHistoryTheme,
+  PetitionHistoryState,
+} from '../../../zolfin_base/pages/petition_history/petition_history_page';
 
 /** Answers each history request through its own subject, so a test decides when and what. */
 class FakeHistory {
@@ -31,7 +36,18 @@ class FakeHistory {
 Object.setPrototypeOf(FakeHistory.prototype, PetitionService.prototype);
 
 const rows = (n: number, from = 1): PetitionHistory[] =>
-  Array.from({ length: n }, (_, i) => new PetitionHistory(from + i, 'open_account', 'accepted', {}, undefined, new Date(2024, 2, 28 - Math.floor(i / 7))));
+  Array.from(
+    { length: n },
+    (_, i) =>
+      new PetitionHistory(
+        from + i,
+        'open_account',
+        'accepted',
+        {},
+        undefined,
+        new Date(2024, 2, 28 - Math.floor(i / 7)),
+      ),
+  );
 
 async function open(make: () => PetitionHistoryState) {
   const service = new FakeHistory();
@@ -43,7 +59,13 @@ async function open(make: () => PetitionHistoryState) {
     { provide: SPRING_PETITION, useValue: service },
     { provide: PETITION_HISTORY_STATE, useFactory: () => () => (state = make()) },
   ]);
-  render(<Navigator initialRoutes={() => [new PageRoute({ builder: () => <PetitionHistoryPage />, settings: { name: 'petition_history' } })]} />);
+  render(
+    <Navigator
+      initialRoutes={() => [
+        new PageRoute({ builder: () => <PetitionHistoryPage />, settings: { name: 'petition_history' } }),
+      ]}
+    />,
+  );
   await act(async () => {
     await Promise.resolve();
   });
@@ -83,10 +105,21 @@ describe('document history page', () => {
     const { service, state, answer } = await open(() => new PetitionHistoryState());
     expect(service.asked).toHaveLength(1);
     const r = service.asked[0].request;
-    expect([r.categories, r.max, r.offset, r.type, r.states, r.sortParams.toMap()]).toEqual([[''], 20, 0, 'petitions', null, { column: 'dateCreated', order: 'desc' }]);
+    expect([r.categories, r.max, r.offset, r.type, r.states, r.sortParams.toMap()]).toEqual([
+      [''],
+      20,
+      0,
+      'petitions',
+      null,
+      { column: 'dateCreated', order: 'desc' },
+    ]);
     expect(r.search['petitionsType']).toBe('all_petitions');
     await answer(0, rows(20));
-    expect([rowsShown(), state.allLoaded, document.querySelectorAll('[data-header]').length]).toEqual([20, false, 3]);
+    expect([rowsShown(), state.allLoaded, document.querySelectorAll('[data-header]').length]).toEqual([
+      20,
+      false,
+      3,
+    ]);
     state.showMore();
     expect(service.asked[1].request.offset).toBe(20);
     await answer(1, rows(5, 21));
@@ -120,7 +153,11 @@ describe('document history page', () => {
     // Everything is loaded and nothing pending; the row builds and the scroll keep asking for more.
     await change(() => state.state.setValue('REJECTED'));
     state.showMore();
-    expect(service.asked.map((a) => [a.request.offset, a.request.states])).toEqual([[0, null], [20, null], [0, ['REJECTED']]]);
+    expect(service.asked.map((a) => [a.request.offset, a.request.states])).toEqual([
+      [0, null],
+      [20, null],
+      [0, ['REJECTED']],
+    ]);
     await answer(2, rows(3, 40));
     expect(state.list?.map((r) => r.id)).toEqual([40, 41, 42]);
   });
@@ -128,12 +165,16 @@ describe('document history page', () => {
   it('a failed first page shows the failure and a retry, never "nothing found"; the retry asks again', async () => {
     const { service, state, answer } = await open(() => new PetitionHistoryState());
     await act(async () => {
-      service.asked[0].answer.error(ServerErrorList.fromJson([{ code: 'test_failure', message: 'Сервис временно недоступен' }]));
+      service.asked[0].answer.error(
+        ServerErrorList.fromJson([{ code: 'test_failure', message: 'Сервис временно недоступен' }]),
+      );
       await Promise.resolve();
     });
     expect(state.list).toBeNull();
     expect(document.querySelector('[data-block="not-found"]')).toBeNull();
-    expect(document.querySelector('[data-block="load-failed"]')?.textContent).toContain('Сервис временно недоступен');
+    expect(document.querySelector('[data-block="load-failed"]')?.textContent).toContain(
+      'Сервис временно недоступен',
+    );
     const retry = [...document.querySelectorAll('[data-block="load-failed"] button')][0] as HTMLElement;
     act(() => retry.click());
     expect(service.asked.map((a) => a.request.offset)).toEqual([0, 0]);
@@ -177,10 +218,13 @@ describe('page theme lists', () => {
   it.each([
     ['base', petitionHistoryTheme(), undefined],
     ['product', veskPrivatPetitionHistoryTheme(), false],
-  ])('%s: the search field is 60 high with its text at the bottom; the group label floats as the list says', (_name, themes, float) => {
-    const { select, find } = lookIn(themes);
-    expect(select).toBeDefined();
-    expect(select?.placeholderFloat).toBe(float);
-    expect([find?.height, find?.textAlignVertical]).toEqual([60, 'bottom']);
-  });
+  ])(
+    '%s: the search field is 60 high with its text at the bottom; the group label floats as the list says',
+    (_name, themes, float) => {
+      const { select, find } = lookIn(themes);
+      expect(select).toBeDefined();
+      expect(select?.placeholderFloat).toBe(float);
+      expect([find?.height, find?.textAlignVertical]).toEqual([60, 'bottom']);
+    },
+  );
 });

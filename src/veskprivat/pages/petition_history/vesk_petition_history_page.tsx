@@ -9,10 +9,17 @@ import { UiSelectTheme } from '../../../ranova/src/themes/records';
 import { hasRouterLayout, RouterLayout } from '../../../ranova/src/router/router_layout';
 import { PetitionService, type PetitionHistory } from '../../../zolfin_core';
 import { constantsOf } from '../../../zolfin_controls/control_support';
-import { petitionHistoryTheme, PetitionHistoryState, PetitionHistoryView } from '../../../zolfin_base/pages/petition_history/petition_history_page';
+import {
+  petitionHistoryTheme,
+  PetitionHistoryState,
+  PetitionHistoryView,
+} from '../../../zolfin_base/pages/petition_history/petition_history_page';
 import { VeskPetitionHistoryFilterState } from '../../../zolfin_base/pages/petition_history/petition_history_filter';
 import { VeskPetitionItem } from '../../../zolfin_base/pages/petition_history/petition_item';
-import { getCategory, VESK_PETITION_TYPES } from '../../../zolfin_base/pages/petition_history/petition_history_rules';
+import {
+  getCategory,
+  VESK_PETITION_TYPES,
+} from '../../../zolfin_base/pages/petition_history/petition_history_rules';
 
 /** The base list, then the document group's select with a label that stays put. */
 export function veskPrivatPetitionHistoryTheme(): unknown[] {
@@ -68,7 +75,9 @@ export class VeskPetitionHistoryPageState extends PetitionHistoryState {
     const c = constantsOf(context);
     return (
       <div style={{ height: 45, display: 'flex', alignItems: 'center' }}>
-        <h1 style={{ margin: 0, fontSize: 18, fontWeight: 700, color: colorCss(c.textColor ?? 0xff001a34) }}>{this.l10n('headerTitle')}</h1>
+        <h1 style={{ margin: 0, fontSize: 18, fontWeight: 700, color: colorCss(c.textColor ?? 0xff001a34) }}>
+          {this.l10n('headerTitle')}
+        </h1>
       </div>
     );
   }
@@ -78,7 +87,15 @@ export class VeskPetitionHistoryPageState extends PetitionHistoryState {
     return (
       <div
         data-block="not-found"
-        style={{ height: 100, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 18, background: colorCss(c.blockBgColor ?? 0xffffffff), color: colorCss(c.textColor ?? 0xff001a34) }}
+        style={{
+          height: 100,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          fontSize: 18,
+          background: colorCss(c.blockBgColor ?? 0xffffffff),
+          color: colorCss(c.textColor ?? 0xff001a34),
+        }}
       >
         {this.l10n('not_found')}
       </div>
@@ -95,5 +112,7 @@ export class VeskPetitionHistoryPageState extends PetitionHistoryState {
 }
 
 /** The factories the product registers for the history page and its filter. */
-export const veskPetitionHistoryStateFactory = (): VeskPetitionHistoryPageState => new VeskPetitionHistoryPageState();
-export const veskPetitionHistoryFilterStateFactory = (): VeskPetitionHistoryFilterState => new VeskPetitionHistoryFilterState();
+export const veskPetitionHistoryStateFactory = (): VeskPetitionHistoryPageState =>
+  new VeskPetitionHistoryPageState();
+export const veskPetitionHistoryFilterStateFactory = (): VeskPetitionHistoryFilterState =>
+  new VeskPetitionHistoryFilterState();

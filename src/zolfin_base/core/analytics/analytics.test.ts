@@ -20,10 +20,16 @@ describe('analytics', () => {
     expect(AnalyticsUtils.colorFromHtmlToHex(text)).toBe(color);
   });
 
-  it('converts categories with their own, the names table\'s or the grey colour; none gives one grey ring', () => {
-    expect(AnalyticsUtils.convertToDataSource([], {})).toEqual([{ name: 'null', amount: 1, color: GREY, type: 'empty' }]);
+  it("converts categories with their own, the names table's or the grey colour; none gives one grey ring", () => {
+    expect(AnalyticsUtils.convertToDataSource([], {})).toEqual([
+      { name: 'null', amount: 1, color: GREY, type: 'empty' },
+    ]);
     const list = AnalyticsUtils.convertToDataSource(
-      [new AnalyticsCategory('shops', 10.5, '#112233'), new AnalyticsCategory('cafe', 2.5), new AnalyticsCategory('misc', 1.5)],
+      [
+        new AnalyticsCategory('shops', 10.5, '#112233'),
+        new AnalyticsCategory('cafe', 2.5),
+        new AnalyticsCategory('misc', 1.5),
+      ],
       { cafe: { name: 'Кафе', color: '445566' } },
     );
     expect(list.map((d) => [d.name, d.color, d.type])).toEqual([
@@ -34,8 +40,13 @@ describe('analytics', () => {
   });
 
   it('reads an answer: type only from its full text form, total from text or 0, and fails on a bad category', () => {
-    const read = (extra: Record<string, unknown>) => AnalyticsResponse.fromJson({ startDate: '2024-01-01', endDate: '2024-01-31', ...extra });
-    expect(read({ type: 'INPAYMENT', totalAmount: '150.25' })).toMatchObject({ type: AnalyticsType.PAYMENT, totalAmount: 150.25, categories: [] });
+    const read = (extra: Record<string, unknown>) =>
+      AnalyticsResponse.fromJson({ startDate: '2024-01-01', endDate: '2024-01-31', ...extra });
+    expect(read({ type: 'INPAYMENT', totalAmount: '150.25' })).toMatchObject({
+      type: AnalyticsType.PAYMENT,
+      totalAmount: 150.25,
+      categories: [],
+    });
     expect(read({ type: 'AnalyticsType.INPAYMENT' }).type).toBe(AnalyticsType.INPAYMENT);
     expect(read({ totalAmount: 'x' }).totalAmount).toBe(0);
     expect(() => read({ categories: [{ amount: 1.5 }] })).toThrow(TypeError);

@@ -37,7 +37,8 @@ export class AnalyticsCategory {
     const m = asObject(json, 'AnalyticsCategory');
     if (typeof m.name !== 'string') throw new TypeError('AnalyticsCategory: no name');
     // JSON read here cannot tell 100 from 100.0: any number is taken.
-    if (typeof m.amount !== 'number' || !Number.isFinite(m.amount)) throw new TypeError('AnalyticsCategory: amount is not a number');
+    if (typeof m.amount !== 'number' || !Number.isFinite(m.amount))
+      throw new TypeError('AnalyticsCategory: amount is not a number');
     return new AnalyticsCategory(m.name, m.amount, typeof m.color === 'string' ? m.color : undefined);
   }
 }
@@ -52,11 +53,16 @@ export class AnalyticsResponse {
 
   static fromJson(json: unknown): AnalyticsResponse {
     const m = asObject(json, 'AnalyticsResponse');
-    if (typeof m.startDate !== 'string' || typeof m.endDate !== 'string') throw new TypeError('AnalyticsResponse: no period');
+    if (typeof m.startDate !== 'string' || typeof m.endDate !== 'string')
+      throw new TypeError('AnalyticsResponse: no period');
     const total = Number(String(m.totalAmount ?? ''));
     const type = m.type === 'AnalyticsType.INPAYMENT' ? AnalyticsType.INPAYMENT : AnalyticsType.PAYMENT;
     const categories = Array.isArray(m.categories) ? m.categories.map(AnalyticsCategory.fromJson) : [];
-    return new AnalyticsResponse(m.totalAmount !== null && m.totalAmount !== '' && Number.isFinite(total) ? total : 0, type, categories);
+    return new AnalyticsResponse(
+      m.totalAmount !== null && m.totalAmount !== '' && Number.isFinite(total) ? total : 0,
+      type,
+      categories,
+    );
   }
 
   /** The total as a decimal text for the amount view. */
@@ -82,11 +88,17 @@ export class AnalyticsService implements PostConstruct {
   }
 
   getAllAnalytics(period: AnalyticsPeriod): Observable<Record<'payment' | 'inpayment', AnalyticsResponse>> {
-    const body = { startDate: format(period.startDate, 'yyyy-MM-dd'), endDate: format(period.endDate, 'yyyy-MM-dd') };
+    const body = {
+      startDate: format(period.startDate, 'yyyy-MM-dd'),
+      endDate: format(period.endDate, 'yyyy-MM-dd'),
+    };
     return this.apiClient.send<unknown>(HttpMethod.POST, '/api/finance-info/all', body).pipe(
       map((answer) => {
         const m = asObject(answer, 'finance-info');
-        return { payment: AnalyticsResponse.fromJson(m.payment), inpayment: AnalyticsResponse.fromJson(m.inpayment) };
+        return {
+          payment: AnalyticsResponse.fromJson(m.payment),
+          inpayment: AnalyticsResponse.fromJson(m.inpayment),
+        };
       }),
     );
   }
@@ -114,7 +126,10 @@ export interface CategoryName {
 
 export const AnalyticsUtils = {
   getOneMonthPeriod(date: Date): AnalyticsPeriod {
-    return new AnalyticsPeriod(new Date(date.getFullYear(), date.getMonth(), 1), new Date(date.getFullYear(), date.getMonth() + 1, 0));
+    return new AnalyticsPeriod(
+      new Date(date.getFullYear(), date.getMonth(), 1),
+      new Date(date.getFullYear(), date.getMonth() + 1, 0),
+    );
   },
 
   /** "RRGGBB" or "AARRGGBB", with or without "#"; anything else is grey. */
@@ -126,11 +141,20 @@ export const AnalyticsUtils = {
     return Number(value);
   },
 
-  convertToDataSource(categories: readonly AnalyticsCategory[], names: Readonly<Record<string, unknown>>, l10n?: (key: string) => string): DataSource[] {
+  convertToDataSource(
+    categories: readonly AnalyticsCategory[],
+    names: Readonly<Record<string, unknown>>,
+    l10n?: (key: string) => string,
+  ): DataSource[] {
     if (categories.length === 0) return [new DataSource('null', 1, GREY, 'empty')];
     return categories.map((c) => {
-      const entry = (typeof names[c.name] === 'object' && names[c.name] !== null ? names[c.name] : {}) as CategoryName;
-      const name = typeof entry.name === 'string' ? entry.name : (l10n?.(`analytics.categories.${c.name}.name`) ?? `analytics.categories.${c.name}.name`);
+      const entry = (
+        typeof names[c.name] === 'object' && names[c.name] !== null ? names[c.name] : {}
+      ) as CategoryName;
+      const name =
+        typeof entry.name === 'string'
+          ? entry.name
+          : (l10n?.(`analytics.categories.${c.name}.name`) ?? `analytics.categories.${c.name}.name`);
       const colorText = c.color ?? (typeof entry.color === 'string' ? entry.color : '0xFF9E9E9E');
       return new DataSource(name, c.amount, AnalyticsUtils.colorFromHtmlToHex(colorText), c.name);
     });

@@ -18,7 +18,12 @@ export class StoryDto {
     if (!json || typeof json !== 'object' || Array.isArray(json)) return undefined;
     const m = json as Record<string, unknown>;
     const int = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) ? v : 0);
-    return new StoryDto(int(m.id), int(m.priority), typeof m.platform === 'string' ? m.platform : undefined, m);
+    return new StoryDto(
+      int(m.id),
+      int(m.priority),
+      typeof m.platform === 'string' ? m.platform : undefined,
+      m,
+    );
   }
 }
 

@@ -47,11 +47,7 @@ export class BadGatewayPageState extends mix(State<object>).with(L10n, RouterInf
     this.configSubscription = this.events.getEvent('finishConfigLoad').subscribe(() => this.close(undefined));
     if (this.params['isConfigLoaded'] === true) {
       this.pollSubscription = defer(() => this.auth.serverState())
-        .pipe(
-          defaultIfEmpty(null),
-          retry({ delay: () => timer(BAD_GATEWAY_POLL_MS) }),
-          take(1),
-        )
+        .pipe(defaultIfEmpty(null), retry({ delay: () => timer(BAD_GATEWAY_POLL_MS) }), take(1))
         .subscribe(() => this.close({ needLogout: !this.auth.isLogged() }));
     }
   }
@@ -95,17 +91,32 @@ function badGatewayView(state: BadGatewayPageState, context: BuildContext): Reac
   const mobile = ViewlableType.maybeOf(context)?.isMobile() ?? true;
   const height = MediaQuery.of(context).size.height;
   const roomy = height > (mobile ? 230 : 302);
-  const constants = CascadeTheme.ofKey(ConstantsTheme, context, undefined) ?? new ConstantsTheme().getDefault();
+  const constants =
+    CascadeTheme.ofKey(ConstantsTheme, context, undefined) ?? new ConstantsTheme().getDefault();
   const theme = CascadeTheme.of(BadGatewayPageTheme, context);
   const tint = theme?.accentColor ?? constants.baseColor ?? 0xff023062;
   const [w, h] = mobile ? [186, 116] : [291, 182];
   const block = (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', minHeight: '100%' }}>
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        minHeight: '100%',
+      }}
+    >
       <BadGatewayPicture width={w} height={h} color={colorCss(tint)} />
       <div style={{ height: 24 }} />
       <div
         role="status"
-        style={{ textAlign: 'center', whiteSpace: 'pre-line', color: 'rgb(128, 153, 184)', fontSize: mobile ? 24 : 40, fontWeight: 800 }}
+        style={{
+          textAlign: 'center',
+          whiteSpace: 'pre-line',
+          color: 'rgb(128, 153, 184)',
+          fontSize: mobile ? 24 : 40,
+          fontWeight: 800,
+        }}
       >
         {state.l10n('badGatewayMessage')}
       </div>
@@ -132,7 +143,13 @@ function badGatewayView(state: BadGatewayPageState, context: BuildContext): Reac
 /** The page's picture (a server rack under maintenance), tinted with the theme's colour. */
 function BadGatewayPicture(props: { width: number; height: number; color: string }): ReactNode {
   return (
-    <svg width={props.width} height={props.height} viewBox="0 0 186 116" aria-hidden="true" fill={props.color}>
+    <svg
+      width={props.width}
+      height={props.height}
+      viewBox="0 0 186 116"
+      aria-hidden="true"
+      fill={props.color}
+    >
       <rect x="38" y="10" width="110" height="26" rx="4" />
       <rect x="38" y="45" width="110" height="26" rx="4" opacity="0.75" />
       <rect x="38" y="80" width="110" height="26" rx="4" opacity="0.5" />
@@ -143,4 +160,7 @@ function BadGatewayPicture(props: { width: number; height: number; color: string
   );
 }
 
-export const BadGatewayPage = statefulWidget<object, BadGatewayPageState>('BadGatewayPage', () => new BadGatewayPageState());
+export const BadGatewayPage = statefulWidget<object, BadGatewayPageState>(
+  'BadGatewayPage',
+  () => new BadGatewayPageState(),
+);

@@ -37,7 +37,8 @@ export class ConfirmAfterResumePageState extends mix(State<object>).with(L10n) {
     this.attempts = Injector.get(Config).get('ibank.pin.max.attempts', 'int') ?? DEFAULT_ATTEMPTS;
     this.pinService = pinChecker();
     this.subscription = this.pinControl.valueChanges.subscribe((v) => void this.confirmByPin(v ?? ''));
-    this.removeVeto = routeOf(this.context)?.addWillPopCallback(() => Promise.resolve(this.onWillPopScope())) ?? null;
+    this.removeVeto =
+      routeOf(this.context)?.addWillPopCallback(() => Promise.resolve(this.onWillPopScope())) ?? null;
     void this.initBiometric();
   }
 
@@ -67,8 +68,12 @@ export class ConfirmAfterResumePageState extends mix(State<object>).with(L10n) {
       return;
     }
     this.pinControl.setValue('');
-    const word = this.l10n(this.attempts < 2 ? 'confirm_after_resume_page.attempt' : 'confirm_after_resume_page.attempts');
-    const text = this.l10n('confirm_after_resume_page.invalidCode', { args: { attempts: String(this.attempts) } }) + word;
+    const word = this.l10n(
+      this.attempts < 2 ? 'confirm_after_resume_page.attempt' : 'confirm_after_resume_page.attempts',
+    );
+    const text =
+      this.l10n('confirm_after_resume_page.invalidCode', { args: { attempts: String(this.attempts) } }) +
+      word;
     this.setState(() => (this.errors = [text]));
   }
 
@@ -92,14 +97,20 @@ export class ConfirmAfterResumePageState extends mix(State<object>).with(L10n) {
   build(_context: BuildContext): ReactNode {
     return (
       <div data-page="confirm_after_resume" style={{ display: 'flex', flexDirection: 'column' }}>
-        <div style={{ textAlign: 'center', fontSize: 18, fontWeight: 700 }}>{this.l10n('confirm_after_resume_page.title')}</div>
+        <div style={{ textAlign: 'center', fontSize: 18, fontWeight: 700 }}>
+          {this.l10n('confirm_after_resume_page.title')}
+        </div>
         <div style={{ height: 10 }} />
         <div role="alert" style={{ display: 'flex', justifyContent: 'center', whiteSpace: 'pre-line' }}>
           {this.finalMessage ?? this.errors.join('\n')}
         </div>
         <div style={{ height: 32 }} />
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
-          {this.biometricEnabled ? <span aria-hidden="true" style={{ fontFamily: 'Icomoon', fontSize: 35 }}>{String.fromCodePoint(59721)}</span> : null}
+          {this.biometricEnabled ? (
+            <span aria-hidden="true" style={{ fontFamily: 'Icomoon', fontSize: 35 }}>
+              {String.fromCodePoint(59721)}
+            </span>
+          ) : null}
           <input
             name="code"
             type="password"

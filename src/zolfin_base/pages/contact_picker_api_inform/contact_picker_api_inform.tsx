@@ -44,7 +44,10 @@ export class ContactPickerApiInformState extends mix(State<object>).with(L10n, B
     const pad = c.widgetPadding ?? 16;
     const color = css(c.textColor);
     return (
-      <div data-page="contact_picker_api_inform" style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', padding: `0 ${pad}px` }}>
+      <div
+        data-page="contact_picker_api_inform"
+        style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', padding: `0 ${pad}px` }}
+      >
         {PICKER_STEPS.map(([key, image]) => (
           <div key={key} style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
             <span style={{ color, fontSize: 16 }}>{this.l10n(key)}</span>

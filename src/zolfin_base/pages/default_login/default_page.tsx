@@ -19,7 +19,15 @@ export class DefaultBLoC extends BLocBuilder<DefaultPageState> {
   }
 }
 
-export class DefaultPageState extends mix(State<object>).with(L10n, OnInitPage, BLoC, ElementsRef, DetectChanges, OnWillPopScope, RouterInfo) {
+export class DefaultPageState extends mix(State<object>).with(
+  L10n,
+  OnInitPage,
+  BLoC,
+  ElementsRef,
+  DetectChanges,
+  OnWillPopScope,
+  RouterInfo,
+) {
   static readonly typeName = 'DefaultPageState';
   httpAuth!: HttpAuthService;
   authData: AuthData | null = null;
@@ -46,9 +54,16 @@ export class DefaultPageState extends mix(State<object>).with(L10n, OnInitPage, 
 
   buildView(): ReactNode {
     return (
-      <div data-page="login_default" style={{ maxWidth: 350, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div
+        data-page="login_default"
+        style={{ maxWidth: 350, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+      >
         <span role="progressbar" />
-        <button type="button" onClick={() => this.changeProvider()} style={{ fontSize: 12, border: 'none', background: 'none', cursor: 'pointer' }}>
+        <button
+          type="button"
+          onClick={() => this.changeProvider()}
+          style={{ fontSize: 12, border: 'none', background: 'none', cursor: 'pointer' }}
+        >
           {this.l10n('loginConfirm.changeConfirmProvider')}
         </button>
       </div>
@@ -56,4 +71,7 @@ export class DefaultPageState extends mix(State<object>).with(L10n, OnInitPage, 
   }
 }
 
-export const DefaultPage = statefulWidget<object, DefaultPageState>('DefaultPage', () => new DefaultPageState());
+export const DefaultPage = statefulWidget<object, DefaultPageState>(
+  'DefaultPage',
+  () => new DefaultPageState(),
+);

@@ -18,7 +18,19 @@ import { Glyph } from '../../../zolfin_controls/glyph';
 
 export const SYSTEM_TYPES = ['ALL', 'INTERNET_BANK'];
 export const PERIODS = ['period', 'day', 'week', 'month', 'quarter'];
-export const STATES = ['EDITABLE', 'DRAFT', 'PROCESSED', 'ACCEPTED', 'SIGNED', 'ON_CONTROL', 'REJECTED', 'CANCELLED', 'REVOKING', 'REVOKED', 'SCHEDULED'];
+export const STATES = [
+  'EDITABLE',
+  'DRAFT',
+  'PROCESSED',
+  'ACCEPTED',
+  'SIGNED',
+  'ON_CONTROL',
+  'REJECTED',
+  'CANCELLED',
+  'REVOKING',
+  'REVOKED',
+  'SCHEDULED',
+];
 export const CURRENCIES = ['RUB', 'EUR', 'USD'];
 
 /** The start of a period preset on local calendar dates (day 0 is the last day of the month before); none for "period". */
@@ -149,7 +161,12 @@ export interface HistoryFilterValues {
   payeeAccount: Product | null;
 }
 
-export class HistoryFilterState extends mix(State<{ dto: HistoryDto }>).with(L10n, OnInitPage, DetectChanges, UnSubscriber) {
+export class HistoryFilterState extends mix(State<{ dto: HistoryDto }>).with(
+  L10n,
+  OnInitPage,
+  DetectChanges,
+  UnSubscriber,
+) {
   static readonly typeName = 'HistoryFilterState';
 
   get dto(): HistoryDto {
@@ -157,7 +174,11 @@ export class HistoryFilterState extends mix(State<{ dto: HistoryDto }>).with(L10
   }
 
   onInitPage(): void {
-    this.subscriptions.push(merge(this.dto.startDate.valueChanges, this.dto.endDate.valueChanges).subscribe(() => this.detectChanges()));
+    this.subscriptions.push(
+      merge(this.dto.startDate.valueChanges, this.dto.endDate.valueChanges).subscribe(() =>
+        this.detectChanges(),
+      ),
+    );
     this.subscriptions.push(
       this.dto.periodControl.valueChanges.subscribe((period) => {
         const now = new Date();
@@ -183,7 +204,11 @@ export class HistoryFilterState extends mix(State<{ dto: HistoryDto }>).with(L10
     return (
       <div data-panel="history_filter" style={{ position: 'relative', minHeight: '100%' }}>
         <div style={{ padding: '30px 24px 80px' }}>{this.buildBody(context)}</div>
-        <div style={{ position: 'sticky', bottom: 0, background: colorCss(0xffffffff), padding: '30px 24px' }}>{this.buildFooter()}</div>
+        <div
+          style={{ position: 'sticky', bottom: 0, background: colorCss(0xffffffff), padding: '30px 24px' }}
+        >
+          {this.buildFooter()}
+        </div>
       </div>
     );
   }
@@ -191,7 +216,9 @@ export class HistoryFilterState extends mix(State<{ dto: HistoryDto }>).with(L10
   buildBody(context: BuildContext): ReactNode {
     const c = constantsOf(context);
     const t = (key: string): string => this.l10n(`recent_operations.filter.${key}`);
-    const label = (text: string): ReactNode => <div style={{ fontSize: 13, fontWeight: 400, marginBottom: 4 }}>{text}</div>;
+    const label = (text: string): ReactNode => (
+      <div style={{ fontSize: 13, fontWeight: 400, marginBottom: 4 }}>{text}</div>
+    );
     const group = (key: string, children: ReactNode): ReactNode => (
       <div key={key} data-group={key} style={{ marginTop: 24 }}>
         {children}
@@ -205,12 +232,43 @@ export class HistoryFilterState extends mix(State<{ dto: HistoryDto }>).with(L10
       <div>
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <span style={{ fontSize: 22, fontWeight: 700, flex: 1 }}>{t('title')}</span>
-          <button type="button" aria-label="close" data-close="" onClick={() => this.close()} style={{ border: 'none', background: 'none', cursor: 'pointer', color: colorCss(c.hintColor ?? 0xff8099b8), fontSize: 18, display: 'inline-flex' }}>
+          <button
+            type="button"
+            aria-label="close"
+            data-close=""
+            onClick={() => this.close()}
+            style={{
+              border: 'none',
+              background: 'none',
+              cursor: 'pointer',
+              color: colorCss(c.hintColor ?? 0xff8099b8),
+              fontSize: 18,
+              display: 'inline-flex',
+            }}
+          >
             <Glyph name="close" size={18} color={c.hintColor ?? 0xff8099b8} />
           </button>
         </div>
-        {group('systemTypes', [label(t('systemTypes.title')), <UiSelect key="s" fieldKey="systemType" control={d.tmpSystemTypeControl} items={d.systemTypeFromControl} getText={(v: string) => t(`systemTypes.${v}`)} />])}
-        {group('period', [label(t('period.title')), <UiSelect key="s" fieldKey="period" control={d.periodControl} items={d.periodFromControl} getText={(v: string) => t(`period.${v}`)} />])}
+        {group('systemTypes', [
+          label(t('systemTypes.title')),
+          <UiSelect
+            key="s"
+            fieldKey="systemType"
+            control={d.tmpSystemTypeControl}
+            items={d.systemTypeFromControl}
+            getText={(v: string) => t(`systemTypes.${v}`)}
+          />,
+        ])}
+        {group('period', [
+          label(t('period.title')),
+          <UiSelect
+            key="s"
+            fieldKey="period"
+            control={d.periodControl}
+            items={d.periodFromControl}
+            getText={(v: string) => t(`period.${v}`)}
+          />,
+        ])}
         {group(
           'dates',
           <>
@@ -220,20 +278,59 @@ export class HistoryFilterState extends mix(State<{ dto: HistoryDto }>).with(L10
             </div>
             <div style={{ display: 'flex', gap: 16 }}>
               <div style={{ flex: 1 }} data-field="filterDateStart">
-                <UiDateRange fieldKey="filterDateStart" label={t('dateFrom')} control={d.startDate} maxDate={d.maxDate} />
+                <UiDateRange
+                  fieldKey="filterDateStart"
+                  label={t('dateFrom')}
+                  control={d.startDate}
+                  maxDate={d.maxDate}
+                />
               </div>
               <div style={{ flex: 1 }} data-field="filterDateEnd">
-                <UiDateRange fieldKey="filterDateEnd" label={t('dateTo')} control={d.endDate} maxDate={d.maxDate} />
+                <UiDateRange
+                  fieldKey="filterDateEnd"
+                  label={t('dateTo')}
+                  control={d.endDate}
+                  maxDate={d.maxDate}
+                />
               </div>
             </div>
           </>,
         )}
-        {group('number', [label(t('number')), <span key="i">{input('number', d.numberControl, 'stringInteger')}</span>])}
+        {group('number', [
+          label(t('number')),
+          <span key="i">{input('number', d.numberControl, 'stringInteger')}</span>,
+        ])}
         {d.productNumber === null
-          ? group('account', [label(t('account')), <UiProductSelect key="p" fieldKey="payer_account" control={d.accountControl as FormControl<Product>} items={d.accountFromControl} />])
+          ? group('account', [
+              label(t('account')),
+              <UiProductSelect
+                key="p"
+                fieldKey="payer_account"
+                control={d.accountControl as FormControl<Product>}
+                items={d.accountFromControl}
+              />,
+            ])
           : null}
-        {group('state', [label(t('state.title')), <UiSelect key="s" fieldKey="state" control={d.stateControl} items={d.stateFromControl} getText={(v: string | null) => t(`state.${v ?? 'null'}`)} />])}
-        {group('currency', [label(t('currency.title')), <UiSelect key="s" fieldKey="currency" control={d.currencyControl} items={d.currencyFromControl} getText={(v: string | null) => v ?? t('currency.null')} />])}
+        {group('state', [
+          label(t('state.title')),
+          <UiSelect
+            key="s"
+            fieldKey="state"
+            control={d.stateControl}
+            items={d.stateFromControl}
+            getText={(v: string | null) => t(`state.${v ?? 'null'}`)}
+          />,
+        ])}
+        {group('currency', [
+          label(t('currency.title')),
+          <UiSelect
+            key="s"
+            fieldKey="currency"
+            control={d.currencyControl}
+            items={d.currencyFromControl}
+            getText={(v: string | null) => v ?? t('currency.null')}
+          />,
+        ])}
         {group('purpose', [label(t('purpose')), <span key="i">{input('purpose', d.purposeControl)}</span>])}
         {group(
           'amounts',
@@ -248,14 +345,32 @@ export class HistoryFilterState extends mix(State<{ dto: HistoryDto }>).with(L10
             </div>
           </>,
         )}
-        {group('payeeName', [label(t('payeeName')), <span key="i">{input('payeeName', d.payeeNameControl)}</span>])}
-        {group('payeeInn', [label(t('payeeInn')), <span key="i">{input('payeeInn', d.payeeInnControl, 'stringInteger')}</span>])}
-        {group('payeeBic', [label(t('payeeBic')), <span key="i">{input('payeeBic', d.payeeBicControl, 'stringInteger')}</span>])}
-        {group('bankName', [label(t('bankName')), <span key="i">{input('bankName', d.bankNameControl)}</span>])}
-        {group(
-          'payeeAccount',
-          [label(t('payeeAccount.title')), <UiSelect key="s" fieldKey="payeeAccount" control={d.payeeAccountControl} items={d.accountFromControl} getText={(p: Product | null) => p?.number ?? t('payeeAccount.null')} />],
-        )}
+        {group('payeeName', [
+          label(t('payeeName')),
+          <span key="i">{input('payeeName', d.payeeNameControl)}</span>,
+        ])}
+        {group('payeeInn', [
+          label(t('payeeInn')),
+          <span key="i">{input('payeeInn', d.payeeInnControl, 'stringInteger')}</span>,
+        ])}
+        {group('payeeBic', [
+          label(t('payeeBic')),
+          <span key="i">{input('payeeBic', d.payeeBicControl, 'stringInteger')}</span>,
+        ])}
+        {group('bankName', [
+          label(t('bankName')),
+          <span key="i">{input('bankName', d.bankNameControl)}</span>,
+        ])}
+        {group('payeeAccount', [
+          label(t('payeeAccount.title')),
+          <UiSelect
+            key="s"
+            fieldKey="payeeAccount"
+            control={d.payeeAccountControl}
+            items={d.accountFromControl}
+            getText={(p: Product | null) => p?.number ?? t('payeeAccount.null')}
+          />,
+        ])}
       </div>
     );
   }
@@ -264,14 +379,24 @@ export class HistoryFilterState extends mix(State<{ dto: HistoryDto }>).with(L10
     return (
       <div style={{ display: 'flex', gap: 24 }}>
         <div style={{ flex: 1 }} data-button="clear">
-          <UiButton themeKey="light" title={this.l10n('recent_operations.filter.clearButton')} onPressed={() => this.close(false)} />
+          <UiButton
+            themeKey="light"
+            title={this.l10n('recent_operations.filter.clearButton')}
+            onPressed={() => this.close(false)}
+          />
         </div>
         <div style={{ flex: 1 }} data-button="apply">
-          <UiButton title={this.l10n('recent_operations.filter.applyButton')} onPressed={() => this.close(true)} />
+          <UiButton
+            title={this.l10n('recent_operations.filter.applyButton')}
+            onPressed={() => this.close(true)}
+          />
         </div>
       </div>
     );
   }
 }
 
-export const HistoryFilter = statefulWidget<{ dto: HistoryDto }, HistoryFilterState>('HistoryFilter', () => new HistoryFilterState());
+export const HistoryFilter = statefulWidget<{ dto: HistoryDto }, HistoryFilterState>(
+  'HistoryFilter',
+  () => new HistoryFilterState(),
+);

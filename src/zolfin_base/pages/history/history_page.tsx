@@ -4,7 +4,17 @@ import type { ReactNode } from 'react';
 import { debounceTime, merge, throttleTime, type Subscription } from 'rxjs';
 import { mix, routeOf, State, statefulWidget, type BuildContext, type RouteAware } from '../../../toolkit';
 import { Config, Injector, L10n, proxyOf, RouterInfo, ViewlableType } from '../../../ranova';
-import { BLoC, BLocBuilder, DetectChanges, OnInitPage, ParentScrollController, UnSubscriber, DomScrollController, scrolledNearEnd, type ScrollController } from '../../../ranova/async_page';
+import {
+  BLoC,
+  BLocBuilder,
+  DetectChanges,
+  OnInitPage,
+  ParentScrollController,
+  UnSubscriber,
+  DomScrollController,
+  scrolledNearEnd,
+  type ScrollController,
+} from '../../../ranova/async_page';
 import { FormControl } from '../../../ranova/controls/form_control';
 import { colorCss } from '../../../ranova/src/themes';
 import { OperationService, ProductService, type OperationHistory } from '../../../zolfin_core';
@@ -35,10 +45,16 @@ export interface HistoryPageProps {
 
 /** The page's scroll: the layout's, else the document's. */
 function scrollOf(context: BuildContext): ScrollController {
-  return ParentScrollController.of(context) ?? new DomScrollController(() => document.scrollingElement as HTMLElement | null);
+  return (
+    ParentScrollController.of(context) ??
+    new DomScrollController(() => document.scrollingElement as HTMLElement | null)
+  );
 }
 
-export class HistoryState extends mix(State<HistoryPageProps>).with(BLoC, OnInitPage, DetectChanges, L10n, UnSubscriber, RouterInfo) implements RouteAware {
+export class HistoryState
+  extends mix(State<HistoryPageProps>).with(BLoC, OnInitPage, DetectChanges, L10n, UnSubscriber, RouterInfo)
+  implements RouteAware
+{
   static readonly typeName: string = 'HistoryState';
   readonly config = Injector.get(Config);
   readonly operationService = Injector.get(OperationService);
@@ -93,9 +109,12 @@ export class HistoryState extends mix(State<HistoryPageProps>).with(BLoC, OnInit
     this.productNumber = byNumber ? (this.widget.number ?? null) : null;
     const id = this.params['id'];
     if (this.productNumber === null && id !== undefined && id !== null) {
-      this.productNumber = this.productService?.getProducts().find((p) => String(p.id) === String(id))?.number ?? null;
+      this.productNumber =
+        this.productService?.getProducts().find((p) => String(p.id) === String(id))?.number ?? null;
     }
-    const dates = merge(this.startDateControl.valueChanges, this.endDateControl.valueChanges).pipe(throttleTime(100, undefined, { leading: true, trailing: true }));
+    const dates = merge(this.startDateControl.valueChanges, this.endDateControl.valueChanges).pipe(
+      throttleTime(100, undefined, { leading: true, trailing: true }),
+    );
     if (this.analyticsEnabled && this.analyticsService) {
       this.subscriptions.push(
         this.analyticsService.getAllAnalytics(AnalyticsUtils.getOneMonthPeriod(new Date())).subscribe({
@@ -111,7 +130,12 @@ export class HistoryState extends mix(State<HistoryPageProps>).with(BLoC, OnInit
     if (tabs && tabs.length > 0) this.historyTypeTabs = tabs.map(String);
     this.operations = null;
     this.subscriptions.push(
-      merge(dates, this.typeControl.valueChanges, this.bankSystemIdControl.valueChanges.pipe(debounceTime(500)), this.searchControl.valueChanges.pipe(debounceTime(500))).subscribe(() => {
+      merge(
+        dates,
+        this.typeControl.valueChanges,
+        this.bankSystemIdControl.valueChanges.pipe(debounceTime(500)),
+        this.searchControl.valueChanges.pipe(debounceTime(500)),
+      ).subscribe(() => {
         this.allLoaded = false;
         this.find();
       }),
@@ -266,7 +290,11 @@ export function analyticsBlock(state: HistoryState, stacked: boolean): ReactNode
         <AnalyticsItemWidget
           title={title(which)}
           subtitle={a?.totalAmount ?? 0}
-          listItems={AnalyticsUtils.convertToDataSource(a?.categories ?? [], typeof names === 'object' ? names : {}, (k) => state.l10n(k))}
+          listItems={AnalyticsUtils.convertToDataSource(
+            a?.categories ?? [],
+            typeof names === 'object' ? names : {},
+            (k) => state.l10n(k),
+          )}
         />
       </div>
     );
@@ -280,7 +308,11 @@ export function analyticsBlock(state: HistoryState, stacked: boolean): ReactNode
 }
 
 /** The tabs, the list and the loading and empty blocks shared by both variants. */
-export function historyList(state: HistoryState, context: BuildContext, tabsKey: string): { tabs: ReactNode; list: ReactNode } {
+export function historyList(
+  state: HistoryState,
+  context: BuildContext,
+  tabsKey: string,
+): { tabs: ReactNode; list: ReactNode } {
   const c = constantsOf(context);
   const ops = state.operations;
   const tabs =
@@ -293,7 +325,17 @@ export function historyList(state: HistoryState, context: BuildContext, tabsKey:
       />
     ) : null;
   const box = (children: ReactNode, attr: string): ReactNode => (
-    <div data-block={attr} style={{ height: 100, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 18, color: colorCss(c.textColor ?? 0xff001a34) }}>
+    <div
+      data-block={attr}
+      style={{
+        height: 100,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontSize: 18,
+        color: colorCss(c.textColor ?? 0xff001a34),
+      }}
+    >
       {children}
     </div>
   );
@@ -303,7 +345,9 @@ export function historyList(state: HistoryState, context: BuildContext, tabsKey:
         <LoadFailedView message={state.loadError.message} onRetry={() => state.retry()} />
       ) : null}
       {ops === null && state.loadError === null ? box(<StandardProgress />, 'progress') : null}
-      {ops !== null && ops.length === 0 && state.loadingControl.value !== true ? box(state.l10n('recent_operations.not_found'), 'not-found') : null}
+      {ops !== null && ops.length === 0 && state.loadingControl.value !== true
+        ? box(state.l10n('recent_operations.not_found'), 'not-found')
+        : null}
       {ops !== null && ops.length > 0
         ? separatedGroup(
             (_, i) => (
@@ -329,7 +373,9 @@ export function historyList(state: HistoryState, context: BuildContext, tabsKey:
           )
         : null}
       {state.loadingControl.value === true && ops !== null ? box(<StandardProgress />, 'loading') : null}
-      {ops !== null && state.failedAt === ops.length && state.loadingControl.value !== true ? <LoadFailedView onRetry={() => state.retry()} /> : null}
+      {ops !== null && state.failedAt === ops.length && state.loadingControl.value !== true ? (
+        <LoadFailedView onRetry={() => state.retry()} />
+      ) : null}
       <ShadowSide direction={Direction.bottom} />
     </>
   );
@@ -347,14 +393,38 @@ export class HistoryView extends BLocBuilder<HistoryState> {
       const narrow = state.isMobile;
       const embedded = state.widget.embedded === true;
       const { tabs, list } = historyList(state, context, 'list_type');
-      const periodic = state.adminMode ? null : <UiButton themeKey="login_light" title="Автоплатежи" onPressed={() => state.openPeriodicPaymentHistory()} />;
+      const periodic = state.adminMode ? null : (
+        <UiButton
+          themeKey="login_light"
+          title="Автоплатежи"
+          onPressed={() => state.openPeriodicPaymentHistory()}
+        />
+      );
       return (
         <div data-page="history">
           {embedded ? null : <ShadowSide direction={Direction.top} />}
           <div style={{ background: colorCss(c.blockBgColor ?? 0xffffffff), padding: `0 ${pad}px` }}>
             {embedded ? null : (
-              <div style={{ display: 'flex', flexDirection: narrow ? 'column' : 'row', alignItems: narrow ? 'flex-start' : 'center', gap: narrow ? 24 : 0, padding: '7px 0 12px' }}>
-                <h1 style={{ fontSize: c.textSize ?? 16, fontWeight: 700, margin: 0, flex: 1, color: colorCss(c.textColor ?? 0xff001a34) }}>{state.l10n('recent_operations.header')}</h1>
+              <div
+                style={{
+                  display: 'flex',
+                  flexDirection: narrow ? 'column' : 'row',
+                  alignItems: narrow ? 'flex-start' : 'center',
+                  gap: narrow ? 24 : 0,
+                  padding: '7px 0 12px',
+                }}
+              >
+                <h1
+                  style={{
+                    fontSize: c.textSize ?? 16,
+                    fontWeight: 700,
+                    margin: 0,
+                    flex: 1,
+                    color: colorCss(c.textColor ?? 0xff001a34),
+                  }}
+                >
+                  {state.l10n('recent_operations.header')}
+                </h1>
                 {periodic}
               </div>
             )}
@@ -362,14 +432,28 @@ export class HistoryView extends BLocBuilder<HistoryState> {
             <div style={{ display: 'flex', gap: 8, alignItems: 'flex-end' }} data-list-filter="">
               {state.adminMode ? (
                 <div style={{ width: 150 }}>
-                  <UiInput fieldKey="bankSystemId" control={state.bankSystemIdControl} placeholder={state.l10n('recent_operations.bankSystemIdPlaceholder')} />
+                  <UiInput
+                    fieldKey="bankSystemId"
+                    control={state.bankSystemIdControl}
+                    placeholder={state.l10n('recent_operations.bankSystemIdPlaceholder')}
+                  />
                 </div>
               ) : null}
               <div style={{ flex: 1 }}>
-                <UiInput fieldKey="search" control={state.searchControl} placeholder={state.l10n('recent_operations.searchPlaceholder')} />
+                <UiInput
+                  fieldKey="search"
+                  control={state.searchControl}
+                  placeholder={state.l10n('recent_operations.searchPlaceholder')}
+                />
               </div>
               <div style={{ width: 260 }}>
-                <UiDateRange fieldKey="period" label={state.l10n('recent_operations.label_period')} control={state.startDateControl} endDate={state.endDateControl} maxDate={state.maxDateControl} />
+                <UiDateRange
+                  fieldKey="period"
+                  label={state.l10n('recent_operations.label_period')}
+                  control={state.startDateControl}
+                  endDate={state.endDateControl}
+                  maxDate={state.maxDateControl}
+                />
               </div>
             </div>
             <div style={{ height: pad }} />
@@ -383,4 +467,7 @@ export class HistoryView extends BLocBuilder<HistoryState> {
   }
 }
 
-export const HistoryPage = statefulWidget<HistoryPageProps, HistoryState>('HistoryPage', () => new HistoryState());
+export const HistoryPage = statefulWidget<HistoryPageProps, HistoryState>(
+  'HistoryPage',
+  () => new HistoryState(),
+);

@@ -3,7 +3,14 @@ import { Account, Card, OperationHistory } from '../../../zolfin_core';
 import { hashBuilder, toDateText, toDateTextWithTime } from '../../widgets/operation_item/formater';
 import { periodStart } from './history_filter';
 import { OperationFilter } from '../../widgets/operation_item/operation_filter';
-import { iconChoice, loyaltyText, ownProductName, rowTexts, tapRoute, themeKeyChain } from '../../widgets/operation_item/operation_rows';
+import {
+  iconChoice,
+  loyaltyText,
+  ownProductName,
+  rowTexts,
+  tapRoute,
+  themeKeyChain,
+} from '../../widgets/operation_item/operation_rows';
 
 const texts: Record<string, string> = {
   'months.march': 'марта',
@@ -27,22 +34,50 @@ describe('date texts', () => {
 
   it('writes the time and groups by day', () => {
     expect(toDateTextWithTime(l10n, new Date(2024, 2, 4, 14, 5))).toBe('04 марта 2024 г., 14:05');
-    expect(hashBuilder(op({ date: new Date(2024, 2, 4, 23, 59) }))).toBe(hashBuilder(op({ date: new Date(2024, 2, 4) })));
-    expect(hashBuilder(op({ date: new Date(2024, 2, 5) }))).not.toBe(hashBuilder(op({ date: new Date(2024, 2, 4) })));
+    expect(hashBuilder(op({ date: new Date(2024, 2, 4, 23, 59) }))).toBe(
+      hashBuilder(op({ date: new Date(2024, 2, 4) })),
+    );
+    expect(hashBuilder(op({ date: new Date(2024, 2, 5) }))).not.toBe(
+      hashBuilder(op({ date: new Date(2024, 2, 4) })),
+    );
   });
 });
 
 describe('OperationFilter', () => {
   it('writes the fixed search keys, then only the set detailed ones in their order', () => {
-    const body = new OperationFilter({ max: 20, offset: 0, searchPhrase: '', filterType: 'all', currency: 'RUB', systemType: 'ALL', payeeAccount: '408' }).toRequest();
+    const body = new OperationFilter({
+      max: 20,
+      offset: 0,
+      searchPhrase: '',
+      filterType: 'all',
+      currency: 'RUB',
+      systemType: 'ALL',
+      payeeAccount: '408',
+    }).toRequest();
     expect(Object.keys(body)).toEqual(['max', 'offset', 'search', 'sort', 'bankSystemId', 'type']);
     expect(Object.keys(body.search as object)).toEqual([
-      'startDate', 'endDate', 'searchPhrase', 'filterType', 'historyType', 'selectedAccount', 'maxAmount', 'minAmount', 'bankSystemId',
-      'states', 'state', 'filterSbp', 'isMetal', 'systemType', 'payeeAccount', 'currency',
+      'startDate',
+      'endDate',
+      'searchPhrase',
+      'filterType',
+      'historyType',
+      'selectedAccount',
+      'maxAmount',
+      'minAmount',
+      'bankSystemId',
+      'states',
+      'state',
+      'filterSbp',
+      'isMetal',
+      'systemType',
+      'payeeAccount',
+      'currency',
     ]);
     expect(body.sort).toBe('date');
     const day = new Date(2024, 2, 5, 13, 0);
-    expect(new OperationFilter({ max: 1, offset: 0, startDate: day, endDate: day }).toRequest().search).toMatchObject({ startDate: '2024-03-05', endDate: '2024-03-05' });
+    expect(
+      new OperationFilter({ max: 1, offset: 0, startDate: day, endDate: day }).toRequest().search,
+    ).toMatchObject({ startDate: '2024-03-05', endDate: '2024-03-05' });
   });
 
   it.each([
@@ -77,25 +112,55 @@ describe('period presets', () => {
 
 describe('operation rows', () => {
   it.each([
-    [{ type: 'payment_service', paymentTypeId: 17, state: 'EDITABLE', id: '55' }, 'petition/payment_service/pt_17/edit/55'],
-    [{ type: 'payment_service', paymentTypeId: 17, state: 'PROCESSED', id: '55' }, 'petition/payment_service/pt_17/view/55'],
+    [
+      { type: 'payment_service', paymentTypeId: 17, state: 'EDITABLE', id: '55' },
+      'petition/payment_service/pt_17/edit/55',
+    ],
+    [
+      { type: 'payment_service', paymentTypeId: 17, state: 'PROCESSED', id: '55' },
+      'petition/payment_service/pt_17/view/55',
+    ],
     [{ operationType: 'exchange', id: '9' }, 'petition/currency_exchange/view/9'],
     [{ type: 'sbp_me2me', id: '1' }, 'petition/me2me_sbp/view/1'],
     [{ type: 'sbp_inpayment', id: '1' }, 'petition/transfer_sbp_inpayment/view/1'],
     [{ type: 'account_transfer', operationType: 'inpayment', id: '2' }, 'petition/inpayment/view/2'],
-    [{ type: 'x', replyType: 'card_inpayment', operationType: 'inpayment', id: '3' }, 'petition/card_inpayment/view/3'],
+    [
+      { type: 'x', replyType: 'card_inpayment', operationType: 'inpayment', id: '3' },
+      'petition/card_inpayment/view/3',
+    ],
     [{ id: '4' }, 'petition/payment/view/4'],
   ])('%o opens %s', (fields, route) => {
     expect(tapRoute(op(fields))).toBe(route);
   });
 
   it.each([
-    [{ purpose: 'a\r\nb', counterparty: 'C' }, { purpose: 'ab', counterparty: 'C' }],
+    [
+      { purpose: 'a\r\nb', counterparty: 'C' },
+      { purpose: 'ab', counterparty: 'C' },
+    ],
     [{ payeeName: 'P' }, { purpose: 'Оплата товаров и услуг', counterparty: 'P' }],
-    [{ counterparty: 'C', mcc: '777' }, { purpose: 'Оплата товаров и услуг', counterparty: 'Карточная операция' }],
-    [{ type: 'sbp_c2b', purpose: 'x', sbpRefundScenario: 'B2CCB', counterparty: 'C', sbpDataCounterpartyName: 'S' }, { purpose: 'Выплата кешбэка по СБП', counterparty: 'S' }],
-    [{ type: 'sbp_c2b', purpose: 'x', sbpRefundScenario: 'C2BCBRFND' }, { purpose: 'Возврат кешбэка по СБП', counterparty: '' }],
-    [{ type: 'sbp_c2b', purpose: 'x', sbpRefundScenario: 'OTHER', counterparty: 'C' }, { purpose: 'x', counterparty: '' }],
+    [
+      { counterparty: 'C', mcc: '777' },
+      { purpose: 'Оплата товаров и услуг', counterparty: 'Карточная операция' },
+    ],
+    [
+      {
+        type: 'sbp_c2b',
+        purpose: 'x',
+        sbpRefundScenario: 'B2CCB',
+        counterparty: 'C',
+        sbpDataCounterpartyName: 'S',
+      },
+      { purpose: 'Выплата кешбэка по СБП', counterparty: 'S' },
+    ],
+    [
+      { type: 'sbp_c2b', purpose: 'x', sbpRefundScenario: 'C2BCBRFND' },
+      { purpose: 'Возврат кешбэка по СБП', counterparty: '' },
+    ],
+    [
+      { type: 'sbp_c2b', purpose: 'x', sbpRefundScenario: 'OTHER', counterparty: 'C' },
+      { purpose: 'x', counterparty: '' },
+    ],
   ])('texts of %o', (fields, expected) => {
     expect(rowTexts(op(fields), l10n)).toEqual(expected);
   });
@@ -115,8 +180,16 @@ describe('operation rows', () => {
   });
 
   it.each([
-    [{ state: '080_REJECTED', operationType: 'payment' }, false, ['default', 'cancelled', 'payment_cancelled']],
-    [{ state: 'processed', operationType: 'INPAYMENT' }, true, ['default', 'processed', 'inpayment_processed', 'mobile']],
+    [
+      { state: '080_REJECTED', operationType: 'payment' },
+      false,
+      ['default', 'cancelled', 'payment_cancelled'],
+    ],
+    [
+      { state: 'processed', operationType: 'INPAYMENT' },
+      true,
+      ['default', 'processed', 'inpayment_processed', 'mobile'],
+    ],
     [{ state: 'SIGNED', operationType: 'payment' }, false, ['default']],
   ])('theme keys of %o (mobile %s)', (fields, mobile, keys) => {
     expect(themeKeyChain(op(fields), mobile)).toEqual(keys);
@@ -132,10 +205,17 @@ describe('operation rows', () => {
   });
 
   it('names the own product, cut after 20 characters, accounts before cards', () => {
-    const account = Object.assign(Object.create(Account.prototype) as Account, { number: '408', name: 'Зарплатная карта для поездок' });
+    const account = Object.assign(Object.create(Account.prototype) as Account, {
+      number: '408',
+      name: 'Зарплатная карта для поездок',
+    });
     const card = Object.assign(Object.create(Card.prototype) as Card, { number: '408', name: 'Карта' });
-    expect(ownProductName(op({ operationType: 'payment', payerAccount: '408' }), [account], [card])).toBe('Зарплатная карта для...');
-    expect(ownProductName(op({ operationType: 'inpayment', payeeAccount: '408', payerAccount: '1' }), [], [card])).toBe('Карта');
+    expect(ownProductName(op({ operationType: 'payment', payerAccount: '408' }), [account], [card])).toBe(
+      'Зарплатная карта для...',
+    );
+    expect(
+      ownProductName(op({ operationType: 'inpayment', payeeAccount: '408', payerAccount: '1' }), [], [card]),
+    ).toBe('Карта');
     expect(ownProductName(op({ operationType: 'payment', payerAccount: '999' }), [account], [card])).toBe('');
   });
 });

@@ -43,7 +43,8 @@ export class LoginBLoC extends BLocBuilder<DefaultLoginState> {
 export class LoginPinBLoC extends BLocBuilder<DefaultLoginState> {
   static override readonly typeName: string = 'LoginPinBLoC';
   get builder() {
-    return () => (this.state.isMobileLayout() ? this.state.buildPinMobile() : this.state.buildPinFullscreen());
+    return () =>
+      this.state.isMobileLayout() ? this.state.buildPinMobile() : this.state.buildPinFullscreen();
   }
 }
 
@@ -131,7 +132,8 @@ export abstract class DefaultLoginState extends mix(State<object>).with(
       this.flow = this.makeFlow(this.pinCodeService);
       this.setPinBloc();
       this.biometricEnabled =
-        (this.biometricService?.getBiometricEnabled() ?? false) && this.biometricService?.biometricAvailable === true;
+        (this.biometricService?.getBiometricEnabled() ?? false) &&
+        this.biometricService?.biometricAvailable === true;
       const onPin = () => void this.loginByPin();
       this.pin.addChangeHandler(onPin);
       this.disposers.push(() => this.pin.removeChangeHandler(onPin));
@@ -143,7 +145,10 @@ export abstract class DefaultLoginState extends mix(State<object>).with(
   private makeFlow(pins: PinCodeService): DeviceKeyLogin {
     return new DeviceKeyLogin(
       { checkPinCode: (p) => pins.checkPinCode(p), attemptsLeft: () => pins.attemptsLeft() },
-      { loginByMkey: () => this.httpAuth.loginByMkey(this.mkeyService.getDerivedHash()), isLogged: () => this.httpAuth.isLogged() },
+      {
+        loginByMkey: () => this.httpAuth.loginByMkey(this.mkeyService.getDerivedHash()),
+        isLogged: () => this.httpAuth.isLogged(),
+      },
       {
         showSpinner: () => {
           const close = showPopupSpinner(this.context, null);
@@ -154,7 +159,11 @@ export abstract class DefaultLoginState extends mix(State<object>).with(
         clearErrors: () => this.clearErrors(),
         clearPin: () => this.pin.setValue(''),
         showAttempts: (left) => {
-          this.reject({ code: 'invalid', field: 'loginErr', message: attemptsText((k, args) => this.l10n(k, { args }), left) });
+          this.reject({
+            code: 'invalid',
+            field: 'loginErr',
+            message: attemptsText((k, args) => this.l10n(k, { args }), left),
+          });
           this.showErrors();
           this.detectChanges();
           setTimeout(() => this.detectChanges(), 3000);
@@ -230,7 +239,10 @@ export abstract class DefaultLoginState extends mix(State<object>).with(
     const body = this.bodies.get(type);
     const fields = body ? body() : <div />;
     return (
-      <div data-page="login" style={{ display: 'flex', flexDirection: 'column', width: web ? undefined : '100%' }}>
+      <div
+        data-page="login"
+        style={{ display: 'flex', flexDirection: 'column', width: web ? undefined : '100%' }}
+      >
         <h1 style={{ fontWeight: 700, fontSize: web ? 32 : 24 }}>{this.l10n('title')}</h1>
         {this.tabs.length > 1 ? (
           <UiTabs
@@ -257,7 +269,12 @@ export abstract class DefaultLoginState extends mix(State<object>).with(
 
   buildPinMobile(): ReactNode {
     const left = this.biometricEnabled ? (
-      <button type="button" aria-label="biometric" onClick={() => void this.startBiometricAuth()} style={{ fontFamily: 'Icomoon', border: 'none', background: 'none' }}>
+      <button
+        type="button"
+        aria-label="biometric"
+        onClick={() => void this.startBiometricAuth()}
+        style={{ fontFamily: 'Icomoon', border: 'none', background: 'none' }}
+      >
         {String.fromCodePoint(59721)}
       </button>
     ) : undefined;
@@ -265,7 +282,11 @@ export abstract class DefaultLoginState extends mix(State<object>).with(
       <div data-page="login" data-view="pin" style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
         {this.header(true)}
         <PinPanel control={this.pin} length={4} leftButton={left} />
-        <UiButton title={this.l10n('login.mkey.authByLoginAndPassword')} themeKey="light" onPressed={() => void this.switchLogin()} />
+        <UiButton
+          title={this.l10n('login.mkey.authByLoginAndPassword')}
+          themeKey="light"
+          onPressed={() => void this.switchLogin()}
+        />
       </div>
     );
   }
@@ -275,8 +296,15 @@ export abstract class DefaultLoginState extends mix(State<object>).with(
       <div data-page="login" data-view="pin" style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
         {this.header(false)}
         <UiPinInput length={4} control={this.pin} fieldKey="pin" obscureText />
-        <UiButton title={this.l10n('login.mkey.auth')} onPressed={() => void this.loginByPin({ force: true })} />
-        <UiButton title={this.l10n('login.mkey.authByLoginAndPassword')} themeKey="light" onPressed={() => void this.switchLogin()} />
+        <UiButton
+          title={this.l10n('login.mkey.auth')}
+          onPressed={() => void this.loginByPin({ force: true })}
+        />
+        <UiButton
+          title={this.l10n('login.mkey.authByLoginAndPassword')}
+          themeKey="light"
+          onPressed={() => void this.switchLogin()}
+        />
       </div>
     );
   }

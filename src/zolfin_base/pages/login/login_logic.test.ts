@@ -116,7 +116,11 @@ describe('device-key login', () => {
     ['not_authorized', false, { redirect: 0, confirm: 0, pending: 0, error: 1 }],
   ])('state %s (logged %s)', async (state, logged, n) => {
     const s = screen();
-    const flow = new DeviceKeyLogin({ checkPinCode: async () => true, attemptsLeft: () => 3 }, { loginByMkey: () => of(state), isLogged: () => logged }, s);
+    const flow = new DeviceKeyLogin(
+      { checkPinCode: async () => true, attemptsLeft: () => 3 },
+      { loginByMkey: () => of(state), isLogged: () => logged },
+      s,
+    );
     await flow.loginByPin('1234');
     expect(s.redirectStartUrl).toHaveBeenCalledTimes(n.redirect);
     expect(s.openConfirm).toHaveBeenCalledTimes(n.confirm);
@@ -129,7 +133,11 @@ describe('device-key login', () => {
   it('a refused login shows the server message, clears the PIN and closes the spinner', async () => {
     const s = screen();
     const errors = ServerErrorList.of([new FormError('invalid', 'auth_code', 'Неверный код подтверждения')]);
-    const flow = new DeviceKeyLogin({ checkPinCode: async () => true, attemptsLeft: () => 3 }, { loginByMkey: () => throwError(() => errors), isLogged: () => false }, s);
+    const flow = new DeviceKeyLogin(
+      { checkPinCode: async () => true, attemptsLeft: () => 3 },
+      { loginByMkey: () => throwError(() => errors), isLogged: () => false },
+      s,
+    );
     await flow.loginByPin('1234');
     expect(s.close).toHaveBeenCalled();
     expect(s.clearPin).toHaveBeenCalled();

@@ -44,9 +44,14 @@ export function tabLabelKey(key: string): string {
 }
 
 /** "Введён ошибочный код, осталось: 2 " + "попытки"; the singular word below two attempts. */
-export function attemptsText(l10n: (key: string, args?: Record<string, string>) => string, left: number): string {
+export function attemptsText(
+  l10n: (key: string, args?: Record<string, string>) => string,
+  left: number,
+): string {
   const head = l10n('loginConfirm.payControlSdkLogin.invalidCode', { attempts: String(left) });
-  const word = l10n(left < 2 ? 'loginConfirm.payControlSdkLogin.attempt' : 'loginConfirm.payControlSdkLogin.attempts');
+  const word = l10n(
+    left < 2 ? 'loginConfirm.payControlSdkLogin.attempt' : 'loginConfirm.payControlSdkLogin.attempts',
+  );
   return head + word;
 }
 

@@ -9,7 +9,11 @@ import { StandardProgress } from '../../../zolfin_widgets/progress';
  * Shows a small dialog with a spinner and the text; a tap outside does not close it. The back key
  * calls `cancel` and closes the popup when it answers true. Answers the function that closes it.
  */
-export function showPopupSpinner(context: BuildContext, cancel: (() => boolean) | null, text?: string): () => void {
+export function showPopupSpinner(
+  context: BuildContext,
+  cancel: (() => boolean) | null,
+  text?: string,
+): () => void {
   const c = constantsOf(context);
   const route = new DialogRoute({
     context,

@@ -36,7 +36,13 @@ export function demoService(): DemoModeService | null {
   return v && typeof v.trySetDemoUrl === 'function' ? v : null;
 }
 
-export class LoginViewState extends mix(State<object>).with(L10n, DetectChanges, OnInitPage, ElementsRef, FormErrors) {
+export class LoginViewState extends mix(State<object>).with(
+  L10n,
+  DetectChanges,
+  OnInitPage,
+  ElementsRef,
+  FormErrors,
+) {
   static readonly typeName = 'LoginViewState';
   httpAuth!: HttpAuthService;
   authInfoService: AuthInfoService | null = null;
@@ -81,8 +87,10 @@ export class LoginViewState extends mix(State<object>).with(L10n, DetectChanges,
   }
 
   validateForm(): void {
-    if (!this.loginController.value) this.reject({ code: 'nullable', field: 'login', message: this.l10n('errors.emptyLoginError') });
-    if (!this.passwordController.value) this.reject({ code: 'nullable', field: 'password', message: 'Введите пароль' });
+    if (!this.loginController.value)
+      this.reject({ code: 'nullable', field: 'login', message: this.l10n('errors.emptyLoginError') });
+    if (!this.passwordController.value)
+      this.reject({ code: 'nullable', field: 'password', message: 'Введите пароль' });
   }
 
   private loginBlur(): void {
@@ -179,7 +187,11 @@ export class LoginViewState extends mix(State<object>).with(L10n, DetectChanges,
         />
         <UiErrors forKey="password" />
         <div data-key="login_buttons" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-          <UiButton themeKey="login_confirm" title={this.l10n('enter')} onPressed={() => void this._sendLogin()} />
+          <UiButton
+            themeKey="login_confirm"
+            title={this.l10n('enter')}
+            onPressed={() => void this._sendLogin()}
+          />
           {this.canRegister ? (
             <UiButton
               themeKey="login_light"
@@ -190,11 +202,27 @@ export class LoginViewState extends mix(State<object>).with(L10n, DetectChanges,
               }}
             />
           ) : null}
-          {showEbs ? <UiButton themeKey="login_light" title={this.l10n('signUpGov')} onPressed={() => this.signUpGov()} /> : null}
+          {showEbs ? (
+            <UiButton
+              themeKey="login_light"
+              title={this.l10n('signUpGov')}
+              onPressed={() => this.signUpGov()}
+            />
+          ) : null}
         </div>
-        {this.canRegister ? <p style={{ textAlign: 'left' }}>{this.l10n('forgotLoginOrPasswordHint')}</p> : null}
-        <UiButton themeKey="linkButton" title={this.l10n('mSignLink')} onPressed={() => this.openLink(this.l10n('mSignLinkUrl'))} />
-        <UiButton themeKey="linkButton" title={this.l10n('manualLink')} onPressed={() => this.openLink(this.l10n('manualLinkUrl'))} />
+        {this.canRegister ? (
+          <p style={{ textAlign: 'left' }}>{this.l10n('forgotLoginOrPasswordHint')}</p>
+        ) : null}
+        <UiButton
+          themeKey="linkButton"
+          title={this.l10n('mSignLink')}
+          onPressed={() => this.openLink(this.l10n('mSignLinkUrl'))}
+        />
+        <UiButton
+          themeKey="linkButton"
+          title={this.l10n('manualLink')}
+          onPressed={() => this.openLink(this.l10n('manualLinkUrl'))}
+        />
       </div>
     );
   }

@@ -13,7 +13,13 @@ import type { AuthData } from '../../../zolfin_core/auth/auth_records';
 import { HttpAuth } from '../../../zolfin_core/auth/http_auth_service';
 import { routeForAuthData } from '../login/login_logic';
 
-export class LoginConfirmPageState extends mix(State<object>).with(L10n, OnInitPage, ElementsRef, DetectChanges, RouterInfo) {
+export class LoginConfirmPageState extends mix(State<object>).with(
+  L10n,
+  OnInitPage,
+  ElementsRef,
+  DetectChanges,
+  RouterInfo,
+) {
   static readonly typeName = 'LoginConfirmPageState';
   authData: AuthData | null = null;
 
@@ -35,9 +41,13 @@ export class LoginConfirmPageState extends mix(State<object>).with(L10n, OnInitP
           void nav.pushNamed(next.path, next.args);
         },
         error: (e: unknown) => {
-          Injector.get(HttpAuth).logout().subscribe({ error: () => undefined });
+          Injector.get(HttpAuth)
+            .logout()
+            .subscribe({ error: () => undefined });
           const message =
-            e instanceof ServerErrorList && e.length > 0 && e.message ? e.message : this.l10n('loginConfirm.error');
+            e instanceof ServerErrorList && e.length > 0 && e.message
+              ? e.message
+              : this.l10n('loginConfirm.error');
           if (this.mounted) Toast.of(this.context).show(message);
           void root.pushNamedAndRemoveUntil('/', () => false);
         },
@@ -49,4 +59,7 @@ export class LoginConfirmPageState extends mix(State<object>).with(L10n, OnInitP
   }
 }
 
-export const LoginConfirmPage = statefulWidget<object, LoginConfirmPageState>('LoginConfirmPage', () => new LoginConfirmPageState());
+export const LoginConfirmPage = statefulWidget<object, LoginConfirmPageState>(
+  'LoginConfirmPage',
+  () => new LoginConfirmPageState(),
+);

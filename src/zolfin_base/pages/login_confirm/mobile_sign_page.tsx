@@ -23,13 +23,16 @@ const log = logger('mobile_sign_page');
 export const MOBILE_SIGN_CODE = 'from_mobile_sign';
 export const PING_MS = 2000;
 
-export type PollStep = { kind: 'done'; state: string } | { kind: 'retry' } | { kind: 'cancelled' } | { kind: 'stop' };
+export type PollStep =
+  { kind: 'done'; state: string } | { kind: 'retry' } | { kind: 'cancelled' } | { kind: 'stop' };
 
 /** What one attempt's answer (a state) or failure means for the poll. */
 export function mobileSignStep(answer: { state: string } | { error: unknown }): PollStep {
   if ('state' in answer) {
     const s = answer.state.toLowerCase();
-    return s === 'add_authorized' || s === 'not_authorized' ? { kind: 'retry' } : { kind: 'done', state: answer.state };
+    return s === 'add_authorized' || s === 'not_authorized'
+      ? { kind: 'retry' }
+      : { kind: 'done', state: answer.state };
   }
   const e = answer.error;
   if (!(e instanceof ServerErrorList) || e.length === 0) return { kind: 'retry' };
@@ -46,7 +49,15 @@ export class MobileSignBLoC extends BLocBuilder<MobileSignPageState> {
   }
 }
 
-export class MobileSignPageState extends mix(State<object>).with(L10n, OnInitPage, BLoC, ElementsRef, DetectChanges, OnWillPopScope, RouterInfo) {
+export class MobileSignPageState extends mix(State<object>).with(
+  L10n,
+  OnInitPage,
+  BLoC,
+  ElementsRef,
+  DetectChanges,
+  OnWillPopScope,
+  RouterInfo,
+) {
   static readonly typeName: string = 'MobileSignPageState';
   _httpAuth!: HttpAuthService;
   signingService: SigningService | null = null;
@@ -66,7 +77,10 @@ export class MobileSignPageState extends mix(State<object>).with(L10n, OnInitPag
     const config = Injector.get(Config);
     Injector.find(AuthInfoService)
       ?.availableConfirmProviders()
-      .subscribe({ next: (list) => ((this.providersCount = list.length), this.detectChanges()), error: () => undefined });
+      .subscribe({
+        next: (list) => ((this.providersCount = list.length), this.detectChanges()),
+        error: () => undefined,
+      });
     this.startPing();
     const url = config.get('ibank.msign.url');
     if (typeof url === 'string' && url !== '') launchUrl(url);
@@ -157,13 +171,19 @@ export class MobileSignPageState extends mix(State<object>).with(L10n, OnInitPag
           <p style={{ fontSize: 16, fontWeight: 700, textAlign: 'center' }}>{this.cancelledText}</p>
         ) : (
           <>
-            <p style={{ fontSize: 15, fontWeight: 500 }}>{this.l10n('loginConfirm.mobileSign.confirmTitle')}</p>
+            <p style={{ fontSize: 15, fontWeight: 500 }}>
+              {this.l10n('loginConfirm.mobileSign.confirmTitle')}
+            </p>
             <div style={{ height: 24 }} />
             <span role="progressbar" className="standard-progress" style={{ alignSelf: 'center' }} />
           </>
         )}
         <div style={{ height: 24 }} />
-        <UiButton themeKey="light" title={this.l10n('loginConfirm.btnCancel')} onPressed={() => this.cancel()} />
+        <UiButton
+          themeKey="light"
+          title={this.l10n('loginConfirm.btnCancel')}
+          onPressed={() => this.cancel()}
+        />
         {this.providersCount > 1 ? (
           <>
             <div style={{ height: 24 }} />
@@ -171,7 +191,14 @@ export class MobileSignPageState extends mix(State<object>).with(L10n, OnInitPag
               type="button"
               data-key="mobile_sign_change_provider"
               onClick={() => this.changeConfirmProvider()}
-              style={{ border: 'none', background: 'none', cursor: 'pointer', fontSize: 12, color: secondary, alignSelf: 'center' }}
+              style={{
+                border: 'none',
+                background: 'none',
+                cursor: 'pointer',
+                fontSize: 12,
+                color: secondary,
+                alignSelf: 'center',
+              }}
             >
               {this.l10n('loginConfirm.changeConfirmProvider')}
             </button>
@@ -182,4 +209,7 @@ export class MobileSignPageState extends mix(State<object>).with(L10n, OnInitPag
   }
 }
 
-export const MobileSignPage = statefulWidget<object, MobileSignPageState>('MobileSignPage', () => new MobileSignPageState());
+export const MobileSignPage = statefulWidget<object, MobileSignPageState>(
+  'MobileSignPage',
+  () => new MobileSignPageState(),
+);

@@ -21,7 +21,13 @@ export class PendingBuilder extends BLocBuilder<PendingPageState> {
   }
 }
 
-export class PendingPageState extends mix(State<object>).with(OnInitPage, BLoC, UnSubscriber, OnWillPopScope, L10n) {
+export class PendingPageState extends mix(State<object>).with(
+  OnInitPage,
+  BLoC,
+  UnSubscriber,
+  OnWillPopScope,
+  L10n,
+) {
   static readonly typeName = 'PendingPageState';
   httpAuth!: HttpAuthService;
   failed = false;
@@ -37,7 +43,10 @@ export class PendingPageState extends mix(State<object>).with(OnInitPage, BLoC, 
         if (state === 'user_pending') throw new Error(NEED_RETRY);
         return true;
       }),
-      retry({ delay: (e: unknown) => (e instanceof Error && e.message === NEED_RETRY ? timer(PENDING_RETRY_MS) : throwError(() => e)) }),
+      retry({
+        delay: (e: unknown) =>
+          e instanceof Error && e.message === NEED_RETRY ? timer(PENDING_RETRY_MS) : throwError(() => e),
+      }),
     );
     this.subscriptions.push(
       poll.subscribe({
@@ -62,7 +71,10 @@ export class PendingPageState extends mix(State<object>).with(OnInitPage, BLoC, 
 
   buildView(): ReactNode {
     return (
-      <div data-page="pending" style={{ maxWidth: 350, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div
+        data-page="pending"
+        style={{ maxWidth: 350, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+      >
         {this.failed ? (
           <>
             <p role="alert">{this.l10n('loginConfirm.error')}</p>
@@ -76,4 +88,7 @@ export class PendingPageState extends mix(State<object>).with(OnInitPage, BLoC, 
   }
 }
 
-export const PendingPage = statefulWidget<object, PendingPageState>('PendingPage', () => new PendingPageState());
+export const PendingPage = statefulWidget<object, PendingPageState>(
+  'PendingPage',
+  () => new PendingPageState(),
+);

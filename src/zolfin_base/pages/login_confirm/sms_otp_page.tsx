@@ -235,7 +235,12 @@ export class SmsOtpPageState extends mix(State<object>).with(
           </div>
         )}
         {(rights?.available('login/changeConfirm') ?? true) && this.providersCount > 1 ? (
-          <button type="button" data-key="sms_otp_provider_change_provider" onClick={() => this.changeConfirmProvider()} style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
+          <button
+            type="button"
+            data-key="sms_otp_provider_change_provider"
+            onClick={() => this.changeConfirmProvider()}
+            style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}
+          >
             {this.l10n('loginConfirm.changeConfirmProvider')}
             <Glyph name="arrow_right" size={16} />
           </button>

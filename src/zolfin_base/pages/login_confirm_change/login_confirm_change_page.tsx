@@ -27,7 +27,13 @@ export class LoginConfirmChangeBLoC extends BLocBuilder<LoginConfirmChangePageSt
   }
 }
 
-export class LoginConfirmChangePageState extends mix(State<object>).with(BLoC, OnInitPage, L10n, RouterInfo, OnWillPopScope) {
+export class LoginConfirmChangePageState extends mix(State<object>).with(
+  BLoC,
+  OnInitPage,
+  L10n,
+  RouterInfo,
+  OnWillPopScope,
+) {
   static readonly typeName: string = 'LoginConfirmChangePageState';
   chosenProvider = 'sms_otp';
   authInfoService!: AuthInfoService;
@@ -48,7 +54,8 @@ export class LoginConfirmChangePageState extends mix(State<object>).with(BLoC, O
     this.appService = Injector.find(AppService);
     this.loading = true;
     this.authInfoService.availableConfirmProviders().subscribe({
-      next: (list) => this.setState(() => ((this.providers = offeredProviders(list)), (this.loading = false))),
+      next: (list) =>
+        this.setState(() => ((this.providers = offeredProviders(list)), (this.loading = false))),
       error: (e: unknown) => this.failed(e),
     });
   }
@@ -57,7 +64,8 @@ export class LoginConfirmChangePageState extends mix(State<object>).with(BLoC, O
   private failed(e: unknown): void {
     if (!this.mounted) return;
     this.setState(() => (this.loading = false));
-    const message = e instanceof ServerErrorList && e.length > 0 && e.message ? e.message : this.l10n('loginConfirm.error');
+    const message =
+      e instanceof ServerErrorList && e.length > 0 && e.message ? e.message : this.l10n('loginConfirm.error');
     Toast.of(this.context).show(message);
   }
 
@@ -68,7 +76,9 @@ export class LoginConfirmChangePageState extends mix(State<object>).with(BLoC, O
   save(): void {
     const nav = proxyOf(this.context);
     if (this.chosenProvider === 'mkey') {
-      Injector.get(HttpAuth).logout().subscribe({ error: () => undefined });
+      Injector.get(HttpAuth)
+        .logout()
+        .subscribe({ error: () => undefined });
       void nav.pushNamed('/');
       return;
     }
@@ -76,7 +86,8 @@ export class LoginConfirmChangePageState extends mix(State<object>).with(BLoC, O
     const chosen = this.chosenProvider;
     this.authInfoService.setDefaultConfirmProvider(chosen).subscribe({
       next: () => {
-        if (this.config.get('ibank.set.last.login.type.on.set.default.confirm.provider') === true) this.appService?.setLastLoginType(chosen);
+        if (this.config.get('ibank.set.last.login.type.on.set.default.confirm.provider') === true)
+          this.appService?.setLastLoginType(chosen);
         nav.pop({ withoutLogout: true });
         // A replacement asks no back veto of the confirmation page: no logout is sent.
         void nav.pushReplacementNamed('/login/confirm');
@@ -104,13 +115,32 @@ export class LoginConfirmChangePageState extends mix(State<object>).with(BLoC, O
       );
     }
     return (
-      <div data-page="login_confirm_change" role="radiogroup" style={{ maxWidth: 550, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', color: text }}>
+      <div
+        data-page="login_confirm_change"
+        role="radiogroup"
+        style={{
+          maxWidth: 550,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-start',
+          color: text,
+        }}
+      >
         <p style={{ fontWeight: 700, fontSize: c.textSize }}>{this.l10n('loginConfirmChange.chooseText')}</p>
         <div style={{ height: 10 }} />
         {this.providers.map((p) => (
-          <div key={p} data-provider={p} style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 0' }}>
+          <div
+            key={p}
+            data-provider={p}
+            style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 0' }}
+          >
             <UiRadioButton value={p} groupValue={this.chosenProvider} onChanged={(v) => this.choose(v)} />
-            <span role="button" tabIndex={0} onClick={() => this.choose(p)} style={{ fontWeight: 500, cursor: 'pointer' }}>
+            <span
+              role="button"
+              tabIndex={0}
+              onClick={() => this.choose(p)}
+              style={{ fontWeight: 500, cursor: 'pointer' }}
+            >
               {this.l10n('loginConfirmChange.providers.' + p)}
             </span>
           </div>
@@ -118,7 +148,11 @@ export class LoginConfirmChangePageState extends mix(State<object>).with(BLoC, O
         <div style={{ alignSelf: 'stretch' }}>
           <UiButton title={this.l10n('loginConfirmChange.btnSave')} onPressed={() => this.save()} />
           <div style={{ height: 10 }} />
-          <UiButton themeKey="light" title={this.l10n('loginConfirmChange.btnCancel')} onPressed={() => this.cancel()} />
+          <UiButton
+            themeKey="light"
+            title={this.l10n('loginConfirmChange.btnCancel')}
+            onPressed={() => this.cancel()}
+          />
         </div>
       </div>
     );

@@ -9,8 +9,15 @@ export function periodicRevokePath(periodicId: string | number): string {
 }
 
 /** Opens the revocation with the view page's own "dateCreated" and "category". */
-export function doRevoke(context: BuildContext, periodicId: string | number, viewParams: RouteMap): Promise<unknown> {
+export function doRevoke(
+  context: BuildContext,
+  periodicId: string | number,
+  viewParams: RouteMap,
+): Promise<unknown> {
   const root = Navigator.of(context, { rootNavigator: true });
   if (!(root instanceof ProxyNavigatorState)) return Promise.resolve(undefined);
-  return root.pushNamed(periodicRevokePath(periodicId), { dateCreated: viewParams.dateCreated, category: viewParams.category });
+  return root.pushNamed(periodicRevokePath(periodicId), {
+    dateCreated: viewParams.dateCreated,
+    category: viewParams.category,
+  });
 }

@@ -11,9 +11,21 @@ import { hasRouterLayout, RouterLayout } from '../../../ranova/src/router/router
 import { PetitionService, type PetitionItem } from '../../../zolfin_core';
 import { CollapseWidget } from '../../../zolfin_controls/collapse_widget';
 import { constantsOf } from '../../../zolfin_controls/control_support';
-import { FAVORITE_CATEGORY, groupPetitionItems, searchPetitionItems, WITHOUT_CATEGORY } from './petition_history_rules';
+import {
+  FAVORITE_CATEGORY,
+  groupPetitionItems,
+  searchPetitionItems,
+  WITHOUT_CATEGORY,
+} from './petition_history_rules';
 
-export class CreatePetitionDialogPageState extends mix(State<Record<string, never>>).with(BLoC, OnInitPage, DetectChanges, L10n, RouterInfo, UnSubscriber) {
+export class CreatePetitionDialogPageState extends mix(State<Record<string, never>>).with(
+  BLoC,
+  OnInitPage,
+  DetectChanges,
+  L10n,
+  RouterInfo,
+  UnSubscriber,
+) {
   static readonly typeName: string = 'CreatePetitionDialogPageState';
   config: Config | null = null;
   petitionService: PetitionService | null = null;
@@ -89,7 +101,16 @@ export class CreatePetitionDialogPageState extends mix(State<Record<string, neve
         tabIndex={0}
         data-catalogue-item={item.code}
         onClick={() => this.open(item)}
-        style={{ padding: '12px 16px', margin: '4px 0', borderRadius: 10, background: colorCss(c.blockBgColor ?? 0xffffffff), boxShadow: '0 1px 3px rgba(0,0,0,.1)', fontWeight: 500, cursor: 'pointer', textAlign: 'start' }}
+        style={{
+          padding: '12px 16px',
+          margin: '4px 0',
+          borderRadius: 10,
+          background: colorCss(c.blockBgColor ?? 0xffffffff),
+          boxShadow: '0 1px 3px rgba(0,0,0,.1)',
+          fontWeight: 500,
+          cursor: 'pointer',
+          textAlign: 'start',
+        }}
       >
         {text}
       </div>
@@ -116,10 +137,28 @@ export class CreatePetitionDialogPageState extends mix(State<Record<string, neve
             control.setValue(!opened);
             this.detectChanges();
           }}
-          style={{ border: 'none', background: 'none', padding: 0, cursor: 'pointer', font: 'inherit', fontWeight: 700, textDecoration: 'underline', color: colorCss(c.baseColor ?? 0xff023062), fontSize: c.textSize ?? 16 }}
+          style={{
+            border: 'none',
+            background: 'none',
+            padding: 0,
+            cursor: 'pointer',
+            font: 'inherit',
+            fontWeight: 700,
+            textDecoration: 'underline',
+            color: colorCss(c.baseColor ?? 0xff023062),
+            fontSize: c.textSize ?? 16,
+          }}
         >
           {this.l10n(`item_categories.${category}`)}
-          <span aria-hidden="true" style={{ display: 'inline-block', marginLeft: 6, transform: opened ? 'rotate(180deg)' : undefined, transition: 'transform 350ms' }}>
+          <span
+            aria-hidden="true"
+            style={{
+              display: 'inline-block',
+              marginLeft: 6,
+              transform: opened ? 'rotate(180deg)' : undefined,
+              transition: 'transform 350ms',
+            }}
+          >
             ▾
           </span>
         </button>
@@ -139,10 +178,26 @@ export class CreatePetitionDialogView extends BLocBuilder<CreatePetitionDialogPa
     return (context) => {
       const s = this.state;
       return (
-        <div data-page="create_petition" style={{ width: 600, maxWidth: '100%', height: 500, display: 'flex', flexDirection: 'column' }}>
-          <UiInput fieldKey="search" control={s.search} placeholder={s.l10n('create_petition_dialog.search')} />
+        <div
+          data-page="create_petition"
+          style={{ width: 600, maxWidth: '100%', height: 500, display: 'flex', flexDirection: 'column' }}
+        >
+          <UiInput
+            fieldKey="search"
+            control={s.search}
+            placeholder={s.l10n('create_petition_dialog.search')}
+          />
           <div style={{ height: 20 }} />
-          <div style={{ flex: 1, overflowY: 'auto', paddingBottom: 30, display: 'flex', flexDirection: 'column', gap: 10 }}>
+          <div
+            style={{
+              flex: 1,
+              overflowY: 'auto',
+              paddingBottom: 30,
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 10,
+            }}
+          >
             {[...s.groups].map(([category, items]) => s.categoryItem(category, items, context))}
           </div>
         </div>
@@ -151,4 +206,7 @@ export class CreatePetitionDialogView extends BLocBuilder<CreatePetitionDialogPa
   }
 }
 
-export const CreatePetitionDialogPage = statefulWidget<Record<string, never>, CreatePetitionDialogPageState>('CreatePetitionDialogPage', () => new CreatePetitionDialogPageState());
+export const CreatePetitionDialogPage = statefulWidget<Record<string, never>, CreatePetitionDialogPageState>(
+  'CreatePetitionDialogPage',
+  () => new CreatePetitionDialogPageState(),
+);

@@ -39,7 +39,12 @@ export function periodChipText(start: DateValue | undefined, end: DateValue | un
   return start && end ? `${fmt(start)}-${fmt(end)}` : null;
 }
 
-export class PetitionHistoryFilterState extends mix(State<PetitionHistoryFilterProps>).with(BLoC, OnInitPage, DetectChanges, L10n) {
+export class PetitionHistoryFilterState extends mix(State<PetitionHistoryFilterProps>).with(
+  BLoC,
+  OnInitPage,
+  DetectChanges,
+  L10n,
+) {
   static readonly typeName: string = 'PetitionHistoryFilterState';
   states: string[] = [...BASE_FILTER_STATES];
   /** The wide build's gap between fields. */
@@ -90,14 +95,25 @@ export class PetitionHistoryFilterState extends mix(State<PetitionHistoryFilterP
 
   searchField(kind?: string): ReactNode {
     if (!this.widget.search) return null;
-    return <UiInput fieldKey="find" type={kind} control={this.widget.search} placeholder={this.l10n('filter.search')} />;
+    return (
+      <UiInput
+        fieldKey="find"
+        type={kind}
+        control={this.widget.search}
+        placeholder={this.l10n('filter.search')}
+      />
+    );
   }
 
   clientIdField(): ReactNode {
     if (!this.widget.bankSystemId) return null;
     return (
       <div style={{ width: 150 }}>
-        <UiInput fieldKey="bankSystemId" control={this.widget.bankSystemId} placeholder={this.l10n('filter.bankSystemIdPlaceholder')} />
+        <UiInput
+          fieldKey="bankSystemId"
+          control={this.widget.bankSystemId}
+          placeholder={this.l10n('filter.bankSystemIdPlaceholder')}
+        />
       </div>
     );
   }
@@ -108,7 +124,11 @@ export class PetitionHistoryFilterState extends mix(State<PetitionHistoryFilterP
     const c = constantsOf(context);
     return (
       <div style={{ marginTop: 12 }} data-period-chip="">
-        <UiChips label={text} icon={<Glyph glyph={IconsResolver.getIcon('close') ?? undefined} size={12} color={c.hintColor} />} onTap={() => this.resetDate()} />
+        <UiChips
+          label={text}
+          icon={<Glyph glyph={IconsResolver.getIcon('close') ?? undefined} size={12} color={c.hintColor} />}
+          onTap={() => this.resetDate()}
+        />
       </div>
     );
   }
@@ -118,7 +138,11 @@ export class PetitionHistoryFilterState extends mix(State<PetitionHistoryFilterP
     const pad = constantsOf(context).widgetPadding ?? 16;
     return (
       <div style={{ marginTop: pad, padding: '0 16px' }} data-tabs-key={key}>
-        <UiTabs<string> fieldKey={key} control={this.widget.state} tabs={this.states.map((s) => ({ value: s, text: this.l10n(`filter.${s}`), iconMargin: 10 }))} />
+        <UiTabs<string>
+          fieldKey={key}
+          control={this.widget.state}
+          tabs={this.states.map((s) => ({ value: s, text: this.l10n(`filter.${s}`), iconMargin: 10 }))}
+        />
       </div>
     );
   }
@@ -130,9 +154,29 @@ export class PetitionHistoryFilterState extends mix(State<PetitionHistoryFilterP
       <div data-filter="wide">
         <div style={{ display: 'flex', alignItems: 'flex-end', gap: this.gap }}>
           {w.startDate
-            ? this.labelled(this.l10n('filter.label_from'), <UiDateRange fieldKey="date_from" label={this.l10n('filter.label_from')} control={w.startDate} maxDate={w.maxDate} />, 160)
+            ? this.labelled(
+                this.l10n('filter.label_from'),
+                <UiDateRange
+                  fieldKey="date_from"
+                  label={this.l10n('filter.label_from')}
+                  control={w.startDate}
+                  maxDate={w.maxDate}
+                />,
+                160,
+              )
             : null}
-          {w.endDate ? this.labelled(this.l10n('filter.label_to'), <UiDateRange fieldKey="date_to" label={this.l10n('filter.label_to')} control={w.endDate} maxDate={w.maxDate} />, 160) : null}
+          {w.endDate
+            ? this.labelled(
+                this.l10n('filter.label_to'),
+                <UiDateRange
+                  fieldKey="date_to"
+                  label={this.l10n('filter.label_to')}
+                  control={w.endDate}
+                  maxDate={w.maxDate}
+                />,
+                160,
+              )
+            : null}
           {this.clientIdField()}
           {select ? this.labelled(this.l10n('filter.label_petition_type'), select, 350) : null}
           {w.search ? <div style={{ flex: 1 }}>{this.searchField()}</div> : null}
@@ -154,7 +198,13 @@ export class PetitionHistoryFilterState extends mix(State<PetitionHistoryFilterP
           {w.search ? <div style={{ flex: 1 }}>{this.searchField('textarea')}</div> : null}
           {w.startDate ? (
             <div style={{ marginTop: 18, flex: 1 }} role="group" aria-label={this.l10n('filter.label_from')}>
-              <UiDateRange fieldKey="filter_date" label={this.l10n('filter.label_from')} control={w.startDate} endDate={w.endDate} maxDate={w.maxDate} />
+              <UiDateRange
+                fieldKey="filter_date"
+                label={this.l10n('filter.label_from')}
+                control={w.startDate}
+                endDate={w.endDate}
+                maxDate={w.maxDate}
+              />
             </div>
           ) : null}
         </div>
@@ -169,7 +219,8 @@ export class PetitionHistoryFilterView extends BLocBuilder<PetitionHistoryFilter
   static override readonly typeName: string = 'PetitionHistoryFilterView';
 
   get builder(): (context: BuildContext) => ReactNode {
-    return (context) => (this.state.isMobile(context) ? this.state.buildMobile(context) : this.state.buildWide(context));
+    return (context) =>
+      this.state.isMobile(context) ? this.state.buildMobile(context) : this.state.buildWide(context);
   }
 }
 
@@ -195,8 +246,18 @@ export class VeskPetitionHistoryFilterState extends PetitionHistoryFilterState {
           {w.search ? <div style={{ flex: 1 }}>{this.searchField()}</div> : null}
         </div>
         {w.startDate ? (
-          <div style={{ marginTop: select ? 12 : 0 }} role="group" aria-label={this.l10n('filter.label_from')}>
-            <UiDateRange fieldKey="filter_date" label={this.l10n('filter.label_from')} control={w.startDate} endDate={w.endDate} maxDate={w.maxDate} />
+          <div
+            style={{ marginTop: select ? 12 : 0 }}
+            role="group"
+            aria-label={this.l10n('filter.label_from')}
+          >
+            <UiDateRange
+              fieldKey="filter_date"
+              label={this.l10n('filter.label_from')}
+              control={w.startDate}
+              endDate={w.endDate}
+              maxDate={w.maxDate}
+            />
           </div>
         ) : null}
         {this.chip(context)}
@@ -206,9 +267,11 @@ export class VeskPetitionHistoryFilterState extends PetitionHistoryFilterState {
   }
 }
 
-const isFilterState = (s: unknown): s is PetitionHistoryFilterState => s instanceof PetitionHistoryFilterState;
+const isFilterState = (s: unknown): s is PetitionHistoryFilterState =>
+  s instanceof PetitionHistoryFilterState;
 
-export const PetitionHistoryFilter = statefulWidget<PetitionHistoryFilterProps, PetitionHistoryFilterState>('PetitionHistoryFilter', () =>
-  stateFromInjector(PETITION_HISTORY_FILTER_STATE, isFilterState, () => new PetitionHistoryFilterState()),
+export const PetitionHistoryFilter = statefulWidget<PetitionHistoryFilterProps, PetitionHistoryFilterState>(
+  'PetitionHistoryFilter',
+  () =>
+    stateFromInjector(PETITION_HISTORY_FILTER_STATE, isFilterState, () => new PetitionHistoryFilterState()),
 );
-

@@ -4,12 +4,30 @@ import type { ReactNode } from 'react';
 import { combineLatest, debounceTime, merge, throttleTime, type Subscription } from 'rxjs';
 import { mix, State, statefulWidget, type BuildContext } from '../../../toolkit';
 import { Config, Injector, L10n, proxyOf, RouterInfo } from '../../../ranova';
-import { BLoC, BLocBuilder, DetectChanges, DomScrollController, OnInitPage, ParentScrollController, scrolledNearEnd, UnSubscriber, type ScrollController } from '../../../ranova/async_page';
+import {
+  BLoC,
+  BLocBuilder,
+  DetectChanges,
+  DomScrollController,
+  OnInitPage,
+  ParentScrollController,
+  scrolledNearEnd,
+  UnSubscriber,
+  type ScrollController,
+} from '../../../ranova/async_page';
 import { FormControl } from '../../../ranova/controls/form_control';
 import { colorCss, ThemePage } from '../../../ranova/src/themes';
 import { UiInputTheme, UiSelectTheme } from '../../../ranova/src/themes/records';
 import { Toast } from '../../../ranova/src/toast/toast';
-import { Loan, PetitionService, ProductService, SortParams, SPRING_PETITION, type PetitionHistory, type Product } from '../../../zolfin_core';
+import {
+  Loan,
+  PetitionService,
+  ProductService,
+  SortParams,
+  SPRING_PETITION,
+  type PetitionHistory,
+  type Product,
+} from '../../../zolfin_core';
 import { appIsMobile } from '../../../zolfin_controls/control_support';
 import { stateFromInjector } from '../../../zolfin_controls/state_factory';
 import type { DateValue } from '../../../zolfin_controls/ui_date_range';
@@ -23,14 +41,23 @@ import { failureMessage, LoadFailedView } from '../../../zolfin_widgets/list_par
 import { PetitionHistoryFilter, type PetitionHistoryFilterProps } from './petition_history_filter';
 import { PetitionItem } from './petition_item';
 export { CreatePetitionDialogPage } from './create_petition_dialog';
-import { BASE_PETITION_TYPES, petitionHash, petitionsTypeFor, resolveStates, searchDataForHistory } from './petition_history_rules';
+import {
+  BASE_PETITION_TYPES,
+  petitionHash,
+  petitionsTypeFor,
+  resolveStates,
+  searchDataForHistory,
+} from './petition_history_rules';
 import { StandardProgress } from '../../../zolfin_widgets/progress';
 
 export const PETITION_HISTORY_STATE = 'PetitionHistoryState';
 
 /** The filter's document group and its search field (tall, text at the bottom). */
 export function petitionHistoryTheme(): unknown[] {
-  return [new UiSelectTheme({ key: 'petition_type' }), new UiInputTheme({ key: 'find', height: 60, textAlignVertical: 'bottom' })];
+  return [
+    new UiSelectTheme({ key: 'petition_type' }),
+    new UiInputTheme({ key: 'find', height: 60, textAlignVertical: 'bottom' }),
+  ];
 }
 
 export interface PetitionHistoryPageProps {
@@ -43,7 +70,15 @@ function errorText(e: unknown): string | null {
   return typeof m === 'string' && m !== '' ? m : null;
 }
 
-export class PetitionHistoryState extends mix(State<PetitionHistoryPageProps>).with(BLoC, OnInitPage, DetectChanges, L10n, UnSubscriber, RouterInfo, ThemePage) {
+export class PetitionHistoryState extends mix(State<PetitionHistoryPageProps>).with(
+  BLoC,
+  OnInitPage,
+  DetectChanges,
+  L10n,
+  UnSubscriber,
+  RouterInfo,
+  ThemePage,
+) {
   static readonly typeName: string = 'PetitionHistoryState';
   petitionService!: PetitionService;
   maxCount = 20;
@@ -101,21 +136,36 @@ export class PetitionHistoryState extends mix(State<PetitionHistoryPageProps>).w
     if (this.params['openPetitionCreateDialog'] === true) this.openPetitionCreate();
     const products = Injector.find(ProductService)?.getProducts() ?? [];
     const number = this.params['number'];
-    if (number !== undefined && number !== null) this.product = products.find((p) => p.number === String(number)) ?? null;
+    if (number !== undefined && number !== null)
+      this.product = products.find((p) => p.number === String(number)) ?? null;
     const id = this.params['id'];
-    if (!this.product && id !== undefined && id !== null) this.product = products.find((p) => String(p.id) === String(id)) ?? null;
+    if (!this.product && id !== undefined && id !== null)
+      this.product = products.find((p) => String(p.id) === String(id)) ?? null;
     if (this.product) {
-      const preset = petitionsTypeFor(this.product, this.config?.get('ibank.petition_history.petitions_type', 'map'));
+      const preset = petitionsTypeFor(
+        this.product,
+        this.config?.get('ibank.petition_history.petitions_type', 'map'),
+      );
       if (preset) this.petitionsType.setValue(preset);
     }
     this.list = null;
     if (!this.petitionsType.value) this.petitionsType.setValue('all_petitions');
     this.petitionTypes = new FormControl<readonly string[]>(this.petitionTypesFilter);
-    this.scroll = ParentScrollController.of(this.context) ?? new DomScrollController(() => document.scrollingElement as HTMLElement | null);
+    this.scroll =
+      ParentScrollController.of(this.context) ??
+      new DomScrollController(() => document.scrollingElement as HTMLElement | null);
     window.addEventListener('scroll', this.scrollListener, true);
-    const dates = combineLatest([this.startDate.valueChanges, this.endDate.valueChanges]).pipe(throttleTime(100, undefined, { leading: true, trailing: true }));
+    const dates = combineLatest([this.startDate.valueChanges, this.endDate.valueChanges]).pipe(
+      throttleTime(100, undefined, { leading: true, trailing: true }),
+    );
     this.subscriptions.push(
-      merge(dates, this.state.valueChanges, this.search.valueChanges.pipe(debounceTime(500)), this.petitionsType.valueChanges, this.bankSystemId.valueChanges).subscribe(() => {
+      merge(
+        dates,
+        this.state.valueChanges,
+        this.search.valueChanges.pipe(debounceTime(500)),
+        this.petitionsType.valueChanges,
+        this.bankSystemId.valueChanges,
+      ).subscribe(() => {
         this.allLoaded = false;
         this.reload();
       }),
@@ -182,7 +232,10 @@ export class PetitionHistoryState extends mix(State<PetitionHistoryPageProps>).w
   onAnswer(rows: PetitionHistory[], changeCount: boolean): void {
     this.failedAt = null;
     for (const r of rows) this.seenTypes.add(r.type);
-    if (this.mounted) void this.petitionService.preloadShortInfo(this.context, this.seenTypes).then(() => this.detectChanges());
+    if (this.mounted)
+      void this.petitionService
+        .preloadShortInfo(this.context, this.seenTypes)
+        .then(() => this.detectChanges());
     if (rows.length < this.maxCount) this.allLoaded = true;
     this.list = changeCount || this.list === null ? rows : [...this.list, ...rows];
     this.loading.setValue(false);
@@ -244,7 +297,8 @@ export class PetitionHistoryState extends mix(State<PetitionHistoryPageProps>).w
   }
 
   filterControls(): PetitionHistoryFilterProps {
-    if (this.embedded) return { startDate: this.startDate, endDate: this.endDate, maxDate: this.maxDate, search: this.search };
+    if (this.embedded)
+      return { startDate: this.startDate, endDate: this.endDate, maxDate: this.maxDate, search: this.search };
     return {
       petitionsType: this.petitionsType,
       startDate: this.startDate,
@@ -269,8 +323,25 @@ export class PetitionHistoryState extends mix(State<PetitionHistoryPageProps>).w
       </div>
     );
     return (
-      <div style={{ display: 'flex', flexDirection: mobile ? 'column' : 'row', alignItems: mobile ? 'stretch' : 'center', gap: mobile ? 24 : 0 }}>
-        <h1 style={{ flex: 1, margin: 0, fontSize: c.textSize ?? 16, fontWeight: 700, color: colorCss(c.textColor ?? 0xff001a34) }}>{this.l10n('headerTitle')}</h1>
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: mobile ? 'column' : 'row',
+          alignItems: mobile ? 'stretch' : 'center',
+          gap: mobile ? 24 : 0,
+        }}
+      >
+        <h1
+          style={{
+            flex: 1,
+            margin: 0,
+            fontSize: c.textSize ?? 16,
+            fontWeight: 700,
+            color: colorCss(c.textColor ?? 0xff001a34),
+          }}
+        >
+          {this.l10n('headerTitle')}
+        </h1>
         {button}
         {mobile ? <div style={{ height: 24 }} /> : null}
       </div>
@@ -299,14 +370,27 @@ export class PetitionHistoryState extends mix(State<PetitionHistoryPageProps>).w
 function progressBlock(context: BuildContext, attr: string): ReactNode {
   const c = constantsOf(context);
   return (
-    <div data-block={attr} style={{ height: 100, display: 'flex', alignItems: 'center', justifyContent: 'center', background: colorCss(c.blockBgColor ?? 0xffffffff) }}>
+    <div
+      data-block={attr}
+      style={{
+        height: 100,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: colorCss(c.blockBgColor ?? 0xffffffff),
+      }}
+    >
       <StandardProgress />
     </div>
   );
 }
 
 /** The day header of a group of rows. */
-export function PetitionHeader(props: { item: PetitionHistory; l10n: (key: string) => string; context: BuildContext }): ReactNode {
+export function PetitionHeader(props: {
+  item: PetitionHistory;
+  l10n: (key: string) => string;
+  context: BuildContext;
+}): ReactNode {
   return <DayHeader date={props.item.date} l10n={props.l10n} context={props.context} />;
 }
 
@@ -323,7 +407,12 @@ export class PetitionHistoryView extends BLocBuilder<PetitionHistoryState> {
       return (
         <div data-page="petition_history">
           {s.embedded ? null : <ShadowSide direction={Direction.top} />}
-          <div style={{ background: colorCss(c.blockBgColor ?? 0xffffffff), padding: `${s.topPadding}px ${pad}px 0` }}>
+          <div
+            style={{
+              background: colorCss(c.blockBgColor ?? 0xffffffff),
+              padding: `${s.topPadding}px ${pad}px 0`,
+            }}
+          >
             {title ? (
               <>
                 {title}
@@ -333,14 +422,22 @@ export class PetitionHistoryView extends BLocBuilder<PetitionHistoryState> {
             <PetitionHistoryFilter {...s.filterControls()} />
             {list && list.length > 0 ? <div style={{ height: pad }} /> : null}
           </div>
-          {list === null && s.loadError !== null ? <LoadFailedView message={s.loadError.message} onRetry={() => s.retry()} /> : null}
+          {list === null && s.loadError !== null ? (
+            <LoadFailedView message={s.loadError.message} onRetry={() => s.retry()} />
+          ) : null}
           {list === null && s.loadError === null ? progressBlock(context, 'progress') : null}
           {list !== null && list.length === 0 ? s.emptyView(context) : null}
           {list && list.length > 0
             ? separatedGroup(
                 (_, i) => (
                   <LeftAndRightShadow>
-                    <div style={{ background: colorCss((i % 2 === 0 ? c.accentBgColor : c.blockBgColor) ?? 0xffffffff) }}>{s.row(list[i], i % 2 === 0)}</div>
+                    <div
+                      style={{
+                        background: colorCss((i % 2 === 0 ? c.accentBgColor : c.blockBgColor) ?? 0xffffffff),
+                      }}
+                    >
+                      {s.row(list[i], i % 2 === 0)}
+                    </div>
                   </LeftAndRightShadow>
                 ),
                 list.length,
@@ -361,7 +458,9 @@ export class PetitionHistoryView extends BLocBuilder<PetitionHistoryState> {
               )
             : null}
           {list !== null && s.loading.value === true ? progressBlock(context, 'loading') : null}
-          {list !== null && s.failedAt === list.length && s.loading.value !== true ? <LoadFailedView onRetry={() => s.retry()} /> : null}
+          {list !== null && s.failedAt === list.length && s.loading.value !== true ? (
+            <LoadFailedView onRetry={() => s.retry()} />
+          ) : null}
           <ShadowSide direction={Direction.bottom} />
         </div>
       );
@@ -371,7 +470,7 @@ export class PetitionHistoryView extends BLocBuilder<PetitionHistoryState> {
 
 const isHistoryState = (s: unknown): s is PetitionHistoryState => s instanceof PetitionHistoryState;
 
-export const PetitionHistoryPage = statefulWidget<PetitionHistoryPageProps, PetitionHistoryState>('PetitionHistoryPage', () =>
-  stateFromInjector(PETITION_HISTORY_STATE, isHistoryState, () => new PetitionHistoryState()),
+export const PetitionHistoryPage = statefulWidget<PetitionHistoryPageProps, PetitionHistoryState>(
+  'PetitionHistoryPage',
+  () => stateFromInjector(PETITION_HISTORY_STATE, isHistoryState, () => new PetitionHistoryState()),
 );
-

@@ -39,7 +39,16 @@ describe('document history request pieces', () => {
   });
 
   it('search criteria carry all eight keys, absent ones as null', () => {
-    expect(searchDataForHistory({ startDate: null, endDate: undefined, petitionsType: 'ALL', productId: undefined, search: '', state: 'all' })).toEqual({
+    expect(
+      searchDataForHistory({
+        startDate: null,
+        endDate: undefined,
+        petitionsType: 'ALL',
+        productId: undefined,
+        search: '',
+        state: 'all',
+      }),
+    ).toEqual({
       startDate: null,
       endDate: null,
       petitionsType: 'ALL',
@@ -50,7 +59,14 @@ describe('document history request pieces', () => {
       stateCategories: null,
     });
     expect(
-      searchDataForHistory({ startDate: new Date(2024, 2, 1), endDate: new Date(2024, 2, 31), petitionsType: 'loan_petitions', productId: 401, search: 'кредит', state: 'DRAFT' }),
+      searchDataForHistory({
+        startDate: new Date(2024, 2, 1),
+        endDate: new Date(2024, 2, 31),
+        petitionsType: 'loan_petitions',
+        productId: 401,
+        search: 'кредит',
+        state: 'DRAFT',
+      }),
     ).toEqual({
       startDate: '2024-03-01',
       endDate: '2024-03-31',
@@ -96,7 +112,12 @@ describe('document history rows and filter', () => {
 
   it('a product presets its kind\'s group, others the entry "all"', () => {
     const kinds = [Loan, Deposit, Card, Account].map((k) => Object.create(k.prototype) as Loan);
-    expect(kinds.map((p) => petitionsTypeFor(p, null))).toEqual(['loan_petitions', 'deposit_petitions', 'card_petitions', 'account_petitions']);
+    expect(kinds.map((p) => petitionsTypeFor(p, null))).toEqual([
+      'loan_petitions',
+      'deposit_petitions',
+      'card_petitions',
+      'account_petitions',
+    ]);
     expect(petitionsTypeFor(kinds[0], { all: 'x' })).toBe('x');
   });
 });
@@ -131,8 +152,13 @@ describe('document catalogue grouping', () => {
   });
 
   it('search is case-insensitive over the display text, an empty text gives everything', () => {
-    const labels = new Map(items.filter((i) => i.code).map((i) => [i, i.label ?? 'Справка об остатке ссудной задолженности']));
-    expect(searchPetitionItems(labels, items, 'ЗАКРЫТИЕ').map((i) => i.code)).toEqual(['close_deposit', 'close_account']);
+    const labels = new Map(
+      items.filter((i) => i.code).map((i) => [i, i.label ?? 'Справка об остатке ссудной задолженности']),
+    );
+    expect(searchPetitionItems(labels, items, 'ЗАКРЫТИЕ').map((i) => i.code)).toEqual([
+      'close_deposit',
+      'close_account',
+    ]);
     expect(searchPetitionItems(labels, items, 'ссудной').map((i) => i.code)).toEqual(['loan_rest_debt']);
     expect(searchPetitionItems(labels, items, '')).toHaveLength(items.length);
   });

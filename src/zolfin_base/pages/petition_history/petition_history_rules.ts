@@ -2,7 +2,14 @@
 import { format } from 'date-fns';
 import { Account, Card, Deposit, Loan, type PetitionHistory, type Product } from '../../../zolfin_core';
 
-export const BASE_PETITION_TYPES = ['all_petitions', 'card_petitions', 'account_petitions', 'deposit_petitions', 'loan_petitions', 'other_petitions'];
+export const BASE_PETITION_TYPES = [
+  'all_petitions',
+  'card_petitions',
+  'account_petitions',
+  'deposit_petitions',
+  'loan_petitions',
+  'other_petitions',
+];
 export const VESK_PETITION_TYPES = [
   'ALL',
   'DEPOSIT_PETITIONS',
@@ -45,7 +52,10 @@ function productKind(product: Product): string | undefined {
 }
 
 /** The document group preset for a history restricted to a product. */
-export function petitionsTypeFor(product: Product, table: Record<string, unknown> | null | undefined): string | undefined {
+export function petitionsTypeFor(
+  product: Product,
+  table: Record<string, unknown> | null | undefined,
+): string | undefined {
   const map = table ?? DEFAULT_PETITIONS_TYPE_BY_PRODUCT;
   const kind = productKind(product);
   const own = kind !== undefined ? map[kind] : undefined;
@@ -85,7 +95,10 @@ export function searchDataForHistory(i: SearchInput): Record<string, unknown> {
 }
 
 /** The state icon's colour by icon name. */
-export function getColorIcon(icon: unknown, c: { focusColor?: number; successColor?: number; errorColor?: number }): number | undefined {
+export function getColorIcon(
+  icon: unknown,
+  c: { focusColor?: number; successColor?: number; errorColor?: number },
+): number | undefined {
   if (icon === 'edit1') return c.focusColor;
   if (icon === 'accept' || icon === 'process') return c.successColor;
   return c.errorColor;
@@ -118,7 +131,10 @@ interface CatalogueRecord {
 }
 
 /** Favourites first (only there), then parents in first-met order, then the untitled rest. */
-export function groupPetitionItems<T extends CatalogueRecord>(items: readonly T[], favourites: readonly string[]): Map<string, T[]> {
+export function groupPetitionItems<T extends CatalogueRecord>(
+  items: readonly T[],
+  favourites: readonly string[],
+): Map<string, T[]> {
   const fav: T[] = [];
   const rest: T[] = [];
   const byParent = new Map<string, T[]>();
@@ -135,7 +151,11 @@ export function groupPetitionItems<T extends CatalogueRecord>(items: readonly T[
 }
 
 /** The items whose display text holds the search text, in any letter case; all for an empty text. */
-export function searchPetitionItems<T>(labels: ReadonlyMap<T, string>, all: readonly T[], search: string | null | undefined): T[] {
+export function searchPetitionItems<T>(
+  labels: ReadonlyMap<T, string>,
+  all: readonly T[],
+  search: string | null | undefined,
+): T[] {
   if (!search) return [...all];
   const q = search.toLowerCase();
   return [...labels].filter(([, text]) => text.toLowerCase().includes(q)).map(([item]) => item);

@@ -58,7 +58,14 @@ const TITLES: Record<string, string> = {
 };
 
 const WITH_CONTRACT = ['loan_cert_full_repayment', 'loan_rest_debt'];
-const WITH_ACCOUNT = ['loan_repayment', 'loan_full_repayment', 'loan_repayment_type1', 'loan_full_repayment_type1', 'loan_application', 'full_loan_repayment'];
+const WITH_ACCOUNT = [
+  'loan_repayment',
+  'loan_full_repayment',
+  'loan_repayment_type1',
+  'loan_full_repayment_type1',
+  'loan_application',
+  'full_loan_repayment',
+];
 
 function itemTexts(): Record<string, unknown> {
   const docs: Record<string, unknown> = {};

@@ -106,7 +106,13 @@ export class PetitionItemState extends mix(State<PetitionItemProps>).with(L10n) 
     this.petitionService = Injector.find(PetitionService);
     const mobile = this.isMobile(context);
     return (
-      <div role="link" tabIndex={0} data-petition={this.op.id} style={{ cursor: 'pointer' }} onClick={() => this.onTapOp(context)}>
+      <div
+        role="link"
+        tabIndex={0}
+        data-petition={this.op.id}
+        style={{ cursor: 'pointer' }}
+        onClick={() => this.onTapOp(context)}
+      >
         {this.getShortInfo(context, this.theme(context, mobile), mobile)}
       </div>
     );
@@ -139,5 +145,11 @@ export class VeskPetitionItemState extends PetitionItemState {
   }
 }
 
-export const PetitionItem = statefulWidget<PetitionItemProps, PetitionItemState>('PetitionItem', () => new PetitionItemState());
-export const VeskPetitionItem = statefulWidget<PetitionItemProps, VeskPetitionItemState>('VeskPetitionItem', () => new VeskPetitionItemState());
+export const PetitionItem = statefulWidget<PetitionItemProps, PetitionItemState>(
+  'PetitionItem',
+  () => new PetitionItemState(),
+);
+export const VeskPetitionItem = statefulWidget<PetitionItemProps, VeskPetitionItemState>(
+  'VeskPetitionItem',
+  () => new VeskPetitionItemState(),
+);

@@ -4,7 +4,15 @@
 import { FastPayments } from '../../widgets/fast_payments/fast_payments';
 import type { ReactNode } from 'react';
 import { firstValueFrom } from 'rxjs';
-import { isMobile, mix, State, statefulWidget, visuallyHidden, type BuildContext, type GlobalKey } from '../../../toolkit';
+import {
+  isMobile,
+  mix,
+  State,
+  statefulWidget,
+  visuallyHidden,
+  type BuildContext,
+  type GlobalKey,
+} from '../../../toolkit';
 import { textOf } from '../../../zolfin_controls/control_support';
 import { BLoC, BLocBuilder, DetectChanges, OnInitPage, UnSubscriber } from '../../../ranova/async_page';
 import { GlobalKeyPage } from '../../../ranova/async_page/global_key_page';
@@ -109,7 +117,9 @@ export function summaryBlocks(context: BuildContext): ReactNode {
           {gap(20)}
         </>
       ) : null}
-      <div data-order="fastPayments"><FastPayments isMobileVersion={mobile} globalKey={blockKey(context, 'FastPayments')} /></div>
+      <div data-order="fastPayments">
+        <FastPayments isMobileVersion={mobile} globalKey={blockKey(context, 'FastPayments')} />
+      </div>
       {gap(20)}
       {mobile ? (
         <>
@@ -134,7 +144,9 @@ export function summaryBlocks(context: BuildContext): ReactNode {
       {mobile ? null : (
         <>
           {gap(20)}
-          <div data-order="recentOperations"><RecentOperations globalKey={blockKey(context, 'RecentOperations')} /></div>
+          <div data-order="recentOperations">
+            <RecentOperations globalKey={blockKey(context, 'RecentOperations')} />
+          </div>
         </>
       )}
     </div>

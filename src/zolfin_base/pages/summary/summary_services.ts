@@ -39,7 +39,9 @@ export class SummaryServices {
   constructor(private readonly api: ApiClient = Injector.get(ApiClient)) {}
 
   getSbpPullData(): Observable<SbpMe2MePullData> {
-    return this.api.send<unknown>(HttpMethod.GET, '/json/sbp/pull_data').pipe(map((b) => SbpMe2MePullData.fromJson(b)));
+    return this.api
+      .send<unknown>(HttpMethod.GET, '/json/sbp/pull_data')
+      .pipe(map((b) => SbpMe2MePullData.fromJson(b)));
   }
 
   /** The phones of the user's preferences ("/json/user/get_preferences"). */

@@ -42,7 +42,11 @@ export class TemplateSaveState extends mix(State<Record<string, never>>).with(On
             <UiButton title={this.l10n('saveTemplateDialog.save')} onPressed={() => this.saveTemplate()} />
           </div>
           <div style={{ flex: 1 }}>
-            <UiButton themeKey="light" title={this.l10n('saveTemplateDialog.cancel')} onPressed={() => this.back()} />
+            <UiButton
+              themeKey="light"
+              title={this.l10n('saveTemplateDialog.cancel')}
+              onPressed={() => this.back()}
+            />
           </div>
         </div>
       </div>
@@ -50,4 +54,7 @@ export class TemplateSaveState extends mix(State<Record<string, never>>).with(On
   }
 }
 
-export const TemplateSaveDialog = statefulWidget<Record<string, never>, TemplateSaveState>('TemplateSaveDialog', () => new TemplateSaveState());
+export const TemplateSaveDialog = statefulWidget<Record<string, never>, TemplateSaveState>(
+  'TemplateSaveDialog',
+  () => new TemplateSaveState(),
+);

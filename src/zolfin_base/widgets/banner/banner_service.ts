@@ -20,7 +20,13 @@ export class BannerModel {
     const m = json && typeof json === 'object' ? (json as Record<string, unknown>) : {};
     const str = (v: unknown) => (typeof v === 'string' ? v : undefined);
     const id = typeof m.id === 'number' && Number.isInteger(m.id) ? m.id : undefined;
-    return new BannerModel(str(m.url), str(m.text) ?? '', str(m.name) ?? '', String(m.style ?? 'null').toLowerCase(), id);
+    return new BannerModel(
+      str(m.url),
+      str(m.text) ?? '',
+      str(m.name) ?? '',
+      String(m.style ?? 'null').toLowerCase(),
+      id,
+    );
   }
 }
 

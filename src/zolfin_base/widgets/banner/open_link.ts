@@ -34,7 +34,12 @@ export function routeDeclared(context: BuildContext, path: string): boolean {
 }
 
 /** Pushes a route name when it is declared; false (and a log line) otherwise. */
-export function pushDeclared(context: BuildContext, path: string, args?: Record<string, unknown>, root = false): boolean {
+export function pushDeclared(
+  context: BuildContext,
+  path: string,
+  args?: Record<string, unknown>,
+  root = false,
+): boolean {
   if (!routeDeclared(context, path)) {
     log.warn(`no route declared for ${path}`);
     return false;

@@ -19,7 +19,10 @@ export interface CreateTemplateDialogProps {
 
 type ShownError = ReturnType<typeof errorsOf>[number];
 
-export class CreateTemplateDialogState extends mix(State<CreateTemplateDialogProps>).with(DetectChanges, L10n) {
+export class CreateTemplateDialogState extends mix(State<CreateTemplateDialogProps>).with(
+  DetectChanges,
+  L10n,
+) {
   static readonly typeName: string = 'CreateTemplateDialogState';
   readonly petitionService = Injector.find(PetitionService);
   readonly fastPaymentService = Injector.find(FastPaymentService);
@@ -34,7 +37,8 @@ export class CreateTemplateDialogState extends mix(State<CreateTemplateDialogPro
 
   validateForm(): boolean {
     this.errors = [];
-    if (!this.name.value) this.errors.push({ code: 'null', field: 'templateName', message: 'Необходимо ввести имя шаблона' });
+    if (!this.name.value)
+      this.errors.push({ code: 'null', field: 'templateName', message: 'Необходимо ввести имя шаблона' });
     this.detectChanges();
     return this.errors.length === 0;
   }
@@ -93,10 +97,16 @@ export class CreateTemplateDialogState extends mix(State<CreateTemplateDialogPro
     const common = this.errors.filter((e) => e.field !== field);
     return (
       <div data-dialog="create_template" style={{ maxWidth: 400 }}>
-        <h2 style={{ textAlign: 'center', fontWeight: 700, fontSize: mobile ? 18 : 24 }}>{this.l10n('createTemplateDialog.title')}</h2>
+        <h2 style={{ textAlign: 'center', fontWeight: 700, fontSize: mobile ? 18 : 24 }}>
+          {this.l10n('createTemplateDialog.title')}
+        </h2>
         <label style={{ display: 'block' }}>
           {this.l10n('createTemplateDialog.templateName')}
-          <UiInput fieldKey={field} control={this.name} placeholder={this.l10n('createTemplateDialog.namePlaceholder')} />
+          <UiInput
+            fieldKey={field}
+            control={this.name}
+            placeholder={this.l10n('createTemplateDialog.namePlaceholder')}
+          />
         </label>
         <div role="alert" data-errors={field}>
           {own.map((e, i) => (
@@ -110,14 +120,21 @@ export class CreateTemplateDialogState extends mix(State<CreateTemplateDialogPro
         </div>
         <div data-button-group={buttons} style={{ display: 'flex', gap: 8, marginTop: 16 }}>
           <UiButton title={this.l10n('createTemplateDialog.save')} onPressed={() => this.save()} />
-          <UiButton themeKey="light" title={this.l10n('createTemplateDialog.cancel')} onPressed={() => this.close()} />
+          <UiButton
+            themeKey="light"
+            title={this.l10n('createTemplateDialog.cancel')}
+            onPressed={() => this.close()}
+          />
         </div>
       </div>
     );
   }
 }
 
-const CreateTemplateDialogWidget = statefulWidget<CreateTemplateDialogProps, CreateTemplateDialogState>('CreateTemplateDialog', () => new CreateTemplateDialogState());
+const CreateTemplateDialogWidget = statefulWidget<CreateTemplateDialogProps, CreateTemplateDialogState>(
+  'CreateTemplateDialog',
+  () => new CreateTemplateDialogState(),
+);
 
 export const CreateTemplateDialog = Object.assign(CreateTemplateDialogWidget, {
   /** Shows the dialog in a dialog frame; resolves when it closes. */

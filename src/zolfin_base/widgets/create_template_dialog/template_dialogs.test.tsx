@@ -45,9 +45,17 @@ async function mount(page: () => React.ReactNode, args?: Record<string, unknown>
     <Navigator
       initialRoutes={() => [
         new PageRoute({ builder: () => <div>под диалогом</div>, settings: { name: 'below' } }),
-        Object.assign(new PageRoute({ builder: () => page(), settings: { name: 'dialog', arguments: args } }), {}),
+        Object.assign(
+          new PageRoute({ builder: () => page(), settings: { name: 'dialog', arguments: args } }),
+          {},
+        ),
       ]}
-      observers={[{ didPop: (r: { settings: { name?: string } }, _p: unknown, result?: unknown) => popped.push([r.settings.name, result]) }]}
+      observers={[
+        {
+          didPop: (r: { settings: { name?: string } }, _p: unknown, result?: unknown) =>
+            popped.push([r.settings.name, result]),
+        },
+      ]}
     />,
   );
   await act(async () => {
@@ -65,7 +73,11 @@ const press = async (name: string) => {
 
 describe('save as template', () => {
   it.each([
-    ['currency_transfer', '12', { itemCode: 'currency_template', linkedId: 'currency_transfer_12', nameField: 'templateName' }],
+    [
+      'currency_transfer',
+      '12',
+      { itemCode: 'currency_template', linkedId: 'currency_transfer_12', nameField: 'templateName' },
+    ],
     ['common_payment', '12', { itemCode: 'template', linkedId: 'payment_12', nameField: 'name' }],
     ['common_payment', '', { itemCode: 'template', linkedId: 'payment_', nameField: 'name' }],
   ])('%s with id "%s"', (code, id, want) => {
@@ -76,7 +88,9 @@ describe('save as template', () => {
     const { docs, fast } = await mount(() => <CreateTemplateDialog petitionId="5" code="common_payment" />);
     await press('createTemplateDialog.save');
     expect(docs.saved).toHaveLength(0);
-    expect(screen.getByText('Необходимо ввести имя шаблона').closest('[data-errors]')?.getAttribute('data-errors')).toBe('common');
+    expect(
+      screen.getByText('Необходимо ввести имя шаблона').closest('[data-errors]')?.getAttribute('data-errors'),
+    ).toBe('common');
     await act(async () => {
       fireEvent.change(screen.getByRole('textbox'), { target: { value: 'Квартира' } });
       await new Promise((r) => setTimeout(r, 0));
@@ -90,7 +104,10 @@ describe('save as template', () => {
 
 describe('delete dialog', () => {
   it('asks by document type, deletes once and closes with true although the reload fails', async () => {
-    const { docs, fast, popped } = await mount(() => <DeleteDoc />, { documentId: '501', documentType: 'template' });
+    const { docs, fast, popped } = await mount(() => <DeleteDoc />, {
+      documentId: '501',
+      documentType: 'template',
+    });
     expect(screen.getByText('deleteDoc.text.default')).toBeTruthy();
     await press('deleteDoc.okButton.default');
     expect([docs.deleted, fast.reloads]).toEqual([[['template', '501']], 1]);

@@ -10,7 +10,12 @@ describe('exchange rates', () => {
     [1, 1, 75, [1]],
   ])('%i rates', (total, shown, height, pages) => {
     expect(ratesListHeight(total, shown, false)).toBe(height);
-    expect(formItemBlocks(Array.from({ length: shown }, (_, i) => i), 3).map((p) => p.length)).toEqual(pages);
+    expect(
+      formItemBlocks(
+        Array.from({ length: shown }, (_, i) => i),
+        3,
+      ).map((p) => p.length),
+    ).toEqual(pages);
   });
   it('gives currencies and metals side by side the same height on the web', () => {
     expect(ratesListHeight(5, 1, true)).toBe(195);
@@ -31,12 +36,20 @@ describe('exchange rates', () => {
 describe('main page slider', () => {
   const s = (id: number, priority: number, platform: string) => new StoryDto(id, priority, platform, {});
   it('keeps this platform and "all", by ascending priority', () => {
-    const list = platformStories([s(1, 5, 'all'), undefined, s(2, 1, 'web'), s(3, 3, 'android'), s(4, 2, 'all')], 'web');
+    const list = platformStories(
+      [s(1, 5, 'all'), undefined, s(2, 1, 'web'), s(3, 3, 'android'), s(4, 2, 'all')],
+      'web',
+    );
     expect(list.map((x) => x.id)).toEqual([2, 4, 1]);
   });
   it('answers neighbours, nothing at the ends or for an unknown id', () => {
     const list = [s(1, 1, 'all'), s(2, 2, 'all')];
-    expect([storyNeighbour(list, 1, 1), storyNeighbour(list, 2, 1), storyNeighbour(list, 1, -1), storyNeighbour(list, 9, 1)]).toEqual([2, undefined, undefined, undefined]);
+    expect([
+      storyNeighbour(list, 1, 1),
+      storyNeighbour(list, 2, 1),
+      storyNeighbour(list, 1, -1),
+      storyNeighbour(list, 9, 1),
+    ]).toEqual([2, undefined, undefined, undefined]);
   });
   it.each([
     [false, 6, undefined, 24],

@@ -7,7 +7,13 @@ import { BLoC, BLocBuilder, DetectChanges, OnInitPage, UnSubscriber } from '../.
 import { Injector } from '../../../ranova/injector/injector';
 import { FormControl } from '../../../ranova/controls/form_control';
 import { ViewlableType } from '../../../ranova/viewlable_type';
-import { CascadeTheme, CurrencyItemTheme, CurrencyWidgetTheme, colorCss, textStyleCss } from '../../../ranova/src/themes';
+import {
+  CascadeTheme,
+  CurrencyItemTheme,
+  CurrencyWidgetTheme,
+  colorCss,
+  textStyleCss,
+} from '../../../ranova/src/themes';
 import { Glyph } from '../../../zolfin_controls/glyph';
 import { IconsResolver } from '../../../ranova/src/themes/icons_resolver';
 import type { IconGlyph } from '../../../ranova/src/themes/values';
@@ -55,7 +61,13 @@ export function priceText(price: string | undefined, decimals = 2): string {
 
 export const CURRENCY_WIDGET_STATE = 'CurrencyWidgetState';
 
-export class CurrencyWidgetState extends mix(State<object>).with(BLoC, OnInitPage, DetectChanges, L10n, UnSubscriber) {
+export class CurrencyWidgetState extends mix(State<object>).with(
+  BLoC,
+  OnInitPage,
+  DetectChanges,
+  L10n,
+  UnSubscriber,
+) {
   static readonly typeName: string = 'CurrencyWidgetState';
   type: CurrencyWidgetType = CurrencyWidgetType.currency;
   totalCount: number | undefined;
@@ -74,9 +86,14 @@ export class CurrencyWidgetState extends mix(State<object>).with(BLoC, OnInitPag
     const service = Injector.find(CurrencyService);
     if (!service) return;
     this.subscriptions.push(
-      service.getCurrencyRates().subscribe({ next: (r) => this.updateCurrencyItems(r), error: () => undefined }),
+      service
+        .getCurrencyRates()
+        .subscribe({ next: (r) => this.updateCurrencyItems(r), error: () => undefined }),
       service.currencyUpdate.subscribe(() => {
-        service.getCurrencyRates().pipe(take(1)).subscribe({ next: (r) => this.updateCurrencyItems(r), error: () => undefined });
+        service
+          .getCurrencyRates()
+          .pipe(take(1))
+          .subscribe({ next: (r) => this.updateCurrencyItems(r), error: () => undefined });
       }),
     );
   }
@@ -122,14 +139,41 @@ export class CurrencyWidgetView extends BLocBuilder<CurrencyWidgetState> {
       const height = ratesListHeight(s.totalCount, s.count, web);
       const text = colorCss(c.textColor ?? 0xff001a34);
       const arrow = (dir: 1 | -1, disabled: boolean, label: string) => (
-        <button type="button" aria-label={label} data-key="currency_button" disabled={disabled} onClick={() => s.go(dir)} style={{ borderRadius: '50%', width: 30, height: 30, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', padding: 0 }}>
-          <Glyph glyph={IconsResolver.getIcon(dir < 0 ? 'small_arrow_left' : 'small_arrow_right') ?? (dir < 0 ? CHEVRON_LEFT : CHEVRON_RIGHT)} size={20} color={c.textColor} />
+        <button
+          type="button"
+          aria-label={label}
+          data-key="currency_button"
+          disabled={disabled}
+          onClick={() => s.go(dir)}
+          style={{
+            borderRadius: '50%',
+            width: 30,
+            height: 30,
+            display: 'inline-flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            padding: 0,
+          }}
+        >
+          <Glyph
+            glyph={
+              IconsResolver.getIcon(dir < 0 ? 'small_arrow_left' : 'small_arrow_right') ??
+              (dir < 0 ? CHEVRON_LEFT : CHEVRON_RIGHT)
+            }
+            size={20}
+            color={c.textColor}
+          />
         </button>
       );
       return (
-        <div data-block="currency" style={{ background: colorCss(c.blockBgColor ?? 0xffffffff), borderRadius: 8, padding: 16 }}>
+        <div
+          data-block="currency"
+          style={{ background: colorCss(c.blockBgColor ?? 0xffffffff), borderRadius: 8, padding: 16 }}
+        >
           <div style={{ display: 'flex', alignItems: 'center', height: 30 }}>
-            <span style={{ fontWeight: 700, color: text, fontSize: c.textSize ?? 16 }}>{s.l10n(s.type + '_rates.header')}</span>
+            <span style={{ fontWeight: 700, color: text, fontSize: c.textSize ?? 16 }}>
+              {s.l10n(s.type + '_rates.header')}
+            </span>
             <span style={{ flex: 1 }} />
             {s.pages.length > 1 ? (
               <>
@@ -140,15 +184,45 @@ export class CurrencyWidgetView extends BLocBuilder<CurrencyWidgetState> {
           </div>
           <div style={{ height: 12 }} />
           {s.pages.length === 0 ? (
-            <div style={{ fontSize: 18, color: text, textAlign: 'center', padding: 16, height: web ? height : undefined }}>{s.l10n('currency_rates.emptyData')}</div>
+            <div
+              style={{
+                fontSize: 18,
+                color: text,
+                textAlign: 'center',
+                padding: 16,
+                height: web ? height : undefined,
+              }}
+            >
+              {s.l10n('currency_rates.emptyData')}
+            </div>
           ) : (
             <div data-rates-list="" data-page-index={s.page} style={{ height, overflow: 'hidden' }}>
-              <CurrencyItemHeader context={context} buy={s.l10n('currency_rates.buy')} sell={s.l10n('currency_rates.sell')} />
-              {s.pages[s.page]?.map((rate, i) => <CurrencyItem key={`${s.page}_${i}`} rate={rate} />)}
+              <CurrencyItemHeader
+                context={context}
+                buy={s.l10n('currency_rates.buy')}
+                sell={s.l10n('currency_rates.sell')}
+              />
+              {s.pages[s.page]?.map((rate, i) => (
+                <CurrencyItem key={`${s.page}_${i}`} rate={rate} />
+              ))}
             </div>
           )}
           {theme?.showFooterButton === true ? (
-            <button type="button" data-key="currency_footer" onClick={() => pushDeclared(context, 'petition/exchange')} style={{ background: 'none', border: 0, padding: 0, cursor: 'pointer', color: text, display: 'inline-flex', alignItems: 'center', gap: 4 }}>
+            <button
+              type="button"
+              data-key="currency_footer"
+              onClick={() => pushDeclared(context, 'petition/exchange')}
+              style={{
+                background: 'none',
+                border: 0,
+                padding: 0,
+                cursor: 'pointer',
+                color: text,
+                display: 'inline-flex',
+                alignItems: 'center',
+                gap: 4,
+              }}
+            >
               {s.l10n('currency_rates.footer')}
               <Glyph name="arrow_right" size={c.textSize ?? 16} />
             </button>
@@ -160,7 +234,11 @@ export class CurrencyWidgetView extends BLocBuilder<CurrencyWidgetState> {
 }
 
 export const CurrencyWidget = statefulWidget<object, CurrencyWidgetState>('CurrencyWidget', () =>
-  stateFromInjector(CURRENCY_WIDGET_STATE, (s): s is CurrencyWidgetState => s instanceof CurrencyWidgetState, () => new CurrencyWidgetState()),
+  stateFromInjector(
+    CURRENCY_WIDGET_STATE,
+    (s): s is CurrencyWidgetState => s instanceof CurrencyWidgetState,
+    () => new CurrencyWidgetState(),
+  ),
 );
 
 /** The built-in look of a rate row; the tables lay their record over it. */
@@ -236,33 +314,84 @@ export class CurrencyItemState extends mix(State<{ rate: CurrencyRateModel }>).w
             <span style={{ position: 'relative', width: 48, height: 32 }}>
               {[this.left, this.right].map((code, i) =>
                 code ? (
-                  <span key={code + i} style={{ position: 'absolute', top: 4, left: i === 0 ? 0 : 24, width: 24, height: 24, borderRadius: 100, border: flagFrame, overflow: 'hidden', boxSizing: 'border-box', background: colorCss(c.disabledColor ?? 0xffcccccc) }}>
+                  <span
+                    key={code + i}
+                    style={{
+                      position: 'absolute',
+                      top: 4,
+                      left: i === 0 ? 0 : 24,
+                      width: 24,
+                      height: 24,
+                      borderRadius: 100,
+                      border: flagFrame,
+                      overflow: 'hidden',
+                      boxSizing: 'border-box',
+                      background: colorCss(c.disabledColor ?? 0xffcccccc),
+                    }}
+                  >
                     <Img
                       path={'/json/rates/currency_rates_flag_icon?currency=' + encodeURIComponent(code)}
                       width={24}
                       height={24}
                       errorBuilder={() =>
-                        t.defaultIcon ? <Glyph glyph={t.defaultIcon} size={18} color={c.whiteColor ?? 0xffffffff} style={{ padding: '2px 2px 0 0' }} /> : null
+                        t.defaultIcon ? (
+                          <Glyph
+                            glyph={t.defaultIcon}
+                            size={18}
+                            color={c.whiteColor ?? 0xffffffff}
+                            style={{ padding: '2px 2px 0 0' }}
+                          />
+                        ) : null
                       }
                     />
                   </span>
                 ) : null,
               )}
             </span>
-            <span style={{ color: colorCss(c.textColor ?? 0xff001a34), ...textStyleCss(t.titleStyle ?? {}) }}>{this.currencyKey}</span>
+            <span style={{ color: colorCss(c.textColor ?? 0xff001a34), ...textStyleCss(t.titleStyle ?? {}) }}>
+              {this.currencyKey}
+            </span>
           </span>
           <span style={{ flex: t.secondBlocSize ?? 19, display: 'flex' }}>
-            <span data-price="buy" style={{ flex: 1, display: 'flex', justifyContent: 'flex-end', alignItems: 'center', ...textStyleCss(t.currencyStyle ?? {}) }}>
+            <span
+              data-price="buy"
+              style={{
+                flex: 1,
+                display: 'flex',
+                justifyContent: 'flex-end',
+                alignItems: 'center',
+                ...textStyleCss(t.currencyStyle ?? {}),
+              }}
+            >
               {trend(rate.trandBuy)}
               {priceText(rate.buy, decimals)}
             </span>
-            <span data-price="sell" style={{ flex: 1, display: 'flex', justifyContent: 'flex-end', alignItems: 'center', ...textStyleCss(t.currencyStyle ?? {}) }}>
+            <span
+              data-price="sell"
+              style={{
+                flex: 1,
+                display: 'flex',
+                justifyContent: 'flex-end',
+                alignItems: 'center',
+                ...textStyleCss(t.currencyStyle ?? {}),
+              }}
+            >
               {trend(rate.trandSell)}
               {priceText(rate.sell, decimals)}
             </span>
           </span>
         </div>
-        <div data-part="currency-name" style={{ ...textStyleCss(t.subtitleStyle ?? {}), overflow: 'hidden', textOverflow: 'ellipsis', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>
+        <div
+          data-part="currency-name"
+          style={{
+            ...textStyleCss(t.subtitleStyle ?? {}),
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+          }}
+        >
           {this.l10n('currency_rates.names.' + this.currencyKey)}
         </div>
       </div>
@@ -270,6 +399,12 @@ export class CurrencyItemState extends mix(State<{ rate: CurrencyRateModel }>).w
   }
 }
 
-export const CurrencyItem = statefulWidget<{ rate: CurrencyRateModel }, CurrencyItemState>('CurrencyItem', () =>
-  stateFromInjector('CurrencyItemState', (s): s is CurrencyItemState => s instanceof CurrencyItemState, () => new CurrencyItemState()),
+export const CurrencyItem = statefulWidget<{ rate: CurrencyRateModel }, CurrencyItemState>(
+  'CurrencyItem',
+  () =>
+    stateFromInjector(
+      'CurrencyItemState',
+      (s): s is CurrencyItemState => s instanceof CurrencyItemState,
+      () => new CurrencyItemState(),
+    ),
 );

@@ -10,7 +10,13 @@ import { UiButton } from '../../../zolfin_controls/ui_button';
 
 const DELETE_FAILED = 'Во время удаления произошла ошибка';
 
-export class DeleteDocState extends mix(State<Record<string, never>>).with(DetectChanges, L10n, RouterInfo, OnInitPage, OnWillPopScope) {
+export class DeleteDocState extends mix(State<Record<string, never>>).with(
+  DetectChanges,
+  L10n,
+  RouterInfo,
+  OnInitPage,
+  OnWillPopScope,
+) {
   static readonly typeName: string = 'DeleteDocState';
   readonly petitionService = Injector.find(PetitionService);
   readonly fastPaymentService = Injector.find(FastPaymentService);
@@ -22,7 +28,10 @@ export class DeleteDocState extends mix(State<Record<string, never>>).with(Detec
 
   onInitPage(): void {
     const p = this.params;
-    this.documentId = p['documentId'] === undefined || p['documentId'] === null ? String(p['id'] ?? '') : String(p['documentId']);
+    this.documentId =
+      p['documentId'] === undefined || p['documentId'] === null
+        ? String(p['id'] ?? '')
+        : String(p['documentId']);
     this.documentType = typeof p['documentType'] === 'string' ? p['documentType'] : '';
     this.nextRoute = typeof p['nextRoute'] === 'function' ? (p['nextRoute'] as () => void) : null;
     const own = this.l10n(`deleteDoc.text.${this.documentType}`);
@@ -71,7 +80,11 @@ export class DeleteDocState extends mix(State<Record<string, never>>).with(Detec
             <UiButton title={this.l10n('deleteDoc.okButton.default')} onPressed={() => this.delete()} />
           </div>
           <div style={{ minWidth: 150, flex: 1 }}>
-            <UiButton themeKey="light" title={this.l10n('deleteDoc.cancelButton.default')} onPressed={() => Navigator.of(this.context).pop()} />
+            <UiButton
+              themeKey="light"
+              title={this.l10n('deleteDoc.cancelButton.default')}
+              onPressed={() => Navigator.of(this.context).pop()}
+            />
           </div>
         </div>
       </div>
@@ -79,4 +92,7 @@ export class DeleteDocState extends mix(State<Record<string, never>>).with(Detec
   }
 }
 
-export const DeleteDoc = statefulWidget<Record<string, never>, DeleteDocState>('DeleteDoc', () => new DeleteDocState());
+export const DeleteDoc = statefulWidget<Record<string, never>, DeleteDocState>(
+  'DeleteDoc',
+  () => new DeleteDocState(),
+);

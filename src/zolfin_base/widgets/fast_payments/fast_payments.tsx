@@ -22,7 +22,13 @@ export interface FastPaymentsProps {
   isMobileVersion?: boolean;
 }
 
-export class FastPaymentsState extends mix(State<FastPaymentsProps>).with(BLoC, L10n, OnInitPage, DetectChanges, UnSubscriber) {
+export class FastPaymentsState extends mix(State<FastPaymentsProps>).with(
+  BLoC,
+  L10n,
+  OnInitPage,
+  DetectChanges,
+  UnSubscriber,
+) {
   static readonly typeName: string = 'FastPaymentsState';
   readonly config = Injector.find(Config);
   readonly fastPaymentService = Injector.find(FastPaymentService);
@@ -70,14 +76,23 @@ export class FastPaymentsState extends mix(State<FastPaymentsProps>).with(BLoC, 
     const certs = this.config?.get('front.certificates.petition.list', 'list') ?? [];
     if (certs.length > 0) {
       this.types.push('cert');
-      this.certificates = certs.map((code) => CertificateItem.of(this.l10n(`summary.title.${String(code)}`), String(code)));
+      this.certificates = certs.map((code) =>
+        CertificateItem.of(this.l10n(`summary.title.${String(code)}`), String(code)),
+      );
     }
     this.subscriptions.push(this.tab.valueChanges.subscribe((v) => this.select(v)));
   }
 
   select(kind: string | undefined): void {
     this.currentKind = kind ?? '';
-    this.currentList = kind === 'payment' ? this.paymentTypes : kind === 'transfer' ? this.transfers : kind === 'cert' ? this.certificates : this.templates;
+    this.currentList =
+      kind === 'payment'
+        ? this.paymentTypes
+        : kind === 'transfer'
+          ? this.transfers
+          : kind === 'cert'
+            ? this.certificates
+            : this.templates;
     this.detectChanges();
   }
 
@@ -97,11 +112,18 @@ export class FastPaymentsState extends mix(State<FastPaymentsProps>).with(BLoC, 
       void proxyOf(this.context).pushNamed('/petition_history', { openPetitionCreateDialog: true });
       return;
     }
-    void proxyOf(this.context).pushNamed('/payment', { isTemplatesOpen: this.config?.get('ibank.fast_payments.open.all.templates') === true });
+    void proxyOf(this.context).pushNamed('/payment', {
+      isTemplatesOpen: this.config?.get('ibank.fast_payments.open.all.templates') === true,
+    });
   }
 
   tiles(): ReactNode[] {
-    const n = tileCount({ mobile: this.isMobile, scroll: this.itemsScroll, length: this.currentList.length, count: this.count });
+    const n = tileCount({
+      mobile: this.isMobile,
+      scroll: this.itemsScroll,
+      length: this.currentList.length,
+      count: this.count,
+    });
     const out: ReactNode[] = [];
     for (let i = 0; i < n; i++) {
       const item = this.currentList[i];
@@ -131,8 +153,16 @@ export class FastPaymentsView extends BLocBuilder<FastPaymentsState> {
       const pad = c.widgetPadding ?? 16;
       const mobile = s.isMobile;
       const available = s.width || Math.min(window.innerWidth, mobile ? window.innerWidth : 1200);
-      s.count = getCount({ mobile, screenWidth: window.innerWidth, available, kind: s.currentKind, length: s.currentList.length }).count;
-      const emptyText = s.l10n(`payments.emptyTitle_${s.currentKind}`, { nullDefault: true }) ?? s.l10n('payments.emptyTitle');
+      s.count = getCount({
+        mobile,
+        screenWidth: window.innerWidth,
+        available,
+        kind: s.currentKind,
+        length: s.currentList.length,
+      }).count;
+      const emptyText =
+        s.l10n(`payments.emptyTitle_${s.currentKind}`, { nullDefault: true }) ??
+        s.l10n('payments.emptyTitle');
       return (
         <div
           data-block="fast-payments"
@@ -146,7 +176,15 @@ export class FastPaymentsView extends BLocBuilder<FastPaymentsState> {
           <Substrate>
             {s.types.length > 1 ? (
               <>
-                <UiTabs<string> fieldKey="fast_payments" control={s.tab} tabs={s.types.map((t) => ({ value: t, text: s.l10n(`payments.tabs.${t}`), iconMargin: 10 }))} />
+                <UiTabs<string>
+                  fieldKey="fast_payments"
+                  control={s.tab}
+                  tabs={s.types.map((t) => ({
+                    value: t,
+                    text: s.l10n(`payments.tabs.${t}`),
+                    iconMargin: 10,
+                  }))}
+                />
                 <div style={{ height: pad }} />
               </>
             ) : null}
@@ -167,7 +205,9 @@ export class FastPaymentsView extends BLocBuilder<FastPaymentsState> {
               <EmptyListText text={emptyText} height={150} />
             )}
             <div style={{ height: pad }} />
-            {!s.load && s.count > 0 ? <UiTextButton text={s.l10n('payments.showAll')} onTap={() => s.showAll()} /> : null}
+            {!s.load && s.count > 0 ? (
+              <UiTextButton text={s.l10n('payments.showAll')} onTap={() => s.showAll()} />
+            ) : null}
           </Substrate>
         </div>
       );
@@ -175,4 +215,7 @@ export class FastPaymentsView extends BLocBuilder<FastPaymentsState> {
   }
 }
 
-export const FastPayments = statefulWidget<FastPaymentsProps, FastPaymentsState>('FastPayments', () => new FastPaymentsState());
+export const FastPayments = statefulWidget<FastPaymentsProps, FastPaymentsState>(
+  'FastPayments',
+  () => new FastPaymentsState(),
+);

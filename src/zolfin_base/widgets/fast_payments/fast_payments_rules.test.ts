@@ -12,9 +12,12 @@ describe('fast payments tiles per row', () => {
     [false, 1400, 800, 'cert', 0, 0, 4],
     [true, 380, 360, '', 0, 4, 4],
     [true, 380, 360, 'other', 7, 4, 4],
-  ])('mobile %s, screen %s, block %s, kind "%s" with %s items: %s of %s', (mobile, screenWidth, available, kind, length, count, maxCount) => {
-    expect(getCount({ mobile, screenWidth, available, kind, length })).toEqual({ count, maxCount });
-  });
+  ])(
+    'mobile %s, screen %s, block %s, kind "%s" with %s items: %s of %s',
+    (mobile, screenWidth, available, kind, length, count, maxCount) => {
+      expect(getCount({ mobile, screenWidth, available, kind, length })).toEqual({ count, maxCount });
+    },
+  );
 
   it.each([
     [{ mobile: false, scroll: false, length: 9, count: 6 }, 4],
@@ -27,7 +30,11 @@ describe('fast payments tiles per row', () => {
 
   it('a certificate opens its document under "/petition"', () => {
     const cert = CertificateItem.of('Справка об остатке ссудной задолженности', 'loan_rest_debt');
-    expect([cert.icon, cert.parent, categoryRoute(cert)]).toEqual(['corporate', 'petition', '/petition/loan_rest_debt']);
+    expect([cert.icon, cert.parent, categoryRoute(cert)]).toEqual([
+      'corporate',
+      'petition',
+      '/petition/loan_rest_debt',
+    ]);
   });
 
   it('a payment-service route gets "/petition" in front', () => {

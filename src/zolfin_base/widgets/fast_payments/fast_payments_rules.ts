@@ -10,7 +10,13 @@ export function cellWidth(mobile: boolean, screenWidth: number): number {
 }
 
 /** Tiles per row: as many as fit, at most the current kind's items; 4 for any other kind. */
-export function getCount(o: { mobile: boolean; screenWidth: number; available: number; kind: string | undefined; length: number }): { count: number; maxCount: number } {
+export function getCount(o: {
+  mobile: boolean;
+  screenWidth: number;
+  available: number;
+  kind: string | undefined;
+  length: number;
+}): { count: number; maxCount: number } {
   const maxCount = Math.floor(o.available / cellWidth(o.mobile, o.screenWidth));
   const count = o.kind !== undefined && LIST_KINDS.includes(o.kind) ? Math.min(maxCount, o.length) : 4;
   return { count, maxCount };

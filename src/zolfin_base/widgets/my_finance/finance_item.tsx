@@ -36,7 +36,6 @@ export class ProductInfo {
   constructor(readonly product: Product) {}
 }
 
-
 export function blocksConfigOf(config: Config | null): BlocksConfig {
   const v = config?.get('ibank.front.my_finance.blocks');
   return v && typeof v === 'object' && !Array.isArray(v) ? (v as BlocksConfig) : {};
@@ -60,10 +59,19 @@ export function maskedCurrency(product: Product, currency?: string): string | un
 
 export function MaskedAmount(props: MaskedAmountProps): ReactNode {
   const visible = useControlValue(props.balanceVisible) === true;
-  if (!visible) return <span data-masked="" style={{ fontSize: 19, fontWeight: 500 }}>****</span>;
+  if (!visible)
+    return (
+      <span data-masked="" style={{ fontSize: 19, fontWeight: 500 }}>
+        ****
+      </span>
+    );
   return (
     <span data-amount="">
-      <UiAmount value={props.amount} currency={maskedCurrency(props.product, props.currency)} theme={undefined} />
+      <UiAmount
+        value={props.amount}
+        currency={maskedCurrency(props.product, props.currency)}
+        theme={undefined}
+      />
     </span>
   );
 }
@@ -124,7 +132,8 @@ export class FinanceItemState extends mix(State<FinanceItemProps>).with(L10n) {
 
   tail(p: Product): string {
     if (isMetalAccount(p)) return gramsText(p.balance) + ' г';
-    const text = p instanceof Card ? p.pan : p instanceof Account && p.type !== 'bonus' ? p.number : undefined;
+    const text =
+      p instanceof Card ? p.pan : p instanceof Account && p.type !== 'bonus' ? p.number : undefined;
     return numberTail(text);
   }
 
@@ -148,21 +157,33 @@ export class FinanceItemState extends mix(State<FinanceItemProps>).with(L10n) {
       right = (
         <span style={{ textAlign: 'right' }}>
           {p.rate !== undefined ? <div>{this.formatRate(p.rate)}%</div> : null}
-          {p.endDate ? <div style={hint}>{this.l10n('finance.untilDate', { args: { date: this.toEndDate(p.endDate) } })}</div> : null}
+          {p.endDate ? (
+            <div style={hint}>
+              {this.l10n('finance.untilDate', { args: { date: this.toEndDate(p.endDate) } })}
+            </div>
+          ) : null}
         </span>
       );
     } else if (p instanceof Loan) {
       const pay = this.getPaymentAmount(p);
       if (pay !== undefined) {
         const paymentDate = p.partialPaymentDate ? parseDate(p.partialPaymentDate) : undefined;
-        const dateText = paymentDate ? format(paymentDate, 'dd.MM.yyyy') : p.partialPaymentDate ? p.partialPaymentDate : p.endDate ? format(p.endDate, 'dd.MM.yyyy') : '';
+        const dateText = paymentDate
+          ? format(paymentDate, 'dd.MM.yyyy')
+          : p.partialPaymentDate
+            ? p.partialPaymentDate
+            : p.endDate
+              ? format(p.endDate, 'dd.MM.yyyy')
+              : '';
         right = (
           <span data-loan-payment="" style={{ textAlign: 'right' }}>
             <span style={{ fontWeight: 500 }}>{this.l10n('finance.needPay')} </span>
             <span style={{ fontWeight: 500 }}>
               <UiAmount value={pay} currency={p.currency} />
             </span>
-            <div style={{ ...hint, whiteSpace: 'nowrap' }}>{this.l10n('finance.untilDate', { args: { date: dateText } })}</div>
+            <div style={{ ...hint, whiteSpace: 'nowrap' }}>
+              {this.l10n('finance.untilDate', { args: { date: dateText } })}
+            </div>
           </span>
         );
       }
@@ -175,13 +196,29 @@ export class FinanceItemState extends mix(State<FinanceItemProps>).with(L10n) {
         role="button"
         tabIndex={0}
         onClick={() => this.goToDetails(info, context)}
-        style={{ display: 'flex', alignItems: 'center', gap: 12, minHeight: 42, padding: '4px 16px', cursor: 'pointer' }}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 12,
+          minHeight: 42,
+          padding: '4px 16px',
+          cursor: 'pointer',
+        }}
       >
         <div style={{ width: 54, height: 36, flex: 'none' }}>
           <ProductImage product={p} themeKey={getProductImageTheme(p)} />
         </div>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div data-row-name="" style={{ fontSize: 13, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', color: colorCss(c.textColor ?? 0xff001a34) }}>
+          <div
+            data-row-name=""
+            style={{
+              fontSize: 13,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              color: colorCss(c.textColor ?? 0xff001a34),
+            }}
+          >
             {this.getName()}
             {lock ? (
               <span data-key="lock" style={{ marginLeft: 4, display: 'inline-flex' }}>
@@ -207,7 +244,11 @@ export class FinanceItemState extends mix(State<FinanceItemProps>).with(L10n) {
 }
 
 export const FinanceItem = statefulWidget<FinanceItemProps, FinanceItemState>('FinanceItem', () =>
-  stateFromInjector(FINANCE_ITEM_STATE, (s): s is FinanceItemState => s instanceof FinanceItemState, () => new FinanceItemState()),
+  stateFromInjector(
+    FINANCE_ITEM_STATE,
+    (s): s is FinanceItemState => s instanceof FinanceItemState,
+    () => new FinanceItemState(),
+  ),
 );
 
 // ---- bonus row
@@ -232,7 +273,14 @@ export class BonusFinanceItemState extends mix(State<BonusFinanceItemProps>).wit
         role="button"
         tabIndex={0}
         onClick={() => this.goToDetails(info, context)}
-        style={{ display: 'flex', alignItems: 'center', gap: 12, minHeight: 40, padding: '4px 16px', cursor: 'pointer' }}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 12,
+          minHeight: 40,
+          padding: '4px 16px',
+          cursor: 'pointer',
+        }}
       >
         <div style={{ width: 54, height: 36, flex: 'none' }}>
           <ProductImage product={p} themeKey={getProductImageTheme(p)} />
@@ -240,7 +288,11 @@ export class BonusFinanceItemState extends mix(State<BonusFinanceItemProps>).wit
         <div>
           <div style={{ fontSize: 13 }}>Баланс</div>
           <div style={{ marginTop: visible ? 4 : 0 }}>
-            <MaskedAmount product={p} balanceVisible={balanceVisible} amount={FinanceUtils.getProductAmount(p, blocksConfigOf(config))} />
+            <MaskedAmount
+              product={p}
+              balanceVisible={balanceVisible}
+              amount={FinanceUtils.getProductAmount(p, blocksConfigOf(config))}
+            />
           </div>
         </div>
       </div>
@@ -248,7 +300,10 @@ export class BonusFinanceItemState extends mix(State<BonusFinanceItemProps>).wit
   }
 }
 
-export const BonusFinanceItem = statefulWidget<BonusFinanceItemProps, BonusFinanceItemState>('BonusFinanceItem', () => new BonusFinanceItemState());
+export const BonusFinanceItem = statefulWidget<BonusFinanceItemProps, BonusFinanceItemState>(
+  'BonusFinanceItem',
+  () => new BonusFinanceItemState(),
+);
 
 /** Config from the injector, none in a bare test tree. */
 export function configOrNull(): Config | null {

@@ -17,12 +17,17 @@ export const FinanceUtils = {
     let amount = product.availableBalance;
     if (product instanceof Card) return amount;
     if (product instanceof Deposit) {
-      return entry(blocksConfig, 'deposit').balanceFrom === 'balance' ? product.balance : product.availableBalance;
+      return entry(blocksConfig, 'deposit').balanceFrom === 'balance'
+        ? product.balance
+        : product.availableBalance;
     }
     if (product instanceof Loan) return product.restAmount ?? ZERO;
     if (product instanceof Account) {
       if (product.type !== 'broker') {
-        amount = entry(blocksConfig, 'account').balanceFrom === 'balance' ? product.balance : product.availableBalance;
+        amount =
+          entry(blocksConfig, 'account').balanceFrom === 'balance'
+            ? product.balance
+            : product.availableBalance;
       }
       if (product.type === 'card') {
         const from = entry(blocksConfig, 'card').balanceFrom;
@@ -41,7 +46,10 @@ export const FinanceUtils = {
         if (entry(blocksConfig, 'metal').balanceFrom === 'balance') return product.balance;
         const nat = product.attributes?.balanceNat;
         if (nat !== undefined && nat !== null) {
-          return (typeof nat === 'string' || typeof nat === 'number' ? parseDecimal(String(nat)) : undefined) ?? ZERO;
+          return (
+            (typeof nat === 'string' || typeof nat === 'number' ? parseDecimal(String(nat)) : undefined) ??
+            ZERO
+          );
         }
         return product.availBalanceRub ?? ZERO;
       }
@@ -93,9 +101,13 @@ export function fillAvailableBalance(
 }
 
 /** What a block link does: nothing, open an outside address, or push a route name. */
-export type LinkAction = { kind: 'none' } | { kind: 'external'; url: string } | { kind: 'route'; name: string };
+export type LinkAction =
+  { kind: 'none' } | { kind: 'external'; url: string } | { kind: 'route'; name: string };
 
-export function resolveBlockLink(link: string | null | undefined, configText: (key: string) => unknown): LinkAction {
+export function resolveBlockLink(
+  link: string | null | undefined,
+  configText: (key: string) => unknown,
+): LinkAction {
   if (!link) return { kind: 'none' };
   let target = link;
   if (target.startsWith('config://')) {

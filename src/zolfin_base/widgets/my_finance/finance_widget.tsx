@@ -22,10 +22,19 @@ import { webLayoutInMobileForm } from '../../../zolfin_controls/layout_info';
 import { Banner } from '../banner/banner';
 import { BannerService } from '../banner/banner_service';
 import { launchExternal, pushDeclared } from '../banner/open_link';
-import { AvailableAccountBalance, type BlocksConfig, fillAvailableBalance, resolveBlockLink } from './finance_utils';
+import {
+  AvailableAccountBalance,
+  type BlocksConfig,
+  fillAvailableBalance,
+  resolveBlockLink,
+} from './finance_utils';
 import { ProductInfo } from './finance_item';
 import { constantsOf } from '../../../zolfin_controls/control_support';
-import { BonusProductPanelWidget, ExpansionCardPanelWidget, ExpansionProductPanelWidget } from './product_panels';
+import {
+  BonusProductPanelWidget,
+  ExpansionCardPanelWidget,
+  ExpansionProductPanelWidget,
+} from './product_panels';
 import { useControlValue } from './kit';
 import { StandardProgress } from '../../../zolfin_widgets/progress';
 import { FinanceTitleTheme, FinanceWidgetTheme } from '../../../ranova/src/themes/records/page_records';
@@ -128,7 +137,8 @@ export class FinanceWidgetState extends mix(State<object>).with(L10n, OnInitPage
     this.customerCache = Injector.get(CustomerCache);
     this.bannerService = new BannerService();
     const blocks = this.config.get('ibank.front.my_finance.blocks');
-    this.blocksConfig = blocks && typeof blocks === 'object' && !Array.isArray(blocks) ? (blocks as BlocksConfig) : {};
+    this.blocksConfig =
+      blocks && typeof blocks === 'object' && !Array.isArray(blocks) ? (blocks as BlocksConfig) : {};
     for (const [name, raw] of Object.entries(this.blocksConfig)) {
       const type = this.bannerTypes[name];
       const link = raw && typeof raw === 'object' ? (raw as Record<string, unknown>).link : undefined;
@@ -173,7 +183,12 @@ export class FinanceWidgetState extends mix(State<object>).with(L10n, OnInitPage
   onUpdateProduct(data: Record<string, unknown>): void {
     if (!('productName' in data)) return;
     const product = this.productService.getProducts().find((p) => p.id === String(data.productId));
-    if (product instanceof Card || product instanceof Deposit || product instanceof Loan || product instanceof Account) {
+    if (
+      product instanceof Card ||
+      product instanceof Deposit ||
+      product instanceof Loan ||
+      product instanceof Account
+    ) {
       product.name = String(data.productName);
       this.detectChanges();
     }
@@ -297,13 +312,23 @@ function OwnFunds(props: { state: FinanceWidgetState; balances: AvailableAccount
         context={s.context}
         title={s.l10n('finance.title')}
         action={
-          <button type="button" data-key="hide_view" aria-label={visible ? 'eye_visible' : 'eye_hidden'} onClick={() => s.toggleBalance()} style={{ background: 'none', border: 0, padding: 0, cursor: 'pointer', display: 'inline-flex' }}>
+          <button
+            type="button"
+            data-key="hide_view"
+            aria-label={visible ? 'eye_visible' : 'eye_hidden'}
+            onClick={() => s.toggleBalance()}
+            style={{ background: 'none', border: 0, padding: 0, cursor: 'pointer', display: 'inline-flex' }}
+          >
             <Glyph name={visible ? 'eye_visible' : 'eye_hidden'} size={24} color={c.hintColor} />
           </button>
         }
       />
       {props.balances.map((b) => (
-        <div key={b.currency} data-total={b.currency} style={{ display: 'flex', alignItems: 'center', height: 40, gap: 12, padding: '0 16px' }}>
+        <div
+          key={b.currency}
+          data-total={b.currency}
+          style={{ display: 'flex', alignItems: 'center', height: 40, gap: 12, padding: '0 16px' }}
+        >
           <span
             data-part="currency-badge"
             style={{
@@ -321,9 +346,15 @@ function OwnFunds(props: { state: FinanceWidgetState; balances: AvailableAccount
             {s.l10n('currency_rates.symbols.' + b.currency, { nullDefault: true }) ?? b.currency}
           </span>
           {visible ? (
-            <UiAmount value={b.amount} currency={b.displayCurrency ?? b.currency} themeKey={'summary_amount_' + b.currency} />
+            <UiAmount
+              value={b.amount}
+              currency={b.displayCurrency ?? b.currency}
+              themeKey={'summary_amount_' + b.currency}
+            />
           ) : (
-            <span data-masked="" style={{ fontWeight: 700, fontSize: 19 }}>****</span>
+            <span data-masked="" style={{ fontWeight: 700, fontSize: 19 }}>
+              ****
+            </span>
           )}
         </div>
       ))}
@@ -340,28 +371,53 @@ function FinanceWidgetView(props: { state: FinanceWidgetState; mobile: boolean }
         <StandardProgress />
       </div>
     );
-  const data = (s.customerCache.get(MY_FINANCE_DATA) as Map<string, ProductBlock> | undefined) ?? new Map<string, ProductBlock>();
+  const data =
+    (s.customerCache.get(MY_FINANCE_DATA) as Map<string, ProductBlock> | undefined) ??
+    new Map<string, ProductBlock>();
   const blocks: ReactNode[] = [];
   for (const block of data.values()) {
     const infos = block.products.map((p) => new ProductInfo(p));
     const onOpen = block.link ? () => s.getFuncForButton(block.link) : undefined;
     switch (block.name) {
       case 'card':
-        blocks.push(<ExpansionCardPanelWidget key="card" products={infos} balanceVisible={s.balanceVisible} expandedOnStart={s.expandedOnStart} banner={block.banner} onOpen={onOpen} />);
+        blocks.push(
+          <ExpansionCardPanelWidget
+            key="card"
+            products={infos}
+            balanceVisible={s.balanceVisible}
+            expandedOnStart={s.expandedOnStart}
+            banner={block.banner}
+            onOpen={onOpen}
+          />,
+        );
         break;
       case 'myFinance':
         blocks.push(<OwnFunds key="myFinance" state={s} balances={s.fillAvailableBalance(block.products)} />);
         break;
       case 'bonusProducts':
-        if (infos.length > 0) blocks.push(<BonusProductPanelWidget key="bonusProducts" products={infos} name={block.name} />);
+        if (infos.length > 0)
+          blocks.push(<BonusProductPanelWidget key="bonusProducts" products={infos} name={block.name} />);
         break;
       case 'cbrPm':
         // The wallet tile belongs to the wallet module; its place stays empty until then.
-        if (s.cbrPmAvailable) blocks.push(<div key="cbrPm" data-block="cbrPm"><FinanceTitle context={s.context} title={s.l10n('finance.cbr_pm_title')} /></div>);
+        if (s.cbrPmAvailable)
+          blocks.push(
+            <div key="cbrPm" data-block="cbrPm">
+              <FinanceTitle context={s.context} title={s.l10n('finance.cbr_pm_title')} />
+            </div>,
+          );
         break;
       default:
         blocks.push(
-          <ExpansionProductPanelWidget key={block.name} products={infos} name={block.name} balanceVisible={s.balanceVisible} expandedOnStart={s.expandedOnStart} banner={block.banner} onOpen={onOpen} />,
+          <ExpansionProductPanelWidget
+            key={block.name}
+            products={infos}
+            name={block.name}
+            balanceVisible={s.balanceVisible}
+            expandedOnStart={s.expandedOnStart}
+            banner={block.banner}
+            onOpen={onOpen}
+          />,
         );
     }
   }
@@ -369,17 +425,35 @@ function FinanceWidgetView(props: { state: FinanceWidgetState; mobile: boolean }
     <div data-block="FinanceWidget">
       {blocks}
       {s.financeLink ? (
-        <div data-ui-buttons={props.mobile ? 'ui_buttons_mobile' : 'ui_buttons_web'} style={{ padding: '8px 16px' }}>
-          <UiButton title={s.l10n('finance.open.product')} onPressed={() => s.getFuncForButton(s.financeLink)} />
+        <div
+          data-ui-buttons={props.mobile ? 'ui_buttons_mobile' : 'ui_buttons_web'}
+          style={{ padding: '8px 16px' }}
+        >
+          <UiButton
+            title={s.l10n('finance.open.product')}
+            onPressed={() => s.getFuncForButton(s.financeLink)}
+          />
         </div>
       ) : null}
     </div>
   );
   return props.mobile ? (
-    <div style={{ width: '100%', background: colorCss(c.blockBgColor ?? 0xffffffff), borderRadius: 8, marginBottom: c.widgetPadding ?? 16 }}>{list}</div>
+    <div
+      style={{
+        width: '100%',
+        background: colorCss(c.blockBgColor ?? 0xffffffff),
+        borderRadius: 8,
+        marginBottom: c.widgetPadding ?? 16,
+      }}
+    >
+      {list}
+    </div>
   ) : (
     <div style={{ width: '100%' }}>{list}</div>
   );
 }
 
-export const FinanceWidget = statefulWidget<object, FinanceWidgetState>('FinanceWidget', () => new FinanceWidgetState());
+export const FinanceWidget = statefulWidget<object, FinanceWidgetState>(
+  'FinanceWidget',
+  () => new FinanceWidgetState(),
+);

@@ -15,7 +15,11 @@ export function useControlValue<T>(control: FormControl<T>): T | undefined {
 }
 
 /** A title row bound to an open/closed control; a tap toggles it. */
-export function CollapseTitle(props: { control: FormControl<boolean>; builder: (open: boolean) => ReactNode; testId?: string }): ReactNode {
+export function CollapseTitle(props: {
+  control: FormControl<boolean>;
+  builder: (open: boolean) => ReactNode;
+  testId?: string;
+}): ReactNode {
   const open = useControlValue(props.control) === true;
   return (
     <div
@@ -32,7 +36,11 @@ export function CollapseTitle(props: { control: FormControl<boolean>; builder: (
 }
 
 /** Shows its children while the control is true. */
-export function CollapseWidget(props: { control: FormControl<boolean>; durationMs: number; children: ReactNode }): ReactNode {
+export function CollapseWidget(props: {
+  control: FormControl<boolean>;
+  durationMs: number;
+  children: ReactNode;
+}): ReactNode {
   const open = useControlValue(props.control) === true;
   if (!open) return null;
   return <div style={{ animation: `fadein ${props.durationMs}ms` }}>{props.children}</div>;

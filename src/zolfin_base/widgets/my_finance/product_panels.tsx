@@ -29,7 +29,11 @@ const log = logger('product_panels');
 export const CARD_ACCOUNTS_RIGHT = 'my_finance/cardPanel/showCardAccs';
 
 /** Binds an open-state control to a customer-cache entry: the entry wins when present, every change is written. */
-export function bindCachedOpenState(control: FormControl<boolean>, cache: CustomerCache | null, key: string): void {
+export function bindCachedOpenState(
+  control: FormControl<boolean>,
+  cache: CustomerCache | null,
+  key: string,
+): void {
   const kept = cache?.get(key);
   if (typeof kept === 'boolean') control.setValue(kept, { emitEvent: false });
   else cache?.set(key, control.value === true);
@@ -44,12 +48,18 @@ export interface CardGroup {
 }
 
 /** Cards grouped under the first loaded account of the same number, in the cards' order. */
-export function groupCards(cards: readonly Card[], products: readonly Product[], byAccount: boolean): CardGroup[] {
+export function groupCards(
+  cards: readonly Card[],
+  products: readonly Product[],
+  byAccount: boolean,
+): CardGroup[] {
   const groups: CardGroup[] = [];
   const byAcc = new Map<Account, CardGroup>();
   for (const card of cards) {
     const account = byAccount
-      ? (products.find((p): p is Account => p instanceof Account && p.number !== undefined && p.number === card.number))
+      ? products.find(
+          (p): p is Account => p instanceof Account && p.number !== undefined && p.number === card.number,
+        )
       : undefined;
     if (!account) {
       groups.push({ cards: [card] });
@@ -84,9 +94,15 @@ export function stackedLayers(cardCount: number): PictureLayer[] {
 
 // ---- title and button
 
-export function ProductListTitle(props: { expanded: boolean; title: ReactNode; arrowColor?: number }): ReactNode {
+export function ProductListTitle(props: {
+  expanded: boolean;
+  title: ReactNode;
+  arrowColor?: number;
+}): ReactNode {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '8px 16px' }}>
+    <div
+      style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '8px 16px' }}
+    >
       {props.title}
       <span
         aria-hidden="true"
@@ -118,12 +134,19 @@ class AddProductButtonState extends State<AddProductButtonProps> {
     const key = webLayoutInMobileForm(context) ? 'ui_buttons_mobile' : 'ui_buttons_web';
     return (
       <div data-ui-buttons={key} style={{ padding: '8px 16px' }}>
-        <UiButton themeKey="light" title={this.widget.text ?? ''} onPressed={() => (this.widget.onTap ? this.widget.onTap() : log.debug('Переход'))} />
+        <UiButton
+          themeKey="light"
+          title={this.widget.text ?? ''}
+          onPressed={() => (this.widget.onTap ? this.widget.onTap() : log.debug('Переход'))}
+        />
       </div>
     );
   }
 }
-const AddProductButtonHost = statefulWidget<AddProductButtonProps, AddProductButtonState>('AddProductButton', () => new AddProductButtonState());
+const AddProductButtonHost = statefulWidget<AddProductButtonProps, AddProductButtonState>(
+  'AddProductButton',
+  () => new AddProductButtonState(),
+);
 function statefulAddButton(props: AddProductButtonProps): ReactNode {
   return <AddProductButtonHost {...props} />;
 }
@@ -139,7 +162,11 @@ export interface ProductPanelProps {
   onOpen?: () => void;
 }
 
-export class ExpansionProductPanelState extends mix(State<ProductPanelProps>).with(L10n, DetectChanges, UnSubscriber) {
+export class ExpansionProductPanelState extends mix(State<ProductPanelProps>).with(
+  L10n,
+  DetectChanges,
+  UnSubscriber,
+) {
   static readonly typeName: string = 'ExpansionProductPanelState';
   customerCache: CustomerCache | null = null;
   config: Config | null = null;
@@ -163,13 +190,19 @@ export class ExpansionProductPanelState extends mix(State<ProductPanelProps>).wi
   tail(): ReactNode[] {
     const out: ReactNode[] = [];
     if (this.widget.banner) out.push(<div key="banner">{this.widget.banner}</div>);
-    if (this.widget.onOpen) out.push(<AddProductButton key="open" text={this.openText()} onTap={this.widget.onOpen} />);
+    if (this.widget.onOpen)
+      out.push(<AddProductButton key="open" text={this.openText()} onTap={this.widget.onOpen} />);
     return out;
   }
 
   buildListProduct(): ReactNode[] {
     const rows = this.widget.products.map((info, i) => (
-      <FinanceItem key={`${i}_${info.product.id}`} info={info} balanceVisible={this.widget.balanceVisible} config={this.config} />
+      <FinanceItem
+        key={`${i}_${info.product.id}`}
+        info={info}
+        balanceVisible={this.widget.balanceVisible}
+        config={this.config}
+      />
     ));
     return [...rows, ...this.tail()];
   }
@@ -185,7 +218,17 @@ export class ExpansionProductPanelState extends mix(State<ProductPanelProps>).wi
             <ProductListTitle
               expanded={open}
               arrowColor={c.hintColor}
-              title={<span style={{ fontWeight: 700, color: colorCss(c.textColor ?? 0xff001a34), fontSize: c.textSize ?? 16 }}>{this.l10n('finance.' + this.widget.name + 'Title')}</span>}
+              title={
+                <span
+                  style={{
+                    fontWeight: 700,
+                    color: colorCss(c.textColor ?? 0xff001a34),
+                    fontSize: c.textSize ?? 16,
+                  }}
+                >
+                  {this.l10n('finance.' + this.widget.name + 'Title')}
+                </span>
+              }
             />
           )}
         />
@@ -237,7 +280,12 @@ export class ExpansionCardPanelWidgetState extends ExpansionProductPanelState {
     return groups.map((g, gi) => {
       if (!g.account) {
         return g.cards.map((card) => (
-          <FinanceItem key={`${gi}_${card.id}`} info={new ProductInfo(card)} balanceVisible={this.widget.balanceVisible} config={this.config} />
+          <FinanceItem
+            key={`${gi}_${card.id}`}
+            info={new ProductInfo(card)}
+            balanceVisible={this.widget.balanceVisible}
+            config={this.config}
+          />
         ));
       }
       const control = this.groupControl(g.account);
@@ -266,16 +314,37 @@ export class ExpansionCardPanelWidgetState extends ExpansionProductPanelState {
         testId={'account_' + account.id}
         builder={() => (
           <div style={{ display: 'flex', alignItems: 'center', height: 52, padding: '0 16px', gap: 12 }}>
-            <div data-open-account="" onClick={open} style={{ display: 'flex', alignItems: 'center', gap: 12, flex: 1, minWidth: 0 }}>
+            <div
+              data-open-account=""
+              onClick={open}
+              style={{ display: 'flex', alignItems: 'center', gap: 12, flex: 1, minWidth: 0 }}
+            >
               {this.resolveIcon(account, cards)}
               <div style={{ minWidth: 0 }}>
-                <div style={{ fontSize: 13, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', color: colorCss(c.textColor ?? 0xff001a34) }}>{account.name}</div>
+                <div
+                  style={{
+                    fontSize: 13,
+                    whiteSpace: 'nowrap',
+                    overflow: 'hidden',
+                    textOverflow: 'ellipsis',
+                    color: colorCss(c.textColor ?? 0xff001a34),
+                  }}
+                >
+                  {account.name}
+                </div>
                 <div style={{ marginTop: visible ? 4 : 0 }}>
-                  <MaskedAmount product={account} balanceVisible={this.widget.balanceVisible} amount={FinanceUtils.getProductAmount(account, blocksConfigOf(this.config))} />
+                  <MaskedAmount
+                    product={account}
+                    balanceVisible={this.widget.balanceVisible}
+                    amount={FinanceUtils.getProductAmount(account, blocksConfigOf(this.config))}
+                  />
                 </div>
               </div>
             </div>
-            <span data-account-number="" style={{ fontSize: 13, fontWeight: 400, color: colorCss(c.hintColor ?? 0xff8099b8) }}>
+            <span
+              data-account-number=""
+              style={{ fontSize: 13, fontWeight: 400, color: colorCss(c.hintColor ?? 0xff8099b8) }}
+            >
               {num ? '• ' + num : ''}
             </span>
           </div>
@@ -292,7 +361,13 @@ export class ExpansionCardPanelWidgetState extends ExpansionProductPanelState {
           <div
             key={l.name}
             data-layer={l.name}
-            style={{ position: 'absolute', top: 0, left: (54 - l.width) / 2, width: l.width, height: l.height }}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: (54 - l.width) / 2,
+              width: l.width,
+              height: l.height,
+            }}
           >
             <ProductImage product={account} themeKey={getProductImageTheme(account)} />
           </div>
@@ -303,9 +378,13 @@ export class ExpansionCardPanelWidgetState extends ExpansionProductPanelState {
 
   buildCardItem(index: number, card: Card): ReactNode {
     const c = constantsOf(this.context);
-    const locked = (this.config?.get('ibank.card.lock.icon.enabled') ?? true) === true && (card.state === 'notActive' || card.state === 'blocked');
+    const locked =
+      (this.config?.get('ibank.card.lock.icon.enabled') ?? true) === true &&
+      (card.state === 'notActive' || card.state === 'blocked');
     const color = colorCss((locked ? c.account : c.textColor) ?? 0xff001a34);
-    const system = StringUtils.getCardSystemNameFromLocale(card, (k: string) => this.l10n(k, { nullDefault: true })) ?? card.brand;
+    const system =
+      StringUtils.getCardSystemNameFromLocale(card, (k: string) => this.l10n(k, { nullDefault: true })) ??
+      card.brand;
     return (
       <div
         key={`${index}_${card.id}`}
@@ -350,7 +429,11 @@ export interface BonusPanelProps {
   name: string;
 }
 
-export class BonusProductPanelState extends mix(State<BonusPanelProps>).with(L10n, DetectChanges, UnSubscriber) {
+export class BonusProductPanelState extends mix(State<BonusPanelProps>).with(
+  L10n,
+  DetectChanges,
+  UnSubscriber,
+) {
   static readonly typeName = 'BonusProductPanelState';
   readonly expanded = new FormControl<boolean>(false);
   // Bonus amounts are never masked.
@@ -366,15 +449,30 @@ export class BonusProductPanelState extends mix(State<BonusPanelProps>).with(L10
     const config = Injector.find(Config);
     return (
       <div data-panel={this.widget.name}>
-        <div style={{ fontWeight: 700, color: colorCss(c.textColor ?? 0xff001a34), fontSize: c.textSize ?? 16, padding: '8px 16px' }}>
+        <div
+          style={{
+            fontWeight: 700,
+            color: colorCss(c.textColor ?? 0xff001a34),
+            fontSize: c.textSize ?? 16,
+            padding: '8px 16px',
+          }}
+        >
           {this.l10n('finance.' + this.widget.name + 'Title')}
         </div>
         {this.widget.products.map((info, i) => (
-          <BonusFinanceItem key={`${i}_${info.product.id}`} info={info} config={config} balanceVisible={this.alwaysVisible} />
+          <BonusFinanceItem
+            key={`${i}_${info.product.id}`}
+            info={info}
+            config={config}
+            balanceVisible={this.alwaysVisible}
+          />
         ))}
       </div>
     );
   }
 }
 
-export const BonusProductPanelWidget = statefulWidget<BonusPanelProps, BonusProductPanelState>('BonusProductPanelWidget', () => new BonusProductPanelState());
+export const BonusProductPanelWidget = statefulWidget<BonusPanelProps, BonusProductPanelState>(
+  'BonusProductPanelWidget',
+  () => new BonusProductPanelState(),
+);

@@ -6,7 +6,20 @@ import type { OperationHistory } from '../../../zolfin_core';
 /** A text lookup of the calling page: key to text. */
 export type TextLookup = (key: string) => string;
 
-const MONTHS = ['january', 'february', 'march', 'april', 'may', 'june', 'july', 'august', 'september', 'october', 'november', 'december'];
+const MONTHS = [
+  'january',
+  'february',
+  'march',
+  'april',
+  'may',
+  'june',
+  'july',
+  'august',
+  'september',
+  'october',
+  'november',
+  'december',
+];
 // Date.getDay() counts from Sunday.
 const WEEKDAYS = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
 

@@ -3,7 +3,8 @@
 import { operationRequest, type OperationFilter as OperationFilterFields } from '../../../zolfin_core';
 import type { JsonMap } from '../../../zolfin_core/model/json_read';
 
-const sameDay = (a: Date | undefined, b: Date | undefined): boolean => (a === undefined || b === undefined ? a === b : a.getTime() === b.getTime());
+const sameDay = (a: Date | undefined, b: Date | undefined): boolean =>
+  a === undefined || b === undefined ? a === b : a.getTime() === b.getTime();
 
 export class OperationFilter implements OperationFilterFields {
   static readonly typeName = 'OperationFilter';

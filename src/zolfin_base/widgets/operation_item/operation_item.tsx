@@ -19,20 +19,40 @@ import { UiAmount } from '../../../zolfin_controls/ui_amount';
 import { ItemImage } from '../../../zolfin_widgets/images';
 import { format } from 'date-fns';
 import { toDateText, type TextLookup } from './formater';
-import { accountText, iconChoice, loyaltyText, ownProductName, rowTexts, tapRoute, themeKeyChain } from './operation_rows';
+import {
+  accountText,
+  iconChoice,
+  loyaltyText,
+  ownProductName,
+  rowTexts,
+  tapRoute,
+  themeKeyChain,
+} from './operation_rows';
 
-
-const isMobileLayout = (context: BuildContext): boolean => ViewlableType.maybeOf(context)?.isMobile() ?? window.innerWidth < 1200;
+const isMobileLayout = (context: BuildContext): boolean =>
+  ViewlableType.maybeOf(context)?.isMobile() ?? window.innerWidth < 1200;
 
 /** The row's look: its own key's theme (or the default), then each key of the chain merged over it. */
-export function rowTheme(context: BuildContext, op: OperationHistory, mobile: boolean, own?: unknown): OperationItemTheme {
+export function rowTheme(
+  context: BuildContext,
+  op: OperationHistory,
+  mobile: boolean,
+  own?: unknown,
+): OperationItemTheme {
   const c = constantsOf(context);
   let theme: OperationItemTheme =
-    CascadeTheme.ofKey(OperationItemTheme, context, own) ?? new OperationItemTheme({ key: 'default', padding: insetsLTRB(20, 12, 38, 12), spacing: 8 });
+    CascadeTheme.ofKey(OperationItemTheme, context, own) ??
+    new OperationItemTheme({ key: 'default', padding: insetsLTRB(20, 12, 38, 12), spacing: 8 });
   for (const key of themeKeyChain(op, mobile)) {
     const found =
       CascadeTheme.ofKey(OperationItemTheme, context, key) ??
-      (key === 'mobile' ? new OperationItemTheme({ key: 'mobile', padding: insetsLTRB(c.widgetPadding ?? 16, 12, c.widgetPadding ?? 16, 12), spacing: 8 }) : undefined);
+      (key === 'mobile'
+        ? new OperationItemTheme({
+            key: 'mobile',
+            padding: insetsLTRB(c.widgetPadding ?? 16, 12, c.widgetPadding ?? 16, 12),
+            spacing: 8,
+          })
+        : undefined);
     if (found) theme = found.merge(theme);
   }
   return theme;
@@ -50,7 +70,9 @@ export class OperationItemState extends mix(State<OperationItemProps>).with(L10n
   override initState(): void {
     super.initState();
     const products = Injector.find(ProductService);
-    this.ownProductName = products ? ownProductName(this.widget.operation, products.getAccounts(), products.getCards()) : '';
+    this.ownProductName = products
+      ? ownProductName(this.widget.operation, products.getAccounts(), products.getCards())
+      : '';
   }
 
   onTapOp(context: BuildContext): void {
@@ -74,10 +96,24 @@ export class OperationItemState extends mix(State<OperationItemProps>).with(L10n
         role="button"
         tabIndex={0}
         onClick={() => this.onTapOp(context)}
-        style={{ background: colorCss(bg ?? 0xffffffff), padding: insetsCss(theme.padding ?? insetsLTRB(20, 12, 38, 12)), display: 'flex', alignItems: 'flex-start', cursor: 'pointer' }}
+        style={{
+          background: colorCss(bg ?? 0xffffffff),
+          padding: insetsCss(theme.padding ?? insetsLTRB(20, 12, 38, 12)),
+          display: 'flex',
+          alignItems: 'flex-start',
+          cursor: 'pointer',
+        }}
       >
         {mobile ? null : (
-          <span data-time="" style={{ width: 44, marginRight: 20, flex: '0 0 auto', color: colorCss(c.textColor ?? 0xff001a34) }}>
+          <span
+            data-time=""
+            style={{
+              width: 44,
+              marginRight: 20,
+              flex: '0 0 auto',
+              color: colorCss(c.textColor ?? 0xff001a34),
+            }}
+          >
             {op.dateCreated ? format(op.dateCreated, 'HH:mm') : ''}
           </span>
         )}
@@ -85,7 +121,10 @@ export class OperationItemState extends mix(State<OperationItemProps>).with(L10n
         <div style={{ width: theme.spacing ?? 8, flex: '0 0 auto' }} />
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ display: 'flex', alignItems: 'flex-end' }}>
-            <span data-counterparty="" style={{ flex: 2, fontWeight: 700, color: colorCss(c.textColor ?? 0xff001a34) }}>
+            <span
+              data-counterparty=""
+              style={{ flex: 2, fontWeight: 700, color: colorCss(c.textColor ?? 0xff001a34) }}
+            >
               {counterparty}
             </span>
             <span style={{ flex: 1 }} />
@@ -105,14 +144,25 @@ export class OperationItemState extends mix(State<OperationItemProps>).with(L10n
             {op.loyalty ? (
               <span
                 data-loyalty=""
-                style={{ marginLeft: 10, width: 70, borderRadius: 40, background: colorCss(pill ?? 0xffffffff), color: colorCss(c.textColor ?? 0xff001a34), textAlign: 'center', paddingRight: 2 }}
+                style={{
+                  marginLeft: 10,
+                  width: 70,
+                  borderRadius: 40,
+                  background: colorCss(pill ?? 0xffffffff),
+                  color: colorCss(c.textColor ?? 0xff001a34),
+                  textAlign: 'center',
+                  paddingRight: 2,
+                }}
               >
                 {loyaltyText(op.loyalty)}
               </span>
             ) : null}
           </div>
           {theme.showStateInfo === true && op.stateInfo ? (
-            <div data-state-info="" style={{ marginTop: 16, fontSize: 12, fontWeight: 500, color: colorCss(stateColor) }}>
+            <div
+              data-state-info=""
+              style={{ marginTop: 16, fontSize: 12, fontWeight: 500, color: colorCss(stateColor) }}
+            >
               {op.stateInfo}
             </div>
           ) : null}
@@ -122,7 +172,10 @@ export class OperationItemState extends mix(State<OperationItemProps>).with(L10n
   }
 }
 
-export const OperationItem = statefulWidget<OperationItemProps, OperationItemState>('OperationItem', () => new OperationItemState());
+export const OperationItem = statefulWidget<OperationItemProps, OperationItemState>(
+  'OperationItem',
+  () => new OperationItemState(),
+);
 
 export class OperationImgState extends State<{ operation: OperationHistory }> {
   static readonly typeName = 'OperationImgState';
@@ -136,34 +189,62 @@ export class OperationImgState extends State<{ operation: OperationHistory }> {
     let glyph: IconGlyph | undefined;
     switch (choice.kind) {
       case 'sbp':
-        return <ItemImage child={<img src="/assets/payment/sbp.svg" alt="" style={{ width: '100%' }} />} borderColor={0x00000000} />;
+        return (
+          <ItemImage
+            child={<img src="/assets/payment/sbp.svg" alt="" style={{ width: '100%' }} />}
+            borderColor={0x00000000}
+          />
+        );
       case 'url':
         return <ItemImage url={choice.url} />;
       case 'themeIcon':
         glyph = icons[choice.category];
         break;
       case 'icon':
-        glyph = (choice.name === 'budget' ? icons.budget : undefined) ?? IconsResolver.getIcon(choice.name) ?? icomoon(choice.fallback, choice.name);
+        glyph =
+          (choice.name === 'budget' ? icons.budget : undefined) ??
+          IconsResolver.getIcon(choice.name) ??
+          icomoon(choice.fallback, choice.name);
         break;
     }
     return <ItemImage icon={glyph} />;
   }
 }
 
-export const OperationImg = statefulWidget<{ operation: OperationHistory }, OperationImgState>('OperationImg', () => new OperationImgState());
+export const OperationImg = statefulWidget<{ operation: OperationHistory }, OperationImgState>(
+  'OperationImg',
+  () => new OperationImgState(),
+);
 
 /** The day header over a group of history rows. */
-export function DayHeader(props: { date: Date | undefined; l10n: TextLookup; context: BuildContext }): ReactNode {
+export function DayHeader(props: {
+  date: Date | undefined;
+  l10n: TextLookup;
+  context: BuildContext;
+}): ReactNode {
   const c = constantsOf(props.context);
   const p = c.widgetPadding ?? 16;
   return (
-    <div data-header="" style={{ background: colorCss(c.blockBgColor ?? 0xffffffff), padding: `10px ${p}px`, fontSize: 13, fontWeight: 700, color: colorCss(c.textColor ?? 0xff001a34) }}>
+    <div
+      data-header=""
+      style={{
+        background: colorCss(c.blockBgColor ?? 0xffffffff),
+        padding: `10px ${p}px`,
+        fontSize: 13,
+        fontWeight: 700,
+        color: colorCss(c.textColor ?? 0xff001a34),
+      }}
+    >
       {props.date ? toDateText(props.l10n, props.date) : ''}
     </div>
   );
 }
 
-export function OperationHeader(props: { operation: OperationHistory; l10n: TextLookup; context: BuildContext }): ReactNode {
+export function OperationHeader(props: {
+  operation: OperationHistory;
+  l10n: TextLookup;
+  context: BuildContext;
+}): ReactNode {
   return <DayHeader date={props.operation.date} l10n={props.l10n} context={props.context} />;
 }
 

@@ -34,7 +34,8 @@ export function rowTexts(op: OperationHistory, l10n: (key: string) => string): R
   let counterparty = op.counterparty ?? op.payeeName ?? '';
   if (op.mcc) counterparty = l10n(`mcc.${op.mcc}`);
   if (kindOf(op).includes('sbp')) {
-    if (op.sbpRefundScenario === 'B2CCB' || op.sbpRefundScenario === 'C2BCBRFND') purpose = l10n(`recent_operations.${op.sbpRefundScenario}`);
+    if (op.sbpRefundScenario === 'B2CCB' || op.sbpRefundScenario === 'C2BCBRFND')
+      purpose = l10n(`recent_operations.${op.sbpRefundScenario}`);
     counterparty = op.sbpDataCounterpartyName ?? '';
   }
   return { purpose, counterparty };
@@ -54,13 +55,21 @@ export function loyaltyText(loyalty: string): string {
 }
 
 /** "…*1234": the own product's name and the last four characters of the account. */
-export function accountText(op: OperationHistory, ownProductName: string, amountPositive: boolean): string | null {
+export function accountText(
+  op: OperationHistory,
+  ownProductName: string,
+  amountPositive: boolean,
+): string | null {
   if (ownProductName === '' && !op.payerAccount) return null;
   const account = amountPositive ? op.payeeAccount : op.payerAccount;
   return `${ownProductName} *${account ? account.slice(-4) : ''}`;
 }
 
-export function ownProductName(op: OperationHistory, accounts: readonly Product[], cards: readonly Product[]): string {
+export function ownProductName(
+  op: OperationHistory,
+  accounts: readonly Product[],
+  cards: readonly Product[],
+): string {
   try {
     const number = (op.operationType ?? '').includes('inpayment') ? op.payeeAccount : op.payerAccount;
     const found = accounts.find((p) => p.number === number) ?? cards.find((p) => p.number === number);
@@ -105,7 +114,8 @@ export function iconChoice(op: OperationHistory, themeIcons: Readonly<Record<str
   if (category === 'corporate') return { kind: 'icon', name: 'corporate', fallback: 0xe93b };
   if (category === 'inpayment') return { kind: 'icon', name: 'card', fallback: 0xe911 };
   if (category === 'sbp') return { kind: 'sbp' };
-  if (category === 'payment_service' && op.paymentTypeId !== undefined) return { kind: 'url', url: `/json/items/icon/pt_${op.paymentTypeId}` };
+  if (category === 'payment_service' && op.paymentTypeId !== undefined)
+    return { kind: 'url', url: `/json/items/icon/pt_${op.paymentTypeId}` };
   if (category in themeIcons) return { kind: 'themeIcon', category };
   return { kind: 'icon', name: 'card', fallback: 0xe911 };
 }

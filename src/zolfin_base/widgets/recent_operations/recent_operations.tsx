@@ -16,7 +16,13 @@ import { OperationHeader, OperationItem, SeparatorItem } from '../operation_item
 import { constantsOf } from '../../../zolfin_controls/control_support';
 import { Glyph } from '../../../zolfin_controls/glyph';
 
-export class RecentOperationsState extends mix(State<object>).with(BLoC, OnInitPage, DetectChanges, L10n, UnSubscriber) {
+export class RecentOperationsState extends mix(State<object>).with(
+  BLoC,
+  OnInitPage,
+  DetectChanges,
+  L10n,
+  UnSubscriber,
+) {
   static readonly typeName = 'RecentOperationsState';
   readonly config = Injector.get(Config);
   readonly operationService = Injector.get(OperationService);
@@ -60,22 +66,62 @@ export class RecentOperationsView extends BLocBuilder<RecentOperationsState> {
       const pad = c.widgetPadding ?? 16;
       const ops = state.operations;
       const box = (text: string): ReactNode => (
-        <div style={{ height: 100, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 18, color: colorCss(c.textColor ?? 0xff001a34) }}>{text}</div>
+        <div
+          style={{
+            height: 100,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            fontSize: 18,
+            color: colorCss(c.textColor ?? 0xff001a34),
+          }}
+        >
+          {text}
+        </div>
       );
       return (
-        <div data-widget="recent_operations" style={{ display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly', background: colorCss(c.blockBgColor ?? 0xffffffff), borderRadius: 10 }}>
-          <div style={{ fontSize: c.textSize ?? 16, fontWeight: 700, color: colorCss(c.textColor ?? 0xff001a34), padding: `${pad}px 0 0 ${pad}px` }}>{state.l10n('recent_operations.header')}</div>
+        <div
+          data-widget="recent_operations"
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'space-evenly',
+            background: colorCss(c.blockBgColor ?? 0xffffffff),
+            borderRadius: 10,
+          }}
+        >
+          <div
+            style={{
+              fontSize: c.textSize ?? 16,
+              fontWeight: 700,
+              color: colorCss(c.textColor ?? 0xff001a34),
+              padding: `${pad}px 0 0 ${pad}px`,
+            }}
+          >
+            {state.l10n('recent_operations.header')}
+          </div>
           <div style={{ height: 12 }} />
           {state.tabs.length > 1 ? (
-            <UiTabs fieldKey="list_type" control={state.tabControl} tabs={state.tabs.map((v) => ({ value: v, text: state.l10n(`recent_operations.${v}`) }))} />
+            <UiTabs
+              fieldKey="list_type"
+              control={state.tabControl}
+              tabs={state.tabs.map((v) => ({ value: v, text: state.l10n(`recent_operations.${v}`) }))}
+            />
           ) : null}
           {ops !== null && ops.length > 0
-            ? separatedGroup((_, i) => <OperationItem key={ops[i].id} operation={ops[i]} isEven={i % 2 === 0} />, ops.length, () => <SeparatorItem />, {
-                headerHash: (i) => hashBuilder(ops[i]),
-                headerBuilder: (ctx, i) => <OperationHeader operation={ops[i]} l10n={state.l10nFn} context={ctx} />,
-                allUploaded: true,
-                shrinkWrap: true,
-              })
+            ? separatedGroup(
+                (_, i) => <OperationItem key={ops[i].id} operation={ops[i]} isEven={i % 2 === 0} />,
+                ops.length,
+                () => <SeparatorItem />,
+                {
+                  headerHash: (i) => hashBuilder(ops[i]),
+                  headerBuilder: (ctx, i) => (
+                    <OperationHeader operation={ops[i]} l10n={state.l10nFn} context={ctx} />
+                  ),
+                  allUploaded: true,
+                  shrinkWrap: true,
+                },
+              )
             : null}
           {ops === null ? box(state.l10n('recent_operations.search_progress')) : null}
           {ops !== null && ops.length === 0 ? box(state.l10n('recent_operations.not_found')) : null}
@@ -95,4 +141,7 @@ export class RecentOperationsView extends BLocBuilder<RecentOperationsState> {
   }
 }
 
-export const RecentOperations = statefulWidget<object, RecentOperationsState>('RecentOperations', () => new RecentOperationsState());
+export const RecentOperations = statefulWidget<object, RecentOperationsState>(
+  'RecentOperations',
+  () => new RecentOperationsState(),
+);

@@ -29,16 +29,40 @@ export const TEMPLATE_ITEM_DEFAULT: Required<Omit<TemplateItemThemeFields, 'key'
 };
 
 /** The application's keyed tile themes; the mobile one takes the second text size. */
-export function keyedTemplateTheme(key: string | undefined, secondTextSize: number | undefined): TemplateItemThemeFields | undefined {
-  if (key === 'template_item') return { height: 130, width: 170, maxLines: 2, fontSize: 15, dividerHeight: 20, padding: [20, 20, 20, 12] };
-  if (key === 'template_item_mobile') return { height: 130, width: 100, maxLines: 3, fontSize: secondTextSize ?? 13, dividerHeight: 10, padding: [12, 12, 12, 12] };
+export function keyedTemplateTheme(
+  key: string | undefined,
+  secondTextSize: number | undefined,
+): TemplateItemThemeFields | undefined {
+  if (key === 'template_item')
+    return {
+      height: 130,
+      width: 170,
+      maxLines: 2,
+      fontSize: 15,
+      dividerHeight: 20,
+      padding: [20, 20, 20, 12],
+    };
+  if (key === 'template_item_mobile')
+    return {
+      height: 130,
+      width: 100,
+      maxLines: 3,
+      fontSize: secondTextSize ?? 13,
+      dividerHeight: 10,
+      padding: [12, 12, 12, 12],
+    };
   return undefined;
 }
 
 /** Fields absent in the own theme come from the other; the result carries no key. */
-export function mergeTemplateTheme(own: TemplateItemThemeFields | undefined, other: typeof TEMPLATE_ITEM_DEFAULT): typeof TEMPLATE_ITEM_DEFAULT {
+export function mergeTemplateTheme(
+  own: TemplateItemThemeFields | undefined,
+  other: typeof TEMPLATE_ITEM_DEFAULT,
+): typeof TEMPLATE_ITEM_DEFAULT {
   const out = { ...other };
-  if (own) for (const [k, v] of Object.entries(own)) if (k !== 'key' && v !== undefined) (out as Record<string, unknown>)[k] = v;
+  if (own)
+    for (const [k, v] of Object.entries(own))
+      if (k !== 'key' && v !== undefined) (out as Record<string, unknown>)[k] = v;
   return out;
 }
 
@@ -54,7 +78,10 @@ export class TemplateItemState extends State<TemplateItemProps> {
 
   build(context: BuildContext): ReactNode {
     const c = constantsOf(context);
-    const t = mergeTemplateTheme(keyedTemplateTheme(this.widget.themeKey, c.secondTextSize), TEMPLATE_ITEM_DEFAULT);
+    const t = mergeTemplateTheme(
+      keyedTemplateTheme(this.widget.themeKey, c.secondTextSize),
+      TEMPLATE_ITEM_DEFAULT,
+    );
     const [l, top, r, b] = t.padding;
     return (
       <div

@@ -28,7 +28,11 @@ export const DelegatePage = defineBehaviour('DelegatePage', <B extends StateClas
         super.dispose();
       } catch (e) {
         const typeName = (e as { constructor?: { typeName?: unknown } } | null)?.constructor?.typeName;
-        if (!(e instanceof AssertionError) && !(typeof typeName === 'string' && typeName.includes('AssertionError'))) throw e;
+        if (
+          !(e instanceof AssertionError) &&
+          !(typeof typeName === 'string' && typeName.includes('AssertionError'))
+        )
+          throw e;
       }
     }
   }

@@ -9,7 +9,17 @@ import { lastValueFrom, toArray } from 'rxjs';
 import { DataFormControl } from '../../../ranova/controls/form_control';
 import { Progress } from '../../progress/progress';
 import { fieldControl, readFieldValue, idParam, type FieldValueType } from './petition_form';
-import { flush, open, pages, shortInfoBuilds, sandboxBank, sentRequests, setFaults, startApp, names } from '../../testing/petition_test_kit';
+import {
+  flush,
+  open,
+  pages,
+  shortInfoBuilds,
+  sandboxBank,
+  sentRequests,
+  setFaults,
+  startApp,
+  names,
+} from '../../testing/petition_test_kit';
 
 const page = () => pages[pages.length - 1];
 const values = () => Object.fromEntries(page().formControls.map((c) => [c.key, c.value]));
@@ -20,7 +30,9 @@ describe('document page against the sandbox', () => {
     await sandboxBank();
     const nav = await startApp();
     await open('petition/fixture_list/edit/101');
-    await waitFor(() => expect(values()).toEqual({ amount: '1500.50', purpose: 'Оплата по счёту 12', urgent: '1' }));
+    await waitFor(() =>
+      expect(values()).toEqual({ amount: '1500.50', purpose: 'Оплата по счёту 12', urgent: '1' }),
+    );
     const p = page();
     expect([p.petitionId, p.typeName, p.state]).toEqual(['101', 'Тестовый документ', 'DRAFT']);
     expect(p.fieldTypes?.map((f) => [f.name, f.controlType, f.attributes.maxlength])).toEqual([
@@ -31,7 +43,9 @@ describe('document page against the sandbox', () => {
     expect(p.availableActions).toEqual(['canEdit', 'canSign', 'canDelete']);
     expect(p.attachments.value?.map((a) => [a.id, a.uuid, a.name])).toEqual([[5, 'att-101-1', 'scan.pdf']]);
     expect(names(nav)).toEqual(['summary', 'petition/fixture_list/edit/101']);
-    expect((screen.getByRole<HTMLInputElement>('textbox', { name: /purpose/ })).value).toBe('Оплата по счёту 12');
+    expect(screen.getByRole<HTMLInputElement>('textbox', { name: /purpose/ }).value).toBe(
+      'Оплата по счёту 12',
+    );
   });
 
   it('a refused save puts each error under its field and opens nothing', async () => {
@@ -42,7 +56,11 @@ describe('document page against the sandbox', () => {
     fireEvent.change(screen.getByRole('textbox', { name: /amount/ }), { target: { value: '-5' } });
     fireEvent.change(screen.getByRole('textbox', { name: /purpose/ }), { target: { value: '' } });
     fireEvent.click(screen.getByRole('button', { name: 'save' }));
-    await waitFor(() => expect(document.querySelector('[data-errors="amount"]')?.textContent).toBe('Сумма должна быть больше нуля'));
+    await waitFor(() =>
+      expect(document.querySelector('[data-errors="amount"]')?.textContent).toBe(
+        'Сумма должна быть больше нуля',
+      ),
+    );
     expect(document.querySelector('[data-errors="purpose"]')?.textContent).toBe('Заполните поле');
     expect(document.querySelector('[data-errors="common"]')?.textContent).toBe('');
     expect(names(nav).at(-1)).toBe('petition/fixture_list/edit/101');
@@ -92,11 +110,15 @@ describe('document page against the sandbox', () => {
     expect(log.mock.calls.some(([t]) => String(t).startsWith('petition info exception '))).toBe(true);
   });
 
-  it('any other failure on opening hides the progress and shows the bank\'s message with a retry that opens the document', async () => {
+  it("any other failure on opening hides the progress and shows the bank's message with a retry that opens the document", async () => {
     await sandboxBank();
     const nav = await startApp();
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    await fetch('/__test__/fail', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ status: 500, count: 1 }) });
+    await fetch('/__test__/fail', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ status: 500, count: 1 }),
+    });
     await open('petition/fixture_list/edit/101');
     expect(Progress.shown).toBe(true);
     await waitFor(() => expect(Progress.shown).toBe(false));
@@ -132,7 +154,10 @@ class FixturePartState extends mix(State<{ on: boolean; valid: boolean }>).with(
     return null;
   }
 }
-const FixturePart = statefulWidget<{ on: boolean; valid: boolean }, FixturePartState>('FixturePart', () => new FixturePartState());
+const FixturePart = statefulWidget<{ on: boolean; valid: boolean }, FixturePartState>(
+  'FixturePart',
+  () => new FixturePartState(),
+);
 
 describe('page parts', () => {
   it.each([
@@ -149,7 +174,9 @@ describe('page parts', () => {
     expect(partLog).toEqual(['fields amount,purpose,urgent']);
     expect(p._getPartItemCode()).toBe(on ? 'periodic_payment' : null);
     expect(p._serializeFields()).toEqual(
-      on ? { amount: '1500.50', purpose: 'из панели', urgent: '1', runsCount: 3, code: 'fixture_list' } : { amount: '1500.50', purpose: 'Оплата по счёту 12', urgent: '1' },
+      on
+        ? { amount: '1500.50', purpose: 'из панели', urgent: '1', runsCount: 3, code: 'fixture_list' }
+        : { amount: '1500.50', purpose: 'Оплата по счёту 12', urgent: '1' },
     );
     expect(p.getPartRedirectUrl()).toBe(on ? '/petition/periodic/sign/101' : null);
     let result: boolean | undefined;
@@ -171,10 +198,19 @@ describe('short views of history rows', () => {
     const service = page().getPetitionService();
     await service.preloadShortInfo(page().context, ['fixture_list', 'fixture_map', 'nothing_here']);
     await service.preloadShortInfo(page().context, ['fixture_list']);
-    expect([service.getShortInfo('fixture_map'), service.getShortInfo('nothing_here')]).toEqual([undefined, undefined]);
+    expect([service.getShortInfo('fixture_map'), service.getShortInfo('nothing_here')]).toEqual([
+      undefined,
+      undefined,
+    ]);
     const builder = service.getShortInfo('fixture_list')!;
     expect(shortInfoBuilds.count).toBe(0);
-    render(<Builder builder={(ctx) => builder(ctx, PetitionHistory.fromJson({ id: 77, type: 'fixture_list', fieldValues: {} }))} />);
+    render(
+      <Builder
+        builder={(ctx) =>
+          builder(ctx, PetitionHistory.fromJson({ id: 77, type: 'fixture_list', fieldValues: {} }))
+        }
+      />,
+    );
     expect(document.querySelector('[data-short-info]')?.getAttribute('data-short-info')).toBe('77');
   });
 });
@@ -221,7 +257,12 @@ describe('filling controls from the field map', () => {
     (p as unknown as { ownControls: DataFormControl[] }).ownControls.push(count, flagControl, when);
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     act(() => p.deserializeFields({ count: '12a', flag: 'true', purpose: 'x', when: '2024-01-02T00:00:00' }));
-    expect([count.value, flagControl.value, values().purpose, when.value]).toEqual([3, true, 'x', new Date(2024, 0, 2)]);
+    expect([count.value, flagControl.value, values().purpose, when.value]).toEqual([
+      3,
+      true,
+      'x',
+      new Date(2024, 0, 2),
+    ]);
     expect(p.serializeFields().when).toBe('2024-01-02T00:00:00.000');
     // An absent field resets its control to the default value.
     act(() => p.deserializeFields({ count: 5 }));

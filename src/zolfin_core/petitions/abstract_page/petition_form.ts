@@ -3,12 +3,29 @@
 import { format, parseISO } from 'date-fns';
 import { defer, EMPTY, finalize, firstValueFrom, map, mergeMap, Observable, take, tap } from 'rxjs';
 import { createElement, type ReactNode } from 'react';
-import { defineBehaviour, isProgramError, logger, mix, Navigator, State, type BuildContext, type StateClass } from '../../../toolkit';
+import {
+  defineBehaviour,
+  isProgramError,
+  logger,
+  mix,
+  Navigator,
+  State,
+  type BuildContext,
+  type StateClass,
+} from '../../../toolkit';
 import { registerReset } from '../../../toolkit/test_reset';
 import { BLoC, DetectChanges, FormErrors, OnBeforeInit, OnInitPage } from '../../../ranova/async_page';
 import { ControlCollect, DataFormControl, FormControl } from '../../../ranova/controls/form_control';
 import { ElementRef, ElementsRef } from '../../../ranova/controls/elements_ref';
-import { FormError, Injector, lookupText, NavigatorKey, ProxyNavigatorState, RouterInfo, ServerErrorList } from '../../../ranova';
+import {
+  FormError,
+  Injector,
+  lookupText,
+  NavigatorKey,
+  ProxyNavigatorState,
+  RouterInfo,
+  ServerErrorList,
+} from '../../../ranova';
 import { Toast } from '../../../ranova/src/toast/toast';
 import { Progress } from '../../progress/progress';
 import { SignatureDto } from '../../records/shared_records';
@@ -77,7 +94,8 @@ export const ModuleInfo = defineBehaviour('ModuleInfo', <B extends StateClass>(B
 });
 
 /** How a page control's value is read from the document's field map. */
-export type FieldValueType = 'text' | 'dateTime' | 'integer' | 'real' | 'pair' | 'map' | 'list' | 'boolean' | 'any';
+export type FieldValueType =
+  'text' | 'dateTime' | 'integer' | 'real' | 'pair' | 'map' | 'list' | 'boolean' | 'any';
 
 const declaredTypes = new WeakMap<DataFormControl, FieldValueType>();
 
@@ -104,7 +122,13 @@ export function valueTypeOf(control: DataFormControl): FieldValueType {
 }
 
 function isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof Date) && !(v instanceof KeyValuePair);
+  return (
+    typeof v === 'object' &&
+    v !== null &&
+    !Array.isArray(v) &&
+    !(v instanceof Date) &&
+    !(v instanceof KeyValuePair)
+  );
 }
 
 function mustBeText(raw: unknown): string {
@@ -175,7 +199,16 @@ function errorsOf(error: unknown): FormError[] | null {
 
 // The behaviours of a document page in their order (composed in two steps: one step takes eight).
 const PetitionFormBase = mix(
-  mix(State<object>).with(RouterInfo, OnBeforeInit, GetPetitionService, ModuleInfo, FormErrors, BLoC, OnInitPage, ElementsRef),
+  mix(State<object>).with(
+    RouterInfo,
+    OnBeforeInit,
+    GetPetitionService,
+    ModuleInfo,
+    FormErrors,
+    BLoC,
+    OnInitPage,
+    ElementsRef,
+  ),
 ).with(DetectChanges, ElementRef);
 
 export abstract class PetitionForm extends PetitionFormBase implements PetitionPage {
@@ -249,7 +282,8 @@ export abstract class PetitionForm extends PetitionFormBase implements PetitionP
 
   async onBeforeInit(): Promise<void> {
     this.getPetitionService();
-    if (this.needShowProgress && !this.embedded) Progress.showProgress(this.context, this.data.modal === true);
+    if (this.needShowProgress && !this.embedded)
+      Progress.showProgress(this.context, this.data.modal === true);
     this.petitionId = idParam(this.params.id);
     this.linkedId = idParam(this.params.linkedId);
     let description: Record<string, unknown> | null | undefined;
@@ -315,7 +349,12 @@ export abstract class PetitionForm extends PetitionFormBase implements PetitionP
 
   /** The document's description; a stream that ends without an answer fails. */
   resolvePetitionInfo(): Promise<unknown> {
-    return firstValueFrom(this.getPetitionService().petitionInfo(this.code, { petitionId: this.petitionId, linkedId: this.linkedId }));
+    return firstValueFrom(
+      this.getPetitionService().petitionInfo(this.code, {
+        petitionId: this.petitionId,
+        linkedId: this.linkedId,
+      }),
+    );
   }
 
   applyDescription(description: Record<string, unknown> | null | undefined): void {
@@ -347,7 +386,8 @@ export abstract class PetitionForm extends PetitionFormBase implements PetitionP
     }
     if (this.fields) {
       this._deserializeFields(this.fields);
-      if (this.fields.stateInfo !== undefined && this.stateInfo === undefined) this.stateInfo = this.fields.stateInfo as string;
+      if (this.fields.stateInfo !== undefined && this.stateInfo === undefined)
+        this.stateInfo = this.fields.stateInfo as string;
     }
   }
 
@@ -417,7 +457,13 @@ export abstract class PetitionForm extends PetitionFormBase implements PetitionP
   doValidate(): Observable<unknown> {
     return this.releaseForm().pipe(
       mergeMap(() =>
-        this.getPetitionService().validatePetition(this.attachmentsToSend(), this._serializeFields(), this._getPartItemCode() ?? this.code, null, this.petitionId),
+        this.getPetitionService().validatePetition(
+          this.attachmentsToSend(),
+          this._serializeFields(),
+          this._getPartItemCode() ?? this.code,
+          null,
+          this.petitionId,
+        ),
       ),
     );
   }
@@ -463,11 +509,15 @@ export abstract class PetitionForm extends PetitionFormBase implements PetitionP
       this.saving = true;
       return this.releaseForm().pipe(
         mergeMap(() =>
-          this.getPetitionService().savePetition(this._serializeFields(), this._getPartItemCode() ?? this.code, {
-            petitionId: this.petitionId,
-            linkedId,
-            attachments: this.attachmentsToSend(),
-          }),
+          this.getPetitionService().savePetition(
+            this._serializeFields(),
+            this._getPartItemCode() ?? this.code,
+            {
+              petitionId: this.petitionId,
+              linkedId,
+              attachments: this.attachmentsToSend(),
+            },
+          ),
         ),
         tap({
           next: (answer) => {
@@ -529,8 +579,12 @@ export interface PetitionPartLike {
 
 function actionsOf(value: unknown): string[] {
   if (value === undefined || value === null) return [];
-  const names = Array.isArray(value) ? value : isMap(value) ? Object.keys(value).filter((k) => value[k] === true) : [];
-  for (const n of names) if (typeof n !== 'string') throw new TypeError('availableActions: a name is not a text');
+  const names = Array.isArray(value)
+    ? value
+    : isMap(value)
+      ? Object.keys(value).filter((k) => value[k] === true)
+      : [];
+  for (const n of names)
+    if (typeof n !== 'string') throw new TypeError('availableActions: a name is not a text');
   return names as string[];
 }
-

@@ -16,7 +16,11 @@ function remember(name: string): void {
 
 function isConfirmDialog(route: Route): boolean {
   const args = route.settings.arguments;
-  return typeof args === 'object' && args !== null && (args as Record<string, unknown>).isConfirmWindowDialog === true;
+  return (
+    typeof args === 'object' &&
+    args !== null &&
+    (args as Record<string, unknown>).isConfirmWindowDialog === true
+  );
 }
 
 function stop(): boolean {
@@ -35,7 +39,10 @@ export function clearRoutersAfterSignPetition(route: Route): boolean {
 }
 
 /** Leaving a document: its routes (and dialogs that take part in its clean-up) go. */
-export function clearPetitionRouters(route: Route, { addUrlForClear = [] }: { addUrlForClear?: readonly string[] } = {}): boolean {
+export function clearPetitionRouters(
+  route: Route,
+  { addUrlForClear = [] }: { addUrlForClear?: readonly string[] } = {},
+): boolean {
   const name = route.settings.name ?? '';
   if (prefix === undefined && name.startsWith(PETITION)) remember(name);
   if (prefix === undefined) return true;

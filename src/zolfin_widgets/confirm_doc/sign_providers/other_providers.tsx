@@ -108,7 +108,10 @@ export class MobileSignProviderState extends mix(SignProviderState).with(DetectC
           </>
         )}
         <div style={{ width: '100%' }}>
-          <UiButton title={signText(context, 'confirmOperation.mobileSign.cancel')} onPressed={() => this.cancelSign()} />
+          <UiButton
+            title={signText(context, 'confirmOperation.mobileSign.cancel')}
+            onPressed={() => this.cancelSign()}
+          />
         </div>
       </div>
     );
@@ -168,16 +171,32 @@ export class NoneProviderState extends mix(SignProviderState).with(L10n) {
     const narrow = dialogFrameOf(context)?.narrow === true;
     return (
       <div className="none-provider" style={column}>
-        <div style={{ fontWeight: 700, fontSize: c.textSize, color: c.textColor === undefined ? undefined : colorCss(c.textColor) }}>
+        <div
+          style={{
+            fontWeight: 700,
+            fontSize: c.textSize,
+            color: c.textColor === undefined ? undefined : colorCss(c.textColor),
+          }}
+        >
           {signText(context, 'loginConfirm.none.title')}
         </div>
         <div style={{ height: 24 }} />
         {this.errorText ? (
-          <div style={{ fontSize: 11, color: colorCss(t.noticeColor ?? 0xffee2c35), textAlign: 'center' }}>{this.errorText}</div>
+          <div style={{ fontSize: 11, color: colorCss(t.noticeColor ?? 0xffee2c35), textAlign: 'center' }}>
+            {this.errorText}
+          </div>
         ) : null}
-        <div className="ui-buttons" data-key={narrow ? 'ui_buttons_mobile' : 'ui_buttons_web'} style={{ display: 'flex', gap: 16, width: '100%' }}>
+        <div
+          className="ui-buttons"
+          data-key={narrow ? 'ui_buttons_mobile' : 'ui_buttons_web'}
+          style={{ display: 'flex', gap: 16, width: '100%' }}
+        >
           <UiButton title={signText(context, 'loginConfirm.btnConfirm')} onPressed={() => this.sign()} />
-          <UiButton themeKey="light" title={signText(context, 'loginConfirm.btnCancel')} onPressed={() => this.cancel()} />
+          <UiButton
+            themeKey="light"
+            title={signText(context, 'loginConfirm.btnCancel')}
+            onPressed={() => this.cancel()}
+          />
         </div>
       </div>
     );
@@ -217,7 +236,9 @@ export class PreSignErrorProviderState extends mix(SignProviderState).with(L10n)
           <Glyph name="fail" size={100} color={c.errorColor ?? 0xfff44336} />
         </div>
         <div style={{ height: 20 }} />
-        <div style={{ fontSize: 24, fontWeight: 700, color: textColor, textAlign: 'center' }}>{signText(context, 'confirmOperation.error.title')}</div>
+        <div style={{ fontSize: 24, fontWeight: 700, color: textColor, textAlign: 'center' }}>
+          {signText(context, 'confirmOperation.error.title')}
+        </div>
         {message !== null ? (
           <>
             <div style={{ height: 20 }} />
@@ -226,7 +247,10 @@ export class PreSignErrorProviderState extends mix(SignProviderState).with(L10n)
         ) : null}
         <div style={{ height: 20 }} />
         <div style={{ width: '100%' }}>
-          <UiButton title={signText(context, 'confirmOperation.error.closeButton')} onPressed={() => closeOwnRoute(context)} />
+          <UiButton
+            title={signText(context, 'confirmOperation.error.closeButton')}
+            onPressed={() => closeOwnRoute(context)}
+          />
         </div>
       </div>
     );

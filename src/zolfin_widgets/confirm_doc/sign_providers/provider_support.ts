@@ -4,7 +4,13 @@ import { Injector } from '../../../ranova/injector/injector';
 import type { TextStyle } from '../../../ranova/src/themes/values';
 
 type Kind = 'boolean' | 'int' | 'string' | 'map';
-type KindOf<K extends Kind> = K extends 'boolean' ? boolean : K extends 'int' ? number : K extends 'string' ? string : Record<string, unknown>;
+type KindOf<K extends Kind> = K extends 'boolean'
+  ? boolean
+  : K extends 'int'
+    ? number
+    : K extends 'string'
+      ? string
+      : Record<string, unknown>;
 
 /** The configuration value of the kind, or none (absent, of another kind, no configuration). */
 export function configValue<K extends Kind>(key: string, kind: K): KindOf<K> | null {
@@ -17,11 +23,14 @@ export function configValue<K extends Kind>(key: string, kind: K): KindOf<K> | n
   }
 }
 
-
 /** The text form of a value; none for an absent one. */
 export function textForm(v: unknown): string | null {
   if (v === undefined || v === null) return null;
-  return typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : JSON.stringify(v);
+  return typeof v === 'string'
+    ? v
+    : typeof v === 'number' || typeof v === 'boolean'
+      ? String(v)
+      : JSON.stringify(v);
 }
 
 export function asMap(v: unknown): Record<string, unknown> {

@@ -13,11 +13,14 @@ export interface SignProviderFields {
 /** The Material Icons refresh glyph. */
 export const REFRESH_GLYPH: IconGlyph = { codePoint: 0xe5d5, fontFamily: 'MaterialIcons', name: 'refresh' };
 
-export const SignProviderTheme: ThemeRecordClass<SignProviderFields> = themeRecord<SignProviderFields>('SignProviderTheme', () => ({
-  lineWidth: 2,
-  progressColor: 0xff9e9e9e,
-  statusColor: 0xff9e9e9e,
-  noticeColor: 0xffee2c35,
-  icon: REFRESH_GLYPH,
-}));
+export const SignProviderTheme: ThemeRecordClass<SignProviderFields> = themeRecord<SignProviderFields>(
+  'SignProviderTheme',
+  () => ({
+    lineWidth: 2,
+    progressColor: 0xff9e9e9e,
+    statusColor: 0xff9e9e9e,
+    noticeColor: 0xffee2c35,
+    icon: REFRESH_GLYPH,
+  }),
+);
 export type SignProviderTheme = InstanceType<typeof SignProviderTheme>;

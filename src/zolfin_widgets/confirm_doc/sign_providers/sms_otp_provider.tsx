@@ -178,9 +178,15 @@ export class SmsOtpProviderState extends mix(SignProviderState).with(ElementsRef
         const list = errorsOf(e);
         const first = list[0];
         // The bank's reason, then what the customer can do about it.
-        const next = this.text(first?.field === SMS_OTP_FIELD ? 'confirmOperation.nextCode' : 'confirmOperation.nextRetry');
+        const next = this.text(
+          first?.field === SMS_OTP_FIELD ? 'confirmOperation.nextCode' : 'confirmOperation.nextRetry',
+        );
         const reason = first?.message ?? this.text('confirmSms.codeLabel');
-        this.reject({ code: first?.code ?? 'error', field: SMS_OTP_FIELD, message: `${reason.replace(/[.\s]*$/, '')}. ${next}` });
+        this.reject({
+          code: first?.code ?? 'error',
+          field: SMS_OTP_FIELD,
+          message: `${reason.replace(/[.\s]*$/, '')}. ${next}`,
+        });
         this.showErrors();
         this.confirmDocStateInstance.onError?.(e);
       },

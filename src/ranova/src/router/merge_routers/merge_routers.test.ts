@@ -14,7 +14,12 @@ describe('merging of route trees', () => {
     const appA = page('a');
     const appX = page('x');
     const app = [appA, group('g', [appX, page(':id')])];
-    const moduleList = [page('a'), page('b'), group('g', [page('x'), page('y'), page(':linkedId')]), group('h', [])];
+    const moduleList = [
+      page('a'),
+      page('b'),
+      group('g', [page('x'), page('y'), page(':linkedId')]),
+      group('h', []),
+    ];
     const merged = MergeRouters.merge(moduleList, app);
     expect(shape(merged)).toEqual(['a', ['g', ['x', 'y', ':id', ':linkedId']], 'b', ['h', []]]);
     expect(merged[0]).toBe(appA);
@@ -28,19 +33,38 @@ describe('merging of route trees', () => {
     expect(MergeRouters.merge([], app)).toEqual(entries);
   });
 
-  it('rebuilds the wrapped form without the old root group\'s locale and providers', () => {
+  it("rebuilds the wrapped form without the old root group's locale and providers", () => {
     const layout = new LayoutInfo({ layout: 'mainLayout' });
-    const guards = [{ checkGuard: () => { throw new Error('unused'); } }];
+    const guards = [
+      {
+        checkGuard: () => {
+          throw new Error('unused');
+        },
+      },
+    ];
     const loader = () => Promise.resolve();
     const root = group('', [page('a')], {
-      layout, redirect: 'a', data: { k: 1 }, guards, loader, locale: () => ({ page: 'p' }), providers: [{}],
+      layout,
+      redirect: 'a',
+      data: { k: 1 },
+      guards,
+      loader,
+      locale: () => ({ page: 'p' }),
+      providers: [{}],
     });
     const merged = MergeRouters.merge([page('b')], [root]);
     expect(merged).toHaveLength(1);
     const r = merged[0] as GroupPageRouter;
     expect(r).not.toBe(root);
     expect(shape(merged)).toEqual([['', ['a', 'b']]]);
-    expect([r.path, r.layout, r.redirect, r.data, r.guards, r.loader]).toEqual(['', layout, 'a', { k: 1 }, guards, loader]);
+    expect([r.path, r.layout, r.redirect, r.data, r.guards, r.loader]).toEqual([
+      '',
+      layout,
+      'a',
+      { k: 1 },
+      guards,
+      loader,
+    ]);
     expect([r.locale, r.providers]).toEqual([undefined, undefined]);
   });
 
@@ -57,11 +81,12 @@ describe('merging of route trees', () => {
   it('merges into the later of two application groups of one path, and only the last module group', () => {
     const first = group('g', [page('a')]);
     const second = group('g', [page('b')]);
-    const merged = MergeRouters.merge(
-      [group('g', [page('m1')]), group('g', [page('m2')])],
-      [first, second],
-    );
-    expect(shape(merged)).toEqual([['g', ['a']], ['g', ['b', 'm2']], ['g', ['m1']]]);
+    const merged = MergeRouters.merge([group('g', [page('m1')]), group('g', [page('m2')])], [first, second]);
+    expect(shape(merged)).toEqual([
+      ['g', ['a']],
+      ['g', ['b', 'm2']],
+      ['g', ['m1']],
+    ]);
   });
 
   it('lets an earlier module count as the application for a later one', () => {

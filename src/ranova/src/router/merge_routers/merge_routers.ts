@@ -6,7 +6,7 @@ const isParam = (r: PageRouter): boolean => r.path.startsWith(':');
 
 function removeWhere<T>(list: T[], pred: (x: T) => boolean): T[] {
   const removed: T[] = [];
-  for (let i = 0; i < list.length; ) {
+  for (let i = 0; i < list.length;) {
     if (pred(list[i])) removed.push(...list.splice(i, 1));
     else i++;
   }

@@ -107,7 +107,7 @@ export class UiInputTheme extends UiInputThemeRecord {
     const fields: Record<string, unknown> = merged.fields();
     if (this.height === -1) delete fields.height;
     fields.prefixIconPosition = this.prefixIconPosition;
-    return this.make((this.key === undefined ? fields : { ...fields, key: this.key }));
+    return this.make(this.key === undefined ? fields : { ...fields, key: this.key });
   }
 }
 
@@ -330,7 +330,8 @@ export class UiButtonTheme extends ThemeRecord<UiButtonFields> {
   static readonly typeName: string = 'UiButtonTheme';
   override merge(base: unknown): this {
     const merged = super.merge(base);
-    if (this.elevation === undefined && merged.elevation !== undefined) return merged.copyWith({ elevation: undefined });
+    if (this.elevation === undefined && merged.elevation !== undefined)
+      return merged.copyWith({ elevation: undefined });
     return merged;
   }
 }
@@ -401,4 +402,3 @@ export const UiSelectTheme = themeRecord<UiSelectFields>('UiSelectTheme', () => 
   maxLines: 1,
 }));
 export type UiSelectTheme = InstanceType<typeof UiSelectTheme>;
-

@@ -55,9 +55,10 @@ export type AttachTheme = InstanceType<typeof AttachTheme>;
 export const HeaderTheme = themeRecord<{ headerFontWeight?: FontWeight }>('HeaderTheme');
 export type HeaderTheme = InstanceType<typeof HeaderTheme>;
 
-export const StateInfoBlockTheme = themeRecord<{ showIcon?: boolean; stateColors?: Readonly<Record<string, Color>> }>(
-  'StateInfoBlockTheme',
-);
+export const StateInfoBlockTheme = themeRecord<{
+  showIcon?: boolean;
+  stateColors?: Readonly<Record<string, Color>>;
+}>('StateInfoBlockTheme');
 export type StateInfoBlockTheme = InstanceType<typeof StateInfoBlockTheme>;
 
 export interface TemplateItemFields {

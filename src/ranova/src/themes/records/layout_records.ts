@@ -32,17 +32,21 @@ export type FloatingChatButtonTheme = InstanceType<typeof FloatingChatButtonThem
 export const AvatarTheme = themeRecord<{ backgroundColor?: Color }>('AvatarTheme');
 export type AvatarTheme = InstanceType<typeof AvatarTheme>;
 
-export const AboutBankWidgetTheme = themeRecord<{ textColor?: Color; secondTextColor?: Color; showLinks?: boolean }>(
-  'AboutBankWidgetTheme',
-);
+export const AboutBankWidgetTheme = themeRecord<{
+  textColor?: Color;
+  secondTextColor?: Color;
+  showLinks?: boolean;
+}>('AboutBankWidgetTheme');
 export type AboutBankWidgetTheme = InstanceType<typeof AboutBankWidgetTheme>;
 
 export const BadGatewayPageTheme = themeRecord<{ accentColor?: Color }>('BadGatewayPageTheme');
 export type BadGatewayPageTheme = InstanceType<typeof BadGatewayPageTheme>;
 
-export const RouteHeaderMobileTheme = themeRecord<{ iconColor?: Color; titleColor?: Color; splashRadius?: number }>(
-  'RouteHeaderMobileTheme',
-);
+export const RouteHeaderMobileTheme = themeRecord<{
+  iconColor?: Color;
+  titleColor?: Color;
+  splashRadius?: number;
+}>('RouteHeaderMobileTheme');
 export type RouteHeaderMobileTheme = InstanceType<typeof RouteHeaderMobileTheme>;
 
 export interface DialogLayoutFields {

@@ -96,10 +96,14 @@ export const FinanceTitleTheme = themeRecord<{ height?: number; padding?: EdgeIn
 );
 export type FinanceTitleTheme = InstanceType<typeof FinanceTitleTheme>;
 
-export const MainPageSliderTheme = themeRecord<{ spacingFew?: number; spacingMany?: number }>('MainPageSliderTheme');
+export const MainPageSliderTheme = themeRecord<{ spacingFew?: number; spacingMany?: number }>(
+  'MainPageSliderTheme',
+);
 export type MainPageSliderTheme = InstanceType<typeof MainPageSliderTheme>;
 
-export const OperationImgTheme = themeRecord<{ icons?: Readonly<Record<string, IconGlyph>> }>('OperationImgTheme');
+export const OperationImgTheme = themeRecord<{ icons?: Readonly<Record<string, IconGlyph>> }>(
+  'OperationImgTheme',
+);
 export type OperationImgTheme = InstanceType<typeof OperationImgTheme>;
 
 export const ScanQrTheme = themeRecord<{ showSbpLogo?: boolean }>('ScanQrTheme');

@@ -1,7 +1,19 @@
 // Theme records of the widget kit.
 import { ThemeRecord, themeRecord } from '../theme_record';
 import type { ReactNode } from 'react';
-import { Alignments, black, insetsAll, insetsLTRB, insetsSym, insetsZero, offset, radiusAll, transparent, withOpacity, white } from '../values';
+import {
+  Alignments,
+  black,
+  insetsAll,
+  insetsLTRB,
+  insetsSym,
+  insetsZero,
+  offset,
+  radiusAll,
+  transparent,
+  withOpacity,
+  white,
+} from '../values';
 import type {
   Alignment,
   AxisAlignment,
@@ -17,34 +29,48 @@ import type {
 } from '../values';
 import type { InputIcon, UiInputTheme } from './control_records';
 
-export const InlineLinkTheme = themeRecord<{ color?: Color; textColor?: Color; fontSize?: number; fontWeight?: FontWeight }>(
-  'InlineLinkTheme',
-);
+export const InlineLinkTheme = themeRecord<{
+  color?: Color;
+  textColor?: Color;
+  fontSize?: number;
+  fontWeight?: FontWeight;
+}>('InlineLinkTheme');
 export type InlineLinkTheme = InstanceType<typeof InlineLinkTheme>;
 
 export const LastLoginTimeTheme = themeRecord<{ textStyle?: TextStyle }>('LastLoginTimeTheme');
 export type LastLoginTimeTheme = InstanceType<typeof LastLoginTimeTheme>;
 
-export const TitleRouterTheme = themeRecord<{ titleStyle?: TextStyle; secondStyle?: TextStyle; spacing?: number }>(
-  'TitleRouterTheme',
-);
+export const TitleRouterTheme = themeRecord<{
+  titleStyle?: TextStyle;
+  secondStyle?: TextStyle;
+  spacing?: number;
+}>('TitleRouterTheme');
 export type TitleRouterTheme = InstanceType<typeof TitleRouterTheme>;
 
-export const ItemBlockTheme = themeRecord<{ titleStyle?: TextStyle; subtitleStyle?: TextStyle; mobileTitleStyle?: TextStyle }>(
-  'ItemBlockTheme',
-);
+export const ItemBlockTheme = themeRecord<{
+  titleStyle?: TextStyle;
+  subtitleStyle?: TextStyle;
+  mobileTitleStyle?: TextStyle;
+}>('ItemBlockTheme');
 export type ItemBlockTheme = InstanceType<typeof ItemBlockTheme>;
 
-export const TimeListHeaderTheme = themeRecord<{ fontWeight?: FontWeight; fontSize?: number }>('TimeListHeaderTheme', () => ({
-  fontWeight: 700,
-  fontSize: 13,
-}));
+export const TimeListHeaderTheme = themeRecord<{ fontWeight?: FontWeight; fontSize?: number }>(
+  'TimeListHeaderTheme',
+  () => ({
+    fontWeight: 700,
+    fontSize: 13,
+  }),
+);
 export type TimeListHeaderTheme = InstanceType<typeof TimeListHeaderTheme>;
 
-export const TimerWidgetTheme = themeRecord<{ activeStyle?: TextStyle; cancelStyle?: TextStyle }>('TimerWidgetTheme');
+export const TimerWidgetTheme = themeRecord<{ activeStyle?: TextStyle; cancelStyle?: TextStyle }>(
+  'TimerWidgetTheme',
+);
 export type TimerWidgetTheme = InstanceType<typeof TimerWidgetTheme>;
 
-export const SwitchIconStreamTheme = themeRecord<{ color?: Color; focusColor?: Color }>('SwitchIconStreamTheme');
+export const SwitchIconStreamTheme = themeRecord<{ color?: Color; focusColor?: Color }>(
+  'SwitchIconStreamTheme',
+);
 export type SwitchIconStreamTheme = InstanceType<typeof SwitchIconStreamTheme>;
 
 export interface PaymentIconFields {
@@ -64,13 +90,17 @@ export interface ItemImageFields {
   iconSize?: number;
   errorIcon?: IconGlyph;
 }
-export const ItemImageTheme = themeRecord<ItemImageFields>('ItemImageTheme', () => ({ backgroundColor: transparent }));
+export const ItemImageTheme = themeRecord<ItemImageFields>('ItemImageTheme', () => ({
+  backgroundColor: transparent,
+}));
 export type ItemImageTheme = InstanceType<typeof ItemImageTheme>;
 
-export const ListFilterTheme = themeRecord<{ labelColor?: Color; color?: Color; textColor?: Color; inputTheme?: UiInputTheme }>(
-  'ListFilterTheme',
-  () => ({ labelColor: black }),
-);
+export const ListFilterTheme = themeRecord<{
+  labelColor?: Color;
+  color?: Color;
+  textColor?: Color;
+  inputTheme?: UiInputTheme;
+}>('ListFilterTheme', () => ({ labelColor: black }));
 export type ListFilterTheme = InstanceType<typeof ListFilterTheme>;
 
 export interface PopupButtonFields {
@@ -293,20 +323,27 @@ export interface WexUiProductSelectFields {
   borderRadius?: number;
   iconSize?: number;
 }
-export const WexUiProductSelectTheme = themeRecord<WexUiProductSelectFields>('WexUiProductSelectTheme', () => ({
-  nameStyle: { fontSize: 12, fontWeight: 400 },
-  balanceStyle: { fontSize: 16, fontWeight: 700 },
-  binStyle: { fontSize: 13, fontWeight: 500 },
-  selectorHeader: 'selector.choose',
-  selectorHeaderStyle: { fontSize: 16, fontWeight: 700 },
-  iconSize: 10,
-}));
+export const WexUiProductSelectTheme = themeRecord<WexUiProductSelectFields>(
+  'WexUiProductSelectTheme',
+  () => ({
+    nameStyle: { fontSize: 12, fontWeight: 400 },
+    balanceStyle: { fontSize: 16, fontWeight: 700 },
+    binStyle: { fontSize: 13, fontWeight: 500 },
+    selectorHeader: 'selector.choose',
+    selectorHeaderStyle: { fontSize: 16, fontWeight: 700 },
+    iconSize: 10,
+  }),
+);
 export type WexUiProductSelectTheme = InstanceType<typeof WexUiProductSelectTheme>;
 
-export const AdaptiveFlexTheme = themeRecord<{ flex?: readonly number[]; minWidth?: number }>('AdaptiveFlexTheme');
+export const AdaptiveFlexTheme = themeRecord<{ flex?: readonly number[]; minWidth?: number }>(
+  'AdaptiveFlexTheme',
+);
 export type AdaptiveFlexTheme = InstanceType<typeof AdaptiveFlexTheme>;
 
-export const RequisitesFlexTheme = themeRecord<{ flex?: readonly number[]; minWidth?: number }>('RequisitesFlexTheme');
+export const RequisitesFlexTheme = themeRecord<{ flex?: readonly number[]; minWidth?: number }>(
+  'RequisitesFlexTheme',
+);
 export type RequisitesFlexTheme = InstanceType<typeof RequisitesFlexTheme>;
 
 export interface UiGroupButtonFields {
@@ -332,9 +369,12 @@ export interface GButtonFields {
 export const GButtonTheme = themeRecord<GButtonFields>('GButtonTheme');
 export type GButtonTheme = InstanceType<typeof GButtonTheme>;
 
-export const ActionBarTheme = themeRecord<{ decoration?: BoxDecoration; color?: Color; size?: number; textSize?: number }>(
-  'ActionBarTheme',
-);
+export const ActionBarTheme = themeRecord<{
+  decoration?: BoxDecoration;
+  color?: Color;
+  size?: number;
+  textSize?: number;
+}>('ActionBarTheme');
 export type ActionBarTheme = InstanceType<typeof ActionBarTheme>;
 
 export interface UiProductSelectFields {
@@ -361,10 +401,15 @@ export interface ControlButtonFields {
 export const ControlButtonTheme = themeRecord<ControlButtonFields>('ControlButtonTheme');
 export type ControlButtonTheme = InstanceType<typeof ControlButtonTheme>;
 
-export const SubstrateTheme = themeRecord<{ borderRadius?: BorderRadius; padding?: EdgeInsets; color?: Color }>(
-  'SubstrateTheme',
-  () => ({ borderRadius: radiusAll(8), padding: insetsLTRB(16, 8, 16, 20), color: white }),
-);
+export const SubstrateTheme = themeRecord<{
+  borderRadius?: BorderRadius;
+  padding?: EdgeInsets;
+  color?: Color;
+}>('SubstrateTheme', () => ({
+  borderRadius: radiusAll(8),
+  padding: insetsLTRB(16, 8, 16, 20),
+  color: white,
+}));
 
 export const EndDrawerTheme = themeRecord<{ width?: number; backgroundColor?: Color; padding?: EdgeInsets }>(
   'EndDrawerTheme',
@@ -389,9 +434,12 @@ export const SOFT_SHADOW: Color = 0x0d000000;
 export const CAP_SHADOW: Color = withOpacity(black, 0.05);
 export type SubstrateTheme = InstanceType<typeof SubstrateTheme>;
 
-export const WexProgressTheme = themeRecord<{ color?: Color; strokeWidth?: number; width?: number; height?: number }>(
-  'WexProgressTheme',
-);
+export const WexProgressTheme = themeRecord<{
+  color?: Color;
+  strokeWidth?: number;
+  width?: number;
+  height?: number;
+}>('WexProgressTheme');
 export type WexProgressTheme = InstanceType<typeof WexProgressTheme>;
 
 export interface ClickableCountIconFields {
@@ -430,10 +478,12 @@ export const ShadowSideTheme = themeRecord<ShadowSideFields>('ShadowSideTheme', 
 }));
 export type ShadowSideTheme = InstanceType<typeof ShadowSideTheme>;
 
-export const SpinnerTheme = themeRecord<{ color?: Color; width?: number; height?: number; strokeWidth?: number }>(
-  'SpinnerTheme',
-  () => ({ color: 0xff023062, width: 15, height: 15, strokeWidth: 5 }),
-);
+export const SpinnerTheme = themeRecord<{
+  color?: Color;
+  width?: number;
+  height?: number;
+  strokeWidth?: number;
+}>('SpinnerTheme', () => ({ color: 0xff023062, width: 15, height: 15, strokeWidth: 5 }));
 export type SpinnerTheme = InstanceType<typeof SpinnerTheme>;
 
 export const CalendarTheme = themeRecord<{ width?: number }>('CalendarTheme');

@@ -26,15 +26,19 @@ async function openTemplate(path: string, { groups = false, documents = true } =
   const nav: NavigatorState = await openDocumentApp(
     () => [
       new PageRouter('payment', () => <div>payments hub</div>),
-      new GroupPageRouter(documents ? [templateModule(), customPetitionModule()] : [templateModule()], 'petition'),
+      new GroupPageRouter(
+        documents ? [templateModule(), customPetitionModule()] : [templateModule()],
+        'petition',
+      ),
     ],
     path,
     async () => {
       const passOn = window.fetch;
-      window.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
-        if (String(input).endsWith('/json/petitions/save')) saved.push(JSON.parse(String(init?.body)) as Saved);
+      window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
+        if (String(input).endsWith('/json/petitions/save'))
+          saved.push(JSON.parse(String(init?.body)) as Saved);
         return passOn(input, init);
-      });
+      };
       await Injector.createProvider([
         {
           provide: FastPaymentService,
@@ -44,14 +48,16 @@ async function openTemplate(path: string, { groups = false, documents = true } =
               fast.reloads += 1;
               return of([]);
             },
-            getTemplateGroups: () => of([new TemplateGroup(1, 'Дом', 'Платежи за квартиру'), new TemplateGroup(2, 'Связь')]),
+            getTemplateGroups: () =>
+              of([new TemplateGroup(1, 'Дом', 'Платежи за квартиру'), new TemplateGroup(2, 'Связь')]),
           }),
         },
         {
           provide: RightsService,
           useValue: Object.assign(Object.create(RightsService.prototype) as RightsService, {
             postConstruct: () => undefined,
-            available: (key: string, o: { byDefault?: boolean } = {}) => (key === 'template/groups' ? groups : (o.byDefault ?? true)),
+            available: (key: string, o: { byDefault?: boolean } = {}) =>
+              key === 'template/groups' ? groups : (o.byDefault ?? true),
           }),
         },
       ]);
@@ -64,7 +70,8 @@ async function openTemplate(path: string, { groups = false, documents = true } =
 }
 
 const templateNameInput = () => document.getElementById('templateName') as HTMLInputElement;
-const inputOf = (label: string) => screen.getByText(label).closest('.widget-block')!.querySelector('input, textarea') as HTMLInputElement;
+const inputOf = (label: string) =>
+  screen.getByText(label).closest('.widget-block')!.querySelector('input, textarea') as HTMLInputElement;
 
 async function saveAndWait(saved: Saved[], nav: NavigatorState) {
   fireEvent.click(screen.getByText('Сохранить'));
@@ -73,7 +80,7 @@ async function saveAndWait(saved: Saved[], nav: NavigatorState) {
 }
 
 describe('the template edit page', { timeout: 20000 }, () => {
-  it('shows the name above the embedded document, without the document\'s own buttons', async () => {
+  it("shows the name above the embedded document, without the document's own buttons", async () => {
     await openTemplate('petition/template/custom_demo/edit/501');
     expect(templateNameInput().value).toBe('Квартплата');
     expect(inputOf('Телефон для связи').value).toBe('+7 (912) 345 67 89');
@@ -97,13 +104,18 @@ describe('the template edit page', { timeout: 20000 }, () => {
     expect([s.itemCode, s.petitionId, s.linkedId]).toEqual(['template', '501', null]);
     const keys = Object.keys(s.fields);
     expect([keys[0], ...keys.slice(-2)]).toEqual(['type', 'name', 'templateName']);
-    expect(s.fields).toMatchObject({ type: 'custom_demo', name: 'Свет', templateName: 'Свет', phone: '79000000000' });
+    expect(s.fields).toMatchObject({
+      type: 'custom_demo',
+      name: 'Свет',
+      templateName: 'Свет',
+      phone: '79000000000',
+    });
     expect(s.fields).not.toHaveProperty('group');
     expect(fast.reloads).toBe(1);
     expect(names(nav).at(-1)).toMatch(/^\/?payment$/);
   });
 
-  it('refuses an empty name without asking the bank; the bank\'s own refusal stays on the page', async () => {
+  it("refuses an empty name without asking the bank; the bank's own refusal stays on the page", async () => {
     const { nav, saved } = await openTemplate('petition/template/custom_demo/edit/501');
     fireEvent.change(templateNameInput(), { target: { value: '' } });
     await flush(4);
@@ -117,16 +129,21 @@ describe('the template edit page', { timeout: 20000 }, () => {
     fireEvent.click(screen.getByText('Сохранить'));
     for (let i = 0; i < 100 && !document.body.textContent?.includes('не длиннее'); i++) await flush(4);
     expect(saved).toHaveLength(1);
-    expect(screen.getByText('Наименование шаблона').closest('.input-block')!.textContent).toContain('Наименование шаблона должно быть не длиннее 100 символов');
+    expect(screen.getByText('Наименование шаблона').closest('.input-block')!.textContent).toContain(
+      'Наименование шаблона должно быть не длиннее 100 символов',
+    );
     expect(names(nav).at(-1)).toMatch(/template\/custom_demo\/edit\/501$/);
   });
 
-  it('with the groups right offers the groups, selects the template\'s own and sends its id', async () => {
+  it("with the groups right offers the groups, selects the template's own and sends its id", async () => {
     const { nav, saved } = await openTemplate('petition/template/custom_demo/edit/501', { groups: true });
     const group = screen.getByText('Группа').closest('.input-block')!;
     expect(group.textContent).toContain('Дом');
     await saveAndWait(saved, nav);
-    expect(saved[0].fields).toMatchObject({ group: 1, groupName: { id: 1, name: 'Дом', description: 'Платежи за квартиру' } });
+    expect(saved[0].fields).toMatchObject({
+      group: 1,
+      groupName: { id: 1, name: 'Дом', description: 'Платежи за квартиру' },
+    });
   });
 
   it('opened by a linked document alone, embeds that document and saves a new template', async () => {
@@ -135,7 +152,11 @@ describe('the template edit page', { timeout: 20000 }, () => {
     fireEvent.change(templateNameInput(), { target: { value: 'Перевыпуск' } });
     await flush(4);
     await saveAndWait(saved, nav);
-    expect([saved[0].petitionId, saved[0].fields.templateName, saved[0].fields.comment]).toEqual(['null', 'Перевыпуск', 'Прошу перевыпустить карту']);
+    expect([saved[0].petitionId, saved[0].fields.templateName, saved[0].fields.comment]).toEqual([
+      'null',
+      'Перевыпуск',
+      'Прошу перевыпустить карту',
+    ]);
   });
 
   it('without a route for the document shows the name and still saves the template', async () => {

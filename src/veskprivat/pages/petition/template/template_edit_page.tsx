@@ -13,8 +13,15 @@ import { CustomScroll } from '../../../../zolfin_controls/custom_scroll';
 import { UiErrors } from '../../../../zolfin_controls/form_scaffold';
 import { UiButton } from '../../../../zolfin_controls/ui_button';
 import { UiSelect } from '../../../../zolfin_controls/ui_select';
-import { FormDocumentScaffold, FormDocumentScaffoldCtr } from '../../../../zolfin_widgets/doc_scaffold/document_scaffold';
-import { EmptyBlock, InputBlock, WidgetBlock } from '../../../../zolfin_widgets/doc_scaffold/document_scaffold_blocks';
+import {
+  FormDocumentScaffold,
+  FormDocumentScaffoldCtr,
+} from '../../../../zolfin_widgets/doc_scaffold/document_scaffold';
+import {
+  EmptyBlock,
+  InputBlock,
+  WidgetBlock,
+} from '../../../../zolfin_widgets/doc_scaffold/document_scaffold_blocks';
 import {
   embeddedDocument,
   TEMPLATE_SCAFFOLD,
@@ -75,7 +82,9 @@ class EditView {
         />,
       );
     }
-    blocks.push(<WidgetBlock key="common-errors" colspan={transfer ? 13 : 2} showErrors={false} child={<UiErrors />} />);
+    blocks.push(
+      <WidgetBlock key="common-errors" colspan={transfer ? 13 : 2} showErrors={false} child={<UiErrors />} />,
+    );
     return (
       <CustomScroll>
         {[
@@ -85,7 +94,12 @@ class EditView {
             blocks={blocks}
             buttonsBlock={[
               <UiButton key="saveBtn" title={s.t('saveBtn')} onPressed={() => s.save()} />,
-              <UiButton key="back" themeKey="light" title={s.t('backButtonLabel')} onPressed={() => s.back()} />,
+              <UiButton
+                key="back"
+                themeKey="light"
+                title={s.t('backButtonLabel')}
+                onPressed={() => s.back()}
+              />,
             ]}
           />,
         ]}

@@ -10,15 +10,21 @@ const VERIFY = '/json/otp_actions/verify_reg_phones';
 const CHANGE = '/json/user/change_credentials';
 
 async function confirmPage(verify: () => Response) {
-  const app = await openLoginApp(() => [new PageRouter('confirm', () => createElement(ChangePasswordConfirmPage))], {
-    'POST /json/otp_actions/confirm_reg_phones': () => jsonResponse({ success: true, otpPhone: ['+79001112233'] }),
-    [`POST ${VERIFY}`]: verify,
-    [`POST ${CHANGE}`]: () => jsonResponse({ state: 'add_authorized' }),
-    'POST /json/auth/logout': () => jsonResponse({}),
-  });
+  const app = await openLoginApp(
+    () => [new PageRouter('confirm', () => createElement(ChangePasswordConfirmPage))],
+    {
+      'POST /json/otp_actions/confirm_reg_phones': () =>
+        jsonResponse({ success: true, otpPhone: ['+79001112233'] }),
+      [`POST ${VERIFY}`]: verify,
+      [`POST ${CHANGE}`]: () => jsonResponse({ state: 'add_authorized' }),
+      'POST /json/auth/logout': () => jsonResponse({}),
+    },
+  );
   void app.open('confirm', { guid: 'g-2', login: 'demo', password: 'old', newPassword: 'New#1234' });
   for (let i = 0; i < 100 && !document.querySelector('[data-part="confirm_phones"]'); i++) await flush(2);
-  const cells = [...document.querySelectorAll<HTMLInputElement>('[data-page="change_password_confirm"] input')];
+  const cells = [
+    ...document.querySelectorAll<HTMLInputElement>('[data-page="change_password_confirm"] input'),
+  ];
   if (cells.length === 1) fireEvent.change(cells[0], { target: { value: '123456' } });
   else cells.forEach((c, i) => fireEvent.change(c, { target: { value: '123456'[i] ?? '' } }));
   fireEvent.click(screen.getByText('Подтвердить'));
@@ -30,7 +36,9 @@ describe('password change confirmation by code', { timeout: 20000 }, () => {
   it('a refused code shows "Не удалось подтвердить" and changes no credentials', async () => {
     const app = await confirmPage(() => jsonResponse({ success: false }));
     expect(app.bodies(VERIFY)).toHaveLength(1);
-    expect(document.querySelector('[data-page="change_password_confirm"]')?.textContent).toContain('Не удалось подтвердить');
+    expect(document.querySelector('[data-page="change_password_confirm"]')?.textContent).toContain(
+      'Не удалось подтвердить',
+    );
     expect(app.bodies(CHANGE)).toEqual([]);
     expect(app.names().at(-1)).toBe('confirm');
   });

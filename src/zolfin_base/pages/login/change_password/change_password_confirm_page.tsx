@@ -48,7 +48,8 @@ export class ChangePasswordConfirmPageState extends RegCodePageState {
 
   protected override afterFirstCode(): void {
     addPostFrameCallback(() => {
-      if (this.mounted) document.querySelector<HTMLInputElement>('[data-page="change_password_confirm"] input')?.focus();
+      if (this.mounted)
+        document.querySelector<HTMLInputElement>('[data-page="change_password_confirm"] input')?.focus();
     });
   }
 
@@ -80,13 +81,30 @@ export const AutoRegConfirmView = {
     const c = constantsOf(context);
     let body: ReactNode;
     if (s.loading) {
-      body = <span role="progressbar" style={{ display: 'block', margin: '0 auto', width: 40, height: 40, borderRadius: '50%', border: `4px solid ${colorCss(c.baseColor ?? 0xff023062)}` }} />;
+      body = (
+        <span
+          role="progressbar"
+          style={{
+            display: 'block',
+            margin: '0 auto',
+            width: 40,
+            height: 40,
+            borderRadius: '50%',
+            border: `4px solid ${colorCss(c.baseColor ?? 0xff023062)}`,
+          }}
+        />
+      );
     } else if (s.success) {
       body = (
         <div style={{ display: 'flex', flexDirection: 'column' }}>
-          <p style={{ color: css(c.textColor), fontSize: 20, fontWeight: 500 }}>{s.l10n('changePassword.success')}</p>
+          <p style={{ color: css(c.textColor), fontSize: 20, fontWeight: 500 }}>
+            {s.l10n('changePassword.success')}
+          </p>
           <div style={{ height: 20 }} />
-          <UiButton title={s.l10n('changePassword.next')} onPressed={() => void proxyOf(s.context).pushNamedAndRemoveUntil('/login', () => false)} />
+          <UiButton
+            title={s.l10n('changePassword.next')}
+            onPressed={() => void proxyOf(s.context).pushNamedAndRemoveUntil('/login', () => false)}
+          />
         </div>
       );
     } else {

@@ -37,7 +37,16 @@ export class ChangePasswordBLoC extends BLocBuilder<ChangePasswordPageState> {
 
 // Nine behaviours: the helper takes eight at a time, so the last one is mixed over the first eight.
 export class ChangePasswordPageState extends mix(
-  mix(State<object>).with(BLoC, L10n, DetectChanges, OnWillPopScope, OnInitPage, ElementsRef, FormErrors, RouterInfo),
+  mix(State<object>).with(
+    BLoC,
+    L10n,
+    DetectChanges,
+    OnWillPopScope,
+    OnInitPage,
+    ElementsRef,
+    FormErrors,
+    RouterInfo,
+  ),
 ).with(PageThemes) {
   static readonly typeName: string = 'ChangePasswordPageState';
   authService!: HttpAuthService;
@@ -68,9 +77,11 @@ export class ChangePasswordPageState extends mix(
     this.authService = Injector.get(HttpAuth) as HttpAuthService;
     this.authInfoService = Injector.find(AuthInfoService);
     this.subs.push(
-      merge(this.oldPasswordVisible.valueChanges, this.newPasswordVisible.valueChanges, this.passConfirmVisible.valueChanges).subscribe(() =>
-        this.detectChanges(),
-      ),
+      merge(
+        this.oldPasswordVisible.valueChanges,
+        this.newPasswordVisible.valueChanges,
+        this.passConfirmVisible.valueChanges,
+      ).subscribe(() => this.detectChanges()),
     );
     this.validateKinds = readPasswordRules(Injector.get(Config).get('ibank.new_password.validate_kinds'));
     this.ruleMet = ruleStates(this.validateKinds, '');
@@ -100,24 +111,26 @@ export class ChangePasswordPageState extends mix(
     this.detectChanges();
     const root = proxyOf(this.context);
     const newPassword = this.newPassword.value ?? '';
-    this.authService.changeCredentials(this.login.value ?? '', this.oldPassword.value ?? '', newPassword).subscribe({
-      next: (state) => {
-        this.authInfoService?.saveLastAuthInfo(this.authInfoService.lastLogin, newPassword);
-        if (state === 'logged') {
-          void root.pushNamedAndRemoveUntil('/summary', () => false);
-          return;
-        }
-        void root.pushNamed('/login/confirm').then(() => {
+    this.authService
+      .changeCredentials(this.login.value ?? '', this.oldPassword.value ?? '', newPassword)
+      .subscribe({
+        next: (state) => {
+          this.authInfoService?.saveLastAuthInfo(this.authInfoService.lastLogin, newPassword);
+          if (state === 'logged') {
+            void root.pushNamedAndRemoveUntil('/summary', () => false);
+            return;
+          }
+          void root.pushNamed('/login/confirm').then(() => {
+            this.changeBusy.setValue(false);
+            this.detectChanges();
+          });
+        },
+        error: (e: unknown) => {
           this.changeBusy.setValue(false);
+          if (e instanceof ServerErrorList) this.rejectArr([...e]);
           this.detectChanges();
-        });
-      },
-      error: (e: unknown) => {
-        this.changeBusy.setValue(false);
-        if (e instanceof ServerErrorList) this.rejectArr([...e]);
-        this.detectChanges();
-      },
-    });
+        },
+      });
   }
 
   back(): void {
@@ -147,7 +160,12 @@ export class ChangePasswordPageState extends mix(
   }
 }
 
-function passwordField(s: ChangePasswordPageState, name: 'oldPassword' | 'newPassword' | 'passConfirm', label: string, visible: FormControl<boolean>): ReactNode {
+function passwordField(
+  s: ChangePasswordPageState,
+  name: 'oldPassword' | 'newPassword' | 'passConfirm',
+  label: string,
+  visible: FormControl<boolean>,
+): ReactNode {
   const shown = visible.value === true;
   return (
     <UiInput
@@ -168,8 +186,13 @@ export const ChangePasswordView = {
     const text = css(c.textColor);
     const label = (k: string) => <UiLabel text={t(k)} />;
     return (
-      <div data-page="change_password" style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', color: text }}>
-        <h1 style={{ fontWeight: 700, fontSize: isMobile(context) ? 20 : 22, margin: 0 }}>{t('changePassword.title')}</h1>
+      <div
+        data-page="change_password"
+        style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', color: text }}
+      >
+        <h1 style={{ fontWeight: 700, fontSize: isMobile(context) ? 20 : 22, margin: 0 }}>
+          {t('changePassword.title')}
+        </h1>
         <div style={{ height: 40 }} />
         {label('changePassword.login')}
         <div style={{ height: 4 }} />
@@ -188,7 +211,12 @@ export const ChangePasswordView = {
         <div style={{ height: 8 }} />
         <ul data-part="password_rules" style={{ listStyle: 'none', padding: 0, margin: 0 }}>
           {s.validateKinds.map(([key]) => (
-            <li key={key} data-rule={key} data-met={s.ruleMet.get(key) === true} style={{ display: 'flex', color: colorCss(s.ruleColor(key)), marginBottom: 5 }}>
+            <li
+              key={key}
+              data-rule={key}
+              data-met={s.ruleMet.get(key) === true}
+              style={{ display: 'flex', color: colorCss(s.ruleColor(key)), marginBottom: 5 }}
+            >
               <span>{'• '}</span>
               <span style={{ flex: 1 }}>{t('login.restorePassword.changePassword.' + key)}</span>
             </li>
@@ -201,12 +229,24 @@ export const ChangePasswordView = {
         <UiErrors forKey="passConfirm" />
         <UiErrors />
         <div style={{ height: 40 }} />
-        <UiButton title={t('changePassword.btnChange')} loading={s.changeBusy} onPressed={() => s.changePassword()} />
+        <UiButton
+          title={t('changePassword.btnChange')}
+          loading={s.changeBusy}
+          onPressed={() => s.changePassword()}
+        />
         <div style={{ height: 16 }} />
-        <UiButton themeKey="light" title={t('changePassword.btnCancel')} loading={s.cancelBusy} onPressed={() => s.back()} />
+        <UiButton
+          themeKey="light"
+          title={t('changePassword.btnCancel')}
+          loading={s.cancelBusy}
+          onPressed={() => s.back()}
+        />
       </div>
     );
   },
 };
 
-export const ChangePasswordPage = statefulWidget<object, ChangePasswordPageState>('ChangePasswordPage', () => new ChangePasswordPageState());
+export const ChangePasswordPage = statefulWidget<object, ChangePasswordPageState>(
+  'ChangePasswordPage',
+  () => new ChangePasswordPageState(),
+);

@@ -27,11 +27,21 @@ describe('password rules', () => {
 });
 
 describe('change form errors', () => {
-  const all = (oldPassword: string, newPassword: string, passConfirm: string, rules = DEFAULT_PASSWORD_RULES) =>
-    changeFormErrors(rules, { oldPassword, newPassword, passConfirm }).map((e) => `${e.code}:${e.field}`);
+  const all = (
+    oldPassword: string,
+    newPassword: string,
+    passConfirm: string,
+    rules = DEFAULT_PASSWORD_RULES,
+  ) => changeFormErrors(rules, { oldPassword, newPassword, passConfirm }).map((e) => `${e.code}:${e.field}`);
 
   it.each([
-    ['everything empty', '', '', '', ['nullable:oldPassword', 'nullable:newPassword', 'nullable:passConfirm', 'invalid:newPassword']],
+    [
+      'everything empty',
+      '',
+      '',
+      '',
+      ['nullable:oldPassword', 'nullable:newPassword', 'nullable:passConfirm', 'invalid:newPassword'],
+    ],
     ['a different repetition of a good password', 'old', 'Abcdefg1#', 'Abcdefg1%', ['notEqual:passConfirm']],
     // Fails the second rule only: one "invalid", the later rules are not looked at.
     ['no digit', 'old', 'Abcdefgh#', 'Abcdefgh#', ['invalid:newPassword']],

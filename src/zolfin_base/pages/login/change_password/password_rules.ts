@@ -14,7 +14,8 @@ export type PasswordRules = ReadonlyArray<readonly [string, string]>;
 /** The configured rules in their received order; absent gives the defaults. */
 export function readPasswordRules(value: unknown): PasswordRules {
   if (value === null || value === undefined) return DEFAULT_PASSWORD_RULES;
-  if (typeof value !== 'object' || Array.isArray(value)) throw new TypeError('"ibank.new_password.validate_kinds" is not a map');
+  if (typeof value !== 'object' || Array.isArray(value))
+    throw new TypeError('"ibank.new_password.validate_kinds" is not a map');
   return Object.entries(value as Record<string, unknown>).map(([k, v]) => [k, String(v)] as const);
 }
 
@@ -54,6 +55,7 @@ export function changeFormErrors(rules: PasswordRules, v: ChangeFormValues): Rul
   else if (v.passConfirm !== v.newPassword) errors.push({ code: 'notEqual', field: 'passConfirm' });
   const password = v.newPassword ?? '';
   // Only the first rule that fails is reported.
-  if (rules.some(([, expr]) => !ruleMet(expr, password))) errors.push({ code: 'invalid', field: 'newPassword' });
+  if (rules.some(([, expr]) => !ruleMet(expr, password)))
+    errors.push({ code: 'invalid', field: 'newPassword' });
   return errors;
 }

@@ -15,7 +15,10 @@ import { PageThemes } from '../../../../ranova/src/themes/page_themes';
 import { UiErrorsTheme, UiPinInputTheme } from '../../../../ranova/src/themes/records/control_records';
 import { Alignments } from '../../../../ranova/src/themes/values';
 import type { JsonMap } from '../../../../zolfin_core/model/json_read';
-import { RegistrationService, type ZlfRegistrationService } from '../../../../zolfin_core/registration/registration_service';
+import {
+  RegistrationService,
+  type ZlfRegistrationService,
+} from '../../../../zolfin_core/registration/registration_service';
 import { constantsOf } from '../../../../zolfin_controls/control_support';
 import type { TimerWidgetState } from '../../../../zolfin_widgets/timer_widget';
 
@@ -36,7 +39,16 @@ function numberText(v: unknown): string | undefined {
 
 // Nine behaviours: the helper takes eight at a time, so the last one is mixed over the first eight.
 export abstract class RegCodePageState extends mix(
-  mix(State<object>).with(L10n, OnInitPage, BLoC, ElementsRef, OnWillPopScope, DetectChanges, FormErrors, PageThemes),
+  mix(State<object>).with(
+    L10n,
+    OnInitPage,
+    BLoC,
+    ElementsRef,
+    OnWillPopScope,
+    DetectChanges,
+    FormErrors,
+    PageThemes,
+  ),
 ).with(RouterInfo) {
   guid = '';
   phoneText = '';
@@ -62,7 +74,11 @@ export abstract class RegCodePageState extends mix(
     const error = constantsOf(this.context).errorColor ?? 0xffed1d24;
     return [
       new UiErrorsTheme({ alignment: Alignments.bottomCenter }),
-      new UiPinInputTheme({ key: 'error', underlineColor: (error & 0x00ffffff) | (0x99 << 24), underlineFocusColor: error }),
+      new UiPinInputTheme({
+        key: 'error',
+        underlineColor: (error & 0x00ffffff) | (0x99 << 24),
+        underlineFocusColor: error,
+      }),
     ];
   }
 
@@ -100,11 +116,13 @@ export abstract class RegCodePageState extends mix(
   protected codeSent(answer: JsonMap): void {
     this.otpNumber = numberText(answer.otpNumber);
     const phones = answer.otpPhone;
-    if (this.phoneText === '' && Array.isArray(phones) && typeof phones[0] === 'string') this.phoneText = phones[0];
+    if (this.phoneText === '' && Array.isArray(phones) && typeof phones[0] === 'string')
+      this.phoneText = phones[0];
   }
 
   validateForm(): void {
-    if (!this.otpCode.value) this.reject({ code: 'login.nullable', field: 'otpCode', message: this.l10n('smsOtp.enterSms') });
+    if (!this.otpCode.value)
+      this.reject({ code: 'login.nullable', field: 'otpCode', message: this.l10n('smsOtp.enterSms') });
   }
 
   confirm(): void {
@@ -114,7 +132,11 @@ export abstract class RegCodePageState extends mix(
         next: (ok) => {
           // A refused code goes no further.
           if (!ok) {
-            this.reject({ code: 'notConfirm', field: 'otpCode', message: this.l10n('confirmOperation.error.notConfirm') });
+            this.reject({
+              code: 'notConfirm',
+              field: 'otpCode',
+              message: this.l10n('confirmOperation.error.notConfirm'),
+            });
             this.showErrors();
             return;
           }

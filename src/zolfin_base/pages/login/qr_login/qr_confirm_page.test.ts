@@ -24,15 +24,20 @@ describe('QR login confirmation page', { timeout: 20000 }, () => {
     ['a refusal', () => jsonResponse({ success: false })],
     ['a failed request', () => jsonResponse([{ code: 'qr_expired', message: 'expired' }], 400)],
   ])('%s shows "Произошла ошибка. Попробуйте обновить QR код" and the page stays', async (_name, answer) => {
-    const app = await openLoginApp(() => [new PageRouter('login/qr/confirm', () => createElement(QrConfirmPage))], {
-      'POST /json/auth_by_qr/confirm': answer,
-    });
+    const app = await openLoginApp(
+      () => [new PageRouter('login/qr/confirm', () => createElement(QrConfirmPage))],
+      {
+        'POST /json/auth_by_qr/confirm': answer,
+      },
+    );
     void app.open('login/qr/confirm', { qrData: 'zolfin://id-9' });
     for (let i = 0; i < 100 && !document.querySelector('[data-page="qr_confirm"]'); i++) await flush(2);
     fireEvent.click(screen.getByText('Подтвердить'));
     await flush(20);
     expect(app.bodies('/json/auth_by_qr/confirm')).toEqual([{ confirmUuid: 'id-9' }]);
-    expect([...document.querySelectorAll('.toast')].map((t) => t.textContent)).toEqual(['Произошла ошибка. Попробуйте обновить QR код']);
+    expect([...document.querySelectorAll('.toast')].map((t) => t.textContent)).toEqual([
+      'Произошла ошибка. Попробуйте обновить QR код',
+    ]);
     expect(app.names().at(-1)).toBe('login/qr/confirm');
     expect(app.names()).not.toContain('summary');
   });

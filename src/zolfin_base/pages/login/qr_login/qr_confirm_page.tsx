@@ -31,7 +31,13 @@ export class QrConfirmBLoC extends BLocBuilder<QrConfirmPageState> {
   }
 }
 
-export class QrConfirmPageState extends mix(State<object>).with(L10n, OnInitPage, BLoC, RouterInfo, DetectChanges) {
+export class QrConfirmPageState extends mix(State<object>).with(
+  L10n,
+  OnInitPage,
+  BLoC,
+  RouterInfo,
+  DetectChanges,
+) {
   static readonly typeName: string = 'QrConfirmPageState';
   qrData = '';
   readonly httpAuth = Injector.get(HttpAuth) as HttpAuthService;
@@ -79,15 +85,29 @@ export class QrConfirmPageState extends mix(State<object>).with(L10n, OnInitPage
       <div data-page="qr_confirm" style={{ display: 'flex', flexDirection: 'column', color: text }}>
         <p style={{ fontWeight: 700, fontSize: c.textSize }}>{this.l10n('loginQr.title')}</p>
         <div style={{ display: 'flex', alignItems: 'center', padding: '30px 8px' }}>
-          <span aria-hidden style={{ fontSize: 30, color: attention }}>ⓘ</span>
+          <span aria-hidden style={{ fontSize: 30, color: attention }}>
+            ⓘ
+          </span>
           <span style={{ marginLeft: 10 }}>{this.l10n('loginQr.hint')}</span>
         </div>
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10, marginTop: 'auto' }}>
+        <div
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: 10,
+            marginTop: 'auto',
+          }}
+        >
           <div style={{ width: 200 }}>
             <UiButton title={this.l10n('loginQr.confirmButton')} onPressed={() => this.confirmLogin()} />
           </div>
           <div style={{ width: 200 }}>
-            <UiButton themeKey="light" title={this.l10n('loginQr.cancelButton')} onPressed={() => proxyOf(this.context).pop()} />
+            <UiButton
+              themeKey="light"
+              title={this.l10n('loginQr.cancelButton')}
+              onPressed={() => proxyOf(this.context).pop()}
+            />
           </div>
         </div>
       </div>
@@ -95,4 +115,7 @@ export class QrConfirmPageState extends mix(State<object>).with(L10n, OnInitPage
   }
 }
 
-export const QrConfirmPage = statefulWidget<object, QrConfirmPageState>('QrConfirmPage', () => new QrConfirmPageState());
+export const QrConfirmPage = statefulWidget<object, QrConfirmPageState>(
+  'QrConfirmPage',
+  () => new QrConfirmPageState(),
+);

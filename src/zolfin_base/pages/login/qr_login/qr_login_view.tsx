@@ -33,7 +33,13 @@ export function imageType(bytes: Uint8Array): string {
   return 'image/png';
 }
 
-export class QrState extends mix(State<object>).with(L10n, OnInitPage, DetectChanges, FormErrors, ElementsRef) {
+export class QrState extends mix(State<object>).with(
+  L10n,
+  OnInitPage,
+  DetectChanges,
+  FormErrors,
+  ElementsRef,
+) {
   static readonly typeName: string = 'QrState';
   readonly httpAuth = Injector.get(HttpAuth) as HttpAuthService;
   readonly config = Injector.get(Config);
@@ -104,13 +110,19 @@ export class QrState extends mix(State<object>).with(L10n, OnInitPage, DetectCha
 
   build(): ReactNode {
     return (
-      <div data-view="login_qr" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}>
+      <div
+        data-view="login_qr"
+        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}
+      >
         {this.qrImage ? <img src={this.qrImage} alt="QR" data-part="qr_image" /> : <StandardProgress />}
         <p style={{ textAlign: 'center' }}>{this.l10n('qr.content')}</p>
         <UiErrors />
         {this.backButtonEnabled ? (
           <div style={{ alignSelf: 'stretch' }}>
-            <UiButton title={this.l10n('qr.backButton')} onPressed={() => void proxyOf(this.context).pushNamedAndRemoveUntil('login', () => false)} />
+            <UiButton
+              title={this.l10n('qr.backButton')}
+              onPressed={() => void proxyOf(this.context).pushNamedAndRemoveUntil('login', () => false)}
+            />
           </div>
         ) : null}
       </div>

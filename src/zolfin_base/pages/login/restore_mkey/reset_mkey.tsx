@@ -37,8 +37,13 @@ export class ResetMkeyState extends mix(State<object>).with(DetectChanges, L10n,
   build(context: BuildContext): ReactNode {
     const close = (v: boolean) => Navigator.of(context).pop(v);
     return (
-      <div data-page="restore_mkey" style={{ maxWidth: 320, display: 'flex', flexDirection: 'column', gap: 5 }}>
-        <div style={{ fontSize: 16, fontWeight: 700, textAlign: 'center' }}>{this.l10n('restore_mkey.title')}</div>
+      <div
+        data-page="restore_mkey"
+        style={{ maxWidth: 320, display: 'flex', flexDirection: 'column', gap: 5 }}
+      >
+        <div style={{ fontSize: 16, fontWeight: 700, textAlign: 'center' }}>
+          {this.l10n('restore_mkey.title')}
+        </div>
         <div style={{ fontSize: 16, fontWeight: 400, textAlign: 'center' }}>{this.content}</div>
         <UiButton title={this.l10n('restore_mkey.reset')} onPressed={() => close(true)} />
         <UiButton themeKey="light" title={this.l10n('restore_mkey.close')} onPressed={() => close(false)} />

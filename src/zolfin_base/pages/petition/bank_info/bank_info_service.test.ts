@@ -47,7 +47,12 @@ describe('bank lookup', () => {
     const service = await lookup('https://bank.test', false);
     expect(await firstValueFrom(service.getBankInfo(' 04452'))).toEqual([]);
     expect(sent[0].body).toEqual({ query: ' 04452', max: '30' });
-    for (answer of [{}, { data: [{ bic: 44525225 }] }, { data: [{ bic: '1', place: 7 }] }, { data: [{ correspondent_accounts: 'x' }] }])
+    for (answer of [
+      {},
+      { data: [{ bic: 44525225 }] },
+      { data: [{ bic: '1', place: 7 }] },
+      { data: [{ correspondent_accounts: 'x' }] },
+    ])
       await expect(firstValueFrom(service.getBankInfo('0'))).rejects.toThrow(TypeError);
   });
 });

@@ -26,7 +26,10 @@ import { UiAmount } from '../../../../zolfin_controls/ui_amount';
 import { Spinner } from '../../../../zolfin_widgets/list_parts/list_parts';
 import { ConfirmDoc } from '../../../../zolfin_widgets/confirm_doc/confirm_doc';
 import { FormDocumentScaffold } from '../../../../zolfin_widgets/doc_scaffold/document_scaffold';
-import { ViewBlock, ViewScaffoldType } from '../../../../zolfin_widgets/doc_scaffold/document_scaffold_blocks';
+import {
+  ViewBlock,
+  ViewScaffoldType,
+} from '../../../../zolfin_widgets/doc_scaffold/document_scaffold_blocks';
 import { formater } from '../../../widgets/operation_item/formater';
 import { PAYMENT_REVOKE_PAGE, paymentRevokeTexts } from './payment_revoke_texts';
 import {
@@ -106,7 +109,9 @@ export class PaymentRevokeEditPageView extends PetitionForm {
     try {
       const type = this.petitionType;
       if (type === null) throw ServerErrorList.nginx();
-      const info = await firstValueFrom(this.getPetitionService().petitionInfo(type, { petitionId: this.paymentId, linkedId: null }));
+      const info = await firstValueFrom(
+        this.getPetitionService().petitionInfo(type, { petitionId: this.paymentId, linkedId: null }),
+      );
       fields = fieldMap((info as Record<string, unknown> | null)?.fields);
     } catch (error) {
       log.info(`payment info exception ${String(error)}`);
@@ -129,7 +134,9 @@ export class PaymentRevokeEditPageView extends PetitionForm {
 
   /** Nothing is saved: the sign page of the same payment opens inside the module. */
   override saveAndSign(): void {
-    void proxyOf(this.context).pushNamed(`/petition/${PAYMENT_ORDER_REVOKE}/sign/${this.paymentId}`, { ...this.params });
+    void proxyOf(this.context).pushNamed(`/petition/${PAYMENT_ORDER_REVOKE}/sign/${this.paymentId}`, {
+      ...this.params,
+    });
   }
 
   closeTop(): void {
@@ -139,7 +146,12 @@ export class PaymentRevokeEditPageView extends PetitionForm {
   rows(context: BuildContext): ReactNode[] {
     const date = this.revokeDocumentDate;
     return [
-      <ViewBlock key="number" themeKey="revokeDocumentNumber" label={this.t('revokeDocumentNumber')} value={this.revokeDocumentNumber} />,
+      <ViewBlock
+        key="number"
+        themeKey="revokeDocumentNumber"
+        label={this.t('revokeDocumentNumber')}
+        value={this.revokeDocumentNumber}
+      />,
       <ViewBlock
         key="date"
         themeKey="revokeDocumentDate"
@@ -159,7 +171,13 @@ export class PaymentRevokeEditPageView extends PetitionForm {
 
   spinnerOrFailure(): ReactNode | null {
     if (this.failure !== undefined) {
-      return <RevokeFailure message={this.failure} backLabel={this.t('backButtonLabel')} onBack={() => this.closeTop()} />;
+      return (
+        <RevokeFailure
+          message={this.failure}
+          backLabel={this.t('backButtonLabel')}
+          onBack={() => this.closeTop()}
+        />
+      );
     }
     if (this.loading) return <Spinner width={45} height={45} />;
     return null;
@@ -170,10 +188,25 @@ export class PaymentRevokeEditPageView extends PetitionForm {
     if (early !== null) return early;
     const buttons: ReactNode[] = [];
     if (this.availableActions.includes('canSign')) {
-      buttons.push(<UiButton key="next" title={this.t('nextButtonLabel')} onPressed={() => this.saveAndSign()} />);
+      buttons.push(
+        <UiButton key="next" title={this.t('nextButtonLabel')} onPressed={() => this.saveAndSign()} />,
+      );
     }
-    buttons.push(<UiButton key="back" themeKey="light" title={this.t('backButtonLabel')} onPressed={() => this.closeTop()} />);
-    return <FormDocumentScaffold themeKey={new ThemeKey('payment_order_revoke')} blocks={this.rows(context)} buttonsBlock={buttons} />;
+    buttons.push(
+      <UiButton
+        key="back"
+        themeKey="light"
+        title={this.t('backButtonLabel')}
+        onPressed={() => this.closeTop()}
+      />,
+    );
+    return (
+      <FormDocumentScaffold
+        themeKey={new ThemeKey('payment_order_revoke')}
+        blocks={this.rows(context)}
+        buttonsBlock={buttons}
+      />
+    );
   }
 }
 
@@ -237,7 +270,11 @@ export class PaymentRevokeSignPageViewState extends PaymentRevokeEditPageView {
     return (
       <span className="revoke-fee" style={{ display: 'flex', flexDirection: 'column' }}>
         {lines.map((line, i) => (
-          <span key={i} className="revoke-fee__line" style={{ display: 'flex', alignItems: 'baseline', whiteSpace: 'pre-wrap' }}>
+          <span
+            key={i}
+            className="revoke-fee__line"
+            style={{ display: 'flex', alignItems: 'baseline', whiteSpace: 'pre-wrap' }}
+          >
             {line.label}
             {line.error !== undefined ? (
               <span className="revoke-fee__error" style={{ color: css(errorColor) }}>
@@ -256,12 +293,21 @@ export class PaymentRevokeSignPageViewState extends PaymentRevokeEditPageView {
     const early = this.spinnerOrFailure();
     if (early !== null) return early;
     const blocks = this.rows(context);
-    if (this.fee) blocks.push(<ViewBlock key="fee" themeKey="feeLabel" label={this.t('feeLabel')} child={this.feeValue(context)} />);
+    if (this.fee)
+      blocks.push(
+        <ViewBlock key="fee" themeKey="feeLabel" label={this.t('feeLabel')} child={this.feeValue(context)} />,
+      );
     return (
       <FormDocumentScaffold
         themeKey={new ThemeKey('payment_order_revoke_sign')}
         blocks={blocks}
-        buttonsBlock={[<UiButton key="confirm" title={this.t('confirmButtonLabel')} onPressed={() => this.showConfirm()} />]}
+        buttonsBlock={[
+          <UiButton
+            key="confirm"
+            title={this.t('confirmButtonLabel')}
+            onPressed={() => this.showConfirm()}
+          />,
+        ]}
       />
     );
   }
@@ -270,7 +316,10 @@ export class PaymentRevokeSignPageViewState extends PaymentRevokeEditPageView {
 const host = (name: string, make: () => PetitionForm) =>
   statefulWidget<object, State<object>>(name, () => make());
 export const PaymentRevokeEditPage = host('PaymentRevokeEditPage', () => new PaymentRevokeEditPageView());
-export const PaymentRevokeSignPage = host('PaymentRevokeSignPage', () => new PaymentRevokeSignPageViewState());
+export const PaymentRevokeSignPage = host(
+  'PaymentRevokeSignPage',
+  () => new PaymentRevokeSignPageViewState(),
+);
 
 /** The module: its own navigator, every page with the texts of "payment_order_revoke". */
 export class PaymentRevokeModuleState extends RouteModuleState {
@@ -283,6 +332,10 @@ export class PaymentRevokeModuleState extends RouteModuleState {
   }
   get routers(): PageRouter[] {
     const edit = () => <PaymentRevokeEditPage />;
-    return [new PageRouter(':id', edit), new PageRouter('edit/:id', edit), new PageRouter('sign/:id', () => <PaymentRevokeSignPage />)];
+    return [
+      new PageRouter(':id', edit),
+      new PageRouter('edit/:id', edit),
+      new PageRouter('sign/:id', () => <PaymentRevokeSignPage />),
+    ];
   }
 }

@@ -6,7 +6,8 @@ import type { Decimal } from '../../../../zolfin_core/model/decimal';
 export const FEE_SETTING = 'ibank.common_payment.fee_info.send_and_view';
 export const PAYMENT_ORDER_REVOKE = 'payment_order_revoke';
 
-const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isMap = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** A document's "fields" as a map: a map as it is, a list of {name, value} collected by name. */
 export function fieldMap(fields: unknown): Record<string, unknown> {
@@ -55,7 +56,10 @@ export interface FeeLine {
  * The fee row's lines: none before the fee has answered; an empty answer is one line of 0 without a
  * currency; otherwise one line per fee.
  */
-export function feeLines(list: readonly FeeInfo[] | null | undefined, text: (key: string) => string): FeeLine[] | null {
+export function feeLines(
+  list: readonly FeeInfo[] | null | undefined,
+  text: (key: string) => string,
+): FeeLine[] | null {
   if (list === null || list === undefined) return null;
   if (list.length === 0) return [{ label: '', amount: '0', currency: '' }];
   return list.map((fee) => {

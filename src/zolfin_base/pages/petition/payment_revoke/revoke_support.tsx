@@ -9,12 +9,7 @@ import { UiButton } from '../../../../zolfin_controls/ui_button';
 
 /** A text of the page's translations, else the module's own, else the base table's, else the key. */
 export function revokeText(context: BuildContext, key: string, own: Record<string, unknown>): string {
-  return (
-    optionalTextOf(context, key) ??
-    textAt(own, key) ??
-    builtInText(key) ??
-    textOf(context, key)
-  );
+  return optionalTextOf(context, key) ?? textAt(own, key) ?? builtInText(key) ?? textOf(context, key);
 }
 
 /** The message of a failed request: the bank's first error, else the common load failure. */
@@ -27,7 +22,10 @@ export function failureMessage(error: unknown): string {
 /** What a revocation page shows when it cannot fill its rows: the message and a way back. */
 export function RevokeFailure(props: { message: string; backLabel: string; onBack: () => void }): ReactNode {
   return (
-    <div className="revoke-failure" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, padding: 24 }}>
+    <div
+      className="revoke-failure"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, padding: 24 }}
+    >
       <span className="revoke-failure__message">{props.message}</span>
       <UiButton themeKey="light" title={props.backLabel} onPressed={props.onBack} />
     </div>

@@ -1,7 +1,10 @@
 // The periodic payment revocation module's route under "petition"; its page loads on demand.
 import { childModule, DeferredLibrary, ModulePageRouter } from '../../../../ranova';
 
-export const periodicRevokeLibrary = new DeferredLibrary('periodicRevokePages', () => import('./periodic_revoke_pages'));
+export const periodicRevokeLibrary = new DeferredLibrary(
+  'periodicRevokePages',
+  () => import('./periodic_revoke_pages'),
+);
 
 /** "periodic_revoke" with "sign/:periodic_id" inside its own navigator. */
 export function periodicRevokeModule(): ModulePageRouter {

@@ -19,7 +19,11 @@ import { appIsMobile } from '../../../../zolfin_controls/control_support';
 import { UiButton } from '../../../../zolfin_controls/ui_button';
 import { ConfirmDoc } from '../../../../zolfin_widgets/confirm_doc/confirm_doc';
 import { FormDocumentScaffold } from '../../../../zolfin_widgets/doc_scaffold/document_scaffold';
-import { Title, ViewBlock, ViewScaffoldType } from '../../../../zolfin_widgets/doc_scaffold/document_scaffold_blocks';
+import {
+  Title,
+  ViewBlock,
+  ViewScaffoldType,
+} from '../../../../zolfin_widgets/doc_scaffold/document_scaffold_blocks';
 import { failureMessage, revokeText, RevokeFailure } from '../payment_revoke/revoke_support';
 import { PERIODIC_REVOKE_PAGE, periodicRevokeTexts } from './periodic_revoke_texts';
 import {
@@ -81,7 +85,12 @@ export class PeriodicRevokeSignPageState extends PetitionForm {
     this.petitionId = this.periodicId;
     Progress.showProgress(this.context, this.data.modal === true);
     try {
-      const info = await firstValueFrom(this.getPetitionService().petitionInfo(PERIODIC_PAYMENT, { petitionId: this.periodicId, linkedId: null }));
+      const info = await firstValueFrom(
+        this.getPetitionService().petitionInfo(PERIODIC_PAYMENT, {
+          petitionId: this.periodicId,
+          linkedId: null,
+        }),
+      );
       const read = deserializePeriodDataFields(info);
       this.amount = read.amount;
       this.payee = read.payee;
@@ -133,7 +142,8 @@ export class PeriodicRevokeSignPageState extends PetitionForm {
   next(): void {
     if (!this.mounted) return;
     const root = Navigator.of(this.context, { rootNavigator: true });
-    if (root instanceof ProxyNavigatorState) void root.pushNamedAndRemoveUntil(PERIODIC_HISTORY_ROUTE, () => false);
+    if (root instanceof ProxyNavigatorState)
+      void root.pushNamedAndRemoveUntil(PERIODIC_HISTORY_ROUTE, () => false);
   }
 
   cancel(): void {
@@ -144,7 +154,13 @@ export class PeriodicRevokeSignPageState extends PetitionForm {
     // The progress indicator stands over the page while it loads; a failure is said with a way back.
     if (this.failure === undefined) return <div className="periodic-revoke-loading" />;
     void context;
-    return <RevokeFailure message={this.failure} backLabel={this.t('cancelButtonLabel')} onBack={() => this.cancel()} />;
+    return (
+      <RevokeFailure
+        message={this.failure}
+        backLabel={this.t('cancelButtonLabel')}
+        onBack={() => this.cancel()}
+      />
+    );
   }
 
   buildSign(context: BuildContext): ReactNode {
@@ -154,10 +170,26 @@ export class PeriodicRevokeSignPageState extends PetitionForm {
     const blocks: ReactNode[] = [];
     if (mobile) blocks.push(<Title key="title" title={this.t('title')} />);
     blocks.push(
-      <ViewBlock key="amount" themeKey="amount" label={this.t('amount')} value={this.amount} type={ViewScaffoldType.amount} />,
-      <ViewBlock key="runsCount" themeKey="runsCount" label={this.t('runsCount')} value={this.runsCount === undefined ? '' : String(this.runsCount)} />,
+      <ViewBlock
+        key="amount"
+        themeKey="amount"
+        label={this.t('amount')}
+        value={this.amount}
+        type={ViewScaffoldType.amount}
+      />,
+      <ViewBlock
+        key="runsCount"
+        themeKey="runsCount"
+        label={this.t('runsCount')}
+        value={this.runsCount === undefined ? '' : String(this.runsCount)}
+      />,
       <ViewBlock key="payee" themeKey="payee" label={this.t('payee')} value={this.payee ?? ''} />,
-      <ViewBlock key="period" themeKey="period" label={this.t('period')} value={this.t(periodKey(this.intervalType))} />,
+      <ViewBlock
+        key="period"
+        themeKey="period"
+        label={this.t('period')}
+        value={this.t(periodKey(this.intervalType))}
+      />,
     );
     const scaffold = (
       <FormDocumentScaffold
@@ -165,13 +197,21 @@ export class PeriodicRevokeSignPageState extends PetitionForm {
         blocks={blocks}
         buttonsBlock={[
           <UiButton key="confirm" title={this.t('confirmButtonLabel')} onPressed={() => this.confirm()} />,
-          <UiButton key="cancel" themeKey="light" title={this.t('cancelButtonLabel')} onPressed={() => this.cancel()} />,
+          <UiButton
+            key="cancel"
+            themeKey="light"
+            title={this.t('cancelButtonLabel')}
+            onPressed={() => this.cancel()}
+          />,
         ]}
       />
     );
     if (!modal) return scaffold;
     return (
-      <div className="periodic-revoke-scroll" style={{ overflowY: 'auto', maxHeight: '100%', padding: mobile ? 16 : '0 0 16px 0' }}>
+      <div
+        className="periodic-revoke-scroll"
+        style={{ overflowY: 'auto', maxHeight: '100%', padding: mobile ? 16 : '0 0 16px 0' }}
+      >
         {scaffold}
       </div>
     );

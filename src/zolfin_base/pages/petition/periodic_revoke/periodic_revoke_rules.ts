@@ -3,7 +3,8 @@ export const PERIODIC_PAYMENT = 'periodic_payment';
 export const PERIODIC_PAYMENT_REVOKE = 'periodic_payment_revoke';
 export const PERIODIC_HISTORY_ROUTE = 'periodic_payment_history';
 
-const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isMap = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 const valueText = (v: unknown): string | undefined =>
   v === undefined || v === null ? undefined : typeof v === 'object' ? JSON.stringify(v) : String(v);
@@ -31,7 +32,8 @@ export function deserializePeriodDataFields(info: unknown): PeriodData {
   let amount = '0';
   let payee: string | undefined;
   if (Array.isArray(related)) {
-    const byName = (name: string) => related.find((e): e is Record<string, unknown> => isMap(e) && e.name === name);
+    const byName = (name: string) =>
+      related.find((e): e is Record<string, unknown> => isMap(e) && e.name === name);
     amount = valueText(byName('amount')?.value) ?? '0';
     payee = valueText(byName('actualPayeeName')?.value);
   } else if (isMap(related)) {

@@ -18,7 +18,14 @@ import { fieldControl, PetitionForm } from '../../../../zolfin_core/petitions/ab
 import { Progress } from '../../../../zolfin_core/progress/progress';
 import { RightsService } from '../../../../zolfin_core/rights/rights_service';
 import { FormDocumentScaffoldTheme } from '../../../../zolfin_widgets/doc_scaffold/doc_scaffold_themes';
-import { GROUPS_RIGHT, resolvePetitionPath, selectGroup, TEMPLATE_CODE, templateFields, templateGroupId } from './template_rules';
+import {
+  GROUPS_RIGHT,
+  resolvePetitionPath,
+  selectGroup,
+  TEMPLATE_CODE,
+  templateFields,
+  templateGroupId,
+} from './template_rules';
 import { textAt } from '../../../../zolfin_controls/control_texts';
 import { templateTexts } from './template_texts';
 
@@ -141,7 +148,8 @@ export abstract class TemplateEditPageState extends PageBase {
     if (builder.loader) await builder.loader();
     if (!this.mounted) return;
     let data: RouteMap = {};
-    for (const m of builder.dataMaps ?? []) data = mergeDeep(m as TextTree, this.data as TextTree) as RouteMap;
+    for (const m of builder.dataMaps ?? [])
+      data = mergeDeep(m as TextTree, this.data as TextTree) as RouteMap;
     // The embedded document is a new one filled from the template: the template's own id is not its id.
     this.addAllParams({ id: null, ...builder.params });
     const context = this.context;
@@ -186,7 +194,8 @@ export abstract class TemplateEditPageState extends PageBase {
 
   override serializeFields(): Record<string, unknown> {
     const controls = super.serializeFields();
-    for (const c of this.formControls) if (c.value instanceof TemplateGroup) controls[c.key] = c.value.toJson();
+    for (const c of this.formControls)
+      if (c.value instanceof TemplateGroup) controls[c.key] = c.value.toJson();
     const embedded = this.embeddedForm;
     return templateFields({
       category: this.category,
@@ -206,8 +215,8 @@ export abstract class TemplateEditPageState extends PageBase {
     if (!list.every((e) => e instanceof FormError)) return super.doSaveDoOnError(error);
     const own = new Set(this.formControls.map((c) => c.key));
     const theirs = new Set(embedded.formControls.map((c) => c.key));
-    const toEmbedded = (list).filter((e) => e.field !== null && !own.has(e.field) && theirs.has(e.field));
-    this.rejectArr((list).filter((e) => !toEmbedded.includes(e)));
+    const toEmbedded = list.filter((e) => e.field !== null && !own.has(e.field) && theirs.has(e.field));
+    this.rejectArr(list.filter((e) => !toEmbedded.includes(e)));
     if (toEmbedded.length > 0) embedded.rejectArr(toEmbedded);
   }
 
@@ -253,10 +262,16 @@ class EmbeddedViewState extends State<EmbeddedViewProps> {
     return page === undefined || page === null ? null : this.widget.wrap(page);
   }
 }
-export const EmbeddedView = statefulWidget<EmbeddedViewProps, EmbeddedViewState>('TemplateEmbeddedView', () => new EmbeddedViewState());
+export const EmbeddedView = statefulWidget<EmbeddedViewProps, EmbeddedViewState>(
+  'TemplateEmbeddedView',
+  () => new EmbeddedViewState(),
+);
 
 /** The embedded document keeps only its "template" buttons; this page's own replace the rest. */
-export function embeddedDocument(control: FormControl<ReactNode>, wrap: (page: ReactNode) => ReactNode): ReactNode {
+export function embeddedDocument(
+  control: FormControl<ReactNode>,
+  wrap: (page: ReactNode) => ReactNode,
+): ReactNode {
   return (
     <RouterLayout>
       <EmbeddedView control={control} wrap={wrap} />

@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { createElement, type ReactNode } from 'react';
 import { TemplateGroup } from '../../../../zolfin_core/fast_payment/fast_payment_service';
-import { filterButtons, resolvePetitionPath, selectGroup, templateFields, templateGroupId } from './template_rules';
+import {
+  filterButtons,
+  resolvePetitionPath,
+  selectGroup,
+  templateFields,
+  templateGroupId,
+} from './template_rules';
 
 const button = (key?: string): ReactNode => createElement('button', key === undefined ? {} : { key });
 
@@ -35,7 +41,11 @@ describe('template edit rules', () => {
     [{ templateGroupId: '' }, 'x', 'x', undefined],
     [{ templateGroupId: 9 }, null, '9', undefined],
   ])('the group of %j with route value %s is id %s, selecting %s', (fields, route, id, name) => {
-    const groups = [new TemplateGroup(1, 'Дом'), new TemplateGroup(2, 'Связь'), new TemplateGroup(undefined, 'Без номера')];
+    const groups = [
+      new TemplateGroup(1, 'Дом'),
+      new TemplateGroup(2, 'Связь'),
+      new TemplateGroup(undefined, 'Без номера'),
+    ];
     expect(templateGroupId(fields, route)).toBe(id);
     expect(selectGroup(groups, id)?.name).toBe(name);
   });
@@ -47,17 +57,39 @@ describe('template edit rules', () => {
       templateName: 'Новое',
       group: { allowed: true, selected: new TemplateGroup(3, 'Дача') },
       embedded: { name: 'из документа', amount: '10.00', type: 'sbp' },
-      controls: { relativeFields: undefined, name: 'Новое', templateName: 'Новое', groupName: { id: 3, name: 'Дача', description: '' } },
+      controls: {
+        relativeFields: undefined,
+        name: 'Новое',
+        templateName: 'Новое',
+        groupName: { id: 3, name: 'Дача', description: '' },
+      },
     });
-    expect(Object.keys(fields)).toEqual(['group', 'amount', 'type', 'relativeFields', 'groupName', 'name', 'templateName']);
+    expect(Object.keys(fields)).toEqual([
+      'group',
+      'amount',
+      'type',
+      'relativeFields',
+      'groupName',
+      'name',
+      'templateName',
+    ]);
     expect([fields.type, fields.name, fields.group]).toEqual(['sbp', 'Новое', 3]);
   });
 
   it.each([
     ['without the groups right', { allowed: false, selected: new TemplateGroup(3, 'Дача') }],
     ['with no group chosen', { allowed: true, selected: undefined }],
-  ])('sends no "group" %s, and "name" only as the edited name outside the faster-payments template', (_n, group) => {
-    const fields = templateFields({ category: 'payment', name: 'Старое', templateName: 'Новое', group, controls: {} });
-    expect(fields).toEqual({ type: 'payment', name: 'Новое', templateName: 'Новое' });
-  });
+  ])(
+    'sends no "group" %s, and "name" only as the edited name outside the faster-payments template',
+    (_n, group) => {
+      const fields = templateFields({
+        category: 'payment',
+        name: 'Старое',
+        templateName: 'Новое',
+        group,
+        controls: {},
+      });
+      expect(fields).toEqual({ type: 'payment', name: 'Новое', templateName: 'Новое' });
+    },
+  );
 });

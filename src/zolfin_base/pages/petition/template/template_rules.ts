@@ -11,7 +11,11 @@ export const GROUPS_RIGHT = 'template/groups';
  * The path of the document page a template embeds. Opened by a linked id alone (no template id), the
  * page embeds the document under that linked id.
  */
-export function resolvePetitionPath(category: string, templateId: string | null, linkedId?: string | null): string {
+export function resolvePetitionPath(
+  category: string,
+  templateId: string | null,
+  linkedId?: string | null,
+): string {
   if (templateId === null && linkedId) return `petition/${category}/${linkedId}`;
   if (category === SBP_TEMPLATE_CATEGORY) return `petition/sbp/template_${templateId ?? ''}`;
   return `petition/${category}/template_${templateId ?? ''}`;

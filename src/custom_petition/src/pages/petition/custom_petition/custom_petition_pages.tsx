@@ -274,10 +274,18 @@ export class CustomPetitionEditPageState extends PetitionForm {
 
   buildEdit(context: BuildContext): ReactNode {
     // The common list holds what no field shows: a failed save's message stays beside the typed values.
-    return this.scrolledScaffold([...this.getTypedWidgets(context, this.fieldTypes ?? []), <UiErrors key="common-errors" />], [
-      <UiButton key="next" title={this.t('nextButton')} onPressed={() => this.saveAndSign()} />,
-      <UiButton key="cancel" themeKey="light" title={this.t('cancelButton')} onPressed={() => proxyOf(this.context).pop()} />,
-    ]);
+    return this.scrolledScaffold(
+      [...this.getTypedWidgets(context, this.fieldTypes ?? []), <UiErrors key="common-errors" />],
+      [
+        <UiButton key="next" title={this.t('nextButton')} onPressed={() => this.saveAndSign()} />,
+        <UiButton
+          key="cancel"
+          themeKey="light"
+          title={this.t('cancelButton')}
+          onPressed={() => proxyOf(this.context).pop()}
+        />,
+      ],
+    );
   }
 }
 
@@ -347,9 +355,7 @@ export class CustomPetitionSignPageState extends CustomPetitionEditPageState {
       child = (
         <span>
           <span style={vs}>{field.value ?? '****'}</span>
-          <span
-            style={{ color: css(hint) }}
-          >{` • ${t.length <= 4 ? t : t.slice(-4)}`}</span>
+          <span style={{ color: css(hint) }}>{` • ${t.length <= 4 ? t : t.slice(-4)}`}</span>
         </span>
       );
     } else {

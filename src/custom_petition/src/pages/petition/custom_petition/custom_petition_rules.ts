@@ -45,8 +45,7 @@ export function wireValue(v: unknown): unknown {
   if (v instanceof Date) return v.toISOString();
   if (v instanceof KeyValuePair) return v.key;
   if (typeof v === 'boolean') return v ? '1' : '0';
-  if (typeof v === 'object' && v !== null && !Array.isArray(v) && 'key' in v)
-    return (v).key;
+  if (typeof v === 'object' && v !== null && !Array.isArray(v) && 'key' in v) return v.key;
   return v;
 }
 

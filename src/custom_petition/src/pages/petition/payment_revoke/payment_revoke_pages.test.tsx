@@ -7,11 +7,7 @@ import { mix } from '../../../../../toolkit';
 import { Config, GroupPageRouter, PageRouter } from '../../../../../ranova';
 import { Injector, Provider } from '../../../../../ranova/injector/injector';
 import { loadDeferred } from '../../../../../ranova/app/deferred';
-import {
-  flush,
-  names,
-  sentRequests,
-} from '../../../../../zolfin_core/testing/petition_test_kit';
+import { flush, names, sentRequests } from '../../../../../zolfin_core/testing/petition_test_kit';
 import { openDocumentApp } from '../../../../../zolfin_core/testing/document_app_test_kit';
 import { PaymentService } from '../../../../../zolfin_core/payment/payment_service';
 import { SignProviderBuilder } from '../../../../../zolfin_widgets/confirm_doc/confirm_doc';
