@@ -34,9 +34,9 @@ registerReset(() => configureQrFilePrefixes({}));
 
 /** A server value as a file name: the base name only, without separators or control characters. */
 export function safeFileName(name: string): string {
-  // eslint-disable-next-line no-control-regex -- control characters are exactly what is removed
   const base =
     name
+      // eslint-disable-next-line no-control-regex -- control characters are exactly what is removed
       .replace(/[\u0000-\u001f\u007f]/g, '')
       .split(/[/\\]/)
       .pop() ?? '';
