@@ -15,6 +15,7 @@ import { UiButton } from '../../../zolfin_controls/ui_button';
 import { accountFormatter } from '../../../zolfin_widgets/formatters';
 import { Substrate } from '../../../zolfin_widgets/panels/substrate';
 import { findById } from '../../../zolfin_base/pages/account_details/account_details_page';
+import { ProductNotFound } from '../../../zolfin_base/pages/account_details/product_not_found';
 
 export class AccountAboutBLoC extends BLocBuilder<AccountAboutPageState> {
   static override readonly typeName: string = 'AccountAboutBLoC';
@@ -55,18 +56,13 @@ export class AccountAboutPageState extends mix(State<object>).with(BLoC, OnInitP
     const a = this.account;
     if (!a) {
       return (
-        <div
-          data-page="account_about"
-          data-part="not-found"
-          style={{ display: 'flex', flexDirection: 'column', gap: 16, alignItems: 'flex-start' }}
-        >
-          <span style={{ color: css(c.textColor) }}>{this.l10n('accountDetails.notFound')}</span>
-          <UiButton
-            themeKey="light"
-            title={this.l10n('accountDetails.backToSummary')}
-            onPressed={() => void proxyOf(this.context).pushNamed('/summary')}
-          />
-        </div>
+        <ProductNotFound
+          context={context}
+          page="account_about"
+          text={this.l10n('accountDetails.notFound')}
+          backText={this.l10n('accountDetails.backToSummary')}
+          onBack={() => void proxyOf(this.context).pushNamed('/summary')}
+        />
       );
     }
     const rows: Array<[string, string]> = [

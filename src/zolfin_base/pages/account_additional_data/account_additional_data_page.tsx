@@ -18,9 +18,9 @@ import type { Product } from '../../../zolfin_core/product/product';
 import { ProductService } from '../../../zolfin_core/product/product_service';
 import { constantsOf, css } from '../../../zolfin_controls/control_support';
 import { UiAmount } from '../../../zolfin_controls/ui_amount';
-import { UiButton } from '../../../zolfin_controls/ui_button';
 import { Substrate } from '../../../zolfin_widgets/panels/substrate';
 import { configText, hasSavingsRates } from '../account_details/account_rules';
+import { ProductNotFound } from '../account_details/product_not_found';
 
 export type RateBand = Record<string, unknown>;
 
@@ -128,18 +128,13 @@ export class AccountAdditionalDataState extends mix(State<object>).with(BLoC, On
     const p = this.product;
     if (!p) {
       return (
-        <div
-          data-page="account_additional_data"
-          data-part="not-found"
-          style={{ display: 'flex', flexDirection: 'column', gap: 16, alignItems: 'flex-start' }}
-        >
-          <span style={{ color: css(c.textColor) }}>{this.l10n('accountDetails.notFound')}</span>
-          <UiButton
-            themeKey="light"
-            title={this.l10n('accountDetails.backToSummary')}
-            onPressed={() => void proxyOf(this.context).pushNamed('/summary')}
-          />
-        </div>
+        <ProductNotFound
+          context={context}
+          page="account_additional_data"
+          text={this.l10n('accountDetails.notFound')}
+          backText={this.l10n('accountDetails.backToSummary')}
+          onBack={() => void proxyOf(this.context).pushNamed('/summary')}
+        />
       );
     }
     const text = (t: string) => (

@@ -20,8 +20,7 @@ import { Account, Card, type Loan, type Product } from '../../../zolfin_core/pro
 import { ProductService } from '../../../zolfin_core/product/product_service';
 import { ProductRouteInfoService } from '../../../zolfin_core/product_route/product_route_info_service';
 import { RightsService } from '../../../zolfin_core/rights/rights_service';
-import { UiButton } from '../../../zolfin_controls/ui_button';
-import { constantsOf, css } from '../../../zolfin_controls/control_support';
+import { ProductNotFound } from './product_not_found';
 import { UiProductDropdown } from '../../../zolfin_widgets/ui_product_dropdown';
 import { FraudService } from '../../core/fraud/fraud_service';
 import { BottomNavigationBar, MobileBottomNavigationBar, MobileHeader } from '../../layout/mobile_headers';
@@ -279,22 +278,14 @@ export class AccountDetailsState extends mix(AccountDetailsBase).with(RouterInfo
   // ---- view
 
   buildNotFound(context: BuildContext): ReactNode {
-    const c = constantsOf(context);
     return (
-      <div
-        data-page="account_details"
-        data-part="not-found"
-        style={{ display: 'flex', flexDirection: 'column', gap: 16, alignItems: 'flex-start' }}
-      >
-        <span style={{ color: css(c.textColor), fontSize: c.textSize }}>
-          {this.l10n('accountDetails.notFound')}
-        </span>
-        <UiButton
-          themeKey="light"
-          title={this.l10n('accountDetails.backToSummary')}
-          onPressed={() => this.open({ path: '/summary' })}
-        />
-      </div>
+      <ProductNotFound
+        context={context}
+        page="account_details"
+        text={this.l10n('accountDetails.notFound')}
+        backText={this.l10n('accountDetails.backToSummary')}
+        onBack={() => this.open({ path: '/summary' })}
+      />
     );
   }
 

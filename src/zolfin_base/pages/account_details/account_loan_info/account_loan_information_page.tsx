@@ -17,8 +17,8 @@ import { Loan } from '../../../../zolfin_core/product/product';
 import { ProductService } from '../../../../zolfin_core/product/product_service';
 import { constantsOf, css } from '../../../../zolfin_controls/control_support';
 import { UiAmount } from '../../../../zolfin_controls/ui_amount';
-import { UiButton } from '../../../../zolfin_controls/ui_button';
 import { Substrate } from '../../../../zolfin_widgets/panels/substrate';
+import { ProductNotFound } from '../product_not_found';
 
 const KEY = 'loanDetails.tabs.information.';
 
@@ -93,18 +93,13 @@ export class AccountLoanInformationState extends mix(State<object>).with(
     const loan = this.loan;
     if (!loan) {
       return (
-        <div
-          data-page="account_loan_info"
-          data-part="not-found"
-          style={{ display: 'flex', flexDirection: 'column', gap: 16, alignItems: 'flex-start' }}
-        >
-          <span style={{ color: css(c.textColor) }}>{this.l10n('accountLoanInfo.notFound')}</span>
-          <UiButton
-            themeKey="light"
-            title={this.l10n('accountDetails.backToSummary')}
-            onPressed={() => void proxyOf(this.context).pushNamed('/summary')}
-          />
-        </div>
+        <ProductNotFound
+          context={context}
+          page="account_loan_info"
+          text={this.l10n('accountLoanInfo.notFound')}
+          backText={this.l10n('accountDetails.backToSummary')}
+          onBack={() => void proxyOf(this.context).pushNamed('/summary')}
+        />
       );
     }
     return (

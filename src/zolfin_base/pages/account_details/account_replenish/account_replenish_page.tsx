@@ -14,10 +14,10 @@ import type { Product } from '../../../../zolfin_core/product/product';
 import { ProductService } from '../../../../zolfin_core/product/product_service';
 import { RightsService } from '../../../../zolfin_core/rights/rights_service';
 import { constantsOf, css } from '../../../../zolfin_controls/control_support';
-import { UiButton } from '../../../../zolfin_controls/ui_button';
 import { Substrate } from '../../../../zolfin_widgets/panels/substrate';
 import { ShellIcon } from '../../../layout/shell_support';
 import { findById } from '../account_details_page';
+import { ProductNotFound } from '../product_not_found';
 
 export interface ReplenishWay {
   type: 'account_transfer' | 'pull_request_sbp' | 'account/details' | 'branches/user';
@@ -98,18 +98,13 @@ export class AccountReplenishPageState extends mix(State<object>).with(
     const c = constantsOf(context);
     if (!this.product) {
       return (
-        <div
-          data-page="account_replenish"
-          data-part="not-found"
-          style={{ display: 'flex', flexDirection: 'column', gap: 16, alignItems: 'flex-start' }}
-        >
-          <span style={{ color: css(c.textColor) }}>{this.l10n('accountDetails.notFound')}</span>
-          <UiButton
-            themeKey="light"
-            title={this.l10n('accountDetails.backToSummary')}
-            onPressed={() => void proxyOf(this.context).pushNamed('/summary')}
-          />
-        </div>
+        <ProductNotFound
+          context={context}
+          page="account_replenish"
+          text={this.l10n('accountDetails.notFound')}
+          backText={this.l10n('accountDetails.backToSummary')}
+          onBack={() => void proxyOf(this.context).pushNamed('/summary')}
+        />
       );
     }
     return (
