@@ -47,10 +47,8 @@ export class ImageLoadError extends Error {
  * SVG (shown only as a picture, never as a document) only when the blob says it is one.
  */
 export function pictureType(bytes: Uint8Array): string {
-  const head = new TextDecoder().decode(bytes.subarray(0, 256)).trimStart();
-  return head.startsWith('<') && /<svg[\s>]/i.test(new TextDecoder().decode(bytes.subarray(0, 2048)))
-    ? 'image/svg+xml'
-    : '';
+  const head = new TextDecoder().decode(bytes.subarray(0, 2048)).trimStart();
+  return head.startsWith('<') && /<svg[\s>]/i.test(head) ? 'image/svg+xml' : '';
 }
 
 /** An address for the picture of a path. */

@@ -18,12 +18,6 @@ function loadFinanceWidget(): Promise<ComponentType> {
   return loading;
 }
 
-/** Whether the side menu has anything to show; an empty one takes no room in the wide layout. */
-export function sideMenuHasContent(): boolean {
-  // The my-finance block always stands there (its library loads on first use).
-  return true;
-}
-
 class LeftSideMenuState extends State<object> {
   static readonly typeName: string = 'LeftSideMenuState';
 

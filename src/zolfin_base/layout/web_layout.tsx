@@ -19,7 +19,7 @@ import { HeaderWeb } from './header_web';
 import { BottomNavigationBar, HeaderMobile, MAIN_TABS, RouteHeaderMobile } from './mobile_headers';
 import { CustomScrollSettings, type CustomScrollSettingsValue } from './shell_support';
 import { constantsOf } from '../../zolfin_controls/control_support';
-import { FloatingChatButton, LeftSideMenuWidget, sideMenuHasContent } from './side_parts';
+import { FloatingChatButton, LeftSideMenuWidget } from './side_parts';
 import { WebLayoutScope } from './web_layout_scope';
 import { WillPopAsk } from './will_pop_ask';
 import { webLayoutScope } from '../../zolfin_controls/layout_info';
@@ -103,9 +103,9 @@ export class WebLayoutState extends mix(State<WebLayoutProps>).with(GlobalKeyPag
     return <FooterWeb />;
   }
 
-  /** The side menu stands beside the page unless hidden or empty; the page then takes its room. */
+  /** The side menu (the my-finance block) stands beside the page unless hidden; the page then takes its room. */
   get showsSideMenu(): boolean {
-    return this.widget.hideSideMenu !== true && sideMenuHasContent();
+    return this.widget.hideSideMenu !== true;
   }
 
   private parts(
