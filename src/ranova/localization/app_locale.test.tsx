@@ -357,11 +357,11 @@ describe('lookup order', () => {
   // The content comes from the build mixed in before ChildL10n, as a view builder's would.
   class ContentBase extends State<object> {
     override build(): ReactNode {
-      return (this as unknown as CardAboutPageState).content();
+      return (this as unknown as ChildPageState).content();
     }
   }
-  class CardAboutPageState extends mix(ContentBase).with(L10n, ChildL10n) {
-    static readonly typeName = 'CardAboutPageState';
+  class ChildPageState extends mix(ContentBase).with(L10n, ChildL10n) {
+    static readonly typeName = 'ChildPageState';
     get localized(): unknown {
       return own;
     }
@@ -375,11 +375,11 @@ describe('lookup order', () => {
       );
     }
   }
-  const CardAbout = statefulWidget<object, CardAboutPageState>('CardAbout', () => new CardAboutPageState());
+  const ChildPage = statefulWidget<object, ChildPageState>('ChildPage', () => new ChildPageState());
 
   it('a child page: its own set, then the enclosing page, then the base set; its content skips the enclosing page', async () => {
     await startService(new ScriptedApi());
-    render(<TestRoot>{wrapped('outer', outer, <CardAbout />)}</TestRoot>);
+    render(<TestRoot>{wrapped('outer', outer, <ChildPage />)}</TestRoot>);
     await waitFor(() => expect(text('state.shared')).toBe('Своя'));
     expect(text('state.onlyOuter')).toBe('Только внешняя');
     expect(text('shared')).toBe('Своя');

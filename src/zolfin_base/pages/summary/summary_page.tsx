@@ -80,7 +80,7 @@ export function mobileOf(context: BuildContext): boolean {
   return ViewlableType.maybeOf(context)?.isMobile() ?? isMobile();
 }
 
-/** A block whose issue has not landed yet: its place in the column, empty. */
+/** A block not built yet: its place in the column, empty. */
 export function BlockSlot(props: { name: string }): ReactNode {
   return <div data-slot={props.name} />;
 }
