@@ -141,54 +141,50 @@ test.describe('no white pages', () => {
 });
 
 test.describe('failures are shown, never nothing', () => {
-  test("a failed operation history shows the bank's message and asks again", async ({
-    page,
-    sandbox,
-    expectedErrors,
-  }) => {
-    await apiLogin(page);
-    await sandbox.control('fail', { status: 500, count: 1, path: '/json/operations/all' });
-    expectedErrors.response('/json/operations/all', 500);
-    await page.goto('/history');
-    const failed = page.locator('[data-block="load-failed"]');
-    await expect(failed.getByRole('alert')).toHaveText('Ошибка, заданная тестом', { timeout: 20_000 });
-    await expect(page.locator('[data-block="progress"]')).toHaveCount(0);
-    await failed.getByRole('button', { name: 'Повторить' }).click();
-    // The main screen's recent operations stay in the page, hidden under the history.
-    await expect(page.locator('[data-page="history"] [data-operation]').first()).toBeVisible();
-    await expect(failed).toHaveCount(0);
-  });
+  // Each page's first load fails once: the bank's message with a retry, which then opens the page.
+  const firstLoadFailures = [
+    {
+      title: "a failed operation history shows the bank's message and asks again",
+      path: '/json/operations/all',
+      address: '/history',
+      // Neither a spinner nor "nothing found" stands beside the failure.
+      notShown: (page: Page) => page.locator('[data-block="progress"]'),
+      // The main screen's recent operations stay in the page, hidden under the history.
+      opened: (page: Page) => page.locator('[data-page="history"] [data-operation]').first(),
+      failureGoes: true,
+    },
+    {
+      title: 'a failed document history is a failure with a retry, not "nothing found"',
+      path: '/json/petitions/history',
+      address: '/petition_history',
+      notShown: (page: Page) => page.getByText('Операции не найдены'),
+      opened: (page: Page) => page.locator('[data-petition]').first(),
+      failureGoes: false,
+    },
+    {
+      title: 'a document whose description failed shows the error and opens on a retry',
+      path: '/json/petitions/petition_info',
+      address: '/petition/custom_demo',
+      notShown: null,
+      opened: (page: Page) => cell(page, 'Телефон для связи').getByRole('textbox'),
+      failureGoes: false,
+    },
+  ] as const;
 
-  test('a failed document history is a failure with a retry, not "nothing found"', async ({
-    page,
-    sandbox,
-    expectedErrors,
-  }) => {
-    await apiLogin(page);
-    await sandbox.control('fail', { status: 500, count: 1, path: '/json/petitions/history' });
-    expectedErrors.response('/json/petitions/history', 500);
-    await page.goto('/petition_history');
-    const failed = page.locator('[data-block="load-failed"]');
-    await expect(failed.getByRole('alert')).toHaveText('Ошибка, заданная тестом', { timeout: 20_000 });
-    await expect(page.getByText('Операции не найдены')).toHaveCount(0);
-    await failed.getByRole('button', { name: 'Повторить' }).click();
-    await expect(page.locator('[data-petition]').first()).toBeVisible();
-  });
-
-  test('a document whose description failed shows the error and opens on a retry', async ({
-    page,
-    sandbox,
-    expectedErrors,
-  }) => {
-    await apiLogin(page);
-    await sandbox.control('fail', { status: 500, count: 1, path: '/json/petitions/petition_info' });
-    expectedErrors.response('/json/petitions/petition_info', 500);
-    await page.goto('/petition/custom_demo');
-    const failed = page.locator('[data-block="load-failed"]');
-    await expect(failed.getByRole('alert')).toHaveText('Ошибка, заданная тестом', { timeout: 20_000 });
-    await failed.getByRole('button', { name: 'Повторить' }).click();
-    await expect(cell(page, 'Телефон для связи').getByRole('textbox')).toBeVisible();
-  });
+  for (const c of firstLoadFailures) {
+    test(c.title, async ({ page, sandbox, expectedErrors }) => {
+      await apiLogin(page);
+      await sandbox.control('fail', { status: 500, count: 1, path: c.path });
+      expectedErrors.response(c.path, 500);
+      await page.goto(c.address);
+      const failed = page.locator('[data-block="load-failed"]');
+      await expect(failed.getByRole('alert')).toHaveText('Ошибка, заданная тестом', { timeout: 20_000 });
+      if (c.notShown) await expect(c.notShown(page)).toHaveCount(0);
+      await failed.getByRole('button', { name: 'Повторить' }).click();
+      await expect(c.opened(page)).toBeVisible();
+      if (c.failureGoes) await expect(failed).toHaveCount(0);
+    });
+  }
 
   for (const [name, fault, text] of [
     ['answered 502', { status: 502, count: 1 }, 'Ошибка, заданная тестом'],
