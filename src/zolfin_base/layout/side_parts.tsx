@@ -4,8 +4,9 @@ import { State, statefulWidget, type BuildContext } from '../../toolkit';
 import { FloatingChatButtonTheme } from '../../ranova/src/themes/records/layout_records';
 import { colorCss, shadowsCss } from '../../ranova/src/themes/css';
 import { overridableState, ShellIcon, themeOf } from './shell_support';
-import { constantsOf } from '../../zolfin_controls/control_support';
-import { css } from '../../zolfin_controls/control_support';
+import { constantsOf, css } from '../../zolfin_controls/control_support';
+import { Injector } from '../../ranova/injector/injector';
+import { ProductService } from '../../zolfin_core/product/product_service';
 import { pushDeclared } from '../widgets/banner/open_link';
 
 // The my-finance block is part of the main screen's library: the frame loads it on first use and then
@@ -37,7 +38,8 @@ class LeftSideMenuState extends State<object> {
 
   build(context: BuildContext): ReactNode {
     const c = constantsOf(context);
-    const Finance = financeWidget;
+    // A shell without the product services (a bare layout) has no finance to show.
+    const Finance = Injector.find(ProductService) ? financeWidget : undefined;
     return (
       <aside
         data-testid="left-side-menu"
