@@ -82,7 +82,7 @@ test.describe('under faults', () => {
       page,
       'operation history',
       () => page.goto('/history').then(() => undefined),
-      page.locator('[data-operation]'),
+      page.locator('[data-page="history"] [data-operation]'),
     );
     await expect(page.getByText('Операции не найдены')).toHaveCount(0);
 

@@ -72,7 +72,7 @@ test.describe('operation history filters', () => {
     await apiLogin(page);
     const sent = recordPaths(page, '/json/operations/all');
     await page.goto('/history');
-    const rows = page.locator('[data-operation]');
+    const rows = page.locator('[data-page="history"] [data-operation]');
     await expect(rows.first()).toBeVisible({ timeout: 20_000 });
     // All 47 rows come in pages until a short one.
     await expect.poll(() => sent.length).toBe(3);

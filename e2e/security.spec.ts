@@ -60,7 +60,10 @@ test.describe('the served security policy', () => {
       .toBeGreaterThan(0);
 
     await page.goto('/history');
-    await expect(page.locator('[data-operation]').first()).toBeVisible({ timeout: 20_000 });
+    // The main screen stays built under the history page, with recent operations of its own.
+    await expect(page.locator('[data-page="history"] [data-operation]').first()).toBeVisible({
+      timeout: 20_000,
+    });
     expect(await violations()).toEqual([]);
   });
 
