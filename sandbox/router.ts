@@ -29,6 +29,8 @@ export interface Reply {
   raw?: Buffer | string;
   contentType?: string;
   headers?: Record<string, string | string[]>;
+  /** `raw` goes out in chunks without a Content-Length (a server that does not know the size). */
+  noLength?: boolean;
 }
 
 export type Handler = (ctx: RequestContext) => Reply | Promise<Reply>;

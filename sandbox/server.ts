@@ -9,6 +9,7 @@ import { endpointFamilies } from './api/index.ts';
 import { isLoggedIn } from './api/logged_in.ts';
 import { registerTestControls as registerOperationsTestControls } from './api/operations.ts';
 import { registerTestControls as registerLongHistoryTestControls } from './api/long_history.ts';
+import { registerStatementTestControls } from './api/statement_controls.ts';
 import { register as registerTestControls, TEST_PREFIX } from './api/test_controls.ts';
 import { ApiError, bankError, ERROR_TEXTS, type BankError } from './errors.ts';
 import { closeAfterAnswer, parseJsonBody, parseQuery, readBody } from './http_body.ts';
@@ -87,9 +88,16 @@ function sendReply(res: ServerResponse, reply: Reply, cookies: string[]): void {
     res.writeHead(reply.status ?? 200, {
       ...headers,
       'Content-Type': reply.contentType ?? 'application/octet-stream',
-      'Content-Length': body.length,
+      ...(reply.noLength ? {} : { 'Content-Length': body.length }),
       'X-Content-Type-Options': 'nosniff',
     });
+    if (reply.noLength) {
+      // Two writes, so the answer is chunked.
+      const half = Math.floor(body.length / 2);
+      res.write(body.subarray(0, half));
+      res.end(body.subarray(half));
+      return;
+    }
     res.end(body);
     return;
   }
@@ -130,6 +138,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     registerOperationsTestControls(router);
     registerLongHistoryTestControls(router);
     registerSigningTestControls(router);
+    registerStatementTestControls(router);
   }
   const serveStatic = opts.staticDir ? createStaticHandler(opts.staticDir) : null;
   const apiPaths = [...BANK_PATHS, TEST_PREFIX];

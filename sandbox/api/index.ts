@@ -1,6 +1,7 @@
 // Every endpoint family of the bank's interface; a new family is one file here and one line in each list
 // below (one entry per line, so parallel additions merge cleanly).
 import type { Router } from '../router.ts';
+import { register as accounts } from './accounts.ts';
 import { register as auth } from './auth.ts';
 import { register as ebs } from './ebs.ts';
 import { register as files } from './files.ts';
@@ -44,5 +45,6 @@ export const endpointFamilies: ReadonlyArray<(router: Router) => void> = [
   petitions,
   signing,
   revocations,
+  accounts,
   shell,
 ];

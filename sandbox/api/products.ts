@@ -47,6 +47,11 @@ export function register(router: Router): void {
       .fixture<ProductFixture[]>('products')
       .some((p) => p.category === 'account' && p.number === number);
     if (!known) throw new ApiError(400, bankError('invalid', 'Счёт не найден', 'accountNumber'));
+    if (email === state.fixture<{ refusedRequisitesEmail: string }>('accounts').refusedRequisitesEmail)
+      throw new ApiError(
+        400,
+        bankError('refused', 'На этот адрес реквизиты не отправляются', 'receiverEmail'),
+      );
     if (typeof email !== 'string' || !EMAIL.test(email)) {
       throw new ApiError(400, bankError('invalid', 'Неверный адрес электронной почты', 'receiverEmail'));
     }

@@ -8,6 +8,7 @@ import type { Reply, Router } from '../router.ts';
 import type { Session } from '../session.ts';
 import type { SandboxState } from '../state.ts';
 import { requireLogin } from './logged_in.ts';
+import { statementControls } from './statement_controls.ts';
 
 interface StatementFixture {
   retries: { account: number; card: number; loan: number; cardExport: number; blockage: number };
@@ -15,6 +16,8 @@ interface StatementFixture {
   card: Record<string, unknown> & { transactions: unknown[] };
   loan: Record<string, unknown>;
   blockages: Array<Record<string, unknown> & { kind: string }>;
+  /** An account's own blockages, in place of the common list. */
+  accountBlockages?: Record<string, Array<Record<string, unknown> & { kind: string }>>;
 }
 
 type Kind = 'account' | 'card' | 'loan' | 'blockage';
@@ -259,18 +262,20 @@ export function register(router: Router): void {
     const f = fixture(state);
     if (t.polls++ < f.retries.blockage)
       throw new ApiError(400, bankError('NEED_REPEAT', 'Данные формируются'));
+    const list = f.accountBlockages?.[t.subject] ?? f.blockages;
     return {
-      json: f.blockages.filter((b) => (t.amountOnly ? b.kind === 'restriction' : b.kind === 'suspension')),
+      json: list.filter((b) => (t.amountOnly ? b.kind === 'restriction' : b.kind === 'suspension')),
     };
   });
 
-  router.post('/download/account/requisites/pdf', ({ body, session }) => {
+  router.post('/download/account/requisites/pdf', ({ body, session, state }) => {
     requireLogin(session);
     const number = text(body, 'number', 'Не указан счёт');
-    return fileReply(`requisites_${number}`, `Реквизиты ${number}`, 'pdf', [
+    const reply = fileReply(`requisites_${number}`, `Реквизиты ${number}`, 'pdf', [
       'Vesk-Bank account requisites',
       `Account: ${number}`,
     ]);
+    return statementControls(state).requisitesNoLength ? { ...reply, noLength: true } : reply;
   });
 
   router.post('/json/account/rename', ({ body, session, state }) => {
