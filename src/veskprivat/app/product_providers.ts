@@ -16,7 +16,11 @@ import {
 /** A replaceable state: the row holds the function that makes it. */
 const stateRow = (name: string, make: () => unknown) =>
   new Provider({ provide: name, useFactory: () => make });
-import { accountDetailWidgetStateFactory } from '../pages/account_details/account_details_factories';
+import {
+  accountDetailTabsWidgetStateFactory,
+  accountDetailWidgetStateFactory,
+  requisitesAccountsTabStateFactory,
+} from '../pages/account_details/account_details_factories';
 import { FINANCE_ITEM_STATE } from '../../zolfin_base/widgets/my_finance/finance_item';
 import { veskFinanceItemStateFactory } from '../pages/summary/vesk_finance_item_state';
 import {
@@ -48,12 +52,12 @@ export function productProviders(): unknown[] {
     missing('DepositService'),
     new Provider({ provide: FINANCE_ITEM_STATE, useFactory: () => veskFinanceItemStateFactory }),
     missing('CardItemWidgetState'),
-    missing('RequisitesAccountsTabState'),
+    stateRow('RequisitesAccountsTabState', requisitesAccountsTabStateFactory),
     missing('AccountStatementState'),
     missing('PaymentsPage'),
     missing('DepositInformationState'),
     missing('PeriodicPaymentItemState'),
-    missing('AccountDetailTabsWidgetState'),
+    stateRow('AccountDetailTabsWidgetState', accountDetailTabsWidgetStateFactory),
     stateRow('AccountDetailWidgetState', accountDetailWidgetStateFactory),
     missing('CardDetailsState'),
     missing('CardWidgetState'),

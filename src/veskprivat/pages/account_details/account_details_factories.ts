@@ -14,3 +14,13 @@ export const accountDetailWidgetStateFactory = (): ProductPage.AccountDetailWidg
   if (!page) throw new StateError('the account header is built before its library has loaded');
   return page.accountDetailWidgetStateFactory();
 };
+
+export const accountDetailTabsWidgetStateFactory = (): ProductPage.AccountDetailTabsWidgetState => {
+  if (!page) throw new StateError('the account tabs are built before their library has loaded');
+  return page.accountDetailTabsWidgetStateFactory();
+};
+
+export const requisitesAccountsTabStateFactory = (): ProductPage.ImplRequisitesAccountsTabState => {
+  if (!page) throw new StateError('the requisites tab is built before its library has loaded');
+  return page.requisitesAccountsTabStateFactory();
+};

@@ -4,6 +4,8 @@ import { AccountDetailWidgetState as BaseAccountDetailWidgetState } from '../../
 
 export { AccountDetailsPage } from '../../../zolfin_base/pages/account_details/account_details_page';
 export { AccountAboutPage } from './account_about_page';
+import { AccountDetailTabsWidgetState, ImplRequisitesAccountsTabState } from './vesk_account_tabs';
+export { AccountDetailTabsWidgetState, ImplRequisitesAccountsTabState };
 export { AccountLoanInformationPage } from '../../../zolfin_base/pages/account_details/account_loan_info/account_loan_information_page';
 export { AccountReplenishPage } from '../../../zolfin_base/pages/account_details/account_replenish/account_replenish_page';
 
@@ -12,3 +14,8 @@ export class AccountDetailWidgetState extends BaseAccountDetailWidgetState {
 }
 
 export const accountDetailWidgetStateFactory = (): AccountDetailWidgetState => new AccountDetailWidgetState();
+
+export const accountDetailTabsWidgetStateFactory = (): AccountDetailTabsWidgetState =>
+  new AccountDetailTabsWidgetState();
+export const requisitesAccountsTabStateFactory = (): ImplRequisitesAccountsTabState =>
+  new ImplRequisitesAccountsTabState();

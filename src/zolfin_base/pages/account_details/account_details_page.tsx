@@ -28,6 +28,7 @@ import type { BottomNavigationItemData } from '../../layout/navigation_link';
 import { injected } from '../../layout/shell_support';
 import { type BarEntry, bottomBarEntries } from './account_actions';
 import { AccountDetailWidget } from './account_detail_widget/account_detail_widget';
+import { AccountDetailTabsWidget } from './account_detail_tabs/account_detail_tabs_widget';
 import {
   accountOfType,
   configFlag,
@@ -302,8 +303,7 @@ export class AccountDetailsState extends mix(AccountDetailsBase).with(RouterInfo
         {!accountOfType(p, 'metal') && (
           <>
             <div style={{ height: 24 }} />
-            {/* The account's tabs come here. */}
-            <div data-part="account-tabs" data-open-type={this.openType ?? ''} />
+            {createElement(AccountDetailTabsWidget, { product: p, openType: this.openType })}
           </>
         )}
       </div>
