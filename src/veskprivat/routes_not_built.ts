@@ -27,7 +27,6 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   cardDetailsModule: ['card/details'],
   loanDetailsModule: ['loan/details'],
   productShowcaseModule: ['product_showcase'],
-  AccountBlockagePage: ['account/blockage/:id'],
   ProductLimitsModule: ['account/limits', 'card/limits'],
   DepositDetailsPage: ['deposit/details/:number'],
   DepositInformationPage: ['deposit/details/information/:number'],

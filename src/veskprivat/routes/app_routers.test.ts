@@ -214,7 +214,6 @@ const rows: Row[] = [
   ['aboutBank', 'AboutBankPage', 'page', ['secondaryLayout'], { builder: aboutBankPage }],
   ['bank_offer/details/3', 'BankOfferDetailsPage', 'page', ['secondaryLayout'], { params: { id: '3' } }],
   ['category/3', 'CategoryPage', 'page', ['secondaryLayout']],
-  ['account/blockage/1', 'AccountBlockagePage', 'page', ['secondaryLayout']],
   ['account/limits', 'ProductLimitsModule', 'page', [], { data: {} }],
   ['card/limits', 'ProductLimitsModule', 'page', [], { data: { productType: 'card' } }],
   ['deposit/details/42', 'DepositDetailsPage', 'page', ['secondaryLayout'], { params: { number: '42' } }],
@@ -303,6 +302,7 @@ describe('the product route tree', () => {
       'account/details/loan_info/4',
       'account/details/about/1',
       'account/additional_data/408',
+      'account/blockage/106',
     ]) {
       const b = productTree().findPageBuilder(path);
       await b.loader?.();

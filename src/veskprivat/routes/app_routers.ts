@@ -60,6 +60,10 @@ export const libraries = {
     () => import('../pages/petition_history/petition_dialogs'),
   ),
   summaryPage: new DeferredLibrary('summaryPage', () => import('../pages/summary/summary_page')),
+  accountBlockagePage: new DeferredLibrary(
+    'accountBlockagePage',
+    () => import('../../zolfin_base/pages/account_blockage/account_blockage_page'),
+  ),
   accountAdditionalDataPage: new DeferredLibrary(
     'accountAdditionalDataPage',
     () => import('../../zolfin_base/pages/account_additional_data/account_additional_data_page'),
@@ -318,7 +322,11 @@ function build(): PageRouter[] {
     /* 46 */ new GroupPageRouter([page('CategoryPage', secondaryLayout)(':id')], 'category'),
     /* 47 */ new GroupPageRouter(
       [
-        page('AccountBlockagePage', secondaryLayout)('blockage/:id'),
+        new PageRouter(
+          'blockage/:id',
+          libraries.accountBlockagePage.page((m) => createElement(m.AccountBlockagePage)),
+          { layout: secondaryLayout, loader: libraries.accountBlockagePage.load },
+        ),
         new PageRouter(
           'additional_data/:number',
           libraries.accountAdditionalDataPage.page((m) => createElement(m.AccountAdditionalDataPage)),

@@ -1,5 +1,6 @@
 // What the frames around a page tell the elements inside them: the mobile flag and the end drawer.
-import { createInherited } from '../../toolkit';
+import { createInherited, type BuildContext } from '../../toolkit';
+import { layoutIsNarrow } from '../../zolfin_widgets/panels/adaptive_builder';
 
 export interface WebLayoutScopeValue {
   readonly isMobile: boolean;
@@ -9,3 +10,8 @@ export interface WebLayoutScopeValue {
 export const WebLayoutScope = createInherited<WebLayoutScopeValue | undefined>('WebLayoutScope', {
   defaultValue: undefined,
 });
+
+/** Whether the enclosing web layout shows its narrow form; outside one, the kit's own test. */
+export function webLayoutIsNarrow(context: BuildContext): boolean {
+  return context.getInherited(WebLayoutScope)?.isMobile ?? layoutIsNarrow(context);
+}

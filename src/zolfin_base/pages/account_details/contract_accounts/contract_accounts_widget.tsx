@@ -9,7 +9,8 @@ import { L10n } from '../../../../ranova/localization/l10n';
 import { constantsOf, css } from '../../../../zolfin_controls/control_support';
 import { UiAmount } from '../../../../zolfin_controls/ui_amount';
 import { UiAmountTheme } from '../../../../ranova/src/themes/records/control_records';
-import { AdaptiveBuilder, layoutIsNarrow } from '../../../../zolfin_widgets/panels/adaptive_builder';
+import { AdaptiveBuilder } from '../../../../zolfin_widgets/panels/adaptive_builder';
+import { webLayoutIsNarrow } from '../../../layout/web_layout_scope';
 import { StandardProgress } from '../../../../zolfin_widgets/progress';
 import type { AccountDto } from './account_dto';
 
@@ -30,6 +31,11 @@ class ContractAccountsView extends BLocBuilder<ContractAccountsState> {
 }
 
 class ContractAccountsEditView extends AdaptiveBuilder<ContractAccountsState> {
+  // The application's web layout tells its narrow form through its own scope.
+  override builder(context: BuildContext) {
+    return webLayoutIsNarrow(context) ? this.getMobileBuilder() : this.getWebBuilder();
+  }
+
   getWebBuilder() {
     return (s: ContractAccountsState, c: BuildContext) => s.buildWeb(c);
   }
@@ -138,7 +144,7 @@ class AccountItemState extends mix(State<AccountItemProps>).with(L10n) {
     const amount = (
       <UiAmount value={a.amount} currency={a.currency} theme={new UiAmountTheme({ fontSize: 13 })} />
     );
-    if (!layoutIsNarrow(context)) {
+    if (!webLayoutIsNarrow(context)) {
       const cell = (flex: number, child: ReactNode, right = false) => (
         <div style={{ flex, minWidth: 0, overflowWrap: 'anywhere', textAlign: right ? 'right' : undefined }}>
           {child}
@@ -158,7 +164,7 @@ class AccountItemState extends mix(State<AccountItemProps>).with(L10n) {
         >
           {cell(3, a.type ?? '')}
           {cell(3, a.bourse ?? '')}
-          {cell(2, this.currencyName())}
+          {cell(2, <span data-part="currency-name">{this.currencyName()}</span>)}
           {cell(5, null)}
           {cell(3, a.number ?? '')}
           {cell(5, null)}
@@ -187,7 +193,7 @@ class AccountItemState extends mix(State<AccountItemProps>).with(L10n) {
       >
         <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
           {pair(a.type ?? '', 'type')}
-          {pair(this.currencyName(), 'currency')}
+          {pair(<span data-part="currency-name">{this.currencyName()}</span>, 'currency')}
           {pair(amount, 'amount')}
         </div>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
