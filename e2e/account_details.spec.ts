@@ -99,7 +99,7 @@ test.describe('account details, phone', () => {
     // Back on the account's page, found by the "id" argument, on its requisites tab.
     const details = page.locator('[data-page="account_details"][data-product-id="103"]').last();
     await expect(details.locator('[data-part="account-tabs"]')).toHaveAttribute(
-      'data-open-type',
+      'data-selected-tab',
       'requisites',
     );
   });

@@ -32,6 +32,8 @@ const REFUSED_STEPS: Readonly<Record<string, ReadonlyArray<readonly [string, num
   bad_gateway: [['/json/server/config', 401]],
   // The save-as-template dialog on a sent payment: the bank refuses a template of it.
   'petition/template/save/:linkedId': [['/json/petitions/petition_info', 400]],
+  // The bank answers "not ready yet" (NEED_REPEAT) to the first ask for the blockage list.
+  'account/blockage/:id': [['/json/account/get_blockage', 400]],
 };
 
 type Check = 'glyphs' | 'pictures' | 'texts' | 'sideways' | 'face';
