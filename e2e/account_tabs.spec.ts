@@ -87,6 +87,8 @@ for (const width of WIDTHS) {
       const requisites = details.locator('[data-part="requisites-tab"]');
       await expect(requisites.locator('[data-row="payeeAccount"]')).toContainText('40817 810 0 00000012345');
       await expect(requisites.locator('[data-row="contractNumber"]')).toContainText('Д-2019-001');
+      await requisites.locator('[data-part="copy-number"]').click();
+      await expect.poll(() => clipboard(page)).toBe('40817810000000012345');
 
       const email = requisites.locator('[data-part="requisites-email"]');
       const input = email.locator('input');

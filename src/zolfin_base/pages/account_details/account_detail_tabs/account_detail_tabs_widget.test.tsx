@@ -135,6 +135,18 @@ describe('the account tabs block', () => {
     expect(value('accountNumber')).toBe('');
   });
 
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])('with "account/cantSendRequisites" %s the e-mail block is shown %i times', async (cant, shown) => {
+    await mount({
+      product: account(),
+      openType: 'requisites',
+      rights: { 'account/cantSendRequisites': cant },
+    });
+    expect(document.querySelectorAll('[data-part="requisites-email"]')).toHaveLength(shown);
+  });
+
   it('a full "updateProduct" replaces the account in the tabs, keeping the tab list and the selection', async () => {
     const renamed = account({
       requisites: { bankName: 'Банк', bic: '044525999', ownerName: 'Петров П. П.' },
