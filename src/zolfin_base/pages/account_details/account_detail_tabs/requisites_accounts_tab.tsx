@@ -99,7 +99,12 @@ export class RequisitesAccountsTabState extends mix(State<RequisitesAccountsTabP
   }
 
   async copyToClipboard(text: string): Promise<void> {
-    await navigator.clipboard.writeText(text);
+    try {
+      await navigator.clipboard.writeText(text);
+    } catch {
+      // The browser refused the clipboard: nothing was copied, so nothing is confirmed.
+      return;
+    }
     if (this.mounted) Toast.of(this.context).show(this.l10n(REQ + 'copyTooltip'));
   }
 
