@@ -1,6 +1,6 @@
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Observable, of, throwError } from 'rxjs';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '../../../../ranova/config/config';
 import { EventService } from '../../../../ranova/event/event_service';
 import { Injector } from '../../../../ranova/injector/injector';
@@ -145,6 +145,23 @@ describe('the account tabs block', () => {
       rights: { 'account/cantSendRequisites': cant },
     });
     expect(document.querySelectorAll('[data-part="requisites-email"]')).toHaveLength(shown);
+  });
+
+  it.each([
+    ['copied', () => Promise.resolve(), 1],
+    ['refused by the browser', () => Promise.reject(new Error('denied')), 0],
+  ])('"Копировать" %s: the confirmation is shown %i times', async (_name, write, toasts) => {
+    const writeText = vi.fn((_text: string) => write());
+    Object.defineProperty(navigator, 'clipboard', { configurable: true, value: { writeText } });
+    await mount({ product: account(), openType: 'requisites' });
+    await act(async () => {
+      fireEvent.click(screen.getByText('accountDetails.tabs.requisites.copy'));
+      await Promise.resolve();
+    });
+    expect(writeText.mock.calls[0]?.[0]).toContain(
+      'accountDetails.tabs.requisites.payeeAccount: 40817810000000000007\n',
+    );
+    expect(screen.queryAllByText('accountDetails.tabs.requisites.copyTooltip')).toHaveLength(toasts);
   });
 
   it('a full "updateProduct" replaces the account in the tabs, keeping the tab list and the selection', async () => {
