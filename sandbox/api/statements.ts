@@ -2,7 +2,7 @@
 // prepared "asynchronously": a ticket first, then the result, which is not ready for the first
 // `retries` asks of each ticket (needRetry / "pending" / NEED_REPEAT, as each family says it).
 import { randomUUID } from 'node:crypto';
-import { ApiError, bankError } from '../errors.ts';
+import { ApiError, badRequest, bankError, objectBody } from '../errors.ts';
 import { makePdf } from '../pdf.ts';
 import type { Reply, Router } from '../router.ts';
 import type { Session } from '../session.ts';
@@ -264,9 +264,13 @@ export function register(router: Router): void {
     };
   });
 
-  router.post('/download/account/requisites/pdf', ({ body, session }) => {
+  router.post('/download/account/requisites/pdf', ({ body, query, session }) => {
     requireLogin(session);
-    const number = text(body, 'number', 'Не указан счёт');
+    // The loan page names the account in the query and sends no body.
+    const number =
+      typeof query.number === 'string' && query.number !== ''
+        ? query.number
+        : text(body, 'number', 'Не указан счёт');
     return fileReply(`requisites_${number}`, `Реквизиты ${number}`, 'pdf', [
       'Vesk-Bank account requisites',
       `Account: ${number}`,
@@ -282,4 +286,27 @@ export function register(router: Router): void {
     product.name = name;
     return { json: { success: true } };
   });
+}
+
+const RETRY_FAMILIES = ['account', 'card', 'loan', 'cardExport', 'blockage'] as const;
+
+export function registerStatementsTestControls(router: Router): void {
+  // {"retries": {family: n}}: the next tickets of that family are not ready for their first n asks.
+  router.post(
+    '/__test__/statements',
+    ({ body, state }) => {
+      const b = objectBody(body ?? {});
+      const retries = objectBody(b.retries ?? {});
+      const f = fixture(state);
+      for (const [family, n] of Object.entries(retries)) {
+        if (!(RETRY_FAMILIES as readonly string[]).includes(family))
+          throw badRequest(`no statement family "${family}"`, 'retries');
+        if (!Number.isInteger(n) || (n as number) < 0)
+          throw badRequest('"retries" values must be whole numbers', 'retries');
+        f.retries[family as (typeof RETRY_FAMILIES)[number]] = n as number;
+      }
+      return { json: { ok: true } };
+    },
+    { noXsrf: true, control: true },
+  );
 }
