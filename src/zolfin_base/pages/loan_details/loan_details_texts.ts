@@ -25,7 +25,7 @@ export const loanDetailsTexts = (): RouteMap => ({
   notFound: 'Кредит не найден',
   backToSummary: 'На главную',
   loadError: 'Не удалось загрузить данные. Попробуйте позже.',
-  errors: { email: { nullable: 'Не указан адрес e-mail' } },
+  errors: { 'email.nullable': 'Не указан адрес e-mail' },
   filter: { label_from: 'Дата от', label_to: 'Дата до', search: 'Поиск' },
   item: {
     accepted: 'Отправлено в банк',

@@ -1,7 +1,16 @@
 // The loan statement: totals of the debt and of the interest over a period, the movements on two tabs,
 // and the PDF. The bank prepares a statement by ticket; the page asks again while it is not ready.
 import type { ReactNode } from 'react';
-import { type Subscription, asyncScheduler, combineLatest, startWith, switchMap, throttleTime } from 'rxjs';
+import {
+  type Subscription,
+  asyncScheduler,
+  combineLatest,
+  distinctUntilChanged,
+  map,
+  startWith,
+  switchMap,
+  throttleTime,
+} from 'rxjs';
 import {
   addPostFrameCallback,
   isMobile,
@@ -139,7 +148,12 @@ export class LoanStatementState extends mix(State<object>).with(
         this.dateFrom.valueChanges.pipe(startWith(this.dateFrom.value)),
         this.dateTo.valueChanges.pipe(startWith(this.dateTo.value)),
       ])
-        .pipe(throttleTime(100, asyncScheduler, { leading: true, trailing: true }))
+        .pipe(
+          // The controls deliver later what was set before this subscription: one period, one request.
+          map(([from, to]) => `${from?.getTime() ?? ''}-${to?.getTime() ?? ''}`),
+          distinctUntilChanged(),
+          throttleTime(100, asyncScheduler, { leading: true, trailing: true }),
+        )
         .subscribe(() => this.find()),
     );
   }
@@ -164,12 +178,7 @@ export class LoanStatementState extends mix(State<object>).with(
     const loan = this.product;
     if (!loan) return;
     this.ticketSubscription = this.accountStatementService
-      .getLoanStatementTicket(
-        loan.id,
-        this.dateFrom.value,
-        this.dateTo.value,
-        this.bankSystemId,
-      )
+      .getLoanStatementTicket(loan.id, this.dateFrom.value, this.dateTo.value, this.bankSystemId)
       .pipe(switchMap((t) => this.accountStatementService.pollLoanStatement(t.ticket ?? '')))
       .subscribe({
         next: (s) => this.onStatement(s),

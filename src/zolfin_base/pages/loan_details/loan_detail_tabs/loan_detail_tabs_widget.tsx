@@ -119,7 +119,8 @@ export class LoanDetailTabsWidgetState extends mix(State<LoanDetailTabsWidgetPro
   }
 
   validateForm(): void {
-    if ((this.email.value ?? '').trim() === '') this.reject({ field: 'email', code: 'nullable' });
+    if ((this.email.value ?? '').trim() === '')
+      this.reject({ field: 'email', code: 'nullable' });
   }
 
   // ---- requisites
