@@ -32,6 +32,8 @@ const REFUSED_STEPS: Readonly<Record<string, ReadonlyArray<readonly [string, num
   bad_gateway: [['/json/server/config', 401]],
   // The save-as-template dialog on a sent payment: the bank refuses a template of it.
   'petition/template/save/:linkedId': [['/json/petitions/petition_info', 400]],
+  // The loan statement is prepared by the bank: it answers NEED_REPEAT until it is ready.
+  'loan/details/statement/:id': [['/json/loan/get_statement', 400]],
 };
 
 type Check = 'glyphs' | 'pictures' | 'texts' | 'sideways' | 'face';
