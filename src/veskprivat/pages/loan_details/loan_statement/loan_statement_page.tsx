@@ -67,6 +67,11 @@ export function filterMovements(
   return all.filter((t) => t.operationInfo !== undefined && t.operationInfo.includes(search));
 }
 
+/** The period in order: a start after the end swaps the two. */
+export function orderedPeriod(from: Date | null, to: Date | null): [Date | null, Date | null] {
+  return from && to && from.getTime() > to.getTime() ? [to, from] : [from, to];
+}
+
 /** The same day a month back, carried as the calendar carries it. */
 export function monthBack(today: Date): Date {
   return new Date(today.getFullYear(), today.getMonth() - 1, today.getDate());
@@ -169,9 +174,10 @@ export class LoanStatementState extends mix(State<object>).with(
     this.ticketSubscription = undefined;
     const from = this.dateFrom.value ?? null;
     const to = this.dateTo.value ?? null;
-    if (from && to && from.getTime() > to.getTime()) {
-      this.dateFrom.setValue(to, { emitEvent: false });
-      this.dateTo.setValue(from, { emitEvent: false });
+    const [start, end] = orderedPeriod(from, to);
+    if (start !== from) {
+      this.dateFrom.setValue(start, { emitEvent: false });
+      this.dateTo.setValue(end, { emitEvent: false });
     }
     this.loading = true;
     this.detectChanges();
