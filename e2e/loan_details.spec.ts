@@ -322,6 +322,46 @@ test.describe('loan statement', () => {
     for (let i = 1; i < 4; i++) expect(asks[i] - asks[i - 1]).toBeGreaterThanOrEqual(3400);
   });
 
+  test('a date change while polling stops the old polling and asks a new ticket', async ({
+    page,
+    sandbox,
+    expectedErrors,
+  }) => {
+    test.setTimeout(60_000);
+    expectedErrors.response('/json/loan/get_statement', 400);
+    await sandbox.control('statements', { retries: { loan: 2 } });
+    await page.setViewportSize({ width: 1440, height: 900 });
+    const log: Array<{ kind: 'ticket' | 'ask'; body: Record<string, unknown>; at: number }> = [];
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (path === '/json/loan/statement' || path === '/json/loan/get_statement')
+        log.push({
+          kind: path.endsWith('/statement') ? 'ticket' : 'ask',
+          body: r.postDataJSON() as Record<string, unknown>,
+          at: Date.now(),
+        });
+    });
+    const answers: string[] = [];
+    page.on('response', async (r) => {
+      if (new URL(r.url()).pathname === '/json/loan/statement')
+        answers.push(((await r.json()) as { ticket: string }).ticket);
+    });
+    await loggedIn(page);
+    await page.goto('/loan/details/statement/401');
+    await expect.poll(() => log.filter((e) => e.kind === 'ask').length, { timeout: 20_000 }).toBe(1);
+    // The filter's reset clears both dates: the period becomes today.
+    await page.locator('[data-page="loan_statement"]').getByRole('button', { name: 'reset' }).click();
+    const rows = page.locator('[data-page="loan_statement"] [data-part="movements"] [data-row]');
+    await expect(rows).toHaveCount(4, { timeout: 30_000 });
+    const tickets = log.filter((e) => e.kind === 'ticket');
+    expect(tickets).toHaveLength(2);
+    const today = new Date();
+    const wire = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+    expect(tickets[1].body).toMatchObject({ startDate: wire, endDate: wire });
+    const asked = log.filter((e) => e.kind === 'ask').map((e) => e.body.ticket);
+    expect(asked).toEqual([answers[0], answers[1], answers[1], answers[1]]);
+  });
+
   test('a statement that fails shows the error text, not a spinner', async ({
     page,
     sandbox,

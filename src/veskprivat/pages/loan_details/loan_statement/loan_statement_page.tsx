@@ -157,7 +157,7 @@ export class LoanStatementState extends mix(State<object>).with(
           // The controls deliver later what was set before this subscription: one period, one request.
           map(([from, to]) => `${from?.getTime() ?? ''}-${to?.getTime() ?? ''}`),
           distinctUntilChanged(),
-          throttleTime(100, asyncScheduler, { leading: true, trailing: true }),
+          throttleTime(100, asyncScheduler),
         )
         .subscribe(() => this.find()),
     );
