@@ -119,8 +119,7 @@ export class LoanDetailTabsWidgetState extends mix(State<LoanDetailTabsWidgetPro
   }
 
   validateForm(): void {
-    if ((this.email.value ?? '').trim() === '')
-      this.reject({ field: 'email', code: 'nullable' });
+    if ((this.email.value ?? '').trim() === '') this.reject({ field: 'email', code: 'nullable' });
   }
 
   // ---- requisites
