@@ -227,6 +227,9 @@ test.describe('loan tabs', () => {
       ]);
       await details.locator('[data-certificate="loan_rest_debt"]').click();
       await expect(page).toHaveURL(/\/petition\/loan_rest_debt\/loan_410$/);
+      await expect(
+        page.getByRole('heading', { name: 'Справка об остатке ссудной задолженности' }),
+      ).toBeVisible({ timeout: 20_000 });
     });
   }
 
