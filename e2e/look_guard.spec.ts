@@ -34,6 +34,8 @@ const REFUSED_STEPS: Readonly<Record<string, ReadonlyArray<readonly [string, num
   'petition/template/save/:linkedId': [['/json/petitions/petition_info', 400]],
   // The bank answers "not ready yet" (NEED_REPEAT) to the first ask for the blockage list.
   'account/blockage/:id': [['/json/account/get_blockage', 400]],
+  // The loan statement is prepared by the bank: it answers NEED_REPEAT until it is ready.
+  'loan/details/statement/:id': [['/json/loan/get_statement', 400]],
 };
 
 type Check = 'glyphs' | 'pictures' | 'texts' | 'sideways' | 'face';

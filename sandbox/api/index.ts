@@ -6,6 +6,7 @@ import { register as auth } from './auth.ts';
 import { register as ebs } from './ebs.ts';
 import { register as files } from './files.ts';
 import { register as items } from './items.ts';
+import { register as loans } from './loans.ts';
 import { register as localization } from './localization.ts';
 import { register as mainScreen } from './main_screen.ts';
 import { register as mkey } from './mkey.ts';
@@ -35,6 +36,7 @@ export const endpointFamilies: ReadonlyArray<(router: Router) => void> = [
   sbpPhoneCodes,
   push,
   statements,
+  loans,
   items,
   rates,
   registration,

@@ -268,9 +268,13 @@ export function register(router: Router): void {
     };
   });
 
-  router.post('/download/account/requisites/pdf', ({ body, session, state }) => {
+  router.post('/download/account/requisites/pdf', ({ body, query, session, state }) => {
     requireLogin(session);
-    const number = text(body, 'number', 'Не указан счёт');
+    // The loan page names the account in the query and sends no body.
+    const number =
+      typeof query.number === 'string' && query.number !== ''
+        ? query.number
+        : text(body, 'number', 'Не указан счёт');
     const reply = fileReply(`requisites_${number}`, `Реквизиты ${number}`, 'pdf', [
       'Vesk-Bank account requisites',
       `Account: ${number}`,

@@ -25,7 +25,6 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   bankMessageModule: ['petition/bank_message'],
   // products
   cardDetailsModule: ['card/details'],
-  loanDetailsModule: ['loan/details'],
   productShowcaseModule: ['product_showcase'],
   ProductLimitsModule: ['account/limits', 'card/limits'],
   DepositDetailsPage: ['deposit/details/:number'],
@@ -35,6 +34,7 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
     'product_rename/:productId',
     'deposit/details/deposit_rename/:number',
     'account/details/account_rename/:id',
+    'loan/details/loan_rename/:number',
   ],
   AccountStatementPage: ['account_statement/:number'],
   DeferredAccountStatementPage: ['account_statement/deferred_statement/:number'],

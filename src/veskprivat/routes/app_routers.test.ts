@@ -145,7 +145,13 @@ const rows: Row[] = [
     { data: { productType: 'account' }, params: { id: '1' } },
   ],
   ['card/details/1', 'cardDetailsModule', 'page', []],
-  ['loan/details/1', 'loanDetailsModule', 'page', []],
+  [
+    'loan/details/loan_rename/45507',
+    'ProductRenameEditPage',
+    'popup',
+    ['dialogLayout'],
+    { data: { productType: 'loan' }, params: { number: '45507' } },
+  ],
   ['product_showcase', 'productShowcaseModule', 'page', []],
   ['settings', 'settingsModule', 'page', []],
   ['notifications', 'notificationsModule', 'page', []],
@@ -309,6 +315,31 @@ describe('the product route tree', () => {
       expect([isSlotPage(b.pageFunction), b.layouts.map(layoutName)]).toEqual([false, ['secondaryLayout']]);
     }
     expect(resolve(productTree(), 'account/details/101').params).toMatchObject({ productId: '101' });
+  });
+
+  it.each([
+    ['loan/details/401', { id: '401' }],
+    ['loan/details/payment_plan', {}],
+    ['loan/details/payment_plan/401', { id: '401' }],
+    ['loan/details/information/401', { id: '401' }],
+    ['loan/details/statement/401', { id: '401' }],
+  ])('%s opens its built loan page from its library', async (path, params) => {
+    const b = productTree().findPageBuilder(path);
+    await b.loader?.();
+    expect(isSlotPage(b.pageFunction)).toBe(false);
+    expect(b.layouts.map(layoutName)).toContain('secondaryLayout');
+    const r = resolve(productTree(), path);
+    expect(r.params).toEqual(params);
+  });
+
+  it('the offer schedule and the loan schedule are one page, not a loan id "payment_plan"', () => {
+    const tree = productTree();
+    expect(tree.findPageBuilder('loan/details/payment_plan').pageFunction).toBe(
+      tree.findPageBuilder('loan/details/payment_plan/401').pageFunction,
+    );
+    expect(tree.findPageBuilder('loan/details/payment_plan').pageFunction).not.toBe(
+      tree.findPageBuilder('loan/details/401').pageFunction,
+    );
   });
 
   it.each([

@@ -36,6 +36,7 @@ import { loginModule, pendingRoute, restoreMkeyModule } from '../pages/login/log
 import { petitionHistoryModule } from '../pages/petition_history/petition_history_module';
 import { templateModule } from '../pages/petition/template/template_module';
 import { accountDetailsModule } from '../pages/account_details/account_details_module';
+import { loanDetailsModule } from '../pages/loan_details/loan_details_module';
 import {
   VeskCardTransferByAccountModule,
   VeskCardTransferByPhoneModule,
@@ -215,7 +216,7 @@ function build(): PageRouter[] {
     /* 19 */ slotGroup('newsAllModule', 'news_all'),
     /* 20 */ accountDetailsModule(),
     /* 21 */ slotGroup('cardDetailsModule', 'card/details'),
-    /* 22 */ slotGroup('loanDetailsModule', 'loan/details'),
+    /* 22 */ loanDetailsModule(),
     /* 23 */ slotGroup('productShowcaseModule', 'product_showcase'),
     /* 24 */ slotGroup('settingsModule', 'settings'),
     /* 25 */ slotGroup('notificationsModule', 'notifications'),

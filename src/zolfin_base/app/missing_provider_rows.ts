@@ -13,7 +13,6 @@ export const MISSING_PROVIDER_ROWS = {
     'OpenVirtualCardService',
     'CardDetailsService',
     'DepositDetailsService',
-    'LoanDetailsService',
     'SettingsService',
     'NotificationsService',
     'GisGmpService',

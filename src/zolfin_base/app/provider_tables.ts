@@ -3,6 +3,7 @@
 // as markers (see missing_provider_rows.ts).
 import { FastPaymentService } from '../../zolfin_core';
 import { CategoryService } from '../core/category/category_service';
+import { LoanDetailsService } from '../pages/loan_details/loan_details_service';
 import { VersionService } from '../layout/version';
 import { BiometricService, ImplBiometricService } from '../../zolfin_core/pin/biometric_service';
 import { PinCodeService } from '../../zolfin_core/pin/pin_code_service';
@@ -297,7 +298,7 @@ export function baseProviders(): unknown[] {
     missingBase('OpenVirtualCardService'),
     missingBase('CardDetailsService'),
     missingBase('DepositDetailsService'),
-    missingBase('LoanDetailsService'),
+    service(LoanDetailsService, () => new LoanDetailsService()),
     service(AccountStatementService, () => new AccountStatementService()),
     service(RegistryService, () => new RegistryService()),
     service(CardStatementService, () => new CardStatementService()),

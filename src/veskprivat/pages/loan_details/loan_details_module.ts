@@ -1,0 +1,52 @@
+// "loan/details": one loan's page and the pages reached from it. "payment_plan" (the offer's schedule)
+// comes before ":id", which would otherwise take it for a loan id.
+import { createElement } from 'react';
+import { DeferredLibrary, GroupPageRouter, LayoutInfo, PageRouter, pageSlot } from '../../../ranova';
+import { registerReset } from '../../../toolkit';
+import { loanDetailsTexts } from '../../../zolfin_base/pages/loan_details/loan_details_texts';
+import { dialogLayout, secondaryLayout } from '../../routes/app_layouts';
+import { petitionHistoryLibrary } from '../petition_history/petition_history_module';
+
+// The history tab needs the document history's own states loaded with the pages.
+export const loanDetailsLibrary = new DeferredLibrary('loanDetailsPage', async () => {
+  const [m] = await Promise.all([import('./vesk_loan_details_page'), petitionHistoryLibrary.load()]);
+  return m;
+});
+
+let module_: GroupPageRouter | undefined;
+
+export function loanDetailsModule(): GroupPageRouter {
+  const l = loanDetailsLibrary;
+  const plan = l.page((m) => createElement(m.PaymentsPlanPage));
+  return (module_ ??= new GroupPageRouter(
+    [
+      new PageRouter('payment_plan', plan, { loader: l.load }),
+      new PageRouter(
+        ':id',
+        l.page((m) => createElement(m.LoanDetailsPage)),
+        { loader: l.load },
+      ),
+      new PageRouter(
+        'information/:id',
+        l.page((m) => createElement(m.LoanInformationPage)),
+        { loader: l.load },
+      ),
+      new PageRouter(
+        'statement/:id',
+        l.page((m) => createElement(m.LoanStatementPage)),
+        { loader: l.load },
+      ),
+      new PageRouter('payment_plan/:id', plan, { loader: l.load }),
+      new PageRouter('loan_rename/:number', pageSlot('ProductRenameEditPage'), {
+        layout: new LayoutInfo({ layout: dialogLayout, popup: true }),
+        data: { productType: 'loan' },
+      }),
+    ],
+    'loan/details',
+    { layout: secondaryLayout, locale: loanDetailsTexts, loader: l.load },
+  ));
+}
+
+registerReset(() => {
+  module_ = undefined;
+});
