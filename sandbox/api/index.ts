@@ -5,6 +5,7 @@ import { register as auth } from './auth.ts';
 import { register as ebs } from './ebs.ts';
 import { register as files } from './files.ts';
 import { register as items } from './items.ts';
+import { register as limits } from './limits.ts';
 import { register as localization } from './localization.ts';
 import { register as mainScreen } from './main_screen.ts';
 import { register as mkey } from './mkey.ts';
@@ -28,6 +29,7 @@ export const endpointFamilies: ReadonlyArray<(router: Router) => void> = [
   userCustomer,
   rights,
   products,
+  limits,
   localization,
   auth,
   mkey,
