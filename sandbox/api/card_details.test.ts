@@ -71,3 +71,23 @@ describe('card reissue, a server-described document', () => {
     expect(fields[0]?.value).toBe(card);
   });
 });
+
+describe('the limits control', () => {
+  it('replaces one product limits until reset', async () => {
+    const c = await client();
+    const limits = [{ code: 'LMTPDBO', type: 'infinity', rest: 10 }];
+    const body = { productType: 'card', number: '203', limits };
+    expect((await c.json('POST', '/__test__/limits', body)).status).toBe(200);
+    expect((await c.json('POST', '/json/limits/list', { productType: 'card', number: '203' })).json).toEqual(
+      limits,
+    );
+    expect((await c.json('POST', '/__test__/limits', { productType: 'card', number: '203' })).status).toBe(
+      400,
+    );
+    await c.json('POST', '/__test__/reset');
+    const again = await probeClient(sandbox!.url, true);
+    expect(
+      (await again.json('POST', '/json/limits/list', { productType: 'card', number: '203' })).json,
+    ).toEqual([]);
+  });
+});

@@ -24,7 +24,8 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   customerMessageModule: ['petition/message'],
   bankMessageModule: ['petition/bank_message'],
   // products
-  cardDetailsModule: ['card/details'],
+  CardAboutPage: ['card/details/about/:id'],
+  SetCardPin: ['card/details/set_pin/:cardId'],
   loanDetailsModule: ['loan/details'],
   productShowcaseModule: ['product_showcase'],
   AccountBlockagePage: ['account/blockage/:id'],
@@ -36,6 +37,7 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
     'product_rename/:productId',
     'deposit/details/deposit_rename/:number',
     'account/details/account_rename/:id',
+    'card/details/card_rename/:id',
   ],
   AccountStatementPage: ['account_statement/:number'],
   DeferredAccountStatementPage: ['account_statement/deferred_statement/:number'],

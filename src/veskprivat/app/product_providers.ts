@@ -17,6 +17,11 @@ import {
 const stateRow = (name: string, make: () => unknown) =>
   new Provider({ provide: name, useFactory: () => make });
 import { accountDetailWidgetStateFactory } from '../pages/account_details/account_details_factories';
+import {
+  cardDetailsStateFactory,
+  cardDetailWidgetStateFactory,
+  cardWidgetStateFactory,
+} from '../pages/card_details/card_details_factories';
 import { FINANCE_ITEM_STATE } from '../../zolfin_base/widgets/my_finance/finance_item';
 import { veskFinanceItemStateFactory } from '../pages/summary/vesk_finance_item_state';
 import {
@@ -41,7 +46,7 @@ export function productProviders(): unknown[] {
     missing('SettingsState'),
     stateRow('PetitionHistoryState', veskPetitionHistoryStateFactory),
     missing('GisGmpSettingsService'),
-    missing('CardDetailWidgetState'),
+    stateRow('CardDetailWidgetState', cardDetailWidgetStateFactory),
     missing('CardAboutPageState'),
     missing('GlobalSearchPageState'),
     missing('DepositDetailWidgetState'),
@@ -55,8 +60,8 @@ export function productProviders(): unknown[] {
     missing('PeriodicPaymentItemState'),
     missing('AccountDetailTabsWidgetState'),
     stateRow('AccountDetailWidgetState', accountDetailWidgetStateFactory),
-    missing('CardDetailsState'),
-    missing('CardWidgetState'),
+    stateRow('CardDetailsState', cardDetailsStateFactory),
+    stateRow('CardWidgetState', cardWidgetStateFactory),
     missing('DepositDetailTabsWidgetState'),
     missing('CardStatementState'),
     missing('DepositsFilterState'),
