@@ -233,14 +233,13 @@ test.describe('card details, web', () => {
       await details.locator('[data-action="menu"] [aria-label="more"]').click();
       return page.getByRole('menuitem');
     };
-    let details = await openCard(page, 203);
-    let items = await menuOf(details);
-    await expect(items.first()).toBeVisible();
+    const usd = await openCard(page, 203);
+    await expect((await menuOf(usd)).first()).toBeVisible();
     await expect(page.locator('[role="menuitem"][data-value="sbp_pull_request"]')).toHaveCount(0);
     await expect(page.locator('[role="menuitem"][data-value="setPin"]')).toHaveCount(1);
     await page.goto('/card/details/207');
-    details = page.locator('[data-page="card_details"][data-product-id="207"]');
-    items = await menuOf(details);
+    const noPin = page.locator('[data-page="card_details"][data-product-id="207"]');
+    await expect((await menuOf(noPin)).first()).toBeVisible();
     await expect(page.locator('[role="menuitem"][data-value="sbp_pull_request"]')).toHaveCount(1);
     await expect(page.locator('[role="menuitem"][data-value="setPin"]')).toHaveCount(0);
     await page.locator('[role="menuitem"][data-value="reissue"]').click();
