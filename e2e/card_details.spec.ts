@@ -246,8 +246,29 @@ test.describe('card details, web', () => {
     await expect(page).toHaveURL(/\/petition\/card_reissue\/edit\/null\/207$/);
   });
 
-  test('a new balance and name reach the page without reopening', async ({ page, sandbox }) => {
+  test('a failed limits answer leaves the limit column out', async ({ page, sandbox, expectedErrors }) => {
     await page.setViewportSize({ width: 1300, height: 1000 });
+    await prepare(sandbox, { rights: [on('card/limit')] });
+    expectedErrors.response('/json/limits/list', 500);
+    expect((await sandbox.control('fail', { status: 500, count: 1, path: '/json/limits/list' })).status).toBe(
+      200,
+    );
+    const answered = page.waitForResponse((r) => r.url().includes('/json/limits/list'));
+    const details = await openCard(page, 201);
+    expect((await answered).status()).toBe(500);
+    await expect(field(details, 'balance')).toBeVisible();
+    await expect(field(details, 'limit')).toHaveCount(0);
+  });
+
+  test('a new balance and name reach the page without reopening; no limits are asked without the right', async ({
+    page,
+    sandbox,
+  }) => {
+    await page.setViewportSize({ width: 1300, height: 1000 });
+    const limitRequests: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/json/limits/list')) limitRequests.push(r.url());
+    });
     const details = await openCard(page, 201);
     await expect(field(details, 'balance')).toContainText('48 210,30');
     const set = { id: 201, availableBalance: 1234.5, name: 'Новая карта' };
@@ -263,6 +284,7 @@ test.describe('card details, web', () => {
       .toBeGreaterThan(0);
     await expect(field(details, 'balance')).toContainText('1 234,50', { timeout: 15_000 });
     await expect(details.locator('[data-part="card-name"]')).toHaveText('Новая карта');
+    expect(limitRequests).toEqual([]);
   });
 
   test('an id naming no card says so and leads back to the main screen', async ({ page, sandbox }) => {
