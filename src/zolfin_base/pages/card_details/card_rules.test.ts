@@ -232,7 +232,7 @@ describe('the routes of the actions', () => {
   it.each([
     ['', undefined],
     ['   ', undefined],
-    [' https://bank.example/tariffs.pdf ', ' https://bank.example/tariffs.pdf '],
+    [' https://bank.example/tariffs.pdf ', 'https://bank.example/tariffs.pdf'],
   ])('the tariffs address %j opens %j', (url, expected) => {
     expect(tariffsLink(url)).toBe(expected);
   });

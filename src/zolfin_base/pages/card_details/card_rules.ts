@@ -175,7 +175,8 @@ export const editLimitTarget = (card: Product, limit: LimitDto): RouteTarget => 
   args: { cardNumber: card.id, productType: 'card' },
 });
 
-/** The tariffs address to open: none when blank. */
+/** The tariffs address to open, without surrounding blanks; none when blank. */
 export function tariffsLink(url: string): string | undefined {
-  return url.trim() === '' ? undefined : url;
+  const link = url.trim();
+  return link === '' ? undefined : link;
 }
