@@ -246,6 +246,39 @@ test.describe('card details, web', () => {
     await expect(page).toHaveURL(/\/petition\/card_reissue\/edit\/null\/207$/);
   });
 
+  test('the tariffs entry opens the configured address trimmed; a blank address opens nothing', async ({
+    page,
+    sandbox,
+    expectedErrors,
+  }) => {
+    // The opened tab asks for a site icon the sandbox does not have.
+    expectedErrors.response('/favicon.ico', 404);
+    expectedErrors.console(/status of 404/);
+    await page.setViewportSize({ width: 1300, height: 1000 });
+    const address = `${sandbox.url}/assets/images/logo.svg`;
+    await prepare(sandbox, {
+      rights: [on('card/tariffs')],
+      config: { 'ibank.account_details.tariffs_url': `  ${address} ` },
+    });
+    let details = await openCard(page, 201);
+    const chooseTariff = async (d: Locator) => {
+      await d.locator('[data-action="menu"] [aria-label="more"]').click();
+      await page.locator('[role="menuitem"][data-value="tariff"]').click();
+    };
+    const popup = page.waitForEvent('popup');
+    await chooseTariff(details);
+    const tab = await popup;
+    expect(tab.url()).toBe(address);
+    await tab.close();
+    await prepare(sandbox, { config: { 'ibank.account_details.tariffs_url': '   ' } });
+    details = await openCard(page, 201);
+    let opened = false;
+    page.context().on('page', () => (opened = true));
+    await chooseTariff(details);
+    await expect(page).toHaveURL(/\/card\/details\/201$/);
+    expect(opened).toBe(false);
+  });
+
   test('a failed limits answer leaves the limit column out', async ({ page, sandbox, expectedErrors }) => {
     await page.setViewportSize({ width: 1300, height: 1000 });
     await prepare(sandbox, { rights: [on('card/limit')] });
