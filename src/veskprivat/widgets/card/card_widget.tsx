@@ -6,7 +6,7 @@ import { insetsCss } from '../../../ranova/src/themes/css';
 import { type Color, type EdgeInsets, insetsLTRB } from '../../../ranova/src/themes/values';
 import { constantsOf, css } from '../../../zolfin_controls/control_support';
 import { ShellIcon } from '../../../zolfin_base/layout/shell_support';
-import { eckTitle, showsLock } from '../../../zolfin_base/pages/card_details/card_rules';
+import { eckTitle, showsLock } from '../../../zolfin_base/widgets/card/card_tile_rules';
 import { CardWidgetState as BaseCardWidgetState } from '../../../zolfin_base/widgets/card/card_widget';
 
 const WHITE: Color = 0xffffffff;

@@ -17,6 +17,7 @@ import {
   showsAsClosed,
   showsLock,
   tariffsLink,
+  transferPayer,
   transferTarget,
 } from './card_rules';
 
@@ -199,6 +200,10 @@ describe('the routes of the actions', () => {
     [{ 'ibank.product.transfer.choose.transfer.enabled': true }, '/payment'],
   ])('the base transfer with %j opens %s', (cfg, path) => {
     expect(transferTarget(config(cfg), false).path).toBe(path);
+  });
+
+  it('the base transfer presets the card and its account as the payer', () => {
+    expect(transferPayer(card())).toEqual({ payerAccount: '40817810000000067890', payerCard: '201' });
   });
 
   it('the product transfer opens the payments hub whatever the configuration', () => {

@@ -9,22 +9,14 @@ import { configFlag, configText, type RouteTarget } from '../account_details/acc
 
 export { configFlag, configText, type RouteTarget };
 
-export const DEBIT_LIMIT_CODE = 'LMTPDBO';
+export { eckTitle, lastDigits, showsAsClosed, showsLock } from '../../widgets/card/card_tile_rules';
 
-/** A closed card drawn as closed: only when the configuration shows closed products. */
-export function showsAsClosed(config: Config, card: Product): boolean {
-  return card.state === 'close' && configFlag(config, 'vantro.products.show.closed');
-}
+export const DEBIT_LIMIT_CODE = 'LMTPDBO';
 
 /** The card's "allowChangePin" attribute; a card that does not say allows it. */
 export function changePinIsAllowed(card: Product): boolean {
   const v = card.attributes?.allowChangePin;
   return v === undefined || v === null || v === true;
-}
-
-/** The last four characters; a text of fewer than five gives none. */
-export function lastDigits(text: string | undefined): string {
-  return text !== undefined && text.length >= 5 ? text.slice(-4) : '';
 }
 
 export interface LoanAmounts {
@@ -97,19 +89,6 @@ export function brandText(card: Card, optional: (key: string) => string | undefi
 /** The payment system in the credit header: the brand's text by its lower-case key, else the brand. */
 export function loanBrandText(card: Card, optional: (key: string) => string | undefined): string {
   return optional(`cardBrand.${card.brand.toLowerCase()}`) ?? card.brand;
-}
-
-/** The lock mark of the product's look: a card not active or blocked, when configured. */
-export function showsLock(config: Config, card: Product): boolean {
-  return (
-    configFlag(config, 'ibank.card.lock.icon.enabled') &&
-    (card.state === 'notActive' || card.state === 'blocked')
-  );
-}
-
-/** The e-card's title: "{level}" is a blank and the level for a pension card, else nothing. */
-export function eckTitle(template: string, level: string): string {
-  return template.replace('{level}', level.toLowerCase() === 'пенсионная' ? ' ' + level : '');
 }
 
 // ---- routes of the actions

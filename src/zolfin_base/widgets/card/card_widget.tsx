@@ -18,7 +18,7 @@ import { UiAmount } from '../../../zolfin_controls/ui_amount';
 import { UiAmountTheme } from '../../../ranova/src/themes/records/control_records';
 import { UiLogo } from '../../../zolfin_widgets/images';
 import { overridableState, ShellIcon } from '../../layout/shell_support';
-import { configFlag, lastDigits, showsAsClosed } from '../../pages/card_details/card_rules';
+import { configFlag, lastDigits, showsAsClosed } from './card_tile_rules';
 
 export interface CardWidgetFields {
   height?: number;
