@@ -320,6 +320,17 @@ test.describe('card details, web', () => {
     expect(limitRequests).toEqual([]);
   });
 
+  test('opened by its address right after the login, the page shows the card', async ({ page, sandbox }) => {
+    void sandbox;
+    await page.setViewportSize({ width: 1300, height: 1000 });
+    await apiLogin(page);
+    await page.goto('/card/details/201');
+    const details = page.locator('[data-page="card_details"][data-product-id="201"]');
+    await expect(details.locator('[data-part="card-name"]')).toHaveText('Дебетовая карта', {
+      timeout: 20_000,
+    });
+  });
+
   test('an id naming no card says so and leads back to the main screen', async ({ page, sandbox }) => {
     void sandbox;
     await page.setViewportSize({ width: 1300, height: 1000 });
