@@ -7,6 +7,7 @@ import { register as ebs } from './ebs.ts';
 import { register as files } from './files.ts';
 import { register as items } from './items.ts';
 import { register as loans } from './loans.ts';
+import { register as limits } from './limits.ts';
 import { register as localization } from './localization.ts';
 import { register as mainScreen } from './main_screen.ts';
 import { register as mkey } from './mkey.ts';
@@ -30,6 +31,7 @@ export const endpointFamilies: ReadonlyArray<(router: Router) => void> = [
   userCustomer,
   rights,
   products,
+  limits,
   localization,
   auth,
   mkey,

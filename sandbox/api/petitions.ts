@@ -33,6 +33,8 @@ interface DocType {
   category?: string;
   /** The state a signature moves the document to (default "ACCEPTED": signed and sent to the bank). */
   signedState?: string;
+  /** The field that a new document's linked id fills when the id is a product's (the card to reissue). */
+  linkedField?: string;
 }
 
 /** What a signed document may still do: be viewed and printed. */
@@ -187,8 +189,15 @@ function info(ctx: RequestContext): Json {
   // A new document opened from a template or from another document starts with its values.
   const prefill = doc
     ? null
-    : linkedValues(ctx.state, documentsView(ctx.state), String(b.itemCode), b.linkedId);
+    : (linkedValues(ctx.state, documentsView(ctx.state), String(b.itemCode), b.linkedId) ??
+      productLink(type, b.linkedId));
   return description(type, doc, prefill);
+}
+
+/** A product's id as a new document's link: it fills the type's linked field. */
+function productLink(type: DocType, linkedId: unknown): Json | null {
+  if (!type.linkedField || (typeof linkedId !== 'string' && typeof linkedId !== 'number')) return null;
+  return { [type.linkedField]: String(linkedId) };
 }
 
 function documentsView(state: SandboxState): DocumentsView {

@@ -140,6 +140,20 @@ export function register(router: Router): void {
     options,
   );
 
+  // The limits of one product ({productType, number, limits}) until reset.
+  router.post(
+    `${TEST_PREFIX}/limits`,
+    ({ body, state }) => {
+      const b = object(body);
+      if (typeof b.productType !== 'string' || typeof b.number !== 'string' || !Array.isArray(b.limits))
+        throw badRequest('"productType", "number" and a "limits" list are needed', 'limits');
+      const table = state.fixture<Record<string, Record<string, unknown[]>>>('limits');
+      (table[b.productType] ??= {})[b.number] = structuredClone(b.limits);
+      return { json: { ok: true } };
+    },
+    options,
+  );
+
   // The customer's rights list for one test; reset restores the fixture's.
   router.post(
     `${TEST_PREFIX}/rights`,

@@ -24,7 +24,8 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   customerMessageModule: ['petition/message'],
   bankMessageModule: ['petition/bank_message'],
   // products
-  cardDetailsModule: ['card/details'],
+  CardAboutPage: ['card/details/about/:id'],
+  SetCardPin: ['card/details/set_pin/:cardId'],
   productShowcaseModule: ['product_showcase'],
   ProductLimitsModule: ['account/limits', 'card/limits'],
   DepositDetailsPage: ['deposit/details/:number'],
@@ -35,6 +36,7 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
     'deposit/details/deposit_rename/:number',
     'account/details/account_rename/:id',
     'loan/details/loan_rename/:number',
+    'card/details/card_rename/:id',
   ],
   AccountStatementPage: ['account_statement/:number'],
   DeferredAccountStatementPage: ['account_statement/deferred_statement/:number'],

@@ -21,6 +21,11 @@ import {
   accountDetailWidgetStateFactory,
   requisitesAccountsTabStateFactory,
 } from '../pages/account_details/account_details_factories';
+import {
+  cardDetailsStateFactory,
+  cardDetailWidgetStateFactory,
+  cardWidgetStateFactory,
+} from '../pages/card_details/card_details_factories';
 import { FINANCE_ITEM_STATE } from '../../zolfin_base/widgets/my_finance/finance_item';
 import { veskFinanceItemStateFactory } from '../pages/summary/vesk_finance_item_state';
 import {
@@ -45,7 +50,7 @@ export function productProviders(): unknown[] {
     missing('SettingsState'),
     stateRow('PetitionHistoryState', veskPetitionHistoryStateFactory),
     missing('GisGmpSettingsService'),
-    missing('CardDetailWidgetState'),
+    stateRow('CardDetailWidgetState', cardDetailWidgetStateFactory),
     missing('CardAboutPageState'),
     missing('GlobalSearchPageState'),
     missing('DepositDetailWidgetState'),
@@ -59,8 +64,8 @@ export function productProviders(): unknown[] {
     missing('PeriodicPaymentItemState'),
     stateRow('AccountDetailTabsWidgetState', accountDetailTabsWidgetStateFactory),
     stateRow('AccountDetailWidgetState', accountDetailWidgetStateFactory),
-    missing('CardDetailsState'),
-    missing('CardWidgetState'),
+    stateRow('CardDetailsState', cardDetailsStateFactory),
+    stateRow('CardWidgetState', cardWidgetStateFactory),
     missing('DepositDetailTabsWidgetState'),
     missing('CardStatementState'),
     missing('DepositsFilterState'),

@@ -144,7 +144,6 @@ const rows: Row[] = [
     ['dialogLayout'],
     { data: { productType: 'account' }, params: { id: '1' } },
   ],
-  ['card/details/1', 'cardDetailsModule', 'page', []],
   [
     'loan/details/loan_rename/45507',
     'ProductRenameEditPage',
@@ -152,6 +151,15 @@ const rows: Row[] = [
     ['dialogLayout'],
     { data: { productType: 'loan' }, params: { number: '45507' } },
   ],
+  [
+    'card/details/card_rename/1',
+    'ProductRenameEditPage',
+    'popup',
+    ['dialogLayout'],
+    { data: { productType: 'card' }, params: { id: '1' } },
+  ],
+  ['card/details/about/1', 'CardAboutPage', 'page', ['secondaryLayout']],
+  ['card/details/set_pin/1', 'SetCardPin', 'page', ['secondaryLayout'], { params: { cardId: '1' } }],
   ['product_showcase', 'productShowcaseModule', 'page', []],
   ['settings', 'settingsModule', 'page', []],
   ['notifications', 'notificationsModule', 'page', []],
@@ -315,6 +323,21 @@ describe('the product route tree', () => {
       expect([isSlotPage(b.pageFunction), b.layouts.map(layoutName)]).toEqual([false, ['secondaryLayout']]);
     }
     expect(resolve(productTree(), 'account/details/101').params).toMatchObject({ productId: '101' });
+  });
+
+  it('card/details/201 opens the built card page from its library, with the path id', async () => {
+    const b = productTree().findPageBuilder('card/details/201');
+    await b.loader?.();
+    expect([isSlotPage(b.pageFunction), b.layouts.map(layoutName)]).toEqual([false, ['secondaryLayout']]);
+    expect(resolve(productTree(), 'card/details/201').params).toMatchObject({ productId: '201' });
+  });
+
+  it('a new server-described document linked to a product opens its edit page', () => {
+    const r = resolve(productTree(), 'petition/card_reissue/edit/null/201');
+    expect(r.params).toMatchObject({ petitionCode: 'card_reissue', id: 'null', linkedId: '201' });
+    expect(
+      isSlotPage(productTree().findPageBuilder('petition/card_reissue/edit/null/201').pageFunction),
+    ).toBe(false);
   });
 
   it.each([

@@ -37,6 +37,7 @@ import { petitionHistoryModule } from '../pages/petition_history/petition_histor
 import { templateModule } from '../pages/petition/template/template_module';
 import { accountDetailsModule } from '../pages/account_details/account_details_module';
 import { loanDetailsModule } from '../pages/loan_details/loan_details_module';
+import { cardDetailsModule } from '../pages/card_details/card_details_module';
 import {
   VeskCardTransferByAccountModule,
   VeskCardTransferByPhoneModule,
@@ -215,7 +216,7 @@ function build(): PageRouter[] {
     /* 18 */ slotGroup('newsModule', 'news'),
     /* 19 */ slotGroup('newsAllModule', 'news_all'),
     /* 20 */ accountDetailsModule(),
-    /* 21 */ slotGroup('cardDetailsModule', 'card/details'),
+    /* 21 */ cardDetailsModule(),
     /* 22 */ loanDetailsModule(),
     /* 23 */ slotGroup('productShowcaseModule', 'product_showcase'),
     /* 24 */ slotGroup('settingsModule', 'settings'),

@@ -111,6 +111,7 @@ import {
   WebOtpHandlerService,
 } from '../../zolfin_core';
 import { IncorrectPaymentsService } from '../../zolfin_core/payment/incorrect_payments_service';
+import { ProductLimitsService } from '../../zolfin_core/limits/product_limits_service';
 import { SbpService } from '../../zolfin_widgets/sbp/sbp_service';
 import { UI_SELECT_TYPE } from '../../zolfin_controls/ui_select';
 import {
@@ -315,7 +316,7 @@ export function baseProviders(): unknown[] {
     missingBase('GisGmpService'),
     missingBase('ProductShowcaseService'),
     missingBase('ProductRenameService'),
-    missingBase('ProductLimitsService'),
+    service(ProductLimitsService, () => new ProductLimitsService()),
     service(PetitionActionService, () => withDialogs(new ImplDocumentActions())),
     missingBase('OpenProductsService'),
     missingBase('CurrencyTransferService'),

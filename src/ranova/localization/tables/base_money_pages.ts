@@ -227,12 +227,14 @@ export const finance = {
 } as const;
 
 export const cardDetails = {
-  brandTitle: 'Платёжная система',
+  brandTitle: 'Платежная система',
   state: 'Статус',
-  cardLocked: 'Карта заблокирована',
-  info: 'Информация по карте',
+  cardLocked: 'Заблокирована',
+  info: 'О карте',
   brandHeader: 'Платёжная система',
-  title: 'Карта',
+  title: 'Детали карты',
+  notFound: 'Карта не найдена',
+  backToSummary: 'На главную',
   currentAccount: 'Текущий счёт',
   balance: 'Остаток',
   allCardAmount: 'Всего на карте',
@@ -246,9 +248,9 @@ export const cardDetails = {
   limitRestTerm: 'Остаток лимита ({term})',
   lock: 'Заблокировать',
   reissue: 'Перевыпустить',
-  password: 'Кодовое слово',
+  password: 'Изменить ПИН-код',
   limit: 'Лимиты',
-  tariff: 'Тариф',
+  tariff: 'Тарифы',
   limitTypes: {
     day: 'день',
     week: 'неделя',
@@ -256,7 +258,7 @@ export const cardDetails = {
   },
   loan: {
     allCardAmount: 'Всего на карте',
-    remainderAmount: 'Доступный остаток',
+    remainderAmount: 'Кредитные средства',
     ownerAmount: 'Собственные средства',
     loanLimit: 'Кредитный лимит',
     graceDebt: 'Сумма задолженности в льготном периоде',
@@ -269,17 +271,17 @@ export const cardDetails = {
     restAmount: 'Остаток задолженности',
   },
   popup: {
-    header: 'Пополнение',
+    header: 'Пополнить',
     blockCard: 'Заблокировать карту',
     unblockCard: 'Разблокировать карту',
-    accountAnotherBank: 'Со счёта в другом банке',
-    selfAccount: 'Со своего счёта',
+    accountAnotherBank: 'Пополнить из другого банка',
+    selfAccount: 'Со своего счёта/карты',
     cardAnotherBank: 'С карты другого банка',
     statement: 'Выписка по карте',
-    accountStatement: 'Выписка по счёту',
+    accountStatement: 'Выписка по карточному счету',
     limits: 'Лимиты',
-    setPin: 'Установить ПИН-код',
-    tariff: 'Тариф',
+    setPin: 'Установка ПИН-кода',
+    tariff: 'Тарифы',
   },
   setPin: {
     title: 'Установка ПИН-кода',
@@ -300,7 +302,7 @@ export const cardDetails = {
   },
   tabs: {
     operation_history: {
-      title: 'История операций',
+      title: 'История',
     },
     requisites: {
       download: 'Скачать',
@@ -330,7 +332,7 @@ export const cardDetails = {
       ownerAmount: 'Собственные средства',
     },
     qr: {
-      title: 'QR-код',
+      title: 'QR',
       description: 'Для пополнения счета покажите QR-код или отправьте ссылку',
       shareImage: 'Поделиться изображением',
       shareLink: 'Поделиться ссылкой',
@@ -338,7 +340,9 @@ export const cardDetails = {
     },
   },
   cardWidget: {
-    title: 'веск',
+    title: 'ВЕСК',
+    account: 'Счёт • ',
+    debitCard: 'Дебетовая карта • ',
   },
 } as const;
 

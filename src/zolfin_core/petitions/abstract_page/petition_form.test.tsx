@@ -283,6 +283,8 @@ describe('filling controls from the field map', () => {
     ['', null],
     [0, null],
     [false, null],
+    // a link to a new document names its id "null": "edit/null/<linked id>"
+    ['null', null],
     ['0', '0'],
     ['17', '17'],
     [17, '17'],

@@ -182,7 +182,7 @@ export function readFieldValue(type: FieldValueType, raw: unknown): { value?: un
 
 /** A route parameter as an id: absent, null, 0, the empty text and false give none. */
 export function idParam(v: unknown): string | null {
-  if (v === undefined || v === null || v === 0 || v === '' || v === false) return null;
+  if (v === undefined || v === null || v === 0 || v === '' || v === false || v === 'null') return null;
   return String(v);
 }
 

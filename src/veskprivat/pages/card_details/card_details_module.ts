@@ -1,0 +1,39 @@
+// "card/details": one card's page and the pages reached from it.
+import { createElement } from 'react';
+import { DeferredLibrary, GroupPageRouter, LayoutInfo, PageRouter, pageSlot } from '../../../ranova';
+import { registerReset } from '../../../toolkit';
+import { dialogLayout, secondaryLayout } from '../../routes/app_layouts';
+import { cardDetailsLoaded } from './card_details_factories';
+
+export const cardDetailsLibrary = new DeferredLibrary('cardDetailsPage', async () => {
+  const m = await import('./vesk_card_details_page');
+  cardDetailsLoaded(m);
+  return m;
+});
+
+let module_: GroupPageRouter | undefined;
+
+export function cardDetailsModule(): GroupPageRouter {
+  const details = cardDetailsLibrary;
+  return (module_ ??= new GroupPageRouter(
+    [
+      new PageRouter(
+        ':productId',
+        details.page((m) => createElement(m.CardDetailsPage)),
+        { loader: details.load },
+      ),
+      new PageRouter('set_pin/:cardId', pageSlot('SetCardPin')),
+      new PageRouter('about/:id', pageSlot('CardAboutPage')),
+      new PageRouter('card_rename/:id', pageSlot('ProductRenameEditPage'), {
+        layout: new LayoutInfo({ layout: dialogLayout, popup: true }),
+        data: { productType: 'card' },
+      }),
+    ],
+    'card/details',
+    { layout: secondaryLayout, loader: details.load },
+  ));
+}
+
+registerReset(() => {
+  module_ = undefined;
+});

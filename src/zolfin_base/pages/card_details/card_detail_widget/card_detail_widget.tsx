@@ -1,0 +1,556 @@
+// The block at the top of the card page: on the phone the card's picture, on the web its name,
+// balances, limit, number and the action row with its menu. The product replaces the state (and
+// with it the view's variant and two actions) by a factory.
+import type { ReactNode } from 'react';
+import { assetUrl, isMobile, mix, State, statefulWidget, type BuildContext } from '../../../../toolkit';
+import { Config } from '../../../../ranova/config/config';
+import { EventService } from '../../../../ranova/event/event_service';
+import { Injector } from '../../../../ranova/injector/injector';
+import { L10n } from '../../../../ranova/localization/l10n';
+import { BLoC, BLocBuilder } from '../../../../ranova/async_page/bloc';
+import { OnInitPage } from '../../../../ranova/async_page/on_init_page';
+import { DetectChanges } from '../../../../ranova/async_page/detect_changes';
+import { UnSubscriber } from '../../../../ranova/async_page/un_subscriber';
+import { proxyOf } from '../../../../ranova/src/router/proxy_navigator';
+import { launchUrl } from '../../../../ranova/url_launcher';
+import { CascadeTheme } from '../../../../ranova/src/themes/cascade_theme';
+import { DetailTheme } from '../../../../ranova/src/themes/records/page_records';
+import { UiAmountTheme, UiButtonTheme } from '../../../../ranova/src/themes/records/control_records';
+import { shadowsCss, textStyleCss } from '../../../../ranova/src/themes/css';
+import { icomoon } from '../../../../ranova/src/themes/values';
+import { type Decimal, ZERO } from '../../../../zolfin_core/model/decimal';
+import { LimitDto, ProductLimitsService } from '../../../../zolfin_core/limits/product_limits_service';
+import type { Card } from '../../../../zolfin_core/product/product';
+import { ProductService } from '../../../../zolfin_core/product/product_service';
+import { ProductRouteInfoService } from '../../../../zolfin_core/product_route/product_route_info_service';
+import { RightsService } from '../../../../zolfin_core/rights/rights_service';
+import { constantsOf, css, optionalTextOf } from '../../../../zolfin_controls/control_support';
+import { UiAmount } from '../../../../zolfin_controls/ui_amount';
+import { UiButton } from '../../../../zolfin_controls/ui_button';
+import { UiPopup, UiPopupController } from '../../../../zolfin_controls/ui_popup';
+import { accountFormatter, smallPanFormatter } from '../../../../zolfin_widgets/formatters';
+import { PopupButton } from '../../../../zolfin_widgets/popup_button';
+import { overridableState, ShellIcon } from '../../../layout/shell_support';
+import { CardWidget } from '../../../widgets/card/card_widget';
+import { type MenuEntry, type RowButton, webMenu, webRow, type RightCheck } from '../card_actions';
+import {
+  brandText,
+  cardInfoTarget,
+  configFlag,
+  configText,
+  debitLimitOf,
+  editLimitTarget,
+  limitTitle,
+  loanAmountsOf,
+  loanBrandText,
+  menuTarget,
+  renamePath,
+  replenishTarget,
+  sbpPullTarget,
+  showsAsClosed,
+  showsLock,
+  tariffsLink,
+  transferPayer,
+  transferTarget,
+  type RouteTarget,
+} from '../card_rules';
+
+export interface CardDetailWidgetProps {
+  account: Card;
+}
+
+export const CARD_DETAIL_WIDGET_STATE = 'CardDetailWidgetState';
+
+const SBP_PICTURE = 'assets/images/ic_sbp_small.png';
+
+export class CardDetailWidgetBLoC extends BLocBuilder<CardDetailWidgetState> {
+  static override readonly typeName: string = 'CardDetailWidgetBLoC';
+  get builder() {
+    return (context: BuildContext) => {
+      this.state.followCard();
+      return isMobile(context) ? this.state.buildMobile(context) : this.state.buildWeb(context);
+    };
+  }
+}
+
+export class CardDetailWidgetState extends mix(State<CardDetailWidgetProps>).with(
+  BLoC,
+  L10n,
+  OnInitPage,
+  UnSubscriber,
+  DetectChanges,
+) {
+  static readonly typeName: string = CARD_DETAIL_WIDGET_STATE;
+  /** The product's copy of the view: its header, row, menu and type sizes. */
+  productView = false;
+  productLimitsService = Injector.get(ProductLimitsService);
+  productService = Injector.get(ProductService);
+  routeInfo = Injector.get(ProductRouteInfoService);
+  rights = Injector.get(RightsService);
+  eventService = Injector.get(EventService);
+  config = Injector.get(Config);
+
+  availableBalance: Decimal = ZERO;
+  accountNumber: string | undefined;
+  currency: string | undefined;
+  remainderAmount: Decimal | undefined;
+  ownerAmount: Decimal | undefined;
+  showAsClosed = false;
+  debitLimit: LimitDto | undefined;
+  tariffsUrl = '';
+  lightTextInPopup = false;
+  sbpHidden = false;
+  readonly menu = new UiPopupController();
+  private menuEntries: MenuEntry[] = [];
+
+  get product(): Card {
+    return this.widget.account;
+  }
+
+  get blocs() {
+    return [new CardDetailWidgetBLoC()];
+  }
+
+  can: RightCheck = (key, opts) => this.rights.available(key, opts);
+
+  onInitPage(): void {
+    this.tariffsUrl = configText(this.config, 'ibank.account_details.tariffs_url');
+    this.lightTextInPopup = configFlag(this.config, 'ibank.card_details.light_text_in_popup');
+    this.sbpHidden = !this.rights.available('card/sbp_disabled');
+    this.initCard();
+    this.subscriptions.push(
+      this.eventService.getEvent('afterProductsUpdated').subscribe(() => {
+        this.initCard();
+        this.detectChanges();
+      }),
+    );
+    if (this.rights.available('card/limit', { product: this.product })) {
+      this.subscriptions.push(
+        this.productLimitsService.getLimits('card', String(this.product.id)).subscribe({
+          next: (answer) => {
+            this.debitLimit = debitLimitOf(answer ?? [], (j) => LimitDto.fromJson(j));
+            if (this.mounted) this.detectChanges();
+          },
+          // Without the limits the header shows no limit column.
+          error: () => undefined,
+        }),
+      );
+    }
+  }
+
+  private shownCard: Card | undefined;
+
+  /** A page rebuilt with a new card object (after a reload of the products) shows that card's values. */
+  followCard(): void {
+    if (this.shownCard === this.widget.account) return;
+    this.initCard();
+  }
+
+  initCard(): void {
+    const card = this.product;
+    this.shownCard = card;
+    this.availableBalance = card.availableBalance;
+    this.accountNumber = card.number;
+    this.currency = card.currency;
+    this.showAsClosed = showsAsClosed(this.config, card);
+    const amounts = loanAmountsOf(this.productService.getProducts(), card);
+    if (amounts.remainderAmount !== undefined) this.remainderAmount = amounts.remainderAmount;
+    if (amounts.ownerAmount !== undefined) this.ownerAmount = amounts.ownerAmount;
+  }
+
+  // ---- actions
+
+  open(target: RouteTarget): void {
+    void proxyOf(this.context).pushNamed(target.path, target.args);
+  }
+
+  cardInfo(): void {
+    this.open(cardInfoTarget(this.product));
+  }
+
+  replenish(): void {
+    this.open(replenishTarget(this.product));
+  }
+
+  transfer(): void {
+    this.routeInfo.productRouteInfo = transferPayer(this.product);
+    this.open(transferTarget(this.config, false));
+  }
+
+  openSbpPullRequest(): void {
+    this.open(sbpPullTarget(this.product));
+  }
+
+  goToTariffs(): void {
+    const link = tariffsLink(this.tariffsUrl);
+    if (link !== undefined) launchUrl(link);
+  }
+
+  get renamePath(): string {
+    return renamePath(this.product);
+  }
+
+  editLimit(limit: LimitDto): void {
+    this.open(editLimitTarget(this.product, limit));
+  }
+
+  resolveLimitTitle(): string {
+    return limitTitle(this.debitLimit, (k) => this.l10n(k), new Date());
+  }
+
+  onSelectDropdownItem(value: string): void {
+    if (value === 'tariff') return this.goToTariffs();
+    const target = menuTarget(value, this.product);
+    if (target) this.open(target);
+  }
+
+  // ---- views
+
+  protected field(label: string, value: ReactNode, width: number, part?: string): ReactNode {
+    return (
+      <div
+        key={part ?? label}
+        data-field={part ?? label}
+        style={{ width, display: 'flex', flexDirection: 'column', gap: this.productView ? 8 : 0 }}
+      >
+        <span style={{ fontSize: 13, fontWeight: 400 }}>{label}</span>
+        {value}
+      </div>
+    );
+  }
+
+  protected amount(value: Decimal, size = 19): ReactNode {
+    return <UiAmount value={value} currency={this.currency} theme={new UiAmountTheme({ fontSize: size })} />;
+  }
+
+  protected limitColumn(): ReactNode {
+    const limit = this.debitLimit;
+    if (!limit || limit.rest === undefined) return null;
+    return this.field(
+      this.resolveLimitTitle(),
+      <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+        {this.amount(limit.rest)}
+        <button
+          type="button"
+          aria-label="edit_limit"
+          data-key="edit_limit"
+          onClick={() => this.editLimit(limit)}
+          style={{ border: 0, background: 'transparent', cursor: 'pointer', padding: 0 }}
+        >
+          <ShellIcon icon={icomoon(59682)} size={16} />
+        </button>
+      </div>,
+      200,
+      'limit',
+    );
+  }
+
+  brandTitle(context: BuildContext): string {
+    return brandText(this.product, (k) => optionalTextOf(context, k));
+  }
+
+  buildCardHeader(context: BuildContext): ReactNode {
+    const c = constantsOf(context);
+    const value = (text: string) => <span style={{ fontSize: 19, color: css(c.textColor) }}>{text}</span>;
+    if (!this.productView) {
+      return (
+        <div
+          data-part="card-header"
+          style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'flex-start', rowGap: 16 }}
+        >
+          {!this.showAsClosed &&
+            this.field(this.l10n('cardDetails.balance'), this.amount(this.availableBalance), 200, 'balance')}
+          {!this.showAsClosed && this.limitColumn()}
+          {this.field(
+            this.l10n('cardDetails.cardNumber'),
+            value(accountFormatter(this.accountNumber)),
+            300,
+            'number',
+          )}
+          {this.field(this.l10n('cardDetails.brandTitle'), value(this.brandTitle(context)), 200, 'brand')}
+        </div>
+      );
+    }
+    return (
+      <div
+        data-part="card-header"
+        style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', rowGap: 16 }}
+      >
+        {this.product.isEck === true && (
+          <>
+            <img alt="" data-part="eck-mark" src={assetUrl('assets/images/eck.svg')} style={{ height: 24 }} />
+            <div style={{ width: 80 }} />
+          </>
+        )}
+        {!this.showAsClosed &&
+          this.field(this.l10n('cardDetails.balance'), this.amount(this.availableBalance), 200, 'balance')}
+        {!this.showAsClosed && this.limitColumn()}
+        {this.field(
+          this.l10n('cardDetails.cardNumber'),
+          value(smallPanFormatter(this.product.pan ?? '')),
+          160,
+          'number',
+        )}
+        {this.field(this.l10n('cardDetails.brandTitle'), value(this.brandTitle(context)), 200, 'brand')}
+        {showsLock(this.config, this.product) &&
+          this.field(
+            this.l10n('cardDetails.state'),
+            <div style={{ display: 'flex', alignItems: 'center', gap: 5, color: css(c.secondRed) }}>
+              <span style={{ fontSize: 19 }}>{this.l10n('cardDetails.cardLocked')}</span>
+              <ShellIcon icon="lock" size={19} color={c.secondRed} />
+            </div>,
+            180,
+            'lock',
+          )}
+      </div>
+    );
+  }
+
+  buildLoanCardHeader(context: BuildContext): ReactNode {
+    const c = constantsOf(context);
+    return (
+      <div data-part="loan-card-header" style={{ display: 'flex', flexWrap: 'wrap', rowGap: 16 }}>
+        {this.field(
+          this.l10n('cardDetails.loan.allCardAmount'),
+          this.amount(this.product.availableBalance),
+          150,
+          'allCardAmount',
+        )}
+        {this.field(
+          this.l10n('cardDetails.loan.remainderAmount'),
+          this.amount(this.remainderAmount ?? ZERO),
+          200,
+          'remainderAmount',
+        )}
+        {this.field(
+          this.l10n('cardDetails.loan.ownerAmount'),
+          this.amount(this.ownerAmount ?? ZERO),
+          200,
+          'ownerAmount',
+        )}
+        {this.field(
+          this.l10n('cardDetails.brandTitle'),
+          <span style={{ fontSize: 19, color: css(c.textColor) }}>
+            {loanBrandText(this.product, (k) => optionalTextOf(context, k))}
+          </span>,
+          150,
+          'brand',
+        )}
+      </div>
+    );
+  }
+
+  private button(action: RowButton, title: string, run: () => void, themeKey?: string): ReactNode {
+    return (
+      <div key={action} data-action={action}>
+        <UiButton
+          themeKey={themeKey}
+          theme={new UiButtonTheme({ minWidth: 170 })}
+          title={this.l10n(title)}
+          onPressed={run}
+        />
+      </div>
+    );
+  }
+
+  buildActionRow(context: BuildContext): ReactNode {
+    const buttons = webRow(this.product, this.showAsClosed, this.can, this.productView).map((b) => {
+      switch (b) {
+        case 'cardInfo':
+          return this.button(
+            b,
+            'cardDetails.info',
+            () => this.cardInfo(),
+            this.showAsClosed || this.productView ? 'light' : undefined,
+          );
+        case 'statement':
+          return this.button(
+            b,
+            'cardDetails.popup.statement',
+            () => this.onSelectDropdownItem('statement'),
+            'light',
+          );
+        case 'accountStatement':
+          return this.button(
+            b,
+            'cardDetails.popup.accountStatement',
+            () => this.onSelectDropdownItem('accountStatement'),
+            'light',
+          );
+        case 'replenish':
+          return this.button(b, 'cardDetails.replenish', () => this.replenish());
+        case 'transfer':
+          return this.button(b, 'cardDetails.transfer', () => this.transfer());
+        default:
+          return this.buildMenu(context);
+      }
+    });
+    return (
+      <div
+        data-part="action-row"
+        style={{
+          display: 'flex',
+          flexWrap: 'wrap',
+          alignItems: 'center',
+          alignSelf: 'stretch',
+          gap: `10px ${this.showAsClosed ? 10 : this.productView ? 12 : 10}px`,
+        }}
+      >
+        {buttons}
+      </div>
+    );
+  }
+
+  private menuIcon(icon: number | string, color: number | undefined): ReactNode {
+    if (icon === 'sbp') return <img alt="" src={assetUrl(SBP_PICTURE)} width={23} />;
+    return <ShellIcon icon={typeof icon === 'number' ? icomoon(icon) : icon} size={18} color={color} />;
+  }
+
+  private buildMenu(context: BuildContext): ReactNode {
+    const c = constantsOf(context);
+    const weight = this.lightTextInPopup ? 400 : this.productView ? 500 : 700;
+    const iconColor = this.lightTextInPopup ? c.hintColor : c.textColor;
+    return (
+      <div key="menu" data-action="menu" style={{ marginRight: 5, marginBottom: this.productView ? 4 : 0 }}>
+        <UiPopup
+          controller={this.menu}
+          itemBuilder={(_c, i) => {
+            const e = this.menuEntries[i];
+            if (!e) return null;
+            return (
+              <div
+                role="menuitem"
+                data-value={e.value}
+                onClick={() => {
+                  void this.menu.hide();
+                  this.onSelectDropdownItem(e.value);
+                }}
+                style={{
+                  height: 38,
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: 10,
+                  cursor: 'pointer',
+                  padding: '0 12px',
+                }}
+              >
+                {this.menuIcon(e.icon, iconColor)}
+                <span
+                  style={{
+                    fontSize: this.productView ? 16 : 14,
+                    fontWeight: weight,
+                    color: css(c.textColor),
+                  }}
+                >
+                  {this.l10n(e.title)}
+                </span>
+              </div>
+            );
+          }}
+          child={
+            <div
+              role="button"
+              aria-label="more"
+              onClick={() => {
+                this.menuEntries = webMenu(this.product, this.can, {
+                  productView: this.productView,
+                  sbpRightMissing: this.sbpHidden,
+                });
+                this.menu.show(this.menuEntries.length);
+              }}
+              style={{ cursor: 'pointer' }}
+            >
+              <PopupButton themeKey="cardDetailsPopupButton" />
+            </div>
+          }
+        />
+      </div>
+    );
+  }
+
+  buildWeb(context: BuildContext): ReactNode {
+    const c = constantsOf(context);
+    return (
+      <div
+        data-part="card-detail-web"
+        style={{
+          width: '100%',
+          boxSizing: 'border-box',
+          background: css(c.blockBgColor),
+          borderRadius: 8,
+          boxShadow: c.boxShadowSubstrate ? shadowsCss(c.boxShadowSubstrate) : undefined,
+          padding: c.widgetPadding ?? 16,
+        }}
+      >
+        {this.buildWebWidget(context)}
+      </div>
+    );
+  }
+
+  buildWebWidget(context: BuildContext): ReactNode {
+    const c = constantsOf(context);
+    const theme = CascadeTheme.ofKey<DetailTheme | undefined>(DetailTheme, context, undefined) ?? undefined;
+    const titleStyle = theme ? textStyleCss(theme.titleStyle) : {};
+    const loanHeader = this.rights.available('card/loanDetails', { product: this.product });
+    return (
+      <div style={{ display: 'flex', flexDirection: 'column', gap: c.widgetPadding ?? 16 }}>
+        <div style={{ height: c.titleContainerHeight, display: 'flex', alignItems: 'center' }}>
+          <b
+            style={{ fontWeight: 700, color: css(c.textColor), fontSize: this.productView ? 18 : c.textSize }}
+          >
+            {this.l10n('cardDetails.title')}
+          </b>
+        </div>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+          <span data-part="card-name" style={{ ...titleStyle, flex: 1 }}>
+            {this.product.name}
+          </span>
+          {this.rights.available('card/rename', { product: this.product }) && (
+            <button
+              type="button"
+              aria-label="rename"
+              data-key="edit_name"
+              onClick={() => this.open({ path: this.renamePath })}
+              style={{ border: 0, background: 'transparent', cursor: 'pointer' }}
+            >
+              <ShellIcon
+                icon={icomoon(59682)}
+                size={theme?.titleStyle.fontSize ?? 20}
+                color={theme?.titleStyle.color}
+              />
+            </button>
+          )}
+        </div>
+        {loanHeader ? this.buildLoanCardHeader(context) : this.buildCardHeader(context)}
+        {this.buildActionRow(context)}
+      </div>
+    );
+  }
+
+  buildMobile(context: BuildContext): ReactNode {
+    return this.buildMobileWidget(context);
+  }
+
+  buildMobileWidget(context: BuildContext): ReactNode {
+    const c = constantsOf(context);
+    return (
+      <div
+        data-part="card-detail-mobile"
+        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+      >
+        {!this.productView && <div style={{ height: 32 }} />}
+        <CardWidget product={this.product} colorText={c.whiteColor} />
+      </div>
+    );
+  }
+}
+
+export const CardDetailWidget = statefulWidget<CardDetailWidgetProps, CardDetailWidgetState>(
+  'CardDetailWidget',
+  () =>
+    overridableState(
+      CARD_DETAIL_WIDGET_STATE,
+      (s): s is CardDetailWidgetState => s instanceof CardDetailWidgetState,
+      () => new CardDetailWidgetState(),
+    ),
+);

@@ -1,0 +1,413 @@
+// One card of the customer: the card block on top, on a narrow window the credit line's amounts,
+// and the tabs. On the phone the page also gives the frame its header (name and rename) and its
+// bottom bar of actions. The product replaces the state by a factory.
+import { createElement, type ReactNode } from 'react';
+import { of, type Observable } from 'rxjs';
+import {
+  assetUrl,
+  isMobile,
+  mix,
+  State,
+  statefulWidget,
+  type BuildContext,
+  type GlobalKey,
+} from '../../../toolkit';
+import { Config } from '../../../ranova/config/config';
+import { FormControl } from '../../../ranova/controls/form_control';
+import { EventService } from '../../../ranova/event/event_service';
+import { Injector } from '../../../ranova/injector/injector';
+import { L10n } from '../../../ranova/localization/l10n';
+import { BLoC, BLocBuilder } from '../../../ranova/async_page/bloc';
+import { OnInitPage } from '../../../ranova/async_page/on_init_page';
+import { DetectChanges } from '../../../ranova/async_page/detect_changes';
+import { GlobalKeyPage } from '../../../ranova/async_page/global_key_page';
+import { UnSubscriber } from '../../../ranova/async_page/un_subscriber';
+import { RouterInfo, RouterLayout } from '../../../ranova';
+import { proxyOf } from '../../../ranova/src/router/proxy_navigator';
+import { launchUrl } from '../../../ranova/url_launcher';
+import { UiAmountTheme } from '../../../ranova/src/themes/records/control_records';
+import type { Decimal } from '../../../zolfin_core/model/decimal';
+import { ZERO } from '../../../zolfin_core/model/decimal';
+import { Card } from '../../../zolfin_core/product/product';
+import { ProductService } from '../../../zolfin_core/product/product_service';
+import { ProductRouteInfoService } from '../../../zolfin_core/product_route/product_route_info_service';
+import { RightsService } from '../../../zolfin_core/rights/rights_service';
+import { constantsOf, css } from '../../../zolfin_controls/control_support';
+import { UiAmount } from '../../../zolfin_controls/ui_amount';
+import { Substrate } from '../../../zolfin_widgets/panels/substrate';
+import { UiTabs } from '../../../zolfin_widgets/ui_tabs';
+import { BottomNavigationBar, MobileBottomNavigationBar, MobileHeader } from '../../layout/mobile_headers';
+import type { BottomNavigationItemData } from '../../layout/navigation_link';
+import { overridableState } from '../../layout/shell_support';
+import { HistoryPage, type HistoryState } from '../history/history_page';
+import { ProductNotFound } from '../account_details/product_not_found';
+import { baseBottomBar, type CardAction, type CardBarEntry } from './card_actions';
+import { CardDetailWidget } from './card_detail_widget/card_detail_widget';
+import {
+  cardInfoTarget,
+  configText,
+  loanAmountsOf,
+  menuTarget,
+  renamePath,
+  replenishTarget,
+  sbpPullTarget,
+  tariffsLink,
+  transferPayer,
+  transferTarget,
+  type RouteTarget,
+} from './card_rules';
+
+export const CARD_DETAILS_STATE = 'CardDetailsState';
+
+export const CARD_TABS = ['operation_history', 'requisites', 'overdraft', 'qr'] as const;
+
+/** The tabs the customer may see, in order. */
+export function getFilteredTypes(state: CardDetailsState): string[] {
+  const card = state.product;
+  return state.tabs.filter((t) => {
+    if (t === 'qr') return state.rights.available('card/qr', { product: card });
+    if (t === 'overdraft')
+      return state.rights.available('card/overdraft', { product: card, byDefault: false });
+    return true;
+  });
+}
+
+export class CardDetailsView extends BLocBuilder<CardDetailsState> {
+  static override readonly typeName: string = 'CardDetailsView';
+  get builder() {
+    return (context: BuildContext) => this.state.buildView(context);
+  }
+}
+
+// Eight behaviours is the helper's limit: the route reader goes on outermost in a second step.
+const CardDetailsBase = mix(State<object>).with(
+  BLoC,
+  L10n,
+  OnInitPage,
+  GlobalKeyPage,
+  DetectChanges,
+  UnSubscriber,
+  MobileBottomNavigationBar,
+  MobileHeader,
+);
+
+export class CardDetailsState extends mix(CardDetailsBase).with(RouterInfo) {
+  static readonly typeName: string = CARD_DETAILS_STATE;
+  productService = Injector.get(ProductService);
+  rights = Injector.get(RightsService);
+  eventService = Injector.get(EventService);
+  config = Injector.get(Config);
+  routeInfo = Injector.get(ProductRouteInfoService);
+
+  /** None when the route names no loaded card: the page says so. */
+  product: Card | undefined;
+  tariffsUrl = '';
+  remainderAmount: Decimal | undefined;
+  ownerAmount: Decimal | undefined;
+  currency: string | undefined;
+  accountNumber: string | undefined;
+  readonly tabs: readonly string[] = CARD_TABS;
+  readonly selectedTab = new FormControl<string>('operation_history');
+
+  get blocs(): BLocBuilder<unknown>[] {
+    return [new CardDetailsView()];
+  }
+
+  onInitPage(): void {
+    RouterLayout.of(this.context).setPage(this);
+    this.tariffsUrl = configText(this.config, 'ibank.account_details.tariffs_url');
+    this.subscriptions.push(this.selectedTab.valueChanges.subscribe(() => this.detectChanges()));
+    this.product = this.findCard();
+    this.initCard();
+    this.subscriptions.push(
+      this.eventService.getEvent('afterProductsUpdated').subscribe(() => {
+        // Gone from the list: the page keeps the card it shows.
+        this.product = this.findCard() ?? this.product;
+        this.initCard();
+        this.detectChanges();
+      }),
+    );
+  }
+
+  findCard(): Card | undefined {
+    const id = this.params.productId;
+    if (id === undefined || id === null) return undefined;
+    return this.productService
+      .getProducts()
+      .find((p): p is Card => p instanceof Card && String(p.id) === String(id));
+  }
+
+  initCard(): void {
+    const card = this.product;
+    if (!card) return;
+    this.currency = card.currency;
+    this.accountNumber = card.number;
+    const amounts = loanAmountsOf(this.productService.getProducts(), card);
+    if (amounts.remainderAmount !== undefined) this.remainderAmount = amounts.remainderAmount;
+    if (amounts.ownerAmount !== undefined) this.ownerAmount = amounts.ownerAmount;
+  }
+
+  // ---- phone header
+
+  getTitle(): string {
+    return this.product?.name ?? '';
+  }
+
+  override getAction(): (() => Observable<unknown>) | null {
+    const card = this.product;
+    if (!card || !this.rights.available('card/rename', { product: card })) return null;
+    return () => {
+      this.open({ path: renamePath(card) });
+      return of(true);
+    };
+  }
+
+  // ---- actions
+
+  open(target: RouteTarget): void {
+    void proxyOf(this.context).pushNamed(target.path, target.args);
+  }
+
+  cardInfo(): void {
+    if (this.product) this.open(cardInfoTarget(this.product));
+  }
+
+  replenish(): void {
+    if (this.product) this.open(replenishTarget(this.product));
+  }
+
+  transfer(): void {
+    if (!this.product) return;
+    this.routeInfo.productRouteInfo = transferPayer(this.product);
+    this.open(transferTarget(this.config, false));
+  }
+
+  openSbpPullRequest(): void {
+    if (this.product) this.open(sbpPullTarget(this.product));
+  }
+
+  goToTariffs(): void {
+    const link = tariffsLink(this.tariffsUrl);
+    if (link !== undefined) launchUrl(link);
+  }
+
+  /** The menu values this page runs. */
+  protected get dropdownValues(): readonly string[] {
+    return [
+      'sbp_pull_request',
+      'statement',
+      'accountStatement',
+      'limits',
+      'setPin',
+      'blockCard',
+      'unblockCard',
+      'tariff',
+    ];
+  }
+
+  private openFor(value: string): void {
+    const target = this.product && menuTarget(value, this.product);
+    if (target) this.open(target);
+  }
+
+  onSelectDropdownItem(key: string): void {
+    if (!this.product || !this.dropdownValues.includes(key)) return;
+    if (key === 'tariff') return this.goToTariffs();
+    if (key === 'transfer') return this.transfer();
+    this.openFor(key);
+  }
+
+  /** The action of a bar entry. */
+  protected runFor(action: CardAction): (() => void) | undefined {
+    const table: Partial<Record<CardAction, () => void>> = {
+      cardInfo: () => this.cardInfo(),
+      statement: () => this.onSelectDropdownItem('statement'),
+      accountStatement: () => this.onSelectDropdownItem('accountStatement'),
+      sbpPull: () => this.openSbpPullRequest(),
+      selfAccount: () => this.replenish(),
+      transfer: () => this.transfer(),
+      blockCard: () => this.openFor('blockCard'),
+      unblockCard: () => this.openFor('unblockCard'),
+      reissue: () => this.openFor('reissue'),
+      setPin: () => this.openFor('setPin'),
+      limits: () => this.openFor('limits'),
+      tariff: () => this.goToTariffs(),
+    };
+    return table[action];
+  }
+
+  // ---- phone bottom bar
+
+  barEntries(card: Card): CardBarEntry[] {
+    return baseBottomBar(card, (key, opts) => this.rights.available(key, opts), this.config);
+  }
+
+  private barItem(e: CardBarEntry): BottomNavigationItemData {
+    const item: BottomNavigationItemData = {
+      title: e.title,
+      icon: e.icon === 'sbp' ? undefined : e.icon,
+      image:
+        e.icon === 'sbp' ? (
+          <img src={assetUrl('assets/images/ic_sbp_small.png')} width={21.5} alt="" />
+        ) : undefined,
+      route: '',
+      additionalItems: e.children?.map((c) => this.barItem(c)),
+      additionalTitle: e.sheetTitle,
+    };
+    const run = e.children ? undefined : this.runFor(e.action);
+    return run ? { ...item, onPressed: run } : item;
+  }
+
+  getBottomNavigationBar(): ReactNode {
+    const card = this.product;
+    if (!card) return <div style={{ height: 0 }} />;
+    return (
+      <div data-key="product_layout_mobile">
+        <BottomNavigationBar
+          key="product_layout_mobile"
+          items={this.barEntries(card).map((e) => this.barItem(e))}
+        />
+      </div>
+    );
+  }
+
+  // ---- view
+
+  getHistoryWidget(card: Card): ReactNode {
+    return createElement(HistoryPage, {
+      globalKey: this.getGlobalKey('history') as unknown as GlobalKey<HistoryState>,
+      number: card.number,
+      withAnalytics: false,
+      embedded: true,
+    });
+  }
+
+  /** A tab whose content is not available yet. */
+  buildTabSlot(name: string): ReactNode {
+    return (
+      <section data-not-built={name} style={{ padding: 24, textAlign: 'center' }}>
+        {this.l10n('routeNotBuilt.title')}
+      </section>
+    );
+  }
+
+  getCardDetailsRequisitWidget(): ReactNode {
+    return this.buildTabSlot('CardDetailsRequisitWidget');
+  }
+
+  buildTabContent(card: Card): ReactNode {
+    switch (this.selectedTab.value) {
+      case 'requisites':
+        return this.getCardDetailsRequisitWidget();
+      case 'operation_history':
+        return <div data-part="card-history">{this.getHistoryWidget(card)}</div>;
+      case 'overdraft':
+        return this.buildTabSlot('CardDetailsOverdraftWidget');
+      default:
+        return this.buildTabSlot('CardDetailsQrWidget');
+    }
+  }
+
+  /** The product's tab bar is keyed by the layout's width. */
+  tabsKey(_narrow: boolean): string | undefined {
+    return undefined;
+  }
+
+  buildNotFound(context: BuildContext): ReactNode {
+    return (
+      <ProductNotFound
+        context={context}
+        page="card_details"
+        text={this.l10n('cardDetails.notFound')}
+        backText={this.l10n('accountDetails.backToSummary')}
+        onBack={() => this.open({ path: '/summary' })}
+      />
+    );
+  }
+
+  private amountField(label: string, value: Decimal | undefined, part: string): ReactNode {
+    return (
+      <div data-field={part} style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+        <span style={{ fontSize: 13 }}>{this.l10n(label)}</span>
+        <div style={{ userSelect: 'text' }}>
+          <UiAmount
+            value={value ?? ZERO}
+            currency={this.currency}
+            theme={new UiAmountTheme({ fontSize: 19 })}
+          />
+        </div>
+      </div>
+    );
+  }
+
+  buildView(context: BuildContext): ReactNode {
+    const card = this.product;
+    if (!card) return this.buildNotFound(context);
+    const c = constantsOf(context);
+    const narrow = isMobile(context);
+    const tabs = getFilteredTypes(this);
+    const key = this.tabsKey(narrow);
+    return (
+      <div
+        data-page="card_details"
+        data-product-id={String(card.id)}
+        style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
+      >
+        {createElement(CardDetailWidget, { account: card })}
+        <div style={{ height: 24 }} />
+        {narrow && this.rights.available('card/loanDetails', { product: card }) && (
+          <>
+            <Substrate>
+              <div
+                data-part="card-loan-panel"
+                style={{ display: 'flex', flexDirection: 'column', gap: 24, padding: c.widgetPadding ?? 16 }}
+              >
+                {this.amountField(
+                  'cardDetails.loan.remainderAmount',
+                  this.remainderAmount,
+                  'remainderAmount',
+                )}
+                {this.amountField('cardDetails.loan.ownerAmount', this.ownerAmount, 'ownerAmount')}
+              </div>
+            </Substrate>
+            <div style={{ height: 24 }} />
+          </>
+        )}
+        <Substrate>
+          <div
+            data-part="card-tabs"
+            data-tabs-key={key}
+            style={{
+              display: 'flex',
+              flexDirection: 'column',
+              paddingTop: c.widgetPadding ?? 16,
+              color: css(c.textColor),
+            }}
+          >
+            <div data-part="card-tab-bar">
+              <UiTabs<string>
+                fieldKey={key}
+                control={this.selectedTab}
+                tabs={tabs.map((t) => ({
+                  value: t,
+                  text: this.l10n(`cardDetails.tabs.${t}.title`),
+                  iconMargin: 10,
+                }))}
+              />
+            </div>
+            <div style={{ height: c.titleRequisitesHeight ?? 16 }} />
+            {this.buildTabContent(card)}
+          </div>
+        </Substrate>
+      </div>
+    );
+  }
+}
+
+export const CardDetailsPage = statefulWidget<object, CardDetailsState>('CardDetailsPage', () =>
+  overridableState(
+    CARD_DETAILS_STATE,
+    (s): s is CardDetailsState => s instanceof CardDetailsState,
+    () => new CardDetailsState(),
+  ),
+);
