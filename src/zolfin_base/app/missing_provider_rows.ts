@@ -31,7 +31,6 @@ export const MISSING_PROVIDER_ROWS = {
     'CounterpartyService',
   ],
   product: [
-    'ShowcaseService',
     'ProductShowcaseItemState',
     'SettingsState',
     'GisGmpSettingsService',
