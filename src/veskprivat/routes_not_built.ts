@@ -101,7 +101,6 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   LoanRepaymentModule: ['petition/loan_repayment'],
   cardTransferModule: ['petition/card_transfer'],
   newBlockCardModule: ['petition/block_card'],
-  newCardModule: ['petition/new_card'],
   closeDepositModule: ['petition/close_deposit'],
   openDepositModule: ['petition/open_deposit'],
   UnblockCardModule: ['petition/unblock_card'],

@@ -35,6 +35,7 @@ import { changeDocSignTypeModule } from '../pages/petition/change_doc_sign_type/
 import { loginModule, pendingRoute, restoreMkeyModule } from '../pages/login/login_module';
 import { petitionHistoryModule } from '../pages/petition_history/petition_history_module';
 import { templateModule } from '../pages/petition/template/template_module';
+import { newCardModule } from '../pages/petition/new_card/new_card_module';
 import { accountDetailsModule } from '../pages/account_details/account_details_module';
 import {
   VeskCardTransferByAccountModule,
@@ -177,7 +178,7 @@ function petitionChildren(): PageRouter[] {
     /* 50 */ moduleRoute('LoanRepaymentModule', 'loan_repayment'),
     /* 51 */ slotGroup('cardTransferModule', 'card_transfer'),
     /* 52 */ slotGroup('newBlockCardModule', 'block_card'),
-    /* 53 */ slotGroup('newCardModule', 'new_card'),
+    /* 53 */ newCardModule(),
     /* 54 */ slotGroup('closeDepositModule', 'close_deposit'),
     /* 55 */ slotGroup('openDepositModule', 'open_deposit'),
     /* 56 */ moduleRoute('UnblockCardModule', 'unblock_card'),

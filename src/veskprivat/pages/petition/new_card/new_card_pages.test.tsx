@@ -1,0 +1,85 @@
+import { describe, expect, it } from 'vitest';
+import { of } from 'rxjs';
+import { Config, GroupPageRouter, Injector } from '../../../../ranova';
+import { ProductService } from '../../../../zolfin_core/product/product_service';
+import { productFromJson } from '../../../../zolfin_core/product/product_json';
+import type { Product } from '../../../../zolfin_core/product/product';
+import { openDocumentApp } from '../../../../zolfin_core/testing/document_app_test_kit';
+import { flush } from '../../../../zolfin_core/testing/petition_test_kit';
+import { waitFor } from '../../../../toolkit/testing/wait';
+import { ImplShowcaseService, ShowcaseService } from '../../../core/showcase/showcase_service';
+import { newCardModule } from './new_card_module';
+import { UI_SELECT_TYPE } from '../../../../zolfin_controls/ui_select';
+import { wexUiSelectStateFactory } from '../../../../zolfin_widgets/wex_ui_select_state';
+
+const OFFERS = [
+  { id: 'classic', name: 'Классическая' },
+  { id: 'gold', name: 'Золотая' },
+];
+
+async function open(path: string, args?: Record<string, unknown>): Promise<void> {
+  const account = productFromJson({
+    id: 101,
+    category: 'account',
+    type: 'current',
+    name: 'Текущий счёт',
+    number: '40817810000000012345',
+    currency: 'RUB',
+    state: 'OPEN',
+  });
+  const config = new Config();
+  config.set('ibank.showcase.cards', OFFERS);
+  const products = {
+    initialize: () => of(true),
+    getProducts: () => [account],
+    filterProducts: (_key: string, list: Product[]) => list,
+    getCards: () => [],
+  };
+  await openDocumentApp(
+    () => [new GroupPageRouter([newCardModule()], 'petition')],
+    path,
+    () =>
+      Injector.createProvider([
+        { provide: ProductService, useValue: products },
+        { provide: ShowcaseService, useValue: new ImplShowcaseService(config) },
+        { provide: UI_SELECT_TYPE, useFactory: () => wexUiSelectStateFactory },
+      ]),
+    args,
+  );
+  await waitFor(() => document.querySelector('[data-link="issueCondition"]') !== null);
+  await flush(5);
+}
+
+const links = () => [...document.querySelectorAll('[data-link]')].map((l) => l.getAttribute('data-link'));
+
+describe('new card edit page opened with route arguments', { timeout: 30000 }, () => {
+  it.each<[string, string, Record<string, unknown> | undefined, string, string[]]>([
+    [
+      'an offer named by "cardId" is chosen with its links',
+      'petition/new_card',
+      { cardId: 'gold' },
+      'Золотая',
+      ['rulesLink', 'issueCondition'],
+    ],
+    [
+      'an unknown "cardId" chooses nothing',
+      'petition/new_card',
+      { cardId: 'platinum' },
+      '',
+      ['issueCondition'],
+    ],
+    [
+      'a saved "card_type" wins over "cardId"',
+      'petition/new_card/edit/240',
+      { cardId: 'gold' },
+      'Классическая',
+      ['rulesLink', 'conditionLink', 'issueCondition'],
+    ],
+  ])('%s', async (_, path, args, cardType, expectedLinks) => {
+    await open(path, args);
+    const texts = [...document.querySelectorAll('.input-block')].map((b) => b.textContent?.replace('▾', ''));
+    expect(texts.find((t) => t?.startsWith('Вид карты'))).toBe(`Вид карты${cardType}`);
+    expect(texts.find((t) => t?.startsWith('Валюта'))).toBe('ВалютаРубли РФ');
+    expect(links()).toEqual(expectedLinks);
+  });
+});
