@@ -38,6 +38,7 @@ export const BUILT_ROUTES: Readonly<Record<string, string>> = {
   'petition/new_card/view/:id': '/petition/new_card/view/240',
   'petition/new_card/modal_view/:id': '/petition/new_card/modal_view/240',
   'petition/new_card/:linkedId': '/petition/new_card/240',
+  'petition/open_virtual_card': '/petition/open_virtual_card',
   'petition/:petitionCode': '/petition/custom_demo',
   'petition/:petitionCode/edit/:id': '/petition/custom_demo/edit/104',
   'petition/:petitionCode/sign/:id': '/petition/common_payment/sign/300',

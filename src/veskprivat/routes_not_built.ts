@@ -96,7 +96,6 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   openAccountModule: ['petition/open_account'],
   closeAccountModule: ['petition/close_account'],
   CloseAccountModule: ['petition/close_account'],
-  OpenVirtualCardModule: ['petition/open_virtual_card'],
   periodicModule: ['petition/periodic'],
   LoanRepaymentModule: ['petition/loan_repayment'],
   cardTransferModule: ['petition/card_transfer'],

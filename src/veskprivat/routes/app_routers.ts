@@ -30,6 +30,7 @@ import {
 } from './app_layouts';
 import { veskAutoRegModule } from '../pages/auto_reg/auto_reg_module';
 import { paymentRevokeModule } from '../../zolfin_base/pages/petition/payment_revoke/payment_revoke_module';
+import { openVirtualCardModule } from '../../zolfin_base/pages/petition/open_virtual_card/open_virtual_card_module';
 import { periodicRevokeModule } from '../../zolfin_base/pages/petition/periodic_revoke/periodic_revoke_module';
 import { changeDocSignTypeModule } from '../pages/petition/change_doc_sign_type/change_doc_sign_type_module';
 import { loginModule, pendingRoute, restoreMkeyModule } from '../pages/login/login_module';
@@ -161,7 +162,7 @@ function petitionChildren(): PageRouter[] {
     /* 41 */ slotGroup('openAccountModule', 'open_account'),
     /* 42 */ slotGroup('closeAccountModule', 'close_account'),
     /* 43 */ moduleRoute('CloseAccountModule', 'close_account'),
-    /* 44 */ moduleRoute('OpenVirtualCardModule', 'open_virtual_card'),
+    /* 44 */ openVirtualCardModule(),
     /* 45 */ templateModule(),
     /* 46 */ changeDocSignTypeModule(),
     /* 47 */ slotGroup('periodicModule', 'periodic'),

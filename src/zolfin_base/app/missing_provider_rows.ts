@@ -10,7 +10,6 @@ export const MISSING_PROVIDER_ROWS = {
     'MapService',
     'CorrespondenceService',
     'OpenAccountService',
-    'OpenVirtualCardService',
     'CardDetailsService',
     'DepositDetailsService',
     'LoanDetailsService',
