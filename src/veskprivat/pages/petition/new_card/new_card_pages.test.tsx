@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { of } from 'rxjs';
+import { of, throwError } from 'rxjs';
+import { fireEvent, screen } from '@testing-library/react';
 import { Config, GroupPageRouter, Injector } from '../../../../ranova';
 import { ProductService } from '../../../../zolfin_core/product/product_service';
 import { productFromJson } from '../../../../zolfin_core/product/product_json';
@@ -17,7 +18,7 @@ const OFFERS = [
   { id: 'gold', name: 'Золотая' },
 ];
 
-async function open(path: string, args?: Record<string, unknown>): Promise<void> {
+async function open(path: string, args?: Record<string, unknown>, productsFail = false): Promise<void> {
   const account = productFromJson({
     id: 101,
     category: 'account',
@@ -30,8 +31,8 @@ async function open(path: string, args?: Record<string, unknown>): Promise<void>
   const config = new Config();
   config.set('ibank.showcase.cards', OFFERS);
   const products = {
-    initialize: () => of(true),
-    getProducts: () => [account],
+    initialize: () => (productsFail ? throwError(() => new Error('products: 503')) : of(true)),
+    getProducts: () => (productsFail ? [] : [account]),
     filterProducts: (_key: string, list: Product[]) => list,
     getCards: () => [],
   };
@@ -82,4 +83,13 @@ describe('new card edit page opened with route arguments', { timeout: 30000 }, (
     expect(texts.find((t) => t?.startsWith('Валюта'))).toBe('ВалютаРубли РФ');
     expect(links()).toEqual(expectedLinks);
   });
+});
+
+it('opens without the product list and then reports the account as missing', { timeout: 30000 }, async () => {
+  await open('petition/new_card/edit/240', undefined, true);
+  fireEvent.click(screen.getByText('Продолжить'));
+  await flush(5);
+  expect(
+    [...document.querySelectorAll('.ui-errors:not(.ui-errors--empty)')].map((e) => e.textContent),
+  ).toEqual(['Не выбран счёт']);
 });

@@ -3,9 +3,10 @@
 import type { ReactNode } from 'react';
 import { firstValueFrom, type Subscription } from 'rxjs';
 import { parseISO, isValid } from 'date-fns';
-import { State, statefulWidget, type BuildContext } from '../../../../toolkit';
+import { State, statefulWidget, type BuildContext, logger } from '../../../../toolkit';
 import { BLocBuilder } from '../../../../ranova/async_page';
 import { Injector } from '../../../../ranova/injector/injector';
+import type { FormError } from '../../../../ranova';
 import { FormControl } from '../../../../ranova/controls/form_control';
 import { UiInput } from '../../../../ranova/controls/ui_input';
 import { launchUrl } from '../../../../ranova/url_launcher';
@@ -56,6 +57,8 @@ import {
 
 // The controls hold the chosen item itself.
 const same = <T,>(item: T): T => item;
+
+const log = logger('new_card_pages');
 
 /** What the sign and view pages show in place of the code word. */
 export const CODE_WORD_MASK = '••••••';
@@ -139,7 +142,12 @@ export class NewCardEditPageState extends PetitionForm {
   }
 
   override async onBeforeInit(): Promise<void> {
-    if (this.productService) await firstValueFrom(this.productService.initialize());
+    try {
+      if (this.productService) await firstValueFrom(this.productService.initialize());
+    } catch (e) {
+      // The document still opens; without products the account check says what is missing.
+      log.info(`products for the new card: ${String(e)}`);
+    }
     setTitleAfterFrame(this, () => this.t('headerTitle'));
     await super.onBeforeInit();
   }
@@ -175,6 +183,13 @@ export class NewCardEditPageState extends PetitionForm {
 
   validateForm(): void {
     for (const field of missingFields(this.choices())) this.reject({ code: 'nullable', field });
+  }
+
+  /** The form's error texts, with the module's own table behind the page's translations. */
+  override _errorText(error: FormError, prefix: string): string {
+    const found = super._errorText(error, prefix);
+    const key = `errors.${prefix ? `${prefix}.` : ''}${error.code}`;
+    return found === key ? newCardText(this.context, key) : found;
   }
 
   choices() {

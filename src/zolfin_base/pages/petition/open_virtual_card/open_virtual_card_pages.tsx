@@ -6,6 +6,7 @@ import { Navigator, State, statefulWidget, type BuildContext, logger } from '../
 import { BLocBuilder, type BLocType } from '../../../../ranova/async_page';
 import { Config } from '../../../../ranova/config/config';
 import { Injector } from '../../../../ranova/injector/injector';
+import type { FormError } from '../../../../ranova';
 import { FormControl } from '../../../../ranova/controls/form_control';
 import { UiInput } from '../../../../ranova/controls/ui_input';
 import { launchUrl } from '../../../../ranova/url_launcher';
@@ -196,6 +197,13 @@ export class OpenVirtualCardEditPageState extends PetitionForm {
   validateForm(): void {
     for (const field of missingFields(this.showCodeword, this.codeword.value))
       this.reject({ code: 'nullable', field });
+  }
+
+  /** The form's error texts, with the module's own table behind the page's translations. */
+  override _errorText(error: FormError, prefix: string): string {
+    const found = super._errorText(error, prefix);
+    const key = `errors.${prefix ? `${prefix}.` : ''}${error.code}`;
+    return found === key ? this.t(key) : found;
   }
 
   override serializeFields(): Record<string, unknown> {
