@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { of, throwError } from 'rxjs';
 import { fireEvent, screen } from '@testing-library/react';
-import { Config, GroupPageRouter, Injector } from '../../../../ranova';
+import { Config, GroupPageRouter, Injector, Provider } from '../../../../ranova';
 import { ProductService } from '../../../../zolfin_core/product/product_service';
 import { productFromJson } from '../../../../zolfin_core/product/product_json';
 import type { Product } from '../../../../zolfin_core/product/product';
@@ -10,6 +10,12 @@ import { flush } from '../../../../zolfin_core/testing/petition_test_kit';
 import { waitFor } from '../../../../toolkit/testing/wait';
 import { ImplShowcaseService, ShowcaseService } from '../../../core/showcase/showcase_service';
 import { newCardModule } from './new_card_module';
+import type { NavigatorState } from '../../../../toolkit';
+import { loadDeferred } from '../../../../ranova/app/deferred';
+import { names } from '../../../../zolfin_core/testing/petition_test_kit';
+import { SignProviderBuilder } from '../../../../zolfin_widgets/confirm_doc/confirm_doc';
+import { SmsOtpProviderPinPad } from '../../../../zolfin_widgets/confirm_doc/sign_providers/sms_otp_provider';
+import { standardProgressDeferred } from '../../../../zolfin_widgets/progress';
 import { UI_SELECT_TYPE } from '../../../../zolfin_controls/ui_select';
 import { wexUiSelectStateFactory } from '../../../../zolfin_widgets/wex_ui_select_state';
 
@@ -18,7 +24,11 @@ const OFFERS = [
   { id: 'gold', name: 'Золотая' },
 ];
 
-async function open(path: string, args?: Record<string, unknown>, productsFail = false): Promise<void> {
+async function open(
+  path: string,
+  args?: Record<string, unknown>,
+  productsFail = false,
+): Promise<NavigatorState> {
   const account = productFromJson({
     id: 101,
     category: 'account',
@@ -36,19 +46,29 @@ async function open(path: string, args?: Record<string, unknown>, productsFail =
     filterProducts: (_key: string, list: Product[]) => list,
     getCards: () => [],
   };
-  await openDocumentApp(
+  const nav = await openDocumentApp(
     () => [new GroupPageRouter([newCardModule()], 'petition')],
     path,
-    () =>
-      Injector.createProvider([
+    async () => {
+      await loadDeferred(() => [standardProgressDeferred()]);
+      await Injector.createProvider([
         { provide: ProductService, useValue: products },
         { provide: ShowcaseService, useValue: new ImplShowcaseService(config) },
         { provide: UI_SELECT_TYPE, useFactory: () => wexUiSelectStateFactory },
-      ]),
+      ]);
+      await Injector.createProvider([
+        new Provider({
+          provide: SignProviderBuilder.typeName,
+          useFactory: () => new SignProviderBuilder('sms_otp', () => new SmsOtpProviderPinPad()),
+          multi: true,
+        }),
+      ]);
+    },
     args,
   );
-  await waitFor(() => document.querySelector('[data-link="issueCondition"]') !== null);
+  await waitFor(() => document.querySelector('[data-link="issueCondition"], .new-card-page') !== null);
   await flush(5);
+  return nav;
 }
 
 const links = () => [...document.querySelectorAll('[data-link]')].map((l) => l.getAttribute('data-link'));
@@ -93,3 +113,18 @@ it('opens without the product list and then reports the account as missing', { t
     [...document.querySelectorAll('.ui-errors:not(.ui-errors--empty)')].map((e) => e.textContent),
   ).toEqual(['Не выбран счёт']);
 });
+
+it(
+  'a signed application leaves its edit and sign pages for the view page told it was just signed',
+  { timeout: 30000 },
+  async () => {
+    const nav = await open('petition/new_card/sign/240');
+    fireEvent.click(screen.getByText('Подтвердить'));
+    await waitFor(() => document.querySelector('[aria-label="pin"]') !== null);
+    fireEvent.change(screen.getByLabelText('pin'), { target: { value: '123456' } });
+    fireEvent.click(screen.getAllByText('Подтвердить').at(-1)!);
+    await waitFor(() => names(nav).at(-1) === 'petition/new_card/view/240');
+    expect(names(nav)).toEqual(['summary', 'petition/new_card/view/240']);
+    expect(nav.stack.at(-1)?.settings.arguments).toMatchObject({ afterSign: true });
+  },
+);
