@@ -4,12 +4,12 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { registerPushTestControls } from './api/push.ts';
 import { registerAuthTestControls } from './api/auth.ts';
+import { registerCardPetitionTestControls } from './api/card_petitions.ts';
 import { registerSigningTestControls } from './api/signing.ts';
 import { endpointFamilies } from './api/index.ts';
 import { isLoggedIn } from './api/logged_in.ts';
 import { registerTestControls as registerOperationsTestControls } from './api/operations.ts';
 import { registerTestControls as registerLongHistoryTestControls } from './api/long_history.ts';
-import { registerCardPetitionTestControls } from './api/card_petitions.ts';
 import { register as registerTestControls, TEST_PREFIX } from './api/test_controls.ts';
 import { ApiError, bankError, ERROR_TEXTS, type BankError } from './errors.ts';
 import { closeAfterAnswer, parseJsonBody, parseQuery, readBody } from './http_body.ts';
@@ -127,11 +127,11 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   if (opts.testMode) {
     registerTestControls(router);
     registerPushTestControls(router);
+    registerCardPetitionTestControls(router);
     registerAuthTestControls(router);
     registerOperationsTestControls(router);
     registerLongHistoryTestControls(router);
     registerSigningTestControls(router);
-    registerCardPetitionTestControls(router);
   }
   const serveStatic = opts.staticDir ? createStaticHandler(opts.staticDir) : null;
   const apiPaths = [...BANK_PATHS, TEST_PREFIX];
