@@ -4,6 +4,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { registerPushTestControls } from './api/push.ts';
 import { registerAuthTestControls } from './api/auth.ts';
+import { registerCardPetitionTestControls } from './api/card_petitions.ts';
 import { registerSigningTestControls } from './api/signing.ts';
 import { endpointFamilies } from './api/index.ts';
 import { isLoggedIn } from './api/logged_in.ts';
@@ -134,6 +135,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   if (opts.testMode) {
     registerTestControls(router);
     registerPushTestControls(router);
+    registerCardPetitionTestControls(router);
     registerAuthTestControls(router);
     registerOperationsTestControls(router);
     registerLongHistoryTestControls(router);

@@ -8,6 +8,7 @@ import { parseMultipart, uploads } from './files.ts';
 import { requireLogin } from './logged_in.ts';
 import { TEST_PREFIX } from './test_controls.ts';
 import { revocationInfo } from './revocations.ts';
+import { cardPetitionErrors, cardPetitionStamp } from './card_petitions.ts';
 import {
   deleteTemplate,
   linkedValues,
@@ -35,6 +36,8 @@ interface DocType {
   signedState?: string;
   /** The field that a new document's linked id fills when the id is a product's (the card to reissue). */
   linkedField?: string;
+  /** Values the bank fills in itself (the customer's data, the offer's terms), under the stored ones. */
+  defaults?: Json;
 }
 
 /** What a signed document may still do: be viewed and printed. */
@@ -60,6 +63,8 @@ interface StoredDocument {
   category?: string;
   productId?: number;
   fields: Json;
+  /** Field descriptions this document was stored without (an older form of its type). */
+  omitFields?: string[];
   attachments: StoredAttachment[];
   availableActions: Record<string, boolean>;
 }
@@ -115,11 +120,12 @@ function findDocument(state: SandboxState, code: unknown, rawId: unknown): Store
 }
 
 function description(type: DocType, doc: StoredDocument | null, prefill: Json | null = null): Json {
-  const values = doc?.fields ?? prefill ?? {};
+  const values = { ...type.defaults, ...(doc?.fields ?? prefill ?? {}) };
+  const described = type.fields.filter((f) => !doc?.omitFields?.includes(f.name));
   const fields =
     type.fieldsForm === 'list'
-      ? type.fields.map((f) => ({ ...f, value: values[f.name] ?? null }))
-      : Object.fromEntries(type.fields.map((f) => [f.name, values[f.name] ?? null]));
+      ? described.map((f) => ({ ...f, value: values[f.name] ?? null }))
+      : Object.fromEntries(described.map((f) => [f.name, values[f.name] ?? null]));
   return {
     typeName: type.typeName,
     typeInfo: { code: doc?.code },
@@ -219,9 +225,11 @@ function save(ctx: RequestContext): Json {
   const type = typeOf(ctx.state, b.itemCode);
   const fields = objectBody(b.fields ?? {});
   refuse(fieldErrors(type, fields));
+  refuse(cardPetitionErrors(ctx.state, String(b.itemCode), fields));
   const existing = findDocument(ctx.state, b.itemCode, b.petitionId);
   const attachments = attachmentsOf(ctx, existing, b.attachments);
   const values = Object.fromEntries(type.fields.map((f) => [f.name, fields[f.name] ?? null]));
+  Object.assign(values, cardPetitionStamp(String(b.itemCode)));
   if (existing) {
     existing.fields = values;
     existing.attachments = attachments;

@@ -114,7 +114,8 @@ export function register(router: Router): void {
     options,
   );
 
-  // Product cases by name ("add", before the login) and field changes of one product ("set").
+  // Product cases by name ("add", before the login), products taken away by id ("remove") and field
+  // changes of one product ("set").
   router.post(
     `${TEST_PREFIX}/products`,
     ({ body, state }) => {
@@ -128,6 +129,12 @@ export function register(router: Router): void {
             throw badRequest(`no product case "${String(name)}"`, 'add');
         }
         for (const name of b.add as string[]) products.push(structuredClone(cases[name] ?? {}));
+      }
+      if (b.remove !== undefined) {
+        if (!Array.isArray(b.remove) || !b.remove.every((id) => products.some((p) => p.id === id)))
+          throw badRequest('"remove" must list ids of products', 'remove');
+        const gone = new Set(b.remove as unknown[]);
+        products.splice(0, products.length, ...products.filter((p) => !gone.has(p.id)));
       }
       if (b.set !== undefined) {
         const fields = object(b.set);

@@ -6,6 +6,7 @@ import { DemoService } from '../../zolfin_base/layout/version';
 import { YandexMetricaService } from '../../zolfin_core';
 import { ProductImageState } from '../../zolfin_widgets/product_image';
 import { ImplProductImageState } from '../widgets/impl_product_image_state';
+import { ImplShowcaseService, ShowcaseService } from '../core/showcase/showcase_service';
 import {
   VeskAvatarWidgetState,
   VeskFooterWebState,
@@ -45,7 +46,7 @@ export function productProviders(): unknown[] {
     stateRow('LoginFooterWebState', () => new VeskLoginFooterWebState()),
     stateRow('FooterWebState', () => new VeskFooterWebState()),
     stateRow('AvatarWidgetState', () => new VeskAvatarWidgetState()),
-    missing('ShowcaseService'),
+    new Provider({ provide: ShowcaseService, useFactory: () => new ImplShowcaseService() }),
     missing('ProductShowcaseItemState'),
     missing('SettingsState'),
     stateRow('PetitionHistoryState', veskPetitionHistoryStateFactory),

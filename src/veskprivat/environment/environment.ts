@@ -144,6 +144,8 @@ function build(): Json {
     'ibank.create_pin': true,
     'ibank.login.pin.device.list': ['android', 'ios', 'mobileWeb', 'pwa'],
     'ibank.sbp.c2g.enabled': true,
+    // The virtual card's terms while the bank names none of its own.
+    'ibank.petition.open_virtual_card.term.account.link': 'https://vesk.example/docs/virtual-card-terms.pdf',
     'ibank.showcase.cards': [
       showcaseCard('debit_classic', 'card_classic.png', 'Классическая', 'До 3% кешбэк'),
       showcaseCard('debit_gold', 'card_gold.png', 'Золотая', 'До 5% кешбэк'),

@@ -30,11 +30,13 @@ import {
 } from './app_layouts';
 import { veskAutoRegModule } from '../pages/auto_reg/auto_reg_module';
 import { paymentRevokeModule } from '../../zolfin_base/pages/petition/payment_revoke/payment_revoke_module';
+import { openVirtualCardModule } from '../../zolfin_base/pages/petition/open_virtual_card/open_virtual_card_module';
 import { periodicRevokeModule } from '../../zolfin_base/pages/petition/periodic_revoke/periodic_revoke_module';
 import { changeDocSignTypeModule } from '../pages/petition/change_doc_sign_type/change_doc_sign_type_module';
 import { loginModule, pendingRoute, restoreMkeyModule } from '../pages/login/login_module';
 import { petitionHistoryModule } from '../pages/petition_history/petition_history_module';
 import { templateModule } from '../pages/petition/template/template_module';
+import { newCardModule } from '../pages/petition/new_card/new_card_module';
 import { accountDetailsModule } from '../pages/account_details/account_details_module';
 import { loanDetailsModule } from '../pages/loan_details/loan_details_module';
 import { cardDetailsModule } from '../pages/card_details/card_details_module';
@@ -166,7 +168,7 @@ function petitionChildren(): PageRouter[] {
     /* 41 */ slotGroup('openAccountModule', 'open_account'),
     /* 42 */ slotGroup('closeAccountModule', 'close_account'),
     /* 43 */ moduleRoute('CloseAccountModule', 'close_account'),
-    /* 44 */ moduleRoute('OpenVirtualCardModule', 'open_virtual_card'),
+    /* 44 */ openVirtualCardModule(),
     /* 45 */ templateModule(),
     /* 46 */ changeDocSignTypeModule(),
     /* 47 */ slotGroup('periodicModule', 'periodic'),
@@ -183,7 +185,7 @@ function petitionChildren(): PageRouter[] {
     /* 50 */ moduleRoute('LoanRepaymentModule', 'loan_repayment'),
     /* 51 */ slotGroup('cardTransferModule', 'card_transfer'),
     /* 52 */ slotGroup('newBlockCardModule', 'block_card'),
-    /* 53 */ slotGroup('newCardModule', 'new_card'),
+    /* 53 */ newCardModule(),
     /* 54 */ slotGroup('closeDepositModule', 'close_deposit'),
     /* 55 */ slotGroup('openDepositModule', 'open_deposit'),
     /* 56 */ moduleRoute('UnblockCardModule', 'unblock_card'),

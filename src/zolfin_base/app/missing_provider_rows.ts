@@ -10,7 +10,6 @@ export const MISSING_PROVIDER_ROWS = {
     'MapService',
     'CorrespondenceService',
     'OpenAccountService',
-    'OpenVirtualCardService',
     'CardDetailsService',
     'DepositDetailsService',
     'SettingsService',
@@ -29,7 +28,6 @@ export const MISSING_PROVIDER_ROWS = {
     'CounterpartyService',
   ],
   product: [
-    'ShowcaseService',
     'ProductShowcaseItemState',
     'SettingsState',
     'GisGmpSettingsService',

@@ -74,6 +74,7 @@ import {
 import { ATTACH_ITEM_STATE, newWexAttachItemState } from '../../zolfin_widgets/attach_files/attach_item_row';
 import { FraudService } from '../core/fraud/fraud_service';
 import { BankInfoServiceImpl } from '../pages/petition/bank_info/bank_info_service';
+import { OpenVirtualCardService } from '../pages/petition/open_virtual_card/open_virtual_card_service';
 import { AnalyticsService } from '../core/analytics/analytics';
 import { BadGatewayService } from '../core/bad_gateway_service';
 import { StoryService } from '../core/stories/story_service';
@@ -296,7 +297,7 @@ export function baseProviders(): unknown[] {
     missingBase('CorrespondenceService'),
     service(AccountDetailsService, () => new AccountDetailsService()),
     missingBase('OpenAccountService'),
-    missingBase('OpenVirtualCardService'),
+    service(OpenVirtualCardService, () => new OpenVirtualCardService()),
     missingBase('CardDetailsService'),
     missingBase('DepositDetailsService'),
     service(LoanDetailsService, () => new LoanDetailsService()),

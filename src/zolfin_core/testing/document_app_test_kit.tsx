@@ -15,6 +15,7 @@ export async function openDocumentApp(
   routers: () => PageRouter[],
   path: string,
   before: () => Promise<unknown> | null = async () => undefined,
+  args?: Record<string, unknown>,
 ): Promise<NavigatorState> {
   await sandboxBank();
   await Injector.createProvider([
@@ -30,7 +31,7 @@ export async function openDocumentApp(
     start: 'summary',
   });
   await flush();
-  void app.proxy().pushNamed(path);
+  void app.proxy().pushNamed(path, args);
   await waitFor(() => document.querySelector(DOCUMENT_OUTCOME) !== null, {
     message: `${path} showed neither its document nor a failure`,
   });

@@ -1,0 +1,121 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it } from 'vitest';
+import { startSandbox, type Sandbox } from '../server.ts';
+import { loggedInCaller } from '../testing/test_client.ts';
+
+let sandbox: Sandbox | null = null;
+afterEach(async () => {
+  await sandbox?.close();
+  sandbox = null;
+});
+
+async function loggedIn() {
+  sandbox = await startSandbox({ testMode: true });
+  return loggedInCaller(sandbox.url);
+}
+
+type Field = { name: string; value: unknown; from?: unknown };
+type Info = { fields: Field[] };
+type Call = Awaited<ReturnType<typeof loggedIn>>;
+
+const info = async (call: Call, itemCode: string, petitionId: string | null) =>
+  (await call('/json/petitions/petition_info', { itemCode, petitionId, linkedId: null })).json as Info;
+const values = (i: Info) => Object.fromEntries(i.fields.map((f) => [f.name, f.value]));
+const save = (call: Call, itemCode: string, fields: Record<string, unknown>) =>
+  call('/json/petitions/save', { itemCode, petitionId: 'null', fields, attachments: [] });
+const errors = (json: unknown) =>
+  (json as Array<{ code: string; field: string | null; message: string | null }>).map((e) => [
+    e.code,
+    e.field,
+  ]);
+
+const virtualCard = {
+  currency: 'usd',
+  paymentSystemName: 'Мир',
+  cardTypeName: 'Виртуальная',
+  agreement: true,
+};
+
+describe('sandbox card documents', () => {
+  it("a new card starts with the holder, the offers' terms and the period list; a stored one keeps its choices", async () => {
+    const call = await loggedIn();
+    const fresh = await info(call, 'new_card', null);
+    expect(values(fresh)).toMatchObject({
+      firstName: 'Иван',
+      surName: 'Иванов',
+      mobile_phone: '79161234567',
+      card_type: null,
+      conditions: { gold: { rulesLink: 'javascript:alert(1)' } },
+    });
+    expect(fresh.fields.find((f) => f.name === 'card_issue_period')?.from).toEqual({
+      '3y': '3 года',
+      '5y': '5 лет',
+    });
+    expect(values(await info(call, 'new_card', '240'))).toMatchObject({
+      card_type: 'classic',
+      accountNumber: '101',
+      card_issue_period: '5y',
+      codeword: 'Берёзка',
+      firstName: 'Иван',
+    });
+    const older = await info(call, 'new_card', '241');
+    expect(older.fields.map((f) => f.name)).not.toContain('card_issue_period');
+    expect(values(older).card_type).toBe('gold');
+  });
+
+  it.each([
+    [
+      'a virtual card without the terms',
+      'open_virtual_card',
+      { ...virtualCard, agreement: false },
+      [['required', 'agreement']],
+    ],
+    [
+      'a code word over 35 characters',
+      'new_card',
+      { accountNumber: '101', card_type: 'mir', card_issue_period: '3y', codeword: 'я'.repeat(36) },
+      [['max_length', 'codeword']],
+    ],
+    [
+      'a new card without its choices',
+      'new_card',
+      { codeword: 'x' },
+      [
+        ['nullable', 'accountNumber'],
+        ['nullable', 'card_type'],
+        ['nullable', 'card_issue_period'],
+      ],
+    ],
+  ])('refuses %s', async (_, code, fields, expected) => {
+    const call = await loggedIn();
+    const answer = await save(call, code, fields);
+    expect(answer.status).toBe(400);
+    expect(errors(answer.json)).toEqual(expected);
+  });
+
+  it("saves a virtual card with the bank's date, and refuses its terms while the switch is on", async () => {
+    const call = await loggedIn();
+    const saved = await save(call, 'open_virtual_card', virtualCard);
+    expect(saved.status).toBe(200);
+    const id = String((saved.json as { petitionId: number }).petitionId);
+    expect(values(await info(call, 'open_virtual_card', id))).toMatchObject({
+      ...virtualCard,
+      petitionDate: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d$/),
+    });
+    await call('/__test__/card_petitions', { refuseAgreement: 'Согласие не принято банком' });
+    const refused = await save(call, 'open_virtual_card', virtualCard);
+    expect(refused.json).toEqual([
+      expect.objectContaining({ field: 'agreement', message: 'Согласие не принято банком' }),
+    ]);
+    expect((await call('/__test__/card_petitions', { refuseAgreement: 5 })).status).toBe(400);
+  });
+
+  it("takes the demo's cards away, and refuses an unknown id", async () => {
+    const call = await loggedIn();
+    expect((await call('/__test__/products', { remove: [201, 202] })).status).toBe(200);
+    const list = (await call('/json/products/list', { hideInvisible: false })).json as Array<{ id: number }>;
+    expect(list.map((p) => p.id)).not.toContain(201);
+    expect(list.map((p) => p.id)).not.toContain(202);
+    expect((await call('/__test__/products', { remove: [99999] })).status).toBe(400);
+  });
+});

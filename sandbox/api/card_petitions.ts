@@ -1,0 +1,67 @@
+// The bank's own checks of the card documents ("new_card", "open_virtual_card"), called by the document
+// store (petitions.ts) when one is saved, and the test switch that makes the bank refuse the terms.
+import { badRequest, bankError, type BankError } from '../errors.ts';
+import type { Router } from '../router.ts';
+import type { SandboxState } from '../state.ts';
+import { TEST_PREFIX } from './test_controls.ts';
+
+type Json = Record<string, unknown>;
+
+export const NEW_CARD = 'new_card';
+export const OPEN_VIRTUAL_CARD = 'open_virtual_card';
+
+interface CardFaults {
+  /** The next saves of a virtual card answer this error on "agreement". */
+  refuseAgreement?: string | null;
+}
+
+const faults = (state: SandboxState): CardFaults => {
+  state.data.card_petition_faults ??= {};
+  return state.data.card_petition_faults as CardFaults;
+};
+
+const CODEWORD_MAX = 35;
+
+/** Field errors of a card document about to be saved; none for other documents. */
+export function cardPetitionErrors(state: SandboxState, code: string, fields: Json): BankError[] {
+  if (code !== NEW_CARD && code !== OPEN_VIRTUAL_CARD) return [];
+  const errors: BankError[] = [];
+  const codeword = fields.codeword;
+  if (typeof codeword === 'string' && codeword.length > CODEWORD_MAX)
+    errors.push(bankError('max_length', 'Кодовое слово длиннее 35 символов', 'codeword'));
+  if (code === OPEN_VIRTUAL_CARD) {
+    const refused = faults(state).refuseAgreement;
+    if (fields.agreement !== true)
+      errors.push(bankError('required', 'Необходимо согласие с условиями обслуживания', 'agreement'));
+    else if (refused) errors.push(bankError('agreement_refused', refused, 'agreement'));
+  }
+  return errors;
+}
+
+/** Values the bank adds to a saved card document. */
+export function cardPetitionStamp(code: string): Json {
+  if (code !== OPEN_VIRTUAL_CARD) return {};
+  // Local time to the minute, as the bank writes it.
+  const d = new Date();
+  const two = (n: number) => String(n).padStart(2, '0');
+  return {
+    petitionDate: `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}T${two(d.getHours())}:${two(d.getMinutes())}`,
+  };
+}
+
+/** Test control, registered only in test mode. */
+export function registerCardPetitionTestControls(router: Router): void {
+  // {"refuseAgreement": message or null}: the bank refuses the virtual card's terms until reset.
+  router.post(
+    `${TEST_PREFIX}/card_petitions`,
+    ({ body, state }) => {
+      const b = (body ?? {}) as Json;
+      const message = b.refuseAgreement;
+      if (message !== null && typeof message !== 'string')
+        throw badRequest('"refuseAgreement" must be a text or null', 'refuseAgreement');
+      faults(state).refuseAgreement = message;
+      return { json: { ok: true } };
+    },
+    { noXsrf: true, control: true },
+  );
+}
