@@ -8,6 +8,7 @@ import { parseMultipart, uploads } from './files.ts';
 import { requireLogin } from './logged_in.ts';
 import { TEST_PREFIX } from './test_controls.ts';
 import { revocationInfo } from './revocations.ts';
+import { accountDocumentErrors, accountDocumentFields, accountDocumentValues } from './account_documents.ts';
 import {
   deleteTemplate,
   linkedValues,
@@ -112,12 +113,20 @@ function findDocument(state: SandboxState, code: unknown, rawId: unknown): Store
   return doc;
 }
 
-function description(type: DocType, doc: StoredDocument | null, prefill: Json | null = null): Json {
+function description(
+  type: DocType,
+  doc: StoredDocument | null,
+  prefill: Json | null = null,
+  described: FieldDescription[] = type.fields,
+): Json {
   const values = doc?.fields ?? prefill ?? {};
+  // A field named "dateCreated" shows when the stored document was made.
+  const valueOf = (name: string) =>
+    values[name] ?? (name === 'dateCreated' ? doc?.dateCreated : null) ?? null;
   const fields =
     type.fieldsForm === 'list'
-      ? type.fields.map((f) => ({ ...f, value: values[f.name] ?? null }))
-      : Object.fromEntries(type.fields.map((f) => [f.name, values[f.name] ?? null]));
+      ? described.map((f) => ({ ...f, value: valueOf(f.name) }))
+      : Object.fromEntries(described.map((f) => [f.name, valueOf(f.name)]));
   return {
     typeName: type.typeName,
     typeInfo: { code: doc?.code },
@@ -183,12 +192,13 @@ function info(ctx: RequestContext): Json {
   if (TEMPLATE_CODES.includes(String(b.itemCode)))
     return templateInfo(ctx.state, documentsView(ctx.state), b);
   const type = typeOf(ctx.state, b.itemCode);
+  const accountValues = accountDocumentValues(ctx.state, b);
   const doc = findDocument(ctx.state, b.itemCode, b.petitionId);
   // A new document opened from a template or from another document starts with its values.
   const prefill = doc
     ? null
-    : linkedValues(ctx.state, documentsView(ctx.state), String(b.itemCode), b.linkedId);
-  return description(type, doc, prefill);
+    : (accountValues ?? linkedValues(ctx.state, documentsView(ctx.state), String(b.itemCode), b.linkedId));
+  return description(type, doc, prefill, accountDocumentFields(b, type.fields));
 }
 
 function documentsView(state: SandboxState): DocumentsView {
@@ -210,6 +220,7 @@ function save(ctx: RequestContext): Json {
   const type = typeOf(ctx.state, b.itemCode);
   const fields = objectBody(b.fields ?? {});
   refuse(fieldErrors(type, fields));
+  refuse(accountDocumentErrors(b, fields));
   const existing = findDocument(ctx.state, b.itemCode, b.petitionId);
   const attachments = attachmentsOf(ctx, existing, b.attachments);
   const values = Object.fromEntries(type.fields.map((f) => [f.name, fields[f.name] ?? null]));
