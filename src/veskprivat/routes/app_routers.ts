@@ -32,6 +32,7 @@ import { veskAutoRegModule } from '../pages/auto_reg/auto_reg_module';
 import { paymentRevokeModule } from '../../zolfin_base/pages/petition/payment_revoke/payment_revoke_module';
 import { periodicRevokeModule } from '../../zolfin_base/pages/petition/periodic_revoke/periodic_revoke_module';
 import { changeDocSignTypeModule } from '../pages/petition/change_doc_sign_type/change_doc_sign_type_module';
+import { openAccountModule } from '../pages/petition/open_account/open_account_module';
 import { loginModule, pendingRoute, restoreMkeyModule } from '../pages/login/login_module';
 import { petitionHistoryModule } from '../pages/petition_history/petition_history_module';
 import { templateModule } from '../pages/petition/template/template_module';
@@ -157,7 +158,7 @@ function petitionChildren(): PageRouter[] {
     /* 38 */ slotGroup('sbpPullRequestModule', 'sbp_pull_request'),
     /* 39 */ slotGroup('sbpPullModule', 'sbp_pull'),
     /* 40 */ slotGroup('pullRequestSbpModule', 'pull_request_sbp'),
-    /* 41 */ slotGroup('openAccountModule', 'open_account'),
+    /* 41 */ openAccountModule(),
     /* 42 */ slotGroup('closeAccountModule', 'close_account'),
     /* 43 */ moduleRoute('CloseAccountModule', 'close_account'),
     /* 44 */ moduleRoute('OpenVirtualCardModule', 'open_virtual_card'),

@@ -73,6 +73,7 @@ import {
 import { ATTACH_ITEM_STATE, newWexAttachItemState } from '../../zolfin_widgets/attach_files/attach_item_row';
 import { FraudService } from '../core/fraud/fraud_service';
 import { BankInfoServiceImpl } from '../pages/petition/bank_info/bank_info_service';
+import { OpenAccountService } from '../pages/petition/open_account/open_account_service';
 import { AnalyticsService } from '../core/analytics/analytics';
 import { BadGatewayService } from '../core/bad_gateway_service';
 import { StoryService } from '../core/stories/story_service';
@@ -293,7 +294,7 @@ export function baseProviders(): unknown[] {
     missingBase('MapService'),
     missingBase('CorrespondenceService'),
     service(AccountDetailsService, () => new AccountDetailsService()),
-    missingBase('OpenAccountService'),
+    service(OpenAccountService, () => new OpenAccountService()),
     missingBase('OpenVirtualCardService'),
     missingBase('CardDetailsService'),
     missingBase('DepositDetailsService'),
