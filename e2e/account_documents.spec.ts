@@ -124,3 +124,169 @@ test.describe('open account document', () => {
     });
   }
 });
+
+/** The requests of the document service the page sends, by path. */
+function petitionRequests(page: Page, path: string): Array<Record<string, unknown>> {
+  const out: Array<Record<string, unknown>> = [];
+  page.on('request', (r: Request) => {
+    if (new URL(r.url()).pathname === path) out.push(r.postDataJSON() as Record<string, unknown>);
+  });
+  return out;
+}
+
+/** Opens an account's page and its close action (the phone's "more" panel, the web header's menu). */
+async function closeFromAccountPage(page: Page, id: number, width: number) {
+  await apiLogin(page);
+  await page.goto('/summary');
+  await expect(page.locator('[data-page="summary"]').last()).toBeVisible({ timeout: 20_000 });
+  await page.goto(`/account/details/${id}`);
+  const details = page.locator(`[data-page="account_details"][data-product-id="${id}"]`);
+  await expect(details).toBeVisible({ timeout: 20_000 });
+  if (width < 1200) {
+    await page
+      .locator('[data-key="product_layout_mobile"] [data-testid="bottom-navigation"] button')
+      .filter({ hasText: /Ещё$/ })
+      .click();
+    await page
+      .getByTestId('additional-panel')
+      .getByRole('button')
+      .filter({ hasText: /Закрыть счёт$/ })
+      .click();
+  } else {
+    await details.locator('[data-action="more"] [aria-label="more"]').click();
+    await page
+      .getByRole('menuitem')
+      .filter({ hasText: /Закрыть счёт$/ })
+      .click();
+  }
+  await expect(page).toHaveURL(new RegExp(`/petition/close_account/${id}$`), { timeout: 20_000 });
+  const edit = page.locator('[data-page="close_account"][data-view="edit"]').last();
+  await expect(edit).toBeVisible({ timeout: 20_000 });
+  return edit;
+}
+
+test.describe('close account document', () => {
+  for (const width of WIDTHS) {
+    test(`${width} px: the receiver among own products of the currency, the bank's refusal under it, signed, then back to the account`, async ({
+      page,
+      sandbox,
+      expectedErrors,
+    }) => {
+      expectedErrors.response('/json/petitions/save', 400);
+      test.setTimeout(90_000);
+      await page.setViewportSize({ width, height: 900 });
+      expect((await sandbox.control('products', { add: ['closed', 'refused_receiver'] })).status).toBe(200);
+      const infos = petitionRequests(page, '/json/petitions/petition_info');
+      const saved = petitionRequests(page, '/json/petitions/save');
+      const edit = await closeFromAccountPage(page, 101, width);
+      expect(infos[0]).toMatchObject({
+        itemCode: 'close_account',
+        linkedId: 'account_40817810000000012345',
+      });
+      await expect(edit.locator('.view-block').filter({ hasText: 'Остаток' })).toContainText('152340.75');
+
+      // Nothing chosen: the page asks for the receiver and saves nothing.
+      await edit.getByRole('button', { name: 'Продолжить' }).click();
+      const receiver = edit.locator('[data-field="creditAccountNumber"], .widget-block').filter({
+        hasText: 'Счёт для зачисления средств',
+      });
+      await expect(edit).toContainText('Выберите счет для зачисления средств');
+      expect(saved).toHaveLength(0);
+
+      // Own products of the currency, open, other than the closed account itself.
+      await edit.locator('.ui-product-select').click();
+      const names = page.locator('[role="option"] .row-item__name');
+      await expect(names.first()).toBeVisible();
+      const offered = await names.allInnerTexts();
+      expect(offered).toEqual(
+        expect.arrayContaining([
+          'Счёт карты',
+          'Накопительный счёт',
+          'Дебетовая карта',
+          'Счёт без зачислений',
+        ]),
+      );
+      for (const excluded of [
+        'Текущий счёт',
+        'Долларовый счёт',
+        'Скрытый счёт',
+        'Закрытый счёт',
+        'Арестованный счёт',
+        'Счёт по договору СП',
+        'Заблокированная карта',
+      ])
+        expect(offered).not.toContain(excluded);
+      await page.getByRole('option').filter({ hasText: 'Счёт без зачислений' }).click();
+      await edit.getByRole('button', { name: 'Продолжить' }).click();
+      await expect(receiver.first()).toContainText('Зачисление средств на этот счёт недоступно', {
+        timeout: 20_000,
+      });
+      await expect(page).toHaveURL(/\/petition\/close_account\/101$/);
+
+      await edit.locator('.ui-product-select').click();
+      await page.getByRole('option').filter({ hasText: 'Счёт карты' }).click();
+      await edit.getByRole('button', { name: 'Продолжить' }).click();
+      await expect(page).toHaveURL(/\/petition\/close_account\/sign\/\d+$/, { timeout: 20_000 });
+      expect(saved.at(-1)).toMatchObject({
+        linkedId: null,
+        fields: { accountNumber: '40817810000000012345', creditAccountNumber: '40817810000000067890' },
+      });
+      const id = /sign\/(\d+)$/.exec(page.url())![1];
+      const sign = page.locator('[data-page="close_account"][data-view="sign"]').last();
+      await expect(
+        sign.locator('.view-block').filter({ hasText: 'Счёт для зачисления средств' }),
+      ).toContainText('40817810000000067890');
+      await sign.getByRole('button', { name: 'Подтвердить' }).click();
+      await signByCode(page);
+      await expect(page).toHaveURL(new RegExp(`/petition/close_account/view/${id}$`), { timeout: 20_000 });
+      const view = page.locator('[data-page="close_account"][data-view="view"]').last();
+      await expect(view).toContainText('Заявка на закрытие счёта отправлена', { timeout: 20_000 });
+
+      // The edit and sign pages went before the view came: back leads to the account.
+      await page.goBack();
+      await expect(page).toHaveURL(/\/account\/details\/101$/, { timeout: 20_000 });
+      await expect(page.locator('[data-page="close_account"]')).toHaveCount(0);
+    });
+
+    test(`${width} px: a zero balance asks for no receiver and saves none; "Готово" from the history leaves only this document`, async ({
+      page,
+      sandbox,
+    }) => {
+      test.setTimeout(90_000);
+      void sandbox;
+      await page.setViewportSize({ width, height: 900 });
+      const saved = petitionRequests(page, '/json/petitions/save');
+      const edit = await closeFromAccountPage(page, 104, width);
+      await expect(edit.locator('.view-block').filter({ hasText: 'Наименование счёта' })).toContainText(
+        'Накопительный счёт',
+      );
+      await expect(edit.locator('.ui-product-select')).toHaveCount(0);
+      await edit.getByRole('button', { name: 'Продолжить' }).click();
+      await expect(page).toHaveURL(/\/petition\/close_account\/sign\/\d+$/, { timeout: 20_000 });
+      expect(saved).toHaveLength(1);
+      expect((saved[0].fields as Record<string, unknown>).creditAccountNumber).toBeNull();
+      await expect(page.locator('[data-page="close_account"][data-view="sign"]').last()).not.toContainText(
+        'Счёт для зачисления средств',
+      );
+
+      // A stored document opened from the history: "Готово" goes back to the history.
+      await page.goto('/petition_history');
+      await page
+        .getByRole('group', { name: 'Тип заявления' })
+        .getByRole('combobox')
+        .click({ timeout: 20_000 });
+      await page.getByRole('option', { name: 'Заявления по счетам', exact: true }).click();
+      const row = page.locator('[data-page="petition_history"] [data-petition="120"]');
+      await row.click({ timeout: 20_000 });
+      await expect(page).toHaveURL(/\/petition\/close_account\/view\/120$/, { timeout: 20_000 });
+      const view = page.locator('[data-page="close_account"][data-view="view"]').last();
+      await expect(view).toContainText('Отправлено в банк', { timeout: 20_000 });
+      await expect(
+        view.locator('.view-block').filter({ hasText: 'Счёт для зачисления средств' }),
+      ).toContainText('40817810000000067890');
+      await view.getByRole('button', { name: 'Готово' }).click();
+      await expect(page).toHaveURL(/\/petition_history$/, { timeout: 20_000 });
+      await expect(page.locator('[data-page="close_account"]')).toHaveCount(0);
+    });
+  }
+});

@@ -166,7 +166,6 @@ const rows: Row[] = [
   ['/pending', 'PendingPage', 'popup', ['dialogLayout'], { builder: pendingPage }],
   ['gis-gmp', 'gisGmpModule', 'page', []],
   ['petition/card_transfer/edit/1', 'VeskCardTransferModule', 'page', ['secondaryLayout']],
-  ['petition/close_account', 'closeAccountModule', 'page', ['secondaryLayout']],
   ['petition/loan_repayment/edit/1', 'loanRepaymentModule', 'page', ['secondaryLayout']],
   ['petition/payment_service/pt_42', 'PaymentServiceModule', 'page', ['secondaryLayout']],
   ['petition/client_transfer', 'ClientTransferPage', 'page', ['secondaryLayout']],
@@ -285,6 +284,19 @@ const rows: Row[] = [
 ];
 
 describe('the product route tree', () => {
+  it.each<[string, Record<string, string>]>([
+    ['petition/close_account/101', { linkedId: '101' }],
+    ['petition/close_account/edit/7', { id: '7' }],
+    ['petition/close_account/sign/7', { id: '7' }],
+    ['petition/close_account/view/7', { id: '7' }],
+    ['petition/open_account/single_currency', { linkedId: 'single_currency' }],
+    ['petition/open_account/sign/7', { id: '7' }],
+  ])('%s opens a built document page, not the base module, with %j', (path, params) => {
+    const r = resolve(productTree(), path);
+    expect([r.page, r.kind, r.layouts]).toEqual([undefined, 'page', ['secondaryLayout']]);
+    expect(r.params).toEqual(params);
+  });
+
   it.each(rows)('%s → %s (%s)', (path, page, kind, layouts, extra = {}) => {
     const r = resolve(productTree(), path);
     expect([extra.builder ? page : r.page, r.kind, r.layouts]).toEqual([page, kind, layouts]);

@@ -33,6 +33,7 @@ import { paymentRevokeModule } from '../../zolfin_base/pages/petition/payment_re
 import { periodicRevokeModule } from '../../zolfin_base/pages/petition/periodic_revoke/periodic_revoke_module';
 import { changeDocSignTypeModule } from '../pages/petition/change_doc_sign_type/change_doc_sign_type_module';
 import { openAccountModule } from '../pages/petition/open_account/open_account_module';
+import { closeAccountModule } from '../pages/petition/close_account/close_account_module';
 import { loginModule, pendingRoute, restoreMkeyModule } from '../pages/login/login_module';
 import { petitionHistoryModule } from '../pages/petition_history/petition_history_module';
 import { templateModule } from '../pages/petition/template/template_module';
@@ -159,7 +160,7 @@ function petitionChildren(): PageRouter[] {
     /* 39 */ slotGroup('sbpPullModule', 'sbp_pull'),
     /* 40 */ slotGroup('pullRequestSbpModule', 'pull_request_sbp'),
     /* 41 */ openAccountModule(),
-    /* 42 */ slotGroup('closeAccountModule', 'close_account'),
+    /* 42 */ closeAccountModule(),
     /* 43 */ moduleRoute('CloseAccountModule', 'close_account'),
     /* 44 */ moduleRoute('OpenVirtualCardModule', 'open_virtual_card'),
     /* 45 */ templateModule(),
