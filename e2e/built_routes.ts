@@ -50,6 +50,8 @@ export const BUILT_ROUTES: Readonly<Record<string, string>> = {
   aboutBank: '/aboutBank',
   contact_picker_api_inform: '/contact_picker_api_inform',
   'session-expires': '/session-expires',
+  unpaid_interest_dialog: '/unpaid_interest_dialog',
+  product_exists_dialog: '/product_exists_dialog',
   petition_history: '/petition_history',
   'petition_history/filter': '/petition_history/filter',
   'petition_history/create_petition': '/petition_history/create_petition',

@@ -42,8 +42,6 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   SendRequisitesPage: ['account_statement/send_requisites/:number'],
   CardStatementPage: ['card_statement/:number'],
   AgreementDialog: ['deposit_time_agreement'],
-  UnpaidInterestDialog: ['unpaid_interest_dialog'],
-  ProductExistsDialog: ['product_exists_dialog'],
   // settings
   settingsModule: ['settings'],
   // payments and catalogue

@@ -1,6 +1,10 @@
 import { customPetitionEditPage } from '../../custom_petition';
 import { loginPage, pendingPage, resetMkeyPage } from '../pages/login/login_module';
 import { autoRegConfirmPage, autoRegLibraries, registrationPage } from '../pages/auto_reg/auto_reg_module';
+import {
+  productExistsDialogPage,
+  unpaidInterestDialogPage,
+} from '../../zolfin_base/pages/petition/close_account/close_account_dialogs_module';
 import { describe, expect, it } from 'vitest';
 import {
   AdaptiveModalRoute,
@@ -243,8 +247,20 @@ const rows: Row[] = [
   ['camera_information', 'CameraInformation', 'modal', ['bottomSheetLayout']],
   ['session-expires', 'SessionExpiresDialog', 'popup', ['dialogLayout'], { builder: sessionExpiresDialog }],
   ['deposit_time_agreement', 'AgreementDialog', 'popup', ['dialogLayout']],
-  ['unpaid_interest_dialog', 'UnpaidInterestDialog', 'popup', ['dialogLayout']],
-  ['product_exists_dialog', 'ProductExistsDialog', 'popup', ['dialogLayout']],
+  [
+    'unpaid_interest_dialog',
+    'UnpaidInterestDialog',
+    'popup',
+    ['dialogLayout'],
+    { builder: unpaidInterestDialogPage },
+  ],
+  [
+    'product_exists_dialog',
+    'ProductExistsDialog',
+    'popup',
+    ['dialogLayout'],
+    { builder: productExistsDialogPage },
+  ],
   ['transfer/client_transfer', 'ClientTransferPage', 'page', ['secondaryLayout']],
   // security
   ['security', 'SecurityPage', 'page', ['secondaryLayout']],

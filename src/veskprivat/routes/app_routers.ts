@@ -34,6 +34,11 @@ import { periodicRevokeModule } from '../../zolfin_base/pages/petition/periodic_
 import { changeDocSignTypeModule } from '../pages/petition/change_doc_sign_type/change_doc_sign_type_module';
 import { openAccountModule } from '../pages/petition/open_account/open_account_module';
 import { closeAccountModule } from '../pages/petition/close_account/close_account_module';
+import {
+  closeAccountDialogsLibrary,
+  productExistsDialogPage,
+  unpaidInterestDialogPage,
+} from '../../zolfin_base/pages/petition/close_account/close_account_dialogs_module';
 import { loginModule, pendingRoute, restoreMkeyModule } from '../pages/login/login_module';
 import { petitionHistoryModule } from '../pages/petition_history/petition_history_module';
 import { templateModule } from '../pages/petition/template/template_module';
@@ -363,8 +368,14 @@ function build(): PageRouter[] {
     /* 57 */ moduleRoute('NotificationsModule', 'notifications', { layout: secondaryLayout }),
     /* 58 */ new PageRouter('session-expires', sessionExpiresDialog, { layout: popup(dialogLayout) }),
     /* 59 */ page('AgreementDialog', popup(dialogLayout))('deposit_time_agreement'),
-    /* 60 */ page('UnpaidInterestDialog', popup(dialogLayout))('unpaid_interest_dialog'),
-    /* 61 */ page('ProductExistsDialog', popup(dialogLayout))('product_exists_dialog'),
+    /* 60 */ new PageRouter('unpaid_interest_dialog', unpaidInterestDialogPage, {
+      layout: popup(dialogLayout),
+      loader: closeAccountDialogsLibrary.load,
+    }),
+    /* 61 */ new PageRouter('product_exists_dialog', productExistsDialogPage, {
+      layout: popup(dialogLayout),
+      loader: closeAccountDialogsLibrary.load,
+    }),
     /* 62 */ new GroupPageRouter(
       [page('ClientTransferPage', secondaryLayout)('client_transfer')],
       'transfer',
