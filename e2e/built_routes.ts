@@ -40,6 +40,8 @@ export const BUILT_ROUTES: Readonly<Record<string, string>> = {
   'petition/close_account/sign/:id': '/petition/close_account/sign/120',
   'petition/close_account/view/:id': '/petition/close_account/view/120',
   'petition/close_account/:linkedId': '/petition/close_account/101',
+  // The base module's path: in the product its own group above serves the address.
+  'petition/close_account': '/petition/close_account/104',
   'petition/:petitionCode': '/petition/custom_demo',
   'petition/:petitionCode/edit/:id': '/petition/custom_demo/edit/104',
   'petition/:petitionCode/sign/:id': '/petition/common_payment/sign/300',

@@ -70,6 +70,9 @@ export function accountDocumentValues(state: SandboxState, body: Json): Json | u
     body.petitionId !== 'null';
   if (hasId) return undefined;
   if (code === OPEN_ACCOUNT) return { ...OPEN_VALUES };
+  // Without a linked account the customer picks the account to close in the document itself.
+  if (body.linkedId === undefined || body.linkedId === null || body.linkedId === '')
+    return { account: null, transferToAccount: null };
   const linked = typeof body.linkedId === 'string' ? /^account_(.+)$/.exec(body.linkedId) : null;
   if (!linked) throw new ApiError(400, bankError('not_found', 'Счёт не найден', 'linkedId'));
   const account = accountByNumber(state, linked[1]);
@@ -88,6 +91,16 @@ export function accountDocumentValues(state: SandboxState, body: Json): Json | u
     account: null,
     transferToAccount: null,
   };
+}
+
+/** What a new document may do: a closing may be signed once saved. */
+export function accountDocumentActions(body: Json): Record<string, boolean> | undefined {
+  const hasId =
+    body.petitionId !== undefined &&
+    body.petitionId !== null &&
+    body.petitionId !== '' &&
+    body.petitionId !== 'null';
+  return body.itemCode === CLOSE_ACCOUNT && !hasId ? { canSave: true, sign: true } : undefined;
 }
 
 /** The fields of the opening without a currency choice, for its linked id; all fields otherwise. */

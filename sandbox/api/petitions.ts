@@ -8,7 +8,12 @@ import { parseMultipart, uploads } from './files.ts';
 import { requireLogin } from './logged_in.ts';
 import { TEST_PREFIX } from './test_controls.ts';
 import { revocationInfo } from './revocations.ts';
-import { accountDocumentErrors, accountDocumentFields, accountDocumentValues } from './account_documents.ts';
+import {
+  accountDocumentActions,
+  accountDocumentErrors,
+  accountDocumentFields,
+  accountDocumentValues,
+} from './account_documents.ts';
 import {
   deleteTemplate,
   linkedValues,
@@ -198,7 +203,9 @@ function info(ctx: RequestContext): Json {
   const prefill = doc
     ? null
     : (accountValues ?? linkedValues(ctx.state, documentsView(ctx.state), String(b.itemCode), b.linkedId));
-  return description(type, doc, prefill, accountDocumentFields(b, type.fields));
+  const answer = description(type, doc, prefill, accountDocumentFields(b, type.fields));
+  const actions = accountDocumentActions(b);
+  return actions ? { ...answer, availableActions: actions } : answer;
 }
 
 function documentsView(state: SandboxState): DocumentsView {

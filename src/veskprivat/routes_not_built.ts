@@ -91,7 +91,6 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   sbpPullRequestModule: ['petition/sbp_pull_request'],
   sbpPullModule: ['petition/sbp_pull'],
   pullRequestSbpModule: ['petition/pull_request_sbp'],
-  CloseAccountModule: ['petition/close_account'],
   OpenVirtualCardModule: ['petition/open_virtual_card'],
   periodicModule: ['petition/periodic'],
   LoanRepaymentModule: ['petition/loan_repayment'],

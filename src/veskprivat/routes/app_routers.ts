@@ -34,6 +34,7 @@ import { periodicRevokeModule } from '../../zolfin_base/pages/petition/periodic_
 import { changeDocSignTypeModule } from '../pages/petition/change_doc_sign_type/change_doc_sign_type_module';
 import { openAccountModule } from '../pages/petition/open_account/open_account_module';
 import { closeAccountModule } from '../pages/petition/close_account/close_account_module';
+import { closeAccountBaseModule } from '../../zolfin_base/pages/petition/close_account/close_account_module';
 import {
   closeAccountDialogsLibrary,
   productExistsDialogPage,
@@ -166,7 +167,7 @@ function petitionChildren(): PageRouter[] {
     /* 40 */ slotGroup('pullRequestSbpModule', 'pull_request_sbp'),
     /* 41 */ openAccountModule(),
     /* 42 */ closeAccountModule(),
-    /* 43 */ moduleRoute('CloseAccountModule', 'close_account'),
+    /* 43 */ closeAccountBaseModule(),
     /* 44 */ moduleRoute('OpenVirtualCardModule', 'open_virtual_card'),
     /* 45 */ templateModule(),
     /* 46 */ changeDocSignTypeModule(),
