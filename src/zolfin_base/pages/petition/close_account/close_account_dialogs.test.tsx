@@ -16,7 +16,7 @@ import { Injector } from '../../../../ranova/injector/injector';
 import { flushRounds, renderRouterApp } from '../../../../ranova/testing/router_test_app';
 import { productFromJson } from '../../../../zolfin_core/product/product_json';
 import { ProductService } from '../../../../zolfin_core/product/product_service';
-import { moneyTextsVeskprivat } from '../../../../veskprivat/localization/product_money_translations';
+import { moneyLocalizationData } from '../../../../ranova/localization/tables/money_translations';
 import {
   closingMessage,
   interestDateText,
@@ -87,7 +87,7 @@ async function start() {
     ],
     start: 'summary',
     locale: true,
-    texts: () => moneyTextsVeskprivat(),
+    texts: () => moneyLocalizationData(),
   });
   await flushRounds();
   const open = async (path: string, args?: Record<string, unknown>) => {
@@ -132,7 +132,7 @@ describe('close account dialogs', { timeout: 20000 }, () => {
   it('puts the interest date before " г." and continues to "next"', async () => {
     const { nav, open } = await start();
     await open('unpaid_interest_dialog', { accountId: '507', next: 'target' });
-    expect(screen.getByText('Закрыть счет')).toBeTruthy();
+    expect(screen.getByText('Невыплаченные проценты')).toBeTruthy();
     expect(screen.getByText('Чтобы получить проценты рекомендуем закрыть счет 05.01.25 г.')).toBeTruthy();
     await click('Продолжить');
     expect(names(nav)).toEqual(['summary', 'target']);
@@ -168,11 +168,11 @@ describe('close account dialogs', { timeout: 20000 }, () => {
     await open('nested');
     void nestedProxy!.pushNamed('/nested/unpaid_interest_dialog', { accountId: '507' });
     await flushRounds();
-    expect(screen.getByText('Закрыть счет')).toBeTruthy();
+    expect(screen.getByText('Невыплаченные проценты')).toBeTruthy();
     await click('Отмена');
     expect(names(nav)).toEqual(['summary', 'nested']);
     expect(screen.getByText('nested start')).toBeTruthy();
-    expect(screen.queryByText('Закрыть счет')).toBeNull();
+    expect(screen.queryByText('Невыплаченные проценты')).toBeNull();
   });
 
   it.each<[string, string]>([
@@ -182,7 +182,7 @@ describe('close account dialogs', { timeout: 20000 }, () => {
     const { nav, open } = await start();
     await open('product_exists_dialog', { accountId: id });
     expect(document.querySelector('.product-exists-dialog__message')?.textContent).toBe(want);
-    await click('Назад');
+    await click('Закрыть');
     expect(names(nav)).toEqual(['summary']);
   });
 });
