@@ -10,6 +10,12 @@ import { TEST_PREFIX } from './test_controls.ts';
 import { revocationInfo } from './revocations.ts';
 import { cardPetitionErrors, cardPetitionStamp } from './card_petitions.ts';
 import {
+  accountDocumentActions,
+  accountDocumentErrors,
+  accountDocumentFields,
+  accountDocumentValues,
+} from './account_documents.ts';
+import {
   deleteTemplate,
   linkedValues,
   saveTemplate,
@@ -119,13 +125,21 @@ function findDocument(state: SandboxState, code: unknown, rawId: unknown): Store
   return doc;
 }
 
-function description(type: DocType, doc: StoredDocument | null, prefill: Json | null = null): Json {
+function description(
+  type: DocType,
+  doc: StoredDocument | null,
+  prefill: Json | null = null,
+  fieldsOfType: FieldDescription[] = type.fields,
+): Json {
   const values = { ...type.defaults, ...(doc?.fields ?? prefill ?? {}) };
-  const described = type.fields.filter((f) => !doc?.omitFields?.includes(f.name));
+  const described = fieldsOfType.filter((f) => !doc?.omitFields?.includes(f.name));
+  // A field named "dateCreated" shows when the stored document was made.
+  const valueOf = (name: string) =>
+    values[name] ?? (name === 'dateCreated' ? doc?.dateCreated : null) ?? null;
   const fields =
     type.fieldsForm === 'list'
-      ? described.map((f) => ({ ...f, value: values[f.name] ?? null }))
-      : Object.fromEntries(described.map((f) => [f.name, values[f.name] ?? null]));
+      ? described.map((f) => ({ ...f, value: valueOf(f.name) }))
+      : Object.fromEntries(described.map((f) => [f.name, valueOf(f.name)]));
   return {
     typeName: type.typeName,
     typeInfo: { code: doc?.code },
@@ -191,13 +205,17 @@ function info(ctx: RequestContext): Json {
   if (TEMPLATE_CODES.includes(String(b.itemCode)))
     return templateInfo(ctx.state, documentsView(ctx.state), b);
   const type = typeOf(ctx.state, b.itemCode);
+  const accountValues = accountDocumentValues(ctx.state, b);
   const doc = findDocument(ctx.state, b.itemCode, b.petitionId);
   // A new document opened from a template or from another document starts with its values.
   const prefill = doc
     ? null
-    : (linkedValues(ctx.state, documentsView(ctx.state), String(b.itemCode), b.linkedId) ??
+    : (accountValues ??
+      linkedValues(ctx.state, documentsView(ctx.state), String(b.itemCode), b.linkedId) ??
       productLink(type, b.linkedId));
-  return description(type, doc, prefill);
+  const answer = description(type, doc, prefill, accountDocumentFields(b, type.fields));
+  const actions = accountDocumentActions(b);
+  return actions ? { ...answer, availableActions: actions } : answer;
 }
 
 /** A product's id as a new document's link: it fills the type's linked field. */
@@ -226,6 +244,7 @@ function save(ctx: RequestContext): Json {
   const fields = objectBody(b.fields ?? {});
   refuse(fieldErrors(type, fields));
   refuse(cardPetitionErrors(ctx.state, String(b.itemCode), fields));
+  refuse(accountDocumentErrors(b, fields));
   const existing = findDocument(ctx.state, b.itemCode, b.petitionId);
   const attachments = attachmentsOf(ctx, existing, b.attachments);
   const values = Object.fromEntries(type.fields.map((f) => [f.name, fields[f.name] ?? null]));

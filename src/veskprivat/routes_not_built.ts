@@ -43,8 +43,6 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   SendRequisitesPage: ['account_statement/send_requisites/:number'],
   CardStatementPage: ['card_statement/:number'],
   AgreementDialog: ['deposit_time_agreement'],
-  UnpaidInterestDialog: ['unpaid_interest_dialog'],
-  ProductExistsDialog: ['product_exists_dialog'],
   // settings
   settingsModule: ['settings'],
   // payments and catalogue
@@ -94,9 +92,6 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   sbpPullRequestModule: ['petition/sbp_pull_request'],
   sbpPullModule: ['petition/sbp_pull'],
   pullRequestSbpModule: ['petition/pull_request_sbp'],
-  openAccountModule: ['petition/open_account'],
-  closeAccountModule: ['petition/close_account'],
-  CloseAccountModule: ['petition/close_account'],
   periodicModule: ['petition/periodic'],
   LoanRepaymentModule: ['petition/loan_repayment'],
   cardTransferModule: ['petition/card_transfer'],

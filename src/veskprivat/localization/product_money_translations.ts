@@ -17,6 +17,16 @@ export const VESKPRIVAT_MONEY_TRANSLATIONS = freezeTranslationTree({
   correspondence: {
     title: 'Переписка с банком',
   },
+  unpaidInterestDialog: {
+    title: 'Закрыть счет',
+    content: 'Чтобы получить проценты рекомендуем закрыть счет {date} г.',
+    confirm: 'Продолжить',
+    cancel: 'Отмена',
+  },
+  productExistsDialog: {
+    content: 'Для закрытия счета обратитесь в Банк',
+    cancel: 'Назад',
+  },
   payments: {
     tabs: {
       payment: 'Платежи',

@@ -1,6 +1,10 @@
 import { customPetitionEditPage } from '../../custom_petition';
 import { loginPage, pendingPage, resetMkeyPage } from '../pages/login/login_module';
 import { autoRegConfirmPage, autoRegLibraries, registrationPage } from '../pages/auto_reg/auto_reg_module';
+import {
+  productExistsDialogPage,
+  unpaidInterestDialogPage,
+} from '../../zolfin_base/pages/petition/close_account/close_account_dialogs_module';
 import { describe, expect, it } from 'vitest';
 import {
   AdaptiveModalRoute,
@@ -180,7 +184,6 @@ const rows: Row[] = [
   ['/pending', 'PendingPage', 'popup', ['dialogLayout'], { builder: pendingPage }],
   ['gis-gmp', 'gisGmpModule', 'page', []],
   ['petition/card_transfer/edit/1', 'VeskCardTransferModule', 'page', ['secondaryLayout']],
-  ['petition/close_account', 'closeAccountModule', 'page', ['secondaryLayout']],
   ['petition/loan_repayment/edit/1', 'loanRepaymentModule', 'page', ['secondaryLayout']],
   ['petition/payment_service/pt_42', 'PaymentServiceModule', 'page', ['secondaryLayout']],
   ['petition/client_transfer', 'ClientTransferPage', 'page', ['secondaryLayout']],
@@ -257,8 +260,20 @@ const rows: Row[] = [
   ['camera_information', 'CameraInformation', 'modal', ['bottomSheetLayout']],
   ['session-expires', 'SessionExpiresDialog', 'popup', ['dialogLayout'], { builder: sessionExpiresDialog }],
   ['deposit_time_agreement', 'AgreementDialog', 'popup', ['dialogLayout']],
-  ['unpaid_interest_dialog', 'UnpaidInterestDialog', 'popup', ['dialogLayout']],
-  ['product_exists_dialog', 'ProductExistsDialog', 'popup', ['dialogLayout']],
+  [
+    'unpaid_interest_dialog',
+    'UnpaidInterestDialog',
+    'popup',
+    ['dialogLayout'],
+    { builder: unpaidInterestDialogPage },
+  ],
+  [
+    'product_exists_dialog',
+    'ProductExistsDialog',
+    'popup',
+    ['dialogLayout'],
+    { builder: productExistsDialogPage },
+  ],
   ['transfer/client_transfer', 'ClientTransferPage', 'page', ['secondaryLayout']],
   // security
   ['security', 'SecurityPage', 'page', ['secondaryLayout']],
@@ -298,6 +313,19 @@ const rows: Row[] = [
 ];
 
 describe('the product route tree', () => {
+  it.each<[string, Record<string, string>]>([
+    ['petition/close_account/101', { linkedId: '101' }],
+    ['petition/close_account/edit/7', { id: '7' }],
+    ['petition/close_account/sign/7', { id: '7' }],
+    ['petition/close_account/view/7', { id: '7' }],
+    ['petition/open_account/single_currency', { linkedId: 'single_currency' }],
+    ['petition/open_account/sign/7', { id: '7' }],
+  ])('%s opens a built document page, not the base module, with %j', (path, params) => {
+    const r = resolve(productTree(), path);
+    expect([r.page, r.kind, r.layouts]).toEqual([undefined, 'page', ['secondaryLayout']]);
+    expect(r.params).toEqual(params);
+  });
+
   it.each(rows)('%s → %s (%s)', (path, page, kind, layouts, extra = {}) => {
     const r = resolve(productTree(), path);
     expect([extra.builder ? page : r.page, r.kind, r.layouts]).toEqual([page, kind, layouts]);

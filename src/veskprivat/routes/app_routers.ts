@@ -33,6 +33,14 @@ import { paymentRevokeModule } from '../../zolfin_base/pages/petition/payment_re
 import { openVirtualCardModule } from '../../zolfin_base/pages/petition/open_virtual_card/open_virtual_card_module';
 import { periodicRevokeModule } from '../../zolfin_base/pages/petition/periodic_revoke/periodic_revoke_module';
 import { changeDocSignTypeModule } from '../pages/petition/change_doc_sign_type/change_doc_sign_type_module';
+import { openAccountModule } from '../pages/petition/open_account/open_account_module';
+import { closeAccountModule } from '../pages/petition/close_account/close_account_module';
+import { closeAccountBaseModule } from '../../zolfin_base/pages/petition/close_account/close_account_module';
+import {
+  closeAccountDialogsLibrary,
+  productExistsDialogPage,
+  unpaidInterestDialogPage,
+} from '../../zolfin_base/pages/petition/close_account/close_account_dialogs_module';
 import { loginModule, pendingRoute, restoreMkeyModule } from '../pages/login/login_module';
 import { petitionHistoryModule } from '../pages/petition_history/petition_history_module';
 import { templateModule } from '../pages/petition/template/template_module';
@@ -165,9 +173,9 @@ function petitionChildren(): PageRouter[] {
     /* 38 */ slotGroup('sbpPullRequestModule', 'sbp_pull_request'),
     /* 39 */ slotGroup('sbpPullModule', 'sbp_pull'),
     /* 40 */ slotGroup('pullRequestSbpModule', 'pull_request_sbp'),
-    /* 41 */ slotGroup('openAccountModule', 'open_account'),
-    /* 42 */ slotGroup('closeAccountModule', 'close_account'),
-    /* 43 */ moduleRoute('CloseAccountModule', 'close_account'),
+    /* 41 */ openAccountModule(),
+    /* 42 */ closeAccountModule(),
+    /* 43 */ closeAccountBaseModule(),
     /* 44 */ openVirtualCardModule(),
     /* 45 */ templateModule(),
     /* 46 */ changeDocSignTypeModule(),
@@ -373,8 +381,14 @@ function build(): PageRouter[] {
     /* 57 */ moduleRoute('NotificationsModule', 'notifications', { layout: secondaryLayout }),
     /* 58 */ new PageRouter('session-expires', sessionExpiresDialog, { layout: popup(dialogLayout) }),
     /* 59 */ page('AgreementDialog', popup(dialogLayout))('deposit_time_agreement'),
-    /* 60 */ page('UnpaidInterestDialog', popup(dialogLayout))('unpaid_interest_dialog'),
-    /* 61 */ page('ProductExistsDialog', popup(dialogLayout))('product_exists_dialog'),
+    /* 60 */ new PageRouter('unpaid_interest_dialog', unpaidInterestDialogPage, {
+      layout: popup(dialogLayout),
+      loader: closeAccountDialogsLibrary.load,
+    }),
+    /* 61 */ new PageRouter('product_exists_dialog', productExistsDialogPage, {
+      layout: popup(dialogLayout),
+      loader: closeAccountDialogsLibrary.load,
+    }),
     /* 62 */ new GroupPageRouter(
       [page('ClientTransferPage', secondaryLayout)('client_transfer')],
       'transfer',

@@ -9,7 +9,6 @@ export const MISSING_PROVIDER_ROWS = {
     'PeriodicPaymentService',
     'MapService',
     'CorrespondenceService',
-    'OpenAccountService',
     'CardDetailsService',
     'DepositDetailsService',
     'SettingsService',

@@ -75,6 +75,7 @@ import { ATTACH_ITEM_STATE, newWexAttachItemState } from '../../zolfin_widgets/a
 import { FraudService } from '../core/fraud/fraud_service';
 import { BankInfoServiceImpl } from '../pages/petition/bank_info/bank_info_service';
 import { OpenVirtualCardService } from '../pages/petition/open_virtual_card/open_virtual_card_service';
+import { OpenAccountService } from '../pages/petition/open_account/open_account_service';
 import { AnalyticsService } from '../core/analytics/analytics';
 import { BadGatewayService } from '../core/bad_gateway_service';
 import { StoryService } from '../core/stories/story_service';
@@ -296,7 +297,7 @@ export function baseProviders(): unknown[] {
     missingBase('MapService'),
     missingBase('CorrespondenceService'),
     service(AccountDetailsService, () => new AccountDetailsService()),
-    missingBase('OpenAccountService'),
+    service(OpenAccountService, () => new OpenAccountService()),
     service(OpenVirtualCardService, () => new OpenVirtualCardService()),
     missingBase('CardDetailsService'),
     missingBase('DepositDetailsService'),

@@ -1,0 +1,30 @@
+// The open-account document's themes: its scaffold and the full-width accept and reject buttons.
+import { insetsAll } from '../../../../ranova/src/themes/values';
+import { ConstantsTheme } from '../../../../ranova/src/themes/constants_theme';
+import { UiButtonTheme } from '../../../../ranova/src/themes/records/control_records';
+import { FormDocumentScaffoldTheme } from '../../../../zolfin_widgets/doc_scaffold/doc_scaffold_themes';
+
+const TRANSPARENT = 0x00000000;
+
+export function openAccountTheme(constants: ConstantsTheme): unknown[] {
+  return [
+    constants,
+    new FormDocumentScaffoldTheme({
+      key: 'ds_open_account',
+      columnCount: 2,
+      mobileColumnCount: 1,
+      spaceBetweenRows: 4,
+      padding: insetsAll(constants.widgetPadding ?? 0),
+    }),
+    new UiButtonTheme({ key: 'accept_button', width: Infinity }),
+    new UiButtonTheme({
+      key: 'reject_button',
+      width: Infinity,
+      backgroundColor: TRANSPARENT,
+      highlightColor: TRANSPARENT,
+      textColor: constants.lightButtonTextColor,
+      borderColor: constants.lightButtonBorderColor,
+      elevation: 0,
+    }),
+  ];
+}
