@@ -88,18 +88,7 @@ import {
   type DocumentActions,
 } from '../../zolfin_core/petitions/document_actions';
 import { PaymentService } from '../../zolfin_core/payment/payment_service';
-import {
-  ConfirmDocState,
-  ImplConfirmDocState,
-  SignProviderBuilder,
-  type SignProviderState,
-} from '../../zolfin_widgets/confirm_doc/confirm_doc';
-import { SmsOtpProviderPinPad } from '../../zolfin_widgets/confirm_doc/sign_providers/sms_otp_provider';
-import {
-  MobileSignProviderState,
-  NoneProviderState,
-  PreSignErrorProviderState,
-} from '../../zolfin_widgets/confirm_doc/sign_providers/other_providers';
+import { CONFIRM_DOC_STATE, SignProviderBuilder } from '../../zolfin_widgets/confirm_doc/sign_registry';
 import {
   AccountDetailsService,
   AccountsService,
@@ -121,15 +110,40 @@ import { UiCalendarState } from '../../zolfin_widgets/ui_calendar';
 import { UiPickerCalendarState } from '../../zolfin_widgets/ui_picker_calendar';
 import { accountFormatter, maskedPanFormatter, phoneFormatter } from '../../zolfin_widgets/formatters';
 import { format, isValid, parseISO } from 'date-fns';
-import { logger } from '../../toolkit';
+import { logger, StateError } from '../../toolkit';
 
 const log = logger('provider_tables');
 
-/** A row of the signing dialog's provider registry. */
-function signProvider(type: string, create: () => SignProviderState): Provider {
+type SignViews = typeof import('../../zolfin_widgets/confirm_doc/sign_provider_states');
+let signViews: SignViews | null = null;
+let signViewsLoading: Promise<void> | null = null;
+
+/** The signing views come with the first signing dialog; a failed load may be tried again. */
+function loadSignViews(): Promise<void> {
+  if (signViews) return Promise.resolve();
+  signViewsLoading ??= import('../../zolfin_widgets/confirm_doc/sign_provider_states').then(
+    (m) => {
+      signViews = m;
+    },
+    (e: unknown) => {
+      signViewsLoading = null;
+      throw e;
+    },
+  );
+  return signViewsLoading;
+}
+
+function loadedSignViews(): SignViews {
+  if (!signViews) throw new StateError('the signing views have not loaded');
+  return signViews;
+}
+
+/** A row of the signing dialog's provider registry; its view loads with the first dialog. */
+function signProvider(type: keyof SignViews['signProviderStates']): Provider {
   return new Provider({
     provide: SignProviderBuilder.typeName,
-    useFactory: () => new SignProviderBuilder(type, create),
+    useFactory: () =>
+      new SignProviderBuilder(type, () => loadedSignViews().signProviderStates[type](), loadSignViews),
     multi: true,
   });
 }
@@ -330,7 +344,8 @@ export function baseProviders(): unknown[] {
     new Provider({ provide: 'UiDateRange', useFactory: () => () => new UiCalendarState() }),
     new Provider({ provide: 'UiDatePicker', useFactory: () => () => new UiPickerCalendarState() }),
     missingBase('DictionaryService'),
-    new Provider({ provide: ConfirmDocState.typeName, useFactory: () => () => new ImplConfirmDocState() }),
+    // Made when a dialog opens, after the signing views have loaded.
+    new Provider({ provide: CONFIRM_DOC_STATE, useFactory: () => () => loadedSignViews().confirmDocState() }),
     service(CurrencyService, () => new CurrencyService()),
     service(RightsService, () => new RightsService()),
     service(AccountsService, () => new AccountsService()),
@@ -348,11 +363,11 @@ export function baseProviders(): unknown[] {
       phoneFormatter(textOrNull(value), { maskPhone: options?.maskPhone !== false }),
     ),
     formatterRow('maskedPan', (value) => maskedPanFormatter(textOrNull(value))),
-    signProvider('sms_otp', () => new SmsOtpProviderPinPad()),
-    signProvider('develop', () => new SmsOtpProviderPinPad()),
-    signProvider('none', () => new NoneProviderState()),
-    signProvider('error', () => new PreSignErrorProviderState()),
-    signProvider('mobile_sign', () => new MobileSignProviderState()),
+    signProvider('sms_otp'),
+    signProvider('develop'),
+    signProvider('none'),
+    signProvider('error'),
+    signProvider('mobile_sign'),
     service(LocalStorageCache, () => new LocalStorageCache()),
     new Provider({ provide: HTTP_INTERCEPTOR, useFactory: () => new ResponseTimeInterceptor(), multi: true }),
     service(HttpRights, () => new ImplRightsLoader()),
