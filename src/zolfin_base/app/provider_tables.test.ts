@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Injector, NavigatorKey, Provider, type ClassKey } from '../../ranova';
+import { Injector, loadModuleAssets, NavigatorKey, Provider, type ClassKey } from '../../ranova';
 import { MemorySecureStorage } from '../../plugins/secure_storage';
 import {
   AccountDetailsService,
@@ -86,6 +86,8 @@ describe('wired rows', () => {
     ['UiDatePicker', UiPickerCalendarState],
   ] as const)('the view-state row %s makes a new state at every call', async (key, kind) => {
     await createTables();
+    // The calendars come with the feature modules' assets.
+    await loadModuleAssets();
     const make = Injector.get<() => unknown>(key);
     expect(make()).toBeInstanceOf(kind);
     expect(make()).not.toBe(make());

@@ -106,44 +106,30 @@ import {
   wexUiProductSelectStateFactory,
 } from '../../zolfin_widgets/ui_product_select';
 import { wexUiSelectStateFactory } from '../../zolfin_widgets/wex_ui_select_state';
-import { UiCalendarState } from '../../zolfin_widgets/ui_calendar';
-import { UiPickerCalendarState } from '../../zolfin_widgets/ui_picker_calendar';
 import { accountFormatter, maskedPanFormatter, phoneFormatter } from '../../zolfin_widgets/formatters';
 import { format, isValid, parseISO } from 'date-fns';
-import { logger, StateError } from '../../toolkit';
+import { logger } from '../../toolkit';
+import { addModuleAsset } from '../../ranova';
+import { lazyViews } from './lazy_views';
 
 const log = logger('provider_tables');
 
-type SignViews = typeof import('../../zolfin_widgets/confirm_doc/sign_provider_states');
-let signViews: SignViews | null = null;
-let signViewsLoading: Promise<void> | null = null;
+const signViews = lazyViews(
+  'signing views',
+  () => import('../../zolfin_widgets/confirm_doc/sign_provider_states'),
+);
+type SignViews = (typeof signViews)['loaded'];
 
-/** The signing views come with the first signing dialog; a failed load may be tried again. */
-function loadSignViews(): Promise<void> {
-  if (signViews) return Promise.resolve();
-  signViewsLoading ??= import('../../zolfin_widgets/confirm_doc/sign_provider_states').then(
-    (m) => {
-      signViews = m;
-    },
-    (e: unknown) => {
-      signViewsLoading = null;
-      throw e;
-    },
-  );
-  return signViewsLoading;
-}
-
-function loadedSignViews(): SignViews {
-  if (!signViews) throw new StateError('the signing views have not loaded');
-  return signViews;
-}
+// The calendars of the date fields: every page with a date field is in a feature module, whose loader
+// awaits them with its code.
+const calendarViews = lazyViews('calendar views', () => import('../../zolfin_widgets/calendar_providers'));
 
 /** A row of the signing dialog's provider registry; its view loads with the first dialog. */
 function signProvider(type: keyof SignViews['signProviderStates']): Provider {
   return new Provider({
     provide: SignProviderBuilder.typeName,
     useFactory: () =>
-      new SignProviderBuilder(type, () => loadedSignViews().signProviderStates[type](), loadSignViews),
+      new SignProviderBuilder(type, () => signViews.loaded.signProviderStates[type](), signViews.load),
     multi: true,
   });
 }
@@ -286,8 +272,14 @@ export function superProviders(owner: ProviderTableOwner): unknown[] {
   ];
 }
 
+/** A date field's row: the function that makes its calendar state, once the calendars have loaded. */
+function calendarRow(type: 'UiDateRange' | 'UiDatePicker'): () => () => unknown {
+  return () => () => calendarViews.loaded.calendarStates[type]();
+}
+
 /** The base rows, after the core rows. */
 export function baseProviders(): unknown[] {
+  addModuleAsset('calendars', calendarViews.load);
   return [
     service(WSConfig, () => new WSConfig('stomp', '9443', false)),
     service(ProcessStartedService, () => new ProcessStartedService()),
@@ -341,11 +333,11 @@ export function baseProviders(): unknown[] {
     }),
     service(ConfirmAfterResumeService, () => new ConfirmAfterResumeService()),
     service(PushService, () => new PushService()),
-    new Provider({ provide: 'UiDateRange', useFactory: () => () => new UiCalendarState() }),
-    new Provider({ provide: 'UiDatePicker', useFactory: () => () => new UiPickerCalendarState() }),
+    new Provider({ provide: 'UiDateRange', useFactory: calendarRow('UiDateRange') }),
+    new Provider({ provide: 'UiDatePicker', useFactory: calendarRow('UiDatePicker') }),
     missingBase('DictionaryService'),
     // Made when a dialog opens, after the signing views have loaded.
-    new Provider({ provide: CONFIRM_DOC_STATE, useFactory: () => () => loadedSignViews().confirmDocState() }),
+    new Provider({ provide: CONFIRM_DOC_STATE, useFactory: () => () => signViews.loaded.confirmDocState() }),
     service(CurrencyService, () => new CurrencyService()),
     service(RightsService, () => new RightsService()),
     service(AccountsService, () => new AccountsService()),
