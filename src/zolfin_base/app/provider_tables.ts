@@ -101,11 +101,6 @@ import {
 import { IncorrectPaymentsService } from '../../zolfin_core/payment/incorrect_payments_service';
 import { SbpService } from '../../zolfin_widgets/sbp/sbp_service';
 import { UI_SELECT_TYPE } from '../../zolfin_controls/ui_select';
-import {
-  UI_PRODUCT_SELECT_TYPE,
-  wexUiProductSelectStateFactory,
-} from '../../zolfin_widgets/ui_product_select';
-import { wexUiSelectStateFactory } from '../../zolfin_widgets/wex_ui_select_state';
 import { accountFormatter, maskedPanFormatter, phoneFormatter } from '../../zolfin_widgets/formatters';
 import { format, isValid, parseISO } from 'date-fns';
 import { logger } from '../../toolkit';
@@ -123,6 +118,11 @@ type SignViews = (typeof signViews)['loaded'];
 // The calendars of the date fields: every page with a date field is in a feature module, whose loader
 // awaits them with its code.
 const calendarViews = lazyViews('calendar views', () => import('../../zolfin_widgets/calendar_providers'));
+// The selects' looks, the same way.
+const selectViews = lazyViews('select views', () => import('../../zolfin_widgets/select_views'));
+
+/** The key of the product select's view-state row (`UI_PRODUCT_SELECT_TYPE` of the select itself). */
+export const PRODUCT_SELECT_ROW = 'UiProductSelect';
 
 /** A row of the signing dialog's provider registry; its view loads with the first dialog. */
 function signProvider(type: keyof SignViews['signProviderStates']): Provider {
@@ -280,6 +280,7 @@ function calendarRow(type: 'UiDateRange' | 'UiDatePicker'): () => () => unknown 
 /** The base rows, after the core rows. */
 export function baseProviders(): unknown[] {
   addModuleAsset('calendars', calendarViews.load);
+  addModuleAsset('selects', selectViews.load);
   return [
     service(WSConfig, () => new WSConfig('stomp', '9443', false)),
     service(ProcessStartedService, () => new ProcessStartedService()),
@@ -292,8 +293,14 @@ export function baseProviders(): unknown[] {
       useFactory: () => new LocalizationApiAdapter(Injector.get(ApiClient)),
     }),
     missingBase('PeriodicPaymentService'),
-    new Provider({ provide: UI_PRODUCT_SELECT_TYPE, useFactory: () => wexUiProductSelectStateFactory }),
-    new Provider({ provide: UI_SELECT_TYPE, useFactory: () => wexUiSelectStateFactory }),
+    new Provider({
+      provide: PRODUCT_SELECT_ROW,
+      useFactory: () => () => selectViews.loaded.wexUiProductSelectStateFactory(),
+    }),
+    new Provider({
+      provide: UI_SELECT_TYPE,
+      useFactory: () => () => selectViews.loaded.wexUiSelectStateFactory(),
+    }),
     // View-state row: every attachment row is the alternative design.
     new Provider({ provide: ATTACH_ITEM_STATE, useFactory: () => newWexAttachItemState }),
     missingBase('MapService'),
