@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { Config, Injector, loadModuleAssets, Provider } from '../../ranova';
-import { FINANCE_ITEM_STATE as FINANCE_BLOCK_KEY } from '../../zolfin_base/widgets/my_finance/finance_item';
-import { VeskFinanceItemState } from '../pages/summary/vesk_finance_item_state';
+import { Config, Injector, Provider } from '../../ranova';
 import { YandexMetricaService, YandexMetricObservable } from '../../zolfin_core';
 import { builtRows } from '../../zolfin_base/app/missing_provider_rows';
 import { ImplProductImageState } from '../widgets/impl_product_image_state';
-import { FINANCE_ITEM_STATE, productProviders } from './product_providers';
+import { productProviders } from './product_providers';
 import { VeskprivatFlavorState } from './veskprivat_flavor_state';
 
 describe('product rows', () => {
@@ -28,17 +26,5 @@ describe('product rows', () => {
         .getModuleObservable({ parentPath: 'sbp/' })
         .some((o) => o instanceof YandexMetricObservable),
     ).toBe(false);
-  });
-
-  it('the My finance row makes the product state once the feature modules have loaded their assets', async () => {
-    expect(FINANCE_ITEM_STATE).toBe(FINANCE_BLOCK_KEY);
-    const rows = builtRows(productProviders()).filter(
-      (r) => r instanceof Provider && r.provide === FINANCE_ITEM_STATE,
-    );
-    await Injector.createProvider(rows);
-    await loadModuleAssets();
-    const make = Injector.get<() => unknown>(FINANCE_ITEM_STATE);
-    expect(make()).toBeInstanceOf(VeskFinanceItemState);
-    expect(make()).not.toBe(make());
   });
 });

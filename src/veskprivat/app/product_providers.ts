@@ -17,18 +17,12 @@ import {
 const stateRow = (name: string, make: () => unknown) =>
   new Provider({ provide: name, useFactory: () => make });
 import { accountDetailWidgetStateFactory } from '../pages/account_details/account_details_factories';
-import { addModuleAsset } from '../../ranova';
-import { lazyViews } from '../../zolfin_base/app/lazy_views';
+import { FINANCE_ITEM_STATE } from '../../zolfin_base/widgets/my_finance/finance_item';
+import { veskFinanceItemStateFactory } from '../pages/summary/vesk_finance_item_state';
 import {
   veskPetitionHistoryFilterStateFactory,
   veskPetitionHistoryStateFactory,
 } from '../pages/petition_history/vesk_petition_history_factories';
-
-/** The key of the My finance row's state (the main screen's finance block reads it). */
-export const FINANCE_ITEM_STATE = 'FinanceItemState';
-
-// The main screen's finance rows are in its feature module, whose loader awaits them with its code.
-const financeViews = lazyViews('finance rows', () => import('../pages/summary/vesk_finance_item_state'));
 
 /** An object without state or operations; nothing reads it. */
 export class MetricService {
@@ -38,7 +32,6 @@ export class MetricService {
 const missing = (name: string) => pending('product', name);
 
 export function productProviders(): unknown[] {
-  addModuleAsset('finance rows', financeViews.load);
   return [
     stateRow('LoginFooterWebState', () => new VeskLoginFooterWebState()),
     stateRow('FooterWebState', () => new VeskFooterWebState()),
@@ -53,10 +46,7 @@ export function productProviders(): unknown[] {
     missing('GlobalSearchPageState'),
     missing('DepositDetailWidgetState'),
     missing('DepositService'),
-    new Provider({
-      provide: FINANCE_ITEM_STATE,
-      useFactory: () => () => financeViews.loaded.veskFinanceItemStateFactory(),
-    }),
+    new Provider({ provide: FINANCE_ITEM_STATE, useFactory: () => veskFinanceItemStateFactory }),
     missing('CardItemWidgetState'),
     missing('RequisitesAccountsTabState'),
     missing('AccountStatementState'),

@@ -6,19 +6,16 @@ import { colorCss, shadowsCss } from '../../ranova/src/themes/css';
 import { overridableState, ShellIcon, themeOf } from './shell_support';
 import { constantsOf, css } from '../../zolfin_controls/control_support';
 import { Injector } from '../../ranova/injector/injector';
-import { loadModuleAssets } from '../../ranova/src/router/module_assets';
 import { ProductService } from '../../zolfin_core/product/product_service';
 import { pushDeclared } from '../widgets/banner/open_link';
 
-// The my-finance block is part of the main screen's library: the frame loads it (with the assets every
-// feature module waits for, its rows' states among them) on first use and then builds it at once.
+// The my-finance block is part of the main screen's library: the frame loads it on first use and then
+// builds it at once.
 let financeWidget: ComponentType | undefined;
 let loading: Promise<ComponentType> | undefined;
 
 function loadFinanceWidget(): Promise<ComponentType> {
-  loading ??= Promise.all([import('../widgets/my_finance/finance_widget'), loadModuleAssets()]).then(
-    ([m]) => (financeWidget = m.FinanceWidget),
-  );
+  loading ??= import('../widgets/my_finance/finance_widget').then((m) => (financeWidget = m.FinanceWidget));
   return loading;
 }
 
