@@ -1,6 +1,6 @@
 import './veskprivat/fonts/fonts.css';
 import './veskprivat/app/page.css';
-import { runApp } from './toolkit';
+import { holdUntilFirstScreen, releaseFirstScreen, runApp } from './toolkit';
 
 /** An input the user can type into now: shown, enabled and writable. */
 function takesInput(root: HTMLElement): boolean {
@@ -16,6 +16,7 @@ function takesInput(root: HTMLElement): boolean {
 function markInteractive(root: HTMLElement, then: () => void): void {
   const mark = (): void => {
     (window as { __firstScreenInteractiveAt?: number }).__firstScreenInteractiveAt = performance.now();
+    releaseFirstScreen();
     // What the pages after the login need comes once the form is usable, not before it.
     setTimeout(then, 0);
   };
@@ -40,6 +41,8 @@ if (root) {
   if (import.meta.env.MODE === 'e2e' && location.pathname.startsWith('/__toolkit_probe')) {
     void import('./veskprivat/toolkit_probe/probe_page').then(({ ProbeApp }) => runApp(<ProbeApp />, root));
   } else {
+    // The event feed's libraries and the sanitiser wait until the first screen takes input.
+    holdUntilFirstScreen();
     void import('./veskprivat').then(
       ({ VeskPrivateFlavor, registerVeskprivatModules, prefetchModuleAssets }) => {
         registerVeskprivatModules();

@@ -78,3 +78,4 @@ export {
 } from './navigator';
 export { assetUrl } from './asset_url';
 export { visuallyHidden } from './visually_hidden';
+export { afterFirstScreen, holdUntilFirstScreen, releaseFirstScreen } from './first_screen';

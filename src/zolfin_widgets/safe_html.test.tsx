@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { render, waitFor } from '@testing-library/react';
 import { SafeHtml, sanitizeHtml, sanitizerLoaded } from './safe_html';
+import { holdUntilFirstScreen, releaseFirstScreen } from '../toolkit/first_screen';
 
 describe('SafeHtml before and after the sanitiser loads', () => {
-  it('shows nothing of the markup until the sanitiser is there, then only the sanitised markup', async () => {
+  it('asks for the sanitiser once the first screen takes input; shows nothing of the markup until then, then only the sanitised markup', async () => {
+    holdUntilFirstScreen();
     expect(sanitizerLoaded()).toBe(false);
     expect(() => sanitizeHtml('<b>x</b>')).toThrow(/sanitiser/);
     const { container } = render(
@@ -11,6 +13,10 @@ describe('SafeHtml before and after the sanitiser loads', () => {
     );
     const view = container.firstElementChild!;
     expect(view.innerHTML).toBe('');
+    await new Promise((r) => setTimeout(r, 200));
+    expect(sanitizerLoaded()).toBe(false);
+    expect(view.innerHTML).toBe('');
+    releaseFirstScreen();
     await waitFor(() => expect(view.textContent).toBe('Веск'));
     expect(view.querySelector('img, script, [onerror]')).toBeNull();
     expect(sanitizerLoaded()).toBe(true);

@@ -1,8 +1,8 @@
 // The one place where HTML from the server (or from texts the server can override) is drawn.
-// The sanitiser loads with the first such view, not with the first screen.
+// The sanitiser loads with the first such view, after the first screen takes input.
 import { useEffect, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import type { DOMPurify } from 'dompurify';
-import { logger, StateError } from '../toolkit';
+import { afterFirstScreen, logger, StateError } from '../toolkit';
 import { classifyAddress, launchUrl } from '../ranova/url_launcher';
 
 const log = logger('safe_html');
@@ -129,12 +129,15 @@ export function SafeHtml({ html, style, className, onLinkTap }: SafeHtmlProps): 
   useEffect(() => {
     if (ready) return;
     let live = true;
-    loadSanitizer().then(
-      () => {
-        if (live) setReady(true);
-      },
-      (e: unknown) => log.error('the HTML sanitiser did not load', e),
-    );
+    // A view drawn with the first screen asks for the sanitiser once that screen takes input.
+    afterFirstScreen()
+      .then(loadSanitizer)
+      .then(
+        () => {
+          if (live) setReady(true);
+        },
+        (e: unknown) => log.error('the HTML sanitiser did not load', e),
+      );
     return () => {
       live = false;
     };

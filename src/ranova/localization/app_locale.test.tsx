@@ -12,9 +12,9 @@ import {
   ScriptedApi,
   startService,
   TestRoot,
+  TestRootState,
   TextPage,
   wrapped,
-  type TestRootState,
 } from '../testing/localization_test_support';
 import { setPreferenceOpener, type PreferenceStore } from './preferences';
 import { TranslationUtils } from './translation_utils';
@@ -106,6 +106,53 @@ describe('start of the application locale', () => {
     }
     await waitFor(() => expect(text('login.title')).toBe('Вход в интернет-банк'));
     expect(AppLocale.provider?.getSupportedLocales().map(String)).toEqual(['ru_RU']);
+  });
+
+  it('goes on as soon as the provider registers, without waiting out a step', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const api = new ScriptedApi();
+    try {
+      render(
+        <TestRoot>
+          <TextPage keys={['login.title']} />
+        </TestRoot>,
+      );
+      await act(() => vi.advanceTimersByTimeAsync(10));
+      await startService(api);
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(api.requests.map((r) => r.path)).toEqual([
+        '/json/server/localization?language=ru&systemType=front',
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('asks each set once when a page opens while its texts are fetched ahead of the start', async () => {
+    const grabbed: { root: TestRootState | null } = { root: null };
+    class GrabbedRoot extends TestRootState {
+      override initState(): void {
+        grabbed.root = this;
+        super.initState();
+      }
+    }
+    const Root = statefulWidget<{ children?: ReactNode }, GrabbedRoot>(
+      'GrabbedRoot',
+      () => new GrabbedRoot(),
+    );
+    const table = { page: 'cards', title: 'Карты' };
+    const api = new ScriptedApi();
+    api.answers['ru_cards'] = { title: 'Карты с сервера' };
+    await startService(api);
+    render(<Root>{wrapped('cards', table, <TextPage keys={['title', 'login.title']} />)}</Root>);
+    const ahead = grabbed.root!.loadLocale('cards', () => table);
+    await waitFor(() => expect(text('title')).toBe('Карты с сервера'));
+    expect(await ahead).toBe(LocalizationProvider.localCache.get('ru_cards'));
+    expect(text('login.title')).toBe('Вход в интернет-банк');
+    expect(api.requests.map((r) => r.path).sort()).toEqual([
+      '/json/server/localization?language=ru&page=cards&systemType=front',
+      '/json/server/localization?language=ru&systemType=front',
+    ]);
   });
 
   it.each([

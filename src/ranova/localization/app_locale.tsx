@@ -47,9 +47,12 @@ function appLocaleMixin<B extends StateClass>(Base: B) {
     startRun: Promise<void> | null = null;
     startRunFor: string | null = null;
     stopDeferredTexts: (() => void) | null = null;
+    /** Sets on their way, by set name: a page built while its texts are fetched ahead waits for that fetch. */
+    readonly loadingSets = new Map<string, Promise<AppLocalizations>>();
 
     override initState(): void {
       this.localCache.clear();
+      this.loadingSets.clear();
       setDeferredTextsLoader(() => this.deferredTranslations());
       addModuleAsset('texts', loadDeferredTexts);
       this.stopDeferredTexts = onDeferredTexts(() => this.layDeferredTexts());
@@ -210,13 +213,35 @@ function appLocaleMixin<B extends StateClass>(Base: B) {
     ): Promise<boolean> {
       const name = setName(languageCode, null);
       if (!mustOverride && this.localCache.has(name)) return true;
+      // A load on its way is as fresh as a new one.
+      const running = this.loadingSets.get(name);
+      if (running) return running.then(() => true);
       const builtIn = languageCode === this.defaultLanguage ? () => this.baseBuiltIn() : () => ({});
       const set = new AppLocalizations(languageCode, builtIn, this, null);
-      const result = await set.load();
-      // Tables that came while the server's texts loaded.
-      if (languageCode === this.defaultLanguage && deferredTexts()) set.replaceBuiltIn(this.baseBuiltIn());
-      this.localCache.set(name, set);
+      let result = false;
+      const loaded = this.whileLoading(
+        name,
+        set.load().then((r) => {
+          result = r;
+          // Tables that came while the server's texts loaded.
+          if (languageCode === this.defaultLanguage && deferredTexts())
+            set.replaceBuiltIn(this.baseBuiltIn());
+          this.localCache.set(name, set);
+          return set;
+        }),
+      );
+      await loaded;
       return result;
+    }
+
+    /** Keeps `load` as the set's load on its way until it settles. */
+    whileLoading(name: string, load: Promise<AppLocalizations>): Promise<AppLocalizations> {
+      this.loadingSets.set(name, load);
+      const done = (): void => {
+        if (this.loadingSets.get(name) === load) this.loadingSets.delete(name);
+      };
+      load.then(done, done);
+      return load;
     }
 
     /** The page's set in the current language, created and loaded when missing. */
@@ -231,10 +256,16 @@ function appLocaleMixin<B extends StateClass>(Base: B) {
       const loader = lang === this.defaultLanguage ? defaultMap : () => ({});
       const registered = this.localCache.get(name);
       if (registered) return registered;
+      const running = this.loadingSets.get(name);
+      if (running) return running;
       const set = new AppLocalizations(lang, loader, this, pageName);
-      await set.load();
-      this.localCache.set(name, set);
-      return set;
+      return this.whileLoading(
+        name,
+        set.load().then(() => {
+          this.localCache.set(name, set);
+          return set;
+        }),
+      );
     }
 
     pageIsLoaded(page: string | null | undefined, defaultMap: () => unknown): boolean {

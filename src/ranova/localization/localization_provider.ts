@@ -12,12 +12,13 @@ import { logger } from '../../toolkit';
 const log = logger('localization_provider');
 
 export const CURRENT_LANGUAGE_KEY = 'currentLanguage';
-const PROVIDER_WAIT_STEP_MS = 50;
 const PROVIDER_WAIT_LIMIT_MS = 4500;
 
 let instance: LocalizationProvider | null = null;
 let currentLocale: Locale | null = null;
 let loadPromise: Promise<LocalizationProvider> | null = null;
+/** Told when a provider registers, so a waiting start goes on at once. */
+let registered: ((p: LocalizationProvider) => void) | null = null;
 const localCache = new Map<string, AppLocalizations>();
 let active: LocalizationProvider | null = null;
 
@@ -55,6 +56,7 @@ export abstract class LocalizationProvider {
   }
   static set instance(p: LocalizationProvider | null) {
     instance = p;
+    if (p) registered?.(p);
   }
 
   static get currentLocale(): Locale | null {
@@ -67,18 +69,22 @@ export abstract class LocalizationProvider {
   }
 
   /**
-   * The provider to use: waits in 50 ms steps, at most 4.5 s, for one to register itself, else an
-   * empty one. Started on first use; every caller gets the same result.
+   * The provider to use: the one that registers itself (at once when it already has), else an empty
+   * one after 4.5 s. Started on first use; every caller gets the same result.
    */
   static get load(): Promise<LocalizationProvider> {
-    loadPromise ??= (async () => {
-      let waited = 0;
-      while (instance === null && waited < PROVIDER_WAIT_LIMIT_MS) {
-        await new Promise((r) => setTimeout(r, PROVIDER_WAIT_STEP_MS));
-        waited += PROVIDER_WAIT_STEP_MS;
-      }
-      return instance ?? new EmptyLocalizationProvider();
-    })();
+    loadPromise ??= new Promise<LocalizationProvider>((resolve) => {
+      if (instance) return resolve(instance);
+      const timer = setTimeout(() => {
+        registered = null;
+        resolve(instance ?? new EmptyLocalizationProvider());
+      }, PROVIDER_WAIT_LIMIT_MS);
+      registered = (p) => {
+        registered = null;
+        clearTimeout(timer);
+        resolve(p);
+      };
+    });
     return loadPromise;
   }
 
@@ -147,6 +153,7 @@ registerReset(() => {
   setAnnouncer(null);
   currentLocale = null;
   loadPromise = null;
+  registered = null;
   localCache.clear();
   resetPreferenceOpener();
 });

@@ -9,7 +9,12 @@ import {
   type TextTree,
 } from '../../ranova';
 import type { IconGlyph } from '../../ranova/src/themes';
-import { addPostFrameCallback, statefulWidget, type NavigatorObserver } from '../../toolkit';
+import {
+  addPostFrameCallback,
+  releaseFirstScreen,
+  statefulWidget,
+  type NavigatorObserver,
+} from '../../toolkit';
 import { bootstrapApp } from '../../zolfin_base/app/bootstrap_app';
 import { YandexMetricObservable } from '../../zolfin_core';
 import { builtRows } from '../../zolfin_base/app/missing_provider_rows';
@@ -23,6 +28,9 @@ import { veskprivatThemes } from '../themes';
 import { VeskAppConfig } from './app_config';
 import { productIcons } from './icons';
 import { productProviders } from './product_providers';
+
+/** At most this long after the start the first screen counts as usable, idle or not. */
+const SETTLE_LIMIT_MS = 1000;
 
 export class VeskprivatFlavorState extends ZolfinBaseFlavorState {
   static override readonly typeName: string = 'VeskprivatFlavorState';
@@ -42,7 +50,16 @@ export class VeskprivatFlavorState extends ZolfinBaseFlavorState {
   private firstScreenShown(): void {
     const told = this.onFirstScreen;
     this.onFirstScreen = null;
-    if (told) addPostFrameCallback(told);
+    if (!told) return;
+    addPostFrameCallback(told);
+    // A first page without a form (a start with a session) is usable once the start has run and the
+    // page has drawn what that start gave it: the browser is idle.
+    const settled = (): void => {
+      if (typeof requestIdleCallback === 'function')
+        requestIdleCallback(releaseFirstScreen, { timeout: SETTLE_LIMIT_MS });
+      else setTimeout(releaseFirstScreen, SETTLE_LIMIT_MS);
+    };
+    this.isLoaded.then(settled, settled);
   }
 
   override get appTitle(): string {

@@ -129,7 +129,7 @@ async function start(server: Record<string, unknown> = {}, logged = true, sms = 
   ]);
   events.getEvent('changeLocale').subscribe(() => log.push('changeLocale'));
   events.getEvent('enableDebug').subscribe(() => log.push('enableDebug'));
-  await bootstrapApp({ translate: () => null });
+  await bootstrapApp({ translate: () => null, prefetchPageTexts: (name) => log.push(`texts of ${name}`) });
   await new Promise((r) => setTimeout(r, 0));
   return events;
 }
@@ -138,7 +138,9 @@ describe('start-up sequence', () => {
   it('runs its steps in order once the configuration has arrived', async () => {
     await start({ 'ibank.websocket.uri': 'ws', 'ibank.debug.on.front.enabled': true });
     // Bus events are delivered after the publisher's task, so enableDebug lands after the feed call.
+    // The login page's texts wait for no answer: they are asked before the configuration.
     expect(log).toEqual([
+      'texts of login',
       'config',
       'feed ws -',
       'enableDebug',
@@ -154,7 +156,14 @@ describe('start-up sequence', () => {
 
   it('without the feed keys uses the registered address part and no port; without push set-up and for a visitor', async () => {
     await start({ 'ibank.firebase.off.initialize': true }, false);
-    expect(log).toEqual(['config', 'feed stomp -', 'state', 'first page none', 'changeLocale']);
+    expect(log).toEqual([
+      'texts of login',
+      'config',
+      'feed stomp -',
+      'state',
+      'first page none',
+      'changeLocale',
+    ]);
   });
 
   it('a start from a notification ends after the products: no first page, no "changeLocale"', async () => {

@@ -30,7 +30,12 @@ export interface BootstrapOwner {
   /** Translates a key through the application's base texts; null when it has none. */
   translate(key: string): string | null;
   readonly links?: AppLinkSource;
+  /** Starts fetching the texts of the top-level route `name` (the page itself takes them when it opens). */
+  prefetchPageTexts?(name: string): void;
 }
+
+/** The first page of every start without a session. */
+const LOGIN_ROUTE = 'login';
 
 const PUSH_TEXTS: ReadonlyArray<readonly [string, string, string]> = [
   ['defaultPushTitle', 'pushMessages.default.title', 'Вам пришло уведомление'],
@@ -76,6 +81,9 @@ export async function bootstrapApp(owner: BootstrapOwner): Promise<void> {
     .subscribe(() => storePushTexts(owner));
   Injector.get(NavigatorKey);
   Injector.get(BadGatewayService);
+  // The login page's texts depend on no answer below: they come while the configuration and the
+  // session state are asked (after a reload with a session they are one request not used).
+  owner.prefetchPageTexts?.(LOGIN_ROUTE);
 
   // Until the server has answered nothing below runs; the bad-gateway page explains the wait.
   const config = Injector.get(Config);

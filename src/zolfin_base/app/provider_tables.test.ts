@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Injector, NavigatorKey, Provider, type ClassKey } from '../../ranova';
+import { Injector, loadModuleAssets, NavigatorKey, Provider, type ClassKey } from '../../ranova';
 import { MemorySecureStorage } from '../../plugins/secure_storage';
 import {
   AccountDetailsService,
@@ -22,7 +22,13 @@ import { UI_PRODUCT_SELECT_TYPE, WexUiProductSelectState } from '../../zolfin_wi
 import { WexUiSelectState } from '../../zolfin_widgets/wex_ui_select_state';
 import { AppConfig } from './app_config';
 import { builtRows, MISSING_PROVIDER_ROWS, PendingRow } from './missing_provider_rows';
-import { baseProviders, COOKIES_HTTP_CLIENT, superProviders, type TextFormatter } from './provider_tables';
+import {
+  baseProviders,
+  COOKIES_HTTP_CLIENT,
+  PRODUCT_SELECT_ROW,
+  superProviders,
+  type TextFormatter,
+} from './provider_tables';
 
 const owner = { startConfig: () => new AppConfig('https://bank.test'), environment: async () => ({}) };
 
@@ -85,7 +91,10 @@ describe('wired rows', () => {
     ['UiDateRange', UiCalendarState],
     ['UiDatePicker', UiPickerCalendarState],
   ] as const)('the view-state row %s makes a new state at every call', async (key, kind) => {
+    expect(PRODUCT_SELECT_ROW).toBe(UI_PRODUCT_SELECT_TYPE);
     await createTables();
+    // The calendars and selects come with the feature modules' assets.
+    await loadModuleAssets();
     const make = Injector.get<() => unknown>(key);
     expect(make()).toBeInstanceOf(kind);
     expect(make()).not.toBe(make());

@@ -91,18 +91,7 @@ import {
   type DocumentActions,
 } from '../../zolfin_core/petitions/document_actions';
 import { PaymentService } from '../../zolfin_core/payment/payment_service';
-import {
-  ConfirmDocState,
-  ImplConfirmDocState,
-  SignProviderBuilder,
-  type SignProviderState,
-} from '../../zolfin_widgets/confirm_doc/confirm_doc';
-import { SmsOtpProviderPinPad } from '../../zolfin_widgets/confirm_doc/sign_providers/sms_otp_provider';
-import {
-  MobileSignProviderState,
-  NoneProviderState,
-  PreSignErrorProviderState,
-} from '../../zolfin_widgets/confirm_doc/sign_providers/other_providers';
+import { CONFIRM_DOC_STATE, SignProviderBuilder } from '../../zolfin_widgets/confirm_doc/sign_registry';
 import {
   AccountDetailsService,
   AccountsService,
@@ -116,24 +105,35 @@ import { IncorrectPaymentsService } from '../../zolfin_core/payment/incorrect_pa
 import { ProductLimitsService } from '../../zolfin_core/limits/product_limits_service';
 import { SbpService } from '../../zolfin_widgets/sbp/sbp_service';
 import { UI_SELECT_TYPE } from '../../zolfin_controls/ui_select';
-import {
-  UI_PRODUCT_SELECT_TYPE,
-  wexUiProductSelectStateFactory,
-} from '../../zolfin_widgets/ui_product_select';
-import { wexUiSelectStateFactory } from '../../zolfin_widgets/wex_ui_select_state';
-import { UiCalendarState } from '../../zolfin_widgets/ui_calendar';
-import { UiPickerCalendarState } from '../../zolfin_widgets/ui_picker_calendar';
 import { accountFormatter, maskedPanFormatter, phoneFormatter } from '../../zolfin_widgets/formatters';
 import { format, isValid, parseISO } from 'date-fns';
 import { logger } from '../../toolkit';
+import { addModuleAsset } from '../../ranova';
+import { lazyViews } from './lazy_views';
 
 const log = logger('provider_tables');
 
-/** A row of the signing dialog's provider registry. */
-function signProvider(type: string, create: () => SignProviderState): Provider {
+const signViews = lazyViews(
+  'signing views',
+  () => import('../../zolfin_widgets/confirm_doc/sign_provider_states'),
+);
+type SignViews = (typeof signViews)['loaded'];
+
+// The calendars of the date fields: every page with a date field is in a feature module, whose loader
+// awaits them with its code.
+const calendarViews = lazyViews('calendar views', () => import('../../zolfin_widgets/calendar_providers'));
+// The selects' looks, the same way.
+const selectViews = lazyViews('select views', () => import('../../zolfin_widgets/select_views'));
+
+/** The key of the product select's view-state row (`UI_PRODUCT_SELECT_TYPE` of the select itself). */
+export const PRODUCT_SELECT_ROW = 'UiProductSelect';
+
+/** A row of the signing dialog's provider registry; its view loads with the first dialog. */
+function signProvider(type: keyof SignViews['signProviderStates']): Provider {
   return new Provider({
     provide: SignProviderBuilder.typeName,
-    useFactory: () => new SignProviderBuilder(type, create),
+    useFactory: () =>
+      new SignProviderBuilder(type, () => signViews.loaded.signProviderStates[type](), signViews.load),
     multi: true,
   });
 }
@@ -276,8 +276,15 @@ export function superProviders(owner: ProviderTableOwner): unknown[] {
   ];
 }
 
+/** A date field's row: the function that makes its calendar state, once the calendars have loaded. */
+function calendarRow(type: 'UiDateRange' | 'UiDatePicker'): () => () => unknown {
+  return () => () => calendarViews.loaded.calendarStates[type]();
+}
+
 /** The base rows, after the core rows. */
 export function baseProviders(): unknown[] {
+  addModuleAsset('calendars', calendarViews.load);
+  addModuleAsset('selects', selectViews.load);
   return [
     service(WSConfig, () => new WSConfig('stomp', '9443', false)),
     service(ProcessStartedService, () => new ProcessStartedService()),
@@ -290,8 +297,14 @@ export function baseProviders(): unknown[] {
       useFactory: () => new LocalizationApiAdapter(Injector.get(ApiClient)),
     }),
     missingBase('PeriodicPaymentService'),
-    new Provider({ provide: UI_PRODUCT_SELECT_TYPE, useFactory: () => wexUiProductSelectStateFactory }),
-    new Provider({ provide: UI_SELECT_TYPE, useFactory: () => wexUiSelectStateFactory }),
+    new Provider({
+      provide: PRODUCT_SELECT_ROW,
+      useFactory: () => () => selectViews.loaded.wexUiProductSelectStateFactory(),
+    }),
+    new Provider({
+      provide: UI_SELECT_TYPE,
+      useFactory: () => () => selectViews.loaded.wexUiSelectStateFactory(),
+    }),
     // View-state row: every attachment row is the alternative design.
     new Provider({ provide: ATTACH_ITEM_STATE, useFactory: () => newWexAttachItemState }),
     missingBase('MapService'),
@@ -331,10 +344,11 @@ export function baseProviders(): unknown[] {
     }),
     service(ConfirmAfterResumeService, () => new ConfirmAfterResumeService()),
     service(PushService, () => new PushService()),
-    new Provider({ provide: 'UiDateRange', useFactory: () => () => new UiCalendarState() }),
-    new Provider({ provide: 'UiDatePicker', useFactory: () => () => new UiPickerCalendarState() }),
+    new Provider({ provide: 'UiDateRange', useFactory: calendarRow('UiDateRange') }),
+    new Provider({ provide: 'UiDatePicker', useFactory: calendarRow('UiDatePicker') }),
     missingBase('DictionaryService'),
-    new Provider({ provide: ConfirmDocState.typeName, useFactory: () => () => new ImplConfirmDocState() }),
+    // Made when a dialog opens, after the signing views have loaded.
+    new Provider({ provide: CONFIRM_DOC_STATE, useFactory: () => () => signViews.loaded.confirmDocState() }),
     service(CurrencyService, () => new CurrencyService()),
     service(RightsService, () => new RightsService()),
     service(AccountsService, () => new AccountsService()),
@@ -352,11 +366,11 @@ export function baseProviders(): unknown[] {
       phoneFormatter(textOrNull(value), { maskPhone: options?.maskPhone !== false }),
     ),
     formatterRow('maskedPan', (value) => maskedPanFormatter(textOrNull(value))),
-    signProvider('sms_otp', () => new SmsOtpProviderPinPad()),
-    signProvider('develop', () => new SmsOtpProviderPinPad()),
-    signProvider('none', () => new NoneProviderState()),
-    signProvider('error', () => new PreSignErrorProviderState()),
-    signProvider('mobile_sign', () => new MobileSignProviderState()),
+    signProvider('sms_otp'),
+    signProvider('develop'),
+    signProvider('none'),
+    signProvider('error'),
+    signProvider('mobile_sign'),
     service(LocalStorageCache, () => new LocalStorageCache()),
     new Provider({ provide: HTTP_INTERCEPTOR, useFactory: () => new ResponseTimeInterceptor(), multi: true }),
     service(HttpRights, () => new ImplRightsLoader()),

@@ -175,6 +175,16 @@ export class ZolfinBaseFlavorState extends Behaviours implements ProviderTableOw
     }, RESUME_PUSH_DELAY_MS);
   }
 
+  prefetchPageTexts(name: string): void {
+    const route = this.pageRouter.routers.find((r) => r.path.replace(/^\//, '') === name);
+    const table = route?.locale;
+    if (!table) return;
+    const own = table()['page'];
+    this.loadLocale(typeof own === 'string' ? own : route.path, table).catch((e: unknown) =>
+      log.warn(`texts of ${name} not fetched ahead`, e),
+    );
+  }
+
   translate(key: string): string | null {
     const value = this.getDelegate()?.translate(key);
     return typeof value === 'string' ? value : null;

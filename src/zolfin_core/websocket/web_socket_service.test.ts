@@ -6,6 +6,7 @@ import { Injector } from '../../ranova/injector/injector';
 import { ApiClient, HttpBankService } from '../http/api_client';
 import { MemoryCookieStore } from '../http/cookie_store';
 import { WSConfig, WebSocketService } from './web_socket_service';
+import { holdUntilFirstScreen, releaseFirstScreen } from '../../toolkit/first_screen';
 
 let sandbox: Sandbox | null = null;
 afterEach(async () => {
@@ -75,6 +76,17 @@ describe('WebSocketService against the sandbox', () => {
     await waitFor(() => service.subscriptions.size === 1);
     await waitFor(() => subscribers(sb, '/topic/1001') === 0 && subscribers(sb, '/topic/common') === 0);
     expect(subscribers(sb, '/ws/topic/topic/common')).toBe(1);
+  });
+
+  it('connects only once the first screen takes input, and at once after that', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    holdUntilFirstScreen();
+    const { service, sb } = await feed();
+    await new Promise((r) => setTimeout(r, 300));
+    expect(service.connected).toBe(false);
+    expect(subscribers(sb, '/topic/common')).toBe(0);
+    releaseFirstScreen();
+    await waitFor(() => service.connected && subscribers(sb, '/topic/common') === 1);
   });
 
   it('turns messages into the allowed events only', async () => {

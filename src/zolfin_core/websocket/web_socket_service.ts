@@ -6,7 +6,7 @@ import { EventService } from '../../ranova/event/event_service';
 import { Injector, type PostConstruct } from '../../ranova/injector/injector';
 import { registerReset } from '../../toolkit/test_reset';
 import { ApiClient } from '../http/api_client';
-import { logger } from '../../toolkit';
+import { afterFirstScreen, logger } from '../../toolkit';
 
 const log = logger('web_socket_service');
 
@@ -93,7 +93,8 @@ export class WebSocketService implements PostConstruct {
   connecting: Promise<void> = Promise.resolve();
 
   private async connect(url: string): Promise<void> {
-    // The STOMP client and SockJS come with the first connection, not with the first screen.
+    // The STOMP client and SockJS come with the first connection, once the first screen takes input.
+    await afterFirstScreen();
     const [{ Client }, { default: SockJS }] = await Promise.all([
       import('@stomp/stompjs'),
       import('sockjs-client'),

@@ -283,6 +283,55 @@ describe('other providers', () => {
   });
 });
 
+describe('provider views that load with the first dialog', () => {
+  it('the dialog opens once the rows have loaded their views, with the view the answer names', async () => {
+    let loaded: (() => void) | null = null;
+    let views: Record<string, () => SignProviderState> | null = null;
+    const ready = () =>
+      new Promise<void>((resolve) => {
+        loaded = () => {
+          views = { later: () => new NoneProviderState() };
+          resolve();
+        };
+      });
+    const lazyRow = new Provider({
+      provide: SignProviderBuilder.typeName,
+      useFactory: () => new SignProviderBuilder('later', () => views!['later'](), ready),
+      multi: true,
+    });
+    await setUp({}, [lazyRow]);
+    await openSigning(
+      fakeService({ preSign: vi.fn(() => of({ providerType: 'later', contextId: 'n1', countDocs: 1 })) }),
+    );
+    expect(dialogOpen()).toBe(false);
+    act(() => loaded!());
+    await flush();
+    expect(screen.getByText('Операция не требует подписания')).toBeTruthy();
+  });
+
+  it('views that fail to load still open the dialog, which says no provider was found', async () => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const failing = new Provider({
+      provide: SignProviderBuilder.typeName,
+      useFactory: () =>
+        new SignProviderBuilder(
+          'later',
+          () => {
+            throw new Error('not loaded');
+          },
+          () => Promise.reject(new Error('chunk failed')),
+        ),
+      multi: true,
+    });
+    await setUp({}, [failing]);
+    await openSigning(
+      fakeService({ preSign: vi.fn(() => of({ providerType: 'later', contextId: 'n1', countDocs: 1 })) }),
+    );
+    expect(screen.getByText('Провайдер не найден.')).toBeTruthy();
+    expect(log.mock.calls.some(([line]) => String(line).includes('sign providers did not load'))).toBe(true);
+  });
+});
+
 describe('fraud acknowledgement', () => {
   it('counts down from 10:00', async () => {
     const payments = Object.assign(Object.create(PaymentService.prototype) as PaymentService, {

@@ -10,6 +10,7 @@ import {
   statefulWidget,
   type BuildContext,
   type Route,
+  logger,
 } from '../../toolkit';
 import { ProxyNavigatorState } from '../../ranova/src/router/proxy_navigator';
 import { GetPetitionService } from '../../zolfin_core/petitions/abstract_page/petition_form';
@@ -21,6 +22,11 @@ import { colorCss } from '../../ranova/src/themes/css';
 import { closeOwnRoute, dialogFrame } from './dialog_frame';
 import { SignProviderTheme } from './sign_providers/sign_provider_theme';
 import { signText } from './sign_texts';
+import { CONFIRM_DOC_STATE, signProviderBuilders, signProvidersReady } from './sign_registry';
+
+export { SignProviderBuilder, signProviderBuilders } from './sign_registry';
+
+const log = logger('confirm_doc');
 import {
   injectedSigningService,
   isPetitionServiceHolder,
@@ -84,33 +90,13 @@ function serviceFrom(context: BuildContext | null): SigningServiceLike | null {
   return null;
 }
 
-/** One registry row: a provider type and a factory of its view state. */
-export class SignProviderBuilder {
-  static readonly typeName = 'SignProviderBuilder';
-  constructor(
-    readonly type: string,
-    readonly create: () => SignProviderState,
-  ) {}
-}
-
-/** The registry in registration order; an absent or unreadable list counts as empty. */
-export function signProviderBuilders(): SignProviderBuilder[] {
-  try {
-    const list = Injector.find<unknown>(SignProviderBuilder.typeName);
-    if (!Array.isArray(list)) return [];
-    return list.filter((b): b is SignProviderBuilder => b instanceof SignProviderBuilder);
-  } catch {
-    return [];
-  }
-}
-
 /** The provider's face of the dialog. */
 export const ConfirmDocScope = createInherited<ConfirmDocState | null>('ConfirmDocScope', {
   defaultValue: null,
 });
 
 export class ConfirmDocState extends mix(State<ConfirmDocProps>).with(OnInitPage, DetectChanges) {
-  static readonly typeName: string = 'ConfirmDocState';
+  static readonly typeName: string = CONFIRM_DOC_STATE;
   loading = true;
   providerType = '';
   signingService: SigningServiceLike | null = injectedSigningService();
@@ -232,6 +218,8 @@ const ConfirmDocView = statefulWidget<ConfirmDocProps, ConfirmDocState>('Confirm
 export const ConfirmDoc = Object.assign(ConfirmDocView, {
   /** Opens the dialog over the opener; completes when its route is closed. */
   async open(context: BuildContext, props: ConfirmDocProps): Promise<void> {
+    // The table's provider views load with the first dialog.
+    await signProvidersReady().catch((e: unknown) => log.error('sign providers did not load', e));
     await showDialog<unknown>(
       context,
       (ctx) =>

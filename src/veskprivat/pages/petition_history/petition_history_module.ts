@@ -2,19 +2,19 @@
 import { createElement } from 'react';
 import { DeferredLibrary, GroupPageRouter, LayoutInfo, PageRouter } from '../../../ranova';
 import { registerReset } from '../../../toolkit';
-import { petitionHistoryTexts } from '../../../zolfin_base/pages/petition_history/petition_history_texts';
 import { dialogLayout, secondaryLayout } from '../../routes/app_layouts';
 
 import { productHistoryLoaded } from './vesk_petition_history_factories';
 
 // The base page and the product's states over it load together.
 export const petitionHistoryLibrary = new DeferredLibrary('petitionHistoryPage', async () => {
-  const [base, product] = await Promise.all([
+  const [base, product, texts] = await Promise.all([
     import('../../../zolfin_base/pages/petition_history/petition_history_page'),
     import('./vesk_petition_history_page'),
+    import('../../../zolfin_base/pages/petition_history/petition_history_texts'),
   ]);
   productHistoryLoaded(product);
-  return base;
+  return { ...base, petitionHistoryTexts: texts.petitionHistoryTexts };
 });
 
 let module_: GroupPageRouter | undefined;
@@ -33,7 +33,8 @@ export function petitionHistoryModule(): GroupPageRouter {
       ),
     ],
     'petition_history',
-    { layout: secondaryLayout, locale: petitionHistoryTexts, loader: l.load },
+    // The page's texts come with its library; the group's pages are built only after it has loaded.
+    { layout: secondaryLayout, locale: () => l.loaded.petitionHistoryTexts(), loader: l.load },
   ));
 }
 
