@@ -3,7 +3,7 @@ import { extname, join, resolve } from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { layerIndexImports } from './scripts/layer_index_imports';
+import { layerIndexImports } from './scripts/layer_index_imports.ts';
 
 const COMPRESSED_TYPES = new Set([
   '.js',
