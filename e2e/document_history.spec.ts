@@ -64,6 +64,7 @@ test.describe('document history', () => {
         (r.postDataJSON() as Sent).category.join() === 'DEPOSIT_PETITIONS',
     );
     await chooseGroup(page, 'Заявления по депозитам');
+    await expect.poll(() => seen.at(-1)?.category).toEqual(['DEPOSIT_PETITIONS']);
     const late = await deposits;
     await expect(page.getByRole('option')).toHaveCount(0);
     await chooseGroup(page, 'Заявления по картам');

@@ -126,11 +126,14 @@ test.describe('operation history', () => {
     await panel.locator('[data-close]').click();
     await expect(panel).toHaveCount(0);
     await expect(historyTabs(page)).toHaveCount(4);
-    // The next tab's request is the first one after the close: closing sent none of its own.
-    const tabAsked = page.waitForRequest(isList);
+    // The next tab's reload is the first one after the close: closing reloaded nothing (only the list's
+    // own next pages may go out meanwhile).
+    const tabAsked = page.waitForRequest((r) => isList(r) && (r.postDataJSON() as Sent).offset === 0);
     await historyTabs(page).nth(2).click();
-    await tabAsked;
-    expect(seen.list.length).toBe(before + 1);
+    const tabFilter = ((await tabAsked).postDataJSON() as Sent).search.filterType;
+    const reloads = seen.list.slice(before).filter((s) => s.body.offset === 0);
+    expect(reloads.map((s) => s.body.search.filterType)).toEqual([tabFilter]);
+    expect(tabFilter).not.toBe(seen.list[0].body.search.filterType);
   });
 
   test('a slow older search never replaces a newer one', async ({ page, sandbox }) => {
