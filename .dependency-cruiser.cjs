@@ -32,6 +32,18 @@ const forbidden = Object.entries(layers).map(([layer, allowed]) => {
   };
 });
 forbidden.push({
+  name: 'layer-through-index',
+  comment:
+    "product code reaches another layer through that layer's index.ts; import() and page modules (both load lazily) stay direct",
+  severity: 'error',
+  from: { path: `^src/(${all.join('|')})/`, pathNot: ['\\.test\\.tsx?$', '/testing/'] },
+  to: {
+    path: `^src/(${all.join('|')})/(?!index\\.ts$)`,
+    pathNot: ['^src/$1/', '/pages/'],
+    dependencyTypesNot: ['dynamic-import'],
+  },
+});
+forbidden.push({
   name: 'no-app-from-layers',
   comment: 'only the entry point imports the product application',
   severity: 'error',

@@ -3,6 +3,7 @@ import { extname, join, resolve } from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { layerIndexImports } from './scripts/layer_index_imports.ts';
 
 const COMPRESSED_TYPES = new Set([
   '.js',
@@ -90,7 +91,7 @@ function preloadFirstScreen(): Plugin {
 
 // "e2e" is the browser tests' build: the production build plus the diagnostic page they drive.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), preloadFirstScreen(), precompress()],
+  plugins: [react(), preloadFirstScreen(), precompress(), ...(mode === 'test' ? [layerIndexImports()] : [])],
   // sockjs-client reads Node's `global`.
   define: { global: 'globalThis' },
   build: {
@@ -99,6 +100,10 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     // Fonts stay files of their own, fetched only by the screens that draw them.
     assetsInlineLimit: (file) => (/\.(woff2?|ttf)$/.test(file) ? false : undefined),
+    // A layer's index only re-exports: what an importer does not use of it stays out of its chunk.
+    rollupOptions: {
+      treeshake: { moduleSideEffects: (id: string) => !/\/src\/[a-z_]+\/index\.ts$/.test(id) },
+    },
   },
   test: {
     environment: 'happy-dom',

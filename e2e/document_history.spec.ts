@@ -1,4 +1,4 @@
-import { apiLogin, test, expect } from './fixtures';
+import { afterAnswer, apiLogin, test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
 
 interface Sent {
@@ -58,13 +58,19 @@ test.describe('document history', () => {
       historyDelayMs: 1500,
       historyDelayGroup: 'DEPOSIT_PETITIONS',
     });
+    const deposits = page.waitForRequest(
+      (r) =>
+        new URL(r.url()).pathname === '/json/petitions/history' &&
+        (r.postDataJSON() as Sent).category.join() === 'DEPOSIT_PETITIONS',
+    );
     await chooseGroup(page, 'Заявления по депозитам');
     await expect.poll(() => seen.at(-1)?.category).toEqual(['DEPOSIT_PETITIONS']);
+    const late = await deposits;
     await expect(page.getByRole('option')).toHaveCount(0);
     await chooseGroup(page, 'Заявления по картам');
     await expect.poll(() => seen.at(-1)?.category).toEqual(['CARD_CORPORATE_PETITIONS']);
     await expect(rows.filter({ hasText: 'Блокировку карты' }).first()).toBeVisible();
-    await page.waitForTimeout(2000);
+    await afterAnswer(page, late);
     await expect(rows.filter({ hasText: 'Закрытие вклада' })).toHaveCount(0);
     await expect(rows.filter({ hasText: 'Блокировку карты' }).first()).toBeVisible();
 

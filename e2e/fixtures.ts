@@ -1,7 +1,7 @@
 // Each worker starts its own sandbox bank in test mode on a free port, serving the tests' build of the
 // client (made by the global set-up). Every test runs under the error guard: an undeclared page error,
 // console error or answer of 400 or more fails it.
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Page, type Request } from '@playwright/test';
 import { startSandbox } from '../sandbox/server';
 import { ErrorGuard, guardContexts, type ExpectedErrors } from './error_guard';
 
@@ -89,4 +89,14 @@ export async function apiLogin(page: Page, login = 'demo', password = 'demo'): P
   );
   expect(status).toBe(200);
   return body;
+}
+
+/**
+ * Waits until `request` has its answer (or has failed, as an aborted request does) and the page has drawn
+ * a frame after it: the moment after which a stale answer would already be on screen.
+ */
+export async function afterAnswer(page: Page, request: Request): Promise<void> {
+  const response = await request.response();
+  await response?.finished();
+  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))));
 }

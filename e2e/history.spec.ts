@@ -1,5 +1,5 @@
-import { apiLogin, test, expect } from './fixtures';
-import type { Page } from '@playwright/test';
+import { afterAnswer, apiLogin, test, expect } from './fixtures';
+import type { Page, Request } from '@playwright/test';
 
 interface Sent {
   max: number;
@@ -14,14 +14,26 @@ interface Sent {
   };
 }
 
-function record(page: Page): { list: Array<{ body: Sent; at: number }> } {
-  const seen = { list: [] as Array<{ body: Sent; at: number }> };
+const isList = (r: Request): boolean => new URL(r.url()).pathname === '/json/operations/all';
+
+/** The list requests as sent, and the number of rows of each answer as it arrives. */
+function record(page: Page): { list: Array<{ body: Sent; at: number }>; rows: number[] } {
+  const seen = { list: [] as Array<{ body: Sent; at: number }>, rows: [] as number[] };
   page.on('request', (r) => {
-    if (new URL(r.url()).pathname === '/json/operations/all')
-      seen.list.push({ body: r.postDataJSON() as Sent, at: Date.now() });
+    if (isList(r)) seen.list.push({ body: r.postDataJSON() as Sent, at: Date.now() });
+  });
+  page.on('response', (r) => {
+    if (isList(r.request()) && r.ok())
+      void r.json().then(
+        (rows: unknown[]) => seen.rows.push(rows.length),
+        () => undefined,
+      );
   });
   return seen;
 }
+
+const phrase = (text: string) => (r: Request) =>
+  isList(r) && (r.postDataJSON() as Sent).search.searchPhrase === text;
 
 // The history's own tab bar (the web header has tabs of its own).
 function historyTabs(page: Page) {
@@ -72,21 +84,24 @@ test.describe('operation history', () => {
     );
 
     // Scrolling to the end asks the next pages until a short one.
-    for (let i = 0; i < 5; i++) {
-      await page.mouse.wheel(0, 20_000);
-      await page.waitForTimeout(300);
-    }
-    await expect.poll(() => seen.list.map((s) => s.body.offset)).toContain(20);
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, 20_000);
+        return seen.rows.at(-1);
+      })
+      .toBeLessThan(20);
+    expect(seen.list.map((s) => s.body.offset)).toContain(20);
     const offsets = seen.list.map((s) => s.body.offset);
     expect(offsets.every((o) => o % 20 === 0)).toBe(true);
 
     seen.list.length = 0;
     const search = page.getByRole('textbox', { name: 'Поиск' });
     await search.click();
+    const searched = page.waitForRequest(phrase('Ро'), { timeout: 5000 });
     await search.pressSequentially('Ро', { delay: 100 });
     const typedAt = Date.now();
-    await expect.poll(() => seen.list.length, { timeout: 5000 }).toBe(1);
-    await page.waitForTimeout(800);
+    // Only the last keystroke's search goes out: a request per key would stand before it.
+    await afterAnswer(page, await searched);
     expect(seen.list).toHaveLength(1);
     expect(seen.list[0].body.search.searchPhrase).toBe('Ро');
     expect(seen.list[0].at - typedAt).toBeGreaterThanOrEqual(400);
@@ -110,9 +125,15 @@ test.describe('operation history', () => {
     const before = seen.list.length;
     await panel.locator('[data-close]').click();
     await expect(panel).toHaveCount(0);
-    await page.waitForTimeout(300);
-    expect(seen.list.length).toBe(before);
     await expect(historyTabs(page)).toHaveCount(4);
+    // The next tab's reload is the first one after the close: closing reloaded nothing (only the list's
+    // own next pages may go out meanwhile).
+    const tabAsked = page.waitForRequest((r) => isList(r) && (r.postDataJSON() as Sent).offset === 0);
+    await historyTabs(page).nth(2).click();
+    const tabFilter = ((await tabAsked).postDataJSON() as Sent).search.filterType;
+    const reloads = seen.list.slice(before).filter((s) => s.body.offset === 0);
+    expect(reloads.map((s) => s.body.search.filterType)).toEqual([tabFilter]);
+    expect(tabFilter).not.toBe(seen.list[0].body.search.filterType);
   });
 
   test('a slow older search never replaces a newer one', async ({ page, sandbox }) => {
@@ -123,14 +144,15 @@ test.describe('operation history', () => {
     });
     await sandbox.control('operations/slow', { delayMs: 2500, searchPhrase: 'Обмен' });
     const search = page.getByRole('textbox', { name: 'Поиск' });
+    const slow = page.waitForRequest(phrase('Обмен'));
     await search.fill('Обмен');
-    await page.waitForTimeout(700);
+    const older = await slow;
     await search.fill('Работодатель');
     await expect(page.locator('[data-page="history"] [data-counterparty]').first()).toHaveText(
       'ООО «Работодатель»',
       { timeout: 5000 },
     );
-    await page.waitForTimeout(2500);
+    await afterAnswer(page, older);
     await expect(page.locator('[data-page="history"] [data-counterparty]').first()).toHaveText(
       'ООО «Работодатель»',
     );

@@ -165,12 +165,18 @@ test.describe('login by QR code', () => {
     await sandbox.control('auth', { qrError: 'qr_expired' });
     let polls = 0;
     page.on('request', (r) => void (r.url().endsWith('/json/auth_by_qr/login') && polls++));
+    // The page's clock is ours to move: several poll periods pass at once instead of being waited out.
+    await page.clock.install();
     await page.goto('/login');
     await page.getByRole('tab', { name: 'По QR-коду' }).click();
     await expect(page.getByText('Ошибка авторизации. Попробуйте повторить позже')).toBeVisible({
       timeout: 15_000,
     });
-    await page.waitForTimeout(3000);
+    await page.clock.runFor(10_000); // four of the page's poll periods
+    // A request sent after the clock ran: any further poll would have been seen before it.
+    const marker = page.waitForRequest((r) => r.url().endsWith('/favicon.svg'));
+    await page.evaluate(() => void fetch('/favicon.svg'));
+    await marker;
     expect(polls).toBe(1);
   });
 });

@@ -17,7 +17,6 @@ export * from './app/deferred';
 export * from './app/locale_resolution';
 export * from './app/platform';
 export * from './app/app_behaviours';
-export * from './app/pass_through';
 export * from './app/ranova_state';
 export * from './app/app_state';
 export * from './localization';

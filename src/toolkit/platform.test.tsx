@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { TestScheduler } from 'rxjs/testing';
 import {
   addPointerDownListener,
   addPostFrameCallback,
@@ -38,25 +39,64 @@ describe('isProgramError', () => {
 });
 
 describe('Timer', () => {
-  it('runs once, repeats, and stops when cancelled', () => {
-    vi.useFakeTimers();
-    try {
-      const once = vi.fn();
-      const t = new Timer(100, once);
-      const cancelled = new Timer(100, once);
-      cancelled.cancel();
-      const ticks: number[] = [];
-      const p = Timer.periodic(50, (timer) => {
-        ticks.push(timer.tick);
-        if (timer.tick === 3) timer.cancel();
+  // Each case schedules timers at virtual time 0 and lists when which callback ran.
+  const cases: Array<[string, (ran: (label: string) => void) => void, Array<[number, string]>]> = [
+    [
+      'a one-shot runs once, after its delay',
+      (ran) => void new Timer(100, () => ran('once')),
+      [[100, 'once']],
+    ],
+    ['a cancelled one-shot never runs', (ran) => new Timer(100, () => ran('cancelled')).cancel(), []],
+    [
+      'a periodic timer repeats until its callback cancels it',
+      (ran) =>
+        void Timer.periodic(50, (t) => {
+          ran(`tick ${t.tick}`);
+          if (t.tick === 3) t.cancel();
+        }),
+      [
+        [50, 'tick 1'],
+        [100, 'tick 2'],
+        [150, 'tick 3'],
+      ],
+    ],
+    [
+      'a periodic timer cancelled from outside stops at once',
+      (ran) => {
+        const p = Timer.periodic(40, (t) => ran(`tick ${t.tick}`));
+        void new Timer(100, () => p.cancel());
+      },
+      [
+        [40, 'tick 1'],
+        [80, 'tick 2'],
+      ],
+    ],
+  ];
+
+  it.each(cases)('%s', (_, schedule, expected) => {
+    const scheduler = new TestScheduler((actual, wanted) => expect(actual).toEqual(wanted));
+    const seen: Array<[number, string]> = [];
+    scheduler.run(({ flush }) => {
+      schedule((label) => seen.push([scheduler.now(), label]));
+      flush();
+    });
+    expect(seen).toEqual(expected);
+  });
+
+  it('is active until it has run or is cancelled', () => {
+    const seen: boolean[][] = [];
+    new TestScheduler(() => undefined).run(({ flush }) => {
+      const once = new Timer(10, () => undefined);
+      const periodic = Timer.periodic(10, () => undefined);
+      seen.push([once.isActive, periodic.isActive]);
+      void new Timer(25, () => {
+        seen.push([once.isActive, periodic.isActive]);
+        periodic.cancel();
+        seen.push([periodic.isActive]);
       });
-      vi.advanceTimersByTime(500);
-      expect(once).toHaveBeenCalledTimes(1);
-      expect([t.isActive, cancelled.isActive, p.isActive]).toEqual([false, false, false]);
-      expect(ticks).toEqual([1, 2, 3]);
-    } finally {
-      vi.useRealTimers();
-    }
+      flush();
+    });
+    expect(seen).toEqual([[true, true], [false, true], [false]]);
   });
 });
 

@@ -7,7 +7,7 @@ import {
   type FunctionComponent,
   type ReactNode,
 } from 'react';
-import { AssertionError, LateInitializationError, StateError } from './errors';
+import { AssertionError, LateInitializationError } from './errors';
 import {
   findAncestor,
   findInheritedNode,
@@ -270,12 +270,3 @@ export const Builder = statefulWidget<{ builder: (context: BuildContext) => Reac
   'Builder',
   () => new BuilderState(),
 );
-
-/** Throws unless `context` is one of ours. */
-export function elementOf(context: BuildContext): Element {
-  if (!(context instanceof Element))
-    throw new StateError(
-      "The value passed as a build context is not one of this toolkit's: pass the `context` of a State or the one given to build()",
-    );
-  return context;
-}

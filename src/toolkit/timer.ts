@@ -1,11 +1,12 @@
-// Cancellable one-shot and periodic timers.
+// Cancellable one-shot and periodic timers. They run on RxJS's async scheduler, so a test's virtual
+// clock (RxJS's TestScheduler) drives them as it drives the streams' own time operators.
+import { interval, timer, type Subscription } from 'rxjs';
 import { registerReset } from './test_reset';
 
 const live = new Set<Timer>();
 
 export class Timer {
-  private handle: ReturnType<typeof setTimeout> | null = null;
-  private readonly periodicTimer: boolean;
+  private handle: Subscription | null = null;
   /** How many times the callback has run. */
   tick = 0;
 
@@ -14,21 +15,12 @@ export class Timer {
   /** @internal used by Timer.periodic */
   constructor(ms: number, callback: (timer: Timer) => void, periodic: true);
   constructor(ms: number, callback: (timer: Timer) => void, periodic = false) {
-    this.periodicTimer = periodic;
-    if (periodic) {
-      this.handle = setInterval(() => {
-        this.tick++;
-        callback(this);
-      }, ms);
-    } else {
-      this.handle = setTimeout(() => {
-        this.handle = null;
-        live.delete(this);
-        this.tick++;
-        callback(this);
-      }, ms);
-    }
     live.add(this);
+    this.handle = (periodic ? interval(ms) : timer(ms)).subscribe(() => {
+      if (!periodic) this.release();
+      this.tick++;
+      callback(this);
+    });
   }
 
   /** Runs `callback` every `ms` milliseconds until cancelled. */
@@ -41,9 +33,11 @@ export class Timer {
   }
 
   cancel(): void {
-    if (this.handle === null) return;
-    if (this.periodicTimer) clearInterval(this.handle);
-    else clearTimeout(this.handle);
+    this.handle?.unsubscribe();
+    this.release();
+  }
+
+  private release(): void {
     this.handle = null;
     live.delete(this);
   }

@@ -1,2 +1,1 @@
 // Public face of src/zolfin_base.
-export {};

@@ -1,129 +1,186 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Subject, of, throwError, timer, map, type Observable } from 'rxjs';
+import { describe, expect, it } from 'vitest';
+import { asyncScheduler, Subject, of, throwError, timer, map, type Observable } from 'rxjs';
+import { TestScheduler } from 'rxjs/testing';
 import { AutocompleteSearch } from './autocomplete_search';
 
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+type Step = [atMs: number, act: (engine: AutocompleteSearch<string>) => void];
+type Seen = [atMs: number, what: string];
 
-function setUp(options: {
+interface Case {
   minLength: number;
   autoSelectSingle?: boolean;
   search?: (q: string) => Observable<string[]>;
-}) {
-  const queries: string[] = [];
-  const shown: string[][] = [];
-  const selected: string[] = [];
-  let hides = 0;
-  const engine = new AutocompleteSearch<string>({
-    search: (q) => {
-      queries.push(q);
-      return options.search ? options.search(q) : of([`${q}-1`, `${q}-2`]);
-    },
-    minLength: options.minLength,
-    autoSelectSingle: options.autoSelectSingle ?? false,
-    onSelected: (s) => selected.push(s),
-    showItems: (l) => shown.push([...(l ?? [])]),
-    hide: () => hides++,
-    log: () => undefined,
-  });
-  return { engine, queries, shown, selected, hides: () => hides };
+  steps: Step[];
+  expected: Seen[];
 }
 
+/** Plays the steps on a virtual clock and lists what the engine did, and when. */
+function play(c: Case): Seen[] {
+  const seen: Seen[] = [];
+  const note = (what: string) => seen.push([asyncScheduler.now(), what]);
+  new TestScheduler((a, b) => expect(a).toEqual(b)).run(({ flush }) => {
+    const engine = new AutocompleteSearch<string>({
+      search: (q) => {
+        note(`search ${q}`);
+        return c.search ? c.search(q) : of([`${q}-1`, `${q}-2`]);
+      },
+      minLength: c.minLength,
+      autoSelectSingle: c.autoSelectSingle ?? false,
+      onSelected: (s) => note(`select ${s}`),
+      showItems: (l) => note(`show ${(l ?? []).join()}`),
+      hide: () => note('hide'),
+      log: (m) => note(m),
+    });
+    for (const [at, act] of c.steps) asyncScheduler.schedule(() => act(engine), at);
+    flush();
+    engine.dispose();
+  });
+  return seen;
+}
+
+const typed =
+  (value: string): Step[1] =>
+  (e) =>
+    e.onValue(value);
+const passed =
+  (query: string): Step[1] =>
+  (e) =>
+    e.passDebounceSearch(query);
+
 describe('typing stage', () => {
-  it('waits 650 ms of quiet, then searches the last text; answers wait 100 ms more', () => {
-    const s = setUp({ minLength: 1 });
-    s.engine.onValue('A');
-    s.engine.onValue('AB');
-    s.engine.onValue('ABC');
-    vi.advanceTimersByTime(649);
-    expect(s.queries).toEqual([]);
-    vi.advanceTimersByTime(1);
-    expect(s.queries).toEqual(['ABC']);
-    expect(s.shown).toEqual([]);
-    vi.advanceTimersByTime(100);
-    expect(s.shown).toEqual([['ABC-1', 'ABC-2']]);
-  });
-
-  it('a text not longer than the minimum hides the list and drops a pending search', () => {
-    const s = setUp({ minLength: 3 });
-    s.engine.onValue('0445');
-    s.engine.onValue('044');
-    vi.advanceTimersByTime(1000);
-    expect(s.queries).toEqual([]);
-    expect(s.hides()).toBe(1);
-  });
-
-  it('after a search, a same-length edit searches at once, a longer one waits, the same text again is dropped', () => {
-    const s = setUp({ minLength: 3 });
-    s.engine.onValue('0445');
-    vi.advanceTimersByTime(650);
-    s.engine.onValue('0446');
-    expect(s.queries).toEqual(['0445', '0446']);
-    s.engine.onValue('04461');
-    expect(s.queries).toHaveLength(2);
-    vi.advanceTimersByTime(650);
-    expect(s.queries).toEqual(['0445', '0446', '04461']);
-    s.engine.onValue('0446');
-    s.engine.onValue('04461');
-    vi.advanceTimersByTime(1000);
-    expect(s.queries).toHaveLength(3);
-  });
-
-  it('with no minimum, the first empty value is ignored', () => {
-    const s = setUp({ minLength: 0 });
-    s.engine.onValue('');
-    vi.advanceTimersByTime(1000);
-    expect(s.queries).toEqual([]);
-    s.engine.onValue('');
-    vi.advanceTimersByTime(650);
-    expect(s.queries).toEqual(['']);
+  it.each<[string, Case]>([
+    [
+      'waits 650 ms after the last key, then searches the last text; answers wait 100 ms more',
+      {
+        minLength: 1,
+        steps: [
+          [0, typed('A')],
+          [100, typed('AB')],
+          [200, typed('ABC')],
+        ],
+        // one letter is not longer than the minimum
+        expected: [
+          [0, 'hide'],
+          [850, 'search ABC'],
+          [950, 'show ABC-1,ABC-2'],
+        ],
+      },
+    ],
+    [
+      'a text not longer than the minimum hides the list and drops a pending search',
+      {
+        minLength: 3,
+        steps: [
+          [0, typed('0445')],
+          [10, typed('044')],
+        ],
+        expected: [[10, 'hide']],
+      },
+    ],
+    [
+      'after a search, a same-length edit searches at once, a longer one waits, the searched text again is dropped',
+      {
+        minLength: 3,
+        steps: [
+          [0, typed('0445')],
+          [700, typed('0446')],
+          [800, typed('04461')],
+          [1500, typed('0446')],
+          [1510, typed('04461')],
+        ],
+        expected: [
+          [650, 'search 0445'],
+          [700, 'search 0446'],
+          [800, 'show 0446-1,0446-2'],
+          [1450, 'search 04461'],
+          [1550, 'show 04461-1,04461-2'],
+        ],
+      },
+    ],
+    [
+      'with no minimum, the first empty value is ignored and a later one searches',
+      {
+        minLength: 0,
+        steps: [
+          [0, typed('')],
+          [1000, typed('')],
+        ],
+        expected: [
+          [1650, 'search '],
+          [1750, 'show -1,-2'],
+        ],
+      },
+    ],
+  ])('%s', (_, c) => {
+    expect(play(c)).toEqual(c.expected);
   });
 });
 
 describe('search stage', () => {
-  it('a slow answer to an older query never replaces the newer one', () => {
-    const delays: Record<string, number> = { ALFA: 1000, ALFB: 10 };
-    const s = setUp({ minLength: 1, search: (q) => timer(delays[q] ?? 0).pipe(map(() => [`${q} bank`])) });
-    s.engine.passDebounceSearch('ALFA');
-    vi.advanceTimersByTime(5);
-    s.engine.passDebounceSearch('ALFB');
-    vi.advanceTimersByTime(2000);
-    expect(s.shown).toEqual([['ALFB bank']]);
-  });
+  const answers = new Subject<string[]>();
+  const said =
+    (list: string[]): Step[1] =>
+    () =>
+      answers.next(list);
 
-  it('one suggestion is chosen at once, and a later single answer is ignored until another count arrives', () => {
-    const answers = new Subject<string[]>();
-    const s = setUp({ minLength: 1, autoSelectSingle: true, search: () => answers });
-    s.engine.passDebounceSearch('Веск');
-    answers.next(['Веск-Банк']);
-    vi.advanceTimersByTime(100);
-    expect(s.selected).toEqual(['Веск-Банк']);
-    expect(s.shown).toEqual([]);
-    answers.next(['Веск-Банк']);
-    vi.advanceTimersByTime(100);
-    expect(s.selected).toHaveLength(1);
-    answers.next(['А', 'Б']);
-    vi.advanceTimersByTime(100);
-    answers.next(['Веск-Банк']);
-    vi.advanceTimersByTime(100);
-    expect(s.selected).toHaveLength(2);
-  });
-
-  it('a failing search is logged and the next query still works', () => {
-    const log: string[] = [];
-    const engine = new AutocompleteSearch<string>({
-      search: (q) => (q === 'X' ? throwError(() => new Error('down')) : of([q])),
-      minLength: 1,
-      autoSelectSingle: false,
-      onSelected: () => undefined,
-      showItems: (l) => log.push(`show ${(l ?? []).join()}`),
-      hide: () => undefined,
-      log: (m) => log.push(m),
-    });
-    engine.passDebounceSearch('X');
-    vi.advanceTimersByTime(100);
-    engine.passDebounceSearch('Y');
-    vi.advanceTimersByTime(100);
-    expect(log).toEqual(['UiAutocomplete search failed: Error: down', 'show Y']);
+  it.each<[string, Case]>([
+    [
+      'a slow answer to an older query never replaces the newer one',
+      {
+        minLength: 1,
+        search: (q) => timer(q === 'ALFA' ? 1000 : 10).pipe(map(() => [`${q} bank`])),
+        steps: [
+          [0, passed('ALFA')],
+          [5, passed('ALFB')],
+        ],
+        expected: [
+          [0, 'search ALFA'],
+          [5, 'search ALFB'],
+          [115, 'show ALFB bank'],
+        ],
+      },
+    ],
+    [
+      'one suggestion is chosen at once; a later single answer is ignored until another count arrives',
+      {
+        minLength: 1,
+        autoSelectSingle: true,
+        search: () => answers,
+        steps: [
+          [0, passed('Веск')],
+          [0, said(['Веск-Банк'])],
+          [200, said(['Веск-Банк'])],
+          [400, said(['А', 'Б'])],
+          [600, said(['Веск-Банк'])],
+        ],
+        expected: [
+          [0, 'search Веск'],
+          [100, 'select Веск-Банк'],
+          [100, 'hide'],
+          [500, 'show А,Б'],
+          [700, 'select Веск-Банк'],
+          [700, 'hide'],
+        ],
+      },
+    ],
+    [
+      'a failing search is logged and the next query still works',
+      {
+        minLength: 1,
+        search: (q) => (q === 'X' ? throwError(() => new Error('down')) : of([q])),
+        steps: [
+          [0, passed('X')],
+          [100, passed('Y')],
+        ],
+        expected: [
+          [0, 'search X'],
+          [0, 'UiAutocomplete search failed: Error: down'],
+          [100, 'search Y'],
+          [200, 'show Y'],
+        ],
+      },
+    ],
+  ])('%s', (_, c) => {
+    expect(play(c)).toEqual(c.expected);
   });
 });

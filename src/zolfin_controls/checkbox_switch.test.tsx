@@ -8,6 +8,7 @@ import { loadDeferred } from '../ranova/app/deferred';
 import { resetAllForTests } from '../toolkit/test_reset';
 import { UiCheckbox, uiCheckboxDeferred } from './ui_checkbox';
 import { toBool, UiSwitch, uiSwitchDeferred } from './ui_switch';
+import { settle } from '../toolkit/testing/wait';
 
 // The application files the states of both controls at start.
 beforeEach(() => loadDeferred(() => [uiCheckboxDeferred(), uiSwitchDeferred()]) ?? undefined);
@@ -26,8 +27,6 @@ function withRegistry(children: ReactNode) {
     );
   return { registry, view, tapLabel };
 }
-
-const flush = () => act(async () => {});
 
 describe('UiCheckbox', () => {
   it('shows values set from outside, both checking and unchecking', () => {
@@ -49,7 +48,7 @@ describe('UiCheckbox', () => {
     withRegistry(<UiCheckbox fieldKey="agree" control={control} />);
     control.addChangeHandler(handler);
     fireEvent.click(screen.getByRole('checkbox'));
-    await flush();
+    await settle(0);
     expect(control.value).toBe(true);
     expect(heard).toContain(true);
     expect(handler).not.toHaveBeenCalled();

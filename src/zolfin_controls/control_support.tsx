@@ -3,7 +3,6 @@
 import { isMobile, type BuildContext } from '../toolkit';
 import { ViewlableType } from '../ranova/viewlable_type';
 import { lookupText } from '../ranova/localization/l10n';
-import { Injector } from '../ranova/injector/injector';
 import { CascadeTheme } from '../ranova/src/themes/cascade_theme';
 import { ThemeRecord } from '../ranova/src/themes/theme_record';
 import { ConstantsTheme } from '../ranova/src/themes/constants_theme';
@@ -62,26 +61,7 @@ export function translationOf(context: BuildContext, key: string): unknown {
   return lookupText(context, key, { nullDefault: true }) ?? undefined;
 }
 
-/**
- * A state made by the factory registered in the injector under `typeName`, else the default.
- * A failed lookup or a factory that gives something else falls back to the default.
- */
-export function stateFromInjector<S>(
-  typeName: string,
-  isState: (s: unknown) => s is S,
-  fallback: () => S,
-): S {
-  try {
-    const factory = Injector.find<unknown>(typeName);
-    if (typeof factory === 'function') {
-      const made = (factory as () => unknown)();
-      if (isState(made)) return made;
-    }
-  } catch {
-    // nothing registered or a faulty entry: the control's own state
-  }
-  return fallback();
-}
+export { stateFromInjector } from './state_factory';
 
 /** The application's layout decision: phone layout under 1200 logical pixels. */
 export function appIsMobile(context: BuildContext): boolean {

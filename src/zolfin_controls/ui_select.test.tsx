@@ -8,6 +8,7 @@ import { UiSelect, UI_SELECT_TYPE } from './ui_select';
 import { UiSelectState } from './ui_select_scaffold';
 import { POPUP_ANIMATION_MS } from './ui_popup';
 import { inRootNavigator } from './testing/route_test_kit';
+import { nextFrame } from '../toolkit/testing/wait';
 
 const maps = [
   { key: 'A', value: 'Account' },
@@ -25,12 +26,6 @@ function setUp(items: unknown[] | undefined, value?: unknown, extra: Record<stri
     inRootNavigator(<UiSelect control={control} items={list} fieldKey="kind" placeholder="Тип" {...extra} />),
   );
   return { control, list, field: screen.getByRole('combobox') };
-}
-
-async function flush(): Promise<void> {
-  await act(async () => {
-    await new Promise((r) => requestAnimationFrame(() => r(undefined)));
-  });
 }
 
 afterEach(() => {
@@ -59,7 +54,7 @@ describe('UiSelect over maps', () => {
     const { control, field } = setUp(maps);
     expect(fieldText()).toBe('Тип');
     fireEvent.click(field);
-    await flush();
+    await nextFrame();
     const rows = screen.getAllByRole('option');
     expect(rows.map((r) => r.textContent)).toEqual(['Account', 'Card']);
     expect(document.querySelectorAll('.ui-popup__divider')).toHaveLength(1);
@@ -104,7 +99,7 @@ describe('UiSelect popup', () => {
     ];
     for (const [name, close] of closers) {
       fireEvent.click(field);
-      await flush();
+      await nextFrame();
       expect(screen.queryByRole('listbox'), name).not.toBeNull();
       act(close);
       await act(async () => {
@@ -119,7 +114,7 @@ describe('UiSelect popup', () => {
   it('an empty list opens nothing; a disabled select ignores taps and takes the read-only look', async () => {
     setUp([]);
     fireEvent.click(screen.getByRole('combobox'));
-    await flush();
+    await nextFrame();
     expect(screen.queryByRole('listbox')).toBeNull();
 
     const scope = new CascadeTheme([
@@ -141,7 +136,7 @@ describe('UiSelect popup', () => {
     expect(disabled.getAttribute('aria-disabled')).toBe('true');
     expect(disabled.tabIndex).toBe(-1);
     fireEvent.click(disabled);
-    await flush();
+    await nextFrame();
     expect(screen.queryByRole('listbox')).toBeNull();
     const box = disabled.querySelector<HTMLElement>('.ui-select__field');
     expect(box?.style.background).toMatch(/#eeeeee|238, 238, 238/);

@@ -1,7 +1,8 @@
 import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { clockText, TimerWidget } from './timer_widget';
 import { loadSanitizer } from './safe_html';
+import { advance } from '../toolkit/testing/wait';
 
 // The sanitiser loads with the first view of server HTML; these tests start with it there.
 beforeAll(() => loadSanitizer());
@@ -12,10 +13,6 @@ afterEach(() => {
   Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
 });
 
-const tick = (ms: number) =>
-  act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
 const shown = () => document.querySelector('[data-part="timer"]')?.textContent;
 
 function setVisibility(state: 'hidden' | 'visible') {
@@ -42,32 +39,32 @@ describe('TimerWidget', () => {
       />,
     );
     expect(shown()).toBe('Время действия кода: 5:00');
-    await tick(1000);
+    await advance(1000);
     expect(shown()).toBe('Время действия кода: 4:59');
     fireEvent.click(screen.getByRole('button'));
     expect(textTap).not.toHaveBeenCalled();
-    await tick(299_000);
+    await advance(299_000);
     expect(shown()).toBe('Время действия кода: 0:00');
-    await tick(1000);
+    await advance(1000);
     expect(shown()).toBe('Отправить повторно');
     fireEvent.click(screen.getByRole('button'));
     expect(textTap).toHaveBeenCalledTimes(1);
     expect(shown()).toBe('Время действия кода: 5:00');
-    await tick(1000);
+    await advance(1000);
     expect(shown()).toBe('Время действия кода: 4:59');
   });
 
   it('a hidden page subtracts the time away, never below zero', async () => {
     render(<TimerWidget text="Сессия истекает через" cancelText="" seconds={65} />);
     setVisibility('hidden');
-    await tick(30_000);
+    await advance(30_000);
     setVisibility('visible');
-    await tick(0);
+    await advance(0);
     expect(shown()).toBe('Сессия истекает через 0:35');
     setVisibility('hidden');
-    await tick(60_000);
+    await advance(60_000);
     setVisibility('visible');
-    await tick(0);
+    await advance(0);
     expect(shown()).toBe('Сессия истекает через 0:00');
   });
 
@@ -92,7 +89,7 @@ describe('TimerWidget', () => {
   it('while loading shows an empty line and keeps counting', async () => {
     const { rerender } = render(<TimerWidget text="Код" cancelText="" seconds={10} isLoading />);
     expect(document.querySelector('[data-part="timer-loading"]')).not.toBeNull();
-    await tick(3000);
+    await advance(3000);
     rerender(<TimerWidget text="Код" cancelText="" seconds={10} />);
     expect(shown()).toBe('Код 0:07');
   });

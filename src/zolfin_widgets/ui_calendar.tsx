@@ -331,7 +331,3 @@ export class UiCalendarState extends mix(UiDateRangeState).with(ParentKey, Eleme
     );
   }
 }
-
-export function isCalendarState(s: unknown): s is UiCalendarState {
-  return s instanceof UiCalendarState;
-}

@@ -59,7 +59,3 @@ export class UiPickerCalendarState extends mix(UiDatePickerState).with(ElementEr
     );
   }
 }
-
-export function isPickerCalendarState(s: unknown): s is UiPickerCalendarState {
-  return s instanceof UiPickerCalendarState;
-}

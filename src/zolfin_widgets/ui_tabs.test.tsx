@@ -4,6 +4,7 @@ import { FormControl } from '../ranova/controls/form_control';
 import { UiTabsTheme } from '../ranova/src/themes/records/widget_records';
 import { UiTabs } from './ui_tabs';
 import type { GTab } from './g_tab';
+import { settle } from '../toolkit/testing/wait';
 
 const tabs: GTab<string>[] = [
   { text: 'Счета', value: 'accounts' },
@@ -13,16 +14,14 @@ const tabs: GTab<string>[] = [
 const selected = () =>
   screen.getAllByRole('tab').findIndex((t) => t.getAttribute('aria-selected') === 'true');
 const indicator = () => document.querySelector<HTMLElement>('[data-part="tabs-indicator"]');
-const flush = () => act(async () => {});
-
 describe('UiTabs', () => {
   it("follows the page's setValue at once and without animation", async () => {
     const control = new FormControl<string>('cards');
     render(<UiTabs control={control} tabs={tabs} />);
-    await flush();
+    await settle(0);
     expect(selected()).toBe(1);
     act(() => control.setValue('deposits'));
-    await flush();
+    await settle(0);
     expect(selected()).toBe(2);
     expect(indicator()?.style.transition).toBe('none');
   });
@@ -35,7 +34,7 @@ describe('UiTabs', () => {
     render(<UiTabs control={control} tabs={tabs} />);
     control.addChangeHandler(handler);
     fireEvent.click(screen.getByText('Вклады'));
-    await flush();
+    await settle(0);
     expect(control.value).toBe('deposits');
     expect(heard).toContain('deposits');
     expect(handler).not.toHaveBeenCalled();
@@ -49,7 +48,7 @@ describe('UiTabs', () => {
     control.valueChanges.subscribe((v) => heard.push(v));
     render(<UiTabs control={control} tabs={tabs} />);
     fireEvent.click(screen.getByText('Карты'));
-    await flush();
+    await settle(0);
     expect(heard).toEqual([]);
   });
 
@@ -64,9 +63,9 @@ describe('UiTabs', () => {
     const control = new FormControl<string>('accounts');
     render(<UiTabs control={control} tabs={tabs} reselectable />);
     fireEvent.click(screen.getByText('Карты'));
-    await flush();
+    await settle(0);
     act(() => control.setValue('deposits'));
-    await flush();
+    await settle(0);
     expect(selected()).toBe(2);
   });
 
@@ -132,20 +131,20 @@ describe('UiTabs', () => {
 
     const control = new FormControl<string>('accounts');
     render(<UiTabs control={control} tabs={tabs} />);
-    await flush();
+    await settle(0);
     const strip = screen.getByRole('tablist').querySelector<HTMLElement>('[style*="overflow-x: auto"]')!;
     expect(strip.scrollLeft).toBe(0);
     act(() => control.setValue('deposits'));
-    await flush();
+    await settle(0);
     expect(strip.scrollLeft).toBe(140);
     // The user scrolls the strip back; rebuilds with the same selection leave it there.
     strip.scrollLeft = 0;
     fireEvent.pointerEnter(screen.getByText('Карты'));
     act(() => control.setValue('deposits'));
-    await flush();
+    await settle(0);
     expect(strip.scrollLeft).toBe(0);
     act(() => control.setValue('accounts'));
-    await flush();
+    await settle(0);
     expect(strip.scrollLeft).toBe(0);
     expect(intoView).not.toHaveBeenCalled();
   });

@@ -6,8 +6,7 @@ import {
   FormControl,
   FormControlBinding,
 } from './form_control';
-
-const flush = () => new Promise<void>((r) => setTimeout(r, 0));
+import { nextTask } from '../../toolkit/testing/wait';
 
 function listen<T>(c: FormControl<T>) {
   const heard: (T | undefined)[] = [];
@@ -28,7 +27,7 @@ describe('FormControl.setValue', () => {
     c.setValue('b', flags);
     expect(c.value).toBe('b');
     expect(handler).toHaveBeenCalledTimes(calls);
-    await flush();
+    await nextTask();
     expect(heard).toEqual(events);
   });
 
@@ -38,7 +37,7 @@ describe('FormControl.setValue', () => {
     const handler = vi.fn();
     c.addChangeHandler(handler);
     c.setValue(undefined);
-    await flush();
+    await nextTask();
     expect(handler).not.toHaveBeenCalled();
     expect(heard).toEqual([]);
   });
@@ -50,7 +49,7 @@ describe('FormControl.setValue', () => {
     c.addChangeHandler((v) => order.push(`handler ${v}`));
     c.setValue(1);
     order.push('returned');
-    await flush();
+    await nextTask();
     expect(order).toEqual(['handler 1', 'returned', 'stream 1']);
   });
 
@@ -63,7 +62,7 @@ describe('FormControl.setValue', () => {
     }
     const fromPlain = listen(plain);
     const fromData = listen(data);
-    await flush();
+    await nextTask();
     expect(fromPlain).toEqual([1, 2]);
     expect(fromData).toEqual([]);
   });
@@ -96,7 +95,7 @@ describe('DataFormControl collection', () => {
   it('starts with its default and has emitted nothing', async () => {
     const c = new DataFormControl('amount', '10');
     const heard = listen(c);
-    await flush();
+    await nextTask();
     expect(c.value).toBe('10');
     expect(c.key).toBe('amount');
     expect(heard).toEqual([]);

@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { EventService, type EventData } from './event_service';
-
-const flush = () => new Promise<void>((r) => setTimeout(r, 0));
+import { nextTask } from '../../toolkit/testing/wait';
 
 describe('EventService', () => {
   it('delivers after the publisher returns, in publication order, by exact code', async () => {
@@ -18,14 +17,14 @@ describe('EventService', () => {
     bus.next('x2');
     bus.next('x', { data: { n: 3 } });
     expect(got).toEqual([]);
-    await flush();
+    await nextTask();
     expect(got).toEqual(['x:1', 'y:2', 'x:3', 'x:from-y']);
   });
 
   it('gives an empty map without data, the same object to every subscriber, and no replay', async () => {
     const bus = new EventService();
     bus.next('x', { data: { early: true } });
-    await flush();
+    await nextTask();
     const stream = bus.getEvent('x');
     const a: EventData[] = [];
     const b: EventData[] = [];
@@ -34,7 +33,7 @@ describe('EventService', () => {
     bus.next('x');
     const shared = { k: 1 };
     bus.next('x', { data: shared });
-    await flush();
+    await nextTask();
     expect(a).toEqual([{}, { k: 1 }]);
     expect(a[1]).toBe(shared);
     expect(b[1]).toBe(shared);
@@ -48,7 +47,7 @@ describe('EventService', () => {
     bus.next('x');
     sub.unsubscribe();
     bus.getEvent('x').subscribe(late);
-    await flush();
+    await nextTask();
     expect(early).not.toHaveBeenCalled();
     expect(late).not.toHaveBeenCalled();
   });
@@ -64,8 +63,8 @@ describe('EventService', () => {
     });
     bus.getEvent('x').subscribe(after);
     expect(() => bus.next('x')).not.toThrow();
-    await flush();
-    await flush();
+    await nextTask();
+    await nextTask();
     process.off('uncaughtException', onError);
     expect(after).toHaveBeenCalledTimes(1);
     expect(reported).toHaveLength(1);

@@ -13,10 +13,6 @@ export interface MutableTranslationTree {
   [key: string]: MutableTranslationValue;
 }
 
-export function isTranslationTree(value: unknown): value is TranslationTree {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A deep copy in which every map and list is new, in the same key order. */
 export function copyTranslationTree(tree: TranslationTree): MutableTranslationTree {
   const copy: MutableTranslationTree = {};

@@ -1,7 +1,7 @@
 // Tests only: a small application with the router over the given route tables, started at one route,
 // with the application navigator bound. Not used by the application.
 import type { ReactNode } from 'react';
-import { act, render } from '@testing-library/react';
+import { render } from '@testing-library/react';
 import {
   GlobalKey,
   mix,
@@ -20,11 +20,6 @@ import { bindApplicationNavigator } from '../src/router/injector_port';
 import { historyObserver } from '../src/router/nav_history_observer';
 import type { PageRouter } from '../src/router/page_router';
 import type { ProxyNavigatorState } from '../src/router/proxy_navigator';
-
-export const flushRounds = (rounds = 10) =>
-  act(async () => {
-    for (let i = 0; i < rounds; i++) await new Promise((r) => setTimeout(r, 5));
-  });
 
 export interface RouterTestAppOptions {
   /** The application's route tables; the start route must be among them. */

@@ -28,6 +28,7 @@ import {
   securityLibraries,
   SecurityModule,
 } from './security_routers';
+import { settle } from '../../toolkit/testing/wait';
 
 let proxy: ProxyNavigatorState;
 class HomeState extends State<object> {
@@ -56,10 +57,6 @@ class App extends mix(Themed).with(AppLayouts, AppRouter) {
   }
 }
 const AppView = statefulWidget('App', () => new App());
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 0));
-  });
 const top = () => appKey.currentState!.stack.at(-1)?.settings.name;
 
 async function withConfig(value: unknown): Promise<void> {
@@ -69,7 +66,7 @@ async function withConfig(value: unknown): Promise<void> {
   bindApplicationNavigator(() => appKey.currentState);
   bindPageSlots(slotComponent(({ slot }) => <p>slot {slot}</p>));
   render(<AppView />);
-  await flush();
+  await settle(6);
 }
 
 describe('security routes', () => {
@@ -81,7 +78,7 @@ describe('security routes', () => {
     await withConfig(value);
     for (const path of ['security', 'security/trusted_ips', 'security/block_dbo']) {
       void proxy.pushNamed(path);
-      await flush();
+      await settle(6);
       expect(top()).toBe('summary');
       act(() => appKey.currentState!.popUntil((r) => r.settings.name === 'home'));
     }
@@ -91,7 +88,7 @@ describe('security routes', () => {
     await withConfig(true);
     expect(securityLibraries.trustedIps.isLoaded).toBe(false);
     void proxy.pushNamed('security/trusted_ips');
-    await flush();
+    await settle(6);
     expect(top()).toBe('security/trusted_ips');
     expect(securityLibraries.trustedIps.isLoaded).toBe(true);
     expect(document.body.textContent).toContain('slot TrustedIpsPage');

@@ -1,12 +1,29 @@
 // Tests only: waits that end on the outcome instead of sitting out a fixed number of rounds.
-import { act } from '@testing-library/react';
+import { vi } from 'vitest';
 
-const macrotask = (ms = 0) => new Promise<void>((r) => setTimeout(r, ms));
+/** One macrotask (after `ms`), without React: for services and streams that render nothing. */
+export const nextTask = (ms = 0): Promise<void> => new Promise<void>((r) => setTimeout(r, ms));
+
+// React's test renderer loads only for the tests that render.
+async function act(work: () => Promise<void>): Promise<void> {
+  const { act: reactAct } = await import('@testing-library/react');
+  await reactAct(work);
+}
 
 /** Lets `rounds` macrotasks run (with React's updates applied), for effects that have no visible outcome. */
 export const settle = (rounds = 1, ms = 0): Promise<void> =>
   act(async () => {
-    for (let i = 0; i < rounds; i++) await macrotask(ms);
+    for (let i = 0; i < rounds; i++) await nextTask(ms);
+  });
+
+/** Lets one animation frame pass, with React's updates applied. */
+export const nextFrame = (): Promise<void> =>
+  act(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
+
+/** Under fake timers: moves the clock by `ms` and applies React's updates. */
+export const advance = (ms = 0): Promise<void> =>
+  act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
   });
 
 export interface WaitOptions {

@@ -9,8 +9,6 @@ export const VESKPRIVAT_TRANSLATIONS = freezeTranslationTree({
   ...VESKPRIVAT_MONEY_TRANSLATIONS,
 });
 
-export type VeskprivatTranslations = typeof VESKPRIVAT_TRANSLATIONS;
-
 /** A new, modifiable copy of all the product texts on every call. */
 export function localizationDataVeskprivat(): MutableTranslationTree {
   return copyTranslationTree(VESKPRIVAT_TRANSLATIONS);

@@ -2,11 +2,12 @@
 import { Config, Injector, mergeDeep, PageRouter, type TextTree } from '../../ranova';
 import { localizationData } from '../../ranova/localization/tables/base_translations';
 import type { BankRoute } from '../../zolfin_core/testing/test_support';
-import { flush, openLoginApp, type LoginTestApp } from '../../zolfin_base/testing/login_pages_test_kit';
+import { openLoginApp, type LoginTestApp } from '../../zolfin_base/testing/login_pages_test_kit';
 import { localizationDataVeskprivat } from '../localization/product_translations';
 import { loadDeferred } from '../../ranova/app/deferred';
 import { uiCheckboxDeferred } from '../../zolfin_controls/ui_checkbox';
 import { veskAutoRegModule } from '../pages/auto_reg/auto_reg_module';
+import { settle, waitFor } from '../../toolkit/testing/wait';
 
 const productTexts = () => mergeDeep(localizationData(), localizationDataVeskprivat()) as TextTree;
 
@@ -31,7 +32,9 @@ export async function openAutoReg(
   for (const [k, v] of Object.entries(config)) cfg.set(k, v);
   const result = app.open(path, args);
   const page = path.endsWith('confirm') ? 'auto_reg_confirm' : 'auto_reg';
-  for (let i = 0; i < 100 && !document.querySelector(`[data-page="${page}"]`); i++) await flush(2);
-  await flush();
+  await waitFor(() => document.querySelector(`[data-page="${page}"]`) !== null, {
+    message: `the ${page} page did not open`,
+  });
+  await settle(10, 5);
   return { ...app, result };
 }

@@ -2,7 +2,6 @@
 // notification bell and the avatar with the profile menu.
 import type { ReactNode } from 'react';
 import { mix, State, statefulWidget, type BuildContext, assetUrl } from '../../toolkit';
-import { Injector } from '../../ranova/injector/injector';
 import { Config } from '../../ranova/config/config';
 import { EventService } from '../../ranova/event/event_service';
 import { L10n } from '../../ranova/localization/l10n';
@@ -162,7 +161,3 @@ const isHeaderState = (s: unknown): s is HeaderWebState => s instanceof HeaderWe
 export const HeaderWeb = statefulWidget<HeaderWebProps, HeaderWebState>('HeaderWeb', () =>
   overridableState('HeaderWeb', isHeaderState, () => new HeaderWebState()),
 );
-
-export function eventBus(): EventService {
-  return Injector.get(EventService);
-}

@@ -2,7 +2,7 @@
 // services in the injector and a bank answered by a mocked fetch. Not used by the application.
 import type { NavigatorState } from '../../toolkit';
 import { Config, EventService, Injector, PageRouter } from '../../ranova';
-import { flushRounds, renderRouterApp } from '../../ranova/testing/router_test_app';
+import { renderRouterApp } from '../../ranova/testing/router_test_app';
 import { HttpAuth, HttpAuthService } from '../../zolfin_core/auth/http_auth_service';
 import { ApiClient, HttpBankService } from '../../zolfin_core/http/api_client';
 import {
@@ -17,8 +17,6 @@ import { ScriptedApi } from '../../ranova/testing/localization_test_support';
 import type { TextTree } from '../../ranova/localization/text_tree';
 import { loadDeferred } from '../../ranova/app/deferred';
 import { standardProgressDeferred } from '../../zolfin_widgets/progress';
-
-export const flush = flushRounds;
 
 export interface LoginTestApp {
   nav: NavigatorState;

@@ -6,6 +6,7 @@ import { PreferenceStore } from '../user/preference_store';
 import { AuthData } from './auth_records';
 import { AuthInfoService } from './auth_info_service';
 import { HttpAuth, HttpAuthService } from './http_auth_service';
+import { nextTask } from '../../toolkit/testing/wait';
 
 async function auth(answer: Record<string, unknown>, config: Record<string, unknown> = {}) {
   const prefs = new MemoryPreferenceStore();
@@ -30,8 +31,6 @@ async function auth(answer: Record<string, unknown>, config: Record<string, unkn
   return { service, info, prefs, raised, core };
 }
 
-const tick = () => new Promise((r) => setTimeout(r, 0));
-
 describe('HttpAuthService', () => {
   it('"passwordChangeNeeded" wins for the state and pending answers, not for login', async () => {
     const { service, raised } = await auth({ state: 'logged', passwordChangeNeeded: true });
@@ -39,7 +38,7 @@ describe('HttpAuthService', () => {
     expect(await firstValueFrom(service.serverState())).toBe('password_change_needed');
     expect(await firstValueFrom(service.pending())).toBe('password_change_needed');
     expect(await firstValueFrom(service.login('demo', 'pw'))).toBe('logged');
-    await tick();
+    await nextTask();
     expect(raised).toEqual(['password_change_needed']);
     expect(service.isLogged()).toBe(true);
   });
@@ -49,7 +48,7 @@ describe('HttpAuthService', () => {
     core.userCache.set('x', 1);
     core.customerCache.set('y', 2);
     expect(await firstValueFrom(service.logout())).toBe('not_authorized');
-    await tick();
+    await nextTask();
     expect(raised).toEqual(['not_authorized']);
     expect(core.userCache.size + core.customerCache.size).toBe(0);
   });

@@ -7,6 +7,7 @@ import { Injector } from '../../ranova/injector/injector';
 import { DeviceUtils } from '../device/device_utils';
 import { HttpBankService, withJsonPrefix } from './api_client';
 import { MemoryCookieStore } from './cookie_store';
+import { nextTask } from '../../toolkit/testing/wait';
 
 interface Outcome {
   values: unknown[];
@@ -37,7 +38,6 @@ async function client(): Promise<{ api: HttpBankService; events: Array<[string, 
   return { api, events };
 }
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 const codes = (e: unknown) => (e instanceof ServerErrorList ? e.map((x) => x.code) : e);
 
 const ERRORS = [{ code: 'e1', field: 'amount', message: 'Слишком много' }];
@@ -106,7 +106,7 @@ describe('status mapping', () => {
     );
     const { api, events } = await client();
     const got = await outcome(api.send(HttpMethod.POST, '/json/some/path', { a: 1 }));
-    await flush();
+    await nextTask();
     const w = want(kind);
     if ('value' in w) expect(got).toEqual({ values: [status === 204 ? '' : body.decoded], completed: true });
     if ('empty' in w) expect(got).toEqual({ values: [], completed: true });

@@ -1,5 +1,4 @@
 // The server's description of one field of a document, with its option lists and attributes.
-import { asMap } from '../model/json_read';
 import { FieldUtils, type TypeFrom } from './field_utils';
 
 export { AccCombo, BasicCombo, BranchCombo, KeyValuePair, SelectItem, TypeFrom } from './field_utils';
@@ -96,8 +95,4 @@ export function parseStyle(style: string): Record<string, string> {
     out[parts[0]] = parts[parts.length - 1] ?? '';
   }
   return out;
-}
-
-export function asFieldMap(value: unknown): Record<string, unknown> {
-  return asMap(value, 'field description');
 }

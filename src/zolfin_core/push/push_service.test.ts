@@ -26,6 +26,7 @@ import {
   findPushLinkOnString,
   notificationId,
 } from './push_service';
+import { nextTask } from '../../toolkit/testing/wait';
 
 class FakeAuth extends HttpAuth {
   logged = true;
@@ -73,8 +74,6 @@ afterEach(async () => {
   sandbox = null;
 });
 
-const settle = () => new Promise((r) => setTimeout(r, 30));
-
 async function setUp(service?: PushService) {
   const started = await startTestBank([registerPushTestControls]);
   sandbox = started.sandbox;
@@ -121,7 +120,7 @@ async function setUp(service?: PushService) {
     // A message is shown only after its signed text has been fetched: a tap before that would find no link.
     if (message)
       await vi.waitFor(() => expect(notifications.shown.length).toBeGreaterThan(before), { timeout: 3000 });
-    await settle();
+    await nextTask(30);
   };
   return { url, push, provider, notifications, storage, store, key, auth, starter, codes, send, prefs };
 }
@@ -200,7 +199,7 @@ describe('push registration against the sandbox', () => {
     ]) {
       await send({ type: 'info' }, { msg_html: `Ссылка ${link}` });
       notifications.tap();
-      await settle();
+      await nextTask(30);
     }
     expect(key.opened).toEqual([]);
     expect(open.mock.calls.map((c) => c[0])).toEqual([
@@ -220,7 +219,7 @@ describe('push registration against the sandbox', () => {
     await push.registerAndConfirm('');
     // Unsigned data alone (no message held by the bank for this device) opens nothing.
     provider.deliver({ type: 'signDocs', docId: '1' });
-    await settle();
+    await nextTask(30);
     expect(key.opened).toEqual([]);
 
     await send({ type: 'signDocs', docId: '2' });
@@ -246,7 +245,7 @@ describe('push registration against the sandbox', () => {
     await vi.waitFor(() => expect(key.opened).toEqual([[PAY_CONTROL_ROUTE, data, true]]), { timeout: 3000 });
     // Handed on once: a second resume finds nothing.
     await push.handleSavedMessage();
-    await settle();
+    await nextTask(30);
     expect(key.opened).toHaveLength(1);
   });
 

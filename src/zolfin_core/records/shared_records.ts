@@ -308,12 +308,3 @@ export enum MessageType {
   BankMessage = 'BankMessage',
   CustomerMessage = 'CustomerMessage',
 }
-
-/** The request value of a letter kind; none for all letters. */
-export function messageTypeParam(type: MessageType): string | undefined {
-  return type === MessageType.BankMessage
-    ? 'bank_message'
-    : type === MessageType.CustomerMessage
-      ? 'customer_message'
-      : undefined;
-}

@@ -7,6 +7,7 @@ import customers from '../../../sandbox/fixtures/customers.json';
 import { fakeBank, jsonResponse, setUpCore } from '../testing/test_support';
 import { RecordingNavigatorKey } from '../test_navigator';
 import { CheckExpiresSessionService, LocalStorageCache } from './check_expires_session_service';
+import { advance } from '../../toolkit/testing/wait';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -29,8 +30,6 @@ async function watchdog(config: Record<string, unknown> = {}, state = 'logged') 
   return { ...core, sent, auth, key, service };
 }
 
-const flush = () => vi.advanceTimersByTimeAsync(0);
-
 describe('CheckExpiresSessionService', () => {
   it('with a 125 s session: the dialog after 5 s, the login page after 125 s', async () => {
     const { events, key, sent, service } = await watchdog({ 'web.session.max.age.time': 125000 });
@@ -42,7 +41,7 @@ describe('CheckExpiresSessionService', () => {
     await vi.advanceTimersByTimeAsync(3000);
     expect(service.countdown).toBe(117);
     await vi.advanceTimersByTimeAsync(125000 - 8000);
-    await flush();
+    await advance();
     expect(sent.map((r) => r.url)).toEqual(['/json/auth/logout']);
     expect(key.opened).toEqual(['root push session-expires', 'reset /login']);
     expect(service.active).toBe(false);
@@ -76,7 +75,7 @@ describe('CheckExpiresSessionService', () => {
     await vi.advanceTimersByTimeAsync(before);
     expect(key.opened).toEqual([]);
     await vi.advanceTimersByTimeAsync(at - before);
-    await flush();
+    await advance();
     expect(key.opened).toEqual([warns ? 'root push session-expires' : 'reset /login']);
   });
 
@@ -103,11 +102,11 @@ describe('CheckExpiresSessionService', () => {
   it('schedules one state request 60 s before the server would end the session', async () => {
     const { events, sent, service } = await watchdog();
     events.next('changeServerState', { data: { state: 'logged' } });
-    await flush();
+    await advance();
     LocalStorageCache.map.set('lastSessionUpdateTime', new Date(Date.now() - 3550_000));
     service.updateSessionServerState();
     service.updateSessionServerState();
-    await flush();
+    await advance();
     expect(sent.map((r) => r.url)).toEqual(['/json/server/state']);
   });
 });
@@ -117,11 +116,11 @@ describe('the logout sequence', () => {
     const { events, key, sent, auth, userCache, customerCache } = await watchdog();
     await vi.advanceTimersByTimeAsync(0);
     auth.serverState().subscribe();
-    await flush();
+    await advance();
     customerCache.set('products', []);
     for (let i = 0; i < 3; i++) events.next('logout', { data: { '401': true } });
     await vi.advanceTimersByTimeAsync(1000);
-    await flush();
+    await advance();
     expect(key.opened).toEqual(['reset /login']);
     expect(userCache.size + customerCache.size).toBe(0);
     expect(sent.filter((r) => r.url === '/json/auth/logout')).toHaveLength(1);
@@ -129,7 +128,7 @@ describe('the logout sequence', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(key.opened).toEqual(['reset /login']);
     events.next('redirectStartUrl');
-    await flush();
+    await advance();
     events.next('logout', { data: { '401': true } });
     await vi.advanceTimersByTimeAsync(1000);
     expect(key.opened).toEqual(['reset /login', 'reset /login']);
@@ -139,7 +138,7 @@ describe('the logout sequence', () => {
     const { events, key, sent, userCache } = await watchdog();
     events.next('logout');
     await vi.advanceTimersByTimeAsync(1000);
-    await flush();
+    await advance();
     expect(sent.map((r) => r.url)).toEqual(['/json/auth/logout']);
     expect(key.opened).toEqual(['reset /login']);
     expect(userCache.size).toBe(0);

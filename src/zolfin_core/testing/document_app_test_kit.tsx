@@ -5,8 +5,8 @@ import { PageRouter } from '../../ranova';
 import { renderRouterApp } from '../../ranova/testing/router_test_app';
 import { Injector } from '../../ranova/injector/injector';
 import { ImplDocumentActions, PetitionActionService } from '../petitions/document_actions';
-import { waitFor } from '../../toolkit/testing/wait';
-import { flush, sandboxBank } from './petition_test_kit';
+import { settle, waitFor } from '../../toolkit/testing/wait';
+import { sandboxBank } from './petition_test_kit';
 
 /** What a document path ends in: its scaffold, or a page that says why it cannot show it. */
 export const DOCUMENT_OUTCOME = '.form-document-scaffold, .revoke-failure, [data-page-failure]';
@@ -30,11 +30,11 @@ export async function openDocumentApp(
     ],
     start: 'summary',
   });
-  await flush();
+  await settle(10, 5);
   void app.proxy().pushNamed(path, args);
   await waitFor(() => document.querySelector(DOCUMENT_OUTCOME) !== null, {
     message: `${path} showed neither its document nor a failure`,
   });
-  await flush(10);
+  await settle(10, 5);
   return app.nav;
 }

@@ -17,7 +17,7 @@ import {
   PageRouter,
   RouteData,
 } from '../../ranova';
-import { flushRounds, renderRouterApp, type RouterTestApp } from '../../ranova/testing/router_test_app';
+import { renderRouterApp, type RouterTestApp } from '../../ranova/testing/router_test_app';
 import { ApiClient, HttpBankService } from '../http/api_client';
 import { FileTransferService } from '../files/file_transfer';
 import {
@@ -28,6 +28,7 @@ import {
 } from '../petitions/petition_service';
 import { SPRING_PETITION } from '../petitions/attachment';
 import { PetitionForm } from '../petitions/abstract_page/petition_form';
+import { settle } from '../../toolkit/testing/wait';
 
 /** The fetches the page made: "METHOD path". */
 export const sentRequests: string[] = [];
@@ -211,13 +212,11 @@ const fixtureRouters = (): PageRouter[] => [
   ),
 ];
 
-export const flush = flushRounds;
-
 export async function startApp(extra?: (page: FixturePageState) => ReactNode): Promise<NavigatorState> {
   pages.length = 0;
   extraOfPage = extra;
   app = await renderRouterApp({ routers: fixtureRouters, start: 'summary' });
-  await flush();
+  await settle(10, 5);
   return app.nav;
 }
 
@@ -226,5 +225,5 @@ export const names = (nav: NavigatorState) => nav.stack.map((r) => r.settings.na
 /** Opens a route through the root proxy, as a page would. */
 export async function open(name: string): Promise<void> {
   void app!.proxy().pushNamed(name);
-  await flush();
+  await settle(10, 5);
 }

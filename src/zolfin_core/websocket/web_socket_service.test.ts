@@ -7,20 +7,13 @@ import { ApiClient, HttpBankService } from '../http/api_client';
 import { MemoryCookieStore } from '../http/cookie_store';
 import { WSConfig, WebSocketService } from './web_socket_service';
 import { holdUntilFirstScreen, releaseFirstScreen } from '../../toolkit/first_screen';
+import { waitFor } from '../../toolkit/testing/wait';
 
 let sandbox: Sandbox | null = null;
 afterEach(async () => {
   await sandbox?.close();
   sandbox = null;
 });
-
-async function waitFor(check: () => boolean, ms = 4000): Promise<void> {
-  const start = Date.now();
-  while (!check()) {
-    if (Date.now() - start > ms) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 20));
-  }
-}
 
 async function feed(port = 0) {
   sandbox = await startSandbox({ testMode: true, port, openFeed: true });
@@ -125,7 +118,7 @@ describe('WebSocketService against the sandbox', () => {
     expect(service.pending.sort()).toEqual(['/topic/7', '/topic/common', '/ws/topic/topic/common']);
     const restarted = await startSandbox({ testMode: true, port, openFeed: true });
     sandbox = restarted;
-    await waitFor(() => subscribers(restarted, '/topic/7') === 1, 5000);
+    await waitFor(() => subscribers(restarted, '/topic/7') === 1, { timeoutMs: 5000 });
     expect(service.connected).toBe(true);
     expect(service.pending).toEqual([]);
     expect(subscribers(restarted, '/topic/common')).toBe(1);
@@ -150,6 +143,6 @@ describe('WebSocketService against the sandbox', () => {
     await new Promise((r) => setTimeout(r, 300));
     expect(service.connected).toBe(false);
     sandbox = await startSandbox({ testMode: true, port, openFeed: true });
-    await waitFor(() => subscribers(sandbox!, '/topic/42') === 1, 5000);
+    await waitFor(() => subscribers(sandbox!, '/topic/42') === 1, { timeoutMs: 5000 });
   });
 });

@@ -5,8 +5,6 @@ export type CalendarViewType = 'day' | 'month' | 'year';
 
 export const PANEL_DEFAULT_MIN = new Date(1900, 0, 1);
 export const PANEL_DEFAULT_MAX = new Date(2100, 11, 31);
-export const VIEW_DEFAULT_MIN = new Date(2010, 0, 1);
-export const VIEW_DEFAULT_MAX = new Date(2030, 0, 1);
 
 export const dayOf = (d: Date): Date => new Date(d.getFullYear(), d.getMonth(), d.getDate());
 export const sameDay = (a: Date | null | undefined, b: Date | null | undefined): boolean =>

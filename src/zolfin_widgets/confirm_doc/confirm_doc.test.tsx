@@ -26,6 +26,7 @@ import {
 } from './sign_providers/other_providers';
 import { SmsOtpProviderPinPad } from './sign_providers/sms_otp_provider';
 import { NEED_RETRY, type SigningServiceLike, type SigningStateLike } from './signing_contract';
+import { advance, settle } from '../../toolkit/testing/wait';
 
 let opener: BuildContext | null = null;
 class OpenerState extends State<object> {
@@ -71,8 +72,6 @@ async function setUp(settings: Record<string, unknown> = {}, extra: unknown[] = 
   render(<Navigator initialRoutes={[new PageRoute({ builder: () => <Opener /> })]} />);
 }
 
-const flush = () => act(async () => {});
-const wait = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
 const dialogOpen = () => document.querySelector('.confirm-doc') !== null;
 const pin = () => screen.getByLabelText<HTMLInputElement>('pin');
 const typeCode = (code: string) => fireEvent.change(pin(), { target: { value: code } });
@@ -87,7 +86,7 @@ async function openSigning(service: SigningServiceLike, onSuccess?: () => void) 
       onSuccess,
     }).then(() => (closed = true));
   });
-  await flush();
+  await settle(0);
   return () => closed;
 }
 
@@ -109,14 +108,14 @@ describe('SMS signing', () => {
     const s = fakeService({ sign: vi.fn(() => NEVER) });
     await openSigning(s, () => undefined);
     typeCode('12345');
-    await flush();
+    await settle(0);
     expect(s.sign).not.toHaveBeenCalled();
     typeCode('123456');
-    await flush();
+    await settle(0);
     expect(s.sign).toHaveBeenCalledTimes(1);
     expect(s.sign).toHaveBeenCalledWith('ctx1', '123456');
     typeCode('654321');
-    await flush();
+    await settle(0);
     expect(s.sign).toHaveBeenCalledTimes(1);
   });
 
@@ -131,16 +130,16 @@ describe('SMS signing', () => {
     const closed = await openSigning(s, onSuccess);
     typeCode('123456');
     fireEvent.click(screen.getByText('Подтвердить'));
-    await flush();
+    await settle(0);
     expect(s.signingState).toHaveBeenCalledTimes(1);
-    await wait(3499);
+    await advance(3499);
     expect(s.signingState).toHaveBeenCalledTimes(1);
-    await wait(1);
+    await advance(1);
     expect(s.signingState).toHaveBeenCalledTimes(2);
-    await wait(3500);
+    await advance(3500);
     expect(s.signingState).toHaveBeenCalledTimes(3);
     expect(onSuccess).toHaveBeenCalledTimes(1);
-    await flush();
+    await settle(0);
     expect(closed()).toBe(true);
     expect(dialogOpen()).toBe(false);
   });
@@ -151,7 +150,7 @@ describe('SMS signing', () => {
     await openSigning(s, () => undefined);
     typeCode('123456');
     fireEvent.click(screen.getByText('Подтвердить'));
-    await wait(40 * 3500);
+    await advance(40 * 3500);
     expect(s.signingState).toHaveBeenCalledTimes(30);
     expect(screen.getByText('Подтверждение не пришло')).toBeTruthy();
     expect(screen.getByText('Подтвердить')).toBeTruthy();
@@ -176,7 +175,7 @@ describe('SMS signing', () => {
       await openSigning(s, () => undefined);
       typeCode('111111');
       fireEvent.click(screen.getByText('Подтвердить'));
-      await flush();
+      await settle(0);
       const message = screen.getByText(shown);
       const input = pin();
       expect(input.compareDocumentPosition(message) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
@@ -188,7 +187,7 @@ describe('SMS signing', () => {
     await setUp({ 'ibank.sms_opt.life.time': 2 });
     await openSigning(fakeService(), () => undefined);
     expect(screen.getByText('Время действия кода: 0:02')).toBeTruthy();
-    await wait(3000);
+    await advance(3000);
     const u = document.querySelector('[data-part="timer"] u');
     expect(u?.textContent).toBe('нажмите');
     expect(document.querySelector('[data-part="timer"]')!.textContent).toContain(
@@ -213,14 +212,14 @@ describe('mobile signature', () => {
     expect(opened).toEqual(['https://msign.example/go']);
     expect(screen.getByText('Ожидание подписания')).toBeTruthy();
     expect(s.signingState).toHaveBeenCalledTimes(1);
-    await wait(2000);
-    await wait(2000);
+    await advance(2000);
+    await advance(2000);
     expect(s.signingState).toHaveBeenCalledTimes(3);
     fireEvent.click(screen.getByText('Отмена'));
-    await flush();
+    await settle(0);
     expect(s.cancelSign).toHaveBeenCalledWith('m1');
     expect(closed()).toBe(true);
-    await wait(10000);
+    await advance(10000);
     expect(s.signingState).toHaveBeenCalledTimes(3);
   });
 
@@ -233,10 +232,10 @@ describe('mobile signature', () => {
     });
     await openSigning(s);
     act(() => Navigator.of(opener!).pop());
-    await flush();
+    await settle(0);
     expect(dialogOpen()).toBe(false);
     const calls = vi.mocked(s.signingState).mock.calls.length;
-    await wait(10000);
+    await advance(10000);
     expect(s.signingState).toHaveBeenCalledTimes(calls);
   });
 });
@@ -251,7 +250,7 @@ describe('other providers', () => {
     await openSigning(s, onSuccess);
     expect(screen.getByText('Операция не требует подписания')).toBeTruthy();
     fireEvent.click(screen.getByText('Подтвердить'));
-    await flush();
+    await settle(0);
     expect(s.sign).toHaveBeenCalledWith('n1', '');
     expect(onSuccess).toHaveBeenCalledTimes(1);
   });
@@ -269,7 +268,7 @@ describe('other providers', () => {
       'Первая причина\nВторая причина',
     );
     fireEvent.click(screen.getByText('Закрыть'));
-    await flush();
+    await settle(0);
     expect(closed()).toBe(true);
     expect(s.sign).not.toHaveBeenCalled();
   });
@@ -305,7 +304,7 @@ describe('provider views that load with the first dialog', () => {
     );
     expect(dialogOpen()).toBe(false);
     act(() => loaded!());
-    await flush();
+    await settle(0);
     expect(screen.getByText('Операция не требует подписания')).toBeTruthy();
   });
 
@@ -342,10 +341,10 @@ describe('fraud acknowledgement', () => {
     });
     await setUp({}, [{ provide: PaymentService, useValue: payments }]);
     act(() => void ConfirmFraudPayment.open(opener!, { documentId: '17', onSuccess: () => undefined }));
-    await flush();
+    await settle(0);
     expect(payments.requestAcknowledge).toHaveBeenCalledWith('17');
     expect(screen.getByText('Время действия кода: 10:00')).toBeTruthy();
-    await wait(1000);
+    await advance(1000);
     expect(screen.getByText('Время действия кода: 9:59')).toBeTruthy();
   });
 });
@@ -358,10 +357,10 @@ describe('withdrawal confirmation', () => {
     await setUp();
     let answer: boolean | undefined | null = null;
     act(() => void ConfirmRevokeSignature.open(opener!).then((a) => (answer = a)));
-    await flush();
+    await settle(0);
     expect(screen.getByText('Отменить запланированный платеж?')).toBeTruthy();
     fireEvent.click(screen.getByText(button));
-    await flush();
+    await settle(0);
     expect(answer).toBe(result);
     expect(document.querySelector('.confirm-revoke-signature')).toBeNull();
   });
@@ -399,10 +398,10 @@ describe('withdrawing a signature', () => {
   ])('with the confirmation right, "%s" sends %i request(s)', async (button, requests, pushes) => {
     await setUp();
     const { send, pushNamed, results } = actionsWith(true);
-    await flush();
+    await settle(0);
     expect(send).not.toHaveBeenCalled();
     fireEvent.click(screen.getByText(button));
-    await flush();
+    await settle(0);
     expect(send).toHaveBeenCalledTimes(requests);
     expect(pushNamed).toHaveBeenCalledTimes(pushes);
     if (pushes) expect(pushNamed).toHaveBeenCalledWith('history', { root: true });
@@ -412,7 +411,7 @@ describe('withdrawing a signature', () => {
   it('without the right it sends at once and asks nothing', async () => {
     await setUp();
     const { send } = actionsWith(false);
-    await flush();
+    await settle(0);
     expect(send).toHaveBeenCalledWith(expect.anything(), '/json/petitions/remove_signature', {
       petitionId: 17,
       itemCode: 'card_transfer',

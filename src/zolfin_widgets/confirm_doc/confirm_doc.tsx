@@ -16,7 +16,6 @@ import { ProxyNavigatorState } from '../../ranova/src/router/proxy_navigator';
 import { GetPetitionService } from '../../zolfin_core/petitions/abstract_page/petition_form';
 import { DetectChanges, OnInitPage } from '../../ranova/async_page';
 import { Injector } from '../../ranova/injector/injector';
-import { registerReset } from '../../toolkit/test_reset';
 import { CascadeTheme } from '../../ranova/src/themes/cascade_theme';
 import { colorCss } from '../../ranova/src/themes/css';
 import { closeOwnRoute, dialogFrame } from './dialog_frame';
@@ -59,26 +58,14 @@ const ConfirmDocInherited = createInherited<ConfirmDocMarker | null>('ConfirmDoc
   updateShouldNotify: () => true,
 });
 
-/**
- * How the dialog finds the document service of the page above a context. The document page layer
- * installs its lookup here; by default the nearest ancestor state that hands out a service.
- */
-export type PetitionServiceLookup = (context: BuildContext) => unknown;
 /** The document page's own service: the nearest state with the service behaviour, else a document page. */
-const defaultLookup: PetitionServiceLookup = (context) =>
+const petitionServiceOf = (context: BuildContext): unknown =>
   context.findAncestorStateOf(GetPetitionService)?.getPetitionService() ?? null;
-let petitionServiceLookup: PetitionServiceLookup | null = defaultLookup;
-export function setPetitionServiceLookup(lookup: PetitionServiceLookup | null): void {
-  petitionServiceLookup = lookup;
-}
-registerReset(() => {
-  petitionServiceLookup = defaultLookup;
-});
 
 function serviceFrom(context: BuildContext | null): SigningServiceLike | null {
-  if (!context || !petitionServiceLookup) return null;
+  if (!context) return null;
   try {
-    const found = petitionServiceLookup(context);
+    const found = petitionServiceOf(context);
     if (isSigningService(found)) return found;
     if (isPetitionServiceHolder(found)) {
       const s = found.getPetitionService();

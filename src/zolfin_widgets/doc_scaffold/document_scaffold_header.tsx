@@ -30,8 +30,6 @@ import { ScaffoldScope } from './scaffold_scope';
 
 const MATERIAL_GREEN: Color = 0xff4caf50;
 
-export type StateType = 'wait' | 'error' | 'done' | 'default';
-
 /** The title colour of a state type. */
 export function petitionStateTypeToColor(constants: ConstantsTheme, type: unknown): Color {
   const c =

@@ -1,5 +1,6 @@
 // What an enclosing document scaffold tells the elements inside it.
 import { createInherited } from '../../toolkit';
+import type { AxisAlignment } from '../../ranova/src/themes/values';
 import type { Row } from './scaffold_grid';
 
 export interface ScaffoldScopeValue {
@@ -8,7 +9,7 @@ export interface ScaffoldScopeValue {
   /** Lays blocks out with the scaffold's body columns and theme. */
   splitBlocks(blocks: readonly unknown[]): Row[];
   readonly spaceBetweenRows?: number;
-  readonly columnsMainAxisAlignment?: import('../../ranova/src/themes/values').AxisAlignment;
+  readonly columnsMainAxisAlignment?: AxisAlignment;
   readonly columnsCrossAxisAlignment?: import('./doc_scaffold_themes').CrossAlignment;
 }
 

@@ -7,6 +7,7 @@ import { ApiClient } from '../../zolfin_core';
 import { placeholderIconSize } from './sbp_icon_bank';
 import { SbpBankInfo, SbpService } from './sbp_service';
 import { searchBanks, UiSbpBanksSelect } from './ui_sbp_banks_select';
+import { advance } from '../../toolkit/testing/wait';
 
 const BANKS = [
   new SbpBankInfo('1', 'Веск-Банк', '044525001'),
@@ -45,12 +46,6 @@ beforeEach(async () => {
 });
 afterEach(() => vi.useRealTimers());
 
-const flush = async (ms = 0) => {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-};
-
 function mount(control = new FormControl<SbpBankInfo | null>(null)) {
   render(<UiSbpBanksSelect control={control} scenario="C2CPush" fieldKey="payeeBank" />);
   const input = screen.getByRole<HTMLInputElement>('textbox');
@@ -74,9 +69,9 @@ describe('UiSbpBanksSelect', () => {
     await act(async () => sbp.list.next(BANKS));
     fireEvent.focusIn(input);
     fireEvent.change(input, { target: { value: 'Веск' } });
-    await flush(649);
+    await advance(649);
     expect(control.value ?? null).toBeNull();
-    await flush(200);
+    await advance(200);
     expect(control.value?.bankId).toBe('1');
     expect(input.value).toBe('Веск-Банк');
   });
@@ -88,7 +83,7 @@ describe('UiSbpBanksSelect', () => {
     fireEvent.focusIn(input);
     fireEvent.change(input, { target: { value: 'Несуществующий' } });
     fireEvent.focusOut(input);
-    await flush(0);
+    await advance(0);
     expect(input.value).toBe('');
     expect(control.value?.isEmpty).toBe(true);
   });
@@ -98,7 +93,7 @@ describe('UiSbpBanksSelect', () => {
     await act(async () => sbp.list.next(BANKS));
     fireEvent.focusIn(input);
     fireEvent.change(input, { target: { value: 'Альф' } });
-    await flush(0);
+    await advance(0);
     expect(control.value?.isEmpty).toBe(true);
   });
 

@@ -4,11 +4,12 @@ import { of, Subject, type Observable } from 'rxjs';
 import { FormControl } from '../../ranova/controls/form_control';
 import { Injector } from '../../ranova/injector/injector';
 import { PageRouter } from '../../ranova/src/router/page_router';
-import { flushRounds, renderRouterApp } from '../../ranova/testing/router_test_app';
+import { renderRouterApp } from '../../ranova/testing/router_test_app';
 import { proxyOf } from '../../ranova/src/router/proxy_navigator';
 import { statefulWidget, State, type BuildContext } from '../../toolkit';
 import { SbpBankInfo, SbpService } from './sbp_service';
 import { UiSbpBanksSelect } from './ui_sbp_banks_select';
+import { settle } from '../../toolkit/testing/wait';
 
 const BANKS = [
   new SbpBankInfo('1', 'Веск-Банк', '044525001'),
@@ -72,7 +73,7 @@ async function phonePage() {
   });
   await act(async () => sbp.list.next(BANKS));
   fireEvent.click(screen.getByRole('button'));
-  await flushRounds();
+  await settle(10, 5);
   expect(screen.getByText('pick')).toBeTruthy();
 }
 
@@ -81,7 +82,7 @@ describe('UiSbpBanksSelect on the phone layout', () => {
     await phonePage();
     expect(opened[0]).toMatchObject({ scenario: 'C2CPush', role: 'Receiver', defaultBankId: '1' });
     fireEvent.click(screen.getByText('pick'));
-    await flushRounds();
+    await settle(10, 5);
     expect(control.value?.bankId).toBe('2');
     expect(screen.getByText('Альфа-Банк')).toBeTruthy();
   });
@@ -89,7 +90,7 @@ describe('UiSbpBanksSelect on the phone layout', () => {
   it('coming back without a choice leaves the field as it was', async () => {
     await phonePage();
     fireEvent.click(screen.getByText('back'));
-    await flushRounds();
+    await settle(10, 5);
     expect(control.value).toBeNull();
     expect(screen.queryByText('Альфа-Банк')).toBeNull();
   });

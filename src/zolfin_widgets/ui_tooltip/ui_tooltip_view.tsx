@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { Navigator, showModalSheet, type BuildContext } from '../../toolkit';
 import { colorCss, insetsCss } from '../../ranova/src/themes/css';
-import { offset as mkOffset, insetsZero } from '../../ranova/src/themes/values';
+import { offset as mkOffset, insetsZero, type IconGlyph } from '../../ranova/src/themes/values';
 import { UiButton } from '../../zolfin_controls/ui_button';
 import { UiButtonTheme } from '../../ranova/src/themes/records/control_records';
 import { Glyph, constantsOf } from '../../zolfin_controls/control_support';
@@ -68,9 +68,7 @@ export const UiTooltipView = {
   },
 };
 
-function iconOf(
-  child: { icon: import('../../ranova/src/themes/values').IconGlyph | undefined; size?: number } | undefined,
-): ReactNode {
+function iconOf(child: { icon: IconGlyph | undefined; size?: number } | undefined): ReactNode {
   const glyph = child?.icon ?? IconsResolver.getIcon('information');
   return glyph ? <Glyph glyph={glyph} size={child?.size ?? 20} /> : null;
 }

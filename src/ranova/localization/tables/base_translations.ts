@@ -202,8 +202,6 @@ export const BASE_TRANSLATIONS = freezeTranslationTree({
   version,
 } as const satisfies TranslationTree);
 
-export type BaseTranslations = typeof BASE_TRANSLATIONS;
-
 /** A new, modifiable copy of the base texts on every call. */
 export function localizationData(): MutableTranslationTree {
   return copyTranslationTree(BASE_TRANSLATIONS);

@@ -23,6 +23,7 @@ import {
   dragCloses,
   showAdaptiveModal,
 } from './adaptive_modal_router';
+import { settle } from '../../../toolkit/testing/wait';
 
 const setViewport = (size: { width: number; height: number }): void =>
   (
@@ -62,11 +63,6 @@ function mount(themes: unknown[] = []) {
 }
 const dialog = () => screen.getByRole('dialog');
 const presentation = () => dialog().getAttribute('data-presentation');
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0));
-  });
-
 describe('adaptive modal route', () => {
   it('eases only over the rest of the way after a drag', () => {
     const c = new AdaptiveModalSuspendedCurve(0.4);
@@ -124,13 +120,13 @@ describe('adaptive modal route', () => {
     let first: unknown = 'pending';
     act(() => void showAdaptiveModal(homeContext, () => <p>sheet</p>).then((v) => (first = v)));
     fireEvent.click(screen.getByTestId('adaptive-modal-barrier'));
-    await flush();
+    await settle(3);
     expect(first).toBeUndefined();
     expect(nav.stack).toHaveLength(1);
     let second: unknown;
     act(() => void showAdaptiveModal<string>(homeContext, () => <p>sheet</p>).then((v) => (second = v)));
     act(() => nav.pop('chosen'));
-    await flush();
+    await settle(3);
     expect(second).toBe('chosen');
   });
 
@@ -162,7 +158,7 @@ describe('adaptive modal route', () => {
     fireEvent.pointerDown(sheet, { clientY: 100, pointerId: 1 });
     fireEvent.pointerMove(sheet, { clientY: 700, pointerId: 1 });
     fireEvent.pointerUp(sheet, { clientY: 700, pointerId: 1 });
-    await flush();
+    await settle(3);
     expect(nav.stack).toHaveLength(1);
     expect(result).toBeUndefined();
   });

@@ -23,15 +23,6 @@ import type { RouteMap } from './page_router';
 import type { ElementLayout, PageRouter } from './page_router';
 import { MergeRouters } from './merge_routers/merge_routers';
 
-export type RouteMerge = (moduleList: PageRouter[], appList: PageRouter[]) => PageRouter[];
-
-// The merge of route trees; tests may bind another.
-const defaultMerge: RouteMerge = (moduleList, appList) => MergeRouters.merge(moduleList, appList);
-let routeMerge: RouteMerge = defaultMerge;
-export function bindRouteMerge(fn: RouteMerge): void {
-  routeMerge = fn;
-}
-
 export const AppRouterFlags = { routerReady: false, mergeModuleRouters: false };
 
 /** Root behaviour: installs the layout table in the registry. */
@@ -82,7 +73,8 @@ export const AppRouter = defineBehaviour('AppRouter', <B extends StateClass>(Bas
       AppRouterFlags.routerReady = true;
       let list = [...this.appRouters];
       if (AppRouterFlags.mergeModuleRouters) {
-        for (const table of AppModuleCollector.getAllRoutersForMerge()) list = routeMerge(table, list);
+        for (const table of AppModuleCollector.getAllRoutersForMerge())
+          list = MergeRouters.merge(table, list);
       }
       this._pageRouter = new AppPageRouter(list);
       // Read before the application navigator writes its first page into the address bar.
@@ -199,5 +191,4 @@ export function routeFromAddress(
 registerReset(() => {
   AppRouterFlags.routerReady = false;
   AppRouterFlags.mergeModuleRouters = false;
-  routeMerge = defaultMerge;
 });

@@ -27,6 +27,7 @@ import {
   type BuildContext,
   type NavigatorState,
 } from '../../../toolkit';
+import { settle } from '../../../toolkit/testing/wait';
 
 // A page that exposes its proxy navigator and its route information.
 const seen: Record<string, { nav: ProxyNavigatorState; params: RouteMap; context: BuildContext }> = {};
@@ -97,13 +98,9 @@ const AppView = statefulWidget('App', () => new App());
 async function start() {
   bindApplicationNavigator(() => appKey.currentState);
   render(<AppView />);
-  await flush();
+  await settle(5);
   return appKey.currentState as NavigatorState;
 }
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-  });
 const names = (nav: NavigatorState) => nav.stack.map((r) => r.settings.name);
 
 describe('named navigation', () => {
@@ -111,10 +108,10 @@ describe('named navigation', () => {
     const nav = await start();
     let result: unknown;
     void seen.home.nav.pushNamed('petition/a').then((v) => (result = v));
-    await flush();
+    await settle(5);
     expect(names(nav)).toEqual(['home', 'petition/a']);
     act(() => seen.pa.nav.pop('done'));
-    await flush();
+    await settle(5);
     expect(result).toBe('done');
     expect(historyObserver().history.map((s) => s.name)).toEqual(['home']);
   });
@@ -122,9 +119,9 @@ describe('named navigation', () => {
   it('popUntil on "petition/" names stops at the first route outside', async () => {
     const nav = await start();
     void seen.home.nav.pushNamed('petition/a');
-    await flush();
+    await settle(5);
     void seen.pa.nav.pushNamed('petition/b');
-    await flush();
+    await settle(5);
     act(() => seen.pb.nav.popUntil((r) => !r.settings.name?.startsWith('petition/')));
     expect(names(nav)).toEqual(['home']);
   });
@@ -135,10 +132,10 @@ describe('named navigation', () => {
     loader.mockImplementationOnce(() => new Promise<void>((r) => (release = r)));
     void seen.home.nav.pushNamed('lazy/1');
     void seen.home.nav.pushNamed('petition/a');
-    await flush();
+    await settle(5);
     expect(names(nav)).toEqual(['home']);
     release();
-    await flush();
+    await settle(5);
     expect(names(nav)).toEqual(['home', 'lazy/1', 'petition/a']);
   });
 
@@ -149,11 +146,11 @@ describe('named navigation', () => {
     await expect(act(() => seen.home.nav.pushNamed('lazy/1'))).rejects.toBeInstanceOf(DeferredLoadError);
     expect(names(nav)).toEqual(['home']);
     void seen.home.nav.pushNamed('lazy/1');
-    await flush();
+    await settle(5);
     act(() => nav.pop());
     void seen.home.nav.pushNamed('lazy/1');
     void seen.home.nav.pushNamed('lazy/2');
-    await flush();
+    await settle(5);
     expect(loader).toHaveBeenCalledTimes(3); // failed, retried, then once for lazy/2
     expect(names(nav)).toEqual(['home', 'lazy/1', 'lazy/2']);
   });
@@ -182,7 +179,7 @@ describe('proxy navigator', () => {
 
     // On the first page of a module's own navigator, pop falls back to the application navigator.
     void home.nav.pushNamed('doc');
-    await flush();
+    await settle(5);
     expect(seen.start.nav.navigatorState).not.toBe(nav);
     expect(seen.start.nav.canPop()).toBe(true);
     act(() => seen.start.nav.popUntil(() => false));
@@ -196,12 +193,12 @@ describe('guards', () => {
   it('a redirect carries the target and the redirect page continues to it', async () => {
     const nav = await start();
     void seen.home.nav.pushNamed('secret', { from: 'home' });
-    await flush();
+    await settle(5);
     expect(names(nav)).toEqual(['home', 'login']);
     expect(seen.login.params).toMatchObject({ guardChecked: true, next: 'secret', from: 'home' });
     redirecting.checkGuard.mockClear();
     void seen.login.nav.pushNamed(seen.login.params['next'] as string, seen.login.params);
-    await flush();
+    await settle(5);
     expect(names(nav)).toEqual(['home', 'login', 'secret']);
     expect(redirecting.checkGuard).not.toHaveBeenCalled();
   });
@@ -210,7 +207,7 @@ describe('guards', () => {
     const nav = await start();
     const outside = JSON.parse('{"guardChecked": true, "next": "secret"}') as RouteMap;
     void seen.home.nav.pushNamed('secret', outside);
-    await flush();
+    await settle(5);
     expect(names(nav)).toEqual(['home', 'login']);
   });
 
@@ -225,14 +222,14 @@ describe('popup route', () => {
   it('shows over a page that stays built, takes its parameters, and a barrier tap resolves with no value', async () => {
     const nav = await start();
     void seen.home.nav.pushNamed('petition/a', { id: '7' });
-    await flush();
+    await settle(5);
     let result: unknown = 'unset';
     void seen.pa.nav.pushNamed('popup', { type: 'own' }).then((v) => (result = v));
-    await flush();
+    await settle(5);
     expect(screen.getByText('page pa')).toBeTruthy();
     expect(seen.popup.params).toMatchObject({ id: '7', type: 'own', isModal: true });
     fireEvent.click(screen.getByTestId('popup-barrier'));
-    await flush();
+    await settle(5);
     expect(result).toBeUndefined();
     expect(names(nav)).toEqual(['home', 'petition/a']);
   });
@@ -242,15 +239,15 @@ describe('module with its own navigator', () => {
   it('pushes inside, pops inside first on Back, and marks its host route', async () => {
     const nav = await start();
     void seen.home.nav.pushNamed('doc/edit/5');
-    await flush();
+    await settle(5);
     expect(seen.edit.params).toMatchObject({ id: '5' });
     expect(nav.stack.at(-1)?.settings.arguments).toMatchObject({ withRouter: true });
     act(() => nav.pop());
     void seen.home.nav.pushNamed('doc');
-    await flush();
+    await settle(5);
     expect(screen.getByText('page start')).toBeTruthy();
     void seen.start.nav.pushNamed('doc/sign/5');
-    await flush();
+    await settle(5);
     expect(names(nav)).toEqual(['home', 'doc']); // pushed inside the module, not on the application navigator
     expect(screen.getByText('page sign')).toBeTruthy();
     await act(() => nav.maybePop());
@@ -263,7 +260,7 @@ describe('module with its own navigator', () => {
   it('a page inside the module opening the module path pushes nothing', async () => {
     const nav = await start();
     void seen.home.nav.pushNamed('doc');
-    await flush();
+    await settle(5);
     await expect(act(() => seen.start.nav.pushNamed('doc'))).resolves.toBeUndefined();
     expect(names(nav)).toEqual(['home', 'doc']);
     expect(seen.start.nav.pushQueue).toEqual([]);

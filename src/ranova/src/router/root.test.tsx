@@ -9,6 +9,7 @@ import type { DeferredState } from '../../controls/deferred_state';
 import { CheckGuardResult, LayoutGuard, PageRouter, type RouteMap } from './page_router';
 import { RouterInfo } from './router_info';
 import { openRoute } from '../../url_launcher';
+import { settle } from '../../../toolkit/testing/wait';
 
 const params: Record<string, RouteMap> = {};
 class Page extends mix(State<{ name: string }>).with(RouterInfo) {
@@ -54,14 +55,6 @@ class Shell extends RanovaAppState {
 const ShellView = statefulWidget('Shell', () => (shell = new Shell()));
 
 // The application navigator appears once the base texts are in, a few rendered turns after start-up.
-const flush = async () => {
-  for (let i = 0; i < 10; i++) {
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 20));
-    });
-  }
-};
-
 describe('application root navigator', () => {
   beforeEach(() => {
     LocalizationProvider.instance = new EmptyLocalizationProvider();
@@ -77,7 +70,7 @@ describe('application root navigator', () => {
     render(<ShellView />);
     const app = shell!;
     await app.isLoaded;
-    await flush();
+    await settle(10, 20);
     const nav = app.navigatorKey.currentState;
     expect(nav.stack.map((r) => r.settings.name)).toEqual(c.stack);
     expect(window.location.pathname).toBe(c.shown);
@@ -90,10 +83,10 @@ describe('application root navigator', () => {
     render(<ShellView />);
     const app = shell!;
     await app.isLoaded;
-    await flush();
+    await settle(10, 20);
     const proxy = app.rootProxyKey.currentState!;
     void proxy.pushNamed('payments', { amount: '10.00' });
-    await flush();
+    await settle(10, 20);
     expect([window.location.pathname, window.location.search]).toEqual(['/payments', '']);
     act(() => proxy.pop());
     expect(window.location.pathname).toBe('/home');
@@ -104,9 +97,9 @@ describe('application root navigator', () => {
     render(<ShellView />);
     const app = shell!;
     await app.isLoaded;
-    await flush();
+    await settle(10, 20);
     expect(openRoute('secret')).toBe(true);
-    await flush();
+    await settle(10, 20);
     expect(app.navigatorKey.currentState.stack.map((r) => r.settings.name)).toEqual(['home', 'login']);
   });
 });

@@ -65,9 +65,6 @@ export interface ConstantsFields {
   boxShadowSubstrate?: readonly BoxShadow[];
 }
 
-/** Number of fields of the record (the table above, in declaration order). */
-export const CONSTANTS_FIELD_COUNT = 60;
-
 /** Static default of the error underline, used where a table needs it and the constants have none. */
 export const DEFAULT_UNDERLINE_ERROR_COLOR: Color = 0x99ed1d24;
 

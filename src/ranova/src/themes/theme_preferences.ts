@@ -35,18 +35,11 @@ export const localStoragePreferences: ThemePreferenceStore = {
   },
 };
 
-let registered: ThemePreferenceStore | undefined;
-
-export function registerThemePreferences(store: ThemePreferenceStore | undefined): void {
-  registered = store;
-}
-
 export function themePreferences(): ThemePreferenceStore {
-  return registered ?? localStoragePreferences;
+  return localStoragePreferences;
 }
 
 registerReset(() => {
-  registered = undefined;
   globalThis.localStorage?.removeItem(CURRENT_THEME_KEY);
   globalThis.localStorage?.removeItem(THEMES_KEY);
 });

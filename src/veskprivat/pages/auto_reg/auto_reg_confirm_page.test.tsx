@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
 import { jsonResponse } from '../../../zolfin_core/testing/test_support';
-import { flush } from '../../../zolfin_base/testing/login_pages_test_kit';
 import { openAutoReg } from '../../testing/auto_reg_test_kit';
+import { settle } from '../../../toolkit/testing/wait';
 const CONFIRM = '/json/otp_actions/confirm_reg_phones';
 const VERIFY = '/json/otp_actions/verify_reg_phones';
 
@@ -39,7 +39,7 @@ describe('registration code page', { timeout: 20000 }, () => {
     const app = await codePage(() => jsonResponse({ success: false }));
     typeCode('000000');
     fireEvent.click(screen.getByText('Подтвердить'));
-    await flush();
+    await settle(10, 5);
     expect(app.bodies(VERIFY)).toEqual([
       { guid: 'g-1', itemCode: 'confirm_auth_by_phone', smsOtp: '000000' },
     ]);
@@ -53,14 +53,14 @@ describe('registration code page', { timeout: 20000 }, () => {
     const app = await codePage(() => jsonResponse({ success: true }));
     typeCode('123456');
     fireEvent.click(screen.getByText('Подтвердить'));
-    await flush();
+    await settle(10, 5);
     await expect(app.result).resolves.toBe(true);
   });
 
   it('an empty code is not sent', async () => {
     const app = await codePage(() => jsonResponse({ success: true }));
     fireEvent.click(screen.getByText('Подтвердить'));
-    await flush();
+    await settle(10, 5);
     expect(app.bodies(VERIFY)).toEqual([]);
     expect(document.body.textContent).toContain('Пожалуйста, введите SMS-код');
   });
@@ -77,7 +77,7 @@ describe('registration code page', { timeout: 20000 }, () => {
     expect(document.querySelector('[role="progressbar"]')).toBeNull();
     expect(document.body.textContent).toContain('Сессия регистрации не найдена');
     fireEvent.click(screen.getByText('Отмена'));
-    await flush();
+    await settle(10, 5);
     await expect(app.result).resolves.toBeUndefined();
     expect(app.names().at(-1)).toBe('start');
   });
@@ -90,7 +90,7 @@ describe('registration code page', { timeout: 20000 }, () => {
       'ibank.sms_opt.life.time': lifeTime,
     });
     fireEvent.click(document.querySelector<HTMLElement>('[data-part="timer"]')!);
-    await flush();
+    await settle(10, 5);
     const bodies = app.bodies(CONFIRM);
     expect(bodies).toHaveLength(requests);
     for (const b of bodies) expect(b).toEqual({ guid: 'g-1', itemCode: 'confirm_auth_by_phone' });

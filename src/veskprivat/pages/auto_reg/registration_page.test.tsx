@@ -2,9 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
 import { setUrlOpener } from '../../../ranova/url_launcher';
 import { jsonResponse } from '../../../zolfin_core/testing/test_support';
-import { flush } from '../../../zolfin_base/testing/login_pages_test_kit';
 import { agreeLinkTarget, registrationFormErrors } from './registration_page';
 import { openAutoReg } from '../../testing/auto_reg_test_kit';
+import { settle } from '../../../toolkit/testing/wait';
 
 const CHECK = '/json/reg_by_phone/check_client';
 
@@ -44,7 +44,7 @@ async function fillForm(card: string, phone: string, agree = true): Promise<void
   typeInto('account', card);
   typeInto('phone', phone);
   if (agree) fireEvent.click(screen.getByRole('checkbox'));
-  await flush(2);
+  await settle(2, 5);
 }
 
 const pageText = () => document.querySelector('[data-page="auto_reg"]')?.textContent ?? '';
@@ -59,7 +59,7 @@ describe('registration form', { timeout: 20000 }, () => {
     const app = await openAutoReg('/auto-reg', {}, {});
     await fillForm('4276000011112222333', '7900111', false);
     fireEvent.click(screen.getByText('Далее'));
-    await flush(2);
+    await settle(2, 5);
     for (const text of [
       'Указан некорректный номер карты/счета',
       'Неверный номер телефона',
@@ -80,7 +80,7 @@ describe('registration form', { timeout: 20000 }, () => {
     );
     await fillForm('4276000033334444', '79007778899');
     fireEvent.click(screen.getByText('Далее'));
-    await flush(20);
+    await settle(20, 5);
     expect(app.bodies(CHECK)).toEqual([
       { phone: '+79007778899', productNumber: '4276000033334444', isApi: false, apiParams: null },
     ]);
@@ -100,13 +100,13 @@ describe('registration form', { timeout: 20000 }, () => {
     );
     await fillForm('4276000011112222', '79004445566');
     fireEvent.click(screen.getByText('Далее'));
-    await flush(200);
+    await settle(200, 5);
     expect(app.names().at(-1)).toBe('auto-reg/confirm');
     expect(app.bodies('/json/otp_actions/confirm_reg_phones')).toEqual([
       { guid: 'g-7', itemCode: 'confirm_auth_by_phone' },
     ]);
     app.nav.pop(true);
-    await flush();
+    await settle(10, 5);
     expect(app.names().at(-1)).toBe('next_login/phone_pin_code/g-7');
   });
 

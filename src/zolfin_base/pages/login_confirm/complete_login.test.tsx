@@ -7,8 +7,9 @@ import { HttpAuth, type HttpAuthService } from '../../../zolfin_core/auth/http_a
 import { jsonResponse } from '../../../zolfin_core/testing/test_support';
 import { BiometricService } from '../../../zolfin_core/pin/biometric_service';
 import { proxyOf } from '../../../ranova/src/router/proxy_navigator';
-import { flush, openLoginApp } from '../../testing/login_pages_test_kit';
+import { openLoginApp } from '../../testing/login_pages_test_kit';
 import { handleServerState, rootProxyOf } from './complete_login';
+import { waitFor } from '../../../toolkit/testing/wait';
 
 class FirstLogin extends BiometricService {
   readonly biometricAvailable = false;
@@ -65,16 +66,16 @@ describe('completion of a confirmed login', { timeout: 20000 }, () => {
     Injector.get(Config).set('ibank.create_pin', true);
     await Injector.createProvider([{ provide: BiometricService, useValue: new FirstLogin() }]);
     void app.open('confirm');
-    for (let i = 0; i < 100 && !document.querySelector('[data-page="confirm"]'); i++) await flush(2);
+    await waitFor(() => document.querySelector('[data-page="confirm"]') !== null);
     // The page's own proxy ends with the page it serves.
     expect(screen.getByText('own')).toBeTruthy();
     fireEvent.click(screen.getByText('done'));
-    for (let i = 0; i < 100 && !screen.queryByText('ready'); i++) await flush(2);
+    await waitFor(() => screen.queryByText('ready') !== null);
     expect(app.names().at(-1)).toBe('pending');
     expect(app.names()).not.toContain('confirm');
 
     fireEvent.click(screen.getByText('ready'));
-    for (let i = 0; i < 100 && !document.querySelector('[data-page="pin_setup"]'); i++) await flush(2);
+    await waitFor(() => document.querySelector('[data-page="pin_setup"]') !== null);
     expect(app.names()).toEqual(['next_login/pin_code']);
   });
 });

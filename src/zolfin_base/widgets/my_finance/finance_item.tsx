@@ -6,7 +6,6 @@ import { mix, State, statefulWidget, type BuildContext } from '../../../toolkit'
 import { L10n } from '../../../ranova/localization/l10n';
 import { Config } from '../../../ranova/config/config';
 import type { FormControl } from '../../../ranova/controls/form_control';
-import { Injector } from '../../../ranova/injector/injector';
 import { parseDate } from '../../../ranova/date_utils';
 import { colorCss } from '../../../ranova/src/themes';
 import { Account, Card, Deposit, Loan, type Product } from '../../../zolfin_core/product/product';
@@ -304,8 +303,3 @@ export const BonusFinanceItem = statefulWidget<BonusFinanceItemProps, BonusFinan
   'BonusFinanceItem',
   () => new BonusFinanceItemState(),
 );
-
-/** Config from the injector, none in a bare test tree. */
-export function configOrNull(): Config | null {
-  return Injector.find(Config);
-}

@@ -10,7 +10,6 @@ import { DataFormControl } from '../../../ranova/controls/form_control';
 import { Progress } from '../../progress/progress';
 import { fieldControl, readFieldValue, idParam, type FieldValueType } from './petition_form';
 import {
-  flush,
   open,
   pages,
   shortInfoBuilds,
@@ -20,6 +19,7 @@ import {
   startApp,
   names,
 } from '../../testing/petition_test_kit';
+import { settle } from '../../../toolkit/testing/wait';
 
 const page = () => pages[pages.length - 1];
 const values = () => Object.fromEntries(page().formControls.map((c) => [c.key, c.value]));
@@ -274,7 +274,7 @@ describe('filling controls from the field map', () => {
 
     p.formControls.find((c) => c.key === 'purpose')!.setValue({ key: 'k1', value: 'Первый' });
     expect(p.serializeFields().purpose).toBe('k1');
-    await flush();
+    await settle(10, 5);
   });
 
   it.each([

@@ -431,7 +431,6 @@ export type EmptyListTextTheme = InstanceType<typeof EmptyListTextTheme>;
 
 /** Black at alpha 13/255: the one soft shadow of panels and list sides. */
 export const SOFT_SHADOW: Color = 0x0d000000;
-export const CAP_SHADOW: Color = withOpacity(black, 0.05);
 export type SubstrateTheme = InstanceType<typeof SubstrateTheme>;
 
 export const WexProgressTheme = themeRecord<{

@@ -4,13 +4,14 @@ import { Subject, type Observable } from 'rxjs';
 import { Config } from '../../../../ranova/config/config';
 import { Injector } from '../../../../ranova/injector/injector';
 import { PageRouter } from '../../../../ranova/src/router/page_router';
-import { flushRounds, renderRouterApp } from '../../../../ranova/testing/router_test_app';
+import { renderRouterApp } from '../../../../ranova/testing/router_test_app';
 import type { Product } from '../../../../zolfin_core/product/product';
 import { productFromJson } from '../../../../zolfin_core/product/product_json';
 import { ProductService } from '../../../../zolfin_core/product/product_service';
 import { PaymentsPlanDto } from '../../../../zolfin_base/pages/loan_details/dto/payments_plan_dto';
 import { LoanDetailsService } from '../../../../zolfin_base/pages/loan_details/loan_details_service';
 import { PaymentsPlanPage } from './payments_plan_page';
+import { settle } from '../../../../toolkit/testing/wait';
 
 class FakeLoans extends LoanDetailsService {
   readonly asked: Array<string | number> = [];
@@ -54,7 +55,7 @@ async function open(name: string, args?: Record<string, unknown>) {
     ],
   });
   await act(async () => void app.proxy().pushNamed(name, args));
-  await flushRounds();
+  await settle(10, 5);
 }
 
 const rows = () => document.querySelectorAll('[data-payment-row]');
@@ -82,7 +83,7 @@ describe('the payment schedule page', () => {
         }),
       ),
     );
-    await flushRounds();
+    await settle(10, 5);
     expect(rows()).toHaveLength(20);
     expect(screen.getByText('tabs.paymentsPlan.showMore')).toBeTruthy();
   });

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
 import { GroupPageRouter } from '../../../../ranova';
-import { flush, names } from '../../../../zolfin_core/testing/petition_test_kit';
+import { names } from '../../../../zolfin_core/testing/petition_test_kit';
 import { openDocumentApp } from '../../../../zolfin_core/testing/document_app_test_kit';
 import { changeDocSignTypeModule } from './change_doc_sign_type_module';
+import { settle } from '../../../../toolkit/testing/wait';
 
 describe('change of signing method view page', { timeout: 20000 }, () => {
   it('shows the five rows of the sent document and "Готово" pops only its routes', async () => {
@@ -24,7 +25,7 @@ describe('change of signing method view page', { timeout: 20000 }, () => {
     expect(values.slice(1, 3)).toEqual(['42', '03.06.2024']);
     expect(values[4]).toBe('Да');
     fireEvent.click(screen.getByText('Готово'));
-    await flush(10);
+    await settle(10, 5);
     expect(names(nav)).toEqual(['summary']);
   });
 });

@@ -6,7 +6,6 @@ import { ProductService } from '../../../../zolfin_core/product/product_service'
 import { productFromJson } from '../../../../zolfin_core/product/product_json';
 import type { Product } from '../../../../zolfin_core/product/product';
 import { openDocumentApp } from '../../../../zolfin_core/testing/document_app_test_kit';
-import { flush } from '../../../../zolfin_core/testing/petition_test_kit';
 import { waitFor } from '../../../../toolkit/testing/wait';
 import { ImplShowcaseService, ShowcaseService } from '../../../core/showcase/showcase_service';
 import { newCardModule } from './new_card_module';
@@ -18,6 +17,7 @@ import { SmsOtpProviderPinPad } from '../../../../zolfin_widgets/confirm_doc/sig
 import { standardProgressDeferred } from '../../../../zolfin_widgets/progress';
 import { UI_SELECT_TYPE } from '../../../../zolfin_controls/ui_select';
 import { wexUiSelectStateFactory } from '../../../../zolfin_widgets/wex_ui_select_state';
+import { settle } from '../../../../toolkit/testing/wait';
 
 const OFFERS = [
   { id: 'classic', name: 'Классическая' },
@@ -67,7 +67,7 @@ async function open(
     args,
   );
   await waitFor(() => document.querySelector('[data-link="issueCondition"], .new-card-page') !== null);
-  await flush(5);
+  await settle(5, 5);
   return nav;
 }
 
@@ -108,7 +108,7 @@ describe('new card edit page opened with route arguments', { timeout: 30000 }, (
 it('opens without the product list and then reports the account as missing', { timeout: 30000 }, async () => {
   await open('petition/new_card/edit/240', undefined, true);
   fireEvent.click(screen.getByText('Продолжить'));
-  await flush(5);
+  await settle(5, 5);
   expect(
     [...document.querySelectorAll('.ui-errors:not(.ui-errors--empty)')].map((e) => e.textContent),
   ).toEqual(['Не выбран счёт']);

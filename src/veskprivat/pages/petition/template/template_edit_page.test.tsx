@@ -6,12 +6,13 @@ import { GroupPageRouter, Injector, PageRouter } from '../../../../ranova';
 import { loadDeferred } from '../../../../ranova/app/deferred';
 import { FastPaymentService, TemplateGroup } from '../../../../zolfin_core/fast_payment/fast_payment_service';
 import { RightsService } from '../../../../zolfin_core/rights/rights_service';
-import { flush, names } from '../../../../zolfin_core/testing/petition_test_kit';
+import { names } from '../../../../zolfin_core/testing/petition_test_kit';
 import { openDocumentApp } from '../../../../zolfin_core/testing/document_app_test_kit';
 import { customPetitionModule } from '../../../../custom_petition/src/routers/custom_petition_routers';
 import { uiCheckboxDeferred } from '../../../../zolfin_controls/ui_checkbox';
 import { standardProgressDeferred } from '../../../../zolfin_widgets/progress';
 import { templateModule } from './template_module';
+import { settle, waitFor } from '../../../../toolkit/testing/wait';
 
 interface Saved {
   itemCode: string;
@@ -64,8 +65,8 @@ async function openTemplate(path: string, { groups = false, documents = true } =
       await loadDeferred(() => [uiCheckboxDeferred(), standardProgressDeferred()]);
     },
   );
-  for (let i = 0; i < 300 && documents && !screen.queryByText('Телефон для связи'); i++) await flush(4);
-  await flush(10);
+  if (documents) await waitFor(() => screen.queryByText('Телефон для связи') !== null);
+  await settle(10, 5);
   return { nav, saved, fast };
 }
 
@@ -75,8 +76,8 @@ const inputOf = (label: string) =>
 
 async function saveAndWait(saved: Saved[], nav: NavigatorState) {
   fireEvent.click(screen.getByText('Сохранить'));
-  for (let i = 0; i < 300 && saved.length === 0; i++) await flush(4);
-  for (let i = 0; i < 100 && !/payment$/.test(names(nav).at(-1) ?? ''); i++) await flush(4);
+  await waitFor(() => saved.length > 0);
+  await waitFor(() => /payment$/.test(names(nav).at(-1) ?? ''));
 }
 
 describe('the template edit page', { timeout: 20000 }, () => {
@@ -97,7 +98,7 @@ describe('the template edit page', { timeout: 20000 }, () => {
     const { nav, saved, fast } = await openTemplate('petition/template/custom_demo/edit/501');
     fireEvent.change(templateNameInput(), { target: { value: 'Свет' } });
     fireEvent.change(inputOf('Телефон для связи'), { target: { value: '9000000000' } });
-    await flush(4);
+    await settle(4, 5);
     await saveAndWait(saved, nav);
     expect(saved).toHaveLength(1);
     const [s] = saved;
@@ -118,16 +119,16 @@ describe('the template edit page', { timeout: 20000 }, () => {
   it("refuses an empty name without asking the bank; the bank's own refusal stays on the page", async () => {
     const { nav, saved } = await openTemplate('petition/template/custom_demo/edit/501');
     fireEvent.change(templateNameInput(), { target: { value: '' } });
-    await flush(4);
+    await settle(4, 5);
     fireEvent.click(screen.getByText('Сохранить'));
-    await flush(10);
+    await settle(10, 5);
     expect(saved).toHaveLength(0);
     expect(document.body.textContent).toContain('Не заполнено наименование шаблона');
 
     fireEvent.change(templateNameInput(), { target: { value: 'ш'.repeat(101) } });
-    await flush(4);
+    await settle(4, 5);
     fireEvent.click(screen.getByText('Сохранить'));
-    for (let i = 0; i < 100 && !document.body.textContent?.includes('не длиннее'); i++) await flush(4);
+    await waitFor(() => document.body.textContent?.includes('не длиннее') === true);
     expect(saved).toHaveLength(1);
     expect(screen.getByText('Наименование шаблона').closest('.input-block')!.textContent).toContain(
       'Наименование шаблона должно быть не длиннее 100 символов',
@@ -150,7 +151,7 @@ describe('the template edit page', { timeout: 20000 }, () => {
     const { nav, saved } = await openTemplate('petition/template/custom_demo/payment_104');
     expect(inputOf('Комментарий').value).toBe('Прошу перевыпустить карту');
     fireEvent.change(templateNameInput(), { target: { value: 'Перевыпуск' } });
-    await flush(4);
+    await settle(4, 5);
     await saveAndWait(saved, nav);
     expect([saved[0].petitionId, saved[0].fields.templateName, saved[0].fields.comment]).toEqual([
       'null',

@@ -3,8 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
 import { PageRouter } from '../../../../ranova';
 import { jsonResponse } from '../../../../zolfin_core/testing/test_support';
-import { flush, openLoginApp } from '../../../testing/login_pages_test_kit';
+import { openLoginApp } from '../../../testing/login_pages_test_kit';
 import { ChangePasswordConfirmPage } from './change_password_confirm_page';
+import { settle, waitFor } from '../../../../toolkit/testing/wait';
 
 const VERIFY = '/json/otp_actions/verify_reg_phones';
 const CHANGE = '/json/user/change_credentials';
@@ -21,14 +22,14 @@ async function confirmPage(verify: () => Response) {
     },
   );
   void app.open('confirm', { guid: 'g-2', login: 'demo', password: 'old', newPassword: 'New#1234' });
-  for (let i = 0; i < 100 && !document.querySelector('[data-part="confirm_phones"]'); i++) await flush(2);
+  await waitFor(() => document.querySelector('[data-part="confirm_phones"]') !== null);
   const cells = [
     ...document.querySelectorAll<HTMLInputElement>('[data-page="change_password_confirm"] input'),
   ];
   if (cells.length === 1) fireEvent.change(cells[0], { target: { value: '123456' } });
   else cells.forEach((c, i) => fireEvent.change(c, { target: { value: '123456'[i] ?? '' } }));
   fireEvent.click(screen.getByText('Подтвердить'));
-  await flush();
+  await settle(10, 5);
   return app;
 }
 

@@ -3,8 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
 import { PageRouter } from '../../../../ranova';
 import { jsonResponse } from '../../../../zolfin_core/testing/test_support';
-import { flush, openLoginApp } from '../../../testing/login_pages_test_kit';
+import { openLoginApp } from '../../../testing/login_pages_test_kit';
 import { confirmUuidOf, QrConfirmPage } from './qr_confirm_page';
+import { settle } from '../../../../toolkit/testing/wait';
 
 describe('confirmUuidOf', () => {
   it.each([
@@ -31,9 +32,9 @@ describe('QR login confirmation page', { timeout: 20000 }, () => {
       },
     );
     void app.open('login/qr/confirm', { qrData: 'zolfin://id-9' });
-    for (let i = 0; i < 100 && !document.querySelector('[data-page="qr_confirm"]'); i++) await flush(2);
+    for (let i = 0; i < 100 && !document.querySelector('[data-page="qr_confirm"]'); i++) await settle(2, 5);
     fireEvent.click(screen.getByText('Подтвердить'));
-    await flush(20);
+    await settle(20, 5);
     expect(app.bodies('/json/auth_by_qr/confirm')).toEqual([{ confirmUuid: 'id-9' }]);
     expect([...document.querySelectorAll('.toast')].map((t) => t.textContent)).toEqual([
       'Произошла ошибка. Попробуйте обновить QR код',

@@ -13,7 +13,8 @@ import {
 } from '../../../../ranova/src/router/page_router';
 import { childModule, RouteModuleState } from '../../../../ranova/src/router/child_module';
 import { Injector } from '../../../../ranova/injector/injector';
-import { flushRounds, renderRouterApp } from '../../../../ranova/testing/router_test_app';
+import { renderRouterApp } from '../../../../ranova/testing/router_test_app';
+import { settle } from '../../../../toolkit/testing/wait';
 import { productFromJson } from '../../../../zolfin_core/product/product_json';
 import { ProductService } from '../../../../zolfin_core/product/product_service';
 import { moneyLocalizationData } from '../../../../ranova/localization/tables/money_translations';
@@ -89,10 +90,10 @@ async function start() {
     locale: true,
     texts: () => moneyLocalizationData(),
   });
-  await flushRounds();
+  await settle(10, 5);
   const open = async (path: string, args?: Record<string, unknown>) => {
     void app.proxy().pushNamed(path, args);
-    await flushRounds();
+    await settle(10, 5);
   };
   return { nav: app.nav, open };
 }
@@ -101,7 +102,7 @@ const click = async (name: string) => {
   await act(async () => {
     fireEvent.click(screen.getByRole('button', { name }));
   });
-  await flushRounds();
+  await settle(10, 5);
 };
 
 describe('close account dialogs', { timeout: 20000 }, () => {
@@ -167,7 +168,7 @@ describe('close account dialogs', { timeout: 20000 }, () => {
     const { nav, open } = await start();
     await open('nested');
     void nestedProxy!.pushNamed('/nested/unpaid_interest_dialog', { accountId: '507' });
-    await flushRounds();
+    await settle(10, 5);
     expect(screen.getByText('Невыплаченные проценты')).toBeTruthy();
     await click('Отмена');
     expect(names(nav)).toEqual(['summary', 'nested']);

@@ -8,7 +8,7 @@ import { ImplPetitionService } from '../../../../zolfin_core/petitions/petition_
 import { productFromJson } from '../../../../zolfin_core/product/product_json';
 import type { Account, Product } from '../../../../zolfin_core/product/product';
 import { ProductService } from '../../../../zolfin_core/product/product_service';
-import { flush } from '../../../../zolfin_core/testing/petition_test_kit';
+import { settle } from '../../../../toolkit/testing/wait';
 import { openDocumentApp } from '../../../../zolfin_core/testing/document_app_test_kit';
 import {
   UI_PRODUCT_SELECT_TYPE,
@@ -72,7 +72,7 @@ const click = async (el: Element) => {
   await act(async () => {
     fireEvent.click(el);
   });
-  await flush(10);
+  await settle(10, 5);
 };
 const button = (name: string) =>
   [...page().querySelectorAll('button')].find((b) => b.textContent === name) as HTMLButtonElement;
@@ -127,7 +127,7 @@ describe('base close account document', { timeout: 30000 }, () => {
     expect(shown('closeAccount')).toBe('Счёт 2');
     expect(field('transferToAccount')).toBeNull();
     await click(button('Продолжить'));
-    for (let i = 0; i < 100 && spy.mock.calls.length === 0; i++) await flush(2);
+    for (let i = 0; i < 100 && spy.mock.calls.length === 0; i++) await settle(2, 5);
     expect(spy.mock.calls[0][0]).toEqual({ transferToAccount: null, account: '40817000000000000002' });
   });
 

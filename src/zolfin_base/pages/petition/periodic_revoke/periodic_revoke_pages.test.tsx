@@ -1,11 +1,11 @@
-import { waitFor } from '../../../../toolkit/testing/wait';
+import { settle, waitFor } from '../../../../toolkit/testing/wait';
 import { describe, expect, it } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
 import type { NavigatorState } from '../../../../toolkit';
 import { GroupPageRouter, PageRouter } from '../../../../ranova';
 import { Injector, Provider } from '../../../../ranova/injector/injector';
 import { loadDeferred } from '../../../../ranova/app/deferred';
-import { flush, names } from '../../../../zolfin_core/testing/petition_test_kit';
+import { names } from '../../../../zolfin_core/testing/petition_test_kit';
 import { openDocumentApp } from '../../../../zolfin_core/testing/document_app_test_kit';
 import { SignProviderBuilder } from '../../../../zolfin_widgets/confirm_doc/confirm_doc';
 import { SmsOtpProviderPinPad } from '../../../../zolfin_widgets/confirm_doc/sign_providers/sms_otp_provider';
@@ -28,13 +28,8 @@ async function open(id: number): Promise<NavigatorState> {
       }),
     ]);
   });
-  await until(() => document.querySelector('.form-document-scaffold, .revoke-failure') !== null);
+  await waitFor(() => document.querySelector('.form-document-scaffold, .revoke-failure') !== null);
   return nav;
-}
-
-async function until(check: () => boolean): Promise<void> {
-  await waitFor(check);
-  await flush(5);
 }
 
 const rows = () =>
@@ -54,10 +49,10 @@ describe('periodic payment revocation', { timeout: 30000 }, () => {
       ['Период платежа', 'Ежемесячный'],
     ]);
     fireEvent.click(screen.getByText('Подтвердить'));
-    await until(() => document.querySelector('[aria-label="pin"]') !== null);
+    await waitFor(() => document.querySelector('[aria-label="pin"]') !== null);
     fireEvent.change(screen.getByLabelText('pin'), { target: { value: '123456' } });
     fireEvent.click(screen.getAllByText('Подтвердить').at(-1)!);
-    await until(() => screen.queryByText('periodic history') !== null);
+    await waitFor(() => screen.queryByText('periodic history') !== null);
     expect(names(nav)).toEqual(['periodic_payment_history']);
   });
 
@@ -75,7 +70,7 @@ describe('periodic payment revocation', { timeout: 30000 }, () => {
     const nav = await open(999);
     expect(document.querySelector('.revoke-failure__message')?.textContent).toBe('Документ не найден');
     fireEvent.click(screen.getByText('Отмена'));
-    await flush(10);
+    await settle(10, 5);
     expect(names(nav)).toEqual(['summary']);
   });
 });

@@ -1,12 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { NavigatorState } from '../../../../../toolkit';
-import { flush, names } from '../../../../../zolfin_core/testing/petition_test_kit';
+import { names } from '../../../../../zolfin_core/testing/petition_test_kit';
 import { openDocumentApp } from '../../../../../zolfin_core/testing/document_app_test_kit';
 import { customPetitionRouters } from '../../../routers/custom_petition_routers';
 import { loadDeferred } from '../../../../../ranova/app/deferred';
 import { uiCheckboxDeferred } from '../../../../../zolfin_controls/ui_checkbox';
 import { standardProgressDeferred } from '../../../../../zolfin_widgets/progress';
+import { settle, waitFor } from '../../../../../toolkit/testing/wait';
 
 async function openDocument(path: string): Promise<NavigatorState> {
   return openDocumentApp(customPetitionRouters, path, () =>
@@ -52,15 +53,15 @@ describe('server-described document pages', { timeout: 20000 }, () => {
     expect(document.body.textContent).not.toContain('t-1');
     expect(document.body.textContent).toContain('Электронный');
     fireEvent.click(screen.getByText('Готово'));
-    await flush(10);
+    await settle(10, 5);
     expect(names(nav).at(-1)).toMatch(/^\/?history$/);
   });
 
   it('"Далее" saves and opens the sign page with the display values', async () => {
     const nav = await openDocument('petition/custom_demo/edit/104');
     fireEvent.click(screen.getByText('Далее'));
-    for (let i = 0; i < 300 && !names(nav).some((n) => /sign\/104$/.test(n ?? '')); i++) await flush(4);
-    await flush(20);
+    await waitFor(() => names(nav).some((n) => /sign\/104$/.test(n ?? '')));
+    await settle(20, 5);
     expect(names(nav).at(-1)).toMatch(/^\/?petition\/custom_demo\/sign\/104$/);
     expect(screen.getByText('Подтвердить')).toBeTruthy();
     expect(document.body.textContent).toContain('Москва, ул. Тверская, 1');

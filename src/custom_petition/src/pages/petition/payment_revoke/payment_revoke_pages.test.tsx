@@ -1,4 +1,4 @@
-import { waitFor } from '../../../../../toolkit/testing/wait';
+import { settle, waitFor } from '../../../../../toolkit/testing/wait';
 import { describe, expect, it } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
 import { State, statefulWidget, type BuildContext, type NavigatorState } from '../../../../../toolkit';
@@ -7,7 +7,7 @@ import { mix } from '../../../../../toolkit';
 import { Config, GroupPageRouter, PageRouter } from '../../../../../ranova';
 import { Injector, Provider } from '../../../../../ranova/injector/injector';
 import { loadDeferred } from '../../../../../ranova/app/deferred';
-import { flush, names, sentRequests } from '../../../../../zolfin_core/testing/petition_test_kit';
+import { names, sentRequests } from '../../../../../zolfin_core/testing/petition_test_kit';
 import { openDocumentApp } from '../../../../../zolfin_core/testing/document_app_test_kit';
 import { PaymentService } from '../../../../../zolfin_core/payment/payment_service';
 import { SignProviderBuilder } from '../../../../../zolfin_widgets/confirm_doc/confirm_doc';
@@ -66,11 +66,6 @@ async function open(path: string, settings: Record<string, unknown> = {}): Promi
   });
 }
 
-async function until(check: () => boolean): Promise<void> {
-  await waitFor(check);
-  await flush(5);
-}
-
 // The page on top: the payment's view page stays below the revocation.
 const top = () => [...document.querySelectorAll('.form-document-scaffold')].at(-1);
 const labels = () => [...(top()?.querySelectorAll('.view-block__label') ?? [])].map((e) => e.textContent);
@@ -83,7 +78,7 @@ const last = (nav: NavigatorState) => names(nav).at(-1)?.replace(/^\//, '');
 async function revokeFromView(id: number, settings?: Record<string, unknown>): Promise<NavigatorState> {
   const nav = await open(`petition/common_payment/view/${id}`, settings);
   fireEvent.click(revokeButton()!);
-  await until(() => screen.queryByText('Номер отзываемого документа') !== null);
+  await waitFor(() => screen.queryByText('Номер отзываемого документа') !== null);
   return nav;
 }
 
@@ -97,7 +92,7 @@ describe('payment revocation', { timeout: 30000 }, () => {
     expect(screen.getByText('Назад')).toBeTruthy();
 
     fireEvent.click(screen.getByText('Продолжить'));
-    await until(() => feeText() !== null);
+    await waitFor(() => feeText() !== null);
     expect(last(nav)).toBe('petition/payment_order_revoke/sign/300');
     expect(labels()).toEqual([
       'Номер отзываемого документа',
@@ -113,10 +108,10 @@ describe('payment revocation', { timeout: 30000 }, () => {
     expect(top()?.textContent).not.toContain('Продолжить');
 
     fireEvent.click(screen.getByText('Подтвердить'));
-    await until(() => document.querySelector('[aria-label="pin"]') !== null);
+    await waitFor(() => document.querySelector('[aria-label="pin"]') !== null);
     fireEvent.change(screen.getByLabelText('pin'), { target: { value: '123456' } });
     fireEvent.click(screen.getAllByText('Подтвердить').at(-1)!);
-    await until(
+    await waitFor(
       () =>
         last(nav) === 'petition/common_payment/view/300' && document.querySelector('.confirm-doc') === null,
     );
@@ -124,7 +119,7 @@ describe('payment revocation', { timeout: 30000 }, () => {
     expect(sentRequests).toContain('POST /json/group_documents/bulk_sign');
     // the payment now stands revoked: the view page offers no revocation any more
     const topRevoke = () => top()?.querySelector('.doc-action-button[data-action="canRevoke"]') ?? null;
-    await until(() => topRevoke() === null);
+    await waitFor(() => topRevoke() === null);
     expect(topRevoke()).toBeNull();
     expect(top()?.querySelector('.doc-action-button[data-action="canPrintTicket"]')).not.toBeNull();
   });
@@ -132,7 +127,7 @@ describe('payment revocation', { timeout: 30000 }, () => {
   it('shows a fee error instead of its amount', async () => {
     await revokeFromView(302);
     fireEvent.click(screen.getByText('Продолжить'));
-    await until(() => feeText() !== null);
+    await waitFor(() => feeText() !== null);
     expect(document.querySelector('.revoke-fee__error')?.textContent).toBe(
       'Комиссия не рассчитана: тариф не найден',
     );
@@ -143,8 +138,8 @@ describe('payment revocation', { timeout: 30000 }, () => {
   it('with the fee setting off asks no fee and shows no fee row', async () => {
     await revokeFromView(300, { [FEE_SETTING]: false });
     fireEvent.click(screen.getByText('Продолжить'));
-    await until(() => screen.queryByText('Подтвердить') !== null);
-    await flush(10);
+    await waitFor(() => screen.queryByText('Подтвердить') !== null);
+    await settle(10, 5);
     expect(labels()).not.toContain('Комиссия');
     expect(sentRequests).not.toContain('POST /json/group_documents/bulk_prepare_fee');
   });
@@ -152,35 +147,35 @@ describe('payment revocation', { timeout: 30000 }, () => {
   it('a catalogue payment with map-form fields shows the same rows and returns to its service payment page', async () => {
     const nav = await open('start/pt_12/301');
     fireEvent.click(screen.getByText('start'));
-    await until(() => screen.queryByText('Продолжить') !== null);
+    await waitFor(() => screen.queryByText('Продолжить') !== null);
     expect(values()).toEqual(['16', '05 марта 2024, вт']);
     expect(document.querySelector('.ui-amount')?.getAttribute('data-value')).toBe('500');
     fireEvent.click(screen.getByText('Продолжить'));
-    await until(() => feeText() !== null);
+    await waitFor(() => feeText() !== null);
     expect(feeText()).toMatch(/^Комиссия Zolfin 0\.00/);
     fireEvent.click(screen.getByText('Подтвердить'));
-    await until(() => document.querySelector('[aria-label="pin"]') !== null);
+    await waitFor(() => document.querySelector('[aria-label="pin"]') !== null);
     fireEvent.change(screen.getByLabelText('pin'), { target: { value: '123456' } });
     fireEvent.click(screen.getAllByText('Подтвердить').at(-1)!);
-    await until(() => screen.queryByText('service payment') !== null);
+    await waitFor(() => screen.queryByText('service payment') !== null);
     expect(last(nav)).toBe('petition/payment_service/pt_12/view/301');
   });
 
   it('without "petitionType" says so with a way back instead of the spinner', async () => {
     const nav = await open('start/-/300');
     fireEvent.click(screen.getByText('start'));
-    await until(() => document.querySelector('.revoke-failure') !== null);
+    await waitFor(() => document.querySelector('.revoke-failure') !== null);
     expect(document.querySelector('.revoke-failure__message')?.textContent).toBe('Ошибка загрузки');
     expect(document.querySelector('.spinner')).toBeNull();
     fireEvent.click(screen.getByText('Назад'));
-    await flush(10);
+    await settle(10, 5);
     expect(last(nav)).toBe('start/-/300');
   });
 
   it('a payment that can no longer be revoked shows its rows with only the way back', async () => {
     await open('start/common_payment/303');
     fireEvent.click(screen.getByText('start'));
-    await until(() => screen.queryByText('Назад') !== null);
+    await waitFor(() => screen.queryByText('Назад') !== null);
     expect(values()).toEqual(['18', '01 марта 2024, пт']);
     expect(screen.queryByText('Продолжить')).toBeNull();
   });
