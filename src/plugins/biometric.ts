@@ -4,8 +4,8 @@
 // biometric login, so that copy is of no use without the authenticator (no server sees the assertion).
 // Without a platform authenticator that does PRF, biometric login is unavailable, as on a phone
 // without a sensor.
-import { START_TRANSLATIONS } from '../ranova/localization/tables/start_translations';
-import { registerReset } from '../toolkit/test_reset';
+import { START_TRANSLATIONS } from '../ranova';
+import { registerReset } from '../toolkit';
 import { fromBase64, randomBytes, toBase64 } from './bytes';
 import { holdOtpRequests } from './otp_handler';
 

@@ -1,8 +1,7 @@
 // The channel "cbrpm" to the digital-ruble crypto module: one operation per module function, the
 // answer envelope {"status", "payload"} unwrapped, user calls held back until "init_crypto" answered.
 import { type Observable, defer, from, map } from 'rxjs';
-import { AssertionError } from '../toolkit/errors';
-import { registerReset } from '../toolkit/test_reset';
+import { AssertionError, registerReset } from '../toolkit';
 
 /** The platform side of a method channel. */
 export interface MethodChannel {

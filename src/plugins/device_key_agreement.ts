@@ -1,7 +1,7 @@
 // The device key agreement: an ECDH key pair on P-521 whose private half never leaves Web Crypto,
 // the server's key read from its SubjectPublicKeyInfo, and the HKDF-SHA-256 derivation of a 32-byte
 // key that is kept only as a non-extractable HMAC key.
-import { StateError } from '../toolkit/errors';
+import { StateError } from '../toolkit';
 import { concatBytes, randomBytes, toBase64, toHex, fromBase64 } from './bytes';
 import { DEVICE_KEY_LABELS } from './device_key_labels';
 

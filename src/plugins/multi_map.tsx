@@ -5,9 +5,7 @@ import L from 'leaflet';
 import { MarkerClusterGroup, type MarkerCluster } from 'leaflet.markercluster';
 import { useEffect, useRef, type ReactNode } from 'react';
 import type { BehaviorSubject } from 'rxjs';
-import { AssertionError } from '../toolkit/errors';
-import { registerReset } from '../toolkit/test_reset';
-import { assetUrl } from '../toolkit/asset_url';
+import { AssertionError, registerReset, assetUrl } from '../toolkit';
 
 export interface IPoint {
   latitude: number;

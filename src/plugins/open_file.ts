@@ -1,7 +1,6 @@
 // The file opener: hands a downloaded or picked file to whatever can show it. In the browser the
 // "channel" opens the file's address in a new tab, or saves it when the browser cannot show it.
-import { AssertionError } from '../toolkit/errors';
-import { registerReset } from '../toolkit/test_reset';
+import { AssertionError, registerReset } from '../toolkit';
 
 export enum ResultType {
   done = 'done',

@@ -1,6 +1,6 @@
 // The one-time-code listener. In the browser, the WebOTP API reads a code from an SMS addressed to
 // this origin where the browser has it; elsewhere codes come only by typing or by push messages.
-import { registerReset } from '../toolkit/test_reset';
+import { registerReset } from '../toolkit';
 
 /** The platform side of the listener. */
 export interface OtpHandlerPlatform {

@@ -22,3 +22,221 @@ export * from './app/app_state';
 export * from './localization';
 export * from './src/router';
 export * from './url_launcher';
+export { BLoC } from './async_page/bloc';
+export { DetectChanges } from './async_page/detect_changes';
+export { FormErrors } from './async_page/form_errors';
+export type { RejectArgs } from './async_page/form_errors';
+export { GlobalKeyPage } from './async_page/global_key_page';
+export { BLocBuilder, OnBeforeInit, scrolledNearEnd } from './async_page';
+export type { BLocType, ScrollController } from './async_page';
+export { OnInitPage } from './async_page/on_init_page';
+export { OnWillPopScope } from './async_page/on_will_pop_scope';
+export { DomScrollController, ParentScrollController } from './async_page/parent_scroll_controller';
+export { UnSubscriber } from './async_page/un_subscriber';
+export { ElementCascadeTheme, bindRecord, mergeOver } from './controls/control_theme';
+export {
+  ElementError,
+  ElementId,
+  ElementPosition,
+  ElementRef,
+  ElementsRef,
+  FocuseElement,
+  ParentKey,
+  SwitcherElement,
+  ViewError,
+  brand,
+  idOfKey,
+} from './controls/elements_ref';
+export {
+  ControlCollect,
+  DataFormControl,
+  FormControl,
+  FormControlBinding,
+  FormController,
+  valuesEqual,
+} from './controls/form_control';
+export { groupAccountNumber } from './controls/input_formatters/account_input_formatter';
+export {
+  AccountFormatType,
+  CardAndAccountNumberFormatter,
+} from './controls/input_formatters/card_and_account_input_formatter';
+export { CardNumberFormatter } from './controls/input_formatters/card_input_formatter';
+export { CodePhoneInputFormatter } from './controls/input_formatters/code_phone_input_formatter';
+export { PassportInputFormatter, documentEdit } from './controls/input_formatters/passport_input_formatter';
+export { PhoneInputFormatter, phoneFromDigits } from './controls/input_formatters/phone_input_formatter';
+export {
+  NULL_TEXT,
+  UiInputFormatter,
+  regroupDigits,
+  splitAfter,
+  withoutSpaces,
+} from './controls/input_formatters/ui_input_formatter';
+export type { KeyboardKind } from './controls/input_formatters/ui_input_formatter';
+export { GlyphText, InputIconView } from './controls/input_icon';
+export { FilteringTextInputFormatter, TextEditingValue } from './controls/text_input_formatter';
+export type { TextInputFormatter } from './controls/text_input_formatter';
+export { UiInput, UiInputState } from './controls/ui_input';
+export type { UiInputProps } from './controls/ui_input';
+export { login } from './localization/tables/base_sign_in_pages';
+export { moneyLocalizationData } from './localization/tables/money_translations';
+export { CascadeTheme } from './src/themes/cascade_theme';
+export {
+  FONT_STACK,
+  alignmentCss,
+  axisAlignmentCss,
+  borderCss,
+  colorCss,
+  decorationCss,
+  insetsCss,
+  radiusCss,
+  shadowsCss,
+  textStyleCss,
+} from './src/themes/css';
+export { IconsResolver } from './src/themes/icons_resolver';
+export {
+  AboutBankWidgetTheme,
+  ActionBarTheme,
+  AdaptiveFlexTheme,
+  AdaptiveModalTheme,
+  Alignments,
+  AppIcons,
+  AppTheme,
+  AppThemes,
+  AttachTheme,
+  AvatarTheme,
+  BadGatewayPageTheme,
+  BannerTheme,
+  BottomNavigationBarTheme,
+  BottomNavigationItemTheme,
+  BranchesPageTheme,
+  CalendarTheme,
+  ClickableCountIconTheme,
+  ConstantsTheme,
+  ControlButtonTheme,
+  CurrencyItemTheme,
+  CurrencyWidgetTheme,
+  CustomScrollTheme,
+  DEFAULT_UNDERLINE_ERROR_COLOR,
+  DetailTheme,
+  DocActionButtonTheme,
+  FastPaymentsTheme,
+  FinanceTitleTheme,
+  FinanceWidgetTheme,
+  FineItemTheme,
+  FloatingChatButtonTheme,
+  FormDocumentScaffoldTheme,
+  FormScaffoldTheme,
+  GButtonTheme,
+  HeaderTheme,
+  InlineLinkTheme,
+  InputTheme,
+  ItemBlockTheme,
+  ItemImageTheme,
+  LastLoginTimeTheme,
+  ListFilterTheme,
+  LoginLayoutWebTheme,
+  MainPageSliderTheme,
+  MessageItemTheme,
+  NotificationItemTheme,
+  OperationImgTheme,
+  OperationItemTheme,
+  ParagraphTheme,
+  PaymentIconTheme,
+  PinIndicatorTheme,
+  PinPanelTheme,
+  PopupButtonTheme,
+  ProductImageTheme,
+  ProductShowcaseItemTheme,
+  QuickTransferViewTheme,
+  RequestItemTheme,
+  RequisitesFlexTheme,
+  RouteHeaderMobileTheme,
+  SbpIconBankTheme,
+  ScanQrTheme,
+  SetDefaultBankModalTheme,
+  ShadowSideTheme,
+  ShadowTopTheme,
+  SpinnerTheme,
+  StateInfoBlockTheme,
+  SubstrateTheme,
+  SwitchIconStreamTheme,
+  TemplateItemTheme,
+  ThemePage,
+  TimeListHeaderTheme,
+  TimerWidgetTheme,
+  TitleRouterTheme,
+  TitleTheme,
+  ToastTheme,
+  ToolkitThemeData,
+  UiButtonTheme,
+  UiButtonsTheme,
+  UiChipsTheme,
+  UiDateRangeTheme,
+  UiDateTheme,
+  UiDropdownTheme,
+  UiGroupButtonTheme,
+  UiLabelTheme,
+  UiLogoTheme,
+  UiPhoneSelectTheme,
+  UiPinInputTheme,
+  UiPopupTheme,
+  UiProductSelectTheme,
+  UiRadioButtonTheme,
+  UiSbpBanksSelectTheme,
+  UiSwitchTheme,
+  UiTabsTheme,
+  UiTextButtonTheme,
+  UiTooltipTheme,
+  ViewAccountTheme,
+  ViewTheme,
+  WexProgressTheme,
+  WexUiCheckboxTheme,
+  WexUiProductSelectTheme,
+  ZolfinScaffoldTheme,
+  borderAll,
+  gradientCss,
+  icomoon,
+  insetsZero,
+  offset,
+  outlineBorder,
+  radiusAll,
+  radiusTop,
+  required,
+  transparent,
+  white,
+  withOpacity,
+} from './src/themes';
+export type { BoxShadow, IconGlyph, ProductImageFields, UiButtonFields, UiTabsFields } from './src/themes';
+export { PageThemes } from './src/themes/page_themes';
+export {
+  InputIcon,
+  InputSuffixIconTheme,
+  UiAmountTheme,
+  UiErrorsTheme,
+  UiInputTheme,
+} from './src/themes/records/control_records';
+export type { UiDateRangeFields, UiPinInputFields } from './src/themes/records/control_records';
+export { UiSelectTheme } from './src/themes/records';
+export { DialogLayoutTheme, LayoutBottomSheetTheme } from './src/themes/records/layout_records';
+export { EndDrawerTheme, SOFT_SHADOW } from './src/themes/records/widget_records';
+export type { UiPhoneSelectFields, UiSbpBanksSelectFields } from './src/themes/records/widget_records';
+export { SPIN_ANIMATION, SpinKeyframes } from './src/themes/spin';
+export { ThemeKey, ValueKey, isValueKey } from './src/themes/theme_key';
+export { ThemeRecord, themeRecord } from './src/themes/theme_record';
+export type { ThemeRecordClass } from './src/themes/theme_record';
+export { alphaOf, black, insetsAll, insetsLTRB, insetsOnly, insetsSym, withAlpha } from './src/themes/values';
+export type {
+  Alignment,
+  AxisAlignment,
+  Border,
+  BorderRadius,
+  BoxDecoration,
+  BoxFit,
+  Color,
+  EdgeInsets,
+  FontWeight,
+  Offset,
+  TextAlign,
+  TextStyle,
+} from './src/themes/values';
+export { Toast } from './src/toast/toast';

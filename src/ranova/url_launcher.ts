@@ -1,7 +1,6 @@
 // The one way to open an address: web, phone and mail addresses go out, the application's own routes
 // go to the router, everything else is refused and logged.
-import { registerReset } from '../toolkit/test_reset';
-import { logger } from '../toolkit';
+import { registerReset, logger } from '../toolkit';
 
 const log = logger('url_launcher');
 

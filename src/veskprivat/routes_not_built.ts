@@ -3,7 +3,7 @@
 // into its route table in place of the slot and removes its entry here.
 import { createElement, type ReactNode } from 'react';
 import { bindPageSlots, L10n, proxyOf } from '../ranova';
-import { UiButton } from '../zolfin_controls/ui_button';
+import { UiButton } from '../zolfin_controls';
 import { mix, State, StateError, statefulWidget, type BuildContext } from '../toolkit';
 
 export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {

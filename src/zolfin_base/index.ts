@@ -1,1 +1,33 @@
 // Public face of src/zolfin_base.
+export { StartConfig } from './app/app_config';
+export { bootstrapApp } from './app/bootstrap_app';
+export { assignCodePoints, baseCodePoints, baseIcons, fontGlyphs, glyphsAt } from './app/icons';
+export { builtRows, pending } from './app/missing_provider_rows';
+export { ZolfinBaseFlavorState } from './app/zolfin_base_flavor_state';
+export { SbpBanksSelectFormatter } from './controls/sbp_banks_select_formatter';
+export { AboutBankPage, AboutBankWidgetState } from './layout/about_bank';
+export { AvatarWidgetState } from './layout/avatar_widget';
+export type { ProfileMenuItem } from './layout/avatar_widget';
+export { AdaptiveModalLayout, DialogLayout, LayoutBottomSheet } from './layout/dialog_frames';
+export {
+  FooterWebState,
+  LoginFooterWebState,
+  StoreLogos,
+  footerLinks,
+  linkColumn,
+} from './layout/footer_web';
+export { LoginLayout } from './layout/login_layout';
+export { HeaderMobileState } from './layout/mobile_headers';
+export { ShellIcon, currentYear, icomoon, injected } from './layout/shell_support';
+export { DemoService, VersionService } from './layout/version';
+export { WebLayout } from './layout/web_layout';
+export type { FrameParts, WebLayoutProps } from './layout/web_layout';
+export { controlsThemes } from './themes/controls_themes';
+export { widgetsThemes } from './themes/widgets_themes';
+export { eckTitle, showsLock } from './widgets/card/card_tile_rules';
+export { CardWidgetState } from './widgets/card/card_widget';
+export { DeleteDoc } from './widgets/delete_doc/delete_doc';
+export { FINANCE_ITEM_STATE, FinanceItemState } from './widgets/my_finance/finance_item';
+export { productLoanPayment } from './widgets/my_finance/finance_utils';
+export { formater, toDateTextWithTime } from './widgets/operation_item/formater';
+export { OperationFilter } from './widgets/operation_item/operation_filter';

@@ -4,8 +4,8 @@
 // provides its own.
 import type { ReactNode } from 'react';
 import { State, statefulWidget, type BuildContext } from '../toolkit';
-import { radiusCss } from '../ranova/src/themes/css';
-import type { BorderRadius, Color } from '../ranova/src/themes/values';
+import { radiusCss } from '../ranova';
+import type { BorderRadius, Color } from '../ranova';
 import { css } from './control_support';
 import { OwnedRoute } from './control_route';
 

@@ -2,10 +2,8 @@
 import type { ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
 import { State, statefulWidget, Timer, addPostFrameCallback, type BuildContext } from '../toolkit';
-import type { FormControl } from '../ranova/controls/form_control';
-import { isFalse, isTrue } from '../ranova/func_utils';
-import { insetsCss } from '../ranova/src/themes/css';
-import { insetsAll, type EdgeInsets } from '../ranova/src/themes/values';
+import type { FormControl } from '../ranova';
+import { isFalse, isTrue, insetsCss, insetsAll, type EdgeInsets } from '../ranova';
 
 export interface CollapseWidgetProps {
   children?: ReactNode[];

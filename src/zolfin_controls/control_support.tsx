@@ -1,13 +1,8 @@
 // Small shared pieces of the controls: record lookup in the theme cascade, the hosting page's texts,
 // the state factory lookup in the injector, and glyph drawing.
 import { isMobile, type BuildContext } from '../toolkit';
-import { ViewlableType } from '../ranova/viewlable_type';
-import { lookupText } from '../ranova/localization/l10n';
-import { CascadeTheme } from '../ranova/src/themes/cascade_theme';
-import { ThemeRecord } from '../ranova/src/themes/theme_record';
-import { ConstantsTheme } from '../ranova/src/themes/constants_theme';
-import { colorCss } from '../ranova/src/themes/css';
-import type { Color } from '../ranova/src/themes/values';
+import { ViewlableType, lookupText, CascadeTheme, ThemeRecord, ConstantsTheme, colorCss } from '../ranova';
+import type { Color } from '../ranova';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- record classes take any constructor arguments
 type RecordClass<R> = (new (init?: any) => R) & { readonly typeName: string };

@@ -1,7 +1,7 @@
 // Texts of the controls: the hosting page's lookup when one is provided above, else the built-in
 // Russian tables (the money pages' part once loaded). A key without a text shows as the key itself.
 import { createInherited, type BuildContext } from '../toolkit';
-import { builtInTextAt } from '../ranova/localization';
+import { builtInTextAt } from '../ranova';
 
 /** The text of a key, or none when no set has it. */
 export type ControlTextLookup = (key: string) => string | undefined;

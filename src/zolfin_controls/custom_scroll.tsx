@@ -2,7 +2,7 @@
 // it and a filler. Lists inside window against this area, so their rows are still built lazily.
 import { useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
 import { createInherited, useInherited } from '../toolkit';
-import type { EdgeInsets } from '../ranova/src/themes/values';
+import type { EdgeInsets } from '../ranova';
 import type { ScrollPhysics } from './list_view';
 import { scrollAreaScope, type ScrollArea } from './scroll_scope';
 

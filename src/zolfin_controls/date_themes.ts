@@ -1,10 +1,13 @@
 // Theme records of the date inputs. The range record is the framework's `UiDateRangeTheme` with the
 // fields the calendar states read and its own merge rule for widths.
-import { themeRecord, type ThemeRecordClass } from '../ranova/src/themes/theme_record';
-import { UiDateRangeTheme, type UiDateRangeFields } from '../ranova/src/themes/records/control_records';
-import type { UiInputTheme } from '../ranova/src/themes/records/control_records';
-import type { Color, EdgeInsets, IconGlyph } from '../ranova/src/themes/values';
-import { IconsResolver } from '../ranova/src/themes/icons_resolver';
+import {
+  themeRecord,
+  type ThemeRecordClass,
+  UiDateRangeTheme,
+  type UiDateRangeFields,
+  IconsResolver,
+} from '../ranova';
+import type { UiInputTheme, Color, EdgeInsets, IconGlyph } from '../ranova';
 
 export const GREY: Color = 0xff9e9e9e;
 export const LIGHT_GREY: Color = 0xffe0e0e0;

@@ -4,25 +4,25 @@
 import { Children, isValidElement, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { mix, State, statefulWidget, type BuildContext, logger } from '../toolkit';
 import { StateError } from '../toolkit';
-import { deferredIndex } from '../ranova/app/deferred';
 import {
+  deferredIndex,
   ElementRef,
   ElementsRef,
   FocuseElement,
   idOfKey,
   SwitcherElement,
   ViewError,
-} from '../ranova/controls/elements_ref';
-import { Injector } from '../ranova/injector/injector';
-import { alignmentCss, decorationCss, insetsCss } from '../ranova/src/themes/css';
-import type { BoxDecoration, EdgeInsets } from '../ranova/src/themes/values';
-import { css, lookupRecord, over, px } from './control_support';
-import {
+  Injector,
+  alignmentCss,
+  decorationCss,
+  insetsCss,
   FormScaffoldTheme,
   ParagraphTheme,
   UiErrorsTheme,
   UiLabelTheme,
-} from '../ranova/src/themes/records/control_records';
+} from '../ranova';
+import type { BoxDecoration, EdgeInsets } from '../ranova';
+import { css, lookupRecord, over, px } from './control_support';
 
 const log = logger('form_scaffold');
 

@@ -1,9 +1,7 @@
 // Drawing of icon-font glyphs.
 import type { CSSProperties, ReactNode } from 'react';
-import { colorCss } from '../ranova/src/themes/css';
-import type { Color, IconGlyph } from '../ranova/src/themes/values';
-import { IconsResolver } from '../ranova/src/themes/icons_resolver';
-import { GlyphText } from '../ranova/controls/input_icon';
+import { colorCss, IconsResolver, GlyphText } from '../ranova';
+import type { Color, IconGlyph } from '../ranova';
 
 /** A glyph at a size and colour; an unknown icon draws an empty box of that size. */
 export function Glyph(props: {

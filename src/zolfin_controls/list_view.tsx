@@ -12,7 +12,7 @@ import {
   type ReactNode,
 } from 'react';
 import { Builder, useInherited, type BuildContext } from '../toolkit';
-import type { EdgeInsets } from '../ranova/src/themes/values';
+import type { EdgeInsets } from '../ranova';
 import {
   planRows,
   RowHeights,

@@ -1,6 +1,6 @@
 // Replaceable control states: the application registers, under the control's type name, a
 // function without arguments that makes the state; without one the control's default is used.
-import { Injector } from '../ranova/injector/injector';
+import { Injector } from '../ranova';
 
 /**
  * A state made by the factory registered in the injector under `typeName`, else the default.

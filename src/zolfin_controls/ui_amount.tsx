@@ -3,12 +3,9 @@
 // decimal text and rounded by their digits, never through float arithmetic.
 import type { CSSProperties, ReactNode } from 'react';
 import { State, statefulWidget, type BuildContext } from '../toolkit';
-import { IconsResolver } from '../ranova/src/themes/icons_resolver';
-import { withOpacity, type Color, type IconGlyph } from '../ranova/src/themes/values';
-import { FONT_STACK } from '../ranova/src/themes/css';
-import { decimalFromNumber, parseDecimal, type Decimal } from '../zolfin_core/model/decimal';
+import { IconsResolver, withOpacity, type Color, type IconGlyph, FONT_STACK, UiAmountTheme } from '../ranova';
+import { decimalFromNumber, parseDecimal, type Decimal } from '../zolfin_core';
 import { css, Glyph, lookupRecord, over } from './control_support';
-import { UiAmountTheme } from '../ranova/src/themes/records/control_records';
 
 export interface AmountParts {
   /** "-", "+" or "". */

@@ -3,9 +3,8 @@
 import { createRef, type ReactElement, type ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
 import { addPointerDownListener, mix, State, statefulWidget, type BuildContext } from '../toolkit';
-import type { FormControl } from '../ranova/controls/form_control';
-import { ElementPosition, ElementRef, ElementsRef } from '../ranova/controls/elements_ref';
-import type { UiInputProps } from '../ranova/controls/ui_input';
+import type { FormControl, UiInputProps } from '../ranova';
+import { ElementPosition, ElementRef, ElementsRef } from '../ranova';
 import { AutocompleteSearch } from './autocomplete_search';
 import { FloatingList, FloatingListController } from './floating_list';
 

@@ -2,12 +2,9 @@
 // read-only look without an action, and a loading state driven by a form control of a flag.
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { State, statefulWidget, type BuildContext } from '../toolkit';
-import type { FormControl } from '../ranova/controls/form_control';
-import { insetsCss, radiusCss } from '../ranova/src/themes/css';
-import { transparent } from '../ranova/src/themes/values';
+import type { FormControl } from '../ranova';
+import { insetsCss, radiusCss, transparent, UiButtonTheme, SPIN_ANIMATION, SpinKeyframes } from '../ranova';
 import { css, lookupRecord, over, px } from './control_support';
-import { UiButtonTheme } from '../ranova/src/themes/records/control_records';
-import { SPIN_ANIMATION, SpinKeyframes } from '../ranova/src/themes/spin';
 
 export interface UiButtonProps {
   /** Selects the keyed `UiButtonTheme` ("light", "login_light", …). */

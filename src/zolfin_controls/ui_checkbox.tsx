@@ -1,8 +1,9 @@
 // The checkbox: a small square with a filled inner square when checked, bound to a flag control.
 import type { ReactNode } from 'react';
 import { mix, State, statefulWidget, type BuildContext, type StatefulComponent } from '../toolkit';
-import { FormControlBinding, type FormControl } from '../ranova/controls/form_control';
 import {
+  FormControlBinding,
+  type FormControl,
   brand,
   ElementId,
   ElementPosition,
@@ -10,13 +11,14 @@ import {
   idOfKey,
   ParentKey,
   SwitcherElement,
-} from '../ranova/controls/elements_ref';
-import { DeferredState } from '../ranova/controls/deferred_state';
-import { WexUiCheckboxTheme } from '../ranova/src/themes/records/control_records';
-import { borderAll, radiusAll } from '../ranova/src/themes/values';
-import { decorationCss } from '../ranova/src/themes/css';
-import { OnInitPage } from '../ranova/async_page/on_init_page';
-import { UnSubscriber } from '../ranova/async_page/un_subscriber';
+  DeferredState,
+  WexUiCheckboxTheme,
+  borderAll,
+  radiusAll,
+  decorationCss,
+  OnInitPage,
+  UnSubscriber,
+} from '../ranova';
 import { Glyph, lookupRecord } from './control_support';
 import { createDeferredState } from './form_scaffold';
 

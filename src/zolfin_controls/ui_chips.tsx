@@ -1,9 +1,7 @@
 // A rounded chip with a label and an icon button (the chosen period of a history filter with its reset).
 import type { ReactNode } from 'react';
 import { Builder } from '../toolkit';
-import { UiChipsTheme } from '../ranova/src/themes/records/control_records';
-import { colorCss, radiusCss, textStyleCss } from '../ranova/src/themes/css';
-import { radiusAll } from '../ranova/src/themes/values';
+import { UiChipsTheme, colorCss, radiusCss, textStyleCss, radiusAll } from '../ranova';
 import { lookupRecord } from './control_support';
 
 export interface UiChipsProps {

@@ -2,11 +2,19 @@
 // the default state is a field that opens the browser's own date picker.
 import { createRef, type ReactNode } from 'react';
 import { mix, State, statefulWidget, type BuildContext } from '../toolkit';
-import { FormController, type FormControl } from '../ranova/controls/form_control';
-import { ElementRef, ParentKey } from '../ranova/controls/elements_ref';
-import { bindRecord, ElementCascadeTheme } from '../ranova/controls/control_theme';
-import { colorCss, insetsCss } from '../ranova/src/themes/css';
-import { dateToText, localDateFormat, parseDate } from '../ranova/date_utils';
+import {
+  FormController,
+  type FormControl,
+  ElementRef,
+  ParentKey,
+  bindRecord,
+  ElementCascadeTheme,
+  colorCss,
+  insetsCss,
+  dateToText,
+  localDateFormat,
+  parseDate,
+} from '../ranova';
 import { GREY, LIGHT_GREY, UiDatePickerTheme } from './date_themes';
 import { stateFromInjector } from './state_factory';
 import { Glyph } from './glyph';

@@ -4,12 +4,21 @@
 import { createRef, type CSSProperties, type ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
 import { Builder, DialogRoute, Navigator, mix, State, statefulWidget, type BuildContext } from '../toolkit';
-import { FormControl } from '../ranova/controls/form_control';
-import { ElementError, ElementId, ElementPosition, ElementRef } from '../ranova/controls/elements_ref';
-import { ElementCascadeTheme } from '../ranova/controls/control_theme';
-import { CascadeTheme } from '../ranova/src/themes/cascade_theme';
-import { colorCss, insetsCss, radiusCss } from '../ranova/src/themes/css';
-import { dateToText, localDateFormat, parseDate } from '../ranova/date_utils';
+import {
+  FormControl,
+  ElementError,
+  ElementId,
+  ElementPosition,
+  ElementRef,
+  ElementCascadeTheme,
+  CascadeTheme,
+  colorCss,
+  insetsCss,
+  radiusCss,
+  dateToText,
+  localDateFormat,
+  parseDate,
+} from '../ranova';
 import { asDateRangeTheme, DateRangeTheme, widthOf, type UiDateSelectionMode } from './date_themes';
 import { stateFromInjector } from './state_factory';
 import { Glyph } from './glyph';

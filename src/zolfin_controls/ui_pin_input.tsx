@@ -12,13 +12,22 @@ import {
   statefulWidget,
   type BuildContext,
 } from '../toolkit';
-import { FormController, type FormControl } from '../ranova/controls/form_control';
-import { ElementError, ElementId, ElementRef, FocuseElement } from '../ranova/controls/elements_ref';
-import { ElementCascadeTheme, mergeOver } from '../ranova/controls/control_theme';
-import { CascadeTheme } from '../ranova/src/themes/cascade_theme';
-import { ThemeKey } from '../ranova/src/themes/theme_key';
-import { colorCss, radiusCss } from '../ranova/src/themes/css';
-import { UiPinInputTheme, type UiPinInputFields } from '../ranova/src/themes/records/control_records';
+import {
+  FormController,
+  type FormControl,
+  ElementError,
+  ElementId,
+  ElementRef,
+  FocuseElement,
+  ElementCascadeTheme,
+  mergeOver,
+  CascadeTheme,
+  ThemeKey,
+  colorCss,
+  radiusCss,
+  UiPinInputTheme,
+  type UiPinInputFields,
+} from '../ranova';
 import { controlText } from './control_texts';
 import { GREY } from './date_themes';
 

@@ -3,10 +3,9 @@
 // many rows there are and builds each.
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { State, addPointerDownListener, statefulWidget, type BuildContext } from '../toolkit';
-import { radiusCss } from '../ranova/src/themes/css';
+import { radiusCss, UiPopupTheme } from '../ranova';
 import { OwnedRoute } from './control_route';
 import { css, lookupRecord, over } from './control_support';
-import { UiPopupTheme } from '../ranova/src/themes/records/control_records';
 
 /** Opening and closing take this long. */
 export const POPUP_ANIMATION_MS = 300;

@@ -1,9 +1,7 @@
 // The general-purpose select of texts, codes and key/value pairs, over the select base.
 import type { CSSProperties, ReactNode } from 'react';
-import { insetsCss, radiusCss, textStyleCss } from '../ranova/src/themes/css';
-import { black, type IconGlyph } from '../ranova/src/themes/values';
+import { insetsCss, radiusCss, textStyleCss, black, type IconGlyph, UiSelectTheme } from '../ranova';
 import { css, Glyph, lookupRecord, over } from './control_support';
-import { UiSelectTheme } from '../ranova/src/themes/records/control_records';
 import {
   isMapItem,
   KeyValueEntry,

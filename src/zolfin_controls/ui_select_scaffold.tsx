@@ -4,16 +4,17 @@
 import type { ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
 import { mix, State, statefulWidget, type BuildContext, type StatefulComponent } from '../toolkit';
-import { FormController, valuesEqual, type FormControl } from '../ranova/controls/form_control';
 import {
+  FormController,
+  valuesEqual,
+  type FormControl,
   ElementError,
   ElementId,
   ElementPosition,
   ElementRef,
   FocuseElement,
-} from '../ranova/controls/elements_ref';
-import type { ThemeRecord } from '../ranova/src/themes/theme_record';
-import type { EdgeInsets } from '../ranova/src/themes/values';
+} from '../ranova';
+import type { ThemeRecord, EdgeInsets } from '../ranova';
 import type { SheetHandle } from './bottom_sheet';
 import { stateFromInjector } from './control_support';
 import { UiPopup, UiPopupController } from './ui_popup';

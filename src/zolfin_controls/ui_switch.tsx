@@ -1,13 +1,19 @@
 // The switch: a sliding track with a round thumb, bound to a form control read as a flag.
 import type { ReactNode } from 'react';
 import { mix, State, statefulWidget, type BuildContext, type StatefulComponent } from '../toolkit';
-import { FormController, type FormControl } from '../ranova/controls/form_control';
-import { ElementId, ElementRef, SwitcherElement } from '../ranova/controls/elements_ref';
-import { DetectChanges } from '../ranova/async_page/detect_changes';
-import { DeferredState } from '../ranova/controls/deferred_state';
-import { UiSwitchTheme } from '../ranova/src/themes/records/control_records';
-import { colorCss, insetsCss } from '../ranova/src/themes/css';
-import { insetsAll } from '../ranova/src/themes/values';
+import {
+  FormController,
+  type FormControl,
+  ElementId,
+  ElementRef,
+  SwitcherElement,
+  DetectChanges,
+  DeferredState,
+  UiSwitchTheme,
+  colorCss,
+  insetsCss,
+  insetsAll,
+} from '../ranova';
 import { lookupRecord } from './control_support';
 import { createDeferredState } from './form_scaffold';
 

@@ -58,3 +58,16 @@ export * from './currency/currency_service';
 export * from './product_route/product_route_info_service';
 export * from './progress/progress';
 export * from './petitions';
+export { LimitDto, ProductLimitsService } from './limits/product_limits_service';
+export { asList, asMap, flag, real, text } from './model/json_read';
+export type { JsonMap } from './model/json_read';
+export { IncorrectPaymentsService } from './payment/incorrect_payments_service';
+export { PaymentService } from './payment/payment_service';
+export {
+  DocumentActions,
+  ImplDocumentActions,
+  PetitionActionService,
+  SPRING_PETITION_ACTIONS,
+  SpringPetitionActions,
+} from './petitions/document_actions';
+export type { ActionCallback, ActionPage } from './petitions/document_actions';

@@ -1,5 +1,5 @@
 // A navigator key for tests of services: records what would be opened. Not used by the application.
-import { NavigatorKey } from '../ranova/injector/navigator_key';
+import { NavigatorKey } from '../ranova';
 
 export class RecordingNavigatorKey extends NavigatorKey {
   readonly opened: string[] = [];

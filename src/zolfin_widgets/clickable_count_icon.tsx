@@ -2,15 +2,20 @@
 import type { ReactNode } from 'react';
 import { debounceTime } from 'rxjs';
 import { mix, State, statefulWidget, type BuildContext } from '../toolkit';
-import { DetectChanges } from '../ranova/async_page/detect_changes';
-import { UnSubscriber } from '../ranova/async_page/un_subscriber';
-import { Injector } from '../ranova/injector/injector';
-import { EventService } from '../ranova/event/event_service';
-import { Config } from '../ranova/config/config';
-import { ClickableCountIconTheme } from '../ranova/src/themes/records/widget_records';
-import { lookupRecord } from '../zolfin_controls/control_support';
-import { colorCss, insetsCss, radiusCss } from '../ranova/src/themes/css';
-import { insetsAll, insetsZero } from '../ranova/src/themes/values';
+import {
+  DetectChanges,
+  UnSubscriber,
+  Injector,
+  EventService,
+  Config,
+  ClickableCountIconTheme,
+  colorCss,
+  insetsCss,
+  radiusCss,
+  insetsAll,
+  insetsZero,
+} from '../ranova';
+import { lookupRecord } from '../zolfin_controls';
 import {
   CORRESPONDENCE_SERVICE,
   NOTIFICATIONS_SERVICE,

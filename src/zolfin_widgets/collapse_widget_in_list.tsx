@@ -2,9 +2,9 @@
 import type { ReactNode } from 'react';
 import { Subscription } from 'rxjs';
 import { State, statefulWidget, type BuildContext } from '../toolkit';
-import { FormControl } from '../ranova/controls/form_control';
-import type { EdgeInsets } from '../ranova/src/themes/values';
-import { CollapseTitle, CollapseWidget } from '../zolfin_controls/collapse_widget';
+import { FormControl } from '../ranova';
+import type { EdgeInsets } from '../ranova';
+import { CollapseTitle, CollapseWidget } from '../zolfin_controls';
 
 export interface CollapseWidgetInListProps {
   index: number;

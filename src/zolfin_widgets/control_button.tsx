@@ -1,10 +1,8 @@
 // A square icon button whose enabled state comes from a flag control (true means disabled).
 import type { ReactNode } from 'react';
 import { mix, State, statefulWidget, type BuildContext } from '../toolkit';
-import { FormController, type FormControl } from '../ranova/controls/form_control';
-import { DetectChanges } from '../ranova/async_page/detect_changes';
-import { ControlButtonTheme } from '../ranova/src/themes/records/widget_records';
-import { css, lookupRecord } from '../zolfin_controls/control_support';
+import { FormController, type FormControl, DetectChanges, ControlButtonTheme } from '../ranova';
+import { css, lookupRecord } from '../zolfin_controls';
 
 export const READONLY_KEY = 'currency_button_readonly';
 

@@ -2,12 +2,13 @@
 // documents and catalogue entries, the bank's logo and the flat tappable card.
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { State, isMobile, registerReset, statefulWidget, type BuildContext, assetUrl } from '../toolkit';
-import { Config } from '../ranova/config/config';
-import { Injector } from '../ranova/injector/injector';
-import { insetsCss, radiusCss } from '../ranova/src/themes/css';
-import { IconsResolver } from '../ranova/src/themes/icons_resolver';
-import { ConstantsTheme } from '../ranova/src/themes/constants_theme';
 import {
+  Config,
+  Injector,
+  insetsCss,
+  radiusCss,
+  IconsResolver,
+  ConstantsTheme,
   black,
   icomoon,
   transparent,
@@ -17,10 +18,12 @@ import {
   type Color,
   type EdgeInsets,
   type IconGlyph,
-} from '../ranova/src/themes/values';
-import { css, Glyph, lookupRecord, over, textOf, translationOf } from '../zolfin_controls/control_support';
-import { ItemImageTheme, PaymentIconTheme, UiLogoTheme } from '../ranova/src/themes/records/widget_records';
-import { ImageLoaderProvider } from '../zolfin_core/files/image_service';
+  ItemImageTheme,
+  PaymentIconTheme,
+  UiLogoTheme,
+} from '../ranova';
+import { css, Glyph, lookupRecord, over, textOf, translationOf } from '../zolfin_controls';
+import { ImageLoaderProvider } from '../zolfin_core';
 
 // ---- image service
 

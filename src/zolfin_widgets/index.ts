@@ -64,3 +64,25 @@ export * from './inline_link';
 export * from './switch_icon_stream';
 export * from './ui_product_dropdown';
 export * from './safe_html';
+export { ATTACH_ITEM_STATE, newWexAttachItemState } from './attach_files/attach_item_row';
+export { ConfirmDoc } from './confirm_doc/confirm_doc';
+export { closeOwnRoute, setDialogFrame } from './confirm_doc/dialog_frame';
+export { CONFIRM_DOC_STATE, SignProviderBuilder } from './confirm_doc/sign_registry';
+export { ConfirmPhones } from './confirm_phones/login_confirm_phones';
+export { FormDocumentScaffoldTheme } from './doc_scaffold/doc_scaffold_themes';
+export { FormDocumentScaffold, FormDocumentScaffoldCtr } from './doc_scaffold/document_scaffold';
+export {
+  EmptyBlock,
+  InputBlock,
+  Title,
+  ViewBlock,
+  ViewScaffoldType,
+  WidgetBlock,
+} from './doc_scaffold/document_scaffold_blocks';
+export { Header } from './doc_scaffold/document_scaffold_header';
+export { Img, ItemImage, PaymentIcon, PaymentImg, UiLogo } from './images';
+export { LoadFailedView, failureMessage } from './list_parts/load_failed_view';
+export { PinPanel } from './pin_panel/pin_panel';
+export { CardBrandMark, ProductImage, ProductImageState, getProductImageTheme } from './product_image';
+export { SbpService } from './sbp/sbp_service';
+export { UiProductSelect } from './ui_product_select';

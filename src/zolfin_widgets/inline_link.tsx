@@ -1,10 +1,8 @@
 // A text that opens an application page or an outside address (menu and footer links of the wide layout).
 import type { ReactNode } from 'react';
 import { Builder } from '../toolkit';
-import { InlineLinkTheme } from '../ranova/src/themes/records/widget_records';
-import { colorCss } from '../ranova/src/themes/css';
-import { lookupRecord } from '../zolfin_controls/control_support';
-import { launchUrl, openRoute } from '../ranova/url_launcher';
+import { InlineLinkTheme, colorCss, launchUrl, openRoute } from '../ranova';
+import { lookupRecord } from '../zolfin_controls';
 
 export interface InlineLinkProps {
   link: string;

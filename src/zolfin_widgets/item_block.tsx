@@ -1,9 +1,8 @@
 // A titled block of tiles: a grid, or one horizontally scrolling row.
 import type { ReactNode } from 'react';
 import { Builder } from '../toolkit';
-import { colorCss, textStyleCss } from '../ranova/src/themes/css';
-import { ItemBlockTheme } from '../ranova/src/themes/records/widget_records';
-import { appIsMobile, constantsOf, lookupRecord } from '../zolfin_controls/control_support';
+import { colorCss, textStyleCss, ItemBlockTheme } from '../ranova';
+import { appIsMobile, constantsOf, lookupRecord } from '../zolfin_controls';
 
 export interface ItemBlockProps {
   title?: string;

@@ -2,17 +2,23 @@
 import type { ReactNode } from 'react';
 import { format } from 'date-fns';
 import { mix, State, statefulWidget, isMobile, type BuildContext } from '../toolkit';
-import { DetectChanges } from '../ranova/async_page/detect_changes';
-import { OnInitPage } from '../ranova/async_page/on_init_page';
-import { UnSubscriber } from '../ranova/async_page/un_subscriber';
-import { Injector } from '../ranova/injector/injector';
-import { LastLoginTimeTheme } from '../ranova/src/themes/records/widget_records';
-import { colorCss, insetsCss, textStyleCss, axisAlignmentCss } from '../ranova/src/themes/css';
-import { insetsLTRB, type AxisAlignment, type EdgeInsets } from '../ranova/src/themes/values';
-import { UserService } from '../zolfin_core/user/user_service';
-import type { UserGetLastLoginTimeModel } from '../zolfin_core/user/user';
-import { constantsOf, lookupRecord } from '../zolfin_controls/control_support';
-import { controlText } from '../zolfin_controls/control_texts';
+import {
+  DetectChanges,
+  OnInitPage,
+  UnSubscriber,
+  Injector,
+  LastLoginTimeTheme,
+  colorCss,
+  insetsCss,
+  textStyleCss,
+  axisAlignmentCss,
+  insetsLTRB,
+  type AxisAlignment,
+  type EdgeInsets,
+} from '../ranova';
+import { UserService } from '../zolfin_core';
+import type { UserGetLastLoginTimeModel } from '../zolfin_core';
+import { constantsOf, lookupRecord, controlText } from '../zolfin_controls';
 
 export interface LastLoginTimeProps {
   mainAxisAlignment?: AxisAlignment;

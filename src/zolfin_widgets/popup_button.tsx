@@ -2,13 +2,17 @@
 // background under the pointer. The menu itself belongs to the page.
 import type { ReactNode } from 'react';
 import { mix, State, statefulWidget, type BuildContext } from '../toolkit';
-import { DetectChanges } from '../ranova/async_page/detect_changes';
-import { OnInitPage } from '../ranova/async_page/on_init_page';
-import { PopupButtonTheme } from '../ranova/src/themes/records/widget_records';
-import { colorCss, insetsCss, axisAlignmentCss } from '../ranova/src/themes/css';
-import { icomoon, insetsZero } from '../ranova/src/themes/values';
-import { constantsOf, Glyph, lookupRecord } from '../zolfin_controls/control_support';
-import { controlText } from '../zolfin_controls/control_texts';
+import {
+  DetectChanges,
+  OnInitPage,
+  PopupButtonTheme,
+  colorCss,
+  insetsCss,
+  axisAlignmentCss,
+  icomoon,
+  insetsZero,
+} from '../ranova';
+import { constantsOf, Glyph, lookupRecord, controlText } from '../zolfin_controls';
 
 /** The record with every field the button reads. */
 export type PopupButtonLook = PopupButtonTheme;

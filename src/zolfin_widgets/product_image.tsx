@@ -1,23 +1,23 @@
 // The small picture of a product: a card face for cards, a coloured tile with an icon or currency
 // sign for the rest. The theme key comes from the product; the theme sets give each key its look.
 import type { CSSProperties, ReactNode } from 'react';
-import { Injector } from '../ranova/injector/injector';
-import { Config } from '../ranova/config/config';
-import { State, statefulWidget, type BuildContext, assetUrl } from '../toolkit';
-import { alignmentCss, insetsCss } from '../ranova/src/themes/css';
-import { IconsResolver } from '../ranova/src/themes/icons_resolver';
-import { ThemeKey } from '../ranova/src/themes/theme_key';
-import { Alignments, black, withOpacity, type Alignment, type Color } from '../ranova/src/themes/values';
-import { Account, Card, Deposit, Loan, type Product } from '../zolfin_core/product/product';
 import {
-  css,
-  Glyph,
-  lookupRecord,
-  optionalTextOf,
-  over,
-  stateFromInjector,
-} from '../zolfin_controls/control_support';
-import { ProductImageTheme } from '../ranova/src/themes/records/widget_records';
+  Injector,
+  Config,
+  alignmentCss,
+  insetsCss,
+  IconsResolver,
+  ThemeKey,
+  Alignments,
+  black,
+  withOpacity,
+  type Alignment,
+  type Color,
+  ProductImageTheme,
+} from '../ranova';
+import { State, statefulWidget, type BuildContext, assetUrl } from '../toolkit';
+import { Account, Card, Deposit, Loan, type Product } from '../zolfin_core';
+import { css, Glyph, lookupRecord, optionalTextOf, over, stateFromInjector } from '../zolfin_controls';
 
 /** The front-end configuration key of the card pictures by image class. */
 export const CARD_ICONS_BY_IMAGE_CLASS_KEY = 'front.use.icons.for.card.by.image.class';

@@ -1,11 +1,8 @@
 // The spinner shown while something loads, inline or in the global progress overlay.
 import type { ReactNode } from 'react';
 import { State, statefulWidget, type BuildContext, type StatefulComponent } from '../toolkit';
-import { DeferredState } from '../ranova/controls/deferred_state';
-import { WexProgressTheme } from '../ranova/src/themes/records/widget_records';
-import { colorCss } from '../ranova/src/themes/css';
-import { lookupRecord } from '../zolfin_controls/control_support';
-import { createDeferredState } from '../zolfin_controls/form_scaffold';
+import { DeferredState, WexProgressTheme, colorCss } from '../ranova';
+import { lookupRecord, createDeferredState } from '../zolfin_controls';
 
 /** The size a caller (the global overlay) gives the spinner's box. */
 export interface ProgressTheme {

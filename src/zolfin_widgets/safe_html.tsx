@@ -3,7 +3,7 @@
 import { useEffect, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import type { DOMPurify } from 'dompurify';
 import { afterFirstScreen, logger, StateError } from '../toolkit';
-import { classifyAddress, launchUrl } from '../ranova/url_launcher';
+import { classifyAddress, launchUrl } from '../ranova';
 
 const log = logger('safe_html');
 

@@ -1,9 +1,9 @@
 // One line of a product on the sign and view pages: its name, a bullet and the last four characters.
 import type { ReactNode } from 'react';
 import { Builder } from '../toolkit';
-import { colorCss } from '../ranova/src/themes/css';
-import type { Product } from '../zolfin_core/product/product';
-import { constantsOf } from '../zolfin_controls/control_support';
+import { colorCss } from '../ranova';
+import type { Product } from '../zolfin_core';
+import { constantsOf } from '../zolfin_controls';
 
 /** The two parts shown: the name (or "****") and " • " with the last four characters (or "****"). */
 export function shortProductInfoText(

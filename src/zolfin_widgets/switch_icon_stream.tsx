@@ -1,13 +1,17 @@
 // An icon button that flips a flag control and shows one of two icons (show or hide a password).
 import type { ReactNode } from 'react';
 import { mix, State, statefulWidget, type BuildContext } from '../toolkit';
-import { FormController, type FormControl } from '../ranova/controls/form_control';
-import { DetectChanges } from '../ranova/async_page/detect_changes';
-import { InputIconView } from '../ranova/controls/input_icon';
-import { InputIcon, InputSuffixIconTheme } from '../ranova/src/themes/records/control_records';
-import { SwitchIconStreamTheme } from '../ranova/src/themes/records/widget_records';
-import type { IconGlyph } from '../ranova/src/themes/values';
-import { lookupRecord, over } from '../zolfin_controls/control_support';
+import {
+  FormController,
+  type FormControl,
+  DetectChanges,
+  InputIconView,
+  InputIcon,
+  InputSuffixIconTheme,
+  SwitchIconStreamTheme,
+} from '../ranova';
+import type { IconGlyph } from '../ranova';
+import { lookupRecord, over } from '../zolfin_controls';
 
 export interface SwitchIconStreamProps {
   control: FormControl<boolean>;

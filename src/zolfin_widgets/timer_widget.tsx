@@ -2,12 +2,9 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
 import { mix, State, statefulWidget, Timer, appLifecycle, type BuildContext } from '../toolkit';
-import { OnInitPage } from '../ranova/async_page/on_init_page';
-import { ElementRef } from '../ranova/controls/elements_ref';
-import { TimerWidgetTheme } from '../ranova/src/themes/records/widget_records';
-import { textStyleCss } from '../ranova/src/themes/css';
-import type { TextStyle } from '../ranova/src/themes/values';
-import { lookupRecord } from '../zolfin_controls/control_support';
+import { OnInitPage, ElementRef, TimerWidgetTheme, textStyleCss } from '../ranova';
+import type { TextStyle } from '../ranova';
+import { lookupRecord } from '../zolfin_controls';
 import { SafeHtml } from './safe_html';
 
 export interface TimerWidgetProps {

@@ -1,11 +1,9 @@
 // The title line of a page in the wide layout, with an optional logo at its right; nothing on a phone.
 import type { ReactNode } from 'react';
 import { State, statefulWidget, type BuildContext } from '../toolkit';
-import { RouterLayout } from '../ranova/src/router/router_layout';
-import { colorCss, textStyleCss } from '../ranova/src/themes/css';
-import type { TextStyle } from '../ranova/src/themes/values';
-import { TitleRouterTheme } from '../ranova/src/themes/records/widget_records';
-import { appIsMobile, constantsOf, lookupRecord } from '../zolfin_controls/control_support';
+import { RouterLayout, colorCss, textStyleCss, TitleRouterTheme } from '../ranova';
+import type { TextStyle } from '../ranova';
+import { appIsMobile, constantsOf, lookupRecord } from '../zolfin_controls';
 
 export interface TitleRouterProps {
   trailing?: ReactNode;

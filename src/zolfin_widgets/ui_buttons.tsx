@@ -1,9 +1,7 @@
 // A list of buttons laid out as a shared row, a wrapping flow, a scrolling strip or a vertical stack.
 import { isValidElement, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { UiButtonsTheme } from '../ranova/src/themes/records/widget_records';
-import { lookupRecord } from '../zolfin_controls/control_support';
-import { insetsCss } from '../ranova/src/themes/css';
-import { insetsZero, type EdgeInsets } from '../ranova/src/themes/values';
+import { UiButtonsTheme, insetsCss, insetsZero, type EdgeInsets } from '../ranova';
+import { lookupRecord } from '../zolfin_controls';
 import { Builder, type BuildContext } from '../toolkit';
 
 /** A child given at a fixed width. */

@@ -12,17 +12,28 @@ import {
   showModalSheet,
   type BuildContext,
 } from '../toolkit';
-import { FormControl } from '../ranova/controls/form_control';
-import { ElementError, ElementsRef, ParentKey } from '../ranova/controls/elements_ref';
-import { CascadeTheme } from '../ranova/src/themes/cascade_theme';
-import { ConstantsTheme } from '../ranova/src/themes/constants_theme';
-import { ThemeKey } from '../ranova/src/themes/theme_key';
-import { colorCss } from '../ranova/src/themes/css';
-import { dateToText, dateToTextMonth, type DateFormat } from '../ranova/date_utils';
-import { UiInput, UiInputState } from '../ranova/controls/ui_input';
-import { UiDateRangeState, type DateValue } from '../zolfin_controls/ui_date_range';
-import { asDateRangeTheme, DateRangeTheme } from '../zolfin_controls/date_themes';
-import { Glyph } from '../zolfin_controls/glyph';
+import {
+  FormControl,
+  ElementError,
+  ElementsRef,
+  ParentKey,
+  CascadeTheme,
+  ConstantsTheme,
+  ThemeKey,
+  colorCss,
+  dateToText,
+  dateToTextMonth,
+  type DateFormat,
+  UiInput,
+  UiInputState,
+} from '../ranova';
+import {
+  UiDateRangeState,
+  type DateValue,
+  asDateRangeTheme,
+  DateRangeTheme,
+  Glyph,
+} from '../zolfin_controls';
 import { Calendar, type CalendarProps } from './calendar/calendar';
 import { clampDate, modalOffset } from './calendar/calendar_logic';
 

@@ -2,13 +2,14 @@
 // entry and the calendar panel.
 import type { ReactNode } from 'react';
 import { mix, type BuildContext } from '../toolkit';
-import { FormControl } from '../ranova/controls/form_control';
-import { ElementError, ElementId } from '../ranova/controls/elements_ref';
-import { CascadeTheme } from '../ranova/src/themes/cascade_theme';
-import { ThemeKey } from '../ranova/src/themes/theme_key';
-import { UiDatePickerState } from '../zolfin_controls/ui_date_picker';
-import { UiDateRange, type DateValue } from '../zolfin_controls/ui_date_range';
-import { asDateRangeTheme, DateRangeTheme } from '../zolfin_controls/date_themes';
+import { FormControl, ElementError, ElementId, CascadeTheme, ThemeKey } from '../ranova';
+import {
+  UiDatePickerState,
+  UiDateRange,
+  type DateValue,
+  asDateRangeTheme,
+  DateRangeTheme,
+} from '../zolfin_controls';
 
 export class UiPickerCalendarState extends mix(UiDatePickerState).with(ElementError, ElementId) {
   static override readonly typeName: string = 'UiPickerCalendarState';

@@ -11,12 +11,9 @@ import {
   showModalSheet,
   type BuildContext,
 } from '../toolkit';
-import { ConstantsTheme } from '../ranova/src/themes/constants_theme';
-import { colorCss } from '../ranova/src/themes/css';
-import { Card, type Product } from '../zolfin_core/product/product';
-import { constantsOf, css, stateFromInjector } from '../zolfin_controls/control_support';
-import { UiAmount } from '../zolfin_controls/ui_amount';
-import { LayoutBottomSheet } from '../zolfin_controls/bottom_sheet';
+import { ConstantsTheme, colorCss } from '../ranova';
+import { Card, type Product } from '../zolfin_core';
+import { constantsOf, css, stateFromInjector, UiAmount, LayoutBottomSheet } from '../zolfin_controls';
 import { PopupButton } from './popup_button';
 import { ProductImage } from './product_image';
 

@@ -2,31 +2,51 @@
 // with the product look (picture, name, amount, last digits) and, on the phone layout, a bottom sheet.
 import type { CSSProperties, ReactNode } from 'react';
 import { isMobile, State, statefulWidget, type BuildContext } from '../toolkit';
-import { Config } from '../ranova/config/config';
-import type { FormControl } from '../ranova/controls/form_control';
-import { Injector } from '../ranova/injector/injector';
-import { ConstantsTheme } from '../ranova/src/themes/constants_theme';
-import { textStyleCss } from '../ranova/src/themes/css';
-import { IconsResolver } from '../ranova/src/themes/icons_resolver';
-import { black, radiusAll, type Color, type IconGlyph, type TextStyle } from '../ranova/src/themes/values';
-import { decimalFromNumber, parseDecimal, type Decimal } from '../zolfin_core/model/decimal';
-import { Card, Deposit, type Product } from '../zolfin_core/product/product';
-import { productConsts } from '../zolfin_core/product/product_consts';
-import { RightsService } from '../zolfin_core/rights/rights_service';
-import { LayoutBottomSheet, ModalBottomSheet, type SheetHandle } from '../zolfin_controls/bottom_sheet';
-import { css, Glyph, lookupRecord, optionalTextOf, over, textOf } from '../zolfin_controls/control_support';
-import { UiAmount } from '../zolfin_controls/ui_amount';
-import { UiPopupMenuDivider } from '../zolfin_controls/ui_popup';
 import {
+  Config,
+  Injector,
+  ConstantsTheme,
+  textStyleCss,
+  IconsResolver,
+  black,
+  radiusAll,
+  type Color,
+  type IconGlyph,
+  type TextStyle,
+  WexUiProductSelectTheme,
+  UiProductSelectTheme,
+} from '../ranova';
+import type { FormControl } from '../ranova';
+import {
+  decimalFromNumber,
+  parseDecimal,
+  type Decimal,
+  Card,
+  Deposit,
+  type Product,
+  productConsts,
+  RightsService,
+} from '../zolfin_core';
+import {
+  LayoutBottomSheet,
+  ModalBottomSheet,
+  type SheetHandle,
+  css,
+  Glyph,
+  lookupRecord,
+  optionalTextOf,
+  over,
+  textOf,
+  UiAmount,
+  UiPopupMenuDivider,
   selectHost,
   UiSelectState,
   type RowOptions,
   type SelectHooks,
   type UiSelectScaffoldProps,
-} from '../zolfin_controls/ui_select_scaffold';
+} from '../zolfin_controls';
 import { CardInkWell } from './images';
 import { ProductImage } from './product_image';
-import { WexUiProductSelectTheme, UiProductSelectTheme } from '../ranova/src/themes/records/widget_records';
 
 const DISABLED: Color = 0xffbdbdbd;
 const HINT: Color = 0xff9e9e9e;

@@ -1,20 +1,24 @@
 // The round selector of one value out of a group; the page keeps the group's value.
 import type { ReactNode } from 'react';
 import { mix, State, statefulWidget, type BuildContext } from '../toolkit';
-import { DetectChanges } from '../ranova/async_page/detect_changes';
-import { valuesEqual } from '../ranova/controls/form_control';
 import {
+  DetectChanges,
+  valuesEqual,
   brand,
   ElementError,
   ElementId,
   ElementRef,
   idOfKey,
   SwitcherElement,
-} from '../ranova/controls/elements_ref';
-import { UiRadioButtonTheme } from '../ranova/src/themes/records/widget_records';
-import { borderCss, colorCss } from '../ranova/src/themes/css';
-import { borderAll, transparent, type Border, type Color } from '../ranova/src/themes/values';
-import { constantsOf, lookupRecord } from '../zolfin_controls/control_support';
+  UiRadioButtonTheme,
+  borderCss,
+  colorCss,
+  borderAll,
+  transparent,
+  type Border,
+  type Color,
+} from '../ranova';
+import { constantsOf, lookupRecord } from '../zolfin_controls';
 
 export interface UiRadioButtonProps<T> {
   fieldKey?: unknown;

@@ -1,13 +1,27 @@
 // The one tab bar: a scrollable row of tabs with an underline, bound to the control of the selected value.
 import type { CSSProperties, ReactNode } from 'react';
 import { mix, State, statefulWidget, addPostFrameCallback, type BuildContext } from '../toolkit';
-import { FormControlBinding, valuesEqual, type FormControl } from '../ranova/controls/form_control';
-import { brand, ElementId, ElementPosition, ElementRef, idOfKey } from '../ranova/controls/elements_ref';
-import { mergeOver } from '../ranova/controls/control_theme';
-import { UiTabsTheme } from '../ranova/src/themes/records/widget_records';
-import { colorCss, FONT_STACK, insetsCss } from '../ranova/src/themes/css';
-import { alphaOf, black, insetsZero, withAlpha, type Color } from '../ranova/src/themes/values';
-import { lookupRecord } from '../zolfin_controls/control_support';
+import {
+  FormControlBinding,
+  valuesEqual,
+  type FormControl,
+  brand,
+  ElementId,
+  ElementPosition,
+  ElementRef,
+  idOfKey,
+  mergeOver,
+  UiTabsTheme,
+  colorCss,
+  FONT_STACK,
+  insetsCss,
+  alphaOf,
+  black,
+  insetsZero,
+  withAlpha,
+  type Color,
+} from '../ranova';
+import { lookupRecord } from '../zolfin_controls';
 import { tabPreferredHeight, type GTab } from './g_tab';
 
 const INDICATOR_COLOR = 0xff023062;

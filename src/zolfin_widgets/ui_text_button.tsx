@@ -1,12 +1,9 @@
 // A tappable text with an optional icon on either side (details, download of requisites, show all).
 import type { ReactNode } from 'react';
 import { Builder, type BuildContext } from '../toolkit';
-import type { FormControl } from '../ranova/controls/form_control';
-import { mergeOver } from '../ranova/controls/control_theme';
-import { UiTextButtonTheme } from '../ranova/src/themes/records/widget_records';
-import { css, lookupRecord } from '../zolfin_controls/control_support';
-import { insetsCss, axisAlignmentCss } from '../ranova/src/themes/css';
-import { insetsZero } from '../ranova/src/themes/values';
+import type { FormControl } from '../ranova';
+import { mergeOver, UiTextButtonTheme, insetsCss, axisAlignmentCss, insetsZero } from '../ranova';
+import { css, lookupRecord } from '../zolfin_controls';
 
 /** The record with every field the button reads. */
 export type TextButtonLook = UiTextButtonTheme;

@@ -3,16 +3,19 @@
 // leaves an open popup alone. Also `UiDropdown`, the menu button of the product detail pages.
 import { useRef, type ReactNode } from 'react';
 import { State, statefulWidget, type BuildContext } from '../toolkit';
-import { ConstantsTheme } from '../ranova/src/themes/constants_theme';
-import { radiusCss } from '../ranova/src/themes/css';
-import { radiusTop, withAlpha, black } from '../ranova/src/themes/values';
-import { ModalBottomSheet, type SheetHandle } from '../zolfin_controls/bottom_sheet';
-import { OwnedRoute } from '../zolfin_controls/control_route';
-import { css, lookupRecord, over } from '../zolfin_controls/control_support';
-import { webLayoutInMobileForm } from '../zolfin_controls/layout_info';
-import { UiPopupMenuDivider, useTapOutside } from '../zolfin_controls/ui_popup';
-import { UiSelectState } from '../zolfin_controls/ui_select_scaffold';
-import { UiDropdownTheme } from '../ranova/src/themes/records/widget_records';
+import { ConstantsTheme, radiusCss, radiusTop, withAlpha, black, UiDropdownTheme } from '../ranova';
+import {
+  ModalBottomSheet,
+  type SheetHandle,
+  OwnedRoute,
+  css,
+  lookupRecord,
+  over,
+  webLayoutInMobileForm,
+  UiPopupMenuDivider,
+  useTapOutside,
+  UiSelectState,
+} from '../zolfin_controls';
 
 /**
  * Height of the sheet for a number of rows counted with their dividers: it grows with the rows and

@@ -1,8 +1,7 @@
 // Process-wide registry of the state factories of deferred screen elements.
-import { registerReset } from '../../toolkit/test_reset';
+import { registerReset, logger } from '../../toolkit';
 import type { DeferredState, ElementType } from '../controls/deferred_state';
 import { renderValue } from '../injector/keys';
-import { logger } from '../../toolkit';
 
 const log = logger('deferred');
 

@@ -1,6 +1,6 @@
 // The process-wide injector: a root map of service instances and child scopes of route groups.
 import { Subject } from 'rxjs';
-import { registerReset } from '../../toolkit/test_reset';
+import { registerReset } from '../../toolkit';
 import { type ClassKey, type InjectorKey, classOf, keyName, renderValue } from './keys';
 
 /** A service whose collaborators are taken once every instance of its list exists. */

@@ -1,6 +1,6 @@
 // The default language's built-in texts: the start tables at once, the money pages' tables with the first
 // feature module that loads (the module loader awaits them with its code). Lookups stay synchronous.
-import { registerReset } from '../../toolkit/test_reset';
+import { registerReset } from '../../toolkit';
 import { START_TRANSLATIONS } from './tables/start_translations';
 import type { TextTree } from './text_tree';
 

@@ -1,13 +1,12 @@
 // Translation providers: where the server's texts come from, the language in force and the
 // registry of translation sets shared by the whole application.
 import { asapScheduler, observeOn, Subject, type Observable } from 'rxjs';
-import { registerReset } from '../../toolkit/test_reset';
+import { registerReset, logger } from '../../toolkit';
 import { setAnnouncer } from './announce';
 import type { AppLocalizations } from './app_localizations';
 import { Locale } from './locale';
 import { openPreferences, resetPreferenceOpener, type PreferenceStore } from './preferences';
 import type { TextTree } from './text_tree';
-import { logger } from '../../toolkit';
 
 const log = logger('localization_provider');
 

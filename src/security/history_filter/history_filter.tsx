@@ -1,13 +1,8 @@
 // The filter panel of the security event history: dates and the event type.
 import type { ReactNode } from 'react';
 import { Navigator, State, statefulWidget, type BuildContext } from '../../toolkit';
-import { FormControl } from '../../ranova/controls/form_control';
-import { colorCss } from '../../ranova/src/themes';
-import { UiButton } from '../../zolfin_controls/ui_button';
-import { UiDateRange, type DateValue } from '../../zolfin_controls/ui_date_range';
-import { UiSelect } from '../../zolfin_controls/ui_select';
-import { constantsOf } from '../../zolfin_controls/control_support';
-import { Glyph } from '../../zolfin_controls/glyph';
+import { FormControl, colorCss } from '../../ranova';
+import { UiButton, UiDateRange, type DateValue, UiSelect, constantsOf, Glyph } from '../../zolfin_controls';
 
 export const EVENT_TYPES = ['all', 'logon', 'password_changed', 'login_changed'];
 

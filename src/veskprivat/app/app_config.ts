@@ -1,5 +1,5 @@
 // The product's start configuration: the bank's online-banking server, a deployment setting.
-import { StartConfig } from '../../zolfin_base/app/app_config';
+import { StartConfig } from '../../zolfin_base';
 import { bankBaseUrl } from '../environment/deployment_settings';
 
 export class VeskAppConfig extends StartConfig {

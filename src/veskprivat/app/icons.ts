@@ -1,13 +1,7 @@
 // The product's icon map: the base map, then the wallet font, the product's own font and the
 // names that reuse the product font's glyphs.
-import type { IconGlyph } from '../../ranova/src/themes';
-import {
-  assignCodePoints,
-  baseCodePoints,
-  baseIcons,
-  fontGlyphs,
-  glyphsAt,
-} from '../../zolfin_base/app/icons';
+import type { IconGlyph } from '../../ranova';
+import { assignCodePoints, baseCodePoints, baseIcons, fontGlyphs, glyphsAt } from '../../zolfin_base';
 
 export const WALLET_NAMES: readonly string[] = [
   'transfer',

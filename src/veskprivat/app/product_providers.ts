@@ -1,10 +1,9 @@
 // The product's rows, appended after the base list so they win over rows of the same key.
 import { Provider } from '../../ranova';
 import { EbsService } from '../../zolfin_base/pages/login/ebs_service';
-import { pending } from '../../zolfin_base/app/missing_provider_rows';
-import { DemoService } from '../../zolfin_base/layout/version';
+import { pending, DemoService, FINANCE_ITEM_STATE } from '../../zolfin_base';
 import { YandexMetricaService } from '../../zolfin_core';
-import { ProductImageState } from '../../zolfin_widgets/product_image';
+import { ProductImageState } from '../../zolfin_widgets';
 import { ImplProductImageState } from '../widgets/impl_product_image_state';
 import { ImplShowcaseService, ShowcaseService } from '../core/showcase/showcase_service';
 import {
@@ -27,7 +26,6 @@ import {
   cardDetailWidgetStateFactory,
   cardWidgetStateFactory,
 } from '../pages/card_details/card_details_factories';
-import { FINANCE_ITEM_STATE } from '../../zolfin_base/widgets/my_finance/finance_item';
 import { veskFinanceItemStateFactory } from '../pages/summary/vesk_finance_item_state';
 import {
   veskPetitionHistoryFilterStateFactory,

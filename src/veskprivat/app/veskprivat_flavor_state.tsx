@@ -8,18 +8,16 @@ import {
   type PageRouter,
   type TextTree,
 } from '../../ranova';
-import type { IconGlyph } from '../../ranova/src/themes';
+import type { IconGlyph } from '../../ranova';
 import {
   addPostFrameCallback,
   releaseFirstScreen,
   statefulWidget,
   type NavigatorObserver,
 } from '../../toolkit';
-import { bootstrapApp } from '../../zolfin_base/app/bootstrap_app';
+import { bootstrapApp, builtRows, ZolfinBaseFlavorState } from '../../zolfin_base';
 import { YandexMetricObservable } from '../../zolfin_core';
-import { builtRows } from '../../zolfin_base/app/missing_provider_rows';
-import { ZolfinBaseFlavorState } from '../../zolfin_base/app/zolfin_base_flavor_state';
-import type { StartConfig } from '../../zolfin_base/app/app_config';
+import type { StartConfig } from '../../zolfin_base';
 import { appRouteObserver } from '../../zolfin_base/pages/history/history_route_observer';
 import { startLocalizationDataVeskprivat } from '../localization/product_start_translations';
 import { appVeskprivatLayouts, appVeskprivatRouters } from '../routes';

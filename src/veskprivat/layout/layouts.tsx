@@ -2,11 +2,16 @@
 import { createElement, type ReactNode } from 'react';
 import { statefulWidget } from '../../toolkit';
 import type { ElementLayout } from '../../ranova';
-import { WebLayout, type FrameParts, type WebLayoutProps } from '../../zolfin_base/layout/web_layout';
-import { LoginLayout } from '../../zolfin_base/layout/login_layout';
-import { AdaptiveModalLayout, DialogLayout, LayoutBottomSheet } from '../../zolfin_base/layout/dialog_frames';
-import { LayoutBottomSheetTheme } from '../../ranova/src/themes/records/layout_records';
-import { insetsLTRB } from '../../ranova/src/themes/values';
+import {
+  WebLayout,
+  type FrameParts,
+  type WebLayoutProps,
+  LoginLayout,
+  AdaptiveModalLayout,
+  DialogLayout,
+  LayoutBottomSheet,
+} from '../../zolfin_base';
+import { LayoutBottomSheetTheme, insetsLTRB } from '../../ranova';
 import { VeskHeaderMobileState } from './product_layout';
 
 const VeskHeaderMobile = statefulWidget<object, VeskHeaderMobileState>(

@@ -2,25 +2,24 @@
 // layout functions its route tables name.
 import type { ReactNode } from 'react';
 import { type BuildContext, assetUrl } from '../../toolkit';
-import { Injector } from '../../ranova/injector/injector';
-import { EventService } from '../../ranova/event/event_service';
-import { colorCss } from '../../ranova/src/themes/css';
-import { SafeHtml } from '../../zolfin_widgets/safe_html';
-import { RouterLayout } from '../../ranova';
-import { AboutBankWidgetState } from '../../zolfin_base/layout/about_bank';
-import { AvatarWidgetState, type ProfileMenuItem } from '../../zolfin_base/layout/avatar_widget';
+import { Injector, EventService, colorCss, RouterLayout } from '../../ranova';
+import { SafeHtml } from '../../zolfin_widgets';
 import {
+  AboutBankWidgetState,
+  AvatarWidgetState,
+  type ProfileMenuItem,
   footerLinks,
   FooterWebState,
   linkColumn,
   LoginFooterWebState,
   StoreLogos,
-} from '../../zolfin_base/layout/footer_web';
-import { HeaderMobileState } from '../../zolfin_base/layout/mobile_headers';
-import { currentYear, icomoon, injected } from '../../zolfin_base/layout/shell_support';
-import { constantsOf } from '../../zolfin_controls/control_support';
-import { VersionService } from '../../zolfin_base/layout/version';
-import { css } from '../../zolfin_controls/control_support';
+  HeaderMobileState,
+  currentYear,
+  icomoon,
+  injected,
+  VersionService,
+} from '../../zolfin_base';
+import { constantsOf, css } from '../../zolfin_controls';
 
 function subscribeVersion(
   state: { subscriptions: { unsubscribe(): void }[]; mounted: boolean; setState(fn?: () => void): void },

@@ -1,5 +1,6 @@
 // The product's texts of the money pages (products, payments, histories), loaded with the feature modules.
 import {
+  moneyLocalizationData,
   copyTranslationTree,
   freezeTranslationTree,
   type MutableTranslationTree,
@@ -7,7 +8,6 @@ import {
   mergeDeep,
   type TextTree,
 } from '../../ranova';
-import { moneyLocalizationData } from '../../ranova/localization/tables/money_translations';
 
 export const VESKPRIVAT_MONEY_TRANSLATIONS = freezeTranslationTree({
   eckCard: 'ЕЦК МИР{level}',

@@ -1,6 +1,6 @@
 // The product's root route table. Feature pages that are not here yet are slots shown by the shared
 // "not available yet" page (see routes_not_built.ts); each feature replaces its slots with its pages.
-import { AboutBankPage } from '../../zolfin_base/layout/about_bank';
+import { AboutBankPage } from '../../zolfin_base';
 import {
   AppModuleCollector,
   DeferredLibrary,

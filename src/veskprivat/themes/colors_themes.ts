@@ -1,4 +1,4 @@
 // Named colours of the product package.
-import type { Color } from '../../ranova/src/themes';
+import type { Color } from '../../ranova';
 
 export const whiteColor: Color = 0xffffffff;

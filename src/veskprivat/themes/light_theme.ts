@@ -1,6 +1,6 @@
 // The product's light theme set. Its constants are not completed by the defaults here: the cascade
 // merges them when it stores them, so tables see absent values where the product sets none.
-import { AppTheme, ConstantsTheme, withOpacity } from '../../ranova/src/themes';
+import { AppTheme, ConstantsTheme, withOpacity } from '../../ranova';
 
 export class LightTheme extends AppTheme {
   static override readonly typeName: string = 'LightTheme';

@@ -94,12 +94,14 @@ import {
   type ProductImageFields,
   type UiButtonFields,
   type UiTabsFields,
-} from '../../ranova/src/themes';
-import { PassportInputFormatter } from '../../ranova/controls/input_formatters/passport_input_formatter';
-import { DrivingLicenseInputFormatter } from '../../zolfin_controls/input_formatters/driving_license_input_formatter';
-import { SnilsInputFormatter } from '../../zolfin_controls/input_formatters/snils_input_formatter';
-import { VehicleRegistrationInputFormatter } from '../../zolfin_controls/input_formatters/vehicle_registration_input_formatter';
-import { SbpBanksSelectFormatter } from '../../zolfin_base/controls/sbp_banks_select_formatter';
+  PassportInputFormatter,
+} from '../../ranova';
+import {
+  DrivingLicenseInputFormatter,
+  SnilsInputFormatter,
+  VehicleRegistrationInputFormatter,
+} from '../../zolfin_controls';
+import { SbpBanksSelectFormatter } from '../../zolfin_base';
 
 let visaClasses: readonly string[] | undefined;
 let mirClasses: readonly string[] | undefined;

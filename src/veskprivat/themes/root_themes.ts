@@ -1,7 +1,6 @@
 // The product's root theme list: the toolkit theme data, then the product light set.
-import { ConstantsTheme, ToolkitThemeData } from '../../ranova/src/themes';
-import { controlsThemes } from '../../zolfin_base/themes/controls_themes';
-import { widgetsThemes } from '../../zolfin_base/themes/widgets_themes';
+import { ConstantsTheme, ToolkitThemeData } from '../../ranova';
+import { controlsThemes, widgetsThemes } from '../../zolfin_base';
 import { LightTheme } from './light_theme';
 import { overrideThemes } from './override_themes';
 

@@ -5,16 +5,17 @@ import type { ReactNode } from 'react';
 import { Client } from '@stomp/stompjs';
 import SockJS from 'sockjs-client';
 import { lastValueFrom } from 'rxjs';
-import { ServerErrorList } from '../../ranova';
-import { WebAuthnLocalAuth } from '../../plugins/biometric';
-import { classifyAddress, type AddressKind } from '../../ranova/url_launcher';
-import { Config } from '../../ranova/config/config';
-import { Injector } from '../../ranova/injector/injector';
-import { HttpBankService, KeyStore, PinMkeyService } from '../../zolfin_core';
-import { ApiClient } from '../../zolfin_core/http/api_client';
-import { MkeyService } from '../../zolfin_core/mkey/mkey_service';
-import { PinCodeService } from '../../zolfin_core/pin/pin_code_service';
-import { loadSanitizer, sanitizeHtml } from '../../zolfin_widgets/safe_html';
+import { classifyAddress, type AddressKind, Config, Injector, ServerErrorList } from '../../ranova';
+import { WebAuthnLocalAuth } from '../../plugins';
+import {
+  ApiClient,
+  MkeyService,
+  PinCodeService,
+  HttpBankService,
+  KeyStore,
+  PinMkeyService,
+} from '../../zolfin_core';
+import { loadSanitizer, sanitizeHtml } from '../../zolfin_widgets';
 import {
   Navigator,
   PageRoute,

@@ -1,11 +1,10 @@
 // The product's small product picture: on a card face that shows its number, the last digits stand
 // at the top left in regular weight wherever the theme would align them.
 import type { ReactNode } from 'react';
-import { alignmentCss } from '../../ranova/src/themes/css';
-import type { ProductImageTheme } from '../../ranova/src/themes/records/widget_records';
-import { Alignments } from '../../ranova/src/themes/values';
-import { Card } from '../../zolfin_core/product/product';
-import { CardBrandMark, ProductImageState } from '../../zolfin_widgets/product_image';
+import { alignmentCss, Alignments } from '../../ranova';
+import type { ProductImageTheme } from '../../ranova';
+import { Card } from '../../zolfin_core';
+import { CardBrandMark, ProductImageState } from '../../zolfin_widgets';
 
 export class ImplProductImageState extends ProductImageState {
   static override readonly typeName: string = 'ImplProductImageState';

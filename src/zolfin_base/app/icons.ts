@@ -1,6 +1,6 @@
 // The base application's icon map: names to glyphs of the application's icon font. Code points
 // follow the shipped font: a few are fixed points of the font, the rest follow in list order.
-import type { IconGlyph } from '../../ranova/src/themes';
+import type { IconGlyph } from '../../ranova';
 
 /** Gives each name a code point from 0xE900 on, keeping the fixed ones and skipping them (and `reserved`) for the rest. */
 export function assignCodePoints(

@@ -1,28 +1,22 @@
 // The base application's provider tables: the core rows and the base rows, in the order in which
 // the injector creates them. A later row of the same key wins; rows not built yet keep their place
 // as markers (see missing_provider_rows.ts).
-import { FastPaymentService } from '../../zolfin_core';
-import { CategoryService } from '../core/category/category_service';
-import { LoanDetailsService } from '../pages/loan_details/loan_details_service';
-import { VersionService } from '../layout/version';
-import { BiometricService, ImplBiometricService } from '../../zolfin_core/pin/biometric_service';
-import { PinCodeService } from '../../zolfin_core/pin/pin_code_service';
-import { PinMkeyService } from '../../zolfin_core/pin/pin_mkey_service';
 import {
+  BiometricService,
+  ImplBiometricService,
+  PinCodeService,
+  PinMkeyService,
   RegistrationService,
   ZlfRegistrationService,
-} from '../../zolfin_core/registration/registration_service';
-import {
-  Config,
-  EventService,
-  Injector,
-  LocalizationApiClient,
-  LocalizationProvider,
-  LocalizationService,
-  Provider,
-  type ClassKey,
-} from '../../ranova';
-import {
+  ImplDocumentActions,
+  PetitionActionService,
+  SPRING_PETITION_ACTIONS,
+  SpringPetitionActions,
+  type DocumentActions,
+  PaymentService,
+  IncorrectPaymentsService,
+  ProductLimitsService,
+  FastPaymentService,
   ApiClient,
   AppService,
   AuthInfoService,
@@ -70,8 +64,37 @@ import {
   SigningService,
   SPRING_PETITION,
   SpringPetitionService,
+  AccountDetailsService,
+  AccountsService,
+  AccountStatementService,
+  CardStatementService,
+  ImageService,
+  ProductRouteInfoService,
+  WebOtpHandlerService,
 } from '../../zolfin_core';
-import { ATTACH_ITEM_STATE, newWexAttachItemState } from '../../zolfin_widgets/attach_files/attach_item_row';
+import { CategoryService } from '../core/category/category_service';
+import { LoanDetailsService } from '../pages/loan_details/loan_details_service';
+import { VersionService } from '../layout/version';
+import {
+  Config,
+  EventService,
+  Injector,
+  LocalizationApiClient,
+  LocalizationProvider,
+  LocalizationService,
+  Provider,
+  type ClassKey,
+} from '../../ranova';
+import {
+  ATTACH_ITEM_STATE,
+  newWexAttachItemState,
+  CONFIRM_DOC_STATE,
+  SignProviderBuilder,
+  SbpService,
+  accountFormatter,
+  maskedPanFormatter,
+  phoneFormatter,
+} from '../../zolfin_widgets';
 import { FraudService } from '../core/fraud/fraud_service';
 import { BankInfoServiceImpl } from '../pages/petition/bank_info/bank_info_service';
 import { OpenVirtualCardService } from '../pages/petition/open_virtual_card/open_virtual_card_service';
@@ -83,29 +106,7 @@ import { ConfirmAfterResumeService } from '../core/confirm_after_resume_service'
 import { LocalizationApiAdapter } from '../core/localization_api_adapter';
 import { StartConfig } from './app_config';
 import { pending } from './missing_provider_rows';
-import {
-  ImplDocumentActions,
-  PetitionActionService,
-  SPRING_PETITION_ACTIONS,
-  SpringPetitionActions,
-  type DocumentActions,
-} from '../../zolfin_core/petitions/document_actions';
-import { PaymentService } from '../../zolfin_core/payment/payment_service';
-import { CONFIRM_DOC_STATE, SignProviderBuilder } from '../../zolfin_widgets/confirm_doc/sign_registry';
-import {
-  AccountDetailsService,
-  AccountsService,
-  AccountStatementService,
-  CardStatementService,
-  ImageService,
-  ProductRouteInfoService,
-  WebOtpHandlerService,
-} from '../../zolfin_core';
-import { IncorrectPaymentsService } from '../../zolfin_core/payment/incorrect_payments_service';
-import { ProductLimitsService } from '../../zolfin_core/limits/product_limits_service';
-import { SbpService } from '../../zolfin_widgets/sbp/sbp_service';
-import { UI_SELECT_TYPE } from '../../zolfin_controls/ui_select';
-import { accountFormatter, maskedPanFormatter, phoneFormatter } from '../../zolfin_widgets/formatters';
+import { UI_SELECT_TYPE } from '../../zolfin_controls';
 import { format, isValid, parseISO } from 'date-fns';
 import { logger } from '../../toolkit';
 import { addModuleAsset } from '../../ranova';

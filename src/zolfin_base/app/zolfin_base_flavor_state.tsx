@@ -1,6 +1,10 @@
 // The base application state: the framework's application behaviours in their order, the provider
 // tables, the layout decision, lifecycle and touch reporting, and the start-up sequence.
 import {
+  AppIcons,
+  AppThemes,
+  ToolkitThemeData,
+  type IconGlyph,
   AppDeferred,
   AppEnvironments,
   AppInject,
@@ -19,9 +23,14 @@ import {
   type NamedNavigation,
   type PageRouter,
 } from '../../ranova';
-import { AppIcons, AppThemes, ToolkitThemeData, type IconGlyph } from '../../ranova/src/themes';
 import { logger, mix, setPageErrorView } from '../../toolkit';
-import { CheckExpiresSessionService, HttpAuth, ProcessStartedService, PushService } from '../../zolfin_core';
+import {
+  setOpeningFailedView,
+  CheckExpiresSessionService,
+  HttpAuth,
+  ProcessStartedService,
+  PushService,
+} from '../../zolfin_core';
 import { baseLightTheme } from '../themes';
 import { AppConfig, type StartConfig } from './app_config';
 import { bootstrapApp, type BootstrapOwner } from './bootstrap_app';
@@ -29,12 +38,8 @@ import { baseEnvironment } from './environment';
 import { baseIcons } from './icons';
 import { builtRows } from './missing_provider_rows';
 import { baseProviders, superProviders, type ProviderTableOwner } from './provider_tables';
-import { uiCheckboxDeferred } from '../../zolfin_controls/ui_checkbox';
-import { uiSwitchDeferred } from '../../zolfin_controls/ui_switch';
-import { standardProgressDeferred } from '../../zolfin_widgets/progress';
-import { setDialogFrame } from '../../zolfin_widgets/confirm_doc/dialog_frame';
-import { LoadFailedView } from '../../zolfin_widgets/list_parts/load_failed_view';
-import { setOpeningFailedView } from '../../zolfin_core/petitions/abstract_page/petition_form';
+import { uiCheckboxDeferred, uiSwitchDeferred } from '../../zolfin_controls';
+import { standardProgressDeferred, setDialogFrame, LoadFailedView } from '../../zolfin_widgets';
 import { shellDialogFrame } from '../layout/dialog_frames';
 
 const log = logger('zolfin_base_flavor_state');

@@ -1,16 +1,10 @@
 // The about-bank block (links, phones, description, version), its drawer and its page.
 import type { ReactNode } from 'react';
 import { mix, State, statefulWidget, type BuildContext, assetUrl } from '../../toolkit';
-import { Config } from '../../ranova/config/config';
-import { L10n } from '../../ranova/localization/l10n';
-import { InlineLink } from '../../zolfin_widgets/inline_link';
-import { OnInitPage } from '../../ranova/async_page/on_init_page';
-import { UnSubscriber } from '../../ranova/async_page/un_subscriber';
-import { AboutBankWidgetTheme } from '../../ranova/src/themes/records/layout_records';
-import { colorCss } from '../../ranova/src/themes/css';
+import { Config, L10n, OnInitPage, UnSubscriber, AboutBankWidgetTheme, colorCss } from '../../ranova';
+import { InlineLink, SafeHtml } from '../../zolfin_widgets';
 import { MediaQuery } from '../../toolkit';
-import { HttpAuthService } from '../../zolfin_core/auth/http_auth_service';
-import { SafeHtml } from '../../zolfin_widgets/safe_html';
+import { HttpAuthService } from '../../zolfin_core';
 import {
   AboutBankUtils,
   aboutBankLinkNames,
@@ -29,7 +23,7 @@ import {
   ShellIcon,
   themeOf,
 } from './shell_support';
-import { constantsOf } from '../../zolfin_controls/control_support';
+import { constantsOf } from '../../zolfin_controls';
 import { Version } from './version';
 
 export interface AboutBankWidgetProps {

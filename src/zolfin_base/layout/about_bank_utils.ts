@@ -1,5 +1,5 @@
 // Footer and about-bank links: descriptions from the page texts, filtered by the configuration.
-import type { Config } from '../../ranova/config/config';
+import type { Config } from '../../ranova';
 import { NavigationLink } from './navigation_link';
 
 export type LinkDescriptions = Readonly<Record<string, unknown>>;

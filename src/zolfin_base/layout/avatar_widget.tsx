@@ -2,22 +2,21 @@
 import { useState, type ReactNode } from 'react';
 import { delay, type Subscription } from 'rxjs';
 import { mix, State, statefulWidget, type BuildContext } from '../../toolkit';
-import { Injector } from '../../ranova/injector/injector';
-import { Config } from '../../ranova/config/config';
-import { EventService } from '../../ranova/event/event_service';
-import { L10n } from '../../ranova/localization/l10n';
-import { OnInitPage } from '../../ranova/async_page/on_init_page';
-import { UnSubscriber } from '../../ranova/async_page/un_subscriber';
-import { AvatarTheme } from '../../ranova/src/themes/records/layout_records';
-import { colorCss } from '../../ranova/src/themes/css';
-import type { IconGlyph } from '../../ranova/src/themes/values';
-import { CustomerService } from '../../zolfin_core/customers/customer_service';
-import { Customer } from '../../zolfin_core/customers/customer';
-import { UserCache } from '../../zolfin_core/user/caches';
+import {
+  Injector,
+  Config,
+  EventService,
+  L10n,
+  OnInitPage,
+  UnSubscriber,
+  AvatarTheme,
+  colorCss,
+} from '../../ranova';
+import type { IconGlyph } from '../../ranova';
+import { CustomerService, Customer, UserCache } from '../../zolfin_core';
 import { icomoon, injected, overridableState, shellNavigation, ShellIcon, themeOf } from './shell_support';
-import { constantsOf } from '../../zolfin_controls/control_support';
+import { constantsOf, css } from '../../zolfin_controls';
 import { WebLayoutScope } from './web_layout_scope';
-import { css } from '../../zolfin_controls/control_support';
 
 export interface ProfileMenuItem {
   readonly key: string;

@@ -3,18 +3,19 @@
 import type { CSSProperties, PointerEvent as ReactPointerEvent, ReactNode } from 'react';
 import { createRef } from 'react';
 import { isMobile, MediaQuery, mix, State, statefulWidget, type BuildContext } from '../../toolkit';
-import { OnInitPage } from '../../ranova/async_page/on_init_page';
 import {
+  OnInitPage,
   DomScrollController,
   ParentScrollController,
-} from '../../ranova/async_page/parent_scroll_controller';
-import { RouterLayout, RouteData } from '../../ranova';
-import { DialogLayoutTheme, LayoutBottomSheetTheme } from '../../ranova/src/themes/records/layout_records';
-import { colorCss } from '../../ranova/src/themes/css';
+  DialogLayoutTheme,
+  LayoutBottomSheetTheme,
+  colorCss,
+  RouterLayout,
+  RouteData,
+} from '../../ranova';
 import { SheetDrag } from './sheet_drag';
 import { CustomScrollSettings, overridableState, shellNavigation, ShellIcon, themeOf } from './shell_support';
-import { constantsOf } from '../../zolfin_controls/control_support';
-import { css } from '../../zolfin_controls/control_support';
+import { constantsOf, css } from '../../zolfin_controls';
 
 /** The common dialog is narrow up to this width. */
 export const DIALOG_NARROW_MAX = 1266;

@@ -1,18 +1,13 @@
 // The wide footers: description and year, phones, the filtered information links, store logos, version.
 import type { ReactNode } from 'react';
 import { mix, State, statefulWidget, type BuildContext, assetUrl } from '../../toolkit';
-import { Config } from '../../ranova/config/config';
-import { L10n } from '../../ranova/localization/l10n';
-import { OnInitPage } from '../../ranova/async_page/on_init_page';
-import { UnSubscriber } from '../../ranova/async_page/un_subscriber';
-import { SafeHtml } from '../../zolfin_widgets/safe_html';
+import { Config, L10n, OnInitPage, UnSubscriber } from '../../ranova';
+import { SafeHtml, InlineLink } from '../../zolfin_widgets';
 import { AboutBankUtils, configList, DEFAULT_FOOTER_LINKS, pickLinks } from './about_bank_utils';
-import { InlineLink } from '../../zolfin_widgets/inline_link';
 import type { NavigationLink } from './navigation_link';
 import { currentYear, injected, overridableState } from './shell_support';
-import { constantsOf } from '../../zolfin_controls/control_support';
+import { constantsOf, css } from '../../zolfin_controls';
 import { Version, VersionService } from './version';
-import { css } from '../../zolfin_controls/control_support';
 
 type L10nHost = { l10nMap(key: string): unknown; l10n(key: string): string };
 

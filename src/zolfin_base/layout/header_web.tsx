@@ -2,21 +2,15 @@
 // notification bell and the avatar with the profile menu.
 import type { ReactNode } from 'react';
 import { mix, State, statefulWidget, type BuildContext, assetUrl } from '../../toolkit';
-import { Config } from '../../ranova/config/config';
-import { EventService } from '../../ranova/event/event_service';
-import { L10n } from '../../ranova/localization/l10n';
-import { OnInitPage } from '../../ranova/async_page/on_init_page';
-import { UnSubscriber } from '../../ranova/async_page/un_subscriber';
-import { RightsService } from '../../zolfin_core/rights/rights_service';
-import { FormControl } from '../../ranova/controls/form_control';
-import { ClickableCountIcon, CountTarget } from '../../zolfin_widgets/clickable_count_icon';
+import { Config, EventService, L10n, OnInitPage, UnSubscriber, FormControl } from '../../ranova';
+import { RightsService } from '../../zolfin_core';
+import { ClickableCountIcon, CountTarget } from '../../zolfin_widgets';
 import { AvatarWidget } from './avatar_widget';
 import { shellTabs } from './shell_tabs';
 import { NavigationLink } from './navigation_link';
 import { activeLinksOf, currentRouteName, headerRouteName, headerSelectedTab } from './route_match';
 import { injected, overridableState, shellNavigation, ShellIcon } from './shell_support';
-import { constantsOf } from '../../zolfin_controls/control_support';
-import { css } from '../../zolfin_controls/control_support';
+import { constantsOf, css } from '../../zolfin_controls';
 
 export const HEADER_TABS: readonly NavigationLink[] = [
   new NavigationLink('header.tabs.summary', '/summary'),

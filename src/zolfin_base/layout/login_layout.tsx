@@ -12,21 +12,16 @@ import {
   assetUrl,
   type BuildContext,
 } from '../../toolkit';
-import { L10n } from '../../ranova/localization/l10n';
-import { Injector } from '../../ranova/injector/injector';
-import { FormControl } from '../../ranova/controls/form_control';
+import { L10n, Injector, FormControl, LoginLayoutWebTheme, shadowsCss } from '../../ranova';
 import type { Subscription } from 'rxjs';
-import { LoginLayoutWebTheme } from '../../ranova/src/themes/records/layout_records';
-import { shadowsCss } from '../../ranova/src/themes/css';
 import { buildDrawer } from './about_bank';
 import { LoginFooterWeb } from './footer_web';
 import { shellTabs } from './shell_tabs';
 import { NavigationLink } from './navigation_link';
 import { currentRouteName, loginSelectedTab } from './route_match';
 import { CustomScrollSettings, MENU_ICON, shellNavigation, ShellIcon, themeOf } from './shell_support';
-import { constantsOf } from '../../zolfin_controls/control_support';
+import { constantsOf, css } from '../../zolfin_controls';
 import { FloatingChatButton } from './side_parts';
-import { css } from '../../zolfin_controls/control_support';
 
 export const LOGIN_TABS: readonly NavigationLink[] = [
   new NavigationLink('login.header.tab.login', '/login'),

@@ -14,29 +14,28 @@ import {
   type BuildContext,
   type StateClass,
 } from '../../toolkit';
-import { Config } from '../../ranova/config/config';
-import { EventService } from '../../ranova/event/event_service';
-import { L10n } from '../../ranova/localization/l10n';
-import { OnInitPage } from '../../ranova/async_page/on_init_page';
-import { UnSubscriber } from '../../ranova/async_page/un_subscriber';
-import { RouterLayout } from '../../ranova';
 import {
+  Config,
+  EventService,
+  L10n,
+  OnInitPage,
+  UnSubscriber,
   BottomNavigationBarTheme,
   BottomNavigationItemTheme,
-} from '../../ranova/src/themes/records/layout_records';
-import { colorCss } from '../../ranova/src/themes/css';
-import { RightsService } from '../../zolfin_core/rights/rights_service';
-import { ClickableCountIcon, CountTarget } from '../../zolfin_widgets/clickable_count_icon';
+  colorCss,
+  NavigatorKey,
+  RouterLayout,
+} from '../../ranova';
+import { RightsService } from '../../zolfin_core';
+import { ClickableCountIcon, CountTarget } from '../../zolfin_widgets';
 import { AvatarWidget } from './avatar_widget';
 import { headerAvatarKey, openNotifications, renewAvatarKey } from './header_web';
 import type { BottomNavigationItemData } from './navigation_link';
 import { activeLinksOf, bottomActiveIndex, bottomRouteName, currentRouteName } from './route_match';
 import { injected, shellNavigation, ShellIcon, themeOf } from './shell_support';
-import { constantsOf } from '../../zolfin_controls/control_support';
+import { constantsOf, css } from '../../zolfin_controls';
 import { WillPopAsk } from './will_pop_ask';
 import { LayoutBottomSheet } from './dialog_frames';
-import { NavigatorKey } from '../../ranova/injector/navigator_key';
-import { css } from '../../zolfin_controls/control_support';
 
 /** A page that shapes the route header. */
 export const MobileHeader = defineBehaviour('MobileHeader', <B extends StateClass>(Base: B) => {

@@ -1,5 +1,5 @@
 // Link records of the shell: header tabs, login tabs, footer and about-bank links, bottom bar items.
-import type { IconGlyph } from '../../ranova/src/themes/values';
+import type { IconGlyph } from '../../ranova';
 
 export class NavigationLink {
   static readonly typeName: string = 'NavigationLink';

@@ -2,7 +2,7 @@
 // own rule over the same route name.
 import type { BuildContext } from '../../toolkit';
 import { RouteModuleParams, RoutePageInfoScope } from '../../ranova';
-import type { Config } from '../../ranova/config/config';
+import type { Config } from '../../ranova';
 
 export type ActiveLinks = Readonly<Record<string, readonly string[]>>;
 

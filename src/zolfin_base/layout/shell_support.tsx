@@ -7,13 +7,9 @@ import {
   type BuildContext,
   type NavigatorState,
 } from '../../toolkit';
-import { Injector } from '../../ranova/injector/injector';
-import { ProxyNavigatorState } from '../../ranova';
-import { CascadeTheme } from '../../ranova/src/themes/cascade_theme';
-import { openRoute } from '../../ranova/url_launcher';
-import { IconsResolver } from '../../ranova/src/themes/icons_resolver';
-import type { IconGlyph } from '../../ranova/src/themes/values';
-import { css } from '../../zolfin_controls/control_support';
+import { Injector, CascadeTheme, openRoute, IconsResolver, ProxyNavigatorState } from '../../ranova';
+import type { IconGlyph } from '../../ranova';
+import { css } from '../../zolfin_controls';
 
 /** How the shell opens pages by name; tests replace it. */
 export interface ShellNavigation {
@@ -149,4 +145,4 @@ export function ShellIcon(props: { icon?: string | IconGlyph; size?: number; col
   );
 }
 
-export { icomoon } from '../../ranova/src/themes/values';
+export { icomoon } from '../../ranova';

@@ -1,11 +1,10 @@
 // The tab bars of the wide header and the wide login layout, drawn by the widget kit's tab bar.
 import type { MouseEvent, ReactNode } from 'react';
 import type { BuildContext } from '../../toolkit';
-import { UiTabsTheme } from '../../ranova/src/themes/records/widget_records';
-import { black, transparent, withAlpha } from '../../ranova/src/themes/values';
-import { lookupRecord } from '../../zolfin_controls/control_support';
-import type { FormControl } from '../../ranova/controls/form_control';
-import { UiTabs, defaultTabsTheme } from '../../zolfin_widgets/ui_tabs';
+import { UiTabsTheme, black, transparent, withAlpha } from '../../ranova';
+import { lookupRecord } from '../../zolfin_controls';
+import type { FormControl } from '../../ranova';
+import { UiTabs, defaultTabsTheme } from '../../zolfin_widgets';
 
 /**
  * The tab bar always shows one tab selected; a page that matches no tab must show none marked, so

@@ -1,12 +1,10 @@
 // The wide layout's left side menu (the my-finance block) and the floating chat button.
 import type { ComponentType, ReactNode } from 'react';
 import { State, statefulWidget, type BuildContext } from '../../toolkit';
-import { FloatingChatButtonTheme } from '../../ranova/src/themes/records/layout_records';
-import { colorCss, shadowsCss } from '../../ranova/src/themes/css';
+import { FloatingChatButtonTheme, colorCss, shadowsCss, Injector } from '../../ranova';
 import { overridableState, ShellIcon, themeOf } from './shell_support';
-import { constantsOf, css } from '../../zolfin_controls/control_support';
-import { Injector } from '../../ranova/injector/injector';
-import { ProductService } from '../../zolfin_core/product/product_service';
+import { constantsOf, css } from '../../zolfin_controls';
+import { ProductService } from '../../zolfin_core';
 import { pushDeclared } from '../widgets/banner/open_link';
 
 // The my-finance block is part of the main screen's library: the frame loads it on first use and then

@@ -2,16 +2,10 @@
 import type { ReactNode } from 'react';
 import { combineLatest, map, of, type Observable } from 'rxjs';
 import { mix, registerReset, State, statefulWidget, type BuildContext } from '../../toolkit';
-import { Injector } from '../../ranova/injector/injector';
-import { Config } from '../../ranova/config/config';
-import { EventService } from '../../ranova/event/event_service';
-import { HttpMethod } from '../../ranova/http/web_http_client';
-import { OnInitPage } from '../../ranova/async_page/on_init_page';
-import { UnSubscriber } from '../../ranova/async_page/un_subscriber';
-import { ApiClient } from '../../zolfin_core/http/api_client';
+import { Injector, Config, EventService, HttpMethod, OnInitPage, UnSubscriber } from '../../ranova';
+import { ApiClient } from '../../zolfin_core';
 import { StartConfig } from '../app/app_config';
-import { constantsOf } from '../../zolfin_controls/control_support';
-import { css } from '../../zolfin_controls/control_support';
+import { constantsOf, css } from '../../zolfin_controls';
 
 /** The application package's version name; the build sets it. */
 function packageVersion(): string {

@@ -5,25 +5,23 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { createRef } from 'react';
 import { isMobile, mix, State, statefulWidget, type BuildContext } from '../../toolkit';
-import { Injector } from '../../ranova/injector/injector';
-import { GlobalKeyPage } from '../../ranova/async_page/global_key_page';
-import { OnWillPopScope } from '../../ranova/async_page/on_will_pop_scope';
 import {
+  Injector,
+  GlobalKeyPage,
+  OnWillPopScope,
   DomScrollController,
   ParentScrollController,
-} from '../../ranova/async_page/parent_scroll_controller';
-import { RouterLayout } from '../../ranova';
+  RouterLayout,
+} from '../../ranova';
 import { buildDrawer } from './about_bank';
 import { FooterWeb } from './footer_web';
 import { HeaderWeb } from './header_web';
 import { BottomNavigationBar, HeaderMobile, MAIN_TABS, RouteHeaderMobile } from './mobile_headers';
 import { CustomScrollSettings, type CustomScrollSettingsValue } from './shell_support';
-import { constantsOf } from '../../zolfin_controls/control_support';
+import { constantsOf, webLayoutScope, css } from '../../zolfin_controls';
 import { FloatingChatButton, LeftSideMenuWidget } from './side_parts';
 import { WebLayoutScope } from './web_layout_scope';
 import { WillPopAsk } from './will_pop_ask';
-import { webLayoutScope } from '../../zolfin_controls/layout_info';
-import { css } from '../../zolfin_controls/control_support';
 
 const WEB_LAYOUT_INFO = { name: 'WebLayout' };
 

@@ -1,6 +1,6 @@
 // What the frames around a page tell the elements inside them: the mobile flag and the end drawer.
 import { createInherited, type BuildContext } from '../../toolkit';
-import { layoutIsNarrow } from '../../zolfin_widgets/panels/adaptive_builder';
+import { layoutIsNarrow } from '../../zolfin_widgets';
 
 export interface WebLayoutScopeValue {
   readonly isMobile: boolean;

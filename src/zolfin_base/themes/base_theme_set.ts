@@ -1,5 +1,5 @@
 // The base application's light set: widget table, control table, then the base overrides.
-import type { ConstantsTheme } from '../../ranova/src/themes';
+import type { ConstantsTheme } from '../../ranova';
 import { controlsThemes } from './controls_themes';
 import { LightTheme } from './light_theme';
 import { overrideThemes } from './override_themes';

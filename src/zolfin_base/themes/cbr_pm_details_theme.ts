@@ -1,11 +1,5 @@
 // Theme list of the digital-ruble account details page.
-import {
-  insetsAll,
-  insetsSym,
-  ShadowTopTheme,
-  UiTabsTheme,
-  type ConstantsTheme,
-} from '../../ranova/src/themes';
+import { insetsAll, insetsSym, ShadowTopTheme, UiTabsTheme, type ConstantsTheme } from '../../ranova';
 
 export function pageTheme(constants?: ConstantsTheme): unknown[] {
   return [

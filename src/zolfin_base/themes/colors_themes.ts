@@ -1,5 +1,5 @@
 // Named colours of the base package, used directly by some widget defaults and views.
-import { withOpacity, type BoxShadow, type Color } from '../../ranova/src/themes';
+import { withOpacity, type BoxShadow, type Color } from '../../ranova';
 
 export const baseColor: Color = 0xff5a4fff;
 export const bgColor: Color = 0xfff2f4f7;

@@ -72,13 +72,11 @@ import {
   withOpacity,
   type ConstantsTheme,
   type UiButtonFields,
-} from '../../ranova/src/themes';
-import { CardNumberFormatter } from '../../ranova/controls/input_formatters/card_input_formatter';
-import {
+  CardNumberFormatter,
   AccountFormatType,
   CardAndAccountNumberFormatter,
-} from '../../ranova/controls/input_formatters/card_and_account_input_formatter';
-import { PhoneInputFormatter } from '../../ranova/controls/input_formatters/phone_input_formatter';
+  PhoneInputFormatter,
+} from '../../ranova';
 
 const search = icomoon(0xe929, 'search');
 const rubMedium = icomoon(0xe967, 'rub_medium');

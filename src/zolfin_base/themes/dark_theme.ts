@@ -1,5 +1,5 @@
 // The base dark theme set: its own values over the base light ones.
-import { AppTheme, ConstantsTheme } from '../../ranova/src/themes';
+import { AppTheme, ConstantsTheme } from '../../ranova';
 import { LightTheme } from './light_theme';
 
 export class DarkTheme extends AppTheme {

@@ -1,5 +1,5 @@
 // The base light theme set.
-import { AppTheme, ConstantsTheme, withOpacity } from '../../ranova/src/themes';
+import { AppTheme, ConstantsTheme, withOpacity } from '../../ranova';
 
 export class LightTheme extends AppTheme {
   static override readonly typeName: string = 'LightTheme';

@@ -1,5 +1,5 @@
 // Base application's overrides: the radio button style only.
-import { borderAll, UiRadioButtonTheme, type ConstantsTheme } from '../../ranova/src/themes';
+import { borderAll, UiRadioButtonTheme, type ConstantsTheme } from '../../ranova';
 
 export function overrideThemes(c: ConstantsTheme): unknown[] {
   return [

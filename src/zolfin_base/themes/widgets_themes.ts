@@ -40,7 +40,7 @@ import {
   borderAll,
   type BoxShadow,
   type ConstantsTheme,
-} from '../../ranova/src/themes';
+} from '../../ranova';
 
 let shadow: BoxShadow | undefined;
 

@@ -2,15 +2,13 @@ import {
   FilteringTextInputFormatter,
   TextEditingValue,
   type TextInputFormatter,
-} from '../../ranova/controls/text_input_formatter';
-import {
   UiInputFormatter,
   regroupDigits,
   withoutSpaces,
   type KeyboardKind,
-} from '../../ranova/controls/input_formatters/ui_input_formatter';
-import { phoneFromDigits } from '../../ranova/controls/input_formatters/phone_input_formatter';
-import { groupAccountNumber } from '../../ranova/controls/input_formatters/account_input_formatter';
+  phoneFromDigits,
+  groupAccountNumber,
+} from '../../ranova';
 
 export enum CombineType {
   account = 'account',

@@ -1,11 +1,5 @@
-import type { TextEditingValue, TextInputFormatter } from '../../ranova/controls/text_input_formatter';
-import {
-  UiInputFormatter,
-  splitAfter,
-  withoutSpaces,
-  type KeyboardKind,
-} from '../../ranova/controls/input_formatters/ui_input_formatter';
-import { documentEdit } from '../../ranova/controls/input_formatters/passport_input_formatter';
+import type { TextEditingValue, TextInputFormatter } from '../../ranova';
+import { UiInputFormatter, splitAfter, withoutSpaces, type KeyboardKind, documentEdit } from '../../ranova';
 
 /** Driving licence: XX XX XXXXXX. */
 export class DrivingLicenseTextInputFormatter implements TextInputFormatter {

@@ -1,5 +1,4 @@
-import { TextEditingValue, type TextInputFormatter } from '../../ranova/controls/text_input_formatter';
-import { UiInputFormatter } from '../../ranova/controls/input_formatters/ui_input_formatter';
+import { TextEditingValue, type TextInputFormatter, UiInputFormatter } from '../../ranova';
 
 /** A mask given at run time; every "$" is one place for a typed character. */
 export class MaskedInputFormatter implements TextInputFormatter {

@@ -1,11 +1,12 @@
-import { TextEditingValue, type TextInputFormatter } from '../../ranova/controls/text_input_formatter';
-import { StringUtils } from '../../zolfin_core/utils/string_utils';
 import {
+  TextEditingValue,
+  type TextInputFormatter,
   NULL_TEXT,
   UiInputFormatter,
   splitAfter,
   type KeyboardKind,
-} from '../../ranova/controls/input_formatters/ui_input_formatter';
+} from '../../ranova';
+import { StringUtils } from '../../zolfin_core';
 
 /** SNILS: XXX-XXX-XXX XX. */
 export class SnilsTextInputFormatter implements TextInputFormatter {

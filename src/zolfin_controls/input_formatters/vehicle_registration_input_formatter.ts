@@ -1,9 +1,10 @@
-import { TextEditingValue, type TextInputFormatter } from '../../ranova/controls/text_input_formatter';
 import {
+  TextEditingValue,
+  type TextInputFormatter,
   UiInputFormatter,
   withoutSpaces,
   type KeyboardKind,
-} from '../../ranova/controls/input_formatters/ui_input_formatter';
+} from '../../ranova';
 
 // Cyrillic letters that have Latin look-alikes, the only ones a registration certificate uses.
 const NOT_ALLOWED = /[^АВЕКМНОРСТУХ0-9]/g;

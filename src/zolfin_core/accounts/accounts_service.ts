@@ -1,8 +1,7 @@
 // Account blockages (fetched by a ticket, polled while the server answers NEED_REPEAT), the
 // requisites file and renaming of an account.
 import { type Observable, map, switchMap } from 'rxjs';
-import { HttpMethod } from '../../ranova/http/web_http_client';
-import { Injector, type PostConstruct } from '../../ranova/injector/injector';
+import { HttpMethod, Injector, type PostConstruct } from '../../ranova';
 import { type DownloadDto, FileTransferService } from '../files/file_transfer';
 import { ApiClient } from '../http/api_client';
 import type { Decimal } from '../model/decimal';

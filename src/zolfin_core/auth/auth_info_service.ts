@@ -1,9 +1,7 @@
 // What surrounds a login: the remembered login name, the confirmation providers, the pending
 // confirmation's data. A password is never remembered on the device.
 import { type Observable, map } from 'rxjs';
-import { Config } from '../../ranova/config/config';
-import { HttpMethod } from '../../ranova/http/web_http_client';
-import { Injector, type PostConstruct } from '../../ranova/injector/injector';
+import { Config, HttpMethod, Injector, type PostConstruct } from '../../ranova';
 import { ApiClient } from '../http/api_client';
 import { PreferenceStore } from '../user/preference_store';
 import { AuthData } from './auth_records';

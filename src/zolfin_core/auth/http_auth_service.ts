@@ -1,8 +1,6 @@
 // The session state the bank's server reports, and every login and logout operation.
 import { type Observable, defer, from, map, switchMap, tap } from 'rxjs';
-import { EventService } from '../../ranova/event/event_service';
-import { HttpMethod } from '../../ranova/http/web_http_client';
-import { Injector, type PostConstruct } from '../../ranova/injector/injector';
+import { EventService, HttpMethod, Injector, type PostConstruct } from '../../ranova';
 import { ApiClient } from '../http/api_client';
 import { MkeyService } from '../mkey/mkey_service';
 import { PinCodeService } from '../pin/pin_code_service';

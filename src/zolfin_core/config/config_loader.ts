@@ -1,10 +1,7 @@
 // Fills `Config` once per process: the server's configuration over the built-in defaults, asked for
 // again every 2500 ms until the server answers; then "finishConfigLoad".
 import { type Observable, defaultIfEmpty, defer, from, map, retry, switchMap, tap, timer } from 'rxjs';
-import { Config } from '../../ranova/config/config';
-import { EventService } from '../../ranova/event/event_service';
-import { HttpMethod } from '../../ranova/http/web_http_client';
-import { Injector } from '../../ranova/injector/injector';
+import { Config, EventService, HttpMethod, Injector } from '../../ranova';
 import { ApiClient } from '../http/api_client';
 import { logger } from '../../toolkit';
 

@@ -1,9 +1,7 @@
 // Exchange rates of the bank and the official rates, cached per customer and refreshed on
 // "currencyUpdate".
 import { type Observable, Subject, forkJoin, map, of, tap } from 'rxjs';
-import { EventService } from '../../ranova/event/event_service';
-import { HttpMethod } from '../../ranova/http/web_http_client';
-import { Injector, type PostConstruct } from '../../ranova/injector/injector';
+import { EventService, HttpMethod, Injector, type PostConstruct } from '../../ranova';
 import { CustomerService } from '../customers/customer_service';
 import { ApiClient } from '../http/api_client';
 import type { Decimal } from '../model/decimal';

@@ -1,7 +1,6 @@
 // The customer list of the logged-in user.
 import { type Observable, map } from 'rxjs';
-import { HttpMethod } from '../../ranova/http/web_http_client';
-import { Injector } from '../../ranova/injector/injector';
+import { HttpMethod, Injector } from '../../ranova';
 import { ApiClient } from '../http/api_client';
 import { Customer } from './customer';
 

@@ -1,8 +1,6 @@
 // The user's customers and the current one, loaded once per login.
 import { type Observable, map, of } from 'rxjs';
-import { Config } from '../../ranova/config/config';
-import { EventService } from '../../ranova/event/event_service';
-import { Injector, type PostConstruct } from '../../ranova/injector/injector';
+import { Config, EventService, Injector, type PostConstruct } from '../../ranova';
 import { CustomerCache, UserCache } from '../user/caches';
 import { SharedLoad } from '../utils/shared_load';
 import { Customer } from './customer';

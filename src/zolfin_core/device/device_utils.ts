@@ -1,5 +1,5 @@
 // Facts about the device that the core services report to the bank.
-import { registerReset } from '../../toolkit/test_reset';
+import { registerReset } from '../../toolkit';
 
 /** Narrower windows count as the phone layout. */
 const MOBILE_WIDTH = 1200;

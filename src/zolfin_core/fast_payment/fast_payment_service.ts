@@ -1,8 +1,7 @@
 // The fast-payment catalogue of the current customer: transfer, payment-type and template tiles
 // and template groups, kept in the customer cache.
 import { type Observable, defer, forkJoin, map, of, tap } from 'rxjs';
-import { HttpMethod } from '../../ranova/http/web_http_client';
-import { Injector, type PostConstruct } from '../../ranova/injector/injector';
+import { HttpMethod, Injector, type PostConstruct } from '../../ranova';
 import { CustomerService } from '../customers/customer_service';
 import { ApiClient } from '../http/api_client';
 import { asMap, integer, requiredText, text, textForm } from '../model/json_read';

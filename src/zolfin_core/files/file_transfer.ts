@@ -1,15 +1,10 @@
 // Moving files between the bank and the device: downloads with progress into the download store
 // (then handed to the file opener), and the multipart upload of one file with progress.
 import { Observable } from 'rxjs';
-import { AssertionError } from '../../toolkit/errors';
-import { registerReset } from '../../toolkit/test_reset';
-import { Config } from '../../ranova/config/config';
-import { FormError, ServerErrorList } from '../../ranova/http/server_error';
-import { HttpMethod } from '../../ranova/http/web_http_client';
-import { Injector, type PostConstruct } from '../../ranova/injector/injector';
+import { AssertionError, registerReset, logger } from '../../toolkit';
+import { Config, FormError, ServerErrorList, HttpMethod, Injector, type PostConstruct } from '../../ranova';
 import { ApiClient, TransportClient } from '../http/api_client';
 import { getFileNameByDisposition, safeFileName } from './file_name';
-import { logger } from '../../toolkit';
 
 const log = logger('file_transfer');
 

@@ -1,10 +1,8 @@
 // Images fetched by server path once and kept as bytes. A failed load is remembered for a while
 // (a setting) and then asked again, so a picture missing once is not missing for good.
 import { firstValueFrom } from 'rxjs';
-import { registerReset } from '../../toolkit/test_reset';
-import { Config } from '../../ranova/config/config';
-import { HttpMethod } from '../../ranova/http/web_http_client';
-import { Injector, type PostConstruct } from '../../ranova/injector/injector';
+import { registerReset } from '../../toolkit';
+import { Config, HttpMethod, Injector, type PostConstruct } from '../../ranova';
 import { ApiClient } from '../http/api_client';
 
 export interface ImageLoader {

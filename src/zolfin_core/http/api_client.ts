@@ -1,11 +1,15 @@
 // The one client of the bank's REST interface: headers, session cookies with the XSRF echo,
 // answer decoding and the central mapping of statuses to values, errors and events.
 import { Observable } from 'rxjs';
-import { Config } from '../../ranova/config/config';
-import { EventService } from '../../ranova/event/event_service';
-import { ServerErrorList } from '../../ranova/http/server_error';
-import { HttpMethod } from '../../ranova/http/web_http_client';
-import { Injector, type PostConstruct, type TypeCheck } from '../../ranova/injector/injector';
+import {
+  Config,
+  EventService,
+  ServerErrorList,
+  HttpMethod,
+  Injector,
+  type PostConstruct,
+  type TypeCheck,
+} from '../../ranova';
 import { DeviceUtils } from '../device/device_utils';
 import { BrowserCookieStore, type CookieStore } from './cookie_store';
 import { logger } from '../../toolkit';

@@ -1,7 +1,6 @@
 // The server side of the product records: the product list and two account operations.
 import { type Observable, map } from 'rxjs';
-import { HttpMethod } from '../../ranova/http/web_http_client';
-import { Injector } from '../../ranova/injector/injector';
+import { HttpMethod, Injector } from '../../ranova';
 import { ApiClient } from '../http/api_client';
 import type { Product } from '../product/product';
 import { productsFromJson } from '../product/product_json';

@@ -1,10 +1,9 @@
 // The secure store of device keys, fingerprints and login flags, over the platform's secure storage,
 // with an in-memory cache so that reads are synchronous. It offers the preference store's operations,
 // so a service can ask the injector for `PreferenceStore` under the `KeyStore` key.
-import { IndexedDbSecureStorage, type SecureEntry, type SecureStorage } from '../../plugins/secure_storage';
-import { isProgramError } from '../../toolkit/errors';
+import { IndexedDbSecureStorage, type SecureEntry, type SecureStorage } from '../../plugins';
+import { isProgramError, logger } from '../../toolkit';
 import { PreferenceStore } from '../user/preference_store';
-import { logger } from '../../toolkit';
 
 const log = logger('key_store');
 

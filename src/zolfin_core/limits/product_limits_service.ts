@@ -1,7 +1,6 @@
 // The limits of one product (a card by its id, an account by its number), as the bank lists them.
 import { type Observable } from 'rxjs';
-import { Injector } from '../../ranova/injector/injector';
-import { HttpMethod } from '../../ranova/http/web_http_client';
+import { Injector, HttpMethod } from '../../ranova';
 import { ApiClient } from '../http/api_client';
 import type { Decimal } from '../model/decimal';
 import { decimalOf } from '../model/decimal_ops';

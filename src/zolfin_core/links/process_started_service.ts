@@ -1,8 +1,6 @@
 // Turns a link from outside (start link, later links, push links, SBP links) into a route of the
 // client and opens it, or keeps it in the user cache until the customer has logged in.
-import { Config } from '../../ranova/config/config';
-import { Injector, type PostConstruct } from '../../ranova/injector/injector';
-import { NavigatorKey } from '../../ranova/injector/navigator_key';
+import { Config, Injector, type PostConstruct, NavigatorKey } from '../../ranova';
 import { HttpAuth } from '../auth/http_auth_service';
 import { UserCache } from '../user/caches';
 import {

@@ -1,12 +1,17 @@
 // The device (mobile) key: issue through ECDH with the bank, storage in the secure store,
 // and the HMAC signature of a login challenge.
 import { type Observable, defer, from, map, switchMap } from 'rxjs';
-import { concatBytes, fromBase64, randomBytes, toBase64 } from '../../plugins/bytes';
-import { Ecdh, HKDF, type DeviceKeyAgreement } from '../../plugins/device_key_agreement';
-import { DEVICE_KEY_LABELS } from '../../plugins/device_key_labels';
-import { Config } from '../../ranova/config/config';
-import { HttpMethod } from '../../ranova/http/web_http_client';
-import { Injector, type PostConstruct } from '../../ranova/injector/injector';
+import {
+  concatBytes,
+  fromBase64,
+  randomBytes,
+  toBase64,
+  Ecdh,
+  HKDF,
+  type DeviceKeyAgreement,
+  DEVICE_KEY_LABELS,
+} from '../../plugins';
+import { Config, HttpMethod, Injector, type PostConstruct } from '../../ranova';
 import { DeviceUtils } from '../device/device_utils';
 import { ApiClient } from '../http/api_client';
 import { KeyStore } from '../key_store/key_store';

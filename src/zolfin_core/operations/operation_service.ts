@@ -2,8 +2,7 @@
 // whose amount is signed by the operation's direction.
 import { format } from 'date-fns';
 import { type Observable, map } from 'rxjs';
-import { HttpMethod } from '../../ranova/http/web_http_client';
-import { Injector, type PostConstruct } from '../../ranova/injector/injector';
+import { HttpMethod, Injector, type PostConstruct } from '../../ranova';
 import { ApiClient } from '../http/api_client';
 import type { Decimal } from '../model/decimal';
 import { absDecimal, negateDecimal } from '../model/decimal_ops';

@@ -1,6 +1,6 @@
 // Kept in the injector for features that report payments the bank marked as incorrect; it holds
 // nothing of its own yet.
-import { Injector, type PostConstruct } from '../../ranova/injector/injector';
+import { Injector, type PostConstruct } from '../../ranova';
 import { ApiClient } from '../http/api_client';
 
 export class IncorrectPaymentsService implements PostConstruct {

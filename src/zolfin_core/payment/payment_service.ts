@@ -1,8 +1,7 @@
 // The payments service: the acknowledgement of a payment held by fraud monitoring and the fees of
 // operations on documents.
 import { map, type Observable } from 'rxjs';
-import { HttpMethod } from '../../ranova/http/web_http_client';
-import { Injector, type PostConstruct } from '../../ranova/injector/injector';
+import { HttpMethod, Injector, type PostConstruct } from '../../ranova';
 import { ApiClient } from '../http/api_client';
 import { FeeInfo, RequestAcknowledgeDto } from '../records/shared_records';
 

@@ -2,13 +2,16 @@
 // the document page and returns a stream whose first value tells the button the action is over.
 import { defer, map, of, Observable, catchError, throwError, type Observable as Obs } from 'rxjs';
 import { Navigator, type BuildContext } from '../../toolkit';
-import { Config } from '../../ranova/config/config';
-import { HttpMethod } from '../../ranova/http/web_http_client';
-import { ServerErrorList } from '../../ranova/http/server_error';
-import { Injector, type PostConstruct } from '../../ranova/injector/injector';
-import { NavigatorKey } from '../../ranova/injector/navigator_key';
-import { ProxyNavigatorState } from '../../ranova/src/router/proxy_navigator';
-import { Toast } from '../../ranova/src/toast/toast';
+import {
+  Config,
+  HttpMethod,
+  ServerErrorList,
+  Injector,
+  type PostConstruct,
+  NavigatorKey,
+  ProxyNavigatorState,
+  Toast,
+} from '../../ranova';
 import { ApiClient } from '../http/api_client';
 import { FileTransferService } from '../files/file_transfer';
 import { safeFileName } from '../files/file_name';

@@ -1,6 +1,6 @@
 // The document history row and its two readers (the "/json" and the "/api" dialect).
 import { parseISO } from 'date-fns';
-import { DateFormat } from '../../ranova/date_utils';
+import { DateFormat } from '../../ranova';
 import { SignatureDto } from '../records/shared_records';
 import {
   asMap,

@@ -1,6 +1,6 @@
 // Whether the device has usable biometrics, and the two flags of biometric login.
-import { Biometric, BiometricType, WebAuthnLocalAuth } from '../../plugins/biometric';
-import { Injector, type PostConstruct } from '../../ranova/injector/injector';
+import { Biometric, BiometricType, WebAuthnLocalAuth } from '../../plugins';
+import { Injector, type PostConstruct } from '../../ranova';
 import { KeyStore } from '../key_store/key_store';
 
 export const BIOMETRIC_ENABLED = 'biometricEnabled';

@@ -1,9 +1,8 @@
 // The PIN. It is never stored, not even hashed: PBKDF2 (random salt, many iterations) turns it into
 // an AES-GCM key that seals the device key, and a PIN is checked by opening that seal. The attempt
 // limit is kept here, on the device: when it is used up the sealed key is removed.
-import { fromBase64, randomBytes, toBase64 } from '../../plugins/bytes';
-import { Config } from '../../ranova/config/config';
-import { Injector, type PostConstruct } from '../../ranova/injector/injector';
+import { fromBase64, randomBytes, toBase64 } from '../../plugins';
+import { Config, Injector, type PostConstruct } from '../../ranova';
 import { StateError } from '../../toolkit';
 import { KeyStore } from '../key_store/key_store';
 import { MKEY_DERIVED_KEY, MkeyService } from '../mkey/mkey_service';

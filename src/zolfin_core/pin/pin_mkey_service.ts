@@ -3,18 +3,21 @@
 // sealed under the key the biometric authenticator gives (Web Authentication's PRF), only when the
 // customer switches it on; it cannot be opened without the authenticator.
 import { type Observable, defer, from, map, switchMap } from 'rxjs';
-import { Biometric, type BiometricMessages } from '../../plugins/biometric';
-import { fromBase64, toBase64, toHex } from '../../plugins/bytes';
 import {
+  Biometric,
+  type BiometricMessages,
+  fromBase64,
+  toBase64,
+  toHex,
   Ecdh,
   HKDF,
   pointOfSpki,
   uncompressedPoint,
   type DeviceKeyAgreement,
   type FingerprintHash,
-} from '../../plugins/device_key_agreement';
-import { DEVICE_KEY_LABELS } from '../../plugins/device_key_labels';
-import { Injector } from '../../ranova/injector/injector';
+  DEVICE_KEY_LABELS,
+} from '../../plugins';
+import { Injector } from '../../ranova';
 import {
   ImplMkeyService,
   MKEY_DERIVED_HASH,

@@ -1,6 +1,6 @@
 // Records of the customer's bank products. Amounts are decimal texts (see model/decimal).
 import { type Decimal, ZERO, decimalFromNumber } from '../model/decimal';
-import { Injector } from '../../ranova/injector/injector';
+import { Injector } from '../../ranova';
 import { UserCache } from '../user/caches';
 import type { Customer } from '../customers/customer';
 

@@ -1,5 +1,5 @@
 // Pseudo-products that product selects offer as list entries and recognise by identity.
-import { registerReset } from '../../toolkit/test_reset';
+import { registerReset } from '../../toolkit';
 import { Account, Product } from './product';
 
 let none: Product | undefined;

@@ -1,11 +1,10 @@
 // The interpreter of product rules: matching, include/exclude filtering and ordering.
-import { registerReset } from '../../toolkit/test_reset';
-import type { PostConstruct } from '../../ranova/injector/injector';
+import { registerReset, logger } from '../../toolkit';
+import type { PostConstruct } from '../../ranova';
 import { decimalSign } from '../model/decimal';
 import { Account, Card, Deposit, Loan, type Product } from './product';
 import type { ProductStore } from './product_store';
 import type { RuleMap } from './rules';
-import { logger } from '../../toolkit';
 
 const log = logger('product_filter');
 

@@ -1,6 +1,6 @@
 // Reads the elements of the product list answer into product records.
 import { isValid, parseISO } from 'date-fns';
-import { DateFormat } from '../../ranova/date_utils';
+import { DateFormat } from '../../ranova';
 import { type Decimal, ZERO, decimalFromNumber, parseDecimal } from '../model/decimal';
 import { flag, integer, real, text, type JsonMap } from '../model/json_read';
 import {

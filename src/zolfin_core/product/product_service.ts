@@ -1,8 +1,7 @@
 // The current customer's products: loading with the other product sources, filtering and sorting
 // by rights, the default product, and reloads on "updateProducts".
 import { type Observable, combineLatest, map, of, throttleTime } from 'rxjs';
-import { EventService } from '../../ranova/event/event_service';
-import { Injector, type PostConstruct, type TypeCheck } from '../../ranova/injector/injector';
+import { EventService, Injector, type PostConstruct, type TypeCheck } from '../../ranova';
 import { HttpProduct } from '../impl/impl_product_service';
 import { RightsService } from '../rights/rights_service';
 import { SharedLoad } from '../utils/shared_load';

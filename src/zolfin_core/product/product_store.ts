@@ -1,6 +1,5 @@
 // The loaded products of the current customer, kept in the customer cache, and their reads.
-import { Config } from '../../ranova/config/config';
-import { Injector } from '../../ranova/injector/injector';
+import { Config, Injector } from '../../ranova';
 import { CustomerCache } from '../user/caches';
 import { Account, Card, Product } from './product';
 

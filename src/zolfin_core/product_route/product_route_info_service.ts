@@ -1,8 +1,7 @@
 // The product a detail screen hands on to the document screen it opens, and small product helpers.
 import { type Observable, Subscription, debounceTime, skipWhile, take, Observable as Obs } from 'rxjs';
-import { Config } from '../../ranova/config/config';
-import type { FormControl } from '../../ranova/controls/form_control';
-import { Injector, type PostConstruct } from '../../ranova/injector/injector';
+import { Config, Injector, type PostConstruct } from '../../ranova';
+import type { FormControl } from '../../ranova';
 import { Card, type Product } from '../product/product';
 import { CustomerCache } from '../user/caches';
 

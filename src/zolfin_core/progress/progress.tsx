@@ -11,9 +11,7 @@ import {
   type Route,
   assetUrl,
 } from '../../toolkit';
-import { Config } from '../../ranova/config/config';
-import { Injector, type PostConstruct } from '../../ranova/injector/injector';
-import { SpinKeyframes } from '../../ranova/src/themes/spin';
+import { Config, Injector, type PostConstruct, SpinKeyframes } from '../../ranova';
 
 export class ProgressTheme {
   static readonly typeName = 'ProgressTheme';

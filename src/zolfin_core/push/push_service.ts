@@ -2,23 +2,28 @@
 // over a fresh challenge on every signed call) and the handling of push messages: the text is
 // always fetched with a signed call before anything is shown or opened.
 import { firstValueFrom, type Observable, defer, from } from 'rxjs';
-import { toBase64, toHex } from '../../plugins/bytes';
-import { Ecdh, HKDF } from '../../plugins/device_key_agreement';
-import { DEVICE_KEY_LABELS } from '../../plugins/device_key_labels';
 import {
+  toBase64,
+  toHex,
+  Ecdh,
+  HKDF,
+  DEVICE_KEY_LABELS,
   WebLocalNotifications,
   WebPushProvider,
   type LocalNotifications,
   type NotificationResponse,
   type PushMessage,
   type PushProvider,
-} from '../../plugins/push_provider';
-import { Config } from '../../ranova/config/config';
-import { EventService } from '../../ranova/event/event_service';
-import { HttpMethod } from '../../ranova/http/web_http_client';
-import { Injector, type PostConstruct } from '../../ranova/injector/injector';
-import { NavigatorKey } from '../../ranova/injector/navigator_key';
-import { START_TRANSLATIONS } from '../../ranova/localization/tables/start_translations';
+} from '../../plugins';
+import {
+  Config,
+  EventService,
+  HttpMethod,
+  Injector,
+  type PostConstruct,
+  NavigatorKey,
+  START_TRANSLATIONS,
+} from '../../ranova';
 import { HttpAuth } from '../auth/http_auth_service';
 import { DeviceUtils } from '../device/device_utils';
 import { ApiClient } from '../http/api_client';
@@ -26,9 +31,8 @@ import { KeyStore } from '../key_store/key_store';
 import { ProcessStartedService } from '../links/process_started_service';
 import { RouteAllowList } from '../links/start_link_policy';
 import { PreferenceStore } from '../user/preference_store';
-import { registerReset } from '../../toolkit/test_reset';
+import { registerReset, logger } from '../../toolkit';
 import { DeviceInfoResponse, PushMessageResponse } from './push_message';
-import { logger } from '../../toolkit';
 
 const log = logger('push_service');
 

@@ -1,8 +1,7 @@
 // The injector's owner of the one-time-code listener; started first at start. Every code it reads
 // is raised as "readCodeInSmsData" {"otp": code}, which the code pages fill themselves from.
-import { OtpHandler, type OtpHandlerPlatform } from '../../plugins/otp_handler';
-import { EventService } from '../../ranova/event/event_service';
-import { Injector, type PostConstruct } from '../../ranova/injector/injector';
+import { OtpHandler, type OtpHandlerPlatform } from '../../plugins';
+import { EventService, Injector, type PostConstruct } from '../../ranova';
 
 export const SMS_CODE_EVENT = 'readCodeInSmsData';
 const REFUSED_AT_ONCE_MS = 1000;

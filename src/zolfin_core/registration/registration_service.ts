@@ -1,7 +1,6 @@
 // Registration by phone and the one-time-code confirmations of phone numbers.
 import { type Observable, from, map, switchMap } from 'rxjs';
-import { HttpMethod } from '../../ranova/http/web_http_client';
-import { Injector, type PostConstruct } from '../../ranova/injector/injector';
+import { HttpMethod, Injector, type PostConstruct } from '../../ranova';
 import { ApiClient } from '../http/api_client';
 import { asMap, flag, requiredText, text, type JsonMap } from '../model/json_read';
 import { MkeyService } from '../mkey/mkey_service';

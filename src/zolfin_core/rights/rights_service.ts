@@ -1,9 +1,6 @@
 // Whether a feature (optionally for a product) is available, from the configured and server rights.
 import { type Observable, map, of } from 'rxjs';
-import { Config } from '../../ranova/config/config';
-import { EventService } from '../../ranova/event/event_service';
-import { HttpMethod } from '../../ranova/http/web_http_client';
-import { Injector, type PostConstruct } from '../../ranova/injector/injector';
+import { Config, EventService, HttpMethod, Injector, type PostConstruct } from '../../ranova';
 import { ApiClient } from '../http/api_client';
 import type { Product } from '../product/product';
 import { ProductFilter } from '../product/product_filter';

@@ -2,18 +2,13 @@
 // end, a state request before the server would end a session the user keeps touching. Also the
 // handler of "logout".
 import { Subject, debounceTime } from 'rxjs';
-import { Config } from '../../ranova/config/config';
-import { EventService } from '../../ranova/event/event_service';
-import { Injector, type PostConstruct } from '../../ranova/injector/injector';
-import { NavigatorKey } from '../../ranova/injector/navigator_key';
-import { Timer } from '../../toolkit/timer';
-import { registerReset } from '../../toolkit/test_reset';
+import { Config, EventService, Injector, type PostConstruct, NavigatorKey } from '../../ranova';
+import { Timer, registerReset, logger } from '../../toolkit';
 import { HttpAuth } from '../auth/http_auth_service';
 import { CustomerService } from '../customers/customer_service';
 import { PinCodeService } from '../pin/pin_code_service';
 import type { HttpInterceptor, HttpResponse } from '../http/api_client';
 import { CustomerCache, UserCache } from '../user/caches';
-import { logger } from '../../toolkit';
 
 const log = logger('check_expires_session_service');
 

@@ -2,7 +2,7 @@
 // print forms, sending by e-mail and the text filter of a statement.
 import { format } from 'date-fns';
 import { type Observable, filter, map, mergeMap, switchMap } from 'rxjs';
-import { HttpMethod } from '../../ranova/http/web_http_client';
+import { HttpMethod } from '../../ranova';
 import { parseDecimal } from '../model/decimal';
 import { absDecimal, compareDecimal } from '../model/decimal_ops';
 import { asMap, flag, requiredText } from '../model/json_read';

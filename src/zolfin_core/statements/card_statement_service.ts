@@ -1,7 +1,7 @@
 // Card statements: tickets, results (polled while "pending"), export and print files, and the
 // text and direction filters.
 import { type Observable, filter, map, switchMap } from 'rxjs';
-import { HttpMethod } from '../../ranova/http/web_http_client';
+import { HttpMethod } from '../../ranova';
 import { type DownloadDto } from '../files/file_transfer';
 import { compareDecimal } from '../model/decimal_ops';
 import { asMap, type JsonMap } from '../model/json_read';

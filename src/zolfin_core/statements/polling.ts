@@ -2,9 +2,7 @@
 // ends it by unsubscribing (it is closed, or a new search starts); after a limit (a setting) it gives
 // up with an error the page can show.
 import { Observable, catchError, defer, map, retry, throwError, timer } from 'rxjs';
-import { Config } from '../../ranova/config/config';
-import { FormError, ServerErrorList } from '../../ranova/http/server_error';
-import { Injector } from '../../ranova/injector/injector';
+import { Config, FormError, ServerErrorList, Injector } from '../../ranova';
 
 /** The page's own marker of an answer that is not ready yet. */
 export const NEED_RETRY = 'NEED_RETRY';

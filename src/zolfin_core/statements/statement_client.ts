@@ -1,5 +1,5 @@
 // The API client and file transfers that the statement services share.
-import { Injector, type PostConstruct } from '../../ranova/injector/injector';
+import { Injector, type PostConstruct } from '../../ranova';
 import { FileTransferService } from '../files/file_transfer';
 import { ApiClient } from '../http/api_client';
 

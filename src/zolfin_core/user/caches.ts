@@ -1,6 +1,5 @@
 // In-memory caches of the logged-in user and of the current customer, emptied at logout only.
-import { CacheMap } from '../../ranova/config/cache_map';
-import { Injector } from '../../ranova/injector/injector';
+import { CacheMap, Injector } from '../../ranova';
 
 export class CustomerCache extends CacheMap<string, unknown> {
   static override readonly typeName: string = 'CustomerCache';

@@ -1,6 +1,5 @@
 // Small services of the user family: last login type, installation id, warnings.
-import { Injector, type PostConstruct } from '../../ranova/injector/injector';
-import { EventService } from '../../ranova/event/event_service';
+import { Injector, type PostConstruct, EventService } from '../../ranova';
 import type { HttpInterceptor, HttpRequest } from '../http/api_client';
 import { CustomerCache } from './caches';
 import { PreferenceStore } from './preference_store';

@@ -1,7 +1,6 @@
 // The logged-in user's record and his previous login time.
 import { type Observable, map, of } from 'rxjs';
-import { HttpMethod } from '../../ranova/http/web_http_client';
-import { Injector, type PostConstruct } from '../../ranova/injector/injector';
+import { HttpMethod, Injector, type PostConstruct } from '../../ranova';
 import { ApiClient } from '../http/api_client';
 import { SharedLoad } from '../utils/shared_load';
 import { UserCache } from './caches';

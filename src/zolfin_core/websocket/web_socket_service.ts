@@ -2,11 +2,9 @@
 // become events on the bus, but only the events the feed is allowed to raise.
 import type { Client, IMessage, StompSubscription } from '@stomp/stompjs';
 import type { Subscription } from 'rxjs';
-import { EventService } from '../../ranova/event/event_service';
-import { Injector, type PostConstruct } from '../../ranova/injector/injector';
-import { registerReset } from '../../toolkit/test_reset';
+import { EventService, Injector, type PostConstruct } from '../../ranova';
+import { registerReset, afterFirstScreen, logger } from '../../toolkit';
 import { ApiClient } from '../http/api_client';
-import { afterFirstScreen, logger } from '../../toolkit';
 
 const log = logger('web_socket_service');
 

@@ -3,12 +3,20 @@
 import type { ReactNode } from 'react';
 import { defer, EMPTY, mergeMap, of, Subject, take, type Observable, type Subscription } from 'rxjs';
 import { addPostFrameCallback, mix, State, statefulWidget, logger } from '../../toolkit';
-import { BLoC, BLocBuilder, DetectChanges, OnInitPage } from '../../ranova/async_page';
-import { ElementRef } from '../../ranova/controls/elements_ref';
-import type { FormControl } from '../../ranova/controls/form_control';
-import { Toast } from '../../ranova/src/toast/toast';
-import { HttpMethod, Injector, L10n, ServerErrorList } from '../../ranova';
-import { CascadeTheme } from '../../ranova/src/themes/cascade_theme';
+import {
+  BLoC,
+  BLocBuilder,
+  DetectChanges,
+  OnInitPage,
+  ElementRef,
+  Toast,
+  CascadeTheme,
+  HttpMethod,
+  Injector,
+  L10n,
+  ServerErrorList,
+} from '../../ranova';
+import type { FormControl } from '../../ranova';
 import {
   ApiClient,
   AttachFilesConfig,
@@ -19,7 +27,7 @@ import {
   UploadStatus,
   type AttachmentInfo,
 } from '../../zolfin_core';
-import { stateFromInjector } from '../../zolfin_controls/control_support';
+import { stateFromInjector } from '../../zolfin_controls';
 import { attachText } from './attach_texts';
 import {
   AttachItem,

@@ -1,16 +1,14 @@
 // One row of the attachments list (base and alternative design), the load button and the pie progress mark.
 import type { CSSProperties, ReactNode } from 'react';
 import { mix, State, statefulWidget } from '../../toolkit';
-import { BLoC, BLocBuilder } from '../../ranova/async_page';
-import { L10n } from '../../ranova';
+import { BLoC, BLocBuilder, insetsSym, L10n } from '../../ranova';
 import { AttachmentInfo, UploadStatus } from '../../zolfin_core';
-import { stateFromInjector } from '../../zolfin_controls/control_support';
+import { stateFromInjector } from '../../zolfin_controls';
 import { ATTACH_ITEM_STATE, registerWexAttachItemState } from './attach_item_row';
 
 export { ATTACH_ITEM_STATE };
 import { CardInkWell } from '../images';
 import { StandardProgress } from '../progress';
-import { insetsSym } from '../../ranova/src/themes/values';
 import { attachText } from './attach_texts';
 import { FileUpload } from './file_upload';
 

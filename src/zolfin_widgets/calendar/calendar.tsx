@@ -2,14 +2,10 @@
 // date being looked at and the selection, and reports its size once after its first frame.
 import { createRef, type CSSProperties, type ReactNode } from 'react';
 import { addPostFrameCallback, State, statefulWidget, type BuildContext } from '../../toolkit';
-import { CascadeTheme } from '../../ranova/src/themes/cascade_theme';
-import { ConstantsTheme } from '../../ranova/src/themes/constants_theme';
-import { colorCss } from '../../ranova/src/themes/css';
-import { withOpacity } from '../../ranova/src/themes/values';
-import type { Color } from '../../ranova/src/themes/values';
-import { controlText } from '../../zolfin_controls/control_texts';
-import { Glyph } from '../../zolfin_controls/glyph';
-import type { UiDateSelectionMode } from '../../zolfin_controls/date_themes';
+import { CascadeTheme, ConstantsTheme, colorCss, withOpacity } from '../../ranova';
+import type { Color } from '../../ranova';
+import { controlText, Glyph } from '../../zolfin_controls';
+import type { UiDateSelectionMode } from '../../zolfin_controls';
 import {
   dayArrows,
   generateDaysTable,

@@ -12,12 +12,16 @@ import {
   type Route,
   logger,
 } from '../../toolkit';
-import { ProxyNavigatorState } from '../../ranova/src/router/proxy_navigator';
-import { GetPetitionService } from '../../zolfin_core/petitions/abstract_page/petition_form';
-import { DetectChanges, OnInitPage } from '../../ranova/async_page';
-import { Injector } from '../../ranova/injector/injector';
-import { CascadeTheme } from '../../ranova/src/themes/cascade_theme';
-import { colorCss } from '../../ranova/src/themes/css';
+import {
+  ProxyNavigatorState,
+  DetectChanges,
+  OnInitPage,
+  Injector,
+  CascadeTheme,
+  colorCss,
+  SpinKeyframes,
+} from '../../ranova';
+import { GetPetitionService } from '../../zolfin_core';
 import { closeOwnRoute, dialogFrame } from './dialog_frame';
 import { SignProviderTheme } from './sign_providers/sign_provider_theme';
 import { signText } from './sign_texts';
@@ -34,7 +38,6 @@ import {
   type JsonMap,
   type SigningServiceLike,
 } from './signing_contract';
-import { SpinKeyframes } from '../../ranova/src/themes/spin';
 
 /** The route argument that marks the dialogs taking part in the route clean-up after signing. */
 export const CONFIRM_WINDOW_ARGUMENT = 'isConfirmWindowDialog';

@@ -2,11 +2,10 @@
 // beside the window closes it without a value.
 import type { ReactNode } from 'react';
 import { showDialog, type BuildContext } from '../../toolkit';
-import { colorCss } from '../../ranova/src/themes/css';
-import { UiButton } from '../../zolfin_controls/ui_button';
+import { colorCss } from '../../ranova';
+import { UiButton, constantsOf } from '../../zolfin_controls';
 import { closeOwnRoute, dialogFrame } from './dialog_frame';
 import { signText } from './sign_texts';
-import { constantsOf } from '../../zolfin_controls/control_support';
 
 function ConfirmRevokeSignatureWindow({ context }: { context: BuildContext }): ReactNode {
   const c = constantsOf(context);

@@ -2,8 +2,14 @@
 // registers itself here (`setDialogFrame`); until then (and in tests of this layer alone) a plain
 // white panel stands in. Either way the content learns whether the window is narrow.
 import type { ReactNode } from 'react';
-import { createInherited, MediaQuery, Navigator, routeOf, type BuildContext } from '../../toolkit';
-import { registerReset } from '../../toolkit/test_reset';
+import {
+  registerReset,
+  createInherited,
+  MediaQuery,
+  Navigator,
+  routeOf,
+  type BuildContext,
+} from '../../toolkit';
 
 export const NARROW_DIALOG_WIDTH = 1266;
 

@@ -1,6 +1,6 @@
 // The signing dialog's registry rows, apart from the dialog: the provider table names them without
 // loading the dialog or the provider views, which come with the first dialog opened.
-import { Injector } from '../../ranova/injector/injector';
+import { Injector } from '../../ranova';
 import type { SignProviderState } from './confirm_doc';
 
 /** The key of the dialog state's factory row. */

@@ -1,8 +1,7 @@
 // Texts of the signing and code dialogs: the page's sets first (server texts win), then the built-in
 // base tree, then the few texts of these dialogs that the base tree does not carry.
 import type { BuildContext } from '../../toolkit';
-import { builtInTextAt, lookupText } from '../../ranova/localization';
-import { TranslationUtils } from '../../ranova/localization/translation_utils';
+import { builtInTextAt, lookupText, TranslationUtils } from '../../ranova';
 
 /** Built-in texts of the signing dialogs that no shared table holds. */
 export const SIGN_DIALOG_TEXTS = {

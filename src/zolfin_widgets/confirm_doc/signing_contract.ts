@@ -1,8 +1,8 @@
 // What the signing dialog needs of the document service. The document service implements it; the
 // dialog only relies on this much, so tests and embedded dialogs can hand in their own.
 import type { Observable } from 'rxjs';
-import { Injector } from '../../ranova/injector/injector';
-import { SigningService } from '../../zolfin_core/petitions/petition_service';
+import { Injector } from '../../ranova';
+import { SigningService } from '../../zolfin_core';
 
 export type BulkEntry = Record<string, string | null>;
 export type JsonMap = Record<string, unknown>;

@@ -10,23 +10,26 @@ import {
   State,
   type BuildContext,
 } from '../../toolkit';
-import { DetectChanges, FormErrors, OnInitPage } from '../../ranova/async_page';
-import { ElementsRef, FocuseElement } from '../../ranova/controls/elements_ref';
-import { FormControl } from '../../ranova/controls/form_control';
-import { EventService } from '../../ranova/event/event_service';
-import { FormError, ServerErrorList } from '../../ranova/http/server_error';
-import { Injector } from '../../ranova/injector/injector';
-import { L10n } from '../../ranova/localization';
-import { colorCss } from '../../ranova/src/themes/css';
-import { UiButton } from '../../zolfin_controls/ui_button';
-import { UiErrors } from '../../zolfin_controls/form_scaffold';
-import { UiPinInput } from '../../zolfin_controls/ui_pin_input';
+import {
+  DetectChanges,
+  FormErrors,
+  OnInitPage,
+  ElementsRef,
+  FocuseElement,
+  FormControl,
+  EventService,
+  FormError,
+  ServerErrorList,
+  Injector,
+  L10n,
+  colorCss,
+} from '../../ranova';
+import { UiButton, UiErrors, UiPinInput, constantsOf } from '../../zolfin_controls';
 import { TimerWidget } from '../timer_widget';
 import { CircularProgress, CONFIRM_WINDOW_ARGUMENT, progressColor } from '../confirm_doc/confirm_doc';
 import { closeOwnRoute, dialogFrame } from '../confirm_doc/dialog_frame';
 import { signText } from '../confirm_doc/sign_texts';
 import { configValue, textForm, timerStyle } from '../confirm_doc/sign_providers/provider_support';
-import { constantsOf } from '../../zolfin_controls/control_support';
 
 /** The code as the bank answered its request: where it went and its number. */
 export interface CodeRequestAnswer {

@@ -1,9 +1,8 @@
 // The acknowledgement of a held payment and the confirmation of a phone number by a one-time code.
 import { catchError, map, of, throwError, type Observable } from 'rxjs';
 import { statefulWidget, type BuildContext } from '../../toolkit';
-import { Injector } from '../../ranova/injector/injector';
-import { PaymentService } from '../../zolfin_core/payment/payment_service';
-import { RegistrationService } from '../../zolfin_core/registration/registration_service';
+import { Injector } from '../../ranova';
+import { PaymentService, RegistrationService } from '../../zolfin_core';
 import { textForm } from '../confirm_doc/sign_providers/provider_support';
 import {
   CodeConfirmDialogState,

@@ -3,12 +3,9 @@
 import type { ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
 import { type GlobalKey, isMobile, mix, State, statefulWidget, type BuildContext } from '../../toolkit';
-import { Config, EventService, Injector, L10n, setTitleAfterFrame } from '../../ranova';
-import { OnInitPage } from '../../ranova/async_page/on_init_page';
-import type { FormControl } from '../../ranova/controls/form_control';
-import { UiButton } from '../../zolfin_controls/ui_button';
-import { UiErrors } from '../../zolfin_controls/form_scaffold';
-import { UiPinInput } from '../../zolfin_controls/ui_pin_input';
+import { OnInitPage, Config, EventService, Injector, L10n, setTitleAfterFrame } from '../../ranova';
+import type { FormControl } from '../../ranova';
+import { UiButton, UiErrors, UiPinInput } from '../../zolfin_controls';
 import { TimerWidget, type TimerWidgetState } from '../timer_widget';
 import { UiButtons } from '../ui_buttons';
 import { StandardProgress } from '../progress';

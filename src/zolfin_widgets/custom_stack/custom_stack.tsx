@@ -1,7 +1,7 @@
 // Small layout helpers: a stack whose taps reach every child under the pointer, a tappable area with
 // the click cursor, and a clip rectangle larger than its child.
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
-import type { EdgeInsets } from '../../ranova/src/themes/values';
+import type { EdgeInsets } from '../../ranova';
 
 export interface Rect {
   left: number;

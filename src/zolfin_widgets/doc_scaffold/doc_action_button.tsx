@@ -2,9 +2,7 @@
 import type { ReactNode } from 'react';
 import type { Observable, Subscription } from 'rxjs';
 import { State, statefulWidget, type BuildContext } from '../../toolkit';
-import { FormControl } from '../../ranova/controls/form_control';
-import { colorCss } from '../../ranova/src/themes/css';
-import { black, type IconGlyph } from '../../ranova/src/themes/values';
+import { FormControl, colorCss, black, type IconGlyph } from '../../ranova';
 import {
   constantsOf,
   css,
@@ -12,8 +10,8 @@ import {
   lookupRecord,
   stateFromInjector,
   textOf,
-} from '../../zolfin_controls/control_support';
-import { UiButton } from '../../zolfin_controls/ui_button';
+  UiButton,
+} from '../../zolfin_controls';
 import { DocActionButtonTheme } from './doc_scaffold_themes';
 
 export interface DocActionButtonProps<D = unknown> {

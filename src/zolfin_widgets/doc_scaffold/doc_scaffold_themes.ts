@@ -1,9 +1,11 @@
 // The theme records of the document scaffold, its blocks, the action button and the signing
 // providers, with their full field sets and defaults. They carry the same stored names as the
 // shorter records the theme tables use, so the cascade merges the two kinds into one entry.
-import { themeRecord, type ThemeRecordClass } from '../../ranova/src/themes/theme_record';
-import { UiLabelTheme, type UiErrorsTheme } from '../../ranova/src/themes/records/control_records';
 import {
+  themeRecord,
+  type ThemeRecordClass,
+  UiLabelTheme,
+  type UiErrorsTheme,
   black,
   insetsAll,
   insetsLTRB,
@@ -18,7 +20,7 @@ import {
   type FontWeight,
   type TextAlign,
   type TextStyle,
-} from '../../ranova/src/themes/values';
+} from '../../ranova';
 
 /** Cross-axis placement of a row or column. */
 export type CrossAlignment = 'start' | 'end' | 'center' | 'stretch' | 'baseline';

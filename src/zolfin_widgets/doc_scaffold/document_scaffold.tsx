@@ -3,6 +3,8 @@
 import type { ReactNode } from 'react';
 import type { Observable } from 'rxjs';
 import {
+  StateError,
+  assert,
   createInherited,
   isMobile as windowIsMobile,
   routeOf,
@@ -11,30 +13,31 @@ import {
   visuallyHidden,
   type BuildContext,
 } from '../../toolkit';
-import { RouterLayout } from '../../ranova/src/router/router_layout';
-import { Injector } from '../../ranova/injector/injector';
-import { RouteModuleParams } from '../../ranova/src/router/route_data';
-import { IconsResolver } from '../../ranova/src/themes/icons_resolver';
-import { colorCss as cssColor, insetsCss as insets } from '../../ranova/src/themes/css';
-import { isValueKey, ThemeKey } from '../../ranova/src/themes/theme_key';
-import { UiButtonsTheme } from '../../ranova/src/themes/records/widget_records';
-import { StateError, assert } from '../../toolkit/errors';
-import type { IconGlyph } from '../../ranova/src/themes/values';
+import {
+  RouterLayout,
+  Injector,
+  RouteModuleParams,
+  IconsResolver,
+  colorCss as cssColor,
+  insetsCss as insets,
+  isValueKey,
+  ThemeKey,
+  UiButtonsTheme,
+  SubstrateTheme,
+} from '../../ranova';
+import type { IconGlyph } from '../../ranova';
 import {
   GetPetitionService,
   type PetitionForm,
-} from '../../zolfin_core/petitions/abstract_page/petition_form';
-import { SpringPetitionService } from '../../zolfin_core/petitions/petition_service';
-import {
+  SpringPetitionService,
   PetitionActionService,
   SPRING_PETITION_ACTIONS,
   type ActionCallback,
   type ActionPage,
-} from '../../zolfin_core/petitions/document_actions';
-import { appIsMobile, lookupRecord, stateFromInjector } from '../../zolfin_controls/control_support';
+} from '../../zolfin_core';
+import { appIsMobile, lookupRecord, stateFromInjector } from '../../zolfin_controls';
 import { UiButtons } from '../ui_buttons';
 import { Substrate } from '../panels/substrate';
-import { SubstrateTheme } from '../../ranova/src/themes/records/widget_records';
 import { TitleRouter } from '../title_router';
 import { DocActionButton } from './doc_action_button';
 import { WidgetBlock } from './document_scaffold_blocks';

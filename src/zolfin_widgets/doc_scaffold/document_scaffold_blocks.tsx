@@ -1,17 +1,11 @@
 // The blocks a document page hands its scaffold: the scaffold places them in its column grid.
 import { isValidElement, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { Builder, type BuildContext } from '../../toolkit';
-import { Config } from '../../ranova/config/config';
-import { Injector } from '../../ranova/injector/injector';
-import { insetsCss, textStyleCss } from '../../ranova/src/themes/css';
-import type { TextStyle } from '../../ranova/src/themes/values';
-import type { Product } from '../../zolfin_core/product/product';
-import { Card } from '../../zolfin_core/product/product';
-import { parseDecimal } from '../../zolfin_core/model/decimal';
-import { constantsOf, css, lookupRecord } from '../../zolfin_controls/control_support';
-import { UiErrors, UiLabel } from '../../zolfin_controls/form_scaffold';
-import { UiAmount } from '../../zolfin_controls/ui_amount';
-import { UiLabelTheme } from '../../ranova/src/themes/records/control_records';
+import { Config, Injector, insetsCss, textStyleCss, UiLabelTheme } from '../../ranova';
+import type { TextStyle } from '../../ranova';
+import type { Product } from '../../zolfin_core';
+import { Card, parseDecimal } from '../../zolfin_core';
+import { constantsOf, css, lookupRecord, UiErrors, UiLabel, UiAmount } from '../../zolfin_controls';
 import {
   InputTheme,
   TitleTheme,

@@ -1,10 +1,8 @@
 // A titled group of blocks that opens and closes; its blocks use the enclosing scaffold's columns.
 import type { ReactNode } from 'react';
 import { State, statefulWidget, type BuildContext } from '../../toolkit';
-import { FormControl } from '../../ranova/controls/form_control';
-import { IconsResolver } from '../../ranova/src/themes/icons_resolver';
-import { appIsMobile, constantsOf, css, Glyph } from '../../zolfin_controls/control_support';
-import { CollapseWidget } from '../../zolfin_controls/collapse_widget';
+import { FormControl, IconsResolver } from '../../ranova';
+import { appIsMobile, constantsOf, css, Glyph, CollapseWidget } from '../../zolfin_controls';
 import { markColspan } from './document_scaffold_blocks';
 import { GridRows } from './scaffold_grid';
 import { ScaffoldScope } from './scaffold_scope';

@@ -1,20 +1,9 @@
 // The top of a document page: the state icon and coloured title, key facts and, on the wide layout, the state banner.
 import { isValidElement, type ReactElement, type ReactNode } from 'react';
 import { State, statefulWidget, type BuildContext } from '../../toolkit';
-import { Config } from '../../ranova/config/config';
-import { Injector } from '../../ranova/injector/injector';
-import { IconsResolver } from '../../ranova/src/themes/icons_resolver';
-import type { ConstantsTheme } from '../../ranova/src/themes/constants_theme';
-import { colorCss, insetsCss, textStyleCss } from '../../ranova/src/themes/css';
-import type { Color, TextAlign } from '../../ranova/src/themes/values';
-import {
-  appIsMobile,
-  constantsOf,
-  css,
-  Glyph,
-  lookupRecord,
-  translationOf,
-} from '../../zolfin_controls/control_support';
+import { Config, Injector, IconsResolver, colorCss, insetsCss, textStyleCss } from '../../ranova';
+import type { ConstantsTheme, Color, TextAlign } from '../../ranova';
+import { appIsMobile, constantsOf, css, Glyph, lookupRecord, translationOf } from '../../zolfin_controls';
 import {
   AmountOrText,
   crossCss,

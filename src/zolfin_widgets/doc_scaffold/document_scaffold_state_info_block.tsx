@@ -1,10 +1,9 @@
 // The coloured box with the bank's explanation of a document's state.
 import type { ReactNode } from 'react';
 import { Builder, type BuildContext } from '../../toolkit';
-import { colorCss, insetsCss, radiusCss } from '../../ranova/src/themes/css';
-import { withOpacity, type Color } from '../../ranova/src/themes/values';
-import type { ConstantsTheme } from '../../ranova/src/themes/constants_theme';
-import { constantsOf, css, lookupRecord } from '../../zolfin_controls/control_support';
+import { colorCss, insetsCss, radiusCss, withOpacity, type Color } from '../../ranova';
+import type { ConstantsTheme } from '../../ranova';
+import { constantsOf, css, lookupRecord } from '../../zolfin_controls';
 import { StateInfoBlockTheme } from './doc_scaffold_themes';
 import { WidgetBlock } from './document_scaffold_blocks';
 

@@ -1,8 +1,8 @@
 // A flat list of equal blocks in rows: one column on a phone, two on the wide layout.
 import type { ReactNode } from 'react';
 import { isMobile as windowIsMobile, State, statefulWidget, type BuildContext } from '../../toolkit';
-import { appIsMobile, lookupRecord } from '../../zolfin_controls/control_support';
-import { SubstrateTheme } from '../../ranova/src/themes/records/widget_records';
+import { appIsMobile, lookupRecord } from '../../zolfin_controls';
+import { SubstrateTheme } from '../../ranova';
 import { Substrate } from '../panels/substrate';
 import { FormDocumentScaffoldTheme, RowColumnScaffoldTheme } from './doc_scaffold_themes';
 import { GridRows, type Row } from './scaffold_grid';

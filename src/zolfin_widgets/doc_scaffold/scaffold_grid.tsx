@@ -1,7 +1,7 @@
 // The column grid of the document scaffold: blocks split into rows of weighted cells, and the rows drawn.
 import type { ReactNode } from 'react';
-import { axisAlignmentCss } from '../../ranova/src/themes/css';
-import type { AxisAlignment } from '../../ranova/src/themes/values';
+import { axisAlignmentCss } from '../../ranova';
+import type { AxisAlignment } from '../../ranova';
 import { colspanOf, crossCss, EmptyBlock, isBlock, Title } from './document_scaffold_blocks';
 import type { CrossAlignment, FormDocumentScaffoldTheme } from './doc_scaffold_themes';
 

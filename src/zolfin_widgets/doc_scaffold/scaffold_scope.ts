@@ -1,6 +1,6 @@
 // What an enclosing document scaffold tells the elements inside it.
 import { createInherited } from '../../toolkit';
-import type { AxisAlignment } from '../../ranova/src/themes/values';
+import type { AxisAlignment } from '../../ranova';
 import type { Row } from './scaffold_grid';
 
 export interface ScaffoldScopeValue {

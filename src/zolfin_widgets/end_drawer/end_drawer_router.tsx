@@ -9,11 +9,8 @@ import {
   type BuildContext,
   type PopupRouteOptions,
 } from '../../toolkit';
-import { colorCss, insetsCss } from '../../ranova/src/themes/css';
-import { CustomScrollSettings } from '../../zolfin_controls/custom_scroll';
-import { insetsSym } from '../../ranova/src/themes/values';
-import { EndDrawerTheme } from '../../ranova/src/themes/records/widget_records';
-import { lookupRecord } from '../../zolfin_controls/control_support';
+import { colorCss, insetsCss, insetsSym, EndDrawerTheme } from '../../ranova';
+import { CustomScrollSettings, lookupRecord } from '../../zolfin_controls';
 
 export enum DirectionEndDrawer {
   rtl = 'rtl',

@@ -2,18 +2,17 @@
 // search text, and a chip with the chosen period that clears it. It only edits the page's controls.
 import type { ReactNode } from 'react';
 import { State, statefulWidget, type BuildContext } from '../../toolkit';
-import { FormControl } from '../../ranova/controls/form_control';
-import { UiInput } from '../../ranova/controls/ui_input';
-import { icomoon } from '../../ranova/src/themes/values';
-import { dateToText } from '../../ranova/date_utils';
-import { UiChips } from '../../zolfin_controls/ui_chips';
+import { FormControl, UiInput, icomoon, dateToText, ListFilterTheme, UiLabelTheme } from '../../ranova';
+import {
+  UiChips,
+  Glyph,
+  constantsOf,
+  lookupRecord,
+  controlText,
+  UiDateRange,
+  UiLabel,
+} from '../../zolfin_controls';
 import { AdaptiveBuilder, type ViewBuild } from '../panels/adaptive_builder';
-import { ListFilterTheme } from '../../ranova/src/themes/records/widget_records';
-import { Glyph, constantsOf, lookupRecord } from '../../zolfin_controls/control_support';
-import { controlText } from '../../zolfin_controls/control_texts';
-import { UiDateRange } from '../../zolfin_controls/ui_date_range';
-import { UiLabel } from '../../zolfin_controls/form_scaffold';
-import { UiLabelTheme } from '../../ranova/src/themes/records/control_records';
 
 export interface ListFilterProps {
   dateFrom: FormControl<Date | null>;

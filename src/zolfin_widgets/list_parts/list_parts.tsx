@@ -2,18 +2,20 @@
 // view of a loading document page, and the attachment item's view builder.
 import type { CSSProperties, ReactNode } from 'react';
 import { Builder, type BuildContext } from '../../toolkit';
-import { colorCss, decorationCss, insetsCss } from '../../ranova/src/themes/css';
 import {
+  colorCss,
+  decorationCss,
+  insetsCss,
   insetsLTRB,
   type BoxDecoration,
   type EdgeInsets,
   type TextStyle,
-} from '../../ranova/src/themes/values';
-import { SpinnerTheme, TimeListHeaderTheme } from '../../ranova/src/themes/records/widget_records';
-import { constantsOf, lookupRecord } from '../../zolfin_controls/control_support';
-import { controlText } from '../../zolfin_controls/control_texts';
+  SpinnerTheme,
+  TimeListHeaderTheme,
+  SpinKeyframes,
+} from '../../ranova';
+import { constantsOf, lookupRecord, controlText } from '../../zolfin_controls';
 import { toDateText } from './to_date_text';
-import { SpinKeyframes } from '../../ranova/src/themes/spin';
 
 export function EmptyListText(props: {
   text: string;

@@ -2,10 +2,8 @@
 // own text) and a button that asks again. A failure is never shown as an empty list or a blank area.
 import type { ReactNode } from 'react';
 import { Builder } from '../../toolkit';
-import { ServerErrorList } from '../../ranova/http/server_error';
-import { colorCss } from '../../ranova/src/themes/css';
-import { constantsOf, optionalTextOf } from '../../zolfin_controls/control_support';
-import { UiButton } from '../../zolfin_controls/ui_button';
+import { ServerErrorList, colorCss } from '../../ranova';
+import { constantsOf, optionalTextOf, UiButton } from '../../zolfin_controls';
 
 /** Built-in texts; a page's translations may replace them under "loadFailed". */
 export const loadFailedTexts = {

@@ -1,7 +1,7 @@
 // A vertical group with a fixed height, or its share of the free space of the enclosing row or column.
 import type { ReactNode } from 'react';
-import { insetsCss, axisAlignmentCss } from '../../ranova/src/themes/css';
-import type { AxisAlignment, EdgeInsets } from '../../ranova/src/themes/values';
+import { insetsCss, axisAlignmentCss } from '../../ranova';
+import type { AxisAlignment, EdgeInsets } from '../../ranova';
 
 export function ExpandedColumn(props: {
   children?: readonly ReactNode[];

@@ -2,10 +2,18 @@
 // and a side shadow around each item.
 import type { CSSProperties, ReactNode } from 'react';
 import { Builder } from '../../toolkit';
-import { colorCss, insetsCss } from '../../ranova/src/themes/css';
-import { black, white, withOpacity, type EdgeInsets } from '../../ranova/src/themes/values';
-import { SOFT_SHADOW, ShadowSideTheme, ShadowTopTheme } from '../../ranova/src/themes/records/widget_records';
-import { lookupRecord } from '../../zolfin_controls/control_support';
+import {
+  colorCss,
+  insetsCss,
+  black,
+  white,
+  withOpacity,
+  type EdgeInsets,
+  SOFT_SHADOW,
+  ShadowSideTheme,
+  ShadowTopTheme,
+} from '../../ranova';
+import { lookupRecord } from '../../zolfin_controls';
 import { clipPadCss } from '../custom_stack/custom_stack';
 
 export enum Direction {

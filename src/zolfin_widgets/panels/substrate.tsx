@@ -1,10 +1,16 @@
 // The white rounded panel that frames a block of a screen, and the coloured page background.
 import type { ReactNode } from 'react';
 import { Builder, MediaQuery, createInherited, type BuildContext } from '../../toolkit';
-import { alphaOf, type Color } from '../../ranova/src/themes/values';
-import { colorCss, insetsCss, radiusCss } from '../../ranova/src/themes/css';
-import { SOFT_SHADOW, SubstrateTheme } from '../../ranova/src/themes/records/widget_records';
-import { lookupRecord, over } from '../../zolfin_controls/control_support';
+import {
+  alphaOf,
+  type Color,
+  colorCss,
+  insetsCss,
+  radiusCss,
+  SOFT_SHADOW,
+  SubstrateTheme,
+} from '../../ranova';
+import { lookupRecord, over } from '../../zolfin_controls';
 
 const insideSubstrate = createInherited<boolean>('InsideSubstrate', { defaultValue: false });
 

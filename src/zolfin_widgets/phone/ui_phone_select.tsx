@@ -12,21 +12,23 @@ import {
   type BuildContext,
 } from '../../toolkit';
 import { registerReset } from '../../toolkit';
-import { FormControl, FormController } from '../../ranova/controls/form_control';
-import { ElementRef } from '../../ranova/controls/elements_ref';
-import { UiInput } from '../../ranova/controls/ui_input';
-import { CodePhoneInputFormatter } from '../../ranova/controls/input_formatters/code_phone_input_formatter';
-import { Injector } from '../../ranova/injector/injector';
-import { CascadeTheme } from '../../ranova/src/themes/cascade_theme';
-import { ConstantsTheme } from '../../ranova/src/themes/constants_theme';
-import { colorCss } from '../../ranova/src/themes/css';
-import { UiInputTheme } from '../../ranova/src/themes/records/control_records';
-import { UiPhoneSelectTheme, type UiPhoneSelectFields } from '../../ranova/src/themes/records/widget_records';
-import type { EdgeInsets, TextStyle } from '../../ranova/src/themes/values';
+import {
+  FormControl,
+  FormController,
+  ElementRef,
+  UiInput,
+  CodePhoneInputFormatter,
+  Injector,
+  CascadeTheme,
+  ConstantsTheme,
+  colorCss,
+  UiInputTheme,
+  UiPhoneSelectTheme,
+  type UiPhoneSelectFields,
+} from '../../ranova';
+import type { EdgeInsets, TextStyle } from '../../ranova';
 import { ApiClient, CustomerCache, HttpMethod } from '../../zolfin_core';
-import { controlText } from '../../zolfin_controls/control_texts';
-import { Glyph } from '../../zolfin_controls/glyph';
-import { FloatingList, FloatingListController } from '../../zolfin_controls/floating_list';
+import { controlText, Glyph, FloatingList, FloatingListController } from '../../zolfin_controls';
 import {
   joinPhone,
   PhoneCountryCodeResponse,

@@ -3,10 +3,8 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
 import { State, statefulWidget, type BuildContext } from '../../toolkit';
-import type { FormControl } from '../../ranova/controls/form_control';
-import { CascadeTheme } from '../../ranova/src/themes/cascade_theme';
-import { colorCss } from '../../ranova/src/themes/css';
-import { themeRecord } from '../../ranova/src/themes/theme_record';
+import type { FormControl } from '../../ranova';
+import { CascadeTheme, colorCss, themeRecord } from '../../ranova';
 
 export const BACKSPACE_CODE = '<-';
 export const PIN_LENGTH = 4;

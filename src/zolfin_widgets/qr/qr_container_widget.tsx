@@ -2,14 +2,9 @@
 import type { ReactNode } from 'react';
 import { lastValueFrom } from 'rxjs';
 import { State, registerReset, statefulWidget, type BuildContext } from '../../toolkit';
-import { Injector } from '../../ranova/injector/injector';
-import { HttpMethod } from '../../ranova/http/web_http_client';
-import { CascadeTheme } from '../../ranova/src/themes/cascade_theme';
-import { colorCss } from '../../ranova/src/themes/css';
-import { ApiClient, InterceptorBankClient } from '../../zolfin_core/http/api_client';
-import { constantsOf } from '../../zolfin_controls/control_support';
-import { UiButton } from '../../zolfin_controls/ui_button';
-import { Toast } from '../../ranova/src/toast/toast';
+import { Injector, HttpMethod, CascadeTheme, colorCss, Toast } from '../../ranova';
+import { ApiClient, InterceptorBankClient } from '../../zolfin_core';
+import { constantsOf, UiButton } from '../../zolfin_controls';
 import { UiButtons } from '../ui_buttons';
 import { webLayoutMode } from '../panels/adaptive_builder';
 import { qrPath, QRRequisitesWidget } from './qr_requisites_widget';

@@ -1,11 +1,8 @@
 // The two error dialogs of the QR payment flows.
 import type { ReactNode } from 'react';
 import { Navigator, showDialog, type BuildContext, assetUrl } from '../../toolkit';
-import { colorCss } from '../../ranova/src/themes/css';
-import { Glyph, constantsOf } from '../../zolfin_controls/control_support';
-import { IconsResolver } from '../../ranova/src/themes/icons_resolver';
-import { UiButton } from '../../zolfin_controls/ui_button';
-import { UiButtonTheme } from '../../ranova/src/themes/records/control_records';
+import { colorCss, IconsResolver, UiButtonTheme } from '../../ranova';
+import { Glyph, constantsOf, UiButton } from '../../zolfin_controls';
 
 const FULL_WIDTH = new UiButtonTheme({ width: Number.POSITIVE_INFINITY });
 

@@ -1,9 +1,8 @@
 // The QR code of a product's requisites, drawn by the bank's server and loaded through the API client.
 import type { ReactNode } from 'react';
 import { State, statefulWidget, type BuildContext } from '../../toolkit';
-import { colorCss } from '../../ranova/src/themes/css';
-import { icomoon } from '../../ranova/src/themes/values';
-import { Glyph } from '../../zolfin_controls/control_support';
+import { colorCss, icomoon } from '../../ranova';
+import { Glyph } from '../../zolfin_controls';
 import { Img } from '../images';
 
 /** Server path of the picture; the number is percent-encoded into the query. */

@@ -2,12 +2,9 @@
 // bank form control.
 import { useEffect, useState, type ReactNode } from 'react';
 import { State, statefulWidget, type BuildContext } from '../../toolkit';
-import type { FormControl } from '../../ranova/controls/form_control';
-import { CascadeTheme } from '../../ranova/src/themes/cascade_theme';
-import { ThemeKey } from '../../ranova/src/themes/theme_key';
-import { colorCss } from '../../ranova/src/themes/css';
-import { SbpIconBankTheme } from '../../ranova/src/themes/records/page_records';
-import { Glyph } from '../../zolfin_controls/glyph';
+import type { FormControl } from '../../ranova';
+import { CascadeTheme, ThemeKey, colorCss, SbpIconBankTheme } from '../../ranova';
+import { Glyph } from '../../zolfin_controls';
 import type { SbpBankInfo } from './sbp_service';
 
 export const SBP_BANK_ICON_PATH = '/json/sbp/bank_icon?id=';

@@ -1,7 +1,7 @@
 // What the bank selector needs of the SBP service: the participant banks and the payee's default
 // bank. Lists are kept in memory per scenario, role and phone.
 import { EMPTY, map, shareReplay, tap, type Observable } from 'rxjs';
-import { Injector } from '../../ranova/injector/injector';
+import { Injector } from '../../ranova';
 import { ApiClient, HttpMethod } from '../../zolfin_core';
 
 export class SbpBankInfo {

@@ -3,29 +3,31 @@
 import type { ReactNode } from 'react';
 import { of, type Observable, type Subscription } from 'rxjs';
 import { isMobile, logger, mix, State, statefulWidget, type BuildContext } from '../../toolkit';
-import { proxyOf } from '../../ranova/src/router/proxy_navigator';
-import { FormControl, FormController } from '../../ranova/controls/form_control';
 import {
+  proxyOf,
+  FormControl,
+  FormController,
   ElementError,
   ElementId,
   ElementRef,
   ElementsRef,
   ParentKey,
-} from '../../ranova/controls/elements_ref';
-import { ElementCascadeTheme } from '../../ranova/controls/control_theme';
-import { UiInput, UiInputState, type UiInputProps } from '../../ranova/controls/ui_input';
-import { CascadeTheme } from '../../ranova/src/themes/cascade_theme';
-import { ConstantsTheme } from '../../ranova/src/themes/constants_theme';
-import { ThemeKey } from '../../ranova/src/themes/theme_key';
-import { colorCss, radiusCss } from '../../ranova/src/themes/css';
-import { UiInputTheme } from '../../ranova/src/themes/records/control_records';
-import {
+  ElementCascadeTheme,
+  UiInput,
+  UiInputState,
+  type UiInputProps,
+  CascadeTheme,
+  ConstantsTheme,
+  ThemeKey,
+  colorCss,
+  radiusCss,
+  UiInputTheme,
   UiSbpBanksSelectTheme,
   type UiSbpBanksSelectFields,
-} from '../../ranova/src/themes/records/widget_records';
-import { radiusAll, type EdgeInsets } from '../../ranova/src/themes/values';
-import { controlText } from '../../zolfin_controls/control_texts';
-import { UiAutocomplete } from '../../zolfin_controls/ui_autocomplete';
+  radiusAll,
+  type EdgeInsets,
+} from '../../ranova';
+import { controlText, UiAutocomplete } from '../../zolfin_controls';
 import { IconBank, SbpIconBank } from './sbp_icon_bank';
 import { SbpBankInfo, sbpServiceStandIn, type SbpService } from './sbp_service';
 

@@ -2,8 +2,8 @@
 // open height; on release it completes to the other end when it moved away from one.
 import { useRef, type ReactNode, type RefObject } from 'react';
 import { State, statefulWidget, type BuildContext } from '../../toolkit';
-import { colorCss } from '../../ranova/src/themes/css';
-import { constantsOf } from '../../zolfin_controls/control_support';
+import { colorCss } from '../../ranova';
+import { constantsOf } from '../../zolfin_controls';
 
 export const SNAP_MS = 100;
 

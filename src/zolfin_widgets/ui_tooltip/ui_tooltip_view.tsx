@@ -1,14 +1,17 @@
 // The hint icon's view: a tap opens a bottom sheet on the phone layout, a hover shows a bubble on the wide one.
 import type { ReactNode } from 'react';
 import { Navigator, showModalSheet, type BuildContext } from '../../toolkit';
-import { colorCss, insetsCss } from '../../ranova/src/themes/css';
-import { offset as mkOffset, insetsZero, type IconGlyph } from '../../ranova/src/themes/values';
-import { UiButton } from '../../zolfin_controls/ui_button';
-import { UiButtonTheme } from '../../ranova/src/themes/records/control_records';
-import { Glyph, constantsOf } from '../../zolfin_controls/control_support';
-import { controlText } from '../../zolfin_controls/control_texts';
-import { IconsResolver } from '../../ranova/src/themes/icons_resolver';
-import type { UiTooltipTheme } from '../../ranova/src/themes/records/widget_records';
+import {
+  colorCss,
+  insetsCss,
+  offset as mkOffset,
+  insetsZero,
+  type IconGlyph,
+  UiButtonTheme,
+  IconsResolver,
+} from '../../ranova';
+import { UiButton, Glyph, constantsOf, controlText } from '../../zolfin_controls';
+import type { UiTooltipTheme } from '../../ranova';
 import { WebTooltip } from './web_tooltip';
 
 /** What the view reads of the tooltip's state. */

@@ -2,8 +2,8 @@
 // built, from the application's layout.
 import type { ReactNode } from 'react';
 import { State, statefulWidget, type BuildContext } from '../../toolkit';
-import { UiTooltipTheme } from '../../ranova/src/themes/records/widget_records';
-import { appIsMobile, lookupRecord, stateFromInjector } from '../../zolfin_controls/control_support';
+import { UiTooltipTheme } from '../../ranova';
+import { appIsMobile, lookupRecord, stateFromInjector } from '../../zolfin_controls';
 import { UiTooltipView } from './ui_tooltip_view';
 
 export interface UiTooltipWidgetProps {

@@ -2,7 +2,7 @@
 // on the left when it would reach the right edge of the screen.
 import { useRef, type ReactNode } from 'react';
 import { Navigator, Overlay, OverlayEntry, State, statefulWidget, type BuildContext } from '../../toolkit';
-import type { Offset } from '../../ranova/src/themes/values';
+import type { Offset } from '../../ranova';
 
 export type BubbleSide = 'left' | 'right';
 

@@ -1,7 +1,6 @@
-import { registerReset } from '../../../toolkit/test_reset';
+import { registerReset, logger } from '../../../toolkit';
 import type { PageRouter, RouteMap } from './page_router';
 import type { Provider } from './injector_port';
-import { logger } from '../../../toolkit';
 
 const log = logger('app_module_collector');
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { registerReset } from '../../../toolkit/test_reset';
+import { registerReset } from '../../../toolkit';
 import type { ElementLayout } from './page_router';
 
 const identity: ElementLayout = (child: ReactNode) => child;

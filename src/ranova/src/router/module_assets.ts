@@ -1,6 +1,6 @@
 // What every feature module needs besides its code (its texts, its theme tables): the module loader
 // awaits them with the code, so a page never builds before they are there.
-import { registerReset } from '../../../toolkit/test_reset';
+import { registerReset } from '../../../toolkit';
 
 const assets = new Map<string, () => Promise<unknown>>();
 

@@ -1,5 +1,5 @@
 // Icon name to glyph, filled once from the root state's icon map.
-import { registerReset } from '../../../toolkit/test_reset';
+import { registerReset } from '../../../toolkit';
 import type { IconGlyph } from './values';
 
 export class IconsResolver {

@@ -1,5 +1,5 @@
 // Keys of themed elements: the entry name, identity text, class words and the reset flag.
-import { registerReset } from '../../../toolkit/test_reset';
+import { registerReset } from '../../../toolkit';
 
 /** A key whose identity is a value (the kit finds elements by it). */
 export interface ValueKeyLike {

@@ -1,6 +1,6 @@
 // The preference store the theme scopes read "currentTheme" from and write "themes" to.
 // The application registers its own store at start-up; until then the browser's localStorage serves.
-import { registerReset } from '../../../toolkit/test_reset';
+import { registerReset } from '../../../toolkit';
 
 export interface ThemePreferenceStore {
   getString(key: string): string | undefined;

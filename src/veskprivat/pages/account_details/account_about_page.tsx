@@ -1,19 +1,20 @@
 // Four facts of an account (number, type, opening date, contract) and a way back.
 import type { ReactNode } from 'react';
 import { addPostFrameCallback, mix, State, statefulWidget, type BuildContext } from '../../../toolkit';
-import { Injector } from '../../../ranova/injector/injector';
-import { L10n } from '../../../ranova/localization/l10n';
-import { BLoC, BLocBuilder } from '../../../ranova/async_page/bloc';
-import { OnInitPage } from '../../../ranova/async_page/on_init_page';
-import { RouterInfo, RouterLayout } from '../../../ranova';
-import { dateToString } from '../../../ranova/date_utils';
-import { proxyOf } from '../../../ranova/src/router/proxy_navigator';
-import { Account } from '../../../zolfin_core/product/product';
-import { ProductService } from '../../../zolfin_core/product/product_service';
-import { constantsOf, css } from '../../../zolfin_controls/control_support';
-import { UiButton } from '../../../zolfin_controls/ui_button';
-import { accountFormatter } from '../../../zolfin_widgets/formatters';
-import { Substrate } from '../../../zolfin_widgets/panels/substrate';
+import {
+  Injector,
+  L10n,
+  BLoC,
+  BLocBuilder,
+  OnInitPage,
+  dateToString,
+  proxyOf,
+  RouterInfo,
+  RouterLayout,
+} from '../../../ranova';
+import { Account, ProductService } from '../../../zolfin_core';
+import { constantsOf, css, UiButton } from '../../../zolfin_controls';
+import { accountFormatter, Substrate } from '../../../zolfin_widgets';
 import { findById } from '../../../zolfin_base/pages/account_details/account_details_page';
 import { ProductNotFound } from '../../../zolfin_base/pages/account_details/product_not_found';
 

@@ -2,7 +2,7 @@
 // product's rows (no bank KPP, payee INN or opening date; the contract number instead).
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../../../toolkit';
-import type { BLocBuilder } from '../../../ranova/async_page/bloc';
+import type { BLocBuilder } from '../../../ranova';
 import {
   AccountDetailTabsWidgetBLoC as BaseTabsBLoC,
   AccountDetailTabsWidgetState as BaseTabsState,

@@ -2,12 +2,9 @@
 // with true once the bank has accepted the code, and the registration form goes on to the PIN setup.
 import type { ReactNode } from 'react';
 import { statefulWidget, type BuildContext } from '../../../toolkit';
-import { proxyOf } from '../../../ranova/src/router/proxy_navigator';
-import { BLocBuilder } from '../../../ranova/async_page/bloc';
+import { proxyOf, BLocBuilder } from '../../../ranova';
 import { RegCodePageState, textArg } from '../../../zolfin_base/pages/login/code_confirm/reg_code_page_state';
-import { ConfirmPhones } from '../../../zolfin_widgets/confirm_phones/login_confirm_phones';
-import { phoneFormatter } from '../../../zolfin_widgets/formatters';
-import { Spinner } from '../../../zolfin_widgets/list_parts/list_parts';
+import { ConfirmPhones, phoneFormatter, Spinner } from '../../../zolfin_widgets';
 
 /** The action the registration's codes are sent and checked under. */
 export const AUTO_REG_ITEM_CODE = 'confirm_auth_by_phone';

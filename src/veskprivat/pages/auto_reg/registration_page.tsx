@@ -3,32 +3,32 @@
 import type { ReactNode } from 'react';
 import { delay, type Subscription } from 'rxjs';
 import { isMobile, mix, State, statefulWidget, type BuildContext } from '../../../toolkit';
-import { FormError, Injector, L10n, RouterInfo, ServerErrorList } from '../../../ranova';
-import { proxyOf } from '../../../ranova/src/router/proxy_navigator';
-import { BLoC, BLocBuilder } from '../../../ranova/async_page/bloc';
-import { FormErrors, type RejectArgs } from '../../../ranova/async_page/form_errors';
-import { OnInitPage } from '../../../ranova/async_page/on_init_page';
-import { ElementsRef } from '../../../ranova/controls/elements_ref';
-import { FormControl } from '../../../ranova/controls/form_control';
-import { UiInput } from '../../../ranova/controls/ui_input';
-import { colorCss } from '../../../ranova/src/themes/css';
-import { IconsResolver } from '../../../ranova/src/themes/icons_resolver';
 import {
+  proxyOf,
+  BLoC,
+  BLocBuilder,
+  FormErrors,
+  type RejectArgs,
+  OnInitPage,
+  ElementsRef,
+  FormControl,
+  UiInput,
+  colorCss,
+  IconsResolver,
   InputIcon,
   InputSuffixIconTheme,
   UiErrorsTheme,
   UiInputTheme,
-} from '../../../ranova/src/themes/records/control_records';
-import { launchUrl } from '../../../ranova/url_launcher';
-import {
-  RegistrationService,
-  type ZlfRegistrationService,
-} from '../../../zolfin_core/registration/registration_service';
-import { constantsOf, css } from '../../../zolfin_controls/control_support';
-import { UiErrors, UiLabel } from '../../../zolfin_controls/form_scaffold';
-import { UiButton } from '../../../zolfin_controls/ui_button';
-import { UiCheckbox } from '../../../zolfin_controls/ui_checkbox';
-import { SafeHtml } from '../../../zolfin_widgets/safe_html';
+  launchUrl,
+  FormError,
+  Injector,
+  L10n,
+  RouterInfo,
+  ServerErrorList,
+} from '../../../ranova';
+import { RegistrationService, type ZlfRegistrationService } from '../../../zolfin_core';
+import { constantsOf, css, UiErrors, UiLabel, UiButton, UiCheckbox } from '../../../zolfin_controls';
+import { SafeHtml } from '../../../zolfin_widgets';
 import { isWebLink } from '../../../zolfin_base/pages/login/login_logic';
 import { pickContactPhone } from '../login/phone_page';
 import './registration_page.css';

@@ -2,8 +2,8 @@
 // tab bar keyed by the layout's width; the card block and the card picture in the product's look.
 import { createElement, type ReactNode } from 'react';
 import type { GlobalKey } from '../../../toolkit';
-import { BLocBuilder } from '../../../ranova/async_page/bloc';
-import type { Card } from '../../../zolfin_core/product/product';
+import { BLocBuilder } from '../../../ranova';
+import type { Card } from '../../../zolfin_core';
 import { productBottomBar, type CardBarEntry } from '../../../zolfin_base/pages/card_details/card_actions';
 import { CardDetailWidgetState as BaseCardDetailWidgetState } from '../../../zolfin_base/pages/card_details/card_detail_widget/card_detail_widget';
 import { CardDetailsState } from '../../../zolfin_base/pages/card_details/card_details_page';

@@ -2,13 +2,10 @@
 // the request with every criterion of the panel.
 import type { ReactNode } from 'react';
 import { statefulWidget, visuallyHidden, type BuildContext } from '../../../toolkit';
-import { BLocBuilder } from '../../../ranova/async_page';
-import { FormControl } from '../../../ranova/controls/form_control';
-import { UiInput } from '../../../ranova/controls/ui_input';
-import { colorCss } from '../../../ranova/src/themes';
+import { BLocBuilder, FormControl, UiInput, colorCss } from '../../../ranova';
 import type { Product } from '../../../zolfin_core';
-import type { DateValue } from '../../../zolfin_controls/ui_date_range';
-import { UiButton } from '../../../zolfin_controls/ui_button';
+import type { DateValue } from '../../../zolfin_controls';
+import { UiButton, constantsOf } from '../../../zolfin_controls';
 import {
   analyticsBlock,
   historyList,
@@ -24,10 +21,8 @@ import {
   SYSTEM_TYPES,
   type HistoryFilterValues,
 } from '../../../zolfin_base/pages/history/history_filter';
-import { showEndDrawer } from '../../../zolfin_widgets/end_drawer/end_drawer_router';
-import { Direction, ShadowSide } from '../../../zolfin_widgets/panels/shadows';
-import { OperationFilter } from '../../../zolfin_base/widgets/operation_item/operation_filter';
-import { constantsOf } from '../../../zolfin_controls/control_support';
+import { showEndDrawer, Direction, ShadowSide } from '../../../zolfin_widgets';
+import { OperationFilter } from '../../../zolfin_base';
 
 const INTERNET_BANK = 'INTERNET_BANK';
 

@@ -1,6 +1,6 @@
 // Built-in Russian texts of the login module and of the device-key restore dialog.
 import type { RouteMap } from '../../../ranova';
-import { login as baseLogin } from '../../../ranova/localization/tables/base_sign_in_pages';
+import { login as baseLogin } from '../../../ranova';
 
 const { changePassword: change, ...restorePassword } = baseLogin.restorePassword;
 

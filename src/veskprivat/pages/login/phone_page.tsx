@@ -2,19 +2,22 @@
 // registration by phone, which finds the customer by it.
 import type { ReactNode } from 'react';
 import { mix, State, statefulWidget, type BuildContext } from '../../../toolkit';
-import { Injector, L10n } from '../../../ranova';
-import { proxyOf } from '../../../ranova/src/router/proxy_navigator';
-import { BLoC, BLocBuilder } from '../../../ranova/async_page/bloc';
-import { FormErrors } from '../../../ranova/async_page/form_errors';
-import { OnInitPage } from '../../../ranova/async_page/on_init_page';
-import { FormControl } from '../../../ranova/controls/form_control';
-import { UiInput } from '../../../ranova/controls/ui_input';
-import { RightsService } from '../../../zolfin_core/rights/rights_service';
-import { UiButton } from '../../../zolfin_controls/ui_button';
-import { UiErrors, UiLabel } from '../../../zolfin_controls/form_scaffold';
+import {
+  proxyOf,
+  BLoC,
+  BLocBuilder,
+  FormErrors,
+  OnInitPage,
+  FormControl,
+  UiInput,
+  launchUrl,
+  Injector,
+  L10n,
+} from '../../../ranova';
+import { RightsService } from '../../../zolfin_core';
+import { UiButton, UiErrors, UiLabel } from '../../../zolfin_controls';
 import { EbsService } from '../../../zolfin_base/pages/login/ebs_service';
 import { isWebLink } from '../../../zolfin_base/pages/login/login_logic';
-import { launchUrl } from '../../../ranova/url_launcher';
 
 /** What the page needs of the phone book (its service comes with the phone book). */
 export interface ContactPicker {

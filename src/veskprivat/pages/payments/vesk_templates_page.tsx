@@ -1,9 +1,18 @@
 // "expanded_template": every template of the customer as tiles.
 import type { ReactNode } from 'react';
 import { addPostFrameCallback, mix, State, statefulWidget, type BuildContext } from '../../../toolkit';
-import { Config, Injector, L10n } from '../../../ranova';
-import { BLoC, BLocBuilder, DetectChanges, OnInitPage, UnSubscriber } from '../../../ranova/async_page';
-import { hasRouterLayout, RouterLayout } from '../../../ranova/src/router/router_layout';
+import {
+  BLoC,
+  BLocBuilder,
+  DetectChanges,
+  OnInitPage,
+  UnSubscriber,
+  hasRouterLayout,
+  RouterLayout,
+  Config,
+  Injector,
+  L10n,
+} from '../../../ranova';
 import { FastPaymentService, type Item } from '../../../zolfin_core';
 import { templateView, type TemplateListState } from '../../../zolfin_base/pages/payments/template_view';
 

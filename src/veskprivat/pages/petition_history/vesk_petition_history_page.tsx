@@ -2,13 +2,10 @@
 // emptied while a new filter loads, and its own title, empty text and rows.
 import type { ReactNode } from 'react';
 import { addPostFrameCallback, type BuildContext } from '../../../toolkit';
-import { Injector } from '../../../ranova';
-import type { BLocBuilder } from '../../../ranova/async_page';
-import { colorCss } from '../../../ranova/src/themes';
-import { UiSelectTheme } from '../../../ranova/src/themes/records';
-import { hasRouterLayout, RouterLayout } from '../../../ranova/src/router/router_layout';
+import { colorCss, UiSelectTheme, hasRouterLayout, RouterLayout, Injector } from '../../../ranova';
+import type { BLocBuilder } from '../../../ranova';
 import { PetitionService, type PetitionHistory } from '../../../zolfin_core';
-import { constantsOf } from '../../../zolfin_controls/control_support';
+import { constantsOf } from '../../../zolfin_controls';
 import {
   petitionHistoryTheme,
   PetitionHistoryState,

@@ -2,14 +2,10 @@
 import type { ReactNode } from 'react';
 import { firstValueFrom } from 'rxjs';
 import { registerReset, statefulWidget, type BuildContext, logger } from '../../../toolkit';
-import { BLocBuilder } from '../../../ranova/async_page';
-import { Injector } from '../../../ranova/injector/injector';
-import { KeyStore } from '../../../zolfin_core/key_store/key_store';
-import { PushService } from '../../../zolfin_core/push/push_service';
-import { PreferenceStore } from '../../../zolfin_core/user/preference_store';
-import { StringUtils } from '../../../zolfin_core/utils/string_utils';
+import { BLocBuilder, Injector } from '../../../ranova';
+import { KeyStore, PushService, PreferenceStore, StringUtils } from '../../../zolfin_core';
 import { SummaryState, summaryBlocks } from '../../../zolfin_base/pages/summary/summary_page';
-import { StandardProgress } from '../../../zolfin_widgets/progress';
+import { StandardProgress } from '../../../zolfin_widgets';
 
 const log = logger('summary_page');
 

@@ -1,9 +1,7 @@
 // The product's My finance row: a loan always shows its payment (four amounts added in decimal) and
 // opens by its id.
-import type { Loan } from '../../../zolfin_core/product/product';
-import type { Decimal } from '../../../zolfin_core/model/decimal';
-import { FinanceItemState } from '../../../zolfin_base/widgets/my_finance/finance_item';
-import { productLoanPayment } from '../../../zolfin_base/widgets/my_finance/finance_utils';
+import type { Loan, Decimal } from '../../../zolfin_core';
+import { FinanceItemState, productLoanPayment } from '../../../zolfin_base';
 
 export class VeskFinanceItemState extends FinanceItemState {
   static override readonly typeName: string = 'VeskFinanceItemState';

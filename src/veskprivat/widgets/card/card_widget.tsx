@@ -2,12 +2,9 @@
 // and the card's last digits, on the card kind's colour and padding.
 import type { ReactNode } from 'react';
 import { assetUrl, type BuildContext } from '../../../toolkit';
-import { insetsCss } from '../../../ranova/src/themes/css';
-import { type Color, type EdgeInsets, insetsLTRB } from '../../../ranova/src/themes/values';
-import { constantsOf, css } from '../../../zolfin_controls/control_support';
-import { ShellIcon } from '../../../zolfin_base/layout/shell_support';
-import { eckTitle, showsLock } from '../../../zolfin_base/widgets/card/card_tile_rules';
-import { CardWidgetState as BaseCardWidgetState } from '../../../zolfin_base/widgets/card/card_widget';
+import { insetsCss, type Color, type EdgeInsets, insetsLTRB } from '../../../ranova';
+import { constantsOf, css } from '../../../zolfin_controls';
+import { ShellIcon, eckTitle, showsLock, CardWidgetState as BaseCardWidgetState } from '../../../zolfin_base';
 
 const WHITE: Color = 0xffffffff;
 const WHITE_TINT = 'brightness(0) invert(1)';

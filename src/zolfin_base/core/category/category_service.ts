@@ -1,8 +1,7 @@
 // Opening a catalogue item: its own address outside the application, else the route the catalogue
 // derives from it. The payment catalogue pages extend this service.
 import type { BuildContext } from '../../../toolkit';
-import { RouterUtils } from '../../../ranova';
-import { launchUrl } from '../../../ranova/url_launcher';
+import { launchUrl, RouterUtils } from '../../../ranova';
 import type { Item } from '../../../zolfin_core';
 import { pushDeclared } from '../../widgets/banner/open_link';
 

@@ -1,8 +1,7 @@
 // The least of the story service the main screen needs: the story list with id, priority and platform.
 import { map, type Observable } from 'rxjs';
-import { Injector } from '../../../ranova/injector/injector';
-import { HttpMethod } from '../../../ranova/http/web_http_client';
-import { ApiClient } from '../../../zolfin_core/http/api_client';
+import { Injector, HttpMethod } from '../../../ranova';
+import { ApiClient } from '../../../zolfin_core';
 
 export class StoryDto {
   static readonly typeName = 'StoryDto';

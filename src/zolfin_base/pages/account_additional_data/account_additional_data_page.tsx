@@ -2,23 +2,24 @@
 // each balance band and a link to the bank's detailed terms.
 import type { ReactNode } from 'react';
 import { addPostFrameCallback, mix, State, statefulWidget, type BuildContext } from '../../../toolkit';
-import { Config } from '../../../ranova/config/config';
-import { Injector } from '../../../ranova/injector/injector';
-import { L10n } from '../../../ranova/localization/l10n';
-import { BLoC, BLocBuilder } from '../../../ranova/async_page/bloc';
-import { OnInitPage } from '../../../ranova/async_page/on_init_page';
-import { RouterInfo, RouterLayout } from '../../../ranova';
-import { dateToString } from '../../../ranova/date_utils';
-import { proxyOf } from '../../../ranova/src/router/proxy_navigator';
-import { launchUrl } from '../../../ranova/url_launcher';
-import { UiAmountTheme } from '../../../ranova/src/themes/records/control_records';
-import { type Decimal, ZERO, parseDecimal } from '../../../zolfin_core/model/decimal';
-import { compareDecimal } from '../../../zolfin_core/model/decimal_ops';
-import type { Product } from '../../../zolfin_core/product/product';
-import { ProductService } from '../../../zolfin_core/product/product_service';
-import { constantsOf, css } from '../../../zolfin_controls/control_support';
-import { UiAmount } from '../../../zolfin_controls/ui_amount';
-import { Substrate } from '../../../zolfin_widgets/panels/substrate';
+import {
+  Config,
+  Injector,
+  L10n,
+  BLoC,
+  BLocBuilder,
+  OnInitPage,
+  dateToString,
+  proxyOf,
+  launchUrl,
+  UiAmountTheme,
+  RouterInfo,
+  RouterLayout,
+} from '../../../ranova';
+import { type Decimal, ZERO, parseDecimal, compareDecimal, ProductService } from '../../../zolfin_core';
+import type { Product } from '../../../zolfin_core';
+import { constantsOf, css, UiAmount } from '../../../zolfin_controls';
+import { Substrate } from '../../../zolfin_widgets';
 import { configText, hasSavingsRates } from '../account_details/account_rules';
 import { ProductNotFound } from '../account_details/product_not_found';
 

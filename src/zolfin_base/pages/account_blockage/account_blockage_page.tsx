@@ -2,32 +2,31 @@
 // each list prepared by the bank on request (a ticket, then polling) the first time its tab is opened.
 import type { ReactNode } from 'react';
 import { mix, State, statefulWidget, type BuildContext } from '../../../toolkit';
-import { BLoC, BLocBuilder } from '../../../ranova/async_page/bloc';
-import { DetectChanges } from '../../../ranova/async_page/detect_changes';
-import { OnInitPage } from '../../../ranova/async_page/on_init_page';
-import { UnSubscriber } from '../../../ranova/async_page/un_subscriber';
-import { FormControl } from '../../../ranova/controls/form_control';
-import { dateToString } from '../../../ranova/date_utils';
-import { ServerErrorList } from '../../../ranova/http/server_error';
-import { Injector } from '../../../ranova/injector/injector';
-import { L10n } from '../../../ranova/localization/l10n';
-import { RouterInfo, setTitleAfterFrame } from '../../../ranova';
+import {
+  BLoC,
+  BLocBuilder,
+  DetectChanges,
+  OnInitPage,
+  UnSubscriber,
+  FormControl,
+  dateToString,
+  ServerErrorList,
+  Injector,
+  L10n,
+  UiAmountTheme,
+  RouterInfo,
+  setTitleAfterFrame,
+} from '../../../ranova';
 import {
   type AccountBlockage,
   AccountsService,
   blockagesTotal,
-} from '../../../zolfin_core/accounts/accounts_service';
-import { Account } from '../../../zolfin_core/product/product';
-import { ProductService } from '../../../zolfin_core/product/product_service';
-import { constantsOf, css } from '../../../zolfin_controls/control_support';
-import { UiAmount } from '../../../zolfin_controls/ui_amount';
-import { UiAmountTheme } from '../../../ranova/src/themes/records/control_records';
-import { accountFormatter } from '../../../zolfin_widgets/formatters';
+  Account,
+  ProductService,
+} from '../../../zolfin_core';
+import { constantsOf, css, UiAmount } from '../../../zolfin_controls';
+import { accountFormatter, Substrate, StandardProgress, TitleRouter, UiTabs } from '../../../zolfin_widgets';
 import { webLayoutIsNarrow } from '../../layout/web_layout_scope';
-import { Substrate } from '../../../zolfin_widgets/panels/substrate';
-import { StandardProgress } from '../../../zolfin_widgets/progress';
-import { TitleRouter } from '../../../zolfin_widgets/title_router';
-import { UiTabs } from '../../../zolfin_widgets/ui_tabs';
 
 export type BlockageTab = 'restrictions' | 'suspensions';
 const T = 'accountBlockage.';

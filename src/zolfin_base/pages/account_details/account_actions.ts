@@ -1,7 +1,7 @@
 // The account's actions as lists: the phone's bottom bar with its sheets, and the web header's
 // buttons and overflow menu. Rights and configuration are read each time a list is built.
-import type { Config } from '../../../ranova/config/config';
-import type { Product } from '../../../zolfin_core/product/product';
+import type { Config } from '../../../ranova';
+import type { Product } from '../../../zolfin_core';
 import { accountOfType, configFlag, isClosed } from './account_rules';
 
 export type RightCheck = (key: string, opts?: { byDefault?: boolean; product?: Product }) => boolean;

@@ -3,25 +3,34 @@
 import { createElement, type ReactNode } from 'react';
 import { of, type Observable } from 'rxjs';
 import { mix, State, statefulWidget, type BuildContext } from '../../../toolkit';
-import { Config } from '../../../ranova/config/config';
-import { EventService } from '../../../ranova/event/event_service';
-import { Injector } from '../../../ranova/injector/injector';
-import { L10n } from '../../../ranova/localization/l10n';
-import { BLoC, BLocBuilder } from '../../../ranova/async_page/bloc';
-import { OnInitPage } from '../../../ranova/async_page/on_init_page';
-import { DetectChanges } from '../../../ranova/async_page/detect_changes';
-import { GlobalKeyPage } from '../../../ranova/async_page/global_key_page';
-import { UnSubscriber } from '../../../ranova/async_page/un_subscriber';
-import { RouterInfo, RouterLayout } from '../../../ranova';
-import { proxyOf } from '../../../ranova/src/router/proxy_navigator';
-import { launchUrl } from '../../../ranova/url_launcher';
-import { icomoon } from '../../../ranova/src/themes/values';
-import { Account, Card, type Loan, type Product } from '../../../zolfin_core/product/product';
-import { ProductService } from '../../../zolfin_core/product/product_service';
-import { ProductRouteInfoService } from '../../../zolfin_core/product_route/product_route_info_service';
-import { RightsService } from '../../../zolfin_core/rights/rights_service';
+import {
+  Config,
+  EventService,
+  Injector,
+  L10n,
+  BLoC,
+  BLocBuilder,
+  OnInitPage,
+  DetectChanges,
+  GlobalKeyPage,
+  UnSubscriber,
+  proxyOf,
+  launchUrl,
+  icomoon,
+  RouterInfo,
+  RouterLayout,
+} from '../../../ranova';
+import {
+  Account,
+  Card,
+  type Loan,
+  type Product,
+  ProductService,
+  ProductRouteInfoService,
+  RightsService,
+} from '../../../zolfin_core';
 import { ProductNotFound } from './product_not_found';
-import { UiProductDropdown } from '../../../zolfin_widgets/ui_product_dropdown';
+import { UiProductDropdown } from '../../../zolfin_widgets';
 import { FraudService } from '../../core/fraud/fraud_service';
 import { BottomNavigationBar, MobileBottomNavigationBar, MobileHeader } from '../../layout/mobile_headers';
 import type { BottomNavigationItemData } from '../../layout/navigation_link';

@@ -1,8 +1,7 @@
 // What the account pages derive from an account, the configuration and the rights: the header's
 // balance, the routes of replenishment and transfer, and the items of the phone bar and the web bar.
-import type { Config } from '../../../ranova/config/config';
-import { type Decimal, ZERO, parseDecimal } from '../../../zolfin_core/model/decimal';
-import { Account, Card, Loan, type Product } from '../../../zolfin_core/product/product';
+import type { Config } from '../../../ranova';
+import { type Decimal, ZERO, parseDecimal, Account, Card, Loan, type Product } from '../../../zolfin_core';
 
 export interface RouteTarget {
   path: string;

@@ -1,8 +1,7 @@
 // What a product page shows when its id or number names no loaded product: the reason and a way back.
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../../../toolkit';
-import { constantsOf, css } from '../../../zolfin_controls/control_support';
-import { UiButton } from '../../../zolfin_controls/ui_button';
+import { constantsOf, css, UiButton } from '../../../zolfin_controls';
 
 export function ProductNotFound(props: {
   context: BuildContext;

@@ -13,8 +13,17 @@ import {
   statefulWidget,
   type BuildContext,
 } from '../../../toolkit';
-import { EventService, Injector, L10n, RouterInfo, ViewlableType } from '../../../ranova';
-import { BadGatewayPageTheme, CascadeTheme, colorCss, ConstantsTheme } from '../../../ranova/src/themes';
+import {
+  BadGatewayPageTheme,
+  CascadeTheme,
+  colorCss,
+  ConstantsTheme,
+  EventService,
+  Injector,
+  L10n,
+  RouterInfo,
+  ViewlableType,
+} from '../../../ranova';
 import { HttpAuth } from '../../../zolfin_core';
 import type { BadGatewayResult } from '../../core/bad_gateway_service';
 

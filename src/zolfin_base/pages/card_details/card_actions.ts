@@ -1,7 +1,7 @@
 // The card's actions as lists: the phone's bottom bar with its sheets (base and product), and the web
 // action row and its menu (base and product). Rights are read each time a list is built.
-import type { Config } from '../../../ranova/config/config';
-import type { Product } from '../../../zolfin_core/product/product';
+import type { Config } from '../../../ranova';
+import type { Product } from '../../../zolfin_core';
 import type { RightCheck } from '../account_details/account_actions';
 import { isRub } from '../account_details/account_rules';
 import { changePinIsAllowed, configFlag } from './card_rules';

@@ -12,30 +12,28 @@ import {
   type BuildContext,
   type GlobalKey,
 } from '../../../toolkit';
-import { Config } from '../../../ranova/config/config';
-import { FormControl } from '../../../ranova/controls/form_control';
-import { EventService } from '../../../ranova/event/event_service';
-import { Injector } from '../../../ranova/injector/injector';
-import { L10n } from '../../../ranova/localization/l10n';
-import { BLoC, BLocBuilder } from '../../../ranova/async_page/bloc';
-import { OnInitPage } from '../../../ranova/async_page/on_init_page';
-import { DetectChanges } from '../../../ranova/async_page/detect_changes';
-import { GlobalKeyPage } from '../../../ranova/async_page/global_key_page';
-import { UnSubscriber } from '../../../ranova/async_page/un_subscriber';
-import { RouterInfo, RouterLayout } from '../../../ranova';
-import { proxyOf } from '../../../ranova/src/router/proxy_navigator';
-import { launchUrl } from '../../../ranova/url_launcher';
-import { UiAmountTheme } from '../../../ranova/src/themes/records/control_records';
-import type { Decimal } from '../../../zolfin_core/model/decimal';
-import { ZERO } from '../../../zolfin_core/model/decimal';
-import { Card } from '../../../zolfin_core/product/product';
-import { ProductService } from '../../../zolfin_core/product/product_service';
-import { ProductRouteInfoService } from '../../../zolfin_core/product_route/product_route_info_service';
-import { RightsService } from '../../../zolfin_core/rights/rights_service';
-import { constantsOf, css } from '../../../zolfin_controls/control_support';
-import { UiAmount } from '../../../zolfin_controls/ui_amount';
-import { Substrate } from '../../../zolfin_widgets/panels/substrate';
-import { UiTabs } from '../../../zolfin_widgets/ui_tabs';
+import {
+  Config,
+  FormControl,
+  EventService,
+  Injector,
+  L10n,
+  BLoC,
+  BLocBuilder,
+  OnInitPage,
+  DetectChanges,
+  GlobalKeyPage,
+  UnSubscriber,
+  proxyOf,
+  launchUrl,
+  UiAmountTheme,
+  RouterInfo,
+  RouterLayout,
+} from '../../../ranova';
+import type { Decimal } from '../../../zolfin_core';
+import { ZERO, Card, ProductService, ProductRouteInfoService, RightsService } from '../../../zolfin_core';
+import { constantsOf, css, UiAmount } from '../../../zolfin_controls';
+import { Substrate, UiTabs } from '../../../zolfin_widgets';
 import { BottomNavigationBar, MobileBottomNavigationBar, MobileHeader } from '../../layout/mobile_headers';
 import type { BottomNavigationItemData } from '../../layout/navigation_link';
 import { overridableState } from '../../layout/shell_support';

@@ -1,10 +1,8 @@
 // What the card pages derive from a card, the loaded products and the configuration: the closed
 // look, the credit line's amounts, the limit's title, the brand text and the routes of the actions.
-import type { Config } from '../../../ranova/config/config';
-import { type Decimal, ZERO } from '../../../zolfin_core/model/decimal';
-import { decimalOf } from '../../../zolfin_core/model/decimal_ops';
-import type { LimitDto } from '../../../zolfin_core/limits/product_limits_service';
-import { type Card, Loan, type Product } from '../../../zolfin_core/product/product';
+import type { Config } from '../../../ranova';
+import { type Decimal, ZERO, decimalOf, type Card, Loan, type Product } from '../../../zolfin_core';
+import type { LimitDto } from '../../../zolfin_core';
 import { configFlag, configText, type RouteTarget } from '../account_details/account_rules';
 
 export { configFlag, configText, type RouteTarget };

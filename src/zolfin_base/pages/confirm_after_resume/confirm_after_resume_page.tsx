@@ -3,8 +3,7 @@
 import type { ReactNode } from 'react';
 import { firstValueFrom, type Subscription } from 'rxjs';
 import { mix, Navigator, routeOf, State, statefulWidget, type BuildContext, logger } from '../../../toolkit';
-import { Config, Injector, L10n, NavigatorKey } from '../../../ranova';
-import { FormControl } from '../../../ranova/controls/form_control';
+import { FormControl, Config, Injector, L10n, NavigatorKey } from '../../../ranova';
 import { HttpAuth, LOGIN_ROUTE } from '../../../zolfin_core';
 import { biometricFlag, pinChecker, type PinCheck } from '../../core/pin_checker';
 

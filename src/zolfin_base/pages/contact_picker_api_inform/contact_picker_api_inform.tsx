@@ -2,10 +2,8 @@
 // phone's Safari, for the web phone book.
 import type { ReactNode } from 'react';
 import { addPostFrameCallback, mix, State, statefulWidget, type BuildContext } from '../../../toolkit';
-import { L10n, RouterLayout } from '../../../ranova';
-import { BLoC, BLocBuilder } from '../../../ranova/async_page/bloc';
-import { OnInitPage } from '../../../ranova/async_page/on_init_page';
-import { constantsOf, css } from '../../../zolfin_controls/control_support';
+import { BLoC, BLocBuilder, OnInitPage, L10n, RouterLayout } from '../../../ranova';
+import { constantsOf, css } from '../../../zolfin_controls';
 
 export const PICKER_STEPS: ReadonlyArray<readonly [string, string]> = [
   ['contact_picker_api_inform.openSettings', 'step1.png'],

@@ -2,15 +2,19 @@
 import type { ReactNode } from 'react';
 import { firstValueFrom } from 'rxjs';
 import { mix, State, statefulWidget } from '../../../toolkit';
-import { Injector, L10n, RouterInfo } from '../../../ranova';
-import { proxyOf } from '../../../ranova/src/router/proxy_navigator';
-import { BLoC, BLocBuilder } from '../../../ranova/async_page/bloc';
-import { DetectChanges } from '../../../ranova/async_page/detect_changes';
-import { OnInitPage } from '../../../ranova/async_page/on_init_page';
-import { OnWillPopScope } from '../../../ranova/async_page/on_will_pop_scope';
-import { ElementsRef } from '../../../ranova/controls/elements_ref';
-import { AuthData } from '../../../zolfin_core/auth/auth_records';
-import { HttpAuth, type HttpAuthService } from '../../../zolfin_core/auth/http_auth_service';
+import {
+  proxyOf,
+  BLoC,
+  BLocBuilder,
+  DetectChanges,
+  OnInitPage,
+  OnWillPopScope,
+  ElementsRef,
+  Injector,
+  L10n,
+  RouterInfo,
+} from '../../../ranova';
+import { AuthData, HttpAuth, type HttpAuthService } from '../../../zolfin_core';
 
 export class DefaultBLoC extends BLocBuilder<DefaultPageState> {
   static override readonly typeName: string = 'DefaultBLoC';

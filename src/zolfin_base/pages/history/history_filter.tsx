@@ -3,18 +3,25 @@
 import type { ReactNode } from 'react';
 import { merge } from 'rxjs';
 import { mix, Navigator, routeOf, State, statefulWidget, type BuildContext } from '../../../toolkit';
-import { L10n } from '../../../ranova';
-import { DetectChanges, OnInitPage, UnSubscriber } from '../../../ranova/async_page';
-import { FormControl } from '../../../ranova/controls/form_control';
-import { UiInput } from '../../../ranova/controls/ui_input';
-import { colorCss } from '../../../ranova/src/themes';
+import {
+  DetectChanges,
+  OnInitPage,
+  UnSubscriber,
+  FormControl,
+  UiInput,
+  colorCss,
+  L10n,
+} from '../../../ranova';
 import type { Product } from '../../../zolfin_core';
-import { UiButton } from '../../../zolfin_controls/ui_button';
-import { UiDateRange, type DateValue } from '../../../zolfin_controls/ui_date_range';
-import { UiSelect } from '../../../zolfin_controls/ui_select';
-import { UiProductSelect } from '../../../zolfin_widgets/ui_product_select';
-import { constantsOf } from '../../../zolfin_controls/control_support';
-import { Glyph } from '../../../zolfin_controls/glyph';
+import {
+  UiButton,
+  UiDateRange,
+  type DateValue,
+  UiSelect,
+  constantsOf,
+  Glyph,
+} from '../../../zolfin_controls';
+import { UiProductSelect } from '../../../zolfin_widgets';
 
 export const SYSTEM_TYPES = ['ALL', 'INTERNET_BANK'];
 export const PERIODS = ['period', 'day', 'week', 'month', 'quarter'];

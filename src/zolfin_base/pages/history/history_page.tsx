@@ -3,7 +3,6 @@
 import type { ReactNode } from 'react';
 import { debounceTime, merge, throttleTime, type Subscription } from 'rxjs';
 import { mix, routeOf, State, statefulWidget, type BuildContext, type RouteAware } from '../../../toolkit';
-import { Config, Injector, L10n, proxyOf, RouterInfo, ViewlableType } from '../../../ranova';
 import {
   BLoC,
   BLocBuilder,
@@ -14,27 +13,35 @@ import {
   DomScrollController,
   scrolledNearEnd,
   type ScrollController,
-} from '../../../ranova/async_page';
-import { FormControl } from '../../../ranova/controls/form_control';
-import { colorCss } from '../../../ranova/src/themes';
+  FormControl,
+  colorCss,
+  UiInput,
+  UiTabsTheme,
+  Config,
+  Injector,
+  L10n,
+  proxyOf,
+  RouterInfo,
+  ViewlableType,
+} from '../../../ranova';
 import { OperationService, ProductService, type OperationHistory } from '../../../zolfin_core';
-import type { DateValue } from '../../../zolfin_controls/ui_date_range';
-import { UiDateRange } from '../../../zolfin_controls/ui_date_range';
-import { UiInput } from '../../../ranova/controls/ui_input';
-import { UiButton } from '../../../zolfin_controls/ui_button';
+import type { DateValue } from '../../../zolfin_controls';
+import { UiDateRange, UiButton, separatedGroup, constantsOf } from '../../../zolfin_controls';
 import { AnalyticsForPeriod, AnalyticsService, AnalyticsUtils } from '../../core/analytics/analytics';
 import { AnalyticsItemWidget } from '../../widgets/analytics_widget/analytics_widget';
 import { hashBuilder } from '../../widgets/operation_item/formater';
 import { appRouteObserver } from './history_route_observer';
-import { separatedGroup } from '../../../zolfin_controls/list_view';
-import { Direction, LeftAndRightShadow, ShadowSide } from '../../../zolfin_widgets/panels/shadows';
-import { UiTabs } from '../../../zolfin_widgets/ui_tabs';
-import { failureMessage, LoadFailedView } from '../../../zolfin_widgets/list_parts/load_failed_view';
-import { UiTabsTheme } from '../../../ranova/src/themes/records/widget_records';
+import {
+  Direction,
+  LeftAndRightShadow,
+  ShadowSide,
+  UiTabs,
+  failureMessage,
+  LoadFailedView,
+  StandardProgress,
+} from '../../../zolfin_widgets';
 import { OperationFilter } from '../../widgets/operation_item/operation_filter';
 import { OperationHeader, OperationItem, SeparatorItem } from '../../widgets/operation_item/operation_item';
-import { constantsOf } from '../../../zolfin_controls/control_support';
-import { StandardProgress } from '../../../zolfin_widgets/progress';
 
 export interface HistoryPageProps {
   number?: string | null;

@@ -2,19 +2,21 @@
 // page takes its loan again and tells both parts to re-read it.
 import { type ReactNode } from 'react';
 import { isMobile, mix, State, statefulWidget, type BuildContext } from '../../../toolkit';
-import { Config } from '../../../ranova/config/config';
-import { EventService } from '../../../ranova/event/event_service';
-import { Injector } from '../../../ranova/injector/injector';
-import { L10n } from '../../../ranova/localization/l10n';
-import { BLoC, BLocBuilder } from '../../../ranova/async_page/bloc';
-import { OnInitPage } from '../../../ranova/async_page/on_init_page';
-import { DetectChanges } from '../../../ranova/async_page/detect_changes';
-import { GlobalKeyPage } from '../../../ranova/async_page/global_key_page';
-import { UnSubscriber } from '../../../ranova/async_page/un_subscriber';
-import { RouterInfo } from '../../../ranova';
-import { proxyOf } from '../../../ranova/src/router/proxy_navigator';
-import { Loan, type Product } from '../../../zolfin_core/product/product';
-import { ProductService } from '../../../zolfin_core/product/product_service';
+import {
+  Config,
+  EventService,
+  Injector,
+  L10n,
+  BLoC,
+  BLocBuilder,
+  OnInitPage,
+  DetectChanges,
+  GlobalKeyPage,
+  UnSubscriber,
+  proxyOf,
+  RouterInfo,
+} from '../../../ranova';
+import { Loan, type Product, ProductService } from '../../../zolfin_core';
 import { ProductNotFound } from '../account_details/product_not_found';
 import { LoanDetailTabsWidget } from './loan_detail_tabs/loan_detail_tabs_widget';
 import { LoanDetailWidget } from './loan_detail_widget/loan_detail_widget';

@@ -1,9 +1,8 @@
 // The loan calls of the bank: the payment schedule and a new name.
 import { type Observable, map } from 'rxjs';
-import { HttpMethod } from '../../../ranova/http/web_http_client';
-import { Injector, type PostConstruct } from '../../../ranova/injector/injector';
-import { ApiClient } from '../../../zolfin_core/http/api_client';
-import type { JsonMap } from '../../../zolfin_core/model/json_read';
+import { HttpMethod, Injector, type PostConstruct } from '../../../ranova';
+import { ApiClient } from '../../../zolfin_core';
+import type { JsonMap } from '../../../zolfin_core';
 import { PaymentsPlanDto } from './dto/payments_plan_dto';
 
 export class LoanDetailsService implements PostConstruct {

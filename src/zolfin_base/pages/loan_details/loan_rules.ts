@@ -1,9 +1,8 @@
 // Pure rules of the loan pages: the next payment's total, which actions a loan offers and where they
 // lead, the tabs and certificates, the contract number as shown, and the requisites as copied text.
-import type { Config } from '../../../ranova/config/config';
-import { type Decimal, ZERO } from '../../../zolfin_core/model/decimal';
-import { compareDecimal, sumDecimals } from '../../../zolfin_core/model/decimal_ops';
-import type { Loan } from '../../../zolfin_core/product/product';
+import type { Config } from '../../../ranova';
+import { type Decimal, ZERO, compareDecimal, sumDecimals } from '../../../zolfin_core';
+import type { Loan } from '../../../zolfin_core';
 
 export interface RouteTarget {
   path: string;

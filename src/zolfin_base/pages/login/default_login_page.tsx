@@ -2,27 +2,36 @@
 // the PIN view with the biometric prompt in their place.
 import type { ReactNode } from 'react';
 import { GlobalKey, mix, State, type BuildContext, logger } from '../../../toolkit';
-import { AppInject, Config, EventService, Injector, L10n, RouterInfo, ViewlableType } from '../../../ranova';
-import { proxyOf } from '../../../ranova/src/router/proxy_navigator';
-import { BLoC, BLocBuilder } from '../../../ranova/async_page/bloc';
-import { DetectChanges } from '../../../ranova/async_page/detect_changes';
-import { FormErrors } from '../../../ranova/async_page/form_errors';
-import { OnInitPage } from '../../../ranova/async_page/on_init_page';
-import { ElementsRef } from '../../../ranova/controls/elements_ref';
-import { FormControl } from '../../../ranova/controls/form_control';
-import { Toast } from '../../../ranova/src/toast/toast';
-import { androidMessages, Biometric } from '../../../plugins/biometric';
-import { HttpAuth, HttpAuthService } from '../../../zolfin_core/auth/http_auth_service';
-import { MkeyService } from '../../../zolfin_core/mkey/mkey_service';
-import { BiometricService } from '../../../zolfin_core/pin/biometric_service';
-import { PinCodeService } from '../../../zolfin_core/pin/pin_code_service';
-import { PinMkeyService } from '../../../zolfin_core/pin/pin_mkey_service';
-import { AppService } from '../../../zolfin_core/user/small_services';
-import { UiButton } from '../../../zolfin_controls/ui_button';
-import { UiErrors } from '../../../zolfin_controls/form_scaffold';
-import { UiPinInput } from '../../../zolfin_controls/ui_pin_input';
-import { PinPanel } from '../../../zolfin_widgets/pin_panel/pin_panel';
-import { UiTabs } from '../../../zolfin_widgets/ui_tabs';
+import {
+  proxyOf,
+  BLoC,
+  BLocBuilder,
+  DetectChanges,
+  FormErrors,
+  OnInitPage,
+  ElementsRef,
+  FormControl,
+  Toast,
+  AppInject,
+  Config,
+  EventService,
+  Injector,
+  L10n,
+  RouterInfo,
+  ViewlableType,
+} from '../../../ranova';
+import { androidMessages, Biometric } from '../../../plugins';
+import {
+  HttpAuth,
+  HttpAuthService,
+  MkeyService,
+  BiometricService,
+  PinCodeService,
+  PinMkeyService,
+  AppService,
+} from '../../../zolfin_core';
+import { UiButton, UiErrors, UiPinInput } from '../../../zolfin_controls';
+import { PinPanel, UiTabs } from '../../../zolfin_widgets';
 import { DeviceKeyLogin } from './device_key_login';
 import { attemptsText, LOGIN_BODY_ORDER, resolveLoginTypes, tabLabelKey, tabValue } from './login_logic';
 import { showPopupSpinner } from './login_types_utils';

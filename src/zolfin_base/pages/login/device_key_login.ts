@@ -1,7 +1,7 @@
 // The PIN view's steps, apart from the screen: check the PIN, log in with the device key and lead
 // on by the state the server answers. The page supplies the screen actions.
 import { firstValueFrom, type Observable } from 'rxjs';
-import { ServerErrorList } from '../../../ranova/http/server_error';
+import { ServerErrorList } from '../../../ranova';
 
 export interface PinCheckPort {
   checkPinCode(pin: string): Promise<boolean>;

@@ -1,9 +1,8 @@
 // Registration through the state services portal: the bank opens a session and answers the
 // portal's address, which the login page opens in the browser.
 import type { Observable } from 'rxjs';
-import { Config, Injector, type PostConstruct } from '../../../ranova';
-import { HttpMethod } from '../../../ranova/http/web_http_client';
-import { ApiClient } from '../../../zolfin_core/http/api_client';
+import { HttpMethod, Config, Injector, type PostConstruct } from '../../../ranova';
+import { ApiClient } from '../../../zolfin_core';
 
 export class EbsService implements PostConstruct {
   static readonly typeName = 'EbsService';

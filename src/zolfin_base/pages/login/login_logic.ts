@@ -1,6 +1,6 @@
 // The decisions of the login pages that do not need a screen: which login types and tabs are
 // offered, where a confirmation leads, the attempts text, the code in a push text.
-import type { AuthData } from '../../../zolfin_core/auth/auth_records';
+import type { AuthData } from '../../../zolfin_core';
 
 /** The login types that have a tab body, in the order a missing type falls back through. */
 export const LOGIN_BODY_ORDER: readonly string[] = ['login', 'qr', 'phone'];

@@ -1,9 +1,9 @@
 // The progress popup of the login types and the keyboard helper.
 import type { ReactNode } from 'react';
 import { DialogRoute, Navigator, type BuildContext } from '../../../toolkit';
-import { colorCss } from '../../../ranova/src/themes/css';
-import { constantsOf } from '../../../zolfin_controls/control_support';
-import { StandardProgress } from '../../../zolfin_widgets/progress';
+import { colorCss } from '../../../ranova';
+import { constantsOf } from '../../../zolfin_controls';
+import { StandardProgress } from '../../../zolfin_widgets';
 
 /**
  * Shows a small dialog with a spinner and the text; a tap outside does not close it. The back key

@@ -3,27 +3,28 @@
 import type { ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
 import { isMobile, mix, State, statefulWidget, type BuildContext } from '../../../toolkit';
-import { Injector, L10n, ServerErrorList } from '../../../ranova';
-import { proxyOf } from '../../../ranova/src/router/proxy_navigator';
-import { DetectChanges } from '../../../ranova/async_page/detect_changes';
-import { FormErrors } from '../../../ranova/async_page/form_errors';
-import { OnInitPage } from '../../../ranova/async_page/on_init_page';
-import { ElementsRef } from '../../../ranova/controls/elements_ref';
-import { FormControl } from '../../../ranova/controls/form_control';
-import { UiInput } from '../../../ranova/controls/ui_input';
-import { UiInputTheme } from '../../../ranova/src/themes/records/control_records';
-import { SwitchIconStream } from '../../../zolfin_widgets/switch_icon_stream';
+import {
+  proxyOf,
+  DetectChanges,
+  FormErrors,
+  OnInitPage,
+  ElementsRef,
+  FormControl,
+  UiInput,
+  UiInputTheme,
+  Toast,
+  launchUrl,
+  Injector,
+  L10n,
+  ServerErrorList,
+} from '../../../ranova';
+import { SwitchIconStream } from '../../../zolfin_widgets';
 import { passwordEyeIcons } from './password_eye';
-import { Toast } from '../../../ranova/src/toast/toast';
-import { AuthInfoService } from '../../../zolfin_core/auth/auth_info_service';
-import { HttpAuth, type HttpAuthService } from '../../../zolfin_core/auth/http_auth_service';
-import { RightsService } from '../../../zolfin_core/rights/rights_service';
-import { UiButton } from '../../../zolfin_controls/ui_button';
-import { UiErrors, UiLabel } from '../../../zolfin_controls/form_scaffold';
+import { AuthInfoService, HttpAuth, type HttpAuthService, RightsService } from '../../../zolfin_core';
+import { UiButton, UiErrors, UiLabel } from '../../../zolfin_controls';
 import { EbsService } from './ebs_service';
 import { isWebLink } from './login_logic';
 import { closeKeyboard, showPopupSpinner } from './login_types_utils';
-import { launchUrl } from '../../../ranova/url_launcher';
 
 /** What the login needs of the demo mode; registered under "DemoService" by the shell. */
 export interface DemoModeService {

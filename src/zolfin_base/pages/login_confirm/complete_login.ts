@@ -1,10 +1,7 @@
 // The completion shared by the confirmation pages once the server has accepted the confirmation.
 import { Navigator, type BuildContext } from '../../../toolkit';
-import { Config, EventService, Injector } from '../../../ranova';
-import { ProxyNavigatorState, proxyOf } from '../../../ranova/src/router/proxy_navigator';
-import { HttpAuth } from '../../../zolfin_core/auth/http_auth_service';
-import { MkeyService } from '../../../zolfin_core/mkey/mkey_service';
-import { BiometricService } from '../../../zolfin_core/pin/biometric_service';
+import { ProxyNavigatorState, proxyOf, Config, EventService, Injector } from '../../../ranova';
+import { HttpAuth, MkeyService, BiometricService } from '../../../zolfin_core';
 import { demoService } from '../login/login_view';
 import { canCreatePin } from '../login/login_logic';
 

@@ -2,15 +2,20 @@
 // its confirmation provider.
 import type { ReactNode } from 'react';
 import { mix, Navigator, State, statefulWidget } from '../../../toolkit';
-import { Injector, L10n, RouterInfo, RouterLayout, ServerErrorList } from '../../../ranova';
-import { proxyOf } from '../../../ranova/src/router/proxy_navigator';
-import { DetectChanges } from '../../../ranova/async_page/detect_changes';
-import { OnInitPage } from '../../../ranova/async_page/on_init_page';
-import { ElementsRef } from '../../../ranova/controls/elements_ref';
-import { Toast } from '../../../ranova/src/toast/toast';
-import { AuthInfoService } from '../../../zolfin_core/auth/auth_info_service';
-import type { AuthData } from '../../../zolfin_core/auth/auth_records';
-import { HttpAuth } from '../../../zolfin_core/auth/http_auth_service';
+import {
+  proxyOf,
+  DetectChanges,
+  OnInitPage,
+  ElementsRef,
+  Toast,
+  Injector,
+  L10n,
+  RouterInfo,
+  RouterLayout,
+  ServerErrorList,
+} from '../../../ranova';
+import { AuthInfoService, HttpAuth } from '../../../zolfin_core';
+import type { AuthData } from '../../../zolfin_core';
 import { routeForAuthData } from '../login/login_logic';
 
 export class LoginConfirmPageState extends mix(State<object>).with(

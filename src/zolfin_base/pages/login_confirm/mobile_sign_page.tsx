@@ -3,19 +3,23 @@
 import type { ReactNode } from 'react';
 import { firstValueFrom, type Subscription } from 'rxjs';
 import { mix, Navigator, State, statefulWidget, Timer, type BuildContext, logger } from '../../../toolkit';
-import { Config, Injector, L10n, RouterInfo, ServerErrorList } from '../../../ranova';
-import { proxyOf } from '../../../ranova/src/router/proxy_navigator';
-import { BLoC, BLocBuilder } from '../../../ranova/async_page/bloc';
-import { DetectChanges } from '../../../ranova/async_page/detect_changes';
-import { OnInitPage } from '../../../ranova/async_page/on_init_page';
-import { OnWillPopScope } from '../../../ranova/async_page/on_will_pop_scope';
-import { ElementsRef } from '../../../ranova/controls/elements_ref';
-import { AuthInfoService } from '../../../zolfin_core/auth/auth_info_service';
-import { HttpAuth, type HttpAuthService } from '../../../zolfin_core/auth/http_auth_service';
-import { SigningService } from '../../../zolfin_core/petitions/petition_service';
-import { constantsOf, css } from '../../../zolfin_controls/control_support';
-import { UiButton } from '../../../zolfin_controls/ui_button';
-import { launchUrl } from '../../../ranova/url_launcher';
+import {
+  proxyOf,
+  BLoC,
+  BLocBuilder,
+  DetectChanges,
+  OnInitPage,
+  OnWillPopScope,
+  ElementsRef,
+  launchUrl,
+  Config,
+  Injector,
+  L10n,
+  RouterInfo,
+  ServerErrorList,
+} from '../../../ranova';
+import { AuthInfoService, HttpAuth, type HttpAuthService, SigningService } from '../../../zolfin_core';
+import { constantsOf, css, UiButton } from '../../../zolfin_controls';
 import { handleServerState, rootProxyOf } from './complete_login';
 
 const log = logger('mobile_sign_page');

@@ -2,14 +2,18 @@
 import type { ReactNode } from 'react';
 import { defer, map, retry, throwError, timer } from 'rxjs';
 import { mix, Navigator, State, statefulWidget } from '../../../toolkit';
-import { Injector, L10n } from '../../../ranova';
-import { proxyOf } from '../../../ranova/src/router/proxy_navigator';
-import { BLoC, BLocBuilder } from '../../../ranova/async_page/bloc';
-import { OnInitPage } from '../../../ranova/async_page/on_init_page';
-import { OnWillPopScope } from '../../../ranova/async_page/on_will_pop_scope';
-import { UnSubscriber } from '../../../ranova/async_page/un_subscriber';
-import { HttpAuth, type HttpAuthService } from '../../../zolfin_core/auth/http_auth_service';
-import { UiButton } from '../../../zolfin_controls/ui_button';
+import {
+  proxyOf,
+  BLoC,
+  BLocBuilder,
+  OnInitPage,
+  OnWillPopScope,
+  UnSubscriber,
+  Injector,
+  L10n,
+} from '../../../ranova';
+import { HttpAuth, type HttpAuthService } from '../../../zolfin_core';
+import { UiButton } from '../../../zolfin_controls';
 
 export const PENDING_RETRY_MS = 3500;
 const NEED_RETRY = 'NEED_RETRY';

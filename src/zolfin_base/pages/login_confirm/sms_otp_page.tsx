@@ -3,6 +3,15 @@ import type { ReactNode } from 'react';
 import { firstValueFrom, type Subscription } from 'rxjs';
 import { mix, State, statefulWidget, logger } from '../../../toolkit';
 import {
+  proxyOf,
+  BLoC,
+  BLocBuilder,
+  DetectChanges,
+  FormErrors,
+  OnInitPage,
+  OnWillPopScope,
+  ElementsRef,
+  FormControl,
   Config,
   EventService,
   FormError,
@@ -11,25 +20,17 @@ import {
   RouterInfo,
   ServerErrorList,
 } from '../../../ranova';
-import { proxyOf } from '../../../ranova/src/router/proxy_navigator';
-import { BLoC, BLocBuilder } from '../../../ranova/async_page/bloc';
-import { DetectChanges } from '../../../ranova/async_page/detect_changes';
-import { FormErrors } from '../../../ranova/async_page/form_errors';
-import { OnInitPage } from '../../../ranova/async_page/on_init_page';
-import { OnWillPopScope } from '../../../ranova/async_page/on_will_pop_scope';
-import { ElementsRef } from '../../../ranova/controls/elements_ref';
-import { FormControl } from '../../../ranova/controls/form_control';
-import { AuthInfoService } from '../../../zolfin_core/auth/auth_info_service';
-import { AuthData } from '../../../zolfin_core/auth/auth_records';
-import { HttpAuth, type HttpAuthService } from '../../../zolfin_core/auth/http_auth_service';
-import { RightsService } from '../../../zolfin_core/rights/rights_service';
-import { UiButton } from '../../../zolfin_controls/ui_button';
-import { UiErrors } from '../../../zolfin_controls/form_scaffold';
-import { UiPinInput } from '../../../zolfin_controls/ui_pin_input';
-import { TimerWidget } from '../../../zolfin_widgets/timer_widget';
+import {
+  AuthInfoService,
+  AuthData,
+  HttpAuth,
+  type HttpAuthService,
+  RightsService,
+} from '../../../zolfin_core';
+import { UiButton, UiErrors, UiPinInput, Glyph } from '../../../zolfin_controls';
+import { TimerWidget } from '../../../zolfin_widgets';
 import { pushText, readPushCode } from '../login/login_logic';
 import { handleServerState, rootProxyOf } from './complete_login';
-import { Glyph } from '../../../zolfin_controls/glyph';
 
 const log = logger('sms_otp_page');
 

@@ -2,18 +2,22 @@
 // his default and the pending login is confirmed anew with it.
 import type { ReactNode } from 'react';
 import { mix, State, statefulWidget, type BuildContext } from '../../../toolkit';
-import { Config, Injector, L10n, RouterInfo, ServerErrorList } from '../../../ranova';
-import { proxyOf } from '../../../ranova/src/router/proxy_navigator';
-import { BLoC, BLocBuilder } from '../../../ranova/async_page/bloc';
-import { OnInitPage } from '../../../ranova/async_page/on_init_page';
-import { OnWillPopScope } from '../../../ranova/async_page/on_will_pop_scope';
-import { Toast } from '../../../ranova/src/toast/toast';
-import { AuthInfoService } from '../../../zolfin_core/auth/auth_info_service';
-import { HttpAuth } from '../../../zolfin_core/auth/http_auth_service';
-import { AppService } from '../../../zolfin_core/user/small_services';
-import { constantsOf, css } from '../../../zolfin_controls/control_support';
-import { UiButton } from '../../../zolfin_controls/ui_button';
-import { UiRadioButton } from '../../../zolfin_widgets/ui_radio_button';
+import {
+  proxyOf,
+  BLoC,
+  BLocBuilder,
+  OnInitPage,
+  OnWillPopScope,
+  Toast,
+  Config,
+  Injector,
+  L10n,
+  RouterInfo,
+  ServerErrorList,
+} from '../../../ranova';
+import { AuthInfoService, HttpAuth, AppService } from '../../../zolfin_core';
+import { constantsOf, css, UiButton } from '../../../zolfin_controls';
+import { UiRadioButton } from '../../../zolfin_widgets';
 
 /** The offered providers in the server's order, without the device key and repeats. */
 export function offeredProviders(list: readonly string[]): string[] {

@@ -3,9 +3,8 @@ import type { ReactNode } from 'react';
 import type { BuildContext } from '../../../toolkit';
 import { Injector, toNonBreaking } from '../../../ranova';
 import type { Item } from '../../../zolfin_core';
-import { appIsMobile } from '../../../zolfin_controls/control_support';
-import { PaymentImg } from '../../../zolfin_widgets/images';
-import { ItemBlock } from '../../../zolfin_widgets/item_block';
+import { appIsMobile } from '../../../zolfin_controls';
+import { PaymentImg, ItemBlock } from '../../../zolfin_widgets';
 import { CategoryService } from '../../core/category/category_service';
 import { TemplateItem } from '../../widgets/template_item/template_item';
 

@@ -2,15 +2,25 @@
 // category, with a search over the names. A choice opens the document's start page.
 import type { ReactNode } from 'react';
 import { addPostFrameCallback, mix, State, statefulWidget, type BuildContext } from '../../../toolkit';
-import { Config, Injector, L10n, proxyOf, RouterInfo } from '../../../ranova';
-import { BLoC, BLocBuilder, DetectChanges, OnInitPage, UnSubscriber } from '../../../ranova/async_page';
-import { FormControl } from '../../../ranova/controls/form_control';
-import { UiInput } from '../../../ranova/controls/ui_input';
-import { colorCss } from '../../../ranova/src/themes';
-import { hasRouterLayout, RouterLayout } from '../../../ranova/src/router/router_layout';
+import {
+  BLoC,
+  BLocBuilder,
+  DetectChanges,
+  OnInitPage,
+  UnSubscriber,
+  FormControl,
+  UiInput,
+  colorCss,
+  hasRouterLayout,
+  RouterLayout,
+  Config,
+  Injector,
+  L10n,
+  proxyOf,
+  RouterInfo,
+} from '../../../ranova';
 import { PetitionService, type PetitionItem } from '../../../zolfin_core';
-import { CollapseWidget } from '../../../zolfin_controls/collapse_widget';
-import { constantsOf } from '../../../zolfin_controls/control_support';
+import { CollapseWidget, constantsOf } from '../../../zolfin_controls';
 import {
   FAVORITE_CATEGORY,
   groupPetitionItems,

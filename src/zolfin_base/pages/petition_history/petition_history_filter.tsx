@@ -3,20 +3,29 @@
 import type { ReactNode } from 'react';
 import { format } from 'date-fns';
 import { mix, State, statefulWidget, type BuildContext } from '../../../toolkit';
-import { Config, Injector, L10n } from '../../../ranova';
-import { BLoC, BLocBuilder, DetectChanges, OnInitPage } from '../../../ranova/async_page';
-import type { FormControl } from '../../../ranova/controls/form_control';
-import { UiInput } from '../../../ranova/controls/ui_input';
-import { IconsResolver } from '../../../ranova/src/themes';
-import { appIsMobile } from '../../../zolfin_controls/control_support';
-import { Glyph } from '../../../zolfin_controls/glyph';
-import { UiChips } from '../../../zolfin_controls/ui_chips';
-import { UiDateRange, type DateValue } from '../../../zolfin_controls/ui_date_range';
-import { UiSelect } from '../../../zolfin_controls/ui_select';
-import { stateFromInjector } from '../../../zolfin_controls/state_factory';
-import { UiTabs } from '../../../zolfin_widgets/ui_tabs';
-import { layoutIsNarrow } from '../../../zolfin_widgets';
-import { constantsOf } from '../../../zolfin_controls/control_support';
+import {
+  BLoC,
+  BLocBuilder,
+  DetectChanges,
+  OnInitPage,
+  UiInput,
+  IconsResolver,
+  Config,
+  Injector,
+  L10n,
+} from '../../../ranova';
+import type { FormControl } from '../../../ranova';
+import {
+  appIsMobile,
+  Glyph,
+  UiChips,
+  UiDateRange,
+  type DateValue,
+  UiSelect,
+  stateFromInjector,
+  constantsOf,
+} from '../../../zolfin_controls';
+import { UiTabs, layoutIsNarrow } from '../../../zolfin_widgets';
 import { BASE_FILTER_STATES, filterStatesOf, VESK_FILTER_STATES } from './petition_history_rules';
 
 export const PETITION_HISTORY_FILTER_STATE = 'PetitionHistoryFilterState';

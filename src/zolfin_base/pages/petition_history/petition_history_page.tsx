@@ -3,7 +3,6 @@
 import type { ReactNode } from 'react';
 import { combineLatest, debounceTime, merge, throttleTime, type Subscription } from 'rxjs';
 import { mix, State, statefulWidget, type BuildContext } from '../../../toolkit';
-import { Config, Injector, L10n, proxyOf, RouterInfo } from '../../../ranova';
 import {
   BLoC,
   BLocBuilder,
@@ -14,11 +13,18 @@ import {
   scrolledNearEnd,
   UnSubscriber,
   type ScrollController,
-} from '../../../ranova/async_page';
-import { FormControl } from '../../../ranova/controls/form_control';
-import { colorCss, ThemePage } from '../../../ranova/src/themes';
-import { UiInputTheme, UiSelectTheme } from '../../../ranova/src/themes/records';
-import { Toast } from '../../../ranova/src/toast/toast';
+  FormControl,
+  colorCss,
+  ThemePage,
+  UiInputTheme,
+  UiSelectTheme,
+  Toast,
+  Config,
+  Injector,
+  L10n,
+  proxyOf,
+  RouterInfo,
+} from '../../../ranova';
 import {
   Loan,
   PetitionService,
@@ -28,16 +34,24 @@ import {
   type PetitionHistory,
   type Product,
 } from '../../../zolfin_core';
-import { appIsMobile } from '../../../zolfin_controls/control_support';
-import { stateFromInjector } from '../../../zolfin_controls/state_factory';
-import type { DateValue } from '../../../zolfin_controls/ui_date_range';
-import { UiButton } from '../../../zolfin_controls/ui_button';
-import { EmptyListText } from '../../../zolfin_widgets';
-import { separatedGroup } from '../../../zolfin_controls/list_view';
-import { Direction, LeftAndRightShadow, ShadowSide } from '../../../zolfin_widgets/panels/shadows';
+import {
+  appIsMobile,
+  stateFromInjector,
+  UiButton,
+  separatedGroup,
+  constantsOf,
+} from '../../../zolfin_controls';
+import type { DateValue } from '../../../zolfin_controls';
+import {
+  Direction,
+  LeftAndRightShadow,
+  ShadowSide,
+  failureMessage,
+  LoadFailedView,
+  StandardProgress,
+  EmptyListText,
+} from '../../../zolfin_widgets';
 import { DayHeader } from '../../widgets/operation_item/operation_item';
-import { constantsOf } from '../../../zolfin_controls/control_support';
-import { failureMessage, LoadFailedView } from '../../../zolfin_widgets/list_parts/load_failed_view';
 import { PetitionHistoryFilter, type PetitionHistoryFilterProps } from './petition_history_filter';
 import { PetitionItem } from './petition_item';
 export { CreatePetitionDialogPage } from './create_petition_dialog';
@@ -48,7 +62,6 @@ import {
   resolveStates,
   searchDataForHistory,
 } from './petition_history_rules';
-import { StandardProgress } from '../../../zolfin_widgets/progress';
 
 export const PETITION_HISTORY_STATE = 'PetitionHistoryState';
 

@@ -2,13 +2,10 @@
 // else its title and state. A tap opens the document's view page.
 import type { ReactNode } from 'react';
 import { mix, State, statefulWidget, type BuildContext } from '../../../toolkit';
-import { Injector, L10n, proxyOf } from '../../../ranova';
-import { colorCss, IconsResolver } from '../../../ranova/src/themes';
+import { colorCss, IconsResolver, Injector, L10n, proxyOf } from '../../../ranova';
 import { PetitionService, type PetitionHistory } from '../../../zolfin_core';
-import { Glyph } from '../../../zolfin_controls/glyph';
-import { appIsMobile } from '../../../zolfin_controls/control_support';
+import { Glyph, appIsMobile, constantsOf } from '../../../zolfin_controls';
 import { webLayoutMode } from '../../../zolfin_widgets';
-import { constantsOf } from '../../../zolfin_controls/control_support';
 import { getColorIcon, rowTime, viewRoute } from './petition_history_rules';
 
 export interface PetitionItemProps {

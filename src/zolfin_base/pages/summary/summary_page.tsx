@@ -13,15 +13,19 @@ import {
   type BuildContext,
   type GlobalKey,
 } from '../../../toolkit';
-import { textOf } from '../../../zolfin_controls/control_support';
-import { BLoC, BLocBuilder, DetectChanges, OnInitPage, UnSubscriber } from '../../../ranova/async_page';
-import { GlobalKeyPage } from '../../../ranova/async_page/global_key_page';
-import { L10n } from '../../../ranova/localization/l10n';
-import { Injector } from '../../../ranova/injector/injector';
-import { ViewlableType } from '../../../ranova/viewlable_type';
-import { CustomerService } from '../../../zolfin_core/customers/customer_service';
-import { ProductService } from '../../../zolfin_core/product/product_service';
-import { UserCache } from '../../../zolfin_core/user/caches';
+import { textOf } from '../../../zolfin_controls';
+import {
+  BLoC,
+  BLocBuilder,
+  DetectChanges,
+  OnInitPage,
+  UnSubscriber,
+  GlobalKeyPage,
+  L10n,
+  Injector,
+  ViewlableType,
+} from '../../../ranova';
+import { CustomerService, ProductService, UserCache } from '../../../zolfin_core';
 import { pushDeclared } from '../../widgets/banner/open_link';
 import { CurrencyWidget } from '../../widgets/currency_widget/currency_widget';
 import { FinanceWidget } from '../../widgets/my_finance/finance_widget';

@@ -1,11 +1,9 @@
 // What the main screen asks the server itself: the user's phones (for the push registration) and
 // whether another bank's me2me pull request waits for this customer.
 import { map, type Observable } from 'rxjs';
-import { HttpMethod } from '../../../ranova/http/web_http_client';
-import { Injector } from '../../../ranova/injector/injector';
-import { ApiClient } from '../../../zolfin_core/http/api_client';
-import { decimalOf } from '../../../zolfin_core/model/decimal_ops';
-import type { Decimal } from '../../../zolfin_core/model/decimal';
+import { HttpMethod, Injector } from '../../../ranova';
+import { ApiClient, decimalOf } from '../../../zolfin_core';
+import type { Decimal } from '../../../zolfin_core';
 
 export class SbpMe2MePullData {
   static readonly typeName = 'SbpMe2MePullData';

@@ -1,12 +1,9 @@
 // The page at "template/save/:linkedId": a name, saved as a template linked to the id, then closed.
 import type { ReactNode } from 'react';
 import { mix, Navigator, State, statefulWidget, type BuildContext } from '../../../toolkit';
-import { Injector, L10n, RouterInfo } from '../../../ranova';
-import { OnInitPage } from '../../../ranova/async_page';
-import { FormControl } from '../../../ranova/controls/form_control';
-import { UiInput } from '../../../ranova/controls/ui_input';
+import { OnInitPage, FormControl, UiInput, Injector, L10n, RouterInfo } from '../../../ranova';
 import { PetitionService } from '../../../zolfin_core';
-import { UiButton } from '../../../zolfin_controls/ui_button';
+import { UiButton } from '../../../zolfin_controls';
 
 export class TemplateSaveState extends mix(State<Record<string, never>>).with(OnInitPage, RouterInfo, L10n) {
   static readonly typeName: string = 'TemplateSaveState';

@@ -1,10 +1,9 @@
 // The month's spending or income: a donut of its categories beside a title and the total.
 import type { ReactNode } from 'react';
 import { Builder } from '../../../toolkit';
-import { colorCss } from '../../../ranova/src/themes';
-import { UiAmount } from '../../../zolfin_controls/ui_amount';
+import { colorCss } from '../../../ranova';
+import { UiAmount, constantsOf } from '../../../zolfin_controls';
 import type { DataSource } from '../../core/analytics/analytics';
-import { constantsOf } from '../../../zolfin_controls/control_support';
 
 const OUTER = 30;
 const INNER = 18;

@@ -1,9 +1,19 @@
 // The banner element: a picture with an optional name and text; a tap opens its url.
 import type { CSSProperties, ReactNode } from 'react';
 import { mix, State, statefulWidget, type BuildContext } from '../../../toolkit';
-import { BLoC, BLocBuilder, DetectChanges, OnInitPage, UnSubscriber } from '../../../ranova/async_page';
-import { BannerTheme, CascadeTheme, colorCss, gradientCss, textStyleCss } from '../../../ranova/src/themes';
-import { Img } from '../../../zolfin_widgets/images';
+import {
+  BLoC,
+  BLocBuilder,
+  DetectChanges,
+  OnInitPage,
+  UnSubscriber,
+  BannerTheme,
+  CascadeTheme,
+  colorCss,
+  gradientCss,
+  textStyleCss,
+} from '../../../ranova';
+import { Img } from '../../../zolfin_widgets';
 import { BannerModel, BannerService, bannerImagePath } from './banner_service';
 import { openBannerUrl } from './open_link';
 

@@ -2,9 +2,8 @@
 // logout, not on a change of customer). Query values are percent-encoded.
 import { map, of, tap, type Observable } from 'rxjs';
 import { registerReset } from '../../../toolkit';
-import { Injector } from '../../../ranova/injector/injector';
-import { ApiClient } from '../../../zolfin_core/http/api_client';
-import { HttpMethod } from '../../../ranova/http/web_http_client';
+import { Injector, HttpMethod } from '../../../ranova';
+import { ApiClient } from '../../../zolfin_core';
 
 export class BannerModel {
   static readonly typeName = 'BannerModel';

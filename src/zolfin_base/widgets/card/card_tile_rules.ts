@@ -1,7 +1,7 @@
 // What the card picture derives from a card and the configuration: the closed look, the last
 // digits, the lock mark and the e-card's title.
-import type { Config } from '../../../ranova/config/config';
-import type { Product } from '../../../zolfin_core/product/product';
+import type { Config } from '../../../ranova';
+import type { Product } from '../../../zolfin_core';
 
 export function configFlag(config: Config, key: string): boolean {
   return config.get(key) === true;

@@ -2,21 +2,25 @@
 // the payment system. The product replaces the state (and with it the look) by a factory.
 import type { ReactNode } from 'react';
 import { assetUrl, mix, State, statefulWidget, type BuildContext } from '../../../toolkit';
-import { Config } from '../../../ranova/config/config';
-import { Injector } from '../../../ranova/injector/injector';
-import { L10n } from '../../../ranova/localization/l10n';
-import { BLoC, BLocBuilder } from '../../../ranova/async_page/bloc';
-import { OnInitPage } from '../../../ranova/async_page/on_init_page';
-import { themeRecord } from '../../../ranova/src/themes/theme_record';
-import { insetsCss } from '../../../ranova/src/themes/css';
-import { ProductImageTheme } from '../../../ranova/src/themes/records/widget_records';
-import { type Color, type EdgeInsets, insetsAll } from '../../../ranova/src/themes/values';
-import type { Card } from '../../../zolfin_core/product/product';
-import { RightsService } from '../../../zolfin_core/rights/rights_service';
-import { constantsOf, css, lookupRecord } from '../../../zolfin_controls/control_support';
-import { UiAmount } from '../../../zolfin_controls/ui_amount';
-import { UiAmountTheme } from '../../../ranova/src/themes/records/control_records';
-import { UiLogo } from '../../../zolfin_widgets/images';
+import {
+  Config,
+  Injector,
+  L10n,
+  BLoC,
+  BLocBuilder,
+  OnInitPage,
+  themeRecord,
+  insetsCss,
+  ProductImageTheme,
+  type Color,
+  type EdgeInsets,
+  insetsAll,
+  UiAmountTheme,
+} from '../../../ranova';
+import type { Card } from '../../../zolfin_core';
+import { RightsService } from '../../../zolfin_core';
+import { constantsOf, css, lookupRecord, UiAmount } from '../../../zolfin_controls';
+import { UiLogo } from '../../../zolfin_widgets';
 import { overridableState, ShellIcon } from '../../layout/shell_support';
 import { configFlag, lastDigits, showsAsClosed } from './card_tile_rules';
 

@@ -2,13 +2,9 @@
 // and says so.
 import type { ReactNode } from 'react';
 import { mix, Navigator, showDialog, State, statefulWidget, type BuildContext } from '../../../toolkit';
-import { Injector, L10n } from '../../../ranova';
-import { DetectChanges } from '../../../ranova/async_page';
-import { FormControl } from '../../../ranova/controls/form_control';
-import { UiInput } from '../../../ranova/controls/ui_input';
+import { DetectChanges, FormControl, UiInput, Injector, L10n } from '../../../ranova';
 import { FastPaymentService, PetitionService, Progress } from '../../../zolfin_core';
-import { appIsMobile } from '../../../zolfin_controls/control_support';
-import { UiButton } from '../../../zolfin_controls/ui_button';
+import { appIsMobile, UiButton } from '../../../zolfin_controls';
 import { DialogLayout } from '../../layout/dialog_frames';
 import { errorsOf, templateTarget } from './template_save_rules';
 

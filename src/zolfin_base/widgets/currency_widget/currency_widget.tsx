@@ -2,26 +2,28 @@
 // link to the currency exchange document. Metals are left out (the block shows currencies).
 import type { ReactNode } from 'react';
 import { mix, State, statefulWidget, type BuildContext } from '../../../toolkit';
-import { L10n } from '../../../ranova/localization/l10n';
-import { BLoC, BLocBuilder, DetectChanges, OnInitPage, UnSubscriber } from '../../../ranova/async_page';
-import { Injector } from '../../../ranova/injector/injector';
-import { FormControl } from '../../../ranova/controls/form_control';
-import { ViewlableType } from '../../../ranova/viewlable_type';
 import {
+  L10n,
+  BLoC,
+  BLocBuilder,
+  DetectChanges,
+  OnInitPage,
+  UnSubscriber,
+  Injector,
+  FormControl,
+  ViewlableType,
   CascadeTheme,
   CurrencyItemTheme,
   CurrencyWidgetTheme,
   colorCss,
   textStyleCss,
-} from '../../../ranova/src/themes';
-import { Glyph } from '../../../zolfin_controls/glyph';
-import { IconsResolver } from '../../../ranova/src/themes/icons_resolver';
-import type { IconGlyph } from '../../../ranova/src/themes/values';
-import { CurrencyService, type CurrencyRateModel } from '../../../zolfin_core/currency/currency_service';
-import { stateFromInjector } from '../../../zolfin_controls/state_factory';
-import { Img } from '../../../zolfin_widgets/images';
+  IconsResolver,
+} from '../../../ranova';
+import { Glyph, stateFromInjector, constantsOf } from '../../../zolfin_controls';
+import type { IconGlyph } from '../../../ranova';
+import { CurrencyService, type CurrencyRateModel } from '../../../zolfin_core';
+import { Img } from '../../../zolfin_widgets';
 import { pushDeclared } from '../banner/open_link';
-import { constantsOf } from '../../../zolfin_controls/control_support';
 import { take } from 'rxjs';
 
 export enum CurrencyWidgetType {

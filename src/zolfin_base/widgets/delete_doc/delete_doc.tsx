@@ -2,11 +2,17 @@
 // and hands over to the caller's next step or closes with true.
 import type { ReactNode } from 'react';
 import { mix, Navigator, State, statefulWidget, type BuildContext } from '../../../toolkit';
-import { Injector, L10n, RouterInfo } from '../../../ranova';
-import { DetectChanges, OnInitPage, OnWillPopScope } from '../../../ranova/async_page';
-import { Toast } from '../../../ranova/src/toast/toast';
+import {
+  DetectChanges,
+  OnInitPage,
+  OnWillPopScope,
+  Toast,
+  Injector,
+  L10n,
+  RouterInfo,
+} from '../../../ranova';
 import { FastPaymentService, PetitionService, Progress } from '../../../zolfin_core';
-import { UiButton } from '../../../zolfin_controls/ui_button';
+import { UiButton } from '../../../zolfin_controls';
 
 const DELETE_FAILED = 'Во время удаления произошла ошибка';
 

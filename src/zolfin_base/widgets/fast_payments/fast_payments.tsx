@@ -2,19 +2,31 @@
 // under tabs; a tile opens its document, "Показать всё" the payments page or the document catalogue.
 import type { ReactNode } from 'react';
 import { mix, State, statefulWidget, type BuildContext } from '../../../toolkit';
-import { Config, Injector, L10n, proxyOf, toNonBreaking } from '../../../ranova';
-import { BLoC, BLocBuilder, DetectChanges, OnInitPage, UnSubscriber } from '../../../ranova/async_page';
-import { FormControl } from '../../../ranova/controls/form_control';
+import {
+  BLoC,
+  BLocBuilder,
+  DetectChanges,
+  OnInitPage,
+  UnSubscriber,
+  FormControl,
+  Config,
+  Injector,
+  L10n,
+  proxyOf,
+  toNonBreaking,
+} from '../../../ranova';
 import { FastPaymentService, RightsService, type Item } from '../../../zolfin_core';
-import { appIsMobile } from '../../../zolfin_controls/control_support';
-import { PaymentImg } from '../../../zolfin_widgets/images';
-import { ItemBlock } from '../../../zolfin_widgets/item_block';
-import { StandardProgress } from '../../../zolfin_widgets/progress';
-import { UiTabs } from '../../../zolfin_widgets/ui_tabs';
-import { UiTextButton } from '../../../zolfin_widgets/ui_text_button';
-import { EmptyListText, Substrate } from '../../../zolfin_widgets';
+import { appIsMobile, constantsOf } from '../../../zolfin_controls';
+import {
+  PaymentImg,
+  ItemBlock,
+  StandardProgress,
+  UiTabs,
+  UiTextButton,
+  EmptyListText,
+  Substrate,
+} from '../../../zolfin_widgets';
 import { CategoryService } from '../../core/category/category_service';
-import { constantsOf } from '../../../zolfin_controls/control_support';
 import { TemplateItem } from '../template_item/template_item';
 import { CertificateItem, getCount, itemRightKey, tileCount } from './fast_payments_rules';
 

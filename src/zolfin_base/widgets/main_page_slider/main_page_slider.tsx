@@ -4,15 +4,20 @@
 import type { ReactNode } from 'react';
 import { catchError, combineLatest, of, type Observable } from 'rxjs';
 import { isMobile, mix, showDialog, State, statefulWidget, type BuildContext } from '../../../toolkit';
-import { BLoC, BLocBuilder, DetectChanges, UnSubscriber } from '../../../ranova/async_page';
-import { Config } from '../../../ranova/config/config';
-import { FormControl } from '../../../ranova/controls/form_control';
-import { Injector } from '../../../ranova/injector/injector';
-import { pageSlot } from '../../../ranova/src/router/page_slot';
-import { ViewlableType } from '../../../ranova/viewlable_type';
-import { CascadeTheme, MainPageSliderTheme } from '../../../ranova/src/themes';
-import { DeviceUtils } from '../../../zolfin_core/device/device_utils';
-import { CustomerCache } from '../../../zolfin_core/user/caches';
+import {
+  BLoC,
+  BLocBuilder,
+  DetectChanges,
+  UnSubscriber,
+  Config,
+  FormControl,
+  Injector,
+  pageSlot,
+  ViewlableType,
+  CascadeTheme,
+  MainPageSliderTheme,
+} from '../../../ranova';
+import { DeviceUtils, CustomerCache } from '../../../zolfin_core';
 import { StoryDto, StoryService } from '../../core/stories/story_service';
 import { Banner } from '../banner/banner';
 import { BannerModel, BannerService } from '../banner/banner_service';

@@ -3,17 +3,12 @@
 import type { ReactNode } from 'react';
 import { format } from 'date-fns';
 import { mix, State, statefulWidget, type BuildContext } from '../../../toolkit';
-import { L10n } from '../../../ranova/localization/l10n';
-import { Config } from '../../../ranova/config/config';
-import type { FormControl } from '../../../ranova/controls/form_control';
-import { parseDate } from '../../../ranova/date_utils';
-import { colorCss } from '../../../ranova/src/themes';
-import { Account, Card, Deposit, Loan, type Product } from '../../../zolfin_core/product/product';
-import type { Decimal } from '../../../zolfin_core/model/decimal';
-import { constantsOf } from '../../../zolfin_controls/control_support';
-import { stateFromInjector } from '../../../zolfin_controls/state_factory';
-import { UiAmount } from '../../../zolfin_controls/ui_amount';
-import { ProductImage, getProductImageTheme } from '../../../zolfin_widgets/product_image';
+import { L10n, Config, parseDate, colorCss } from '../../../ranova';
+import type { FormControl } from '../../../ranova';
+import { Account, Card, Deposit, Loan, type Product } from '../../../zolfin_core';
+import type { Decimal } from '../../../zolfin_core';
+import { constantsOf, stateFromInjector, UiAmount, Glyph } from '../../../zolfin_controls';
+import { ProductImage, getProductImageTheme } from '../../../zolfin_widgets';
 import { pushDeclared } from '../banner/open_link';
 import { useControlValue } from './kit';
 import {
@@ -25,7 +20,6 @@ import {
   isMetalAccount,
   numberTail,
 } from './finance_utils';
-import { Glyph } from '../../../zolfin_controls/glyph';
 
 export const FINANCE_ITEM_STATE = 'FinanceItemState';
 export const SHOW_BLOCKAGES_KEY = 'front.show.blockages.accounts';

@@ -1,8 +1,17 @@
 // Which balance a product shows in My finance, the own-funds totals by currency and where a block
 // link leads. Amounts are decimal texts: totals are added in decimal, never as binary floats.
-import { Account, Card, Deposit, Loan, type Product } from '../../../zolfin_core/product/product';
-import { type Decimal, ZERO, decimalSign, parseDecimal } from '../../../zolfin_core/model/decimal';
-import { sumDecimals } from '../../../zolfin_core/model/decimal_ops';
+import {
+  Account,
+  Card,
+  Deposit,
+  Loan,
+  type Product,
+  type Decimal,
+  ZERO,
+  decimalSign,
+  parseDecimal,
+  sumDecimals,
+} from '../../../zolfin_core';
 
 export type BlocksConfig = Readonly<Record<string, unknown>>;
 

@@ -2,23 +2,40 @@
 // that hides every amount (a per-customer device preference).
 import type { ReactNode } from 'react';
 import { mix, State, statefulWidget, type BuildContext } from '../../../toolkit';
-import { L10n } from '../../../ranova/localization/l10n';
-import { DetectChanges, OnInitPage } from '../../../ranova/async_page';
-import { Config } from '../../../ranova/config/config';
-import { FormControl } from '../../../ranova/controls/form_control';
-import { EventService } from '../../../ranova/event/event_service';
-import { Injector } from '../../../ranova/injector/injector';
-import { colorCss } from '../../../ranova/src/themes';
-import { Account, Card, Deposit, Loan, type Product } from '../../../zolfin_core/product/product';
-import { ProductService } from '../../../zolfin_core/product/product_service';
-import { RightsService } from '../../../zolfin_core/rights/rights_service';
-import { CustomerService } from '../../../zolfin_core/customers/customer_service';
-import { CustomerCache } from '../../../zolfin_core/user/caches';
-import { PreferenceStore } from '../../../zolfin_core/user/preference_store';
-import { DeviceUtils } from '../../../zolfin_core/device/device_utils';
-import { UiAmount } from '../../../zolfin_controls/ui_amount';
-import { UiButton } from '../../../zolfin_controls/ui_button';
-import { webLayoutInMobileForm } from '../../../zolfin_controls/layout_info';
+import {
+  L10n,
+  DetectChanges,
+  OnInitPage,
+  Config,
+  FormControl,
+  EventService,
+  Injector,
+  colorCss,
+  FinanceTitleTheme,
+  FinanceWidgetTheme,
+  insetsCss,
+} from '../../../ranova';
+import {
+  Account,
+  Card,
+  Deposit,
+  Loan,
+  type Product,
+  ProductService,
+  RightsService,
+  CustomerService,
+  CustomerCache,
+  PreferenceStore,
+  DeviceUtils,
+} from '../../../zolfin_core';
+import {
+  UiAmount,
+  UiButton,
+  webLayoutInMobileForm,
+  constantsOf,
+  lookupRecord,
+  Glyph,
+} from '../../../zolfin_controls';
 import { Banner } from '../banner/banner';
 import { BannerService } from '../banner/banner_service';
 import { launchExternal, pushDeclared } from '../banner/open_link';
@@ -29,18 +46,13 @@ import {
   resolveBlockLink,
 } from './finance_utils';
 import { ProductInfo } from './finance_item';
-import { constantsOf } from '../../../zolfin_controls/control_support';
 import {
   BonusProductPanelWidget,
   ExpansionCardPanelWidget,
   ExpansionProductPanelWidget,
 } from './product_panels';
 import { useControlValue } from './kit';
-import { StandardProgress } from '../../../zolfin_widgets/progress';
-import { FinanceTitleTheme, FinanceWidgetTheme } from '../../../ranova/src/themes/records/page_records';
-import { insetsCss } from '../../../ranova/src/themes/css';
-import { lookupRecord } from '../../../zolfin_controls/control_support';
-import { Glyph } from '../../../zolfin_controls/glyph';
+import { StandardProgress } from '../../../zolfin_widgets';
 
 export const MY_FINANCE_DATA = 'myFinanceData';
 

@@ -1,7 +1,7 @@
 // Small local pieces of the widget kit the My finance panels need (open/closed title row and the
 // block that opens with it), until the kit's own elements are merged.
 import { useEffect, useState, type ReactNode } from 'react';
-import type { FormControl } from '../../../ranova/controls/form_control';
+import type { FormControl } from '../../../ranova';
 
 export function useControlValue<T>(control: FormControl<T>): T | undefined {
   const [value, setValue] = useState<T | undefined>(control.value);

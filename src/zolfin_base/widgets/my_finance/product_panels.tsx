@@ -3,25 +3,21 @@
 // panel or an account group is open is kept in the customer cache while the customer stays logged in.
 import type { ReactNode } from 'react';
 import { mix, State, statefulWidget, type BuildContext, logger } from '../../../toolkit';
-import { L10n } from '../../../ranova/localization/l10n';
-import { DetectChanges, UnSubscriber } from '../../../ranova/async_page';
-import { Config } from '../../../ranova/config/config';
-import { FormControl } from '../../../ranova/controls/form_control';
-import { Injector } from '../../../ranova/injector/injector';
-import { colorCss } from '../../../ranova/src/themes';
-import { Account, Card, type Product } from '../../../zolfin_core/product/product';
-import { ProductService } from '../../../zolfin_core/product/product_service';
-import { RightsService } from '../../../zolfin_core/rights/rights_service';
-import { CustomerCache } from '../../../zolfin_core/user/caches';
-import { StringUtils } from '../../../zolfin_core/utils/string_utils';
-import { stateFromInjector } from '../../../zolfin_controls/state_factory';
-import { UiButton } from '../../../zolfin_controls/ui_button';
-import { webLayoutInMobileForm } from '../../../zolfin_controls/layout_info';
-import { ProductImage, getProductImageTheme } from '../../../zolfin_widgets/product_image';
+import { L10n, DetectChanges, UnSubscriber, Config, FormControl, Injector, colorCss } from '../../../ranova';
+import {
+  Account,
+  Card,
+  type Product,
+  ProductService,
+  RightsService,
+  CustomerCache,
+  StringUtils,
+} from '../../../zolfin_core';
+import { stateFromInjector, UiButton, webLayoutInMobileForm, constantsOf } from '../../../zolfin_controls';
+import { ProductImage, getProductImageTheme } from '../../../zolfin_widgets';
 import { pushDeclared } from '../banner/open_link';
 import { FinanceUtils } from './finance_utils';
 import { BonusFinanceItem, FinanceItem, MaskedAmount, ProductInfo, blocksConfigOf } from './finance_item';
-import { constantsOf } from '../../../zolfin_controls/control_support';
 import { CollapseTitle, CollapseWidget } from './kit';
 
 const log = logger('product_panels');

@@ -1,7 +1,7 @@
 // The request record of the operation lists. The body is written by the operations service; this
 // record adds the equality the pages compare filters by.
 import { operationRequest, type OperationFilter as OperationFilterFields } from '../../../zolfin_core';
-import type { JsonMap } from '../../../zolfin_core/model/json_read';
+import type { JsonMap } from '../../../zolfin_core';
 
 const sameDay = (a: Date | undefined, b: Date | undefined): boolean =>
   a === undefined || b === undefined ? a === b : a.getTime() === b.getTime();

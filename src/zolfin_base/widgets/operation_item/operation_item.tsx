@@ -1,7 +1,6 @@
 // One operation row, its icon, the day header above a group of rows and the empty separator.
 import type { ReactNode } from 'react';
 import { mix, State, statefulWidget, type BuildContext } from '../../../toolkit';
-import { Injector, L10n, proxyOf, ViewlableType } from '../../../ranova';
 import {
   CascadeTheme,
   colorCss,
@@ -12,11 +11,14 @@ import {
   OperationImgTheme,
   OperationItemTheme,
   type IconGlyph,
-} from '../../../ranova/src/themes';
+  Injector,
+  L10n,
+  proxyOf,
+  ViewlableType,
+} from '../../../ranova';
 import { decimalSign, ProductService, type OperationHistory } from '../../../zolfin_core';
-import { constantsOf } from '../../../zolfin_controls/control_support';
-import { UiAmount } from '../../../zolfin_controls/ui_amount';
-import { ItemImage } from '../../../zolfin_widgets/images';
+import { constantsOf, UiAmount } from '../../../zolfin_controls';
+import { ItemImage } from '../../../zolfin_widgets';
 import { format } from 'date-fns';
 import { toDateText, type TextLookup } from './formater';
 import {

@@ -1,20 +1,26 @@
 // The web main screen's latest operations, grouped by day, with the way into the full history.
 import type { ReactNode } from 'react';
 import { mix, State, statefulWidget, type BuildContext } from '../../../toolkit';
-import { Config, Injector, L10n, proxyOf } from '../../../ranova';
-import { BLoC, BLocBuilder, DetectChanges, OnInitPage, UnSubscriber } from '../../../ranova/async_page';
-import { FormControl } from '../../../ranova/controls/form_control';
-import { colorCss } from '../../../ranova/src/themes';
+import {
+  BLoC,
+  BLocBuilder,
+  DetectChanges,
+  OnInitPage,
+  UnSubscriber,
+  FormControl,
+  colorCss,
+  UiTextButtonTheme,
+  Config,
+  Injector,
+  L10n,
+  proxyOf,
+} from '../../../ranova';
 import { OperationService, type OperationHistory } from '../../../zolfin_core';
 import { hashBuilder } from '../operation_item/formater';
-import { separatedGroup } from '../../../zolfin_controls/list_view';
-import { UiTabs } from '../../../zolfin_widgets/ui_tabs';
-import { UiTextButton } from '../../../zolfin_widgets/ui_text_button';
-import { UiTextButtonTheme } from '../../../ranova/src/themes/records/widget_records';
+import { separatedGroup, constantsOf, Glyph } from '../../../zolfin_controls';
+import { UiTabs, UiTextButton } from '../../../zolfin_widgets';
 import { OperationFilter } from '../operation_item/operation_filter';
 import { OperationHeader, OperationItem, SeparatorItem } from '../operation_item/operation_item';
-import { constantsOf } from '../../../zolfin_controls/control_support';
-import { Glyph } from '../../../zolfin_controls/glyph';
 
 export class RecentOperationsState extends mix(State<object>).with(
   BLoC,

@@ -1,9 +1,8 @@
 // The template tile: the payment's picture and the template's name on a small card.
 import type { ReactNode } from 'react';
 import { State, statefulWidget, type BuildContext } from '../../../toolkit';
-import { colorCss } from '../../../ranova/src/themes';
-import { stateFromInjector } from '../../../zolfin_controls/state_factory';
-import { constantsOf } from '../../../zolfin_controls/control_support';
+import { colorCss } from '../../../ranova';
+import { stateFromInjector, constantsOf } from '../../../zolfin_controls';
 
 export interface TemplateItemThemeFields {
   key?: string;

@@ -4,6 +4,7 @@ import { format, parseISO } from 'date-fns';
 import { defer, EMPTY, finalize, firstValueFrom, map, mergeMap, Observable, take, tap } from 'rxjs';
 import { createElement, type ReactNode } from 'react';
 import {
+  registerReset,
   defineBehaviour,
   isProgramError,
   logger,
@@ -13,11 +14,18 @@ import {
   type BuildContext,
   type StateClass,
 } from '../../../toolkit';
-import { registerReset } from '../../../toolkit/test_reset';
-import { BLoC, DetectChanges, FormErrors, OnBeforeInit, OnInitPage } from '../../../ranova/async_page';
-import { ControlCollect, DataFormControl, FormControl } from '../../../ranova/controls/form_control';
-import { ElementRef, ElementsRef } from '../../../ranova/controls/elements_ref';
 import {
+  BLoC,
+  DetectChanges,
+  FormErrors,
+  OnBeforeInit,
+  OnInitPage,
+  ControlCollect,
+  DataFormControl,
+  FormControl,
+  ElementRef,
+  ElementsRef,
+  Toast,
   FormError,
   Injector,
   lookupText,
@@ -26,7 +34,6 @@ import {
   RouterInfo,
   ServerErrorList,
 } from '../../../ranova';
-import { Toast } from '../../../ranova/src/toast/toast';
 import { Progress } from '../../progress/progress';
 import { SignatureDto } from '../../records/shared_records';
 import { AttachmentInfo, attachmentsOf, ReleaseWidget } from '../attachment';

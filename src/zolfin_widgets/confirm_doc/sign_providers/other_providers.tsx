@@ -2,20 +2,13 @@
 import type { ReactNode } from 'react';
 import { defer, retry, timer, type Subscription } from 'rxjs';
 import { mix, type BuildContext, logger } from '../../../toolkit';
-import { DetectChanges } from '../../../ranova/async_page';
-import { ServerErrorList } from '../../../ranova/http/server_error';
-import { L10n } from '../../../ranova/localization';
-import { CascadeTheme } from '../../../ranova/src/themes/cascade_theme';
-import { colorCss } from '../../../ranova/src/themes/css';
-import { launchUrl } from '../../../ranova/url_launcher';
-import { UiButton } from '../../../zolfin_controls/ui_button';
+import { DetectChanges, ServerErrorList, L10n, CascadeTheme, colorCss, launchUrl } from '../../../ranova';
+import { UiButton, constantsOf, Glyph } from '../../../zolfin_controls';
 import { CircularProgress, setFallbackProvider, signSuccess, SignProviderState } from '../confirm_doc';
 import { closeOwnRoute, dialogFrameOf } from '../dialog_frame';
 import { signText } from '../sign_texts';
 import { asMap, configValue } from './provider_support';
-import { constantsOf } from '../../../zolfin_controls/control_support';
 import { SignProviderTheme } from './sign_provider_theme';
-import { Glyph } from '../../../zolfin_controls/glyph';
 
 const log = logger('other_providers');
 

@@ -1,7 +1,6 @@
 // Small helpers the providers share: typed configuration reads and the design constants.
-import { Config } from '../../../ranova/config/config';
-import { Injector } from '../../../ranova/injector/injector';
-import type { TextStyle } from '../../../ranova/src/themes/values';
+import { Config, Injector } from '../../../ranova';
+import type { TextStyle } from '../../../ranova';
 
 type Kind = 'boolean' | 'int' | 'string' | 'map';
 type KindOf<K extends Kind> = K extends 'boolean'

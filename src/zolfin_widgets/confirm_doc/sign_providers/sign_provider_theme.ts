@@ -1,6 +1,6 @@
 // The look of the signing dialog's busy indicators and of the providers' status texts.
-import { themeRecord, type ThemeRecordClass } from '../../../ranova/src/themes/theme_record';
-import type { Color, IconGlyph } from '../../../ranova/src/themes/values';
+import { themeRecord, type ThemeRecordClass } from '../../../ranova';
+import type { Color, IconGlyph } from '../../../ranova';
 
 export interface SignProviderFields {
   lineWidth?: number;

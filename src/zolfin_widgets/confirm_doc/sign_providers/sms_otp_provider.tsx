@@ -3,17 +3,19 @@
 import type { ReactNode } from 'react';
 import { defer, retry, throwError, timer, type Subscription } from 'rxjs';
 import { addPostFrameCallback, mix, type BuildContext } from '../../../toolkit';
-import { FormErrors } from '../../../ranova/async_page';
-import { ElementsRef, FocuseElement } from '../../../ranova/controls/elements_ref';
-import { FormControl } from '../../../ranova/controls/form_control';
-import { EventService } from '../../../ranova/event/event_service';
-import { FormError, ServerErrorList } from '../../../ranova/http/server_error';
-import { Injector } from '../../../ranova/injector/injector';
-import { L10n } from '../../../ranova/localization';
-import { UiButton } from '../../../zolfin_controls/ui_button';
-import { UiErrors } from '../../../zolfin_controls/form_scaffold';
-import { UiPinInput } from '../../../zolfin_controls/ui_pin_input';
-import { colorCss } from '../../../ranova/src/themes/css';
+import {
+  FormErrors,
+  ElementsRef,
+  FocuseElement,
+  FormControl,
+  EventService,
+  FormError,
+  ServerErrorList,
+  Injector,
+  L10n,
+  colorCss,
+} from '../../../ranova';
+import { UiButton, UiErrors, UiPinInput, constantsOf } from '../../../zolfin_controls';
 import { TimerWidget } from '../../timer_widget';
 import {
   CircularProgress,
@@ -26,7 +28,6 @@ import { closeOwnRoute } from '../dialog_frame';
 import { signText } from '../sign_texts';
 import { isNeedRetry, type BulkEntry, type JsonMap } from '../signing_contract';
 import { asMap, configValue, textForm, timerStyle } from './provider_support';
-import { constantsOf } from '../../../zolfin_controls/control_support';
 
 export const SMS_OTP_FIELD = 'smsOtp';
 export const SIGNING_STATE_RETRY_MS = 3500;

@@ -2,37 +2,43 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { combineLatest, debounceTime, type Subscription } from 'rxjs';
 import { Builder, State, statefulWidget, type BuildContext, logger } from '../../../../toolkit';
-import { FormControl, type DataFormControl } from '../../../../ranova/controls/form_control';
-import { UiInput } from '../../../../ranova/controls/ui_input';
-import { Injector } from '../../../../ranova/injector/injector';
-import { IconsResolver } from '../../../../ranova/src/themes/icons_resolver';
-import { colorCss } from '../../../../ranova/src/themes/css';
-import { ThemeKey } from '../../../../ranova/src/themes/theme_key';
-import { InputIcon, UiInputTheme } from '../../../../ranova/src/themes/records/control_records';
-import { openRoute, launchUrl } from '../../../../ranova/url_launcher';
-import { AppRouterScope } from '../../../../ranova/src/router/route_data';
+import {
+  FormControl,
+  type DataFormControl,
+  UiInput,
+  Injector,
+  IconsResolver,
+  colorCss,
+  ThemeKey,
+  InputIcon,
+  UiInputTheme,
+  openRoute,
+  launchUrl,
+  AppRouterScope,
+} from '../../../../ranova';
 import {
   AccCombo,
   BasicCombo,
   BranchCombo,
   KeyValuePair,
-} from '../../../../zolfin_core/petitions/field_utils';
-import type { FieldType } from '../../../../zolfin_core/petitions/field_dto';
-import { Card, type Product } from '../../../../zolfin_core/product/product';
-import { ProductService } from '../../../../zolfin_core/product/product_service';
-import { constantsOf } from '../../../../zolfin_controls/control_support';
-import { UiLabel } from '../../../../zolfin_controls/form_scaffold';
-import { UiCheckbox } from '../../../../zolfin_controls/ui_checkbox';
-import { UiSelect } from '../../../../zolfin_controls/ui_select';
-import { UiDateRange, type DateValue } from '../../../../zolfin_controls/ui_date_range';
-import { DateRangeTheme } from '../../../../zolfin_controls/date_themes';
+  Card,
+  type Product,
+  ProductService,
+} from '../../../../zolfin_core';
+import type { FieldType } from '../../../../zolfin_core';
 import {
+  constantsOf,
+  UiLabel,
+  UiCheckbox,
+  UiSelect,
+  UiDateRange,
+  type DateValue,
+  DateRangeTheme,
   MaskedFormatter,
   MaskedInputFormatter,
-} from '../../../../zolfin_controls/input_formatters/masked_input_formatter';
-import { SafeHtml } from '../../../../zolfin_widgets/safe_html';
-import { UiProductSelect } from '../../../../zolfin_widgets/ui_product_select';
-import { StartConfig } from '../../../../zolfin_base/app/app_config';
+} from '../../../../zolfin_controls';
+import { SafeHtml, UiProductSelect } from '../../../../zolfin_widgets';
+import { StartConfig } from '../../../../zolfin_base';
 import {
   fontStyleValueOf,
   fontWeightValueOf,

@@ -19,30 +19,26 @@ import {
   statefulWidget,
   type BuildContext,
 } from '../../../../toolkit';
-import { Injector } from '../../../../ranova/injector/injector';
-import { L10n } from '../../../../ranova/localization/l10n';
-import { BLoC, BLocBuilder } from '../../../../ranova/async_page/bloc';
-import { OnInitPage } from '../../../../ranova/async_page/on_init_page';
-import { DetectChanges } from '../../../../ranova/async_page/detect_changes';
-import { GlobalKeyPage } from '../../../../ranova/async_page/global_key_page';
-import { UnSubscriber } from '../../../../ranova/async_page/un_subscriber';
-import { RouterInfo, RouterLayout } from '../../../../ranova';
-import { FormControl } from '../../../../ranova/controls/form_control';
-import { proxyOf } from '../../../../ranova/src/router/proxy_navigator';
-import { UiAmountTheme } from '../../../../ranova/src/themes/records/control_records';
-import type { FontWeight } from '../../../../ranova/src/themes/values';
-import { type Decimal, ZERO } from '../../../../zolfin_core/model/decimal';
-import type { Loan } from '../../../../zolfin_core/product/product';
-import { ProductService } from '../../../../zolfin_core/product/product_service';
-import type { LoanStatementDto } from '../../../../zolfin_core/statements/account_statement_records';
-import { AccountStatementService } from '../../../../zolfin_core/statements/account_statement_service';
-import { constantsOf, css } from '../../../../zolfin_controls/control_support';
-import { UiAmount } from '../../../../zolfin_controls/ui_amount';
-import { UiButton } from '../../../../zolfin_controls/ui_button';
-import { ListFilter } from '../../../../zolfin_widgets/list_parts/list_filter';
-import { Spinner } from '../../../../zolfin_widgets/list_parts/list_parts';
-import { Substrate } from '../../../../zolfin_widgets/panels/substrate';
-import { UiTabs } from '../../../../zolfin_widgets/ui_tabs';
+import {
+  Injector,
+  L10n,
+  BLoC,
+  BLocBuilder,
+  OnInitPage,
+  DetectChanges,
+  GlobalKeyPage,
+  UnSubscriber,
+  FormControl,
+  proxyOf,
+  UiAmountTheme,
+  RouterInfo,
+  RouterLayout,
+} from '../../../../ranova';
+import type { FontWeight } from '../../../../ranova';
+import { type Decimal, ZERO, ProductService, AccountStatementService } from '../../../../zolfin_core';
+import type { Loan, LoanStatementDto } from '../../../../zolfin_core';
+import { constantsOf, css, UiAmount, UiButton } from '../../../../zolfin_controls';
+import { ListFilter, Spinner, Substrate, UiTabs } from '../../../../zolfin_widgets';
 import { ProductNotFound } from '../../../../zolfin_base/pages/account_details/product_not_found';
 import {
   LoanTransactionDto,

@@ -9,24 +9,24 @@ import {
   statefulWidget,
   type BuildContext,
 } from '../../../../toolkit';
-import { Config } from '../../../../ranova/config/config';
-import { Injector } from '../../../../ranova/injector/injector';
-import { L10n } from '../../../../ranova/localization/l10n';
-import { BLoC, BLocBuilder } from '../../../../ranova/async_page/bloc';
-import { OnInitPage } from '../../../../ranova/async_page/on_init_page';
-import { DetectChanges } from '../../../../ranova/async_page/detect_changes';
-import { UnSubscriber } from '../../../../ranova/async_page/un_subscriber';
-import { RouterInfo, RouterLayout } from '../../../../ranova';
-import { proxyOf } from '../../../../ranova/src/router/proxy_navigator';
-import { UiAmountTheme } from '../../../../ranova/src/themes/records/control_records';
-import { type Decimal, ZERO } from '../../../../zolfin_core/model/decimal';
-import type { Loan } from '../../../../zolfin_core/product/product';
-import { ProductService } from '../../../../zolfin_core/product/product_service';
-import { constantsOf, css, stateFromInjector } from '../../../../zolfin_controls/control_support';
-import { UiAmount } from '../../../../zolfin_controls/ui_amount';
-import { Spinner } from '../../../../zolfin_widgets/list_parts/list_parts';
-import { Substrate } from '../../../../zolfin_widgets/panels/substrate';
-import { UiTextButton } from '../../../../zolfin_widgets/ui_text_button';
+import {
+  Config,
+  Injector,
+  L10n,
+  BLoC,
+  BLocBuilder,
+  OnInitPage,
+  DetectChanges,
+  UnSubscriber,
+  proxyOf,
+  UiAmountTheme,
+  RouterInfo,
+  RouterLayout,
+} from '../../../../ranova';
+import { type Decimal, ZERO, ProductService } from '../../../../zolfin_core';
+import type { Loan } from '../../../../zolfin_core';
+import { constantsOf, css, stateFromInjector, UiAmount } from '../../../../zolfin_controls';
+import { Spinner, Substrate, UiTextButton } from '../../../../zolfin_widgets';
 import { ProductNotFound } from '../../../../zolfin_base/pages/account_details/product_not_found';
 import type { PaymentDto } from '../../../../zolfin_base/pages/loan_details/dto/payments_plan_dto';
 import { findLoanById } from '../../../../zolfin_base/pages/loan_details/loan_details_page';

@@ -1,7 +1,6 @@
 // The schedule of a loan offer, computed on the device as an annuity, and the totals of a schedule.
 import { format } from 'date-fns';
-import { decimalFromNumber, ZERO, type Decimal } from '../../../../zolfin_core/model/decimal';
-import { sumDecimals } from '../../../../zolfin_core/model/decimal_ops';
+import { decimalFromNumber, ZERO, type Decimal, sumDecimals } from '../../../../zolfin_core';
 import { PaymentDto } from '../../../../zolfin_base/pages/loan_details/dto/payments_plan_dto';
 
 export interface ComputedPlan {

@@ -2,21 +2,11 @@
 import type { ReactNode } from 'react';
 import { parseISO, isValid } from 'date-fns';
 import { statefulWidget, State, type BuildContext } from '../../../../toolkit';
-import { BLocBuilder } from '../../../../ranova/async_page';
-import { setTitleAfterFrame } from '../../../../ranova/src/router/router_layout';
-import { proxyOf } from '../../../../ranova/src/router/proxy_navigator';
-import { ThemeKey } from '../../../../ranova/src/themes/theme_key';
-import { dateToText } from '../../../../ranova/date_utils';
-import { PetitionForm } from '../../../../zolfin_core/petitions/abstract_page/petition_form';
-import { clearPetitionRouters } from '../../../../zolfin_core/petitions/abstract_page/route_clean_up';
-import { optionalTextOf, textOf } from '../../../../zolfin_controls/control_support';
-import { textAt } from '../../../../zolfin_controls/control_texts';
+import { BLocBuilder, setTitleAfterFrame, proxyOf, ThemeKey, dateToText } from '../../../../ranova';
+import { PetitionForm, clearPetitionRouters } from '../../../../zolfin_core';
+import { optionalTextOf, textOf, textAt, UiButton } from '../../../../zolfin_controls';
 import { changeDocSignTypeTexts } from './change_doc_sign_type_texts';
-import { UiButton } from '../../../../zolfin_controls/ui_button';
-import { LoadDataView } from '../../../../zolfin_widgets/list_parts/list_parts';
-import { FormDocumentScaffold } from '../../../../zolfin_widgets/doc_scaffold/document_scaffold';
-import { Header } from '../../../../zolfin_widgets/doc_scaffold/document_scaffold_header';
-import { ViewBlock } from '../../../../zolfin_widgets/doc_scaffold/document_scaffold_blocks';
+import { LoadDataView, FormDocumentScaffold, Header, ViewBlock } from '../../../../zolfin_widgets';
 import { PetitionUtils } from '../../../core/utils/petition_utils';
 
 export const CHANGE_DOC_SIGN_TYPE = 'change_doc_sign_type';

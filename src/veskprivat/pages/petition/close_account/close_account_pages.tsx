@@ -9,27 +9,29 @@ import {
   type BuildContext,
   type NavigatorState,
 } from '../../../../toolkit';
-import { BLocBuilder } from '../../../../ranova/async_page';
-import { Injector } from '../../../../ranova/injector/injector';
-import { DataFormControl, FormControl } from '../../../../ranova/controls/form_control';
-import { setTitleAfterFrame } from '../../../../ranova/src/router/router_layout';
-import { ProxyNavigatorState, proxyOf } from '../../../../ranova/src/router/proxy_navigator';
-import { ThemeKey } from '../../../../ranova/src/themes/theme_key';
-import { fieldControl, PetitionForm } from '../../../../zolfin_core/petitions/abstract_page/petition_form';
-import { clearPetitionRouters } from '../../../../zolfin_core/petitions/abstract_page/route_clean_up';
-import type { Product } from '../../../../zolfin_core/product/product';
-import { ProductService } from '../../../../zolfin_core/product/product_service';
-import { optionalTextOf, textOf } from '../../../../zolfin_controls/control_support';
-import { textAt } from '../../../../zolfin_controls/control_texts';
-import { UiErrors, UiLabel } from '../../../../zolfin_controls/form_scaffold';
-import { UiButton } from '../../../../zolfin_controls/ui_button';
-import { UiProductSelect } from '../../../../zolfin_widgets/ui_product_select';
-import { PaymentIcon } from '../../../../zolfin_widgets/images';
-import { ConfirmDoc } from '../../../../zolfin_widgets/confirm_doc/confirm_doc';
-import { FormDocumentScaffold } from '../../../../zolfin_widgets/doc_scaffold/document_scaffold';
-import { Header } from '../../../../zolfin_widgets/doc_scaffold/document_scaffold_header';
-import { ViewBlock, WidgetBlock } from '../../../../zolfin_widgets/doc_scaffold/document_scaffold_blocks';
-import { formater } from '../../../../zolfin_base/widgets/operation_item/formater';
+import {
+  BLocBuilder,
+  Injector,
+  DataFormControl,
+  FormControl,
+  setTitleAfterFrame,
+  ProxyNavigatorState,
+  proxyOf,
+  ThemeKey,
+} from '../../../../ranova';
+import { fieldControl, PetitionForm, clearPetitionRouters, ProductService } from '../../../../zolfin_core';
+import type { Product } from '../../../../zolfin_core';
+import { optionalTextOf, textOf, textAt, UiErrors, UiLabel, UiButton } from '../../../../zolfin_controls';
+import {
+  UiProductSelect,
+  PaymentIcon,
+  ConfirmDoc,
+  FormDocumentScaffold,
+  Header,
+  ViewBlock,
+  WidgetBlock,
+} from '../../../../zolfin_widgets';
+import { formater } from '../../../../zolfin_base';
 import { PetitionUtils } from '../../../core/utils/petition_utils';
 import { CLOSE_ACCOUNT, closeAccountLocale } from './close_account_locale';
 import {

@@ -1,6 +1,6 @@
 // Pure rules of the close-account document: the linked id of a new document, the products that may
 // receive the money, the saved receiver, and the fields a save sends.
-import type { Product } from '../../../../zolfin_core/product/product';
+import type { Product } from '../../../../zolfin_core';
 
 /** "account_" and the number of the account named by the route's product id; none when it is unknown. */
 export function closeAccountLinkedId(products: readonly Product[], productId: unknown): string | null {

@@ -4,42 +4,52 @@ import type { ReactNode } from 'react';
 import { firstValueFrom, type Subscription } from 'rxjs';
 import { parseISO, isValid } from 'date-fns';
 import { State, statefulWidget, type BuildContext, logger } from '../../../../toolkit';
-import { BLocBuilder } from '../../../../ranova/async_page';
-import { Injector } from '../../../../ranova/injector/injector';
-import type { FormError } from '../../../../ranova';
-import { FormControl } from '../../../../ranova/controls/form_control';
-import { UiInput } from '../../../../ranova/controls/ui_input';
-import { launchUrl } from '../../../../ranova/url_launcher';
-import { setTitleAfterFrame } from '../../../../ranova/src/router/router_layout';
-import { proxyOf } from '../../../../ranova/src/router/proxy_navigator';
-import { ValueKey } from '../../../../ranova/src/themes/theme_key';
-import { PetitionForm } from '../../../../zolfin_core/petitions/abstract_page/petition_form';
-import { clearPetitionRouters } from '../../../../zolfin_core/petitions/abstract_page/route_clean_up';
-import type { KeyValuePair } from '../../../../zolfin_core/petitions/field_utils';
-import type { Product } from '../../../../zolfin_core/product/product';
-import { ProductService } from '../../../../zolfin_core/product/product_service';
-import { toDateTextWithTime } from '../../../../zolfin_core/utils/date_formatter';
-import { appIsMobile, constantsOf, css, optionalTextOf } from '../../../../zolfin_controls/control_support';
-import { builtInText } from '../../../../zolfin_controls/control_texts';
-import { CustomScroll } from '../../../../zolfin_controls/custom_scroll';
-import { Paragraph, UiErrors } from '../../../../zolfin_controls/form_scaffold';
-import { UiButton } from '../../../../zolfin_controls/ui_button';
-import { UiSelect } from '../../../../zolfin_controls/ui_select';
-import { phoneFormatter } from '../../../../zolfin_widgets/formatters';
-import { PaymentIcon } from '../../../../zolfin_widgets/images';
-import { LoadDataView, Spinner } from '../../../../zolfin_widgets/list_parts/list_parts';
-import { ShortProductInfo } from '../../../../zolfin_widgets/short_product_info';
-import { UiProductSelect } from '../../../../zolfin_widgets/ui_product_select';
-import { ConfirmDoc } from '../../../../zolfin_widgets/confirm_doc/confirm_doc';
-import { FormDocumentScaffold } from '../../../../zolfin_widgets/doc_scaffold/document_scaffold';
-import { Header } from '../../../../zolfin_widgets/doc_scaffold/document_scaffold_header';
 import {
+  BLocBuilder,
+  Injector,
+  FormControl,
+  UiInput,
+  launchUrl,
+  setTitleAfterFrame,
+  proxyOf,
+  ValueKey,
+} from '../../../../ranova';
+import type { FormError } from '../../../../ranova';
+import {
+  PetitionForm,
+  clearPetitionRouters,
+  ProductService,
+  toDateTextWithTime,
+} from '../../../../zolfin_core';
+import type { KeyValuePair, Product } from '../../../../zolfin_core';
+import {
+  appIsMobile,
+  constantsOf,
+  css,
+  optionalTextOf,
+  builtInText,
+  CustomScroll,
+  Paragraph,
+  UiErrors,
+  UiButton,
+  UiSelect,
+} from '../../../../zolfin_controls';
+import {
+  phoneFormatter,
+  PaymentIcon,
+  LoadDataView,
+  Spinner,
+  ShortProductInfo,
+  UiProductSelect,
+  ConfirmDoc,
+  FormDocumentScaffold,
+  Header,
   EmptyBlock,
   InputBlock,
   Title,
   ViewBlock,
   WidgetBlock,
-} from '../../../../zolfin_widgets/doc_scaffold/document_scaffold_blocks';
+} from '../../../../zolfin_widgets';
 import { type CardItem, ShowcaseService } from '../../../core/showcase/showcase_service';
 import { newCardTexts } from './new_card_texts';
 import {

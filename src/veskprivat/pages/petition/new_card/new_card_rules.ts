@@ -1,8 +1,7 @@
 // What the new card document decides without the screen: the period list, the saved choices, the links of
 // the chosen card, the local check and the saved body.
-import type { Product } from '../../../../zolfin_core/product/product';
-import type { FieldType } from '../../../../zolfin_core/petitions/field_dto';
-import { BasicCombo, KeyValuePair } from '../../../../zolfin_core/petitions/field_utils';
+import type { Product, FieldType } from '../../../../zolfin_core';
+import { BasicCombo, KeyValuePair } from '../../../../zolfin_core';
 import type { CardItem } from '../../../core/showcase/showcase_service';
 
 export const NEW_CARD = 'new_card';

@@ -3,36 +3,42 @@
 import type { ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
 import { mix, Navigator, State, statefulWidget, type BuildContext } from '../../../../toolkit';
-import { BLocBuilder } from '../../../../ranova/async_page';
-import { DataFormControl, FormControl } from '../../../../ranova/controls/form_control';
-import { setTitleAfterFrame } from '../../../../ranova/src/router/router_layout';
-import { ProxyNavigatorState, proxyOf } from '../../../../ranova/src/router/proxy_navigator';
-import { ThemeKey } from '../../../../ranova/src/themes/theme_key';
-import { insetsSym } from '../../../../ranova/src/themes/values';
-import { PageThemes } from '../../../../ranova/src/themes/page_themes';
-import { launchUrl } from '../../../../ranova/url_launcher';
-import type { FieldType } from '../../../../zolfin_core/petitions/field_dto';
-import { PetitionForm } from '../../../../zolfin_core/petitions/abstract_page/petition_form';
-import { clearPetitionRouters } from '../../../../zolfin_core/petitions/abstract_page/route_clean_up';
+import {
+  BLocBuilder,
+  DataFormControl,
+  FormControl,
+  setTitleAfterFrame,
+  ProxyNavigatorState,
+  proxyOf,
+  ThemeKey,
+  insetsSym,
+  PageThemes,
+  launchUrl,
+} from '../../../../ranova';
+import type { FieldType } from '../../../../zolfin_core';
+import { PetitionForm, clearPetitionRouters } from '../../../../zolfin_core';
 import {
   appIsMobile,
   constantsOf,
   css,
   optionalTextOf,
   textOf,
-} from '../../../../zolfin_controls/control_support';
-import { textAt } from '../../../../zolfin_controls/control_texts';
-import { UiErrors } from '../../../../zolfin_controls/form_scaffold';
-import { UiButton } from '../../../../zolfin_controls/ui_button';
-import { UiSelect } from '../../../../zolfin_controls/ui_select';
-import { LoadDataView } from '../../../../zolfin_widgets/list_parts/list_parts';
-import { PaymentIcon } from '../../../../zolfin_widgets/images';
-import { TitleRouter } from '../../../../zolfin_widgets/title_router';
-import { ConfirmDoc } from '../../../../zolfin_widgets/confirm_doc/confirm_doc';
-import { FormDocumentScaffold } from '../../../../zolfin_widgets/doc_scaffold/document_scaffold';
-import { Header } from '../../../../zolfin_widgets/doc_scaffold/document_scaffold_header';
-import { ViewBlock, WidgetBlock } from '../../../../zolfin_widgets/doc_scaffold/document_scaffold_blocks';
-import { formater } from '../../../../zolfin_base/widgets/operation_item/formater';
+  textAt,
+  UiErrors,
+  UiButton,
+  UiSelect,
+} from '../../../../zolfin_controls';
+import {
+  LoadDataView,
+  PaymentIcon,
+  TitleRouter,
+  ConfirmDoc,
+  FormDocumentScaffold,
+  Header,
+  ViewBlock,
+  WidgetBlock,
+} from '../../../../zolfin_widgets';
+import { formater } from '../../../../zolfin_base';
 import { openAccountTheme } from '../../../../zolfin_base/pages/petition/open_account/open_account_theme';
 import { PetitionUtils } from '../../../core/utils/petition_utils';
 import { OPEN_ACCOUNT, openAccountTexts } from './open_account_texts';

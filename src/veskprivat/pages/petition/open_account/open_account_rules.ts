@@ -1,7 +1,7 @@
 // Pure rules of the open-account document: the offered currencies, the agreement address of a currency,
 // the names shown for a currency, the check of the form and the fields it saves.
-import type { FieldType } from '../../../../zolfin_core/petitions/field_dto';
-import { BasicCombo } from '../../../../zolfin_core/petitions/field_utils';
+import type { FieldType } from '../../../../zolfin_core';
+import { BasicCombo } from '../../../../zolfin_core';
 
 export type AgreementLink = readonly [code: string, address: string];
 

@@ -2,26 +2,17 @@
 // page's own save and back buttons.
 import type { ReactNode } from 'react';
 import { State, statefulWidget, type BuildContext } from '../../../../toolkit';
-import { BLocBuilder } from '../../../../ranova/async_page';
-import { UiInput } from '../../../../ranova/controls/ui_input';
-import { FormControl, type DataFormControl } from '../../../../ranova/controls/form_control';
-import { ValueKey } from '../../../../ranova/src/themes/theme_key';
-import { fieldControl } from '../../../../zolfin_core/petitions/abstract_page/petition_form';
-import { Progress } from '../../../../zolfin_core/progress/progress';
-import type { TemplateGroup } from '../../../../zolfin_core/fast_payment/fast_payment_service';
-import { CustomScroll } from '../../../../zolfin_controls/custom_scroll';
-import { UiErrors } from '../../../../zolfin_controls/form_scaffold';
-import { UiButton } from '../../../../zolfin_controls/ui_button';
-import { UiSelect } from '../../../../zolfin_controls/ui_select';
+import { BLocBuilder, UiInput, FormControl, type DataFormControl, ValueKey } from '../../../../ranova';
+import { fieldControl, Progress } from '../../../../zolfin_core';
+import type { TemplateGroup } from '../../../../zolfin_core';
+import { CustomScroll, UiErrors, UiButton, UiSelect } from '../../../../zolfin_controls';
 import {
   FormDocumentScaffold,
   FormDocumentScaffoldCtr,
-} from '../../../../zolfin_widgets/doc_scaffold/document_scaffold';
-import {
   EmptyBlock,
   InputBlock,
   WidgetBlock,
-} from '../../../../zolfin_widgets/doc_scaffold/document_scaffold_blocks';
+} from '../../../../zolfin_widgets';
 import {
   embeddedDocument,
   TEMPLATE_SCAFFOLD,

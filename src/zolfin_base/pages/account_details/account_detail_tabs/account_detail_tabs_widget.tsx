@@ -10,26 +10,24 @@ import {
   type GlobalKey,
   type StatefulComponent,
 } from '../../../../toolkit';
-import { BLoC, BLocBuilder } from '../../../../ranova/async_page/bloc';
-import { OnInitPage } from '../../../../ranova/async_page/on_init_page';
-import { DetectChanges } from '../../../../ranova/async_page/detect_changes';
-import { FormErrors } from '../../../../ranova/async_page/form_errors';
-import { GlobalKeyPage } from '../../../../ranova/async_page/global_key_page';
-import { UnSubscriber } from '../../../../ranova/async_page/un_subscriber';
-import { Config } from '../../../../ranova/config/config';
-import { FormControl } from '../../../../ranova/controls/form_control';
-import { EventService } from '../../../../ranova/event/event_service';
-import { Injector } from '../../../../ranova/injector/injector';
-import { L10n } from '../../../../ranova/localization/l10n';
-import { HttpBankService } from '../../../../zolfin_core/http/api_client';
-import type { Product } from '../../../../zolfin_core/product/product';
-import { ProductService } from '../../../../zolfin_core/product/product_service';
-import { RightsService } from '../../../../zolfin_core/rights/rights_service';
-import { constantsOf, stateFromInjector } from '../../../../zolfin_controls/control_support';
-import { CustomScrollSettings } from '../../../../zolfin_controls/custom_scroll';
-import { Substrate } from '../../../../zolfin_widgets/panels/substrate';
-import { QRContainerWidget } from '../../../../zolfin_widgets/qr/qr_container_widget';
-import { UiTabs } from '../../../../zolfin_widgets/ui_tabs';
+import {
+  BLoC,
+  BLocBuilder,
+  OnInitPage,
+  DetectChanges,
+  FormErrors,
+  GlobalKeyPage,
+  UnSubscriber,
+  Config,
+  FormControl,
+  EventService,
+  Injector,
+  L10n,
+} from '../../../../ranova';
+import { HttpBankService, ProductService, RightsService } from '../../../../zolfin_core';
+import type { Product } from '../../../../zolfin_core';
+import { constantsOf, stateFromInjector, CustomScrollSettings } from '../../../../zolfin_controls';
+import { Substrate, QRContainerWidget, UiTabs } from '../../../../zolfin_widgets';
 import { HistoryPage, type HistoryPageProps } from '../../history/history_page';
 import { AccountDto } from '../contract_accounts/account_dto';
 import { ContractAccountsWidget } from '../contract_accounts/contract_accounts_widget';

@@ -1,8 +1,8 @@
 // Pure rules of the account's tabs and of its requisites: which tabs an account has, which detail
 // rows the requisites tab shows and the text that "Копировать" puts on the clipboard.
-import { dateToString, parseDate } from '../../../../ranova/date_utils';
-import { Account, type Product } from '../../../../zolfin_core/product/product';
-import { accountFormatter } from '../../../../zolfin_widgets/formatters';
+import { dateToString, parseDate } from '../../../../ranova';
+import { Account, type Product } from '../../../../zolfin_core';
+import { accountFormatter } from '../../../../zolfin_widgets';
 import type { AccountDto } from '../contract_accounts/account_dto';
 
 export const DEFAULT_TABS = ['operation_history', 'requisites', 'qr'] as const;

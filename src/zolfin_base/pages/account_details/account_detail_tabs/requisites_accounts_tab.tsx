@@ -2,28 +2,32 @@
 // by e-mail. The product registers its own state whose view shows other rows.
 import type { ReactNode } from 'react';
 import { isMobile, mix, State, statefulWidget, type BuildContext } from '../../../../toolkit';
-import { BLoC, BLocBuilder } from '../../../../ranova/async_page/bloc';
-import { OnInitPage } from '../../../../ranova/async_page/on_init_page';
-import { DetectChanges } from '../../../../ranova/async_page/detect_changes';
-import { FormErrors } from '../../../../ranova/async_page/form_errors';
-import { ElementRef, ElementsRef } from '../../../../ranova/controls/elements_ref';
-import { FormControl } from '../../../../ranova/controls/form_control';
-import { UiInput } from '../../../../ranova/controls/ui_input';
-import { FormError, ServerErrorList } from '../../../../ranova/http/server_error';
-import { Injector } from '../../../../ranova/injector/injector';
-import { L10n } from '../../../../ranova/localization/l10n';
-import { Toast } from '../../../../ranova/src/toast/toast';
-import { AccountDetailsService } from '../../../../zolfin_core/accounts/accounts_service';
-import { Account, type Product } from '../../../../zolfin_core/product/product';
-import { ProductService } from '../../../../zolfin_core/product/product_service';
-import { RightsService } from '../../../../zolfin_core/rights/rights_service';
-import { StringUtils } from '../../../../zolfin_core/utils/string_utils';
-import { constantsOf, css, stateFromInjector } from '../../../../zolfin_controls/control_support';
-import { UiErrors } from '../../../../zolfin_controls/form_scaffold';
-import { Glyph } from '../../../../zolfin_controls/glyph';
-import { FormDocumentScaffold } from '../../../../zolfin_widgets/doc_scaffold/document_scaffold';
-import { StandardProgress } from '../../../../zolfin_widgets/progress';
-import { UiTextButton } from '../../../../zolfin_widgets/ui_text_button';
+import {
+  BLoC,
+  BLocBuilder,
+  OnInitPage,
+  DetectChanges,
+  FormErrors,
+  ElementRef,
+  ElementsRef,
+  FormControl,
+  UiInput,
+  FormError,
+  ServerErrorList,
+  Injector,
+  L10n,
+  Toast,
+} from '../../../../ranova';
+import {
+  AccountDetailsService,
+  Account,
+  type Product,
+  ProductService,
+  RightsService,
+  StringUtils,
+} from '../../../../zolfin_core';
+import { constantsOf, css, stateFromInjector, UiErrors, Glyph } from '../../../../zolfin_controls';
+import { FormDocumentScaffold, StandardProgress, UiTextButton } from '../../../../zolfin_widgets';
 import type { AccountDto } from '../contract_accounts/account_dto';
 import { copyAllText, requisiteRows, type RequisitesVariant } from './account_tabs_rules';
 

@@ -2,34 +2,45 @@
 // web, the action bar. The product replaces the state (and with it the view's variant) by a factory.
 import type { ReactNode } from 'react';
 import { isMobile, mix, State, statefulWidget, type BuildContext } from '../../../../toolkit';
-import { Config } from '../../../../ranova/config/config';
-import { EventService, type EventData } from '../../../../ranova/event/event_service';
-import { Injector } from '../../../../ranova/injector/injector';
-import { L10n } from '../../../../ranova/localization/l10n';
-import { BLoC, BLocBuilder } from '../../../../ranova/async_page/bloc';
-import { OnInitPage } from '../../../../ranova/async_page/on_init_page';
-import { DetectChanges } from '../../../../ranova/async_page/detect_changes';
-import { UnSubscriber } from '../../../../ranova/async_page/un_subscriber';
-import { proxyOf } from '../../../../ranova/src/router/proxy_navigator';
-import { launchUrl } from '../../../../ranova/url_launcher';
-import { CascadeTheme } from '../../../../ranova/src/themes/cascade_theme';
-import { DetailTheme } from '../../../../ranova/src/themes/records/page_records';
-import { UiAmountTheme } from '../../../../ranova/src/themes/records/control_records';
-import { textStyleCss } from '../../../../ranova/src/themes/css';
-import { icomoon } from '../../../../ranova/src/themes/values';
-import { type Decimal, ZERO } from '../../../../zolfin_core/model/decimal';
-import { Account, Card, type Loan, type Product } from '../../../../zolfin_core/product/product';
-import { ProductService } from '../../../../zolfin_core/product/product_service';
-import { ProductRouteInfoService } from '../../../../zolfin_core/product_route/product_route_info_service';
-import { RightsService } from '../../../../zolfin_core/rights/rights_service';
-import { constantsOf, css } from '../../../../zolfin_controls/control_support';
-import { UiAmount } from '../../../../zolfin_controls/ui_amount';
-import { UiButton } from '../../../../zolfin_controls/ui_button';
-import { UiPopup, UiPopupController } from '../../../../zolfin_controls/ui_popup';
-import { accountFormatter } from '../../../../zolfin_widgets/formatters';
-import { Substrate } from '../../../../zolfin_widgets/panels/substrate';
-import { PopupButton } from '../../../../zolfin_widgets/popup_button';
-import { UiProductDropdown } from '../../../../zolfin_widgets/ui_product_dropdown';
+import {
+  Config,
+  EventService,
+  type EventData,
+  Injector,
+  L10n,
+  BLoC,
+  BLocBuilder,
+  OnInitPage,
+  DetectChanges,
+  UnSubscriber,
+  proxyOf,
+  launchUrl,
+  CascadeTheme,
+  DetailTheme,
+  UiAmountTheme,
+  textStyleCss,
+  icomoon,
+} from '../../../../ranova';
+import {
+  type Decimal,
+  ZERO,
+  Account,
+  Card,
+  type Loan,
+  type Product,
+  ProductService,
+  ProductRouteInfoService,
+  RightsService,
+} from '../../../../zolfin_core';
+import {
+  constantsOf,
+  css,
+  UiAmount,
+  UiButton,
+  UiPopup,
+  UiPopupController,
+} from '../../../../zolfin_controls';
+import { accountFormatter, Substrate, PopupButton, UiProductDropdown } from '../../../../zolfin_widgets';
 import { overridableState, ShellIcon } from '../../../layout/shell_support';
 import { type AccountFacts, type BarEntry, webButtons, webMenuEntries } from '../account_actions';
 import {

@@ -2,22 +2,23 @@
 // amounts and rate, from the loaded loan record.
 import type { ReactNode } from 'react';
 import { addPostFrameCallback, mix, State, statefulWidget, type BuildContext } from '../../../../toolkit';
-import { Injector } from '../../../../ranova/injector/injector';
-import { L10n } from '../../../../ranova/localization/l10n';
-import { BLoC, BLocBuilder } from '../../../../ranova/async_page/bloc';
-import { OnInitPage } from '../../../../ranova/async_page/on_init_page';
-import { DetectChanges } from '../../../../ranova/async_page/detect_changes';
-import { UnSubscriber } from '../../../../ranova/async_page/un_subscriber';
-import { RouterInfo, RouterLayout } from '../../../../ranova';
-import { dateToString } from '../../../../ranova/date_utils';
-import { proxyOf } from '../../../../ranova/src/router/proxy_navigator';
-import { UiAmountTheme } from '../../../../ranova/src/themes/records/control_records';
-import { type Decimal, ZERO } from '../../../../zolfin_core/model/decimal';
-import { Loan } from '../../../../zolfin_core/product/product';
-import { ProductService } from '../../../../zolfin_core/product/product_service';
-import { constantsOf, css } from '../../../../zolfin_controls/control_support';
-import { UiAmount } from '../../../../zolfin_controls/ui_amount';
-import { Substrate } from '../../../../zolfin_widgets/panels/substrate';
+import {
+  Injector,
+  L10n,
+  BLoC,
+  BLocBuilder,
+  OnInitPage,
+  DetectChanges,
+  UnSubscriber,
+  dateToString,
+  proxyOf,
+  UiAmountTheme,
+  RouterInfo,
+  RouterLayout,
+} from '../../../../ranova';
+import { type Decimal, ZERO, Loan, ProductService } from '../../../../zolfin_core';
+import { constantsOf, css, UiAmount } from '../../../../zolfin_controls';
+import { Substrate } from '../../../../zolfin_widgets';
 import { ProductNotFound } from '../product_not_found';
 
 const KEY = 'loanDetails.tabs.information.';

@@ -2,19 +2,22 @@
 // account's requisites (its details page on the requisites tab) or in cash.
 import type { ReactNode } from 'react';
 import { addPostFrameCallback, mix, State, statefulWidget, type BuildContext } from '../../../../toolkit';
-import { Injector } from '../../../../ranova/injector/injector';
-import { L10n } from '../../../../ranova/localization/l10n';
-import { BLoC, BLocBuilder } from '../../../../ranova/async_page/bloc';
-import { OnInitPage } from '../../../../ranova/async_page/on_init_page';
-import { DetectChanges } from '../../../../ranova/async_page/detect_changes';
-import { UnSubscriber } from '../../../../ranova/async_page/un_subscriber';
-import { RouterInfo, RouterLayout } from '../../../../ranova';
-import { proxyOf } from '../../../../ranova/src/router/proxy_navigator';
-import type { Product } from '../../../../zolfin_core/product/product';
-import { ProductService } from '../../../../zolfin_core/product/product_service';
-import { RightsService } from '../../../../zolfin_core/rights/rights_service';
-import { constantsOf, css } from '../../../../zolfin_controls/control_support';
-import { Substrate } from '../../../../zolfin_widgets/panels/substrate';
+import {
+  Injector,
+  L10n,
+  BLoC,
+  BLocBuilder,
+  OnInitPage,
+  DetectChanges,
+  UnSubscriber,
+  proxyOf,
+  RouterInfo,
+  RouterLayout,
+} from '../../../../ranova';
+import type { Product } from '../../../../zolfin_core';
+import { ProductService, RightsService } from '../../../../zolfin_core';
+import { constantsOf, css } from '../../../../zolfin_controls';
+import { Substrate } from '../../../../zolfin_widgets';
 import { ShellIcon } from '../../../layout/shell_support';
 import { findById } from '../account_details_page';
 import { ProductNotFound } from '../product_not_found';

@@ -1,7 +1,5 @@
 // One account under a broker contract, as the bank lists them.
-import { ZERO, type Decimal } from '../../../../zolfin_core/model/decimal';
-import { decimalOf } from '../../../../zolfin_core/model/decimal_ops';
-import { asMap, text } from '../../../../zolfin_core/model/json_read';
+import { ZERO, type Decimal, decimalOf, asMap, text } from '../../../../zolfin_core';
 
 export class AccountDto {
   static readonly typeName = 'AccountDto';

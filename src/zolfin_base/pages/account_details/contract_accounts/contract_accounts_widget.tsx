@@ -1,17 +1,18 @@
 // The accounts of a broker contract: a table with a header on web, two-column rows in the narrow form.
 import type { CSSProperties, ReactNode } from 'react';
 import { mix, State, statefulWidget, type BuildContext } from '../../../../toolkit';
-import { BLoC, BLocBuilder } from '../../../../ranova/async_page/bloc';
-import { OnInitPage } from '../../../../ranova/async_page/on_init_page';
-import { DetectChanges } from '../../../../ranova/async_page/detect_changes';
-import { UnSubscriber } from '../../../../ranova/async_page/un_subscriber';
-import { L10n } from '../../../../ranova/localization/l10n';
-import { constantsOf, css } from '../../../../zolfin_controls/control_support';
-import { UiAmount } from '../../../../zolfin_controls/ui_amount';
-import { UiAmountTheme } from '../../../../ranova/src/themes/records/control_records';
-import { AdaptiveBuilder } from '../../../../zolfin_widgets/panels/adaptive_builder';
+import {
+  BLoC,
+  BLocBuilder,
+  OnInitPage,
+  DetectChanges,
+  UnSubscriber,
+  L10n,
+  UiAmountTheme,
+} from '../../../../ranova';
+import { constantsOf, css, UiAmount } from '../../../../zolfin_controls';
+import { AdaptiveBuilder, StandardProgress } from '../../../../zolfin_widgets';
 import { webLayoutIsNarrow } from '../../../layout/web_layout_scope';
-import { StandardProgress } from '../../../../zolfin_widgets/progress';
 import type { AccountDto } from './account_dto';
 
 export interface ContractAccountsProps {

@@ -3,33 +3,46 @@
 // with it the view's variant and two actions) by a factory.
 import type { ReactNode } from 'react';
 import { assetUrl, isMobile, mix, State, statefulWidget, type BuildContext } from '../../../../toolkit';
-import { Config } from '../../../../ranova/config/config';
-import { EventService } from '../../../../ranova/event/event_service';
-import { Injector } from '../../../../ranova/injector/injector';
-import { L10n } from '../../../../ranova/localization/l10n';
-import { BLoC, BLocBuilder } from '../../../../ranova/async_page/bloc';
-import { OnInitPage } from '../../../../ranova/async_page/on_init_page';
-import { DetectChanges } from '../../../../ranova/async_page/detect_changes';
-import { UnSubscriber } from '../../../../ranova/async_page/un_subscriber';
-import { proxyOf } from '../../../../ranova/src/router/proxy_navigator';
-import { launchUrl } from '../../../../ranova/url_launcher';
-import { CascadeTheme } from '../../../../ranova/src/themes/cascade_theme';
-import { DetailTheme } from '../../../../ranova/src/themes/records/page_records';
-import { UiAmountTheme, UiButtonTheme } from '../../../../ranova/src/themes/records/control_records';
-import { shadowsCss, textStyleCss } from '../../../../ranova/src/themes/css';
-import { icomoon } from '../../../../ranova/src/themes/values';
-import { type Decimal, ZERO } from '../../../../zolfin_core/model/decimal';
-import { LimitDto, ProductLimitsService } from '../../../../zolfin_core/limits/product_limits_service';
-import type { Card } from '../../../../zolfin_core/product/product';
-import { ProductService } from '../../../../zolfin_core/product/product_service';
-import { ProductRouteInfoService } from '../../../../zolfin_core/product_route/product_route_info_service';
-import { RightsService } from '../../../../zolfin_core/rights/rights_service';
-import { constantsOf, css, optionalTextOf } from '../../../../zolfin_controls/control_support';
-import { UiAmount } from '../../../../zolfin_controls/ui_amount';
-import { UiButton } from '../../../../zolfin_controls/ui_button';
-import { UiPopup, UiPopupController } from '../../../../zolfin_controls/ui_popup';
-import { accountFormatter, smallPanFormatter } from '../../../../zolfin_widgets/formatters';
-import { PopupButton } from '../../../../zolfin_widgets/popup_button';
+import {
+  Config,
+  EventService,
+  Injector,
+  L10n,
+  BLoC,
+  BLocBuilder,
+  OnInitPage,
+  DetectChanges,
+  UnSubscriber,
+  proxyOf,
+  launchUrl,
+  CascadeTheme,
+  DetailTheme,
+  UiAmountTheme,
+  UiButtonTheme,
+  shadowsCss,
+  textStyleCss,
+  icomoon,
+} from '../../../../ranova';
+import {
+  type Decimal,
+  ZERO,
+  LimitDto,
+  ProductLimitsService,
+  ProductService,
+  ProductRouteInfoService,
+  RightsService,
+} from '../../../../zolfin_core';
+import type { Card } from '../../../../zolfin_core';
+import {
+  constantsOf,
+  css,
+  optionalTextOf,
+  UiAmount,
+  UiButton,
+  UiPopup,
+  UiPopupController,
+} from '../../../../zolfin_controls';
+import { accountFormatter, smallPanFormatter, PopupButton } from '../../../../zolfin_widgets';
 import { overridableState, ShellIcon } from '../../../layout/shell_support';
 import { CardWidget } from '../../../widgets/card/card_widget';
 import { type MenuEntry, type RowButton, webMenu, webRow, type RightCheck } from '../card_actions';

@@ -1,6 +1,5 @@
 // One movement of a loan statement.
-import { ZERO, type Decimal } from '../../../../zolfin_core/model/decimal';
-import { asMap, real, text, type JsonMap } from '../../../../zolfin_core/model/json_read';
+import { ZERO, type Decimal, asMap, real, text, type JsonMap } from '../../../../zolfin_core';
 
 export const MOVEMENT_AMOUNTS = [
   'debtIssued',

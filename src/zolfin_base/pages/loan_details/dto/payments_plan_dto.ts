@@ -1,6 +1,6 @@
 // The payment schedule of a loan as the bank sends it.
-import type { Decimal } from '../../../../zolfin_core/model/decimal';
-import { asList, asMap, flag, real, text, type JsonMap } from '../../../../zolfin_core/model/json_read';
+import type { Decimal } from '../../../../zolfin_core';
+import { asList, asMap, flag, real, text, type JsonMap } from '../../../../zolfin_core';
 
 const AMOUNTS = {
   partialAmount: 'partial_amount',

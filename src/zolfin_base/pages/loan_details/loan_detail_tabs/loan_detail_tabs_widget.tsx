@@ -2,36 +2,38 @@
 // can order and, when configured, the requisites with copy, PDF and e-mail.
 import type { ReactNode } from 'react';
 import { isMobile, mix, State, statefulWidget, type BuildContext } from '../../../../toolkit';
-import { Config } from '../../../../ranova/config/config';
-import { EventService, type EventData } from '../../../../ranova/event/event_service';
-import { Injector } from '../../../../ranova/injector/injector';
-import { L10n } from '../../../../ranova/localization/l10n';
-import { BLoC, BLocBuilder } from '../../../../ranova/async_page/bloc';
-import { OnInitPage } from '../../../../ranova/async_page/on_init_page';
-import { DetectChanges } from '../../../../ranova/async_page/detect_changes';
-import { UnSubscriber } from '../../../../ranova/async_page/un_subscriber';
-import { FormErrors } from '../../../../ranova/async_page/form_errors';
-import { ElementsRef } from '../../../../ranova/controls/elements_ref';
-import { FormControl } from '../../../../ranova/controls/form_control';
-import { UiInput } from '../../../../ranova/controls/ui_input';
-import { FormError, ServerErrorList } from '../../../../ranova/http/server_error';
-import { HttpMethod } from '../../../../ranova/http/web_http_client';
-import { proxyOf } from '../../../../ranova/src/router/proxy_navigator';
-import { Toast } from '../../../../ranova/src/toast/toast';
-import { icomoon } from '../../../../ranova/src/themes/values';
-import { FileTransferService } from '../../../../zolfin_core/files/file_transfer';
-import { ApiClient } from '../../../../zolfin_core/http/api_client';
-import { Loan } from '../../../../zolfin_core/product/product';
-import { ProductService } from '../../../../zolfin_core/product/product_service';
-import { constantsOf, css } from '../../../../zolfin_controls/control_support';
-import { UiErrors } from '../../../../zolfin_controls/form_scaffold';
-import { UiButton } from '../../../../zolfin_controls/ui_button';
-import { accountFormatter } from '../../../../zolfin_widgets/formatters';
-import { ItemImage } from '../../../../zolfin_widgets/images';
-import { Spinner } from '../../../../zolfin_widgets/list_parts/list_parts';
-import { Substrate } from '../../../../zolfin_widgets/panels/substrate';
-import { UiTabs } from '../../../../zolfin_widgets/ui_tabs';
-import { UiTextButton } from '../../../../zolfin_widgets/ui_text_button';
+import {
+  Config,
+  EventService,
+  type EventData,
+  Injector,
+  L10n,
+  BLoC,
+  BLocBuilder,
+  OnInitPage,
+  DetectChanges,
+  UnSubscriber,
+  FormErrors,
+  ElementsRef,
+  FormControl,
+  UiInput,
+  FormError,
+  ServerErrorList,
+  HttpMethod,
+  proxyOf,
+  Toast,
+  icomoon,
+} from '../../../../ranova';
+import { FileTransferService, ApiClient, Loan, ProductService } from '../../../../zolfin_core';
+import { constantsOf, css, UiErrors, UiButton } from '../../../../zolfin_controls';
+import {
+  accountFormatter,
+  ItemImage,
+  Spinner,
+  Substrate,
+  UiTabs,
+  UiTextButton,
+} from '../../../../zolfin_widgets';
 import { ShellIcon } from '../../../layout/shell_support';
 import { PetitionHistoryPage } from '../../petition_history/petition_history_page';
 import { LoanInformationWidget } from '../loan_information/loan_information_widget';

@@ -9,30 +9,35 @@ import {
   statefulWidget,
   type BuildContext,
 } from '../../../../toolkit';
-import { Config } from '../../../../ranova/config/config';
-import { EventService, type EventData } from '../../../../ranova/event/event_service';
-import { Injector } from '../../../../ranova/injector/injector';
-import { L10n } from '../../../../ranova/localization/l10n';
-import { BLoC, BLocBuilder } from '../../../../ranova/async_page/bloc';
-import { OnInitPage } from '../../../../ranova/async_page/on_init_page';
-import { DetectChanges } from '../../../../ranova/async_page/detect_changes';
-import { UnSubscriber } from '../../../../ranova/async_page/un_subscriber';
-import { RouterLayout } from '../../../../ranova';
-import { proxyOf } from '../../../../ranova/src/router/proxy_navigator';
-import { CascadeTheme } from '../../../../ranova/src/themes/cascade_theme';
-import { DetailTheme } from '../../../../ranova/src/themes/records/page_records';
-import { UiAmountTheme } from '../../../../ranova/src/themes/records/control_records';
-import { textStyleCss } from '../../../../ranova/src/themes/css';
-import { icomoon } from '../../../../ranova/src/themes/values';
-import { type Decimal, ZERO } from '../../../../zolfin_core/model/decimal';
-import { Loan } from '../../../../zolfin_core/product/product';
-import { ProductService } from '../../../../zolfin_core/product/product_service';
-import { constantsOf, css } from '../../../../zolfin_controls/control_support';
-import { UiAmount } from '../../../../zolfin_controls/ui_amount';
-import { UiButton } from '../../../../zolfin_controls/ui_button';
-import { UiPopup, UiPopupController } from '../../../../zolfin_controls/ui_popup';
-import { Substrate } from '../../../../zolfin_widgets/panels/substrate';
-import { PopupButton } from '../../../../zolfin_widgets/popup_button';
+import {
+  Config,
+  EventService,
+  type EventData,
+  Injector,
+  L10n,
+  BLoC,
+  BLocBuilder,
+  OnInitPage,
+  DetectChanges,
+  UnSubscriber,
+  proxyOf,
+  CascadeTheme,
+  DetailTheme,
+  UiAmountTheme,
+  textStyleCss,
+  icomoon,
+  RouterLayout,
+} from '../../../../ranova';
+import { type Decimal, ZERO, Loan, ProductService } from '../../../../zolfin_core';
+import {
+  constantsOf,
+  css,
+  UiAmount,
+  UiButton,
+  UiPopup,
+  UiPopupController,
+} from '../../../../zolfin_controls';
+import { Substrate, PopupButton } from '../../../../zolfin_widgets';
 import { BottomNavigationBar, MobileBottomNavigationBar, MobileHeader } from '../../../layout/mobile_headers';
 import type { BottomNavigationItemData } from '../../../layout/navigation_link';
 import { ShellIcon } from '../../../layout/shell_support';

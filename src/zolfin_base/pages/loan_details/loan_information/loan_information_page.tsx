@@ -1,16 +1,19 @@
 // A page of its own for the loan information block: the loan's name as the title above it.
 import type { ReactNode } from 'react';
 import { mix, State, statefulWidget, type BuildContext } from '../../../../toolkit';
-import { Injector } from '../../../../ranova/injector/injector';
-import { L10n } from '../../../../ranova/localization/l10n';
-import { BLoC, BLocBuilder } from '../../../../ranova/async_page/bloc';
-import { OnInitPage } from '../../../../ranova/async_page/on_init_page';
-import { RouterInfo, RouterLayout } from '../../../../ranova';
-import { proxyOf } from '../../../../ranova/src/router/proxy_navigator';
-import { Loan } from '../../../../zolfin_core/product/product';
-import { ProductService } from '../../../../zolfin_core/product/product_service';
-import { constantsOf, css } from '../../../../zolfin_controls/control_support';
-import { Substrate } from '../../../../zolfin_widgets/panels/substrate';
+import {
+  Injector,
+  L10n,
+  BLoC,
+  BLocBuilder,
+  OnInitPage,
+  proxyOf,
+  RouterInfo,
+  RouterLayout,
+} from '../../../../ranova';
+import { Loan, ProductService } from '../../../../zolfin_core';
+import { constantsOf, css } from '../../../../zolfin_controls';
+import { Substrate } from '../../../../zolfin_widgets';
 import { MobileBottomNavigationBar, MobileHeader } from '../../../layout/mobile_headers';
 import { ProductNotFound } from '../../account_details/product_not_found';
 import { LoanInformationWidget } from './loan_information_widget';

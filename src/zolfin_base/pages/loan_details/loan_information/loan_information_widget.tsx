@@ -2,17 +2,19 @@
 // information tab of the loan page and the body of the loan information page.
 import type { ReactNode } from 'react';
 import { isMobile, mix, State, statefulWidget, type BuildContext } from '../../../../toolkit';
-import { L10n } from '../../../../ranova/localization/l10n';
-import { BLoC, BLocBuilder } from '../../../../ranova/async_page/bloc';
-import { OnInitPage } from '../../../../ranova/async_page/on_init_page';
-import { DetectChanges } from '../../../../ranova/async_page/detect_changes';
-import { UnSubscriber } from '../../../../ranova/async_page/un_subscriber';
-import { dateToString } from '../../../../ranova/date_utils';
-import { UiAmountTheme } from '../../../../ranova/src/themes/records/control_records';
-import { type Decimal, ZERO } from '../../../../zolfin_core/model/decimal';
-import type { Loan, ProductState } from '../../../../zolfin_core/product/product';
-import { constantsOf, css } from '../../../../zolfin_controls/control_support';
-import { UiAmount } from '../../../../zolfin_controls/ui_amount';
+import {
+  L10n,
+  BLoC,
+  BLocBuilder,
+  OnInitPage,
+  DetectChanges,
+  UnSubscriber,
+  dateToString,
+  UiAmountTheme,
+} from '../../../../ranova';
+import { type Decimal, ZERO } from '../../../../zolfin_core';
+import type { Loan, ProductState } from '../../../../zolfin_core';
+import { constantsOf, css, UiAmount } from '../../../../zolfin_controls';
 import { OVERDUE_FIELDS, hasOverdue, nextPaymentTotal, shownContractNumber } from '../loan_rules';
 
 const KEY = 'tabs.information.';

@@ -2,14 +2,17 @@
 // sent, the session closed and the customer sent back to the login page.
 import type { ReactNode } from 'react';
 import { addPostFrameCallback, statefulWidget, type BuildContext } from '../../../../toolkit';
-import { Injector, ServerErrorList, setTitleAfterFrame } from '../../../../ranova';
-import { proxyOf } from '../../../../ranova/src/router/proxy_navigator';
-import { BLocBuilder } from '../../../../ranova/async_page/bloc';
-import { colorCss } from '../../../../ranova/src/themes/css';
-import { HttpAuth, type HttpAuthService } from '../../../../zolfin_core/auth/http_auth_service';
-import { constantsOf, css } from '../../../../zolfin_controls/control_support';
-import { UiButton } from '../../../../zolfin_controls/ui_button';
-import { ConfirmPhones } from '../../../../zolfin_widgets/confirm_phones/login_confirm_phones';
+import {
+  proxyOf,
+  BLocBuilder,
+  colorCss,
+  Injector,
+  ServerErrorList,
+  setTitleAfterFrame,
+} from '../../../../ranova';
+import { HttpAuth, type HttpAuthService } from '../../../../zolfin_core';
+import { constantsOf, css, UiButton } from '../../../../zolfin_controls';
+import { ConfirmPhones } from '../../../../zolfin_widgets';
 import { RegCodePageState, textArg } from '../code_confirm/reg_code_page_state';
 
 export const CHANGE_ITEM_CODE = 'confirm_reg_phones';

@@ -3,26 +3,31 @@
 import type { ReactNode } from 'react';
 import { merge, type Subscription } from 'rxjs';
 import { isMobile, mix, State, statefulWidget, type BuildContext } from '../../../../toolkit';
-import { Config, Injector, L10n, RouterInfo, ServerErrorList } from '../../../../ranova';
-import { proxyOf } from '../../../../ranova/src/router/proxy_navigator';
-import { BLoC, BLocBuilder } from '../../../../ranova/async_page/bloc';
-import { DetectChanges } from '../../../../ranova/async_page/detect_changes';
-import { FormErrors } from '../../../../ranova/async_page/form_errors';
-import { OnInitPage } from '../../../../ranova/async_page/on_init_page';
-import { OnWillPopScope } from '../../../../ranova/async_page/on_will_pop_scope';
-import { ElementsRef } from '../../../../ranova/controls/elements_ref';
-import { FormControl } from '../../../../ranova/controls/form_control';
-import { UiInput } from '../../../../ranova/controls/ui_input';
-import { colorCss } from '../../../../ranova/src/themes/css';
-import { PageThemes } from '../../../../ranova/src/themes/page_themes';
-import { UiErrorsTheme, UiInputTheme } from '../../../../ranova/src/themes/records/control_records';
-import { SwitchIconStream } from '../../../../zolfin_widgets/switch_icon_stream';
+import {
+  proxyOf,
+  BLoC,
+  BLocBuilder,
+  DetectChanges,
+  FormErrors,
+  OnInitPage,
+  OnWillPopScope,
+  ElementsRef,
+  FormControl,
+  UiInput,
+  colorCss,
+  PageThemes,
+  UiErrorsTheme,
+  UiInputTheme,
+  Config,
+  Injector,
+  L10n,
+  RouterInfo,
+  ServerErrorList,
+} from '../../../../ranova';
+import { SwitchIconStream } from '../../../../zolfin_widgets';
 import { passwordEyeIcons } from '../password_eye';
-import { AuthInfoService } from '../../../../zolfin_core/auth/auth_info_service';
-import { HttpAuth, type HttpAuthService } from '../../../../zolfin_core/auth/http_auth_service';
-import { constantsOf, css } from '../../../../zolfin_controls/control_support';
-import { UiButton } from '../../../../zolfin_controls/ui_button';
-import { UiErrors, UiLabel } from '../../../../zolfin_controls/form_scaffold';
+import { AuthInfoService, HttpAuth, type HttpAuthService } from '../../../../zolfin_core';
+import { constantsOf, css, UiButton, UiErrors, UiLabel } from '../../../../zolfin_controls';
 import { changeFormErrors, readPasswordRules, ruleStates, type PasswordRules } from './password_rules';
 
 const HINT = 0xff8a8a8a;

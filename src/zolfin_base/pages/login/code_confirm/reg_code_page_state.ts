@@ -2,25 +2,30 @@
 // (the credential change and the registration): the first code, the check, the resend, Cancel.
 import type { Subscription } from 'rxjs';
 import { addPostFrameCallback, GlobalKey, mix, State } from '../../../../toolkit';
-import { Config, FormError, Injector, L10n, RouterInfo, ServerErrorList } from '../../../../ranova';
-import { proxyOf } from '../../../../ranova/src/router/proxy_navigator';
-import { BLoC } from '../../../../ranova/async_page/bloc';
-import { DetectChanges } from '../../../../ranova/async_page/detect_changes';
-import { FormErrors } from '../../../../ranova/async_page/form_errors';
-import { OnInitPage } from '../../../../ranova/async_page/on_init_page';
-import { OnWillPopScope } from '../../../../ranova/async_page/on_will_pop_scope';
-import { ElementsRef } from '../../../../ranova/controls/elements_ref';
-import { FormControl } from '../../../../ranova/controls/form_control';
-import { PageThemes } from '../../../../ranova/src/themes/page_themes';
-import { UiErrorsTheme, UiPinInputTheme } from '../../../../ranova/src/themes/records/control_records';
-import { Alignments } from '../../../../ranova/src/themes/values';
-import type { JsonMap } from '../../../../zolfin_core/model/json_read';
 import {
-  RegistrationService,
-  type ZlfRegistrationService,
-} from '../../../../zolfin_core/registration/registration_service';
-import { constantsOf } from '../../../../zolfin_controls/control_support';
-import type { TimerWidgetState } from '../../../../zolfin_widgets/timer_widget';
+  proxyOf,
+  BLoC,
+  DetectChanges,
+  FormErrors,
+  OnInitPage,
+  OnWillPopScope,
+  ElementsRef,
+  FormControl,
+  PageThemes,
+  UiErrorsTheme,
+  UiPinInputTheme,
+  Alignments,
+  Config,
+  FormError,
+  Injector,
+  L10n,
+  RouterInfo,
+  ServerErrorList,
+} from '../../../../ranova';
+import type { JsonMap } from '../../../../zolfin_core';
+import { RegistrationService, type ZlfRegistrationService } from '../../../../zolfin_core';
+import { constantsOf } from '../../../../zolfin_controls';
+import type { TimerWidgetState } from '../../../../zolfin_widgets';
 
 export function textArg(v: unknown): string {
   return typeof v === 'string' ? v : '';

@@ -2,16 +2,21 @@
 // QR code and confirmed that the code comes from the bank's site.
 import type { ReactNode } from 'react';
 import { mix, State, statefulWidget, type BuildContext } from '../../../../toolkit';
-import { Injector, L10n, RouterInfo, setTitleAfterFrame } from '../../../../ranova';
-import { proxyOf } from '../../../../ranova/src/router/proxy_navigator';
-import { BLoC, BLocBuilder } from '../../../../ranova/async_page/bloc';
-import { DetectChanges } from '../../../../ranova/async_page/detect_changes';
-import { OnInitPage } from '../../../../ranova/async_page/on_init_page';
-import { colorCss } from '../../../../ranova/src/themes/css';
-import { Toast } from '../../../../ranova/src/toast/toast';
-import { HttpAuth, type HttpAuthService } from '../../../../zolfin_core/auth/http_auth_service';
-import { constantsOf, css } from '../../../../zolfin_controls/control_support';
-import { UiButton } from '../../../../zolfin_controls/ui_button';
+import {
+  proxyOf,
+  BLoC,
+  BLocBuilder,
+  DetectChanges,
+  OnInitPage,
+  colorCss,
+  Toast,
+  Injector,
+  L10n,
+  RouterInfo,
+  setTitleAfterFrame,
+} from '../../../../ranova';
+import { HttpAuth, type HttpAuthService } from '../../../../zolfin_core';
+import { constantsOf, css, UiButton } from '../../../../zolfin_controls';
 import { showPopupSpinner } from '../login_types_utils';
 
 const SCHEME = 'zolfin://';

@@ -3,17 +3,22 @@
 import type { ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
 import { mix, State, statefulWidget, Timer, logger } from '../../../../toolkit';
-import { Config, EventService, Injector, L10n, ServerErrorList } from '../../../../ranova';
-import { proxyOf } from '../../../../ranova/src/router/proxy_navigator';
-import { DetectChanges } from '../../../../ranova/async_page/detect_changes';
-import { FormErrors } from '../../../../ranova/async_page/form_errors';
-import { OnInitPage } from '../../../../ranova/async_page/on_init_page';
-import { ElementsRef } from '../../../../ranova/controls/elements_ref';
-import { Toast } from '../../../../ranova/src/toast/toast';
-import { HttpAuth, type HttpAuthService } from '../../../../zolfin_core/auth/http_auth_service';
-import { UiButton } from '../../../../zolfin_controls/ui_button';
-import { UiErrors } from '../../../../zolfin_controls/form_scaffold';
-import { StandardProgress } from '../../../../zolfin_widgets/progress';
+import {
+  proxyOf,
+  DetectChanges,
+  FormErrors,
+  OnInitPage,
+  ElementsRef,
+  Toast,
+  Config,
+  EventService,
+  Injector,
+  L10n,
+  ServerErrorList,
+} from '../../../../ranova';
+import { HttpAuth, type HttpAuthService } from '../../../../zolfin_core';
+import { UiButton, UiErrors } from '../../../../zolfin_controls';
+import { StandardProgress } from '../../../../zolfin_widgets';
 
 const log = logger('qr_login_view');
 

@@ -1,13 +1,9 @@
 // "restore_mkey": asks whether to switch off the PIN or fingerprint login; closes with true or false.
 import type { ReactNode } from 'react';
 import { mix, Navigator, State, statefulWidget, type BuildContext } from '../../../../toolkit';
-import { Injector, L10n } from '../../../../ranova';
-import { DetectChanges } from '../../../../ranova/async_page/detect_changes';
-import { OnInitPage } from '../../../../ranova/async_page/on_init_page';
-import { OnWillPopScope } from '../../../../ranova/async_page/on_will_pop_scope';
-import { BiometricService } from '../../../../zolfin_core/pin/biometric_service';
-import { PinCodeService } from '../../../../zolfin_core/pin/pin_code_service';
-import { UiButton } from '../../../../zolfin_controls/ui_button';
+import { DetectChanges, OnInitPage, OnWillPopScope, Injector, L10n } from '../../../../ranova';
+import { BiometricService, PinCodeService } from '../../../../zolfin_core';
+import { UiButton } from '../../../../zolfin_controls';
 
 export function restoreContentKey(hasPinCode: boolean, biometricEnabled: boolean): string | null {
   if (hasPinCode && biometricEnabled) return 'restore_mkey.contentPinAndBiometric';

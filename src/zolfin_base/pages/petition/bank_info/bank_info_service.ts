@@ -1,8 +1,7 @@
 // Finds banks by the first digits of a BIC (or a name) for the payee bank field.
 import { map, type Observable } from 'rxjs';
 import { HttpMethod, Injector, type PostConstruct } from '../../../../ranova';
-import { ApiClient } from '../../../../zolfin_core';
-import { asList, asMap, text } from '../../../../zolfin_core/model/json_read';
+import { asList, asMap, text, ApiClient } from '../../../../zolfin_core';
 
 export class BankInfoDto {
   static readonly typeName = 'BankInfoDto';

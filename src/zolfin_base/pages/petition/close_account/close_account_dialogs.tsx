@@ -4,13 +4,20 @@
 import type { ReactNode } from 'react';
 import { format, isValid, parse } from 'date-fns';
 import { mix, Navigator, routeOf, State, statefulWidget, type BuildContext } from '../../../../toolkit';
-import { Injector, L10n, proxyOf, RouterInfo } from '../../../../ranova';
-import { ProxyNavigatorState } from '../../../../ranova/src/router/proxy_navigator';
-import { BLoC, BLocBuilder, DetectChanges, OnInitPage } from '../../../../ranova/async_page';
-import { Account, type Product } from '../../../../zolfin_core/product/product';
-import { ProductService } from '../../../../zolfin_core/product/product_service';
-import { UiButton } from '../../../../zolfin_controls/ui_button';
-import { closeOwnRoute } from '../../../../zolfin_widgets/confirm_doc/dialog_frame';
+import {
+  ProxyNavigatorState,
+  BLoC,
+  BLocBuilder,
+  DetectChanges,
+  OnInitPage,
+  Injector,
+  L10n,
+  proxyOf,
+  RouterInfo,
+} from '../../../../ranova';
+import { Account, type Product, ProductService } from '../../../../zolfin_core';
+import { UiButton } from '../../../../zolfin_controls';
+import { closeOwnRoute } from '../../../../zolfin_widgets';
 
 /** The interest date of an account attribute ("yyyy-MM-dd") as the dialog shows it; none when unreadable. */
 export function interestDateText(value: unknown): string | null {

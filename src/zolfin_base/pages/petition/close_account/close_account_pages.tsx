@@ -4,32 +4,44 @@ import type { ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
 import { parse, isValid } from 'date-fns';
 import { State, statefulWidget, type BuildContext } from '../../../../toolkit';
-import { BLocBuilder } from '../../../../ranova/async_page';
-import { Config } from '../../../../ranova/config/config';
-import { Injector } from '../../../../ranova/injector/injector';
-import { DataFormControl, FormControl } from '../../../../ranova/controls/form_control';
-import { dateToTextShort } from '../../../../ranova/date_utils';
-import { LocaleInfo, wrapLocaleBuilder } from '../../../../ranova/src/router/locale_wrapper';
-import { PageRouter } from '../../../../ranova/src/router/page_router';
-import { RouteModuleState } from '../../../../ranova/src/router/child_module';
-import { setTitleAfterFrame } from '../../../../ranova/src/router/router_layout';
-import { proxyOf } from '../../../../ranova/src/router/proxy_navigator';
-import { ThemeKey } from '../../../../ranova/src/themes/theme_key';
-import { PetitionForm } from '../../../../zolfin_core/petitions/abstract_page/petition_form';
-import type { Account } from '../../../../zolfin_core/product/product';
-import { ProductService } from '../../../../zolfin_core/product/product_service';
-import { constantsOf, css, optionalTextOf, textOf } from '../../../../zolfin_controls/control_support';
-import { textAt } from '../../../../zolfin_controls/control_texts';
-import { UiErrors, UiLabel } from '../../../../zolfin_controls/form_scaffold';
-import { UiButton } from '../../../../zolfin_controls/ui_button';
-import { UiProductSelect } from '../../../../zolfin_widgets/ui_product_select';
-import { ShortProductInfo } from '../../../../zolfin_widgets/short_product_info';
-import { LoadDataView } from '../../../../zolfin_widgets/list_parts/list_parts';
-import { PaymentIcon } from '../../../../zolfin_widgets/images';
-import { ConfirmDoc } from '../../../../zolfin_widgets/confirm_doc/confirm_doc';
-import { FormDocumentScaffold } from '../../../../zolfin_widgets/doc_scaffold/document_scaffold';
-import { Header } from '../../../../zolfin_widgets/doc_scaffold/document_scaffold_header';
-import { ViewBlock, WidgetBlock } from '../../../../zolfin_widgets/doc_scaffold/document_scaffold_blocks';
+import {
+  BLocBuilder,
+  Config,
+  Injector,
+  DataFormControl,
+  FormControl,
+  dateToTextShort,
+  LocaleInfo,
+  wrapLocaleBuilder,
+  PageRouter,
+  RouteModuleState,
+  setTitleAfterFrame,
+  proxyOf,
+  ThemeKey,
+} from '../../../../ranova';
+import { PetitionForm, ProductService } from '../../../../zolfin_core';
+import type { Account } from '../../../../zolfin_core';
+import {
+  constantsOf,
+  css,
+  optionalTextOf,
+  textOf,
+  textAt,
+  UiErrors,
+  UiLabel,
+  UiButton,
+} from '../../../../zolfin_controls';
+import {
+  UiProductSelect,
+  ShortProductInfo,
+  LoadDataView,
+  PaymentIcon,
+  ConfirmDoc,
+  FormDocumentScaffold,
+  Header,
+  ViewBlock,
+  WidgetBlock,
+} from '../../../../zolfin_widgets';
 import { formater } from '../../../widgets/operation_item/formater';
 import { CLOSE_ACCOUNT, closeAccountTexts } from './close_account_texts';
 import {

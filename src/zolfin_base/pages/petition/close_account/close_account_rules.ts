@@ -1,7 +1,7 @@
 // Pure rules of the base close-account document: what choosing an account to close changes, the checks
 // of the form, the saved fields and the accounts a saved document names.
-import type { Account } from '../../../../zolfin_core/product/product';
-import { decimalSign } from '../../../../zolfin_core/model/decimal';
+import type { Account } from '../../../../zolfin_core';
+import { decimalSign } from '../../../../zolfin_core';
 
 export interface AccountChoice {
   options: Account[];

@@ -1,7 +1,7 @@
 // The open-account document's service: its requests go through the document service; it only keeps
 // the bank client at hand.
-import { Injector, type PostConstruct } from '../../../../ranova/injector/injector';
-import { HttpBankService } from '../../../../zolfin_core/http/api_client';
+import { Injector, type PostConstruct } from '../../../../ranova';
+import { HttpBankService } from '../../../../zolfin_core';
 
 export class OpenAccountService implements PostConstruct {
   static readonly typeName: string = 'OpenAccountService';

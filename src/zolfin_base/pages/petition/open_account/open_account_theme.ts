@@ -1,8 +1,6 @@
 // The open-account document's themes: its scaffold and the full-width accept and reject buttons.
-import { insetsAll } from '../../../../ranova/src/themes/values';
-import { ConstantsTheme } from '../../../../ranova/src/themes/constants_theme';
-import { UiButtonTheme } from '../../../../ranova/src/themes/records/control_records';
-import { FormDocumentScaffoldTheme } from '../../../../zolfin_widgets/doc_scaffold/doc_scaffold_themes';
+import { insetsAll, ConstantsTheme, UiButtonTheme } from '../../../../ranova';
+import { FormDocumentScaffoldTheme } from '../../../../zolfin_widgets';
 
 const TRANSPARENT = 0x00000000;
 

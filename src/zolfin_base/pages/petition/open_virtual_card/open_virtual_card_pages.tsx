@@ -3,41 +3,48 @@
 import type { ReactNode } from 'react';
 import { firstValueFrom } from 'rxjs';
 import { Navigator, State, statefulWidget, type BuildContext, logger } from '../../../../toolkit';
-import { BLocBuilder, type BLocType } from '../../../../ranova/async_page';
-import { Config } from '../../../../ranova/config/config';
-import { Injector } from '../../../../ranova/injector/injector';
-import type { FormError } from '../../../../ranova';
-import { FormControl } from '../../../../ranova/controls/form_control';
-import { UiInput } from '../../../../ranova/controls/ui_input';
-import { launchUrl } from '../../../../ranova/url_launcher';
-import { LocaleInfo, wrapLocaleBuilder } from '../../../../ranova/src/router/locale_wrapper';
-import { PageRouter } from '../../../../ranova/src/router/page_router';
-import { RouteModuleState } from '../../../../ranova/src/router/child_module';
-import { setTitleAfterFrame } from '../../../../ranova/src/router/router_layout';
-import { proxyOf, ProxyNavigatorState } from '../../../../ranova/src/router/proxy_navigator';
-import { ValueKey } from '../../../../ranova/src/themes/theme_key';
-import { insetsAll } from '../../../../ranova/src/themes/values';
-import { PetitionForm } from '../../../../zolfin_core/petitions/abstract_page/petition_form';
-import { ProductService } from '../../../../zolfin_core/product/product_service';
-import { RightsService } from '../../../../zolfin_core/rights/rights_service';
-import { toDateTextWithTime } from '../../../../zolfin_core/utils/date_formatter';
-import { constantsOf, css, optionalTextOf } from '../../../../zolfin_controls/control_support';
-import { builtInText, textAt } from '../../../../zolfin_controls/control_texts';
-import { UiErrors } from '../../../../zolfin_controls/form_scaffold';
-import { UiButton } from '../../../../zolfin_controls/ui_button';
-import { UiCheckbox } from '../../../../zolfin_controls/ui_checkbox';
-import { PaymentIcon } from '../../../../zolfin_widgets/images';
-import { LoadDataView } from '../../../../zolfin_widgets/list_parts/list_parts';
-import { ConfirmDoc } from '../../../../zolfin_widgets/confirm_doc/confirm_doc';
-import { FormDocumentScaffold } from '../../../../zolfin_widgets/doc_scaffold/document_scaffold';
-import { FormDocumentScaffoldTheme } from '../../../../zolfin_widgets/doc_scaffold/doc_scaffold_themes';
-import { Header } from '../../../../zolfin_widgets/doc_scaffold/document_scaffold_header';
 import {
+  BLocBuilder,
+  type BLocType,
+  Config,
+  Injector,
+  FormControl,
+  UiInput,
+  launchUrl,
+  LocaleInfo,
+  wrapLocaleBuilder,
+  PageRouter,
+  RouteModuleState,
+  setTitleAfterFrame,
+  proxyOf,
+  ProxyNavigatorState,
+  ValueKey,
+  insetsAll,
+} from '../../../../ranova';
+import type { FormError } from '../../../../ranova';
+import { PetitionForm, ProductService, RightsService, toDateTextWithTime } from '../../../../zolfin_core';
+import {
+  constantsOf,
+  css,
+  optionalTextOf,
+  builtInText,
+  textAt,
+  UiErrors,
+  UiButton,
+  UiCheckbox,
+} from '../../../../zolfin_controls';
+import {
+  PaymentIcon,
+  LoadDataView,
+  ConfirmDoc,
+  FormDocumentScaffold,
+  FormDocumentScaffoldTheme,
+  Header,
   EmptyBlock,
   InputBlock,
   ViewBlock,
   WidgetBlock,
-} from '../../../../zolfin_widgets/doc_scaffold/document_scaffold_blocks';
+} from '../../../../zolfin_widgets';
 import { OpenVirtualCardService } from './open_virtual_card_service';
 import { OPEN_VIRTUAL_CARD_PAGE, openVirtualCardTexts } from './open_virtual_card_texts';
 import {

@@ -4,32 +4,31 @@
 import type { ReactNode } from 'react';
 import { firstValueFrom } from 'rxjs';
 import { Navigator, State, statefulWidget, type BuildContext, logger } from '../../../../toolkit';
-import { BLocBuilder } from '../../../../ranova/async_page';
-import { Config } from '../../../../ranova/config/config';
-import { Injector } from '../../../../ranova/injector/injector';
-import { FormControl } from '../../../../ranova/controls/form_control';
-import { ServerErrorList } from '../../../../ranova/http/server_error';
-import { failureMessage, revokeText, RevokeFailure } from './revoke_support';
-import { LocaleInfo, wrapLocaleBuilder } from '../../../../ranova/src/router/locale_wrapper';
-import { PageRouter } from '../../../../ranova/src/router/page_router';
-import { RouteModuleState } from '../../../../ranova/src/router/child_module';
-import { setTitleAfterFrame } from '../../../../ranova/src/router/router_layout';
-import { proxyOf } from '../../../../ranova/src/router/proxy_navigator';
-import { ThemeKey } from '../../../../ranova/src/themes/theme_key';
-import { PetitionForm } from '../../../../zolfin_core/petitions/abstract_page/petition_form';
-import { PaymentService } from '../../../../zolfin_core/payment/payment_service';
-import type { FeeInfo } from '../../../../zolfin_core/records/shared_records';
-import { parseDecimal } from '../../../../zolfin_core/model/decimal';
-import { constantsOf, css } from '../../../../zolfin_controls/control_support';
-import { UiButton } from '../../../../zolfin_controls/ui_button';
-import { UiAmount } from '../../../../zolfin_controls/ui_amount';
-import { Spinner } from '../../../../zolfin_widgets/list_parts/list_parts';
-import { ConfirmDoc } from '../../../../zolfin_widgets/confirm_doc/confirm_doc';
-import { FormDocumentScaffold } from '../../../../zolfin_widgets/doc_scaffold/document_scaffold';
 import {
+  BLocBuilder,
+  Config,
+  Injector,
+  FormControl,
+  ServerErrorList,
+  LocaleInfo,
+  wrapLocaleBuilder,
+  PageRouter,
+  RouteModuleState,
+  setTitleAfterFrame,
+  proxyOf,
+  ThemeKey,
+} from '../../../../ranova';
+import { failureMessage, revokeText, RevokeFailure } from './revoke_support';
+import { PetitionForm, PaymentService, parseDecimal } from '../../../../zolfin_core';
+import type { FeeInfo } from '../../../../zolfin_core';
+import { constantsOf, css, UiButton, UiAmount } from '../../../../zolfin_controls';
+import {
+  Spinner,
+  ConfirmDoc,
+  FormDocumentScaffold,
   ViewBlock,
   ViewScaffoldType,
-} from '../../../../zolfin_widgets/doc_scaffold/document_scaffold_blocks';
+} from '../../../../zolfin_widgets';
 import { formater } from '../../../widgets/operation_item/formater';
 import { PAYMENT_REVOKE_PAGE, paymentRevokeTexts } from './payment_revoke_texts';
 import {

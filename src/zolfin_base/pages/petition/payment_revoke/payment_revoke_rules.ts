@@ -1,7 +1,6 @@
 // What the payment revocation pages read from the payment and how they show its fee.
 import { isValid, parseISO } from 'date-fns';
-import type { FeeInfo } from '../../../../zolfin_core/records/shared_records';
-import type { Decimal } from '../../../../zolfin_core/model/decimal';
+import type { FeeInfo, Decimal } from '../../../../zolfin_core';
 
 export const FEE_SETTING = 'ibank.common_payment.fee_info.send_and_view';
 export const PAYMENT_ORDER_REVOKE = 'payment_order_revoke';

@@ -2,10 +2,8 @@
 // when the revoked document cannot be read.
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../../../../toolkit';
-import { ServerErrorList } from '../../../../ranova/http/server_error';
-import { optionalTextOf, textOf } from '../../../../zolfin_controls/control_support';
-import { builtInText, textAt } from '../../../../zolfin_controls/control_texts';
-import { UiButton } from '../../../../zolfin_controls/ui_button';
+import { ServerErrorList } from '../../../../ranova';
+import { optionalTextOf, textOf, builtInText, textAt, UiButton } from '../../../../zolfin_controls';
 
 /** A text of the page's translations, else the module's own, else the base table's, else the key. */
 export function revokeText(context: BuildContext, key: string, own: Record<string, unknown>): string {

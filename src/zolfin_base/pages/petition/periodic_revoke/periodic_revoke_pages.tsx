@@ -4,26 +4,26 @@
 import type { ReactNode } from 'react';
 import { firstValueFrom } from 'rxjs';
 import { Navigator, State, statefulWidget, type BuildContext, logger } from '../../../../toolkit';
-import { BLocBuilder } from '../../../../ranova/async_page';
-import type { DataFormControl } from '../../../../ranova/controls/form_control';
-import { LocaleInfo, wrapLocaleBuilder } from '../../../../ranova/src/router/locale_wrapper';
-import { PageRouter } from '../../../../ranova/src/router/page_router';
-import { RouteModuleState } from '../../../../ranova/src/router/child_module';
-import { setTitleAfterFrame } from '../../../../ranova/src/router/router_layout';
-import { ProxyNavigatorState } from '../../../../ranova/src/router/proxy_navigator';
-import { ThemeKey } from '../../../../ranova/src/themes/theme_key';
-import { PetitionForm } from '../../../../zolfin_core/petitions/abstract_page/petition_form';
-import { BasicCombo, BranchCombo } from '../../../../zolfin_core/petitions/field_utils';
-import { Progress } from '../../../../zolfin_core/progress/progress';
-import { appIsMobile } from '../../../../zolfin_controls/control_support';
-import { UiButton } from '../../../../zolfin_controls/ui_button';
-import { ConfirmDoc } from '../../../../zolfin_widgets/confirm_doc/confirm_doc';
-import { FormDocumentScaffold } from '../../../../zolfin_widgets/doc_scaffold/document_scaffold';
 import {
+  BLocBuilder,
+  LocaleInfo,
+  wrapLocaleBuilder,
+  PageRouter,
+  RouteModuleState,
+  setTitleAfterFrame,
+  ProxyNavigatorState,
+  ThemeKey,
+} from '../../../../ranova';
+import type { DataFormControl } from '../../../../ranova';
+import { PetitionForm, BasicCombo, BranchCombo, Progress } from '../../../../zolfin_core';
+import { appIsMobile, UiButton } from '../../../../zolfin_controls';
+import {
+  ConfirmDoc,
+  FormDocumentScaffold,
   Title,
   ViewBlock,
   ViewScaffoldType,
-} from '../../../../zolfin_widgets/doc_scaffold/document_scaffold_blocks';
+} from '../../../../zolfin_widgets';
 import { failureMessage, revokeText, RevokeFailure } from '../payment_revoke/revoke_support';
 import { PERIODIC_REVOKE_PAGE, periodicRevokeTexts } from './periodic_revoke_texts';
 import {

@@ -3,21 +3,33 @@
 import type { ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
 import { mix, Navigator, State, statefulWidget, logger } from '../../../../toolkit';
-import { FormError, Injector, L10n, ProxyNavigatorState, type RouteMap } from '../../../../ranova';
-import { DataFormControl, FormControl } from '../../../../ranova/controls/form_control';
-import { mergeDeep } from '../../../../ranova/localization/merge_deep';
-import type { TextTree } from '../../../../ranova/localization/text_tree';
-import { appRouterOf } from '../../../../ranova/src/router/app_router';
-import { wrapLocaleBuilder } from '../../../../ranova/src/router/locale_wrapper';
-import { RouteDataScope } from '../../../../ranova/src/router/route_data';
-import { RouterLayout, setTitleAfterFrame } from '../../../../ranova/src/router/router_layout';
-import { PageThemes } from '../../../../ranova/src/themes/page_themes';
-import { insetsSym } from '../../../../ranova/src/themes/values';
-import { FastPaymentService, TemplateGroup } from '../../../../zolfin_core/fast_payment/fast_payment_service';
-import { fieldControl, PetitionForm } from '../../../../zolfin_core/petitions/abstract_page/petition_form';
-import { Progress } from '../../../../zolfin_core/progress/progress';
-import { RightsService } from '../../../../zolfin_core/rights/rights_service';
-import { FormDocumentScaffoldTheme } from '../../../../zolfin_widgets/doc_scaffold/doc_scaffold_themes';
+import {
+  DataFormControl,
+  FormControl,
+  mergeDeep,
+  appRouterOf,
+  wrapLocaleBuilder,
+  RouteDataScope,
+  RouterLayout,
+  setTitleAfterFrame,
+  PageThemes,
+  insetsSym,
+  FormError,
+  Injector,
+  L10n,
+  ProxyNavigatorState,
+  type RouteMap,
+} from '../../../../ranova';
+import type { TextTree } from '../../../../ranova';
+import {
+  FastPaymentService,
+  TemplateGroup,
+  fieldControl,
+  PetitionForm,
+  Progress,
+  RightsService,
+} from '../../../../zolfin_core';
+import { FormDocumentScaffoldTheme } from '../../../../zolfin_widgets';
 import {
   GROUPS_RIGHT,
   resolvePetitionPath,
@@ -26,7 +38,7 @@ import {
   templateFields,
   templateGroupId,
 } from './template_rules';
-import { textAt } from '../../../../zolfin_controls/control_texts';
+import { textAt } from '../../../../zolfin_controls';
 import { templateTexts } from './template_texts';
 
 const log = logger('template_edit_page');

@@ -1,7 +1,7 @@
 // Rules of the template edit page that need no page: the embedded document's path, the buttons it
 // may keep, the group to select and the order in which the saved fields are written.
 import { isValidElement, type ReactNode } from 'react';
-import { TemplateGroup } from '../../../../zolfin_core/fast_payment/fast_payment_service';
+import { TemplateGroup } from '../../../../zolfin_core';
 
 export const SBP_TEMPLATE_CATEGORY = 'sbp-c2c-template';
 export const TEMPLATE_CODE = 'template';

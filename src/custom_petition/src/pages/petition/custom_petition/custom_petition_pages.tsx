@@ -2,39 +2,44 @@
 import type { ReactNode } from 'react';
 import { debounceTime, type Subscription } from 'rxjs';
 import { State, statefulWidget, type BuildContext } from '../../../../../toolkit';
-import { BLocBuilder } from '../../../../../ranova/async_page';
-import { Config } from '../../../../../ranova/config/config';
-import { Injector } from '../../../../../ranova/injector/injector';
-import type { DataFormControl } from '../../../../../ranova/controls/form_control';
-import { setTitleAfterFrame } from '../../../../../ranova/src/router/router_layout';
-import { proxyOf } from '../../../../../ranova/src/router/proxy_navigator';
-import { Toast } from '../../../../../ranova/src/toast/toast';
-import { ValueKey } from '../../../../../ranova/src/themes/theme_key';
-import { textStyleCss } from '../../../../../ranova/src/themes/css';
-import { insetsAll, type TextStyle } from '../../../../../ranova/src/themes/values';
-import { PetitionForm } from '../../../../../zolfin_core/petitions/abstract_page/petition_form';
-import { clearPetitionRouters } from '../../../../../zolfin_core/petitions/abstract_page/route_clean_up';
-import type { FieldType } from '../../../../../zolfin_core/petitions/field_dto';
-import { parseDecimal } from '../../../../../zolfin_core/model/decimal';
+import {
+  BLocBuilder,
+  Config,
+  Injector,
+  setTitleAfterFrame,
+  proxyOf,
+  Toast,
+  ValueKey,
+  textStyleCss,
+  insetsAll,
+  type TextStyle,
+} from '../../../../../ranova';
+import type { DataFormControl } from '../../../../../ranova';
+import { PetitionForm, clearPetitionRouters, parseDecimal } from '../../../../../zolfin_core';
+import type { FieldType } from '../../../../../zolfin_core';
 import {
   appIsMobile,
   constantsOf,
   css,
   optionalTextOf,
   textOf,
-} from '../../../../../zolfin_controls/control_support';
-import { textAt } from '../../../../../zolfin_controls/control_texts';
-import { CustomScroll } from '../../../../../zolfin_controls/custom_scroll';
-import { UiErrors, UiLabel } from '../../../../../zolfin_controls/form_scaffold';
-import { UiButton } from '../../../../../zolfin_controls/ui_button';
-import { UiAmount } from '../../../../../zolfin_controls/ui_amount';
-import { LoadDataView } from '../../../../../zolfin_widgets/list_parts/list_parts';
-import { PaymentIcon } from '../../../../../zolfin_widgets/images';
-import { ConfirmDoc } from '../../../../../zolfin_widgets/confirm_doc/confirm_doc';
-import { FormDocumentScaffold } from '../../../../../zolfin_widgets/doc_scaffold/document_scaffold';
-import { FormDocumentScaffoldTheme } from '../../../../../zolfin_widgets/doc_scaffold/doc_scaffold_themes';
-import { Header } from '../../../../../zolfin_widgets/doc_scaffold/document_scaffold_header';
-import { ViewBlock, WidgetBlock } from '../../../../../zolfin_widgets/doc_scaffold/document_scaffold_blocks';
+  textAt,
+  CustomScroll,
+  UiErrors,
+  UiLabel,
+  UiButton,
+  UiAmount,
+} from '../../../../../zolfin_controls';
+import {
+  LoadDataView,
+  PaymentIcon,
+  ConfirmDoc,
+  FormDocumentScaffold,
+  FormDocumentScaffoldTheme,
+  Header,
+  ViewBlock,
+  WidgetBlock,
+} from '../../../../../zolfin_widgets';
 import { UiAutofield } from '../../../controls/ui_autofield/ui_autofield';
 import { styleOf } from '../../../controls/ui_autofield/auto_field_rules';
 import {

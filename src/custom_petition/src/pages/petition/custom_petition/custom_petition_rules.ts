@@ -1,10 +1,14 @@
 // The rules of the server-described document pages: wire values, the account check and the shown values.
 import { isValid, parseISO } from 'date-fns';
-import { AccountUtils } from '../../../../../zolfin_core/product_route/product_route_info_service';
-import { BasicCombo, BranchCombo, KeyValuePair } from '../../../../../zolfin_core/petitions/field_utils';
-import type { FieldType } from '../../../../../zolfin_core/petitions/field_dto';
-import { parseDecimal } from '../../../../../zolfin_core/model/decimal';
-import { toDateTextWithTime } from '../../../../../zolfin_base/widgets/operation_item/formater';
+import {
+  AccountUtils,
+  BasicCombo,
+  BranchCombo,
+  KeyValuePair,
+  parseDecimal,
+} from '../../../../../zolfin_core';
+import type { FieldType } from '../../../../../zolfin_core';
+import { toDateTextWithTime } from '../../../../../zolfin_base';
 import { RANGE_SEPARATOR, styleOf } from '../../../controls/ui_autofield/auto_field_rules';
 
 export const customPetitionTexts = {
