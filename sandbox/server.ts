@@ -10,6 +10,7 @@ import { isLoggedIn } from './api/logged_in.ts';
 import { registerTestControls as registerOperationsTestControls } from './api/operations.ts';
 import { registerTestControls as registerLongHistoryTestControls } from './api/long_history.ts';
 import { register as registerTestControls, TEST_PREFIX } from './api/test_controls.ts';
+import { registerTestControls as registerStatementTestControls } from './api/statements.ts';
 import { ApiError, bankError, ERROR_TEXTS, type BankError } from './errors.ts';
 import { closeAfterAnswer, parseJsonBody, parseQuery, readBody } from './http_body.ts';
 import { Router, type Method, type Reply } from './router.ts';
@@ -130,6 +131,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     registerOperationsTestControls(router);
     registerLongHistoryTestControls(router);
     registerSigningTestControls(router);
+    registerStatementTestControls(router);
   }
   const serveStatic = opts.staticDir ? createStaticHandler(opts.staticDir) : null;
   const apiPaths = [...BANK_PATHS, TEST_PREFIX];

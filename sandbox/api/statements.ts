@@ -2,12 +2,13 @@
 // prepared "asynchronously": a ticket first, then the result, which is not ready for the first
 // `retries` asks of each ticket (needRetry / "pending" / NEED_REPEAT, as each family says it).
 import { randomUUID } from 'node:crypto';
-import { ApiError, bankError } from '../errors.ts';
+import { ApiError, badRequest, bankError, type BankError } from '../errors.ts';
 import { makePdf } from '../pdf.ts';
 import type { Reply, Router } from '../router.ts';
 import type { Session } from '../session.ts';
 import type { SandboxState } from '../state.ts';
 import { requireLogin } from './logged_in.ts';
+import { TEST_PREFIX } from './test_controls.ts';
 
 interface StatementFixture {
   retries: { account: number; card: number; loan: number; cardExport: number; blockage: number };
@@ -15,6 +16,9 @@ interface StatementFixture {
   card: Record<string, unknown> & { transactions: unknown[] };
   loan: Record<string, unknown>;
   blockages: Array<Record<string, unknown> & { kind: string }>;
+  /** Switches of the test control; reset clears them with the rest of the working copy. */
+  cardExportNoLink?: boolean;
+  sendDocsRefused?: boolean;
 }
 
 type Kind = 'account' | 'card' | 'loan' | 'blockage';
@@ -97,6 +101,78 @@ function statementLines(t: Ticket): string[] {
     `Subject: ${t.subject}`,
     `Period: ${String(t.startDate)} - ${String(t.endDate)}`,
   ];
+}
+
+const WIRE_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
+const EMAIL = /^[^@\s,]+@[^@\s,]+\.[^@\s,]+$/;
+
+function wireDay(value: unknown): string | null {
+  if (typeof value !== 'string') return null;
+  const m = WIRE_DATE.exec(value);
+  if (!m) return null;
+  const d = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
+  return d.toISOString().slice(0, 10) === value ? value : null;
+}
+
+/** The deferred order's field errors, all of them at once, as the bank lists them. */
+function deferredErrors(body: unknown, state: SandboxState): BankError[] {
+  const errors: BankError[] = [];
+  const start = wireDay(field(body, 'startDate'));
+  const end = wireDay(field(body, 'endDate'));
+  const today = new Date().toISOString().slice(0, 10);
+  if (start === null) errors.push(bankError('invalid', 'Неверная дата начала', 'startDate'));
+  else if (start > today) errors.push(bankError('futureDate', 'Дата начала позже текущей', 'startDate'));
+  if (end === null) errors.push(bankError('invalid', 'Неверная дата окончания', 'endDate'));
+  else if (end > today) errors.push(bankError('futureDate', 'Дата окончания позже текущей', 'endDate'));
+  if (start !== null && end !== null && start > end)
+    errors.push(bankError('invalid', 'Дата начала позже даты окончания', 'startDate'));
+  const email = field(body, 'receiverEmail');
+  if (typeof email !== 'string' || email.trim() === '')
+    errors.push(bankError('nullable', 'Укажите адрес электронной почты', 'receiverEmail'));
+  else if (!EMAIL.test(email.trim()))
+    errors.push(bankError('invalid', 'Неверный адрес электронной почты', 'receiverEmail'));
+  const account = field(body, 'account');
+  if (!products(state).some((p) => p.number === account && p.category === 'account'))
+    errors.push(bankError('invalid', 'Счёт не найден', 'account'));
+  return errors;
+}
+
+/** The families whose first answers are "not ready", by their name in the control. */
+const RETRY_FAMILIES: Readonly<Record<string, keyof StatementFixture['retries']>> = {
+  account: 'account',
+  card: 'card',
+  loan: 'loan',
+  cardExport: 'cardExport',
+  blockage: 'blockage',
+};
+
+/** `{"retries"?: {family: n}, "cardExportNoLink"?, "sendDocsRefused"?}`; reset restores the fixture. */
+export function registerTestControls(router: Router): void {
+  router.post(
+    `${TEST_PREFIX}/statements`,
+    ({ body, state }) => {
+      const b = body && typeof body === 'object' ? (body as Record<string, unknown>) : {};
+      const f = fixture(state);
+      if (b.retries !== undefined) {
+        if (!b.retries || typeof b.retries !== 'object')
+          throw badRequest('"retries" must be an object', 'retries');
+        for (const [family, n] of Object.entries(b.retries)) {
+          const key = Object.hasOwn(RETRY_FAMILIES, family) ? RETRY_FAMILIES[family] : undefined;
+          if (key === undefined) throw badRequest(`no statement family "${family}"`, 'retries');
+          if (!Number.isInteger(n) || (n as number) < 0)
+            throw badRequest('a retry count must be a whole number', 'retries');
+          f.retries[key] = n as number;
+        }
+      }
+      for (const name of ['cardExportNoLink', 'sendDocsRefused'] as const) {
+        if (b[name] === undefined) continue;
+        if (typeof b[name] !== 'boolean') throw badRequest(`"${name}" must be true or false`, name);
+        f[name] = b[name];
+      }
+      return { json: { ok: true } };
+    },
+    { noXsrf: true, control: true },
+  );
 }
 
 export function register(router: Router): void {
@@ -197,7 +273,9 @@ export function register(router: Router): void {
     requireLogin(session);
     const [ticket, t] = ticketOf(session, field(body, 'ticket'), 'card');
     const type = fileType(field(body, 'type'));
-    if (t.exportPolls++ < fixture(state).retries.cardExport) return { json: { status: 'pending' } };
+    const f = fixture(state);
+    if (t.exportPolls++ < f.retries.cardExport) return { json: { status: 'pending' } };
+    if (f.cardExportNoLink) return { json: { status: 'ready' } };
     return { json: { status: 'ready', link: `/download/statement/file/${ticket}/${type}` } };
   });
 
@@ -230,12 +308,19 @@ export function register(router: Router): void {
     ]);
   });
 
-  router.post('/json/statement/send_docs_to_emails', ({ body, session }) => {
+  router.post('/json/statement/send_docs_to_emails', ({ body, session, state }) => {
     requireLogin(session);
     ticketOf(session, field(body, 'ticket'));
     const emails = field(body, 'emails');
     if (typeof emails !== 'string' || !/^[^@\s,]+@[^@\s,]+(\s*,\s*[^@\s,]+@[^@\s,]+)*$/.test(emails.trim()))
       throw new ApiError(400, bankError('invalid', 'Неверный адрес электронной почты', 'emails'));
+    return { json: { success: fixture(state).sendDocsRefused !== true } };
+  });
+
+  router.post('/json/statement/deferred_send_pdf_to_email', ({ body, session, state }) => {
+    requireLogin(session);
+    const errors = deferredErrors(body, state);
+    if (errors.length > 0) throw new ApiError(400, errors);
     return { json: { success: true } };
   });
 

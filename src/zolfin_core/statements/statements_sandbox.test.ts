@@ -124,7 +124,8 @@ describe('statements prepared by the server, polled until ready', () => {
     const b = await bank();
     const [statement] = await withFakeTimers(b.accounts.loadStatement('40817810000000012345'));
     expect(statement.needRetry).toBe(false);
-    expect(statement.transactions.map((t) => t.amount)).toEqual(['120000', '-1500.5', '-2000']);
+    expect(statement.transactions).toHaveLength(50);
+    expect(statement.transactions.slice(0, 3).map((t) => t.amount)).toEqual(['120000', '-1500.5', '-2000']);
     expect(statement.transactions[1].feeAmount).toBe('15.5');
   });
 
