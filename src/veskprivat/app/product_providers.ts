@@ -17,6 +17,7 @@ import {
 const stateRow = (name: string, make: () => unknown) =>
   new Provider({ provide: name, useFactory: () => make });
 import { accountDetailWidgetStateFactory } from '../pages/account_details/account_details_factories';
+import { accountStatementStateFactory } from '../pages/account_statement/account_statement_factories';
 import { FINANCE_ITEM_STATE } from '../../zolfin_base/widgets/my_finance/finance_item';
 import { veskFinanceItemStateFactory } from '../pages/summary/vesk_finance_item_state';
 import {
@@ -49,7 +50,7 @@ export function productProviders(): unknown[] {
     new Provider({ provide: FINANCE_ITEM_STATE, useFactory: () => veskFinanceItemStateFactory }),
     missing('CardItemWidgetState'),
     missing('RequisitesAccountsTabState'),
-    missing('AccountStatementState'),
+    stateRow('AccountStatementState', accountStatementStateFactory),
     missing('PaymentsPage'),
     missing('DepositInformationState'),
     missing('PeriodicPaymentItemState'),

@@ -36,6 +36,7 @@ import { loginModule, pendingRoute, restoreMkeyModule } from '../pages/login/log
 import { petitionHistoryModule } from '../pages/petition_history/petition_history_module';
 import { templateModule } from '../pages/petition/template/template_module';
 import { accountDetailsModule } from '../pages/account_details/account_details_module';
+import { accountStatementModule } from '../pages/account_statement/account_statement_module';
 import {
   VeskCardTransferByAccountModule,
   VeskCardTransferByPhoneModule,
@@ -341,14 +342,7 @@ function build(): PageRouter[] {
       ],
       'deposit/details',
     ),
-    /* 50 */ new GroupPageRouter(
-      [
-        page('AccountStatementPage', secondaryLayout)(':number'),
-        page('DeferredAccountStatementPage', secondaryLayout)('deferred_statement/:number'),
-        page('SendRequisitesPage', popup(dialogLayout))('send_requisites/:number'),
-      ],
-      'account_statement',
-    ),
+    /* 50 */ accountStatementModule(),
     /* 51 */ page('CardStatementPage', secondaryLayout)('card_statement/:number'),
     /* 52 */ page('SbpBanksPage', secondaryLayout)('sbp_banks'),
     /* 53 */ page('UpdateSbpBanksPage', popup(dialogLayout))('update_sbp_banks'),

@@ -42,7 +42,6 @@ export const MISSING_PROVIDER_ROWS = {
     'DepositService',
     'CardItemWidgetState',
     'RequisitesAccountsTabState',
-    'AccountStatementState',
     'PaymentsPage',
     'DepositInformationState',
     'PeriodicPaymentItemState',

@@ -24,8 +24,8 @@ export const gis_gmp = {
 
 export const recent_operations = {
   searchPlaceholder: 'Поиск',
-  label_from: 'С',
-  label_to: 'По',
+  label_from: 'Дата от',
+  label_to: 'Дата до',
   label_period: 'Период',
   not_found: 'Операции не найдены',
   header: 'История операций',
@@ -832,11 +832,17 @@ export const accountStatement = {
     documents: 'Документы',
   },
   sendRequisites: {
-    title: 'Отправить выписку на почту',
-    selectFormat: 'Выберите формат',
-    enterEmail: 'Введите e-mail',
+    title: 'Отправить на почту',
+    selectFormat: 'Выберите формат выписки',
+    enterEmail: 'Введите е-mail',
     send: 'Отправить',
     cancel: 'Отмена',
+    success: 'Письмо успешно отправлено',
+    errors: {
+      email: 'Заполните email',
+      formats: 'Выберите формат выписки',
+      notSent: 'Письмо не отправлено. Попробуйте позже',
+    },
     types: {
       '1C': '1С',
       pdf: 'Выписка в PDF',
@@ -847,14 +853,14 @@ export const accountStatement = {
   },
   deferredStatement: {
     hint: 'Максимально возможный период для заказа выписки: 6 месяцев',
-    button: 'Заказать выписку на почту',
+    button: 'Выписка на почту',
     page: {
       title: 'Выписка на почту по счету {number}',
-      hint: 'Максимально возможный период для заказа выписки: 6 месяцев',
-      startDate: 'Дата начала',
-      endDate: 'Дата окончания',
+      hint: 'В данном разделе вы можете заказть отправку выписки на адрес электронной почты. Максимально возможный период для заказа выписки: 6 месяцев',
+      startDate: 'Дата от',
+      endDate: 'Дата до',
       email: 'E-mail',
-      accept: 'Заказать',
+      accept: 'Отправить',
       cancel: 'Отмена',
       errors: {
         receiverEmail: {

@@ -1,0 +1,130 @@
+import type { Page, Request } from '@playwright/test';
+import { apiLogin, expect, test, type SandboxHandle } from './fixtures';
+
+const ACCOUNT = '40817810000000012345';
+const STATEMENT = `/account_statement/${ACCOUNT}`;
+const WIDTHS = [390, 1440];
+
+const today = (): string => {
+  const d = new Date();
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+};
+
+interface Sent {
+  at: number;
+  path: string;
+  body: Record<string, unknown>;
+}
+
+/** Every request to the bank's JSON paths, with its time and body. */
+function recordRequests(page: Page): Sent[] {
+  const sent: Sent[] = [];
+  page.on('request', (r: Request) => {
+    const path = new URL(r.url()).pathname;
+    if (!path.startsWith('/json/')) return;
+    let body: Record<string, unknown>;
+    try {
+      body = (r.postDataJSON() as Record<string, unknown> | null) ?? {};
+    } catch {
+      body = {};
+    }
+    sent.push({ at: Date.now(), path, body });
+  });
+  return sent;
+}
+
+const calls = (sent: Sent[], path: string) => sent.filter((s) => s.path === path);
+
+async function openStatement(page: Page, width: number, path = STATEMENT) {
+  await page.setViewportSize({ width, height: 900 });
+  await apiLogin(page);
+  await page.goto('/summary');
+  await expect(page.locator('[data-page="summary"]').last()).toBeVisible({ timeout: 20_000 });
+  const sent = recordRequests(page);
+  await page.goto(path);
+  return sent;
+}
+
+const statement = (page: Page) => page.locator('[data-page="account_statement"]').last();
+const rows = (page: Page) => statement(page).locator('[data-operation-row]');
+/** The list is windowed: the shown count is the page's own figure, not the rows in the document. */
+const shown = (page: Page) => statement(page).locator('[data-block="operations-count"]');
+const shownCount = (n: number) => `Всего операций: ${n}`;
+
+async function noRetries(sandbox: SandboxHandle) {
+  expect((await sandbox.control('statements', { retries: { account: 0 } })).status).toBe(200);
+}
+
+for (const width of WIDTHS) {
+  test.describe(`account statement at ${width} px`, () => {
+    test('one request for today; "needRetry" twice gives three asks 3.5 s apart; pages of 20 as the list scrolls', async ({
+      page,
+      sandbox,
+    }) => {
+      void sandbox; // the fixture's reset restores the two "not ready" answers
+      const sent = await openStatement(page, width);
+      await expect(shown(page)).toHaveText(shownCount(20), { timeout: 20_000 });
+      const tickets = calls(sent, '/json/account/statement');
+      expect(tickets.map((t) => [t.body.account, t.body.startDate, t.body.endDate])).toEqual([
+        [ACCOUNT, today(), today()],
+      ]);
+      const polls = calls(sent, '/json/account/get_statement');
+      expect(polls).toHaveLength(3);
+      for (let i = 1; i < polls.length; i++) {
+        const gap = polls[i].at - polls[i - 1].at;
+        expect(gap).toBeGreaterThanOrEqual(3400);
+        expect(gap).toBeLessThan(5000);
+      }
+      await expect(statement(page).locator('[data-statement-day]').first()).toHaveText('20 мая, пнд');
+      for (const count of [40, 50]) {
+        await rows(page).last().scrollIntoViewIfNeeded();
+        await page.mouse.wheel(0, 6000);
+        await expect(shown(page)).toHaveText(shownCount(count));
+      }
+      expect(calls(sent, '/json/account/statement')).toHaveLength(1);
+    });
+
+    test('search 500 ms after the last key and the type filter work on the loaded statement', async ({
+      page,
+      sandbox,
+    }) => {
+      await noRetries(sandbox);
+      const sent = await openStatement(page, width);
+      await expect(shown(page)).toHaveText(shownCount(20), { timeout: 20_000 });
+      const before = sent.length;
+      await statement(page).getByPlaceholder('Поиск').fill('Энергосбыт');
+      await expect(shown(page)).toHaveText(shownCount(10));
+      await expect(rows(page).locator('[data-field="payee"]').first()).toHaveText('ПАО «Энергосбыт»');
+      await statement(page).getByPlaceholder('Поиск').fill('');
+      await expect(shown(page)).toHaveText(shownCount(20));
+      expect(sent.slice(before).filter((s) => s.path.startsWith('/json/account/'))).toEqual([]);
+
+      await statement(page).getByRole('combobox', { name: 'Тип операции' }).click();
+      await page.getByRole('option', { name: 'Зачисления на счет' }).click();
+      await expect(rows(page).locator('[data-field="amount"]').filter({ hasText: '-' })).toHaveCount(0);
+      await expect(rows(page)).not.toHaveCount(0);
+    });
+
+    test('rows: a 30-character payee whole, a 31-character one cut, a purpose on one line', async ({
+      page,
+      sandbox,
+    }) => {
+      await noRetries(sandbox);
+      await openStatement(page, width);
+      await expect(shown(page)).toHaveText(shownCount(20), { timeout: 20_000 });
+      const search = statement(page).getByPlaceholder('Поиск');
+      await search.fill('Северный');
+      await expect(shown(page)).toHaveText(shownCount(2));
+      await expect(rows(page).locator('[data-field="payee"]')).toHaveText([
+        'ООО «Торговый дом Северный» 30',
+        'ООО «Торговый дом Северный» 31...',
+      ]);
+      await search.fill('без НДС');
+      await expect(shown(page)).toHaveText(shownCount(1));
+      await expect(rows(page).locator('[data-field="purpose"]')).toHaveText(
+        'Оплата по договоруот 01.05.2024без НДС',
+      );
+    });
+  });
+}

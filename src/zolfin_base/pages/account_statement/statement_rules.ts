@@ -1,0 +1,85 @@
+// Pure rules of the account statement: the rows' texts, the day groups, the shown page and the
+// selection. The page and its views only map these onto the screen.
+import { format, parseISO } from 'date-fns';
+import { ru } from 'date-fns/locale';
+import type { TransactionDto } from '../../../zolfin_core/statements/account_statement_records';
+
+export const PAYEE_LIMIT = 30;
+
+/** A payee name of more than 30 characters is cut to 30 and "..."; an absent one is empty. */
+export function payeeText(name: string | null | undefined): string {
+  if (name === undefined || name === null) return '';
+  return name.length > PAYEE_LIMIT ? `${name.slice(0, PAYEE_LIMIT)}...` : name;
+}
+
+/** The purpose on one line: line feeds and carriage returns are removed, not replaced. */
+export function purposeText(purpose: string | null | undefined): string {
+  return (purpose ?? '').replace(/[\r\n]/g, '');
+}
+
+function parsed(text: string | null | undefined): Date | null {
+  if (text === undefined || text === null || text === '') return null;
+  const d = parseISO(text);
+  return Number.isNaN(d.getTime()) ? null : d;
+}
+
+/** The row's date "dd.MM.yyyy", or with `showTime` its time "HH:mm" when it has one. */
+export function rowDateText(op: Pick<TransactionDto, 'date' | 'txDateTime'>, showTime: boolean): string {
+  const time = showTime ? parsed(op.txDateTime) : null;
+  if (time) return format(time, 'HH:mm');
+  const date = parsed(op.date);
+  return date ? format(date, 'dd.MM.yyyy') : '';
+}
+
+/** The day header: "dd MMMM, E" in Russian. */
+export function headerText(date: string | null | undefined): string {
+  const d = parsed(date);
+  return d ? format(d, 'dd MMMM, E', { locale: ru }) : '';
+}
+
+/** The group key of a row: the text of its date. */
+export const groupKey = (op: Pick<TransactionDto, 'date'>): string => op.date ?? '';
+
+/** Indexes of the rows that open a group: the first and each whose day differs from the previous. */
+export function headerRows(ops: readonly Pick<TransactionDto, 'date'>[]): number[] {
+  return ops.flatMap((op, i) => (i === 0 || groupKey(ops[i - 1]) !== groupKey(op) ? [i] : []));
+}
+
+/** An amount of zero or more (or none) is drawn as a receipt, a negative one with its sign. */
+export function amountStyle(amount: string | null | undefined): 'statement_mobile' | 'finance' {
+  return amount !== undefined &&
+    amount !== null &&
+    amount.trim().startsWith('-') &&
+    !/^-0*(\.0*)?$/.test(amount.trim())
+    ? 'finance'
+    : 'statement_mobile';
+}
+
+/** A tap on a row: selects it, or clears the selection when it is the selected one. */
+export function toggleSelection(selected: string | null | undefined, id: string): string | null {
+  return selected === id ? null : id;
+}
+
+export interface ShownPage<T> {
+  shown: T[];
+  allShown: boolean;
+}
+
+/** The first page of the filtered rows. */
+export function firstPage<T>(filtered: readonly T[], pageSize: number): ShownPage<T> {
+  return { shown: filtered.slice(0, pageSize), allShown: filtered.length < pageSize };
+}
+
+/** One more page; `allShown` once a step appends fewer than a page (so an exact multiple needs one empty step). */
+export function nextPage<T>(filtered: readonly T[], shown: readonly T[], pageSize: number): ShownPage<T> {
+  const n = Math.min(pageSize, filtered.length - shown.length);
+  return { shown: [...shown, ...filtered.slice(shown.length, shown.length + n)], allShown: n < pageSize };
+}
+
+/** Both dates in order: a start after the end swaps them; otherwise none. */
+export function swappedDates(
+  start: Date | null | undefined,
+  end: Date | null | undefined,
+): [Date, Date] | null {
+  return start && end && start.getTime() > end.getTime() ? [end, start] : null;
+}
