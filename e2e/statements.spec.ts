@@ -128,3 +128,114 @@ for (const width of WIDTHS) {
     });
   });
 }
+
+for (const width of WIDTHS) {
+  test.describe(`statement pages at ${width} px`, () => {
+    test('a page over the statement stops its polling; closing it asks again', async ({ page, sandbox }) => {
+      expect((await sandbox.control('statements', { retries: { account: 3 } })).status).toBe(200);
+      const sent = await openStatement(page, width);
+      await expect.poll(() => calls(sent, '/json/account/get_statement').length).toBe(1);
+      await statement(page).getByRole('button', { name: 'Отправить на почту' }).click();
+      const dialog = page.locator('[data-dialog="send_requisites"]');
+      await expect(dialog).toBeVisible();
+      await page.waitForTimeout(4500);
+      expect(calls(sent, '/json/account/get_statement')).toHaveLength(1);
+      await dialog.getByRole('button', { name: 'Отмена' }).click();
+      await expect(dialog).toHaveCount(0);
+      await expect.poll(() => calls(sent, '/json/account/statement').length).toBe(2);
+      await expect(shown(page)).toHaveText(shownCount(20), { timeout: 20_000 });
+    });
+
+    test('a failing first request shows the failure in the list, not a spinner', async ({
+      page,
+      sandbox,
+      expectedErrors,
+    }) => {
+      expectedErrors.response('/json/account/statement', 500);
+      expect((await sandbox.control('fail', { path: '/json/account/statement' })).status).toBe(200);
+      await openStatement(page, width);
+      await expect(statement(page).getByText('Ошибка, заданная тестом')).toBeVisible({ timeout: 20_000 });
+      await expect(statement(page).locator('[data-block="progress"]')).toHaveCount(0);
+      await statement(page).getByRole('button', { name: 'Повторить' }).click();
+      await expect(shown(page)).toHaveText(shownCount(20), { timeout: 20_000 });
+    });
+
+    test('the PDF export downloads the server file', async ({ page, sandbox }) => {
+      await noRetries(sandbox);
+      const sent = await openStatement(page, width);
+      await expect(shown(page)).toHaveText(shownCount(20), { timeout: 20_000 });
+      const download = page.waitForEvent('download');
+      await statement(page).getByRole('button', { name: 'Выписка PDF' }).click();
+      expect((await download).suggestedFilename()).toBe(`Выписка ${ACCOUNT}.pdf`);
+      expect(calls(sent, '/json/statement/export').map((c) => c.body.type)).toEqual(['pdf']);
+    });
+
+    test('the e-mail dialog: both local errors, formats in the table order, the ticket and every operation; a refusal keeps it open', async ({
+      page,
+      sandbox,
+    }) => {
+      await noRetries(sandbox);
+      const sent = await openStatement(page, width);
+      await expect(shown(page)).toHaveText(shownCount(20), { timeout: 20_000 });
+      await statement(page).getByPlaceholder('Поиск').fill('Энергосбыт');
+      await expect(shown(page)).toHaveText(shownCount(10));
+      await statement(page).getByRole('button', { name: 'Отправить на почту' }).click();
+      const dialog = page.locator('[data-dialog="send_requisites"]');
+      await dialog.getByRole('button', { name: 'Отправить' }).click();
+      await expect(dialog).toContainText('Заполните email');
+      await expect(dialog).toContainText('Выберите формат выписки');
+      for (const name of ['CSV', 'Выписка в PDF', '1С']) await dialog.getByRole('checkbox', { name }).click();
+      await dialog.locator('input').last().fill(' ivanov@example.ru ');
+
+      expect((await sandbox.control('statements', { sendDocsRefused: true })).status).toBe(200);
+      await dialog.getByRole('button', { name: 'Отправить' }).click();
+      await expect(dialog).toContainText('Письмо не отправлено. Попробуйте позже');
+
+      expect((await sandbox.control('statements', { sendDocsRefused: false })).status).toBe(200);
+      await dialog.getByRole('button', { name: 'Отправить' }).click();
+      await expect(page.getByRole('status')).toContainText('Письмо успешно отправлено');
+      await expect(dialog).toHaveCount(0);
+      const ticket = calls(sent, '/json/account/get_statement')[0].body.ticket;
+      const bodies = calls(sent, '/json/statement/send_docs_to_emails').map((c) => c.body);
+      expect(bodies).toHaveLength(2);
+      const ids = Array.from({ length: 50 }, (_, i) => (i < 3 ? `BS-900${i + 1}` : `BS-${9001 + i}`));
+      expect(bodies[1]).toEqual({
+        types: ['1C', 'pdf', 'csv'],
+        ticket,
+        transactionIds: ids.join(','),
+        emails: 'ivanov@example.ru',
+        withOrders: false,
+      });
+    });
+
+    test('the deferred order: its checks, one request per tap, then the statement as the only page', async ({
+      page,
+      sandbox,
+    }) => {
+      await noRetries(sandbox);
+      const sent = await openStatement(page, width, `/account_statement/deferred_statement/${ACCOUNT}`);
+      const form = page.locator('[data-page="deferred_statement"]').last();
+      const accept = form.getByRole('button', { name: 'Отправить' });
+      await accept.click();
+      await expect(form).toContainText('E-mail не может быть пустым');
+      await expect(form).not.toContainText('Проверьте правильность введенного E-mail');
+      const email = form.locator('#receiverEmail, input').last();
+      await email.fill('ivanov@');
+      await accept.click();
+      await expect(form).toContainText('Проверьте правильность введенного E-mail');
+      expect(calls(sent, '/json/statement/deferred_send_pdf_to_email')).toHaveLength(0);
+
+      await email.fill('ivanov@example.ru');
+      await accept.dblclick();
+      await expect(page.locator('[data-dialog="deferred-success"]')).toContainText('Запрос отправлен');
+      const orders = calls(sent, '/json/statement/deferred_send_pdf_to_email');
+      expect(orders.map((o) => o.body)).toEqual([
+        { startDate: today(), endDate: today(), receiverEmail: 'ivanov@example.ru', account: ACCOUNT },
+      ]);
+      await page.locator('[data-dialog="deferred-success"]').getByRole('button', { name: 'Закрыть' }).click();
+      await expect(page).toHaveURL(new RegExp(`${STATEMENT}$`));
+      await expect(shown(page)).toHaveText(shownCount(20), { timeout: 20_000 });
+      await expect(page.locator('[data-page]:not([data-page="account_statement"])')).toHaveCount(0);
+    });
+  });
+}
