@@ -102,8 +102,9 @@ export class CardStatementService extends StatementClient {
     return i < 0 ? undefined : i;
   }
 
+  /** An empty text is no search: it passes every operation, as an absent one does. */
   filterStatement(statement: StatementDto, search?: string | null): TransactionDto[] {
-    if (search === undefined || search === null) return [...statement.transactions];
+    if (search === undefined || search === null || search === '') return [...statement.transactions];
     const amount = searchAmount(search);
     const type = this._searchByTransactionType(search);
     const lower = search.toLowerCase();
@@ -114,6 +115,16 @@ export class CardStatementService extends StatementClient {
       if ((type === 0 && positive) || (type === 1 && !positive)) return true;
       return sameAbsAmount(amount, t.amount);
     });
+  }
+
+  /** The operation type and the search text together: an operation must pass both. */
+  filterStatementByTypeAndText(
+    statement: StatementDto,
+    type: OperationType,
+    search?: string | null,
+  ): TransactionDto[] {
+    const byType = new Set(this.filterStatementByType(statement, type));
+    return this.filterStatement(statement, search).filter((t) => byType.has(t));
   }
 
   filterStatementByType(statement: StatementDto, type: OperationType): TransactionDto[] {
