@@ -20,6 +20,7 @@ export const BUILT_ROUTES: Readonly<Record<string, string>> = {
   'account/details/loan_info/:id': '/account/details/loan_info/101',
   'account/details/about/:id': '/account/details/about/101',
   'account/additional_data/:number': '/account/additional_data/40817810000000012345',
+  'card_statement/:number': '/card_statement/201',
   'account_statement/:number': '/account_statement/40817810000000012345',
   'account_statement/deferred_statement/:number':
     '/account_statement/deferred_statement/40817810000000012345',

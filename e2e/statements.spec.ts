@@ -239,3 +239,82 @@ for (const width of WIDTHS) {
     });
   });
 }
+
+const CARD = '/card_statement/201';
+const card = (page: Page) => page.locator('[data-page="card_statement"]').last();
+const cardShown = (page: Page) => card(page).locator('[data-block="operations-count"]');
+
+for (const width of WIDTHS) {
+  test.describe(`card statement at ${width} px`, () => {
+    test("the title ends in the pan's last four; a heading at each change of the transaction time; type and text filter together", async ({
+      page,
+      sandbox,
+    }) => {
+      void sandbox;
+      const sent = await openStatement(page, width, CARD);
+      await expect(cardShown(page)).toHaveText(shownCount(6), { timeout: 20_000 });
+      expect(calls(sent, '/json/card/make_statement').map((c) => [c.body.startDate, c.body.endDate])).toEqual(
+        [[today(), today()]],
+      );
+      await expect(page.getByText(/^Выписка по карте \*1234$/).first()).toBeVisible();
+      // The list is windowed: a tall window holds every heading at once.
+      await page.setViewportSize({ width, height: 2400 });
+      await expect(card(page).locator('[data-card-day]')).toHaveText([
+        '19 мая 2024 г., вск',
+        '18 мая 2024 г., суб',
+        '18 мая 2024 г., суб',
+        '17 мая 2024 г., птн',
+        '17 мая 2024 г., птн',
+      ]);
+      const before = sent.length;
+      await card(page).getByPlaceholder('Поиск').fill('1 500,00');
+      await expect(cardShown(page)).toHaveText(shownCount(2));
+      await card(page).getByRole('combobox', { name: 'Тип операции' }).click();
+      await page.getByRole('option', { name: 'Списания с карты' }).click();
+      await expect(cardShown(page)).toHaveText(shownCount(1));
+      await card(page).getByPlaceholder('Поиск').fill('');
+      await expect(cardShown(page)).toHaveText(shownCount(2));
+      await card(page).getByRole('combobox', { name: 'Тип операции' }).click();
+      await page.getByRole('option', { name: 'Все' }).click();
+      await card(page).getByPlaceholder('Поиск').fill('баланс');
+      await expect(cardShown(page)).toHaveText(shownCount(1));
+      expect(sent.slice(before).filter((s) => s.path.startsWith('/json/card/'))).toEqual([]);
+    });
+
+    test('the export waits through two "pending" answers 2 s apart, then downloads; without a link it says so', async ({
+      page,
+      sandbox,
+    }) => {
+      expect((await sandbox.control('statements', { retries: { card: 0 } })).status).toBe(200);
+      const sent = await openStatement(page, width, CARD);
+      await expect(cardShown(page)).toHaveText(shownCount(6), { timeout: 20_000 });
+      const download = page.waitForEvent('download');
+      await card(page).getByRole('button', { name: 'Выписка PDF' }).click();
+      expect((await download).suggestedFilename()).toMatch(/^Выписка .*\.pdf$/);
+      const asks = calls(sent, '/json/card/export_statement');
+      expect(asks).toHaveLength(3);
+      for (let i = 1; i < asks.length; i++) {
+        const gap = asks[i].at - asks[i - 1].at;
+        expect(gap).toBeGreaterThanOrEqual(1900);
+        expect(gap).toBeLessThan(3500);
+      }
+      expect(
+        (await sandbox.control('statements', { cardExportNoLink: true, retries: { cardExport: 0 } })).status,
+      ).toBe(200);
+      await card(page).getByRole('button', { name: 'Выписка PDF' }).click();
+      await expect(page.getByRole('status')).toContainText('Ошибка сохранения документа');
+    });
+
+    test('a failing first request shows the failure, not a spinner', async ({
+      page,
+      sandbox,
+      expectedErrors,
+    }) => {
+      expectedErrors.response('/json/card/make_statement', 500);
+      expect((await sandbox.control('fail', { path: '/json/card/make_statement' })).status).toBe(200);
+      await openStatement(page, width, CARD);
+      await expect(card(page).getByText('Ошибка, заданная тестом')).toBeVisible({ timeout: 20_000 });
+      await expect(card(page).locator('[data-block="progress"]')).toHaveCount(0);
+    });
+  });
+}

@@ -37,7 +37,6 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
     'deposit/details/deposit_rename/:number',
     'account/details/account_rename/:id',
   ],
-  CardStatementPage: ['card_statement/:number'],
   AgreementDialog: ['deposit_time_agreement'],
   UnpaidInterestDialog: ['unpaid_interest_dialog'],
   ProductExistsDialog: ['product_exists_dialog'],

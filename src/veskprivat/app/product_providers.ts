@@ -18,6 +18,7 @@ const stateRow = (name: string, make: () => unknown) =>
   new Provider({ provide: name, useFactory: () => make });
 import { accountDetailWidgetStateFactory } from '../pages/account_details/account_details_factories';
 import { accountStatementStateFactory } from '../pages/account_statement/account_statement_factories';
+import { cardStatementStateFactory } from '../pages/card_statement/card_statement_factories';
 import { FINANCE_ITEM_STATE } from '../../zolfin_base/widgets/my_finance/finance_item';
 import { veskFinanceItemStateFactory } from '../pages/summary/vesk_finance_item_state';
 import {
@@ -59,7 +60,7 @@ export function productProviders(): unknown[] {
     missing('CardDetailsState'),
     missing('CardWidgetState'),
     missing('DepositDetailTabsWidgetState'),
-    missing('CardStatementState'),
+    stateRow('CardStatementState', cardStatementStateFactory),
     missing('DepositsFilterState'),
     stateRow('AboutBankWidgetState', () => new VeskPrivatAboutBankWidgetState()),
     stateRow('PetitionHistoryFilterState', veskPetitionHistoryFilterStateFactory),

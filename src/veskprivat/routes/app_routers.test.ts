@@ -227,7 +227,6 @@ const rows: Row[] = [
     ['dialogLayout'],
     { data: { productType: 'deposit' } },
   ],
-  ['card_statement/4276', 'CardStatementPage', 'page', ['secondaryLayout'], { params: { number: '4276' } }],
   ['sbp_banks', 'SbpBanksPage', 'page', ['secondaryLayout']],
   ['update_sbp_banks', 'UpdateSbpBanksPage', 'popup', ['dialogLayout']],
   ['contacts', 'ContactsPage', 'page', ['secondaryLayout']],
@@ -312,6 +311,7 @@ describe('the product route tree', () => {
     ['account_statement/408', 'page', ['secondaryLayout']],
     ['account_statement/deferred_statement/408', 'page', ['secondaryLayout']],
     ['account_statement/send_requisites/408', 'popup', ['dialogLayout']],
+    ['card_statement/408', 'page', ['secondaryLayout']],
   ])('%s opens its built page from the statement library', async (path, kind, layouts) => {
     const b = productTree().findPageBuilder(path);
     await b.loader?.();

@@ -37,6 +37,7 @@ import { petitionHistoryModule } from '../pages/petition_history/petition_histor
 import { templateModule } from '../pages/petition/template/template_module';
 import { accountDetailsModule } from '../pages/account_details/account_details_module';
 import { accountStatementModule } from '../pages/account_statement/account_statement_module';
+import { cardStatementLoaded } from '../pages/card_statement/card_statement_factories';
 import {
   VeskCardTransferByAccountModule,
   VeskCardTransferByPhoneModule,
@@ -65,6 +66,11 @@ export const libraries = {
     'accountAdditionalDataPage',
     () => import('../../zolfin_base/pages/account_additional_data/account_additional_data_page'),
   ),
+  cardStatementPage: new DeferredLibrary('cardStatementPage', async () => {
+    const m = await import('../pages/card_statement/vesk_card_statement_page');
+    cardStatementLoaded(m);
+    return m;
+  }),
   contactPickerApiInform: new DeferredLibrary(
     'contactPickerApiInform',
     () => import('../../zolfin_base/pages/contact_picker_api_inform/contact_picker_api_inform'),
@@ -343,7 +349,11 @@ function build(): PageRouter[] {
       'deposit/details',
     ),
     /* 50 */ accountStatementModule(),
-    /* 51 */ page('CardStatementPage', secondaryLayout)('card_statement/:number'),
+    /* 51 */ new PageRouter(
+      'card_statement/:number',
+      libraries.cardStatementPage.page((m) => createElement(m.CardStatementPage)),
+      { layout: secondaryLayout, loader: libraries.cardStatementPage.load },
+    ),
     /* 52 */ page('SbpBanksPage', secondaryLayout)('sbp_banks'),
     /* 53 */ page('UpdateSbpBanksPage', popup(dialogLayout))('update_sbp_banks'),
     /* 54 */ page('ContactsPage', secondaryLayout)('contacts'),

@@ -49,7 +49,6 @@ export const MISSING_PROVIDER_ROWS = {
     'CardDetailsState',
     'CardWidgetState',
     'DepositDetailTabsWidgetState',
-    'CardStatementState',
     'DepositsFilterState',
     'AppControlPageState',
     'TrustedIpsPageState',

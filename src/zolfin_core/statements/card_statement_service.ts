@@ -4,7 +4,7 @@ import { type Observable, filter, map, switchMap } from 'rxjs';
 import { HttpMethod } from '../../ranova/http/web_http_client';
 import { type DownloadDto } from '../files/file_transfer';
 import { compareDecimal } from '../model/decimal_ops';
-import { asMap, type JsonMap } from '../model/json_read';
+import { asMap, requiredText, type JsonMap } from '../model/json_read';
 import { sameAbsAmount, searchAmount, STATEMENT_RETRY_MS, wireDate } from './account_statement_service';
 import {
   OperationType,
@@ -79,7 +79,8 @@ export class CardStatementService extends StatementClient {
           notReady: (a) => a.status === 'pending',
         }),
       ),
-      switchMap((answer) => this.downloadStatement(String(answer.link ?? ''))),
+      // A final answer without a link has no file behind it: a failure, not a download of "".
+      switchMap((answer) => this.downloadStatement(requiredText(answer, 'link'))),
     );
   }
 

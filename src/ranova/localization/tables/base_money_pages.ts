@@ -791,7 +791,7 @@ export const cardStatement = {
   outgoingBalance: 'Исходящий остаток',
   dateFrom: 'Дата с',
   dateTo: 'Дата по',
-  byPhone: 'По номеру телефона',
+  byPhone: 'по номеру телефона:',
   download: {
     title: 'Скачать',
     pdf: 'PDF',
