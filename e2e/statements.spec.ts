@@ -129,6 +129,33 @@ for (const width of WIDTHS) {
   });
 }
 
+test('a start after the end is exchanged with it, without a second request', async ({ page, sandbox }) => {
+  await noRetries(sandbox);
+  const sent = await openStatement(page, 1440);
+  await expect(shown(page)).toHaveText(shownCount(20), { timeout: 20_000 });
+  const day = (back: number) => {
+    const d = new Date(Date.now() - back * 86_400_000);
+    const two = (n: number) => String(n).padStart(2, '0');
+    return {
+      text: `${two(d.getDate())}.${two(d.getMonth() + 1)}.${d.getFullYear()}`,
+      wire: `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`,
+    };
+  };
+  const early = day(7);
+  const to = statement(page).getByRole('textbox', { name: 'Дата до' });
+  await to.fill(early.text);
+  await to.press('Tab');
+  await expect.poll(() => calls(sent, '/json/account/statement').length).toBe(2);
+  await expect(statement(page).getByRole('textbox', { name: 'Дата от' })).toHaveValue(early.text);
+  await expect(to).toHaveValue(day(0).text);
+  await expect(shown(page)).toHaveText(shownCount(20));
+  await page.waitForTimeout(600);
+  expect(calls(sent, '/json/account/statement').map((c) => [c.body.startDate, c.body.endDate])).toEqual([
+    [today(), today()],
+    [early.wire, today()],
+  ]);
+});
+
 for (const width of WIDTHS) {
   test.describe(`statement pages at ${width} px`, () => {
     test('a page over the statement stops its polling; closing it asks again', async ({ page, sandbox }) => {

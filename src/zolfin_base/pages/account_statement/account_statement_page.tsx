@@ -6,6 +6,7 @@ import {
   combineLatest,
   debounceTime,
   defer,
+  filter,
   merge,
   of,
   throttleTime,
@@ -117,6 +118,7 @@ export class AccountStatementState
   loadError: { message: string | null } | null = null;
   /** A request stopped because a page covered this one: it goes out again when uncovered. */
   private interrupted = false;
+  private swapping = false;
   private readonly scrollListener = (e: Event): void => this.scrollEvent(e);
 
   get blocs(): BLocBuilder<unknown>[] {
@@ -154,7 +156,10 @@ export class AccountStatementState
     // Both dates start at today: the first statement is asked once, for the current day.
     this.subscriptions.push(
       combineLatest([this.startDateControl.valueChanges, this.endDateControl.valueChanges])
-        .pipe(throttleTime(100, undefined, { leading: true, trailing: false }))
+        .pipe(
+          filter(() => !this.swapping),
+          throttleTime(100, undefined, { leading: true, trailing: false }),
+        )
         .subscribe(() => {
           this.allShown = false;
           this.find();
@@ -184,9 +189,14 @@ export class AccountStatementState
     this.interrupted = false;
     const swap = swappedDates(this.startDateControl.value, this.endDateControl.value);
     if (swap) {
-      // The exchange itself is no new period: no second request.
-      this.startDateControl.setValue(swap[0], { emitEvent: false });
-      this.endDateControl.setValue(swap[1], { emitEvent: false });
+      // The fields show the exchanged dates; the exchange itself is no new period.
+      this.swapping = true;
+      try {
+        this.startDateControl.setValue(swap[0]);
+        this.endDateControl.setValue(swap[1]);
+      } finally {
+        this.swapping = false;
+      }
     }
     this.isLoading = true;
     this.loadError = null;

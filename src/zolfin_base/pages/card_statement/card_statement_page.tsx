@@ -6,6 +6,7 @@ import {
   combineLatest,
   debounceTime,
   defer,
+  filter,
   map,
   of,
   tap,
@@ -104,6 +105,7 @@ export class CardStatementState
   /** Why the first statement could not be shown; the list area says so instead of spinning. */
   loadError: { message: string | null } | null = null;
   private interrupted = false;
+  private swapping = false;
   private readonly scrollListener = (e: Event): void => this.scrollEvent(e);
 
   get blocs(): BLocBuilder<unknown>[] {
@@ -134,7 +136,10 @@ export class CardStatementState
     this.pageConfig = own && typeof own === 'object' ? (own as Record<string, unknown>) : {};
     this.subscriptions.push(
       combineLatest([this.startDateControl.valueChanges, this.endDateControl.valueChanges])
-        .pipe(throttleTime(100, undefined, { leading: true, trailing: false }))
+        .pipe(
+          filter(() => !this.swapping),
+          throttleTime(100, undefined, { leading: true, trailing: false }),
+        )
         .subscribe(() => {
           this.allShown = false;
           this.find();
@@ -181,8 +186,14 @@ export class CardStatementState
     this.interrupted = false;
     const swap = swappedDates(this.startDateControl.value, this.endDateControl.value);
     if (swap) {
-      this.startDateControl.setValue(swap[0], { emitEvent: false });
-      this.endDateControl.setValue(swap[1], { emitEvent: false });
+      // The fields show the exchanged dates; the exchange itself is no new period.
+      this.swapping = true;
+      try {
+        this.startDateControl.setValue(swap[0]);
+        this.endDateControl.setValue(swap[1]);
+      } finally {
+        this.swapping = false;
+      }
     }
     this.isLoading = true;
     this.loadError = null;

@@ -74,8 +74,9 @@ export class DeferredAccountStatementPageState extends mix(State<object>).with(
   normalizeDates(): void {
     const swap = swappedDates(this.startDateControl.value, this.endDateControl.value);
     if (swap) {
-      this.startDateControl.setValue(swap[0], { emitEvent: false });
-      this.endDateControl.setValue(swap[1], { emitEvent: false });
+      // Emitted, so the fields show the exchange; the second pass finds the dates in order.
+      this.startDateControl.setValue(swap[0]);
+      this.endDateControl.setValue(swap[1]);
     }
     this.detectChanges();
   }
