@@ -65,6 +65,14 @@ export class CardStatementService extends StatementClient {
       .pipe(map((a) => asMap(a, 'export')));
   }
 
+  /** The file link of a ticket, asked every 2000 ms while "pending"; an answer without one fails. */
+  exportLink(ticket: string, type: string): Observable<string> {
+    return pollUntilReady(() => this.getExportStatementLink(ticket, type), {
+      delayMs: CARD_EXPORT_RETRY_MS,
+      notReady: (a) => a.status === 'pending',
+    }).pipe(map((answer) => requiredText(answer, 'link')));
+  }
+
   /** A fresh ticket, the link asked every 2000 ms while "pending", then its download. */
   exportStatement(
     card: string,
@@ -73,14 +81,8 @@ export class CardStatementService extends StatementClient {
     endDate?: Date | null,
   ): Observable<DownloadDto> {
     return this.getStatementTicket(card, startDate, endDate).pipe(
-      switchMap((t) =>
-        pollUntilReady(() => this.getExportStatementLink(t.ticket ?? '', type), {
-          delayMs: CARD_EXPORT_RETRY_MS,
-          notReady: (a) => a.status === 'pending',
-        }),
-      ),
-      // A final answer without a link has no file behind it: a failure, not a download of "".
-      switchMap((answer) => this.downloadStatement(requiredText(answer, 'link'))),
+      switchMap((t) => this.exportLink(t.ticket ?? '', type)),
+      switchMap((link) => this.downloadStatement(link)),
     );
   }
 

@@ -229,6 +229,20 @@ describe('statement files', () => {
     expect(b.opened).toEqual([]);
   });
 
+  it('the card print link waits through "pending" like the export, then gives the file', async () => {
+    const b = await bank();
+    const [ticket] = await withFakeTimers(b.cards.getStatementTicket('201'));
+    const [link] = await withFakeTimers(b.cards.exportLink(ticket.ticket!, 'pdf'));
+    expect(b.sent.filter((s) => s.call === 'POST /json/card/export_statement')).toHaveLength(3);
+    const printed: Uint8Array[] = [];
+    await lastValueFrom(
+      b.cards.printStatement(link, (bytes) => printed.push(bytes)),
+      { defaultValue: undefined },
+    );
+    expect(new TextDecoder().decode(printed[0].slice(0, 8))).toBe('%PDF-1.4');
+    expect(b.opened).toEqual([]);
+  });
+
   it('a failed export ends the wait with the server error; print bytes reach the callback', async () => {
     const b = await bank();
     const [statement] = await withFakeTimers(b.accounts.loadStatement('40817810000000012345'));

@@ -10,6 +10,7 @@ import {
   map,
   of,
   tap,
+  switchMap,
   throttleTime,
   type Observable,
   type Subscription,
@@ -54,6 +55,7 @@ import { StandardProgress } from '../../../zolfin_widgets/progress';
 import { MobileHeader } from '../../layout/mobile_headers';
 import { overridableState } from '../../layout/shell_support';
 import { appRouteObserver } from '../history/history_route_observer';
+import { printPdf } from '../account_statement/print_frame';
 import { firstPage, nextPage, swappedDates, toggleSelection } from '../account_statement/statement_rules';
 import { cardHeaderText, cardTitleTail, oneLine, timeString, txTimeKey } from './card_statement_rules';
 
@@ -265,6 +267,15 @@ export class CardStatementState
           tap({ error: () => this.showExportFailure() }),
         );
     });
+  }
+
+  /** The statement on screen printed: its link waited for like an export's, the PDF into the print frame. */
+  printStatement(type = 'pdf'): void {
+    this.downloadSubscription?.unsubscribe();
+    this.downloadSubscription = this.service
+      .exportLink(this.statementTicket, type)
+      .pipe(switchMap((link) => this.service.printStatement(link, (bytes) => printPdf(bytes))))
+      .subscribe({ error: () => this.showExportFailure() });
   }
 
   showExportFailure(): void {
@@ -529,6 +540,11 @@ export class BaseCardStatementView extends BLocBuilder<CardStatementState> {
                   <UiButton
                     title={s.l10n('cardStatement.download.pdf')}
                     onPressed={() => s.download('pdf')}
+                  />
+                  <UiButton
+                    themeKey="light"
+                    title={s.l10n('cardStatement.print.title')}
+                    onPressed={() => s.printStatement('pdf')}
                   />
                 </div>
               )}
