@@ -53,7 +53,19 @@ import { overridableState } from '../../layout/shell_support';
 import { MobileHeader } from '../../layout/mobile_headers';
 import { appRouteObserver } from '../history/history_route_observer';
 import { printPdf } from './print_frame';
-import { firstPage, groupKey, nextPage, swappedDates } from './statement_rules';
+import {
+  DOWNLOAD_ITEMS,
+  firstPage,
+  groupKey,
+  nextPage,
+  PRINT_ITEMS,
+  swappedDates,
+  type MenuItem,
+} from './statement_rules';
+import { UiPopup, UiPopupController } from '../../../zolfin_controls/ui_popup';
+import { PopupButton } from '../../../zolfin_widgets/popup_button';
+import { ShellIcon } from '../../layout/shell_support';
+import { icomoon } from '../../../ranova/src/themes/values';
 import { OperationHeader, OperationItem, SeparatorItem } from './operation_item';
 
 export const ACCOUNT_STATEMENT_STATE = 'AccountStatementState';
@@ -117,6 +129,8 @@ export class AccountStatementState
   /** Why the first statement could not be shown; the list area says so instead of spinning. */
   loadError: { message: string | null } | null = null;
   /** A request stopped because a page covered this one: it goes out again when uncovered. */
+  readonly downloadMenu = new UiPopupController();
+  readonly printMenu = new UiPopupController();
   private interrupted = false;
   private swapping = false;
   private readonly scrollListener = (e: Event): void => this.scrollEvent(e);
@@ -434,6 +448,72 @@ export const totalAmount = (state: AccountStatementState, value: string | undefi
   <UiAmount value={value ?? 0} currency={state.currency} themeKey="statement" />
 );
 
+/** A popup menu of the base view: the face, then its items 38 high with an icon and a label. */
+function statementMenu(
+  state: AccountStatementState,
+  context: BuildContext,
+  name: 'download' | 'print',
+  items: readonly MenuItem[],
+  run: (type: string) => void,
+): ReactNode {
+  const c = constantsOf(context);
+  const controller = name === 'download' ? state.downloadMenu : state.printMenu;
+  return (
+    <div data-menu={name}>
+      <UiPopup
+        controller={controller}
+        itemBuilder={(_c, i) => {
+          const item = items[i];
+          if (!item) return null;
+          return (
+            <div
+              role="menuitem"
+              data-value={item.value}
+              onClick={() => {
+                void controller.hide();
+                run(item.type);
+              }}
+              style={{
+                height: 38,
+                display: 'flex',
+                alignItems: 'center',
+                gap: 10,
+                padding: '0 12px',
+                cursor: 'pointer',
+              }}
+            >
+              <ShellIcon
+                icon={typeof item.icon === 'number' ? icomoon(item.icon) : item.icon}
+                size={18}
+                color={item.color}
+              />
+              <span
+                style={{
+                  fontSize: 14,
+                  fontWeight: name === 'print' ? 700 : 400,
+                  color: colorCss(c.textColor ?? 0xff001a34),
+                }}
+              >
+                {state.l10n(item.label)}
+              </span>
+            </div>
+          );
+        }}
+        child={
+          <div
+            role="button"
+            tabIndex={0}
+            onClick={() => controller.show(items.length)}
+            style={{ cursor: 'pointer' }}
+          >
+            <PopupButton themeKey="colorPopup" text={state.l10n(`accountStatement.${name}.title`)} />
+          </div>
+        }
+      />
+    </div>
+  );
+}
+
 /** The base look: title, balances and e-mail button, the list filter and the rows. */
 export class AccountStatementView extends BLocBuilder<AccountStatementState> {
   static override readonly typeName: string = 'AccountStatementView';
@@ -455,6 +535,11 @@ export class AccountStatementView extends BLocBuilder<AccountStatementState> {
                 <>
                   {statementTitle(s, context)}
                   <div style={{ height: 20 }} />
+                  <div style={{ display: 'flex', gap: 12 }}>
+                    {statementMenu(s, context, 'download', DOWNLOAD_ITEMS, (t) => s.download(t))}
+                    {statementMenu(s, context, 'print', PRINT_ITEMS, (t) => s.printStatement(t))}
+                  </div>
+                  <div style={{ height: 5 }} />
                   <UiButton
                     themeKey="light"
                     title={s.l10n('accountStatement.deferredStatement.button')}

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
+  DOWNLOAD_ITEMS,
+  PRINT_ITEMS,
   amountStyle,
   firstPage,
   headerRows,
@@ -81,4 +83,17 @@ describe('statement list', () => {
   ])('dates %j and %j swap to %j', (start, end, expected) =>
     expect(swappedDates(start, end)).toEqual(expected),
   );
+});
+
+describe('statement menus', () => {
+  it('each item sends its own type; "oneC" sends "1C"', () => {
+    expect(DOWNLOAD_ITEMS.map((i) => [i.value, i.type])).toEqual([
+      ['pdf', 'pdf'],
+      ['xls', 'xls'],
+      ['oneC', '1C'],
+      ['pdf_orders', 'pdf_orders'],
+      ['csv', 'csv'],
+    ]);
+    expect(PRINT_ITEMS.map((i) => i.type)).toEqual(['pdf', 'pdf_orders']);
+  });
 });

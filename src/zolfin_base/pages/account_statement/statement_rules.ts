@@ -83,3 +83,57 @@ export function swappedDates(
 ): [Date, Date] | null {
   return start && end && start.getTime() > end.getTime() ? [end, start] : null;
 }
+
+export interface MenuItem {
+  value: string;
+  /** An application icon name, or a code point of the icon font. */
+  icon: string | number;
+  color?: number;
+  label: string;
+  /** What the item sends: the export type, or the print type. */
+  type: string;
+}
+
+/** The download menu; the item "oneC" sends the type "1C". */
+export const DOWNLOAD_ITEMS: readonly MenuItem[] = [
+  {
+    value: 'pdf',
+    icon: 'assessment_download_pdf',
+    color: 0xffff3939,
+    label: 'accountStatement.download.pdf',
+    type: 'pdf',
+  },
+  {
+    value: 'xls',
+    icon: 'assessment_download_xls',
+    color: 0xff00ab63,
+    label: 'accountStatement.download.xls',
+    type: 'xls',
+  },
+  {
+    value: 'oneC',
+    icon: 'assessment_download_one_c',
+    color: 0xffe9cc00,
+    label: 'accountStatement.download.oneC',
+    type: '1C',
+  },
+  {
+    value: 'pdf_orders',
+    icon: 'assessment_download_pdf',
+    color: 0xffff3939,
+    label: 'accountStatement.download.documents',
+    type: 'pdf_orders',
+  },
+  {
+    value: 'csv',
+    icon: 'assessment_download_xls',
+    color: 0xff00ab63,
+    label: 'accountStatement.download.csv',
+    type: 'csv',
+  },
+];
+
+export const PRINT_ITEMS: readonly MenuItem[] = [
+  { value: 'pdf', icon: 59716, label: 'accountStatement.print.statement', type: 'pdf' },
+  { value: 'pdf_orders', icon: 59707, label: 'accountStatement.print.documents', type: 'pdf_orders' },
+];
