@@ -120,6 +120,13 @@ for (const width of WIDTHS) {
         'ООО «Торговый дом Северный» 30',
         'ООО «Торговый дом Северный» 31...',
       ]);
+      await expect(statement(page).locator('[data-statement-day]')).toHaveText(['16 мая, чтв']);
+      await search.fill('Оплата');
+      await expect(shown(page)).toHaveText(shownCount(2));
+      await expect(statement(page).locator('[data-statement-day]')).toHaveText([
+        '18 мая, суб',
+        '16 мая, чтв',
+      ]);
       await search.fill('без НДС');
       await expect(shown(page)).toHaveText(shownCount(1));
       await expect(rows(page).locator('[data-field="purpose"]')).toHaveText(

@@ -4,7 +4,6 @@ import {
   PRINT_ITEMS,
   amountStyle,
   firstPage,
-  headerRows,
   headerText,
   nextPage,
   payeeText,
@@ -50,11 +49,6 @@ describe('statement row texts', () => {
 });
 
 describe('statement list', () => {
-  it('a header opens each run of one day, also a day that comes back', () => {
-    const days = ['2024-05-20', '2024-05-20', '2024-05-18', '2024-05-20', '2024-05-20'];
-    expect(headerRows(days.map((date) => ({ date })))).toEqual([0, 2, 3]);
-  });
-
   it.each([
     [50, [20, 40, 50], [false, false, true]],
     [40, [20, 40, 40], [false, false, true]],

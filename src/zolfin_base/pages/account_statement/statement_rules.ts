@@ -40,11 +40,6 @@ export function headerText(date: string | null | undefined): string {
 /** The group key of a row: the text of its date. */
 export const groupKey = (op: Pick<TransactionDto, 'date'>): string => op.date ?? '';
 
-/** Indexes of the rows that open a group: the first and each whose day differs from the previous. */
-export function headerRows(ops: readonly Pick<TransactionDto, 'date'>[]): number[] {
-  return ops.flatMap((op, i) => (i === 0 || groupKey(ops[i - 1]) !== groupKey(op) ? [i] : []));
-}
-
 /** An amount of zero or more (or none) is drawn as a receipt, a negative one with its sign. */
 export function amountStyle(amount: string | null | undefined): 'statement_mobile' | 'finance' {
   return amount !== undefined &&
