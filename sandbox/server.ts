@@ -10,7 +10,7 @@ import { isLoggedIn } from './api/logged_in.ts';
 import { registerTestControls as registerOperationsTestControls } from './api/operations.ts';
 import { registerTestControls as registerLongHistoryTestControls } from './api/long_history.ts';
 import { register as registerTestControls, TEST_PREFIX } from './api/test_controls.ts';
-import { registerTestControls as registerStatementTestControls } from './api/statements.ts';
+import { registerStatementTestControls } from './api/statement_controls.ts';
 import { ApiError, bankError, ERROR_TEXTS, type BankError } from './errors.ts';
 import { closeAfterAnswer, parseJsonBody, parseQuery, readBody } from './http_body.ts';
 import { Router, type Method, type Reply } from './router.ts';

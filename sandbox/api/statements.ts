@@ -2,13 +2,13 @@
 // prepared "asynchronously": a ticket first, then the result, which is not ready for the first
 // `retries` asks of each ticket (needRetry / "pending" / NEED_REPEAT, as each family says it).
 import { randomUUID } from 'node:crypto';
-import { ApiError, badRequest, bankError, type BankError } from '../errors.ts';
+import { ApiError, bankError, type BankError } from '../errors.ts';
 import { makePdf } from '../pdf.ts';
 import type { Reply, Router } from '../router.ts';
 import type { Session } from '../session.ts';
 import type { SandboxState } from '../state.ts';
 import { requireLogin } from './logged_in.ts';
-import { TEST_PREFIX } from './test_controls.ts';
+import { statementControls } from './statement_controls.ts';
 
 interface StatementFixture {
   retries: { account: number; card: number; loan: number; cardExport: number; blockage: number };
@@ -16,9 +16,6 @@ interface StatementFixture {
   card: Record<string, unknown> & { transactions: unknown[] };
   loan: Record<string, unknown>;
   blockages: Array<Record<string, unknown> & { kind: string }>;
-  /** Switches of the test control; reset clears them with the rest of the working copy. */
-  cardExportNoLink?: boolean;
-  sendDocsRefused?: boolean;
 }
 
 type Kind = 'account' | 'card' | 'loan' | 'blockage';
@@ -137,44 +134,6 @@ function deferredErrors(body: unknown, state: SandboxState): BankError[] {
   return errors;
 }
 
-/** The families whose first answers are "not ready", by their name in the control. */
-const RETRY_FAMILIES: Readonly<Record<string, keyof StatementFixture['retries']>> = {
-  account: 'account',
-  card: 'card',
-  loan: 'loan',
-  cardExport: 'cardExport',
-  blockage: 'blockage',
-};
-
-/** `{"retries"?: {family: n}, "cardExportNoLink"?, "sendDocsRefused"?}`; reset restores the fixture. */
-export function registerTestControls(router: Router): void {
-  router.post(
-    `${TEST_PREFIX}/statements`,
-    ({ body, state }) => {
-      const b = body && typeof body === 'object' ? (body as Record<string, unknown>) : {};
-      const f = fixture(state);
-      if (b.retries !== undefined) {
-        if (!b.retries || typeof b.retries !== 'object')
-          throw badRequest('"retries" must be an object', 'retries');
-        for (const [family, n] of Object.entries(b.retries)) {
-          const key = Object.hasOwn(RETRY_FAMILIES, family) ? RETRY_FAMILIES[family] : undefined;
-          if (key === undefined) throw badRequest(`no statement family "${family}"`, 'retries');
-          if (!Number.isInteger(n) || (n as number) < 0)
-            throw badRequest('a retry count must be a whole number', 'retries');
-          f.retries[key] = n as number;
-        }
-      }
-      for (const name of ['cardExportNoLink', 'sendDocsRefused'] as const) {
-        if (b[name] === undefined) continue;
-        if (typeof b[name] !== 'boolean') throw badRequest(`"${name}" must be true or false`, name);
-        f[name] = b[name];
-      }
-      return { json: { ok: true } };
-    },
-    { noXsrf: true, control: true },
-  );
-}
-
 export function register(router: Router): void {
   router.post('/json/account/statement', ({ body, session, state }) => {
     requireLogin(session);
@@ -275,7 +234,7 @@ export function register(router: Router): void {
     const type = fileType(field(body, 'type'));
     const f = fixture(state);
     if (t.exportPolls++ < f.retries.cardExport) return { json: { status: 'pending' } };
-    if (f.cardExportNoLink) return { json: { status: 'ready' } };
+    if (statementControls(state).cardExportNoLink) return { json: { status: 'ready' } };
     return { json: { status: 'ready', link: `/download/statement/file/${ticket}/${type}` } };
   });
 
@@ -314,7 +273,7 @@ export function register(router: Router): void {
     const emails = field(body, 'emails');
     if (typeof emails !== 'string' || !/^[^@\s,]+@[^@\s,]+(\s*,\s*[^@\s,]+@[^@\s,]+)*$/.test(emails.trim()))
       throw new ApiError(400, bankError('invalid', 'Неверный адрес электронной почты', 'emails'));
-    return { json: { success: fixture(state).sendDocsRefused !== true } };
+    return { json: { success: statementControls(state).sendDocsRefused !== true } };
   });
 
   router.post('/json/statement/deferred_send_pdf_to_email', ({ body, session, state }) => {
