@@ -1,5 +1,6 @@
 // Test control of the asynchronous statement families: how often each answers "not ready" before its
-// result, and whether the requisites file comes without a length. A reset brings the fixture back.
+// result, whether the requisites file comes without a length, whether a card export answer lacks its
+// link and whether the documents by e-mail are refused. A reset brings the fixture back.
 import { badRequest } from '../errors.ts';
 import type { Router } from '../router.ts';
 import type { SandboxState } from '../state.ts';
@@ -12,7 +13,12 @@ const CONTROL_KEY = 'statementControls';
 
 interface StatementControls {
   requisitesNoLength?: boolean;
+  cardExportNoLink?: boolean;
+  sendDocsRefused?: boolean;
 }
+
+/** The switches a test may set, one a line. */
+const SWITCHES = ['requisitesNoLength', 'cardExportNoLink', 'sendDocsRefused'] as const;
 
 export function statementControls(state: SandboxState): StatementControls {
   return (state.data[CONTROL_KEY] as StatementControls | undefined) ?? {};
@@ -25,7 +31,7 @@ function object(v: unknown, name: string): Record<string, unknown> {
 }
 
 export function registerStatementTestControls(router: Router): void {
-  // {"retries"?: {"blockage": 3}, "requisitesNoLength"?: true}
+  // {"retries"?: {"blockage": 3}, "requisitesNoLength"?: true, "cardExportNoLink"?: true, "sendDocsRefused"?: true}
   router.post(
     `${TEST_PREFIX}/statements`,
     ({ body, state }) => {
@@ -36,15 +42,13 @@ export function registerStatementTestControls(router: Router): void {
         if (!Number.isInteger(n) || (n as number) < 0)
           throw badRequest('each retry count must be a whole number', 'retries');
       }
-      if (b.requisitesNoLength !== undefined && typeof b.requisitesNoLength !== 'boolean')
-        throw badRequest('"requisitesNoLength" must be true or false', 'requisitesNoLength');
+      for (const name of SWITCHES)
+        if (b[name] !== undefined && typeof b[name] !== 'boolean')
+          throw badRequest(`"${name}" must be true or false`, name);
       const fixture = state.fixture<{ retries: Record<string, number> }>('statements');
       Object.assign(fixture.retries, retries);
-      if (b.requisitesNoLength !== undefined)
-        state.data[CONTROL_KEY] = {
-          ...statementControls(state),
-          requisitesNoLength: b.requisitesNoLength,
-        } satisfies StatementControls;
+      const set = Object.fromEntries(SWITCHES.filter((n) => b[n] !== undefined).map((n) => [n, b[n]]));
+      state.data[CONTROL_KEY] = { ...statementControls(state), ...set } satisfies StatementControls;
       return { json: { ok: true } };
     },
     { noXsrf: true, control: true },

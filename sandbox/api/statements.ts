@@ -2,7 +2,7 @@
 // prepared "asynchronously": a ticket first, then the result, which is not ready for the first
 // `retries` asks of each ticket (needRetry / "pending" / NEED_REPEAT, as each family says it).
 import { randomUUID } from 'node:crypto';
-import { ApiError, bankError } from '../errors.ts';
+import { ApiError, bankError, type BankError } from '../errors.ts';
 import { makePdf } from '../pdf.ts';
 import type { Reply, Router } from '../router.ts';
 import type { Session } from '../session.ts';
@@ -100,6 +100,40 @@ function statementLines(t: Ticket): string[] {
     `Subject: ${t.subject}`,
     `Period: ${String(t.startDate)} - ${String(t.endDate)}`,
   ];
+}
+
+const WIRE_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
+const EMAIL = /^[^@\s,]+@[^@\s,]+\.[^@\s,]+$/;
+
+function wireDay(value: unknown): string | null {
+  if (typeof value !== 'string') return null;
+  const m = WIRE_DATE.exec(value);
+  if (!m) return null;
+  const d = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
+  return d.toISOString().slice(0, 10) === value ? value : null;
+}
+
+/** The deferred order's field errors, all of them at once, as the bank lists them. */
+function deferredErrors(body: unknown, state: SandboxState): BankError[] {
+  const errors: BankError[] = [];
+  const start = wireDay(field(body, 'startDate'));
+  const end = wireDay(field(body, 'endDate'));
+  const today = new Date().toISOString().slice(0, 10);
+  if (start === null) errors.push(bankError('invalid', 'Неверная дата начала', 'startDate'));
+  else if (start > today) errors.push(bankError('futureDate', 'Дата начала позже текущей', 'startDate'));
+  if (end === null) errors.push(bankError('invalid', 'Неверная дата окончания', 'endDate'));
+  else if (end > today) errors.push(bankError('futureDate', 'Дата окончания позже текущей', 'endDate'));
+  if (start !== null && end !== null && start > end)
+    errors.push(bankError('invalid', 'Дата начала позже даты окончания', 'startDate'));
+  const email = field(body, 'receiverEmail');
+  if (typeof email !== 'string' || email.trim() === '')
+    errors.push(bankError('nullable', 'Укажите адрес электронной почты', 'receiverEmail'));
+  else if (!EMAIL.test(email.trim()))
+    errors.push(bankError('invalid', 'Неверный адрес электронной почты', 'receiverEmail'));
+  const account = field(body, 'account');
+  if (!products(state).some((p) => p.number === account && p.category === 'account'))
+    errors.push(bankError('invalid', 'Счёт не найден', 'account'));
+  return errors;
 }
 
 export function register(router: Router): void {
@@ -200,7 +234,9 @@ export function register(router: Router): void {
     requireLogin(session);
     const [ticket, t] = ticketOf(session, field(body, 'ticket'), 'card');
     const type = fileType(field(body, 'type'));
-    if (t.exportPolls++ < fixture(state).retries.cardExport) return { json: { status: 'pending' } };
+    const f = fixture(state);
+    if (t.exportPolls++ < f.retries.cardExport) return { json: { status: 'pending' } };
+    if (statementControls(state).cardExportNoLink) return { json: { status: 'ready' } };
     return { json: { status: 'ready', link: `/download/statement/file/${ticket}/${type}` } };
   });
 
@@ -233,12 +269,19 @@ export function register(router: Router): void {
     ]);
   });
 
-  router.post('/json/statement/send_docs_to_emails', ({ body, session }) => {
+  router.post('/json/statement/send_docs_to_emails', ({ body, session, state }) => {
     requireLogin(session);
     ticketOf(session, field(body, 'ticket'));
     const emails = field(body, 'emails');
     if (typeof emails !== 'string' || !/^[^@\s,]+@[^@\s,]+(\s*,\s*[^@\s,]+@[^@\s,]+)*$/.test(emails.trim()))
       throw new ApiError(400, bankError('invalid', 'Неверный адрес электронной почты', 'emails'));
+    return { json: { success: statementControls(state).sendDocsRefused !== true } };
+  });
+
+  router.post('/json/statement/deferred_send_pdf_to_email', ({ body, session, state }) => {
+    requireLogin(session);
+    const errors = deferredErrors(body, state);
+    if (errors.length > 0) throw new ApiError(400, errors);
     return { json: { success: true } };
   });
 

@@ -38,10 +38,6 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
     'loan/details/loan_rename/:number',
     'card/details/card_rename/:id',
   ],
-  AccountStatementPage: ['account_statement/:number'],
-  DeferredAccountStatementPage: ['account_statement/deferred_statement/:number'],
-  SendRequisitesPage: ['account_statement/send_requisites/:number'],
-  CardStatementPage: ['card_statement/:number'],
   AgreementDialog: ['deposit_time_agreement'],
   // settings
   settingsModule: ['settings'],

@@ -45,7 +45,12 @@ export * from './files/image_service';
 export * from './model/decimal_ops';
 export * as accountStatement from './statements/account_statement_records';
 export * as cardStatement from './statements/card_statement_records';
-export { LoanStatementDto, TotalTransactionDto } from './statements/account_statement_records';
+export {
+  LoanStatementDto,
+  TotalTransactionDto,
+  TransactionDto as AccountTransactionDto,
+  StatementDto as AccountStatementDto,
+} from './statements/account_statement_records';
 export * from './statements/polling';
 export * from './statements/account_statement_service';
 export * from './statements/card_statement_service';
@@ -71,3 +76,4 @@ export {
   SpringPetitionActions,
 } from './petitions/document_actions';
 export type { ActionCallback, ActionPage } from './petitions/document_actions';
+export { OperationType, StatementDto, TransactionDto } from './statements/card_statement_records';

@@ -26,6 +26,8 @@ import {
   cardDetailWidgetStateFactory,
   cardWidgetStateFactory,
 } from '../pages/card_details/card_details_factories';
+import { accountStatementStateFactory } from '../pages/account_statement/account_statement_factories';
+import { cardStatementStateFactory } from '../pages/card_statement/card_statement_factories';
 import { veskFinanceItemStateFactory } from '../pages/summary/vesk_finance_item_state';
 import {
   veskPetitionHistoryFilterStateFactory,
@@ -57,7 +59,7 @@ export function productProviders(): unknown[] {
     new Provider({ provide: FINANCE_ITEM_STATE, useFactory: () => veskFinanceItemStateFactory }),
     missing('CardItemWidgetState'),
     stateRow('RequisitesAccountsTabState', requisitesAccountsTabStateFactory),
-    missing('AccountStatementState'),
+    stateRow('AccountStatementState', accountStatementStateFactory),
     missing('PaymentsPage'),
     missing('DepositInformationState'),
     missing('PeriodicPaymentItemState'),
@@ -66,7 +68,7 @@ export function productProviders(): unknown[] {
     stateRow('CardDetailsState', cardDetailsStateFactory),
     stateRow('CardWidgetState', cardWidgetStateFactory),
     missing('DepositDetailTabsWidgetState'),
-    missing('CardStatementState'),
+    stateRow('CardStatementState', cardStatementStateFactory),
     missing('DepositsFilterState'),
     stateRow('AboutBankWidgetState', () => new VeskPrivatAboutBankWidgetState()),
     stateRow('PetitionHistoryFilterState', veskPetitionHistoryFilterStateFactory),

@@ -243,10 +243,6 @@ const rows: Row[] = [
     ['dialogLayout'],
     { data: { productType: 'deposit' } },
   ],
-  ['account_statement/408', 'AccountStatementPage', 'page', ['secondaryLayout']],
-  ['account_statement/deferred_statement/408', 'DeferredAccountStatementPage', 'page', ['secondaryLayout']],
-  ['account_statement/send_requisites/408', 'SendRequisitesPage', 'popup', ['dialogLayout']],
-  ['card_statement/4276', 'CardStatementPage', 'page', ['secondaryLayout'], { params: { number: '4276' } }],
   ['sbp_banks', 'SbpBanksPage', 'page', ['secondaryLayout']],
   ['update_sbp_banks', 'UpdateSbpBanksPage', 'popup', ['dialogLayout']],
   ['contacts', 'ContactsPage', 'page', ['secondaryLayout']],
@@ -391,6 +387,23 @@ describe('the product route tree', () => {
     expect(tree.findPageBuilder('loan/details/payment_plan').pageFunction).not.toBe(
       tree.findPageBuilder('loan/details/401').pageFunction,
     );
+  });
+
+  it.each([
+    ['account_statement/408', 'page', ['secondaryLayout']],
+    ['account_statement/deferred_statement/408', 'page', ['secondaryLayout']],
+    ['account_statement/send_requisites/408', 'popup', ['dialogLayout']],
+    ['card_statement/408', 'page', ['secondaryLayout']],
+  ])('%s opens its built page from the statement library', async (path, kind, layouts) => {
+    const b = productTree().findPageBuilder(path);
+    await b.loader?.();
+    const r = resolve(productTree(), path);
+    expect([isSlotPage(b.pageFunction), r.kind, r.layouts, r.params]).toEqual([
+      false,
+      kind,
+      layouts,
+      expect.objectContaining({ number: '408' }),
+    ]);
   });
 
   it.each([

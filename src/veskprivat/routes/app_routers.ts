@@ -48,6 +48,8 @@ import { newCardModule } from '../pages/petition/new_card/new_card_module';
 import { accountDetailsModule } from '../pages/account_details/account_details_module';
 import { loanDetailsModule } from '../pages/loan_details/loan_details_module';
 import { cardDetailsModule } from '../pages/card_details/card_details_module';
+import { accountStatementModule } from '../pages/account_statement/account_statement_module';
+import { cardStatementLoaded } from '../pages/card_statement/card_statement_factories';
 import {
   VeskCardTransferByAccountModule,
   VeskCardTransferByPhoneModule,
@@ -80,6 +82,11 @@ export const libraries = {
     'accountAdditionalDataPage',
     () => import('../../zolfin_base/pages/account_additional_data/account_additional_data_page'),
   ),
+  cardStatementPage: new DeferredLibrary('cardStatementPage', async () => {
+    const m = await import('../pages/card_statement/vesk_card_statement_page');
+    cardStatementLoaded(m);
+    return m;
+  }),
   contactPickerApiInform: new DeferredLibrary(
     'contactPickerApiInform',
     () => import('../../zolfin_base/pages/contact_picker_api_inform/contact_picker_api_inform'),
@@ -361,15 +368,12 @@ function build(): PageRouter[] {
       ],
       'deposit/details',
     ),
-    /* 50 */ new GroupPageRouter(
-      [
-        page('AccountStatementPage', secondaryLayout)(':number'),
-        page('DeferredAccountStatementPage', secondaryLayout)('deferred_statement/:number'),
-        page('SendRequisitesPage', popup(dialogLayout))('send_requisites/:number'),
-      ],
-      'account_statement',
+    /* 50 */ accountStatementModule(),
+    /* 51 */ new PageRouter(
+      'card_statement/:number',
+      libraries.cardStatementPage.page((m) => createElement(m.CardStatementPage)),
+      { layout: secondaryLayout, loader: libraries.cardStatementPage.load },
     ),
-    /* 51 */ page('CardStatementPage', secondaryLayout)('card_statement/:number'),
     /* 52 */ page('SbpBanksPage', secondaryLayout)('sbp_banks'),
     /* 53 */ page('UpdateSbpBanksPage', popup(dialogLayout))('update_sbp_banks'),
     /* 54 */ page('ContactsPage', secondaryLayout)('contacts'),

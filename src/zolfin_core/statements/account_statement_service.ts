@@ -172,6 +172,20 @@ export class AccountStatementService extends StatementClient {
     );
   }
 
+  /** Orders a statement the bank builds later and e-mails as PDF; the answer's body is not read. */
+  sendDeferredStatement(
+    account: string,
+    startDate: Date | null | undefined,
+    endDate: Date | null | undefined,
+    receiverEmail: string,
+  ): Observable<void> {
+    return this.post(
+      '/json/statement/deferred_send_pdf_to_email',
+      { startDate: wireDate(startDate), endDate: wireDate(endDate), receiverEmail, account },
+      () => undefined,
+    );
+  }
+
   filterStatement(
     statement: StatementDto,
     direction?: string | null,

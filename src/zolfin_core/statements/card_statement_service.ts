@@ -4,7 +4,7 @@ import { type Observable, filter, map, switchMap } from 'rxjs';
 import { HttpMethod } from '../../ranova';
 import { type DownloadDto } from '../files/file_transfer';
 import { compareDecimal } from '../model/decimal_ops';
-import { asMap, type JsonMap } from '../model/json_read';
+import { asMap, requiredText, type JsonMap } from '../model/json_read';
 import { sameAbsAmount, searchAmount, STATEMENT_RETRY_MS, wireDate } from './account_statement_service';
 import {
   OperationType,
@@ -65,6 +65,14 @@ export class CardStatementService extends StatementClient {
       .pipe(map((a) => asMap(a, 'export')));
   }
 
+  /** The file link of a ticket, asked every 2000 ms while "pending"; an answer without one fails. */
+  exportLink(ticket: string, type: string): Observable<string> {
+    return pollUntilReady(() => this.getExportStatementLink(ticket, type), {
+      delayMs: CARD_EXPORT_RETRY_MS,
+      notReady: (a) => a.status === 'pending',
+    }).pipe(map((answer) => requiredText(answer, 'link')));
+  }
+
   /** A fresh ticket, the link asked every 2000 ms while "pending", then its download. */
   exportStatement(
     card: string,
@@ -73,13 +81,8 @@ export class CardStatementService extends StatementClient {
     endDate?: Date | null,
   ): Observable<DownloadDto> {
     return this.getStatementTicket(card, startDate, endDate).pipe(
-      switchMap((t) =>
-        pollUntilReady(() => this.getExportStatementLink(t.ticket ?? '', type), {
-          delayMs: CARD_EXPORT_RETRY_MS,
-          notReady: (a) => a.status === 'pending',
-        }),
-      ),
-      switchMap((answer) => this.downloadStatement(String(answer.link ?? ''))),
+      switchMap((t) => this.exportLink(t.ticket ?? '', type)),
+      switchMap((link) => this.downloadStatement(link)),
     );
   }
 
@@ -102,8 +105,9 @@ export class CardStatementService extends StatementClient {
     return i < 0 ? undefined : i;
   }
 
+  /** An empty text is no search: it passes every operation, as an absent one does. */
   filterStatement(statement: StatementDto, search?: string | null): TransactionDto[] {
-    if (search === undefined || search === null) return [...statement.transactions];
+    if (search === undefined || search === null || search === '') return [...statement.transactions];
     const amount = searchAmount(search);
     const type = this._searchByTransactionType(search);
     const lower = search.toLowerCase();
@@ -114,6 +118,16 @@ export class CardStatementService extends StatementClient {
       if ((type === 0 && positive) || (type === 1 && !positive)) return true;
       return sameAbsAmount(amount, t.amount);
     });
+  }
+
+  /** The operation type and the search text together: an operation must pass both. */
+  filterStatementByTypeAndText(
+    statement: StatementDto,
+    type: OperationType,
+    search?: string | null,
+  ): TransactionDto[] {
+    const byType = new Set(this.filterStatementByType(statement, type));
+    return this.filterStatement(statement, search).filter((t) => byType.has(t));
   }
 
   filterStatementByType(statement: StatementDto, type: OperationType): TransactionDto[] {

@@ -61,6 +61,31 @@ describe('card statement', () => {
     expect(positions(service.filterStatement(card, search))).toEqual(expected);
   });
 
+  describe('type and text together', () => {
+    const small = CardStatement.fromJson({
+      transactions: [
+        { operation: 'Зачисление', amount: '1500', information: 'Возврат' },
+        { operation: 'Покупка через POS-терминал', amount: '-1500', information: 'Магазин' },
+        { amount: '0' },
+        { amount: '-30' },
+        { information: 'Запрос баланса' },
+      ],
+    });
+    it.each<[string, OperationType, string | null, number[]]>([
+      ['the empty text keeps every operation', OperationType.all, '', [0, 1, 2, 3, 4]],
+      ['no text keeps every operation', OperationType.all, null, [0, 1, 2, 3, 4]],
+      ['"1 500,00" finds 1500 and -1500', OperationType.all, '1 500,00', [0, 1]],
+      ['"Зачис" lists the positive amounts', OperationType.all, 'Зачис', [0]],
+      ['type and text combine', OperationType.outgoing, '1 500,00', [1]],
+      ['incoming with the empty text', OperationType.incoming, '', [0, 2]],
+      ['outgoing with the empty text', OperationType.outgoing, '', [1, 3]],
+      ['no amount shows only under "all"', OperationType.all, 'баланс', [4]],
+      ['no amount is no incoming operation', OperationType.incoming, 'баланс', []],
+    ])('%s', (_name, type, search, expected) => {
+      expect(positions(service.filterStatementByTypeAndText(small, type, search))).toEqual(expected);
+    });
+  });
+
   it('direction filter leaves absent amounts out', () => {
     expect(positions(service.filterStatementByType(card, OperationType.incoming))).toEqual([0, 2]);
     expect(positions(service.filterStatementByType(card, OperationType.outgoing))).toEqual([1]);

@@ -124,7 +124,8 @@ describe('statements prepared by the server, polled until ready', () => {
     const b = await bank();
     const [statement] = await withFakeTimers(b.accounts.loadStatement('40817810000000012345'));
     expect(statement.needRetry).toBe(false);
-    expect(statement.transactions.map((t) => t.amount)).toEqual(['120000', '-1500.5', '-2000']);
+    expect(statement.transactions).toHaveLength(50);
+    expect(statement.transactions.slice(0, 3).map((t) => t.amount)).toEqual(['120000', '-1500.5', '-2000']);
     expect(statement.transactions[1].feeAmount).toBe('15.5');
   });
 
@@ -192,6 +193,54 @@ describe('statement files', () => {
     expect(gaps(b.sent, 'POST /json/card/export_statement').every((g) => gapOk(g, 2000))).toBe(true);
     expect(b.sent.filter((s) => s.call === 'POST /json/card/export_statement')).toHaveLength(3);
     expect(events.find((e) => e.progress === 100)?.filePath).toMatch(/^downloads\/Выписка .*\.csv$/);
+  });
+
+  it('every account export type downloads a file of its own kind', async () => {
+    const b = await bank();
+    const [statement] = await withFakeTimers(b.accounts.loadStatement('40817810000000012345'));
+    const kinds: Array<[string, string]> = [];
+    for (const type of ['pdf', 'xls', '1C', 'pdf_orders', 'csv']) {
+      const events = await lastValueFrom(
+        b.accounts.downloadExportStatement(statement.ticket!, type).pipe(toArray()),
+      );
+      expect(events.every((e) => e)).toBe(true);
+      kinds.push([type, b.opened.at(-1)!.split('.').at(-1)!]);
+    }
+    expect(kinds).toEqual([
+      ['pdf', 'pdf'],
+      ['xls', 'xls'],
+      ['1C', 'txt'],
+      ['pdf_orders', 'pdf'],
+      ['csv', 'csv'],
+    ]);
+  });
+
+  it('a card export answer without a link fails and downloads nothing', async () => {
+    const b = await bank();
+    await fetch(`${sandbox!.url}/__test__/statements`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ cardExportNoLink: true, retries: { cardExport: 1 } }),
+    });
+    const error = await withFakeTimers(b.cards.exportStatement('201', 'pdf')).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(Error);
+    expect(b.sent.filter((s) => s.call === 'POST /json/card/export_statement')).toHaveLength(2);
+    expect(b.sent.some((s) => s.call.includes('/download/'))).toBe(false);
+    expect(b.opened).toEqual([]);
+  });
+
+  it('the card print link waits through "pending" like the export, then gives the file', async () => {
+    const b = await bank();
+    const [ticket] = await withFakeTimers(b.cards.getStatementTicket('201'));
+    const [link] = await withFakeTimers(b.cards.exportLink(ticket.ticket!, 'pdf'));
+    expect(b.sent.filter((s) => s.call === 'POST /json/card/export_statement')).toHaveLength(3);
+    const printed: Uint8Array[] = [];
+    await lastValueFrom(
+      b.cards.printStatement(link, (bytes) => printed.push(bytes)),
+      { defaultValue: undefined },
+    );
+    expect(new TextDecoder().decode(printed[0].slice(0, 8))).toBe('%PDF-1.4');
+    expect(b.opened).toEqual([]);
   });
 
   it('a failed export ends the wait with the server error; print bytes reach the callback', async () => {

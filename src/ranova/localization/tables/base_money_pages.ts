@@ -24,8 +24,8 @@ export const gis_gmp = {
 
 export const recent_operations = {
   searchPlaceholder: 'Поиск',
-  label_from: 'С',
-  label_to: 'По',
+  label_from: 'Дата от',
+  label_to: 'Дата до',
   label_period: 'Период',
   not_found: 'Операции не найдены',
   header: 'История операций',
@@ -796,7 +796,7 @@ export const cardStatement = {
   outgoingBalance: 'Исходящий остаток',
   dateFrom: 'Дата с',
   dateTo: 'Дата по',
-  byPhone: 'По номеру телефона',
+  byPhone: 'по номеру телефона:',
   download: {
     title: 'Скачать',
     pdf: 'PDF',
@@ -837,11 +837,17 @@ export const accountStatement = {
     documents: 'Документы',
   },
   sendRequisites: {
-    title: 'Отправить выписку на почту',
-    selectFormat: 'Выберите формат',
-    enterEmail: 'Введите e-mail',
+    title: 'Отправить на почту',
+    selectFormat: 'Выберите формат выписки',
+    enterEmail: 'Введите е-mail',
     send: 'Отправить',
     cancel: 'Отмена',
+    success: 'Письмо успешно отправлено',
+    errors: {
+      email: 'Заполните email',
+      formats: 'Выберите формат выписки',
+      notSent: 'Письмо не отправлено. Попробуйте позже',
+    },
     types: {
       '1C': '1С',
       pdf: 'Выписка в PDF',
@@ -852,14 +858,14 @@ export const accountStatement = {
   },
   deferredStatement: {
     hint: 'Максимально возможный период для заказа выписки: 6 месяцев',
-    button: 'Заказать выписку на почту',
+    button: 'Выписка на почту',
     page: {
       title: 'Выписка на почту по счету {number}',
-      hint: 'Максимально возможный период для заказа выписки: 6 месяцев',
-      startDate: 'Дата начала',
-      endDate: 'Дата окончания',
+      hint: 'В данном разделе вы можете заказть отправку выписки на адрес электронной почты. Максимально возможный период для заказа выписки: 6 месяцев',
+      startDate: 'Дата от',
+      endDate: 'Дата до',
       email: 'E-mail',
-      accept: 'Заказать',
+      accept: 'Отправить',
       cancel: 'Отмена',
       errors: {
         receiverEmail: {

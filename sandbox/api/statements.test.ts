@@ -1,0 +1,107 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it } from 'vitest';
+import { startSandbox, type Sandbox } from '../server.ts';
+import { loggedInCaller } from '../testing/test_client.ts';
+
+let sandbox: Sandbox | null = null;
+afterEach(async () => {
+  await sandbox?.close();
+  sandbox = null;
+});
+
+async function loggedIn() {
+  sandbox = await startSandbox({ testMode: true, settings: { otp: '111222' } });
+  return loggedInCaller(sandbox.url);
+}
+
+async function control(body: unknown): Promise<number> {
+  const r = await fetch(`${sandbox!.url}/__test__/statements`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return r.status;
+}
+
+const codes = (json: unknown) =>
+  (json as Array<{ code: string; field: string | null }>).map((e) => [e.code, e.field]);
+const day = (offset: number) => new Date(Date.now() + offset * 86_400_000).toISOString().slice(0, 10);
+const ACCOUNT = '40817810000000012345';
+
+describe('sandbox statements', () => {
+  it('the deferred order checks its dates, address and account, all errors at once', async () => {
+    const call = await loggedIn();
+    const order = (over: Record<string, unknown>) =>
+      call('/json/statement/deferred_send_pdf_to_email', {
+        startDate: day(-10),
+        endDate: day(0),
+        receiverEmail: 'ivanov@example.ru',
+        account: ACCOUNT,
+        ...over,
+      });
+    const cases: Array<[Record<string, unknown>, Array<[string, string]>]> = [
+      [{}, []],
+      [{ receiverEmail: '  ivanov@example.ru ' }, []],
+      [{ startDate: day(0), endDate: day(-3) }, [['invalid', 'startDate']]],
+      [
+        { startDate: day(1), endDate: day(2) },
+        [
+          ['futureDate', 'startDate'],
+          ['futureDate', 'endDate'],
+        ],
+      ],
+      [{ startDate: '2024-02-30' }, [['invalid', 'startDate']]],
+      [
+        { endDate: null, receiverEmail: ' ' },
+        [
+          ['invalid', 'endDate'],
+          ['nullable', 'receiverEmail'],
+        ],
+      ],
+      [{ receiverEmail: 'ivanov@' }, [['invalid', 'receiverEmail']]],
+      [{ account: '40817810000000000000' }, [['invalid', 'account']]],
+    ];
+    for (const [over, expected] of cases) {
+      const r = await order(over);
+      expect([over, r.status, r.status === 200 ? [] : codes(r.json)]).toEqual([
+        over,
+        expected.length === 0 ? 200 : 400,
+        expected,
+      ]);
+    }
+  });
+
+  it('the control sets retries per family and the two switches; reset clears them', async () => {
+    const call = await loggedIn();
+    expect(await control({ retries: { account: 0 }, cardExportNoLink: true, sendDocsRefused: true })).toBe(
+      200,
+    );
+    expect(await control({ retries: { nothing: 1 } })).toBe(400);
+    expect(await control({ retries: { card: -1 } })).toBe(400);
+    const { ticket } = (await call('/json/account/statement', { account: ACCOUNT })).json as {
+      ticket: string;
+    };
+    const statement = (await call('/json/account/get_statement', { ticket })).json as { needRetry: boolean };
+    expect(statement.needRetry).toBe(false);
+    const sent = await call('/json/statement/send_docs_to_emails', {
+      ticket,
+      emails: 'ivanov@example.ru',
+      types: ['pdf'],
+    });
+    expect(sent.json).toEqual({ success: false });
+    await control({ retries: { cardExport: 0 } });
+    const card = (await call('/json/card/make_statement', { card: '4276********1234' })).json as {
+      ticket: string;
+    };
+    const exported = await call('/json/card/export_statement', { ticket: card.ticket, type: 'pdf' });
+    expect(exported.json).toEqual({ status: 'ready' });
+
+    await fetch(`${sandbox!.url}/__test__/reset`, { method: 'POST' });
+    const again = await loggedInCaller(sandbox!.url);
+    const t2 = ((await again('/json/account/statement', { account: ACCOUNT })).json as { ticket: string })
+      .ticket;
+    expect(
+      ((await again('/json/account/get_statement', { ticket: t2 })).json as { needRetry: boolean }).needRetry,
+    ).toBe(true);
+  });
+});

@@ -1,0 +1,16 @@
+// The product's card statement state, for the provider table. The class comes with the statement's
+// library (loaded before the page is built), so the first screen does not carry it.
+import { StateError } from '../../../toolkit';
+import type * as ProductPage from './vesk_card_statement_page';
+
+let page: typeof ProductPage | undefined;
+
+/** Called by the statement's library once its code has loaded. */
+export function cardStatementLoaded(m: typeof ProductPage): void {
+  page = m;
+}
+
+export const cardStatementStateFactory = (): ReturnType<typeof ProductPage.cardStatementStateFactory> => {
+  if (!page) throw new StateError('the card statement is built before its library has loaded');
+  return page.cardStatementStateFactory();
+};

@@ -1,0 +1,49 @@
+import { fireEvent, render } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { FormControl } from '../../../ranova/controls/form_control';
+import { StatementDto } from '../../../zolfin_core/statements/card_statement_records';
+import { storedType } from '../account_statement/extended_list_filter';
+import { CardOperationItem } from './card_statement_page';
+
+const statement = StatementDto.fromJson({
+  transactions: [
+    { operation: 'Зачисление', amount: '100', txTime: '2024-05-19T10:00:00' },
+    { operation: 'Покупка', amount: '-5', txTime: '2024-05-19T10:00:00', information: 'Магазин\nМосква' },
+    { operation: 'Покупка', amount: '-7', txTime: '2024-05-18T10:00:00', phoneNumber: '' },
+  ],
+});
+
+describe('card rows', () => {
+  it('a tap selects by the position in the statement, whatever place the row has on screen', () => {
+    const selected = new FormControl<string | null>(null);
+    // Filtered: the rows of positions 2 and 1, in this order.
+    const shown = [statement.transactions[2], statement.transactions[1]];
+    render(
+      <>
+        {shown.map((op, i) => (
+          <CardOperationItem
+            key={op.position}
+            op={op}
+            currency="RUB"
+            isEvenRow={i % 2 === 0}
+            selectedControl={selected}
+          />
+        ))}
+      </>,
+    );
+    const row = (position: number) => document.querySelector(`[data-card-operation="${position}"]`)!;
+    const taps = [2, 1, 1].map((p) => {
+      fireEvent.click(row(p));
+      return selected.value;
+    });
+    expect(taps).toEqual(['2', '1', null]);
+    expect(row(1).querySelector('[data-field="information"]')!.textContent).toBe('МагазинМосква');
+    expect(row(2).querySelector('[data-field="phone"]')).toBeNull();
+  });
+
+  it.each([
+    ['incoming_card', 'incoming'],
+    ['outgoing_card', 'outgoing'],
+    ['all', 'all'],
+  ])('the type choice %s is stored as %s', (choice, stored) => expect(storedType(choice)).toBe(stored));
+});

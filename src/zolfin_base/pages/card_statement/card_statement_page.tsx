@@ -1,0 +1,576 @@
+// One card's statement over a chosen period: a ticket, then the result polled until it is ready;
+// search and paging run on the device. Exports ask a fresh ticket and wait for their link. The
+// product registers its own state (with the type filter and the totals) under the state's type name.
+import type { CSSProperties, ReactNode } from 'react';
+import {
+  combineLatest,
+  debounceTime,
+  defer,
+  filter,
+  map,
+  of,
+  tap,
+  switchMap,
+  throttleTime,
+  type Observable,
+  type Subscription,
+} from 'rxjs';
+import {
+  Builder,
+  mix,
+  routeOf,
+  State,
+  statefulWidget,
+  type BuildContext,
+  type RouteAware,
+} from '../../../toolkit';
+import {
+  BLoC,
+  BLocBuilder,
+  DetectChanges,
+  DomScrollController,
+  OnInitPage,
+  ParentScrollController,
+  scrolledNearEnd,
+  UnSubscriber,
+  type ScrollController,
+  FormControl,
+  colorCss,
+  IconsResolver,
+  Toast,
+  Config,
+  Injector,
+  L10n,
+  RouterInfo,
+  RouterLayout,
+  ViewlableType,
+} from '../../../ranova';
+import { Card, ProductService, RightsService, CardStatementService } from '../../../zolfin_core';
+import type { StatementDto, TransactionDto } from '../../../zolfin_core';
+import { constantsOf, separatedGroup, UiAmount, UiButton } from '../../../zolfin_controls';
+import {
+  ListFilter,
+  failureMessage,
+  LoadFailedView,
+  Substrate,
+  StandardProgress,
+} from '../../../zolfin_widgets';
+import { MobileHeader } from '../../layout/mobile_headers';
+import { overridableState } from '../../layout/shell_support';
+import { appRouteObserver } from '../history/history_route_observer';
+import { printPdf } from '../account_statement/print_frame';
+import { firstPage, nextPage, swappedDates, toggleSelection } from '../account_statement/statement_rules';
+import { cardHeaderText, cardTitleTail, oneLine, timeString, txTimeKey } from './card_statement_rules';
+
+export const CARD_STATEMENT_STATE = 'CardStatementState';
+export const CARD_DOWNLOAD_RIGHT = 'cardStatement/mobilePopupDownloadButton';
+
+function scrollOf(context: BuildContext): ScrollController {
+  return (
+    ParentScrollController.of(context) ??
+    new DomScrollController(() => document.scrollingElement as HTMLElement | null)
+  );
+}
+
+export class CardStatementState
+  extends mix(State<object>).with(
+    BLoC,
+    OnInitPage,
+    DetectChanges,
+    L10n,
+    UnSubscriber,
+    RouterInfo,
+    MobileHeader,
+  )
+  implements RouteAware
+{
+  static readonly typeName: string = 'CardStatementState';
+  readonly config = Injector.get(Config);
+  readonly service = Injector.get(CardStatementService);
+  rightsService: RightsService | null = null;
+  cardId = '';
+  card: Card | undefined;
+  _currency = 'RUB';
+  pageSize = 20;
+  pageConfig: Record<string, unknown> = {};
+  readonly searchControl = new FormControl<string | null>('');
+  readonly selectedOperationControl = new FormControl<string | null>(null);
+  readonly startDateControl = new FormControl<Date | null>(new Date());
+  readonly endDateControl = new FormControl<Date | null>(new Date());
+  readonly maxDateControl = new FormControl<Date | null>(new Date());
+  statement: StatementDto | undefined;
+  statementTicket = '';
+  filteredOperations: TransactionDto[] | undefined;
+  shownOperations: TransactionDto[] | undefined;
+  isLoading = true;
+  allShown = false;
+  statementSubscription: Subscription | null = null;
+  downloadSubscription: Subscription | null = null;
+  scrollController: ScrollController | null = null;
+  /** Why the first statement could not be shown; the list area says so instead of spinning. */
+  loadError: { message: string | null } | null = null;
+  private interrupted = false;
+  private swapping = false;
+  private readonly scrollListener = (e: Event): void => this.scrollEvent(e);
+
+  get blocs(): BLocBuilder<unknown>[] {
+    return [new BaseCardStatementView()];
+  }
+
+  get currency(): string {
+    return this._currency;
+  }
+
+  get isMobile(): boolean {
+    return ViewlableType.maybeOf(this.context)?.isMobile() ?? window.innerWidth < 1200;
+  }
+
+  onInitPage(): void {
+    this.rightsService = Injector.find(RightsService);
+    RouterLayout.of(this.context).setPage(this);
+    const route = routeOf(this.context);
+    if (route) appRouteObserver().subscribe(this, route);
+    this.cardId = String(this.params['number'] ?? '');
+    this.card = Injector.find(ProductService)
+      ?.getProducts()
+      .find((p): p is Card => p instanceof Card && String(p.id) === this.cardId);
+    this._currency = this.card?.currency || 'RUB';
+    this.pageSize = this.config.get('ibank.all.operation.max.count', 'int') ?? 20;
+    const pages = this.config.get('ibank.front.pages', 'map') as Record<string, unknown> | undefined;
+    const own = pages?.['card_statement'];
+    this.pageConfig = own && typeof own === 'object' ? (own as Record<string, unknown>) : {};
+    this.subscriptions.push(
+      combineLatest([this.startDateControl.valueChanges, this.endDateControl.valueChanges])
+        .pipe(
+          filter(() => !this.swapping),
+          throttleTime(100, undefined, { leading: true, trailing: false }),
+        )
+        .subscribe(() => {
+          this.allShown = false;
+          this.find();
+        }),
+    );
+    this.subscriptions.push(
+      this.filterChanges()
+        .pipe(debounceTime(500))
+        .subscribe(() => {
+          if (!this.statement) return;
+          this.applyFilter();
+          this.detectChanges();
+        }),
+    );
+    this.shownOperations = undefined;
+    this.scrollController = scrollOf(this.context);
+    window.addEventListener('scroll', this.scrollListener, true);
+    const now = new Date();
+    this.startDateControl.setValue(now);
+    this.endDateControl.setValue(now);
+    this.detectChanges();
+  }
+
+  /** The changes that refilter the loaded statement; the product adds its type. */
+  filterChanges(): Observable<unknown> {
+    return this.searchControl.valueChanges;
+  }
+
+  /** The operations that pass the filter; the product combines the type with the text. */
+  filtered(statement: StatementDto): TransactionDto[] {
+    return this.service.filterStatement(statement, this.searchControl.value ?? '');
+  }
+
+  applyFilter(): void {
+    if (!this.statement) return;
+    this.filteredOperations = this.filtered(this.statement);
+    const page = firstPage(this.filteredOperations, this.pageSize);
+    this.shownOperations = page.shown;
+    this.allShown = page.allShown;
+  }
+
+  find(): void {
+    this.statementSubscription?.unsubscribe();
+    this.interrupted = false;
+    const swap = swappedDates(this.startDateControl.value, this.endDateControl.value);
+    if (swap) {
+      // The fields show the exchanged dates; the exchange itself is no new period.
+      this.swapping = true;
+      try {
+        this.startDateControl.setValue(swap[0]);
+        this.endDateControl.setValue(swap[1]);
+      } finally {
+        this.swapping = false;
+      }
+    }
+    this.isLoading = true;
+    this.loadError = null;
+    this.detectChanges();
+    this.statementSubscription = this.service
+      .getStatementTicket(this.cardId, this.startDateControl.value, this.endDateControl.value)
+      .subscribe({
+        next: (t) => {
+          this.statementSubscription?.unsubscribe();
+          this.statementSubscription = this.getStatement(t.ticket ?? '');
+        },
+        error: (e: unknown) => this.onFailure(e),
+      });
+  }
+
+  getStatement(ticket: string): Subscription {
+    return this.service.pollStatement(ticket).subscribe({
+      next: (s) => {
+        this.statement = s;
+        this.statementTicket = ticket;
+        this.applyFilter();
+        this.afterStatementLoaded(s);
+        this.isLoading = false;
+        this.detectChanges();
+      },
+      error: (e: unknown) => this.onFailure(e),
+    });
+  }
+
+  afterStatementLoaded(_statement: StatementDto): void {}
+
+  onFailure(error: unknown): void {
+    this.isLoading = false;
+    if (this.shownOperations === undefined) this.loadError = { message: failureMessage(error) };
+    this.detectChanges();
+  }
+
+  scrollEvent(e: Event): void {
+    if (scrolledNearEnd(e, this.scrollController, 250)) this.showMore();
+  }
+
+  showMore(): void {
+    if (!this.shownOperations || this.shownOperations.length === 0 || this.isLoading || this.allShown) return;
+    this.isLoading = true;
+    this.changeCount();
+  }
+
+  changeCount(): void {
+    const page = nextPage(this.filteredOperations ?? [], this.shownOperations ?? [], this.pageSize);
+    this.shownOperations = page.shown;
+    this.allShown = page.allShown;
+    this.isLoading = false;
+    this.detectChanges();
+  }
+
+  download(type: string): void {
+    this.downloadSubscription?.unsubscribe();
+    this.downloadSubscription = this._download(type).subscribe({ error: () => undefined });
+  }
+
+  /** A fresh ticket for the period, the link waited for, then the file; a failure is told to the customer. */
+  _download(type: string): Observable<boolean> {
+    return defer(() => {
+      if (!this.shownOperations || this.shownOperations.length === 0) return of(true);
+      return this.service
+        .exportStatement(this.cardId, type, this.startDateControl.value, this.endDateControl.value)
+        .pipe(
+          map(() => true),
+          tap({ error: () => this.showExportFailure() }),
+        );
+    });
+  }
+
+  /** The statement on screen printed: its link waited for like an export's, the PDF into the print frame. */
+  printStatement(type = 'pdf'): void {
+    this.downloadSubscription?.unsubscribe();
+    this.downloadSubscription = this.service
+      .exportLink(this.statementTicket, type)
+      .pipe(switchMap((link) => this.service.printStatement(link, (bytes) => printPdf(bytes))))
+      .subscribe({ error: () => this.showExportFailure() });
+  }
+
+  showExportFailure(): void {
+    if (this.mounted) Toast.of(this.context).show(this.l10n('cardStatement.download.error'));
+  }
+
+  getTitle(): string {
+    return `${this.l10n('cardStatement.title')} *${cardTitleTail(this.card?.pan, this.cardId)}`;
+  }
+
+  override getActionIcon(): string | number {
+    return IconsResolver.getIcon('export') ? 'export' : 59745;
+  }
+
+  override getAction(): (() => Observable<unknown>) | null {
+    if (this.rightsService?.available(CARD_DOWNLOAD_RIGHT, { byDefault: false }) ?? false) return null;
+    return () => this._download('pdf');
+  }
+
+  didPushNext(): void {
+    if (this.statementSubscription && !this.statementSubscription.closed && this.isLoading)
+      this.interrupted = true;
+    this.statementSubscription?.unsubscribe();
+    this.downloadSubscription?.unsubscribe();
+  }
+
+  didPopNext(): void {
+    if (this.interrupted && this.mounted) this.find();
+  }
+
+  override dispose(): void {
+    appRouteObserver().unsubscribe(this);
+    this.statementSubscription?.unsubscribe();
+    this.downloadSubscription?.unsubscribe();
+    window.removeEventListener('scroll', this.scrollListener, true);
+    super.dispose();
+  }
+}
+
+export interface CardOperationItemProps {
+  op: TransactionDto;
+  currency: string;
+  isEvenRow: boolean;
+  selectedControl: FormControl<string | null>;
+}
+
+/** One card operation: time, description, phone, information and amount. */
+export class CardOperationItemState extends mix(State<CardOperationItemProps>).with(L10n) {
+  static readonly typeName: string = '_CardOperationItemState';
+
+  onTapOp(): void {
+    const control = this.widget.selectedControl;
+    control.setValue(toggleSelection(control.value, String(this.widget.op.position)));
+  }
+
+  build(context: BuildContext): ReactNode {
+    const c = constantsOf(context);
+    const op = this.widget.op;
+    const mobile = ViewlableType.maybeOf(context)?.isMobile() ?? false;
+    const negative = op.amount !== undefined && op.amount.trim().startsWith('-') && Number(op.amount) !== 0;
+    const phone = op.phoneNumber ? `${this.l10n('cardStatement.byPhone')} ${op.phoneNumber}` : null;
+    const amount = (
+      <div data-field="amount" style={{ flex: 'none', whiteSpace: 'nowrap', textAlign: 'end' }}>
+        <UiAmount
+          value={op.amount ?? 0}
+          currency={this.widget.currency}
+          themeKey={negative ? 'finance' : 'statement_mobile'}
+        />
+      </div>
+    );
+    const style: CSSProperties = {
+      display: 'flex',
+      alignItems: 'center',
+      gap: 12,
+      padding: '12px 20px',
+      cursor: 'pointer',
+      color: colorCss(c.textColor ?? 0xff001a34),
+      background: colorCss(
+        (this.widget.isEvenRow ? c.accentBgColor : c.blockBgColor) ??
+          (this.widget.isEvenRow ? 0xfff4f6f9 : 0xffffffff),
+      ),
+    };
+    return (
+      <div
+        role="button"
+        tabIndex={0}
+        data-card-operation={op.position}
+        onClick={() => this.onTapOp()}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' || e.key === ' ') this.onTapOp();
+        }}
+        style={style}
+      >
+        {mobile ? (
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <div data-field="time">{timeString(op.txTime)}</div>
+            <div data-field="operation" style={{ fontWeight: 700 }}>
+              {op.operation ?? ''}
+            </div>
+            {phone ? <div data-field="phone">{phone}</div> : null}
+            {op.information ? (
+              <div data-field="information" style={{ whiteSpace: 'pre-line' }}>
+                {op.information}
+              </div>
+            ) : null}
+          </div>
+        ) : (
+          <>
+            <div data-field="time" style={{ width: 45, flex: 'none' }}>
+              {timeString(op.txTime)}
+            </div>
+            <div data-field="operation" style={{ width: 250, flex: 'none', fontWeight: 700 }}>
+              {op.operation ?? ''}
+            </div>
+            {phone ? (
+              <div data-field="phone" style={{ width: 150, flex: 'none' }}>
+                {phone}
+              </div>
+            ) : null}
+            <div data-field="information" style={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
+              {oneLine(op.information)}
+            </div>
+          </>
+        )}
+        {amount}
+      </div>
+    );
+  }
+}
+
+export const CardOperationItem = statefulWidget<CardOperationItemProps, CardOperationItemState>(
+  'CardStatementOperationItem',
+  () => new CardOperationItemState(),
+);
+
+export function CardOperationHeader(props: { op: TransactionDto }): ReactNode {
+  return (
+    <Builder
+      builder={(context) => {
+        const c = constantsOf(context);
+        return (
+          <div
+            data-card-day=""
+            style={{
+              padding: '10px 20px 10px 14px',
+              fontSize: 13,
+              fontWeight: 700,
+              background: colorCss(c.blockBgColor ?? 0xffffffff),
+              color: colorCss(c.textColor ?? 0xff001a34),
+            }}
+          >
+            {cardHeaderText(props.op.txTime)}
+          </div>
+        );
+      }}
+    />
+  );
+}
+
+/** The list area: progress, failure, nothing found, or the rows grouped by transaction time. */
+export function cardStatementList(state: CardStatementState, context: BuildContext): ReactNode {
+  const c = constantsOf(context);
+  const shown = state.shownOperations;
+  const box = (children: ReactNode, attr: string): ReactNode => (
+    <div
+      data-block={attr}
+      style={{
+        height: 100,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontSize: 20,
+        fontWeight: 500,
+        color: colorCss(c.textColor ?? 0xff001a34),
+      }}
+    >
+      {children}
+    </div>
+  );
+  if (shown === undefined && state.loadError !== null)
+    return <LoadFailedView message={state.loadError.message} onRetry={() => state.find()} height={100} />;
+  if (shown === undefined || (shown.length === 0 && state.isLoading))
+    return box(<StandardProgress />, 'progress');
+  if (shown.length === 0) return box(state.l10n('recent_operations.not_found'), 'not-found');
+  const rows = shown;
+  return (
+    <div style={{ position: 'relative', overflow: 'hidden' }} data-statement-rows="">
+      {separatedGroup(
+        (_, i) => (
+          <CardOperationItem
+            key={`${rows[i].operation ?? ''}_${rows[i].tranNum ?? ''}_${rows[i].position}`}
+            op={rows[i]}
+            currency={state.currency}
+            isEvenRow={i % 2 === 0}
+            selectedControl={state.selectedOperationControl}
+          />
+        ),
+        rows.length,
+        () => (
+          <div data-separator="" />
+        ),
+        {
+          headerHash: (i) => txTimeKey(rows[i].txTime),
+          headerBuilder: (_, i) => <CardOperationHeader op={rows[i]} />,
+          allUploaded: state.allShown,
+          moreLoad: () => state.showMore(),
+          offsetLoaded: 40,
+          shrinkWrap: true,
+        },
+      )}
+      {state.isLoading ? (
+        <div
+          data-block="reloading"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            backdropFilter: 'blur(2px)',
+            display: 'flex',
+            justifyContent: 'center',
+            alignItems: 'flex-start',
+            paddingTop: 10,
+          }}
+        >
+          <StandardProgress />
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+export function cardStatementTitle(state: CardStatementState, context: BuildContext): ReactNode {
+  const c = constantsOf(context);
+  return (
+    <h1
+      style={{
+        margin: 0,
+        flex: 1,
+        fontWeight: 700,
+        fontSize: c.textSize ?? 16,
+        color: colorCss(c.textColor ?? 0xff001a34),
+      }}
+    >
+      {state.getTitle()}
+    </h1>
+  );
+}
+
+/** The base look: the title with the PDF export, the period and search filter and the rows. */
+export class BaseCardStatementView extends BLocBuilder<CardStatementState> {
+  static override readonly typeName: string = 'CardStatementView';
+
+  get builder(): (context: BuildContext) => ReactNode {
+    return (context) => {
+      const s = this.state;
+      return (
+        <div data-page="card_statement" data-view="base">
+          <Substrate>
+            <div style={{ padding: '20px 14px 12px' }}>
+              {s.isMobile ? null : (
+                <div style={{ display: 'flex', alignItems: 'center', gap: 12, marginBottom: 25 }}>
+                  {cardStatementTitle(s, context)}
+                  <UiButton
+                    title={s.l10n('cardStatement.download.pdf')}
+                    onPressed={() => s.download('pdf')}
+                  />
+                  <UiButton
+                    themeKey="light"
+                    title={s.l10n('cardStatement.print.title')}
+                    onPressed={() => s.printStatement('pdf')}
+                  />
+                </div>
+              )}
+              <ListFilter
+                search={s.searchControl}
+                dateFrom={s.startDateControl}
+                dateTo={s.endDateControl}
+                maxDate={s.maxDateControl}
+              />
+              <div style={{ height: 25 }} />
+            </div>
+            {cardStatementList(s, context)}
+          </Substrate>
+        </div>
+      );
+    };
+  }
+}
+
+export const CardStatementPage = statefulWidget<object, CardStatementState>('CardStatementPage', () =>
+  overridableState(
+    CARD_STATEMENT_STATE,
+    (s): s is CardStatementState => s instanceof CardStatementState,
+    () => new CardStatementState(),
+  ),
+);

@@ -1,0 +1,25 @@
+import { describe, expect, it } from 'vitest';
+import { cardHeaderText, cardTitleTail, oneLine, timeString } from './card_statement_rules';
+
+describe('card statement texts', () => {
+  it.each([
+    ['4276********1234', '201', '1234'],
+    [undefined, '201', ''],
+    [undefined, 'C-2019', '2019'],
+    ['123', '201', '123'],
+  ])('pan %j, card id %j end the title with %j', (pan, id, tail) =>
+    expect(cardTitleTail(pan, id)).toBe(tail),
+  );
+
+  it('the time of a row and its information on one line', () => {
+    expect([timeString(new Date(2024, 4, 19, 10, 5)), timeString(undefined)]).toEqual(['10:05', '']);
+    expect(oneLine('Перевод\r\nс карты')).toBe('Переводс карты');
+  });
+
+  it.each([
+    [new Date(2024, 4, 19, 10, 0), '19 мая 2024 г., вск'],
+    [new Date(2026, 4, 19, 10, 0), '19 мая 2026 г., втр'],
+    [new Date(2027, 0, 5, 10, 0), '05 января, втр'],
+    [undefined, ''],
+  ])('heading of %j', (date, text) => expect(cardHeaderText(date, new Date(2026, 11, 27))).toBe(text));
+});
