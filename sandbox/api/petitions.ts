@@ -8,6 +8,7 @@ import { parseMultipart, uploads } from './files.ts';
 import { requireLogin } from './logged_in.ts';
 import { TEST_PREFIX } from './test_controls.ts';
 import { revocationInfo } from './revocations.ts';
+import { OPEN_DEPOSIT, openDepositErrors, openDepositPrefill } from './deposits.ts';
 import {
   deleteTemplate,
   linkedValues,
@@ -187,7 +188,9 @@ function info(ctx: RequestContext): Json {
   // A new document opened from a template or from another document starts with its values.
   const prefill = doc
     ? null
-    : linkedValues(ctx.state, documentsView(ctx.state), String(b.itemCode), b.linkedId);
+    : b.itemCode === OPEN_DEPOSIT
+      ? openDepositPrefill(ctx.state, b.linkedId)
+      : linkedValues(ctx.state, documentsView(ctx.state), String(b.itemCode), b.linkedId);
   return description(type, doc, prefill);
 }
 
@@ -210,6 +213,7 @@ function save(ctx: RequestContext): Json {
   const type = typeOf(ctx.state, b.itemCode);
   const fields = objectBody(b.fields ?? {});
   refuse(fieldErrors(type, fields));
+  if (b.itemCode === OPEN_DEPOSIT) refuse(openDepositErrors(ctx.state, fields));
   const existing = findDocument(ctx.state, b.itemCode, b.petitionId);
   const attachments = attachmentsOf(ctx, existing, b.attachments);
   const values = Object.fromEntries(type.fields.map((f) => [f.name, fields[f.name] ?? null]));
