@@ -10,6 +10,11 @@ import { PreferenceStore } from '../../../zolfin_core/user/preference_store';
 import { StringUtils } from '../../../zolfin_core/utils/string_utils';
 import { SummaryState, summaryBlocks } from '../../../zolfin_base/pages/summary/summary_page';
 import { StandardProgress } from '../../../zolfin_widgets/progress';
+import { DepositBannerPage } from '../../widgets/deposit_banner/deposit_banner';
+
+const SUMMARY_SLOTS = {
+  DepositBannerPage: () => <DepositBannerPage />,
+};
 
 const log = logger('summary_page');
 
@@ -78,7 +83,7 @@ export class SummaryView extends BLocBuilder<VeskSummaryState> {
   get builder(): (context: BuildContext) => ReactNode {
     return (context) =>
       this.state.regInPushFinish ? (
-        summaryBlocks(context)
+        summaryBlocks(context, SUMMARY_SLOTS)
       ) : (
         <div data-summary-spinner="" style={{ padding: 40 }}>
           <StandardProgress />
