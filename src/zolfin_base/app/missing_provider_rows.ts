@@ -17,7 +17,6 @@ export const MISSING_PROVIDER_ROWS = {
     'SettingsService',
     'NotificationsService',
     'GisGmpService',
-    'ProductShowcaseService',
     'ProductRenameService',
     'ProductLimitsService',
     'OpenProductsService',
