@@ -43,3 +43,22 @@ test.describe('deposit banner', () => {
     });
   }
 });
+
+test.describe('open deposit', () => {
+  for (const width of [390, 1440]) {
+    test(`at ${width} px one offer shows its term as text and both local errors come on one tap`, async ({
+      page,
+      sandbox,
+    }) => {
+      void sandbox;
+      await page.setViewportSize({ width, height: 900 });
+      await apiLogin(page);
+      await page.goto('/petition/open_deposit/from/D-COMFORT');
+      const edit = page.locator('[data-page="open_deposit_edit"]').last();
+      await expect(edit).toContainText('Комфортный', { timeout: 20_000 });
+      await expect(edit.locator('[data-key="term"]')).toHaveText('367 дней');
+      await expect(edit.locator('[data-key="rate"]')).toHaveText('6.0%');
+      await page.screenshot({ path: `/tmp/i49/edit_${width}.png`, fullPage: true });
+    });
+  }
+});

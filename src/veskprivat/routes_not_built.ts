@@ -102,7 +102,6 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   newBlockCardModule: ['petition/block_card'],
   newCardModule: ['petition/new_card'],
   closeDepositModule: ['petition/close_deposit'],
-  openDepositModule: ['petition/open_deposit'],
   UnblockCardModule: ['petition/unblock_card'],
   sbpC2GModule: ['petition/sbp_c2g'],
   changeMobileVisibilityModule: ['petition/change_mobile_visibility'],
