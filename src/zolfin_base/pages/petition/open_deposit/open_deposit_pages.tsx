@@ -455,6 +455,7 @@ export class OpenDepositEditPageState extends PageBase {
               fieldKey="term_input"
               control={this.variantControl}
               items={this.variantsControl}
+              valueMapper={(v: DepositShortDto) => v}
               getText={(v?: DepositShortDto) =>
                 v
                   ? termText(
