@@ -15,6 +15,7 @@ import {
   accountDocumentFields,
   accountDocumentValues,
 } from './account_documents.ts';
+import { OPEN_DEPOSIT, openDepositErrors, openDepositPrefill } from './deposits.ts';
 import {
   deleteTemplate,
   linkedValues,
@@ -211,7 +212,9 @@ function info(ctx: RequestContext): Json {
   const prefill = doc
     ? null
     : (accountValues ??
-      linkedValues(ctx.state, documentsView(ctx.state), String(b.itemCode), b.linkedId) ??
+      (b.itemCode === OPEN_DEPOSIT
+        ? openDepositPrefill(ctx.state, b.linkedId)
+        : linkedValues(ctx.state, documentsView(ctx.state), String(b.itemCode), b.linkedId)) ??
       productLink(type, b.linkedId));
   const answer = description(type, doc, prefill, accountDocumentFields(b, type.fields));
   const actions = accountDocumentActions(b);
@@ -245,6 +248,7 @@ function save(ctx: RequestContext): Json {
   refuse(fieldErrors(type, fields));
   refuse(cardPetitionErrors(ctx.state, String(b.itemCode), fields));
   refuse(accountDocumentErrors(b, fields));
+  if (b.itemCode === OPEN_DEPOSIT) refuse(openDepositErrors(ctx.state, fields));
   const existing = findDocument(ctx.state, b.itemCode, b.petitionId);
   const attachments = attachmentsOf(ctx, existing, b.attachments);
   const values = Object.fromEntries(type.fields.map((f) => [f.name, fields[f.name] ?? null]));

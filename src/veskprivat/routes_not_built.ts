@@ -93,7 +93,6 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   cardTransferModule: ['petition/card_transfer'],
   newBlockCardModule: ['petition/block_card'],
   closeDepositModule: ['petition/close_deposit'],
-  openDepositModule: ['petition/open_deposit'],
   UnblockCardModule: ['petition/unblock_card'],
   sbpC2GModule: ['petition/sbp_c2g'],
   changeMobileVisibilityModule: ['petition/change_mobile_visibility'],

@@ -31,3 +31,4 @@ export { FINANCE_ITEM_STATE, FinanceItemState } from './widgets/my_finance/finan
 export { productLoanPayment } from './widgets/my_finance/finance_utils';
 export { formater, toDateTextWithTime } from './widgets/operation_item/formater';
 export { OperationFilter } from './widgets/operation_item/operation_filter';
+export { pushDeclared } from './widgets/banner/open_link';

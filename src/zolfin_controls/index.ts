@@ -39,3 +39,4 @@ export { UiPopup, UiPopupController, UiPopupMenuDivider, useTapOutside } from '.
 export { UI_SELECT_TYPE, UiSelect } from './ui_select';
 export { UiSelectState, selectHost } from './ui_select_scaffold';
 export type { RowOptions, SelectHooks, UiSelectScaffoldProps } from './ui_select_scaffold';
+export { UiAmountSpan } from './ui_amount';

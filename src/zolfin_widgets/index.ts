@@ -86,3 +86,4 @@ export { PinPanel } from './pin_panel/pin_panel';
 export { CardBrandMark, ProductImage, ProductImageState, getProductImageTheme } from './product_image';
 export { SbpService } from './sbp/sbp_service';
 export { UiProductSelect } from './ui_product_select';
+export { ViewAccountBlock } from './doc_scaffold/document_scaffold_blocks';

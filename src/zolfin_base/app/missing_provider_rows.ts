@@ -14,7 +14,6 @@ export const MISSING_PROVIDER_ROWS = {
     'SettingsService',
     'NotificationsService',
     'GisGmpService',
-    'ProductShowcaseService',
     'ProductRenameService',
     'OpenProductsService',
     'CurrencyTransferService',

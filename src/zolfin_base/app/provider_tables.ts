@@ -1,6 +1,7 @@
 // The base application's provider tables: the core rows and the base rows, in the order in which
 // the injector creates them. A later row of the same key wins; rows not built yet keep their place
 // as markers (see missing_provider_rows.ts).
+import { ProductShowcaseService } from '../core/product_showcase/product_showcase_service';
 import {
   BiometricService,
   ImplBiometricService,
@@ -330,7 +331,7 @@ export function baseProviders(): unknown[] {
     // The device key sealed under the PIN.
     service(MkeyService, () => new PinMkeyService()),
     missingBase('GisGmpService'),
-    missingBase('ProductShowcaseService'),
+    service(ProductShowcaseService, () => new ProductShowcaseService()),
     missingBase('ProductRenameService'),
     service(ProductLimitsService, () => new ProductLimitsService()),
     service(PetitionActionService, () => withDialogs(new ImplDocumentActions())),

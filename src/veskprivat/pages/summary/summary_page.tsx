@@ -6,6 +6,11 @@ import { BLocBuilder, Injector } from '../../../ranova';
 import { KeyStore, PushService, PreferenceStore, StringUtils } from '../../../zolfin_core';
 import { SummaryState, summaryBlocks } from '../../../zolfin_base/pages/summary/summary_page';
 import { StandardProgress } from '../../../zolfin_widgets';
+import { DepositBannerPage } from '../../widgets/deposit_banner/deposit_banner';
+
+const SUMMARY_SLOTS = {
+  DepositBannerPage: () => <DepositBannerPage />,
+};
 
 const log = logger('summary_page');
 
@@ -74,7 +79,7 @@ export class SummaryView extends BLocBuilder<VeskSummaryState> {
   get builder(): (context: BuildContext) => ReactNode {
     return (context) =>
       this.state.regInPushFinish ? (
-        summaryBlocks(context)
+        summaryBlocks(context, SUMMARY_SLOTS)
       ) : (
         <div data-summary-spinner="" style={{ padding: 40 }}>
           <StandardProgress />

@@ -84,9 +84,13 @@ export function mobileOf(context: BuildContext): boolean {
   return ViewlableType.maybeOf(context)?.isMobile() ?? isMobile();
 }
 
-/** A block not built yet: its place in the column, empty. */
-export function BlockSlot(props: { name: string }): ReactNode {
-  return <div data-slot={props.name} />;
+/** Blocks that the product gives the main screen, by slot name. */
+export type SummarySlots = Partial<Record<string, () => ReactNode>>;
+
+/** A block the product fills, else its place in the column, empty. */
+export function BlockSlot(props: { name: string; slots?: SummarySlots }): ReactNode {
+  const fill = props.slots?.[props.name];
+  return fill ? fill() : <div data-slot={props.name} />;
 }
 
 /** The layout's global key of a block; none outside a layout that keeps keys. */
@@ -95,7 +99,7 @@ function blockKey<S extends object>(context: BuildContext, name: string): Global
   return GlobalKeyPage.maybeOf(context)?.getGlobalKey(name) as GlobalKey<S> | undefined;
 }
 
-export function summaryBlocks(context: BuildContext): ReactNode {
+export function summaryBlocks(context: BuildContext, slots: SummarySlots = {}): ReactNode {
   const mobile = mobileOf(context);
   const gap = (h: number) => <div style={{ height: h }} />;
   return (
@@ -132,7 +136,7 @@ export function summaryBlocks(context: BuildContext): ReactNode {
           </div>
           {gap(24)}
           <div data-order="depositBanner">
-            <BlockSlot name="DepositBannerPage" />
+            <BlockSlot name="DepositBannerPage" slots={slots} />
           </div>
         </>
       ) : (
@@ -141,7 +145,7 @@ export function summaryBlocks(context: BuildContext): ReactNode {
             <CurrencyWidget />
           </div>
           <div data-order="depositBanner" style={{ flex: 1 }}>
-            <BlockSlot name="DepositBannerPage" />
+            <BlockSlot name="DepositBannerPage" slots={slots} />
           </div>
         </div>
       )}

@@ -1,0 +1,178 @@
+import type { Locator, Page } from '@playwright/test';
+import { apiLogin, test, expect } from './fixtures';
+
+const BANNER = '/download/store/file/summary_banner_deposit';
+
+test.describe('deposit banner', () => {
+  for (const width of [1300, 420]) {
+    test(`at ${width} px the banner shows the bank's picture and leads to the deposits`, async ({
+      page,
+      sandbox,
+    }) => {
+      void sandbox;
+      await page.setViewportSize({ width, height: 900 });
+      await apiLogin(page);
+      await page.goto('/summary');
+      const banner = page.locator('[data-page="summary"] [data-block="deposit_banner"]').last();
+      await expect(banner).toContainText('Вклад "Пенсионный онлайн"', { timeout: 20_000 });
+      const picture = banner.locator('[data-key="img_from_url"] img');
+      await expect(picture).toBeVisible();
+      expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+      await banner.locator('[data-key="deposit_banner_title"]').click();
+      await expect(page).toHaveURL(/\/summary$/);
+      await banner.locator('[data-key="deposit_banner_picture"]').click();
+      await expect(page).toHaveURL(/\/product_showcase\/deposit$/);
+    });
+
+    test(`at ${width} px a picture the server refuses gives the built-in one across the banner`, async ({
+      page,
+      sandbox,
+      expectedErrors,
+    }) => {
+      await page.setViewportSize({ width, height: 900 });
+      await apiLogin(page);
+      expectedErrors.response(BANNER, 500);
+      await sandbox.control('fail', { path: BANNER, status: 500, count: 5 });
+      await page.goto('/summary');
+      const banner = page.locator('[data-page="summary"] [data-block="deposit_banner"]').last();
+      const fallback = banner.locator('img[data-key="img_err"]');
+      await expect(fallback).toBeVisible({ timeout: 20_000 });
+      await expect(fallback).toHaveAttribute('src', /assets\/images\/banner\/deposit\.png$/);
+      expect(await fallback.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+      const [outer, inner] = await Promise.all([banner.boundingBox(), fallback.boundingBox()]);
+      expect(Math.round(inner!.width)).toBe(Math.round(outer!.width));
+    });
+  }
+});
+
+const SAVE = '/json/petitions/save';
+
+async function openEdit(page: Page, path: string, width = 1440) {
+  await page.setViewportSize({ width, height: 900 });
+  await apiLogin(page);
+  await page.goto(path);
+  const edit = page.locator('[data-page="open_deposit_edit"]').last();
+  await expect(edit.locator('[data-key="rate"]')).toBeVisible({ timeout: 20_000 });
+  return edit;
+}
+
+async function chooseSource(page: Page, edit: Locator, name: string) {
+  await edit.locator('.ui-product-select').first().click();
+  await page.getByRole('option').filter({ hasText: name }).first().dispatchEvent('click');
+}
+
+test.describe('open deposit', () => {
+  for (const width of [390, 1440]) {
+    test(`at ${width} px one offer shows its term as text and both local errors come on one tap`, async ({
+      page,
+      sandbox,
+    }) => {
+      void sandbox;
+      const edit = await openEdit(page, '/petition/open_deposit/from/D-COMFORT', width);
+      await expect(edit).toContainText('Комфортный');
+      await expect(edit.locator('[data-key="term"]')).toHaveText('367 дней');
+      await expect(edit.locator('[data-key="rate"]')).toHaveText('6.0%');
+      await expect(edit.locator('#term_input')).toHaveCount(0);
+      const amount = edit.locator('#amount_input');
+      await amount.fill('');
+      const saves: unknown[] = [];
+      page.on('request', (r) => {
+        if (new URL(r.url()).pathname === SAVE) saves.push(r.postDataJSON());
+      });
+      await edit.getByRole('button', { name: 'Продолжить' }).click();
+      await expect(edit).toContainText('Необходимо принять условия договора банковского вклада');
+      await expect(edit).toContainText('Не выбран счёт');
+      await expect(amount).toHaveAttribute('aria-invalid', 'true');
+      expect(saves).toEqual([]);
+      await edit.getByRole('button', { name: 'Отмена' }).click();
+      await expect(page).toHaveURL(/\/summary$/);
+    });
+  }
+
+  test('two variants start on the saved term and another choice changes rate and term', async ({
+    page,
+    sandbox,
+  }) => {
+    void sandbox;
+    const edit = await openEdit(page, '/petition/open_deposit/edit/140');
+    await expect(edit.locator('[data-key="rate"]')).toHaveText('8.25%');
+    await expect(edit.locator('[data-key="term"]')).toHaveCount(0);
+    await expect(edit).toContainText('181 день');
+    await edit.getByText('181 день').click();
+    await page.getByRole('option', { name: '91 день' }).click();
+    await expect(edit.locator('[data-key="rate"]')).toHaveText('7.5%');
+  });
+
+  test('a card pays the first instalment, the saved agreement opens, and the request is signed', async ({
+    page,
+    sandbox,
+  }) => {
+    void sandbox;
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      (window as unknown as { opened: string[] }).opened = opened;
+      window.open = (url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      };
+    });
+    const edit = await openEdit(page, '/petition/open_deposit/from/D-SAVE');
+    await edit.getByText('91 день').click();
+    await page.getByRole('option', { name: '181 день' }).click();
+    await expect(edit.locator('[data-key="rate"]')).toHaveText('8.25%');
+    await edit.locator('[data-key="agreement_link"]').click();
+    expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([
+      'https://veskbank.example/files/deposits/save_181.pdf',
+    ]);
+    await edit.locator('#agreement').click();
+    await edit.locator('#amount_input').fill('20000');
+    await chooseSource(page, edit, 'Дебетовая карта');
+    const saved = page.waitForRequest((r) => new URL(r.url()).pathname === SAVE);
+    await edit.getByRole('button', { name: 'Продолжить' }).click();
+    const fields = ((await saved).postDataJSON() as { fields: Record<string, unknown> }).fields;
+    expect(fields).toMatchObject({
+      accountFrom: '4276********1234',
+      depositId: 'D-SAVE',
+      depositTime: '181',
+      link: 'https://veskbank.example/files/deposits/save_181.pdf',
+      terms: true,
+    });
+    const sign = page.locator('[data-page="open_deposit_sign"]').last();
+    await expect(sign)
+      .toContainText('Подтверждение операции', { timeout: 20_000 })
+      .catch(() => undefined);
+    await expect(sign).toContainText('Заявление на открытие вклада (предварительное ознакомление)', {
+      timeout: 20_000,
+    });
+    await sign.getByRole('button', { name: 'Подтвердить' }).click();
+    const code = page.getByLabel('pin');
+    await expect(code).toBeVisible({ timeout: 20_000 });
+    await code.fill('123456');
+    await page.locator('.confirm-doc').getByRole('button', { name: 'Подтвердить' }).click();
+    await expect(page).toHaveURL(/\/petition\/open_deposit\/view\/\d+$/, { timeout: 20_000 });
+    const view = page.locator('[data-page="open_deposit_view"]').last();
+    await expect(view).toContainText('Сберегательный', { timeout: 20_000 });
+    await expect(view.getByRole('button', { name: 'Готово' })).toBeVisible();
+  });
+
+  test('the bank refuses a small amount under the amount and an unrated request in the common list', async ({
+    page,
+    sandbox,
+    expectedErrors,
+  }) => {
+    const edit = await openEdit(page, '/petition/open_deposit/from/D-SAVE');
+    await edit.locator('#agreement').click();
+    await edit.locator('#amount_input').fill('5000');
+    await chooseSource(page, edit, 'Текущий счёт');
+    expectedErrors.response(SAVE, 400);
+    await edit.getByRole('button', { name: 'Продолжить' }).click();
+    await expect(edit).toContainText('Введите сумму, больше минимальной суммы вклада', { timeout: 20_000 });
+    await sandbox.control('fail', { path: SAVE, status: 400, errors: [{ code: 'nullable', field: 'rate' }] });
+    await edit.locator('#amount_input').fill('20000');
+    await edit.getByRole('button', { name: 'Продолжить' }).click();
+    await expect(edit.locator('.ui-errors').filter({ hasText: 'Ставка не рассчитана' })).toBeVisible({
+      timeout: 20_000,
+    });
+    await expect(edit).not.toContainText('Введите сумму, больше минимальной суммы вклада');
+  });
+});

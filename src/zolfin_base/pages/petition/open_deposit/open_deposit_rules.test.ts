@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest';
+import { convertTime } from '../../../../ranova/localization/tables/base_common_pages';
+import { exceedsBalance, informTime, resolveAgreementDocLink, termText } from './open_deposit_rules';
+
+const translate = (key: string) => convertTime[key.replace('convertTime.', '') as keyof typeof convertTime];
+
+describe('open deposit rules', () => {
+  it.each([
+    ['1', '1 день'],
+    ['2', '2 дня'],
+    ['5', '5 дней'],
+    ['11', '11 дней'],
+    ['12', '12 дней'],
+    ['20', '20 дней'],
+    ['21', '21 день'],
+    ['22', '22 дня'],
+    ['111', '111 дней'],
+    ['31', '31 день'],
+    ['abc', 'abc день'],
+    ['', ''],
+  ])('the term %j reads %j', (term, text) => {
+    expect(termText(translate, term)).toBe(text);
+  });
+
+  it.each([
+    ['9:5', '09', '05'],
+    ['18:30', '18', '30'],
+    [undefined, '00', '00'],
+    ['1730', '1730', '1730'],
+  ])('the cut-off time %j gives %s and %s', (raw, hours, minutes) => {
+    expect(informTime(raw)).toEqual({ hours, minutes });
+  });
+
+  const links = {
+    url_default: 'https://bank.example/default.pdf',
+    'url_d-save_181': 'https://bank.example/Save 181.pdf',
+    url_91: 'https://bank.example/term91.pdf',
+    url_30: '',
+  };
+  it.each([
+    [true, 'D-SAVE', '181', 'https://bank.example/Save%20181.pdf'],
+    [true, 'D-SAVE', '91', 'https://bank.example/term91.pdf'],
+    [true, 'D-SAVE', '30', 'https://bank.example/built-in.pdf'],
+    [true, 'D-OTHER', '400', 'https://bank.example/built-in.pdf'],
+    [false, 'D-SAVE', '181', 'https://bank.example/saved.pdf'],
+  ])('with variants %s the saved link of %s for %s is %s', (hasVariants, id, term, link) => {
+    const source = {
+      hasVariants,
+      links,
+      fieldLink: 'https://bank.example/saved.pdf',
+      defaultLink: 'https://bank.example/built-in.pdf',
+    };
+    expect(resolveAgreementDocLink(source, id, term)).toBe(link);
+  });
+
+  it('falls back to the built-in link without a saved one or a configuration map', () => {
+    const source = { hasVariants: false, links: undefined, fieldLink: null, defaultLink: 'x' };
+    expect(resolveAgreementDocLink(source, 'D', '1')).toBe('x');
+    expect(resolveAgreementDocLink({ ...source, hasVariants: true }, 'D', '1')).toBe('x');
+  });
+
+  it.each([
+    ['1000.00', '1000', false],
+    ['1000.01', '1000', true],
+    [0.1, '0.10', false],
+    [null, '0', false],
+    ['5', undefined, true],
+  ])('the amount %j against the balance %j exceeds it: %s', (amount, balance, exceeds) => {
+    expect(exceedsBalance(amount, balance)).toBe(exceeds);
+  });
+});

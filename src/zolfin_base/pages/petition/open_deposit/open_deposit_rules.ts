@@ -1,0 +1,73 @@
+// The open-deposit document's rules that need no page: the term's day word, the cut-off time of the
+// time-agreement message, the agreement link saved with the document and the amount against the source.
+import type { Decimal } from '../../../../zolfin_core';
+import { compareDecimal, decimalOf, convertTimeToText } from '../../../../zolfin_core';
+
+export const OPEN_DEPOSIT = 'open_deposit';
+export const AGREEMENT_LINKS_SETTING = 'ibank.deposits.agreement.link';
+export const INFORM_TIME_SETTING = 'ibank.open_deposit.inform.window.time';
+
+type Translate = (key: string) => string | null | undefined;
+
+/** "181 день"-style text of a term; a text that is not a whole number takes the word for 31. */
+export function termText(translate: Translate, term: string | null | undefined): string {
+  if (term === null || term === undefined || term === '') return '';
+  const n = /^\d+$/.test(term) ? Number(term) : 31;
+  return `${term} ${convertTimeToText(translate, n)}`;
+}
+
+/** Hours and minutes of the cut-off time "H:M"; a missing part is "00", a one-digit part gets a "0". */
+export function informTime(raw: unknown): { hours: string; minutes: string } {
+  const text = typeof raw === 'string' ? raw : '';
+  const parts = text.split(':');
+  const pad = (p: string | undefined) => (p === undefined || p === '' ? '00' : p.length === 1 ? `0${p}` : p);
+  return { hours: pad(parts[0]), minutes: pad(parts[parts.length - 1]) };
+}
+
+/** The configuration map's non-empty link under a key. */
+function linkAt(links: unknown, key: string): string | null {
+  if (typeof links !== 'object' || links === null) return null;
+  const v = (links as Record<string, unknown>)[key];
+  return typeof v === 'string' && v !== '' ? v : null;
+}
+
+function normalised(link: string): string {
+  try {
+    return new URL(link).href;
+  } catch {
+    // A relative address stays as written.
+    return link;
+  }
+}
+
+export interface AgreementLinkSource {
+  hasVariants: boolean;
+  links: unknown;
+  fieldLink: unknown;
+  defaultLink: string;
+}
+
+/**
+ * The agreement the customer accepts: with variants the deposit's and term's entry, else the term's,
+ * else the default text; without variants the document's own link.
+ */
+export function resolveAgreementDocLink(
+  source: AgreementLinkSource,
+  depositId: string,
+  term: string,
+): string {
+  if (source.hasVariants) {
+    const found =
+      linkAt(source.links, `url_${depositId.toLowerCase()}_${term}`) ?? linkAt(source.links, `url_${term}`);
+    return normalised(found ?? source.defaultLink);
+  }
+  return typeof source.fieldLink === 'string' && source.fieldLink !== ''
+    ? source.fieldLink
+    : source.defaultLink;
+}
+
+/** Whether the amount exceeds the source's available balance, compared exactly in minor units. */
+export function exceedsBalance(amount: unknown, balance: Decimal | undefined): boolean {
+  const a = decimalOf(amount) ?? '0';
+  return compareDecimal(a, decimalOf(balance) ?? '0') > 0;
+}
