@@ -47,6 +47,8 @@ export function cardPetitionErrors(state: SandboxState, code: string, fields: Js
 
 /** Values the bank adds to a saved card document. */
 export function cardPetitionStamp(code: string): Json {
+  // The bank's creation time, as its documents carry it.
+  if (code === BLOCK_CARD) return { dateCreated: new Date().toISOString().slice(0, 19) };
   if (code !== OPEN_VIRTUAL_CARD) return {};
   // Local time to the minute, as the bank writes it.
   const d = new Date();
