@@ -133,5 +133,27 @@ for (const width of WIDTHS) {
       await expect(locked.getByRole('button', { name: 'Отмена' })).toBeVisible({ timeout: 20_000 });
       await expect(locked.getByRole('button', { name: 'Продолжить' })).toHaveCount(0);
     });
+
+    test("the bank's refusal of the card shows under its sentence and the button comes back", async ({
+      page,
+      sandbox,
+      expectedErrors,
+    }) => {
+      expect((await sandbox.control('products', { add: ['card_usd'] })).status).toBe(200);
+      expectedErrors.response('/json/petitions/save', 400);
+      await apiLogin(page);
+      await page.goto('/petition/block_card/203');
+      const form = page.locator(BLOCK).last();
+      await expect(form.locator('.block-card-sentence')).toContainText('5100***********4321', {
+        timeout: 20_000,
+      });
+      const next = form.getByRole('button', { name: 'Продолжить' });
+      await next.click();
+      await expect(form.locator('.ui-errors:not(.ui-errors--empty)')).toHaveText([
+        'Операции по карте временно недоступны',
+      ]);
+      await expect(next).toBeEnabled();
+      await expect(page).toHaveURL(/\/petition\/block_card\/203$/);
+    });
   });
 }

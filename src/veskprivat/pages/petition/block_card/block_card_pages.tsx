@@ -301,7 +301,12 @@ export class BlockCardEditPageState extends PetitionForm {
   buildEdit(context: BuildContext): ReactNode {
     const blocks: ReactNode[] = [this.warning(context)];
     const sentence = this.cardSentence();
-    if (sentence) blocks.push(sentence);
+    // The bank's refusal of a known card shows under its sentence: there is no select to carry it.
+    if (sentence)
+      blocks.push(
+        sentence,
+        <WidgetBlock key="cardId-errors" showErrors={false} child={<UiErrors forKey="cardId" />} />,
+      );
     if (this.cards.value !== undefined)
       blocks.push(
         <WidgetBlock
