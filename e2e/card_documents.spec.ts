@@ -134,7 +134,7 @@ for (const width of WIDTHS) {
       await expect(locked.getByRole('button', { name: 'Продолжить' })).toHaveCount(0);
     });
 
-    test("the bank's refusal of the card shows under its sentence and the button comes back", async ({
+    test("the bank's refusal of a known card is shown and the button comes back", async ({
       page,
       sandbox,
       expectedErrors,

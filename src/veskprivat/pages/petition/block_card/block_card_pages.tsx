@@ -301,12 +301,7 @@ export class BlockCardEditPageState extends PetitionForm {
   buildEdit(context: BuildContext): ReactNode {
     const blocks: ReactNode[] = [this.warning(context)];
     const sentence = this.cardSentence();
-    // The bank's refusal of a known card shows under its sentence: there is no select to carry it.
-    if (sentence)
-      blocks.push(
-        sentence,
-        <WidgetBlock key="cardId-errors" showErrors={false} child={<UiErrors forKey="cardId" />} />,
-      );
+    if (sentence) blocks.push(sentence);
     if (this.cards.value !== undefined)
       blocks.push(
         <WidgetBlock
