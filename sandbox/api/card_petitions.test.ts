@@ -118,4 +118,34 @@ describe('sandbox card documents', () => {
     expect(list.map((p) => p.id)).not.toContain(202);
     expect((await call('/__test__/products', { remove: [99999] })).status).toBe(400);
   });
+
+  it('a block request: a new one may be signed, stored ones keep card and reason, one card is refused', async () => {
+    const call = await loggedIn();
+    const fresh = (
+      await call('/json/petitions/petition_info', {
+        itemCode: 'block_card',
+        petitionId: null,
+        linkedId: null,
+      })
+    ).json as Info & { availableActions: Record<string, boolean> };
+    expect(fresh.availableActions).toMatchObject({ canSign: true });
+    expect(Object.keys(fresh.fields.find((f) => f.name === 'blockInfo')?.from as object)).toHaveLength(3);
+    expect(values(await info(call, 'block_card', '601'))).toMatchObject({
+      cardId: '201',
+      blockInfo: 'stolen',
+    });
+    const bare = await info(call, 'block_card', '603');
+    expect(bare.fields.map((f) => f.name)).not.toContain('blockInfo');
+
+    const cases: [Record<string, unknown>, number, string[][] | null][] = [
+      [{ cardId: '201', blockInfo: 'lost', viewablePan: '4276********1234' }, 200, null],
+      [{ cardId: '203', blockInfo: 'lost' }, 400, [['card_unavailable', 'cardId']]],
+      [{ blockInfo: 'lost' }, 400, [['nullable', 'cardId']]],
+    ];
+    for (const [fields, status, expected] of cases) {
+      const r = await save(call, 'block_card', fields);
+      expect(r.status, JSON.stringify(fields)).toBe(status);
+      if (expected) expect(errors(r.json)).toEqual(expected);
+    }
+  });
 });

@@ -1,4 +1,4 @@
-// The bank's own checks of the card documents ("new_card", "open_virtual_card"), called by the document
+// The bank's own checks of the card documents ("new_card", "open_virtual_card", "block_card"), called by the document
 // store (petitions.ts) when one is saved, and the test switch that makes the bank refuse the terms.
 import { badRequest, bankError, type BankError } from '../errors.ts';
 import type { Router } from '../router.ts';
@@ -9,6 +9,9 @@ type Json = Record<string, unknown>;
 
 export const NEW_CARD = 'new_card';
 export const OPEN_VIRTUAL_CARD = 'open_virtual_card';
+export const BLOCK_CARD = 'block_card';
+/** The card the bank refuses to block (its processing centre does not answer for it). */
+export const UNBLOCKABLE_CARD = '203';
 
 interface CardFaults {
   /** The next saves of a virtual card answer this error on "agreement". */
@@ -24,6 +27,10 @@ const CODEWORD_MAX = 35;
 
 /** Field errors of a card document about to be saved; none for other documents. */
 export function cardPetitionErrors(state: SandboxState, code: string, fields: Json): BankError[] {
+  if (code === BLOCK_CARD)
+    return String(fields.cardId) === UNBLOCKABLE_CARD
+      ? [bankError('card_unavailable', 'Операции по карте временно недоступны', 'cardId')]
+      : [];
   if (code !== NEW_CARD && code !== OPEN_VIRTUAL_CARD) return [];
   const errors: BankError[] = [];
   const codeword = fields.codeword;
@@ -40,6 +47,8 @@ export function cardPetitionErrors(state: SandboxState, code: string, fields: Js
 
 /** Values the bank adds to a saved card document. */
 export function cardPetitionStamp(code: string): Json {
+  // The bank's creation time, as its documents carry it.
+  if (code === BLOCK_CARD) return { dateCreated: new Date().toISOString().slice(0, 19) };
   if (code !== OPEN_VIRTUAL_CARD) return {};
   // Local time to the minute, as the bank writes it.
   const d = new Date();

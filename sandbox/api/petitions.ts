@@ -45,6 +45,8 @@ interface DocType {
   linkedField?: string;
   /** Values the bank fills in itself (the customer's data, the offer's terms), under the stored ones. */
   defaults?: Json;
+  /** What a document of this type not yet saved may do (default: be saved). */
+  newActions?: Record<string, boolean>;
 }
 
 /** What a signed document may still do: be viewed and printed. */
@@ -146,7 +148,7 @@ function description(
     typeInfo: { code: doc?.code },
     state: doc?.state ?? 'EDITABLE',
     stateInfo: null,
-    availableActions: doc?.availableActions ?? { canSave: true },
+    availableActions: doc?.availableActions ?? type.newActions ?? { canSave: true },
     signatures: [],
     attachments: (doc?.attachments ?? []).map((a) => ({ ...a })),
     fields,

@@ -91,7 +91,6 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   periodicModule: ['petition/periodic'],
   LoanRepaymentModule: ['petition/loan_repayment'],
   cardTransferModule: ['petition/card_transfer'],
-  newBlockCardModule: ['petition/block_card'],
   closeDepositModule: ['petition/close_deposit'],
   UnblockCardModule: ['petition/unblock_card'],
   sbpC2GModule: ['petition/sbp_c2g'],

@@ -46,6 +46,7 @@ import { loginModule, pendingRoute, restoreMkeyModule } from '../pages/login/log
 import { petitionHistoryModule } from '../pages/petition_history/petition_history_module';
 import { templateModule } from '../pages/petition/template/template_module';
 import { newCardModule } from '../pages/petition/new_card/new_card_module';
+import { newBlockCardModule } from '../pages/petition/block_card/block_card_module';
 import { accountDetailsModule } from '../pages/account_details/account_details_module';
 import { loanDetailsModule } from '../pages/loan_details/loan_details_module';
 import { cardDetailsModule } from '../pages/card_details/card_details_module';
@@ -200,7 +201,7 @@ function petitionChildren(): PageRouter[] {
     ),
     /* 50 */ moduleRoute('LoanRepaymentModule', 'loan_repayment'),
     /* 51 */ slotGroup('cardTransferModule', 'card_transfer'),
-    /* 52 */ slotGroup('newBlockCardModule', 'block_card'),
+    /* 52 */ newBlockCardModule(),
     /* 53 */ newCardModule(),
     /* 54 */ slotGroup('closeDepositModule', 'close_deposit'),
     /* 55 */ openDepositModule(),
