@@ -124,8 +124,14 @@ for (const width of WIDTHS) {
       await options.first().click();
       await next.click();
       await expect(page).toHaveURL(/\/petition\/block_card\/sign\/603$/, { timeout: 20_000 });
+      // A stored request keeps the date the bank gave it.
       expect(sent).toEqual([
-        { cardId: '201', blockInfo: null, viewablePan: '4276********1234', dateCreated: null },
+        {
+          cardId: '201',
+          blockInfo: null,
+          viewablePan: '4276********1234',
+          dateCreated: '2024-04-04T11:30:00',
+        },
       ]);
 
       await page.goto('/petition/block_card/edit/602');
