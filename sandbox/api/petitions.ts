@@ -8,6 +8,7 @@ import { parseMultipart, uploads } from './files.ts';
 import { requireLogin } from './logged_in.ts';
 import { TEST_PREFIX } from './test_controls.ts';
 import { revocationInfo } from './revocations.ts';
+import { loanDocumentErrors, loanDocumentPrefill } from './loan_documents.ts';
 import {
   deleteTemplate,
   linkedValues,
@@ -187,7 +188,8 @@ function info(ctx: RequestContext): Json {
   // A new document opened from a template or from another document starts with its values.
   const prefill = doc
     ? null
-    : linkedValues(ctx.state, documentsView(ctx.state), String(b.itemCode), b.linkedId);
+    : (loanDocumentPrefill(ctx.state, String(b.itemCode), b.linkedId) ??
+      linkedValues(ctx.state, documentsView(ctx.state), String(b.itemCode), b.linkedId));
   return description(type, doc, prefill);
 }
 
@@ -210,6 +212,7 @@ function save(ctx: RequestContext): Json {
   const type = typeOf(ctx.state, b.itemCode);
   const fields = objectBody(b.fields ?? {});
   refuse(fieldErrors(type, fields));
+  loanDocumentErrors(ctx.state, String(b.itemCode), fields);
   const existing = findDocument(ctx.state, b.itemCode, b.petitionId);
   const attachments = attachmentsOf(ctx, existing, b.attachments);
   const values = Object.fromEntries(type.fields.map((f) => [f.name, fields[f.name] ?? null]));
