@@ -38,6 +38,10 @@ import { templateModule } from '../pages/petition/template/template_module';
 import { accountDetailsModule } from '../pages/account_details/account_details_module';
 import { loanDetailsModule } from '../pages/loan_details/loan_details_module';
 import {
+  loanFullRepaymentModule,
+  loanRepaymentModule,
+} from '../pages/petition/loan_repayment/loan_repayment_module';
+import {
   VeskCardTransferByAccountModule,
   VeskCardTransferByPhoneModule,
   VeskCardTransferModule,
@@ -132,8 +136,8 @@ function petitionChildren(): PageRouter[] {
     /* 12 */ slotGroup('veskCommonInPaymentModule', 'inpayment'),
     /* 13 */ slotGroup('veskGisZhkkhModule', 'gis_zhkkh'),
     /* 14 */ slotGroup('veskZhkkhModule', 'zhkkh'),
-    /* 15 */ slotGroup('loanRepaymentModule', 'loan_repayment'),
-    /* 16 */ slotGroup('loanFullRepaymentModule', 'loan_full_repayment'),
+    /* 15 */ loanRepaymentModule(),
+    /* 16 */ loanFullRepaymentModule(),
     /* 17 */ slotGroup('loanRepaymentType1Module', 'loan_repayment_type1'),
     /* 18 */ slotGroup('loanFullRepaymentType1Module', 'loan_full_repayment_type1'),
     /* 19 */ slotGroup('loanApplicationModule', 'loan_application'),
