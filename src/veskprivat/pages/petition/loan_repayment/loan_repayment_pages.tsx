@@ -291,13 +291,15 @@ export class LoanRepaymentEditPageState extends PetitionForm {
     );
   }
 
+  /** The document's kind, whichever page shows it (the page title differs on sign and view). */
   operationTypeRow(): ReactNode {
+    const key = this.isFullRepayment() ? 'headerFullRepaymentTitle' : 'headerPartialRepaymentTitle';
     return (
       <ViewBlock
         key="operationType"
         themeKey="operationType"
         label={this.t('operationType')}
-        value={this.t(this.titleKey)}
+        value={this.t(key)}
       />
     );
   }
@@ -408,12 +410,7 @@ export class LoanRepaymentSignPageState extends LoanRepaymentEditPageState {
     const blocks: ReactNode[] = [<Title key="title" title={this.t('contractInfoTitle')} />];
     if (web) blocks.push(<EmptyBlock key="empty" />);
     blocks.push(
-      <ViewBlock
-        key="operationType"
-        themeKey="operationType"
-        label={this.t('operationType')}
-        value={this.t(this.isFullRepayment() ? 'headerFullRepaymentTitle' : 'headerPartialRepaymentTitle')}
-      />,
+      this.operationTypeRow(),
       ...this.loanRows(),
       ...this.amountRows(),
       this.repaymentTypeRow(),
