@@ -72,8 +72,6 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   veskCommonInPaymentModule: ['petition/inpayment'],
   veskGisZhkkhModule: ['petition/gis_zhkkh'],
   veskZhkkhModule: ['petition/zhkkh'],
-  loanRepaymentType1Module: ['petition/loan_repayment_type1'],
-  loanFullRepaymentType1Module: ['petition/loan_full_repayment_type1'],
   loanApplicationModule: ['petition/loan_application'],
   currencyTransferModule: ['petition/currency_transfer'],
   currencyExchangeModule: ['petition/currency_exchange'],

@@ -42,6 +42,10 @@ import {
   loanRepaymentModule,
 } from '../pages/petition/loan_repayment/loan_repayment_module';
 import {
+  loanFullRepaymentType1Module,
+  loanRepaymentType1Module,
+} from '../pages/petition/loan_repayment_type1/loan_repayment_type1_module';
+import {
   VeskCardTransferByAccountModule,
   VeskCardTransferByPhoneModule,
   VeskCardTransferModule,
@@ -138,8 +142,8 @@ function petitionChildren(): PageRouter[] {
     /* 14 */ slotGroup('veskZhkkhModule', 'zhkkh'),
     /* 15 */ loanRepaymentModule(),
     /* 16 */ loanFullRepaymentModule(),
-    /* 17 */ slotGroup('loanRepaymentType1Module', 'loan_repayment_type1'),
-    /* 18 */ slotGroup('loanFullRepaymentType1Module', 'loan_full_repayment_type1'),
+    /* 17 */ loanRepaymentType1Module(),
+    /* 18 */ loanFullRepaymentType1Module(),
     /* 19 */ slotGroup('loanApplicationModule', 'loan_application'),
     /* 20 */ new PageRouter(
       'delete/:id',
