@@ -16,6 +16,7 @@ import {
   accountDocumentValues,
 } from './account_documents.ts';
 import { OPEN_DEPOSIT, openDepositErrors, openDepositPrefill } from './deposits.ts';
+import { loanDocumentErrors, loanDocumentPrefill } from './loan_documents.ts';
 import {
   deleteTemplate,
   linkedValues,
@@ -214,6 +215,7 @@ function info(ctx: RequestContext): Json {
   const prefill = doc
     ? null
     : (accountValues ??
+      loanDocumentPrefill(ctx.state, String(b.itemCode), b.linkedId) ??
       (b.itemCode === OPEN_DEPOSIT
         ? openDepositPrefill(ctx.state, b.linkedId)
         : linkedValues(ctx.state, documentsView(ctx.state), String(b.itemCode), b.linkedId)) ??
@@ -251,6 +253,7 @@ function save(ctx: RequestContext): Json {
   refuse(cardPetitionErrors(ctx.state, String(b.itemCode), fields));
   refuse(accountDocumentErrors(b, fields));
   if (b.itemCode === OPEN_DEPOSIT) refuse(openDepositErrors(ctx.state, fields));
+  loanDocumentErrors(ctx.state, String(b.itemCode), fields);
   const existing = findDocument(ctx.state, b.itemCode, b.petitionId);
   const attachments = attachmentsOf(ctx, existing, b.attachments);
   const values = Object.fromEntries(type.fields.map((f) => [f.name, fields[f.name] ?? null]));

@@ -40,3 +40,4 @@ export { UI_SELECT_TYPE, UiSelect } from './ui_select';
 export { UiSelectState, selectHost } from './ui_select_scaffold';
 export type { RowOptions, SelectHooks, UiSelectScaffoldProps } from './ui_select_scaffold';
 export { UiAmountSpan } from './ui_amount';
+export { UiDatePicker } from './ui_date_picker';

@@ -1,4 +1,5 @@
 import { customPetitionEditPage } from '../../custom_petition';
+import { loanRepaymentEditPage } from '../pages/petition/loan_repayment/loan_repayment_module';
 import { loginPage, pendingPage, resetMkeyPage } from '../pages/login/login_module';
 import { autoRegConfirmPage, autoRegLibraries, registrationPage } from '../pages/auto_reg/auto_reg_module';
 import {
@@ -184,7 +185,24 @@ const rows: Row[] = [
   ['/pending', 'PendingPage', 'popup', ['dialogLayout'], { builder: pendingPage }],
   ['gis-gmp', 'gisGmpModule', 'page', []],
   ['petition/card_transfer/edit/1', 'VeskCardTransferModule', 'page', ['secondaryLayout']],
-  ['petition/loan_repayment/edit/1', 'loanRepaymentModule', 'page', ['secondaryLayout']],
+  [
+    'petition/loan_repayment/edit/1',
+    'LoanRepaymentEditPage',
+    'page',
+    ['secondaryLayout'],
+    { builder: loanRepaymentEditPage, data: {}, params: { id: '1' } },
+  ],
+  [
+    'petition/loan_full_repayment/loanContractNumber_КД-1',
+    'LoanRepaymentEditPage',
+    'page',
+    ['secondaryLayout'],
+    {
+      builder: loanRepaymentEditPage,
+      data: { fullRepayment: true },
+      params: { linkedId: 'loanContractNumber_КД-1' },
+    },
+  ],
   ['petition/payment_service/pt_42', 'PaymentServiceModule', 'page', ['secondaryLayout']],
   ['petition/client_transfer', 'ClientTransferPage', 'page', ['secondaryLayout']],
   ['petition/me2me_sbp', 'SbpMe2MeTransferModule', 'page', ['secondaryLayout']],

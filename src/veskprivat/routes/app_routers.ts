@@ -53,6 +53,14 @@ import { cardDetailsModule } from '../pages/card_details/card_details_module';
 import { accountStatementModule } from '../pages/account_statement/account_statement_module';
 import { cardStatementLoaded } from '../pages/card_statement/card_statement_factories';
 import {
+  loanFullRepaymentModule,
+  loanRepaymentModule,
+} from '../pages/petition/loan_repayment/loan_repayment_module';
+import {
+  loanFullRepaymentType1Module,
+  loanRepaymentType1Module,
+} from '../pages/petition/loan_repayment_type1/loan_repayment_type1_module';
+import {
   VeskCardTransferByAccountModule,
   VeskCardTransferByPhoneModule,
   VeskCardTransferModule,
@@ -152,10 +160,10 @@ function petitionChildren(): PageRouter[] {
     /* 12 */ slotGroup('veskCommonInPaymentModule', 'inpayment'),
     /* 13 */ slotGroup('veskGisZhkkhModule', 'gis_zhkkh'),
     /* 14 */ slotGroup('veskZhkkhModule', 'zhkkh'),
-    /* 15 */ slotGroup('loanRepaymentModule', 'loan_repayment'),
-    /* 16 */ slotGroup('loanFullRepaymentModule', 'loan_full_repayment'),
-    /* 17 */ slotGroup('loanRepaymentType1Module', 'loan_repayment_type1'),
-    /* 18 */ slotGroup('loanFullRepaymentType1Module', 'loan_full_repayment_type1'),
+    /* 15 */ loanRepaymentModule(),
+    /* 16 */ loanFullRepaymentModule(),
+    /* 17 */ loanRepaymentType1Module(),
+    /* 18 */ loanFullRepaymentType1Module(),
     /* 19 */ slotGroup('loanApplicationModule', 'loan_application'),
     /* 20 */ new PageRouter(
       'delete/:id',

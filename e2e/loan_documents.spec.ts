@@ -1,0 +1,226 @@
+import type { Page } from '@playwright/test';
+import { apiLogin, expect, test, type SandboxHandle } from './fixtures';
+
+const WIDTHS = [390, 1440] as const;
+
+async function prepare(sandbox: SandboxHandle, cases: string[]) {
+  expect((await sandbox.control('products', { add: cases })).status).toBe(200);
+  expect((await sandbox.control('statements', { retries: { loan: 0 } })).status).toBe(200);
+}
+
+async function loggedIn(page: Page) {
+  await apiLogin(page);
+  await page.goto('/summary');
+  await expect(page.locator('[data-page="summary"]').last()).toBeVisible({ timeout: 20_000 });
+}
+
+const step = (page: Page, name: string) => page.locator(`[data-page="loan_repayment"][data-step="${name}"]`);
+const row = (page: Page, name: string, label: string) =>
+  step(page, name).locator('.view-block').filter({ hasText: label });
+
+/** The saves the page sends, as the bank receives them. */
+function saves(page: Page): Array<Record<string, unknown>> {
+  const sent: Array<Record<string, unknown>> = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/json/petitions/save') sent.push(r.postDataJSON());
+  });
+  return sent;
+}
+
+async function sign(page: Page) {
+  await step(page, 'sign').getByRole('button', { name: 'Подтвердить' }).click();
+  const code = page.getByLabel('pin');
+  await expect(code).toBeVisible({ timeout: 20_000 });
+  await code.fill('123456');
+  await page.locator('.confirm-doc').getByRole('button', { name: 'Подтвердить' }).click();
+}
+
+test.describe('loan repayment documents', () => {
+  for (const width of WIDTHS) {
+    test(`${width} px: the full repayment from the loan page is saved, signed, viewed and ends in the history`, async ({
+      page,
+      sandbox,
+    }) => {
+      await prepare(sandbox, ['loan_type0']);
+      // Enough on the current account for the whole debt.
+      expect((await sandbox.control('products', { set: { id: 101, balance: 500000 } })).status).toBe(200);
+      await page.setViewportSize({ width, height: 900 });
+      const sent = saves(page);
+      await loggedIn(page);
+      await page.goto('/loan/details/410');
+      const details = page.locator('[data-page="loan_details"][data-product-id="410"]');
+      if (width === 1440)
+        await details.locator('[data-action="fullRepayment"] button').click({ timeout: 20_000 });
+      else
+        await page
+          .locator('[data-key="product_layout_mobile"] [data-testid="bottom-navigation"] button')
+          .filter({ hasText: 'Полное гашение' })
+          .click({ timeout: 20_000 });
+      await expect
+        .poll(() => decodeURI(page.url()))
+        .toMatch(/\/petition\/loan_full_repayment\/loanContractNumber_КД-2024-410$/);
+
+      const edit = step(page, 'edit');
+      await expect(edit).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByText('Полное погашение кредита').first()).toBeVisible();
+      await expect(row(page, 'edit', 'Оплата процентов').locator('.ui-amount')).toHaveAttribute(
+        'data-value',
+        '3200.15',
+      );
+      await expect(row(page, 'edit', 'Форма погашения')).toContainText('Полное погашение');
+      await expect(row(page, 'edit', 'Срок')).toContainText('36 мес.');
+      await expect(row(page, 'edit', 'Ставка')).toContainText('19.9 %');
+      const amount = edit.locator('input[name="repaymentAmount"]');
+      await expect(amount).toHaveValue(/415[\s\u00a0]?200\.15/);
+      await expect(amount).toHaveAttribute('readonly', /.*/);
+
+      await edit.locator('[data-field="account"]').first().click();
+      await page.getByRole('option').filter({ hasText: '2345' }).first().click();
+      await edit.getByRole('button', { name: 'Продолжить' }).click();
+
+      await expect(step(page, 'sign')).toBeVisible({ timeout: 20_000 });
+      await expect(page).toHaveURL(/\/petition\/loan_full_repayment\/sign\/\d+$/);
+      expect(sent.at(-1)).toMatchObject({
+        itemCode: 'loan_full_repayment',
+        fields: {
+          amount: '415200.15',
+          percentAmount: '3200.15',
+          loanNumber: '45507810000000000410',
+          repaymentType: '0',
+          debitAccount: '40817810000000012345',
+        },
+      });
+      await expect(row(page, 'sign', 'Тип заявления')).toContainText('Полное погашение кредита');
+      await sign(page);
+
+      await expect(page).toHaveURL(/\/petition\/loan_full_repayment\/view\/\d+$/, { timeout: 20_000 });
+      const view = step(page, 'view');
+      await expect(view).toBeVisible({ timeout: 20_000 });
+      await expect(view.locator('.ui-amount').first()).toHaveAttribute('data-value', '415200.15');
+      await view.getByRole('button', { name: 'Готово' }).click();
+      await expect(page).toHaveURL(/\/petition_history$/, { timeout: 20_000 });
+    });
+  }
+
+  test("the partial form refuses a zero amount, shows the bank's refusal under the amount and saves to the history", async ({
+    page,
+    sandbox,
+    expectedErrors,
+  }) => {
+    await prepare(sandbox, ['loan_type0']);
+    await page.setViewportSize({ width: 1440, height: 900 });
+    expectedErrors.response('/json/petitions/save', 400);
+    await loggedIn(page);
+    await page.goto('/petition/loan_repayment/loanContractNumber_КД-2024-410');
+    const edit = step(page, 'edit');
+    await expect(edit).toBeVisible({ timeout: 20_000 });
+    await expect(row(page, 'edit', 'Сумма очередного платежа').locator('.ui-amount')).toHaveAttribute(
+      'data-value',
+      '15432.1',
+    );
+    await edit.locator('[data-field="account"]').first().click();
+    await page.getByRole('option').first().click();
+    await edit.getByRole('button', { name: 'Продолжить' }).click();
+    await expect(edit.getByText('Неверно указана сумма погашения')).toBeVisible();
+    const amount = edit.locator('input[name="repaymentAmount"]');
+    await amount.fill('500000');
+    await edit.getByRole('button', { name: 'Продолжить' }).click();
+    await expect(edit.getByText('Указанная сумма погашения больше остаточной суммы кредита')).toBeVisible({
+      timeout: 20_000,
+    });
+    await amount.fill('1000');
+    await edit.getByRole('button', { name: 'Сохранить' }).click();
+    await expect(page).toHaveURL(/\/petition_history$/, { timeout: 20_000 });
+  });
+});
+
+const type1 = (page: Page, name: string) =>
+  page.locator(`[data-page="loan_repayment_type1"][data-step="${name}"]`);
+const day = (d: Date) =>
+  `${String(d.getDate()).padStart(2, '0')}.${String(d.getMonth() + 1).padStart(2, '0')}.${d.getFullYear()}`;
+test.describe('type 1 loan repayment documents', () => {
+  for (const width of WIDTHS) {
+    test(`${width} px: the full repayment keeps the amount of the last day chosen, however the answers cross`, async ({
+      page,
+      sandbox,
+    }) => {
+      await prepare(sandbox, ['loan_type3']);
+      expect((await sandbox.control('products', { set: { id: 101, balance: 500000 } })).status).toBe(200);
+      await page.setViewportSize({ width, height: 900 });
+      const asked: string[] = [];
+      page.on('request', (r) => {
+        if (new URL(r.url()).pathname === '/json/loan/full_repayment_amount')
+          asked.push(String((r.postDataJSON() as { calcDate: string }).calcDate));
+      });
+      const now = new Date();
+      const plus = (n: number) => new Date(now.getFullYear(), now.getMonth(), now.getDate() + n);
+      // The answer for the first change comes last.
+      expect((await sandbox.control('loans', { fullAmountDelayMs: { [day(plus(1))]: 1500 } })).status).toBe(
+        200,
+      );
+      await loggedIn(page);
+      await page.goto('/petition/loan_full_repayment_type1/loanContractNumber_КД-2024-413');
+      const edit = type1(page, 'edit');
+      await expect(edit).toBeVisible({ timeout: 20_000 });
+      const amount = edit.locator('input[name="repaymentAmount"]');
+      await expect(amount).toHaveValue(/415[\s\u00a0]?200\.15/);
+      await expect(amount).toHaveAttribute('readonly', /.*/);
+      const picker = edit.getByRole('textbox').first();
+      await expect(picker).toHaveValue(day(now));
+      // A day before today is not taken: no amount is asked for it.
+      await picker.fill(day(plus(-1)));
+      await picker.press('Tab');
+      await picker.fill(day(plus(1)));
+      await picker.press('Tab');
+      await picker.fill(day(plus(2)));
+      await picker.press('Tab');
+      await expect.poll(() => asked).toEqual([day(now), day(plus(1)), day(plus(2))]);
+      // Two days of interest: 415200.15 + 2 × 12.34; the late answer for one day must not win.
+      await expect(amount).toHaveValue(/415[\s\u00a0]?224\.83/);
+      await page.waitForTimeout(1800);
+      await expect(amount).toHaveValue(/415[\s\u00a0]?224\.83/);
+      await expect(edit.getByText('Вариант гашения')).toHaveCount(0);
+
+      await edit.getByRole('button', { name: 'Продолжить' }).click();
+      await expect(edit.getByText('Поле не должно быть пустым')).toBeVisible();
+      await edit.locator('input[name="email"]').fill('client@example.ru');
+      await edit.getByRole('button', { name: 'Продолжить' }).click();
+
+      const sign = type1(page, 'sign');
+      await expect(sign).toBeVisible({ timeout: 20_000 });
+      await expect(sign.locator('.view-block').filter({ hasText: 'Дата полного погашения' })).toContainText(
+        day(plus(2)),
+      );
+      await expect(sign.locator('.ui-amount').first()).toHaveAttribute('data-value', '415224.83');
+      await sign.getByRole('button', { name: 'Подтвердить' }).click();
+      const code = page.getByLabel('pin');
+      await expect(code).toBeVisible({ timeout: 20_000 });
+      await code.fill('123456');
+      await page.locator('.confirm-doc').getByRole('button', { name: 'Подтвердить' }).click();
+      await expect(page).toHaveURL(/\/petition\/loan_full_repayment_type1\/view\/\d+$/, { timeout: 20_000 });
+      await type1(page, 'view').getByRole('button', { name: 'Готово' }).click();
+      await expect(page).toHaveURL(/\/petition_history$/, { timeout: 20_000 });
+    });
+  }
+
+  test('the early repayment warns under option "2" and hides the warning for another', async ({
+    page,
+    sandbox,
+  }) => {
+    await prepare(sandbox, ['loan_type3']);
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await loggedIn(page);
+    await page.goto('/petition/loan_repayment_type1/loanContractNumber_КД-2024-413');
+    const edit = type1(page, 'edit');
+    await expect(edit).toBeVisible({ timeout: 20_000 });
+    await expect(edit.locator('[data-part="process-alert"]')).toContainText('Заявление будет обработано');
+    const info = edit.locator('[data-part="repayment-type-info"]');
+    await expect(info).toHaveCount(0);
+    await edit.locator('[data-field="repaymentType"]').click();
+    await page.getByRole('option', { name: 'С уменьшением суммы платежа' }).click();
+    await expect(info).toContainText('Обратитесь в Банк');
+    await edit.locator('[data-field="repaymentType"]').click();
+    await page.getByRole('option', { name: 'С уменьшением срока' }).click();
+    await expect(info).toHaveCount(0);
+  });
+});

@@ -1,0 +1,122 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it } from 'vitest';
+import { startSandbox, type Sandbox } from '../server.ts';
+import { loginProbe, probeClient, type TestClient } from '../testing/test_client.ts';
+import { compareDecimal } from './loan_documents.ts';
+import { dayOf, fullRepaymentAmount } from './loans.ts';
+
+let sandbox: Sandbox | null = null;
+afterEach(async () => {
+  await sandbox?.close();
+  sandbox = null;
+});
+
+async function client(): Promise<TestClient> {
+  sandbox = await startSandbox({ testMode: true, extraEndpoints: [loginProbe] });
+  const c = await probeClient(sandbox.url, true);
+  await c.json('POST', '/__test__/products', { add: ['loan_type0', 'loan_type3'] });
+  return c;
+}
+
+type Field = { name: string; value: unknown };
+const values = (json: unknown) =>
+  Object.fromEntries((json as { fields: Field[] }).fields.map((f) => [f.name, f.value]));
+const errors = (json: unknown) =>
+  (json as Array<{ code: string; field: string | null }>).map((e) => [e.code, e.field]);
+const ddMMyyyy = (d: Date) =>
+  `${String(d.getUTCDate()).padStart(2, '0')}.${String(d.getUTCMonth() + 1).padStart(2, '0')}.${d.getUTCFullYear()}`;
+
+describe('loan repayment documents', () => {
+  it('fills a new document from the loan its linked id names, and an unknown contract from nothing', async () => {
+    const c = await client();
+    const info = (itemCode: string, linkedId: string) =>
+      c.json('POST', '/json/petitions/petition_info', { itemCode, petitionId: null, linkedId });
+    const full = values((await info('loan_full_repayment', 'loanContractNumber_КД-2024-410')).json);
+    expect(full).toMatchObject({
+      productName: 'Кредит с гашением',
+      kreditAccount: 'КД-2024-410',
+      openDate: '10.01.2024',
+      term: '36',
+      rate: '19.9',
+      restAmount: '412000',
+      percentAmount: '3200.15',
+      repaymentType: '0',
+      loanNumber: '45507810000000000410',
+      amount: null,
+    });
+    const type1 = values((await info('loan_repayment_type1', 'loanContractNumber_КД-2024-413')).json);
+    expect(type1).toMatchObject({ kreditAccount: 'КД-2024-413', partialPaymentDate: '10.01.2027' });
+    const none = values((await info('loan_repayment', 'loanContractNumber_нет')).json);
+    expect(none.kreditAccount).toBeNull();
+  });
+
+  it('refuses an amount above the debt or the debit account, and stores one within both', async () => {
+    const c = await client();
+    const save = (itemCode: string, amount: string, debitAccount: string) =>
+      c.json('POST', '/json/petitions/save', {
+        itemCode,
+        petitionId: 'null',
+        fields: { amount, kreditAccount: 'КД-2024-410', debitAccount, restAmount: '412000' },
+      });
+    const cases: Array<[string, string, string, number, unknown]> = [
+      ['loan_repayment', '412000.01', '40817840000000054321', 400, [['loan.restAmount.exceed', 'amount']]],
+      ['loan_repayment', '152340.76', '40817810000000012345', 400, [['account.exceed', 'amount']]],
+      ['loan_repayment', '152340.75', '40817810000000012345', 200, null],
+      // A full repayment carries the interest over the debt: only the account limits it.
+      ['loan_full_repayment', '415200.15', '40817810000000012345', 400, [['account.exceed', 'amount']]],
+    ];
+    for (const [code, amount, account, status, expected] of cases) {
+      const a = await save(code, amount, account);
+      expect([code, amount, a.status]).toEqual([code, amount, status]);
+      if (expected) expect(errors(a.json)).toEqual(expected);
+    }
+  });
+
+  it('answers the full amount of a day, refuses a past or malformed day, and holds a day back on request', async () => {
+    const c = await client();
+    const amount = (calcDate: string) =>
+      c.json('POST', '/json/loan/full_repayment_amount', {
+        contractNumber: 'КД-2024-413',
+        repaymentType: '1',
+        calcDate,
+      });
+    const now = new Date();
+    const today = ddMMyyyy(now);
+    const tomorrow = ddMMyyyy(new Date(now.getTime() + 86_400_000));
+    const yesterday = ddMMyyyy(new Date(now.getTime() - 86_400_000));
+    expect((await amount(today)).json).toEqual({ amount: 415200.15 });
+    expect((await amount(tomorrow)).json).toEqual({ amount: 415212.49 });
+    for (const bad of [yesterday, '2026-12-27', '31.02.2027'])
+      expect(errors((await amount(bad)).json)).toEqual([['invalid', 'fullPaymentDate']]);
+    expect((await c.json('POST', '/__test__/loans', { fullAmountDelayMs: { [today]: 400 } })).status).toBe(
+      200,
+    );
+    const order: string[] = [];
+    await Promise.all([
+      amount(today).then(() => order.push(today)),
+      amount(tomorrow).then(() => order.push(tomorrow)),
+    ]);
+    expect(order).toEqual([tomorrow, today]);
+    expect((await c.json('POST', '/__test__/loans', { fullAmountDelayMs: { x: 1 } })).status).toBe(400);
+  });
+});
+
+describe('full repayment arithmetic', () => {
+  it.each([
+    ['412000', '3200.15', 0, '415200.15'],
+    ['0.1', '0.2', 0, '0.30'],
+    ['100', '0', 3, '137.02'],
+  ])('rest %s + interest %s + %i days gives %s', (restAmount, calcInterestAmount, days, expected) => {
+    expect(fullRepaymentAmount({ restAmount, calcInterestAmount }, 100 + days, 100)).toBe(expected);
+  });
+  it.each([
+    ['10.5', '10.50', 0],
+    ['9.99', '10', -1],
+    ['100000000000000000.01', '100000000000000000', 1],
+  ])('%s against %s is %i', (a, b, r) => expect(compareDecimal(a, b)).toBe(r));
+  it.each([
+    ['01.01.2027', true],
+    ['29.02.2027', false],
+    ['1.1.2027', false],
+  ])('%s is a day: %s', (t, ok) => expect(dayOf(t) !== undefined).toBe(ok));
+});

@@ -1,0 +1,109 @@
+// Loan documents: the early and full repayment documents (both variants) opened for a loan by the linked
+// id "loanContractNumber_<contract number>", filled from the loan, and the bank's checks of a saved
+// repayment (more than the debt, more than the debit account holds). The document store (petitions.ts)
+// asks `loanDocumentPrefill` for a new document's values and `loanDocumentErrors` before a save.
+import { ApiError, bankError } from '../errors.ts';
+import type { SandboxState } from '../state.ts';
+
+type Json = Record<string, unknown>;
+
+export const LINKED_PREFIX = 'loanContractNumber_';
+export const PRODUCT_CODES = ['loan_repayment', 'loan_full_repayment'];
+export const TYPE1_CODES = ['loan_repayment_type1', 'loan_full_repayment_type1'];
+
+/** The repayment options of the type 1 document: key and text. */
+export const REPAYMENT_OPTIONS: Record<string, string> = {
+  '1': 'С уменьшением срока',
+  '2': 'С уменьшением суммы платежа',
+};
+
+/** A JSON number or decimal text as a decimal text; none otherwise. */
+export function decimalOf(v: unknown): string | undefined {
+  const t = typeof v === 'number' && Number.isFinite(v) ? String(v) : typeof v === 'string' ? v.trim() : '';
+  return /^-?\d+(\.\d+)?$/.test(t) ? t : undefined;
+}
+
+/** Compares two decimal texts by their digits (no binary floats). */
+export function compareDecimal(a: string, b: string): number {
+  const scale = Math.max(a.split('.')[1]?.length ?? 0, b.split('.')[1]?.length ?? 0);
+  const units = (d: string) => {
+    const [whole, fraction = ''] = d.replace('-', '').split('.');
+    return BigInt(whole + fraction.padEnd(scale, '0')) * (d.startsWith('-') ? -1n : 1n);
+  };
+  const x = units(a);
+  const y = units(b);
+  return x < y ? -1 : x > y ? 1 : 0;
+}
+
+const products = (state: SandboxState) => state.fixture<Json[]>('products');
+
+export function loanByLinkedId(state: SandboxState, linkedId: unknown): Json | undefined {
+  if (typeof linkedId !== 'string' || !linkedId.startsWith(LINKED_PREFIX)) return undefined;
+  const contract = linkedId.slice(LINKED_PREFIX.length);
+  return products(state).find((p) => p.category === 'loan' && p.contractNumber === contract);
+}
+
+/** "2024-01-10" as "10.01.2024"; other texts as they are. */
+export function shownDate(value: unknown): string | null {
+  if (typeof value !== 'string') return null;
+  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(value);
+  return m ? `${m[3]}.${m[2]}.${m[1]}` : value;
+}
+
+const text = (v: unknown): string | null => (v === undefined || v === null ? null : String(v));
+
+/** The values a new repayment document of the code starts with, for the loan its linked id names. */
+export function loanDocumentPrefill(state: SandboxState, code: string, linkedId: unknown): Json | null {
+  if (!PRODUCT_CODES.includes(code) && !TYPE1_CODES.includes(code)) return null;
+  const loan = loanByLinkedId(state, linkedId);
+  if (!loan) return null;
+  const common: Json = {
+    productName: loan.name ?? null,
+    kreditAccount: loan.contractNumber,
+    currency: loan.currency ?? 'RUB',
+    amount: null,
+  };
+  if (PRODUCT_CODES.includes(code))
+    return {
+      ...common,
+      openDate: shownDate(loan.openDate ?? loan.contractDate),
+      term: text(loan.term),
+      rate: text(loan.rate),
+      partialPaymentAmount: decimalOf(loan.partialPaymentAmount) ?? null,
+      restAmount: decimalOf(loan.restAmount) ?? null,
+      percentAmount: decimalOf(loan.calcInterestAmount) ?? null,
+      repaymentType: loan.repaymentType ?? null,
+      loanNumber: loan.number ?? null,
+      debitAccount: null,
+    };
+  return {
+    ...common,
+    partialPaymentDate: shownDate(loan.partialPaymentDate),
+    fullPaymentDate: null,
+    repaymentType: '1',
+    repaymentOption: '1',
+    debitProduct: loan.repaymentAccount ?? null,
+    email: null,
+  };
+}
+
+/** The bank's checks of a repayment being saved: the amount against the loan's debt and the debit account. */
+export function loanDocumentErrors(state: SandboxState, code: string, fields: Json): void {
+  if (!PRODUCT_CODES.includes(code) && !TYPE1_CODES.includes(code)) return;
+  const amount = decimalOf(fields.amount);
+  if (amount === undefined) return;
+  const loan = products(state).find(
+    (p) => p.category === 'loan' && p.contractNumber === fields.kreditAccount,
+  );
+  const rest = decimalOf(loan?.restAmount);
+  // A full repayment pays the interest on top of the debt.
+  if (rest !== undefined && !code.includes('full') && compareDecimal(amount, rest) > 0)
+    throw new ApiError(400, bankError('loan.restAmount.exceed', 'Сумма больше остатка', 'amount'));
+  const debit = fields.debitAccount ?? fields.debitProduct;
+  const account = products(state).find(
+    (p) => (p.category === 'account' || p.category === 'card') && p.number === debit,
+  );
+  const balance = decimalOf(account?.balance);
+  if (balance !== undefined && compareDecimal(amount, balance) > 0)
+    throw new ApiError(400, bankError('account.exceed', 'Недостаточно средств', 'amount'));
+}

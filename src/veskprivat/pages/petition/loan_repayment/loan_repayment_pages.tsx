@@ -1,0 +1,539 @@
+// The loan repayment document of a loan: the edit page (the loan's data as the bank filled it, the debit
+// account and the amount), the sign page and the view page. The module's route data "fullRepayment"
+// makes it the full repayment, whose amount is the interest plus the rest of the debt.
+import type { ReactNode } from 'react';
+import { parseISO, isValid } from 'date-fns';
+import type { Subscription } from 'rxjs';
+import { State, statefulWidget, isMobile, logger, type BuildContext } from '../../../../toolkit';
+import {
+  BLocBuilder,
+  FormControl,
+  UiInput,
+  Injector,
+  setTitleAfterFrame,
+  proxyOf,
+  ThemeKey,
+} from '../../../../ranova';
+import type { FormError } from '../../../../ranova';
+import {
+  fieldControl,
+  PetitionForm,
+  clearPetitionRouters,
+  clearRoutersAfterSignPetition,
+  ProductService,
+} from '../../../../zolfin_core';
+import type { Product } from '../../../../zolfin_core';
+import { optionalTextOf, textOf, textAt, UiButton } from '../../../../zolfin_controls';
+import {
+  ConfirmDoc,
+  FormDocumentScaffold,
+  Header,
+  EmptyBlock,
+  InputBlock,
+  Title,
+  ViewAccountBlock,
+  ViewBlock,
+  ViewScaffoldType,
+  LoadDataView,
+  UiProductSelect,
+} from '../../../../zolfin_widgets';
+import { toDateTextWithTime } from '../../../../zolfin_base';
+import { loanRepaymentTexts } from './loan_repayment_texts';
+import {
+  ACCOUNTS_FILTER,
+  fullAmount,
+  rateText,
+  repaymentCode,
+  repaymentError,
+  savedProduct,
+  termText,
+} from './loan_repayment_rules';
+
+const log = logger('loan_repayment_pages');
+
+/** A text of the page's translations, else the module's own, else the key. */
+function pageText(context: BuildContext, key: string): string {
+  return optionalTextOf(context, key) ?? textAt(loanRepaymentTexts, key) ?? textOf(context, key);
+}
+
+const SCAFFOLD_KEY = 'ds_loan_repayment';
+
+class LoadDataBloc extends BLocBuilder<LoanRepaymentEditPageState> {
+  static override readonly typeName: string = 'LoadDataBloc';
+  get builder() {
+    return (context: BuildContext): ReactNode => new LoadDataView().build(this.state, context);
+  }
+}
+
+class EditBloc extends BLocBuilder<LoanRepaymentEditPageState> {
+  static override readonly typeName: string = 'EditBloc';
+  get builder() {
+    return (context: BuildContext): ReactNode => this.state.buildEdit(context);
+  }
+}
+
+class SignBloc extends BLocBuilder<LoanRepaymentSignPageState> {
+  static override readonly typeName: string = 'SignBloc';
+  get builder() {
+    return (context: BuildContext): ReactNode => this.state.buildSign(context);
+  }
+}
+
+class ViewBloc extends BLocBuilder<LoanRepaymentViewPageState> {
+  static override readonly typeName: string = 'ViewBloc';
+  get builder() {
+    return (context: BuildContext): ReactNode => this.state.buildView(context);
+  }
+}
+
+export class LoanRepaymentEditPageState extends PetitionForm {
+  static override readonly typeName: string = 'LoanRepaymentEditPageState';
+  productService: ProductService | null = null;
+  readonly debitAccountControl = new FormControl<Product>();
+  readonly productsControl = new FormControl<readonly Product[]>([]);
+  readonly fullRepaymentControl = new FormControl<boolean>(false);
+  // Amounts are decimal texts: the full amount is summed digit by digit.
+  readonly amount = fieldControl<string>('amount', 'text');
+  readonly productName = fieldControl<string>('productName', 'text');
+  readonly kreditAccount = fieldControl<string>('kreditAccount', 'text');
+  readonly openDate = fieldControl<string>('openDate', 'text');
+  readonly term = fieldControl<string>('term', 'text');
+  readonly rate = fieldControl<string>('rate', 'text');
+  readonly partialPaymentAmount = fieldControl<string>('partialPaymentAmount', 'text');
+  readonly restAmount = fieldControl<string>('restAmount', 'text');
+  readonly percentAmount = fieldControl<string>('percentAmount', 'text');
+  readonly currency = fieldControl<string>('currency', 'text');
+  readonly subscriptions: Subscription[] = [];
+
+  get code(): string {
+    return repaymentCode(this.isFullRepayment());
+  }
+
+  isFullRepayment(): boolean {
+    return this.fullRepaymentControl.value === true;
+  }
+
+  get blocs(): BLocBuilder<unknown>[] {
+    return [new LoadDataBloc(), new EditBloc(), new SignBloc(), new ViewBloc()];
+  }
+
+  t(key: string): string {
+    return pageText(this.context, key);
+  }
+
+  get titleKey(): string {
+    return this.isFullRepayment() ? 'headerFullRepaymentTitle' : 'headerPartialRepaymentTitle';
+  }
+
+  override async onBeforeInit(): Promise<void> {
+    this.fullRepaymentControl.setValue(this.data.fullRepayment === true);
+    setTitleAfterFrame(this, () => this.t(this.titleKey));
+    this.productService = Injector.find(ProductService);
+    this.offerProducts();
+    if (this.productService)
+      this.subscriptions.push(
+        this.productService.initialize().subscribe({
+          next: () => this.offerProducts(),
+          // The products already known stay offered.
+          error: (e: unknown) => log.info(`products exception ${String(e)}`),
+        }),
+      );
+    await super.onBeforeInit();
+    if (this.openingFailed) return;
+    const saved = savedProduct(this.productService?.getProducts() ?? [], this.fields?.debitAccount);
+    this.debitAccountControl.setValue(saved);
+    if (this.isFullRepayment()) {
+      this.partialPaymentAmount.setValue(this.percentAmount.value);
+      this.amount.setValue(fullAmount(this.percentAmount.value, this.restAmount.value));
+    }
+  }
+
+  offerProducts(): void {
+    const all = this.productService?.getProducts() ?? [];
+    this.productsControl.setValue(this.productService?.filterProducts(ACCOUNTS_FILTER, [...all]) ?? []);
+  }
+
+  onInitPage(): void {
+    const a = this.amount.value;
+    if (a === undefined || a === null || a === '') this.amount.setValue('0');
+    this.bloc = EditBloc;
+    this.detectChanges();
+  }
+
+  override dispose(): void {
+    for (const s of this.subscriptions) s.unsubscribe();
+    super.dispose();
+  }
+
+  /** The page's own error texts win over the bank's messages. */
+  override _errorText(error: FormError, prefix: string): string {
+    const key = `errors.${prefix ? `${prefix}.` : ''}${error.code}`;
+    return (
+      optionalTextOf(this.context, key) ?? textAt(loanRepaymentTexts, key) ?? super._errorText(error, prefix)
+    );
+  }
+
+  validateForm(): void {
+    const error = repaymentError(this.debitAccountControl.value != null, this.amount.value);
+    if (error) this.reject(error);
+  }
+
+  override serializeFields(): Record<string, unknown> {
+    const f = this.fields ?? {};
+    const out: Record<string, unknown> = {};
+    for (const c of [
+      this.amount,
+      this.productName,
+      this.kreditAccount,
+      this.openDate,
+      this.term,
+      this.rate,
+      this.partialPaymentAmount,
+      this.restAmount,
+      this.percentAmount,
+      this.currency,
+    ])
+      out[c.key] = c.value ?? null;
+    out.repaymentType = f.repaymentType ?? null;
+    out.debitAccount = this.debitAccountControl.value?.number ?? null;
+    if (this.isFullRepayment()) {
+      out.percentAmount = f.percentAmount ?? null;
+      out.loanNumber = f.loanNumber ?? null;
+    }
+    return out;
+  }
+
+  getRepaymentType(): string {
+    return this.t(this.isFullRepayment() ? 'fullRepayment' : 'partialRepayment');
+  }
+
+  /** Saves without signing, then opens the document history. */
+  save(): void {
+    this.doSave().subscribe({
+      next: () => {
+        if (this.mounted) void proxyOf(this.context).pushNamed('/petition_history');
+      },
+      error: () => {
+        // Shown by doSaveDoOnError.
+      },
+    });
+  }
+
+  cancel(): void {
+    proxyOf(this.context).pop();
+  }
+
+  /** The loan's rows shared by the three pages: product, contract, date, term and rate. */
+  loanRows(): ReactNode[] {
+    return [
+      <ViewBlock
+        key="productName"
+        themeKey="productName"
+        label={this.t('productName')}
+        value={this.productName.value ?? ''}
+      />,
+      <ViewBlock
+        key="contractNumber"
+        themeKey="contractNumber"
+        label={this.t('contractNumber')}
+        value={this.kreditAccount.value ?? ''}
+      />,
+      <ViewBlock
+        key="contractDate"
+        themeKey="contractDate"
+        label={this.t('contractDate')}
+        value={this.openDate.value ?? ''}
+      />,
+      <ViewBlock
+        key="contractTerm"
+        themeKey="contractTerm"
+        label={this.t('contractTerm')}
+        value={termText(this.t('contractTermMonth'), this.term.value)}
+      />,
+      <ViewBlock
+        key="contractRate"
+        themeKey="contractRate"
+        label={this.t('contractRate')}
+        value={rateText(this.rate.value)}
+      />,
+    ];
+  }
+
+  amountRows(): ReactNode[] {
+    const currency = this.currency.value ?? 'RUB';
+    return [
+      <ViewBlock
+        key="partialPaymentAmount"
+        themeKey="partialPaymentAmount"
+        label={this.t(this.isFullRepayment() ? 'partialPaymentAmountFull' : 'partialPaymentAmount')}
+        value={this.partialPaymentAmount.value ?? '0'}
+        type={ViewScaffoldType.amount}
+        currency={currency}
+      />,
+      <ViewBlock
+        key="restAmount"
+        themeKey="restAmount"
+        label={this.t('restAmount')}
+        value={this.restAmount.value ?? '0'}
+        type={ViewScaffoldType.amount}
+        currency={currency}
+      />,
+    ];
+  }
+
+  repaymentTypeRow(): ReactNode {
+    return (
+      <ViewBlock
+        key="repaymentType"
+        themeKey="repaymentType"
+        label={this.t('repaymentType')}
+        value={this.getRepaymentType()}
+      />
+    );
+  }
+
+  /** The document's kind, whichever page shows it (the page title differs on sign and view). */
+  operationTypeRow(): ReactNode {
+    const key = this.isFullRepayment() ? 'headerFullRepaymentTitle' : 'headerPartialRepaymentTitle';
+    return (
+      <ViewBlock
+        key="operationType"
+        themeKey="operationType"
+        label={this.t('operationType')}
+        value={this.t(key)}
+      />
+    );
+  }
+
+  accountRow(): ReactNode {
+    const product = this.debitAccountControl.value;
+    return product ? (
+      <ViewAccountBlock key="account" themeKey="account" label={this.t('account')} product={product} />
+    ) : (
+      <ViewBlock key="account" themeKey="account" label={this.t('account')} value="" />
+    );
+  }
+
+  buildEdit(context: BuildContext): ReactNode {
+    const web = !isMobile(context);
+    const blocks: ReactNode[] = [
+      <Title key="title" title={this.t('contractInfoTitle')} />,
+      <EmptyBlock key="empty" />,
+      ...this.loanRows(),
+      ...this.amountRows(),
+      this.repaymentTypeRow(),
+      <InputBlock
+        key="account"
+        fieldKey="account"
+        label={this.t('account')}
+        control={
+          <UiProductSelect
+            fieldKey="account"
+            control={this.debitAccountControl}
+            items={this.productsControl}
+          />
+        }
+      />,
+    ];
+    if (web) blocks.push(<EmptyBlock key="spacer" />);
+    blocks.push(
+      <InputBlock
+        key="amount"
+        fieldKey="amount"
+        label={this.t('repaymentAmount')}
+        control={
+          <UiInput
+            fieldKey="repaymentAmount"
+            type="amount"
+            control={this.amount}
+            readOnly={this.isFullRepayment()}
+          />
+        }
+      />,
+    );
+    return (
+      <div data-page="loan_repayment" data-step="edit">
+        <FormDocumentScaffold
+          themeKey={new ThemeKey(SCAFFOLD_KEY)}
+          header={web ? <Header themeKey="loan_repayment_header" title={this.t(this.titleKey)} /> : undefined}
+          blocks={blocks}
+          buttonsBlock={[
+            <UiButton key="next" title={this.t('nextButtonLabel')} onPressed={() => this.saveAndSign()} />,
+            <UiButton
+              key="save"
+              themeKey="light"
+              title={this.t('saveButtonLabel')}
+              onPressed={() => this.save()}
+            />,
+            <UiButton
+              key="cancel"
+              themeKey="light"
+              title={this.t('cancelButtonLabel')}
+              onPressed={() => this.cancel()}
+            />,
+          ]}
+        />
+      </div>
+    );
+  }
+}
+
+export class LoanRepaymentSignPageState extends LoanRepaymentEditPageState {
+  static override readonly typeName: string = 'LoanRepaymentSignPageState';
+
+  override get titleKey(): string {
+    return 'signTitle';
+  }
+
+  override onInitPage(): void {
+    this.bloc = SignBloc;
+    this.detectChanges();
+  }
+
+  showConfirm(): void {
+    const code = this.code;
+    const id = String(this.petitionId);
+    void ConfirmDoc.open(this.context, {
+      documentId: id,
+      typeCode: code,
+      onSuccess: () => {
+        void proxyOf(this.context).pushNamedAndRemoveUntil(
+          `/petition/${code}/view/${id}`,
+          (route) => clearRoutersAfterSignPetition(route),
+          { redirectUrl: 'petition_history', afterSign: true },
+        );
+      },
+    });
+  }
+
+  buildSign(context: BuildContext): ReactNode {
+    const web = !isMobile(context);
+    const blocks: ReactNode[] = [<Title key="title" title={this.t('contractInfoTitle')} />];
+    if (web) blocks.push(<EmptyBlock key="empty" />);
+    blocks.push(
+      this.operationTypeRow(),
+      ...this.loanRows(),
+      ...this.amountRows(),
+      this.repaymentTypeRow(),
+      this.accountRow(),
+      <ViewBlock
+        key="repaymentAmount"
+        themeKey="repaymentAmount"
+        label={this.t('repaymentAmount')}
+        value={this.amount.value ?? '0'}
+        type={ViewScaffoldType.amount}
+        currency={this.currency.value ?? 'RUB'}
+      />,
+    );
+    return (
+      <div data-page="loan_repayment" data-step="sign">
+        <FormDocumentScaffold
+          themeKey={new ThemeKey(SCAFFOLD_KEY)}
+          blocks={blocks}
+          buttonsBlock={[
+            <UiButton
+              key="submit"
+              title={this.t('submitButtonLabel')}
+              onPressed={() => this.showConfirm()}
+            />,
+          ]}
+        />
+      </div>
+    );
+  }
+}
+
+/** "dateCreated", else "orderDate", as a date-time; none when neither reads. */
+export function operationDate(fields: Record<string, unknown> | undefined): Date | undefined {
+  const raw = fields?.dateCreated ?? fields?.orderDate;
+  if (typeof raw !== 'string' || raw === '') return undefined;
+  const d = parseISO(raw);
+  return isValid(d) ? d : undefined;
+}
+
+export class LoanRepaymentViewPageState extends LoanRepaymentEditPageState {
+  static override readonly typeName: string = 'LoanRepaymentViewPageState';
+
+  override get titleKey(): string {
+    return 'viewTitle';
+  }
+
+  override onInitPage(): void {
+    this.availableActions = this.availableActions.filter((a) => a !== 'canAddAttachments');
+    this.bloc = ViewBloc;
+    this.detectChanges();
+  }
+
+  get redirectUrl(): string | null {
+    const url = this.params.redirectUrl;
+    return typeof url === 'string' && url !== '' ? url : null;
+  }
+
+  /** Leaves the document's routes, then opens the redirect ("petition_history" after signing). */
+  gotoHistory(): void {
+    const nav = proxyOf(this.context);
+    const url = this.redirectUrl;
+    // One step: once the page is popped its navigator can no longer push.
+    if (url !== null)
+      void nav.pushNamedAndRemoveUntil(url.startsWith('/') ? url : `/${url}`, (route) =>
+        clearPetitionRouters(route),
+      );
+    else nav.popUntil((route) => clearPetitionRouters(route));
+  }
+
+  buildView(context: BuildContext): ReactNode {
+    const date = operationDate(this.fields);
+    const headerRows: ReactNode[] = [];
+    if (date)
+      headerRows.push(
+        <ViewBlock
+          key="dateAndTime"
+          themeKey="dateAndTime"
+          label={this.t('dateAndTime')}
+          value={toDateTextWithTime((k) => pageText(context, k), date)}
+        />,
+      );
+    headerRows.push(
+      <ViewBlock
+        key="repaymentAmount"
+        themeKey="repaymentAmount"
+        label={this.t('repaymentAmount')}
+        value={this.amount.value ?? '0'}
+        type={ViewScaffoldType.amount}
+        currency={this.currency.value ?? 'RUB'}
+      />,
+    );
+    return (
+      <div data-page="loan_repayment" data-step="view">
+        <FormDocumentScaffold
+          themeKey={new ThemeKey(SCAFFOLD_KEY)}
+          document={this}
+          header={
+            <Header
+              themeKey="loan_repayment_header"
+              state={this.state ?? 'DEFAULT'}
+              stateInfo={this.stateInfo}
+              blocks={headerRows}
+            />
+          }
+          blocks={[
+            this.operationTypeRow(),
+            this.accountRow(),
+            ...this.loanRows(),
+            ...this.amountRows(),
+            this.repaymentTypeRow(),
+          ]}
+          buttonsBlock={[
+            <UiButton key="done" title={this.t('doneButtonLabel')} onPressed={() => this.gotoHistory()} />,
+          ]}
+        />
+      </div>
+    );
+  }
+}
+
+const host = (name: string, make: () => PetitionForm) =>
+  statefulWidget<object, State<object>>(name, () => make());
+export const LoanRepaymentEditPage = host('LoanRepaymentEditPage', () => new LoanRepaymentEditPageState());
+export const LoanRepaymentSignPage = host('LoanRepaymentSignPage', () => new LoanRepaymentSignPageState());
+export const LoanRepaymentViewPage = host('LoanRepaymentViewPage', () => new LoanRepaymentViewPageState());

@@ -1,0 +1,595 @@
+// The type 1 loan repayment document: the debit product is the loan's own, the customer picks a
+// repayment option (early repayment) or a day (full repayment, whose amount is the bank's figure for
+// that day) and gives an e-mail address.
+import type { ReactNode } from 'react';
+import { type Subscription } from 'rxjs';
+import { State, statefulWidget, isMobile, logger, type BuildContext } from '../../../../toolkit';
+import {
+  BLocBuilder,
+  FormControl,
+  UiInput,
+  FormError,
+  ServerErrorList,
+  HttpMethod,
+  Injector,
+  setTitleAfterFrame,
+  proxyOf,
+  ThemeKey,
+} from '../../../../ranova';
+import {
+  ApiClient,
+  decimalOf,
+  fieldControl,
+  PetitionForm,
+  clearPetitionRouters,
+  clearRoutersAfterSignPetition,
+  BasicCombo,
+  KeyValuePair,
+  Progress,
+  ProductService,
+} from '../../../../zolfin_core';
+import type { Product } from '../../../../zolfin_core';
+import {
+  constantsOf,
+  css,
+  optionalTextOf,
+  textOf,
+  textAt,
+  UiErrors,
+  UiButton,
+  UiDatePicker,
+  UiSelect,
+} from '../../../../zolfin_controls';
+import {
+  ConfirmDoc,
+  FormDocumentScaffold,
+  Header,
+  EmptyBlock,
+  InputBlock,
+  Title,
+  ViewAccountBlock,
+  ViewBlock,
+  ViewScaffoldType,
+  WidgetBlock,
+  LoadDataView,
+  UiProductSelect,
+} from '../../../../zolfin_widgets';
+import { savedProduct } from '../loan_repayment/loan_repayment_rules';
+import { loanRepaymentType1Texts } from './loan_repayment_type1_texts';
+import {
+  calcDateText,
+  DEBIT_PRODUCT_FILTER,
+  LatestRequest,
+  parseCalcDate,
+  type1Code,
+  type1Error,
+  WARNED_OPTION,
+} from './loan_repayment_type1_rules';
+
+const log = logger('loan_repayment_type1_pages');
+const SCAFFOLD_KEY = 'ds_loan_repayment';
+
+function pageText(context: BuildContext, key: string): string {
+  return optionalTextOf(context, key) ?? textAt(loanRepaymentType1Texts, key) ?? textOf(context, key);
+}
+
+const startOfToday = (): Date => {
+  const d = new Date();
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate());
+};
+
+class LoadDataBloc extends BLocBuilder<LoanRepaymentType1EditPageState> {
+  static override readonly typeName: string = 'LoadDataBloc';
+  get builder() {
+    return (context: BuildContext): ReactNode => new LoadDataView().build(this.state, context);
+  }
+}
+
+class EditBloc extends BLocBuilder<LoanRepaymentType1EditPageState> {
+  static override readonly typeName: string = 'EditBloc';
+  get builder() {
+    return (context: BuildContext): ReactNode => this.state.buildEdit(context);
+  }
+}
+
+class SignBloc extends BLocBuilder<LoanRepaymentType1SignPageState> {
+  static override readonly typeName: string = 'SignBloc';
+  get builder() {
+    return (context: BuildContext): ReactNode => this.state.buildSign(context);
+  }
+}
+
+class ViewBloc extends BLocBuilder<LoanRepaymentType1ViewPageState> {
+  static override readonly typeName: string = 'ViewBloc';
+  get builder() {
+    return (context: BuildContext): ReactNode => this.state.buildView(context);
+  }
+}
+
+export class LoanRepaymentType1EditPageState extends PetitionForm {
+  static override readonly typeName: string = 'LoanRepaymentType1EditPageState';
+  productService: ProductService | null = null;
+  readonly debitProductControl = new FormControl<Product>();
+  readonly productsControl = new FormControl<readonly Product[]>([]);
+  readonly fullRepaymentControl = new FormControl<boolean>(false);
+  readonly optionsControl = new FormControl<readonly KeyValuePair<string, unknown>[]>([]);
+  readonly calcDateControl = new FormControl<Date | null>(startOfToday());
+  readonly repaymentOption = fieldControl<string>('repaymentOption', 'text');
+  readonly amount = fieldControl<string>('amount', 'text');
+  readonly email = fieldControl<string>('email', 'text');
+  readonly productName = fieldControl<string>('productName', 'text');
+  readonly kreditAccount = fieldControl<string>('kreditAccount', 'text');
+  readonly partialPaymentDate = fieldControl<string>('partialPaymentDate', 'text');
+  readonly fullPaymentDate = fieldControl<string>('fullPaymentDate', 'text');
+  readonly currency = fieldControl<string>('currency', 'text');
+  selectedOptionText = '';
+  readonly amountRequests = new LatestRequest();
+  shownDay: string | null = null;
+  readonly subscriptions: Subscription[] = [];
+
+  get code(): string {
+    return type1Code(this.isFullRepayment());
+  }
+
+  isFullRepayment(): boolean {
+    return this.fullRepaymentControl.value === true;
+  }
+
+  get blocs(): BLocBuilder<unknown>[] {
+    return [new LoadDataBloc(), new EditBloc(), new SignBloc(), new ViewBloc()];
+  }
+
+  t(key: string): string {
+    return pageText(this.context, key);
+  }
+
+  get titleKey(): string {
+    return this.isFullRepayment() ? 'headerFullRepaymentTitle' : 'headerPartialRepaymentTitle';
+  }
+
+  override _errorText(error: FormError, prefix: string): string {
+    const key = `errors.${prefix ? `${prefix}.` : ''}${error.code}`;
+    return (
+      optionalTextOf(this.context, key) ??
+      textAt(loanRepaymentType1Texts, key) ??
+      super._errorText(error, prefix)
+    );
+  }
+
+  override async onBeforeInit(): Promise<void> {
+    this.fullRepaymentControl.setValue(this.data.fullRepayment === true);
+    setTitleAfterFrame(this, () => this.t(this.titleKey));
+    this.productService = Injector.find(ProductService);
+    const all = this.productService?.getProducts() ?? [];
+    this.productsControl.setValue(this.productService?.filterProducts(DEBIT_PRODUCT_FILTER, [...all]) ?? []);
+    await super.onBeforeInit();
+    if (this.openingFailed) return;
+    this.debitProductControl.setValue(savedProduct(all, this.fields?.debitProduct));
+    const from =
+      this.fieldTypes?.find((f) => f.name === 'repaymentOption')?.from?.get(BasicCombo)?.data ?? [];
+    this.optionsControl.setValue(from);
+    const saved = this.fields?.repaymentOption;
+    this.selectedOptionText = String(from.find((o) => o.key === saved)?.value ?? '');
+  }
+
+  onInitPage(): void {
+    // The server's "repaymentType" is the option the amount is figured for.
+    const type = this.fields?.repaymentType;
+    if (type !== undefined && type !== null) this.repaymentOption.setValue(String(type));
+    const d = this.calcDateControl.value;
+    this.shownDay = d ? calcDateText(d) : null;
+    if (this.isFullRepayment()) {
+      this.amount.setValue('0');
+      this.requestFullAmount(false);
+    } else {
+      const a = this.amount.value;
+      if (a === undefined || a === null || a === '') this.amount.setValue('0');
+    }
+    this.subscriptions.push(
+      this.repaymentOption.valueChanges.subscribe(() => this.detectChanges()),
+      this.calcDateControl.valueChanges.subscribe((d) => {
+        // A day put back to the same one (a day before today is raised to today) asks nothing new.
+        const text = d ? calcDateText(d) : null;
+        if (text === this.shownDay) return;
+        this.shownDay = text;
+        this.requestFullAmount(true);
+      }),
+    );
+    this.bloc = EditBloc;
+    this.detectChanges();
+  }
+
+  override dispose(): void {
+    for (const s of this.subscriptions) s.unsubscribe();
+    super.dispose();
+  }
+
+  /** Asks the bank for the full amount of the chosen day; an answer for an older choice is dropped. */
+  requestFullAmount(dateChanged: boolean, day: Date | null = this.calcDateControl.value ?? null): void {
+    if (!this.isFullRepayment() || !day) return;
+    const api = Injector.find(ApiClient);
+    if (!api) return;
+    const n = this.amountRequests.next();
+    Progress.showProgress(this.context);
+    const done = () => {
+      if (this.mounted) Progress.hideProgress(this.context);
+    };
+    api
+      .send<Record<string, unknown>>(HttpMethod.POST, '/json/loan/full_repayment_amount', {
+        contractNumber: this.kreditAccount.value ?? null,
+        repaymentType: this.repaymentOption.value ?? null,
+        calcDate: calcDateText(day),
+      })
+      .subscribe({
+        next: (answer) => {
+          if (!this.amountRequests.isLatest(n) || !this.mounted) return;
+          if (dateChanged) this.clearErrors();
+          this.amount.setValue(decimalOf(answer?.amount) ?? '0');
+          this.detectChanges();
+        },
+        error: (e: unknown) => {
+          done();
+          if (!this.amountRequests.isLatest(n) || !this.mounted) return;
+          log.info(`full amount exception ${String(e)}`);
+          if (dateChanged) this.amount.setValue(undefined);
+          this.rejectArr(
+            e instanceof ServerErrorList ? [...e] : [new FormError('save_error', null, String(e))],
+          );
+          this.detectChanges();
+        },
+        complete: done,
+      });
+  }
+
+  validateForm(): void {
+    const error = type1Error(this.debitProductControl.value != null, this.amount.value, this.email.value);
+    if (error) this.reject(error);
+  }
+
+  override serializeFields(): Record<string, unknown> {
+    const out: Record<string, unknown> = {};
+    for (const c of [
+      this.repaymentOption,
+      this.amount,
+      this.email,
+      this.productName,
+      this.kreditAccount,
+      this.partialPaymentDate,
+      this.currency,
+    ])
+      out[c.key] = c.value ?? null;
+    out.repaymentType = this.repaymentOption.value ?? null;
+    out.debitProduct = this.debitProductControl.value?.number ?? null;
+    const day = this.calcDateControl.value;
+    out.fullPaymentDate =
+      this.isFullRepayment() && day ? calcDateText(day) : (this.fullPaymentDate.value ?? null);
+    return out;
+  }
+
+  getRepaymentType(): string {
+    return this.t(this.isFullRepayment() ? 'fullRepayment' : 'partialRepayment');
+  }
+
+  save(): void {
+    this.doSave().subscribe({
+      next: () => {
+        if (this.mounted) void proxyOf(this.context).pushNamed('/petition_history');
+      },
+      error: () => {
+        // Shown by doSaveDoOnError.
+      },
+    });
+  }
+
+  cancel(): void {
+    proxyOf(this.context).pop();
+  }
+
+  row(key: string, label: string, value: string): ReactNode {
+    return <ViewBlock key={key} themeKey={key} label={this.t(label)} value={value} />;
+  }
+
+  accountRow(): ReactNode {
+    const product = this.debitProductControl.value;
+    return product ? (
+      <ViewAccountBlock key="account" themeKey="account" label={this.t('account')} product={product} />
+    ) : (
+      this.row('account', 'account', '')
+    );
+  }
+
+  amountRow(): ReactNode {
+    return (
+      <ViewBlock
+        key="repaymentAmount"
+        themeKey="repaymentAmount"
+        label={this.t('repaymentAmount')}
+        value={this.amount.value ?? '0'}
+        type={ViewScaffoldType.amount}
+        currency={this.currency.value ?? 'RUB'}
+      />
+    );
+  }
+
+  dateRow(): ReactNode {
+    return this.isFullRepayment()
+      ? this.row('fullPaymentDate', 'fullPaymentDate', this.fullPaymentDate.value ?? '')
+      : this.row('partialPaymentDate', 'partialPaymentDate', this.partialPaymentDate.value ?? '');
+  }
+
+  alertText(): ReactNode {
+    return (
+      <WidgetBlock
+        key="alert"
+        colspan={2}
+        showErrors={false}
+        child={
+          <span data-part="process-alert" style={{ fontWeight: 500, whiteSpace: 'pre-line' }}>
+            {this.t('petitionProcessAlertText')}
+          </span>
+        }
+      />
+    );
+  }
+
+  buildEdit(context: BuildContext): ReactNode {
+    const web = !isMobile(context);
+    const full = this.isFullRepayment();
+    const hint = constantsOf(context).hintColor;
+    const blocks: ReactNode[] = [
+      <Title key="title" title={this.t('contractInfoTitle')} />,
+      <EmptyBlock key="empty" />,
+      this.row('productName', 'productName', this.productName.value ?? ''),
+      this.row('contractNumber', 'contractNumber', this.kreditAccount.value ?? ''),
+    ];
+    if (!full)
+      blocks.push(this.row('partialPaymentDate', 'partialPaymentDate', this.partialPaymentDate.value ?? ''));
+    blocks.push(this.row('repaymentForm', 'repaymentForm', this.getRepaymentType()));
+    if (web) blocks.push(<EmptyBlock key="spacer1" />);
+    if (full)
+      blocks.push(
+        <InputBlock
+          key="fullPaymentDate"
+          fieldKey="fullPaymentDate"
+          label={this.t('fullPaymentDate')}
+          colspan={2}
+          control={
+            <UiDatePicker
+              fieldKey="fullPaymentDate"
+              control={this.calcDateControl}
+              minDate={startOfToday()}
+            />
+          }
+        />,
+      );
+    if (web) blocks.push(<EmptyBlock key="spacer2" />);
+    blocks.push(
+      <InputBlock
+        key="account"
+        fieldKey="account"
+        label={this.t('account')}
+        control={
+          <UiProductSelect
+            fieldKey="account"
+            control={this.debitProductControl}
+            items={this.productsControl}
+            enabled={false}
+          />
+        }
+      />,
+    );
+    if (web) blocks.push(<EmptyBlock key="spacer3" />);
+    if (!full)
+      blocks.push(
+        <InputBlock
+          key="repaymentType"
+          fieldKey="repaymentType"
+          label={this.t('repaymentType')}
+          colspan={2}
+          control={
+            <UiSelect<KeyValuePair<string, unknown>>
+              fieldKey="repaymentType"
+              control={this.repaymentOption}
+              items={this.optionsControl}
+              valueMapper={(o) => o.key}
+              getText={(o) => String(o.value)}
+            />
+          }
+          extraChild={
+            this.repaymentOption.value === WARNED_OPTION ? (
+              <span data-part="repayment-type-info" style={{ color: css(hint) }}>
+                {this.t('repaymentTypeInfo')}
+              </span>
+            ) : null
+          }
+        />,
+      );
+    blocks.push(
+      <InputBlock
+        key="email"
+        fieldKey="email"
+        label={this.t('email')}
+        control={<UiInput fieldKey="email" control={this.email} />}
+      />,
+      <InputBlock
+        key="amount"
+        fieldKey="amount"
+        label={this.t('repaymentAmount')}
+        control={<UiInput fieldKey="repaymentAmount" type="amount" control={this.amount} readOnly={full} />}
+      />,
+    );
+    if (!full) blocks.push(this.alertText());
+    blocks.push(<WidgetBlock key="common-errors" colspan={2} showErrors={false} child={<UiErrors />} />);
+    return (
+      <div data-page="loan_repayment_type1" data-step="edit">
+        <FormDocumentScaffold
+          themeKey={new ThemeKey(SCAFFOLD_KEY)}
+          header={web ? <Header themeKey="loan_repayment_header" title={this.t(this.titleKey)} /> : undefined}
+          blocks={blocks}
+          buttonsBlock={[
+            <UiButton key="next" title={this.t('nextButtonLabel')} onPressed={() => this.saveAndSign()} />,
+            <UiButton
+              key="save"
+              themeKey="light"
+              title={this.t('saveButtonLabel')}
+              onPressed={() => this.save()}
+            />,
+            <UiButton
+              key="cancel"
+              themeKey="light"
+              title={this.t('cancelButtonLabel')}
+              onPressed={() => this.cancel()}
+            />,
+          ]}
+        />
+      </div>
+    );
+  }
+}
+
+export class LoanRepaymentType1SignPageState extends LoanRepaymentType1EditPageState {
+  static override readonly typeName: string = 'LoanRepaymentType1SignPageState';
+
+  override get titleKey(): string {
+    return 'signTitle';
+  }
+
+  override onInitPage(): void {
+    // The figure shown is the bank's amount for the saved day, the one being signed.
+    const day = parseCalcDate(this.fullPaymentDate.value);
+    if (this.isFullRepayment() && day) this.requestFullAmount(false, day);
+    this.bloc = SignBloc;
+    this.detectChanges();
+  }
+
+  showConfirm(): void {
+    const code = this.code;
+    const id = String(this.petitionId);
+    void ConfirmDoc.open(this.context, {
+      documentId: id,
+      typeCode: code,
+      onSuccess: () => {
+        void proxyOf(this.context).pushNamedAndRemoveUntil(
+          `/petition/${code}/view/${id}`,
+          (route) => clearRoutersAfterSignPetition(route),
+          { redirectUrl: 'petition_history' },
+        );
+      },
+    });
+  }
+
+  buildSign(context: BuildContext): ReactNode {
+    const web = !isMobile(context);
+    const full = this.isFullRepayment();
+    const blocks: ReactNode[] = [<Title key="title" title={this.t('contractInfoTitle')} />];
+    if (web) blocks.push(<EmptyBlock key="empty" />);
+    blocks.push(
+      this.row(
+        'petitionType',
+        'petitionType',
+        this.t(full ? 'headerFullRepaymentTitle' : 'headerPartialRepaymentTitle'),
+      ),
+      this.row('productName', 'productName', this.productName.value ?? ''),
+      this.row('contractNumber', 'contractNumber', this.kreditAccount.value ?? ''),
+      this.dateRow(),
+      this.row('repaymentForm', 'repaymentForm', this.getRepaymentType()),
+      this.accountRow(),
+    );
+    if (!full) blocks.push(this.row('repaymentType', 'repaymentType', this.selectedOptionText));
+    blocks.push(this.row('email', 'email', this.email.value ?? ''), this.amountRow());
+    if (full) blocks.push(<EmptyBlock key="empty2" />);
+    blocks.push(this.alertText());
+    return (
+      <div data-page="loan_repayment_type1" data-step="sign">
+        <FormDocumentScaffold
+          themeKey={new ThemeKey(SCAFFOLD_KEY)}
+          blocks={blocks}
+          buttonsBlock={[
+            <UiButton
+              key="submit"
+              title={this.t('submitButtonLabel')}
+              onPressed={() => this.showConfirm()}
+            />,
+          ]}
+        />
+      </div>
+    );
+  }
+}
+
+export class LoanRepaymentType1ViewPageState extends LoanRepaymentType1EditPageState {
+  static override readonly typeName: string = 'LoanRepaymentType1ViewPageState';
+
+  override get titleKey(): string {
+    return 'viewTitle';
+  }
+
+  override onInitPage(): void {
+    this.bloc = ViewBloc;
+    this.detectChanges();
+  }
+
+  get redirectUrl(): string | null {
+    const url = this.params.redirectUrl;
+    return typeof url === 'string' && url !== '' ? url : null;
+  }
+
+  /** After signing the history opens over the view; from the history it goes back below the document. */
+  gotoHistory(): void {
+    const url = this.redirectUrl;
+    if (url !== null) void proxyOf(this.context).pushNamed(url.startsWith('/') ? url : `/${url}`);
+    else proxyOf(this.context).popUntil((route) => clearPetitionRouters(route));
+  }
+
+  buildView(_context: BuildContext): ReactNode {
+    const full = this.isFullRepayment();
+    const blocks: ReactNode[] = [
+      this.row(
+        'petitionType',
+        'petitionType',
+        this.t(full ? 'headerFullRepaymentTitle' : 'headerPartialRepaymentTitle'),
+      ),
+      this.accountRow(),
+      this.row('productName', 'productName', this.productName.value ?? ''),
+      this.row('contractNumber', 'contractNumber', this.kreditAccount.value ?? ''),
+      this.row('repaymentForm', 'repaymentForm', this.getRepaymentType()),
+    ];
+    if (!full) blocks.push(this.row('repaymentType', 'repaymentType', this.selectedOptionText));
+    blocks.push(this.row('email', 'email', this.email.value ?? ''), this.amountRow());
+    return (
+      <div data-page="loan_repayment_type1" data-step="view">
+        <FormDocumentScaffold
+          themeKey={new ThemeKey(SCAFFOLD_KEY)}
+          document={this}
+          header={
+            <Header
+              themeKey="loan_repayment_header"
+              state={this.state ?? 'DEFAULT'}
+              stateInfo={this.stateInfo}
+              blocks={[this.dateRow()]}
+            />
+          }
+          blocks={blocks}
+          buttonsBlock={[
+            <UiButton key="done" title={this.t('doneButtonLabel')} onPressed={() => this.gotoHistory()} />,
+          ]}
+        />
+      </div>
+    );
+  }
+}
+
+const host = (name: string, make: () => PetitionForm) =>
+  statefulWidget<object, State<object>>(name, () => make());
+export const LoanRepaymentType1EditPage = host(
+  'LoanRepaymentType1EditPage',
+  () => new LoanRepaymentType1EditPageState(),
+);
+export const LoanRepaymentType1SignPage = host(
+  'LoanRepaymentType1SignPage',
+  () => new LoanRepaymentType1SignPageState(),
+);
+export const LoanRepaymentType1ViewPage = host(
+  'LoanRepaymentType1ViewPage',
+  () => new LoanRepaymentType1ViewPageState(),
+);
