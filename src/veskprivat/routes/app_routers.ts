@@ -48,6 +48,7 @@ import { newCardModule } from '../pages/petition/new_card/new_card_module';
 import { accountDetailsModule } from '../pages/account_details/account_details_module';
 import { loanDetailsModule } from '../pages/loan_details/loan_details_module';
 import { cardDetailsModule } from '../pages/card_details/card_details_module';
+import { productRenameRoute } from '../widgets/product_rename/product_rename_routes';
 import {
   VeskCardTransferByAccountModule,
   VeskCardTransferByPhoneModule,
@@ -272,7 +273,7 @@ function build(): PageRouter[] {
     /* 34 */ new GroupPageRouter(petitionChildren(), 'petition', {
       layout: new LayoutInfo({ layout: secondaryLayout }),
     }),
-    /* 35 */ page('ProductRenameEditPage', popup(dialogLayout))('product_rename/:productId'),
+    /* 35 */ productRenameRoute('product_rename/:productId'),
     /* 36 */ new PageRouter('bad_gateway', badGatewayPage, { layout: new LayoutInfo({ popup: true }) }),
     /* 37 */ new GroupPageRouter(
       [

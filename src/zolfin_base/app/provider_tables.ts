@@ -4,6 +4,8 @@
 import { FastPaymentService } from '../../zolfin_core';
 import { CategoryService } from '../core/category/category_service';
 import { LoanDetailsService } from '../pages/loan_details/loan_details_service';
+import { CardDetailsService } from '../pages/card_details/card_details_service';
+import { ProductRenameService } from '../widgets/product_rename/product_rename_service';
 import { VersionService } from '../layout/version';
 import { BiometricService, ImplBiometricService } from '../../zolfin_core/pin/biometric_service';
 import { PinCodeService } from '../../zolfin_core/pin/pin_code_service';
@@ -299,7 +301,7 @@ export function baseProviders(): unknown[] {
     service(AccountDetailsService, () => new AccountDetailsService()),
     service(OpenAccountService, () => new OpenAccountService()),
     service(OpenVirtualCardService, () => new OpenVirtualCardService()),
-    missingBase('CardDetailsService'),
+    service(CardDetailsService, () => new CardDetailsService()),
     missingBase('DepositDetailsService'),
     service(LoanDetailsService, () => new LoanDetailsService()),
     service(AccountStatementService, () => new AccountStatementService()),
@@ -317,7 +319,7 @@ export function baseProviders(): unknown[] {
     service(MkeyService, () => new PinMkeyService()),
     missingBase('GisGmpService'),
     missingBase('ProductShowcaseService'),
-    missingBase('ProductRenameService'),
+    service(ProductRenameService, () => new ProductRenameService()),
     service(ProductLimitsService, () => new ProductLimitsService()),
     service(PetitionActionService, () => withDialogs(new ImplDocumentActions())),
     missingBase('OpenProductsService'),
