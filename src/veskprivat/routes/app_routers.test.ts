@@ -38,7 +38,7 @@ import {
   sessionExpiresDialog,
 } from './app_routers';
 import { registerVeskprivatModules } from './index';
-import { productRenamePage } from '../widgets/product_rename/product_rename_routes';
+import { productRenamePage } from '../pages/product_rename/product_rename_routes';
 import { ROUTES_NOT_BUILT } from '../routes_not_built';
 
 // The product's tree after start-up: layouts installed, modules registered and merged in order.

@@ -48,7 +48,7 @@ import { newCardModule } from '../pages/petition/new_card/new_card_module';
 import { accountDetailsModule } from '../pages/account_details/account_details_module';
 import { loanDetailsModule } from '../pages/loan_details/loan_details_module';
 import { cardDetailsModule } from '../pages/card_details/card_details_module';
-import { productRenameRoute } from '../widgets/product_rename/product_rename_routes';
+import { productRenameRoute } from '../pages/product_rename/product_rename_routes';
 import {
   VeskCardTransferByAccountModule,
   VeskCardTransferByPhoneModule,

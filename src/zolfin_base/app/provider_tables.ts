@@ -5,7 +5,7 @@ import { FastPaymentService } from '../../zolfin_core';
 import { CategoryService } from '../core/category/category_service';
 import { LoanDetailsService } from '../pages/loan_details/loan_details_service';
 import { CardDetailsService } from '../pages/card_details/card_details_service';
-import { ProductRenameService } from '../widgets/product_rename/product_rename_service';
+import { ProductRenameService } from '../pages/product_rename/product_rename_service';
 import { VersionService } from '../layout/version';
 import { BiometricService, ImplBiometricService } from '../../zolfin_core/pin/biometric_service';
 import { PinCodeService } from '../../zolfin_core/pin/pin_code_service';

@@ -3,7 +3,7 @@ import { createElement } from 'react';
 import { DeferredLibrary, GroupPageRouter, PageRouter, pageSlot } from '../../../ranova';
 import { registerReset } from '../../../toolkit';
 import { secondaryLayout } from '../../routes/app_layouts';
-import { productRenameRoute } from '../../widgets/product_rename/product_rename_routes';
+import { productRenameRoute } from '../product_rename/product_rename_routes';
 import { cardDetailsLoaded } from './card_details_factories';
 
 export const cardDetailsLibrary = new DeferredLibrary('cardDetailsPage', async () => {

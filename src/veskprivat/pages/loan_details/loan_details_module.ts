@@ -5,7 +5,7 @@ import { DeferredLibrary, GroupPageRouter, PageRouter } from '../../../ranova';
 import { registerReset } from '../../../toolkit';
 import { loanDetailsTexts } from '../../../zolfin_base/pages/loan_details/loan_details_texts';
 import { secondaryLayout } from '../../routes/app_layouts';
-import { productRenameRoute } from '../../widgets/product_rename/product_rename_routes';
+import { productRenameRoute } from '../product_rename/product_rename_routes';
 import { petitionHistoryLibrary } from '../petition_history/petition_history_module';
 
 // The history tab needs the document history's own states loaded with the pages.

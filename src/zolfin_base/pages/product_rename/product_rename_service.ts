@@ -5,8 +5,8 @@ import { logger } from '../../../toolkit';
 import { AccountDetailsService } from '../../../zolfin_core/accounts/accounts_service';
 import { ApiClient } from '../../../zolfin_core/http/api_client';
 import type { JsonMap } from '../../../zolfin_core/model/json_read';
-import { CardDetailsService } from '../../pages/card_details/card_details_service';
-import { LoanDetailsService } from '../../pages/loan_details/loan_details_service';
+import { CardDetailsService } from '../card_details/card_details_service';
+import { LoanDetailsService } from '../loan_details/loan_details_service';
 
 const log = logger('product_rename');
 

@@ -5,7 +5,7 @@ import { dialogLayout } from '../../routes/app_layouts';
 
 export const productRenameLibrary = new DeferredLibrary(
   'productRenamePage',
-  () => import('../../../zolfin_base/widgets/product_rename/product_rename_page'),
+  () => import('../../../zolfin_base/pages/product_rename/product_rename_page'),
 );
 
 /** The one page builder of every rename route. */

@@ -3,8 +3,8 @@ import { firstValueFrom } from 'rxjs';
 import { Injector } from '../../../ranova/injector/injector';
 import { AccountDetailsService } from '../../../zolfin_core/accounts/accounts_service';
 import { fakeBank, jsonResponse, setUpCore } from '../../../zolfin_core/testing/test_support';
-import { CardDetailsService } from '../../pages/card_details/card_details_service';
-import { LoanDetailsService } from '../../pages/loan_details/loan_details_service';
+import { CardDetailsService } from '../card_details/card_details_service';
+import { LoanDetailsService } from '../loan_details/loan_details_service';
 import { ProductRenameService } from './product_rename_service';
 
 async function service(): Promise<ProductRenameService> {
