@@ -331,6 +331,8 @@ export function register(router: Router): void {
     const name = text(body, 'name', 'Введите название');
     const product = products(state).find((p) => p.number === number);
     if (!product) throw new ApiError(400, bankError('invalid', 'Счёт не найден', 'number'));
+    if (name === state.fixture<{ renameRefused: string }>('cards').renameRefused)
+      return { json: { success: false } };
     product.name = name;
     return { json: { success: true } };
   });

@@ -31,13 +31,7 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   DepositDetailsPage: ['deposit/details/:number'],
   DepositInformationPage: ['deposit/details/information/:number'],
   DepositStatementPage: ['deposit/details/deposit_statement/:number'],
-  ProductRenameEditPage: [
-    'product_rename/:productId',
-    'deposit/details/deposit_rename/:number',
-    'account/details/account_rename/:id',
-    'loan/details/loan_rename/:number',
-    'card/details/card_rename/:id',
-  ],
+  ProductRenameEditPage: ['deposit/details/deposit_rename/:number'],
   AgreementDialog: ['deposit_time_agreement'],
   // settings
   settingsModule: ['settings'],

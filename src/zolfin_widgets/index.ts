@@ -87,3 +87,4 @@ export { CardBrandMark, ProductImage, ProductImageState, getProductImageTheme } 
 export { SbpService } from './sbp/sbp_service';
 export { UiProductSelect } from './ui_product_select';
 export { ViewAccountBlock } from './doc_scaffold/document_scaffold_blocks';
+export { dialogFrameOf } from './confirm_doc/dialog_frame';

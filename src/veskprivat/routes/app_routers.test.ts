@@ -39,6 +39,7 @@ import {
   sessionExpiresDialog,
 } from './app_routers';
 import { registerVeskprivatModules } from './index';
+import { productRenamePage } from '../pages/product_rename/product_rename_routes';
 import { ROUTES_NOT_BUILT } from '../routes_not_built';
 
 // The product's tree after start-up: layouts installed, modules registered and merged in order.
@@ -147,21 +148,21 @@ const rows: Row[] = [
     'ProductRenameEditPage',
     'popup',
     ['dialogLayout'],
-    { data: { productType: 'account' }, params: { id: '1' } },
+    { data: { productType: 'account' }, params: { id: '1' }, builder: productRenamePage },
   ],
   [
     'loan/details/loan_rename/45507',
     'ProductRenameEditPage',
     'popup',
     ['dialogLayout'],
-    { data: { productType: 'loan' }, params: { number: '45507' } },
+    { data: { productType: 'loan' }, params: { number: '45507' }, builder: productRenamePage },
   ],
   [
     'card/details/card_rename/1',
     'ProductRenameEditPage',
     'popup',
     ['dialogLayout'],
-    { data: { productType: 'card' }, params: { id: '1' } },
+    { data: { productType: 'card' }, params: { id: '1' }, builder: productRenamePage },
   ],
   ['card/details/about/1', 'CardAboutPage', 'page', ['secondaryLayout']],
   ['card/details/set_pin/1', 'SetCardPin', 'page', ['secondaryLayout'], { params: { cardId: '1' } }],
@@ -215,7 +216,13 @@ const rows: Row[] = [
     ['secondaryLayout'],
     { params: { petitionCode: 'some_server_doc' }, builder: customPetitionEditPage },
   ],
-  ['product_rename/77', 'ProductRenameEditPage', 'popup', ['dialogLayout'], { params: { productId: '77' } }],
+  [
+    'product_rename/77',
+    'ProductRenameEditPage',
+    'popup',
+    ['dialogLayout'],
+    { params: { productId: '77' }, builder: productRenamePage },
+  ],
   ['bad_gateway', 'BadGatewayPage', 'popup', [], { builder: badGatewayPage }],
   ['branches', 'BranchesPage', 'page', ['customLoginLayout']],
   ['branches/user', 'BranchesPage', 'page', ['branchesLayout']],

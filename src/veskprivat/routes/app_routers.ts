@@ -60,6 +60,7 @@ import {
   loanFullRepaymentType1Module,
   loanRepaymentType1Module,
 } from '../pages/petition/loan_repayment_type1/loan_repayment_type1_module';
+import { productRenameRoute } from '../pages/product_rename/product_rename_routes';
 import {
   VeskCardTransferByAccountModule,
   VeskCardTransferByPhoneModule,
@@ -289,7 +290,7 @@ function build(): PageRouter[] {
     /* 34 */ new GroupPageRouter(petitionChildren(), 'petition', {
       layout: new LayoutInfo({ layout: secondaryLayout }),
     }),
-    /* 35 */ page('ProductRenameEditPage', popup(dialogLayout))('product_rename/:productId'),
+    /* 35 */ productRenameRoute('product_rename/:productId'),
     /* 36 */ new PageRouter('bad_gateway', badGatewayPage, { layout: new LayoutInfo({ popup: true }) }),
     /* 37 */ new GroupPageRouter(
       [

@@ -2,6 +2,8 @@
 // the injector creates them. A later row of the same key wins; rows not built yet keep their place
 // as markers (see missing_provider_rows.ts).
 import { ProductShowcaseService } from '../core/product_showcase/product_showcase_service';
+import { CardDetailsService } from '../pages/card_details/card_details_service';
+import { ProductRenameService } from '../pages/product_rename/product_rename_service';
 import {
   BiometricService,
   ImplBiometricService,
@@ -314,7 +316,7 @@ export function baseProviders(): unknown[] {
     service(AccountDetailsService, () => new AccountDetailsService()),
     service(OpenAccountService, () => new OpenAccountService()),
     service(OpenVirtualCardService, () => new OpenVirtualCardService()),
-    missingBase('CardDetailsService'),
+    service(CardDetailsService, () => new CardDetailsService()),
     missingBase('DepositDetailsService'),
     service(LoanDetailsService, () => new LoanDetailsService()),
     service(AccountStatementService, () => new AccountStatementService()),
@@ -332,7 +334,7 @@ export function baseProviders(): unknown[] {
     service(MkeyService, () => new PinMkeyService()),
     missingBase('GisGmpService'),
     service(ProductShowcaseService, () => new ProductShowcaseService()),
-    missingBase('ProductRenameService'),
+    service(ProductRenameService, () => new ProductRenameService()),
     service(ProductLimitsService, () => new ProductLimitsService()),
     service(PetitionActionService, () => withDialogs(new ImplDocumentActions())),
     missingBase('OpenProductsService'),

@@ -914,6 +914,22 @@ export const saveTemplateDialog = {
   cancel: 'Отмена',
 } as const;
 
+export const productRename = {
+  accountTitle: 'Смена названия счёта',
+  cardTitle: 'Переименовать карту',
+  depositTitle: 'Переименовать вклад',
+  loanTitle: 'Переименовать кредит',
+  accountName: 'Название счёта',
+  cardName: 'Название карты',
+  depositName: 'Название вклада',
+  loanName: 'Название кредита',
+  notFound: 'Продукт не найден',
+  buttons: {
+    cancel: 'Отмена',
+    confirm: 'Сохранить',
+  },
+} as const;
+
 export const createTemplateDialog = {
   title: 'Создать шаблон',
   success: 'Шаблон сохранён',

@@ -1,8 +1,9 @@
 // "account/details": one account's page and the pages reached from it.
 import { createElement } from 'react';
-import { DeferredLibrary, GroupPageRouter, LayoutInfo, PageRouter, pageSlot } from '../../../ranova';
+import { DeferredLibrary, GroupPageRouter, PageRouter } from '../../../ranova';
 import { registerReset } from '../../../toolkit';
-import { dialogLayout, secondaryLayout } from '../../routes/app_layouts';
+import { secondaryLayout } from '../../routes/app_layouts';
+import { productRenameRoute } from '../product_rename/product_rename_routes';
 import { accountDetailsLoaded } from './account_details_factories';
 
 export const accountDetailsLibrary = new DeferredLibrary('accountDetailsPage', async () => {
@@ -37,10 +38,7 @@ export function accountDetailsModule(): GroupPageRouter {
         details.page((m) => createElement(m.AccountAboutPage)),
         { loader: details.load },
       ),
-      new PageRouter('account_rename/:id', pageSlot('ProductRenameEditPage'), {
-        layout: new LayoutInfo({ layout: dialogLayout, popup: true }),
-        data: { productType: 'account' },
-      }),
+      productRenameRoute('account_rename/:id', { productType: 'account' }),
     ],
     'account/details',
     { layout: secondaryLayout, loader: details.load },

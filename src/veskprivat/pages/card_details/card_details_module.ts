@@ -1,8 +1,9 @@
 // "card/details": one card's page and the pages reached from it.
 import { createElement } from 'react';
-import { DeferredLibrary, GroupPageRouter, LayoutInfo, PageRouter, pageSlot } from '../../../ranova';
+import { DeferredLibrary, GroupPageRouter, PageRouter, pageSlot } from '../../../ranova';
 import { registerReset } from '../../../toolkit';
-import { dialogLayout, secondaryLayout } from '../../routes/app_layouts';
+import { secondaryLayout } from '../../routes/app_layouts';
+import { productRenameRoute } from '../product_rename/product_rename_routes';
 import { cardDetailsLoaded } from './card_details_factories';
 
 export const cardDetailsLibrary = new DeferredLibrary('cardDetailsPage', async () => {
@@ -24,10 +25,7 @@ export function cardDetailsModule(): GroupPageRouter {
       ),
       new PageRouter('set_pin/:cardId', pageSlot('SetCardPin')),
       new PageRouter('about/:id', pageSlot('CardAboutPage')),
-      new PageRouter('card_rename/:id', pageSlot('ProductRenameEditPage'), {
-        layout: new LayoutInfo({ layout: dialogLayout, popup: true }),
-        data: { productType: 'card' },
-      }),
+      productRenameRoute('card_rename/:id', { productType: 'card' }),
     ],
     'card/details',
     { layout: secondaryLayout, loader: details.load },

@@ -1,10 +1,11 @@
 // "loan/details": one loan's page and the pages reached from it. "payment_plan" (the offer's schedule)
 // comes before ":id", which would otherwise take it for a loan id.
 import { createElement } from 'react';
-import { DeferredLibrary, GroupPageRouter, LayoutInfo, PageRouter, pageSlot } from '../../../ranova';
+import { DeferredLibrary, GroupPageRouter, PageRouter } from '../../../ranova';
 import { registerReset } from '../../../toolkit';
 import { loanDetailsTexts } from '../../../zolfin_base/pages/loan_details/loan_details_texts';
-import { dialogLayout, secondaryLayout } from '../../routes/app_layouts';
+import { secondaryLayout } from '../../routes/app_layouts';
+import { productRenameRoute } from '../product_rename/product_rename_routes';
 import { petitionHistoryLibrary } from '../petition_history/petition_history_module';
 
 // The history tab needs the document history's own states loaded with the pages.
@@ -37,10 +38,7 @@ export function loanDetailsModule(): GroupPageRouter {
         { loader: l.load },
       ),
       new PageRouter('payment_plan/:id', plan, { loader: l.load }),
-      new PageRouter('loan_rename/:number', pageSlot('ProductRenameEditPage'), {
-        layout: new LayoutInfo({ layout: dialogLayout, popup: true }),
-        data: { productType: 'loan' },
-      }),
+      productRenameRoute('loan_rename/:number', { productType: 'loan' }),
     ],
     'loan/details',
     { layout: secondaryLayout, locale: loanDetailsTexts, loader: l.load },

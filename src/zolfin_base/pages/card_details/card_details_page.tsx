@@ -124,6 +124,11 @@ export class CardDetailsState extends mix(CardDetailsBase).with(RouterInfo) {
         this.initCard();
         this.detectChanges();
       }),
+      // A new name given in the rename dialog: the loaded card already carries it.
+      this.eventService.getEvent('updateProduct').subscribe(() => {
+        if (this.mounted) RouterLayout.of(this.context).setPage(this);
+        this.detectChanges();
+      }),
     );
   }
 

@@ -136,6 +136,10 @@ export class CardDetailWidgetState extends mix(State<CardDetailWidgetProps>).wit
         this.initCard();
         this.detectChanges();
       }),
+      this.eventService.getEvent('updateProduct').subscribe(() => {
+        this.initCard();
+        this.detectChanges();
+      }),
     );
     if (this.rights.available('card/limit', { product: this.product })) {
       this.subscriptions.push(
