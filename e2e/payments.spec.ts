@@ -76,7 +76,7 @@ test.describe('payment by requisites', () => {
       await expect(page).toHaveURL(/\/history$/, { timeout: 20_000 });
     });
 
-    test(`${width} px: a new payment to a person, checked, its fees in the bank's order, signed`, async ({
+    test(`${width} px: a new payment to a person, checked, saved with its VAT sentence, signed`, async ({
       page,
       sandbox,
     }) => {
@@ -143,7 +143,20 @@ test.describe('payment by requisites', () => {
     });
   }
 
-  test('a failed fee request shows "-", a fee with an error its text', async ({
+  test('the "payment" template opens in the template editor with its payee, without the payment’s buttons', async ({
+    page,
+    sandbox,
+  }) => {
+    void sandbox;
+    await apiLogin(page);
+    await page.goto('/petition/template/payment/edit/502');
+    await expect(page.locator('#templateName')).toHaveValue('Аренда офиса', { timeout: 20_000 });
+    const edit = pageOf(page, 'edit');
+    await expect(edit.getByLabel('Наименование получателя')).toHaveValue('ООО «Ромашка»');
+    await expect(edit.getByRole('button', { name: 'Продолжить' })).toHaveCount(0);
+  });
+
+  test('the bank’s own fee comes first; a failed fee request shows "-", a fee with an error its text', async ({
     page,
     sandbox,
     expectedErrors,
@@ -157,6 +170,10 @@ test.describe('payment by requisites', () => {
       'Тариф не найден',
       { timeout: 20_000 },
     );
+    const fees = sign.locator('.view-block').filter({ hasText: 'Тариф не найден' });
+    await expect(fees).toHaveCount(2);
+    await expect(fees.first()).not.toContainText('корреспондента');
+    await expect(fees.nth(1)).toContainText('Комиссия банка-корреспондента');
     expectedErrors.response('/json/group_documents/bulk_prepare_fee', 500);
     await sandbox.control('fail', { path: '/json/group_documents/bulk_prepare_fee', status: 500 });
     await page.reload();

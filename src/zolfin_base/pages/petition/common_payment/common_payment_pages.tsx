@@ -408,14 +408,19 @@ export class CommonPaymentEditPageState extends PetitionForm {
           this.input('purpose', this.purpose, 'purpose', ro),
           <UiErrors key="common-errors" />,
         ]}
-        buttonsBlock={[
-          <UiButton
-            key="next"
-            title={this.t('nextButtonLabel')}
-            loading={this.saveInProgress}
-            onPressed={() => this.submit()}
-          />,
-        ]}
+        buttonsBlock={
+          // Embedded in the template editor, whose own buttons save the template.
+          this.embedded
+            ? []
+            : [
+                <UiButton
+                  key="next"
+                  title={this.t('nextButtonLabel')}
+                  loading={this.saveInProgress}
+                  onPressed={() => this.submit()}
+                />,
+              ]
+        }
       />,
     );
   }
