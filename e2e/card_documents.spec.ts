@@ -105,10 +105,10 @@ for (const width of WIDTHS) {
       void sandbox;
       const sent = saves(page);
       await apiLogin(page);
-      await page.goto('/petition/block_card/edit/601');
+      await page.goto('/petition/block_card/edit/621');
       await expect(checked(page)).toHaveText('Карта украдена', { timeout: 20_000 });
 
-      await page.goto('/petition/block_card/edit/603');
+      await page.goto('/petition/block_card/edit/623');
       const form = page.locator(BLOCK).last();
       const select = form.getByRole('combobox');
       await expect(select).toBeVisible({ timeout: 20_000 });
@@ -123,7 +123,7 @@ for (const width of WIDTHS) {
       await expect(options.first()).toContainText('1234');
       await options.first().click();
       await next.click();
-      await expect(page).toHaveURL(/\/petition\/block_card\/sign\/603$/, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/petition\/block_card\/sign\/623$/, { timeout: 20_000 });
       // A stored request keeps the date the bank gave it.
       expect(sent).toEqual([
         {
@@ -134,7 +134,7 @@ for (const width of WIDTHS) {
         },
       ]);
 
-      await page.goto('/petition/block_card/edit/602');
+      await page.goto('/petition/block_card/edit/622');
       const locked = page.locator(BLOCK).last();
       await expect(locked.getByRole('button', { name: 'Отмена' })).toBeVisible({ timeout: 20_000 });
       await expect(locked.getByRole('button', { name: 'Продолжить' })).toHaveCount(0);

@@ -130,11 +130,11 @@ describe('sandbox card documents', () => {
     ).json as Info & { availableActions: Record<string, boolean> };
     expect(fresh.availableActions).toMatchObject({ canSign: true });
     expect(Object.keys(fresh.fields.find((f) => f.name === 'blockInfo')?.from as object)).toHaveLength(3);
-    expect(values(await info(call, 'block_card', '601'))).toMatchObject({
+    expect(values(await info(call, 'block_card', '621'))).toMatchObject({
       cardId: '201',
       blockInfo: 'stolen',
     });
-    const bare = await info(call, 'block_card', '603');
+    const bare = await info(call, 'block_card', '623');
     expect(bare.fields.map((f) => f.name)).not.toContain('blockInfo');
 
     const cases: [Record<string, unknown>, number, string[][] | null][] = [

@@ -14,6 +14,7 @@ import { register as localization } from './localization.ts';
 import { register as mainScreen } from './main_screen.ts';
 import { register as mkey } from './mkey.ts';
 import { register as operations } from './operations.ts';
+import { register as payments } from './payments.ts';
 import { register as petitions } from './petitions.ts';
 import { register as products } from './products.ts';
 import { register as push } from './push.ts';
@@ -21,6 +22,7 @@ import { register as rates } from './rates.ts';
 import { register as registration } from './registration.ts';
 import { register as revocations } from './revocations.ts';
 import { register as rights } from './rights.ts';
+import { register as sbp } from './sbp.ts';
 import { register as sbpPhoneCodes } from './sbp_phone_codes.ts';
 import { register as server } from './server.ts';
 import { register as shell } from './shell.ts';
@@ -52,6 +54,8 @@ export const endpointFamilies: ReadonlyArray<(router: Router) => void> = [
   petitions,
   signing,
   revocations,
+  payments,
+  sbp,
   accounts,
   deposits,
   shell,

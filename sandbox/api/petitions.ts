@@ -37,7 +37,7 @@ interface DocType {
   typeName: string;
   fieldsForm: 'list' | 'map';
   fields: FieldDescription[];
-  rules?: Record<string, 'required' | 'positive_amount'>;
+  rules?: Record<string, 'required' | 'positive_amount' | 'account' | 'inn' | 'inn_optional'>;
   /** The history category of saved documents (default "CUSTOM_PETITIONS"). */
   category?: string;
   /** The state a signature moves the document to (default "ACCEPTED": signed and sent to the bank). */
@@ -161,10 +161,16 @@ function fieldErrors(type: DocType, fields: Json): ReturnType<typeof bankError>[
   for (const [name, rule] of Object.entries(type.rules ?? {})) {
     const v = fields[name];
     const empty = v === undefined || v === null || String(v).trim() === '';
+    if (empty && rule === 'inn_optional') continue;
     if (empty) {
       errors.push(bankError('nullable', 'Заполните поле', name));
       continue;
     }
+    // A payee's account is 20 digits, an INN 10 (an organisation) or 12 (a person).
+    if (rule === 'account' && !/^\d{20}$/.test(String(v).trim()))
+      errors.push(bankError('invalid', 'Неверно указан счет получателя', name));
+    if ((rule === 'inn' || rule === 'inn_optional') && !/^(\d{10}|\d{12})$/.test(String(v).trim()))
+      errors.push(bankError('invalid', 'Неверно указан ИНН получателя', name));
     if (rule === 'positive_amount' && !(/^\d+(\.\d{1,2})?$/.test(String(v).trim()) && Number(v) > 0))
       errors.push(bankError('min_amount', 'Сумма должна быть больше нуля', name));
   }

@@ -7,6 +7,7 @@ import { ApiError, bankError, documentNotFound, objectBody } from '../errors.ts'
 import type { Router } from '../router.ts';
 import type { SandboxState } from '../state.ts';
 import { requireLogin } from './logged_in.ts';
+import { paymentFaults } from './payments.ts';
 
 type Json = Record<string, unknown>;
 
@@ -164,14 +165,43 @@ function bulkList(body: Json): Array<{ id: number; operationType: string }> {
   });
 }
 
-/** The fees of the listed operations; only payment revocations cost anything here. */
+/** The fees of a payment document by its code: a third party's and the bank's own ("zolfin_fee"). */
+const PAYMENT_FEES: Record<string, Fee[]> = {
+  payment: [
+    {
+      type: 'correspondent_fee',
+      amount: '15.00',
+      currency: 'RUB',
+      description: 'Комиссия банка-корреспондента',
+    },
+    { type: 'zolfin_fee', amount: '30.00', currency: 'RUB', description: 'Комиссия банка' },
+  ],
+  budget: [{ type: 'zolfin_fee', amount: '0.00', currency: 'RUB', description: 'Комиссия банка' }],
+  physical: [{ type: 'zolfin_fee', amount: '25.50', currency: 'RUB', description: 'Комиссия банка' }],
+};
+const DEFAULT_FEES: Fee[] = [
+  { type: 'zolfin_fee', amount: '10.00', currency: 'RUB', description: 'Комиссия банка' },
+];
+
+function feesOf(state: SandboxState, id: number, operationType: string): Fee[] {
+  if (operationType === PAYMENT_ORDER_REVOKE) {
+    const p = paymentById(state, id);
+    if (!p) throw documentNotFound();
+    return p.fees;
+  }
+  if (operationType === PERIODIC_PAYMENT_REVOKE) return [];
+  const docs = state.fixture<{ documents: Array<{ id: number; code: string }> }>('petitions').documents;
+  if (!docs.some((d) => d.id === id && d.code === operationType)) throw documentNotFound();
+  const fees = PAYMENT_FEES[operationType] ?? DEFAULT_FEES;
+  const error = paymentFaults(state).feeError;
+  return error ? fees.map((f) => ({ ...f, error })) : fees;
+}
+
+/** The fees of the listed operations, in the order asked. */
 function prepareFee(state: SandboxState, body: Json): Json[] {
   const out: Json[] = [];
   for (const { id, operationType } of bulkList(body)) {
-    if (operationType !== PAYMENT_ORDER_REVOKE) continue;
-    const p = paymentById(state, id);
-    if (!p) throw documentNotFound();
-    for (const fee of p.fees) {
+    for (const fee of feesOf(state, id, operationType)) {
       out.push({
         documentId: id,
         type: fee.type,

@@ -98,7 +98,10 @@ describe('sandbox templates', () => {
     );
     expect(r.json).toEqual({ petitionId: 501 });
     const list = (await call('/json/items/template', {})).json as { code: number; label: string }[];
-    expect(list.map((t) => [t.code, t.label])).toEqual([[501, 'Свет']]);
+    expect(list.map((t) => [t.code, t.label])).toEqual([
+      [501, 'Свет'],
+      [502, 'Аренда офиса'],
+    ]);
     const t = await call(...info({ itemCode: 'template', petitionId: '501' }));
     expect(fieldsOf(t.json)).toMatchObject({
       templateGroupId: 2,

@@ -2,6 +2,7 @@
 // document or changed on the edit page) and the prefill of a document opened from a template or a document.
 import { ApiError, bankError, documentNotFound, type BankError } from '../errors.ts';
 import type { SandboxState } from '../state.ts';
+import { paymentLinkedValues } from './payments.ts';
 
 type Json = Record<string, unknown>;
 
@@ -104,6 +105,14 @@ export function linkedValues(
         bankError('invalid_template', 'Шаблон относится к другому документу', 'linkedId'),
       );
     return data.fields;
+  }
+  const linked = paymentLinkedValues(typeof linkedId === 'string' ? linkedId : '');
+  if (linked) return linked;
+  const incorrect = typeof linkedId === 'string' ? /^incorrect_(\d+)$/.exec(linkedId) : null;
+  if (incorrect) {
+    const doc = docs.documents.find((d) => d.id === Number(incorrect[1]));
+    if (!doc) throw documentNotFound();
+    return doc.fields;
   }
   const doc = linkedDocument(docs, linkedId);
   return doc ? doc.fields : null;

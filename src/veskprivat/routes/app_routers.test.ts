@@ -129,10 +129,6 @@ const rows: Row[] = [
   ],
   ['transfer/exchange', 'currencyExchangeModule', 'page', ['secondaryLayout']],
   ['transfer/account_transfer/edit/2', 'accountTransferModule', 'page', ['secondaryLayout']],
-  ['transfer/physical', 'veskPhysicalPaymentModule', 'page', ['secondaryLayout']],
-  ['transfer/corporate', 'veskCorporatePaymentModule', 'page', ['secondaryLayout']],
-  ['transfer/budget', 'veskBudgetPaymentModule', 'page', ['secondaryLayout']],
-  ['transfer/payment/edit/1', 'veskCommonPaymentModule', 'page', ['secondaryLayout']],
   ['transfer/card_by_phone_transfer/edit/1', 'VeskCardTransferByPhoneModule', 'page', ['secondaryLayout']],
   [
     'transfer/card_transfer_by_account/view/1',
@@ -341,10 +337,24 @@ describe('the product route tree', () => {
     ['petition/close_account/view/7', { id: '7' }],
     ['petition/open_account/single_currency', { linkedId: 'single_currency' }],
     ['petition/open_account/sign/7', { id: '7' }],
+    ['transfer/physical', {}],
+    ['transfer/payment/edit/1', { id: '1' }],
+    ['petition/budget/gis_gmp_1', { linkedId: 'gis_gmp_1' }],
   ])('%s opens a built document page, not the base module, with %j', (path, params) => {
     const r = resolve(productTree(), path);
     expect([r.page, r.kind, r.layouts]).toEqual([undefined, 'page', ['secondaryLayout']]);
     expect(r.params).toEqual(params);
+  });
+
+  it.each([
+    ['petition/zhkkh/edit/7', 'gis_zhkkh'],
+    ['petition/payment_from_petition', 'payment'],
+    ['petition/inpayment/view/7', 'inpayment'],
+    ['petition/corporate/sign/7', 'corporate'],
+    ['petition/card_payment/view/7', 'card_payment'],
+    ['petition/card_inpayment/view/7', 'card_inpayment'],
+  ])('%s carries the document code %s', (path, type) => {
+    expect(resolve(productTree(), path).data).toMatchObject({ type });
   });
 
   it.each(rows)('%s → %s (%s)', (path, page, kind, layouts, extra = {}) => {

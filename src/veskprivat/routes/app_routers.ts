@@ -35,6 +35,20 @@ import { openDepositModule } from '../../zolfin_base/pages/petition/open_deposit
 import { periodicRevokeModule } from '../../zolfin_base/pages/petition/periodic_revoke/periodic_revoke_module';
 import { changeDocSignTypeModule } from '../pages/petition/change_doc_sign_type/change_doc_sign_type_module';
 import { openAccountModule } from '../pages/petition/open_account/open_account_module';
+import {
+  paymentFromPetitionModule,
+  veskBudgetPaymentModule,
+  veskCommonInPaymentModule,
+  veskCommonPaymentModule,
+  veskCorporatePaymentModule,
+  veskGisZhkkhModule,
+  veskPhysicalPaymentModule,
+  veskZhkkhModule,
+} from '../pages/petition/common_payment/vesk_common_payment_module';
+import {
+  cardInpaymentModule,
+  cardPaymentModule,
+} from '../../zolfin_base/pages/petition/card_payment/card_payment_module';
 import { closeAccountModule } from '../pages/petition/close_account/close_account_module';
 import { closeAccountBaseModule } from '../../zolfin_base/pages/petition/close_account/close_account_module';
 import {
@@ -153,14 +167,14 @@ function petitionChildren(): PageRouter[] {
     /* 4 */ new VeskCardTransferByPhoneModule(),
     /* 5 */ new VeskCardTransferByAccountModule(),
     /* 6 */ new VeskSbpTransferModule(),
-    /* 7 */ slotGroup('veskBudgetPaymentModule', 'budget'),
-    /* 8 */ slotGroup('paymentFromPetitionModule', 'payment_from_petition'),
-    /* 9 */ slotGroup('veskCorporatePaymentModule', 'corporate'),
-    /* 10 */ slotGroup('veskPhysicalPaymentModule', 'physical'),
-    /* 11 */ slotGroup('veskCommonPaymentModule', 'payment'),
-    /* 12 */ slotGroup('veskCommonInPaymentModule', 'inpayment'),
-    /* 13 */ slotGroup('veskGisZhkkhModule', 'gis_zhkkh'),
-    /* 14 */ slotGroup('veskZhkkhModule', 'zhkkh'),
+    /* 7 */ veskBudgetPaymentModule(),
+    /* 8 */ paymentFromPetitionModule(),
+    /* 9 */ veskCorporatePaymentModule(),
+    /* 10 */ veskPhysicalPaymentModule(),
+    /* 11 */ veskCommonPaymentModule(),
+    /* 12 */ veskCommonInPaymentModule(),
+    /* 13 */ veskGisZhkkhModule(),
+    /* 14 */ veskZhkkhModule(),
     /* 15 */ loanRepaymentModule(),
     /* 16 */ loanFullRepaymentModule(),
     /* 17 */ loanRepaymentType1Module(),
@@ -178,9 +192,9 @@ function petitionChildren(): PageRouter[] {
     /* 25 */ new PageRouter('currency', undefined, { redirect: exchangePath }),
     /* 26 */ new PageRouter('exchange', undefined, { redirect: exchangePath }),
     /* 27 */ currencyExchangeModule(),
-    /* 28 */ slotGroup('cardInpaymentModule', 'card_inpayment'),
+    /* 28 */ cardInpaymentModule(),
     /* 29 */ moduleRoute('PaymentServiceModule', 'payment_service'),
-    /* 30 */ slotGroup('cardPaymentModule', 'card_payment'),
+    /* 30 */ cardPaymentModule(),
     /* 31 */ slotGroup('sbpTransferModule', 'sbp'),
     /* 32 */ slotGroup('sbpCreateSubscription', 'sbp_create_subscription'),
     /* 33 */ slotGroup('sbpEditSubscription', 'sbp_edit_subscription'),

@@ -1,9 +1,12 @@
-// The payments service: the acknowledgement of a payment held by fraud monitoring and the fees of
-// operations on documents.
+// The payments service: the small payment requests outside the document life cycle (the VAT sentence
+// of a purpose, the fees of documents, a payee's name, an item's catalogue path, the acknowledgement
+// of a payment held by fraud monitoring).
 import { map, type Observable } from 'rxjs';
 import { HttpMethod, Injector, type PostConstruct } from '../../ranova';
 import { ApiClient } from '../http/api_client';
-import { FeeInfo, RequestAcknowledgeDto } from '../records/shared_records';
+import { ImplItem, type Item } from '../fast_payment/fast_payment_service';
+import { asMap, text, textForm } from '../model/json_read';
+import { FeeInfo, PayeeRequisites, RequestAcknowledgeDto } from '../records/shared_records';
 
 /** One operation whose fee is asked: a document id and the operation on it. */
 export interface BulkListType {
@@ -59,5 +62,58 @@ export class PaymentService implements PostConstruct {
         bulkList: bulkList.map((e) => ({ id: e.id, operationType: e.operationType })),
       })
       .pipe(map((a) => (Array.isArray(a) ? zolfinFeeFirst(a.map((e) => FeeInfo.fromJson(e))) : [])));
+  }
+
+  /** The purpose with its VAT sentence; null when the bank gives none (the caller keeps its purpose). */
+  updatePurposeNds(
+    type: string,
+    purpose: string,
+    percent: number,
+    amount: number,
+  ): Observable<string | null> {
+    return this.client
+      .send<unknown>(HttpMethod.POST, '/json/utils/update_purpose_nds', { type, purpose, percent, amount })
+      .pipe(
+        map((a) => {
+          if (typeof a !== 'object' || a === null || Array.isArray(a)) return null;
+          const nds = (a as Record<string, unknown>).nds;
+          if (nds === undefined || nds === null || nds === '') return null;
+          return String(nds);
+        }),
+      );
+  }
+
+  /** The payee's name found by account, card or phone; only the given keys are sent. */
+  payeeRequisites(by: {
+    accountNumber?: string;
+    cardPan?: string;
+    phoneNumber?: string;
+  }): Observable<PayeeRequisites> {
+    const body: Record<string, string> = {};
+    if (by.cardPan !== undefined) body.cardPan = by.cardPan;
+    if (by.phoneNumber !== undefined) body.phoneNumber = by.phoneNumber;
+    if (by.accountNumber !== undefined) body.accountNumber = by.accountNumber;
+    return this.client
+      .send<unknown>(HttpMethod.POST, '/json/payment/payee_requisites', body)
+      .pipe(map((a) => PayeeRequisites.fromJson(a)));
+  }
+
+  /** The catalogue path of an item, in the bank's order; an answer that is not a list is an error. */
+  getItemPath(code: string): Observable<Item[]> {
+    return this.client.send<unknown>(HttpMethod.POST, '/json/items/item_path', { code }).pipe(
+      map((a) => {
+        if (!Array.isArray(a)) throw new TypeError('The item path is not a JSON array');
+        return a.map((e) => {
+          const m = asMap(e, 'Item');
+          return Object.assign(new ImplItem(), {
+            code: textForm(m, 'code'),
+            label: text(m, 'label') ?? text(m, 'name'),
+            parent: text(m, 'parent'),
+            type: text(m, 'type'),
+            icon: text(m, 'icon'),
+          });
+        });
+      }),
+    );
   }
 }

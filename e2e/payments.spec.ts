@@ -1,0 +1,187 @@
+import type { Page, Request } from '@playwright/test';
+import { apiLogin, expect, test } from './fixtures';
+
+const WIDTHS = [390, 1440] as const;
+
+/** The bodies of the document saves the page sends. */
+function saves(page: Page): Array<Record<string, unknown>> {
+  const out: Array<Record<string, unknown>> = [];
+  page.on('request', (r: Request) => {
+    if (new URL(r.url()).pathname === '/json/petitions/save')
+      out.push(r.postDataJSON() as Record<string, unknown>);
+  });
+  return out;
+}
+
+async function signByCode(page: Page) {
+  const code = page.getByLabel('pin');
+  await expect(code).toBeVisible({ timeout: 20_000 });
+  await code.fill('123456');
+  await page.locator('.confirm-doc').getByRole('button', { name: 'Подтвердить' }).click();
+}
+
+const pageOf = (page: Page, view: string) =>
+  page.locator(`[data-page="common_payment"][data-view="${view}"]`).last();
+
+test.describe('payment by requisites', () => {
+  for (const width of WIDTHS) {
+    test(`${width} px: a found charge is paid through sign and view, one save per tap burst`, async ({
+      page,
+      sandbox,
+    }) => {
+      void sandbox;
+      test.setTimeout(90_000);
+      await page.setViewportSize({ width, height: 900 });
+      const saved = saves(page);
+      await apiLogin(page);
+      await page.goto('/petition/budget/gis_gmp_1');
+      const edit = pageOf(page, 'edit');
+      await expect(edit).toBeVisible({ timeout: 20_000 });
+      await expect(edit.locator('[data-row="discount"]')).toHaveText(
+        'Скидка до 05.03.2024. Сумма без скидки 1 234,50 ₽',
+      );
+      await expect(edit.locator('[data-row="validUntil"]')).toHaveText('Оплатить до 20.04.2024');
+      await expect(edit.getByLabel('Наименование получателя')).toHaveValue('УФК по г. Москве (ГИБДД)');
+      for (const label of ['Наименование получателя', 'Счет получателя', 'КБК (104)', 'Код'])
+        await expect(edit.getByLabel(label, { exact: true })).toHaveAttribute('readonly', /.*/);
+
+      await edit.getByRole('button', { name: 'Продолжить' }).dblclick();
+      await expect(page).toHaveURL(/\/petition\/budget\/sign\/\d+$/, { timeout: 20_000 });
+      await page.waitForTimeout(300);
+      expect(saved).toHaveLength(1);
+      expect(saved[0]).toMatchObject({
+        itemCode: 'budget',
+        fields: {
+          fromGisGmp: true,
+          uin: '18810177230000012345',
+          tax104: '18811601123010001140',
+          payerAccount: '40817810000000012345',
+          discountEndTime: '2024-03-05 00:00:00.000',
+        },
+      });
+      const id = /sign\/(\d+)$/.exec(page.url())![1];
+      const sign = pageOf(page, 'sign');
+      await expect(sign.locator('.view-block').filter({ hasText: 'Комиссия банка' })).toContainText(
+        '0,00 ₽',
+        {
+          timeout: 20_000,
+        },
+      );
+      await sign.getByRole('button', { name: 'Подтвердить' }).click();
+      await signByCode(page);
+      await expect(page).toHaveURL(new RegExp(`/petition/budget/view/${id}$`), { timeout: 20_000 });
+      const view = pageOf(page, 'view');
+      await expect(view).toContainText('УФК по г. Москве (ГИБДД)');
+      await view.getByRole('button', { name: 'Готово' }).click();
+      await expect(page).toHaveURL(/\/history$/, { timeout: 20_000 });
+    });
+
+    test(`${width} px: a new payment to a person, checked, saved with its VAT sentence, signed`, async ({
+      page,
+      sandbox,
+    }) => {
+      void sandbox;
+      test.setTimeout(90_000);
+      await page.setViewportSize({ width, height: 900 });
+      const saved = saves(page);
+      await apiLogin(page);
+      await page.goto('/petition/physical');
+      const edit = pageOf(page, 'edit');
+      await expect(edit).toBeVisible({ timeout: 20_000 });
+      await expect(edit.getByLabel('ИНН получателя')).toHaveCount(0);
+      await edit.getByRole('button', { name: 'Продолжить' }).click();
+      await expect(edit).toContainText('Необходимо указать счет получателя');
+      await expect(edit).toContainText('Не заполнена сумма');
+      expect(saved).toHaveLength(0);
+      await edit.getByLabel('Счет получателя').fill('4081781000000009999');
+      await edit.getByLabel('Наименование получателя').fill('Петров Пётр Петрович');
+      await edit.getByLabel('БИК банка получателя').fill('044525225');
+      await edit.getByLabel('Банк получателя').fill('ПАО СБЕРБАНК');
+      await edit.getByLabel('Сумма').fill('1500');
+      await edit.getByLabel('Назначение платежа').fill('Возврат долга');
+      await edit.getByRole('button', { name: 'Продолжить' }).click();
+      await expect(edit).toContainText('Неверно указан счет получателя');
+      await edit.getByLabel('Счет получателя').fill('40817810000000099999');
+      await edit.getByRole('button', { name: 'Продолжить' }).click();
+      await expect(page).toHaveURL(/\/petition\/physical\/sign\/\d+$/, { timeout: 20_000 });
+      expect(saved.at(-1)).toMatchObject({
+        itemCode: 'physical',
+        fields: { ndsType: '2', purpose: 'Возврат долга НДС не облагается', amount: '1500' },
+      });
+      const sign = pageOf(page, 'sign');
+      await expect(sign.locator('.view-block').filter({ hasText: 'Комиссия банка' })).toContainText(
+        '25,50 ₽',
+        {
+          timeout: 20_000,
+        },
+      );
+      await sign.getByRole('button', { name: 'Подтвердить' }).click();
+      await signByCode(page);
+      await expect(page).toHaveURL(/\/petition\/physical\/view\/\d+$/, { timeout: 20_000 });
+      await expect(pageOf(page, 'view')).toContainText('Петров Пётр Петрович');
+    });
+
+    test(`${width} px: views of card and incoming payments; a saved payment keeps its payer`, async ({
+      page,
+      sandbox,
+    }) => {
+      void sandbox;
+      test.setTimeout(90_000);
+      await page.setViewportSize({ width, height: 900 });
+      await apiLogin(page);
+      await page.goto('/petition/card_payment/view/605');
+      await expect(pageOf(page, 'view')).toContainText('427600******1234', { timeout: 20_000 });
+      await page.goto('/petition/inpayment/view/604');
+      const inpayment = pageOf(page, 'view');
+      await expect(inpayment).toContainText('Возврат по договору 12', { timeout: 20_000 });
+      await expect(inpayment).not.toContainText('БИК банка получателя');
+      await expect(inpayment.getByText('Ответный платеж')).toBeVisible();
+      await page.goto('/petition/payment/edit/600');
+      const edit = pageOf(page, 'edit');
+      await expect(edit).toBeVisible({ timeout: 20_000 });
+      await expect(edit.locator('[role="combobox"]').first()).toContainText('Счёт карты');
+    });
+  }
+
+  test('the "payment" template opens in the template editor with its payee, without the payment’s buttons', async ({
+    page,
+    sandbox,
+  }) => {
+    void sandbox;
+    await apiLogin(page);
+    await page.goto('/petition/template/payment/edit/502');
+    await expect(page.locator('#templateName')).toHaveValue('Аренда офиса', { timeout: 20_000 });
+    const edit = pageOf(page, 'edit');
+    await expect(edit.getByLabel('Наименование получателя')).toHaveValue('ООО «Ромашка»');
+    await expect(edit.getByRole('button', { name: 'Продолжить' })).toHaveCount(0);
+  });
+
+  test('the bank’s own fee comes first; a failed fee request shows "-", a fee with an error its text', async ({
+    page,
+    sandbox,
+    expectedErrors,
+  }) => {
+    test.setTimeout(60_000);
+    await apiLogin(page);
+    await sandbox.control('payments', { feeError: 'Тариф не найден' });
+    await page.goto('/petition/payment/sign/600');
+    const sign = pageOf(page, 'sign');
+    await expect(sign.locator('.view-block').filter({ hasText: 'Комиссия банка' }).first()).toContainText(
+      'Тариф не найден',
+      { timeout: 20_000 },
+    );
+    const fees = sign.locator('.view-block').filter({ hasText: 'Тариф не найден' });
+    await expect(fees).toHaveCount(2);
+    await expect(fees.first()).not.toContainText('корреспондента');
+    await expect(fees.nth(1)).toContainText('Комиссия банка-корреспондента');
+    expectedErrors.response('/json/group_documents/bulk_prepare_fee', 500);
+    await sandbox.control('fail', { path: '/json/group_documents/bulk_prepare_fee', status: 500 });
+    await page.reload();
+    await expect(pageOf(page, 'sign').locator('.view-block').filter({ hasText: 'Комиссия' })).toContainText(
+      '-',
+      {
+        timeout: 20_000,
+      },
+    );
+  });
+});

@@ -1,0 +1,130 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it } from 'vitest';
+import { startSandbox, type Sandbox } from '../server.ts';
+import { loggedInCaller } from '../testing/test_client.ts';
+
+let sandbox: Sandbox | null = null;
+afterEach(async () => {
+  await sandbox?.close();
+  sandbox = null;
+});
+
+async function loggedIn() {
+  sandbox = await startSandbox({ testMode: true });
+  const call = await loggedInCaller(sandbox.url);
+  const control = (path: string, body: unknown) =>
+    fetch(`${sandbox!.url}/__test__/${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  return { call, control };
+}
+
+const payee = {
+  payerAccount: '40817810000000012345',
+  amount: '100.00',
+  payeeAccount: '40702810900000001234',
+  payeeInn: '7701234567',
+  payeeName: 'ООО «Ромашка»',
+  payeeBankBic: '044525225',
+  purpose: 'Оплата',
+};
+const save = (itemCode: string, fields: Record<string, unknown>) =>
+  ['/json/petitions/save', { itemCode, petitionId: '', fields, linkedId: null, attachments: [] }] as const;
+const codes = (json: unknown) =>
+  (json as Array<{ code: string; field: string | null }>).map((e) => [e.code, e.field]);
+
+describe('sandbox payments', () => {
+  it.each([
+    ['1', 'Оплата', 20, 1200, 'Оплата В т.ч. НДС 20% - 200.00'],
+    ['1', 'Оплата В т.ч. НДС 20% - 200.00', 10, '1100.55', 'Оплата В т.ч. НДС 10% - 100.05'],
+    ['2', 'Оплата', 0, 100, 'Оплата НДС не облагается'],
+    ['3', 'Оплата НДС не облагается', 0, 100, 'Оплата'],
+  ])('rewrites the VAT sentence of type %s', async (type, purpose, percent, amount, nds) => {
+    const { call } = await loggedIn();
+    const r = await call('/json/utils/update_purpose_nds', { type, purpose, percent, amount });
+    expect(r.json).toEqual({ nds });
+  });
+
+  it('refuses a bad payee account or INN and takes a person without INN', async () => {
+    const { call } = await loggedIn();
+    const cases: Array<[string, Record<string, unknown>, Array<[string, string]>]> = [
+      ['payment', { ...payee, payeeAccount: '4070281090000000123' }, [['invalid', 'payeeAccount']]],
+      ['payment', { ...payee, payeeInn: '77012345' }, [['invalid', 'payeeInn']]],
+      ['payment', { ...payee, payeeInn: '' }, [['nullable', 'payeeInn']]],
+      ['physical', { ...payee, payeeInn: '' }, []],
+      ['physical', { ...payee, payeeInn: '123' }, [['invalid', 'payeeInn']]],
+    ];
+    for (const [code, fields, errors] of cases) {
+      const r = await call(...save(code, fields));
+      expect([code, fields.payeeInn, errors.length ? codes(r.json) : r.status]).toEqual([
+        code,
+        fields.payeeInn,
+        errors.length ? errors : 200,
+      ]);
+    }
+  });
+
+  it('answers the fees of a payment, the bank’s own among them, with the switched error', async () => {
+    const { call, control } = await loggedIn();
+    const fee = () =>
+      call('/json/group_documents/bulk_prepare_fee', { bulkList: [{ id: 601, operationType: 'payment' }] });
+    const types = (json: unknown) =>
+      (json as Array<{ type: string; error: string }>).map((f) => [f.type, f.error]);
+    expect(types((await fee()).json)).toEqual([
+      ['correspondent_fee', ''],
+      ['zolfin_fee', ''],
+    ]);
+    await control('payments', { feeError: 'Тариф не найден' });
+    expect(types((await fee()).json)).toEqual([
+      ['correspondent_fee', 'Тариф не найден'],
+      ['zolfin_fee', 'Тариф не найден'],
+    ]);
+    const wrong = await call('/json/group_documents/bulk_prepare_fee', {
+      bulkList: [{ id: 601, operationType: 'budget' }],
+    });
+    expect(wrong.status).toBe(400);
+  });
+
+  it('opens a payment from a found charge, a QR code and a document to correct', async () => {
+    const { call } = await loggedIn();
+    const info = async (itemCode: string, linkedId: string) =>
+      (
+        (await call('/json/petitions/petition_info', { itemCode, petitionId: null, linkedId })).json as {
+          fields: Record<string, unknown>;
+        }
+      ).fields;
+    expect(await info('budget', 'gis_gmp_1')).toMatchObject({
+      fromGisGmp: true,
+      uin: '18810177230000012345',
+      additionalData: { discountEndTime: '2024-03-05', amountNoDiscount: '1234.50' },
+    });
+    expect(await info('payment', 'qrPayment')).toMatchObject({ purpose: 'Оплата по счёту 42' });
+    expect(await info('payment', 'incorrect_600')).toMatchObject({ payerAccount: '40817810000000067890' });
+    const missing = await call('/json/petitions/petition_info', {
+      itemCode: 'budget',
+      petitionId: null,
+      linkedId: 'gis_gmp_9',
+    });
+    expect(codes(missing.json)).toEqual([['charge_not_found', 'linkedId']]);
+  });
+
+  it('answers the SBP status, switched off by the test control, and the dictionaries', async () => {
+    const { call, control } = await loggedIn();
+    const status = () => call('/json/sbp/sbp_status', { checkCurrentDefaultBank: true });
+    expect((await status()).json).toMatchObject({ allowed: true, identifierValue: '79161234567' });
+    await control('payments', { sbpNotAllowed: true });
+    expect((await status()).json).toMatchObject({ allowed: false });
+    const accounts = await call('/json/sbp/accounts_list_v2', {
+      scenario: null,
+      scenarios: null,
+      sbpRole: 'Receiver',
+    });
+    expect(accounts.json).toContainEqual({ number: '40817810000000012345' });
+    const dict = await call('/json/dictionary/list', { type: 'tax_status', max: 100, offset: 0 });
+    expect((dict.json as Array<{ code: string }>).map((d) => d.code)).toContain('24');
+    const none = await call('/json/dictionary/list', { type: 'other' });
+    expect(none.status).toBe(404);
+  });
+});

@@ -1,0 +1,191 @@
+// The payment requests outside the document life cycle: the VAT sentence of a purpose, a payee's name,
+// an item's catalogue path and the dictionaries of the budget fields; and the test switches of payments.
+import { ApiError, bankError, ERROR_TEXTS, badRequest, objectBody } from '../errors.ts';
+import type { Router } from '../router.ts';
+import type { SandboxState } from '../state.ts';
+import { TEST_PREFIX } from './test_controls.ts';
+import { requireLogin } from './logged_in.ts';
+
+type Json = Record<string, unknown>;
+
+export interface PaymentFaults {
+  /** The VAT update answers a server error. */
+  ndsFails?: boolean;
+  /** Every fee of a payment carries this error text. */
+  feeError?: string | null;
+  /** SBP transfers are not allowed for the session's customer. */
+  sbpNotAllowed?: boolean;
+}
+
+export const paymentFaults = (state: SandboxState): PaymentFaults => {
+  state.data.payment_faults ??= {};
+  return state.data.payment_faults as PaymentFaults;
+};
+
+const NDS_TYPE_INCLUDED = '1';
+
+/** Cents of a JSON number or decimal text, rounded half up; none when it is not a sum. */
+function cents(v: unknown): bigint | null {
+  const t = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : '';
+  const m = /^(\d+)(?:\.(\d+))?$/.exec(t);
+  if (!m) return null;
+  const fraction = (m[2] ?? '').padEnd(3, '0');
+  const units = BigInt(m[1]) * 100n + BigInt(fraction.slice(0, 2));
+  return Number(fraction[2]) >= 5 ? units + 1n : units;
+}
+
+const money = (c: bigint) => `${c / 100n}.${String(c % 100n).padStart(2, '0')}`;
+
+/** "В т.ч. НДС p% - x" where x = amount * p / (100 + p), to the kopeck; "Без НДС" for no VAT. */
+function purposeWithNds(b: Json): string {
+  const purpose =
+    typeof b.purpose === 'string'
+      ? b.purpose.replace(/\s*(В т\.ч\. НДС.*|Без НДС|НДС не облагается)$/, '')
+      : '';
+  const type = String(b.type ?? '');
+  if (type === '2') return `${purpose} НДС не облагается`.trim();
+  if (type !== NDS_TYPE_INCLUDED) return purpose;
+  const amount = cents(b.amount);
+  const percent = typeof b.percent === 'number' && Number.isInteger(b.percent) ? BigInt(b.percent) : null;
+  if (amount === null || percent === null || percent <= 0n) return purpose;
+  const tax = (amount * percent * 2n + (100n + percent)) / ((100n + percent) * 2n);
+  return `${purpose} В т.ч. НДС ${percent}% - ${money(tax)}`.trim();
+}
+
+const DICTIONARIES: Record<string, Array<{ code: string; name: string }>> = {
+  tax_status: [
+    { code: '01', name: 'Налогоплательщик (плательщик сборов) - юридическое лицо' },
+    { code: '13', name: 'Налогоплательщик - физическое лицо' },
+    { code: '24', name: 'Плательщик - физическое лицо, уплачивающее иные платежи' },
+  ],
+  tax_reason: [
+    { code: 'ТП', name: 'Платежи текущего года' },
+    { code: 'ЗД', name: 'Добровольное погашение задолженности' },
+    { code: '0', name: 'Не указано' },
+  ],
+};
+
+const PAYEES: Record<string, string> = {
+  '40817810000000099999': 'Петров Пётр Петрович',
+  '4276000000001111': 'Сидорова Анна Викторовна',
+  '79001112233': 'Смирнов Алексей Игоревич',
+};
+
+const ITEM_PATHS: Record<string, Json[]> = {
+  payment: [
+    { code: 'transfers', label: 'Переводы', type: 'group' },
+    { code: 'payment', label: 'По реквизитам', parent: 'transfers', type: 'petition' },
+  ],
+  budget: [
+    { code: 'transfers', label: 'Переводы', type: 'group' },
+    { code: 'budget', label: 'Перевод в бюджет', parent: 'transfers', type: 'petition' },
+  ],
+};
+
+/** Charges of the state register, by id: the payee, the budget fields and the charge's own data. */
+const CHARGES: Record<string, Json> = {
+  '1': {
+    fromGisGmp: true,
+    uin: '18810177230000012345',
+    payeeAccount: '03100643000000017300',
+    payeeInn: '7707089101',
+    payeeKpp: '770731005',
+    payeeName: 'УФК по г. Москве (ГИБДД)',
+    payeeBankBic: '004525988',
+    payeeBankName: 'ГУ Банка России по ЦФО//УФК по г. Москве',
+    payeeBankAccount: '40102810545370000003',
+    amount: '617.25',
+    tax101: '24',
+    tax104: '18811601123010001140',
+    tax105: '45379000',
+    tax106: '0',
+    tax107: '0',
+    tax108: '0',
+    tax109: '0',
+    purpose: 'Штраф по постановлению 18810177230000012345',
+    legalActInformation: 'Постановление № 18810177230000012345',
+    additionalData: {
+      discountEndTime: '2024-03-05',
+      validUntil: '2024-04-20',
+      amountNoDiscount: '1234.50',
+      legalActInformation: 'Постановление № 18810177230000012345',
+      billDate: '2024-02-05',
+    },
+  },
+};
+
+/** A payment scanned from a QR code: the payee and the purpose it carries. */
+const QR_PAYMENT: Json = {
+  payeeAccount: '40702810900000001234',
+  payeeInn: '7701234567',
+  payeeKpp: '770101001',
+  payeeName: 'ООО «Ромашка»',
+  payeeBankBic: '044525225',
+  payeeBankName: 'ПАО СБЕРБАНК',
+  payeeBankAccount: '30101810400000000225',
+  amount: '1500.00',
+  purpose: 'Оплата по счёту 42',
+};
+
+/** The values a new payment takes from a found charge ("gis_gmp_<id>") or a QR code ("qrPayment"). */
+export function paymentLinkedValues(linkedId: string): Json | null {
+  if (linkedId === 'qrPayment') return structuredClone(QR_PAYMENT);
+  const m = /^gis_gmp_(\d+)$/.exec(linkedId);
+  if (!m) return null;
+  const charge = CHARGES[m[1]];
+  if (!charge) throw new ApiError(400, bankError('charge_not_found', 'Начисление не найдено', 'linkedId'));
+  return structuredClone(charge);
+}
+
+export function register(router: Router): void {
+  router.post('/json/utils/update_purpose_nds', ({ body, session, state }) => {
+    requireLogin(session);
+    if (paymentFaults(state).ndsFails === true)
+      throw new ApiError(500, bankError('internal_error', 'Не удалось рассчитать НДС'));
+    const b = objectBody(body);
+    if (typeof b.purpose !== 'string') throw badRequest('"purpose" must be a text', 'purpose');
+    return { json: { nds: purposeWithNds(b) } };
+  });
+
+  router.post('/json/payment/payee_requisites', ({ body, session }) => {
+    requireLogin(session);
+    const b = objectBody(body);
+    const key = [b.accountNumber, b.cardPan, b.phoneNumber].find((v) => typeof v === 'string' && v !== '');
+    const name = typeof key === 'string' ? PAYEES[key] : undefined;
+    if (!name) throw new ApiError(400, bankError('payee_not_found', 'Получатель не найден'));
+    return { json: { name } };
+  });
+
+  router.post('/json/items/item_path', ({ body, session }) => {
+    requireLogin(session);
+    const b = objectBody(body);
+    if (typeof b.code !== 'string' && typeof b.code !== 'number')
+      throw badRequest('"code" is required', 'code');
+    return { json: ITEM_PATHS[String(b.code)] ?? [] };
+  });
+
+  router.post('/json/dictionary/list', ({ body, session }) => {
+    requireLogin(session);
+    const b = objectBody(body);
+    const list = DICTIONARIES[String(b.type ?? '')];
+    if (!list) throw new ApiError(404, bankError('not_found', ERROR_TEXTS.notFound, 'type'));
+    return { json: list };
+  });
+
+  // Test mode only (the reset control is its witness).
+  router.post(
+    `${TEST_PREFIX}/payments`,
+    ({ body, state }) => {
+      const witness = router.match('POST', `${TEST_PREFIX}/reset`);
+      if (witness === null || witness === 'method')
+        throw new ApiError(404, bankError('not_found', ERROR_TEXTS.notFound));
+      const b = objectBody(body ?? {});
+      const f = paymentFaults(state);
+      if (b.ndsFails !== undefined) f.ndsFails = b.ndsFails === true;
+      if (b.feeError !== undefined) f.feeError = typeof b.feeError === 'string' ? b.feeError : null;
+      if (b.sbpNotAllowed !== undefined) f.sbpNotAllowed = b.sbpNotAllowed === true;
+      return { json: { ...f } };
+    },
+    { noXsrf: true, control: true },
+  );
+}

@@ -1,0 +1,191 @@
+import { describe, expect, it } from 'vitest';
+import { Card, Product } from '../../../../zolfin_core/product/product';
+import {
+  chargeOf,
+  feeDocumentId,
+  formatAmount,
+  paymentFieldMap,
+  validatePayment,
+  withScheduleDate,
+  type PaymentValues,
+} from './common_payment_rules';
+
+const account = Object.assign(new Product(), { id: '101', number: '40817810000000012345', currency: 'RUB' });
+const card = Object.assign(new Card(), {
+  id: '7',
+  number: '40817810000000067890',
+  pan: '427600******1234',
+  currency: 'RUB',
+});
+
+const valid: PaymentValues = {
+  payerAccount: account,
+  amount: '100.50',
+  payeeAccount: '40702810900000001234',
+  payeeInn: '7701234567',
+  payeeKpp: '770101001',
+  payeeName: 'ООО «Ромашка»',
+  payeeBankBic: '044525225',
+  payeeBankName: 'ПАО СБЕРБАНК',
+  purpose: 'Оплата',
+};
+const budget: PaymentValues = {
+  ...valid,
+  uin: '0',
+  tax101: '0',
+  tax104: '0',
+  tax105: '0',
+  tax106: '0',
+  tax107: '0',
+  tax108: '0',
+  tax109: '0',
+};
+const errors = (v: PaymentValues, code = 'payment', kppDisabled = false) =>
+  validatePayment(v, code, kppDisabled).map((e) => `${e.field}.${e.code}`);
+
+describe('payment validation', () => {
+  it.each<[string, PaymentValues, string, boolean, string[]]>([
+    ['a complete payment', valid, 'payment', false, []],
+    [
+      '19 characters of payee account',
+      { ...valid, payeeAccount: '4070281090000000123' },
+      'payment',
+      false,
+      ['payee_account.invalid'],
+    ],
+    [
+      '20 characters of payee account',
+      { ...valid, payeeAccount: '4070281090000000123X' },
+      'payment',
+      false,
+      [],
+    ],
+    ['INN of 10 without KPP', { ...valid, payeeKpp: null }, 'payment', false, ['payee_kpp.nullable']],
+    [
+      'INN of 10 with a short KPP',
+      { ...valid, payeeKpp: '77010100' },
+      'payment',
+      false,
+      ['payee_kpp.invalid'],
+    ],
+    ['INN of 10 without KPP, KPP switched off', { ...valid, payeeKpp: null }, 'payment', true, []],
+    ['INN of 12 without KPP', { ...valid, payeeInn: '771234567890', payeeKpp: '' }, 'payment', false, []],
+    ['INN of 11', { ...valid, payeeInn: '77123456789' }, 'payment', false, ['payee_inn.invalid']],
+    ['no INN', { ...valid, payeeInn: '' }, 'payment', false, ['payee_inn.nullable']],
+    ['"physical" without INN', { ...valid, payeeInn: null, payeeKpp: null }, 'physical', false, []],
+    ['a budget payment with every field "0"', budget, 'budget', false, []],
+    [
+      'a budget payment without UIN and 109',
+      { ...budget, uin: '', tax109: null },
+      'budget',
+      false,
+      ['fkUid.nullable', 'tax_documentDate.nullable'],
+    ],
+    ['empty purpose', { ...valid, purpose: '' }, 'payment', false, ['purpose.nullable']],
+    ['a zero amount', { ...valid, amount: '0,00' }, 'payment', false, ['amount.invalid']],
+    [
+      'nothing at all',
+      {},
+      'payment',
+      false,
+      [
+        'payer_account.nullable',
+        'payee_account.nullable',
+        'payee_inn.nullable',
+        'payee_name.nullable',
+        'payee_bankBic.nullable',
+        'payee_bankName.nullable',
+        'amount.nullable',
+        'purpose.nullable',
+      ],
+    ],
+  ])('%s', (_, v, code, kppDisabled, expected) => {
+    expect(errors(v, code, kppDisabled)).toEqual(expected);
+  });
+});
+
+describe('payment field map', () => {
+  it.each<[string, PaymentValues, string, Record<string, unknown>, string[]]>([
+    [
+      'budget sends its fields',
+      { ...budget, payerInn: '771234567890', payerKpp: '0', uin: '1881' },
+      'budget',
+      { uin: '1881', payerInn: '771234567890', tax101: '0', payerAccount: '40817810000000012345' },
+      ['payerCard', 'treasuryAccount'],
+    ],
+    [
+      'physical sends no UIN and no budget fields',
+      { ...valid, uin: '1', tax101: '13', ndsType: '2' },
+      'physical',
+      { ndsType: '2', nds: null, priority: '5', orderDate: 'auto', paymentNumber: 'auto' },
+      ['uin', 'tax101', 'payerInn'],
+    ],
+    [
+      'a card payer',
+      { ...valid, payerAccount: card, nds: '20' },
+      'payment',
+      { payerAccount: '40817810000000067890', payerCard: '7', payerCardPan: '427600******1234', nds: 20 },
+      [],
+    ],
+    [
+      'sbp_c2g renames the tax fields, sends the treasury account and no SBP settings',
+      { ...budget, tax104: '18210102010011000110', payeeBankAccount: '40102810445370000059' },
+      'sbp_c2g',
+      { kbk: '18210102010011000110', treasuryAccount: '40102810445370000059', currency: 'RUB', id: 9 },
+      ['sbpSettings', 'tax104'],
+    ],
+  ])('%s', (_, v, code, has, absent) => {
+    const map = paymentFieldMap(v, code, { documentId: 9 });
+    expect(map).toMatchObject(has);
+    for (const k of absent) expect(map).not.toHaveProperty(k);
+  });
+
+  it('a found charge sends its data; a deferred payment its date', () => {
+    const charge = chargeOf({
+      discountEndTime: '2024-03-05',
+      validUntil: '20.04.2024',
+      amountNoDiscount: '1234.5',
+    });
+    const map = paymentFieldMap(
+      { ...budget, fromGisGmp: true, legalActInformation: 'Постановление' },
+      'budget',
+      { charge },
+    );
+    expect(map).toMatchObject({
+      fromGisGmp: true,
+      legalActInformation: 'Постановление',
+      amountNoDiscount: '1234.5',
+      discountEndTime: '2024-03-05 00:00:00.000',
+      validUntil: '2024-04-20 00:00:00.000',
+    });
+    expect(withScheduleDate(paymentFieldMap(valid, 'payment'), new Date(2024, 2, 7))).toMatchObject({
+      orderDate: '2024-03-07',
+      scheduleDate: '2024-03-07',
+      scheduleCount: '1',
+    });
+    expect(withScheduleDate(paymentFieldMap(valid, 'payment'), null).orderDate).toBe('auto');
+  });
+});
+
+describe('amounts and fee ids', () => {
+  it.each([
+    ['1234.5', '1 234,50'],
+    [1234567.891, '1 234 567,89'],
+    ['0', '0,00'],
+    ['0.005', '0,01'],
+    ['-12.3', '-12,30'],
+    ['abc', ''],
+  ])('%s is shown as "%s"', (v, text) => {
+    expect(formatAmount(v)).toBe(text);
+  });
+
+  it.each([
+    [601, 601],
+    ['incorrect_601', 601],
+    ['incorrect_incorrect_601', null],
+    ['gis_gmp_1', null],
+    [null, null],
+  ])('the fee request of %s names %s', (id, expected) => {
+    expect(feeDocumentId(id)).toBe(expected);
+  });
+});

@@ -1,0 +1,230 @@
+// The rules of the payment by requisites that need no screen: local validation, the field map sent to
+// the bank, the deferred date, the charge lines and the document id of the fee request.
+import { format } from 'date-fns';
+import { Card, type Product, type Decimal, parseDecimal, compareDecimal } from '../../../../zolfin_core';
+
+/** The values of the page's keyed controls, as the rules read them. */
+export interface PaymentValues {
+  payerAccount?: Product | null;
+  amount?: string | number | null;
+  payeeAccount?: string | null;
+  payeeInn?: string | null;
+  payeeKpp?: string | null;
+  payeeName?: string | null;
+  payeeBankBic?: string | null;
+  payeeBankName?: string | null;
+  payeeBankAccount?: string | null;
+  purpose?: string | null;
+  uin?: string | null;
+  payerInn?: string | null;
+  payerKpp?: string | null;
+  tax101?: string | null;
+  tax104?: string | null;
+  tax105?: string | null;
+  tax106?: string | null;
+  tax107?: string | null;
+  tax108?: string | null;
+  tax109?: string | null;
+  nds?: string | null;
+  ndsType?: string | null;
+  fromGisGmp?: boolean | null;
+  legalActInformation?: string | null;
+}
+
+export interface LocalError {
+  field: string;
+  code: 'nullable' | 'invalid';
+}
+
+const empty = (v: unknown) => v === undefined || v === null || String(v) === '';
+const len = (v: unknown) => (empty(v) ? 0 : [...String(v)].length);
+
+/** A sum as a decimal text; none when it is not one ("1 234,50" reads as 1234.50). */
+export function amountDecimal(v: unknown): Decimal | undefined {
+  if (typeof v === 'number') return Number.isFinite(v) ? parseDecimal(String(v)) : undefined;
+  if (typeof v !== 'string') return undefined;
+  return parseDecimal(v.replace(/\s/g, '').replace(',', '.'));
+}
+
+const BUDGET_FIELDS: ReadonlyArray<[keyof PaymentValues, string]> = [
+  ['uin', 'fkUid'],
+  ['tax101', 'tax_status'],
+  ['tax104', 'tax_kbk'],
+  ['tax105', 'tax_okato'],
+  ['tax106', 'tax106'],
+  ['tax107', 'tax_period'],
+  ['tax108', 'tax_documentNumber'],
+  ['tax109', 'tax_documentDate'],
+];
+
+/** The payee's part of the checks: presence and length only, the bank checks the digits. */
+export function payeeErrors(v: PaymentValues, code: string, kppDisabled: boolean): LocalError[] {
+  const out: LocalError[] = [];
+  if (empty(v.payeeAccount)) out.push({ field: 'payee_account', code: 'nullable' });
+  else if (len(v.payeeAccount) < 20) out.push({ field: 'payee_account', code: 'invalid' });
+  if (code !== 'physical') {
+    if (empty(v.payeeInn)) out.push({ field: 'payee_inn', code: 'nullable' });
+    else if (len(v.payeeInn) !== 10 && len(v.payeeInn) !== 12)
+      out.push({ field: 'payee_inn', code: 'invalid' });
+    if (!kppDisabled && len(v.payeeInn) === 10) {
+      if (empty(v.payeeKpp)) out.push({ field: 'payee_kpp', code: 'nullable' });
+      else if (len(v.payeeKpp) < 9) out.push({ field: 'payee_kpp', code: 'invalid' });
+    }
+  }
+  if (empty(v.payeeName)) out.push({ field: 'payee_name', code: 'nullable' });
+  if (empty(v.payeeBankBic)) out.push({ field: 'payee_bankBic', code: 'nullable' });
+  if (empty(v.payeeBankName)) out.push({ field: 'payee_bankName', code: 'nullable' });
+  return out;
+}
+
+/** Every local check; all failures are reported together. */
+export function validatePayment(v: PaymentValues, code: string, kppDisabled: boolean): LocalError[] {
+  const out: LocalError[] = [];
+  if (!v.payerAccount) out.push({ field: 'payer_account', code: 'nullable' });
+  out.push(...payeeErrors(v, code, kppDisabled));
+  const amount = amountDecimal(v.amount);
+  if (empty(v.amount)) out.push({ field: 'amount', code: 'nullable' });
+  else if (amount === undefined || compareDecimal(amount, '0') === 0)
+    out.push({ field: 'amount', code: 'invalid' });
+  if (empty(v.purpose)) out.push({ field: 'purpose', code: 'nullable' });
+  if (code === 'budget')
+    for (const [key, field] of BUDGET_FIELDS) if (empty(v[key])) out.push({ field, code: 'nullable' });
+  return out;
+}
+
+const value = <T>(v: T | undefined | null): T | null => (v === undefined ? null : v);
+
+/** A date-time in the standard text form: "2024-03-05 00:00:00.000". */
+export const dateTimeText = (d: Date) => format(d, 'yyyy-MM-dd HH:mm:ss.SSS');
+
+export interface ChargeData {
+  discountEndTime?: Date;
+  validUntil?: Date;
+  amountNoDiscount?: Decimal;
+}
+
+/** The field map sent to the bank; a control without a value gives null. */
+export function paymentFieldMap(
+  v: PaymentValues,
+  code: string,
+  extra: { charge?: ChargeData; documentId?: number | null } = {},
+): Record<string, unknown> {
+  const payer = v.payerAccount ?? null;
+  const amount = amountDecimal(v.amount);
+  const out: Record<string, unknown> = {
+    amount: amount ?? value(v.amount),
+    orderDate: 'auto',
+    paymentNumber: 'auto',
+    payerAccount: payer?.number ?? null,
+    payeeAccount: value(v.payeeAccount),
+    payeeInn: value(v.payeeInn),
+    payeeKpp: value(v.payeeKpp),
+    payeeName: value(v.payeeName),
+    payeeBankBic: value(v.payeeBankBic),
+    payeeBankName: value(v.payeeBankName),
+    purpose: value(v.purpose),
+    priority: '5',
+  };
+  if (payer instanceof Card) {
+    out.payerCard = payer.id;
+    out.payerCardPan = payer.pan ?? payer.number ?? null;
+  }
+  if (['budget', 'corporate', 'sbp_c2g', 'one_window'].includes(code)) out.uin = value(v.uin);
+  if (code === 'budget' || code === 'one_window')
+    for (const k of [
+      'payerInn',
+      'payerKpp',
+      'tax101',
+      'tax104',
+      'tax105',
+      'tax106',
+      'tax107',
+      'tax108',
+      'tax109',
+    ] as const)
+      out[k] = value(v[k]);
+  const nds = v.nds ?? null;
+  out.nds = nds !== null && nds !== '' && !Number.isNaN(Number(nds)) ? Number(nds) : nds;
+  out.ndsType = value(v.ndsType);
+  if (v.fromGisGmp === true) {
+    out.fromGisGmp = true;
+    out.legalActInformation = value(v.legalActInformation);
+    out.amountNoDiscount = extra.charge?.amountNoDiscount ?? null;
+    out.discountEndTime = extra.charge?.discountEndTime ? dateTimeText(extra.charge.discountEndTime) : null;
+    out.validUntil = extra.charge?.validUntil ? dateTimeText(extra.charge.validUntil) : null;
+  }
+  if (code === 'sbp_c2g') {
+    out.id = extra.documentId ?? null;
+    out.payerInn = value(v.payerInn);
+    out.payerKpp = value(v.payerKpp);
+    out.currency = payer?.currency ?? null;
+    const renamed: Array<[string, keyof PaymentValues]> = [
+      ['taxStatus', 'tax101'],
+      ['kbk', 'tax104'],
+      ['okato', 'tax105'],
+      ['taxReasonCode', 'tax106'],
+      ['tax107', 'tax107'],
+      ['taxDocumentNumber', 'tax108'],
+      ['taxDocumentDate', 'tax109'],
+    ];
+    for (const [to, from] of renamed) out[to] = value(v[from] as string | null | undefined);
+    out.treasuryAccount = value(v.payeeBankAccount);
+  }
+  return out;
+}
+
+/** A deferred payment leaves on its chosen date, once. */
+export function withScheduleDate(
+  map: Record<string, unknown>,
+  date: Date | null | undefined,
+): Record<string, unknown> {
+  if (!date) return map;
+  const day = format(date, 'yyyy-MM-dd');
+  return { ...map, scheduleDate: day, scheduleCount: '1', orderDate: day };
+}
+
+/** A sum with kopecks, grouped by three with blanks: 1234567.891 -> "1 234 567,89". */
+export function formatAmount(v: unknown): string {
+  const d = amountDecimal(v);
+  if (d === undefined) return '';
+  const negative = d.startsWith('-');
+  const [whole = '0', fraction = ''] = (negative ? d.slice(1) : d).split('.');
+  let cents = BigInt(whole) * 100n + BigInt((fraction + '00').slice(0, 2));
+  if (fraction.length > 2 && Number(fraction[2]) >= 5) cents += 1n;
+  const grouped = (cents / 100n).toString().replace(/\B(?=(\d{3})+(?!\d))/g, ' ');
+  const text = `${grouped},${String(cents % 100n).padStart(2, '0')}`;
+  return negative && cents !== 0n ? `-${text}` : text;
+}
+
+/** A date of the charge data: the first ten characters, "yyyy-MM-dd" or "dd.MM.yyyy". */
+export function chargeDate(v: unknown): Date | undefined {
+  if (typeof v !== 'string' || v.length < 10) return undefined;
+  const t = v.slice(0, 10);
+  const iso = /^(\d{4})-(\d{2})-(\d{2})$/.exec(t);
+  const ru = /^(\d{2})\.(\d{2})\.(\d{4})$/.exec(t);
+  const [y, m, d] = iso ? [iso[1], iso[2], iso[3]] : ru ? [ru[3], ru[2], ru[1]] : [];
+  if (y === undefined) return undefined;
+  const date = new Date(Number(y), Number(m) - 1, Number(d));
+  return date.getMonth() === Number(m) - 1 ? date : undefined;
+}
+
+/** The charge's data kept with the document ("additionalData"). */
+export function chargeOf(additionalData: unknown): ChargeData & { legalActInformation?: string } {
+  if (typeof additionalData !== 'object' || additionalData === null) return {};
+  const m = additionalData as Record<string, unknown>;
+  return {
+    discountEndTime: chargeDate(m.discountEndTime),
+    validUntil: chargeDate(m.validUntil),
+    amountNoDiscount: amountDecimal(m.amountNoDiscount),
+    legalActInformation: typeof m.legalActInformation === 'string' ? m.legalActInformation : undefined,
+  };
+}
+
+/**
+ * The document id for the fee request: the linked id with its first "incorrect_" removed; none when
+ * what is left is not a whole number (no request is sent then).
+ */
+export function feeDocumentId(id: unknown): number | null {
+  const t = String(id ?? '').replace('incorrect_', '');
+  return /^\d+$/.test(t) ? Number(t) : null;
+}
