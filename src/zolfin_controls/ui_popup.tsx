@@ -351,7 +351,9 @@ function PopupBlock(props: PopupBlockProps): ReactNode {
       role="listbox"
       data-opens={opensDown ? 'down' : 'up'}
       data-closing={closing ? 'true' : undefined}
-      style={style}
+      // A list on its way out offers no rows: neither to a tap nor to assistive technology.
+      aria-hidden={closing || undefined}
+      style={closing ? { ...style, pointerEvents: 'none' } : style}
       // Rows must not take the focus from the field they belong to.
       onMouseDown={(e) => e.preventDefault()}
     >
