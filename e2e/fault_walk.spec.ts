@@ -115,12 +115,18 @@ test.describe('under faults', () => {
     await expect(page).toHaveURL(/\/petition\/custom_demo\/sign\/104$/);
 
     const code = page.getByRole('dialog').getByLabel('pin');
+    // The bank failed the signing before the code was taken: the dialog says so with "Закрыть".
+    const closeError = page.getByRole('dialog').getByRole('button', { name: 'Закрыть' });
+    const signAgain = async () => {
+      if (await closeError.first().isVisible()) await closeError.first().click();
+      const sign = page.getByRole('button', { name: 'Подтвердить' }).first();
+      if (await sign.isVisible()) await sign.click();
+    };
     await untilDone(
       page,
       'signing code',
       async () => {
-        const sign = page.getByRole('button', { name: 'Подтвердить' }).first();
-        if (!(await code.isVisible()) && (await sign.isVisible())) await sign.click();
+        if (!(await code.isVisible())) await signAgain();
       },
       code,
     );
@@ -130,6 +136,7 @@ test.describe('under faults', () => {
       async () => {
         if (!(await code.isVisible())) {
           if (await retry.first().isVisible()) await retry.first().click();
+          else if (await closeError.first().isVisible()) await signAgain();
           return;
         }
         await code.fill('123456');

@@ -40,6 +40,11 @@ export class UiPopupController {
   get isOpen(): boolean {
     return this._popup?.isOpen ?? false;
   }
+
+  /** Open, but on its way out. */
+  get isClosing(): boolean {
+    return this._popup?.closing ?? false;
+  }
 }
 
 export interface UiPopupProps {
@@ -139,6 +144,13 @@ export class UiPopupState extends State<UiPopupProps> {
       this.setState();
       this.widget.onToggle?.(true);
       return;
+    }
+    if (this.closing) {
+      // Asked again while it was leaving: it stays.
+      if (this.closeTimer !== undefined) clearTimeout(this.closeTimer);
+      this.closeTimer = undefined;
+      this.closing = false;
+      this.flushClose();
     }
     this.measureRound++;
     this.setState();
@@ -351,7 +363,9 @@ function PopupBlock(props: PopupBlockProps): ReactNode {
       role="listbox"
       data-opens={opensDown ? 'down' : 'up'}
       data-closing={closing ? 'true' : undefined}
-      style={style}
+      // A list on its way out offers no rows: neither to a tap nor to assistive technology.
+      aria-hidden={closing || undefined}
+      style={closing ? { ...style, pointerEvents: 'none' } : style}
       // Rows must not take the focus from the field they belong to.
       onMouseDown={(e) => e.preventDefault()}
     >

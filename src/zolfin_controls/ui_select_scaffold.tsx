@@ -185,7 +185,8 @@ export class UiSelectState<T> extends SelectStateBase {
 
   /** Opens or closes the list in the popup. */
   showButtonMenu(): void {
-    if (!this.popupController.isOpen) {
+    // A tap while the list is leaving opens it again.
+    if (!this.popupController.isOpen || this.popupController.isClosing) {
       if (this.fieldEl && document.activeElement !== this.fieldEl) this.fieldEl.focus();
       const items = this.items;
       if (items) this.popupController.show(items.length);
