@@ -34,7 +34,6 @@ import {
   ViewAccountBlock,
   ViewBlock,
   ViewScaffoldType,
-  LoadDataView,
   UiProductSelect,
 } from '../../../../zolfin_widgets';
 import { toDateTextWithTime } from '../../../../zolfin_base';
@@ -48,6 +47,7 @@ import {
   savedProduct,
   termText,
 } from './loan_repayment_rules';
+import { EditBloc, LoadDataBloc, SignBloc, ViewBloc, editButtons } from './loan_repayment_steps';
 
 const log = logger('loan_repayment_pages');
 
@@ -57,34 +57,6 @@ function pageText(context: BuildContext, key: string): string {
 }
 
 const SCAFFOLD_KEY = 'ds_loan_repayment';
-
-class LoadDataBloc extends BLocBuilder<LoanRepaymentEditPageState> {
-  static override readonly typeName: string = 'LoadDataBloc';
-  get builder() {
-    return (context: BuildContext): ReactNode => new LoadDataView().build(this.state, context);
-  }
-}
-
-class EditBloc extends BLocBuilder<LoanRepaymentEditPageState> {
-  static override readonly typeName: string = 'EditBloc';
-  get builder() {
-    return (context: BuildContext): ReactNode => this.state.buildEdit(context);
-  }
-}
-
-class SignBloc extends BLocBuilder<LoanRepaymentSignPageState> {
-  static override readonly typeName: string = 'SignBloc';
-  get builder() {
-    return (context: BuildContext): ReactNode => this.state.buildSign(context);
-  }
-}
-
-class ViewBloc extends BLocBuilder<LoanRepaymentViewPageState> {
-  static override readonly typeName: string = 'ViewBloc';
-  get builder() {
-    return (context: BuildContext): ReactNode => this.state.buildView(context);
-  }
-}
 
 export class LoanRepaymentEditPageState extends PetitionForm {
   static override readonly typeName: string = 'LoanRepaymentEditPageState';
@@ -357,21 +329,7 @@ export class LoanRepaymentEditPageState extends PetitionForm {
           themeKey={new ThemeKey(SCAFFOLD_KEY)}
           header={web ? <Header themeKey="loan_repayment_header" title={this.t(this.titleKey)} /> : undefined}
           blocks={blocks}
-          buttonsBlock={[
-            <UiButton key="next" title={this.t('nextButtonLabel')} onPressed={() => this.saveAndSign()} />,
-            <UiButton
-              key="save"
-              themeKey="light"
-              title={this.t('saveButtonLabel')}
-              onPressed={() => this.save()}
-            />,
-            <UiButton
-              key="cancel"
-              themeKey="light"
-              title={this.t('cancelButtonLabel')}
-              onPressed={() => this.cancel()}
-            />,
-          ]}
+          buttonsBlock={editButtons(this)}
         />
       </div>
     );

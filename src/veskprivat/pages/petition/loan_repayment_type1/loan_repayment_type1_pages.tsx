@@ -51,7 +51,6 @@ import {
   ViewBlock,
   ViewScaffoldType,
   WidgetBlock,
-  LoadDataView,
   UiProductSelect,
 } from '../../../../zolfin_widgets';
 import { savedProduct } from '../loan_repayment/loan_repayment_rules';
@@ -65,6 +64,13 @@ import {
   type1Error,
   WARNED_OPTION,
 } from './loan_repayment_type1_rules';
+import {
+  EditBloc,
+  LoadDataBloc,
+  SignBloc,
+  ViewBloc,
+  editButtons,
+} from '../loan_repayment/loan_repayment_steps';
 
 const log = logger('loan_repayment_type1_pages');
 const SCAFFOLD_KEY = 'ds_loan_repayment';
@@ -77,34 +83,6 @@ const startOfToday = (): Date => {
   const d = new Date();
   return new Date(d.getFullYear(), d.getMonth(), d.getDate());
 };
-
-class LoadDataBloc extends BLocBuilder<LoanRepaymentType1EditPageState> {
-  static override readonly typeName: string = 'LoadDataBloc';
-  get builder() {
-    return (context: BuildContext): ReactNode => new LoadDataView().build(this.state, context);
-  }
-}
-
-class EditBloc extends BLocBuilder<LoanRepaymentType1EditPageState> {
-  static override readonly typeName: string = 'EditBloc';
-  get builder() {
-    return (context: BuildContext): ReactNode => this.state.buildEdit(context);
-  }
-}
-
-class SignBloc extends BLocBuilder<LoanRepaymentType1SignPageState> {
-  static override readonly typeName: string = 'SignBloc';
-  get builder() {
-    return (context: BuildContext): ReactNode => this.state.buildSign(context);
-  }
-}
-
-class ViewBloc extends BLocBuilder<LoanRepaymentType1ViewPageState> {
-  static override readonly typeName: string = 'ViewBloc';
-  get builder() {
-    return (context: BuildContext): ReactNode => this.state.buildView(context);
-  }
-}
 
 export class LoanRepaymentType1EditPageState extends PetitionForm {
   static override readonly typeName: string = 'LoanRepaymentType1EditPageState';
@@ -426,21 +404,7 @@ export class LoanRepaymentType1EditPageState extends PetitionForm {
           themeKey={new ThemeKey(SCAFFOLD_KEY)}
           header={web ? <Header themeKey="loan_repayment_header" title={this.t(this.titleKey)} /> : undefined}
           blocks={blocks}
-          buttonsBlock={[
-            <UiButton key="next" title={this.t('nextButtonLabel')} onPressed={() => this.saveAndSign()} />,
-            <UiButton
-              key="save"
-              themeKey="light"
-              title={this.t('saveButtonLabel')}
-              onPressed={() => this.save()}
-            />,
-            <UiButton
-              key="cancel"
-              themeKey="light"
-              title={this.t('cancelButtonLabel')}
-              onPressed={() => this.cancel()}
-            />,
-          ]}
+          buttonsBlock={editButtons(this)}
         />
       </div>
     );
