@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import { parseISO, isValid } from 'date-fns';
 import type { Subscription } from 'rxjs';
-import { State, statefulWidget, isMobile, logger, type BuildContext } from '../../../../toolkit';
+import { isMobile, logger, type BuildContext } from '../../../../toolkit';
 import {
   BLocBuilder,
   FormControl,
@@ -21,6 +21,7 @@ import {
   clearPetitionRouters,
   clearRoutersAfterSignPetition,
   ProductService,
+  petitionPage,
 } from '../../../../zolfin_core';
 import type { Product } from '../../../../zolfin_core';
 import { optionalTextOf, textOf, textAt, UiButton } from '../../../../zolfin_controls';
@@ -490,8 +491,15 @@ export class LoanRepaymentViewPageState extends LoanRepaymentEditPageState {
   }
 }
 
-const host = (name: string, make: () => PetitionForm) =>
-  statefulWidget<object, State<object>>(name, () => make());
-export const LoanRepaymentEditPage = host('LoanRepaymentEditPage', () => new LoanRepaymentEditPageState());
-export const LoanRepaymentSignPage = host('LoanRepaymentSignPage', () => new LoanRepaymentSignPageState());
-export const LoanRepaymentViewPage = host('LoanRepaymentViewPage', () => new LoanRepaymentViewPageState());
+export const LoanRepaymentEditPage = petitionPage(
+  'LoanRepaymentEditPage',
+  () => new LoanRepaymentEditPageState(),
+);
+export const LoanRepaymentSignPage = petitionPage(
+  'LoanRepaymentSignPage',
+  () => new LoanRepaymentSignPageState(),
+);
+export const LoanRepaymentViewPage = petitionPage(
+  'LoanRepaymentViewPage',
+  () => new LoanRepaymentViewPageState(),
+);

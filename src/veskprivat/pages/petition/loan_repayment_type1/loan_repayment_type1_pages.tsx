@@ -3,7 +3,7 @@
 // that day) and gives an e-mail address.
 import type { ReactNode } from 'react';
 import { type Subscription } from 'rxjs';
-import { State, statefulWidget, isMobile, logger, type BuildContext } from '../../../../toolkit';
+import { isMobile, logger, type BuildContext } from '../../../../toolkit';
 import {
   BLocBuilder,
   FormControl,
@@ -27,6 +27,7 @@ import {
   KeyValuePair,
   Progress,
   ProductService,
+  petitionPage,
 } from '../../../../zolfin_core';
 import type { Product } from '../../../../zolfin_core';
 import {
@@ -543,17 +544,15 @@ export class LoanRepaymentType1ViewPageState extends LoanRepaymentType1EditPageS
   }
 }
 
-const host = (name: string, make: () => PetitionForm) =>
-  statefulWidget<object, State<object>>(name, () => make());
-export const LoanRepaymentType1EditPage = host(
+export const LoanRepaymentType1EditPage = petitionPage(
   'LoanRepaymentType1EditPage',
   () => new LoanRepaymentType1EditPageState(),
 );
-export const LoanRepaymentType1SignPage = host(
+export const LoanRepaymentType1SignPage = petitionPage(
   'LoanRepaymentType1SignPage',
   () => new LoanRepaymentType1SignPageState(),
 );
-export const LoanRepaymentType1ViewPage = host(
+export const LoanRepaymentType1ViewPage = petitionPage(
   'LoanRepaymentType1ViewPage',
   () => new LoanRepaymentType1ViewPageState(),
 );
