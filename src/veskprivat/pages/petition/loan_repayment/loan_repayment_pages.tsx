@@ -48,7 +48,15 @@ import {
   savedProduct,
   termText,
 } from './loan_repayment_rules';
-import { EditBloc, LoadDataBloc, SignBloc, ViewBloc, editButtons } from './loan_repayment_steps';
+import {
+  EditBloc,
+  LoadDataBloc,
+  SignBloc,
+  ViewBloc,
+  editButtons,
+  redirectUrlOf,
+  saveToHistory,
+} from './loan_repayment_steps';
 
 const log = logger('loan_repayment_pages');
 
@@ -182,14 +190,7 @@ export class LoanRepaymentEditPageState extends PetitionForm {
 
   /** Saves without signing, then opens the document history. */
   save(): void {
-    this.doSave().subscribe({
-      next: () => {
-        if (this.mounted) void proxyOf(this.context).pushNamed('/petition_history');
-      },
-      error: () => {
-        // Shown by doSaveDoOnError.
-      },
-    });
+    saveToHistory(this);
   }
 
   cancel(): void {
@@ -424,8 +425,7 @@ export class LoanRepaymentViewPageState extends LoanRepaymentEditPageState {
   }
 
   get redirectUrl(): string | null {
-    const url = this.params.redirectUrl;
-    return typeof url === 'string' && url !== '' ? url : null;
+    return redirectUrlOf(this.params.redirectUrl);
   }
 
   /** Leaves the document's routes, then opens the redirect ("petition_history" after signing). */

@@ -1,8 +1,9 @@
 // The steps both loan repayment documents (this one and type 1) are built in: the view builders of
-// the loading, edit, sign and view steps, and the edit step's button row.
+// the loading, edit, sign and view steps, the edit step's button row and what its save button does.
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../../../../toolkit';
-import { BLocBuilder } from '../../../../ranova';
+import { BLocBuilder, proxyOf } from '../../../../ranova';
+import type { PetitionForm } from '../../../../zolfin_core';
 import { UiButton } from '../../../../zolfin_controls';
 import { LoadDataView } from '../../../../zolfin_widgets';
 
@@ -56,4 +57,21 @@ export function editButtons(page: EditStepPage): ReactNode[] {
       onPressed={() => page.cancel()}
     />,
   ];
+}
+
+/** Saves the document without signing, then opens the document history. */
+export function saveToHistory(page: PetitionForm): void {
+  page.doSave().subscribe({
+    next: () => {
+      if (page.mounted) void proxyOf(page.context).pushNamed('/petition_history');
+    },
+    error: () => {
+      // Shown by doSaveDoOnError.
+    },
+  });
+}
+
+/** The view step's "redirectUrl" route parameter, when it is a text that is not empty. */
+export function redirectUrlOf(url: unknown): string | null {
+  return typeof url === 'string' && url !== '' ? url : null;
 }

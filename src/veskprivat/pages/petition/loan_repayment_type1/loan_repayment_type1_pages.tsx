@@ -71,6 +71,8 @@ import {
   SignBloc,
   ViewBloc,
   editButtons,
+  redirectUrlOf,
+  saveToHistory,
 } from '../loan_repayment/loan_repayment_steps';
 
 const log = logger('loan_repayment_type1_pages');
@@ -250,14 +252,7 @@ export class LoanRepaymentType1EditPageState extends PetitionForm {
   }
 
   save(): void {
-    this.doSave().subscribe({
-      next: () => {
-        if (this.mounted) void proxyOf(this.context).pushNamed('/petition_history');
-      },
-      error: () => {
-        // Shown by doSaveDoOnError.
-      },
-    });
+    saveToHistory(this);
   }
 
   cancel(): void {
@@ -495,8 +490,7 @@ export class LoanRepaymentType1ViewPageState extends LoanRepaymentType1EditPageS
   }
 
   get redirectUrl(): string | null {
-    const url = this.params.redirectUrl;
-    return typeof url === 'string' && url !== '' ? url : null;
+    return redirectUrlOf(this.params.redirectUrl);
   }
 
   /** After signing the history opens over the view; from the history it goes back below the document. */
