@@ -68,6 +68,7 @@ import {
 import { overridableState } from '../../layout/shell_support';
 import { MobileHeader } from '../../layout/mobile_headers';
 import { appRouteObserver } from '../history/history_route_observer';
+import { reloadingCover, statementHeading } from './statement_blocks';
 import { printPdf } from './print_frame';
 import {
   DOWNLOAD_ITEMS,
@@ -420,41 +421,13 @@ export function statementList(
           shrinkWrap: true,
         },
       )}
-      {state.isLoading ? (
-        <div
-          data-block="reloading"
-          style={{
-            position: 'absolute',
-            inset: 0,
-            backdropFilter: 'blur(2px)',
-            display: 'flex',
-            justifyContent: 'center',
-            alignItems: 'flex-start',
-            paddingTop: 10,
-          }}
-        >
-          <StandardProgress />
-        </div>
-      ) : null}
+      {reloadingCover(state.isLoading)}
     </div>
   );
 }
 
 export function statementTitle(state: AccountStatementState, context: BuildContext): ReactNode {
-  const c = constantsOf(context);
-  return (
-    <h1
-      style={{
-        margin: 0,
-        fontWeight: 700,
-        fontSize: c.textSize ?? 16,
-        color: colorCss(c.textColor ?? 0xff001a34),
-        flex: 1,
-      }}
-    >
-      {state.getTitle()}
-    </h1>
-  );
+  return statementHeading(state.getTitle(), context);
 }
 
 export const totalAmount = (state: AccountStatementState, value: string | undefined): ReactNode => (

@@ -58,6 +58,7 @@ import {
 import { MobileHeader } from '../../layout/mobile_headers';
 import { overridableState } from '../../layout/shell_support';
 import { appRouteObserver } from '../history/history_route_observer';
+import { reloadingCover, statementHeading } from '../account_statement/statement_blocks';
 import { printPdf } from '../account_statement/print_frame';
 import { firstPage, nextPage, swappedDates, toggleSelection } from '../account_statement/statement_rules';
 import { cardHeaderText, cardTitleTail, oneLine, timeString, txTimeKey } from './card_statement_rules';
@@ -489,41 +490,13 @@ export function cardStatementList(state: CardStatementState, context: BuildConte
           shrinkWrap: true,
         },
       )}
-      {state.isLoading ? (
-        <div
-          data-block="reloading"
-          style={{
-            position: 'absolute',
-            inset: 0,
-            backdropFilter: 'blur(2px)',
-            display: 'flex',
-            justifyContent: 'center',
-            alignItems: 'flex-start',
-            paddingTop: 10,
-          }}
-        >
-          <StandardProgress />
-        </div>
-      ) : null}
+      {reloadingCover(state.isLoading)}
     </div>
   );
 }
 
 export function cardStatementTitle(state: CardStatementState, context: BuildContext): ReactNode {
-  const c = constantsOf(context);
-  return (
-    <h1
-      style={{
-        margin: 0,
-        flex: 1,
-        fontWeight: 700,
-        fontSize: c.textSize ?? 16,
-        color: colorCss(c.textColor ?? 0xff001a34),
-      }}
-    >
-      {state.getTitle()}
-    </h1>
-  );
+  return statementHeading(state.getTitle(), context);
 }
 
 /** The base look: the title with the PDF export, the period and search filter and the rows. */

@@ -2,7 +2,7 @@
 // the view page of a sent request.
 import type { ReactNode } from 'react';
 import { firstValueFrom } from 'rxjs';
-import { State, statefulWidget, type BuildContext, logger } from '../../../../toolkit';
+import { type BuildContext, logger } from '../../../../toolkit';
 import {
   BLocBuilder,
   Injector,
@@ -19,6 +19,7 @@ import {
   type Product,
   ProductService,
   toDateTextWithTime,
+  petitionPage,
 } from '../../../../zolfin_core';
 import {
   constantsOf,
@@ -498,8 +499,6 @@ export class BlockCardViewPageState extends BlockCardSignPageState {
   }
 }
 
-const host = (name: string, make: () => PetitionForm) =>
-  statefulWidget<object, State<object>>(name, () => make());
-export const BlockCardEditPage = host('BlockCardEditPage', () => new BlockCardEditPageState());
-export const BlockCardSignPage = host('BlockCardSignPage', () => new BlockCardSignPageState());
-export const BlockCardViewPage = host('BlockCardViewPage', () => new BlockCardViewPageState());
+export const BlockCardEditPage = petitionPage('BlockCardEditPage', () => new BlockCardEditPageState());
+export const BlockCardSignPage = petitionPage('BlockCardSignPage', () => new BlockCardSignPageState());
+export const BlockCardViewPage = petitionPage('BlockCardViewPage', () => new BlockCardViewPageState());

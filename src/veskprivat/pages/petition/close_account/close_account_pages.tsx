@@ -2,13 +2,7 @@
 // the product that receives the money), the sign page and the view page with the document's state.
 import type { ReactNode } from 'react';
 import { firstValueFrom } from 'rxjs';
-import {
-  Navigator,
-  State,
-  statefulWidget,
-  type BuildContext,
-  type NavigatorState,
-} from '../../../../toolkit';
+import { Navigator, type BuildContext, type NavigatorState } from '../../../../toolkit';
 import {
   BLocBuilder,
   Injector,
@@ -19,7 +13,13 @@ import {
   proxyOf,
   ThemeKey,
 } from '../../../../ranova';
-import { fieldControl, PetitionForm, clearPetitionRouters, ProductService } from '../../../../zolfin_core';
+import {
+  fieldControl,
+  PetitionForm,
+  clearPetitionRouters,
+  ProductService,
+  petitionPage,
+} from '../../../../zolfin_core';
 import type { Product } from '../../../../zolfin_core';
 import { optionalTextOf, textOf, textAt, UiErrors, UiLabel, UiButton } from '../../../../zolfin_controls';
 import {
@@ -385,8 +385,15 @@ export class CloseAccountViewPageState extends CloseAccountSignPageState {
   }
 }
 
-const host = (name: string, make: () => PetitionForm) =>
-  statefulWidget<object, State<object>>(name, () => make());
-export const CloseAccountEditPage = host('CloseAccountEditPage', () => new CloseAccountEditPageState());
-export const CloseAccountSignPage = host('CloseAccountSignPage', () => new CloseAccountSignPageState());
-export const CloseAccountViewPage = host('CloseAccountViewPage', () => new CloseAccountViewPageState());
+export const CloseAccountEditPage = petitionPage(
+  'CloseAccountEditPage',
+  () => new CloseAccountEditPageState(),
+);
+export const CloseAccountSignPage = petitionPage(
+  'CloseAccountSignPage',
+  () => new CloseAccountSignPageState(),
+);
+export const CloseAccountViewPage = petitionPage(
+  'CloseAccountViewPage',
+  () => new CloseAccountViewPageState(),
+);

@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import { parseISO, isValid } from 'date-fns';
 import type { Subscription } from 'rxjs';
-import { State, statefulWidget, isMobile, logger, type BuildContext } from '../../../../toolkit';
+import { isMobile, logger, type BuildContext } from '../../../../toolkit';
 import {
   BLocBuilder,
   FormControl,
@@ -21,6 +21,7 @@ import {
   clearPetitionRouters,
   clearRoutersAfterSignPetition,
   ProductService,
+  petitionPage,
 } from '../../../../zolfin_core';
 import type { Product } from '../../../../zolfin_core';
 import { optionalTextOf, textOf, textAt, UiButton } from '../../../../zolfin_controls';
@@ -34,7 +35,6 @@ import {
   ViewAccountBlock,
   ViewBlock,
   ViewScaffoldType,
-  LoadDataView,
   UiProductSelect,
 } from '../../../../zolfin_widgets';
 import { toDateTextWithTime } from '../../../../zolfin_base';
@@ -48,6 +48,15 @@ import {
   savedProduct,
   termText,
 } from './loan_repayment_rules';
+import {
+  EditBloc,
+  LoadDataBloc,
+  SignBloc,
+  ViewBloc,
+  editButtons,
+  redirectUrlOf,
+  saveToHistory,
+} from './loan_repayment_steps';
 
 const log = logger('loan_repayment_pages');
 
@@ -57,34 +66,6 @@ function pageText(context: BuildContext, key: string): string {
 }
 
 const SCAFFOLD_KEY = 'ds_loan_repayment';
-
-class LoadDataBloc extends BLocBuilder<LoanRepaymentEditPageState> {
-  static override readonly typeName: string = 'LoadDataBloc';
-  get builder() {
-    return (context: BuildContext): ReactNode => new LoadDataView().build(this.state, context);
-  }
-}
-
-class EditBloc extends BLocBuilder<LoanRepaymentEditPageState> {
-  static override readonly typeName: string = 'EditBloc';
-  get builder() {
-    return (context: BuildContext): ReactNode => this.state.buildEdit(context);
-  }
-}
-
-class SignBloc extends BLocBuilder<LoanRepaymentSignPageState> {
-  static override readonly typeName: string = 'SignBloc';
-  get builder() {
-    return (context: BuildContext): ReactNode => this.state.buildSign(context);
-  }
-}
-
-class ViewBloc extends BLocBuilder<LoanRepaymentViewPageState> {
-  static override readonly typeName: string = 'ViewBloc';
-  get builder() {
-    return (context: BuildContext): ReactNode => this.state.buildView(context);
-  }
-}
 
 export class LoanRepaymentEditPageState extends PetitionForm {
   static override readonly typeName: string = 'LoanRepaymentEditPageState';
@@ -209,14 +190,7 @@ export class LoanRepaymentEditPageState extends PetitionForm {
 
   /** Saves without signing, then opens the document history. */
   save(): void {
-    this.doSave().subscribe({
-      next: () => {
-        if (this.mounted) void proxyOf(this.context).pushNamed('/petition_history');
-      },
-      error: () => {
-        // Shown by doSaveDoOnError.
-      },
-    });
+    saveToHistory(this);
   }
 
   cancel(): void {
@@ -357,21 +331,7 @@ export class LoanRepaymentEditPageState extends PetitionForm {
           themeKey={new ThemeKey(SCAFFOLD_KEY)}
           header={web ? <Header themeKey="loan_repayment_header" title={this.t(this.titleKey)} /> : undefined}
           blocks={blocks}
-          buttonsBlock={[
-            <UiButton key="next" title={this.t('nextButtonLabel')} onPressed={() => this.saveAndSign()} />,
-            <UiButton
-              key="save"
-              themeKey="light"
-              title={this.t('saveButtonLabel')}
-              onPressed={() => this.save()}
-            />,
-            <UiButton
-              key="cancel"
-              themeKey="light"
-              title={this.t('cancelButtonLabel')}
-              onPressed={() => this.cancel()}
-            />,
-          ]}
+          buttonsBlock={editButtons(this)}
         />
       </div>
     );
@@ -465,8 +425,7 @@ export class LoanRepaymentViewPageState extends LoanRepaymentEditPageState {
   }
 
   get redirectUrl(): string | null {
-    const url = this.params.redirectUrl;
-    return typeof url === 'string' && url !== '' ? url : null;
+    return redirectUrlOf(this.params.redirectUrl);
   }
 
   /** Leaves the document's routes, then opens the redirect ("petition_history" after signing). */
@@ -532,8 +491,15 @@ export class LoanRepaymentViewPageState extends LoanRepaymentEditPageState {
   }
 }
 
-const host = (name: string, make: () => PetitionForm) =>
-  statefulWidget<object, State<object>>(name, () => make());
-export const LoanRepaymentEditPage = host('LoanRepaymentEditPage', () => new LoanRepaymentEditPageState());
-export const LoanRepaymentSignPage = host('LoanRepaymentSignPage', () => new LoanRepaymentSignPageState());
-export const LoanRepaymentViewPage = host('LoanRepaymentViewPage', () => new LoanRepaymentViewPageState());
+export const LoanRepaymentEditPage = petitionPage(
+  'LoanRepaymentEditPage',
+  () => new LoanRepaymentEditPageState(),
+);
+export const LoanRepaymentSignPage = petitionPage(
+  'LoanRepaymentSignPage',
+  () => new LoanRepaymentSignPageState(),
+);
+export const LoanRepaymentViewPage = petitionPage(
+  'LoanRepaymentViewPage',
+  () => new LoanRepaymentViewPageState(),
+);

@@ -3,8 +3,8 @@ import type { RouteMap } from '../../../../ranova';
 
 export const LOAN_REPAYMENT_PAGE = 'loan_repayment';
 
-export const loanRepaymentTexts: RouteMap = {
-  page: LOAN_REPAYMENT_PAGE,
+/** The texts both loan repayment documents (this one and type 1) show alike. */
+export const loanRepaymentCommonTexts: RouteMap = {
   httpEnabled: true,
   headerTitle: 'Досрочное погашение кредита',
   repaymentDate: 'Дата погашения',
@@ -31,6 +31,11 @@ export const loanRepaymentTexts: RouteMap = {
   partialRepayment: 'Частичное погашение',
   headerPartialRepaymentTitle: 'Досрочное погашение кредита',
   headerFullRepaymentTitle: 'Полное погашение кредита',
+};
+
+export const loanRepaymentTexts: RouteMap = {
+  page: LOAN_REPAYMENT_PAGE,
+  ...loanRepaymentCommonTexts,
   repaymentAmount: 'Сумма погашения',
   account: 'Счёт списания',
   operationType: 'Тип заявления',

@@ -3,7 +3,7 @@
 // that day) and gives an e-mail address.
 import type { ReactNode } from 'react';
 import { type Subscription } from 'rxjs';
-import { State, statefulWidget, isMobile, logger, type BuildContext } from '../../../../toolkit';
+import { isMobile, logger, type BuildContext } from '../../../../toolkit';
 import {
   BLocBuilder,
   FormControl,
@@ -27,6 +27,7 @@ import {
   KeyValuePair,
   Progress,
   ProductService,
+  petitionPage,
 } from '../../../../zolfin_core';
 import type { Product } from '../../../../zolfin_core';
 import {
@@ -51,7 +52,6 @@ import {
   ViewBlock,
   ViewScaffoldType,
   WidgetBlock,
-  LoadDataView,
   UiProductSelect,
 } from '../../../../zolfin_widgets';
 import { savedProduct } from '../loan_repayment/loan_repayment_rules';
@@ -65,6 +65,15 @@ import {
   type1Error,
   WARNED_OPTION,
 } from './loan_repayment_type1_rules';
+import {
+  EditBloc,
+  LoadDataBloc,
+  SignBloc,
+  ViewBloc,
+  editButtons,
+  redirectUrlOf,
+  saveToHistory,
+} from '../loan_repayment/loan_repayment_steps';
 
 const log = logger('loan_repayment_type1_pages');
 const SCAFFOLD_KEY = 'ds_loan_repayment';
@@ -77,34 +86,6 @@ const startOfToday = (): Date => {
   const d = new Date();
   return new Date(d.getFullYear(), d.getMonth(), d.getDate());
 };
-
-class LoadDataBloc extends BLocBuilder<LoanRepaymentType1EditPageState> {
-  static override readonly typeName: string = 'LoadDataBloc';
-  get builder() {
-    return (context: BuildContext): ReactNode => new LoadDataView().build(this.state, context);
-  }
-}
-
-class EditBloc extends BLocBuilder<LoanRepaymentType1EditPageState> {
-  static override readonly typeName: string = 'EditBloc';
-  get builder() {
-    return (context: BuildContext): ReactNode => this.state.buildEdit(context);
-  }
-}
-
-class SignBloc extends BLocBuilder<LoanRepaymentType1SignPageState> {
-  static override readonly typeName: string = 'SignBloc';
-  get builder() {
-    return (context: BuildContext): ReactNode => this.state.buildSign(context);
-  }
-}
-
-class ViewBloc extends BLocBuilder<LoanRepaymentType1ViewPageState> {
-  static override readonly typeName: string = 'ViewBloc';
-  get builder() {
-    return (context: BuildContext): ReactNode => this.state.buildView(context);
-  }
-}
 
 export class LoanRepaymentType1EditPageState extends PetitionForm {
   static override readonly typeName: string = 'LoanRepaymentType1EditPageState';
@@ -271,14 +252,7 @@ export class LoanRepaymentType1EditPageState extends PetitionForm {
   }
 
   save(): void {
-    this.doSave().subscribe({
-      next: () => {
-        if (this.mounted) void proxyOf(this.context).pushNamed('/petition_history');
-      },
-      error: () => {
-        // Shown by doSaveDoOnError.
-      },
-    });
+    saveToHistory(this);
   }
 
   cancel(): void {
@@ -426,21 +400,7 @@ export class LoanRepaymentType1EditPageState extends PetitionForm {
           themeKey={new ThemeKey(SCAFFOLD_KEY)}
           header={web ? <Header themeKey="loan_repayment_header" title={this.t(this.titleKey)} /> : undefined}
           blocks={blocks}
-          buttonsBlock={[
-            <UiButton key="next" title={this.t('nextButtonLabel')} onPressed={() => this.saveAndSign()} />,
-            <UiButton
-              key="save"
-              themeKey="light"
-              title={this.t('saveButtonLabel')}
-              onPressed={() => this.save()}
-            />,
-            <UiButton
-              key="cancel"
-              themeKey="light"
-              title={this.t('cancelButtonLabel')}
-              onPressed={() => this.cancel()}
-            />,
-          ]}
+          buttonsBlock={editButtons(this)}
         />
       </div>
     );
@@ -530,8 +490,7 @@ export class LoanRepaymentType1ViewPageState extends LoanRepaymentType1EditPageS
   }
 
   get redirectUrl(): string | null {
-    const url = this.params.redirectUrl;
-    return typeof url === 'string' && url !== '' ? url : null;
+    return redirectUrlOf(this.params.redirectUrl);
   }
 
   /** After signing the history opens over the view; from the history it goes back below the document. */
@@ -579,17 +538,15 @@ export class LoanRepaymentType1ViewPageState extends LoanRepaymentType1EditPageS
   }
 }
 
-const host = (name: string, make: () => PetitionForm) =>
-  statefulWidget<object, State<object>>(name, () => make());
-export const LoanRepaymentType1EditPage = host(
+export const LoanRepaymentType1EditPage = petitionPage(
   'LoanRepaymentType1EditPage',
   () => new LoanRepaymentType1EditPageState(),
 );
-export const LoanRepaymentType1SignPage = host(
+export const LoanRepaymentType1SignPage = petitionPage(
   'LoanRepaymentType1SignPage',
   () => new LoanRepaymentType1SignPageState(),
 );
-export const LoanRepaymentType1ViewPage = host(
+export const LoanRepaymentType1ViewPage = petitionPage(
   'LoanRepaymentType1ViewPage',
   () => new LoanRepaymentType1ViewPageState(),
 );

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { firstValueFrom, type Subscription } from 'rxjs';
 import { parseISO, isValid } from 'date-fns';
-import { State, statefulWidget, type BuildContext, logger } from '../../../../toolkit';
+import { type BuildContext, logger } from '../../../../toolkit';
 import {
   BLocBuilder,
   Injector,
@@ -20,6 +20,7 @@ import {
   clearPetitionRouters,
   ProductService,
   toDateTextWithTime,
+  petitionPage,
 } from '../../../../zolfin_core';
 import type { KeyValuePair, Product } from '../../../../zolfin_core';
 import {
@@ -641,8 +642,6 @@ export class NewCardViewPageState extends NewCardSignPageState {
   }
 }
 
-const host = (name: string, make: () => PetitionForm) =>
-  statefulWidget<object, State<object>>(name, () => make());
-export const NewCardEditPage = host('NewCardEditPage', () => new NewCardEditPageState());
-export const NewCardSignPage = host('NewCardSignPage', () => new NewCardSignPageState());
-export const NewCardViewPage = host('NewCardViewPage', () => new NewCardViewPageState());
+export const NewCardEditPage = petitionPage('NewCardEditPage', () => new NewCardEditPageState());
+export const NewCardSignPage = petitionPage('NewCardSignPage', () => new NewCardSignPageState());
+export const NewCardViewPage = petitionPage('NewCardViewPage', () => new NewCardViewPageState());

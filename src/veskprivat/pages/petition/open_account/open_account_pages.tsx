@@ -2,7 +2,7 @@
 // (the same, read-only, signed in the common dialog) and the view page with the document's state.
 import type { ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
-import { mix, Navigator, State, statefulWidget, type BuildContext } from '../../../../toolkit';
+import { mix, Navigator, type BuildContext } from '../../../../toolkit';
 import {
   BLocBuilder,
   DataFormControl,
@@ -16,7 +16,7 @@ import {
   launchUrl,
 } from '../../../../ranova';
 import type { FieldType } from '../../../../zolfin_core';
-import { PetitionForm, clearPetitionRouters } from '../../../../zolfin_core';
+import { PetitionForm, clearPetitionRouters, petitionPage } from '../../../../zolfin_core';
 import {
   appIsMobile,
   constantsOf,
@@ -489,8 +489,6 @@ export class OpenAccountViewPageState extends OpenAccountSignPageState {
   }
 }
 
-const host = (name: string, make: () => PetitionForm) =>
-  statefulWidget<object, State<object>>(name, () => make());
-export const OpenAccountEditPage = host('OpenAccountEditPage', () => new OpenAccountEditPageState());
-export const OpenAccountSignPage = host('OpenAccountSignPage', () => new OpenAccountSignPageState());
-export const OpenAccountViewPage = host('OpenAccountViewPage', () => new OpenAccountViewPageState());
+export const OpenAccountEditPage = petitionPage('OpenAccountEditPage', () => new OpenAccountEditPageState());
+export const OpenAccountSignPage = petitionPage('OpenAccountSignPage', () => new OpenAccountSignPageState());
+export const OpenAccountViewPage = petitionPage('OpenAccountViewPage', () => new OpenAccountViewPageState());

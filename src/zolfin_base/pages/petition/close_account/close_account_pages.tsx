@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
 import { parse, isValid } from 'date-fns';
-import { State, statefulWidget, type BuildContext } from '../../../../toolkit';
+import { type BuildContext } from '../../../../toolkit';
 import {
   BLocBuilder,
   Config,
@@ -19,7 +19,7 @@ import {
   proxyOf,
   ThemeKey,
 } from '../../../../ranova';
-import { PetitionForm, ProductService } from '../../../../zolfin_core';
+import { PetitionForm, ProductService, petitionPage } from '../../../../zolfin_core';
 import type { Account } from '../../../../zolfin_core';
 import {
   constantsOf,
@@ -490,11 +490,18 @@ export class CloseAccountViewPageState extends CloseAccountSignPageState {
   }
 }
 
-const host = (name: string, make: () => PetitionForm) =>
-  statefulWidget<object, State<object>>(name, () => make());
-export const CloseAccountEditPage = host('CloseAccountEditPage', () => new CloseAccountEditPageState());
-export const CloseAccountSignPage = host('CloseAccountSignPage', () => new CloseAccountSignPageState());
-export const CloseAccountViewPage = host('CloseAccountViewPage', () => new CloseAccountViewPageState());
+export const CloseAccountEditPage = petitionPage(
+  'CloseAccountEditPage',
+  () => new CloseAccountEditPageState(),
+);
+export const CloseAccountSignPage = petitionPage(
+  'CloseAccountSignPage',
+  () => new CloseAccountSignPageState(),
+);
+export const CloseAccountViewPage = petitionPage(
+  'CloseAccountViewPage',
+  () => new CloseAccountViewPageState(),
+);
 
 /** The module: its own navigator, every page with the texts of "close_account". */
 export class CloseAccountModuleState extends RouteModuleState {

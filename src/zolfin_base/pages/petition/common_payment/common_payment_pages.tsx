@@ -2,7 +2,7 @@
 // with its VAT, the budget fields), the sign page with the fees, and the view page of the document.
 import type { ReactNode } from 'react';
 import { firstValueFrom, type Subscription } from 'rxjs';
-import { Navigator, State, statefulWidget, type BuildContext } from '../../../../toolkit';
+import { Navigator, type BuildContext } from '../../../../toolkit';
 import {
   BLocBuilder,
   Injector,
@@ -15,7 +15,13 @@ import {
   proxyOf,
   ThemeKey,
 } from '../../../../ranova';
-import { PetitionForm, clearPetitionRouters, PaymentService, ProductService } from '../../../../zolfin_core';
+import {
+  PetitionForm,
+  clearPetitionRouters,
+  PaymentService,
+  ProductService,
+  petitionPage,
+} from '../../../../zolfin_core';
 import type { Product, FeeInfo } from '../../../../zolfin_core';
 import { optionalTextOf, textOf, textAt, UiErrors, UiButton } from '../../../../zolfin_controls';
 import {
@@ -604,9 +610,16 @@ export class CardPaymentViewPageState extends CommonPaymentViewPageState {
   static override readonly typeName: string = 'CardPaymentViewPageState';
 }
 
-const host = (name: string, make: () => PetitionForm) =>
-  statefulWidget<object, State<object>>(name, () => make());
-export const CommonPaymentEditPage = host('CommonPaymentEditPage', () => new CommonPaymentEditPageState());
-export const CommonPaymentSignPage = host('CommonPaymentSignPage', () => new CommonPaymentSignPageState());
-export const CommonPaymentViewPage = host('CommonPaymentViewPage', () => new CommonPaymentViewPageState());
-export const CardPaymentViewPage = host('CardPaymentViewPage', () => new CardPaymentViewPageState());
+export const CommonPaymentEditPage = petitionPage(
+  'CommonPaymentEditPage',
+  () => new CommonPaymentEditPageState(),
+);
+export const CommonPaymentSignPage = petitionPage(
+  'CommonPaymentSignPage',
+  () => new CommonPaymentSignPageState(),
+);
+export const CommonPaymentViewPage = petitionPage(
+  'CommonPaymentViewPage',
+  () => new CommonPaymentViewPageState(),
+);
+export const CardPaymentViewPage = petitionPage('CardPaymentViewPage', () => new CardPaymentViewPageState());

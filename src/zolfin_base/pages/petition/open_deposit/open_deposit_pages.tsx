@@ -2,7 +2,7 @@
 // agreement), the sign page and the view page, which share one preparation over the offers.
 import type { ReactNode } from 'react';
 import { firstValueFrom, type Subscription } from 'rxjs';
-import { mix, Navigator, State, statefulWidget, type BuildContext, logger } from '../../../../toolkit';
+import { mix, Navigator, type BuildContext, logger } from '../../../../toolkit';
 import {
   BLocBuilder,
   UnSubscriber,
@@ -29,6 +29,7 @@ import {
   ProductService,
   decimalOf,
   clearPetitionRouters,
+  petitionPage,
 } from '../../../../zolfin_core';
 import type { DepositShortDto } from '../../../../zolfin_core';
 import { constantsOf, textAt, UiErrors, UiButton, UiCheckbox, UiSelect } from '../../../../zolfin_controls';
@@ -656,11 +657,9 @@ export class OpenDepositViewPageState extends OpenDepositSignPageState {
   }
 }
 
-const host = (name: string, make: () => PetitionForm) =>
-  statefulWidget<object, State<object>>(name, () => make());
-export const OpenDepositEditPage = host('OpenDepositEditPage', () => new OpenDepositEditPageState());
-export const OpenDepositSignPage = host('OpenDepositSignPage', () => new OpenDepositSignPageState());
-export const OpenDepositViewPage = host('OpenDepositViewPage', () => new OpenDepositViewPageState());
+export const OpenDepositEditPage = petitionPage('OpenDepositEditPage', () => new OpenDepositEditPageState());
+export const OpenDepositSignPage = petitionPage('OpenDepositSignPage', () => new OpenDepositSignPageState());
+export const OpenDepositViewPage = petitionPage('OpenDepositViewPage', () => new OpenDepositViewPageState());
 
 /** The module: every page with the texts of "open_deposit". */
 export class OpenDepositModuleState extends RouteModuleState {

@@ -2,7 +2,7 @@
 // proposes, a code word when one is asked, the terms and SMS information), the sign page and the view page.
 import type { ReactNode } from 'react';
 import { firstValueFrom } from 'rxjs';
-import { Navigator, State, statefulWidget, type BuildContext, logger } from '../../../../toolkit';
+import { Navigator, type BuildContext, logger } from '../../../../toolkit';
 import {
   BLocBuilder,
   type BLocType,
@@ -22,7 +22,13 @@ import {
   insetsAll,
 } from '../../../../ranova';
 import type { FormError } from '../../../../ranova';
-import { PetitionForm, ProductService, RightsService, toDateTextWithTime } from '../../../../zolfin_core';
+import {
+  PetitionForm,
+  ProductService,
+  RightsService,
+  toDateTextWithTime,
+  petitionPage,
+} from '../../../../zolfin_core';
 import {
   constantsOf,
   css,
@@ -566,17 +572,15 @@ export class OpenVirtualCardViewPageState extends OpenVirtualCardSignPageState {
   }
 }
 
-const host = (name: string, make: () => PetitionForm) =>
-  statefulWidget<object, State<object>>(name, () => make());
-export const OpenVirtualCardEditPage = host(
+export const OpenVirtualCardEditPage = petitionPage(
   'OpenVirtualCardEditPage',
   () => new OpenVirtualCardEditPageState(),
 );
-export const OpenVirtualCardSignPage = host(
+export const OpenVirtualCardSignPage = petitionPage(
   'OpenVirtualCardSignPage',
   () => new OpenVirtualCardSignPageState(),
 );
-export const OpenVirtualCardViewPage = host(
+export const OpenVirtualCardViewPage = petitionPage(
   'OpenVirtualCardViewPage',
   () => new OpenVirtualCardViewPageState(),
 );

@@ -3,7 +3,7 @@
 // as the operation "payment_order_revoke" on the payment's id. Nothing is saved before signing.
 import type { ReactNode } from 'react';
 import { firstValueFrom } from 'rxjs';
-import { Navigator, State, statefulWidget, type BuildContext, logger } from '../../../../toolkit';
+import { Navigator, type BuildContext, logger } from '../../../../toolkit';
 import {
   BLocBuilder,
   Config,
@@ -19,7 +19,7 @@ import {
   ThemeKey,
 } from '../../../../ranova';
 import { failureMessage, revokeText, RevokeFailure } from './revoke_support';
-import { PetitionForm, PaymentService, parseDecimal } from '../../../../zolfin_core';
+import { PetitionForm, PaymentService, parseDecimal, petitionPage } from '../../../../zolfin_core';
 import type { FeeInfo } from '../../../../zolfin_core';
 import { constantsOf, css, UiButton, UiAmount } from '../../../../zolfin_controls';
 import {
@@ -312,10 +312,11 @@ export class PaymentRevokeSignPageViewState extends PaymentRevokeEditPageView {
   }
 }
 
-const host = (name: string, make: () => PetitionForm) =>
-  statefulWidget<object, State<object>>(name, () => make());
-export const PaymentRevokeEditPage = host('PaymentRevokeEditPage', () => new PaymentRevokeEditPageView());
-export const PaymentRevokeSignPage = host(
+export const PaymentRevokeEditPage = petitionPage(
+  'PaymentRevokeEditPage',
+  () => new PaymentRevokeEditPageView(),
+);
+export const PaymentRevokeSignPage = petitionPage(
   'PaymentRevokeSignPage',
   () => new PaymentRevokeSignPageViewState(),
 );

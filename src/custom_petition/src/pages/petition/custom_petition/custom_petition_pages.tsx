@@ -1,7 +1,7 @@
 // The edit, sign and view pages of documents whose fields the server describes.
 import type { ReactNode } from 'react';
 import { debounceTime, type Subscription } from 'rxjs';
-import { State, statefulWidget, type BuildContext } from '../../../../../toolkit';
+import { type BuildContext } from '../../../../../toolkit';
 import {
   BLocBuilder,
   Config,
@@ -15,7 +15,7 @@ import {
   type TextStyle,
 } from '../../../../../ranova';
 import type { DataFormControl } from '../../../../../ranova';
-import { PetitionForm, clearPetitionRouters, parseDecimal } from '../../../../../zolfin_core';
+import { PetitionForm, clearPetitionRouters, parseDecimal, petitionPage } from '../../../../../zolfin_core';
 import type { FieldType } from '../../../../../zolfin_core';
 import {
   appIsMobile,
@@ -483,8 +483,15 @@ export class CustomPetitionPageViewState extends CustomPetitionSignPageState {
   }
 }
 
-const host = (name: string, make: () => PetitionForm) =>
-  statefulWidget<object, State<object>>(name, () => make());
-export const CustomPetitionEditPage = host('CustomPetitionEditPage', () => new CustomPetitionEditPageState());
-export const CustomPetitionSignPage = host('CustomPetitionSignPage', () => new CustomPetitionSignPageState());
-export const CustomPetitionViewPage = host('CustomPetitionViewPage', () => new CustomPetitionPageViewState());
+export const CustomPetitionEditPage = petitionPage(
+  'CustomPetitionEditPage',
+  () => new CustomPetitionEditPageState(),
+);
+export const CustomPetitionSignPage = petitionPage(
+  'CustomPetitionSignPage',
+  () => new CustomPetitionSignPageState(),
+);
+export const CustomPetitionViewPage = petitionPage(
+  'CustomPetitionViewPage',
+  () => new CustomPetitionPageViewState(),
+);
