@@ -15,15 +15,19 @@ interface Sent {
 }
 
 const isList = (r: Request): boolean => new URL(r.url()).pathname === '/json/operations/all';
+// The history page's own list requests: the main screen kept under it asks its recent operations without a
+// system type, and may do so at any time.
+const isHistoryList = (r: Request): boolean =>
+  isList(r) && (r.postDataJSON() as Sent).search.systemType !== undefined;
 
 /** The list requests as sent, and the number of rows of each answer as it arrives. */
 function record(page: Page): { list: Array<{ body: Sent; at: number }>; rows: number[] } {
   const seen = { list: [] as Array<{ body: Sent; at: number }>, rows: [] as number[] };
   page.on('request', (r) => {
-    if (isList(r)) seen.list.push({ body: r.postDataJSON() as Sent, at: Date.now() });
+    if (isHistoryList(r)) seen.list.push({ body: r.postDataJSON() as Sent, at: Date.now() });
   });
   page.on('response', (r) => {
-    if (isList(r.request()) && r.ok())
+    if (isHistoryList(r.request()) && r.ok())
       void r.json().then(
         (rows: unknown[]) => seen.rows.push(rows.length),
         () => undefined,
