@@ -8,7 +8,7 @@ import { isTextTree } from './text_tree';
 
 /**
  * A page name from a class name: drop "_", "PageState" and "State"; put "_" before capitals;
- * lower-case it; drop the first "_" ("CardAboutPageState" gives "card_about").
+ * lower-case it; drop the first "_" ("BlockCardEditPageState" gives "block_card_edit").
  */
 export function pageNameFromClassName(className: string): string {
   const cut = className.replace(/_|PageState|State/g, '');
@@ -16,7 +16,7 @@ export function pageNameFromClassName(className: string): string {
   return snake.replace('_', '');
 }
 
-/** A class name given explicitly (builds are minified): `static readonly typeName = 'CardAboutPageState'`. */
+/** A class name given explicitly (builds are minified): `static readonly typeName = 'BlockCardEditPageState'`. */
 function declaredClassName(state: object): string {
   const name = (state.constructor as { typeName?: unknown }).typeName;
   if (typeof name !== 'string' || name === '') {
