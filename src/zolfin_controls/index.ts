@@ -28,7 +28,7 @@ export { MaskedFormatter, MaskedInputFormatter } from './input_formatters/masked
 export { SnilsInputFormatter } from './input_formatters/snils_input_formatter';
 export { VehicleRegistrationInputFormatter } from './input_formatters/vehicle_registration_input_formatter';
 export { webLayoutInMobileForm, webLayoutScope } from './layout_info';
-export { UiAmount } from './ui_amount';
+export { UiAmount, amountParts } from './ui_amount';
 export { UiAutocomplete } from './ui_autocomplete';
 export { UiButton } from './ui_button';
 export { UiDatePickerState } from './ui_date_picker';

@@ -2,6 +2,7 @@
 // the bank, the deferred date, the charge lines and the document id of the fee request.
 import { format } from 'date-fns';
 import { Card, type Product, type Decimal, parseDecimal, compareDecimal } from '../../../../zolfin_core';
+import { amountParts } from '../../../../zolfin_controls';
 
 /** The values of the page's keyed controls, as the rules read them. */
 export interface PaymentValues {
@@ -186,14 +187,8 @@ export function withScheduleDate(
 /** A sum with kopecks, grouped by three with blanks: 1234567.891 -> "1 234 567,89". */
 export function formatAmount(v: unknown): string {
   const d = amountDecimal(v);
-  if (d === undefined) return '';
-  const negative = d.startsWith('-');
-  const [whole = '0', fraction = ''] = (negative ? d.slice(1) : d).split('.');
-  let cents = BigInt(whole) * 100n + BigInt((fraction + '00').slice(0, 2));
-  if (fraction.length > 2 && Number(fraction[2]) >= 5) cents += 1n;
-  const grouped = (cents / 100n).toString().replace(/\B(?=(\d{3})+(?!\d))/g, ' ');
-  const text = `${grouped},${String(cents % 100n).padStart(2, '0')}`;
-  return negative && cents !== 0n ? `-${text}` : text;
+  const parts = d === undefined ? undefined : amountParts(d);
+  return parts ? `${parts.sign}${parts.whole},${parts.decimals}` : '';
 }
 
 /** A date of the charge data: the first ten characters, "yyyy-MM-dd" or "dd.MM.yyyy". */
