@@ -148,4 +148,63 @@ describe('sandbox card documents', () => {
       if (expected) expect(errors(r.json)).toEqual(expected);
     }
   });
+
+  it('an unblock request holds only the card; one card is refused; the stored one is processed', async () => {
+    const call = await loggedIn();
+    const fresh = (
+      await call('/json/petitions/petition_info', {
+        itemCode: 'unblock_card',
+        petitionId: null,
+        linkedId: null,
+      })
+    ).json as Info & { availableActions: Record<string, boolean> };
+    expect([fresh.fields.map((f) => f.name), fresh.availableActions]).toEqual([
+      ['cardId'],
+      { canSave: true, canSign: true },
+    ]);
+    const stored = (await info(call, 'unblock_card', '720')) as Info & { state: string };
+    expect([stored.state, values(stored)]).toEqual(['PROCESSED', { cardId: '202' }]);
+    expect((await save(call, 'unblock_card', { cardId: '202' })).status).toBe(200);
+    const refused = await save(call, 'unblock_card', { cardId: '203' });
+    expect([refused.status, errors(refused.json)]).toEqual([400, [['card_unavailable', 'cardId']]]);
+  });
+
+  it.each<[string, Record<string, unknown>, string[][] | null]>([
+    ['four digits for a card id as a number', { cardId: 201, pin: '1234' }, null],
+    ['the card id as text', { cardId: '201', pin: '1234' }, [['invalid', 'cardId']]],
+    ['a letter in the PIN', { cardId: 201, pin: '12a4' }, [['invalid', 'pin']]],
+    ['three digits', { cardId: 201, pin: '123' }, [['invalid', 'pin']]],
+    ['the PIN as a number', { cardId: 201, pin: 1234 }, [['invalid', 'pin']]],
+    ['the refused card', { cardId: 203, pin: '1234' }, [['card_unavailable', 'cardId']]],
+  ])('a PIN change with %s', async (_name, fields, expected) => {
+    const call = await loggedIn();
+    const r = await save(call, 'card_change_pin', fields);
+    expect(r.status).toBe(expected ? 400 : 200);
+    if (expected) expect(errors(r.json)).toEqual(expected);
+  });
+
+  it('keeps no copy of the PIN, and a signature gives the state the test switch names', async () => {
+    const call = await loggedIn();
+    const signedState = async (code: string, fields: Record<string, unknown>) => {
+      const id = String((await save(call, code, fields)).json!.petitionId as number);
+      const pre = await call('/json/group_documents/bulk_pre_sign', {
+        bulkList: [{ id, operationType: code }],
+        contextId: null,
+      });
+      await call('/json/group_documents/bulk_sign', { contextId: pre.json!.contextId, signData: '123456' });
+      const doc = (await call('/json/petitions/petition_info', { itemCode: code, petitionId: id }))
+        .json as Info & {
+        state: string;
+      };
+      expect(JSON.stringify(doc)).not.toContain('4321');
+      return doc.state;
+    };
+    const pin = { cardId: 201, pin: '4321' };
+    expect(await signedState('card_change_pin', pin)).toBe('PROCESSED');
+    const faults = (body: unknown) => call('/__test__/petitions/faults', body);
+    expect((await faults({ signedState: { card_change_pin: 7 } })).status).toBe(400);
+    expect((await faults({ signedState: { card_change_pin: 'REJECTED' } })).status).toBe(200);
+    expect(await signedState('card_change_pin', pin)).toBe('REJECTED');
+    expect(await signedState('unblock_card', { cardId: '202' })).toBe('PROCESSED');
+  });
 });

@@ -1,5 +1,6 @@
-// The bank's own checks of the card documents ("new_card", "open_virtual_card", "block_card"), called by the document
-// store (petitions.ts) when one is saved, and the test switch that makes the bank refuse the terms.
+// The bank's own checks of the card documents ("new_card", "open_virtual_card", "block_card", "unblock_card",
+// "card_change_pin"), called by the document store (petitions.ts) when one is saved, and the test switch that makes
+// the bank refuse the terms.
 import { badRequest, bankError, type BankError } from '../errors.ts';
 import type { Router } from '../router.ts';
 import type { SandboxState } from '../state.ts';
@@ -10,7 +11,9 @@ type Json = Record<string, unknown>;
 export const NEW_CARD = 'new_card';
 export const OPEN_VIRTUAL_CARD = 'open_virtual_card';
 export const BLOCK_CARD = 'block_card';
-/** The card the bank refuses to block (its processing centre does not answer for it). */
+export const UNBLOCK_CARD = 'unblock_card';
+export const CARD_CHANGE_PIN = 'card_change_pin';
+/** The card the bank refuses to block, unblock or re-PIN (its processing centre does not answer for it). */
 export const UNBLOCKABLE_CARD = '203';
 
 interface CardFaults {
@@ -27,10 +30,10 @@ const CODEWORD_MAX = 35;
 
 /** Field errors of a card document about to be saved; none for other documents. */
 export function cardPetitionErrors(state: SandboxState, code: string, fields: Json): BankError[] {
-  if (code === BLOCK_CARD)
-    return String(fields.cardId) === UNBLOCKABLE_CARD
-      ? [bankError('card_unavailable', 'Операции по карте временно недоступны', 'cardId')]
-      : [];
+  const unavailable = String(fields.cardId) === UNBLOCKABLE_CARD;
+  const refusedCard = bankError('card_unavailable', 'Операции по карте временно недоступны', 'cardId');
+  if (code === BLOCK_CARD || code === UNBLOCK_CARD) return unavailable ? [refusedCard] : [];
+  if (code === CARD_CHANGE_PIN) return pinErrors(fields, unavailable ? refusedCard : null);
   if (code !== NEW_CARD && code !== OPEN_VIRTUAL_CARD) return [];
   const errors: BankError[] = [];
   const codeword = fields.codeword;
@@ -42,6 +45,17 @@ export function cardPetitionErrors(state: SandboxState, code: string, fields: Js
       errors.push(bankError('required', 'Необходимо согласие с условиями обслуживания', 'agreement'));
     else if (refused) errors.push(bankError('agreement_refused', refused, 'agreement'));
   }
+  return errors;
+}
+
+/** The PIN document as the bank reads it: the card's id as a number and four digits as text. */
+function pinErrors(fields: Json, refusedCard: BankError | null): BankError[] {
+  const errors: BankError[] = [];
+  if (typeof fields.cardId !== 'number' || !Number.isInteger(fields.cardId))
+    errors.push(bankError('invalid', 'Не указана карта', 'cardId'));
+  else if (refusedCard) errors.push(refusedCard);
+  if (typeof fields.pin !== 'string' || !/^\d{4}$/.test(fields.pin))
+    errors.push(bankError('invalid', 'ПИН-код должен состоять из четырёх цифр', 'pin'));
   return errors;
 }
 

@@ -99,6 +99,8 @@ interface Faults {
   historyDelayGroup?: string | null;
   /** "/json/items/template" answers 500. */
   templateListFails?: boolean;
+  /** By document code: the state a signature moves the document to, over the type's own. */
+  signedState?: Record<string, string>;
 }
 
 const store = (state: SandboxState) => state.fixture<PetitionStore>('petitions');
@@ -295,7 +297,7 @@ export function signDocuments(state: SandboxState, bulk: ReadonlyArray<Json>): v
       (d) => d.id === id && (e.operationType === undefined || e.operationType === d.code),
     );
     if (!doc || TEMPLATE_CODES.includes(doc.code)) continue;
-    doc.state = s.types[doc.code]?.signedState ?? 'ACCEPTED';
+    doc.state = faults(state).signedState?.[doc.code] ?? s.types[doc.code]?.signedState ?? 'ACCEPTED';
     doc.availableActions = { ...SIGNED_ACTIONS };
   }
 }
@@ -493,6 +495,13 @@ export function register(router: Router): void {
       if (b.templateListFails !== undefined) f.templateListFails = b.templateListFails === true;
       if (b.historyDelayGroup !== undefined)
         f.historyDelayGroup = typeof b.historyDelayGroup === 'string' ? b.historyDelayGroup : null;
+      // {"signedState": {"card_change_pin": "REJECTED"}}: any text, also one the client cannot read.
+      if (b.signedState !== undefined) {
+        const states = objectBody(b.signedState ?? {});
+        if (Object.values(states).some((v) => typeof v !== 'string'))
+          throw badRequest('"signedState" maps document codes to texts', 'signedState');
+        f.signedState = { ...f.signedState, ...(states as Record<string, string>) };
+      }
       return { json: { ...f } };
     },
     { noXsrf: true, control: true },
