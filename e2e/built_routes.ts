@@ -102,6 +102,7 @@ export const BUILT_ROUTES: Readonly<Record<string, string>> = {
   'petition/block_card/view/:id': '/petition/block_card/view/621',
   'petition/block_card/:cardId': '/petition/block_card/201',
   'petition/open_virtual_card': '/petition/open_virtual_card',
+  'petition/unblock_card': '/petition/unblock_card/202',
   'petition/open_account': '/petition/open_account',
   'petition/open_account/edit/:id': '/petition/open_account/edit/200',
   'petition/open_account/sign/:id': '/petition/open_account/sign/200',

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { apiLogin, test, expect } from './fixtures';
+import { rightsDefaults } from '../src/veskprivat/environment/rights_defaults';
+import { apiLogin, test, expect, type SandboxHandle } from './fixtures';
 
 const WIDTHS = [390, 1440];
 const BLOCK = '[data-page="block_card"]';
@@ -160,6 +161,128 @@ for (const width of WIDTHS) {
       ]);
       await expect(next).toBeEnabled();
       await expect(page).toHaveURL(/\/petition\/block_card\/203$/);
+    });
+  });
+}
+
+const UNBLOCK = '[data-page="unblock_card"]';
+
+/** The rights the bank's configuration carries: the product's table with these keys switched on. */
+async function grant(sandbox: SandboxHandle, keys: string[]): Promise<void> {
+  const on = Object.fromEntries(keys.map((key) => [key, ['enabled']]));
+  const rights = { 'ibank.rigths.data': { ...rightsDefaults(), ...on } };
+  expect((await sandbox.control('config', rights)).status).toBe(200);
+}
+
+async function enterCode(page: Page): Promise<void> {
+  const dialog = page.locator('.confirm-doc');
+  const code = dialog.getByLabel('pin');
+  await expect(code).toBeVisible({ timeout: 20_000 });
+  await code.fill('123456');
+  await dialog.getByRole('button', { name: 'Подтвердить' }).click();
+}
+
+/** The card page of `id`, then its menu entry (the phone's "more" panel, the web menu). */
+async function cardAction(page: Page, id: number, width: number, title: string, value: string) {
+  await apiLogin(page);
+  await page.goto('/summary');
+  await expect(page.locator('[data-page="summary"]').last()).toBeVisible({ timeout: 20_000 });
+  await page.goto(`/card/details/${id}`);
+  const details = page.locator(`[data-page="card_details"][data-product-id="${id}"]`);
+  await expect(details).toBeVisible({ timeout: 20_000 });
+  if (width < 600) {
+    await page
+      .locator('[data-key="product_layout_mobile"] [data-testid="bottom-navigation"] button')
+      .last()
+      .click();
+    await page.getByTestId('additional-panel').getByRole('button', { name: title }).click();
+  } else {
+    await details.locator('[data-action="menu"] [aria-label="more"]').click();
+    await page.locator(`[role="menuitem"][data-value="${value}"]`).click();
+  }
+}
+
+for (const width of WIDTHS) {
+  test.describe(`unblock card at ${width}`, () => {
+    test.use({ viewport: { width, height: 900 } });
+
+    test('from card 202: one step saves and signs with a spinner, the body holds only the card; signed without polling only the view stays; "Готово" opens the history over it', async ({
+      page,
+      sandbox,
+    }) => {
+      await grant(sandbox, ['card/unblock_card']);
+      const sent = saves(page);
+      // The save waits until the spinner has been seen.
+      let release = () => {};
+      const held = new Promise<void>((r) => (release = r));
+      await page.route('**/json/petitions/save', async (route) => {
+        await held;
+        await route.continue();
+      });
+      await cardAction(page, 202, width, 'Разблокировать карту', 'unblockCard');
+      await expect(page).toHaveURL(/\/petition\/unblock_card\/202$/, { timeout: 20_000 });
+      const sign = page.locator(UNBLOCK).last();
+      await expect(sign.locator('.view-block').filter({ hasText: 'Номер карты' })).toContainText(
+        '2200********5678',
+        { timeout: 20_000 },
+      );
+      await sign.getByRole('button', { name: 'Подтвердить' }).click();
+      await expect(sign.locator('.unblock-card-spinner')).toBeVisible();
+      await expect(sign.getByRole('button', { name: 'Подтвердить' })).toHaveCount(0);
+      release();
+      await enterCode(page);
+      expect(sent).toEqual([{ cardId: '202' }]);
+
+      await expect(page).toHaveURL(/\/petition\/unblock_card\/view\/\d+$/, { timeout: 20_000 });
+      const view = page.locator(UNBLOCK).last();
+      await expect(view).toContainText('Карта разблокирована', { timeout: 20_000 });
+      await expect(view.locator('.view-block').filter({ hasText: 'Номер карты' })).toContainText(
+        '2200********5678',
+      );
+      // The sign page and the card page went: the view is the only route.
+      await expect(page.locator(UNBLOCK)).toHaveCount(1);
+      await expect(page.locator('[data-page="card_details"]')).toHaveCount(0);
+      await view.getByRole('button', { name: 'Готово' }).click();
+      await expect(page).toHaveURL(/\/petition_history$/, { timeout: 20_000 });
+      await expect(page.locator(UNBLOCK)).toHaveCount(1);
+      await page.goBack();
+      await expect(page).toHaveURL(/\/petition\/unblock_card\/view\/\d+$/, { timeout: 20_000 });
+    });
+
+    test('a refused save and a cancelled signing bring the button back; after polling the document routes are gone and no view comes', async ({
+      page,
+      sandbox,
+      expectedErrors,
+    }) => {
+      test.setTimeout(90_000);
+      await grant(sandbox, ['card/unblock_card']);
+      expect((await sandbox.control('products', { add: ['card_usd'] })).status).toBe(200);
+      expectedErrors.response('/json/petitions/save', 400);
+      await apiLogin(page);
+      await page.goto('/petition/unblock_card/203');
+      const refused = page.locator(UNBLOCK).last();
+      await refused.getByRole('button', { name: 'Подтвердить' }).click({ timeout: 20_000 });
+      await expect(refused.locator('.ui-errors:not(.ui-errors--empty)')).toHaveText([
+        'Операции по карте временно недоступны',
+      ]);
+      await expect(refused.getByRole('button', { name: 'Подтвердить' })).toBeEnabled();
+
+      await cardAction(page, 202, width, 'Разблокировать карту', 'unblockCard');
+      const sign = page.locator(UNBLOCK).last();
+      await sign.getByRole('button', { name: 'Подтвердить' }).click({ timeout: 20_000 });
+      await expect(page.locator('.confirm-doc').getByLabel('pin')).toBeVisible({ timeout: 20_000 });
+      await page.locator('.confirm-doc').getByRole('button', { name: 'Отмена' }).click();
+      await expect(page.locator('.confirm-doc')).toHaveCount(0);
+      await expect(sign.getByRole('button', { name: 'Подтвердить' })).toBeEnabled();
+
+      expect((await sandbox.control('signing/script', { needRetry: 2, signNeedsRetry: true })).status).toBe(
+        200,
+      );
+      await sign.getByRole('button', { name: 'Подтвердить' }).click();
+      await enterCode(page);
+      await expect(page).toHaveURL(/\/card\/details\/202$/, { timeout: 30_000 });
+      await expect(page.locator(UNBLOCK)).toHaveCount(0);
+      await expect(page.locator('.confirm-doc')).toHaveCount(0);
     });
   });
 }

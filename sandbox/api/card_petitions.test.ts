@@ -186,12 +186,13 @@ describe('sandbox card documents', () => {
   it('keeps no copy of the PIN, and a signature gives the state the test switch names', async () => {
     const call = await loggedIn();
     const signedState = async (code: string, fields: Record<string, unknown>) => {
-      const id = String((await save(call, code, fields)).json!.petitionId as number);
+      const id = String(((await save(call, code, fields)).json as { petitionId: number }).petitionId);
       const pre = await call('/json/group_documents/bulk_pre_sign', {
         bulkList: [{ id, operationType: code }],
         contextId: null,
       });
-      await call('/json/group_documents/bulk_sign', { contextId: pre.json!.contextId, signData: '123456' });
+      const { contextId } = pre.json as { contextId: string };
+      await call('/json/group_documents/bulk_sign', { contextId, signData: '123456' });
       const doc = (await call('/json/petitions/petition_info', { itemCode: code, petitionId: id }))
         .json as Info & {
         state: string;

@@ -203,7 +203,6 @@ const rows: Row[] = [
   ['petition/payment_service/pt_42', 'PaymentServiceModule', 'page', ['secondaryLayout']],
   ['petition/client_transfer', 'ClientTransferPage', 'page', ['secondaryLayout']],
   ['petition/me2me_sbp', 'SbpMe2MeTransferModule', 'page', ['secondaryLayout']],
-  ['petition/unblock_card', 'UnblockCardModule', 'page', ['secondaryLayout']],
   ['petition/wallet_sell/edit/3', 'walletSellModule', 'page', ['secondaryLayout']],
   [
     'petition/some_server_doc/edit/3',
@@ -468,7 +467,9 @@ describe('the product route tree', () => {
     'petition/payment_order_revoke/5',
     'petition/payment_order_revoke/sign/5',
     'petition/periodic_revoke/sign/7',
-  ])('%s opens the built revocation module from its library', async (path) => {
+    'petition/unblock_card/202',
+    'petition/unblock_card/view/720',
+  ])('%s opens the built module from its library', async (path) => {
     const b = productTree().findPageBuilder(path);
     await b.loader?.();
     expect([isSlotPage(b.pageFunction), b.layouts.map(layoutName)]).toEqual([false, ['secondaryLayout']]);

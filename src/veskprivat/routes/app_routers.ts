@@ -31,6 +31,7 @@ import {
 import { veskAutoRegModule } from '../pages/auto_reg/auto_reg_module';
 import { paymentRevokeModule } from '../../zolfin_base/pages/petition/payment_revoke/payment_revoke_module';
 import { openVirtualCardModule } from '../../zolfin_base/pages/petition/open_virtual_card/open_virtual_card_module';
+import { unblockCardModule } from '../../zolfin_base/pages/petition/unblock_card/unblock_card_module';
 import { openDepositModule } from '../../zolfin_base/pages/petition/open_deposit/open_deposit_module';
 import { periodicRevokeModule } from '../../zolfin_base/pages/petition/periodic_revoke/periodic_revoke_module';
 import { changeDocSignTypeModule } from '../pages/petition/change_doc_sign_type/change_doc_sign_type_module';
@@ -228,7 +229,7 @@ function petitionChildren(): PageRouter[] {
     /* 53 */ newCardModule(),
     /* 54 */ slotGroup('closeDepositModule', 'close_deposit'),
     /* 55 */ openDepositModule(),
-    /* 56 */ moduleRoute('UnblockCardModule', 'unblock_card'),
+    /* 56 */ unblockCardModule(),
     /* 57 */ slotGroup('sbpC2GModule', 'sbp_c2g'),
     /* 58 */ slotGroup('changeMobileVisibilityModule', 'change_mobile_visibility'),
     /* 59 */ page('ClientTransferPage')('client_transfer'),
