@@ -33,6 +33,7 @@ export const BUILT_ROUTES: Readonly<Record<string, string>> = {
     '/account_statement/deferred_statement/40817810000000012345',
   'account_statement/send_requisites/:number': '/account_statement/send_requisites/40817810000000012345',
   'card/details/card_rename/:id': '/card/details/card_rename/201',
+  'card/details/set_pin/:cardId': '/card/details/set_pin/201',
   'account/details/account_rename/:id': '/account/details/account_rename/101',
   'loan/details/loan_rename/:number': '/loan/details/loan_rename/45507810000000044444',
   'product_rename/:productId': '/product_rename/201',

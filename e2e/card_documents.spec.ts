@@ -286,3 +286,171 @@ for (const width of WIDTHS) {
     });
   });
 }
+
+const PIN_PAGE = '[data-page="set_card_pin"]';
+const PIN = '8642';
+
+/** Whatever the page leaked of the PIN: console lines, addresses, local storage and IndexedDB entries. */
+function pinWitness(page: Page) {
+  const lines: string[] = [];
+  const urls: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  page.on('request', (r) => urls.push(r.url()));
+  page.on('framenavigated', (f) => urls.push(f.url()));
+  return async (): Promise<string[]> => {
+    const stored = await page.evaluate(async () => {
+      const out: string[] = [];
+      for (let i = 0; i < localStorage.length; i++) {
+        const key = localStorage.key(i) ?? '';
+        out.push(`${key}=${localStorage.getItem(key) ?? ''}`);
+      }
+      for (const info of await indexedDB.databases()) {
+        if (!info.name) continue;
+        const db = await new Promise<IDBDatabase>((ok, fail) => {
+          const r = indexedDB.open(info.name!);
+          r.onsuccess = () => ok(r.result);
+          r.onerror = () => fail(r.error);
+        });
+        for (const name of Array.from(db.objectStoreNames)) {
+          const all = await new Promise<unknown[]>((ok, fail) => {
+            const r = db.transaction(name).objectStore(name).getAll();
+            r.onsuccess = () => ok(r.result);
+            r.onerror = () => fail(r.error);
+          });
+          out.push(`${info.name}/${name}=${JSON.stringify(all)}`);
+        }
+        db.close();
+      }
+      return out;
+    });
+    const inUrl = urls.filter((u) => {
+      const url = new URL(u);
+      return (
+        url.pathname.split('/').includes(PIN) ||
+        [...url.searchParams.values()].some((v) => v.includes(PIN)) ||
+        url.hash.includes(PIN)
+      );
+    });
+    const quoted = new RegExp(`["'=:]${PIN}(?!\\d)`);
+    return [...lines.filter((l) => l.includes(PIN)), ...inUrl, ...stored.filter((s) => quoted.test(s))];
+  };
+}
+
+async function openPinPage(page: Page, id = 201): Promise<ReturnType<Page['locator']>> {
+  await apiLogin(page);
+  await page.goto('/summary');
+  await expect(page.locator('[data-page="summary"]').last()).toBeVisible({ timeout: 20_000 });
+  await page.goto(`/card/details/set_pin/${id}`);
+  const form = page.locator(PIN_PAGE).last();
+  await expect(form).toBeVisible({ timeout: 20_000 });
+  return form;
+}
+
+const filled = (form: ReturnType<Page['locator']>) => form.locator('.ui-pin-input [data-filled]');
+const key = (form: ReturnType<Page['locator']>, k: string) =>
+  form.locator(`.set-card-pin-key[data-key="${k}"]`);
+const shownErrors = (form: ReturnType<Page['locator']>) => form.locator('.ui-errors:not(.ui-errors--empty)');
+
+test.describe('card PIN change, full variant', () => {
+  for (const width of [1300, 1440]) {
+    test(`${width} px: the keypad, the checks, another card empties the PIN; REJECTED is a failure and the card replaces the stack; the PIN leaks nowhere`, async ({
+      page,
+      sandbox,
+    }) => {
+      await page.setViewportSize({ width, height: 900 });
+      const leaks = pinWitness(page);
+      const sent = saves(page);
+      expect(
+        (await sandbox.control('petitions/faults', { signedState: { card_change_pin: 'REJECTED' } })).status,
+      ).toBe(200);
+      const form = await openPinPage(page);
+      await expect(form).toHaveAttribute('data-variant', 'full');
+      await expect(form).toContainText('Используйте клавиатуру на экране');
+      await expect(form.locator('.ui-pin-input [data-cell]')).toHaveCount(4);
+
+      await form.getByRole('button', { name: 'Установить ПИН-код' }).click();
+      // One list, one message a line.
+      await expect(shownErrors(form)).toHaveText([
+        'ПИН-код не должен быть пустым\nПИН-код не заполнен до конца\nВ ПИН-коде должны быть только цифры',
+      ]);
+      await key(form, 'backspace').click();
+      await expect(filled(form)).toHaveCount(0);
+      for (const k of ['1', '2', '3']) await key(form, k).click();
+      await form.getByRole('button', { name: 'Установить ПИН-код' }).click();
+      await expect(shownErrors(form)).toHaveText(['ПИН-код не заполнен до конца']);
+      for (const k of ['4', '5', 'blank']) await key(form, k).click();
+      await expect(filled(form)).toHaveCount(4);
+      // Each cell shows the mask, never the digit.
+      await expect(form.locator('.ui-pin-input')).not.toContainText(/\d/);
+      await key(form, 'backspace').click();
+      await expect(filled(form)).toHaveCount(3);
+
+      await form.locator('.ui-product-select').click();
+      await page.getByRole('option').filter({ hasText: '5678' }).click();
+      await expect(filled(form)).toHaveCount(0);
+      for (const k of PIN) await key(form, k).click();
+      await form.getByRole('button', { name: 'Установить ПИН-код' }).click();
+      await enterCode(page);
+      expect(sent).toEqual([{ pin: PIN, cardId: 202 }]);
+      await expect(page.getByText('Изменение ПИН-кода не удалось')).toBeVisible({ timeout: 20_000 });
+      await expect(page).toHaveURL(/\/card\/details\/202$/);
+      await expect(page.locator(PIN_PAGE)).toHaveCount(0);
+      await page.goBack();
+      await expect(page.locator(PIN_PAGE)).toHaveCount(0);
+      expect(await leaks()).toEqual([]);
+    });
+  }
+
+  test('with the keyboard switched off typing changes nothing while the keypad works; PROCESSED is a success', async ({
+    page,
+    sandbox,
+  }) => {
+    await page.setViewportSize({ width: 1300, height: 900 });
+    expect(
+      (await sandbox.control('config', { 'ibank.front.card.pin.change.keyboard.off': true })).status,
+    ).toBe(200);
+    const form = await openPinPage(page);
+    const field = form.locator('.ui-pin-input input');
+    await expect(field).toHaveAttribute('inputmode', 'none');
+    await form.locator('.ui-pin-input').click();
+    await page.keyboard.type('12');
+    await expect(filled(form)).toHaveCount(0);
+    for (const k of '2468') await key(form, k).click();
+    await expect(filled(form)).toHaveCount(4);
+    await form.getByRole('button', { name: 'Установить ПИН-код' }).click();
+    await enterCode(page);
+    await expect(page.getByText('ПИН-код успешно изменен')).toBeVisible({ timeout: 20_000 });
+    await expect(page).toHaveURL(/\/card\/details\/201$/);
+  });
+});
+
+test('card PIN change, compact variant at 390 px: no select and no keypad, the PIN typed on the device keyboard; a PIN in the description is ignored', async ({
+  page,
+  sandbox,
+}) => {
+  void sandbox;
+  await page.setViewportSize({ width: 390, height: 900 });
+  const sent = saves(page);
+  // A PIN in the bank's description never reaches the cells nor the saved body.
+  await page.route('**/json/petitions/petition_info', async (route) => {
+    const answer = await route.fetch();
+    const body = (await answer.json()) as { fields: { name: string; value: unknown }[] };
+    body.fields.push({ name: 'pin', value: '9999' });
+    await route.fulfill({ response: answer, json: body });
+  });
+  const form = await openPinPage(page);
+  await expect(form.locator('.ui-pin-input [data-cell]')).toHaveCount(4);
+  await expect(filled(form)).toHaveCount(0);
+  await expect(form).toHaveAttribute('data-variant', 'compact');
+  await expect(form.locator('.ui-product-select')).toHaveCount(0);
+  await expect(form.locator('.set-card-pin-keypad')).toHaveCount(0);
+  await expect(form).not.toContainText('Используйте клавиатуру на экране');
+  await form.locator('.ui-pin-input').click();
+  await page.keyboard.type('1357');
+  await expect(filled(form)).toHaveCount(4);
+  await form.getByRole('button', { name: 'Установить ПИН-код' }).click();
+  await enterCode(page);
+  expect(sent).toEqual([{ pin: '1357', cardId: 201 }]);
+  await expect(page.getByText('ПИН-код успешно изменен')).toBeVisible({ timeout: 20_000 });
+  await expect(page).toHaveURL(/\/card\/details\/201$/);
+});

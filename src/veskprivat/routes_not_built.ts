@@ -25,7 +25,6 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   bankMessageModule: ['petition/bank_message'],
   // products
   CardAboutPage: ['card/details/about/:id'],
-  SetCardPin: ['card/details/set_pin/:cardId'],
   productShowcaseModule: ['product_showcase'],
   ProductLimitsModule: ['account/limits', 'card/limits'],
   DepositDetailsPage: ['deposit/details/:number'],

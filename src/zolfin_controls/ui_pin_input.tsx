@@ -269,7 +269,8 @@ export class UiPinInputState extends mix(State<UiPinInputProps>).with(
           ref={this.fieldRef}
           id={this.id}
           value={this.text}
-          inputMode="numeric"
+          // Read-only cells take digits from an on-screen keypad: no device keyboard opens for them.
+          inputMode={readOnly ? 'none' : 'numeric'}
           enterKeyHint="done"
           autoComplete={this.widget.autofill ? 'one-time-code' : 'off'}
           maxLength={n}

@@ -161,7 +161,6 @@ const rows: Row[] = [
     { data: { productType: 'card' }, params: { id: '1' }, builder: productRenamePage },
   ],
   ['card/details/about/1', 'CardAboutPage', 'page', ['secondaryLayout']],
-  ['card/details/set_pin/1', 'SetCardPin', 'page', ['secondaryLayout'], { params: { cardId: '1' } }],
   ['product_showcase', 'productShowcaseModule', 'page', []],
   ['settings', 'settingsModule', 'page', []],
   ['notifications', 'notificationsModule', 'page', []],
@@ -469,6 +468,7 @@ describe('the product route tree', () => {
     'petition/periodic_revoke/sign/7',
     'petition/unblock_card/202',
     'petition/unblock_card/view/720',
+    'card/details/set_pin/201',
   ])('%s opens the built module from its library', async (path) => {
     const b = productTree().findPageBuilder(path);
     await b.loader?.();

@@ -5,6 +5,10 @@ import { registerReset } from '../../../toolkit';
 import { secondaryLayout } from '../../routes/app_layouts';
 import { productRenameRoute } from '../product_rename/product_rename_routes';
 import { cardDetailsLoaded } from './card_details_factories';
+import {
+  setCardPinLibrary,
+  setCardPinPage,
+} from '../../../zolfin_base/pages/petition/card_change_pin/card_change_pin_routes';
 
 export const cardDetailsLibrary = new DeferredLibrary('cardDetailsPage', async () => {
   const m = await import('./vesk_card_details_page');
@@ -23,7 +27,7 @@ export function cardDetailsModule(): GroupPageRouter {
         details.page((m) => createElement(m.CardDetailsPage)),
         { loader: details.load },
       ),
-      new PageRouter('set_pin/:cardId', pageSlot('SetCardPin')),
+      new PageRouter('set_pin/:cardId', setCardPinPage, { loader: setCardPinLibrary.load }),
       new PageRouter('about/:id', pageSlot('CardAboutPage')),
       productRenameRoute('card_rename/:id', { productType: 'card' }),
     ],
