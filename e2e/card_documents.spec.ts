@@ -401,7 +401,7 @@ test.describe('card PIN change, full variant', () => {
     });
   }
 
-  test('with the keyboard switched off typing changes nothing while the keypad works; PROCESSED is a success', async ({
+  test('from the card menu, with the keyboard switched off: typing changes nothing while the keypad works; PROCESSED is a success', async ({
     page,
     sandbox,
   }) => {
@@ -409,7 +409,10 @@ test.describe('card PIN change, full variant', () => {
     expect(
       (await sandbox.control('config', { 'ibank.front.card.pin.change.keyboard.off': true })).status,
     ).toBe(200);
-    const form = await openPinPage(page);
+    await grant(sandbox, ['card/change_pin']);
+    await cardAction(page, 201, 1300, 'Установка ПИН-кода', 'setPin');
+    await expect(page).toHaveURL(/\/card\/details\/set_pin\/201$/, { timeout: 20_000 });
+    const form = page.locator(PIN_PAGE).last();
     const field = form.locator('.ui-pin-input input');
     await expect(field).toHaveAttribute('inputmode', 'none');
     await form.locator('.ui-pin-input').click();
