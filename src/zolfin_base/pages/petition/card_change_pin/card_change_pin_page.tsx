@@ -327,7 +327,7 @@ export class SetCardPinState extends PetitionForm {
     return this.panel(
       context,
       true,
-      <>
+      <div style={{ display: 'flex', flexDirection: 'column' }}>
         <div style={{ width: 325, maxWidth: '100%', margin: '0 auto' }}>{this.pinInput(false)}</div>
         <div style={{ height: 4 }} />
         <div className="set-card-pin-comment" style={{ fontSize: 15, whiteSpace: 'pre-line' }}>
@@ -336,7 +336,7 @@ export class SetCardPinState extends PetitionForm {
         <div style={{ height: 18 }} />
         {this.setButton()}
         {this.errorList(context)}
-      </>,
+      </div>,
     );
   }
 }
