@@ -144,6 +144,11 @@ test.describe('open deposit', () => {
     await expect(sign).toContainText('Заявление на открытие вклада (предварительное ознакомление)', {
       timeout: 20_000,
     });
+    const today = new Date();
+    const two = (n: number) => String(n).padStart(2, '0');
+    await expect(sign.locator('.view-block').filter({ hasText: 'Дата открытия' })).toContainText(
+      `${two(today.getDate())}.${two(today.getMonth() + 1)}.${today.getFullYear()}`,
+    );
     await sign.getByRole('button', { name: 'Подтвердить' }).click();
     const code = page.getByLabel('pin');
     await expect(code).toBeVisible({ timeout: 20_000 });
@@ -152,7 +157,9 @@ test.describe('open deposit', () => {
     await expect(page).toHaveURL(/\/petition\/open_deposit\/view\/\d+$/, { timeout: 20_000 });
     const view = page.locator('[data-page="open_deposit_view"]').last();
     await expect(view).toContainText('Сберегательный', { timeout: 20_000 });
-    await expect(view.getByRole('button', { name: 'Готово' })).toBeVisible();
+    await expect(view.locator('.header')).toContainText(` ${today.getFullYear()} г., `);
+    await view.getByRole('button', { name: 'Готово' }).click();
+    await expect(page).toHaveURL(/\/petition_history$/, { timeout: 20_000 });
   });
 
   test('the bank refuses a small amount under the amount and an unrated request in the common list', async ({
@@ -175,4 +182,32 @@ test.describe('open deposit', () => {
     });
     await expect(edit).not.toContainText('Введите сумму, больше минимальной суммы вклада');
   });
+});
+
+test.describe('open deposit view', () => {
+  for (const width of [390, 1440]) {
+    test(`at ${width} px a stored request shows its state, date, amount and actions`, async ({
+      page,
+      sandbox,
+    }) => {
+      void sandbox;
+      await page.setViewportSize({ width, height: 900 });
+      await apiLogin(page);
+      await page.goto('/petition/open_deposit/view/140');
+      const view = page.locator('[data-page="open_deposit_view"]').last();
+      const header = view.locator('.header');
+      await expect(header).toBeVisible({ timeout: 20_000 });
+      await expect(view).toHaveAttribute('data-state', 'EDITABLE');
+      await expect(header).toContainText('03 июня 2024 г., 10:15');
+      await expect(header).toContainText('20 000');
+      await expect(header.locator('.item-image .glyph').first()).toBeVisible();
+      await expect(view.locator('[data-key="term"]')).toHaveText('181 день');
+      await expect(view.locator('[data-key="rate"]')).toHaveText('8.25%');
+      await expect(view).toContainText('Заявление на открытие вклада');
+      const actions = view.locator('.doc-action-button');
+      await expect(actions.filter({ hasText: 'Удалить' })).toBeVisible();
+      await expect(actions.filter({ hasText: 'Приложить документы' })).toHaveCount(0);
+      await expect(view.getByRole('button', { name: 'Готово' })).toBeVisible();
+    });
+  }
 });
