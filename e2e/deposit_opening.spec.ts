@@ -211,3 +211,35 @@ test.describe('open deposit view', () => {
     });
   }
 });
+
+test.describe('deposit time agreement', () => {
+  for (const width of [390, 1440]) {
+    test(`at ${width} px the notice shows the bank's cut-off time and refusing leads to the main screen`, async ({
+      page,
+      sandbox,
+    }) => {
+      void sandbox;
+      await page.setViewportSize({ width, height: 900 });
+      await apiLogin(page);
+      await page.goto('/deposit_time_agreement');
+      const dialog = page.locator('[data-page="deposit_time_agreement"]');
+      await expect(dialog).toContainText(
+        'Обращаем внимание, заявки, направленные в Банк после 18:30 (МСК), рассматриваются следующим днём',
+        { timeout: 20_000 },
+      );
+      const agree = dialog.getByRole('button', { name: 'Согласен', exact: true });
+      const refuse = dialog.getByRole('button', { name: 'Не согласен' });
+      const [box, a, r] = await Promise.all([
+        dialog.boundingBox(),
+        agree.boundingBox(),
+        refuse.boundingBox(),
+      ]);
+      expect(box!.width).toBeLessThanOrEqual(350);
+      expect(Math.round(a!.width)).toBe(Math.round(box!.width));
+      expect(Math.round(r!.width)).toBe(Math.round(box!.width));
+      await refuse.click();
+      await expect(page).toHaveURL(/\/summary$/, { timeout: 20_000 });
+      await expect(dialog).toHaveCount(0);
+    });
+  }
+});
