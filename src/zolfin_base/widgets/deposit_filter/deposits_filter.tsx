@@ -29,6 +29,7 @@ import {
 } from '../../../zolfin_controls';
 import { RightsService } from '../../../zolfin_core';
 import { InputBlock, Substrate, TitleRouter } from '../../../zolfin_widgets';
+import './deposits_filter.css';
 
 export const TERM_MAX = 999;
 
@@ -176,6 +177,7 @@ export class DepositsFilterState extends mix(State<DepositsFilterProps>).with(
             fieldKey="depositFilter_currency"
             control={this.widget.currency}
             items={this.widget.currencies}
+            valueMapper={(code: string) => code}
             getText={(code) => code}
             padding={{ left: 10, top: 0, right: 10, bottom: 0 }}
             label={this.t('depositFilter.currency')}
@@ -216,16 +218,11 @@ export class DepositsFilterState extends mix(State<DepositsFilterProps>).with(
     const inactive = colorCss(c.hintBgColor ?? 0xffe6ebf0);
     const value = this.widget.term.value ?? 0;
     const share = (Math.min(value, TERM_MAX) / TERM_MAX) * 100;
-    const style: CSSProperties = {
-      width: '100%',
-      margin: '12px 0',
-      accentColor: active,
-      background: `linear-gradient(to right, ${active} ${share}%, ${inactive} ${share}%)`,
-      height: 4,
-      borderRadius: 2,
-      appearance: 'none',
-      cursor: 'pointer',
-    };
+    const style = {
+      '--slider-active': active,
+      '--slider-inactive': inactive,
+      '--slider-share': `${share}%`,
+    } as CSSProperties;
     return (
       <InputBlock
         key="slider"
@@ -242,7 +239,7 @@ export class DepositsFilterState extends mix(State<DepositsFilterProps>).with(
             max={TERM_MAX}
             step="any"
             value={value}
-            style={{ ...style, ['--slider-thumb' as string]: active }}
+            style={style}
             onChange={(e) => this.onSlide(Number(e.currentTarget.value))}
           />
         }
