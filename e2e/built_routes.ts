@@ -45,6 +45,7 @@ export const BUILT_ROUTES: Readonly<Record<string, string>> = {
   'petition/payment_order_revoke': '/petition/payment_order_revoke/300',
   'petition/periodic_revoke': '/petition/periodic_revoke/sign/310',
   'petition/open_deposit': '/petition/open_deposit/from/D-SAVE',
+  deposit_time_agreement: '/deposit_time_agreement',
   'petition/template/save/:linkedId': '/petition/template/save/300',
   'petition/template/:category/edit/:id': '/petition/template/custom_demo/edit/501',
   'petition/template/:category/:linkedId': '/petition/template/custom_demo/300',

@@ -103,57 +103,67 @@ test.describe('open deposit', () => {
     await expect(edit.locator('[data-key="rate"]')).toHaveText('7.5%');
   });
 
-  test('a card pays the first instalment, the saved agreement opens, and the request is signed', async ({
-    page,
-    sandbox,
-  }) => {
-    void sandbox;
-    await page.addInitScript(() => {
-      const opened: string[] = [];
-      (window as unknown as { opened: string[] }).opened = opened;
-      window.open = (url?: string | URL) => {
-        opened.push(String(url));
-        return null;
-      };
+  for (const width of [390, 1440]) {
+    test(`at ${width} px a card pays the first instalment, the saved agreement opens, and the request is signed`, async ({
+      page,
+      sandbox,
+    }) => {
+      void sandbox;
+      await page.addInitScript(() => {
+        const opened: string[] = [];
+        (window as unknown as { opened: string[] }).opened = opened;
+        window.open = (url?: string | URL) => {
+          opened.push(String(url));
+          return null;
+        };
+      });
+      const edit = await openEdit(page, '/petition/open_deposit/from/D-SAVE', width);
+      await edit.getByText('91 день').click();
+      await page.getByRole('option', { name: '181 день' }).click();
+      await expect(edit.locator('[data-key="rate"]')).toHaveText('8.25%');
+      await edit.locator('[data-key="agreement_link"]').click();
+      expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([
+        'https://veskbank.example/files/deposits/save_181.pdf',
+      ]);
+      await edit.locator('#agreement').click();
+      await edit.locator('#amount_input').fill('20000');
+      await chooseSource(page, edit, 'Дебетовая карта');
+      const saved = page.waitForRequest((r) => new URL(r.url()).pathname === SAVE);
+      await edit.getByRole('button', { name: 'Продолжить' }).click();
+      const fields = ((await saved).postDataJSON() as { fields: Record<string, unknown> }).fields;
+      expect(fields).toMatchObject({
+        accountFrom: '4276********1234',
+        depositId: 'D-SAVE',
+        depositTime: '181',
+        link: 'https://veskbank.example/files/deposits/save_181.pdf',
+        terms: true,
+      });
+      const sign = page.locator('[data-page="open_deposit_sign"]').last();
+      // The title stands in the page on the web and in the route header on the phone.
+      await expect(page.getByText('Подтверждение операции', { exact: true }).first()).toBeVisible({
+        timeout: 20_000,
+      });
+      await expect(sign).toContainText('Заявление на открытие вклада (предварительное ознакомление)', {
+        timeout: 20_000,
+      });
+      const today = new Date();
+      const two = (n: number) => String(n).padStart(2, '0');
+      await expect(sign.locator('.view-block').filter({ hasText: 'Дата открытия' })).toContainText(
+        `${two(today.getDate())}.${two(today.getMonth() + 1)}.${today.getFullYear()}`,
+      );
+      await sign.getByRole('button', { name: 'Подтвердить' }).click();
+      const code = page.getByLabel('pin');
+      await expect(code).toBeVisible({ timeout: 20_000 });
+      await code.fill('123456');
+      await page.locator('.confirm-doc').getByRole('button', { name: 'Подтвердить' }).click();
+      await expect(page).toHaveURL(/\/petition\/open_deposit\/view\/\d+$/, { timeout: 20_000 });
+      const view = page.locator('[data-page="open_deposit_view"]').last();
+      await expect(view).toContainText('Сберегательный', { timeout: 20_000 });
+      await expect(view.locator('.header')).toContainText(` ${today.getFullYear()} г., `);
+      await view.getByRole('button', { name: 'Готово' }).click();
+      await expect(page).toHaveURL(/\/petition_history$/, { timeout: 20_000 });
     });
-    const edit = await openEdit(page, '/petition/open_deposit/from/D-SAVE');
-    await edit.getByText('91 день').click();
-    await page.getByRole('option', { name: '181 день' }).click();
-    await expect(edit.locator('[data-key="rate"]')).toHaveText('8.25%');
-    await edit.locator('[data-key="agreement_link"]').click();
-    expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([
-      'https://veskbank.example/files/deposits/save_181.pdf',
-    ]);
-    await edit.locator('#agreement').click();
-    await edit.locator('#amount_input').fill('20000');
-    await chooseSource(page, edit, 'Дебетовая карта');
-    const saved = page.waitForRequest((r) => new URL(r.url()).pathname === SAVE);
-    await edit.getByRole('button', { name: 'Продолжить' }).click();
-    const fields = ((await saved).postDataJSON() as { fields: Record<string, unknown> }).fields;
-    expect(fields).toMatchObject({
-      accountFrom: '4276********1234',
-      depositId: 'D-SAVE',
-      depositTime: '181',
-      link: 'https://veskbank.example/files/deposits/save_181.pdf',
-      terms: true,
-    });
-    const sign = page.locator('[data-page="open_deposit_sign"]').last();
-    await expect(sign)
-      .toContainText('Подтверждение операции', { timeout: 20_000 })
-      .catch(() => undefined);
-    await expect(sign).toContainText('Заявление на открытие вклада (предварительное ознакомление)', {
-      timeout: 20_000,
-    });
-    await sign.getByRole('button', { name: 'Подтвердить' }).click();
-    const code = page.getByLabel('pin');
-    await expect(code).toBeVisible({ timeout: 20_000 });
-    await code.fill('123456');
-    await page.locator('.confirm-doc').getByRole('button', { name: 'Подтвердить' }).click();
-    await expect(page).toHaveURL(/\/petition\/open_deposit\/view\/\d+$/, { timeout: 20_000 });
-    const view = page.locator('[data-page="open_deposit_view"]').last();
-    await expect(view).toContainText('Сберегательный', { timeout: 20_000 });
-    await expect(view.getByRole('button', { name: 'Готово' })).toBeVisible();
-  });
+  }
 
   test('the bank refuses a small amount under the amount and an unrated request in the common list', async ({
     page,
@@ -175,4 +185,64 @@ test.describe('open deposit', () => {
     });
     await expect(edit).not.toContainText('Введите сумму, больше минимальной суммы вклада');
   });
+});
+
+test.describe('open deposit view', () => {
+  for (const width of [390, 1440]) {
+    test(`at ${width} px a stored request shows its state, date, amount and actions`, async ({
+      page,
+      sandbox,
+    }) => {
+      void sandbox;
+      await page.setViewportSize({ width, height: 900 });
+      await apiLogin(page);
+      await page.goto('/petition/open_deposit/view/140');
+      const view = page.locator('[data-page="open_deposit_view"]').last();
+      const header = view.locator('.header');
+      await expect(header).toBeVisible({ timeout: 20_000 });
+      await expect(view).toHaveAttribute('data-state', 'EDITABLE');
+      await expect(header).toContainText('03 июня 2024 г., 10:15');
+      await expect(header).toContainText('20 000');
+      await expect(header.locator('.item-image .glyph').first()).toBeVisible();
+      await expect(view.locator('[data-key="term"]')).toHaveText('181 день');
+      await expect(view.locator('[data-key="rate"]')).toHaveText('8.25%');
+      await expect(view).toContainText('Заявление на открытие вклада');
+      const actions = view.locator('.doc-action-button');
+      await expect(actions.filter({ hasText: 'Удалить' })).toBeVisible();
+      await expect(actions.filter({ hasText: 'Приложить документы' })).toHaveCount(0);
+      await expect(view.getByRole('button', { name: 'Готово' })).toBeVisible();
+    });
+  }
+});
+
+test.describe('deposit time agreement', () => {
+  for (const width of [390, 1440]) {
+    test(`at ${width} px the notice shows the bank's cut-off time and refusing leads to the main screen`, async ({
+      page,
+      sandbox,
+    }) => {
+      void sandbox;
+      await page.setViewportSize({ width, height: 900 });
+      await apiLogin(page);
+      await page.goto('/deposit_time_agreement');
+      const dialog = page.locator('[data-page="deposit_time_agreement"]');
+      await expect(dialog).toContainText(
+        'Обращаем внимание, заявки, направленные в Банк после 18:30 (МСК), рассматриваются следующим днём',
+        { timeout: 20_000 },
+      );
+      const agree = dialog.getByRole('button', { name: 'Согласен', exact: true });
+      const refuse = dialog.getByRole('button', { name: 'Не согласен' });
+      const [box, a, r] = await Promise.all([
+        dialog.boundingBox(),
+        agree.boundingBox(),
+        refuse.boundingBox(),
+      ]);
+      expect(box!.width).toBeLessThanOrEqual(350);
+      expect(Math.round(a!.width)).toBe(Math.round(box!.width));
+      expect(Math.round(r!.width)).toBe(Math.round(box!.width));
+      await refuse.click();
+      await expect(page).toHaveURL(/\/summary$/, { timeout: 20_000 });
+      await expect(dialog).toHaveCount(0);
+    });
+  }
 });

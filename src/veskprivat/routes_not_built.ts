@@ -31,7 +31,6 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   DepositInformationPage: ['deposit/details/information/:number'],
   DepositStatementPage: ['deposit/details/deposit_statement/:number'],
   ProductRenameEditPage: ['deposit/details/deposit_rename/:number'],
-  AgreementDialog: ['deposit_time_agreement'],
   // settings
   settingsModule: ['settings'],
   // payments and catalogue

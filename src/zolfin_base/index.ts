@@ -27,6 +27,12 @@ export { widgetsThemes } from './themes/widgets_themes';
 export { eckTitle, showsLock } from './widgets/card/card_tile_rules';
 export { CardWidgetState } from './widgets/card/card_widget';
 export { DeleteDoc } from './widgets/delete_doc/delete_doc';
+export {
+  CurrencySuffix,
+  DepositsFilter,
+  DepositsFilterState,
+} from './widgets/deposit_filter/deposits_filter';
+export type { DepositsFilterProps } from './widgets/deposit_filter/deposits_filter';
 export { FINANCE_ITEM_STATE, FinanceItemState } from './widgets/my_finance/finance_item';
 export { productLoanPayment } from './widgets/my_finance/finance_utils';
 export { formater, toDateTextWithTime } from './widgets/operation_item/formater';

@@ -29,6 +29,7 @@ import {
 import { accountStatementStateFactory } from '../pages/account_statement/account_statement_factories';
 import { cardStatementStateFactory } from '../pages/card_statement/card_statement_factories';
 import { veskFinanceItemStateFactory } from '../pages/summary/vesk_finance_item_state';
+import { veskDepositsFilterStateFactory } from '../widgets/deposit_filter/deposit_filter_factories';
 import {
   veskPetitionHistoryFilterStateFactory,
   veskPetitionHistoryStateFactory,
@@ -69,7 +70,7 @@ export function productProviders(): unknown[] {
     stateRow('CardWidgetState', cardWidgetStateFactory),
     missing('DepositDetailTabsWidgetState'),
     stateRow('CardStatementState', cardStatementStateFactory),
-    missing('DepositsFilterState'),
+    stateRow('DepositsFilterState', veskDepositsFilterStateFactory),
     stateRow('AboutBankWidgetState', () => new VeskPrivatAboutBankWidgetState()),
     stateRow('PetitionHistoryFilterState', veskPetitionHistoryFilterStateFactory),
     stateRow(ProductImageState.typeName, () => new ImplProductImageState()),

@@ -6,6 +6,7 @@ import {
   productExistsDialogPage,
   unpaidInterestDialogPage,
 } from '../../zolfin_base/pages/petition/close_account/close_account_dialogs_module';
+import { agreementDialogPage } from '../../zolfin_base/pages/petition/open_deposit/open_deposit_module';
 import { describe, expect, it } from 'vitest';
 import {
   AdaptiveModalRoute,
@@ -274,7 +275,7 @@ const rows: Row[] = [
   ],
   ['camera_information', 'CameraInformation', 'modal', ['bottomSheetLayout']],
   ['session-expires', 'SessionExpiresDialog', 'popup', ['dialogLayout'], { builder: sessionExpiresDialog }],
-  ['deposit_time_agreement', 'AgreementDialog', 'popup', ['dialogLayout']],
+  ['deposit_time_agreement', 'AgreementDialog', 'popup', ['dialogLayout'], { builder: agreementDialogPage }],
   [
     'unpaid_interest_dialog',
     'UnpaidInterestDialog',

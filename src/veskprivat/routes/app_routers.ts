@@ -32,7 +32,11 @@ import { veskAutoRegModule } from '../pages/auto_reg/auto_reg_module';
 import { paymentRevokeModule } from '../../zolfin_base/pages/petition/payment_revoke/payment_revoke_module';
 import { openVirtualCardModule } from '../../zolfin_base/pages/petition/open_virtual_card/open_virtual_card_module';
 import { unblockCardModule } from '../../zolfin_base/pages/petition/unblock_card/unblock_card_module';
-import { openDepositModule } from '../../zolfin_base/pages/petition/open_deposit/open_deposit_module';
+import {
+  agreementDialogLibrary,
+  agreementDialogPage,
+  openDepositModule,
+} from '../../zolfin_base/pages/petition/open_deposit/open_deposit_module';
 import { periodicRevokeModule } from '../../zolfin_base/pages/petition/periodic_revoke/periodic_revoke_module';
 import { changeDocSignTypeModule } from '../pages/petition/change_doc_sign_type/change_doc_sign_type_module';
 import { openAccountModule } from '../pages/petition/open_account/open_account_module';
@@ -410,7 +414,10 @@ function build(): PageRouter[] {
     /* 56 */ page('CameraInformation', modal(bottomSheetLayout))('camera_information'),
     /* 57 */ moduleRoute('NotificationsModule', 'notifications', { layout: secondaryLayout }),
     /* 58 */ new PageRouter('session-expires', sessionExpiresDialog, { layout: popup(dialogLayout) }),
-    /* 59 */ page('AgreementDialog', popup(dialogLayout))('deposit_time_agreement'),
+    /* 59 */ new PageRouter('deposit_time_agreement', agreementDialogPage, {
+      layout: popup(dialogLayout),
+      loader: agreementDialogLibrary.load,
+    }),
     /* 60 */ new PageRouter('unpaid_interest_dialog', unpaidInterestDialogPage, {
       layout: popup(dialogLayout),
       loader: closeAccountDialogsLibrary.load,

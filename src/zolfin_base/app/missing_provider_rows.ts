@@ -36,7 +36,6 @@ export const MISSING_PROVIDER_ROWS = {
     'DepositInformationState',
     'PeriodicPaymentItemState',
     'DepositDetailTabsWidgetState',
-    'DepositsFilterState',
     'AppControlPageState',
     'TrustedIpsPageState',
     'SecurityHistoryPageState',

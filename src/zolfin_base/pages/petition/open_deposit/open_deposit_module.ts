@@ -1,4 +1,5 @@
 // The open-deposit module's route under "petition"; its pages load on demand.
+import { createElement } from 'react';
 import { childModule, DeferredLibrary, ModulePageRouter } from '../../../../ranova';
 
 export const openDepositLibrary = new DeferredLibrary(
@@ -14,3 +15,11 @@ export function openDepositModule(): ModulePageRouter {
     { loader: openDepositLibrary.load },
   );
 }
+
+export const agreementDialogLibrary = new DeferredLibrary(
+  'agreementDialog',
+  () => import('./agreement_dialog'),
+);
+
+/** "deposit_time_agreement": the cut-off time notice, a dialog route of the application's table. */
+export const agreementDialogPage = agreementDialogLibrary.page((m) => createElement(m.AgreementDialog));

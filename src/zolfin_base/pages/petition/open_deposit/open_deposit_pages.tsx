@@ -2,6 +2,7 @@
 // agreement), the sign page and the view page, which share one preparation over the offers.
 import type { ReactNode } from 'react';
 import { firstValueFrom, type Subscription } from 'rxjs';
+import { format } from 'date-fns';
 import { mix, Navigator, type BuildContext, logger } from '../../../../toolkit';
 import {
   BLocBuilder,
@@ -29,6 +30,7 @@ import {
   ProductService,
   decimalOf,
   clearPetitionRouters,
+  fieldControl,
   petitionPage,
 } from '../../../../zolfin_core';
 import type { DepositShortDto } from '../../../../zolfin_core';
@@ -39,18 +41,22 @@ import {
   ConfirmDoc,
   FormDocumentScaffold,
   EmptyBlock,
+  Header,
   InputBlock,
+  PaymentIcon,
   ViewAccountBlock,
   ViewBlock,
   ViewScaffoldType,
   WidgetBlock,
 } from '../../../../zolfin_widgets';
 import { ProductShowcaseService } from '../../../core/product_showcase/product_showcase_service';
+import { toDateTextWithTime } from '../../../widgets/operation_item/formater';
 import { OPEN_DEPOSIT_PAGE, openDepositTexts } from './open_deposit_texts';
 import {
   AGREEMENT_LINKS_SETTING,
   exceedsBalance,
   OPEN_DEPOSIT,
+  openingDate,
   resolveAgreementDocLink,
   termText,
 } from './open_deposit_rules';
@@ -103,6 +109,8 @@ export class OpenDepositEditPageState extends PageBase {
   readonly variantsControl = new FormControl<DepositShortDto[]>([]);
   readonly variantControl = new FormControl<DepositShortDto>();
   readonly loadingControl = new FormControl<boolean>(false);
+  /** Filled by the framework from the document's "orderDate"; never written back. */
+  readonly orderDateControl = fieldControl<Date>('orderDate', 'dateTime');
   productService: ProductService | null = null;
   showcaseService: ProductShowcaseService | null = null;
   config: Config | null = null;
@@ -570,10 +578,21 @@ export class OpenDepositSignPageState extends OpenDepositEditPageState {
     return rows;
   }
 
-  override buildSign(_context: BuildContext): ReactNode {
+  /** The opening day on the sign page: the document's order date, else today. */
+  openDateText(): string {
+    return format(this.orderDateControl.value ?? new Date(), 'dd.MM.yyyy');
+  }
+
+  override buildSign(context: BuildContext): ReactNode {
     if (this.loading) return <Spinner width={45} height={45} />;
+    const base = colorCss(constantsOf(context).baseColor ?? 0xff00a65a);
     const rows = this.signRows();
-    rows.push(this.amountRow('amount', this.t('amount'), this.field('amount')));
+    rows.push(
+      <ViewBlock key="openDate" themeKey="openDate" label={this.t('openDate')} value={this.openDateText()} />,
+      <EmptyBlock key="e1" />,
+      this.amountRow('amount', this.t('amount'), this.field('amount')),
+      <EmptyBlock key="e2" />,
+    );
     const link = str(this.field('link'));
     if (link)
       rows.push(
@@ -585,7 +604,13 @@ export class OpenDepositSignPageState extends OpenDepositEditPageState {
             <span
               role="link"
               data-key="privacy_policy"
-              style={{ fontSize: 16, fontWeight: 500, textDecoration: 'underline', cursor: 'pointer' }}
+              style={{
+                fontSize: 16,
+                fontWeight: 500,
+                textDecoration: 'underline',
+                cursor: 'pointer',
+                color: base,
+              }}
               onClick={() => launchUrl(link)}
             >
               {this.t('linkAbout')}
@@ -628,26 +653,50 @@ export class OpenDepositViewPageState extends OpenDepositSignPageState {
     return [new ViewBloc()];
   }
 
+  override onInitPage(): void {
+    // Attachments are not part of this document: the server's offer of them is not shown.
+    this.availableActions = this.availableActions.filter((a) => a !== 'canAddAttachments');
+    super.onInitPage();
+  }
+
   done(): void {
     void proxyOf(this.context).pushNamedAndRemoveUntil('/petition_history', clearPetitionRouters);
   }
 
+  headerRows(): ReactNode[] {
+    const rows: ReactNode[] = [];
+    const date = openingDate(this.fields);
+    if (date)
+      rows.push(
+        <ViewBlock
+          key="openDate"
+          themeKey="openDate"
+          label={this.t('openDate')}
+          value={toDateTextWithTime((k) => this.t(k), date)}
+        />,
+      );
+    rows.push(this.amountRow('amount', this.t('amount'), this.field('amount')));
+    return rows;
+  }
+
   override buildView(_context: BuildContext): ReactNode {
     if (this.loading) return <Spinner width={45} height={45} />;
-    const rows = this.signRows();
-    rows.unshift(
-      <ViewBlock
-        key="state"
-        label={this.t('operationType') || this.t('petitionType')}
-        value={this.stateInfo ?? ''}
-      />,
-      this.amountRow('amount', this.t('amount'), this.field('amount')),
-    );
+    const state = this.state ?? 'DEFAULT';
     return (
-      <div data-page="open_deposit_view" data-state={this.state ?? 'DEFAULT'}>
+      <div data-page="open_deposit_view" data-state={state}>
         <FormDocumentScaffold
           themeKey={new ThemeKey('ds_open_deposit_sign')}
-          blocks={rows}
+          document={this}
+          header={
+            <Header
+              state={state}
+              stateInfo={this.stateInfo}
+              icon={<PaymentIcon form={{ code: OPEN_DEPOSIT, fields: this.fields ?? {} }} status={state} />}
+              iconAfterTitle={false}
+              blocks={this.headerRows()}
+            />
+          }
+          blocks={this.signRows()}
           buttonsBlock={[
             <UiButton key="done" title={this.t('doneButtonLabel')} onPressed={() => this.done()} />,
           ]}

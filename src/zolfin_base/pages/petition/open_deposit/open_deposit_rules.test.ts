@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { convertTime } from '../../../../ranova/localization/tables/base_common_pages';
-import { exceedsBalance, informTime, resolveAgreementDocLink, termText } from './open_deposit_rules';
+import {
+  exceedsBalance,
+  informTime,
+  openingDate,
+  resolveAgreementDocLink,
+  termText,
+} from './open_deposit_rules';
 
 const translate = (key: string) => convertTime[key.replace('convertTime.', '') as keyof typeof convertTime];
 
@@ -67,5 +73,15 @@ describe('open deposit rules', () => {
     ['5', undefined, true],
   ])('the amount %j against the balance %j exceeds it: %s', (amount, balance, exceeds) => {
     expect(exceedsBalance(amount, balance)).toBe(exceeds);
+  });
+
+  it.each([
+    [{ dateCreated: '2024-06-03T10:15:00', orderDate: '2024-05-01' }, new Date(2024, 5, 3, 10, 15)],
+    [{ dateCreated: null, orderDate: '2024-05-01' }, new Date(2024, 4, 1)],
+    [{ dateCreated: '03.06.2024', orderDate: '2024-05-01' }, new Date(2024, 4, 1)],
+    [{ orderDate: '2024-13-01' }, null],
+    [{}, null],
+  ])('the opening date of %j is %s', (fields, date) => {
+    expect(openingDate(fields)).toEqual(date);
   });
 });

@@ -1,5 +1,6 @@
 // The open-deposit document's rules that need no page: the term's day word, the cut-off time of the
 // time-agreement message, the agreement link saved with the document and the amount against the source.
+import { isValid, parse } from 'date-fns';
 import type { Decimal } from '../../../../zolfin_core';
 import { compareDecimal, decimalOf, convertTimeToText } from '../../../../zolfin_core';
 
@@ -70,4 +71,15 @@ export function resolveAgreementDocLink(
 export function exceedsBalance(amount: unknown, balance: Decimal | undefined): boolean {
   const a = decimalOf(amount) ?? '0';
   return compareDecimal(a, decimalOf(balance) ?? '0') > 0;
+}
+
+function readDate(raw: unknown, pattern: string): Date | null {
+  if (typeof raw !== 'string' || raw === '') return null;
+  const d = parse(raw, pattern, new Date());
+  return isValid(d) ? d : null;
+}
+
+/** When the request was made: "dateCreated" (a local date-time), else the day of "orderDate"; none when neither reads. */
+export function openingDate(fields: Record<string, unknown> | undefined): Date | null {
+  return readDate(fields?.dateCreated, "yyyy-MM-dd'T'HH:mm:ss") ?? readDate(fields?.orderDate, 'yyyy-MM-dd');
 }
