@@ -160,7 +160,6 @@ const rows: Row[] = [
     ['dialogLayout'],
     { data: { productType: 'card' }, params: { id: '1' }, builder: productRenamePage },
   ],
-  ['card/details/about/1', 'CardAboutPage', 'page', ['secondaryLayout']],
   ['card/details/set_pin/1', 'SetCardPin', 'page', ['secondaryLayout'], { params: { cardId: '1' } }],
   ['product_showcase', 'productShowcaseModule', 'page', []],
   ['settings', 'settingsModule', 'page', []],
@@ -385,9 +384,11 @@ describe('the product route tree', () => {
   });
 
   it('card/details/201 opens the built card page from its library, with the path id', async () => {
-    const b = productTree().findPageBuilder('card/details/201');
-    await b.loader?.();
-    expect([isSlotPage(b.pageFunction), b.layouts.map(layoutName)]).toEqual([false, ['secondaryLayout']]);
+    for (const path of ['card/details/201', 'card/details/about/201']) {
+      const b = productTree().findPageBuilder(path);
+      await b.loader?.();
+      expect([isSlotPage(b.pageFunction), b.layouts.map(layoutName)]).toEqual([false, ['secondaryLayout']]);
+    }
     expect(resolve(productTree(), 'card/details/201').params).toMatchObject({ productId: '201' });
   });
 

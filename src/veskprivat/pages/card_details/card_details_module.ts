@@ -24,7 +24,11 @@ export function cardDetailsModule(): GroupPageRouter {
         { loader: details.load },
       ),
       new PageRouter('set_pin/:cardId', pageSlot('SetCardPin')),
-      new PageRouter('about/:id', pageSlot('CardAboutPage')),
+      new PageRouter(
+        'about/:id',
+        details.page((m) => createElement(m.CardAboutPage)),
+        { loader: details.load },
+      ),
       productRenameRoute('card_rename/:id', { productType: 'card' }),
     ],
     'card/details',
