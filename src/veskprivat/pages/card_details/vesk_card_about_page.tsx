@@ -40,6 +40,7 @@ export class CardAboutPageState extends BaseCardAboutPageState {
   }
 
   buildProductView(context: BuildContext): ReactNode {
+    this.announceTitle();
     const card: Card | undefined = this.card;
     if (!card) return this.buildNotFound(context);
     const rows = [

@@ -84,6 +84,7 @@ export class CardAboutPageState extends mix(State<object>).with(
   readonly cvvControl = new FormControl<string | null>(null);
   showCvv = true;
   showFullCard = true;
+  private titleSet = false;
 
   get localized(): unknown {
     return cardAboutTexts();
@@ -99,10 +100,6 @@ export class CardAboutPageState extends mix(State<object>).with(
   }
 
   onInitPage(): void {
-    const layout = RouterLayout.of(this.context);
-    addPostFrameCallback(() => {
-      if (this.mounted) layout.setTitle(this.l10n('title'));
-    });
     this.subscriptions.push(this.cvvControl.valueChanges.subscribe(() => this.detectChanges()));
     this.card = this.findCard();
     const card = this.card;
@@ -117,6 +114,19 @@ export class CardAboutPageState extends mix(State<object>).with(
       if (this.showCvv && this.preloadsCvv && this.panText !== '') this.preloadCvv();
     }
     this.bloc = CardAboutView;
+  }
+
+  /**
+   * The layout's title, once, after the first frame of a view: views are built inside the page's own
+   * texts, which may still be loading while the page initialises.
+   */
+  announceTitle(): void {
+    if (this.titleSet) return;
+    this.titleSet = true;
+    const layout = RouterLayout.of(this.context);
+    addPostFrameCallback(() => {
+      if (this.mounted) layout.setTitle(this.l10n('title'));
+    });
   }
 
   findCard(): Card | undefined {
@@ -198,7 +208,7 @@ export class CardAboutPageState extends mix(State<object>).with(
 
   row(key: string, label: string, value: string | undefined, child?: ReactNode): ReactNode {
     return (
-      <div key={key} data-row={key}>
+      <div key={key} data-item={key}>
         <ViewBlock label={label} value={value} child={child} />
       </div>
     );
@@ -206,7 +216,7 @@ export class CardAboutPageState extends mix(State<object>).with(
 
   amountRow(key: string, value: Decimal | undefined, currency: string | undefined): ReactNode {
     return (
-      <div key={key} data-row={key}>
+      <div key={key} data-item={key}>
         <ViewBlock
           label={this.l10n('cardDetails.loan.' + key)}
           value={value}
@@ -324,6 +334,7 @@ export class CardAboutPageState extends mix(State<object>).with(
   }
 
   buildView(context: BuildContext): ReactNode {
+    this.announceTitle();
     const card = this.card;
     if (!card) return this.buildNotFound(context);
     return (

@@ -37,7 +37,7 @@ export class CardDetailsOverdraftWidgetState extends mix(State<CardTabProps>).wi
 
   private amount(key: string, value: Decimal): ReactNode {
     return (
-      <div key={key} data-row={key}>
+      <div key={key} data-item={key}>
         <ViewBlock
           label={this.l10n(OVERDRAFT + key)}
           value={value}

@@ -130,7 +130,7 @@ export class CardDetailsRequisitWidgetState extends mix(State<CardDetailsRequisi
   private buildRows(context: BuildContext): ReactNode[] {
     const c = constantsOf(context);
     return cardRequisiteRows(this.card, this.allowed).map((row) => (
-      <div key={row.key} data-row={row.key} style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+      <div key={row.key} data-item={row.key} style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
         <span style={{ fontSize: 13, color: css(c.titleLabelColor) }}>{this.l10n(CARD_REQ + row.key)}</span>
         <span style={{ display: 'flex', alignItems: 'center', gap: 24 }}>
           <span
