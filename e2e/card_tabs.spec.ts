@@ -203,7 +203,8 @@ for (const width of WIDTHS) {
       const about = page.locator('[data-page="card_about"][data-product-id="201"]');
       await expect(about).toBeVisible({ timeout: 20_000 });
       const row = (key: string) => about.locator(`[data-item="${key}"]`);
-      if (width < 1200) await expect(page.getByTestId('route-header')).toContainText('О карте');
+      if (width < 1200)
+        await expect(page.getByTestId('route-header').filter({ hasText: 'О карте' })).toBeVisible();
       await expect(row('cardOwner')).toContainText('Владелец карты');
       await expect(row('cardOwner')).toContainText('Иванов Иван Иванович');
       await expect(row('status')).toContainText('Активен');
