@@ -12,7 +12,9 @@ import { ProductService } from '../../../../zolfin_core/product/product_service'
 import { RightsService } from '../../../../zolfin_core/rights/rights_service';
 import { Progress } from '../../../../zolfin_core/progress/progress';
 import { settle } from '../../../../toolkit/testing/wait';
+import type { Route } from '../../../../toolkit';
 import { CardDetailsService } from '../card_details_service';
+import { appRouteObserver } from '../../history/history_route_observer';
 import { CardAboutPage } from './card_about_page';
 
 const card = (id: number, fields: Record<string, unknown> = {}) =>
@@ -38,7 +40,7 @@ const RIGHTS = new Set(['card/showCvv', 'card/about/showCardNumber', 'card/showT
 async function start(
   answers: Array<() => Observable<JsonMap>>,
   config: Record<string, unknown> = {},
-): Promise<{ asked: string[]; open: (path: string) => Promise<void> }> {
+): Promise<{ asked: string[]; open: (path: string) => Promise<void>; top: () => Route }> {
   const asked: string[] = [];
   const cfg = new Config();
   for (const [k, v] of Object.entries(config)) cfg.set(k, v);
@@ -86,6 +88,7 @@ async function start(
   await settle(10, 5);
   return {
     asked,
+    top: () => app.nav.stack[app.nav.stack.length - 1]!,
     open: async (path) => {
       void app.proxy().pushNamed(path);
       await settle(10, 5);
@@ -125,6 +128,18 @@ describe('card about page (base)', { timeout: 20000 }, () => {
     expect(page()?.textContent).toContain('05/29');
     // A masked number stays hidden unless the settings ask for it.
     expect(page()?.querySelector('[data-part="card-number"]')?.textContent).toBe('• • • • • •');
+  });
+
+  it('hides the CVV again when a page is opened over it', async () => {
+    const { open, top } = await start([answer({ cvv: '123' })]);
+    await open('about/201');
+    await press('Показать CVV\\CVC-код');
+    expect(cvv()).toBe('123');
+    await act(async () => {
+      appRouteObserver().didPush(top(), top());
+    });
+    await settle(10, 5);
+    expect(cvv()).toBe('• • •');
   });
 
   it('after a failed prefetch asks once on the tap, under the progress overlay', async () => {

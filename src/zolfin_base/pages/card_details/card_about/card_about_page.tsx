@@ -2,7 +2,15 @@
 // of its credit line. The product registers its own state, whose view differs. The CVV is a secret: it
 // lives only in the page's memory, is never logged and is dropped when the page closes.
 import type { ReactNode } from 'react';
-import { addPostFrameCallback, mix, State, statefulWidget, type BuildContext } from '../../../../toolkit';
+import {
+  addPostFrameCallback,
+  mix,
+  routeOf,
+  State,
+  statefulWidget,
+  type BuildContext,
+  type RouteAware,
+} from '../../../../toolkit';
 import {
   BLoC,
   BLocBuilder,
@@ -29,6 +37,7 @@ import {
   ViewScaffoldType,
 } from '../../../../zolfin_widgets';
 import { ProductNotFound } from '../../account_details/product_not_found';
+import { appRouteObserver } from '../../history/history_route_observer';
 import { CardDetailsService } from '../card_details_service';
 import {
   aboutSettings,
@@ -58,15 +67,10 @@ export class CardAboutView extends BLocBuilder<CardAboutPageState> {
   }
 }
 
-export class CardAboutPageState extends mix(State<object>).with(
-  BLoC,
-  L10n,
-  OnInitPage,
-  DetectChanges,
-  UnSubscriber,
-  RouterInfo,
-  ChildL10n,
-) {
+export class CardAboutPageState
+  extends mix(State<object>).with(BLoC, L10n, OnInitPage, DetectChanges, UnSubscriber, RouterInfo, ChildL10n)
+  implements RouteAware
+{
   static readonly typeName: string = CARD_ABOUT_STATE;
   readonly productService = Injector.get(ProductService);
   readonly cardDetailsService = Injector.get(CardDetailsService);
@@ -101,6 +105,8 @@ export class CardAboutPageState extends mix(State<object>).with(
 
   onInitPage(): void {
     this.subscriptions.push(this.cvvControl.valueChanges.subscribe(() => this.detectChanges()));
+    const route = routeOf(this.context);
+    if (route) appRouteObserver().subscribe(this, route);
     this.card = this.findCard();
     const card = this.card;
     if (card) {
@@ -176,7 +182,13 @@ export class CardAboutPageState extends mix(State<object>).with(
     );
   }
 
+  /** A page opened over this one hides the CVV shown here. */
+  didPushNext(): void {
+    if (this.cvvControl.value) this.cvvControl.setValue(null);
+  }
+
   override dispose(): void {
+    appRouteObserver().unsubscribe(this);
     // Leaving the page drops the secret with it.
     this.preloadedCvv = undefined;
     this.cvvControl.setValue(null, { emitEvent: false });
