@@ -88,7 +88,7 @@ async function start(
   await settle(10, 5);
   return {
     asked,
-    top: () => app.nav.stack[app.nav.stack.length - 1]!,
+    top: () => app.nav.stack[app.nav.stack.length - 1],
     open: async (path) => {
       void app.proxy().pushNamed(path);
       await settle(10, 5);
