@@ -187,7 +187,15 @@ for (const width of WIDTHS) {
       page,
       sandbox,
     }) => {
-      void sandbox;
+      // Even with the CVV allowed, the product's page neither shows nor fetches it.
+      await prepare(sandbox, { rights: ['card/showCvv', 'card/about/showCardNumber'] });
+      expect(
+        (
+          await sandbox.control('config', {
+            'ibank.front.pages': { card_about: { showCvv: true, showFullCard: true } },
+          })
+        ).status,
+      ).toBe(200);
       const cvvAsked: string[] = [];
       page.on('request', (r) => {
         if (r.url().includes('get_cvv_and_pan')) cvvAsked.push(r.url());
