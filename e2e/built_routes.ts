@@ -27,6 +27,7 @@ export const BUILT_ROUTES: Readonly<Record<string, string>> = {
   'loan/details/statement/:id': '/loan/details/statement/401',
   'loan/details/payment_plan/:id': '/loan/details/payment_plan/401',
   'card/details/:productId': '/card/details/201',
+  'card/details/about/:id': '/card/details/about/201',
   'card_statement/:number': '/card_statement/201',
   'account_statement/:number': '/account_statement/40817810000000012345',
   'account_statement/deferred_statement/:number':

@@ -27,7 +27,14 @@ function accountOf(state: RequestContext['state'], number: unknown): ProductFixt
 
 async function qrReply({ query, session, state }: RequestContext): Promise<Reply> {
   requireLogin(session);
-  const account = accountOf(state, query.productId);
+  // A card's account is an account of the bank as well: its card carries the number and requisites.
+  const account =
+    accountOf(state, query.productId) ??
+    state
+      .fixture<ProductFixture[]>('products')
+      .find(
+        (p) => p.category === 'card' && typeof query.productId === 'string' && p.number === query.productId,
+      );
   if (query.productType !== 'account' || !account)
     throw new ApiError(404, bankError('not_found', 'Счёт не найден', 'productId'));
   const r = account.requisites ?? {};

@@ -59,3 +59,67 @@ describe('product renames', () => {
     expect(JSON.stringify(a.json)).toContain('"name"');
   });
 });
+
+describe('card requisites and CVV', () => {
+  it.each([
+    // body, status, "success"
+    [{ cardId: '201', receiverEmail: ['me@example.com'] }, 200, 'true'],
+    [{ cardId: '201', receiverEmail: ['refused@example.com'] }, 200, 'false'],
+    [{ cardId: '201', receiverEmail: 'me@example.com' }, 400, undefined],
+    [{ cardId: '201', receiverEmail: ['me@example'] }, 400, undefined],
+    [{ cardId: '4276********1234', receiverEmail: ['me@example.com'] }, 400, undefined],
+  ] as const)('send_requisites %j: %i, success %s', async (body, status, success) => {
+    const c = await client();
+    const a = await c.json('POST', '/json/card/send_requisites', body);
+    expect(a.status).toBe(status);
+    expect((a.json as { success?: string }).success).toBe(success);
+  });
+
+  it('gives the requisites as a PDF by the card id, with or without a length, and fails when told', async () => {
+    const c = await client();
+    const file = await c.send('POST', '/download/card/requisites/pdf?cardId=201', { xsrf: true });
+    expect(file.status).toBe(200);
+    expect(file.headers['content-type']).toContain('application/pdf');
+    expect(file.text.startsWith('%PDF-')).toBe(true);
+    expect(file.headers['content-length']).toBeDefined();
+    expect((await c.send('POST', '/download/card/requisites/pdf?cardId=999', { xsrf: true })).status).toBe(
+      400,
+    );
+    await c.json('POST', '/__test__/cards/faults', { requisitesNoLength: true });
+    const chunked = await c.send('POST', '/download/card/requisites/pdf?cardId=201', { xsrf: true });
+    expect(chunked.status).toBe(200);
+    expect(chunked.headers['content-length']).toBeUndefined();
+    await c.json('POST', '/__test__/cards/faults', { requisitesFail: true });
+    expect((await c.send('POST', '/download/card/requisites/pdf?cardId=201', { xsrf: true })).status).toBe(
+      500,
+    );
+    await c.json('POST', '/__test__/reset');
+    const again = await probeClient(sandbox!.url, true);
+    expect(
+      (await again.send('POST', '/download/card/requisites/pdf?cardId=201', { xsrf: true })).status,
+    ).toBe(200);
+  });
+
+  it.each([
+    // pan, status, answer
+    ['4276********1234', 200, { pan: '4276********1234', cvv: '123' }],
+    ['5100********4321', 200, { pan: '5100********4321' }],
+    ['0000********0000', 400, undefined],
+  ] as const)('get_cvv_and_pan %s: %i', async (pan, status, answer) => {
+    const c = await client();
+    await c.json('POST', '/__test__/products', { add: ['card_usd'] });
+    const a = await c.json('POST', '/json/card/get_cvv_and_pan', { maskedPan: pan });
+    expect(a.status).toBe(status);
+    if (answer) expect(a.json).toEqual(answer);
+  });
+
+  it('refuses the CVV while the switch is on, and a switch it does not know', async () => {
+    const c = await client();
+    expect((await c.json('POST', '/__test__/cards/faults', { cvvFail: true })).status).toBe(200);
+    expect(
+      (await c.json('POST', '/json/card/get_cvv_and_pan', { maskedPan: '4276********1234' })).status,
+    ).toBe(400);
+    expect((await c.json('POST', '/__test__/cards/faults', { nothing: true })).status).toBe(400);
+    expect((await c.json('POST', '/__test__/cards/faults', { cvvFail: 'yes' })).status).toBe(400);
+  });
+});

@@ -24,7 +24,6 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   customerMessageModule: ['petition/message'],
   bankMessageModule: ['petition/bank_message'],
   // products
-  CardAboutPage: ['card/details/about/:id'],
   productShowcaseModule: ['product_showcase'],
   ProductLimitsModule: ['account/limits', 'card/limits'],
   DepositDetailsPage: ['deposit/details/:number'],

@@ -22,6 +22,7 @@ import {
   requisitesAccountsTabStateFactory,
 } from '../pages/account_details/account_details_factories';
 import {
+  cardAboutPageStateFactory,
   cardDetailsStateFactory,
   cardDetailWidgetStateFactory,
   cardWidgetStateFactory,
@@ -53,7 +54,7 @@ export function productProviders(): unknown[] {
     stateRow('PetitionHistoryState', veskPetitionHistoryStateFactory),
     missing('GisGmpSettingsService'),
     stateRow('CardDetailWidgetState', cardDetailWidgetStateFactory),
-    missing('CardAboutPageState'),
+    stateRow('CardAboutPageState', cardAboutPageStateFactory),
     missing('GlobalSearchPageState'),
     missing('DepositDetailWidgetState'),
     missing('DepositService'),

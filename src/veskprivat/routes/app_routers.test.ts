@@ -161,7 +161,6 @@ const rows: Row[] = [
     ['dialogLayout'],
     { data: { productType: 'card' }, params: { id: '1' }, builder: productRenamePage },
   ],
-  ['card/details/about/1', 'CardAboutPage', 'page', ['secondaryLayout']],
   ['product_showcase', 'productShowcaseModule', 'page', []],
   ['settings', 'settingsModule', 'page', []],
   ['notifications', 'notificationsModule', 'page', []],
@@ -384,9 +383,11 @@ describe('the product route tree', () => {
   });
 
   it('card/details/201 opens the built card page from its library, with the path id', async () => {
-    const b = productTree().findPageBuilder('card/details/201');
-    await b.loader?.();
-    expect([isSlotPage(b.pageFunction), b.layouts.map(layoutName)]).toEqual([false, ['secondaryLayout']]);
+    for (const path of ['card/details/201', 'card/details/about/201']) {
+      const b = productTree().findPageBuilder(path);
+      await b.loader?.();
+      expect([isSlotPage(b.pageFunction), b.layouts.map(layoutName)]).toEqual([false, ['secondaryLayout']]);
+    }
     expect(resolve(productTree(), 'card/details/201').params).toMatchObject({ productId: '201' });
   });
 

@@ -27,7 +27,6 @@ export const MISSING_PROVIDER_ROWS = {
     'ProductShowcaseItemState',
     'SettingsState',
     'GisGmpSettingsService',
-    'CardAboutPageState',
     'GlobalSearchPageState',
     'DepositDetailWidgetState',
     'DepositService',

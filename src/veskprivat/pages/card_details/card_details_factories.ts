@@ -20,5 +20,7 @@ export const cardDetailsStateFactory = (): ProductPage.VeskPrivatCardDetailsStat
   loaded().cardDetailsStateFactory();
 export const cardDetailWidgetStateFactory = (): ProductPage.CardDetailWidgetState =>
   loaded().cardDetailWidgetStateFactory();
+export const cardAboutPageStateFactory = (): ProductPage.CardAboutPageState =>
+  loaded().cardAboutPageStateFactory();
 export const cardWidgetStateFactory = (): ReturnType<typeof ProductPage.cardWidgetStateFactory> =>
   loaded().cardWidgetStateFactory();

@@ -1,6 +1,6 @@
 // "card/details": one card's page and the pages reached from it.
 import { createElement } from 'react';
-import { DeferredLibrary, GroupPageRouter, PageRouter, pageSlot } from '../../../ranova';
+import { DeferredLibrary, GroupPageRouter, PageRouter } from '../../../ranova';
 import { registerReset } from '../../../toolkit';
 import { secondaryLayout } from '../../routes/app_layouts';
 import { productRenameRoute } from '../product_rename/product_rename_routes';
@@ -28,7 +28,11 @@ export function cardDetailsModule(): GroupPageRouter {
         { loader: details.load },
       ),
       new PageRouter('set_pin/:cardId', setCardPinPage, { loader: setCardPinLibrary.load }),
-      new PageRouter('about/:id', pageSlot('CardAboutPage')),
+      new PageRouter(
+        'about/:id',
+        details.page((m) => createElement(m.CardAboutPage)),
+        { loader: details.load },
+      ),
       productRenameRoute('card_rename/:id', { productType: 'card' }),
     ],
     'card/details',

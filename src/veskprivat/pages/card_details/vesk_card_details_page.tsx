@@ -12,6 +12,8 @@ import { HistoryPage, type HistoryState } from '../history/history_page';
 import { CardWidgetState } from '../../widgets/card/card_widget';
 
 export { CardDetailsPage } from '../../../zolfin_base/pages/card_details/card_details_page';
+export { CardAboutPage } from '../../../zolfin_base/pages/card_details/card_about/card_about_page';
+export { CardAboutPageState, cardAboutPageStateFactory } from './vesk_card_about_page';
 
 export class VeskPrivatCardDetailsBloc extends BLocBuilder<VeskPrivatCardDetailsState> {
   static override readonly typeName: string = 'VeskPrivatCardDetailsBloc';

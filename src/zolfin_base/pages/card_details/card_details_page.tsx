@@ -41,6 +41,8 @@ import { HistoryPage, type HistoryState } from '../history/history_page';
 import { ProductNotFound } from '../account_details/product_not_found';
 import { baseBottomBar, type CardAction, type CardBarEntry } from './card_actions';
 import { CardDetailWidget } from './card_detail_widget/card_detail_widget';
+import { CardDetailsRequisitWidget } from './card_detail_tabs/card_requisites_tab';
+import { CardDetailsOverdraftWidget, CardDetailsQrWidget } from './card_detail_tabs/card_overdraft_qr_tabs';
 import {
   cardInfoTarget,
   configText,
@@ -285,29 +287,20 @@ export class CardDetailsState extends mix(CardDetailsBase).with(RouterInfo) {
     });
   }
 
-  /** A tab whose content is not available yet. */
-  buildTabSlot(name: string): ReactNode {
-    return (
-      <section data-not-built={name} style={{ padding: 24, textAlign: 'center' }}>
-        {this.l10n('routeNotBuilt.title')}
-      </section>
-    );
-  }
-
-  getCardDetailsRequisitWidget(): ReactNode {
-    return this.buildTabSlot('CardDetailsRequisitWidget');
+  getCardDetailsRequisitWidget(card: Card): ReactNode {
+    return createElement(CardDetailsRequisitWidget, { product: card });
   }
 
   buildTabContent(card: Card): ReactNode {
     switch (this.selectedTab.value) {
       case 'requisites':
-        return this.getCardDetailsRequisitWidget();
+        return this.getCardDetailsRequisitWidget(card);
       case 'operation_history':
         return <div data-part="card-history">{this.getHistoryWidget(card)}</div>;
       case 'overdraft':
-        return this.buildTabSlot('CardDetailsOverdraftWidget');
+        return createElement(CardDetailsOverdraftWidget, { product: card });
       default:
-        return this.buildTabSlot('CardDetailsQrWidget');
+        return createElement(CardDetailsQrWidget, { product: card });
     }
   }
 
