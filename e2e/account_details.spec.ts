@@ -184,7 +184,7 @@ test.describe('account details, web', () => {
       );
       await expect(header.locator('[data-field="accountDetails.interestRate"]')).toContainText('7.25%');
       await expect(header.locator('[data-part="action-bar"] > [data-action]')).toHaveCount(5);
-      await header.locator('[data-action="more"] [aria-label="more"]').click();
+      await header.locator('[data-action="more"] [aria-label="Ещё"]').click();
       const menu = page.getByRole('menuitem');
       await expect(menu).toHaveText(
         ending([
@@ -212,7 +212,7 @@ test.describe('account details, web', () => {
     await expect(details.locator('[data-part="action-bar"] > [data-action]')).toHaveText(
       ending(['Пополнить', 'Перевести', '']),
     );
-    await details.locator('[data-action="more"] [aria-label="more"]').click();
+    await details.locator('[data-action="more"] [aria-label="Ещё"]').click();
     await expect(page.getByRole('menuitem')).toHaveText(
       ending(['Пополнить из другого банка \\(СБП\\)', 'Выписка по счёту', 'Закрыть счёт']),
     );
@@ -227,7 +227,7 @@ test.describe('account details, web', () => {
       rights: ALL_RIGHTS,
     });
     const details = await openAccount(page, 501);
-    await details.locator('[data-action="more"] [aria-label="more"]').click();
+    await details.locator('[data-action="more"] [aria-label="Ещё"]').click();
     await page.getByRole('menuitem').filter({ hasText: 'Информация по кредиту' }).click();
     await expect(page).toHaveURL(/\/account\/details\/loan_info\/601$/);
     const info = page.locator('[data-page="account_loan_info"]');
@@ -252,7 +252,7 @@ test.describe('account details, web', () => {
   }) => {
     await prepare(sandbox, { cases: ['savings'], rights: ALL_RIGHTS });
     const details = await openAccount(page, 504);
-    await details.locator('[data-action="more"] [aria-label="more"]').click();
+    await details.locator('[data-action="more"] [aria-label="Ещё"]').click();
     await page.getByRole('menuitem').filter({ hasText: 'Дополнительная информация' }).click();
     await expect(page).toHaveURL(/\/account\/additional_data\/40817810000000050004$/);
     const data = page.locator('[data-page="account_additional_data"]');

@@ -153,7 +153,7 @@ async function closeFromAccountPage(page: Page, id: number, width: number) {
       .filter({ hasText: /Закрыть счёт$/ })
       .click();
   } else {
-    await details.locator('[data-action="more"] [aria-label="more"]').click();
+    await details.locator('[data-action="more"] [aria-label="Ещё"]').click();
     await page
       .getByRole('menuitem')
       .filter({ hasText: /Закрыть счёт$/ })

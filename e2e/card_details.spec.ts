@@ -230,7 +230,7 @@ test.describe('card details, web', () => {
       rights: [on('card/change_pin'), on('card/reissue'), on('card/accountAnotherBank')],
     });
     const menuOf = async (details: Locator) => {
-      await details.locator('[data-action="menu"] [aria-label="more"]').click();
+      await details.locator('[data-action="menu"] [aria-label="Ещё"]').click();
       return page.getByRole('menuitem');
     };
     const usd = await openCard(page, 203);
@@ -262,7 +262,7 @@ test.describe('card details, web', () => {
     });
     let details = await openCard(page, 201);
     const chooseTariff = async (d: Locator) => {
-      await d.locator('[data-action="menu"] [aria-label="more"]').click();
+      await d.locator('[data-action="menu"] [aria-label="Ещё"]').click();
       await page.locator('[role="menuitem"][data-value="tariff"]').click();
     };
     const popup = page.waitForEvent('popup');

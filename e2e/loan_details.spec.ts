@@ -108,7 +108,7 @@ test.describe('loan details', () => {
     }
     await page.goto('/loan/details/413');
     const details = page.locator('[data-page="loan_details"][data-product-id="413"]');
-    await details.getByRole('button', { name: 'more' }).click({ timeout: 20_000 });
+    await details.getByRole('button', { name: 'Ещё' }).click({ timeout: 20_000 });
     await expect(page.getByRole('menuitem')).toHaveText([/Гашение/, /Выписка по кредиту/, /График платежей/]);
     await page.getByRole('menuitem', { name: 'График платежей' }).click();
     await expect(page).toHaveURL(/\/loan\/details\/payment_plan\/413$/);
@@ -353,7 +353,7 @@ test.describe('loan statement', () => {
     await page.goto('/loan/details/statement/401');
     await expect.poll(() => log.filter((e) => e.kind === 'ask').length, { timeout: 20_000 }).toBe(1);
     // The filter's reset clears both dates: the period becomes today.
-    await page.locator('[data-page="loan_statement"]').getByRole('button', { name: 'reset' }).click();
+    await page.locator('[data-page="loan_statement"]').getByRole('button', { name: 'Сбросить' }).click();
     const rows = page.locator('[data-page="loan_statement"] [data-part="movements"] [data-row]');
     await expect(rows).toHaveCount(4, { timeout: 30_000 });
     const tickets = log.filter((e) => e.kind === 'ticket');

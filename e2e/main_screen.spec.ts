@@ -60,11 +60,11 @@ test.describe('main screen', () => {
     // Rates: seven currencies in three pages, the metal left out.
     const rates = summary.locator('[data-block="currency"]');
     await expect(rates.locator('[data-rate]')).toHaveCount(3);
-    await expect(rates.getByRole('button', { name: 'forward' })).toBeDisabled();
-    await rates.getByRole('button', { name: 'backward' }).click();
-    await rates.getByRole('button', { name: 'backward' }).click();
+    await expect(rates.getByRole('button', { name: 'Вперёд' })).toBeDisabled();
+    await rates.getByRole('button', { name: 'Назад' }).click();
+    await rates.getByRole('button', { name: 'Назад' }).click();
     await expect(rates.locator('[data-rate]')).toHaveCount(1);
-    await expect(rates.getByRole('button', { name: 'backward' })).toBeDisabled();
+    await expect(rates.getByRole('button', { name: 'Назад' })).toBeDisabled();
     await expect(rates.locator('[data-rate="A98"]')).toHaveCount(0);
     await expect(rates.locator('[data-rates-list]')).toHaveCSS('height', '195px');
 

@@ -117,7 +117,7 @@ test('the account goes by its number, the loan by its bank id, found by its numb
   await page.setViewportSize({ width: 1440, height: 900 });
   const sent = renames(page);
   const account = await openDetails(page, '/account/details/101', '[data-page="account_details"]');
-  await account.locator('button[aria-label="rename"]:visible').first().click();
+  await account.locator('button[aria-label="Переименовать"]:visible').first().click();
   await expect(dialog(page)).toContainText('Смена названия счёта');
   await nameInput(page).fill('Мой счёт');
   await dialog(page).getByRole('button', { name: 'Сохранить' }).click();

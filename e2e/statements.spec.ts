@@ -242,6 +242,50 @@ for (const width of WIDTHS) {
       });
     });
 
+    test('the statement opens the deferred order with its period; after the order the statement is the only page', async ({
+      page,
+      sandbox,
+    }) => {
+      await noRetries(sandbox);
+      const sent = await openStatement(page, width);
+      await expect(shown(page)).toHaveText(shownCount(20), { timeout: 20_000 });
+      const two = (n: number) => String(n).padStart(2, '0');
+      const onScreen = (d: Date) => `${two(d.getDate())}.${two(d.getMonth() + 1)}.${d.getFullYear()}`;
+      const onWire = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+      const now = new Date();
+      let start = now;
+      if (width >= 1200) {
+        // The web filter has a field per date: a week back is carried into the order.
+        start = new Date(Date.now() - 7 * 86_400_000);
+        const from = statement(page).getByRole('textbox', { name: 'Дата от' });
+        await from.fill(onScreen(start));
+        await from.press('Tab');
+        await expect.poll(() => calls(sent, '/json/account/statement').length).toBe(2);
+        await expect(shown(page)).toHaveText(shownCount(20), { timeout: 20_000 });
+      }
+      await statement(page).getByRole('button', { name: 'Выписка на почту' }).click();
+      const form = page.locator('[data-page="deferred_statement"]').last();
+      await expect(form).toBeVisible();
+      await expect(form.getByRole('textbox', { name: 'Дата от' })).toHaveValue(onScreen(start));
+      await expect(form.getByRole('textbox', { name: 'Дата до' })).toHaveValue(onScreen(now));
+      await form.locator('#receiverEmail, input').last().fill('ivanov@example.ru');
+      await form.getByRole('button', { name: 'Отправить' }).click();
+      const done = page.locator('[data-dialog="deferred-success"]');
+      await expect(done).toContainText('Запрос отправлен');
+      expect(calls(sent, '/json/statement/deferred_send_pdf_to_email').map((o) => o.body)).toEqual([
+        {
+          startDate: onWire(start),
+          endDate: onWire(now),
+          receiverEmail: 'ivanov@example.ru',
+          account: ACCOUNT,
+        },
+      ]);
+      await done.getByRole('button', { name: 'Закрыть' }).click();
+      await expect(page).toHaveURL(new RegExp(`${STATEMENT}$`));
+      await expect(shown(page)).toHaveText(shownCount(20), { timeout: 20_000 });
+      await expect(page.locator('[data-page]:not([data-page="account_statement"])')).toHaveCount(0);
+    });
+
     test('the deferred order: its checks, one request per tap, then the statement as the only page', async ({
       page,
       sandbox,

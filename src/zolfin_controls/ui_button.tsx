@@ -3,7 +3,15 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { State, statefulWidget, type BuildContext } from '../toolkit';
 import type { FormControl } from '../ranova';
-import { insetsCss, radiusCss, transparent, UiButtonTheme, SPIN_ANIMATION, SpinKeyframes } from '../ranova';
+import {
+  insetsCss,
+  radiusCss,
+  transparent,
+  UiButtonTheme,
+  SPIN_ANIMATION,
+  SpinKeyframes,
+  loadingName,
+} from '../ranova';
 import { css, lookupRecord, over, px } from './control_support';
 
 export interface UiButtonProps {
@@ -120,6 +128,7 @@ function ButtonView({ w, base }: { w: UiButtonProps; base: UiButtonTheme }): Rea
       {loading ? (
         <span
           role="progressbar"
+          aria-label={loadingName()}
           style={{
             position: 'absolute',
             left: `calc(50% - ${size / 2}px)`,

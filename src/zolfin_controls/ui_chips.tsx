@@ -1,7 +1,7 @@
 // A rounded chip with a label and an icon button (the chosen period of a history filter with its reset).
 import type { ReactNode } from 'react';
 import { Builder } from '../toolkit';
-import { UiChipsTheme, colorCss, radiusCss, textStyleCss, radiusAll } from '../ranova';
+import { UiChipsTheme, colorCss, radiusCss, textStyleCss, radiusAll, iconButtonName } from '../ranova';
 import { lookupRecord } from './control_support';
 
 export interface UiChipsProps {
@@ -39,7 +39,7 @@ export function UiChips(props: UiChipsProps): ReactNode {
               <button
                 type="button"
                 className="ui-chips__icon"
-                aria-label="reset"
+                aria-label={iconButtonName('reset', context)}
                 onClick={props.onTap}
                 style={{
                   width: 12,

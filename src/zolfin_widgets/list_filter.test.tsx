@@ -16,7 +16,7 @@ describe('ListFilter', () => {
     expect(document.querySelectorAll('input')).toHaveLength(1);
     act(() => dateTo.setValue(new Date(2024, 2, 31)));
     expect(await screen.findByText('01.03.2024-31.03.2024')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'reset' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Сбросить' }));
     expect(dateFrom.value).toBeNull();
     expect(dateTo.value).toBeNull();
     await act(async () => Promise.resolve());

@@ -1,7 +1,7 @@
 // The spinner shown while something loads, inline or in the global progress overlay.
 import type { ReactNode } from 'react';
 import { State, statefulWidget, type BuildContext, type StatefulComponent } from '../toolkit';
-import { DeferredState, WexProgressTheme, colorCss } from '../ranova';
+import { DeferredState, WexProgressTheme, colorCss, loadingName } from '../ranova';
 import { lookupRecord, createDeferredState } from '../zolfin_controls';
 
 /** The size a caller (the global overlay) gives the spinner's box. */
@@ -54,7 +54,13 @@ export class WexProgressState extends State<StandardProgressProps> {
           height: '100%',
         }}
       >
-        <div role="progressbar" aria-busy="true" data-part="progress-box" style={{ width, height }}>
+        <div
+          role="progressbar"
+          aria-busy="true"
+          aria-label={loadingName(this.context)}
+          data-part="progress-box"
+          style={{ width, height }}
+        >
           <svg width={width} height={height} viewBox={`0 0 ${width} ${height}`}>
             <circle
               cx={width / 2}

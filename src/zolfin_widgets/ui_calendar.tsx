@@ -26,6 +26,7 @@ import {
   type DateFormat,
   UiInput,
   UiInputState,
+  iconButtonName,
 } from '../ranova';
 import {
   UiDateRangeState,
@@ -299,7 +300,7 @@ export class UiCalendarState extends mix(UiDateRangeState).with(ParentKey, Eleme
     const icon = (
       <span
         role="button"
-        aria-label="calendar"
+        aria-label={iconButtonName('calendar', context)}
         onClick={() => this.onFieldTap()}
         style={{ cursor: 'pointer', display: 'inline-flex' }}
       >

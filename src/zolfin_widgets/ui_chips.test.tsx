@@ -13,7 +13,7 @@ describe('UiChips', () => {
     );
     fireEvent.click(screen.getByText('период'));
     expect(onTap).not.toHaveBeenCalled();
-    fireEvent.click(screen.getByRole('button', { name: 'reset' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Сбросить' }));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 });

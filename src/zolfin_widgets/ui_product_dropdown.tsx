@@ -11,7 +11,7 @@ import {
   showModalSheet,
   type BuildContext,
 } from '../toolkit';
-import { ConstantsTheme, colorCss } from '../ranova';
+import { ConstantsTheme, colorCss, iconButtonName } from '../ranova';
 import { Card, type Product } from '../zolfin_core';
 import { constantsOf, css, stateFromInjector, UiAmount, LayoutBottomSheet } from '../zolfin_controls';
 import { PopupButton } from './popup_button';
@@ -211,7 +211,7 @@ export class UiProductDropdownState extends State<UiProductDropdownProps> {
           this.anchor = el;
         }}
         tabIndex={-1}
-        aria-label="UiProductDropdown"
+        aria-label={iconButtonName('product', context)}
         data-part="product-dropdown"
         style={{ cursor: 'pointer', display: 'inline-block', outline: 'none' }}
         onClick={(e) => {

@@ -7,6 +7,7 @@ import { colorCss, insetsCss } from '../src/themes/css';
 import { IconsResolver } from '../src/themes/icons_resolver';
 import { InputSuffixIconTheme, type InputIcon } from '../src/themes/records/control_records';
 import { insetsLTRB, type IconGlyph } from '../src/themes/values';
+import { iconButtonName } from '../localization/accessible_name';
 import { OnInitPage } from '../async_page/on_init_page';
 import { mergeOver } from './control_theme';
 import { FocuseElement, ParentKey } from './elements_ref';
@@ -127,7 +128,7 @@ export class InputIconState extends mix(State<InputIconProps>).with(OnInitPage) 
         type="button"
         className="input-icon"
         data-focused={this.focused ? 'true' : undefined}
-        aria-label={this.widget.label ?? glyph?.name}
+        aria-label={this.widget.label ?? (glyph?.name ? iconButtonName(glyph.name, this.context) : undefined)}
         tabIndex={onTap ? 0 : -1}
         // The field keeps its focus when its icon is pressed.
         onMouseDown={(e) => e.preventDefault()}

@@ -120,7 +120,7 @@ describe('UiInput decoration', () => {
         onSuffixTap={onSuffixTap}
       />,
     );
-    const button = screen.getByRole('button', { name: 'search' });
+    const button = screen.getByRole('button', { name: 'Поиск' });
     expect(button.querySelector('.glyph')?.textContent).toBe(String.fromCodePoint(0xe900));
     fireEvent.click(button);
     expect([own.mock.calls.length, onSuffixTap.mock.calls.length]).toEqual([1, 1]);

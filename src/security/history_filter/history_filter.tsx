@@ -1,7 +1,7 @@
 // The filter panel of the security event history: dates and the event type.
 import type { ReactNode } from 'react';
 import { Navigator, State, statefulWidget, type BuildContext } from '../../toolkit';
-import { FormControl, colorCss } from '../../ranova';
+import { FormControl, colorCss, iconButtonName } from '../../ranova';
 import { UiButton, UiDateRange, type DateValue, UiSelect, constantsOf, Glyph } from '../../zolfin_controls';
 
 export const EVENT_TYPES = ['all', 'logon', 'password_changed', 'login_changed'];
@@ -82,7 +82,7 @@ export class HistoryFilterState extends State<HistoryFilterProps> {
             </span>
             <button
               type="button"
-              aria-label="close"
+              aria-label={iconButtonName('close', context)}
               data-close=""
               onClick={() => this.close()}
               style={{

@@ -216,7 +216,7 @@ describe('profile menu', () => {
       </MediaQueryScope>,
     );
     const openMenu = async () => {
-      fireEvent.click((await screen.findAllByLabelText('profile'))[0]);
+      fireEvent.click((await screen.findAllByLabelText('Профиль'))[0]);
       return [...screen.getByRole('menu').querySelectorAll('[data-key]')].map((e) =>
         e.getAttribute('data-key'),
       );

@@ -1,7 +1,15 @@
 // The about-bank block (links, phones, description, version), its drawer and its page.
 import type { ReactNode } from 'react';
 import { mix, State, statefulWidget, type BuildContext, assetUrl } from '../../toolkit';
-import { Config, L10n, OnInitPage, UnSubscriber, AboutBankWidgetTheme, colorCss } from '../../ranova';
+import {
+  Config,
+  L10n,
+  OnInitPage,
+  UnSubscriber,
+  AboutBankWidgetTheme,
+  colorCss,
+  iconButtonName,
+} from '../../ranova';
 import { InlineLink, SafeHtml } from '../../zolfin_widgets';
 import { MediaQuery } from '../../toolkit';
 import { HttpAuthService } from '../../zolfin_core';
@@ -187,7 +195,7 @@ export function buildDrawer(
         {iconMenu ? <ShellIcon icon={MENU_ICON} size={24} color={c.appBarIconColor} /> : <span />}
         <button
           type="button"
-          aria-label="close"
+          aria-label={iconButtonName('close', context)}
           onClick={close}
           style={{ border: 0, background: 'transparent', cursor: 'pointer' }}
         >

@@ -11,6 +11,7 @@ import {
   UnSubscriber,
   AvatarTheme,
   colorCss,
+  iconButtonName,
 } from '../../ranova';
 import type { IconGlyph } from '../../ranova';
 import { CustomerService, Customer, UserCache } from '../../zolfin_core';
@@ -200,7 +201,8 @@ export class AvatarWidgetState extends mix(State<object>).with(L10n, OnInitPage,
   }
 
   build(context: BuildContext): ReactNode {
-    if (!this.customer) return <span role="progressbar" aria-busy="true" />;
+    if (!this.customer)
+      return <span role="progressbar" aria-label={this.l10n('loadingLabel')} aria-busy="true" />;
     const c = constantsOf(context);
     const theme = themeOf(AvatarTheme, context) as AvatarTheme & {
       initialsColor?: number;
@@ -212,7 +214,7 @@ export class AvatarWidgetState extends mix(State<object>).with(L10n, OnInitPage,
       <div style={{ position: 'relative', width: 50, height: 50 }}>
         <button
           type="button"
-          aria-label="profile"
+          aria-label={iconButtonName('profile', context)}
           aria-haspopup="menu"
           onClick={() => this.setState(() => (this.menuOpen = !this.menuOpen))}
           style={{

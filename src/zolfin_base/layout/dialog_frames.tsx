@@ -12,6 +12,7 @@ import {
   colorCss,
   RouterLayout,
   RouteData,
+  iconButtonName,
 } from '../../ranova';
 import { SheetDrag } from './sheet_drag';
 import { CustomScrollSettings, overridableState, shellNavigation, ShellIcon, themeOf } from './shell_support';
@@ -270,7 +271,7 @@ export class ModalLayoutState extends mix(State<AdaptiveModalLayoutProps>).with(
         >
           <button
             type="button"
-            aria-label="close"
+            aria-label={iconButtonName('close', context)}
             onClick={close}
             style={
               mobile
@@ -395,7 +396,7 @@ export class LayoutBottomSheetState extends mix(State<LayoutBottomSheetProps>).w
               />
               <button
                 type="button"
-                aria-label="close"
+                aria-label={iconButtonName('close', context)}
                 onClick={close}
                 style={{
                   position: 'absolute',

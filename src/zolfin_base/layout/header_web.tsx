@@ -2,7 +2,15 @@
 // notification bell and the avatar with the profile menu.
 import type { ReactNode } from 'react';
 import { mix, State, statefulWidget, type BuildContext, assetUrl } from '../../toolkit';
-import { Config, EventService, L10n, OnInitPage, UnSubscriber, FormControl } from '../../ranova';
+import {
+  Config,
+  EventService,
+  L10n,
+  OnInitPage,
+  UnSubscriber,
+  FormControl,
+  iconButtonName,
+} from '../../ranova';
 import { RightsService } from '../../zolfin_core';
 import { ClickableCountIcon, CountTarget } from '../../zolfin_widgets';
 import { AvatarWidget } from './avatar_widget';
@@ -92,7 +100,7 @@ export class HeaderWebState extends mix(State<HeaderWebProps>).with(L10n, OnInit
         {!this.searchHidden && (
           <button
             type="button"
-            aria-label="search"
+            aria-label={iconButtonName('search', context)}
             onClick={() => shellNavigation().push(context, '/global_search', { root: true })}
             style={{ border: 0, background: 'transparent', cursor: 'pointer' }}
           >
@@ -126,7 +134,7 @@ export class HeaderWebState extends mix(State<HeaderWebProps>).with(L10n, OnInit
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <div
             role="link"
-            aria-label="logo"
+            aria-label={iconButtonName('logo', context)}
             style={{ width: 200, cursor: 'pointer' }}
             onClick={() => shellNavigation().pushAndClear(context, 'summary')}
           >

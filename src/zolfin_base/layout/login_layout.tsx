@@ -12,7 +12,7 @@ import {
   assetUrl,
   type BuildContext,
 } from '../../toolkit';
-import { L10n, Injector, FormControl, LoginLayoutWebTheme, shadowsCss } from '../../ranova';
+import { L10n, Injector, FormControl, LoginLayoutWebTheme, shadowsCss, iconButtonName } from '../../ranova';
 import type { Subscription } from 'rxjs';
 import { buildDrawer } from './about_bank';
 import { LoginFooterWeb } from './footer_web';
@@ -150,7 +150,7 @@ export class LoginLayoutState extends mix(State<LoginLayoutProps>).with(L10n) {
           <button
             type="button"
             data-key="but_back_appBar"
-            aria-label="back"
+            aria-label={iconButtonName('back', context)}
             onClick={() => nav.pop(context)}
             style={{ border: 0, background: 'transparent' }}
           >
@@ -161,7 +161,7 @@ export class LoginLayoutState extends mix(State<LoginLayoutProps>).with(L10n) {
         <div style={{ flex: 1 }} />
         <button
           type="button"
-          aria-label="menu"
+          aria-label={iconButtonName('menu', context)}
           onClick={() => this.setState(() => (this.drawerOpen = true))}
           style={{ border: 0, background: 'transparent' }}
         >

@@ -25,6 +25,8 @@ import {
   colorCss,
   NavigatorKey,
   RouterLayout,
+  iconButtonName,
+  loadingName,
 } from '../../ranova';
 import { RightsService } from '../../zolfin_core';
 import { ClickableCountIcon, CountTarget } from '../../zolfin_widgets';
@@ -129,7 +131,7 @@ export class HeaderMobileState extends mix(State<object>).with(L10n, OnInitPage,
         {!this.searchHidden && (
           <button
             type="button"
-            aria-label="search"
+            aria-label={iconButtonName('search', context)}
             onClick={() => shellNavigation().push(context, '/global_search', { root: true })}
             style={iconButton}
           >
@@ -139,7 +141,7 @@ export class HeaderMobileState extends mix(State<object>).with(L10n, OnInitPage,
         {this.qrEnabled() && (
           <button
             type="button"
-            aria-label="qr"
+            aria-label={iconButtonName('qr', context)}
             onClick={() => this.openCam(context)}
             style={{ ...iconButton, width: 40, height: 40, borderRadius: '50%' }}
           >
@@ -204,7 +206,7 @@ export class RouteHeaderMobileState extends mix(State<object>).with(OnInitPage, 
         <button
           type="button"
           data-key="header_back_button"
-          aria-label="back"
+          aria-label={iconButtonName('back', context)}
           style={iconButton}
           onClick={() => (nav.canPop(context) ? nav.pop(context) : nav.push(context, 'summary'))}
         >
@@ -217,12 +219,12 @@ export class RouteHeaderMobileState extends mix(State<object>).with(OnInitPage, 
         {!action ? (
           <span style={{ width: 40 }} />
         ) : this.running ? (
-          <span role="progressbar" style={{ width: 18, height: 18 }} />
+          <span role="progressbar" aria-label={loadingName(context)} style={{ width: 18, height: 18 }} />
         ) : (
           <button
             type="button"
             data-key="act_icon"
-            aria-label="action"
+            aria-label={iconButtonName('action', context)}
             style={iconButton}
             onClick={() => this.runAction(action)}
           >

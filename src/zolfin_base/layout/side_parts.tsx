@@ -1,7 +1,7 @@
 // The wide layout's left side menu (the my-finance block) and the floating chat button.
 import type { ComponentType, ReactNode } from 'react';
 import { State, statefulWidget, type BuildContext } from '../../toolkit';
-import { FloatingChatButtonTheme, colorCss, shadowsCss, Injector } from '../../ranova';
+import { FloatingChatButtonTheme, colorCss, shadowsCss, Injector, iconButtonName } from '../../ranova';
 import { overridableState, ShellIcon, themeOf } from './shell_support';
 import { constantsOf, css } from '../../zolfin_controls';
 import { ProductService } from '../../zolfin_core';
@@ -72,7 +72,7 @@ export class FloatingChatButtonState extends State<object> {
     return (
       <button
         type="button"
-        aria-label="chat"
+        aria-label={iconButtonName('chat', context)}
         data-testid="chat-button"
         // The chat with the bank is the correspondence page.
         onClick={() => pushDeclared(context, '/correspondence')}

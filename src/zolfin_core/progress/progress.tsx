@@ -11,7 +11,7 @@ import {
   type Route,
   assetUrl,
 } from '../../toolkit';
-import { Config, Injector, type PostConstruct, SpinKeyframes } from '../../ranova';
+import { Config, Injector, type PostConstruct, SpinKeyframes, loadingName } from '../../ranova';
 
 export class ProgressTheme {
   static readonly typeName = 'ProgressTheme';
@@ -40,6 +40,7 @@ const plainIndicator: ProgressIndicator = (theme) => (
     <SpinKeyframes />
     <img
       role="progressbar"
+      aria-label={loadingName()}
       src={assetUrl(theme.image)}
       width={theme.width}
       height={theme.height}

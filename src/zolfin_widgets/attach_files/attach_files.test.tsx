@@ -247,7 +247,7 @@ describe('alternative attachment rows', () => {
 
   it('on sign and view pages there is no remove control', async () => {
     await row(new AttachmentInfo({ id: 1, name: 'a.pdf', size: 1000 }), true);
-    expect(screen.queryByRole('button', { name: 'remove' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Удалить' })).toBeNull();
     expect(document.querySelector('[data-size]')?.textContent).toBe('1000 B');
   });
 });

@@ -1,7 +1,7 @@
 // One row of the attachments list (base and alternative design), the load button and the pie progress mark.
 import type { CSSProperties, ReactNode } from 'react';
 import { mix, State, statefulWidget } from '../../toolkit';
-import { BLoC, BLocBuilder, insetsSym, L10n } from '../../ranova';
+import { BLoC, BLocBuilder, insetsSym, L10n, loadingName, iconButtonName } from '../../ranova';
 import { AttachmentInfo, UploadStatus } from '../../zolfin_core';
 import { stateFromInjector } from '../../zolfin_controls';
 import { ATTACH_ITEM_STATE, registerWexAttachItemState } from './attach_item_row';
@@ -133,6 +133,7 @@ export function PieProgressIndicator({
     <div
       data-pie={String(value)}
       role="progressbar"
+      aria-label={loadingName()}
       aria-valuenow={Math.round(value * 100)}
       style={{ ...ring, padding: 6, transform: 'rotate(1.57rad)' }}
     >
@@ -215,7 +216,7 @@ export class AttachItemState extends mix(State<AttachItemProps>).with(BLoC) {
     return (
       <button
         type="button"
-        aria-label="remove"
+        aria-label={iconButtonName('remove', this.context)}
         style={{ color: theme.fileIconCloseColor ?? theme.fileIconColor }}
         onClick={() => onRemove(attachment)}
       >
@@ -372,7 +373,7 @@ class WexAttachEditBloc extends BLocBuilder<WexAttachItemState> {
           {readOnly ? null : (
             <button
               type="button"
-              aria-label="remove"
+              aria-label={iconButtonName('remove', s.context)}
               style={{ borderRadius: '50%', background: 'transparent', border: 'none' }}
               onClick={(e) => {
                 e.stopPropagation();

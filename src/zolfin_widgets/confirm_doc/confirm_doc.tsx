@@ -20,6 +20,7 @@ import {
   CascadeTheme,
   colorCss,
   SpinKeyframes,
+  loadingName,
 } from '../../ranova';
 import { GetPetitionService } from '../../zolfin_core';
 import { closeOwnRoute, dialogFrame } from './dialog_frame';
@@ -252,7 +253,7 @@ export function CircularProgress(props: { color: number; strokeWidth?: number; s
   return (
     <>
       <SpinKeyframes />
-      <div role="progressbar" className="circular-progress" style={style} />
+      <div role="progressbar" aria-label={loadingName()} className="circular-progress" style={style} />
     </>
   );
 }

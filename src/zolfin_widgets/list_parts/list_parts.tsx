@@ -13,6 +13,7 @@ import {
   SpinnerTheme,
   TimeListHeaderTheme,
   SpinKeyframes,
+  loadingName,
 } from '../../ranova';
 import { constantsOf, lookupRecord, controlText } from '../../zolfin_controls';
 import { toDateText } from './to_date_text';
@@ -105,6 +106,7 @@ export function Spinner(props: { width?: number; height?: number; themeKey?: str
             <span style={{ padding: 15 }}>
               <span
                 role="progressbar"
+                aria-label={loadingName(context)}
                 className="spinner__indicator"
                 style={{
                   display: 'block',

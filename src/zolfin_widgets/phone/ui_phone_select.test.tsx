@@ -61,7 +61,7 @@ describe('UiPhoneSelect', () => {
     const control = new FormControl<string | null>(null);
     render(<UiPhoneSelect control={control} />);
     await act(async () => {});
-    fireEvent.click(screen.getByLabelText('country code'));
+    fireEvent.click(screen.getByLabelText('Код страны'));
     await act(async () => {});
     fireEvent.click(document.querySelector('[data-iso2="by"]')!);
     await act(async () => {});

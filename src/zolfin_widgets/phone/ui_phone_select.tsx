@@ -25,6 +25,7 @@ import {
   UiInputTheme,
   UiPhoneSelectTheme,
   type UiPhoneSelectFields,
+  iconButtonName,
 } from '../../ranova';
 import type { EdgeInsets, TextStyle } from '../../ranova';
 import { ApiClient, CustomerCache, HttpMethod } from '../../zolfin_core';
@@ -311,7 +312,7 @@ export class UiPhoneSelectState extends mix(State<UiPhoneSelectProps>).with(Form
         {this.widget.suffixIcon}
         <div
           role="button"
-          aria-label="country code"
+          aria-label={iconButtonName('country_code', this.context)}
           onClick={() => this.showButtonMenu1()}
           style={{
             position: 'absolute',

@@ -25,8 +25,8 @@ describe('PinPanel', () => {
     expect(vibrate).toHaveBeenCalledTimes(4);
     await act(async () => control.setValue('12'));
     expect(document.querySelectorAll('[data-filled="true"]')).toHaveLength(2);
-    fireEvent.click(screen.getByRole('button', { name: 'backspace' }));
-    fireEvent.click(screen.getByRole('button', { name: 'backspace' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Стереть' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Стереть' }));
     expect(control.value).toBeNull();
   });
 });

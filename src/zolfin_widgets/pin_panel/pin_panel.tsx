@@ -4,7 +4,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
 import { State, statefulWidget, type BuildContext } from '../../toolkit';
 import type { FormControl } from '../../ranova';
-import { CascadeTheme, colorCss, themeRecord } from '../../ranova';
+import { CascadeTheme, colorCss, themeRecord, iconButtonName } from '../../ranova';
 
 export const BACKSPACE_CODE = '<-';
 export const PIN_LENGTH = 4;
@@ -229,7 +229,7 @@ export class PinPanelState extends State<PinPanelProps> {
         key="backspace"
         type="button"
         className="pin-key"
-        aria-label="backspace"
+        aria-label={iconButtonName('backspace', this.context)}
         onPointerDown={flip}
         onPointerUp={flip}
         onPointerCancel={flip}

@@ -29,7 +29,7 @@ describe('UiTooltipWidget', () => {
         page={() => <UiTooltipWidget themeKey="hint_icon" text="Номер счёта из 20 цифр" child={<i>?</i>} />}
       />,
     );
-    fireEvent.click(screen.getByRole('button', { name: 'hint' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Подсказка' }));
     expect(await screen.findByText('Номер счёта из 20 цифр')).toBeTruthy();
     const ok = screen.getByRole('button', { name: 'Понятно' });
     act(() => ok.click());
@@ -39,7 +39,7 @@ describe('UiTooltipWidget', () => {
   it('without a translation the sheet button shows the key; with no text anywhere the text is empty', async () => {
     setWindowWidth(800);
     render(<KitApp texts={() => undefined} page={() => <UiTooltipWidget child={<i>?</i>} />} />);
-    fireEvent.click(screen.getByRole('button', { name: 'hint' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Подсказка' }));
     expect(await screen.findByRole('button', { name: 'adaptiveHint.ok' })).toBeTruthy();
     expect(document.querySelector('.ui-tooltip__text')?.textContent).toBe('');
   });

@@ -9,6 +9,7 @@ import {
   type IconGlyph,
   UiButtonTheme,
   IconsResolver,
+  iconButtonName,
 } from '../../ranova';
 import { UiButton, Glyph, constantsOf, controlText } from '../../zolfin_controls';
 import type { UiTooltipTheme } from '../../ranova';
@@ -32,7 +33,7 @@ export const UiTooltipView = {
         <span
           className="ui-tooltip ui-tooltip--mobile"
           role="button"
-          aria-label="hint"
+          aria-label={iconButtonName('hint', context)}
           style={{ display: 'inline-flex', padding: pad, cursor: 'pointer' }}
           onClick={() => void showTooltipSheet(context, state, text)}
         >

@@ -372,6 +372,40 @@ export const cardBrand = {
 
 export const backButtonLabel = 'Назад' as const;
 
+// Accessible names: of every progress indicator, and of the buttons that show only an icon.
+export const loadingLabel = 'Загрузка' as const;
+
+export const iconLabels = {
+  retry: 'Повторить',
+  reset: 'Сбросить',
+  search: 'Поиск',
+  qr: 'Сканировать QR-код',
+  back: 'Назад',
+  action: 'Действие',
+  close: 'Закрыть',
+  menu: 'Меню',
+  chat: 'Чат с банком',
+  logo: 'На главную',
+  profile: 'Профиль',
+  more: 'Ещё',
+  copy: 'Копировать',
+  rename: 'Переименовать',
+  edit_limit: 'Изменить лимит',
+  eye_visible: 'Скрыть суммы',
+  eye_hidden: 'Показать суммы',
+  forward: 'Вперёд',
+  backward: 'Назад',
+  biometric: 'Вход по биометрии',
+  person: 'Контакты',
+  calendar: 'Календарь',
+  hint: 'Подсказка',
+  remove: 'Удалить',
+  backspace: 'Стереть',
+  country_code: 'Код страны',
+  product: 'Выбор продукта',
+  banner: 'Баннер',
+} as const;
+
 export const fee_types = {
   abs_fee: 'Комиссия АБС',
   null: '',

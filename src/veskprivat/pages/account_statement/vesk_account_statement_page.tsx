@@ -45,14 +45,28 @@ export class VeskPrivatAccountStatementView extends BLocBuilder<AccountStatement
             onPressed={() => s.sendRequisites()}
           />
         );
+      // The deferred order opens from the statement with its period, as from the base view's header.
+      const deferred = (
+        <UiButton
+          themeKey="light"
+          title={s.l10n('accountStatement.deferredStatement.button')}
+          onPressed={() => s.goToDeferredStatement()}
+        />
+      );
       const header = (
         <div style={{ padding: '0 14px' }} data-block="statement-header">
           {mobile ? null : (
             <>
               <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
                 {statementTitle(s, context)}
-                <div style={{ width: 220, height: 40 }}>{send}</div>
-                <div style={{ width: 220, height: 40 }}>{pdf}</div>
+                <div style={{ width: 220, height: 40, flex: 'none' }}>{pdf}</div>
+              </div>
+              <div style={{ height: 12 }} />
+              <div style={{ display: 'flex', gap: 12, flexWrap: 'wrap' }}>
+                {send ? <div style={{ width: 220, height: 40 }}>{send}</div> : null}
+                <div style={{ width: 220, height: 40 }} data-action="deferred-statement">
+                  {deferred}
+                </div>
               </div>
               <div style={{ height: 25 }} />
             </>
@@ -93,6 +107,8 @@ export class VeskPrivatAccountStatementView extends BLocBuilder<AccountStatement
               <div style={{ height: 40 }}>{pdf}</div>
               <div style={{ height: 10 }} />
               {send}
+              <div style={{ height: 10 }} />
+              <div data-action="deferred-statement">{deferred}</div>
               <div style={{ height: 10 }} />
             </div>
           ) : (

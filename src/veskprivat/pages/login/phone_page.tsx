@@ -13,6 +13,7 @@ import {
   launchUrl,
   Injector,
   L10n,
+  iconButtonName,
 } from '../../../ranova';
 import { RightsService } from '../../../zolfin_core';
 import { UiButton, UiErrors, UiLabel } from '../../../zolfin_controls';
@@ -120,7 +121,7 @@ export const PhoneStepOneView = {
           {s.canOpenContacts ? (
             <button
               type="button"
-              aria-label="person"
+              aria-label={iconButtonName('person', s.context)}
               onClick={() => s.openContacts()}
               style={{ border: 'none', background: 'none', cursor: 'pointer' }}
             >

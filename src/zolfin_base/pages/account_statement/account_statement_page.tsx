@@ -34,7 +34,6 @@ import {
   type ScrollController,
   FormControl,
   colorCss,
-  icomoon,
   Config,
   Injector,
   L10n,
@@ -48,14 +47,7 @@ import type {
   AccountStatementDto as StatementDto,
   AccountTransactionDto as TransactionDto,
 } from '../../../zolfin_core';
-import {
-  constantsOf,
-  separatedGroup,
-  UiAmount,
-  UiButton,
-  UiPopup,
-  UiPopupController,
-} from '../../../zolfin_controls';
+import { constantsOf, separatedGroup, UiAmount, UiButton, UiPopupController } from '../../../zolfin_controls';
 import {
   accountFormatter,
   ListFilter,
@@ -63,12 +55,11 @@ import {
   LoadFailedView,
   Substrate,
   StandardProgress,
-  PopupButton,
 } from '../../../zolfin_widgets';
 import { overridableState } from '../../layout/shell_support';
 import { MobileHeader } from '../../layout/mobile_headers';
 import { appRouteObserver } from '../history/history_route_observer';
-import { reloadingCover, statementHeading } from './statement_blocks';
+import { reloadingCover, statementHeading, statementMenu } from './statement_blocks';
 import { printPdf } from './print_frame';
 import {
   DOWNLOAD_ITEMS,
@@ -76,10 +67,9 @@ import {
   groupKey,
   nextPage,
   PRINT_ITEMS,
+  baseHeaderParts,
   swappedDates,
-  type MenuItem,
 } from './statement_rules';
-import { ShellIcon } from '../../layout/shell_support';
 import { OperationHeader, OperationItem, SeparatorItem } from './operation_item';
 
 export const ACCOUNT_STATEMENT_STATE = 'AccountStatementState';
@@ -434,70 +424,22 @@ export const totalAmount = (state: AccountStatementState, value: string | undefi
   <UiAmount value={value ?? 0} currency={state.currency} themeKey="statement" />
 );
 
-/** A popup menu of the base view: the face, then its items 38 high with an icon and a label. */
-function statementMenu(
+/** The base view's download or print menu. */
+function accountMenu(
   state: AccountStatementState,
   context: BuildContext,
   name: 'download' | 'print',
-  items: readonly MenuItem[],
-  run: (type: string) => void,
+  stretch = false,
 ): ReactNode {
-  const c = constantsOf(context);
-  const controller = name === 'download' ? state.downloadMenu : state.printMenu;
-  return (
-    <div data-menu={name}>
-      <UiPopup
-        controller={controller}
-        itemBuilder={(_c, i) => {
-          const item = items[i];
-          if (!item) return null;
-          return (
-            <div
-              role="menuitem"
-              data-value={item.value}
-              onClick={() => {
-                void controller.hide();
-                run(item.type);
-              }}
-              style={{
-                height: 38,
-                display: 'flex',
-                alignItems: 'center',
-                gap: 10,
-                padding: '0 12px',
-                cursor: 'pointer',
-              }}
-            >
-              <ShellIcon
-                icon={typeof item.icon === 'number' ? icomoon(item.icon) : item.icon}
-                size={18}
-                color={item.color}
-              />
-              <span
-                style={{
-                  fontSize: 14,
-                  fontWeight: name === 'print' ? 700 : 400,
-                  color: colorCss(c.textColor ?? 0xff001a34),
-                }}
-              >
-                {state.l10n(item.label)}
-              </span>
-            </div>
-          );
-        }}
-        child={
-          <div
-            role="button"
-            tabIndex={0}
-            onClick={() => controller.show(items.length)}
-            style={{ cursor: 'pointer' }}
-          >
-            <PopupButton themeKey="colorPopup" text={state.l10n(`accountStatement.${name}.title`)} />
-          </div>
-        }
-      />
-    </div>
-  );
+  return statementMenu(context, {
+    name,
+    controller: name === 'download' ? state.downloadMenu : state.printMenu,
+    title: state.l10n(`accountStatement.${name}.title`),
+    items: name === 'download' ? DOWNLOAD_ITEMS : PRINT_ITEMS,
+    label: (key) => state.l10n(key),
+    run: name === 'download' ? (t) => state.download(t) : (t) => state.printStatement(t),
+    stretch,
+  });
 }
 
 /** The base look: title, balances and e-mail button, the list filter and the rows. */
@@ -512,65 +454,92 @@ export class AccountStatementView extends BLocBuilder<AccountStatementState> {
       const label = (key: string): ReactNode => (
         <span style={{ color: colorCss(c.titleLabelColor ?? c.hintColor ?? 0xff8a94a6) }}>{s.l10n(key)}</span>
       );
-      const showDeferred = this.state.config.get('ibank.show.deferred.statement', 'boolean') === true;
+      const parts = baseHeaderParts(
+        mobile,
+        s.config.get('ibank.account.statement.one_row_header', 'boolean') === true,
+        s.config.get('ibank.show.deferred.statement', 'boolean') === true,
+      );
+      const deferredButton = (
+        <UiButton
+          themeKey="light"
+          title={s.l10n('accountStatement.deferredStatement.button')}
+          onPressed={() => s.goToDeferredStatement()}
+        />
+      );
+      const menus = (
+        <div style={{ display: 'flex', gap: 12 }}>
+          {accountMenu(s, context, 'download')}
+          {accountMenu(s, context, 'print')}
+        </div>
+      );
+      const panel = (
+        <Substrate>
+          <div style={{ padding: '20px 14px 12px' }}>
+            {parts.header === 'oneRow' ? (
+              <div
+                data-block="statement-header"
+                data-header="one-row"
+                style={{ display: 'flex', alignItems: 'center', gap: 12 }}
+              >
+                {statementTitle(s, context)}
+                {menus}
+              </div>
+            ) : parts.header === 'twoRows' ? (
+              <div data-block="statement-header" data-header="two-rows">
+                {statementTitle(s, context)}
+                <div style={{ height: 20 }} />
+                {menus}
+                <div style={{ height: 5 }} />
+                {deferredButton}
+              </div>
+            ) : null}
+            {parts.header === 'none' ? null : <div style={{ height: 25 }} />}
+            {parts.deferredEntry === 'hint' ? (
+              <div data-block="deferred-hint" style={{ color: colorCss(c.hintColor ?? 0xff8a94a6) }}>
+                {s.l10n('accountStatement.deferredStatement.hint')}
+              </div>
+            ) : parts.deferredEntry === 'button' ? (
+              deferredButton
+            ) : null}
+            {parts.deferredEntry === 'none' ? null : <div style={{ height: 25 }} />}
+            <div style={{ display: 'flex', alignItems: 'center', gap: 20, flexWrap: 'wrap' }}>
+              <div>
+                {label('accountStatement.incomingBalance')} {totalAmount(s, s.openingBalance)}
+              </div>
+              <div>
+                {label('accountStatement.outgoingBalance')} {totalAmount(s, s.closingBalance)}
+              </div>
+              {mobile || s.pageConfig['hideSendRequestButton'] === true ? null : (
+                <div style={{ marginLeft: 'auto' }}>
+                  <UiButton
+                    title={s.l10n('accountStatement.sendOnEmail')}
+                    onPressed={() => s.sendRequisites()}
+                  />
+                </div>
+              )}
+            </div>
+            <div style={{ height: 45 }} />
+            <ListFilter
+              search={s.searchControl}
+              dateFrom={s.startDateControl}
+              dateTo={s.endDateControl}
+              maxDate={s.maxDateControl}
+            />
+            <div style={{ height: 25 }} />
+          </div>
+          {statementList(s, context, false)}
+        </Substrate>
+      );
+      // With the right, a phone carries the download menu above the statement instead of the header action.
       return (
         <div data-page="account_statement" data-view="base">
-          <Substrate>
-            <div style={{ padding: '20px 14px 12px' }}>
-              {mobile ? null : (
-                <>
-                  {statementTitle(s, context)}
-                  <div style={{ height: 20 }} />
-                  <div style={{ display: 'flex', gap: 12 }}>
-                    {statementMenu(s, context, 'download', DOWNLOAD_ITEMS, (t) => s.download(t))}
-                    {statementMenu(s, context, 'print', PRINT_ITEMS, (t) => s.printStatement(t))}
-                  </div>
-                  <div style={{ height: 5 }} />
-                  <UiButton
-                    themeKey="light"
-                    title={s.l10n('accountStatement.deferredStatement.button')}
-                    onPressed={() => s.goToDeferredStatement()}
-                  />
-                  <div style={{ height: 25 }} />
-                </>
-              )}
-              {showDeferred && mobile ? (
-                <>
-                  <UiButton
-                    themeKey="light"
-                    title={s.l10n('accountStatement.deferredStatement.button')}
-                    onPressed={() => s.goToDeferredStatement()}
-                  />
-                  <div style={{ height: 25 }} />
-                </>
-              ) : null}
-              <div style={{ display: 'flex', alignItems: 'center', gap: 20, flexWrap: 'wrap' }}>
-                <div>
-                  {label('accountStatement.incomingBalance')} {totalAmount(s, s.openingBalance)}
-                </div>
-                <div>
-                  {label('accountStatement.outgoingBalance')} {totalAmount(s, s.closingBalance)}
-                </div>
-                {mobile || s.pageConfig['hideSendRequestButton'] === true ? null : (
-                  <div style={{ marginLeft: 'auto' }}>
-                    <UiButton
-                      title={s.l10n('accountStatement.sendOnEmail')}
-                      onPressed={() => s.sendRequisites()}
-                    />
-                  </div>
-                )}
-              </div>
-              <div style={{ height: 45 }} />
-              <ListFilter
-                search={s.searchControl}
-                dateFrom={s.startDateControl}
-                dateTo={s.endDateControl}
-                maxDate={s.maxDateControl}
-              />
-              <div style={{ height: 25 }} />
-            </div>
-            {statementList(s, context, false)}
-          </Substrate>
+          {mobile && s.mobileDownloadMenu ? (
+            <>
+              {accountMenu(s, context, 'download', true)}
+              <div style={{ height: 24 }} />
+            </>
+          ) : null}
+          {panel}
         </div>
       );
     };

@@ -79,6 +79,25 @@ export function swappedDates(
   return start && end && start.getTime() > end.getTime() ? [end, start] : null;
 }
 
+export interface BaseHeaderParts {
+  /** The web header: title and menus in one row, or the title above the menus and the deferred button. */
+  header: 'none' | 'oneRow' | 'twoRows';
+  /** The deferred statement entry under the header: a hint on the web, a button on a phone. */
+  deferredEntry: 'none' | 'hint' | 'button';
+}
+
+/** What the base account view draws above its balances; a phone's header is the route header. */
+export function baseHeaderParts(
+  mobile: boolean,
+  oneRowHeader: boolean,
+  showDeferred: boolean,
+): BaseHeaderParts {
+  return {
+    header: mobile ? 'none' : oneRowHeader ? 'oneRow' : 'twoRows',
+    deferredEntry: showDeferred ? (mobile ? 'button' : 'hint') : 'none',
+  };
+}
+
 export interface MenuItem {
   value: string;
   /** An application icon name, or a code point of the icon font. */

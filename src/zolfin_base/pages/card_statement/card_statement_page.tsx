@@ -47,7 +47,7 @@ import {
 } from '../../../ranova';
 import { Card, ProductService, RightsService, CardStatementService } from '../../../zolfin_core';
 import type { StatementDto, TransactionDto } from '../../../zolfin_core';
-import { constantsOf, separatedGroup, UiAmount, UiButton } from '../../../zolfin_controls';
+import { constantsOf, separatedGroup, UiAmount, UiPopupController } from '../../../zolfin_controls';
 import {
   ListFilter,
   failureMessage,
@@ -58,10 +58,18 @@ import {
 import { MobileHeader } from '../../layout/mobile_headers';
 import { overridableState } from '../../layout/shell_support';
 import { appRouteObserver } from '../history/history_route_observer';
-import { reloadingCover, statementHeading } from '../account_statement/statement_blocks';
+import { reloadingCover, statementHeading, statementMenu } from '../account_statement/statement_blocks';
 import { printPdf } from '../account_statement/print_frame';
 import { firstPage, nextPage, swappedDates, toggleSelection } from '../account_statement/statement_rules';
-import { cardHeaderText, cardTitleTail, oneLine, timeString, txTimeKey } from './card_statement_rules';
+import {
+  CARD_DOWNLOAD_ITEMS,
+  CARD_PRINT_ITEMS,
+  cardHeaderText,
+  cardTitleTail,
+  oneLine,
+  timeString,
+  txTimeKey,
+} from './card_statement_rules';
 
 export const CARD_STATEMENT_STATE = 'CardStatementState';
 export const CARD_DOWNLOAD_RIGHT = 'cardStatement/mobilePopupDownloadButton';
@@ -110,6 +118,8 @@ export class CardStatementState
   scrollController: ScrollController | null = null;
   /** Why the first statement could not be shown; the list area says so instead of spinning. */
   loadError: { message: string | null } | null = null;
+  readonly downloadMenu = new UiPopupController();
+  readonly printMenu = new UiPopupController();
   private interrupted = false;
   private swapping = false;
   private readonly scrollListener = (e: Event): void => this.scrollEvent(e);
@@ -294,8 +304,13 @@ export class CardStatementState
     return IconsResolver.getIcon('export') ? 'export' : 59745;
   }
 
+  /** With the right a phone shows the download menu in the page instead of the header action. */
+  get mobileDownloadMenu(): boolean {
+    return this.rightsService?.available(CARD_DOWNLOAD_RIGHT, { byDefault: false }) ?? false;
+  }
+
   override getAction(): (() => Observable<unknown>) | null {
-    if (this.rightsService?.available(CARD_DOWNLOAD_RIGHT, { byDefault: false }) ?? false) return null;
+    if (this.mobileDownloadMenu) return null;
     return () => this._download('pdf');
   }
 
@@ -499,7 +514,25 @@ export function cardStatementTitle(state: CardStatementState, context: BuildCont
   return statementHeading(state.getTitle(), context);
 }
 
-/** The base look: the title with the PDF export, the period and search filter and the rows. */
+/** The base view's download or print menu; the download menu spans its column above a phone's statement. */
+export function cardStatementMenu(
+  state: CardStatementState,
+  context: BuildContext,
+  name: 'download' | 'print',
+  stretch = false,
+): ReactNode {
+  return statementMenu(context, {
+    name,
+    controller: name === 'download' ? state.downloadMenu : state.printMenu,
+    title: state.l10n(`cardStatement.${name}.title`),
+    items: name === 'download' ? CARD_DOWNLOAD_ITEMS : CARD_PRINT_ITEMS,
+    label: (key) => state.l10n(key),
+    run: name === 'download' ? (t) => state.download(t) : (t) => state.printStatement(t),
+    stretch,
+  });
+}
+
+/** The base look: the title with the download and print menus, the period and search filter and the rows. */
 export class BaseCardStatementView extends BLocBuilder<CardStatementState> {
   static override readonly typeName: string = 'CardStatementView';
 
@@ -508,20 +541,22 @@ export class BaseCardStatementView extends BLocBuilder<CardStatementState> {
       const s = this.state;
       return (
         <div data-page="card_statement" data-view="base">
+          {s.isMobile && s.mobileDownloadMenu ? (
+            <>
+              {cardStatementMenu(s, context, 'download', true)}
+              <div style={{ height: 24 }} />
+            </>
+          ) : null}
           <Substrate>
             <div style={{ padding: '20px 14px 12px' }}>
               {s.isMobile ? null : (
-                <div style={{ display: 'flex', alignItems: 'center', gap: 12, marginBottom: 25 }}>
+                <div
+                  data-block="statement-header"
+                  style={{ display: 'flex', alignItems: 'center', gap: 12, marginBottom: 25 }}
+                >
                   {cardStatementTitle(s, context)}
-                  <UiButton
-                    title={s.l10n('cardStatement.download.pdf')}
-                    onPressed={() => s.download('pdf')}
-                  />
-                  <UiButton
-                    themeKey="light"
-                    title={s.l10n('cardStatement.print.title')}
-                    onPressed={() => s.printStatement('pdf')}
-                  />
+                  {cardStatementMenu(s, context, 'download')}
+                  {cardStatementMenu(s, context, 'print')}
                 </div>
               )}
               <ListFilter

@@ -1,6 +1,7 @@
-// Pure rules of the card statement: its title, the rows' texts and the day headings.
+// Pure rules of the card statement: its title, the rows' texts, the day headings and the menus.
 import { format } from 'date-fns';
 import { ru } from 'date-fns/locale';
+import type { MenuItem } from '../account_statement/statement_rules';
 
 /** "Выписка по карте *1234": the last four characters of the pan, else of a long enough card id. */
 export function cardTitleTail(pan: string | null | undefined, cardId: string): string {
@@ -22,3 +23,33 @@ export function cardHeaderText(txTime: Date | undefined, now: Date = new Date())
   const pattern = txTime.getFullYear() > now.getFullYear() ? 'dd MMMM, E' : 'dd MMMM yyyy г., E';
   return format(txTime, pattern, { locale: ru });
 }
+
+/** The card's download menu: PDF, XLS and CSV, each exported by its own value. */
+export const CARD_DOWNLOAD_ITEMS: readonly MenuItem[] = [
+  {
+    value: 'pdf',
+    icon: 'assessment_download_pdf',
+    color: 0xffff3939,
+    label: 'cardStatement.download.pdf',
+    type: 'pdf',
+  },
+  {
+    value: 'xls',
+    icon: 'assessment_download_xls',
+    color: 0xff00ab63,
+    label: 'cardStatement.download.xls',
+    type: 'xls',
+  },
+  {
+    value: 'csv',
+    icon: 'assessment_download_xls',
+    color: 0xff00ab63,
+    label: 'cardStatement.download.csv',
+    type: 'csv',
+  },
+];
+
+/** The card's print menu: the statement as PDF. */
+export const CARD_PRINT_ITEMS: readonly MenuItem[] = [
+  { value: 'pdf', icon: 59716, label: 'cardStatement.print.statement', type: 'pdf' },
+];

@@ -62,7 +62,7 @@ export class DefaultPageState extends mix(State<object>).with(
         data-page="login_default"
         style={{ maxWidth: 350, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
       >
-        <span role="progressbar" />
+        <span role="progressbar" aria-label={this.l10n('loadingLabel')} />
         <button
           type="button"
           onClick={() => this.changeProvider()}

@@ -11,6 +11,7 @@ import {
   UiInput,
   colorCss,
   L10n,
+  iconButtonName,
 } from '../../../ranova';
 import type { Product } from '../../../zolfin_core';
 import {
@@ -241,7 +242,7 @@ export class HistoryFilterState extends mix(State<{ dto: HistoryDto }>).with(
           <span style={{ fontSize: 22, fontWeight: 700, flex: 1 }}>{t('title')}</span>
           <button
             type="button"
-            aria-label="close"
+            aria-label={iconButtonName('close', context)}
             data-close=""
             onClick={() => this.close()}
             style={{

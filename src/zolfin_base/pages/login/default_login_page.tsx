@@ -19,6 +19,7 @@ import {
   L10n,
   RouterInfo,
   ViewlableType,
+  iconButtonName,
 } from '../../../ranova';
 import { androidMessages, Biometric } from '../../../plugins';
 import {
@@ -261,7 +262,9 @@ export abstract class DefaultLoginState extends mix(State<object>).with(
           />
         ) : null}
         <div style={{ height: 40 }} />
-        <div data-form="login">{this.initialized ? fields : <span role="progressbar" />}</div>
+        <div data-form="login">
+          {this.initialized ? fields : <span role="progressbar" aria-label={this.l10n('loadingLabel')} />}
+        </div>
         <UiErrors />
       </div>
     );
@@ -280,7 +283,7 @@ export abstract class DefaultLoginState extends mix(State<object>).with(
     const left = this.biometricEnabled ? (
       <button
         type="button"
-        aria-label="biometric"
+        aria-label={iconButtonName('biometric', this.context)}
         onClick={() => void this.startBiometricAuth()}
         style={{ fontFamily: 'Icomoon', border: 'none', background: 'none' }}
       >

@@ -179,7 +179,12 @@ export class MobileSignPageState extends mix(State<object>).with(
               {this.l10n('loginConfirm.mobileSign.confirmTitle')}
             </p>
             <div style={{ height: 24 }} />
-            <span role="progressbar" className="standard-progress" style={{ alignSelf: 'center' }} />
+            <span
+              role="progressbar"
+              aria-label={this.l10n('loadingLabel')}
+              className="standard-progress"
+              style={{ alignSelf: 'center' }}
+            />
           </>
         )}
         <div style={{ height: 24 }} />

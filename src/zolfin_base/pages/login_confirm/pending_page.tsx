@@ -85,7 +85,7 @@ export class PendingPageState extends mix(State<object>).with(
             <UiButton title={this.l10n('backButtonLabel')} onPressed={() => this.backToLogin()} />
           </>
         ) : (
-          <span role="progressbar" />
+          <span role="progressbar" aria-label={this.l10n('loadingLabel')} />
         )}
       </div>
     );

@@ -215,7 +215,7 @@ export class SmsOtpPageState extends mix(State<object>).with(
         />
         <div style={{ height: 20 }} />
         {this.isConfirming ? (
-          <span role="progressbar" />
+          <span role="progressbar" aria-label={this.l10n('loadingLabel')} />
         ) : (
           <div style={{ display: 'flex', gap: 8 }}>
             {(rights?.available('smsOtp/confirmButton') ?? true) ? (

@@ -114,7 +114,7 @@ export class LoginConfirmChangePageState extends mix(State<object>).with(
     if (this.loading) {
       return (
         <div data-page="login_confirm_change" style={{ maxWidth: 550, textAlign: 'center' }}>
-          <span role="progressbar" className="standard-progress" />
+          <span role="progressbar" aria-label={this.l10n('loadingLabel')} className="standard-progress" />
         </div>
       );
     }

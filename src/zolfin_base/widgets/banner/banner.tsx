@@ -12,6 +12,7 @@ import {
   colorCss,
   gradientCss,
   textStyleCss,
+  iconButtonName,
 } from '../../../ranova';
 import { Img } from '../../../zolfin_widgets';
 import { BannerModel, BannerService, bannerImagePath } from './banner_service';
@@ -167,7 +168,7 @@ export class BannerView extends BLocBuilder<BannerState> {
             ) : null}
             <button
               type="button"
-              aria-label={model.name || 'banner'}
+              aria-label={model.name || iconButtonName('banner', context)}
               onClick={() => state.onClick(model.url)}
               style={{
                 position: 'absolute',

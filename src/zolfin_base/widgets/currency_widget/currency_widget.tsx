@@ -18,6 +18,7 @@ import {
   colorCss,
   textStyleCss,
   IconsResolver,
+  iconButtonName,
 } from '../../../ranova';
 import { Glyph, stateFromInjector, constantsOf } from '../../../zolfin_controls';
 import type { IconGlyph } from '../../../ranova';
@@ -143,7 +144,7 @@ export class CurrencyWidgetView extends BLocBuilder<CurrencyWidgetState> {
       const arrow = (dir: 1 | -1, disabled: boolean, label: string) => (
         <button
           type="button"
-          aria-label={label}
+          aria-label={iconButtonName(label, context)}
           data-key="currency_button"
           disabled={disabled}
           onClick={() => s.go(dir)}

@@ -14,6 +14,7 @@ import {
   FinanceTitleTheme,
   FinanceWidgetTheme,
   insetsCss,
+  iconButtonName,
 } from '../../../ranova';
 import {
   Account,
@@ -327,7 +328,7 @@ function OwnFunds(props: { state: FinanceWidgetState; balances: AvailableAccount
           <button
             type="button"
             data-key="hide_view"
-            aria-label={visible ? 'eye_visible' : 'eye_hidden'}
+            aria-label={iconButtonName(visible ? 'eye_visible' : 'eye_hidden', s.context)}
             onClick={() => s.toggleBalance()}
             style={{ background: 'none', border: 0, padding: 0, cursor: 'pointer', display: 'inline-flex' }}
           >

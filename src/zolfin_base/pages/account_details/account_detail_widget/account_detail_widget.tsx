@@ -20,6 +20,7 @@ import {
   UiAmountTheme,
   textStyleCss,
   icomoon,
+  iconButtonName,
 } from '../../../../ranova';
 import {
   type Decimal,
@@ -364,7 +365,7 @@ export class AccountDetailWidgetState extends mix(State<AccountDetailWidgetProps
           {pencil && (
             <button
               type="button"
-              aria-label="rename"
+              aria-label={iconButtonName('rename', context)}
               data-key={this.productView ? undefined : 'edit_name_pencil'}
               onClick={() => this.openRename()}
               style={{ border: 0, background: 'transparent', cursor: 'pointer' }}
@@ -551,7 +552,7 @@ export class AccountDetailWidgetState extends mix(State<AccountDetailWidgetProps
           child={
             <div
               role="button"
-              aria-label="more"
+              aria-label={iconButtonName('more', context)}
               onClick={() => {
                 this.menuEntries = webMenuEntries(this.facts(), this.can);
                 this.menu.show(this.menuEntries.length);

@@ -22,6 +22,7 @@ import {
   shadowsCss,
   textStyleCss,
   icomoon,
+  iconButtonName,
 } from '../../../../ranova';
 import {
   type Decimal,
@@ -249,7 +250,7 @@ export class CardDetailWidgetState extends mix(State<CardDetailWidgetProps>).wit
         {this.amount(limit.rest)}
         <button
           type="button"
-          aria-label="edit_limit"
+          aria-label={iconButtonName('edit_limit', this.context)}
           data-key="edit_limit"
           onClick={() => this.editLimit(limit)}
           style={{ border: 0, background: 'transparent', cursor: 'pointer', padding: 0 }}
@@ -467,7 +468,7 @@ export class CardDetailWidgetState extends mix(State<CardDetailWidgetProps>).wit
           child={
             <div
               role="button"
-              aria-label="more"
+              aria-label={iconButtonName('more', context)}
               onClick={() => {
                 this.menuEntries = webMenu(this.product, this.can, {
                   productView: this.productView,
@@ -525,7 +526,7 @@ export class CardDetailWidgetState extends mix(State<CardDetailWidgetProps>).wit
           {this.rights.available('card/rename', { product: this.product }) && (
             <button
               type="button"
-              aria-label="rename"
+              aria-label={iconButtonName('rename', context)}
               data-key="edit_name"
               onClick={() => this.open({ path: this.renamePath })}
               style={{ border: 0, background: 'transparent', cursor: 'pointer' }}

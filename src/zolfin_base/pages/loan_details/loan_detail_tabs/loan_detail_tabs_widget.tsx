@@ -23,6 +23,7 @@ import {
   proxyOf,
   Toast,
   icomoon,
+  iconButtonName,
 } from '../../../../ranova';
 import { FileTransferService, ApiClient, Loan, ProductService } from '../../../../zolfin_core';
 import { constantsOf, css, UiErrors, UiButton } from '../../../../zolfin_controls';
@@ -202,7 +203,7 @@ export class LoanDetailTabsWidgetState extends mix(State<LoanDetailTabsWidgetPro
           {copy !== undefined && (
             <span
               role="button"
-              aria-label="copy"
+              aria-label={iconButtonName('copy', context)}
               data-part="copy-account"
               onClick={() => void this.copyToClipboard(copy)}
               style={{ cursor: 'pointer' }}

@@ -27,6 +27,7 @@ import {
   textStyleCss,
   icomoon,
   RouterLayout,
+  iconButtonName,
 } from '../../../../ranova';
 import { type Decimal, ZERO, Loan, ProductService } from '../../../../zolfin_core';
 import {
@@ -269,7 +270,7 @@ export class LoanDetailWidgetState extends mix(State<LoanDetailWidgetProps>).wit
           child={
             <div
               role="button"
-              aria-label="more"
+              aria-label={iconButtonName('more', context)}
               onClick={() => this.menu.show(items.length)}
               style={{ cursor: 'pointer' }}
             >

@@ -87,6 +87,7 @@ export const AutoRegConfirmView = {
       body = (
         <span
           role="progressbar"
+          aria-label={s.l10n('loadingLabel')}
           style={{
             display: 'block',
             margin: '0 auto',

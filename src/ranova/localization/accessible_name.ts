@@ -1,0 +1,30 @@
+// Names that screen readers announce for what shows no text of its own (a spinner, an icon button):
+// the hosting page's texts, else the built-in tables, so they read the same with or without a locale.
+import type { BuildContext } from '../../toolkit';
+import { builtInTextAt } from './built_in_texts';
+import { lookupText } from './l10n';
+
+function textFor(context: BuildContext | null | undefined, key: string): string {
+  let found: unknown = null;
+  if (context?.mounted) {
+    try {
+      found = lookupText(context, key, { nullDefault: true });
+    } catch {
+      found = null;
+    }
+  }
+  if (typeof found === 'string') return found;
+  const builtIn = builtInTextAt(key);
+  return typeof builtIn === 'string' ? builtIn : key;
+}
+
+/** The accessible name of a progress indicator ("Загрузка"). */
+export function loadingName(context?: BuildContext | null): string {
+  return textFor(context, 'loadingLabel');
+}
+
+/** The accessible name of a button drawn as the icon `name`; an icon without a text reads as its name. */
+export function iconButtonName(name: string, context?: BuildContext | null): string {
+  const text = textFor(context, `iconLabels.${name}`);
+  return text === `iconLabels.${name}` ? name : text;
+}
