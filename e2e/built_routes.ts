@@ -113,6 +113,8 @@ export const BUILT_ROUTES: Readonly<Record<string, string>> = {
   'petition/close_account/:linkedId': '/petition/close_account/101',
   // The base module's path: in the product its own group above serves the address.
   'petition/close_account': '/petition/close_account/104',
+  // The base module's path; the product's group before it serves the address.
+  'petition/loan_repayment': '/petition/loan_repayment/edit/250',
   'petition/loan_repayment/:linkedId': '/petition/loan_repayment/loanContractNumber_КД-2024-401',
   'petition/loan_repayment/edit/:id': '/petition/loan_repayment/edit/250',
   'petition/loan_repayment/sign/:id': '/petition/loan_repayment/sign/250',

@@ -69,7 +69,6 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   sbpPullModule: ['petition/sbp_pull'],
   pullRequestSbpModule: ['petition/pull_request_sbp'],
   periodicModule: ['petition/periodic'],
-  LoanRepaymentModule: ['petition/loan_repayment'],
   cardTransferModule: ['petition/card_transfer'],
   closeDepositModule: ['petition/close_deposit'],
   UnblockCardModule: ['petition/unblock_card'],

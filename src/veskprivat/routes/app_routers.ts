@@ -51,6 +51,7 @@ import {
 } from '../../zolfin_base/pages/petition/card_payment/card_payment_module';
 import { closeAccountModule } from '../pages/petition/close_account/close_account_module';
 import { closeAccountBaseModule } from '../../zolfin_base/pages/petition/close_account/close_account_module';
+import { loanRepaymentBaseModule } from '../../zolfin_base/pages/petition/loan_repayment/loan_repayment_module';
 import {
   closeAccountDialogsLibrary,
   productExistsDialogPage,
@@ -222,7 +223,7 @@ function petitionChildren(): PageRouter[] {
         loader: libraries.petitionDialogs.load,
       },
     ),
-    /* 50 */ moduleRoute('LoanRepaymentModule', 'loan_repayment'),
+    /* 50 */ loanRepaymentBaseModule(),
     /* 51 */ slotGroup('cardTransferModule', 'card_transfer'),
     /* 52 */ newBlockCardModule(),
     /* 53 */ newCardModule(),
