@@ -54,7 +54,6 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   VeskCardTransferByPhoneModule: ['petition/card_by_phone_transfer'],
   VeskCardTransferByAccountModule: ['petition/card_transfer_by_account'],
   VeskSbpTransferModule: ['petition/sbp'],
-  loanApplicationModule: ['petition/loan_application'],
   currencyTransferModule: ['petition/currency_transfer'],
   currencyExchangeModule: ['petition/currency_exchange'],
   PaymentServiceModule: ['petition/payment_service'],

@@ -75,6 +75,7 @@ import {
   loanFullRepaymentType1Module,
   loanRepaymentType1Module,
 } from '../pages/petition/loan_repayment_type1/loan_repayment_type1_module';
+import { loanApplicationModule } from '../pages/petition/loan_application/loan_application_module';
 import { productRenameRoute } from '../pages/product_rename/product_rename_routes';
 import {
   VeskCardTransferByAccountModule,
@@ -180,7 +181,7 @@ function petitionChildren(): PageRouter[] {
     /* 16 */ loanFullRepaymentModule(),
     /* 17 */ loanRepaymentType1Module(),
     /* 18 */ loanFullRepaymentType1Module(),
-    /* 19 */ slotGroup('loanApplicationModule', 'loan_application'),
+    /* 19 */ loanApplicationModule(),
     /* 20 */ new PageRouter(
       'delete/:id',
       libraries.petitionDialogs.page((m) => createElement(m.DeleteDoc)),
