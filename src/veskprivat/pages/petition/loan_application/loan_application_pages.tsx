@@ -4,7 +4,15 @@ import type { ReactNode } from 'react';
 import { format, isValid, parseISO } from 'date-fns';
 import { firstValueFrom, type Subscription } from 'rxjs';
 import { isMobile, type BuildContext } from '../../../../toolkit';
-import { BLocBuilder, FormControl, UiInput, proxyOf, setTitleAfterFrame, ThemeKey } from '../../../../ranova';
+import {
+  BLocBuilder,
+  DataFormControl,
+  FormControl,
+  UiInput,
+  proxyOf,
+  setTitleAfterFrame,
+  ThemeKey,
+} from '../../../../ranova';
 import type { FormError } from '../../../../ranova';
 import {
   BasicCombo,
@@ -212,9 +220,42 @@ export class LoanApplicationEditPageState extends PetitionForm {
     for (const field of fields) this.reject({ code: 'nullable', field });
   }
 
+  /** The page's own data controls (the description's copies of the same keys hold the values as loaded). */
+  get dataControls(): DataFormControl[] {
+    return [
+      this.name,
+      this.amount,
+      this.loanTime,
+      this.currency,
+      this.fullName,
+      this.birthDate,
+      this.birthPlace,
+      this.mobilePhone,
+      this.passportNumber,
+      this.passportSeries,
+      this.passportDate,
+      this.passportIssuedBy,
+      this.registeredAddress,
+      this.customAddress,
+      this.snls,
+      this.familyStatus,
+      this.dependentPerson,
+      this.employment,
+      this.incomeAmount,
+      this.expensesAmount,
+      this.productName,
+    ] as DataFormControl[];
+  }
+
   override serializeFields(): Record<string, unknown> {
+    const own: Record<string, unknown> = {};
+    for (const c of this.dataControls) {
+      const v = c.value;
+      own[c.key] = v instanceof Date ? format(v, "yyyy-MM-dd'T'HH:mm:ss.SSS") : (v ?? null);
+    }
     return {
       ...super.serializeFields(),
+      ...own,
       ...consentFields(
         this.notCustomAddress.value === true,
         this.personalConfirmation.value === true,
