@@ -117,6 +117,8 @@ export const BUILT_ROUTES: Readonly<Record<string, string>> = {
   'petition/close_account/:linkedId': '/petition/close_account/101',
   // The base module's path: in the product its own group above serves the address.
   'petition/close_account': '/petition/close_account/104',
+  // The base module's path; the product's group before it serves the address.
+  'petition/loan_repayment': '/petition/loan_repayment/edit/250',
   'petition/loan_repayment/:linkedId': '/petition/loan_repayment/loanContractNumber_КД-2024-401',
   'petition/loan_repayment/edit/:id': '/petition/loan_repayment/edit/250',
   'petition/loan_repayment/sign/:id': '/petition/loan_repayment/sign/250',
@@ -125,6 +127,11 @@ export const BUILT_ROUTES: Readonly<Record<string, string>> = {
   'petition/loan_full_repayment/edit/:id': '/petition/loan_full_repayment/edit/251',
   'petition/loan_full_repayment/sign/:id': '/petition/loan_full_repayment/sign/251',
   'petition/loan_full_repayment/view/:id': '/petition/loan_full_repayment/view/251',
+  'petition/loan_application/edit': '/petition/loan_application/edit',
+  'petition/loan_application/edit/:id': '/petition/loan_application/edit/750',
+  'petition/loan_application/sign/:id': '/petition/loan_application/sign/750',
+  'petition/loan_application/view/:id': '/petition/loan_application/view/751',
+  'petition/loan_application/:linkedId': '/petition/loan_application/loan_type_7',
   'petition/loan_repayment_type1/:linkedId': '/petition/loan_repayment_type1/loanContractNumber_КД-2024-401',
   'petition/loan_repayment_type1/edit/:id': '/petition/loan_repayment_type1/edit/242',
   'petition/loan_repayment_type1/sign/:id': '/petition/loan_repayment_type1/sign/242',

@@ -224,3 +224,126 @@ test.describe('type 1 loan repayment documents', () => {
     await expect(info).toHaveCount(0);
   });
 });
+
+const application = (page: Page, name: string) =>
+  page.locator(`[data-page="loan_application"][data-step="${name}"]`);
+
+test.describe('loan application', () => {
+  for (const width of WIDTHS) {
+    test(`${width} px: the application from its offer is filled, saved without the credit report, signed and sent`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height: 900 });
+      const sent = saves(page);
+      await loggedIn(page);
+      await page.goto('/petition/loan_application/loan_type_7');
+      const edit = application(page, 'edit');
+      await expect(edit).toBeVisible({ timeout: 20_000 });
+      // The customer's data come from the bank's form and are shown, not asked for.
+      for (const [label, value] of [
+        ['ФИО', 'Иванов Иван Иванович'],
+        ['Дата рождения', '12.04.1985'],
+        ['Место рождения', 'г. Москва'],
+      ])
+        await expect(edit.locator('.view-block').filter({ hasText: label })).toContainText(value);
+      await expect(edit.locator('input[name="fullName"], input[name="birthPlace"]')).toHaveCount(0);
+
+      const block = (label: string) => edit.locator('.input-block').filter({ hasText: label }).last();
+      await edit.locator('input[name="mobilePhone"]').fill('9001234567');
+      await edit.locator('input[name="passportSeries"]').fill('451099');
+      await expect(edit.locator('input[name="passportSeries"]')).toHaveValue('4510');
+      await edit.locator('input[name="passportNumber"]').fill('123456');
+      const issued = block('Когда выдан').getByRole('textbox');
+      await issued.fill('20.05.2015');
+      await issued.press('Tab');
+      await edit.locator('input[name="passportIssuedBy"]').fill('ОВД района Арбат г. Москвы');
+      await edit.locator('input[name="registeredAddress"]').fill('г. Москва, ул. Арбат, д. 1');
+      await edit.locator('input[name="snls"]').fill('11223344595');
+      // The list opens below its field: the field is brought up first.
+      const choose = async (field: string, option: string) => {
+        const select = edit.locator(`[data-field="${field}"]`);
+        await select.evaluate((e) => e.scrollIntoView({ block: 'start' }));
+        await select.click();
+        await page.getByRole('option', { name: option }).click();
+      };
+      await choose('employment', 'Работаю по найму');
+      await edit.locator('input[name="incomeAmount"]').fill('120000');
+      await edit.locator('input[name="expensesAmount"]').fill('40000');
+      await choose('familyStatus', 'Женат/замужем');
+      await edit.locator('input[name="dependentPerson"]').fill('1');
+
+      await edit.getByRole('button', { name: 'Продолжить' }).click();
+      await expect(edit.getByText('Не отмечено согласие клиента')).toBeVisible();
+      const report = edit.locator('[data-checkbox="creditReportAccept"] [role="checkbox"]');
+      await report.click();
+      await report.click();
+      await expect(report).toHaveAttribute('aria-checked', 'false');
+      await edit.locator('[data-checkbox="personalConfirmation"] [role="checkbox"]').click();
+      await edit.getByRole('button', { name: 'Продолжить' }).click();
+
+      const sign = application(page, 'sign');
+      await expect(sign).toBeVisible({ timeout: 20_000 });
+      await expect(page).toHaveURL(/\/petition\/loan_application\/sign\/\d+$/);
+      expect(sent.at(-1)).toMatchObject({
+        itemCode: 'loan_application',
+        fields: {
+          passportSeries: '4510',
+          snls: '11223344595',
+          employment: 'employee',
+          familyStatus: 'married',
+          productName: 'loan_type_7',
+          creditReportAccept: false,
+          creditReportDisable: true,
+          personalConfirmation: true,
+          notCustomAddress: true,
+        },
+      });
+      await expect(sign.locator('.view-block').filter({ hasText: 'Социальный статус' })).toContainText(
+        'Работаю по найму',
+      );
+      await expect(sign.locator('.view-block').filter({ hasText: '№ 218-ФЗ' })).toContainText(
+        'Не согласен/а',
+      );
+      await sign.getByRole('button', { name: 'Продолжить' }).click();
+      const code = page.getByLabel('pin');
+      await expect(code).toBeVisible({ timeout: 20_000 });
+      await code.fill('123456');
+      await page.locator('.confirm-doc').getByRole('button', { name: 'Подтвердить' }).click();
+      await expect(page).toHaveURL(/\/petition\/loan_application\/view\/\d+$/, { timeout: 20_000 });
+      await application(page, 'view').getByRole('button', { name: 'Готово' }).click();
+      await expect(page).toHaveURL(/\/petition_history$/, { timeout: 20_000 });
+    });
+  }
+
+  test('a saved refusal of the credit report is shown as refused', async ({ page }) => {
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await loggedIn(page);
+    await page.goto('/petition/loan_application/sign/750');
+    const sign = application(page, 'sign');
+    await expect(sign).toBeVisible({ timeout: 20_000 });
+    await expect(sign.locator('.view-block').filter({ hasText: '№ 218-ФЗ' })).toContainText('Не согласен/а');
+    await page.goto('/petition/loan_application/view/751');
+    await expect(
+      application(page, 'view').locator('.view-block').filter({ hasText: '№ 218-ФЗ' }),
+    ).toContainText('Согласен/а');
+  });
+});
+
+test.describe('early repayments in the document history', () => {
+  for (const width of WIDTHS) {
+    test(`${width} px: a repayment row shows the repayment card with its title, account and amount`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height: 900 });
+      await loggedIn(page);
+      await page.goto('/petition_history');
+      // The product's group serves the document's pages; the base module gives its row the card.
+      const card = page.locator('[data-petition="201"] [data-short-info="loan_repayment"]');
+      await expect(card).toBeVisible({ timeout: 20_000 });
+      await expect(card.locator('[data-part="title"]')).toHaveText('Досрочное погашение кредита');
+      await expect(card.locator('[data-part="account"]')).toHaveText('Счёт:');
+      await expect(card.locator('.ui-amount')).toHaveAttribute('data-value', '1001');
+      await expect(card.locator('[data-state]')).toHaveText('Принято');
+    });
+  }
+});

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from '../server.ts';
 import { loginProbe, probeClient, type TestClient } from '../testing/test_client.ts';
-import { compareDecimal } from './loan_documents.ts';
+import { addDecimal, baseValues, compareDecimal } from './loan_documents.ts';
 import { dayOf, fullRepaymentAmount } from './loans.ts';
 
 let sandbox: Sandbox | null = null;
@@ -99,6 +99,68 @@ describe('loan repayment documents', () => {
     expect(order).toEqual([tomorrow, today]);
     expect((await c.json('POST', '/__test__/loans', { fullAmountDelayMs: { x: 1 } })).status).toBe(400);
   });
+
+  it('gives the base repayment its loan id, currency and full amount, and checks it by the loan id', async () => {
+    const c = await client();
+    const info = await c.json('POST', '/json/petitions/petition_info', {
+      itemCode: 'loan_repayment',
+      petitionId: null,
+      linkedId: 'loanContractNumber_КД-2024-410',
+    });
+    expect(values(info.json)).toMatchObject({
+      loanId: '410',
+      loanCurrency: 'RUB',
+      fullAmount: '415200.15',
+      kreditAccount: 'КД-2024-410',
+    });
+    const save = (amount: string, fullRepayment: boolean) =>
+      c.json('POST', '/json/petitions/save', {
+        itemCode: 'loan_repayment',
+        petitionId: 'null',
+        fields: { amount, loanId: '410', account: '40817840000000054321', fullRepayment },
+      });
+    expect(errors((await save('412000.01', false)).json)).toEqual([['loan.restAmount.exceed', 'amount']]);
+    // A full repayment pays the interest on top of the debt.
+    expect((await save('415200.15', true)).status).toBe(200);
+  });
+
+  it("gives the loan application's form the customer's name, birth date and place only for the form", async () => {
+    const c = await client();
+    const info = (templateType: string | null) =>
+      c.json('POST', '/json/petitions/petition_info', {
+        itemCode: 'loan_application',
+        petitionId: null,
+        linkedId: 'loan_type_7',
+        templateType,
+      });
+    const form = (await info('edit_form')).json as { fields: Array<Field & { from?: unknown }> };
+    expect(values(form)).toMatchObject({
+      fullName: 'Иванов Иван Иванович',
+      birthDate: '12.04.1985',
+      birthPlace: 'г. Москва',
+    });
+    const options = Object.fromEntries(form.fields.filter((f) => f.from).map((f) => [f.name, f.from]));
+    expect(Object.keys(options)).toEqual(['familyStatus', 'employment']);
+    expect(values((await info(null)).json).fullName).toBeNull();
+  });
+});
+
+describe('the base repayment after the working day', () => {
+  it.each([
+    ['2026-12-27T17:59:00Z', false],
+    ['2026-12-27T18:00:00Z', true],
+    ['2026-12-27T20:59:00Z', true],
+    ['2026-12-27T21:00:00Z', false],
+  ])('started at %s: afterWorkDay %s', (at, after) => {
+    expect(baseValues({ id: 1, restAmount: 1, calcInterestAmount: 2 }, new Date(at)).afterWorkDay).toBe(
+      after,
+    );
+  });
+  it.each([
+    ['412000', '3200.15', '415200.15'],
+    ['0.5', '0.5', '1.0'],
+    ['-1.25', '1', '-0.25'],
+  ])('%s + %s = %s', (a, b, sum) => expect(addDecimal(a, b)).toBe(sum));
 });
 
 describe('full repayment arithmetic', () => {

@@ -8,6 +8,7 @@ import type { SandboxState } from '../state.ts';
 type Json = Record<string, unknown>;
 
 export const LINKED_PREFIX = 'loanContractNumber_';
+export const BASE_CODE = 'loan_repayment';
 export const PRODUCT_CODES = ['loan_repayment', 'loan_full_repayment'];
 export const TYPE1_CODES = ['loan_repayment_type1', 'loan_full_repayment_type1'];
 
@@ -63,19 +64,8 @@ export function loanDocumentPrefill(state: SandboxState, code: string, linkedId:
     currency: loan.currency ?? 'RUB',
     amount: null,
   };
-  if (PRODUCT_CODES.includes(code))
-    return {
-      ...common,
-      openDate: shownDate(loan.openDate ?? loan.contractDate),
-      term: text(loan.term),
-      rate: text(loan.rate),
-      partialPaymentAmount: decimalOf(loan.partialPaymentAmount) ?? null,
-      restAmount: decimalOf(loan.restAmount) ?? null,
-      percentAmount: decimalOf(loan.calcInterestAmount) ?? null,
-      repaymentType: loan.repaymentType ?? null,
-      loanNumber: loan.number ?? null,
-      debitAccount: null,
-    };
+  if (code === BASE_CODE) return { ...common, ...productValues(loan), ...baseValues(loan, new Date()) };
+  if (PRODUCT_CODES.includes(code)) return { ...common, ...productValues(loan) };
   return {
     ...common,
     partialPaymentDate: shownDate(loan.partialPaymentDate),
@@ -87,19 +77,89 @@ export function loanDocumentPrefill(state: SandboxState, code: string, linkedId:
   };
 }
 
+function productValues(loan: Json): Json {
+  return {
+    openDate: shownDate(loan.openDate ?? loan.contractDate),
+    term: text(loan.term),
+    rate: text(loan.rate),
+    partialPaymentAmount: decimalOf(loan.partialPaymentAmount) ?? null,
+    restAmount: decimalOf(loan.restAmount) ?? null,
+    percentAmount: decimalOf(loan.calcInterestAmount) ?? null,
+    repaymentType: loan.repaymentType ?? null,
+    loanNumber: loan.number ?? null,
+    debitAccount: null,
+  };
+}
+
+/** The hour (Moscow time) from which an early repayment is taken on the next working day. */
+export const LAST_HOUR_MSK = 21;
+
+/** The fields the base variant of "loan_repayment" reads, for a document started at `now`. */
+export function baseValues(loan: Json, now: Date): Json {
+  const rest = decimalOf(loan.restAmount);
+  const percent = decimalOf(loan.calcInterestAmount);
+  const mskHour = (now.getUTCHours() + 3) % 24;
+  return {
+    loanId: String(loan.id),
+    loanCurrency: loan.currency ?? 'RUB',
+    account: null,
+    repaymentDate: null,
+    recalculationType: null,
+    fullRepayment: null,
+    afterWorkDay: mskHour >= LAST_HOUR_MSK,
+    fullAmount: rest !== undefined && percent !== undefined ? addDecimal(rest, percent) : null,
+  };
+}
+
+/** The sum of two decimal texts, digit by digit. */
+export function addDecimal(a: string, b: string): string {
+  const scale = Math.max(a.split('.')[1]?.length ?? 0, b.split('.')[1]?.length ?? 0);
+  const units = (d: string) => {
+    const negative = d.startsWith('-');
+    const [whole, fraction = ''] = d.replace('-', '').split('.');
+    return BigInt(whole + fraction.padEnd(scale, '0')) * (negative ? -1n : 1n);
+  };
+  const sum = units(a) + units(b);
+  const negative = sum < 0n;
+  const digits = (negative ? -sum : sum).toString().padStart(scale + 1, '0');
+  const text = scale === 0 ? digits : `${digits.slice(0, -scale)}.${digits.slice(-scale)}`;
+  return negative ? `-${text}` : text;
+}
+
+export const LOAN_APPLICATION = 'loan_application';
+const BIRTH_PLACE = 'г. Москва';
+
+/** The application's form ("templateType" "edit_form"): the customer's name, birth date and place. */
+export function loanApplicationForm(state: SandboxState, body: Json): Json | null {
+  if (body.itemCode !== LOAN_APPLICATION || body.templateType !== 'edit_form') return null;
+  const customer = state.fixture<Json[]>('customers').find((c) => c.current === true);
+  return {
+    fullName: customer?.name ?? null,
+    birthDate: shownDate(customer?.birthDate),
+    birthPlace: customer ? BIRTH_PLACE : null,
+    productName: typeof body.linkedId === 'string' ? body.linkedId : null,
+    notCustomAddress: true,
+  };
+}
+
 /** The bank's checks of a repayment being saved: the amount against the loan's debt and the debit account. */
 export function loanDocumentErrors(state: SandboxState, code: string, fields: Json): void {
   if (!PRODUCT_CODES.includes(code) && !TYPE1_CODES.includes(code)) return;
   const amount = decimalOf(fields.amount);
   if (amount === undefined) return;
+  // The base variant names its loan by id, the others by contract number.
   const loan = products(state).find(
-    (p) => p.category === 'loan' && p.contractNumber === fields.kreditAccount,
+    (p) =>
+      p.category === 'loan' &&
+      ((fields.loanId !== undefined && fields.loanId !== null && String(p.id) === String(fields.loanId)) ||
+        p.contractNumber === fields.kreditAccount),
   );
   const rest = decimalOf(loan?.restAmount);
   // A full repayment pays the interest on top of the debt.
-  if (rest !== undefined && !code.includes('full') && compareDecimal(amount, rest) > 0)
+  const full = code.includes('full') || fields.fullRepayment === true;
+  if (rest !== undefined && !full && compareDecimal(amount, rest) > 0)
     throw new ApiError(400, bankError('loan.restAmount.exceed', 'Сумма больше остатка', 'amount'));
-  const debit = fields.debitAccount ?? fields.debitProduct;
+  const debit = fields.debitAccount ?? fields.debitProduct ?? fields.account;
   const account = products(state).find(
     (p) => (p.category === 'account' || p.category === 'card') && p.number === debit,
   );

@@ -16,7 +16,7 @@ import {
   accountDocumentValues,
 } from './account_documents.ts';
 import { OPEN_DEPOSIT, openDepositErrors, openDepositPrefill } from './deposits.ts';
-import { loanDocumentErrors, loanDocumentPrefill } from './loan_documents.ts';
+import { loanApplicationForm, loanDocumentErrors, loanDocumentPrefill } from './loan_documents.ts';
 import {
   deleteTemplate,
   linkedValues,
@@ -224,6 +224,7 @@ function info(ctx: RequestContext): Json {
     ? null
     : (accountValues ??
       loanDocumentPrefill(ctx.state, String(b.itemCode), b.linkedId) ??
+      loanApplicationForm(ctx.state, b) ??
       (b.itemCode === OPEN_DEPOSIT
         ? openDepositPrefill(ctx.state, b.linkedId)
         : linkedValues(ctx.state, documentsView(ctx.state), String(b.itemCode), b.linkedId)) ??

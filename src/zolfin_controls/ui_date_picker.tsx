@@ -137,6 +137,7 @@ export class UiDatePickerState extends mix(State<UiDatePickerProps>).with(
           ref={this.fieldRef}
           tabIndex={0}
           role="button"
+          aria-disabled={this.readOnlyFlag || undefined}
           onClick={() => this.openDatePicker()}
           onFocus={() => this.onFocusChange(true)}
           onBlur={() => this.onFocusChange(false)}

@@ -56,6 +56,7 @@ import {
 } from '../../zolfin_base/pages/petition/card_payment/card_payment_module';
 import { closeAccountModule } from '../pages/petition/close_account/close_account_module';
 import { closeAccountBaseModule } from '../../zolfin_base/pages/petition/close_account/close_account_module';
+import { loanRepaymentBaseModule } from '../../zolfin_base/pages/petition/loan_repayment/loan_repayment_module';
 import {
   closeAccountDialogsLibrary,
   productExistsDialogPage,
@@ -79,6 +80,7 @@ import {
   loanFullRepaymentType1Module,
   loanRepaymentType1Module,
 } from '../pages/petition/loan_repayment_type1/loan_repayment_type1_module';
+import { loanApplicationModule } from '../pages/petition/loan_application/loan_application_module';
 import { productRenameRoute } from '../pages/product_rename/product_rename_routes';
 import {
   VeskCardTransferByAccountModule,
@@ -184,7 +186,7 @@ function petitionChildren(): PageRouter[] {
     /* 16 */ loanFullRepaymentModule(),
     /* 17 */ loanRepaymentType1Module(),
     /* 18 */ loanFullRepaymentType1Module(),
-    /* 19 */ slotGroup('loanApplicationModule', 'loan_application'),
+    /* 19 */ loanApplicationModule(),
     /* 20 */ new PageRouter(
       'delete/:id',
       libraries.petitionDialogs.page((m) => createElement(m.DeleteDoc)),
@@ -227,7 +229,7 @@ function petitionChildren(): PageRouter[] {
         loader: libraries.petitionDialogs.load,
       },
     ),
-    /* 50 */ moduleRoute('LoanRepaymentModule', 'loan_repayment'),
+    /* 50 */ loanRepaymentBaseModule(),
     /* 51 */ slotGroup('cardTransferModule', 'card_transfer'),
     /* 52 */ newBlockCardModule(),
     /* 53 */ newCardModule(),

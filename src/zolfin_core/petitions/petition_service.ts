@@ -117,38 +117,40 @@ registerReset(() => {
 
 const strip = (p: string) => p.replace(/^\/+|\/+$/g, '');
 
-/** The declaration of a path among nested groups, or none. */
-function findDeclaration(list: readonly PageRouter[], path: string): PageRouter | undefined {
+/** The declarations of a path among nested groups, in table order. */
+function* declarationsAt(list: readonly PageRouter[], path: string): Generator<PageRouter> {
   for (const d of list) {
     const own = strip(d.path);
-    if (own === path) return d;
-    if (d instanceof GroupPageRouter && (own === '' || path.startsWith(own + '/'))) {
-      const found = findDeclaration(d.children, own === '' ? path : path.slice(own.length + 1));
-      if (found) return found;
-    }
+    if (own === path) yield d;
+    else if (d instanceof GroupPageRouter && (own === '' || path.startsWith(own + '/')))
+      yield* declarationsAt(d.children, own === '' ? path : path.slice(own.length + 1));
   }
-  return undefined;
 }
 
 interface ModuleLike {
   routers?: readonly PageRouter[];
 }
 
-/** The "short_info" page of a document module, read from its route declarations (nothing is rendered). */
+/**
+ * The "short_info" page of a document module, read from its route declarations (nothing is rendered).
+ * Two modules may share a code's path (a product's group before a base module): the first that has one.
+ */
 async function shortInfoPage(context: BuildContext, code: string): Promise<PageFunction | undefined> {
   const router = appRouterOf(context)?.pageRouter;
   if (!router) return undefined;
-  const module = findDeclaration(router.routers, `petition/${code}`);
-  if (!module) return undefined;
-  await module.loader?.();
-  let declarations: readonly PageRouter[] = [];
-  if (module instanceof GroupPageRouter) declarations = module.children;
-  else if (module instanceof ModulePageRouter && module.builder) {
-    const node = module.builder(context);
-    const create = isValidElement(node) ? (node.props as { create?: () => ModuleLike }).create : undefined;
-    declarations = create?.().routers ?? [];
+  for (const module of declarationsAt(router.routers, `petition/${code}`)) {
+    await module.loader?.();
+    let declarations: readonly PageRouter[] = [];
+    if (module instanceof GroupPageRouter) declarations = module.children;
+    else if (module instanceof ModulePageRouter && module.builder) {
+      const node = module.builder(context);
+      const create = isValidElement(node) ? (node.props as { create?: () => ModuleLike }).create : undefined;
+      declarations = create?.().routers ?? [];
+    }
+    const page = declarations.find((d) => strip(d.path) === 'short_info')?.builder;
+    if (page) return page;
   }
-  return declarations.find((d) => strip(d.path) === 'short_info')?.builder;
+  return undefined;
 }
 
 export class ImplPetitionService extends PetitionService implements PostConstruct {
