@@ -2,7 +2,8 @@
 import { Provider } from '../../ranova';
 import { EbsService } from '../../zolfin_base/pages/login/ebs_service';
 import { pending, DemoService, FINANCE_ITEM_STATE } from '../../zolfin_base';
-import { YandexMetricaService } from '../../zolfin_core';
+import { DepositService, YandexMetricaService } from '../../zolfin_core';
+import { DepositServiceImpl } from '../core/deposit/deposit_service';
 import { ProductImageState } from '../../zolfin_widgets';
 import { ImplProductImageState } from '../widgets/impl_product_image_state';
 import { ImplShowcaseService, ShowcaseService } from '../core/showcase/showcase_service';
@@ -55,7 +56,7 @@ export function productProviders(): unknown[] {
     missing('CardAboutPageState'),
     missing('GlobalSearchPageState'),
     missing('DepositDetailWidgetState'),
-    missing('DepositService'),
+    new Provider({ provide: DepositService, useFactory: () => new DepositServiceImpl() }),
     new Provider({ provide: FINANCE_ITEM_STATE, useFactory: () => veskFinanceItemStateFactory }),
     missing('CardItemWidgetState'),
     stateRow('RequisitesAccountsTabState', requisitesAccountsTabStateFactory),
