@@ -28,10 +28,6 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   SetCardPin: ['card/details/set_pin/:cardId'],
   productShowcaseModule: ['product_showcase'],
   ProductLimitsModule: ['account/limits', 'card/limits'],
-  DepositDetailsPage: ['deposit/details/:number'],
-  DepositInformationPage: ['deposit/details/information/:number'],
-  DepositStatementPage: ['deposit/details/deposit_statement/:number'],
-  ProductRenameEditPage: ['deposit/details/deposit_rename/:number'],
   AgreementDialog: ['deposit_time_agreement'],
   // settings
   settingsModule: ['settings'],

@@ -27,6 +27,11 @@ import {
   cardDetailWidgetStateFactory,
   cardWidgetStateFactory,
 } from '../pages/card_details/card_details_factories';
+import {
+  depositDetailTabsWidgetStateFactory,
+  depositDetailWidgetStateFactory,
+  depositInformationStateFactory,
+} from '../pages/deposit_details/deposit_details_factories';
 import { accountStatementStateFactory } from '../pages/account_statement/account_statement_factories';
 import { cardStatementStateFactory } from '../pages/card_statement/card_statement_factories';
 import { veskFinanceItemStateFactory } from '../pages/summary/vesk_finance_item_state';
@@ -55,20 +60,20 @@ export function productProviders(): unknown[] {
     stateRow('CardDetailWidgetState', cardDetailWidgetStateFactory),
     missing('CardAboutPageState'),
     missing('GlobalSearchPageState'),
-    missing('DepositDetailWidgetState'),
+    stateRow('DepositDetailWidgetState', depositDetailWidgetStateFactory),
     new Provider({ provide: DepositService, useFactory: () => new DepositServiceImpl() }),
     new Provider({ provide: FINANCE_ITEM_STATE, useFactory: () => veskFinanceItemStateFactory }),
     missing('CardItemWidgetState'),
     stateRow('RequisitesAccountsTabState', requisitesAccountsTabStateFactory),
     stateRow('AccountStatementState', accountStatementStateFactory),
     missing('PaymentsPage'),
-    missing('DepositInformationState'),
+    stateRow('DepositInformationState', depositInformationStateFactory),
     missing('PeriodicPaymentItemState'),
     stateRow('AccountDetailTabsWidgetState', accountDetailTabsWidgetStateFactory),
     stateRow('AccountDetailWidgetState', accountDetailWidgetStateFactory),
     stateRow('CardDetailsState', cardDetailsStateFactory),
     stateRow('CardWidgetState', cardWidgetStateFactory),
-    missing('DepositDetailTabsWidgetState'),
+    stateRow('DepositDetailTabsWidgetState', depositDetailTabsWidgetStateFactory),
     stateRow('CardStatementState', cardStatementStateFactory),
     missing('DepositsFilterState'),
     stateRow('AboutBankWidgetState', () => new VeskPrivatAboutBankWidgetState()),

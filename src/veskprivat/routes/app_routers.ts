@@ -63,6 +63,7 @@ import { newCardModule } from '../pages/petition/new_card/new_card_module';
 import { newBlockCardModule } from '../pages/petition/block_card/block_card_module';
 import { accountDetailsModule } from '../pages/account_details/account_details_module';
 import { loanDetailsModule } from '../pages/loan_details/loan_details_module';
+import { depositDetailsModule } from '../pages/deposit_details/deposit_details_module';
 import { cardDetailsModule } from '../pages/card_details/card_details_module';
 import { accountStatementModule } from '../pages/account_statement/account_statement_module';
 import { cardStatementLoaded } from '../pages/card_statement/card_statement_factories';
@@ -381,18 +382,7 @@ function build(): PageRouter[] {
       'account',
     ),
     /* 48 */ moduleRoute('ProductLimitsModule', 'card/limits', { data: { productType: 'card' } }),
-    /* 49 */ new GroupPageRouter(
-      [
-        page('DepositDetailsPage', secondaryLayout)(':number'),
-        page('DepositInformationPage', secondaryLayout)('information/:number'),
-        page('DepositStatementPage', secondaryLayout)('deposit_statement/:number'),
-        new PageRouter('deposit_rename/:number', pageSlot('ProductRenameEditPage'), {
-          layout: popup(dialogLayout),
-          data: { productType: 'deposit' },
-        }),
-      ],
-      'deposit/details',
-    ),
+    /* 49 */ depositDetailsModule(),
     /* 50 */ accountStatementModule(),
     /* 51 */ new PageRouter(
       'card_statement/:number',
