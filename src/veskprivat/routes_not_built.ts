@@ -67,7 +67,6 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   periodicModule: ['petition/periodic'],
   LoanRepaymentModule: ['petition/loan_repayment'],
   cardTransferModule: ['petition/card_transfer'],
-  closeDepositModule: ['petition/close_deposit'],
   UnblockCardModule: ['petition/unblock_card'],
   sbpC2GModule: ['petition/sbp_c2g'],
   changeMobileVisibilityModule: ['petition/change_mobile_visibility'],

@@ -50,6 +50,7 @@ import {
   cardPaymentModule,
 } from '../../zolfin_base/pages/petition/card_payment/card_payment_module';
 import { closeAccountModule } from '../pages/petition/close_account/close_account_module';
+import { closeDepositModule } from '../pages/petition/close_deposit/close_deposit_module';
 import { closeAccountBaseModule } from '../../zolfin_base/pages/petition/close_account/close_account_module';
 import {
   closeAccountDialogsLibrary,
@@ -227,7 +228,7 @@ function petitionChildren(): PageRouter[] {
     /* 51 */ slotGroup('cardTransferModule', 'card_transfer'),
     /* 52 */ newBlockCardModule(),
     /* 53 */ newCardModule(),
-    /* 54 */ slotGroup('closeDepositModule', 'close_deposit'),
+    /* 54 */ closeDepositModule(),
     /* 55 */ openDepositModule(),
     /* 56 */ moduleRoute('UnblockCardModule', 'unblock_card'),
     /* 57 */ slotGroup('sbpC2GModule', 'sbp_c2g'),

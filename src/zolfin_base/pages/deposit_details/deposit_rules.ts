@@ -446,9 +446,10 @@ export function productInformationRows(d: Deposit): InfoRow[] {
   });
   const k = (key: string, value: string): InfoRow => ({ key, label: key + '.title', value: { key: value } });
   const rows: InfoRow[] = [
-    t('contractNumber', d.contractNumber),
-    t('contractStartDate', d.openDate),
-    t('duration', d.duration),
+    // Rows 1 to 3 show a dash for an absent value too, like the rows after them.
+    t('contractNumber', d.contractNumber ?? '-'),
+    t('contractStartDate', d.openDate ?? '-'),
+    t('duration', d.duration ?? '-'),
     t('productName', d.productName ?? d.name ?? '-'),
     k('allowOutPayments', 'allowOutPayments.' + flagKey(d.allowOutPayments)),
     k('capitalManageable', 'capitalManageable.' + flagKey(d.capitalManageable === true)),

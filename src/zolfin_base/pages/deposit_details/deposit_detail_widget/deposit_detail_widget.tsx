@@ -366,7 +366,7 @@ export class DepositDetailWidgetState extends mix(State<DepositDetailWidgetProps
   private popup(context: BuildContext, width?: number): ReactNode {
     const items = popupMenuEntries(this.product, this.can, this.productView);
     return (
-      <div key="popup" data-action="popup" style={{ width, padding: '4px 5px' }}>
+      <div key="popup" data-action="popup" style={{ minWidth: width, flexShrink: 0, padding: '4px 5px' }}>
         <UiPopup
           controller={this.menu}
           itemBuilder={(_c, i) => {
@@ -400,7 +400,11 @@ export class DepositDetailWidgetState extends mix(State<DepositDetailWidgetProps
       <div
         key={key}
         data-action={key}
-        style={{ width, marginRight: key === 'replenish' || key === 'transfer' ? 5 : 0 }}
+        style={{
+          minWidth: width,
+          flexShrink: 0,
+          marginRight: key === 'replenish' || key === 'transfer' ? 5 : 0,
+        }}
       >
         <UiButton themeKey={themeKey} title={this.l10n(title)} onPressed={onPressed} />
       </div>
