@@ -100,6 +100,7 @@ export class DepositDetailTabsWidgetState extends mix(State<DepositDetailTabsWid
     this.rightsService = Injector.get(RightsService);
     this.depositService = Injector.get(DepositService);
     this.subscriptions.push(this.selectedTab.valueChanges.subscribe(() => this.detectChanges()));
+    this.subscriptions.push(this.downloading.valueChanges.subscribe(() => this.detectChanges()));
     this.product = this.widget.product;
     this.initDepositInformation();
     this.subscriptions.push(
