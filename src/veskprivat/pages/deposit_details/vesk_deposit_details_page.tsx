@@ -8,7 +8,7 @@ import { DepositDetailWidgetState as BaseDepositDetailWidgetState } from '../../
 import { DepositDetailTabsWidgetState as BaseDepositDetailTabsWidgetState } from '../../../zolfin_base/pages/deposit_details/deposit_detail_tabs/deposit_detail_tabs_widget';
 import { DepositInformationState } from '../../../zolfin_base/pages/deposit_details/deposit_information/deposit_information_widget';
 import { productInformationRows } from '../../../zolfin_base/pages/deposit_details/deposit_rules';
-import { MobileHeader } from '../../../zolfin_base/layout/mobile_headers';
+import { MobileHeader } from '../../../zolfin_base';
 
 export { DepositDetailsPage } from '../../../zolfin_base/pages/deposit_details/deposit_details_page';
 export { DepositInformationPage } from '../../../zolfin_base/pages/deposit_details/deposit_information/deposit_information_page';
