@@ -14,6 +14,14 @@ async function loggedIn() {
   return loggedInCaller(sandbox.url);
 }
 
+/** A document's fields as a map, from either form the store answers. */
+const fieldMap = (json: unknown): Record<string, unknown> => {
+  const f = (json as { fields: unknown }).fields;
+  return Array.isArray(f)
+    ? Object.fromEntries((f as Array<{ name: string; value: unknown }>).map((x) => [x.name, x.value]))
+    : (f as Record<string, unknown>);
+};
+
 const ids = (json: unknown) => (json as Array<{ id: string }>).map((o) => o.id);
 
 describe('sandbox deposits', () => {
@@ -58,5 +66,93 @@ describe('sandbox deposits', () => {
     expect(await codes({ ...base, amount: '5000000.01' })).toEqual(['amount_input.max_amount']);
     expect(await codes({ ...base, terms: false, rate: '' })).toEqual(['agreement.false', 'rate.nullable']);
     expect((await save(base)).json).toEqual({ petitionId: expect.any(Number) });
+  });
+
+  it.each([
+    [
+      '/json/account/send_requisites',
+      { accountNumber: '42305810000000033333', receiverEmail: ' a@b.ru ' },
+      { success: true },
+    ],
+    [
+      '/json/account/send_requisites',
+      { accountNumber: '42305810000000033333', receiverEmail: 'refused@example.com' },
+      { success: false },
+    ],
+    [
+      '/json/account/send_requisites',
+      { accountNumber: '42305810000000033333', receiverEmail: 'silent@example.com' },
+      {},
+    ],
+    [
+      '/json/deposit/send_deposit_requisites',
+      { bankSystemId: 'DEP-301', receiverEmail: 'a@b.ru' },
+      { success: true },
+    ],
+    [
+      '/json/deposit/send_deposit_requisites',
+      { bankSystemId: 'DEP-301', receiverEmail: 'refused@example.com' },
+      { success: false },
+    ],
+    ['/json/deposit/name', { bankSystemId: 'DEP-301', name: 'Отказ в названии' }, { success: false }],
+    ['/json/deposit/name', { bankSystemId: 'DEP-301', name: 'Мой вклад' }, { success: true }],
+  ])('%s answers %j with %j', async (path, body, answer) => {
+    const call = await loggedIn();
+    const a = await call(path, body);
+    expect([a.status, a.json]).toEqual([200, answer]);
+  });
+
+  it.each([
+    ['/json/deposit/name', { bankSystemId: 'DEP-301', name: ' ' }, 'name'],
+    ['/json/deposit/name', { bankSystemId: 'nope', name: 'x' }, 'bankSystemId'],
+    [
+      '/json/deposit/send_deposit_requisites',
+      { bankSystemId: 'DEP-301', receiverEmail: 'a' },
+      'receiverEmail',
+    ],
+  ])('%s refuses %j on its field', async (path, body, field) => {
+    const call = await loggedIn();
+    const a = await call(path, body);
+    expect(a.status).toBe(400);
+    expect((a.json as Array<{ field: string }>)[0]?.field).toBe(field);
+  });
+
+  it('fills a closing from its deposit, checks its receiver and stamps the saved document', async () => {
+    const call = await loggedIn();
+    const info = await call('/json/petitions/petition_info', {
+      itemCode: 'close_deposit',
+      petitionId: null,
+      linkedId: 'deposit_301',
+    });
+    expect(fieldMap(info.json)).toMatchObject({
+      productName: 'Вклад «Надёжный»',
+      account: '42305810000000033333',
+      amount: '300000',
+      rate: '14.5',
+      currency: 'RUB',
+    });
+    expect(
+      (await call('/json/petitions/petition_info', { itemCode: 'close_deposit', linkedId: 'deposit_9' }))
+        .status,
+    ).toBe(400);
+    const save = (f: Record<string, unknown>) =>
+      call('/json/petitions/save', { itemCode: 'close_deposit', petitionId: 'null', fields: f });
+    const fields = { account: '42305810000000033333', currency: 'RUB' };
+    const codes = async (f: Record<string, unknown>) =>
+      ((await save(f)).json as Array<{ code: string; field: string }>).map((e) => `${e.field}.${e.code}`);
+    expect(await codes(fields)).toEqual(['transferToAccount.nullable']);
+    expect(await codes({ ...fields, closeAccountOld: '40817810000000011111' })).toEqual([
+      'transferToAccount.refused',
+    ]);
+    expect(await codes({ account: '42305810000000031400', closeAccountOld: '40817810000000012345' })).toEqual(
+      ['planCloseDate.not_blank', 'depositAccount.not_blank'],
+    );
+    const saved = await save({ ...fields, closeAccountOld: '40817810000000012345' });
+    const id = (saved.json as { petitionId: number }).petitionId;
+    const stored = await call('/json/petitions/petition_info', {
+      itemCode: 'close_deposit',
+      petitionId: String(id),
+    });
+    expect(fieldMap(stored.json).dateCreated).toMatch(/^\d{4}-\d{2}-\d{2}T/);
   });
 });

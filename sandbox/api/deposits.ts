@@ -1,6 +1,7 @@
 // Deposit offers: the calculator ("/json/deposit/calculator"), the offers' pictures and the main
 // screen's banner picture under the file store, and what the document store asks of "open_deposit":
-// the offer's values for a new document and the bank's checks of a save.
+// the offer's values for a new document and the bank's checks of a save. The customer's deposits: their
+// requisites by e-mail, a new name, and the values and checks of a "close_deposit" request.
 import { readFileSync } from 'node:fs';
 import { ApiError, bankError, objectBody, type BankError } from '../errors.ts';
 import type { Router } from '../router.ts';
@@ -10,12 +11,35 @@ import { requireLogin } from './logged_in.ts';
 type Json = Record<string, unknown>;
 
 export const OPEN_DEPOSIT = 'open_deposit';
+export const CLOSE_DEPOSIT = 'close_deposit';
 
 interface DepositStore {
   offers: Json[];
   capitalizationDesc: string;
   /** File-store name → picture under public/assets/images. */
   pictures: Record<string, string>;
+  /** Requisites sent here answer "success" false. */
+  requisitesRefusedEmail: string;
+  /** Requisites sent here answer without "success". */
+  requisitesSilentEmail: string;
+  /** A new name the bank refuses with "success" false. */
+  renameRefused: string;
+  /** A receiving account the bank refuses for a closed deposit's money. */
+  closeRefusedReceiver: string;
+  /** A deposit account whose closing the bank refuses for its own fields. */
+  closeRefusedPlanDateDeposit: string;
+}
+
+interface DepositRow {
+  id?: number | string;
+  category?: string;
+  name?: string;
+  number?: string;
+  currency?: string;
+  balance?: unknown;
+  rate?: unknown;
+  endDate?: unknown;
+  bankSystemId?: string;
 }
 
 const store = (state: SandboxState) => state.fixture<DepositStore>('deposits');
@@ -79,6 +103,58 @@ export function openDepositErrors(state: SandboxState, fields: Json): BankError[
   return errors;
 }
 
+const deposits = (state: SandboxState) =>
+  state.fixture<DepositRow[]>('products').filter((p) => p.category === 'deposit');
+
+/** The answer to requisites sent to `email`: refused, silent or sent. */
+export function requisitesAnswer(state: SandboxState, email: unknown): Json {
+  const s = store(state);
+  if (email === s.requisitesRefusedEmail) return { success: false };
+  if (email === s.requisitesSilentEmail) return {};
+  return { success: true };
+}
+
+/** A new closing for "deposit_" and a deposit's id starts with the deposit's values. */
+export function closeDepositPrefill(state: SandboxState, linkedId: unknown): Json | null {
+  if (typeof linkedId !== 'string') return null;
+  const m = /^deposit_(.+)$/.exec(linkedId);
+  if (!m) throw new ApiError(400, bankError('not_found', 'Вклад не найден', 'linkedId'));
+  const d = deposits(state).find((p) => String(p.id) === m[1]);
+  if (!d) throw new ApiError(400, bankError('not_found', 'Вклад не найден', 'linkedId'));
+  const text = (v: unknown) => (v === undefined || v === null ? null : String(v));
+  return {
+    productName: text(d.name),
+    rate: text(d.rate),
+    account: text(d.number),
+    amount: text(d.balance),
+    endDate: text(d.endDate),
+    currency: text(d.currency),
+    closeAccountOld: null,
+  };
+}
+
+/** The bank's checks of a saved closing: a receiving account, one it accepts, its own fields. */
+export function closeDepositErrors(state: SandboxState, fields: Json): BankError[] {
+  const s = store(state);
+  if (empty(fields.closeAccountOld))
+    return [bankError('nullable', 'Не указан счёт для зачисления', 'transferToAccount')];
+  if (fields.closeAccountOld === s.closeRefusedReceiver)
+    return [bankError('refused', 'На этот счёт средства вклада не зачисляются', 'transferToAccount')];
+  if (fields.account === s.closeRefusedPlanDateDeposit)
+    return [
+      bankError('not_blank', 'Не указана дата закрытия', 'planCloseDate'),
+      bankError('not_blank', 'Не указан счёт вклада', 'depositAccount'),
+    ];
+  return [];
+}
+
+/** The bank's creation time of a closing, as its documents carry it. */
+export function closeDepositStamp(code: string): Json {
+  return code === CLOSE_DEPOSIT ? { dateCreated: new Date().toISOString().slice(0, 19) } : {};
+}
+
+const EMAIL = /^\s*[^\s@]+@[^\s@]+\.[^\s@]+\s*$/;
+
 const pictureCache = new Map<string, Buffer>();
 function picture(file: string): Buffer {
   let bytes = pictureCache.get(file);
@@ -93,6 +169,28 @@ export function register(router: Router): void {
   router.post('/json/deposit/calculator', ({ body, session, state }) => {
     requireLogin(session);
     return { json: matchingOffers(store(state).offers, objectBody(body ?? {})) };
+  });
+  router.post('/json/deposit/send_deposit_requisites', ({ body, session, state }) => {
+    requireLogin(session);
+    const b = objectBody(body ?? {});
+    if (!deposits(state).some((d) => d.bankSystemId !== undefined && d.bankSystemId === b.bankSystemId))
+      throw new ApiError(400, bankError('invalid', 'Вклад не найден', 'bankSystemId'));
+    if (typeof b.receiverEmail !== 'string' || !EMAIL.test(b.receiverEmail))
+      throw new ApiError(400, bankError('invalid', 'Неверный адрес электронной почты', 'receiverEmail'));
+    return { json: requisitesAnswer(state, b.receiverEmail) };
+  });
+  router.post('/json/deposit/name', ({ body, session, state }) => {
+    requireLogin(session);
+    const b = objectBody(body ?? {});
+    const deposit = deposits(state).find(
+      (d) => d.bankSystemId !== undefined && d.bankSystemId === b.bankSystemId,
+    );
+    if (!deposit) throw new ApiError(400, bankError('invalid', 'Вклад не найден', 'bankSystemId'));
+    if (typeof b.name !== 'string' || b.name.trim() === '')
+      throw new ApiError(400, bankError('nullable', 'Введите название', 'name'));
+    if (b.name === store(state).renameRefused) return { json: { success: false } };
+    deposit.name = b.name;
+    return { json: { success: true } };
   });
   for (const prefix of ['/json/store/file/', '/download/store/file/'])
     router.get(`${prefix}:name`, ({ params, session, state }) => {

@@ -29,6 +29,7 @@ describe('GET /json/server/localization', () => {
       200,
       {
         login: { title: 'Вход в ВЕСК-Онлайн' },
+        depositDetails: { possibleProfit: 'Возможный доход' },
         analytics: {
           categories: {
             shops: { name: 'Магазины' },

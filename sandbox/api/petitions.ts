@@ -15,7 +15,15 @@ import {
   accountDocumentFields,
   accountDocumentValues,
 } from './account_documents.ts';
-import { OPEN_DEPOSIT, openDepositErrors, openDepositPrefill } from './deposits.ts';
+import {
+  CLOSE_DEPOSIT,
+  closeDepositErrors,
+  closeDepositPrefill,
+  closeDepositStamp,
+  OPEN_DEPOSIT,
+  openDepositErrors,
+  openDepositPrefill,
+} from './deposits.ts';
 import { loanApplicationForm, loanDocumentErrors, loanDocumentPrefill } from './loan_documents.ts';
 import {
   deleteTemplate,
@@ -227,7 +235,9 @@ function info(ctx: RequestContext): Json {
       loanApplicationForm(ctx.state, b) ??
       (b.itemCode === OPEN_DEPOSIT
         ? openDepositPrefill(ctx.state, b.linkedId)
-        : linkedValues(ctx.state, documentsView(ctx.state), String(b.itemCode), b.linkedId)) ??
+        : b.itemCode === CLOSE_DEPOSIT
+          ? closeDepositPrefill(ctx.state, b.linkedId)
+          : linkedValues(ctx.state, documentsView(ctx.state), String(b.itemCode), b.linkedId)) ??
       productLink(type, b.linkedId));
   const answer = description(type, doc, prefill, accountDocumentFields(b, type.fields));
   const actions = accountDocumentActions(b);
@@ -262,11 +272,13 @@ function save(ctx: RequestContext): Json {
   refuse(cardPetitionErrors(ctx.state, String(b.itemCode), fields));
   refuse(accountDocumentErrors(b, fields));
   if (b.itemCode === OPEN_DEPOSIT) refuse(openDepositErrors(ctx.state, fields));
+  if (b.itemCode === CLOSE_DEPOSIT) refuse(closeDepositErrors(ctx.state, fields));
   loanDocumentErrors(ctx.state, String(b.itemCode), fields);
   const existing = findDocument(ctx.state, b.itemCode, b.petitionId);
   const attachments = attachmentsOf(ctx, existing, b.attachments);
   const values = Object.fromEntries(type.fields.map((f) => [f.name, fields[f.name] ?? null]));
   Object.assign(values, cardPetitionStamp(String(b.itemCode)));
+  Object.assign(values, closeDepositStamp(String(b.itemCode)));
   if (existing) {
     existing.fields = values;
     existing.attachments = attachments;

@@ -2,6 +2,7 @@
 import { ApiError, bankError } from '../errors.ts';
 import type { Router } from '../router.ts';
 import { requireLogin } from './logged_in.ts';
+import { requisitesAnswer } from './deposits.ts';
 
 interface ProductFixture {
   category: string;
@@ -43,6 +44,15 @@ export function register(router: Router): void {
     requireLogin(session);
     const number = field(body, 'accountNumber');
     const email = field(body, 'receiverEmail');
+    const deposit = state
+      .fixture<ProductFixture[]>('products')
+      .some((p) => p.category === 'deposit' && p.number === number);
+    // A deposit's requisites: the bank answers whether it sent them; blanks around the address are its own.
+    if (deposit) {
+      if (typeof email !== 'string' || !EMAIL.test(email.trim()))
+        throw new ApiError(400, bankError('invalid', 'Неверный адрес электронной почты', 'receiverEmail'));
+      return { json: requisitesAnswer(state, email.trim()) };
+    }
     const known = state
       .fixture<ProductFixture[]>('products')
       .some((p) => p.category === 'account' && p.number === number);

@@ -140,7 +140,12 @@ export function register(router: Router): void {
   router.post('/json/account/statement', ({ body, session, state }) => {
     requireLogin(session);
     const account = text(body, 'account', 'Не указан счёт');
-    if (!products(state).some((p) => p.number === account && p.category === 'account'))
+    // A deposit's statement is that of its account.
+    if (
+      !products(state).some(
+        (p) => p.number === account && (p.category === 'account' || p.category === 'deposit'),
+      )
+    )
       throw new ApiError(400, bankError('invalid', 'Счёт не найден', 'account'));
     return {
       json: newTicket(session, {

@@ -26,10 +26,6 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   // products
   productShowcaseModule: ['product_showcase'],
   ProductLimitsModule: ['account/limits', 'card/limits'],
-  DepositDetailsPage: ['deposit/details/:number'],
-  DepositInformationPage: ['deposit/details/information/:number'],
-  DepositStatementPage: ['deposit/details/deposit_statement/:number'],
-  ProductRenameEditPage: ['deposit/details/deposit_rename/:number'],
   // settings
   settingsModule: ['settings'],
   // payments and catalogue
@@ -66,7 +62,6 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   pullRequestSbpModule: ['petition/pull_request_sbp'],
   periodicModule: ['petition/periodic'],
   cardTransferModule: ['petition/card_transfer'],
-  closeDepositModule: ['petition/close_deposit'],
   sbpC2GModule: ['petition/sbp_c2g'],
   changeMobileVisibilityModule: ['petition/change_mobile_visibility'],
   // custom documents

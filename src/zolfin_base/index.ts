@@ -17,7 +17,7 @@ export {
   linkColumn,
 } from './layout/footer_web';
 export { LoginLayout } from './layout/login_layout';
-export { HeaderMobileState } from './layout/mobile_headers';
+export { HeaderMobileState, MobileHeader } from './layout/mobile_headers';
 export { ShellIcon, currentYear, icomoon, injected } from './layout/shell_support';
 export { DemoService, VersionService } from './layout/version';
 export { WebLayout } from './layout/web_layout';

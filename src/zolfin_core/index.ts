@@ -61,6 +61,7 @@ export * from './registration/registration_service';
 export * from './fast_payment/fast_payment_service';
 export * from './currency/currency_service';
 export * from './product_route/product_route_info_service';
+export { answerSucceeded, DepositService } from './deposit/deposit_service';
 export * from './progress/progress';
 export * from './petitions';
 export { LimitDto, ProductLimitsService } from './limits/product_limits_service';

@@ -2,7 +2,8 @@
 import { Provider } from '../../ranova';
 import { EbsService } from '../../zolfin_base/pages/login/ebs_service';
 import { pending, DemoService, FINANCE_ITEM_STATE } from '../../zolfin_base';
-import { YandexMetricaService } from '../../zolfin_core';
+import { DepositService, YandexMetricaService } from '../../zolfin_core';
+import { DepositServiceImpl } from '../core/deposit/deposit_service';
 import { ProductImageState } from '../../zolfin_widgets';
 import { ImplProductImageState } from '../widgets/impl_product_image_state';
 import { ImplShowcaseService, ShowcaseService } from '../core/showcase/showcase_service';
@@ -27,6 +28,11 @@ import {
   cardDetailWidgetStateFactory,
   cardWidgetStateFactory,
 } from '../pages/card_details/card_details_factories';
+import {
+  depositDetailTabsWidgetStateFactory,
+  depositDetailWidgetStateFactory,
+  depositInformationStateFactory,
+} from '../pages/deposit_details/deposit_details_factories';
 import { accountStatementStateFactory } from '../pages/account_statement/account_statement_factories';
 import { cardStatementStateFactory } from '../pages/card_statement/card_statement_factories';
 import { veskFinanceItemStateFactory } from '../pages/summary/vesk_finance_item_state';
@@ -56,20 +62,20 @@ export function productProviders(): unknown[] {
     stateRow('CardDetailWidgetState', cardDetailWidgetStateFactory),
     stateRow('CardAboutPageState', cardAboutPageStateFactory),
     missing('GlobalSearchPageState'),
-    missing('DepositDetailWidgetState'),
-    missing('DepositService'),
+    stateRow('DepositDetailWidgetState', depositDetailWidgetStateFactory),
+    new Provider({ provide: DepositService, useFactory: () => new DepositServiceImpl() }),
     new Provider({ provide: FINANCE_ITEM_STATE, useFactory: () => veskFinanceItemStateFactory }),
     missing('CardItemWidgetState'),
     stateRow('RequisitesAccountsTabState', requisitesAccountsTabStateFactory),
     stateRow('AccountStatementState', accountStatementStateFactory),
     missing('PaymentsPage'),
-    missing('DepositInformationState'),
+    stateRow('DepositInformationState', depositInformationStateFactory),
     missing('PeriodicPaymentItemState'),
     stateRow('AccountDetailTabsWidgetState', accountDetailTabsWidgetStateFactory),
     stateRow('AccountDetailWidgetState', accountDetailWidgetStateFactory),
     stateRow('CardDetailsState', cardDetailsStateFactory),
     stateRow('CardWidgetState', cardWidgetStateFactory),
-    missing('DepositDetailTabsWidgetState'),
+    stateRow('DepositDetailTabsWidgetState', depositDetailTabsWidgetStateFactory),
     stateRow('CardStatementState', cardStatementStateFactory),
     stateRow('DepositsFilterState', veskDepositsFilterStateFactory),
     stateRow('AboutBankWidgetState', () => new VeskPrivatAboutBankWidgetState()),

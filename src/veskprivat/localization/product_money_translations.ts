@@ -443,7 +443,7 @@ export const VESKPRIVAT_MONEY_TRANSLATIONS = freezeTranslationTree({
       information: {
         contractStartDate: 'Дата начала (пролонгации) договора',
         contractDate: 'Дата заключения договора',
-        productName: 'Наименование вклада',
+        productName: 'Имя продукта',
         endDate: 'Дата окончания',
         mainAccount: 'Номер счёта вклада',
         rate: 'Процентная ставка',
@@ -470,7 +470,7 @@ export const VESKPRIVAT_MONEY_TRANSLATIONS = freezeTranslationTree({
           false: 'Не допускается',
         },
         allowInPayments: {
-          title: 'Пополнение',
+          title: 'Пополнение вклада',
           true: 'Допускается',
           false: 'Не допускается',
           null: 'Не допускается',

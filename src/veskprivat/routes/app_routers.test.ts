@@ -252,15 +252,12 @@ const rows: Row[] = [
   ['category/3', 'CategoryPage', 'page', ['secondaryLayout']],
   ['account/limits', 'ProductLimitsModule', 'page', [], { data: {} }],
   ['card/limits', 'ProductLimitsModule', 'page', [], { data: { productType: 'card' } }],
-  ['deposit/details/42', 'DepositDetailsPage', 'page', ['secondaryLayout'], { params: { number: '42' } }],
-  ['deposit/details/information/42', 'DepositInformationPage', 'page', ['secondaryLayout']],
-  ['deposit/details/deposit_statement/42', 'DepositStatementPage', 'page', ['secondaryLayout']],
   [
     'deposit/details/deposit_rename/42',
     'ProductRenameEditPage',
     'popup',
     ['dialogLayout'],
-    { data: { productType: 'deposit' } },
+    { data: { productType: 'deposit' }, params: { number: '42' }, builder: productRenamePage },
   ],
   ['sbp_banks', 'SbpBanksPage', 'page', ['secondaryLayout']],
   ['update_sbp_banks', 'UpdateSbpBanksPage', 'popup', ['dialogLayout']],
@@ -405,7 +402,10 @@ describe('the product route tree', () => {
     ['loan/details/payment_plan/401', { id: '401' }],
     ['loan/details/information/401', { id: '401' }],
     ['loan/details/statement/401', { id: '401' }],
-  ])('%s opens its built loan page from its library', async (path, params) => {
+    ['deposit/details/42', { number: '42' }],
+    ['deposit/details/information/42', { number: '42' }],
+    ['deposit/details/deposit_statement/42', { number: '42' }],
+  ])('%s opens its built product page from its library', async (path, params) => {
     const b = productTree().findPageBuilder(path);
     await b.loader?.();
     expect(isSlotPage(b.pageFunction)).toBe(false);

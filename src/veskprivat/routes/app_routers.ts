@@ -55,6 +55,7 @@ import {
   cardPaymentModule,
 } from '../../zolfin_base/pages/petition/card_payment/card_payment_module';
 import { closeAccountModule } from '../pages/petition/close_account/close_account_module';
+import { closeDepositModule } from '../pages/petition/close_deposit/close_deposit_module';
 import { closeAccountBaseModule } from '../../zolfin_base/pages/petition/close_account/close_account_module';
 import { loanRepaymentBaseModule } from '../../zolfin_base/pages/petition/loan_repayment/loan_repayment_module';
 import {
@@ -69,6 +70,7 @@ import { newCardModule } from '../pages/petition/new_card/new_card_module';
 import { newBlockCardModule } from '../pages/petition/block_card/block_card_module';
 import { accountDetailsModule } from '../pages/account_details/account_details_module';
 import { loanDetailsModule } from '../pages/loan_details/loan_details_module';
+import { depositDetailsModule } from '../pages/deposit_details/deposit_details_module';
 import { cardDetailsModule } from '../pages/card_details/card_details_module';
 import { accountStatementModule } from '../pages/account_statement/account_statement_module';
 import { cardStatementLoaded } from '../pages/card_statement/card_statement_factories';
@@ -233,7 +235,7 @@ function petitionChildren(): PageRouter[] {
     /* 51 */ slotGroup('cardTransferModule', 'card_transfer'),
     /* 52 */ newBlockCardModule(),
     /* 53 */ newCardModule(),
-    /* 54 */ slotGroup('closeDepositModule', 'close_deposit'),
+    /* 54 */ closeDepositModule(),
     /* 55 */ openDepositModule(),
     /* 56 */ unblockCardModule(),
     /* 57 */ slotGroup('sbpC2GModule', 'sbp_c2g'),
@@ -388,18 +390,7 @@ function build(): PageRouter[] {
       'account',
     ),
     /* 48 */ moduleRoute('ProductLimitsModule', 'card/limits', { data: { productType: 'card' } }),
-    /* 49 */ new GroupPageRouter(
-      [
-        page('DepositDetailsPage', secondaryLayout)(':number'),
-        page('DepositInformationPage', secondaryLayout)('information/:number'),
-        page('DepositStatementPage', secondaryLayout)('deposit_statement/:number'),
-        new PageRouter('deposit_rename/:number', pageSlot('ProductRenameEditPage'), {
-          layout: popup(dialogLayout),
-          data: { productType: 'deposit' },
-        }),
-      ],
-      'deposit/details',
-    ),
+    /* 49 */ depositDetailsModule(),
     /* 50 */ accountStatementModule(),
     /* 51 */ new PageRouter(
       'card_statement/:number',

@@ -17,6 +17,7 @@ import {
   SpringPetitionActions,
   type DocumentActions,
   PaymentService,
+  DepositService,
   IncorrectPaymentsService,
   ProductLimitsService,
   FastPaymentService,
@@ -77,6 +78,7 @@ import {
 } from '../../zolfin_core';
 import { CategoryService } from '../core/category/category_service';
 import { LoanDetailsService } from '../pages/loan_details/loan_details_service';
+import { DepositDetailsService } from '../pages/deposit_details/deposit_details_service';
 import { VersionService } from '../layout/version';
 import {
   Config,
@@ -317,7 +319,7 @@ export function baseProviders(): unknown[] {
     service(OpenAccountService, () => new OpenAccountService()),
     service(OpenVirtualCardService, () => new OpenVirtualCardService()),
     service(CardDetailsService, () => new CardDetailsService()),
-    missingBase('DepositDetailsService'),
+    service(DepositDetailsService, () => new DepositDetailsService()),
     service(LoanDetailsService, () => new LoanDetailsService()),
     service(AccountStatementService, () => new AccountStatementService()),
     service(RegistryService, () => new RegistryService()),
@@ -360,7 +362,7 @@ export function baseProviders(): unknown[] {
     missingBase('GisGmpPersonalInfoService'),
     service(VersionService, () => new VersionService()),
     service(ProductFilter, () => new ProductFilter()),
-    missingBase('DepositService'),
+    service(DepositService, () => new DepositService()),
     service(UserService, () => new UserService()),
     missingBase('NewsService'),
     missingBase('CounterServiceInfoService'),

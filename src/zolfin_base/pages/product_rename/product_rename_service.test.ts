@@ -5,6 +5,7 @@ import { AccountDetailsService } from '../../../zolfin_core/accounts/accounts_se
 import { fakeBank, jsonResponse, setUpCore } from '../../../zolfin_core/testing/test_support';
 import { CardDetailsService } from '../card_details/card_details_service';
 import { LoanDetailsService } from '../loan_details/loan_details_service';
+import { DepositDetailsService } from '../deposit_details/deposit_details_service';
 import { ProductRenameService } from './product_rename_service';
 
 async function service(): Promise<ProductRenameService> {
@@ -12,6 +13,7 @@ async function service(): Promise<ProductRenameService> {
     { provide: AccountDetailsService, useFactory: () => new AccountDetailsService() },
     { provide: CardDetailsService, useFactory: () => new CardDetailsService() },
     { provide: LoanDetailsService, useFactory: () => new LoanDetailsService() },
+    { provide: DepositDetailsService, useFactory: () => new DepositDetailsService() },
     { provide: ProductRenameService, useFactory: () => new ProductRenameService() },
   ]);
   return Injector.get(ProductRenameService);
@@ -24,6 +26,7 @@ describe('product rename service', () => {
     ['account', '/json/account/rename', { number: '40817', name: 'Мой' }],
     ['card', '/json/card/rename', { cardId: '4276****1234', name: 'Мой' }],
     ['loan', '/json/loan/name', { bankSystemId: 'LN-401', name: 'Мой' }],
+    ['deposit', '/json/deposit/name', { bankSystemId: 'DEP-301', name: 'Мой' }],
   ])('%s goes to %s with its key as text', async (kind, path, body) => {
     const sent = fakeBank({ [`POST ${path}`]: ok });
     const s = await service();
@@ -34,7 +37,7 @@ describe('product rename service', () => {
     expect(call.body).toEqual(body);
   });
 
-  it.each(['deposit', 'bonus', ''])('%j sends nothing', async (kind) => {
+  it.each(['bonus', ''])('%j sends nothing', async (kind) => {
     const sent = fakeBank({});
     const s = await service();
     const before = sent.length;

@@ -1,0 +1,434 @@
+// The close-deposit document: the edit page (the deposit's values, the warning and the account or card
+// that receives the money), the sign page and the view page with the document's state.
+import type { ReactNode } from 'react';
+import { firstValueFrom } from 'rxjs';
+import { Navigator, type BuildContext, type NavigatorState } from '../../../../toolkit';
+import {
+  BLocBuilder,
+  Injector,
+  FormControl,
+  FormError,
+  setTitleAfterFrame,
+  ProxyNavigatorState,
+  proxyOf,
+  ThemeKey,
+} from '../../../../ranova';
+import { PetitionForm, clearPetitionRouters, ProductService, petitionPage } from '../../../../zolfin_core';
+import type { Product } from '../../../../zolfin_core';
+import { optionalTextOf, textOf, textAt, UiErrors, UiLabel, UiButton } from '../../../../zolfin_controls';
+import {
+  UiProductSelect,
+  PaymentIcon,
+  ConfirmDoc,
+  FormDocumentScaffold,
+  Header,
+  Spinner,
+  ViewBlock,
+  ViewScaffoldType,
+  WidgetBlock,
+} from '../../../../zolfin_widgets';
+import { formater } from '../../../../zolfin_base';
+import { endDateFormatted } from '../../../../zolfin_base/pages/deposit_details/deposit_rules';
+import { PetitionUtils } from '../../../core/utils/petition_utils';
+import { CLOSE_DEPOSIT, closeDepositTexts } from './close_deposit_texts';
+import {
+  closeDepositFields,
+  closeDepositLinkedId,
+  hasRate,
+  receivingChoices,
+  savedChoice,
+} from './close_deposit_rules';
+
+export const RECEIVER_RIGHT = 'close_deposit/transferToAccount';
+
+/** A text of the page's translations, else the document's own, else the key. */
+function pageText(context: BuildContext, key: string): string {
+  return optionalTextOf(context, key) ?? textAt(closeDepositTexts, key) ?? textOf(context, key);
+}
+
+/** The real navigator of a page (the one behind the proxy). */
+function realNavigator(context: BuildContext): NavigatorState {
+  const nav = Navigator.of(context);
+  return nav instanceof ProxyNavigatorState ? nav.navigatorState : nav;
+}
+
+export class CloseDepositEditView extends BLocBuilder<CloseDepositEditPageState> {
+  static override readonly typeName: string = 'CloseDepositEditView';
+  get builder() {
+    return (context: BuildContext): ReactNode => this.state.buildEdit(context);
+  }
+}
+export class CloseDepositSignView extends BLocBuilder<CloseDepositSignPageState> {
+  static override readonly typeName: string = 'CloseDepositSignView';
+  get builder() {
+    return (context: BuildContext): ReactNode => this.state.buildSign(context);
+  }
+}
+export class CloseDepositViewView extends BLocBuilder<CloseDepositViewPageState> {
+  static override readonly typeName: string = 'CloseDepositViewView';
+  get builder() {
+    return (context: BuildContext): ReactNode => this.state.buildView(context);
+  }
+}
+
+export class CloseDepositEditPageState extends PetitionForm {
+  static override readonly typeName: string = 'CloseDepositEditPageState';
+  readonly productService = Injector.get(ProductService);
+  readonly transferToAccountControl = new FormControl<Product>();
+  readonly transferAccountsControl = new FormControl<readonly Product[]>([]);
+  readonly loadingControl = new FormControl<boolean>(false);
+  /** The loading view stands until the document is read. */
+  ready = false;
+
+  get code(): string {
+    return CLOSE_DEPOSIT;
+  }
+
+  get blocs(): BLocBuilder<unknown>[] {
+    return [new CloseDepositEditView()];
+  }
+
+  t(key: string): string {
+    return this.mounted ? pageText(this.context, key) : String(textAt(closeDepositTexts, key) ?? key);
+  }
+
+  get titleKey(): string {
+    return 'headerTitle';
+  }
+
+  get docFields(): Record<string, unknown> {
+    return this.fields ?? {};
+  }
+
+  override async onBeforeInit(): Promise<void> {
+    setTitleAfterFrame(this, () => this.t(this.titleKey));
+    // Opened by its address the page may come before the product list; the choices need it.
+    await firstValueFrom(this.productService.initialize()).catch(() => undefined);
+    await super.onBeforeInit();
+  }
+
+  /** A new request names its deposit as "deposit_" and the product id; other routes keep theirs. */
+  override resolvePetitionInfo(): Promise<unknown> {
+    const linked = closeDepositLinkedId(this.params.linkedId);
+    if (linked !== null) this.linkedId = linked;
+    return super.resolvePetitionInfo();
+  }
+
+  override deserializeFields(fields: Record<string, unknown>): void {
+    super.deserializeFields(fields);
+    const allowed = this.productService.filterProducts(RECEIVER_RIGHT, this.productService.getProducts());
+    const choices = receivingChoices(allowed, fields);
+    this.transferAccountsControl.setValue(choices);
+    if (!this.transferToAccountControl.value) {
+      const saved = savedChoice(choices, fields);
+      if (saved) this.transferToAccountControl.setValue(saved);
+    }
+  }
+
+  onInitPage(): void {
+    this.ready = true;
+    this.detectChanges();
+  }
+
+  validateForm(): void {
+    if (!this.transferToAccountControl.value)
+      this.reject({
+        code: 'nullable',
+        field: 'transferToAccount',
+        message: this.t('errors.transferToAccount.nullable'),
+      });
+  }
+
+  override serializeFields(): Record<string, unknown> {
+    return closeDepositFields(this.docFields, this.transferToAccountControl.value ?? undefined);
+  }
+
+  /** The bank's errors under the document's own texts ("errors.<field>.<code>") when it has them. */
+  override doSaveDoOnError(error: unknown): void {
+    if (Array.isArray(error) || (typeof error === 'object' && error !== null && Symbol.iterator in error)) {
+      const list = [...(error as Iterable<unknown>)].filter((e): e is FormError => e instanceof FormError);
+      if (list.length > 0) {
+        this.rejectArr(
+          list.map((e) => {
+            const own = e.field ? textAt(closeDepositTexts, `errors.${e.field}.${e.code}`) : undefined;
+            return typeof own === 'string' ? new FormError(e.code, e.field, own, e.args) : e;
+          }),
+        );
+        return;
+      }
+    }
+    super.doSaveDoOnError(error);
+  }
+
+  submit(): void {
+    if (this.loadingControl.value === true) return;
+    this.loadingControl.setValue(true);
+    if (!this.validate()) {
+      this.loadingControl.setValue(false);
+      return;
+    }
+    this.doSave().subscribe({
+      next: () => {
+        if (this.mounted)
+          void proxyOf(this.context).pushNamed(`/petition/${CLOSE_DEPOSIT}/sign/${String(this.petitionId)}`);
+        this.loadingControl.setValue(false);
+      },
+      error: () => this.loadingControl.setValue(false),
+      complete: () => this.loadingControl.setValue(false),
+    });
+  }
+
+  getEndDateFormatted(): string {
+    return endDateFormatted(this.fields?.endDate);
+  }
+
+  dataRows(): ReactNode[] {
+    const f = this.docFields;
+    const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+    const rows: ReactNode[] = [
+      <ViewBlock
+        key="depositName"
+        themeKey="depositName"
+        label={this.t('depositName')}
+        value={text(f.productName)}
+      />,
+    ];
+    if (hasRate(f))
+      rows.push(
+        <ViewBlock key="percent" themeKey="percent" label={this.t('percent')} value={text(f.rate) + '%'} />,
+      );
+    rows.push(
+      <ViewBlock
+        key="depositNumber"
+        themeKey="depositNumber"
+        label={this.t('depositNumber')}
+        value={text(f.account)}
+      />,
+      <ViewBlock
+        key="amount"
+        themeKey="amount"
+        label={this.t('amount')}
+        type={ViewScaffoldType.amount}
+        value={text(f.amount)}
+        currency={text(f.currency)}
+      />,
+      <ViewBlock
+        key="endDate"
+        themeKey="endDate"
+        label={this.t('endDate')}
+        value={this.getEndDateFormatted()}
+      />,
+    );
+    return rows;
+  }
+
+  page(view: string, child: ReactNode): ReactNode {
+    return (
+      <div data-page={CLOSE_DEPOSIT} data-view={view} data-petition-id={this.petitionId ?? ''}>
+        {child}
+      </div>
+    );
+  }
+
+  buildEdit(_context: BuildContext): ReactNode {
+    if (!this.ready) return <div className="load-data-view" />;
+    return this.page(
+      'edit',
+      <FormDocumentScaffold
+        themeKey={new ThemeKey('ds_close_deposit')}
+        blocks={[
+          ...this.dataRows(),
+          <WidgetBlock key="empty" showErrors={false} child={<div />} />,
+          <WidgetBlock
+            key="warning"
+            colspan={2}
+            showErrors={false}
+            child={
+              <div data-part="warning" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+                <span style={{ fontWeight: 500 }}>{this.t('warningText')}</span>
+                <UiErrors />
+              </div>
+            }
+          />,
+          <WidgetBlock
+            key="transferToAccount"
+            fieldKey="transferToAccount"
+            colspan={2}
+            showErrors={false}
+            child={
+              <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+                <UiLabel forKey="transferToAccount" text={this.t('transferToAccount')} />
+                <UiProductSelect
+                  fieldKey="transferToAccount"
+                  label={this.t('transferToAccount')}
+                  control={this.transferToAccountControl}
+                  items={this.transferAccountsControl}
+                />
+                <UiErrors forKey="transferToAccount" />
+              </div>
+            }
+          />,
+        ]}
+        buttonsBlock={[
+          this.loadingControl.value === true ? (
+            <Spinner key="next" width={24} height={24} />
+          ) : (
+            <UiButton key="next" title={this.t('nextButton')} onPressed={() => this.submit()} />
+          ),
+          <UiButton
+            key="back"
+            themeKey="light"
+            title={this.t('cancelButton')}
+            onPressed={() => proxyOf(this.context).pop()}
+          />,
+        ]}
+      />,
+    );
+  }
+}
+
+export class CloseDepositSignPageState extends CloseDepositEditPageState {
+  static override readonly typeName: string = 'CloseDepositSignPageState';
+
+  override get blocs(): BLocBuilder<unknown>[] {
+    return [new CloseDepositSignView()];
+  }
+
+  override get titleKey(): string {
+    return 'signTitle';
+  }
+
+  showConfirm(): void {
+    void ConfirmDoc.open(this.context, {
+      documentId: this.petitionId,
+      typeCode: CLOSE_DEPOSIT,
+      onSuccess: () => this.next(),
+    });
+  }
+
+  /** After the signature: this document's routes go, its view page follows. */
+  next(): void {
+    if (!this.mounted) return;
+    const proxy = proxyOf(this.context);
+    const id = String(this.petitionId);
+    realNavigator(this.context).popUntil((route) => clearPetitionRouters(route));
+    void proxy.pushNamed(`petition/${CLOSE_DEPOSIT}/view/${id}`, { afterSign: true });
+  }
+
+  signRows(): ReactNode[] {
+    const saved = this.docFields.closeAccountOld;
+    return [
+      <ViewBlock
+        key="petitionType"
+        themeKey="petitionType"
+        label={this.t('petitionType')}
+        value={this.t('headerTitle')}
+      />,
+      ...this.dataRows(),
+      <ViewBlock
+        key="transferToAccount"
+        themeKey="transferToAccount"
+        label={this.t('transferToAccount')}
+        value={saved === undefined || saved === null ? '' : String(saved)}
+      />,
+    ];
+  }
+
+  buildSign(_context: BuildContext): ReactNode {
+    if (!this.ready) return <div className="load-data-view" />;
+    return this.page(
+      'sign',
+      <FormDocumentScaffold
+        themeKey={new ThemeKey('ds_close_deposit')}
+        blocks={this.signRows()}
+        buttonsBlock={[
+          <UiButton key="sign" title={this.t('confirmButtonLabel')} onPressed={() => this.showConfirm()} />,
+          <UiButton
+            key="back"
+            themeKey="light"
+            title={this.t('cancelButton')}
+            onPressed={() => proxyOf(this.context).pop()}
+          />,
+        ]}
+      />,
+    );
+  }
+}
+
+export class CloseDepositViewPageState extends CloseDepositSignPageState {
+  static override readonly typeName: string = 'CloseDepositViewPageState';
+
+  override get blocs(): BLocBuilder<unknown>[] {
+    return [new CloseDepositViewView()];
+  }
+
+  override get titleKey(): string {
+    return 'viewTitle';
+  }
+
+  /** The history, with this document's pages removed below it. */
+  gotoHistory(): void {
+    const proxy = proxyOf(this.context);
+    realNavigator(this.context).popUntil((route) => clearPetitionRouters(route));
+    void proxy.pushNamed('/petition_history');
+  }
+
+  headerDate(context: BuildContext): ReactNode[] {
+    const raw = this.docFields.dateCreated ?? this.docFields.orderDate;
+    if (typeof raw !== 'string' || raw === '') return [];
+    const date = new Date(raw);
+    if (Number.isNaN(date.getTime())) return [];
+    return [
+      <ViewBlock
+        key="dateAndTime"
+        themeKey="dateAndTime"
+        label={textOf(context, 'dateAndTime')}
+        value={formater.toDateTextWithTime((k) => textOf(context, k), date)}
+      />,
+    ];
+  }
+
+  buildView(context: BuildContext): ReactNode {
+    if (!this.ready) return <div className="load-data-view" />;
+    const state = this.state ?? 'EDITABLE';
+    return this.page(
+      'view',
+      <FormDocumentScaffold
+        themeKey={new ThemeKey('close_deposit')}
+        document={this}
+        header={
+          <Header
+            title={this.t(PetitionUtils.getViewStateKey(state, this.params.afterSign === true))}
+            blocks={this.headerDate(context)}
+            state={this.state}
+            stateInfo={this.stateInfo}
+            icon={
+              <PaymentIcon
+                form={{ code: CLOSE_DEPOSIT, fields: this.docFields }}
+                status={this.state ?? 'DEFAULT'}
+              />
+            }
+            iconAfterTitle={false}
+          />
+        }
+        blocks={this.signRows()}
+        buttonsBlock={[
+          <UiButton key="done" title={this.t('doneButtonLabel')} onPressed={() => this.gotoHistory()} />,
+        ]}
+      />,
+    );
+  }
+}
+
+export const CloseDepositEditPage = petitionPage(
+  'CloseDepositEditPage',
+  () => new CloseDepositEditPageState(),
+);
+export const CloseDepositSignPage = petitionPage(
+  'CloseDepositSignPage',
+  () => new CloseDepositSignPageState(),
+);
+export const CloseDepositViewPage = petitionPage(
+  'CloseDepositViewPage',
+  () => new CloseDepositViewPageState(),
+);
