@@ -185,3 +185,121 @@ test.describe('payment by requisites', () => {
     );
   });
 });
+
+test.describe('payment edit rules', () => {
+  const config = {
+    'ibank.payment.nds.values': ['20', '10', '0'],
+    'ibank.payment.can.edit.payer.inn.for.status': ['01'],
+    'ibank.payment.can.edit.payer.inn.for.accounts': ['03100'],
+  };
+
+  async function choose(page: Page, select: ReturnType<Page['locator']>, name: string | RegExp) {
+    const option = page.getByRole('option', { name });
+    await expect(async () => {
+      if (!(await option.first().isVisible())) await select.click();
+      await expect(option.first()).toBeVisible({ timeout: 1_500 });
+    }).toPass({ timeout: 10_000 });
+    await option.first().click();
+  }
+
+  for (const width of WIDTHS) {
+    test(`${width} px: payer status "24" zeroes its fields; the payer INN/KPP lock follows status and account`, async ({
+      page,
+      sandbox,
+    }) => {
+      test.setTimeout(60_000);
+      await page.setViewportSize({ width, height: 900 });
+      expect((await sandbox.control('config', config)).status).toBe(200);
+      await apiLogin(page);
+      await page.goto('/petition/budget');
+      const edit = pageOf(page, 'edit');
+      await expect(edit).toBeVisible({ timeout: 20_000 });
+      const inn = edit.getByLabel('ИНН плательщика');
+      await expect(inn).toHaveValue('771234567890');
+      await expect(inn).toHaveAttribute('readonly', /.*/);
+      // no VAT row on a budget payment
+      await expect(edit.locator('[data-row="nds"]')).toHaveCount(0);
+
+      await choose(page, edit.getByRole('combobox', { name: 'Показатель статуса (101)' }), /^24 - /);
+      await expect(edit.getByLabel('КПП плательщика')).toHaveValue('0');
+      for (const label of ['Показатель налогового периода (107)', 'Показатель даты документа (109)']) {
+        await expect(edit.getByLabel(label)).toHaveValue('0');
+        await expect(edit.getByLabel(label)).toHaveAttribute('readonly', /.*/);
+      }
+      const reason = edit.getByRole('combobox', { name: 'Показатель основания платежа (106)' });
+      await expect(reason).toContainText('0 - Не указано');
+      await expect(reason).toHaveAttribute('aria-disabled', 'true');
+
+      await choose(page, edit.getByRole('combobox', { name: 'Показатель статуса (101)' }), /^01 - /);
+      await expect(edit.getByLabel('Показатель налогового периода (107)')).not.toHaveAttribute(
+        'readonly',
+        /.*/,
+      );
+      await edit.getByLabel('Счет получателя').fill('03100643000000017300');
+      await expect(inn).not.toHaveAttribute('readonly', /.*/, { timeout: 5_000 });
+      await inn.fill('500100732259');
+      await edit.getByLabel('Счет получателя').fill('40702810900000001234');
+      await expect(inn).toHaveAttribute('readonly', /.*/, { timeout: 5_000 });
+      await expect(inn).toHaveValue('771234567890');
+    });
+
+    test(`${width} px: the VAT type and rate rewrite the purpose; the counter; a deferred date is sent`, async ({
+      page,
+      sandbox,
+    }) => {
+      test.setTimeout(60_000);
+      await page.clock.setFixedTime(new Date('2026-03-10T10:00:00'));
+      await page.setViewportSize({ width, height: 900 });
+      expect((await sandbox.control('config', config)).status).toBe(200);
+      const saved = saves(page);
+      await apiLogin(page);
+      await page.goto('/petition/payment');
+      const edit = pageOf(page, 'edit');
+      await expect(edit).toBeVisible({ timeout: 20_000 });
+      const type = edit.getByRole('combobox', { name: 'НДС', exact: true });
+      const rate = edit.getByRole('combobox', { name: 'НДС, %' });
+      await expect(type).toContainText('в т.ч. НДС');
+      await expect(rate).toContainText('20');
+      const purpose = edit.getByLabel('Назначение платежа');
+      await purpose.fill('Оплата 101');
+      await expect(edit.locator('[data-row="purposeCounter"]')).toHaveText('Осталось 200 символов');
+      await edit.getByLabel('Сумма').fill('1200');
+      await purpose.click();
+      await expect(purpose).toHaveValue('Оплата 101 В т.ч. НДС 20% - 200.00', { timeout: 10_000 });
+      await choose(page, rate, '10');
+      await expect(purpose).toHaveValue('Оплата 101 В т.ч. НДС 10% - 109.09', { timeout: 10_000 });
+      await choose(page, type, 'НДС не облагается');
+      await expect(purpose).toHaveValue('Оплата 101 НДС не облагается', { timeout: 10_000 });
+      await expect(rate).toHaveAttribute('aria-disabled', 'true');
+
+      const deferred = edit.getByRole('checkbox', { name: 'Отложенный платеж' });
+      await deferred.click();
+      await expect(edit.locator('[data-row="deferredHint"]')).toBeVisible();
+      await edit.locator('[data-row="deferred"] .ui-calendar').click();
+      // a popup on the wide layout, a sheet on the phone
+      await expect(page.locator('[role="button"][data-day="10"]').first()).toHaveAttribute(
+        'aria-disabled',
+        'true',
+      );
+      await page.locator('[role="button"][data-day="20"]').first().click();
+      await expect(edit.locator('[data-row="deferred"] input')).toHaveValue('20.03.2026');
+
+      await edit.getByLabel('Счет получателя').fill('40702810900000001234');
+      await edit.getByLabel('Наименование получателя').fill('ООО «Ромашка»');
+      await edit.getByLabel('ИНН получателя').fill('7701234567');
+      await edit.getByLabel('КПП получателя').fill('770101001');
+      await edit.getByLabel('БИК банка получателя').fill('044525225');
+      await edit.getByLabel('Банк получателя').fill('ПАО СБЕРБАНК');
+      await edit.getByRole('button', { name: 'Продолжить' }).click();
+      await expect(page).toHaveURL(/\/petition\/payment\/sign\/\d+$/, { timeout: 20_000 });
+      expect(saved.at(-1)).toMatchObject({
+        fields: {
+          ndsType: '2',
+          scheduleDate: '2026-03-20',
+          orderDate: '2026-03-20',
+          scheduleCount: '1',
+        },
+      });
+    });
+  }
+});

@@ -75,6 +75,7 @@ export type { KeyboardKind } from './controls/input_formatters/ui_input_formatte
 export { GlyphText, InputIconView } from './controls/input_icon';
 export { FilteringTextInputFormatter, TextEditingValue } from './controls/text_input_formatter';
 export type { TextInputFormatter } from './controls/text_input_formatter';
+export { FocusNode } from './controls/focus_node';
 export { UiInput, UiInputState } from './controls/ui_input';
 export type { UiInputProps } from './controls/ui_input';
 export { login } from './localization/tables/base_sign_in_pages';

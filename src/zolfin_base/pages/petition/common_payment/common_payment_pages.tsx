@@ -1,7 +1,7 @@
 // The payment by requisites in every flavour: the edit page (payer, payee and its bank, amount, purpose
 // with its VAT, the budget fields), the sign page with the fees, and the view page of the document.
 import type { ReactNode } from 'react';
-import { firstValueFrom, type Subscription } from 'rxjs';
+import { debounceTime, firstValueFrom, Subject, type Subscription } from 'rxjs';
 import { Navigator, type BuildContext } from '../../../../toolkit';
 import {
   BLocBuilder,
@@ -14,16 +14,28 @@ import {
   ProxyNavigatorState,
   proxyOf,
   ThemeKey,
+  FocusNode,
 } from '../../../../ranova';
 import {
   PetitionForm,
   clearPetitionRouters,
   PaymentService,
   ProductService,
+  CustomerService,
   petitionPage,
 } from '../../../../zolfin_core';
 import type { Product, FeeInfo } from '../../../../zolfin_core';
-import { optionalTextOf, textOf, textAt, UiErrors, UiButton } from '../../../../zolfin_controls';
+import {
+  optionalTextOf,
+  textOf,
+  textAt,
+  translationOf,
+  UiErrors,
+  UiButton,
+  UiSelect,
+  UiCheckbox,
+  UiDatePicker,
+} from '../../../../zolfin_controls';
 import {
   UiProductSelect,
   PaymentIcon,
@@ -33,11 +45,19 @@ import {
   InputBlock,
   ViewBlock,
   WidgetBlock,
+  UiTextButton,
 } from '../../../../zolfin_widgets';
 import { format } from 'date-fns';
 import {
+  chargeDate,
   chargeOf,
+  configuredRate,
   feeDocumentId,
+  ndsPercent,
+  payerRequisitesEditable,
+  purposeLeft,
+  rateForType,
+  PURPOSE_MAX_LENGTH,
   formatAmount,
   paymentFieldMap,
   validatePayment,
@@ -46,6 +66,16 @@ import {
   type PaymentValues,
 } from './common_payment_rules';
 import { veskCommonPaymentLocale } from './common_payment_texts';
+import { DictionaryService, type DictionaryDto } from '../../../core/dictionary/dictionary_service';
+
+/** A VAT type: its code and its text. */
+export interface NdsType {
+  code: string;
+  text: string;
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+const BUDGET_LIKE = ['budget', 'sbp_c2g'];
 
 const STATES_WITH_TITLE = ['PROCESSED', 'DRAFT', 'ACCEPTED', 'EDITABLE', 'REJECTED'];
 
@@ -101,6 +131,19 @@ export class CommonPaymentEditPageState extends PetitionForm {
   readonly payerAccount = new FormControl<Product>();
   readonly payerProducts = new FormControl<readonly Product[]>([]);
   readonly saveInProgress = new FormControl<boolean>(false);
+  readonly taxStatuses = new FormControl<readonly DictionaryDto[]>();
+  readonly taxReasons = new FormControl<readonly DictionaryDto[]>();
+  readonly ndsTypes = new FormControl<readonly NdsType[]>();
+  readonly ndsValues = new FormControl<readonly string[]>();
+  readonly purposeCounter = new Subject<string>();
+  purposeCounterText = String(PURPOSE_MAX_LENGTH);
+  payerInnEditStatuses: readonly unknown[] | null = null;
+  payerInnEditAccountPrefixes: readonly unknown[] | null = null;
+  readonly payerRequisitesReadOnly = new FormControl<boolean>();
+  readonly budgetPeriodReadOnly = new FormControl<boolean>();
+  readonly amountFocusNode = new FocusNode();
+  readonly deferred = new FormControl<boolean>();
+  readonly scheduleDateCtrl = new FormControl<Date | null>();
   readonly subscriptions: Subscription[] = [];
   charge: ChargeData = {};
   /** The payer's account number the loaded document names. */
@@ -147,6 +190,11 @@ export class CommonPaymentEditPageState extends PetitionForm {
     super.deserializeFields(fields);
     this.documentPayer =
       typeof fields.payerAccount === 'string' && fields.payerAccount !== '' ? fields.payerAccount : null;
+    const scheduled = chargeDate(fields.scheduleDate);
+    if (scheduled) {
+      this.deferred.setValue(true);
+      this.scheduleDateCtrl.setValue(scheduled);
+    }
     if (fields.fromGisGmp === true) {
       this.charge = chargeOf(fields.additionalData);
       const act = chargeOf(fields.additionalData).legalActInformation;
@@ -160,6 +208,15 @@ export class CommonPaymentEditPageState extends PetitionForm {
   }
 
   onInitPage(): void {
+    const config = Injector.get(Config);
+    const rates = config.get('ibank.payment.nds.values');
+    const statuses = config.get('ibank.payment.can.edit.payer.inn.for.status');
+    const prefixes = config.get('ibank.payment.can.edit.payer.inn.for.accounts');
+    this.payerInnEditStatuses = Array.isArray(statuses) ? statuses : null;
+    this.payerInnEditAccountPrefixes = Array.isArray(prefixes) ? prefixes : null;
+    this.ndsValues.setValue(Array.isArray(rates) ? rates.map((r) => String(r)) : []);
+    this.ndsTypes.setValue(this.readNdsTypes());
+    this.subscriptions.push(this.deferred.valueChanges.subscribe(() => this.scheduleDateCtrl.setValue(null)));
     const choices = this.payerChoices();
     this.payerProducts.setValue(choices);
     // A loaded document keeps its payer; the route's or the default account only fills an empty one.
@@ -176,19 +233,158 @@ export class CommonPaymentEditPageState extends PetitionForm {
       if (this.code === 'physical') this.ndsType.setValue('2');
       else {
         this.ndsType.setValue('1');
-        const rates = Injector.get(Config).get('ibank.payment.nds.values');
-        if (Array.isArray(rates) && rates.length > 0) this.nds.setValue(String(rates[0]));
+        const first = this.ndsValues.value?.[0];
+        this.nds.setValue(first);
       }
     }
-    if (this.code === 'budget') this.ndsType.setValue(undefined);
-    this.subscriptions.push(this.payerAccount.valueChanges.subscribe(() => this.clearErrors()));
+    this.loadDictionaries();
+    this.subscriptions.push(
+      this.payerAccount.valueChanges.subscribe(() => this.clearErrors()),
+      this.purpose.valueChanges.subscribe((p) => {
+        this.purposeCounterText = purposeLeft(p);
+        this.purposeCounter.next(this.purposeCounterText);
+        this.detectChanges();
+      }),
+      this.tax.tax101.valueChanges.subscribe(() => this.resolveCanInnAndKppCanEdit()),
+      this.payeeAccount.valueChanges
+        .pipe(debounceTime(500))
+        .subscribe(() => this.resolveCanInnAndKppCanEdit()),
+      this.ndsType.valueChanges.subscribe(() => this.calcNds()),
+      this.nds.valueChanges.subscribe(() => this.calcNds()),
+    );
+    this.purposeCounterText = purposeLeft(this.purpose.value);
+    this.amountFocusNode.addListener(this.onAmountFocus);
+    this.resolveCanInnAndKppCanEdit();
+    const configured = this.ndsValues.value ?? [];
+    if (configured.length > 0 && !configured.includes(this.nds.value ?? '')) this.ndsParse();
+    this.applyStatus24();
+    this.subscriptions.push(
+      this.tax.tax101.valueChanges.subscribe((status) => {
+        if (status === '24') this.zeroForStatus24();
+        this.budgetPeriodReadOnly.setValue(status === '24' || this.disableBudgetFields);
+        this.detectChanges();
+      }),
+    );
+    if (this.disableBudgetFields) this.budgetPeriodReadOnly.setValue(true);
+    if (BUDGET_LIKE.includes(this.code)) this.ndsType.setValue(undefined);
     this.bloc = EditBloc;
     this.ready = true;
     this.detectChanges();
   }
 
+  private readonly onAmountFocus = () => this.calcNds();
+
+  /** The VAT types in the order of the page's texts. */
+  readNdsTypes(): NdsType[] {
+    const own = this.mounted ? translationOf(this.context, 'ndsTypes') : undefined;
+    const map = typeof own === 'object' && own !== null ? own : veskCommonPaymentLocale.ndsTypes;
+    return Object.entries(map as Record<string, unknown>).map(([code, text]) => ({
+      code,
+      text: String(text),
+    }));
+  }
+
+  /** The payer statuses and payment bases; the page does not wait for them. */
+  loadDictionaries(): void {
+    const service = Injector.find(DictionaryService);
+    if (!service) return;
+    const take = (control: FormControl<readonly DictionaryDto[]>, type: string) =>
+      this.subscriptions.push(
+        service.getFromDictionary(type).subscribe({
+          next: (list) => {
+            control.setValue(list);
+            this.detectChanges();
+          },
+          // a failed list leaves its select without choices
+          error: () => undefined,
+        }),
+      );
+    take(this.taxStatuses, 'tax_status');
+    take(this.taxReasons, 'tax_reason');
+  }
+
+  /** The rate follows the VAT type; with type, purpose and amount the bank rewrites the VAT sentence. */
+  calcNds(): void {
+    this.nds.setValue(rateForType(this.ndsType.value, this.nds.value) ?? undefined);
+    if (!this.ndsType.value || !this.purpose.value || !this.amount.value) return;
+    this.subscriptions.push(
+      this.updatePurposeNds().subscribe({
+        next: (purpose) => {
+          if (purpose !== null) this.purpose.setValue(purpose);
+        },
+        // a failed update leaves the purpose as it is
+        error: () => undefined,
+      }),
+    );
+  }
+
+  updatePurposeNds() {
+    const amount = Number(
+      String(this.amount.value ?? '0')
+        .replace(/\s/g, '')
+        .replace(',', '.'),
+    );
+    return Injector.get(PaymentService).updatePurposeNds(
+      this.ndsType.value ?? '',
+      this.purpose.value ?? '',
+      ndsPercent(this.nds.value),
+      Number.isNaN(amount) ? 0 : amount,
+    );
+  }
+
+  /** A document's rate shows as the configured one of equal value. */
+  ndsParse(): void {
+    this.nds.setValue(configuredRate(this.ndsValues.value ?? [], this.nds.value) ?? undefined);
+    this.detectChanges();
+  }
+
+  /** The payer's INN and KPP are the customer's unless the status and payee account allow others. */
+  resolveCanInnAndKppCanEdit(): void {
+    const editable = payerRequisitesEditable(
+      this.code,
+      this.tax.tax101.value,
+      this.payeeAccount.value,
+      this.payerInnEditStatuses,
+      this.payerInnEditAccountPrefixes,
+    );
+    if (editable === true) this.payerRequisitesReadOnly.setValue(false);
+    else if (editable === false) {
+      this.payerRequisitesReadOnly.setValue(true);
+      const customer = this.customer();
+      if (customer) {
+        this.payerInn.setValue(customer.inn ?? undefined);
+        this.payerKpp.setValue(customer.kpp ?? undefined);
+      }
+    }
+    if (this.disableBudgetFields) this.payerRequisitesReadOnly.setValue(true);
+    if (this.code === 'budget' && this.tax.tax101.value === '24') this.payerKpp.setValue('0');
+    this.detectChanges();
+  }
+
+  private customer(): { inn?: string | null; kpp?: string | null } | null {
+    try {
+      return Injector.find(CustomerService)?.currentCustomer ?? null;
+    } catch {
+      // no customer in the cache yet
+      return null;
+    }
+  }
+
+  /** Payer status "24" (a person paying other payments): KPP and 106, 107, 109 are "0". */
+  zeroForStatus24(): void {
+    for (const c of [this.payerKpp, this.tax.tax106, this.tax.tax107, this.tax.tax109]) c.setValue('0');
+  }
+
+  applyStatus24(): void {
+    if (this.code !== 'budget' || this.tax.tax101.value !== '24') return;
+    this.zeroForStatus24();
+    this.budgetPeriodReadOnly.setValue(true);
+  }
+
   override dispose(): void {
     for (const s of this.subscriptions) s.unsubscribe();
+    this.amountFocusNode.removeListener(this.onAmountFocus);
+    this.purposeCounter.complete();
     super.dispose();
   }
 
@@ -227,9 +423,9 @@ export class CommonPaymentEditPageState extends PetitionForm {
       this.reject({ code: e.code, field: e.field, message: this.t(`errors.${e.field}.${e.code}`) });
   }
 
-  /** The deferred date of the product's page; none here. */
+  /** The deferred date, while "Отложенный платеж" is ticked. */
   scheduleDate(): Date | null {
-    return null;
+    return this.deferred.value === true ? (this.scheduleDateCtrl.value ?? null) : null;
   }
 
   override serializeFields(): Record<string, unknown> {
@@ -248,25 +444,16 @@ export class CommonPaymentEditPageState extends PetitionForm {
       return;
     }
     this.saveInProgress.setValue(true);
-    const amount = Number(String(this.amount.value ?? '0').replace(',', '.'));
-    const percent = Number(this.nds.value ?? '0.00');
-    Injector.get(PaymentService)
-      .updatePurposeNds(
-        this.ndsType.value ?? '',
-        this.purpose.value ?? '',
-        Number.isNaN(percent) ? 0 : percent,
-        Number.isNaN(amount) ? 0 : amount,
-      )
-      .subscribe({
-        next: (purpose) => {
-          if (purpose !== null) this.purpose.setValue(purpose);
-          this.save();
-        },
-        error: (e: unknown) => {
-          this.saveInProgress.setValue(false);
-          this.showError(e);
-        },
-      });
+    this.updatePurposeNds().subscribe({
+      next: (purpose) => {
+        if (purpose !== null) this.purpose.setValue(purpose);
+        this.save();
+      },
+      error: (e: unknown) => {
+        this.saveInProgress.setValue(false);
+        this.showError(e);
+      },
+    });
   }
 
   showError(e: unknown): void {
@@ -305,8 +492,39 @@ export class CommonPaymentEditPageState extends PetitionForm {
     key: string,
     control: FormControl<string>,
     label: string,
-    readOnly = false,
+    readOnly: boolean | FormControl<boolean> = false,
     type?: string,
+    extraChild?: ReactNode,
+  ): ReactNode {
+    return (
+      <InputBlock
+        key={key}
+        fieldKey={key}
+        label={this.t(label)}
+        extraChild={extraChild}
+        control={
+          <UiInput
+            fieldKey={key}
+            control={control}
+            label={this.t(label)}
+            readOnly={readOnly}
+            type={type}
+            maxlength={control === this.purpose ? PURPOSE_MAX_LENGTH : undefined}
+            focusNode={control === this.amount ? this.amountFocusNode : undefined}
+          />
+        }
+      />
+    );
+  }
+
+  /** A select of a reference list: an entry reads as its code and meaning. */
+  dictionarySelect(
+    key: string,
+    control: FormControl<string>,
+    items: FormControl<readonly DictionaryDto[]>,
+    label: string,
+    placeholder: string,
+    enabled: boolean,
   ): ReactNode {
     return (
       <InputBlock
@@ -314,10 +532,130 @@ export class CommonPaymentEditPageState extends PetitionForm {
         fieldKey={key}
         label={this.t(label)}
         control={
-          <UiInput fieldKey={key} control={control} label={this.t(label)} readOnly={readOnly} type={type} />
+          <UiSelect<DictionaryDto>
+            fieldKey={key}
+            label={this.t(label)}
+            control={control}
+            items={items}
+            valueMapper={(d) => d.code}
+            getText={(d) => `${d.code} - ${d.description}`}
+            placeholder={this.t(placeholder)}
+            enabled={enabled}
+          />
         }
       />
     );
+  }
+
+  get budgetLike(): boolean {
+    return BUDGET_LIKE.includes(this.code);
+  }
+
+  /** The payer's status, INN and KPP of a budget payment. */
+  payerBudgetBlocks(): ReactNode[] {
+    if (!this.budgetLike) return [];
+    const ro = this.disableBudgetFields;
+    return [
+      this.dictionarySelect('tax_status', this.tax.tax101, this.taxStatuses, 'budget.tax101', 'empty', !ro),
+      this.input('payerInn', this.payerInn, 'payerInn', this.payerRequisitesReadOnly),
+      this.input('payer_kpp', this.payerKpp, 'payerKpp', this.payerRequisitesReadOnly),
+    ];
+  }
+
+  /** "НДС": the type, its rate while the type is "в т.ч. НДС", and "Подставить". */
+  ndsBlock(): ReactNode[] {
+    if (this.budgetLike) return [];
+    const pages = Injector.get(Config).get('ibank.front.pages');
+    const own =
+      typeof pages === 'object' && pages !== null ? (pages as Record<string, unknown>).common_payment : null;
+    if (typeof own === 'object' && own !== null && (own as Record<string, unknown>).hideNdsBloc === true)
+      return [];
+    return [
+      <WidgetBlock
+        key="nds"
+        colspan={2}
+        showErrors={false}
+        child={
+          <div
+            className="common-payment__nds"
+            data-row="nds"
+            style={{ display: 'flex', gap: 12, alignItems: 'flex-end' }}
+          >
+            <div style={{ flex: 3 }}>
+              <UiSelect<NdsType>
+                fieldKey="ndsType"
+                label={this.t('ndsTitle')}
+                control={this.ndsType}
+                items={this.ndsTypes}
+                valueMapper={(n) => n.code}
+                getText={(n) => n.text}
+                placeholder={this.t('ndsTitle')}
+              />
+            </div>
+            <div style={{ flex: 2 }}>
+              <UiSelect<string>
+                fieldKey="nds"
+                label={`${this.t('ndsTitle')}, %`}
+                control={this.nds}
+                items={this.ndsValues}
+                valueMapper={(n) => n}
+                getText={(n) => n}
+                placeholder="%"
+                enabled={this.ndsType.value === '1'}
+              />
+            </div>
+            <div style={{ flex: 2 }}>
+              <UiTextButton themeKey="nds_send" text={this.t('ndsButton')} onTap={() => this.calcNds()} />
+            </div>
+          </div>
+        }
+      />,
+    ];
+  }
+
+  /** "Отложенный платеж" with the desired date, a day ahead at the earliest. */
+  deferredBlock(): ReactNode[] {
+    if (this.data.isPeriodicPayment === true) return [];
+    const on = this.deferred.value === true;
+    return [
+      <WidgetBlock
+        key="deferred"
+        colspan={2}
+        showErrors={false}
+        child={
+          <div className="common-payment__deferred" data-row="deferred">
+            <label style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize: 16 }}>
+              <UiCheckbox
+                fieldKey="deferred"
+                control={this.deferred}
+                label={this.t('deferredCheckbox')}
+                onChanged={() => this.detectChanges()}
+              />
+              <span>{this.t('deferredCheckbox')}</span>
+            </label>
+            {on ? (
+              <>
+                <div style={{ maxWidth: this.isWide() ? '50%' : undefined, marginTop: 12 }}>
+                  <div className="common-payment__label">{this.t('deferredTitle')}</div>
+                  <UiDatePicker
+                    fieldKey="scheduleDate"
+                    control={this.scheduleDateCtrl}
+                    minDate={new Date(Date.now() + DAY_MS)}
+                  />
+                </div>
+                <div style={{ fontSize: 15, marginTop: 8 }} data-row="deferredHint">
+                  {this.t('deferredHint')}
+                </div>
+              </>
+            ) : null}
+          </div>
+        }
+      />,
+    ];
+  }
+
+  isWide(): boolean {
+    return typeof window !== 'undefined' && window.innerWidth >= 1200;
   }
 
   chargeLines(): ReactNode[] {
@@ -355,20 +693,35 @@ export class CommonPaymentEditPageState extends PetitionForm {
   }
 
   budgetInputs(): ReactNode[] {
-    if (this.code !== 'budget' && this.code !== 'corporate') return [];
+    if (!this.budgetLike && this.code !== 'corporate') return [];
     const ro = this.disableBudgetFields;
     const uin = this.input('fkUid', this.uin, 'budget.uin', ro);
     if (this.code === 'corporate') return [uin];
-    const keys: Array<[string, keyof CommonPaymentEditPageState['tax']]> = [
-      ['tax_status', 'tax101'],
-      ['tax_kbk', 'tax104'],
-      ['tax_okato', 'tax105'],
-      ['tax106', 'tax106'],
-      ['tax_period', 'tax107'],
-      ['tax_documentNumber', 'tax108'],
-      ['tax_documentDate', 'tax109'],
+    const period = ro ? true : this.budgetPeriodReadOnly;
+    return [
+      uin,
+      this.input('tax_kbk', this.tax.tax104, 'budget.tax104', ro),
+      this.input('tax_okato', this.tax.tax105, 'budget.tax105', ro),
+      this.dictionarySelect(
+        'tax106',
+        this.tax.tax106,
+        this.taxReasons,
+        'budget.tax106',
+        'emptyTax106',
+        !ro && this.tax.tax101.value !== '24',
+      ),
+      this.input('tax_period', this.tax.tax107, 'budget.tax107', period),
+      this.input('tax_documentNumber', this.tax.tax108, 'budget.tax108', ro),
+      this.input('tax_documentDate', this.tax.tax109, 'budget.tax109', period),
     ];
-    return [uin, ...keys.map(([field, key]) => this.input(field, this.tax[key], `budget.${key}`, ro))];
+  }
+
+  purposeCounterLine(): ReactNode {
+    return (
+      <span className="common-payment__counter" data-row="purposeCounter">
+        {this.t('purposeHint').replace('{count}', this.purposeCounterText)}
+      </span>
+    );
   }
 
   buildEdit(_context: BuildContext): ReactNode {
@@ -394,6 +747,7 @@ export class CommonPaymentEditPageState extends PetitionForm {
               />
             }
           />,
+          ...this.payerBudgetBlocks(),
           this.input('payee_account', this.payeeAccount, 'payeeAccount', ro),
           ...(physical
             ? []
@@ -408,7 +762,9 @@ export class CommonPaymentEditPageState extends PetitionForm {
           ...this.budgetInputs(),
           this.input('amount', this.amount, 'amount', false, 'amount'),
           ...this.chargeLines(),
-          this.input('purpose', this.purpose, 'purpose', ro),
+          this.input('purpose', this.purpose, 'purpose', ro, undefined, this.purposeCounterLine()),
+          ...this.ndsBlock(),
+          ...this.deferredBlock(),
           <UiErrors key="common-errors" />,
         ]}
         buttonsBlock={

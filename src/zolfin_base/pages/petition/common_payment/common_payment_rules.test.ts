@@ -2,6 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { Card, Product } from '../../../../zolfin_core/product/product';
 import {
   chargeOf,
+  configuredRate,
+  ndsPercent,
+  payerRequisitesEditable,
+  purposeLeft,
+  rateForType,
   feeDocumentId,
   formatAmount,
   paymentFieldMap,
@@ -187,5 +192,76 @@ describe('amounts and fee ids', () => {
     [null, null],
   ])('the fee request of %s names %s', (id, expected) => {
     expect(feeDocumentId(id)).toBe(expected);
+  });
+});
+
+describe('VAT and the purpose counter', () => {
+  it.each([
+    ['1', null, '20'],
+    ['1', '10', '10'],
+    ['4', undefined, '20'],
+    ['4', '0', '0'],
+    ['2', '20', null],
+    ['3', '20', null],
+    [null, '20', null],
+  ])('type %s with rate %s keeps the rate %s', (type, rate, kept) => {
+    expect(rateForType(type, rate)).toBe(kept);
+  });
+
+  it.each([
+    [['0', '10', '20'], '20.00', '20'],
+    [['0', '10', '20'], '10.0', '10'],
+    [['0', '10', '20'], '18', null],
+    [['0', '10', '20'], null, null],
+    [['0', '10', '20'], 'не число', null],
+    [[], '20', null],
+  ])('configured rates %j show the document rate %s as %s', (rates, rate, shown) => {
+    expect(configuredRate(rates, rate)).toBe(shown);
+  });
+
+  it.each([
+    ['20', 20],
+    ['10,5', 10.5],
+    [null, 0],
+    ['', 0],
+    ['abc', 0],
+  ])('the rate %s is sent as the percent %d', (rate, percent) => {
+    expect(ndsPercent(rate)).toBe(percent);
+  });
+
+  it.each([
+    [null, '210'],
+    ['', '210'],
+    ['Оплата 10', '201'],
+    ['ё'.repeat(210), '0'],
+  ])('a purpose %j leaves %s characters', (purpose, left) => {
+    expect(purposeLeft(purpose)).toBe(left);
+  });
+});
+
+describe('the payer INN/KPP lock', () => {
+  const statuses = ['01', '13'];
+  const prefixes = ['40101', '03100'];
+  it.each([
+    ['budget', '01', '40101810000000010001', true],
+    ['payment', '13', '03100643000000017300', true],
+    ['budget', '24', '40101810000000010001', false],
+    ['budget', '01', '40702810900000001234', false],
+    ['budget', '01', null, false],
+    ['budget', '', '40101810000000010001', false],
+    ['budget', null, '40101810000000010001', false],
+    ['physical', '01', '40101810000000010001', null],
+    ['corporate', null, null, null],
+  ])('%s with status %j and payee account %s: editable %s', (code, status, account, editable) => {
+    expect(payerRequisitesEditable(code, status, account, statuses, prefixes)).toBe(editable);
+  });
+
+  it.each([
+    [null, prefixes],
+    [[], prefixes],
+    [statuses, null],
+    [statuses, []],
+  ])('absent or empty lists (%j, %j) lock the requisites', (s, p) => {
+    expect(payerRequisitesEditable('budget', '01', '40101810000000010001', s, p)).toBe(false);
   });
 });

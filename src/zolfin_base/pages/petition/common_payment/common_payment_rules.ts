@@ -223,3 +223,55 @@ export function feeDocumentId(id: unknown): number | null {
   const t = String(id ?? '').replace('incorrect_', '');
   return /^\d+$/.test(t) ? Number(t) : null;
 }
+
+/** The longest purpose the bank takes. */
+export const PURPOSE_MAX_LENGTH = 210;
+
+/** Characters left in the purpose, as the counter shows them. */
+export function purposeLeft(purpose: string | null | undefined): string {
+  return String(PURPOSE_MAX_LENGTH - len(purpose));
+}
+
+/** The rate a VAT type keeps: "1" and "4" keep theirs or take 20, the others none. */
+export function rateForType(type: string | null | undefined, rate: string | null | undefined): string | null {
+  if (type === '1' || type === '4') return empty(rate) ? '20' : String(rate);
+  return null;
+}
+
+/** The configured rate equal in value to the document's ("20.00" shows as "20"); none when none is. */
+export function configuredRate(rates: readonly string[], rate: string | null | undefined): string | null {
+  const own = empty(rate) ? undefined : parseDecimal(String(rate));
+  if (own === undefined) return null;
+  return (
+    rates.find((r) => {
+      const d = parseDecimal(r);
+      return d !== undefined && compareDecimal(d, own) === 0;
+    }) ?? null
+  );
+}
+
+/** The VAT percent the bank's purpose update is given: the rate's number, 0 when it is not one. */
+export function ndsPercent(rate: string | null | undefined): number {
+  const n = Number(empty(rate) ? '0.00' : String(rate).replace(',', '.'));
+  return Number.isNaN(n) ? 0 : n;
+}
+
+/**
+ * Whether the payer's INN and KPP may be edited: only for a payer status on the configured list with a
+ * payee account under one of the configured prefixes. None for codes the rule leaves alone.
+ */
+export function payerRequisitesEditable(
+  code: string,
+  status: string | null | undefined,
+  payeeAccount: string | null | undefined,
+  statuses: readonly unknown[] | null | undefined,
+  prefixes: readonly unknown[] | null | undefined,
+): boolean | null {
+  if (code !== 'budget' && code !== 'payment') return null;
+  if (empty(status)) return false;
+  const account = empty(payeeAccount) ? null : String(payeeAccount);
+  const accountMatch =
+    account !== null &&
+    (prefixes ?? []).some((p) => typeof p === 'string' && p !== '' && account.startsWith(p));
+  return accountMatch && (statuses ?? []).map(String).includes(String(status));
+}
