@@ -303,3 +303,68 @@ test.describe('payment edit rules', () => {
     });
   }
 });
+
+test.describe('payee lookups', () => {
+  for (const width of WIDTHS) {
+    test(`${width} px: the BIC finds the bank; counterparties are looked up and added; an internal transfer`, async ({
+      page,
+      sandbox,
+    }) => {
+      void sandbox;
+      test.setTimeout(60_000);
+      await page.setViewportSize({ width, height: 900 });
+      // the searches by typed text (a focus also asks with what the field holds)
+      const searches: string[] = [];
+      page.on('request', (r) => {
+        if (new URL(r.url()).pathname === '/json/dictionary/selection')
+          searches.push(String((r.postDataJSON() as { query?: unknown }).query));
+      });
+      const typed = () => searches.filter((q) => q !== '');
+      await apiLogin(page);
+      await page.goto('/petition/payment');
+      const edit = pageOf(page, 'edit');
+      await expect(edit).toBeVisible({ timeout: 20_000 });
+      const bic = edit.getByLabel('БИК банка получателя');
+      await bic.fill('044525225');
+      await expect(edit.getByLabel('Банк получателя')).toHaveValue('ПАО СБЕРБАНК', { timeout: 10_000 });
+      await expect(edit.getByLabel('К/С банка получателя')).toHaveValue('30101810400000000225');
+      await page.waitForTimeout(1_000);
+      expect(typed()).toEqual(['044525225']);
+
+      await bic.fill('04452');
+      const alfa = page.getByRole('button').filter({ hasText: 'АО "АЛЬФА-БАНК"' });
+      await expect(alfa).toBeVisible({ timeout: 10_000 });
+      await expect(page.getByRole('button').filter({ hasText: '044525225' })).toBeVisible();
+      await alfa.click();
+      await expect(bic).toHaveValue('044525593');
+      await expect(edit.getByLabel('Банк получателя')).toHaveValue('АО "АЛЬФА-БАНК"');
+      await page.waitForTimeout(1_000);
+      expect(typed()).toEqual(['044525225', '04452']);
+
+      // the payee checks come first; only a complete payee is offered to the dictionary
+      await edit.getByRole('button', { name: 'Добавить контрагента' }).click();
+      await expect(edit).toContainText('Необходимо указать счет получателя');
+      await expect(edit).not.toContainText('Не заполнена сумма');
+      await edit.getByLabel('Счет получателя').fill('40702810900000001234');
+      await edit.getByLabel('Наименование получателя').fill('ООО «Ромашка»');
+      await edit.getByLabel('ИНН получателя').fill('7701234567');
+      await edit.getByLabel('КПП получателя').fill('770101001');
+      await edit.getByRole('button', { name: 'Добавить контрагента' }).click();
+      await expect(page).toHaveURL(/\/dictionaries\/add_counterparty$/, { timeout: 10_000 });
+      await page.goBack();
+      await expect(pageOf(page, 'edit').getByRole('button', { name: 'Найти контрагента' })).toBeVisible({
+        timeout: 10_000,
+      });
+      await pageOf(page, 'edit').getByRole('button', { name: 'Найти контрагента' }).click();
+      await expect(page).toHaveURL(/\/dictionaries\/select_counterparty$/, { timeout: 10_000 });
+
+      await page.goto('/petition/physical');
+      const physical = pageOf(page, 'edit');
+      await expect(physical).toBeVisible({ timeout: 20_000 });
+      await physical.getByRole('button', { name: 'Внутрибанковский перевод' }).click();
+      await expect(physical.getByLabel('БИК банка получателя')).toHaveValue('044525999');
+      await expect(physical.getByLabel('Банк получателя')).toHaveValue('АО «Веск-Банк»');
+      await expect(physical.getByLabel('К/С банка получателя')).toHaveValue('30101810400000000999');
+    });
+  }
+});

@@ -1,7 +1,7 @@
 // The payment by requisites in every flavour: the edit page (payer, payee and its bank, amount, purpose
 // with its VAT, the budget fields), the sign page with the fees, and the view page of the document.
 import type { ReactNode } from 'react';
-import { debounceTime, firstValueFrom, Subject, type Subscription } from 'rxjs';
+import { debounceTime, firstValueFrom, Subject, type Observable, type Subscription } from 'rxjs';
 import { Navigator, type BuildContext } from '../../../../toolkit';
 import {
   BLocBuilder,
@@ -24,7 +24,7 @@ import {
   CustomerService,
   petitionPage,
 } from '../../../../zolfin_core';
-import type { Product, FeeInfo } from '../../../../zolfin_core';
+import type { Product, FeeInfo, Requisites } from '../../../../zolfin_core';
 import {
   optionalTextOf,
   textOf,
@@ -35,6 +35,7 @@ import {
   UiSelect,
   UiCheckbox,
   UiDatePicker,
+  UiAutocomplete,
 } from '../../../../zolfin_controls';
 import {
   UiProductSelect,
@@ -51,6 +52,7 @@ import { format } from 'date-fns';
 import {
   chargeDate,
   chargeOf,
+  payeeErrors,
   configuredRate,
   feeDocumentId,
   ndsPercent,
@@ -66,7 +68,13 @@ import {
   type PaymentValues,
 } from './common_payment_rules';
 import { veskCommonPaymentLocale } from './common_payment_texts';
-import { DictionaryService, type DictionaryDto } from '../../../core/dictionary/dictionary_service';
+import {
+  CounterpartyDictionaryItem,
+  DictionaryService,
+  PurposeDictionaryItem,
+  type DictionaryDto,
+} from '../../../core/dictionary/dictionary_service';
+import { BankInfoServiceImpl, type BankInfoDto } from '../bank_info/bank_info_service';
 
 /** A VAT type: its code and its text. */
 export interface NdsType {
@@ -423,6 +431,96 @@ export class CommonPaymentEditPageState extends PetitionForm {
       this.reject({ code: e.code, field: e.field, message: this.t(`errors.${e.field}.${e.code}`) });
   }
 
+  /** The banks whose BIC (or name) begins with the typed text. */
+  searchBankInfo(text: string): Observable<BankInfoDto[]> {
+    return Injector.get(BankInfoServiceImpl).getBankInfo(text);
+  }
+
+  /** A picked bank fills its three fields without a new search. */
+  onBankSelected(bank: BankInfoDto): void {
+    this.payeeBankBic.setValue(bank.bic ?? '', { emitEvent: false });
+    this.payeeBankName.setValue(bank.name ?? '', { emitEvent: false });
+    this.payeeBankAccount.setValue(bank.correspondentAccount ?? '', { emitEvent: false });
+    this.detectChanges();
+  }
+
+  /** "Найти контрагента": the chosen payee of the customer's dictionary fills the payee fields. */
+  selectCounterparty(): void {
+    void proxyOf(this.context)
+      .pushNamed<unknown>('/dictionaries/select_counterparty')
+      .then((item) => {
+        if (!(item instanceof CounterpartyDictionaryItem)) return;
+        this.payeeAccount.setValue(item.infoAccount);
+        this.payeeName.setValue(item.infoName);
+        this.payeeInn.setValue(item.infoInn);
+        this.payeeKpp.setValue(item.infoKpp);
+        this.payeeBankName.setValue(item.infoBankName);
+        this.payeeBankBic.setValue(item.infoBankBic);
+        this.payeeBankAccount.setValue(item.infoBankCorrespondAccount);
+        this.detectChanges();
+      });
+  }
+
+  /** "Добавить контрагента": a payee that passes the payee checks goes to the dictionary's new entry. */
+  addCounterparty(): void {
+    this.clearErrors();
+    const kppDisabled = Injector.get(Config).get('ibank.payments.payee.kpp.disabled') === true;
+    for (const e of payeeErrors(this.values(), this.code, kppDisabled))
+      this.reject({ code: e.code, field: e.field, message: this.t(`errors.${e.field}.${e.code}`) });
+    if (this.hasErrors()) {
+      this.showErrors();
+      this.detectChanges();
+      return;
+    }
+    const item = new CounterpartyDictionaryItem();
+    item.infoAccount = this.payeeAccount.value ?? '';
+    item.infoName = this.payeeName.value ?? '';
+    item.infoInn = this.payeeInn.value ?? '';
+    item.infoKpp = this.payeeKpp.value ?? '';
+    item.infoBankName = this.payeeBankName.value ?? '';
+    item.infoBankBic = this.payeeBankBic.value ?? '';
+    item.infoBankCorrespondAccount = this.payeeBankAccount.value ?? '';
+    void proxyOf(this.context).pushNamed('/dictionaries/add_counterparty', { counterparty: item });
+  }
+
+  /** "Найти назначение": the chosen purpose of the customer's dictionary. */
+  selectPurpose(): void {
+    void proxyOf(this.context)
+      .pushNamed<unknown>('/dictionaries/select_purpose')
+      .then((item) => {
+        if (!(item instanceof PurposeDictionaryItem)) return;
+        this.purpose.setValue(item.purpose);
+        this.detectChanges();
+      });
+  }
+
+  /** "Добавить назначение платежа": the purpose as typed goes to the dictionary's new entry. */
+  addPurpose(): void {
+    if (!this.purpose.value) return;
+    void proxyOf(this.context).pushNamed('/dictionaries/add_purpose', { purpose: this.purpose.value });
+  }
+
+  /** "Внутрибанковский перевод": the payee's bank is the payer account's own. */
+  fillInternalPayment(): void {
+    const payer = this.payerAccount.value;
+    if (!payer) {
+      this.clearErrors();
+      this.reject({
+        code: 'nullable',
+        field: 'payer_account',
+        message: this.t('errors.payer_account.nullable'),
+      });
+      this.showErrors();
+      return;
+    }
+    // accounts, cards, deposits and loans each carry their bank's requisites
+    const requisites = (payer as { requisites?: Requisites }).requisites;
+    this.payeeBankBic.setValue(requisites?.bic ?? '', { emitEvent: false });
+    this.payeeBankName.setValue(requisites?.bankName ?? '', { emitEvent: false });
+    this.payeeBankAccount.setValue(requisites?.corrAccount ?? '', { emitEvent: false });
+    this.detectChanges();
+  }
+
   /** The deferred date, while "Отложенный платеж" is ticked. */
   scheduleDate(): Date | null {
     return this.deferred.value === true ? (this.scheduleDateCtrl.value ?? null) : null;
@@ -512,6 +610,63 @@ export class CommonPaymentEditPageState extends PetitionForm {
             maxlength={control === this.purpose ? PURPOSE_MAX_LENGTH : undefined}
             focusNode={control === this.amount ? this.amountFocusNode : undefined}
           />
+        }
+      />
+    );
+  }
+
+  textButton(key: string, label: string, onTap: () => void): ReactNode {
+    return (
+      <WidgetBlock
+        key={key}
+        showErrors={false}
+        child={
+          <div
+            data-button={key}
+            style={{ display: 'flex', alignItems: 'flex-end', height: '100%', minHeight: 42 }}
+          >
+            <UiTextButton themeKey={key} text={this.t(label)} onTap={onTap} />
+          </div>
+        }
+      />
+    );
+  }
+
+  /** The payee bank's BIC: the bank is looked up as it is typed; a single match fills it at once. */
+  bankBlock(readOnly: boolean): ReactNode {
+    const label = this.t('payeeBankBic');
+    const input = (
+      <UiInput
+        fieldKey="payee_bankBic"
+        control={this.payeeBankBic}
+        label={label}
+        readOnly={readOnly}
+        maxlength={9}
+      />
+    );
+    return (
+      <InputBlock
+        key="payee_bankBic"
+        fieldKey="payee_bankBic"
+        label={label}
+        control={
+          readOnly ? (
+            input
+          ) : (
+            <UiAutocomplete<BankInfoDto>
+              input={input}
+              search={(q) => this.searchBankInfo(q)}
+              minLength={2}
+              autoSelectSingle
+              onSelected={(b) => this.onBankSelected(b)}
+              itemBuilder={(b) => (
+                <div className="common-payment__bank" style={{ textAlign: 'left' }}>
+                  <div>{b.name ?? ''}</div>
+                  <div style={{ fontSize: 13 }}>{b.bic ?? ''}</div>
+                </div>
+              )}
+            />
+          )
         }
       />
     );
@@ -748,21 +903,54 @@ export class CommonPaymentEditPageState extends PetitionForm {
             }
           />,
           ...this.payerBudgetBlocks(),
+          ...(ro
+            ? []
+            : [
+                this.textButton('counterparty_dictionary', 'payeeDictionary', () =>
+                  this.selectCounterparty(),
+                ),
+              ]),
           this.input('payee_account', this.payeeAccount, 'payeeAccount', ro),
           ...(physical
-            ? []
+            ? [this.textButton('internal_payment', 'internalPayment', () => this.fillInternalPayment())]
             : [
                 this.input('payee_inn', this.payeeInn, 'payeeInn', ro),
                 this.input('payee_kpp', this.payeeKpp, 'payeeKpp', ro),
               ]),
           this.input('payee_name', this.payeeName, 'payeeName', ro),
-          this.input('payee_bankBic', this.payeeBankBic, 'payeeBankBic', ro),
+          this.bankBlock(ro),
           this.input('payee_bankName', this.payeeBankName, 'payeeBankName', ro),
           this.input('payee_bankAccount', this.payeeBankAccount, 'payeeBankAccount', ro),
+          ...(ro
+            ? []
+            : [this.textButton('add_counterparty', 'addCounterparty', () => this.addCounterparty())]),
           ...this.budgetInputs(),
           this.input('amount', this.amount, 'amount', false, 'amount'),
           ...this.chargeLines(),
           this.input('purpose', this.purpose, 'purpose', ro, undefined, this.purposeCounterLine()),
+          <WidgetBlock
+            key="empty_key_4"
+            showErrors={false}
+            child={
+              <div
+                className="common-payment__purpose-actions"
+                style={{ display: 'flex', flexWrap: 'wrap', gap: 16 }}
+              >
+                {ro ? null : (
+                  <UiTextButton
+                    themeKey="find_purpose"
+                    text={this.t('findPurpose')}
+                    onTap={() => this.selectPurpose()}
+                  />
+                )}
+                <UiTextButton
+                  themeKey="add_purpose"
+                  text={this.t('addPurpose')}
+                  onTap={() => this.addPurpose()}
+                />
+              </div>
+            }
+          />,
           ...this.ndsBlock(),
           ...this.deferredBlock(),
           <UiErrors key="common-errors" />,
