@@ -368,3 +368,101 @@ test.describe('payee lookups', () => {
     });
   }
 });
+
+test.describe('a budget payment by SBP', () => {
+  for (const width of WIDTHS) {
+    test(`${width} px: without SBP the settings are offered, checked, sent, and the phone confirmed`, async ({
+      page,
+      sandbox,
+    }) => {
+      test.setTimeout(90_000);
+      await page.setViewportSize({ width, height: 900 });
+      await sandbox.control('payments', { sbpNotAllowed: true });
+      const saved = saves(page);
+      await apiLogin(page);
+      await page.goto('/petition/budget/gis_gmp_1');
+      const edit = pageOf(page, 'edit');
+      await expect(edit).toBeVisible({ timeout: 20_000 });
+      await expect(edit).toContainText('Настройки СБП', { timeout: 10_000 });
+      const on = edit.getByRole('switch');
+      await expect(on).toHaveAttribute('aria-checked', 'true');
+      const c2g = edit.getByRole('button', { name: /Оплатить по СБП/ });
+      await expect(c2g).toBeVisible();
+
+      await on.click();
+      await expect(on).toHaveAttribute('aria-checked', 'false');
+      await c2g.click();
+      await expect(edit).toContainText('Необходимо включить переводы через СБП');
+      await expect(edit).not.toContainText('Необходимо выбрать счёт зачисления');
+      await expect(c2g).toHaveCount(0);
+      expect(saved).toHaveLength(0);
+
+      await on.click();
+      await expect(c2g).toBeVisible();
+      await c2g.click();
+      await expect(edit).toContainText('Необходимо выбрать счёт зачисления');
+      await expect(edit).toContainText('Необходимо выбрать счёт списания');
+      await expect(edit).toContainText('Необходимо указать номер телефона для зачисления');
+      for (const name of ['Счёт списания', 'Счёт зачисления']) {
+        const select = edit.getByRole('combobox', { name, exact: true });
+        const option = page.getByRole('option').first();
+        await expect(async () => {
+          if (!(await option.isVisible())) await select.click();
+          await expect(option).toBeVisible({ timeout: 1_500 });
+        }).toPass({ timeout: 10_000 });
+        await option.click();
+      }
+      await edit.getByLabel('Номер телефона для зачисления').fill('9031112233');
+      await c2g.click();
+      const code = page.getByLabel('pin');
+      await expect(code).toBeVisible({ timeout: 20_000 });
+      expect(saved).toHaveLength(1);
+      expect(saved[0]).toMatchObject({
+        itemCode: 'sbp_c2g',
+        linkedId: 'c2g_fine_1',
+        fields: {
+          kbk: '18811601123010001140',
+          treasuryAccount: '40102810545370000003',
+          sbpSettings: { enable: true },
+        },
+      });
+      const settings = (saved[0].fields as { sbpSettings: Record<string, unknown> }).sbpSettings;
+      expect(settings.account).toMatch(/^\d{20}$/);
+      expect(settings.pullAccount).toMatch(/^\d{20}$/);
+      expect(String(settings.phone)).toMatch(/903/);
+      // the sixth digit sends the code
+      await code.fill('123456');
+      await expect(page).toHaveURL(/\/petition\/sbp_c2g\/sign\/\d+$/, { timeout: 20_000 });
+      await expect(page.getByLabel('pin')).toHaveCount(0);
+    });
+  }
+
+  test('a customer with SBP pays a found charge by SBP at once, without settings', async ({
+    page,
+    sandbox,
+  }) => {
+    void sandbox;
+    test.setTimeout(60_000);
+    const saved = saves(page);
+    await apiLogin(page);
+    await page.goto('/petition/budget/gis_gmp_1');
+    const edit = pageOf(page, 'edit');
+    const c2g = edit.getByRole('button', { name: /Оплатить по СБП/ });
+    await expect(c2g).toBeVisible({ timeout: 20_000 });
+    await expect(edit).not.toContainText('Настройки СБП');
+    await c2g.click();
+    await expect(page).toHaveURL(/\/petition\/sbp_c2g\/sign\/\d+$/, { timeout: 20_000 });
+    expect(saved).toHaveLength(1);
+    expect(saved[0]).toMatchObject({ itemCode: 'sbp_c2g', linkedId: 'c2g_fine_1' });
+    expect(saved[0].fields).not.toHaveProperty('sbpSettings');
+  });
+
+  test('a budget payment without a UIN is not offered by SBP', async ({ page, sandbox }) => {
+    void sandbox;
+    await apiLogin(page);
+    await page.goto('/petition/budget');
+    const edit = pageOf(page, 'edit');
+    await expect(edit.getByRole('button', { name: 'Продолжить' })).toBeVisible({ timeout: 20_000 });
+    await expect(edit.getByRole('button', { name: /Оплатить по СБП/ })).toHaveCount(0);
+  });
+});

@@ -1,8 +1,16 @@
 // The payment by requisites in every flavour: the edit page (payer, payee and its bank, amount, purpose
 // with its VAT, the budget fields), the sign page with the fees, and the view page of the document.
 import type { ReactNode } from 'react';
-import { debounceTime, firstValueFrom, Subject, type Observable, type Subscription } from 'rxjs';
-import { Navigator, type BuildContext } from '../../../../toolkit';
+import {
+  combineLatest,
+  debounceTime,
+  firstValueFrom,
+  map,
+  Subject,
+  type Observable,
+  type Subscription,
+} from 'rxjs';
+import { assetUrl, Navigator, type BuildContext } from '../../../../toolkit';
 import {
   BLocBuilder,
   Injector,
@@ -15,6 +23,7 @@ import {
   proxyOf,
   ThemeKey,
   FocusNode,
+  launchUrl,
 } from '../../../../ranova';
 import {
   PetitionForm,
@@ -24,7 +33,7 @@ import {
   CustomerService,
   petitionPage,
 } from '../../../../zolfin_core';
-import type { Product, FeeInfo, Requisites } from '../../../../zolfin_core';
+import type { Product, FeeInfo, Requisites, TransferAllowedResponse } from '../../../../zolfin_core';
 import {
   optionalTextOf,
   textOf,
@@ -36,6 +45,7 @@ import {
   UiCheckbox,
   UiDatePicker,
   UiAutocomplete,
+  UiSwitch,
 } from '../../../../zolfin_controls';
 import {
   UiProductSelect,
@@ -47,12 +57,19 @@ import {
   ViewBlock,
   WidgetBlock,
   UiTextButton,
+  SbpService,
+  Title,
 } from '../../../../zolfin_widgets';
 import { format } from 'date-fns';
 import {
+  c2gApplies,
+  c2gLinkedId,
   chargeDate,
   chargeOf,
+  needConfirmSbpPhone,
   payeeErrors,
+  sbpPhoneText,
+  sbpSettingsErrors,
   configuredRate,
   feeDocumentId,
   ndsPercent,
@@ -75,6 +92,7 @@ import {
   type DictionaryDto,
 } from '../../../core/dictionary/dictionary_service';
 import { BankInfoServiceImpl, type BankInfoDto } from '../bank_info/bank_info_service';
+import { SettingsService } from '../../settings/settings_service';
 
 /** A VAT type: its code and its text. */
 export interface NdsType {
@@ -152,6 +170,19 @@ export class CommonPaymentEditPageState extends PetitionForm {
   readonly amountFocusNode = new FocusNode();
   readonly deferred = new FormControl<boolean>();
   readonly scheduleDateCtrl = new FormControl<Date | null>();
+  isC2g = false;
+  phoneConfirmed = false;
+  readonly c2gInProgress = new FormControl<boolean>(false);
+  sbpStatus: TransferAllowedResponse | null = null;
+  readonly sbpEnabled = new FormControl<boolean>();
+  readonly sbpAccount = new FormControl<Product>();
+  readonly sbpPullAccount = new FormControl<Product>();
+  readonly sbpPhone = new FormControl<string>();
+  readonly sbpPhones = new FormControl<readonly string[]>([]);
+  readonly sbpAccounts = new FormControl<readonly Product[]>([]);
+  readonly sbpPullAccounts = new FormControl<readonly Product[]>([]);
+  sbpTariffsUrl: string | null = null;
+  showSbpSettings = false;
   readonly subscriptions: Subscription[] = [];
   charge: ChargeData = {};
   /** The payer's account number the loaded document names. */
@@ -159,6 +190,11 @@ export class CommonPaymentEditPageState extends PetitionForm {
   ready = false;
 
   get code(): string {
+    return this.isC2g ? 'sbp_c2g' : this.routeCode;
+  }
+
+  /** The flavour of the route group. */
+  get routeCode(): string {
     const type = this.data.type;
     return typeof type === 'string' && type !== '' ? type : 'payment';
   }
@@ -171,9 +207,9 @@ export class CommonPaymentEditPageState extends PetitionForm {
     return this.fields?.fromGisGmp === true;
   }
 
-  /** A found charge's payee and budget fields are the register's: the customer does not change them. */
+  /** A found charge's payee and budget fields are the register's, as are those of a payment by SBP. */
   get disableBudgetFields(): boolean {
-    return this.fromGisGmp;
+    return this.fromGisGmp || this.code === 'sbp_c2g';
   }
 
   t(key: string): string {
@@ -222,6 +258,11 @@ export class CommonPaymentEditPageState extends PetitionForm {
     const prefixes = config.get('ibank.payment.can.edit.payer.inn.for.accounts');
     this.payerInnEditStatuses = Array.isArray(statuses) ? statuses : null;
     this.payerInnEditAccountPrefixes = Array.isArray(prefixes) ? prefixes : null;
+    if (this.c2gEnabled()) {
+      const url = config.get('ibank.sbp.tariffs_url');
+      this.sbpTariffsUrl = typeof url === 'string' && url !== '' ? url : null;
+      this.initSbpControls();
+    }
     this.ndsValues.setValue(Array.isArray(rates) ? rates.map((r) => String(r)) : []);
     this.ndsTypes.setValue(this.readNdsTypes());
     this.subscriptions.push(this.deferred.valueChanges.subscribe(() => this.scheduleDateCtrl.setValue(null)));
@@ -258,6 +299,10 @@ export class CommonPaymentEditPageState extends PetitionForm {
         .pipe(debounceTime(500))
         .subscribe(() => this.resolveCanInnAndKppCanEdit()),
       this.ndsType.valueChanges.subscribe(() => this.calcNds()),
+      // switched back on, SBP is offered again; switched off, the next submission tells why it is not
+      this.sbpEnabled.valueChanges.subscribe((on) => {
+        if (on === true) this.detectChanges();
+      }),
       this.nds.valueChanges.subscribe(() => this.calcNds()),
     );
     this.purposeCounterText = purposeLeft(this.purpose.value);
@@ -527,21 +572,65 @@ export class CommonPaymentEditPageState extends PetitionForm {
   }
 
   override serializeFields(): Record<string, unknown> {
-    const map = paymentFieldMap(this.values(), this.code, {
+    const fields = paymentFieldMap(this.values(), this.code, {
       charge: this.charge,
       documentId: feeDocumentId(this.petitionId),
+      sbpSettings: this.showSbpSettings
+        ? {
+            enable: this.sbpEnabled.value ?? null,
+            account: this.sbpAccount.value?.number ?? null,
+            pullAccount: this.sbpPullAccount.value?.number ?? null,
+            phone: this.sbpPhone.value ?? null,
+          }
+        : null,
     });
-    return withScheduleDate(map, this.scheduleDate());
+    return withScheduleDate(fields, this.scheduleDate());
   }
 
-  /** Next: the VAT sentence first, then one save; further taps wait for the answer. */
-  submit(): void {
-    if (this.saveInProgress.value === true) return;
+  /**
+   * "Продолжить" or, with `isC2g`, "Оплатить по СБП": the local checks, then the VAT sentence and one
+   * save; a tap while a submission runs is ignored.
+   */
+  submit({ isC2g = false }: { isC2g?: boolean } = {}): void {
+    if (this.c2gInProgress.value === true || this.saveInProgress.value === true) return;
+    this.isC2g = isC2g;
+    if (isC2g) {
+      this.c2gInProgress.setValue(true);
+      this.linkedId = c2gLinkedId(this.linkedId, this.uin.value);
+      this.clearErrors();
+      this.validateSbpSettings();
+      if (this.hasErrors()) {
+        this.c2gInProgress.setValue(false);
+        this.showErrors();
+        this.detectChanges();
+        return;
+      }
+    } else this.saveInProgress.setValue(true);
     if (!this.validate()) {
+      this.c2gInProgress.setValue(false);
+      this.saveInProgress.setValue(false);
       this.detectChanges();
       return;
     }
-    this.saveInProgress.setValue(true);
+    this.detectChanges();
+    this.saveAndSign();
+  }
+
+  /** The SBP settings of a customer whose SBP transfers are not yet on. */
+  validateSbpSettings(): void {
+    const errors = sbpSettingsErrors({
+      show: this.showSbpSettings,
+      enabled: this.sbpEnabled.value,
+      account: this.sbpAccount.value,
+      pullAccount: this.sbpPullAccount.value,
+      phone: this.sbpPhone.value,
+    });
+    for (const e of errors)
+      this.reject({ code: e.code, field: e.field, message: this.t(`errors.${e.field}.${e.code}`) });
+  }
+
+  override saveAndSign(): void {
+    // the busy flag stays until the save answers, so that a second tap cannot save twice
     this.updatePurposeNds().subscribe({
       next: (purpose) => {
         if (purpose !== null) this.purpose.setValue(purpose);
@@ -549,6 +638,7 @@ export class CommonPaymentEditPageState extends PetitionForm {
       },
       error: (e: unknown) => {
         this.saveInProgress.setValue(false);
+        this.c2gInProgress.setValue(false);
         this.showError(e);
       },
     });
@@ -560,17 +650,105 @@ export class CommonPaymentEditPageState extends PetitionForm {
   }
 
   save(): void {
-    this.doSave().subscribe({
+    this.doSave({ linkedId: this.code === 'sbp_c2g' ? this.linkedId : null }).subscribe({
       next: () => {
         this.saveInProgress.setValue(false);
+        this.c2gInProgress.setValue(false);
         if (!this.mounted) return;
-        void proxyOf(this.context).pushNamed(`petition/${this.code}/sign/${String(this.petitionId)}`);
+        if (this.needConfirmSbpPhone()) this.confirmPhone();
+        else void proxyOf(this.context).pushNamed(this.signRoute());
       },
       error: () => {
         this.saveInProgress.setValue(false);
+        this.c2gInProgress.setValue(false);
         this.detectChanges();
       },
     });
+  }
+
+  signRoute(): string {
+    return `petition/${this.code}/sign/${String(this.petitionId)}`;
+  }
+
+  get canEditPhoneSbp(): boolean {
+    return Injector.get(Config).get('ibank.can.edit.phone.sbp') === true;
+  }
+
+  needConfirmSbpPhone(): boolean {
+    return needConfirmSbpPhone({
+      code: this.code,
+      canEditPhone: this.canEditPhoneSbp,
+      phoneConfirmed: this.phoneConfirmed,
+      showSbpSettings: this.showSbpSettings,
+      status: this.sbpStatus,
+      phone: this.sbpPhone.value,
+    });
+  }
+
+  /** A freely typed SBP phone is confirmed by a code; then the sign page takes the dialog's place. */
+  confirmPhone(): void {
+    const context = this.context;
+    void import('../../../../zolfin_widgets/confirm_phones/confirm_phones').then((m) =>
+      m.ConfirmPhones.open(context, {
+        documentId: this.petitionId,
+        itemCode: this.code,
+        fieldName: 'phones',
+        onSuccess: () => {
+          this.phoneConfirmed = true;
+          if (this.mounted) void proxyOf(this.context).pushNamed(this.signRoute());
+        },
+      }),
+    );
+  }
+
+  /** Whether the budget payment may be paid by SBP. */
+  c2gEnabled(): boolean {
+    return c2gApplies(
+      Injector.get(Config).get('ibank.sbp.c2g.enabled'),
+      this.routeCode,
+      this.params.c2gFields,
+      this.uin.value,
+    );
+  }
+
+  /** The customer's SBP status, accounts and phones; no settings are offered until all four answer. */
+  initSbpControls(): void {
+    const sbp = Injector.get(SbpService);
+    const settings = Injector.get(SettingsService);
+    this.subscriptions.push(
+      combineLatest([
+        settings.getSbpStatus(true),
+        sbp
+          .accountList()
+          .pipe(map((list) => this.productService.filterProducts('sbp_transfer/payerAccount', list))),
+        sbp.accountList({ role: 'Receiver' }),
+        settings.getCryptoPhones(),
+      ]).subscribe({
+        next: ([status, pullAccounts, accounts, phones]) => {
+          this.sbpStatus = status;
+          this.sbpPullAccounts.setValue(pullAccounts);
+          this.sbpAccounts.setValue(accounts);
+          if (this.documentPayer) {
+            const payer = pullAccounts.find((p) => p.number === this.documentPayer);
+            if (payer) this.payerAccount.setValue(payer);
+          }
+          this.sbpEnabled.setValue(status.allowed === true);
+          if (status.allowed !== true) {
+            this.sbpEnabled.setValue(true);
+            this.showSbpSettings = true;
+            this.sbpPhones.setValue(phones.map((p) => sbpPhoneText(p.startsWith('+') ? p : `+${p}`)));
+          }
+          this.detectChanges();
+        },
+        // without every answer the payment is not offered by SBP
+        error: () => undefined,
+      }),
+    );
+  }
+
+  /** "Тарифы банка". */
+  tariffsBankClick(): void {
+    if (this.sbpTariffsUrl) launchUrl(this.sbpTariffsUrl);
   }
 
   page(view: string, child: ReactNode): ReactNode {
@@ -809,6 +987,97 @@ export class CommonPaymentEditPageState extends PetitionForm {
     ];
   }
 
+  /** "Настройки СБП" for a customer whose SBP transfers are not yet on. */
+  sbpBlocks(): ReactNode[] {
+    if (!this.showSbpSettings) return [];
+    const phone = this.canEditPhoneSbp ? (
+      <UiInput
+        fieldKey="sbpIdentifierValue"
+        control={this.sbpPhone}
+        type="phone"
+        label={this.t('sbpStatus.identifierValue')}
+      />
+    ) : (
+      <UiSelect<string>
+        fieldKey="sbpIdentifierValue"
+        label={this.t('sbpStatus.identifierValue')}
+        control={this.sbpPhone}
+        items={this.sbpPhones}
+        valueMapper={(p) => p}
+        getText={(p) => p}
+      />
+    );
+    return [
+      <WidgetBlock
+        key="sbp_title"
+        colspan={2}
+        showErrors={false}
+        child={<Title title={this.t('sbpStatus.title')} />}
+      />,
+      <InputBlock
+        key="sbpEnabled"
+        fieldKey="sbpEnabled"
+        colspan={2}
+        control={
+          <label style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12 }}>
+            <span>{this.t('sbpStatus.enable')}</span>
+            <UiSwitch fieldKey="sbpEnabled" control={this.sbpEnabled} />
+          </label>
+        }
+      />,
+      <InputBlock
+        key="sbpAccount"
+        fieldKey="sbpAccount"
+        label={this.t('sbpStatus.account')}
+        control={
+          <UiProductSelect
+            fieldKey="sbpAccount"
+            label={this.t('sbpStatus.account')}
+            control={this.sbpAccount}
+            items={this.sbpAccounts}
+          />
+        }
+      />,
+      <InputBlock
+        key="sbpPullAccount"
+        fieldKey="sbpPullAccount"
+        label={this.t('sbpStatus.pullAccount')}
+        control={
+          <UiProductSelect
+            fieldKey="sbpPullAccount"
+            label={this.t('sbpStatus.pullAccount')}
+            control={this.sbpPullAccount}
+            items={this.sbpPullAccounts}
+          />
+        }
+      />,
+      <InputBlock
+        key="sbpIdentifierValue"
+        fieldKey="sbpIdentifierValue"
+        label={this.t('sbpStatus.identifierValue')}
+        control={phone}
+      />,
+      <WidgetBlock
+        key="sbp_tariffs"
+        showErrors={false}
+        child={
+          <span
+            role="link"
+            tabIndex={0}
+            data-row="sbpTariffs"
+            style={{ fontSize: 16, fontWeight: 600, textDecoration: 'underline', cursor: 'pointer' }}
+            onClick={() => this.tariffsBankClick()}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') this.tariffsBankClick();
+            }}
+          >
+            {this.t('sbpStatus.bankTariffs')}
+          </span>
+        }
+      />,
+    ];
+  }
+
   isWide(): boolean {
     return typeof window !== 'undefined' && window.innerWidth >= 1200;
   }
@@ -953,6 +1222,7 @@ export class CommonPaymentEditPageState extends PetitionForm {
           />,
           ...this.ndsBlock(),
           ...this.deferredBlock(),
+          ...this.sbpBlocks(),
           <UiErrors key="common-errors" />,
         ]}
         buttonsBlock={
@@ -960,6 +1230,34 @@ export class CommonPaymentEditPageState extends PetitionForm {
           this.embedded
             ? []
             : [
+                ...(this.availableActions.includes('canSign') && this.sbpEnabled.value === true
+                  ? [
+                      <UiButton
+                        key="c2gButton"
+                        title={this.t('c2gButtonLabel')}
+                        loading={this.c2gInProgress}
+                        onPressed={() => this.submit({ isC2g: true })}
+                        child={
+                          <span style={{ display: 'inline-flex', alignItems: 'center', gap: 8 }}>
+                            {this.t('c2gButtonLabel')}
+                            <span
+                              style={{
+                                display: 'inline-flex',
+                                alignItems: 'center',
+                                justifyContent: 'center',
+                                width: 32,
+                                height: 32,
+                                borderRadius: 15,
+                                background: '#fff',
+                              }}
+                            >
+                              <img src={assetUrl('assets/images/ic_sbp_small.png')} width={23} alt="" />
+                            </span>
+                          </span>
+                        }
+                      />,
+                    ]
+                  : []),
                 <UiButton
                   key="next"
                   title={this.t('nextButtonLabel')}
