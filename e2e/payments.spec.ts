@@ -130,7 +130,19 @@ test.describe('payment by requisites', () => {
       await page.setViewportSize({ width, height: 900 });
       await apiLogin(page);
       await page.goto('/petition/card_payment/view/605');
-      await expect(pageOf(page, 'view')).toContainText('427600******1234', { timeout: 20_000 });
+      // the customer's card matched by its masked number: its name and last digits
+      await expect(
+        pageOf(page, 'view')
+          .locator('.view-block')
+          .filter({ hasText: /^С карты/ }),
+      ).toContainText('Дебетовая карта*1234', { timeout: 20_000 });
+      await page.goto('/petition/card_inpayment/view/606');
+      await expect(
+        pageOf(page, 'view')
+          .locator('.view-block')
+          .filter({ hasText: /^На карту/ }),
+      ).toContainText('Дебетовая карта*1234', { timeout: 20_000 });
+      await expect(pageOf(page, 'view')).not.toContainText('С карты');
       await page.goto('/petition/inpayment/view/604');
       const inpayment = pageOf(page, 'view');
       await expect(inpayment).toContainText('Возврат по договору 12', { timeout: 20_000 });
@@ -166,6 +178,11 @@ test.describe('payment by requisites', () => {
     await sandbox.control('payments', { feeError: 'Тариф не найден' });
     await page.goto('/petition/payment/sign/600');
     const sign = pageOf(page, 'sign');
+    // the payer found among the customer's products: the last card of that account
+    await expect(sign.locator('.view-block').filter({ hasText: /^С карты/ })).toContainText(
+      'Заблокированная карта • 5678',
+      { timeout: 20_000 },
+    );
     await expect(sign.locator('.view-block').filter({ hasText: 'Комиссия банка' }).first()).toContainText(
       'Тариф не найден',
       { timeout: 20_000 },

@@ -31,6 +31,8 @@ import {
   PaymentService,
   ProductService,
   CustomerService,
+  RightsService,
+  Card,
   petitionPage,
 } from '../../../../zolfin_core';
 import type { Product, FeeInfo, Requisites, TransferAllowedResponse } from '../../../../zolfin_core';
@@ -58,12 +60,14 @@ import {
   WidgetBlock,
   UiTextButton,
   SbpService,
+  ShortProductInfo,
   Title,
 } from '../../../../zolfin_widgets';
 import { format } from 'date-fns';
 import {
   c2gApplies,
   c2gLinkedId,
+  cardMatches,
   chargeDate,
   chargeOf,
   needConfirmSbpPhone,
@@ -1270,6 +1274,11 @@ export class CommonPaymentEditPageState extends PetitionForm {
     );
   }
 
+  /** The payer's own product, once the sign and view pages have found it among the customer's. */
+  payerRow(_inpayment: boolean): ReactNode | null {
+    return null;
+  }
+
   /** The rows of the document as the sign and view pages show them. */
   readRows(fields: Record<string, unknown>, withPayeeBank = true): ReactNode[] {
     const row = (key: string, label: string, value: unknown) =>
@@ -1278,7 +1287,7 @@ export class CommonPaymentEditPageState extends PetitionForm {
       );
     const inpayment = this.code === 'inpayment' || this.code === 'card_inpayment';
     return [
-      row('payerAccount', 'payer', fields.payerCardPan ?? fields.payerAccount),
+      this.payerRow(inpayment) ?? row('payerAccount', 'payer', fields.payerCardPan ?? fields.payerAccount),
       row('payerName', 'payerName', inpayment ? fields.payerName : null),
       row('payeeName', 'payeeName', fields.payeeName),
       row('payeeAccount', inpayment ? 'payeeAccountInpayment' : 'payeeAccount', fields.payeeAccount),
@@ -1304,6 +1313,8 @@ export class CommonPaymentEditPageState extends PetitionForm {
 
 export class CommonPaymentSignPageState extends CommonPaymentEditPageState {
   static override readonly typeName: string = 'CommonPaymentSignPageState';
+  payerCardProduct: Card | null = null;
+  payeeCardProduct: Card | null = null;
   fees: FeeInfo[] | null = null;
   feeFailed = false;
 
@@ -1319,7 +1330,63 @@ export class CommonPaymentSignPageState extends CommonPaymentEditPageState {
     this.bloc = SignBloc;
     this.ready = true;
     this.loadFees();
+    this.fillControls();
     this.detectChanges();
+  }
+
+  /** Card operations match the customer's cards by their masked numbers. */
+  get matchesCards(): boolean {
+    return false;
+  }
+
+  /** The payer's product (for card operations also the payer's and payee's cards) among the customer's. */
+  fillControls(): void {
+    void firstValueFrom(this.productService.initialize())
+      .catch(() => undefined)
+      .then(() => {
+        if (!this.mounted) return;
+        const f = this.fields ?? {};
+        const payerText = typeof f.payerAccount === 'string' && f.payerAccount !== '' ? f.payerAccount : null;
+        const products = this.productService.getProducts();
+        if (!this.matchesCards) {
+          for (const p of products) if (payerText && p.number === payerText) this.payerAccount.setValue(p);
+          for (const p of products)
+            if (p instanceof Card && payerText && p.number === payerText) this.payerAccount.setValue(p);
+        } else {
+          const onlyAccounts =
+            Injector.find(RightsService)?.available('commonPayment/infoShowOnlyAccounts', {
+              byDefault: false,
+            }) === true;
+          const payerCard = typeof f.payerCard === 'string' ? f.payerCard : null;
+          const payeeCard = typeof f.payeeCard === 'string' ? f.payeeCard : null;
+          for (const p of products) {
+            if (p instanceof Card && onlyAccounts) continue;
+            if (payerText && p.number === payerText) this.payerAccount.setValue(p);
+            if (p instanceof Card && p.pan) {
+              if (cardMatches(p.pan, payerCard)) this.payerCardProduct = p;
+              if (cardMatches(p.pan, payeeCard)) this.payeeCardProduct = p;
+            }
+          }
+          if (!onlyAccounts && f.payerCard !== undefined && f.payerCard !== null)
+            for (const p of products)
+              if (p instanceof Card && p.id === String(f.payerCard)) this.payerAccount.setValue(p);
+        }
+        this.detectChanges();
+      });
+  }
+
+  override payerRow(inpayment: boolean): ReactNode | null {
+    const payer = this.payerAccount.value;
+    if (!payer || inpayment || this.matchesCards) return null;
+    const card = payer instanceof Card;
+    return (
+      <ViewBlock
+        key="payerAccount"
+        themeKey="payerAccount"
+        label={this.t(card ? 'from_card' : 'from')}
+        child={<ShortProductInfo product={payer} cardNumber={card ? payer.pan : undefined} />}
+      />
+    );
   }
 
   /** The fees of the document; a failed request shows "-", as does an id that names no document. */
@@ -1406,6 +1473,7 @@ export class CommonPaymentViewPageState extends CommonPaymentSignPageState {
   }
 
   override onInitPage(): void {
+    this.fillControls();
     this.bloc = ViewBloc;
     this.ready = true;
     this.detectChanges();
@@ -1450,6 +1518,35 @@ export class CommonPaymentViewPageState extends CommonPaymentSignPageState {
 /** The view of a card payment or a card's incoming payment: read only, never edited here. */
 export class CardPaymentViewPageState extends CommonPaymentViewPageState {
   static override readonly typeName: string = 'CardPaymentViewPageState';
+
+  override get matchesCards(): boolean {
+    return true;
+  }
+
+  /** The last four characters of a stored card number; "****" without one. */
+  static getLastNumber(text: unknown): string {
+    return typeof text === 'string' && text !== '' ? text.slice(-4) : '****';
+  }
+
+  /** The card written off ("card_payment") or credited ("card_inpayment"): its name, "*" and its last digits. */
+  override payerRow(): ReactNode | null {
+    const f = this.fields ?? {};
+    const [label, card, stored] =
+      this.code === 'card_payment'
+        ? ['from_card', this.payerCardProduct, f.payerCard]
+        : this.code === 'card_inpayment'
+          ? ['to_card', this.payeeCardProduct, f.payeeCard]
+          : [null, null, null];
+    if (label === null) return null;
+    return (
+      <ViewBlock
+        key={label}
+        themeKey={label}
+        label={this.t(label)}
+        value={`${card?.name ?? ''}*${CardPaymentViewPageState.getLastNumber(stored)}`}
+      />
+    );
+  }
 }
 
 export const CommonPaymentEditPage = petitionPage(
