@@ -130,7 +130,19 @@ test.describe('payment by requisites', () => {
       await page.setViewportSize({ width, height: 900 });
       await apiLogin(page);
       await page.goto('/petition/card_payment/view/605');
-      await expect(pageOf(page, 'view')).toContainText('427600******1234', { timeout: 20_000 });
+      // the customer's card matched by its masked number: its name and last digits
+      await expect(
+        pageOf(page, 'view')
+          .locator('.view-block')
+          .filter({ hasText: /^С карты/ }),
+      ).toContainText('Дебетовая карта*1234', { timeout: 20_000 });
+      await page.goto('/petition/card_inpayment/view/606');
+      await expect(
+        pageOf(page, 'view')
+          .locator('.view-block')
+          .filter({ hasText: /^На карту/ }),
+      ).toContainText('Дебетовая карта*1234', { timeout: 20_000 });
+      await expect(pageOf(page, 'view')).not.toContainText('С карты');
       await page.goto('/petition/inpayment/view/604');
       const inpayment = pageOf(page, 'view');
       await expect(inpayment).toContainText('Возврат по договору 12', { timeout: 20_000 });
@@ -166,6 +178,11 @@ test.describe('payment by requisites', () => {
     await sandbox.control('payments', { feeError: 'Тариф не найден' });
     await page.goto('/petition/payment/sign/600');
     const sign = pageOf(page, 'sign');
+    // the payer found among the customer's products: the last card of that account
+    await expect(sign.locator('.view-block').filter({ hasText: /^С карты/ })).toContainText(
+      'Заблокированная карта • 5678',
+      { timeout: 20_000 },
+    );
     await expect(sign.locator('.view-block').filter({ hasText: 'Комиссия банка' }).first()).toContainText(
       'Тариф не найден',
       { timeout: 20_000 },
@@ -183,5 +200,286 @@ test.describe('payment by requisites', () => {
         timeout: 20_000,
       },
     );
+  });
+});
+
+test.describe('payment edit rules', () => {
+  const config = {
+    'ibank.payment.nds.values': ['20', '10', '0'],
+    'ibank.payment.can.edit.payer.inn.for.status': ['01'],
+    'ibank.payment.can.edit.payer.inn.for.accounts': ['03100'],
+  };
+
+  async function choose(page: Page, select: ReturnType<Page['locator']>, name: string | RegExp) {
+    const option = page.getByRole('option', { name });
+    await expect(async () => {
+      if (!(await option.first().isVisible())) await select.click();
+      await expect(option.first()).toBeVisible({ timeout: 1_500 });
+    }).toPass({ timeout: 10_000 });
+    await option.first().click();
+  }
+
+  for (const width of WIDTHS) {
+    test(`${width} px: payer status "24" zeroes its fields; the payer INN/KPP lock follows status and account`, async ({
+      page,
+      sandbox,
+    }) => {
+      test.setTimeout(60_000);
+      await page.setViewportSize({ width, height: 900 });
+      expect((await sandbox.control('config', config)).status).toBe(200);
+      await apiLogin(page);
+      await page.goto('/petition/budget');
+      const edit = pageOf(page, 'edit');
+      await expect(edit).toBeVisible({ timeout: 20_000 });
+      const inn = edit.getByLabel('ИНН плательщика');
+      await expect(inn).toHaveValue('771234567890');
+      await expect(inn).toHaveAttribute('readonly', /.*/);
+      // no VAT row on a budget payment
+      await expect(edit.locator('[data-row="nds"]')).toHaveCount(0);
+
+      await choose(page, edit.getByRole('combobox', { name: 'Показатель статуса (101)' }), /^24 - /);
+      await expect(edit.getByLabel('КПП плательщика')).toHaveValue('0');
+      for (const label of ['Показатель налогового периода (107)', 'Показатель даты документа (109)']) {
+        await expect(edit.getByLabel(label)).toHaveValue('0');
+        await expect(edit.getByLabel(label)).toHaveAttribute('readonly', /.*/);
+      }
+      const reason = edit.getByRole('combobox', { name: 'Показатель основания платежа (106)' });
+      await expect(reason).toContainText('0 - Не указано');
+      await expect(reason).toHaveAttribute('aria-disabled', 'true');
+
+      await choose(page, edit.getByRole('combobox', { name: 'Показатель статуса (101)' }), /^01 - /);
+      await expect(edit.getByLabel('Показатель налогового периода (107)')).not.toHaveAttribute(
+        'readonly',
+        /.*/,
+      );
+      await edit.getByLabel('Счет получателя').fill('03100643000000017300');
+      await expect(inn).not.toHaveAttribute('readonly', /.*/, { timeout: 5_000 });
+      await inn.fill('500100732259');
+      await edit.getByLabel('Счет получателя').fill('40702810900000001234');
+      await expect(inn).toHaveAttribute('readonly', /.*/, { timeout: 5_000 });
+      await expect(inn).toHaveValue('771234567890');
+    });
+
+    test(`${width} px: the VAT type and rate rewrite the purpose; the counter; a deferred date is sent`, async ({
+      page,
+      sandbox,
+    }) => {
+      test.setTimeout(60_000);
+      await page.clock.setFixedTime(new Date('2026-03-10T10:00:00'));
+      await page.setViewportSize({ width, height: 900 });
+      expect((await sandbox.control('config', config)).status).toBe(200);
+      const saved = saves(page);
+      await apiLogin(page);
+      await page.goto('/petition/payment');
+      const edit = pageOf(page, 'edit');
+      await expect(edit).toBeVisible({ timeout: 20_000 });
+      const type = edit.getByRole('combobox', { name: 'НДС', exact: true });
+      const rate = edit.getByRole('combobox', { name: 'НДС, %' });
+      await expect(type).toContainText('в т.ч. НДС');
+      await expect(rate).toContainText('20');
+      const purpose = edit.getByLabel('Назначение платежа');
+      await purpose.fill('Оплата 101');
+      await expect(edit.locator('[data-row="purposeCounter"]')).toHaveText('Осталось 200 символов');
+      await edit.getByLabel('Сумма').fill('1200');
+      await purpose.click();
+      await expect(purpose).toHaveValue('Оплата 101 В т.ч. НДС 20% - 200.00', { timeout: 10_000 });
+      await choose(page, rate, '10');
+      await expect(purpose).toHaveValue('Оплата 101 В т.ч. НДС 10% - 109.09', { timeout: 10_000 });
+      await choose(page, type, 'НДС не облагается');
+      await expect(purpose).toHaveValue('Оплата 101 НДС не облагается', { timeout: 10_000 });
+      await expect(rate).toHaveAttribute('aria-disabled', 'true');
+
+      const deferred = edit.getByRole('checkbox', { name: 'Отложенный платеж' });
+      await deferred.click();
+      await expect(edit.locator('[data-row="deferredHint"]')).toBeVisible();
+      await edit.locator('[data-row="deferred"] .ui-calendar').click();
+      // a popup on the wide layout, a sheet on the phone
+      await expect(page.locator('[role="button"][data-day="10"]').first()).toHaveAttribute(
+        'aria-disabled',
+        'true',
+      );
+      await page.locator('[role="button"][data-day="20"]').first().click();
+      await expect(edit.locator('[data-row="deferred"] input')).toHaveValue('20.03.2026');
+
+      await edit.getByLabel('Счет получателя').fill('40702810900000001234');
+      await edit.getByLabel('Наименование получателя').fill('ООО «Ромашка»');
+      await edit.getByLabel('ИНН получателя').fill('7701234567');
+      await edit.getByLabel('КПП получателя').fill('770101001');
+      await edit.getByLabel('БИК банка получателя').fill('044525225');
+      await edit.getByLabel('Банк получателя').fill('ПАО СБЕРБАНК');
+      await edit.getByRole('button', { name: 'Продолжить' }).click();
+      await expect(page).toHaveURL(/\/petition\/payment\/sign\/\d+$/, { timeout: 20_000 });
+      expect(saved.at(-1)).toMatchObject({
+        fields: {
+          ndsType: '2',
+          scheduleDate: '2026-03-20',
+          orderDate: '2026-03-20',
+          scheduleCount: '1',
+        },
+      });
+    });
+  }
+});
+
+test.describe('payee lookups', () => {
+  for (const width of WIDTHS) {
+    test(`${width} px: the BIC finds the bank; counterparties are looked up and added; an internal transfer`, async ({
+      page,
+      sandbox,
+    }) => {
+      void sandbox;
+      test.setTimeout(60_000);
+      await page.setViewportSize({ width, height: 900 });
+      // the searches by typed text (a focus also asks with what the field holds)
+      const searches: string[] = [];
+      page.on('request', (r) => {
+        if (new URL(r.url()).pathname === '/json/dictionary/selection')
+          searches.push(String((r.postDataJSON() as { query?: unknown }).query));
+      });
+      const typed = () => searches.filter((q) => q !== '');
+      await apiLogin(page);
+      await page.goto('/petition/payment');
+      const edit = pageOf(page, 'edit');
+      await expect(edit).toBeVisible({ timeout: 20_000 });
+      const bic = edit.getByLabel('БИК банка получателя');
+      await bic.fill('044525225');
+      await expect(edit.getByLabel('Банк получателя')).toHaveValue('ПАО СБЕРБАНК', { timeout: 10_000 });
+      await expect(edit.getByLabel('К/С банка получателя')).toHaveValue('30101810400000000225');
+      await page.waitForTimeout(1_000);
+      expect(typed()).toEqual(['044525225']);
+
+      await bic.fill('04452');
+      const alfa = page.getByRole('button').filter({ hasText: 'АО "АЛЬФА-БАНК"' });
+      await expect(alfa).toBeVisible({ timeout: 10_000 });
+      await expect(page.getByRole('button').filter({ hasText: '044525225' })).toBeVisible();
+      await alfa.click();
+      await expect(bic).toHaveValue('044525593');
+      await expect(edit.getByLabel('Банк получателя')).toHaveValue('АО "АЛЬФА-БАНК"');
+      await page.waitForTimeout(1_000);
+      expect(typed()).toEqual(['044525225', '04452']);
+
+      // the payee checks come first; only a complete payee is offered to the dictionary
+      await edit.getByRole('button', { name: 'Добавить контрагента' }).click();
+      await expect(edit).toContainText('Необходимо указать счет получателя');
+      await expect(edit).not.toContainText('Не заполнена сумма');
+      await edit.getByLabel('Счет получателя').fill('40702810900000001234');
+      await edit.getByLabel('Наименование получателя').fill('ООО «Ромашка»');
+      await edit.getByLabel('ИНН получателя').fill('7701234567');
+      await edit.getByLabel('КПП получателя').fill('770101001');
+      await edit.getByRole('button', { name: 'Добавить контрагента' }).click();
+      await expect(page).toHaveURL(/\/dictionaries\/add_counterparty$/, { timeout: 10_000 });
+      await page.goBack();
+      await expect(pageOf(page, 'edit').getByRole('button', { name: 'Найти контрагента' })).toBeVisible({
+        timeout: 10_000,
+      });
+      await pageOf(page, 'edit').getByRole('button', { name: 'Найти контрагента' }).click();
+      await expect(page).toHaveURL(/\/dictionaries\/select_counterparty$/, { timeout: 10_000 });
+
+      await page.goto('/petition/physical');
+      const physical = pageOf(page, 'edit');
+      await expect(physical).toBeVisible({ timeout: 20_000 });
+      await physical.getByRole('button', { name: 'Внутрибанковский перевод' }).click();
+      await expect(physical.getByLabel('БИК банка получателя')).toHaveValue('044525999');
+      await expect(physical.getByLabel('Банк получателя')).toHaveValue('АО «Веск-Банк»');
+      await expect(physical.getByLabel('К/С банка получателя')).toHaveValue('30101810400000000999');
+    });
+  }
+});
+
+test.describe('a budget payment by SBP', () => {
+  for (const width of WIDTHS) {
+    test(`${width} px: without SBP the settings are offered, checked, sent, and the phone confirmed`, async ({
+      page,
+      sandbox,
+    }) => {
+      test.setTimeout(90_000);
+      await page.setViewportSize({ width, height: 900 });
+      await sandbox.control('payments', { sbpNotAllowed: true });
+      const saved = saves(page);
+      await apiLogin(page);
+      await page.goto('/petition/budget/gis_gmp_1');
+      const edit = pageOf(page, 'edit');
+      await expect(edit).toBeVisible({ timeout: 20_000 });
+      await expect(edit).toContainText('Настройки СБП', { timeout: 10_000 });
+      const on = edit.getByRole('switch');
+      await expect(on).toHaveAttribute('aria-checked', 'true');
+      const c2g = edit.getByRole('button', { name: /Оплатить по СБП/ });
+      await expect(c2g).toBeVisible();
+
+      await on.click();
+      await expect(on).toHaveAttribute('aria-checked', 'false');
+      await c2g.click();
+      await expect(edit).toContainText('Необходимо включить переводы через СБП');
+      await expect(edit).not.toContainText('Необходимо выбрать счёт зачисления');
+      await expect(c2g).toHaveCount(0);
+      expect(saved).toHaveLength(0);
+
+      await on.click();
+      await expect(c2g).toBeVisible();
+      await c2g.click();
+      await expect(edit).toContainText('Необходимо выбрать счёт зачисления');
+      await expect(edit).toContainText('Необходимо выбрать счёт списания');
+      await expect(edit).toContainText('Необходимо указать номер телефона для зачисления');
+      for (const name of ['Счёт списания', 'Счёт зачисления']) {
+        const select = edit.getByRole('combobox', { name, exact: true });
+        const option = page.getByRole('option').first();
+        await expect(async () => {
+          if (!(await option.isVisible())) await select.click();
+          await expect(option).toBeVisible({ timeout: 1_500 });
+        }).toPass({ timeout: 10_000 });
+        await option.click();
+      }
+      await edit.getByLabel('Номер телефона для зачисления').fill('9031112233');
+      await c2g.click();
+      const code = page.getByLabel('pin');
+      await expect(code).toBeVisible({ timeout: 20_000 });
+      expect(saved).toHaveLength(1);
+      expect(saved[0]).toMatchObject({
+        itemCode: 'sbp_c2g',
+        linkedId: 'c2g_fine_1',
+        fields: {
+          kbk: '18811601123010001140',
+          treasuryAccount: '40102810545370000003',
+          sbpSettings: { enable: true },
+        },
+      });
+      const settings = (saved[0].fields as { sbpSettings: Record<string, unknown> }).sbpSettings;
+      expect(settings.account).toMatch(/^\d{20}$/);
+      expect(settings.pullAccount).toMatch(/^\d{20}$/);
+      expect(String(settings.phone)).toMatch(/903/);
+      // the sixth digit sends the code
+      await code.fill('123456');
+      await expect(page).toHaveURL(/\/petition\/sbp_c2g\/sign\/\d+$/, { timeout: 20_000 });
+      await expect(page.getByLabel('pin')).toHaveCount(0);
+    });
+  }
+
+  test('a customer with SBP pays a found charge by SBP at once, without settings', async ({
+    page,
+    sandbox,
+  }) => {
+    void sandbox;
+    test.setTimeout(60_000);
+    const saved = saves(page);
+    await apiLogin(page);
+    await page.goto('/petition/budget/gis_gmp_1');
+    const edit = pageOf(page, 'edit');
+    const c2g = edit.getByRole('button', { name: /Оплатить по СБП/ });
+    await expect(c2g).toBeVisible({ timeout: 20_000 });
+    await expect(edit).not.toContainText('Настройки СБП');
+    await c2g.click();
+    await expect(page).toHaveURL(/\/petition\/sbp_c2g\/sign\/\d+$/, { timeout: 20_000 });
+    expect(saved).toHaveLength(1);
+    expect(saved[0]).toMatchObject({ itemCode: 'sbp_c2g', linkedId: 'c2g_fine_1' });
+    expect(saved[0].fields).not.toHaveProperty('sbpSettings');
+  });
+
+  test('a budget payment without a UIN is not offered by SBP', async ({ page, sandbox }) => {
+    void sandbox;
+    await apiLogin(page);
+    await page.goto('/petition/budget');
+    const edit = pageOf(page, 'edit');
+    await expect(edit.getByRole('button', { name: 'Продолжить' })).toBeVisible({ timeout: 20_000 });
+    await expect(edit.getByRole('button', { name: /Оплатить по СБП/ })).toHaveCount(0);
   });
 });

@@ -52,16 +52,16 @@ function purposeWithNds(b: Json): string {
   return `${purpose} В т.ч. НДС ${percent}% - ${money(tax)}`.trim();
 }
 
-const DICTIONARIES: Record<string, Array<{ code: string; name: string }>> = {
+const DICTIONARIES: Record<string, Array<{ code: string; description: string }>> = {
   tax_status: [
-    { code: '01', name: 'Налогоплательщик (плательщик сборов) - юридическое лицо' },
-    { code: '13', name: 'Налогоплательщик - физическое лицо' },
-    { code: '24', name: 'Плательщик - физическое лицо, уплачивающее иные платежи' },
+    { code: '01', description: 'Налогоплательщик (плательщик сборов) - юридическое лицо' },
+    { code: '13', description: 'Налогоплательщик - физическое лицо' },
+    { code: '24', description: 'Плательщик - физическое лицо, уплачивающее иные платежи' },
   ],
   tax_reason: [
-    { code: 'ТП', name: 'Платежи текущего года' },
-    { code: 'ЗД', name: 'Добровольное погашение задолженности' },
-    { code: '0', name: 'Не указано' },
+    { code: 'ТП', description: 'Платежи текущего года' },
+    { code: 'ЗД', description: 'Добровольное погашение задолженности' },
+    { code: '0', description: 'Не указано' },
   ],
 };
 

@@ -102,6 +102,8 @@ import {
 } from '../../zolfin_widgets';
 import { FraudService } from '../core/fraud/fraud_service';
 import { BankInfoServiceImpl } from '../pages/petition/bank_info/bank_info_service';
+import { SettingsService } from '../pages/settings/settings_service';
+import { DictionaryService } from '../core/dictionary/dictionary_service';
 import { OpenVirtualCardService } from '../pages/petition/open_virtual_card/open_virtual_card_service';
 import { OpenAccountService } from '../pages/petition/open_account/open_account_service';
 import { AnalyticsService } from '../core/analytics/analytics';
@@ -327,7 +329,7 @@ export function baseProviders(): unknown[] {
     service(FraudService, () => new FraudService()),
     service(CategoryService, () => new CategoryService()),
     service(PinCodeService, () => new PinCodeService()),
-    missingBase('SettingsService'),
+    service(SettingsService, () => new SettingsService()),
     new Provider({ useFactory: () => new BankInfoServiceImpl() }),
     missingBase('NotificationsService'),
     service(PaymentService, () => new PaymentService()),
@@ -352,7 +354,7 @@ export function baseProviders(): unknown[] {
     service(PushService, () => new PushService()),
     new Provider({ provide: 'UiDateRange', useFactory: calendarRow('UiDateRange') }),
     new Provider({ provide: 'UiDatePicker', useFactory: calendarRow('UiDatePicker') }),
-    missingBase('DictionaryService'),
+    service(DictionaryService, () => new DictionaryService()),
     // Made when a dialog opens, after the signing views have loaded.
     new Provider({ provide: CONFIRM_DOC_STATE, useFactory: () => () => signViews.loaded.confirmDocState() }),
     service(CurrencyService, () => new CurrencyService()),

@@ -2,7 +2,7 @@
 // bank. Lists are kept in memory per scenario, role and phone.
 import { EMPTY, map, shareReplay, tap, type Observable } from 'rxjs';
 import { Injector } from '../../ranova';
-import { ApiClient, HttpMethod } from '../../zolfin_core';
+import { ApiClient, HttpMethod, ProductService, type Product } from '../../zolfin_core';
 
 export class SbpBankInfo {
   static readonly typeName: string = 'SbpBankInfo';
@@ -68,6 +68,31 @@ export class SbpService {
       );
     this.lists.set(key, list);
     return list;
+  }
+
+  /** The customer's loaded products that take part in SBP in the role (both roles without one). */
+  accountList({
+    role = null,
+    scenario = null,
+  }: { role?: string | null; scenario?: string | null } = {}): Observable<Product[]> {
+    return this.api
+      .send<unknown>(HttpMethod.POST, '/json/sbp/accounts_list_v2', {
+        scenario,
+        scenarios: null,
+        sbpRole: role,
+      })
+      .pipe(
+        map((answer) => {
+          const numbers = new Set(
+            (Array.isArray(answer) ? answer : [])
+              .map((a) => (a && typeof a === 'object' ? (a as Record<string, unknown>).number : undefined))
+              .filter((n): n is string => typeof n === 'string'),
+          );
+          return Injector.get(ProductService)
+            .getProducts()
+            .filter((p) => p.number !== undefined && numbers.has(p.number));
+        }),
+      );
   }
 
   getDefaultBank(phone: string | null | undefined): Observable<SbpBankInfo> {

@@ -124,6 +124,19 @@ describe('path resolution', () => {
     expect(r.findPageRouter('edit/more', new PageBuilder(), r.routers).path).toBe('edit');
   });
 
+  it('a group whose path only begins with the segment does not take it', () => {
+    const longer = () => null;
+    const own = () => null;
+    const group = (path: string, builder: () => ReactNode) =>
+      new GroupPageRouter([new PageRouter('', builder), new PageRouter(':linkedId', builder)], path);
+    const r = new AppPageRouter([
+      new GroupPageRouter([group('payment_from_petition', longer), group('payment', own)], 'petition'),
+    ]);
+    const b = r.findPageBuilder('petition/payment');
+    expect([b.pageFunction, b.params]).toEqual([own, {}]);
+    expect(r.findPageBuilder('petition/payment_from_petition/7').params).toEqual({ linkedId: '7' });
+  });
+
   it('"/" and "" both match an empty rest', () => {
     for (const p of ['/', ''])
       expect(new AppPageRouter([new PageRouter(p, page)]).findPageBuilder('').pageFunction).toBe(page);

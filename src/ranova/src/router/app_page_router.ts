@@ -162,7 +162,9 @@ export class AppPageRouter {
     if (d.redirect !== undefined && pathS !== '/' && withSlash(rest).startsWith(pathS)) return true;
     const prefix = isGroup || d.isModuleRoute || loose;
     if (p === '' && prefix && d.guards) return true;
-    if (prefix && (rest.startsWith(p + '/') || (p + '/').startsWith(rest))) return true;
+    // the rest ends on a segment of the path: "payment" is no start of "payment_from_petition"
+    if (prefix && (rest.startsWith(p + '/') || rest === '' || (p + '/').startsWith(withSlash(rest))))
+      return true;
     if (!p.includes(':')) return false;
     if (p.split('/').length < rest.split('/').length && !isGroup && !d.isModuleRoute) return false;
     const m = this.pattern(d, p, prefix).exec(rest);

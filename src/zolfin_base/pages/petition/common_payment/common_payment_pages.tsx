@@ -1,8 +1,16 @@
 // The payment by requisites in every flavour: the edit page (payer, payee and its bank, amount, purpose
 // with its VAT, the budget fields), the sign page with the fees, and the view page of the document.
 import type { ReactNode } from 'react';
-import { firstValueFrom, type Subscription } from 'rxjs';
-import { Navigator, type BuildContext } from '../../../../toolkit';
+import {
+  combineLatest,
+  debounceTime,
+  firstValueFrom,
+  map,
+  Subject,
+  type Observable,
+  type Subscription,
+} from 'rxjs';
+import { assetUrl, Navigator, type BuildContext } from '../../../../toolkit';
 import {
   BLocBuilder,
   Injector,
@@ -14,16 +22,33 @@ import {
   ProxyNavigatorState,
   proxyOf,
   ThemeKey,
+  FocusNode,
+  launchUrl,
 } from '../../../../ranova';
 import {
   PetitionForm,
   clearPetitionRouters,
   PaymentService,
   ProductService,
+  CustomerService,
+  RightsService,
+  Card,
   petitionPage,
 } from '../../../../zolfin_core';
-import type { Product, FeeInfo } from '../../../../zolfin_core';
-import { optionalTextOf, textOf, textAt, UiErrors, UiButton } from '../../../../zolfin_controls';
+import type { Product, FeeInfo, Requisites, TransferAllowedResponse } from '../../../../zolfin_core';
+import {
+  optionalTextOf,
+  textOf,
+  textAt,
+  translationOf,
+  UiErrors,
+  UiButton,
+  UiSelect,
+  UiCheckbox,
+  UiDatePicker,
+  UiAutocomplete,
+  UiSwitch,
+} from '../../../../zolfin_controls';
 import {
   UiProductSelect,
   PaymentIcon,
@@ -33,11 +58,29 @@ import {
   InputBlock,
   ViewBlock,
   WidgetBlock,
+  UiTextButton,
+  SbpService,
+  ShortProductInfo,
+  Title,
 } from '../../../../zolfin_widgets';
 import { format } from 'date-fns';
 import {
+  c2gApplies,
+  c2gLinkedId,
+  cardMatches,
+  chargeDate,
   chargeOf,
+  needConfirmSbpPhone,
+  payeeErrors,
+  sbpPhoneText,
+  sbpSettingsErrors,
+  configuredRate,
   feeDocumentId,
+  ndsPercent,
+  payerRequisitesEditable,
+  purposeLeft,
+  rateForType,
+  PURPOSE_MAX_LENGTH,
   formatAmount,
   paymentFieldMap,
   validatePayment,
@@ -46,6 +89,23 @@ import {
   type PaymentValues,
 } from './common_payment_rules';
 import { veskCommonPaymentLocale } from './common_payment_texts';
+import {
+  CounterpartyDictionaryItem,
+  DictionaryService,
+  PurposeDictionaryItem,
+  type DictionaryDto,
+} from '../../../core/dictionary/dictionary_service';
+import { BankInfoServiceImpl, type BankInfoDto } from '../bank_info/bank_info_service';
+import { SettingsService } from '../../settings/settings_service';
+
+/** A VAT type: its code and its text. */
+export interface NdsType {
+  code: string;
+  text: string;
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+const BUDGET_LIKE = ['budget', 'sbp_c2g'];
 
 const STATES_WITH_TITLE = ['PROCESSED', 'DRAFT', 'ACCEPTED', 'EDITABLE', 'REJECTED'];
 
@@ -101,6 +161,32 @@ export class CommonPaymentEditPageState extends PetitionForm {
   readonly payerAccount = new FormControl<Product>();
   readonly payerProducts = new FormControl<readonly Product[]>([]);
   readonly saveInProgress = new FormControl<boolean>(false);
+  readonly taxStatuses = new FormControl<readonly DictionaryDto[]>();
+  readonly taxReasons = new FormControl<readonly DictionaryDto[]>();
+  readonly ndsTypes = new FormControl<readonly NdsType[]>();
+  readonly ndsValues = new FormControl<readonly string[]>();
+  readonly purposeCounter = new Subject<string>();
+  purposeCounterText = String(PURPOSE_MAX_LENGTH);
+  payerInnEditStatuses: readonly unknown[] | null = null;
+  payerInnEditAccountPrefixes: readonly unknown[] | null = null;
+  readonly payerRequisitesReadOnly = new FormControl<boolean>();
+  readonly budgetPeriodReadOnly = new FormControl<boolean>();
+  readonly amountFocusNode = new FocusNode();
+  readonly deferred = new FormControl<boolean>();
+  readonly scheduleDateCtrl = new FormControl<Date | null>();
+  isC2g = false;
+  phoneConfirmed = false;
+  readonly c2gInProgress = new FormControl<boolean>(false);
+  sbpStatus: TransferAllowedResponse | null = null;
+  readonly sbpEnabled = new FormControl<boolean>();
+  readonly sbpAccount = new FormControl<Product>();
+  readonly sbpPullAccount = new FormControl<Product>();
+  readonly sbpPhone = new FormControl<string>();
+  readonly sbpPhones = new FormControl<readonly string[]>([]);
+  readonly sbpAccounts = new FormControl<readonly Product[]>([]);
+  readonly sbpPullAccounts = new FormControl<readonly Product[]>([]);
+  sbpTariffsUrl: string | null = null;
+  showSbpSettings = false;
   readonly subscriptions: Subscription[] = [];
   charge: ChargeData = {};
   /** The payer's account number the loaded document names. */
@@ -108,6 +194,11 @@ export class CommonPaymentEditPageState extends PetitionForm {
   ready = false;
 
   get code(): string {
+    return this.isC2g ? 'sbp_c2g' : this.routeCode;
+  }
+
+  /** The flavour of the route group. */
+  get routeCode(): string {
     const type = this.data.type;
     return typeof type === 'string' && type !== '' ? type : 'payment';
   }
@@ -120,9 +211,9 @@ export class CommonPaymentEditPageState extends PetitionForm {
     return this.fields?.fromGisGmp === true;
   }
 
-  /** A found charge's payee and budget fields are the register's: the customer does not change them. */
+  /** A found charge's payee and budget fields are the register's, as are those of a payment by SBP. */
   get disableBudgetFields(): boolean {
-    return this.fromGisGmp;
+    return this.fromGisGmp || this.code === 'sbp_c2g';
   }
 
   t(key: string): string {
@@ -147,6 +238,11 @@ export class CommonPaymentEditPageState extends PetitionForm {
     super.deserializeFields(fields);
     this.documentPayer =
       typeof fields.payerAccount === 'string' && fields.payerAccount !== '' ? fields.payerAccount : null;
+    const scheduled = chargeDate(fields.scheduleDate);
+    if (scheduled) {
+      this.deferred.setValue(true);
+      this.scheduleDateCtrl.setValue(scheduled);
+    }
     if (fields.fromGisGmp === true) {
       this.charge = chargeOf(fields.additionalData);
       const act = chargeOf(fields.additionalData).legalActInformation;
@@ -160,6 +256,20 @@ export class CommonPaymentEditPageState extends PetitionForm {
   }
 
   onInitPage(): void {
+    const config = Injector.get(Config);
+    const rates = config.get('ibank.payment.nds.values');
+    const statuses = config.get('ibank.payment.can.edit.payer.inn.for.status');
+    const prefixes = config.get('ibank.payment.can.edit.payer.inn.for.accounts');
+    this.payerInnEditStatuses = Array.isArray(statuses) ? statuses : null;
+    this.payerInnEditAccountPrefixes = Array.isArray(prefixes) ? prefixes : null;
+    if (this.c2gEnabled()) {
+      const url = config.get('ibank.sbp.tariffs_url');
+      this.sbpTariffsUrl = typeof url === 'string' && url !== '' ? url : null;
+      this.initSbpControls();
+    }
+    this.ndsValues.setValue(Array.isArray(rates) ? rates.map((r) => String(r)) : []);
+    this.ndsTypes.setValue(this.readNdsTypes());
+    this.subscriptions.push(this.deferred.valueChanges.subscribe(() => this.scheduleDateCtrl.setValue(null)));
     const choices = this.payerChoices();
     this.payerProducts.setValue(choices);
     // A loaded document keeps its payer; the route's or the default account only fills an empty one.
@@ -176,19 +286,162 @@ export class CommonPaymentEditPageState extends PetitionForm {
       if (this.code === 'physical') this.ndsType.setValue('2');
       else {
         this.ndsType.setValue('1');
-        const rates = Injector.get(Config).get('ibank.payment.nds.values');
-        if (Array.isArray(rates) && rates.length > 0) this.nds.setValue(String(rates[0]));
+        const first = this.ndsValues.value?.[0];
+        this.nds.setValue(first);
       }
     }
-    if (this.code === 'budget') this.ndsType.setValue(undefined);
-    this.subscriptions.push(this.payerAccount.valueChanges.subscribe(() => this.clearErrors()));
+    this.loadDictionaries();
+    this.subscriptions.push(
+      this.payerAccount.valueChanges.subscribe(() => this.clearErrors()),
+      this.purpose.valueChanges.subscribe((p) => {
+        this.purposeCounterText = purposeLeft(p);
+        this.purposeCounter.next(this.purposeCounterText);
+        this.detectChanges();
+      }),
+      this.tax.tax101.valueChanges.subscribe(() => this.resolveCanInnAndKppCanEdit()),
+      this.payeeAccount.valueChanges
+        .pipe(debounceTime(500))
+        .subscribe(() => this.resolveCanInnAndKppCanEdit()),
+      this.ndsType.valueChanges.subscribe(() => this.calcNds()),
+      // switched back on, SBP is offered again; switched off, the next submission tells why it is not
+      this.sbpEnabled.valueChanges.subscribe((on) => {
+        if (on === true) this.detectChanges();
+      }),
+      this.nds.valueChanges.subscribe(() => this.calcNds()),
+    );
+    this.purposeCounterText = purposeLeft(this.purpose.value);
+    this.amountFocusNode.addListener(this.onAmountFocus);
+    this.resolveCanInnAndKppCanEdit();
+    const configured = this.ndsValues.value ?? [];
+    if (configured.length > 0 && !configured.includes(this.nds.value ?? '')) this.ndsParse();
+    this.applyStatus24();
+    this.subscriptions.push(
+      this.tax.tax101.valueChanges.subscribe((status) => {
+        if (status === '24') this.zeroForStatus24();
+        this.budgetPeriodReadOnly.setValue(status === '24' || this.disableBudgetFields);
+        this.detectChanges();
+      }),
+    );
+    if (this.disableBudgetFields) this.budgetPeriodReadOnly.setValue(true);
+    if (BUDGET_LIKE.includes(this.code)) this.ndsType.setValue(undefined);
     this.bloc = EditBloc;
     this.ready = true;
     this.detectChanges();
   }
 
+  private readonly onAmountFocus = () => this.calcNds();
+
+  /** The VAT types in the order of the page's texts. */
+  readNdsTypes(): NdsType[] {
+    const own = this.mounted ? translationOf(this.context, 'ndsTypes') : undefined;
+    const map = typeof own === 'object' && own !== null ? own : veskCommonPaymentLocale.ndsTypes;
+    return Object.entries(map as Record<string, unknown>).map(([code, text]) => ({
+      code,
+      text: String(text),
+    }));
+  }
+
+  /** The payer statuses and payment bases; the page does not wait for them. */
+  loadDictionaries(): void {
+    const service = Injector.find(DictionaryService);
+    if (!service) return;
+    const take = (control: FormControl<readonly DictionaryDto[]>, type: string) =>
+      this.subscriptions.push(
+        service.getFromDictionary(type).subscribe({
+          next: (list) => {
+            control.setValue(list);
+            this.detectChanges();
+          },
+          // a failed list leaves its select without choices
+          error: () => undefined,
+        }),
+      );
+    take(this.taxStatuses, 'tax_status');
+    take(this.taxReasons, 'tax_reason');
+  }
+
+  /** The rate follows the VAT type; with type, purpose and amount the bank rewrites the VAT sentence. */
+  calcNds(): void {
+    this.nds.setValue(rateForType(this.ndsType.value, this.nds.value) ?? undefined);
+    if (!this.ndsType.value || !this.purpose.value || !this.amount.value) return;
+    this.subscriptions.push(
+      this.updatePurposeNds().subscribe({
+        next: (purpose) => {
+          if (purpose !== null) this.purpose.setValue(purpose);
+        },
+        // a failed update leaves the purpose as it is
+        error: () => undefined,
+      }),
+    );
+  }
+
+  updatePurposeNds() {
+    const amount = Number(
+      String(this.amount.value ?? '0')
+        .replace(/\s/g, '')
+        .replace(',', '.'),
+    );
+    return Injector.get(PaymentService).updatePurposeNds(
+      this.ndsType.value ?? '',
+      this.purpose.value ?? '',
+      ndsPercent(this.nds.value),
+      Number.isNaN(amount) ? 0 : amount,
+    );
+  }
+
+  /** A document's rate shows as the configured one of equal value. */
+  ndsParse(): void {
+    this.nds.setValue(configuredRate(this.ndsValues.value ?? [], this.nds.value) ?? undefined);
+    this.detectChanges();
+  }
+
+  /** The payer's INN and KPP are the customer's unless the status and payee account allow others. */
+  resolveCanInnAndKppCanEdit(): void {
+    const editable = payerRequisitesEditable(
+      this.code,
+      this.tax.tax101.value,
+      this.payeeAccount.value,
+      this.payerInnEditStatuses,
+      this.payerInnEditAccountPrefixes,
+    );
+    if (editable === true) this.payerRequisitesReadOnly.setValue(false);
+    else if (editable === false) {
+      this.payerRequisitesReadOnly.setValue(true);
+      const customer = this.customer();
+      if (customer) {
+        this.payerInn.setValue(customer.inn ?? undefined);
+        this.payerKpp.setValue(customer.kpp ?? undefined);
+      }
+    }
+    if (this.disableBudgetFields) this.payerRequisitesReadOnly.setValue(true);
+    if (this.code === 'budget' && this.tax.tax101.value === '24') this.payerKpp.setValue('0');
+    this.detectChanges();
+  }
+
+  private customer(): { inn?: string | null; kpp?: string | null } | null {
+    try {
+      return Injector.find(CustomerService)?.currentCustomer ?? null;
+    } catch {
+      // no customer in the cache yet
+      return null;
+    }
+  }
+
+  /** Payer status "24" (a person paying other payments): KPP and 106, 107, 109 are "0". */
+  zeroForStatus24(): void {
+    for (const c of [this.payerKpp, this.tax.tax106, this.tax.tax107, this.tax.tax109]) c.setValue('0');
+  }
+
+  applyStatus24(): void {
+    if (this.code !== 'budget' || this.tax.tax101.value !== '24') return;
+    this.zeroForStatus24();
+    this.budgetPeriodReadOnly.setValue(true);
+  }
+
   override dispose(): void {
     for (const s of this.subscriptions) s.unsubscribe();
+    this.amountFocusNode.removeListener(this.onAmountFocus);
+    this.purposeCounter.complete();
     super.dispose();
   }
 
@@ -227,46 +480,172 @@ export class CommonPaymentEditPageState extends PetitionForm {
       this.reject({ code: e.code, field: e.field, message: this.t(`errors.${e.field}.${e.code}`) });
   }
 
-  /** The deferred date of the product's page; none here. */
-  scheduleDate(): Date | null {
-    return null;
+  /** The banks whose BIC (or name) begins with the typed text. */
+  searchBankInfo(text: string): Observable<BankInfoDto[]> {
+    return Injector.get(BankInfoServiceImpl).getBankInfo(text);
   }
 
-  override serializeFields(): Record<string, unknown> {
-    const map = paymentFieldMap(this.values(), this.code, {
-      charge: this.charge,
-      documentId: feeDocumentId(this.petitionId),
-    });
-    return withScheduleDate(map, this.scheduleDate());
+  /** A picked bank fills its three fields without a new search. */
+  onBankSelected(bank: BankInfoDto): void {
+    this.payeeBankBic.setValue(bank.bic ?? '', { emitEvent: false });
+    this.payeeBankName.setValue(bank.name ?? '', { emitEvent: false });
+    this.payeeBankAccount.setValue(bank.correspondentAccount ?? '', { emitEvent: false });
+    this.detectChanges();
   }
 
-  /** Next: the VAT sentence first, then one save; further taps wait for the answer. */
-  submit(): void {
-    if (this.saveInProgress.value === true) return;
-    if (!this.validate()) {
+  /** "Найти контрагента": the chosen payee of the customer's dictionary fills the payee fields. */
+  selectCounterparty(): void {
+    void proxyOf(this.context)
+      .pushNamed<unknown>('/dictionaries/select_counterparty')
+      .then((item) => {
+        if (!(item instanceof CounterpartyDictionaryItem)) return;
+        this.payeeAccount.setValue(item.infoAccount);
+        this.payeeName.setValue(item.infoName);
+        this.payeeInn.setValue(item.infoInn);
+        this.payeeKpp.setValue(item.infoKpp);
+        this.payeeBankName.setValue(item.infoBankName);
+        this.payeeBankBic.setValue(item.infoBankBic);
+        this.payeeBankAccount.setValue(item.infoBankCorrespondAccount);
+        this.detectChanges();
+      });
+  }
+
+  /** "Добавить контрагента": a payee that passes the payee checks goes to the dictionary's new entry. */
+  addCounterparty(): void {
+    this.clearErrors();
+    const kppDisabled = Injector.get(Config).get('ibank.payments.payee.kpp.disabled') === true;
+    for (const e of payeeErrors(this.values(), this.code, kppDisabled))
+      this.reject({ code: e.code, field: e.field, message: this.t(`errors.${e.field}.${e.code}`) });
+    if (this.hasErrors()) {
+      this.showErrors();
       this.detectChanges();
       return;
     }
-    this.saveInProgress.setValue(true);
-    const amount = Number(String(this.amount.value ?? '0').replace(',', '.'));
-    const percent = Number(this.nds.value ?? '0.00');
-    Injector.get(PaymentService)
-      .updatePurposeNds(
-        this.ndsType.value ?? '',
-        this.purpose.value ?? '',
-        Number.isNaN(percent) ? 0 : percent,
-        Number.isNaN(amount) ? 0 : amount,
-      )
-      .subscribe({
-        next: (purpose) => {
-          if (purpose !== null) this.purpose.setValue(purpose);
-          this.save();
-        },
-        error: (e: unknown) => {
-          this.saveInProgress.setValue(false);
-          this.showError(e);
-        },
+    const item = new CounterpartyDictionaryItem();
+    item.infoAccount = this.payeeAccount.value ?? '';
+    item.infoName = this.payeeName.value ?? '';
+    item.infoInn = this.payeeInn.value ?? '';
+    item.infoKpp = this.payeeKpp.value ?? '';
+    item.infoBankName = this.payeeBankName.value ?? '';
+    item.infoBankBic = this.payeeBankBic.value ?? '';
+    item.infoBankCorrespondAccount = this.payeeBankAccount.value ?? '';
+    void proxyOf(this.context).pushNamed('/dictionaries/add_counterparty', { counterparty: item });
+  }
+
+  /** "Найти назначение": the chosen purpose of the customer's dictionary. */
+  selectPurpose(): void {
+    void proxyOf(this.context)
+      .pushNamed<unknown>('/dictionaries/select_purpose')
+      .then((item) => {
+        if (!(item instanceof PurposeDictionaryItem)) return;
+        this.purpose.setValue(item.purpose);
+        this.detectChanges();
       });
+  }
+
+  /** "Добавить назначение платежа": the purpose as typed goes to the dictionary's new entry. */
+  addPurpose(): void {
+    if (!this.purpose.value) return;
+    void proxyOf(this.context).pushNamed('/dictionaries/add_purpose', { purpose: this.purpose.value });
+  }
+
+  /** "Внутрибанковский перевод": the payee's bank is the payer account's own. */
+  fillInternalPayment(): void {
+    const payer = this.payerAccount.value;
+    if (!payer) {
+      this.clearErrors();
+      this.reject({
+        code: 'nullable',
+        field: 'payer_account',
+        message: this.t('errors.payer_account.nullable'),
+      });
+      this.showErrors();
+      return;
+    }
+    // accounts, cards, deposits and loans each carry their bank's requisites
+    const requisites = (payer as { requisites?: Requisites }).requisites;
+    this.payeeBankBic.setValue(requisites?.bic ?? '', { emitEvent: false });
+    this.payeeBankName.setValue(requisites?.bankName ?? '', { emitEvent: false });
+    this.payeeBankAccount.setValue(requisites?.corrAccount ?? '', { emitEvent: false });
+    this.detectChanges();
+  }
+
+  /** The deferred date, while "Отложенный платеж" is ticked. */
+  scheduleDate(): Date | null {
+    return this.deferred.value === true ? (this.scheduleDateCtrl.value ?? null) : null;
+  }
+
+  override serializeFields(): Record<string, unknown> {
+    const fields = paymentFieldMap(this.values(), this.code, {
+      charge: this.charge,
+      documentId: feeDocumentId(this.petitionId),
+      sbpSettings: this.showSbpSettings
+        ? {
+            enable: this.sbpEnabled.value ?? null,
+            account: this.sbpAccount.value?.number ?? null,
+            pullAccount: this.sbpPullAccount.value?.number ?? null,
+            phone: this.sbpPhone.value ?? null,
+          }
+        : null,
+    });
+    return withScheduleDate(fields, this.scheduleDate());
+  }
+
+  /**
+   * "Продолжить" or, with `isC2g`, "Оплатить по СБП": the local checks, then the VAT sentence and one
+   * save; a tap while a submission runs is ignored.
+   */
+  submit({ isC2g = false }: { isC2g?: boolean } = {}): void {
+    if (this.c2gInProgress.value === true || this.saveInProgress.value === true) return;
+    this.isC2g = isC2g;
+    if (isC2g) {
+      this.c2gInProgress.setValue(true);
+      this.linkedId = c2gLinkedId(this.linkedId, this.uin.value);
+      this.clearErrors();
+      this.validateSbpSettings();
+      if (this.hasErrors()) {
+        this.c2gInProgress.setValue(false);
+        this.showErrors();
+        this.detectChanges();
+        return;
+      }
+    } else this.saveInProgress.setValue(true);
+    if (!this.validate()) {
+      this.c2gInProgress.setValue(false);
+      this.saveInProgress.setValue(false);
+      this.detectChanges();
+      return;
+    }
+    this.detectChanges();
+    this.saveAndSign();
+  }
+
+  /** The SBP settings of a customer whose SBP transfers are not yet on. */
+  validateSbpSettings(): void {
+    const errors = sbpSettingsErrors({
+      show: this.showSbpSettings,
+      enabled: this.sbpEnabled.value,
+      account: this.sbpAccount.value,
+      pullAccount: this.sbpPullAccount.value,
+      phone: this.sbpPhone.value,
+    });
+    for (const e of errors)
+      this.reject({ code: e.code, field: e.field, message: this.t(`errors.${e.field}.${e.code}`) });
+  }
+
+  override saveAndSign(): void {
+    // the busy flag stays until the save answers, so that a second tap cannot save twice
+    this.updatePurposeNds().subscribe({
+      next: (purpose) => {
+        if (purpose !== null) this.purpose.setValue(purpose);
+        this.save();
+      },
+      error: (e: unknown) => {
+        this.saveInProgress.setValue(false);
+        this.c2gInProgress.setValue(false);
+        this.showError(e);
+      },
+    });
   }
 
   showError(e: unknown): void {
@@ -275,17 +654,105 @@ export class CommonPaymentEditPageState extends PetitionForm {
   }
 
   save(): void {
-    this.doSave().subscribe({
+    this.doSave({ linkedId: this.code === 'sbp_c2g' ? this.linkedId : null }).subscribe({
       next: () => {
         this.saveInProgress.setValue(false);
+        this.c2gInProgress.setValue(false);
         if (!this.mounted) return;
-        void proxyOf(this.context).pushNamed(`petition/${this.code}/sign/${String(this.petitionId)}`);
+        if (this.needConfirmSbpPhone()) this.confirmPhone();
+        else void proxyOf(this.context).pushNamed(this.signRoute());
       },
       error: () => {
         this.saveInProgress.setValue(false);
+        this.c2gInProgress.setValue(false);
         this.detectChanges();
       },
     });
+  }
+
+  signRoute(): string {
+    return `petition/${this.code}/sign/${String(this.petitionId)}`;
+  }
+
+  get canEditPhoneSbp(): boolean {
+    return Injector.get(Config).get('ibank.can.edit.phone.sbp') === true;
+  }
+
+  needConfirmSbpPhone(): boolean {
+    return needConfirmSbpPhone({
+      code: this.code,
+      canEditPhone: this.canEditPhoneSbp,
+      phoneConfirmed: this.phoneConfirmed,
+      showSbpSettings: this.showSbpSettings,
+      status: this.sbpStatus,
+      phone: this.sbpPhone.value,
+    });
+  }
+
+  /** A freely typed SBP phone is confirmed by a code; then the sign page takes the dialog's place. */
+  confirmPhone(): void {
+    const context = this.context;
+    void import('../../../../zolfin_widgets/confirm_phones/confirm_phones').then((m) =>
+      m.ConfirmPhones.open(context, {
+        documentId: this.petitionId,
+        itemCode: this.code,
+        fieldName: 'phones',
+        onSuccess: () => {
+          this.phoneConfirmed = true;
+          if (this.mounted) void proxyOf(this.context).pushNamed(this.signRoute());
+        },
+      }),
+    );
+  }
+
+  /** Whether the budget payment may be paid by SBP. */
+  c2gEnabled(): boolean {
+    return c2gApplies(
+      Injector.get(Config).get('ibank.sbp.c2g.enabled'),
+      this.routeCode,
+      this.params.c2gFields,
+      this.uin.value,
+    );
+  }
+
+  /** The customer's SBP status, accounts and phones; no settings are offered until all four answer. */
+  initSbpControls(): void {
+    const sbp = Injector.get(SbpService);
+    const settings = Injector.get(SettingsService);
+    this.subscriptions.push(
+      combineLatest([
+        settings.getSbpStatus(true),
+        sbp
+          .accountList()
+          .pipe(map((list) => this.productService.filterProducts('sbp_transfer/payerAccount', list))),
+        sbp.accountList({ role: 'Receiver' }),
+        settings.getCryptoPhones(),
+      ]).subscribe({
+        next: ([status, pullAccounts, accounts, phones]) => {
+          this.sbpStatus = status;
+          this.sbpPullAccounts.setValue(pullAccounts);
+          this.sbpAccounts.setValue(accounts);
+          if (this.documentPayer) {
+            const payer = pullAccounts.find((p) => p.number === this.documentPayer);
+            if (payer) this.payerAccount.setValue(payer);
+          }
+          this.sbpEnabled.setValue(status.allowed === true);
+          if (status.allowed !== true) {
+            this.sbpEnabled.setValue(true);
+            this.showSbpSettings = true;
+            this.sbpPhones.setValue(phones.map((p) => sbpPhoneText(p.startsWith('+') ? p : `+${p}`)));
+          }
+          this.detectChanges();
+        },
+        // without every answer the payment is not offered by SBP
+        error: () => undefined,
+      }),
+    );
+  }
+
+  /** "Тарифы банка". */
+  tariffsBankClick(): void {
+    if (this.sbpTariffsUrl) launchUrl(this.sbpTariffsUrl);
   }
 
   page(view: string, child: ReactNode): ReactNode {
@@ -305,8 +772,96 @@ export class CommonPaymentEditPageState extends PetitionForm {
     key: string,
     control: FormControl<string>,
     label: string,
-    readOnly = false,
+    readOnly: boolean | FormControl<boolean> = false,
     type?: string,
+    extraChild?: ReactNode,
+  ): ReactNode {
+    return (
+      <InputBlock
+        key={key}
+        fieldKey={key}
+        label={this.t(label)}
+        extraChild={extraChild}
+        control={
+          <UiInput
+            fieldKey={key}
+            control={control}
+            label={this.t(label)}
+            readOnly={readOnly}
+            type={type}
+            maxlength={control === this.purpose ? PURPOSE_MAX_LENGTH : undefined}
+            focusNode={control === this.amount ? this.amountFocusNode : undefined}
+          />
+        }
+      />
+    );
+  }
+
+  textButton(key: string, label: string, onTap: () => void): ReactNode {
+    return (
+      <WidgetBlock
+        key={key}
+        showErrors={false}
+        child={
+          <div
+            data-button={key}
+            style={{ display: 'flex', alignItems: 'flex-end', height: '100%', minHeight: 42 }}
+          >
+            <UiTextButton themeKey={key} text={this.t(label)} onTap={onTap} />
+          </div>
+        }
+      />
+    );
+  }
+
+  /** The payee bank's BIC: the bank is looked up as it is typed; a single match fills it at once. */
+  bankBlock(readOnly: boolean): ReactNode {
+    const label = this.t('payeeBankBic');
+    const input = (
+      <UiInput
+        fieldKey="payee_bankBic"
+        control={this.payeeBankBic}
+        label={label}
+        readOnly={readOnly}
+        maxlength={9}
+      />
+    );
+    return (
+      <InputBlock
+        key="payee_bankBic"
+        fieldKey="payee_bankBic"
+        label={label}
+        control={
+          readOnly ? (
+            input
+          ) : (
+            <UiAutocomplete<BankInfoDto>
+              input={input}
+              search={(q) => this.searchBankInfo(q)}
+              minLength={2}
+              autoSelectSingle
+              onSelected={(b) => this.onBankSelected(b)}
+              itemBuilder={(b) => (
+                <div className="common-payment__bank" style={{ textAlign: 'left' }}>
+                  <div>{b.name ?? ''}</div>
+                  <div style={{ fontSize: 13 }}>{b.bic ?? ''}</div>
+                </div>
+              )}
+            />
+          )
+        }
+      />
+    );
+  }
+
+  /** A select of a reference list: an entry reads as its code and meaning. */
+  dictionarySelect(
+    key: string,
+    control: FormControl<string>,
+    items: FormControl<readonly DictionaryDto[]>,
+    label: string,
+    placeholder: string,
+    enabled: boolean,
   ): ReactNode {
     return (
       <InputBlock
@@ -314,10 +869,221 @@ export class CommonPaymentEditPageState extends PetitionForm {
         fieldKey={key}
         label={this.t(label)}
         control={
-          <UiInput fieldKey={key} control={control} label={this.t(label)} readOnly={readOnly} type={type} />
+          <UiSelect<DictionaryDto>
+            fieldKey={key}
+            label={this.t(label)}
+            control={control}
+            items={items}
+            valueMapper={(d) => d.code}
+            getText={(d) => `${d.code} - ${d.description}`}
+            placeholder={this.t(placeholder)}
+            enabled={enabled}
+          />
         }
       />
     );
+  }
+
+  get budgetLike(): boolean {
+    return BUDGET_LIKE.includes(this.code);
+  }
+
+  /** The payer's status, INN and KPP of a budget payment. */
+  payerBudgetBlocks(): ReactNode[] {
+    if (!this.budgetLike) return [];
+    const ro = this.disableBudgetFields;
+    return [
+      this.dictionarySelect('tax_status', this.tax.tax101, this.taxStatuses, 'budget.tax101', 'empty', !ro),
+      this.input('payerInn', this.payerInn, 'payerInn', this.payerRequisitesReadOnly),
+      this.input('payer_kpp', this.payerKpp, 'payerKpp', this.payerRequisitesReadOnly),
+    ];
+  }
+
+  /** "НДС": the type, its rate while the type is "в т.ч. НДС", and "Подставить". */
+  ndsBlock(): ReactNode[] {
+    if (this.budgetLike) return [];
+    const pages = Injector.get(Config).get('ibank.front.pages');
+    const own =
+      typeof pages === 'object' && pages !== null ? (pages as Record<string, unknown>).common_payment : null;
+    if (typeof own === 'object' && own !== null && (own as Record<string, unknown>).hideNdsBloc === true)
+      return [];
+    return [
+      <WidgetBlock
+        key="nds"
+        colspan={2}
+        showErrors={false}
+        child={
+          <div
+            className="common-payment__nds"
+            data-row="nds"
+            style={{ display: 'flex', gap: 12, alignItems: 'flex-end' }}
+          >
+            <div style={{ flex: 3 }}>
+              <UiSelect<NdsType>
+                fieldKey="ndsType"
+                label={this.t('ndsTitle')}
+                control={this.ndsType}
+                items={this.ndsTypes}
+                valueMapper={(n) => n.code}
+                getText={(n) => n.text}
+                placeholder={this.t('ndsTitle')}
+              />
+            </div>
+            <div style={{ flex: 2 }}>
+              <UiSelect<string>
+                fieldKey="nds"
+                label={`${this.t('ndsTitle')}, %`}
+                control={this.nds}
+                items={this.ndsValues}
+                valueMapper={(n) => n}
+                getText={(n) => n}
+                placeholder="%"
+                enabled={this.ndsType.value === '1'}
+              />
+            </div>
+            <div style={{ flex: 2 }}>
+              <UiTextButton themeKey="nds_send" text={this.t('ndsButton')} onTap={() => this.calcNds()} />
+            </div>
+          </div>
+        }
+      />,
+    ];
+  }
+
+  /** "Отложенный платеж" with the desired date, a day ahead at the earliest. */
+  deferredBlock(): ReactNode[] {
+    if (this.data.isPeriodicPayment === true) return [];
+    const on = this.deferred.value === true;
+    return [
+      <WidgetBlock
+        key="deferred"
+        colspan={2}
+        showErrors={false}
+        child={
+          <div className="common-payment__deferred" data-row="deferred">
+            <label style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize: 16 }}>
+              <UiCheckbox
+                fieldKey="deferred"
+                control={this.deferred}
+                label={this.t('deferredCheckbox')}
+                onChanged={() => this.detectChanges()}
+              />
+              <span>{this.t('deferredCheckbox')}</span>
+            </label>
+            {on ? (
+              <>
+                <div style={{ maxWidth: this.isWide() ? '50%' : undefined, marginTop: 12 }}>
+                  <div className="common-payment__label">{this.t('deferredTitle')}</div>
+                  <UiDatePicker
+                    fieldKey="scheduleDate"
+                    control={this.scheduleDateCtrl}
+                    minDate={new Date(Date.now() + DAY_MS)}
+                  />
+                </div>
+                <div style={{ fontSize: 15, marginTop: 8 }} data-row="deferredHint">
+                  {this.t('deferredHint')}
+                </div>
+              </>
+            ) : null}
+          </div>
+        }
+      />,
+    ];
+  }
+
+  /** "Настройки СБП" for a customer whose SBP transfers are not yet on. */
+  sbpBlocks(): ReactNode[] {
+    if (!this.showSbpSettings) return [];
+    const phone = this.canEditPhoneSbp ? (
+      <UiInput
+        fieldKey="sbpIdentifierValue"
+        control={this.sbpPhone}
+        type="phone"
+        label={this.t('sbpStatus.identifierValue')}
+      />
+    ) : (
+      <UiSelect<string>
+        fieldKey="sbpIdentifierValue"
+        label={this.t('sbpStatus.identifierValue')}
+        control={this.sbpPhone}
+        items={this.sbpPhones}
+        valueMapper={(p) => p}
+        getText={(p) => p}
+      />
+    );
+    return [
+      <WidgetBlock
+        key="sbp_title"
+        colspan={2}
+        showErrors={false}
+        child={<Title title={this.t('sbpStatus.title')} />}
+      />,
+      <InputBlock
+        key="sbpEnabled"
+        fieldKey="sbpEnabled"
+        colspan={2}
+        control={
+          <label style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12 }}>
+            <span>{this.t('sbpStatus.enable')}</span>
+            <UiSwitch fieldKey="sbpEnabled" control={this.sbpEnabled} />
+          </label>
+        }
+      />,
+      <InputBlock
+        key="sbpAccount"
+        fieldKey="sbpAccount"
+        label={this.t('sbpStatus.account')}
+        control={
+          <UiProductSelect
+            fieldKey="sbpAccount"
+            label={this.t('sbpStatus.account')}
+            control={this.sbpAccount}
+            items={this.sbpAccounts}
+          />
+        }
+      />,
+      <InputBlock
+        key="sbpPullAccount"
+        fieldKey="sbpPullAccount"
+        label={this.t('sbpStatus.pullAccount')}
+        control={
+          <UiProductSelect
+            fieldKey="sbpPullAccount"
+            label={this.t('sbpStatus.pullAccount')}
+            control={this.sbpPullAccount}
+            items={this.sbpPullAccounts}
+          />
+        }
+      />,
+      <InputBlock
+        key="sbpIdentifierValue"
+        fieldKey="sbpIdentifierValue"
+        label={this.t('sbpStatus.identifierValue')}
+        control={phone}
+      />,
+      <WidgetBlock
+        key="sbp_tariffs"
+        showErrors={false}
+        child={
+          <span
+            role="link"
+            tabIndex={0}
+            data-row="sbpTariffs"
+            style={{ fontSize: 16, fontWeight: 600, textDecoration: 'underline', cursor: 'pointer' }}
+            onClick={() => this.tariffsBankClick()}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') this.tariffsBankClick();
+            }}
+          >
+            {this.t('sbpStatus.bankTariffs')}
+          </span>
+        }
+      />,
+    ];
+  }
+
+  isWide(): boolean {
+    return typeof window !== 'undefined' && window.innerWidth >= 1200;
   }
 
   chargeLines(): ReactNode[] {
@@ -355,20 +1121,35 @@ export class CommonPaymentEditPageState extends PetitionForm {
   }
 
   budgetInputs(): ReactNode[] {
-    if (this.code !== 'budget' && this.code !== 'corporate') return [];
+    if (!this.budgetLike && this.code !== 'corporate') return [];
     const ro = this.disableBudgetFields;
     const uin = this.input('fkUid', this.uin, 'budget.uin', ro);
     if (this.code === 'corporate') return [uin];
-    const keys: Array<[string, keyof CommonPaymentEditPageState['tax']]> = [
-      ['tax_status', 'tax101'],
-      ['tax_kbk', 'tax104'],
-      ['tax_okato', 'tax105'],
-      ['tax106', 'tax106'],
-      ['tax_period', 'tax107'],
-      ['tax_documentNumber', 'tax108'],
-      ['tax_documentDate', 'tax109'],
+    const period = ro ? true : this.budgetPeriodReadOnly;
+    return [
+      uin,
+      this.input('tax_kbk', this.tax.tax104, 'budget.tax104', ro),
+      this.input('tax_okato', this.tax.tax105, 'budget.tax105', ro),
+      this.dictionarySelect(
+        'tax106',
+        this.tax.tax106,
+        this.taxReasons,
+        'budget.tax106',
+        'emptyTax106',
+        !ro && this.tax.tax101.value !== '24',
+      ),
+      this.input('tax_period', this.tax.tax107, 'budget.tax107', period),
+      this.input('tax_documentNumber', this.tax.tax108, 'budget.tax108', ro),
+      this.input('tax_documentDate', this.tax.tax109, 'budget.tax109', period),
     ];
-    return [uin, ...keys.map(([field, key]) => this.input(field, this.tax[key], `budget.${key}`, ro))];
+  }
+
+  purposeCounterLine(): ReactNode {
+    return (
+      <span className="common-payment__counter" data-row="purposeCounter">
+        {this.t('purposeHint').replace('{count}', this.purposeCounterText)}
+      </span>
+    );
   }
 
   buildEdit(_context: BuildContext): ReactNode {
@@ -394,21 +1175,58 @@ export class CommonPaymentEditPageState extends PetitionForm {
               />
             }
           />,
+          ...this.payerBudgetBlocks(),
+          ...(ro
+            ? []
+            : [
+                this.textButton('counterparty_dictionary', 'payeeDictionary', () =>
+                  this.selectCounterparty(),
+                ),
+              ]),
           this.input('payee_account', this.payeeAccount, 'payeeAccount', ro),
           ...(physical
-            ? []
+            ? [this.textButton('internal_payment', 'internalPayment', () => this.fillInternalPayment())]
             : [
                 this.input('payee_inn', this.payeeInn, 'payeeInn', ro),
                 this.input('payee_kpp', this.payeeKpp, 'payeeKpp', ro),
               ]),
           this.input('payee_name', this.payeeName, 'payeeName', ro),
-          this.input('payee_bankBic', this.payeeBankBic, 'payeeBankBic', ro),
+          this.bankBlock(ro),
           this.input('payee_bankName', this.payeeBankName, 'payeeBankName', ro),
           this.input('payee_bankAccount', this.payeeBankAccount, 'payeeBankAccount', ro),
+          ...(ro
+            ? []
+            : [this.textButton('add_counterparty', 'addCounterparty', () => this.addCounterparty())]),
           ...this.budgetInputs(),
           this.input('amount', this.amount, 'amount', false, 'amount'),
           ...this.chargeLines(),
-          this.input('purpose', this.purpose, 'purpose', ro),
+          this.input('purpose', this.purpose, 'purpose', ro, undefined, this.purposeCounterLine()),
+          <WidgetBlock
+            key="empty_key_4"
+            showErrors={false}
+            child={
+              <div
+                className="common-payment__purpose-actions"
+                style={{ display: 'flex', flexWrap: 'wrap', gap: 16 }}
+              >
+                {ro ? null : (
+                  <UiTextButton
+                    themeKey="find_purpose"
+                    text={this.t('findPurpose')}
+                    onTap={() => this.selectPurpose()}
+                  />
+                )}
+                <UiTextButton
+                  themeKey="add_purpose"
+                  text={this.t('addPurpose')}
+                  onTap={() => this.addPurpose()}
+                />
+              </div>
+            }
+          />,
+          ...this.ndsBlock(),
+          ...this.deferredBlock(),
+          ...this.sbpBlocks(),
           <UiErrors key="common-errors" />,
         ]}
         buttonsBlock={
@@ -416,6 +1234,34 @@ export class CommonPaymentEditPageState extends PetitionForm {
           this.embedded
             ? []
             : [
+                ...(this.availableActions.includes('canSign') && this.sbpEnabled.value === true
+                  ? [
+                      <UiButton
+                        key="c2gButton"
+                        title={this.t('c2gButtonLabel')}
+                        loading={this.c2gInProgress}
+                        onPressed={() => this.submit({ isC2g: true })}
+                        child={
+                          <span style={{ display: 'inline-flex', alignItems: 'center', gap: 8 }}>
+                            {this.t('c2gButtonLabel')}
+                            <span
+                              style={{
+                                display: 'inline-flex',
+                                alignItems: 'center',
+                                justifyContent: 'center',
+                                width: 32,
+                                height: 32,
+                                borderRadius: 15,
+                                background: '#fff',
+                              }}
+                            >
+                              <img src={assetUrl('assets/images/ic_sbp_small.png')} width={23} alt="" />
+                            </span>
+                          </span>
+                        }
+                      />,
+                    ]
+                  : []),
                 <UiButton
                   key="next"
                   title={this.t('nextButtonLabel')}
@@ -428,6 +1274,11 @@ export class CommonPaymentEditPageState extends PetitionForm {
     );
   }
 
+  /** The payer's own product, once the sign and view pages have found it among the customer's. */
+  payerRow(_inpayment: boolean): ReactNode | null {
+    return null;
+  }
+
   /** The rows of the document as the sign and view pages show them. */
   readRows(fields: Record<string, unknown>, withPayeeBank = true): ReactNode[] {
     const row = (key: string, label: string, value: unknown) =>
@@ -436,7 +1287,7 @@ export class CommonPaymentEditPageState extends PetitionForm {
       );
     const inpayment = this.code === 'inpayment' || this.code === 'card_inpayment';
     return [
-      row('payerAccount', 'payer', fields.payerCardPan ?? fields.payerAccount),
+      this.payerRow(inpayment) ?? row('payerAccount', 'payer', fields.payerCardPan ?? fields.payerAccount),
       row('payerName', 'payerName', inpayment ? fields.payerName : null),
       row('payeeName', 'payeeName', fields.payeeName),
       row('payeeAccount', inpayment ? 'payeeAccountInpayment' : 'payeeAccount', fields.payeeAccount),
@@ -462,6 +1313,8 @@ export class CommonPaymentEditPageState extends PetitionForm {
 
 export class CommonPaymentSignPageState extends CommonPaymentEditPageState {
   static override readonly typeName: string = 'CommonPaymentSignPageState';
+  payerCardProduct: Card | null = null;
+  payeeCardProduct: Card | null = null;
   fees: FeeInfo[] | null = null;
   feeFailed = false;
 
@@ -477,7 +1330,63 @@ export class CommonPaymentSignPageState extends CommonPaymentEditPageState {
     this.bloc = SignBloc;
     this.ready = true;
     this.loadFees();
+    this.fillControls();
     this.detectChanges();
+  }
+
+  /** Card operations match the customer's cards by their masked numbers. */
+  get matchesCards(): boolean {
+    return false;
+  }
+
+  /** The payer's product (for card operations also the payer's and payee's cards) among the customer's. */
+  fillControls(): void {
+    void firstValueFrom(this.productService.initialize())
+      .catch(() => undefined)
+      .then(() => {
+        if (!this.mounted) return;
+        const f = this.fields ?? {};
+        const payerText = typeof f.payerAccount === 'string' && f.payerAccount !== '' ? f.payerAccount : null;
+        const products = this.productService.getProducts();
+        if (!this.matchesCards) {
+          for (const p of products) if (payerText && p.number === payerText) this.payerAccount.setValue(p);
+          for (const p of products)
+            if (p instanceof Card && payerText && p.number === payerText) this.payerAccount.setValue(p);
+        } else {
+          const onlyAccounts =
+            Injector.find(RightsService)?.available('commonPayment/infoShowOnlyAccounts', {
+              byDefault: false,
+            }) === true;
+          const payerCard = typeof f.payerCard === 'string' ? f.payerCard : null;
+          const payeeCard = typeof f.payeeCard === 'string' ? f.payeeCard : null;
+          for (const p of products) {
+            if (p instanceof Card && onlyAccounts) continue;
+            if (payerText && p.number === payerText) this.payerAccount.setValue(p);
+            if (p instanceof Card && p.pan) {
+              if (cardMatches(p.pan, payerCard)) this.payerCardProduct = p;
+              if (cardMatches(p.pan, payeeCard)) this.payeeCardProduct = p;
+            }
+          }
+          if (!onlyAccounts && f.payerCard !== undefined && f.payerCard !== null)
+            for (const p of products)
+              if (p instanceof Card && p.id === String(f.payerCard)) this.payerAccount.setValue(p);
+        }
+        this.detectChanges();
+      });
+  }
+
+  override payerRow(inpayment: boolean): ReactNode | null {
+    const payer = this.payerAccount.value;
+    if (!payer || inpayment || this.matchesCards) return null;
+    const card = payer instanceof Card;
+    return (
+      <ViewBlock
+        key="payerAccount"
+        themeKey="payerAccount"
+        label={this.t(card ? 'from_card' : 'from')}
+        child={<ShortProductInfo product={payer} cardNumber={card ? payer.pan : undefined} />}
+      />
+    );
   }
 
   /** The fees of the document; a failed request shows "-", as does an id that names no document. */
@@ -564,6 +1473,7 @@ export class CommonPaymentViewPageState extends CommonPaymentSignPageState {
   }
 
   override onInitPage(): void {
+    this.fillControls();
     this.bloc = ViewBloc;
     this.ready = true;
     this.detectChanges();
@@ -608,6 +1518,35 @@ export class CommonPaymentViewPageState extends CommonPaymentSignPageState {
 /** The view of a card payment or a card's incoming payment: read only, never edited here. */
 export class CardPaymentViewPageState extends CommonPaymentViewPageState {
   static override readonly typeName: string = 'CardPaymentViewPageState';
+
+  override get matchesCards(): boolean {
+    return true;
+  }
+
+  /** The last four characters of a stored card number; "****" without one. */
+  static getLastNumber(text: unknown): string {
+    return typeof text === 'string' && text !== '' ? text.slice(-4) : '****';
+  }
+
+  /** The card written off ("card_payment") or credited ("card_inpayment"): its name, "*" and its last digits. */
+  override payerRow(): ReactNode | null {
+    const f = this.fields ?? {};
+    const [label, card, stored] =
+      this.code === 'card_payment'
+        ? ['from_card', this.payerCardProduct, f.payerCard]
+        : this.code === 'card_inpayment'
+          ? ['to_card', this.payeeCardProduct, f.payeeCard]
+          : [null, null, null];
+    if (label === null) return null;
+    return (
+      <ViewBlock
+        key={label}
+        themeKey={label}
+        label={this.t(label)}
+        value={`${card?.name ?? ''}*${CardPaymentViewPageState.getLastNumber(stored)}`}
+      />
+    );
+  }
 }
 
 export const CommonPaymentEditPage = petitionPage(

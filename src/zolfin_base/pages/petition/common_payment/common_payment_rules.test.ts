@@ -1,7 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { Card, Product } from '../../../../zolfin_core/product/product';
 import {
+  c2gApplies,
+  c2gLinkedId,
+  cardMatches,
+  formatPhone,
+  needConfirmSbpPhone,
+  sbpC2gActionFilter,
+  sbpPhoneText,
+  sbpSettingsErrors,
   chargeOf,
+  configuredRate,
+  ndsPercent,
+  payerRequisitesEditable,
+  purposeLeft,
+  rateForType,
   feeDocumentId,
   formatAmount,
   paymentFieldMap,
@@ -140,6 +153,12 @@ describe('payment field map', () => {
     for (const k of absent) expect(map).not.toHaveProperty(k);
   });
 
+  it('a C2G payment of a customer without SBP sends the settings; other codes never do', () => {
+    const sbpSettings = { enable: true, account: '1', pullAccount: '2', phone: '+7 (916) 123 45 67' };
+    expect(paymentFieldMap(budget, 'sbp_c2g', { sbpSettings }).sbpSettings).toEqual(sbpSettings);
+    expect(paymentFieldMap(budget, 'budget', { sbpSettings })).not.toHaveProperty('sbpSettings');
+  });
+
   it('a found charge sends its data; a deferred payment its date', () => {
     const charge = chargeOf({
       discountEndTime: '2024-03-05',
@@ -187,5 +206,177 @@ describe('amounts and fee ids', () => {
     [null, null],
   ])('the fee request of %s names %s', (id, expected) => {
     expect(feeDocumentId(id)).toBe(expected);
+  });
+});
+
+describe('VAT and the purpose counter', () => {
+  it.each([
+    ['1', null, '20'],
+    ['1', '10', '10'],
+    ['4', undefined, '20'],
+    ['4', '0', '0'],
+    ['2', '20', null],
+    ['3', '20', null],
+    [null, '20', null],
+  ])('type %s with rate %s keeps the rate %s', (type, rate, kept) => {
+    expect(rateForType(type, rate)).toBe(kept);
+  });
+
+  it.each([
+    [['0', '10', '20'], '20.00', '20'],
+    [['0', '10', '20'], '10.0', '10'],
+    [['0', '10', '20'], '18', null],
+    [['0', '10', '20'], null, null],
+    [['0', '10', '20'], 'не число', null],
+    [[], '20', null],
+  ])('configured rates %j show the document rate %s as %s', (rates, rate, shown) => {
+    expect(configuredRate(rates, rate)).toBe(shown);
+  });
+
+  it.each([
+    ['20', 20],
+    ['10,5', 10.5],
+    [null, 0],
+    ['', 0],
+    ['abc', 0],
+  ])('the rate %s is sent as the percent %d', (rate, percent) => {
+    expect(ndsPercent(rate)).toBe(percent);
+  });
+
+  it.each([
+    [null, '210'],
+    ['', '210'],
+    ['Оплата 10', '201'],
+    ['ё'.repeat(210), '0'],
+  ])('a purpose %j leaves %s characters', (purpose, left) => {
+    expect(purposeLeft(purpose)).toBe(left);
+  });
+});
+
+describe('the payer INN/KPP lock', () => {
+  const statuses = ['01', '13'];
+  const prefixes = ['40101', '03100'];
+  it.each([
+    ['budget', '01', '40101810000000010001', true],
+    ['payment', '13', '03100643000000017300', true],
+    ['budget', '24', '40101810000000010001', false],
+    ['budget', '01', '40702810900000001234', false],
+    ['budget', '01', null, false],
+    ['budget', '', '40101810000000010001', false],
+    ['budget', null, '40101810000000010001', false],
+    ['physical', '01', '40101810000000010001', null],
+    ['corporate', null, null, null],
+  ])('%s with status %j and payee account %s: editable %s', (code, status, account, editable) => {
+    expect(payerRequisitesEditable(code, status, account, statuses, prefixes)).toBe(editable);
+  });
+
+  it.each([
+    [null, prefixes],
+    [[], prefixes],
+    [statuses, null],
+    [statuses, []],
+  ])('absent or empty lists (%j, %j) lock the requisites', (s, p) => {
+    expect(payerRequisitesEditable('budget', '01', '40101810000000010001', s, p)).toBe(false);
+  });
+});
+
+describe('the payment to the state by SBP', () => {
+  it.each([
+    [true, 'budget', undefined, '18810177230000012345', true],
+    [true, 'budget', undefined, '', false],
+    [true, 'budget', { fields: {} }, '0', true],
+    [true, 'budget', { fields: { uin: '321' } }, null, true],
+    [true, 'budget', { fields: { uin: '' } }, '18810177230000012345', false],
+    [true, 'budget', { fields: { other: 1 } }, '18810177230000012345', false],
+    [true, 'payment', undefined, '18810177230000012345', false],
+    [false, 'budget', undefined, '18810177230000012345', false],
+    ['true', 'budget', undefined, '18810177230000012345', false],
+  ])('switch %j, code %s, c2gFields %j, document UIN %j: C2G %s', (on, code, c2gFields, uin, applies) => {
+    expect(c2gApplies(on, code, c2gFields, uin)).toBe(applies);
+  });
+
+  it.each([
+    ['gis_gmp_17', '188', 'c2g_fine_17'],
+    ['x_gis_gmp_17gis_gmp_5', '188', 'c2g_fine_17'],
+    ['c2g_fine_17', '188', 'c2g_fine_17'],
+    [null, '18810177230000012345', 'uin_18810177230000012345'],
+    ['template_5', null, 'uin_'],
+  ])('linked id %j with UIN %j continues as %s', (linked, uin, next) => {
+    expect(c2gLinkedId(linked, uin)).toBe(next);
+  });
+
+  it.each([
+    ['+7 912 345-67-89', '+7 (912) 345-67-89'],
+    ['тел. +7 912 345-67-89, +7 903 111-22-33', 'тел. +7 (912) 345-67-89, +7 (903) 111-22-33'],
+    ['79123456789', '79123456789'],
+  ])('formatPhone(%j)', (text, shown) => expect(formatPhone(text)).toBe(shown));
+
+  it.each([
+    ['+79161234567', '+7 (916) 123 45 67'],
+    ['79161234567', '79161234567'],
+  ])('the SBP phone %s is offered as %s', (text, shown) => expect(sbpPhoneText(text)).toBe(shown));
+
+  const account = { number: '40817810000000012345' };
+  it.each([
+    ['hidden block', { show: false, enabled: false, account: null, pullAccount: null, phone: null }, []],
+    [
+      'SBP off: only the switch',
+      { show: true, enabled: false, account: null, pullAccount: null, phone: null },
+      ['sbpEnabled.invalid'],
+    ],
+    [
+      'nothing chosen',
+      { show: true, enabled: true, account: null, pullAccount: {}, phone: '' },
+      ['sbpAccount.nullable', 'sbpPullAccount.nullable', 'sbpIdentifierValue.nullable'],
+    ],
+    ['complete', { show: true, enabled: true, account, pullAccount: account, phone: '+79161234567' }, []],
+  ])('SBP settings, %s', (_, v, errors) => {
+    expect(sbpSettingsErrors(v).map((e) => `${e.field}.${e.code}`)).toEqual(errors);
+  });
+
+  const base = {
+    code: 'sbp_c2g',
+    canEditPhone: true,
+    phoneConfirmed: false,
+    showSbpSettings: true,
+    status: { allowed: false, identifierValue: '+79161234567' },
+    phone: '+79161234567',
+  };
+  it.each([
+    ['a new customer', {}, true],
+    ['allowed with the same phone', { status: { allowed: true, identifierValue: '+79161234567' } }, false],
+    ['allowed with another phone', { status: { allowed: true, identifierValue: '+79031112233' } }, true],
+    ['no status', { status: null }, true],
+    ['already confirmed', { phoneConfirmed: true }, false],
+    ['phones only chosen', { canEditPhone: false }, false],
+    ['SBP already on (no block)', { showSbpSettings: false }, false],
+    ['an ordinary budget payment', { code: 'budget' }, false],
+  ])('phone confirmation, %s', (_, change, needed) => {
+    expect(needConfirmSbpPhone({ ...base, ...change })).toBe(needed);
+  });
+
+  it.each([
+    [
+      ['canSign', 'hasPrint', 'canClone', 'canPrintTicket'],
+      'EDITABLE',
+      ['canSign', 'hasPrint', 'canPrintTicket'],
+    ],
+    [['canSign', 'hasPrint', 'canClone', 'canPrintTicket'], 'ACCEPTED', ['hasPrint', 'canPrintTicket']],
+    [['canRevoke'], 'EDITABLE', []],
+  ])('the SBP payment to the state offers of %j in state %s: %j', (actions, state, kept) => {
+    expect(sbpC2gActionFilter(actions, state)).toEqual(kept);
+  });
+
+  it.each([
+    ['427600******1234', '427600******1234', true],
+    ['4276 00** **** 1234', '4276001122331234', true],
+    ['4276****1234', 'карта 427600XXXX1234 клиента', true],
+    ['427600******1234', '427600******9999', false],
+    ['4.76*1234', '4276001234', false],
+    ['4(76*1234', '4(76001234', true],
+    [null, '427600******1234', false],
+    ['427600******1234', null, false],
+  ])('the card %j matches the stored %j: %s', (pan, stored, matches) => {
+    expect(cardMatches(pan, stored)).toBe(matches);
   });
 });

@@ -105,10 +105,18 @@ export interface ChargeData {
 }
 
 /** The field map sent to the bank; a control without a value gives null. */
+/** The SBP settings a C2G payment sends while the customer's SBP transfers are not yet on. */
+export interface SbpSettings {
+  enable: boolean | null;
+  account: string | null;
+  pullAccount: string | null;
+  phone: string | null;
+}
+
 export function paymentFieldMap(
   v: PaymentValues,
   code: string,
-  extra: { charge?: ChargeData; documentId?: number | null } = {},
+  extra: { charge?: ChargeData; documentId?: number | null; sbpSettings?: SbpSettings | null } = {},
 ): Record<string, unknown> {
   const payer = v.payerAccount ?? null;
   const amount = amountDecimal(v.amount);
@@ -170,6 +178,7 @@ export function paymentFieldMap(
     ];
     for (const [to, from] of renamed) out[to] = value(v[from] as string | null | undefined);
     out.treasuryAccount = value(v.payeeBankAccount);
+    if (extra.sbpSettings) out.sbpSettings = extra.sbpSettings;
   }
   return out;
 }
@@ -222,4 +231,154 @@ export function chargeOf(additionalData: unknown): ChargeData & { legalActInform
 export function feeDocumentId(id: unknown): number | null {
   const t = String(id ?? '').replace('incorrect_', '');
   return /^\d+$/.test(t) ? Number(t) : null;
+}
+
+/** The longest purpose the bank takes. */
+export const PURPOSE_MAX_LENGTH = 210;
+
+/** Characters left in the purpose, as the counter shows them. */
+export function purposeLeft(purpose: string | null | undefined): string {
+  return String(PURPOSE_MAX_LENGTH - len(purpose));
+}
+
+/** The rate a VAT type keeps: "1" and "4" keep theirs or take 20, the others none. */
+export function rateForType(type: string | null | undefined, rate: string | null | undefined): string | null {
+  if (type === '1' || type === '4') return empty(rate) ? '20' : String(rate);
+  return null;
+}
+
+/** The configured rate equal in value to the document's ("20.00" shows as "20"); none when none is. */
+export function configuredRate(rates: readonly string[], rate: string | null | undefined): string | null {
+  const own = empty(rate) ? undefined : parseDecimal(String(rate));
+  if (own === undefined) return null;
+  return (
+    rates.find((r) => {
+      const d = parseDecimal(r);
+      return d !== undefined && compareDecimal(d, own) === 0;
+    }) ?? null
+  );
+}
+
+/** The VAT percent the bank's purpose update is given: the rate's number, 0 when it is not one. */
+export function ndsPercent(rate: string | null | undefined): number {
+  const n = Number(empty(rate) ? '0.00' : String(rate).replace(',', '.'));
+  return Number.isNaN(n) ? 0 : n;
+}
+
+/**
+ * Whether the payer's INN and KPP may be edited: only for a payer status on the configured list with a
+ * payee account under one of the configured prefixes. None for codes the rule leaves alone.
+ */
+export function payerRequisitesEditable(
+  code: string,
+  status: string | null | undefined,
+  payeeAccount: string | null | undefined,
+  statuses: readonly unknown[] | null | undefined,
+  prefixes: readonly unknown[] | null | undefined,
+): boolean | null {
+  if (code !== 'budget' && code !== 'payment') return null;
+  if (empty(status)) return false;
+  const account = empty(payeeAccount) ? null : String(payeeAccount);
+  const accountMatch =
+    account !== null &&
+    (prefixes ?? []).some((p) => typeof p === 'string' && p !== '' && account.startsWith(p));
+  return accountMatch && (statuses ?? []).map(String).includes(String(status));
+}
+
+/**
+ * Whether a budget payment may be paid by SBP (C2G): switched on, and a UIN is known — that of the
+ * charge found by the SBP search when it opened the payment, else the document's.
+ */
+export function c2gApplies(
+  enabled: unknown,
+  code: string,
+  c2gFields: unknown,
+  documentUin: unknown,
+): boolean {
+  if (enabled !== true || code !== 'budget') return false;
+  const fields =
+    typeof c2gFields === 'object' && c2gFields !== null
+      ? (c2gFields as Record<string, unknown>).fields
+      : undefined;
+  const map = typeof fields === 'object' && fields !== null ? (fields as Record<string, unknown>) : {};
+  if (Object.keys(map).length > 0) return !empty(map.uin);
+  return !empty(documentUin);
+}
+
+/** The linked id a C2G payment continues with: the charge's ("c2g_fine_<id>") or the UIN's. */
+export function c2gLinkedId(linkedId: string | null | undefined, uin: string | null | undefined): string {
+  const own = linkedId ?? '';
+  if (own.includes('c2g_fine_')) return own;
+  const at = own.indexOf('gis_gmp_');
+  if (at >= 0) {
+    const rest = own.slice(at + 'gis_gmp_'.length);
+    const next = rest.indexOf('gis_gmp_');
+    return 'c2g_fine_' + (next >= 0 ? rest.slice(0, next) : rest);
+  }
+  return 'uin_' + (uin ?? '');
+}
+
+/** "+7 912 345-67-89" as "+7 (912) 345-67-89"; other text stays. */
+export function formatPhone(text: string): string {
+  return text.replace(/\+(\d) (\d{3}) (\d{3})-(\d{2})-(\d{2})/g, '+$1 ($2) $3-$4-$5');
+}
+
+/** A phone of the customer as the SBP settings offer it: "+79161234567" as "+7 (916) 123 45 67". */
+export function sbpPhoneText(text: string): string {
+  return text.replace(/\+(\d)(\d{3})(\d{3})(\d{2})(\d{2})/g, '+$1 ($2) $3 $4 $5');
+}
+
+export interface SbpSettingsValues {
+  show: boolean;
+  enabled: boolean | null | undefined;
+  account: { number?: string } | null | undefined;
+  pullAccount: { number?: string } | null | undefined;
+  phone: string | null | undefined;
+}
+
+/** The checks of the SBP settings block; a switched-off SBP reports only that. */
+export function sbpSettingsErrors(v: SbpSettingsValues): LocalError[] {
+  if (!v.show) return [];
+  if (v.enabled !== true) return [{ field: 'sbpEnabled', code: 'invalid' }];
+  const out: LocalError[] = [];
+  if (!v.account?.number) out.push({ field: 'sbpAccount', code: 'nullable' });
+  if (!v.pullAccount?.number) out.push({ field: 'sbpPullAccount', code: 'nullable' });
+  if (empty(v.phone) || formatPhone(String(v.phone)) === '')
+    out.push({ field: 'sbpIdentifierValue', code: 'nullable' });
+  return out;
+}
+
+/** Whether the C2G payment's phone must be confirmed before signing. */
+export function needConfirmSbpPhone(v: {
+  code: string;
+  canEditPhone: boolean;
+  phoneConfirmed: boolean;
+  showSbpSettings: boolean;
+  status: { allowed?: boolean; identifierValue?: string } | null | undefined;
+  phone: string | null | undefined;
+}): boolean {
+  if (v.code !== 'sbp_c2g' || !v.canEditPhone || v.phoneConfirmed || !v.showSbpSettings) return false;
+  const s = v.status;
+  return !s || !s.identifierValue || s.identifierValue !== v.phone || s.allowed !== true;
+}
+
+/** The action buttons of the SBP payment to the state: printing, and signing while it is editable. */
+export function sbpC2gActionFilter(actions: readonly string[], state: string | null | undefined): string[] {
+  return actions.filter(
+    (a) => a === 'canPrintTicket' || a === 'hasPrint' || (a === 'canSign' && state === 'EDITABLE'),
+  );
+}
+
+/**
+ * A customer's card matches a stored masked number when its own mask (blanks removed, each run of "*"
+ * standing for any characters, every other character literal) is found in it.
+ */
+export function cardMatches(pan: string | null | undefined, stored: string | null | undefined): boolean {
+  if (!pan || !stored) return false;
+  const pattern = pan
+    .replace(/\s/g, '')
+    .split(/\*+/)
+    .map((part) => part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))
+    .join('.*');
+  return new RegExp(pattern).test(stored);
 }

@@ -23,6 +23,10 @@ const errors = {
   tax_period: { nullable: 'Необходимо указать Показатель налогового периода/код таможенного органа (107)' },
   tax_documentNumber: { nullable: 'Необходимо указать Показатель номера документа (108)' },
   tax_documentDate: { nullable: 'Необходимо указать Показатель даты документа (109)' },
+  sbpEnabled: { invalid: 'Необходимо включить переводы через СБП' },
+  sbpAccount: { nullable: 'Необходимо выбрать счёт зачисления' },
+  sbpPullAccount: { nullable: 'Необходимо выбрать счёт списания' },
+  sbpIdentifierValue: { nullable: 'Необходимо указать номер телефона для зачисления' },
 };
 
 export const veskCommonPaymentLocale: RouteMap = {
@@ -84,6 +88,22 @@ export const veskCommonPaymentLocale: RouteMap = {
   dateAndTime: 'Дата и время операции',
   orderDate: 'Дата документа',
   bankNotFound: 'Банк не найден',
+  payeeDictionary: 'Найти контрагента',
+  addCounterparty: 'Добавить контрагента',
+  addPurpose: 'Добавить назначение платежа',
+  findPurpose: 'Найти назначение',
+  deferredCheckbox: 'Отложенный платеж',
+  deferredTitle: 'Желаемая дата перевода',
+  deferredHint: 'При отсутствии необходимой суммы на счёте оплата будет переноситься на следующий день',
+  internalPayment: 'Внутрибанковский перевод',
+  sbpStatus: {
+    title: 'Настройки СБП',
+    enable: 'Включить переводы через СБП',
+    account: 'Счёт списания',
+    pullAccount: 'Счёт зачисления',
+    identifierValue: 'Номер телефона для зачисления',
+    bankTariffs: 'Тарифы банка',
+  },
   budget: {
     uin: 'Код',
     tax101: 'Показатель статуса (101)',

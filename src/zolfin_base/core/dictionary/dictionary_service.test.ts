@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { firstValueFrom } from 'rxjs';
+import { Injector } from '../../../ranova/injector/injector';
+import { fakeBank, jsonResponse, setUpCore } from '../../../zolfin_core/testing/test_support';
+import { DictionaryService } from './dictionary_service';
+import { SettingsService } from '../../pages/settings/settings_service';
+
+async function services(routes: Parameters<typeof fakeBank>[0]) {
+  const sent = fakeBank(routes);
+  const core = await setUpCore({}, [
+    { provide: DictionaryService, useValue: new DictionaryService() },
+    { provide: SettingsService, useValue: new SettingsService() },
+  ]);
+  core.api.setBaseUrl(() => '');
+  return { dictionaries: Injector.get(DictionaryService), settings: Injector.get(SettingsService), sent };
+}
+
+describe('reference lists and settings', () => {
+  it.each([
+    [
+      'a list',
+      [{ code: '24', description: 'Плательщик - физическое лицо' }, { code: 7 }],
+      [
+        ['24', 'Плательщик - физическое лицо'],
+        ['7', ''],
+      ],
+    ],
+    ['a map', { data: [] }, []],
+    ['no body', null, []],
+  ])('a reference list answered with %s', async (_, answer, expected) => {
+    const { dictionaries, sent } = await services({
+      'POST /json/dictionary/list': () => jsonResponse(answer),
+    });
+    const list = await firstValueFrom(dictionaries.getFromDictionary('tax_status'));
+    expect(list.map((d) => [d.code, d.description])).toEqual(expected);
+    expect(sent[0].body).toEqual({ type: 'tax_status', max: 100, offset: 0 });
+  });
+
+  it('the SBP status and the phones', async () => {
+    const { settings, sent } = await services({
+      'POST /json/sbp/sbp_status': () => jsonResponse({ allowed: false, identifierValue: '79161234567' }),
+      'GET /json/user/contacts/get_crypto_phones': () => jsonResponse(['79161234567', 79031112233]),
+    });
+    const status = await firstValueFrom(settings.getSbpStatus(true));
+    expect([status.allowed, status.identifierValue]).toEqual([false, '79161234567']);
+    expect(sent[0].body).toEqual({ checkCurrentDefaultBank: true });
+    expect(await firstValueFrom(settings.getCryptoPhones())).toEqual(['79161234567', '79031112233']);
+  });
+});

@@ -1,0 +1,32 @@
+// The customer's settings the payment pages ask for: the SBP status and the phones a code can go to.
+import { map, type Observable } from 'rxjs';
+import { HttpMethod, Injector, type PostConstruct } from '../../../ranova';
+import { ApiClient, TransferAllowedResponse } from '../../../zolfin_core';
+
+export class SettingsService implements PostConstruct {
+  static readonly typeName = 'SettingsService';
+  private api: ApiClient | null = null;
+
+  postConstruct(): void {
+    this.api = Injector.get(ApiClient);
+  }
+
+  private get client(): ApiClient {
+    this.api ??= Injector.get(ApiClient);
+    return this.api;
+  }
+
+  /** Whether the customer's SBP transfers are on, with the identifier phone. */
+  getSbpStatus(checkCurrentDefaultBank: boolean): Observable<TransferAllowedResponse> {
+    return this.client
+      .send<unknown>(HttpMethod.POST, '/json/sbp/sbp_status', { checkCurrentDefaultBank })
+      .pipe(map((a) => TransferAllowedResponse.fromJson(a)));
+  }
+
+  /** The customer's phone numbers; an answer that is not a list gives none. */
+  getCryptoPhones(): Observable<string[]> {
+    return this.client
+      .send<unknown>(HttpMethod.GET, '/json/user/contacts/get_crypto_phones')
+      .pipe(map((a) => (Array.isArray(a) ? a.map((p) => String(p)) : [])));
+  }
+}
