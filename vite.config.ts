@@ -100,9 +100,9 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     // Fonts stay files of their own, fetched only by the screens that draw them.
     assetsInlineLimit: (file) => (/\.(woff2?|ttf)$/.test(file) ? false : undefined),
-    // A layer's index only re-exports: what an importer does not use of it stays out of its chunk.
+    // An index only re-exports: what an importer does not use of it stays out of its chunk.
     rollupOptions: {
-      treeshake: { moduleSideEffects: (id: string) => !/\/src\/[a-z_]+\/index\.ts$/.test(id) },
+      treeshake: { moduleSideEffects: (id: string) => !/\/src\/(?:[a-z_]+\/)+index\.ts$/.test(id) },
     },
   },
   test: {

@@ -69,12 +69,6 @@ export { asList, asMap, flag, real, text } from './model/json_read';
 export type { JsonMap } from './model/json_read';
 export { IncorrectPaymentsService } from './payment/incorrect_payments_service';
 export { PaymentService } from './payment/payment_service';
-export {
-  DocumentActions,
-  ImplDocumentActions,
-  PetitionActionService,
-  SPRING_PETITION_ACTIONS,
-  SpringPetitionActions,
-} from './petitions/document_actions';
+export { DocumentActions, ImplDocumentActions, SpringPetitionActions } from './petitions/document_actions';
 export type { ActionCallback, ActionPage } from './petitions/document_actions';
 export { OperationType, StatementDto, TransactionDto } from './statements/card_statement_records';

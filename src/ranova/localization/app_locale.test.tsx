@@ -18,6 +18,7 @@ import {
 } from '../testing/localization_test_support';
 import { setPreferenceOpener, type PreferenceStore } from './preferences';
 import { TranslationUtils } from './translation_utils';
+import { AppModuleCollector } from '../src/router/app_module_collector';
 import { DeferredLibrary } from '../src/router/deferred_library';
 import { deferredTexts } from './built_in_texts';
 
@@ -230,6 +231,35 @@ describe('tables that load with the feature modules', () => {
     await act(() => library.load());
     expect(library.isLoaded).toBe(true);
     expect(failing).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('module texts that load with the feature modules', () => {
+  it('stay out of the base set until a module loads, then lie under the server texts', async () => {
+    const api = new ScriptedApi();
+    api.answers['ru_null'] = { wallet_title: { server: 'С сервера' } };
+    await startService(api);
+    let asked = 0;
+    AppModuleCollector.register(() => ({
+      moduleDeferredLocalized: () => {
+        asked++;
+        return Promise.resolve({ wallet_title: { own: 'Кошелёк', server: 'Из модуля' } });
+      },
+    }));
+    render(
+      <TestRoot>
+        <TextPage keys={['wallet_title.own', 'wallet_title.server', 'login.password']} />
+      </TestRoot>,
+    );
+    await waitFor(() => expect(text('login.password')).toBe('Пароль'));
+    expect([asked, text('wallet_title.own'), text('wallet_title.server')]).toEqual([
+      0,
+      'wallet_title.own',
+      'С сервера',
+    ]);
+    await act(() => new DeferredLibrary('walletPage', () => Promise.resolve({ page: true })).load());
+    await waitFor(() => expect(text('wallet_title.own')).toBe('Кошелёк'));
+    expect([asked, text('wallet_title.server'), text('login.password')]).toEqual([1, 'С сервера', 'Пароль']);
   });
 });
 

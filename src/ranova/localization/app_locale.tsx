@@ -21,7 +21,14 @@ import { deviceLocaleName, Locale, localeResolutionCallback } from './locale';
 import { activeProvider, LocalizationProvider, setActiveProvider } from './localization_provider';
 import { mergeDeepAll } from './merge_deep';
 import { announceSetLoaded } from './announce';
-import { deferredTexts, loadDeferredTexts, onDeferredTexts, setDeferredTextsLoader } from './built_in_texts';
+import {
+  deferredModuleTexts,
+  deferredTexts,
+  loadDeferredTexts,
+  onDeferredTexts,
+  setDeferredModuleTexts,
+  setDeferredTextsLoader,
+} from './built_in_texts';
 import { addModuleAsset } from '../src/router/module_assets';
 import { startLocalizationData } from './tables/start_translations';
 import { isTextTree, type TextTree } from './text_tree';
@@ -54,6 +61,9 @@ function appLocaleMixin<B extends StateClass>(Base: B) {
       this.localCache.clear();
       this.loadingSets.clear();
       setDeferredTextsLoader(() => this.deferredTranslations());
+      setDeferredModuleTexts(
+        () => AppModuleCollector.getAllDeferredLocalized() as (() => Promise<TextTree>)[],
+      );
       addModuleAsset('texts', loadDeferredTexts);
       this.stopDeferredTexts = onDeferredTexts(() => this.layDeferredTexts());
       this.baseLoaded = new BehaviorSubject<boolean>(false);
@@ -189,7 +199,7 @@ function appLocaleMixin<B extends StateClass>(Base: B) {
 
     /** The built-in tree of the default language's base set as far as its tables have loaded. */
     baseBuiltIn(): TextTree {
-      const modules = AppModuleCollector.getAllLocalized() as TextTree[];
+      const modules = [...AppModuleCollector.getAllLocalized(), ...deferredModuleTexts()] as TextTree[];
       const tree: TextTree = { ...this.builtInTranslations(modules) };
       const later = deferredTexts();
       if (later) {

@@ -1,5 +1,6 @@
-// The default language's built-in texts: the start tables at once, the money pages' tables with the first
-// feature module that loads (the module loader awaits them with its code). Lookups stay synchronous.
+// The default language's built-in texts: the start tables at once, the money pages' tables and the modules'
+// deferred texts with the first feature module that loads (the module loader awaits them with its code).
+// Lookups stay synchronous.
 import { registerReset } from '../../toolkit';
 import { START_TRANSLATIONS } from './tables/start_translations';
 import type { TextTree } from './text_tree';
@@ -10,13 +11,25 @@ const baseLoader: DeferredTextsLoader = () =>
   import('./tables/money_translations').then((m) => m.moneyLocalizationData());
 
 let loader: DeferredTextsLoader = baseLoader;
+let moduleLoaders: () => readonly DeferredTextsLoader[] = () => [];
 let loaded: TextTree | null = null;
+let loadedModules: readonly TextTree[] = [];
 let loading: Promise<TextTree> | null = null;
 const listeners = new Set<(tree: TextTree) => void>();
 
 /** The tables to load later (the product gives its own merged ones); only before they have loaded. */
 export function setDeferredTextsLoader(load: DeferredTextsLoader): void {
   if (loaded === null && loading === null) loader = load;
+}
+
+/** The feature modules' deferred texts, asked for with the tables. */
+export function setDeferredModuleTexts(list: () => readonly DeferredTextsLoader[]): void {
+  moduleLoaders = list;
+}
+
+/** The modules' deferred texts once loaded (in module order), else an empty list. */
+export function deferredModuleTexts(): readonly TextTree[] {
+  return loadedModules;
 }
 
 /** The deferred tables once loaded, else null. */
@@ -27,8 +40,9 @@ export function deferredTexts(): TextTree | null {
 /** Loads the deferred tables once; a failed load may be tried again. */
 export function loadDeferredTexts(): Promise<TextTree> {
   if (loaded !== null) return Promise.resolve(loaded);
-  loading ??= loader().then(
-    (tree) => {
+  loading ??= Promise.all([loader(), ...moduleLoaders().map((load) => load())]).then(
+    ([tree, ...modules]) => {
+      loadedModules = modules;
       loaded = tree;
       for (const listener of [...listeners]) listener(tree);
       return tree;
@@ -73,7 +87,9 @@ export function builtInTextAt(key: string): unknown {
 
 registerReset(() => {
   loader = baseLoader;
+  moduleLoaders = () => [];
   loaded = null;
+  loadedModules = [];
   loading = null;
   listeners.clear();
 });

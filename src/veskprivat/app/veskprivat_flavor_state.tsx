@@ -85,6 +85,10 @@ export class VeskprivatFlavorState extends ZolfinBaseFlavorState {
     return veskprivatThemes();
   }
 
+  override moduleThemes(): Promise<readonly unknown[]> {
+    return import('../themes/module_themes').then((m) => m.productModuleThemes());
+  }
+
   override get icons(): ReadonlyMap<string, IconGlyph> {
     return productIcons();
   }

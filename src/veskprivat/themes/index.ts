@@ -1,4 +1,4 @@
 export { LightTheme } from './light_theme';
-export { overrideThemes, _visaClasses, _mirClasses } from './override_themes';
+export { overrideThemes } from './override_themes';
 export { productLightTheme, productThemeTables, veskprivatThemes } from './root_themes';
 export * as productColors from './colors_themes';

@@ -14,7 +14,8 @@ import {
 import type { BuildContext } from '../../toolkit';
 import type { InputIcon } from '../../ranova/src/themes/records/control_records';
 import { LightTheme } from './light_theme';
-import { _mirClasses, _visaClasses, overrideThemes } from './override_themes';
+import { productModuleThemes } from './module_themes';
+import { _mirClasses, _visaClasses, overrideModuleThemes } from './override_module_themes';
 import { productLightTheme } from './root_themes';
 
 const icons: Record<string, IconGlyph> = Object.fromEntries(
@@ -36,7 +37,7 @@ const icons: Record<string, IconGlyph> = Object.fromEntries(
 );
 const root = (): BuildContext => {
   IconsResolver.fill(icons);
-  const scope = new CascadeTheme([productLightTheme()]);
+  const scope = new CascadeTheme([productLightTheme(), ...productModuleThemes()]);
   return { dependOn: () => scope } as unknown as BuildContext;
 };
 const picture = (key: string) => CascadeTheme.ofKey(ProductImageTheme, root(), key)!;
@@ -45,16 +46,16 @@ describe('product overrides', () => {
   it('gives every card class an entry, built afresh on each call', () => {
     IconsResolver.fill(icons);
     const c = new LightTheme().getConstants();
-    const list = overrideThemes(c);
+    const list = overrideModuleThemes(c);
     const keys = list.filter((t) => t instanceof ProductImageTheme).map((t) => (t as ProductImageTheme).key);
     for (const cls of [..._visaClasses(), ..._mirClasses()]) expect(keys).toContain(cls);
-    expect(overrideThemes(c)[0]).toEqual(list[0]);
-    expect(overrideThemes(c)[0]).not.toBe(list[0]);
+    expect(overrideModuleThemes(c)[0]).toEqual(list[0]);
+    expect(overrideModuleThemes(c)[0]).not.toBe(list[0]);
   });
 
   it('needs the operation icons', () => {
     IconsResolver.fill({ logo: icons.logo });
-    expect(() => overrideThemes(new LightTheme().getConstants())).toThrow(/bank/);
+    expect(() => overrideModuleThemes(new LightTheme().getConstants())).toThrow(/bank/);
   });
 
   it.each([
@@ -72,7 +73,7 @@ describe('product overrides', () => {
       0xffe50086,
     ]);
     IconsResolver.fill(icons);
-    const own = overrideThemes(new LightTheme().getConstants()).find(
+    const own = overrideModuleThemes(new LightTheme().getConstants()).find(
       (t) => t instanceof ProductImageTheme && t.key === key,
     );
     expect((own as ProductImageTheme | undefined)?.showPan).toBe(showPan);

@@ -1,4 +1,5 @@
-// The product's root theme list: the toolkit theme data, then the product light set.
+// The product's root theme list: the toolkit theme data, then the product light set with the tables the first
+// screen draws with (the rest: `module_themes.ts`).
 import { ConstantsTheme, ToolkitThemeData } from '../../ranova';
 import { controlsThemes, widgetsThemes } from '../../zolfin_base';
 import { LightTheme } from './light_theme';

@@ -11,7 +11,6 @@ import {
   type RouteMap,
 } from '../../ranova';
 import { registerReset } from '../../toolkit';
-import { localizeWallet } from '../localization/wallet_translations';
 import { WalletSpringPetitionService } from './wallet_spring_petition_service';
 
 export const WALLET_PETITION = 'WalletPetition';
@@ -102,9 +101,9 @@ export class WalletModule implements AppModuleMixin {
   // The wallet services and its theme come with the wallet core.
   readonly moduleProviders = [];
   readonly moduleThemes = [];
-  get moduleLocalized(): RouteMap {
-    return localizeWallet;
-  }
+  // Its texts are for its own pages only, so they load with the feature modules.
+  readonly moduleDeferredLocalized = (): Promise<RouteMap> =>
+    import('../localization/wallet_translations').then((m) => m.localizeWallet as RouteMap);
 }
 
 registerReset(() => {

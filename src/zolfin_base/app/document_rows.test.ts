@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { Injector, NavigatorKey } from '../../ranova';
+import { Injector, loadModuleAssets, NavigatorKey } from '../../ranova';
+import { StateError } from '../../toolkit';
 import { MemorySecureStorage } from '../../plugins/secure_storage';
 import {
+  ImplDocumentActions,
   ImplPetitionService,
   KeyStore,
+  PetitionActionService,
   PetitionService,
   SigningService,
   SpringPetitionService,
@@ -26,8 +29,16 @@ describe('document rows of the provider tables', () => {
       { provide: KeyStore, useValue: keyStore },
       ...builtRows([...superProviders(owner), ...baseProviders()]),
     ]);
+    // The services' code comes with the feature modules: until then the rows hold stand-ins of their keys.
     const service = Injector.get(PetitionService);
+    expect(service instanceof PetitionService && !(service instanceof ImplPetitionService)).toBe(true);
+    expect(() => service.getPetitionItems()).toThrow(StateError);
+    await loadModuleAssets();
     expect(service).toBeInstanceOf(ImplPetitionService);
+    // Made at its first use, with its post-construction step.
+    expect((service as ImplPetitionService).http).toBeDefined();
+    expect(Injector.get(PetitionActionService)).toBeInstanceOf(ImplDocumentActions);
+    expect((Injector.get(PetitionActionService) as ImplDocumentActions).dialogs.createTemplate).toBeDefined();
     expect(service).not.toBeInstanceOf(SpringPetitionService);
     expect(Injector.get(SigningService)).toBe(service);
     expect(Injector.get('SpringPetition', PetitionService)).toBeInstanceOf(SpringPetitionService);

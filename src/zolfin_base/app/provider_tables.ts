@@ -11,10 +11,8 @@ import {
   PinMkeyService,
   RegistrationService,
   ZlfRegistrationService,
-  ImplDocumentActions,
   PetitionActionService,
   SPRING_PETITION_ACTIONS,
-  SpringPetitionActions,
   type DocumentActions,
   PaymentService,
   DepositService,
@@ -63,11 +61,9 @@ import {
   PushService,
   ImplZlfOperationService,
   OperationService,
-  ImplPetitionService,
   PetitionService,
   SigningService,
   SPRING_PETITION,
-  SpringPetitionService,
   AccountDetailsService,
   AccountsService,
   AccountStatementService,
@@ -117,7 +113,7 @@ import { UI_SELECT_TYPE } from '../../zolfin_controls';
 import { format, isValid, parseISO } from 'date-fns';
 import { logger } from '../../toolkit';
 import { addModuleAsset } from '../../ranova';
-import { lazyViews } from './lazy_views';
+import { lazyService, lazyViews } from './lazy_views';
 
 const log = logger('provider_tables');
 
@@ -132,6 +128,12 @@ type SignViews = (typeof signViews)['loaded'];
 const calendarViews = lazyViews('calendar views', () => import('../../zolfin_widgets/calendar_providers'));
 // The selects' looks, the same way.
 const selectViews = lazyViews('select views', () => import('../../zolfin_widgets/select_views'));
+// The document services and actions: their keys stay in the table; every page that asks for them is in a
+// feature module, whose loader awaits their code.
+const documentServices = lazyViews(
+  'document services',
+  () => import('../../zolfin_core/petitions/document_services'),
+);
 
 /** The key of the product select's view-state row (`UI_PRODUCT_SELECT_TYPE` of the select itself). */
 export const PRODUCT_SELECT_ROW = 'UiProductSelect';
@@ -267,16 +269,23 @@ export function superProviders(owner: ProviderTableOwner): unknown[] {
     service(OperationService, () => new ImplZlfOperationService()),
     service(IncorrectPaymentsService, () => new IncorrectPaymentsService()),
     service(WarningService, () => new WarningService()),
-    service(PetitionService, () => new ImplPetitionService()),
+    service(PetitionService, () =>
+      lazyService(documentServices, PetitionService, (m) => new m.ImplPetitionService()),
+    ),
     alias(SigningService, PetitionService),
-    service(SPRING_PETITION, () => new SpringPetitionService()),
+    service(SPRING_PETITION, () =>
+      lazyService(documentServices, PetitionService, (m) => new m.SpringPetitionService()),
+    ),
     missing('ContactsService'),
     service(SbpService, () => new SbpService()),
     alias(COOKIES_HTTP_CLIENT, HttpBankService),
     alias(ApiClient, HttpBankService),
     new Provider({
       provide: SPRING_PETITION_ACTIONS,
-      useFactory: () => withDialogs(new SpringPetitionActions()),
+      useFactory: () =>
+        lazyService(documentServices, PetitionActionService, (m) =>
+          withDialogs(new m.SpringPetitionActions()),
+        ),
     }),
     missing('CurrencyExchangeService'),
     service(ItemsService, () => new ItemsService()),
@@ -293,6 +302,7 @@ function calendarRow(type: 'UiDateRange' | 'UiDatePicker'): () => () => unknown 
 export function baseProviders(): unknown[] {
   addModuleAsset('calendars', calendarViews.load);
   addModuleAsset('selects', selectViews.load);
+  addModuleAsset('documents', documentServices.load);
   return [
     service(WSConfig, () => new WSConfig('stomp', '9443', false)),
     service(ProcessStartedService, () => new ProcessStartedService()),
@@ -340,7 +350,9 @@ export function baseProviders(): unknown[] {
     service(ProductShowcaseService, () => new ProductShowcaseService()),
     service(ProductRenameService, () => new ProductRenameService()),
     service(ProductLimitsService, () => new ProductLimitsService()),
-    service(PetitionActionService, () => withDialogs(new ImplDocumentActions())),
+    service(PetitionActionService, () =>
+      lazyService(documentServices, PetitionActionService, (m) => withDialogs(new m.ImplDocumentActions())),
+    ),
     missingBase('OpenProductsService'),
     missingBase('CurrencyTransferService'),
     new Provider({

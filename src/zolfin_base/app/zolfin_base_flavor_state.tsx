@@ -109,6 +109,10 @@ export class ZolfinBaseFlavorState extends Behaviours implements ProviderTableOw
     ];
   }
 
+  override moduleThemes(): Promise<readonly unknown[]> {
+    return import('../themes/base_module_themes').then((m) => m.baseModuleThemes());
+  }
+
   get icons(): ReadonlyMap<string, IconGlyph> {
     return baseIcons();
   }

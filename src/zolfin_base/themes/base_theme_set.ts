@@ -1,12 +1,12 @@
-// The base application's light set: widget table, control table, then the base overrides.
-import type { ConstantsTheme } from '../../ranova';
+// The base application's light set: the widget and control tables the first screen draws with. The rest,
+// with the base overrides, loads with the feature modules (`base_module_themes.ts`).
 import { controlsThemes } from './controls_themes';
 import { LightTheme } from './light_theme';
-import { overrideThemes } from './override_themes';
 import { widgetsThemes } from './widgets_themes';
+import type { ConstantsTheme } from '../../ranova';
 
 export function baseThemeTables(c: ConstantsTheme): unknown[] {
-  return [...widgetsThemes(c), ...controlsThemes(c), ...overrideThemes(c)];
+  return [...widgetsThemes(c), ...controlsThemes(c)];
 }
 
 export function baseLightTheme(): LightTheme {

@@ -16,17 +16,20 @@ import {
   UiRadioButtonTheme,
   UiSbpBanksSelectTheme,
   alphaOf,
-  type ActionBarTheme,
+  ActionBarTheme,
 } from '../../ranova/src/themes';
 import type { BuildContext } from '../../toolkit';
 import { UiInput } from '../../ranova/controls/ui_input';
 import { FormControl } from '../../ranova/controls/form_control';
+import { baseModuleThemes } from './base_module_themes';
 import { baseLightTheme } from './base_theme_set';
+import { controlsModuleThemes } from './controls_module_themes';
 import { controlsThemes } from './controls_themes';
 import { DarkTheme } from './dark_theme';
 import { LightTheme } from './light_theme';
 import { overrideThemes } from './override_themes';
-import { boxShadow, widgetsThemes } from './widgets_themes';
+import { boxShadow, widgetsModuleThemes } from './widgets_module_themes';
+import { widgetsThemes } from './widgets_themes';
 
 const ctx = (scope: CascadeTheme): BuildContext => ({ dependOn: () => scope }) as unknown as BuildContext;
 const setCount = (c: ConstantsTheme) => Object.keys(c.fields()).length;
@@ -62,7 +65,9 @@ describe('theme tables', () => {
   const c = new LightTheme().getConstants();
   it.each([
     ['widgets', widgetsThemes],
+    ['widgets of the modules', widgetsModuleThemes],
     ['controls', controlsThemes],
+    ['controls of the modules', controlsModuleThemes],
     ['overrides', overrideThemes],
   ])('the %s table is built afresh on each call, equal but not shared', (_n, table) => {
     const a = table(c);
@@ -80,12 +85,15 @@ describe('theme tables', () => {
     expect(table(c)[0]).toBe(c);
   });
   it('shares one bottom bar shadow and leaves error icons out when "card" is unknown', () => {
-    const bar = (l: unknown[]) => (l[4] as ActionBarTheme).decoration?.boxShadow?.[0];
-    expect(bar(widgetsThemes(c))).toBe(boxShadow());
-    expect(bar(widgetsThemes(c))).toBe(bar(widgetsThemes(c)));
-    expect((widgetsThemes(c)[17] as ItemImageTheme).errorIcon).toBeUndefined();
+    const bar = (l: unknown[]) =>
+      (l.find((t) => t instanceof ActionBarTheme && t.key instanceof ThemeKey) as ActionBarTheme).decoration
+        ?.boxShadow?.[0];
+    const image = (l: unknown[]) => l.find((t) => t instanceof ItemImageTheme) as ItemImageTheme;
+    expect(bar(widgetsModuleThemes(c))).toBe(boxShadow());
+    expect(bar(widgetsModuleThemes(c))).toBe(bar(widgetsModuleThemes(c)));
+    expect(image(widgetsModuleThemes(c)).errorIcon).toBeUndefined();
     IconsResolver.fill({ card: icomoon(0xe90a) });
-    expect((widgetsThemes(c)[18] as ItemImageTheme).errorIcon?.codePoint).toBe(0xe90a);
+    expect(image(widgetsModuleThemes(c)).errorIcon?.codePoint).toBe(0xe90a);
   });
   it('stops without a required constant', () => {
     expect(() => controlsThemes(new ConstantsTheme({ baseColor: 1 }))).toThrow(TypeError);
@@ -93,7 +101,7 @@ describe('theme tables', () => {
 });
 
 describe('base application root scope', () => {
-  const root = () => ctx(new CascadeTheme([baseLightTheme()]));
+  const root = () => ctx(new CascadeTheme([baseLightTheme(), ...baseModuleThemes()]));
   it('keeps only the two borders in the reset "error" input entry', () => {
     const t = CascadeTheme.ofKey(UiInputTheme, root(), new ThemeKey('error'));
     expect(Object.keys(t!.fields()).sort()).toEqual(['inputBorder', 'inputBorderFocused']);
@@ -136,7 +144,13 @@ describe('base application root scope', () => {
     // The base override replaces the disabled background; the control table's alpha-95 colour sits under it.
     expect(radio.disabledBgColor).toBe(0xff74777e);
     expect(
-      alphaOf((controlsThemes(new LightTheme().getConstants())[127] as UiRadioButtonTheme).disabledBgColor!),
+      alphaOf(
+        (
+          controlsModuleThemes(new LightTheme().getConstants()).find(
+            (t) => t instanceof UiRadioButtonTheme,
+          ) as UiRadioButtonTheme
+        ).disabledBgColor!,
+      ),
     ).toBe(0x5f);
   });
 });

@@ -3,6 +3,7 @@
 import type { Observable } from 'rxjs';
 import { defineBehaviour, type StateClass } from '../../toolkit';
 import { asMap, integer, text } from '../model/json_read';
+import { SPRING_PETITION } from './petition_keys';
 
 export enum UploadStatus {
   NotStarted = 'NotStarted',
@@ -110,7 +111,6 @@ export class AttachmentDto {
   }
 }
 
-export const SPRING_PETITION = 'SpringPetition';
 export const FILE_ID_PLACEHOLDER = '{{fileId}}';
 
 export class AttachFilesConfig {

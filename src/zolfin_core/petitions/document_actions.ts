@@ -16,6 +16,7 @@ import { ApiClient } from '../http/api_client';
 import { FileTransferService } from '../files/file_transfer';
 import { safeFileName } from '../files/file_name';
 import { RightsService } from '../rights/rights_service';
+import { PetitionActionService } from './petition_keys';
 
 /** What the actions read of a document page. */
 export interface ActionPage {
@@ -111,19 +112,6 @@ function pageNavigator(context: BuildContext): ProxyNavigatorState | null {
 
 function enc(v: string): string {
   return encodeURIComponent(v);
-}
-
-export abstract class PetitionActionService {
-  static readonly typeName: string = 'PetitionActionService';
-  abstract execute(action: string, page: ActionPage): Obs<unknown>;
-
-  /** A callback per action the page offers, in its order; unknown names included. */
-  getAvailableActions(page: ActionPage | null | undefined): Map<string, ActionCallback> {
-    const out = new Map<string, ActionCallback>();
-    if (!page) return out;
-    for (const name of page.availableActions) out.set(name, () => this.execute(name, page));
-    return out;
-  }
 }
 
 export class DocumentActions extends PetitionActionService implements PostConstruct {
@@ -427,5 +415,3 @@ export class SpringPetitionActions extends DocumentActions {
     return super.saveTemplate(page);
   }
 }
-
-export const SPRING_PETITION_ACTIONS = 'SpringPetitionActions';

@@ -4,7 +4,8 @@ import { Injector } from '../../ranova';
 import { ApiClient, HttpBankService } from '../http/api_client';
 import { SortParams } from '../files/file_transfer';
 import { fakeBank, jsonResponse, type SentRequest } from '../testing/test_support';
-import { ImplPetitionService, PetitionService, SpringPetitionService } from './petition_service';
+import { PetitionService } from './petition_keys';
+import { ImplPetitionService, SpringPetitionService } from './petition_service';
 
 async function services(answer: (req: SentRequest) => unknown = () => ({})) {
   const handler = (req: SentRequest) => jsonResponse(answer(req));

@@ -1,6 +1,6 @@
 // The document service in its two server dialects: "/json/petitions" (ImplPetitionService) and
 // "/api/petition" (SpringPetitionService).
-import { createElement, isValidElement, type ReactNode } from 'react';
+import { createElement, isValidElement } from 'react';
 import { map, type Observable } from 'rxjs';
 import { Builder, registerReset, type BuildContext } from '../../toolkit';
 import {
@@ -16,73 +16,15 @@ import {
   type PostConstruct,
 } from '../../ranova';
 import { ApiClient, HttpBankService } from '../http/api_client';
-import type { SortParams } from '../files/file_transfer';
 import { PetitionItem } from '../records/shared_records';
 import { historyListOf, PetitionHistory } from './petition_history';
 import { NeedRetryError, SigningState } from './signing_state';
-
-/** Builds the compact view of a history row of one document type. */
-export type ShortInfoBuilder = (context: BuildContext, item: PetitionHistory) => ReactNode;
-
-/** The part of the service that the signing dialog and the mobile-signature screens use. */
-export abstract class SigningService {
-  static readonly typeName: string = 'SigningService';
-  abstract preSign(
-    bulkList: Record<string, unknown>[],
-    options?: { contextId?: string | null },
-  ): Observable<unknown>;
-  abstract sign(contextId: string, signData: string): Observable<unknown>;
-  abstract signingState(context: string): Observable<SigningState>;
-  abstract cancelSign(context: string): Observable<boolean>;
-  abstract mSignCancel(packageId: string): Observable<boolean>;
-}
-
-export interface HistoryRequest {
-  categories: string[] | null;
-  max: number;
-  offset: number;
-  search: Record<string, unknown>;
-  sortParams: SortParams;
-  states: string[] | null;
-  type: string;
-}
-
-export interface SaveOptions {
-  petitionId?: string | null;
-  linkedId?: string | null;
-  attachments?: Record<string, unknown>[] | null;
-}
-
-export abstract class PetitionService extends SigningService {
-  static override readonly typeName: string = 'PetitionService';
-  abstract petitionInfo(
-    itemCode: string,
-    options?: { petitionId?: string | null; linkedId?: string | null },
-  ): Observable<unknown>;
-  abstract petitionInfoWithTemplate(
-    itemCode: string,
-    linkedId: string | null,
-    petitionId: string | null,
-    templateType: string | null,
-  ): Observable<unknown>;
-  abstract validatePetition(
-    attachments: Record<string, unknown>[],
-    fields: Record<string, unknown>,
-    itemCode: string,
-    linkedId: string | null,
-    petitionId: string | null | undefined,
-  ): Observable<unknown>;
-  abstract savePetition(
-    fields: Record<string, unknown>,
-    itemCode: string,
-    options?: SaveOptions,
-  ): Observable<unknown>;
-  abstract history(request: HistoryRequest): Observable<PetitionHistory[]>;
-  abstract getPetitionItems(): Observable<PetitionItem[]>;
-  abstract deleteInfo(itemCode: string, petitionId: string): Observable<unknown>;
-  abstract getShortInfo(code: string): ShortInfoBuilder | undefined;
-  abstract preloadShortInfo(context: BuildContext, codes: Iterable<string>): Promise<void>;
-}
+import {
+  PetitionService,
+  type HistoryRequest,
+  type SaveOptions,
+  type ShortInfoBuilder,
+} from './petition_keys';
 
 /** The text form of a petition id; a document that was never saved is "null". */
 export function petitionIdText(id: string | number | null | undefined): string {

@@ -4,7 +4,8 @@ import type { NavigatorState } from '../../toolkit';
 import { PageRouter } from '../../ranova';
 import { renderRouterApp } from '../../ranova/testing/router_test_app';
 import { Injector } from '../../ranova/injector/injector';
-import { ImplDocumentActions, PetitionActionService } from '../petitions/document_actions';
+import { ImplDocumentActions } from '../petitions/document_actions';
+import { PetitionActionService } from '../petitions/petition_keys';
 import { settle, waitFor } from '../../toolkit/testing/wait';
 import { sandboxBank } from './petition_test_kit';
 

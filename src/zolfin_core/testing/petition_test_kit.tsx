@@ -20,13 +20,8 @@ import {
 import { renderRouterApp, type RouterTestApp } from '../../ranova/testing/router_test_app';
 import { ApiClient, HttpBankService } from '../http/api_client';
 import { FileTransferService } from '../files/file_transfer';
-import {
-  ImplPetitionService,
-  PetitionService,
-  SigningService,
-  SpringPetitionService,
-} from '../petitions/petition_service';
-import { SPRING_PETITION } from '../petitions/attachment';
+import { ImplPetitionService, SpringPetitionService } from '../petitions/petition_service';
+import { PetitionService, SigningService, SPRING_PETITION } from '../petitions/petition_keys';
 import { PetitionForm } from '../petitions/abstract_page/petition_form';
 import { settle } from '../../toolkit/testing/wait';
 

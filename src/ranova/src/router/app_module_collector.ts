@@ -10,6 +10,8 @@ export interface AppModuleMixin {
   readonly moduleProviders?: Provider[];
   readonly moduleThemes?: unknown[];
   readonly moduleLocalized?: RouteMap;
+  /** Texts that load with the feature modules instead of the first screen; laid in as module texts are. */
+  readonly moduleDeferredLocalized?: () => Promise<RouteMap>;
   readonly modulePetitions?: PageRouter[];
 }
 
@@ -36,6 +38,11 @@ export class AppModuleCollector {
   }
   static getAllLocalized(): RouteMap[] {
     return AppModuleCollector._modules.map((m) => m.moduleLocalized ?? {});
+  }
+  static getAllDeferredLocalized(): (() => Promise<RouteMap>)[] {
+    return AppModuleCollector._modules.flatMap((m) =>
+      m.moduleDeferredLocalized ? [m.moduleDeferredLocalized] : [],
+    );
   }
   static getAllPetitions(): PageRouter[] {
     return AppModuleCollector._modules.flatMap((m) => m.modulePetitions ?? []);

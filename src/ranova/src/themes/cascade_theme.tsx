@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { createInherited, type BuildContext } from '../../../toolkit';
 import { isAppTheme } from './app_theme';
 import type { ConstantsTheme } from './constants_theme';
+import { noteThemeAsked } from './deferred_themes';
 import { isThemeDefault } from './theme_default';
 import { nameAndClassesOfKey, ThemeKey } from './theme_key';
 import { isThemeMerge } from './theme_merge';
@@ -71,6 +72,7 @@ export class CascadeTheme {
     name: string | undefined,
     classes: readonly string[] = [],
   ): unknown {
+    noteThemeAsked(typeName);
     if (!context) return undefined;
     let scope = CascadeTheme._ofInherit(context);
     while (scope) {

@@ -14,5 +14,6 @@ export * from './records';
 export * from './cascade_theme';
 export * from './page_themes';
 export * from './app_themes';
+export * from './deferred_themes';
 export * from './global_theme_key';
 export * from './toolkit_theme_data';

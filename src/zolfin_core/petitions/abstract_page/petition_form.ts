@@ -2,9 +2,8 @@
 // validates locally and on the server, saves and leads on to the sign page.
 import { format, parseISO } from 'date-fns';
 import { defer, EMPTY, finalize, firstValueFrom, map, mergeMap, Observable, take, tap } from 'rxjs';
-import { createElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
-  registerReset,
   defineBehaviour,
   isProgramError,
   logger,
@@ -38,7 +37,8 @@ import { Progress } from '../../progress/progress';
 import { SignatureDto } from '../../records/shared_records';
 import { AttachmentInfo, attachmentsOf, ReleaseWidget } from '../attachment';
 import { FieldType, KeyValuePair } from '../field_dto';
-import { PetitionService } from '../petition_service';
+import { PetitionService } from '../petition_keys';
+import { openingFailedView } from './opening_failed';
 import { PetitionPart, type PetitionPage } from './petition_part';
 
 const log = logger('petition_form');
@@ -53,34 +53,6 @@ export const petitionFormTexts = {
   openingError: 'Не удалось загрузить документ. Попробуйте ещё раз.',
   retry: 'Повторить',
 } as const;
-
-/** What a document page shows in place of its body when its description could not be read. */
-export interface OpeningFailedArgs {
-  /** The bank's message, when it gave one. */
-  message: string | null;
-  /** The page's own wording. */
-  text: string;
-  retryText: string;
-  retry: () => void;
-}
-export type OpeningFailedBuilder = (args: OpeningFailedArgs) => ReactNode;
-
-const plainOpeningFailed: OpeningFailedBuilder = (a) =>
-  createElement(
-    'div',
-    { 'data-block': 'load-failed', style: { padding: 16, textAlign: 'center' } },
-    createElement('div', { role: 'alert' }, a.message ?? a.text),
-    createElement('button', { type: 'button', onClick: a.retry }, a.retryText),
-  );
-let openingFailedBuilder: OpeningFailedBuilder = plainOpeningFailed;
-registerReset(() => {
-  openingFailedBuilder = plainOpeningFailed;
-});
-
-/** Set by the application's shell: the themed view of a document that could not be opened. */
-export function setOpeningFailedView(builder: OpeningFailedBuilder | null): void {
-  openingFailedBuilder = builder ?? plainOpeningFailed;
-}
 
 /** A state that gives the document service of its page. */
 export const GetPetitionService = defineBehaviour('GetPetitionService', <B extends StateClass>(Base: B) => {
@@ -344,7 +316,7 @@ export abstract class PetitionForm extends PetitionFormBase implements PetitionP
 
   override build(context: BuildContext): ReactNode {
     if (this.openingFailed && this.openingError && !this.embedded && this.showsOpeningFailure) {
-      return openingFailedBuilder({
+      return openingFailedView({
         message: this.openingError.message,
         text: this.text('openingError'),
         retryText: this.text('retry'),

@@ -3,7 +3,7 @@ import { act, fireEvent } from '@testing-library/react';
 import { firstValueFrom } from 'rxjs';
 import { GroupPageRouter } from '../../../../ranova/src/router/page_router';
 import { Injector } from '../../../../ranova/injector/injector';
-import { PetitionService } from '../../../../zolfin_core/petitions/petition_service';
+import { PetitionService } from '../../../../zolfin_core/petitions/petition_keys';
 import { ImplPetitionService } from '../../../../zolfin_core/petitions/petition_service';
 import { productFromJson } from '../../../../zolfin_core/product/product_json';
 import type { Account, Product } from '../../../../zolfin_core/product/product';

@@ -1,0 +1,631 @@
+// The product's look over the base module tables: card pictures by card class, form layouts, main-screen
+// widgets, headers, navigation and status colours. They load with the feature modules; no class is both here
+// and in `override_themes.ts`. The numbers are the entries' places in the whole table.
+import {
+  AboutBankWidgetTheme,
+  Alignments,
+  AvatarTheme,
+  BannerTheme,
+  borderAll,
+  BottomNavigationBarTheme,
+  BottomNavigationItemTheme,
+  BranchesPageTheme,
+  CalendarTheme,
+  CurrencyItemTheme,
+  CurrencyWidgetTheme,
+  CustomScrollTheme,
+  DetailTheme,
+  DocActionButtonTheme,
+  FastPaymentsTheme,
+  FinanceTitleTheme,
+  FinanceWidgetTheme,
+  FineItemTheme,
+  FormDocumentScaffoldTheme,
+  FormScaffoldTheme,
+  HeaderTheme,
+  icomoon,
+  IconsResolver,
+  InputIcon,
+  InputSuffixIconTheme,
+  InputTheme,
+  insetsAll,
+  insetsLTRB,
+  insetsSym,
+  insetsZero,
+  ItemBlockTheme,
+  ItemImageTheme,
+  LastLoginTimeTheme,
+  ListFilterTheme,
+  MainPageSliderTheme,
+  MessageItemTheme,
+  NotificationItemTheme,
+  offset,
+  OperationImgTheme,
+  OperationItemTheme,
+  outlineBorder,
+  ParagraphTheme,
+  PaymentIconTheme,
+  PopupButtonTheme,
+  ProductImageTheme,
+  ProductShowcaseItemTheme,
+  QuickTransferViewTheme,
+  radiusAll,
+  RequestItemTheme,
+  required,
+  RouteHeaderMobileTheme,
+  SetDefaultBankModalTheme,
+  StateInfoBlockTheme,
+  ThemeKey,
+  TimeListHeaderTheme,
+  TimerWidgetTheme,
+  TitleRouterTheme,
+  TitleTheme,
+  transparent,
+  UiAmountTheme,
+  UiButtonsTheme,
+  UiDateRangeTheme,
+  UiDropdownTheme,
+  UiInputTheme,
+  UiLabelTheme,
+  UiPhoneSelectTheme,
+  UiPinInputTheme,
+  UiRadioButtonTheme,
+  UiSbpBanksSelectTheme,
+  UiSelectTheme,
+  UiSwitchTheme,
+  UiTextButtonTheme,
+  UiTooltipTheme,
+  ViewAccountTheme,
+  ViewTheme,
+  white,
+  WexUiCheckboxTheme,
+  WexUiProductSelectTheme,
+  type Color,
+  type ConstantsTheme,
+  type IconGlyph,
+  type ProductImageFields,
+} from '../../ranova';
+import {} from '../../zolfin_controls';
+
+let visaClasses: readonly string[] | undefined;
+let mirClasses: readonly string[] | undefined;
+
+/** Card image classes drawn with the payment system's mark. */
+export function _visaClasses(): readonly string[] {
+  visaClasses ??= ['visa', 'v_gold', 'v_classic', 'v_infinite', 'v_electron'];
+  return visaClasses;
+}
+export function _mirClasses(): readonly string[] {
+  mirClasses ??= ['mir', 'mir_', 'mir_classic'];
+  return mirClasses;
+}
+
+function knownIcon(name: string): IconGlyph {
+  const g = IconsResolver.getIcon(name);
+  if (!g) throw new TypeError(`icon "${name}" is not registered`);
+  return g;
+}
+
+export function overrideModuleThemes(c: ConstantsTheme): unknown[] {
+  const widgetPadding = required(c, 'widgetPadding');
+  const inputRadius = required(c, 'inputBorderRadius');
+  const baseColor = required(c, 'baseColor');
+  const errorColor = required(c, 'errorColor');
+  const borderColor = required(c, 'borderColor');
+  const accentBgColor = required(c, 'accentBgColor');
+  const focusedInputBorderColor = required(c, 'focusedInputBorderColor');
+  const icon = (name: string) => IconsResolver.getIcon(name);
+  const logo = icon('logo');
+  const lock = c.secondRed;
+
+  const picture = (key: string | undefined, f: ProductImageFields) =>
+    new ProductImageTheme({ ...(key === undefined ? {} : { key }), lockColor: lock, ...f });
+  const darkCard = (key: string, color: Color) => picture(key, { icon: logo, iconColor: white, color });
+  const rightPad = (n: number) => insetsLTRB(0, 0, n, 0);
+  const row = (key: string) => new UiButtonsTheme({ key, spacing: 16, stretch: true, scrollable: false });
+  const clearBorders = (radius: number) => ({
+    inputBorder: outlineBorder(radius, transparent),
+    inputBorderFocused: outlineBorder(radius, transparent),
+  });
+  const stateColors = {
+    '070_PROCESSED': baseColor,
+    PROCESSED: baseColor,
+    '080_REJECTED': errorColor,
+    REJECTED: errorColor,
+  };
+  const sliderBanner = (key: string, width: number, borderRadius: number) =>
+    new BannerTheme({
+      key,
+      gradient: { begin: Alignments.topLeft, end: Alignments.bottomRight, colors: [baseColor, baseColor] },
+      nameStyle: { color: white, fontSize: 10, fontWeight: 400 },
+      textStyle: { color: 0xffeeff41, fontSize: 10, fontWeight: 400 },
+      imageAlign: Alignments.topCenter,
+      imagePadding: insetsLTRB(0, 0, 0, 40),
+      innerPadding: insetsAll(6),
+      textSpacer: 0,
+      outerPaddingVertical: 0,
+      outerPaddingHorizontal: 0,
+      needClip: true,
+      fit: 'cover',
+      textMainAxisAlign: 'end',
+      width,
+      borderRadius,
+    });
+  const itemRow = {
+    padding: insetsAll(16),
+    backgroundColor: c.blockBgColor,
+    accentColor: baseColor,
+    markColor: errorColor,
+    fontWeight: 500 as const,
+  };
+
+  const list: unknown[] = [
+    /* 1 */ picture('standard_card_image', { icon: icomoon(0xe939, 'logo'), iconSize: 12, color: baseColor }),
+    /* 2 */ new UiDropdownTheme({ offset: offset(-5, -4) }),
+    /* 3 */ picture('premium_card_image', { icon: icomoon(0xe939, 'logo'), iconSize: 12, color: baseColor }),
+    /* 5 */ new DetailTheme({ color: baseColor, fontSize: 22, fontWeight: 700 }, 8, true, true, c.textColor),
+    /* 6 */ new CustomScrollTheme({ color: c.hintColor }),
+    /* 7 */ new UiPinInputTheme({
+      key: 'otpCode',
+      borderRadius: radiusAll(10),
+      selectedColor: baseColor,
+      inactiveColor: baseColor,
+      obscuringCharacter: '*',
+    }),
+    /* 8 */ new UiPinInputTheme({
+      key: new ThemeKey('error', { resetStyle: true }),
+      underlineColor: errorColor,
+      underlineFocusColor: errorColor,
+      selectedColor: errorColor,
+      inactiveColor: errorColor,
+    }),
+    /* 9 */ new WexUiProductSelectTheme({ bgColor: accentBgColor, borderColor: transparent }),
+    /* 10 */ new WexUiProductSelectTheme({
+      key: 'product_in',
+      bgColor: accentBgColor,
+      borderColor: transparent,
+    }),
+    /* 11 */ new WexUiProductSelectTheme({
+      key: 'product_out',
+      bgColor: accentBgColor,
+      borderColor: transparent,
+    }),
+    /* 12 */ new WexUiProductSelectTheme({
+      key: 'products_all',
+      bgColor: accentBgColor,
+      borderColor: transparent,
+    }),
+    /* 13 */ picture(undefined, { icon: logo, iconColor: white, color: 0xff00c09f }),
+    /* 14 */ darkCard('MC01', 0xff262626),
+    /* 15 */ darkCard('MC02', 0xff262626),
+    /* 16 */ darkCard('MR01', 0xff262626),
+    /* 17 */ darkCard('MR02', 0xff285481),
+    /* 18 */ darkCard('MR03', 0xff262626),
+    /* 19 */ darkCard('MR04', 0xff262626),
+    /* 20 */ darkCard('MR06', 0xff00c09f),
+    /* 21 */ darkCard('MR07', 0xff262626),
+    /* 22 */ picture('default_account_image', { icon: logo, iconColor: white, color: c.defaultAccount }),
+    /* 23 */ picture('account_image', { icon: logo, iconColor: white, color: c.defaultAccount }),
+    /* 24 */ picture('deposit', { icon: logo, iconColor: white, iconSize: 18, color: c.defaultAccount }),
+    /* 25 */ picture('loan', { icon: icon('percent'), iconColor: c.accountIcon, color: c.bgColor }),
+    /* 26 */ picture('eck', {
+      icon: icon('eck'),
+      iconColor: c.whiteColor,
+      iconSize: 14,
+      color: 0xff3c5db4,
+      detailsColor: 0xff3c5db4,
+      detailsPadding: insetsLTRB(24, 18, 32, 24),
+      showPan: false,
+    }),
+  ];
+  /* 27-31 */ for (const cls of _visaClasses()) {
+    list.push(
+      picture(cls, {
+        icon: icon('visa'),
+        iconColor: white,
+        iconSize: 25,
+        color: c.standardCard,
+        showPan: true,
+        binAlignment: Alignments.topLeft,
+      }),
+    );
+  }
+  /* 32-34 */ for (const cls of _mirClasses()) {
+    list.push(
+      picture(cls, {
+        icon: icon('mir'),
+        iconColor: white,
+        iconSize: 25,
+        color: c.standardCard,
+        binAlignment: Alignments.topLeft,
+      }),
+    );
+  }
+  list.push(
+    /* 35 */ picture('mir_', { icon: icon('mir'), iconColor: white, iconSize: 25, color: c.standardCard }),
+    /* 36 */ picture('savup_account_image', { icon: logo, iconColor: white, iconSize: 18, color: c.orange }),
+    /* 37 */ picture('metal', { iconColor: c.accountIcon }),
+    /* 38 */ new CurrencyWidgetTheme({ key: 'currency', showFooterButton: true }),
+    /* 39 */ new FinanceWidgetTheme({ color: baseColor, iconSize: 18 }),
+    /* 44 */ new FormDocumentScaffoldTheme({ key: 'requisites', buttonsColumnCount: 2 }),
+    /* 45 */ new FormDocumentScaffoldTheme({
+      key: 'card_transfer',
+      buttonsColumnCount: 1,
+      padding: insetsAll(24),
+      spaceBetweenRows: 4,
+      buttonPadding: insetsZero,
+    }),
+    /* 46 */ new FormDocumentScaffoldTheme({
+      key: 'card_transfer_view',
+      buttonsColumnCount: 1,
+      padding: insetsAll(24),
+      showStateInfosInFullscreen: true,
+    }),
+    /* 47 */ row('ui_buttons_web_card_transfer'),
+    /* 48 */ row('ui_buttons_web_card_transfer_view'),
+    /* 49 */ new FormDocumentScaffoldTheme({
+      key: 'accountTransfer',
+      columnCount: 3,
+      columnFLex: [6, 1, 6],
+      padding: insetsAll(24),
+      spaceBetweenRows: 0,
+    }),
+    /* 50 */ transferTemplateScaffold('accountTransferTemplate'),
+    /* 51 */ transferTemplateScaffold('accountTransferPeriodic'),
+    /* 52 */ new FormDocumentScaffoldTheme({
+      key: 'common_payment',
+      padding: insetsAll(24),
+      spaceBetweenRows: 0,
+      buttonPadding: insetsZero,
+    }),
+    /* 53 */ row('ui_buttons_web_common_payment'),
+    /* 54 */ row('ui_buttons_web_common_payment_view'),
+    /* 60 */ new ViewTheme({
+      labelStyle: { color: c.hintColor, fontSize: 13, fontWeight: 400 },
+      valueStyle: { color: c.textColor, fontSize: 15, fontWeight: 500 },
+    }),
+    /* 61 */ new ViewAccountTheme({ textStyle: { color: c.textColor, fontSize: 15 } }),
+    /* 62 */ new InputTheme({ labelTheme: new UiLabelTheme({ color: c.hintColor, fontSize: 13 }) }),
+    /* 63 */ new ListFilterTheme({ color: c.bgColor, textColor: c.hintColor }),
+    /* 66 */ new UiPhoneSelectTheme({
+      height: 48,
+      codeWidth: 100,
+      backgroundColor: accentBgColor,
+      borderRadius: radiusAll(inputRadius),
+      iconOffset: 0,
+      iconSize: 20,
+    }),
+    /* 67 */ new PopupButtonTheme({
+      key: 'cardDetailsPopupButton',
+      background: c.blockBgColor,
+      textColor: c.textColor,
+      borderColor: c.grey,
+      height: 41,
+      fontSize: 15,
+      fontWeight: 500,
+    }),
+    /* 68 */ new PopupButtonTheme({
+      key: 'loanDetailsPopupButton',
+      background: c.blockBgColor,
+      textColor: c.textColor,
+      borderColor: c.grey,
+      height: 41,
+      fontSize: 15,
+      fontWeight: 500,
+      width: 220,
+    }),
+    /* 69 */ new PopupButtonTheme({
+      key: 'detailsPopup',
+      textColor: c.textColor,
+      borderColor: c.grey,
+      fontSize: 15,
+      fontWeight: 500,
+    }),
+    /* 74 */ new UiSbpBanksSelectTheme({
+      height: 52,
+      colorBlock: c.walletColor,
+      borderRadius: radiusAll(10),
+    }),
+    /* 75 */ new UiSbpBanksSelectTheme({ key: 'sbp_transfer', inputType: 'sbp_transfer', height: 67 }),
+    /* 76 */ new UiSbpBanksSelectTheme({
+      key: 'sbp_transfer_mobile',
+      inputType: 'sbp_transfer_mobile',
+      height: 56,
+      useUiInputInMobile: true,
+    }),
+    /* 79 */ new PopupButtonTheme({ textColor: baseColor, background: transparent, iconPosition: 'right' }),
+    /* 81 */ new FormDocumentScaffoldTheme({ padding: insetsAll(24), showStateInfosInFullscreen: true }),
+    /* 82 */ new PopupButtonTheme({
+      key: 'colorPopup',
+      icon: icomoon(0xe907, 'arrow_down'),
+      iconPosition: 'right',
+      textColor: c.whiteColor,
+      background: baseColor,
+      borderColor: baseColor,
+    }),
+    /* 92 */ new UiTextButtonTheme({
+      key: 'forgot_login_or_password',
+      textColor: c.textColor,
+      textDecoration: 'underline',
+    }),
+    /* 93 */ new UiTextButtonTheme({
+      key: 'sms_otp_provider_change_provider',
+      textColor: baseColor,
+      mainAxisAlignment: 'center',
+      fontSize: 12,
+      fontWeight: 400,
+    }),
+    /* 94 */ new CalendarTheme({ width: 295 }),
+    /* 95 */ new UiSelectTheme({
+      backgroundColor: accentBgColor,
+      borderRadius: radiusAll(10),
+      underlineColor: transparent,
+      underlineFocusColor: transparent,
+      placeholderFloat: true,
+      iconPadding: rightPad(10),
+      labelStyle: { color: c.hintColor, fontSize: 14, fontWeight: 400 },
+      placeholderColor: c.textColor,
+      placeholderFontSize: 16,
+    }),
+    /* 96 */ new UiSelectTheme({
+      key: 'error',
+      backgroundColor: c.bgColor,
+      underlineColor: c.underlineErrorColor,
+      underlineFocusColor: errorColor,
+    }),
+    /* 98 */ new UiSwitchTheme({
+      padding: insetsAll(2),
+      width: 44,
+      height: 24,
+      thumbSize: 20,
+      activeColor: baseColor,
+      inactiveColor: c.grey,
+    }),
+    /* 99 */ new UiRadioButtonTheme({
+      size: 19,
+      centerSize: 13,
+      selectedBgColor: c.whiteColor,
+      notSelectedBgColor: c.whiteColor,
+      selectedBorder: borderAll(borderColor, 1),
+      notSelectedBorder: borderAll(borderColor, 1),
+      selectedCenterColor: baseColor,
+      selectedHoverBgColor: borderColor,
+      notSelectedHoverBgColor: borderColor,
+    }),
+    /* 100 */ new DocActionButtonTheme({
+      backgroundColor: accentBgColor,
+      iconColor: baseColor,
+      textColor: c.textColor,
+      size: 40,
+    }),
+    /* 101 */ new ParagraphTheme({ fontWeight: 500, color: c.textColor, fontSize: 15 }),
+    /* 102 */ new ParagraphTheme({
+      key: 'signViewParagraph',
+      fontWeight: 400,
+      color: c.hintColor,
+      fontSize: 13,
+    }),
+    /* 103 */ new WexUiCheckboxTheme({
+      mainWidth: 24,
+      mainHeight: 24,
+      mainBox: { color: accentBgColor, borderRadius: radiusAll(4) },
+      buttonWidth: 24,
+      buttonHeight: 24,
+      buttonBox: { color: baseColor, borderRadius: radiusAll(4) },
+      iconData: icon('accept1'),
+      iconSize: 18,
+      iconColor: c.whiteColor,
+    }),
+    /* 104 */ new BottomNavigationBarTheme({
+      backgroundColor: c.blockBgColor,
+      textColor: c.textColor,
+      iconColor: c.hintColor,
+      textSize: c.textSize,
+      spacing: widgetPadding,
+      rootNavigator: true,
+    }),
+    /* 105 */ new BottomNavigationItemTheme({ activeColor: c.secondRed }),
+    /* 106 */ new UiAmountTheme({ decimalSeparator: ',' }),
+    /* 107 */ new UiAmountTheme({ key: 'finance', decimalSeparator: ',' }),
+    /* 108 */ new UiAmountTheme({ key: 'finance_large', decimalSeparator: ',' }),
+    /* 109 */ new UiAmountTheme({
+      key: 'large_amount_bold',
+      color: white,
+      fontWeight: 700,
+      decimalWeight: 700,
+      decimalColorOpacity: 0.5,
+      fontSize: 28,
+    }),
+    /* 110 */ new ListFilterTheme({ textColor: c.textColor }),
+    /* 118 */ new MessageItemTheme({ color: c.textColor, unreadColor: baseColor, fontWeight: 500 }),
+    /* 119 */ new TimeListHeaderTheme({ fontWeight: 500 }),
+    /* 120 */ new HeaderTheme({ headerFontWeight: 700 }),
+    /* 121 */ new FormScaffoldTheme({ padding: insetsAll(16), spaceBetween: 8 }),
+    /* 122 */ new TimerWidgetTheme({
+      key: 'sms_otp_view_timer_widget',
+      activeStyle: { color: c.hintColor, fontSize: 14 },
+      cancelStyle: { color: baseColor, fontSize: 14, decoration: 'underline' },
+    }),
+    /* 123 */ new QuickTransferViewTheme({ iconSize: 18 }),
+    /* 124 */ new SetDefaultBankModalTheme({ fontWeight: 500 }),
+    /* 126 */ new CurrencyItemTheme({
+      key: 'currency',
+      currencyStyle: { color: c.textColor, fontSize: c.textSize, fontWeight: 500 },
+      titleStyle: { color: c.textColor, fontSize: c.textSize },
+      subtitleStyle: { color: c.hintColor, fontSize: 13 },
+      subtitleWidth: 79,
+      defaultIcon: icomoon(0xe939, 'logo'),
+      firstBlockSize: 83,
+      firstBlockSizeMobile: 132,
+      firstBlockSizeSmall: 78,
+      secondBlocSize: 120,
+    }),
+    /* 127 */ new PaymentIconTheme({ color: baseColor, backgroundColor: accentBgColor }),
+    /* 128 */ new UiButtonsTheme({
+      key: 'login_buttons',
+      spacing: 16,
+      stretch: true,
+      scrollable: false,
+      direction: 'vertical',
+    }),
+    /* 129 */ detailsQrRow('ui_buttons_web_details_qr'),
+    /* 130 */ detailsQrRow('ui_buttons_mobile_details_qr'),
+    /* 131 */ new UiTextButtonTheme({ key: 'linkButton', textDecoration: 'underline', withoutIcon: true }),
+    /* 132 */ new ItemImageTheme({
+      key: 'payment_item_mobile',
+      backgroundColor: accentBgColor,
+      width: 60,
+      iconSize: 50,
+    }),
+    /* 133 */ new ItemImageTheme({
+      backgroundColor: accentBgColor,
+      foregroundColor: baseColor,
+      borderColor: transparent,
+    }),
+    /* 134 */ new ItemImageTheme({
+      key: 'payment_item',
+      backgroundColor: accentBgColor,
+      width: 36,
+      iconSize: 25,
+    }),
+    /* 136 */ new TitleTheme({ key: 'autoRegTitle', fontSize: 24 }),
+    /* 137 */ new FinanceTitleTheme({
+      height: c.titleContainerHeight,
+      padding: insetsSym(c.widgetPadding ?? 16, 0),
+      margin: insetsSym(0, widgetPadding),
+    }),
+    /* 138 */ new ProductShowcaseItemTheme({
+      key: 'product_showcase',
+      expandImage: true,
+      alignment: Alignments.centerLeft,
+      titlePadding: insetsLTRB(0, 16, 0, 8),
+    }),
+    /* 141 */ new AvatarTheme({ backgroundColor: baseColor }),
+    /* 142 */ new UiDateRangeTheme({
+      initialEntryMode: 'calendar',
+      iconPosition: 'none',
+      iconColor: c.hintColor,
+      width: 120,
+      maxWidth: 120,
+      height: 42,
+      padding: insetsLTRB(8, 0, 4, 0),
+      calendarBaseColor: baseColor,
+      calendarBackgroundColor: c.bgColor,
+      displayType: 'collapse',
+      inputTheme: new UiInputTheme({
+        fillColor: c.bgColor,
+        inputBorder: outlineBorder(inputRadius, transparent),
+        inputBorderFocused: outlineBorder(inputRadius, focusedInputBorderColor),
+      }),
+    }),
+    /* 143 */ new UiTooltipTheme({
+      key: 'hint_icon',
+      hintColor: c.hintColor,
+      width: 240,
+      child: new InputIcon(icon('information')),
+    }),
+    /* 146 */ new UiDateRangeTheme({
+      key: 'filterDate',
+      inputTheme: new UiInputTheme({
+        fillColor: accentBgColor,
+        fontSize: 15,
+        ...clearBorders(10),
+        suffixIcon: new InputIcon(icon('calendar'), {
+          theme: new InputSuffixIconTheme({ color: c.hintColor, padding: rightPad(15) }),
+        }),
+      }),
+    }),
+    /* 147 */ new UiDateRangeTheme({
+      key: 'error',
+      height: 68,
+      width: Infinity,
+      padding: insetsSym(16, 0),
+      decoration: {
+        color: c.bgColor,
+        border: borderAll(0xffc4cdd2, 1),
+        borderRadius: radiusAll(inputRadius),
+      },
+      textStyle: { color: 0xffc4cdd2, fontSize: 18 },
+      placeholderStyle: { color: 0xffc4cdd2 },
+      inputTheme: new UiInputTheme({
+        fillColor: c.bgColor,
+        inputBorder: outlineBorder(inputRadius, errorColor),
+        inputBorderFocused: outlineBorder(inputRadius, errorColor),
+        suffixIcon: new InputIcon(icon('calendar'), {
+          theme: new InputSuffixIconTheme({ padding: rightPad(16) }),
+        }),
+      }),
+    }),
+    /* 148 */ new AboutBankWidgetTheme({
+      textColor: c.textColor,
+      secondTextColor: c.hintColor,
+      showLinks: true,
+    }),
+    /* 149 */ new RouteHeaderMobileTheme({ iconColor: baseColor, titleColor: c.textColor, splashRadius: 20 }),
+    /* 150 */ new UiAmountTheme({ key: 'statement', color: c.textColor, fontSize: 15 }),
+    /* 151 */ sliderBanner('main_page_slider', 115, 8),
+    /* 152 */ sliderBanner('main_page_slider_mobile', 88, 6),
+    /* 153 */ new MainPageSliderTheme({ spacingFew: 20, spacingMany: 20 }),
+    /* 155 */ new FineItemTheme(itemRow),
+    /* 156 */ new RequestItemTheme({ ...itemRow, showCount: true }),
+    /* 157 */ new NotificationItemTheme({ textColor: c.textColor }),
+    /* 158 */ new BranchesPageTheme({ width: Infinity }),
+    /* 159 */ new FormDocumentScaffoldTheme({ key: 'periodic_scaffold', spaceBetweenRows: 0 }),
+    /* 160 */ new FormDocumentScaffoldTheme({ key: 'calculatorFilter', padding: insetsAll(16) }),
+    /* 161 */ new FormDocumentScaffoldTheme({ key: 'trusted_ips', padding: insetsAll(widgetPadding) }),
+    /* 162 */ new UiTooltipTheme({ key: 'hint_icon', width: 260 }),
+    /* 164 */ new LastLoginTimeTheme({ textStyle: { color: c.hintColor, fontSize: 13 } }),
+    /* 165 */ new TitleRouterTheme({
+      titleStyle: { color: c.textColor, fontSize: 18, fontWeight: 700 },
+      secondStyle: { color: c.textColor, fontSize: 16, fontWeight: 700 },
+    }),
+    /* 166 */ new ItemBlockTheme({
+      titleStyle: { color: c.textColor, fontSize: 15, fontWeight: 500 },
+      subtitleStyle: { color: c.hintColor, fontSize: 13, fontWeight: 400 },
+    }),
+    /* 167 */ new FastPaymentsTheme({ width: -1, height: -1 }),
+    /* 168 */ new UiTooltipTheme({
+      key: 'hint_big_icon',
+      width: 320,
+      child: new InputIcon(icon('information'), { size: 24 }),
+    }),
+    /* 169 */ new OperationItemTheme({ showStateInfo: true, stateColors }),
+    /* 170 */ new OperationItemTheme({ key: 'default', amountColor: c.textColor }),
+    /* 171 */ new OperationItemTheme({ key: 'inpayment_processed', amountColor: baseColor }),
+    /* 172 */ new StateInfoBlockTheme({ showIcon: false, stateColors }),
+    /* 173 */ new OperationImgTheme({
+      icons: {
+        card_by_phone_transfer: knownIcon('bank'),
+        card_transfer: knownIcon('bank'),
+        card_transfer_by_account: knownIcon('bank'),
+        physical: knownIcon('person'),
+        currency_exchange: knownIcon('value_swap'),
+        exchange: knownIcon('value_swap'),
+      },
+    }),
+  );
+  return list;
+}
+
+function transferTemplateScaffold(key: string) {
+  return new FormDocumentScaffoldTheme({
+    key,
+    columnCount: 13,
+    buttonsColumnCount: 6,
+    mobileColumnCount: 1,
+    mobileButtonsColumnCount: 1,
+    padding: insetsSym(20, 10),
+    spaceBetweenRows: 0,
+  });
+}
+
+function detailsQrRow(key: string) {
+  return new UiButtonsTheme({
+    key,
+    spacing: 16,
+    stretch: true,
+    scrollable: false,
+    direction: 'vertical',
+    outerPadding: insetsLTRB(0, 24, 0, 0),
+  });
+}
