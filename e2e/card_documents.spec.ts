@@ -197,7 +197,7 @@ async function cardAction(page: Page, id: number, width: number, title: string, 
       .click();
     await page.getByTestId('additional-panel').getByRole('button', { name: title }).click();
   } else {
-    await details.locator('[data-action="menu"] [aria-label="more"]').click();
+    await details.locator('[data-action="menu"] [aria-label="Ещё"]').click();
     await page.locator(`[role="menuitem"][data-value="${value}"]`).click();
   }
 }
