@@ -108,6 +108,14 @@ export function linkedValues(
   }
   const linked = paymentLinkedValues(typeof linkedId === 'string' ? linkedId : '');
   if (linked) return linked;
+  const loan = typeof linkedId === 'string' ? /^loan_(\d+)$/.exec(linkedId) : null;
+  if (loan && code === 'loan_repayment_payment') {
+    // A payment into a loan starts with the loan as payee.
+    const products = state.fixture<Array<{ id: number; category: string; number?: string }>>('products');
+    const found = products.find((p) => p.category === 'loan' && p.id === Number(loan[1]));
+    if (!found) throw documentNotFound();
+    return { payeeAccount: found.number ?? null };
+  }
   const incorrect = typeof linkedId === 'string' ? /^incorrect_(\d+)$/.exec(linkedId) : null;
   if (incorrect) {
     const doc = docs.documents.find((d) => d.id === Number(incorrect[1]));
