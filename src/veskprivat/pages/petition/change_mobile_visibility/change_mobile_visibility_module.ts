@@ -1,0 +1,36 @@
+// The request that changes which products the mobile application shows: only its view lives here
+// (it is made and signed on the product settings screen).
+import { createElement } from 'react';
+import { DeferredLibrary, GroupPageRouter, LayoutInfo, PageRouter, type RouteMap } from '../../../../ranova';
+
+export const changeMobileVisibilityLocale: RouteMap = {
+  petitionType: 'Тип заявления',
+  number: 'Номер документа',
+  date: 'Дата документа',
+  doneButton: 'Готово',
+  change_mobile_visibility: { title: 'Заявление на изменение видимости продуктов в МП' },
+};
+
+export const changeMobileVisibilityLibrary = new DeferredLibrary(
+  'changeMobileVisibilityViewPage',
+  () => import('./view/view_page'),
+);
+
+let group: GroupPageRouter | undefined;
+
+export function changeMobileVisibilityModule(): GroupPageRouter {
+  return (group ??= new GroupPageRouter(
+    [
+      new PageRouter(
+        'view/:id',
+        changeMobileVisibilityLibrary.page((m) => createElement(m.ChangeMobileVisibilityPage)),
+      ),
+    ],
+    'change_mobile_visibility',
+    {
+      layout: new LayoutInfo(),
+      loader: () => changeMobileVisibilityLibrary.load(),
+      locale: () => changeMobileVisibilityLocale,
+    },
+  ));
+}
