@@ -78,7 +78,7 @@ export function signView(s: AccountTransferSignPageState, context: BuildContext)
         key="confirm"
         title={s.t('confirmButtonLabel')}
         loading={s.confirmLoading}
-        onPressed={() => s.showConfirm()}
+        onPressed={s.feeError || s.feeFailed ? undefined : () => s.showConfirm()}
       />,
     );
   buttons.push(

@@ -1,6 +1,5 @@
 // The view page of a signed transfer: its state, date, amount, products, number and type, the actions.
-import { BLocBuilder, ProxyNavigatorState, proxyOf, setTitleAfterFrame } from '../../../../../ranova';
-import { Navigator } from '../../../../../toolkit';
+import { BLocBuilder, proxyOf, setTitleAfterFrame } from '../../../../../ranova';
 import { clearPetitionRouters, petitionPage } from '../../../../../zolfin_core';
 import { AccountTransferSignPageState } from '../sign/account_transfer_sign_page';
 import { ViewBloc } from './view_view';
@@ -32,11 +31,8 @@ export class AccountTransferViewPageState extends AccountTransferSignPageState {
   /** Leaves the document's pages for the history. */
   done(): void {
     if (!this.mounted) return;
-    const nav = Navigator.of(this.context);
-    const real = nav instanceof ProxyNavigatorState ? nav.navigatorState : nav;
-    const proxy = proxyOf(this.context);
-    real.popUntil((route) => clearPetitionRouters(route));
-    void proxy.pushNamed('/history');
+    // The history replaces the document's pages in one step: the page that asks is among them.
+    void proxyOf(this.context).pushNamedAndRemoveUntil('/history', (route) => clearPetitionRouters(route));
   }
 }
 
