@@ -247,6 +247,18 @@ test.describe('transfer documents opened by address', () => {
       await expect(block(embedded, 'payer_account')).toContainText('Текущий счёт');
       await expect(block(embedded, 'amount').locator('input')).toHaveValue(/2\s?500/);
 
+      // Started from the template: its name, "Оплатить", and the way to the editor.
+      await page.goto('/petition/account_transfer/template_810');
+      const fromTemplate = pageOf(page, 'edit');
+      await expect(fromTemplate.locator('[data-row="templateName"]')).toHaveText('На накопительный', {
+        timeout: 20_000,
+      });
+      await expect(block(fromTemplate, 'amount').locator('input')).toHaveValue(/2\s?500/);
+      await expect(fromTemplate.getByRole('button', { name: 'Оплатить' })).toBeVisible();
+      await expect(page.getByText('Сведения о шаблоне', { exact: true }).first()).toBeVisible();
+      await fromTemplate.getByRole('button', { name: 'Редактировать' }).click();
+      await expect(page).toHaveURL(/\/petition\/template\/account_transfer\/edit\/810$/, { timeout: 20_000 });
+
       await page.goto('/petition/account_transfer/view/803');
       const view = pageOf(page, 'view');
       await expect(view).toBeVisible({ timeout: 20_000 });

@@ -104,7 +104,8 @@ export function linkedValues(
         400,
         bankError('invalid_template', 'Шаблон относится к другому документу', 'linkedId'),
       );
-    return data.fields;
+    // The template's name goes along; only the kinds that describe the field show it.
+    return { ...data.fields, templateName: item.label };
   }
   const linked = paymentLinkedValues(typeof linkedId === 'string' ? linkedId : '');
   if (linked) return linked;
