@@ -1,15 +1,8 @@
 // The request that changes which products the mobile application shows: only its view lives here
 // (it is made and signed on the product settings screen).
 import { createElement } from 'react';
-import { DeferredLibrary, GroupPageRouter, LayoutInfo, PageRouter, type RouteMap } from '../../../../ranova';
-
-export const changeMobileVisibilityLocale: RouteMap = {
-  petitionType: 'Тип заявления',
-  number: 'Номер документа',
-  date: 'Дата документа',
-  doneButton: 'Готово',
-  change_mobile_visibility: { title: 'Заявление на изменение видимости продуктов в МП' },
-};
+import { DeferredLibrary, GroupPageRouter, LayoutInfo, PageRouter } from '../../../../ranova';
+import { changeMobileVisibilityLocale } from './change_mobile_visibility_texts';
 
 export const changeMobileVisibilityLibrary = new DeferredLibrary(
   'changeMobileVisibilityViewPage',

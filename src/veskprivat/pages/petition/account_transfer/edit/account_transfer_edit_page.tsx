@@ -79,6 +79,8 @@ export class AccountTransferEditPageState extends PetitionForm {
 
   override async onBeforeInit(): Promise<void> {
     setTitleAfterFrame(this, () => this.t(`${this.code}HeaderTitle`));
+    // The restored payer and payee are looked up among the products: they must be loaded by then.
+    await firstValueFrom(this.productService.initialize()).catch(() => undefined);
     await super.onBeforeInit();
   }
 

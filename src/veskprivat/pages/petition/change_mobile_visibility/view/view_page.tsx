@@ -5,7 +5,7 @@ import { BLocBuilder, proxyOf, ThemeKey } from '../../../../../ranova';
 import { PetitionForm, petitionPage } from '../../../../../zolfin_core';
 import { optionalTextOf, textAt, textOf, UiButton } from '../../../../../zolfin_controls';
 import { FormDocumentScaffold, Header, PaymentIcon, ViewBlock } from '../../../../../zolfin_widgets';
-import { changeMobileVisibilityLocale } from '../change_mobile_visibility_module';
+import { changeMobileVisibilityLocale } from '../change_mobile_visibility_texts';
 
 export const CHANGE_MOBILE_VISIBILITY = 'change_mobile_visibility';
 
