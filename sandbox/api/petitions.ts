@@ -25,6 +25,7 @@ import {
   openDepositPrefill,
 } from './deposits.ts';
 import { loanApplicationForm, loanDocumentErrors, loanDocumentPrefill } from './loan_documents.ts';
+import { transferErrors, transferStamp } from './transfers.ts';
 import {
   deleteTemplate,
   linkedValues,
@@ -273,6 +274,7 @@ function save(ctx: RequestContext): Json {
   refuse(accountDocumentErrors(b, fields));
   if (b.itemCode === OPEN_DEPOSIT) refuse(openDepositErrors(ctx.state, fields));
   if (b.itemCode === CLOSE_DEPOSIT) refuse(closeDepositErrors(ctx.state, fields));
+  refuse(transferErrors(ctx.state, String(b.itemCode), fields));
   loanDocumentErrors(ctx.state, String(b.itemCode), fields);
   const existing = findDocument(ctx.state, b.itemCode, b.petitionId);
   const attachments = attachmentsOf(ctx, existing, b.attachments);
@@ -280,12 +282,13 @@ function save(ctx: RequestContext): Json {
   Object.assign(values, cardPetitionStamp(String(b.itemCode)));
   Object.assign(values, closeDepositStamp(String(b.itemCode)));
   if (existing) {
-    existing.fields = values;
+    existing.fields = { ...values, ...transferStamp(ctx.state, existing.code, existing.id) };
     existing.attachments = attachments;
     return { petitionId: existing.id };
   }
   const s = store(ctx.state);
   const id = s.nextId++;
+  Object.assign(values, transferStamp(ctx.state, String(b.itemCode), id));
   s.documents.unshift({
     id,
     code: String(b.itemCode),

@@ -101,6 +101,7 @@ describe('sandbox templates', () => {
     expect(list.map((t) => [t.code, t.label])).toEqual([
       [501, 'Свет'],
       [502, 'Аренда офиса'],
+      [810, 'На накопительный'],
     ]);
     const t = await call(...info({ itemCode: 'template', petitionId: '501' }));
     expect(fieldsOf(t.json)).toMatchObject({

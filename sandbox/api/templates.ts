@@ -104,10 +104,19 @@ export function linkedValues(
         400,
         bankError('invalid_template', 'Шаблон относится к другому документу', 'linkedId'),
       );
-    return data.fields;
+    // The template's name goes along; only the kinds that describe the field show it.
+    return { ...data.fields, templateName: item.label };
   }
   const linked = paymentLinkedValues(typeof linkedId === 'string' ? linkedId : '');
   if (linked) return linked;
+  const loan = typeof linkedId === 'string' ? /^loan_(\d+)$/.exec(linkedId) : null;
+  if (loan && code === 'loan_repayment_payment') {
+    // A payment into a loan starts with the loan as payee.
+    const products = state.fixture<Array<{ id: number; category: string; number?: string }>>('products');
+    const found = products.find((p) => p.category === 'loan' && p.id === Number(loan[1]));
+    if (!found) throw documentNotFound();
+    return { payeeAccount: found.number ?? null };
+  }
   const incorrect = typeof linkedId === 'string' ? /^incorrect_(\d+)$/.exec(linkedId) : null;
   if (incorrect) {
     const doc = docs.documents.find((d) => d.id === Number(incorrect[1]));

@@ -173,6 +173,20 @@ export function register(router: Router): void {
     options,
   );
 
+  // The current customer's type ("physical", "corporate", ...) until reset; set it before the login.
+  router.post(
+    `${TEST_PREFIX}/customer`,
+    ({ body, state }) => {
+      const b = object(body);
+      if (typeof b.type !== 'string' || b.type === '') throw badRequest('"type" must be a text', 'type');
+      const customers = state.fixture<Array<{ current?: boolean; type?: string }>>('customers');
+      const current = customers.find((c) => c.current === true) ?? customers[0];
+      if (current) current.type = b.type;
+      return { json: { ok: true } };
+    },
+    options,
+  );
+
   router.post(
     `${TEST_PREFIX}/hang`,
     ({ state }) => {

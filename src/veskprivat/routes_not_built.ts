@@ -41,8 +41,6 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   UpdateSbpBanksPage: ['update_sbp_banks'],
   ClientTransferPage: ['transfer/client_transfer', 'petition/client_transfer'],
   // documents under "petition"
-  accountTransferModule: ['petition/account_transfer'],
-  loanRepaymentPaymentModule: ['petition/loan_repayment_payment'],
   VeskCardTransferModule: ['petition/card_transfer'],
   VeskCardTransferByPhoneModule: ['petition/card_by_phone_transfer'],
   VeskCardTransferByAccountModule: ['petition/card_transfer_by_account'],
@@ -63,7 +61,6 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   periodicModule: ['petition/periodic'],
   cardTransferModule: ['petition/card_transfer'],
   sbpC2GModule: ['petition/sbp_c2g'],
-  changeMobileVisibilityModule: ['petition/change_mobile_visibility'],
   // custom documents
   // security
   SecurityPage: ['security'],

@@ -129,7 +129,6 @@ const rows: Row[] = [
     { name: 'petition/currency_exchange/edit/1' },
   ],
   ['transfer/exchange', 'currencyExchangeModule', 'page', ['secondaryLayout']],
-  ['transfer/account_transfer/edit/2', 'accountTransferModule', 'page', ['secondaryLayout']],
   ['transfer/card_by_phone_transfer/edit/1', 'VeskCardTransferByPhoneModule', 'page', ['secondaryLayout']],
   [
     'transfer/card_transfer_by_account/view/1',
@@ -177,7 +176,6 @@ const rows: Row[] = [
     [],
     { name: 'settings/change_mobile_visibility/change_mobile_visibility/4' },
   ],
-  ['petition/change_mobile_visibility', 'changeMobileVisibilityModule', 'page', ['secondaryLayout']],
   ['/pending', 'PendingPage', 'popup', ['dialogLayout'], { builder: pendingPage }],
   ['gis-gmp', 'gisGmpModule', 'page', []],
   ['petition/card_transfer/edit/1', 'VeskCardTransferModule', 'page', ['secondaryLayout']],
@@ -335,6 +333,10 @@ describe('the product route tree', () => {
     ['transfer/physical', {}],
     ['transfer/payment/edit/1', { id: '1' }],
     ['petition/budget/gis_gmp_1', { linkedId: 'gis_gmp_1' }],
+    ['transfer/account_transfer/edit/2', { id: '2' }],
+    ['petition/account_transfer/template_810', { linkedId: 'template_810' }],
+    ['petition/loan_repayment_payment/sign/7', { id: '7' }],
+    ['petition/change_mobile_visibility/view/800', { id: '800' }],
   ])('%s opens a built document page, not the base module, with %j', (path, params) => {
     const r = resolve(productTree(), path);
     expect([r.page, r.kind, r.layouts]).toEqual([undefined, 'page', ['secondaryLayout']]);
@@ -348,6 +350,7 @@ describe('the product route tree', () => {
     ['petition/corporate/sign/7', 'corporate'],
     ['petition/card_payment/view/7', 'card_payment'],
     ['petition/card_inpayment/view/7', 'card_inpayment'],
+    ['petition/loan_repayment_payment/view/7', 'loan_repayment_payment'],
   ])('%s carries the document code %s', (path, type) => {
     expect(resolve(productTree(), path).data).toMatchObject({ type });
   });

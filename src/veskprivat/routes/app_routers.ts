@@ -32,6 +32,9 @@ import { veskAutoRegModule } from '../pages/auto_reg/auto_reg_module';
 import { paymentRevokeModule } from '../../zolfin_base/pages/petition/payment_revoke/payment_revoke_module';
 import { openVirtualCardModule } from '../../zolfin_base/pages/petition/open_virtual_card/open_virtual_card_module';
 import { unblockCardModule } from '../../zolfin_base/pages/petition/unblock_card/unblock_card_module';
+import { accountTransferModule } from '../pages/petition/account_transfer/account_transfer_module';
+import { loanRepaymentPaymentModule } from '../pages/petition/account_transfer/loan_repayment_payment_module';
+import { changeMobileVisibilityModule } from '../pages/petition/change_mobile_visibility/change_mobile_visibility_module';
 import {
   agreementDialogLibrary,
   agreementDialogPage,
@@ -170,8 +173,8 @@ const TRANSFER_CODES = [
 function petitionChildren(): PageRouter[] {
   const exchangePath = currencyExchangeModule().path;
   return [
-    /* 1 */ slotGroup('accountTransferModule', 'account_transfer'),
-    /* 2 */ slotGroup('loanRepaymentPaymentModule', 'loan_repayment_payment'),
+    /* 1 */ accountTransferModule(),
+    /* 2 */ loanRepaymentPaymentModule(),
     /* 3 */ new VeskCardTransferModule(),
     /* 4 */ new VeskCardTransferByPhoneModule(),
     /* 5 */ new VeskCardTransferByAccountModule(),
@@ -239,7 +242,7 @@ function petitionChildren(): PageRouter[] {
     /* 55 */ openDepositModule(),
     /* 56 */ unblockCardModule(),
     /* 57 */ slotGroup('sbpC2GModule', 'sbp_c2g'),
-    /* 58 */ slotGroup('changeMobileVisibilityModule', 'change_mobile_visibility'),
+    /* 58 */ changeMobileVisibilityModule(),
     /* 59 */ page('ClientTransferPage')('client_transfer'),
     ...AppModuleCollector.getAllPetitions(),
   ];

@@ -1,0 +1,294 @@
+import type { Locator, Page, Request } from '@playwright/test';
+import { apiLogin, expect, test } from './fixtures';
+
+const WIDTHS = [390, 1440] as const;
+
+/** The bodies of the document saves the page sends. */
+function saves(page: Page): Array<Record<string, unknown>> {
+  const out: Array<Record<string, unknown>> = [];
+  page.on('request', (r: Request) => {
+    if (new URL(r.url()).pathname === '/json/petitions/save')
+      out.push(r.postDataJSON() as Record<string, unknown>);
+  });
+  return out;
+}
+
+const pageOf = (page: Page, view: string, code = 'account_transfer') =>
+  page.locator(`[data-page="account_transfer"][data-code="${code}"][data-view="${view}"]`).last();
+
+const LABELS = { payer_account: 'Счет списания', payee_account: 'Счет зачисления', amount: 'Сумма' };
+type Field = keyof typeof LABELS;
+const block = (edit: Locator, key: Field) => edit.locator('.input-block').filter({ hasText: LABELS[key] });
+const select = (edit: Locator, key: 'payer_account' | 'payee_account') =>
+  block(edit, key).locator('.ui-product-select');
+
+async function choose(page: Page, edit: Locator, key: 'payer_account' | 'payee_account', name: string) {
+  await select(edit, key).click();
+  await page.getByRole('option').filter({ hasText: name }).first().click();
+  // The other select follows after its short delay.
+  await page.waitForTimeout(300);
+}
+
+async function optionNames(page: Page, edit: Locator, key: 'payer_account' | 'payee_account') {
+  await select(edit, key).click();
+  const names = await page.locator('[role="option"] .row-item__name').allTextContents();
+  await page.keyboard.press('Escape');
+  await page.waitForTimeout(300);
+  return names;
+}
+
+async function signByCode(page: Page) {
+  const code = page.getByLabel('pin');
+  await expect(code).toBeVisible({ timeout: 20_000 });
+  await code.fill('123456');
+  await page.locator('.confirm-doc').getByRole('button', { name: 'Подтвердить' }).click();
+}
+
+const RUB = '40817810000000012345';
+const LOAN = '45507810000000044444';
+const FEE_PATH = '/json/group_documents/bulk_prepare_fee';
+
+test.describe('transfer between own products', () => {
+  for (const width of WIDTHS) {
+    test(`${width} px: the checks of an empty form, the payee follows the payer's currency, one product twice`, async ({
+      page,
+      sandbox,
+    }) => {
+      test.setTimeout(90_000);
+      await sandbox.control('products', { add: ['card_usd'] });
+      await page.setViewportSize({ width, height: 900 });
+      const saved = saves(page);
+      await apiLogin(page);
+      await page.goto('/petition/account_transfer');
+      const edit = pageOf(page, 'edit');
+      await expect(edit).toBeVisible({ timeout: 20_000 });
+      await edit.getByRole('button', { name: 'Продолжить' }).click();
+      await expect(block(edit, 'amount')).toContainText('Введите сумму');
+      await expect(block(edit, 'payee_account')).toContainText('Необходимо выбрать счет зачисления');
+      await expect(block(edit, 'payer_account')).toContainText('Необходимо выбрать счет списания');
+      await expect(edit).not.toContainText('Счет списания должен отличаться');
+      expect(saved).toHaveLength(0);
+
+      await choose(page, edit, 'payer_account', 'Долларовый счёт');
+      expect(await optionNames(page, edit, 'payee_account')).toEqual(['Долларовая карта']);
+
+      await page.goto('/petition/account_transfer/edit/806');
+      const same = pageOf(page, 'edit');
+      await expect(same).toBeVisible({ timeout: 20_000 });
+      await same.getByRole('button', { name: 'Продолжить' }).click();
+      await expect(block(same, 'payer_account')).toContainText(
+        'Счет списания должен отличаться от счета зачисления',
+      );
+      expect(saved).toHaveLength(0);
+    });
+
+    test(`${width} px: roubles to dollars are refused to a company; a person saves, waits for the fee, signs`, async ({
+      page,
+      sandbox,
+    }) => {
+      test.setTimeout(120_000);
+      await page.setViewportSize({ width, height: 900 });
+      await sandbox.control('customer', { type: 'corporate' });
+      await apiLogin(page);
+      await page.goto('/petition/account_transfer/edit/807');
+      const refused = pageOf(page, 'edit');
+      await expect(refused).toBeVisible({ timeout: 20_000 });
+      await refused.getByRole('button', { name: 'Продолжить' }).click();
+      await expect(block(refused, 'payee_account')).toContainText(
+        'Валюта счета списания должна совпадать с валютой счета зачисления',
+      );
+
+      await sandbox.control('reset');
+      const saved = saves(page);
+      await apiLogin(page);
+      // The fee answer waits, so that the confirm button's waiting shows.
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((r) => (release = r));
+      await page.route(`**${FEE_PATH}`, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto('/petition/account_transfer/edit/807');
+      const edit = pageOf(page, 'edit');
+      await expect(edit).toBeVisible({ timeout: 20_000 });
+      await expect(block(edit, 'amount').locator('input')).toHaveValue(/100/);
+      await edit.getByRole('button', { name: 'Продолжить' }).click();
+      await expect(page).toHaveURL(/\/petition\/account_transfer\/sign\/807$/, { timeout: 20_000 });
+      expect(saved.at(-1)).toMatchObject({
+        itemCode: 'account_transfer',
+        fields: {
+          payerAccount: RUB,
+          payeeAccount: '40817840000000054321',
+          currency: 'RUB',
+          orderDate: 'auto',
+        },
+      });
+      const sign = pageOf(page, 'sign');
+      const confirm = sign.getByRole('button', { name: 'Подтвердить' });
+      await expect(confirm).toHaveAttribute('aria-busy', 'true');
+      release();
+      await expect(confirm).not.toHaveAttribute('aria-busy', 'true', { timeout: 20_000 });
+      await expect(sign).toContainText('Счет списания');
+      await expect(sign).toContainText('Долларовый счёт');
+      await confirm.click();
+      await signByCode(page);
+      await expect(page).toHaveURL(/\/petition\/account_transfer\/view\/807$/, { timeout: 20_000 });
+      const view = pageOf(page, 'view');
+      await expect(view.locator('.view-block').filter({ hasText: 'Тип документа' })).toContainText(
+        'Перевод между счетами',
+        { timeout: 20_000 },
+      );
+      await expect(view.locator('.view-block').filter({ hasText: 'Номер документа' })).toContainText('807');
+      await view.getByRole('button', { name: 'Готово' }).click();
+      await expect(page).toHaveURL(/\/history$/, { timeout: 20_000 });
+    });
+
+    test(`${width} px: a fee with an error leaves confirm without action; a failed fee request shows and lets go back`, async ({
+      page,
+      sandbox,
+      expectedErrors,
+    }) => {
+      test.setTimeout(90_000);
+      await page.setViewportSize({ width, height: 900 });
+      await sandbox.control('payments', { feeError: 'Недостаточно средств' });
+      await apiLogin(page);
+      await page.goto('/petition/account_transfer/sign/807');
+      const sign = pageOf(page, 'sign');
+      await expect(sign).toHaveAttribute('data-fee-state', 'error', { timeout: 20_000 });
+      await sign.getByRole('button', { name: 'Подтвердить' }).click({ force: true });
+      await page.waitForTimeout(500);
+      await expect(page.getByLabel('pin')).toHaveCount(0);
+
+      await sandbox.control('payments', { feeError: null });
+      expectedErrors.response(FEE_PATH, 500);
+      expectedErrors.console(/500|test_failure|Failed to load resource/);
+      await page.goto('/petition/account_transfer/edit/807');
+      const edit = pageOf(page, 'edit');
+      await expect(edit).toBeVisible({ timeout: 20_000 });
+      await sandbox.control('fail', { status: 500, count: 1, path: FEE_PATH });
+      await edit.getByRole('button', { name: 'Продолжить' }).click();
+      await expect(page).toHaveURL(/\/petition\/account_transfer\/sign\/807$/, { timeout: 20_000 });
+      const failed = pageOf(page, 'sign');
+      await expect(failed).toHaveAttribute('data-fee-state', 'failed', { timeout: 20_000 });
+      const confirm = failed.getByRole('button', { name: 'Подтвердить' });
+      await expect(confirm).not.toHaveAttribute('aria-busy', 'true');
+      await expect(failed.locator('.ui-errors').last()).not.toBeEmpty();
+      await failed.getByRole('button', { name: 'Отмена' }).click();
+      await expect(page).toHaveURL(/\/petition\/account_transfer\/edit\/807$/, { timeout: 20_000 });
+      await expect(pageOf(page, 'edit')).toBeVisible();
+    });
+
+    test(`${width} px: a payment into the demo loan from its page: the loan preselected and fixed, sent with its purpose`, async ({
+      page,
+      sandbox,
+    }) => {
+      test.setTimeout(120_000);
+      await page.setViewportSize({ width, height: 900 });
+      await sandbox.control('products', {
+        set: { id: 401, repaymentType: '1', partialPaymentAmount: 1500.5 },
+      });
+      const saved = saves(page);
+      await apiLogin(page);
+      await page.goto('/summary');
+      await expect(page.locator('[data-page="summary"]').last()).toBeVisible({ timeout: 20_000 });
+      await page.goto('/loan/details/401');
+      const details = page.locator('[data-page="loan_details"][data-product-id="401"]');
+      await expect(details).toBeVisible({ timeout: 20_000 });
+      if (width === 390)
+        await page
+          .locator('[data-key="product_layout_mobile"] [data-testid="bottom-navigation"] button')
+          .first()
+          .click();
+      else await details.locator('[data-action="repaymentPayment"] button').click({ timeout: 20_000 });
+      await expect(page).toHaveURL(/\/petition\/loan_repayment_payment$/, { timeout: 20_000 });
+      const edit = pageOf(page, 'edit', 'loan_repayment_payment');
+      await expect(edit).toBeVisible({ timeout: 20_000 });
+      await expect(block(edit, 'payee_account')).toContainText('Потребительский кредит');
+      await expect(edit.locator('[data-block="swap"]')).toHaveCount(0);
+      await select(edit, 'payee_account').click();
+      await page.waitForTimeout(300);
+      await expect(page.getByRole('option')).toHaveCount(0);
+      const amount = block(edit, 'amount').locator('input');
+      // The web's loan page hands the next payment's amount on; the phone's does not.
+      if (width === 1440) await expect(amount).toHaveValue(/1\s?500[,.]5/);
+      else await amount.fill('1500,5');
+      await choose(page, edit, 'payer_account', 'Текущий счёт');
+      await edit.getByRole('button', { name: 'Продолжить' }).click();
+      await expect(page).toHaveURL(/\/petition\/loan_repayment_payment\/sign\/\d+$/, { timeout: 20_000 });
+      expect(saved.at(-1)).toMatchObject({
+        itemCode: 'loan_repayment_payment',
+        fields: {
+          purpose: 'Перевод средств по номеру счета',
+          payeeAccount: LOAN,
+          payerAccount: RUB,
+          amount: '1500.5',
+        },
+      });
+      const sign = pageOf(page, 'sign', 'loan_repayment_payment');
+      const payee = sign.locator('.view-block').filter({ hasText: 'Потребительский кредит' });
+      await expect(payee).toContainText('Счет зачисления', { timeout: 20_000 });
+      await expect(payee).toContainText('4444');
+    });
+  }
+});
+
+test.describe('transfer documents opened by address', () => {
+  for (const width of WIDTHS) {
+    test(`${width} px: a template opens in the editor with payee and amount; a saved unknown payer keeps its number`, async ({
+      page,
+    }) => {
+      test.setTimeout(90_000);
+      await page.setViewportSize({ width, height: 900 });
+      await apiLogin(page);
+      await page.goto('/petition/template/account_transfer/edit/810');
+      const embedded = pageOf(page, 'edit');
+      await expect(embedded).toBeVisible({ timeout: 20_000 });
+      await expect(block(embedded, 'payee_account')).toContainText('Накопительный счёт');
+      await expect(block(embedded, 'payer_account')).toContainText('Текущий счёт');
+      await expect(block(embedded, 'amount').locator('input')).toHaveValue(/2\s?500/);
+
+      // Started from the template: its name, "Оплатить", and the way to the editor.
+      await page.goto('/petition/account_transfer/template_810');
+      const fromTemplate = pageOf(page, 'edit');
+      await expect(fromTemplate.locator('[data-row="templateName"]')).toHaveText('На накопительный', {
+        timeout: 20_000,
+      });
+      await expect(block(fromTemplate, 'amount').locator('input')).toHaveValue(/2\s?500/);
+      await expect(fromTemplate.getByRole('button', { name: 'Оплатить' })).toBeVisible();
+      await expect(page.getByText('Сведения о шаблоне', { exact: true }).first()).toBeVisible();
+      await fromTemplate.getByRole('button', { name: 'Редактировать' }).click();
+      await expect(page).toHaveURL(/\/petition\/template\/account_transfer\/edit\/810$/, { timeout: 20_000 });
+
+      await page.goto('/petition/account_transfer/view/803');
+      const view = pageOf(page, 'view');
+      await expect(view).toBeVisible({ timeout: 20_000 });
+      await expect(view.locator('[data-saved-number]')).toHaveText('40817899900000000000');
+      // Neither the customer's default account nor a remembered product stands in for it.
+      await expect(view.locator('.view-block').filter({ hasText: 'Счет списания' })).toHaveText(
+        /Счет списания\s*40817899900000000000$/,
+      );
+    });
+
+    test(`${width} px: the visibility request's view shows its three rows; "Готово" opens the documents`, async ({
+      page,
+    }) => {
+      test.setTimeout(90_000);
+      await page.setViewportSize({ width, height: 900 });
+      await apiLogin(page);
+      await page.goto('/petition/change_mobile_visibility/view/800');
+      const view = page.locator('[data-page="change_mobile_visibility"][data-view="view"]').last();
+      await expect(view).toBeVisible({ timeout: 20_000 });
+      const row = (label: string) => view.locator('.view-block').filter({ hasText: label });
+      await expect(row('Тип заявления')).toContainText('Заявление на изменение видимости продуктов в МП');
+      await expect(row('Номер документа')).toContainText('800');
+      await expect(row('Дата документа')).toContainText('2024-05-14');
+      await page.goto('/petition/change_mobile_visibility/view/801');
+      const bare = page.locator('[data-page="change_mobile_visibility"][data-petition-id="801"]').last();
+      await expect(bare).toBeVisible({ timeout: 20_000 });
+      await expect(bare.locator('.view-block')).toHaveCount(3);
+      await expect(bare).not.toContainText('****');
+      await bare.getByRole('button', { name: 'Готово' }).click();
+      await expect(page).toHaveURL(/\/petition_history$/, { timeout: 20_000 });
+    });
+  }
+});

@@ -1,0 +1,134 @@
+import { describe, expect, it } from 'vitest';
+import { act, fireEvent } from '@testing-library/react';
+import { EMPTY, of } from 'rxjs';
+import { GroupPageRouter } from '../../../../ranova/src/router/page_router';
+import { Injector } from '../../../../ranova/injector/injector';
+import { productFromJson } from '../../../../zolfin_core/product/product_json';
+import { Account, Card, type Product } from '../../../../zolfin_core/product/product';
+import { ProductService } from '../../../../zolfin_core/product/product_service';
+import { RightsService } from '../../../../zolfin_core/rights/rights_service';
+import { ProductRouteInfoService } from '../../../../zolfin_core/product_route/product_route_info_service';
+import { PaymentService } from '../../../../zolfin_core/payment/payment_service';
+import { settle } from '../../../../toolkit/testing/wait';
+import { names } from '../../../../zolfin_core/testing/petition_test_kit';
+import { openDocumentApp } from '../../../../zolfin_core/testing/document_app_test_kit';
+import { accountTransferModule } from './account_transfer_module';
+import { loadDeferred } from '../../../../ranova/app/deferred';
+import { standardProgressDeferred } from '../../../../zolfin_widgets/progress';
+
+// The sandbox's demo products the stored transfers name.
+const products: Product[] = [
+  productFromJson({
+    category: 'account',
+    id: 101,
+    name: 'Текущий счёт',
+    number: '40817810000000012345',
+    currency: 'RUB',
+    defaultAccount: true,
+  }),
+  productFromJson({
+    category: 'account',
+    id: 103,
+    name: 'Счёт карты',
+    number: '40817810000000067890',
+    currency: 'RUB',
+  }),
+  productFromJson({
+    category: 'account',
+    id: 104,
+    name: 'Накопительный счёт',
+    number: '40817810000000011111',
+    currency: 'RUB',
+  }),
+  productFromJson({
+    category: 'card',
+    id: 201,
+    name: 'Дебетовая карта',
+    number: '40817810000000067890',
+    pan: '4276********1234',
+    currency: 'RUB',
+  }),
+];
+
+async function open(path: string, before: () => Promise<unknown> = async () => undefined) {
+  return openDocumentApp(
+    () => [new GroupPageRouter([accountTransferModule()], 'petition')],
+    path,
+    async () => {
+      await Injector.createProvider([
+        {
+          provide: ProductService,
+          useFactory: () =>
+            Object.assign(Object.create(ProductService.prototype) as ProductService, {
+              postConstruct: () => undefined,
+              initialize: () => of(true),
+              getProducts: () => [...products],
+              getAccounts: () => products.filter((p) => p instanceof Account),
+              getCards: () => products.filter((p) => p instanceof Card),
+              filterProducts: (_key: string, list: Product[]) => [...list],
+            }),
+        },
+        {
+          provide: RightsService,
+          useFactory: () =>
+            Object.assign(Object.create(RightsService.prototype) as RightsService, {
+              postConstruct: () => undefined,
+              available: (_k: string, o: { byDefault?: boolean } = {}) => o.byDefault ?? true,
+            }),
+        },
+        {
+          provide: ProductRouteInfoService,
+          useFactory: () =>
+            Object.assign(Object.create(ProductRouteInfoService.prototype) as ProductRouteInfoService, {
+              postConstruct: () => undefined,
+              setDefaultProduct: () => EMPTY,
+            }),
+        },
+        { provide: PaymentService, useFactory: () => new PaymentService() },
+      ]);
+      await loadDeferred(() => [standardProgressDeferred()]);
+      await before();
+    },
+  );
+}
+
+const view = (name: string) => document.querySelector(`[data-page="account_transfer"][data-view="${name}"]`)!;
+const row = (root: Element, label: string) =>
+  [...root.querySelectorAll('.view-block')].find((b) => b.textContent?.startsWith(label))?.textContent ??
+  null;
+const button = (root: Element, name: string) =>
+  [...root.querySelectorAll('button')].find((b) => b.textContent === name) as HTMLButtonElement;
+
+describe('transfer sign and view pages', { timeout: 30000 }, () => {
+  it('the view names a card payer by its kind and pan, the account payee by its name; "Готово" leaves for the history', async () => {
+    const nav = await open('petition/account_transfer/view/802');
+    await settle(10, 5);
+    const v = view('view');
+    expect(row(v, 'Карта списания')).toContain('Дебетовая карта • 1234');
+    expect(row(v, 'Счет зачисления')).toContain('Накопительный счёт • 1111');
+    expect(row(v, 'Номер документа')).toContain('802');
+    await act(async () => {
+      fireEvent.click(button(v, 'Готово'));
+    });
+    await settle(10, 5);
+    expect(names(nav)).toEqual(['summary', 'history']);
+  });
+
+  it('a failed fee request ends the waiting, shows in the common errors and leaves confirm without action', async () => {
+    await open('petition/account_transfer/sign/807', () =>
+      fetch(`${window.location.origin}/__test__/fail`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ status: 500, count: 1, path: '/json/group_documents/bulk_prepare_fee' }),
+      }),
+    );
+    await settle(20, 5);
+    const s = view('sign');
+    expect(s.getAttribute('data-fee-state')).toBe('failed');
+    const confirm = button(s, 'Подтвердить');
+    expect(confirm.getAttribute('aria-busy')).toBeNull();
+    expect(confirm.disabled).toBe(true);
+    expect(s.querySelector('.ui-errors')?.textContent).not.toBe('');
+    expect(row(s, 'Счет списания')).toContain('Текущий счёт');
+  });
+});

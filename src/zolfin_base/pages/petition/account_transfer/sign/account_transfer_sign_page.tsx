@@ -1,0 +1,112 @@
+// The base sign page of the transfer: the fee check, the saved products matched again, the way to the view.
+import {
+  DataFormControl,
+  FormControl,
+  FormError,
+  Injector,
+  ProxyNavigatorState,
+  proxyOf,
+  setTitleAfterFrame,
+} from '../../../../../ranova';
+import { Navigator } from '../../../../../toolkit';
+import { clearPetitionRouters, PaymentService, type FeeInfo, type Product } from '../../../../../zolfin_core';
+import { AccountTransferEditPageState } from '../edit/account_transfer_edit_page';
+
+/** The fee query's id: the document id without a leading "incorrect_", as a whole number. */
+export function feeQueryId(petitionId: string | null): number | null {
+  if (petitionId === null) return null;
+  const id = Number(petitionId.replace(/^incorrect_/, ''));
+  return Number.isInteger(id) ? id : null;
+}
+
+export abstract class AccountTransferSignPageState extends AccountTransferEditPageState {
+  static override readonly typeName: string = 'AccountTransferSignPageState';
+  readonly savedPayee = new DataFormControl<string>('payeeAccount');
+  readonly savedPayer = new DataFormControl<string>('payerAccount');
+  paymentService?: PaymentService;
+  feeError = false;
+  /** The fee request failed: confirm stays without action, the reason is in the common error list. */
+  feeFailed = false;
+  readonly confirmLoading = new FormControl<boolean>(true);
+
+  onInitPage(): void {
+    this.paymentService = Injector.get(PaymentService);
+    setTitleAfterFrame(this, () => this.t('signHeader'));
+    if (!this.embedded) this.askFee();
+    this.fillControls();
+    this.detectChanges();
+  }
+
+  askFee(): void {
+    const id = feeQueryId(this.petitionId);
+    if (id === null || !this.paymentService) {
+      this.onFeeFailed(null);
+      return;
+    }
+    this.subscriptions.push(
+      this.paymentService.bulkFeeInfo([{ id, operationType: this.code }]).subscribe({
+        next: (fees) => {
+          this.confirmLoading.setValue(false);
+          this.checkFeeError(fees);
+          this.fillControls();
+          this.detectChanges();
+        },
+        error: (e: unknown) => this.onFeeFailed(e),
+      }),
+    );
+  }
+
+  onFeeFailed(error: unknown): void {
+    this.confirmLoading.setValue(false);
+    this.feeFailed = true;
+    const message = error instanceof Error && error.message.trim() !== '' ? error.message : null;
+    this.rejectArr([
+      new FormError('abs.fee.error', 'common', message ?? this.t('errors.common.abs.fee.error')),
+    ]);
+    this.detectChanges();
+  }
+
+  checkFeeError(fees: readonly FeeInfo[]): void {
+    if (fees.some((f) => f.error !== undefined && f.error !== null && f.error !== '')) this.feeError = true;
+  }
+
+  /** Whether confirm may open the signing now. */
+  get canConfirm(): boolean {
+    return !this.feeError && !this.feeFailed && this.confirmLoading.value !== true;
+  }
+
+  fillControls(): void {
+    const f = this.fields ?? {};
+    const match = (
+      list: readonly Product[],
+      saved: string | undefined,
+      card: unknown,
+    ): Product | undefined => {
+      let found: Product | undefined;
+      const cardId = card === undefined || card === null || card === '' ? undefined : String(card);
+      for (const p of list) {
+        if (
+          (p.number === saved && cardId === undefined) ||
+          (p.category === 'card' && cardId !== undefined && String(p.id) === cardId)
+        )
+          found = p;
+      }
+      return found;
+    };
+    const payee = match(this.payeeList, this.savedPayee.value ?? undefined, f.payeeCard);
+    if (payee) this.payee.setValue(payee);
+    const payer = match(this.payerList, this.savedPayer.value ?? undefined, f.payerCard);
+    if (payer) this.payer.setValue(payer);
+  }
+
+  /** After the signature: the document's pages and the dialog go, the view page opens. */
+  next(): void {
+    if (!this.mounted) return;
+    const nav = Navigator.of(this.context);
+    const real = nav instanceof ProxyNavigatorState ? nav.navigatorState : nav;
+    const proxy = proxyOf(this.context);
+    const id = String(this.petitionId);
+    real.popUntil((route) => clearPetitionRouters(route));
+    void proxy.pushNamed(`/petition/${this.code}/view/${id}`);
+  }
+}
