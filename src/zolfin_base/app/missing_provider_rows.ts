@@ -17,7 +17,6 @@ export const MISSING_PROVIDER_ROWS = {
     'DictionaryService',
     'GisGmpPersonalInfoService',
     'NewsService',
-    'CounterServiceInfoService',
     'SbpCacheDataService',
     'CounterpartyService',
   ],
