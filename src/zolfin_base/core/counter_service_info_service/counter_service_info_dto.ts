@@ -2,7 +2,7 @@
 // which the accruals page edits it and hands the customer's choices back to the payment document.
 import { parseISO } from 'date-fns';
 import { type Decimal, decimalFromNumber, parseDecimal } from '../../../zolfin_core';
-import { type JsonMap, asMap, flag, integer, text, textForm } from '../../../zolfin_core/model/json_read';
+import { type JsonMap, asMap, flag, text } from '../../../zolfin_core';
 
 /**
  * Lenient number: a JSON number as it is, a text read as a decimal number (blanks around allowed),
@@ -14,6 +14,20 @@ function parsDouble(m: JsonMap, key: string): Decimal | undefined {
   if (typeof v === 'number') return decimalFromNumber(v);
   if (typeof v === 'string') return parseDecimal(v);
   throw new TypeError(`"${key}" is not a number or a text`);
+}
+
+function integer(m: JsonMap, key: string): number | undefined {
+  const v = m[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v === 'number' && Number.isInteger(v)) return v;
+  throw new TypeError(`"${key}" is not an integer`);
+}
+
+/** Any JSON value as its text form ("1500.5" for 1500.5). */
+function textForm(m: JsonMap, key: string): string | undefined {
+  const v = m[key];
+  if (v === undefined || v === null) return undefined;
+  return typeof v === 'object' ? JSON.stringify(v) : String(v);
 }
 
 /** A JSON number or null only. */
