@@ -98,4 +98,28 @@ describe('sandbox accruals of utility providers', () => {
     const bad = await call('/__test__/service_payments', { recalcDelaysMs: [-1] });
     expect(bad.status).toBe(400);
   });
+
+  it('describes the service payment forms, their catalogue paths and saved account numbers', async () => {
+    const call = await loggedIn();
+    const info = (itemCode: string) =>
+      call('/json/petitions/petition_info', { itemCode, petitionId: null, linkedId: null });
+    const multi = (await info('pt_61')).json as { typeInfo: { pages: Array<{ nextBlockId: string }> } };
+    expect(multi.typeInfo.pages.map((p) => p.nextBlockId)).toEqual(['b2', 'choise', 'b3', '-1']);
+    const counter = (await info('pt_50')).json as {
+      fields: Array<{ name: string; counterAwareField?: string }>;
+    };
+    expect(counter.fields.find((f) => f.name === 'counterAware')?.counterAwareField).toBe('account');
+    const path = await call('/json/items/item_path', { code: 'pt_51' });
+    expect((path.json as unknown as Array<{ code: string }>).map((i) => i.code)).toEqual(['zhkh', 'pt_51']);
+    const selection = await call('/json/dictionary/selection', {
+      dictName: 'accountService',
+      query: '12345',
+      max: 6,
+      filtringArg: { paymentTypeId: '50' },
+    });
+    expect(selection.json).toEqual({
+      data: [{ account_number: '1234567' }, { account_number: '1234568' }],
+      countRow: 2,
+    });
+  });
 });
