@@ -122,4 +122,26 @@ describe('sandbox accruals of utility providers', () => {
       countRow: 2,
     });
   });
+
+  it('answers a saved service payment with the bank fee and the two fees on top of it', async () => {
+    const call = await loggedIn();
+    const doc = await call('/json/petitions/petition_info', {
+      itemCode: 'pt_61',
+      petitionId: 841,
+      linkedId: null,
+    });
+    expect((doc.json as { fields: Array<{ name: string; value: unknown }> }).fields).toContainEqual(
+      expect.objectContaining({ name: 'amount', value: '100.50' }),
+    );
+    const fees = await call('/json/group_documents/bulk_prepare_fee', {
+      bulkList: [{ id: 841, operationType: 'pt_61' }],
+    });
+    expect(
+      (fees.json as unknown as Array<{ type: string; amount: string }>).map((f) => [f.type, f.amount]),
+    ).toEqual([
+      ['zolfin_fee', '30.00'],
+      ['provider_fee', '10.00'],
+      ['agent_fee', '5.00'],
+    ]);
+  });
 });
