@@ -24,6 +24,7 @@ import { register as revocations } from './revocations.ts';
 import { register as rights } from './rights.ts';
 import { register as sbp } from './sbp.ts';
 import { register as sbpPhoneCodes } from './sbp_phone_codes.ts';
+import { register as servicePayments } from './service_payments.ts';
 import { register as server } from './server.ts';
 import { register as shell } from './shell.ts';
 import { register as signing } from './signing.ts';
@@ -58,5 +59,6 @@ export const endpointFamilies: ReadonlyArray<(router: Router) => void> = [
   sbp,
   accounts,
   deposits,
+  servicePayments,
   shell,
 ];

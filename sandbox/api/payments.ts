@@ -80,7 +80,28 @@ const ITEM_PATHS: Record<string, Json[]> = {
     { code: 'transfers', label: 'Переводы', type: 'group' },
     { code: 'budget', label: 'Перевод в бюджет', parent: 'transfers', type: 'petition' },
   ],
+  ...serviceItemPaths(),
 };
+
+/** The providers of the service payments under "Услуги ЖКХ" and "Интернет и ТВ". */
+function serviceItemPaths(): Record<string, Json[]> {
+  const housing = { code: 'zhkh', label: 'Услуги ЖКХ', type: 'group' };
+  const providers: Array<[string, string, Json]> = [
+    ['pt_50', 'Водоканал', housing],
+    ['pt_51', 'АП «Квартплата»', housing],
+    ['pt_52', 'Энергосбыт', housing],
+    ['pt_53', 'Сотком', { code: 'internet', label: 'Интернет и ТВ', type: 'group' }],
+    ['pt_54', 'Газовое хозяйство', housing],
+    ['pt_60', 'Охранное агентство', { code: 'security', label: 'Охрана', type: 'group' }],
+    ['pt_61', 'Телеком-Сервис', { code: 'internet', label: 'Интернет и ТВ', type: 'group' }],
+  ];
+  return Object.fromEntries(
+    providers.map(([code, label, group]) => [
+      code,
+      [group, { code, label, parent: group.code, type: 'petition' }],
+    ]),
+  );
+}
 
 /** Charges of the state register, by id: the payee, the budget fields and the charge's own data. */
 const CHARGES: Record<string, Json> = {

@@ -57,6 +57,8 @@ interface DocType {
   defaults?: Json;
   /** What a document of this type not yet saved may do (default: be saved). */
   newActions?: Record<string, boolean>;
+  /** The type's own description (the pages of a multi-page form), passed through with every document. */
+  typeInfo?: Json;
 }
 
 /** What a signed document may still do: be viewed and printed. */
@@ -157,7 +159,7 @@ function description(
       : Object.fromEntries(described.map((f) => [f.name, valueOf(f.name)]));
   return {
     typeName: type.typeName,
-    typeInfo: { code: doc?.code },
+    typeInfo: { ...type.typeInfo, code: doc?.code },
     state: doc?.state ?? 'EDITABLE',
     stateInfo: null,
     availableActions: doc?.availableActions ?? type.newActions ?? { canSave: true },
@@ -457,6 +459,25 @@ async function apiUpload(ctx: RequestContext) {
   return { json: { uuid } };
 }
 
+/** The personal accounts the customer has paid a provider from before, by the provider's payment type id. */
+function serviceAccounts(state: SandboxState, b: Json, q: string, max: number): Json {
+  let filter: unknown = b.filtringArg;
+  if (typeof filter === 'string') {
+    try {
+      filter = JSON.parse(filter);
+    } catch {
+      throw badRequest('"filtringArg" is not JSON', 'filtringArg');
+    }
+  }
+  const typeId = filter && typeof filter === 'object' ? (filter as Json).paymentTypeId : undefined;
+  const known = state.fixture<{ savedAccounts: Record<string, string[]> }>('service_payments').savedAccounts;
+  const data = (known[String(typeId ?? '')] ?? [])
+    .filter((n) => n.startsWith(q))
+    .slice(0, Number.isInteger(max) && max > 0 ? max : 30)
+    .map((n) => ({ account_number: n }));
+  return { data, countRow: data.length };
+}
+
 export function register(router: Router): void {
   for (const [json, api] of [
     ['/json/petitions/petition_info', '/api/petition/info'],
@@ -480,6 +501,7 @@ export function register(router: Router): void {
     if (typeof b.query !== 'string') throw badRequest('"query" must be a text', 'query');
     const max = Number(b.max ?? 30);
     const q = b.query.trim().toLowerCase();
+    if (b.dictName === 'accountService') return { json: serviceAccounts(state, b, q, max) };
     const data = store(state)
       .banks.filter((bank) => String(bank.bic).startsWith(q) || String(bank.name).toLowerCase().includes(q))
       .slice(0, Number.isInteger(max) && max > 0 ? max : 30);

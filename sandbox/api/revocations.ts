@@ -179,6 +179,13 @@ const PAYMENT_FEES: Record<string, Fee[]> = {
   budget: [{ type: 'zolfin_fee', amount: '0.00', currency: 'RUB', description: 'Комиссия банка' }],
   physical: [{ type: 'zolfin_fee', amount: '25.50', currency: 'RUB', description: 'Комиссия банка' }],
 };
+/** Service payments ("pt_<id>"): the bank's own fee and the provider's and agent's fees on top of it. */
+const SERVICE_FEES: Fee[] = [
+  { type: 'zolfin_fee', amount: '30.00', currency: 'RUB', description: 'Комиссия банка' },
+  { type: 'provider_fee', amount: '10.00', currency: 'RUB', description: 'Комиссия поставщика' },
+  { type: 'agent_fee', amount: '5.00', currency: 'RUB', description: 'Комиссия платежного агента' },
+];
+
 const DEFAULT_FEES: Fee[] = [
   { type: 'zolfin_fee', amount: '10.00', currency: 'RUB', description: 'Комиссия банка' },
 ];
@@ -192,7 +199,7 @@ function feesOf(state: SandboxState, id: number, operationType: string): Fee[] {
   if (operationType === PERIODIC_PAYMENT_REVOKE) return [];
   const docs = state.fixture<{ documents: Array<{ id: number; code: string }> }>('petitions').documents;
   if (!docs.some((d) => d.id === id && d.code === operationType)) throw documentNotFound();
-  const fees = PAYMENT_FEES[operationType] ?? DEFAULT_FEES;
+  const fees = PAYMENT_FEES[operationType] ?? (operationType.startsWith('pt_') ? SERVICE_FEES : DEFAULT_FEES);
   const error = paymentFaults(state).feeError;
   return error ? fees.map((f) => ({ ...f, error })) : fees;
 }

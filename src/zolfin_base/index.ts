@@ -40,3 +40,5 @@ export { productLoanPayment } from './widgets/my_finance/finance_utils';
 export { formater, toDateTextWithTime } from './widgets/operation_item/formater';
 export { OperationFilter } from './widgets/operation_item/operation_filter';
 export { pushDeclared } from './widgets/banner/open_link';
+export { UiAutofield } from './controls/ui_autofield/ui_autofield';
+export { RANGE_SEPARATOR, styleOf } from './controls/ui_autofield/auto_field_rules';

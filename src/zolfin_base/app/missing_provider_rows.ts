@@ -15,7 +15,6 @@ export const MISSING_PROVIDER_ROWS = {
     'CurrencyTransferService',
     'GisGmpPersonalInfoService',
     'NewsService',
-    'CounterServiceInfoService',
     'SbpCacheDataService',
     'CounterpartyService',
   ],

@@ -73,6 +73,7 @@ import {
   WebOtpHandlerService,
 } from '../../zolfin_core';
 import { CategoryService } from '../core/category/category_service';
+import { CounterServiceInfoService } from '../core/counter_service_info_service/counter_service_info_service';
 import { LoanDetailsService } from '../pages/loan_details/loan_details_service';
 import { DepositDetailsService } from '../pages/deposit_details/deposit_details_service';
 import { VersionService } from '../layout/version';
@@ -379,7 +380,7 @@ export function baseProviders(): unknown[] {
     service(DepositService, () => new DepositService()),
     service(UserService, () => new UserService()),
     missingBase('NewsService'),
-    missingBase('CounterServiceInfoService'),
+    service(CounterServiceInfoService, () => new CounterServiceInfoService()),
     formatterRow('dateTime', dateTimeFormatter),
     formatterRow('maskedAccount', (value) => accountFormatter(textOrNull(value))),
     formatterRow('phoneNumber', (value, options) =>

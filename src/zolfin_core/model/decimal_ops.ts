@@ -52,3 +52,28 @@ export function decimalOf(value: unknown): Decimal | undefined {
   if (typeof value === 'string') return parseDecimal(value);
   return undefined;
 }
+
+export function subtractDecimals(a: Decimal, b: Decimal): Decimal {
+  return sumDecimals([a, negateDecimal(b)]);
+}
+
+export function multiplyDecimals(a: Decimal, b: Decimal): Decimal {
+  const x = split(a);
+  const y = split(b);
+  return join(x.units * y.units, x.scale + y.scale);
+}
+
+/**
+ * Rounds up to `places` fraction digits after cutting the value after `places` + 2 digits, so that
+ * 12.3401 gives 12.35 and 12.34009 gives 12.34 (a tail below the cut is noise, not an amount).
+ */
+export function roundUpDecimal(d: Decimal, places: number): Decimal {
+  if (!Number.isInteger(places) || places < 0) throw new RangeError(`places: ${places}`);
+  const s = split(d);
+  const keep = places + 2;
+  const cut =
+    s.scale > keep ? s.units / 10n ** BigInt(s.scale - keep) : s.units * 10n ** BigInt(keep - s.scale);
+  // BigInt division truncates toward zero, which is the ceiling for negative values.
+  const up = cut > 0n ? (cut + 99n) / 100n : cut / 100n;
+  return join(up, places);
+}

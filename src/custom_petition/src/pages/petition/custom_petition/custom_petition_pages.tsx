@@ -40,8 +40,7 @@ import {
   ViewBlock,
   WidgetBlock,
 } from '../../../../../zolfin_widgets';
-import { UiAutofield } from '../../../controls/ui_autofield/ui_autofield';
-import { styleOf } from '../../../controls/ui_autofield/auto_field_rules';
+import { styleOf, UiAutofield } from '../../../../../zolfin_base';
 import {
   accountError,
   colspanOfField,

@@ -8,8 +8,7 @@ import {
   parseDecimal,
 } from '../../../../../zolfin_core';
 import type { FieldType } from '../../../../../zolfin_core';
-import { toDateTextWithTime } from '../../../../../zolfin_base';
-import { RANGE_SEPARATOR, styleOf } from '../../../controls/ui_autofield/auto_field_rules';
+import { RANGE_SEPARATOR, styleOf, toDateTextWithTime } from '../../../../../zolfin_base';
 
 export const customPetitionTexts = {
   page: 'custom_petition',

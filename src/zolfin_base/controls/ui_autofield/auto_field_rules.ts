@@ -1,8 +1,8 @@
 // The pure rules of automatic fields: input kinds, phone numbers from contacts, date values and text styles.
 import { isValid, parse } from 'date-fns';
-import type { Color, FontWeight } from '../../../../ranova';
-import type { FieldType } from '../../../../zolfin_core';
-import { dateToText } from '../../../../ranova';
+import type { Color, FontWeight } from '../../../ranova';
+import type { FieldType } from '../../../zolfin_core';
+import { dateToText } from '../../../ranova';
 
 /** The separator of a date range value: a backslash and a hyphen. */
 export const RANGE_SEPARATOR = '\\-';

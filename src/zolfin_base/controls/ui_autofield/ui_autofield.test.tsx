@@ -1,11 +1,11 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render } from '@testing-library/react';
-import { DataFormControl } from '../../../../ranova/controls/form_control';
-import { setRouteOpener } from '../../../../ranova/url_launcher';
-import { FieldType } from '../../../../zolfin_core/petitions/field_dto';
-import { KitApp } from '../../../../zolfin_widgets/testing/kit_test_harness';
+import { DataFormControl } from '../../../ranova/controls/form_control';
+import { setRouteOpener } from '../../../ranova/url_launcher';
+import { FieldType } from '../../../zolfin_core/petitions/field_dto';
+import { KitApp } from '../../../zolfin_widgets/testing/kit_test_harness';
 import { UiAutofield } from './ui_autofield';
-import { loadSanitizer } from '../../../../zolfin_widgets/safe_html';
+import { loadSanitizer } from '../../../zolfin_widgets/safe_html';
 
 // The sanitiser loads with the first view of server HTML; these tests start with it there.
 beforeAll(() => loadSanitizer());

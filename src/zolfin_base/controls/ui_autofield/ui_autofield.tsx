@@ -1,7 +1,7 @@
 // The input of one server-described field, chosen by its control type and bound to the page's control.
 import type { CSSProperties, ReactNode } from 'react';
 import { combineLatest, debounceTime, type Subscription } from 'rxjs';
-import { Builder, State, statefulWidget, type BuildContext, logger } from '../../../../toolkit';
+import { Builder, State, statefulWidget, type BuildContext, logger } from '../../../toolkit';
 import {
   FormControl,
   type DataFormControl,
@@ -15,7 +15,7 @@ import {
   openRoute,
   launchUrl,
   AppRouterScope,
-} from '../../../../ranova';
+} from '../../../ranova';
 import {
   AccCombo,
   BasicCombo,
@@ -24,8 +24,8 @@ import {
   Card,
   type Product,
   ProductService,
-} from '../../../../zolfin_core';
-import type { FieldType } from '../../../../zolfin_core';
+} from '../../../zolfin_core';
+import type { FieldType } from '../../../zolfin_core';
 import {
   constantsOf,
   UiLabel,
@@ -36,9 +36,9 @@ import {
   DateRangeTheme,
   MaskedFormatter,
   MaskedInputFormatter,
-} from '../../../../zolfin_controls';
-import { SafeHtml, UiProductSelect } from '../../../../zolfin_widgets';
-import { StartConfig } from '../../../../zolfin_base';
+} from '../../../zolfin_controls';
+import { SafeHtml, UiProductSelect } from '../../../zolfin_widgets';
+import { StartConfig } from '../../app/app_config';
 import {
   fontStyleValueOf,
   fontWeightValueOf,

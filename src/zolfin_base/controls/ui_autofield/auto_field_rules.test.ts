@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FieldType } from '../../../../zolfin_core/petitions/field_dto';
+import { FieldType } from '../../../zolfin_core/petitions/field_dto';
 import {
   fontStyleValueOf,
   fontWeightValueOf,

@@ -1,0 +1,147 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it } from 'vitest';
+import { startSandbox, type Sandbox } from '../server.ts';
+import { loggedInCaller } from '../testing/test_client.ts';
+import { recommendedAmount } from './service_payments.ts';
+
+let sandbox: Sandbox | null = null;
+afterEach(async () => {
+  await sandbox?.close();
+  sandbox = null;
+});
+
+async function loggedIn() {
+  sandbox = await startSandbox({ testMode: true });
+  return loggedInCaller<Record<string, unknown>>(sandbox.url);
+}
+
+const errorsOf = (json: unknown) =>
+  (json as Array<{ code: string; field: string | null }>).map((e) => [e.code, e.field]);
+
+type Services = Array<{ code: string; recomAmount: number }>;
+
+describe('sandbox accruals of utility providers', () => {
+  it('answers the accrual of the provider with the entered account number', async () => {
+    const call = await loggedIn();
+    const a = await call('/json/payment/counter_service', {
+      number: ' 1234567 ',
+      typeCode: 'pt_51',
+      additionalFields: { payer: 'x' },
+    });
+    expect(a.status).toBe(200);
+    expect(a.json).toMatchObject({ id: 'acc-51', code: 'ap_kvc', accountNumber: '1234567' });
+    expect((a.json!.services as Services).map((s) => s.code)).toEqual(['hw', 'cw', 'sewer', 'heat']);
+  });
+
+  it.each<[string, Record<string, unknown>, [string, string | null]]>([
+    ['an empty number', { number: '', typeCode: 'pt_50' }, ['nullable.counter', 'accountNumber']],
+    ['an unknown account', { number: '000000', typeCode: 'pt_50' }, ['not_found', 'accountNumber']],
+    ['an unknown provider', { number: '1', typeCode: 'pt_999' }, ['not_found', 'typeCode']],
+  ])('refuses %s on its field', async (_, body, error) => {
+    const call = await loggedIn();
+    const a = await call('/json/payment/counter_service', body);
+    expect(a.status).toBe(400);
+    expect(errorsOf(a.json)).toEqual([error]);
+  });
+
+  it('recalculates only the lines it is given, from the reading', async () => {
+    const call = await loggedIn();
+    const a = await call('/json/payment/recalc_counters', {
+      number: '1',
+      serviceInfoId: 'acc-51',
+      fields: [{ name: 'hw', value: 102.5 }],
+      typeCode: 'pt_51',
+    });
+    expect(a.status).toBe(200);
+    expect(a.json!.services).toEqual([expect.objectContaining({ code: 'hw', recomAmount: 500.25 })]);
+    const wrongId = await call('/json/payment/recalc_counters', {
+      number: '1',
+      serviceInfoId: 'acc-50',
+      fields: [],
+      typeCode: 'pt_51',
+    });
+    expect(errorsOf(wrongId.json)).toEqual([['not_found', 'serviceInfoId']]);
+  });
+
+  it.each<[Record<string, unknown>, string, number]>([
+    [{ counterValue: 100.5, tariff: 4.2, debit: 10 }, '110.75', 53.05],
+    // Below the accounted reading: nothing used.
+    [{ counterValue: 100, tariff: 4.2, debit: 0 }, '99', 0],
+    // A meter without a usable reading counts from zero.
+    [{ counterValue: -1, tariff: 30.2, debit: 0 }, '7', 211.4],
+    [{ counterValue: 0, tariff: 0.333, debit: 0 }, '1', 0.34],
+    [{ counterValue: 0, tariff: 1, debit: -500 }, '10', 0],
+  ])('the recommended amount of %j at %s is %s', (line, reading, amount) => {
+    expect(recommendedAmount(line, reading)).toBe(amount);
+  });
+
+  it('answers recalculations late in the order the control gives, and an unreadable accrual', async () => {
+    const call = await loggedIn();
+    const control = await call('/__test__/service_payments', { recalcDelaysMs: [300], unreadable: true });
+    expect(control.status).toBe(200);
+    const recalc = (value: number) =>
+      call('/json/payment/recalc_counters', {
+        number: '1',
+        serviceInfoId: 'acc-51',
+        fields: [{ name: 'cw', value }],
+        typeCode: 'pt_51',
+      }).then((a) => (a.json!.services as Services)[0].recomAmount);
+    const order: number[] = [];
+    const first = recalc(51).then((v) => order.push(v));
+    // The first request is held back; the second, sent after it, overtakes it.
+    await new Promise((r) => setTimeout(r, 50));
+    await Promise.all([first, recalc(52).then((v) => order.push(v))]);
+    expect(order).toEqual([81, 40.5]);
+    const a = await call('/json/payment/counter_service', { number: '1', typeCode: 'pt_50' });
+    expect(a.json!.balance).toBe(true);
+    await call('/__test__/reset');
+    const bad = await call('/__test__/service_payments', { recalcDelaysMs: [-1] });
+    expect(bad.status).toBe(400);
+  });
+
+  it('describes the service payment forms, their catalogue paths and saved account numbers', async () => {
+    const call = await loggedIn();
+    const info = (itemCode: string) =>
+      call('/json/petitions/petition_info', { itemCode, petitionId: null, linkedId: null });
+    const multi = (await info('pt_61')).json as { typeInfo: { pages: Array<{ nextBlockId: string }> } };
+    expect(multi.typeInfo.pages.map((p) => p.nextBlockId)).toEqual(['b2', 'choise', 'b3', '-1']);
+    const counter = (await info('pt_50')).json as {
+      fields: Array<{ name: string; counterAwareField?: string }>;
+    };
+    expect(counter.fields.find((f) => f.name === 'counterAware')?.counterAwareField).toBe('account');
+    const path = await call('/json/items/item_path', { code: 'pt_51' });
+    expect((path.json as unknown as Array<{ code: string }>).map((i) => i.code)).toEqual(['zhkh', 'pt_51']);
+    const selection = await call('/json/dictionary/selection', {
+      dictName: 'accountService',
+      query: '12345',
+      max: 6,
+      filtringArg: { paymentTypeId: '50' },
+    });
+    expect(selection.json).toEqual({
+      data: [{ account_number: '1234567' }, { account_number: '1234568' }],
+      countRow: 2,
+    });
+  });
+
+  it('answers a saved service payment with the bank fee and the two fees on top of it', async () => {
+    const call = await loggedIn();
+    const doc = await call('/json/petitions/petition_info', {
+      itemCode: 'pt_61',
+      petitionId: 841,
+      linkedId: null,
+    });
+    expect((doc.json as { fields: Array<{ name: string; value: unknown }> }).fields).toContainEqual(
+      expect.objectContaining({ name: 'amount', value: '100.50' }),
+    );
+    const fees = await call('/json/group_documents/bulk_prepare_fee', {
+      bulkList: [{ id: 841, operationType: 'pt_61' }],
+    });
+    expect(
+      (fees.json as unknown as Array<{ type: string; amount: string }>).map((f) => [f.type, f.amount]),
+    ).toEqual([
+      ['zolfin_fee', '30.00'],
+      ['provider_fee', '10.00'],
+      ['agent_fee', '5.00'],
+    ]);
+  });
+});

@@ -1,0 +1,154 @@
+// Accruals of utility providers by personal account, and their recalculation from new meter readings.
+// A test control can answer recalculations late (so that answers cross) and make the accrual unreadable.
+import { ApiError, ERROR_TEXTS, bankError, objectBody } from '../errors.ts';
+import type { Router } from '../router.ts';
+import type { SandboxState } from '../state.ts';
+import { requireLogin } from './logged_in.ts';
+import { TEST_PREFIX } from './test_controls.ts';
+import { decimalOf } from './loan_documents.ts';
+
+type Line = Record<string, unknown>;
+type Accrual = Record<string, unknown> & { id: string; services: Line[] };
+
+interface ServicePaymentsFixture {
+  /** Accruals by the catalogue item code of the provider. */
+  accounts: Record<string, Accrual>;
+  /** Personal account numbers the provider does not know. */
+  unknownAccounts: string[];
+}
+
+interface Faults {
+  /** Waits of the next recalculations, in the order they arrive; later ones answer at once. */
+  recalcDelaysMs: number[];
+  unreadable: boolean;
+}
+
+const FAULTS_KEY = 'servicePaymentFaults';
+
+function faults(state: SandboxState): Faults {
+  const f = state.data[FAULTS_KEY] as Faults | undefined;
+  if (f) return f;
+  const fresh: Faults = { recalcDelaysMs: [], unreadable: false };
+  state.data[FAULTS_KEY] = fresh;
+  return fresh;
+}
+
+const fixture = (state: SandboxState) => state.fixture<ServicePaymentsFixture>('service_payments');
+
+const SCALE = 6;
+
+function units(d: string, scale = SCALE): bigint {
+  const negative = d.startsWith('-');
+  const [whole, fraction = ''] = d.replace('-', '').split('.');
+  const u = BigInt(whole + fraction.padEnd(scale, '0').slice(0, scale));
+  return negative ? -u : u;
+}
+
+/** Kopecks of a value held at `scale` fraction digits, rounded up. */
+function kopecksUp(u: bigint, scale: number): bigint {
+  const step = 10n ** BigInt(scale - 2);
+  const q = u / step;
+  return u > 0n && u % step !== 0n ? q + 1n : q;
+}
+
+function money(kopecks: bigint): number {
+  const negative = kopecks < 0n;
+  const digits = (negative ? -kopecks : kopecks).toString().padStart(3, '0');
+  return Number(`${negative ? '-' : ''}${digits.slice(0, -2)}.${digits.slice(-2)}`);
+}
+
+/** (reading − last accounted reading) × tariff + debt, in kopecks rounded up; never below zero. */
+export function recommendedAmount(line: Line, reading: string): number {
+  const previous = decimalOf(line.counterValue) ?? '0';
+  const consumption = units(reading) - (previous.startsWith('-') ? 0n : units(previous));
+  const used = consumption > 0n ? consumption : 0n;
+  const cost = kopecksUp(used * units(decimalOf(line.tariff) ?? '0'), SCALE * 2);
+  const total = cost + units(decimalOf(line.debit) ?? '0', 2);
+  return money(total > 0n ? total : 0n);
+}
+
+function accrualOf(state: SandboxState, typeCode: unknown): Accrual {
+  const accrual = typeof typeCode === 'string' ? fixture(state).accounts[typeCode] : undefined;
+  if (!accrual) throw new ApiError(400, bankError('not_found', 'Поставщик не найден', 'typeCode'));
+  return accrual;
+}
+
+function checkNumber(state: SandboxState, number: unknown): string {
+  if (typeof number !== 'string' || number.trim() === '')
+    throw new ApiError(400, bankError('nullable.counter', 'Не указан номер лицевого счета', 'accountNumber'));
+  if (fixture(state).unknownAccounts.includes(number.trim()))
+    throw new ApiError(400, bankError('not_found', 'Лицевой счет не найден', 'accountNumber'));
+  return number.trim();
+}
+
+export function register(router: Router): void {
+  router.post('/json/payment/counter_service', ({ body, session, state }) => {
+    requireLogin(session);
+    const b = objectBody(body);
+    const number = checkNumber(state, b.number);
+    const accrual = accrualOf(state, b.typeCode);
+    if (
+      b.additionalFields !== undefined &&
+      (typeof b.additionalFields !== 'object' || Array.isArray(b.additionalFields))
+    )
+      throw new ApiError(400, bankError('invalid', ERROR_TEXTS.badJson, 'additionalFields'));
+    const answer: Record<string, unknown> = { ...structuredClone(accrual), accountNumber: number };
+    // A balance the client cannot read as a number: the whole accrual is unreadable.
+    if (faults(state).unreadable) answer.balance = true;
+    return { json: answer };
+  });
+
+  router.post('/json/payment/recalc_counters', async ({ body, session, state }) => {
+    requireLogin(session);
+    const b = objectBody(body);
+    checkNumber(state, b.number);
+    const accrual = accrualOf(state, b.typeCode);
+    if (b.serviceInfoId !== accrual.id)
+      throw new ApiError(400, bankError('not_found', 'Начисления не найдены', 'serviceInfoId'));
+    if (!Array.isArray(b.fields))
+      throw new ApiError(400, bankError('invalid', ERROR_TEXTS.badJson, 'fields'));
+    const lines = b.fields.map((f: unknown) => {
+      const field = objectBody(f);
+      const line = accrual.services.find((s) => s.code === field.name);
+      const reading = decimalOf(field.value);
+      if (!line || reading === undefined)
+        throw new ApiError(
+          400,
+          bankError('invalid', 'Неверное показание счетчика', String(field.name ?? '')),
+        );
+      return {
+        ...structuredClone(line),
+        newCounterValue: Number(reading),
+        recomAmount: recommendedAmount(line, reading),
+      };
+    });
+    const delay = faults(state).recalcDelaysMs.shift() ?? 0;
+    if (delay > 0) await new Promise((r) => setTimeout(r, delay));
+    // Only the recalculated lines: the others keep what the customer chose.
+    return { json: { id: accrual.id, code: accrual.code, accountNumber: b.number, services: lines } };
+  });
+
+  // Test mode only (the reset control is its witness).
+  router.post(
+    `${TEST_PREFIX}/service_payments`,
+    ({ body, state }) => {
+      const witness = router.match('POST', `${TEST_PREFIX}/reset`);
+      if (witness === null || witness === 'method')
+        throw new ApiError(404, bankError('not_found', ERROR_TEXTS.notFound));
+      const b = objectBody(body ?? {});
+      const f = faults(state);
+      if (b.recalcDelaysMs !== undefined) {
+        const delays = b.recalcDelaysMs;
+        if (!Array.isArray(delays) || !delays.every((d) => Number.isInteger(d) && (d as number) >= 0))
+          throw new ApiError(
+            400,
+            bankError('invalid', 'each delay must be a whole number of ms', 'recalcDelaysMs'),
+          );
+        f.recalcDelaysMs = [...(delays as number[])];
+      }
+      if (b.unreadable !== undefined) f.unreadable = b.unreadable === true;
+      return { json: { recalcDelaysMs: f.recalcDelaysMs, unreadable: f.unreadable } };
+    },
+    { noXsrf: true, control: true },
+  );
+}
