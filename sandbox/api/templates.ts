@@ -104,7 +104,8 @@ export function linkedValues(
         400,
         bankError('invalid_template', 'Шаблон относится к другому документу', 'linkedId'),
       );
-    return data.fields;
+    // the payment made from a template also names it
+    return { ...data.fields, templateName: item.label };
   }
   const linked = paymentLinkedValues(typeof linkedId === 'string' ? linkedId : '');
   if (linked) return linked;
