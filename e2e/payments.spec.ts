@@ -168,6 +168,84 @@ test.describe('payment by requisites', () => {
     await expect(edit.getByRole('button', { name: 'Продолжить' })).toHaveCount(0);
   });
 
+  for (const width of WIDTHS) {
+    test(`${width} px: a payment from a template names it, pays, and edits or deletes the template`, async ({
+      page,
+      sandbox,
+    }) => {
+      void sandbox;
+      test.setTimeout(60_000);
+      await page.setViewportSize({ width, height: 900 });
+      await apiLogin(page);
+      await page.goto('/petition/payment/template_502');
+      const edit = pageOf(page, 'edit');
+      await expect(edit.locator('[data-row="templateName"]')).toHaveText('Аренда офиса', { timeout: 20_000 });
+      await expect(edit.getByText('Название шаблона')).toBeVisible();
+      await expect(edit.getByLabel('Наименование получателя')).toHaveValue('ООО «Ромашка»');
+      for (const name of ['Оплатить', 'Редактировать', 'Удалить'])
+        await expect(edit.getByRole('button', { name, exact: true })).toBeVisible();
+      await expect(edit.getByRole('button', { name: 'Продолжить' })).toHaveCount(0);
+
+      await edit.getByRole('button', { name: 'Редактировать' }).click();
+      await expect(page).toHaveURL(/\/petition\/template\/payment\/edit\/502$/, { timeout: 20_000 });
+      await expect(page.locator('#templateName')).toHaveValue('Аренда офиса', { timeout: 20_000 });
+
+      await page.goto('/petition/payment/template_502');
+      await expect(pageOf(page, 'edit').locator('[data-row="templateName"]')).toBeVisible({
+        timeout: 20_000,
+      });
+      const deletes: string[] = [];
+      page.on('request', (r) => {
+        if (r.method() === 'POST' && /delete/.test(new URL(r.url()).pathname))
+          deletes.push(r.postData() ?? '');
+      });
+      await pageOf(page, 'edit').getByRole('button', { name: 'Удалить' }).click();
+      const dialog = page.locator('[data-dialog="delete_doc"]');
+      await expect(dialog).toBeVisible({ timeout: 20_000 });
+      await dialog.getByRole('button', { name: 'Да' }).click();
+      await expect(page).toHaveURL(/\/payment$/, { timeout: 20_000 });
+      expect(deletes).toHaveLength(1);
+      expect(deletes[0]).toContain('502');
+    });
+
+    test(`${width} px: the budget fields explain themselves by their hints`, async ({ page, sandbox }) => {
+      void sandbox;
+      test.setTimeout(60_000);
+      await page.setViewportSize({ width, height: 900 });
+      await apiLogin(page);
+      await page.goto('/petition/budget');
+      const edit = pageOf(page, 'edit');
+      await expect(edit).toBeVisible({ timeout: 20_000 });
+      for (const key of [
+        'payerInn',
+        'fkUid',
+        'tax_kbk',
+        'tax_okato',
+        'tax106',
+        'tax_period',
+        'tax_documentNumber',
+        'tax_documentDate',
+      ])
+        await expect(edit.locator(`[data-hint="${key}"]`)).toBeVisible();
+      const kbk = edit.locator('[data-hint="tax_kbk"] .ui-tooltip').first();
+      const text = 'Введите КБК (20 цифр) из квитанции/требования. При отсутствии - укажите значение 0.';
+      if (width < 1200) {
+        await kbk.click();
+        await expect(page.getByText(text)).toBeVisible();
+        await page.getByRole('button', { name: 'Понятно' }).click();
+        await expect(page.getByText(text)).toHaveCount(0);
+      } else {
+        await kbk.hover();
+        await expect(page.getByRole('tooltip')).toHaveText(text);
+        await edit.getByText('Сумма', { exact: true }).first().hover();
+        await expect(page.getByRole('tooltip')).toHaveCount(0);
+      }
+      await edit.locator('[data-hint="tax_documentNumber"] .ui-tooltip').first().click();
+      if (width >= 1200) await edit.locator('[data-hint="tax_documentNumber"] .ui-tooltip').first().hover();
+      await expect(page.getByText(/01 - паспорт гражданина Российской Федерации/)).toBeVisible();
+    });
+  }
+
   test('the bank’s own fee comes first; a failed fee request shows "-", a fee with an error its text', async ({
     page,
     sandbox,

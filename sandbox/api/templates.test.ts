@@ -40,6 +40,11 @@ describe('sandbox templates', () => {
       comment: 'Оплата квартиры за месяц',
       count: null,
     });
+    const payment = await call(...info({ itemCode: 'payment', linkedId: 'template_502' }));
+    expect((payment.json as { fields: unknown }).fields).toMatchObject({
+      templateName: 'Аренда офиса',
+      payeeName: 'ООО «Ромашка»',
+    });
     const fromDoc = await call(...info({ itemCode: 'template', linkedId: 'payment_104' }));
     expect(fieldsOf(fromDoc.json)).toMatchObject({
       type: 'custom_demo',

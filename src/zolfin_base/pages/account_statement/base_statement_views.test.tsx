@@ -25,6 +25,8 @@ import { CardStatementPage } from '../card_statement/card_statement_page';
 
 const ACCOUNT = '40817810000000012345';
 const calls: string[] = [];
+const CARD_OPERATIONS: Record<string, unknown>[] = [{ operation: 'Покупка', amount: -5 }];
+let cardOperations = CARD_OPERATIONS;
 
 function fake<T extends object>(proto: T, members: Record<string, unknown>): T {
   return Object.assign(Object.create(proto) as T, { postConstruct: () => undefined, ...members });
@@ -54,8 +56,7 @@ const accountService = () =>
 const cardService = () =>
   fake(CardStatementService.prototype, {
     getStatementTicket: () => of(StatementTicketDto.fromJson({ ticket: 'C-1' })),
-    pollStatement: () =>
-      of(CardStatement.fromJson({ status: 'ready', transactions: [{ operation: 'Покупка', amount: -5 }] })),
+    pollStatement: () => of(CardStatement.fromJson({ status: 'ready', transactions: cardOperations })),
     filterStatement: (s: CardStatement) => [...s.transactions],
     exportStatement: (_card: string, type: string): Observable<unknown> => {
       calls.push(`export ${type}`);
@@ -109,6 +110,7 @@ describe('base statement views', { timeout: 20000 }, () => {
   const width = window.innerWidth;
   beforeEach(async () => {
     calls.length = 0;
+    cardOperations = CARD_OPERATIONS;
     Object.defineProperty(window, 'innerWidth', { value: 1440, configurable: true });
     await loadDeferred(() => [standardProgressDeferred()]);
   });
@@ -158,5 +160,57 @@ describe('base statement views', { timeout: 20000 }, () => {
     for (const value of ['pdf', 'xls', 'csv']) await choose('download', value);
     await choose('print', 'pdf');
     expect(calls).toEqual(['export pdf', 'export xls', 'export csv', 'print C-1 pdf']);
+  });
+
+  it.each([
+    ['absent', {}, 1440, true],
+    ['true', { showBalance: true }, 390, true],
+    ['false', { showBalance: false }, 1440, false],
+    ['false on a phone', { showBalance: false }, 390, false],
+  ])('card balances with "showBalance" %s', async (_, own, width, shown) => {
+    Object.defineProperty(window, 'innerWidth', { value: width, configurable: true });
+    await open('card_statement/201', { 'ibank.front.pages': { card_statement: own } });
+    const block = el('[data-page="card_statement"] [data-block="balances"]');
+    expect(block !== null).toBe(shown);
+    if (!block) return;
+    const [incoming, outgoing] = ['incoming', 'outgoing'].map((n) =>
+      block.querySelector<HTMLElement>(`[data-balance="${n}"]`)!,
+    );
+    expect(incoming.textContent).toMatch(/^Входящий остаток0[.,]00\s*(RUB|₽)$/);
+    expect(outgoing.textContent).toMatch(/^Исходящий остаток0[.,]00\s*(RUB|₽)$/);
+    expect(block.style.width).toBe(width < 1200 ? '100%' : '400px');
+  });
+
+  it('card rows carry their date and are headed at each change of the operation date', async () => {
+    const op = (operDate: string | undefined, txTime: string) => ({
+      operation: 'Покупка',
+      amount: -5,
+      operDate,
+      txTime,
+    });
+    cardOperations = [
+      op('2024-05-20T00:00:00', '2024-05-20T10:00:00'),
+      op('2024-05-20T00:00:00', '2024-05-20T11:00:00'),
+      // another transaction time, the same operation date: no new heading
+      op('2024-05-20T00:00:00', '2024-05-19T23:50:00'),
+      op('2024-05-19T00:00:00', '2024-05-19T09:00:00'),
+      op('2024-05-20T00:00:00', '2024-05-20T12:00:00'),
+      op(undefined, '2024-05-18T08:00:00'),
+    ];
+    await open('card_statement/201');
+    const list = el('[data-page="card_statement"] [data-statement-rows]')!;
+    const headings = [...list.querySelectorAll('[data-card-day]')].map((h) => h.textContent);
+    expect(headings).toEqual(['20 мая, пнд', '19 мая, вск', '20 мая, пнд', '']);
+    const texts = (field: string) =>
+      [...list.querySelectorAll(`[data-field="${field}"]`)].map((f) => f.textContent);
+    expect(texts('date')).toEqual([
+      '20.05.2024',
+      '20.05.2024',
+      '19.05.2024',
+      '19.05.2024',
+      '20.05.2024',
+      '18.05.2024',
+    ]);
+    expect(texts('time')).toEqual(['10:00', '11:00', '23:50', '09:00', '12:00', '08:00']);
   });
 });

@@ -1,5 +1,8 @@
 import { fireEvent, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import type { ReactNode } from 'react';
+import { mix, State, statefulWidget } from '../../../toolkit';
+import { ViewlableType } from '../../../ranova/viewlable_type';
 import { FormControl } from '../../../ranova/controls/form_control';
 import { StatementDto } from '../../../zolfin_core/statements/card_statement_records';
 import { storedType } from '../account_statement/extended_list_filter';
@@ -13,7 +16,47 @@ const statement = StatementDto.fromJson({
   ],
 });
 
+/** The application's layout switch in small. */
+class LayoutState extends mix(State<{ mobile: boolean; child: ReactNode }>).with(ViewlableType) {
+  isMobile(): boolean {
+    return this.widget.mobile;
+  }
+  build(): ReactNode {
+    return <div>{this.widget.child}</div>;
+  }
+}
+const Layout = statefulWidget<{ mobile: boolean; child: ReactNode }, LayoutState>(
+  'Layout',
+  () => new LayoutState(),
+);
+
 describe('card rows', () => {
+  it.each([
+    ['product, web', false, false, ['time', 'operation', 'information']],
+    ['base, web', true, false, ['date', 'time', 'operation', 'information']],
+    ['product, phone', false, true, ['time', 'operation', 'information']],
+    ['base, phone', true, true, ['operation', 'information']],
+  ])('the %s row shows %j', (_, base, mobile, fields) => {
+    render(
+      <Layout
+        mobile={mobile}
+        child={
+          <CardOperationItem
+            op={statement.transactions[1]}
+            currency="RUB"
+            isEvenRow
+            selectedControl={new FormControl<string | null>(null)}
+            base={base}
+          />
+        }
+      />,
+    );
+    const row = document.querySelector('[data-card-operation="1"]')!;
+    const shown = [...row.querySelectorAll('[data-field]')].map((f) => f.getAttribute('data-field'));
+    expect(shown).toEqual([...fields, 'amount']);
+    if (base && !mobile) expect(row.querySelector('[data-field="date"]')!.textContent).toBe('19.05.2024');
+  });
+
   it('a tap selects by the position in the statement, whatever place the row has on screen', () => {
     const selected = new FormControl<string | null>(null);
     // Filtered: the rows of positions 2 and 1, in this order.

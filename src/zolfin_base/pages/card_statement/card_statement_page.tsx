@@ -64,9 +64,13 @@ import { firstPage, nextPage, swappedDates, toggleSelection } from '../account_s
 import {
   CARD_DOWNLOAD_ITEMS,
   CARD_PRINT_ITEMS,
+  baseCardHeaderText,
   cardHeaderText,
   cardTitleTail,
+  dateString,
   oneLine,
+  operDateKey,
+  showsBalance,
   timeString,
   txTimeKey,
 } from './card_statement_rules';
@@ -339,6 +343,8 @@ export interface CardOperationItemProps {
   currency: string;
   isEvenRow: boolean;
   selectedControl: FormControl<string | null>;
+  /** The base copy: a date column before the time on the web, no time line on a phone. */
+  base?: boolean;
 }
 
 /** One card operation: time, description, phone, information and amount. */
@@ -390,7 +396,7 @@ export class CardOperationItemState extends mix(State<CardOperationItemProps>).w
       >
         {mobile ? (
           <div style={{ flex: 1, minWidth: 0 }}>
-            <div data-field="time">{timeString(op.txTime)}</div>
+            {this.widget.base ? null : <div data-field="time">{timeString(op.txTime)}</div>}
             <div data-field="operation" style={{ fontWeight: 700 }}>
               {op.operation ?? ''}
             </div>
@@ -403,6 +409,11 @@ export class CardOperationItemState extends mix(State<CardOperationItemProps>).w
           </div>
         ) : (
           <>
+            {this.widget.base ? (
+              <div data-field="date" style={{ width: 90, flex: 'none' }}>
+                {dateString(op.txTime)}
+              </div>
+            ) : null}
             <div data-field="time" style={{ width: 45, flex: 'none' }}>
               {timeString(op.txTime)}
             </div>
@@ -430,7 +441,8 @@ export const CardOperationItem = statefulWidget<CardOperationItemProps, CardOper
   () => new CardOperationItemState(),
 );
 
-export function CardOperationHeader(props: { op: TransactionDto }): ReactNode {
+/** The day heading above a group of rows: the product's by transaction time, the base's by operation date. */
+export function CardOperationHeader(props: { op: TransactionDto; base?: boolean }): ReactNode {
   return (
     <Builder
       builder={(context) => {
@@ -442,11 +454,11 @@ export function CardOperationHeader(props: { op: TransactionDto }): ReactNode {
               padding: '10px 20px 10px 14px',
               fontSize: 13,
               fontWeight: 700,
-              background: colorCss(c.blockBgColor ?? 0xffffffff),
+              background: props.base ? undefined : colorCss(c.blockBgColor ?? 0xffffffff),
               color: colorCss(c.textColor ?? 0xff001a34),
             }}
           >
-            {cardHeaderText(props.op.txTime)}
+            {props.base ? baseCardHeaderText(props.op.operDate) : cardHeaderText(props.op.txTime)}
           </div>
         );
       }}
@@ -454,8 +466,11 @@ export function CardOperationHeader(props: { op: TransactionDto }): ReactNode {
   );
 }
 
-/** The list area: progress, failure, nothing found, or the rows grouped by transaction time. */
-export function cardStatementList(state: CardStatementState, context: BuildContext): ReactNode {
+/**
+ * The list area: progress, failure, nothing found, or the rows grouped by transaction time (the base
+ * view's rows by operation date).
+ */
+export function cardStatementList(state: CardStatementState, context: BuildContext, base = false): ReactNode {
   const c = constantsOf(context);
   const shown = state.shownOperations;
   const box = (children: ReactNode, attr: string): ReactNode => (
@@ -490,6 +505,7 @@ export function cardStatementList(state: CardStatementState, context: BuildConte
             currency={state.currency}
             isEvenRow={i % 2 === 0}
             selectedControl={state.selectedOperationControl}
+            base={base}
           />
         ),
         rows.length,
@@ -497,8 +513,8 @@ export function cardStatementList(state: CardStatementState, context: BuildConte
           <div data-separator="" />
         ),
         {
-          headerHash: (i) => txTimeKey(rows[i].txTime),
-          headerBuilder: (_, i) => <CardOperationHeader op={rows[i]} />,
+          headerHash: (i) => (base ? operDateKey(rows[i].operDate) : txTimeKey(rows[i].txTime)),
+          headerBuilder: (_, i) => <CardOperationHeader op={rows[i]} base={base} />,
           allUploaded: state.allShown,
           moreLoad: () => state.showMore(),
           offsetLoaded: 40,
@@ -532,6 +548,45 @@ export function cardStatementMenu(
   });
 }
 
+/**
+ * The base view's incoming and outgoing balances: side by side on a phone, in a block 400 wide on the
+ * web. The base state carries no balances, so both are zero roubles.
+ */
+export function cardStatementBalances(state: CardStatementState, context: BuildContext): ReactNode {
+  const c = constantsOf(context);
+  const mobile = state.isMobile;
+  const caption = (key: string, ellipsis: boolean): ReactNode => (
+    <div
+      style={{
+        color: colorCss(c.titleLabelColor ?? c.hintColor ?? 0xff8a96a8),
+        ...(ellipsis ? { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } : {}),
+      }}
+    >
+      {state.l10n(key)}
+    </div>
+  );
+  const balance = (name: string, key: string, style: CSSProperties, ellipsis = false): ReactNode => (
+    <div data-balance={name} style={{ minWidth: 0, ...style }}>
+      {caption(key, ellipsis)}
+      <div style={{ height: 5 }} />
+      <UiAmount value={0} currency="RUB" themeKey="statement" />
+    </div>
+  );
+  return (
+    <div
+      data-block="balances"
+      style={{ display: 'flex', gap: mobile ? 0 : 20, width: mobile ? '100%' : 400, maxWidth: '100%' }}
+    >
+      {balance(
+        'incoming',
+        'cardStatement.incomingBalance',
+        mobile ? { flex: 1 } : { width: 150, flex: 'none' },
+      )}
+      {balance('outgoing', 'cardStatement.outgoingBalance', { flex: 1 }, !mobile)}
+    </div>
+  );
+}
+
 /** The base look: the title with the download and print menus, the period and search filter and the rows. */
 export class BaseCardStatementView extends BLocBuilder<CardStatementState> {
   static override readonly typeName: string = 'CardStatementView';
@@ -559,6 +614,12 @@ export class BaseCardStatementView extends BLocBuilder<CardStatementState> {
                   {cardStatementMenu(s, context, 'print')}
                 </div>
               )}
+              {showsBalance(s.pageConfig) ? (
+                <>
+                  {cardStatementBalances(s, context)}
+                  <div style={{ height: 20 }} />
+                </>
+              ) : null}
               <ListFilter
                 search={s.searchControl}
                 dateFrom={s.startDateControl}
@@ -567,7 +628,7 @@ export class BaseCardStatementView extends BLocBuilder<CardStatementState> {
               />
               <div style={{ height: 25 }} />
             </div>
-            {cardStatementList(s, context)}
+            {cardStatementList(s, context, true)}
           </Substrate>
         </div>
       );

@@ -17,6 +17,20 @@ export const oneLine = (text: string | null | undefined): string => (text ?? '')
 /** The group key of a row: its transaction time as text. */
 export const txTimeKey = (txTime: Date | undefined): string => (txTime ? txTime.toISOString() : 'null');
 
+export const dateString = (txTime: Date | undefined): string => (txTime ? format(txTime, 'dd.MM.yyyy') : '');
+
+/** The base group key of a row: its operation date as text. */
+export const operDateKey = (operDate: Date | undefined): string =>
+  operDate ? operDate.toISOString() : 'null';
+
+/** The base day heading: the day of the operation date, without the year; nothing without a date. */
+export const baseCardHeaderText = (operDate: Date | undefined): string =>
+  operDate ? format(operDate, 'dd MMMM, E', { locale: ru }) : '';
+
+/** The base view shows the balances unless the page settings turn them off. */
+export const showsBalance = (pageConfig: Record<string, unknown>): boolean =>
+  pageConfig.showBalance === undefined || pageConfig.showBalance === null || pageConfig.showBalance === true;
+
 /** The product's day heading: a later year than now without the year, every other with it. */
 export function cardHeaderText(txTime: Date | undefined, now: Date = new Date()): string {
   if (!txTime) return '';

@@ -1,6 +1,6 @@
 // The payment by requisites in every flavour: the edit page (payer, payee and its bank, amount, purpose
 // with its VAT, the budget fields), the sign page with the fees, and the view page of the document.
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import {
   combineLatest,
   debounceTime,
@@ -24,6 +24,7 @@ import {
   ThemeKey,
   FocusNode,
   launchUrl,
+  UiInputTheme,
 } from '../../../../ranova';
 import {
   PetitionForm,
@@ -48,6 +49,8 @@ import {
   UiDatePicker,
   UiAutocomplete,
   UiSwitch,
+  Glyph,
+  constantsOf,
 } from '../../../../zolfin_controls';
 import {
   UiProductSelect,
@@ -62,6 +65,7 @@ import {
   SbpService,
   ShortProductInfo,
   Title,
+  UiTooltipWidget,
 } from '../../../../zolfin_widgets';
 import { format } from 'date-fns';
 import {
@@ -85,6 +89,9 @@ import {
   paymentFieldMap,
   validatePayment,
   withScheduleDate,
+  templateLink,
+  BUDGET_HINTS,
+  type TemplateLink,
   type ChargeData,
   type PaymentValues,
 } from './common_payment_rules';
@@ -209,6 +216,55 @@ export class CommonPaymentEditPageState extends PetitionForm {
 
   get fromGisGmp(): boolean {
     return this.fields?.fromGisGmp === true;
+  }
+
+  /** The template the page was opened from, if any. */
+  get template(): TemplateLink | null {
+    return templateLink(this.code, this.linkedId, this.petitionId);
+  }
+
+  /** A new payment made from a template. */
+  get isTemplate(): boolean {
+    return this.template?.isNew === true;
+  }
+
+  /** "Редактировать": the template editor of this template. */
+  editTemplate(): void {
+    const template = this.template;
+    if (template) void proxyOf(this.context).pushNamed(template.editRoute);
+  }
+
+  /** "Удалить": the deletion dialog; once the template is gone the payments hub opens. */
+  deleteTemplate(): void {
+    const template = this.template;
+    if (!template) return;
+    const context = this.context;
+    void proxyOf(context).pushNamed(template.deleteRoute, {
+      documentId: template.id,
+      documentType: 'template',
+      nextRoute: () => {
+        const root = Navigator.maybeOf(context, { rootNavigator: true });
+        if (root instanceof ProxyNavigatorState) void root.pushNamed('/payment');
+      },
+    });
+  }
+
+  /** "Название шаблона" with the template's name above a payment made from it. */
+  templateHead(): ReactNode[] {
+    if (!this.isTemplate || this.embedded) return [];
+    return [
+      <InputBlock
+        key="templateName"
+        colspan={2}
+        showErrors={false}
+        label={this.t('templates.templateName')}
+        control={
+          <span data-row="templateName" style={{ fontSize: 15, fontWeight: 500 }}>
+            {text(this.fields?.templateName)}
+          </span>
+        }
+      />,
+    ];
   }
 
   /** A found charge's payee and budget fields are the register's, as are those of a payment by SBP. */
@@ -775,12 +831,15 @@ export class CommonPaymentEditPageState extends PetitionForm {
     readOnly: boolean | FormControl<boolean> = false,
     type?: string,
     extraChild?: ReactNode,
+    hint?: { icon: ReactElement; beside?: boolean },
   ): ReactNode {
+    const inField = hint && hint.beside !== true ? hint.icon : undefined;
     return (
       <InputBlock
         key={key}
         fieldKey={key}
         label={this.t(label)}
+        labelSuffix={hint?.beside === true ? hint.icon : undefined}
         extraChild={extraChild}
         control={
           <UiInput
@@ -789,6 +848,7 @@ export class CommonPaymentEditPageState extends PetitionForm {
             label={this.t(label)}
             readOnly={readOnly}
             type={type}
+            theme={inField ? new UiInputTheme({ suffixIcon: inField }) : undefined}
             maxlength={control === this.purpose ? PURPOSE_MAX_LENGTH : undefined}
             focusNode={control === this.amount ? this.amountFocusNode : undefined}
           />
@@ -862,12 +922,14 @@ export class CommonPaymentEditPageState extends PetitionForm {
     label: string,
     placeholder: string,
     enabled: boolean,
+    labelSuffix?: ReactNode,
   ): ReactNode {
     return (
       <InputBlock
         key={key}
         fieldKey={key}
         label={this.t(label)}
+        labelSuffix={labelSuffix}
         control={
           <UiSelect<DictionaryDto>
             fieldKey={key}
@@ -888,13 +950,43 @@ export class CommonPaymentEditPageState extends PetitionForm {
     return BUDGET_LIKE.includes(this.code);
   }
 
+  /**
+   * The hint icon of a budget field: in the field, or a small hint-coloured one beside its label;
+   * "hint_big_icon" for the long texts.
+   */
+  hint(key: string): { icon: ReactElement; beside: boolean } {
+    const hint = BUDGET_HINTS[key];
+    const beside = hint?.beside === true;
+    const color = beside && this.mounted ? constantsOf(this.context).hintColor : undefined;
+    return {
+      beside,
+      icon: (
+        <span data-hint={key} style={{ display: 'inline-flex', marginLeft: beside ? 4 : 0 }}>
+          <UiTooltipWidget
+            themeKey={hint?.big === true ? 'hint_big_icon' : 'hint_icon'}
+            text={hint ? this.t(hint.text) : ''}
+            child={beside ? <Glyph name="information" size={14} color={color} /> : undefined}
+          />
+        </span>
+      ),
+    };
+  }
+
   /** The payer's status, INN and KPP of a budget payment. */
   payerBudgetBlocks(): ReactNode[] {
     if (!this.budgetLike) return [];
     const ro = this.disableBudgetFields;
     return [
       this.dictionarySelect('tax_status', this.tax.tax101, this.taxStatuses, 'budget.tax101', 'empty', !ro),
-      this.input('payerInn', this.payerInn, 'payerInn', this.payerRequisitesReadOnly),
+      this.input(
+        'payerInn',
+        this.payerInn,
+        'payerInn',
+        this.payerRequisitesReadOnly,
+        undefined,
+        undefined,
+        this.hint('payerInn'),
+      ),
       this.input('payer_kpp', this.payerKpp, 'payerKpp', this.payerRequisitesReadOnly),
     ];
   }
@@ -1123,13 +1215,19 @@ export class CommonPaymentEditPageState extends PetitionForm {
   budgetInputs(): ReactNode[] {
     if (!this.budgetLike && this.code !== 'corporate') return [];
     const ro = this.disableBudgetFields;
-    const uin = this.input('fkUid', this.uin, 'budget.uin', ro);
+    const field = (
+      key: string,
+      control: FormControl<string>,
+      label: string,
+      readOnly: boolean | FormControl<boolean>,
+    ) => this.input(key, control, label, readOnly, undefined, undefined, this.hint(key));
+    const uin = field('fkUid', this.uin, 'budget.uin', ro);
     if (this.code === 'corporate') return [uin];
     const period = ro ? true : this.budgetPeriodReadOnly;
     return [
       uin,
-      this.input('tax_kbk', this.tax.tax104, 'budget.tax104', ro),
-      this.input('tax_okato', this.tax.tax105, 'budget.tax105', ro),
+      field('tax_kbk', this.tax.tax104, 'budget.tax104', ro),
+      field('tax_okato', this.tax.tax105, 'budget.tax105', ro),
       this.dictionarySelect(
         'tax106',
         this.tax.tax106,
@@ -1137,10 +1235,11 @@ export class CommonPaymentEditPageState extends PetitionForm {
         'budget.tax106',
         'emptyTax106',
         !ro && this.tax.tax101.value !== '24',
+        this.hint('tax106').icon,
       ),
-      this.input('tax_period', this.tax.tax107, 'budget.tax107', period),
-      this.input('tax_documentNumber', this.tax.tax108, 'budget.tax108', ro),
-      this.input('tax_documentDate', this.tax.tax109, 'budget.tax109', period),
+      field('tax_period', this.tax.tax107, 'budget.tax107', period),
+      field('tax_documentNumber', this.tax.tax108, 'budget.tax108', ro),
+      field('tax_documentDate', this.tax.tax109, 'budget.tax109', period),
     ];
   }
 
@@ -1161,6 +1260,7 @@ export class CommonPaymentEditPageState extends PetitionForm {
       <FormDocumentScaffold
         themeKey={new ThemeKey('common_payment')}
         blocks={[
+          ...this.templateHead(),
           <InputBlock
             key="payer_account"
             fieldKey="payer_account"
@@ -1264,10 +1364,26 @@ export class CommonPaymentEditPageState extends PetitionForm {
                   : []),
                 <UiButton
                   key="next"
-                  title={this.t('nextButtonLabel')}
+                  title={this.t(this.isTemplate ? 'payButtonLabel' : 'nextButtonLabel')}
                   loading={this.saveInProgress}
                   onPressed={() => this.submit()}
                 />,
+                ...(this.template
+                  ? [
+                      <UiButton
+                        key="editTemplate"
+                        themeKey="light"
+                        title={this.t('templates.editBtn')}
+                        onPressed={() => this.editTemplate()}
+                      />,
+                      <UiButton
+                        key="deleteTemplate"
+                        themeKey="light"
+                        title={this.t('templates.deleteBtn')}
+                        onPressed={() => this.deleteTemplate()}
+                      />,
+                    ]
+                  : []),
               ]
         }
       />,

@@ -20,8 +20,12 @@ import {
   paymentFieldMap,
   validatePayment,
   withScheduleDate,
+  templateLink,
+  BUDGET_HINTS,
   type PaymentValues,
 } from './common_payment_rules';
+import { commonPaymentLocale, veskCommonPaymentLocale } from './common_payment_texts';
+import { textAt } from '../../../../zolfin_controls/control_texts';
 
 const account = Object.assign(new Product(), { id: '101', number: '40817810000000012345', currency: 'RUB' });
 const card = Object.assign(new Card(), {
@@ -378,5 +382,33 @@ describe('the payment to the state by SBP', () => {
     ['427600******1234', null, false],
   ])('the card %j matches the stored %j: %s', (pan, stored, matches) => {
     expect(cardMatches(pan, stored)).toBe(matches);
+  });
+});
+
+describe('templateLink', () => {
+  it.each([
+    ['a new payment from a template', 'payment', 'template_502', null, { id: '502', isNew: true }],
+    ['a saved payment naming a template', 'payment', 'template_502', '600', { id: '502', isNew: false }],
+    ['every "template_" removed', 'budget', 'template_template_7', undefined, { id: '7', isNew: true }],
+    ['a document link', 'payment', 'payment_104', null, null],
+    ['a charge', 'budget', 'gis_gmp_1', null, null],
+    ['no link', 'payment', null, null, null],
+  ] as const)('%s', (_, code, linkedId, petitionId, expected) => {
+    const link = templateLink(code, linkedId, petitionId);
+    if (expected === null) return expect(link).toBeNull();
+    expect(link).toEqual({
+      ...expected,
+      editRoute: `/petition/template/${code}/edit/${expected.id}`,
+      deleteRoute: `/petition/delete/${expected.id}`,
+    });
+  });
+});
+
+describe('budget hints', () => {
+  it.each(Object.entries(BUDGET_HINTS))('%s has its text in both maps', (_, hint) => {
+    for (const map of [veskCommonPaymentLocale, commonPaymentLocale]) {
+      const text = textAt(map, hint.text);
+      expect(typeof text === 'string' && text.length > 20 ? 'text' : text).toBe('text');
+    }
   });
 });

@@ -382,3 +382,40 @@ export function cardMatches(pan: string | null | undefined, stored: string | nul
     .join('.*');
   return new RegExp(pattern).test(stored);
 }
+
+/** The template a payment was opened from, with the routes of its editor and its deletion. */
+export interface TemplateLink {
+  id: string;
+  /** A new payment made from the template (not a saved document that names one). */
+  isNew: boolean;
+  editRoute: string;
+  deleteRoute: string;
+}
+
+/** The template a linked id names ("template_<id>"), or null when it names none. */
+export function templateLink(
+  code: string,
+  linkedId: string | null | undefined,
+  petitionId: string | null | undefined,
+): TemplateLink | null {
+  if (!linkedId?.includes('template')) return null;
+  const id = linkedId.replaceAll('template_', '');
+  return {
+    id,
+    isNew: petitionId === null || petitionId === undefined,
+    editRoute: `/petition/template/${code}/edit/${id}`,
+    deleteRoute: `/petition/delete/${id}`,
+  };
+}
+
+/** The hint of each budget field: its text key, and whether it takes the large hint. */
+export const BUDGET_HINTS: Readonly<Record<string, { text: string; big?: boolean; beside?: boolean }>> = {
+  payerInn: { text: 'budget.payerInn', beside: true },
+  fkUid: { text: 'budget.uin_hint' },
+  tax_kbk: { text: 'budget.tax104_hint' },
+  tax_okato: { text: 'budget.tax105_hint' },
+  tax106: { text: 'budget.tax106_hint', beside: true },
+  tax_period: { text: 'budget.tax107_hint' },
+  tax_documentNumber: { text: 'budget.tax108_hint', big: true },
+  tax_documentDate: { text: 'budget.tax109_hint' },
+};
