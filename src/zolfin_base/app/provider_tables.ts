@@ -60,6 +60,7 @@ import {
   WSConfig,
   ConfigLoader,
   CurrencyService,
+  CurrencyExchangeService,
   PushService,
   ImplZlfOperationService,
   OperationService,
@@ -276,7 +277,7 @@ export function superProviders(owner: ProviderTableOwner): unknown[] {
       provide: SPRING_PETITION_ACTIONS,
       useFactory: () => withDialogs(new SpringPetitionActions()),
     }),
-    missing('CurrencyExchangeService'),
+    service(CurrencyExchangeService, () => new CurrencyExchangeService()),
     service(ItemsService, () => new ItemsService()),
     new Provider({ provide: HTTP_INTERCEPTOR, useFactory: () => new InstallService(), multi: true }),
   ];
