@@ -96,4 +96,24 @@ test.describe('currency exchange', () => {
     await expect(page).toHaveURL(/\/petition\/currency_exchange\/view\/862$/, { timeout: 20_000 });
     await expect(row(page, 'view', 'Сумма зачисления')).toBeVisible({ timeout: 20_000 });
   });
+
+  test('a failed rates load shows the page with its error and the back button', async ({
+    page,
+    sandbox,
+    expectedErrors,
+  }) => {
+    expectedErrors.response('/json/rates/currency_rates_list', 500);
+    await loggedIn(page, 390);
+    expect(
+      (await sandbox.control('fail', { status: 500, count: 10, path: '/json/rates/currency_rates_list' }))
+        .status,
+    ).toBe(200);
+    await page.goto('/petition/currency_exchange/null');
+    const edit = step(page, 'edit');
+    await expect(edit.getByText('Не удалось загрузить счета или курсы валют')).toBeVisible({
+      timeout: 20_000,
+    });
+    await expect(edit.getByRole('button', { name: 'Отмена' })).toBeVisible();
+    await expect(edit.locator('input[name="debitAmount"]')).toHaveCount(0);
+  });
 });

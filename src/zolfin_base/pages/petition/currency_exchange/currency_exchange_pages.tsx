@@ -3,7 +3,7 @@
 import { useState, type ReactNode } from 'react';
 import { parseISO, isValid } from 'date-fns';
 import { combineLatest, debounceTime, forkJoin, take, type Subscription } from 'rxjs';
-import { Navigator, type BuildContext } from '../../../../toolkit';
+import { addPostFrameCallback, Navigator, type BuildContext } from '../../../../toolkit';
 import {
   BLocBuilder,
   FocusNode,
@@ -272,10 +272,13 @@ export class CurrencyExchangeEditPageState extends PetitionForm {
   failLoad(): void {
     if (!this.mounted) return;
     this.loadFailed = true;
-    this.reject({ code: 'load_failed', field: 'common', message: this.t('loadError') });
+    this.reject({ code: 'load_failed', message: this.t('loadError') });
     this.bloc = EditBloc;
     this.detectChanges();
-    this.showErrors();
+    // The common error list exists once the view has been drawn.
+    addPostFrameCallback(() => {
+      if (this.mounted) this.showErrors();
+    });
   }
 
   afterLoad(): void {
