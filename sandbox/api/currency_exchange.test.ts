@@ -61,4 +61,19 @@ describe('exchange rates and documents', () => {
     expect(saved.status).toBe(200);
     expect((saved.json as { petitionId: number }).petitionId).toEqual(expect.any(Number));
   });
+
+  it('answers the currency dictionary and the customer profile of a transfer abroad', async () => {
+    const call = await loggedIn();
+    const dict = await call('/json/dictionary/selection', {
+      dictName: 'currency',
+      filtringArg: { isCorporate: true },
+    });
+    const data = (dict.json as { data: Array<Record<string, unknown>> }).data;
+    expect(data.map((c) => c.three_letters_code)).toEqual(['USD', 'EUR', 'JPY', 'RUB']);
+    expect(data.find((c) => c.three_letters_code === 'JPY')?.allow_currency_transfer_physical).toBe(false);
+    const profile = await call('/json/customer/get_info', undefined, 'GET');
+    expect(profile.json).toMatchObject({ fullNameEng: 'Ivanov Ivan Ivanovich' });
+    // The bank lookup keeps its own query.
+    expect((await call('/json/dictionary/selection', {})).status).toBe(400);
+  });
 });

@@ -13,7 +13,6 @@ export const MISSING_PROVIDER_ROWS = {
     'NotificationsService',
     'GisGmpService',
     'OpenProductsService',
-    'CurrencyTransferService',
     'DictionaryService',
     'GisGmpPersonalInfoService',
     'NewsService',

@@ -117,6 +117,10 @@ import { format, isValid, parseISO } from 'date-fns';
 import { logger } from '../../toolkit';
 import { addModuleAsset } from '../../ranova';
 import { lazyViews } from './lazy_views';
+import {
+  CurrencyTransferService,
+  CurrencyTransferServiceImpl,
+} from '../pages/petition/currency_transfer/currency_transfer_service/currency_transfer_service';
 
 const log = logger('provider_tables');
 
@@ -341,7 +345,7 @@ export function baseProviders(): unknown[] {
     service(ProductLimitsService, () => new ProductLimitsService()),
     service(PetitionActionService, () => withDialogs(new ImplDocumentActions())),
     missingBase('OpenProductsService'),
-    missingBase('CurrencyTransferService'),
+    service(CurrencyTransferService, () => new CurrencyTransferServiceImpl()),
     new Provider({
       provide: RestorePasswordService,
       useFactory: () => {
