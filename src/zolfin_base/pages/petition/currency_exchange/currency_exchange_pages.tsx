@@ -22,11 +22,11 @@ import {
   ProductRouteInfoService,
   ProductService,
   clearPetitionRouters,
+  compareDecimal,
   decimalOf,
   petitionPage,
 } from '../../../../zolfin_core';
 import type { Decimal, Product } from '../../../../zolfin_core';
-import { compareDecimal } from '../../../../zolfin_core/model/decimal_ops';
 import { optionalTextOf, textAt, textOf, UiButton, UiErrors, Glyph } from '../../../../zolfin_controls';
 import {
   ConfirmDoc,

@@ -2,8 +2,7 @@
 // the customer's profile, whose Latin-letter name and address the transfer carries. No cache.
 import { type Observable, map } from 'rxjs';
 import { HttpMethod, Injector, type PostConstruct } from '../../../../../ranova';
-import { ApiClient, asMap, flag, real, text } from '../../../../../zolfin_core';
-import { integer } from '../../../../../zolfin_core/model/json_read';
+import { ApiClient, asMap, flag, integer, real, text } from '../../../../../zolfin_core';
 import type { JsonMap } from '../../../../../zolfin_core';
 
 /** Checks the types of keys the record does not keep: a wrong type fails the reading. */
