@@ -135,6 +135,10 @@ export const BUILT_ROUTES: Readonly<Record<string, string>> = {
   // The base module's path: in the product its own group above serves the address.
   'petition/close_account': '/petition/close_account/104',
   // The base module's path; the product's group before it serves the address.
+  'petition/currency_exchange/:linkedId': '/petition/currency_exchange/null',
+  'petition/currency_exchange/edit/:id': '/petition/currency_exchange/edit/860',
+  'petition/currency_exchange/sign/:id': '/petition/currency_exchange/sign/860',
+  'petition/currency_exchange/view/:id': '/petition/currency_exchange/view/862',
   'petition/loan_repayment': '/petition/loan_repayment/edit/250',
   'petition/loan_repayment/:linkedId': '/petition/loan_repayment/loanContractNumber_КД-2024-401',
   'petition/loan_repayment/edit/:id': '/petition/loan_repayment/edit/250',

@@ -97,6 +97,8 @@ interface PetitionStore {
   nextId: number;
   items: Json[];
   banks: Json[];
+  /** The currency dictionary of transfers abroad. */
+  currencies: Json[];
 }
 
 /** Fault switches for tests (gone after a reset). */
@@ -498,6 +500,8 @@ export function register(router: Router): void {
   router.post('/json/dictionary/selection', ({ body, session, state }) => {
     requireLogin(session);
     const b = objectBody(body);
+    // The currency dictionary of transfers abroad: every currency, the client picks.
+    if (b.dictName === 'currency') return { json: { data: store(state).currencies } };
     if (typeof b.query !== 'string') throw badRequest('"query" must be a text', 'query');
     const max = Number(b.max ?? 30);
     const q = b.query.trim().toLowerCase();

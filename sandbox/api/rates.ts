@@ -1,16 +1,25 @@
 // Exchange rates of the bank and the official rates of the Bank of Russia.
+import { badRequest } from '../errors.ts';
 import type { Router } from '../router.ts';
 import { requireLogin } from './logged_in.ts';
 
 interface RatesFixture {
   bank: unknown[];
   cbr: unknown[];
+  /** The rates of the exchange document, asked by POST; the main screen keeps its own list. */
+  exchange: unknown[];
 }
 
 export function register(router: Router): void {
   router.get('/json/rates/currency_rates_list', ({ session, state }) => {
     requireLogin(session);
     return { json: state.fixture<RatesFixture>('rates').bank };
+  });
+  router.post('/json/rates/currency_rates_list', ({ session, state, body }) => {
+    requireLogin(session);
+    if (typeof body !== 'object' || body === null || (body as { global?: unknown }).global !== false)
+      throw badRequest('"global" must be false', 'global');
+    return { json: state.fixture<RatesFixture>('rates').exchange };
   });
   router.get('/json/rates/cbr_currency_rates_list', ({ session, state }) => {
     requireLogin(session);

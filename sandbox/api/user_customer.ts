@@ -13,6 +13,11 @@ export function register(router: Router): void {
     return { json: state.fixture('last_login') };
   });
 
+  router.get('/json/customer/get_info', ({ session, state }) => {
+    requireLogin(session);
+    return { json: state.fixture('customer_info') };
+  });
+
   router.post('/json/customer/list', ({ session, state }) => {
     requireLogin(session);
     return { json: state.fixture('customers') };

@@ -46,7 +46,6 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   VeskCardTransferByAccountModule: ['petition/card_transfer_by_account'],
   VeskSbpTransferModule: ['petition/sbp'],
   currencyTransferModule: ['petition/currency_transfer'],
-  currencyExchangeModule: ['petition/currency_exchange'],
   PaymentServiceModule: ['petition/payment_service'],
   sbpTransferModule: ['petition/sbp'],
   sbpCreateSubscription: ['petition/sbp_create_subscription'],

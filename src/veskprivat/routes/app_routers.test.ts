@@ -1,5 +1,6 @@
 import { customPetitionEditPage } from '../../custom_petition';
 import { loanRepaymentEditPage } from '../pages/petition/loan_repayment/loan_repayment_module';
+import { currencyExchangeEditPage } from '../pages/petition/currency_exchange/currency_exchange_module';
 import { loginPage, pendingPage, resetMkeyPage } from '../pages/login/login_module';
 import { autoRegConfirmPage, autoRegLibraries, registrationPage } from '../pages/auto_reg/auto_reg_module';
 import {
@@ -126,9 +127,15 @@ const rows: Row[] = [
     'currencyExchangeModule',
     'page',
     ['secondaryLayout'],
-    { name: 'petition/currency_exchange/edit/1' },
+    { name: 'petition/currency_exchange/edit/1', builder: currencyExchangeEditPage },
   ],
-  ['transfer/exchange', 'currencyExchangeModule', 'page', ['secondaryLayout']],
+  [
+    'transfer/exchange',
+    'currencyExchangeModule',
+    'page',
+    ['secondaryLayout'],
+    { builder: currencyExchangeEditPage },
+  ],
   ['transfer/card_by_phone_transfer/edit/1', 'VeskCardTransferByPhoneModule', 'page', ['secondaryLayout']],
   [
     'transfer/card_transfer_by_account/view/1',

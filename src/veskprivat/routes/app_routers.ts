@@ -1,5 +1,6 @@
 // The product's root route table. Feature pages that are not here yet are slots shown by the shared
 // "not available yet" page (see routes_not_built.ts); each feature replaces its slots with its pages.
+import { createCurrencyExchangeModule } from '../pages/petition/currency_exchange/currency_exchange_module';
 import { AboutBankPage } from '../../zolfin_base';
 import {
   AppModuleCollector,
@@ -153,7 +154,7 @@ export const sessionExpiresDialog = () => createElement(SessionExpiresDialog);
 /** The currency exchange document group; its path is the target of two redirects. */
 let _currencyExchangeModule: GroupPageRouter | undefined;
 export function currencyExchangeModule(): GroupPageRouter {
-  return (_currencyExchangeModule ??= slotGroup('currencyExchangeModule', 'currency_exchange'));
+  return (_currencyExchangeModule ??= createCurrencyExchangeModule());
 }
 
 const TRANSFER_CODES = [

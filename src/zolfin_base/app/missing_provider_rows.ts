@@ -4,7 +4,7 @@
 // fails while a name below is the registered type name of something that exists.
 
 export const MISSING_PROVIDER_ROWS = {
-  superProviders: ['ContactsService', 'CurrencyExchangeService'],
+  superProviders: ['ContactsService'],
   base: [
     'PeriodicPaymentService',
     'MapService',
@@ -12,7 +12,6 @@ export const MISSING_PROVIDER_ROWS = {
     'NotificationsService',
     'GisGmpService',
     'OpenProductsService',
-    'CurrencyTransferService',
     'GisGmpPersonalInfoService',
     'NewsService',
     'SbpCacheDataService',

@@ -58,6 +58,7 @@ import {
   WSConfig,
   ConfigLoader,
   CurrencyService,
+  CurrencyExchangeService,
   PushService,
   ImplZlfOperationService,
   OperationService,
@@ -115,6 +116,10 @@ import { format, isValid, parseISO } from 'date-fns';
 import { logger } from '../../toolkit';
 import { addModuleAsset } from '../../ranova';
 import { lazyService, lazyViews } from './lazy_views';
+import {
+  CurrencyTransferService,
+  CurrencyTransferServiceImpl,
+} from '../pages/petition/currency_transfer/currency_transfer_service/currency_transfer_service';
 
 const log = logger('provider_tables');
 
@@ -288,7 +293,7 @@ export function superProviders(owner: ProviderTableOwner): unknown[] {
           withDialogs(new m.SpringPetitionActions()),
         ),
     }),
-    missing('CurrencyExchangeService'),
+    service(CurrencyExchangeService, () => new CurrencyExchangeService()),
     service(ItemsService, () => new ItemsService()),
     new Provider({ provide: HTTP_INTERCEPTOR, useFactory: () => new InstallService(), multi: true }),
   ];
@@ -355,7 +360,7 @@ export function baseProviders(): unknown[] {
       lazyService(documentServices, PetitionActionService, (m) => withDialogs(new m.ImplDocumentActions())),
     ),
     missingBase('OpenProductsService'),
-    missingBase('CurrencyTransferService'),
+    service(CurrencyTransferService, () => new CurrencyTransferServiceImpl()),
     new Provider({
       provide: RestorePasswordService,
       useFactory: () => {

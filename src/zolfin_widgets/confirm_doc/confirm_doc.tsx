@@ -208,7 +208,11 @@ const ConfirmDocView = statefulWidget<ConfirmDocProps, ConfirmDocState>('Confirm
 
 export const ConfirmDoc = Object.assign(ConfirmDocView, {
   /** Opens the dialog over the opener; completes when its route is closed. */
-  async open(context: BuildContext, props: ConfirmDocProps): Promise<void> {
+  async open(
+    context: BuildContext,
+    props: ConfirmDocProps,
+    { barrierDismissible = false }: { barrierDismissible?: boolean } = {},
+  ): Promise<void> {
     // The table's provider views load with the first dialog.
     await signProvidersReady().catch((e: unknown) => log.error('sign providers did not load', e));
     await showDialog<unknown>(
@@ -222,7 +226,7 @@ export const ConfirmDoc = Object.assign(ConfirmDocView, {
         ),
       {
         settings: { name: 'confirm_doc', arguments: { [CONFIRM_WINDOW_ARGUMENT]: true } },
-        barrierDismissible: false,
+        barrierDismissible,
       },
     );
   },

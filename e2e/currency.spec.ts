@@ -1,0 +1,119 @@
+import type { Page } from '@playwright/test';
+import { apiLogin, expect, test } from './fixtures';
+
+const WIDTHS = [390, 1440] as const;
+
+async function loggedIn(page: Page, width: number) {
+  await page.setViewportSize({ width, height: 900 });
+  await apiLogin(page);
+  await page.goto('/summary');
+  await expect(page.locator('[data-page="summary"]').last()).toBeVisible({ timeout: 20_000 });
+}
+
+const step = (page: Page, name: string) =>
+  page.locator(`[data-page="currency_exchange"][data-step="${name}"]`);
+const row = (page: Page, name: string, label: string) =>
+  step(page, name).locator('.view-block').filter({ hasText: label });
+
+async function choose(page: Page, field: string, ending: string) {
+  await step(page, 'edit').locator(`[data-field="${field}"]`).first().click();
+  await page.getByRole('option').filter({ hasText: ending }).first().click();
+}
+
+test.describe('currency exchange', () => {
+  for (const width of WIDTHS) {
+    test(`${width} px: converts both ways at the bank's rate, signs and ends in the history`, async ({
+      page,
+    }) => {
+      await loggedIn(page, width);
+      await page.goto('/petition/currency_exchange/null');
+      const edit = step(page, 'edit');
+      await expect(edit).toBeVisible({ timeout: 20_000 });
+      await choose(page, 'debitAccount', '2345');
+      await choose(page, 'creditAccount', '4321');
+      await expect(edit.locator('[data-part="rate"]')).toHaveText('95.5000 USD/RUB', { timeout: 5_000 });
+      await expect(edit.locator('[data-part="flag"]')).toHaveAttribute('src', /currency=USD$/);
+      const debit = edit.locator('input[name="debitAmount"]');
+      const credit = edit.locator('input[name="creditAmount"]');
+      await debit.fill('1000');
+      await expect(credit).toHaveValue('10.47');
+      await credit.fill('10');
+      await expect(debit).toHaveValue('955.00');
+      await debit.fill('0');
+      await edit.getByRole('button', { name: 'Продолжить' }).click();
+      await expect(edit.getByText('Сумма не должна равняться нулю').first()).toBeVisible();
+      await debit.fill('1000');
+      await expect(credit).toHaveValue('10.47');
+      await edit.getByRole('button', { name: 'Продолжить' }).click();
+
+      const sign = step(page, 'sign');
+      await expect(sign).toBeVisible({ timeout: 20_000 });
+      await expect(row(page, 'sign', 'Курс перевода')).toContainText('95,5000 USD/RUB');
+      await sign.getByRole('button', { name: 'Подтвердить' }).click();
+      const code = page.getByLabel('pin');
+      await expect(code).toBeVisible({ timeout: 20_000 });
+      await code.fill('123456');
+      await page.locator('.confirm-doc').getByRole('button', { name: 'Подтвердить' }).click();
+
+      const view = step(page, 'view');
+      await expect(view).toBeVisible({ timeout: 20_000 });
+      await expect(row(page, 'view', 'Тип операции')).toContainText('Обмен валют');
+      await expect(row(page, 'view', 'Курс перевода')).toContainText('95,5000 USD/RUB');
+      await view.getByRole('button', { name: 'Готово' }).click();
+      await expect(page).toHaveURL(/\/history$/, { timeout: 20_000 });
+    });
+  }
+
+  test('refuses one currency on both sides, and shows a badge where the flag does not load', async ({
+    page,
+    expectedErrors,
+  }) => {
+    expectedErrors.response(/currency_rates_flag_icon\?currency=USD/, 404);
+    await page.route(/currency_rates_flag_icon\?currency=USD/, (r) => r.fulfill({ status: 404, body: '' }));
+    await loggedIn(page, 1440);
+    await page.goto('/petition/currency_exchange/edit/860');
+    const edit = step(page, 'edit');
+    await expect(edit).toBeVisible({ timeout: 20_000 });
+    await expect(edit.locator('[data-part="rate"]')).toHaveText('95.5000 USD/RUB', { timeout: 5_000 });
+    await expect(edit.locator('[data-part="flag-badge"]')).toBeVisible();
+    // Another debit in the credit's currency empties the credit account.
+    await choose(page, 'debitAccount', '4321');
+    await edit.getByRole('button', { name: 'Продолжить' }).click();
+    await expect(edit.getByText('Не выбран счёт').first()).toBeVisible();
+    await page.goto('/petition/currency_exchange/edit/863');
+    await expect(step(page, 'edit')).toBeVisible({ timeout: 20_000 });
+    await step(page, 'edit').getByRole('button', { name: 'Продолжить' }).click();
+    await expect(step(page, 'edit').getByText('Валюта счета зачисления должна отличаться')).toBeVisible();
+  });
+
+  test('the JPY exchange reads its rate over its scale; a history row opens its view', async ({ page }) => {
+    await loggedIn(page, 390);
+    await page.goto('/petition/currency_exchange/sign/861');
+    await expect(step(page, 'sign')).toBeVisible({ timeout: 20_000 });
+    await expect(row(page, 'sign', 'Курс перевода')).toContainText('0,6050 RUB/JPY');
+    await page.goto('/history');
+    await page.locator('[data-operation="862"]').first().click({ timeout: 20_000 });
+    await expect(page).toHaveURL(/\/petition\/currency_exchange\/view\/862$/, { timeout: 20_000 });
+    await expect(row(page, 'view', 'Сумма зачисления')).toBeVisible({ timeout: 20_000 });
+  });
+
+  test('a failed rates load shows the page with its error and the back button', async ({
+    page,
+    sandbox,
+    expectedErrors,
+  }) => {
+    expectedErrors.response('/json/rates/currency_rates_list', 500);
+    await loggedIn(page, 390);
+    expect(
+      (await sandbox.control('fail', { status: 500, count: 10, path: '/json/rates/currency_rates_list' }))
+        .status,
+    ).toBe(200);
+    await page.goto('/petition/currency_exchange/null');
+    const edit = step(page, 'edit');
+    await expect(edit.getByText('Не удалось загрузить счета или курсы валют')).toBeVisible({
+      timeout: 20_000,
+    });
+    await expect(edit.getByRole('button', { name: 'Отмена' })).toBeVisible();
+    await expect(edit.locator('input[name="debitAmount"]')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,79 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it } from 'vitest';
+import { startSandbox, type Sandbox } from '../server.ts';
+import { loggedInCaller } from '../testing/test_client.ts';
+
+let sandbox: Sandbox | null = null;
+afterEach(async () => {
+  await sandbox?.close();
+  sandbox = null;
+});
+
+async function loggedIn() {
+  sandbox = await startSandbox({ testMode: true });
+  return loggedInCaller(sandbox.url);
+}
+
+type Rate = { key: string; buy?: number; sell?: number; scale: number; type?: string };
+
+describe('exchange rates and documents', () => {
+  it('answers the exchange rates by POST and leaves the main screen list alone', async () => {
+    const call = await loggedIn();
+    const post = await call('/json/rates/currency_rates_list', { global: false });
+    expect(post.status).toBe(200);
+    const rates = post.json as Rate[];
+    expect(rates.find((r) => r.key === 'USD/RUB')?.sell).toBe(95.5);
+    expect(rates.find((r) => r.key === 'JPY/RUB')).toMatchObject({ buy: 60.5, scale: 100 });
+    expect(rates.filter((r) => r.key === 'EUR/RUB').map((r) => r.type)).toEqual(['individual', 'standard']);
+    expect(rates.some((r) => r.buy === undefined)).toBe(true);
+    const get = await call('/json/rates/currency_rates_list', undefined, 'GET');
+    expect((get.json as Rate[]).find((r) => r.key === 'USD/RUB')?.sell).toBe(92);
+    expect((await call('/json/rates/currency_rates_list', { global: true })).status).toBe(400);
+  });
+
+  it('keeps an individual rate with its scale, and saves a new exchange for signing', async () => {
+    const call = await loggedIn();
+    const info = await call('/json/petitions/petition_info', {
+      itemCode: 'currency_exchange',
+      petitionId: '861',
+      linkedId: null,
+    });
+    const fields = (info.json as { fields: Record<string, unknown> }).fields;
+    expect(fields).toMatchObject({ standardRate: false, rate: 60.5, scale: 100 });
+    const refused = await call('/json/petitions/save', {
+      itemCode: 'currency_exchange',
+      petitionId: 'null',
+      fields: { debitAmount: '0' },
+      attachments: [],
+    });
+    expect(refused.status).toBe(400);
+    const saved = await call('/json/petitions/save', {
+      itemCode: 'currency_exchange',
+      petitionId: 'null',
+      fields: {
+        debitAmount: '1000',
+        creditAmount: '10.47',
+        debitAccount: '40817810000000012345',
+        creditAccount: '40817840000000054321',
+      },
+      attachments: [],
+    });
+    expect(saved.status).toBe(200);
+    expect((saved.json as { petitionId: number }).petitionId).toEqual(expect.any(Number));
+  });
+
+  it('answers the currency dictionary and the customer profile of a transfer abroad', async () => {
+    const call = await loggedIn();
+    const dict = await call('/json/dictionary/selection', {
+      dictName: 'currency',
+      filtringArg: { isCorporate: true },
+    });
+    const data = (dict.json as { data: Array<Record<string, unknown>> }).data;
+    expect(data.map((c) => c.three_letters_code)).toEqual(['USD', 'EUR', 'JPY', 'RUB']);
+    expect(data.find((c) => c.three_letters_code === 'JPY')?.allow_currency_transfer_physical).toBe(false);
+    const profile = await call('/json/customer/get_info', undefined, 'GET');
+    expect(profile.json).toMatchObject({ fullNameEng: 'Ivanov Ivan Ivanovich' });
+    // The bank lookup keeps its own query.
+    expect((await call('/json/dictionary/selection', {})).status).toBe(400);
+  });
+});
