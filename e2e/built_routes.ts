@@ -159,6 +159,7 @@ export const BUILT_ROUTES: Readonly<Record<string, string>> = {
   confirm_after_resume: '/confirm_after_resume',
   aboutBank: '/aboutBank',
   contact_picker_api_inform: '/contact_picker_api_inform',
+  camera_information: '/camera_information',
   'session-expires': '/session-expires',
   unpaid_interest_dialog: '/unpaid_interest_dialog',
   product_exists_dialog: '/product_exists_dialog',

@@ -36,7 +36,6 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   gisGmpModule: ['gis-gmp'],
   BranchesPage: ['branches', 'branches/user'],
   ContactsPage: ['contacts'],
-  CameraInformation: ['camera_information'],
   SbpBanksPage: ['sbp_banks'],
   UpdateSbpBanksPage: ['update_sbp_banks'],
   ClientTransferPage: ['transfer/client_transfer', 'petition/client_transfer'],

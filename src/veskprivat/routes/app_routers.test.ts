@@ -34,6 +34,7 @@ import {
   badGatewayPage,
   summaryPage,
   contactPickerApiInformPage,
+  cameraInformationPage,
   confirmAfterResumePage,
   aboutBankPage,
   libraries,
@@ -269,7 +270,13 @@ const rows: Row[] = [
     ['bottomSheetLayout'],
     { builder: contactPickerApiInformPage },
   ],
-  ['camera_information', 'CameraInformation', 'modal', ['bottomSheetLayout']],
+  [
+    'camera_information',
+    'CameraInformation',
+    'modal',
+    ['bottomSheetLayout'],
+    { builder: cameraInformationPage },
+  ],
   ['session-expires', 'SessionExpiresDialog', 'popup', ['dialogLayout'], { builder: sessionExpiresDialog }],
   ['deposit_time_agreement', 'AgreementDialog', 'popup', ['dialogLayout'], { builder: agreementDialogPage }],
   [

@@ -125,6 +125,10 @@ export const libraries = {
     'contactPickerApiInform',
     () => import('../../zolfin_base/pages/contact_picker_api_inform/contact_picker_api_inform'),
   ),
+  cameraInformation: new DeferredLibrary(
+    'cameraInformation',
+    () => import('../../zolfin_base/pages/payment_qr/camera_information/camera_information'),
+  ),
 };
 
 const popup = (layout: LayoutFunction) => new LayoutInfo({ layout, popup: true });
@@ -140,6 +144,9 @@ const moduleRoute = (
 export const badGatewayPage = () => createElement(BadGatewayPage);
 export const contactPickerApiInformPage = libraries.contactPickerApiInform.page((m) =>
   createElement(m.ContactPickerApiInform),
+);
+export const cameraInformationPage = libraries.cameraInformation.page((m) =>
+  createElement(m.CameraInformation),
 );
 /** The main screen, from its own library. */
 export const summaryPage = libraries.summaryPage.page((m) => createElement(m.VeskSummaryPage));
@@ -404,7 +411,10 @@ function build(): PageRouter[] {
       layout: modal(bottomSheetLayout),
       loader: libraries.contactPickerApiInform.load,
     }),
-    /* 56 */ page('CameraInformation', modal(bottomSheetLayout))('camera_information'),
+    /* 56 */ new PageRouter('camera_information', cameraInformationPage, {
+      layout: modal(bottomSheetLayout),
+      loader: libraries.cameraInformation.load,
+    }),
     /* 57 */ moduleRoute('NotificationsModule', 'notifications', { layout: secondaryLayout }),
     /* 58 */ new PageRouter('session-expires', sessionExpiresDialog, { layout: popup(dialogLayout) }),
     /* 59 */ new PageRouter('deposit_time_agreement', agreementDialogPage, {
