@@ -7,6 +7,7 @@ import { register as deposits } from './deposits.ts';
 import { register as cards } from './cards.ts';
 import { register as ebs } from './ebs.ts';
 import { register as files } from './files.ts';
+import { register as gisGmp } from './gis_gmp.ts';
 import { register as items } from './items.ts';
 import { register as loans } from './loans.ts';
 import { register as limits } from './limits.ts';
@@ -55,6 +56,7 @@ export const endpointFamilies: ReadonlyArray<(router: Router) => void> = [
   signing,
   revocations,
   payments,
+  gisGmp,
   sbp,
   accounts,
   deposits,

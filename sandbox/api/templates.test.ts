@@ -101,6 +101,9 @@ describe('sandbox templates', () => {
     expect(list.map((t) => [t.code, t.label])).toEqual([
       [501, 'Свет'],
       [502, 'Аренда офиса'],
+      [503, 'Интернет&nbps;дома'],
+      [504, 'Детский сад'],
+      [505, 'Охрана дачи'],
     ]);
     const t = await call(...info({ itemCode: 'template', petitionId: '501' }));
     expect(fieldsOf(t.json)).toMatchObject({
