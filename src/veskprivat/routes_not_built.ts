@@ -29,7 +29,6 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   // settings
   settingsModule: ['settings'],
   // payments and catalogue
-  PaymentsPage: ['payment'],
   CategoryPage: ['payment/items', 'payment/items/:id', 'category/:id'],
   PaymentQrPage: ['payment/qr'],
   PeriodicPaymentHistoryPage: ['periodic_payment_history'],

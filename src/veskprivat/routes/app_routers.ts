@@ -84,6 +84,7 @@ import {
 } from '../pages/petition/loan_repayment_type1/loan_repayment_type1_module';
 import { loanApplicationModule } from '../pages/petition/loan_application/loan_application_module';
 import { productRenameRoute } from '../pages/product_rename/product_rename_routes';
+import { paymentsPageLoaded } from '../pages/payments/payments_factories';
 import {
   VeskCardTransferByAccountModule,
   VeskCardTransferByPhoneModule,
@@ -103,6 +104,11 @@ export const libraries = {
   pinPage: pendingLibrary('pinPage'),
   bioPage: pendingLibrary('bioPage'),
   templatesPage: new DeferredLibrary('templatesPage', () => import('../pages/payments/vesk_templates_page')),
+  paymentsPage: new DeferredLibrary('paymentsPage', async () => {
+    const m = await import('../pages/payments/vesk_payments_page');
+    paymentsPageLoaded(m);
+    return m;
+  }),
   petitionDialogs: new DeferredLibrary(
     'petitionDialogs',
     () => import('../pages/petition_history/petition_dialogs'),
@@ -148,6 +154,7 @@ export const contactPickerApiInformPage = libraries.contactPickerApiInform.page(
 export const cameraInformationPage = libraries.cameraInformation.page((m) =>
   createElement(m.CameraInformation),
 );
+export const paymentsPage = libraries.paymentsPage.page((m) => createElement(m.PaymentsPage));
 /** The main screen, from its own library. */
 export const summaryPage = libraries.summaryPage.page((m) => createElement(m.VeskSummaryPage));
 export const confirmAfterResumePage = () => createElement(ConfirmAfterResumePage);
@@ -289,7 +296,7 @@ function build(): PageRouter[] {
     ),
     /* 27 */ new GroupPageRouter(
       [
-        page('PaymentsPage', mainLayout)(''),
+        new PageRouter('', paymentsPage, { layout: mainLayout, loader: libraries.paymentsPage.load }),
         page('CategoryPage', secondaryLayout)('items'),
         page('CategoryPage', secondaryLayout)('items/:id'),
         new PageRouter('qr', pageSlot('PaymentQrPage'), { data: { withScrolled: false } }),
