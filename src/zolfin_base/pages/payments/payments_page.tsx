@@ -128,6 +128,11 @@ export class PaymentsState
     }
     this.loadItems();
     this.loadFines();
+    // A page opened straight after the login may be drawn before the rights are in.
+    if (this.rights)
+      this.subscriptions.push(
+        this.rights.initialize().subscribe({ next: () => this.detectChanges(), error: () => undefined }),
+      );
   }
 
   private loadItems(): void {
