@@ -18,6 +18,7 @@ import { register as operations } from './operations.ts';
 import { register as payments } from './payments.ts';
 import { register as petitions } from './petitions.ts';
 import { register as products } from './products.ts';
+import { register as qr } from './qr.ts';
 import { register as push } from './push.ts';
 import { register as rates } from './rates.ts';
 import { register as registration } from './registration.ts';
@@ -57,6 +58,7 @@ export const endpointFamilies: ReadonlyArray<(router: Router) => void> = [
   revocations,
   payments,
   gisGmp,
+  qr,
   sbp,
   accounts,
   deposits,
