@@ -13,6 +13,7 @@ import {
   RouterInfo,
   UnSubscriber,
   colorCss,
+  icomoon,
   proxyOf,
   toNonBreaking,
 } from '../../../ranova';
@@ -27,7 +28,6 @@ import {
 } from '../../../zolfin_core';
 import { constantsOf, Glyph } from '../../../zolfin_controls';
 import { FineItemWidget, ItemBlock, PaymentImg, Substrate, UiTextButton } from '../../../zolfin_widgets';
-import { icomoon } from '../../../ranova/src/themes/values';
 import { CategoryService } from '../../core/category/category_service';
 import { overridableState } from '../../layout/shell_support';
 import { WebLayoutScope } from '../../layout/web_layout_scope';

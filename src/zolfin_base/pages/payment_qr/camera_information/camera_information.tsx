@@ -13,7 +13,7 @@ import {
   hasRouterLayout,
 } from '../../../../ranova';
 import { constantsOf, css } from '../../../../zolfin_controls';
-import { SafeHtml } from '../../../../zolfin_widgets/safe_html';
+import { SafeHtml } from '../../../../zolfin_widgets';
 import './camera_information.css';
 
 /** The application's own address, put in place of "{baseUrl}". */
