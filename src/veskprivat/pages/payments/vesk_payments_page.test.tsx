@@ -12,10 +12,11 @@ import { CustomerCache, FastPaymentService, GisGmpService } from '../../../zolfi
 import { PaymentsPage } from '../../../zolfin_base/pages/payments/payments_page';
 import { veskPaymentsStateFactory } from './vesk_payments_page';
 
-const TEMPLATES = Array.from(
-  { length: 5 },
-  (_, i) => ({ code: String(500 + i), label: `Шаблон ${i}`, type: 'payment' }),
-);
+const TEMPLATES = Array.from({ length: 5 }, (_, i) => ({
+  code: String(500 + i),
+  label: `Шаблон ${i}`,
+  type: 'payment',
+}));
 
 function fastPayments(): FastPaymentService {
   const s = Object.create(FastPaymentService.prototype) as FastPaymentService;
