@@ -7,6 +7,7 @@ import { register as deposits } from './deposits.ts';
 import { register as cards } from './cards.ts';
 import { register as ebs } from './ebs.ts';
 import { register as files } from './files.ts';
+import { register as gisGmp } from './gis_gmp.ts';
 import { register as items } from './items.ts';
 import { register as loans } from './loans.ts';
 import { register as limits } from './limits.ts';
@@ -17,6 +18,7 @@ import { register as operations } from './operations.ts';
 import { register as payments } from './payments.ts';
 import { register as petitions } from './petitions.ts';
 import { register as products } from './products.ts';
+import { register as qr } from './qr.ts';
 import { register as push } from './push.ts';
 import { register as rates } from './rates.ts';
 import { register as registration } from './registration.ts';
@@ -56,6 +58,8 @@ export const endpointFamilies: ReadonlyArray<(router: Router) => void> = [
   signing,
   revocations,
   payments,
+  gisGmp,
+  qr,
   sbp,
   accounts,
   deposits,

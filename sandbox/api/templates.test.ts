@@ -106,6 +106,9 @@ describe('sandbox templates', () => {
     expect(list.map((t) => [t.code, t.label])).toEqual([
       [501, 'Свет'],
       [502, 'Аренда офиса'],
+      [503, 'Интернет&nbps;дома'],
+      [504, 'Детский сад'],
+      [505, 'Охрана дачи'],
       [810, 'На накопительный'],
     ]);
     const t = await call(...info({ itemCode: 'template', petitionId: '501' }));

@@ -29,14 +29,12 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   // settings
   settingsModule: ['settings'],
   // payments and catalogue
-  PaymentsPage: ['payment'],
   CategoryPage: ['payment/items', 'payment/items/:id', 'category/:id'],
   PaymentQrPage: ['payment/qr'],
   PeriodicPaymentHistoryPage: ['periodic_payment_history'],
   gisGmpModule: ['gis-gmp'],
   BranchesPage: ['branches', 'branches/user'],
   ContactsPage: ['contacts'],
-  CameraInformation: ['camera_information'],
   SbpBanksPage: ['sbp_banks'],
   UpdateSbpBanksPage: ['update_sbp_banks'],
   ClientTransferPage: ['transfer/client_transfer', 'petition/client_transfer'],

@@ -88,3 +88,4 @@ export { SbpService } from './sbp/sbp_service';
 export { UiProductSelect } from './ui_product_select';
 export { ViewAccountBlock } from './doc_scaffold/document_scaffold_blocks';
 export { dialogFrameOf } from './confirm_doc/dialog_frame';
+export { FineItemWidget, type FineItemWidgetProps } from './gis_gmp/fine_item_widget';

@@ -33,6 +33,7 @@ import {
   depositDetailWidgetStateFactory,
   depositInformationStateFactory,
 } from '../pages/deposit_details/deposit_details_factories';
+import { paymentsStateFactory } from '../pages/payments/payments_factories';
 import { accountStatementStateFactory } from '../pages/account_statement/account_statement_factories';
 import { cardStatementStateFactory } from '../pages/card_statement/card_statement_factories';
 import { veskFinanceItemStateFactory } from '../pages/summary/vesk_finance_item_state';
@@ -68,7 +69,7 @@ export function productProviders(): unknown[] {
     missing('CardItemWidgetState'),
     stateRow('RequisitesAccountsTabState', requisitesAccountsTabStateFactory),
     stateRow('AccountStatementState', accountStatementStateFactory),
-    missing('PaymentsPage'),
+    stateRow('PaymentsPage', paymentsStateFactory),
     stateRow('DepositInformationState', depositInformationStateFactory),
     missing('PeriodicPaymentItemState'),
     stateRow('AccountDetailTabsWidgetState', accountDetailTabsWidgetStateFactory),

@@ -40,6 +40,8 @@ export const VESKPRIVAT_MONEY_TRANSLATIONS = freezeTranslationTree({
     showMore: 'Показать все',
     showAll: 'Показать всё',
     collapse: 'Свернуть',
+    periodic: 'Автоплатежи и подписки',
+    loadError: 'Не удалось загрузить список. Попробуйте позже.',
   },
   category_page: {
     clientTransferHeader: 'Клиенту Веск-Банка',

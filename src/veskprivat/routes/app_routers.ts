@@ -88,6 +88,7 @@ import {
 } from '../pages/petition/loan_repayment_type1/loan_repayment_type1_module';
 import { loanApplicationModule } from '../pages/petition/loan_application/loan_application_module';
 import { productRenameRoute } from '../pages/product_rename/product_rename_routes';
+import { paymentsPageLoaded } from '../pages/payments/payments_factories';
 import {
   VeskCardTransferByAccountModule,
   VeskCardTransferByPhoneModule,
@@ -107,6 +108,11 @@ export const libraries = {
   pinPage: pendingLibrary('pinPage'),
   bioPage: pendingLibrary('bioPage'),
   templatesPage: new DeferredLibrary('templatesPage', () => import('../pages/payments/vesk_templates_page')),
+  paymentsPage: new DeferredLibrary('paymentsPage', async () => {
+    const m = await import('../pages/payments/vesk_payments_page');
+    paymentsPageLoaded(m);
+    return m;
+  }),
   petitionDialogs: new DeferredLibrary(
     'petitionDialogs',
     () => import('../pages/petition_history/petition_dialogs'),
@@ -129,6 +135,10 @@ export const libraries = {
     'contactPickerApiInform',
     () => import('../../zolfin_base/pages/contact_picker_api_inform/contact_picker_api_inform'),
   ),
+  cameraInformation: new DeferredLibrary(
+    'cameraInformation',
+    () => import('../../zolfin_base/pages/payment_qr/camera_information/camera_information'),
+  ),
 };
 
 const popup = (layout: LayoutFunction) => new LayoutInfo({ layout, popup: true });
@@ -145,6 +155,10 @@ export const badGatewayPage = () => createElement(BadGatewayPage);
 export const contactPickerApiInformPage = libraries.contactPickerApiInform.page((m) =>
   createElement(m.ContactPickerApiInform),
 );
+export const cameraInformationPage = libraries.cameraInformation.page((m) =>
+  createElement(m.CameraInformation),
+);
+export const paymentsPage = libraries.paymentsPage.page((m) => createElement(m.PaymentsPage));
 /** The main screen, from its own library. */
 export const summaryPage = libraries.summaryPage.page((m) => createElement(m.VeskSummaryPage));
 export const confirmAfterResumePage = () => createElement(ConfirmAfterResumePage);
@@ -286,7 +300,7 @@ function build(): PageRouter[] {
     ),
     /* 27 */ new GroupPageRouter(
       [
-        page('PaymentsPage', mainLayout)(''),
+        new PageRouter('', paymentsPage, { layout: mainLayout, loader: libraries.paymentsPage.load }),
         page('CategoryPage', secondaryLayout)('items'),
         page('CategoryPage', secondaryLayout)('items/:id'),
         new PageRouter('qr', pageSlot('PaymentQrPage'), { data: { withScrolled: false } }),
@@ -408,7 +422,10 @@ function build(): PageRouter[] {
       layout: modal(bottomSheetLayout),
       loader: libraries.contactPickerApiInform.load,
     }),
-    /* 56 */ page('CameraInformation', modal(bottomSheetLayout))('camera_information'),
+    /* 56 */ new PageRouter('camera_information', cameraInformationPage, {
+      layout: modal(bottomSheetLayout),
+      loader: libraries.cameraInformation.load,
+    }),
     /* 57 */ moduleRoute('NotificationsModule', 'notifications', { layout: secondaryLayout }),
     /* 58 */ new PageRouter('session-expires', sessionExpiresDialog, { layout: popup(dialogLayout) }),
     /* 59 */ new PageRouter('deposit_time_agreement', agreementDialogPage, {

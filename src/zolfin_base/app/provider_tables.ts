@@ -19,6 +19,7 @@ import {
   IncorrectPaymentsService,
   ProductLimitsService,
   FastPaymentService,
+  GisGmpService,
   ApiClient,
   AppService,
   AuthInfoService,
@@ -352,7 +353,7 @@ export function baseProviders(): unknown[] {
     service(BiometricService, () => new ImplBiometricService()),
     // The device key sealed under the PIN.
     service(MkeyService, () => new PinMkeyService()),
-    missingBase('GisGmpService'),
+    service(GisGmpService, () => new GisGmpService()),
     service(ProductShowcaseService, () => new ProductShowcaseService()),
     service(ProductRenameService, () => new ProductRenameService()),
     service(ProductLimitsService, () => new ProductLimitsService()),

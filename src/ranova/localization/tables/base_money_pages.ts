@@ -542,6 +542,8 @@ export const payments = {
   showMore: 'Показать ещё',
   showAll: 'Показать всё',
   collapse: 'Свернуть',
+  periodic: 'Автоплатежи и подписки',
+  loadError: 'Не удалось загрузить список. Попробуйте позже.',
   tabs: {
     payment: 'Платежи',
     transfer: 'Переводы',

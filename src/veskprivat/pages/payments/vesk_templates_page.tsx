@@ -1,46 +1,35 @@
-// "expanded_template": every template of the customer as tiles.
+// "expanded_template": every template of the customer as tiles, opened from the hub's show-all button.
 import type { ReactNode } from 'react';
-import { addPostFrameCallback, mix, State, statefulWidget, type BuildContext } from '../../../toolkit';
+import { addPostFrameCallback, statefulWidget, type BuildContext } from '../../../toolkit';
+import { BLocBuilder, hasRouterLayout, RouterLayout } from '../../../ranova';
+import { constantsOf } from '../../../zolfin_controls';
+import { Substrate } from '../../../zolfin_widgets';
+import { isNarrow } from '../../../zolfin_base/pages/payments/payments_page';
 import {
-  BLoC,
-  BLocBuilder,
-  DetectChanges,
-  OnInitPage,
-  UnSubscriber,
-  hasRouterLayout,
-  RouterLayout,
-  Config,
-  Injector,
-  L10n,
-} from '../../../ranova';
-import { FastPaymentService, type Item } from '../../../zolfin_core';
-import { templateView, type TemplateListState } from '../../../zolfin_base/pages/payments/template_view';
+  WidthBuilder,
+  buildTemplateContent,
+  layoutTemplates,
+} from '../../../zolfin_base/pages/payments/template_view';
+import { VeskPaymentsState } from './vesk_payments_page';
 
-export class VeskTemplateState
-  extends mix(State<Record<string, never>>).with(BLoC, OnInitPage, DetectChanges, L10n, UnSubscriber)
-  implements TemplateListState
-{
-  static readonly typeName: string = 'VeskTemplateState';
-  templates: Item[] = [];
-  transfers: Item[] = [];
-  paymentTypes: Item[] = [];
-  load = true;
-  count = 3;
-  showAll = false;
-  itemsScroll = false;
+export class VeskTemplateState extends VeskPaymentsState {
+  static override readonly typeName: string = 'VeskTemplateState';
 
-  get blocs(): BLocBuilder<unknown>[] {
-    return [new VeskTemplatesView()];
+  override get blocs(): BLocBuilder<unknown>[] {
+    return [new TemplateView()];
   }
 
-  onInitPage(): void {
-    this.itemsScroll = Injector.find(Config)?.get('ibank.items.scroll', 'boolean') ?? false;
+  /** Not from the cache: nothing shows until the items are in, then every template. */
+  override onInitPage(): void {
+    this.itemsScroll = this.config?.get('ibank.items.scroll') === true;
     if (hasRouterLayout(this.context)) {
       const layout = RouterLayout.of(this.context);
       const title = this.l10n('payments.tabs.template');
-      addPostFrameCallback(() => layout.setTitle(title));
+      addPostFrameCallback(() => {
+        if (this.mounted) layout.setTitle(title);
+      });
     }
-    const service = Injector.find(FastPaymentService);
+    const service = this.fastPayments;
     if (!service) return;
     this.subscriptions.push(
       service.initialize().subscribe({
@@ -48,21 +37,48 @@ export class VeskTemplateState
           this.paymentTypes = service.getPaymentType();
           this.transfers = service.getTransfer();
           this.templates = service.getTemplate();
-          this.load = false;
-          this.count = this.templates.length;
-          this.showAll = true;
+          this.loading = false;
+          this.shownTemplates = this.templates.length;
+          this.expanded = true;
           this.detectChanges();
         },
         error: () => undefined,
       }),
     );
   }
+
+  buildTemplatesPage(context: BuildContext): ReactNode {
+    const narrow = isNarrow(context);
+    const gap = constantsOf(context).widgetPadding ?? 16;
+    const column = (
+      <div data-page="expanded_template" data-narrow={narrow}>
+        {this.templates.length > 0 ? (
+          <>
+            <WidthBuilder
+              builder={(width) => {
+                if (!layoutTemplates(this, width, narrow)) return this.templatesView;
+                const view = buildTemplateContent(this, context, {
+                  narrow,
+                  title: narrow ? undefined : this.l10n('payments.tabs.template'),
+                  gap,
+                });
+                this.templatesView = view;
+                return view;
+              }}
+            />
+            <div style={{ height: gap }} />
+          </>
+        ) : null}
+      </div>
+    );
+    return <div style={{ overflowY: 'auto' }}>{narrow ? column : <Substrate>{column}</Substrate>}</div>;
+  }
 }
 
-export class VeskTemplatesView extends BLocBuilder<VeskTemplateState> {
-  static override readonly typeName: string = 'VeskTemplatesView';
+export class TemplateView extends BLocBuilder<VeskTemplateState> {
+  static override readonly typeName: string = 'TemplateView';
   get builder(): (context: BuildContext) => ReactNode {
-    return (context) => <div data-page="expanded_template">{templateView(this.state, context)}</div>;
+    return (context) => this.state.buildTemplatesPage(context);
   }
 }
 

@@ -1,0 +1,126 @@
+import type { Page } from '@playwright/test';
+import { apiLogin, expect, test } from './fixtures';
+
+const WIDTHS = [390, 1440] as const;
+
+test.describe('camera information', () => {
+  for (const width of WIDTHS) {
+    test(`${width} px: the numbered steps with the bank's name, under the layout's title`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height: 900 });
+      await apiLogin(page);
+      await page.goto('/camera_information');
+      const info = page.locator('[data-page="camera_information"]');
+      await expect(info).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByText('Как предоставить доступ к камере').first()).toBeVisible();
+      const steps = info.locator('.camera-step');
+      await expect(steps).toHaveCount(6);
+      await expect(steps.nth(0)).toHaveText('1. Откройте приложение "Настройки" на Вашем устройстве');
+      await expect(steps.nth(2)).toHaveText('3. Выберите приложение Веск-Банк (ПАО)');
+      // Without the configuration the page has no title of its own.
+      await expect(info.locator('h2')).toHaveCount(0);
+    });
+  }
+});
+
+const hub = (page: Page) => page.locator('[data-page="payments"]');
+
+test.describe('payments hub', () => {
+  for (const width of WIDTHS) {
+    test(`${width} px: templates, charges and transfer kinds; a charge opens its payment; back, the lists show at once`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height: 900 });
+      const itemLoads: string[] = [];
+      page.on('request', (r) => {
+        if (new URL(r.url()).pathname.startsWith('/json/items/')) itemLoads.push(new URL(r.url()).pathname);
+      });
+      await apiLogin(page);
+      await page.goto('/payment');
+      const p = hub(page);
+      await expect(p.locator('[data-key^="template["]').first()).toBeVisible({ timeout: 20_000 });
+      // 350 px of a narrow page take three 110 px tiles; the wide panel takes its four columns.
+      await expect(p.locator('[data-key^="template["]')).toHaveCount(width === 390 ? 3 : 4);
+      await expect(p.locator('[data-action="templates-more"]')).toContainText('Показать все');
+      await expect(p.locator('[data-key="fines[0]"]')).toContainText('617,25');
+      await expect(p.locator('[data-key="fines[0]"]')).toContainText('УФК по г. Москве (ГИБДД)');
+      await expect(p.locator('[data-key="fines[1]"]')).toContainText('3 200,00');
+      // Two charges: the section's show-all only in the narrow form.
+      await expect(p.locator('[data-action="fines-more"]')).toHaveCount(width === 390 ? 1 : 0);
+      await expect(p.locator('[data-key^="transfer["]')).toContainText([
+        'Между своими счетами',
+        'По номеру карты',
+        'По номеру телефона (СБП)',
+      ]);
+      await expect(p.locator('[data-key^="payment_type["]')).toContainText(['Мобильная связь', 'ЖКХ']);
+
+      await p.locator('[data-key="fines[0]"] [data-fine-item]').click();
+      await expect(page).toHaveURL(/\/petition\/budget\/gis_gmp_1$/, { timeout: 20_000 });
+      const loadsBefore = itemLoads.length;
+      await page.goBack();
+      await expect(page).toHaveURL(/\/payment$/);
+      await expect(p.locator('[data-key^="template["]').first()).toBeVisible();
+      await expect(p.locator('[data-progress]')).toHaveCount(0);
+      expect(itemLoads.slice(loadsBefore)).toEqual([]);
+    });
+
+    test(`${width} px: "Показать все" opens every template on the templates page, no show-all there`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height: 900 });
+      await apiLogin(page);
+      await page.goto('/payment');
+      await hub(page)
+        .locator('[data-action="templates-more"] button, [data-action="templates-more"] [role="button"]')
+        .first()
+        .click();
+      await expect(page).toHaveURL(/\/expanded_template$/, { timeout: 20_000 });
+      const all = page.locator('[data-page="expanded_template"]');
+      await expect(all.locator('[data-key^="template["]')).toHaveCount(5);
+      await expect(all.locator('[data-block="templates"]')).toHaveAttribute(
+        'data-columns',
+        width === 390 ? '3' : '4',
+      );
+      await expect(all.getByText('Показать все')).toHaveCount(0);
+      await expect(all.getByText('Свернуть')).toHaveCount(0);
+      expect(await all.locator('[data-key="template[2]"]').textContent()).toContain('Интернет\u00a0дома');
+    });
+  }
+
+  test('a refused transfer right removes its tile; the following keep their whole-list indices', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.control('config', { 'ibank.rights.service.enabled': true });
+    await sandbox.control('rights', {
+      rights: [{ key: 'petition/by_card', include: ['disable'], exclude: [], order: [] }],
+    });
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await apiLogin(page);
+    await page.goto('/payment');
+    const transfers = hub(page).locator('[data-key^="transfer["]');
+    await expect(transfers.first()).toBeVisible({ timeout: 20_000 });
+    await expect(transfers).toHaveCount(2);
+    expect(await transfers.evaluateAll((els) => els.map((e) => e.getAttribute('data-key')))).toEqual([
+      'transfer[0]',
+      'transfer[2]',
+    ]);
+  });
+
+  test('a failed item load with nothing cached ends the progress with an error line', async ({
+    page,
+    sandbox,
+    expectedErrors,
+  }) => {
+    expectedErrors.response('/json/items/transfer', 500);
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await apiLogin(page);
+    await sandbox.control('fail', { path: '/json/items/transfer', status: 500 });
+    await page.goto('/payment');
+    await expect(hub(page).locator('[data-error="items"]').first()).toHaveText(
+      'Не удалось загрузить список. Попробуйте позже.',
+      { timeout: 20_000 },
+    );
+  });
+});

@@ -1,0 +1,80 @@
+// @vitest-environment node
+import { readFileSync } from 'node:fs';
+import { afterEach, describe, expect, it } from 'vitest';
+import { startSandbox, type Sandbox } from '../server.ts';
+import { loggedInCaller, loginProbe, probeClient } from '../testing/test_client.ts';
+import { QR_UPLOAD_LIMIT } from './qr.ts';
+
+let sandbox: Sandbox | null = null;
+afterEach(async () => {
+  await sandbox?.close();
+  sandbox = null;
+});
+
+const picture = (name: string) => readFileSync(new URL(`../fixtures/qr/${name}`, import.meta.url));
+
+function multipart(fileName: string, bytes: Buffer, field = 'file') {
+  const boundary = 'qrtestboundary';
+  const body = Buffer.concat([
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${fileName}"\r\nContent-Type: image/png\r\n\r\n`,
+    ),
+    bytes,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ]);
+  return { body, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+}
+
+describe('sandbox QR parse', () => {
+  it.each([
+    ['ST00012|Name=ООО «Ромашка»|Sum=100', ['payment']],
+    ['st00012|Name=x', ['payment']],
+    ['ST00012|Name=ООО «Связь»|Category=mobile', ['pt_42']],
+    ['demo:two', ['pt_42', 'payment']],
+    ['demo:two_plain', ['payment', 'budget']],
+    ['HTTPS://QR.NSPK.RU/AS1', []],
+  ])('%s gives %j', async (qr, codes) => {
+    sandbox = await startSandbox({ testMode: true });
+    const call = await loggedInCaller(sandbox.url);
+    const a = await call('/json/payment/qr', { qr });
+    expect([a.status, a.json]).toEqual([200, codes]);
+  });
+
+  it('answers an error list for the failing text and refuses a body without a text', async () => {
+    sandbox = await startSandbox({ testMode: true });
+    const call = await loggedInCaller(sandbox.url);
+    const bad = await call('/json/payment/qr', { qr: 'demo:error' });
+    expect(bad.status).toBe(400);
+    expect(bad.json).toEqual([expect.objectContaining({ code: 'qr_parse' })]);
+    expect((await call('/json/payment/qr', {})).status).toBe(400);
+  });
+});
+
+describe('sandbox QR upload', () => {
+  const codes = JSON.parse(
+    readFileSync(new URL('../fixtures/qr/codes.json', import.meta.url), 'utf8'),
+  ) as Record<string, string>;
+
+  it.each([
+    ['gost_order.png', picture('gost_order.png'), 200, { data: codes['gost_order.png'] }],
+    ['sbp_payment.png', picture('sbp_payment.png'), 200, { data: codes['sbp_payment.png'] }],
+    ['other.png', Buffer.from('not a code'), 400, [expect.objectContaining({ code: 'qr.no_correct.file' })]],
+    ['order.gif', picture('gost_order.png'), 400, [expect.objectContaining({ code: 'qr.extension.error' })]],
+    [
+      'big.png',
+      Buffer.alloc(QR_UPLOAD_LIMIT + 1, 1),
+      500,
+      [
+        expect.objectContaining({
+          code: 'INTERNAL_SERVER_ERROR',
+          message: expect.stringContaining('Maximum upload size'),
+        }),
+      ],
+    ],
+  ])('%s: %d', async (name, bytes, status, json) => {
+    sandbox = await startSandbox({ testMode: true, extraEndpoints: [loginProbe] });
+    const client = await probeClient(sandbox.url);
+    const a = await client.send('POST', '/api/qr_scan/upload', { ...multipart(name, bytes), xsrf: true });
+    expect([a.status, a.json]).toEqual([status, json]);
+  });
+});
