@@ -17,6 +17,7 @@ import {
 } from './account_documents.ts';
 import { OPEN_DEPOSIT, openDepositErrors, openDepositPrefill } from './deposits.ts';
 import { loanDocumentErrors, loanDocumentPrefill } from './loan_documents.ts';
+import { cardTransferErrors, cardTransferStamp } from './card_transfers.ts';
 import {
   deleteTemplate,
   linkedValues,
@@ -261,18 +262,21 @@ function save(ctx: RequestContext): Json {
   refuse(cardPetitionErrors(ctx.state, String(b.itemCode), fields));
   refuse(accountDocumentErrors(b, fields));
   if (b.itemCode === OPEN_DEPOSIT) refuse(openDepositErrors(ctx.state, fields));
+  refuse(cardTransferErrors(String(b.itemCode), fields));
   loanDocumentErrors(ctx.state, String(b.itemCode), fields);
   const existing = findDocument(ctx.state, b.itemCode, b.petitionId);
   const attachments = attachmentsOf(ctx, existing, b.attachments);
   const values = Object.fromEntries(type.fields.map((f) => [f.name, fields[f.name] ?? null]));
   Object.assign(values, cardPetitionStamp(String(b.itemCode)));
   if (existing) {
+    Object.assign(values, cardTransferStamp(String(b.itemCode), fields, existing.id));
     existing.fields = values;
     existing.attachments = attachments;
     return { petitionId: existing.id };
   }
   const s = store(ctx.state);
   const id = s.nextId++;
+  Object.assign(values, cardTransferStamp(String(b.itemCode), fields, id));
   s.documents.unshift({
     id,
     code: String(b.itemCode),
