@@ -50,5 +50,9 @@ export function cardTransferStamp(code: string, fields: Json, id: number): Json 
   if (code !== 'periodic_payment') stamp.type = code;
   const name = number ? TRANSFER_PAYEES[number] : undefined;
   if (name) stamp.payeeName = name;
+  // The bank keeps a payee card masked: its first six and last four digits.
+  const pan = fields.payeeCardPan;
+  if (typeof pan === 'string' && /^\d{16}$/.test(pan))
+    stamp.payeeCardPan = `${pan.slice(0, 6)}******${pan.slice(12)}`;
   return stamp;
 }

@@ -48,7 +48,6 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   // documents under "petition"
   accountTransferModule: ['petition/account_transfer'],
   loanRepaymentPaymentModule: ['petition/loan_repayment_payment'],
-  VeskCardTransferModule: ['petition/card_transfer'],
   VeskCardTransferByPhoneModule: ['petition/card_by_phone_transfer'],
   VeskCardTransferByAccountModule: ['petition/card_transfer_by_account'],
   VeskSbpTransferModule: ['petition/sbp'],
@@ -68,7 +67,6 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   pullRequestSbpModule: ['petition/pull_request_sbp'],
   periodicModule: ['petition/periodic'],
   LoanRepaymentModule: ['petition/loan_repayment'],
-  cardTransferModule: ['petition/card_transfer'],
   closeDepositModule: ['petition/close_deposit'],
   sbpC2GModule: ['petition/sbp_c2g'],
   changeMobileVisibilityModule: ['petition/change_mobile_visibility'],

@@ -42,6 +42,7 @@ import {
 import { registerVeskprivatModules } from './index';
 import { productRenamePage } from '../pages/product_rename/product_rename_routes';
 import { ROUTES_NOT_BUILT } from '../routes_not_built';
+import { veskCardTransferPages } from './transfer_groups';
 
 // The product's tree after start-up: layouts installed, modules registered and merged in order.
 function productTree(): AppPageRouter {
@@ -119,7 +120,7 @@ const rows: Row[] = [
     'VeskCardTransferModule',
     'page',
     ['secondaryLayout'],
-    { name: 'petition/card_transfer/7', params: { linkedId: '7' } },
+    { name: 'petition/card_transfer/7', params: { linkedId: '7' }, builder: veskCardTransferPages.edit },
   ],
   [
     'transfer/currency/edit/1',
@@ -181,7 +182,20 @@ const rows: Row[] = [
   ['petition/change_mobile_visibility', 'changeMobileVisibilityModule', 'page', ['secondaryLayout']],
   ['/pending', 'PendingPage', 'popup', ['dialogLayout'], { builder: pendingPage }],
   ['gis-gmp', 'gisGmpModule', 'page', []],
-  ['petition/card_transfer/edit/1', 'VeskCardTransferModule', 'page', ['secondaryLayout']],
+  [
+    'petition/card_transfer/edit/1',
+    'VeskCardTransferModule',
+    'page',
+    ['secondaryLayout'],
+    { builder: veskCardTransferPages.edit },
+  ],
+  [
+    'petition/card_transfer/sign/1',
+    'VeskCardTransferModule',
+    'page',
+    ['secondaryLayout'],
+    { builder: veskCardTransferPages.sign },
+  ],
   [
     'petition/loan_repayment/edit/1',
     'LoanRepaymentEditPage',

@@ -16,6 +16,7 @@ import {
 } from '../../ranova';
 import { createElement } from 'react';
 import { registerReset } from '../../toolkit';
+import { cardTransferModule } from '../../zolfin_base/pages/petition/card_transfer/card_transfer_module';
 import { BadGatewayPage } from '../../zolfin_base/pages/bad_gateway/bad_gateway_page';
 import { ConfirmAfterResumePage } from '../../zolfin_base/pages/confirm_after_resume/confirm_after_resume_page';
 import { SessionExpiresDialog } from '../../zolfin_base/pages/check_expires_session_dialog/session_expires_dialog';
@@ -228,7 +229,7 @@ function petitionChildren(): PageRouter[] {
       },
     ),
     /* 50 */ moduleRoute('LoanRepaymentModule', 'loan_repayment'),
-    /* 51 */ slotGroup('cardTransferModule', 'card_transfer'),
+    /* 51 */ cardTransferModule(),
     /* 52 */ newBlockCardModule(),
     /* 53 */ newCardModule(),
     /* 54 */ slotGroup('closeDepositModule', 'close_deposit'),
