@@ -110,3 +110,110 @@ test.describe('card transfer', () => {
     await expect(next).toBeHidden();
   });
 });
+
+test.describe('transfer by account number', () => {
+  for (const width of [390, 1440]) {
+    test(`at ${width} px a wrong length asks nothing, a full number is signed and "Готово" opens the history`, async ({
+      page,
+      sandbox,
+    }) => {
+      void sandbox;
+      const saves = savedFields(page);
+      const lookups: string[] = [];
+      page.on('request', (r) => {
+        if (new URL(r.url()).pathname === '/json/payment/payee_requisites') lookups.push(r.postData() ?? '');
+      });
+      const edit = await open(
+        page,
+        '/petition/card_transfer_by_account/payment_823',
+        'card_transfer_by_account',
+        'edit',
+        width,
+      );
+      await chooseFirstPayer(page, edit);
+      const payee = edit.locator('input#payeeAccount');
+      const next = edit.getByRole('button', { name: 'Продолжить' });
+      for (const digits of ['4081781000000009999', '408178100000000999991']) {
+        await payee.fill(digits);
+        await next.click();
+        await expect(edit).toContainText('Неправильно указан номер счёта получателя');
+      }
+      expect(saves).toHaveLength(0);
+      expect(lookups).toHaveLength(0);
+      await payee.fill('40817810000000022222');
+      await edit.locator('input#amount').fill('250');
+      await next.click();
+      await expect(page).toHaveURL(/\/petition\/card_transfer_by_account\/sign\/\d+$/, { timeout: 20_000 });
+      expect(saves[0].fields).toMatchObject({
+        payeeAccount: '40817810000000022222',
+        purpose: 'Долг. Перевод по номеру счёта 40817810000000022222',
+        incomeKind: '2',
+      });
+      const signPage = page.locator('[data-page="card_transfer_by_account"][data-step="sign"]').last();
+      await expect(signPage).toContainText('40817 810 0 00000022222', { timeout: 20_000 });
+      await expect(signPage).toContainText('Волков Денис Андреевич');
+      await sign(page, signPage);
+      await expect(page).toHaveURL(/\/petition\/card_transfer_by_account\/view\/\d+$/, { timeout: 20_000 });
+      const view = page.locator('[data-page="card_transfer_by_account"][data-step="view"]').last();
+      await expect(view).toContainText('Перевод по номеру счета', { timeout: 20_000 });
+      await view.getByRole('button', { name: 'Готово' }).click();
+      await expect(page).toHaveURL(/\/history$/, { timeout: 20_000 });
+      await page.goBack();
+      await expect(page).not.toHaveURL(/card_transfer_by_account\/view/);
+    });
+  }
+});
+
+test.describe('transfer by phone number', () => {
+  for (const width of [390, 1440]) {
+    test(`at ${width} px typed digits show the display form, go out as eleven digits and are signed`, async ({
+      page,
+      sandbox,
+    }) => {
+      void sandbox;
+      const saves = savedFields(page);
+      const edit = await open(
+        page,
+        '/petition/card_by_phone_transfer/payment_824',
+        'card_by_phone_transfer',
+        'edit',
+        width,
+      );
+      await chooseFirstPayer(page, edit);
+      const payee = edit.locator('input#payeePhone');
+      await payee.fill('');
+      await payee.pressSequentially('9123456789');
+      await expect(payee).toHaveValue('+7 (912) 345 67 89');
+      await edit.locator('input#amount').fill('300');
+      await edit.getByRole('button', { name: 'Продолжить' }).click();
+      await expect(page).toHaveURL(/\/petition\/card_by_phone_transfer\/sign\/\d+$/, { timeout: 20_000 });
+      expect(saves[0].fields).toMatchObject({
+        payeePhone: '79123456789',
+        purpose: 'Перевод по номеру телефона +7 (912) 345 67 89',
+      });
+      const signPage = page.locator('[data-page="card_by_phone_transfer"][data-step="sign"]').last();
+      await expect(signPage).toContainText('+7 (912) 345 67 89', { timeout: 20_000 });
+      await expect(signPage).toContainText('Комиссия банка');
+      await sign(page, signPage);
+      await expect(page).toHaveURL(/\/petition\/card_by_phone_transfer\/view\/\d+$/, { timeout: 20_000 });
+      const view = page.locator('[data-page="card_by_phone_transfer"][data-step="view"]').last();
+      await expect(view).toContainText('Перевод по номеру телефона', { timeout: 20_000 });
+      await view.getByRole('button', { name: 'Готово' }).click();
+      await expect(page).toHaveURL(/\/history$/, { timeout: 20_000 });
+    });
+  }
+
+  test('a document without a phone shows an empty phone row', async ({ page, sandbox }) => {
+    void sandbox;
+    const view = await open(
+      page,
+      '/petition/card_by_phone_transfer/view/825',
+      'card_by_phone_transfer',
+      'view',
+      1440,
+    );
+    const row = view.locator('.view-block').filter({ hasText: 'Номер телефона получателя' });
+    await expect(row).toHaveCount(1);
+    await expect(view).not.toContainText('null');
+  });
+});

@@ -48,8 +48,6 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   // documents under "petition"
   accountTransferModule: ['petition/account_transfer'],
   loanRepaymentPaymentModule: ['petition/loan_repayment_payment'],
-  VeskCardTransferByPhoneModule: ['petition/card_by_phone_transfer'],
-  VeskCardTransferByAccountModule: ['petition/card_transfer_by_account'],
   VeskSbpTransferModule: ['petition/sbp'],
   loanApplicationModule: ['petition/loan_application'],
   currencyTransferModule: ['petition/currency_transfer'],

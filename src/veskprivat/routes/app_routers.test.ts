@@ -42,7 +42,11 @@ import {
 import { registerVeskprivatModules } from './index';
 import { productRenamePage } from '../pages/product_rename/product_rename_routes';
 import { ROUTES_NOT_BUILT } from '../routes_not_built';
-import { veskCardTransferPages } from './transfer_groups';
+import {
+  veskCardTransferByAccountPages,
+  veskCardTransferByPhonePages,
+  veskCardTransferPages,
+} from './transfer_groups';
 
 // The product's tree after start-up: layouts installed, modules registered and merged in order.
 function productTree(): AppPageRouter {
@@ -131,12 +135,19 @@ const rows: Row[] = [
   ],
   ['transfer/exchange', 'currencyExchangeModule', 'page', ['secondaryLayout']],
   ['transfer/account_transfer/edit/2', 'accountTransferModule', 'page', ['secondaryLayout']],
-  ['transfer/card_by_phone_transfer/edit/1', 'VeskCardTransferByPhoneModule', 'page', ['secondaryLayout']],
+  [
+    'transfer/card_by_phone_transfer/edit/1',
+    'VeskCardTransferByPhoneModule',
+    'page',
+    ['secondaryLayout'],
+    { builder: veskCardTransferByPhonePages.edit },
+  ],
   [
     'transfer/card_transfer_by_account/view/1',
     'VeskCardTransferByAccountModule',
     'page',
     ['secondaryLayout'],
+    { builder: veskCardTransferByAccountPages.view },
   ],
   ['dictionaries', 'dictionaryModule', 'page', []],
   ['news', 'newsModule', 'page', []],

@@ -12,6 +12,8 @@ import {
   type RouteMap,
 } from '../../ranova';
 import { veskCardTransferTexts } from '../../zolfin_base/pages/petition/card_transfer/card_transfer_texts';
+import { cardTransferByAccountTexts } from '../../zolfin_base/pages/petition/card_transfer_by_account/card_transfer_by_account_texts';
+import { cardTransferByPhoneTexts } from '../pages/petition/card_transfer_by_phone/card_transfer_by_phone_texts';
 
 function documentChildren(slot: string): PageRouter[] {
   const page = pageSlot(slot);
@@ -75,16 +77,48 @@ export class VeskCardTransferModule extends ProductDocumentGroup {
   }
 }
 
-export class VeskCardTransferByPhoneModule extends SlotDocumentGroup {
+export const veskCardTransferByPhoneLibrary = new DeferredLibrary(
+  'veskCardTransferByPhonePages',
+  () => import('../pages/petition/card_transfer_by_phone/vesk_card_transfer_by_phone_pages'),
+);
+
+export const veskCardTransferByPhonePages = {
+  edit: veskCardTransferByPhoneLibrary.page((m) => createElement(m.VeskCardTransferByPhoneEditPage)),
+  sign: veskCardTransferByPhoneLibrary.page((m) => createElement(m.VeskCardTransferByPhoneSignPage)),
+  view: veskCardTransferByPhoneLibrary.page((m) => createElement(m.VeskCardTransferByPhoneViewPage)),
+};
+
+export class VeskCardTransferByPhoneModule extends ProductDocumentGroup {
   static readonly typeName = 'VeskCardTransferByPhoneModule';
-  protected readonly slot = 'VeskCardTransferByPhoneModule';
   protected readonly ownPath = 'card_by_phone_transfer';
+  constructor() {
+    super(() => cardTransferByPhoneTexts);
+  }
+  override get children(): PageRouter[] {
+    return documentPages(veskCardTransferByPhonePages, () => veskCardTransferByPhoneLibrary.load());
+  }
 }
 
-export class VeskCardTransferByAccountModule extends SlotDocumentGroup {
+export const veskCardTransferByAccountLibrary = new DeferredLibrary(
+  'veskCardTransferByAccountPages',
+  () => import('../pages/petition/card_transfer_by_account/vesk_card_transfer_by_account_pages'),
+);
+
+export const veskCardTransferByAccountPages = {
+  edit: veskCardTransferByAccountLibrary.page((m) => createElement(m.VeskCardTransferByAccountEditPage)),
+  sign: veskCardTransferByAccountLibrary.page((m) => createElement(m.VeskCardTransferByAccountSignPage)),
+  view: veskCardTransferByAccountLibrary.page((m) => createElement(m.VeskCardTransferByAccountViewPage)),
+};
+
+export class VeskCardTransferByAccountModule extends ProductDocumentGroup {
   static readonly typeName = 'VeskCardTransferByAccountModule';
-  protected readonly slot = 'VeskCardTransferByAccountModule';
   protected readonly ownPath = 'card_transfer_by_account';
+  constructor() {
+    super(() => cardTransferByAccountTexts);
+  }
+  override get children(): PageRouter[] {
+    return documentPages(veskCardTransferByAccountPages, () => veskCardTransferByAccountLibrary.load());
+  }
 }
 
 export class VeskSbpTransferModule extends SlotDocumentGroup {
