@@ -62,6 +62,8 @@ export const BUILT_ROUTES: Readonly<Record<string, string>> = {
   'petition/card_by_phone_transfer/edit/:id': '/petition/card_by_phone_transfer/edit/824',
   'petition/card_by_phone_transfer/sign/:id': '/petition/card_by_phone_transfer/sign/824',
   'petition/card_by_phone_transfer/view/:id': '/petition/card_by_phone_transfer/view/825',
+  'petition/client_transfer': '/petition/client_transfer',
+  'transfer/client_transfer': '/transfer/client_transfer',
   'petition/budget': '/petition/budget',
   'petition/budget/:linkedId': '/petition/budget/gis_gmp_1',
   'petition/budget/edit/:id': '/petition/budget/edit/602',

@@ -217,3 +217,60 @@ test.describe('transfer by phone number', () => {
     await expect(view).not.toContainText('null');
   });
 });
+
+test.describe('transfer hub', () => {
+  for (const width of [390, 1440]) {
+    test(`at ${width} px only tiles whose right is available show, keeping their list positions`, async ({
+      page,
+      sandbox,
+    }) => {
+      // The customer's rights come from the bank (sandbox/fixtures/rights.json).
+      await sandbox.control('config', { 'ibank.rights.service.enabled': true });
+      await page.setViewportSize({ width, height: 900 });
+      await apiLogin(page);
+      await page.goto('/transfer/client_transfer');
+      const hub = page.locator('[data-page="client_transfer"]').last();
+      await expect(hub.locator('[data-key="transfer[0]"]')).toContainText('По номеру счёта', {
+        timeout: 20_000,
+      });
+      await expect(hub.locator('[data-key="transfer[1]"]')).toHaveCount(0);
+      await expect(hub.locator('[data-key="transfer[2]"]')).toContainText('По номеру карты');
+      await expect(hub).not.toContainText('По номеру телефона');
+      await hub.locator('[data-key="transfer[0]"]').click();
+      await expect(page).toHaveURL(/\/petition\/card_transfer_by_account$/, { timeout: 20_000 });
+      await expect(
+        page.locator('[data-page="card_transfer_by_account"][data-step="edit"]').last(),
+      ).toBeVisible({
+        timeout: 20_000,
+      });
+    });
+  }
+
+  test('an item with an external link opens it before its link and its route', async ({ page, sandbox }) => {
+    void sandbox;
+    const opened: string[] = [];
+    await page.context().route('https://**.vesk-bank.example/**', async (route) => {
+      opened.push(route.request().url());
+      await route.fulfill({ status: 200, contentType: 'text/html', body: '<p>partner</p>' });
+    });
+    await apiLogin(page);
+    await page.goto('/petition/client_transfer');
+    const hub = page.locator('[data-page="client_transfer"]').last();
+    const tile = hub.locator('[data-key="transfer[3]"]');
+    await expect(tile).toContainText('Переводы партнёров', { timeout: 20_000 });
+    const popup = page.waitForEvent('popup');
+    await tile.click();
+    await (await popup).waitForLoadState();
+    expect(opened).toEqual(['https://partner.vesk-bank.example/transfer']);
+  });
+
+  test('a failed item request ends the progress and says why', async ({ page, sandbox, expectedErrors }) => {
+    await apiLogin(page);
+    expectedErrors.response('/json/items/transfer', 500);
+    await sandbox.control('fail', { path: '/json/items/transfer', status: 500 });
+    await page.goto('/petition/client_transfer');
+    const hub = page.locator('[data-page="client_transfer"]').last();
+    await expect(hub.getByRole('alert')).toBeVisible({ timeout: 20_000 });
+    await expect(hub.locator('.standard-progress, [role="progressbar"]')).toHaveCount(0);
+  });
+});

@@ -44,7 +44,6 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   CameraInformation: ['camera_information'],
   SbpBanksPage: ['sbp_banks'],
   UpdateSbpBanksPage: ['update_sbp_banks'],
-  ClientTransferPage: ['transfer/client_transfer', 'petition/client_transfer'],
   // documents under "petition"
   accountTransferModule: ['petition/account_transfer'],
   loanRepaymentPaymentModule: ['petition/loan_repayment_payment'],

@@ -32,6 +32,7 @@ import {
 import {
   appVeskprivatRouters,
   badGatewayPage,
+  clientTransferPage,
   summaryPage,
   contactPickerApiInformPage,
   confirmAfterResumePage,
@@ -226,7 +227,13 @@ const rows: Row[] = [
     },
   ],
   ['petition/payment_service/pt_42', 'PaymentServiceModule', 'page', ['secondaryLayout']],
-  ['petition/client_transfer', 'ClientTransferPage', 'page', ['secondaryLayout']],
+  [
+    'petition/client_transfer',
+    'ClientTransferPage',
+    'page',
+    ['secondaryLayout'],
+    { builder: clientTransferPage },
+  ],
   ['petition/me2me_sbp', 'SbpMe2MeTransferModule', 'page', ['secondaryLayout']],
   ['petition/wallet_sell/edit/3', 'walletSellModule', 'page', ['secondaryLayout']],
   [
@@ -315,7 +322,13 @@ const rows: Row[] = [
     ['dialogLayout'],
     { builder: productExistsDialogPage },
   ],
-  ['transfer/client_transfer', 'ClientTransferPage', 'page', ['secondaryLayout']],
+  [
+    'transfer/client_transfer',
+    'ClientTransferPage',
+    'page',
+    ['secondaryLayout'],
+    { builder: clientTransferPage },
+  ],
   // security
   ['security', 'SecurityPage', 'page', ['secondaryLayout']],
   ['security/trusted_ips', 'TrustedIpsPage', 'page', ['secondaryLayout']],

@@ -118,6 +118,10 @@ export const libraries = {
     cardStatementLoaded(m);
     return m;
   }),
+  clientTransferPage: new DeferredLibrary(
+    'clientTransferPage',
+    () => import('../../zolfin_base/pages/client_transfer/client_transfer_page'),
+  ),
   contactPickerApiInform: new DeferredLibrary(
     'contactPickerApiInform',
     () => import('../../zolfin_base/pages/contact_picker_api_inform/contact_picker_api_inform'),
@@ -135,6 +139,9 @@ const moduleRoute = (
 ) => new ModulePageRouter(path, pageSlot(name), opts);
 
 export const badGatewayPage = () => createElement(BadGatewayPage);
+export const clientTransferPage = libraries.clientTransferPage.page((m) =>
+  createElement(m.ClientTransferPage),
+);
 export const contactPickerApiInformPage = libraries.contactPickerApiInform.page((m) =>
   createElement(m.ContactPickerApiInform),
 );
@@ -237,7 +244,9 @@ function petitionChildren(): PageRouter[] {
     /* 56 */ unblockCardModule(),
     /* 57 */ slotGroup('sbpC2GModule', 'sbp_c2g'),
     /* 58 */ slotGroup('changeMobileVisibilityModule', 'change_mobile_visibility'),
-    /* 59 */ page('ClientTransferPage')('client_transfer'),
+    /* 59 */ new PageRouter('client_transfer', clientTransferPage, {
+      loader: libraries.clientTransferPage.load,
+    }),
     ...AppModuleCollector.getAllPetitions(),
   ];
 }
@@ -428,7 +437,12 @@ function build(): PageRouter[] {
       loader: closeAccountDialogsLibrary.load,
     }),
     /* 62 */ new GroupPageRouter(
-      [page('ClientTransferPage', secondaryLayout)('client_transfer')],
+      [
+        new PageRouter('client_transfer', clientTransferPage, {
+          layout: secondaryLayout,
+          loader: libraries.clientTransferPage.load,
+        }),
+      ],
       'transfer',
     ),
     /* 63 */ petitionHistoryModule(),
