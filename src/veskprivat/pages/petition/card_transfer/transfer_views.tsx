@@ -9,7 +9,7 @@ import {
   createdAt,
   type CardTransferEditPageState,
 } from '../../../../zolfin_base/pages/petition/card_transfer/card_transfer_pages';
-import { toDateTextWithTime } from '../../../../zolfin_base/widgets/operation_item/formater';
+import { toDateTextWithTime } from '../../../../zolfin_base';
 
 export const text = (v: unknown): string | null =>
   v === undefined || v === null ? null : typeof v === 'string' ? v : String(v);

@@ -32,7 +32,7 @@ import {
   payeeCardInputTheme,
 } from '../../../../zolfin_base/pages/petition/card_transfer/card_transfer_pages';
 import { veskCardTransferTexts } from '../../../../zolfin_base/pages/petition/card_transfer/card_transfer_texts';
-import { toDateTextWithTime } from '../../../../zolfin_base/widgets/operation_item/formater';
+import { toDateTextWithTime } from '../../../../zolfin_base';
 
 const AMOUNT = ViewScaffoldType.amount;
 

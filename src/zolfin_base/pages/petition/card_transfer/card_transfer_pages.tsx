@@ -701,9 +701,7 @@ export class CardTransferEditPageState extends PetitionForm {
           key="payeeName"
           fieldKey="payeeName"
           label={this.t('payeeName')}
-          control={
-            <UiInput fieldKey="payeeName" readOnly control={this.payeeNameControl} />
-          }
+          control={<UiInput fieldKey="payeeName" readOnly control={this.payeeNameControl} />}
         />,
         <EmptyBlock key="e3" />,
       );
