@@ -5,6 +5,7 @@ import type { Router } from '../router.ts';
 import type { SandboxState } from '../state.ts';
 import { TEST_PREFIX } from './test_controls.ts';
 import { requireLogin } from './logged_in.ts';
+import { payeeDelay, TRANSFER_PAYEES } from './card_transfers.ts';
 
 type Json = Record<string, unknown>;
 
@@ -15,6 +16,8 @@ export interface PaymentFaults {
   feeError?: string | null;
   /** SBP transfers are not allowed for the session's customer. */
   sbpNotAllowed?: boolean;
+  /** The payee lookup answers a number this many milliseconds late. */
+  payeeDelayMs?: Record<string, number>;
 }
 
 export const paymentFaults = (state: SandboxState): PaymentFaults => {
@@ -69,6 +72,7 @@ const PAYEES: Record<string, string> = {
   '40817810000000099999': 'Петров Пётр Петрович',
   '4276000000001111': 'Сидорова Анна Викторовна',
   '79001112233': 'Смирнов Алексей Игоревич',
+  ...TRANSFER_PAYEES,
 };
 
 const ITEM_PATHS: Record<string, Json[]> = {
@@ -168,10 +172,12 @@ export function register(router: Router): void {
     return { json: { nds: purposeWithNds(b) } };
   });
 
-  router.post('/json/payment/payee_requisites', ({ body, session }) => {
+  router.post('/json/payment/payee_requisites', async ({ body, session, state }) => {
     requireLogin(session);
     const b = objectBody(body);
     const key = [b.accountNumber, b.cardPan, b.phoneNumber].find((v) => typeof v === 'string' && v !== '');
+    const delay = typeof key === 'string' ? payeeDelay(state, key) : 0;
+    if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
     const name = typeof key === 'string' ? PAYEES[key] : undefined;
     if (!name) throw new ApiError(400, bankError('payee_not_found', 'Получатель не найден'));
     return { json: { name } };
@@ -205,6 +211,7 @@ export function register(router: Router): void {
       if (b.ndsFails !== undefined) f.ndsFails = b.ndsFails === true;
       if (b.feeError !== undefined) f.feeError = typeof b.feeError === 'string' ? b.feeError : null;
       if (b.sbpNotAllowed !== undefined) f.sbpNotAllowed = b.sbpNotAllowed === true;
+      if (b.payeeDelayMs !== undefined) f.payeeDelayMs = objectBody(b.payeeDelayMs) as Record<string, number>;
       return { json: { ...f } };
     },
     { noXsrf: true, control: true },

@@ -26,6 +26,7 @@ import {
 } from './deposits.ts';
 import { loanApplicationForm, loanDocumentErrors, loanDocumentPrefill } from './loan_documents.ts';
 import { transferErrors, transferStamp } from './transfers.ts';
+import { cardTransferErrors, cardTransferStamp } from './card_transfers.ts';
 import {
   deleteTemplate,
   linkedValues,
@@ -279,6 +280,7 @@ function save(ctx: RequestContext): Json {
   if (b.itemCode === OPEN_DEPOSIT) refuse(openDepositErrors(ctx.state, fields));
   if (b.itemCode === CLOSE_DEPOSIT) refuse(closeDepositErrors(ctx.state, fields));
   refuse(transferErrors(ctx.state, String(b.itemCode), fields));
+  refuse(cardTransferErrors(String(b.itemCode), fields));
   loanDocumentErrors(ctx.state, String(b.itemCode), fields);
   const existing = findDocument(ctx.state, b.itemCode, b.petitionId);
   const attachments = attachmentsOf(ctx, existing, b.attachments);
@@ -286,6 +288,7 @@ function save(ctx: RequestContext): Json {
   Object.assign(values, cardPetitionStamp(String(b.itemCode)));
   Object.assign(values, closeDepositStamp(String(b.itemCode)));
   if (existing) {
+    Object.assign(values, cardTransferStamp(String(b.itemCode), fields, existing.id));
     existing.fields = { ...values, ...transferStamp(ctx.state, existing.code, existing.id) };
     existing.attachments = attachments;
     return { petitionId: existing.id };
@@ -293,6 +296,7 @@ function save(ctx: RequestContext): Json {
   const s = store(ctx.state);
   const id = s.nextId++;
   Object.assign(values, transferStamp(ctx.state, String(b.itemCode), id));
+  Object.assign(values, cardTransferStamp(String(b.itemCode), fields, id));
   s.documents.unshift({
     id,
     code: String(b.itemCode),

@@ -37,11 +37,7 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   ContactsPage: ['contacts'],
   SbpBanksPage: ['sbp_banks'],
   UpdateSbpBanksPage: ['update_sbp_banks'],
-  ClientTransferPage: ['transfer/client_transfer', 'petition/client_transfer'],
   // documents under "petition"
-  VeskCardTransferModule: ['petition/card_transfer'],
-  VeskCardTransferByPhoneModule: ['petition/card_by_phone_transfer'],
-  VeskCardTransferByAccountModule: ['petition/card_transfer_by_account'],
   VeskSbpTransferModule: ['petition/sbp'],
   currencyTransferModule: ['petition/currency_transfer'],
   PaymentServiceModule: ['petition/payment_service'],
@@ -56,7 +52,6 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   sbpPullModule: ['petition/sbp_pull'],
   pullRequestSbpModule: ['petition/pull_request_sbp'],
   periodicModule: ['petition/periodic'],
-  cardTransferModule: ['petition/card_transfer'],
   sbpC2GModule: ['petition/sbp_c2g'],
   // custom documents
   // security

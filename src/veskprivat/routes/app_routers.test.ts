@@ -33,6 +33,7 @@ import {
 import {
   appVeskprivatRouters,
   badGatewayPage,
+  clientTransferPage,
   summaryPage,
   contactPickerApiInformPage,
   cameraInformationPage,
@@ -45,6 +46,11 @@ import {
 import { registerVeskprivatModules } from './index';
 import { productRenamePage } from '../pages/product_rename/product_rename_routes';
 import { ROUTES_NOT_BUILT } from '../routes_not_built';
+import {
+  veskCardTransferByAccountPages,
+  veskCardTransferByPhonePages,
+  veskCardTransferPages,
+} from './transfer_groups';
 
 // The product's tree after start-up: layouts installed, modules registered and merged in order.
 function productTree(): AppPageRouter {
@@ -122,7 +128,7 @@ const rows: Row[] = [
     'VeskCardTransferModule',
     'page',
     ['secondaryLayout'],
-    { name: 'petition/card_transfer/7', params: { linkedId: '7' } },
+    { name: 'petition/card_transfer/7', params: { linkedId: '7' }, builder: veskCardTransferPages.edit },
   ],
   [
     'transfer/currency/edit/1',
@@ -138,12 +144,19 @@ const rows: Row[] = [
     ['secondaryLayout'],
     { builder: currencyExchangeEditPage },
   ],
-  ['transfer/card_by_phone_transfer/edit/1', 'VeskCardTransferByPhoneModule', 'page', ['secondaryLayout']],
+  [
+    'transfer/card_by_phone_transfer/edit/1',
+    'VeskCardTransferByPhoneModule',
+    'page',
+    ['secondaryLayout'],
+    { builder: veskCardTransferByPhonePages.edit },
+  ],
   [
     'transfer/card_transfer_by_account/view/1',
     'VeskCardTransferByAccountModule',
     'page',
     ['secondaryLayout'],
+    { builder: veskCardTransferByAccountPages.view },
   ],
   ['dictionaries', 'dictionaryModule', 'page', []],
   ['news', 'newsModule', 'page', []],
@@ -187,7 +200,20 @@ const rows: Row[] = [
   ],
   ['/pending', 'PendingPage', 'popup', ['dialogLayout'], { builder: pendingPage }],
   ['gis-gmp', 'gisGmpModule', 'page', []],
-  ['petition/card_transfer/edit/1', 'VeskCardTransferModule', 'page', ['secondaryLayout']],
+  [
+    'petition/card_transfer/edit/1',
+    'VeskCardTransferModule',
+    'page',
+    ['secondaryLayout'],
+    { builder: veskCardTransferPages.edit },
+  ],
+  [
+    'petition/card_transfer/sign/1',
+    'VeskCardTransferModule',
+    'page',
+    ['secondaryLayout'],
+    { builder: veskCardTransferPages.sign },
+  ],
   [
     'petition/loan_repayment/edit/1',
     'LoanRepaymentEditPage',
@@ -207,7 +233,13 @@ const rows: Row[] = [
     },
   ],
   ['petition/payment_service/pt_42', 'PaymentServiceModule', 'page', ['secondaryLayout']],
-  ['petition/client_transfer', 'ClientTransferPage', 'page', ['secondaryLayout']],
+  [
+    'petition/client_transfer',
+    'ClientTransferPage',
+    'page',
+    ['secondaryLayout'],
+    { builder: clientTransferPage },
+  ],
   ['petition/me2me_sbp', 'SbpMe2MeTransferModule', 'page', ['secondaryLayout']],
   ['petition/wallet_sell/edit/3', 'walletSellModule', 'page', ['secondaryLayout']],
   [
@@ -299,7 +331,13 @@ const rows: Row[] = [
     ['dialogLayout'],
     { builder: productExistsDialogPage },
   ],
-  ['transfer/client_transfer', 'ClientTransferPage', 'page', ['secondaryLayout']],
+  [
+    'transfer/client_transfer',
+    'ClientTransferPage',
+    'page',
+    ['secondaryLayout'],
+    { builder: clientTransferPage },
+  ],
   // security
   ['security', 'SecurityPage', 'page', ['secondaryLayout']],
   ['security/trusted_ips', 'TrustedIpsPage', 'page', ['secondaryLayout']],

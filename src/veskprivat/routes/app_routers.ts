@@ -17,6 +17,7 @@ import {
 } from '../../ranova';
 import { createElement } from 'react';
 import { registerReset } from '../../toolkit';
+import { cardTransferModule } from '../../zolfin_base/pages/petition/card_transfer/card_transfer_module';
 import { BadGatewayPage } from '../../zolfin_base/pages/bad_gateway/bad_gateway_page';
 import { ConfirmAfterResumePage } from '../../zolfin_base/pages/confirm_after_resume/confirm_after_resume_page';
 import { SessionExpiresDialog } from '../../zolfin_base/pages/check_expires_session_dialog/session_expires_dialog';
@@ -131,6 +132,10 @@ export const libraries = {
     cardStatementLoaded(m);
     return m;
   }),
+  clientTransferPage: new DeferredLibrary(
+    'clientTransferPage',
+    () => import('../../zolfin_base/pages/client_transfer/client_transfer_page'),
+  ),
   contactPickerApiInform: new DeferredLibrary(
     'contactPickerApiInform',
     () => import('../../zolfin_base/pages/contact_picker_api_inform/contact_picker_api_inform'),
@@ -152,6 +157,9 @@ const moduleRoute = (
 ) => new ModulePageRouter(path, pageSlot(name), opts);
 
 export const badGatewayPage = () => createElement(BadGatewayPage);
+export const clientTransferPage = libraries.clientTransferPage.page((m) =>
+  createElement(m.ClientTransferPage),
+);
 export const contactPickerApiInformPage = libraries.contactPickerApiInform.page((m) =>
   createElement(m.ContactPickerApiInform),
 );
@@ -250,7 +258,7 @@ function petitionChildren(): PageRouter[] {
       },
     ),
     /* 50 */ loanRepaymentBaseModule(),
-    /* 51 */ slotGroup('cardTransferModule', 'card_transfer'),
+    /* 51 */ cardTransferModule(),
     /* 52 */ newBlockCardModule(),
     /* 53 */ newCardModule(),
     /* 54 */ closeDepositModule(),
@@ -258,7 +266,9 @@ function petitionChildren(): PageRouter[] {
     /* 56 */ unblockCardModule(),
     /* 57 */ slotGroup('sbpC2GModule', 'sbp_c2g'),
     /* 58 */ changeMobileVisibilityModule(),
-    /* 59 */ page('ClientTransferPage')('client_transfer'),
+    /* 59 */ new PageRouter('client_transfer', clientTransferPage, {
+      loader: libraries.clientTransferPage.load,
+    }),
     ...AppModuleCollector.getAllPetitions(),
   ];
 }
@@ -441,7 +451,12 @@ function build(): PageRouter[] {
       loader: closeAccountDialogsLibrary.load,
     }),
     /* 62 */ new GroupPageRouter(
-      [page('ClientTransferPage', secondaryLayout)('client_transfer')],
+      [
+        new PageRouter('client_transfer', clientTransferPage, {
+          layout: secondaryLayout,
+          loader: libraries.clientTransferPage.load,
+        }),
+      ],
       'transfer',
     ),
     /* 63 */ petitionHistoryModule(),

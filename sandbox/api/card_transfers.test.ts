@@ -1,0 +1,105 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it } from 'vitest';
+import { startSandbox, type Sandbox } from '../server.ts';
+import { loggedInCaller } from '../testing/test_client.ts';
+
+let sandbox: Sandbox | null = null;
+afterEach(async () => {
+  await sandbox?.close();
+  sandbox = null;
+});
+
+async function loggedIn() {
+  sandbox = await startSandbox({ testMode: true });
+  const call = await loggedInCaller(sandbox.url);
+  const control = (path: string, body: unknown) =>
+    fetch(`${sandbox!.url}/__test__/${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  return { call, control };
+}
+
+const transfer = {
+  payerAccount: '40817810000000012345',
+  amount: '100.00',
+  currency: 'RUB',
+};
+
+describe('card transfers in the sandbox', () => {
+  it('looks payees up by card, account and phone, and refuses an unknown one', async () => {
+    const { call } = await loggedIn();
+    const cases: Array<[Record<string, string>, number, string | null]> = [
+      [{ cardPan: '1234560000001234' }, 200, 'Кузнецов Олег Павлович'],
+      [{ accountNumber: '40817810000000022222' }, 200, 'Волков Денис Андреевич'],
+      [{ phoneNumber: '79123456789' }, 200, 'Федорова Ирина Олеговна'],
+      [{ cardPan: '1111222233334444' }, 400, null],
+    ];
+    for (const [body, status, name] of cases) {
+      const r = await call('/json/payment/payee_requisites', body);
+      expect(r.status).toBe(status);
+      if (name) expect(r.json).toEqual({ name });
+      else expect(r.json).toEqual([expect.objectContaining({ code: 'payee_not_found' })]);
+    }
+  });
+
+  it('answers a number late when its delay is switched on', async () => {
+    const { call, control } = await loggedIn();
+    await control('payments', { payeeDelayMs: { '1234560000001234': 300 } });
+    const slow = Date.now();
+    await call('/json/payment/payee_requisites', { cardPan: '1234560000001234' });
+    expect(Date.now() - slow).toBeGreaterThanOrEqual(280);
+    const fast = Date.now();
+    await call('/json/payment/payee_requisites', { cardPan: '1234560000005678' });
+    expect(Date.now() - fast).toBeLessThan(280);
+  });
+
+  it('refuses a purpose over 210 characters, for the transfer and for its standing order', async () => {
+    const { call } = await loggedIn();
+    const save = (itemCode: string, fields: Record<string, unknown>) =>
+      call('/json/petitions/save', { itemCode, petitionId: 'null', fields });
+    const long = 'я'.repeat(211);
+    for (const [code, extra] of [
+      ['card_transfer', { payeeCardPan: '1234560000001234' }],
+      ['periodic_payment', { type: 'card_transfer', namePeriod: 'a', intervalType: 'days', runsCount: 2 }],
+    ] as const) {
+      const refused = await save(code, { ...transfer, ...extra, purpose: long });
+      expect(refused.status).toBe(400);
+      expect(refused.json).toEqual([expect.objectContaining({ code: 'maxsize', field: 'purpose' })]);
+    }
+    const ok = await save('card_transfer', {
+      ...transfer,
+      payeeCardPan: '1234560000001234',
+      purpose: 'я'.repeat(210),
+    });
+    expect(ok.status).toBe(200);
+    const id = (ok.json as { petitionId: number }).petitionId;
+    const info = await call('/json/petitions/petition_info', { itemCode: 'card_transfer', petitionId: id });
+    expect((info.json as { fields: Record<string, unknown> }).fields).toMatchObject({
+      type: 'card_transfer',
+      payeeName: 'Кузнецов Олег Павлович',
+      paymentNumber: String(id),
+    });
+  });
+
+  it('saves a standing order with its schedule and reads a stored schedule of a host back', async () => {
+    const { call } = await loggedIn();
+    const schedule = { namePeriod: 'Аренда', intervalType: 'months', startDate: '2027-01-05', runsCount: 3 };
+    const saved = await call('/json/petitions/save', {
+      itemCode: 'periodic_payment',
+      petitionId: 'null',
+      fields: { ...transfer, payeeCardPan: '1234560000001234', type: 'card_transfer', ...schedule },
+    });
+    // The standing order's own pages read it from the periodic payments' store.
+    expect(saved.status).toBe(200);
+    expect((saved.json as { petitionId: number }).petitionId).toEqual(expect.any(Number));
+    const host = await call('/json/petitions/petition_info', {
+      itemCode: 'card_transfer_by_account',
+      petitionId: 822,
+    });
+    expect((host.json as { fields: Record<string, unknown> }).fields.additionalData).toEqual({
+      periodicPaymentData: expect.objectContaining({ interval: 'months', firstPaymentDate: '2027-01-05' }),
+    });
+  });
+});

@@ -1,0 +1,58 @@
+// The transfers to a card, an account and a phone of a bank client: the purpose limit of their saves,
+// the payees the lookup knows and the per-number delay of its answers (a test switch).
+import { bankError } from '../errors.ts';
+import type { SandboxState } from '../state.ts';
+
+type Json = Record<string, unknown>;
+
+export const CARD_TRANSFER_CODES = ['card_transfer', 'card_transfer_by_account', 'card_by_phone_transfer'];
+
+/** The bank's limit of a transfer's purpose. */
+export const PURPOSE_MAX = 210;
+
+/** Payees of the lookup by card number, account number or phone (eleven digits with the leading 7). */
+export const TRANSFER_PAYEES: Record<string, string> = {
+  '4276000000001111': 'Сидорова Анна Викторовна',
+  '1234560000001234': 'Кузнецов Олег Павлович',
+  '1234560000005678': 'Орлова Мария Сергеевна',
+  '40817810000000099999': 'Петров Пётр Петрович',
+  '40817810000000022222': 'Волков Денис Андреевич',
+  '79001112233': 'Смирнов Алексей Игоревич',
+  '79123456789': 'Федорова Ирина Олеговна',
+};
+
+/** A host document saved as a standing order (or the transfer itself) with a purpose over the limit. */
+export function cardTransferErrors(code: string, fields: Json): ReturnType<typeof bankError>[] {
+  const host = code === 'periodic_payment' ? String(fields.type ?? '') : code;
+  if (!CARD_TRANSFER_CODES.includes(host)) return [];
+  const purpose = fields.purpose;
+  return typeof purpose === 'string' && [...purpose].length > PURPOSE_MAX
+    ? [bankError('maxsize', 'Длина назначения платежа не должна превышать 210 символов', 'purpose')]
+    : [];
+}
+
+/** How long the lookup answers for a number (the "/__test__/payments" switch "payeeDelayMs"). */
+export function payeeDelay(state: SandboxState, number: string): number {
+  const delays = (state.data.payment_faults as { payeeDelayMs?: Record<string, number> } | undefined)
+    ?.payeeDelayMs;
+  const ms = delays?.[number];
+  return typeof ms === 'number' && ms > 0 ? ms : 0;
+}
+
+/** What the bank fills in on saving a transfer: its code, the payee's name it knows and a number. */
+export function cardTransferStamp(code: string, fields: Json, id: number): Json {
+  const host = code === 'periodic_payment' ? String(fields.type ?? '') : code;
+  if (!CARD_TRANSFER_CODES.includes(host)) return {};
+  const number = [fields.payeeCardPan, fields.payeeAccount, fields.payeePhone]
+    .map((v) => (typeof v === 'string' ? v.replace(/\D/g, '') : ''))
+    .find((v) => v !== '');
+  const stamp: Json = { paymentNumber: String(id), dateCreated: new Date().toISOString().slice(0, 19) };
+  if (code !== 'periodic_payment') stamp.type = code;
+  const name = number ? TRANSFER_PAYEES[number] : undefined;
+  if (name) stamp.payeeName = name;
+  // The bank keeps a payee card masked: its first six and last four digits.
+  const pan = fields.payeeCardPan;
+  if (typeof pan === 'string' && /^\d{16}$/.test(pan))
+    stamp.payeeCardPan = `${pan.slice(0, 6)}******${pan.slice(12)}`;
+  return stamp;
+}

@@ -1,0 +1,166 @@
+// The product's rows and steps that the transfers by card, account and phone share on their edit,
+// sign and view pages.
+import type { ReactNode } from 'react';
+import { proxyOf, setTitleAfterFrame } from '../../../../ranova';
+import { Card, clearPetitionRouters, clearRoutersAfterSignPetition } from '../../../../zolfin_core';
+import { UiButton } from '../../../../zolfin_controls';
+import { EmptyBlock, ShortProductInfo, ViewBlock, ViewScaffoldType } from '../../../../zolfin_widgets';
+import {
+  createdAt,
+  type CardTransferEditPageState,
+} from '../../../../zolfin_base/pages/petition/card_transfer/card_transfer_pages';
+import { toDateTextWithTime } from '../../../../zolfin_base';
+
+export const text = (v: unknown): string | null =>
+  v === undefined || v === null ? null : typeof v === 'string' ? v : String(v);
+
+/** A new document started from a template. */
+export function isTemplate(page: CardTransferEditPageState): boolean {
+  return (page.linkedId ?? '').startsWith('template') && page.petitionId === null;
+}
+
+export function templateId(page: CardTransferEditPageState): string {
+  return (page.linkedId ?? '').replace('template_', '');
+}
+
+export function templateTitle(page: CardTransferEditPageState): void {
+  if (isTemplate(page)) setTitleAfterFrame(page, () => page.t('templateHeaderTitle'));
+}
+
+export function templateNameBlocks(page: CardTransferEditPageState): ReactNode[] {
+  if (!isTemplate(page)) return [];
+  return [
+    <ViewBlock
+      key="templateName"
+      label={page.t('templates.templateName')}
+      child={<span style={{ fontSize: 15, fontWeight: 500 }}>{text(page.fields?.templateName) ?? ''}</span>}
+    />,
+    <EmptyBlock key="templateNameSpacer" />,
+  ];
+}
+
+/** "Редактировать" and "Удалить" of a template, or the back button. */
+export function templateOrBackButtons(page: CardTransferEditPageState): ReactNode[] {
+  if (!(page.linkedId ?? '').includes('template')) return [page.backButton()];
+  const id = templateId(page);
+  return [
+    <UiButton
+      key="templateEdit"
+      themeKey="light"
+      title={page.t('templates.editBtn')}
+      onPressed={() => void proxyOf(page.context).pushNamed(`petition/template/${page.code}/edit/${id}`)}
+    />,
+    <UiButton
+      key="templateDelete"
+      themeKey="light"
+      title={page.t('templates.deleteBtn')}
+      onPressed={() => {
+        const nav = proxyOf(page.context);
+        void nav.pushNamed(`/petition/delete/${id}`, {
+          documentId: id,
+          documentType: 'template',
+          nextRoute: () => void nav.pushNamed('payment'),
+        });
+      }}
+    />,
+  ];
+}
+
+/** A card payer is named by its card number: the document's "payerCard" is the card's id. */
+export function payerCardNumber(payer: unknown): string | null {
+  return payer instanceof Card ? (payer.pan ?? null) : null;
+}
+
+export function payerRow(page: CardTransferEditPageState, number?: string | null): ReactNode {
+  return (
+    <ViewBlock
+      key="payer"
+      label={page.fromTitle}
+      child={
+        <ShortProductInfo
+          product={page.payerControl.value ?? null}
+          cardNumber={payerCardNumber(page.payerControl.value) ?? number ?? null}
+        />
+      }
+    />
+  );
+}
+
+export function dateRow(page: CardTransferEditPageState, always: boolean): ReactNode[] {
+  const date = createdAt(page.fields);
+  if (!date && !always) return [];
+  return [
+    <ViewBlock
+      key="dateAndTime"
+      label={page.t('dateAndTime')}
+      value={date ? toDateTextWithTime((k) => page.t(k), date) : ''}
+    />,
+  ];
+}
+
+export function documentAmountRow(page: CardTransferEditPageState): ReactNode {
+  return (
+    <ViewBlock
+      key="amountView"
+      label={page.t('amountView')}
+      value={text(page.fields?.amount) ?? ''}
+      type={ViewScaffoldType.amount}
+      currency={(text(page.fields?.currency) ?? 'RUB').toLowerCase()}
+    />
+  );
+}
+
+export function controlAmountRow(page: CardTransferEditPageState): ReactNode {
+  return (
+    <ViewBlock
+      key="amountView"
+      label={page.t('amountView')}
+      value={page.amountControl.value ?? ''}
+      type={ViewScaffoldType.amount}
+      currency={page.payerControl.value?.currency ?? 'RUB'}
+    />
+  );
+}
+
+export function payeeNameRows(page: CardTransferEditPageState): ReactNode[] {
+  const name = text(page.fields?.payeeName) ?? '';
+  return name === '' ? [] : [<ViewBlock key="payeeName" label={page.t('payeeName')} value={name} />];
+}
+
+export function documentNumberRow(page: CardTransferEditPageState): ReactNode {
+  return (
+    <ViewBlock
+      key="documentNumber"
+      label={page.t('documentNumber')}
+      value={text(page.fields?.paymentNumber) ?? ''}
+    />
+  );
+}
+
+export function documentTypeRow(page: CardTransferEditPageState): ReactNode {
+  const type = text(page.fields?.type) ?? '';
+  const name = type === '' ? null : page.optionalT(`paymentTypes.${type}`);
+  return (
+    <ViewBlock
+      key="documentType"
+      label={page.t('documentType')}
+      value={name ?? page.t('paymentTypes.default')}
+    />
+  );
+}
+
+/** After the signature: the view page in place of the document's routes, told it follows a signing. */
+export function openViewAfterSign(page: CardTransferEditPageState): void {
+  void proxyOf(page.context).pushNamedAndRemoveUntil(
+    `/petition/${page.code}/view/${String(page.petitionId)}`,
+    (route) => clearRoutersAfterSignPetition(route),
+    { afterSign: true },
+  );
+}
+
+/** After signing: the history with no way back; otherwise back to where the document was opened. */
+export function leaveView(page: CardTransferEditPageState): void {
+  const nav = proxyOf(page.context);
+  if (page.params.afterSign === true) void nav.pushNamedAndRemoveUntil('/history', () => false);
+  else nav.popUntil((route) => clearPetitionRouters(route));
+}

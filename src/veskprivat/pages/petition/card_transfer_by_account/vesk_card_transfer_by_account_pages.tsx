@@ -1,0 +1,183 @@
+// The product's transfer to a bank client by account number: the edit page, the sign page (with the
+// standing order's read-only panel) and the view page.
+import type { ReactNode } from 'react';
+import type { BuildContext } from '../../../../toolkit';
+import { BLocBuilder, ThemeKey, UiInput, setTitleAfterFrame } from '../../../../ranova';
+import { petitionPage } from '../../../../zolfin_core';
+import { UiButton, UiErrors } from '../../../../zolfin_controls';
+import {
+  EmptyBlock,
+  FormDocumentScaffold,
+  InputBlock,
+  ViewBlock,
+  WidgetBlock,
+  accountFormatter,
+} from '../../../../zolfin_widgets';
+import { CardTransferByAccountEditPageState } from '../../../../zolfin_base/pages/petition/card_transfer_by_account/card_transfer_by_account_pages';
+import {
+  EditBloc,
+  LoadBloc,
+  SignBloc,
+  ViewBloc,
+} from '../../../../zolfin_base/pages/petition/card_transfer/card_transfer_pages';
+import {
+  controlAmountRow,
+  dateRow,
+  documentAmountRow,
+  documentNumberRow,
+  documentTypeRow,
+  isTemplate,
+  leaveView,
+  openViewAfterSign,
+  payeeNameRows,
+  payerRow,
+  templateNameBlocks,
+  templateOrBackButtons,
+  templateTitle,
+  text,
+} from '../card_transfer/transfer_views';
+
+export class VeskCardTransferByAccountEditPageState extends CardTransferByAccountEditPageState {
+  static override readonly typeName: string = 'VeskCardTransferByAccountEditPageState';
+
+  override onInitPage(): void | Promise<void> {
+    this.prepareForm();
+    templateTitle(this);
+    this.bloc = EditBloc;
+    this.detectChanges();
+  }
+
+  override buildEdit(_context: BuildContext): ReactNode {
+    const blocks: ReactNode[] = [
+      ...templateNameBlocks(this),
+      this.payerBlock(this.t('fromAccount')),
+      <EmptyBlock key="e1" />,
+      <InputBlock
+        key="payeeAccount"
+        fieldKey="payeeAccount"
+        label={this.t('payeeNumber')}
+        control={<UiInput fieldKey="payeeAccount" type="accountNumber" control={this.payeeControl} />}
+      />,
+      this.amountBlock(),
+      <WidgetBlock key="common-errors" colspan={2} showErrors={false} child={<UiErrors />} />,
+    ];
+    const submit =
+      this.progressControl.value === true ? (
+        this.continueButton('')
+      ) : (
+        <UiButton
+          key="continue"
+          themeKey="card_transfer_continue"
+          title={this.t(isTemplate(this) ? 'payButtonLabel' : 'nextButtonLabel')}
+          onPressed={() => this.submit()}
+        />
+      );
+    return this.page(
+      'edit',
+      <FormDocumentScaffold
+        themeKey={new ThemeKey('card_transfer')}
+        blocks={blocks}
+        buttonsBlock={[submit, ...templateOrBackButtons(this)]}
+      />,
+    );
+  }
+}
+
+export class VeskCardTransferByAccountSignPageState extends VeskCardTransferByAccountEditPageState {
+  static override readonly typeName: string = 'VeskCardTransferByAccountSignPageState';
+
+  override get blocs(): BLocBuilder<unknown>[] {
+    return [new LoadBloc(), new SignBloc()];
+  }
+
+  override onInitPage(): void | Promise<void> {
+    this.prepareForm();
+    setTitleAfterFrame(this, () => this.t('signHeader'));
+    this.loadFees();
+  }
+
+  showConfirm(): void {
+    this.confirm(() => openViewAfterSign(this));
+  }
+
+  payeeAccountRows(): ReactNode[] {
+    const account = text(this.fields?.payeeAccount);
+    return account === null
+      ? []
+      : [<ViewBlock key="payeeAccount" label={this.t('payeeAccount')} value={accountFormatter(account)} />];
+  }
+
+  /** The read-only panel's slot of a standing order. */
+  signPanel(): ReactNode[] {
+    return [];
+  }
+
+  buildSign(_context: BuildContext): ReactNode {
+    return this.page(
+      'sign',
+      <FormDocumentScaffold
+        themeKey={new ThemeKey('card_transfer_view')}
+        blocks={[
+          ...dateRow(this, false),
+          documentAmountRow(this),
+          payerRow(this, text(this.fields?.payerCard) ?? text(this.fields?.payerAccount)),
+          ...this.payeeAccountRows(),
+          ...payeeNameRows(this),
+          ...(this.embedded ? [] : this.signPanel()),
+          <WidgetBlock key="common-errors" colspan={2} showErrors={false} child={<UiErrors />} />,
+        ]}
+        buttonsBlock={[this.confirmButton(() => this.showConfirm()), this.backButton()]}
+      />,
+    );
+  }
+}
+
+export class VeskCardTransferByAccountViewPageState extends VeskCardTransferByAccountSignPageState {
+  static override readonly typeName: string = 'VeskCardTransferByAccountViewPageState';
+
+  override get blocs(): BLocBuilder<unknown>[] {
+    return [new LoadBloc(), new ViewBloc()];
+  }
+
+  override onInitPage(): void | Promise<void> {
+    this.requestFees = false;
+    this.prepareForm();
+    setTitleAfterFrame(this, () => this.t('operationType'));
+    this.bloc = ViewBloc;
+    this.detectChanges();
+  }
+
+  buildView(_context: BuildContext): ReactNode {
+    return this.page(
+      'view',
+      <FormDocumentScaffold
+        themeKey={new ThemeKey('card_transfer_view')}
+        document={this}
+        header={this.header([...dateRow(this, true), controlAmountRow(this)])}
+        blocks={[
+          payerRow(this, text(this.fields?.payerCard) ?? text(this.fields?.payerAccount)),
+          ...this.payeeAccountRows(),
+          documentNumberRow(this),
+          ...payeeNameRows(this),
+          documentTypeRow(this),
+        ]}
+        buttonsBlock={[
+          <UiButton key="done" title={this.t('doneButtonLabel')} onPressed={() => leaveView(this)} />,
+        ]}
+      />,
+    );
+  }
+}
+
+export const VeskCardTransferByAccountEditPage = petitionPage(
+  'VeskCardTransferByAccountEditPage',
+  () => new VeskCardTransferByAccountEditPageState(),
+);
+export const VeskCardTransferByAccountSignPage = petitionPage(
+  'VeskCardTransferByAccountSignPage',
+  () => new VeskCardTransferByAccountSignPageState(),
+);
+export const VeskCardTransferByAccountViewPage = petitionPage(
+  'VeskCardTransferByAccountViewPage',
+  () => new VeskCardTransferByAccountViewPageState(),
+);

@@ -1,0 +1,312 @@
+// The product's transfer to a bank client by phone number: the edit page with the phone book, the sign
+// page with its fees and the view page.
+import type { ReactNode } from 'react';
+import { debounceTime, timer } from 'rxjs';
+import type { BuildContext } from '../../../../toolkit';
+import {
+  BLocBuilder,
+  IconsResolver,
+  InputIcon,
+  ThemeKey,
+  UiInput,
+  UiInputTheme,
+  setTitleAfterFrame,
+  type RouteMap,
+} from '../../../../ranova';
+import { petitionPage } from '../../../../zolfin_core';
+import { UiButton, UiErrors } from '../../../../zolfin_controls';
+import {
+  EmptyBlock,
+  FormDocumentScaffold,
+  InputBlock,
+  ViewBlock,
+  ViewScaffoldType,
+  WidgetBlock,
+} from '../../../../zolfin_widgets';
+import {
+  EditBloc,
+  LoadBloc,
+  SignBloc,
+  ViewBloc,
+} from '../../../../zolfin_base/pages/petition/card_transfer/card_transfer_pages';
+import {
+  CARD_BY_PHONE_TRANSFER,
+  PHONE_DIGITS,
+  contactPhone,
+  feeRows,
+  fillPayeePurpose,
+  formatPhone,
+  payeeNumberErrors,
+} from '../../../../zolfin_base/pages/petition/card_transfer/card_transfer_rules';
+import { VeskCardTransferEditPageState } from '../card_transfer/vesk_card_transfer_pages';
+import {
+  controlAmountRow,
+  dateRow,
+  documentAmountRow,
+  documentNumberRow,
+  documentTypeRow,
+  leaveView,
+  openViewAfterSign,
+  payeeNameRows,
+  payerRow,
+  templateNameBlocks,
+  templateOrBackButtons,
+  text,
+} from '../card_transfer/transfer_views';
+import { cardTransferByPhoneTexts } from './card_transfer_by_phone_texts';
+import { pickContactPhone } from '../../login/phone_page';
+
+const AMOUNT = ViewScaffoldType.amount;
+
+export class VeskCardTransferByPhoneEditPageState extends VeskCardTransferEditPageState {
+  static override readonly typeName: string = 'VeskCardTransferByPhoneEditPageState';
+  contactsEnabled = false;
+
+  override get code(): string {
+    return CARD_BY_PHONE_TRANSFER;
+  }
+
+  override get pageTexts(): RouteMap {
+    return cardTransferByPhoneTexts;
+  }
+
+  override getProductsFilterKey(): string {
+    return 'card_transfer_by_account/payerAccount';
+  }
+
+  override deserializeSpecificFields(fields: Record<string, unknown>): void {
+    const phone = text(fields.payeePhone);
+    this.payeeControl.setValue(phone === null ? undefined : phone.replaceAll('+', ''));
+  }
+
+  override serializeSpecificFields(map: Record<string, unknown>): void {
+    map.payeePhone = this.payeeControl.value ?? null;
+  }
+
+  override onInitPage(): void | Promise<void> {
+    this.prepareProductForm();
+    this.contactsEnabled = true;
+    if (this.showPayeeName) this.subscriptions.push(timer(500).subscribe(() => this.getPayeeRequisites()));
+    this.bloc = EditBloc;
+    this.detectChanges();
+  }
+
+  override listenPayee(debounceMs: number): void {
+    this.subscriptions.push(
+      this.payeeControl.valueChanges.pipe(debounceTime(debounceMs)).subscribe(() => {
+        this.getPayeeRequisites();
+        this.subscriptions.push(timer(5000).subscribe(() => this.redraw()));
+      }),
+    );
+  }
+
+  override lookupNumber(value: string): Record<string, string> | null {
+    return value.length === PHONE_DIGITS ? { phoneNumber: value } : null;
+  }
+
+  /** A picked number goes into the field as typed digits would, so it is looked up and sent alike. */
+  openContacts(): void {
+    if (!this.contactsEnabled) return;
+    void pickContactPhone(this.context).then((phone) => {
+      if (phone === null || !this.mounted) return;
+      this.payeeControl.setValue(contactPhone(phone) ?? '');
+      this.redraw();
+    });
+  }
+
+  get payeeMessage(): string {
+    return this.t('purposeExtraMessage', { num: formatPhone(this.payeeControl.value) });
+  }
+
+  override fillPurpose(): void {
+    this.purposeControl.setValue(fillPayeePurpose(this.purposeControl.value, this.payeeMessage));
+  }
+
+  override validateForm(): void {
+    for (const e of payeeNumberErrors({
+      payer: this.payerControl.value !== undefined && this.payerControl.value !== null,
+      field: 'payeePhone',
+      payee: this.payeeControl.value,
+      amount: this.amountControl.value,
+    }))
+      this.reject(e);
+  }
+
+  phoneTheme(): UiInputTheme {
+    const icon = IconsResolver.getIcon('person') ?? {
+      codePoint: 0xe7fd,
+      fontFamily: 'MaterialIcons',
+      name: 'person',
+    };
+    return new UiInputTheme({ suffixIcon: new InputIcon(icon, { onTap: () => this.openContacts() }) });
+  }
+
+  override buildEdit(_context: BuildContext): ReactNode {
+    const blocks: ReactNode[] = [
+      ...templateNameBlocks(this),
+      this.payerBlock(this.fromTitle),
+      <EmptyBlock key="e1" />,
+      <InputBlock
+        key="payeePhone"
+        fieldKey="payeePhone"
+        label={this.t('payeePhoneNumber')}
+        control={
+          <UiInput fieldKey="payeePhone" type="phone" theme={this.phoneTheme()} control={this.payeeControl} />
+        }
+      />,
+      this.amountBlock(),
+      <WidgetBlock key="common-errors" colspan={2} showErrors={false} child={<UiErrors />} />,
+    ];
+    return this.page(
+      'edit',
+      <FormDocumentScaffold
+        themeKey={new ThemeKey('card_transfer')}
+        blocks={blocks}
+        buttonsBlock={this.productButtons().filter((b) => b !== null)}
+      />,
+    );
+  }
+
+  override productButtons(): ReactNode[] {
+    const buttons: ReactNode[] = [];
+    if (this.canContinue)
+      buttons.push(this.continueButton(this.t(this.isTemplate ? 'payButtonLabel' : 'nextButtonLabel')));
+    return [...buttons, ...templateOrBackButtons(this)];
+  }
+}
+
+export class VeskCardTransferByPhoneSignPageState extends VeskCardTransferByPhoneEditPageState {
+  static override readonly typeName: string = 'VeskCardTransferByPhoneSignPageState';
+
+  override get blocs(): BLocBuilder<unknown>[] {
+    return [new LoadBloc(), new SignBloc()];
+  }
+
+  override onInitPage(): void | Promise<void> {
+    this.prepareProductForm();
+    this.contactsEnabled = true;
+    setTitleAfterFrame(this, () => this.t('signHeader'));
+    this.loadFees();
+  }
+
+  showConfirm(): void {
+    this.confirm(() => openViewAfterSign(this));
+  }
+
+  /** A document without a phone shows an empty row. */
+  phoneRow(): ReactNode {
+    return (
+      <ViewBlock
+        key="payeePhoneNumber"
+        label={this.t('payeePhoneNumber')}
+        value={formatPhone(text(this.fields?.payeePhone))}
+      />
+    );
+  }
+
+  feeText(): ReactNode {
+    if (this.feeInfos === null) return '-';
+    if (this.feeInfos.length === 0) return '0 ';
+    const rows = feeRows(this.feeInfos, (k) => this.t(k));
+    return rows.map((row, i) => (
+      <span key={i} style={{ display: 'block' }}>
+        {row.label === '' ? '' : `${row.label} `}
+        {row.error !== null ? (
+          <span style={{ color: 'var(--vesk-error-color, #d32f2f)' }}>{row.error}</span>
+        ) : (
+          `${row.amount} ${row.currency}`
+        )}
+      </span>
+    ));
+  }
+
+  /** The read-only panel's slot of a standing order. */
+  signPanel(): ReactNode[] {
+    return [];
+  }
+
+  buildSign(_context: BuildContext): ReactNode {
+    const blocks: ReactNode[] = [
+      ...dateRow(this, false),
+      documentAmountRow(this),
+      payerRow(this, text(this.fields?.payerCard)),
+      this.phoneRow(),
+      ...payeeNameRows(this),
+    ];
+    if (!this.embedded)
+      blocks.push(
+        ...this.signPanel(),
+        <ViewBlock
+          key="feeLabel"
+          label={this.t('feeLabel')}
+          child={<p style={{ margin: 0 }}>{this.feeText()}</p>}
+        />,
+      );
+    blocks.push(<WidgetBlock key="common-errors" colspan={2} showErrors={false} child={<UiErrors />} />);
+    return this.page(
+      'sign',
+      <FormDocumentScaffold
+        themeKey={new ThemeKey('card_transfer_view')}
+        blocks={blocks}
+        buttonsBlock={[this.confirmButton(() => this.showConfirm()), this.backButton()]}
+      />,
+    );
+  }
+}
+
+export class VeskCardTransferByPhoneViewPageState extends VeskCardTransferByPhoneSignPageState {
+  static override readonly typeName: string = 'VeskCardTransferByPhoneViewPageState';
+
+  override get blocs(): BLocBuilder<unknown>[] {
+    return [new LoadBloc(), new ViewBloc()];
+  }
+
+  override onInitPage(): void | Promise<void> {
+    this.requestFees = false;
+    this.prepareProductForm();
+    setTitleAfterFrame(this, () => this.t('operationType'));
+    this.bloc = ViewBloc;
+    this.detectChanges();
+  }
+
+  buildView(_context: BuildContext): ReactNode {
+    return this.page(
+      'view',
+      <FormDocumentScaffold
+        themeKey={new ThemeKey('card_transfer_view')}
+        document={this}
+        header={this.header([...dateRow(this, true), controlAmountRow(this)])}
+        blocks={[
+          payerRow(this, text(this.fields?.payerCard)),
+          this.phoneRow(),
+          ...payeeNameRows(this),
+          documentNumberRow(this),
+          documentTypeRow(this),
+          <ViewBlock
+            key="feeLabel"
+            label={this.t('feeLabel')}
+            value={text(this.fields?.feeAmount) ?? ''}
+            type={AMOUNT}
+            currency={text(this.fields?.currency) ?? 'RUB'}
+          />,
+        ]}
+        buttonsBlock={[
+          <UiButton key="done" title={this.t('doneButtonLabel')} onPressed={() => leaveView(this)} />,
+        ]}
+      />,
+    );
+  }
+}
+
+export const VeskCardTransferByPhoneEditPage = petitionPage(
+  'VeskCardTransferByPhoneEditPage',
+  () => new VeskCardTransferByPhoneEditPageState(),
+);
+export const VeskCardTransferByPhoneSignPage = petitionPage(
+  'VeskCardTransferByPhoneSignPage',
+  () => new VeskCardTransferByPhoneSignPageState(),
+);
+export const VeskCardTransferByPhoneViewPage = petitionPage(
+  'VeskCardTransferByPhoneViewPage',
+  () => new VeskCardTransferByPhoneViewPageState(),
+);

@@ -1,0 +1,958 @@
+// The card transfer document: the edit page (payer, payee card, amount, purpose), the sign page with the
+// fees and the view page. Its edit state is also the base of the transfers by account and by phone.
+import type { ReactNode } from 'react';
+import { firstValueFrom, debounceTime, type Subscription } from 'rxjs';
+import { parseISO, isValid } from 'date-fns';
+import { isMobile, logger, type BuildContext } from '../../../../toolkit';
+import {
+  BLocBuilder,
+  Config,
+  FilteringTextInputFormatter,
+  FormControl,
+  FormError,
+  ServerErrorList,
+  IconsResolver,
+  InputIcon,
+  Injector,
+  TextEditingValue,
+  ThemeKey,
+  UiInput,
+  UiInputFormatter,
+  UiInputTheme,
+  proxyOf,
+  setTitleAfterFrame,
+  type KeyboardKind,
+  type RouteMap,
+  type TextInputFormatter,
+} from '../../../../ranova';
+import {
+  Card,
+  FeeInfo,
+  PaymentService,
+  PetitionForm,
+  ProductRouteInfoService,
+  ProductService,
+  clearPetitionRouters,
+  parseDecimal,
+  petitionPage,
+  type Product,
+} from '../../../../zolfin_core';
+import { optionalTextOf, textAt, textOf, UiButton, UiErrors } from '../../../../zolfin_controls';
+import {
+  ConfirmDoc,
+  EmptyBlock,
+  FormDocumentScaffold,
+  Header,
+  InputBlock,
+  LoadDataView,
+  PaymentIcon,
+  ShortProductInfo,
+  Spinner,
+  UiProductSelect,
+  ViewBlock,
+  ViewScaffoldType,
+  WidgetBlock,
+  maskedPanFormatter,
+} from '../../../../zolfin_widgets';
+import { toDateTextWithTime } from '../../../widgets/operation_item/formater';
+import { cardTransferTexts } from './card_transfer_texts';
+import {
+  CARD_NUMBER_LENGTH,
+  CARD_TRANSFER,
+  PAYEE_LOOKUP_DEBOUNCE_MS,
+  PURPOSE_LIMIT,
+  cardTransferErrors,
+  feeRows,
+  fillCardPurpose,
+  purposeCardNumber,
+  purposeOffset,
+} from './card_transfer_rules';
+
+const log = logger('card_transfer_pages');
+
+function find<T>(type: abstract new (...args: never[]) => T): T | null {
+  try {
+    return Injector.find<T | null>(type as never);
+  } catch {
+    return null;
+  }
+}
+
+/** A card number in groups of four that keeps the asterisks of a masked number restored into it. */
+export class PayeeCardNumberFormatter extends UiInputFormatter {
+  readonly key: string = 'payeeCardNumber';
+  override readonly keyboardType: KeyboardKind = 'number';
+  override readonly inputFormatters: readonly TextInputFormatter[] = [
+    FilteringTextInputFormatter.allow(/[0-9* ]+/),
+    {
+      formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+        const d = newValue.text.replace(/\s/g, '');
+        return d.length > CARD_NUMBER_LENGTH
+          ? oldValue
+          : TextEditingValue.atEnd(d.replace(/(.{4})(?=.)/g, '$1 '));
+      },
+    },
+  ];
+  override strToValue(text: string): string {
+    return text.replace(/\s/g, '');
+  }
+}
+
+/** The amount input's suffix: the icon of the payer's currency ("rub_medium"). */
+export function currencySuffix(currency: string | null | undefined): UiInputTheme | undefined {
+  const icon = IconsResolver.getIcon(`${(currency ?? 'rub').toLowerCase()}_medium`);
+  return icon ? new UiInputTheme({ suffixIcon: new InputIcon(icon, { size: 15 }) }) : undefined;
+}
+
+export const payeeCardInputTheme = new UiInputTheme({ formatters: [new PayeeCardNumberFormatter()] });
+
+/** "dateCreated" of a document as a moment; none when it does not read. */
+export function createdAt(fields: Record<string, unknown> | undefined): Date | undefined {
+  const raw = fields?.dateCreated;
+  if (typeof raw !== 'string' || raw === '') return undefined;
+  const d = parseISO(raw);
+  return isValid(d) ? d : undefined;
+}
+
+const textField = (v: unknown): string | null =>
+  v === undefined || v === null ? null : typeof v === 'string' ? v : String(v);
+
+export class LoadBloc extends BLocBuilder<unknown> {
+  static override readonly typeName: string = 'LoadDataView';
+  get builder() {
+    return (context: BuildContext): ReactNode => new LoadDataView().build(this.state, context);
+  }
+}
+
+type Build = (context: BuildContext) => ReactNode;
+
+export class EditBloc extends BLocBuilder<{ buildEdit: Build }> {
+  static override readonly typeName: string = 'EditBloc';
+  get builder() {
+    return (context: BuildContext): ReactNode => this.state.buildEdit(context);
+  }
+}
+
+export class SignBloc extends BLocBuilder<{ buildSign: Build }> {
+  static override readonly typeName: string = 'SignBloc';
+  get builder() {
+    return (context: BuildContext): ReactNode => this.state.buildSign(context);
+  }
+}
+
+export class ViewBloc extends BLocBuilder<{ buildView: Build }> {
+  static override readonly typeName: string = 'ViewBloc';
+  get builder() {
+    return (context: BuildContext): ReactNode => this.state.buildView(context);
+  }
+}
+
+export class CardTransferEditPageState extends PetitionForm {
+  static override readonly typeName: string = 'CardTransferEditPageState';
+  readonly payeeNameControl = new FormControl<string | null>();
+  showPayeeName = false;
+  payeeFound = true;
+  readonly productService: ProductService | null = find(ProductService);
+  readonly paymentService: PaymentService | null = find(PaymentService);
+  readonly config: Config | null = find(Config);
+  readonly productRouteInfoService: ProductRouteInfoService | null = find(ProductRouteInfoService);
+  readonly payerControl = new FormControl<Product>();
+  readonly payerListControl = new FormControl<readonly Product[]>([]);
+  readonly payeeControl = new FormControl<string>();
+  readonly purposeControl = new FormControl<string>();
+  /** A decimal text: sums are never binary fractions. */
+  readonly amountControl = new FormControl<string>();
+  readonly savingControl = new FormControl<boolean>(false);
+  readonly progressControl = new FormControl<boolean>(false);
+  initialPayee: string | null | undefined;
+  payerProducts: Product[] = [];
+  fromTitle = '';
+  feeInfos: FeeInfo[] | null = null;
+  requestFees = true;
+  feeError = false;
+  _autocompletePurpose = false;
+  maskCardSymbol = '*';
+  purposeMinLines = 1;
+  readonly subscriptions: Subscription[] = [];
+
+  get code(): string {
+    return CARD_TRANSFER;
+  }
+
+  get blocs(): BLocBuilder<unknown>[] {
+    return [new LoadBloc(), new EditBloc()];
+  }
+
+  /** The module's own texts, under the server's page texts. */
+  get pageTexts(): RouteMap {
+    return cardTransferTexts;
+  }
+
+  /** The page key its views carry ("data-page"). */
+  get pageKey(): string {
+    return this.code;
+  }
+
+  t(key: string, args: Record<string, string> = {}): string {
+    const raw = this.mounted
+      ? (optionalTextOf(this.context, key) ?? textAt(this.pageTexts, key) ?? textOf(this.context, key))
+      : (textAt(this.pageTexts, key) ?? key);
+    return Object.entries(args).reduce((t, [k, v]) => t.replaceAll(`{${k}}`, v), raw);
+  }
+
+  /** A text of the page, or none when nobody has it. */
+  optionalT(key: string): string | null {
+    if (!this.mounted) return textAt(this.pageTexts, key) ?? null;
+    return optionalTextOf(this.context, key) ?? textAt(this.pageTexts, key) ?? null;
+  }
+
+  configFlag(key: string): boolean {
+    return this.config?.get(key) === true;
+  }
+
+  get autocompletePurpose(): boolean {
+    return this._autocompletePurpose;
+  }
+
+  override async onBeforeInit(): Promise<void> {
+    setTitleAfterFrame(this, () => this.t('headerTitle'));
+    try {
+      // Opened by its address after a reload the list may still be on its way.
+      if (this.productService) await firstValueFrom(this.productService.initialize());
+    } catch (e) {
+      log.info(`products for the card transfer: ${String(e)}`);
+    }
+    await super.onBeforeInit();
+  }
+
+  override deserializeFields(fields: Record<string, unknown>): void {
+    super.deserializeFields(fields);
+    const amount = textField(fields.amount);
+    this.amountControl.setValue(amount === null ? undefined : (parseDecimal(amount.trim()) ?? undefined));
+    // A saved document keeps its purpose too: only opening a new one without a link would start empty.
+    if (this.linkedId !== null || this.petitionId !== null)
+      this.purposeControl.setValue(textField(fields.purpose) ?? undefined);
+    this.deserializeSpecificFields(fields);
+  }
+
+  deserializeSpecificFields(fields: Record<string, unknown>): void {
+    this.payeeControl.setValue(textField(fields.payeeCardPan) ?? undefined);
+  }
+
+  getProductsFilterKey(): string {
+    return 'card_transfer/payerAccount';
+  }
+
+  initPayerCard(): void {
+    const all = this.productService?.getProducts() ?? [];
+    this.payerProducts = this.productService?.filterProducts(this.getProductsFilterKey(), [...all]) ?? [];
+    this.payerListControl.setValue(this.payerProducts);
+    const f = this.fields;
+    const params = f
+      ? { account: textField(f.payerAccount) ?? undefined, cardId: textField(f.payerCard) ?? undefined }
+      : {};
+    if (this.productRouteInfoService)
+      this.subscriptions.push(
+        this.productRouteInfoService
+          .setDefaultProduct(this.payerControl, this.payerProducts, params)
+          .subscribe(),
+      );
+    this.fromTitle = this.t(this.payerControl.value instanceof Card ? 'fromCard' : 'fromAccount');
+  }
+
+  resolveConfigParams(): void {
+    this._autocompletePurpose = this.config?.get('flutter.card_transfer.autocomplete_purpose') === true;
+    const symbol = this.config?.get('flutter.card_transfer.mask_card_symbol');
+    this.maskCardSymbol = typeof symbol === 'string' ? symbol : '*';
+    const lines = this.config?.get('flutter.card_transfer.purpose_min_lines');
+    this.purposeMinLines = typeof lines === 'number' && Number.isInteger(lines) ? lines : 1;
+  }
+
+  setFromTitle(product: Product | undefined): void {
+    if (!product) return;
+    if (product instanceof Card) this.fromTitle = this.t('fromCard');
+    else if (product.category === 'account' || product.category === 'ACCOUNT' || !('pan' in product))
+      this.fromTitle = this.t('fromAccount');
+  }
+
+  onInitPage(): void | Promise<void> {
+    this.prepareForm();
+    this.bloc = EditBloc;
+    this.detectChanges();
+  }
+
+  /** What the edit, sign and view pages share before each shows its own view. */
+  prepareForm(): void {
+    this.initPayerCard();
+    this.initialPayee = this.payeeControl.value;
+    this.showPayeeName = this.configFlag('ibank.show.payee.name.im.internal.transfer');
+    if (this.showPayeeName) this.payeeFound = false;
+    this.resolveConfigParams();
+    this.setFromTitle(this.payerControl.value);
+    this.subscriptions.push(
+      this.payerControl.valueChanges.subscribe((p) => {
+        this.setFromTitle(p);
+        this.redraw();
+      }),
+    );
+    if (this.fromTitle === '')
+      this.fromTitle = this.t(
+        this.configFlag('ibank.petition.card_transfer.only.cards') ? 'fromCard' : 'fromAccount',
+      );
+    if (this.showPayeeName) this.listenPayee(PAYEE_LOOKUP_DEBOUNCE_MS);
+  }
+
+  redraw(): void {
+    if (this.mounted) this.detectChanges();
+  }
+
+  /** The payee lookup on every settled change of the number (the restored one included). */
+  listenPayee(debounceMs: number): void {
+    this.subscriptions.push(
+      this.payeeControl.valueChanges
+        .pipe(debounceTime(debounceMs))
+        .subscribe(() => this.getPayeeRequisites()),
+    );
+  }
+
+  /** The number the lookup may ask for; none for an incomplete or masked one. */
+  lookupNumber(value: string): Record<string, string> | null {
+    return value.length === CARD_NUMBER_LENGTH && !value.includes('*') ? { cardPan: value } : null;
+  }
+
+  getPayeeRequisites(): void {
+    this.payeeFound = false;
+    this.payeeNameControl.setValue(null);
+    this.clearErrors();
+    this.redraw();
+    const asked = this.payeeControl.value ?? '';
+    const by = this.lookupNumber(asked);
+    if (!by || !this.paymentService) return;
+    this.subscriptions.push(
+      this.paymentService.payeeRequisites(by).subscribe({
+        next: (answer) => {
+          // An answer for a number no longer in the field names somebody else.
+          if ((this.payeeControl.value ?? '') !== asked) return;
+          this.payeeNameControl.setValue(answer.name ?? null);
+          this.payeeFound = true;
+          this.redraw();
+        },
+        error: (e: unknown) => {
+          if ((this.payeeControl.value ?? '') !== asked) return;
+          const message = e instanceof ServerErrorList ? e.message : null;
+          this.rejectArr([new FormError('validate_failed', 'payee_card_pan', message ?? undefined)]);
+        },
+      }),
+    );
+  }
+
+  /** Room kept free in the purpose input for the automatic message with a sixteen-character number. */
+  calcPurposeOffset(): number {
+    return purposeOffset((num) => this.optionalT('purposeExtraMessage')?.replace('{num}', num) ?? null, 16);
+  }
+
+  get purposeMessage(): string {
+    return this.t('purposeExtraMessage', { num: purposeCardNumber(this.payeeControl.value ?? '') });
+  }
+
+  fillPurpose(): void {
+    const hidden = this.configFlag('ibank.petition.card_transfer.hide.purpose');
+    this.purposeControl.setValue(fillCardPurpose(this.purposeControl.value, this.purposeMessage, hidden));
+  }
+
+  doBeforeSave(): void {
+    if (this.autocompletePurpose) this.fillPurpose();
+  }
+
+  validateForm(): void {
+    for (const e of cardTransferErrors({
+      payer: this.payerControl.value !== undefined && this.payerControl.value !== null,
+      payee: this.payeeControl.value,
+      initialPayee: this.initialPayee,
+      amount: this.amountControl.value,
+      purpose: this.purposeControl.value,
+      autocompletePurpose: this.autocompletePurpose,
+    }))
+      this.reject(e);
+  }
+
+  /** The page's own error texts win over the bank's messages. */
+  override _errorText(error: FormError, prefix: string): string {
+    // An error shown among the common ones keeps the text of its own field.
+    const own = error.field ? this.optionalT(`errors.${error.field}.${error.code}`) : null;
+    const key = `errors.${prefix ? `${prefix}.` : ''}${error.code}`;
+    return own ?? this.optionalT(key) ?? super._errorText(error, prefix);
+  }
+
+  override serializeFields(): Record<string, unknown> {
+    const payer = this.payerControl.value;
+    const amount = this.amountControl.value;
+    const map: Record<string, unknown> = {
+      purpose: this.purposeControl.value ?? null,
+      orderDate: 'auto',
+      amount: amount === undefined || amount === '' ? null : amount,
+      nds: 0,
+      ndsType: '3',
+      payerAccount: payer?.number ?? null,
+    };
+    this.serializeSpecificFields(map);
+    map.currency = 'RUB';
+    map.petitionId = this.linkedId;
+    map.payerCard = payer instanceof Card ? payer.id : null;
+    return map;
+  }
+
+  serializeSpecificFields(map: Record<string, unknown>): void {
+    map.payeeCardPan = this.payeeControl.value ?? null;
+  }
+
+  setBusy(busy: boolean): void {
+    this.progressControl.setValue(busy);
+    this.redraw();
+  }
+
+  submit(): void {
+    this.setBusy(true);
+    if (!this.validate()) {
+      this.setBusy(false);
+      return;
+    }
+    this.doBeforeSave();
+    this.saveAndSign();
+  }
+
+  /** The sign page of the saved document: a part's address (a standing order) before the document's own. */
+  signAddress(): string {
+    return this.getPartRedirectUrl() ?? `/petition/card_transfer/sign/${String(this.petitionId)}`;
+  }
+
+  override saveAndSign(): void {
+    this.savingControl.setValue(true);
+    let saved = false;
+    this.doSave().subscribe({
+      next: () => {
+        saved = true;
+        this.savingControl.setValue(false);
+        this.setBusy(false);
+        if (this.mounted) void proxyOf(this.context).pushNamed(this.signAddress());
+      },
+      error: (e: unknown) => {
+        this.savingControl.setValue(false);
+        this.setBusy(false);
+        // The form errors of the answer are on the form already (doSaveDoOnError).
+        if (Array.isArray(e) && e.every((x: unknown) => x instanceof FormError)) this.showErrors();
+      },
+      complete: () => {
+        if (saved) return;
+        this.savingControl.setValue(false);
+        this.setBusy(false);
+      },
+    });
+  }
+
+  getFees(): Promise<FeeInfo[]> {
+    if (!this.paymentService) return Promise.resolve([]);
+    const id = Number(this.petitionId);
+    return firstValueFrom(this.paymentService.bulkFeeInfo([{ id, operationType: this.code }])).then(
+      (list) => {
+        this.feeInfos = list;
+        return list;
+      },
+    );
+  }
+
+  checkFeeError(list: readonly FeeInfo[]): void {
+    if (list.some((f) => f.error !== undefined && f.error !== null && f.error !== '')) this.feeError = true;
+  }
+
+  getFeeWidget(): ReactNode[] {
+    if (this.feeInfos === null)
+      return [<ViewBlock key="fee" themeKey="fee" label={this.t('feeLabel')} value={this.t('noFee')} />];
+    if (this.feeInfos.length === 0)
+      return [
+        <ViewBlock
+          key="fee"
+          themeKey="fee"
+          label={this.t('feeLabel')}
+          value="0.0"
+          type={ViewScaffoldType.amount}
+          currency="RUB"
+        />,
+      ];
+    return feeRows(this.feeInfos, (k) => this.t(k)).map((row, i) =>
+      row.error !== null ? (
+        <ViewBlock
+          key={`fee-${i}`}
+          themeKey="fee"
+          label={row.label}
+          child={
+            <span className="card-transfer__fee-error" style={{ color: 'var(--vesk-error-color, #d32f2f)' }}>
+              {row.error}
+            </span>
+          }
+        />
+      ) : (
+        <ViewBlock
+          key={`fee-${i}`}
+          themeKey="fee_amount"
+          label={row.label}
+          value={row.amount}
+          type={ViewScaffoldType.amount}
+          currency={row.currency}
+        />
+      ),
+    );
+  }
+
+  /** The fees before the sign view; a failed request still shows it, with the error and no signing. */
+  loadFees(): void {
+    if (!this.requestFees || this.embedded) {
+      this.bloc = SignBloc;
+      this.detectChanges();
+      return;
+    }
+    this.progressControl.setValue(true);
+    this.getFees().then(
+      (list) => {
+        this.bloc = SignBloc;
+        this.checkFeeError(list ?? []);
+        this.setBusy(false);
+      },
+      (e: unknown) => {
+        this.feeError = true;
+        this.bloc = SignBloc;
+        this.setBusy(false);
+        const list = e instanceof ServerErrorList ? [...e] : [new FormError('fee_error', null, String(e))];
+        if (this.mounted)
+          this.rejectArr(list.map((x) => new FormError(x.code, null, x.message ?? undefined)));
+      },
+    );
+  }
+
+  /** Opens the signing dialog; nothing while a fee stands in the way. */
+  confirm(next: () => void): void {
+    if (this.feeError) return;
+    this.setBusy(true);
+    void ConfirmDoc.open(this.context, {
+      documentId: this.petitionId,
+      typeCode: this.code,
+      onError: () => this.setBusy(false),
+      onSuccess: () => {
+        this.setBusy(false);
+        next();
+      },
+    }).finally(() => this.setBusy(false));
+  }
+
+  confirmButton(action: () => void): ReactNode {
+    return this.progressControl.value === true ? (
+      <div
+        key="confirm"
+        className="card-transfer__spinner"
+        style={{ display: 'flex', justifyContent: 'center' }}
+      >
+        <Spinner width={40} height={40} />
+      </div>
+    ) : (
+      <UiButton
+        key="confirm"
+        themeKey="accountTransfer"
+        title={this.t('confirmButtonLabel')}
+        onPressed={action}
+      />
+    );
+  }
+
+  header(rows: ReactNode[]): ReactNode {
+    const state = this.state ?? 'DEFAULT';
+    return (
+      <Header
+        state={state}
+        stateInfo={this.stateInfo}
+        blocks={rows}
+        icon={<PaymentIcon form={{ code: this.code, fields: this.fields ?? {} }} status={state} />}
+      />
+    );
+  }
+
+  override dispose(): void {
+    for (const s of this.subscriptions) s.unsubscribe();
+    super.dispose();
+  }
+
+  // ---- views
+
+  page(step: string, scaffold: ReactNode): ReactNode {
+    return (
+      <div data-page={this.pageKey} data-step={step} className="card-transfer-page">
+        {scaffold}
+      </div>
+    );
+  }
+
+  payerBlock(label: string): ReactNode {
+    return (
+      <InputBlock
+        key="payer_account"
+        fieldKey="payer_account"
+        label={label}
+        control={
+          <UiProductSelect
+            fieldKey="payer_account"
+            control={this.payerControl}
+            items={this.payerListControl}
+          />
+        }
+      />
+    );
+  }
+
+  amountBlock(): ReactNode {
+    return (
+      <InputBlock
+        key="amount"
+        fieldKey="amount"
+        label={this.t('amount')}
+        control={
+          <UiInput
+            fieldKey="amount"
+            type="amount"
+            control={this.amountControl}
+            placeholder={this.t('input_hint')}
+            theme={currencySuffix(this.payerControl.value?.currency)}
+          />
+        }
+      />
+    );
+  }
+
+  purposeHint(): ReactNode {
+    const length = [...(this.purposeControl.value ?? '')].length;
+    const count = PURPOSE_LIMIT - length - this.calcPurposeOffset();
+    return count < 0 ? null : (
+      <div key="editViewHintLabel" className="card-transfer__purpose-hint" data-key="editViewHintLabel">
+        {this.t('purposeHint', { count: String(count) })}
+      </div>
+    );
+  }
+
+  continueButton(text: string): ReactNode {
+    return this.progressControl.value === true ? (
+      <div
+        key="continue"
+        className="card-transfer__spinner"
+        style={{ display: 'flex', justifyContent: 'center' }}
+      >
+        <Spinner width={40} height={40} />
+      </div>
+    ) : (
+      <UiButton
+        key="continue"
+        themeKey="card_transfer_continue"
+        title={text}
+        onPressed={() => this.submit()}
+      />
+    );
+  }
+
+  backButton(): ReactNode {
+    return (
+      <UiButton
+        key="back"
+        themeKey="light"
+        title={this.t('backButtonLabel')}
+        onPressed={() => proxyOf(this.context).pop()}
+      />
+    );
+  }
+
+  get canContinue(): boolean {
+    return this.payeeFound && this.availableActions.includes('canSign');
+  }
+
+  /** The panel's slot at the end of the edit view; the list of common errors in any case. */
+  editTail(): ReactNode {
+    return <WidgetBlock key="common-errors" colspan={1} showErrors={false} child={<UiErrors />} />;
+  }
+
+  buildEdit(_context: BuildContext): ReactNode {
+    const blocks: ReactNode[] = [
+      this.payerBlock(this.fromTitle),
+      <EmptyBlock key="e1" />,
+      <InputBlock
+        key="payee_card_pan"
+        fieldKey="payee_card_pan"
+        label={this.t('payeeNumber')}
+        control={
+          <UiInput
+            fieldKey="payee_card_pan"
+            type="payeeCardNumber"
+            theme={payeeCardInputTheme}
+            control={this.payeeControl}
+          />
+        }
+      />,
+      <EmptyBlock key="e2" />,
+    ];
+    const name = this.payeeNameControl.value;
+    if (this.showPayeeName && this.payeeFound && name)
+      blocks.push(
+        <InputBlock
+          key="payeeName"
+          fieldKey="payeeName"
+          label={this.t('payeeName')}
+          control={<UiInput fieldKey="payeeName" readOnly control={this.payeeNameControl} />}
+        />,
+        <EmptyBlock key="e3" />,
+      );
+    blocks.push(this.amountBlock());
+    if (!this.configFlag('ibank.petition.card_transfer.hide.purpose'))
+      blocks.push(
+        <EmptyBlock key="e4" />,
+        <InputBlock
+          key="purpose"
+          fieldKey="purpose"
+          label={this.t('purpose')}
+          control={
+            <UiInput
+              fieldKey="purpose"
+              type="textarea"
+              maxlength={PURPOSE_LIMIT - this.calcPurposeOffset()}
+              control={this.purposeControl}
+              theme={new UiInputTheme({ minLines: this.purposeMinLines })}
+            />
+          }
+          extraChild={this.purposeHint()}
+        />,
+      );
+    blocks.push(<EmptyBlock key="e5" />, this.editTail());
+    const buttons: ReactNode[] = [];
+    if (this.canContinue) buttons.push(this.continueButton(this.t('nextButtonLabel')));
+    if ((this.linkedId ?? '').includes('template'))
+      buttons.push(
+        <UiButton
+          key="templateEdit"
+          themeKey="light"
+          title={this.t('templates.editBtn')}
+          onPressed={() =>
+            void proxyOf(this.context).pushNamed(
+              `petition/template/${this.code}/edit/${(this.linkedId ?? '').replace('template_', '')}`,
+            )
+          }
+        />,
+      );
+    buttons.push(this.backButton());
+    return this.page(
+      'edit',
+      <FormDocumentScaffold
+        themeKey={new ThemeKey('card_transfer')}
+        blocks={blocks}
+        buttonsBlock={buttons}
+      />,
+    );
+  }
+}
+
+export class CardTransferSignPageState extends CardTransferEditPageState {
+  static override readonly typeName: string = 'CardTransferSignPageState';
+
+  override get blocs(): BLocBuilder<unknown>[] {
+    return [new LoadBloc(), new SignBloc()];
+  }
+
+  override async onBeforeInit(): Promise<void> {
+    await super.onBeforeInit();
+    setTitleAfterFrame(this, () => this.t('signHeader'));
+  }
+
+  override onInitPage(): void | Promise<void> {
+    this.prepareForm();
+    this.loadFees();
+  }
+
+  showConfirm(): void {
+    this.confirm(() => this.next());
+  }
+
+  next(): void {
+    const nav = proxyOf(this.context);
+    const id = String(this.petitionId);
+    void nav.pushNamedAndRemoveUntil(`/petition/${this.code}/view/${id}`, (route) =>
+      clearPetitionRouters(route),
+    );
+  }
+
+  get payeeNameValue(): string {
+    return textField(this.fields?.payeeName) ?? '';
+  }
+
+  get maskedPayee(): string {
+    return maskedPanFormatter(textField(this.fields?.payeeCardPan), { replaceSign: this.maskCardSymbol });
+  }
+
+  payerRow(cardNumber?: string | null): ReactNode {
+    return (
+      <ViewBlock
+        key="payer"
+        themeKey="payer"
+        label={this.fromTitle}
+        child={
+          <ShortProductInfo
+            product={this.payerControl.value ?? null}
+            cardNumber={
+              cardNumber ?? (this.payerControl.value instanceof Card ? this.payerControl.value.pan : null)
+            }
+          />
+        }
+      />
+    );
+  }
+
+  documentAmountRow(): ReactNode {
+    return (
+      <ViewBlock
+        key="amountView"
+        themeKey="amountView"
+        label={this.t('amountView')}
+        value={textField(this.fields?.amount) ?? ''}
+        type={ViewScaffoldType.amount}
+        currency={(textField(this.fields?.currency) ?? 'RUB').toLowerCase()}
+      />
+    );
+  }
+
+  /** The read-only panel's slot on the sign view. */
+  signPanel(): ReactNode[] {
+    return [];
+  }
+
+  buildSign(_context: BuildContext): ReactNode {
+    const blocks: ReactNode[] = [
+      this.payerRow(),
+      <ViewBlock key="payeeCardNumber" label={this.t('payeeCardNumber')} value={this.maskedPayee} />,
+    ];
+    if (!this.configFlag('ibank.card_transfer.payee.disabled'))
+      blocks.push(<ViewBlock key="payee" label={this.t('payee')} value={this.payeeNameValue} />);
+    blocks.push(this.documentAmountRow());
+    if (!this.embedded) blocks.push(...this.getFeeWidget());
+    blocks.push(
+      <ViewBlock key="purpose" label={this.t('purpose')} value={textField(this.fields?.purpose) ?? ''} />,
+      <EmptyBlock key="e1" />,
+      ...this.signPanel(),
+      <WidgetBlock key="common-errors" colspan={2} showErrors={false} child={<UiErrors />} />,
+    );
+    return this.page(
+      'sign',
+      <FormDocumentScaffold
+        themeKey={new ThemeKey('card_transfer')}
+        blocks={blocks}
+        buttonsBlock={[this.confirmButton(() => this.showConfirm()), this.backButton()]}
+      />,
+    );
+  }
+}
+
+export class CardTransferViewPageState extends CardTransferSignPageState {
+  static override readonly typeName: string = 'CardTransferViewPageState';
+
+  override get blocs(): BLocBuilder<unknown>[] {
+    return [new LoadBloc(), new ViewBloc()];
+  }
+
+  override async onBeforeInit(): Promise<void> {
+    await super.onBeforeInit();
+    setTitleAfterFrame(this, () => this.t('operationType'));
+  }
+
+  override onInitPage(): void | Promise<void> {
+    this.requestFees = false;
+    this.prepareForm();
+    const raw = this.fields?.feeInfos;
+    this.feeInfos = Array.isArray(raw) ? raw.map((e) => FeeInfo.fromJson(e)) : null;
+    this.bloc = ViewBloc;
+    this.detectChanges();
+  }
+
+  gotoSummary(): void {
+    void proxyOf(this.context).pushNamed('/history');
+  }
+
+  get documentNumber(): string | null {
+    const n = textField(this.fields?.paymentNumber);
+    return n !== null && this.configFlag('ibank.front.payments.show.document.number') ? n : null;
+  }
+
+  headerRows(context: BuildContext): ReactNode[] {
+    const rows: ReactNode[] = [];
+    const mobile = isMobile(context);
+    const number = this.documentNumber;
+    if (!mobile && number !== null)
+      rows.push(<ViewBlock key="documentNumber" label={this.t('documentNumber')} value={number} />);
+    rows.push(
+      <ViewBlock
+        key="amountView"
+        label={this.t('amountView')}
+        value={this.amountControl.value ?? ''}
+        type={ViewScaffoldType.amount}
+        currency={this.payerControl.value?.currency ?? 'RUB'}
+      />,
+    );
+    const date = createdAt(this.fields);
+    if (date)
+      rows.push(
+        <ViewBlock
+          key="dateAndTime"
+          label={this.t('dateAndTime')}
+          value={toDateTextWithTime((k) => this.t(k), date)}
+        />,
+      );
+    if (mobile && number !== null)
+      rows.push(
+        <ViewBlock key="documentNumberMobile" label={this.t('documentNumber')} value={`№ ${number}`} />,
+      );
+    return rows;
+  }
+
+  buildView(context: BuildContext): ReactNode {
+    const blocks: ReactNode[] = [
+      this.payerRow(),
+      <ViewBlock
+        key="operationTypeLabel"
+        label={this.t('operationTypeLabel')}
+        value={this.t('operationType')}
+      />,
+      <ViewBlock key="payeeCardNumber" label={this.t('payeeCardNumber')} value={this.maskedPayee} />,
+    ];
+    if (!this.configFlag('ibank.card_transfer.payee.disabled'))
+      blocks.push(<ViewBlock key="payee" label={this.t('payee')} value={this.payeeNameValue} />);
+    if (!this.embedded) blocks.push(...this.getFeeWidget());
+    blocks.push(
+      <ViewBlock key="purpose" label={this.t('purpose')} value={textField(this.fields?.purpose) ?? ''} />,
+    );
+    return this.page(
+      'view',
+      <FormDocumentScaffold
+        themeKey={new ThemeKey('card_transfer')}
+        document={this}
+        header={this.header(this.headerRows(context))}
+        blocks={blocks}
+        buttonsBlock={[
+          <UiButton key="done" title={this.t('doneButtonLabel')} onPressed={() => this.gotoSummary()} />,
+        ]}
+      />,
+    );
+  }
+}
+
+export const CardTransferEditPage = petitionPage(
+  'CardTransferEditPage',
+  () => new CardTransferEditPageState(),
+);
+export const CardTransferSignPage = petitionPage(
+  'CardTransferSignPage',
+  () => new CardTransferSignPageState(),
+);
+export const CardTransferViewPage = petitionPage(
+  'CardTransferViewPage',
+  () => new CardTransferViewPageState(),
+);
