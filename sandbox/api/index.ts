@@ -15,6 +15,7 @@ import { register as mainScreen } from './main_screen.ts';
 import { register as mkey } from './mkey.ts';
 import { register as operations } from './operations.ts';
 import { register as payments } from './payments.ts';
+import { register as periodic } from './periodic.ts';
 import { register as petitions } from './petitions.ts';
 import { register as products } from './products.ts';
 import { register as push } from './push.ts';
@@ -55,6 +56,7 @@ export const endpointFamilies: ReadonlyArray<(router: Router) => void> = [
   signing,
   revocations,
   payments,
+  periodic,
   sbp,
   accounts,
   deposits,
