@@ -25,7 +25,7 @@ describe('standing orders list', () => {
     sandbox = await startSandbox({ testMode: true });
     const call = await loggedInCaller<Row[]>(sandbox.url);
     const list = async (over: Record<string, unknown>) =>
-      (await call('/json/periodic_payment/list', body(over))).json;
+      (await call('/json/periodic_payment/list', body(over))).json ?? [];
     const cases: [Record<string, unknown>, number][] = [
       [{}, 40],
       [{ offset: 40 }, 40],
@@ -59,9 +59,9 @@ describe('standing orders list', () => {
     const call = await loggedInCaller<Row[]>(sandbox.url);
     expect((await call('/__test__/periodic', { wrongKey: 'yes' })).status).toBe(400);
     await call('/__test__/periodic', { wrongKey: true });
-    expect((await call('/json/periodic_payment/list', body())).json[0].stateInfos).toBe(5);
+    expect((await call('/json/periodic_payment/list', body())).json?.[0].stateInfos).toBe(5);
     await call('/__test__/reset');
     const again = await loggedInCaller<Row[]>(sandbox.url);
-    expect((await again('/json/periodic_payment/list', body())).json[0].stateInfos).toBeNull();
+    expect((await again('/json/periodic_payment/list', body())).json?.[0].stateInfos).toBeNull();
   });
 });

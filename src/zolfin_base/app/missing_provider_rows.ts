@@ -6,7 +6,6 @@
 export const MISSING_PROVIDER_ROWS = {
   superProviders: ['ContactsService', 'CurrencyExchangeService'],
   base: [
-    'PeriodicPaymentService',
     'MapService',
     'CorrespondenceService',
     'SettingsService',

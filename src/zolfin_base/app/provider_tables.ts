@@ -77,6 +77,7 @@ import {
   WebOtpHandlerService,
 } from '../../zolfin_core';
 import { CategoryService } from '../core/category/category_service';
+import { PeriodicPaymentService } from '../core/periodic/periodic_payment_service';
 import { LoanDetailsService } from '../pages/loan_details/loan_details_service';
 import { DepositDetailsService } from '../pages/deposit_details/deposit_details_service';
 import { VersionService } from '../layout/version';
@@ -302,7 +303,7 @@ export function baseProviders(): unknown[] {
       provide: LocalizationApiClient,
       useFactory: () => new LocalizationApiAdapter(Injector.get(ApiClient)),
     }),
-    missingBase('PeriodicPaymentService'),
+    service(PeriodicPaymentService, () => new PeriodicPaymentService()),
     new Provider({
       provide: PRODUCT_SELECT_ROW,
       useFactory: () => () => selectViews.loaded.wexUiProductSelectStateFactory(),
