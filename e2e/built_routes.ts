@@ -45,6 +45,7 @@ export const BUILT_ROUTES: Readonly<Record<string, string>> = {
   expanded_template: '/expanded_template',
   history: '/history',
   'history/filter': '/history/filter',
+  periodic_payment_history: '/periodic_payment_history',
   '/pending': '/pending',
   'petition/delete/:id': '/petition/delete/300',
   'petition/payment_order_revoke': '/petition/payment_order_revoke/300',

@@ -32,7 +32,6 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   PaymentsPage: ['payment'],
   CategoryPage: ['payment/items', 'payment/items/:id', 'category/:id'],
   PaymentQrPage: ['payment/qr'],
-  PeriodicPaymentHistoryPage: ['periodic_payment_history'],
   gisGmpModule: ['gis-gmp'],
   BranchesPage: ['branches', 'branches/user'],
   ContactsPage: ['contacts'],

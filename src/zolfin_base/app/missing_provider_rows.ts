@@ -27,7 +27,6 @@ export const MISSING_PROVIDER_ROWS = {
     'GlobalSearchPageState',
     'CardItemWidgetState',
     'PaymentsPage',
-    'PeriodicPaymentItemState',
     'AppControlPageState',
     'TrustedIpsPageState',
     'SecurityHistoryPageState',

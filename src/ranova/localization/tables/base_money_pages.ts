@@ -1024,6 +1024,7 @@ export const accountSubs = {
 export const periodic_payments = {
   title: 'Автоплатежи',
   searchPlaceholder: 'Поиск',
+  defaultPurpose: 'Оплата товаров и услуг',
   intervals_filter: {
     label: 'Периодичность',
     all: 'Любая',
