@@ -4,7 +4,6 @@ import type { ReactNode } from 'react';
 import type { BuildContext } from '../../../toolkit';
 import { colorCss } from '../../../ranova';
 import { appIsMobile, constantsOf } from '../../../zolfin_controls';
-import { OperationImg } from '../../../zolfin_base/widgets/operation_item/operation_item';
 import { PeriodicPaymentItemState } from '../../../zolfin_base/pages/periodic_payment_history/periodic_payment_item';
 
 export class VeskPeriodicPaymentItemState extends PeriodicPaymentItemState {
@@ -13,7 +12,7 @@ export class VeskPeriodicPaymentItemState extends PeriodicPaymentItemState {
   override icon(): ReactNode {
     return (
       <div key={`img_${this.item.id}`} data-key={`img_${this.item.id}`}>
-        <OperationImg operation={this.operation()} />
+        {this.operationImage()}
       </div>
     );
   }

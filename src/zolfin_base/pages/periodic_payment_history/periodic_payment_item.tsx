@@ -81,10 +81,14 @@ export class PeriodicPaymentItemState extends mix(State<PeriodicPaymentItemProps
     });
   }
 
+  operationImage(): ReactNode {
+    return <OperationImg operation={this.operation()} />;
+  }
+
   icon(): ReactNode {
     return (
       <div key={`img_${this.item.id}`} data-key={`img_${this.item.id}`} style={{ width: 40, height: 40 }}>
-        <OperationImg operation={this.operation()} />
+        {this.operationImage()}
       </div>
     );
   }
