@@ -46,6 +46,7 @@ export const BUILT_ROUTES: Readonly<Record<string, string>> = {
   payment: '/payment',
   history: '/history',
   'history/filter': '/history/filter',
+  periodic_payment_history: '/periodic_payment_history',
   '/pending': '/pending',
   'petition/delete/:id': '/petition/delete/300',
   'petition/payment_order_revoke': '/petition/payment_order_revoke/300',

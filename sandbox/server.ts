@@ -12,6 +12,7 @@ import { registerTestControls as registerOperationsTestControls } from './api/op
 import { registerTestControls as registerLongHistoryTestControls } from './api/long_history.ts';
 import { registerStatementTestControls } from './api/statement_controls.ts';
 import { registerLoanTestControls } from './api/loans.ts';
+import { registerTestControls as registerPeriodicTestControls } from './api/periodic.ts';
 import { register as registerTestControls, TEST_PREFIX } from './api/test_controls.ts';
 import { ApiError, bankError, ERROR_TEXTS, type BankError } from './errors.ts';
 import { closeAfterAnswer, parseJsonBody, parseQuery, readBody } from './http_body.ts';
@@ -143,6 +144,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     registerSigningTestControls(router);
     registerStatementTestControls(router);
     registerLoanTestControls(router);
+    registerPeriodicTestControls(router);
   }
   const serveStatic = opts.staticDir ? createStaticHandler(opts.staticDir) : null;
   const apiPaths = [...BANK_PATHS, TEST_PREFIX];

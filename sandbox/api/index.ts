@@ -16,6 +16,7 @@ import { register as mainScreen } from './main_screen.ts';
 import { register as mkey } from './mkey.ts';
 import { register as operations } from './operations.ts';
 import { register as payments } from './payments.ts';
+import { register as periodic } from './periodic.ts';
 import { register as petitions } from './petitions.ts';
 import { register as products } from './products.ts';
 import { register as qr } from './qr.ts';
@@ -60,6 +61,7 @@ export const endpointFamilies: ReadonlyArray<(router: Router) => void> = [
   payments,
   gisGmp,
   qr,
+  periodic,
   sbp,
   accounts,
   deposits,

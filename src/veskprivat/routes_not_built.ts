@@ -31,7 +31,6 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   // payments and catalogue
   CategoryPage: ['payment/items', 'payment/items/:id', 'category/:id'],
   PaymentQrPage: ['payment/qr'],
-  PeriodicPaymentHistoryPage: ['periodic_payment_history'],
   gisGmpModule: ['gis-gmp'],
   BranchesPage: ['branches', 'branches/user'],
   ContactsPage: ['contacts'],

@@ -42,6 +42,7 @@ import {
   veskPetitionHistoryFilterStateFactory,
   veskPetitionHistoryStateFactory,
 } from '../pages/petition_history/vesk_petition_history_factories';
+import { veskPeriodicPaymentItemStateFactory } from '../pages/periodic_payment_history/vesk_periodic_factories';
 
 /** An object without state or operations; nothing reads it. */
 export class MetricService {
@@ -71,7 +72,7 @@ export function productProviders(): unknown[] {
     stateRow('AccountStatementState', accountStatementStateFactory),
     stateRow('PaymentsPage', paymentsStateFactory),
     stateRow('DepositInformationState', depositInformationStateFactory),
-    missing('PeriodicPaymentItemState'),
+    stateRow('PeriodicPaymentItemState', veskPeriodicPaymentItemStateFactory),
     stateRow('AccountDetailTabsWidgetState', accountDetailTabsWidgetStateFactory),
     stateRow('AccountDetailWidgetState', accountDetailWidgetStateFactory),
     stateRow('CardDetailsState', cardDetailsStateFactory),

@@ -189,7 +189,6 @@ const rows: Row[] = [
   ['payment/items', 'CategoryPage', 'page', ['secondaryLayout']],
   ['payment/items/12', 'CategoryPage', 'page', ['secondaryLayout'], { params: { id: '12' } }],
   ['payment/qr', 'PaymentQrPage', 'page', [], { data: { withScrolled: false } }],
-  ['periodic_payment_history', 'PeriodicPaymentHistoryPage', 'page', ['secondaryLayout']],
   ['gis_gmp/search', 'gisGmpModule', 'page', [], { name: 'gis-gmp/search' }],
   [
     'petition/change_mobile_visibility/4',
@@ -565,6 +564,17 @@ describe('the product route tree', () => {
       b.layouts.map(layoutName).filter((l) => l !== 'other'),
     ]).toEqual([false, name, layouts]);
     expect(b.params).toMatchObject(params);
+  });
+
+  it('periodic_payment_history opens the built standing orders list from its library', async () => {
+    const b = productTree().findPageBuilder('periodic_payment_history');
+    await b.loader?.();
+    const page = (b.pageFunction as unknown as (c: unknown) => { type: { displayName?: string } })({});
+    expect([isSlotPage(b.pageFunction), page.type.displayName, b.layouts.map(layoutName)]).toEqual([
+      false,
+      'PeriodicPaymentHistoryPage',
+      ['secondaryLayout'],
+    ]);
   });
 
   it.each([

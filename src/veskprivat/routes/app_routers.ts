@@ -79,6 +79,7 @@ import { depositDetailsModule } from '../pages/deposit_details/deposit_details_m
 import { cardDetailsModule } from '../pages/card_details/card_details_module';
 import { accountStatementModule } from '../pages/account_statement/account_statement_module';
 import { cardStatementLoaded } from '../pages/card_statement/card_statement_factories';
+import { periodicHistoryLoaded } from '../pages/periodic_payment_history/vesk_periodic_factories';
 import {
   loanFullRepaymentModule,
   loanRepaymentModule,
@@ -103,7 +104,11 @@ export const libraries = {
     'paymentHistoryPage',
     () => import('../pages/history/history_page'),
   ),
-  periodicPaymentHistoryPage: pendingLibrary('periodicPaymentHistoryPage'),
+  periodicPaymentHistoryPage: new DeferredLibrary('periodicPaymentHistoryPage', async () => {
+    const m = await import('../pages/periodic_payment_history/vesk_periodic_payment_history_page');
+    periodicHistoryLoaded(m);
+    return m;
+  }),
   correspondencePage: pendingLibrary('correspondencePage'),
   branchesPage: pendingLibrary('branchesPage'),
   pinPage: pendingLibrary('pinPage'),
@@ -327,7 +332,7 @@ function build(): PageRouter[] {
     ),
     /* 29 */ new PageRouter(
       'periodic_payment_history',
-      libraries.periodicPaymentHistoryPage.guard(pageSlot('PeriodicPaymentHistoryPage')),
+      libraries.periodicPaymentHistoryPage.page((m) => createElement(m.PeriodicPaymentHistoryPage)),
       { layout: secondaryLayout, loader: libraries.periodicPaymentHistoryPage.load },
     ),
     /* 30 */ new PageRouter('gis_gmp', undefined, { redirect: 'gis-gmp' }),

@@ -6,7 +6,6 @@
 export const MISSING_PROVIDER_ROWS = {
   superProviders: ['ContactsService'],
   base: [
-    'PeriodicPaymentService',
     'MapService',
     'CorrespondenceService',
     'NotificationsService',
@@ -22,7 +21,6 @@ export const MISSING_PROVIDER_ROWS = {
     'GisGmpSettingsService',
     'GlobalSearchPageState',
     'CardItemWidgetState',
-    'PeriodicPaymentItemState',
     'AppControlPageState',
     'TrustedIpsPageState',
     'SecurityHistoryPageState',

@@ -76,6 +76,7 @@ import {
 } from '../../zolfin_core';
 import { CategoryService } from '../core/category/category_service';
 import { CounterServiceInfoService } from '../core/counter_service_info_service/counter_service_info_service';
+import { PeriodicPaymentService } from '../core/periodic/periodic_payment_service';
 import { LoanDetailsService } from '../pages/loan_details/loan_details_service';
 import { DepositDetailsService } from '../pages/deposit_details/deposit_details_service';
 import { VersionService } from '../layout/version';
@@ -321,7 +322,7 @@ export function baseProviders(): unknown[] {
       provide: LocalizationApiClient,
       useFactory: () => new LocalizationApiAdapter(Injector.get(ApiClient)),
     }),
-    missingBase('PeriodicPaymentService'),
+    service(PeriodicPaymentService, () => new PeriodicPaymentService()),
     new Provider({
       provide: PRODUCT_SELECT_ROW,
       useFactory: () => () => selectViews.loaded.wexUiProductSelectStateFactory(),

@@ -1026,6 +1026,7 @@ export const accountSubs = {
 export const periodic_payments = {
   title: 'Автоплатежи',
   searchPlaceholder: 'Поиск',
+  defaultPurpose: 'Оплата товаров и услуг',
   intervals_filter: {
     label: 'Периодичность',
     all: 'Любая',

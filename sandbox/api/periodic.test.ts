@@ -1,0 +1,67 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it } from 'vitest';
+import { startSandbox, type Sandbox } from '../server.ts';
+import { loggedInCaller } from '../testing/test_client.ts';
+
+let sandbox: Sandbox | null = null;
+afterEach(async () => {
+  await sandbox?.close();
+  sandbox = null;
+});
+
+type Row = { id: number; state: string; actualPayeeName: string; stateInfos: unknown };
+const body = (over: Record<string, unknown> = {}) => ({
+  max: 40,
+  offset: 0,
+  selectType: 'all',
+  search: null,
+  order: null,
+  orderType: null,
+  ...over,
+});
+
+describe('standing orders list', () => {
+  it('pages the orders by state group and payee search', async () => {
+    sandbox = await startSandbox({ testMode: true });
+    const call = await loggedInCaller<Row[]>(sandbox.url);
+    const list = async (over: Record<string, unknown>) =>
+      (await call('/json/periodic_payment/list', body(over))).json ?? [];
+    const cases: [Record<string, unknown>, number][] = [
+      [{}, 40],
+      [{ offset: 40 }, 40],
+      [{ offset: 80 }, 4],
+      [{ selectType: 'active' }, 39],
+      [{ selectType: 'editable' }, 15],
+      [{ selectType: 'inactive' }, 30],
+    ];
+    for (const [over, n] of cases) expect((await list(over)).length, JSON.stringify(over)).toBe(n);
+    const first = await list({});
+    expect(first.slice(0, 2).map((r) => r.id)).toEqual([310, 311]);
+    const active = await list({ selectType: 'active' });
+    expect(active.every((r) => r.state === 'ACTIVE')).toBe(true);
+    const found = await list({ search: 'берёзка', max: 100 });
+    expect(found.length).toBeGreaterThan(0);
+    expect(found.every((r) => r.actualPayeeName === 'ТСЖ «Берёзка»')).toBe(true);
+    expect(await list({ search: 'нет такого' })).toEqual([]);
+  });
+
+  it('refuses a bad filter and a session that has not logged in', async () => {
+    sandbox = await startSandbox({ testMode: true });
+    const call = await loggedInCaller(sandbox.url);
+    for (const over of [{ max: -1 }, { offset: 'x' }, { selectType: 'some' }, { search: 5 }])
+      expect((await call('/json/periodic_payment/list', body(over))).status, JSON.stringify(over)).toBe(400);
+    const anon = await fetch(sandbox.url + '/json/periodic_payment/list', { method: 'POST', body: '{}' });
+    expect(anon.status).toBeGreaterThanOrEqual(400);
+  });
+
+  it('spoils the first row on request until the reset', async () => {
+    sandbox = await startSandbox({ testMode: true });
+    const call = await loggedInCaller<Row[]>(sandbox.url);
+    expect((await call('/__test__/periodic', { wrongKey: 'yes' })).status).toBe(400);
+    await call('/__test__/periodic', { wrongKey: true });
+    expect((await call('/json/periodic_payment/list', body())).json?.[0].stateInfos).toBe(5);
+    await call('/__test__/reset');
+    const again = await loggedInCaller<Row[]>(sandbox.url);
+    expect((await again('/json/periodic_payment/list', body())).json?.[0].stateInfos).toBeNull();
+  });
+});
