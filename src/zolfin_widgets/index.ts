@@ -84,7 +84,6 @@ export { Img, ItemImage, PaymentIcon, PaymentImg, UiLogo } from './images';
 export { LoadFailedView, failureMessage } from './list_parts/load_failed_view';
 export { PinPanel, BACKSPACE_CODE, pressPinKey } from './pin_panel/pin_panel';
 export { CardBrandMark, ProductImage, ProductImageState, getProductImageTheme } from './product_image';
-export { SbpService } from './sbp/sbp_service';
 export { UiProductSelect } from './ui_product_select';
 export { ViewAccountBlock } from './doc_scaffold/document_scaffold_blocks';
 export { dialogFrameOf } from './confirm_doc/dialog_frame';

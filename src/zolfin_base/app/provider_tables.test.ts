@@ -15,7 +15,7 @@ import {
 } from '../../zolfin_core';
 import { IncorrectPaymentsService } from '../../zolfin_core/payment/incorrect_payments_service';
 import { UI_SELECT_TYPE } from '../../zolfin_controls/ui_select';
-import { SbpService } from '../../zolfin_widgets/sbp/sbp_service';
+import { SbpService } from '../../zolfin_core/sbp/sbp_service';
 import { UiCalendarState } from '../../zolfin_widgets/ui_calendar';
 import { UiPickerCalendarState } from '../../zolfin_widgets/ui_picker_calendar';
 import { UI_PRODUCT_SELECT_TYPE, WexUiProductSelectState } from '../../zolfin_widgets/ui_product_select';

@@ -73,6 +73,7 @@ import {
   ImageService,
   ProductRouteInfoService,
   WebOtpHandlerService,
+  SbpService,
 } from '../../zolfin_core';
 import { CategoryService } from '../core/category/category_service';
 import { CounterServiceInfoService } from '../core/counter_service_info_service/counter_service_info_service';
@@ -95,7 +96,6 @@ import {
   newWexAttachItemState,
   CONFIRM_DOC_STATE,
   SignProviderBuilder,
-  SbpService,
   accountFormatter,
   maskedPanFormatter,
   phoneFormatter,

@@ -5,7 +5,7 @@ import { State, statefulWidget, type BuildContext } from '../../toolkit';
 import type { FormControl } from '../../ranova';
 import { CascadeTheme, ThemeKey, colorCss, SbpIconBankTheme } from '../../ranova';
 import { Glyph } from '../../zolfin_controls';
-import type { SbpBankInfo } from './sbp_service';
+import type { SbpBankInfo } from '../../zolfin_core';
 
 export const SBP_BANK_ICON_PATH = '/json/sbp/bank_icon?id=';
 

@@ -5,7 +5,7 @@ import { FormControl } from '../../ranova/controls/form_control';
 import { Injector } from '../../ranova/injector/injector';
 import { ApiClient } from '../../zolfin_core';
 import { placeholderIconSize } from './sbp_icon_bank';
-import { SbpBankInfo, SbpService } from './sbp_service';
+import { SbpBankInfo, SbpService } from '../../zolfin_core/sbp/sbp_service';
 import { searchBanks, UiSbpBanksSelect } from './ui_sbp_banks_select';
 import { advance } from '../../toolkit/testing/wait';
 

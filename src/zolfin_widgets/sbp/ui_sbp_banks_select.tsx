@@ -29,7 +29,7 @@ import {
 } from '../../ranova';
 import { controlText, UiAutocomplete } from '../../zolfin_controls';
 import { IconBank, SbpIconBank } from './sbp_icon_bank';
-import { SbpBankInfo, sbpServiceStandIn, type SbpService } from './sbp_service';
+import { SbpBankInfo, sbpServiceStandIn, type SbpService } from '../../zolfin_core';
 
 const log = logger('ui_sbp_banks_select');
 

@@ -7,7 +7,7 @@ import { PageRouter } from '../../ranova/src/router/page_router';
 import { renderRouterApp } from '../../ranova/testing/router_test_app';
 import { proxyOf } from '../../ranova/src/router/proxy_navigator';
 import { statefulWidget, State, type BuildContext } from '../../toolkit';
-import { SbpBankInfo, SbpService } from './sbp_service';
+import { SbpBankInfo, SbpService } from '../../zolfin_core/sbp/sbp_service';
 import { UiSbpBanksSelect } from './ui_sbp_banks_select';
 import { settle } from '../../toolkit/testing/wait';
 

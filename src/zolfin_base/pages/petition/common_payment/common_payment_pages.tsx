@@ -35,6 +35,7 @@ import {
   RightsService,
   Card,
   petitionPage,
+  SbpService,
 } from '../../../../zolfin_core';
 import type { Product, FeeInfo, Requisites, TransferAllowedResponse } from '../../../../zolfin_core';
 import {
@@ -62,7 +63,6 @@ import {
   ViewBlock,
   WidgetBlock,
   UiTextButton,
-  SbpService,
   ShortProductInfo,
   Title,
   UiTooltipWidget,

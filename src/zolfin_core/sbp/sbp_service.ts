@@ -2,7 +2,9 @@
 // bank. Lists are kept in memory per scenario, role and phone.
 import { EMPTY, map, shareReplay, tap, type Observable } from 'rxjs';
 import { Injector } from '../../ranova';
-import { ApiClient, HttpMethod, ProductService, type Product } from '../../zolfin_core';
+import { ApiClient, HttpMethod } from '../http/api_client';
+import type { Product } from '../product/product';
+import { ProductService } from '../product/product_service';
 
 export class SbpBankInfo {
   static readonly typeName: string = 'SbpBankInfo';
