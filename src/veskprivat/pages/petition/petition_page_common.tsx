@@ -40,3 +40,17 @@ export function headerDateRows(
     />,
   ];
 }
+
+/** A redirect as a route from the root. */
+export function rootRoute(url: string): string {
+  return url.startsWith('/') ? url : `/${url}`;
+}
+
+/** Leaves the document's routes, then opens the redirect when there is one. */
+export function leaveDocument(context: BuildContext, redirectUrl: string | null): void {
+  const nav = proxyOf(context);
+  // One step: once the page is popped its navigator can no longer push.
+  if (redirectUrl !== null)
+    void nav.pushNamedAndRemoveUntil(rootRoute(redirectUrl), (route) => clearPetitionRouters(route));
+  else nav.popUntil((route) => clearPetitionRouters(route));
+}
