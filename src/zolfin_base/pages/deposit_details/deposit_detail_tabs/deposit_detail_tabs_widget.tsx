@@ -37,6 +37,7 @@ import {
 import { constantsOf, css, UiErrors } from '../../../../zolfin_controls';
 import { accountFormatter, Spinner, Substrate, UiTabs, UiTextButton } from '../../../../zolfin_widgets';
 import { overridableState, ShellIcon } from '../../../layout/shell_support';
+import { updatedProductOfKind } from '../../product_lookup';
 import { DepositInformationWidget } from '../deposit_information/deposit_information_widget';
 import { requisitesText } from '../deposit_rules';
 
@@ -109,15 +110,11 @@ export class DepositDetailTabsWidgetState extends mix(State<DepositDetailTabsWid
   }
 
   onUpdateProduct(data: EventData): void {
-    if (data.productId !== undefined && data.productId !== null && data.updateFull === true) {
-      const found = this.productService
-        .getProducts()
-        .find((p): p is Deposit => p instanceof Deposit && String(p.id) === String(data.productId));
-      // An id the service does not hold keeps the deposit shown.
-      if (found) {
-        this.product = found;
-        this.initDepositInformation();
-      }
+    const found = updatedProductOfKind(data, () => this.productService.getProducts(), Deposit);
+    // An id the service does not hold keeps the deposit shown.
+    if (found) {
+      this.product = found;
+      this.initDepositInformation();
     }
     this.detectChanges();
   }

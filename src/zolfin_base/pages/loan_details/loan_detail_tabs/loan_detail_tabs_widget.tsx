@@ -37,6 +37,7 @@ import {
 } from '../../../../zolfin_widgets';
 import { ShellIcon } from '../../../layout/shell_support';
 import { PetitionHistoryPage } from '../../petition_history/petition_history_page';
+import { updatedProductOfKind } from '../../product_lookup';
 import { LoanInformationWidget } from '../loan_information/loan_information_widget';
 import { certificateTypes, loanTabs, requisitesText } from '../loan_rules';
 
@@ -109,14 +110,10 @@ export class LoanDetailTabsWidgetState extends mix(State<LoanDetailTabsWidgetPro
   }
 
   onUpdateProduct(data: EventData): void {
-    if (data.productId !== undefined && data.productId !== null && data.updateFull === true) {
-      const found = this.productService
-        .getProducts()
-        .find((p): p is Loan => p instanceof Loan && String(p.id) === String(data.productId));
-      if (found) {
-        this.product = found;
-        this.initLoanInformation(found);
-      }
+    const found = updatedProductOfKind(data, () => this.productService.getProducts(), Loan);
+    if (found) {
+      this.product = found;
+      this.initLoanInformation(found);
     }
     this.detectChanges();
   }
