@@ -39,6 +39,7 @@ import { accountFormatter, Spinner, Substrate, UiTabs, UiTextButton } from '../.
 import { overridableState, ShellIcon } from '../../../layout/shell_support';
 import { updatedProductOfKind } from '../../product_lookup';
 import { DepositInformationWidget } from '../deposit_information/deposit_information_widget';
+import { followDownload } from '../../account_details/account_detail_tabs/requisites_actions';
 import { requisitesText } from '../deposit_rules';
 
 const R = 'depositDetails.tabs.requisites.';
@@ -163,18 +164,16 @@ export class DepositDetailTabsWidgetState extends mix(State<DepositDetailTabsWid
 
   downloadToPdf(): void {
     if (this.downloading.value === true) return;
-    this.downloading.setValue(true);
     const path = '/download/account/requisites/pdf/?number=' + encodeURIComponent(this.number ?? '');
     // A failed download frees the button again, so the customer can retry.
-    FileTransferService.of(Injector.get(ApiClient))
-      .download(path, { httpMethod: HttpMethod.POST, contentType: 'application/pdf; charset=UTF-8' })
-      .subscribe({
-        next: (e) => {
-          if (e.progress === 100) this.downloading.setValue(false);
-        },
-        error: () => this.downloading.setValue(false),
-        complete: () => this.downloading.setValue(false),
-      });
+    followDownload(
+      FileTransferService.of(Injector.get(ApiClient)).download(path, {
+        httpMethod: HttpMethod.POST,
+        contentType: 'application/pdf; charset=UTF-8',
+      }),
+      this.downloading,
+      () => undefined,
+    );
   }
 
   validateForm(): void {

@@ -36,6 +36,7 @@ import {
   UiTextButton,
 } from '../../../../zolfin_widgets';
 import { ShellIcon } from '../../../layout/shell_support';
+import { followDownload } from '../../account_details/account_detail_tabs/requisites_actions';
 import { PetitionHistoryPage } from '../../petition_history/petition_history_page';
 import { updatedProductOfKind } from '../../product_lookup';
 import { LoanInformationWidget } from '../loan_information/loan_information_widget';
@@ -145,21 +146,16 @@ export class LoanDetailTabsWidgetState extends mix(State<LoanDetailTabsWidgetPro
   }
 
   downloadToPdf(): void {
-    this.downloading.setValue(true);
     const path = '/download/account/requisites/pdf/?number=' + encodeURIComponent(this.accountNumber ?? '');
-    FileTransferService.of(Injector.get(ApiClient))
-      .download(path, {
+    followDownload(
+      FileTransferService.of(Injector.get(ApiClient)).download(path, {
         httpMethod: HttpMethod.POST,
         contentType: 'application/pdf; charset=UTF-8',
         fileName: `requisites_${this.accountNumber ?? ''}.pdf`,
-      })
-      .subscribe({
-        next: (e) => {
-          if (e.progress === 100) this.downloading.setValue(false);
-        },
-        error: () => this.downloading.setValue(false),
-        complete: () => this.downloading.setValue(false),
-      });
+      }),
+      this.downloading,
+      () => undefined,
+    );
   }
 
   send(): void {
