@@ -20,11 +20,11 @@ import { Loan, type Product, ProductService } from '../../../zolfin_core';
 import { ProductNotFound } from '../account_details/product_not_found';
 import { LoanDetailTabsWidget } from './loan_detail_tabs/loan_detail_tabs_widget';
 import { LoanDetailWidget } from './loan_detail_widget/loan_detail_widget';
+import { findProductOfKind } from '../product_lookup';
 import { isClosedShown } from './loan_rules';
 
 export function findLoanById(products: readonly Product[], id: unknown): Loan | undefined {
-  if (id === undefined || id === null) return undefined;
-  return products.find((p): p is Loan => p instanceof Loan && String(p.id) === String(id));
+  return findProductOfKind(products, id, Loan);
 }
 
 /** The loan page's view (the account page has its own class of this name). */

@@ -2,14 +2,13 @@
 // the product that receives the money), the sign page and the view page with the document's state.
 import type { ReactNode } from 'react';
 import { firstValueFrom } from 'rxjs';
-import { Navigator, type BuildContext, type NavigatorState } from '../../../../toolkit';
+import type { BuildContext } from '../../../../toolkit';
 import {
   BLocBuilder,
   Injector,
   DataFormControl,
   FormControl,
   setTitleAfterFrame,
-  ProxyNavigatorState,
   proxyOf,
   ThemeKey,
 } from '../../../../ranova';
@@ -31,8 +30,8 @@ import {
   ViewBlock,
   WidgetBlock,
 } from '../../../../zolfin_widgets';
-import { formater } from '../../../../zolfin_base';
 import { PetitionUtils } from '../../../core/utils/petition_utils';
+import { headerDateRows, openViewAfterSign, realNavigator } from '../petition_page_common';
 import { CLOSE_ACCOUNT, closeAccountLocale } from './close_account_locale';
 import {
   closeAccountFields,
@@ -47,12 +46,6 @@ const DATA_KEYS = ['accountName', 'rate', 'accountNumber', 'balance', 'currency'
 /** A text of the page's translations, else the document's own, else the key. */
 function pageText(context: BuildContext, key: string): string {
   return optionalTextOf(context, key) ?? textAt(closeAccountLocale, key) ?? textOf(context, key);
-}
-
-/** The real navigator of a page (the one behind the proxy). */
-function realNavigator(context: BuildContext): NavigatorState {
-  const nav = Navigator.of(context);
-  return nav instanceof ProxyNavigatorState ? nav.navigatorState : nav;
 }
 
 export class CloseAccountEditView extends BLocBuilder<CloseAccountEditPageState> {
@@ -279,10 +272,7 @@ export class CloseAccountSignPageState extends CloseAccountEditPageState {
   /** After the signature: this document's routes go, its view page follows. */
   next(): void {
     if (!this.mounted) return;
-    const proxy = proxyOf(this.context);
-    const id = String(this.petitionId);
-    realNavigator(this.context).popUntil((route) => clearPetitionRouters(route));
-    void proxy.pushNamed(`/petition/${CLOSE_ACCOUNT}/view/${id}`, { afterSign: true });
+    openViewAfterSign(this.context, `/petition/${CLOSE_ACCOUNT}/view/${String(this.petitionId)}`);
   }
 
   /** The saved receiver's row, when the document names one. */
@@ -341,18 +331,7 @@ export class CloseAccountViewPageState extends CloseAccountSignPageState {
   }
 
   headerDate(context: BuildContext): ReactNode[] {
-    const raw = this.fields?.dateCreated ?? this.fields?.orderDate;
-    if (typeof raw !== 'string' || raw === '') return [];
-    const date = new Date(raw);
-    if (Number.isNaN(date.getTime())) return [];
-    return [
-      <ViewBlock
-        key="dateAndTime"
-        themeKey="dateAndTime"
-        label={textOf(context, 'dateAndTime')}
-        value={formater.toDateTextWithTime((k) => textOf(context, k), date)}
-      />,
-    ];
+    return headerDateRows(context, this.fields, textOf(context, 'dateAndTime'));
   }
 
   buildView(context: BuildContext): ReactNode {

@@ -2,14 +2,13 @@
 // that receives the money), the sign page and the view page with the document's state.
 import type { ReactNode } from 'react';
 import { firstValueFrom } from 'rxjs';
-import { Navigator, type BuildContext, type NavigatorState } from '../../../../toolkit';
+import type { BuildContext } from '../../../../toolkit';
 import {
   BLocBuilder,
   Injector,
   FormControl,
   FormError,
   setTitleAfterFrame,
-  ProxyNavigatorState,
   proxyOf,
   ThemeKey,
 } from '../../../../ranova';
@@ -27,9 +26,9 @@ import {
   ViewScaffoldType,
   WidgetBlock,
 } from '../../../../zolfin_widgets';
-import { formater } from '../../../../zolfin_base';
 import { endDateFormatted } from '../../../../zolfin_base/pages/deposit_details/deposit_rules';
 import { PetitionUtils } from '../../../core/utils/petition_utils';
+import { headerDateRows, openViewAfterSign, realNavigator } from '../petition_page_common';
 import { CLOSE_DEPOSIT, closeDepositTexts } from './close_deposit_texts';
 import {
   closeDepositFields,
@@ -44,12 +43,6 @@ export const RECEIVER_RIGHT = 'close_deposit/transferToAccount';
 /** A text of the page's translations, else the document's own, else the key. */
 function pageText(context: BuildContext, key: string): string {
   return optionalTextOf(context, key) ?? textAt(closeDepositTexts, key) ?? textOf(context, key);
-}
-
-/** The real navigator of a page (the one behind the proxy). */
-function realNavigator(context: BuildContext): NavigatorState {
-  const nav = Navigator.of(context);
-  return nav instanceof ProxyNavigatorState ? nav.navigatorState : nav;
 }
 
 export class CloseDepositEditView extends BLocBuilder<CloseDepositEditPageState> {
@@ -309,10 +302,7 @@ export class CloseDepositSignPageState extends CloseDepositEditPageState {
   /** After the signature: this document's routes go, its view page follows. */
   next(): void {
     if (!this.mounted) return;
-    const proxy = proxyOf(this.context);
-    const id = String(this.petitionId);
-    realNavigator(this.context).popUntil((route) => clearPetitionRouters(route));
-    void proxy.pushNamed(`petition/${CLOSE_DEPOSIT}/view/${id}`, { afterSign: true });
+    openViewAfterSign(this.context, `petition/${CLOSE_DEPOSIT}/view/${String(this.petitionId)}`);
   }
 
   signRows(): ReactNode[] {
@@ -374,18 +364,7 @@ export class CloseDepositViewPageState extends CloseDepositSignPageState {
   }
 
   headerDate(context: BuildContext): ReactNode[] {
-    const raw = this.docFields.dateCreated ?? this.docFields.orderDate;
-    if (typeof raw !== 'string' || raw === '') return [];
-    const date = new Date(raw);
-    if (Number.isNaN(date.getTime())) return [];
-    return [
-      <ViewBlock
-        key="dateAndTime"
-        themeKey="dateAndTime"
-        label={textOf(context, 'dateAndTime')}
-        value={formater.toDateTextWithTime((k) => textOf(context, k), date)}
-      />,
-    ];
+    return headerDateRows(context, this.docFields, textOf(context, 'dateAndTime'));
   }
 
   buildView(context: BuildContext): ReactNode {

@@ -16,7 +16,6 @@ import {
 import type { FormError } from '../../../../ranova';
 import {
   BasicCombo,
-  clearPetitionRouters,
   clearRoutersAfterSignPetition,
   fieldControl,
   KeyValuePair,
@@ -51,6 +50,7 @@ import {
   ViewBloc,
   redirectUrlOf,
 } from '../loan_repayment/loan_repayment_steps';
+import { leaveDocument } from '../petition_page_common';
 import { loanApplicationTexts } from './loan_application_texts';
 import {
   applicationErrors,
@@ -585,14 +585,7 @@ export class LoanApplicationViewPageState extends LoanApplicationSignPageState {
 
   /** Leaves the document's routes, then opens the redirect ("petition_history" after signing). */
   gotoHistory(): void {
-    const nav = proxyOf(this.context);
-    const url = this.redirectUrl;
-    // One step: once the page is popped its navigator can no longer push.
-    if (url !== null)
-      void nav.pushNamedAndRemoveUntil(url.startsWith('/') ? url : `/${url}`, (route) =>
-        clearPetitionRouters(route),
-      );
-    else nav.popUntil((route) => clearPetitionRouters(route));
+    leaveDocument(this.context, this.redirectUrl);
   }
 
   buildView(context: BuildContext): ReactNode {

@@ -18,7 +18,6 @@ import type { FormError } from '../../../../ranova';
 import {
   fieldControl,
   PetitionForm,
-  clearPetitionRouters,
   clearRoutersAfterSignPetition,
   ProductService,
   petitionPage,
@@ -38,6 +37,7 @@ import {
   UiProductSelect,
 } from '../../../../zolfin_widgets';
 import { toDateTextWithTime } from '../../../../zolfin_base';
+import { leaveDocument } from '../petition_page_common';
 import { loanRepaymentTexts } from './loan_repayment_texts';
 import {
   ACCOUNTS_FILTER,
@@ -430,14 +430,7 @@ export class LoanRepaymentViewPageState extends LoanRepaymentEditPageState {
 
   /** Leaves the document's routes, then opens the redirect ("petition_history" after signing). */
   gotoHistory(): void {
-    const nav = proxyOf(this.context);
-    const url = this.redirectUrl;
-    // One step: once the page is popped its navigator can no longer push.
-    if (url !== null)
-      void nav.pushNamedAndRemoveUntil(url.startsWith('/') ? url : `/${url}`, (route) =>
-        clearPetitionRouters(route),
-      );
-    else nav.popUntil((route) => clearPetitionRouters(route));
+    leaveDocument(this.context, this.redirectUrl);
   }
 
   buildView(context: BuildContext): ReactNode {

@@ -55,6 +55,7 @@ import {
   UiProductSelect,
 } from '../../../../zolfin_widgets';
 import { savedProduct } from '../loan_repayment/loan_repayment_rules';
+import { rootRoute } from '../petition_page_common';
 import { loanRepaymentType1Texts } from './loan_repayment_type1_texts';
 import {
   calcDateText,
@@ -496,7 +497,7 @@ export class LoanRepaymentType1ViewPageState extends LoanRepaymentType1EditPageS
   /** After signing the history opens over the view; from the history it goes back below the document. */
   gotoHistory(): void {
     const url = this.redirectUrl;
-    if (url !== null) void proxyOf(this.context).pushNamed(url.startsWith('/') ? url : `/${url}`);
+    if (url !== null) void proxyOf(this.context).pushNamed(rootRoute(url));
     else proxyOf(this.context).popUntil((route) => clearPetitionRouters(route));
   }
 

@@ -2,13 +2,12 @@
 // (the same, read-only, signed in the common dialog) and the view page with the document's state.
 import type { ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
-import { mix, Navigator, type BuildContext } from '../../../../toolkit';
+import { mix, type BuildContext } from '../../../../toolkit';
 import {
   BLocBuilder,
   DataFormControl,
   FormControl,
   setTitleAfterFrame,
-  ProxyNavigatorState,
   proxyOf,
   ThemeKey,
   insetsSym,
@@ -16,7 +15,7 @@ import {
   launchUrl,
 } from '../../../../ranova';
 import type { FieldType } from '../../../../zolfin_core';
-import { PetitionForm, clearPetitionRouters, petitionPage } from '../../../../zolfin_core';
+import { PetitionForm, petitionPage } from '../../../../zolfin_core';
 import {
   appIsMobile,
   constantsOf,
@@ -38,9 +37,9 @@ import {
   ViewBlock,
   WidgetBlock,
 } from '../../../../zolfin_widgets';
-import { formater } from '../../../../zolfin_base';
 import { openAccountTheme } from '../../../../zolfin_base/pages/petition/open_account/open_account_theme';
 import { PetitionUtils } from '../../../core/utils/petition_utils';
+import { headerDateRows, openViewAfterSign } from '../petition_page_common';
 import { OPEN_ACCOUNT, openAccountTexts } from './open_account_texts';
 import {
   agreementAddress,
@@ -351,12 +350,7 @@ export class OpenAccountSignPageState extends OpenAccountEditPageState {
   /** After the signature: this document's routes go, its view page follows. */
   override next(): void {
     if (!this.mounted) return;
-    const nav = Navigator.of(this.context);
-    const real = nav instanceof ProxyNavigatorState ? nav.navigatorState : nav;
-    const proxy = proxyOf(this.context);
-    const id = String(this.petitionId);
-    real.popUntil((route) => clearPetitionRouters(route));
-    void proxy.pushNamed(`petition/${OPEN_ACCOUNT}/view/${id}`, { afterSign: true });
+    openViewAfterSign(this.context, `petition/${OPEN_ACCOUNT}/view/${String(this.petitionId)}`);
   }
 
   edit(): void {
@@ -431,18 +425,7 @@ export class OpenAccountViewPageState extends OpenAccountSignPageState {
   }
 
   headerDate(context: BuildContext): ReactNode[] {
-    const raw = this.fields?.dateCreated ?? this.fields?.orderDate;
-    if (typeof raw !== 'string' || raw === '') return [];
-    const date = new Date(raw);
-    if (Number.isNaN(date.getTime())) return [];
-    return [
-      <ViewBlock
-        key="dateAndTime"
-        themeKey="dateAndTime"
-        label={this.t('dateAndTime')}
-        value={formater.toDateTextWithTime((k) => textOf(context, k), date)}
-      />,
-    ];
+    return headerDateRows(context, this.fields, this.t('dateAndTime'));
   }
 
   buildView(context: BuildContext): ReactNode {

@@ -30,6 +30,7 @@ import { constantsOf, css, stateFromInjector, UiErrors, Glyph } from '../../../.
 import { FormDocumentScaffold, StandardProgress, UiTextButton } from '../../../../zolfin_widgets';
 import type { AccountDto } from '../contract_accounts/account_dto';
 import { copyAllText, requisiteRows, type RequisitesVariant } from './account_tabs_rules';
+import { copyText, followDownload, requisitesButtons } from './requisites_actions';
 
 export interface RequisitesAccountsTabProps {
   product: Product;
@@ -103,31 +104,22 @@ export class RequisitesAccountsTabState extends mix(State<RequisitesAccountsTabP
   }
 
   async copyToClipboard(text: string): Promise<void> {
-    try {
-      await navigator.clipboard.writeText(text);
-    } catch {
-      // The browser refused the clipboard: nothing was copied, so nothing is confirmed.
-      return;
-    }
-    if (this.mounted) Toast.of(this.context).show(this.l10n(REQ + 'copyTooltip'));
+    // The browser refused the clipboard: nothing was copied, so nothing is confirmed.
+    if ((await copyText(text)) && this.mounted) Toast.of(this.context).show(this.l10n(REQ + 'copyTooltip'));
   }
 
   /** The button is usable again when the file is complete, fails or ends without a known length. */
   downloadRequisites(): void {
     if (this.downloadBusy.value === true) return;
     const a = this.account;
-    this.downloadBusy.setValue(true);
-    this.accountDetailsService.accountRequisites(String(a.id), a.number ?? '').subscribe({
-      next: (d) => {
-        if (d.progress === 100) this.downloadBusy.setValue(false);
-      },
-      error: (e: unknown) => {
-        this.downloadBusy.setValue(false);
+    followDownload(
+      this.accountDetailsService.accountRequisites(String(a.id), a.number ?? ''),
+      this.downloadBusy,
+      (e) => {
         const text = failureText(e);
         if (text && this.mounted) Toast.of(this.context).show(text);
       },
-      complete: () => this.downloadBusy.setValue(false),
-    });
+    );
   }
 
   send(): void {
@@ -236,21 +228,14 @@ export class RequisitesAccountsTabState extends mix(State<RequisitesAccountsTabP
           blocks={this.buildRows(context, variant)}
         />
         <div style={{ height: 24 }} />
-        <div style={{ display: 'flex', flexDirection: mobile ? 'column' : 'row', gap: 24 }}>
-          <UiTextButton
-            themeKey="suffixIcon"
-            text={this.l10n(REQ + 'copy')}
-            icon={<Glyph name="copy" size={20} />}
-            onTap={() => this.copyAllRequisites()}
-          />
-          <UiTextButton
-            themeKey="suffixIcon"
-            text={this.l10n(REQ + 'download')}
-            icon={<Glyph name="download" size={20} />}
-            loading={this.downloadBusy}
-            onTap={() => this.downloadRequisites()}
-          />
-        </div>
+        {requisitesButtons({
+          mobile,
+          copyText: this.l10n(REQ + 'copy'),
+          downloadText: this.l10n(REQ + 'download'),
+          downloading: this.downloadBusy,
+          onCopy: () => this.copyAllRequisites(),
+          onDownload: () => this.downloadRequisites(),
+        })}
         {showEmail ? (
           <div data-part="requisites-email" style={{ display: 'flex', flexDirection: 'column' }}>
             <div style={{ height: 24 }} />

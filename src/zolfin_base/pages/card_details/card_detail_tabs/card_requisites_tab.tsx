@@ -20,6 +20,11 @@ import { RightsService, StringUtils, type Card } from '../../../../zolfin_core';
 import { constantsOf, css, Glyph, UiErrors } from '../../../../zolfin_controls';
 import { FormDocumentScaffold, StandardProgress, UiTextButton } from '../../../../zolfin_widgets';
 import { failureText } from '../../account_details/account_detail_tabs/requisites_accounts_tab';
+import {
+  copyText,
+  followDownload,
+  requisitesButtons,
+} from '../../account_details/account_detail_tabs/requisites_actions';
 import { CardDetailsService } from '../card_details_service';
 import { CARD_REQ, cardCopyAllText, cardRequisiteRows } from './card_tabs_rules';
 
@@ -63,13 +68,9 @@ export class CardDetailsRequisitWidgetState extends mix(State<CardDetailsRequisi
   t = (key: string): string => this.l10n(key);
 
   async copyToClipboard(text: string): Promise<void> {
-    try {
-      await navigator.clipboard.writeText(text);
-    } catch {
-      // The browser refused the clipboard: nothing was copied, so nothing is confirmed.
-      return;
-    }
-    if (this.mounted) Toast.of(this.context).show(this.l10n(CARD_REQ + 'copyTooltip'));
+    // The browser refused the clipboard: nothing was copied, so nothing is confirmed.
+    if ((await copyText(text)) && this.mounted)
+      Toast.of(this.context).show(this.l10n(CARD_REQ + 'copyTooltip'));
   }
 
   copyAllRequisites(): void {
@@ -79,17 +80,9 @@ export class CardDetailsRequisitWidgetState extends mix(State<CardDetailsRequisi
   /** The button is usable again when the file is complete, fails or ends without a known length. */
   downloadRequisites(): void {
     if (this.downloading.value === true) return;
-    this.downloading.setValue(true);
-    this.cardDetailsService.cardRequisites(String(this.card.id)).subscribe({
-      next: (d) => {
-        if (d.progress === 100) this.downloading.setValue(false);
-      },
-      error: (e: unknown) => {
-        this.downloading.setValue(false);
-        const text = failureText(e);
-        if (text && this.mounted) Toast.of(this.context).show(text);
-      },
-      complete: () => this.downloading.setValue(false),
+    followDownload(this.cardDetailsService.cardRequisites(String(this.card.id)), this.downloading, (e) => {
+      const text = failureText(e);
+      if (text && this.mounted) Toast.of(this.context).show(text);
     });
   }
 
@@ -190,21 +183,14 @@ export class CardDetailsRequisitWidgetState extends mix(State<CardDetailsRequisi
       >
         <FormDocumentScaffold withHeader={false} themeKey="requisites" blocks={this.buildRows(context)} />
         <div style={{ height: 24 }} />
-        <div style={{ display: 'flex', flexDirection: mobile ? 'column' : 'row', gap: 24 }}>
-          <UiTextButton
-            themeKey="suffixIcon"
-            text={this.l10n(CARD_REQ + 'copy')}
-            icon={<Glyph name="copy" size={20} />}
-            onTap={() => this.copyAllRequisites()}
-          />
-          <UiTextButton
-            themeKey="suffixIcon"
-            text={this.l10n(CARD_REQ + 'download')}
-            icon={<Glyph name="download" size={20} />}
-            loading={this.downloading}
-            onTap={() => this.downloadRequisites()}
-          />
-        </div>
+        {requisitesButtons({
+          mobile,
+          copyText: this.l10n(CARD_REQ + 'copy'),
+          downloadText: this.l10n(CARD_REQ + 'download'),
+          downloading: this.downloading,
+          onCopy: () => this.copyAllRequisites(),
+          onDownload: () => this.downloadRequisites(),
+        })}
         {showEmail ? (
           <div data-part="requisites-email" style={{ display: 'flex', flexDirection: 'column' }}>
             <div style={{ height: 24 }} />

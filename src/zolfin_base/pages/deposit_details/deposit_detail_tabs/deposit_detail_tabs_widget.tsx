@@ -37,7 +37,9 @@ import {
 import { constantsOf, css, UiErrors } from '../../../../zolfin_controls';
 import { accountFormatter, Spinner, Substrate, UiTabs, UiTextButton } from '../../../../zolfin_widgets';
 import { overridableState, ShellIcon } from '../../../layout/shell_support';
+import { updatedProductOfKind } from '../../product_lookup';
 import { DepositInformationWidget } from '../deposit_information/deposit_information_widget';
+import { followDownload } from '../../account_details/account_detail_tabs/requisites_actions';
 import { requisitesText } from '../deposit_rules';
 
 const R = 'depositDetails.tabs.requisites.';
@@ -109,15 +111,11 @@ export class DepositDetailTabsWidgetState extends mix(State<DepositDetailTabsWid
   }
 
   onUpdateProduct(data: EventData): void {
-    if (data.productId !== undefined && data.productId !== null && data.updateFull === true) {
-      const found = this.productService
-        .getProducts()
-        .find((p): p is Deposit => p instanceof Deposit && String(p.id) === String(data.productId));
-      // An id the service does not hold keeps the deposit shown.
-      if (found) {
-        this.product = found;
-        this.initDepositInformation();
-      }
+    const found = updatedProductOfKind(data, () => this.productService.getProducts(), Deposit);
+    // An id the service does not hold keeps the deposit shown.
+    if (found) {
+      this.product = found;
+      this.initDepositInformation();
     }
     this.detectChanges();
   }
@@ -166,18 +164,16 @@ export class DepositDetailTabsWidgetState extends mix(State<DepositDetailTabsWid
 
   downloadToPdf(): void {
     if (this.downloading.value === true) return;
-    this.downloading.setValue(true);
     const path = '/download/account/requisites/pdf/?number=' + encodeURIComponent(this.number ?? '');
     // A failed download frees the button again, so the customer can retry.
-    FileTransferService.of(Injector.get(ApiClient))
-      .download(path, { httpMethod: HttpMethod.POST, contentType: 'application/pdf; charset=UTF-8' })
-      .subscribe({
-        next: (e) => {
-          if (e.progress === 100) this.downloading.setValue(false);
-        },
-        error: () => this.downloading.setValue(false),
-        complete: () => this.downloading.setValue(false),
-      });
+    followDownload(
+      FileTransferService.of(Injector.get(ApiClient)).download(path, {
+        httpMethod: HttpMethod.POST,
+        contentType: 'application/pdf; charset=UTF-8',
+      }),
+      this.downloading,
+      () => undefined,
+    );
   }
 
   validateForm(): void {

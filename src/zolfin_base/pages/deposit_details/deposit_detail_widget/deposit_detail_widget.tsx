@@ -68,6 +68,7 @@ import {
   type DepositBarEntry,
   type RightCheck,
 } from '../deposit_rules';
+import { findProductOfKind, updatedProductOfKind } from '../../product_lookup';
 
 const K = 'depositDetails.';
 
@@ -77,8 +78,7 @@ export interface DepositDetailWidgetProps {
 
 /** The deposit's deposit found by id among the loaded products. */
 export function findDepositById(products: readonly unknown[], id: unknown): Deposit | undefined {
-  if (id === undefined || id === null) return undefined;
-  return products.find((p): p is Deposit => p instanceof Deposit && String(p.id) === String(id));
+  return findProductOfKind(products, id, Deposit);
 }
 
 /** An icon of the icon set by name, else the glyph of the application's icon font. */
@@ -162,13 +162,11 @@ export class DepositDetailWidgetState extends mix(State<DepositDetailWidgetProps
   }
 
   onUpdateProduct(data: EventData): void {
-    if (data.productId !== undefined && data.productId !== null && data.updateFull === true) {
-      // An id the service does not hold keeps the deposit shown.
-      const found = findDepositById(this.productService.getProducts(), data.productId);
-      if (found) {
-        this.product = found;
-        this.initDeposit();
-      }
+    // An id the service does not hold keeps the deposit shown.
+    const found = updatedProductOfKind(data, () => this.productService.getProducts(), Deposit);
+    if (found) {
+      this.product = found;
+      this.initDeposit();
     }
     this.detectChanges();
   }

@@ -21,6 +21,7 @@ import {
 import { Deposit, ProductService, RightsService } from '../../../../zolfin_core';
 import { constantsOf, css, UiAmount } from '../../../../zolfin_controls';
 import { overridableState } from '../../../layout/shell_support';
+import { updatedProductOfKind } from '../../product_lookup';
 import {
   baseInformationRows,
   PERCENT_ACCRUED_IN_INFORMATION,
@@ -86,16 +87,12 @@ export class DepositInformationState extends mix(State<DepositInformationWidgetP
   }
 
   onUpdateProduct(data: EventData): void {
-    if (data.productId !== undefined && data.productId !== null && data.updateFull === true) {
-      const found = this.productService
-        .getProducts()
-        .find((p): p is Deposit => p instanceof Deposit && String(p.id) === String(data.productId));
-      // An id the service does not hold keeps the deposit shown.
-      if (found) {
-        this.product = found;
-        this.initDepositInformation();
-        this.checkMinBalance();
-      }
+    const found = updatedProductOfKind(data, () => this.productService.getProducts(), Deposit);
+    // An id the service does not hold keeps the deposit shown.
+    if (found) {
+      this.product = found;
+      this.initDepositInformation();
+      this.checkMinBalance();
     }
     this.detectChanges();
   }

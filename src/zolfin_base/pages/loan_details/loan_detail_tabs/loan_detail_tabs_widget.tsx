@@ -36,7 +36,9 @@ import {
   UiTextButton,
 } from '../../../../zolfin_widgets';
 import { ShellIcon } from '../../../layout/shell_support';
+import { followDownload } from '../../account_details/account_detail_tabs/requisites_actions';
 import { PetitionHistoryPage } from '../../petition_history/petition_history_page';
+import { updatedProductOfKind } from '../../product_lookup';
 import { LoanInformationWidget } from '../loan_information/loan_information_widget';
 import { certificateTypes, loanTabs, requisitesText } from '../loan_rules';
 
@@ -109,14 +111,10 @@ export class LoanDetailTabsWidgetState extends mix(State<LoanDetailTabsWidgetPro
   }
 
   onUpdateProduct(data: EventData): void {
-    if (data.productId !== undefined && data.productId !== null && data.updateFull === true) {
-      const found = this.productService
-        .getProducts()
-        .find((p): p is Loan => p instanceof Loan && String(p.id) === String(data.productId));
-      if (found) {
-        this.product = found;
-        this.initLoanInformation(found);
-      }
+    const found = updatedProductOfKind(data, () => this.productService.getProducts(), Loan);
+    if (found) {
+      this.product = found;
+      this.initLoanInformation(found);
     }
     this.detectChanges();
   }
@@ -148,21 +146,16 @@ export class LoanDetailTabsWidgetState extends mix(State<LoanDetailTabsWidgetPro
   }
 
   downloadToPdf(): void {
-    this.downloading.setValue(true);
     const path = '/download/account/requisites/pdf/?number=' + encodeURIComponent(this.accountNumber ?? '');
-    FileTransferService.of(Injector.get(ApiClient))
-      .download(path, {
+    followDownload(
+      FileTransferService.of(Injector.get(ApiClient)).download(path, {
         httpMethod: HttpMethod.POST,
         contentType: 'application/pdf; charset=UTF-8',
         fileName: `requisites_${this.accountNumber ?? ''}.pdf`,
-      })
-      .subscribe({
-        next: (e) => {
-          if (e.progress === 100) this.downloading.setValue(false);
-        },
-        error: () => this.downloading.setValue(false),
-        complete: () => this.downloading.setValue(false),
-      });
+      }),
+      this.downloading,
+      () => undefined,
+    );
   }
 
   send(): void {

@@ -42,6 +42,7 @@ import { Substrate, PopupButton } from '../../../../zolfin_widgets';
 import { BottomNavigationBar, MobileBottomNavigationBar, MobileHeader } from '../../../layout/mobile_headers';
 import type { BottomNavigationItemData } from '../../../layout/navigation_link';
 import { ShellIcon } from '../../../layout/shell_support';
+import { updatedProductOfKind } from '../../product_lookup';
 import {
   actionTarget,
   barActions,
@@ -128,14 +129,10 @@ export class LoanDetailWidgetState extends mix(State<LoanDetailWidgetProps>).wit
   }
 
   onUpdateProduct(data: EventData): void {
-    if (data.productId !== undefined && data.productId !== null && data.updateFull === true) {
-      const found = this.productService
-        .getProducts()
-        .find((p): p is Loan => p instanceof Loan && String(p.id) === String(data.productId));
-      if (found) {
-        this.product = found;
-        this.initLoan(found);
-      }
+    const found = updatedProductOfKind(data, () => this.productService.getProducts(), Loan);
+    if (found) {
+      this.product = found;
+      this.initLoan(found);
     }
     this.detectChanges();
   }
