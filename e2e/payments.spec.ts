@@ -185,6 +185,7 @@ test.describe('payment by requisites', () => {
       for (const name of ['Оплатить', 'Редактировать', 'Удалить'])
         await expect(edit.getByRole('button', { name, exact: true })).toBeVisible();
       await expect(edit.getByRole('button', { name: 'Продолжить' })).toHaveCount(0);
+      await expect(edit.getByRole('button', { name: 'Отмена', exact: true })).toHaveCount(0);
 
       await edit.getByRole('button', { name: 'Редактировать' }).click();
       await expect(page).toHaveURL(/\/petition\/template\/payment\/edit\/502$/, { timeout: 20_000 });
@@ -561,3 +562,18 @@ test.describe('a budget payment by SBP', () => {
     await expect(edit.getByRole('button', { name: /Оплатить по СБП/ })).toHaveCount(0);
   });
 });
+
+for (const width of WIDTHS) {
+  test(`${width} px: a new payment offers "Отмена", which closes it`, async ({ page, sandbox }) => {
+    void sandbox;
+    test.setTimeout(60_000);
+    await page.setViewportSize({ width, height: 900 });
+    await apiLogin(page);
+    await page.goto('/petition/physical');
+    const edit = pageOf(page, 'edit');
+    await expect(edit.getByRole('button', { name: 'Продолжить' })).toBeVisible({ timeout: 20_000 });
+    await edit.getByRole('button', { name: 'Отмена', exact: true }).click();
+    await expect(edit).toHaveCount(0);
+    await expect(page).not.toHaveURL(/\/petition\/physical/);
+  });
+}

@@ -1362,12 +1362,16 @@ export class CommonPaymentEditPageState extends PetitionForm {
                       />,
                     ]
                   : []),
-                <UiButton
-                  key="next"
-                  title={this.t(this.isTemplate ? 'payButtonLabel' : 'nextButtonLabel')}
-                  loading={this.saveInProgress}
-                  onPressed={() => this.submit()}
-                />,
+                ...(this.availableActions.includes('canSign')
+                  ? [
+                      <UiButton
+                        key="next"
+                        title={this.t(this.isTemplate ? 'payButtonLabel' : 'nextButtonLabel')}
+                        loading={this.saveInProgress}
+                        onPressed={() => this.submit()}
+                      />,
+                    ]
+                  : []),
                 ...(this.template
                   ? [
                       <UiButton
@@ -1383,7 +1387,14 @@ export class CommonPaymentEditPageState extends PetitionForm {
                         onPressed={() => this.deleteTemplate()}
                       />,
                     ]
-                  : []),
+                  : [
+                      <UiButton
+                        key="back"
+                        themeKey="light"
+                        title={this.t('backButtonLabel')}
+                        onPressed={() => proxyOf(this.context).pop()}
+                      />,
+                    ]),
               ]
         }
       />,

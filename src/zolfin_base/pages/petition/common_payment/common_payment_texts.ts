@@ -43,6 +43,7 @@ export const veskCommonPaymentLocale: RouteMap = {
   sbp_c2gHeaderTitle: 'Подтверждение операции',
   nextButtonLabel: 'Продолжить',
   payButtonLabel: 'Оплатить',
+  backButtonLabel: 'Отмена',
   c2gButtonLabel: 'Оплатить по СБП',
   saveButtonLabel: 'Сохранить',
   deleteButtonLabel: 'Удалить',
