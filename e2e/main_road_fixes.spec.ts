@@ -16,7 +16,7 @@ test.describe('main road', () => {
     for (const p of bundled) expect(p).toMatch(/^\/assets\//);
   });
 
-  test('main-screen taps: declared routes open the not-built page, undeclared ones are ignored, banners have height', async ({
+  test('main-screen taps: declared routes open their page, undeclared ones are ignored, banners have height', async ({
     page,
     sandbox,
   }) => {
@@ -30,7 +30,7 @@ test.describe('main road', () => {
     await page.goto('/summary');
     const block = page.locator('[data-block="fast-payments"]');
     await block.getByRole('button', { name: 'Между своими счетами' }).click({ timeout: 20_000 });
-    await expect(page.locator('[data-not-built]')).toBeVisible();
+    await expect(page.locator('[data-page="account_transfer"][data-view="edit"]')).toBeVisible();
     await page.goBack();
     await block.getByRole('tab', { name: 'Платежи' }).click();
     await block.getByRole('button', { name: 'Мобильная связь' }).click();
