@@ -56,25 +56,30 @@ test.describe('under faults', () => {
     await sandbox.control('fail', { rate: RATE, seed: SEED });
 
     const summary = page.locator('[data-block="FinanceWidget"] [data-total="RUB"]');
+    const logIn = async (goToLogin: boolean) => {
+      if (goToLogin) await page.goto('/login');
+      const login = page.getByRole('textbox', { name: 'Логин', exact: true });
+      if (!(await login.isVisible({ timeout: 6000 }).catch(() => false))) return;
+      await login.fill('demo');
+      await page.getByLabel('Пароль', { exact: true }).fill('demo');
+      await page.getByRole('button', { name: 'Войти' }).click();
+      await page.waitForURL(/\/summary$/, { timeout: 6000 }).catch(() => undefined);
+    };
     await untilDone(
       page,
       'login',
-      async (attempt) => {
-        if (attempt === 0 || !(await page.getByRole('button', { name: 'Войти' }).isVisible()))
-          await page.goto('/login');
-        const login = page.getByRole('textbox', { name: 'Логин', exact: true });
-        if (!(await login.isVisible({ timeout: 6000 }).catch(() => false))) return;
-        await login.fill('demo');
-        await page.getByLabel('Пароль', { exact: true }).fill('demo');
-        await page.getByRole('button', { name: 'Войти' }).click();
-        await page.waitForURL(/\/summary$/, { timeout: 6000 }).catch(() => undefined);
-      },
+      async (attempt) =>
+        logIn(attempt === 0 || !(await page.getByRole('button', { name: 'Войти' }).isVisible())),
       page.locator('[data-page="summary"]'),
     );
+    // A reload whose session check failed opens the login form: the customer signs in again.
     await untilDone(
       page,
       'main screen',
-      async (attempt) => void (attempt > 0 && (await page.reload())),
+      async (attempt) => {
+        if (await page.getByRole('button', { name: 'Войти' }).isVisible()) await logIn(false);
+        else if (attempt > 0) await page.reload();
+      },
       summary,
     );
 
@@ -110,7 +115,8 @@ test.describe('under faults', () => {
         if (await next.isVisible()) await next.click();
         else if (await retry.first().isVisible()) await retry.first().click();
       },
-      page.getByRole('button', { name: 'Назад' }),
+      // The sign page's own "Назад", not the header's back icon of the same name.
+      page.getByRole('button', { name: 'Назад' }).filter({ hasText: 'Назад' }),
     );
     await expect(page).toHaveURL(/\/petition\/custom_demo\/sign\/104$/);
 
@@ -118,6 +124,7 @@ test.describe('under faults', () => {
     // The bank failed the signing before the code was taken: the dialog says so with "Закрыть".
     const closeError = page.getByRole('dialog').getByRole('button', { name: 'Закрыть' });
     const signAgain = async () => {
+      if (await retry.first().isVisible()) await retry.first().click();
       if (await closeError.first().isVisible()) await closeError.first().click();
       const sign = page.getByRole('button', { name: 'Подтвердить' }).first();
       if (await sign.isVisible()) await sign.click();
