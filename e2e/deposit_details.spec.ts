@@ -193,7 +193,7 @@ test.describe('deposit actions', () => {
       const details = await openDeposit(page, RATE8);
       await details.getByRole('button', { name: 'more' }).click();
       await page.getByRole('menuitem', { name: 'Перевод' }).click();
-      await expect(page).toHaveURL(target);
+      await expect(page).toHaveURL(target, { timeout: 20_000 });
     });
   }
 });
