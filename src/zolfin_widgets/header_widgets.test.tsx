@@ -144,9 +144,10 @@ describe('PopupButton theme and SwitchIconStream', () => {
     );
     const shown = () => document.querySelector('.glyph')?.getAttribute('data-icon');
     expect(shown()).toBe('eye_hidden');
-    fireEvent.click(screen.getByRole('button'));
+    fireEvent.click(screen.getByRole('button', { name: 'Показать пароль' }));
     expect(control.value).toBe(true);
     expect(shown()).toBe('eye_visible');
+    expect(screen.getByRole('button').getAttribute('aria-label')).toBe('Скрыть пароль');
     fireEvent.click(screen.getByRole('button'));
     expect(control.value).toBe(false);
     expect(shown()).toBe('eye_hidden');

@@ -5,6 +5,7 @@ import {
   FormController,
   type FormControl,
   DetectChanges,
+  iconButtonName,
   InputIconView,
   InputIcon,
   InputSuffixIconTheme,
@@ -50,7 +51,12 @@ export class SwitchIconStreamState extends mix(State<SwitchIconStreamProps>).wit
     });
     return (
       <span data-part="switch-icon" data-on={this.on ? 'true' : 'false'} style={{ display: 'inline-flex' }}>
-        <InputIconView icon={icon} onTap={() => this.setValue()} />
+        <InputIconView
+          icon={icon}
+          onTap={() => this.setValue()}
+          // The eye's icon names speak of amounts elsewhere; here it shows or hides a password.
+          label={iconButtonName(this.on ? 'password_visible' : 'password_hidden', context)}
+        />
       </span>
     );
   }

@@ -393,6 +393,8 @@ export const iconLabels = {
   edit_limit: 'Изменить лимит',
   eye_visible: 'Скрыть суммы',
   eye_hidden: 'Показать суммы',
+  password_visible: 'Скрыть пароль',
+  password_hidden: 'Показать пароль',
   forward: 'Вперёд',
   backward: 'Назад',
   biometric: 'Вход по биометрии',
