@@ -77,7 +77,7 @@ async function mount(
   void app.proxy().pushNamed('accrual');
   await waitFor(() => block() !== null, { message: 'the accruals block never showed' });
   await settle(5, 5);
-  return { sandbox, info };
+  return { sandbox, info, app };
 }
 
 const block = () =>
@@ -263,6 +263,24 @@ describe('editable accruals block', { timeout: 30000 }, () => {
     expect(last().counters.sewer).toBe('3');
     expect(text('consumption_sewer')).toBe('Потребление3.0');
     expect(last().totalAmount).toBe('2804.25');
+  });
+
+  it('recalculates the amount of "resk" from an edited debt', async () => {
+    await mount('pt_52');
+    expect(last().amounts.el).toBe('350');
+    await type('debit_el', '100.5');
+    expect([last().amounts.el, last().totalAmount, digits('allAmount')]).toEqual(['100.5', '100.5', '10050']);
+  });
+
+  it('asks no recalculation once the block is closed', async () => {
+    const { app } = await mount('pt_51');
+    sentRequests.length = 0;
+    await type('newCounterValue_hw', '103');
+    const changes = sent.length;
+    await act(async () => app.nav.pop());
+    await new Promise((r) => setTimeout(r, 600));
+    await settle(5, 5);
+    expect([block(), sentRequests, sent.length]).toEqual([null, [], changes]);
   });
 
   it('keeps the total of "a3" as the customer entered it', async () => {
