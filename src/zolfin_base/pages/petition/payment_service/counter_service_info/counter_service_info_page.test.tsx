@@ -215,6 +215,12 @@ describe('editable accruals block', { timeout: 30000 }, () => {
     await type('consumption_hw', '5');
     expect(input('newCounterValue_hw')!.value).toBe('105.50');
     expect([last().amounts.hw, last().counters.hw, last().totalAmount]).toEqual(['31', '105.5', '201.5']);
+
+    // An emptied reading counts 0 and is put back, even when it is left in the same task.
+    await type('newCounterValue_hw', '');
+    await settle(5, 5);
+    expect([input('newCounterValue_hw')!.value, input('consumption_hw')!.value]).toEqual(['100.50', '0.00']);
+    expect([last().amounts.hw, last().counters.hw]).toEqual(['10', '100.5']);
   });
 
   it('takes the penalties and the amount of a service without a meter into the document', async () => {

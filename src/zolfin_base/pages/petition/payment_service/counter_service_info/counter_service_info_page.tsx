@@ -25,7 +25,7 @@ import type {
   ServiceModelDto,
 } from '../../../../core/counter_service_info_service/counter_service_info_dto';
 import { CounterServiceInfoService } from '../../../../core/counter_service_info_service/counter_service_info_service';
-import { CounterServiceModel, type PayType, getPayPeriod } from './counter_service_model';
+import { CounterServiceModel, type PayType, getPayPeriod, inputNumber } from './counter_service_model';
 import { CounterServiceInfoView } from './counter_service_info_view';
 
 export interface CounterServiceInfoPageProps {
@@ -285,9 +285,11 @@ export class CounterServiceInfoPageState extends mix(State<CounterServiceInfoPag
 
   onBlurCounter(k: string): void {
     // A reading typed in the same task as the focus loss has not been delivered yet.
-    const typed = this.counterControls[k]?.value;
-    if (typed !== undefined && controlText(typed) !== this.counters[k])
-      this.model.onChangeCounter(k, controlText(typed));
+    const control = this.counterControls[k];
+    if (control) {
+      const typed = controlText(control.value);
+      if (inputNumber(typed) !== this.counters[k]) this.model.onChangeCounter(k, typed);
+    }
     this.model.onBlurCounter(k);
     // A reading below the accounted one is put back; the consumption input shows the new consumption.
     this.counterControls[k]?.setValue(this.counters[k], { emitEvent: false });
