@@ -202,13 +202,13 @@ export class CounterServiceInfoPageState extends mix(State<CounterServiceInfoPag
     return getPayPeriod(provider, period, this.monthLabels);
   }
 
-  /** A text of the service payment pages: the host page's own, else the common one. */
+  /** A text of the service payment pages: the host page's own, else the common one; never a subtree. */
   text(key: string): string {
-    return (
-      this.l10n(key, { nullDefault: true }) ??
-      this.l10n(`payment_service.${key}`, { nullDefault: true }) ??
-      key
-    );
+    for (const k of [key, `payment_service.${key}`]) {
+      const value = this.l10nValue(k, { nullDefault: true });
+      if (typeof value === 'string') return value;
+    }
+    return key;
   }
 
   /** A line label; a label the texts lack shows nothing (the new reading has a text of its own). */
