@@ -1150,6 +1150,14 @@ export const payment_service = {
     phone: 'Номер телефона',
     infoAccount: 'ИНФОРМАЦИЯ ПО СЧЕТУ',
   },
+  simpleServicesTitle: 'Услуги без счетчиков',
+  counterServicesTitle: 'Услуги со счетчиками',
+  debitAndPay: 'Долг и начисления',
+  debitPay: 'Долг',
+  chargePay: 'Начисления',
+  reskInfo:
+    'Передача показаний индивидуальных приборов учёта производится с 15 по 25 число каждого месяца по телефону 8 800 300-00-00 (звонок бесплатный)',
+  newCounterValueFallback: 'Новое показание',
   gate_fields: {
     code: 'Код услуги',
     balance: 'Баланс',

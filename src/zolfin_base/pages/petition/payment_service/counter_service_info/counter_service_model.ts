@@ -41,15 +41,30 @@ export const RECALC_DEBOUNCE_MS = 400;
 /** Every amount the block computes: rounded up to kopecks. */
 export const toFixed = (d: Decimal): Decimal => roundUpDecimal(d, 2);
 
-/** A number as the block shows and compares it: integral values keep one fraction digit (2 → "2.0"). */
+/**
+ * A number as the block shows and compares it: integral values keep one fraction digit (2 → "2.0");
+ * magnitudes below 10^-6 and from 10^21 in exponent form ("1e-7", "1.5e+21"), as the providers write them.
+ */
 export function numberText(d: Decimal): string {
-  return d.includes('.') ? d : `${d}.0`;
+  const n = parseDecimal(d) ?? d;
+  const negative = n.startsWith('-');
+  const [whole, fraction = ''] = (negative ? n.slice(1) : n).split('.');
+  const digits = (whole + fraction).replace(/^0+/, '');
+  if (digits === '') return '0.0';
+  const exponent =
+    whole !== '0' ? whole.length - 1 : -(fraction.length - fraction.replace(/^0+/, '').length) - 1;
+  if (exponent < -6 || exponent >= 21) {
+    const significant = digits.replace(/0+$/, '');
+    const mantissa = significant.length > 1 ? `${significant[0]}.${significant.slice(1)}` : significant;
+    return `${negative ? '-' : ''}${mantissa}e${exponent < 0 ? '-' : '+'}${Math.abs(exponent)}`;
+  }
+  return n.includes('.') ? n : `${n}.0`;
 }
 
-/** Fraction digits of the number's text form; 0 when there is none. */
+/** Characters after the point of the number's text form; 0 when it has none (or no value). */
 export function decimalLength(d: Decimal | undefined): number {
   if (d === undefined) return 0;
-  return numberText(d).split('.')[1].length;
+  return numberText(d).split('.')[1]?.length ?? 0;
 }
 
 /** What the customer typed as a number; a text that is no number counts 0. */
