@@ -50,7 +50,7 @@ export const BUILT_ROUTES: Readonly<Record<string, string>> = {
   '/pending': '/pending',
   'petition/delete/:id': '/petition/delete/300',
   'petition/payment_order_revoke': '/petition/payment_order_revoke/300',
-  'petition/periodic/sign/:id': '/petition/periodic/sign/918',
+  'petition/periodic/sign/:id': '/petition/periodic/sign/916',
   'petition/periodic/view/:id': '/petition/periodic/view/916',
   'petition/periodic/:type/edit/:id': '/petition/periodic/null/edit/916',
   'petition/periodic/:type/:linkedId': '/petition/periodic/account_transfer/payment_915',

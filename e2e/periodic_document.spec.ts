@@ -89,7 +89,88 @@ for (const width of [390, 1440]) {
         },
       });
       expect(save?.body.linkedId ?? null).toBeNull();
+      const sign = periodic(page, 'sign');
       await expect(host(page, 'sign')).toBeVisible({ timeout: 20_000 });
+      await expect(sign.locator('.view-block').filter({ hasText: 'Количество платежей' })).toContainText('3');
+      await expect(sign.locator('.view-block').filter({ hasText: 'Периодичность платежей' })).toContainText(
+        'Ежемесячно',
+      );
+      await expect(sign.locator('.scaffold-buttons button')).toHaveText(['Подтвердить', 'Отмена']);
+      await sign.getByRole('button', { name: 'Подтвердить' }).click();
+      await signByCode(page);
+
+      await expect(page).toHaveURL(/\/petition\/periodic\/view\/\d+$/, { timeout: 20_000 });
+      const view = periodic(page, 'view');
+      await expect(view).toHaveAttribute('data-state', 'ACTIVE', { timeout: 20_000 });
+      await expect(view).toHaveAttribute('data-category', 'account_transfer');
+      await expect(host(page, 'view')).toBeVisible();
+      await expect(view.locator('.view-block').filter({ hasText: 'Тип операции' })).toContainText(
+        'Между своими',
+      );
+      await expect(view.locator('.view-block').filter({ hasText: 'Название автоплатежа' })).toContainText(
+        'На вклад',
+      );
+      await expect(page.locator('[data-page="periodic"]')).toHaveCount(1);
+      await view.getByRole('button', { name: 'Готово' }).click();
+      await expect(page).toHaveURL(/\/periodic_payment_history$/, { timeout: 20_000 });
+      await expect(page.locator('[data-page="periodic"]')).toHaveCount(0);
+    });
+
+    test('an active order offers its actions in order; a cancelled one shows its last error', async ({
+      page,
+      sandbox,
+    }) => {
+      await sandbox.control('config', {
+        'ibank.periodic.enable.rename': true,
+        'ibank.periodic.show.fee.alert': true,
+      });
+      await apiLogin(page);
+      await page.goto('/petition/periodic/view/916');
+      const view = periodic(page, 'view');
+      await expect(host(page, 'view')).toBeVisible({ timeout: 20_000 });
+      await expect(view.locator('.scaffold-actions .doc-action-button')).toHaveText([
+        /Переименовать/,
+        /Повторить/,
+        /Редактировать/,
+        /Удалить/,
+        /Аннулировать/,
+      ]);
+      await expect(view.getByText('Печать')).toHaveCount(0);
+      await expect(view.locator('.view-block').filter({ hasText: 'Дата первого платежа' })).toContainText(
+        '01.02.2026',
+      );
+      await expect(view.locator('.view-block').filter({ hasText: 'Периодичность платежей' })).toContainText(
+        'Ежемесячный',
+      );
+      await expect(view.locator('.view-block').filter({ hasText: 'Примечание' })).toContainText('Внимание!');
+
+      await page.goto('/petition/periodic/view/917');
+      const cancelled = periodic(page, 'view');
+      await expect(cancelled).toHaveAttribute('data-state', 'CANCELLED', { timeout: 20_000 });
+      await expect(cancelled.getByText('Недостаточно средств на счёте списания')).toBeVisible();
+      await expect(cancelled.getByText('Аннулировать')).toHaveCount(0);
+      await expect(cancelled.getByText('Переименовать')).toBeVisible();
+    });
+
+    test('"Аннулировать" on order 310 reaches its revocation; a list of fields signs with its payment type', async ({
+      page,
+    }) => {
+      await apiLogin(page);
+      await page.goto('/petition/periodic/view/310');
+      await periodic(page, 'view').getByText('Аннулировать').click({ timeout: 20_000 });
+      await expect(page).toHaveURL(/\/petition\/periodic_revoke\/sign\/310$/, { timeout: 20_000 });
+
+      await page.goto('/petition/periodic/account_transfer/918');
+      const edit = periodic(page, 'edit');
+      await expect(host(page, 'edit').getByRole('textbox', { name: 'Сумма' })).toHaveValue('700.00', {
+        timeout: 20_000,
+      });
+      await setDate(edit.getByRole('textbox', { name: 'Дата первого платежа' }), addDays(new Date(), 3));
+      await edit.getByRole('textbox', { name: 'Количество платежей' }).fill('2');
+      await edit.getByRole('textbox', { name: 'Название автоплатежа' }).fill('Ежегодно');
+      await edit.getByRole('button', { name: 'Продолжить' }).click();
+      await expect(page).toHaveURL(/\/petition\/periodic\/sign\/\d+$/, { timeout: 20_000 });
+      await expect(periodic(page, 'sign')).toHaveAttribute('data-route-type', 'pt_301');
     });
   });
 }

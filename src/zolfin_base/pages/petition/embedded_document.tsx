@@ -41,6 +41,8 @@ export interface HostPageOptions {
   addParams?: (params: RouteMap) => void;
   /** An address without a page gives an empty page instead of failing. */
   emptyWithoutPage?: boolean;
+  /** A section that is not available yet counts as no page. */
+  refuseSlots?: boolean;
 }
 
 interface Holder {
@@ -60,6 +62,8 @@ export async function buildHostPage(
   const router = appRouterOf(holder.context)?.pageRouter;
   if (!router) return null;
   const builder = router.findPageBuilder(address);
+  if (options.refuseSlots && builder.pageFunction && 'slotName' in builder.pageFunction)
+    throw new Error(`no document page at ${address}`);
   if (builder.loader) await builder.loader();
   if (!holder.mounted) return null;
   let data: RouteMap = options.data;

@@ -27,7 +27,12 @@ export function signView(s: PeriodicSignPageState, context: BuildContext): React
   const interval = s.intervalType.value;
   const runs = s.runsCount.value;
   return (
-    <div data-page="periodic" data-view="sign" data-petition-id={s.petitionId ?? ''}>
+    <div
+      data-page="periodic"
+      data-view="sign"
+      data-petition-id={s.petitionId ?? ''}
+      data-route-type={typeof s.params.type === 'string' ? s.params.type : ''}
+    >
       <FormDocumentScaffold
         themeKey={new ValueKey(PERIODIC_SCAFFOLD)}
         withHeader={false}

@@ -120,7 +120,7 @@ export abstract class PeriodicEditPageState extends PageBase {
       if (this.runsCount.value === 0) this.runsCount.setValue(undefined);
     }
     await this.embedHost(host.address, host.data, host.addParams, (e) =>
-      log.error('the periodic payment could not hold its document', e),
+      log.warn('the periodic payment could not hold its document', e),
     );
     if (!this.mounted) return;
     this.detectChanges();
@@ -139,6 +139,7 @@ export abstract class PeriodicEditPageState extends PageBase {
         data,
         localeCodes: [this.hostCategory, this.params.category, this.params.type],
         addParams: addParams ? (params) => this.addAllParams(params) : undefined,
+        refuseSlots: true,
       });
       if (page !== null && this.mounted) this.embeddedPage.setValue(page);
     } catch (e) {

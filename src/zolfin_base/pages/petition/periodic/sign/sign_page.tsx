@@ -25,7 +25,7 @@ export abstract class PeriodicSignPageState extends PeriodicEditPageState {
     const address = hostAddress(this.hostType, this.params.type, 'sign');
     const data: RouteMap = {};
     await this.embedHost(address, data, true, (e) =>
-      log.error('the periodic payment could not hold its document', e),
+      log.warn('the periodic payment could not hold its document', e),
     );
     if (!this.mounted) return;
     this.detectChanges();
@@ -36,7 +36,10 @@ export abstract class PeriodicSignPageState extends PeriodicEditPageState {
     if (!this.mounted) return;
     const nav = Navigator.of(this.context);
     const real = nav instanceof ProxyNavigatorState ? nav.navigatorState : nav;
-    const proxy = proxyOf(this.context);
+    // The root's proxy outlives this page, whose own goes with the popped routes (the next page's code
+    // may still be loading then).
+    const root = Navigator.maybeOf(this.context, { rootNavigator: true });
+    const proxy = root instanceof ProxyNavigatorState ? root : proxyOf(this.context);
     const id = String(this.petitionId);
     const category = this.hostType;
     real.popUntil((route) => clearPetitionRouters(route));

@@ -212,7 +212,10 @@ export abstract class PeriodicViewPageState extends PeriodicSignPageState {
     if (!this.mounted) return;
     const nav = Navigator.of(this.context);
     const real = nav instanceof ProxyNavigatorState ? nav.navigatorState : nav;
-    const proxy = proxyOf(this.context);
+    // The root's proxy outlives this page, whose own goes with the popped routes (the next page's code
+    // may still be loading then).
+    const root = Navigator.maybeOf(this.context, { rootNavigator: true });
+    const proxy = root instanceof ProxyNavigatorState ? root : proxyOf(this.context);
     real.popUntil((route) => clearPetitionRouters(route));
     void proxy.pushNamed(PERIODIC_HISTORY_ROUTE);
   }
