@@ -45,6 +45,10 @@ export const periodicTexts = {
     quantity: 'Количество платежей',
     periodicpaymentId: 'Идентификатор операции',
   },
+  // The shared tables hold it too; kept here for a page shown before they have loaded.
+  periodic_payment_panel: {
+    errors: { emptyName: 'Наименования периодического платежа не должно быть пустым' },
+  },
   types: {
     account_transfer: 'Между своими',
     budget: 'В бюджет',
