@@ -144,6 +144,15 @@ for (const width of [390, 1440]) {
       );
       await expect(view.locator('.view-block').filter({ hasText: 'Примечание' })).toContainText('Внимание!');
 
+      await view.locator('.scaffold-actions .doc-action-button').filter({ hasText: 'Редактировать' }).click();
+      await expect(page).toHaveURL(/\/petition\/periodic\/null\/edit\/916$/, { timeout: 20_000 });
+      await expect(host(page, 'edit').getByRole('textbox', { name: 'Сумма' })).toHaveValue('500.00', {
+        timeout: 20_000,
+      });
+      await expect(periodic(page, 'edit').getByRole('textbox', { name: 'Количество платежей' })).toHaveValue(
+        '5',
+      );
+
       await page.goto('/petition/periodic/view/917');
       const cancelled = periodic(page, 'view');
       await expect(cancelled).toHaveAttribute('data-state', 'CANCELLED', { timeout: 20_000 });

@@ -7,7 +7,6 @@ import { BLocBuilder, HeaderTheme, ValueKey } from '../../../../../ranova';
 import { UiButton } from '../../../../../zolfin_controls';
 import { FormDocumentScaffold, Header, ViewBlock, ViewScaffoldType } from '../../../../../zolfin_widgets';
 import { formater } from '../../../../../zolfin_base';
-import { OperationImg } from '../../../../../zolfin_base/widgets/operation_item/operation_item';
 import { hostBlock, PERIODIC_SCAFFOLD } from '../edit/periodic_edit_view';
 import { feeAlertRow } from '../sign/periodic_sign_view';
 import type { PeriodicViewPageState } from './periodic_view_page';
@@ -33,7 +32,7 @@ export function viewView(s: PeriodicViewPageState, _context: BuildContext): Reac
         state={state}
         stateInfo={s.stateInfo}
         theme={new HeaderTheme({ headerFontWeight: 500 })}
-        icon={<OperationImg operation={s.operation} />}
+        icon={s.operationIcon()}
         blocks={[
           <ViewBlock
             key="dateCreated"
@@ -54,7 +53,13 @@ export function viewView(s: PeriodicViewPageState, _context: BuildContext): Reac
     </div>
   );
   return (
-    <div data-page="periodic" data-view="view" data-petition-id={s.petitionId ?? ''} data-state={state ?? ''}>
+    <div
+      data-page="periodic"
+      data-view="view"
+      data-petition-id={s.petitionId ?? ''}
+      data-state={state ?? ''}
+      data-category={typeof s.params.category === 'string' ? s.params.category : ''}
+    >
       <FormDocumentScaffold
         themeKey={new ValueKey(PERIODIC_SCAFFOLD)}
         document={s}

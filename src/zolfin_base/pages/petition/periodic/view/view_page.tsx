@@ -13,6 +13,7 @@ import {
 } from '../../../../../zolfin_widgets';
 import { doRevoke } from '../../../periodic_payments/periodic_view_revoke';
 import { routeDeclared } from '../../../../widgets/banner/open_link';
+import { OperationImg } from '../../../../widgets/operation_item/operation_item';
 import { PeriodicSignPageState } from '../sign/sign_page';
 import {
   argText,
@@ -69,6 +70,11 @@ export abstract class PeriodicViewPageState extends PeriodicSignPageState {
       type: this.type,
       paymentTypeId: this.paymentTypeId,
     });
+  }
+
+  /** The header's icon. */
+  operationIcon(): ReactNode {
+    return <OperationImg operation={this.operation} />;
   }
 
   override validateForm(): void {
@@ -150,6 +156,11 @@ export abstract class PeriodicViewPageState extends PeriodicSignPageState {
     return sortActions(shown, (b) => b.props.action);
   }
 
+  /** The category the actions pass on: the route's, else (a page opened by its address) the host's type. */
+  get actionCategory(): string {
+    return argText(this.params.category) || this.type;
+  }
+
   private root(): ProxyNavigatorState | null {
     const root = Navigator.maybeOf(this.context, { rootNavigator: true });
     return root instanceof ProxyNavigatorState ? root : null;
@@ -158,7 +169,7 @@ export abstract class PeriodicViewPageState extends PeriodicSignPageState {
   /** Repeat: a new periodic payment from this one, on the page's own navigator. */
   doClone(): Observable<unknown> {
     void proxyOf(this.context).pushNamed(`petition/periodic/edit/${this.id}`, {
-      category: this.params.category,
+      category: this.actionCategory,
       toPeriodic: true,
     });
     return of(null);
@@ -166,14 +177,14 @@ export abstract class PeriodicViewPageState extends PeriodicSignPageState {
 
   doEdit(): Observable<unknown> {
     void this.root()?.pushNamed(`petition/periodic/null/edit/${this.id}`, {
-      category: this.params.category,
+      category: this.actionCategory,
       toPeriodic: true,
     });
     return of(null);
   }
 
   doSign(): Observable<unknown> {
-    void this.root()?.pushNamed(`petition/periodic/sign/${this.id}`, { type: this.params.category });
+    void this.root()?.pushNamed(`petition/periodic/sign/${this.id}`, { type: this.actionCategory });
     return of(null);
   }
 
