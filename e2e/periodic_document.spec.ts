@@ -92,6 +92,11 @@ for (const width of [390, 1440]) {
       const sign = periodic(page, 'sign');
       await expect(host(page, 'sign')).toBeVisible({ timeout: 20_000 });
       await expect(sign.locator('.view-block').filter({ hasText: 'Количество платежей' })).toContainText('3');
+      await expect(sign.locator('.view-block').filter({ hasText: 'Дата первого платежа' })).toContainText(
+        new RegExp(
+          `${format(tomorrow, 'dd')} [а-я]+(${format(tomorrow, 'yyyy') === format(new Date(), 'yyyy') ? '' : ` ${format(tomorrow, 'yyyy')}`}), [а-я]{2}`,
+        ),
+      );
       await expect(sign.locator('.view-block').filter({ hasText: 'Периодичность платежей' })).toContainText(
         'Ежемесячно',
       );
