@@ -65,3 +65,86 @@ describe('standing orders list', () => {
     expect((await again('/json/periodic_payment/list', body())).json?.[0].stateInfos).toBeNull();
   });
 });
+
+describe('periodic payment documents', () => {
+  type Info = {
+    state?: string;
+    availableActions?: Record<string, boolean>;
+    fields?: Record<string, unknown>;
+  };
+  const info = (petitionId: unknown, linkedId: unknown = null) =>
+    ['/json/petitions/petition_info', { itemCode: 'periodic_payment', petitionId, linkedId }] as const;
+
+  it('describes stored, listed and revocable orders and starts new ones from a document or an order', async () => {
+    sandbox = await startSandbox({ testMode: true });
+    const call = await loggedInCaller<Info>(sandbox.url);
+    const cases: [unknown, unknown, Record<string, unknown>][] = [
+      [
+        916,
+        null,
+        { state: 'ACTIVE', fields: { relativeFields: { type: 'account_transfer' }, runsCount: 5 } },
+      ],
+      [
+        917,
+        null,
+        { state: 'CANCELLED', fields: { lastPaymentErrorInfo: 'Недостаточно средств на счёте списания' } },
+      ],
+      [310, null, { availableActions: { canPeriodicRevoke: true, canEdit: true } }],
+      [
+        322,
+        null,
+        { state: 'ACTIVE', fields: { relativeFields: { type: 'pt_301', amount: '151' }, runsCount: 500 } },
+      ],
+      [
+        null,
+        'payment_915',
+        { state: 'EDITABLE', fields: { relativeFields: { type: 'account_transfer', amount: '500.00' } } },
+      ],
+      [null, '916', { fields: { intervalType: 'months', relativeFields: { type: 'account_transfer' } } }],
+    ];
+    for (const [id, linked, expected] of cases)
+      expect((await call(...info(id, linked))).json, `${String(id)} ${String(linked)}`).toMatchObject(
+        expected,
+      );
+    for (const [id, linked] of [
+      [9999, null],
+      [null, 'payment_9999'],
+      [null, '915'],
+    ])
+      expect((await call(...info(id, linked))).status).toBe(400);
+  });
+
+  it('keeps the wrapped document under "relativeFields" and checks it as that document', async () => {
+    sandbox = await startSandbox({ testMode: true });
+    const call = await loggedInCaller<{ petitionId?: number } & Info>(sandbox.url);
+    const fields = {
+      type: 'account_transfer',
+      payerAccount: '40817810000000012345',
+      payeeAccount: '40817810000000011111',
+      amount: '300',
+      startDate: '2030-01-02',
+      intervalType: 'weeks',
+      runsCount: 4,
+      namePeriod: 'Еженедельно на вклад',
+    };
+    const saved = await call('/json/petitions/save', {
+      itemCode: 'periodic_payment',
+      petitionId: 'null',
+      fields,
+    });
+    const id = saved.json?.petitionId;
+    expect(id).toEqual(expect.any(Number));
+    expect((await call(...info(id))).json?.fields).toMatchObject({
+      relativeFields: { type: 'account_transfer', amount: '300', payerAccount: '40817810000000012345' },
+      startDate: '2030-01-02',
+      runsCount: 4,
+      petitionName: 'Еженедельно на вклад',
+    });
+    const refused = await call('/json/petitions/save', {
+      itemCode: 'periodic_payment',
+      petitionId: 'null',
+      fields: { ...fields, amount: '' },
+    });
+    expect(refused.status).toBe(400);
+  });
+});

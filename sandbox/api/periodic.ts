@@ -1,6 +1,6 @@
 // The customer's standing orders: the list a page at a time, by state group and payee search, and a
 // test-mode switch that spoils one row's key type (the client must fail such an answer as a whole).
-import { badRequest, objectBody } from '../errors.ts';
+import { badRequest, documentNotFound, objectBody } from '../errors.ts';
 import type { Router } from '../router.ts';
 import type { SandboxState } from '../state.ts';
 import { requireLogin } from './logged_in.ts';
@@ -75,4 +75,97 @@ export function registerTestControls(router: Router): void {
     },
     { noXsrf: true, control: true },
   );
+}
+
+// The periodic payment document: the bank keeps the wrapped document's fields under "relativeFields"
+// and the schedule beside them.
+export const PERIODIC_PAYMENT = 'periodic_payment';
+const SCHEDULE_KEYS = ['startDate', 'intervalType', 'runsCount', 'namePeriod'];
+
+interface StoredDoc {
+  id: number;
+  code: string;
+  state: string;
+  dateCreated: string;
+  fields: Record<string, unknown>;
+}
+
+/** The fields a save of a periodic payment is stored with. */
+export function periodicSavedValues(
+  fields: Record<string, unknown>,
+  dateCreated: string,
+): Record<string, unknown> {
+  const relative: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(fields)) if (!SCHEDULE_KEYS.includes(k)) relative[k] = v;
+  relative.dateCreated ??= dateCreated;
+  const name = typeof fields.namePeriod === 'string' && fields.namePeriod !== '' ? fields.namePeriod : null;
+  return {
+    relativeFields: relative,
+    type: fields.type ?? null,
+    startDate: fields.startDate ?? null,
+    intervalType: fields.intervalType ?? null,
+    runsCount: fields.runsCount ?? null,
+    namePeriod: name,
+    petitionName: name,
+  };
+}
+
+/**
+ * A new periodic payment's values: from a document ("payment_<id>": its fields become the related
+ * fields) or from another periodic payment (its id alone: repeated with its schedule).
+ */
+export function periodicPrefill(
+  documents: readonly StoredDoc[],
+  linkedId: unknown,
+): Record<string, unknown> | null {
+  if (typeof linkedId !== 'string' && typeof linkedId !== 'number') return null;
+  const text = String(linkedId);
+  const host = /^payment_(\d+)$/.exec(text);
+  const find = (id: number) => documents.find((d) => d.id === id);
+  if (host) {
+    const doc = find(Number(host[1]));
+    if (!doc || doc.code === PERIODIC_PAYMENT) throw documentNotFound();
+    return { relativeFields: { ...structuredClone(doc.fields), type: doc.code } };
+  }
+  if (!/^\d+$/.test(text)) return null;
+  const doc = find(Number(text));
+  if (!doc || doc.code !== PERIODIC_PAYMENT) throw documentNotFound();
+  const { lastPaymentErrorInfo: _dropped, ...rest } = structuredClone(doc.fields);
+  return rest;
+}
+
+const ORDER_ACTIONS: Record<string, Record<string, boolean>> = {
+  ACTIVE: { canClone: true, canEdit: true, canDelete: true, hasPrint: true },
+  EDITABLE: { canEdit: true, canSign: true, canDelete: true },
+};
+
+/** The description of a standing order of the list that the document store does not hold itself. */
+export function periodicOrderInfo(state: SandboxState, id: number): Record<string, unknown> | undefined {
+  const o = store(state).orders.find((x) => x.id === id);
+  if (!o) return undefined;
+  return {
+    typeName: 'Периодический платёж',
+    typeInfo: { code: PERIODIC_PAYMENT },
+    state: o.state,
+    stateInfo: null,
+    availableActions: ORDER_ACTIONS[o.state] ?? { canClone: true },
+    signatures: [],
+    attachments: [],
+    fields: {
+      relativeFields: {
+        type: o.type,
+        amount: o.amount === null || o.amount === undefined ? null : String(o.amount),
+        currency: o.currency,
+        actualPayeeName: o.actualPayeeName ?? null,
+        purpose: o.purpose,
+        dateCreated: o.dateCreated,
+      },
+      startDate: o.startDate,
+      intervalType: o.intervalType,
+      runsCount: o.runsCount,
+      namePeriod: o.petitionName ?? null,
+      petitionName: o.petitionName ?? null,
+      lastPaymentErrorInfo: o.lastPaymentErrorInfo ?? null,
+    },
+  };
 }

@@ -8,6 +8,7 @@ import { parseMultipart, uploads } from './files.ts';
 import { requireLogin } from './logged_in.ts';
 import { TEST_PREFIX } from './test_controls.ts';
 import { revocationInfo } from './revocations.ts';
+import { PERIODIC_PAYMENT, periodicOrderInfo, periodicPrefill, periodicSavedValues } from './periodic.ts';
 import { cardPetitionErrors, cardPetitionStamp } from './card_petitions.ts';
 import {
   accountDocumentActions,
@@ -232,11 +233,14 @@ function info(ctx: RequestContext): Json {
     return templateInfo(ctx.state, documentsView(ctx.state), b);
   const type = typeOf(ctx.state, b.itemCode);
   const accountValues = accountDocumentValues(ctx.state, b);
+  const listed = b.itemCode === PERIODIC_PAYMENT ? listedPeriodic(ctx.state, b.petitionId) : undefined;
+  if (listed) return listed;
   const doc = findDocument(ctx.state, b.itemCode, b.petitionId);
   // A new document opened from a template or from another document starts with its values.
   const prefill = doc
     ? null
     : (accountValues ??
+      (b.itemCode === PERIODIC_PAYMENT ? periodicPrefill(store(ctx.state).documents, b.linkedId) : null) ??
       loanDocumentPrefill(ctx.state, String(b.itemCode), b.linkedId) ??
       loanApplicationForm(ctx.state, b) ??
       (b.itemCode === OPEN_DEPOSIT
@@ -248,6 +252,13 @@ function info(ctx: RequestContext): Json {
   const answer = description(type, doc, prefill, accountDocumentFields(b, type.fields));
   const actions = accountDocumentActions(b);
   return actions ? { ...answer, availableActions: actions } : answer;
+}
+
+/** A standing order of the list that is no stored document: described from the list. */
+function listedPeriodic(state: SandboxState, rawId: unknown): Json | undefined {
+  const id = idOf(rawId);
+  if (id === null || store(state).documents.some((d) => d.id === id)) return undefined;
+  return periodicOrderInfo(state, id);
 }
 
 /** A product's id as a new document's link: it fills the type's linked field. */
@@ -280,11 +291,16 @@ function save(ctx: RequestContext): Json {
   if (b.itemCode === OPEN_DEPOSIT) refuse(openDepositErrors(ctx.state, fields));
   if (b.itemCode === CLOSE_DEPOSIT) refuse(closeDepositErrors(ctx.state, fields));
   refuse(transferErrors(ctx.state, String(b.itemCode), fields));
+  // A periodic payment is checked as the document it wraps.
+  if (b.itemCode === PERIODIC_PAYMENT) refuse(transferErrors(ctx.state, String(fields.type), fields));
   refuse(cardTransferErrors(String(b.itemCode), fields));
   loanDocumentErrors(ctx.state, String(b.itemCode), fields);
   const existing = findDocument(ctx.state, b.itemCode, b.petitionId);
   const attachments = attachmentsOf(ctx, existing, b.attachments);
-  const values = Object.fromEntries(type.fields.map((f) => [f.name, fields[f.name] ?? null]));
+  const values =
+    b.itemCode === PERIODIC_PAYMENT
+      ? periodicSavedValues(fields, existing?.dateCreated ?? today().dateCreated)
+      : Object.fromEntries(type.fields.map((f) => [f.name, fields[f.name] ?? null]));
   Object.assign(values, cardPetitionStamp(String(b.itemCode)));
   Object.assign(values, closeDepositStamp(String(b.itemCode)));
   if (existing) {

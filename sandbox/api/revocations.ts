@@ -37,6 +37,8 @@ interface PeriodicPayment {
   id: number;
   state: string;
   fields: Json;
+  /** What the periodic payment may do while it is active. */
+  availableActions?: Json;
 }
 
 interface RevocationStore {
@@ -124,12 +126,13 @@ export function revocationInfo(state: SandboxState, body: Json): Json | undefine
     );
   }
   if (code === PERIODIC_PAYMENT) {
+    // Other periodic payments are the document store's.
     const p = periodicById(state, id);
-    if (!p) throw documentNotFound();
+    if (!p) return undefined;
     return envelope(
       'Периодический платёж',
       p.state,
-      p.state === 'ACTIVE' ? { canPeriodicRevoke: true } : {},
+      p.state === 'ACTIVE' ? { canPeriodicRevoke: true, ...p.availableActions } : {},
       structuredClone(p.fields),
     );
   }

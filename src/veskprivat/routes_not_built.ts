@@ -50,7 +50,6 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   sbpPullRequestModule: ['petition/sbp_pull_request'],
   sbpPullModule: ['petition/sbp_pull'],
   pullRequestSbpModule: ['petition/pull_request_sbp'],
-  periodicModule: ['petition/periodic'],
   sbpC2GModule: ['petition/sbp_c2g'],
   // custom documents
   // security

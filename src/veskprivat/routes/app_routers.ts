@@ -43,6 +43,7 @@ import {
   openDepositModule,
 } from '../../zolfin_base/pages/petition/open_deposit/open_deposit_module';
 import { periodicRevokeModule } from '../../zolfin_base/pages/petition/periodic_revoke/periodic_revoke_module';
+import { periodicModule } from '../pages/petition/periodic/periodic_module';
 import { changeDocSignTypeModule } from '../pages/petition/change_doc_sign_type/change_doc_sign_type_module';
 import { openAccountModule } from '../pages/petition/open_account/open_account_module';
 import {
@@ -251,7 +252,7 @@ function petitionChildren(): PageRouter[] {
     /* 44 */ openVirtualCardModule(),
     /* 45 */ templateModule(),
     /* 46 */ changeDocSignTypeModule(),
-    /* 47 */ slotGroup('periodicModule', 'periodic'),
+    /* 47 */ periodicModule(),
     /* 48 */ periodicRevokeModule(),
     // Behind the template group, whose ":category/:linkedId" takes "save/5" first.
     /* 49 */ new PageRouter(

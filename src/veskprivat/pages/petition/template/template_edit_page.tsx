@@ -6,19 +6,12 @@ import { BLocBuilder, UiInput, FormControl, type DataFormControl, ValueKey } fro
 import { fieldControl, Progress } from '../../../../zolfin_core';
 import type { TemplateGroup } from '../../../../zolfin_core';
 import { CustomScroll, UiErrors, UiButton, UiSelect } from '../../../../zolfin_controls';
+import { FormDocumentScaffold, EmptyBlock, InputBlock, WidgetBlock } from '../../../../zolfin_widgets';
 import {
-  FormDocumentScaffold,
-  FormDocumentScaffoldCtr,
-  EmptyBlock,
-  InputBlock,
-  WidgetBlock,
-} from '../../../../zolfin_widgets';
-import {
-  embeddedDocument,
+  templateDocument,
   TEMPLATE_SCAFFOLD,
   TemplateEditPageState as BaseTemplateEditPageState,
 } from '../../../../zolfin_base/pages/petition/template/template_edit_page';
-import { filterButtons } from '../../../../zolfin_base/pages/petition/template/template_rules';
 
 export const ACCOUNT_TRANSFER_TEMPLATE = 'accountTransferTemplate';
 
@@ -67,9 +60,7 @@ class EditView {
           key="document"
           colspan={transfer ? 13 : 2}
           showErrors={false}
-          child={embeddedDocument(s.routeData, (page) => (
-            <FormDocumentScaffoldCtr buttonsFilter={filterButtons}>{page}</FormDocumentScaffoldCtr>
-          ))}
+          child={templateDocument(s.routeData)}
         />,
       );
     }

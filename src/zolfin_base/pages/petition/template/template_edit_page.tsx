@@ -2,15 +2,10 @@
 // as it is, saved together as one template.
 import type { ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
-import { mix, Navigator, State, statefulWidget, logger } from '../../../../toolkit';
+import { mix, Navigator, logger } from '../../../../toolkit';
 import {
   DataFormControl,
   FormControl,
-  mergeDeep,
-  appRouterOf,
-  wrapLocaleBuilder,
-  RouteDataScope,
-  RouterLayout,
   setTitleAfterFrame,
   PageThemes,
   insetsSym,
@@ -18,9 +13,7 @@ import {
   Injector,
   L10n,
   ProxyNavigatorState,
-  type RouteMap,
 } from '../../../../ranova';
-import type { TextTree } from '../../../../ranova';
 import {
   FastPaymentService,
   TemplateGroup,
@@ -39,6 +32,7 @@ import {
   templateGroupId,
 } from './template_rules';
 import { textAt } from '../../../../zolfin_controls';
+import { buildHostPage, embeddedDocument } from '../embedded_document';
 import { templateTexts } from './template_texts';
 
 const log = logger('template_edit_page');
@@ -154,21 +148,14 @@ export abstract class TemplateEditPageState extends PageBase {
   }
 
   async buildEmbeddedPage(): Promise<void> {
-    const router = appRouterOf(this.context)?.pageRouter;
-    if (!router) return;
-    const builder = router.findPageBuilder(this.resolvePetitionPath());
-    if (builder.loader) await builder.loader();
-    if (!this.mounted) return;
-    let data: RouteMap = {};
-    for (const m of builder.dataMaps ?? [])
-      data = mergeDeep(m as TextTree, this.data as TextTree) as RouteMap;
-    // The embedded document is a new one filled from the template: the template's own id is not its id.
-    this.addAllParams({ id: null, ...builder.params });
-    const context = this.context;
-    let page: ReactNode = builder.pageFunction ? builder.routerModule(context) : <></>;
-    page = <RouteDataScope.Provider value={{ data }}>{page}</RouteDataScope.Provider>;
-    const locale = builder.locales.find((l) => l.code === this.category);
-    if (locale) page = wrapLocaleBuilder(locale)(page);
+    const page = await buildHostPage(this, this.resolvePetitionPath(), {
+      data: this.data,
+      localeCodes: [this.category],
+      // The embedded document is a new one filled from the template: the template's own id is not its id.
+      addParams: (params) => this.addAllParams({ id: null, ...params }),
+      emptyWithoutPage: true,
+    });
+    if (page === null) return;
     this.embeddedPage = page;
     this.routeData.setValue(page);
   }
@@ -254,39 +241,7 @@ export abstract class TemplateEditPageState extends PageBase {
   }
 }
 
-/** Shows the embedded document page whenever the route-data control receives it. */
-interface EmbeddedViewProps {
-  control: FormControl<ReactNode>;
-  wrap: (page: ReactNode) => ReactNode;
-}
-class EmbeddedViewState extends State<EmbeddedViewProps> {
-  private subscription: Subscription | null = null;
-  override initState(): void {
-    super.initState();
-    this.subscription = this.widget.control.valueChanges.subscribe(() => this.setState());
-  }
-  override dispose(): void {
-    this.subscription?.unsubscribe();
-    super.dispose();
-  }
-  build(): ReactNode {
-    const page = this.widget.control.value;
-    return page === undefined || page === null ? null : this.widget.wrap(page);
-  }
-}
-export const EmbeddedView = statefulWidget<EmbeddedViewProps, EmbeddedViewState>(
-  'TemplateEmbeddedView',
-  () => new EmbeddedViewState(),
-);
-
 /** The embedded document keeps only its "template" buttons; this page's own replace the rest. */
-export function embeddedDocument(
-  control: FormControl<ReactNode>,
-  wrap: (page: ReactNode) => ReactNode,
-): ReactNode {
-  return (
-    <RouterLayout>
-      <EmbeddedView control={control} wrap={wrap} />
-    </RouterLayout>
-  );
+export function templateDocument(control: FormControl<ReactNode>): ReactNode {
+  return embeddedDocument(control, 'template');
 }

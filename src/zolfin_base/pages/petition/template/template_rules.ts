@@ -1,7 +1,8 @@
 // Rules of the template edit page that need no page: the embedded document's path, the buttons it
 // may keep, the group to select and the order in which the saved fields are written.
-import { isValidElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { TemplateGroup } from '../../../../zolfin_core';
+import { embeddedButtons } from '../embedded_document';
 
 export const SBP_TEMPLATE_CATEGORY = 'sbp-c2c-template';
 export const TEMPLATE_CODE = 'template';
@@ -21,20 +22,12 @@ export function resolvePetitionPath(
   return `petition/${category}/template_${templateId ?? ''}`;
 }
 
-/** The element key of a button, as text (React keeps keys as texts); none without one. */
-function keyOf(button: ReactNode): string | null {
-  return isValidElement(button) && button.key !== null ? String(button.key) : null;
-}
-
 /**
  * The embedded document's buttons that stay: only keyed ones naming "template", never the template's
  * own edit and delete; the template page's buttons stand for all the others.
  */
 export function filterButtons(buttons: ReactNode[]): ReactNode[] {
-  return buttons.filter((b) => {
-    const key = keyOf(b);
-    return key !== null && key.includes('template') && key !== 'template_edit' && key !== 'template_delete';
-  });
+  return embeddedButtons(buttons, 'template');
 }
 
 /** The group id of a template: its information's "templateGroupId", else the route's. */
