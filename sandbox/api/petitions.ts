@@ -26,6 +26,7 @@ import {
 } from './deposits.ts';
 import { loanApplicationForm, loanDocumentErrors, loanDocumentPrefill } from './loan_documents.ts';
 import { transferErrors, transferStamp } from './transfers.ts';
+import { storedAccrual } from './service_payments.ts';
 import { cardTransferErrors, cardTransferStamp } from './card_transfers.ts';
 import {
   deleteTemplate,
@@ -232,7 +233,9 @@ function info(ctx: RequestContext): Json {
     return templateInfo(ctx.state, documentsView(ctx.state), b);
   const type = typeOf(ctx.state, b.itemCode);
   const accountValues = accountDocumentValues(ctx.state, b);
-  const doc = findDocument(ctx.state, b.itemCode, b.petitionId);
+  // A template page names the template by its id twice: as the document and as the linked id.
+  const ofTemplate = typeof b.linkedId === 'string' && b.linkedId === `template_${String(b.petitionId)}`;
+  const doc = ofTemplate ? null : findDocument(ctx.state, b.itemCode, b.petitionId);
   // A new document opened from a template or from another document starts with its values.
   const prefill = doc
     ? null
@@ -245,10 +248,26 @@ function info(ctx: RequestContext): Json {
           ? closeDepositPrefill(ctx.state, b.linkedId)
           : linkedValues(ctx.state, documentsView(ctx.state), String(b.itemCode), b.linkedId)) ??
       productLink(type, b.linkedId));
-  const answer = description(type, doc, prefill, accountDocumentFields(b, type.fields));
+  const answer = withServiceInfo(
+    ctx.state,
+    type,
+    doc,
+    description(type, doc, prefill, accountDocumentFields(b, type.fields)),
+  );
   const actions = accountDocumentActions(b);
   return actions ? { ...answer, availableActions: actions } : answer;
 }
+
+/** A saved service payment of a metered provider carries its accrual in "typeInfo" as "serviceInfo". */
+function withServiceInfo(state: SandboxState, type: DocType, doc: StoredDocument | null, answer: Json): Json {
+  if (!doc || !doc.code.startsWith('pt_')) return answer;
+  const aware = type.fields.find((f) => f.name === 'counterAware')?.counterAwareField;
+  const accrual = typeof aware === 'string' ? storedAccrual(state, doc.code, doc.fields[aware]) : null;
+  return accrual ? { ...answer, typeInfo: { ...(answer.typeInfo as Json), serviceInfo: accrual } } : answer;
+}
+
+/** What a service payment sends besides its described fields: the readings and sums of its accrual. */
+const ACCRUAL_KEYS = ['counters', 'amounts', 'counterDates', 'penalties'];
 
 /** A product's id as a new document's link: it fills the type's linked field. */
 function productLink(type: DocType, linkedId: unknown): Json | null {
@@ -285,6 +304,8 @@ function save(ctx: RequestContext): Json {
   const existing = findDocument(ctx.state, b.itemCode, b.petitionId);
   const attachments = attachmentsOf(ctx, existing, b.attachments);
   const values = Object.fromEntries(type.fields.map((f) => [f.name, fields[f.name] ?? null]));
+  if (String(b.itemCode).startsWith('pt_'))
+    for (const key of ACCRUAL_KEYS) if (fields[key] !== undefined) values[key] = fields[key];
   Object.assign(values, cardPetitionStamp(String(b.itemCode)));
   Object.assign(values, closeDepositStamp(String(b.itemCode)));
   if (existing) {
