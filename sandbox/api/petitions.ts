@@ -159,7 +159,8 @@ function description(
     values[name] ?? (name === 'dateCreated' ? doc?.dateCreated : null) ?? null;
   const fields =
     type.fieldsForm === 'list'
-      ? described.map((f) => ({ ...f, value: valueOf(f.name) }))
+      ? // A field the document leaves empty keeps the value the form itself describes.
+        described.map((f) => ({ ...f, value: valueOf(f.name) ?? f.value ?? null }))
       : Object.fromEntries(described.map((f) => [f.name, valueOf(f.name)]));
   return {
     typeName: type.typeName,
