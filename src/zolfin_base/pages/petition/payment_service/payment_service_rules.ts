@@ -214,3 +214,30 @@ export function templatePhone(value: unknown): string {
   else if (!p.startsWith('7')) p = `7${p}`;
   return phoneFormatter(p, { maskPhone: false, withPlus: true });
 }
+
+const BARE_LINK = /\b(?:https?:\/\/|www\.)[^\s<>"']+/gi;
+const escapeText = (t: string) => t.replace(/&(?![a-z#0-9]+;)/gi, '&amp;').replace(/"/g, '&quot;');
+
+/**
+ * Server HTML with its bare web addresses made into links; addresses inside tags and inside anchors stay
+ * as they are. What comes out is still server HTML: it is shown only through the sanitiser.
+ */
+export function linkBareUrls(html: string | null | undefined): string {
+  if (html === null || html === undefined) return '';
+  let inAnchor = 0;
+  return html
+    .split(/(<[^>]*>)/)
+    .map((part) => {
+      if (part.startsWith('<')) {
+        if (/^<a[\s>]/i.test(part)) inAnchor += 1;
+        else if (/^<\/a\s*>/i.test(part)) inAnchor = Math.max(0, inAnchor - 1);
+        return part;
+      }
+      if (inAnchor > 0) return part;
+      return part.replace(BARE_LINK, (link) => {
+        const href = /^www\./i.test(link) ? `https://${link}` : link;
+        return `<a href="${escapeText(href)}">${link}</a>`;
+      });
+    })
+    .join('');
+}

@@ -32,7 +32,6 @@ import {
   petitionPage,
   ProductService,
   SelectItem,
-  StringUtils,
   type FieldType,
   type Product,
 } from '../../../../../zolfin_core';
@@ -73,6 +72,7 @@ import {
   CHOICE_PAGE,
   contactPhone,
   hintHtml,
+  linkBareUrls,
   LAST_PAGE,
   paymentTypeIdOf,
   PetitionPage,
@@ -619,7 +619,7 @@ export class PaymentServiceEditPageState extends PetitionForm {
     return (
       <SafeHtml
         className="payment-service__div"
-        html={StringUtils.normalizeAllLinks(html)}
+        html={linkBareUrls(html)}
         style={{
           fontSize: c.textSize ?? 16,
           margin: 0,
