@@ -50,7 +50,7 @@ export const BUILT_ROUTES: Readonly<Record<string, string>> = {
   '/pending': '/pending',
   'petition/delete/:id': '/petition/delete/300',
   'petition/payment_order_revoke': '/petition/payment_order_revoke/300',
-  'petition/payment_service': '/petition/payment_service/pt_60',
+  'petition/payment_service': '/petition/payment_service/pt_61',
   'petition/periodic_revoke': '/petition/periodic_revoke/sign/310',
   'petition/open_deposit': '/petition/open_deposit/from/D-SAVE',
   deposit_time_agreement: '/deposit_time_agreement',

@@ -224,3 +224,28 @@ test('the sent payment 301 opens read only', async ({ page }) => {
   await expect(v.getByRole('button', { name: 'Готово' })).toBeVisible({ timeout: 20_000 });
   await expect(v.locator('input')).toHaveCount(0);
 });
+
+test.describe('fees of the sign page', () => {
+  test('a fee with an error shows its text and only the way back', async ({ page, sandbox }) => {
+    await sandbox.control('payments', { feeError: 'Тариф не найден' });
+    await apiLogin(page);
+    await page.goto('/petition/payment_service/pt_61/sign/841');
+    const s = sign(page);
+    await expect(s.getByText('Тариф не найден').first()).toBeVisible({ timeout: 20_000 });
+    await expect(s.getByRole('button')).toHaveText(['Отмена']);
+    await expect(s.getByText('Комиссия банка')).toHaveCount(0);
+  });
+
+  test('a failed fee request ends the progress, says so and offers only the way back', async ({
+    page,
+    expectedErrors,
+  }) => {
+    expectedErrors.response('/json/group_documents/bulk_prepare_fee', 400);
+    await apiLogin(page);
+    await page.goto('/petition/payment_service/pt_12/sign/301');
+    const s = sign(page);
+    await expect(s.locator('[data-error="fees"]')).toBeVisible({ timeout: 20_000 });
+    await expect(s.getByRole('button')).toHaveText(['Отмена']);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+});

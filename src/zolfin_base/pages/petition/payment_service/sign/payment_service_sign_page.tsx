@@ -282,7 +282,7 @@ export class PaymentServiceSignPageState extends PaymentServiceEditPageState {
         <ViewBlock
           key={`fee-${i}`}
           themeKey="fee"
-          label={f.description ?? this.t('commissionAbs')}
+          label={f.description || this.t('commissionAbs')}
           child={
             !isEmpty(f.error) ? (
               <span data-fee-error>{f.error}</span>
