@@ -249,3 +249,27 @@ test.describe('fees of the sign page', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 });
+
+test('"Отмена" while the accrual is asked for drops the request: its late answer changes nothing', async ({
+  page,
+}) => {
+  await apiLogin(page);
+  let answered: () => void = () => undefined;
+  const late = new Promise<void>((r) => (answered = r));
+  await page.route('**/json/payment/counter_service', async (route) => {
+    await new Promise((r) => setTimeout(r, 800));
+    // The page may have given the request up by now; either way its answer is due.
+    await route.continue().catch(() => undefined);
+    answered();
+  });
+  await page.goto('/petition/payment_service/pt_50');
+  const p = edit(page);
+  await p.locator('[data-field="account"] input').fill('1234567', { timeout: 20_000 });
+  await p.getByRole('button', { name: 'Запросить' }).click();
+  await p.getByRole('button', { name: 'Отмена' }).click();
+  await late;
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  await expect(p.locator('[data-field="email"]')).toHaveCount(0);
+  await expect(p.locator('[data-field="account"] input')).toHaveValue('1234567');
+  await expect(p.getByRole('button', { name: 'Запросить' })).toBeVisible();
+});

@@ -6,6 +6,7 @@ import {
   calcSum,
   contactPhone,
   displayedValue,
+  findNextPage,
   hintHtml,
   linkBareUrls,
   linkRadioOptions,
@@ -200,5 +201,35 @@ describe('shown values of the sign, view and template pages', () => {
     [undefined, ''],
   ])('a template phone %s shows %s', (value, text) => {
     expect(templatePhone(value)).toBe(text);
+  });
+});
+
+describe('stepping through a multi-page form', () => {
+  const pages = [
+    new PetitionPage('b1', 'b2', false, 'Данные', 1),
+    new PetitionPage('b2', 'choise', false, 'Выбор', 2),
+    new PetitionPage('choise', 'b3', false, undefined, 3),
+    new PetitionPage('b3', '-1', false, 'Оплата', 4),
+    new PetitionPage('lost', 'nowhere', false, undefined, 9),
+    new PetitionPage('tail', undefined, false, undefined, 5),
+  ];
+  const [b1, b2, choice, b3, lost, tail] = pages;
+  it.each<[string, PetitionPage | undefined, PetitionPage | undefined, string | undefined, boolean]>([
+    ['"Далее" follows the next block', b1, undefined, 'b2', false],
+    ['a step button goes past the page it names', b2, choice, 'b3', false],
+    ['"-1" with no such page is the last page', b3, undefined, '-1', false],
+    ['a page without a next block starts over', tail, undefined, 'b1', true],
+    ['a target that is nowhere, with no next sort order, gives none', lost, undefined, undefined, false],
+  ])('%s', (_, current, passed, blockId, restart) => {
+    const found = findNextPage(pages, current, passed);
+    expect([found.page?.blockId, found.restart]).toEqual([blockId, restart]);
+  });
+
+  it('a target that is nowhere falls back to the next sort order', () => {
+    const p = [
+      new PetitionPage('a', 'x', false, undefined, 1),
+      new PetitionPage('b', '-1', false, undefined, 2),
+    ];
+    expect(findNextPage(p, p[0]).page?.blockId).toBe('b');
   });
 });

@@ -57,6 +57,28 @@ export class PetitionPage {
 export const LAST_PAGE = '-1';
 export const CHOICE_PAGE = 'choise';
 
+/**
+ * The page a step leads to: the passed page's next block, else the current page's; without a target the form
+ * starts over on its first page (`restart`). A target that is no page is the synthetic last page for "-1",
+ * else the page of the next sort order; none when there is no such page either.
+ */
+export function findNextPage(
+  pages: readonly PetitionPage[] | undefined,
+  current: PetitionPage | undefined,
+  passed?: PetitionPage,
+): { page: PetitionPage | undefined; restart: boolean } {
+  let target = passed ? passed.nextBlockId : current?.nextBlockId;
+  const restart = target === undefined;
+  if (restart) target = pages?.[0]?.blockId;
+  let page = pages?.find((p) => p.blockId === target);
+  if (!page && target === LAST_PAGE) page = new PetitionPage(LAST_PAGE, LAST_PAGE, false);
+  if (!page) {
+    const order = current?.sortOrder;
+    page = order === undefined ? undefined : pages?.find((p) => p.sortOrder === order + 1);
+  }
+  return { page, restart };
+}
+
 /** A copy sorted by "order"; two fields of which either has no order compare as equal. */
 export function sortFields(list: readonly FieldType[] | undefined | null): FieldType[] | undefined {
   if (!list) return undefined;

@@ -71,6 +71,7 @@ import {
   calcSum,
   CHOICE_PAGE,
   contactPhone,
+  findNextPage,
   hintHtml,
   linkBareUrls,
   LAST_PAGE,
@@ -303,22 +304,12 @@ export class PaymentServiceEditPageState extends PetitionForm {
       this.requestCounterData();
       return;
     }
-    let target = page ? page.nextBlockId : current?.nextBlockId;
-    if (target === undefined) {
-      this.clearErrors();
-      target = this.pages?.[0]?.blockId;
-    }
-    let next = this.pages?.find((p) => p.blockId === target);
-    if (!next) {
-      if (target === LAST_PAGE) next = new PetitionPage(LAST_PAGE, LAST_PAGE, false);
-      else {
-        const order = current?.sortOrder;
-        next = order === undefined ? undefined : this.pages?.find((p) => p.sortOrder === order + 1);
-      }
-    }
+    const found = findNextPage(this.pages, current, page);
+    if (found.restart) this.clearErrors();
+    const next = found.page;
     if (!next) {
       // The form names a step nowhere to be found: the customer stays where they are.
-      log.warn(`no page for the step ${String(target)}`);
+      log.warn(`no page for the step from ${String(current?.blockId)}`);
       return;
     }
     const all = this.allFields;
