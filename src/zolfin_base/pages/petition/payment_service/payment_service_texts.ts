@@ -32,6 +32,7 @@ export const paymentServiceTexts: RouteMap = {
   amount: 'Сумма',
   dateAndTime: 'Дата операции',
   defaultTitle: 'Оплата услуг',
+  accountNumberMissing: 'Не указан номер лицевого счета',
   feeError: 'Не удалось рассчитать комиссию. Вернитесь и попробуйте ещё раз.',
   yes: 'Да',
   no: 'Нет',

@@ -413,7 +413,7 @@ export class PaymentServiceEditPageState extends PetitionForm {
       this.reject({
         code: 'nullable.counter',
         field: 'accountNumber',
-        message: 'Не указан номер лицевого счета',
+        message: this.t('accountNumberMissing'),
       });
       this.showErrors();
       return;
