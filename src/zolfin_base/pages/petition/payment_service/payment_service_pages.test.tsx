@@ -15,7 +15,7 @@ import { standardProgressDeferred } from '../../../../zolfin_widgets/progress';
 import productsFixture from '../../../../../sandbox/fixtures/products.json';
 import { CounterServiceInfoService } from '../../../core/counter_service_info_service/counter_service_info_service';
 import { DictionaryService } from '../../../core/dictionary/dictionary_service';
-import { paymentServiceModule } from './payment_service_module';
+import { paymentServiceLibrary, paymentServiceModule } from './payment_service_module';
 
 const products: Product[] = productsFixture.map((p) => productFromJson(p));
 
@@ -24,6 +24,8 @@ async function open(path: string) {
     () => [new GroupPageRouter([paymentServiceModule()], 'petition')],
     path,
     async () => {
+      // The first load of the pages' library is slow on a busy machine: done before the page opens.
+      await paymentServiceLibrary.load();
       await loadDeferred(() => [standardProgressDeferred()]);
       await Injector.createProvider([
         { provide: PaymentService, useFactory: () => new PaymentService() },
