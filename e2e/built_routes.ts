@@ -54,6 +54,7 @@ export const BUILT_ROUTES: Readonly<Record<string, string>> = {
   'petition/periodic/view/:id': '/petition/periodic/view/916',
   'petition/periodic/:type/edit/:id': '/petition/periodic/null/edit/916',
   'petition/periodic/:type/:linkedId': '/petition/periodic/account_transfer/payment_915',
+  'petition/payment_service': '/petition/payment_service/pt_61',
   'petition/periodic_revoke': '/petition/periodic_revoke/sign/310',
   'petition/open_deposit': '/petition/open_deposit/from/D-SAVE',
   deposit_time_agreement: '/deposit_time_agreement',

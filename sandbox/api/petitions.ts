@@ -27,6 +27,7 @@ import {
 } from './deposits.ts';
 import { loanApplicationForm, loanDocumentErrors, loanDocumentPrefill } from './loan_documents.ts';
 import { transferErrors, transferStamp } from './transfers.ts';
+import { storedAccrual } from './service_payments.ts';
 import { cardTransferErrors, cardTransferStamp } from './card_transfers.ts';
 import {
   deleteTemplate,
@@ -159,7 +160,8 @@ function description(
     values[name] ?? (name === 'dateCreated' ? doc?.dateCreated : null) ?? null;
   const fields =
     type.fieldsForm === 'list'
-      ? described.map((f) => ({ ...f, value: valueOf(f.name) }))
+      ? // A field the document leaves empty keeps the value the form itself describes.
+        described.map((f) => ({ ...f, value: valueOf(f.name) ?? f.value ?? null }))
       : Object.fromEntries(described.map((f) => [f.name, valueOf(f.name)]));
   return {
     typeName: type.typeName,
@@ -235,7 +237,9 @@ function info(ctx: RequestContext): Json {
   const accountValues = accountDocumentValues(ctx.state, b);
   const listed = b.itemCode === PERIODIC_PAYMENT ? listedPeriodic(ctx.state, b.petitionId) : undefined;
   if (listed) return listed;
-  const doc = findDocument(ctx.state, b.itemCode, b.petitionId);
+  // A template page names the template by its id twice: as the document and as the linked id.
+  const ofTemplate = typeof b.linkedId === 'string' && b.linkedId === `template_${String(b.petitionId)}`;
+  const doc = ofTemplate ? null : findDocument(ctx.state, b.itemCode, b.petitionId);
   // A new document opened from a template or from another document starts with its values.
   const prefill = doc
     ? null
@@ -249,7 +253,12 @@ function info(ctx: RequestContext): Json {
           ? closeDepositPrefill(ctx.state, b.linkedId)
           : linkedValues(ctx.state, documentsView(ctx.state), String(b.itemCode), b.linkedId)) ??
       productLink(type, b.linkedId));
-  const answer = description(type, doc, prefill, accountDocumentFields(b, type.fields));
+  const answer = withServiceInfo(
+    ctx.state,
+    type,
+    doc,
+    description(type, doc, prefill, accountDocumentFields(b, type.fields)),
+  );
   const actions = accountDocumentActions(b);
   return actions ? { ...answer, availableActions: actions } : answer;
 }
@@ -260,6 +269,17 @@ function listedPeriodic(state: SandboxState, rawId: unknown): Json | undefined {
   if (id === null || store(state).documents.some((d) => d.id === id)) return undefined;
   return periodicOrderInfo(state, id);
 }
+
+/** A saved service payment of a metered provider carries its accrual in "typeInfo" as "serviceInfo". */
+function withServiceInfo(state: SandboxState, type: DocType, doc: StoredDocument | null, answer: Json): Json {
+  if (!doc || !doc.code.startsWith('pt_')) return answer;
+  const aware = type.fields.find((f) => f.name === 'counterAware')?.counterAwareField;
+  const accrual = typeof aware === 'string' ? storedAccrual(state, doc.code, doc.fields[aware]) : null;
+  return accrual ? { ...answer, typeInfo: { ...(answer.typeInfo as Json), serviceInfo: accrual } } : answer;
+}
+
+/** What a service payment sends besides its described fields: the readings and sums of its accrual. */
+const ACCRUAL_KEYS = ['counters', 'amounts', 'counterDates', 'penalties'];
 
 /** A product's id as a new document's link: it fills the type's linked field. */
 function productLink(type: DocType, linkedId: unknown): Json | null {
@@ -301,6 +321,8 @@ function save(ctx: RequestContext): Json {
     b.itemCode === PERIODIC_PAYMENT
       ? periodicSavedValues(fields, existing?.dateCreated ?? today().dateCreated)
       : Object.fromEntries(type.fields.map((f) => [f.name, fields[f.name] ?? null]));
+  if (String(b.itemCode).startsWith('pt_'))
+    for (const key of ACCRUAL_KEYS) if (fields[key] !== undefined) values[key] = fields[key];
   Object.assign(values, cardPetitionStamp(String(b.itemCode)));
   Object.assign(values, closeDepositStamp(String(b.itemCode)));
   if (existing) {

@@ -144,4 +144,64 @@ describe('sandbox accruals of utility providers', () => {
       ['agent_fee', '5.00'],
     ]);
   });
+
+  it('keeps the accrual sums of a saved metered payment and answers it with its accrual', async () => {
+    const call = await loggedIn();
+    const saved = await call('/json/petitions/save', {
+      itemCode: 'pt_50',
+      petitionId: 'null',
+      fields: {
+        account: '1234567',
+        amount: 53.05,
+        counters: { water: 110.75 },
+        amounts: { water: 53.05 },
+        counterDates: { water: '2024-03' },
+        penalties: {},
+        unknown: 'dropped',
+      },
+    });
+    expect(saved.status).toBe(200);
+    const id = (saved.json as { petitionId: number }).petitionId;
+    const doc = (
+      await call('/json/petitions/petition_info', {
+        itemCode: 'pt_50',
+        petitionId: String(id),
+        linkedId: null,
+      })
+    ).json as { typeInfo: { serviceInfo?: { accountNumber: string } }; fields: Array<{ name: string }> };
+    expect(doc.typeInfo.serviceInfo?.accountNumber).toBe('1234567');
+    const names = doc.fields.map((f) => f.name);
+    expect(names).not.toContain('unknown');
+    const fees = await call('/json/petitions/petition_info', {
+      itemCode: 'pt_61',
+      petitionId: 841,
+      linkedId: null,
+    });
+    expect((fees.json as { typeInfo: Record<string, unknown> }).typeInfo.serviceInfo).toBeUndefined();
+  });
+
+  it('opens a service payment template by its id and its linked id', async () => {
+    const call = await loggedIn();
+    const saved = await call('/json/petitions/save', {
+      itemCode: 'template',
+      petitionId: 'null',
+      fields: { type: 'pt_61', templateName: 'Интернет', account: '2024-77', amount: '100.50' },
+    });
+    const id = String((saved.json as { petitionId: number }).petitionId);
+    const t = await call('/json/petitions/petition_info', {
+      itemCode: 'pt_61',
+      petitionId: id,
+      linkedId: `template_${id}`,
+    });
+    expect(t.status).toBe(200);
+    expect((t.json as { fields: Array<{ name: string; value: unknown }> }).fields).toContainEqual(
+      expect.objectContaining({ name: 'account', value: '2024-77' }),
+    );
+    const other = await call('/json/petitions/petition_info', {
+      itemCode: 'pt_61',
+      petitionId: id,
+      linkedId: 'template_1',
+    });
+    expect(other.status).toBe(400);
+  });
 });

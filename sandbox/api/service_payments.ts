@@ -81,6 +81,17 @@ function checkNumber(state: SandboxState, number: unknown): string {
   return number.trim();
 }
 
+/** The accrual a saved service payment carries: its provider's, with the stored account number; none for others. */
+export function storedAccrual(
+  state: SandboxState,
+  typeCode: string,
+  number: unknown,
+): Record<string, unknown> | null {
+  const accrual = fixture(state).accounts[typeCode];
+  if (!accrual || typeof number !== 'string' || number.trim() === '') return null;
+  return { ...structuredClone(accrual), accountNumber: number.trim() };
+}
+
 export function register(router: Router): void {
   router.post('/json/payment/counter_service', ({ body, session, state }) => {
     requireLogin(session);

@@ -88,5 +88,6 @@ export { PinPanel, BACKSPACE_CODE, pressPinKey } from './pin_panel/pin_panel';
 export { CardBrandMark, ProductImage, ProductImageState, getProductImageTheme } from './product_image';
 export { UiProductSelect } from './ui_product_select';
 export { ViewAccountBlock } from './doc_scaffold/document_scaffold_blocks';
+export { CollapsedBlock } from './doc_scaffold/document_scaffold_collapsed_block';
 export { dialogFrameOf } from './confirm_doc/dialog_frame';
 export { FineItemWidget, type FineItemWidgetProps } from './gis_gmp/fine_item_widget';

@@ -155,7 +155,7 @@ export const VESKPRIVAT_MONEY_TRANSLATIONS = freezeTranslationTree({
       sumPay: 'Оплачено',
       recomAmount: 'Рекомендуемый платеж',
       counterValue: 'Счетчик учтенный',
-      newCounterValue: 'Cчетчик фактический',
+      newCounterValue: 'Счетчик фактический',
       counterNumber: 'Номер счетчика',
       consumption: 'Потребление',
       consXtariff: 'Потребление x Тариф',

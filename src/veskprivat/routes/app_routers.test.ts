@@ -231,7 +231,6 @@ const rows: Row[] = [
       params: { linkedId: 'loanContractNumber_КД-1' },
     },
   ],
-  ['petition/payment_service/pt_42', 'PaymentServiceModule', 'page', ['secondaryLayout']],
   [
     'petition/client_transfer',
     'ClientTransferPage',
@@ -522,6 +521,8 @@ describe('the product route tree', () => {
   it.each([
     'petition/payment_order_revoke/5',
     'petition/payment_order_revoke/sign/5',
+    'petition/payment_service/pt_42',
+    'petition/payment_service/pt_42/sign/5',
     'petition/periodic_revoke/sign/7',
     'petition/unblock_card/202',
     'petition/unblock_card/view/720',

@@ -32,6 +32,7 @@ import {
 } from './app_layouts';
 import { veskAutoRegModule } from '../pages/auto_reg/auto_reg_module';
 import { paymentRevokeModule } from '../../zolfin_base/pages/petition/payment_revoke/payment_revoke_module';
+import { paymentServiceModule } from '../../zolfin_base/pages/petition/payment_service/payment_service_module';
 import { openVirtualCardModule } from '../../zolfin_base/pages/petition/open_virtual_card/open_virtual_card_module';
 import { unblockCardModule } from '../../zolfin_base/pages/petition/unblock_card/unblock_card_module';
 import { accountTransferModule } from '../pages/petition/account_transfer/account_transfer_module';
@@ -234,7 +235,7 @@ function petitionChildren(): PageRouter[] {
     /* 26 */ new PageRouter('exchange', undefined, { redirect: exchangePath }),
     /* 27 */ currencyExchangeModule(),
     /* 28 */ cardInpaymentModule(),
-    /* 29 */ moduleRoute('PaymentServiceModule', 'payment_service'),
+    /* 29 */ paymentServiceModule(),
     /* 30 */ cardPaymentModule(),
     /* 31 */ slotGroup('sbpTransferModule', 'sbp'),
     /* 32 */ slotGroup('sbpCreateSubscription', 'sbp_create_subscription'),

@@ -1168,7 +1168,7 @@ export const payment_service = {
     sumPay: 'Оплачено',
     recomAmount: 'Рекомендуемый платеж',
     counterValue: 'Счетчик учтенный',
-    newCounterValue: 'Cчетчик фактический',
+    newCounterValue: 'Счетчик фактический',
     counterNumber: 'Номер счетчика',
     consumption: 'Потребление',
     consXtariff: 'Потребление x Тариф',

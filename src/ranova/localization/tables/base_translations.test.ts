@@ -86,7 +86,7 @@ describe('base translation table: keys that readers ask for by name', () => {
     const types = BASE_TRANSLATIONS.accountStatement.sendRequisites.types;
     expect(Object.keys(types)).toEqual(['1C', 'pdf', 'pdf_orders', 'xls', 'csv']);
     expect(types['1C']).toBe('1\u0421');
-    expect(BASE_TRANSLATIONS.payment_service.gate_fields.newCounterValue).toBe('Cчетчик фактический');
+    expect(BASE_TRANSLATIONS.payment_service.gate_fields.newCounterValue).toBe('\u0421четчик фактический');
     expect(BASE_TRANSLATIONS.cardStatement.download.oneC).toBe('1C');
   });
 

@@ -68,4 +68,34 @@ export class DictionaryService implements PostConstruct {
       .send<unknown>(HttpMethod.POST, '/json/dictionary/list', { type, max: 100, offset: 0 })
       .pipe(map((a) => (Array.isArray(a) ? a.map((e) => DictionaryDto.fromJson(e)) : [])));
   }
+
+  /** Rows of a searchable dictionary ("accountService": saved account numbers); an answer without a list gives none. */
+  dictionarySelection(args: {
+    dictName: string;
+    query: string;
+    max: number;
+    filtringArg?: Record<string, unknown> | null;
+    searchField?: string | null;
+    offset?: number | null;
+  }): Observable<Record<string, unknown>[]> {
+    return this.client
+      .send<unknown>(HttpMethod.POST, '/json/dictionary/selection', {
+        dictName: args.dictName,
+        query: args.query,
+        max: args.max,
+        filtringArg: args.filtringArg ?? null,
+        searchField: args.searchField ?? null,
+        documentType: null,
+        offset: args.offset ?? null,
+        customerId: null,
+      })
+      .pipe(
+        map((a) => {
+          const data = (a as { data?: unknown } | null)?.data;
+          return Array.isArray(data)
+            ? data.filter((r): r is Record<string, unknown> => typeof r === 'object' && r !== null)
+            : [];
+        }),
+      );
+  }
 }

@@ -1,0 +1,98 @@
+import { describe, expect, it } from 'vitest';
+import { act, fireEvent } from '@testing-library/react';
+import { of } from 'rxjs';
+import { GroupPageRouter } from '../../../../ranova';
+import { Injector } from '../../../../ranova/injector/injector';
+import { loadDeferred } from '../../../../ranova/app/deferred';
+import { productFromJson } from '../../../../zolfin_core/product/product_json';
+import { Card, type Product } from '../../../../zolfin_core/product/product';
+import { ProductService } from '../../../../zolfin_core/product/product_service';
+import { PaymentService } from '../../../../zolfin_core/payment/payment_service';
+import { names, sentRequests } from '../../../../zolfin_core/testing/petition_test_kit';
+import { openDocumentApp } from '../../../../zolfin_core/testing/document_app_test_kit';
+import { settle, waitFor } from '../../../../toolkit/testing/wait';
+import { standardProgressDeferred } from '../../../../zolfin_widgets/progress';
+import productsFixture from '../../../../../sandbox/fixtures/products.json';
+import { CounterServiceInfoService } from '../../../core/counter_service_info_service/counter_service_info_service';
+import { DictionaryService } from '../../../core/dictionary/dictionary_service';
+import { paymentServiceLibrary, paymentServiceModule } from './payment_service_module';
+
+const products: Product[] = productsFixture.map((p) => productFromJson(p));
+
+async function open(path: string) {
+  return openDocumentApp(
+    () => [new GroupPageRouter([paymentServiceModule()], 'petition')],
+    path,
+    async () => {
+      // The first load of the pages' library is slow on a busy machine: done before the page opens.
+      await paymentServiceLibrary.load();
+      await loadDeferred(() => [standardProgressDeferred()]);
+      await Injector.createProvider([
+        { provide: PaymentService, useFactory: () => new PaymentService() },
+        { provide: CounterServiceInfoService, useFactory: () => new CounterServiceInfoService() },
+        { provide: DictionaryService, useFactory: () => new DictionaryService() },
+        {
+          provide: ProductService,
+          // The customer's products; nothing else of the service is used.
+          useFactory: () =>
+            Object.assign(Object.create(ProductService.prototype) as ProductService, {
+              postConstruct: () => undefined,
+              initialize: () => of(true),
+              getProducts: () => [...products],
+              getCards: () => products.filter((p): p is Card => p instanceof Card),
+              filterProducts: (_key: string, list: Product[]) => list,
+            }),
+        },
+      ]);
+    },
+  );
+}
+
+const page = () => [...document.querySelectorAll('[data-page="payment_service"]')].at(-1)!;
+const rows = () =>
+  [...page().querySelectorAll('.view-block')].map((b) => [
+    b.querySelector('.view-block__label')?.textContent,
+    b.querySelector('.ui-amount')?.getAttribute('data-value') ??
+      (b.querySelector('[data-value]') ?? b.querySelector('.view-block__value'))?.textContent,
+  ]);
+const buttons = () => [...page().querySelectorAll('button')].map((b) => b.textContent);
+
+describe('service payment sign and view pages', { timeout: 30000 }, () => {
+  it("the sign page shows the fields, the fees but the bank's own, and the total of amount and fees", async () => {
+    await open('petition/payment_service/pt_61/sign/841');
+    await waitFor(() => page()?.querySelector('[data-total-amount]') !== null);
+    await settle(10, 5);
+    expect(page().getAttribute('data-view')).toBe('sign');
+    const shown = rows();
+    expect(shown).toEqual(
+      expect.arrayContaining([
+        ['Номер договора', '2024-77'],
+        ['Итого по договору', '150.5'],
+        ['Тариф', 'opt_a'],
+        ['Комиссия поставщика', '10'],
+        ['Комиссия платежного агента', '5'],
+      ]),
+    );
+    // Neither the amount nor the bank's own fee gets a row of its own.
+    expect(shown.map(([label]) => label)).not.toContain('Сумма');
+    expect(shown.map(([label]) => label)).not.toContain('Комиссия банка');
+    expect(page().querySelector('[data-total-amount]')?.getAttribute('data-total-amount')).toBe('115.5');
+    // The base tree's back text; the product's own says "Отмена".
+    expect(buttons()).toEqual(['Подтвердить', 'Назад']);
+    expect(sentRequests.filter((r) => r.endsWith('bulk_prepare_fee'))).toHaveLength(1);
+  });
+
+  it('the view page asks for no fees, shows the amount in its header and "Готово" opens the history', async () => {
+    const nav = await open('petition/payment_service/pt_61/view/841');
+    await waitFor(() => page()?.getAttribute('data-view') === 'view');
+    await settle(10, 5);
+    expect(sentRequests.filter((r) => r.endsWith('bulk_prepare_fee'))).toEqual([]);
+    expect(page().querySelector('.header .ui-amount')?.getAttribute('data-value')).toBe('100.5');
+    expect(rows()).toEqual(expect.arrayContaining([['Номер договора', '2024-77']]));
+    const done = [...page().querySelectorAll('button')].find((b) => b.textContent === 'Готово')!;
+    await act(async () => {
+      fireEvent.click(done);
+    });
+    await waitFor(() => names(nav).at(-1) === 'history');
+  });
+});
