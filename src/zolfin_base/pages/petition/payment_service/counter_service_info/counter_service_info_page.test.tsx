@@ -339,7 +339,7 @@ describe('read-only accruals block', { timeout: 30000 }, () => {
         trash.amount = '170.5';
       },
     });
-    expect(text('newCounterValue_block_hw')).toBe('Cчетчик фактический110.75');
+    expect(text('newCounterValue_block_hw')).toBe('Счетчик фактический110.75');
     expect(text('counterValue_hw')).toBe('Счетчик учтенный100.5');
     expect(text('consumption_block_hw')).toBe('Потребление10.25');
     expect(keyed('consumption_hw')).toBeNull();
