@@ -60,7 +60,7 @@ export interface CameraScannerOptions {
 
 /** Reads the codes of one picture. */
 export interface BarcodeDecoder {
-  decode(image: ImageData): Promise<Barcode[]>;
+  decode(image: Pick<ImageData, 'data' | 'width' | 'height'>): Promise<Barcode[]>;
 }
 
 const STOPPED: CameraScannerState = { running: false, torchOn: false, failed: false };
@@ -83,7 +83,7 @@ type JsQr = (data: Uint8ClampedArray, width: number, height: number, options?: o
 const MAX_CODES = 4;
 
 /** Paints the quadrilateral white, so that the next pass finds the next code. */
-export function blankQuad(image: ImageData, corners: ReadonlyArray<{ x: number; y: number }>): void {
+export function blankQuad(image: Pick<ImageData, 'data' | 'width' | 'height'>, corners: ReadonlyArray<{ x: number; y: number }>): void {
   const xs = corners.map((c) => c.x);
   const ys = corners.map((c) => c.y);
   // The finder patterns' centres are the reported corners: widen the box by a margin to cover the code.
@@ -109,10 +109,10 @@ export class JsQrDecoder implements BarcodeDecoder {
     private readonly load: () => Promise<JsQr> = async () => (await import('jsqr')).default,
   ) {}
 
-  async decode(image: ImageData): Promise<Barcode[]> {
+  async decode(image: Pick<ImageData, 'data' | 'width' | 'height'>): Promise<Barcode[]> {
     this.jsQr ??= this.load();
     const jsQr = await this.jsQr;
-    const work = new ImageData(new Uint8ClampedArray(image.data), image.width, image.height);
+    const work = { data: new Uint8ClampedArray(image.data), width: image.width, height: image.height };
     const found: Barcode[] = [];
     for (let i = 0; i < MAX_CODES; i++) {
       const hit = jsQr(work.data, work.width, work.height, { inversionAttempts: 'dontInvert' });
@@ -140,8 +140,8 @@ export class PlatformBarcodeDecoder implements BarcodeDecoder {
   static readonly typeName = 'PlatformBarcodeDecoder';
   constructor(private readonly detector: BarcodeDetectorLike) {}
 
-  async decode(image: ImageData): Promise<Barcode[]> {
-    const codes = await this.detector.detect(image);
+  async decode(image: Pick<ImageData, 'data' | 'width' | 'height'>): Promise<Barcode[]> {
+    const codes = await this.detector.detect(image as ImageData);
     return codes.map((c) => ({ rawValue: c.rawValue, rawBytes: new TextEncoder().encode(c.rawValue) }));
   }
 }
