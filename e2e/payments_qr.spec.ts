@@ -1,6 +1,10 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { apiLogin, expect, test } from './fixtures';
+import { fakeCameraLaunch } from './fake_camera';
+
+// A camera the page is not allowed to use: the phone layout shows the permission notice.
+test.use({ launchOptions: fakeCameraLaunch() });
 
 const WIDTHS = [390, 1440] as const;
 
@@ -209,3 +213,24 @@ function uploadButton(page: Page, width: number) {
     ? scanPage(page).locator('[data-action="upload"]')
     : scanPage(page).locator('[data-key="payment_qr_web_button"] button');
 }
+
+/** The scan page in the phone layout. */
+async function openCamera(page: Page): Promise<void> {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openScan(page);
+  await expect(scanPage(page)).toHaveAttribute('data-layout', 'scan');
+}
+
+test.describe('payment by QR code: camera refused', () => {
+  test('390 px: the notice replaces the picture; its link opens the camera instructions', async ({
+    page,
+  }) => {
+    await openCamera(page);
+    const notice = scanPage(page).locator('[data-permission-denied]');
+    await expect(notice).toContainText('Нет доступа к камере', { timeout: 20_000 });
+    await expect(scanPage(page).locator('video')).toHaveCount(0);
+    await notice.getByRole('button', { name: 'Предоставить доступ' }).click();
+    await expect(page.locator('[data-page="camera_information"]')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByText('Как предоставить доступ к камере').first()).toBeVisible();
+  });
+});

@@ -37,8 +37,12 @@ describe('the JS decoder', () => {
       ['ST00012|Name=A', 'https://qr.nspk.ru/AS1'],
       ['ST00012|Name=A', 'https://qr.nspk.ru/AS1'],
     ],
+    [
+      ['ST00012|Name=A', 'ST00012|Name=B'],
+      ['ST00012|Name=A', 'ST00012|Name=B'],
+    ],
   ])('finds every code of %j', async (texts, found) => {
-    const codes = await new JsQrDecoder().decode(picture(texts, 4));
+    const codes = await new JsQrDecoder().decode(picture(texts, 3));
     expect(codes.map((c) => c.rawValue).sort()).toEqual([...found].sort());
     for (const c of codes) expect(c.rawBytes).not.toBeNull();
   });

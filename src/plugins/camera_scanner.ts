@@ -83,7 +83,10 @@ type JsQr = (data: Uint8ClampedArray, width: number, height: number, options?: o
 const MAX_CODES = 4;
 
 /** Paints the quadrilateral white, so that the next pass finds the next code. */
-export function blankQuad(image: Pick<ImageData, 'data' | 'width' | 'height'>, corners: ReadonlyArray<{ x: number; y: number }>): void {
+export function blankQuad(
+  image: Pick<ImageData, 'data' | 'width' | 'height'>,
+  corners: ReadonlyArray<{ x: number; y: number }>,
+): void {
   const xs = corners.map((c) => c.x);
   const ys = corners.map((c) => c.y);
   // The finder patterns' centres are the reported corners: widen the box by a margin to cover the code.
@@ -100,26 +103,68 @@ export function blankQuad(image: Pick<ImageData, 'data' | 'width' | 'height'>, c
   }
 }
 
-/** jsQR finds one code a pass: each found code is painted over and the picture searched again. */
+type Picture = Pick<ImageData, 'data' | 'width' | 'height'>;
+
+/** The part of the picture from (x, y), w wide and h high. */
+function subPicture(image: Picture, x: number, y: number, w: number, h: number): Picture {
+  const data = new Uint8ClampedArray(w * h * 4);
+  for (let row = 0; row < h; row++) {
+    const from = ((y + row) * image.width + x) * 4;
+    data.set(image.data.subarray(from, from + w * 4), row * w * 4);
+  }
+  return { data, width: w, height: h };
+}
+
+/** Where to look: the whole picture, then overlapping halves (jsQR loses its way among several codes). */
+function regions(width: number, height: number): Array<[number, number, number, number]> {
+  const w = Math.round(width * 0.6);
+  const h = Math.round(height * 0.6);
+  return [
+    [0, 0, width, height],
+    [0, 0, w, height],
+    [width - w, 0, w, height],
+    [0, 0, width, h],
+    [0, height - h, width, h],
+  ];
+}
+
+/**
+ * jsQR finds one code a pass: each found code is painted over and the picture searched again, first
+ * whole, then by halves.
+ */
 export class JsQrDecoder implements BarcodeDecoder {
   static readonly typeName = 'JsQrDecoder';
   private jsQr: Promise<JsQr> | null = null;
 
-  constructor(
-    private readonly load: () => Promise<JsQr> = async () => (await import('jsqr')).default,
-  ) {}
+  constructor(private readonly load: () => Promise<JsQr> = async () => (await import('jsqr')).default) {}
 
-  async decode(image: Pick<ImageData, 'data' | 'width' | 'height'>): Promise<Barcode[]> {
+  async decode(image: Picture): Promise<Barcode[]> {
     this.jsQr ??= this.load();
     const jsQr = await this.jsQr;
     const work = { data: new Uint8ClampedArray(image.data), width: image.width, height: image.height };
     const found: Barcode[] = [];
-    for (let i = 0; i < MAX_CODES; i++) {
-      const hit = jsQr(work.data, work.width, work.height, { inversionAttempts: 'dontInvert' });
+    while (found.length < MAX_CODES) {
+      let hit: JsQrHit | null = null;
+      let at: [number, number] = [0, 0];
+      for (const [x, y, w, h] of regions(work.width, work.height)) {
+        const part =
+          x === 0 && y === 0 && w === work.width && h === work.height ? work : subPicture(work, x, y, w, h);
+        hit = jsQr(part.data, part.width, part.height, { inversionAttempts: 'dontInvert' });
+        if (hit) {
+          at = [x, y];
+          break;
+        }
+      }
       if (!hit) break;
       found.push({ rawValue: hit.data, rawBytes: Uint8Array.from(hit.binaryData) });
       const l = hit.location;
-      blankQuad(work, [l.topLeftCorner, l.topRightCorner, l.bottomRightCorner, l.bottomLeftCorner]);
+      blankQuad(
+        work,
+        [l.topLeftCorner, l.topRightCorner, l.bottomRightCorner, l.bottomLeftCorner].map((c) => ({
+          x: c.x + at[0],
+          y: c.y + at[1],
+        })),
+      );
     }
     return found;
   }

@@ -291,6 +291,8 @@ export class ScanQrState
   async doProcess(text: string): Promise<void> {
     if (this.errorShown || this.processing || this.covered || this.disposed) return;
     const origins = ScanQrState.origins;
+    // The rights may have come in after the page opened.
+    this.qrPaymentUnavailable = !(Injector.find(RightsService)?.available('payment/qr') ?? true);
     if (isSbpLink(text, origins) && this.qrPaymentUnavailable) {
       await this.showError(this.context, this.l10n('getQrDataError'));
       return;
@@ -604,13 +606,8 @@ export class ScanQrState
         data-page="payment_qr"
         data-layout="scan"
         data-camera={running ? 'running' : 'stopped'}
-        style={{
-          position: 'relative',
-          width: '100%',
-          height: size.height,
-          background: '#000',
-          overflow: 'hidden',
-        }}
+        // The camera takes the whole screen, as the window the scan window is centred on.
+        style={{ position: 'fixed', inset: 0, background: '#000', overflow: 'hidden' }}
       >
         {this.permissionDenied ? null : failed ? (
           <div
