@@ -234,3 +234,19 @@ test.describe('payment by QR code: camera refused', () => {
     await expect(page.getByText('Как предоставить доступ к камере').first()).toBeVisible();
   });
 });
+
+test('390 px: the phone header’s QR button opens the scan page; its close icon goes back', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await apiLogin(page);
+  await page.goto('/summary');
+  const header = page.getByTestId('header-mobile').first();
+  await header.getByRole('button', { name: 'Сканировать QR-код' }).click({ timeout: 20_000 });
+  await expect(page).toHaveURL(/\/payment\/qr$/);
+  await expect(scanPage(page)).toHaveAttribute('data-layout', 'scan', { timeout: 20_000 });
+  await expect(scanPage(page)).toContainText('Наведите камеру на QR-код');
+  await scanPage(page).getByRole('button', { name: 'Закрыть' }).click();
+  await expect(page).toHaveURL(/\/summary$/);
+  await expect(scanPage(page)).toHaveCount(0);
+});
