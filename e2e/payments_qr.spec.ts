@@ -147,8 +147,21 @@ test.describe('payment by QR code: upload', () => {
       page,
     }) => {
       await page.setViewportSize({ width, height: 900 });
+      await page.addInitScript(() => {
+        const media = navigator.mediaDevices;
+        const ask = media.getUserMedia.bind(media);
+        (window as unknown as { cameraAsks: number }).cameraAsks = 0;
+        media.getUserMedia = (c) => {
+          (window as unknown as { cameraAsks: number }).cameraAsks++;
+          return ask(c);
+        };
+      });
       await openScan(page);
       await expect(scanPage(page)).toHaveAttribute('data-layout', width === 390 ? 'scan' : 'upload');
+      // Only the camera layout asks for the camera.
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { cameraAsks: number }).cameraAsks))
+        .toBe(width === 390 ? 1 : 0);
       if (width === 1440) {
         await expect(scanPage(page)).toContainText('Оплата по QR-коду');
         await expect(scanPage(page)).toContainText('загрузите изображение с QR-кодом');

@@ -204,16 +204,24 @@ export class ScanQrState
     this.controller = CameraScanner.create({ autoStart: false, facing: 'back' });
     this.cameraSub = this.controller.changes.subscribe(() => this.detectChanges());
     this.cameraSub.add(this.controller.captures.subscribe((capture) => this.onDetect(capture)));
-    if (this.cameraOffered) void this.startCamera();
   }
+
+  /** Whether the camera layout is on screen: only then is the camera asked for. */
+  private cameraShown = false;
+  /** The permission and the torch are decided by the first start only. */
+  private firstStartDone = false;
 
   private async startCamera(): Promise<void> {
     const controller = this.controller;
     if (!controller) return;
+    const first = !this.firstStartDone;
+    this.firstStartDone = true;
     const result = await controller.start();
     if (this.disposed) return;
-    this.permissionDenied = result.permissionDenied;
-    this.torchAvailable = result.torchAvailable;
+    if (first) {
+      this.permissionDenied = result.permissionDenied;
+      this.torchAvailable = result.torchAvailable;
+    }
     this.detectChanges();
   }
 
@@ -519,7 +527,7 @@ export class ScanQrState
 
   didPopNext(): void {
     this.covered = false;
-    if (!this.permissionDenied && this.cameraOffered) void this.controller?.start();
+    if (!this.permissionDenied && this.cameraShown) void this.startCamera();
     this.detectChanges();
   }
 
@@ -550,7 +558,14 @@ export class ScanQrState
   }
 
   buildView(context: BuildContext): ReactNode {
-    return this.usesCamera(context) ? this.buildMobile(context) : this.buildWeb(context);
+    const camera = this.usesCamera(context);
+    // The upload layout never asks for the camera (a desktop browser would prompt for it).
+    if (camera !== this.cameraShown) {
+      this.cameraShown = camera;
+      if (camera && !this.covered && !this.permissionDenied) void this.startCamera();
+      else if (!camera) this.controller?.stop();
+    }
+    return camera ? this.buildMobile(context) : this.buildWeb(context);
   }
 
   private busy(): boolean {
