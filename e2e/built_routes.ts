@@ -43,6 +43,7 @@ export const BUILT_ROUTES: Readonly<Record<string, string>> = {
   'loan/details/loan_rename/:number': '/loan/details/loan_rename/45507810000000044444',
   'product_rename/:productId': '/product_rename/201',
   expanded_template: '/expanded_template',
+  'payment/qr': '/payment/qr',
   payment: '/payment',
   history: '/history',
   'history/filter': '/history/filter',

@@ -1,5 +1,10 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { apiLogin, expect, test } from './fixtures';
+import { fakeCameraLaunch } from './fake_camera';
+
+// A camera the page is not allowed to use: the phone layout shows the permission notice.
+test.use({ launchOptions: fakeCameraLaunch() });
 
 const WIDTHS = [390, 1440] as const;
 
@@ -123,4 +128,138 @@ test.describe('payments hub', () => {
       { timeout: 20_000 },
     );
   });
+});
+
+const QR_FIXTURES = new URL('../sandbox/fixtures/qr/', import.meta.url);
+const qrPicture = (name: string) => readFileSync(new URL(name, QR_FIXTURES));
+const scanPage = (page: Page) => page.locator('[data-page="payment_qr"]');
+
+/** Opens the scan page from the main screen, as the header's camera button does. */
+async function openScan(page: Page): Promise<void> {
+  await apiLogin(page);
+  await page.goto('/payment/qr');
+  await expect(scanPage(page)).toBeVisible({ timeout: 20_000 });
+}
+
+test.describe('payment by QR code: upload', () => {
+  for (const width of WIDTHS) {
+    test(`${width} px: the picture of a GOST order is read, parsed and opens the payment with "qrPayment"`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height: 900 });
+      await page.addInitScript(() => {
+        const media = navigator.mediaDevices;
+        const ask = media.getUserMedia.bind(media);
+        (window as unknown as { cameraAsks: number }).cameraAsks = 0;
+        media.getUserMedia = (c) => {
+          (window as unknown as { cameraAsks: number }).cameraAsks++;
+          return ask(c);
+        };
+      });
+      await openScan(page);
+      await expect(scanPage(page)).toHaveAttribute('data-layout', width === 390 ? 'scan' : 'upload');
+      // Only the camera layout asks for the camera.
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { cameraAsks: number }).cameraAsks))
+        .toBe(width === 390 ? 1 : 0);
+      if (width === 1440) {
+        await expect(scanPage(page)).toContainText('Оплата по QR-коду');
+        await expect(scanPage(page)).toContainText('загрузите изображение с QR-кодом');
+      }
+      const uploaded = page.waitForResponse((r) => r.url().endsWith('/api/qr_scan/upload'));
+      const parsed = page.waitForRequest((r) => r.url().endsWith('/json/payment/qr'));
+      const info = page.waitForRequest(
+        (r) => r.url().endsWith('/json/petitions/petition_info') && r.postDataJSON()?.itemCode === 'payment',
+      );
+      const chooser = page.waitForEvent('filechooser');
+      await uploadButton(page, width).click();
+      await (
+        await chooser
+      ).setFiles({ name: 'gost_order.png', mimeType: 'image/png', buffer: qrPicture('gost_order.png') });
+      expect((await uploaded).status()).toBe(200);
+      expect((await parsed).postDataJSON().qr).toMatch(/^ST00012\|Name=ООО «Ромашка»/);
+      await expect(page).toHaveURL(/\/petition\/payment\/qrPayment$/, { timeout: 20_000 });
+      expect((await info).postDataJSON().linkedId).toBe('qrPayment');
+      await expect(scanPage(page)).toHaveCount(0);
+    });
+  }
+
+  test('an oversize picture is refused with the size text; the dialog closes back to the page', async ({
+    page,
+    expectedErrors,
+  }) => {
+    expectedErrors.response('/api/qr_scan/upload', 500);
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await openScan(page);
+    const chooser = page.waitForEvent('filechooser');
+    await uploadButton(page, 1440).click();
+    await (
+      await chooser
+    ).setFiles({ name: 'big.png', mimeType: 'image/png', buffer: Buffer.alloc(600 * 1024, 7) });
+    const dialog = page.locator('.dialog-layout');
+    await expect(dialog).toContainText('Превышен максимальный размер файла. Выберите файл меньшего размера.');
+    await dialog.getByRole('button', { name: 'Назад' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(uploadButton(page, 1440)).toBeEnabled();
+  });
+
+  test('with "pdf" among the extensions the picker takes files of those extensions, else images', async ({
+    page,
+    sandbox,
+  }) => {
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await openScan(page);
+    let chooser = page.waitForEvent('filechooser');
+    await uploadButton(page, 1440).click();
+    expect(await (await chooser).element().getAttribute('accept')).toBe('image/*');
+    await sandbox.control('config', { 'ibank.payment.qr.upload.extensions': ['png', 'jpg', 'pdf'] });
+    await page.goto('/payment/qr');
+    await expect(scanPage(page)).toBeVisible({ timeout: 20_000 });
+    chooser = page.waitForEvent('filechooser');
+    await uploadButton(page, 1440).click();
+    expect(await (await chooser).element().getAttribute('accept')).toBe('.png,.jpg,.pdf');
+  });
+});
+
+function uploadButton(page: Page, width: number) {
+  return width === 390
+    ? scanPage(page).locator('[data-action="upload"]')
+    : scanPage(page).locator('[data-key="payment_qr_web_button"] button');
+}
+
+/** The scan page in the phone layout. */
+async function openCamera(page: Page): Promise<void> {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openScan(page);
+  await expect(scanPage(page)).toHaveAttribute('data-layout', 'scan');
+}
+
+test.describe('payment by QR code: camera refused', () => {
+  test('390 px: the notice replaces the picture; its link opens the camera instructions', async ({
+    page,
+  }) => {
+    await openCamera(page);
+    const notice = scanPage(page).locator('[data-permission-denied]');
+    await expect(notice).toContainText('Нет доступа к камере', { timeout: 20_000 });
+    await expect(scanPage(page).locator('video')).toHaveCount(0);
+    await notice.getByRole('button', { name: 'Предоставить доступ' }).click();
+    await expect(page.locator('[data-page="camera_information"]')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByText('Как предоставить доступ к камере').first()).toBeVisible();
+  });
+});
+
+test('390 px: the phone header’s QR button opens the scan page; its close icon goes back', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await apiLogin(page);
+  await page.goto('/summary');
+  const header = page.getByTestId('header-mobile').first();
+  await header.getByRole('button', { name: 'Сканировать QR-код' }).click({ timeout: 20_000 });
+  await expect(page).toHaveURL(/\/payment\/qr$/);
+  await expect(scanPage(page)).toHaveAttribute('data-layout', 'scan', { timeout: 20_000 });
+  await expect(scanPage(page)).toContainText('Наведите камеру на QR-код');
+  await scanPage(page).getByRole('button', { name: 'Закрыть' }).click();
+  await expect(page).toHaveURL(/\/summary$/);
+  await expect(scanPage(page)).toHaveCount(0);
 });

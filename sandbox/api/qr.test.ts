@@ -78,3 +78,36 @@ describe('sandbox QR upload', () => {
     expect([a.status, a.json]).toEqual([status, json]);
   });
 });
+
+describe('sandbox SBP code data', () => {
+  const STATIC =
+    'https://qr.nspk.ru/AS1000670LSS7DN18SJQDNP4B05KLJL2?type=01&bank=100000000001&sum=10050&cur=RUB';
+  it.each([
+    [STATIC, 200, expect.objectContaining({ qrcType: 'QRStat', hasOperation: false, amount: '100.50' })],
+    [
+      'https://qr.nspk.ru/AD10006M8KH9PR6P8S5Q7ARB2BD5BO2T',
+      200,
+      expect.objectContaining({ qrcType: 'QRDynamic' }),
+    ],
+    ['https://sub.nspk.ru/AS20001', 200, expect.objectContaining({ qrcType: 'QRStat', amount: null })],
+    ['https://qr.nspk.ru.example.com/AS1', 400, [expect.objectContaining({ code: 'SBP_ERROR' })]],
+    ['not a link', 400, [expect.objectContaining({ code: 'SBP_ERROR' })]],
+  ])('%s: %d', async (qrcText, status, json) => {
+    sandbox = await startSandbox({ testMode: true });
+    const call = await loggedInCaller(sandbox.url);
+    const a = await call('/json/sbp/get_qr_data', { qrcText });
+    expect([a.status, a.json]).toEqual([status, json]);
+  });
+
+  it.each([
+    [{ fault: 'not_activated' }, 400, [expect.objectContaining({ code: 'not_activated' })]],
+    [{ fault: 'SBP_ERROR' }, 400, [expect.objectContaining({ code: 'SBP_ERROR' })]],
+    [{ hasOperation: true }, 200, expect.objectContaining({ hasOperation: true })],
+  ])('switch %j: %d', async (faults, status, json) => {
+    sandbox = await startSandbox({ testMode: true });
+    const call = await loggedInCaller(sandbox.url);
+    expect((await call('/__test__/sbp_qr', faults)).status).toBe(200);
+    const a = await call('/json/sbp/get_qr_data', { qrcText: STATIC });
+    expect([a.status, a.json]).toEqual([status, json]);
+  });
+});

@@ -9,3 +9,4 @@ export * from './biometric';
 export * from './push_provider';
 export * from './cbrpm';
 export * from './multi_map';
+export * from './camera_scanner';

@@ -74,4 +74,4 @@ export { PaymentService } from './payment/payment_service';
 export { DocumentActions, ImplDocumentActions, SpringPetitionActions } from './petitions/document_actions';
 export type { ActionCallback, ActionPage } from './petitions/document_actions';
 export { OperationType, StatementDto, TransactionDto } from './statements/card_statement_records';
-export { SbpBankInfo, SbpService, sbpServiceStandIn } from './sbp/sbp_service';
+export { SbpBankInfo, SbpQrData, SbpService, sbpServiceStandIn } from './sbp/sbp_service';

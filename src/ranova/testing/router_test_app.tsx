@@ -8,6 +8,7 @@ import {
   Navigator,
   State,
   statefulWidget,
+  type NavigatorObserver,
   type NavigatorState,
   type Route,
   type RouteSettings,
@@ -28,6 +29,8 @@ export interface RouterTestAppOptions {
   /** With the application's texts (the locale behaviour); `texts` replaces the built-in tables. */
   locale?: boolean;
   texts?: () => TextTree;
+  /** Navigator observers besides the history observer (a page's route observer). */
+  observers?: readonly NavigatorObserver[];
 }
 
 export interface RouterTestApp {
@@ -49,7 +52,7 @@ export async function renderRouterApp(options: RouterTestAppOptions): Promise<Ro
         <Navigator
           globalKey={appKey}
           initialRoutes={() => [generate({ name: options.start })]}
-          observers={[historyObserver()]}
+          observers={[historyObserver(), ...(options.observers ?? [])]}
         />
       );
     }

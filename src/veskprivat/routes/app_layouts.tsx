@@ -9,6 +9,7 @@ import {
   vpLoginLayout,
   vpMainLayout,
   vpNarrowModalLayout,
+  vpQrLayout,
   vpSecondaryLayout,
 } from '../layout/layouts';
 
@@ -23,6 +24,8 @@ export const mainLayout: ElementLayout = vpMainLayout;
 /** Web frame: side menu, inner-page mobile frame. */
 export const secondaryLayout: ElementLayout = vpSecondaryLayout;
 export const dialogLayout: ElementLayout = vpDialogLayout;
+/** Web frame wide; the page alone (full screen) on a phone. */
+export const qrLayout: ElementLayout = vpQrLayout;
 export const loginLayout: ElementLayout = vpLoginLayout;
 /** Login frame with the custom web form. */
 export const customLoginLayout: ElementLayout = vpCustomLoginLayout;

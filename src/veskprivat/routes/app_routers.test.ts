@@ -37,6 +37,7 @@ import {
   summaryPage,
   contactPickerApiInformPage,
   cameraInformationPage,
+  paymentQrPage,
   paymentsPage,
   confirmAfterResumePage,
   aboutBankPage,
@@ -188,7 +189,13 @@ const rows: Row[] = [
   ['payment', 'PaymentsPage', 'page', ['mainLayout'], { builder: paymentsPage }],
   ['payment/items', 'CategoryPage', 'page', ['secondaryLayout']],
   ['payment/items/12', 'CategoryPage', 'page', ['secondaryLayout'], { params: { id: '12' } }],
-  ['payment/qr', 'PaymentQrPage', 'page', [], { data: { withScrolled: false } }],
+  [
+    'payment/qr',
+    'PaymentQrPage',
+    'page',
+    ['qrLayout'],
+    { data: { withScrolled: false }, builder: paymentQrPage },
+  ],
   ['gis_gmp/search', 'gisGmpModule', 'page', [], { name: 'gis-gmp/search' }],
   [
     'petition/change_mobile_visibility/4',

@@ -28,6 +28,7 @@ import {
   dialogLayout,
   loginLayout,
   mainLayout,
+  qrLayout,
   secondaryLayout,
 } from './app_layouts';
 import { veskAutoRegModule } from '../pages/auto_reg/auto_reg_module';
@@ -147,6 +148,10 @@ export const libraries = {
     'contactPickerApiInform',
     () => import('../../zolfin_base/pages/contact_picker_api_inform/contact_picker_api_inform'),
   ),
+  paymentQrPage: new DeferredLibrary(
+    'paymentQrPage',
+    () => import('../../zolfin_base/pages/payment_qr/payment_qr_page'),
+  ),
   cameraInformation: new DeferredLibrary(
     'cameraInformation',
     () => import('../../zolfin_base/pages/payment_qr/camera_information/camera_information'),
@@ -174,6 +179,7 @@ export const cameraInformationPage = libraries.cameraInformation.page((m) =>
   createElement(m.CameraInformation),
 );
 export const paymentsPage = libraries.paymentsPage.page((m) => createElement(m.PaymentsPage));
+export const paymentQrPage = libraries.paymentQrPage.page((m) => createElement(m.PaymentQrPage));
 /** The main screen, from its own library. */
 export const summaryPage = libraries.summaryPage.page((m) => createElement(m.VeskSummaryPage));
 export const confirmAfterResumePage = () => createElement(ConfirmAfterResumePage);
@@ -320,7 +326,11 @@ function build(): PageRouter[] {
         new PageRouter('', paymentsPage, { layout: mainLayout, loader: libraries.paymentsPage.load }),
         page('CategoryPage', secondaryLayout)('items'),
         page('CategoryPage', secondaryLayout)('items/:id'),
-        new PageRouter('qr', pageSlot('PaymentQrPage'), { data: { withScrolled: false } }),
+        new PageRouter('qr', paymentQrPage, {
+          layout: qrLayout,
+          data: { withScrolled: false },
+          loader: libraries.paymentQrPage.load,
+        }),
       ],
       'payment',
     ),

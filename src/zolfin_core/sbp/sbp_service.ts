@@ -37,6 +37,28 @@ export class SbpBankInfo {
   }
 }
 
+/** The data of a scanned SBP code, as the bank answers it; the page passes the whole map on. */
+export class SbpQrData {
+  static readonly typeName: string = 'SbpQrData';
+  constructor(readonly json: Readonly<Record<string, unknown>>) {}
+
+  static fromJson(json: unknown): SbpQrData {
+    return new SbpQrData(json && typeof json === 'object' ? (json as Record<string, unknown>) : {});
+  }
+
+  get qrcType(): string | undefined {
+    return typeof this.json.qrcType === 'string' ? this.json.qrcType : undefined;
+  }
+
+  get hasOperation(): boolean {
+    return this.json.hasOperation === true;
+  }
+
+  toJson(): Record<string, unknown> {
+    return { ...this.json };
+  }
+}
+
 export class SbpService {
   static readonly typeName: string = 'SbpService';
   private readonly lists = new Map<string, Observable<SbpBankInfo[]>>();
@@ -95,6 +117,13 @@ export class SbpService {
             .filter((p) => p.number !== undefined && numbers.has(p.number));
         }),
       );
+  }
+
+  /** The bank's data of a scanned SBP link; errors arrive as the bank's list ("not_activated", …). */
+  getSbpQrData(text: string): Observable<SbpQrData> {
+    return this.api
+      .send<unknown>(HttpMethod.POST, '/json/sbp/get_qr_data', { qrcText: text })
+      .pipe(map((answer) => SbpQrData.fromJson(answer)));
   }
 
   getDefaultBank(phone: string | null | undefined): Observable<SbpBankInfo> {

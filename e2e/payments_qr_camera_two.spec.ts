@@ -1,0 +1,23 @@
+// The scan page's camera over a video of two different payment codes side by side.
+import { expect, test } from './fixtures';
+import { codeVideo, fakeCameraLaunch, openCameraScan } from './fake_camera';
+
+test.use({
+  launchOptions: fakeCameraLaunch(codeVideo('two_codes', ['ST00012|Name=A', 'ST00012|Name=B'], 3)),
+  permissions: ['camera'],
+});
+
+test('390 px: two different codes are both marked and open nothing', async ({ page }) => {
+  const parsed: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/json/payment/qr')) parsed.push(r.url());
+  });
+  const scan = await openCameraScan(page);
+  const marks = scan.locator('[data-mark="recognised"]');
+  await expect(marks).toHaveCount(2, { timeout: 20_000 });
+  // While the camera keeps seeing both codes they stay marked; nothing is sent or opened.
+  await page.waitForTimeout(1000);
+  await expect(marks).toHaveCount(2);
+  expect(parsed).toEqual([]);
+  await expect(page).toHaveURL(/\/payment\/qr$/);
+});

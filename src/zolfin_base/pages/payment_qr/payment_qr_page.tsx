@@ -1,0 +1,824 @@
+// "payment/qr": pay by a QR code. The phone layout reads codes with the camera (when the browser
+// offers one); the web layout, and the upload button of both, take the code from an uploaded picture.
+// What a code is decides where the page leads; every road that starts an operation closes the page
+// first, only errors and an unproductive parse leave it open.
+import type { ReactNode } from 'react';
+import { filter, map, take, type Subscription } from 'rxjs';
+import {
+  addPostFrameCallback,
+  assetUrl,
+  MediaQuery,
+  mix,
+  routeOf,
+  State,
+  statefulWidget,
+  type BuildContext,
+  type RouteAware,
+} from '../../../toolkit';
+import {
+  BLoC,
+  BLocBuilder,
+  CascadeTheme,
+  ChildL10n,
+  Config,
+  DetectChanges,
+  ElementCascadeTheme,
+  icomoon,
+  Injector,
+  L10n,
+  OnInitPage,
+  RouterInfo,
+  RouterLayout,
+  ScanQrTheme,
+  SubstrateTheme,
+  ThemePage,
+  Toast,
+  colorCss,
+  insetsAll,
+  proxyOf,
+  hasRouterLayout,
+  ServerErrorList,
+  type RouteMap,
+} from '../../../ranova';
+import {
+  ApiClient,
+  FileTransferService,
+  FileUpload,
+  HttpMethod,
+  RightsService,
+  SbpQrData,
+  SbpService,
+} from '../../../zolfin_core';
+import { CameraScanner, type Barcode, type CameraScannerController } from '../../../plugins';
+import { constantsOf, Glyph, UiButton } from '../../../zolfin_controls';
+import { showErrorDialog, showSbpNotActivatedErrorDialog, Substrate } from '../../../zolfin_widgets';
+import { ConfirmAfterResumeService } from '../../core/confirm_after_resume_service';
+import { routeDeclared } from '../../widgets/banner/open_link';
+import { WebLayoutScope } from '../../layout/web_layout_scope';
+import { appRouteObserver as appRouteObserverOf } from '../history/history_route_observer';
+import { MobileHeader } from '../../layout/mobile_headers';
+import { paymentQrLocale } from './payment_qr_texts';
+import {
+  barcodeText,
+  chosenVariantPicker,
+  DEFAULT_QR_ORIGINS,
+  isRecognised,
+  isSbpLink,
+  parseOutcome,
+  qrTarget,
+  recognisedPatterns,
+  uploadErrorKey,
+  uploadExtensions,
+  type QrOrigins,
+} from './qr_rules';
+import { PermissionDeniedWidget, ScannerOverlay, type MarkedBarcode } from './scanner_overlay';
+
+export const MARK_MS = 400;
+/** The same text is not parsed again this soon after an unproductive answer. */
+export const PARSE_BACKOFF_MS = 3000;
+const UPLOAD_PATH = '/api/qr_scan/upload';
+const FRAME_COLOR = 0xffffffff;
+const UPLOAD_GLYPH = icomoon(0xe906, 'upload');
+const CLOSE_GLYPH = { codePoint: 0xe5cd, fontFamily: 'MaterialIcons', name: 'close' };
+const CAMERA_GLYPH = { codePoint: 0xe412, fontFamily: 'MaterialIcons', name: 'photo_camera' };
+
+/** A picked file: its bytes and its name. */
+export interface QrPickedFile {
+  readonly blob: Blob;
+  readonly name: string;
+}
+
+/** The browser's picker: an image, or a file of the listed extensions. */
+export function pickQrFile(
+  variant: 'file' | 'image',
+  extensions: readonly string[],
+): Promise<QrPickedFile | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = variant === 'file' ? extensions.map((e) => `.${e}`).join(',') : 'image/*';
+    input.addEventListener('change', () => {
+      const file = input.files?.[0];
+      resolve(file ? { blob: file, name: file.name } : null);
+    });
+    input.addEventListener('cancel', () => resolve(null));
+    input.click();
+  });
+}
+
+export class ScanQrView extends BLocBuilder<ScanQrState> {
+  static override readonly typeName: string = 'ScanQrView';
+  get builder() {
+    return (context: BuildContext): ReactNode => this.state.buildView(context);
+  }
+}
+
+export class ScanQrState
+  // Nine behaviours: the composition helper takes eight at a time, so it is built in two steps.
+  extends mix(mix(State<object>).with(BLoC, L10n, RouterInfo, ThemePage)).with(
+    MobileHeader,
+    ChildL10n,
+    DetectChanges,
+    OnInitPage,
+    ElementCascadeTheme,
+  )
+  implements RouteAware
+{
+  static readonly typeName: string = 'ScanQrState';
+  /** The link origins the page knows; a product may set its own. */
+  static origins: QrOrigins = DEFAULT_QR_ORIGINS;
+
+  controller: CameraScannerController | null = null;
+  theme: ScanQrTheme = new ScanQrTheme();
+  qrData: SbpQrData | undefined;
+  scenario = '';
+  /** The codes of the last capture, by their text (equal texts are one entry). */
+  readonly marks = new Map<string, MarkedBarcode>();
+  readonly markTimers = new Map<string, ReturnType<typeof setTimeout>>();
+  readonly recognisedPatterns: string[] = recognisedPatterns(ScanQrState.origins);
+  uploading = false;
+  errorShown = false;
+  processing = false;
+  takingPhoto = false;
+  covered = false;
+  qrPaymentUnavailable = false;
+  torchAvailable = false;
+  permissionDenied = false;
+  /** The browser offers a camera: the phone layout scans with it. */
+  cameraOffered = false;
+  /** The last text sent to the parse request without a result, and when its answer came. */
+  private lastParse: { text: string; at: number } | null = null;
+  private cameraSub: Subscription | null = null;
+  private readonly requests: Subscription[] = [];
+  private disposed = false;
+
+  get localized(): RouteMap {
+    return paymentQrLocale();
+  }
+
+  get themes(): readonly unknown[] {
+    return [new SubstrateTheme({ key: 'qr_page', padding: insetsAll(20) })];
+  }
+
+  get blocs(): BLocBuilder<unknown>[] {
+    return [new ScanQrView()];
+  }
+
+  get config(): Config | null {
+    return Injector.find(Config);
+  }
+
+  private switchOn(key: string): boolean {
+    try {
+      return this.config?.get(key) === true;
+    } catch {
+      return false;
+    }
+  }
+
+  get titleEnabled(): boolean {
+    return this.switchOn('ibank.payment.qr.mobile.title.enabled');
+  }
+
+  bindTheme(): void {
+    const found = CascadeTheme.of(ScanQrTheme, this.context);
+    this.theme = found ?? new ScanQrTheme().getDefault();
+  }
+
+  /** The clock of the parse back-off. */
+  now(): number {
+    return Date.now();
+  }
+
+  onInitPage(): void {
+    const route = routeOf(this.context);
+    if (route) appRouteObserverOf().subscribe(this, route);
+    if (this.titleEnabled && hasRouterLayout(this.context)) {
+      const layout = RouterLayout.of(this.context);
+      addPostFrameCallback(() => {
+        if (this.mounted) layout.setTitle(this.getTitle());
+      });
+    }
+    this.qrPaymentUnavailable = !(Injector.find(RightsService)?.available('payment/qr') ?? true);
+    this.cameraOffered = CameraScanner.offered();
+    this.controller = CameraScanner.create({ autoStart: false, facing: 'back' });
+    this.cameraSub = this.controller.changes.subscribe(() => this.detectChanges());
+    this.cameraSub.add(this.controller.captures.subscribe((capture) => this.onDetect(capture)));
+  }
+
+  /** Whether the camera layout is on screen: only then is the camera asked for. */
+  private cameraShown = false;
+  /** The permission and the torch are decided by the first start only. */
+  private firstStartDone = false;
+
+  private async startCamera(): Promise<void> {
+    const controller = this.controller;
+    if (!controller) return;
+    const first = !this.firstStartDone;
+    this.firstStartDone = true;
+    const result = await controller.start();
+    if (this.disposed) return;
+    if (first) {
+      this.permissionDenied = result.permissionDenied;
+      this.torchAvailable = result.torchAvailable;
+    }
+    this.detectChanges();
+  }
+
+  getTitle(): string {
+    if (!this.titleEnabled) return '';
+    return this.l10n('qr.header', { nullDefault: true }) ?? this.l10n('paymentQrTitle');
+  }
+
+  override getTitleWidget(): ReactNode {
+    return this.theme.showSbpLogo === true ? this.sbpLogo(this.context) : null;
+  }
+
+  private sbpLogo(context: BuildContext): ReactNode {
+    const path = constantsOf(context).sbpLogoPath;
+    return path ? (
+      <img data-sbp-logo="" src={assetUrl(path)} alt="СБП" style={{ height: 30, width: 'auto' }} />
+    ) : null;
+  }
+
+  setPage(): void {
+    if (!hasRouterLayout(this.context)) return;
+    const layout = RouterLayout.of(this.context);
+    layout.setPageCode('payment_qr');
+    layout.setPage(this);
+  }
+
+  // --- camera captures ---
+
+  onDetect(capture: readonly Barcode[]): void {
+    if (this.processing) return;
+    const kept = capture.filter((b) => b.rawBytes !== null);
+    if (kept.length === 0) return;
+    this.marks.clear();
+    for (const barcode of kept) {
+      const text = barcodeText(barcode);
+      this.marks.set(text, { barcode, text, recognised: isRecognised(text, this.recognisedPatterns) });
+    }
+    const recognised = [...this.marks.values()].filter((m) => m.recognised);
+    if (recognised.length === 1) {
+      void this.doProcess(recognised[0].text);
+      return;
+    }
+    if (this.markTimers.size === 0) vibrate();
+    for (const key of this.marks.keys()) {
+      const running = this.markTimers.get(key);
+      if (running !== undefined) clearTimeout(running);
+      this.markTimers.set(
+        key,
+        setTimeout(() => {
+          this.markTimers.delete(key);
+          this.marks.delete(key);
+          this.detectChanges();
+        }, MARK_MS),
+      );
+    }
+    this.detectChanges();
+  }
+
+  // --- acting on a text ---
+
+  private get nav() {
+    return proxyOf(this.context);
+  }
+
+  /** The scan page gives its place to the route (closing it first would leave no page to push from). */
+  private popAndPush(route: string, args: Record<string, unknown>): void {
+    void this.nav.pushReplacementNamed(route, args).catch(() => undefined);
+  }
+
+  /** Whether a route of the application answers the path (a product test may narrow it). */
+  routeExists(path: string): boolean {
+    return routeDeclared(this.context, path);
+  }
+
+  async doProcess(text: string): Promise<void> {
+    if (this.errorShown || this.processing || this.covered || this.disposed) return;
+    const origins = ScanQrState.origins;
+    // The rights may have come in after the page opened.
+    this.qrPaymentUnavailable = !(Injector.find(RightsService)?.available('payment/qr') ?? true);
+    if (isSbpLink(text, origins) && this.qrPaymentUnavailable) {
+      await this.showError(this.context, this.l10n('getQrDataError'));
+      return;
+    }
+    const rights = Injector.find(RightsService);
+    const target = qrTarget(text, origins);
+    if (target.kind === 'appLink' && !(rights?.available('login/qr', { byDefault: false }) ?? false)) {
+      await this.showError(this.context, this.l10n('loginByQrError'));
+      return;
+    }
+    switch (target.kind) {
+      case 'sbpBusiness':
+        // No page of this application takes business SBP links.
+        await this.showError(this.context, this.l10n('getQrDataError'));
+        return;
+      case 'sbpPayment':
+        this.requestQrData(text, (data) => {
+          const args = { qrData: data, scenario: this.scenario };
+          if (data.hasOperation)
+            void this.nav.pushReplacementNamed('petition/c2b_sbp/error', args).catch(() => undefined);
+          else this.popAndPush(`petition/c2b_sbp/qr/${target.segment}`, args);
+        });
+        return;
+      case 'digitalRuble': {
+        const id = this.params.id;
+        const wallet = id === undefined || id === null ? 'null' : encodeURIComponent(String(id));
+        this.popAndPush(`petition/wallet_c2b_transfer/${wallet}`, { uri: text });
+        return;
+      }
+      case 'sbpSubscription':
+        this.requestQrData(text, (data) =>
+          this.popAndPush(`petition/sbp_create_subscription/qr/${target.segment}`, { qrData: data }),
+        );
+        return;
+      case 'appLink':
+        this.popAndPush('login/qr/confirm', { qrData: text });
+        return;
+      case 'parse':
+        this.parse(text);
+    }
+  }
+
+  private requestQrData(text: string, onData: (data: SbpQrData) => void): void {
+    this.processing = true;
+    this.detectChanges();
+    const sbp = Injector.find(SbpService) ?? new SbpService();
+    this.requests.push(
+      sbp.getSbpQrData(text).subscribe({
+        next: (data) => {
+          this.processing = false;
+          this.qrData = data;
+          this.scenario = data.qrcType === 'QRStat' ? 'C2BQRS' : 'C2BQRD';
+          if (!this.disposed) onData(data);
+        },
+        error: (e: unknown) => void this.onGetQrDataError(e, text),
+      }),
+    );
+  }
+
+  private parse(text: string): void {
+    const last = this.lastParse;
+    if (last && last.text === text && this.now() - last.at < PARSE_BACKOFF_MS) return;
+    this.processing = true;
+    this.detectChanges();
+    const done = (productive: boolean) => {
+      this.processing = false;
+      this.lastParse = productive ? null : { text, at: this.now() };
+      this.detectChanges();
+    };
+    this.requests.push(
+      Injector.get(ApiClient)
+        .send<unknown>(HttpMethod.POST, '/json/payment/qr', { qr: text })
+        .subscribe({
+          next: (answer) => {
+            const outcome = parseOutcome(answer, (route) => this.routeExists(route));
+            done(outcome.kind !== 'none');
+            if (this.disposed) return;
+            if (outcome.kind === 'catalogue') this.popAndPush('payment/items', { types: outcome.types });
+            else if (outcome.kind === 'document') this.popAndPush(outcome.route, {});
+          },
+          error: () => done(false),
+        }),
+    );
+  }
+
+  async onGetQrDataError(error: unknown, text: string): Promise<void> {
+    const first = error instanceof ServerErrorList && error.length > 0 ? error.get(0) : undefined;
+    if (first?.code === 'not_activated') {
+      const answer = await this.showNotActivatedError(first.message ?? '');
+      if (answer === true) {
+        this.processing = false;
+        await this.doProcess(text);
+      } else if (!this.disposed) {
+        void this.nav.pushNamedAndRemoveUntil('/payment', () => false).catch(() => undefined);
+      }
+      return;
+    }
+    let message: string;
+    if (first && (first.code ?? '').toUpperCase() === 'SBP_ERROR') message = this.l10n('getQrCodeSbpError');
+    else if (error instanceof ServerErrorList) message = [...error].map((e) => e.message ?? '').join('\n');
+    else message = this.l10n('getQrDataError');
+    await this.showError(this.context, message);
+  }
+
+  showNotActivatedError(message: string): Promise<boolean | undefined> {
+    return showSbpNotActivatedErrorDialog(this.context, undefined, {
+      title: this.l10n('sbpNotActivated.title'),
+      message,
+      refreshText: this.l10n('sbpNotActivated.refreshButton'),
+      cancelText: this.l10n('sbpNotActivated.cancelButton'),
+    });
+  }
+
+  async showError(context: BuildContext, message: string): Promise<void> {
+    this.errorShown = true;
+    this.detectChanges();
+    try {
+      await showErrorDialog(context, undefined, message, this.l10n('errorBtn'));
+    } finally {
+      this.errorShown = false;
+      this.processing = false;
+      this.detectChanges();
+    }
+  }
+
+  // --- upload ---
+
+  /** The picker of this platform (tests put their own in place). */
+  pickFile(variant: 'file' | 'image', extensions: readonly string[]): Promise<QrPickedFile | null> {
+    return pickQrFile(variant, extensions);
+  }
+
+  async chooseFile(): Promise<void> {
+    if (this.uploading) return;
+    this.uploading = true;
+    this.detectChanges();
+    Injector.find(ConfirmAfterResumeService)?.accessOpenWithoutConfirm();
+    let extensions: string[];
+    try {
+      extensions = uploadExtensions(this.config?.get('ibank.payment.qr.upload.extensions'));
+    } catch {
+      extensions = uploadExtensions(undefined);
+    }
+    let file: QrPickedFile | null;
+    try {
+      file = await this.pickFile(chosenVariantPicker(extensions), extensions);
+    } catch {
+      // a failing picker counts as no file
+      file = null;
+    }
+    if (!file || this.disposed) {
+      this.uploading = false;
+      this.detectChanges();
+      return;
+    }
+    this.requests.push(
+      this.uploadFile(file).subscribe({
+        next: (answer) => {
+          this.uploading = false;
+          this.detectChanges();
+          const data = answer.data;
+          if (typeof data === 'string' && data !== '') void this.doProcess(data);
+          else void this.showError(this.context, this.l10n('qrLoadError'));
+        },
+        error: (e: unknown) => {
+          this.uploading = false;
+          this.detectChanges();
+          void this.showError(this.context, this.uploadErrorText(e));
+        },
+      }),
+    );
+  }
+
+  uploadFile(file: QrPickedFile) {
+    const api = Injector.get(ApiClient);
+    return FileTransferService.of(api)
+      .sendFile({ file: new FileUpload(file.blob, file.name) }, UPLOAD_PATH)
+      .pipe(
+        filter((s) => s.response !== undefined),
+        map((s) => s.response ?? {}),
+        take(1),
+      );
+  }
+
+  /** The page's text of the first error's code; a code without a text of its own counts as no list. */
+  uploadErrorText(error: unknown): string {
+    const first = error instanceof ServerErrorList && error.length > 0 ? error.get(0) : undefined;
+    const key = uploadErrorKey(first ? { code: first.code, message: first.message } : undefined);
+    return (key !== null ? this.l10n(key, { nullDefault: true }) : null) ?? this.l10n('qrLoadError');
+  }
+
+  // --- photo ---
+
+  async takePhoto(): Promise<void> {
+    if (this.permissionDenied || this.takingPhoto || !this.controller) return;
+    this.takingPhoto = true;
+    this.detectChanges();
+    try {
+      const photo = await this.controller.takePhoto();
+      // The browser has no gallery: the still is downloaded.
+      if (photo) {
+        saveBlob(photo, 'qr_photo.png');
+        this.toast(this.l10n('photoSaved'));
+      } else {
+        this.toast(this.l10n('galleryDenied'));
+      }
+    } finally {
+      this.takingPhoto = false;
+      this.detectChanges();
+    }
+  }
+
+  private toast(text: string): void {
+    if (this.mounted) Toast.of(this.context).show(text);
+  }
+
+  // --- route events ---
+
+  didPushNext(): void {
+    this.covered = true;
+    this.controller?.stop();
+    this.detectChanges();
+  }
+
+  didPopNext(): void {
+    this.covered = false;
+    if (!this.permissionDenied && this.cameraShown) void this.startCamera();
+    this.detectChanges();
+  }
+
+  didPop(): void {
+    this.covered = true;
+    this.controller?.stop();
+    this.controller?.release();
+  }
+
+  override dispose(): void {
+    this.disposed = true;
+    appRouteObserverOf().unsubscribe(this);
+    for (const t of this.markTimers.values()) clearTimeout(t);
+    this.markTimers.clear();
+    this.requests.forEach((s) => s.unsubscribe());
+    this.cameraSub?.unsubscribe();
+    this.controller?.stop();
+    this.controller?.release();
+    super.dispose();
+  }
+
+  // --- views ---
+
+  /** The camera layout in the phone form when the browser offers a camera; the upload layout otherwise. */
+  usesCamera(context: BuildContext): boolean {
+    const narrow = context.getInherited(WebLayoutScope)?.isMobile ?? MediaQuery.sizeOf(context).width < 1200;
+    return narrow && this.cameraOffered;
+  }
+
+  buildView(context: BuildContext): ReactNode {
+    const camera = this.usesCamera(context);
+    // The upload layout never asks for the camera (a desktop browser would prompt for it).
+    if (camera !== this.cameraShown) {
+      this.cameraShown = camera;
+      if (camera && !this.covered && !this.permissionDenied) void this.startCamera();
+      else if (!camera) this.controller?.stop();
+    }
+    return camera ? this.buildMobile(context) : this.buildWeb(context);
+  }
+
+  private busy(): boolean {
+    return this.uploading || this.processing;
+  }
+
+  private roundButton(
+    props: { action: string; label: string; enabled?: boolean; onTap?: () => void },
+    content: ReactNode,
+  ): ReactNode {
+    const enabled = props.enabled !== false;
+    return (
+      <button
+        type="button"
+        data-action={props.action}
+        aria-label={props.label}
+        onClick={enabled ? props.onTap : undefined}
+        style={{
+          width: 60,
+          height: 60,
+          borderRadius: 30,
+          border: 'none',
+          cursor: enabled ? 'pointer' : 'default',
+          background: enabled ? '#fff' : '#9e9e9e',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          padding: 0,
+        }}
+      >
+        {content}
+      </button>
+    );
+  }
+
+  private spinner(): ReactNode {
+    return <span data-progress="" className="qr-spinner" aria-busy="true" style={spinnerStyle} />;
+  }
+
+  buildMobile(context: BuildContext): ReactNode {
+    const size = MediaQuery.sizeOf(context);
+    const side = size.width < 450 ? 300 : 350;
+    const top = (size.height - side) / 2;
+    const left = (size.width - side) / 2;
+    this.controller?.setScanWindow({ left, top, width: side, height: side });
+    const failed = this.controller?.state.failed === true;
+    const running = this.controller?.state.running === true;
+    const torchOn = this.controller?.state.torchOn === true;
+    const allowPhoto = this.switchOn('ibank.payment_qr.allow.photo');
+    const c = constantsOf(context);
+    return (
+      <div
+        data-page="payment_qr"
+        data-layout="scan"
+        data-camera={running ? 'running' : 'stopped'}
+        // The camera takes the whole screen, as the window the scan window is centred on.
+        style={{ position: 'fixed', inset: 0, background: '#000', overflow: 'hidden' }}
+      >
+        {this.permissionDenied ? null : failed ? (
+          <div
+            data-camera-error=""
+            style={{ position: 'absolute', inset: 0, background: colorCss(c.baseColor ?? 0xff000000) }}
+          />
+        ) : (
+          <video
+            ref={(v) => this.controller?.attach(v)}
+            muted
+            playsInline
+            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+          />
+        )}
+        <ScannerOverlay
+          scanWindow={{ width: side, height: side }}
+          frameColor={FRAME_COLOR}
+          frameWidth={6}
+          markedBarcodes={[...this.marks.values()]}
+        />
+        {this.permissionDenied ? (
+          <PermissionDeniedWidget
+            context={context}
+            l10n={(k) => this.l10n(k)}
+            onGrantAccess={() => void this.nav.pushNamed('camera_information').catch(() => undefined)}
+          />
+        ) : null}
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            top: top - 80,
+            height: 60,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            color: '#fff',
+            fontSize: 16,
+          }}
+        >
+          {this.l10n('point_to_qr')}
+        </div>
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            top: top + side + 50,
+            display: 'flex',
+            justifyContent: 'center',
+          }}
+        >
+          {this.roundButton(
+            {
+              action: 'torch',
+              label: this.l10n('torch'),
+              enabled: this.torchAvailable,
+              onTap: () => void this.controller?.toggleTorch().then(() => this.detectChanges()),
+            },
+            <Glyph name={torchOn ? 'flash_on' : 'flash_off'} size={28} color={0xff000000} />,
+          )}
+          <div style={{ width: allowPhoto ? 30 : 50 }} />
+          {allowPhoto ? (
+            <>
+              {this.roundButton(
+                {
+                  action: 'photo',
+                  label: this.l10n('photo'),
+                  enabled: !this.permissionDenied,
+                  onTap: () => void this.takePhoto(),
+                },
+                this.takingPhoto ? (
+                  this.spinner()
+                ) : (
+                  <Glyph glyph={CAMERA_GLYPH} size={28} color={0xff000000} />
+                ),
+              )}
+              <div style={{ width: 30 }} />
+            </>
+          ) : null}
+          {this.roundButton(
+            { action: 'upload', label: this.l10n('upload'), onTap: () => void this.chooseFile() },
+            this.busy() ? this.spinner() : <Glyph glyph={UPLOAD_GLYPH} size={28} color={0xff000000} />,
+          )}
+        </div>
+        {this.header(context, 0xffffffff, this.l10n('title'))}
+      </div>
+    );
+  }
+
+  /** A bar 100 high with the close icon and the title. */
+  private header(context: BuildContext, color: number, title: string): ReactNode {
+    return (
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: 0,
+          height: 100,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 16,
+          padding: '0 16px',
+          background: 'transparent',
+          color: colorCss(color),
+        }}
+      >
+        <button
+          type="button"
+          data-action="close"
+          aria-label={this.l10n('close')}
+          onClick={() => void proxyOf(context).maybePop()}
+          style={{ background: 'none', border: 'none', padding: 0, cursor: 'pointer' }}
+        >
+          <Glyph glyph={CLOSE_GLYPH} size={28} color={color} />
+        </button>
+        <h1 style={{ margin: 0, fontSize: 20, fontWeight: 500 }}>{title}</h1>
+      </div>
+    );
+  }
+
+  buildWeb(context: BuildContext): ReactNode {
+    this.setPage();
+    const narrow = context.getInherited(WebLayoutScope)?.isMobile ?? MediaQuery.sizeOf(context).width < 1200;
+    const showTitle = !(this.titleEnabled && narrow);
+    const showLogo = !this.qrPaymentUnavailable && this.theme.showSbpLogo === true && !narrow;
+    const c = constantsOf(context);
+    return (
+      <div data-page="payment_qr" data-layout="upload" style={{ overflowY: 'auto' }}>
+        {narrow ? (
+          <div style={{ position: 'relative', height: 100 }}>
+            {this.header(context, c.textColor ?? 0xff000000, this.l10n('titleWeb'))}
+          </div>
+        ) : null}
+        <Substrate themeKey="qr_page">
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 20 }}>
+            {showTitle && !narrow ? (
+              <div style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
+                <h1
+                  style={{
+                    margin: 0,
+                    fontSize: 26,
+                    fontWeight: 400,
+                    color: colorCss(c.textColor ?? 0xff000000),
+                  }}
+                >
+                  {this.l10n('titleWeb')}
+                </h1>
+                {showLogo ? this.sbpLogo(context) : null}
+              </div>
+            ) : null}
+            <div style={{ color: colorCss(c.textColor ?? 0xff000000), fontSize: 16 }}>
+              {this.l10n('webHint')}
+            </div>
+            <div data-key="payment_qr_web_button" style={{ maxWidth: narrow ? undefined : 600 }}>
+              {this.busy() ? (
+                <div style={{ display: 'flex', justifyContent: 'center', padding: 12 }}>{this.spinner()}</div>
+              ) : (
+                <UiButton title={this.l10n('upload')} onPressed={() => void this.chooseFile()} />
+              )}
+            </div>
+          </div>
+        </Substrate>
+      </div>
+    );
+  }
+}
+
+const spinnerStyle = {
+  display: 'inline-block',
+  width: 24,
+  height: 24,
+  borderRadius: 12,
+  border: '3px solid #9e9e9e',
+  borderTopColor: 'transparent',
+  boxSizing: 'border-box' as const,
+};
+
+function vibrate(): void {
+  try {
+    navigator.vibrate?.(20);
+  } catch {
+    // no haptics here
+  }
+}
+
+function saveBlob(blob: Blob, name: string): void {
+  const url = URL.createObjectURL(blob);
+  const a = document.createElement('a');
+  a.href = url;
+  a.download = name;
+  a.rel = 'noopener';
+  a.click();
+  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+}
+
+export const PaymentQrPage = statefulWidget<object, ScanQrState>('PaymentQrPage', () => new ScanQrState());
