@@ -282,7 +282,11 @@ function save(ctx: RequestContext): Json {
   refuse(transferErrors(ctx.state, String(b.itemCode), fields));
   refuse(cardTransferErrors(String(b.itemCode), fields));
   loanDocumentErrors(ctx.state, String(b.itemCode), fields);
-  const existing = findDocument(ctx.state, b.itemCode, b.petitionId);
+  // A standing order made on a saved transfer's page carries the transfer's id: it is a new document.
+  const fromHost =
+    b.itemCode === 'periodic_payment' &&
+    store(ctx.state).documents.some((d) => d.id === idOf(b.petitionId) && d.code === fields.type);
+  const existing = fromHost ? null : findDocument(ctx.state, b.itemCode, b.petitionId);
   const attachments = attachmentsOf(ctx, existing, b.attachments);
   const values = Object.fromEntries(type.fields.map((f) => [f.name, fields[f.name] ?? null]));
   Object.assign(values, cardPetitionStamp(String(b.itemCode)));

@@ -88,3 +88,8 @@ export { UiProductSelect } from './ui_product_select';
 export { ViewAccountBlock } from './doc_scaffold/document_scaffold_blocks';
 export { dialogFrameOf } from './confirm_doc/dialog_frame';
 export { FineItemWidget, type FineItemWidgetProps } from './gis_gmp/fine_item_widget';
+export {
+  PeriodicPaymentPanel,
+  PeriodicPaymentPanelState,
+} from './periodic_payment_panel/periodic_payment_panel';
+export { PERIODIC_CONFIG_KEY } from './periodic_payment_panel/periodic_payment_panel_rules';

@@ -107,11 +107,6 @@ export class VeskCardTransferByAccountSignPageState extends VeskCardTransferByAc
       : [<ViewBlock key="payeeAccount" label={this.t('payeeAccount')} value={accountFormatter(account)} />];
   }
 
-  /** The read-only panel's slot of a standing order. */
-  signPanel(): ReactNode[] {
-    return [];
-  }
-
   buildSign(_context: BuildContext): ReactNode {
     return this.page(
       'sign',
@@ -123,7 +118,7 @@ export class VeskCardTransferByAccountSignPageState extends VeskCardTransferByAc
           payerRow(this, text(this.fields?.payerCard) ?? text(this.fields?.payerAccount)),
           ...this.payeeAccountRows(),
           ...payeeNameRows(this),
-          ...(this.embedded ? [] : this.signPanel()),
+          ...this.signPanel(),
           <WidgetBlock key="common-errors" colspan={2} showErrors={false} child={<UiErrors />} />,
         ]}
         buttonsBlock={[this.confirmButton(() => this.showConfirm()), this.backButton()]}

@@ -220,11 +220,6 @@ export class VeskCardTransferByPhoneSignPageState extends VeskCardTransferByPhon
     ));
   }
 
-  /** The read-only panel's slot of a standing order. */
-  signPanel(): ReactNode[] {
-    return [];
-  }
-
   buildSign(_context: BuildContext): ReactNode {
     const blocks: ReactNode[] = [
       ...dateRow(this, false),

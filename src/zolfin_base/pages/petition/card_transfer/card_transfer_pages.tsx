@@ -46,6 +46,8 @@ import {
   InputBlock,
   LoadDataView,
   PaymentIcon,
+  PeriodicPaymentPanel,
+  PERIODIC_CONFIG_KEY,
   ShortProductInfo,
   Spinner,
   UiProductSelect,
@@ -670,9 +672,40 @@ export class CardTransferEditPageState extends PetitionForm {
     return this.payeeFound && this.availableActions.includes('canSign');
   }
 
-  /** The panel's slot at the end of the edit view; the list of common errors in any case. */
+  /** Standing orders may be made from this document (never inside another editor). */
+  get showsPeriodicPanel(): boolean {
+    return !this.embedded && this.configFlag(PERIODIC_CONFIG_KEY);
+  }
+
+  /** The editable panel at the end of the edit view, with the list of common errors in any case. */
   editTail(): ReactNode {
-    return <WidgetBlock key="common-errors" colspan={1} showErrors={false} child={<UiErrors />} />;
+    const panel = this.showsPeriodicPanel;
+    return (
+      <WidgetBlock
+        key="common-errors"
+        colspan={panel ? 2 : 1}
+        showErrors={false}
+        child={
+          <>
+            {panel ? <PeriodicPaymentPanel editable /> : null}
+            <UiErrors />
+          </>
+        }
+      />
+    );
+  }
+
+  /** The read-only panel of a standing order on a sign view. */
+  signPanel(): ReactNode[] {
+    if (!this.showsPeriodicPanel) return [];
+    return [
+      <WidgetBlock
+        key="periodic-panel"
+        colspan={2}
+        showErrors={false}
+        child={<PeriodicPaymentPanel editable={false} />}
+      />,
+    ];
   }
 
   buildEdit(_context: BuildContext): ReactNode {
@@ -819,11 +852,6 @@ export class CardTransferSignPageState extends CardTransferEditPageState {
         currency={(textField(this.fields?.currency) ?? 'RUB').toLowerCase()}
       />
     );
-  }
-
-  /** The read-only panel's slot on the sign view. */
-  signPanel(): ReactNode[] {
-    return [];
   }
 
   buildSign(_context: BuildContext): ReactNode {
