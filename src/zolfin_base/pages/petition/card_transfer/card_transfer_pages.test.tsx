@@ -12,7 +12,7 @@ import { ProductService } from '../../../../zolfin_core/product/product_service'
 import { RightsService } from '../../../../zolfin_core/rights/rights_service';
 import { ProductRouteInfoService } from '../../../../zolfin_core/product_route/product_route_info_service';
 import { PaymentService } from '../../../../zolfin_core/payment/payment_service';
-import { names } from '../../../../zolfin_core/testing/petition_test_kit';
+import { names, sentRequests } from '../../../../zolfin_core/testing/petition_test_kit';
 import { openDocumentApp } from '../../../../zolfin_core/testing/document_app_test_kit';
 import { settle, waitFor } from '../../../../toolkit/testing/wait';
 import { standardProgressDeferred } from '../../../../zolfin_widgets/progress';
@@ -35,7 +35,7 @@ const products: Product[] = [
 /** The saves the page sent: item code and fields. */
 const saves: Array<{ itemCode: string; fields: Record<string, unknown> }> = [];
 
-async function open(path: string): Promise<NavigatorState> {
+async function open(path: string, config: Record<string, boolean> = {}): Promise<NavigatorState> {
   saves.length = 0;
   return openDocumentApp(
     () => [
@@ -50,6 +50,7 @@ async function open(path: string): Promise<NavigatorState> {
     path,
     async () => {
       Injector.get(Config).set('ibank.payment.with.create.periodic', true);
+      for (const [key, value] of Object.entries(config)) Injector.get(Config).set(key, value);
       setDeferredTextsForTests(moneyLocalizationData());
       await Injector.createProvider([
         {
@@ -207,5 +208,15 @@ describe('the periodic payment panel on the card transfer edit page', { timeout:
         runsCount: 12,
       },
     });
+  });
+});
+
+describe('the card transfer edit page opening a saved document', { timeout: 30000 }, () => {
+  it('looks the restored payee number up: the first listener hears the value set before it', async () => {
+    await open('petition/card_transfer/edit/826', { 'ibank.show.payee.name.im.internal.transfer': true });
+    const name = () => page().querySelector<HTMLInputElement>('input#payeeName')?.value;
+    await waitFor(() => name() === 'Кузнецов Олег Павлович');
+    expect(sentRequests.filter((r) => r.endsWith('/json/payment/payee_requisites'))).toHaveLength(1);
+    expect([...page().querySelectorAll('button')].some((b) => b.textContent === 'Продолжить')).toBe(true);
   });
 });
