@@ -93,3 +93,9 @@ export {
   PeriodicPaymentPanelState,
 } from './periodic_payment_panel/periodic_payment_panel';
 export { PERIODIC_CONFIG_KEY } from './periodic_payment_panel/periodic_payment_panel_rules';
+export {
+  contactPhoneValue,
+  formatContactPhone,
+  pickContactPhone,
+  type ContactPicker,
+} from './phone/contact_phone';

@@ -22,6 +22,7 @@ import {
   ViewBlock,
   ViewScaffoldType,
   WidgetBlock,
+  pickContactPhone,
 } from '../../../../zolfin_widgets';
 import {
   EditBloc,
@@ -54,7 +55,6 @@ import {
   text,
 } from '../card_transfer/transfer_views';
 import { cardTransferByPhoneTexts } from './card_transfer_by_phone_texts';
-import { pickContactPhone } from '../../login/phone_page';
 
 const AMOUNT = ViewScaffoldType.amount;
 
@@ -107,9 +107,9 @@ export class VeskCardTransferByPhoneEditPageState extends VeskCardTransferEditPa
   /** A picked number goes into the field as typed digits would, so it is looked up and sent alike. */
   openContacts(): void {
     if (!this.contactsEnabled) return;
-    void pickContactPhone(this.context).then((phone) => {
+    void pickContactPhone(this.context, (raw) => contactPhone(raw) ?? '').then((phone) => {
       if (phone === null || !this.mounted) return;
-      this.payeeControl.setValue(contactPhone(phone) ?? '');
+      this.payeeControl.setValue(phone);
       this.redraw();
     });
   }
