@@ -1,43 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent } from '@testing-library/react';
-import { defer, EMPTY, of } from 'rxjs';
 import { addDays, format } from 'date-fns';
-import type { NavigatorState } from '../../../../toolkit';
-import { Config, GroupPageRouter, PageRouter, type FormControl } from '../../../../ranova';
-import { Injector } from '../../../../ranova/injector/injector';
-import { loadDeferred } from '../../../../ranova/app/deferred';
-import { productFromJson } from '../../../../zolfin_core/product/product_json';
-import { Account, Card, type Product } from '../../../../zolfin_core/product/product';
-import { ProductService } from '../../../../zolfin_core/product/product_service';
-import { RightsService } from '../../../../zolfin_core/rights/rights_service';
-import { ProductRouteInfoService } from '../../../../zolfin_core/product_route/product_route_info_service';
-import { PaymentService } from '../../../../zolfin_core/payment/payment_service';
-import { names, sentRequests } from '../../../../zolfin_core/testing/petition_test_kit';
-import { openDocumentApp } from '../../../../zolfin_core/testing/document_app_test_kit';
+import { GroupPageRouter, PageRouter } from '../../../../ranova';
+import { names } from '../../../../zolfin_core/testing/petition_test_kit';
 import { settle, waitFor } from '../../../../toolkit/testing/wait';
-import { standardProgressDeferred } from '../../../../zolfin_widgets/progress';
-import { setDeferredTextsForTests } from '../../../../ranova/localization/built_in_texts';
-import { moneyLocalizationData } from '../../../../ranova/localization/tables/money_translations';
-import { uiSwitchDeferred } from '../../../../zolfin_controls/ui_switch';
+import { lookups, openTransferPage, saves } from '../../../testing/card_transfer_test_kit';
 import { cardTransferModule } from './card_transfer_module';
 
-const products: Product[] = [
-  productFromJson({
-    category: 'account',
-    id: 101,
-    name: 'Текущий счёт',
-    number: '40817810000000012345',
-    currency: 'RUB',
-    defaultAccount: true,
-  }),
-];
-
-/** The saves the page sent: item code and fields. */
-const saves: Array<{ itemCode: string; fields: Record<string, unknown> }> = [];
-
-async function open(path: string, config: Record<string, boolean> = {}): Promise<NavigatorState> {
-  saves.length = 0;
-  return openDocumentApp(
+const open = (path: string, config: Record<string, boolean> = {}) =>
+  openTransferPage(
     () => [
       new GroupPageRouter(
         [
@@ -48,62 +19,8 @@ async function open(path: string, config: Record<string, boolean> = {}): Promise
       ),
     ],
     path,
-    async () => {
-      Injector.get(Config).set('ibank.payment.with.create.periodic', true);
-      for (const [key, value] of Object.entries(config)) Injector.get(Config).set(key, value);
-      setDeferredTextsForTests(moneyLocalizationData());
-      await Injector.createProvider([
-        {
-          provide: ProductService,
-          useFactory: () =>
-            Object.assign(Object.create(ProductService.prototype) as ProductService, {
-              postConstruct: () => undefined,
-              initialize: () => of(true),
-              getProducts: () => [...products],
-              getAccounts: () => products.filter((p) => p instanceof Account),
-              getCards: () => products.filter((p) => p instanceof Card),
-              filterProducts: (_key: string, list: Product[]) => [...list],
-            }),
-        },
-        {
-          provide: RightsService,
-          useFactory: () =>
-            Object.assign(Object.create(RightsService.prototype) as RightsService, {
-              postConstruct: () => undefined,
-              available: (_k: string, o: { byDefault?: boolean } = {}) => o.byDefault ?? true,
-            }),
-        },
-        {
-          provide: ProductRouteInfoService,
-          // The document's own payer account is the preset.
-          useFactory: () =>
-            Object.assign(Object.create(ProductRouteInfoService.prototype) as ProductRouteInfoService, {
-              postConstruct: () => undefined,
-              setDefaultProduct: (
-                control: FormControl<Product>,
-                list: Product[],
-                params: { account?: string },
-              ) =>
-                defer(() => {
-                  const found = list.find((p) => p.number === params.account);
-                  if (found) control.setValue(found);
-                  return EMPTY;
-                }),
-            }),
-        },
-        { provide: PaymentService, useFactory: () => new PaymentService() },
-      ]);
-      await loadDeferred(() => [standardProgressDeferred(), uiSwitchDeferred()]);
-      const passOn = window.fetch;
-      window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
-        const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-        if (url.includes('/json/petitions/save') && typeof init?.body === 'string')
-          saves.push(JSON.parse(init.body) as (typeof saves)[number]);
-        return passOn(input, init);
-      };
-    },
+    { 'ibank.payment.with.create.periodic': true, ...config },
   );
-}
 
 const page = () => [...document.querySelectorAll('[data-page="card_transfer"]')].at(-1)!;
 const panel = () => page().querySelector('.periodic-payment-panel')!;
@@ -216,7 +133,7 @@ describe('the card transfer edit page opening a saved document', { timeout: 3000
     await open('petition/card_transfer/edit/826', { 'ibank.show.payee.name.im.internal.transfer': true });
     const name = () => page().querySelector<HTMLInputElement>('input#payeeName')?.value;
     await waitFor(() => name() === 'Кузнецов Олег Павлович');
-    expect(sentRequests.filter((r) => r.endsWith('/json/payment/payee_requisites'))).toHaveLength(1);
+    expect(lookups).toEqual([{ cardPan: '1234560000001234' }]);
     expect([...page().querySelectorAll('button')].some((b) => b.textContent === 'Продолжить')).toBe(true);
   });
 });
