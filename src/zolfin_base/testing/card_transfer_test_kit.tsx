@@ -34,9 +34,10 @@ export const lookups: Array<Record<string, string>> = [];
 
 export async function openTransferPage(
   routers: () => PageRouter[],
-  path: string,
+  path: string | (() => string),
   config: Record<string, unknown> = {},
   services: Array<{ provide: unknown; useValue: unknown }> = [],
+  prepare: () => Promise<unknown> = async () => undefined,
 ): Promise<NavigatorState> {
   saves.length = 0;
   lookups.length = 0;
@@ -95,5 +96,6 @@ export async function openTransferPage(
         lookups.push(body as Record<string, string>);
       return passOn(input, init);
     };
+    await prepare();
   });
 }

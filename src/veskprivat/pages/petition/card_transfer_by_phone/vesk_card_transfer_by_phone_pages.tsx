@@ -51,7 +51,6 @@ import {
   payeeNameRows,
   payerRow,
   templateNameBlocks,
-  templateOrBackButtons,
   text,
 } from '../card_transfer/transfer_views';
 import { cardTransferByPhoneTexts } from './card_transfer_by_phone_texts';
@@ -162,16 +161,9 @@ export class VeskCardTransferByPhoneEditPageState extends VeskCardTransferEditPa
       <FormDocumentScaffold
         themeKey={new ThemeKey('card_transfer')}
         blocks={blocks}
-        buttonsBlock={this.productButtons().filter((b) => b !== null)}
+        buttonsBlock={this.productButtons()}
       />,
     );
-  }
-
-  override productButtons(): ReactNode[] {
-    const buttons: ReactNode[] = [];
-    if (this.canContinue)
-      buttons.push(this.continueButton(this.t(this.isTemplate ? 'payButtonLabel' : 'nextButtonLabel')));
-    return [...buttons, ...templateOrBackButtons(this)];
   }
 }
 
