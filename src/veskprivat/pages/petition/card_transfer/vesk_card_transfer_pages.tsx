@@ -6,7 +6,7 @@ import type { BuildContext } from '../../../../toolkit';
 import { BLocBuilder, ThemeKey, UiInput, setTitleAfterFrame } from '../../../../ranova';
 import type { RouteMap } from '../../../../ranova';
 import { petitionPage } from '../../../../zolfin_core';
-import { UiButton, UiErrors } from '../../../../zolfin_controls';
+import { UiErrors } from '../../../../zolfin_controls';
 import {
   EmptyBlock,
   FormDocumentScaffold,
@@ -25,16 +25,15 @@ import {
 } from '../../../../zolfin_base/pages/petition/card_transfer/card_transfer_pages';
 import { veskCardTransferTexts } from '../../../../zolfin_base/pages/petition/card_transfer/card_transfer_texts';
 import {
-  controlAmountRow,
   dateRow,
   documentAmountRow,
   documentNumberRow,
   documentTypeRow,
   isTemplate,
-  leaveView,
-  openViewAfterSign,
   payeeNameRows,
   payerRow,
+  productSignView,
+  productView,
   templateNameBlocks,
   templateOrBackButtons,
   templateTitle,
@@ -151,10 +150,6 @@ export class VeskCardTransferSignPageState extends VeskCardTransferEditPageState
     this.loadFees();
   }
 
-  showConfirm(): void {
-    this.confirm(() => openViewAfterSign(this));
-  }
-
   get maskedPayee(): string {
     return maskedPanFormatter(text(this.fields?.payeeCardPan), { replaceSign: this.maskCardSymbol });
   }
@@ -167,20 +162,12 @@ export class VeskCardTransferSignPageState extends VeskCardTransferEditPageState
   }
 
   buildSign(_context: BuildContext): ReactNode {
-    return this.page(
-      'sign',
-      <FormDocumentScaffold
-        themeKey={new ThemeKey('card_transfer_view')}
-        blocks={[
-          ...dateRow(this, false),
-          documentAmountRow(this),
-          payerRow(this),
-          ...this.payeeRows(),
-          <WidgetBlock key="common-errors" colspan={2} showErrors={false} child={<UiErrors />} />,
-        ]}
-        buttonsBlock={[this.confirmButton(() => this.showConfirm()), this.backButton()]}
-      />,
-    );
+    return productSignView(this, [
+      ...dateRow(this, false),
+      documentAmountRow(this),
+      payerRow(this),
+      ...this.payeeRows(),
+    ]);
   }
 }
 
@@ -204,18 +191,12 @@ export class VeskCardTransferViewPageState extends VeskCardTransferSignPageState
   }
 
   buildView(_context: BuildContext): ReactNode {
-    return this.page(
-      'view',
-      <FormDocumentScaffold
-        themeKey={new ThemeKey('card_transfer_view')}
-        document={this}
-        header={this.header([...dateRow(this, true), controlAmountRow(this)])}
-        blocks={[payerRow(this), ...this.payeeRows(), documentNumberRow(this), documentTypeRow(this)]}
-        buttonsBlock={[
-          <UiButton key="done" title={this.t('doneButtonLabel')} onPressed={() => leaveView(this)} />,
-        ]}
-      />,
-    );
+    return productView(this, [
+      payerRow(this),
+      ...this.payeeRows(),
+      documentNumberRow(this),
+      documentTypeRow(this),
+    ]);
   }
 }
 

@@ -21,16 +21,15 @@ import {
   ViewBloc,
 } from '../../../../zolfin_base/pages/petition/card_transfer/card_transfer_pages';
 import {
-  controlAmountRow,
   dateRow,
   documentAmountRow,
   documentNumberRow,
   documentTypeRow,
   isTemplate,
-  leaveView,
-  openViewAfterSign,
   payeeNameRows,
   payerRow,
+  productSignView,
+  productView,
   templateNameBlocks,
   templateOrBackButtons,
   templateTitle,
@@ -96,10 +95,6 @@ export class VeskCardTransferByAccountSignPageState extends VeskCardTransferByAc
     this.loadFees();
   }
 
-  showConfirm(): void {
-    this.confirm(() => openViewAfterSign(this));
-  }
-
   payeeAccountRows(): ReactNode[] {
     const account = text(this.fields?.payeeAccount);
     return account === null
@@ -108,22 +103,14 @@ export class VeskCardTransferByAccountSignPageState extends VeskCardTransferByAc
   }
 
   buildSign(_context: BuildContext): ReactNode {
-    return this.page(
-      'sign',
-      <FormDocumentScaffold
-        themeKey={new ThemeKey('card_transfer_view')}
-        blocks={[
-          ...dateRow(this, false),
-          documentAmountRow(this),
-          payerRow(this, text(this.fields?.payerCard) ?? text(this.fields?.payerAccount)),
-          ...this.payeeAccountRows(),
-          ...payeeNameRows(this),
-          ...this.signPanel(),
-          <WidgetBlock key="common-errors" colspan={2} showErrors={false} child={<UiErrors />} />,
-        ]}
-        buttonsBlock={[this.confirmButton(() => this.showConfirm()), this.backButton()]}
-      />,
-    );
+    return productSignView(this, [
+      ...dateRow(this, false),
+      documentAmountRow(this),
+      payerRow(this, text(this.fields?.payerCard) ?? text(this.fields?.payerAccount)),
+      ...this.payeeAccountRows(),
+      ...payeeNameRows(this),
+      ...this.signPanel(),
+    ]);
   }
 }
 
@@ -143,24 +130,13 @@ export class VeskCardTransferByAccountViewPageState extends VeskCardTransferByAc
   }
 
   buildView(_context: BuildContext): ReactNode {
-    return this.page(
-      'view',
-      <FormDocumentScaffold
-        themeKey={new ThemeKey('card_transfer_view')}
-        document={this}
-        header={this.header([...dateRow(this, true), controlAmountRow(this)])}
-        blocks={[
-          payerRow(this, text(this.fields?.payerCard) ?? text(this.fields?.payerAccount)),
-          ...this.payeeAccountRows(),
-          documentNumberRow(this),
-          ...payeeNameRows(this),
-          documentTypeRow(this),
-        ]}
-        buttonsBlock={[
-          <UiButton key="done" title={this.t('doneButtonLabel')} onPressed={() => leaveView(this)} />,
-        ]}
-      />,
-    );
+    return productView(this, [
+      payerRow(this, text(this.fields?.payerCard) ?? text(this.fields?.payerAccount)),
+      ...this.payeeAccountRows(),
+      documentNumberRow(this),
+      ...payeeNameRows(this),
+      documentTypeRow(this),
+    ]);
   }
 }
 

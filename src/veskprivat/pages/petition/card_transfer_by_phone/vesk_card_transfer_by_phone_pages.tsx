@@ -1,7 +1,7 @@
 // The product's transfer to a bank client by phone number: the edit page with the phone book, the sign
 // page with its fees and the view page.
 import type { ReactNode } from 'react';
-import { debounceTime, timer } from 'rxjs';
+import { timer } from 'rxjs';
 import type { BuildContext } from '../../../../toolkit';
 import {
   BLocBuilder,
@@ -14,7 +14,7 @@ import {
   type RouteMap,
 } from '../../../../ranova';
 import { petitionPage } from '../../../../zolfin_core';
-import { UiButton, UiErrors } from '../../../../zolfin_controls';
+import { UiErrors } from '../../../../zolfin_controls';
 import {
   EmptyBlock,
   FormDocumentScaffold,
@@ -41,15 +41,14 @@ import {
 } from '../../../../zolfin_base/pages/petition/card_transfer/card_transfer_rules';
 import { VeskCardTransferEditPageState } from '../card_transfer/vesk_card_transfer_pages';
 import {
-  controlAmountRow,
   dateRow,
   documentAmountRow,
   documentNumberRow,
   documentTypeRow,
-  leaveView,
-  openViewAfterSign,
   payeeNameRows,
   payerRow,
+  productSignView,
+  productView,
   templateNameBlocks,
   text,
 } from '../card_transfer/transfer_views';
@@ -90,13 +89,8 @@ export class VeskCardTransferByPhoneEditPageState extends VeskCardTransferEditPa
     this.detectChanges();
   }
 
-  override listenPayee(debounceMs: number): void {
-    this.subscriptions.push(
-      this.payeeControl.valueChanges.pipe(debounceTime(debounceMs)).subscribe(() => {
-        this.getPayeeRequisites();
-        this.subscriptions.push(timer(5000).subscribe(() => this.redraw()));
-      }),
-    );
+  override get lookupRedrawMs(): number | null {
+    return 5000;
   }
 
   override lookupNumber(value: string): Record<string, string> | null {
@@ -181,10 +175,6 @@ export class VeskCardTransferByPhoneSignPageState extends VeskCardTransferByPhon
     this.loadFees();
   }
 
-  showConfirm(): void {
-    this.confirm(() => openViewAfterSign(this));
-  }
-
   /** A document without a phone shows an empty row. */
   phoneRow(): ReactNode {
     return (
@@ -213,7 +203,7 @@ export class VeskCardTransferByPhoneSignPageState extends VeskCardTransferByPhon
   }
 
   buildSign(_context: BuildContext): ReactNode {
-    const blocks: ReactNode[] = [
+    const rows: ReactNode[] = [
       ...dateRow(this, false),
       documentAmountRow(this),
       payerRow(this, text(this.fields?.payerCard)),
@@ -221,7 +211,7 @@ export class VeskCardTransferByPhoneSignPageState extends VeskCardTransferByPhon
       ...payeeNameRows(this),
     ];
     if (!this.embedded)
-      blocks.push(
+      rows.push(
         ...this.signPanel(),
         <ViewBlock
           key="feeLabel"
@@ -229,15 +219,7 @@ export class VeskCardTransferByPhoneSignPageState extends VeskCardTransferByPhon
           child={<p style={{ margin: 0 }}>{this.feeText()}</p>}
         />,
       );
-    blocks.push(<WidgetBlock key="common-errors" colspan={2} showErrors={false} child={<UiErrors />} />);
-    return this.page(
-      'sign',
-      <FormDocumentScaffold
-        themeKey={new ThemeKey('card_transfer_view')}
-        blocks={blocks}
-        buttonsBlock={[this.confirmButton(() => this.showConfirm()), this.backButton()]}
-      />,
-    );
+    return productSignView(this, rows);
   }
 }
 
@@ -257,31 +239,20 @@ export class VeskCardTransferByPhoneViewPageState extends VeskCardTransferByPhon
   }
 
   buildView(_context: BuildContext): ReactNode {
-    return this.page(
-      'view',
-      <FormDocumentScaffold
-        themeKey={new ThemeKey('card_transfer_view')}
-        document={this}
-        header={this.header([...dateRow(this, true), controlAmountRow(this)])}
-        blocks={[
-          payerRow(this, text(this.fields?.payerCard)),
-          this.phoneRow(),
-          ...payeeNameRows(this),
-          documentNumberRow(this),
-          documentTypeRow(this),
-          <ViewBlock
-            key="feeLabel"
-            label={this.t('feeLabel')}
-            value={text(this.fields?.feeAmount) ?? ''}
-            type={AMOUNT}
-            currency={text(this.fields?.currency) ?? 'RUB'}
-          />,
-        ]}
-        buttonsBlock={[
-          <UiButton key="done" title={this.t('doneButtonLabel')} onPressed={() => leaveView(this)} />,
-        ]}
+    return productView(this, [
+      payerRow(this, text(this.fields?.payerCard)),
+      this.phoneRow(),
+      ...payeeNameRows(this),
+      documentNumberRow(this),
+      documentTypeRow(this),
+      <ViewBlock
+        key="feeLabel"
+        label={this.t('feeLabel')}
+        value={text(this.fields?.feeAmount) ?? ''}
+        type={AMOUNT}
+        currency={text(this.fields?.currency) ?? 'RUB'}
       />,
-    );
+    ]);
   }
 }
 

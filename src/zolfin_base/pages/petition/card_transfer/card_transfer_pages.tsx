@@ -1,7 +1,7 @@
 // The card transfer document: the edit page (payer, payee card, amount, purpose), the sign page with the
 // fees and the view page. Its edit state is also the base of the transfers by account and by phone.
 import type { ReactNode } from 'react';
-import { firstValueFrom, debounceTime, type Subscription } from 'rxjs';
+import { firstValueFrom, debounceTime, timer, type Subscription } from 'rxjs';
 import { parseISO, isValid } from 'date-fns';
 import { isMobile, logger, type BuildContext } from '../../../../toolkit';
 import {
@@ -308,12 +308,19 @@ export class CardTransferEditPageState extends PetitionForm {
     if (this.mounted) this.detectChanges();
   }
 
+  /** A redraw this long after each lookup (the transfers by account and by phone); none by default. */
+  get lookupRedrawMs(): number | null {
+    return null;
+  }
+
   /** The payee lookup on every settled change of the number (the restored one included). */
   listenPayee(debounceMs: number): void {
     this.subscriptions.push(
-      this.payeeControl.valueChanges
-        .pipe(debounceTime(debounceMs))
-        .subscribe(() => this.getPayeeRequisites()),
+      this.payeeControl.valueChanges.pipe(debounceTime(debounceMs)).subscribe(() => {
+        this.getPayeeRequisites();
+        const redraw = this.lookupRedrawMs;
+        if (redraw !== null) this.subscriptions.push(timer(redraw).subscribe(() => this.redraw()));
+      }),
     );
   }
 
