@@ -3,13 +3,12 @@
 import type { ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
 import type { BuildContext } from '../../../../toolkit';
-import { BLocBuilder, ThemeKey, UiInput, setTitleAfterFrame } from '../../../../ranova';
+import { BLocBuilder, UiInput, setTitleAfterFrame } from '../../../../ranova';
 import type { RouteMap } from '../../../../ranova';
 import { petitionPage } from '../../../../zolfin_core';
 import { UiErrors } from '../../../../zolfin_controls';
 import {
   EmptyBlock,
-  FormDocumentScaffold,
   InputBlock,
   ViewBlock,
   WidgetBlock,
@@ -121,14 +120,7 @@ export class VeskCardTransferEditPageState extends CardTransferEditPageState {
       this.amountBlock(),
       <WidgetBlock key="common-errors" colspan={2} showErrors={false} child={<UiErrors />} />,
     ];
-    return this.page(
-      'edit',
-      <FormDocumentScaffold
-        themeKey={new ThemeKey('card_transfer')}
-        blocks={blocks}
-        buttonsBlock={this.productButtons()}
-      />,
-    );
+    return this.editView(blocks, this.productButtons());
   }
 }
 

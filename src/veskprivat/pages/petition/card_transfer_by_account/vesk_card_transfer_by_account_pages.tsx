@@ -2,17 +2,10 @@
 // standing order's read-only panel) and the view page.
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../../../../toolkit';
-import { BLocBuilder, ThemeKey, UiInput, setTitleAfterFrame } from '../../../../ranova';
+import { BLocBuilder, UiInput, setTitleAfterFrame } from '../../../../ranova';
 import { petitionPage } from '../../../../zolfin_core';
-import { UiButton, UiErrors } from '../../../../zolfin_controls';
-import {
-  EmptyBlock,
-  FormDocumentScaffold,
-  InputBlock,
-  ViewBlock,
-  WidgetBlock,
-  accountFormatter,
-} from '../../../../zolfin_widgets';
+import { UiErrors } from '../../../../zolfin_controls';
+import { EmptyBlock, InputBlock, ViewBlock, WidgetBlock, accountFormatter } from '../../../../zolfin_widgets';
 import { CardTransferByAccountEditPageState } from '../../../../zolfin_base/pages/petition/card_transfer_by_account/card_transfer_by_account_pages';
 import {
   EditBloc,
@@ -60,25 +53,9 @@ export class VeskCardTransferByAccountEditPageState extends CardTransferByAccoun
       this.amountBlock(),
       <WidgetBlock key="common-errors" colspan={2} showErrors={false} child={<UiErrors />} />,
     ];
-    const submit =
-      this.progressControl.value === true ? (
-        this.continueButton('')
-      ) : (
-        <UiButton
-          key="continue"
-          themeKey="card_transfer_continue"
-          title={this.t(isTemplate(this) ? 'payButtonLabel' : 'nextButtonLabel')}
-          onPressed={() => this.submit()}
-        />
-      );
-    return this.page(
-      'edit',
-      <FormDocumentScaffold
-        themeKey={new ThemeKey('card_transfer')}
-        blocks={blocks}
-        buttonsBlock={[submit, ...templateOrBackButtons(this)]}
-      />,
-    );
+    // Offered before the payee is known: the page's check names a wrong number.
+    const submit = this.continueButton(this.t(isTemplate(this) ? 'payButtonLabel' : 'nextButtonLabel'));
+    return this.editView(blocks, [submit, ...templateOrBackButtons(this)]);
   }
 }
 

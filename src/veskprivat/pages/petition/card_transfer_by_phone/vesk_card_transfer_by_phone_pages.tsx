@@ -7,7 +7,6 @@ import {
   BLocBuilder,
   IconsResolver,
   InputIcon,
-  ThemeKey,
   UiInput,
   UiInputTheme,
   setTitleAfterFrame,
@@ -17,7 +16,6 @@ import { petitionPage } from '../../../../zolfin_core';
 import { UiErrors } from '../../../../zolfin_controls';
 import {
   EmptyBlock,
-  FormDocumentScaffold,
   InputBlock,
   ViewBlock,
   ViewScaffoldType,
@@ -150,14 +148,7 @@ export class VeskCardTransferByPhoneEditPageState extends VeskCardTransferEditPa
       this.amountBlock(),
       <WidgetBlock key="common-errors" colspan={2} showErrors={false} child={<UiErrors />} />,
     ];
-    return this.page(
-      'edit',
-      <FormDocumentScaffold
-        themeKey={new ThemeKey('card_transfer')}
-        blocks={blocks}
-        buttonsBlock={this.productButtons()}
-      />,
-    );
+    return this.editView(blocks, this.productButtons());
   }
 }
 

@@ -715,6 +715,18 @@ export class CardTransferEditPageState extends PetitionForm {
     ];
   }
 
+  /** The edit view: its blocks and buttons in the card transfer's scaffold. */
+  editView(blocks: ReactNode[], buttons: ReactNode[]): ReactNode {
+    return this.page(
+      'edit',
+      <FormDocumentScaffold
+        themeKey={new ThemeKey('card_transfer')}
+        blocks={blocks}
+        buttonsBlock={buttons}
+      />,
+    );
+  }
+
   buildEdit(_context: BuildContext): ReactNode {
     const blocks: ReactNode[] = [
       this.payerBlock(this.fromTitle),
@@ -782,14 +794,7 @@ export class CardTransferEditPageState extends PetitionForm {
         />,
       );
     buttons.push(this.backButton());
-    return this.page(
-      'edit',
-      <FormDocumentScaffold
-        themeKey={new ThemeKey('card_transfer')}
-        blocks={blocks}
-        buttonsBlock={buttons}
-      />,
-    );
+    return this.editView(blocks, buttons);
   }
 }
 
