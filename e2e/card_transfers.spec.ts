@@ -8,7 +8,7 @@ async function open(page: Page, path: string, pageKey: string, step: string, wid
   await apiLogin(page);
   await page.goto(path);
   const el = page.locator(`[data-page="${pageKey}"][data-step="${step}"]`).last();
-  await expect(el.locator('.form-document-scaffold')).toBeVisible({ timeout: 20_000 });
+  await expect(el.locator('.form-document-scaffold').first()).toBeVisible({ timeout: 20_000 });
   return el;
 }
 
@@ -162,6 +162,66 @@ test.describe('transfer by account number', () => {
       await expect(page).not.toHaveURL(/card_transfer_by_account\/view/);
     });
   }
+});
+
+test.describe('a standing order on the sign page', () => {
+  for (const width of [390, 1440]) {
+    test(`at ${width} px the by-account sign page shows the stored schedule read-only`, async ({
+      page,
+      sandbox,
+    }) => {
+      expect(
+        (
+          await sandbox.control('config', {
+            'ibank.payment.with.create.periodic': true,
+            'ibank.periodic.show.fee.alert': true,
+          })
+        ).status,
+      ).toBe(200);
+      const signPage = await open(
+        page,
+        '/petition/card_transfer_by_account/sign/822',
+        'card_transfer_by_account',
+        'sign',
+        width,
+      );
+      const panel = signPage.locator('.periodic-payment-panel');
+      await expect(panel).toBeVisible({ timeout: 20_000 });
+      await expect(panel.getByRole('switch')).toHaveCount(0);
+      const row = (label: string) => panel.locator('.view-block').filter({ hasText: label });
+      await expect(row('Название автоплатежа')).toContainText('Аренда квартиры');
+      await expect(row('Периодичность оплаты')).toContainText('Ежемесячно');
+      await expect(row('Дата первого платежа')).toContainText('05 января 2027, вт');
+      await expect(row('Количество платежей')).toContainText('12');
+      await expect(row('Примечание')).toContainText('Комиссия рассчитывается и взимается Банком');
+    });
+  }
+
+  test('without the setting, or for a transfer without a schedule, no panel shows', async ({
+    page,
+    sandbox,
+  }) => {
+    void sandbox;
+    const stored = await open(
+      page,
+      '/petition/card_transfer_by_account/sign/822',
+      'card_transfer_by_account',
+      'sign',
+      1440,
+    );
+    await expect(stored).toContainText('Петров Пётр Петрович', { timeout: 20_000 });
+    await expect(stored.locator('.periodic-payment-panel')).toHaveCount(0);
+    await sandbox.control('config', { 'ibank.payment.with.create.periodic': true });
+    const plain = await open(
+      page,
+      '/petition/card_by_phone_transfer/sign/824',
+      'card_by_phone_transfer',
+      'sign',
+      1440,
+    );
+    await expect(plain.locator('.periodic-payment-panel')).toHaveCount(1, { timeout: 20_000 });
+    await expect(plain.locator('.periodic-payment-panel .view-block')).toHaveCount(0);
+  });
 });
 
 test.describe('transfer by phone number', () => {

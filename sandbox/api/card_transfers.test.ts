@@ -94,6 +94,19 @@ describe('card transfers in the sandbox', () => {
     // The standing order's own pages read it from the periodic payments' store.
     expect(saved.status).toBe(200);
     expect((saved.json as { petitionId: number }).petitionId).toEqual(expect.any(Number));
+    // Made on a saved transfer's page it carries the transfer's id, and is a new document all the same.
+    const fromHost = await call('/json/petitions/save', {
+      itemCode: 'periodic_payment',
+      petitionId: '820',
+      fields: { ...transfer, payeeCardPan: '123456******1234', type: 'card_transfer', ...schedule },
+    });
+    expect(fromHost.status).toBe(200);
+    expect((fromHost.json as { petitionId: number }).petitionId).not.toBe(820);
+    const transferStays = await call('/json/petitions/petition_info', {
+      itemCode: 'card_transfer',
+      petitionId: 820,
+    });
+    expect((transferStays.json as { fields: Record<string, unknown> }).fields.type).toBe('card_transfer');
     const host = await call('/json/petitions/petition_info', {
       itemCode: 'card_transfer_by_account',
       petitionId: 822,

@@ -315,7 +315,11 @@ function save(ctx: RequestContext): Json {
   if (b.itemCode === PERIODIC_PAYMENT) refuse(transferErrors(ctx.state, String(fields.type), fields));
   refuse(cardTransferErrors(String(b.itemCode), fields));
   loanDocumentErrors(ctx.state, String(b.itemCode), fields);
-  const existing = findDocument(ctx.state, b.itemCode, b.petitionId);
+  // A standing order made on a saved transfer's page carries the transfer's id: it is a new document.
+  const fromHost =
+    b.itemCode === 'periodic_payment' &&
+    store(ctx.state).documents.some((d) => d.id === idOf(b.petitionId) && d.code === fields.type);
+  const existing = fromHost ? null : findDocument(ctx.state, b.itemCode, b.petitionId);
   const attachments = attachmentsOf(ctx, existing, b.attachments);
   const values =
     b.itemCode === PERIODIC_PAYMENT

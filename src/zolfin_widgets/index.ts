@@ -91,3 +91,14 @@ export { ViewAccountBlock } from './doc_scaffold/document_scaffold_blocks';
 export { CollapsedBlock } from './doc_scaffold/document_scaffold_collapsed_block';
 export { dialogFrameOf } from './confirm_doc/dialog_frame';
 export { FineItemWidget, type FineItemWidgetProps } from './gis_gmp/fine_item_widget';
+export {
+  PeriodicPaymentPanel,
+  PeriodicPaymentPanelState,
+} from './periodic_payment_panel/periodic_payment_panel';
+export { PERIODIC_CONFIG_KEY } from './periodic_payment_panel/periodic_payment_panel_rules';
+export {
+  contactPhoneValue,
+  formatContactPhone,
+  pickContactPhone,
+  type ContactPicker,
+} from './phone/contact_phone';

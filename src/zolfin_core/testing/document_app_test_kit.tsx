@@ -14,7 +14,8 @@ export const DOCUMENT_OUTCOME = '.form-document-scaffold, .revoke-failure, [data
 
 export async function openDocumentApp(
   routers: () => PageRouter[],
-  path: string,
+  /** The path, or its maker (called after `before`, for a document that `before` makes). */
+  path: string | (() => string),
   before: () => Promise<unknown> | null = async () => undefined,
   args?: Record<string, unknown>,
 ): Promise<NavigatorState> {
@@ -32,9 +33,10 @@ export async function openDocumentApp(
     start: 'summary',
   });
   await settle(10, 5);
-  void app.proxy().pushNamed(path, args);
+  const address = typeof path === 'string' ? path : path();
+  void app.proxy().pushNamed(address, args);
   await waitFor(() => document.querySelector(DOCUMENT_OUTCOME) !== null, {
-    message: `${path} showed neither its document nor a failure`,
+    message: `${address} showed neither its document nor a failure`,
   });
   await settle(10, 5);
   return app.nav;

@@ -1097,12 +1097,12 @@ export const loanDetails = {
 } as const;
 
 export const periodic_payment_panel = {
-  title: 'Периодический платеж',
-  paymentName: 'Наименование платежа',
-  paymentPeriod: 'Периодичность',
+  title: 'Запланированный платёж',
+  paymentName: 'Название автоплатежа',
+  paymentPeriod: 'Периодичность оплаты',
   paymentFirstDate: 'Дата первого платежа',
   runsCount: 'Количество платежей',
-  alertTitle: 'Внимание!',
+  alertTitle: 'Примечание',
   alertText: 'Внимание! Комиссия рассчитывается и взимается Банком в момент исполнения перевода',
   intervals_filter: {
     label: 'Периодичность',

@@ -28,9 +28,8 @@ import {
 } from '../../../ranova';
 import { RegistrationService, type ZlfRegistrationService } from '../../../zolfin_core';
 import { constantsOf, css, UiErrors, UiLabel, UiButton, UiCheckbox } from '../../../zolfin_controls';
-import { SafeHtml } from '../../../zolfin_widgets';
+import { SafeHtml, pickContactPhone } from '../../../zolfin_widgets';
 import { isWebLink } from '../../../zolfin_base/pages/login/login_logic';
-import { pickContactPhone } from '../login/phone_page';
 import './registration_page.css';
 
 /** The form's errors in the order the page shows them. */

@@ -17,40 +17,9 @@ import {
 } from '../../../ranova';
 import { RightsService } from '../../../zolfin_core';
 import { UiButton, UiErrors, UiLabel } from '../../../zolfin_controls';
+import { pickContactPhone } from '../../../zolfin_widgets';
 import { EbsService } from '../../../zolfin_base/pages/login/ebs_service';
 import { isWebLink } from '../../../zolfin_base/pages/login/login_logic';
-
-/** What the page needs of the phone book (its service comes with the phone book). */
-export interface ContactPicker {
-  getContact(context: BuildContext): Promise<{ phone?: string | null } | null | undefined>;
-}
-
-/** A phone-book number as the design writes it: Russian numbers as "+7 (xxx) xxx xx xx". */
-export function formatContactPhone(raw: string): string {
-  let s = raw.replace(/[\s\-()]/g, '');
-  if (!s.startsWith('+7') && !s.startsWith('8')) return s;
-  if (s.startsWith('8')) s = s.slice(1);
-  if (s.startsWith('+7')) s = s.slice(2);
-  return s.replace(/(\d{3})(\d{3})(\d{2})(\d{2})/g, '+7 ($1) $2 $3 $4');
-}
-
-/** What the phone field holds for a picked number: the digits of a Russian number, 7 first. */
-export function contactPhoneValue(raw: string): string {
-  const formatted = formatContactPhone(raw);
-  return /^\+7 \(\d{3}\) \d{3} \d{2} \d{2}$/.test(formatted) ? formatted.replace(/\D/g, '') : formatted;
-}
-
-/** Asks the phone book, when there is one, for a contact's number as the phone field holds it. */
-export async function pickContactPhone(context: BuildContext): Promise<string | null> {
-  const picker = Injector.find<ContactPicker | null>('ContactsService');
-  if (!picker || typeof picker.getContact !== 'function') return null;
-  try {
-    const contact = await picker.getContact(context);
-    return contact && typeof contact.phone === 'string' ? contactPhoneValue(contact.phone) : null;
-  } catch {
-    return null;
-  }
-}
 
 export class PhoneViewBuilder extends BLocBuilder<PhonePageState> {
   static override readonly typeName: string = 'PhoneViewBuilder';

@@ -1,10 +1,17 @@
 // The product's rows and steps that the transfers by card, account and phone share on their edit,
 // sign and view pages.
 import type { ReactNode } from 'react';
-import { proxyOf, setTitleAfterFrame } from '../../../../ranova';
+import { ThemeKey, proxyOf, setTitleAfterFrame } from '../../../../ranova';
 import { Card, clearPetitionRouters, clearRoutersAfterSignPetition } from '../../../../zolfin_core';
-import { UiButton } from '../../../../zolfin_controls';
-import { EmptyBlock, ShortProductInfo, ViewBlock, ViewScaffoldType } from '../../../../zolfin_widgets';
+import { UiButton, UiErrors } from '../../../../zolfin_controls';
+import {
+  EmptyBlock,
+  FormDocumentScaffold,
+  ShortProductInfo,
+  ViewBlock,
+  ViewScaffoldType,
+  WidgetBlock,
+} from '../../../../zolfin_widgets';
 import {
   createdAt,
   type CardTransferEditPageState,
@@ -163,4 +170,38 @@ export function leaveView(page: CardTransferEditPageState): void {
   const nav = proxyOf(page.context);
   if (page.params.afterSign === true) void nav.pushNamedAndRemoveUntil('/history', () => false);
   else nav.popUntil((route) => clearPetitionRouters(route));
+}
+
+/** The product's sign view: the rows, the common errors, and confirm (then the view page) or back. */
+export function productSignView(page: CardTransferEditPageState, rows: ReactNode[]): ReactNode {
+  return page.page(
+    'sign',
+    <FormDocumentScaffold
+      themeKey={new ThemeKey('card_transfer_view')}
+      blocks={[
+        ...rows,
+        <WidgetBlock key="common-errors" colspan={2} showErrors={false} child={<UiErrors />} />,
+      ]}
+      buttonsBlock={[
+        page.confirmButton(() => page.confirm(() => openViewAfterSign(page))),
+        page.backButton(),
+      ]}
+    />,
+  );
+}
+
+/** The product's view of a sent transfer: date and amount in the header, the rows, and "Готово". */
+export function productView(page: CardTransferEditPageState, rows: ReactNode[]): ReactNode {
+  return page.page(
+    'view',
+    <FormDocumentScaffold
+      themeKey={new ThemeKey('card_transfer_view')}
+      document={page}
+      header={page.header([...dateRow(page, true), controlAmountRow(page)])}
+      blocks={rows}
+      buttonsBlock={[
+        <UiButton key="done" title={page.t('doneButtonLabel')} onPressed={() => leaveView(page)} />,
+      ]}
+    />,
+  );
 }

@@ -3,22 +3,14 @@
 import type { ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
 import type { BuildContext } from '../../../../toolkit';
-import { BLocBuilder, ThemeKey, UiInput, proxyOf, setTitleAfterFrame } from '../../../../ranova';
+import { BLocBuilder, UiInput, setTitleAfterFrame } from '../../../../ranova';
 import type { RouteMap } from '../../../../ranova';
-import {
-  Card,
-  clearPetitionRouters,
-  clearRoutersAfterSignPetition,
-  petitionPage,
-} from '../../../../zolfin_core';
-import { UiButton, UiErrors } from '../../../../zolfin_controls';
+import { petitionPage } from '../../../../zolfin_core';
+import { UiErrors } from '../../../../zolfin_controls';
 import {
   EmptyBlock,
-  FormDocumentScaffold,
   InputBlock,
-  ShortProductInfo,
   ViewBlock,
-  ViewScaffoldType,
   WidgetBlock,
   maskedPanFormatter,
 } from '../../../../zolfin_widgets';
@@ -28,21 +20,24 @@ import {
   LoadBloc,
   SignBloc,
   ViewBloc,
-  createdAt,
   payeeCardInputTheme,
 } from '../../../../zolfin_base/pages/petition/card_transfer/card_transfer_pages';
 import { veskCardTransferTexts } from '../../../../zolfin_base/pages/petition/card_transfer/card_transfer_texts';
-import { toDateTextWithTime } from '../../../../zolfin_base';
-
-const AMOUNT = ViewScaffoldType.amount;
-
-/** A card payer is named by its card number: the document's "payerCard" is the card's id, not its number. */
-export function payerCardNumber(payer: unknown): string | null {
-  return payer instanceof Card ? (payer.pan ?? null) : null;
-}
-
-const text = (v: unknown): string | null =>
-  v === undefined || v === null ? null : typeof v === 'string' ? v : String(v);
+import {
+  dateRow,
+  documentAmountRow,
+  documentNumberRow,
+  documentTypeRow,
+  isTemplate,
+  payeeNameRows,
+  payerRow,
+  productSignView,
+  productView,
+  templateNameBlocks,
+  templateOrBackButtons,
+  templateTitle,
+  text,
+} from './transfer_views';
 
 export class VeskCardTransferEditPageState extends CardTransferEditPageState {
   static override readonly typeName: string = 'VeskCardTransferEditPageState';
@@ -54,11 +49,7 @@ export class VeskCardTransferEditPageState extends CardTransferEditPageState {
 
   /** A new document started from a template. */
   get isTemplate(): boolean {
-    return (this.linkedId ?? '').startsWith('template') && this.petitionId === null;
-  }
-
-  get templateId(): string {
-    return (this.linkedId ?? '').replace('template_', '');
+    return isTemplate(this);
   }
 
   override onInitPage(): void | Promise<void> {
@@ -70,7 +61,7 @@ export class VeskCardTransferEditPageState extends CardTransferEditPageState {
   /** The base preparation, the template title and the purpose that follows the payee number. */
   prepareProductForm(): void {
     this.prepareForm();
-    if (this.isTemplate) setTitleAfterFrame(this, () => this.t('templateHeaderTitle'));
+    templateTitle(this);
     this.clearPurposeOnPayeeChange();
   }
 
@@ -93,55 +84,12 @@ export class VeskCardTransferEditPageState extends CardTransferEditPageState {
     return `petition/${this.code}/sign/${String(this.petitionId)}`;
   }
 
-  templateNameBlocks(): ReactNode[] {
-    if (!this.isTemplate) return [];
-    return [
-      <ViewBlock
-        key="templateName"
-        label={this.t('templates.templateName')}
-        child={<span style={{ fontSize: 15, fontWeight: 500 }}>{text(this.fields?.templateName) ?? ''}</span>}
-      />,
-      <EmptyBlock key="templateNameSpacer" />,
-    ];
-  }
-
-  templateButtons(): ReactNode[] {
-    return [
-      <UiButton
-        key="templateEdit"
-        themeKey="light"
-        title={this.t('templates.editBtn')}
-        onPressed={() =>
-          void proxyOf(this.context).pushNamed(`petition/template/${this.code}/edit/${this.templateId}`)
-        }
-      />,
-      <UiButton
-        key="templateDelete"
-        themeKey="light"
-        title={this.t('templates.deleteBtn')}
-        onPressed={() => {
-          const nav = proxyOf(this.context);
-          void nav.pushNamed(`petition/delete/${this.templateId}`, {
-            arguments: {
-              documentId: this.templateId,
-              documentType: 'template',
-              nextRoute: () => void nav.pushNamed('payment'),
-            },
-            rootNavigator: true,
-          });
-        }}
-      />,
-    ];
-  }
-
   /** The submit button when the payee is known and the document may be signed, then edit/delete or back. */
   productButtons(): ReactNode[] {
     const buttons: ReactNode[] = [];
     if (this.canContinue)
       buttons.push(this.continueButton(this.t(this.isTemplate ? 'payButtonLabel' : 'nextButtonLabel')));
-    if ((this.linkedId ?? '').includes('template')) buttons.push(...this.templateButtons());
-    else buttons.push(this.backButton());
-    return buttons;
+    return [...buttons, ...templateOrBackButtons(this)];
   }
 
   payeeBlock(): ReactNode {
@@ -165,21 +113,14 @@ export class VeskCardTransferEditPageState extends CardTransferEditPageState {
 
   override buildEdit(_context: BuildContext): ReactNode {
     const blocks: ReactNode[] = [
-      ...this.templateNameBlocks(),
+      ...templateNameBlocks(this),
       this.payerBlock(this.fromTitle),
       <EmptyBlock key="e1" />,
       this.payeeBlock(),
       this.amountBlock(),
       <WidgetBlock key="common-errors" colspan={2} showErrors={false} child={<UiErrors />} />,
     ];
-    return this.page(
-      'edit',
-      <FormDocumentScaffold
-        themeKey={new ThemeKey('card_transfer')}
-        blocks={blocks}
-        buttonsBlock={this.productButtons()}
-      />,
-    );
+    return this.editView(blocks, this.productButtons());
   }
 }
 
@@ -201,94 +142,24 @@ export class VeskCardTransferSignPageState extends VeskCardTransferEditPageState
     this.loadFees();
   }
 
-  showConfirm(): void {
-    this.confirm(() => this.next());
-  }
-
-  next(): void {
-    void proxyOf(this.context).pushNamedAndRemoveUntil(
-      `/petition/${this.code}/view/${String(this.petitionId)}`,
-      (route) => clearRoutersAfterSignPetition(route),
-      { afterSign: true },
-    );
-  }
-
   get maskedPayee(): string {
     return maskedPanFormatter(text(this.fields?.payeeCardPan), { replaceSign: this.maskCardSymbol });
-  }
-
-  dateRow(always: boolean): ReactNode[] {
-    const date = createdAt(this.fields);
-    if (!date && !always) return [];
-    return [
-      <ViewBlock
-        key="dateAndTime"
-        label={this.t('dateAndTime')}
-        value={date ? toDateTextWithTime((k) => this.t(k), date) : ''}
-      />,
-    ];
-  }
-
-  documentAmountRow(): ReactNode {
-    return (
-      <ViewBlock
-        key="amountView"
-        label={this.t('amountView')}
-        value={text(this.fields?.amount) ?? ''}
-        type={AMOUNT}
-        currency={(text(this.fields?.currency) ?? 'RUB').toLowerCase()}
-      />
-    );
-  }
-
-  payerRow(): ReactNode {
-    return (
-      <ViewBlock
-        key="payer"
-        label={this.fromTitle}
-        child={
-          <ShortProductInfo
-            product={this.payerControl.value ?? null}
-            cardNumber={payerCardNumber(this.payerControl.value)}
-          />
-        }
-      />
-    );
-  }
-
-  payeeNameRows(): ReactNode[] {
-    const name = text(this.fields?.payeeName) ?? '';
-    return name === '' ? [] : [<ViewBlock key="payeeName" label={this.t('payeeName')} value={name} />];
   }
 
   payeeRows(): ReactNode[] {
     return [
       <ViewBlock key="payeeCardNumber" label={this.t('payeeCardNumber')} value={this.maskedPayee} />,
-      ...this.payeeNameRows(),
+      ...payeeNameRows(this),
     ];
   }
 
-  /** The rows after the payee on the sign view (the panel and the fee of other transfers). */
-  signExtraRows(): ReactNode[] {
-    return [];
-  }
-
   buildSign(_context: BuildContext): ReactNode {
-    return this.page(
-      'sign',
-      <FormDocumentScaffold
-        themeKey={new ThemeKey('card_transfer_view')}
-        blocks={[
-          ...this.dateRow(false),
-          this.documentAmountRow(),
-          this.payerRow(),
-          ...this.payeeRows(),
-          ...this.signExtraRows(),
-          <WidgetBlock key="common-errors" colspan={2} showErrors={false} child={<UiErrors />} />,
-        ]}
-        buttonsBlock={[this.confirmButton(() => this.showConfirm()), this.backButton()]}
-      />,
-    );
+    return productSignView(this, [
+      ...dateRow(this, false),
+      documentAmountRow(this),
+      payerRow(this),
+      ...this.payeeRows(),
+    ]);
   }
 }
 
@@ -311,61 +182,13 @@ export class VeskCardTransferViewPageState extends VeskCardTransferSignPageState
     this.detectChanges();
   }
 
-  /** After signing: the history with no way back; otherwise back to where the document was opened. */
-  gotoSummary(): void {
-    const nav = proxyOf(this.context);
-    if (this.params.afterSign === true) void nav.pushNamedAndRemoveUntil('/history', () => false);
-    else nav.popUntil((route) => clearPetitionRouters(route));
-  }
-
-  documentTypeRow(): ReactNode {
-    const type = text(this.fields?.type) ?? '';
-    const name = this.optionalT(`paymentTypes.${type}`);
-    return (
-      <ViewBlock
-        key="documentType"
-        label={this.t('documentType')}
-        value={type !== '' && name !== null ? name : this.t('paymentTypes.default')}
-      />
-    );
-  }
-
-  /** The body rows of the view; the by-phone transfer adds its fee. */
-  viewRows(): ReactNode[] {
-    return [
-      this.payerRow(),
-      ...this.payeeRows(),
-      <ViewBlock
-        key="documentNumber"
-        label={this.t('documentNumber')}
-        value={text(this.fields?.paymentNumber) ?? ''}
-      />,
-      this.documentTypeRow(),
-    ];
-  }
-
   buildView(_context: BuildContext): ReactNode {
-    return this.page(
-      'view',
-      <FormDocumentScaffold
-        themeKey={new ThemeKey('card_transfer_view')}
-        document={this}
-        header={this.header([
-          ...this.dateRow(true),
-          <ViewBlock
-            key="amountView"
-            label={this.t('amountView')}
-            value={this.amountControl.value ?? ''}
-            type={AMOUNT}
-            currency={this.payerControl.value?.currency ?? 'RUB'}
-          />,
-        ])}
-        blocks={this.viewRows()}
-        buttonsBlock={[
-          <UiButton key="done" title={this.t('doneButtonLabel')} onPressed={() => this.gotoSummary()} />,
-        ]}
-      />,
-    );
+    return productView(this, [
+      payerRow(this),
+      ...this.payeeRows(),
+      documentNumberRow(this),
+      documentTypeRow(this),
+    ]);
   }
 }
 

@@ -2,17 +2,10 @@
 // standing order's read-only panel) and the view page.
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../../../../toolkit';
-import { BLocBuilder, ThemeKey, UiInput, setTitleAfterFrame } from '../../../../ranova';
+import { BLocBuilder, UiInput, setTitleAfterFrame } from '../../../../ranova';
 import { petitionPage } from '../../../../zolfin_core';
-import { UiButton, UiErrors } from '../../../../zolfin_controls';
-import {
-  EmptyBlock,
-  FormDocumentScaffold,
-  InputBlock,
-  ViewBlock,
-  WidgetBlock,
-  accountFormatter,
-} from '../../../../zolfin_widgets';
+import { UiErrors } from '../../../../zolfin_controls';
+import { EmptyBlock, InputBlock, ViewBlock, WidgetBlock, accountFormatter } from '../../../../zolfin_widgets';
 import { CardTransferByAccountEditPageState } from '../../../../zolfin_base/pages/petition/card_transfer_by_account/card_transfer_by_account_pages';
 import {
   EditBloc,
@@ -21,16 +14,15 @@ import {
   ViewBloc,
 } from '../../../../zolfin_base/pages/petition/card_transfer/card_transfer_pages';
 import {
-  controlAmountRow,
   dateRow,
   documentAmountRow,
   documentNumberRow,
   documentTypeRow,
   isTemplate,
-  leaveView,
-  openViewAfterSign,
   payeeNameRows,
   payerRow,
+  productSignView,
+  productView,
   templateNameBlocks,
   templateOrBackButtons,
   templateTitle,
@@ -61,25 +53,9 @@ export class VeskCardTransferByAccountEditPageState extends CardTransferByAccoun
       this.amountBlock(),
       <WidgetBlock key="common-errors" colspan={2} showErrors={false} child={<UiErrors />} />,
     ];
-    const submit =
-      this.progressControl.value === true ? (
-        this.continueButton('')
-      ) : (
-        <UiButton
-          key="continue"
-          themeKey="card_transfer_continue"
-          title={this.t(isTemplate(this) ? 'payButtonLabel' : 'nextButtonLabel')}
-          onPressed={() => this.submit()}
-        />
-      );
-    return this.page(
-      'edit',
-      <FormDocumentScaffold
-        themeKey={new ThemeKey('card_transfer')}
-        blocks={blocks}
-        buttonsBlock={[submit, ...templateOrBackButtons(this)]}
-      />,
-    );
+    // Offered before the payee is known: the page's check names a wrong number.
+    const submit = this.continueButton(this.t(isTemplate(this) ? 'payButtonLabel' : 'nextButtonLabel'));
+    return this.editView(blocks, [submit, ...templateOrBackButtons(this)]);
   }
 }
 
@@ -96,10 +72,6 @@ export class VeskCardTransferByAccountSignPageState extends VeskCardTransferByAc
     this.loadFees();
   }
 
-  showConfirm(): void {
-    this.confirm(() => openViewAfterSign(this));
-  }
-
   payeeAccountRows(): ReactNode[] {
     const account = text(this.fields?.payeeAccount);
     return account === null
@@ -107,28 +79,15 @@ export class VeskCardTransferByAccountSignPageState extends VeskCardTransferByAc
       : [<ViewBlock key="payeeAccount" label={this.t('payeeAccount')} value={accountFormatter(account)} />];
   }
 
-  /** The read-only panel's slot of a standing order. */
-  signPanel(): ReactNode[] {
-    return [];
-  }
-
   buildSign(_context: BuildContext): ReactNode {
-    return this.page(
-      'sign',
-      <FormDocumentScaffold
-        themeKey={new ThemeKey('card_transfer_view')}
-        blocks={[
-          ...dateRow(this, false),
-          documentAmountRow(this),
-          payerRow(this, text(this.fields?.payerCard) ?? text(this.fields?.payerAccount)),
-          ...this.payeeAccountRows(),
-          ...payeeNameRows(this),
-          ...(this.embedded ? [] : this.signPanel()),
-          <WidgetBlock key="common-errors" colspan={2} showErrors={false} child={<UiErrors />} />,
-        ]}
-        buttonsBlock={[this.confirmButton(() => this.showConfirm()), this.backButton()]}
-      />,
-    );
+    return productSignView(this, [
+      ...dateRow(this, false),
+      documentAmountRow(this),
+      payerRow(this, text(this.fields?.payerCard) ?? text(this.fields?.payerAccount)),
+      ...this.payeeAccountRows(),
+      ...payeeNameRows(this),
+      ...this.signPanel(),
+    ]);
   }
 }
 
@@ -148,24 +107,13 @@ export class VeskCardTransferByAccountViewPageState extends VeskCardTransferByAc
   }
 
   buildView(_context: BuildContext): ReactNode {
-    return this.page(
-      'view',
-      <FormDocumentScaffold
-        themeKey={new ThemeKey('card_transfer_view')}
-        document={this}
-        header={this.header([...dateRow(this, true), controlAmountRow(this)])}
-        blocks={[
-          payerRow(this, text(this.fields?.payerCard) ?? text(this.fields?.payerAccount)),
-          ...this.payeeAccountRows(),
-          documentNumberRow(this),
-          ...payeeNameRows(this),
-          documentTypeRow(this),
-        ]}
-        buttonsBlock={[
-          <UiButton key="done" title={this.t('doneButtonLabel')} onPressed={() => leaveView(this)} />,
-        ]}
-      />,
-    );
+    return productView(this, [
+      payerRow(this, text(this.fields?.payerCard) ?? text(this.fields?.payerAccount)),
+      ...this.payeeAccountRows(),
+      documentNumberRow(this),
+      ...payeeNameRows(this),
+      documentTypeRow(this),
+    ]);
   }
 }
 

@@ -1,27 +1,26 @@
 // The product's transfer to a bank client by phone number: the edit page with the phone book, the sign
 // page with its fees and the view page.
 import type { ReactNode } from 'react';
-import { debounceTime, timer } from 'rxjs';
+import { timer } from 'rxjs';
 import type { BuildContext } from '../../../../toolkit';
 import {
   BLocBuilder,
   IconsResolver,
   InputIcon,
-  ThemeKey,
   UiInput,
   UiInputTheme,
   setTitleAfterFrame,
   type RouteMap,
 } from '../../../../ranova';
 import { petitionPage } from '../../../../zolfin_core';
-import { UiButton, UiErrors } from '../../../../zolfin_controls';
+import { UiErrors } from '../../../../zolfin_controls';
 import {
   EmptyBlock,
-  FormDocumentScaffold,
   InputBlock,
   ViewBlock,
   ViewScaffoldType,
   WidgetBlock,
+  pickContactPhone,
 } from '../../../../zolfin_widgets';
 import {
   EditBloc,
@@ -40,21 +39,18 @@ import {
 } from '../../../../zolfin_base/pages/petition/card_transfer/card_transfer_rules';
 import { VeskCardTransferEditPageState } from '../card_transfer/vesk_card_transfer_pages';
 import {
-  controlAmountRow,
   dateRow,
   documentAmountRow,
   documentNumberRow,
   documentTypeRow,
-  leaveView,
-  openViewAfterSign,
   payeeNameRows,
   payerRow,
+  productSignView,
+  productView,
   templateNameBlocks,
-  templateOrBackButtons,
   text,
 } from '../card_transfer/transfer_views';
 import { cardTransferByPhoneTexts } from './card_transfer_by_phone_texts';
-import { pickContactPhone } from '../../login/phone_page';
 
 const AMOUNT = ViewScaffoldType.amount;
 
@@ -91,13 +87,8 @@ export class VeskCardTransferByPhoneEditPageState extends VeskCardTransferEditPa
     this.detectChanges();
   }
 
-  override listenPayee(debounceMs: number): void {
-    this.subscriptions.push(
-      this.payeeControl.valueChanges.pipe(debounceTime(debounceMs)).subscribe(() => {
-        this.getPayeeRequisites();
-        this.subscriptions.push(timer(5000).subscribe(() => this.redraw()));
-      }),
-    );
+  override get lookupRedrawMs(): number | null {
+    return 5000;
   }
 
   override lookupNumber(value: string): Record<string, string> | null {
@@ -107,9 +98,9 @@ export class VeskCardTransferByPhoneEditPageState extends VeskCardTransferEditPa
   /** A picked number goes into the field as typed digits would, so it is looked up and sent alike. */
   openContacts(): void {
     if (!this.contactsEnabled) return;
-    void pickContactPhone(this.context).then((phone) => {
+    void pickContactPhone(this.context, (raw) => contactPhone(raw) ?? '').then((phone) => {
       if (phone === null || !this.mounted) return;
-      this.payeeControl.setValue(contactPhone(phone) ?? '');
+      this.payeeControl.setValue(phone);
       this.redraw();
     });
   }
@@ -157,21 +148,7 @@ export class VeskCardTransferByPhoneEditPageState extends VeskCardTransferEditPa
       this.amountBlock(),
       <WidgetBlock key="common-errors" colspan={2} showErrors={false} child={<UiErrors />} />,
     ];
-    return this.page(
-      'edit',
-      <FormDocumentScaffold
-        themeKey={new ThemeKey('card_transfer')}
-        blocks={blocks}
-        buttonsBlock={this.productButtons().filter((b) => b !== null)}
-      />,
-    );
-  }
-
-  override productButtons(): ReactNode[] {
-    const buttons: ReactNode[] = [];
-    if (this.canContinue)
-      buttons.push(this.continueButton(this.t(this.isTemplate ? 'payButtonLabel' : 'nextButtonLabel')));
-    return [...buttons, ...templateOrBackButtons(this)];
+    return this.editView(blocks, this.productButtons());
   }
 }
 
@@ -187,10 +164,6 @@ export class VeskCardTransferByPhoneSignPageState extends VeskCardTransferByPhon
     this.contactsEnabled = true;
     setTitleAfterFrame(this, () => this.t('signHeader'));
     this.loadFees();
-  }
-
-  showConfirm(): void {
-    this.confirm(() => openViewAfterSign(this));
   }
 
   /** A document without a phone shows an empty row. */
@@ -220,13 +193,8 @@ export class VeskCardTransferByPhoneSignPageState extends VeskCardTransferByPhon
     ));
   }
 
-  /** The read-only panel's slot of a standing order. */
-  signPanel(): ReactNode[] {
-    return [];
-  }
-
   buildSign(_context: BuildContext): ReactNode {
-    const blocks: ReactNode[] = [
+    const rows: ReactNode[] = [
       ...dateRow(this, false),
       documentAmountRow(this),
       payerRow(this, text(this.fields?.payerCard)),
@@ -234,7 +202,7 @@ export class VeskCardTransferByPhoneSignPageState extends VeskCardTransferByPhon
       ...payeeNameRows(this),
     ];
     if (!this.embedded)
-      blocks.push(
+      rows.push(
         ...this.signPanel(),
         <ViewBlock
           key="feeLabel"
@@ -242,15 +210,7 @@ export class VeskCardTransferByPhoneSignPageState extends VeskCardTransferByPhon
           child={<p style={{ margin: 0 }}>{this.feeText()}</p>}
         />,
       );
-    blocks.push(<WidgetBlock key="common-errors" colspan={2} showErrors={false} child={<UiErrors />} />);
-    return this.page(
-      'sign',
-      <FormDocumentScaffold
-        themeKey={new ThemeKey('card_transfer_view')}
-        blocks={blocks}
-        buttonsBlock={[this.confirmButton(() => this.showConfirm()), this.backButton()]}
-      />,
-    );
+    return productSignView(this, rows);
   }
 }
 
@@ -270,31 +230,20 @@ export class VeskCardTransferByPhoneViewPageState extends VeskCardTransferByPhon
   }
 
   buildView(_context: BuildContext): ReactNode {
-    return this.page(
-      'view',
-      <FormDocumentScaffold
-        themeKey={new ThemeKey('card_transfer_view')}
-        document={this}
-        header={this.header([...dateRow(this, true), controlAmountRow(this)])}
-        blocks={[
-          payerRow(this, text(this.fields?.payerCard)),
-          this.phoneRow(),
-          ...payeeNameRows(this),
-          documentNumberRow(this),
-          documentTypeRow(this),
-          <ViewBlock
-            key="feeLabel"
-            label={this.t('feeLabel')}
-            value={text(this.fields?.feeAmount) ?? ''}
-            type={AMOUNT}
-            currency={text(this.fields?.currency) ?? 'RUB'}
-          />,
-        ]}
-        buttonsBlock={[
-          <UiButton key="done" title={this.t('doneButtonLabel')} onPressed={() => leaveView(this)} />,
-        ]}
+    return productView(this, [
+      payerRow(this, text(this.fields?.payerCard)),
+      this.phoneRow(),
+      ...payeeNameRows(this),
+      documentNumberRow(this),
+      documentTypeRow(this),
+      <ViewBlock
+        key="feeLabel"
+        label={this.t('feeLabel')}
+        value={text(this.fields?.feeAmount) ?? ''}
+        type={AMOUNT}
+        currency={text(this.fields?.currency) ?? 'RUB'}
       />,
-    );
+    ]);
   }
 }
 

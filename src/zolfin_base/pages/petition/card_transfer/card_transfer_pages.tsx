@@ -1,7 +1,7 @@
 // The card transfer document: the edit page (payer, payee card, amount, purpose), the sign page with the
 // fees and the view page. Its edit state is also the base of the transfers by account and by phone.
 import type { ReactNode } from 'react';
-import { firstValueFrom, debounceTime, type Subscription } from 'rxjs';
+import { firstValueFrom, debounceTime, timer, type Subscription } from 'rxjs';
 import { parseISO, isValid } from 'date-fns';
 import { isMobile, logger, type BuildContext } from '../../../../toolkit';
 import {
@@ -46,6 +46,8 @@ import {
   InputBlock,
   LoadDataView,
   PaymentIcon,
+  PeriodicPaymentPanel,
+  PERIODIC_CONFIG_KEY,
   ShortProductInfo,
   Spinner,
   UiProductSelect,
@@ -306,12 +308,19 @@ export class CardTransferEditPageState extends PetitionForm {
     if (this.mounted) this.detectChanges();
   }
 
+  /** A redraw this long after each lookup (the transfers by account and by phone); none by default. */
+  get lookupRedrawMs(): number | null {
+    return null;
+  }
+
   /** The payee lookup on every settled change of the number (the restored one included). */
   listenPayee(debounceMs: number): void {
     this.subscriptions.push(
-      this.payeeControl.valueChanges
-        .pipe(debounceTime(debounceMs))
-        .subscribe(() => this.getPayeeRequisites()),
+      this.payeeControl.valueChanges.pipe(debounceTime(debounceMs)).subscribe(() => {
+        this.getPayeeRequisites();
+        const redraw = this.lookupRedrawMs;
+        if (redraw !== null) this.subscriptions.push(timer(redraw).subscribe(() => this.redraw()));
+      }),
     );
   }
 
@@ -670,9 +679,52 @@ export class CardTransferEditPageState extends PetitionForm {
     return this.payeeFound && this.availableActions.includes('canSign');
   }
 
-  /** The panel's slot at the end of the edit view; the list of common errors in any case. */
+  /** Standing orders may be made from this document (never inside another editor). */
+  get showsPeriodicPanel(): boolean {
+    return !this.embedded && this.configFlag(PERIODIC_CONFIG_KEY);
+  }
+
+  /** The editable panel at the end of the edit view, with the list of common errors in any case. */
   editTail(): ReactNode {
-    return <WidgetBlock key="common-errors" colspan={1} showErrors={false} child={<UiErrors />} />;
+    const panel = this.showsPeriodicPanel;
+    return (
+      <WidgetBlock
+        key="common-errors"
+        colspan={panel ? 2 : 1}
+        showErrors={false}
+        child={
+          <>
+            {panel ? <PeriodicPaymentPanel editable /> : null}
+            <UiErrors />
+          </>
+        }
+      />
+    );
+  }
+
+  /** The read-only panel of a standing order on a sign view. */
+  signPanel(): ReactNode[] {
+    if (!this.showsPeriodicPanel) return [];
+    return [
+      <WidgetBlock
+        key="periodic-panel"
+        colspan={2}
+        showErrors={false}
+        child={<PeriodicPaymentPanel editable={false} />}
+      />,
+    ];
+  }
+
+  /** The edit view: its blocks and buttons in the card transfer's scaffold. */
+  editView(blocks: ReactNode[], buttons: ReactNode[]): ReactNode {
+    return this.page(
+      'edit',
+      <FormDocumentScaffold
+        themeKey={new ThemeKey('card_transfer')}
+        blocks={blocks}
+        buttonsBlock={buttons}
+      />,
+    );
   }
 
   buildEdit(_context: BuildContext): ReactNode {
@@ -742,14 +794,7 @@ export class CardTransferEditPageState extends PetitionForm {
         />,
       );
     buttons.push(this.backButton());
-    return this.page(
-      'edit',
-      <FormDocumentScaffold
-        themeKey={new ThemeKey('card_transfer')}
-        blocks={blocks}
-        buttonsBlock={buttons}
-      />,
-    );
+    return this.editView(blocks, buttons);
   }
 }
 
@@ -819,11 +864,6 @@ export class CardTransferSignPageState extends CardTransferEditPageState {
         currency={(textField(this.fields?.currency) ?? 'RUB').toLowerCase()}
       />
     );
-  }
-
-  /** The read-only panel's slot on the sign view. */
-  signPanel(): ReactNode[] {
-    return [];
   }
 
   buildSign(_context: BuildContext): ReactNode {

@@ -1,6 +1,6 @@
 // The transfer to a bank client by account number, as the base builds it on the card transfer: the
 // payee's 20-digit account, its lookup, the purpose rules and the income kind.
-import { debounceTime, timer } from 'rxjs';
+import { timer } from 'rxjs';
 import { FormControl, type RouteMap } from '../../../../ranova';
 import { Card } from '../../../../zolfin_core';
 import { CardTransferEditPageState } from '../card_transfer/card_transfer_pages';
@@ -68,13 +68,8 @@ export class CardTransferByAccountEditPageState extends CardTransferEditPageStat
     this.redraw();
   }
 
-  override listenPayee(debounceMs: number): void {
-    this.subscriptions.push(
-      this.payeeControl.valueChanges.pipe(debounceTime(debounceMs)).subscribe(() => {
-        this.getPayeeRequisites();
-        this.subscriptions.push(timer(5000).subscribe(() => this.redraw()));
-      }),
-    );
+  override get lookupRedrawMs(): number | null {
+    return 5000;
   }
 
   override lookupNumber(value: string): Record<string, string> | null {

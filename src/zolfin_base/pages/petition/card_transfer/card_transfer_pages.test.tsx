@@ -1,0 +1,139 @@
+import { describe, expect, it } from 'vitest';
+import { act, fireEvent } from '@testing-library/react';
+import { addDays, format } from 'date-fns';
+import { GroupPageRouter, PageRouter } from '../../../../ranova';
+import { names } from '../../../../zolfin_core/testing/petition_test_kit';
+import { settle, waitFor } from '../../../../toolkit/testing/wait';
+import { lookups, openTransferPage, saves } from '../../../testing/card_transfer_test_kit';
+import { cardTransferModule } from './card_transfer_module';
+
+const open = (path: string, config: Record<string, boolean> = {}) =>
+  openTransferPage(
+    () => [
+      new GroupPageRouter(
+        [
+          cardTransferModule(),
+          new PageRouter('periodic/sign/:id', () => <div data-page="periodic-sign">periodic sign</div>),
+        ],
+        'petition',
+      ),
+    ],
+    path,
+    { 'ibank.payment.with.create.periodic': true, ...config },
+  );
+
+const page = () => [...document.querySelectorAll('[data-page="card_transfer"]')].at(-1)!;
+const panel = () => page().querySelector('.periodic-payment-panel')!;
+const act10 = async (fn: () => void) => {
+  await act(async () => fn());
+  await settle(10, 5);
+};
+const input = (id: string) => panel().querySelector<HTMLInputElement>(`input#${id}`)!;
+const type = (id: string, value: string) => act10(() => fireEvent.change(input(id), { target: { value } }));
+const toggle = () =>
+  act10(() => fireEvent.pointerUp(panel().querySelector('[role="switch"]')!, { pointerId: 1 }));
+const selectText = () => panel().querySelector('[role="combobox"]')!.textContent.replace('▾', '');
+const chooseInterval = async (text: string) => {
+  await act10(() => fireEvent.click(panel().querySelector('[role="combobox"]')!));
+  const option = [...document.querySelectorAll('.ui-select__choice')].find((o) => o.textContent === text);
+  await act10(() => fireEvent.click(option!));
+};
+const pickDate = async (d: Date) => {
+  await act10(() => fireEvent.click(panel().querySelector('.ui-date-range [role="button"]')!));
+  const field = document.querySelector<HTMLInputElement>('.ui-date-range-dialog input[type="date"]')!;
+  await act10(() => fireEvent.change(field, { target: { value: format(d, 'yyyy-MM-dd') } }));
+};
+const errorsOf = (field: string) =>
+  panel().querySelector(`label[for="${field}"]`)?.closest('.input-block')?.querySelector('.ui-errors')
+    ?.textContent ?? '';
+const submit = () =>
+  act10(() =>
+    fireEvent.click([...page().querySelectorAll('button')].find((b) => b.textContent === 'Продолжить')!),
+  );
+
+describe('the periodic payment panel on the card transfer edit page', { timeout: 30000 }, () => {
+  it('switched on and filled, the document goes out as a standing order and its sign page opens', async () => {
+    const nav = await open('petition/card_transfer/edit/820');
+    expect(panel().querySelector('.form-document-scaffold')).toBeNull();
+    await toggle();
+    await type('period_name', 'Аренда');
+    await chooseInterval('Ежемесячно');
+    const start = addDays(new Date(), 3);
+    await pickDate(start);
+    await type('runs_count', '6');
+    await submit();
+    await waitFor(() => document.querySelector('[data-page="periodic-sign"]') !== null);
+    expect(saves).toHaveLength(1);
+    expect(saves[0].itemCode).toBe('periodic_payment');
+    expect(saves[0].fields).toMatchObject({
+      payeeCardPan: '123456******1234',
+      payerAccount: '40817810000000012345',
+      type: 'card_transfer',
+      startDate: format(start, 'yyyy-MM-dd'),
+      intervalType: 'months',
+      runsCount: 6,
+      namePeriod: 'Аренда',
+    });
+    expect(names(nav).at(-1)).toMatch(/^\/?petition\/periodic\/sign\/\d+$/);
+  });
+
+  it('a runs count of 0 is refused on its block; nothing is saved', async () => {
+    await open('petition/card_transfer/edit/820');
+    await toggle();
+    await type('period_name', 'Аренда');
+    await chooseInterval('Еженедельно');
+    await pickDate(addDays(new Date(), 1));
+    await type('runs_count', '0');
+    await submit();
+    expect(errorsOf('runs_count')).toBe('Количество платежей должно быть больше нуля');
+    expect(errorsOf('period_name')).toBe('');
+    expect(saves).toHaveLength(0);
+  });
+
+  it('switched off and on again, it empties name, interval and date but keeps the count', async () => {
+    await open('petition/card_transfer/edit/820');
+    await toggle();
+    await type('period_name', 'Аренда');
+    await chooseInterval('Ежедневно');
+    await pickDate(addDays(new Date(), 2));
+    await type('runs_count', '4');
+    await toggle();
+    expect(panel().querySelector('.form-document-scaffold')).toBeNull();
+    await toggle();
+    expect(input('period_name').value).toBe('');
+    expect(selectText()).toBe('');
+    expect(panel().querySelector('.ui-date-range span')?.textContent ?? '').toBe('');
+    expect(input('runs_count').value).toBe('4');
+  });
+
+  it('a loaded standing order shows its stored schedule, keeps it and saves it again', async () => {
+    await open('petition/card_transfer/edit/826');
+    await settle(10, 5);
+    expect(panel().querySelector('[role="switch"]')!.getAttribute('aria-checked')).toBe('true');
+    expect(input('period_name').value).toBe('Аренда квартиры');
+    expect(selectText()).toBe('Ежемесячно');
+    expect(panel().querySelector('.ui-date-range span')?.textContent).toBe('05.01.2027');
+    expect(input('runs_count').value).toBe('12');
+    await submit();
+    await waitFor(() => saves.length === 1);
+    expect(saves[0]).toMatchObject({
+      itemCode: 'periodic_payment',
+      fields: {
+        namePeriod: 'Аренда квартиры',
+        intervalType: 'months',
+        startDate: '2027-01-05',
+        runsCount: 12,
+      },
+    });
+  });
+});
+
+describe('the card transfer edit page opening a saved document', { timeout: 30000 }, () => {
+  it('looks the restored payee number up: the first listener hears the value set before it', async () => {
+    await open('petition/card_transfer/edit/826', { 'ibank.show.payee.name.im.internal.transfer': true });
+    const name = () => page().querySelector<HTMLInputElement>('input#payeeName')?.value;
+    await waitFor(() => name() === 'Кузнецов Олег Павлович');
+    expect(lookups).toEqual([{ cardPan: '1234560000001234' }]);
+    expect([...page().querySelectorAll('button')].some((b) => b.textContent === 'Продолжить')).toBe(true);
+  });
+});
