@@ -27,6 +27,7 @@ import {
 import { loanApplicationForm, loanDocumentErrors, loanDocumentPrefill } from './loan_documents.ts';
 import { transferErrors, transferStamp } from './transfers.ts';
 import { cardTransferErrors, cardTransferStamp } from './card_transfers.ts';
+import { currencyDictionary, currencyTransferErrors, currencyTransferStamp } from './currency_transfers.ts';
 import {
   deleteTemplate,
   linkedValues,
@@ -281,6 +282,7 @@ function save(ctx: RequestContext): Json {
   if (b.itemCode === CLOSE_DEPOSIT) refuse(closeDepositErrors(ctx.state, fields));
   refuse(transferErrors(ctx.state, String(b.itemCode), fields));
   refuse(cardTransferErrors(String(b.itemCode), fields));
+  refuse(currencyTransferErrors(ctx.state, String(b.itemCode), fields));
   loanDocumentErrors(ctx.state, String(b.itemCode), fields);
   const existing = findDocument(ctx.state, b.itemCode, b.petitionId);
   const attachments = attachmentsOf(ctx, existing, b.attachments);
@@ -289,6 +291,7 @@ function save(ctx: RequestContext): Json {
   Object.assign(values, closeDepositStamp(String(b.itemCode)));
   if (existing) {
     Object.assign(values, cardTransferStamp(String(b.itemCode), fields, existing.id));
+    Object.assign(values, currencyTransferStamp(ctx.state, String(b.itemCode), existing.id, fields));
     existing.fields = { ...values, ...transferStamp(ctx.state, existing.code, existing.id) };
     existing.attachments = attachments;
     return { petitionId: existing.id };
@@ -297,6 +300,7 @@ function save(ctx: RequestContext): Json {
   const id = s.nextId++;
   Object.assign(values, transferStamp(ctx.state, String(b.itemCode), id));
   Object.assign(values, cardTransferStamp(String(b.itemCode), fields, id));
+  Object.assign(values, currencyTransferStamp(ctx.state, String(b.itemCode), id, fields));
   s.documents.unshift({
     id,
     code: String(b.itemCode),
@@ -506,6 +510,8 @@ export function register(router: Router): void {
     const b = objectBody(body);
     // The currency dictionary of transfers abroad: every currency, the client picks.
     if (b.dictName === 'currency') return { json: { data: store(state).currencies } };
+    const currencyDictionaryAnswer = currencyDictionary(state, b);
+    if (currencyDictionaryAnswer) return { json: currencyDictionaryAnswer };
     if (typeof b.query !== 'string') throw badRequest('"query" must be a text', 'query');
     const max = Number(b.max ?? 30);
     const q = b.query.trim().toLowerCase();
