@@ -3,6 +3,11 @@
 import { map, type Observable } from 'rxjs';
 import { HttpMethod, Injector, type PostConstruct } from '../../../ranova';
 import { ApiClient } from '../../../zolfin_core';
+import {
+  dictionarySelection,
+  type DictionarySelectArgs,
+  type DictionarySelectResponse,
+} from './dictionary_selection';
 
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
@@ -67,5 +72,10 @@ export class DictionaryService implements PostConstruct {
     return this.client
       .send<unknown>(HttpMethod.POST, '/json/dictionary/list', { type, max: 100, offset: 0 })
       .pipe(map((a) => (Array.isArray(a) ? a.map((e) => DictionaryDto.fromJson(e)) : [])));
+  }
+
+  /** A search in one of the bank's dictionaries ("swift", "country", …). */
+  dictionarySelection(args: DictionarySelectArgs): Observable<DictionarySelectResponse> {
+    return dictionarySelection(this.client, args);
   }
 }
