@@ -380,10 +380,11 @@ export class CurrencyTransferEditPageState extends PageBase {
       if (!this.intermediarySwiftFocus.hasFocus && this.intermediaryBankSwift.value === '')
         this.clearIntermediaryBankFields();
     });
-    // A SWIFT typed over the one the bank's data came with leaves that data behind.
+    // A SWIFT typed over the one the bank's data came with leaves that data behind (the control's
+    // present value counts: change events arrive later and may be of a value already replaced).
     this.subscriptions.push(
-      this.payeeBankSwift.valueChanges.subscribe((v) => {
-        if (this.pickedSwift.payee === null || v === this.pickedSwift.payee) return;
+      this.payeeBankSwift.valueChanges.subscribe(() => {
+        if (this.pickedSwift.payee === null || this.payeeBankSwift.value === this.pickedSwift.payee) return;
         this.pickedSwift.payee = null;
         for (const c of [
           this.payeeBankName,
@@ -394,8 +395,12 @@ export class CurrencyTransferEditPageState extends PageBase {
           c.setValue(undefined);
         this.detectChanges();
       }),
-      this.intermediaryBankSwift.valueChanges.subscribe((v) => {
-        if (this.pickedSwift.intermediary === null || v === this.pickedSwift.intermediary) return;
+      this.intermediaryBankSwift.valueChanges.subscribe(() => {
+        if (
+          this.pickedSwift.intermediary === null ||
+          this.intermediaryBankSwift.value === this.pickedSwift.intermediary
+        )
+          return;
         this.pickedSwift.intermediary = null;
         this.intermediaryBankName.setValue(undefined);
         this.intermediaryBankCity.setValue(undefined);
