@@ -194,4 +194,43 @@ test.describe('transfer abroad', () => {
     await expect(sign.locator('.view-block').last()).toContainText('Примечание');
     await expect(row(page, 'sign', 'Комиссию, расходы')).toHaveCount(0);
   });
+
+  test('a currency template opens from its link, and its editor reads and saves a currency template', async ({
+    page,
+  }) => {
+    await loggedIn(page, 1440);
+    const infos: Record<string, unknown>[] = [];
+    const saves: Record<string, unknown>[] = [];
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (path === '/json/petitions/petition_info') infos.push(r.postDataJSON() as Record<string, unknown>);
+      if (path === '/json/petitions/save') saves.push(r.postDataJSON() as Record<string, unknown>);
+    });
+    await page.goto('/petition/currency_transfer/template_905');
+    const edit = step(page, 'edit');
+    await expect(edit.locator('input[name="payee_name"]')).toHaveValue('Hans Mueller', { timeout: 20_000 });
+    expect(infos).toContainEqual(
+      expect.objectContaining({ itemCode: 'currency_transfer', linkedId: 'currency_template_905' }),
+    );
+    await edit.getByRole('button', { name: 'Редактировать' }).click();
+    await expect(page).toHaveURL(/\/petition\/currency_template\/currency_transfer\/edit\/905$/);
+    await expect(page.locator('#templateName')).toHaveValue('Партнёру в Германию', { timeout: 20_000 });
+    expect(infos).toContainEqual(
+      expect.objectContaining({ itemCode: 'currency_template', petitionId: '905' }),
+    );
+    const embedded = step(page, 'edit').last();
+    await expect(embedded.locator('input[name="payee_bankSwift"]')).toHaveValue('DEUTDEFFXXX');
+    // The embedded transfer keeps none of its own buttons.
+    await expect(embedded.getByRole('button', { name: 'Продолжить' })).toHaveCount(0);
+    await page.locator('#templateName').fill('Партнёру в Берлин');
+    await page.getByRole('button', { name: 'Сохранить' }).click();
+    await expect(page).toHaveURL(/\/payment$/, { timeout: 20_000 });
+    expect(saves).toContainEqual(
+      expect.objectContaining({
+        itemCode: 'currency_template',
+        petitionId: '905',
+        fields: expect.objectContaining({ type: 'currency_transfer', templateName: 'Партнёру в Берлин' }),
+      }),
+    );
+  });
 });
