@@ -12,14 +12,14 @@ import { names, sentRequests } from '../../../../zolfin_core/testing/petition_te
 import { openDocumentApp } from '../../../../zolfin_core/testing/document_app_test_kit';
 import { loadDeferred } from '../../../../ranova/app/deferred';
 import { standardProgressDeferred } from '../../../../zolfin_widgets/progress';
-import { currencyTransferModule } from '../../../../veskprivat/pages/petition/currency_transfer/currency_transfer_module';
-import { DictionaryService } from '../../../core/dictionary/dictionary_service';
-import { SwiftItem } from '../../../core/dictionary/dictionary_selection';
+import { currencyTransferModule } from './currency_transfer_module';
+import { DictionaryService } from '../../../../zolfin_base/core/dictionary/dictionary_service';
+import { SwiftItem } from '../../../../zolfin_base/core/dictionary/dictionary_selection';
 import {
   CurrencyTransferService,
   CurrencyTransferServiceImpl,
-} from './currency_transfer_service/currency_transfer_service';
-import type { CurrencyTransferEditPageState } from './currency_transfer_pages';
+} from '../../../../zolfin_base/pages/petition/currency_transfer/currency_transfer_service/currency_transfer_service';
+import type { CurrencyTransferEditPageState } from '../../../../zolfin_base/pages/petition/currency_transfer/currency_transfer_pages';
 
 const products: Product[] = [
   productFromJson({
@@ -95,7 +95,8 @@ const button = (root: Element, name: string) =>
 
 /** Keeps the edit page's state once it starts; gives back the restoring step. */
 async function capturePage(): Promise<() => void> {
-  const { CurrencyTransferEditPageState } = await import('./currency_transfer_pages');
+  const { CurrencyTransferEditPageState } =
+    await import('../../../../zolfin_base/pages/petition/currency_transfer/currency_transfer_pages');
   const init = CurrencyTransferEditPageState.prototype.onInitPage;
   CurrencyTransferEditPageState.prototype.onInitPage = function (this: CurrencyTransferEditPageState) {
     started.push(this);
