@@ -169,6 +169,23 @@ describe('the transfer abroad edit page', { timeout: 30000 }, () => {
   });
 });
 
+describe('the transfer abroad fee payer', { timeout: 30000 }, () => {
+  it('a saved "joint" transfer keeps its fee account; switching the payer to "amount" clears it', async () => {
+    const restore = await capturePage();
+    try {
+      await open('petition/currency_transfer/edit/902');
+      await waitFor(() => started.length > 0 && !started[0].initialize);
+      const s = started[0];
+      await settle(10, 5);
+      expect([s.feePayerCtrl.value, s.feeAccount.value?.number]).toEqual(['joint', '40817840000000054321']);
+      s.feePayerCtrl.setValue('amount');
+      await waitFor(() => s.feeAccount.value === undefined);
+    } finally {
+      restore();
+    }
+  });
+});
+
 describe('the transfer abroad view page', { timeout: 30000 }, () => {
   it('"Готово" opens the history on the root navigator', async () => {
     const nav = await open('petition/currency_transfer/view/903');

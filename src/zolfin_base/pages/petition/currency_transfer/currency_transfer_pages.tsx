@@ -21,7 +21,7 @@ import {
 } from '../../../../ranova';
 import type { FormError } from '../../../../ranova';
 import {
-  Card,
+  Account,
   fieldControl,
   PetitionForm,
   petitionPage,
@@ -312,8 +312,13 @@ export class CurrencyTransferEditPageState extends PageBase {
           error: () => undefined,
         }),
       );
+    // Only a change of the customer's counts: an event of the restored value still on its way would
+    // otherwise drop the saved fee account of a "joint" document.
+    let feePayer = this.feePayerCtrl.value;
     this.subscriptions.push(
       this.feePayerCtrl.valueChanges.subscribe((v) => {
+        if (v === feePayer) return;
+        feePayer = v;
         if (v !== 'payer') this.feeAccount.setValue(undefined);
         this.detectChanges();
       }),
@@ -339,7 +344,7 @@ export class CurrencyTransferEditPageState extends PageBase {
     if (!ps) return;
     const candidates = [
       ...ps.getCards().filter((c) => c.state === 'open'),
-      ...ps.getProducts().filter((p) => !(p instanceof Card) && p.category === 'account'),
+      ...ps.getProducts().filter((p) => p instanceof Account),
     ];
     this.payerItems.setValue(ps.filterProducts('currency_transfer/payerAccount', candidates));
     this.feeItems.setValue(ps.filterProducts('currency_transfer/feeAccount', candidates));
