@@ -12,6 +12,7 @@ import {
   FormControl,
   Injector,
   PageThemes,
+  ProxyNavigatorState,
   proxyOf,
   setTitleAfterFrame,
   ThemeKey,
@@ -1288,8 +1289,10 @@ export class CurrencyTransferViewPageState extends CurrencyTransferSignPageState
   }
 
   gotoSummary(): void {
-    const root = Navigator.maybeOf(this.context, { rootNavigator: true }) ?? Navigator.of(this.context);
-    void (root as unknown as { pushNamed(name: string): Promise<unknown> }).pushNamed('/history');
+    // On the root navigator, also when the page sits in a nested one.
+    const root = Navigator.maybeOf(this.context, { rootNavigator: true });
+    const nav = root instanceof ProxyNavigatorState ? root : proxyOf(this.context);
+    void nav.pushNamed('/history');
   }
 
   headerRows(mobile: boolean): ReactNode[] {
