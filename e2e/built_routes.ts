@@ -157,6 +157,13 @@ export const BUILT_ROUTES: Readonly<Record<string, string>> = {
   // The base module's path: in the product its own group above serves the address.
   'petition/close_account': '/petition/close_account/104',
   // The base module's path; the product's group before it serves the address.
+  'petition/currency_transfer/:linkedId': '/petition/currency_transfer/null',
+  'petition/currency_transfer/edit/:id': '/petition/currency_transfer/edit/900',
+  'petition/currency_transfer/sign/:id': '/petition/currency_transfer/sign/900',
+  'petition/currency_transfer/view/:id': '/petition/currency_transfer/view/903',
+  'petition/currency_template/:category/edit/:id': '/petition/currency_template/currency_transfer/edit/905',
+  'petition/currency_template/:category/:linkedId':
+    '/petition/currency_template/currency_transfer/currency_transfer_900',
   'petition/currency_exchange/:linkedId': '/petition/currency_exchange/null',
   'petition/currency_exchange/edit/:id': '/petition/currency_exchange/edit/860',
   'petition/currency_exchange/sign/:id': '/petition/currency_exchange/sign/860',

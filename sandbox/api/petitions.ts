@@ -29,6 +29,7 @@ import { loanApplicationForm, loanDocumentErrors, loanDocumentPrefill } from './
 import { transferErrors, transferStamp } from './transfers.ts';
 import { storedAccrual } from './service_payments.ts';
 import { cardTransferErrors, cardTransferStamp } from './card_transfers.ts';
+import { currencyDictionary, currencyTransferErrors, currencyTransferStamp } from './currency_transfers.ts';
 import {
   deleteTemplate,
   linkedValues,
@@ -314,6 +315,7 @@ function save(ctx: RequestContext): Json {
   // A periodic payment is checked as the document it wraps.
   if (b.itemCode === PERIODIC_PAYMENT) refuse(transferErrors(ctx.state, String(fields.type), fields));
   refuse(cardTransferErrors(String(b.itemCode), fields));
+  refuse(currencyTransferErrors(ctx.state, String(b.itemCode), fields));
   loanDocumentErrors(ctx.state, String(b.itemCode), fields);
   // A standing order made on a saved transfer's page carries the transfer's id: it is a new document.
   const fromHost =
@@ -331,6 +333,7 @@ function save(ctx: RequestContext): Json {
   Object.assign(values, closeDepositStamp(String(b.itemCode)));
   if (existing) {
     Object.assign(values, cardTransferStamp(String(b.itemCode), fields, existing.id));
+    Object.assign(values, currencyTransferStamp(ctx.state, String(b.itemCode), existing.id, fields));
     existing.fields = { ...values, ...transferStamp(ctx.state, existing.code, existing.id) };
     existing.attachments = attachments;
     return { petitionId: existing.id };
@@ -339,6 +342,7 @@ function save(ctx: RequestContext): Json {
   const id = s.nextId++;
   Object.assign(values, transferStamp(ctx.state, String(b.itemCode), id));
   Object.assign(values, cardTransferStamp(String(b.itemCode), fields, id));
+  Object.assign(values, currencyTransferStamp(ctx.state, String(b.itemCode), id, fields));
   s.documents.unshift({
     id,
     code: String(b.itemCode),
@@ -548,6 +552,8 @@ export function register(router: Router): void {
     const b = objectBody(body);
     // The currency dictionary of transfers abroad: every currency, the client picks.
     if (b.dictName === 'currency') return { json: { data: store(state).currencies } };
+    const currencyDictionaryAnswer = currencyDictionary(state, b);
+    if (currencyDictionaryAnswer) return { json: currencyDictionaryAnswer };
     if (typeof b.query !== 'string') throw badRequest('"query" must be a text', 'query');
     const max = Number(b.max ?? 30);
     const q = b.query.trim().toLowerCase();

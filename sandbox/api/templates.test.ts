@@ -110,6 +110,7 @@ describe('sandbox templates', () => {
       [504, 'Детский сад'],
       [505, 'Охрана дачи'],
       [810, 'На накопительный'],
+      [905, 'Партнёру в Германию'],
     ]);
     const t = await call(...info({ itemCode: 'template', petitionId: '501' }));
     expect(fieldsOf(t.json)).toMatchObject({

@@ -88,7 +88,8 @@ export function templateInfo(state: SandboxState, docs: DocumentsView, b: Json):
 
 /**
  * The values a new document of the kind takes from its linked id: a template's ("template_<id>", of the
- * same kind only) or another document's ("payment_<id>", "currency_transfer_<id>"); none otherwise.
+ * same kind only; a currency template as "currency_template_<id>") or another document's ("payment_<id>",
+ * "currency_transfer_<id>"); none otherwise.
  */
 export function linkedValues(
   state: SandboxState,
@@ -96,7 +97,7 @@ export function linkedValues(
   code: string,
   linkedId: unknown,
 ): Json | null {
-  const m = typeof linkedId === 'string' ? /^template_(\d+)$/.exec(linkedId) : null;
+  const m = typeof linkedId === 'string' ? /^(?:currency_)?template_(\d+)$/.exec(linkedId) : null;
   if (m) {
     const { item, data } = template(state, Number(m[1]));
     if (item.type !== code)

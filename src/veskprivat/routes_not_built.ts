@@ -37,7 +37,6 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   UpdateSbpBanksPage: ['update_sbp_banks'],
   // documents under "petition"
   VeskSbpTransferModule: ['petition/sbp'],
-  currencyTransferModule: ['petition/currency_transfer'],
   sbpTransferModule: ['petition/sbp'],
   sbpCreateSubscription: ['petition/sbp_create_subscription'],
   sbpEditSubscription: ['petition/sbp_edit_subscription'],

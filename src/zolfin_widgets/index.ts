@@ -65,6 +65,7 @@ export * from './switch_icon_stream';
 export * from './ui_product_dropdown';
 export * from './safe_html';
 export { ATTACH_ITEM_STATE, newWexAttachItemState } from './attach_files/attach_item_row';
+export { AttachFiles, AttachFilesState, PickAttachFiles } from './attach_files/attach_files';
 export { ConfirmDoc } from './confirm_doc/confirm_doc';
 export { closeOwnRoute, setDialogFrame } from './confirm_doc/dialog_frame';
 export { CONFIRM_DOC_STATE, SignProviderBuilder } from './confirm_doc/sign_registry';

@@ -599,13 +599,13 @@ describe('the product route tree', () => {
     ]);
   });
 
-  it('ends the root with the product entries, then "security", then "cbr_pm"; "petition" with 59 + 11 + the custom documents', () => {
+  it('ends the root with the product entries, then "security", then "cbr_pm"; "petition" with 60 + 11 + the custom documents', () => {
     const root = productTree().routers;
     expect(root.slice(-3).map((r) => r.path)).toEqual(['petition_history', 'security', 'cbr_pm']);
     expect(root).toHaveLength(63 + 2);
     const petition = root.find((r) => r.path === 'petition') as GroupPageRouter;
     const paths = petition.children.map((c) => c.path);
-    expect(paths).toHaveLength(59 + 11 + 1);
+    expect(paths).toHaveLength(60 + 11 + 1);
     expect(paths.slice(0, 6)).toEqual([
       'account_transfer',
       'loan_repayment_payment',
@@ -614,8 +614,8 @@ describe('the product route tree', () => {
       'card_transfer_by_account',
       'sbp',
     ]);
-    expect(paths.slice(56, 59)).toEqual(['sbp_c2g', 'change_mobile_visibility', 'client_transfer']);
-    expect(paths.slice(59, 70)).toEqual([
+    expect(paths.slice(57, 60)).toEqual(['sbp_c2g', 'change_mobile_visibility', 'client_transfer']);
+    expect(paths.slice(60, 71)).toEqual([
       'wallet_agreement',
       'wallet_by_phone_transfer',
       'wallet_replenishment',
@@ -628,7 +628,9 @@ describe('the product route tree', () => {
       'wallet_change_registration_data',
       'wallet_b2b_transfer',
     ]);
-    expect(paths[70]).toBe(':petitionCode');
+    expect(paths[71]).toBe(':petitionCode');
+    // The template pages serve the transfer abroad's templates under a group of their own.
+    expect(paths.slice(44, 46)).toEqual(['template', 'currency_template']);
     expect(paths.filter((p) => p.startsWith('wallet_'))).toHaveLength(11); // each once
   });
 

@@ -73,7 +73,8 @@ import {
 } from '../../zolfin_base/pages/petition/close_account/close_account_dialogs_module';
 import { loginModule, pendingRoute, restoreMkeyModule } from '../pages/login/login_module';
 import { petitionHistoryModule } from '../pages/petition_history/petition_history_module';
-import { templateModule } from '../pages/petition/template/template_module';
+import { currencyTemplateModule, templateModule } from '../pages/petition/template/template_module';
+import { currencyTransferModule } from '../pages/petition/currency_transfer/currency_transfer_module';
 import { newCardModule } from '../pages/petition/new_card/new_card_module';
 import { newBlockCardModule } from '../pages/petition/block_card/block_card_module';
 import { accountDetailsModule } from '../pages/account_details/account_details_module';
@@ -236,7 +237,7 @@ function petitionChildren(): PageRouter[] {
     /* 21 */ slotGroup('customerMessageModule', 'message'),
     /* 22 */ slotGroup('bankMessageModule', 'bank_message'),
     /* 23 */ paymentRevokeModule(),
-    /* 24 */ slotGroup('currencyTransferModule', 'currency_transfer'),
+    /* 24 */ currencyTransferModule(),
     /* 25 */ new PageRouter('currency', undefined, { redirect: exchangePath }),
     /* 26 */ new PageRouter('exchange', undefined, { redirect: exchangePath }),
     /* 27 */ currencyExchangeModule(),
@@ -258,6 +259,7 @@ function petitionChildren(): PageRouter[] {
     /* 43 */ closeAccountBaseModule(),
     /* 44 */ openVirtualCardModule(),
     /* 45 */ templateModule(),
+    currencyTemplateModule(),
     /* 46 */ changeDocSignTypeModule(),
     /* 47 */ periodicModule(),
     /* 48 */ periodicRevokeModule(),

@@ -3,6 +3,11 @@
 import { map, type Observable } from 'rxjs';
 import { HttpMethod, Injector, type PostConstruct } from '../../../ranova';
 import { ApiClient } from '../../../zolfin_core';
+import {
+  dictionarySelection,
+  type DictionarySelectArgs,
+  type DictionarySelectResponse,
+} from './dictionary_selection';
 
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
@@ -69,33 +74,8 @@ export class DictionaryService implements PostConstruct {
       .pipe(map((a) => (Array.isArray(a) ? a.map((e) => DictionaryDto.fromJson(e)) : [])));
   }
 
-  /** Rows of a searchable dictionary ("accountService": saved account numbers); an answer without a list gives none. */
-  dictionarySelection(args: {
-    dictName: string;
-    query: string;
-    max: number;
-    filtringArg?: Record<string, unknown> | null;
-    searchField?: string | null;
-    offset?: number | null;
-  }): Observable<Record<string, unknown>[]> {
-    return this.client
-      .send<unknown>(HttpMethod.POST, '/json/dictionary/selection', {
-        dictName: args.dictName,
-        query: args.query,
-        max: args.max,
-        filtringArg: args.filtringArg ?? null,
-        searchField: args.searchField ?? null,
-        documentType: null,
-        offset: args.offset ?? null,
-        customerId: null,
-      })
-      .pipe(
-        map((a) => {
-          const data = (a as { data?: unknown } | null)?.data;
-          return Array.isArray(data)
-            ? data.filter((r): r is Record<string, unknown> => typeof r === 'object' && r !== null)
-            : [];
-        }),
-      );
+  /** A search in one of the bank's dictionaries ("swift", "country", …). */
+  dictionarySelection(args: DictionarySelectArgs): Observable<DictionarySelectResponse> {
+    return dictionarySelection(this.client, args);
   }
 }

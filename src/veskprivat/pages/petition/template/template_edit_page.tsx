@@ -106,6 +106,12 @@ export class TemplateEditPageState extends BaseTemplateEditPageState {
     return [new EditBloc()];
   }
 
+  // Mounted under "currency_template", the page reads and saves currency templates.
+  override get code(): string {
+    const own = this.data.templateCode;
+    return typeof own === 'string' && own !== '' ? own : super.code;
+  }
+
   override async onBeforeInit(): Promise<void> {
     this.accountTransfer = this.params.category === 'account_transfer';
     Progress.showProgress(this.context);

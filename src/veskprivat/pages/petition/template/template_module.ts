@@ -5,11 +5,26 @@ import { templateTexts } from '../../../../zolfin_base/pages/petition/template/t
 
 export const templateLibrary = new DeferredLibrary('templateEditPage', () => import('./template_edit_page'));
 
-export function templateModule(): GroupPageRouter {
+/** The route data under which the template page asks for a currency template. */
+export const CURRENCY_TEMPLATE = 'currency_template';
+
+function templateChildren(): PageRouter[] {
   const page = templateLibrary.page((m) => createElement(m.TemplateEditPage));
-  return new GroupPageRouter(
-    [new PageRouter(':category/edit/:id', page), new PageRouter(':category/:linkedId', page)],
-    'template',
-    { loader: () => templateLibrary.load(), locale: () => templateTexts },
-  );
+  return [new PageRouter(':category/edit/:id', page), new PageRouter(':category/:linkedId', page)];
+}
+
+export function templateModule(): GroupPageRouter {
+  return new GroupPageRouter(templateChildren(), 'template', {
+    loader: () => templateLibrary.load(),
+    locale: () => templateTexts,
+  });
+}
+
+/** The same pages under "currency_template": the transfer abroad's templates are a document kind of their own. */
+export function currencyTemplateModule(): GroupPageRouter {
+  return new GroupPageRouter(templateChildren(), CURRENCY_TEMPLATE, {
+    loader: () => templateLibrary.load(),
+    locale: () => templateTexts,
+    data: { templateCode: CURRENCY_TEMPLATE },
+  });
 }

@@ -3,7 +3,7 @@
 import { useState, type ReactNode } from 'react';
 import { parseISO, isValid } from 'date-fns';
 import { combineLatest, debounceTime, forkJoin, take, type Subscription } from 'rxjs';
-import { addPostFrameCallback, Navigator, type BuildContext } from '../../../../toolkit';
+import { Navigator, type BuildContext } from '../../../../toolkit';
 import {
   BLocBuilder,
   FocusNode,
@@ -272,13 +272,8 @@ export class CurrencyExchangeEditPageState extends PetitionForm {
   failLoad(): void {
     if (!this.mounted) return;
     this.loadFailed = true;
-    this.reject({ code: 'load_failed', message: this.t('loadError') });
     this.bloc = EditBloc;
     this.detectChanges();
-    // The common error list exists once the view has been drawn.
-    addPostFrameCallback(() => {
-      if (this.mounted) this.showErrors();
-    });
   }
 
   afterLoad(): void {
@@ -466,7 +461,16 @@ export class CurrencyExchangeEditPageState extends PetitionForm {
         <div data-page="currency_exchange" data-step="edit">
           <FormDocumentScaffold
             themeKey={new ThemeKey(SCAFFOLD_KEY)}
-            blocks={[<WidgetBlock key="common-errors" colspan={2} showErrors={false} child={<UiErrors />} />]}
+            // The failure is drawn with the list itself: an error shown after the frame could miss a list
+            // that was not built yet.
+            blocks={[
+              <WidgetBlock
+                key="common-errors"
+                colspan={2}
+                showErrors={false}
+                child={<UiErrors errors={[this.t('loadError')]} />}
+              />,
+            ]}
             buttonsBlock={[this.backButton()]}
           />
         </div>

@@ -541,8 +541,9 @@ export class PaymentServiceEditPageState extends PetitionForm {
         filtringArg: { paymentTypeId: paymentTypeIdOf(this.code) },
       })
       .pipe(
-        map((rows) =>
-          rows
+        map((answer) =>
+          answer.data
+            .filter((r): r is Record<string, unknown> => typeof r === 'object' && r !== null)
             .map((r) => r.account_number)
             .filter((n) => !isEmpty(n))
             .map((n) => String(n)),

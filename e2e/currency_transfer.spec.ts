@@ -1,0 +1,236 @@
+import type { Page } from '@playwright/test';
+import { apiLogin, expect, test } from './fixtures';
+
+const WIDTHS = [390, 1440] as const;
+
+async function loggedIn(page: Page, width: number) {
+  await page.setViewportSize({ width, height: 900 });
+  await apiLogin(page);
+  await page.goto('/summary');
+  await expect(page.locator('[data-page="summary"]').last()).toBeVisible({ timeout: 20_000 });
+}
+
+const step = (page: Page, name: string) =>
+  page.locator(`[data-page="currency_transfer"][data-step="${name}"]`);
+const row = (page: Page, name: string, label: string) =>
+  step(page, name).locator('.view-block').filter({ hasText: label });
+
+/** The SWIFT searches the page sent, by their query. */
+function swiftQueries(page: Page): string[] {
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    if (!r.url().endsWith('/json/dictionary/selection')) return;
+    const body = r.postDataJSON() as { dictName?: string; query?: string } | null;
+    if (body?.dictName === 'swift') sent.push(String(body.query));
+  });
+  return sent;
+}
+
+async function choose(page: Page, field: string, ending: string) {
+  await step(page, 'edit').locator(`[data-field="${field}"]`).first().click();
+  await page.getByRole('option').filter({ hasText: ending }).first().click();
+}
+
+async function pickPayeeBank(page: Page, typed: string, swift: string) {
+  const edit = step(page, 'edit');
+  await edit.locator('input[name="payee_bankSwift"]').fill(typed);
+  await page.locator(`[data-swift="${swift}"]`).click({ timeout: 10_000 });
+}
+
+test.describe('transfer abroad', () => {
+  for (const width of WIDTHS) {
+    test(`${width} px: finds the payee bank by SWIFT, saves, signs and ends in the history`, async ({
+      page,
+    }) => {
+      await loggedIn(page, width);
+      const queries = swiftQueries(page);
+      await page.goto('/petition/currency_transfer/null');
+      const edit = step(page, 'edit');
+      await expect(edit.locator('input[name="payee_bankSwift"]')).toBeVisible({ timeout: 20_000 });
+      const swift = edit.locator('input[name="payee_bankSwift"]');
+      await swift.fill('D');
+      await page.waitForTimeout(1_000);
+      expect(queries).toEqual([]);
+      await pickPayeeBank(page, 'DE', 'DEUTDEFFXXX');
+      expect(queries).toEqual(['DE']);
+      await expect(edit.locator('input[name="payee_bankName"]')).toHaveValue('DEUTSCHE BANK AG');
+      await expect(edit.locator('input[name="payee_bankCity"]')).toHaveValue('FRANKFURT AM MAIN');
+      await expect(edit.locator('input[name="payee_bankCountry"]')).toHaveValue('Germany');
+      await expect(edit.locator('input[name="payee_countryCode"]')).toHaveValue('276');
+
+      // Typing over a picked SWIFT drops that bank's data; erasing it and leaving clears the SWIFT too.
+      await swift.fill('DEUTDEFFXX');
+      await expect(edit.locator('input[name="payee_bankName"]')).toHaveValue('');
+      await expect(edit.locator('input[name="payee_bankCountry"]')).toHaveValue('');
+      await pickPayeeBank(page, 'DEUTDEB', 'DEUTDEBBXXX');
+      await expect(edit.locator('input[name="payee_bankCity"]')).toHaveValue('BERLIN');
+      await swift.fill('');
+      await edit.locator('input[name="payee_account"]').click();
+      await expect(edit.locator('input[name="payee_bankName"]')).toHaveValue('');
+      await expect(edit.locator('input[name="payee_countryCode"]')).toHaveValue('');
+
+      await edit.getByRole('button', { name: 'Продолжить' }).click();
+      for (const text of [
+        'Не указано значение SWIFT для банка получателя',
+        'Требуется указать наименование банка получателя',
+        'Требуется указать город банка получателя',
+        'Требуется указать страну банка получателя',
+        'Требуется указать код страны банка получателя',
+        'Необходимо указать счет получателя',
+        'Не указан адрес получателя',
+      ])
+        await expect(edit.getByText(text).first()).toBeVisible();
+
+      await edit.locator('input[name="payee_account"]').fill('DE89370400440532013000');
+      await edit.locator('input[name="payee_name"]').fill('Hans Mueller');
+      await edit.locator('[name="payee_address"]').fill('Hauptstrasse 5, Berlin');
+      await pickPayeeBank(page, 'DE', 'DEUTDEFFXXX');
+      await expect(edit.locator('input[name="payee_countryCode"]')).toHaveValue('276');
+      await choose(page, 'payerAccount', '4321');
+      await expect(edit.locator('[data-currency="usd"]')).toBeVisible();
+      await edit.locator('input[name="amount"]').fill('1500');
+      await choose(page, 'feePayer', 'списать с нашего счёта');
+      await choose(page, 'feeAccount', '4321');
+      await choose(page, 'additionalPurpose', 'оплата услуг');
+      await edit.locator('[name="purpose"]').fill('INVOICE 1234');
+      await edit.getByRole('button', { name: 'Продолжить' }).click();
+
+      const sign = step(page, 'sign');
+      await expect(sign).toBeVisible({ timeout: 20_000 });
+      await expect(row(page, 'sign', 'Наименование получателя')).toContainText('Hans Mueller');
+      await expect(row(page, 'sign', 'Страна')).toContainText('Germany');
+      await expect(sign.getByText('Банк-посредник')).toHaveCount(0);
+      await expect(row(page, 'sign', 'Комиссию, расходы')).toContainText('списать с нашего счёта');
+      await sign.getByRole('button', { name: 'Подтвердить' }).click();
+      const code = page.getByLabel('pin');
+      await expect(code).toBeVisible({ timeout: 20_000 });
+      await code.fill('123456');
+      await page.locator('.confirm-doc').getByRole('button', { name: 'Подтвердить' }).click();
+
+      const view = step(page, 'view');
+      await expect(view).toBeVisible({ timeout: 20_000 });
+      await expect(row(page, 'view', 'Назначение')).toContainText('INVOICE 1234');
+      await view.getByRole('button', { name: 'Готово' }).click();
+      await expect(page).toHaveURL(/\/history$/, { timeout: 20_000 });
+    });
+  }
+
+  test('refuses a file of a wrong format and one over the size limit', async ({ page, sandbox }) => {
+    expect(
+      (
+        await sandbox.control('config', {
+          currency_transfer: { attachment: { format: 'pdf, jpg', maxSize: 1 } },
+        })
+      ).status,
+    ).toBe(200);
+    await loggedIn(page, 1440);
+    await page.goto('/petition/currency_transfer/edit/901');
+    const edit = step(page, 'edit');
+    await expect(edit.locator('[data-part="attach-button"]')).toBeVisible({ timeout: 20_000 });
+    for (const [file, text] of [
+      [
+        { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('hello') },
+        'Недопустимый формат файла, разрешенные форматы : pdf, jpg',
+      ],
+      [
+        { name: 'scan.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(1_048_577) },
+        'Размер файла превышает максимально допустимый 1 мб',
+      ],
+    ] as const) {
+      const chooser = page.waitForEvent('filechooser');
+      await edit.locator('[data-part="attach-button"]').click();
+      await (await chooser).setFiles(file);
+      await expect(edit.getByText(text)).toBeVisible();
+    }
+  });
+
+  test('the sign and view pages show the intermediary bank only with data and the fee rows by the fee payer', async ({
+    page,
+  }) => {
+    await loggedIn(page, 1440);
+    await page.goto('/petition/currency_transfer/view/900');
+    const view = step(page, 'view');
+    await expect(view).toBeVisible({ timeout: 20_000 });
+    await expect(view.getByText('Банк-посредник')).toBeVisible();
+    await expect(row(page, 'view', 'Счёт получателя в Банке-посреднике')).toContainText('400123456789');
+    await expect(view.getByText('Счёт списания комиссии')).toBeVisible();
+    // The payer and the fee account.
+    await expect(view.getByText('Долларовый счёт • 4321')).toHaveCount(2);
+    await expect(view.getByText('Вложения')).toBeVisible();
+    await expect(view.getByText('Invoice 1234.pdf')).toBeVisible();
+
+    // By the fee payer: its text, then the fee account and the fee amount only for "payer", "joint", "amount".
+    for (const [id, name, payer, more] of [
+      ['901', 'sign', 'удержать из суммы перевода', 1],
+      ['902', 'sign', 'feePayerMap.joint', 1],
+      ['904', 'view', 'feePayerMap.other', 0],
+    ] as const) {
+      await page.goto(`/petition/currency_transfer/${name}/${id}`);
+      const s = step(page, name);
+      await expect(s).toBeVisible({ timeout: 20_000 });
+      await expect(row(page, name, 'Комиссию, расходы')).toContainText(payer);
+      await expect(s.getByText('Счёт списания комиссии')).toHaveCount(more);
+      await expect(s.locator('.view-block').filter({ hasText: /^Комиссия/ })).toHaveCount(more);
+    }
+    // An intermediary name alone shows the whole section; a payee bank without BLZ has no BLZ row.
+    await page.goto('/petition/currency_transfer/sign/902');
+    await expect(step(page, 'sign').getByText('Банк-посредник')).toBeVisible({ timeout: 20_000 });
+    await expect(row(page, 'sign', 'BLZ')).toHaveCount(1);
+    await page.goto('/petition/currency_transfer/sign/901');
+    await expect(step(page, 'sign')).toBeVisible({ timeout: 20_000 });
+    await expect(step(page, 'sign').getByText('Банк-посредник')).toHaveCount(0);
+  });
+
+  test('with the fee note switched on there are no fee rows and "Примечание" comes last', async ({
+    page,
+    sandbox,
+  }) => {
+    expect((await sandbox.control('config', { 'ibank.periodic.show.fee.alert': true })).status).toBe(200);
+    await loggedIn(page, 390);
+    await page.goto('/petition/currency_transfer/sign/900');
+    const sign = step(page, 'sign');
+    await expect(sign).toBeVisible({ timeout: 20_000 });
+    await expect(row(page, 'sign', 'Примечание')).toBeVisible();
+    await expect(sign.locator('.view-block').last()).toContainText('Примечание');
+    await expect(row(page, 'sign', 'Комиссию, расходы')).toHaveCount(0);
+  });
+
+  test('a currency template opens from its link, and its editor reads and saves a currency template', async ({
+    page,
+  }) => {
+    await loggedIn(page, 1440);
+    const infos: Record<string, unknown>[] = [];
+    const saves: Record<string, unknown>[] = [];
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (path === '/json/petitions/petition_info') infos.push(r.postDataJSON() as Record<string, unknown>);
+      if (path === '/json/petitions/save') saves.push(r.postDataJSON() as Record<string, unknown>);
+    });
+    await page.goto('/petition/currency_transfer/template_905');
+    const edit = step(page, 'edit');
+    await expect(edit.locator('input[name="payee_name"]')).toHaveValue('Hans Mueller', { timeout: 20_000 });
+    expect(infos).toContainEqual(
+      expect.objectContaining({ itemCode: 'currency_transfer', linkedId: 'currency_template_905' }),
+    );
+    await edit.getByRole('button', { name: 'Редактировать' }).click();
+    await expect(page).toHaveURL(/\/petition\/currency_template\/currency_transfer\/edit\/905$/);
+    await expect(page.locator('#templateName')).toHaveValue('Партнёру в Германию', { timeout: 20_000 });
+    expect(infos).toContainEqual(
+      expect.objectContaining({ itemCode: 'currency_template', petitionId: '905' }),
+    );
+    const embedded = step(page, 'edit').last();
+    await expect(embedded.locator('input[name="payee_bankSwift"]')).toHaveValue('DEUTDEFFXXX');
+    // The embedded transfer keeps none of its own buttons.
+    await expect(embedded.getByRole('button', { name: 'Продолжить' })).toHaveCount(0);
+    await page.locator('#templateName').fill('Партнёру в Берлин');
+    await page.getByRole('button', { name: 'Сохранить' }).click();
+    await expect(page).toHaveURL(/\/payment$/, { timeout: 20_000 });
+    expect(saves).toContainEqual(
+      expect.objectContaining({
+        itemCode: 'currency_template',
+        petitionId: '905',
+        fields: expect.objectContaining({ type: 'currency_transfer', templateName: 'Партнёру в Берлин' }),
+      }),
+    );
+  });
+});

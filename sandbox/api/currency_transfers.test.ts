@@ -1,0 +1,138 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it } from 'vitest';
+import { startSandbox, type Sandbox } from '../server.ts';
+import { loggedInCaller } from '../testing/test_client.ts';
+
+let sandbox: Sandbox | null = null;
+afterEach(async () => {
+  await sandbox?.close();
+  sandbox = null;
+});
+
+async function loggedIn() {
+  sandbox = await startSandbox({ testMode: true });
+  return loggedInCaller(sandbox.url);
+}
+
+type Errors = Array<{ code: string; field: string }>;
+
+const complete = {
+  payeeAccount: 'DE89370400440532013000',
+  payeeName: 'Hans Mueller',
+  payeeAddress: 'Hauptstrasse 5, Berlin',
+  payeeBankSwift: 'DEUTDEFFXXX',
+  payerAccount: '40817840000000054321',
+  amount: '1500.00',
+  feePayer: 'payer',
+  feeAccount: '40817840000000054321',
+  purpose: 'INVOICE 1234',
+};
+
+describe('transfers abroad', () => {
+  it.each([
+    [
+      'an empty form',
+      {},
+      [
+        'payee_account',
+        'payee_name',
+        'payee_address',
+        'payee_bankSwift',
+        'payerAccount',
+        'amount',
+        'purpose',
+      ],
+    ],
+    ['a short payee account', { ...complete, payeeAccount: '1234567890' }, ['payee_account']],
+    ['a rouble payer', { ...complete, payerAccount: '40817810000000012345' }, ['currency']],
+    ['a payer fee without its account', { ...complete, feeAccount: null }, ['feeAccount']],
+    ['a SWIFT of seven letters', { ...complete, payeeBankSwift: 'DEUTDEF' }, ['payee_bankSwift']],
+  ])('refuses %s under the fields of the edit page', async (_name, fields, expected) => {
+    const call = await loggedIn();
+    const refused = await call('/json/petitions/save', {
+      itemCode: 'currency_transfer',
+      petitionId: 'null',
+      fields,
+      attachments: [],
+    });
+    expect(refused.status).toBe(400);
+    expect((refused.json as Errors).map((e) => e.field)).toEqual(expected);
+  });
+
+  it('stamps a saved transfer with its number, date and fee in the payer currency', async () => {
+    const call = await loggedIn();
+    // The fee is left to the amount: no fee account is asked for.
+    const { feeAccount: _none, ...withoutFeeAccount } = complete;
+    const saved = await call('/json/petitions/save', {
+      itemCode: 'currency_transfer',
+      petitionId: 'null',
+      fields: { ...withoutFeeAccount, amount: '25000.50', feePayer: 'amount' },
+      attachments: [],
+    });
+    expect(saved.status).toBe(200);
+    const id = (saved.json as { petitionId: number }).petitionId;
+    const info = await call('/json/petitions/petition_info', {
+      itemCode: 'currency_transfer',
+      petitionId: String(id),
+      linkedId: null,
+    });
+    const f = (info.json as { fields: Record<string, unknown>; availableActions: Record<string, boolean> })
+      .fields;
+    expect(f).toMatchObject({
+      number: String(id),
+      feeAmount: '25.00',
+      feeCurrency: 'USD',
+      feePayer: 'amount',
+    });
+    expect(f.orderDate).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+  });
+
+  it('searches SWIFT codes by their start and countries by two letters', async () => {
+    const call = await loggedIn();
+    const swift = await call('/json/dictionary/selection', {
+      dictName: 'swift',
+      query: 'DE',
+      max: 10,
+      filtringArg: null,
+      searchField: ['swift'],
+      documentType: null,
+      offset: null,
+      customerId: null,
+    });
+    const banks = (swift.json as { data: Array<{ swift: string }> }).data.map((b) => b.swift);
+    expect(banks).toEqual(['DEUTDEFFXXX', 'DEUTDEBBXXX']);
+    const country = await call('/json/dictionary/selection', {
+      dictName: 'country',
+      query: 'DE',
+      max: 1,
+      searchField: ['two_letters_code'],
+    });
+    expect((country.json as { data: unknown[] }).data).toEqual([
+      expect.objectContaining({ digit_code: '276', english_name: 'Germany' }),
+    ]);
+    const none = await call('/json/dictionary/selection', { dictName: 'country', query: 'ZZ', max: 1 });
+    expect((none.json as { data: unknown[] }).data).toEqual([]);
+  });
+
+  it('opens a new transfer from a currency template and the template itself', async () => {
+    const call = await loggedIn();
+    const linked = await call('/json/petitions/petition_info', {
+      itemCode: 'currency_transfer',
+      petitionId: null,
+      linkedId: 'currency_template_905',
+    });
+    expect((linked.json as { fields: Record<string, unknown> }).fields).toMatchObject({
+      payeeName: 'Hans Mueller',
+      amount: '500.00',
+    });
+    const template = await call('/json/petitions/petition_info', {
+      itemCode: 'currency_template',
+      petitionId: '905',
+      linkedId: null,
+    });
+    expect((template.json as { fields: Record<string, unknown> }).fields).toMatchObject({
+      type: 'currency_transfer',
+      templateName: 'Партнёру в Германию',
+    });
+  });
+});
