@@ -131,6 +131,9 @@ for (const width of [390, 1440]) {
       await expect(p.locator('[data-field="phone"]')).toBeVisible();
       await expect(p.locator('[data-field="account"]')).toHaveCount(0);
       await expect(p.getByRole('button', { name: 'Запросить' })).toHaveCount(0);
+      // The accrual's own block: the metered services with their inputs and the total.
+      await expect(p.getByText('Услуги со счетчиками')).toBeVisible();
+      await expect(p.getByText('ИТОГО')).toBeVisible();
       expect(accruals).toEqual([
         {
           number: '1234567',
@@ -145,14 +148,12 @@ for (const width of [390, 1440]) {
       await p.getByRole('button', { name: 'Запросить' }).click();
       await p.getByRole('button', { name: 'Продолжить' }).click({ timeout: 20_000 });
       await expect(sign(page)).toBeVisible({ timeout: 20_000 });
-      expect(saves.at(-1)?.fields).toMatchObject({
-        account: '1234567',
-        amount: 0,
-        counters: {},
-        amounts: {},
-        counterDates: {},
-        penalties: {},
-      });
+      const saved = saves.at(-1)?.fields as Record<string, Record<string, unknown>> | undefined;
+      // The block's total and its sums per service go with the document.
+      expect(saved).toMatchObject({ account: '1234567', amount: 180.5, counterDates: {} });
+      expect(Object.keys(saved?.amounts ?? {}).length).toBeGreaterThan(0);
+      expect(Object.keys(saved?.counters ?? {}).length).toBeGreaterThan(0);
+      expect(saved?.penalties).toBeDefined();
     });
 
     test('a template: a changed amount pays as a new document; "Удалить" asks, deletes and opens the payments page', async ({
