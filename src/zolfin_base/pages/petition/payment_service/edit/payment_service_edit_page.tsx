@@ -57,6 +57,7 @@ import {
   TitleRouter,
   UiButtons,
   UiRadioButton,
+  PeriodicPaymentPanel,
 } from '../../../../../zolfin_widgets';
 import { UiAutofield } from '../../../../controls/ui_autofield/ui_autofield';
 import { CounterServiceInfoService } from '../../../../core/counter_service_info_service/counter_service_info_service';
@@ -873,7 +874,7 @@ export class PaymentServiceEditPageState extends PetitionForm {
           ) : null}
           {this.embedded ? null : (
             <>
-              {/* The periodic payment panel (editable) goes here when PERIODIC_SETTING is on. */}
+              {this.periodicPanelShown ? <PeriodicPaymentPanel editable /> : null}
               {withFields ? <div style={{ width, paddingTop: 16 }}>{this.buildButtons(page)}</div> : null}
             </>
           )}

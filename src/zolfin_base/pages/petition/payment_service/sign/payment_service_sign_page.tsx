@@ -36,6 +36,7 @@ import {
   ViewBlock,
   WidgetBlock,
   phoneFormatter,
+  PeriodicPaymentPanel,
 } from '../../../../../zolfin_widgets';
 import { CounterServiceInfoDto } from '../../../../core/counter_service_info_service/counter_service_info_dto';
 import { CounterServiceViewPage } from '../counter_service_view/counter_service_view_page';
@@ -364,7 +365,16 @@ export class PaymentServiceSignPageState extends PaymentServiceEditPageState {
             />,
           ]
         : []),
-      // The periodic payment panel goes here, over two columns, when "ibank.payment.with.create.periodic" is on.
+      ...(!this.embedded && this.periodicPanelShown
+        ? [
+            <WidgetBlock
+              key="periodic-panel"
+              colspan={2}
+              showErrors={false}
+              child={<PeriodicPaymentPanel editable={false} />}
+            />,
+          ]
+        : []),
       <UiErrors key="common-errors" />,
     ];
     return this.page(
