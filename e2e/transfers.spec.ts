@@ -292,3 +292,58 @@ test.describe('transfer documents opened by address', () => {
     });
   }
 });
+
+/** Computed styles of the first element the locator finds. */
+const styleOf = (target: Locator, props: readonly string[]) =>
+  target.first().evaluate((el, names) => {
+    const cs = getComputedStyle(el);
+    return Object.fromEntries(names.map((n) => [n, cs.getPropertyValue(n)]));
+  }, props);
+
+const ERROR = 'rgb(237, 29, 36)';
+
+test.describe("the transfer pages' look", () => {
+  for (const width of WIDTHS) {
+    test(`${width} px: borderless selects and a 42-point amount, outlined in red under an error; a loan payment's two equal columns`, async ({
+      page,
+    }) => {
+      test.setTimeout(90_000);
+      await page.setViewportSize({ width, height: 900 });
+      await apiLogin(page);
+      await page.goto('/petition/account_transfer');
+      const edit = pageOf(page, 'edit');
+      await expect(edit).toBeVisible({ timeout: 20_000 });
+      const card = (key: 'payer_account' | 'payee_account') =>
+        select(edit, key).locator(':scope > *').first();
+      const field = block(edit, 'amount').locator('.ui-input__field');
+      expect(await styleOf(card('payer_account'), ['border-top-color'])).toEqual({
+        'border-top-color': 'rgba(0, 0, 0, 0)',
+      });
+      expect((await field.boundingBox())?.height).toBeCloseTo(42, 0);
+      await edit.getByRole('button', { name: 'Продолжить' }).click();
+      await expect(block(edit, 'amount')).toContainText('Введите сумму');
+      for (const key of ['payer_account', 'payee_account'] as const)
+        expect(await styleOf(card(key), ['border-top-color'])).toEqual({ 'border-top-color': ERROR });
+      expect(
+        await styleOf(field, ['border-top-color', 'border-bottom-color', 'border-top-left-radius']),
+      ).toEqual({
+        'border-top-color': ERROR,
+        'border-bottom-color': ERROR,
+        'border-top-left-radius': '10px',
+      });
+
+      await page.goto('/petition/loan_repayment_payment');
+      const loan = pageOf(page, 'edit', 'loan_repayment_payment');
+      await expect(loan).toBeVisible({ timeout: 20_000 });
+      const payer = await block(loan, 'payer_account').boundingBox();
+      const payee = await block(loan, 'payee_account').boundingBox();
+      expect(payer && payee).toBeTruthy();
+      if (width === 1440) {
+        // Side by side, of one width, with the scaffold's gap between them.
+        expect(Math.abs(payer!.y - payee!.y)).toBeLessThan(2);
+        expect(Math.abs(payer!.width - payee!.width)).toBeLessThan(2);
+        expect(payee!.x - (payer!.x + payer!.width)).toBeCloseTo(20, 0);
+      } else expect(payee!.y).toBeGreaterThanOrEqual(payer!.y + payer!.height - 1);
+    });
+  }
+});

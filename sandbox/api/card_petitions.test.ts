@@ -1,18 +1,9 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '../server.ts';
-import { loggedInCaller } from '../testing/test_client.ts';
+import { describe, expect, it } from 'vitest';
+import { sandboxPerTest } from '../testing/test_client.ts';
 
-let sandbox: Sandbox | null = null;
-afterEach(async () => {
-  await sandbox?.close();
-  sandbox = null;
-});
-
-async function loggedIn() {
-  sandbox = await startSandbox({ testMode: true });
-  return loggedInCaller(sandbox.url);
-}
+const perTest = sandboxPerTest();
+const loggedIn = () => perTest.loggedIn();
 
 type Field = { name: string; value: unknown; from?: unknown };
 type Info = { fields: Field[] };

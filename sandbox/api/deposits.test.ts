@@ -1,18 +1,9 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '../server.ts';
-import { loggedInCaller } from '../testing/test_client.ts';
+import { describe, expect, it } from 'vitest';
+import { sandboxPerTest } from '../testing/test_client.ts';
 
-let sandbox: Sandbox | null = null;
-afterEach(async () => {
-  await sandbox?.close();
-  sandbox = null;
-});
-
-async function loggedIn() {
-  sandbox = await startSandbox({ testMode: true, settings: { otp: '111222' } });
-  return loggedInCaller(sandbox.url);
-}
+const perTest = sandboxPerTest({ otp: '111222' });
+const loggedIn = () => perTest.loggedIn();
 
 /** A document's fields as a map, from either form the store answers. */
 const fieldMap = (json: unknown): Record<string, unknown> => {

@@ -1,19 +1,10 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '../server.ts';
-import { loggedInCaller } from '../testing/test_client.ts';
+import { describe, expect, it } from 'vitest';
+import { sandboxPerTest } from '../testing/test_client.ts';
 import { recommendedAmount } from './service_payments.ts';
 
-let sandbox: Sandbox | null = null;
-afterEach(async () => {
-  await sandbox?.close();
-  sandbox = null;
-});
-
-async function loggedIn() {
-  sandbox = await startSandbox({ testMode: true });
-  return loggedInCaller<Record<string, unknown>>(sandbox.url);
-}
+const perTest = sandboxPerTest();
+const loggedIn = () => perTest.loggedIn<Record<string, unknown>>();
 
 const errorsOf = (json: unknown) =>
   (json as Array<{ code: string; field: string | null }>).map((e) => [e.code, e.field]);

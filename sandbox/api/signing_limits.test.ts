@@ -1,18 +1,9 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '../server.ts';
-import { loggedInCaller } from '../testing/test_client.ts';
+import { describe, expect, it } from 'vitest';
+import { sandboxPerTest } from '../testing/test_client.ts';
 
-let sandbox: Sandbox | null = null;
-afterEach(async () => {
-  await sandbox?.close();
-  sandbox = null;
-});
-
-async function loggedIn() {
-  sandbox = await startSandbox({ testMode: true, settings: { otp: '111222', maxCodeAttempts: 3 } });
-  return loggedInCaller<Array<{ code: string; field: string }> & Record<string, unknown>>(sandbox.url);
-}
+const perTest = sandboxPerTest({ otp: '111222', maxCodeAttempts: 3 });
+const loggedIn = () => perTest.loggedIn<Array<{ code: string; field: string }> & Record<string, unknown>>();
 
 describe('attempt limits of the signing codes', () => {
   it('a signing code is void once its attempts run out, until the context asks a new one', async () => {

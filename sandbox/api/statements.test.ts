@@ -1,21 +1,12 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '../server.ts';
-import { loggedInCaller } from '../testing/test_client.ts';
+import { describe, expect, it } from 'vitest';
+import { loggedInCaller, sandboxPerTest } from '../testing/test_client.ts';
 
-let sandbox: Sandbox | null = null;
-afterEach(async () => {
-  await sandbox?.close();
-  sandbox = null;
-});
-
-async function loggedIn() {
-  sandbox = await startSandbox({ testMode: true, settings: { otp: '111222' } });
-  return loggedInCaller(sandbox.url);
-}
+const perTest = sandboxPerTest({ otp: '111222' });
+const loggedIn = () => perTest.loggedIn();
 
 async function control(body: unknown): Promise<number> {
-  const r = await fetch(`${sandbox!.url}/__test__/statements`, {
+  const r = await fetch(`${perTest.sandbox.url}/__test__/statements`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
@@ -96,8 +87,8 @@ describe('sandbox statements', () => {
     const exported = await call('/json/card/export_statement', { ticket: card.ticket, type: 'pdf' });
     expect(exported.json).toEqual({ status: 'ready' });
 
-    await fetch(`${sandbox!.url}/__test__/reset`, { method: 'POST' });
-    const again = await loggedInCaller(sandbox!.url);
+    await fetch(`${perTest.sandbox.url}/__test__/reset`, { method: 'POST' });
+    const again = await loggedInCaller(perTest.sandbox.url);
     const t2 = ((await again('/json/account/statement', { account: ACCOUNT })).json as { ticket: string })
       .ticket;
     expect(

@@ -1,26 +1,20 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '../server.ts';
-import { loggedInCaller } from '../testing/test_client.ts';
+import { describe, expect, it } from 'vitest';
+import { sandboxPerTest } from '../testing/test_client.ts';
 
-let sandbox: Sandbox | null = null;
-afterEach(async () => {
-  await sandbox?.close();
-  sandbox = null;
-});
+const perTest = sandboxPerTest();
 
-async function loggedIn(customerType?: string) {
-  sandbox = await startSandbox({ testMode: true });
-  if (customerType) {
+/** Signed in as the demo customer, of the given type when one is given. */
+const loggedIn = (customerType?: string) =>
+  perTest.loggedIn(async (sandbox) => {
+    if (!customerType) return;
     const res = await fetch(`${sandbox.url}/__test__/customer`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ type: customerType }),
     });
     expect(res.status).toBe(200);
-  }
-  return loggedInCaller(sandbox.url);
-}
+  });
 
 type Call = Awaited<ReturnType<typeof loggedIn>>;
 const RUB = '40817810000000012345';

@@ -1,6 +1,8 @@
 // A small cookie-keeping HTTP client for the sandbox's own tests (echoes XSRF-TOKEN like the app does).
 import { request } from 'node:http';
+import { afterEach } from 'vitest';
 import type { Router } from '../router.ts';
+import { startSandbox, type Sandbox, type SandboxOptions } from '../server.ts';
 
 export interface Answer {
   status: number;
@@ -118,4 +120,28 @@ export async function loggedInCaller<J = unknown>(
   await call('/json/server/config', undefined, 'GET');
   await call('/json/auth/login', { login, password });
   return call;
+}
+
+/**
+ * A test-mode sandbox for each test of a file, closed after the test. `loggedIn` starts it with the given
+ * settings, runs `before` on it (test controls that must precede the sign-in) and signs in.
+ */
+export function sandboxPerTest(settings?: SandboxOptions['settings']) {
+  let current: Sandbox | null = null;
+  afterEach(async () => {
+    await current?.close();
+    current = null;
+  });
+  return {
+    /** The running sandbox of the test. */
+    get sandbox(): Sandbox {
+      if (!current) throw new Error('no sandbox: the test has not signed in');
+      return current;
+    },
+    async loggedIn<J = unknown>(before?: (sandbox: Sandbox) => Promise<void>): Promise<Caller<J>> {
+      current = await startSandbox({ testMode: true, settings });
+      await before?.(current);
+      return loggedInCaller<J>(current.url);
+    },
+  };
 }

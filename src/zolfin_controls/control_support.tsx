@@ -3,6 +3,7 @@
 import { isMobile, type BuildContext } from '../toolkit';
 import { ViewlableType, lookupText, CascadeTheme, ThemeRecord, ConstantsTheme, colorCss } from '../ranova';
 import type { Color } from '../ranova';
+import { textAt } from './control_texts';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- record classes take any constructor arguments
 type RecordClass<R> = (new (init?: any) => R) & { readonly typeName: string };
@@ -49,6 +50,25 @@ export function textOf(context: BuildContext, key: string): string {
 export function optionalTextOf(context: BuildContext, key: string): string | undefined {
   const text = lookupText(context, key, { nullDefault: true });
   return typeof text === 'string' ? text : undefined;
+}
+
+/** The key of a form error's text: "errors.", the field and "." when there is one, then the code. */
+export function errorTextKey(prefix: string, code: string): string {
+  return `errors.${prefix ? `${prefix}.` : ''}${code}`;
+}
+
+/**
+ * A page's own text of a form error: its translations, else its built-in text tree; none when neither has
+ * one, so the page falls back to the bank's message. A closed page reads only its tree.
+ */
+export function ownErrorText(
+  page: { readonly mounted: boolean; readonly context: BuildContext },
+  texts: unknown,
+  error: { readonly code: string },
+  prefix: string,
+): string | undefined {
+  const key = errorTextKey(prefix, error.code);
+  return (page.mounted ? optionalTextOf(page.context, key) : undefined) ?? textAt(texts, key);
 }
 
 /** Whatever the translations hold under a key (a text or a subtree), or none. */

@@ -1,12 +1,13 @@
 // What the product's document pages share: the real navigator behind the proxy, the step from the
-// sign page to the view page, and the view header's creation date row.
+// sign page to the view page, and the view header with its creation date row.
 import type { ReactNode } from 'react';
 import { Navigator, type BuildContext, type NavigatorState } from '../../../toolkit';
-import { ProxyNavigatorState, proxyOf } from '../../../ranova';
-import { clearPetitionRouters } from '../../../zolfin_core';
+import { ProxyNavigatorState, proxyOf, type TextAlign } from '../../../ranova';
+import { clearPetitionRouters, type PetitionForm } from '../../../zolfin_core';
 import { textOf } from '../../../zolfin_controls';
-import { ViewBlock } from '../../../zolfin_widgets';
+import { Header, PaymentIcon, ViewBlock } from '../../../zolfin_widgets';
 import { formater } from '../../../zolfin_base';
+import { PetitionUtils } from '../../core/utils/petition_utils';
 
 /** The real navigator of a page (the one behind the proxy). */
 export function realNavigator(context: BuildContext): NavigatorState {
@@ -39,6 +40,29 @@ export function headerDateRows(
       value={formater.toDateTextWithTime((k) => textOf(context, k), date)}
     />,
   ];
+}
+
+/**
+ * The view header of a document: the text of its state (signed just now or not), the creation date row
+ * and the state's icon before the title.
+ */
+export function stateViewHeader(
+  doc: PetitionForm & { t(key: string): string },
+  context: BuildContext,
+  view: { code: string; fields: Record<string, unknown>; dateLabel: string; textAlign?: TextAlign },
+): ReactNode {
+  const state = doc.state ?? 'EDITABLE';
+  return (
+    <Header
+      title={doc.t(PetitionUtils.getViewStateKey(state, doc.params.afterSign === true))}
+      textAlign={view.textAlign}
+      blocks={headerDateRows(context, view.fields, view.dateLabel)}
+      state={doc.state}
+      stateInfo={doc.stateInfo}
+      icon={<PaymentIcon form={{ code: view.code, fields: view.fields }} status={doc.state ?? 'DEFAULT'} />}
+      iconAfterTitle={false}
+    />
+  );
 }
 
 /** A redirect as a route from the root. */

@@ -41,6 +41,13 @@ const products: Product[] = [
     currency: 'RUB',
   }),
   productFromJson({
+    category: 'account',
+    id: 105,
+    name: 'Долларовый счёт',
+    number: '40817840000000054321',
+    currency: 'USD',
+  }),
+  productFromJson({
     category: 'card',
     id: 201,
     name: 'Дебетовая карта',
@@ -130,5 +137,24 @@ describe('transfer sign and view pages', { timeout: 30000 }, () => {
     expect(confirm.disabled).toBe(true);
     expect(s.querySelector('.ui-errors')?.textContent).not.toBe('');
     expect(row(s, 'Счет списания')).toContain('Текущий счёт');
+  });
+});
+
+describe('transfer edit page', { timeout: 30000 }, () => {
+  it("the payee select's own swap exchanges the two sides like the swap block", async () => {
+    await open('petition/account_transfer/edit/807');
+    await settle(10, 5);
+    const edit = view('edit');
+    const swaps = edit.querySelectorAll('[data-action="swap"]');
+    // One in the swap block, one before the payee select's value.
+    expect(swaps).toHaveLength(2);
+    const before = edit.textContent ?? '';
+    expect(before.indexOf('40817810000000012345')).toBeLessThan(before.indexOf('40817840000000054321'));
+    await act(async () => {
+      fireEvent.click(swaps[1]);
+    });
+    await settle(10, 5);
+    const after = view('edit').textContent ?? '';
+    expect(after.indexOf('40817840000000054321')).toBeLessThan(after.indexOf('40817810000000012345'));
   });
 });

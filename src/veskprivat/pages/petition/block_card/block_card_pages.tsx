@@ -22,6 +22,7 @@ import {
   petitionPage,
 } from '../../../../zolfin_core';
 import {
+  errorTextKey,
   constantsOf,
   css,
   optionalTextOf,
@@ -180,7 +181,7 @@ export class BlockCardEditPageState extends PetitionForm {
   /** The form's error texts, with the module's own table behind the page's translations. */
   override _errorText(error: FormError, prefix: string): string {
     const found = super._errorText(error, prefix);
-    const key = `errors.${prefix ? `${prefix}.` : ''}${error.code}`;
+    const key = errorTextKey(prefix, error.code);
     return found === key ? blockCardText(this.context, key) : found;
   }
 

@@ -23,15 +23,12 @@ import type { Product } from '../../../../zolfin_core';
 import { optionalTextOf, textOf, textAt, UiErrors, UiLabel, UiButton } from '../../../../zolfin_controls';
 import {
   UiProductSelect,
-  PaymentIcon,
   ConfirmDoc,
   FormDocumentScaffold,
-  Header,
   ViewBlock,
   WidgetBlock,
 } from '../../../../zolfin_widgets';
-import { PetitionUtils } from '../../../core/utils/petition_utils';
-import { headerDateRows, openViewAfterSign, realNavigator } from '../petition_page_common';
+import { stateViewHeader, openViewAfterSign, realNavigator } from '../petition_page_common';
 import { CLOSE_ACCOUNT, closeAccountLocale } from './close_account_locale';
 import {
   closeAccountFields,
@@ -330,33 +327,18 @@ export class CloseAccountViewPageState extends CloseAccountSignPageState {
     realNavigator(this.context).popUntil((route) => clearPetitionRouters(route));
   }
 
-  headerDate(context: BuildContext): ReactNode[] {
-    return headerDateRows(context, this.fields, textOf(context, 'dateAndTime'));
-  }
-
   buildView(context: BuildContext): ReactNode {
     if (!this.ready) return <div className="load-data-view" />;
-    const state = this.state ?? 'EDITABLE';
     return this.page(
       'view',
       <FormDocumentScaffold
         themeKey={new ThemeKey('close_account')}
         document={this}
-        header={
-          <Header
-            title={this.t(PetitionUtils.getViewStateKey(state, this.params.afterSign === true))}
-            blocks={this.headerDate(context)}
-            state={this.state}
-            stateInfo={this.stateInfo}
-            icon={
-              <PaymentIcon
-                form={{ code: CLOSE_ACCOUNT, fields: this.fields ?? {} }}
-                status={this.state ?? 'DEFAULT'}
-              />
-            }
-            iconAfterTitle={false}
-          />
-        }
+        header={stateViewHeader(this, context, {
+          code: CLOSE_ACCOUNT,
+          fields: this.fields ?? {},
+          dateLabel: textOf(context, 'dateAndTime'),
+        })}
         blocks={[...this.dataRows(), ...this.receiverRow()]}
         buttonsBlock={[<UiButton key="done" title={this.t('done')} onPressed={() => this.done()} />]}
       />,

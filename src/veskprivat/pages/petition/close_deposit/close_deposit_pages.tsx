@@ -17,18 +17,15 @@ import type { Product } from '../../../../zolfin_core';
 import { optionalTextOf, textOf, textAt, UiErrors, UiLabel, UiButton } from '../../../../zolfin_controls';
 import {
   UiProductSelect,
-  PaymentIcon,
   ConfirmDoc,
   FormDocumentScaffold,
-  Header,
   Spinner,
   ViewBlock,
   ViewScaffoldType,
   WidgetBlock,
 } from '../../../../zolfin_widgets';
 import { endDateFormatted } from '../../../../zolfin_base/pages/deposit_details/deposit_rules';
-import { PetitionUtils } from '../../../core/utils/petition_utils';
-import { headerDateRows, openViewAfterSign, realNavigator } from '../petition_page_common';
+import { stateViewHeader, openViewAfterSign, realNavigator } from '../petition_page_common';
 import { CLOSE_DEPOSIT, closeDepositTexts } from './close_deposit_texts';
 import {
   closeDepositFields,
@@ -363,33 +360,18 @@ export class CloseDepositViewPageState extends CloseDepositSignPageState {
     void proxy.pushNamed('/petition_history');
   }
 
-  headerDate(context: BuildContext): ReactNode[] {
-    return headerDateRows(context, this.docFields, textOf(context, 'dateAndTime'));
-  }
-
   buildView(context: BuildContext): ReactNode {
     if (!this.ready) return <div className="load-data-view" />;
-    const state = this.state ?? 'EDITABLE';
     return this.page(
       'view',
       <FormDocumentScaffold
         themeKey={new ThemeKey('close_deposit')}
         document={this}
-        header={
-          <Header
-            title={this.t(PetitionUtils.getViewStateKey(state, this.params.afterSign === true))}
-            blocks={this.headerDate(context)}
-            state={this.state}
-            stateInfo={this.stateInfo}
-            icon={
-              <PaymentIcon
-                form={{ code: CLOSE_DEPOSIT, fields: this.docFields }}
-                status={this.state ?? 'DEFAULT'}
-              />
-            }
-            iconAfterTitle={false}
-          />
-        }
+        header={stateViewHeader(this, context, {
+          code: CLOSE_DEPOSIT,
+          fields: this.docFields,
+          dateLabel: textOf(context, 'dateAndTime'),
+        })}
         blocks={this.signRows()}
         buttonsBlock={[
           <UiButton key="done" title={this.t('doneButtonLabel')} onPressed={() => this.gotoHistory()} />,

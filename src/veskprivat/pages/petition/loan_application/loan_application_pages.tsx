@@ -24,6 +24,7 @@ import {
 } from '../../../../zolfin_core';
 import {
   optionalTextOf,
+  ownErrorText,
   textOf,
   textAt,
   UiButton,
@@ -191,12 +192,7 @@ export class LoanApplicationEditPageState extends PetitionForm {
   }
 
   override _errorText(error: FormError, prefix: string): string {
-    const key = `errors.${prefix ? `${prefix}.` : ''}${error.code}`;
-    return (
-      (this.mounted ? optionalTextOf(this.context, key) : undefined) ??
-      textAt(loanApplicationTexts, key) ??
-      super._errorText(error, prefix)
-    );
+    return ownErrorText(this, loanApplicationTexts, error, prefix) ?? super._errorText(error, prefix);
   }
 
   validateForm(): void {

@@ -23,7 +23,7 @@ import {
   petitionPage,
 } from '../../../../zolfin_core';
 import type { Product } from '../../../../zolfin_core';
-import { optionalTextOf, textOf, textAt, UiButton } from '../../../../zolfin_controls';
+import { optionalTextOf, ownErrorText, textOf, textAt, UiButton } from '../../../../zolfin_controls';
 import {
   ConfirmDoc,
   FormDocumentScaffold,
@@ -148,10 +148,7 @@ export class LoanRepaymentEditPageState extends PetitionForm {
 
   /** The page's own error texts win over the bank's messages. */
   override _errorText(error: FormError, prefix: string): string {
-    const key = `errors.${prefix ? `${prefix}.` : ''}${error.code}`;
-    return (
-      optionalTextOf(this.context, key) ?? textAt(loanRepaymentTexts, key) ?? super._errorText(error, prefix)
-    );
+    return ownErrorText(this, loanRepaymentTexts, error, prefix) ?? super._errorText(error, prefix);
   }
 
   validateForm(): void {

@@ -34,6 +34,7 @@ import {
   constantsOf,
   css,
   optionalTextOf,
+  ownErrorText,
   textOf,
   textAt,
   UiErrors,
@@ -130,12 +131,7 @@ export class LoanRepaymentType1EditPageState extends PetitionForm {
   }
 
   override _errorText(error: FormError, prefix: string): string {
-    const key = `errors.${prefix ? `${prefix}.` : ''}${error.code}`;
-    return (
-      optionalTextOf(this.context, key) ??
-      textAt(loanRepaymentType1Texts, key) ??
-      super._errorText(error, prefix)
-    );
+    return ownErrorText(this, loanRepaymentType1Texts, error, prefix) ?? super._errorText(error, prefix);
   }
 
   override async onBeforeInit(): Promise<void> {

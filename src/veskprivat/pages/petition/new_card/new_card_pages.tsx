@@ -24,6 +24,7 @@ import {
 } from '../../../../zolfin_core';
 import type { KeyValuePair, Product } from '../../../../zolfin_core';
 import {
+  errorTextKey,
   appIsMobile,
   constantsOf,
   css,
@@ -199,7 +200,7 @@ export class NewCardEditPageState extends PetitionForm {
   /** The form's error texts, with the module's own table behind the page's translations. */
   override _errorText(error: FormError, prefix: string): string {
     const found = super._errorText(error, prefix);
-    const key = `errors.${prefix ? `${prefix}.` : ''}${error.code}`;
+    const key = errorTextKey(prefix, error.code);
     return found === key ? newCardText(this.context, key) : found;
   }
 

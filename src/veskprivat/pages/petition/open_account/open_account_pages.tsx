@@ -29,17 +29,14 @@ import {
 } from '../../../../zolfin_controls';
 import {
   LoadDataView,
-  PaymentIcon,
   TitleRouter,
   ConfirmDoc,
   FormDocumentScaffold,
-  Header,
   ViewBlock,
   WidgetBlock,
 } from '../../../../zolfin_widgets';
 import { openAccountTheme } from '../../../../zolfin_base/pages/petition/open_account/open_account_theme';
-import { PetitionUtils } from '../../../core/utils/petition_utils';
-import { headerDateRows, openViewAfterSign } from '../petition_page_common';
+import { openViewAfterSign, stateViewHeader } from '../petition_page_common';
 import { OPEN_ACCOUNT, openAccountTexts } from './open_account_texts';
 import {
   agreementAddress,
@@ -424,30 +421,20 @@ export class OpenAccountViewPageState extends OpenAccountSignPageState {
     void proxyOf(this.context).pushNamed('/petition_history');
   }
 
-  headerDate(context: BuildContext): ReactNode[] {
-    return headerDateRows(context, this.fields, this.t('dateAndTime'));
-  }
-
   buildView(context: BuildContext): ReactNode {
     const f = this.fields ?? {};
     const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-    const state = this.state ?? 'EDITABLE';
     return this.page(
       'view',
       <FormDocumentScaffold
         themeKey={new ThemeKey('ds_open_account')}
         document={this}
-        header={
-          <Header
-            title={this.t(PetitionUtils.getViewStateKey(state, this.params.afterSign === true))}
-            textAlign="center"
-            blocks={this.headerDate(context)}
-            state={this.state}
-            stateInfo={this.stateInfo}
-            icon={<PaymentIcon form={{ code: OPEN_ACCOUNT, fields: f }} status={this.state ?? 'DEFAULT'} />}
-            iconAfterTitle={false}
-          />
-        }
+        header={stateViewHeader(this, context, {
+          code: OPEN_ACCOUNT,
+          fields: f,
+          dateLabel: this.t('dateAndTime'),
+          textAlign: 'center',
+        })}
         blocks={[
           <ViewBlock
             key="accountName"

@@ -19,16 +19,12 @@ import {
   UiInput,
   FormError,
   ServerErrorList,
-  HttpMethod,
   Toast,
-  icomoon,
   IconsResolver,
 } from '../../../../ranova';
 import {
-  ApiClient,
   Deposit,
   DepositService,
-  FileTransferService,
   ProductService,
   RightsService,
   StringUtils,
@@ -39,7 +35,10 @@ import { accountFormatter, Spinner, Substrate, UiTabs, UiTextButton } from '../.
 import { overridableState, ShellIcon } from '../../../layout/shell_support';
 import { updatedProductOfKind } from '../../product_lookup';
 import { DepositInformationWidget } from '../deposit_information/deposit_information_widget';
-import { followDownload } from '../../account_details/account_detail_tabs/requisites_actions';
+import {
+  downloadAccountRequisites,
+  requisiteRow,
+} from '../../account_details/account_detail_tabs/requisites_actions';
 import { requisitesText } from '../deposit_rules';
 
 const R = 'depositDetails.tabs.requisites.';
@@ -163,17 +162,7 @@ export class DepositDetailTabsWidgetState extends mix(State<DepositDetailTabsWid
   }
 
   downloadToPdf(): void {
-    if (this.downloading.value === true) return;
-    const path = '/download/account/requisites/pdf/?number=' + encodeURIComponent(this.number ?? '');
-    // A failed download frees the button again, so the customer can retry.
-    followDownload(
-      FileTransferService.of(Injector.get(ApiClient)).download(path, {
-        httpMethod: HttpMethod.POST,
-        contentType: 'application/pdf; charset=UTF-8',
-      }),
-      this.downloading,
-      () => undefined,
-    );
+    downloadAccountRequisites(this.number, this.downloading);
   }
 
   validateForm(): void {
@@ -221,37 +210,14 @@ export class DepositDetailTabsWidgetState extends mix(State<DepositDetailTabsWid
 
   private row(context: BuildContext, key: string, value: string | undefined, copy?: string): ReactNode {
     if (value === undefined) return null;
-    const c = constantsOf(context);
-    return (
-      <div key={key} data-requisite={key} style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
-        <span style={{ fontSize: 13, color: css(c.titleLabelColor) }}>{this.l10n(R + key)}</span>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 24 }}>
-          <span
-            data-value
-            style={{
-              fontSize: 15,
-              fontWeight: 500,
-              color: css(c.textColor),
-              userSelect: 'text',
-              whiteSpace: key === 'bankName' ? 'normal' : undefined,
-            }}
-          >
-            {value}
-          </span>
-          {copy !== undefined && (
-            <span
-              role="button"
-              aria-label="copy"
-              data-part="copy-account"
-              onClick={() => void this.copyToClipboard(copy)}
-              style={{ cursor: 'pointer' }}
-            >
-              <ShellIcon icon={icomoon(0xe960)} size={18} />
-            </span>
-          )}
-        </div>
-      </div>
-    );
+    return requisiteRow(context, {
+      key,
+      label: this.l10n(R + key),
+      value,
+      copy,
+      onCopy: (text) => void this.copyToClipboard(text),
+      wrap: key === 'bankName',
+    });
   }
 
   buildRequisitesTab(context: BuildContext): ReactNode {

@@ -19,13 +19,11 @@ import {
   UiInput,
   FormError,
   ServerErrorList,
-  HttpMethod,
   proxyOf,
   Toast,
   icomoon,
-  iconButtonName,
 } from '../../../../ranova';
-import { FileTransferService, ApiClient, Loan, ProductService } from '../../../../zolfin_core';
+import { Loan, ProductService } from '../../../../zolfin_core';
 import { constantsOf, css, UiErrors, UiButton } from '../../../../zolfin_controls';
 import {
   accountFormatter,
@@ -35,8 +33,10 @@ import {
   UiTabs,
   UiTextButton,
 } from '../../../../zolfin_widgets';
-import { ShellIcon } from '../../../layout/shell_support';
-import { followDownload } from '../../account_details/account_detail_tabs/requisites_actions';
+import {
+  downloadAccountRequisites,
+  requisiteRow,
+} from '../../account_details/account_detail_tabs/requisites_actions';
 import { PetitionHistoryPage } from '../../petition_history/petition_history_page';
 import { updatedProductOfKind } from '../../product_lookup';
 import { LoanInformationWidget } from '../loan_information/loan_information_widget';
@@ -146,15 +146,10 @@ export class LoanDetailTabsWidgetState extends mix(State<LoanDetailTabsWidgetPro
   }
 
   downloadToPdf(): void {
-    const path = '/download/account/requisites/pdf/?number=' + encodeURIComponent(this.accountNumber ?? '');
-    followDownload(
-      FileTransferService.of(Injector.get(ApiClient)).download(path, {
-        httpMethod: HttpMethod.POST,
-        contentType: 'application/pdf; charset=UTF-8',
-        fileName: `requisites_${this.accountNumber ?? ''}.pdf`,
-      }),
+    downloadAccountRequisites(
+      this.accountNumber,
       this.downloading,
-      () => undefined,
+      `requisites_${this.accountNumber ?? ''}.pdf`,
     );
   }
 
@@ -185,28 +180,13 @@ export class LoanDetailTabsWidgetState extends mix(State<LoanDetailTabsWidgetPro
     value: string | undefined,
     copy?: string,
   ): ReactNode {
-    const c = constantsOf(context);
-    return (
-      <div key={key} data-requisite={key} style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
-        <span style={{ fontSize: 13, color: css(c.titleLabelColor) }}>{this.l10n(label)}</span>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 24 }}>
-          <span style={{ fontSize: 15, fontWeight: 500, color: css(c.textColor), userSelect: 'text' }}>
-            {value ?? ''}
-          </span>
-          {copy !== undefined && (
-            <span
-              role="button"
-              aria-label={iconButtonName('copy', context)}
-              data-part="copy-account"
-              onClick={() => void this.copyToClipboard(copy)}
-              style={{ cursor: 'pointer' }}
-            >
-              <ShellIcon icon={icomoon(0xe960)} size={18} />
-            </span>
-          )}
-        </div>
-      </div>
-    );
+    return requisiteRow(context, {
+      key,
+      label: this.l10n(label),
+      value: value ?? '',
+      copy,
+      onCopy: (text) => void this.copyToClipboard(text),
+    });
   }
 
   buildRequisitesTab(context: BuildContext): ReactNode {

@@ -40,6 +40,7 @@ import {
   constantsOf,
   css,
   optionalTextOf,
+  ownErrorText,
   textOf,
   textAt,
   Glyph,
@@ -279,12 +280,7 @@ export class LoanRepaymentEditPageState extends PetitionForm {
 
   /** The page's own error texts win over the bank's messages. */
   override _errorText(error: FormError, prefix: string): string {
-    const key = `errors.${prefix ? `${prefix}.` : ''}${error.code}`;
-    return (
-      (this.mounted ? optionalTextOf(this.context, key) : undefined) ??
-      textAt(loanRepaymentBaseTexts, key) ??
-      super._errorText(error, prefix)
-    );
+    return ownErrorText(this, loanRepaymentBaseTexts, error, prefix) ?? super._errorText(error, prefix);
   }
 
   validateForm(): void {

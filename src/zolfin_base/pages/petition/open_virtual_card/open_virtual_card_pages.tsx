@@ -30,6 +30,7 @@ import {
   petitionPage,
 } from '../../../../zolfin_core';
 import {
+  errorTextKey,
   constantsOf,
   css,
   optionalTextOf,
@@ -215,7 +216,7 @@ export class OpenVirtualCardEditPageState extends PetitionForm {
   /** The form's error texts, with the module's own table behind the page's translations. */
   override _errorText(error: FormError, prefix: string): string {
     const found = super._errorText(error, prefix);
-    const key = `errors.${prefix ? `${prefix}.` : ''}${error.code}`;
+    const key = errorTextKey(prefix, error.code);
     return found === key ? this.t(key) : found;
   }
 

@@ -18,7 +18,14 @@ import {
 } from '../../../../ranova';
 import type { FormError } from '../../../../ranova';
 import { PetitionForm, Card, ProductService, petitionPage } from '../../../../zolfin_core';
-import { optionalTextOf, builtInText, textAt, UiErrors, UiButton } from '../../../../zolfin_controls';
+import {
+  errorTextKey,
+  optionalTextOf,
+  builtInText,
+  textAt,
+  UiErrors,
+  UiButton,
+} from '../../../../zolfin_controls';
 import {
   PaymentIcon,
   LoadDataView,
@@ -142,7 +149,7 @@ export class UnblockCardSignPageState extends PetitionForm {
 
   override _errorText(error: FormError, prefix: string): string {
     const found = super._errorText(error, prefix);
-    const key = `errors.${prefix ? `${prefix}.` : ''}${error.code}`;
+    const key = errorTextKey(prefix, error.code);
     return found === key ? unblockCardText(this.context, key) : found;
   }
 

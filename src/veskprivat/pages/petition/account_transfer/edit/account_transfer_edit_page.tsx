@@ -1,10 +1,11 @@
 // The edit page of the transfer between own products and into a loan: payer and payee selects whose
 // items follow each other's currency, the amount, the template mode, local checks and the way to signing.
 import { firstValueFrom, debounceTime, type Subscription } from 'rxjs';
-import { Navigator } from '../../../../../toolkit';
+import { mix, Navigator } from '../../../../../toolkit';
 import {
   BLocBuilder,
   Injector,
+  PageThemes,
   ProxyNavigatorState,
   setTitleAfterFrame,
   proxyOf,
@@ -17,7 +18,8 @@ import {
   ProductService,
   type Product,
 } from '../../../../../zolfin_core';
-import { optionalTextOf, textAt, textOf } from '../../../../../zolfin_controls';
+import { constantsOf, optionalTextOf, textAt, textOf } from '../../../../../zolfin_controls';
+import { mergedThemes } from '../account_transfer_theme';
 import { mergedLocale } from '../account_transfer_locale';
 import {
   ACCOUNT_TRANSFER,
@@ -32,8 +34,10 @@ import { EditBloc, LoadDataView } from './edit_view';
 const textValue = (v: unknown): string | undefined =>
   v === undefined || v === null || v === '' ? undefined : String(v);
 
-export class AccountTransferEditPageState extends PetitionForm {
-  static override readonly typeName: string = 'VeskAccountTransferEditPageState';
+const PageBase = mix(PetitionForm as unknown as abstract new () => PetitionForm).with(PageThemes);
+
+export class AccountTransferEditPageState extends PageBase {
+  static readonly typeName: string = 'VeskAccountTransferEditPageState';
   private _customerService?: CustomerService;
   private _productService?: ProductService;
   readonly payer = fieldControl<Product>('payerAccount', 'any');
@@ -67,6 +71,10 @@ export class AccountTransferEditPageState extends PetitionForm {
 
   get blocs(): BLocBuilder<unknown>[] {
     return [new LoadDataView(), new EditBloc()];
+  }
+
+  get themes(): readonly unknown[] {
+    return mergedThemes(constantsOf(this.context));
   }
 
   t(key: string): string {

@@ -1,7 +1,7 @@
 // The edit view of the transfer: template name, payer, swap, payee, amount, the common errors, buttons.
 import type { ReactNode } from 'react';
 import { isMobile, type BuildContext } from '../../../../../toolkit';
-import { BLocBuilder, ThemeKey, UiInput } from '../../../../../ranova';
+import { BLocBuilder, ThemeKey, UiInput, UiProductSelectTheme } from '../../../../../ranova';
 import { Glyph, UiButton, UiErrors } from '../../../../../zolfin_controls';
 import {
   EmptyBlock,
@@ -108,6 +108,10 @@ export function editView(s: AccountTransferEditPageState, context: BuildContext)
           control={s.payee}
           items={s.selectors.payeeChoices}
           enabled={!s.isLoan}
+          theme={
+            // The select's own look puts this second swap before the value; a loan's payee has none.
+            s.isLoan ? undefined : new UiProductSelectTheme({ prefixButton: swapButton(s, 24) })
+          }
         />
       }
     />,

@@ -1,7 +1,8 @@
 // The document base of the transfer's sign and view pages: the customer's products by the rights of each
 // side, the saved document and its payer, payee, amount and purpose. It is never shown on its own.
 import { firstValueFrom, type Subscription } from 'rxjs';
-import { FormControl, Injector, setTitleAfterFrame, type RouteMap } from '../../../../../ranova';
+import { mix } from '../../../../../toolkit';
+import { FormControl, Injector, PageThemes, setTitleAfterFrame, type RouteMap } from '../../../../../ranova';
 import {
   fieldControl,
   PetitionForm,
@@ -10,15 +11,18 @@ import {
   RightsService,
   type Product,
 } from '../../../../../zolfin_core';
-import { optionalTextOf, textAt, textOf } from '../../../../../zolfin_controls';
+import { constantsOf, optionalTextOf, textAt, textOf } from '../../../../../zolfin_controls';
+import { accountTransferTheme } from '../account_transfer_theme';
 
 export const DEFAULT_PURPOSE_KEY = 'purposeMessage';
 
 const textValue = (v: unknown): string | undefined =>
   v === undefined || v === null || v === '' ? undefined : String(v);
 
-export abstract class AccountTransferEditPageState extends PetitionForm {
-  static override readonly typeName: string = 'AccountTransferEditPageState';
+const PageBase = mix(PetitionForm as unknown as abstract new () => PetitionForm).with(PageThemes);
+
+export abstract class AccountTransferEditPageState extends PageBase {
+  static readonly typeName: string = 'AccountTransferEditPageState';
   readonly productService = Injector.get(ProductService);
   readonly productRouteInfoService = Injector.get(ProductRouteInfoService);
   readonly payer = fieldControl<Product>('payerAccount', 'any');
@@ -32,6 +36,10 @@ export abstract class AccountTransferEditPageState extends PetitionForm {
   purposeEditable = false;
   rightsService!: RightsService;
   readonly subscriptions: Subscription[] = [];
+
+  get themes(): readonly unknown[] {
+    return accountTransferTheme(constantsOf(this.context));
+  }
 
   /** The page's own built-in texts, under the server's and the tables'. */
   abstract get locale(): RouteMap;
