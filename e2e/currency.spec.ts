@@ -1,14 +1,7 @@
 import type { Page } from '@playwright/test';
-import { apiLogin, expect, test } from './fixtures';
+import { expect, loggedInOnSummary, test } from './fixtures';
 
 const WIDTHS = [390, 1440] as const;
-
-async function loggedIn(page: Page, width: number) {
-  await page.setViewportSize({ width, height: 900 });
-  await apiLogin(page);
-  await page.goto('/summary');
-  await expect(page.locator('[data-page="summary"]').last()).toBeVisible({ timeout: 20_000 });
-}
 
 const step = (page: Page, name: string) =>
   page.locator(`[data-page="currency_exchange"][data-step="${name}"]`);
@@ -25,7 +18,7 @@ test.describe('currency exchange', () => {
     test(`${width} px: converts both ways at the bank's rate, signs and ends in the history`, async ({
       page,
     }) => {
-      await loggedIn(page, width);
+      await loggedInOnSummary(page, width);
       await page.goto('/petition/currency_exchange/null');
       const edit = step(page, 'edit');
       await expect(edit).toBeVisible({ timeout: 20_000 });
@@ -70,7 +63,7 @@ test.describe('currency exchange', () => {
   }) => {
     expectedErrors.response(/currency_rates_flag_icon\?currency=USD/, 404);
     await page.route(/currency_rates_flag_icon\?currency=USD/, (r) => r.fulfill({ status: 404, body: '' }));
-    await loggedIn(page, 1440);
+    await loggedInOnSummary(page, 1440);
     await page.goto('/petition/currency_exchange/edit/860');
     const edit = step(page, 'edit');
     await expect(edit).toBeVisible({ timeout: 20_000 });
@@ -87,7 +80,7 @@ test.describe('currency exchange', () => {
   });
 
   test('the JPY exchange reads its rate over its scale; a history row opens its view', async ({ page }) => {
-    await loggedIn(page, 390);
+    await loggedInOnSummary(page, 390);
     await page.goto('/petition/currency_exchange/sign/861');
     await expect(step(page, 'sign')).toBeVisible({ timeout: 20_000 });
     await expect(row(page, 'sign', 'Курс перевода')).toContainText('0,6050 RUB/JPY');
@@ -103,7 +96,7 @@ test.describe('currency exchange', () => {
     expectedErrors,
   }) => {
     expectedErrors.response('/json/rates/currency_rates_list', 500);
-    await loggedIn(page, 390);
+    await loggedInOnSummary(page, 390);
     expect(
       (await sandbox.control('fail', { status: 500, count: 10, path: '/json/rates/currency_rates_list' }))
         .status,

@@ -1,14 +1,7 @@
 import type { Page } from '@playwright/test';
-import { apiLogin, expect, test } from './fixtures';
+import { expect, loggedInOnSummary, test } from './fixtures';
 
 const WIDTHS = [390, 1440] as const;
-
-async function loggedIn(page: Page, width: number) {
-  await page.setViewportSize({ width, height: 900 });
-  await apiLogin(page);
-  await page.goto('/summary');
-  await expect(page.locator('[data-page="summary"]').last()).toBeVisible({ timeout: 20_000 });
-}
 
 const step = (page: Page, name: string) =>
   page.locator(`[data-page="currency_transfer"][data-step="${name}"]`);
@@ -42,7 +35,7 @@ test.describe('transfer abroad', () => {
     test(`${width} px: finds the payee bank by SWIFT, saves, signs and ends in the history`, async ({
       page,
     }) => {
-      await loggedIn(page, width);
+      await loggedInOnSummary(page, width);
       const queries = swiftQueries(page);
       await page.goto('/petition/currency_transfer/null');
       const edit = step(page, 'edit');
@@ -123,7 +116,7 @@ test.describe('transfer abroad', () => {
         })
       ).status,
     ).toBe(200);
-    await loggedIn(page, 1440);
+    await loggedInOnSummary(page, 1440);
     await page.goto('/petition/currency_transfer/edit/901');
     const edit = step(page, 'edit');
     await expect(edit.locator('[data-part="attach-button"]')).toBeVisible({ timeout: 20_000 });
@@ -147,7 +140,7 @@ test.describe('transfer abroad', () => {
   test('the sign and view pages show the intermediary bank only with data and the fee rows by the fee payer', async ({
     page,
   }) => {
-    await loggedIn(page, 1440);
+    await loggedInOnSummary(page, 1440);
     await page.goto('/petition/currency_transfer/view/900');
     const view = step(page, 'view');
     await expect(view).toBeVisible({ timeout: 20_000 });
@@ -186,7 +179,7 @@ test.describe('transfer abroad', () => {
     sandbox,
   }) => {
     expect((await sandbox.control('config', { 'ibank.periodic.show.fee.alert': true })).status).toBe(200);
-    await loggedIn(page, 390);
+    await loggedInOnSummary(page, 390);
     await page.goto('/petition/currency_transfer/sign/900');
     const sign = step(page, 'sign');
     await expect(sign).toBeVisible({ timeout: 20_000 });
@@ -198,7 +191,7 @@ test.describe('transfer abroad', () => {
   test('a currency template opens from its link, and its editor reads and saves a currency template', async ({
     page,
   }) => {
-    await loggedIn(page, 1440);
+    await loggedInOnSummary(page, 1440);
     const infos: Record<string, unknown>[] = [];
     const saves: Record<string, unknown>[] = [];
     page.on('request', (r) => {

@@ -91,6 +91,14 @@ export async function apiLogin(page: Page, login = 'demo', password = 'demo'): P
   return body;
 }
 
+/** At the given width, logged in as the demo customer and on the summary page. */
+export async function loggedInOnSummary(page: Page, width: number): Promise<void> {
+  await page.setViewportSize({ width, height: 900 });
+  await apiLogin(page);
+  await page.goto('/summary');
+  await expect(page.locator('[data-page="summary"]').last()).toBeVisible({ timeout: 20_000 });
+}
+
 /**
  * Waits until `request` has its answer (or has failed, as an aborted request does) and the page has drawn
  * a frame after it: the moment after which a stale answer would already be on screen.

@@ -1,25 +1,8 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '../server.ts';
-import { loggedInCaller } from '../testing/test_client.ts';
+import { describe, expect, it } from 'vitest';
+import { sandboxPerTest } from '../testing/test_client.ts';
 
-let sandbox: Sandbox | null = null;
-afterEach(async () => {
-  await sandbox?.close();
-  sandbox = null;
-});
-
-async function loggedIn() {
-  sandbox = await startSandbox({ testMode: true });
-  const call = await loggedInCaller(sandbox.url);
-  const control = (path: string, body: unknown) =>
-    fetch(`${sandbox!.url}/__test__/${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-  return { call, control };
-}
+const perTest = sandboxPerTest();
 
 const transfer = {
   payerAccount: '40817810000000012345',
@@ -29,7 +12,7 @@ const transfer = {
 
 describe('card transfers in the sandbox', () => {
   it('looks payees up by card, account and phone, and refuses an unknown one', async () => {
-    const { call } = await loggedIn();
+    const call = await perTest.loggedIn();
     const cases: Array<[Record<string, string>, number, string | null]> = [
       [{ cardPan: '1234560000001234' }, 200, 'Кузнецов Олег Павлович'],
       [{ accountNumber: '40817810000000022222' }, 200, 'Волков Денис Андреевич'],
@@ -45,8 +28,8 @@ describe('card transfers in the sandbox', () => {
   });
 
   it('answers a number late when its delay is switched on', async () => {
-    const { call, control } = await loggedIn();
-    await control('payments', { payeeDelayMs: { '1234560000001234': 300 } });
+    const call = await perTest.loggedIn();
+    await perTest.control('payments', { payeeDelayMs: { '1234560000001234': 300 } });
     const slow = Date.now();
     await call('/json/payment/payee_requisites', { cardPan: '1234560000001234' });
     expect(Date.now() - slow).toBeGreaterThanOrEqual(280);
@@ -56,7 +39,7 @@ describe('card transfers in the sandbox', () => {
   });
 
   it('refuses a purpose over 210 characters, for the transfer and for its standing order', async () => {
-    const { call } = await loggedIn();
+    const call = await perTest.loggedIn();
     const save = (itemCode: string, fields: Record<string, unknown>) =>
       call('/json/petitions/save', { itemCode, petitionId: 'null', fields });
     const long = 'я'.repeat(211);
@@ -84,7 +67,7 @@ describe('card transfers in the sandbox', () => {
   });
 
   it('saves a standing order with its schedule and reads a stored schedule of a host back', async () => {
-    const { call } = await loggedIn();
+    const call = await perTest.loggedIn();
     const schedule = { namePeriod: 'Аренда', intervalType: 'months', startDate: '2027-01-05', runsCount: 3 };
     const saved = await call('/json/petitions/save', {
       itemCode: 'periodic_payment',

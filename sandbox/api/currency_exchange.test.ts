@@ -1,24 +1,14 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '../server.ts';
-import { loggedInCaller } from '../testing/test_client.ts';
+import { describe, expect, it } from 'vitest';
+import { sandboxPerTest } from '../testing/test_client.ts';
 
-let sandbox: Sandbox | null = null;
-afterEach(async () => {
-  await sandbox?.close();
-  sandbox = null;
-});
-
-async function loggedIn() {
-  sandbox = await startSandbox({ testMode: true });
-  return loggedInCaller(sandbox.url);
-}
+const perTest = sandboxPerTest();
 
 type Rate = { key: string; buy?: number; sell?: number; scale: number; type?: string };
 
 describe('exchange rates and documents', () => {
   it('answers the exchange rates by POST and leaves the main screen list alone', async () => {
-    const call = await loggedIn();
+    const call = await perTest.loggedIn();
     const post = await call('/json/rates/currency_rates_list', { global: false });
     expect(post.status).toBe(200);
     const rates = post.json as Rate[];
@@ -32,7 +22,7 @@ describe('exchange rates and documents', () => {
   });
 
   it('keeps an individual rate with its scale, and saves a new exchange for signing', async () => {
-    const call = await loggedIn();
+    const call = await perTest.loggedIn();
     const info = await call('/json/petitions/petition_info', {
       itemCode: 'currency_exchange',
       petitionId: '861',
@@ -63,7 +53,7 @@ describe('exchange rates and documents', () => {
   });
 
   it('answers the currency dictionary and the customer profile of a transfer abroad', async () => {
-    const call = await loggedIn();
+    const call = await perTest.loggedIn();
     const dict = await call('/json/dictionary/selection', {
       dictName: 'currency',
       filtringArg: { isCorporate: true },

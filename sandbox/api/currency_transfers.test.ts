@@ -1,18 +1,8 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '../server.ts';
-import { loggedInCaller } from '../testing/test_client.ts';
+import { describe, expect, it } from 'vitest';
+import { sandboxPerTest } from '../testing/test_client.ts';
 
-let sandbox: Sandbox | null = null;
-afterEach(async () => {
-  await sandbox?.close();
-  sandbox = null;
-});
-
-async function loggedIn() {
-  sandbox = await startSandbox({ testMode: true });
-  return loggedInCaller(sandbox.url);
-}
+const perTest = sandboxPerTest();
 
 type Errors = Array<{ code: string; field: string }>;
 
@@ -48,7 +38,7 @@ describe('transfers abroad', () => {
     ['a payer fee without its account', { ...complete, feeAccount: null }, ['feeAccount']],
     ['a SWIFT of seven letters', { ...complete, payeeBankSwift: 'DEUTDEF' }, ['payee_bankSwift']],
   ])('refuses %s under the fields of the edit page', async (_name, fields, expected) => {
-    const call = await loggedIn();
+    const call = await perTest.loggedIn();
     const refused = await call('/json/petitions/save', {
       itemCode: 'currency_transfer',
       petitionId: 'null',
@@ -60,7 +50,7 @@ describe('transfers abroad', () => {
   });
 
   it('stamps a saved transfer with its number, date and fee in the payer currency', async () => {
-    const call = await loggedIn();
+    const call = await perTest.loggedIn();
     // The fee is left to the amount: no fee account is asked for.
     const { feeAccount: _none, ...withoutFeeAccount } = complete;
     const saved = await call('/json/petitions/save', {
@@ -88,7 +78,7 @@ describe('transfers abroad', () => {
   });
 
   it('searches SWIFT codes by their start and countries by two letters', async () => {
-    const call = await loggedIn();
+    const call = await perTest.loggedIn();
     const swift = await call('/json/dictionary/selection', {
       dictName: 'swift',
       query: 'DE',
@@ -115,7 +105,7 @@ describe('transfers abroad', () => {
   });
 
   it('opens a new transfer from a currency template and the template itself', async () => {
-    const call = await loggedIn();
+    const call = await perTest.loggedIn();
     const linked = await call('/json/petitions/petition_info', {
       itemCode: 'currency_transfer',
       petitionId: null,

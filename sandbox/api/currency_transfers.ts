@@ -2,27 +2,18 @@
 // stamps on the document (number, date, fee) and the SWIFT and country dictionaries the edit page searches.
 import { bankError, type BankError } from '../errors.ts';
 import type { SandboxState } from '../state.ts';
+import { products, text, type ProductRow } from './product_rows.ts';
 
 type Json = Record<string, unknown>;
 
 export const CURRENCY_TRANSFER = 'currency_transfer';
-
-interface ProductRow {
-  id: number;
-  category: string;
-  number?: string;
-  currency?: string;
-  state?: string;
-}
 
 interface DictionariesFixture {
   swifts: Json[];
   countries: Json[];
 }
 
-const products = (state: SandboxState) => state.fixture<ProductRow[]>('products');
 const dictionaries = (state: SandboxState) => state.fixture<DictionariesFixture>('petitions');
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '');
 
 /** The customer's open account or card with this number. */
 function ownProduct(state: SandboxState, number: unknown): ProductRow | undefined {

@@ -1,25 +1,8 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '../server.ts';
-import { loggedInCaller } from '../testing/test_client.ts';
+import { describe, expect, it } from 'vitest';
+import { sandboxPerTest } from '../testing/test_client.ts';
 
-let sandbox: Sandbox | null = null;
-afterEach(async () => {
-  await sandbox?.close();
-  sandbox = null;
-});
-
-async function loggedIn() {
-  sandbox = await startSandbox({ testMode: true });
-  const call = await loggedInCaller(sandbox.url);
-  const control = (path: string, body: unknown) =>
-    fetch(`${sandbox!.url}/__test__/${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-  return { call, control };
-}
+const perTest = sandboxPerTest();
 
 const payee = {
   payerAccount: '40817810000000012345',
@@ -42,13 +25,13 @@ describe('sandbox payments', () => {
     ['2', 'Оплата', 0, 100, 'Оплата НДС не облагается'],
     ['3', 'Оплата НДС не облагается', 0, 100, 'Оплата'],
   ])('rewrites the VAT sentence of type %s', async (type, purpose, percent, amount, nds) => {
-    const { call } = await loggedIn();
+    const call = await perTest.loggedIn();
     const r = await call('/json/utils/update_purpose_nds', { type, purpose, percent, amount });
     expect(r.json).toEqual({ nds });
   });
 
   it('refuses a bad payee account or INN and takes a person without INN', async () => {
-    const { call } = await loggedIn();
+    const call = await perTest.loggedIn();
     const cases: Array<[string, Record<string, unknown>, Array<[string, string]>]> = [
       ['payment', { ...payee, payeeAccount: '4070281090000000123' }, [['invalid', 'payeeAccount']]],
       ['payment', { ...payee, payeeInn: '77012345' }, [['invalid', 'payeeInn']]],
@@ -67,7 +50,7 @@ describe('sandbox payments', () => {
   });
 
   it('answers the fees of a payment, the bank’s own among them, with the switched error', async () => {
-    const { call, control } = await loggedIn();
+    const call = await perTest.loggedIn();
     const fee = () =>
       call('/json/group_documents/bulk_prepare_fee', { bulkList: [{ id: 601, operationType: 'payment' }] });
     const types = (json: unknown) =>
@@ -76,7 +59,7 @@ describe('sandbox payments', () => {
       ['correspondent_fee', ''],
       ['zolfin_fee', ''],
     ]);
-    await control('payments', { feeError: 'Тариф не найден' });
+    await perTest.control('payments', { feeError: 'Тариф не найден' });
     expect(types((await fee()).json)).toEqual([
       ['correspondent_fee', 'Тариф не найден'],
       ['zolfin_fee', 'Тариф не найден'],
@@ -88,7 +71,7 @@ describe('sandbox payments', () => {
   });
 
   it('opens a payment from a found charge, a QR code and a document to correct', async () => {
-    const { call } = await loggedIn();
+    const call = await perTest.loggedIn();
     const info = async (itemCode: string, linkedId: string) =>
       (
         (await call('/json/petitions/petition_info', { itemCode, petitionId: null, linkedId })).json as {
@@ -111,10 +94,10 @@ describe('sandbox payments', () => {
   });
 
   it('answers the SBP status, switched off by the test control, and the dictionaries', async () => {
-    const { call, control } = await loggedIn();
+    const call = await perTest.loggedIn();
     const status = () => call('/json/sbp/sbp_status', { checkCurrentDefaultBank: true });
     expect((await status()).json).toMatchObject({ allowed: true, identifierValue: '79161234567' });
-    await control('payments', { sbpNotAllowed: true });
+    await perTest.control('payments', { sbpNotAllowed: true });
     expect((await status()).json).toMatchObject({ allowed: false });
     const accounts = await call('/json/sbp/accounts_list_v2', {
       scenario: null,

@@ -2,21 +2,11 @@
 // "loan_repayment_payment"): the bank's checks of a save and the values it stamps on the document.
 import { bankError, type BankError } from '../errors.ts';
 import type { SandboxState } from '../state.ts';
+import { products, text, type ProductRow } from './product_rows.ts';
 
 type Json = Record<string, unknown>;
 
 export const TRANSFER_CODES = ['account_transfer', 'loan_repayment_payment'];
-
-interface ProductRow {
-  id: number;
-  category: string;
-  number?: string;
-  currency?: string;
-  state?: string;
-}
-
-const products = (state: SandboxState) => state.fixture<ProductRow[]>('products');
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '');
 
 /** The customer's product a side of the transfer names: a card by its id, else a product by its number. */
 function sideOf(state: SandboxState, account: unknown, card: unknown): ProductRow | undefined {

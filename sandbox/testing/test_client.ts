@@ -132,11 +132,22 @@ export function sandboxPerTest(settings?: SandboxOptions['settings']) {
     await current?.close();
     current = null;
   });
+  const running = (): Sandbox => {
+    if (!current) throw new Error('no sandbox: the test has not signed in');
+    return current;
+  };
   return {
     /** The running sandbox of the test. */
     get sandbox(): Sandbox {
-      if (!current) throw new Error('no sandbox: the test has not signed in');
-      return current;
+      return running();
+    },
+    /** Posts `body` to one of the running sandbox's test controls (`/__test__/<path>`). */
+    control(path: string, body: unknown): Promise<Response> {
+      return fetch(`${running().url}/__test__/${path}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
     },
     async loggedIn<J = unknown>(before?: (sandbox: Sandbox) => Promise<void>): Promise<Caller<J>> {
       current = await startSandbox({ testMode: true, settings });

@@ -1,17 +1,18 @@
 // Tests only: a transfer document page opened against the sandbox, with the demo customer's account as
 // its only product (preset from the document's payer), Russian texts and the saves it sends.
-import { defer, EMPTY, of } from 'rxjs';
 import type { NavigatorState } from '../../toolkit';
-import { Config, type FormControl, type PageRouter } from '../../ranova';
+import { Config, type PageRouter } from '../../ranova';
 import { Injector } from '../../ranova/injector/injector';
 import { loadDeferred } from '../../ranova/app/deferred';
 import { setDeferredTextsForTests } from '../../ranova/localization/built_in_texts';
 import { moneyLocalizationData } from '../../ranova/localization/tables/money_translations';
 import { productFromJson } from '../../zolfin_core/product/product_json';
-import { Account, Card, type Product } from '../../zolfin_core/product/product';
-import { ProductService } from '../../zolfin_core/product/product_service';
-import { RightsService } from '../../zolfin_core/rights/rights_service';
-import { ProductRouteInfoService } from '../../zolfin_core/product_route/product_route_info_service';
+import type { Product } from '../../zolfin_core/product/product';
+import {
+  fakeProductRouteInfoService,
+  fakeProductService,
+  fakeRightsService,
+} from '../../zolfin_core/testing/product_services_test_kit';
 import { PaymentService } from '../../zolfin_core/payment/payment_service';
 import { openDocumentApp } from '../../zolfin_core/testing/document_app_test_kit';
 import { standardProgressDeferred } from '../../zolfin_widgets/progress';
@@ -45,44 +46,10 @@ export async function openTransferPage(
     for (const [key, value] of Object.entries(config)) Injector.get(Config).set(key, value);
     setDeferredTextsForTests(moneyLocalizationData());
     await Injector.createProvider([
-      {
-        provide: ProductService,
-        useFactory: () =>
-          Object.assign(Object.create(ProductService.prototype) as ProductService, {
-            postConstruct: () => undefined,
-            initialize: () => of(true),
-            getProducts: () => [...products],
-            getAccounts: () => products.filter((p) => p instanceof Account),
-            getCards: () => products.filter((p) => p instanceof Card),
-            filterProducts: (_key: string, list: Product[]) => [...list],
-          }),
-      },
-      {
-        provide: RightsService,
-        useFactory: () =>
-          Object.assign(Object.create(RightsService.prototype) as RightsService, {
-            postConstruct: () => undefined,
-            available: (_k: string, o: { byDefault?: boolean } = {}) => o.byDefault ?? true,
-          }),
-      },
-      {
-        provide: ProductRouteInfoService,
-        // The document's own payer account is the preset.
-        useFactory: () =>
-          Object.assign(Object.create(ProductRouteInfoService.prototype) as ProductRouteInfoService, {
-            postConstruct: () => undefined,
-            setDefaultProduct: (
-              control: FormControl<Product>,
-              list: Product[],
-              params: { account?: string },
-            ) =>
-              defer(() => {
-                const found = list.find((p) => p.number === params.account);
-                if (found) control.setValue(found);
-                return EMPTY;
-              }),
-          }),
-      },
+      fakeProductService(products),
+      fakeRightsService(),
+      // The document's own payer account is the preset.
+      fakeProductRouteInfoService({ fromPayer: true }),
       { provide: PaymentService, useFactory: () => new PaymentService() },
       ...services,
     ]);

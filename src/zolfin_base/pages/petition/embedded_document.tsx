@@ -13,8 +13,26 @@ import {
   type FormControl,
   type RouteMap,
   type TextTree,
+  Injector,
 } from '../../../ranova';
 import { FormDocumentScaffoldCtr } from '../../../zolfin_widgets';
+import { textAt } from '../../../zolfin_controls';
+
+/** A holder's built-in text of a key in its table; under "errors." the rest of the key is one entry. */
+export function holderText(texts: RouteMap, key: string): string | undefined {
+  if (!key.startsWith('errors.')) return textAt(texts, key);
+  const text = (texts.errors as Record<string, unknown>)[key.slice('errors.'.length)];
+  return typeof text === 'string' ? text : undefined;
+}
+
+/** The registered service of a type; none when the application has not registered it. */
+export function findService<T>(type: abstract new (...args: never[]) => T): T | null {
+  try {
+    return Injector.find<T | null>(type as never);
+  } catch {
+    return null;
+  }
+}
 
 /** The element key of a button, as text (React keeps keys as texts); none without one. */
 function keyOf(button: ReactNode): string | null {

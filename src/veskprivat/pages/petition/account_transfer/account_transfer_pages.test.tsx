@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent } from '@testing-library/react';
-import { EMPTY, of } from 'rxjs';
 import { GroupPageRouter } from '../../../../ranova/src/router/page_router';
 import { Injector } from '../../../../ranova/injector/injector';
 import { productFromJson } from '../../../../zolfin_core/product/product_json';
-import { Account, Card, type Product } from '../../../../zolfin_core/product/product';
-import { ProductService } from '../../../../zolfin_core/product/product_service';
-import { RightsService } from '../../../../zolfin_core/rights/rights_service';
-import { ProductRouteInfoService } from '../../../../zolfin_core/product_route/product_route_info_service';
+import type { Product } from '../../../../zolfin_core/product/product';
+import {
+  fakeProductRouteInfoService,
+  fakeProductService,
+  fakeRightsService,
+} from '../../../../zolfin_core/testing/product_services_test_kit';
 import { PaymentService } from '../../../../zolfin_core/payment/payment_service';
 import { settle } from '../../../../toolkit/testing/wait';
 import { names } from '../../../../zolfin_core/testing/petition_test_kit';
@@ -63,34 +64,9 @@ async function open(path: string, before: () => Promise<unknown> = async () => u
     path,
     async () => {
       await Injector.createProvider([
-        {
-          provide: ProductService,
-          useFactory: () =>
-            Object.assign(Object.create(ProductService.prototype) as ProductService, {
-              postConstruct: () => undefined,
-              initialize: () => of(true),
-              getProducts: () => [...products],
-              getAccounts: () => products.filter((p) => p instanceof Account),
-              getCards: () => products.filter((p) => p instanceof Card),
-              filterProducts: (_key: string, list: Product[]) => [...list],
-            }),
-        },
-        {
-          provide: RightsService,
-          useFactory: () =>
-            Object.assign(Object.create(RightsService.prototype) as RightsService, {
-              postConstruct: () => undefined,
-              available: (_k: string, o: { byDefault?: boolean } = {}) => o.byDefault ?? true,
-            }),
-        },
-        {
-          provide: ProductRouteInfoService,
-          useFactory: () =>
-            Object.assign(Object.create(ProductRouteInfoService.prototype) as ProductRouteInfoService, {
-              postConstruct: () => undefined,
-              setDefaultProduct: () => EMPTY,
-            }),
-        },
+        fakeProductService(products),
+        fakeRightsService(),
+        fakeProductRouteInfoService(),
         { provide: PaymentService, useFactory: () => new PaymentService() },
       ]);
       await loadDeferred(() => [standardProgressDeferred()]);

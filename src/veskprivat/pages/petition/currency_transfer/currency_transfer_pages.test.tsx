@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent } from '@testing-library/react';
-import { EMPTY, of } from 'rxjs';
 import { GroupPageRouter, PageRouter } from '../../../../ranova/src/router/page_router';
 import { Injector } from '../../../../ranova/injector/injector';
 import { productFromJson } from '../../../../zolfin_core/product/product_json';
-import { Account, Card, type Product } from '../../../../zolfin_core/product/product';
-import { ProductService } from '../../../../zolfin_core/product/product_service';
-import { ProductRouteInfoService } from '../../../../zolfin_core/product_route/product_route_info_service';
+import type { Product } from '../../../../zolfin_core/product/product';
+import {
+  fakeProductRouteInfoService,
+  fakeProductService,
+} from '../../../../zolfin_core/testing/product_services_test_kit';
 import { settle, waitFor } from '../../../../toolkit/testing/wait';
 import { names, sentRequests } from '../../../../zolfin_core/testing/petition_test_kit';
 import { openDocumentApp } from '../../../../zolfin_core/testing/document_app_test_kit';
@@ -59,26 +60,8 @@ async function open(path: string) {
     path,
     async () => {
       await Injector.createProvider([
-        {
-          provide: ProductService,
-          useFactory: () =>
-            Object.assign(Object.create(ProductService.prototype) as ProductService, {
-              postConstruct: () => undefined,
-              initialize: () => of(true),
-              getProducts: () => [...products],
-              getAccounts: () => products.filter((p) => p instanceof Account),
-              getCards: () => products.filter((p) => p instanceof Card),
-              filterProducts: (_key: string, list: Product[]) => [...list],
-            }),
-        },
-        {
-          provide: ProductRouteInfoService,
-          useFactory: () =>
-            Object.assign(Object.create(ProductRouteInfoService.prototype) as ProductRouteInfoService, {
-              postConstruct: () => undefined,
-              setDefaultProduct: () => EMPTY,
-            }),
-        },
+        fakeProductService(products),
+        fakeProductRouteInfoService(),
         { provide: CurrencyTransferService, useFactory: () => new CurrencyTransferServiceImpl() },
         { provide: DictionaryService, useFactory: () => new DictionaryService() },
       ]);

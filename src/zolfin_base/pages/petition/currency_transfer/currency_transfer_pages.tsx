@@ -106,6 +106,28 @@ function amountText(raw: unknown): string | null {
   return t === '' ? null : t;
 }
 
+/** One bank block of the form (the intermediary's or the payee's): its field keys and controls. */
+interface BankFields {
+  prefix: 'intermediaryBank' | 'payeeBank';
+  swiftKey: string;
+  nameKey: string;
+  cityKey: string;
+  countryKey: string;
+  codeKey: string;
+  blzKey: string;
+  abaKey: string;
+  accountKey?: string;
+  swift: FormControl<string>;
+  name: FormControl<string>;
+  city: FormControl<string>;
+  country: FormControl<string>;
+  countryCode: FormControl<unknown>;
+  blz: FormControl<string>;
+  aba: FormControl<string>;
+  account?: FormControl<string>;
+  focus: FocusNode;
+}
+
 function fieldText(fields: Record<string, unknown> | undefined, key: string): string | undefined {
   const v = fields?.[key];
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : undefined;
@@ -379,42 +401,21 @@ export class CurrencyTransferEditPageState extends PageBase {
   // ---- the bank blocks
 
   attachSwiftListeners(): void {
-    this.payeeSwiftFocus.addListener(() => {
-      if (!this.payeeSwiftFocus.hasFocus && this.payeeBankSwift.value === '') this.clearPayeeBankFields();
-    });
-    this.intermediarySwiftFocus.addListener(() => {
-      if (!this.intermediarySwiftFocus.hasFocus && this.intermediaryBankSwift.value === '')
-        this.clearIntermediaryBankFields();
-    });
-    // A SWIFT typed over the one the bank's data came with leaves that data behind (the control's
-    // present value counts: change events arrive later and may be of a value already replaced).
-    this.subscriptions.push(
-      this.payeeBankSwift.valueChanges.subscribe(() => {
-        if (this.pickedSwift.payee === null || this.payeeBankSwift.value === this.pickedSwift.payee) return;
-        this.pickedSwift.payee = null;
-        for (const c of [
-          this.payeeBankName,
-          this.payeeBankCity,
-          this.payeeBankCountry,
-          this.payeeBankCountryCode,
-        ])
-          c.setValue(undefined);
-        this.detectChanges();
-      }),
-      this.intermediaryBankSwift.valueChanges.subscribe(() => {
-        if (
-          this.pickedSwift.intermediary === null ||
-          this.intermediaryBankSwift.value === this.pickedSwift.intermediary
-        )
-          return;
-        this.pickedSwift.intermediary = null;
-        this.intermediaryBankName.setValue(undefined);
-        this.intermediaryBankCity.setValue(undefined);
-        this.intermediaryBankCountry.setValue(undefined);
-        this.intermediaryBankCountryCode.setValue(undefined);
-        this.detectChanges();
-      }),
-    );
+    for (const intermediate of [false, true]) {
+      const b = this.bankFields(intermediate);
+      b.focus.addListener(() => {
+        if (!b.focus.hasFocus && b.swift.value === '') this.dropBankData(intermediate, true);
+      });
+      // A SWIFT typed over the one the bank's data came with leaves that data behind (the control's
+      // present value counts: change events arrive later and may be of a value already replaced).
+      this.subscriptions.push(
+        b.swift.valueChanges.subscribe(() => {
+          const picked = this.pickedSwift[intermediate ? 'intermediary' : 'payee'];
+          if (picked === null || b.swift.value === picked) return;
+          this.dropBankData(intermediate, false);
+        }),
+      );
+    }
   }
 
   searchBySwift(text: string): Observable<SwiftItem[]> {
@@ -437,22 +438,15 @@ export class CurrencyTransferEditPageState extends PageBase {
 
   onSwiftSelected(item: SwiftItem, { intermediateBank = false }: { intermediateBank?: boolean } = {}): void {
     const swift = item.swift ?? '';
-    if (intermediateBank) {
-      this.pickedSwift.intermediary = swift;
-      this.intermediaryBankSwift.setValue(swift);
-      this.intermediaryBankName.setValue(item.institutionName ?? '');
-      this.intermediaryBankCity.setValue(item.city ?? '');
-      // A new pick never keeps the country of the bank before it.
-      this.intermediaryBankCountry.setValue(undefined);
-      this.intermediaryBankCountryCode.setValue(undefined);
-    } else {
-      this.pickedSwift.payee = swift;
-      this.payeeBankSwift.setValue(swift);
-      this.payeeBankName.setValue(item.institutionName ?? '');
-      this.payeeBankCity.setValue(item.city ?? '');
-      this.payeeBankCountry.setValue(undefined);
-      this.payeeBankCountryCode.setValue(undefined);
-    }
+    const side = intermediateBank ? 'intermediary' : 'payee';
+    const b = this.bankFields(intermediateBank);
+    this.pickedSwift[side] = swift;
+    b.swift.setValue(swift);
+    b.name.setValue(item.institutionName ?? '');
+    b.city.setValue(item.city ?? '');
+    // A new pick never keeps the country of the bank before it.
+    b.country.setValue(undefined);
+    b.countryCode.setValue(undefined);
     this.detectChanges();
     if (swift.length < 6) return;
     this.subscriptions.push(
@@ -460,17 +454,13 @@ export class CurrencyTransferEditPageState extends PageBase {
         next: (country) => {
           if (!country || !this.mounted) return;
           // A later pick or an edit of the SWIFT has made this answer stale.
-          const current = intermediateBank ? this.pickedSwift.intermediary : this.pickedSwift.payee;
-          if (current !== swift) return;
-          if (intermediateBank) {
-            this.intermediaryBankCountry.setValue(country.englishName);
-            this.intermediaryBankCountryCode.setValue(country.digitCode);
-          } else {
-            this.payeeBankCountry.setValue(country.englishName);
+          if (this.pickedSwift[side] !== swift) return;
+          b.country.setValue(country.englishName);
+          if (intermediateBank) this.intermediaryBankCountryCode.setValue(country.digitCode);
+          else
             this.payeeBankCountryCode.setValue(
               country.digitCode === undefined ? '' : String(country.digitCode),
             );
-          }
           this.detectChanges();
         },
         error: () => undefined,
@@ -478,29 +468,12 @@ export class CurrencyTransferEditPageState extends PageBase {
     );
   }
 
-  clearPayeeBankFields(): void {
-    this.pickedSwift.payee = null;
-    for (const c of [
-      this.payeeBankSwift,
-      this.payeeBankName,
-      this.payeeBankCity,
-      this.payeeBankCountry,
-      this.payeeBankCountryCode,
-    ])
+  /** Drops the bank's data a SWIFT brought, and the SWIFT itself with `withSwift`. */
+  dropBankData(intermediate: boolean, withSwift: boolean): void {
+    const b = this.bankFields(intermediate);
+    this.pickedSwift[intermediate ? 'intermediary' : 'payee'] = null;
+    for (const c of [...(withSwift ? [b.swift] : []), b.name, b.city, b.country, b.countryCode])
       c.setValue(undefined);
-    this.detectChanges();
-  }
-
-  clearIntermediaryBankFields(): void {
-    this.pickedSwift.intermediary = null;
-    for (const c of [
-      this.intermediaryBankSwift,
-      this.intermediaryBankName,
-      this.intermediaryBankCity,
-      this.intermediaryBankCountry,
-    ])
-      c.setValue(undefined);
-    this.intermediaryBankCountryCode.setValue(undefined);
     this.detectChanges();
   }
 
@@ -651,21 +624,57 @@ export class CurrencyTransferEditPageState extends PageBase {
     );
   }
 
+  /** The keys and controls of the intermediary bank's block or the payee bank's. */
+  bankFields(intermediate: boolean): BankFields {
+    return intermediate
+      ? {
+          prefix: 'intermediaryBank',
+          swiftKey: 'payee_intermediaryBankSwift',
+          nameKey: 'payee_intermediaryBankName',
+          cityKey: 'payee_intermediaryBankCity',
+          countryKey: 'payee_intermediaryBankCountry',
+          codeKey: 'payee_intermediaryBankCountryCode',
+          blzKey: 'intermediary_bankBlz',
+          abaKey: 'payee_intermediaryBankAba',
+          accountKey: 'payee_intermediaryBankAccount',
+          swift: this.intermediaryBankSwift,
+          name: this.intermediaryBankName,
+          city: this.intermediaryBankCity,
+          country: this.intermediaryBankCountry,
+          countryCode: this.intermediaryBankCountryCode,
+          blz: this.intermediaryBankBlz,
+          aba: this.intermediaryBankAba,
+          account: this.intermediaryBankAccount,
+          focus: this.intermediarySwiftFocus,
+        }
+      : {
+          prefix: 'payeeBank',
+          swiftKey: 'payee_bankSwift',
+          nameKey: 'payee_bankName',
+          cityKey: 'payee_bankCity',
+          countryKey: 'payee_bankCountry',
+          codeKey: 'payee_countryCode',
+          blzKey: 'payee_bankBlz',
+          abaKey: 'payee_bankAba',
+          swift: this.payeeBankSwift,
+          name: this.payeeBankName,
+          city: this.payeeBankCity,
+          country: this.payeeBankCountry,
+          countryCode: this.payeeBankCountryCode,
+          blz: this.payeeBankBlz,
+          aba: this.payeeBankAba,
+          focus: this.payeeSwiftFocus,
+        };
+  }
+
   swiftInput(intermediate: boolean): ReactNode {
-    const key = intermediate ? 'payee_intermediaryBankSwift' : 'payee_bankSwift';
-    const control = intermediate ? this.intermediaryBankSwift : this.payeeBankSwift;
-    const label = this.t(intermediate ? 'intermediaryBank.swift' : 'payeeBank.swift');
+    const b = this.bankFields(intermediate);
+    const label = this.t(`${b.prefix}.swift`);
     return (
       <UiAutocomplete<SwiftItem>
-        fieldKey={key}
+        fieldKey={b.swiftKey}
         input={
-          <UiInput
-            fieldKey={key}
-            control={control}
-            label={label}
-            maxlength={11}
-            focusNode={intermediate ? this.intermediarySwiftFocus : this.payeeSwiftFocus}
-          />
+          <UiInput fieldKey={b.swiftKey} control={b.swift} label={label} maxlength={11} focusNode={b.focus} />
         }
         search={(q) => this.searchBySwift(q)}
         minLength={1}
@@ -681,9 +690,7 @@ export class CurrencyTransferEditPageState extends PageBase {
   }
 
   countryRow(intermediate: boolean, web: boolean): ReactNode {
-    const prefix = intermediate ? 'intermediaryBank' : 'payeeBank';
-    const countryKey = intermediate ? 'payee_intermediaryBankCountry' : 'payee_bankCountry';
-    const codeKey = intermediate ? 'payee_intermediaryBankCountryCode' : 'payee_countryCode';
+    const { prefix, countryKey, codeKey, country, countryCode } = this.bankFields(intermediate);
     return (
       <WidgetBlock
         key={`${prefix}-country`}
@@ -695,24 +702,21 @@ export class CurrencyTransferEditPageState extends PageBase {
                 fieldKey={countryKey}
                 label={this.t(`${prefix}.country`)}
                 labelSuffix={this.tooltip(this.t(`${prefix}.countryHint`))}
-                control={this.input(
-                  countryKey,
-                  intermediate ? this.intermediaryBankCountry : this.payeeBankCountry,
-                  this.t(`${prefix}.country`),
-                  { readOnly: true, maxlength: 80 },
-                )}
+                control={this.input(countryKey, country, this.t(`${prefix}.country`), {
+                  readOnly: true,
+                  maxlength: 80,
+                })}
               />
             </div>
             <div style={{ flex: '1 1 0', minWidth: 0 }}>
               <InputBlock
                 fieldKey={codeKey}
                 label={this.t(`${prefix}.countryCode`)}
-                control={this.input(
-                  codeKey,
-                  intermediate ? this.intermediaryBankCountryCode : this.payeeBankCountryCode,
-                  this.t(`${prefix}.countryCode`),
-                  { readOnly: true, maxlength: 3, type: 'integer' },
-                )}
+                control={this.input(codeKey, countryCode, this.t(`${prefix}.countryCode`), {
+                  readOnly: true,
+                  maxlength: 3,
+                  type: 'integer',
+                })}
               />
             </div>
           </div>
@@ -721,116 +725,58 @@ export class CurrencyTransferEditPageState extends PageBase {
     );
   }
 
-  buildIntermediaryBank(web: boolean): ReactNode[] {
-    const p = 'intermediaryBank';
-    return [
+  /** The bank's block of the form: SWIFT, the bank's data it brings, BLZ and ABA (and the intermediary's account). */
+  buildBank(intermediate: boolean, web: boolean): ReactNode[] {
+    const b = this.bankFields(intermediate);
+    const p = b.prefix;
+    const blzHint = this.hint(this.t(`${p}.blzHint`));
+    const blocks: ReactNode[] = [
       <InputBlock
-        key="payee_intermediaryBankSwift"
-        fieldKey="payee_intermediaryBankSwift"
+        key={b.swiftKey}
+        fieldKey={b.swiftKey}
         label={this.t(`${p}.swift`)}
         labelSuffix={this.tooltip(this.t(`${p}.swiftHint`))}
-        control={this.swiftInput(true)}
+        control={this.swiftInput(intermediate)}
       />,
       <InputBlock
-        key="payee_intermediaryBankName"
-        fieldKey="payee_intermediaryBankName"
+        key={b.nameKey}
+        fieldKey={b.nameKey}
         label={this.t(`${p}.name`)}
-        control={this.input('payee_intermediaryBankName', this.intermediaryBankName, this.t(`${p}.name`), {
-          readOnly: true,
-          maxlength: 140,
-        })}
+        control={this.input(b.nameKey, b.name, this.t(`${p}.name`), { readOnly: true, maxlength: 140 })}
       />,
       <InputBlock
-        key="payee_intermediaryBankCity"
-        fieldKey="payee_intermediaryBankCity"
+        key={b.cityKey}
+        fieldKey={b.cityKey}
         label={this.t(`${p}.city`)}
-        control={this.input('payee_intermediaryBankCity', this.intermediaryBankCity, this.t(`${p}.city`), {
-          readOnly: true,
-          maxlength: 140,
-        })}
+        control={this.input(b.cityKey, b.city, this.t(`${p}.city`), { readOnly: true, maxlength: 140 })}
       />,
-      this.countryRow(true, web),
+      this.countryRow(intermediate, web),
       <InputBlock
-        key="intermediary_bankBlz"
-        fieldKey="intermediary_bankBlz"
+        key={b.blzKey}
+        fieldKey={b.blzKey}
         label={this.t(`${p}.blz`)}
-        control={this.input('intermediary_bankBlz', this.intermediaryBankBlz, 'BLZ', {
-          maxlength: 11,
-        })}
-        extraChild={<div style={{ marginTop: 5 }}>{this.hint(this.t(`${p}.blzHint`))}</div>}
+        control={this.input(b.blzKey, b.blz, 'BLZ', { maxlength: 11 })}
+        extraChild={intermediate ? <div style={{ marginTop: 5 }}>{blzHint}</div> : blzHint}
       />,
       <InputBlock
-        key="payee_intermediaryBankAba"
-        fieldKey="payee_intermediaryBankAba"
+        key={b.abaKey}
+        fieldKey={b.abaKey}
         label={this.t(`${p}.aba`)}
-        control={this.input('payee_intermediaryBankAba', this.intermediaryBankAba, 'ABA', {
-          maxlength: 11,
-        })}
-        extraChild={this.hint(this.t(`${p}.abaHint`))}
-      />,
-      <InputBlock
-        key="payee_intermediaryBankAccount"
-        fieldKey="payee_intermediaryBankAccount"
-        label={this.t(`${p}.account`)}
-        control={this.input(
-          'payee_intermediaryBankAccount',
-          this.intermediaryBankAccount,
-          this.t(`${p}.account`),
-          { maxlength: 40 },
-        )}
-        extraChild={this.hint(this.t(`${p}.accountHint`))}
-      />,
-    ];
-  }
-
-  buildPayeeBank(web: boolean): ReactNode[] {
-    const p = 'payeeBank';
-    return [
-      <InputBlock
-        key="payee_bankSwift"
-        fieldKey="payee_bankSwift"
-        label={this.t(`${p}.swift`)}
-        labelSuffix={this.tooltip(this.t(`${p}.swiftHint`))}
-        control={this.swiftInput(false)}
-      />,
-      <InputBlock
-        key="payee_bankName"
-        fieldKey="payee_bankName"
-        label={this.t(`${p}.name`)}
-        control={this.input('payee_bankName', this.payeeBankName, this.t(`${p}.name`), {
-          readOnly: true,
-          maxlength: 140,
-        })}
-      />,
-      <InputBlock
-        key="payee_bankCity"
-        fieldKey="payee_bankCity"
-        label={this.t(`${p}.city`)}
-        control={this.input('payee_bankCity', this.payeeBankCity, this.t(`${p}.city`), {
-          readOnly: true,
-          maxlength: 140,
-        })}
-      />,
-      this.countryRow(false, web),
-      <InputBlock
-        key="payee_bankBlz"
-        fieldKey="payee_bankBlz"
-        label={this.t(`${p}.blz`)}
-        control={this.input('payee_bankBlz', this.payeeBankBlz, 'BLZ', {
-          maxlength: 11,
-        })}
-        extraChild={this.hint(this.t(`${p}.blzHint`))}
-      />,
-      <InputBlock
-        key="payee_bankAba"
-        fieldKey="payee_bankAba"
-        label={this.t(`${p}.aba`)}
-        control={this.input('payee_bankAba', this.payeeBankAba, 'ABA', {
-          maxlength: 11,
-        })}
+        control={this.input(b.abaKey, b.aba, 'ABA', { maxlength: 11 })}
         extraChild={this.hint(this.t(`${p}.abaHint`))}
       />,
     ];
+    if (b.accountKey !== undefined && b.account !== undefined)
+      blocks.push(
+        <InputBlock
+          key={b.accountKey}
+          fieldKey={b.accountKey}
+          label={this.t(`${p}.account`)}
+          control={this.input(b.accountKey, b.account, this.t(`${p}.account`), { maxlength: 40 })}
+          extraChild={this.hint(this.t(`${p}.accountHint`))}
+        />,
+      );
+    return blocks;
   }
 
   buildAttachFileButton(): ReactNode {
@@ -923,13 +869,13 @@ export class CurrencyTransferEditPageState extends PageBase {
         showErrors={false}
         child={<Title title={this.t('intermediaryBank.title')} />}
       />,
-      ...this.buildIntermediaryBank(!mobile),
+      ...this.buildBank(true, !mobile),
       <WidgetBlock
         key="payeeBankTitle"
         showErrors={false}
         child={<Title title={this.t('payeeBank.title')} />}
       />,
-      ...this.buildPayeeBank(!mobile),
+      ...this.buildBank(false, !mobile),
       <InputBlock
         key="payerAccount"
         fieldKey="payerAccount"

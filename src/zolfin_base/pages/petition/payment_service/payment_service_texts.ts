@@ -55,17 +55,4 @@ export const paymentServiceTexts: RouteMap = {
     editBtn: 'Редактировать',
     deleteBtn: 'Удалить',
   },
-  service: {
-    fio: 'ФИО',
-    amount: 'Сумма',
-    total: 'Итого',
-    totalCaps: 'ИТОГО',
-    forPayment: 'К оплате',
-    school: 'Школа',
-    payPeriod: 'Период оплаты',
-    address: 'Адрес',
-    balance: 'Остаток средств',
-    phone: 'Номер телефона',
-    infoAccount: 'ИНФОРМАЦИЯ ПО СЧЕТУ',
-  },
 };

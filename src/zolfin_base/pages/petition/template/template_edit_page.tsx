@@ -10,7 +10,6 @@ import {
   PageThemes,
   insetsSym,
   FormError,
-  Injector,
   L10n,
   ProxyNavigatorState,
 } from '../../../../ranova';
@@ -31,8 +30,7 @@ import {
   templateFields,
   templateGroupId,
 } from './template_rules';
-import { textAt } from '../../../../zolfin_controls';
-import { buildHostPage, embeddedDocument } from '../embedded_document';
+import { buildHostPage, embeddedDocument, findService, holderText } from '../embedded_document';
 import { templateTexts } from './template_texts';
 
 const log = logger('template_edit_page');
@@ -52,27 +50,12 @@ export function templateTheme(): FormDocumentScaffoldTheme[] {
   ];
 }
 
-function lookup(key: string): string | undefined {
-  // Error keys have two levels: "errors" and the rest.
-  if (!key.startsWith('errors.')) return textAt(templateTexts, key);
-  const text = (templateTexts.errors as Record<string, unknown>)[key.slice('errors.'.length)];
-  return typeof text === 'string' ? text : undefined;
-}
-
-function find<T>(type: abstract new (...args: never[]) => T): T | null {
-  try {
-    return Injector.find<T | null>(type as never);
-  } catch {
-    return null;
-  }
-}
-
 const PageBase = mix(PetitionForm as unknown as abstract new () => PetitionForm).with(L10n, PageThemes);
 
 export abstract class TemplateEditPageState extends PageBase {
   static readonly typeName: string = 'TemplateEditPageState';
-  readonly fastPaymentService = find(FastPaymentService);
-  readonly rightsService = find(RightsService);
+  readonly fastPaymentService = findService(FastPaymentService);
+  readonly rightsService = findService(RightsService);
   declare name: DataFormControl<string>;
   declare templateName: DataFormControl<string>;
   readonly routeData = new FormControl<ReactNode>();
@@ -114,7 +97,7 @@ export abstract class TemplateEditPageState extends PageBase {
   /** A text of the module's translations, else its built-in one. */
   t(key: string): string {
     const found = this.mounted ? this.l10n(key, { nullDefault: true }) : null;
-    return found !== null && found !== key ? found : (lookup(key) ?? key);
+    return found !== null && found !== key ? found : (holderText(templateTexts, key) ?? key);
   }
 
   /** A document page that registers here is this page's embedded document. */

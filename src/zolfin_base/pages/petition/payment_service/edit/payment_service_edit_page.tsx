@@ -746,6 +746,14 @@ export class PaymentServiceEditPageState extends PetitionForm {
     ));
   }
 
+  /** "Запросить" of a metered service whose account data has not come yet; none otherwise. */
+  requestButton(): ReactNode[] {
+    if (!this.counterAware || this.serviceInfo) return [];
+    return [
+      <UiButton key="request" title={this.t('requestButton')} onPressed={() => this.requestCounterData()} />,
+    ];
+  }
+
   showNextButton(): boolean {
     const page = this.currentPage;
     return (
@@ -776,14 +784,7 @@ export class PaymentServiceEditPageState extends PetitionForm {
         );
       }
     if (!this.hasButtons) {
-      if (this.counterAware && !this.serviceInfo)
-        buttons.push(
-          <UiButton
-            key="request"
-            title={this.t('requestButton')}
-            onPressed={() => this.requestCounterData()}
-          />,
-        );
+      buttons.push(...this.requestButton());
       if (this.showNextButton())
         buttons.push(<UiButton key="next" title={this.t('nextButton')} onPressed={() => this.nextPage()} />);
       if (page.nextBlockId === LAST_PAGE) {

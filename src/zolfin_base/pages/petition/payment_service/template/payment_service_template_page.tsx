@@ -163,14 +163,7 @@ export class PaymentServiceTemplatePageState extends PaymentServiceEditPageState
 
   templateButtons(mobile: boolean): ReactNode {
     const buttons: ReactNode[] = [];
-    if (!this.serviceInfo && this.counterAware)
-      buttons.push(
-        <UiButton
-          key="request"
-          title={this.t('requestButton')}
-          onPressed={() => this.requestCounterData()}
-        />,
-      );
+    buttons.push(...this.requestButton());
     if (this.showContinueButton())
       buttons.push(<UiButton key="pay" title={this.t('template.payBtn')} onPressed={() => this.next()} />);
     buttons.push(

@@ -8,7 +8,6 @@ import {
   Config,
   type DataFormControl,
   FormControl,
-  Injector,
   L10n,
   PageThemes,
   ProxyNavigatorState,
@@ -19,8 +18,7 @@ import {
   type RouteMap,
 } from '../../../../../ranova';
 import { fieldControl, PetitionForm, RightsService } from '../../../../../zolfin_core';
-import { textAt } from '../../../../../zolfin_controls';
-import { buildHostPage } from '../../embedded_document';
+import { buildHostPage, findService, holderText } from '../../embedded_document';
 import {
   argText,
   editHostAddress,
@@ -39,17 +37,7 @@ const log = logger('periodic_edit_page');
 
 /** The module's built-in text of a key; under "errors." the rest of the key is one entry. */
 export function periodicText(key: string): string | undefined {
-  if (!key.startsWith('errors.')) return textAt(periodicTexts, key);
-  const text = (periodicTexts.errors as Record<string, unknown>)[key.slice('errors.'.length)];
-  return typeof text === 'string' ? text : undefined;
-}
-
-function find<T>(type: abstract new (...args: never[]) => T): T | null {
-  try {
-    return Injector.find<T | null>(type as never);
-  } catch {
-    return null;
-  }
+  return holderText(periodicTexts, key);
 }
 
 type HostFields = unknown[] | Record<string, unknown>;
@@ -76,7 +64,7 @@ export abstract class PeriodicEditPageState extends PageBase {
   hostCategory: string | null = null;
   renameEnabled = false;
   rights: RightsService | null = null;
-  config: Config | null = find(Config);
+  config: Config | null = findService(Config);
   zeroRunsAllowed = true;
 
   get code(): string {
@@ -112,7 +100,7 @@ export abstract class PeriodicEditPageState extends PageBase {
 
   async onInitPage(): Promise<void> {
     setTitleAfterFrame(this, () => this.t('title'));
-    this.rights = find(RightsService);
+    this.rights = findService(RightsService);
     this.renameEnabled = this.config?.get(RENAME_CONFIG) === true;
     const host = this.hostOfEdit();
     if (this.rights?.available(ZERO_RUNS_RIGHT, { byDefault: false }) === true) {
