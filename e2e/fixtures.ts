@@ -56,6 +56,8 @@ export const test = base.extend<
   sandbox: async ({ sandboxWorker }, use) => {
     await sandboxWorker.control('reset');
     await use(sandboxWorker);
+    // Faults and settings a test switched on must not reach the worker's next test, which may not reset.
+    await sandboxWorker.control('reset');
   },
   baseURL: async ({ sandboxWorker }, use) => {
     await use(sandboxWorker.url);
