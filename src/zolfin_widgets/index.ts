@@ -40,6 +40,7 @@ export {
   AttachEditWithTypeBloc,
 } from './list_parts/list_parts';
 export { toDateText } from './list_parts/to_date_text';
+export { LoadDataBloc, EditBloc, SignBloc, ViewBloc } from './doc_scaffold/step_blocs';
 export {
   QRContainerWidget,
   configureQrFilePrefixes,

@@ -13,13 +13,13 @@ import {
   ViewBlock,
   WidgetBlock,
   maskedPanFormatter,
+  EditBloc,
+  LoadDataBloc,
+  SignBloc,
+  ViewBloc,
 } from '../../../../zolfin_widgets';
 import {
   CardTransferEditPageState,
-  EditBloc,
-  LoadBloc,
-  SignBloc,
-  ViewBloc,
   payeeCardInputTheme,
 } from '../../../../zolfin_base/pages/petition/card_transfer/card_transfer_pages';
 import { veskCardTransferTexts } from '../../../../zolfin_base/pages/petition/card_transfer/card_transfer_texts';
@@ -129,7 +129,7 @@ export class VeskCardTransferSignPageState extends VeskCardTransferEditPageState
   static override readonly typeName: string = 'VeskCardTransferSignPageState';
 
   override get blocs(): BLocBuilder<unknown>[] {
-    return [new LoadBloc(), new SignBloc()];
+    return [new LoadDataBloc(), new SignBloc()];
   }
 
   override async onBeforeInit(): Promise<void> {
@@ -167,7 +167,7 @@ export class VeskCardTransferViewPageState extends VeskCardTransferSignPageState
   static override readonly typeName: string = 'VeskCardTransferViewPageState';
 
   override get blocs(): BLocBuilder<unknown>[] {
-    return [new LoadBloc(), new ViewBloc()];
+    return [new LoadDataBloc(), new ViewBloc()];
   }
 
   override async onBeforeInit(): Promise<void> {

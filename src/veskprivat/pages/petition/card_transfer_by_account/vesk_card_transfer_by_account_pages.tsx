@@ -5,14 +5,18 @@ import type { BuildContext } from '../../../../toolkit';
 import { BLocBuilder, UiInput, setTitleAfterFrame } from '../../../../ranova';
 import { petitionPage } from '../../../../zolfin_core';
 import { UiErrors } from '../../../../zolfin_controls';
-import { EmptyBlock, InputBlock, ViewBlock, WidgetBlock, accountFormatter } from '../../../../zolfin_widgets';
-import { CardTransferByAccountEditPageState } from '../../../../zolfin_base/pages/petition/card_transfer_by_account/card_transfer_by_account_pages';
 import {
+  EmptyBlock,
+  InputBlock,
+  ViewBlock,
+  WidgetBlock,
+  accountFormatter,
   EditBloc,
-  LoadBloc,
+  LoadDataBloc,
   SignBloc,
   ViewBloc,
-} from '../../../../zolfin_base/pages/petition/card_transfer/card_transfer_pages';
+} from '../../../../zolfin_widgets';
+import { CardTransferByAccountEditPageState } from '../../../../zolfin_base/pages/petition/card_transfer_by_account/card_transfer_by_account_pages';
 import {
   dateRow,
   documentAmountRow,
@@ -63,7 +67,7 @@ export class VeskCardTransferByAccountSignPageState extends VeskCardTransferByAc
   static override readonly typeName: string = 'VeskCardTransferByAccountSignPageState';
 
   override get blocs(): BLocBuilder<unknown>[] {
-    return [new LoadBloc(), new SignBloc()];
+    return [new LoadDataBloc(), new SignBloc()];
   }
 
   override onInitPage(): void | Promise<void> {
@@ -95,7 +99,7 @@ export class VeskCardTransferByAccountViewPageState extends VeskCardTransferByAc
   static override readonly typeName: string = 'VeskCardTransferByAccountViewPageState';
 
   override get blocs(): BLocBuilder<unknown>[] {
-    return [new LoadBloc(), new ViewBloc()];
+    return [new LoadDataBloc(), new ViewBloc()];
   }
 
   override onInitPage(): void | Promise<void> {

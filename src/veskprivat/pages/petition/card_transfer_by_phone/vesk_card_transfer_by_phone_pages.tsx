@@ -21,13 +21,11 @@ import {
   ViewScaffoldType,
   WidgetBlock,
   pickContactPhone,
-} from '../../../../zolfin_widgets';
-import {
   EditBloc,
-  LoadBloc,
+  LoadDataBloc,
   SignBloc,
   ViewBloc,
-} from '../../../../zolfin_base/pages/petition/card_transfer/card_transfer_pages';
+} from '../../../../zolfin_widgets';
 import {
   CARD_BY_PHONE_TRANSFER,
   PHONE_DIGITS,
@@ -156,7 +154,7 @@ export class VeskCardTransferByPhoneSignPageState extends VeskCardTransferByPhon
   static override readonly typeName: string = 'VeskCardTransferByPhoneSignPageState';
 
   override get blocs(): BLocBuilder<unknown>[] {
-    return [new LoadBloc(), new SignBloc()];
+    return [new LoadDataBloc(), new SignBloc()];
   }
 
   override onInitPage(): void | Promise<void> {
@@ -218,7 +216,7 @@ export class VeskCardTransferByPhoneViewPageState extends VeskCardTransferByPhon
   static override readonly typeName: string = 'VeskCardTransferByPhoneViewPageState';
 
   override get blocs(): BLocBuilder<unknown>[] {
-    return [new LoadBloc(), new ViewBloc()];
+    return [new LoadDataBloc(), new ViewBloc()];
   }
 
   override onInitPage(): void | Promise<void> {

@@ -43,14 +43,12 @@ import {
   ViewBlock,
   ViewScaffoldType,
   WidgetBlock,
-} from '../../../../zolfin_widgets';
-import {
   EditBloc,
   LoadDataBloc,
   SignBloc,
   ViewBloc,
-  redirectUrlOf,
-} from '../loan_repayment/loan_repayment_steps';
+} from '../../../../zolfin_widgets';
+import { redirectUrlOf } from '../loan_repayment/loan_repayment_steps';
 import { leaveDocument } from '../petition_page_common';
 import { loanApplicationTexts } from './loan_application_texts';
 import {

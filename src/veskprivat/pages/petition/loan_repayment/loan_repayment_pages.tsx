@@ -35,6 +35,10 @@ import {
   ViewBlock,
   ViewScaffoldType,
   UiProductSelect,
+  EditBloc,
+  LoadDataBloc,
+  SignBloc,
+  ViewBloc,
 } from '../../../../zolfin_widgets';
 import { toDateTextWithTime } from '../../../../zolfin_base';
 import { leaveDocument } from '../petition_page_common';
@@ -48,15 +52,7 @@ import {
   savedProduct,
   termText,
 } from './loan_repayment_rules';
-import {
-  EditBloc,
-  LoadDataBloc,
-  SignBloc,
-  ViewBloc,
-  editButtons,
-  redirectUrlOf,
-  saveToHistory,
-} from './loan_repayment_steps';
+import { editButtons, redirectUrlOf, saveToHistory } from './loan_repayment_steps';
 
 const log = logger('loan_repayment_pages');
 

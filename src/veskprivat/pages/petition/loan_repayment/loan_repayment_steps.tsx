@@ -1,41 +1,9 @@
-// The steps both loan repayment documents (this one and type 1) are built in: the view builders of
-// the loading, edit, sign and view steps, the edit step's button row and what its save button does.
+// What both loan repayment documents (this one and type 1) share in their edit step: its button row
+// and what its save button does.
 import type { ReactNode } from 'react';
-import type { BuildContext } from '../../../../toolkit';
-import { BLocBuilder, proxyOf } from '../../../../ranova';
+import { proxyOf } from '../../../../ranova';
 import type { PetitionForm } from '../../../../zolfin_core';
 import { UiButton } from '../../../../zolfin_controls';
-import { LoadDataView } from '../../../../zolfin_widgets';
-
-type Build = (context: BuildContext) => ReactNode;
-
-export class LoadDataBloc extends BLocBuilder<unknown> {
-  static override readonly typeName: string = 'LoadDataBloc';
-  get builder() {
-    return (context: BuildContext): ReactNode => new LoadDataView().build(this.state, context);
-  }
-}
-
-export class EditBloc extends BLocBuilder<{ buildEdit: Build }> {
-  static override readonly typeName: string = 'EditBloc';
-  get builder() {
-    return (context: BuildContext): ReactNode => this.state.buildEdit(context);
-  }
-}
-
-export class SignBloc extends BLocBuilder<{ buildSign: Build }> {
-  static override readonly typeName: string = 'SignBloc';
-  get builder() {
-    return (context: BuildContext): ReactNode => this.state.buildSign(context);
-  }
-}
-
-export class ViewBloc extends BLocBuilder<{ buildView: Build }> {
-  static override readonly typeName: string = 'ViewBloc';
-  get builder() {
-    return (context: BuildContext): ReactNode => this.state.buildView(context);
-  }
-}
 
 /** What the edit step's buttons call on the page. */
 export interface EditStepPage {

@@ -54,6 +54,10 @@ import {
   ViewScaffoldType,
   WidgetBlock,
   UiProductSelect,
+  EditBloc,
+  LoadDataBloc,
+  SignBloc,
+  ViewBloc,
 } from '../../../../zolfin_widgets';
 import { savedProduct } from '../loan_repayment/loan_repayment_rules';
 import { rootRoute } from '../petition_page_common';
@@ -67,15 +71,7 @@ import {
   type1Error,
   WARNED_OPTION,
 } from './loan_repayment_type1_rules';
-import {
-  EditBloc,
-  LoadDataBloc,
-  SignBloc,
-  ViewBloc,
-  editButtons,
-  redirectUrlOf,
-  saveToHistory,
-} from '../loan_repayment/loan_repayment_steps';
+import { editButtons, redirectUrlOf, saveToHistory } from '../loan_repayment/loan_repayment_steps';
 
 const log = logger('loan_repayment_type1_pages');
 const SCAFFOLD_KEY = 'ds_loan_repayment';

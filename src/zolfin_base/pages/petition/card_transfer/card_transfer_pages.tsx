@@ -44,7 +44,6 @@ import {
   FormDocumentScaffold,
   Header,
   InputBlock,
-  LoadDataView,
   PaymentIcon,
   PeriodicPaymentPanel,
   PERIODIC_CONFIG_KEY,
@@ -55,6 +54,10 @@ import {
   ViewScaffoldType,
   WidgetBlock,
   maskedPanFormatter,
+  EditBloc,
+  LoadDataBloc,
+  SignBloc,
+  ViewBloc,
 } from '../../../../zolfin_widgets';
 import { toDateTextWithTime } from '../../../widgets/operation_item/formater';
 import { cardTransferTexts } from './card_transfer_texts';
@@ -119,36 +122,6 @@ export function createdAt(fields: Record<string, unknown> | undefined): Date | u
 const textField = (v: unknown): string | null =>
   v === undefined || v === null ? null : typeof v === 'string' ? v : String(v);
 
-export class LoadBloc extends BLocBuilder<unknown> {
-  static override readonly typeName: string = 'LoadDataView';
-  get builder() {
-    return (context: BuildContext): ReactNode => new LoadDataView().build(this.state, context);
-  }
-}
-
-type Build = (context: BuildContext) => ReactNode;
-
-export class EditBloc extends BLocBuilder<{ buildEdit: Build }> {
-  static override readonly typeName: string = 'EditBloc';
-  get builder() {
-    return (context: BuildContext): ReactNode => this.state.buildEdit(context);
-  }
-}
-
-export class SignBloc extends BLocBuilder<{ buildSign: Build }> {
-  static override readonly typeName: string = 'SignBloc';
-  get builder() {
-    return (context: BuildContext): ReactNode => this.state.buildSign(context);
-  }
-}
-
-export class ViewBloc extends BLocBuilder<{ buildView: Build }> {
-  static override readonly typeName: string = 'ViewBloc';
-  get builder() {
-    return (context: BuildContext): ReactNode => this.state.buildView(context);
-  }
-}
-
 export class CardTransferEditPageState extends PetitionForm {
   static override readonly typeName: string = 'CardTransferEditPageState';
   readonly payeeNameControl = new FormControl<string | null>();
@@ -182,7 +155,7 @@ export class CardTransferEditPageState extends PetitionForm {
   }
 
   get blocs(): BLocBuilder<unknown>[] {
-    return [new LoadBloc(), new EditBloc()];
+    return [new LoadDataBloc(), new EditBloc()];
   }
 
   /** The module's own texts, under the server's page texts. */
@@ -802,7 +775,7 @@ export class CardTransferSignPageState extends CardTransferEditPageState {
   static override readonly typeName: string = 'CardTransferSignPageState';
 
   override get blocs(): BLocBuilder<unknown>[] {
-    return [new LoadBloc(), new SignBloc()];
+    return [new LoadDataBloc(), new SignBloc()];
   }
 
   override async onBeforeInit(): Promise<void> {
@@ -896,7 +869,7 @@ export class CardTransferViewPageState extends CardTransferSignPageState {
   static override readonly typeName: string = 'CardTransferViewPageState';
 
   override get blocs(): BLocBuilder<unknown>[] {
-    return [new LoadBloc(), new ViewBloc()];
+    return [new LoadDataBloc(), new ViewBloc()];
   }
 
   override async onBeforeInit(): Promise<void> {
