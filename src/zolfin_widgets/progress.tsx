@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { State, statefulWidget, type BuildContext, type StatefulComponent } from '../toolkit';
 import { DeferredState, WexProgressTheme, colorCss, loadingName } from '../ranova';
-import { lookupRecord, createDeferredState } from '../zolfin_controls';
+import { constantsOf, lookupRecord, createDeferredState } from '../zolfin_controls';
 
 /** The size a caller (the global overlay) gives the spinner's box. */
 export interface ProgressTheme {
@@ -103,3 +103,22 @@ export const standardProgressDeferred = (): DeferredState =>
     () => new WexProgressState(defaultProgressTheme()),
     Promise.resolve(),
   );
+
+/** A list's progress row: the spinner centred in a 100 px block of the block colour, named by `attr`. */
+export function progressBlock(context: BuildContext, attr: string): ReactNode {
+  const c = constantsOf(context);
+  return (
+    <div
+      data-block={attr}
+      style={{
+        height: 100,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: colorCss(c.blockBgColor ?? 0xffffffff),
+      }}
+    >
+      <StandardProgress />
+    </div>
+  );
+}

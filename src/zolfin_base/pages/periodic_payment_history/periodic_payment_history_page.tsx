@@ -31,7 +31,7 @@ import {
 } from '../../../ranova';
 import { appIsMobile, constantsOf, separatedGroup, UiSelect } from '../../../zolfin_controls';
 import { UiInput } from '../../../ranova';
-import { failureMessage, LoadFailedView, StandardProgress, UiTabs } from '../../../zolfin_widgets';
+import { failureMessage, LoadFailedView, progressBlock, UiTabs } from '../../../zolfin_widgets';
 import { PeriodicPaymentService, type PeriodicItem } from '../../core/periodic/periodic_payment_service';
 import { PeriodicPaymentItem } from './periodic_payment_item';
 import { visibleEntries } from './periodic_rules';
@@ -262,24 +262,6 @@ export class PeriodicPaymentHistoryPageState extends mix(State<object>).with(
   }
 }
 
-function progress(context: BuildContext, attr: string): ReactNode {
-  const c = constantsOf(context);
-  return (
-    <div
-      data-block={attr}
-      style={{
-        height: 100,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: colorCss(c.blockBgColor ?? 0xffffffff),
-      }}
-    >
-      <StandardProgress />
-    </div>
-  );
-}
-
 export class PeriodicPaymentHistoryViewBloc extends BLocBuilder<PeriodicPaymentHistoryPageState> {
   static override readonly typeName: string = 'PeriodicPaymentHistoryViewBloc';
 
@@ -299,7 +281,7 @@ export class PeriodicPaymentHistoryViewBloc extends BLocBuilder<PeriodicPaymentH
           {list === null && s.loadError !== null ? (
             <LoadFailedView message={s.loadError.message} onRetry={() => s.retry()} />
           ) : null}
-          {list === null && s.loadError === null ? progress(context, 'progress') : null}
+          {list === null && s.loadError === null ? progressBlock(context, 'progress') : null}
           {list !== null && list.length === 0 ? (
             <div
               data-block="not-found"
@@ -335,7 +317,7 @@ export class PeriodicPaymentHistoryViewBloc extends BLocBuilder<PeriodicPaymentH
                 },
               )
             : null}
-          {list !== null && s.loading.value === true ? progress(context, 'loading') : null}
+          {list !== null && s.loading.value === true ? progressBlock(context, 'loading') : null}
           {list !== null && s.failedAt !== null && s.loading.value !== true ? (
             <LoadFailedView onRetry={() => s.retry()} />
           ) : null}

@@ -48,7 +48,7 @@ import {
   ShadowSide,
   failureMessage,
   LoadFailedView,
-  StandardProgress,
+  progressBlock,
   EmptyListText,
 } from '../../../zolfin_widgets';
 import { DayHeader } from '../../widgets/operation_item/operation_item';
@@ -378,24 +378,6 @@ export class PetitionHistoryState extends mix(State<PetitionHistoryPageProps>).w
   get topPadding(): number {
     return 0;
   }
-}
-
-function progressBlock(context: BuildContext, attr: string): ReactNode {
-  const c = constantsOf(context);
-  return (
-    <div
-      data-block={attr}
-      style={{
-        height: 100,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: colorCss(c.blockBgColor ?? 0xffffffff),
-      }}
-    >
-      <StandardProgress />
-    </div>
-  );
 }
 
 /** The day header of a group of rows. */
