@@ -367,6 +367,7 @@ test.describe('close deposit document', () => {
       await edit.getByRole('button', { name: 'Продолжить' }).click();
       await expect(edit).toContainText('Поле не должно быть пустым');
       await edit.locator('.ui-product-select').click();
+      await expect(page.getByRole('option').filter({ hasText: 'Накопительный счёт' })).toBeVisible();
       const offered = await page.locator('[role="option"] .row-item__name').allTextContents();
       expect(offered).not.toContain('Долларовый счёт');
       await page.getByRole('option').filter({ hasText: 'Накопительный счёт' }).click();

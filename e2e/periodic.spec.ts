@@ -93,10 +93,13 @@ for (const width of [390, 1440]) {
       await expect(list(page)).toHaveAttribute('data-rows', '40');
       await list(page).getByRole('combobox').first().click();
       await page.getByRole('option', { name: 'Ежемесячно', exact: true }).click();
-      await expect(rows(page).first()).toBeVisible();
-      const intervals = await rows(page).locator('[data-interval]').allTextContents();
-      expect(intervals.length).toBeGreaterThan(0);
-      expect(intervals.every((t) => t.startsWith('Ежемесячный'))).toBe(true);
+      // the filter redraws the list after the option closes; read the rows once it has
+      await expect
+        .poll(async () => {
+          const intervals = await rows(page).locator('[data-interval]').allTextContents();
+          return intervals.length > 0 && intervals.every((t) => t.startsWith('Ежемесячный'));
+        })
+        .toBe(true);
 
       const n = seen.length;
       const input = list(page).locator('input').first();

@@ -31,6 +31,7 @@ async function choose(page: Page, edit: Locator, key: 'payer_account' | 'payee_a
 
 async function optionNames(page: Page, edit: Locator, key: 'payer_account' | 'payee_account') {
   await select(edit, key).click();
+  await expect(page.locator('[role="option"] .row-item__name').first()).toBeVisible();
   const names = await page.locator('[role="option"] .row-item__name').allTextContents();
   await page.keyboard.press('Escape');
   await page.waitForTimeout(300);
