@@ -598,7 +598,8 @@ export class CurrencyTransferEditPageState extends PageBase {
     return <UiTooltipWidget themeKey="hint_icon" text={text} />;
   }
 
-  input(
+  /** A text row of the form: the block and its input under one field key and label. */
+  inputBlock(
     key: string,
     control: FormControl<unknown>,
     label: string,
@@ -608,18 +609,31 @@ export class CurrencyTransferEditPageState extends PageBase {
       type?: string;
       theme?: UiInputTheme;
       focusNode?: FocusNode;
+      /** The input's own label, where it differs from the block's. */
+      inputLabel?: string;
+      labelSuffix?: ReactNode;
+      extraChild?: ReactNode;
     } = {},
   ): ReactNode {
     return (
-      <UiInput
+      <InputBlock
+        key={key}
         fieldKey={key}
-        control={control}
         label={label}
-        maxlength={o.maxlength}
-        readOnly={o.readOnly}
-        type={o.type}
-        theme={o.theme}
-        focusNode={o.focusNode}
+        labelSuffix={o.labelSuffix}
+        extraChild={o.extraChild}
+        control={
+          <UiInput
+            fieldKey={key}
+            control={control}
+            label={o.inputLabel ?? label}
+            maxlength={o.maxlength}
+            readOnly={o.readOnly}
+            type={o.type}
+            theme={o.theme}
+            focusNode={o.focusNode}
+          />
+        }
       />
     );
   }
@@ -698,26 +712,18 @@ export class CurrencyTransferEditPageState extends PageBase {
         child={
           <div style={{ display: 'flex', gap: web ? 8 : 24 }}>
             <div style={{ flex: '2 1 0', minWidth: 0 }}>
-              <InputBlock
-                fieldKey={countryKey}
-                label={this.t(`${prefix}.country`)}
-                labelSuffix={this.tooltip(this.t(`${prefix}.countryHint`))}
-                control={this.input(countryKey, country, this.t(`${prefix}.country`), {
-                  readOnly: true,
-                  maxlength: 80,
-                })}
-              />
+              {this.inputBlock(countryKey, country, this.t(`${prefix}.country`), {
+                readOnly: true,
+                maxlength: 80,
+                labelSuffix: this.tooltip(this.t(`${prefix}.countryHint`)),
+              })}
             </div>
             <div style={{ flex: '1 1 0', minWidth: 0 }}>
-              <InputBlock
-                fieldKey={codeKey}
-                label={this.t(`${prefix}.countryCode`)}
-                control={this.input(codeKey, countryCode, this.t(`${prefix}.countryCode`), {
-                  readOnly: true,
-                  maxlength: 3,
-                  type: 'integer',
-                })}
-              />
+              {this.inputBlock(codeKey, countryCode, this.t(`${prefix}.countryCode`), {
+                readOnly: true,
+                maxlength: 3,
+                type: 'integer',
+              })}
             </div>
           </div>
         }
@@ -738,43 +744,26 @@ export class CurrencyTransferEditPageState extends PageBase {
         labelSuffix={this.tooltip(this.t(`${p}.swiftHint`))}
         control={this.swiftInput(intermediate)}
       />,
-      <InputBlock
-        key={b.nameKey}
-        fieldKey={b.nameKey}
-        label={this.t(`${p}.name`)}
-        control={this.input(b.nameKey, b.name, this.t(`${p}.name`), { readOnly: true, maxlength: 140 })}
-      />,
-      <InputBlock
-        key={b.cityKey}
-        fieldKey={b.cityKey}
-        label={this.t(`${p}.city`)}
-        control={this.input(b.cityKey, b.city, this.t(`${p}.city`), { readOnly: true, maxlength: 140 })}
-      />,
+      this.inputBlock(b.nameKey, b.name, this.t(`${p}.name`), { readOnly: true, maxlength: 140 }),
+      this.inputBlock(b.cityKey, b.city, this.t(`${p}.city`), { readOnly: true, maxlength: 140 }),
       this.countryRow(intermediate, web),
-      <InputBlock
-        key={b.blzKey}
-        fieldKey={b.blzKey}
-        label={this.t(`${p}.blz`)}
-        control={this.input(b.blzKey, b.blz, 'BLZ', { maxlength: 11 })}
-        extraChild={intermediate ? <div style={{ marginTop: 5 }}>{blzHint}</div> : blzHint}
-      />,
-      <InputBlock
-        key={b.abaKey}
-        fieldKey={b.abaKey}
-        label={this.t(`${p}.aba`)}
-        control={this.input(b.abaKey, b.aba, 'ABA', { maxlength: 11 })}
-        extraChild={this.hint(this.t(`${p}.abaHint`))}
-      />,
+      this.inputBlock(b.blzKey, b.blz, this.t(`${p}.blz`), {
+        inputLabel: 'BLZ',
+        maxlength: 11,
+        extraChild: intermediate ? <div style={{ marginTop: 5 }}>{blzHint}</div> : blzHint,
+      }),
+      this.inputBlock(b.abaKey, b.aba, this.t(`${p}.aba`), {
+        inputLabel: 'ABA',
+        maxlength: 11,
+        extraChild: this.hint(this.t(`${p}.abaHint`)),
+      }),
     ];
     if (b.accountKey !== undefined && b.account !== undefined)
       blocks.push(
-        <InputBlock
-          key={b.accountKey}
-          fieldKey={b.accountKey}
-          label={this.t(`${p}.account`)}
-          control={this.input(b.accountKey, b.account, this.t(`${p}.account`), { maxlength: 40 })}
-          extraChild={this.hint(this.t(`${p}.accountHint`))}
-        />,
+        this.inputBlock(b.accountKey, b.account, this.t(`${p}.account`), {
+          maxlength: 40,
+          extraChild: this.hint(this.t(`${p}.accountHint`)),
+        }),
       );
     return blocks;
   }
@@ -838,32 +827,13 @@ export class CurrencyTransferEditPageState extends PageBase {
           />
         }
       />,
-      <InputBlock
-        key="payee_account"
-        fieldKey="payee_account"
-        label={this.t('payeeAccount')}
-        control={this.input('payee_account', this.payeeAccount, this.t('payeeAccount'), {
-          maxlength: 34,
-        })}
-      />,
-      <InputBlock
-        key="payee_name"
-        fieldKey="payee_name"
-        label={this.t('payeeName')}
-        control={this.input('payee_name', this.payeeName, this.t('payeeName'), {
-          maxlength: 140,
-        })}
-      />,
-      <InputBlock
-        key="payee_address"
-        fieldKey="payee_address"
-        label={this.t('payeeAddress')}
-        control={this.input('payee_address', this.payeeAddress, this.t('payeeAddress'), {
-          maxlength: 255,
-          type: 'textarea',
-          theme: area(38),
-        })}
-      />,
+      this.inputBlock('payee_account', this.payeeAccount, this.t('payeeAccount'), { maxlength: 34 }),
+      this.inputBlock('payee_name', this.payeeName, this.t('payeeName'), { maxlength: 140 }),
+      this.inputBlock('payee_address', this.payeeAddress, this.t('payeeAddress'), {
+        maxlength: 255,
+        type: 'textarea',
+        theme: area(38),
+      }),
       <WidgetBlock
         key="intermediaryTitle"
         showErrors={false}
@@ -965,18 +935,13 @@ export class CurrencyTransferEditPageState extends PageBase {
           />
         }
       />,
-      <InputBlock
-        key="purpose"
-        fieldKey="purpose"
-        label={this.t('purpose')}
-        labelSuffix={this.tooltip(this.t('purpose_hint'))}
-        control={this.input('purpose', this.purpose, this.t('purpose'), {
-          maxlength: 100,
-          type: 'textarea',
-          theme: area(mobile ? 46 : 38),
-        })}
-        extraChild={<UiErrors />}
-      />,
+      this.inputBlock('purpose', this.purpose, this.t('purpose'), {
+        maxlength: 100,
+        type: 'textarea',
+        theme: area(mobile ? 46 : 38),
+        labelSuffix: this.tooltip(this.t('purpose_hint')),
+        extraChild: <UiErrors />,
+      }),
     );
     if (mobile) blocks.push(<EmptyBlock key="spacer" />);
     blocks.push(
