@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { apiLogin, expect, test } from './fixtures';
+import { apiLogin, enterSignCode, expect, test } from './fixtures';
 
 const WIDTHS = [390, 1440] as const;
 const AGREEMENTS = 'https://agreements.vesk.example/';
@@ -12,13 +12,6 @@ function saves(page: Page): Array<Record<string, unknown>> {
       out.push(r.postDataJSON() as Record<string, unknown>);
   });
   return out;
-}
-
-async function signByCode(page: Page) {
-  const code = page.getByLabel('pin');
-  await expect(code).toBeVisible({ timeout: 20_000 });
-  await code.fill('123456');
-  await page.locator('.confirm-doc').getByRole('button', { name: 'Подтвердить' }).click();
 }
 
 test.describe('open account document', () => {
@@ -112,7 +105,7 @@ test.describe('open account document', () => {
         .last()
         .getByRole('button', { name: 'Подтвердить' })
         .click();
-      await signByCode(page);
+      await enterSignCode(page);
       await expect(page).toHaveURL(new RegExp(`/petition/open_account/view/${id}$`), { timeout: 20_000 });
       const view = page.locator('[data-page="open_account"][data-view="view"]').last();
       await expect(view).toContainText('Заявка на открытие счета отправлена', { timeout: 20_000 });
@@ -237,7 +230,7 @@ test.describe('close account document', () => {
         sign.locator('.view-block').filter({ hasText: 'Счёт для зачисления средств' }),
       ).toContainText('40817810000000067890');
       await sign.getByRole('button', { name: 'Подтвердить' }).click();
-      await signByCode(page);
+      await enterSignCode(page);
       await expect(page).toHaveURL(new RegExp(`/petition/close_account/view/${id}$`), { timeout: 20_000 });
       const view = page.locator('[data-page="close_account"][data-view="view"]').last();
       await expect(view).toContainText('Заявка на закрытие счёта отправлена', { timeout: 20_000 });

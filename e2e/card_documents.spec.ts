@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { rightsDefaults } from '../src/veskprivat/environment/rights_defaults';
-import { apiLogin, test, expect, type SandboxHandle } from './fixtures';
+import { apiLogin, enterSignCode, expect, test, type SandboxHandle } from './fixtures';
 
 const WIDTHS = [390, 1440];
 const BLOCK = '[data-page="block_card"]';
@@ -16,10 +16,7 @@ function saves(page: Page): Record<string, unknown>[] {
 
 async function signByCode(page: Page): Promise<void> {
   await page.locator(BLOCK).last().getByRole('button', { name: 'Подтвердить' }).click();
-  const code = page.getByLabel('pin');
-  await expect(code).toBeVisible({ timeout: 20_000 });
-  await code.fill('123456');
-  await page.locator('.confirm-doc').getByRole('button', { name: 'Подтвердить' }).click();
+  await enterSignCode(page);
 }
 
 const reasons = (page: Page) => page.locator(BLOCK).last().locator('[data-reason]');
@@ -174,14 +171,6 @@ async function grant(sandbox: SandboxHandle, keys: string[]): Promise<void> {
   expect((await sandbox.control('config', rights)).status).toBe(200);
 }
 
-async function enterCode(page: Page): Promise<void> {
-  const dialog = page.locator('.confirm-doc');
-  const code = dialog.getByLabel('pin');
-  await expect(code).toBeVisible({ timeout: 20_000 });
-  await code.fill('123456');
-  await dialog.getByRole('button', { name: 'Подтвердить' }).click();
-}
-
 /** The card page of `id`, then its menu entry (the phone's "more" panel, the web menu). */
 async function cardAction(page: Page, id: number, width: number, title: string, value: string) {
   await apiLogin(page);
@@ -230,7 +219,7 @@ for (const width of WIDTHS) {
       await expect(sign.locator('.unblock-card-spinner')).toBeVisible();
       await expect(sign.getByRole('button', { name: 'Подтвердить' })).toHaveCount(0);
       release();
-      await enterCode(page);
+      await enterSignCode(page);
       expect(sent).toEqual([{ cardId: '202' }]);
 
       await expect(page).toHaveURL(/\/petition\/unblock_card\/view\/\d+$/, { timeout: 20_000 });
@@ -279,7 +268,7 @@ for (const width of WIDTHS) {
         200,
       );
       await sign.getByRole('button', { name: 'Подтвердить' }).click();
-      await enterCode(page);
+      await enterSignCode(page);
       await expect(page).toHaveURL(/\/card\/details\/202$/, { timeout: 30_000 });
       await expect(page.locator(UNBLOCK)).toHaveCount(0);
       await expect(page.locator('.confirm-doc')).toHaveCount(0);
@@ -390,7 +379,7 @@ test.describe('card PIN change, full variant', () => {
       await expect(filled(form)).toHaveCount(0);
       for (const k of PIN) await key(form, k).click();
       await form.getByRole('button', { name: 'Установить ПИН-код' }).click();
-      await enterCode(page);
+      await enterSignCode(page);
       expect(sent).toEqual([{ pin: PIN, cardId: 202 }]);
       await expect(page.getByText('Изменение ПИН-кода не удалось')).toBeVisible({ timeout: 20_000 });
       await expect(page).toHaveURL(/\/card\/details\/202$/);
@@ -421,7 +410,7 @@ test.describe('card PIN change, full variant', () => {
     for (const k of '2468') await key(form, k).click();
     await expect(filled(form)).toHaveCount(4);
     await form.getByRole('button', { name: 'Установить ПИН-код' }).click();
-    await enterCode(page);
+    await enterSignCode(page);
     await expect(page.getByText('ПИН-код успешно изменен')).toBeVisible({ timeout: 20_000 });
     await expect(page).toHaveURL(/\/card\/details\/201$/);
   });
@@ -452,7 +441,7 @@ test('card PIN change, compact variant at 390 px: no select and no keypad, the P
   await page.keyboard.type('1357');
   await expect(filled(form)).toHaveCount(4);
   await form.getByRole('button', { name: 'Установить ПИН-код' }).click();
-  await enterCode(page);
+  await enterSignCode(page);
   expect(sent).toEqual([{ pin: '1357', cardId: 201 }]);
   await expect(page.getByText('ПИН-код успешно изменен')).toBeVisible({ timeout: 20_000 });
   await expect(page).toHaveURL(/\/card\/details\/201$/);

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { apiLogin, test, expect } from './fixtures';
+import { apiLogin, enterSignCode, expect, test } from './fixtures';
 
 const WIDTHS = [390, 1440];
 const NEW_CARD = '[data-page="new_card"]';
@@ -23,10 +23,7 @@ const row = (scope: Locator, label: string) => scope.locator('.view-block').filt
 
 async function signByCode(page: Page): Promise<void> {
   await page.locator(NEW_CARD).getByRole('button', { name: 'Подтвердить' }).click();
-  const code = page.getByLabel('pin');
-  await expect(code).toBeVisible({ timeout: 20_000 });
-  await code.fill('123456');
-  await page.locator('.confirm-doc').getByRole('button', { name: 'Подтвердить' }).click();
+  await enterSignCode(page);
 }
 
 for (const width of WIDTHS) {
@@ -204,10 +201,7 @@ for (const width of WIDTHS) {
       await expect(sign).not.toContainText('Сосна');
 
       await sign.getByRole('button', { name: 'Подтвердить' }).click();
-      const code = page.getByLabel('pin');
-      await expect(code).toBeVisible({ timeout: 20_000 });
-      await code.fill('123456');
-      await page.locator('.confirm-doc').getByRole('button', { name: 'Подтвердить' }).click();
+      await enterSignCode(page);
       await expect(page).toHaveURL(new RegExp(`/petition/open_virtual_card/view/${id}$`), {
         timeout: 20_000,
       });

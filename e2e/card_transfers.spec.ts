@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { apiLogin, test, expect } from './fixtures';
+import { apiLogin, enterSignCode, expect, test } from './fixtures';
 
 const SAVE = '/json/petitions/save';
 
@@ -27,10 +27,7 @@ function savedFields(page: Page): Array<{ itemCode: string; fields: Record<strin
 
 async function sign(page: Page, signPage: Locator) {
   await signPage.getByRole('button', { name: 'Подтвердить' }).click();
-  const code = page.getByLabel('pin');
-  await expect(code).toBeVisible({ timeout: 20_000 });
-  await code.fill('123456');
-  await page.locator('.confirm-doc').getByRole('button', { name: 'Подтвердить' }).click();
+  await enterSignCode(page);
 }
 
 test.describe('card transfer', () => {

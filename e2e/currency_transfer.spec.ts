@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, loggedInOnSummary, test } from './fixtures';
+import { enterSignCode, expect, loggedInOnSummary, test } from './fixtures';
 
 const WIDTHS = [390, 1440] as const;
 
@@ -95,10 +95,7 @@ test.describe('transfer abroad', () => {
       await expect(sign.getByText('Банк-посредник')).toHaveCount(0);
       await expect(row(page, 'sign', 'Комиссию, расходы')).toContainText('списать с нашего счёта');
       await sign.getByRole('button', { name: 'Подтвердить' }).click();
-      const code = page.getByLabel('pin');
-      await expect(code).toBeVisible({ timeout: 20_000 });
-      await code.fill('123456');
-      await page.locator('.confirm-doc').getByRole('button', { name: 'Подтвердить' }).click();
+      await enterSignCode(page);
 
       const view = step(page, 'view');
       await expect(view).toBeVisible({ timeout: 20_000 });

@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { rightsDefaults } from '../src/veskprivat/environment/rights_defaults';
-import { apiLogin, expect, test, type SandboxHandle } from './fixtures';
+import { apiLogin, enterSignCode, expect, test, type SandboxHandle } from './fixtures';
 
 const WIDTHS = [390, 1440] as const;
 const D301 = '42305810000000033333';
@@ -382,10 +382,7 @@ test.describe('close deposit document', () => {
         sign.locator('.view-block').filter({ hasText: 'Счет/карта для зачисления средств' }),
       ).toContainText('40817810000000012345');
       await sign.getByRole('button', { name: 'Подтвердить' }).click();
-      const code = page.getByLabel('pin');
-      await expect(code).toBeVisible({ timeout: 20_000 });
-      await code.fill('123456');
-      await page.locator('.confirm-doc').getByRole('button', { name: 'Подтвердить' }).click();
+      await enterSignCode(page);
       await expect(page).toHaveURL(/\/petition\/close_deposit\/view\/\d+$/, { timeout: 20_000 });
       const view = page.locator('[data-page="close_deposit"][data-view="view"]').last();
       await expect(view).toContainText('Заявление на закрытие вклада отправлено');

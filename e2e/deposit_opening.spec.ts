@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { apiLogin, test, expect } from './fixtures';
+import { apiLogin, enterSignCode, expect, test } from './fixtures';
 
 const BANNER = '/download/store/file/summary_banner_deposit';
 
@@ -152,10 +152,7 @@ test.describe('open deposit', () => {
         `${two(today.getDate())}.${two(today.getMonth() + 1)}.${today.getFullYear()}`,
       );
       await sign.getByRole('button', { name: 'Подтвердить' }).click();
-      const code = page.getByLabel('pin');
-      await expect(code).toBeVisible({ timeout: 20_000 });
-      await code.fill('123456');
-      await page.locator('.confirm-doc').getByRole('button', { name: 'Подтвердить' }).click();
+      await enterSignCode(page);
       await expect(page).toHaveURL(/\/petition\/open_deposit\/view\/\d+$/, { timeout: 20_000 });
       const view = page.locator('[data-page="open_deposit_view"]').last();
       await expect(view).toContainText('Сберегательный', { timeout: 20_000 });

@@ -110,3 +110,13 @@ export async function afterAnswer(page: Page, request: Request): Promise<void> {
   await response?.finished();
   await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))));
 }
+
+/** Types the sandbox's signing code into the open confirmation dialog and confirms it. */
+export async function enterSignCode(page: Page): Promise<void> {
+  // Scoped to the dialog: a page of its own may have a "pin" field too (the card PIN change).
+  const dialog = page.locator('.confirm-doc');
+  const code = dialog.getByLabel('pin');
+  await expect(code).toBeVisible({ timeout: 20_000 });
+  await code.fill('123456');
+  await dialog.getByRole('button', { name: 'Подтвердить' }).click();
+}

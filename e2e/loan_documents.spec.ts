@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { apiLogin, expect, test, type SandboxHandle } from './fixtures';
+import { apiLogin, enterSignCode, expect, test, type SandboxHandle } from './fixtures';
 
 const WIDTHS = [390, 1440] as const;
 
@@ -29,10 +29,7 @@ function saves(page: Page): Array<Record<string, unknown>> {
 
 async function sign(page: Page) {
   await step(page, 'sign').getByRole('button', { name: 'Подтвердить' }).click();
-  const code = page.getByLabel('pin');
-  await expect(code).toBeVisible({ timeout: 20_000 });
-  await code.fill('123456');
-  await page.locator('.confirm-doc').getByRole('button', { name: 'Подтвердить' }).click();
+  await enterSignCode(page);
 }
 
 test.describe('loan repayment documents', () => {
@@ -193,10 +190,7 @@ test.describe('type 1 loan repayment documents', () => {
       );
       await expect(sign.locator('.ui-amount').first()).toHaveAttribute('data-value', '415224.83');
       await sign.getByRole('button', { name: 'Подтвердить' }).click();
-      const code = page.getByLabel('pin');
-      await expect(code).toBeVisible({ timeout: 20_000 });
-      await code.fill('123456');
-      await page.locator('.confirm-doc').getByRole('button', { name: 'Подтвердить' }).click();
+      await enterSignCode(page);
       await expect(page).toHaveURL(/\/petition\/loan_full_repayment_type1\/view\/\d+$/, { timeout: 20_000 });
       await type1(page, 'view').getByRole('button', { name: 'Готово' }).click();
       await expect(page).toHaveURL(/\/petition_history$/, { timeout: 20_000 });
@@ -305,10 +299,7 @@ test.describe('loan application', () => {
         'Не согласен/а',
       );
       await sign.getByRole('button', { name: 'Продолжить' }).click();
-      const code = page.getByLabel('pin');
-      await expect(code).toBeVisible({ timeout: 20_000 });
-      await code.fill('123456');
-      await page.locator('.confirm-doc').getByRole('button', { name: 'Подтвердить' }).click();
+      await enterSignCode(page);
       await expect(page).toHaveURL(/\/petition\/loan_application\/view\/\d+$/, { timeout: 20_000 });
       await application(page, 'view').getByRole('button', { name: 'Готово' }).click();
       await expect(page).toHaveURL(/\/petition_history$/, { timeout: 20_000 });

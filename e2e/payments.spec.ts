@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { apiLogin, expect, test } from './fixtures';
+import { apiLogin, enterSignCode, expect, test } from './fixtures';
 
 const WIDTHS = [390, 1440] as const;
 
@@ -11,13 +11,6 @@ function saves(page: Page): Array<Record<string, unknown>> {
       out.push(r.postDataJSON() as Record<string, unknown>);
   });
   return out;
-}
-
-async function signByCode(page: Page) {
-  const code = page.getByLabel('pin');
-  await expect(code).toBeVisible({ timeout: 20_000 });
-  await code.fill('123456');
-  await page.locator('.confirm-doc').getByRole('button', { name: 'Подтвердить' }).click();
 }
 
 const pageOf = (page: Page, view: string) =>
@@ -68,7 +61,7 @@ test.describe('payment by requisites', () => {
         },
       );
       await sign.getByRole('button', { name: 'Подтвердить' }).click();
-      await signByCode(page);
+      await enterSignCode(page);
       await expect(page).toHaveURL(new RegExp(`/petition/budget/view/${id}$`), { timeout: 20_000 });
       const view = pageOf(page, 'view');
       await expect(view).toContainText('УФК по г. Москве (ГИБДД)');
@@ -116,7 +109,7 @@ test.describe('payment by requisites', () => {
         },
       );
       await sign.getByRole('button', { name: 'Подтвердить' }).click();
-      await signByCode(page);
+      await enterSignCode(page);
       await expect(page).toHaveURL(/\/petition\/physical\/view\/\d+$/, { timeout: 20_000 });
       await expect(pageOf(page, 'view')).toContainText('Петров Пётр Петрович');
     });

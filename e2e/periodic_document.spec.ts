@@ -1,6 +1,6 @@
 import { addDays, format } from 'date-fns';
 import type { Locator, Page } from '@playwright/test';
-import { apiLogin, expect, test } from './fixtures';
+import { apiLogin, enterSignCode, expect, test } from './fixtures';
 
 interface Sent {
   path: string;
@@ -25,13 +25,6 @@ const host = (page: Page, view: string) =>
 async function setDate(field: Locator, d: Date): Promise<void> {
   await field.fill(format(d, 'dd.MM.yyyy'));
   await field.press('Tab');
-}
-
-async function signByCode(page: Page): Promise<void> {
-  const code = page.getByLabel('pin');
-  await expect(code).toBeVisible({ timeout: 20_000 });
-  await code.fill('123456');
-  await page.locator('.confirm-doc').getByRole('button', { name: 'Подтвердить' }).click();
 }
 
 for (const width of [390, 1440]) {
@@ -102,7 +95,7 @@ for (const width of [390, 1440]) {
       );
       await expect(sign.locator('.scaffold-buttons button')).toHaveText(['Подтвердить', 'Отмена']);
       await sign.getByRole('button', { name: 'Подтвердить' }).click();
-      await signByCode(page);
+      await enterSignCode(page);
 
       await expect(page).toHaveURL(/\/petition\/periodic\/view\/\d+$/, { timeout: 20_000 });
       const view = periodic(page, 'view');

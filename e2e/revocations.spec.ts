@@ -1,4 +1,4 @@
-import { apiLogin, test, expect } from './fixtures';
+import { apiLogin, enterSignCode, expect, test } from './fixtures';
 
 test.describe('payment revocation', () => {
   test('"Отозвать" on a sent payment shows its rows and fee, signs by code and ends on the revoked payment', async ({
@@ -29,10 +29,7 @@ test.describe('payment revocation', () => {
     await expect(fee.locator('.revoke-fee__line').first()).toContainText(/Комиссия Zolfin\s*30/);
     await page.getByRole('button', { name: 'Подтвердить' }).click();
 
-    const code = page.getByLabel('pin');
-    await expect(code).toBeVisible({ timeout: 20_000 });
-    await code.fill('123456');
-    await page.locator('.confirm-doc').getByRole('button', { name: 'Подтвердить' }).click();
+    await enterSignCode(page);
 
     await expect(page).toHaveURL(/\/petition\/common_payment\/view\/300$/, { timeout: 20_000 });
     await expect(page.locator('.confirm-doc')).toHaveCount(0);

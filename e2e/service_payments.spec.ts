@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { apiLogin, expect, test } from './fixtures';
+import { apiLogin, enterSignCode, expect, test } from './fixtures';
 
 const HANDLER_REFUSED = /Executing inline event handler violates the following Content Security Policy/;
 
@@ -18,10 +18,7 @@ function sent(page: Page, path: string): Array<Record<string, unknown>> {
 
 async function signByCode(page: Page): Promise<void> {
   await sign(page).getByRole('button', { name: 'Подтвердить' }).click();
-  const code = page.getByLabel('pin');
-  await expect(code).toBeVisible({ timeout: 20_000 });
-  await code.fill('123456');
-  await page.locator('.confirm-doc').getByRole('button', { name: 'Подтвердить' }).click();
+  await enterSignCode(page);
 }
 
 /** A template of the kind saved through the bank's interface; its id. */

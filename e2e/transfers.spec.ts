@@ -1,5 +1,5 @@
 import type { Locator, Page, Request } from '@playwright/test';
-import { apiLogin, expect, test } from './fixtures';
+import { apiLogin, enterSignCode, expect, test } from './fixtures';
 
 const WIDTHS = [390, 1440] as const;
 
@@ -36,13 +36,6 @@ async function optionNames(page: Page, edit: Locator, key: 'payer_account' | 'pa
   await page.keyboard.press('Escape');
   await page.waitForTimeout(300);
   return names;
-}
-
-async function signByCode(page: Page) {
-  const code = page.getByLabel('pin');
-  await expect(code).toBeVisible({ timeout: 20_000 });
-  await code.fill('123456');
-  await page.locator('.confirm-doc').getByRole('button', { name: 'Подтвердить' }).click();
 }
 
 const RUB = '40817810000000012345';
@@ -132,7 +125,7 @@ test.describe('transfer between own products', () => {
       await expect(sign).toContainText('Счет списания');
       await expect(sign).toContainText('Долларовый счёт');
       await confirm.click();
-      await signByCode(page);
+      await enterSignCode(page);
       await expect(page).toHaveURL(/\/petition\/account_transfer\/view\/807$/, { timeout: 20_000 });
       const view = pageOf(page, 'view');
       await expect(view.locator('.view-block').filter({ hasText: 'Тип документа' })).toContainText(
