@@ -105,16 +105,21 @@ export interface FileOpener {
   open(filePath: string, file: Blob, name: string): Promise<unknown>;
 }
 
+/** Hands `file` to the browser's download under `name`. */
+export function saveBlobAs(file: Blob, name: string): void {
+  const url = URL.createObjectURL(file);
+  const a = document.createElement('a');
+  a.href = url;
+  a.download = name;
+  a.rel = 'noopener';
+  a.click();
+  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+}
+
 /** The browser's way: save the file under its name. */
 export const webFileOpener: FileOpener = {
   open(_filePath, file, name) {
-    const url = URL.createObjectURL(file);
-    const a = document.createElement('a');
-    a.href = url;
-    a.download = name;
-    a.rel = 'noopener';
-    a.click();
-    setTimeout(() => URL.revokeObjectURL(url), 60_000);
+    saveBlobAs(file, name);
     return Promise.resolve(null);
   },
 };

@@ -43,6 +43,7 @@ import {
 import {
   ApiClient,
   FileTransferService,
+  saveBlobAs,
   FileUpload,
   HttpMethod,
   RightsService,
@@ -502,7 +503,7 @@ export class ScanQrState
       const photo = await this.controller.takePhoto();
       // The browser has no gallery: the still is downloaded.
       if (photo) {
-        saveBlob(photo, 'qr_photo.png');
+        saveBlobAs(photo, 'qr_photo.png');
         this.toast(this.l10n('photoSaved'));
       } else {
         this.toast(this.l10n('galleryDenied'));
@@ -809,16 +810,6 @@ function vibrate(): void {
   } catch {
     // no haptics here
   }
-}
-
-function saveBlob(blob: Blob, name: string): void {
-  const url = URL.createObjectURL(blob);
-  const a = document.createElement('a');
-  a.href = url;
-  a.download = name;
-  a.rel = 'noopener';
-  a.click();
-  setTimeout(() => URL.revokeObjectURL(url), 60_000);
 }
 
 export const PaymentQrPage = statefulWidget<object, ScanQrState>('PaymentQrPage', () => new ScanQrState());
