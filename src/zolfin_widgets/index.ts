@@ -96,6 +96,7 @@ export { FineItemWidget, type FineItemWidgetProps } from './gis_gmp/fine_item_wi
 export {
   PeriodicPaymentPanel,
   PeriodicPaymentPanelState,
+  periodicSignPanel,
 } from './periodic_payment_panel/periodic_payment_panel';
 export { PERIODIC_CONFIG_KEY } from './periodic_payment_panel/periodic_payment_panel_rules';
 export {

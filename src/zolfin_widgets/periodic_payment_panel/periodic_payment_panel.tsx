@@ -21,7 +21,7 @@ import {
 import { PetitionForm, PetitionPart, type PetitionPage } from '../../zolfin_core';
 import { builtInText, UiDateRange, UiSelect, UiSwitch, type DateValue } from '../../zolfin_controls';
 import { FormDocumentScaffold } from '../doc_scaffold/document_scaffold';
-import { EmptyBlock, InputBlock, ViewBlock } from '../doc_scaffold/document_scaffold_blocks';
+import { EmptyBlock, InputBlock, ViewBlock, WidgetBlock } from '../doc_scaffold/document_scaffold_blocks';
 import {
   FEE_ALERT_CONFIG_KEY,
   INTERVAL_ITEMS,
@@ -288,3 +288,17 @@ export const PeriodicPaymentPanel = statefulWidget<PeriodicPaymentPanelProps, Pe
   'PeriodicPaymentPanel',
   () => new PeriodicPaymentPanelState(),
 );
+
+/** The read-only panel of a standing order on a sign view, a row of its own across both columns; none when not shown. */
+export function periodicSignPanel(shown: boolean): ReactNode[] {
+  return shown
+    ? [
+        <WidgetBlock
+          key="periodic-panel"
+          colspan={2}
+          showErrors={false}
+          child={<PeriodicPaymentPanel editable={false} />}
+        />,
+      ]
+    : [];
+}

@@ -46,6 +46,7 @@ import {
   InputBlock,
   PaymentIcon,
   PeriodicPaymentPanel,
+  periodicSignPanel,
   PERIODIC_CONFIG_KEY,
   ShortProductInfo,
   Spinner,
@@ -677,15 +678,7 @@ export class CardTransferEditPageState extends PetitionForm {
 
   /** The read-only panel of a standing order on a sign view. */
   signPanel(): ReactNode[] {
-    if (!this.showsPeriodicPanel) return [];
-    return [
-      <WidgetBlock
-        key="periodic-panel"
-        colspan={2}
-        showErrors={false}
-        child={<PeriodicPaymentPanel editable={false} />}
-      />,
-    ];
+    return periodicSignPanel(this.showsPeriodicPanel);
   }
 
   /** The edit view: its blocks and buttons in the card transfer's scaffold. */

@@ -36,7 +36,7 @@ import {
   ViewBlock,
   WidgetBlock,
   phoneFormatter,
-  PeriodicPaymentPanel,
+  periodicSignPanel,
 } from '../../../../../zolfin_widgets';
 import { CounterServiceInfoDto } from '../../../../core/counter_service_info_service/counter_service_info_dto';
 import { CounterServiceViewPage } from '../counter_service_view/counter_service_view_page';
@@ -365,16 +365,7 @@ export class PaymentServiceSignPageState extends PaymentServiceEditPageState {
             />,
           ]
         : []),
-      ...(!this.embedded && this.periodicPanelShown
-        ? [
-            <WidgetBlock
-              key="periodic-panel"
-              colspan={2}
-              showErrors={false}
-              child={<PeriodicPaymentPanel editable={false} />}
-            />,
-          ]
-        : []),
+      ...periodicSignPanel(!this.embedded && this.periodicPanelShown),
       <UiErrors key="common-errors" />,
     ];
     return this.page(
