@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs, findChromium } from './e2e/chromium';
 
@@ -8,7 +9,8 @@ export default defineConfig({
   globalSetup: './e2e/global_setup.ts',
   timeout: 30_000,
   fullyParallel: false,
-  workers: process.env.CI ? 2 : 4,
+  // Half the machine's cores, in CI as on a desk: each worker runs a browser and a sandbox of its own.
+  workers: Math.max(2, Math.floor(availableParallelism() / 2)),
   retries: 0,
   reporter: [['list']],
   use: {

@@ -1,7 +1,7 @@
 // Opens every built page at a phone and a desktop width after the demo login and checks what the customer
 // sees: icon glyphs drawn by their loaded font, pictures loaded, no raw keys or "null" in texts, no sideways
 // scroll, the document's own face. The screenshots stay in test-results/ for a look by eye.
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { apiLogin, expect, test } from './fixtures';
 import { BUILT_ROUTES } from './built_routes';
 
@@ -151,12 +151,44 @@ async function inspect(): Promise<Omit<Findings, 'pictures'> & { images: string[
   return found;
 }
 
-async function settle(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle');
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await page.waitForTimeout(300);
-  await page.waitForLoadState('networkidle');
+/** The requests of the page still on their way (the event feed is no request and never counts). */
+function openRequests(page: Page): Set<Request> {
+  const open = new Set<Request>();
+  page.on('request', (r) => open.add(r));
+  page.on('requestfinished', (r) => open.delete(r));
+  page.on('requestfailed', (r) => open.delete(r));
+  return open;
 }
+
+/** True once the page has drawn a frame with its fonts in, no progress shown and nothing left to ask for. */
+async function drawnAndQuiet(page: Page, open: Set<Request>): Promise<boolean> {
+  if (open.size) return false;
+  const idle = await page.evaluate(async () => {
+    await document.fonts.ready;
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    const busy = Array.from(
+      document.querySelectorAll<HTMLElement>('[role="progressbar"], [aria-busy="true"]'),
+    );
+    return !busy.some((el) => el.getClientRects().length > 0);
+  });
+  return idle && open.size === 0;
+}
+
+/**
+ * Waits until the opened page is there and settled: a route is on screen, every request it made is
+ * answered and no progress shows. A page that keeps a progress up on purpose (the bank is still
+ * preparing an answer) is looked at as it stands once the wait runs out.
+ */
+async function settle(page: Page, open: Set<Request>): Promise<void> {
+  await expect(page.locator('[data-route]').first()).toBeAttached({ timeout: 20_000 });
+  await expect
+    .poll(() => drawnAndQuiet(page, open), { timeout: 8_000, intervals: [50, 100, 200] })
+    .toBe(true)
+    .catch(() => undefined);
+}
+
+// Every route is a case of its own: they share nothing, so they spread over all workers.
+test.describe.configure({ mode: 'parallel' });
 
 for (const width of WIDTHS) {
   test.describe(`the look at ${width} px`, () => {
@@ -165,6 +197,7 @@ for (const width of WIDTHS) {
       test(`${pattern}`, async ({ page, sandbox, expectedErrors }, testInfo) => {
         void sandbox;
         for (const [path, status] of REFUSED_STEPS[pattern] ?? []) expectedErrors.response(path, status);
+        const open = openRequests(page);
         const failedPictures: string[] = [];
         page.on('response', (r) => {
           if (r.request().resourceType() === 'image' && r.status() >= 400)
@@ -180,7 +213,7 @@ for (const width of WIDTHS) {
           await expect(page).toHaveURL(/\/login$/, { timeout: 20_000 });
         } else await apiLogin(page);
         await page.goto(address);
-        await settle(page);
+        await settle(page, open);
         const found = await page.evaluate(inspect);
         await page.screenshot({ path: testInfo.outputPath(`${width}.png`), fullPage: true });
         const findings: Findings = { ...found, pictures: [...found.images, ...failedPictures] };
