@@ -43,6 +43,8 @@ export interface SandboxOptions {
    * the client's feed code in Node, whose SockJS client cannot send cookies.
    */
   openFeed?: boolean;
+  /** The clock of the limits that last a while (the one-time codes' periods, the sessions' idle time). */
+  now?: () => number;
   /** Endpoint families added to the built-in ones (tests use it for probes). */
   extraEndpoints?: ReadonlyArray<(router: Router) => void>;
 }
@@ -130,7 +132,7 @@ function feedAdmits(req: IncomingMessage, state: SandboxState): (() => boolean) 
 
 export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
   const settings = loadSettings(process.env, opts.settings);
-  const state = new SandboxState(settings, loadFixtures(opts.fixturesDir ?? DEFAULT_FIXTURES_DIR));
+  const state = new SandboxState(settings, loadFixtures(opts.fixturesDir ?? DEFAULT_FIXTURES_DIR), opts.now);
   const broker = new StompBroker(settings);
   const router = new Router();
   for (const register of [...endpointFamilies, ...(opts.extraEndpoints ?? [])]) register(router);

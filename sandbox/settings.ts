@@ -17,6 +17,21 @@ export interface SandboxSettings {
   passwordLockMs: number;
   /** Wrong entries of one one-time code after which it is void. */
   maxCodeAttempts: number;
+  /**
+   * Per login and `codeLimitMs` period: wrong codes in all (whatever new codes were asked in between),
+   * after which no code is taken, not even the right one; and codes sent (each is an SMS).
+   */
+  maxCodeFailures: number;
+  maxCodeSends: number;
+  codeLimitMs: number;
+  /** A request body that sends nothing for this long is answered 408, in ms. */
+  bodyIdleMs: number;
+  /** The whole request (headers and body) must have arrived within this, in ms. */
+  requestTimeoutMs: number;
+  /** A feed frame begun and not finished within this closes the connection, in ms. */
+  frameTimeoutMs: number;
+  /** Feed connections one session may hold at once. */
+  maxFeedConnections: number;
   /** Subscriptions one feed connection may hold. */
   maxSubscriptions: number;
   /** Name of the HttpOnly session cookie. */
@@ -38,6 +53,13 @@ export const DEFAULT_SETTINGS: Readonly<SandboxSettings> = {
   maxPasswordAttempts: 5,
   passwordLockMs: 15 * 60 * 1000,
   maxCodeAttempts: 3,
+  maxCodeFailures: 10,
+  maxCodeSends: 10,
+  codeLimitMs: 15 * 60 * 1000,
+  bodyIdleMs: 10_000,
+  requestTimeoutMs: 30_000,
+  frameTimeoutMs: 30_000,
+  maxFeedConnections: 5,
   maxSubscriptions: 50,
   sessionCookie: 'SESSION',
   sessionIdleMs: 30 * 60 * 1000,
@@ -83,6 +105,33 @@ export function loadSettings(
       env.SANDBOX_MAX_CODE_ATTEMPTS,
       DEFAULT_SETTINGS.maxCodeAttempts,
       'SANDBOX_MAX_CODE_ATTEMPTS',
+    ),
+    maxCodeFailures: intFrom(
+      env.SANDBOX_MAX_CODE_FAILURES,
+      DEFAULT_SETTINGS.maxCodeFailures,
+      'SANDBOX_MAX_CODE_FAILURES',
+    ),
+    maxCodeSends: intFrom(
+      env.SANDBOX_MAX_CODE_SENDS,
+      DEFAULT_SETTINGS.maxCodeSends,
+      'SANDBOX_MAX_CODE_SENDS',
+    ),
+    codeLimitMs: intFrom(env.SANDBOX_CODE_LIMIT_MS, DEFAULT_SETTINGS.codeLimitMs, 'SANDBOX_CODE_LIMIT_MS'),
+    bodyIdleMs: intFrom(env.SANDBOX_BODY_IDLE_MS, DEFAULT_SETTINGS.bodyIdleMs, 'SANDBOX_BODY_IDLE_MS'),
+    requestTimeoutMs: intFrom(
+      env.SANDBOX_REQUEST_TIMEOUT_MS,
+      DEFAULT_SETTINGS.requestTimeoutMs,
+      'SANDBOX_REQUEST_TIMEOUT_MS',
+    ),
+    frameTimeoutMs: intFrom(
+      env.SANDBOX_FRAME_TIMEOUT_MS,
+      DEFAULT_SETTINGS.frameTimeoutMs,
+      'SANDBOX_FRAME_TIMEOUT_MS',
+    ),
+    maxFeedConnections: intFrom(
+      env.SANDBOX_MAX_FEED_CONNECTIONS,
+      DEFAULT_SETTINGS.maxFeedConnections,
+      'SANDBOX_MAX_FEED_CONNECTIONS',
     ),
     maxSubscriptions: intFrom(
       env.SANDBOX_MAX_SUBSCRIPTIONS,
