@@ -75,6 +75,11 @@ export class Router {
     return this.add('POST', pattern, handler, options);
   }
 
+  /** Every route as registered: its method and pattern. */
+  list(): Array<{ method: Method; pattern: string }> {
+    return this.routes.map((r) => ({ method: r.method, pattern: '/' + r.segments.join('/') }));
+  }
+
   /** The route for method and path; "method" when the path exists only for other methods; null otherwise. */
   match(method: string, path: string): Match | 'method' | null {
     const parts = split(path);

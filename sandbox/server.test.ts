@@ -130,12 +130,13 @@ describe('session ids across login and logout', () => {
   });
 
   it('forgets a session after the idle time', async () => {
-    const { client } = await start({ settings: { sessionIdleMs: 80 } });
+    let now = 1_000_000;
+    const { client } = await start({ settings: { sessionIdleMs: 80 }, now: () => now });
     await client.json('POST', '/json/server/state');
     await client.json('GET', '/json/server/config');
     await client.json('POST', '/json/auth/login', { login: 'demo', password: 'demo' });
     expect((await client.json('GET', protectedPath)).status).toBe(200);
-    await new Promise((r) => setTimeout(r, 150));
+    now += 150;
     const late = await client.json('GET', protectedPath);
     expect(late.status).toBe(401);
     // It is a new session that the answer hands out, not the old one revived.

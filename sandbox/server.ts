@@ -54,6 +54,8 @@ export interface Sandbox {
   port: number;
   state: SandboxState;
   broker: StompBroker;
+  /** The routes it answers (test controls included in test mode). */
+  routes: ReadonlyArray<{ method: Method; pattern: string }>;
   close(): Promise<void>;
 }
 
@@ -278,5 +280,5 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     dropHeld();
     broker.closeAll();
   });
-  return { url, port, state, broker, close };
+  return { url, port, state, broker, routes: router.list(), close };
 }
