@@ -250,7 +250,7 @@ describe('bad input never takes the server down', () => {
   });
 });
 
-describe('bodies over the limit', () => {
+describe('bodies over the limit, and requests too slow', () => {
   /** A raw connection: what it sent, what came back, and how it ended. */
   function rawPost(port: number, head: string, feed: (write: (b: Buffer) => boolean) => void) {
     return new Promise<{ answer: string; ended: 'closed' | 'reset'; ms: number }>((resolve) => {
@@ -304,6 +304,29 @@ describe('bodies over the limit', () => {
     expect((sb.state.data as { count?: number }).count).toBeUndefined();
     expect((await client.json('POST', '/json/probe/count', { ok: true })).status).toBe(200);
   });
+
+  it('answers 408 to a body that stops short of its declared length, and closes', async () => {
+    const { sb, client } = await start({ settings: { bodyIdleMs: 200 } });
+    await client.json('GET', '/json/server/config');
+    const cookie = [...client.cookies].map(([k, v]) => `${k}=${v}`).join('; ');
+    const head =
+      `POST /json/probe/count HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n` +
+      `Cookie: ${cookie}\r\nX-XSRF-TOKEN: ${client.cookies.get('XSRF-TOKEN')}\r\n\r\n`;
+    const res = await rawPost(sb.port, head, (write) => write(Buffer.from('{"a":12345')));
+    expect(res.answer).toMatch(/^HTTP\/1\.1 408 /);
+    expect(res.answer).toContain('request_timeout');
+    expect(res.ended).toBe('closed');
+    expect((sb.state.data as { count?: number }).count).toBeUndefined();
+  }, 5000);
+
+  it('closes a connection whose headers never end within the request time limit', async () => {
+    const { sb } = await start({ settings: { requestTimeoutMs: 300 } });
+    const res = await rawPost(sb.port, 'GET /json/server/config HTTP/1.1\r\nHost: x\r\n', (write) =>
+      write(Buffer.from('X-Slow: 1\r\n')),
+    );
+    expect(res.answer).toMatch(/^HTTP\/1\.1 408 /);
+    expect(res.ended).toBe('closed');
+  }, 5000);
 });
 
 describe('test controls', () => {

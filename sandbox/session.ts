@@ -93,6 +93,11 @@ export class SessionStore {
     return { kind: 'none' };
   }
 
+  /** The session id the request's cookie names, known or not. */
+  idOf(req: IncomingMessage): string | undefined {
+    return parseCookies(req.headers.cookie)[this.cookieName];
+  }
+
   find(req: IncomingMessage): Session | undefined {
     const found = this.lookup(req);
     return found.kind === 'found' ? found.session : undefined;

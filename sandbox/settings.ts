@@ -1,4 +1,5 @@
 // Settings of the sandbox bank; each can be overridden from the environment.
+import { DEFAULT_REQUEST_LIMITS } from '../server/http_limits.ts';
 
 export interface SandboxSettings {
   /** Demo customer's login name, password and the one-time code that every confirmation accepts. */
@@ -47,7 +48,7 @@ export const DEFAULT_SETTINGS: Readonly<SandboxSettings> = {
   password: 'demo',
   otp: '123456',
   wsPrefix: '/ws',
-  bodyLimitBytes: 1024 * 1024,
+  bodyLimitBytes: DEFAULT_REQUEST_LIMITS.bodyLimitBytes,
   heartbeatSendMs: 10000,
   heartbeatReceiveMs: 10000,
   maxPasswordAttempts: 5,
@@ -56,8 +57,8 @@ export const DEFAULT_SETTINGS: Readonly<SandboxSettings> = {
   maxCodeFailures: 10,
   maxCodeSends: 10,
   codeLimitMs: 15 * 60 * 1000,
-  bodyIdleMs: 10_000,
-  requestTimeoutMs: 30_000,
+  bodyIdleMs: DEFAULT_REQUEST_LIMITS.bodyIdleMs,
+  requestTimeoutMs: DEFAULT_REQUEST_LIMITS.requestTimeoutMs,
   frameTimeoutMs: 30_000,
   maxFeedConnections: 5,
   maxSubscriptions: 50,
