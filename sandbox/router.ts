@@ -42,6 +42,11 @@ export interface RouteOptions {
   control?: boolean;
   /** The handler gets the body's bytes as a Buffer, whatever its type (multipart uploads). */
   rawBody?: boolean;
+  /**
+   * Needs no session: a request without one is answered without making one (its handler gets a session
+   * that is kept nowhere), so an anonymous GET leaves nothing behind.
+   */
+  sessionless?: boolean;
 }
 
 interface Route {

@@ -91,6 +91,19 @@ describe('sessions and XSRF', () => {
     expect(fresh.headers['set-cookie']).toBeUndefined();
     expect(sb.state.sessions.size).toBe(before);
   });
+
+  it('answers the portal registration address to an anonymous GET without making a session', async () => {
+    const { sb, client } = await start();
+    const res = await client.json('GET', '/json/ebs/create_session');
+    expect(res.status).toBe(200);
+    expect((res.json as { url: string }).url).toMatch(/^https:\/\/esia\.example\/registration\?session=/);
+    expect(res.headers['set-cookie']).toBeUndefined();
+    expect(sb.state.sessions.size).toBe(0);
+    // A session the client already has is kept as it is.
+    await client.json('GET', '/json/server/config');
+    const known = await client.json('GET', '/json/ebs/create_session');
+    expect([known.status, known.headers['set-cookie'], sb.state.sessions.size]).toEqual([200, undefined, 1]);
+  });
 });
 
 describe('session ids across login and logout', () => {

@@ -240,7 +240,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       ) {
         throw new ApiError(403, bankError('xsrf_token_invalid', ERROR_TEXTS.xsrf));
       }
-      if (!session) ({ session, setCookies } = state.sessions.create());
+      if (!session && match.options.sessionless) session = state.sessions.transient();
+      else if (!session) ({ session, setCookies } = state.sessions.create());
       const query = parseQuery(url.searchParams);
       let body: unknown;
       if (method === 'GET') body = Object.keys(query).length ? query : undefined;

@@ -111,6 +111,11 @@ export class SessionStore {
     return { session, setCookies: this.cookiesFor(session) };
   }
 
+  /** A session for one answer only: not stored, no cookies, never logged in. */
+  transient(): Session {
+    return { id: '', xsrfToken: '', authState: 'not_authorized', data: {} };
+  }
+
   /** A new id and XSRF token for the session (login, logout); the old id is refused from now on. */
   renew(session: Session): void {
     const entry = this.sessions.get(session.id);
