@@ -49,6 +49,20 @@ describe('prototype names in requests', () => {
       },
       { name, path: '/json/limits/list', body: { productType: name, number: name }, status: 200, json: [] },
       { name, path: '/json/items/item_path', body: { code: name }, status: 200, json: [] },
+      {
+        name,
+        path: '/json/petitions/validate',
+        body: { itemCode: name, petitionId: '' },
+        status: 400,
+        json: undefined,
+      },
+      {
+        name,
+        path: '/json/operations/all',
+        body: { search: { filterType: name } },
+        status: 200,
+        json: undefined,
+      },
     ]),
   )('$path with the field $name finds nothing', async ({ path, body, status, json }) => {
     const res = await call(path, body);
