@@ -37,22 +37,33 @@ export function declaredTooLarge(req: IncomingMessage, limit: number): boolean {
   return Number.isFinite(declared) && declared > limit;
 }
 
+/** A body being watched: `pause` holds it (the reader is behind; that is no stall), `stop` ends the watch. */
+export interface BodyWatch {
+  pause(): void;
+  resume(): void;
+  stop(): void;
+}
+
 /**
  * Watches a body as it streams: `onChunk` gets each piece while it is within the limits, `onRefused` is
  * called once (and no chunk after it) when the body passes the limit or sends nothing for the idle time.
- * The returned function stops watching.
  */
 export function watchBody(
   req: IncomingMessage,
   limits: Pick<RequestLimits, 'bodyLimitBytes' | 'bodyIdleMs'>,
   onChunk: (chunk: Buffer) => void,
   onRefused: (status: 408 | 413) => void,
-): () => void {
+): BodyWatch {
   let size = 0;
   let timer: NodeJS.Timeout | null = null;
-  const stop = () => {
+  let stopped = false;
+  const disarm = () => {
     if (timer) clearTimeout(timer);
     timer = null;
+  };
+  const stop = () => {
+    stopped = true;
+    disarm();
     req.off('data', onData);
     req.off('end', stop);
     req.off('close', stop);
@@ -62,7 +73,8 @@ export function watchBody(
     onRefused(status);
   };
   const arm = () => {
-    if (timer) clearTimeout(timer);
+    disarm();
+    if (stopped) return;
     timer = setTimeout(() => refuse(408), limits.bodyIdleMs);
     timer.unref();
   };
@@ -76,7 +88,18 @@ export function watchBody(
   req.once('end', stop);
   req.once('close', stop);
   if (!req.complete) arm();
-  return stop;
+  return {
+    pause: () => {
+      disarm();
+      req.pause();
+    },
+    resume: () => {
+      if (stopped) return;
+      arm();
+      req.resume();
+    },
+    stop,
+  };
 }
 
 /**

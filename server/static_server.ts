@@ -238,33 +238,38 @@ export function createForwarder(
         closeAfterAnswer(res);
         return sendText(res, 413, REFUSED_TEXT[413]);
       }
-      let refused = false;
+      // Once set, the request to the bank is given up and its errors no longer matter.
+      let dropped = false;
       const out = send(options(req), (answer) => {
         if (!req.complete) {
           // The bank has answered before the body was all here: it reads no more of it, nor do we.
-          stopWatching();
+          watch.stop();
           closeAfterAnswer(res);
           req.resume();
-          answer.on('end', () => out.destroy());
+          res.once('finish', () => {
+            dropped = true;
+            out.destroy();
+          });
         }
         res.writeHead(answer.statusCode ?? 502, responseHeaders(answer.headers, target));
         answer.pipe(res);
       });
       out.on('error', () => {
-        if (refused) return;
+        if (dropped) return;
         if (!res.headersSent) sendText(res, 502, 'Bad Gateway');
         else res.destroy();
       });
-      const stopWatching = watchBody(
+      const watch = watchBody(
         req,
         limits,
         (chunk) => {
           if (out.write(chunk)) return;
-          req.pause();
-          out.once('drain', () => req.resume());
+          // The bank reads slower than the client sends: waiting for it is no stall of the client's.
+          watch.pause();
+          out.once('drain', () => watch.resume());
         },
         (status) => {
-          refused = true;
+          dropped = true;
           out.destroy();
           req.resume();
           if (res.headersSent) return void res.destroy();
@@ -273,7 +278,7 @@ export function createForwarder(
         },
       );
       req.on('end', () => {
-        if (!refused) out.end();
+        if (!dropped) out.end();
       });
     },
     upgrade(req, socket, head) {
