@@ -42,6 +42,11 @@ export interface RouteOptions {
   control?: boolean;
   /** The handler gets the body's bytes as a Buffer, whatever its type (multipart uploads). */
   rawBody?: boolean;
+  /**
+   * Needs no session: a request without one is answered without making one (its handler gets a session
+   * that is kept nowhere), so an anonymous GET leaves nothing behind.
+   */
+  sessionless?: boolean;
 }
 
 interface Route {
@@ -73,6 +78,11 @@ export class Router {
   }
   post(pattern: string, handler: Handler, options?: RouteOptions): this {
     return this.add('POST', pattern, handler, options);
+  }
+
+  /** Every route as registered: its method and pattern. */
+  list(): Array<{ method: Method; pattern: string }> {
+    return this.routes.map((r) => ({ method: r.method, pattern: '/' + r.segments.join('/') }));
   }
 
   /** The route for method and path; "method" when the path exists only for other methods; null otherwise. */

@@ -91,6 +91,19 @@ describe('sessions and XSRF', () => {
     expect(fresh.headers['set-cookie']).toBeUndefined();
     expect(sb.state.sessions.size).toBe(before);
   });
+
+  it('answers the portal registration address to an anonymous GET without making a session', async () => {
+    const { sb, client } = await start();
+    const res = await client.json('GET', '/json/ebs/create_session');
+    expect(res.status).toBe(200);
+    expect((res.json as { url: string }).url).toMatch(/^https:\/\/esia\.example\/registration\?session=/);
+    expect(res.headers['set-cookie']).toBeUndefined();
+    expect(sb.state.sessions.size).toBe(0);
+    // A session the client already has is kept as it is.
+    await client.json('GET', '/json/server/config');
+    const known = await client.json('GET', '/json/ebs/create_session');
+    expect([known.status, known.headers['set-cookie'], sb.state.sessions.size]).toEqual([200, undefined, 1]);
+  });
 });
 
 describe('session ids across login and logout', () => {
@@ -130,12 +143,13 @@ describe('session ids across login and logout', () => {
   });
 
   it('forgets a session after the idle time', async () => {
-    const { client } = await start({ settings: { sessionIdleMs: 80 } });
+    let now = 1_000_000;
+    const { client } = await start({ settings: { sessionIdleMs: 80 }, now: () => now });
     await client.json('POST', '/json/server/state');
     await client.json('GET', '/json/server/config');
     await client.json('POST', '/json/auth/login', { login: 'demo', password: 'demo' });
     expect((await client.json('GET', protectedPath)).status).toBe(200);
-    await new Promise((r) => setTimeout(r, 150));
+    now += 150;
     const late = await client.json('GET', protectedPath);
     expect(late.status).toBe(401);
     // It is a new session that the answer hands out, not the old one revived.
@@ -249,7 +263,7 @@ describe('bad input never takes the server down', () => {
   });
 });
 
-describe('bodies over the limit', () => {
+describe('bodies over the limit, and requests too slow', () => {
   /** A raw connection: what it sent, what came back, and how it ended. */
   function rawPost(port: number, head: string, feed: (write: (b: Buffer) => boolean) => void) {
     return new Promise<{ answer: string; ended: 'closed' | 'reset'; ms: number }>((resolve) => {
@@ -303,6 +317,29 @@ describe('bodies over the limit', () => {
     expect((sb.state.data as { count?: number }).count).toBeUndefined();
     expect((await client.json('POST', '/json/probe/count', { ok: true })).status).toBe(200);
   });
+
+  it('answers 408 to a body that stops short of its declared length, and closes', async () => {
+    const { sb, client } = await start({ settings: { bodyIdleMs: 200 } });
+    await client.json('GET', '/json/server/config');
+    const cookie = [...client.cookies].map(([k, v]) => `${k}=${v}`).join('; ');
+    const head =
+      `POST /json/probe/count HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n` +
+      `Cookie: ${cookie}\r\nX-XSRF-TOKEN: ${client.cookies.get('XSRF-TOKEN')}\r\n\r\n`;
+    const res = await rawPost(sb.port, head, (write) => write(Buffer.from('{"a":12345')));
+    expect(res.answer).toMatch(/^HTTP\/1\.1 408 /);
+    expect(res.answer).toContain('request_timeout');
+    expect(res.ended).toBe('closed');
+    expect((sb.state.data as { count?: number }).count).toBeUndefined();
+  }, 5000);
+
+  it('closes a connection whose headers never end within the request time limit', async () => {
+    const { sb } = await start({ settings: { requestTimeoutMs: 300 } });
+    const res = await rawPost(sb.port, 'GET /json/server/config HTTP/1.1\r\nHost: x\r\n', (write) =>
+      write(Buffer.from('X-Slow: 1\r\n')),
+    );
+    expect(res.answer).toMatch(/^HTTP\/1\.1 408 /);
+    expect(res.ended).toBe('closed');
+  }, 5000);
 });
 
 describe('test controls', () => {

@@ -20,8 +20,15 @@ import { Router, type Method, type Reply } from './router.ts';
 import { contentSecurityPolicy, setSecurityHeaders } from '../server/security_headers.ts';
 import { loadSettings, type SandboxSettings } from './settings.ts';
 import { SandboxState, loadFixtures } from './state.ts';
-import { createStaticHandler, BANK_PATHS, listen, underPrefix } from '../server/static_server.ts';
-import { StompBroker } from './stomp_server.ts';
+import {
+  createStaticHandler,
+  BANK_PATHS,
+  listen,
+  servedOrigins,
+  underPrefix,
+} from '../server/static_server.ts';
+import { StompBroker, type Admit } from './stomp_server.ts';
+import { answerClientError, serverOptions } from '../server/http_limits.ts';
 
 export const DEFAULT_FIXTURES_DIR = join(dirname(fileURLToPath(import.meta.url)), 'fixtures');
 
@@ -43,6 +50,10 @@ export interface SandboxOptions {
    * the client's feed code in Node, whose SockJS client cannot send cookies.
    */
   openFeed?: boolean;
+  /** The origins the client is served under (behind a proxy, say); the listening address's by default. */
+  origins?: readonly string[];
+  /** The clock of the limits that last a while (the one-time codes' periods, the sessions' idle time). */
+  now?: () => number;
   /** Endpoint families added to the built-in ones (tests use it for probes). */
   extraEndpoints?: ReadonlyArray<(router: Router) => void>;
 }
@@ -52,6 +63,8 @@ export interface Sandbox {
   port: number;
   state: SandboxState;
   broker: StompBroker;
+  /** The routes it answers (test controls included in test mode). */
+  routes: ReadonlyArray<{ method: Method; pattern: string }>;
   close(): Promise<void>;
 }
 
@@ -109,28 +122,33 @@ function sendReply(res: ServerResponse, reply: Reply, cookies: string[]): void {
 
 /**
  * A feed connection belongs to a session and comes from a page of the served client: a page on another
- * origin gets nothing, even where the browser would send the customer's cookie along. The session must
- * be logged in for the connection to carry anything (the app opens the feed before its login).
+ * origin gets nothing, even where the browser would send the customer's cookie along. The origin is
+ * the one the server was started with, never what the request's Host says. The session must be logged
+ * in for the connection to carry anything (the app opens the feed before its login).
  */
-function feedAdmits(req: IncomingMessage, state: SandboxState): (() => boolean) | null {
+function feedAdmits(
+  req: IncomingMessage,
+  state: SandboxState,
+  origins: readonly string[],
+): ReturnType<Admit> {
   const origin = req.headers.origin;
-  const host = req.headers.host;
-  if (!origin || !host || (origin !== `http://${host}` && origin !== `https://${host}`)) return null;
+  if (!origin || !origins.includes(origin)) return null;
   const found = state.sessions.lookup(req);
   if (found.kind === 'found') {
     const session = found.session;
-    return () => isLoggedIn(session) && state.sessions.holds(session);
+    return { loggedIn: () => isLoggedIn(session) && state.sessions.holds(session), owner: session };
   }
   // A page that raced its own login opens the feed with the id the login has just replaced. Refusing the
   // upgrade would only show an error in the page; the connection is held and never admitted instead, and
   // the page's next connection carries its new id.
-  if (found.kind === 'retired') return () => false;
+  if (found.kind === 'retired')
+    return { loggedIn: () => false, owner: `retired:${state.sessions.idOf(req)}` };
   return null;
 }
 
 export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
   const settings = loadSettings(process.env, opts.settings);
-  const state = new SandboxState(settings, loadFixtures(opts.fixturesDir ?? DEFAULT_FIXTURES_DIR));
+  const state = new SandboxState(settings, loadFixtures(opts.fixturesDir ?? DEFAULT_FIXTURES_DIR), opts.now);
   const broker = new StompBroker(settings);
   const router = new Router();
   for (const register of [...endpointFamilies, ...(opts.extraEndpoints ?? [])]) register(router);
@@ -222,12 +240,13 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       ) {
         throw new ApiError(403, bankError('xsrf_token_invalid', ERROR_TEXTS.xsrf));
       }
-      if (!session) ({ session, setCookies } = state.sessions.create());
+      if (!session && match.options.sessionless) session = state.sessions.transient();
+      else if (!session) ({ session, setCookies } = state.sessions.create());
       const query = parseQuery(url.searchParams);
       let body: unknown;
       if (method === 'GET') body = Object.keys(query).length ? query : undefined;
-      else if (match.options.rawBody) body = await readBody(req, settings.bodyLimitBytes);
-      else body = parseJsonBody(await readBody(req, settings.bodyLimitBytes), req.headers['content-type']);
+      else if (match.options.rawBody) body = await readBody(req, settings);
+      else body = parseJsonBody(await readBody(req, settings), req.headers['content-type']);
       const idBefore = session.id;
       const reply = await match.handler({
         method: method as Method,
@@ -247,8 +266,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
         const extra: Record<string, string | string[]> = setCookies.length
           ? { 'Set-Cookie': setCookies }
           : {};
-        // Past the limit the rest of the body is not worth reading on this connection.
-        if (e.status === 413) closeAfterAnswer(res);
+        // A body refused (too large, stalled) is not worth reading on: the connection goes after the answer.
+        if (e.status === 413 || e.status === 408) closeAfterAnswer(res);
         return sendErrors(res, e.status, e.errors, extra);
       }
       console.error('sandbox: handler failed', method, path, e);
@@ -256,18 +275,19 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     }
   }
 
-  const server = createServer((req, res) => {
+  const server = createServer(serverOptions(settings), (req, res) => {
     handle(req, res).catch((e: unknown) => {
       console.error('sandbox: request failed', e);
       if (!res.headersSent) sendErrors(res, 500, [bankError('internal_error', ERROR_TEXTS.internal)]);
       else res.destroy();
     });
   });
-  server.on('clientError', (_err, socket) => {
-    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
-    else socket.destroy();
-  });
-  broker.install(server, (req) => (opts.openFeed === true ? () => true : feedAdmits(req, state)));
+  server.on('clientError', answerClientError);
+  // Known once the server listens; no upgrade comes before.
+  let origins: readonly string[] = [];
+  broker.install(server, (req) =>
+    opts.openFeed === true ? { loggedIn: () => true, owner: {} } : feedAdmits(req, state, origins),
+  );
   // First of all listeners, so that the feed's own answers carry the headers too.
   const policy = contentSecurityPolicy();
   server.prependListener('request', (_req, res) => setSecurityHeaders(res, policy));
@@ -276,5 +296,6 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     dropHeld();
     broker.closeAll();
   });
-  return { url, port, state, broker, close };
+  origins = servedOrigins(url, opts.origins);
+  return { url, port, state, broker, routes: router.list(), close };
 }

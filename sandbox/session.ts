@@ -17,7 +17,7 @@ export interface Session {
 }
 
 export function parseCookies(header: string | undefined): Record<string, string> {
-  const out: Record<string, string> = {};
+  const out: Record<string, string> = Object.create(null) as Record<string, string>;
   if (!header) return out;
   for (const part of header.split(';')) {
     const eq = part.indexOf('=');
@@ -93,6 +93,11 @@ export class SessionStore {
     return { kind: 'none' };
   }
 
+  /** The session id the request's cookie names, known or not. */
+  idOf(req: IncomingMessage): string | undefined {
+    return parseCookies(req.headers.cookie)[this.cookieName];
+  }
+
   find(req: IncomingMessage): Session | undefined {
     const found = this.lookup(req);
     return found.kind === 'found' ? found.session : undefined;
@@ -104,6 +109,11 @@ export class SessionStore {
     const session: Session = { id: token(), xsrfToken: token(), authState: 'not_authorized', data: {} };
     this.sessions.set(session.id, { session, lastSeen: this.now() });
     return { session, setCookies: this.cookiesFor(session) };
+  }
+
+  /** A session for one answer only: not stored, no cookies, never logged in. */
+  transient(): Session {
+    return { id: '', xsrfToken: '', authState: 'not_authorized', data: {} };
   }
 
   /** A new id and XSRF token for the session (login, logout); the old id is refused from now on. */

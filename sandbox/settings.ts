@@ -1,4 +1,5 @@
 // Settings of the sandbox bank; each can be overridden from the environment.
+import { DEFAULT_REQUEST_LIMITS } from '../server/http_limits.ts';
 
 export interface SandboxSettings {
   /** Demo customer's login name, password and the one-time code that every confirmation accepts. */
@@ -17,6 +18,21 @@ export interface SandboxSettings {
   passwordLockMs: number;
   /** Wrong entries of one one-time code after which it is void. */
   maxCodeAttempts: number;
+  /**
+   * Per login and `codeLimitMs` period: wrong codes in all (whatever new codes were asked in between),
+   * after which no code is taken, not even the right one; and codes sent (each is an SMS).
+   */
+  maxCodeFailures: number;
+  maxCodeSends: number;
+  codeLimitMs: number;
+  /** A request body that sends nothing for this long is answered 408, in ms. */
+  bodyIdleMs: number;
+  /** The whole request (headers and body) must have arrived within this, in ms. */
+  requestTimeoutMs: number;
+  /** A feed frame begun and not finished within this closes the connection, in ms. */
+  frameTimeoutMs: number;
+  /** Feed connections one session may hold at once. */
+  maxFeedConnections: number;
   /** Subscriptions one feed connection may hold. */
   maxSubscriptions: number;
   /** Name of the HttpOnly session cookie. */
@@ -32,12 +48,19 @@ export const DEFAULT_SETTINGS: Readonly<SandboxSettings> = {
   password: 'demo',
   otp: '123456',
   wsPrefix: '/ws',
-  bodyLimitBytes: 1024 * 1024,
+  bodyLimitBytes: DEFAULT_REQUEST_LIMITS.bodyLimitBytes,
   heartbeatSendMs: 10000,
   heartbeatReceiveMs: 10000,
   maxPasswordAttempts: 5,
   passwordLockMs: 15 * 60 * 1000,
   maxCodeAttempts: 3,
+  maxCodeFailures: 10,
+  maxCodeSends: 10,
+  codeLimitMs: 15 * 60 * 1000,
+  bodyIdleMs: DEFAULT_REQUEST_LIMITS.bodyIdleMs,
+  requestTimeoutMs: DEFAULT_REQUEST_LIMITS.requestTimeoutMs,
+  frameTimeoutMs: 30_000,
+  maxFeedConnections: 5,
   maxSubscriptions: 50,
   sessionCookie: 'SESSION',
   sessionIdleMs: 30 * 60 * 1000,
@@ -83,6 +106,33 @@ export function loadSettings(
       env.SANDBOX_MAX_CODE_ATTEMPTS,
       DEFAULT_SETTINGS.maxCodeAttempts,
       'SANDBOX_MAX_CODE_ATTEMPTS',
+    ),
+    maxCodeFailures: intFrom(
+      env.SANDBOX_MAX_CODE_FAILURES,
+      DEFAULT_SETTINGS.maxCodeFailures,
+      'SANDBOX_MAX_CODE_FAILURES',
+    ),
+    maxCodeSends: intFrom(
+      env.SANDBOX_MAX_CODE_SENDS,
+      DEFAULT_SETTINGS.maxCodeSends,
+      'SANDBOX_MAX_CODE_SENDS',
+    ),
+    codeLimitMs: intFrom(env.SANDBOX_CODE_LIMIT_MS, DEFAULT_SETTINGS.codeLimitMs, 'SANDBOX_CODE_LIMIT_MS'),
+    bodyIdleMs: intFrom(env.SANDBOX_BODY_IDLE_MS, DEFAULT_SETTINGS.bodyIdleMs, 'SANDBOX_BODY_IDLE_MS'),
+    requestTimeoutMs: intFrom(
+      env.SANDBOX_REQUEST_TIMEOUT_MS,
+      DEFAULT_SETTINGS.requestTimeoutMs,
+      'SANDBOX_REQUEST_TIMEOUT_MS',
+    ),
+    frameTimeoutMs: intFrom(
+      env.SANDBOX_FRAME_TIMEOUT_MS,
+      DEFAULT_SETTINGS.frameTimeoutMs,
+      'SANDBOX_FRAME_TIMEOUT_MS',
+    ),
+    maxFeedConnections: intFrom(
+      env.SANDBOX_MAX_FEED_CONNECTIONS,
+      DEFAULT_SETTINGS.maxFeedConnections,
+      'SANDBOX_MAX_FEED_CONNECTIONS',
     ),
     maxSubscriptions: intFrom(
       env.SANDBOX_MAX_SUBSCRIPTIONS,

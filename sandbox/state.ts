@@ -78,11 +78,14 @@ export class SandboxState {
   constructor(
     readonly settings: SandboxSettings,
     private readonly fixtures: FixtureMap,
+    /** The clock of the limits that last a while; tests may set one of their own. */
+    readonly now: () => number = Date.now,
   ) {
-    this.sessions = new SessionStore(settings.sessionCookie, {
-      idleMs: settings.sessionIdleMs,
-      maxAnonymous: settings.maxAnonymousSessions,
-    });
+    this.sessions = new SessionStore(
+      settings.sessionCookie,
+      { idleMs: settings.sessionIdleMs, maxAnonymous: settings.maxAnonymousSessions },
+      now,
+    );
     this.data = structuredClone(fixtures);
   }
 

@@ -103,6 +103,11 @@ export class StompParser {
     this.maxHeaders = opts.maxHeaders ?? 100;
   }
 
+  /** Whether part of a frame has arrived and its end not yet. */
+  get pending(): boolean {
+    return this.end > this.start;
+  }
+
   push(data: string | Buffer): StompItem[] {
     this.append(typeof data === 'string' ? Buffer.from(data, 'utf8') : data);
     const items: StompItem[] = [];

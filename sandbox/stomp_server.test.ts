@@ -285,6 +285,15 @@ describe('who may connect to the feed', () => {
       name: 'no Origin',
       headers: async (sb: Sandbox) => ({ cookie: (await feedHeaders(sb)).cookie }),
     },
+    {
+      // The Host is the request's to say; the served origin is not.
+      name: 'an Origin that matches only the Host it sent',
+      headers: async (sb: Sandbox) => ({
+        ...(await feedHeaders(sb)),
+        host: 'evil.example',
+        origin: 'http://evil.example',
+      }),
+    },
   ])('refuses the upgrade with $name, on both WebSocket paths', async ({ headers }) => {
     const sb = await start();
     const refused = new RawPeer(`${sb.url}/ws`, await headers(sb));
@@ -339,6 +348,35 @@ describe('who may connect to the feed', () => {
     expect(late.frames).toEqual([]);
     expect(sb.broker.publish('/topic/1001', { secret: true })).toBe(0);
     late.close();
+  });
+
+  it('admits at most the set number of feed connections per session, and another once one has gone', async () => {
+    const sb = await start({ settings: { maxFeedConnections: 2 } });
+    const peers = [new RawPeer(`${sb.url}/ws`), new RawPeer(`${sb.url}/ws`)];
+    await Promise.all(peers.map((p) => p.open));
+    const third = new RawPeer(`${sb.url}/ws`);
+    await waitFor(() => (third.closed ? true : undefined));
+    expect(third.refused).toBe(429);
+    // Another session has its own allowance.
+    const other = new RawPeer(`${sb.url}/ws`, await feedHeaders(sb));
+    await other.open;
+    peers[0].close();
+    await waitFor(() => (sb.broker.connectionCount === 2 ? true : undefined));
+    const again = new RawPeer(`${sb.url}/ws`);
+    await again.open;
+    expect(again.refused).toBeNull();
+  });
+
+  it('cuts off a frame that has begun and not ended within the time limit', async () => {
+    const sb = await start({ settings: { frameTimeoutMs: 300, heartbeatReceiveMs: 0, heartbeatSendMs: 0 } });
+    const peer = new RawPeer(`${sb.url}/ws`);
+    await peer.open;
+    peer.send(CONNECT);
+    await peer.frame('CONNECTED');
+    // A frame kept open: its header block goes on and never ends.
+    peer.send('SUBSCRIBE\nid:1\ndestination:/topic/1\n');
+    expect((await peer.frame('ERROR')).headers.message).toBe('frame timeout');
+    await waitFor(() => (peer.closed ? true : undefined));
   });
 
   it('gives up a CONNECT that waited past the idle time of a session', async () => {

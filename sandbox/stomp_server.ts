@@ -32,6 +32,8 @@ export class StompSession {
   private lastReceived = Date.now();
   private sendTimer: NodeJS.Timeout | null = null;
   private checkTimer: NodeJS.Timeout | null = null;
+  /** Runs while a frame has begun and not ended: a frame held open for long is cut off. */
+  private frameTimer: NodeJS.Timeout | null = null;
 
   constructor(
     private readonly transport: StompTransport,
@@ -54,6 +56,7 @@ export class StompSession {
         if (this.closed) return;
         if (item.kind === 'frame') this.handle(item.frame);
       }
+      this.watchFrame();
     } catch (e) {
       if (!(e instanceof StompFrameError)) {
         console.error('sandbox: STOMP connection failed', this.id, e);
@@ -61,6 +64,18 @@ export class StompSession {
       }
       if (e.message === 'frame too large') this.fail('frame too large', 'frame too large');
       else this.fail('malformed frame', e.message);
+    }
+  }
+
+  private watchFrame(): void {
+    if (!this.parser.pending) {
+      if (this.frameTimer) clearTimeout(this.frameTimer);
+      this.frameTimer = null;
+    } else if (!this.frameTimer && !this.closed) {
+      this.frameTimer = setTimeout(
+        () => this.fail('frame timeout', 'a frame must end within the time limit'),
+        this.settings.frameTimeoutMs,
+      );
     }
   }
 
@@ -228,13 +243,17 @@ export class StompSession {
     this.subscriptions.clear();
     if (this.sendTimer) clearInterval(this.sendTimer);
     if (this.checkTimer) clearInterval(this.checkTimer);
-    this.sendTimer = this.checkTimer = null;
+    if (this.frameTimer) clearTimeout(this.frameTimer);
+    this.sendTimer = this.checkTimer = this.frameTimer = null;
     this.broker.forget(this);
   }
 }
 
-/** Refuses an upgrade to the feed (null) or gives the check of its session's login. */
-export type Admit = (req: IncomingMessage) => (() => boolean) | null;
+/**
+ * Refuses an upgrade to the feed (null) or admits it: the check of its session's login, and whom the
+ * connection counts against (its session).
+ */
+export type Admit = (req: IncomingMessage) => { loggedIn: () => boolean; owner: unknown } | null;
 
 export class StompBroker {
   private readonly sessions = new Set<StompSession>();
@@ -284,9 +303,9 @@ export class StompBroker {
    * upgrade to the feed may go ahead (the session and the page's origin) and gives what tells later
    * whether that session is logged in; only the WebSocket transport, the one the client uses, is served.
    */
-  install(server: HttpServer, admit: Admit = () => () => true): void {
+  install(server: HttpServer, admit: Admit = () => ({ loggedIn: () => true, owner: {} })): void {
     // Upgrades admitted and not yet turned into connections, by the peer's address and port.
-    const admitted = new Map<string, () => boolean>();
+    const admitted = new Map<string, { loggedIn: () => boolean; release: () => void }>();
     const prefix = this.settings.wsPrefix;
     // `disable_cors` is an option of sockjs that its type declarations do not list.
     const options: ServerOptions & { disable_cors: boolean } = {
@@ -302,10 +321,14 @@ export class StompBroker {
       // sockjs hands over null when a client went away during the handshake.
       if (!conn) return;
       const peer = `${conn.remoteAddress}:${conn.remotePort}`;
-      const loggedIn = admitted.get(peer);
+      const admission = admitted.get(peer);
       admitted.delete(peer);
-      if (!loggedIn) return void conn.close();
-      const session = this.open({ send: (t) => conn.write(t), close: () => conn.close() }, loggedIn);
+      if (!admission) return void conn.close();
+      const session = this.open(
+        { send: (t) => conn.write(t), close: () => conn.close() },
+        admission.loggedIn,
+      );
+      conn.on('close', admission.release);
       // One connection's fault must never reach the process.
       const guarded = (what: string, run: () => void) => {
         try {
@@ -319,13 +342,31 @@ export class StompBroker {
       conn.on('close', () => guarded('close', () => session.ended()));
     });
     sockServer.installHandlers(server, { prefix });
+    // Feed connections (open or on their way) per owner: a page needs one, a few tabs a few.
+    const held = new Map<unknown, number>();
     guardFeed(server, prefix, (req, socket) => {
-      const loggedIn = admit(req);
-      if (!loggedIn) return false;
+      const admission = admit(req);
+      if (!admission) return '403 Forbidden';
+      const { loggedIn, owner } = admission;
+      const count = held.get(owner) ?? 0;
+      if (count >= this.settings.maxFeedConnections) return '429 Too Many Requests';
+      held.set(owner, count + 1);
+      let released = false;
+      // Whichever ends first, the connection or its socket.
+      const release = () => {
+        if (released) return;
+        released = true;
+        const left = (held.get(owner) ?? 1) - 1;
+        if (left > 0) held.set(owner, left);
+        else held.delete(owner);
+      };
       const peer = `${req.socket.remoteAddress}:${req.socket.remotePort}`;
-      admitted.set(peer, loggedIn);
-      socket.once('close', () => admitted.delete(peer));
-      return true;
+      admitted.set(peer, { loggedIn, release });
+      socket.once('close', () => {
+        admitted.delete(peer);
+        release();
+      });
+      return null;
     });
   }
 }
@@ -334,11 +375,11 @@ export class StompBroker {
 const OTHER_TRANSPORT =
   /^\/[^/.]+\/[^/.]+\/(xhr|xhr_send|xhr_streaming|jsonp|jsonp_send|eventsource|htmlfile)$/;
 
-/** Puts the admission check in front of the listeners sockjs installed on the server. */
+/** Puts the admission check (null, or the status line of the refusal) in front of the listeners sockjs installed. */
 function guardFeed(
   server: HttpServer,
   prefix: string,
-  admit: (req: IncomingMessage, socket: Duplex) => boolean,
+  admit: (req: IncomingMessage, socket: Duplex) => string | null,
 ): void {
   const under = (req: IncomingMessage): string | null => {
     const path = (req.url ?? '/').split('?')[0];
@@ -360,9 +401,10 @@ function guardFeed(
   >;
   server.removeAllListeners('upgrade');
   server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
-    if (under(req) !== null && !admit(req, socket)) {
+    const refusal = under(req) !== null ? admit(req, socket) : null;
+    if (refusal !== null) {
       socket.on('error', () => undefined);
-      socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      socket.end(`HTTP/1.1 ${refusal}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
       return;
     }
     for (const listener of upgrades) listener.call(server, req, socket, head);

@@ -119,7 +119,11 @@ describe('forwarding to a bank', () => {
       const client = new TestClient(local.url);
       await client.json('GET', '/json/server/config');
       expect((await client.json('POST', '/json/server/state')).json).toEqual({ state: 'not_authorized' });
-      const sock = new SockJS(`${local.url}/ws`, null, { transports: ['websocket'] });
+      // A page of the local origin; the bank sees its own.
+      const sock = new SockJS(`${local.url}/ws`, null, {
+        transports: ['websocket'],
+        transportOptions: { websocket: { headers: { Origin: local.url } } },
+      } as SockJS.Options);
       const received: string[] = [];
       await new Promise<void>((resolve) => (sock.onopen = () => resolve()));
       sock.onmessage = (e: MessageEvent) => received.push(String(e.data));

@@ -10,6 +10,15 @@ import {
 import { request as httpsRequest } from 'node:https';
 import type { Duplex } from 'node:stream';
 import { extname, resolve, sep } from 'node:path';
+import {
+  answerClientError,
+  closeAfterAnswer,
+  declaredTooLarge,
+  DEFAULT_REQUEST_LIMITS,
+  serverOptions,
+  watchBody,
+  type RequestLimits,
+} from './http_limits.ts';
 import { contentSecurityPolicy, setSecurityHeaders } from './security_headers.ts';
 
 export const CONTENT_TYPES: Record<string, string> = {
@@ -199,8 +208,17 @@ export interface Forwarder {
   upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void;
 }
 
-/** Forwards requests (and WebSocket upgrades) to the bank, keeping the path and query. */
-export function createForwarder(bankUrl: string): Forwarder {
+const REFUSED_TEXT = { 408: 'Request Timeout', 413: 'Payload Too Large' } as const;
+
+/**
+ * Forwards requests (and WebSocket upgrades) to the bank, keeping the path and query. Bodies are held to
+ * the same limits as the sandbox's: a declared length over the limit never reaches the bank, a body that
+ * grows past it or stalls is cut off, and once the bank has answered the rest of a body is not read.
+ */
+export function createForwarder(
+  bankUrl: string,
+  limits: Pick<RequestLimits, 'bodyLimitBytes' | 'bodyIdleMs'> = DEFAULT_REQUEST_LIMITS,
+): Forwarder {
   const target = new URL(bankUrl);
   if (target.protocol !== 'http:' && target.protocol !== 'https:')
     throw new Error(`BANK_URL must be http(s): ${bankUrl}`);
@@ -216,18 +234,57 @@ export function createForwarder(bankUrl: string): Forwarder {
   });
   return {
     request(req, res) {
+      if (declaredTooLarge(req, limits.bodyLimitBytes)) {
+        closeAfterAnswer(res);
+        return sendText(res, 413, REFUSED_TEXT[413]);
+      }
+      // Once set, the request to the bank is given up and its errors no longer matter.
+      let dropped = false;
       const out = send(options(req), (answer) => {
+        if (!req.complete) {
+          // The bank has answered before the body was all here: it reads no more of it, nor do we.
+          watch.stop();
+          closeAfterAnswer(res);
+          req.resume();
+          res.once('finish', () => {
+            dropped = true;
+            out.destroy();
+          });
+        }
         res.writeHead(answer.statusCode ?? 502, responseHeaders(answer.headers, target));
         answer.pipe(res);
       });
       out.on('error', () => {
+        if (dropped) return;
         if (!res.headersSent) sendText(res, 502, 'Bad Gateway');
         else res.destroy();
       });
-      req.pipe(out);
+      const watch = watchBody(
+        req,
+        limits,
+        (chunk) => {
+          if (out.write(chunk)) return;
+          // The bank reads slower than the client sends: waiting for it is no stall of the client's.
+          watch.pause();
+          out.once('drain', () => watch.resume());
+        },
+        (status) => {
+          dropped = true;
+          out.destroy();
+          req.resume();
+          if (res.headersSent) return void res.destroy();
+          closeAfterAnswer(res);
+          sendText(res, status, REFUSED_TEXT[status]);
+        },
+      );
+      req.on('end', () => {
+        if (!dropped) out.end();
+      });
     },
     upgrade(req, socket, head) {
       const opts = options(req);
+      // The browser's origin has been checked against our own; the bank checks for its own origin.
+      opts.headers.origin = target.origin;
       opts.headers.connection = 'Upgrade';
       opts.headers.upgrade = req.headers.upgrade ?? 'websocket';
       const out = send(opts);
@@ -268,6 +325,27 @@ export interface ServeOptions {
   host?: string;
   /** Paths forwarded to the bank; the bank's usual ones by default. */
   forwardPaths?: readonly string[];
+  /** The origins the client is served under (behind a proxy, say); the listening address's by default. */
+  origins?: readonly string[];
+  limits?: Partial<RequestLimits>;
+}
+
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]', '0.0.0.0', '[::]']);
+
+/**
+ * The origins a page of the served client has: the ones given, else the listening address's (on a
+ * loopback or any-address host, both "127.0.0.1" and "localhost" at its port).
+ */
+export function servedOrigins(url: string, given?: readonly string[]): string[] {
+  if (given && given.length > 0) return given.map((o) => new URL(o).origin);
+  const u = new URL(url);
+  if (!LOOPBACK.has(u.hostname)) return [u.origin];
+  const port = u.port ? `:${u.port}` : '';
+  return [
+    `${u.protocol}//127.0.0.1${port}`,
+    `${u.protocol}//localhost${port}`,
+    `${u.protocol}//[::1]${port}`,
+  ];
 }
 
 /**
@@ -293,24 +371,31 @@ export function checkedPath(url: string | undefined): string | null {
 export async function startForwardingServer(
   opts: ServeOptions,
 ): Promise<{ url: string; port: number; close(): Promise<void>; server: Server }> {
-  const forwarder = createForwarder(opts.bankUrl);
+  const limits = { ...DEFAULT_REQUEST_LIMITS, ...opts.limits };
+  const forwarder = createForwarder(opts.bankUrl, limits);
   const paths = opts.forwardPaths ?? BANK_PATHS;
   const serveStatic = createStaticHandler(opts.staticDir);
   const policy = contentSecurityPolicy();
-  const server = createServer((req, res) => {
+  let origins: readonly string[] = [];
+  const server = createServer(serverOptions(limits), (req, res) => {
     setSecurityHeaders(res, policy);
     const path = checkedPath(req.url);
     if (path === null) return sendText(res, 400, 'Bad Request');
     if (underPrefix(path, paths)) forwarder.request(req, res);
     else serveStatic(req, res);
   });
+  server.on('clientError', answerClientError);
   server.on('upgrade', (req, socket, head) => {
+    const refuse = (line: string) => void socket.end(`HTTP/1.1 ${line}\r\nConnection: close\r\n\r\n`);
     const path = checkedPath(req.url);
-    if (path === null) return void socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
-    if (underPrefix(path, paths)) forwarder.upgrade(req, socket, head);
-    else socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
+    if (path === null) return refuse('400 Bad Request');
+    if (!underPrefix(path, paths)) return refuse('404 Not Found');
+    // The bank sees its own origin on the upgrade, so the page's origin is checked here, against ours.
+    if (!origins.includes(req.headers.origin ?? '')) return refuse('403 Forbidden');
+    forwarder.upgrade(req, socket, head);
   });
   const { url, port, close } = await listen(server, opts);
+  origins = servedOrigins(url, opts.origins);
   return { url, port, server, close };
 }
 

@@ -7,6 +7,13 @@ import type { Router } from '../router.ts';
 import type { Session } from '../session.ts';
 import type { SandboxState } from '../state.ts';
 import { authFixture, findUser, passwordOf, runtime, sessionLogin } from './auth_state.ts';
+import {
+  checkCodeAllowed,
+  codeAccepted,
+  codeSentLimit,
+  countWrongCode,
+  codesBlocked,
+} from './code_limits.ts';
 import { requireLogin } from './logged_in.ts';
 import { verifySignature } from './mkey.ts';
 
@@ -71,6 +78,8 @@ function badCode(): ApiError {
   return new ApiError(400, bankError('invalid', 'Неверный код подтверждения', 'auth_code'));
 }
 
+const codeKey = (login: string | undefined) => `login:${login ?? ''}`;
+
 function authData(state: SandboxState, session: Session, body: unknown): Record<string, unknown> {
   const s = sessionLogin(session.data);
   if (runtime(state).failAuthData)
@@ -83,8 +92,12 @@ function authData(state: SandboxState, session: Session, body: unknown): Record<
     return { providerType: 'mkey', providerData: { challenge: s.challenge.toString('base64') } };
   }
   const user = findUser(state, s.login);
-  // Every refresh sends a new code with the next number, with its own attempts.
+  // Every refresh sends a new code with the next number, with its own attempts; the login's wrong codes
+  // and codes sent are counted across them.
   if (field(body, 'refresh') === true || s.otpNumber === undefined) {
+    const key = codeKey(s.login);
+    checkCodeAllowed(state, key, 'auth_code');
+    codeSentLimit(state, key, 'auth_code');
     s.otpNumber = (s.otpNumber ?? 0) + 1;
     s.codeFailures = 0;
     s.codeVoid = false;
@@ -149,13 +162,17 @@ export function register(router: Router): void {
     const code = field(body, 'auth_code');
     if (session.authState !== 'add_authorized' || !s.login) throw badCode();
     if (s.step === 'otp') {
+      const key = codeKey(s.login);
+      checkCodeAllowed(state, key, 'auth_code');
       if (s.codeVoid) throw codeVoid();
       if (typeof code !== 'string' || !same(code, state.settings.otp)) {
+        if (countWrongCode(state, key)) throw codesBlocked('auth_code');
         s.codeFailures = (s.codeFailures ?? 0) + 1;
         if (s.codeFailures < state.settings.maxCodeAttempts) throw badCode();
         s.codeVoid = true;
         throw codeVoid();
       }
+      codeAccepted(state, key);
     } else if (s.step === 'msign') {
       if (code !== 'from_mobile_sign') throw badCode();
       const answer = runtime(state).msign;

@@ -74,4 +74,102 @@ describe('attempt limits of the login', () => {
     const ok = await c.json('POST', '/json/auth/auth', { auth_code: sb.state.settings.otp });
     expect(ok.json).toEqual({ state: 'logged' });
   });
+
+  // Each step and what it answers: the error code, or "ok".
+  type Step = 'wrong' | 'right' | 'refresh' | 'relogin' | 'later';
+  it.each<{ name: string; settings: Record<string, number>; steps: Array<[Step, string]> }>([
+    {
+      name: 'wrong codes count across refreshes and new logins, then even the right code is refused',
+      settings: { maxCodeAttempts: 3, maxCodeFailures: 5, maxCodeSends: 20 },
+      steps: [
+        ['wrong', 'invalid'],
+        ['wrong', 'invalid'],
+        ['wrong', 'auth_code_void'],
+        ['refresh', 'ok'],
+        ['wrong', 'invalid'],
+        ['wrong', 'auth_code_blocked'],
+        ['refresh', 'auth_code_blocked'],
+        ['right', 'auth_code_blocked'],
+        ['relogin', 'auth_code_blocked'],
+        ['right', 'auth_code_blocked'],
+        // The period over, the login goes on.
+        ['later', 'ok'],
+        ['right', 'ok'],
+      ],
+    },
+    {
+      name: 'new codes are capped per login and period, a new login does not start the count again',
+      settings: { maxCodeAttempts: 3, maxCodeFailures: 10, maxCodeSends: 3 },
+      steps: [
+        ['refresh', 'ok'],
+        ['refresh', 'ok'],
+        ['refresh', 'auth_code_send_limit'],
+        ['relogin', 'auth_code_send_limit'],
+        ['later', 'ok'],
+        ['right', 'ok'],
+      ],
+    },
+    {
+      name: 'a right code clears the wrong ones before it',
+      settings: { maxCodeAttempts: 3, maxCodeFailures: 3, maxCodeSends: 20 },
+      steps: [
+        ['wrong', 'invalid'],
+        ['wrong', 'invalid'],
+        ['right', 'ok'],
+        ['relogin', 'ok'],
+        ['wrong', 'invalid'],
+        ['wrong', 'invalid'],
+        ['right', 'ok'],
+      ],
+    },
+  ])('$name', async ({ settings, steps }) => {
+    let now = 1_000_000;
+    const sb = (sandbox = await startSandbox({
+      settings: { ...settings, codeLimitMs: 60_000 },
+      now: () => now,
+    }));
+    const otp = sb.state.settings.otp;
+    let c = await client(sb);
+    const login = async () => {
+      c = await client(sb);
+      await c.json('POST', '/json/auth/login', { login: 'demo-sms', password: 'demo' });
+      return c.json('POST', '/json/auth/auth_data', {});
+    };
+    await login();
+    const outcome = (res: { status: number; json: unknown }) =>
+      res.status === 200 ? 'ok' : firstError(res.json).code;
+    const seen: string[] = [];
+    for (const [step] of steps) {
+      if (step === 'later') {
+        now += 60_000;
+        seen.push(outcome(await login()));
+      } else if (step === 'relogin') seen.push(outcome(await login()));
+      else if (step === 'refresh')
+        seen.push(outcome(await c.json('POST', '/json/auth/auth_data', { refresh: true })));
+      else {
+        const auth_code = step === 'right' ? otp : '000000';
+        const res = await c.json('POST', '/json/auth/auth', { auth_code });
+        seen.push(outcome(res));
+        // A login that went through starts the next steps from a new one.
+        if (res.status === 200) await login();
+      }
+    }
+    expect(seen).toEqual(steps.map(([, want]) => want));
+  });
+
+  it("answers the refusals with the bank's texts on the code", async () => {
+    const sb = (sandbox = await startSandbox({ settings: { maxCodeFailures: 1, maxCodeSends: 1 } }));
+    const c = await client(sb);
+    await c.json('POST', '/json/auth/login', { login: 'demo-sms', password: 'demo' });
+    await c.json('POST', '/json/auth/auth_data', {});
+    expect(firstError((await c.json('POST', '/json/auth/auth_data', { refresh: true })).json)).toMatchObject({
+      code: 'auth_code_send_limit',
+      field: 'auth_code',
+      message: 'Ошибка авторизации. Попробуйте повторить позже',
+    });
+    await c.json('POST', '/json/auth/auth', { auth_code: '000000' });
+    expect(
+      firstError((await c.json('POST', '/json/auth/auth', { auth_code: sb.state.settings.otp })).json),
+    ).toMatchObject({ code: 'auth_code_blocked', field: 'auth_code', message: 'Попытки закончились' });
+  });
 });

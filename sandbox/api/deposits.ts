@@ -7,6 +7,7 @@ import { ApiError, bankError, objectBody, type BankError } from '../errors.ts';
 import type { Router } from '../router.ts';
 import type { SandboxState } from '../state.ts';
 import { requireLogin } from './logged_in.ts';
+import { own } from './own.ts';
 
 type Json = Record<string, unknown>;
 
@@ -195,7 +196,7 @@ export function register(router: Router): void {
   for (const prefix of ['/json/store/file/', '/download/store/file/'])
     router.get(`${prefix}:name`, ({ params, session, state }) => {
       requireLogin(session);
-      const file = store(state).pictures[params.name];
+      const file = own(store(state).pictures, params.name);
       if (!file) throw new ApiError(404, bankError('not_found', 'Файл не найден'));
       return { raw: picture(file), contentType: 'image/png', headers: { 'Cache-Control': 'no-cache' } };
     });

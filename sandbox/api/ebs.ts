@@ -3,7 +3,12 @@ import { randomUUID } from 'node:crypto';
 import type { Router } from '../router.ts';
 
 export function register(router: Router): void {
-  router.get('/json/ebs/create_session', () => ({
-    json: { url: `https://esia.example/registration?session=${encodeURIComponent(randomUUID())}` },
-  }));
+  // The registration session is the portal's, opened from its page: an anonymous GET makes none here.
+  router.get(
+    '/json/ebs/create_session',
+    () => ({
+      json: { url: `https://esia.example/registration?session=${encodeURIComponent(randomUUID())}` },
+    }),
+    { sessionless: true },
+  );
 }

@@ -3,6 +3,7 @@
 import { ApiError, bankError } from '../errors.ts';
 import type { Router } from '../router.ts';
 import { requireLogin } from './logged_in.ts';
+import { own } from './own.ts';
 
 type LimitTable = Record<string, Record<string, unknown[]>>;
 
@@ -16,6 +17,6 @@ export function register(router: Router): void {
       throw new ApiError(400, bankError('invalid', 'Неверные параметры запроса', 'productType'));
     }
     const table = state.fixture<LimitTable>('limits');
-    return { json: table[type]?.[String(number)] ?? [] };
+    return { json: own(own(table, type), String(number)) ?? [] };
   });
 }

@@ -6,6 +6,7 @@ import type { SandboxState } from '../state.ts';
 import { requireLogin } from './logged_in.ts';
 import { TEST_PREFIX } from './test_controls.ts';
 import { decimalOf } from './loan_documents.ts';
+import { own } from './own.ts';
 
 interface LoansFixture {
   /** Schedules by loan id; a loan without one has an empty schedule. */
@@ -74,7 +75,7 @@ export function register(router: Router): void {
         400,
         bankError('invalid', 'Дата не может быть раньше сегодняшней', 'fullPaymentDate'),
       );
-    const delay = controls(state).fullAmountDelayMs?.[String(b.calcDate)] ?? 0;
+    const delay = own(controls(state).fullAmountDelayMs, String(b.calcDate)) ?? 0;
     if (delay > 0) await new Promise((r) => setTimeout(r, delay));
     return { json: { amount: Number(fullRepaymentAmount(loan, day, today)) } };
   });

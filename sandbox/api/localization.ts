@@ -5,6 +5,7 @@ import type { Query } from '../http_body.ts';
 import type { Router } from '../router.ts';
 import type { SandboxState } from '../state.ts';
 import { TEST_PREFIX } from './test_controls.ts';
+import { own } from './own.ts';
 
 type Tree = Record<string, unknown>;
 
@@ -80,7 +81,7 @@ export function register(router: Router): void {
       page,
       refresh: /must-revalidate/.test(cacheControl) && /max-age=0/.test(cacheControl),
     });
-    const tree = sets(state)[setKey(language, page)];
+    const tree = own(sets(state), setKey(language, page));
     return { json: isTree(tree) ? tree : {} };
   });
 
@@ -104,7 +105,8 @@ export function register(router: Router): void {
       if (typeof text !== 'string') throw badRequest('"text" must be a text', 'text');
       const all = sets(state);
       const name = setKey(language, page ?? null);
-      if (!isTree(all[name])) all[name] = {};
+      if (!isTree(own(all, name)))
+        Object.defineProperty(all, name, { value: {}, enumerable: true, writable: true, configurable: true });
       putText(all[name] as Tree, key, text);
       const params: Tree = { language };
       if (typeof page === 'string') params.page = page;

@@ -2,6 +2,7 @@
 import { ApiError, bankError } from '../errors.ts';
 import type { Router } from '../router.ts';
 import { requireLogin } from './logged_in.ts';
+import { own } from './own.ts';
 
 interface MainScreenFixture {
   banners: Record<string, unknown[]>;
@@ -30,7 +31,7 @@ export function register(router: Router): void {
   router.get('/json/banners/product', ({ session, state, query }) => {
     requireLogin(session);
     const type = typeof query.productType === 'string' ? query.productType : '';
-    return { json: data(state).banners[type] ?? [] };
+    return { json: own(data(state).banners, type) ?? [] };
   });
   router.get('/json/banners/product_not_auth', ({ state }) => ({ json: data(state).bannersNotAuth }));
   router.get('/json/banners/get_image', ({ query }) => {

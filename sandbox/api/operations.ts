@@ -4,6 +4,7 @@ import { ApiError, badRequest, bankError, objectBody } from '../errors.ts';
 import type { Router } from '../router.ts';
 import type { SandboxState } from '../state.ts';
 import { requireLogin } from './logged_in.ts';
+import { own } from './own.ts';
 
 type Row = Record<string, unknown>;
 
@@ -45,7 +46,8 @@ function matches(row: Row, search: Row): boolean {
   const type = text(search.filterType);
   if (type === 'inpayment' && row.operationType !== 'inpayment') return false;
   if (type === 'outpayment' && row.operationType === 'inpayment') return false;
-  if (type && STATES[type] && !STATES[type].includes(state)) return false;
+  const allowed = own(STATES, type ?? '');
+  if (type && allowed && !allowed.includes(state)) return false;
   const date = typeof row.date === 'string' ? row.date : null;
   const from = text(search.startDate);
   const to = text(search.endDate);

@@ -6,6 +6,7 @@ import type { SandboxState } from '../state.ts';
 import { TEST_PREFIX } from './test_controls.ts';
 import { requireLogin } from './logged_in.ts';
 import { payeeDelay, TRANSFER_PAYEES } from './card_transfers.ts';
+import { own } from './own.ts';
 
 type Json = Record<string, unknown>;
 
@@ -178,7 +179,7 @@ export function register(router: Router): void {
     const key = [b.accountNumber, b.cardPan, b.phoneNumber].find((v) => typeof v === 'string' && v !== '');
     const delay = typeof key === 'string' ? payeeDelay(state, key) : 0;
     if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
-    const name = typeof key === 'string' ? PAYEES[key] : undefined;
+    const name = typeof key === 'string' ? own(PAYEES, key) : undefined;
     if (!name) throw new ApiError(400, bankError('payee_not_found', 'Получатель не найден'));
     return { json: { name } };
   });
@@ -188,13 +189,13 @@ export function register(router: Router): void {
     const b = objectBody(body);
     if (typeof b.code !== 'string' && typeof b.code !== 'number')
       throw badRequest('"code" is required', 'code');
-    return { json: ITEM_PATHS[String(b.code)] ?? [] };
+    return { json: own(ITEM_PATHS, String(b.code)) ?? [] };
   });
 
   router.post('/json/dictionary/list', ({ body, session }) => {
     requireLogin(session);
     const b = objectBody(body);
-    const list = DICTIONARIES[String(b.type ?? '')];
+    const list = own(DICTIONARIES, String(b.type ?? ''));
     if (!list) throw new ApiError(404, bankError('not_found', ERROR_TEXTS.notFound, 'type'));
     return { json: list };
   });

@@ -35,7 +35,7 @@ export function periodicPage(state: SandboxState, body: unknown): Order[] {
   const max = whole(b.max, 'max', MAX_PAGE);
   const offset = whole(b.offset, 'offset', Number.MAX_SAFE_INTEGER);
   const group = b.selectType ?? 'all';
-  if (typeof group !== 'string' || !(group in GROUPS))
+  if (typeof group !== 'string' || !Object.hasOwn(GROUPS, group))
     throw badRequest('"selectType" must be all, active, editable or inactive', 'selectType');
   if (b.search !== null && b.search !== undefined && typeof b.search !== 'string')
     throw badRequest('"search" must be a text', 'search');

@@ -38,6 +38,7 @@ import {
   templateInfo,
   type DocumentsView,
 } from './templates.ts';
+import { own } from './own.ts';
 
 type Json = Record<string, unknown>;
 
@@ -127,7 +128,7 @@ const faults = (state: SandboxState): Faults => {
 };
 
 function typeOf(state: SandboxState, code: unknown): DocType {
-  const type = typeof code === 'string' ? store(state).types[code] : undefined;
+  const type = typeof code === 'string' ? own(store(state).types, code) : undefined;
   if (!type) throw new ApiError(400, bankError('PETITION_UNAVAILABLE', 'Документ недоступен', 'itemCode'));
   return type;
 }

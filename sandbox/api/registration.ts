@@ -4,7 +4,14 @@ import { randomUUID } from 'node:crypto';
 import { ApiError, bankError } from '../errors.ts';
 import type { Router } from '../router.ts';
 import type { SandboxState } from '../state.ts';
-import { runtime } from './auth_state.ts';
+import { runtime, sessionLogin } from './auth_state.ts';
+import {
+  checkCodeAllowed,
+  codeAccepted,
+  codeSentLimit,
+  codesBlocked,
+  countWrongCode,
+} from './code_limits.ts';
 import { requireLogin } from './logged_in.ts';
 import { agree, type Agreement } from './mkey.ts';
 
@@ -29,6 +36,8 @@ interface Registration {
 // The actions whose one-time codes this family sends.
 const ITEM_CODES = new Set(['confirm_reg_phones', 'confirm_auth_by_phone']);
 const MAX_WRONG_CODES = 5;
+
+const regKey = (login: string) => `reg:${login}`;
 
 function itemCodeOf(body: unknown): string {
   const itemCode = field(body, 'itemCode');
@@ -108,6 +117,10 @@ export function register(router: Router): void {
   router.post('/json/otp_actions/confirm_reg_phones', ({ body, state }) => {
     const r = registration(state, field(body, 'guid'));
     const itemCode = itemCodeOf(body);
+    // A new code starts its own attempts; the login's wrong codes and codes sent count across them
+    // and across new registrations.
+    checkCodeAllowed(state, regKey(r.login), 'smsOtp');
+    codeSentLimit(state, regKey(r.login), 'smsOtp');
     r.codesSentFor.add(itemCode);
     r.wrongAttempts = 0;
     return {
@@ -128,12 +141,15 @@ export function register(router: Router): void {
       throw new ApiError(400, bankError('nullable', 'Не указан код подтверждения', 'smsOtp'));
     if (!r.codesSentFor.has(itemCode))
       throw new ApiError(400, bankError('code_not_sent', 'Код не был отправлен', 'smsOtp'));
+    checkCodeAllowed(state, regKey(r.login), 'smsOtp');
     // A wrong code is a refusal, not an error; after too many the code is spent and a new one must be asked.
     if (code !== state.settings.otp) {
+      if (countWrongCode(state, regKey(r.login))) throw codesBlocked('smsOtp');
       r.wrongAttempts += 1;
       if (r.wrongAttempts >= MAX_WRONG_CODES) r.codesSentFor.delete(itemCode);
       return { json: { success: false } };
     }
+    codeAccepted(state, regKey(r.login));
     r.verified = true;
     return { json: { success: true } };
   });
@@ -171,8 +187,13 @@ export function register(router: Router): void {
 
   router.post('/json/user/contacts/verify_new_phones', ({ body, session, state }) => {
     requireLogin(session);
-    if (field(body, 'smsOtp') !== state.settings.otp)
+    const key = `phones:${sessionLogin(session.data).login ?? ''}`;
+    checkCodeAllowed(state, key, 'smsOtp');
+    if (field(body, 'smsOtp') !== state.settings.otp) {
+      if (countWrongCode(state, key)) throw codesBlocked('smsOtp');
       throw new ApiError(400, bankError('invalid', 'Неверный код подтверждения', 'smsOtp'));
+    }
+    codeAccepted(state, key);
     return { json: { success: true } };
   });
 }

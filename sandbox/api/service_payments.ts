@@ -6,6 +6,7 @@ import type { SandboxState } from '../state.ts';
 import { requireLogin } from './logged_in.ts';
 import { TEST_PREFIX } from './test_controls.ts';
 import { decimalOf } from './loan_documents.ts';
+import { own } from './own.ts';
 
 type Line = Record<string, unknown>;
 type Accrual = Record<string, unknown> & { id: string; services: Line[] };
@@ -68,7 +69,7 @@ export function recommendedAmount(line: Line, reading: string): number {
 }
 
 function accrualOf(state: SandboxState, typeCode: unknown): Accrual {
-  const accrual = typeof typeCode === 'string' ? fixture(state).accounts[typeCode] : undefined;
+  const accrual = typeof typeCode === 'string' ? own(fixture(state).accounts, typeCode) : undefined;
   if (!accrual) throw new ApiError(400, bankError('not_found', 'Поставщик не найден', 'typeCode'));
   return accrual;
 }
@@ -87,7 +88,7 @@ export function storedAccrual(
   typeCode: string,
   number: unknown,
 ): Record<string, unknown> | null {
-  const accrual = fixture(state).accounts[typeCode];
+  const accrual = own(fixture(state).accounts, typeCode);
   if (!accrual || typeof number !== 'string' || number.trim() === '') return null;
   return { ...structuredClone(accrual), accountNumber: number.trim() };
 }

@@ -7,6 +7,14 @@ import { makePdf } from '../pdf.ts';
 import type { Router } from '../router.ts';
 import type { Session } from '../session.ts';
 import type { SandboxState } from '../state.ts';
+import { sessionLogin } from './auth_state.ts';
+import {
+  checkCodeAllowed,
+  codeAccepted,
+  codeSentLimit,
+  countWrongCode,
+  codesBlocked,
+} from './code_limits.ts';
 import { requireLogin } from './logged_in.ts';
 import { signDocuments } from './petitions.ts';
 import { pushRuntime } from './push.ts';
@@ -117,8 +125,13 @@ function preSign(state: SandboxState, session: Session, body: unknown): Record<s
       applied: false,
     });
   } else {
-    // A new code for the context, with its own attempts.
+    // A new code for the context, with its own attempts; the login's wrong codes and codes sent are
+    // counted across them.
     const context = rt.contexts.get(contextId);
+    if (context && (context.provider === 'sms_otp' || context.provider === 'develop')) {
+      checkCodeAllowed(state, signKey(session), 'smsOtp');
+      codeSentLimit(state, signKey(session), 'smsOtp');
+    }
     if (context) context.codeFailures = 0;
   }
   rt.otpNumber += 1;
@@ -129,6 +142,19 @@ function preSign(state: SandboxState, session: Session, body: unknown): Record<s
     otpNumber: rt.otpNumber,
     otpPhone: '7 (900) ***-**-33',
   };
+}
+
+const signKey = (session: Session) => `sign:${sessionLogin(session.data).login ?? ''}`;
+
+/** Checks the code against the login's allowance; a wrong one throws. */
+function checkCode(state: SandboxState, session: Session, given: unknown, failures: () => number): void {
+  const key = signKey(session);
+  checkCodeAllowed(state, key, 'smsOtp');
+  if (given !== state.settings.otp) {
+    if (countWrongCode(state, key)) throw codesBlocked('smsOtp');
+    throw wrongCode(state, failures());
+  }
+  codeAccepted(state, key);
 }
 
 function contextOf(state: SandboxState, id: unknown): SigningContext {
@@ -144,7 +170,7 @@ function sign(state: SandboxState, session: Session, body: unknown): Record<stri
   const data = typeof b.signData === 'string' ? b.signData : '';
   if (c.provider === 'sms_otp' || c.provider === 'develop') {
     if ((c.codeFailures ?? 0) >= state.settings.maxCodeAttempts) throw codeVoid();
-    if (data !== state.settings.otp) throw wrongCode(state, (c.codeFailures = (c.codeFailures ?? 0) + 1));
+    checkCode(state, session, data, () => (c.codeFailures = (c.codeFailures ?? 0) + 1));
   } else if (c.provider === 'none') {
     if (data !== '') throw bad('invalid', 'Код не требуется', 'signData');
   } else if (c.provider === 'mobile_sign') {
@@ -271,17 +297,18 @@ export function register(router: Router): void {
     const rt = runtimeOf(state);
     if (typeof b.contextId !== 'string' || !rt.acks.has(b.contextId))
       throw bad('context_not_found', 'Контекст подтверждения не найден', 'contextId');
-    if (b.smsOtp !== state.settings.otp) {
+    const contextId = b.contextId;
+    checkCode(state, session, b.smsOtp, () => {
       rt.ackFailures ??= new Map();
-      const failures = (rt.ackFailures.get(b.contextId) ?? 0) + 1;
-      rt.ackFailures.set(b.contextId, failures);
+      const failures = (rt.ackFailures.get(contextId) ?? 0) + 1;
+      rt.ackFailures.set(contextId, failures);
       // Out of attempts: the context goes, a new code comes with a new one.
       if (failures >= state.settings.maxCodeAttempts) {
-        rt.acks.delete(b.contextId);
-        rt.ackFailures.delete(b.contextId);
+        rt.acks.delete(contextId);
+        rt.ackFailures.delete(contextId);
       }
-      throw wrongCode(state, failures);
-    }
+      return failures;
+    });
     rt.acks.delete(b.contextId);
     rt.ackFailures?.delete(b.contextId);
     return { json: { success: true } };

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { sandboxPerTest } from '../testing/test_client.ts';
 
 const perTest = sandboxPerTest({ otp: '111222', maxCodeAttempts: 3 });
+const limited = sandboxPerTest({ otp: '111222', maxCodeAttempts: 3, maxCodeFailures: 5, maxCodeSends: 2 });
 const loggedIn = () => perTest.loggedIn<Array<{ code: string; field: string }> & Record<string, unknown>>();
 
 describe('attempt limits of the signing codes', () => {
@@ -35,6 +36,51 @@ describe('attempt limits of the signing codes', () => {
     const again = (await call('/json/payment/req_ack', { paymentId: '5' })).json!;
     expect((await call('/json/payment/ack', { contextId: again.contextId, smsOtp: '111222' })).json).toEqual({
       success: true,
+    });
+  });
+
+  it('wrong codes count across new codes and contexts, then even the right one is refused', async () => {
+    const call = await limited.loggedIn<Array<{ code: string }> & Record<string, unknown>>();
+    const bulkList = [{ id: '17', operationType: 'card_transfer' }];
+    const contextId = (await call('/json/group_documents/bulk_pre_sign', { bulkList, contextId: null })).json!
+      .contextId;
+    const outcome = async (path: string, body: unknown) => {
+      const res = await call(path, body);
+      return res.status === 200 ? 'ok' : res.json![0].code;
+    };
+    const sign = (signData: string) => outcome('/json/group_documents/bulk_sign', { contextId, signData });
+    const resend = () => outcome('/json/group_documents/bulk_pre_sign', { bulkList, contextId });
+    const seen = [await sign('0'), await sign('1'), await sign('2'), await resend(), await sign('3')];
+    // The payment confirmation draws on the same login's allowance.
+    const ack = (await call('/json/payment/req_ack', { paymentId: '5' })).json!.contextId;
+    seen.push(await outcome('/json/payment/ack', { contextId: ack, smsOtp: '4' }));
+    seen.push(await sign('111222'), await resend(), await resend());
+    expect(seen).toEqual([
+      'invalid',
+      'invalid',
+      'auth_code_void',
+      'ok',
+      'invalid',
+      'auth_code_blocked',
+      'auth_code_blocked',
+      'auth_code_blocked',
+      'auth_code_blocked',
+    ]);
+  });
+
+  it('new codes for one context are capped per login and period', async () => {
+    const call = await limited.loggedIn<Array<{ code: string; message: string }> & Record<string, unknown>>();
+    const bulkList = [{ id: '17', operationType: 'card_transfer' }];
+    const contextId = (await call('/json/group_documents/bulk_pre_sign', { bulkList, contextId: null })).json!
+      .contextId;
+    const statuses: number[] = [];
+    for (let i = 0; i < 3; i++)
+      statuses.push((await call('/json/group_documents/bulk_pre_sign', { bulkList, contextId })).status);
+    expect(statuses).toEqual([200, 200, 400]);
+    const refused = await call('/json/group_documents/bulk_pre_sign', { bulkList, contextId });
+    expect(refused.json![0]).toMatchObject({
+      code: 'auth_code_send_limit',
+      message: 'Ошибка авторизации. Попробуйте повторить позже',
     });
   });
 });

@@ -75,7 +75,7 @@ const FILE_TYPES: Record<string, { ext: string; mime: string }> = {
 };
 
 function fileType(value: unknown): string {
-  if (typeof value !== 'string' || !(value in FILE_TYPES))
+  if (typeof value !== 'string' || !Object.hasOwn(FILE_TYPES, value))
     throw new ApiError(400, bankError('invalid', 'Неизвестный формат файла', 'type'));
   return value;
 }

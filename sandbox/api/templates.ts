@@ -163,10 +163,11 @@ export function saveTemplate(state: SandboxState, docs: DocumentsView, b: Json, 
     errors.push(bankError('invalid', 'Вид документа шаблона изменить нельзя', 'type'));
   // A template may leave its document's fields empty; the values it holds are checked as the document's.
   const own = text(fields.type) ? fields : (doc?.fields ?? {});
-  if (docs.types[type] && text(fields.type))
+  if (Object.hasOwn(docs.types, type) && text(fields.type))
     errors.push(...docs.fieldErrors(type, own).filter((e) => e.code !== 'nullable'));
   if (errors.length > 0) throw new ApiError(400, errors);
-  const names = docs.types[type]?.fields.map((f) => f.name) ?? [];
+  const names =
+    (Object.hasOwn(docs.types, type) ? docs.types[type] : undefined)?.fields.map((f) => f.name) ?? [];
   const values = Object.fromEntries(names.filter((n) => n in own).map((n) => [n, own[n]]));
   if (existing) {
     existing.item.label = name;

@@ -2,6 +2,7 @@
 import { bankError, ERROR_TEXTS, badRequest, type BankError } from '../errors.ts';
 import type { RequestContext, Router } from '../router.ts';
 import { RandomFailures, type RandomFailureKind } from '../state.ts';
+import { own } from './own.ts';
 
 export const TEST_PREFIX = '/__test__';
 
@@ -128,7 +129,7 @@ export function register(router: Router): void {
           if (typeof name !== 'string' || !Object.hasOwn(cases, name))
             throw badRequest(`no product case "${String(name)}"`, 'add');
         }
-        for (const name of b.add as string[]) products.push(structuredClone(cases[name] ?? {}));
+        for (const name of b.add as string[]) products.push(structuredClone(own(cases, name) ?? {}));
       }
       if (b.remove !== undefined) {
         if (!Array.isArray(b.remove) || !b.remove.every((id) => products.some((p) => p.id === id)))
@@ -155,7 +156,14 @@ export function register(router: Router): void {
       if (typeof b.productType !== 'string' || typeof b.number !== 'string' || !Array.isArray(b.limits))
         throw badRequest('"productType", "number" and a "limits" list are needed', 'limits');
       const table = state.fixture<Record<string, Record<string, unknown[]>>>('limits');
-      (table[b.productType] ??= {})[b.number] = structuredClone(b.limits);
+      if (!Object.hasOwn(table, b.productType))
+        table[b.productType] = Object.create(null) as Record<string, unknown[]>;
+      Object.defineProperty(table[b.productType], b.number, {
+        value: structuredClone(b.limits),
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
       return { json: { ok: true } };
     },
     options,

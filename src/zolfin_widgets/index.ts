@@ -41,12 +41,7 @@ export {
 } from './list_parts/list_parts';
 export { toDateText } from './list_parts/to_date_text';
 export { LoadDataBloc, EditBloc, SignBloc, ViewBloc } from './doc_scaffold/step_blocs';
-export {
-  QRContainerWidget,
-  configureQrFilePrefixes,
-  qrFileName,
-  safeFileName,
-} from './qr/qr_container_widget';
+export { QRContainerWidget, configureQrFilePrefixes, qrFileName } from './qr/qr_container_widget';
 export { QRRequisitesWidget, qrPath } from './qr/qr_requisites_widget';
 export { showErrorDialog, showSbpNotActivatedErrorDialog } from './qr/qr_error_dialogs';
 export * from './ui_radio_button';

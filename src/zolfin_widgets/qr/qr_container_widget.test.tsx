@@ -8,13 +8,7 @@ import { ApiClient, HttpBankService } from '../../zolfin_core/http/api_client';
 import { ImageService } from '../../zolfin_core/files/image_service';
 import { Builder, type BuildContext } from '../../toolkit';
 import { KitApp } from '../testing/kit_test_harness';
-import {
-  buttonRowKey,
-  configureQrFilePrefixes,
-  qrFileName,
-  QRContainerWidget,
-  safeFileName,
-} from './qr_container_widget';
+import { buttonRowKey, configureQrFilePrefixes, qrFileName, QRContainerWidget } from './qr_container_widget';
 
 class FakeApi extends HttpBankService {
   calls: string[] = [];
@@ -107,8 +101,8 @@ describe('QR names and keys', () => {
     expect(qrFileName(number, bic)).toBe(name);
   });
 
-  it('a name with nothing left becomes a fixed one', () => {
-    expect(safeFileName('...')).toBe('qr.png');
+  it('a number with nothing usable left gives a fixed name', () => {
+    expect(qrFileName('..', '040000000')).toBe('qr.png');
   });
 
   it('uses the keyed button row theme only when one is filed', () => {

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { lastValueFrom } from 'rxjs';
 import { State, registerReset, statefulWidget, type BuildContext } from '../../toolkit';
 import { Injector, HttpMethod, CascadeTheme, colorCss, Toast } from '../../ranova';
-import { ApiClient, InterceptorBankClient } from '../../zolfin_core';
+import { ApiClient, InterceptorBankClient, safeFileName } from '../../zolfin_core';
 import { constantsOf, UiButton } from '../../zolfin_controls';
 import { UiButtons } from '../ui_buttons';
 import { webLayoutMode } from '../panels/adaptive_builder';
@@ -27,18 +27,6 @@ export function configureQrFilePrefixes(bics: { first?: string; second?: string 
 }
 registerReset(() => configureQrFilePrefixes({}));
 
-/** A server value as a file name: the base name only, without separators or control characters. */
-export function safeFileName(name: string): string {
-  const base =
-    name
-      // eslint-disable-next-line no-control-regex -- control characters are exactly what is removed
-      .replace(/[\u0000-\u001f\u007f]/g, '')
-      .split(/[/\\]/)
-      .pop() ?? '';
-  const cleaned = base.replace(/[:*?"<>|]/g, '_').replace(/^\.+/, '');
-  return cleaned === '' ? 'qr.png' : cleaned;
-}
-
 export function qrFileName(accountNumber: string, bankBic: string): string {
   const prefix =
     prefixBics.first && bankBic === prefixBics.first
@@ -46,7 +34,9 @@ export function qrFileName(accountNumber: string, bankBic: string): string {
       : prefixBics.second && bankBic === prefixBics.second
         ? 'Orv_'
         : '';
-  return safeFileName(`${prefix}${accountNumber}.png`);
+  const base = safeFileName(`${prefix}${accountNumber}`);
+  // A number that leaves nothing usable still gives a picture a name.
+  return base === 'empty' ? 'qr.png' : `${base}.png`;
 }
 
 /** Whether a record of the type is filed under exactly this key in a scope above. */
