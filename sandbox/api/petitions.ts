@@ -285,7 +285,10 @@ const ACCRUAL_KEYS = ['counters', 'amounts', 'counterDates', 'penalties'];
 /** A product's id as a new document's link: it fills the type's linked field. */
 function productLink(type: DocType, linkedId: unknown): Json | null {
   if (!type.linkedField || (typeof linkedId !== 'string' && typeof linkedId !== 'number')) return null;
-  return { [type.linkedField]: String(linkedId) };
+  // A product page links its documents as "<kind>_<id>" ("loan_401"): the field holds the id.
+  const raw = String(linkedId);
+  const prefix = `${type.linkedField}_`;
+  return { [type.linkedField]: raw.startsWith(prefix) ? raw.slice(prefix.length) : raw };
 }
 
 function documentsView(state: SandboxState): DocumentsView {
