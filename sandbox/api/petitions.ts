@@ -301,6 +301,13 @@ function documentsView(state: SandboxState): DocumentsView {
   };
 }
 
+/** The deposit accounts of the closings sent to the bank, other than the one being saved. */
+function sentClosings(state: SandboxState, petitionId: unknown): unknown[] {
+  return store(state)
+    .documents.filter((d) => d.code === CLOSE_DEPOSIT && d.id !== idOf(petitionId) && d.state !== 'EDITABLE')
+    .map((d) => d.fields.account);
+}
+
 function save(ctx: RequestContext): Json {
   requireLogin(ctx.session);
   const b = objectBody(ctx.body);
@@ -313,7 +320,8 @@ function save(ctx: RequestContext): Json {
   refuse(cardPetitionErrors(ctx.state, String(b.itemCode), fields));
   refuse(accountDocumentErrors(b, fields));
   if (b.itemCode === OPEN_DEPOSIT) refuse(openDepositErrors(ctx.state, fields));
-  if (b.itemCode === CLOSE_DEPOSIT) refuse(closeDepositErrors(ctx.state, fields));
+  if (b.itemCode === CLOSE_DEPOSIT)
+    refuse(closeDepositErrors(ctx.state, fields, sentClosings(ctx.state, b.petitionId)));
   refuse(transferErrors(ctx.state, String(b.itemCode), fields));
   // A periodic payment is checked as the document it wraps.
   if (b.itemCode === PERIODIC_PAYMENT) refuse(transferErrors(ctx.state, String(fields.type), fields));
