@@ -23,7 +23,10 @@ for (const width of [390, 1440]) {
     for (const [code, id, signed] of DRAFTS) {
       await page.goto(`/petition/${code}/edit/${id}`);
       const edit = page.locator('[data-page="common_payment"][data-view="edit"]').last();
-      await edit.getByRole('button', { name: 'Продолжить' }).click({ timeout: 20_000 });
+      await expect(edit.getByRole('button', { name: 'Продолжить' })).toBeVisible({ timeout: 20_000 });
+      // Every flavour has a title of its own, never its text key.
+      await expect(page.locator('body')).not.toContainText('HeaderTitle');
+      await edit.getByRole('button', { name: 'Продолжить' }).click();
       await expect(page, code).toHaveURL(new RegExp(`/petition/${signed}/sign/${id}$`), { timeout: 20_000 });
       await expect(page.locator('[data-page="common_payment"][data-view="sign"]').last()).toBeVisible();
     }
