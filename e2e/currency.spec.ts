@@ -42,6 +42,11 @@ test.describe('currency exchange', () => {
       const sign = step(page, 'sign');
       await expect(sign).toBeVisible({ timeout: 20_000 });
       await expect(row(page, 'sign', 'Курс перевода')).toContainText('95,5000 USD/RUB');
+      // Sent as "auto", the number is the bank's.
+      const id = /\/sign\/(\d+)$/.exec(page.url())?.[1] ?? '';
+      expect(id).toMatch(/^\d+$/);
+      await expect(row(page, 'sign', 'Номер операции')).toContainText(id);
+      await expect(row(page, 'sign', 'Номер операции')).not.toContainText('auto');
       await sign.getByRole('button', { name: 'Подтвердить' }).click();
       await enterSignCode(page);
 
@@ -49,6 +54,7 @@ test.describe('currency exchange', () => {
       await expect(view).toBeVisible({ timeout: 20_000 });
       await expect(row(page, 'view', 'Тип операции')).toContainText('Обмен валют');
       await expect(row(page, 'view', 'Курс перевода')).toContainText('95,5000 USD/RUB');
+      await expect(row(page, 'view', 'Номер операции')).toContainText(id);
       await view.getByRole('button', { name: 'Готово' }).click();
       await expect(page).toHaveURL(/\/history$/, { timeout: 20_000 });
     });

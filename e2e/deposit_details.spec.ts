@@ -387,6 +387,17 @@ test.describe('close deposit document', () => {
       const view = page.locator('[data-page="close_deposit"][data-view="view"]').last();
       await expect(view).toContainText('Заявление на закрытие вклада отправлено');
       await expect(view).toContainText(/\d{1,2} \S+ \d{4} г\., \d{2}:\d{2}/);
+      await view.getByRole('button', { name: 'Готово' }).click();
+      await expect(page).toHaveURL(/\/petition_history$/);
+      await expect(page.locator('[data-page="petition_history"]').last()).toBeVisible();
+      // The bank takes one closing of a deposit.
+      await page.goto('/petition/close_deposit/301');
+      const again = page.locator('[data-page="close_deposit"][data-view="edit"]').last();
+      await again.locator('.ui-product-select').click({ timeout: 20_000 });
+      await page.getByRole('option').filter({ hasText: 'Текущий счёт' }).click();
+      await again.getByRole('button', { name: 'Продолжить' }).click();
+      await expect(again).toContainText('Заявление на закрытие этого вклада уже отправлено в банк');
+      await expect(page).toHaveURL(/\/petition\/close_deposit\/301$/);
     });
   }
 

@@ -50,7 +50,20 @@ test.describe('loan details', () => {
       await expect(info.locator('[data-row="rate"]')).toContainText('19.9%');
       await expect(info.locator('[data-row="totalAmount"]')).toContainText('25 582,65');
       await expect(info.locator('[data-part="overdue"]')).toHaveCount(0);
-      await expect(details.getByRole('tab')).toHaveText(['Информация', 'История заявлений']);
+      // The demo loan is repaid in equal payments: its actions and certificates are reached by taps.
+      const actions = ['Погасить', 'Полное гашение', 'Выписка по кредиту'];
+      if (width === 1440)
+        await expect(details.locator('[data-part="loan-actions"] > [data-action]')).toHaveText(
+          actions.map((a) => new RegExp(a)),
+        );
+      else await expect(bar(page)).toHaveText(ending(actions));
+      await expect(details.getByRole('tab')).toHaveText(['Информация', 'История заявлений', 'Справки']);
+      await details.getByRole('tab', { name: 'Справки' }).click();
+      await details.locator('[data-certificate="loan_rest_debt"]').click();
+      await expect(page).toHaveURL(/\/petition\/loan_rest_debt\/loan_401$/);
+      await expect(page.locator('[data-field="loan"]').first()).toContainText('Потребительский кредит', {
+        timeout: 20_000,
+      });
     });
   }
 

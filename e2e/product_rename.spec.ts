@@ -135,3 +135,24 @@ test('the account goes by its number, the loan by its bank id, found by its numb
     { path: '/json/loan/name', body: { bankSystemId: 'LN-401', name: 'Мой кредит' } },
   ]);
 });
+
+// Opened by its address, the dialog has no product page below it and finds the product by its own id.
+const byAddress: Array<[string, string, string]> = [
+  ['/card/details/card_rename/201', 'Переименовать карту', 'Дебетовая карта'],
+  ['/account/details/account_rename/101', 'Смена названия счёта', 'Текущий счёт'],
+];
+for (const width of [390, 1440]) {
+  test(`${width} px: the card's and the account's rename dialogs opened by their address find the product`, async ({
+    page,
+    sandbox,
+  }) => {
+    void sandbox;
+    await page.setViewportSize({ width, height: 900 });
+    await apiLogin(page);
+    for (const [path, title, name] of byAddress) {
+      await page.goto(path);
+      await expect(dialog(page)).toContainText(title, { timeout: 20_000 });
+      await expect(nameInput(page)).toHaveValue(name);
+    }
+  });
+}

@@ -45,11 +45,19 @@ describe('exchange rates and documents', () => {
         creditAmount: '10.47',
         debitAccount: '40817810000000012345',
         creditAccount: '40817840000000054321',
+        number: 'auto',
       },
       attachments: [],
     });
     expect(saved.status).toBe(200);
-    expect((saved.json as { petitionId: number }).petitionId).toEqual(expect.any(Number));
+    const id = (saved.json as { petitionId: number }).petitionId;
+    expect(id).toEqual(expect.any(Number));
+    // Sent as "auto", numbered by the bank.
+    const stored = await call('/json/petitions/petition_info', {
+      itemCode: 'currency_exchange',
+      petitionId: String(id),
+    });
+    expect((stored.json as { fields: Record<string, unknown> }).fields.number).toBe(String(id));
   });
 
   it('answers the currency dictionary and the customer profile of a transfer abroad', async () => {

@@ -63,8 +63,13 @@ export function currencyTransferErrors(state: SandboxState, code: string, fields
   return errors;
 }
 
-/** The number, date and fee the bank gives a saved transfer abroad: 0.1 % of the amount, at least 10. */
+/**
+ * The number, date and fee the bank gives a saved transfer abroad (0.1 % of the amount, at least 10), and the
+ * number of a saved exchange.
+ */
 export function currencyTransferStamp(state: SandboxState, code: string, id: number, fields: Json): Json {
+  // An exchange is sent with the number "auto": the bank numbers it at save.
+  if (code === 'currency_exchange') return { number: String(id) };
   if (code !== CURRENCY_TRANSFER) return {};
   const [whole = '0', frac = ''] = text(fields.amount).split('.');
   const cents =

@@ -146,4 +146,35 @@ describe('sandbox deposits', () => {
     });
     expect(fieldMap(stored.json).dateCreated).toMatch(/^\d{4}-\d{2}-\d{2}T/);
   });
+
+  it('refuses a second closing of a deposit whose closing is already sent, not one beside a draft', async () => {
+    const call = await loggedIn();
+    const fields = {
+      account: '42305810000000033333',
+      currency: 'RUB',
+      closeAccountOld: '40817810000000012345',
+    };
+    const save = () =>
+      call('/json/petitions/save', { itemCode: 'close_deposit', petitionId: 'null', fields });
+    const first = await save();
+    expect(first.status).toBe(200);
+    // A draft beside it blocks nothing.
+    expect((await save()).status).toBe(200);
+    const id = String((first.json as { petitionId: number }).petitionId);
+    const pre = await call('/json/group_documents/bulk_pre_sign', {
+      bulkList: [{ id, operationType: 'close_deposit' }],
+      contextId: null,
+    });
+    const { contextId } = pre.json as { contextId: string };
+    expect((await call('/json/group_documents/bulk_sign', { contextId, signData: '111222' })).status).toBe(
+      200,
+    );
+    const again = await save();
+    expect(again.status).toBe(400);
+    expect((again.json as Array<{ code: string }>).map((e) => e.code)).toEqual(['already_sent']);
+    // The sent one itself still saves (the bank answers its own repeat).
+    expect(
+      (await call('/json/petitions/save', { itemCode: 'close_deposit', petitionId: id, fields })).status,
+    ).toBe(200);
+  });
 });

@@ -134,9 +134,18 @@ export function closeDepositPrefill(state: SandboxState, linkedId: unknown): Jso
   };
 }
 
-/** The bank's checks of a saved closing: a receiving account, one it accepts, its own fields. */
-export function closeDepositErrors(state: SandboxState, fields: Json): BankError[] {
+/**
+ * The bank's checks of a saved closing: no other closing of the deposit already sent, a receiving account,
+ * one it accepts, its own fields. `sentAccounts` are the deposit accounts of the closings already sent.
+ */
+export function closeDepositErrors(
+  state: SandboxState,
+  fields: Json,
+  sentAccounts: unknown[] = [],
+): BankError[] {
   const s = store(state);
+  if (!empty(fields.account) && sentAccounts.includes(fields.account))
+    return [bankError('already_sent', 'Заявление на закрытие этого вклада уже отправлено в банк')];
   if (empty(fields.closeAccountOld))
     return [bankError('nullable', 'Не указан счёт для зачисления', 'transferToAccount')];
   if (fields.closeAccountOld === s.closeRefusedReceiver)

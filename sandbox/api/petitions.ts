@@ -286,7 +286,10 @@ const ACCRUAL_KEYS = ['counters', 'amounts', 'counterDates', 'penalties'];
 /** A product's id as a new document's link: it fills the type's linked field. */
 function productLink(type: DocType, linkedId: unknown): Json | null {
   if (!type.linkedField || (typeof linkedId !== 'string' && typeof linkedId !== 'number')) return null;
-  return { [type.linkedField]: String(linkedId) };
+  // A product page links its documents as "<kind>_<id>" ("loan_401"): the field holds the id.
+  const raw = String(linkedId);
+  const prefix = `${type.linkedField}_`;
+  return { [type.linkedField]: raw.startsWith(prefix) ? raw.slice(prefix.length) : raw };
 }
 
 function documentsView(state: SandboxState): DocumentsView {
@@ -297,6 +300,13 @@ function documentsView(state: SandboxState): DocumentsView {
     nextId: () => s.nextId++,
     fieldErrors: (code, fields) => fieldErrors(s.types[code], fields),
   };
+}
+
+/** The deposit accounts of the closings sent to the bank, other than the one being saved. */
+function sentClosings(state: SandboxState, petitionId: unknown): unknown[] {
+  return store(state)
+    .documents.filter((d) => d.code === CLOSE_DEPOSIT && d.id !== idOf(petitionId) && d.state !== 'EDITABLE')
+    .map((d) => d.fields.account);
 }
 
 function save(ctx: RequestContext): Json {
@@ -311,7 +321,8 @@ function save(ctx: RequestContext): Json {
   refuse(cardPetitionErrors(ctx.state, String(b.itemCode), fields));
   refuse(accountDocumentErrors(b, fields));
   if (b.itemCode === OPEN_DEPOSIT) refuse(openDepositErrors(ctx.state, fields));
-  if (b.itemCode === CLOSE_DEPOSIT) refuse(closeDepositErrors(ctx.state, fields));
+  if (b.itemCode === CLOSE_DEPOSIT)
+    refuse(closeDepositErrors(ctx.state, fields, sentClosings(ctx.state, b.petitionId)));
   refuse(transferErrors(ctx.state, String(b.itemCode), fields));
   // A periodic payment is checked as the document it wraps.
   if (b.itemCode === PERIODIC_PAYMENT) refuse(transferErrors(ctx.state, String(fields.type), fields));

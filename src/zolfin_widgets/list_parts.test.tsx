@@ -1,10 +1,10 @@
-import { render } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Product } from '../zolfin_core/product/product';
-import { builtInText } from './testing/kit_test_harness';
+import { builtInText, KitApp } from './testing/kit_test_harness';
 import { SpinnerTheme } from '../ranova/src/themes/records/widget_records';
 import { periodText } from './list_parts/list_filter';
-import { spinnerSize, TimeListHeader } from './list_parts/list_parts';
+import { Spinner, spinnerSize, TimeListHeader } from './list_parts/list_parts';
 import { toDateText } from './list_parts/to_date_text';
 import { shortProductInfoText } from './short_product_info';
 
@@ -46,5 +46,20 @@ describe('texts of list parts', () => {
   it('period text needs both dates', () => {
     expect(periodText(new Date(2024, 2, 1), new Date(2024, 2, 31))).toBe('01.03.2024-31.03.2024');
     expect(periodText(new Date(2024, 2, 1), null)).toBeNull();
+  });
+});
+
+describe('the loading spinner', () => {
+  it.each<[string, (key: string) => string | undefined, string]>([
+    [
+      'the page has its own caption',
+      (k) => (k === 'loading' ? 'Готовим выписку' : undefined),
+      'Готовим выписку',
+    ],
+    ['the page has none', () => undefined, 'Загрузка'],
+  ])('shows a caption when %s, never the key', (_case, texts, caption) => {
+    render(<KitApp texts={texts} page={() => <Spinner />} />);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(document.querySelector('.spinner')?.textContent).toBe(caption);
   });
 });

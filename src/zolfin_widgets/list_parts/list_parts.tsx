@@ -92,6 +92,9 @@ export function Spinner(props: { width?: number; height?: number; themeKey?: str
         const c = constantsOf(context);
         const size = spinnerSize(theme, props.width, props.height);
         const color = colorCss(theme.color ?? c.baseColor ?? 0xff023062);
+        // A page whose texts have no "loading" shows the common caption, never the key.
+        const own = controlText(context, 'loading');
+        const caption = own === 'loading' ? loadingName(context) : own;
         return (
           <div
             className="spinner"
@@ -120,9 +123,7 @@ export function Spinner(props: { width?: number; height?: number; themeKey?: str
                 }}
               />
             </span>
-            <span style={{ color: colorCss(c.textColor ?? 0xff001a34) }}>
-              {controlText(context, 'loading')}
-            </span>
+            <span style={{ color: colorCss(c.textColor ?? 0xff001a34) }}>{caption}</span>
           </div>
         );
       }}

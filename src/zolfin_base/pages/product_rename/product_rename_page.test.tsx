@@ -67,6 +67,8 @@ async function start(answer: () => Observable<JsonMap> | undefined = () => of({ 
       new PageRouter('product_rename/:productId', page, { layout: popup }),
       new PageRouter('deposit_rename/:number', page, { layout: popup }),
       new PageRouter('loan_rename/:number', page, { layout: popup }),
+      new PageRouter('card_rename/:id', page, { layout: popup }),
+      new PageRouter('account_rename/:id', page, { layout: popup }),
     ],
     start: 'summary',
     locale: true,
@@ -100,6 +102,8 @@ describe('product rename dialog', { timeout: 20000 }, () => {
     ['product_rename/201', 'Переименовать карту', 'Дебетовая', 'card', '4276****1234'],
     ['deposit_rename/42305', 'Переименовать вклад', 'Вклад', 'deposit', 'DEP-301'],
     ['loan_rename/45507', 'Переименовать кредит', 'Кредит', 'loan', 'LN-401'],
+    ['card_rename/201', 'Переименовать карту', 'Дебетовая', 'card', '4276****1234'],
+    ['account_rename/101', 'Смена названия счёта', 'Текущий счёт', 'account', '40817'],
   ])('%s: %s, sends the kind and the bank key', async (path, title, name, kind, key) => {
     const { open, calls } = await start();
     await open(path);

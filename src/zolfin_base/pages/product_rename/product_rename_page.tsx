@@ -37,15 +37,21 @@ export function renameTarget(product: Product): { kind: ProductKind; key: string
   return undefined;
 }
 
-/** The product named by the route: by "productId", else by "number". */
+/**
+ * The product named by the route: by "productId" (the product page below the dialog gives it), else by the
+ * card's or account's own ":id" (the dialog opened by its address, with no product page below), else by
+ * "number".
+ */
 export function findRenamed(
   products: readonly Product[],
   params: Record<string, unknown>,
 ): Product | undefined {
-  const id = params['productId'];
+  const byId = (id: unknown) =>
+    id === undefined || id === null ? undefined : products.find((p) => p.id === String(id));
   const number = params['number'];
   return (
-    (id === undefined || id === null ? undefined : products.find((p) => p.id === String(id))) ??
+    byId(params['productId']) ??
+    byId(params['id']) ??
     (number === undefined || number === null ? undefined : products.find((p) => p.number === String(number)))
   );
 }

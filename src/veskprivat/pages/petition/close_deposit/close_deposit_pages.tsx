@@ -25,7 +25,7 @@ import {
   WidgetBlock,
 } from '../../../../zolfin_widgets';
 import { endDateFormatted } from '../../../../zolfin_base/pages/deposit_details/deposit_rules';
-import { stateViewHeader, openViewAfterSign, realNavigator } from '../petition_page_common';
+import { stateViewHeader, openViewAfterSign } from '../petition_page_common';
 import { CLOSE_DEPOSIT, closeDepositTexts } from './close_deposit_texts';
 import {
   closeDepositFields,
@@ -355,9 +355,10 @@ export class CloseDepositViewPageState extends CloseDepositSignPageState {
 
   /** The history, with this document's pages removed below it. */
   gotoHistory(): void {
-    const proxy = proxyOf(this.context);
-    realNavigator(this.context).popUntil((route) => clearPetitionRouters(route));
-    void proxy.pushNamed('/petition_history');
+    // One step: popping first would dispose this page and leave the push without its navigator.
+    void proxyOf(this.context).pushNamedAndRemoveUntil('/petition_history', (route) =>
+      clearPetitionRouters(route),
+    );
   }
 
   buildView(context: BuildContext): ReactNode {

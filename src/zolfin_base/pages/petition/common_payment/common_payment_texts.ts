@@ -39,6 +39,8 @@ export const veskCommonPaymentLocale: RouteMap = {
   physicalHeaderTitle: 'Перевод физическим лицам',
   inpaymentHeaderTitle: 'Входящий платеж',
   corporateHeaderTitle: 'Перевод организациям',
+  // The bank gives no title of its own for housing payments; without one the page would show the key.
+  gis_zhkkhHeaderTitle: 'Оплата ЖКУ',
   templateHeaderTitle: 'Сведения о шаблоне',
   sbp_c2gHeaderTitle: 'Подтверждение операции',
   nextButtonLabel: 'Продолжить',
