@@ -385,7 +385,7 @@ function save(ctx: RequestContext): Json {
   const s = store(ctx.state);
   const id = s.nextId++;
   const category = type.category ?? 'CUSTOM_PETITIONS';
-  const productId = productOf(ctx.state, category, values);
+  const productId = productOf(ctx.state, category, values, b.linkedId);
   Object.assign(values, transferStamp(ctx.state, String(b.itemCode), id));
   Object.assign(values, cardTransferStamp(String(b.itemCode), fields, id));
   Object.assign(values, currencyTransferStamp(ctx.state, String(b.itemCode), id, fields));
@@ -442,19 +442,33 @@ const PRODUCT_KIND: Readonly<Record<string, string>> = {
   ACCOUNT_PETITIONS: 'account',
 };
 
-/** The product a saved document names in its fields (by id or number), so that its product's history finds it. */
-function productOf(state: SandboxState, category: string, fields: Json): number | undefined {
+/**
+ * The product a saved document is about: the one its linked id names ("loan_401", "account_<number>", a card's
+ * id), else the first of its fields, in the form's order, that names one by id or number.
+ */
+function productOf(
+  state: SandboxState,
+  category: string,
+  fields: Json,
+  linkedId: unknown,
+): number | undefined {
   const kind = PRODUCT_KIND[categoryOf(category)];
   if (!kind) return undefined;
   const products = state
     .fixture<Array<{ id: number; category: string; number?: string }>>('products')
     .filter((p) => p.category === kind);
-  const values = Object.values(fields)
-    .filter((v) => typeof v === 'string' || typeof v === 'number')
+  const link = typeof linkedId === 'string' || typeof linkedId === 'number' ? String(linkedId) : '';
+  const values = [link, link.slice(link.lastIndexOf('_') + 1), ...Object.values(fields)]
+    .filter((v) => (typeof v === 'string' && v !== '') || typeof v === 'number')
     .map(String);
-  // An id names one product; a number may be shared (the cards of one account), so ids go first.
-  const byId = products.find((p) => values.includes(String(p.id)));
-  return (byId ?? products.find((p) => p.number !== undefined && values.includes(p.number)))?.id;
+  for (const v of values) {
+    // A card's number is its account's, shared by the account's cards: a card is named by its id only.
+    const found =
+      products.find((p) => String(p.id) === v) ??
+      (kind === 'card' ? undefined : products.find((p) => p.number === v));
+    if (found) return found.id;
+  }
+  return undefined;
 }
 
 async function rows(ctx: RequestContext): Promise<StoredDocument[]> {
