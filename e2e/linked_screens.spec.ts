@@ -1,6 +1,7 @@
 // What leads where across the bank's screens: the main screen's panels to every product, a card account to
 // its cards, a signed request into the document history under its group, an operation row to its document.
 import type { Locator, Page } from '@playwright/test';
+import { rightsDefaults } from '../src/veskprivat/environment/rights_defaults';
 import { apiLogin, expect, test, type ExpectedErrors, type SandboxHandle } from './fixtures';
 
 interface Case {
@@ -141,6 +142,18 @@ const CASES: Case[] = [
       await group.locator('[data-card-row="202"]').click();
       await expect(page).toHaveURL(/\/card\/details\/202$/);
       await expect(page.locator('[data-page="card_details"][data-product-id="202"]')).toBeVisible();
+    },
+  },
+  {
+    name: 'a card from the card panel when cards are not grouped under accounts',
+    async run(page, width, sandbox) {
+      const rights = { ...rightsDefaults(), 'my_finance/cardPanel/showCardAccs': ['disable'] };
+      expect((await sandbox.control('config', { 'ibank.rigths.data': rights })).status).toBe(200);
+      const block = await finance(page, width);
+      await openPanel(block, 'card');
+      await expect(block.locator('[data-account-group]')).toHaveCount(0);
+      await block.locator('[data-finance-row="201"]').click();
+      await expect(page).toHaveURL(/\/card\/details\/201$/);
     },
   },
   {
