@@ -26,7 +26,7 @@ const valuesOf = (fields: unknown): Json =>
     : ((fields ?? {}) as Json);
 
 describe('documents of the operation history', () => {
-  it('every operation’s document is described, as a signed one with the operation’s amount', async () => {
+  it('every operation’s document is described with its amount; only a draft may still be signed', async () => {
     const call = await perTest.loggedIn<Json>();
     const rows = operations as unknown as Json[];
     expect(rows.length).toBeGreaterThan(0);
@@ -38,7 +38,8 @@ describe('documents of the operation history', () => {
         linkedId: null,
       });
       expect(a.status, `${code} ${String(op.id)}: ${a.raw}`).toBe(200);
-      expect(a.json!.availableActions, code).not.toHaveProperty('canSign');
+      const draft = op.state === 'EDITABLE';
+      expect(Boolean((a.json!.availableActions as Json).canSign), `${code} ${String(op.id)}`).toBe(draft);
       const values = valuesOf(a.json!.fields);
       if ('amount' in values && values.amount !== null) expect(Number(values.amount), code).toBe(op.amount);
     }

@@ -275,7 +275,7 @@ const OPERATION_FIELDS: Readonly<Record<string, readonly string[]>> = {
 
 /**
  * A document the operation history links (the row's id and route) that the store does not hold as a
- * document: described from the operation itself, as a signed document that can only be looked at. A
+ * document: described from the operation itself, a signed one as a document that can only be looked at. A
  * service payment of a provider without a form of its own is described with the form of service payments.
  */
 function operationDocumentInfo(state: SandboxState, b: Json): Json | null {
@@ -295,15 +295,18 @@ function operationDocumentInfo(state: SandboxState, b: Json): Json | null {
     if (source !== undefined)
       fields[f.name] = typeof op[source] === 'number' ? String(op[source]) : op[source];
   }
+  const opState = String(op.state ?? 'PROCESSED');
+  // A draft of the history (its row opens the edit page) may still be changed and signed.
+  const draft = ['EDITABLE', 'DRAFT'].includes(opState.toUpperCase());
   const doc: StoredDocument = {
     id,
     code,
-    state: String(op.state ?? 'PROCESSED'),
+    state: opState,
     ...today(),
     name: type.typeName,
     fields,
     attachments: [],
-    availableActions: { ...SIGNED_ACTIONS },
+    availableActions: draft ? { canEdit: true, canSign: true } : { ...SIGNED_ACTIONS },
   };
   return description(type, doc);
 }
