@@ -76,7 +76,8 @@ test.describe('document history', () => {
 
     const id = await rows.first().getAttribute('data-petition');
     await rows.first().click();
-    await expect(page).toHaveURL(new RegExp(`/petition/(block_card|new_card)/view/${id}$`));
+    // Every card document is in the card group, whichever of its two names it was filed under.
+    await expect(page).toHaveURL(new RegExp(`/petition/(block_card|unblock_card|new_card)/view/${id}$`));
   });
 
   test('the catalogue dialog: favourites first, categories closed, a search in any letter case', async ({

@@ -328,6 +328,12 @@ test.describe('early repayments in the document history', () => {
       await page.setViewportSize({ width, height: 900 });
       await loggedIn(page);
       await page.goto('/petition_history');
+      // Among the loans' documents the repayment is near the top, inside the rows the list builds.
+      await page
+        .getByRole('group', { name: 'Тип заявления' })
+        .getByRole('combobox')
+        .click({ timeout: 20_000 });
+      await page.getByRole('option', { name: 'Заявления по кредитам', exact: true }).click();
       // The product's group serves the document's pages; the base module gives its row the card.
       const card = page.locator('[data-petition="201"] [data-short-info="loan_repayment"]');
       await expect(card).toBeVisible({ timeout: 20_000 });

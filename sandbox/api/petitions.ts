@@ -235,6 +235,8 @@ function info(ctx: RequestContext): Json {
   if (revocation) return revocation;
   if (TEMPLATE_CODES.includes(String(b.itemCode)))
     return templateInfo(ctx.state, documentsView(ctx.state), b);
+  const ofOperation = operationDocumentInfo(ctx.state, b);
+  if (ofOperation) return ofOperation;
   const type = typeOf(ctx.state, b.itemCode);
   const accountValues = accountDocumentValues(ctx.state, b);
   const listed = b.itemCode === PERIODIC_PAYMENT ? listedPeriodic(ctx.state, b.petitionId) : undefined;
@@ -263,6 +265,51 @@ function info(ctx: RequestContext): Json {
   );
   const actions = accountDocumentActions(b);
   return actions ? { ...answer, availableActions: actions } : answer;
+}
+
+/** Where an operation's row keeps what its document's fields call otherwise. */
+const OPERATION_FIELDS: Readonly<Record<string, readonly string[]>> = {
+  payeeName: ['payeeName', 'counterparty', 'sbpDataCounterpartyName'],
+  payerName: ['payerName', 'counterparty'],
+  account: ['payerAccount'],
+};
+
+/**
+ * A document the operation history links (the row's id and route) that the store does not hold as a
+ * document: described from the operation itself, a signed one as a document that can only be looked at. A
+ * service payment of a provider without a form of its own is described with the form of service payments.
+ */
+function operationDocumentInfo(state: SandboxState, b: Json): Json | null {
+  const id = idOf(b.petitionId);
+  if (id === null || typeof b.itemCode !== 'string') return null;
+  const s = store(state);
+  if (s.documents.some((d) => d.id === id)) return null;
+  const op = state.fixture<Json[]>('operations').find((o) => Number(o.id) === id);
+  if (!op) return null;
+  const code = b.itemCode;
+  const servicePayment = Object.entries(s.types).find(([c]) => c.startsWith('pt_'))?.[1];
+  const type = s.types[code] ?? (code.startsWith('pt_') ? servicePayment : s.types.payment);
+  if (!type) return null;
+  const fields: Json = {};
+  for (const f of type.fields) {
+    const source = (OPERATION_FIELDS[f.name] ?? [f.name]).find((k) => op[k] !== undefined && op[k] !== null);
+    if (source !== undefined)
+      fields[f.name] = typeof op[source] === 'number' ? String(op[source]) : op[source];
+  }
+  const opState = String(op.state ?? 'PROCESSED');
+  // A draft of the history (its row opens the edit page) may still be changed and signed.
+  const draft = ['EDITABLE', 'DRAFT'].includes(opState.toUpperCase());
+  const doc: StoredDocument = {
+    id,
+    code,
+    state: opState,
+    ...today(),
+    name: type.typeName,
+    fields,
+    attachments: [],
+    availableActions: draft ? { canEdit: true, canSign: true } : { ...SIGNED_ACTIONS },
+  };
+  return description(type, doc);
 }
 
 /** A standing order of the list that is no stored document: described from the list. */
@@ -352,6 +399,8 @@ function save(ctx: RequestContext): Json {
   }
   const s = store(ctx.state);
   const id = s.nextId++;
+  const category = type.category ?? 'CUSTOM_PETITIONS';
+  const productId = productOf(ctx.state, category, values, b.linkedId);
   Object.assign(values, transferStamp(ctx.state, String(b.itemCode), id));
   Object.assign(values, cardTransferStamp(String(b.itemCode), fields, id));
   Object.assign(values, currencyTransferStamp(ctx.state, String(b.itemCode), id, fields));
@@ -361,7 +410,8 @@ function save(ctx: RequestContext): Json {
     state: 'EDITABLE',
     ...today(),
     name: type.typeName,
-    category: type.category ?? 'CUSTOM_PETITIONS',
+    category,
+    ...(productId !== undefined ? { productId } : {}),
     fields: values,
     attachments,
     availableActions: { canEdit: true, canSign: true, canDelete: true },
@@ -395,6 +445,47 @@ function validate(ctx: RequestContext): Json {
 
 const texts = (v: unknown): string[] | null => (Array.isArray(v) ? v.map((x) => String(x)) : null);
 
+/** The card group has two names: the history's group list says one, a card's own history the other. */
+const CATEGORY_ALIASES: Readonly<Record<string, string>> = { CARD_PETITIONS: 'CARD_CORPORATE_PETITIONS' };
+const categoryOf = (c: string): string => CATEGORY_ALIASES[c] ?? c;
+
+/** The kind of product a document of a category is about. */
+const PRODUCT_KIND: Readonly<Record<string, string>> = {
+  LOAN_PETITIONS: 'loan',
+  CARD_CORPORATE_PETITIONS: 'card',
+  DEPOSIT_PETITIONS: 'deposit',
+  ACCOUNT_PETITIONS: 'account',
+};
+
+/**
+ * The product a saved document is about: the one its linked id names ("loan_401", "account_<number>", a card's
+ * id), else the first of its fields, in the form's order, that names one by id or number.
+ */
+function productOf(
+  state: SandboxState,
+  category: string,
+  fields: Json,
+  linkedId: unknown,
+): number | undefined {
+  const kind = PRODUCT_KIND[categoryOf(category)];
+  if (!kind) return undefined;
+  const products = state
+    .fixture<Array<{ id: number; category: string; number?: string }>>('products')
+    .filter((p) => p.category === kind);
+  const link = typeof linkedId === 'string' || typeof linkedId === 'number' ? String(linkedId) : '';
+  const values = [link, link.slice(link.lastIndexOf('_') + 1), ...Object.values(fields)]
+    .filter((v) => (typeof v === 'string' && v !== '') || typeof v === 'number')
+    .map(String);
+  for (const v of values) {
+    // A card's number is its account's, shared by the account's cards: a card is named by its id only.
+    const found =
+      products.find((p) => String(p.id) === v) ??
+      (kind === 'card' ? undefined : products.find((p) => p.number === v));
+    if (found) return found.id;
+  }
+  return undefined;
+}
+
 async function rows(ctx: RequestContext): Promise<StoredDocument[]> {
   requireLogin(ctx.session);
   const b = objectBody(ctx.body);
@@ -408,7 +499,7 @@ async function rows(ctx: RequestContext): Promise<StoredDocument[]> {
   const search = typeof b.search === 'object' && b.search !== null ? (b.search as Json) : {};
   const phrase = typeof search.searchPhrase === 'string' ? search.searchPhrase.toLowerCase() : '';
   // A list of real categories restricts the rows; [""] or none means every document.
-  const categories = (texts(b.category) ?? []).filter((c) => c !== '');
+  const categories = (texts(b.category) ?? []).filter((c) => c !== '').map(categoryOf);
   const productId =
     search.productId === null || search.productId === undefined ? null : Number(search.productId);
   const from = typeof search.startDate === 'string' ? search.startDate : null;
@@ -425,7 +516,10 @@ async function rows(ctx: RequestContext): Promise<StoredDocument[]> {
   return store(ctx.state)
     .documents.filter((d) => !states || states.includes(d.state.toLowerCase()))
     .filter((d) => !phrase || d.name.toLowerCase().includes(phrase))
-    .filter((d) => categories.length === 0 || (d.category !== undefined && categories.includes(d.category)))
+    .filter(
+      (d) =>
+        categories.length === 0 || (d.category !== undefined && categories.includes(categoryOf(d.category))),
+    )
     .filter((d) => productId === null || d.productId === productId)
     .filter((d) => (!from || d.date >= from) && (!to || d.date <= to))
     .sort((a, b) => (a.dateCreated < b.dateCreated ? 1 : a.dateCreated > b.dateCreated ? -1 : 0))

@@ -217,8 +217,12 @@ export async function startApp(extra?: (page: FixturePageState) => ReactNode): P
 
 export const names = (nav: NavigatorState) => nav.stack.map((r) => r.settings.name);
 
-/** Opens a route through the root proxy, as a page would. */
-export async function open(name: string): Promise<void> {
-  void app!.proxy().pushNamed(name);
+/** Opens a route through the root proxy, as a page would; `closed` gives the page's result when it closes. */
+export async function open(
+  name: string,
+  args?: Record<string, unknown>,
+): Promise<{ closed: Promise<unknown> }> {
+  const closed = app!.proxy().pushNamed(name, args);
   await settle(10, 5);
+  return { closed };
 }

@@ -310,10 +310,11 @@ export class ExpansionCardPanelWidgetState extends ExpansionProductPanelState {
         testId={'account_' + account.id}
         builder={() => (
           <div style={{ display: 'flex', alignItems: 'center', height: 52, padding: '0 16px', gap: 12 }}>
+            {/* Only the picture, the name and the amount open the account: the rest of the title opens the group. */}
             <div
               data-open-account=""
               onClick={open}
-              style={{ display: 'flex', alignItems: 'center', gap: 12, flex: 1, minWidth: 0 }}
+              style={{ display: 'flex', alignItems: 'center', gap: 12, flex: '0 1 auto', minWidth: 0 }}
             >
               {this.resolveIcon(account, cards)}
               <div style={{ minWidth: 0 }}>
@@ -337,6 +338,7 @@ export class ExpansionCardPanelWidgetState extends ExpansionProductPanelState {
                 </div>
               </div>
             </div>
+            <span aria-hidden="true" style={{ flex: 1 }} />
             <span
               data-account-number=""
               style={{ fontSize: 13, fontWeight: 400, color: colorCss(c.hintColor ?? 0xff8099b8) }}

@@ -1,6 +1,6 @@
 // One operation row, its icon, the day header above a group of rows and the empty separator.
 import type { ReactNode } from 'react';
-import { mix, State, statefulWidget, type BuildContext } from '../../../toolkit';
+import { logger, mix, State, statefulWidget, type BuildContext } from '../../../toolkit';
 import {
   CascadeTheme,
   colorCss,
@@ -14,9 +14,17 @@ import {
   Injector,
   L10n,
   proxyOf,
+  Toast,
   ViewlableType,
 } from '../../../ranova';
-import { decimalSign, ProductService, type OperationHistory } from '../../../zolfin_core';
+import {
+  BACK_ON_OPENING_FAILURE,
+  decimalSign,
+  isOpeningFailure,
+  petitionFormTexts,
+  ProductService,
+  type OperationHistory,
+} from '../../../zolfin_core';
 import { constantsOf, UiAmount } from '../../../zolfin_controls';
 import { ItemImage } from '../../../zolfin_widgets';
 import { format } from 'date-fns';
@@ -30,6 +38,8 @@ import {
   tapRoute,
   themeKeyChain,
 } from './operation_rows';
+
+const log = logger('operation_item');
 
 const isMobileLayout = (context: BuildContext): boolean =>
   ViewlableType.maybeOf(context)?.isMobile() ?? window.innerWidth < 1200;
@@ -77,8 +87,19 @@ export class OperationItemState extends mix(State<OperationItemProps>).with(L10n
       : '';
   }
 
-  onTapOp(context: BuildContext): void {
-    void proxyOf(context).pushNamed(tapRoute(this.widget.operation));
+  /** Opens the row's document; one that cannot be loaded is told as a toast over the list, which stays. */
+  async onTapOp(context: BuildContext): Promise<void> {
+    let result: unknown;
+    try {
+      result = await proxyOf(context).pushNamed(tapRoute(this.widget.operation), {
+        [BACK_ON_OPENING_FAILURE]: true,
+      });
+    } catch (error) {
+      // A route that cannot be built (its code failed to load) opens nothing: say so, as for a document.
+      log.warn(`operation ${String(this.widget.operation.id)} opens nothing: ${String(error)}`);
+      result = { openingFailed: true, message: petitionFormTexts.openingError };
+    }
+    if (isOpeningFailure(result) && this.mounted) Toast.of(context).show(result.message);
   }
 
   build(context: BuildContext): ReactNode {
@@ -97,7 +118,7 @@ export class OperationItemState extends mix(State<OperationItemProps>).with(L10n
         data-operation={op.id}
         role="button"
         tabIndex={0}
-        onClick={() => this.onTapOp(context)}
+        onClick={() => void this.onTapOp(context)}
         style={{
           background: colorCss(bg ?? 0xffffffff),
           padding: insetsCss(theme.padding ?? insetsLTRB(20, 12, 38, 12)),

@@ -8,7 +8,13 @@ import { PetitionHistory } from '../petition_history';
 import { lastValueFrom, toArray } from 'rxjs';
 import { DataFormControl } from '../../../ranova/controls/form_control';
 import { Progress } from '../../progress/progress';
-import { fieldControl, readFieldValue, idParam, type FieldValueType } from './petition_form';
+import {
+  BACK_ON_OPENING_FAILURE,
+  fieldControl,
+  readFieldValue,
+  idParam,
+  type FieldValueType,
+} from './petition_form';
 import {
   open,
   pages,
@@ -128,6 +134,44 @@ describe('document page against the sandbox', () => {
     act(() => screen.getByRole('button', { name: 'Повторить' }).click());
     await waitFor(() => expect(page().fields).toBeDefined());
     expect([page().openingFailed, screen.queryByRole('alert')]).toEqual([false, null]);
+  });
+});
+
+describe('a document opened from a list', () => {
+  it.each<[string, () => Promise<void>, string]>([
+    ['not found', () => setFaults({ infoNotFound: true }), 'Документ не найден'],
+    [
+      'a server failure',
+      async () => {
+        await fetch('/__test__/fail', {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ status: 500, count: 1 }),
+        });
+      },
+      'Ошибка, заданная тестом',
+    ],
+  ])(
+    '%s: the page closes with the reason, the list stays and no summary opens',
+    async (_, fault, message) => {
+      await sandboxBank();
+      const nav = await startApp();
+      await open('other');
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      await fault();
+      const { closed } = await open('petition/fixture_list/edit/101', { [BACK_ON_OPENING_FAILURE]: true });
+      await expect(closed).resolves.toEqual({ openingFailed: true, message });
+      await waitFor(() => expect(names(nav)).toEqual(['summary', 'other']));
+      expect(Progress.shown).toBe(false);
+    },
+  );
+
+  it('a document that loads stays open as without the flag', async () => {
+    await sandboxBank();
+    const nav = await startApp();
+    await open('petition/fixture_list/edit/101', { [BACK_ON_OPENING_FAILURE]: true });
+    await waitFor(() => expect(values().amount).toBe('1500.50'));
+    expect(names(nav)).toEqual(['summary', 'petition/fixture_list/edit/101']);
   });
 });
 

@@ -47,6 +47,27 @@ export const DEFAULT_MODULE_ID = 'zolfin';
 export const SUMMARY_ROUTE = '/summary';
 const NOT_FOUND_CODES = ['not_found', 'PETITION_UNAVAILABLE', 'PETITION_NOT_FOUND'];
 
+/**
+ * The route argument of a document opened from a list (an operation row): a failed opening closes the
+ * page again with an `OpeningFailure`, so that the list stays and says why, instead of leaving it.
+ */
+export const BACK_ON_OPENING_FAILURE = 'backOnOpeningFailure';
+
+/** What a document page opened with `BACK_ON_OPENING_FAILURE` closes with when it cannot be loaded. */
+export interface OpeningFailure {
+  openingFailed: true;
+  message: string;
+}
+
+export function isOpeningFailure(value: unknown): value is OpeningFailure {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    (value as Partial<OpeningFailure>).openingFailed === true &&
+    typeof (value as Partial<OpeningFailure>).message === 'string'
+  );
+}
+
 /** Built-in texts of the document page (the page's translation table may replace them). */
 export const petitionFormTexts = {
   saveError: 'Ошибка сохраннения документа',
@@ -284,6 +305,13 @@ export abstract class PetitionForm extends PetitionFormBase implements PetitionP
     this.openingFailed = true;
     log.info(`petition info exception ${String(error)}`);
     const first = errorsOf(error)?.[0];
+    if (this.params[BACK_ON_OPENING_FAILURE] === true && this.mounted && !this.embedded) {
+      Progress.hideProgress(this.context);
+      const message = typeof first?.message === 'string' ? first.message.trim() : '';
+      const failure: OpeningFailure = { openingFailed: true, message: message || this.text('openingError') };
+      Navigator.maybeOf(this.context)?.pop(failure);
+      return;
+    }
     if (!first || !NOT_FOUND_CODES.includes(first.code)) {
       const message = first?.message;
       this.openingError = { message: typeof message === 'string' && message.trim() !== '' ? message : null };

@@ -1,0 +1,157 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { sandboxPerTest } from '../testing/test_client.ts';
+import petitions from '../fixtures/petitions.json' with { type: 'json' };
+
+const perTest = sandboxPerTest({ otp: '111222' });
+type Json = Record<string, unknown>;
+
+interface Store {
+  types: Record<string, { category?: string; fieldsForm: string }>;
+  documents: Array<{ id: number; code: string }>;
+}
+const store = petitions as unknown as Store;
+
+/** What the document history page of the product asks for under "Все". */
+const ALL = [
+  'DEPOSIT_PETITIONS',
+  'CONTRACT_DEREGISTRATION',
+  'LOAN_PETITIONS',
+  'CUSTOM_PETITIONS',
+  'ACCOUNT_PETITIONS',
+  'CUSTOM_QUESTIONARY',
+  'CARD_CORPORATE_PETITIONS',
+];
+/** The group a product's own history tab asks for ("ibank.petition_history.petitions_type"). */
+const PRODUCT_GROUP: Record<string, string> = {
+  LOAN_PETITIONS: 'LOAN_PETITIONS',
+  DEPOSIT_PETITIONS: 'DEPOSIT_PETITIONS',
+  CARD_CORPORATE_PETITIONS: 'CARD_PETITIONS',
+  ACCOUNT_PETITIONS: 'ACCOUNT_PETITIONS',
+};
+
+/** Values the bank accepts where neither a stored document nor a new form of the type gives them. */
+const VALUES: Record<string, Json> = {
+  sbp_c2g: {
+    payerAccount: '40817810000000012345',
+    amount: '10.00',
+    uin: '18810000000000000001',
+    payeeAccount: '03100643000000017300',
+    payeeName: 'УФК по г. Москве',
+  },
+  inpayment: { payeeInn: '7700000001' },
+  card_payment: { payeeInn: '7700000001' },
+  card_inpayment: { payerAccount: '40817810000000012345', payeeInn: '7700000001', payeeBankBic: '044525000' },
+  card_reissue: { card: '201', reason: 'expired' },
+  open_virtual_card: { agreement: true },
+  open_account: { accountName: 'Мой счёт' },
+  DEPOSIT_CLOSE_PETITION: { reason: 'other' },
+  block_card: { cardId: '201', blockInfo: 'lost' },
+  card_change_pin: { cardId: 201, pin: '1234' },
+  loan_full_repayment: { amount: '10.00' },
+  loan_rest_debt: { loan: '401' },
+  loan_cert_full_repayment: { loan: '401' },
+  loan_full_repayment_type1: { amount: '10.00' },
+  periodic_payment: {
+    payerAccount: '40817810000000012345',
+    payeeAccount: '40817810000000067890',
+    amount: '10.00',
+  },
+};
+
+type Call = Awaited<ReturnType<typeof perTest.loggedIn<Json>>>;
+
+/** The field values of a document of the type as its form gives them: a stored one's, else a new one's. */
+async function formValues(call: Call, code: string): Promise<Json> {
+  const stored = store.documents.find((d) => d.code === code);
+  const info = await call('/json/petitions/petition_info', {
+    itemCode: code,
+    petitionId: stored ? String(stored.id) : 'null',
+    linkedId: null,
+  });
+  expect(info.status, code).toBe(200);
+  const fields = info.json!.fields;
+  const values = Array.isArray(fields)
+    ? Object.fromEntries((fields as Json[]).map((f) => [f.name, f.value]))
+    : (fields as Json);
+  return { ...values, ...VALUES[code] };
+}
+
+async function saveAndSign(call: Call, code: string, fields: Json, linkedId: string | null = null) {
+  const saved = await call('/json/petitions/save', { itemCode: code, petitionId: 'null', fields, linkedId });
+  expect(saved.status, `${code}: ${saved.raw}`).toBe(200);
+  const id = saved.json!.petitionId as number;
+  const pre = await call('/json/group_documents/bulk_pre_sign', {
+    bulkList: [{ id: String(id), operationType: code }],
+    contextId: null,
+  });
+  const signed = await call('/json/group_documents/bulk_sign', {
+    contextId: pre.json!.contextId,
+    signData: '111222',
+  });
+  expect(signed.status, code).toBe(200);
+  return id;
+}
+
+async function history(call: Call, category: string[], search: Json = {}): Promise<Json[]> {
+  const a = await call('/json/petitions/history', {
+    max: 1000,
+    offset: 0,
+    category,
+    excludeStates: null,
+    filterType: null,
+    states: null,
+    type: '',
+    search,
+    sortParams: { dateCreated: 'desc' },
+  });
+  expect(a.status).toBe(200);
+  return a.json as unknown as Json[];
+}
+
+const ids = (rows: Json[]) => rows.map((r) => r.id);
+
+describe('every document in the document history', () => {
+  it('each type the sandbox knows has a group of the history: a petition group or the payments', () => {
+    const unknown = Object.entries(store.types)
+      .map(([code, t]) => [code, t.category ?? 'CUSTOM_PETITIONS'])
+      .filter(([, category]) => !ALL.includes(category) && category !== 'PAYMENTS');
+    expect(unknown).toEqual([]);
+  });
+
+  it('a saved and signed document of every type is listed under its group, and under "Все" unless a payment', async () => {
+    const call = await perTest.loggedIn<Json>();
+    for (const [code, type] of Object.entries(store.types)) {
+      const id = await saveAndSign(call, code, await formValues(call, code));
+      const category = type.category ?? 'CUSTOM_PETITIONS';
+      const row = (await history(call, [category])).find((r) => r.id === id);
+      expect(row, `${code} under ${category}`).toMatchObject({ type: code, state: expect.any(String) });
+      expect(row!.state, code).not.toBe('EDITABLE');
+      // The base page asks with one empty text: every document.
+      expect(ids(await history(call, [''])), code).toContain(id);
+      const underAll = ids(await history(call, ALL)).includes(id);
+      expect(underAll, `${code} under "Все"`).toBe(category !== 'PAYMENTS');
+      const group = PRODUCT_GROUP[category];
+      if (group) expect(ids(await history(call, [group])), `${code} under ${group}`).toContain(id);
+    }
+  });
+
+  it.each<[string, Json, string | null, number, string]>([
+    ['block_card', { cardId: '202', blockInfo: 'lost' }, null, 202, 'CARD_PETITIONS'],
+    // The card's account number names no card: both cards share it.
+    ['card_reissue', { card: '201', reason: 'expired' }, '201', 201, 'CARD_PETITIONS'],
+    // The closed account comes before the account that takes its money.
+    ['close_account', {}, 'account_40817810000000011111', 104, 'ACCOUNT_PETITIONS'],
+    ['loan_rest_debt', {}, 'loan_401', 401, 'LOAN_PETITIONS'],
+  ])(
+    'a %s about one product is found by that product’s own history',
+    async (code, values, linkedId, productId, group) => {
+      const call = await perTest.loggedIn<Json>();
+      const fields = { ...(await formValues(call, code)), ...values };
+      const id = await saveAndSign(call, code, fields, linkedId);
+      expect(ids(await history(call, [group], { productId }))).toContain(id);
+      const other = productId === 201 ? 202 : 201;
+      expect(ids(await history(call, [group], { productId: other }))).not.toContain(id);
+    },
+  );
+});

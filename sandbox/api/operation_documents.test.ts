@@ -1,0 +1,61 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { sandboxPerTest } from '../testing/test_client.ts';
+import operations from '../fixtures/operations.json' with { type: 'json' };
+
+const perTest = sandboxPerTest();
+type Json = Record<string, unknown>;
+
+const RENAMED: Record<string, string> = {
+  sbp_me2me: 'me2me_sbp',
+  sbp_inpayment: 'transfer_sbp_inpayment',
+  exchange: 'currency_exchange',
+};
+
+/** The document code a tap on the operation's row asks for, as the row's route names it. */
+function codeOf(op: Json): string {
+  if (op.type === 'payment_service') return `pt_${String(op.paymentTypeId)}`;
+  const kind = String(op.type ?? op.operationType ?? 'payment');
+  if (op.type === 'account_transfer' && op.operationType === 'inpayment') return 'inpayment';
+  return RENAMED[kind] ?? kind;
+}
+
+const valuesOf = (fields: unknown): Json =>
+  Array.isArray(fields)
+    ? Object.fromEntries((fields as Json[]).map((f) => [f.name, f.value]))
+    : ((fields ?? {}) as Json);
+
+describe('documents of the operation history', () => {
+  it('every operation’s document is described with its amount; only a draft may still be signed', async () => {
+    const call = await perTest.loggedIn<Json>();
+    const rows = operations as unknown as Json[];
+    expect(rows.length).toBeGreaterThan(0);
+    for (const op of rows) {
+      const code = codeOf(op);
+      const a = await call('/json/petitions/petition_info', {
+        itemCode: code,
+        petitionId: String(op.id),
+        linkedId: null,
+      });
+      expect(a.status, `${code} ${String(op.id)}: ${a.raw}`).toBe(200);
+      const draft = op.state === 'EDITABLE';
+      expect(Boolean((a.json!.availableActions as Json).canSign), `${code} ${String(op.id)}`).toBe(draft);
+      const values = valuesOf(a.json!.fields);
+      if ('amount' in values && values.amount !== null) expect(Number(values.amount), code).toBe(op.amount);
+    }
+  });
+
+  it('a provider’s payment shows the provider, the payer’s account and the sum', async () => {
+    const call = await perTest.loggedIn<Json>();
+    const a = await call('/json/petitions/petition_info', { itemCode: 'pt_17', petitionId: '8001' });
+    expect(a.json).toMatchObject({ state: 'PROCESSED' });
+    expect(valuesOf(a.json!.fields)).toMatchObject({ amount: '1250.5' });
+  });
+
+  it('an id that is neither a document nor an operation is not found', async () => {
+    const call = await perTest.loggedIn<Json>();
+    const a = await call('/json/petitions/petition_info', { itemCode: 'pt_17', petitionId: '99999' });
+    expect(a.status).toBeGreaterThanOrEqual(400);
+    expect((a.json as unknown as Json[])[0]).toMatchObject({ code: expect.any(String) });
+  });
+});
