@@ -16,7 +16,7 @@ import {
   proxyOf,
   ViewlableType,
 } from '../../../ranova';
-import { decimalSign, ProductService, type OperationHistory } from '../../../zolfin_core';
+import { Account, Card, decimalSign, ProductService, type OperationHistory } from '../../../zolfin_core';
 import { constantsOf, UiAmount } from '../../../zolfin_controls';
 import { ItemImage } from '../../../zolfin_widgets';
 import { format } from 'date-fns';
@@ -71,10 +71,13 @@ export class OperationItemState extends mix(State<OperationItemProps>).with(L10n
 
   override initState(): void {
     super.initState();
-    const products = Injector.find(ProductService);
-    this.ownProductName = products
-      ? ownProductName(this.widget.operation, products.getAccounts(), products.getCards())
-      : '';
+    // The product list may have failed to load: the row then names none of the customer's products.
+    const all = Injector.find(ProductService)?.getProducts() ?? [];
+    this.ownProductName = ownProductName(
+      this.widget.operation,
+      all.filter((p) => p instanceof Account),
+      all.filter((p) => p instanceof Card),
+    );
   }
 
   onTapOp(context: BuildContext): void {
