@@ -91,6 +91,23 @@ for (const width of [390, 1440]) {
       });
     }
 
+    if (width === 1440)
+      test('Escape closes the calendar panel of a date field and leaves the side panel open', async ({
+        page,
+      }) => {
+        await page.goto('/history');
+        await page.locator('[data-filter-button]').click({ timeout: 20_000 });
+        const panel = page.locator('[data-panel="history_filter"]');
+        const field = panel.getByRole('textbox', { name: 'Дата от' });
+        await field.click();
+        const calendar = page.locator('.ui-calendar-panel');
+        await expect(calendar).toBeVisible();
+        await page.keyboard.press('Escape');
+        await expect(calendar).toHaveCount(0);
+        await expect(panel).toBeVisible();
+        await expect(field).toBeFocused();
+      });
+
     test('Escape closes only the topmost overlay: the option list in the side panel, then the panel', async ({
       page,
     }) => {
