@@ -112,6 +112,24 @@ for (const width of [390, 1440]) {
       }
     });
 
+    test('the payer account select of the panel shows the chosen account and the request carries it', async ({
+      page,
+    }) => {
+      const sent = lastBody(page, '/json/operations/all');
+      await page.goto('/history');
+      await page.locator('[data-filter-button]').click({ timeout: 20_000 });
+      const panel = page.locator('[data-panel="history_filter"]');
+      const select = panel.getByRole('combobox', { name: 'Счёт плательщика' });
+      await select.click();
+      await page.getByRole('option', { name: /Текущий счёт.*2345$/ }).click();
+      await expect(select).toContainText('Текущий счёт');
+      await expect(select).not.toContainText('Не выбрано');
+      await panel.getByRole('button', { name: 'Применить' }).click();
+      await expect.poll(() => sent()?.search?.selectedAccount).toBe('40817810000000012345');
+      await page.locator('[data-filter-button]').click();
+      await expect(panel.getByRole('combobox', { name: 'Счёт плательщика' })).toContainText('Текущий счёт');
+    });
+
     test('every field of the operation filter panel has its label as its name', async ({ page }) => {
       await page.goto('/history');
       await page.locator('[data-filter-button]').click({ timeout: 20_000 });
