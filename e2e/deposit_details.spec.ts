@@ -122,7 +122,7 @@ test.describe('deposit actions', () => {
     let details = await openDeposit(page, RATE8);
     const row = () => details.locator('[data-part="deposit-actions"] > [data-action]');
     await expect(row()).toHaveText(['Пополнить', /Ещё/]);
-    await details.getByRole('button', { name: 'more' }).click();
+    await details.getByRole('button', { name: 'Ещё', exact: true }).click();
     await expect(page.getByRole('menuitem')).toHaveText([
       /Выписка по счёту/,
       /Закрыть вклад/,
@@ -191,7 +191,7 @@ test.describe('deposit actions', () => {
       });
       await page.setViewportSize({ width: 1440, height: 900 });
       const details = await openDeposit(page, RATE8);
-      await details.getByRole('button', { name: 'more' }).click();
+      await details.getByRole('button', { name: 'Ещё', exact: true }).click();
       await page.getByRole('menuitem', { name: 'Перевод' }).click();
       await expect(page).toHaveURL(target, { timeout: 20_000 });
     });
@@ -350,7 +350,10 @@ test.describe('close deposit document', () => {
         await bar(page).last().click();
         await page.getByTestId('additional-panel').getByRole('button', { name: 'Закрыть вклад' }).click();
       } else {
-        await page.locator('[data-page="deposit_details"]').getByRole('button', { name: 'more' }).click();
+        await page
+          .locator('[data-page="deposit_details"]')
+          .getByRole('button', { name: 'Ещё', exact: true })
+          .click();
         await page.getByRole('menuitem', { name: 'Закрыть вклад' }).click();
       }
       await expect(page).toHaveURL(/\/petition\/close_deposit\/301$/);

@@ -390,10 +390,13 @@ test.describe('loan statement', () => {
     await sandbox.control('fail', { status: 500, count: 1, path: '/json/loan/get_statement' });
     await page.goto('/loan/details/statement/401');
     const statement = page.locator('[data-page="loan_statement"]');
-    await expect(statement.locator('[data-part="statement-error"]')).toHaveText(
-      'Не удалось загрузить данные. Попробуйте позже.',
-      { timeout: 20_000 },
-    );
+    const failed = statement.locator('[data-part="statement-error"]');
+    await expect(failed.getByRole('alert')).toHaveText('Не удалось загрузить данные. Попробуйте позже.', {
+      timeout: 20_000,
+    });
+    await failed.getByRole('button', { name: 'Повторить' }).click();
+    await expect(failed).toHaveCount(0, { timeout: 20_000 });
+    await expect(statement.getByRole('tab').first()).toBeVisible();
   });
 });
 
@@ -426,6 +429,9 @@ test.describe('payment schedule', () => {
     const plan = page.locator('[data-page="payments_plan"]');
     await expect(plan.locator('[data-part="plan-error"]')).toBeVisible({ timeout: 20_000 });
     await expect(plan).not.toContainText('Итого');
+    await plan.locator('[data-part="plan-error"]').getByRole('button', { name: 'Повторить' }).click();
+    await expect(plan.locator('[data-payment-row]')).toHaveCount(20, { timeout: 20_000 });
+    await expect(plan.locator('[data-part="plan-error"]')).toHaveCount(0);
   });
 
   test('the offer schedule without calculator arguments names no loan', async ({ page, sandbox }) => {

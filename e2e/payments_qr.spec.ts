@@ -113,21 +113,33 @@ test.describe('payments hub', () => {
     ]);
   });
 
-  test('a failed item load with nothing cached ends the progress with an error line', async ({
-    page,
-    sandbox,
-    expectedErrors,
-  }) => {
-    expectedErrors.response('/json/items/transfer', 500);
-    await page.setViewportSize({ width: 1440, height: 900 });
-    await apiLogin(page);
-    await sandbox.control('fail', { path: '/json/items/transfer', status: 500 });
-    await page.goto('/payment');
-    await expect(hub(page).locator('[data-error="items"]').first()).toHaveText(
-      'Не удалось загрузить список. Попробуйте позже.',
-      { timeout: 20_000 },
-    );
-  });
+  // With nothing cached a failed item load ends in an error with a retry, which then brings the tiles.
+  for (const c of [
+    { path: '/payment', page: (p: Page) => hub(p), tile: '[data-key="transfer[0]"]' },
+    {
+      path: '/expanded_template',
+      page: (p: Page) => p.locator('[data-page="expanded_template"]'),
+      tile: 'role=button[name="Квартплата"]',
+    },
+  ])
+    test(`a failed item load on ${c.path} offers a retry that brings the tiles`, async ({
+      page,
+      sandbox,
+      expectedErrors,
+    }) => {
+      expectedErrors.response('/json/items/transfer', 500);
+      await page.setViewportSize({ width: 1440, height: 900 });
+      await apiLogin(page);
+      await sandbox.control('fail', { path: '/json/items/transfer', status: 500 });
+      await page.goto(c.path);
+      const failed = c.page(page).locator('[data-error="items"]').first();
+      await expect(failed.getByRole('alert')).toHaveText('Не удалось загрузить список. Попробуйте позже.', {
+        timeout: 20_000,
+      });
+      await failed.getByRole('button', { name: 'Повторить' }).click();
+      await expect(c.page(page).locator(c.tile).first()).toBeVisible({ timeout: 20_000 });
+      await expect(c.page(page).locator('[data-error="items"]')).toHaveCount(0);
+    });
 });
 
 const QR_FIXTURES = new URL('../sandbox/fixtures/qr/', import.meta.url);

@@ -78,4 +78,5 @@ export {
 } from './navigator';
 export { assetUrl } from './asset_url';
 export { visuallyHidden } from './visually_hidden';
+export { pressKeys } from './press_keys';
 export { afterFirstScreen, holdUntilFirstScreen, releaseFirstScreen } from './first_screen';

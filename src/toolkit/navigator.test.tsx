@@ -221,6 +221,35 @@ describe('maybePop', () => {
     expect([popped, asked]).toEqual([false, 2]);
   });
 
+  it('turns Escape into maybePop for an overlay on top, never for a page, and gives the focus back', async () => {
+    const { nav } = mountNavigator(page('/home', () => <button>opener</button>));
+    const escape = async (): Promise<void> =>
+      act(async () => {
+        document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+        await Promise.resolve();
+      });
+    act(() => void nav().push(page('/form', () => <p>form</p>)));
+    await escape();
+    expect(names(nav())).toEqual(['/home', '/form']);
+    act(() => nav().pop());
+
+    const opener = screen.getByRole('button', { name: 'opener' });
+    opener.focus();
+    let allow = false;
+    const dialog = new ModalSheetRoute({
+      settings: { name: 'sheet' },
+      builder: () => <input aria-label="inside" />,
+    });
+    dialog.addWillPopCallback(() => allow);
+    act(() => void nav().push(dialog));
+    screen.getByRole('textbox', { name: 'inside' }).focus();
+    await escape();
+    expect(names(nav())).toEqual(['/home', 'sheet']);
+    allow = true;
+    await escape();
+    expect([names(nav()), document.activeElement]).toEqual([['/home'], opener]);
+  });
+
   it('turns browser back into maybePop on the root navigator and restores the address when refused', async () => {
     window.history.replaceState(null, '', '/');
     const { nav } = mountNavigator(page('/home'), { mirrorUrl: undefined });

@@ -7,7 +7,7 @@ import { StateError } from './errors';
 import { findAncestor, NodeContext, TreeNode } from './tree';
 import { Overlay, OverlayState, navigatorOverlayLookups } from './overlay';
 import { GlobalKey } from './global_key';
-import { Route, DialogRoute, ModalSheetRoute, type PopupRouteOptions } from './route';
+import { Route, DialogRoute, ModalSheetRoute, PopupRoute, type PopupRouteOptions } from './route';
 
 export interface NavigatorObserver {
   didPush?(route: Route, previousRoute: Route | null): void;
@@ -84,6 +84,14 @@ export class NavigatorState extends State<NavigatorProps> {
   private readonly onPopState = (): void => {
     void this.popFromBrowser();
   };
+  // Escape is Back for an overlay: the top popup, sheet or dialog is asked to close (its vetoes hold).
+  // An overlay that is not a route (a floating panel) claims the key first with preventDefault.
+  private readonly onKeyDown = (e: KeyboardEvent): void => {
+    if (e.key !== 'Escape' || e.defaultPrevented || e.isComposing) return;
+    if (!(this.top instanceof PopupRoute) || !this.isShown()) return;
+    e.preventDefault();
+    void this.maybePop();
+  };
 
   /** The stack, bottom first. */
   get stack(): readonly Route[] {
@@ -131,6 +139,7 @@ export class NavigatorState extends State<NavigatorProps> {
       for (const o of this.observers) o.didPush?.(r, previous);
     }
     this.mirroring = this.widget.mirrorUrl ?? this.context.findAncestorStateOf(NavigatorState) === null;
+    document.addEventListener('keydown', this.onKeyDown);
     if (this.mirroring) {
       window.addEventListener('popstate', this.onPopState);
       this.mirror('replace');
@@ -139,7 +148,30 @@ export class NavigatorState extends State<NavigatorProps> {
 
   override dispose(): void {
     if (this.mirroring) window.removeEventListener('popstate', this.onPopState);
+    if (!this.forwards) document.removeEventListener('keydown', this.onKeyDown);
     super.dispose();
+  }
+
+  /** Whether this navigator's top route is on screen: no route of an enclosing navigator covers it. */
+  private isShown(): boolean {
+    for (let r = routeOf(this.context); r; r = r.navigator ? routeOf(r.navigator.context) : null) {
+      if (!r.isCurrent) return false;
+    }
+    return true;
+  }
+
+  /**
+   * Gives the focus back to the control that opened an overlay, unless the customer has since put it
+   * somewhere else on the page.
+   */
+  private restoreFocus(route: Route): void {
+    const opener = route._opener;
+    route._opener = null;
+    if (!opener || !opener.isConnected) return;
+    const active = document.activeElement;
+    const leftInOverlay =
+      active === null || active === document.body || active.closest(`[data-route-id="${route.id}"]`) !== null;
+    if (leftInOverlay) opener.focus({ preventScroll: true });
   }
 
   private adopt(route: Route): void {
@@ -185,6 +217,10 @@ export class NavigatorState extends State<NavigatorProps> {
         'push() was called on a Navigator that has been disposed: the page that holds it is gone; check `mounted` before pushing from an asynchronous callback',
       );
     this.adopt(route);
+    if (!route.opaque) {
+      const active = document.activeElement;
+      route._opener = active instanceof HTMLElement && active !== document.body ? active : null;
+    }
     const previous = this.top;
     this.routes.push(route);
     for (const o of this.observers) o.didPush?.(route, previous);
@@ -199,6 +235,7 @@ export class NavigatorState extends State<NavigatorProps> {
       );
     const route = this.routes.pop();
     if (!route) return;
+    this.restoreFocus(route);
     route._complete(result);
     for (const o of this.observers) o.didPop?.(route, this.top);
     this.changed('replace');
@@ -261,6 +298,7 @@ export class NavigatorState extends State<NavigatorProps> {
       );
     this.routes.splice(i, 1);
     for (const o of this.observers) o.didRemove?.(route, this.routes[i - 1] ?? null);
+    this.restoreFocus(route);
     route._complete(undefined);
     this.changed('replace');
   }
@@ -306,6 +344,7 @@ function RouteView(props: { route: Route; offstage: boolean; current: boolean })
   return (
     <div
       data-route={route.settings.name ?? ''}
+      data-route-id={route.id}
       data-current={props.current ? 'true' : 'false'}
       style={{ display: props.offstage ? 'none' : 'contents' }}
     >

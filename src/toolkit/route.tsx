@@ -33,6 +33,8 @@ export abstract class Route<T = unknown> {
   readonly popped: Promise<T | undefined>;
   /** @internal */
   _navigator: NavigatorState | null = null;
+  /** @internal The element that had the focus when an overlay route was pushed. */
+  _opener: HTMLElement | null = null;
   // Kept as unknown so a Route<T> still counts as a Route.
   private resolvePopped!: (value: unknown) => void;
   private completed = false;

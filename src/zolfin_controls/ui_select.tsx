@@ -21,6 +21,8 @@ export interface BoxConstraints {
 
 export interface UiSelectProps<T> extends Omit<UiSelectScaffoldProps<T>, keyof SelectHooks<T>> {
   placeholder?: string;
+  /** What the field reads while nothing is chosen, drawn as a value ("any status"), not as the placeholder. */
+  emptyText?: string;
   getText?: (item: T) => string | undefined;
   constraints?: BoxConstraints;
 }
@@ -86,8 +88,9 @@ export const uiSelectHooks: SelectHooks<unknown> = {
     const placeholder = p.placeholder ?? '';
     const resolver = getTextResolver(state) ?? (() => placeholder);
     // No item chosen (or none matches the value): the placeholder, never the resolver's text of nothing.
-    const text = current === undefined || current === null ? placeholder : (resolver(current) ?? '');
-    const hasValue = text !== placeholder;
+    const empty = current === undefined || current === null;
+    const text = empty ? (p.emptyText ?? placeholder) : (resolver(current) ?? '');
+    const hasValue = (empty && p.emptyText !== undefined) || text !== placeholder;
     const borderColor = css(state.focused ? t.underlineFocusColor : t.underlineColor);
     const border: CSSProperties = t.borderRadius
       ? { border: `1px solid ${borderColor ?? 'transparent'}`, borderRadius: radiusCss(t.borderRadius) }

@@ -178,11 +178,22 @@ export class UiCalendarState extends mix(UiDateRangeState).with(ParentKey, Eleme
     const entry = new OverlayEntry({ builder: () => this.buildFloating(props) });
     this.modalEntry = entry;
     Overlay.of(context).insert(entry);
-    this.removeOutside = addPointerDownListener((e) => {
+    const removePointer = addPointerDownListener((e) => {
       const t = e.target as Node | null;
       if (t && (this.panelRef.current?.contains(t) || this.fieldBoxRef.current?.contains(t))) return;
       this.forceHideModalCalendar();
     });
+    // The panel is no route: it claims Escape before the navigator would close the overlay below it.
+    const onKey = (e: KeyboardEvent): void => {
+      if (e.key !== 'Escape' || e.defaultPrevented) return;
+      e.preventDefault();
+      this.forceHideModalCalendar();
+    };
+    window.addEventListener('keydown', onKey, true);
+    this.removeOutside = () => {
+      removePointer();
+      window.removeEventListener('keydown', onKey, true);
+    };
   }
 
   private buildFloating(props: CalendarProps): ReactNode {

@@ -3,7 +3,15 @@
 // leaves an open popup alone. Also `UiDropdown`, the menu button of the product detail pages.
 import { useRef, type ReactNode } from 'react';
 import { State, statefulWidget, type BuildContext } from '../toolkit';
-import { ConstantsTheme, radiusCss, radiusTop, withAlpha, black, UiDropdownTheme } from '../ranova';
+import {
+  ConstantsTheme,
+  radiusCss,
+  radiusTop,
+  withAlpha,
+  black,
+  UiDropdownTheme,
+  valuesEqual,
+} from '../ranova';
 import {
   ModalBottomSheet,
   type SheetHandle,
@@ -36,8 +44,10 @@ export class WexUiSelectState<T> extends UiSelectState<T> {
 
   override activeItemBuilder(): ReactNode {
     const value = this.widget.control.value;
-    const mapper = this.widget.valueMapper;
-    const item = mapper ? this._from.find((i) => mapper(i) === value) : undefined;
+    // Without a mapper an item stands for the value it stores (a text, or a map entry's key), so a
+    // chosen entry still shows its own text instead of the placeholder.
+    const mapper = this.widget.valueMapper ?? ((i: T) => this.valueOfItem(i));
+    const item = this._from.find((i) => valuesEqual(mapper(i), value));
     return this.widget.activeBuilder(this, item);
   }
 

@@ -100,17 +100,28 @@ export class HistoryFilterState extends State<HistoryFilterProps> {
           <div style={{ marginTop: 24, display: 'flex', gap: 16 }}>
             <div style={{ flex: 1 }}>
               {label(t('startDate'))}
-              <UiDateRange fieldKey="filterDate" control={d.startDate} maxDate={d.maxDate} />
+              <UiDateRange
+                fieldKey="filterDate"
+                label={t('startDate')}
+                control={d.startDate}
+                maxDate={d.maxDate}
+              />
             </div>
             <div style={{ flex: 1 }}>
               {label(t('endDate'))}
-              <UiDateRange fieldKey="filterDate" control={d.endDate} maxDate={d.maxDate} />
+              <UiDateRange
+                fieldKey="filterDate"
+                label={t('endDate')}
+                control={d.endDate}
+                maxDate={d.maxDate}
+              />
             </div>
           </div>
           <div style={{ marginTop: 24 }}>
             {label(t('stateTitle'))}
             <UiSelect
               fieldKey="eventType"
+              label={t('stateTitle')}
               control={d.filterStateCtrl}
               items={d.filterStateFrom}
               getText={(v: string) => t(`type.${v}`)}

@@ -126,6 +126,7 @@ export const VESKPRIVAT_MONEY_TRANSLATIONS = freezeTranslationTree({
       account: 'Счёт плательщика',
       clearButton: 'Очистить',
       applyButton: 'Применить',
+      active: 'Фильтр применён',
     },
   },
   periodic_payments: {

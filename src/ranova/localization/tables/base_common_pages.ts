@@ -375,6 +375,12 @@ export const backButtonLabel = 'Назад' as const;
 // Accessible names: of every progress indicator, and of the buttons that show only an icon.
 export const loadingLabel = 'Загрузка' as const;
 
+// What a block or a list shows when its data could not be read, with the button that asks again.
+export const loadFailed = {
+  text: 'Не удалось загрузить данные. Попробуйте ещё раз.',
+  retry: 'Повторить',
+} as const;
+
 export const iconLabels = {
   retry: 'Повторить',
   reset: 'Сбросить',

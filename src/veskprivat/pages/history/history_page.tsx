@@ -115,6 +115,31 @@ export class HistoryState extends BaseHistoryState {
     return f;
   }
 
+  /** Whether the applied panel narrows the list: the filter button then says so. */
+  get filterActive(): boolean {
+    const f = this.filter;
+    const set = (v: unknown): boolean => v !== null && v !== undefined && v !== '';
+    return (
+      this.systemTypeControl.value !== INTERNET_BANK ||
+      set(this.startDateControl.value) ||
+      set(this.endDateControl.value) ||
+      [
+        f.number,
+        f.account,
+        f.state,
+        f.currency,
+        f.purpose,
+        f.minAmount,
+        f.maxAmount,
+        f.payeeName,
+        f.payeeInn,
+        f.payeeBic,
+        f.bankName,
+        f.payeeAccount,
+      ].some(set)
+    );
+  }
+
   getFilterDto(): HistoryDto {
     return new HistoryDto({
       ...this.filter,
@@ -196,6 +221,7 @@ export class VeskHistoryView extends BLocBuilder<HistoryState> {
       const mobile = state.isMobile;
       const embedded = state.widget.embedded === true;
       const { tabs, list } = historyList(state, context, mobile ? 'list_type_mobile' : 'list_type');
+      const active = state.filterActive;
       const periodic = (key: string): ReactNode => (
         <div data-button-group={key}>
           <UiButton
@@ -260,12 +286,15 @@ export class VeskHistoryView extends BLocBuilder<HistoryState> {
               <button
                 type="button"
                 data-filter-button=""
+                data-filter-active={active ? 'true' : undefined}
                 aria-label={state.l10n('recent_operations.filter.title')}
+                aria-describedby={active ? 'history-filter-active' : undefined}
                 onClick={() => void state.showFilter()}
                 style={{
+                  position: 'relative',
                   width: 43,
                   height: 43,
-                  border: `1px solid ${colorCss(c.grey ?? 0xffe0e0e0)}`,
+                  border: `1px solid ${colorCss(active ? (c.focusColor ?? 0xff0069b4) : (c.grey ?? 0xffe0e0e0))}`,
                   borderRadius: 10,
                   background: 'none',
                   cursor: 'pointer',
@@ -274,7 +303,26 @@ export class VeskHistoryView extends BLocBuilder<HistoryState> {
                 }}
               >
                 ⛛
+                {active ? (
+                  <span
+                    aria-hidden="true"
+                    style={{
+                      position: 'absolute',
+                      top: 5,
+                      right: 5,
+                      width: 8,
+                      height: 8,
+                      borderRadius: 4,
+                      background: colorCss(c.focusColor ?? 0xff0069b4),
+                    }}
+                  />
+                ) : null}
               </button>
+              {active ? (
+                <span id="history-filter-active" role="status" style={visuallyHidden}>
+                  {state.l10n('recent_operations.filter.active')}
+                </span>
+              ) : null}
             </div>
             {!state.adminMode && mobile && !embedded ? (
               <>

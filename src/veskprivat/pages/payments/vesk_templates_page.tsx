@@ -29,6 +29,10 @@ export class VeskTemplateState extends VeskPaymentsState {
         if (this.mounted) layout.setTitle(title);
       });
     }
+    this.loadItems();
+  }
+
+  override loadItems(): void {
     const service = this.fastPayments;
     if (!service) return;
     this.subscriptions.push(
@@ -38,11 +42,16 @@ export class VeskTemplateState extends VeskPaymentsState {
           this.transfers = service.getTransfer();
           this.templates = service.getTemplate();
           this.loading = false;
+          this.loadFailed = false;
           this.shownTemplates = this.templates.length;
           this.expanded = true;
           this.detectChanges();
         },
-        error: () => undefined,
+        // Nothing is cached here: the page says the load failed and offers to ask again.
+        error: () => {
+          this.loadFailed = true;
+          this.detectChanges();
+        },
       }),
     );
   }
@@ -52,6 +61,7 @@ export class VeskTemplateState extends VeskPaymentsState {
     const gap = constantsOf(context).widgetPadding ?? 16;
     const column = (
       <div data-page="expanded_template" data-narrow={narrow}>
+        {this.loadFailed ? this.itemsProgress() : null}
         {this.templates.length > 0 ? (
           <>
             <WidthBuilder

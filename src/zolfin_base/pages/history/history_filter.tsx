@@ -232,9 +232,13 @@ export class HistoryFilterState extends mix(State<{ dto: HistoryDto }>).with(
         {children}
       </div>
     );
-    const input = (key: string, control: FormControl<string | null>, type?: string): ReactNode => (
-      <UiInput fieldKey={key} control={control} type={type} />
-    );
+    // Every field is named by its label's text, which stands beside it only visually.
+    const input = (
+      key: string,
+      name: string,
+      control: FormControl<string | null>,
+      type?: string,
+    ): ReactNode => <UiInput fieldKey={key} label={name} control={control} type={type} />;
     const d = this.dto;
     return (
       <div>
@@ -262,6 +266,7 @@ export class HistoryFilterState extends mix(State<{ dto: HistoryDto }>).with(
           <UiSelect
             key="s"
             fieldKey="systemType"
+            label={t('systemTypes.title')}
             control={d.tmpSystemTypeControl}
             items={d.systemTypeFromControl}
             getText={(v: string) => t(`systemTypes.${v}`)}
@@ -272,6 +277,7 @@ export class HistoryFilterState extends mix(State<{ dto: HistoryDto }>).with(
           <UiSelect
             key="s"
             fieldKey="period"
+            label={t('period.title')}
             control={d.periodControl}
             items={d.periodFromControl}
             getText={(v: string) => t(`period.${v}`)}
@@ -306,7 +312,7 @@ export class HistoryFilterState extends mix(State<{ dto: HistoryDto }>).with(
         )}
         {group('number', [
           label(t('number')),
-          <span key="i">{input('number', d.numberControl, 'stringInteger')}</span>,
+          <span key="i">{input('number', t('number'), d.numberControl, 'stringInteger')}</span>,
         ])}
         {d.productNumber === null
           ? group('account', [
@@ -314,6 +320,7 @@ export class HistoryFilterState extends mix(State<{ dto: HistoryDto }>).with(
               <UiProductSelect
                 key="p"
                 fieldKey="payer_account"
+                label={t('account')}
                 control={d.accountControl as FormControl<Product>}
                 items={d.accountFromControl}
               />,
@@ -324,6 +331,8 @@ export class HistoryFilterState extends mix(State<{ dto: HistoryDto }>).with(
           <UiSelect
             key="s"
             fieldKey="state"
+            label={t('state.title')}
+            emptyText={t('state.null')}
             control={d.stateControl}
             items={d.stateFromControl}
             getText={(v: string | null) => t(`state.${v ?? 'null'}`)}
@@ -334,12 +343,17 @@ export class HistoryFilterState extends mix(State<{ dto: HistoryDto }>).with(
           <UiSelect
             key="s"
             fieldKey="currency"
+            label={t('currency.title')}
+            emptyText={t('currency.null')}
             control={d.currencyControl}
             items={d.currencyFromControl}
             getText={(v: string | null) => v ?? t('currency.null')}
           />,
         ])}
-        {group('purpose', [label(t('purpose')), <span key="i">{input('purpose', d.purposeControl)}</span>])}
+        {group('purpose', [
+          label(t('purpose')),
+          <span key="i">{input('purpose', t('purpose'), d.purposeControl)}</span>,
+        ])}
         {group(
           'amounts',
           <>
@@ -348,32 +362,34 @@ export class HistoryFilterState extends mix(State<{ dto: HistoryDto }>).with(
               <div style={{ flex: 1 }}>{label(t('amountTo'))}</div>
             </div>
             <div style={{ display: 'flex', gap: 16 }}>
-              <div style={{ flex: 1 }}>{input('minAmount', d.minAmountCtrl, 'amount')}</div>
-              <div style={{ flex: 1 }}>{input('maxAmount', d.maxAmountCtrl, 'amount')}</div>
+              <div style={{ flex: 1 }}>{input('minAmount', t('amountFrom'), d.minAmountCtrl, 'amount')}</div>
+              <div style={{ flex: 1 }}>{input('maxAmount', t('amountTo'), d.maxAmountCtrl, 'amount')}</div>
             </div>
           </>,
         )}
         {group('payeeName', [
           label(t('payeeName')),
-          <span key="i">{input('payeeName', d.payeeNameControl)}</span>,
+          <span key="i">{input('payeeName', t('payeeName'), d.payeeNameControl)}</span>,
         ])}
         {group('payeeInn', [
           label(t('payeeInn')),
-          <span key="i">{input('payeeInn', d.payeeInnControl, 'stringInteger')}</span>,
+          <span key="i">{input('payeeInn', t('payeeInn'), d.payeeInnControl, 'stringInteger')}</span>,
         ])}
         {group('payeeBic', [
           label(t('payeeBic')),
-          <span key="i">{input('payeeBic', d.payeeBicControl, 'stringInteger')}</span>,
+          <span key="i">{input('payeeBic', t('payeeBic'), d.payeeBicControl, 'stringInteger')}</span>,
         ])}
         {group('bankName', [
           label(t('bankName')),
-          <span key="i">{input('bankName', d.bankNameControl)}</span>,
+          <span key="i">{input('bankName', t('bankName'), d.bankNameControl)}</span>,
         ])}
         {group('payeeAccount', [
           label(t('payeeAccount.title')),
           <UiSelect
             key="s"
             fieldKey="payeeAccount"
+            label={t('payeeAccount.title')}
+            emptyText={t('payeeAccount.null')}
             control={d.payeeAccountControl}
             items={d.accountFromControl}
             getText={(p: Product | null) => p?.number ?? t('payeeAccount.null')}

@@ -27,7 +27,14 @@ import {
   type Item,
 } from '../../../zolfin_core';
 import { constantsOf, Glyph } from '../../../zolfin_controls';
-import { FineItemWidget, ItemBlock, PaymentImg, Substrate, UiTextButton } from '../../../zolfin_widgets';
+import {
+  FineItemWidget,
+  ItemBlock,
+  LoadFailedView,
+  PaymentImg,
+  Substrate,
+  UiTextButton,
+} from '../../../zolfin_widgets';
 import { CategoryService } from '../../core/category/category_service';
 import { overridableState } from '../../layout/shell_support';
 import { WebLayoutScope } from '../../layout/web_layout_scope';
@@ -135,7 +142,7 @@ export class PaymentsState
       );
   }
 
-  private loadItems(): void {
+  loadItems(): void {
     const service = this.fastPayments;
     if (!service) return;
     this.subscriptions.push(
@@ -361,15 +368,21 @@ export class PaymentsState
     );
   }
 
-  /** Progress while the items load; an error line once a load with nothing cached has failed. */
+  /** Progress while the items load; an error with a retry once a load with nothing cached has failed. */
   itemsProgress(): ReactNode {
     return this.loadFailed ? (
-      <div data-error="items" role="alert">
-        {this.l10n('payments.loadError')}
+      <div data-error="items">
+        <LoadFailedView text={this.l10n('payments.loadError')} onRetry={() => this.retryItems()} />
       </div>
     ) : (
       <BlockProgress />
     );
+  }
+
+  retryItems(): void {
+    this.loadFailed = false;
+    this.detectChanges();
+    this.loadItems();
   }
 
   buildTransferAndPayment(context: BuildContext, item: Item): ReactNode {

@@ -94,6 +94,7 @@ export class PetitionHistoryFilterState extends mix(State<PetitionHistoryFilterP
     return (
       <UiSelect<string>
         fieldKey="petition_type"
+        label={this.l10n('filter.label_petition_type')}
         control={w.petitionsType}
         items={w.petitionTypes}
         getText={(v) => this.l10n(`filter.${v}`)}

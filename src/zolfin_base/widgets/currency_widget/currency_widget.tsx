@@ -23,7 +23,7 @@ import {
 import { Glyph, stateFromInjector, constantsOf } from '../../../zolfin_controls';
 import type { IconGlyph } from '../../../ranova';
 import { CurrencyService, type CurrencyRateModel } from '../../../zolfin_core';
-import { Img } from '../../../zolfin_widgets';
+import { failureMessage, Img, LoadFailedView, StandardProgress } from '../../../zolfin_widgets';
 import { pushDeclared } from '../banner/open_link';
 import { take } from 'rxjs';
 
@@ -78,6 +78,9 @@ export class CurrencyWidgetState extends mix(State<object>).with(
   rates: CurrencyRateModel[] = [];
   pages: CurrencyRateModel[][] = [];
   page = 0;
+  /** True once the bank has answered: only then does an empty list mean the bank has no rates. */
+  loaded = false;
+  loadError: unknown = null;
   readonly leftDisabled = new FormControl<boolean>(true);
   readonly rightDisabled = new FormControl<boolean>(false);
 
@@ -87,11 +90,12 @@ export class CurrencyWidgetState extends mix(State<object>).with(
 
   onInitPage(): void {
     const service = Injector.find(CurrencyService);
-    if (!service) return;
+    if (!service) {
+      this.loaded = true;
+      return;
+    }
+    this.load(service);
     this.subscriptions.push(
-      service
-        .getCurrencyRates()
-        .subscribe({ next: (r) => this.updateCurrencyItems(r), error: () => undefined }),
       service.currencyUpdate.subscribe(() => {
         service
           .getCurrencyRates()
@@ -101,7 +105,30 @@ export class CurrencyWidgetState extends mix(State<object>).with(
     );
   }
 
+  /** Reads the rates; a failure is shown with a way to ask again, never as "no rates". */
+  load(service: CurrencyService): void {
+    this.loadError = null;
+    this.subscriptions.push(
+      service.getCurrencyRates().subscribe({
+        next: (r) => this.updateCurrencyItems(r),
+        error: (e: unknown) => {
+          this.loadError = e;
+          this.detectChanges();
+        },
+      }),
+    );
+  }
+
+  retry(): void {
+    const service = Injector.find(CurrencyService);
+    if (!service) return;
+    this.load(service);
+    this.detectChanges();
+  }
+
   updateCurrencyItems(all: readonly CurrencyRateModel[]): void {
+    this.loaded = true;
+    this.loadError = null;
     if (this.type === CurrencyWidgetType.all) {
       this.rates = [...all];
       this.totalCount = undefined;
@@ -186,7 +213,13 @@ export class CurrencyWidgetView extends BLocBuilder<CurrencyWidgetState> {
             ) : null}
           </div>
           <div style={{ height: 12 }} />
-          {s.pages.length === 0 ? (
+          {s.loadError !== null ? (
+            <LoadFailedView message={failureMessage(s.loadError)} onRetry={() => s.retry()} height={height} />
+          ) : !s.loaded ? (
+            <div data-rates-loading="" style={{ display: 'flex', justifyContent: 'center', minHeight: 75 }}>
+              <StandardProgress />
+            </div>
+          ) : s.pages.length === 0 ? (
             <div
               style={{
                 fontSize: 18,

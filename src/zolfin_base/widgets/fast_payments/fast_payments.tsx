@@ -25,6 +25,8 @@ import {
   UiTextButton,
   EmptyListText,
   Substrate,
+  failureMessage,
+  LoadFailedView,
 } from '../../../zolfin_widgets';
 import { CategoryService } from '../../core/category/category_service';
 import { TemplateItem } from '../template_item/template_item';
@@ -47,6 +49,7 @@ export class FastPaymentsState extends mix(State<FastPaymentsProps>).with(
   readonly rights = Injector.find(RightsService);
   private catSer: CategoryService | null = null;
   load = true;
+  loadError: unknown = null;
   types: string[] = ['transfer', 'payment', 'template'];
   readonly tab = new FormControl<string>();
   currentKind = '';
@@ -66,23 +69,7 @@ export class FastPaymentsState extends mix(State<FastPaymentsProps>).with(
 
   onInitPage(): void {
     this.itemsScroll = this.config?.get('ibank.items.scroll', 'boolean') ?? false;
-    const service = this.fastPaymentService;
-    if (service) {
-      this.subscriptions.push(
-        service.initialize().subscribe({
-          next: () => {
-            this.paymentTypes = service.getPaymentType();
-            this.transfers = service.getTransfer();
-            this.templates = service.getTemplate();
-            this.load = false;
-            this.tab.setValue(this.types[0]);
-            this.select(this.tab.value);
-          },
-          // A failed load keeps the progress.
-          error: () => undefined,
-        }),
-      );
-    }
+    this.loadItems();
     const configured = this.config?.get('ibank.fastPayments.type', 'list');
     if (configured) this.types = configured.map(String);
     const certs = this.config?.get('front.certificates.petition.list', 'list') ?? [];
@@ -93,6 +80,35 @@ export class FastPaymentsState extends mix(State<FastPaymentsProps>).with(
       );
     }
     this.subscriptions.push(this.tab.valueChanges.subscribe((v) => this.select(v)));
+  }
+
+  /** Loads the items; a failure is shown with a way to ask again, never as an endless progress. */
+  loadItems(): void {
+    const service = this.fastPaymentService;
+    if (!service) return;
+    this.loadError = null;
+    this.load = true;
+    this.subscriptions.push(
+      service.initialize().subscribe({
+        next: () => {
+          this.paymentTypes = service.getPaymentType();
+          this.transfers = service.getTransfer();
+          this.templates = service.getTemplate();
+          this.load = false;
+          this.tab.setValue(this.types[0]);
+          this.select(this.tab.value);
+        },
+        error: (e: unknown) => {
+          this.loadError = e;
+          this.detectChanges();
+        },
+      }),
+    );
+  }
+
+  retry(): void {
+    this.loadItems();
+    this.detectChanges();
   }
 
   select(kind: string | undefined): void {
@@ -200,7 +216,9 @@ export class FastPaymentsView extends BLocBuilder<FastPaymentsState> {
                 <div style={{ height: pad }} />
               </>
             ) : null}
-            {s.load ? (
+            {s.loadError !== null ? (
+              <LoadFailedView message={failureMessage(s.loadError)} onRetry={() => s.retry()} height={150} />
+            ) : s.load ? (
               <div style={{ display: 'flex', justifyContent: 'center' }}>
                 <StandardProgress />
               </div>

@@ -2,7 +2,7 @@
 // cached lists at once, then the server's: this platform's stories by ascending priority, then the
 // banners of "main_page_slider".
 import type { ReactNode } from 'react';
-import { catchError, combineLatest, of, type Observable } from 'rxjs';
+import { combineLatest, of, type Observable } from 'rxjs';
 import { isMobile, mix, showDialog, State, statefulWidget, type BuildContext } from '../../../toolkit';
 import {
   BLoC,
@@ -19,6 +19,7 @@ import {
 } from '../../../ranova';
 import { DeviceUtils, CustomerCache } from '../../../zolfin_core';
 import { StoryDto, StoryService } from '../../core/stories/story_service';
+import { failureMessage, LoadFailedView } from '../../../zolfin_widgets';
 import { Banner } from '../banner/banner';
 import { BannerModel, BannerService } from '../banner/banner_service';
 
@@ -60,6 +61,7 @@ export class MainPageSliderState extends mix(State<object>).with(BLoC, DetectCha
   banners: BannerModel[] = [];
   bannerAndStories: SliderItem[] = [];
   readonly visible = new FormControl<boolean>(false);
+  loadError: unknown = null;
 
   get blocs(): BLocBuilder<unknown>[] {
     return [new MainPageSliderView()];
@@ -78,20 +80,35 @@ export class MainPageSliderState extends mix(State<object>).with(BLoC, DetectCha
     this.bannerAndStories = [...(cachedStories ?? []), ...(cachedBanners ?? [])];
     if (cachedStories !== undefined) this.visible.setValue(true);
 
+    this.subscriptions.push(this.visible.valueChanges.subscribe(() => this.detectChanges()));
+    this.load(cache, storiesHidden, bannersHidden);
+  }
+
+  /** Reads stories and banners; a failure shows a way to ask again unless a cached strip stands. */
+  load(cache: CustomerCache, storiesHidden: boolean, bannersHidden: boolean): void {
+    this.loadError = null;
     const stories$: Observable<readonly (StoryDto | undefined)[]> = storiesHidden
       ? of([])
-      : this.storyService.list().pipe(catchError(() => of([])));
+      : this.storyService.list();
     const banners$: Observable<BannerModel[]> = bannersHidden
       ? of([])
       : this.bannerService.getBanners(SLIDER_PLACE);
+    this.retry = () => {
+      this.load(cache, storiesHidden, bannersHidden);
+      this.detectChanges();
+    };
     this.subscriptions.push(
       combineLatest([stories$, banners$]).subscribe({
         next: ([s, b]) => this.onResult(s, b, cache),
-        error: () => undefined,
+        error: (e: unknown) => {
+          this.loadError = e;
+          this.detectChanges();
+        },
       }),
-      this.visible.valueChanges.subscribe(() => this.detectChanges()),
     );
   }
+
+  retry: () => void = () => undefined;
 
   onResult(
     serverStories: readonly (StoryDto | undefined)[],
@@ -122,8 +139,18 @@ export class MainPageSliderView extends BLocBuilder<MainPageSliderState> {
   get builder(): (context: BuildContext) => ReactNode {
     return (context) => {
       const state = this.state;
-      if (state.visible.value !== true) return null;
       const mobile = ViewlableType.maybeOf(context)?.isMobile() ?? isMobile();
+      if (state.loadError !== null && state.bannerAndStories.length === 0)
+        return (
+          <div data-block="MainPageSlider" style={{ marginBottom: 20 }}>
+            <LoadFailedView
+              message={failureMessage(state.loadError)}
+              onRetry={() => state.retry()}
+              height={mobile ? 88 : 111}
+            />
+          </div>
+        );
+      if (state.visible.value !== true) return null;
       const theme = CascadeTheme.ofKey(MainPageSliderTheme, context, undefined) ?? undefined;
       const items = state.bannerAndStories;
       const gap = sliderGap(mobile, items.length, theme);

@@ -53,7 +53,7 @@ import {
   ExpansionProductPanelWidget,
 } from './product_panels';
 import { useControlValue } from './kit';
-import { StandardProgress } from '../../../zolfin_widgets';
+import { failureMessage, LoadFailedView, StandardProgress } from '../../../zolfin_widgets';
 
 export const MY_FINANCE_DATA = 'myFinanceData';
 
@@ -135,6 +135,7 @@ export class FinanceWidgetState extends mix(State<object>).with(L10n, OnInitPage
   readonly bannerAvailable = new Map<string, boolean>();
   readonly balanceVisible = new FormControl<boolean>(true);
   isLoading = false;
+  loadError: unknown = null;
   cbrPmAvailable = false;
   expandedOnStart = false;
   financeLink: string | undefined;
@@ -173,16 +174,8 @@ export class FinanceWidgetState extends mix(State<object>).with(L10n, OnInitPage
         error: () => undefined,
       }),
     );
-    this.isLoading = true;
+    this.loadProducts();
     this.subs.push(
-      this.productService.initialize().subscribe({
-        next: () => {
-          this.initProduct();
-          this.isLoading = false;
-          this.detectChanges();
-        },
-        error: () => undefined,
-      }),
       this.events.getEvent('afterProductsUpdated').subscribe(() => {
         this.initProduct();
         this.detectChanges();
@@ -191,6 +184,30 @@ export class FinanceWidgetState extends mix(State<object>).with(L10n, OnInitPage
       this.balanceVisible.valueChanges.subscribe(() => this.detectChanges()),
     );
     this.expandedOnStart = this.config.get('ibank.expansion.product.panel.widget.expanded.on.start') === true;
+  }
+
+  /** Loads the products; a failure is shown with a way to ask again, never as an endless progress. */
+  loadProducts(): void {
+    this.isLoading = true;
+    this.loadError = null;
+    this.subs.push(
+      this.productService.initialize().subscribe({
+        next: () => {
+          this.initProduct();
+          this.isLoading = false;
+          this.detectChanges();
+        },
+        error: (e: unknown) => {
+          this.loadError = e;
+          this.detectChanges();
+        },
+      }),
+    );
+  }
+
+  retry(): void {
+    this.loadProducts();
+    this.detectChanges();
   }
 
   onUpdateProduct(data: Record<string, unknown>): void {
@@ -378,6 +395,8 @@ function OwnFunds(props: { state: FinanceWidgetState; balances: AvailableAccount
 function FinanceWidgetView(props: { state: FinanceWidgetState; mobile: boolean }): ReactNode {
   const s = props.state;
   const c = constantsOf(s.context);
+  if (s.loadError !== null)
+    return <LoadFailedView message={failureMessage(s.loadError)} onRetry={() => s.retry()} />;
   if (s.isLoading)
     return (
       <div data-finance-loading="" style={{ padding: 16 }}>

@@ -18,7 +18,9 @@ import {
   ViewlableType,
 } from '../../../ranova';
 import {
+  Account,
   BACK_ON_OPENING_FAILURE,
+  Card,
   decimalSign,
   isOpeningFailure,
   petitionFormTexts,
@@ -81,10 +83,13 @@ export class OperationItemState extends mix(State<OperationItemProps>).with(L10n
 
   override initState(): void {
     super.initState();
-    const products = Injector.find(ProductService);
-    this.ownProductName = products
-      ? ownProductName(this.widget.operation, products.getAccounts(), products.getCards())
-      : '';
+    // The product list may have failed to load: the row then names none of the customer's products.
+    const all = Injector.find(ProductService)?.getProducts() ?? [];
+    this.ownProductName = ownProductName(
+      this.widget.operation,
+      all.filter((p) => p instanceof Account),
+      all.filter((p) => p instanceof Card),
+    );
   }
 
   /** Opens the row's document; one that cannot be loaded is told as a toast over the list, which stays. */

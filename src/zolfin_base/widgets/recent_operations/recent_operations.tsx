@@ -18,7 +18,7 @@ import {
 import { OperationService, type OperationHistory } from '../../../zolfin_core';
 import { hashBuilder } from '../operation_item/formater';
 import { separatedGroup, constantsOf, Glyph } from '../../../zolfin_controls';
-import { UiTabs, UiTextButton } from '../../../zolfin_widgets';
+import { failureMessage, LoadFailedView, UiTabs, UiTextButton } from '../../../zolfin_widgets';
 import { OperationFilter } from '../operation_item/operation_filter';
 import { OperationHeader, OperationItem, SeparatorItem } from '../operation_item/operation_item';
 
@@ -36,6 +36,8 @@ export class RecentOperationsState extends mix(State<object>).with(
   readonly tabControl = new FormControl<string>();
   readonly tabs = ['all'];
   operations: OperationHistory[] | null = null;
+  /** The failure of the last load; the block offers to ask again instead of searching forever. */
+  loadError: unknown = null;
 
   get blocs(): BLocBuilder<unknown>[] {
     return [new RecentOperationsView()];
@@ -48,6 +50,8 @@ export class RecentOperationsState extends mix(State<object>).with(
   }
 
   find(): void {
+    this.loadError = null;
+    this.operations = null;
     const filter = new OperationFilter({ max: this.maxCount, offset: 0, filterType: this.tabControl.value });
     this.subscriptions.push(
       this.operationService.getOperationHistory(filter).subscribe({
@@ -55,8 +59,10 @@ export class RecentOperationsState extends mix(State<object>).with(
           this.operations = list;
           this.detectChanges();
         },
-        // A failed request keeps the search text.
-        error: () => undefined,
+        error: (e: unknown) => {
+          this.loadError = e;
+          this.detectChanges();
+        },
       }),
     );
   }
@@ -129,7 +135,12 @@ export class RecentOperationsView extends BLocBuilder<RecentOperationsState> {
                 },
               )
             : null}
-          {ops === null ? box(state.l10n('recent_operations.search_progress')) : null}
+          {state.loadError !== null ? (
+            <LoadFailedView message={failureMessage(state.loadError)} onRetry={() => state.find()} />
+          ) : null}
+          {ops === null && state.loadError === null
+            ? box(state.l10n('recent_operations.search_progress'))
+            : null}
           {ops !== null && ops.length === 0 ? box(state.l10n('recent_operations.not_found')) : null}
           {ops !== null && ops.length > 0 ? (
             <div style={{ padding: pad }} data-link="history">

@@ -38,7 +38,7 @@ import type { FontWeight } from '../../../../ranova';
 import { type Decimal, ZERO, ProductService, AccountStatementService } from '../../../../zolfin_core';
 import type { Loan, LoanStatementDto } from '../../../../zolfin_core';
 import { constantsOf, css, UiAmount, UiButton } from '../../../../zolfin_controls';
-import { ListFilter, Spinner, Substrate, UiTabs } from '../../../../zolfin_widgets';
+import { ListFilter, LoadFailedView, Spinner, Substrate, UiTabs } from '../../../../zolfin_widgets';
 import { ProductNotFound } from '../../../../zolfin_base/pages/account_details/product_not_found';
 import {
   LoanTransactionDto,
@@ -373,12 +373,11 @@ export class LoanStatementState extends mix(State<object>).with(
   }
 
   private body(context: BuildContext): ReactNode {
-    const c = constantsOf(context);
     if (this.loading) return <Spinner height={100} />;
     if (!this.statement) {
       return (
-        <div data-part="statement-error" style={{ padding: 24, color: css(c.errorColor), fontSize: 15 }}>
-          {this.l10n('loadError')}
+        <div data-part="statement-error">
+          <LoadFailedView text={this.l10n('loadError')} onRetry={() => this.find()} />
         </div>
       );
     }

@@ -26,7 +26,7 @@ import {
 import { type Decimal, ZERO, ProductService } from '../../../../zolfin_core';
 import type { Loan } from '../../../../zolfin_core';
 import { constantsOf, css, stateFromInjector, UiAmount } from '../../../../zolfin_controls';
-import { Spinner, Substrate, UiTextButton } from '../../../../zolfin_widgets';
+import { LoadFailedView, Spinner, Substrate, UiTextButton } from '../../../../zolfin_widgets';
 import { ProductNotFound } from '../../../../zolfin_base/pages/account_details/product_not_found';
 import type { PaymentDto } from '../../../../zolfin_base/pages/loan_details/dto/payments_plan_dto';
 import { findLoanById } from '../../../../zolfin_base/pages/loan_details/loan_details_page';
@@ -82,6 +82,12 @@ export class PaymentsPlanState extends mix(State<object>).with(
     });
     this.pageSize = pageSizeOf(this.config.get('ibank.all.operation.max.count'));
     this.find();
+  }
+
+  retry(): void {
+    this.failed = false;
+    this.find();
+    this.detectChanges();
   }
 
   find(): void {
@@ -258,9 +264,9 @@ export class PaymentsPlanState extends mix(State<object>).with(
       return (
         <div style={{ display: 'flex', flexDirection: 'column', gap: 24, padding: '0 24px 24px' }}>
           {info}
-          <span data-part="plan-error" style={{ fontSize: 15, color: css(c.errorColor) }}>
-            {this.l10n('loadError')}
-          </span>
+          <div data-part="plan-error">
+            <LoadFailedView text={this.l10n('loadError')} onRetry={() => this.retry()} />
+          </div>
         </div>
       );
     }

@@ -1,7 +1,7 @@
 // The header of the account details page: name, number, balances, the blockage notice and, on the
 // web, the action bar. The product replaces the state (and with it the view's variant) by a factory.
 import type { ReactNode } from 'react';
-import { isMobile, mix, State, statefulWidget, type BuildContext } from '../../../../toolkit';
+import { isMobile, mix, pressKeys, State, statefulWidget, type BuildContext } from '../../../../toolkit';
 import {
   Config,
   EventService,
@@ -517,6 +517,10 @@ export class AccountDetailWidgetState extends mix(State<AccountDetailWidgetProps
 
   private buildMenu(context: BuildContext): ReactNode {
     const c = constantsOf(context);
+    const openMenu = (): void => {
+      this.menuEntries = webMenuEntries(this.facts(), this.can);
+      this.menu.show(this.menuEntries.length);
+    };
     return (
       <div key="more" data-action="more">
         <UiPopup
@@ -553,10 +557,8 @@ export class AccountDetailWidgetState extends mix(State<AccountDetailWidgetProps
             <div
               role="button"
               aria-label={iconButtonName('more', context)}
-              onClick={() => {
-                this.menuEntries = webMenuEntries(this.facts(), this.can);
-                this.menu.show(this.menuEntries.length);
-              }}
+              onClick={openMenu}
+              {...pressKeys(openMenu)}
               style={{ padding: this.productView ? '4px 5px' : '4px 0', cursor: 'pointer' }}
             >
               <PopupButton themeKey="detailsPopup" />

@@ -2,7 +2,15 @@
 // balances, limit, number and the action row with its menu. The product replaces the state (and
 // with it the view's variant and two actions) by a factory.
 import type { ReactNode } from 'react';
-import { assetUrl, isMobile, mix, State, statefulWidget, type BuildContext } from '../../../../toolkit';
+import {
+  assetUrl,
+  isMobile,
+  mix,
+  pressKeys,
+  State,
+  statefulWidget,
+  type BuildContext,
+} from '../../../../toolkit';
 import {
   Config,
   EventService,
@@ -428,6 +436,13 @@ export class CardDetailWidgetState extends mix(State<CardDetailWidgetProps>).wit
     const c = constantsOf(context);
     const weight = this.lightTextInPopup ? 400 : this.productView ? 500 : 700;
     const iconColor = this.lightTextInPopup ? c.hintColor : c.textColor;
+    const openMenu = (): void => {
+      this.menuEntries = webMenu(this.product, this.can, {
+        productView: this.productView,
+        sbpRightMissing: this.sbpHidden,
+      });
+      this.menu.show(this.menuEntries.length);
+    };
     return (
       <div key="menu" data-action="menu" style={{ marginRight: 5, marginBottom: this.productView ? 4 : 0 }}>
         <UiPopup
@@ -469,13 +484,8 @@ export class CardDetailWidgetState extends mix(State<CardDetailWidgetProps>).wit
             <div
               role="button"
               aria-label={iconButtonName('more', context)}
-              onClick={() => {
-                this.menuEntries = webMenu(this.product, this.can, {
-                  productView: this.productView,
-                  sbpRightMissing: this.sbpHidden,
-                });
-                this.menu.show(this.menuEntries.length);
-              }}
+              onClick={openMenu}
+              {...pressKeys(openMenu)}
               style={{ cursor: 'pointer' }}
             >
               <PopupButton themeKey="cardDetailsPopupButton" />

@@ -5,6 +5,7 @@ import {
   assetUrl,
   isMobile,
   mix,
+  pressKeys,
   showDialog,
   State,
   statefulWidget,
@@ -30,6 +31,7 @@ import {
   icomoon,
   IconsResolver,
   RouterLayout,
+  iconButtonName,
 } from '../../../../ranova';
 import {
   type Decimal,
@@ -374,9 +376,10 @@ export class DepositDetailWidgetState extends mix(State<DepositDetailWidgetProps
           child={
             <div
               role="button"
-              aria-label="more"
+              aria-label={iconButtonName('more', context)}
               data-key="account_more"
               onClick={() => this.menu.show(items.length)}
+              {...pressKeys(() => this.menu.show(items.length))}
               style={{ cursor: 'pointer' }}
             >
               <PopupButton themeKey="detailsPopup" />

@@ -5,6 +5,7 @@ import {
   addPostFrameCallback,
   isMobile,
   mix,
+  pressKeys,
   State,
   statefulWidget,
   type BuildContext,
@@ -269,6 +270,7 @@ export class LoanDetailWidgetState extends mix(State<LoanDetailWidgetProps>).wit
               role="button"
               aria-label={iconButtonName('more', context)}
               onClick={() => this.menu.show(items.length)}
+              {...pressKeys(() => this.menu.show(items.length))}
               style={{ cursor: 'pointer' }}
             >
               <PopupButton themeKey="loanDetailsPopupButton" />
