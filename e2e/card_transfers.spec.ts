@@ -260,7 +260,7 @@ test.describe('transfer by phone number', () => {
     });
   }
 
-  test('a document without a phone shows an empty phone row', async ({ page, sandbox }) => {
+  test('a sent transfer shows its phone row with the number', async ({ page, sandbox }) => {
     void sandbox;
     const view = await open(
       page,
@@ -271,6 +271,7 @@ test.describe('transfer by phone number', () => {
     );
     const row = view.locator('.view-block').filter({ hasText: 'Номер телефона получателя' });
     await expect(row).toHaveCount(1);
+    await expect(row).toContainText('+7 (900) 111 22 33');
     await expect(view).not.toContainText('null');
   });
 });

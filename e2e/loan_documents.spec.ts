@@ -338,7 +338,7 @@ test.describe('early repayments in the document history', () => {
       const card = page.locator('[data-petition="201"] [data-short-info="loan_repayment"]');
       await expect(card).toBeVisible({ timeout: 20_000 });
       await expect(card.locator('[data-part="title"]')).toHaveText('Досрочное погашение кредита');
-      await expect(card.locator('[data-part="account"]')).toHaveText('Счёт:');
+      await expect(card.locator('[data-part="account"]')).toHaveText('Счёт: 40817810000000012345');
       await expect(card.locator('.ui-amount')).toHaveAttribute('data-value', '1001');
       await expect(card.locator('[data-state]')).toHaveText('Принято');
     });

@@ -70,13 +70,13 @@ for (const width of [390, 1440]) {
       await expect(p).toHaveAttribute('data-block', 'b3');
       const amount = p.locator('[data-field="amount"] input');
       await expect(p.locator('[data-radio]')).toHaveCount(2);
-      await expect(p.locator('[data-radio="opt_a"]')).toContainText('Тариф «Базовый» 100.50');
+      await expect(p.locator('[data-radio="Тариф «Базовый»"]')).toContainText('Тариф «Базовый» 100.50');
       await expect(amount).toHaveValue(/100,50/);
       await expect(amount).not.toBeEditable();
       await p.locator('[data-radio="-"] span[role="button"]').click();
       await expect(amount).toBeEditable();
       await expect(amount).toHaveValue(/^0/);
-      await p.locator('[data-radio="opt_a"] span[role="button"]').click();
+      await p.locator('[data-radio="Тариф «Базовый»"] span[role="button"]').click();
       await expect(amount).toHaveValue(/100,50/);
       await expect(amount).not.toBeEditable();
       await p.locator('[data-field="payerInfo"]').getByRole('combobox').click();
@@ -87,7 +87,7 @@ for (const width of [390, 1440]) {
       await expect(s).toBeVisible({ timeout: 20_000 });
       expect(saves.at(-1)).toMatchObject({
         itemCode: 'pt_61',
-        fields: expect.objectContaining({ tariff: 'opt_a', total: '150.5', account: '2024-77' }),
+        fields: expect.objectContaining({ tariff: 'Тариф «Базовый»', total: '150.5', account: '2024-77' }),
       });
       const id = await s.getAttribute('data-petition-id');
       expect(id).toMatch(/^\d+$/);
@@ -143,6 +143,8 @@ for (const width of [390, 1440]) {
       await p.getByRole('button', { name: 'Отмена' }).click();
       await expect(p.locator('[data-field="account"] input')).toHaveValue('1234567');
       await p.getByRole('button', { name: 'Запросить' }).click();
+      await p.locator('[data-field="payerInfo"]').getByRole('combobox').click({ timeout: 20_000 });
+      await page.getByRole('option', { name: /Текущий счёт/ }).click();
       await p.getByRole('button', { name: 'Продолжить' }).click({ timeout: 20_000 });
       await expect(sign(page)).toBeVisible({ timeout: 20_000 });
       const saved = saves.at(-1)?.fields as Record<string, Record<string, unknown>> | undefined;

@@ -27,6 +27,34 @@ describe('card transfers in the sandbox', () => {
     }
   });
 
+  it('quotes before signing the fee the saved transfer keeps, for a stored one and a new one', async () => {
+    const call = await perTest.loggedIn();
+    const feeOf = async (id: number) => {
+      const r = await call('/json/group_documents/bulk_prepare_fee', {
+        bulkList: [{ id, operationType: 'card_by_phone_transfer' }],
+      });
+      expect(r.status).toBe(200);
+      return (r.json as Array<{ amount: string }>).map((f) => f.amount);
+    };
+    const kept = async (id: number) => {
+      const r = await call('/json/petitions/petition_info', {
+        itemCode: 'card_by_phone_transfer',
+        petitionId: String(id),
+        linkedId: null,
+      });
+      return (r.json as { fields: Record<string, unknown> }).fields.feeAmount;
+    };
+    const saved = await call('/json/petitions/save', {
+      itemCode: 'card_by_phone_transfer',
+      petitionId: 'null',
+      fields: { ...transfer, payeePhone: '79123456789', feeAmount: null },
+    });
+    expect(saved.status).toBe(200);
+    const id = (saved.json as { petitionId: number }).petitionId;
+    for (const doc of [824, 825, id]) expect(await feeOf(doc)).toEqual([await kept(doc)]);
+    expect(await kept(id)).toBe('10.00');
+  });
+
   it('answers a number late when its delay is switched on', async () => {
     const call = await perTest.loggedIn();
     await perTest.control('payments', { payeeDelayMs: { '1234560000001234': 300 } });

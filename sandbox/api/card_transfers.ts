@@ -7,6 +7,9 @@ type Json = Record<string, unknown>;
 
 export const CARD_TRANSFER_CODES = ['card_transfer', 'card_transfer_by_account', 'card_by_phone_transfer'];
 
+/** The bank's own fee of a transfer, quoted before signing and kept in the saved document. */
+export const TRANSFER_FEE = '10.00';
+
 /** The bank's limit of a transfer's purpose. */
 export const PURPOSE_MAX = 210;
 
@@ -47,7 +50,10 @@ export function cardTransferStamp(code: string, fields: Json, id: number): Json 
     .map((v) => (typeof v === 'string' ? v.replace(/\D/g, '') : ''))
     .find((v) => v !== '');
   const stamp: Json = { paymentNumber: String(id), dateCreated: new Date().toISOString().slice(0, 19) };
-  if (code !== 'periodic_payment') stamp.type = code;
+  if (code !== 'periodic_payment') {
+    stamp.type = code;
+    stamp.feeAmount = TRANSFER_FEE;
+  }
   const name = number ? TRANSFER_PAYEES[number] : undefined;
   if (name) stamp.payeeName = name;
   // The bank keeps a payee card masked: its first six and last four digits.

@@ -74,7 +74,9 @@ async function formValues(call: Call, code: string): Promise<Json> {
   const values = Array.isArray(fields)
     ? Object.fromEntries((fields as Json[]).map((f) => [f.name, f.value]))
     : (fields as Json);
-  return { ...values, ...VALUES[code] };
+  // A service payment is paid from an account of the customer's.
+  const payer = code.startsWith('pt_') && !values.payerInfo ? { payerInfo: '101' } : {};
+  return { ...values, ...payer, ...VALUES[code] };
 }
 
 async function saveAndSign(call: Call, code: string, fields: Json, linkedId: string | null = null) {

@@ -4,6 +4,7 @@
 // asks `loanDocumentPrefill` for a new document's values and `loanDocumentErrors` before a save.
 import { ApiError, bankError } from '../errors.ts';
 import type { SandboxState } from '../state.ts';
+import { own } from './own.ts';
 
 type Json = Record<string, unknown>;
 
@@ -129,11 +130,18 @@ export function addDecimal(a: string, b: string): string {
 export const LOAN_APPLICATION = 'loan_application';
 const BIRTH_PLACE = 'г. Москва';
 
-/** The application's form ("templateType" "edit_form"): the customer's name, birth date and place. */
+/** The bank's loan offers an application is made on, by the offer's id: what the form starts with. */
+const LOAN_OFFERS: Record<string, Json> = {
+  loan_type_7: { name: 'Кредит наличными', amount: '300000', loanTime: '24', currency: 'RUB' },
+};
+
+/** The application's form ("templateType" "edit_form"): the customer's name, birth date and place, the offer's terms. */
 export function loanApplicationForm(state: SandboxState, body: Json): Json | null {
   if (body.itemCode !== LOAN_APPLICATION || body.templateType !== 'edit_form') return null;
   const customer = state.fixture<Json[]>('customers').find((c) => c.current === true);
+  const offer = typeof body.linkedId === 'string' ? own(LOAN_OFFERS, body.linkedId) : undefined;
   return {
+    ...offer,
     fullName: customer?.name ?? null,
     birthDate: shownDate(customer?.birthDate),
     birthPlace: customer ? BIRTH_PLACE : null,

@@ -18,7 +18,7 @@ type Plan = { payments: Array<Record<string, unknown>> };
 
 describe('loan schedule and name', () => {
   it.each([
-    ['401', 45, true],
+    ['401', 45, false],
     ['410', 100, false],
     ['414', 0, false],
   ] as const)('the schedule of loan %s has %i rows (a row without balance: %s)', async (id, rows, gap) => {

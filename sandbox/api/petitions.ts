@@ -323,7 +323,8 @@ function listedPeriodic(state: SandboxState, rawId: unknown): Json | undefined {
 function withServiceInfo(state: SandboxState, type: DocType, doc: StoredDocument | null, answer: Json): Json {
   if (!doc || !doc.code.startsWith('pt_')) return answer;
   const aware = type.fields.find((f) => f.name === 'counterAware')?.counterAwareField;
-  const accrual = typeof aware === 'string' ? storedAccrual(state, doc.code, doc.fields[aware]) : null;
+  const accrual =
+    typeof aware === 'string' ? storedAccrual(state, doc.code, doc.fields[aware], doc.fields) : null;
   return accrual ? { ...answer, typeInfo: { ...(answer.typeInfo as Json), serviceInfo: accrual } } : answer;
 }
 
@@ -385,7 +386,10 @@ function save(ctx: RequestContext): Json {
   const values =
     b.itemCode === PERIODIC_PAYMENT
       ? periodicSavedValues(fields, existing?.dateCreated ?? today().dateCreated)
-      : Object.fromEntries(type.fields.map((f) => [f.name, fields[f.name] ?? null]));
+      : Object.fromEntries(
+          // A form's step button is no value of the document.
+          type.fields.map((f) => [f.name, f.typeControl === 'button' ? null : (fields[f.name] ?? null)]),
+        );
   if (String(b.itemCode).startsWith('pt_'))
     for (const key of ACCRUAL_KEYS) if (fields[key] !== undefined) values[key] = fields[key];
   Object.assign(values, cardPetitionStamp(String(b.itemCode)));
@@ -528,6 +532,15 @@ async function rows(ctx: RequestContext): Promise<StoredDocument[]> {
 
 const actionsOf = (d: StoredDocument) => ({ ...d.availableActions });
 
+/** A history row's values: a document that names its debit account otherwise lists it as "account" too. */
+function rowValues(d: StoredDocument): Json {
+  const f = { ...d.fields };
+  const debit = f.debitAccount ?? f.debitProduct;
+  if ((f.account === undefined || f.account === null || f.account === '') && typeof debit === 'string')
+    f.account = debit;
+  return f;
+}
+
 function jsonRow(d: StoredDocument): Json {
   return {
     id: d.id,
@@ -538,7 +551,7 @@ function jsonRow(d: StoredDocument): Json {
     name: d.name,
     state: d.state,
     stateInfo: null,
-    fieldValues: { ...d.fields },
+    fieldValues: rowValues(d),
     categoryCode: null,
     viewed: false,
     signatures: [],
@@ -556,7 +569,7 @@ function apiRow(d: StoredDocument): Json {
     name: d.name,
     state: d.state,
     stateInfo: null,
-    fieldValues: Object.entries(d.fields).map(([name, value]) => ({ name, value })),
+    fieldValues: Object.entries(rowValues(d)).map(([name, value]) => ({ name, value })),
     categoryCode: null,
     viewed: false,
     signatures: [],

@@ -8,6 +8,7 @@ import type { Router } from '../router.ts';
 import type { SandboxState } from '../state.ts';
 import { requireLogin } from './logged_in.ts';
 import { paymentFaults } from './payments.ts';
+import { TRANSFER_FEE } from './card_transfers.ts';
 
 type Json = Record<string, unknown>;
 
@@ -190,8 +191,17 @@ const SERVICE_FEES: Fee[] = [
 ];
 
 const DEFAULT_FEES: Fee[] = [
-  { type: 'zolfin_fee', amount: '10.00', currency: 'RUB', description: 'Комиссия банка' },
+  { type: 'zolfin_fee', amount: TRANSFER_FEE, currency: 'RUB', description: 'Комиссия банка' },
 ];
+
+/** The fee a document already carries ("feeAmount"): the one its view shows, so the one quoted before signing. */
+function ownFee(fields: Json | undefined): Fee[] | undefined {
+  const raw = fields?.feeAmount;
+  const amount = typeof raw === 'number' && Number.isFinite(raw) ? String(raw) : raw;
+  if (typeof amount !== 'string' || !/^\d+(\.\d+)?$/.test(amount)) return undefined;
+  const currency = typeof fields?.currency === 'string' ? fields.currency : 'RUB';
+  return [{ type: 'zolfin_fee', amount, currency, description: 'Комиссия банка' }];
+}
 
 function feesOf(state: SandboxState, id: number, operationType: string): Fee[] {
   if (operationType === PAYMENT_ORDER_REVOKE) {
@@ -200,9 +210,14 @@ function feesOf(state: SandboxState, id: number, operationType: string): Fee[] {
     return p.fees;
   }
   if (operationType === PERIODIC_PAYMENT_REVOKE) return [];
-  const docs = state.fixture<{ documents: Array<{ id: number; code: string }> }>('petitions').documents;
-  if (!docs.some((d) => d.id === id && d.code === operationType)) throw documentNotFound();
-  const fees = PAYMENT_FEES[operationType] ?? (operationType.startsWith('pt_') ? SERVICE_FEES : DEFAULT_FEES);
+  const docs = state.fixture<{ documents: Array<{ id: number; code: string; fields?: Json }> }>(
+    'petitions',
+  ).documents;
+  const doc = docs.find((d) => d.id === id && d.code === operationType);
+  if (!doc) throw documentNotFound();
+  const fees =
+    PAYMENT_FEES[operationType] ??
+    (operationType.startsWith('pt_') ? SERVICE_FEES : (ownFee(doc.fields) ?? DEFAULT_FEES));
   const error = paymentFaults(state).feeError;
   return error ? fees.map((f) => ({ ...f, error })) : fees;
 }

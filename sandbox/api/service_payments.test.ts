@@ -136,18 +136,19 @@ describe('sandbox accruals of utility providers', () => {
     ]);
   });
 
-  it('keeps the accrual sums of a saved metered payment and answers it with its accrual', async () => {
+  it('keeps the accrual sums of a saved metered payment and answers it with the readings and sums saved', async () => {
     const call = await loggedIn();
     const saved = await call('/json/petitions/save', {
       itemCode: 'pt_50',
       petitionId: 'null',
       fields: {
         account: '1234567',
-        amount: 53.05,
-        counters: { water: 110.75 },
-        amounts: { water: 53.05 },
-        counterDates: { water: '2024-03' },
-        penalties: {},
+        payerInfo: '101',
+        amount: 201.5,
+        counters: { hw: 105.5, trash: 0 },
+        amounts: { hw: 31, trash: 170.5 },
+        counterDates: {},
+        penalties: { hw: 0, trash: 1.5 },
         unknown: 'dropped',
       },
     });
@@ -159,8 +160,17 @@ describe('sandbox accruals of utility providers', () => {
         petitionId: String(id),
         linkedId: null,
       })
-    ).json as { typeInfo: { serviceInfo?: { accountNumber: string } }; fields: Array<{ name: string }> };
+    ).json as {
+      typeInfo: { serviceInfo?: { accountNumber: string; services: Array<Record<string, unknown>> } };
+      fields: Array<{ name: string }>;
+    };
     expect(doc.typeInfo.serviceInfo?.accountNumber).toBe('1234567');
+    // The metered line carries the reading given; the line without a meter only its sum.
+    expect(doc.typeInfo.serviceInfo?.services).toEqual([
+      expect.objectContaining({ code: 'hw', counterValue: 100.5, newCounterValue: 105.5, amount: 31 }),
+      expect.objectContaining({ code: 'trash', amount: 170.5 }),
+    ]);
+    expect(doc.typeInfo.serviceInfo?.services[1]).not.toHaveProperty('newCounterValue');
     const names = doc.fields.map((f) => f.name);
     expect(names).not.toContain('unknown');
     const fees = await call('/json/petitions/petition_info', {
@@ -169,6 +179,31 @@ describe('sandbox accruals of utility providers', () => {
       linkedId: null,
     });
     expect((fees.json as { typeInfo: Record<string, unknown> }).typeInfo.serviceInfo).toBeUndefined();
+  });
+
+  it("keeps no value of a form's step button", async () => {
+    const call = await loggedIn();
+    const fields = { account: '2024-77', stepButton: 'Выбрать тариф', payerInfo: '101', amount: '100.50' };
+    const saved = await call('/json/petitions/save', { itemCode: 'pt_61', petitionId: 'null', fields });
+    expect(saved.status).toBe(200);
+    const doc = await call('/json/petitions/petition_info', {
+      itemCode: 'pt_61',
+      petitionId: String((saved.json as { petitionId: number }).petitionId),
+      linkedId: null,
+    });
+    const described = (doc.json as { fields: Array<{ name: string; value: unknown }> }).fields;
+    expect(described.find((f) => f.name === 'stepButton')?.value).toBeNull();
+    expect(described.find((f) => f.name === 'account')?.value).toBe('2024-77');
+  });
+
+  it.each([
+    ['pt_50', { account: '1234567', amount: 180.5 }],
+    ['pt_61', { account: '2024-77', tariff: 'Тариф «Базовый»', amount: '100.50', payerInfo: '' }],
+  ])('refuses a %s without the account it is paid from', async (itemCode, fields) => {
+    const call = await loggedIn();
+    const a = await call('/json/petitions/save', { itemCode, petitionId: 'null', fields });
+    expect(a.status).toBe(400);
+    expect(errorsOf(a.json)).toEqual([['nullable', 'payerInfo']]);
   });
 
   it('opens a service payment template by its id and its linked id', async () => {

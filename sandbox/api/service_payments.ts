@@ -82,15 +82,37 @@ function checkNumber(state: SandboxState, number: unknown): string {
   return number.trim();
 }
 
-/** The accrual a saved service payment carries: its provider's, with the stored account number; none for others. */
+/** A saved per-service map ("counters", "amounts") as given; none when the document has none. */
+function savedMap(fields: Record<string, unknown> | undefined, key: string): Record<string, unknown> {
+  const v = fields?.[key];
+  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+}
+
+/**
+ * The accrual a saved service payment carries: its provider's, with the stored account number and, on each
+ * line, the sum chosen and (for a meter) the reading given, as the document was saved; none for others.
+ */
 export function storedAccrual(
   state: SandboxState,
   typeCode: string,
   number: unknown,
+  fields?: Record<string, unknown>,
 ): Record<string, unknown> | null {
   const accrual = own(fixture(state).accounts, typeCode);
   if (!accrual || typeof number !== 'string' || number.trim() === '') return null;
-  return { ...structuredClone(accrual), accountNumber: number.trim() };
+  const kept = structuredClone(accrual) as Record<string, unknown>;
+  const amounts = savedMap(fields, 'amounts');
+  const counters = savedMap(fields, 'counters');
+  if (Array.isArray(kept.services))
+    kept.services = kept.services.map((line: Record<string, unknown>) => {
+      const code = typeof line.code === 'string' ? line.code : '';
+      const out = { ...line };
+      if (Object.hasOwn(amounts, code)) out.amount = amounts[code];
+      const metered = line.counterValue !== undefined && line.counterValue !== null;
+      if (metered && Object.hasOwn(counters, code)) out.newCounterValue = counters[code];
+      return out;
+    });
+  return { ...kept, accountNumber: number.trim() };
 }
 
 export function register(router: Router): void {

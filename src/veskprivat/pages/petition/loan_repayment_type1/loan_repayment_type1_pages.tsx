@@ -66,7 +66,6 @@ import {
   calcDateText,
   DEBIT_PRODUCT_FILTER,
   LatestRequest,
-  parseCalcDate,
   type1Code,
   type1Error,
   WARNED_OPTION,
@@ -408,9 +407,7 @@ export class LoanRepaymentType1SignPageState extends LoanRepaymentType1EditPageS
   }
 
   override onInitPage(): void {
-    // The figure shown is the bank's amount for the saved day, the one being signed.
-    const day = parseCalcDate(this.fullPaymentDate.value);
-    if (this.isFullRepayment() && day) this.requestFullAmount(false, day);
+    // The saved amount is the one being signed: it is shown as saved, never asked for again.
     this.bloc = SignBloc;
     this.detectChanges();
   }

@@ -29,6 +29,7 @@ import {
   TEMPLATE_CODE,
   templateFields,
   templateGroupId,
+  templateTitle,
 } from './template_rules';
 import { buildHostPage, embeddedDocument, findService, holderText } from '../embedded_document';
 import { templateTexts } from './template_texts';
@@ -116,7 +117,7 @@ export abstract class TemplateEditPageState extends PageBase {
   }
 
   async onInitPage(): Promise<void> {
-    setTitleAfterFrame(this, () => `${this.t('title')} ${this.name.value ?? ''}`);
+    setTitleAfterFrame(this, () => templateTitle(this.t('title'), this.name.value));
     this.category = String(this.params.category ?? '');
     try {
       await this.buildEmbeddedPage();

@@ -7,6 +7,7 @@ import {
   selectGroup,
   templateFields,
   templateGroupId,
+  templateTitle,
 } from './template_rules';
 
 const button = (key?: string): ReactNode => createElement('button', key === undefined ? {} : { key });
@@ -92,4 +93,17 @@ describe('template edit rules', () => {
       expect(fields).toEqual({ type: 'payment', name: 'Новое', templateName: 'Новое' });
     },
   );
+});
+
+describe('templateTitle', () => {
+  it.each([
+    ['Квартплата', 'Редактирование шаблона: Квартплата'],
+    [' Квартплата ', 'Редактирование шаблона: Квартплата'],
+    ['', 'Редактирование шаблона'],
+    ['  ', 'Редактирование шаблона'],
+    [null, 'Редактирование шаблона'],
+    [undefined, 'Редактирование шаблона'],
+  ])('names the template %j', (name, title) => {
+    expect(templateTitle('Редактирование шаблона:', name)).toBe(title);
+  });
 });

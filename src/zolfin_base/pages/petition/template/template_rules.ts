@@ -78,3 +78,9 @@ export function templateFields(input: TemplateFieldsInput): Record<string, unkno
   put('templateName', input.templateName);
   return out;
 }
+
+/** The page title: the text and the template's name; a template not named yet gets the text alone, without its colon. */
+export function templateTitle(title: string, name: string | null | undefined): string {
+  const named = (name ?? '').trim();
+  return named === '' ? title.replace(/[\s:]+$/, '') : `${title} ${named}`;
+}
