@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { apiLogin, expect, test, type ExpectedErrors, type SandboxHandle } from './fixtures';
+import { apiLogin, expect, settledAfter, test, type ExpectedErrors, type SandboxHandle } from './fixtures';
 
 const WIDTHS = [390, 1440] as const;
 
@@ -254,6 +254,7 @@ for (const width of [390, 800, 1300, 1440]) {
 }
 
 test('leaving the blockages page stops its polling', async ({ page, sandbox, expectedErrors }) => {
+  await page.clock.install();
   await page.setViewportSize({ width: 1440, height: 1000 });
   const log = blockageLog(page);
   await openBlockages(page, sandbox, expectedErrors, 60);
@@ -265,7 +266,8 @@ test('leaving the blockages page stops its polling', async ({ page, sandbox, exp
   await page.goBack();
   await expect(page.locator('[data-page="account_blockage"]')).toHaveCount(0);
   const left = log.length;
-  await page.waitForTimeout(2500);
+  // Past two more asks of a poll still running.
+  await settledAfter(page, () => page.clock.runFor(2500));
   expect(log.length).toBe(left);
 });
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { apiLogin, expect, test, type SandboxHandle } from './fixtures';
+import { apiLogin, expect, fetchTimes, test, type SandboxHandle } from './fixtures';
 
 const WIDTHS = [390, 1440] as const;
 const CERTS = { 'qelvo.certificates.petition.list': ['loan_cert_full_repayment', 'loan_rest_debt'] };
@@ -309,7 +309,6 @@ test.describe('loan statement', () => {
     sandbox,
     expectedErrors,
   }) => {
-    test.setTimeout(60_000);
     expectedErrors.response('/json/loan/get_statement', 400);
     await sandbox.control('statements', { retries: { loan: 3 } });
     await page.setViewportSize({ width: 1440, height: 900 });
@@ -317,12 +316,25 @@ test.describe('loan statement', () => {
     page.on('request', (r) => {
       if (r.url().endsWith('/json/loan/get_statement')) asks.push(Date.now());
     });
+    await page.clock.install();
+    const askedAt = await fetchTimes(page, '/json/loan/get_statement');
     await loggedIn(page);
     await page.goto('/loan/details/statement/401');
     const rows = page.locator('[data-page="loan_statement"] [data-part="movements"] [data-row]');
-    await expect(rows).toHaveCount(4, { timeout: 30_000 });
+    // The clock brings each ask; the gaps are read on the page's clock.
+    await expect
+      .poll(
+        async () => {
+          await page.clock.runFor(3_500);
+          return rows.count();
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(4);
     expect(asks).toHaveLength(4);
-    for (let i = 1; i < 4; i++) expect(asks[i] - asks[i - 1]).toBeGreaterThanOrEqual(3400);
+    const times = await askedAt();
+    expect(times).toHaveLength(4);
+    for (let i = 1; i < 4; i++) expect(times[i] - times[i - 1]).toBeGreaterThanOrEqual(3400);
   });
 
   test('a date change while polling stops the old polling and asks a new ticket', async ({
