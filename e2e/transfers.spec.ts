@@ -28,13 +28,12 @@ async function choose(page: Page, edit: Locator, key: 'payer_account' | 'payee_a
   await expect(select(edit, key)).toContainText(name);
 }
 
+/** The names the select offers; its list is opened when shut (Escape leaves it open, so a repeat reads it again). */
 async function optionNames(page: Page, edit: Locator, key: 'payer_account' | 'payee_account') {
-  await select(edit, key).click();
-  await expect(page.locator('[role="option"] .row-item__name').first()).toBeVisible();
-  const names = await page.locator('[role="option"] .row-item__name').allTextContents();
-  await page.keyboard.press('Escape');
-  await expect(page.getByRole('option')).toHaveCount(0);
-  return names;
+  const names = page.locator('[role="option"] .row-item__name');
+  if (!(await names.first().isVisible())) await select(edit, key).click();
+  await expect(names.first()).toBeVisible();
+  return names.allTextContents();
 }
 
 const RUB = '40817810000000012345';
