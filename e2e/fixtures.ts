@@ -142,6 +142,27 @@ export async function settledAfter(page: Page, act: () => Promise<unknown>): Pro
 }
 
 /**
+ * Moves the page clock on `stepMs` at a time until `read` gives `expected`: a poll's asks come at once, each
+ * answer at the bank's own pace.
+ */
+export async function runClockUntil<T>(
+  page: Page,
+  stepMs: number,
+  read: () => Promise<T>,
+  expected: T,
+): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        await page.clock.runFor(stepMs);
+        return read();
+      },
+      { timeout: 20_000 },
+    )
+    .toEqual(expected);
+}
+
+/**
  * From the next document on, notes the time of the page's own clock (so a `page.clock` when installed) at
  * every fetch to `path`, and gives a reader of those times: a poll's pace, measured while the test moves
  * that clock on instead of waiting for it.

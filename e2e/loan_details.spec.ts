@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { apiLogin, expect, fetchTimes, test, type SandboxHandle } from './fixtures';
+import { apiLogin, expect, fetchTimes, runClockUntil, test, type SandboxHandle } from './fixtures';
 
 const WIDTHS = [390, 1440] as const;
 const CERTS = { 'qelvo.certificates.petition.list': ['loan_cert_full_repayment', 'loan_rest_debt'] };
@@ -322,15 +322,7 @@ test.describe('loan statement', () => {
     await page.goto('/loan/details/statement/401');
     const rows = page.locator('[data-page="loan_statement"] [data-part="movements"] [data-row]');
     // The clock brings each ask; the gaps are read on the page's clock.
-    await expect
-      .poll(
-        async () => {
-          await page.clock.runFor(3_500);
-          return rows.count();
-        },
-        { timeout: 20_000 },
-      )
-      .toBe(4);
+    await runClockUntil(page, 3_500, () => rows.count(), 4);
     expect(asks).toHaveLength(4);
     const times = await askedAt();
     expect(times).toHaveLength(4);
@@ -342,9 +334,9 @@ test.describe('loan statement', () => {
     sandbox,
     expectedErrors,
   }) => {
-    test.setTimeout(60_000);
     expectedErrors.response('/json/loan/get_statement', 400);
     await sandbox.control('statements', { retries: { loan: 2 } });
+    await page.clock.install();
     await page.setViewportSize({ width: 1440, height: 900 });
     const log: Array<{ kind: 'ticket' | 'ask'; body: Record<string, unknown>; at: number }> = [];
     page.on('request', (r) => {
@@ -367,7 +359,8 @@ test.describe('loan statement', () => {
     // The filter's reset clears both dates: the period becomes today.
     await page.locator('[data-page="loan_statement"]').getByRole('button', { name: 'Сбросить' }).click();
     const rows = page.locator('[data-page="loan_statement"] [data-part="movements"] [data-row]');
-    await expect(rows).toHaveCount(4, { timeout: 30_000 });
+    // The clock brings the new ticket's asks, and would bring the old one's had its polling gone on.
+    await runClockUntil(page, 3_500, () => rows.count(), 4);
     const tickets = log.filter((e) => e.kind === 'ticket');
     expect(tickets).toHaveLength(2);
     const today = new Date();

@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { apiLogin, expect, settledAfter, test, type SandboxHandle } from './fixtures';
+import { apiLogin, expect, runClockUntil, settledAfter, test, type SandboxHandle } from './fixtures';
 
 const ACCOUNT = '40817810000000012345';
 const STATEMENT = `/account_statement/${ACCOUNT}`;
@@ -180,12 +180,7 @@ for (const width of WIDTHS) {
       await expect(dialog).toHaveCount(0);
       await expect.poll(() => calls(sent, '/json/account/statement').length).toBe(2);
       // The new ticket is asked again at the poll's pace; the clock brings each ask.
-      await expect
-        .poll(async () => {
-          await page.clock.runFor(3500);
-          return shown(page).allTextContents();
-        })
-        .toEqual([shownCount(20)]);
+      await runClockUntil(page, 3500, () => shown(page).allTextContents(), [shownCount(20)]);
     });
 
     test('a failing first request shows the failure in the list, not a spinner', async ({
