@@ -162,23 +162,32 @@ export async function runClockUntil<T>(
     .toEqual(expected);
 }
 
+export interface FetchTime {
+  /** The path with its query. */
+  path: string;
+  at: number;
+}
+
 /**
  * From the next document on, notes the time of the page's own clock (so a `page.clock` when installed) at
  * every fetch to `path`, and gives a reader of those times: a poll's pace, measured while the test moves
  * that clock on instead of waiting for it.
  */
-export async function fetchTimes(page: Page, path: string): Promise<() => Promise<number[]>> {
+export async function fetchTimes(page: Page, path: string): Promise<() => Promise<FetchTime[]>> {
   await page.addInitScript((watched) => {
-    const times: number[] = [];
+    const times: FetchTime[] = [];
     const send = window.fetch.bind(window);
     Object.assign(window, { __fetchTimes: times });
     window.fetch = (input, init) => {
-      const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-      if (new URL(url, location.href).pathname === watched) times.push(Date.now());
+      const url = new URL(
+        typeof input === 'string' ? input : input instanceof URL ? input.href : input.url,
+        location.href,
+      );
+      if (url.pathname === watched) times.push({ path: url.pathname + url.search, at: Date.now() });
       return send(input, init);
     };
   }, path);
-  return () => page.evaluate(() => (window as unknown as { __fetchTimes: number[] }).__fetchTimes);
+  return () => page.evaluate(() => (window as unknown as { __fetchTimes: FetchTime[] }).__fetchTimes);
 }
 
 /** Resolves once the page has drawn three frames in a row without a scroll event: a wheel's scroll is over. */

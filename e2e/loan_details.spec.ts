@@ -324,7 +324,7 @@ test.describe('loan statement', () => {
     // The clock brings each ask; the gaps are read on the page's clock.
     await runClockUntil(page, 3_500, () => rows.count(), 4);
     expect(asks).toHaveLength(4);
-    const times = await askedAt();
+    const times = (await askedAt()).map((a) => a.at);
     expect(times).toHaveLength(4);
     for (let i = 1; i < 4; i++) expect(times[i] - times[i - 1]).toBeGreaterThanOrEqual(3400);
   });
