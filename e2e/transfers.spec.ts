@@ -28,7 +28,7 @@ async function choose(page: Page, edit: Locator, key: 'payer_account' | 'payee_a
   await expect(select(edit, key)).toContainText(name);
 }
 
-/** The names the select offers; its list is opened when shut (Escape leaves it open, so a repeat reads it again). */
+/** The names the select offers; its list is opened when shut and left open, so a repeat reads it as redrawn. */
 async function optionNames(page: Page, edit: Locator, key: 'payer_account' | 'payee_account') {
   const names = page.locator('[role="option"] .row-item__name');
   if (!(await names.first().isVisible())) await select(edit, key).click();
