@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { apiLogin, expect, test, type SandboxHandle } from './fixtures';
+import { apiLogin, expect, fetchTimes, runClockUntil, test, type SandboxHandle } from './fixtures';
 
 const WIDTHS = [390, 1440] as const;
 const CERTS = { 'qelvo.certificates.petition.list': ['loan_cert_full_repayment', 'loan_rest_debt'] };
@@ -322,7 +322,6 @@ test.describe('loan statement', () => {
     sandbox,
     expectedErrors,
   }) => {
-    test.setTimeout(60_000);
     expectedErrors.response('/json/loan/get_statement', 400);
     await sandbox.control('statements', { retries: { loan: 3 } });
     await page.setViewportSize({ width: 1440, height: 900 });
@@ -330,12 +329,17 @@ test.describe('loan statement', () => {
     page.on('request', (r) => {
       if (r.url().endsWith('/json/loan/get_statement')) asks.push(Date.now());
     });
+    await page.clock.install();
+    const askedAt = await fetchTimes(page, '/json/loan/get_statement');
     await loggedIn(page);
     await page.goto('/loan/details/statement/401');
     const rows = page.locator('[data-page="loan_statement"] [data-part="movements"] [data-row]');
-    await expect(rows).toHaveCount(4, { timeout: 30_000 });
+    // The clock brings each ask; the gaps are read on the page's clock.
+    await runClockUntil(page, 3_500, () => rows.count(), 4);
     expect(asks).toHaveLength(4);
-    for (let i = 1; i < 4; i++) expect(asks[i] - asks[i - 1]).toBeGreaterThanOrEqual(3400);
+    const times = (await askedAt()).map((a) => a.at);
+    expect(times).toHaveLength(4);
+    for (let i = 1; i < 4; i++) expect(times[i] - times[i - 1]).toBeGreaterThanOrEqual(3400);
   });
 
   test('a date change while polling stops the old polling and asks a new ticket', async ({
@@ -343,9 +347,9 @@ test.describe('loan statement', () => {
     sandbox,
     expectedErrors,
   }) => {
-    test.setTimeout(60_000);
     expectedErrors.response('/json/loan/get_statement', 400);
     await sandbox.control('statements', { retries: { loan: 2 } });
+    await page.clock.install();
     await page.setViewportSize({ width: 1440, height: 900 });
     const log: Array<{ kind: 'ticket' | 'ask'; body: Record<string, unknown>; at: number }> = [];
     page.on('request', (r) => {
@@ -368,7 +372,8 @@ test.describe('loan statement', () => {
     // The filter's reset clears both dates: the period becomes today.
     await page.locator('[data-page="loan_statement"]').getByRole('button', { name: 'Сбросить' }).click();
     const rows = page.locator('[data-page="loan_statement"] [data-part="movements"] [data-row]');
-    await expect(rows).toHaveCount(4, { timeout: 30_000 });
+    // The clock brings the new ticket's asks, and would bring the old one's had its polling gone on.
+    await runClockUntil(page, 3_500, () => rows.count(), 4);
     const tickets = log.filter((e) => e.kind === 'ticket');
     expect(tickets).toHaveLength(2);
     const today = new Date();

@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { apiLogin, expect, test, type SandboxHandle } from './fixtures';
+import { apiLogin, expect, runClockUntil, settledAfter, test, type SandboxHandle } from './fixtures';
 
 const ACCOUNT = '40817810000000012345';
 const STATEMENT = `/account_statement/${ACCOUNT}`;
@@ -151,12 +151,12 @@ test('a start after the end is exchanged with it, without a second request', asy
   const early = day(7);
   const to = statement(page).getByRole('textbox', { name: 'Дата до' });
   await to.fill(early.text);
-  await to.press('Tab');
+  // The exchange's own requests, if it sent any, have their answers before the count.
+  await settledAfter(page, () => to.press('Tab'));
   await expect.poll(() => calls(sent, '/json/account/statement').length).toBe(2);
   await expect(statement(page).getByRole('textbox', { name: 'Дата от' })).toHaveValue(early.text);
   await expect(to).toHaveValue(day(0).text);
   await expect(shown(page)).toHaveText(shownCount(20));
-  await page.waitForTimeout(600);
   expect(calls(sent, '/json/account/statement').map((c) => [c.body.startDate, c.body.endDate])).toEqual([
     [today(), today()],
     [early.wire, today()],
@@ -167,17 +167,20 @@ for (const width of WIDTHS) {
   test.describe(`statement pages at ${width} px`, () => {
     test('a page over the statement stops its polling; closing it asks again', async ({ page, sandbox }) => {
       expect((await sandbox.control('statements', { retries: { account: 3 } })).status).toBe(200);
+      await page.clock.install();
       const sent = await openStatement(page, width);
       await expect.poll(() => calls(sent, '/json/account/get_statement').length).toBe(1);
       await statement(page).getByRole('button', { name: 'Отправить на почту' }).click();
       const dialog = page.locator('[data-dialog="send_requisites"]');
       await expect(dialog).toBeVisible();
-      await page.waitForTimeout(4500);
+      // Past the next ask's time: a poll still running would have asked by then.
+      await settledAfter(page, () => page.clock.runFor(4500));
       expect(calls(sent, '/json/account/get_statement')).toHaveLength(1);
       await dialog.getByRole('button', { name: 'Отмена' }).click();
       await expect(dialog).toHaveCount(0);
       await expect.poll(() => calls(sent, '/json/account/statement').length).toBe(2);
-      await expect(shown(page)).toHaveText(shownCount(20), { timeout: 20_000 });
+      // The new ticket is asked again at the poll's pace; the clock brings each ask.
+      await runClockUntil(page, 3500, () => shown(page).allTextContents(), [shownCount(20)]);
     });
 
     test('a failing first request shows the failure in the list, not a spinner', async ({
