@@ -1,4 +1,5 @@
-// Fails when a build folder carries the diagnostic page, which belongs only to the browser tests' build.
+// Fails when a build folder carries the diagnostic page, which belongs only to the browser tests' build
+// (run after `npm run build`); the browser tests' set-up checks that their build does carry it.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -21,6 +22,12 @@ export function probeTraces(dir: string): string[] {
   };
   walk(dir);
   return found;
+}
+
+/** Throws unless the folder carries the diagnostic page (the browser tests' build). */
+export function expectProbePage(dir: string): void {
+  if (!probeTraces(dir).join('\n').includes('__toolkit_probe'))
+    throw new Error(`the build in ${dir}/ lacks the diagnostic page "/__toolkit_probe"`);
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
