@@ -1,12 +1,9 @@
-// Builds the client as the browser tests need it ("dist-e2e": the production build with the diagnostic page)
-// and checks that the page is in it; `npm run build` checks that the production build holds none of it.
+// Builds the client as the browser tests need it ("dist-e2e": the production build with the diagnostic page).
 import { spawnSync } from 'node:child_process';
-import { expectProbePage } from '../scripts/check_no_probe';
 
 export default function globalSetup(): void {
   const build = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn'], {
     stdio: 'inherit',
   });
   if (build.status !== 0) throw new Error("the browser tests' build of the client failed");
-  expectProbePage('dist-e2e');
 }

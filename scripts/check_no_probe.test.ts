@@ -1,11 +1,10 @@
 // @vitest-environment node
-// The checks the builds run on their output (after `npm run build`, in the browser tests' set-up), on small
-// folders that show each case.
+// The check every build runs on its own output, on small folders that show each case.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { expectProbePage, probeTraces } from './check_no_probe.ts';
+import { checkBuildOutput, probeTraces } from './check_no_probe.ts';
 
 const root = mkdtempSync(join(tmpdir(), 'probe-check-'));
 afterAll(() => rmSync(root, { recursive: true, force: true }));
@@ -46,11 +45,24 @@ describe('the diagnostic page in a build folder', () => {
   });
 
   it.each([
-    ['a folder with the page passes', { 'a.js': 'go("/__toolkit_probe")' }, null],
-    ['a folder without it fails', { 'a.js': 'go("/summary")' }, 'lacks the diagnostic page'],
-    ['other markers alone do not count as the page', { 'a.js': 'window.__probe = 1' }, 'lacks'],
-  ])("the browser tests' build check: %s", (_name, files, error) => {
-    const check = () => expectProbePage(folder(files));
+    ["the browser tests' build with the page passes", true, { 'a.js': 'go("/__toolkit_probe")' }, null],
+    [
+      "the browser tests' build without it fails",
+      true,
+      { 'a.js': 'go("/summary")' },
+      'lacks the diagnostic page',
+    ],
+    ["other markers alone are not the browser tests' page", true, { 'a.js': 'window.__probe = 1' }, 'lacks'],
+    ['a production build without a trace passes', false, { 'a.js': 'go("/summary")' }, null],
+    [
+      'a production build with the page fails, naming the file',
+      false,
+      { 'a.js': 'go("/__toolkit_probe")' },
+      'a.js: __toolkit_probe',
+    ],
+    ['a production build with another marker fails', false, { 'b.css': '.ProbeApp {}' }, 'b.css: ProbeApp'],
+  ])('%s', (_name, withProbe, files, error) => {
+    const check = () => checkBuildOutput(folder(files), withProbe);
     if (error === null) expect(check).not.toThrow();
     else expect(check).toThrow(error);
   });
