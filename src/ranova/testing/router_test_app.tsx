@@ -90,8 +90,9 @@ export async function renderRouterApp(options: RouterTestAppOptions): Promise<Ro
     LocalizationProvider.instance = new EmptyLocalizationProvider();
   bindApplicationNavigator(() => appKey.currentState);
   render(<AppView />);
-  await waitFor(() => appKey.currentState !== null, {
-    message: "the test application's navigator never mounted",
+  // Pages push through the root proxy, which the start route's page mounts.
+  await waitFor(() => appKey.currentState !== null && holder.proxyKey?.currentState != null, {
+    message: "the test application's navigator or its root proxy never mounted",
   });
   return { nav: appKey.currentState!, proxy: () => holder.proxyKey!.currentState! };
 }
