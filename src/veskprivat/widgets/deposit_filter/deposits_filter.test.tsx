@@ -8,7 +8,7 @@ import { ViewlableType } from '../../../ranova/viewlable_type';
 import { Injector } from '../../../ranova/injector/injector';
 import { IconsResolver } from '../../../ranova/src/themes/icons_resolver';
 import { RightsService } from '../../../zolfin_core/rights/rights_service';
-import { settle } from '../../../toolkit/testing/wait';
+import { eventually, settle } from '../../../toolkit/testing/wait';
 import { renderRouterApp } from '../../../ranova/testing/router_test_app';
 import { PageRouter } from '../../../ranova/src/router/page_router';
 import { loadDeferred } from '../../../ranova/app/deferred';
@@ -114,9 +114,10 @@ describe('deposits filter panel', () => {
     await redraw();
     expect(slider().value).toBe('120');
     fireEvent.change(slider(), { target: { value: '45.3' } });
-    await settle(5, 5);
-    expect(c.term.value).toBe(46);
-    expect(termInput().value).toBe('46');
+    await eventually(() => {
+      expect(c.term.value).toBe(46);
+      expect(termInput().value).toBe('46');
+    });
     fireEvent.change(termInput(), { target: { value: '1234' } });
     expect(termInput().value).toBe('123');
     expect(c.term.value).toBe(123);
@@ -145,8 +146,9 @@ describe('deposits filter panel', () => {
     const select = screen.getByRole('combobox', { name: 'Валюта' });
     expect(select.textContent).toContain('USD');
     fireEvent.click(select);
-    await settle(10, 5);
-    expect(screen.getAllByRole('option').map((o) => o.textContent?.trim())).toEqual(['RUB', 'USD']);
+    await eventually(() =>
+      expect(screen.getAllByRole('option').map((o) => o.textContent?.trim())).toEqual(['RUB', 'USD']),
+    );
   });
 
   it('resetting clears amount, currency, term and all four conditions and keeps the options', async () => {

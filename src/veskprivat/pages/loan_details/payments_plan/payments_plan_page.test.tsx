@@ -11,7 +11,7 @@ import { ProductService } from '../../../../zolfin_core/product/product_service'
 import { PaymentsPlanDto } from '../../../../zolfin_base/pages/loan_details/dto/payments_plan_dto';
 import { LoanDetailsService } from '../../../../zolfin_base/pages/loan_details/loan_details_service';
 import { PaymentsPlanPage } from './payments_plan_page';
-import { settle } from '../../../../toolkit/testing/wait';
+import { eventually, settle } from '../../../../toolkit/testing/wait';
 
 class FakeLoans extends LoanDetailsService {
   readonly asked: Array<string | number> = [];
@@ -83,8 +83,9 @@ describe('the payment schedule page', () => {
         }),
       ),
     );
-    await settle(10, 5);
-    expect(rows()).toHaveLength(20);
-    expect(screen.getByText('tabs.paymentsPlan.showMore')).toBeTruthy();
+    await eventually(() => {
+      expect(rows()).toHaveLength(20);
+      expect(screen.getByText('tabs.paymentsPlan.showMore')).toBeTruthy();
+    });
   });
 });

@@ -10,7 +10,7 @@ import {
   fakeRightsService,
 } from '../../../../zolfin_core/testing/product_services_test_kit';
 import { PaymentService } from '../../../../zolfin_core/payment/payment_service';
-import { settle } from '../../../../toolkit/testing/wait';
+import { eventually, settle } from '../../../../toolkit/testing/wait';
 import { names } from '../../../../zolfin_core/testing/petition_test_kit';
 import { openDocumentApp } from '../../../../zolfin_core/testing/document_app_test_kit';
 import { accountTransferModule } from './account_transfer_module';
@@ -93,8 +93,7 @@ describe('transfer sign and view pages', { timeout: 30000 }, () => {
     await act(async () => {
       fireEvent.click(button(v, 'Готово'));
     });
-    await settle(10, 5);
-    expect(names(nav)).toEqual(['summary', 'history']);
+    await eventually(() => expect(names(nav)).toEqual(['summary', 'history']));
   });
 
   it('a failed fee request ends the waiting, shows in the common errors and leaves confirm without action', async () => {

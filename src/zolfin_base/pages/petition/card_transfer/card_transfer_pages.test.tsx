@@ -3,7 +3,7 @@ import { act, fireEvent } from '@testing-library/react';
 import { addDays, format } from 'date-fns';
 import { GroupPageRouter, PageRouter } from '../../../../ranova';
 import { names } from '../../../../zolfin_core/testing/petition_test_kit';
-import { settle, waitFor } from '../../../../toolkit/testing/wait';
+import { eventually, settle, waitFor } from '../../../../toolkit/testing/wait';
 import { lookups, openTransferPage, saves } from '../../../testing/card_transfer_test_kit';
 import { cardTransferModule } from './card_transfer_module';
 
@@ -108,12 +108,13 @@ describe('the periodic payment panel on the card transfer edit page', { timeout:
 
   it('a loaded standing order shows its stored schedule, keeps it and saves it again', async () => {
     await open('petition/card_transfer/edit/826');
-    await settle(10, 5);
-    expect(panel().querySelector('[role="switch"]')!.getAttribute('aria-checked')).toBe('true');
-    expect(input('period_name').value).toBe('Аренда квартиры');
-    expect(selectText()).toBe('Ежемесячно');
-    expect(panel().querySelector('.ui-date-range span')?.textContent).toBe('05.01.2027');
-    expect(input('runs_count').value).toBe('12');
+    await eventually(() => {
+      expect(panel().querySelector('[role="switch"]')!.getAttribute('aria-checked')).toBe('true');
+      expect(input('period_name').value).toBe('Аренда квартиры');
+      expect(selectText()).toBe('Ежемесячно');
+      expect(panel().querySelector('.ui-date-range span')?.textContent).toBe('05.01.2027');
+      expect(input('runs_count').value).toBe('12');
+    });
     await submit();
     await waitFor(() => saves.length === 1);
     expect(saves[0]).toMatchObject({

@@ -13,7 +13,7 @@ import { Account, type Product } from '../../../../zolfin_core/product/product';
 import { ProductService } from '../../../../zolfin_core/product/product_service';
 import { names } from '../../../../zolfin_core/testing/petition_test_kit';
 import { openDocumentApp } from '../../../../zolfin_core/testing/document_app_test_kit';
-import { settle, waitFor } from '../../../../toolkit/testing/wait';
+import { eventually, settle, waitFor } from '../../../../toolkit/testing/wait';
 import {
   UI_PRODUCT_SELECT_TYPE,
   wexUiProductSelectStateFactory,
@@ -332,8 +332,7 @@ describe('base loan repayment pages', { timeout: 30000 }, () => {
       ['Вид погашения', 'С уменьшением суммы'],
     ]);
     await click(button('Готово'));
-    await settle(10, 5);
-    expect(names(nav)).toEqual(['summary']);
+    await eventually(() => expect(names(nav)).toEqual(['summary']));
   });
 
   it("gives the history its card: the full repayment's title, roubles by default and the state", async () => {

@@ -11,7 +11,7 @@ import { PageRouter } from '../../../../../ranova/src/router/page_router';
 import { renderRouterApp } from '../../../../../ranova/testing/router_test_app';
 import { localizationData } from '../../../../../ranova/localization/tables/base_translations';
 import { sandboxBank, sentRequests } from '../../../../../zolfin_core/testing/petition_test_kit';
-import { settle, waitFor } from '../../../../../toolkit/testing/wait';
+import { eventually, settle, waitFor } from '../../../../../toolkit/testing/wait';
 import type {
   CounterDataDto,
   CounterServiceInfoDto,
@@ -218,9 +218,13 @@ describe('editable accruals block', { timeout: 30000 }, () => {
 
     // An emptied reading counts 0 and is put back, even when it is left in the same task.
     await type('newCounterValue_hw', '');
-    await settle(5, 5);
-    expect([input('newCounterValue_hw')!.value, input('consumption_hw')!.value]).toEqual(['100.50', '0.00']);
-    expect([last().amounts.hw, last().counters.hw]).toEqual(['10', '100.5']);
+    await eventually(() => {
+      expect([input('newCounterValue_hw')!.value, input('consumption_hw')!.value]).toEqual([
+        '100.50',
+        '0.00',
+      ]);
+      expect([last().amounts.hw, last().counters.hw]).toEqual(['10', '100.5']);
+    });
   });
 
   it('takes the penalties and the amount of a service without a meter into the document', async () => {
@@ -237,13 +241,15 @@ describe('editable accruals block', { timeout: 30000 }, () => {
     expect(tab('Долг и начисления').getAttribute('aria-selected')).toBe('true');
     expect(last().totalAmount).toBe('1713.15');
     await act(async () => fireEvent.click(tab('Начисления')));
-    await settle(5, 5);
-    expect([input('amount_heat')!.value, input('penalties_heat')!.value]).toEqual(['1 200.40', '0.00']);
-    expect(last().totalAmount).toBe('1200.4');
+    await eventually(() => {
+      expect([input('amount_heat')!.value, input('penalties_heat')!.value]).toEqual(['1 200.40', '0.00']);
+      expect(last().totalAmount).toBe('1200.4');
+    });
     await act(async () => fireEvent.click(tab('Долг')));
-    await settle(5, 5);
-    expect([input('amount_heat')!.value, input('penalties_heat')!.value]).toEqual(['500.25', '12.50']);
-    expect([last().totalAmount, digits('total_heat')]).toEqual(['512.75', '51275']);
+    await eventually(() => {
+      expect([input('amount_heat')!.value, input('penalties_heat')!.value]).toEqual(['500.25', '12.50']);
+      expect([last().totalAmount, digits('total_heat')]).toEqual(['512.75', '51275']);
+    });
   });
 
   it('recalculates a reading and its dependent on the server, dropping a superseded answer', async () => {
@@ -264,11 +270,12 @@ describe('editable accruals block', { timeout: 30000 }, () => {
     });
     await waitFor(() => last().amounts.hw === '1000.5', { message: 'the newest answer never came' });
     await new Promise((r) => setTimeout(r, 900));
-    await settle(5, 5);
-    expect(last().amounts).toMatchObject({ hw: '1000.5', cw: '0', sewer: '90.6', heat: '1700.65' });
-    expect(last().counters.sewer).toBe('3');
-    expect(text('consumption_sewer')).toBe('Потребление3.0');
-    expect(last().totalAmount).toBe('2804.25');
+    await eventually(() => {
+      expect(last().amounts).toMatchObject({ hw: '1000.5', cw: '0', sewer: '90.6', heat: '1700.65' });
+      expect(last().counters.sewer).toBe('3');
+      expect(text('consumption_sewer')).toBe('Потребление3.0');
+      expect(last().totalAmount).toBe('2804.25');
+    });
   });
 
   it('recalculates the amount of "resk" from an edited debt', async () => {
