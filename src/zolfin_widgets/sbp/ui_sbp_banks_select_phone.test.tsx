@@ -9,7 +9,7 @@ import { proxyOf } from '../../ranova/src/router/proxy_navigator';
 import { statefulWidget, State, type BuildContext } from '../../toolkit';
 import { SbpBankInfo, SbpService } from '../../zolfin_core/sbp/sbp_service';
 import { UiSbpBanksSelect } from './ui_sbp_banks_select';
-import { eventually, settle } from '../../toolkit/testing/wait';
+import { eventually } from '../../toolkit/testing/wait';
 
 const BANKS = [
   new SbpBankInfo('1', 'Веск-Банк', '044525001'),
@@ -90,7 +90,7 @@ describe('UiSbpBanksSelect on the phone layout', () => {
   it('coming back without a choice leaves the field as it was', async () => {
     await phonePage();
     fireEvent.click(screen.getByText('back'));
-    await settle(10, 5);
+    await eventually(() => expect(screen.queryByText('back')).toBeNull());
     expect(control.value).toBeNull();
     expect(screen.queryByText('Альфа-Банк')).toBeNull();
   });

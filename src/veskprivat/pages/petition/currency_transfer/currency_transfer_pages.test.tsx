@@ -8,7 +8,7 @@ import {
   fakeProductRouteInfoService,
   fakeProductService,
 } from '../../../../zolfin_core/testing/product_services_test_kit';
-import { eventually, settle, waitFor } from '../../../../toolkit/testing/wait';
+import { eventually, waitFor } from '../../../../toolkit/testing/wait';
 import { names, sentRequests } from '../../../../zolfin_core/testing/petition_test_kit';
 import { openDocumentApp } from '../../../../zolfin_core/testing/document_app_test_kit';
 import { loadDeferred } from '../../../../ranova/app/deferred';
@@ -135,11 +135,12 @@ describe('the transfer abroad edit page', { timeout: 30000 }, () => {
       await waitFor(() => s.intermediaryBankCountryCode.value !== undefined, {
         message: `country ${String(s.intermediaryBankCountry.value)} ${JSON.stringify(sentRequests)}`,
       });
-      await settle(10, 5);
-      expect([s.intermediaryBankCountry.value, s.intermediaryBankCountryCode.value]).toEqual([
-        'Germany',
-        276,
-      ]);
+      await eventually(() =>
+        expect([s.intermediaryBankCountry.value, s.intermediaryBankCountryCode.value]).toEqual([
+          'Germany',
+          276,
+        ]),
+      );
       expect(
         sentRequests.filter((r) => r === 'POST /json/dictionary/selection').length,
       ).toBeGreaterThanOrEqual(2);
