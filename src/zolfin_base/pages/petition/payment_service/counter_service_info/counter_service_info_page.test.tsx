@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent } from '@testing-library/react';
 import { firstValueFrom } from 'rxjs';
 import { Injector } from '../../../../../ranova/injector/injector';
@@ -11,7 +11,7 @@ import { PageRouter } from '../../../../../ranova/src/router/page_router';
 import { renderRouterApp } from '../../../../../ranova/testing/router_test_app';
 import { localizationData } from '../../../../../ranova/localization/tables/base_translations';
 import { sandboxBank, sentRequests } from '../../../../../zolfin_core/testing/petition_test_kit';
-import { eventually, settle, waitFor } from '../../../../../toolkit/testing/wait';
+import { eventually, waitFor } from '../../../../../toolkit/testing/wait';
 import type {
   CounterDataDto,
   CounterServiceInfoDto,
@@ -19,7 +19,7 @@ import type {
 import { CounterServiceInfoService } from '../../../../core/counter_service_info_service/counter_service_info_service';
 import { CounterServiceViewPage } from '../counter_service_view/counter_service_view_page';
 import { CounterServiceInfoPage } from './counter_service_info_page';
-import { decimalLength, numberText } from './counter_service_model';
+import { decimalLength, numberText, RECALC_DEBOUNCE_MS } from './counter_service_model';
 
 const sent: CounterDataDto[] = [];
 const last = () => sent.at(-1)!;
@@ -73,10 +73,8 @@ async function mount(
     texts: () =>
       mergeDeepAll([localizationData(), { payment_service: { sotcom: { code: 'Код договора' } } }]),
   });
-  await settle(10, 5);
   void app.proxy().pushNamed('accrual');
   await waitFor(() => block() !== null, { message: 'the accruals block never showed' });
-  await settle(5, 5);
   return { sandbox, info, app };
 }
 
@@ -94,7 +92,6 @@ async function type(key: string, value: string, blur = true) {
     fireEvent.change(input(key)!, { target: { value } });
     if (blur) fireEvent.blur(input(key)!);
   });
-  await settle(5, 5);
 }
 
 describe('the number text form', () => {
@@ -288,12 +285,17 @@ describe('editable accruals block', { timeout: 30000 }, () => {
   it('asks no recalculation once the block is closed', async () => {
     const { app } = await mount('pt_51');
     sentRequests.length = 0;
-    await type('newCounterValue_hw', '103');
-    const changes = sent.length;
-    await act(async () => app.nav.pop());
-    await new Promise((r) => setTimeout(r, 600));
-    await settle(5, 5);
-    expect([block(), sentRequests, sent.length]).toEqual([null, [], changes]);
+    // The recalculation waits out its pause on the fake clock; the block is gone before the pause ends.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+    try {
+      await type('newCounterValue_hw', '103');
+      const changes = sent.length;
+      await act(async () => app.nav.pop());
+      await act(() => vi.advanceTimersByTimeAsync(RECALC_DEBOUNCE_MS * 2));
+      expect([block(), sentRequests, sent.length]).toEqual([null, [], changes]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('keeps the total of "a3" as the customer entered it', async () => {
