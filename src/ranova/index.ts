@@ -81,7 +81,7 @@ export { UiInput, UiInputState } from './controls/ui_input';
 export type { UiInputProps } from './controls/ui_input';
 export { login } from './localization/tables/base_sign_in_pages';
 export { moneyLocalizationData } from './localization/tables/money_translations';
-export { CascadeTheme, CascadeThemeScope } from './src/themes/cascade_theme';
+export { CascadeTheme, CascadeThemeScope, themeCache } from './src/themes/cascade_theme';
 export {
   FONT_STACK,
   alignmentCss,
