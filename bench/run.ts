@@ -344,14 +344,31 @@ async function longLists(browser: Browser, server: Sandbox): Promise<void> {
 
 type Cdp = Awaited<ReturnType<BrowserContext['newCDPSession']>>;
 
-/** What a heap snapshot holds of the page's own objects: JavaScript objects, closures, strings, DOM. */
+/** What a heap snapshot holds of the page's own objects (JavaScript objects, closures, strings, DOM) and the rest. */
 interface HeapObjects {
   count: number;
   bytes: number;
+  /** The browser's own records outside JavaScript and the DOM (performance timeline, DevTools buffers). */
+  browserBytes: number;
 }
 
-// Compiled code, object shapes and the engine's own nodes grow with the JIT, not with what the page keeps.
-const NOT_COUNTED = new Set(['code', 'hidden', 'synthetic', 'object shape']);
+// Kinds of node the page's code makes; compiled code, object shapes and the engine's own nodes grow with the
+// JIT, not with what the page keeps.
+const JS_TYPES = new Set([
+  'object',
+  'closure',
+  'array',
+  'string',
+  'concatenated string',
+  'sliced string',
+  'regexp',
+  'number',
+  'symbol',
+  'bigint',
+]);
+// Native nodes that are the DOM (attached or detached), by their class.
+const DOM_NODE =
+  /^(?:Detached )?(?:HTML\w*Element|SVG\w*Element|Text|Comment|DocumentFragment|ShadowRoot|Attr)\b/;
 
 /** A heap snapshot after garbage collection, summed over the kinds of node the page's code makes. */
 async function heapObjects(cdp: Cdp): Promise<HeapObjects> {
@@ -367,20 +384,28 @@ async function heapObjects(cdp: Cdp): Promise<HeapObjects> {
   const snap = JSON.parse(chunks.join('')) as {
     snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
     nodes: number[];
+    strings: string[];
   };
   const fields = snap.snapshot.meta.node_fields;
   const types = snap.snapshot.meta.node_types[0];
   const width = fields.length;
   const typeAt = fields.indexOf('type');
+  const nameAt = fields.indexOf('name');
   const sizeAt = fields.indexOf('self_size');
   let count = 0;
   let bytes = 0;
+  let browserBytes = 0;
   for (let i = 0; i < snap.nodes.length; i += width) {
-    if (NOT_COUNTED.has(types[snap.nodes[i + typeAt]])) continue;
-    count++;
-    bytes += snap.nodes[i + sizeAt];
+    const type = types[snap.nodes[i + typeAt]];
+    const size = snap.nodes[i + sizeAt];
+    if (JS_TYPES.has(type) || (type === 'native' && DOM_NODE.test(snap.strings[snap.nodes[i + nameAt]]))) {
+      count++;
+      bytes += size;
+    } else if (type === 'native') {
+      browserBytes += size;
+    }
   }
-  return { count, bytes };
+  return { count, bytes, browserBytes };
 }
 
 async function documentCycles(browser: Browser, server: Sandbox): Promise<void> {
@@ -413,8 +438,9 @@ async function documentCycles(browser: Browser, server: Sandbox): Promise<void> 
       `  document page opened and closed ${CYCLES} times: JavaScript and DOM objects ` +
         `${before.count} (${kib(before.bytes)}) -> ${after.count} (${kib(after.bytes)}) by heap snapshot, ` +
         `${((after.bytes - before.bytes) / CYCLES / 1024).toFixed(2)} KiB and ` +
-        `${((after.count - before.count) / CYCLES).toFixed(1)} objects per cycle ` +
-        `(used heap ${kib(used.usedSize)}, which counts compiled code too)`,
+        `${((after.count - before.count) / CYCLES).toFixed(1)} objects per cycle; the browser's own records ` +
+        `(performance timeline, DevTools buffers) ${((after.browserBytes - before.browserBytes) / CYCLES / 1024).toFixed(2)} ` +
+        `KiB per cycle; used heap ${kib(used.usedSize)}, which counts compiled code too`,
     );
   } finally {
     await ctx.close();
