@@ -172,8 +172,8 @@ export class VeskPrivatAboutBankWidgetState extends AboutBankWidgetState {
       >
         {this.linksColumn(context)}
         <div style={{ display: 'flex', gap: 25 }}>
-          <img src={assetUrl('assets/images/app_store.svg')} alt="App Store" />
-          <img src={assetUrl('assets/images/google_play.svg')} alt="Google Play" />
+          <img src={assetUrl('assets/images/app_store.svg')} alt="App Store" width={120} height={36} />
+          <img src={assetUrl('assets/images/google_play.svg')} alt="Google Play" width={120} height={36} />
         </div>
         {(this.isAuth || !this.hideBankDesc) && (
           <SafeHtml

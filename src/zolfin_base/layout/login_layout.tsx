@@ -157,7 +157,7 @@ export class LoginLayoutState extends mix(State<LoginLayoutProps>).with(L10n) {
             <ShellIcon icon={{ codePoint: 59652, fontFamily: 'Icomoon' }} size={24} />
           </button>
         )}
-        <img src={assetUrl('assets/images/logo.svg')} alt="" />
+        <img src={assetUrl('assets/images/logo.svg')} alt="" width={170} height={40} />
         <div style={{ flex: 1 }} />
         <button
           type="button"
@@ -226,6 +226,8 @@ export class LoginLayoutState extends mix(State<LoginLayoutProps>).with(L10n) {
                 <img
                   src={assetUrl('assets/images/logo.svg')}
                   alt=""
+                  width={170}
+                  height={40}
                   style={{ display: 'block', margin: `0 auto ${calculateTopSpacePadding(h)}px` }}
                 />
               ) : null}
