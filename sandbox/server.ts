@@ -13,6 +13,7 @@ import { registerTestControls as registerLongHistoryTestControls } from './api/l
 import { registerStatementTestControls } from './api/statement_controls.ts';
 import { registerLoanTestControls } from './api/loans.ts';
 import { registerTestControls as registerPeriodicTestControls } from './api/periodic.ts';
+import { registerTestControls as registerLedgerTestControls } from './api/ledger_controls.ts';
 import { register as registerTestControls, TEST_PREFIX } from './api/test_controls.ts';
 import { ApiError, bankError, ERROR_TEXTS, type BankError } from './errors.ts';
 import { closeAfterAnswer, parseJsonBody, parseQuery, readBody } from './http_body.ts';
@@ -22,6 +23,7 @@ import { loadSettings, type SandboxSettings } from './settings.ts';
 import { SandboxState, loadFixtures } from './state.ts';
 import { createStaticHandler, BANK_PATHS, listen, underPrefix } from '../server/static_server.ts';
 import { StompBroker } from './stomp_server.ts';
+import { attachPublisher } from './ledger.ts';
 
 export const DEFAULT_FIXTURES_DIR = join(dirname(fileURLToPath(import.meta.url)), 'fixtures');
 
@@ -129,9 +131,12 @@ function feedAdmits(req: IncomingMessage, state: SandboxState): (() => boolean) 
 }
 
 export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
-  const settings = loadSettings(process.env, opts.settings);
+  // Tests move signed payments on themselves, unless the environment sets a delay.
+  const testDelay = opts.testMode && !process.env.SANDBOX_EXECUTE_DELAY_MS ? { executeDelayMs: 0 } : {};
+  const settings = loadSettings(process.env, { ...testDelay, ...opts.settings });
   const state = new SandboxState(settings, loadFixtures(opts.fixturesDir ?? DEFAULT_FIXTURES_DIR));
   const broker = new StompBroker(settings);
+  attachPublisher(state, broker);
   const router = new Router();
   for (const register of [...endpointFamilies, ...(opts.extraEndpoints ?? [])]) register(router);
   if (opts.testMode) {
@@ -145,6 +150,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     registerStatementTestControls(router);
     registerLoanTestControls(router);
     registerPeriodicTestControls(router);
+    registerLedgerTestControls(router);
   }
   const serveStatic = opts.staticDir ? createStaticHandler(opts.staticDir) : null;
   const apiPaths = [...BANK_PATHS, TEST_PREFIX];
