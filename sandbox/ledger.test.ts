@@ -1,6 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { decimalText, toKopecks } from './ledger.ts';
+import { attachPublisher, decimalText, ledgerOf, toKopecks } from './ledger.ts';
+import { DEFAULT_FIXTURES_DIR } from './server.ts';
+import { DEFAULT_SETTINGS } from './settings.ts';
+import { SandboxState, loadFixtures } from './state.ts';
 import { sandboxPerTest, type Caller } from './testing/test_client.ts';
 
 type Json = Record<string, unknown>;
@@ -67,7 +70,10 @@ describe('the ledger', () => {
     expect(decimalText(toKopecks('0.1')! + toKopecks('0.2')!)).toBe('0.30');
   });
 
-  it.each([
+  const DEPOSIT = { depositId: 'D-SAVE', depositTime: '181', rate: '8.25', terms: true };
+  const LOAN = { kreditAccount: 'КД-2024-410', restAmount: '412000' };
+  // [case, document, fields, refusal as [code, field] or null]
+  it.each<[string, string, Json, [string, string | null] | null]>([
     [
       'own transfer of the whole available balance',
       'account_transfer',
@@ -78,7 +84,7 @@ describe('the ledger', () => {
       'own transfer one kopeck over it',
       'account_transfer',
       { payerAccount: RUB, payeeAccount: SAVINGS, amount: '150000.51' },
-      'not_enough_money',
+      ['not_enough_money', null],
     ],
     [
       'card transfer of the whole card balance',
@@ -90,19 +96,43 @@ describe('the ledger', () => {
       'card transfer one kopeck over it',
       'card_transfer',
       { payerCard: '201', payerAccount: CARD_ACCOUNT, payeeCardPan: '4276000000001111', amount: '48210.31' },
-      'not_enough_money',
+      ['not_enough_money', null],
     ],
     [
       'card transfer from the blocked card',
       'card_transfer',
       { payerCard: '202', payerAccount: CARD_ACCOUNT, payeeCardPan: '4276000000001111', amount: '1.00' },
-      'product_blocked',
+      ['product_blocked', null],
     ],
     [
       'own transfer from the arrested account',
       'account_transfer',
       { payerAccount: '40817810000000077777', payeeAccount: SAVINGS, amount: '1.00' },
-      'product_blocked',
+      ['product_blocked', null],
+    ],
+    [
+      'deposit opened with the whole card balance',
+      'open_deposit',
+      { ...DEPOSIT, accountFrom: '4276********1234', amount: '48210.30' },
+      null,
+    ],
+    [
+      'deposit opened with one kopeck more',
+      'open_deposit',
+      { ...DEPOSIT, accountFrom: CARD_ACCOUNT, amount: '48210.31' },
+      ['not_enough_money', 'fromAccount'],
+    ],
+    [
+      'loan repaid with the whole available balance',
+      'loan_repayment',
+      { ...LOAN, debitAccount: RUB, amount: '150000.50' },
+      null,
+    ],
+    [
+      'loan repaid with one kopeck more',
+      'loan_repayment',
+      { ...LOAN, debitAccount: RUB, amount: '150000.51' },
+      ['account.exceed', 'common'],
     ],
   ])('at save: %s', async (_name, code, fields, refusal) => {
     const call = await perTest.loggedIn();
@@ -119,8 +149,8 @@ describe('the ledger', () => {
       return;
     }
     expect(res.status).toBe(400);
-    // No field of these documents lists the refusal: it is the common error of the page.
-    expect(res.json).toEqual([expect.objectContaining({ code: refusal, field: null })]);
+    // The field each page shows it under; none: the page's common error list.
+    expect(res.json).toEqual([expect.objectContaining({ code: refusal[0], field: refusal[1] })]);
     expect(await history()).toBe(before);
   });
 
@@ -201,5 +231,27 @@ describe('the ledger with an execution delay', () => {
     });
     await vi.waitFor(async () => expect((await operation(call, id))?.state).toBe('PROCESSED'));
     expect(money((await product(call, 104)).balance)).toBe('10.00');
+  });
+});
+
+describe('the ledger and the event feed', () => {
+  it("announces the hold and the execution on the customer's topic, and nothing for a refused save", () => {
+    const state = new SandboxState(
+      { ...DEFAULT_SETTINGS, executeDelayMs: 0 },
+      loadFixtures(DEFAULT_FIXTURES_DIR),
+    );
+    const sent: Array<[string, unknown]> = [];
+    attachPublisher(state, { publish: (destination, body) => sent.push([destination, body]) });
+    const ledger = ledgerOf(state);
+    const fields = { payerAccount: RUB, payeeAccount: SAVINGS, amount: '10.00' };
+    expect(ledger.saveErrors('account_transfer', { ...fields, amount: '150000.51' })).toHaveLength(1);
+    expect(sent).toEqual([]);
+    ledger.signed({ id: 9901, code: 'account_transfer', fields, state: 'ACCEPTED' });
+    ledger.execute(9901);
+    const message = (state: string) => [
+      '/topic/1001',
+      { event: 'updateProducts', account: RUB, params: { documentId: 9901, state } },
+    ];
+    expect(sent).toEqual([message('ACCEPTED'), message('PROCESSED')]);
   });
 });

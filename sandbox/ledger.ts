@@ -3,6 +3,10 @@
 // the product rows keep the JSON numbers the client reads, written from the decimal text of the kopecks.
 import { bankError, type BankError } from './errors.ts';
 import type { SandboxState } from './state.ts';
+import {
+  PRODUCT_CODES as LOAN_PRODUCT_CODES,
+  TYPE1_CODES as LOAN_TYPE1_CODES,
+} from './api/loan_documents.ts';
 
 type Json = Record<string, unknown>;
 
@@ -18,6 +22,59 @@ export const MONEY_CODES: readonly string[] = [
 ];
 
 export const movesMoney = (code: string): boolean => MONEY_CODES.includes(code) || /^pt_\d+$/.test(code);
+
+/** How a document names its payer and where its page shows "not enough money". */
+interface BalanceCheck {
+  payer(ledger: Ledger, fields: Json): LedgerProduct | undefined;
+  /** The currency of the amount when the document names one (none: the payer's own). */
+  currency?(ledger: Ledger, fields: Json): string;
+  field: string | null;
+  code: string;
+  message: string;
+}
+
+const PAYMENT_CHECK: BalanceCheck = {
+  payer: (l, f) => l.sideOf(f.payerAccount, f.payerCard),
+  // Payments and transfers list no field for it: the page's common error list shows it.
+  field: null,
+  code: 'not_enough_money',
+  message: 'Недостаточно средств',
+};
+
+const CHECKS: Record<string, BalanceCheck> = {
+  open_deposit: {
+    payer: (l, f) => l.byNumberOrPan(f.accountFrom),
+    field: 'fromAccount',
+    code: 'not_enough_money',
+    message: 'Недостаточно средств',
+  },
+  ...Object.fromEntries(
+    [...LOAN_PRODUCT_CODES, ...LOAN_TYPE1_CODES].map((code) => [
+      code,
+      {
+        payer: (l: Ledger, f: Json) => l.byNumberOrPan(f.debitAccount ?? f.debitProduct ?? f.account),
+        // The amount is in the loan's currency.
+        currency: (l: Ledger, f: Json) =>
+          txt(f.loanCurrency) ||
+          (l
+            .products()
+            .find(
+              (p) =>
+                p.category === 'loan' &&
+                ((txt(f.loanId) !== '' && String(p.id) === txt(f.loanId)) ||
+                  (p as { contractNumber?: string }).contractNumber === f.kreditAccount),
+            )?.currency ??
+            ''),
+        field: 'common',
+        code: 'account.exceed',
+        message: 'Сумма погашения превышает доступный остаток на счете',
+      },
+    ]),
+  ),
+};
+
+const checkOf = (code: string): BalanceCheck | undefined =>
+  CHECKS[code] ?? (movesMoney(code) ? PAYMENT_CHECK : undefined);
 
 /** "150000.5", 150000.5, "-0.01" → kopecks; anything else (more than two decimals too) → null. */
 export function toKopecks(v: unknown): bigint | null {
@@ -116,6 +173,17 @@ export class Ledger {
     );
   }
 
+  /** An account or card by its number, a card also by its pan (a loan or deposit never pays). */
+  byNumberOrPan(value: unknown): LedgerProduct | undefined {
+    const v = txt(value);
+    if (v === '') return undefined;
+    const payers = this.products().filter((p) => p.category === 'account' || p.category === 'card');
+    return (
+      payers.find((p) => p.number === v && p.category === 'account') ??
+      payers.find((p) => p.number === v || (p as { pan?: string }).pan === v)
+    );
+  }
+
   /** A balance field in the product's own currency (a balance by currency holds one entry per currency). */
   private read(p: LedgerProduct, key: 'balance' | 'availableBalance'): bigint {
     const raw = p[key];
@@ -141,7 +209,7 @@ export class Ledger {
       const next = asNumber(this.read(p, key) + delta);
       const raw = p[key];
       if (raw !== null && typeof raw === 'object') {
-        const currency = p.currency ?? Object.keys(raw as Json)[0] ?? '';
+        const currency = p.currency ?? Object.keys(raw)[0] ?? '';
         (raw as Json)[currency] = next;
       } else if (raw !== undefined || key === 'balance') {
         p[key] = next;
@@ -151,15 +219,19 @@ export class Ledger {
 
   /** The refusals of a save: a blocked or closed payer, an amount above what it has available. */
   saveErrors(code: string, fields: Json): BankError[] {
-    if (!movesMoney(code)) return [];
-    const payer = this.sideOf(fields.payerAccount, fields.payerCard);
+    const check = checkOf(code);
+    if (!check) return [];
+    const payer = check.payer(this, fields);
     const amount = toKopecks(fields.amount);
     if (!payer || amount === null || amount <= 0n) return [];
     const state = (payer.state ?? 'OPEN').toUpperCase();
     if (state === 'BLOCKED')
       return [bankError('product_blocked', 'Счёт списания заблокирован, операция невозможна')];
     if (state === 'CLOSED') return [bankError('product_closed', 'Счёт списания закрыт, операция невозможна')];
-    if (amount > this.available(payer)) return [bankError('not_enough_money', 'Недостаточно средств')];
+    // An amount in another currency would be converted first: the sandbox does not judge it.
+    const currency = check.currency?.(this, fields) || txt(fields.currency);
+    if (currency !== '' && payer.currency !== undefined && currency !== payer.currency) return [];
+    if (amount > this.available(payer)) return [bankError(check.code, check.message, check.field)];
     return [];
   }
 
@@ -267,14 +339,17 @@ export class Ledger {
     return store?.documents?.find((d) => d.id === id);
   }
 
-  /** Open screens reload the products: a message on the customer's topic with the account marker. */
+  /** Open screens reload the products: a message with the account marker on the customer's topic. */
   private announce(hold: Hold): void {
     const publisher = publishers.get(this.state);
     if (!publisher) return;
     const customers = this.state.data.customers as Array<{ id?: number; current?: boolean }> | undefined;
     const customer = customers?.find((c) => c.current === true) ?? customers?.[0];
-    const body = { event: 'updateProducts', account: hold.payer, params: { documentId: hold.documentId } };
-    if (customer?.id !== undefined) publisher.publish(`/topic/${customer.id}`, body);
-    publisher.publish('/topic/common', body);
+    if (customer?.id === undefined) return;
+    publisher.publish(`/topic/${customer.id}`, {
+      event: 'updateProducts',
+      account: hold.payer,
+      params: { documentId: hold.documentId, state: hold.operation.state },
+    });
   }
 }
