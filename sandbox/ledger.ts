@@ -272,7 +272,9 @@ export class Ledger {
       code: doc.code,
       amount,
       payer: payer.number,
-      payee: payee?.number && payee.category !== 'loan' ? payee.number : null,
+      // Another currency would be an exchange at the bank's rate: the sandbox credits only like for like.
+      payee:
+        payee?.number && payee.category !== 'loan' && payee.currency === payer.currency ? payee.number : null,
       state: 'held',
       operation,
     };
