@@ -219,6 +219,39 @@ describe('the ledger', () => {
   });
 });
 
+describe('the statements of the ledger', () => {
+  async function statement(call: Call, account: string) {
+    const { ticket } = (await call('/json/account/statement', { account })).json as { ticket: string };
+    return (await call('/json/account/get_statement', { ticket })).json as {
+      closingBalance: number;
+      openingBalance: number;
+      credit: number;
+      transactions: Array<{ id: unknown; amount: number; purpose: string }>;
+    };
+  }
+
+  it("gives each account its own history's rows, and an executed own transfer on top of both", async () => {
+    const call = await perTest.loggedIn();
+    // The savings account's history holds one rejected transfer: nothing executed, nothing in the statement.
+    expect((await statement(call, SAVINGS)).transactions).toEqual([]);
+    const id = await saveAndSign(call, 'account_transfer', {
+      payerAccount: RUB,
+      payeeAccount: SAVINGS,
+      amount: '1234.56',
+      purpose: 'На накопительный',
+    });
+    // Held, not yet executed: no statement row.
+    expect((await statement(call, SAVINGS)).transactions).toEqual([]);
+    await perTest.control('ledger/execute', { id });
+    const [payee, payer] = [await statement(call, SAVINGS), await statement(call, RUB)];
+    expect(payee.transactions[0]).toMatchObject({ id, amount: 1234.56, purpose: 'На накопительный' });
+    expect(payer.transactions[0]).toMatchObject({ id, amount: -1234.56 });
+    expect([money(payee.closingBalance), money(payer.closingBalance)]).toEqual(['1234.56', '151106.19']);
+    expect(payer.transactions).toHaveLength(51);
+    expect([money(payee.openingBalance), money(payee.credit)]).toEqual(['0.00', '1234.56']);
+  });
+});
+
 describe('the ledger with an execution delay', () => {
   const delayed = sandboxPerTest({ executeDelayMs: 20 });
 

@@ -10,8 +10,12 @@ import type { Session } from '../session.ts';
 import type { SandboxState } from '../state.ts';
 import { requireLogin } from './logged_in.ts';
 import { statementControls } from './statement_controls.ts';
+import { operationsOfAccount } from './operations.ts';
+import { decimalText, ledgerOf, toKopecks } from '../ledger.ts';
 
 interface StatementFixture {
+  /** The account whose statement the fixture's "account" rows are; any other is made from its history. */
+  accountNumber: string;
   /** The day of the fixture's rows that stands for today: every row is moved by as many days. */
   today: string;
   retries: { account: number; card: number; loan: number; cardExport: number; blockage: number };
@@ -104,6 +108,80 @@ function newTicket(session: Session, t: Omit<Ticket, 'polls' | 'exportPolls'>): 
   const ticket = randomUUID();
   tickets(session).set(ticket, { ...t, polls: 0, exportPolls: 0 });
   return { ticket };
+}
+
+const EXECUTED = ['PROCESSED', '070_PROCESSED', 'EXECUTED'];
+
+/** A history row as a statement row of the account: money in positive, money out negative. */
+function statementRow(op: Record<string, unknown>, account: string): Record<string, unknown> {
+  const k = toKopecks(op.amount) ?? 0n;
+  const size = k < 0n ? -k : k;
+  const incoming = op.payeeAccount === account && op.payerAccount !== account;
+  const signed = op.operationType === 'card' ? k : incoming ? size : -size;
+  return {
+    id: op.id,
+    bankSystemId: `OP-${String(op.id)}`,
+    date: op.date,
+    txDateTime: op.dateCreated,
+    number: String(op.number ?? op.id),
+    amount: Number(decimalText(signed)),
+    payeeName: op.counterparty ?? op.actualPayeeName ?? op.payeeName ?? null,
+    purpose: op.purpose ?? '',
+  };
+}
+
+/** Sums of the statement's rows in kopecks: what came in and what went out. */
+function sums(rows: ReadonlyArray<Record<string, unknown>>): { credit: bigint; debit: bigint } {
+  let credit = 0n;
+  let debit = 0n;
+  for (const r of rows) {
+    const k = toKopecks(r.amount) ?? 0n;
+    if (k >= 0n) credit += k;
+    else debit -= k;
+  }
+  return { credit, debit };
+}
+
+/**
+ * The account statement from the one ledger: the fixture's rows for its account, the executed operations of
+ * the history for any other; payments the bank has executed since come on top, and the closing balance is
+ * the account's balance now.
+ */
+function accountStatement(state: SandboxState, account: string): Record<string, unknown> {
+  const f = fixture(state);
+  const ledger = ledgerOf(state);
+  const executedNow = [...ledger.holds.values()]
+    .filter((h) => h.state === 'executed' && (h.payer === account || h.payee === account))
+    .map((h) => statementRow(h.operation, account));
+  const product = ledger.products().find((p) => p.number === account && p.category !== 'card');
+  const closing = product ? ledger.balance(product) : 0n;
+  if (account === f.accountNumber) {
+    const base = dated(f.account, offsetOf(f));
+    const added = sums(executedNow);
+    return {
+      ...base,
+      debit: Number(decimalText((toKopecks(base.debit) ?? 0n) + added.debit)),
+      credit: Number(decimalText((toKopecks(base.credit) ?? 0n) + added.credit)),
+      closingBalance: Number(decimalText(closing)),
+      transactions: [...executedNow, ...base.transactions],
+    };
+  }
+  const held = new Set(ledger.holds.keys());
+  const rows = [
+    ...executedNow,
+    ...operationsOfAccount(state, account)
+      .filter((op) => EXECUTED.includes(String(op.state ?? '').toUpperCase()) && !held.has(Number(op.id)))
+      .map((op) => statementRow(op, account)),
+  ];
+  const { credit, debit } = sums(rows);
+  return {
+    debit: Number(decimalText(debit)),
+    credit: Number(decimalText(credit)),
+    openingBalance: Number(decimalText(closing - credit + debit)),
+    closingBalance: Number(decimalText(closing)),
+    lastOperDate: rows[0]?.date ?? null,
+    transactions: rows,
+  };
 }
 
 function ticketOf(session: Session, value: unknown, kind?: Kind): [string, Ticket] {
@@ -209,7 +287,9 @@ export function register(router: Router): void {
     const [ticket, t] = ticketOf(session, field(body, 'ticket'), 'account');
     const f = fixture(state);
     if (t.polls++ < f.retries.account) return { json: { ticket, needRetry: true, transactions: [] } };
-    const { transactions, ...totals } = dated(f.account, offsetOf(f));
+    const { transactions, ...totals } = accountStatement(state, t.subject) as {
+      transactions: Array<Record<string, unknown>>;
+    };
     return {
       json: {
         ticket,
