@@ -163,7 +163,8 @@ for (const width of WIDTHS) {
       page.on('request', (r) => {
         if (r.url().includes('/json/operations/all')) loads++;
       });
-      const details = await openAccount(page, sandbox, 506, ['with_operations']);
+      // The demo's current account carries its own history.
+      const details = await openAccount(page, sandbox, 101);
       const history = details.locator('[data-part="history-tab"]');
       const rows = history.locator('[data-operation]');
       await expect(rows.first()).toBeVisible({ timeout: 20_000 });

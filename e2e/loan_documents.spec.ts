@@ -40,7 +40,10 @@ test.describe('loan repayment documents', () => {
     }) => {
       await prepare(sandbox, ['loan_type0']);
       // Enough on the current account for the whole debt.
-      expect((await sandbox.control('products', { set: { id: 101, balance: 500000 } })).status).toBe(200);
+      expect(
+        (await sandbox.control('products', { set: { id: 101, balance: 500000, availableBalance: 500000 } }))
+          .status,
+      ).toBe(200);
       await page.setViewportSize({ width, height: 900 });
       const sent = saves(page);
       await loggedIn(page);
@@ -142,7 +145,10 @@ test.describe('type 1 loan repayment documents', () => {
       sandbox,
     }) => {
       await prepare(sandbox, ['loan_type3']);
-      expect((await sandbox.control('products', { set: { id: 101, balance: 500000 } })).status).toBe(200);
+      expect(
+        (await sandbox.control('products', { set: { id: 101, balance: 500000, availableBalance: 500000 } }))
+          .status,
+      ).toBe(200);
       await page.setViewportSize({ width, height: 900 });
       const asked: string[] = [];
       const requests: Request[] = [];

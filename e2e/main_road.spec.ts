@@ -68,7 +68,8 @@ test.describe('operation history filters', () => {
     sandbox,
   }) => {
     void sandbox;
-    await page.setViewportSize({ width: 390, height: 844 });
+    // The list builds only the rows near the window: tall enough for every filtered row with its account line.
+    await page.setViewportSize({ width: 390, height: 1100 });
     await apiLogin(page);
     const sent = recordPaths(page, '/json/operations/all');
     await page.goto('/history');

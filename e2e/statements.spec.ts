@@ -1,4 +1,6 @@
 import type { Page, Request } from '@playwright/test';
+import { format } from 'date-fns';
+import { ru } from 'date-fns/locale';
 import { apiLogin, expect, runClockUntil, settledAfter, test, type SandboxHandle } from './fixtures';
 
 const ACCOUNT = '40817810000000012345';
@@ -34,6 +36,15 @@ function recordRequests(page: Page): Sent[] {
   return sent;
 }
 
+/** The statements' newest rows are today's; the older ones as many days back. */
+const daysBack = (n: number): Date => {
+  const d = new Date();
+  d.setDate(d.getDate() - n);
+  return d;
+};
+const accountDay = (n: number) => format(daysBack(n), 'dd MMMM, E', { locale: ru });
+const cardDay = (n: number) => format(daysBack(n), 'dd MMMM yyyy г., E', { locale: ru });
+
 const calls = (sent: Sent[], path: string) => sent.filter((s) => s.path === path);
 
 async function openStatement(page: Page, width: number, path = STATEMENT) {
@@ -62,7 +73,7 @@ for (const width of WIDTHS) {
       page,
       sandbox,
     }) => {
-      void sandbox; // the fixture's reset restores the two "not ready" answers
+      expect((await sandbox.control('statements', { retries: { account: 2 } })).status).toBe(200);
       const sent = await openStatement(page, width);
       await expect(shown(page)).toHaveText(shownCount(20), { timeout: 20_000 });
       const tickets = calls(sent, '/json/account/statement');
@@ -76,7 +87,7 @@ for (const width of WIDTHS) {
         expect(gap).toBeGreaterThanOrEqual(3400);
         expect(gap).toBeLessThan(5000);
       }
-      await expect(statement(page).locator('[data-statement-day]').first()).toHaveText('20 мая, пнд');
+      await expect(statement(page).locator('[data-statement-day]').first()).toHaveText(accountDay(0));
       for (const count of [40, 50]) {
         await rows(page).last().scrollIntoViewIfNeeded();
         await page.mouse.wheel(0, 6000);
@@ -120,12 +131,12 @@ for (const width of WIDTHS) {
         'ООО «Торговый дом Северный» 30',
         'ООО «Торговый дом Северный» 31...',
       ]);
-      await expect(statement(page).locator('[data-statement-day]')).toHaveText(['16 мая, чтв']);
+      await expect(statement(page).locator('[data-statement-day]')).toHaveText([accountDay(4)]);
       await search.fill('Оплата');
       await expect(shown(page)).toHaveText(shownCount(2));
       await expect(statement(page).locator('[data-statement-day]')).toHaveText([
-        '18 мая, суб',
-        '16 мая, чтв',
+        accountDay(2),
+        accountDay(4),
       ]);
       await search.fill('без НДС');
       await expect(shown(page)).toHaveText(shownCount(1));
@@ -340,13 +351,7 @@ for (const width of WIDTHS) {
       await expect(page.getByText(/^Выписка по карте \*1234$/).first()).toBeVisible();
       // The list is windowed: a tall window holds every heading at once.
       await page.setViewportSize({ width, height: 2400 });
-      await expect(card(page).locator('[data-card-day]')).toHaveText([
-        '19 мая 2024 г., вск',
-        '18 мая 2024 г., суб',
-        '18 мая 2024 г., суб',
-        '17 мая 2024 г., птн',
-        '17 мая 2024 г., птн',
-      ]);
+      await expect(card(page).locator('[data-card-day]')).toHaveText([1, 2, 2, 3, 3].map(cardDay));
       const before = sent.length;
       await card(page).getByPlaceholder('Поиск').fill('1 500,00');
       await expect(cardShown(page)).toHaveText(shownCount(2));
@@ -366,7 +371,7 @@ for (const width of WIDTHS) {
       page,
       sandbox,
     }) => {
-      expect((await sandbox.control('statements', { retries: { card: 0 } })).status).toBe(200);
+      expect((await sandbox.control('statements', { retries: { cardExport: 2 } })).status).toBe(200);
       const sent = await openStatement(page, width, CARD);
       await expect(cardShown(page)).toHaveText(shownCount(6), { timeout: 20_000 });
       const download = page.waitForEvent('download');

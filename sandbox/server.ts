@@ -13,6 +13,7 @@ import { registerTestControls as registerLongHistoryTestControls } from './api/l
 import { registerStatementTestControls } from './api/statement_controls.ts';
 import { registerLoanTestControls } from './api/loans.ts';
 import { registerTestControls as registerPeriodicTestControls } from './api/periodic.ts';
+import { registerTestControls as registerLedgerTestControls } from './api/ledger_controls.ts';
 import { register as registerTestControls, TEST_PREFIX } from './api/test_controls.ts';
 import { ApiError, bankError, ERROR_TEXTS, type BankError } from './errors.ts';
 import { closeAfterAnswer, parseJsonBody, parseQuery, readBody } from './http_body.ts';
@@ -29,6 +30,7 @@ import {
 } from '../server/static_server.ts';
 import { StompBroker, type Admit } from './stomp_server.ts';
 import { answerClientError, serverOptions } from '../server/http_limits.ts';
+import { attachPublisher } from './ledger.ts';
 
 export const DEFAULT_FIXTURES_DIR = join(dirname(fileURLToPath(import.meta.url)), 'fixtures');
 
@@ -147,9 +149,12 @@ function feedAdmits(
 }
 
 export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
-  const settings = loadSettings(process.env, opts.settings);
+  // Tests move signed payments on themselves, unless the environment sets a delay.
+  const testDelay = opts.testMode && !process.env.SANDBOX_EXECUTE_DELAY_MS ? { executeDelayMs: 0 } : {};
+  const settings = loadSettings(process.env, { ...testDelay, ...opts.settings });
   const state = new SandboxState(settings, loadFixtures(opts.fixturesDir ?? DEFAULT_FIXTURES_DIR), opts.now);
   const broker = new StompBroker(settings);
+  attachPublisher(state, broker);
   const router = new Router();
   for (const register of [...endpointFamilies, ...(opts.extraEndpoints ?? [])]) register(router);
   if (opts.testMode) {
@@ -163,6 +168,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     registerStatementTestControls(router);
     registerLoanTestControls(router);
     registerPeriodicTestControls(router);
+    registerLedgerTestControls(router);
   }
   const serveStatic = opts.staticDir ? createStaticHandler(opts.staticDir) : null;
   const apiPaths = [...BANK_PATHS, TEST_PREFIX];

@@ -7,6 +7,7 @@ import type { SandboxState } from '../state.ts';
 import { parseMultipart, uploads } from './files.ts';
 import { requireLogin } from './logged_in.ts';
 import { TEST_PREFIX } from './test_controls.ts';
+import { ledgerOf } from '../ledger.ts';
 import { revocationInfo } from './revocations.ts';
 import { PERIODIC_PAYMENT, periodicOrderInfo, periodicPrefill, periodicSavedValues } from './periodic.ts';
 import { cardPetitionErrors, cardPetitionStamp } from './card_petitions.ts';
@@ -376,6 +377,8 @@ function save(ctx: RequestContext): Json {
   refuse(cardTransferErrors(String(b.itemCode), fields));
   refuse(currencyTransferErrors(ctx.state, String(b.itemCode), fields));
   loanDocumentErrors(ctx.state, String(b.itemCode), fields);
+  // The money checks come last: the payer and the amount are known to be there by now.
+  refuse(ledgerOf(ctx.state).saveErrors(String(b.itemCode), fields));
   // A standing order made on a saved transfer's page carries the transfer's id: it is a new document.
   const fromHost =
     b.itemCode === 'periodic_payment' &&
@@ -431,6 +434,7 @@ export function signDocuments(state: SandboxState, bulk: ReadonlyArray<Json>): v
     if (!doc || TEMPLATE_CODES.includes(doc.code)) continue;
     doc.state = faults(state).signedState?.[doc.code] ?? s.types[doc.code]?.signedState ?? 'ACCEPTED';
     doc.availableActions = { ...SIGNED_ACTIONS };
+    ledgerOf(state).signed(doc);
   }
 }
 
