@@ -260,7 +260,10 @@ test.describe('loan tabs', () => {
       'Информация о просроченной задолженности на 31.12.2026 - ОПЛАТИТЬ СРОЧНО',
     );
     await expect(info.locator('[data-row="restAmountPenalties"]')).toContainText('0,01');
-    details = await openLoan(page, 418);
+    // Still logged in: a second login would end the session the first page's pictures load under.
+    await page.goto('/loan/details/418');
+    details = page.locator('[data-page="loan_details"][data-product-id="418"]');
+    await expect(details).toBeVisible({ timeout: 20_000 });
     await expect(details.locator('[data-part="overdue"]')).toHaveCount(0);
   });
 });
