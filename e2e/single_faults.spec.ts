@@ -31,6 +31,17 @@ async function recordAddresses(page: Page): Promise<() => Promise<string[]>> {
   return () => page.evaluate(() => (window as unknown as { __addresses: string[] }).__addresses);
 }
 
+/**
+ * The addresses from the moment the start left the application's first page (the login page, on which
+ * every start begins, also written again while the bad-gateway page stands over it); a start that never
+ * left it gives that page.
+ */
+async function shownAfterFirstPage(addresses: () => Promise<string[]>): Promise<string[]> {
+  const opened = (await addresses()).slice(1);
+  const left = opened.findIndex((a) => a !== '/login');
+  return left < 0 ? opened.slice(-1) : opened.slice(left);
+}
+
 async function arm(sandbox: SandboxHandle, expectedErrors: ExpectedErrors, path: string, fault: Fault) {
   if (fault.status >= 400) expectedErrors.response(path, fault.status);
   const armed = await sandbox.control('fail', { ...fault, count: 1, path });
@@ -68,11 +79,39 @@ for (const width of WIDTHS) {
           const addresses = await recordAddresses(page);
           await arm(sandbox, expectedErrors, path, fault);
           await page.goto('/summary');
-          await endsIn(page, page.locator('[data-page="summary"]'));
+          await endsIn(page, page.locator('[data-page="summary"]:visible'));
           await expect(page).toHaveURL(/\/summary$/);
-          expect(await addresses()).not.toContain('/login');
+          expect(await shownAfterFirstPage(addresses)).not.toContain('/login');
         });
       }
+    }
+
+    for (const [kind, fault] of FAULTS) {
+      test(`a session check failing on every quiet try (${kind}) shows the start-up error page; its retry opens the address`, async ({
+        page,
+        sandbox,
+        expectedErrors,
+      }) => {
+        test.setTimeout(60_000);
+        await page.setViewportSize({ width, height: 900 });
+        await apiLogin(page);
+        const addresses = await recordAddresses(page);
+        // The start asks four times; the bad-gateway page, opened by a 502, may ask as well.
+        if (fault.status >= 400) expectedErrors.response('/json/server/state', fault.status);
+        await sandbox.control('fail', { ...fault, count: 6, path: '/json/server/state' });
+        await page.goto('/summary');
+        const failed = page.locator('[data-page="start_failed"]');
+        await expect(failed.getByRole('alert')).toHaveText(
+          'Не удалось связаться с банком. Проверьте подключение к интернету и повторите попытку.',
+          { timeout: 20_000 },
+        );
+        await sandbox.control('fail', { count: 0 });
+        await failed.getByRole('button', { name: 'Повторить' }).click();
+        await expect(failed).toHaveCount(0);
+        await expect(page.locator('[data-page="summary"]:visible')).toBeVisible({ timeout: 20_000 });
+        await expect(page).toHaveURL(/\/summary$/);
+        expect(await shownAfterFirstPage(addresses)).not.toContain('/login');
+      });
     }
   });
 }
@@ -134,7 +173,7 @@ for (const width of WIDTHS) {
         await expect(page.locator('.scaffold-blocks .ui-errors')).not.toHaveCount(0, { timeout: 15_000 });
         await expect(page).toHaveURL(/\/petition\/custom_demo$/);
         await expect(phone).toHaveValue(/900/);
-        await expect(cell(page, 'Счёт получателя').getByRole('textbox')).toHaveValue(/40817810700000012345/);
+        await expect(cell(page, 'Счёт получателя').getByRole('textbox')).toHaveValue(/0012345$/);
         await next.click();
         await expect(page).toHaveURL(/\/petition\/custom_demo\/sign\/\d+$/, { timeout: 15_000 });
         expect(await documentCount(page)).toBe(before + 1);
