@@ -1,6 +1,6 @@
 // One operation row, its icon, the day header above a group of rows and the empty separator.
 import type { ReactNode } from 'react';
-import { mix, State, statefulWidget, type BuildContext } from '../../../toolkit';
+import { isProgramError, mix, State, statefulWidget, type BuildContext } from '../../../toolkit';
 import {
   CascadeTheme,
   colorCss,
@@ -72,9 +72,15 @@ export class OperationItemState extends mix(State<OperationItemProps>).with(L10n
   override initState(): void {
     super.initState();
     const products = Injector.find(ProductService);
-    this.ownProductName = products
-      ? ownProductName(this.widget.operation, products.getAccounts(), products.getCards())
-      : '';
+    try {
+      this.ownProductName = products
+        ? ownProductName(this.widget.operation, products.getAccounts(), products.getCards())
+        : '';
+    } catch (e) {
+      if (isProgramError(e)) throw e;
+      // The product list failed to load: the row goes without the name of the customer's own product.
+      this.ownProductName = '';
+    }
   }
 
   onTapOp(context: BuildContext): void {
