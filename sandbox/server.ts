@@ -20,7 +20,7 @@ import { closeAfterAnswer, parseJsonBody, parseQuery, readBody } from './http_bo
 import { Router, type Method, type Reply } from './router.ts';
 import { contentSecurityPolicy, setSecurityHeaders } from '../server/security_headers.ts';
 import { loadSettings, type SandboxSettings } from './settings.ts';
-import { SandboxState, loadFixtures } from './state.ts';
+import { SandboxState, loadFixtures, type PlannedFailure } from './state.ts';
 import {
   createStaticHandler,
   BANK_PATHS,
@@ -181,6 +181,14 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   };
   state.onReset(dropHeld);
 
+  function failPlanned(res: ServerResponse, failure: PlannedFailure): void {
+    if (failure.unreadable) {
+      res.writeHead(failure.status, { 'content-type': 'application/json;charset=UTF-8' });
+      return void res.end('{"unreadable": ');
+    }
+    sendErrors(res, failure.status, failure.errors);
+  }
+
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     let url: URL;
     try {
@@ -198,6 +206,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
         return serveStatic(req, res);
       return sendErrors(res, 404, [bankError('not_found', ERROR_TEXTS.notFound)]);
     }
+    // A planned failure of the kind "lost": the handler runs, its answer is replaced by the failure.
+    let lostAnswer: PlannedFailure | null = null;
     if (!match.options.control) {
       if (state.hanging) {
         held.add(res);
@@ -207,11 +217,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       const failure = state.failure;
       if (failure && (!failure.path || failure.path === path)) {
         if (--failure.remaining <= 0) state.failure = null;
-        if (failure.unreadable) {
-          res.writeHead(failure.status, { 'content-type': 'application/json;charset=UTF-8' });
-          return void res.end('{"unreadable": ');
-        }
-        return sendErrors(res, failure.status, failure.errors);
+        if (failure.lost) lostAnswer = failure;
+        else return failPlanned(res, failure);
       }
       // A randomly failed request changes nothing: it is answered before its handler runs.
       const random = state.randomFailures?.pick(path);
@@ -266,8 +273,10 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
         req,
       });
       if (session.id !== idBefore) setCookies = state.sessions.cookiesFor(session);
+      if (lostAnswer) return failPlanned(res, lostAnswer);
       sendReply(res, reply, setCookies);
     } catch (e) {
+      if (lostAnswer) return failPlanned(res, lostAnswer);
       if (e instanceof ApiError) {
         const extra: Record<string, string | string[]> = setCookies.length
           ? { 'Set-Cookie': setCookies }

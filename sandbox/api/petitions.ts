@@ -105,6 +105,8 @@ interface PetitionStore {
   banks: Json[];
   /** The currency dictionary of transfers abroad. */
   currencies: Json[];
+  /** New documents by the "Idempotency-Key" of the save that made them. */
+  saveKeys?: Record<string, number>;
 }
 
 /** Fault switches for tests (gone after a reset). */
@@ -357,6 +359,12 @@ function sentClosings(state: SandboxState, petitionId: unknown): unknown[] {
     .map((d) => d.fields.account);
 }
 
+/** The key a client names one document's saves with, when it sends one. */
+function saveKeyOf(ctx: RequestContext): string | null {
+  const key = ctx.req.headers['idempotency-key'];
+  return typeof key === 'string' && key !== '' ? key : null;
+}
+
 function save(ctx: RequestContext): Json {
   requireLogin(ctx.session);
   const b = objectBody(ctx.body);
@@ -383,7 +391,16 @@ function save(ctx: RequestContext): Json {
   const fromHost =
     b.itemCode === 'periodic_payment' &&
     store(ctx.state).documents.some((d) => d.id === idOf(b.petitionId) && d.code === fields.type);
-  const existing = fromHost ? null : findDocument(ctx.state, b.itemCode, b.petitionId);
+  const makesNew = fromHost || idOf(b.petitionId) === null;
+  const key = makesNew ? saveKeyOf(ctx) : null;
+  // The repeat of a save that already made its document (its answer was lost) changes that one.
+  const repeated = key === null ? undefined : store(ctx.state).saveKeys?.[key];
+  const existing =
+    repeated !== undefined
+      ? findDocument(ctx.state, b.itemCode, repeated)
+      : fromHost
+        ? null
+        : findDocument(ctx.state, b.itemCode, b.petitionId);
   const attachments = attachmentsOf(ctx, existing, b.attachments);
   const values =
     b.itemCode === PERIODIC_PAYMENT
@@ -404,6 +421,7 @@ function save(ctx: RequestContext): Json {
   const id = s.nextId++;
   const category = type.category ?? 'CUSTOM_PETITIONS';
   const productId = productOf(ctx.state, category, values, b.linkedId);
+  if (key !== null) (s.saveKeys ??= {})[key] = id;
   Object.assign(values, transferStamp(ctx.state, String(b.itemCode), id));
   Object.assign(values, cardTransferStamp(String(b.itemCode), fields, id));
   Object.assign(values, currencyTransferStamp(ctx.state, String(b.itemCode), id, fields));
