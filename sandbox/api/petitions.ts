@@ -394,7 +394,8 @@ function save(ctx: RequestContext): Json {
   const makesNew = fromHost || idOf(b.petitionId) === null;
   const key = makesNew ? saveKeyOf(ctx) : null;
   // The repeat of a save that already made its document (its answer was lost) changes that one.
-  const repeated = key === null ? undefined : store(ctx.state).saveKeys?.[key];
+  const keys = store(ctx.state).saveKeys;
+  const repeated = key === null || !keys || !Object.hasOwn(keys, key) ? undefined : keys[key];
   const existing =
     repeated !== undefined
       ? findDocument(ctx.state, b.itemCode, repeated)
@@ -421,7 +422,8 @@ function save(ctx: RequestContext): Json {
   const id = s.nextId++;
   const category = type.category ?? 'CUSTOM_PETITIONS';
   const productId = productOf(ctx.state, category, values, b.linkedId);
-  if (key !== null) (s.saveKeys ??= {})[key] = id;
+  // A key is the client's text: kept in a map without a prototype, "__proto__" is a key like any other.
+  if (key !== null) (s.saveKeys ??= Object.create(null) as Record<string, number>)[key] = id;
   Object.assign(values, transferStamp(ctx.state, String(b.itemCode), id));
   Object.assign(values, cardTransferStamp(String(b.itemCode), fields, id));
   Object.assign(values, currencyTransferStamp(ctx.state, String(b.itemCode), id, fields));
