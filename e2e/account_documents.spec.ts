@@ -175,7 +175,7 @@ test.describe('close account document', () => {
         itemCode: 'close_account',
         linkedId: 'account_40817810000000012345',
       });
-      await expect(edit.locator('.view-block').filter({ hasText: 'Остаток' })).toContainText('152340.75');
+      await expect(edit.locator('.view-block').filter({ hasText: 'Остаток' })).toContainText('152 340,75');
 
       // Nothing chosen: the page asks for the receiver and saves nothing.
       await edit.getByRole('button', { name: 'Продолжить' }).click();

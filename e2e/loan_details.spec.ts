@@ -48,6 +48,7 @@ test.describe('loan details', () => {
       await expect(info.locator('[data-row="contractNumber"]')).toContainText('КД-2024-401');
       await expect(info.locator('[data-row="state.title"]')).toContainText('Действующий');
       await expect(info.locator('[data-row="rate"]')).toContainText('19.9%');
+      await expect(info.locator('[data-row="partialPaymentDateStart"]')).toContainText('10.01.2024');
       await expect(info.locator('[data-row="totalAmount"]')).toContainText('25 582,65');
       await expect(info.locator('[data-part="overdue"]')).toHaveCount(0);
       // The demo loan is repaid in equal payments: its actions and certificates are reached by taps.

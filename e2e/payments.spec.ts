@@ -91,6 +91,9 @@ test.describe('payment by requisites', () => {
       await edit.getByLabel('Банк получателя').fill('ПАО СБЕРБАНК');
       await edit.getByLabel('Сумма').fill('1500');
       await edit.getByLabel('Назначение платежа').fill('Возврат долга');
+      // Left, the amount is written with the decimal comma and ends in the payer's currency sign.
+      await expect(edit.getByLabel('Сумма')).toHaveValue('1 500,00');
+      await expect(edit.locator('[data-kind="amount"] .glyph[data-icon="rub_medium"]')).toHaveCount(1);
       await edit.getByRole('button', { name: 'Продолжить' }).click();
       await expect(edit).toContainText('Неверно указан счет получателя');
       await edit.getByLabel('Счет получателя').fill('40817810000000099999');

@@ -62,7 +62,9 @@ function productFooter(
         {links}
         <div style={{ textAlign: 'right' }}>
           <StoreLogos />
-          <div data-testid="footer-version">{state.l10n('appSettings.version', { args: { version } })}</div>
+          {version ? (
+            <div data-testid="footer-version">{state.l10n('appSettings.version', { args: { version } })}</div>
+          ) : null}
         </div>
       </div>
     </footer>
@@ -189,9 +191,11 @@ export class VeskPrivatAboutBankWidgetState extends AboutBankWidgetState {
             {this.l10n('footer.phoneHint')}
           </div>
         </div>
-        <div style={{ fontSize: 10, color: icon }}>
-          {this.l10n('appSettings.version', { args: { version: this.version } })}
-        </div>
+        {this.version ? (
+          <div style={{ fontSize: 10, color: icon }}>
+            {this.l10n('appSettings.version', { args: { version: this.version } })}
+          </div>
+        ) : null}
       </div>
     );
   }

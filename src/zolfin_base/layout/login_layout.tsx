@@ -180,6 +180,10 @@ export class LoginLayoutState extends mix(State<LoginLayoutProps>).with(L10n) {
             flex: '0 0 485px',
             minHeight: loginCardMinHeight(h),
             paddingTop: loginLogoTop(h),
+            // The standard block padding keeps the form off the card's edges.
+            paddingLeft: c.widgetPadding ?? 16,
+            paddingRight: c.widgetPadding ?? 16,
+            paddingBottom: c.widgetPadding ?? 16,
             background: blockBg,
             borderRadius: 10,
             boxShadow: shadow,
