@@ -1,0 +1,104 @@
+// Controls fit the space they are given and draw their own look: dialogs stand centred at their own width,
+// the code cells of the signing dialog fit a small phone, and so on, case by case at each width.
+import { apiLogin, expect, test } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+async function boxOf(locator: Locator): Promise<Box> {
+  const box = await locator.boundingBox();
+  expect(box, 'the element is laid out').not.toBeNull();
+  return box!;
+}
+
+/** A dialog frame stands centred, at most `maxWidth` wide, and never closer than 16 to the window's sides. */
+async function expectCentredDialog(page: Page, width: number, maxWidth: number): Promise<void> {
+  const frame = page.locator('[data-testid="dialog-layout"]').last();
+  await expect(frame).toBeVisible({ timeout: 20_000 });
+  const box = await boxOf(frame);
+  expect(box.width).toBeLessThanOrEqual(Math.min(maxWidth, width - 32));
+  expect(box.x).toBeGreaterThanOrEqual(16 - 0.5);
+  expect(Math.abs(box.x - (width - box.x - box.width))).toBeLessThanOrEqual(1);
+  const height = page.viewportSize()!.height;
+  expect(Math.abs(box.y - (height - box.y - box.height))).toBeLessThanOrEqual(1);
+}
+
+interface FitCase {
+  name: string;
+  widths: readonly number[];
+  run(page: Page, width: number): Promise<void>;
+}
+
+const DIALOG_ROUTES = ['/petition/delete/300', '/card/details/card_rename/201', '/session-expires'];
+
+const CASES: readonly FitCase[] = [
+  ...DIALOG_ROUTES.map((route): FitCase => ({
+    name: `the dialog of ${route} stands centred at its own width`,
+    widths: [390, 1440],
+    async run(page, width) {
+      await apiLogin(page);
+      await page.goto(route);
+      // Wide, the common dialog is as wide as its page (well under the window), not a bar across it.
+      await expectCentredDialog(page, width, width >= 1200 ? 700 : width);
+    },
+  })),
+  {
+    name: "beside a centred dialog a tap lands on the barrier, not on the dialog's placement",
+    widths: [390, 1440],
+    async run(page, width) {
+      await apiLogin(page);
+      await page.goto('/petition/delete/300');
+      await expect(page.locator('[data-testid="dialog-layout"]')).toBeVisible({ timeout: 20_000 });
+      const hit = await page.evaluate(
+        ([x, y]) => document.elementFromPoint(x, y)?.getAttribute('data-testid') ?? null,
+        [Math.min(8, width / 10), 40] as const,
+      );
+      expect(hit).toBe('popup-barrier');
+    },
+  },
+  {
+    name: 'the six code cells of the signing dialog fit inside it',
+    widths: [320, 360, 390, 1440],
+    async run(page) {
+      await apiLogin(page);
+      await page.goto('/petition/payment/sign/600');
+      const sign = page.locator('[data-page="common_payment"][data-view="sign"]').last();
+      await sign.getByRole('button', { name: 'Подтвердить' }).click();
+      const dialog = page.locator('.confirm-doc');
+      await expect(dialog.getByLabel('pin')).toBeVisible({ timeout: 20_000 });
+      const frame = await boxOf(page.locator('[data-testid="dialog-layout"]').last());
+      const cells = dialog.locator('.ui-pin-input [data-cell]');
+      await expect(cells).toHaveCount(6);
+      // The cells are sized once the dialog has its width: wait until the last one is inside it.
+      await expect
+        .poll(async () => {
+          const last = await boxOf(cells.nth(5));
+          return last.x + last.width <= frame.x + frame.width - 16;
+        })
+        .toBe(true);
+      const first = await boxOf(cells.nth(0));
+      const last = await boxOf(cells.nth(5));
+      expect(first.x).toBeGreaterThanOrEqual(frame.x + 16);
+      // Spread over the row, none overlapping its neighbour.
+      const second = await boxOf(cells.nth(1));
+      expect(second.x).toBeGreaterThanOrEqual(first.x + first.width);
+      expect(last.width).toBeGreaterThanOrEqual(15);
+    },
+  },
+];
+
+for (const c of CASES) {
+  for (const width of c.widths) {
+    test(`${width} px: ${c.name}`, async ({ page, sandbox }) => {
+      void sandbox;
+      test.setTimeout(60_000);
+      await page.setViewportSize({ width, height: 800 });
+      await c.run(page, width);
+    });
+  }
+}
