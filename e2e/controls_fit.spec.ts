@@ -37,6 +37,75 @@ interface FitCase {
 const DIALOG_ROUTES = ['/petition/delete/300', '/card/details/card_rename/201', '/session-expires'];
 
 const CASES: readonly FitCase[] = [
+  {
+    name: 'date fields show their whole date beside one calendar icon',
+    widths: [390, 1440],
+    async run(page) {
+      await apiLogin(page);
+      await page.goto('/petition/custom_demo/edit/104');
+      const fields = page.locator('.ui-calendar');
+      await expect(fields.first().locator('input')).toHaveValue(/\d\d\.\d{4}$/, { timeout: 20_000 });
+      // Widening happens a frame after the text is known.
+      await expect
+        .poll(() =>
+          fields.evaluateAll((all) =>
+            all.map((f) => {
+              const input = f.querySelector('input')!;
+              return {
+                fits: input.value !== '' && input.scrollWidth <= input.clientWidth,
+                icons: f.querySelectorAll('[data-icon="calendar"]').length,
+              };
+            }),
+          ),
+        )
+        .toEqual([
+          { fits: true, icons: 1 },
+          { fits: true, icons: 1 },
+          { fits: true, icons: 1 },
+          { fits: true, icons: 1 },
+        ]);
+    },
+  },
+  {
+    name: 'the selects of a described form fill their cells and say when nothing is chosen',
+    widths: [390, 1440],
+    async run(page) {
+      await apiLogin(page);
+      await page.goto('/petition/custom_demo/edit/104');
+      const kind = page.locator('.ui-select[data-field="kind"]');
+      await expect(kind).toContainText('Не выбрано', { timeout: 20_000 });
+      await expect(page.locator('.ui-select[data-field="branch"]')).toContainText('Не выбрано');
+      for (const field of ['reason', 'kind', 'branch']) {
+        const select = page.locator(`.ui-select[data-field="${field}"]`);
+        const cell = page.locator('.widget-block', { has: select });
+        const [own, block] = [await boxOf(select), await boxOf(cell)];
+        expect(Math.abs(own.width - block.width), field).toBeLessThanOrEqual(1);
+      }
+    },
+  },
+  {
+    name: 'the VAT select shares its row across the block and keeps its label above its value',
+    widths: [390, 1440],
+    async run(page) {
+      await apiLogin(page);
+      await page.goto('/petition/payment/edit/600');
+      const select = page.locator('.ui-select[data-field="ndsType"]');
+      await expect(select).toContainText('в т.ч. НДС', { timeout: 20_000 });
+      const row = page.locator('[data-row="nds"]');
+      const block = page.locator('.widget-block', { has: row });
+      expect(Math.abs((await boxOf(row)).width - (await boxOf(block)).width)).toBeLessThanOrEqual(1);
+      const field = await boxOf(select.locator('.ui-select__field'));
+      const label = await boxOf(select.locator('.ui-select__label'));
+      const value = await boxOf(select.locator('.ui-select__text'));
+      expect(label.y).toBeGreaterThanOrEqual(field.y);
+      expect(label.y + label.height).toBeLessThanOrEqual(value.y);
+      expect(value.y + value.height).toBeLessThanOrEqual(field.y + field.height);
+      // The value is shown whole, not cut by a narrow field.
+      expect(await select.locator('.ui-select__text').evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(
+        true,
+      );
+    },
+  },
   ...DIALOG_ROUTES.map((route): FitCase => ({
     name: `the dialog of ${route} stands centred at its own width`,
     widths: [390, 1440],
