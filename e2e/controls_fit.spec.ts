@@ -38,6 +38,80 @@ const DIALOG_ROUTES = ['/petition/delete/300', '/card/details/card_rename/201', 
 
 const CASES: readonly FitCase[] = [
   {
+    name: 'the checkbox draws its themed box and, ticked, the tick box over it',
+    widths: [390, 1440],
+    async run(page) {
+      await page.goto('/auto-reg');
+      const box = page.locator('[role="checkbox"]#agree');
+      await expect(box).toBeVisible({ timeout: 20_000 });
+      const look = (el: Element) => {
+        const s = getComputedStyle(el);
+        const b = el.getBoundingClientRect();
+        return { w: b.width, h: b.height, fill: s.backgroundColor, radius: s.borderTopLeftRadius };
+      };
+      expect(await box.evaluate(look)).toEqual({ w: 24, h: 24, fill: 'rgb(242, 244, 247)', radius: '4px' });
+      await box.click();
+      await expect(box).toHaveAttribute('aria-checked', 'true');
+      const tick = box.locator('[data-part="checkbox-inner"]');
+      expect(await tick.evaluate(look)).toEqual({ w: 24, h: 24, fill: 'rgb(0, 178, 149)', radius: '4px' });
+      await expect(tick.locator('.glyph')).toHaveAttribute('data-icon', 'accept1');
+      expect(await tick.locator('.glyph').evaluate((g) => getComputedStyle(g).color)).toBe(
+        'rgb(255, 255, 255)',
+      );
+    },
+  },
+  {
+    name: 'radio buttons draw their themed ring, the chosen one with its centre',
+    widths: [390, 1440],
+    async run(page) {
+      await apiLogin(page);
+      await page.goto('/login/change-confirm');
+      const radios = page.locator('[role="radio"]');
+      await expect(radios.first()).toBeVisible({ timeout: 20_000 });
+      for (const radio of await radios.all()) {
+        const look = await radio.evaluate((el) => {
+          const s = getComputedStyle(el);
+          return {
+            w: el.getBoundingClientRect().width,
+            border: s.borderTopWidth,
+            radius: s.borderTopLeftRadius,
+          };
+        });
+        expect(look).toEqual({ w: 19, border: '1px', radius: '50%' });
+      }
+      const chosen = page.locator('[role="radio"][aria-checked="true"]');
+      await expect(chosen).toHaveCount(1);
+      await expect(chosen.locator('[data-part="radio-dot"]')).toBeVisible();
+    },
+  },
+  {
+    name: 'a tab strip wider than the phone scrolls sideways to show its last label whole',
+    widths: [390],
+    async run(page) {
+      await apiLogin(page);
+      await page.goto('/history');
+      const label = page.getByText('Исполненные', { exact: true }).first();
+      await expect(label).toBeVisible({ timeout: 20_000 });
+      const strip = await label.evaluateHandle((el) => {
+        let p: HTMLElement | null = el.parentElement;
+        while (p && getComputedStyle(p).overflowX !== 'auto' && getComputedStyle(p).overflowX !== 'scroll')
+          p = p.parentElement;
+        return p;
+      });
+      const scroller = strip.asElement();
+      expect(scroller, 'the strip scrolls sideways').not.toBeNull();
+      // Scrolled to its end, the last tab stands whole inside the strip.
+      const fits = await scroller!.evaluate((el) => {
+        el.scrollLeft = el.scrollWidth;
+        const tabs = el.querySelectorAll('span');
+        const last = tabs[tabs.length - 1].getBoundingClientRect();
+        const own = el.getBoundingClientRect();
+        return el.scrollWidth > el.clientWidth && last.right <= own.right + 0.5 && last.width > 0;
+      });
+      expect(fits).toBe(true);
+    },
+  },
+  {
     name: 'date fields show their whole date beside one calendar icon',
     widths: [390, 1440],
     async run(page) {
