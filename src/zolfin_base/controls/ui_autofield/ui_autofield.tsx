@@ -15,6 +15,7 @@ import {
   openRoute,
   launchUrl,
   AppRouterScope,
+  insetsSym,
 } from '../../../ranova';
 import {
   AccCombo,
@@ -360,6 +361,8 @@ export class AutoCombo extends AutoField {
         label={plainLabel(this.field)}
         // Nothing chosen yet: the field says so instead of standing empty (its label stands above it).
         emptyText={textOf(context, 'selector.notChosen')}
+        // Its text starts where the text of the inputs above and below it does.
+        padding={insetsSym(16, 0)}
         control={this.widget.control}
         items={this.options}
         valueMapper={(o) => (o instanceof KeyValuePair ? o.key : o)}
