@@ -140,7 +140,7 @@ for (const width of [390, 1440]) {
       await expect(page.locator('#templateName')).toHaveValue('Квартплата', { timeout: 20_000 });
       const texts = page.locator('.ui-select__field .ui-select__text');
       await expect(texts.first()).toBeAttached();
-      for (const text of await texts.allInnerTexts()) expect(text.trim()).toBe('');
+      for (const text of await texts.allInnerTexts()) expect(text.trim()).toBe('Не выбрано');
       expect(await badTexts(page)).toEqual([]);
     });
   });

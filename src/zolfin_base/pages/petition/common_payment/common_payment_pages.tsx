@@ -1023,7 +1023,8 @@ export class CommonPaymentEditPageState extends PetitionForm {
           <div
             className="common-payment__nds"
             data-row="nds"
-            style={{ display: 'flex', gap: 12, alignItems: 'flex-end' }}
+            // A row across the whole block, as the two selects share it by their weights.
+            style={{ display: 'flex', gap: 12, alignItems: 'flex-end', alignSelf: 'stretch' }}
           >
             <div style={{ flex: 3 }}>
               <UiSelect<NdsType>
