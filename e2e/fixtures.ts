@@ -67,6 +67,27 @@ export const test = base.extend<
 export { expect };
 
 /** Logs in through the bank's interface once the app has loaded (the start-up made the session and its XSRF cookie); gives the login answer. */
+/**
+ * Publishes `body` on the feed's `destination` until the broker has delivered it to a subscriber: the
+ * page's SUBSCRIBE frame can still be on its way when it says it subscribed.
+ */
+export async function publishUntilDelivered(
+  sandbox: SandboxHandle,
+  destination: string,
+  body: unknown,
+  timeout?: number,
+): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        const res = await sandbox.control('publish', { destination, body });
+        return ((await res.json()) as { delivered: number }).delivered;
+      },
+      timeout === undefined ? {} : { timeout },
+    )
+    .toBeGreaterThan(0);
+}
+
 export async function apiLogin(page: Page, login = 'demo', password = 'demo'): Promise<unknown> {
   // The start-up opens the event feed under the session it made; a login gives the session a new id,
   // so a handshake still on its way with the old one would be refused. Log in once it is answered.

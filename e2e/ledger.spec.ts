@@ -2,7 +2,14 @@
 // then executed, the main screen and the product page show the new balances; a transfer over the
 // balance is refused by the bank and nothing is saved.
 import type { Locator, Page } from '@playwright/test';
-import { enterSignCode, expect, loggedInOnSummary, test, type SandboxHandle } from './fixtures';
+import {
+  enterSignCode,
+  expect,
+  loggedInOnSummary,
+  test,
+  type SandboxHandle,
+  publishUntilDelivered,
+} from './fixtures';
 
 const WIDTHS = [390, 1440] as const;
 
@@ -173,12 +180,7 @@ for (const width of WIDTHS) {
         const total = await roubleTotal(page);
         await expect(total).toContainText(c.total.held);
         // The feed of the reloaded page has subscribed to the customer's topic (a message of no event).
-        await expect
-          .poll(async () => {
-            const res = await sandbox.control('publish', { destination: '/topic/1001', body: {} });
-            return ((await res.json()) as { delivered: number }).delivered;
-          })
-          .toBeGreaterThan(0);
+        await publishUntilDelivered(sandbox, '/topic/1001', {});
         await execute(sandbox, id);
         await expect(total).toContainText(c.total.executed, { timeout: 20_000 });
         await historyRow(page, id, 'Исполнен');
