@@ -47,6 +47,20 @@ export default tseslint.config(
     },
   },
   {
+    // Browser tests wait for the request, the answer, the element or a move of `page.clock`, never for time.
+    files: ['e2e/**'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        {
+          property: 'waitForTimeout',
+          message:
+            'Wait for the request, the answer or the element, or move page.clock (see e2e/fixtures.ts).',
+        },
+      ],
+    },
+  },
+  {
     // A test says "this must be there" with `!`: a missing value fails the test where it is read.
     files: ['**/*.test.{ts,tsx}', '**/testing/**', 'e2e/**', 'bench/**'],
     rules: { '@typescript-eslint/no-non-null-assertion': 'off' },

@@ -3,6 +3,7 @@ import { extname, join, resolve } from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { checkBuildOutput } from './scripts/check_no_probe.ts';
 import { layerIndexImports } from './scripts/layer_index_imports.ts';
 
 const COMPRESSED_TYPES = new Set([
@@ -44,6 +45,22 @@ function precompress(): Plugin {
         if (br.length < raw.length) writeFileSync(file + '.br', br);
         if (gz.length < raw.length) writeFileSync(file + '.gz', gz);
       }
+    },
+  };
+}
+
+// Each build checks its own output as it finishes: the diagnostic page is in the browser tests' build
+// ("e2e") and nowhere else, so neither a build step nor the tests need to build again to know it.
+function checkDiagnosticPage(mode: string): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'check-diagnostic-page',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle() {
+      checkBuildOutput(outDir, mode === 'e2e');
     },
   };
 }
@@ -91,7 +108,13 @@ function preloadFirstScreen(): Plugin {
 
 // "e2e" is the browser tests' build: the production build plus the diagnostic page they drive.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), preloadFirstScreen(), precompress(), ...(mode === 'test' ? [layerIndexImports()] : [])],
+  plugins: [
+    react(),
+    preloadFirstScreen(),
+    precompress(),
+    checkDiagnosticPage(mode),
+    ...(mode === 'test' ? [layerIndexImports()] : []),
+  ],
   // sockjs-client reads Node's `global`.
   define: { global: 'globalThis' },
   build: {

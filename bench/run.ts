@@ -10,6 +10,16 @@ import { loadSettings } from '../sandbox/settings';
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CYCLES = Number(process.env.BENCH_CYCLES ?? 100);
 const LONG_ROWS = 10_000;
+/** The categories of the document history's group "ALL" (the product's default). */
+const HISTORY_CATEGORIES = [
+  'DEPOSIT_PETITIONS',
+  'CONTRACT_DEREGISTRATION',
+  'LOAN_PETITIONS',
+  'CUSTOM_PETITIONS',
+  'ACCOUNT_PETITIONS',
+  'CUSTOM_QUESTIONARY',
+  'CARD_CORPORATE_PETITIONS',
+];
 const settings = loadSettings(process.env);
 
 interface Profile {
@@ -187,35 +197,96 @@ async function uiLogin(page: Page, server: Sandbox): Promise<void> {
   await page.waitForURL(/\/summary$/, { timeout: 60_000 });
 }
 
-/** Scrolls the list with the wheel through its middle and gives the 95th-percentile frame and the most rows in the DOM. */
-async function scrollFigures(
-  page: Page,
-  scope: string,
-  rowSelector: string,
-): Promise<{ p95: number; rows: number; frames: number }> {
-  await page.locator(`${scope} ${rowSelector}`).first().hover();
+const WHEEL_STEPS = 150;
+const WHEEL_DELTA = 240;
+const IDLE_FRAMES = 120;
+
+interface ScrollFigures {
+  p95: number;
+  idleP95: number;
+  rows: number;
+  frames: number;
+  /** The list's own count of items (its rows' set size). */
+  items: number;
+  firstBefore: number;
+  firstAfter: number;
+}
+
+/**
+ * The same page's frames without scrolling, then a jump to a wheel's run before the list's middle and
+ * the wheel through it: both 95th-percentile frames, the most rows in the DOM and the first row shown
+ * before and after the wheel (so a scroll that did not move shows).
+ */
+async function scrollFigures(page: Page, scope: string, rowSelector: string): Promise<ScrollFigures> {
+  const rowsOf = `${scope} [data-row]`;
   // Given as text: the bundler's helpers for named functions do not exist in the page.
+  const scrollerOf = `(() => {
+    let el = document.querySelector(${JSON.stringify(`${scope} ${rowSelector}`)});
+    while (el && el !== document.body) {
+      const y = getComputedStyle(el).overflowY;
+      if ((y === 'auto' || y === 'scroll') && el.scrollHeight > el.clientHeight) return el;
+      el = el.parentElement;
+    }
+    return document.scrollingElement;
+  })()`;
+  const firstShown = `(() => {
+    const scroller = ${scrollerOf};
+    const top = scroller === document.scrollingElement ? 0 : scroller.getBoundingClientRect().top;
+    for (const r of document.querySelectorAll(${JSON.stringify(`${rowsOf}[aria-posinset]`)}))
+      if (r.getBoundingClientRect().bottom > top + 1) return Number(r.getAttribute('aria-posinset'));
+    return -1;
+  })()`;
+  const idle = await page.evaluate<number[]>(`new Promise((done) => {
+    const frames = [];
+    let last = performance.now();
+    requestAnimationFrame(function tick(now) {
+      frames.push(now - last);
+      last = now;
+      if (frames.length > ${IDLE_FRAMES}) done(frames.slice(1));
+      else requestAnimationFrame(tick);
+    });
+  })`);
+  const items = Number(await page.locator(`${rowsOf}[aria-setsize]`).first().getAttribute('aria-setsize'));
+  await page.evaluate(`(() => {
+    const scroller = ${scrollerOf};
+    const run = ${WHEEL_STEPS * WHEEL_DELTA};
+    scroller.scrollTop = Math.max(0, (scroller.scrollHeight - scroller.clientHeight - run) / 2);
+  })()`);
+  await page.waitForFunction(`${firstShown} > 1`, undefined, { timeout: 30_000 });
+  const firstBefore = await page.evaluate<number>(firstShown);
+  await page.locator(`${rowsOf}[aria-posinset="${firstBefore}"]`).hover();
   await page.evaluate(`(() => {
     window.__benchFrames = [];
     window.__benchRows = 0;
     window.__benchStop = false;
-    const rowsOf = ${JSON.stringify(`${scope} [data-row]`)};
     let last = performance.now();
     requestAnimationFrame(function tick(now) {
       window.__benchFrames.push(now - last);
       last = now;
-      window.__benchRows = Math.max(window.__benchRows, document.querySelectorAll(rowsOf).length);
+      window.__benchRows = Math.max(window.__benchRows, document.querySelectorAll(${JSON.stringify(rowsOf)}).length);
       if (!window.__benchStop) requestAnimationFrame(tick);
     });
   })()`);
-  for (let i = 0; i < 150; i++) await page.mouse.wheel(0, 240);
+  for (let i = 0; i < WHEEL_STEPS; i++) await page.mouse.wheel(0, WHEEL_DELTA);
   await page.waitForTimeout(300);
   const { frames, rows } = await page.evaluate(() => {
     const w = window as { __benchFrames?: number[]; __benchRows?: number; __benchStop?: boolean };
     w.__benchStop = true;
     return { frames: w.__benchFrames!.slice(1), rows: w.__benchRows! };
   });
-  return { p95: percentile(frames, 95), rows, frames: frames.length };
+  const firstAfter = await page.evaluate<number>(firstShown);
+  if (!(firstAfter > firstBefore)) {
+    throw new Error(`the wheel did not move the list: first row shown ${firstBefore}, then ${firstAfter}`);
+  }
+  return {
+    p95: percentile(frames, 95),
+    idleP95: percentile(idle, 95),
+    rows,
+    frames: frames.length,
+    items,
+    firstBefore,
+    firstAfter,
+  };
 }
 
 async function longLists(browser: Browser, server: Sandbox): Promise<void> {
@@ -225,7 +296,13 @@ async function longLists(browser: Browser, server: Sandbox): Promise<void> {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify(body),
     });
-  await control('history/long', { operations: LONG_ROWS, documents: LONG_ROWS });
+  // The document history's group "ALL" shows only these categories: the copies are made of them, so the
+  // list holds every row (checked below by the list's own count).
+  await control('history/long', {
+    operations: LONG_ROWS,
+    documents: LONG_ROWS,
+    documentCategories: HISTORY_CATEGORIES,
+  });
   const { ctx, page } = await newPage(browser, PROFILES[0]);
   try {
     await uiLogin(page, server);
@@ -251,8 +328,11 @@ async function longLists(browser: Browser, server: Sandbox): Promise<void> {
         await page.goto(server.url + list.path);
         await page.locator(`${list.scope} ${list.row}`).first().waitFor({ timeout: 60_000 });
         const f = await scrollFigures(page, list.scope, list.row);
+        if (f.items < rows) throw new Error(`${list.name}: the list holds ${f.items} rows, not ${rows}`);
         console.log(
-          `  ${list.name} at ${rows} rows: ${f.rows} rows in the DOM at most, 95th-percentile frame ${f.p95.toFixed(1)} ms (${f.frames} frames)`,
+          `  ${list.name} at ${rows} rows (the list holds ${f.items}): ${f.rows} rows in the DOM at most, ` +
+            `95th-percentile frame ${f.p95.toFixed(1)} ms while scrolling (${f.frames} frames) vs ` +
+            `${f.idleP95.toFixed(1)} ms idle, first row shown ${f.firstBefore} -> ${f.firstAfter}`,
         );
       }
     }
@@ -262,14 +342,70 @@ async function longLists(browser: Browser, server: Sandbox): Promise<void> {
   }
 }
 
-async function heapAfterGc(
-  page: Page,
-  cdp: Awaited<ReturnType<BrowserContext['newCDPSession']>>,
-): Promise<number> {
-  void page;
+type Cdp = Awaited<ReturnType<BrowserContext['newCDPSession']>>;
+
+/** What a heap snapshot holds of the page's own objects (JavaScript objects, closures, strings, DOM) and the rest. */
+interface HeapObjects {
+  count: number;
+  bytes: number;
+  /** The browser's own records outside JavaScript and the DOM (performance timeline, DevTools buffers). */
+  browserBytes: number;
+}
+
+// Kinds of node the page's code makes; compiled code, object shapes and the engine's own nodes grow with the
+// JIT, not with what the page keeps.
+const JS_TYPES = new Set([
+  'object',
+  'closure',
+  'array',
+  'string',
+  'concatenated string',
+  'sliced string',
+  'regexp',
+  'number',
+  'symbol',
+  'bigint',
+]);
+// Native nodes that are the DOM (attached or detached), by their class.
+const DOM_NODE =
+  /^(?:Detached )?(?:HTML\w*Element|SVG\w*Element|Text|Comment|DocumentFragment|ShadowRoot|Attr)\b/;
+
+/** A heap snapshot after garbage collection, summed over the kinds of node the page's code makes. */
+async function heapObjects(cdp: Cdp): Promise<HeapObjects> {
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
-  const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  return usage.usedSize;
+  const chunks: string[] = [];
+  const onChunk = (e: { chunk: string }): void => void chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  const snap = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+    nodes: number[];
+    strings: string[];
+  };
+  const fields = snap.snapshot.meta.node_fields;
+  const types = snap.snapshot.meta.node_types[0];
+  const width = fields.length;
+  const typeAt = fields.indexOf('type');
+  const nameAt = fields.indexOf('name');
+  const sizeAt = fields.indexOf('self_size');
+  let count = 0;
+  let bytes = 0;
+  let browserBytes = 0;
+  for (let i = 0; i < snap.nodes.length; i += width) {
+    const type = types[snap.nodes[i + typeAt]];
+    const size = snap.nodes[i + sizeAt];
+    if (JS_TYPES.has(type) || (type === 'native' && DOM_NODE.test(snap.strings[snap.nodes[i + nameAt]]))) {
+      count++;
+      bytes += size;
+    } else if (type === 'native') {
+      browserBytes += size;
+    }
+  }
+  return { count, bytes, browserBytes };
 }
 
 async function documentCycles(browser: Browser, server: Sandbox): Promise<void> {
@@ -294,11 +430,17 @@ async function documentCycles(browser: Browser, server: Sandbox): Promise<void> 
     };
     // A few cycles first, so caches filled once are not counted as growth.
     for (let i = 0; i < 5; i++) await cycle();
-    const before = await heapAfterGc(page, cdp);
+    const before = await heapObjects(cdp);
     for (let i = 0; i < CYCLES; i++) await cycle();
-    const after = await heapAfterGc(page, cdp);
+    const after = await heapObjects(cdp);
+    const used = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
     console.log(
-      `  document page opened and closed ${CYCLES} times: heap ${kib(before)} -> ${kib(after)} after GC, ${((after - before) / CYCLES / 1024).toFixed(2)} KiB per cycle`,
+      `  document page opened and closed ${CYCLES} times: JavaScript and DOM objects ` +
+        `${before.count} (${kib(before.bytes)}) -> ${after.count} (${kib(after.bytes)}) by heap snapshot, ` +
+        `${((after.bytes - before.bytes) / CYCLES / 1024).toFixed(2)} KiB and ` +
+        `${((after.count - before.count) / CYCLES).toFixed(1)} objects per cycle; the browser's own records ` +
+        `(performance timeline, DevTools buffers) ${((after.browserBytes - before.browserBytes) / CYCLES / 1024).toFixed(2)} ` +
+        `KiB per cycle; used heap ${kib(used.usedSize)}, which counts compiled code too`,
     );
   } finally {
     await ctx.close();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { rightsDefaults } from '../src/veskprivat/environment/rights_defaults';
-import { apiLogin, expect, test, type SandboxHandle } from './fixtures';
+import { apiLogin, expect, test, type SandboxHandle, publishUntilDelivered } from './fixtures';
 
 type Right = [string, string[]];
 const on = (key: string): Right => [key, ['enabled']];
@@ -323,15 +323,7 @@ test.describe('account details, web', () => {
     expect(
       (await sandbox.control('products', { set: { id: 101, availableBalance: 123456.78 } })).status,
     ).toBe(200);
-    await expect
-      .poll(async () => {
-        const res = await sandbox.control('publish', {
-          destination: '/topic/common',
-          body: { event: 'updateProducts' },
-        });
-        return ((await res.json()) as { delivered: number }).delivered;
-      })
-      .toBeGreaterThan(0);
+    await publishUntilDelivered(sandbox, '/topic/common', { event: 'updateProducts' });
     await expect(balance).toContainText('123 456,78', { timeout: 15_000 });
   });
 });

@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { apiLogin, enterSignCode, expect, test } from './fixtures';
+import { apiLogin, enterSignCode, expect, settledAfter, test } from './fixtures';
 
 const WIDTHS = [390, 1440] as const;
 const AGREEMENTS = 'https://agreements.vesk.example/';
@@ -72,14 +72,13 @@ test.describe('open account document', () => {
       // A currency without terms: the link stays and opens nothing, not the previous address.
       await choose('Китайский юань');
       await expect(link).toHaveAttribute('data-href', '');
-      await link.click();
-      await page.waitForTimeout(500);
+      await settledAfter(page, () => link.click());
       expect(opened).toEqual([`${AGREEMENTS}account/eur.pdf`]);
 
       await choose('Рубль');
-      await edit.getByRole('button', { name: 'Продолжить' }).dblclick();
+      // Both taps' saves, if the second sent one, have their answers before the count.
+      await settledAfter(page, () => edit.getByRole('button', { name: 'Продолжить' }).dblclick());
       await expect(page).toHaveURL(/\/petition\/open_account\/sign\/\d+$/, { timeout: 20_000 });
-      await page.waitForTimeout(300);
       expect(saved).toHaveLength(1);
       expect(saved[0]).toMatchObject({
         itemCode: 'open_account',
@@ -176,7 +175,7 @@ test.describe('close account document', () => {
         itemCode: 'close_account',
         linkedId: 'account_40817810000000012345',
       });
-      await expect(edit.locator('.view-block').filter({ hasText: 'Остаток' })).toContainText('152340.75');
+      await expect(edit.locator('.view-block').filter({ hasText: 'Остаток' })).toContainText('152 340,75');
 
       // Nothing chosen: the page asks for the receiver and saves nothing.
       await edit.getByRole('button', { name: 'Продолжить' }).click();

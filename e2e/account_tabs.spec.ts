@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { apiLogin, expect, test, type ExpectedErrors, type SandboxHandle } from './fixtures';
+import {
+  apiLogin,
+  expect,
+  fetchTimes,
+  runClockUntil,
+  settledAfter,
+  test,
+  type ExpectedErrors,
+  type SandboxHandle,
+} from './fixtures';
 
 const WIDTHS = [390, 1440] as const;
 
@@ -154,7 +163,8 @@ for (const width of WIDTHS) {
       page.on('request', (r) => {
         if (r.url().includes('/json/operations/all')) loads++;
       });
-      const details = await openAccount(page, sandbox, 506, ['with_operations']);
+      // The demo's current account carries its own history.
+      const details = await openAccount(page, sandbox, 101);
       const history = details.locator('[data-part="history-tab"]');
       const rows = history.locator('[data-operation]');
       await expect(rows.first()).toBeVisible({ timeout: 20_000 });
@@ -201,24 +211,26 @@ for (const width of [390, 800, 1300, 1440]) {
     sandbox,
     expectedErrors,
   }) => {
+    await page.clock.install();
     await page.setViewportSize({ width, height: 1000 });
     const log = blockageLog(page);
+    const askedAt = await fetchTimes(page, '/json/account/get_blockage');
     await openBlockages(page, sandbox, expectedErrors, 3);
     await page.goto('/account/blockage/106');
     const blockage = page.locator('[data-page="account_blockage"]');
     await expect(blockage).toBeVisible({ timeout: 20_000 });
     const tabs = blockage.getByRole('tab');
     await expect(tabs).toHaveText(['Ограничения на сумму', 'Приостановления на счёте']);
-    // Switched while the restrictions are still being prepared: both lists load, each for its tab.
+    // Switched while the restrictions are still being prepared: both lists load, each for its tab. The
+    // clock brings each ask.
     await tabs.nth(1).click();
-    await expect(blockage.locator('[data-part="blockage-empty"]')).toHaveText('Приостановления не найдены', {
-      timeout: 15_000,
-    });
+    const empty = blockage.locator('[data-part="blockage-empty"]');
+    await runClockUntil(page, 1_000, () => empty.allTextContents(), ['Приостановления не найдены']);
     await expect(blockage.locator('[data-part="blockage-total"]')).toContainText(/0,00/);
     await tabs.nth(0).click();
     const wide = width >= 1200;
     const rows = blockage.locator(wide ? '[data-part="blockage-row"]' : '[data-part="blockage-item"]');
-    await expect(rows).toHaveCount(3, { timeout: 15_000 });
+    await runClockUntil(page, 1_000, () => rows.count(), 3);
     await expect(
       blockage.locator(wide ? '[data-part="blockage-item"]' : '[data-part="blockage-row"]'),
     ).toHaveCount(0);
@@ -239,8 +251,10 @@ for (const width of [390, 800, 1300, 1440]) {
       '/json/account/blockage?account=40817810000000077777&amountBlockage=true',
       '/json/account/blockage?account=40817810000000077777',
     ]);
-    // Each ticket is asked for four times: three "NEED_REPEAT", then the list, a second apart.
-    const polls = log.filter((r) => r.path.startsWith('/json/account/get_blockage'));
+    // Each ticket is asked for four times: three "NEED_REPEAT", then the list, a second apart (on the
+    // page's clock).
+    expect(log.filter((r) => r.path.startsWith('/json/account/get_blockage'))).toHaveLength(8);
+    const polls = await askedAt();
     expect(polls).toHaveLength(8);
     const byTicket = new Map<string, number[]>();
     for (const p of polls) byTicket.set(p.path, [...(byTicket.get(p.path) ?? []), p.at]);
@@ -254,6 +268,7 @@ for (const width of [390, 800, 1300, 1440]) {
 }
 
 test('leaving the blockages page stops its polling', async ({ page, sandbox, expectedErrors }) => {
+  await page.clock.install();
   await page.setViewportSize({ width: 1440, height: 1000 });
   const log = blockageLog(page);
   await openBlockages(page, sandbox, expectedErrors, 60);
@@ -265,7 +280,8 @@ test('leaving the blockages page stops its polling', async ({ page, sandbox, exp
   await page.goBack();
   await expect(page.locator('[data-page="account_blockage"]')).toHaveCount(0);
   const left = log.length;
-  await page.waitForTimeout(2500);
+  // Past two more asks of a poll still running.
+  await settledAfter(page, () => page.clock.runFor(2500));
   expect(log.length).toBe(left);
 });
 

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { rightsDefaults } from '../src/veskprivat/environment/rights_defaults';
-import { apiLogin, expect, test, type SandboxHandle } from './fixtures';
+import { apiLogin, expect, test, type SandboxHandle, publishUntilDelivered } from './fixtures';
 
 type Right = [string, string[]];
 const on = (key: string): Right => [key, ['enabled']];
@@ -306,15 +306,7 @@ test.describe('card details, web', () => {
     await expect(field(details, 'balance')).toContainText('48 210,30');
     const set = { id: 201, availableBalance: 1234.5, name: 'Новая карта' };
     expect((await sandbox.control('products', { set })).status).toBe(200);
-    await expect
-      .poll(async () => {
-        const res = await sandbox.control('publish', {
-          destination: '/topic/common',
-          body: { event: 'updateProducts' },
-        });
-        return ((await res.json()) as { delivered: number }).delivered;
-      })
-      .toBeGreaterThan(0);
+    await publishUntilDelivered(sandbox, '/topic/common', { event: 'updateProducts' });
     await expect(field(details, 'balance')).toContainText('1 234,50', { timeout: 15_000 });
     await expect(details.locator('[data-part="card-name"]')).toHaveText('Новая карта');
     expect(limitRequests).toEqual([]);

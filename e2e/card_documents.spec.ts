@@ -312,12 +312,14 @@ function pinWitness(page: Page) {
       }
       return out;
     });
+    // The PIN as a number of its own: a timestamp that happens to hold its digits is no leak.
+    const alone = new RegExp(`(^|\\D)${PIN}(\\D|$)`);
     const inUrl = urls.filter((u) => {
       const url = new URL(u);
       return (
         url.pathname.split('/').includes(PIN) ||
-        [...url.searchParams.values()].some((v) => v.includes(PIN)) ||
-        url.hash.includes(PIN)
+        [...url.searchParams.values()].some((v) => alone.test(v)) ||
+        alone.test(url.hash)
       );
     });
     const quoted = new RegExp(`["'=:]${PIN}(?!\\d)`);

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { apiLogin, enterSignCode, expect, test } from './fixtures';
+import { apiLogin, enterSignCode, expect, settledAfter, test } from './fixtures';
 
 const WIDTHS = [390, 1440];
 const NEW_CARD = '[data-page="new_card"]';
@@ -129,8 +129,7 @@ for (const width of WIDTHS) {
         opened++;
         void d.dismiss();
       });
-      await older.getByRole('link', { name: 'Тарифы банка' }).click();
-      await page.waitForTimeout(500);
+      await settledAfter(page, () => older.getByRole('link', { name: 'Тарифы банка' }).click());
       expect(opened).toBe(0);
       await expect(page).toHaveURL(/\/petition\/new_card\/edit\/241$/);
     });

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { apiLogin, enterSignCode, expect, test } from './fixtures';
+import { afterAnswer, apiLogin, enterSignCode, expect, test } from './fixtures';
 
 const SAVE = '/json/petitions/save';
 
@@ -97,13 +97,17 @@ test.describe('card transfer', () => {
     const payee = edit.locator('input#payee_card_pan');
     await payee.fill('1234560000005678');
     await expect(next).toBeVisible({ timeout: 10_000 });
+    const slow = page.waitForRequest(
+      (r) =>
+        r.url().endsWith('/json/payment/payee_requisites') && !!r.postData()?.includes('1234560000001234'),
+    );
     await payee.fill('1234560000001234');
     await expect(next).toBeHidden();
-    await page.waitForTimeout(700);
     // The slow payee is asked for, then the number changes to one the bank does not know.
+    const late = await slow;
     await payee.fill('9999888877776666');
     await expect(edit).toContainText('Получатель не найден', { timeout: 10_000 });
-    await page.waitForTimeout(3000);
+    await afterAnswer(page, late);
     await expect(next).toBeHidden();
   });
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { enterSignCode, expect, loggedInOnSummary, test } from './fixtures';
+import { enterSignCode, expect, loggedInOnSummary, settledAfter, test } from './fixtures';
 
 const WIDTHS = [390, 1440] as const;
 
@@ -35,6 +35,7 @@ test.describe('transfer abroad', () => {
     test(`${width} px: finds the payee bank by SWIFT, saves, signs and ends in the history`, async ({
       page,
     }) => {
+      await page.clock.install();
       await loggedInOnSummary(page, width);
       const queries = swiftQueries(page);
       await page.goto('/petition/currency_transfer/null');
@@ -42,7 +43,8 @@ test.describe('transfer abroad', () => {
       await expect(edit.locator('input[name="payee_bankSwift"]')).toBeVisible({ timeout: 20_000 });
       const swift = edit.locator('input[name="payee_bankSwift"]');
       await swift.fill('D');
-      await page.waitForTimeout(1_000);
+      // Past the search's pause after typing: one letter is not searched for.
+      await settledAfter(page, () => page.clock.runFor(1_000));
       expect(queries).toEqual([]);
       await pickPayeeBank(page, 'DE', 'DEUTDEFFXXX');
       expect(queries).toEqual(['DE']);

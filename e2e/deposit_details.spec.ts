@@ -293,6 +293,8 @@ test.describe('deposit information and statement pages', () => {
         timeout: 20_000,
       });
       await expect(info.locator('[data-row="rate"]')).toContainText('14.5%');
+      // The bank writes the contract's days as they are shown.
+      await expect(info.locator('[data-row="contractStartDate"]')).toContainText('01.09.2025');
       await page.goto(`/deposit/details/deposit_statement/${D301}`);
       const statement = page.locator('[data-page="deposit_statement"]');
       await expect(statement).toBeVisible({ timeout: 20_000 });

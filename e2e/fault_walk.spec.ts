@@ -1,11 +1,21 @@
-// The main road while the bank answers a share of its requests with 502, 504 or unreadable JSON.
-// The customer retries as a person would: presses again, reloads, opens the page again.
+// The main road while the bank answers a seeded share of its requests with 502, 504 or unreadable JSON.
+// The customer does what the page offers: presses "Повторить" where it shows, presses the step's own
+// button again after an error, opens the next page by its address. The session stays valid throughout,
+// so no step may end on the login page once the customer has logged in.
 import { test, expect } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
+import { loadSettings } from '../sandbox/settings';
 
-const SEED = 20240501;
+const settings = loadSettings(process.env);
+
+const WALKS = [
+  { width: 390, seed: 20240501 },
+  { width: 390, seed: 7 },
+  { width: 1440, seed: 20240501 },
+  { width: 1440, seed: 7 },
+] as const;
 const RATE = 0.15;
-const TRIES = 10;
+const TRIES = 12;
 
 /** What the page shows while a step has not succeeded: never nothing, never an endless "…", errors in Russian. */
 async function expectHonestPage(page: Page, step: string): Promise<void> {
@@ -19,140 +29,165 @@ async function expectHonestPage(page: Page, step: string): Promise<void> {
   expect(dots, `${step}: "…" still shown`).toBe(0);
 }
 
-/** Runs `act` until `done` is visible, checking the page between tries. */
-async function untilDone(
-  page: Page,
-  step: string,
-  act: (attempt: number) => Promise<void>,
-  done: Locator,
-): Promise<void> {
-  for (let attempt = 0; attempt < TRIES; attempt++) {
-    await act(attempt);
-    try {
-      await done.first().waitFor({ state: 'visible', timeout: 6000 });
-      return;
-    } catch {
-      await expectHonestPage(page, step);
+/** Presses the first visible of `buttons`; false when none shows. */
+async function pressShown(buttons: readonly Locator[]): Promise<boolean> {
+  for (const b of buttons) {
+    const shown = b.first();
+    if (await shown.isVisible().catch(() => false)) {
+      await shown.click({ timeout: 3000 }).catch(() => undefined);
+      return true;
     }
   }
-  throw new Error(`${step}: not done after ${TRIES} tries`);
+  return false;
 }
 
-test.describe('under faults', () => {
-  test("login, main screen, both histories, a document saved and signed, with a customer's retries", async ({
+class Walk {
+  readonly retry: Locator;
+  private loggedIn = false;
+
+  constructor(
+    readonly page: Page,
+    readonly width: number,
+  ) {
+    this.retry = page.getByRole('button', { name: 'Повторить' });
+  }
+
+  /**
+   * Runs `act` on the first try; afterwards presses "Повторить" when it shows, else runs `again`,
+   * until `done` is visible. A step never ends on the login page once logged in.
+   */
+  async step(
+    name: string,
+    done: Locator,
+    act: () => Promise<void>,
+    again: () => Promise<void> = async () => undefined,
+  ): Promise<void> {
+    await act();
+    for (let attempt = 0; attempt < TRIES; attempt++) {
+      try {
+        await done.first().waitFor({ state: 'visible', timeout: 6000 });
+        if (this.loggedIn)
+          expect(
+            new URL(this.page.url()).pathname,
+            `${name} at ${this.width} px ended on the login page`,
+          ).not.toBe('/login');
+        return;
+      } catch (e) {
+        if (e instanceof Error && e.message.includes('login page')) throw e;
+        await expectHonestPage(this.page, name);
+        if (this.loggedIn)
+          expect(
+            new URL(this.page.url()).pathname,
+            `${name} at ${this.width} px fell to the login page`,
+          ).not.toBe('/login');
+        if (!(await pressShown([this.retry]))) await again();
+      }
+    }
+    throw new Error(`${name} at ${this.width} px: not done after ${TRIES} tries`);
+  }
+
+  async logIn(): Promise<void> {
+    const page = this.page;
+    const login = page.getByRole('textbox', { name: 'Логин', exact: true });
+    const enter = page.getByRole('button', { name: 'Войти' });
+    const submit = async () => {
+      if (!(await login.isVisible().catch(() => false))) return;
+      await login.fill(settings.login);
+      await page.getByLabel('Пароль', { exact: true }).fill(settings.password);
+      await enter.click();
+    };
+    await this.step('the login page', login, () => page.goto('/login').then(() => undefined));
+    await this.step('the login', page.locator('[data-page="summary"]:visible'), submit, submit);
+    this.loggedIn = true;
+  }
+
+  /** Opens `address` as a customer types it: a new start of the application under the same session. */
+  async open(name: string, address: string, done: Locator): Promise<void> {
+    await this.step(name, done, () => this.page.goto(address).then(() => undefined));
+    await expect(this.page).toHaveURL(new RegExp(`${address}$`));
+  }
+}
+
+const cell = (page: Page, label: string) =>
+  page.locator('.scaffold-blocks .scaffold-cell').filter({ hasText: label });
+
+for (const { width, seed } of WALKS) {
+  test(`under faults (seed ${seed}) at ${width} px: login, main screen, a document saved and signed, then in the history`, async ({
     page,
     sandbox,
     expectedErrors,
   }) => {
-    test.setTimeout(240_000);
+    test.setTimeout(180_000);
     // The provoked failures: the bank's paths answered with 502 or 504.
     expectedErrors.response(/^\/(json|api)\//, 502);
     expectedErrors.response(/^\/(json|api)\//, 504);
-    await page.setViewportSize({ width: 390, height: 844 });
+    // A login pressed again after a failure gives the session a new id: requests still on their way with
+    // the id it gave up are answered 401 (the walk checks that no step ends on the login page).
+    expectedErrors.response(/^\/json\//, 401);
+    await page.setViewportSize({ width, height: width < 1200 ? 844 : 900 });
     const failed: string[] = [];
     page.on('response', (r) => {
       if (r.status() >= 500) failed.push(new URL(r.url()).pathname);
     });
-    await sandbox.control('fail', { rate: RATE, seed: SEED });
+    await sandbox.control('fail', { rate: RATE, seed });
+    const walk = new Walk(page, width);
 
-    const summary = page.locator('[data-block="FinanceWidget"] [data-total="RUB"]');
-    const logIn = async (goToLogin: boolean) => {
-      if (goToLogin) await page.goto('/login');
-      const login = page.getByRole('textbox', { name: 'Логин', exact: true });
-      if (!(await login.isVisible({ timeout: 6000 }).catch(() => false))) return;
-      await login.fill('demo');
-      await page.getByLabel('Пароль', { exact: true }).fill('demo');
-      await page.getByRole('button', { name: 'Войти' }).click();
-      await page.waitForURL(/\/summary$/, { timeout: 6000 }).catch(() => undefined);
-    };
-    await untilDone(
-      page,
-      'login',
-      async (attempt) =>
-        logIn(attempt === 0 || !(await page.getByRole('button', { name: 'Войти' }).isVisible())),
-      page.locator('[data-page="summary"]'),
-    );
-    // A reload whose session check failed opens the login form: the customer signs in again.
-    await untilDone(
-      page,
-      'main screen',
-      async (attempt) => {
-        if (await page.getByRole('button', { name: 'Войти' }).isVisible()) await logIn(false);
-        else if (attempt > 0) await page.reload();
-      },
-      summary,
-    );
+    await walk.logIn();
+    await walk.open('the main screen', '/summary', page.locator('[data-page="summary"]:visible'));
 
-    await untilDone(
-      page,
-      'operation history',
-      () => page.goto('/history').then(() => undefined),
-      page.locator('[data-page="history"] [data-operation]'),
-    );
-    await expect(page.getByText('Операции не найдены')).toHaveCount(0);
-
-    await untilDone(
-      page,
-      'document history',
-      () => page.goto('/petition_history').then(() => undefined),
-      page.locator('[data-petition]'),
-    );
-    await expect(page.getByText('Операции не найдены')).toHaveCount(0);
-
+    // A new document: what is typed stays through failed saves.
+    const phone = cell(page, 'Телефон для связи').getByRole('textbox');
+    await walk.open('the document', '/petition/custom_demo', phone);
+    await phone.fill('9001234567');
+    await cell(page, 'Причина').getByRole('combobox').click();
+    await page.getByText('Утеря', { exact: true }).click();
+    await cell(page, 'Счёт получателя').getByRole('textbox').fill('40817810700000012345');
     const next = page.getByRole('button', { name: 'Далее' });
-    // A page that failed to load (the sign page after the save, the signed document's view): the customer asks again.
-    const retry = page.getByRole('button', { name: 'Повторить' });
-    await untilDone(
-      page,
-      'document',
-      () => page.goto('/petition/custom_demo/edit/104').then(() => undefined),
-      next,
-    );
-    await untilDone(
-      page,
-      'save',
-      async () => {
-        if (await next.isVisible()) await next.click();
-        else if (await retry.first().isVisible()) await retry.first().click();
-      },
-      // The sign page's own "Назад", not the header's back icon of the same name.
-      page.getByRole('button', { name: 'Назад' }).filter({ hasText: 'Назад' }),
-    );
-    await expect(page).toHaveURL(/\/petition\/custom_demo\/sign\/104$/);
-
-    const code = page.getByRole('dialog').getByLabel('pin');
-    // The bank failed the signing before the code was taken: the dialog says so with "Закрыть".
-    const closeError = page.getByRole('dialog').getByRole('button', { name: 'Закрыть' });
-    const signAgain = async () => {
-      if (await retry.first().isVisible()) await retry.first().click();
-      if (await closeError.first().isVisible()) await closeError.first().click();
-      const sign = page.getByRole('button', { name: 'Подтвердить' }).first();
-      if (await sign.isVisible()) await sign.click();
+    const pressNext = async () => {
+      // Everything typed is still there after a failed save.
+      if (await phone.isVisible()) await expect(phone).toHaveValue(/900/);
+      await pressShown([next]);
     };
-    await untilDone(
-      page,
-      'signing code',
+    // The sign page's own "Назад", not the header's back icon of the same name.
+    const signPage = page.getByRole('button', { name: 'Назад' }).filter({ hasText: 'Назад' });
+    await walk.step('the save', signPage, () => next.click(), pressNext);
+    await expect(page).toHaveURL(/\/petition\/custom_demo\/sign\/\d+$/);
+    const id = /\/sign\/(\d+)$/.exec(page.url())![1];
+
+    const dialog = page.locator('.confirm-doc');
+    const code = dialog.getByLabel('pin');
+    const sign = page.getByRole('button', { name: 'Подтвердить' });
+    // The bank failed the signing before the code was taken: the dialog says so with "Закрыть".
+    const closeError = dialog.getByRole('button', { name: 'Закрыть' });
+    const askCode = async () => {
+      if (await code.isVisible().catch(() => false)) return;
+      await pressShown([closeError]);
+      await pressShown([sign]);
+    };
+    await walk.step('the signing code', code, askCode, askCode);
+    const enterCode = async () => {
+      if (!(await code.isVisible().catch(() => false))) return askCode();
+      await code.fill(settings.otp);
+      await dialog.getByRole('button', { name: 'Подтвердить' }).click();
+    };
+    const view = new RegExp(`/petition/custom_demo/view/${id}$`);
+    await walk.step(
+      'the signature',
+      page.getByText('Отправлено в банк', { exact: true }),
+      enterCode,
       async () => {
-        if (!(await code.isVisible())) await signAgain();
+        if (view.test(page.url())) return;
+        await enterCode();
       },
-      code,
     );
-    await untilDone(
-      page,
-      'signing',
-      async () => {
-        if (!(await code.isVisible())) {
-          if (await retry.first().isVisible()) await retry.first().click();
-          else if (await closeError.first().isVisible()) await signAgain();
-          return;
-        }
-        await code.fill('123456');
-        await page.getByRole('dialog').getByRole('button', { name: 'Подтвердить' }).click();
-      },
-      page.getByText(/Подписан|Отправлено в банк|Принят/),
-    );
+    await expect(page).toHaveURL(view);
+
+    const row = page.locator(`[data-petition="${id}"]`);
+    await walk.open('the document history', '/petition_history', row);
+    await expect(row).toContainText('Отправлено в банк');
+    await expect(page.locator('[data-petition]')).not.toHaveCount(0);
     // The walk met failures on the way (the seed fixes their sequence; which request meets which one
     // still follows the order parallel requests arrive in).
     expect(failed.length).toBeGreaterThan(0);
   });
-});
+}

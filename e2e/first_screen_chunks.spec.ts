@@ -8,8 +8,23 @@ const LATER = [
   /\/document_services-[^/]+\.js$/,
 ];
 
+// Never before the form takes input, whether or not anything asks for them later: date-fns (JSON dates
+// have a parser of their own), the documents' and product pages' text tables, the deposit page. Each as
+// its chunk and as a text only its code holds, so that being pulled into the first chunk shows too.
+const NOT_BEFORE = [
+  /\/(?:format|parse|parseISO|ru)-[^/]+\.js$/,
+  /\/[a-z0-9_]+_(?:texts|locale)-[^/]+\.js$/,
+  /\/vesk_deposit_details_page-[^/]+\.js$/,
+];
+const NOT_IN_FIRST = [
+  ['date-fns, its Russian locale', 'меньше секунды'],
+  ['date-fns, its format', 'unescaped latin alphabet'],
+  ['the deposit page', 'DepositDetailsView'],
+  ["the payments' texts", 'Необходимо указать счет получателя'],
+];
+
 for (const width of [390, 1440]) {
-  test(`${width} px: the login page's form takes input before the module tables, texts and document services are asked for`, async ({
+  test(`${width} px: the login page's form takes input before the module tables, texts, date-fns and document services are asked for`, async ({
     page,
     sandbox,
   }) => {
@@ -19,8 +34,16 @@ for (const width of [390, 1440]) {
       if (m.type() === 'warning') warnings.push(m.text());
     });
     const asked = new Map<RegExp, number>();
+    const early: Array<{ url: string; at: number }> = [];
+    const scripts: Array<{ at: number; body: Promise<string> }> = [];
     page.on('request', (r) => {
       for (const re of LATER) if (re.test(r.url()) && !asked.has(re)) asked.set(re, Date.now());
+      if (NOT_BEFORE.some((re) => re.test(r.url()))) early.push({ url: r.url(), at: Date.now() });
+    });
+    page.on('response', (r) => {
+      if (r.request().resourceType() !== 'script') return;
+      const body = r.text().catch(() => '');
+      scripts.push({ at: r.request().timing().startTime, body });
     });
     await page.setViewportSize({ width, height: 900 });
     await page.goto('/login');
@@ -32,6 +55,11 @@ for (const width of [390, 1440]) {
     const usable = (await usableAt.jsonValue()) as number;
     await expect.poll(() => asked.size, { timeout: 10_000 }).toBe(LATER.length);
     for (const [re, at] of asked) expect(at, String(re)).toBeGreaterThanOrEqual(usable - 5);
+    expect(early.filter((r) => r.at < usable - 5).map((r) => r.url)).toEqual([]);
+    const first = await Promise.all(scripts.filter((s) => s.at <= usable).map((s) => s.body));
+    expect(first.length).toBeGreaterThan(0);
+    const carried = NOT_IN_FIRST.filter(([, marker]) => first.some((b) => b.includes(marker)));
+    expect(carried.map(([what]) => what)).toEqual([]);
     // The form drew only with what the first screen carries.
     await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 50))));
     expect(warnings.filter((w) => w.includes('before their tables loaded'))).toEqual([]);

@@ -67,6 +67,27 @@ export const test = base.extend<
 export { expect };
 
 /** Logs in through the bank's interface once the app has loaded (the start-up made the session and its XSRF cookie); gives the login answer. */
+/**
+ * Publishes `body` on the feed's `destination` until the broker has delivered it to a subscriber: the
+ * page's SUBSCRIBE frame can still be on its way when it says it subscribed.
+ */
+export async function publishUntilDelivered(
+  sandbox: SandboxHandle,
+  destination: string,
+  body: unknown,
+  timeout?: number,
+): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        const res = await sandbox.control('publish', { destination, body });
+        return ((await res.json()) as { delivered: number }).delivered;
+      },
+      timeout === undefined ? {} : { timeout },
+    )
+    .toBeGreaterThan(0);
+}
+
 export async function apiLogin(page: Page, login = 'demo', password = 'demo'): Promise<unknown> {
   // The start-up opens the event feed under the session it made; a login gives the session a new id,
   // so a handshake still on its way with the old one would be refused. Log in once it is answered.
@@ -108,7 +129,105 @@ export async function loggedInOnSummary(page: Page, width: number): Promise<void
 export async function afterAnswer(page: Page, request: Request): Promise<void> {
   const response = await request.response();
   await response?.finished();
+  await nextFrame(page);
+}
+
+/** Resolves once the page has drawn its next frame and run the tasks that frame queued. */
+export async function nextFrame(page: Page): Promise<void> {
   await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+}
+
+/**
+ * Runs `act`, then waits until every request the page sent meanwhile (and those their answers set off)
+ * has its answer and a frame is drawn after the last: by then whatever the act caused is on screen, so a
+ * check that something did not happen means it. Gives the requests.
+ */
+export async function settledAfter(page: Page, act: () => Promise<unknown>): Promise<Request[]> {
+  const sent: Request[] = [];
+  const record = (r: Request) => {
+    if (r.resourceType() === 'fetch' || r.resourceType() === 'xhr') sent.push(r);
+  };
+  page.on('request', record);
+  try {
+    await act();
+    // The list grows while it is walked: an answer, once drawn, may send the next request.
+    for (let walked = 0; ;) {
+      await nextFrame(page);
+      if (walked === sent.length) break;
+      while (walked < sent.length) await afterAnswer(page, sent[walked++]);
+    }
+  } finally {
+    page.off('request', record);
+  }
+  return sent;
+}
+
+/**
+ * Moves the page clock on `stepMs` at a time until `read` gives `expected`: a poll's asks come at once, each
+ * answer at the bank's own pace.
+ */
+export async function runClockUntil<T>(
+  page: Page,
+  stepMs: number,
+  read: () => Promise<T>,
+  expected: T,
+): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        await page.clock.runFor(stepMs);
+        return read();
+      },
+      { timeout: 20_000 },
+    )
+    .toEqual(expected);
+}
+
+export interface FetchTime {
+  /** The path with its query. */
+  path: string;
+  at: number;
+}
+
+/**
+ * From the next document on, notes the time of the page's own clock (so a `page.clock` when installed) at
+ * every fetch to `path`, and gives a reader of those times: a poll's pace, measured while the test moves
+ * that clock on instead of waiting for it.
+ */
+export async function fetchTimes(page: Page, path: string): Promise<() => Promise<FetchTime[]>> {
+  await page.addInitScript((watched) => {
+    const times: FetchTime[] = [];
+    const send = window.fetch.bind(window);
+    Object.assign(window, { __fetchTimes: times });
+    window.fetch = (input, init) => {
+      const url = new URL(
+        typeof input === 'string' ? input : input instanceof URL ? input.href : input.url,
+        location.href,
+      );
+      if (url.pathname === watched) times.push({ path: url.pathname + url.search, at: Date.now() });
+      return send(input, init);
+    };
+  }, path);
+  return () => page.evaluate(() => (window as unknown as { __fetchTimes: FetchTime[] }).__fetchTimes);
+}
+
+/** Resolves once the page has drawn three frames in a row without a scroll event: a wheel's scroll is over. */
+export async function scrollAtRest(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        let quiet = 0;
+        const moved = () => (quiet = 0);
+        window.addEventListener('scroll', moved, true);
+        const frame = () =>
+          requestAnimationFrame(() => {
+            if (++quiet < 3) return frame();
+            window.removeEventListener('scroll', moved, true);
+            done();
+          });
+        frame();
+      }),
+  );
 }
 
 /** Types the sandbox's signing code into the open confirmation dialog and confirms it. */

@@ -1,7 +1,7 @@
 // The client served by the BANK_URL forwarder: the page's origin is the forwarder's, the bank is the
 // worker's sandbox behind it. The event feed must reach the bank through it and deliver what it publishes.
 import { startForwardingServer } from '../server/static_server';
-import { apiLogin, expect, test } from './fixtures';
+import { apiLogin, expect, test, publishUntilDelivered } from './fixtures';
 
 const viaForwarder = test.extend<{ forwarder: { url: string } }>({
   forwarder: async ({ sandbox }, use) => {
@@ -31,15 +31,7 @@ for (const width of [390, 1440]) {
       expect(
         (await sandbox.control('products', { set: { id: 101, availableBalance: 123456.78 } })).status,
       ).toBe(200);
-      await expect
-        .poll(async () => {
-          const res = await sandbox.control('publish', {
-            destination: '/topic/common',
-            body: { event: 'updateProducts' },
-          });
-          return ((await res.json()) as { delivered: number }).delivered;
-        })
-        .toBeGreaterThan(0);
+      await publishUntilDelivered(sandbox, '/topic/common', { event: 'updateProducts' });
       await expect(balance).toContainText('123 456,78', { timeout: 15_000 });
     },
   );

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { apiLogin, expect, test, type SandboxHandle } from './fixtures';
+import { apiLogin, expect, fetchTimes, runClockUntil, test, type SandboxHandle } from './fixtures';
 
 const WIDTHS = [390, 1440] as const;
 const CERTS = { 'qelvo.certificates.petition.list': ['loan_cert_full_repayment', 'loan_rest_debt'] };
@@ -48,6 +48,7 @@ test.describe('loan details', () => {
       await expect(info.locator('[data-row="contractNumber"]')).toContainText('КД-2024-401');
       await expect(info.locator('[data-row="state.title"]')).toContainText('Действующий');
       await expect(info.locator('[data-row="rate"]')).toContainText('19.9%');
+      await expect(info.locator('[data-row="partialPaymentDateStart"]')).toContainText('10.01.2024');
       await expect(info.locator('[data-row="totalAmount"]')).toContainText('25 582,65');
       await expect(info.locator('[data-part="overdue"]')).toHaveCount(0);
       // The demo loan is repaid in equal payments: its actions and certificates are reached by taps.
@@ -260,7 +261,10 @@ test.describe('loan tabs', () => {
       'Информация о просроченной задолженности на 31.12.2026 - ОПЛАТИТЬ СРОЧНО',
     );
     await expect(info.locator('[data-row="restAmountPenalties"]')).toContainText('0,01');
-    details = await openLoan(page, 418);
+    // Still logged in: a second login would end the session the first page's pictures load under.
+    await page.goto('/loan/details/418');
+    details = page.locator('[data-page="loan_details"][data-product-id="418"]');
+    await expect(details).toBeVisible({ timeout: 20_000 });
     await expect(details.locator('[data-part="overdue"]')).toHaveCount(0);
   });
 });
@@ -322,7 +326,6 @@ test.describe('loan statement', () => {
     sandbox,
     expectedErrors,
   }) => {
-    test.setTimeout(60_000);
     expectedErrors.response('/json/loan/get_statement', 400);
     await sandbox.control('statements', { retries: { loan: 3 } });
     await page.setViewportSize({ width: 1440, height: 900 });
@@ -330,12 +333,17 @@ test.describe('loan statement', () => {
     page.on('request', (r) => {
       if (r.url().endsWith('/json/loan/get_statement')) asks.push(Date.now());
     });
+    await page.clock.install();
+    const askedAt = await fetchTimes(page, '/json/loan/get_statement');
     await loggedIn(page);
     await page.goto('/loan/details/statement/401');
     const rows = page.locator('[data-page="loan_statement"] [data-part="movements"] [data-row]');
-    await expect(rows).toHaveCount(4, { timeout: 30_000 });
+    // The clock brings each ask; the gaps are read on the page's clock.
+    await runClockUntil(page, 3_500, () => rows.count(), 4);
     expect(asks).toHaveLength(4);
-    for (let i = 1; i < 4; i++) expect(asks[i] - asks[i - 1]).toBeGreaterThanOrEqual(3400);
+    const times = (await askedAt()).map((a) => a.at);
+    expect(times).toHaveLength(4);
+    for (let i = 1; i < 4; i++) expect(times[i] - times[i - 1]).toBeGreaterThanOrEqual(3400);
   });
 
   test('a date change while polling stops the old polling and asks a new ticket', async ({
@@ -343,9 +351,9 @@ test.describe('loan statement', () => {
     sandbox,
     expectedErrors,
   }) => {
-    test.setTimeout(60_000);
     expectedErrors.response('/json/loan/get_statement', 400);
     await sandbox.control('statements', { retries: { loan: 2 } });
+    await page.clock.install();
     await page.setViewportSize({ width: 1440, height: 900 });
     const log: Array<{ kind: 'ticket' | 'ask'; body: Record<string, unknown>; at: number }> = [];
     page.on('request', (r) => {
@@ -368,7 +376,8 @@ test.describe('loan statement', () => {
     // The filter's reset clears both dates: the period becomes today.
     await page.locator('[data-page="loan_statement"]').getByRole('button', { name: 'Сбросить' }).click();
     const rows = page.locator('[data-page="loan_statement"] [data-part="movements"] [data-row]');
-    await expect(rows).toHaveCount(4, { timeout: 30_000 });
+    // The clock brings the new ticket's asks, and would bring the old one's had its polling gone on.
+    await runClockUntil(page, 3_500, () => rows.count(), 4);
     const tickets = log.filter((e) => e.kind === 'ticket');
     expect(tickets).toHaveLength(2);
     const today = new Date();

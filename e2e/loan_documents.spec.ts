@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
-import { apiLogin, enterSignCode, expect, test, type SandboxHandle } from './fixtures';
+import type { Page, Request } from '@playwright/test';
+import { afterAnswer, apiLogin, enterSignCode, expect, test, type SandboxHandle } from './fixtures';
 
 const WIDTHS = [390, 1440] as const;
 
@@ -40,7 +40,10 @@ test.describe('loan repayment documents', () => {
     }) => {
       await prepare(sandbox, ['loan_type0']);
       // Enough on the current account for the whole debt.
-      expect((await sandbox.control('products', { set: { id: 101, balance: 500000 } })).status).toBe(200);
+      expect(
+        (await sandbox.control('products', { set: { id: 101, balance: 500000, availableBalance: 500000 } }))
+          .status,
+      ).toBe(200);
       await page.setViewportSize({ width, height: 900 });
       const sent = saves(page);
       await loggedIn(page);
@@ -142,12 +145,17 @@ test.describe('type 1 loan repayment documents', () => {
       sandbox,
     }) => {
       await prepare(sandbox, ['loan_type3']);
-      expect((await sandbox.control('products', { set: { id: 101, balance: 500000 } })).status).toBe(200);
+      expect(
+        (await sandbox.control('products', { set: { id: 101, balance: 500000, availableBalance: 500000 } }))
+          .status,
+      ).toBe(200);
       await page.setViewportSize({ width, height: 900 });
       const asked: string[] = [];
+      const requests: Request[] = [];
       page.on('request', (r) => {
-        if (new URL(r.url()).pathname === '/json/loan/full_repayment_amount')
-          asked.push(String((r.postDataJSON() as { calcDate: string }).calcDate));
+        if (new URL(r.url()).pathname !== '/json/loan/full_repayment_amount') return;
+        asked.push(String((r.postDataJSON() as { calcDate: string }).calcDate));
+        requests.push(r);
       });
       const now = new Date();
       const plus = (n: number) => new Date(now.getFullYear(), now.getMonth(), now.getDate() + n);
@@ -174,8 +182,8 @@ test.describe('type 1 loan repayment documents', () => {
       await expect.poll(() => asked).toEqual([day(now), day(plus(1)), day(plus(2))]);
       // Two days of interest: 415200.15 + 2 × 12.34; the late answer for one day must not win.
       await expect(amount).toHaveValue(/415[\s\u00a0]?224\.83/);
-      await page.waitForTimeout(1800);
-      await expect(amount).toHaveValue(/415[\s\u00a0]?224\.83/);
+      await afterAnswer(page, requests[1]);
+      expect(await amount.inputValue()).toMatch(/415[\s\u00a0]?224\.83/);
       await expect(edit.getByText('Вариант гашения')).toHaveCount(0);
 
       await edit.getByRole('button', { name: 'Продолжить' }).click();

@@ -1,4 +1,4 @@
-import { apiLogin, test, expect } from './fixtures';
+import { apiLogin, scrollAtRest, settledAfter, test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
 
 // Both histories scroll through a long list: a wheel moves the page by what it turned, and one screen of
@@ -29,14 +29,6 @@ function scrollTop(page: Page, row: string): Promise<number> {
   }, row);
 }
 
-async function settle(page: Page, requests: () => number): Promise<void> {
-  let last = -1;
-  while (last !== requests()) {
-    last = requests();
-    await page.waitForTimeout(700);
-  }
-}
-
 for (const c of cases) {
   test(`${c.name}: 300 rows scroll with the wheel, a page at a time`, async ({ page, sandbox }) => {
     await sandbox.control('history/long', { operations: 300, documents: 300 });
@@ -45,20 +37,23 @@ for (const c of cases) {
     page.on('request', (r) => {
       if (new URL(r.url()).pathname === c.api) requests++;
     });
-    await page.goto(c.path);
-    await expect(page.locator(c.row).first()).toBeVisible({ timeout: 20_000 });
-    await settle(page, () => requests);
+    // The first screen is filled with every page it takes before the wheel turns.
+    await settledAfter(page, async () => {
+      await page.goto(c.path);
+      await expect(page.locator(c.row).first()).toBeVisible({ timeout: 20_000 });
+    });
     const viewport = page.viewportSize()!.height;
     await page.locator(c.row).first().hover();
 
     for (let screen = 0; screen < 4; screen++) {
       const before = requests;
       const top = await scrollTop(page, c.row);
-      for (let i = 0; i < 5; i++) {
-        await page.mouse.wheel(0, viewport / 5);
-        await page.waitForTimeout(60);
-      }
-      await settle(page, () => requests);
+      await settledAfter(page, async () => {
+        for (let i = 0; i < 5; i++) {
+          await page.mouse.wheel(0, viewport / 5);
+          await scrollAtRest(page);
+        }
+      });
       expect(requests - before, `screen ${screen + 1}`).toBeLessThanOrEqual(1);
       // The page stays where the wheel took it (a rebuild does not pull it back).
       expect(Math.abs((await scrollTop(page, c.row)) - (top + viewport))).toBeLessThanOrEqual(2);

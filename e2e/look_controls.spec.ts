@@ -111,14 +111,14 @@ for (const width of [390, 1440]) {
       await expect(rows.first()).toBeVisible({ timeout: 15_000 });
       await expect(page.locator('[data-page="history"] [data-block="progress"]')).toHaveCount(0);
       // Scrolled to its end, the list ends with its last row: no empty screens under it.
-      for (let i = 0; i < 20; i++) {
-        const atEnd = await page.evaluate(() => {
-          window.scrollBy(0, window.innerHeight);
-          return window.scrollY + window.innerHeight >= document.documentElement.scrollHeight - 2;
-        });
-        if (atEnd) break;
-        await page.waitForTimeout(100);
-      }
+      await expect
+        .poll(() =>
+          page.evaluate(() => {
+            window.scrollBy(0, window.innerHeight);
+            return window.scrollY + window.innerHeight >= document.documentElement.scrollHeight - 2;
+          }),
+        )
+        .toBe(true);
       await expect
         .poll(() =>
           page.evaluate(() => {
@@ -140,7 +140,7 @@ for (const width of [390, 1440]) {
       await expect(page.locator('#templateName')).toHaveValue('Квартплата', { timeout: 20_000 });
       const texts = page.locator('.ui-select__field .ui-select__text');
       await expect(texts.first()).toBeAttached();
-      for (const text of await texts.allInnerTexts()) expect(text.trim()).toBe('');
+      for (const text of await texts.allInnerTexts()) expect(text.trim()).toBe('Не выбрано');
       expect(await badTexts(page)).toEqual([]);
     });
   });

@@ -1,6 +1,6 @@
 // The customer's main road (login, balances, histories, a server-described document saved and signed)
 // at the phone and the wide width, and what it shows when the bank's answers fail.
-import { apiLogin, test, expect, type SandboxHandle } from './fixtures';
+import { apiLogin, settledAfter, test, expect, type SandboxHandle } from './fixtures';
 import type { Browser, Page } from '@playwright/test';
 import { loadSettings } from '../sandbox/settings';
 
@@ -68,7 +68,8 @@ test.describe('operation history filters', () => {
     sandbox,
   }) => {
     void sandbox;
-    await page.setViewportSize({ width: 390, height: 844 });
+    // The list builds only the rows near the window: tall enough for every filtered row with its account line.
+    await page.setViewportSize({ width: 390, height: 1100 });
     await apiLogin(page);
     const sent = recordPaths(page, '/json/operations/all');
     await page.goto('/history');
@@ -82,9 +83,8 @@ test.describe('operation history filters', () => {
     const tabs = page
       .getByRole('tablist')
       .filter({ has: page.getByRole('tab', { name: 'Все', exact: true }) });
-    await tabs.getByRole('tab', { name: 'Отклонённые' }).click();
-    await expect(rows).toHaveCount(4);
-    await page.waitForTimeout(500);
+    // Every page the tab asks for has come in: no later rows join these.
+    await settledAfter(page, () => tabs.getByRole('tab', { name: 'Отклонённые' }).click());
     await expect(rows).toHaveCount(4);
     const rejected = sent.slice(3).map((b) => [b.offset, (b.search as Record<string, unknown>).filterType]);
     expect(rejected).toEqual([[0, 'rejected']]);
@@ -97,9 +97,7 @@ test.describe('operation history filters', () => {
     await page.locator('[data-filter-button]').click();
     const panel = page.locator('[data-panel="history_filter"]');
     await panel.locator('[data-group="purpose"] input').fill('мобильной');
-    await panel.locator('[data-button="apply"]').getByRole('button').click();
-    await expect(rows).toHaveCount(5);
-    await page.waitForTimeout(500);
+    await settledAfter(page, () => panel.locator('[data-button="apply"]').getByRole('button').click());
     await expect(rows).toHaveCount(5);
     for (const text of await page.locator('[data-purpose]').allTextContents())
       expect(text.toLowerCase()).toContain('мобильной');

@@ -1,4 +1,4 @@
-import { apiLogin, test, expect } from './fixtures';
+import { apiLogin, settledAfter, test, expect } from './fixtures';
 
 test.describe('main road', () => {
   test.use({ actionTimeout: 10_000 });
@@ -71,10 +71,11 @@ test.describe('main road', () => {
       page.getByRole('alert').filter({ hasText: 'Неверный логин или пароль' }).first(),
     ).toBeVisible({ timeout: 15_000 });
     await apiLogin(page);
-    await page.goto('/summary');
-    await expect(page.locator('[data-block="fast-payments"]')).toBeVisible({ timeout: 20_000 });
-    // Late start-up pushes would add a page here.
-    await page.waitForTimeout(1000);
+    // Late start-up pushes would add a page here: they follow the start-up's answers, all in by then.
+    await settledAfter(page, async () => {
+      await page.goto('/summary');
+      await expect(page.locator('[data-block="fast-payments"]')).toBeVisible({ timeout: 20_000 });
+    });
     await expect(page.locator('[data-page="summary"]')).toHaveCount(1);
     await expect(page.locator('[data-testid$="-layout"]')).toHaveCount(1);
   });

@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { apiLogin, enterSignCode, expect, test } from './fixtures';
+import { apiLogin, enterSignCode, expect, settledAfter, test } from './fixtures';
 
 const WIDTHS = [390, 1440] as const;
 
@@ -38,9 +38,8 @@ test.describe('payment by requisites', () => {
       for (const label of ['Наименование получателя', 'Счет получателя', 'КБК (104)', 'Код'])
         await expect(edit.getByLabel(label, { exact: true })).toHaveAttribute('readonly', /.*/);
 
-      await edit.getByRole('button', { name: 'Продолжить' }).dblclick();
+      await settledAfter(page, () => edit.getByRole('button', { name: 'Продолжить' }).dblclick());
       await expect(page).toHaveURL(/\/petition\/budget\/sign\/\d+$/, { timeout: 20_000 });
-      await page.waitForTimeout(300);
       expect(saved).toHaveLength(1);
       expect(saved[0]).toMatchObject({
         itemCode: 'budget',
@@ -92,6 +91,9 @@ test.describe('payment by requisites', () => {
       await edit.getByLabel('Банк получателя').fill('ПАО СБЕРБАНК');
       await edit.getByLabel('Сумма').fill('1500');
       await edit.getByLabel('Назначение платежа').fill('Возврат долга');
+      // Left, the amount is written with the decimal comma and ends in the payer's currency sign.
+      await expect(edit.getByLabel('Сумма')).toHaveValue('1 500,00');
+      await expect(edit.locator('[data-kind="amount"] .glyph[data-icon="rub_medium"]')).toHaveCount(1);
       await edit.getByRole('button', { name: 'Продолжить' }).click();
       await expect(edit).toContainText('Неверно указан счет получателя');
       await edit.getByLabel('Счет получателя').fill('40817810000000099999');
@@ -409,6 +411,7 @@ test.describe('payee lookups', () => {
           searches.push(String((r.postDataJSON() as { query?: unknown }).query));
       });
       const typed = () => searches.filter((q) => q !== '');
+      await page.clock.install();
       await apiLogin(page);
       await page.goto('/petition/payment');
       const edit = pageOf(page, 'edit');
@@ -417,7 +420,8 @@ test.describe('payee lookups', () => {
       await bic.fill('044525225');
       await expect(edit.getByLabel('Банк получателя')).toHaveValue('ПАО СБЕРБАНК', { timeout: 10_000 });
       await expect(edit.getByLabel('К/С банка получателя')).toHaveValue('30101810400000000225');
-      await page.waitForTimeout(1_000);
+      // Past the pause after typing: a search still to come would have gone out by then.
+      await settledAfter(page, () => page.clock.runFor(1_000));
       expect(typed()).toEqual(['044525225']);
 
       await bic.fill('04452');
@@ -427,7 +431,7 @@ test.describe('payee lookups', () => {
       await alfa.click();
       await expect(bic).toHaveValue('044525593');
       await expect(edit.getByLabel('Банк получателя')).toHaveValue('АО "АЛЬФА-БАНК"');
-      await page.waitForTimeout(1_000);
+      await settledAfter(page, () => page.clock.runFor(1_000));
       expect(typed()).toEqual(['044525225', '04452']);
 
       // the payee checks come first; only a complete payee is offered to the dictionary

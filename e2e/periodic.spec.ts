@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { apiLogin, expect, test } from './fixtures';
+import { apiLogin, expect, scrollAtRest, settledAfter, test } from './fixtures';
 
 interface Sent {
   max: number;
@@ -22,9 +22,13 @@ function record(page: Page): { body: Sent; raw: string }[] {
 const list = (page: Page) => page.locator('[data-page="periodic_payment_history"]');
 const rows = (page: Page) => list(page).locator('[data-periodic]');
 
+/** Scrolls to the list's end; returns once the scroll is over and the pages it asked for are drawn. */
 async function scrollToEnd(page: Page): Promise<void> {
-  await rows(page).last().scrollIntoViewIfNeeded();
-  await page.mouse.wheel(0, 20_000);
+  await settledAfter(page, async () => {
+    await rows(page).last().scrollIntoViewIfNeeded();
+    await page.mouse.wheel(0, 20_000);
+    await scrollAtRest(page);
+  });
 }
 
 async function openList(page: Page): Promise<{ body: Sent; raw: string }[]> {
@@ -57,7 +61,6 @@ for (const width of [390, 1440]) {
       await scrollToEnd(page);
       await expect(list(page)).toHaveAttribute('data-rows', '84');
       await scrollToEnd(page);
-      await page.waitForTimeout(500);
       expect(seen.map((s) => s.body.offset)).toEqual([0, 40, 80]);
 
       const state = (s: string) => list(page).locator(`[data-state="${s}"]`).first();
@@ -80,13 +83,13 @@ for (const width of [390, 1440]) {
     test('a tab of 39 stops paging, an interval keeps its rows, the search waits for the typing to end', async ({
       page,
     }) => {
+      await page.clock.install();
       const seen = await openList(page);
       await list(page).getByRole('tab', { name: 'Активные', exact: true }).click();
       await expect.poll(() => seen.at(-1)?.body.selectType).toBe('active');
       await expect(list(page)).toHaveAttribute('data-rows', '39');
       const before = seen.length;
       await scrollToEnd(page);
-      await page.waitForTimeout(500);
       expect(seen.length).toBe(before);
 
       await list(page).getByRole('tab', { name: 'Все', exact: true }).click();
@@ -103,10 +106,15 @@ for (const width of [390, 1440]) {
 
       const n = seen.length;
       const input = list(page).locator('input').first();
+      // The clock stands while the keys go in: the search's pause counts from the last one. (No frame
+      // comes while it stands; a request sent by a timer is seen before the clock's move returns.)
+      await page.clock.pauseAt(Date.now() + 1_000);
       await input.pressSequentially('берёзка', { delay: 60 });
-      await page.waitForTimeout(300);
+      await page.clock.runFor(490);
       expect(seen.length).toBe(n);
+      await page.clock.runFor(100);
       await expect.poll(() => seen.length).toBe(n + 1);
+      await page.clock.resume();
       expect(seen.at(-1)?.body).toMatchObject({ offset: 0, search: 'берёзка', selectType: 'all' });
       await input.fill('нет такого получателя');
       await expect(list(page).locator('[data-block="not-found"]')).toHaveText('Операции не найдены');

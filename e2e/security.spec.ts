@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { test, expect, publishUntilDelivered } from './fixtures';
 import type { Page } from '@playwright/test';
 import { loadSettings } from '../sandbox/settings';
 
@@ -46,18 +46,7 @@ test.describe('the served security policy', () => {
     await expect(page.locator('[data-page="sms_otp"]')).toHaveCount(0);
 
     // The page's feed connection is admitted once the session has logged in.
-    await expect
-      .poll(
-        async () => {
-          const res = await sandbox.control('publish', {
-            destination: '/topic/common',
-            body: { probe: true },
-          });
-          return ((await res.json()) as { delivered: number }).delivered;
-        },
-        { timeout: 15_000 },
-      )
-      .toBeGreaterThan(0);
+    await publishUntilDelivered(sandbox, '/topic/common', { probe: true }, 15_000);
 
     await page.goto('/history');
     // The main screen stays built under the history page, with recent operations of its own.

@@ -1,5 +1,7 @@
 import type { Page, Request } from '@playwright/test';
-import { apiLogin, expect, test, type SandboxHandle } from './fixtures';
+import { format } from 'date-fns';
+import { ru } from 'date-fns/locale';
+import { apiLogin, expect, runClockUntil, settledAfter, test, type SandboxHandle } from './fixtures';
 
 const ACCOUNT = '40817810000000012345';
 const STATEMENT = `/account_statement/${ACCOUNT}`;
@@ -34,6 +36,15 @@ function recordRequests(page: Page): Sent[] {
   return sent;
 }
 
+/** The statements' newest rows are today's; the older ones as many days back. */
+const daysBack = (n: number): Date => {
+  const d = new Date();
+  d.setDate(d.getDate() - n);
+  return d;
+};
+const accountDay = (n: number) => format(daysBack(n), 'dd MMMM, E', { locale: ru });
+const cardDay = (n: number) => format(daysBack(n), 'dd MMMM yyyy г., E', { locale: ru });
+
 const calls = (sent: Sent[], path: string) => sent.filter((s) => s.path === path);
 
 async function openStatement(page: Page, width: number, path = STATEMENT) {
@@ -62,7 +73,7 @@ for (const width of WIDTHS) {
       page,
       sandbox,
     }) => {
-      void sandbox; // the fixture's reset restores the two "not ready" answers
+      expect((await sandbox.control('statements', { retries: { account: 2 } })).status).toBe(200);
       const sent = await openStatement(page, width);
       await expect(shown(page)).toHaveText(shownCount(20), { timeout: 20_000 });
       const tickets = calls(sent, '/json/account/statement');
@@ -76,7 +87,7 @@ for (const width of WIDTHS) {
         expect(gap).toBeGreaterThanOrEqual(3400);
         expect(gap).toBeLessThan(5000);
       }
-      await expect(statement(page).locator('[data-statement-day]').first()).toHaveText('20 мая, пнд');
+      await expect(statement(page).locator('[data-statement-day]').first()).toHaveText(accountDay(0));
       for (const count of [40, 50]) {
         await rows(page).last().scrollIntoViewIfNeeded();
         await page.mouse.wheel(0, 6000);
@@ -120,12 +131,12 @@ for (const width of WIDTHS) {
         'ООО «Торговый дом Северный» 30',
         'ООО «Торговый дом Северный» 31...',
       ]);
-      await expect(statement(page).locator('[data-statement-day]')).toHaveText(['16 мая, чтв']);
+      await expect(statement(page).locator('[data-statement-day]')).toHaveText([accountDay(4)]);
       await search.fill('Оплата');
       await expect(shown(page)).toHaveText(shownCount(2));
       await expect(statement(page).locator('[data-statement-day]')).toHaveText([
-        '18 мая, суб',
-        '16 мая, чтв',
+        accountDay(2),
+        accountDay(4),
       ]);
       await search.fill('без НДС');
       await expect(shown(page)).toHaveText(shownCount(1));
@@ -151,12 +162,12 @@ test('a start after the end is exchanged with it, without a second request', asy
   const early = day(7);
   const to = statement(page).getByRole('textbox', { name: 'Дата до' });
   await to.fill(early.text);
-  await to.press('Tab');
+  // The exchange's own requests, if it sent any, have their answers before the count.
+  await settledAfter(page, () => to.press('Tab'));
   await expect.poll(() => calls(sent, '/json/account/statement').length).toBe(2);
   await expect(statement(page).getByRole('textbox', { name: 'Дата от' })).toHaveValue(early.text);
   await expect(to).toHaveValue(day(0).text);
   await expect(shown(page)).toHaveText(shownCount(20));
-  await page.waitForTimeout(600);
   expect(calls(sent, '/json/account/statement').map((c) => [c.body.startDate, c.body.endDate])).toEqual([
     [today(), today()],
     [early.wire, today()],
@@ -167,17 +178,20 @@ for (const width of WIDTHS) {
   test.describe(`statement pages at ${width} px`, () => {
     test('a page over the statement stops its polling; closing it asks again', async ({ page, sandbox }) => {
       expect((await sandbox.control('statements', { retries: { account: 3 } })).status).toBe(200);
+      await page.clock.install();
       const sent = await openStatement(page, width);
       await expect.poll(() => calls(sent, '/json/account/get_statement').length).toBe(1);
       await statement(page).getByRole('button', { name: 'Отправить на почту' }).click();
       const dialog = page.locator('[data-dialog="send_requisites"]');
       await expect(dialog).toBeVisible();
-      await page.waitForTimeout(4500);
+      // Past the next ask's time: a poll still running would have asked by then.
+      await settledAfter(page, () => page.clock.runFor(4500));
       expect(calls(sent, '/json/account/get_statement')).toHaveLength(1);
       await dialog.getByRole('button', { name: 'Отмена' }).click();
       await expect(dialog).toHaveCount(0);
       await expect.poll(() => calls(sent, '/json/account/statement').length).toBe(2);
-      await expect(shown(page)).toHaveText(shownCount(20), { timeout: 20_000 });
+      // The new ticket is asked again at the poll's pace; the clock brings each ask.
+      await runClockUntil(page, 3500, () => shown(page).allTextContents(), [shownCount(20)]);
     });
 
     test('a failing first request shows the failure in the list, not a spinner', async ({
@@ -337,13 +351,7 @@ for (const width of WIDTHS) {
       await expect(page.getByText(/^Выписка по карте \*1234$/).first()).toBeVisible();
       // The list is windowed: a tall window holds every heading at once.
       await page.setViewportSize({ width, height: 2400 });
-      await expect(card(page).locator('[data-card-day]')).toHaveText([
-        '19 мая 2024 г., вск',
-        '18 мая 2024 г., суб',
-        '18 мая 2024 г., суб',
-        '17 мая 2024 г., птн',
-        '17 мая 2024 г., птн',
-      ]);
+      await expect(card(page).locator('[data-card-day]')).toHaveText([1, 2, 2, 3, 3].map(cardDay));
       const before = sent.length;
       await card(page).getByPlaceholder('Поиск').fill('1 500,00');
       await expect(cardShown(page)).toHaveText(shownCount(2));
@@ -363,7 +371,7 @@ for (const width of WIDTHS) {
       page,
       sandbox,
     }) => {
-      expect((await sandbox.control('statements', { retries: { card: 0 } })).status).toBe(200);
+      expect((await sandbox.control('statements', { retries: { cardExport: 2 } })).status).toBe(200);
       const sent = await openStatement(page, width, CARD);
       await expect(cardShown(page)).toHaveText(shownCount(6), { timeout: 20_000 });
       const download = page.waitForEvent('download');

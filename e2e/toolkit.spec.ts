@@ -1,4 +1,4 @@
-import { apiLogin, test, expect } from './fixtures';
+import { apiLogin, test, expect, publishUntilDelivered } from './fixtures';
 
 test.describe('toolkit in a real browser', () => {
   test('push resolves with the pop value; Back pops unless vetoed', async ({ page }) => {
@@ -39,15 +39,7 @@ test.describe('toolkit in a real browser', () => {
     await page.goto('/__toolkit_probe');
     await expect(page.locator('body[data-feed="subscribed"]')).toBeAttached();
     // The SUBSCRIBE frame may still be on its way: publish until the broker has a subscriber.
-    await expect
-      .poll(async () => {
-        const res = await sandbox.control('publish', {
-          destination: '/topic/common',
-          body: { event: 'UPDATE_PRODUCTS' },
-        });
-        return ((await res.json()) as { delivered: number }).delivered;
-      })
-      .toBeGreaterThan(0);
+    await publishUntilDelivered(sandbox, '/topic/common', { event: 'UPDATE_PRODUCTS' });
     await expect(page.getByTestId('feed')).toContainText('UPDATE_PRODUCTS');
   });
 

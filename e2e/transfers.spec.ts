@@ -1,5 +1,5 @@
 import type { Locator, Page, Request } from '@playwright/test';
-import { apiLogin, enterSignCode, expect, test } from './fixtures';
+import { apiLogin, enterSignCode, expect, settledAfter, test } from './fixtures';
 
 const WIDTHS = [390, 1440] as const;
 
@@ -25,17 +25,15 @@ const select = (edit: Locator, key: 'payer_account' | 'payee_account') =>
 async function choose(page: Page, edit: Locator, key: 'payer_account' | 'payee_account', name: string) {
   await select(edit, key).click();
   await page.getByRole('option').filter({ hasText: name }).first().click();
-  // The other select follows after its short delay.
-  await page.waitForTimeout(300);
+  await expect(select(edit, key)).toContainText(name);
 }
 
+/** The names the select offers; its list is opened when shut and left open, so a repeat reads it as redrawn. */
 async function optionNames(page: Page, edit: Locator, key: 'payer_account' | 'payee_account') {
-  await select(edit, key).click();
-  await expect(page.locator('[role="option"] .row-item__name').first()).toBeVisible();
-  const names = await page.locator('[role="option"] .row-item__name').allTextContents();
-  await page.keyboard.press('Escape');
-  await page.waitForTimeout(300);
-  return names;
+  const names = page.locator('[role="option"] .row-item__name');
+  if (!(await names.first().isVisible())) await select(edit, key).click();
+  await expect(names.first()).toBeVisible();
+  return names.allTextContents();
 }
 
 const RUB = '40817810000000012345';
@@ -64,7 +62,8 @@ test.describe('transfer between own products', () => {
       expect(saved).toHaveLength(0);
 
       await choose(page, edit, 'payer_account', 'Долларовый счёт');
-      expect(await optionNames(page, edit, 'payee_account')).toEqual(['Долларовая карта']);
+      // The payee list follows the payer after its short delay.
+      await expect.poll(() => optionNames(page, edit, 'payee_account')).toEqual(['Долларовая карта']);
 
       await page.goto('/petition/account_transfer/edit/806');
       const same = pageOf(page, 'edit');
@@ -149,8 +148,9 @@ test.describe('transfer between own products', () => {
       await page.goto('/petition/account_transfer/sign/807');
       const sign = pageOf(page, 'sign');
       await expect(sign).toHaveAttribute('data-fee-state', 'error', { timeout: 20_000 });
-      await sign.getByRole('button', { name: 'Подтвердить' }).click({ force: true });
-      await page.waitForTimeout(500);
+      await settledAfter(page, () =>
+        sign.getByRole('button', { name: 'Подтвердить' }).click({ force: true }),
+      );
       await expect(page.getByLabel('pin')).toHaveCount(0);
 
       await sandbox.control('payments', { feeError: null });
@@ -199,8 +199,7 @@ test.describe('transfer between own products', () => {
       await expect(edit).toBeVisible({ timeout: 20_000 });
       await expect(block(edit, 'payee_account')).toContainText('Потребительский кредит');
       await expect(edit.locator('[data-block="swap"]')).toHaveCount(0);
-      await select(edit, 'payee_account').click();
-      await page.waitForTimeout(300);
+      await settledAfter(page, () => select(edit, 'payee_account').click());
       await expect(page.getByRole('option')).toHaveCount(0);
       const amount = block(edit, 'amount').locator('input');
       // The web's loan page hands the next payment's amount on; the phone's does not.

@@ -13,13 +13,14 @@ import { registerTestControls as registerLongHistoryTestControls } from './api/l
 import { registerStatementTestControls } from './api/statement_controls.ts';
 import { registerLoanTestControls } from './api/loans.ts';
 import { registerTestControls as registerPeriodicTestControls } from './api/periodic.ts';
+import { registerTestControls as registerLedgerTestControls } from './api/ledger_controls.ts';
 import { register as registerTestControls, TEST_PREFIX } from './api/test_controls.ts';
 import { ApiError, bankError, ERROR_TEXTS, type BankError } from './errors.ts';
 import { closeAfterAnswer, parseJsonBody, parseQuery, readBody } from './http_body.ts';
 import { Router, type Method, type Reply } from './router.ts';
 import { contentSecurityPolicy, setSecurityHeaders } from '../server/security_headers.ts';
 import { loadSettings, type SandboxSettings } from './settings.ts';
-import { SandboxState, loadFixtures } from './state.ts';
+import { SandboxState, loadFixtures, type PlannedFailure } from './state.ts';
 import {
   createStaticHandler,
   BANK_PATHS,
@@ -29,6 +30,7 @@ import {
 } from '../server/static_server.ts';
 import { StompBroker, type Admit } from './stomp_server.ts';
 import { answerClientError, serverOptions } from '../server/http_limits.ts';
+import { attachPublisher } from './ledger.ts';
 
 export const DEFAULT_FIXTURES_DIR = join(dirname(fileURLToPath(import.meta.url)), 'fixtures');
 
@@ -147,9 +149,12 @@ function feedAdmits(
 }
 
 export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
-  const settings = loadSettings(process.env, opts.settings);
+  // Tests move signed payments on themselves, unless the environment sets a delay.
+  const testDelay = opts.testMode && !process.env.SANDBOX_EXECUTE_DELAY_MS ? { executeDelayMs: 0 } : {};
+  const settings = loadSettings(process.env, { ...testDelay, ...opts.settings });
   const state = new SandboxState(settings, loadFixtures(opts.fixturesDir ?? DEFAULT_FIXTURES_DIR), opts.now);
   const broker = new StompBroker(settings);
+  attachPublisher(state, broker);
   const router = new Router();
   for (const register of [...endpointFamilies, ...(opts.extraEndpoints ?? [])]) register(router);
   if (opts.testMode) {
@@ -163,6 +168,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     registerStatementTestControls(router);
     registerLoanTestControls(router);
     registerPeriodicTestControls(router);
+    registerLedgerTestControls(router);
   }
   const serveStatic = opts.staticDir ? createStaticHandler(opts.staticDir) : null;
   const apiPaths = [...BANK_PATHS, TEST_PREFIX];
@@ -174,6 +180,14 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     held.clear();
   };
   state.onReset(dropHeld);
+
+  function failPlanned(res: ServerResponse, failure: PlannedFailure): void {
+    if (failure.unreadable) {
+      res.writeHead(failure.status, { 'content-type': 'application/json;charset=UTF-8' });
+      return void res.end('{"unreadable": ');
+    }
+    sendErrors(res, failure.status, failure.errors);
+  }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     let url: URL;
@@ -192,6 +206,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
         return serveStatic(req, res);
       return sendErrors(res, 404, [bankError('not_found', ERROR_TEXTS.notFound)]);
     }
+    // A planned failure of the kind "lost": the handler runs, its answer is replaced by the failure.
+    let lostAnswer: PlannedFailure | null = null;
     if (!match.options.control) {
       if (state.hanging) {
         held.add(res);
@@ -201,11 +217,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       const failure = state.failure;
       if (failure && (!failure.path || failure.path === path)) {
         if (--failure.remaining <= 0) state.failure = null;
-        if (failure.unreadable) {
-          res.writeHead(failure.status, { 'content-type': 'application/json;charset=UTF-8' });
-          return void res.end('{"unreadable": ');
-        }
-        return sendErrors(res, failure.status, failure.errors);
+        if (failure.lost) lostAnswer = failure;
+        else return failPlanned(res, failure);
       }
       // A randomly failed request changes nothing: it is answered before its handler runs.
       const random = state.randomFailures?.pick(path);
@@ -260,8 +273,10 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
         req,
       });
       if (session.id !== idBefore) setCookies = state.sessions.cookiesFor(session);
+      if (lostAnswer) return failPlanned(res, lostAnswer);
       sendReply(res, reply, setCookies);
     } catch (e) {
+      if (lostAnswer) return failPlanned(res, lostAnswer);
       if (e instanceof ApiError) {
         const extra: Record<string, string | string[]> = setCookies.length
           ? { 'Set-Cookie': setCookies }

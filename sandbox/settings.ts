@@ -41,6 +41,8 @@ export interface SandboxSettings {
   sessionIdleMs: number;
   /** Sessions that have not logged in, at most (the oldest is dropped past it). */
   maxAnonymousSessions: number;
+  /** A signed payment is executed this long after its hold, in ms (0: only when a test control moves it on). */
+  executeDelayMs: number;
 }
 
 export const DEFAULT_SETTINGS: Readonly<SandboxSettings> = {
@@ -65,6 +67,7 @@ export const DEFAULT_SETTINGS: Readonly<SandboxSettings> = {
   sessionCookie: 'SESSION',
   sessionIdleMs: 30 * 60 * 1000,
   maxAnonymousSessions: 1000,
+  executeDelayMs: 5000,
 };
 
 function intFrom(raw: string | undefined, fallback: number, name: string): number {
@@ -149,6 +152,11 @@ export function loadSettings(
       env.SANDBOX_MAX_ANONYMOUS_SESSIONS,
       DEFAULT_SETTINGS.maxAnonymousSessions,
       'SANDBOX_MAX_ANONYMOUS_SESSIONS',
+    ),
+    executeDelayMs: intFrom(
+      env.SANDBOX_EXECUTE_DELAY_MS,
+      DEFAULT_SETTINGS.executeDelayMs,
+      'SANDBOX_EXECUTE_DELAY_MS',
     ),
     ...overrides,
   };

@@ -31,6 +31,8 @@ export interface PlannedFailure {
   path?: string | null;
   /** The answer is cut-off JSON instead of the error list. */
   unreadable?: boolean;
+  /** The request is carried out and only its answer is lost on the way back. */
+  lost?: boolean;
 }
 
 /** How a request picked by the random failures is answered: a gateway status, or a 200 whose body is not JSON. */

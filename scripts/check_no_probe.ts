@@ -1,4 +1,5 @@
-// Fails when a build folder carries the diagnostic page, which belongs only to the browser tests' build.
+// The diagnostic page belongs only to the browser tests' build: every build checks its own output as it
+// finishes (the build's plugin in vite.config.ts); run by hand on a folder it lists what carries the page.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -23,11 +24,23 @@ export function probeTraces(dir: string): string[] {
   return found;
 }
 
-if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  const dir = process.argv[2] ?? 'dist';
+/**
+ * Throws when the folder is not what its build should be: with the diagnostic page (the browser tests'
+ * build) or without a trace of it (every other build).
+ */
+export function checkBuildOutput(dir: string, withProbe: boolean): void {
   const traces = probeTraces(dir);
-  if (traces.length) {
-    console.error(`The diagnostic page is in ${dir}/:\n  ${traces.join('\n  ')}`);
+  if (withProbe && !traces.join('\n').includes('__toolkit_probe'))
+    throw new Error(`the build in ${dir}/ lacks the diagnostic page "/__toolkit_probe"`);
+  if (!withProbe && traces.length)
+    throw new Error(`the diagnostic page is in ${dir}/:\n  ${traces.join('\n  ')}`);
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  try {
+    checkBuildOutput(process.argv[2] ?? 'dist', false);
+  } catch (e) {
+    console.error(e instanceof Error ? e.message : e);
     process.exit(1);
   }
 }

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { sandboxPerTest } from '../testing/test_client.ts';
+import { bankAmountText } from './account_documents.ts';
 
 const perTest = sandboxPerTest();
 const loggedIn = () => perTest.loggedIn();
@@ -12,6 +13,17 @@ const errorsOf = (json: unknown) =>
   (json as Array<{ code: string; field: string | null }>).map((e) => [e.code, e.field]);
 
 describe('sandbox account documents', () => {
+  it.each([
+    ['152340.75', '152 340,75'],
+    ['1250.5', '1 250,50'],
+    ['-1000', '-1 000,00'],
+    ['007', '7,00'],
+    ['0', '0,00'],
+    ['n/a', 'n/a'],
+  ])('writes the balance %s as %s', (value, text) => {
+    expect(bankAmountText(value)).toBe(text);
+  });
+
   it('fills a new closing from its account and asks for a receiver only while money is left', async () => {
     const call = await loggedIn();
     const info = (linkedId: string) =>
@@ -21,14 +33,17 @@ describe('sandbox account documents', () => {
         'account_40817810000000012345',
         {
           accountNumber: '40817810000000012345',
-          balance: '152340.75',
+          balance: '152 340,75',
           currency: 'RUB',
           canSelectCreditAccount: true,
         },
       ],
       // A balance by currency is read in the account's own currency.
-      ['account_40817840000000054321', { balance: '1250.5', currency: 'USD', canSelectCreditAccount: true }],
-      ['account_40817810000000011111', { balance: '0', canSelectCreditAccount: false }],
+      [
+        'account_40817840000000054321',
+        { balance: '1 250,50', currency: 'USD', canSelectCreditAccount: true },
+      ],
+      ['account_40817810000000011111', { balance: '0,00', canSelectCreditAccount: false }],
     ];
     for (const [linkedId, want] of cases) {
       const a = await info(linkedId);

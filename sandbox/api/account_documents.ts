@@ -36,8 +36,8 @@ function unavailable(): ApiError {
   return new ApiError(400, bankError('PETITION_UNAVAILABLE', 'Документ недоступен', 'itemCode'));
 }
 
-/** A balance of the fixture (a number, or a map by currency) as the bank writes it in the document. */
-function balanceText(p: ProductRow): string {
+/** The fixture's balance (a number, or a map by currency) in the account's own currency. */
+function balanceValue(p: ProductRow): string {
   const b = p.balance;
   if (typeof b === 'number' || typeof b === 'string') return String(b);
   if (b && typeof b === 'object') {
@@ -45,6 +45,17 @@ function balanceText(p: ProductRow): string {
     if (typeof own === 'number' || typeof own === 'string') return String(own);
   }
   return '0';
+}
+
+/**
+ * A decimal as the bank writes it in a document's text fields: thousands grouped by spaces, a decimal
+ * comma, two decimals ("152340.75" -> "152 340,75"). Texts that are not plain decimals are kept.
+ */
+export function bankAmountText(value: string): string {
+  const m = /^(-?)(\d+)(?:\.(\d*))?$/.exec(value.trim());
+  if (!m) return value;
+  const whole = m[2].replace(/^0+(?=\d)/, '').replace(/\B(?=(\d{3})+(?!\d))/g, ' ');
+  return `${m[1]}${whole},${((m[3] ?? '') + '00').slice(0, 2)}`;
 }
 
 function isZero(text: string): boolean {
@@ -78,12 +89,12 @@ export function accountDocumentValues(state: SandboxState, body: Json): Json | u
   const account = accountByNumber(state, linked[1]);
   if (!account) throw new ApiError(400, bankError('not_found', 'Счёт не найден', 'linkedId'));
   if (account.state === 'CLOSED') throw unavailable();
-  const balance = balanceText(account);
+  const balance = balanceValue(account);
   return {
     accountName: account.name ?? '',
-    rate: `${String(account.interestRate ?? 0)}%`,
+    rate: `${String(account.interestRate ?? 0).replace('.', ',')}%`,
     accountNumber: account.number,
-    balance,
+    balance: bankAmountText(balance),
     currency: account.currency ?? '',
     // Money left on the account must go somewhere: the customer names the receiving product.
     canSelectCreditAccount: !isZero(balance),

@@ -101,7 +101,7 @@ describe('statement test control', () => {
     expect((await blockageList(c, false)).list).toEqual([]);
     await control('reset', {});
     const again = await probeClient(sandbox!.url, true);
-    expect((await blockageList(again, true)).repeats).toBe(1);
+    expect((await blockageList(again, true)).repeats).toBe(0);
   });
 
   it.each([

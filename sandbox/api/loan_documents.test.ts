@@ -60,10 +60,11 @@ describe('loan repayment documents', () => {
       });
     const cases: Array<[string, string, string, number, unknown]> = [
       ['loan_repayment', '412000.01', '40817840000000054321', 400, [['loan.restAmount.exceed', 'amount']]],
-      ['loan_repayment', '152340.76', '40817810000000012345', 400, [['account.exceed', 'amount']]],
-      ['loan_repayment', '152340.75', '40817810000000012345', 200, null],
+      // The debit account is judged by what it has available (150 000,50 of 152 340,75).
+      ['loan_repayment', '150000.51', '40817810000000012345', 400, [['account.exceed', 'common']]],
+      ['loan_repayment', '150000.50', '40817810000000012345', 200, null],
       // A full repayment carries the interest over the debt: only the account limits it.
-      ['loan_full_repayment', '415200.15', '40817810000000012345', 400, [['account.exceed', 'amount']]],
+      ['loan_full_repayment', '415200.15', '40817810000000012345', 400, [['account.exceed', 'common']]],
     ];
     for (const [code, amount, account, status, expected] of cases) {
       const a = await save(code, amount, account);

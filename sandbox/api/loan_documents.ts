@@ -150,7 +150,7 @@ export function loanApplicationForm(state: SandboxState, body: Json): Json | nul
   };
 }
 
-/** The bank's checks of a repayment being saved: the amount against the loan's debt and the debit account. */
+/** The bank's check of a repayment being saved: the amount against the loan's debt. */
 export function loanDocumentErrors(state: SandboxState, code: string, fields: Json): void {
   if (!PRODUCT_CODES.includes(code) && !TYPE1_CODES.includes(code)) return;
   const amount = decimalOf(fields.amount);
@@ -167,11 +167,5 @@ export function loanDocumentErrors(state: SandboxState, code: string, fields: Js
   const full = code.includes('full') || fields.fullRepayment === true;
   if (rest !== undefined && !full && compareDecimal(amount, rest) > 0)
     throw new ApiError(400, bankError('loan.restAmount.exceed', 'Сумма больше остатка', 'amount'));
-  const debit = fields.debitAccount ?? fields.debitProduct ?? fields.account;
-  const account = products(state).find(
-    (p) => (p.category === 'account' || p.category === 'card') && p.number === debit,
-  );
-  const balance = decimalOf(account?.balance);
-  if (balance !== undefined && compareDecimal(amount, balance) > 0)
-    throw new ApiError(400, bankError('account.exceed', 'Недостаточно средств', 'amount'));
+  // The debit account's balance is the ledger's check (sandbox/ledger.ts).
 }

@@ -45,13 +45,28 @@ describe('long histories', () => {
     expect((await again('/json/operations/all', { max: 100_000, offset: 0 })).json).toHaveLength(before);
   });
 
-  it.each([[{ operations: -1 }], [{ documents: 1.5 }], [{ operations: 1_000_000 }]])(
-    'refuses %j',
-    async (body) => {
-      sandbox = await startSandbox({ testMode: true });
-      expect((await control('history/long', body)).status).toBe(400);
-    },
-  );
+  it('copies only the documents of the categories asked for, so a history of those shows every copy', async () => {
+    sandbox = await startSandbox({ testMode: true });
+    const call = await loggedInCaller<Array<{ id: number }>>(sandbox.url);
+    const only = ['LOAN_PETITIONS', 'DEPOSIT_PETITIONS'];
+    const body = { documents: 500, documentCategories: only };
+    expect((await control('history/long', body)).status).toBe(200);
+    const shown = (
+      await call('/json/petitions/history', { ...history, category: only, max: 100_000, offset: 0 })
+    ).json!;
+    expect(shown.filter((d) => d.id >= 1_000_000)).toHaveLength(500);
+  });
+
+  it.each([
+    [{ operations: -1 }],
+    [{ documents: 1.5 }],
+    [{ operations: 1_000_000 }],
+    [{ documents: 1, documentCategories: [] }],
+    [{ documents: 1, documentCategories: 'PAYMENTS' }],
+  ])('refuses %j', async (body) => {
+    sandbox = await startSandbox({ testMode: true });
+    expect((await control('history/long', body)).status).toBe(400);
+  });
 
   it('is not there outside test mode', async () => {
     sandbox = await startSandbox({ testMode: false });

@@ -14,17 +14,28 @@ function count(v: unknown, field: string): number {
 }
 
 export function registerTestControls(router: Router): void {
-  // {"operations": 10000, "documents": 10000}: that many rows more in each history.
+  // {"operations": 10000, "documents": 10000}: that many rows more in each history; "documentCategories"
+  // copies only the seeded documents of those categories, so a history that shows only them holds all.
   router.post(
     '/__test__/history/long',
     ({ body, state }) => {
       const b = objectBody(body ?? {});
       const ops = count(b.operations, 'operations');
       const docs = count(b.documents, 'documents');
+      const categories = b.documentCategories;
+      if (
+        categories !== undefined &&
+        !(
+          Array.isArray(categories) &&
+          categories.length > 0 &&
+          categories.every((c) => typeof c === 'string')
+        )
+      )
+        throw badRequest('"documentCategories" must be a list of texts', 'documentCategories');
       const operations = state.fixture<Row[]>('operations');
       operations.push(...longOperations(operations, ops));
       const store = state.fixture<{ documents: Row[] }>('petitions');
-      store.documents.push(...longDocuments(store.documents, docs));
+      store.documents.push(...longDocuments(store.documents, docs, categories));
       return { json: { operations: operations.length, documents: store.documents.length } };
     },
     { noXsrf: true, control: true },

@@ -27,6 +27,16 @@ function materialise(row: Row, today: Date): Row {
   return { ...rest, date: day(d), dateCreated: `${day(d)}T${typeof time === 'string' ? time : '12:00:00'}` };
 }
 
+/** The operations of one account (as payer or payee), dated, newest first. */
+export function operationsOfAccount(state: SandboxState, account: string): Row[] {
+  const today = new Date();
+  return state
+    .fixture<Row[]>('operations')
+    .map((r) => materialise(r, today))
+    .filter((r) => r.payerAccount === account || r.payeeAccount === account)
+    .sort((x, y) => sortKey(y).localeCompare(sortKey(x)));
+}
+
 const text = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);
 const STATES: Record<string, string[]> = {
   accepted: ['ACCEPTED', 'SIGNED', 'ON_CONTROL', 'EDITABLE', 'DRAFT'],

@@ -7,6 +7,7 @@ import type { SandboxState } from '../state.ts';
 import { parseMultipart, uploads } from './files.ts';
 import { requireLogin } from './logged_in.ts';
 import { TEST_PREFIX } from './test_controls.ts';
+import { ledgerOf } from '../ledger.ts';
 import { revocationInfo } from './revocations.ts';
 import { PERIODIC_PAYMENT, periodicOrderInfo, periodicPrefill, periodicSavedValues } from './periodic.ts';
 import { cardPetitionErrors, cardPetitionStamp } from './card_petitions.ts';
@@ -104,6 +105,8 @@ interface PetitionStore {
   banks: Json[];
   /** The currency dictionary of transfers abroad. */
   currencies: Json[];
+  /** New documents by the "Idempotency-Key" of the save that made them. */
+  saveKeys?: Record<string, number>;
 }
 
 /** Fault switches for tests (gone after a reset). */
@@ -357,6 +360,12 @@ function sentClosings(state: SandboxState, petitionId: unknown): unknown[] {
     .map((d) => d.fields.account);
 }
 
+/** The key a client names one document's saves with, when it sends one. */
+function saveKeyOf(ctx: RequestContext): string | null {
+  const key = ctx.req.headers['idempotency-key'];
+  return typeof key === 'string' && key !== '' ? key : null;
+}
+
 function save(ctx: RequestContext): Json {
   requireLogin(ctx.session);
   const b = objectBody(ctx.body);
@@ -377,11 +386,23 @@ function save(ctx: RequestContext): Json {
   refuse(cardTransferErrors(String(b.itemCode), fields));
   refuse(currencyTransferErrors(ctx.state, String(b.itemCode), fields));
   loanDocumentErrors(ctx.state, String(b.itemCode), fields);
+  // The money checks come last: the payer and the amount are known to be there by now.
+  refuse(ledgerOf(ctx.state).saveErrors(String(b.itemCode), fields));
   // A standing order made on a saved transfer's page carries the transfer's id: it is a new document.
   const fromHost =
     b.itemCode === 'periodic_payment' &&
     store(ctx.state).documents.some((d) => d.id === idOf(b.petitionId) && d.code === fields.type);
-  const existing = fromHost ? null : findDocument(ctx.state, b.itemCode, b.petitionId);
+  const makesNew = fromHost || idOf(b.petitionId) === null;
+  const key = makesNew ? saveKeyOf(ctx) : null;
+  // The repeat of a save that already made its document (its answer was lost) changes that one.
+  const keys = store(ctx.state).saveKeys;
+  const repeated = key === null || !keys || !Object.hasOwn(keys, key) ? undefined : keys[key];
+  const existing =
+    repeated !== undefined
+      ? findDocument(ctx.state, b.itemCode, repeated)
+      : fromHost
+        ? null
+        : findDocument(ctx.state, b.itemCode, b.petitionId);
   const attachments = attachmentsOf(ctx, existing, b.attachments);
   const values =
     b.itemCode === PERIODIC_PAYMENT
@@ -405,6 +426,8 @@ function save(ctx: RequestContext): Json {
   const id = s.nextId++;
   const category = type.category ?? 'CUSTOM_PETITIONS';
   const productId = productOf(ctx.state, category, values, b.linkedId);
+  // A key is the client's text: kept in a map without a prototype, "__proto__" is a key like any other.
+  if (key !== null) (s.saveKeys ??= Object.create(null) as Record<string, number>)[key] = id;
   Object.assign(values, transferStamp(ctx.state, String(b.itemCode), id));
   Object.assign(values, cardTransferStamp(String(b.itemCode), fields, id));
   Object.assign(values, currencyTransferStamp(ctx.state, String(b.itemCode), id, fields));
@@ -435,6 +458,7 @@ export function signDocuments(state: SandboxState, bulk: ReadonlyArray<Json>): v
     if (!doc || TEMPLATE_CODES.includes(doc.code)) continue;
     doc.state = faults(state).signedState?.[doc.code] ?? s.types[doc.code]?.signedState ?? 'ACCEPTED';
     doc.availableActions = { ...SIGNED_ACTIONS };
+    ledgerOf(state).signed(doc);
   }
 }
 

@@ -135,9 +135,11 @@ export function register(router: Router): void {
     )
       throw new ApiError(403, bankError('invalid_signature', 'Подпись не прошла проверку'));
     rt.tokens.delete(registrationToken);
-    // A confirmed key replaces every earlier registration of the same device.
+    // A confirmed key replaces the earlier confirmed keys of the same device. A registration of it still
+    // on its way (two started at once) keeps its place: its own confirmation then replaces this one.
     for (const [hash, other] of rt.devices)
-      if (hash !== keyHash && other.deviceToken === device.deviceToken) rt.devices.delete(hash);
+      if (hash !== keyHash && other.deviceToken === device.deviceToken && other.confirmed)
+        rt.devices.delete(hash);
     device.confirmed = true;
     device.active = true;
     return {

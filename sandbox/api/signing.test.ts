@@ -111,3 +111,67 @@ describe('sandbox signing', () => {
     ).toBe(true);
   });
 });
+
+describe('answers lost on the way back', () => {
+  it('a save is carried out though its answer is lost; its repeat under the same key changes that document', async () => {
+    const call = await loggedIn();
+    const save = (message: string, key: string) =>
+      call(
+        '/json/petitions/save',
+        { itemCode: 'fixture_map', petitionId: 'null', fields: { message } },
+        'POST',
+        { 'Idempotency-Key': key },
+      );
+    const count = async () =>
+      (
+        (
+          await call('/json/petitions/history', {
+            max: 100,
+            offset: 0,
+            excludeStates: [],
+            filterType: '',
+            category: ['CUSTOM_PETITIONS'],
+            search: {},
+          })
+        ).json as unknown as unknown[]
+      ).length;
+    const before = await count();
+    await perTest.control('fail', { status: 502, count: 1, path: '/json/petitions/save', lost: true });
+    expect((await save('Первый', 'key-1')).status).toBe(502);
+    expect(await count()).toBe(before + 1);
+    const repeated = await save('Второй', 'key-1');
+    expect(await count()).toBe(before + 1);
+    const id = String(repeated.json!.petitionId);
+    expect(
+      (await call('/json/petitions/petition_info', { itemCode: 'fixture_map', petitionId: id })).json,
+    ).toMatchObject({ fields: expect.objectContaining({ message: 'Второй' }) });
+    // Another key is another document.
+    await save('Третий', 'key-2');
+    expect(await count()).toBe(before + 2);
+  });
+
+  it('the signing state of a context whose code was never taken is pending, and asking it signs nothing', async () => {
+    const call = await loggedIn();
+    const pre = await call('/json/group_documents/bulk_pre_sign', {
+      bulkList: [{ id: '104', operationType: 'custom_demo' }],
+      contextId: null,
+    });
+    const context = pre.json!.contextId;
+    const state = () => call('/json/group_documents/signing_state', { context });
+    for (let i = 0; i < 2; i++) expect((await state()).json).toMatchObject({ needRetry: true });
+    const info = () => call('/json/petitions/petition_info', { itemCode: 'custom_demo', petitionId: '104' });
+    expect((await info()).json).toMatchObject({ state: 'EDITABLE' });
+    // The signature is carried out, its answer lost: the state now says signed.
+    await perTest.control('fail', {
+      status: 502,
+      count: 1,
+      path: '/json/group_documents/bulk_sign',
+      lost: true,
+    });
+    expect(
+      (await call('/json/group_documents/bulk_sign', { contextId: context, signData: '111222' })).status,
+    ).toBe(502);
+    expect((await state()).json).toMatchObject({ needRetry: false, success: true });
+    expect((await info()).json).not.toMatchObject({ state: 'EDITABLE' });
+  });
+});

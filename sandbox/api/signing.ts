@@ -46,6 +46,8 @@ interface SigningContext {
   applied: boolean;
   /** Wrong entries of the current code; once they run out the code is void until a new one is asked. */
   codeFailures?: number;
+  /** The code (or the empty signature of "none") has been taken; until then the state is pending. */
+  accepted?: boolean;
 }
 
 interface SigningRuntime {
@@ -176,6 +178,7 @@ function sign(state: SandboxState, session: Session, body: unknown): Record<stri
   } else if (c.provider === 'mobile_sign') {
     return { needRetry: true, success: false };
   }
+  c.accepted = true;
   if (c.script.signNeedsRetry) return { needRetry: true, success: false };
   signed(state, c);
   return { needRetry: false, success: true, acceptKey: null };
@@ -195,6 +198,8 @@ function signingState(state: SandboxState, session: Session, body: unknown): Rec
       success: c.decision === 'confirm',
     };
   }
+  // Asked before any code was taken (a client looking up a signature whose answer it lost): nothing is signed.
+  if (!c.accepted) return pending;
   c.polls += 1;
   if (c.polls <= c.script.needRetry) return pending;
   if (c.script.fail) {

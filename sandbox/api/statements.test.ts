@@ -64,7 +64,7 @@ describe('sandbox statements', () => {
 
   it('the control sets retries per family and the two switches; reset clears them', async () => {
     const call = await loggedIn();
-    expect(await control({ retries: { account: 0 }, cardExportNoLink: true, sendDocsRefused: true })).toBe(
+    expect(await control({ retries: { account: 1 }, cardExportNoLink: true, sendDocsRefused: true })).toBe(
       200,
     );
     expect(await control({ retries: { nothing: 1 } })).toBe(400);
@@ -72,8 +72,9 @@ describe('sandbox statements', () => {
     const { ticket } = (await call('/json/account/statement', { account: ACCOUNT })).json as {
       ticket: string;
     };
-    const statement = (await call('/json/account/get_statement', { ticket })).json as { needRetry: boolean };
-    expect(statement.needRetry).toBe(false);
+    const ask = async () =>
+      ((await call('/json/account/get_statement', { ticket })).json as { needRetry: boolean }).needRetry;
+    expect([await ask(), await ask()]).toEqual([true, false]);
     const sent = await call('/json/statement/send_docs_to_emails', {
       ticket,
       emails: 'ivanov@example.ru',
@@ -91,8 +92,58 @@ describe('sandbox statements', () => {
     const again = await loggedInCaller(perTest.sandbox.url);
     const t2 = ((await again('/json/account/statement', { account: ACCOUNT })).json as { ticket: string })
       .ticket;
+    // By default the bank answers at once.
     expect(
       ((await again('/json/account/get_statement', { ticket: t2 })).json as { needRetry: boolean }).needRetry,
-    ).toBe(true);
+    ).toBe(false);
+  });
+
+  it('answers each statement at once, its newest rows dated today and the older ones as many days back', async () => {
+    const call = await loggedIn();
+    const local = (back: number) => {
+      const d = new Date();
+      d.setDate(d.getDate() - back);
+      const two = (n: number) => String(n).padStart(2, '0');
+      return [
+        `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`,
+        `${two(d.getDate())}.${two(d.getMonth() + 1)}.${d.getFullYear()}`,
+      ];
+    };
+    const ticket = async (path: string, body: object) =>
+      ((await call(path, body)).json as { ticket: string }).ticket;
+    const account = (
+      await call('/json/account/get_statement', {
+        ticket: await ticket('/json/account/statement', {
+          account: ACCOUNT,
+          startDate: day(0),
+          endDate: day(0),
+        }),
+      })
+    ).json as {
+      needRetry: boolean;
+      lastOperDate: string;
+      transactions: Array<{ date: string; txDateTime?: string }>;
+    };
+    expect(account.needRetry).toBe(false);
+    expect([account.lastOperDate, account.transactions[0].date, account.transactions[0].txDateTime]).toEqual([
+      local(0)[0],
+      local(0)[0],
+      `${local(0)[0]}T09:15:00`,
+    ]);
+    expect(account.transactions.at(-1)?.date).toBe(local(12)[0]);
+    const card = (
+      await call('/json/card/get_statement', {
+        ticket: await ticket('/json/card/make_statement', { card: '201' }),
+      })
+    ).json as { status: string; transactions: Array<{ txTime: string }> };
+    expect([card.status, card.transactions[0].txTime]).toEqual(['ready', `${local(1)[0]}T10:00:00`]);
+    const loan = await call('/json/loan/get_statement', {
+      ticket: await ticket('/json/loan/statement', { loanId: 401 }),
+    });
+    expect(loan.status).toBe(200);
+    const rows = loan.json as { endDate: string; transactions: Array<{ transactionDate: string }> };
+    expect([rows.endDate, rows.transactions[0].transactionDate]).toEqual([local(0)[0], local(131)[1]]);
+    // A purpose naming a day is a text, not a date: it stays as written.
+    expect(JSON.stringify(account)).toContain('01.05.2024');
   });
 });

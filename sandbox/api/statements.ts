@@ -1,6 +1,7 @@
 // Statements, their exports and print forms, account blockages and requisites. Statements are
-// prepared "asynchronously": a ticket first, then the result, which is not ready for the first
-// `retries` asks of each ticket (needRetry / "pending" / NEED_REPEAT, as each family says it).
+// prepared "asynchronously": a ticket first, then the result, which is ready at once unless a test
+// sets `retries`: that many asks of each ticket are answered "not ready" (needRetry / "pending" /
+// NEED_REPEAT, as each family says it). The rows are dated relative to today.
 import { randomUUID } from 'node:crypto';
 import { ApiError, bankError, type BankError } from '../errors.ts';
 import { makePdf } from '../pdf.ts';
@@ -9,8 +10,14 @@ import type { Session } from '../session.ts';
 import type { SandboxState } from '../state.ts';
 import { requireLogin } from './logged_in.ts';
 import { statementControls } from './statement_controls.ts';
+import { operationsOfAccount } from './operations.ts';
+import { decimalText, ledgerOf, toKopecks } from '../ledger.ts';
 
 interface StatementFixture {
+  /** The account whose statement the fixture's "account" rows are; any other is made from its history. */
+  accountNumber: string;
+  /** The day of the fixture's rows that stands for today: every row is moved by as many days. */
+  today: string;
   retries: { account: number; card: number; loan: number; cardExport: number; blockage: number };
   account: Record<string, unknown> & { transactions: Array<Record<string, unknown>> };
   card: Record<string, unknown> & { transactions: unknown[] };
@@ -33,6 +40,50 @@ interface Ticket {
 }
 
 const fixture = (state: SandboxState) => state.fixture<StatementFixture>('statements');
+
+/** The date fields of the statement answers; other texts (a purpose naming a day) stay as written. */
+const DATED = new Set([
+  'date',
+  'txDateTime',
+  'operDate',
+  'txTime',
+  'lastOperDate',
+  'startDate',
+  'endDate',
+  'transactionDate',
+]);
+const ISO_DAY = /^(\d{4})-(\d{2})-(\d{2})/;
+const SHOWN_DAY = /^(\d{2})\.(\d{2})\.(\d{4})$/;
+const two = (n: number): string => String(n).padStart(2, '0');
+
+function shiftDay(value: string, days: number): string {
+  const iso = ISO_DAY.exec(value);
+  const shown = SHOWN_DAY.exec(value);
+  const ymd = iso ? [iso[1], iso[2], iso[3]] : shown ? [shown[3], shown[2], shown[1]] : null;
+  if (!ymd) return value;
+  const moved = new Date(Number(ymd[0]), Number(ymd[1]) - 1, Number(ymd[2]) + days);
+  const [yy, mm, dd] = [String(moved.getFullYear()), two(moved.getMonth() + 1), two(moved.getDate())];
+  return iso ? `${yy}-${mm}-${dd}${value.slice(10)}` : `${dd}.${mm}.${yy}`;
+}
+
+/** Days from the fixture's "today" to the real one. */
+function offsetOf(f: StatementFixture): number {
+  const m = ISO_DAY.exec(f.today ?? '');
+  if (!m) return 0;
+  const now = new Date();
+  const from = Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  return Math.round((Date.UTC(now.getFullYear(), now.getMonth(), now.getDate()) - from) / 86_400_000);
+}
+
+/** A copy of a fixture answer with its dates moved so that the fixture's "today" is today. */
+function dated<T>(value: T, days: number): T {
+  if (Array.isArray(value)) return value.map((v: unknown) => dated(v, days)) as T;
+  if (value === null || typeof value !== 'object') return value;
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value))
+    out[k] = typeof v === 'string' && DATED.has(k) ? shiftDay(v, days) : dated(v, days);
+  return out as T;
+}
 
 function tickets(session: Session): Map<string, Ticket> {
   session.data.statementTickets ??= new Map<string, Ticket>();
@@ -57,6 +108,80 @@ function newTicket(session: Session, t: Omit<Ticket, 'polls' | 'exportPolls'>): 
   const ticket = randomUUID();
   tickets(session).set(ticket, { ...t, polls: 0, exportPolls: 0 });
   return { ticket };
+}
+
+const EXECUTED = ['PROCESSED', '070_PROCESSED', 'EXECUTED'];
+
+/** A history row as a statement row of the account: money in positive, money out negative. */
+function statementRow(op: Record<string, unknown>, account: string): Record<string, unknown> {
+  const k = toKopecks(op.amount) ?? 0n;
+  const size = k < 0n ? -k : k;
+  const incoming = op.payeeAccount === account && op.payerAccount !== account;
+  const signed = op.operationType === 'card' ? k : incoming ? size : -size;
+  return {
+    id: op.id,
+    bankSystemId: `OP-${String(op.id)}`,
+    date: op.date,
+    txDateTime: op.dateCreated,
+    number: String(op.number ?? op.id),
+    amount: Number(decimalText(signed)),
+    payeeName: op.counterparty ?? op.actualPayeeName ?? op.payeeName ?? null,
+    purpose: op.purpose ?? '',
+  };
+}
+
+/** Sums of the statement's rows in kopecks: what came in and what went out. */
+function sums(rows: ReadonlyArray<Record<string, unknown>>): { credit: bigint; debit: bigint } {
+  let credit = 0n;
+  let debit = 0n;
+  for (const r of rows) {
+    const k = toKopecks(r.amount) ?? 0n;
+    if (k >= 0n) credit += k;
+    else debit -= k;
+  }
+  return { credit, debit };
+}
+
+/**
+ * The account statement from the one ledger: the fixture's rows for its account, the executed operations of
+ * the history for any other; payments the bank has executed since come on top, and the closing balance is
+ * the account's balance now.
+ */
+function accountStatement(state: SandboxState, account: string): Record<string, unknown> {
+  const f = fixture(state);
+  const ledger = ledgerOf(state);
+  const executedNow = [...ledger.holds.values()]
+    .filter((h) => h.state === 'executed' && (h.payer === account || h.payee === account))
+    .map((h) => statementRow(h.operation, account));
+  const product = ledger.products().find((p) => p.number === account && p.category !== 'card');
+  const closing = product ? ledger.balance(product) : 0n;
+  if (account === f.accountNumber) {
+    const base = dated(f.account, offsetOf(f));
+    const added = sums(executedNow);
+    return {
+      ...base,
+      debit: Number(decimalText((toKopecks(base.debit) ?? 0n) + added.debit)),
+      credit: Number(decimalText((toKopecks(base.credit) ?? 0n) + added.credit)),
+      closingBalance: Number(decimalText(closing)),
+      transactions: [...executedNow, ...base.transactions],
+    };
+  }
+  const held = new Set(ledger.holds.keys());
+  const rows = [
+    ...executedNow,
+    ...operationsOfAccount(state, account)
+      .filter((op) => EXECUTED.includes(String(op.state ?? '').toUpperCase()) && !held.has(Number(op.id)))
+      .map((op) => statementRow(op, account)),
+  ];
+  const { credit, debit } = sums(rows);
+  return {
+    debit: Number(decimalText(debit)),
+    credit: Number(decimalText(credit)),
+    openingBalance: Number(decimalText(closing - credit + debit)),
+    closingBalance: Number(decimalText(closing)),
+    lastOperDate: rows[0]?.date ?? null,
+    transactions: rows,
+  };
 }
 
 function ticketOf(session: Session, value: unknown, kind?: Kind): [string, Ticket] {
@@ -162,7 +287,9 @@ export function register(router: Router): void {
     const [ticket, t] = ticketOf(session, field(body, 'ticket'), 'account');
     const f = fixture(state);
     if (t.polls++ < f.retries.account) return { json: { ticket, needRetry: true, transactions: [] } };
-    const { transactions, ...totals } = f.account;
+    const { transactions, ...totals } = accountStatement(state, t.subject) as {
+      transactions: Array<Record<string, unknown>>;
+    };
     return {
       json: {
         ticket,
@@ -195,7 +322,7 @@ export function register(router: Router): void {
     const [, t] = ticketOf(session, field(body, 'ticket'), 'card');
     const f = fixture(state);
     if (t.polls++ < f.retries.card) return { json: { status: 'pending' } };
-    return { json: { ...f.card, status: 'ready' } };
+    return { json: { ...dated(f.card, offsetOf(f)), status: 'ready' } };
   });
 
   router.post('/json/loan/statement', ({ body, session }) => {
@@ -218,7 +345,14 @@ export function register(router: Router): void {
     const [ticket, t] = ticketOf(session, field(body, 'ticket'), 'loan');
     const f = fixture(state);
     if (t.polls++ < f.retries.loan) throw new ApiError(400, bankError('NEED_REPEAT', 'Выписка формируется'));
-    return { json: { ticket, dateCreated: new Date().toISOString(), ...f.loan, needRetry: false } };
+    return {
+      json: {
+        ticket,
+        dateCreated: new Date().toISOString(),
+        ...dated(f.loan, offsetOf(f)),
+        needRetry: false,
+      },
+    };
   });
 
   router.post('/json/statement/export', ({ body, session }) => {

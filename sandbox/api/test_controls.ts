@@ -86,6 +86,9 @@ export function register(router: Router): void {
       const status = b.status ?? 500;
       const count = b.count ?? 1;
       const unreadable = b.unreadable === true;
+      if (b.lost !== undefined && typeof b.lost !== 'boolean')
+        throw badRequest('"lost" must be true or false', 'lost');
+      const lost = b.lost === true;
       const lowest = unreadable ? 200 : 400;
       if (!Number.isInteger(status) || (status as number) < lowest || (status as number) > 599) {
         throw badRequest('"status" must be an HTTP error status', 'status');
@@ -99,7 +102,7 @@ export function register(router: Router): void {
       state.failure =
         count === 0
           ? null
-          : { remaining: count as number, status: status as number, errors, path, unreadable };
+          : { remaining: count as number, status: status as number, errors, path, unreadable, lost };
       return { json: { ok: true } };
     },
     options,

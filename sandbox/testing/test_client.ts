@@ -84,7 +84,12 @@ export interface CallAnswer<J> {
   json: J | null;
   raw: string;
 }
-export type Caller<J> = (path: string, body?: unknown, method?: string) => Promise<CallAnswer<J>>;
+export type Caller<J> = (
+  path: string,
+  body?: unknown,
+  method?: string,
+  headers?: Record<string, string>,
+) => Promise<CallAnswer<J>>;
 
 function parsed<J>(raw: string): J | null {
   try {
@@ -102,10 +107,10 @@ export async function loggedInCaller<J = unknown>(
 ): Promise<Caller<J>> {
   let cookies = '';
   let xsrf = '';
-  const call: Caller<J> = async (path, body, method = 'POST') => {
+  const call: Caller<J> = async (path, body, method = 'POST', headers = {}) => {
     const res = await fetch(url + path, {
       method,
-      headers: { 'content-type': 'application/json', cookie: cookies, 'X-XSRF-TOKEN': xsrf },
+      headers: { 'content-type': 'application/json', cookie: cookies, 'X-XSRF-TOKEN': xsrf, ...headers },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     for (const c of res.headers.getSetCookie()) {

@@ -4,22 +4,26 @@ import {
   DateFormat,
   dateTimeSecondsToTimeZone,
   dateTimeSecondsToTimeZoneUtc,
-  dateTimeToLongTextRu,
   dateTimeToShortText,
-  dateTimeToShortTextRu,
   dateTimeToText,
   dateTimeToTimeZone,
-  dateToLongTextRu,
   dateToString,
   dateToText,
   dateToTextMonth,
-  dateToTextRu,
   dateToTextShort,
   dateToTextTimeShort,
-  getDateFormatRu,
   localDateFormat,
   parseDate,
+  parseJsonDate,
 } from './date_utils';
+import {
+  dateTimeToLongTextRu,
+  dateTimeToShortTextRu,
+  dateToLongTextRu,
+  dateToTextRu,
+  getDateFormatRu,
+} from './date_names_ru';
+import { UnsupportedError } from '../toolkit';
 import { FormatError } from './format_error';
 
 const sample = new Date(2024, 2, 5, 9, 7, 3);
@@ -146,5 +150,38 @@ describe('DateFormat.parseExact', () => {
     ['yyyy-MM-dd', '', null],
   ])('%s reads "%s" as %s', (pattern, text, expected) => {
     expect(new DateFormat(pattern).parseExact(text)).toEqual(expected);
+  });
+});
+
+describe('parseJsonDate', () => {
+  const utc = (...a: [number, number, number, number, number, number, number]) =>
+    new Date(Date.UTC(a[0], a[1] - 1, a[2], a[3], a[4], a[5], a[6]));
+  it.each([
+    ['2024-02-29', new Date(2024, 1, 29)],
+    ['2024-03-05T09:07', new Date(2024, 2, 5, 9, 7)],
+    ['2024-03-05 09:07:03', new Date(2024, 2, 5, 9, 7, 3)],
+    ['2024-03-05T09:07:03.1234', new Date(2024, 2, 5, 9, 7, 3, 123)],
+    ['2024-03-05T09:07:03Z', utc(2024, 3, 5, 9, 7, 3, 0)],
+    ['2024-03-05T09:07:03.5+03:00', utc(2024, 3, 5, 6, 7, 3, 500)],
+    ['2024-03-05T01:00:00-0230', utc(2024, 3, 5, 3, 30, 0, 0)],
+    ['2024-01-01T01:00:00+03', utc(2023, 12, 31, 22, 0, 0, 0)],
+    ['2023-02-29', null],
+    ['2024-13-01', null],
+    ['2024-03-05T24:00', null],
+    ['2024-02-30T10:00:00Z', null],
+    ['05.03.2024', null],
+    ['2024-03-05T09', null],
+    ['2024-3-5', null],
+    ['', null],
+  ])('reads %j as %s', (text, expected) => {
+    expect(parseJsonDate(text)).toEqual(expected);
+  });
+});
+
+describe('named fields', () => {
+  it('a pattern that names months needs the names of a locale', () => {
+    expect(() => new DateFormat('dd MMMM yyyy')).toThrow(UnsupportedError);
+    expect(getDateFormatRu('E, dd MMMM yyyy').format(sample)).toBe('вт, 05 марта 2024');
+    expect(getDateFormatRu('MM/yy').format(sample)).toBe('03/24');
   });
 });

@@ -1,26 +1,36 @@
-// Shared date formats of the server interface and the screen, and tolerant date reading.
-import { format as formatDate, type Day, type Locale, type Month } from 'date-fns';
-import { enUS, ru } from 'date-fns/locale';
+// Shared date formats of the server interface and the screen, and tolerant date reading. Digits are
+// written and read here; month and weekday names come from a locale's table (`date_names_ru.ts`), so
+// the first screen, which only writes digits, does not carry date-fns.
+import { UnsupportedError } from '../toolkit';
 import { FormatError } from './format_error';
+
+/** A locale's names as a pattern writes and reads them: months in the formatting case, weekdays short. */
+export interface DateNames {
+  /** January first. */
+  readonly months: readonly string[];
+  /** Sunday first. */
+  readonly weekdays: readonly string[];
+}
 
 /** A formatter for one Unicode date pattern; writes and reads local date-times. */
 export class DateFormat {
   static readonly typeName = 'DateFormat';
   private readonly tokens: Token[];
-  private readonly fnsPattern: string;
   private reader: RegExp | null = null;
   private whole: RegExp | null = null;
 
   constructor(
     readonly pattern: string,
-    readonly locale: Locale | null = null,
+    readonly names: DateNames | null = null,
   ) {
     this.tokens = tokenize(pattern);
-    this.fnsPattern = this.tokens.map((t) => toFns(t, locale)).join('');
+    if (!names && this.tokens.some(isNamed)) {
+      throw new UnsupportedError(`${pattern} names months or weekdays: give the locale's names`);
+    }
   }
 
   format(date: Date): string {
-    return formatDate(date, this.fnsPattern, this.locale ? { locale: this.locale } : {});
+    return this.tokens.map((t) => (t.kind === 'literal' ? t.text : writeField(t, date, this.names))).join('');
   }
 
   /**
@@ -30,7 +40,7 @@ export class DateFormat {
    */
   parse(text: string): Date {
     this.reader ??= new RegExp(
-      '^' + this.tokens.map((t, i) => toRegex(t, this.tokens[i + 1], this.locale)).join(''),
+      '^' + this.tokens.map((t, i) => toRegex(t, this.tokens[i + 1], this.names)).join(''),
     );
     const m = this.reader.exec(text);
     if (!m) throw new FormatError(`Trying to read ${this.pattern} from ${text}`);
@@ -42,7 +52,7 @@ export class DateFormat {
     let second = 0;
     let group = 1;
     for (const t of this.tokens) {
-      if (t.kind !== 'field') continue;
+      if (t.kind !== 'field' || t.letter === 'E') continue;
       const raw = m[group++] ?? '';
       const n = Number.parseInt(raw, 10);
       switch (t.letter) {
@@ -52,7 +62,7 @@ export class DateFormat {
         case 'M':
           month =
             t.count >= 3
-              ? monthNames(this.locale).findIndex((name) => name.toLowerCase() === raw.toLowerCase()) + 1
+              ? (this.names?.months ?? []).findIndex((name) => name.toLowerCase() === raw.toLowerCase()) + 1
               : n;
           break;
         case 'd':
@@ -85,7 +95,7 @@ export class DateFormat {
   /** The date when the whole text fits the pattern and its fields are in range, else null. */
   parseExact(text: string): Date | null {
     this.whole ??= new RegExp(
-      '^' + this.tokens.map((t, i) => toRegex(t, this.tokens[i + 1], this.locale)).join('') + '$',
+      '^' + this.tokens.map((t, i) => toRegex(t, this.tokens[i + 1], this.names)).join('') + '$',
     );
     if (!this.whole.test(text)) return null;
     try {
@@ -97,7 +107,8 @@ export class DateFormat {
   }
 }
 
-type Token = { kind: 'field'; letter: string; count: number } | { kind: 'literal'; text: string };
+type Field = { kind: 'field'; letter: string; count: number };
+type Token = Field | { kind: 'literal'; text: string };
 
 const FIELDS = new Set(['y', 'M', 'd', 'E', 'H', 'm', 's']);
 
@@ -118,37 +129,39 @@ function tokenize(pattern: string): Token[] {
   return tokens;
 }
 
-function toFns(t: Token, locale: Locale | null): string {
-  if (t.kind === 'literal') return /[A-Za-z']/.test(t.text) ? `'${t.text.replace(/'/g, "''")}'` : t.text;
-  // Russian short weekday names are the two-letter ones ("вт"), date-fns calls them "EEEEEE".
-  if (t.letter === 'E' && t.count <= 3) return locale ? 'EEEEEE' : 'EEE';
-  return t.letter.repeat(t.count);
+const isNamed = (t: Token): boolean =>
+  t.kind === 'field' && (t.letter === 'E' || (t.letter === 'M' && t.count >= 3));
+
+const pad = (n: number, width: number): string => String(n).padStart(width, '0');
+
+function writeField(t: Field, date: Date, names: DateNames | null): string {
+  switch (t.letter) {
+    case 'y':
+      return t.count === 2 ? pad(date.getFullYear() % 100, 2) : pad(date.getFullYear(), t.count);
+    case 'M':
+      return t.count >= 3 ? (names?.months[date.getMonth()] ?? '') : pad(date.getMonth() + 1, t.count);
+    case 'd':
+      return pad(date.getDate(), t.count);
+    case 'E':
+      return names?.weekdays[date.getDay()] ?? '';
+    case 'H':
+      return pad(date.getHours(), t.count);
+    case 'm':
+      return pad(date.getMinutes(), t.count);
+    default:
+      return pad(date.getSeconds(), t.count);
+  }
 }
 
 const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-function toRegex(t: Token, next: Token | undefined, locale: Locale | null): string {
+function toRegex(t: Token, next: Token | undefined, names: DateNames | null): string {
   if (t.kind === 'literal') return escape(t.text);
-  if (t.letter === 'E') return `(?:${weekdayNames(locale).map(escape).join('|')})`;
-  if (t.letter === 'M' && t.count >= 3) return `(${monthNames(locale).map(escape).join('|')})`;
+  if (t.letter === 'E') return `(?:${(names?.weekdays ?? []).map(escape).join('|')})`;
+  if (t.letter === 'M' && t.count >= 3) return `(${(names?.months ?? []).map(escape).join('|')})`;
   const fixed = next?.kind === 'field';
   if (t.letter === 'y') return t.count === 2 ? '(\\d{2})' : fixed ? `(\\d{${t.count}})` : '(\\d{1,4})';
   return fixed ? `(\\d{${t.count}})` : '(\\d{1,2})';
-}
-
-function monthNames(locale: Locale | null): string[] {
-  const loc = locale ?? enUS;
-  return Array.from({ length: 12 }, (_, i) =>
-    String(loc.localize.month(i as Month, { width: 'wide', context: 'formatting' })),
-  );
-}
-
-function weekdayNames(locale: Locale | null): string[] {
-  const loc = locale ?? enUS;
-  const width = locale ? 'short' : 'abbreviated';
-  return Array.from({ length: 7 }, (_, i) =>
-    String(loc.localize.day(i as Day, { width, context: 'formatting' })),
-  );
 }
 
 function twoDigitYear(n: number): number {
@@ -156,9 +169,9 @@ function twoDigitYear(n: number): number {
   return n <= limit ? 2000 + n : 1900 + n;
 }
 
-function lazy(pattern: string, locale: Locale | null = null): () => DateFormat {
+function lazy(pattern: string): () => DateFormat {
   let made: DateFormat | null = null;
-  return () => (made ??= new DateFormat(pattern, locale));
+  return () => (made ??= new DateFormat(pattern));
 }
 
 export const localDateFormat = lazy('yyyy-MM-dd');
@@ -166,20 +179,44 @@ export const dateTimeToTimeZone = lazy('yyyy-MM-ddTHH:mm');
 export const dateTimeSecondsToTimeZone = lazy('yyyy-MM-ddTHH:mm:ss');
 export const dateTimeSecondsToTimeZoneUtc = lazy('yyyy-MM-ddTHH:mm:ssZ');
 export const dateToText = lazy('dd.MM.yyyy');
-export const dateToTextRu = lazy('dd.MM.yyyy', ru);
 export const dateToTextShort = lazy('dd.MM.yy');
 export const dateToTextMonth = lazy('MM.yyyy');
 export const dateToTextTimeShort = lazy('HH:mm');
 export const dateTimeToShortText = lazy('dd.MM.yyyy HH:mm');
 export const dateTimeToText = lazy('dd.MM.yyyy HH:mm:ss');
-export const dateToLongTextRu = lazy('dd MMMM, E', ru);
-export const dateTimeToShortTextRu = lazy('dd MMMM yyyy г.', ru);
-export const dateTimeToLongTextRu = lazy('dd MMMM yyyy г., E', ru);
 
-/** A new Russian formatter for any pattern; nothing is cached. */
-export function getDateFormatRu(pattern: string): DateFormat {
-  return new DateFormat(pattern, ru);
+/**
+ * A date-time of the interface in a JSON value: "yyyy-MM-dd" (local midnight) or "yyyy-MM-ddTHH:mm",
+ * with seconds, fractions and a zone ("Z", "+03:00", "+0300", "+03") if given; the date and time may
+ * be parted by a space. A text of another shape, or a field out of its range, is null.
+ */
+export function parseJsonDate(text: string): Date | null {
+  const m = JSON_DATE.exec(text);
+  if (!m) return null;
+  const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone, sign, zh = '0', zm = '0'] = m;
+  const year = Number(y);
+  const month = Number(mo) - 1;
+  const day = Number(d);
+  const ms = frac === '' ? 0 : Math.floor(Number('0.' + frac) * 1000);
+  const fields = [Number(h), Number(mi), Number(s)] as const;
+  if (fields[0] > 23 || fields[1] > 59 || fields[2] > 59 || Number(zh) > 23 || Number(zm) > 59) return null;
+  let date: Date;
+  if (zone === undefined) {
+    date = new Date(2000, 0, 1, ...fields, ms);
+    date.setFullYear(year, month, day);
+  } else {
+    const offset = zone === 'Z' ? 0 : (sign === '-' ? -1 : 1) * (Number(zh) * 60 + Number(zm));
+    const utc = new Date(Date.UTC(2000, 0, 1, ...fields, ms));
+    utc.setUTCFullYear(year, month, day);
+    if (utc.getUTCFullYear() !== year || utc.getUTCMonth() !== month || utc.getUTCDate() !== day) return null;
+    return new Date(utc.getTime() - offset * 60_000);
+  }
+  if (date.getFullYear() !== year || date.getMonth() !== month || date.getDate() !== day) return null;
+  return date;
 }
+
+const JSON_DATE =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(Z|([+-])(\d{2})(?::?(\d{2}))?)?)?$/;
 
 function readInt(part: string): number {
   if (!/^[+-]?\d+$/.test(part.trim())) throw new FormatError(`Invalid number: ${part}`);

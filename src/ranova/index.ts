@@ -7,6 +7,7 @@ export * from './event/event_service';
 export * from './config/cache_map';
 export * from './config/config';
 export * from './date_utils';
+export * from './date_names_ru';
 export * from './func_utils';
 export * from './format_error';
 export * from './http/server_error';
@@ -80,7 +81,7 @@ export { UiInput, UiInputState } from './controls/ui_input';
 export type { UiInputProps } from './controls/ui_input';
 export { login } from './localization/tables/base_sign_in_pages';
 export { moneyLocalizationData } from './localization/tables/money_translations';
-export { CascadeTheme, CascadeThemeScope } from './src/themes/cascade_theme';
+export { CascadeTheme, CascadeThemeScope, themeCache } from './src/themes/cascade_theme';
 export {
   FONT_STACK,
   alignmentCss,

@@ -1,7 +1,15 @@
 // Small shared pieces of the controls: record lookup in the theme cascade, the hosting page's texts,
 // the state factory lookup in the injector, and glyph drawing.
 import { isMobile, type BuildContext } from '../toolkit';
-import { ViewlableType, lookupText, CascadeTheme, ThemeRecord, ConstantsTheme, colorCss } from '../ranova';
+import {
+  ViewlableType,
+  lookupText,
+  CascadeTheme,
+  ThemeRecord,
+  ConstantsTheme,
+  colorCss,
+  themeCache,
+} from '../ranova';
 import type { Color } from '../ranova';
 import { textAt } from './control_texts';
 
@@ -28,9 +36,12 @@ export function recordOrDefault<R extends ThemeRecord<object> & { getDefault(): 
   return lookupRecord(cls, context, key) ?? new cls().getDefault();
 }
 
-/** The design constants for a key, else the defaults. */
+const constants = themeCache<ConstantsTheme>();
+
+/** The design constants for a key, else the defaults; resolved once per theme for a key by name. */
 export function constantsOf(context: BuildContext, key?: unknown): ConstantsTheme {
-  return recordOrDefault(ConstantsTheme, context, key);
+  if (key !== undefined && typeof key !== 'string') return recordOrDefault(ConstantsTheme, context, key);
+  return constants(context, key ?? '', () => recordOrDefault(ConstantsTheme, context, key));
 }
 
 /** `over` merged over `base`; either may be absent. */

@@ -95,6 +95,89 @@ describe('separatedGroup in the page', () => {
     expect(moreLoad).toHaveBeenCalledTimes(2);
   });
 
+  it('keeps the rows it built while they stay in view, and builds them again for a new build', () => {
+    const builds = new Map<number, number>();
+    const view = () => (
+      <div>
+        {separatedGroup(
+          (_c, i) => {
+            builds.set(i, (builds.get(i) ?? 0) + 1);
+            return <span className="row">item {i}</span>;
+          },
+          1000,
+          () => (
+            <hr />
+          ),
+          { allUploaded: true },
+        )}
+      </div>
+    );
+    const { container, rerender } = render(view());
+    const box = container.querySelector('.separated-list')!;
+    const shown = () => [...container.querySelectorAll('.row')].map((r) => r.textContent);
+    const before = shown();
+    scrollTo(box, 300);
+    scrollTo(box, 600);
+    const after = shown();
+    const stayed = before.filter((t) => after.includes(t)).map((t) => Number(t.split(' ')[1]));
+    expect(after).not.toEqual(before);
+    expect(stayed.length).toBeGreaterThan(3);
+    for (const i of stayed) expect(builds.get(i), `item ${i}`).toBe(1);
+    rerender(view());
+    for (const i of stayed) expect(builds.get(i), `item ${i}`).toBe(2);
+  });
+
+  it('reads a row once and again only when the observer reports a new size', () => {
+    const observed = new Set<Element>();
+    let report: ((entries: ResizeObserverEntry[]) => void) | undefined;
+    class FakeObserver {
+      constructor(cb: (entries: ResizeObserverEntry[]) => void) {
+        report = cb;
+      }
+      observe(el: Element) {
+        observed.add(el);
+      }
+      unobserve(el: Element) {
+        observed.delete(el);
+      }
+      disconnect() {
+        observed.clear();
+      }
+    }
+    vi.stubGlobal('ResizeObserver', FakeObserver);
+    const reads = new Map<Element, number>();
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      reads.set(this, (reads.get(this) ?? 0) + 1);
+      return this.classList.contains('separated-list__item') ? 60 : 1;
+    });
+    try {
+      const { container } = render(<div>{list(1000, { allUploaded: true })}</div>);
+      const box = container.querySelector('.separated-list')!;
+      const inner = () => container.querySelector<HTMLElement>('.separated-list__rows')!;
+      const rows = () => [...container.querySelectorAll('[data-row]')];
+      // The first build is read at once, every row is watched; none is read twice.
+      expect(reads.get(rows()[0])).toBe(1);
+      expect(rows().every((el) => (reads.get(el) ?? 0) <= 1 && observed.has(el))).toBe(true);
+      scrollTo(box, 300);
+      scrollTo(box, 900);
+      expect(rows().every((el) => (reads.get(el) ?? 0) <= 1 && observed.has(el))).toBe(true);
+      // One item grows: the list is taller (the unmeasured rows' estimate follows the measured ones).
+      const total = parseFloat(inner().style.height);
+      const item = container.querySelector('.separated-list__item')!;
+      act(() =>
+        report!([
+          {
+            target: item,
+            borderBoxSize: [{ blockSize: 100, inlineSize: 0 }],
+          } as unknown as ResizeObserverEntry,
+        ]),
+      );
+      expect(parseFloat(inner().style.height)).toBeGreaterThan(total);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('windows against the enclosing custom scroll view', () => {
     // Layout stand-in: the list starts 40 below the top of the scrolled content.
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {

@@ -1,6 +1,9 @@
 // The separated, optionally grouped list of every history and statement: items with separators,
 // group headers where the key changes, a loader row and a request for more near the end. Only the rows
 // near the viewport are built, so thousands of rows stay cheap; appending keeps the scroll position.
+// A row is measured once when it is first laid out and again only when a ResizeObserver says its size
+// changed, and a row built in this build of the list is kept, so scrolling neither forces layout nor
+// builds the rows that stay in view again.
 import {
   useCallback,
   useEffect,
@@ -75,7 +78,16 @@ interface ListMemory {
   plan: RowPlan | null;
   askedIn: object | null;
   pending: boolean;
+  /** The built rows of one build of the list, by row key. */
+  rows: Map<string, ReactNode>;
+  rowsOf: object | null;
+  rowsPlan: RowPlan | null;
+  /** The row each laid-out element was last measured as. */
+  measured: WeakMap<Element, number>;
+  observer: ResizeObserver | null;
 }
+
+const rowOf = (el: Element): number => Number((el as HTMLElement).dataset.row);
 
 export function SeparatedGroupList(props: SeparatedGroupListProps): ReactNode {
   const outer = useInherited(scrollAreaScope);
@@ -87,6 +99,11 @@ export function SeparatedGroupList(props: SeparatedGroupListProps): ReactNode {
     plan: null,
     askedIn: null,
     pending: false,
+    rows: new Map(),
+    rowsOf: null,
+    rowsPlan: null,
+    measured: new WeakMap(),
+    observer: null,
   }).current;
   const [measureTick, setMeasureTick] = useState(0);
   const [view, setView] = useState({ top: 0, height: 0 });
@@ -167,16 +184,56 @@ export function SeparatedGroupList(props: SeparatedGroupListProps): ReactNode {
     overscan,
   });
 
-  // Heights of the built rows, all read in one pass and applied as one update; a changed one moves the
-  // rows below it.
+  // The observer gives a row's height once it is laid out and whenever it changes, read from layout
+  // the browser has done anyway; a changed height moves the rows below it.
+  useEffect(() => {
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver((entries) => {
+      let changed = false;
+      for (const e of entries) {
+        const row = rowOf(e.target);
+        if (!Number.isInteger(row)) continue;
+        memory.measured.set(e.target, row);
+        const height = e.borderBoxSize?.[0]?.blockSize ?? (e.target as HTMLElement).offsetHeight;
+        if (memory.heights.measure(row, height)) changed = true;
+      }
+      if (changed) setMeasureTick((t) => t + 1);
+    });
+    memory.observer = observer;
+    // Rows read before the observer existed (the first build) are watched from now on too.
+    boxRef.current
+      ?.querySelectorAll(':scope > .separated-list__rows > [data-row]')
+      .forEach((el) => observer.observe(el));
+    return () => {
+      observer.disconnect();
+      memory.observer = null;
+      memory.measured = new WeakMap();
+    };
+  }, [memory]);
+
+  // Rows new to the DOM are handed to the observer; an element that now stands for another row (a new
+  // plan) is read once at once. Without an observer every new row is read here, once.
   useLayoutEffect(() => {
     const box = boxRef.current;
     if (!box) return;
     const rows = box.querySelectorAll<HTMLElement>(':scope > .separated-list__rows > [data-row]');
-    const heights = Array.from(rows, (el) => el.offsetHeight);
+    const observer = memory.observer;
+    const moved: HTMLElement[] = [];
+    for (const el of rows) {
+      const was = memory.measured.get(el);
+      if (was === undefined) {
+        if (observer) observer.observe(el);
+        else moved.push(el);
+      } else if (was !== rowOf(el)) {
+        moved.push(el);
+      }
+    }
+    if (moved.length === 0) return;
+    const heights = moved.map((el) => el.offsetHeight);
     let changed = false;
-    rows.forEach((el, i) => {
-      if (memory.heights.measure(Number(el.dataset.row), heights[i])) changed = true;
+    moved.forEach((el, i) => {
+      memory.measured.set(el, rowOf(el));
+      if (memory.heights.measure(rowOf(el), heights[i])) changed = true;
     });
     if (changed) setMeasureTick((t) => t + 1);
   });
@@ -230,8 +287,23 @@ export function SeparatedGroupList(props: SeparatedGroupListProps): ReactNode {
       <Builder
         builder={(context) => {
           contextRef.current = context;
+          // Rows built for this build of the list are kept while they stay in the window: the same
+          // element lets React skip them.
+          if (memory.rowsOf !== props.build || memory.rowsPlan !== plan) {
+            memory.rows = new Map();
+            memory.rowsOf = props.build;
+            memory.rowsPlan = plan;
+          }
+          const kept = memory.rows;
+          const next = new Map<string, ReactNode>();
           const rows: ReactNode[] = [];
-          for (let r = start; r < end; r++) rows.push(buildRow(context, r));
+          for (let r = start; r < end; r++) {
+            const key = heightKey(r);
+            const row = kept.get(key) ?? buildRow(context, r);
+            next.set(key, row);
+            rows.push(row);
+          }
+          memory.rows = next;
           return (
             <div
               className="separated-list__rows"

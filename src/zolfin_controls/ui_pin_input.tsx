@@ -88,6 +88,7 @@ export class UiPinInputState extends mix(State<UiPinInputProps>).with(
   readonly rowRef = createRef<HTMLDivElement>();
   private initialised = false;
   private readOnlySub: Subscription | null = null;
+  private resizeObserver: ResizeObserver | null = null;
 
   get elementKey(): unknown {
     return this.widget.fieldKey;
@@ -140,10 +141,20 @@ export class UiPinInputState extends mix(State<UiPinInputProps>).with(
 
   override initState(): void {
     super.initState();
-    addPostFrameCallback(() => this.measure());
+    addPostFrameCallback(() => {
+      this.measure();
+      // A dialog that settles its width after the first frame (or a turned phone) sizes the cells anew.
+      const row = this.rowRef.current;
+      if (row && typeof ResizeObserver !== 'undefined') {
+        this.resizeObserver = new ResizeObserver(() => this.measure());
+        this.resizeObserver.observe(row);
+      }
+    });
   }
 
   override dispose(): void {
+    this.resizeObserver?.disconnect();
+    this.resizeObserver = null;
     this.readOnlySub?.unsubscribe();
     this.fieldRef.current?.blur();
     super.dispose();
@@ -252,7 +263,14 @@ export class UiPinInputState extends mix(State<UiPinInputProps>).with(
         ref={this.rowRef}
         className="ui-pin-input"
         data-error={this.hasError ? 'true' : undefined}
-        style={{ position: 'relative', display: 'flex', justifyContent: 'space-between' }}
+        // As wide as the space it is given, so the cells are sized from that space, not from themselves.
+        style={{
+          position: 'relative',
+          display: 'flex',
+          justifyContent: 'space-between',
+          width: '100%',
+          boxSizing: 'border-box',
+        }}
         onClick={() => {
           const f = this.fieldRef.current;
           if (!f) return;

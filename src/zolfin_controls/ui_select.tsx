@@ -95,9 +95,12 @@ export const uiSelectHooks: SelectHooks<unknown> = {
     const border: CSSProperties = t.borderRadius
       ? { border: `1px solid ${borderColor ?? 'transparent'}`, borderRadius: radiusCss(t.borderRadius) }
       : { borderBottom: `1px solid ${borderColor ?? 'transparent'}` };
+    const floating = t.placeholderFloat === true && placeholder !== '';
     const textStyle: CSSProperties = {
       color: css(t.placeholderColor),
       fontSize: t.placeholderFontSize,
+      // Label, gap and value share the field's height: the lines stay close to their type size.
+      lineHeight: floating ? 1.2 : undefined,
       overflow: 'hidden',
       textOverflow: 'ellipsis',
       display: '-webkit-box',
@@ -110,32 +113,32 @@ export const uiSelectHooks: SelectHooks<unknown> = {
         {text}
       </span>
     );
-    const content =
-      t.placeholderFloat === true && placeholder ? (
-        <div
+    const content = floating ? (
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+          alignItems: 'flex-start',
+        }}
+      >
+        <span
+          className="ui-select__label"
           style={{
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'center',
-            alignItems: 'flex-start',
+            ...(t.labelStyle
+              ? textStyleCss(hasValue ? t.labelStyle : { ...t.labelStyle, fontSize: t.placeholderFontSize })
+              : { fontSize: hasValue ? undefined : t.placeholderFontSize }),
+            lineHeight: 1.2,
           }}
         >
-          <span
-            className="ui-select__label"
-            style={
-              t.labelStyle
-                ? textStyleCss(hasValue ? t.labelStyle : { ...t.labelStyle, fontSize: t.placeholderFontSize })
-                : { fontSize: hasValue ? undefined : t.placeholderFontSize }
-            }
-          >
-            {placeholder}
-          </span>
-          {hasValue ? <div style={{ height: 10 }} /> : null}
-          {hasValue ? textEl : null}
-        </div>
-      ) : (
-        textEl
-      );
+          {placeholder}
+        </span>
+        {hasValue ? <div style={{ height: 10 }} /> : null}
+        {hasValue ? textEl : null}
+      </div>
+    ) : (
+      textEl
+    );
     const c = p.constraints;
     return (
       <div
@@ -144,8 +147,10 @@ export const uiSelectHooks: SelectHooks<unknown> = {
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'space-between',
+          width: '100%',
           boxSizing: 'border-box',
-          height: t.height ?? 58,
+          // At least the theme's height; a label above its value never spills over the field's edge.
+          minHeight: t.height ?? 58,
           padding: p.padding ? insetsCss(p.padding) : undefined,
           background: css(t.backgroundColor),
           minWidth: c?.minWidth ?? 0,

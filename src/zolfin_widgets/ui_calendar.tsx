@@ -4,6 +4,7 @@ import { createRef, type ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
 import {
   addPointerDownListener,
+  addPostFrameCallback,
   isMobile,
   mix,
   Navigator,
@@ -54,12 +55,16 @@ export class UiCalendarState extends mix(UiDateRangeState).with(ParentKey, Eleme
   readonly panelRef = createRef<HTMLDivElement>();
   private readonly subscriptions: Subscription[] = [];
   private removeOutside: (() => void) | null = null;
+  /** The width the field needs to show its whole text; it only grows. */
+  fitWidth: number | undefined;
 
   override initState(): void {
     super.initState();
     const w = this.widget;
     this.readOnlyFlag = w.readOnly === true;
     this.pattern = w.selectionMode === 'month' ? dateToTextMonth() : dateToText();
+    // The text face may arrive after the first frame and take more room than the fallback did.
+    void document.fonts?.ready.then(() => this.fitText());
     // Without a page date the field shows and writes the start date itself, so an empty value shows
     // no date and typed dates reach the page.
     this.dateControl = w.date ?? this.startControl;
@@ -325,6 +330,9 @@ export class UiCalendarState extends mix(UiDateRangeState).with(ParentKey, Eleme
         </div>
       );
     }
+    // A tap on the input's own suffix icon reaches the field's tap; the field draws an icon only without one.
+    const ownIcon = t.inputTheme?.suffixIcon === undefined;
+    addPostFrameCallback(() => this.fitText());
     return (
       <div
         ref={this.boxRef}
@@ -332,13 +340,18 @@ export class UiCalendarState extends mix(UiDateRangeState).with(ParentKey, Eleme
         data-error={this.hasError ? 'true' : undefined}
         onClick={() => this.onFieldTap()}
         onBlur={(e) => this.onFocusOut(e)}
-        style={{ maxWidth: t.maxWidth, cursor: this.readOnlyFlag ? 'default' : 'pointer' }}
+        style={{
+          maxWidth: t.maxWidth,
+          minWidth: this.fitWidth,
+          boxSizing: 'border-box',
+          cursor: this.readOnlyFlag ? 'default' : 'pointer',
+        }}
       >
         <div
           ref={this.fieldBoxRef}
           style={{ display: 'flex', alignItems: 'center', pointerEvents: mobile ? 'none' : undefined }}
         >
-          <div style={{ flex: 1 }}>
+          <div style={{ flex: 1, minWidth: 0 }}>
             <UiInput
               control={this.textControl}
               type={t.inputType ?? 'date'}
@@ -348,9 +361,22 @@ export class UiCalendarState extends mix(UiDateRangeState).with(ParentKey, Eleme
               readOnly={this.widget.readOnly}
             />
           </div>
-          {icon}
+          {ownIcon && icon}
         </div>
       </div>
     );
+  }
+
+  /**
+   * A theme's width may be too narrow for the whole date at the page's font: the field then widens to
+   * what its text needs, so "15.05.2025" never shows as ".2025".
+   */
+  fitText(): void {
+    const box = this.boxRef.current;
+    const input = this.fieldBoxRef.current?.querySelector('input');
+    if (!this.mounted || !box || !input) return;
+    const missing = input.scrollWidth - input.clientWidth;
+    if (missing <= 0) return;
+    this.setState(() => (this.fitWidth = box.offsetWidth + missing));
   }
 }

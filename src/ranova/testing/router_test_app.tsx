@@ -15,6 +15,7 @@ import {
 } from '../../toolkit';
 import { waitFor } from '../../toolkit/testing/wait';
 import { AppLocale } from '../localization/app_locale';
+import { EmptyLocalizationProvider, LocalizationProvider } from '../localization/localization_provider';
 import type { TextTree } from '../localization/text_tree';
 import { AppLayouts, AppRouter } from '../src/router/app_router';
 import { bindApplicationNavigator } from '../src/router/injector_port';
@@ -26,7 +27,11 @@ export interface RouterTestAppOptions {
   /** The application's route tables; the start route must be among them. */
   routers: () => PageRouter[];
   start: string;
-  /** With the application's texts (the locale behaviour); `texts` replaces the built-in tables. */
+  /**
+   * With the application's texts (the locale behaviour); `texts` replaces the built-in tables. The
+   * provider is the one the test registered, else the built-in texts' own (the start never waits out
+   * the provider's time limit).
+   */
   locale?: boolean;
   texts?: () => TextTree;
   /** Navigator observers besides the history observer (a page's route observer). */
@@ -81,10 +86,13 @@ export async function renderRouterApp(options: RouterTestAppOptions): Promise<Ro
   const AppView = options.locale
     ? statefulWidget('RouterTestLocaleApp', () => new LocaleApp())
     : statefulWidget('RouterTestApp', () => new PlainApp());
+  if (options.locale && !LocalizationProvider.instance)
+    LocalizationProvider.instance = new EmptyLocalizationProvider();
   bindApplicationNavigator(() => appKey.currentState);
   render(<AppView />);
-  await waitFor(() => appKey.currentState !== null, {
-    message: "the test application's navigator never mounted",
+  // Pages push through the root proxy, which the start route's page mounts.
+  await waitFor(() => appKey.currentState !== null && holder.proxyKey?.currentState != null, {
+    message: "the test application's navigator or its root proxy never mounted",
   });
   return { nav: appKey.currentState!, proxy: () => holder.proxyKey!.currentState! };
 }

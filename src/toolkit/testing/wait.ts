@@ -44,3 +44,24 @@ export async function waitFor(predicate: () => boolean, options: WaitOptions = {
     await settle(1, 5);
   }
 }
+
+/**
+ * Runs `check` (assertions) until it passes, letting timers, promises and React updates run between runs;
+ * after the time limit it throws the check's last failure. Only for what must come: a check that
+ * something stays absent passes at once, so it waits for a sign that the work is done first.
+ */
+export async function eventually(
+  check: () => void,
+  options: Pick<WaitOptions, 'timeoutMs'> = {},
+): Promise<void> {
+  const deadline = Date.now() + (options.timeoutMs ?? 5000);
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (e) {
+      if (Date.now() > deadline) throw e;
+    }
+    await settle(1, 5);
+  }
+}

@@ -62,7 +62,9 @@ function productFooter(
         {links}
         <div style={{ textAlign: 'right' }}>
           <StoreLogos />
-          <div data-testid="footer-version">{state.l10n('appSettings.version', { args: { version } })}</div>
+          {version ? (
+            <div data-testid="footer-version">{state.l10n('appSettings.version', { args: { version } })}</div>
+          ) : null}
         </div>
       </div>
     </footer>
@@ -172,8 +174,8 @@ export class VeskPrivatAboutBankWidgetState extends AboutBankWidgetState {
       >
         {this.linksColumn(context)}
         <div style={{ display: 'flex', gap: 25 }}>
-          <img src={assetUrl('assets/images/app_store.svg')} alt="App Store" />
-          <img src={assetUrl('assets/images/google_play.svg')} alt="Google Play" />
+          <img src={assetUrl('assets/images/app_store.svg')} alt="App Store" width={120} height={36} />
+          <img src={assetUrl('assets/images/google_play.svg')} alt="Google Play" width={120} height={36} />
         </div>
         {(this.isAuth || !this.hideBankDesc) && (
           <SafeHtml
@@ -189,9 +191,11 @@ export class VeskPrivatAboutBankWidgetState extends AboutBankWidgetState {
             {this.l10n('footer.phoneHint')}
           </div>
         </div>
-        <div style={{ fontSize: 10, color: icon }}>
-          {this.l10n('appSettings.version', { args: { version: this.version } })}
-        </div>
+        {this.version ? (
+          <div style={{ fontSize: 10, color: icon }}>
+            {this.l10n('appSettings.version', { args: { version: this.version } })}
+          </div>
+        ) : null}
       </div>
     );
   }

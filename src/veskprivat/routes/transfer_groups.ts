@@ -3,6 +3,7 @@
 import { createElement } from 'react';
 import {
   DeferredLibrary,
+  DeferredTexts,
   GroupPageRouter,
   LayoutInfo,
   pageSlot,
@@ -11,9 +12,23 @@ import {
   type PageFunction,
   type RouteMap,
 } from '../../ranova';
-import { veskCardTransferTexts } from '../../zolfin_base/pages/petition/card_transfer/card_transfer_texts';
-import { cardTransferByAccountTexts } from '../../zolfin_base/pages/petition/card_transfer_by_account/card_transfer_by_account_texts';
-import { cardTransferByPhoneTexts } from '../pages/petition/card_transfer_by_phone/card_transfer_by_phone_texts';
+
+// Each document's texts load with its pages.
+const cardTransferTexts = new DeferredTexts('veskCardTransferTexts', () =>
+  import('../../zolfin_base/pages/petition/card_transfer/card_transfer_texts').then(
+    (m) => m.veskCardTransferTexts,
+  ),
+);
+const byPhoneTexts = new DeferredTexts('cardTransferByPhoneTexts', () =>
+  import('../pages/petition/card_transfer_by_phone/card_transfer_by_phone_texts').then(
+    (m) => m.cardTransferByPhoneTexts,
+  ),
+);
+const byAccountTexts = new DeferredTexts('cardTransferByAccountTexts', () =>
+  import('../../zolfin_base/pages/petition/card_transfer_by_account/card_transfer_by_account_texts').then(
+    (m) => m.cardTransferByAccountTexts,
+  ),
+);
 
 function documentChildren(slot: string): PageRouter[] {
   const page = pageSlot(slot);
@@ -58,6 +73,7 @@ abstract class SlotDocumentGroup extends ProductDocumentGroup {
 export const veskCardTransferLibrary = new DeferredLibrary(
   'veskCardTransferPages',
   () => import('../pages/petition/card_transfer/vesk_card_transfer_pages'),
+  cardTransferTexts,
 );
 
 export const veskCardTransferPages = {
@@ -70,7 +86,7 @@ export class VeskCardTransferModule extends ProductDocumentGroup {
   static readonly typeName = 'VeskCardTransferModule';
   protected readonly ownPath = 'card_transfer';
   constructor() {
-    super(() => veskCardTransferTexts);
+    super(cardTransferTexts.locale);
   }
   override get children(): PageRouter[] {
     return documentPages(veskCardTransferPages, () => veskCardTransferLibrary.load());
@@ -80,6 +96,7 @@ export class VeskCardTransferModule extends ProductDocumentGroup {
 export const veskCardTransferByPhoneLibrary = new DeferredLibrary(
   'veskCardTransferByPhonePages',
   () => import('../pages/petition/card_transfer_by_phone/vesk_card_transfer_by_phone_pages'),
+  byPhoneTexts,
 );
 
 export const veskCardTransferByPhonePages = {
@@ -92,7 +109,7 @@ export class VeskCardTransferByPhoneModule extends ProductDocumentGroup {
   static readonly typeName = 'VeskCardTransferByPhoneModule';
   protected readonly ownPath = 'card_by_phone_transfer';
   constructor() {
-    super(() => cardTransferByPhoneTexts);
+    super(byPhoneTexts.locale);
   }
   override get children(): PageRouter[] {
     return documentPages(veskCardTransferByPhonePages, () => veskCardTransferByPhoneLibrary.load());
@@ -102,6 +119,7 @@ export class VeskCardTransferByPhoneModule extends ProductDocumentGroup {
 export const veskCardTransferByAccountLibrary = new DeferredLibrary(
   'veskCardTransferByAccountPages',
   () => import('../pages/petition/card_transfer_by_account/vesk_card_transfer_by_account_pages'),
+  byAccountTexts,
 );
 
 export const veskCardTransferByAccountPages = {
@@ -114,7 +132,7 @@ export class VeskCardTransferByAccountModule extends ProductDocumentGroup {
   static readonly typeName = 'VeskCardTransferByAccountModule';
   protected readonly ownPath = 'card_transfer_by_account';
   constructor() {
-    super(() => cardTransferByAccountTexts);
+    super(byAccountTexts.locale);
   }
   override get children(): PageRouter[] {
     return documentPages(veskCardTransferByAccountPages, () => veskCardTransferByAccountLibrary.load());

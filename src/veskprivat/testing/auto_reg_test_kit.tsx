@@ -7,7 +7,7 @@ import { localizationDataVeskprivat } from '../localization/product_translations
 import { loadDeferred } from '../../ranova/app/deferred';
 import { uiCheckboxDeferred } from '../../zolfin_controls/ui_checkbox';
 import { veskAutoRegModule } from '../pages/auto_reg/auto_reg_module';
-import { settle, waitFor } from '../../toolkit/testing/wait';
+import { waitFor } from '../../toolkit/testing/wait';
 
 const productTexts = () => mergeDeep(localizationData(), localizationDataVeskprivat()) as TextTree;
 
@@ -35,6 +35,5 @@ export async function openAutoReg(
   await waitFor(() => document.querySelector(`[data-page="${page}"]`) !== null, {
     message: `the ${page} page did not open`,
   });
-  await settle(10, 5);
   return { ...app, result };
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { OtpHandler, SimulatedOtpHandler } from '../../plugins/otp_handler';
 import { Observable, of } from 'rxjs';
-import { Config, EventService, Injector, NavigatorKey } from '../../ranova';
+import { Config, EventService, Injector, NavigatorKey, ServerErrorList } from '../../ranova';
 import {
   ConfigLoader,
   CustomerService,
@@ -18,7 +18,7 @@ import {
 import { BadGatewayService } from '../core/bad_gateway_service';
 import { ConfirmAfterResumeService } from '../core/confirm_after_resume_service';
 import { AppConfig, StartConfig } from './app_config';
-import { bootstrapApp, pushBaseUrl, startFlags } from './bootstrap_app';
+import { bootstrapApp, pushBaseUrl, sessionCheckRetry, startFlags } from './bootstrap_app';
 import { ZolfinBaseFlavorState } from './zolfin_base_flavor_state';
 
 const log: string[] = [];
@@ -60,11 +60,20 @@ class FakeFeed extends WebSocketService {
     log.push('drop topics');
   }
 }
+/** How the bank answers one state request: a state, no answer (a failed request), or a 401 (ends empty). */
+type StateAnswer = 'state' | 'failed' | '401';
 class FakeAuth extends HttpAuthService {
   override postConstruct(): void {}
   logged = true;
+  answers: StateAnswer[] = [];
   override serverState() {
-    return step('state', 'authorized');
+    const answer = this.answers.shift() ?? 'state';
+    if (answer === 'state') return step('state', 'authorized');
+    return new Observable<string>((s) => {
+      log.push(`state ${answer}`);
+      if (answer === '401') s.complete();
+      else s.error(ServerErrorList.nginx());
+    });
   }
   override isLogged() {
     return this.logged;
@@ -103,12 +112,19 @@ class FakeResume extends ConfirmAfterResumeService {
   }
 }
 
-async function start(server: Record<string, unknown> = {}, logged = true, sms = new SimulatedOtpHandler()) {
+async function start(
+  server: Record<string, unknown> = {},
+  logged = true,
+  sms = new SimulatedOtpHandler(),
+  answers: StateAnswer[] = [],
+  startFailed?: () => Promise<void>,
+) {
   log.length = 0;
   OtpHandler.setPlatform(sms);
   const events = new EventService();
   const auth = new FakeAuth();
   auth.logged = logged;
+  auth.answers = [...answers];
   await Injector.createProvider([
     { provide: StartConfig, useValue: new AppConfig('https://bank.test/ib') },
     { provide: EventService, useValue: events },
@@ -129,7 +145,11 @@ async function start(server: Record<string, unknown> = {}, logged = true, sms = 
   ]);
   events.getEvent('changeLocale').subscribe(() => log.push('changeLocale'));
   events.getEvent('enableDebug').subscribe(() => log.push('enableDebug'));
-  await bootstrapApp({ translate: () => null, prefetchPageTexts: (name) => log.push(`texts of ${name}`) });
+  await bootstrapApp({
+    translate: () => null,
+    prefetchPageTexts: (name) => log.push(`texts of ${name}`),
+    startFailed,
+  });
   await new Promise((r) => setTimeout(r, 0));
   return events;
 }
@@ -217,6 +237,77 @@ describe('start-up sequence', () => {
     await expect(bootstrapApp({ translate: () => null })).rejects.toThrow();
     expect(log).toEqual([]);
   });
+});
+
+describe('the session check at start', () => {
+  const tail = ['customers', 'products', 'first page none', 'changeLocale'];
+  const withDelays = async (run: () => Promise<void>) => {
+    const kept = sessionCheckRetry.delaysMs;
+    sessionCheckRetry.delaysMs = [1, 2, 3];
+    try {
+      await run();
+    } finally {
+      sessionCheckRetry.delaysMs = kept;
+    }
+  };
+
+  it.each([
+    ['one failed request is asked again', ['failed'], ['state failed', 'state']],
+    [
+      'three failed requests are asked again',
+      ['failed', 'failed', 'failed'],
+      ['state failed', 'state failed', 'state failed', 'state'],
+    ],
+  ] as const)('%s and the start goes on as with a session', async (_name, answers, asked) =>
+    withDelays(async () => {
+      const shown = vi.fn(async () => undefined);
+      await start({ 'ibank.firebase.off.initialize': true }, true, undefined, [...answers], shown);
+      expect(log.slice(log.indexOf('feed stomp -') + 1)).toEqual([...asked, ...tail]);
+      expect(shown).not.toHaveBeenCalled();
+    }),
+  );
+
+  it('a 401 is the bank saying there is no session: not asked again', async () => {
+    const shown = vi.fn(async () => undefined);
+    await start({ 'ibank.firebase.off.initialize': true }, false, undefined, ['401'], shown);
+    expect(log.slice(log.indexOf('feed stomp -') + 1)).toEqual([
+      'state 401',
+      'first page none',
+      'changeLocale',
+    ]);
+    expect(shown).not.toHaveBeenCalled();
+  });
+
+  it('after the last try the error page waits for "Повторить"; the press asks again and the start goes on', async () =>
+    withDelays(async () => {
+      let retry: () => void = () => undefined;
+      const shown = vi.fn(
+        () =>
+          new Promise<void>((r) => {
+            log.push('error page');
+            retry = r;
+          }),
+      );
+      const started = start(
+        { 'ibank.firebase.off.initialize': true },
+        true,
+        undefined,
+        ['failed', 'failed', 'failed', 'failed'],
+        shown,
+      );
+      await vi.waitFor(() => expect(shown).toHaveBeenCalledOnce());
+      // Nothing of the start after the check has run: no first page, no "changeLocale".
+      expect(log.slice(log.indexOf('feed stomp -') + 1)).toEqual([
+        'state failed',
+        'state failed',
+        'state failed',
+        'state failed',
+        'error page',
+      ]);
+      retry();
+      await started;
+      expect(log.slice(log.indexOf('error page') + 1)).toEqual(['state', ...tail]);
+    }));
 });
 
 describe('the push address', () => {

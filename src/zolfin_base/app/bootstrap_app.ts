@@ -32,6 +32,40 @@ export interface BootstrapOwner {
   readonly links?: AppLinkSource;
   /** Starts fetching the texts of the top-level route `name` (the page itself takes them when it opens). */
   prefetchPageTexts?(name: string): void;
+  /** Shows the start-up error page; completes when the customer presses "Повторить" on it. */
+  startFailed?(): Promise<void>;
+}
+
+/**
+ * The waits before the session check is asked again after it met no answer of the bank (no connection,
+ * a gateway error, an unreadable body); after the last try the start-up error page shows.
+ */
+export const sessionCheckRetry = { delaysMs: [400, 1000, 2000] as readonly number[] };
+
+/**
+ * The session state at start. Only the bank's answer decides a logout: a state it reports, or a 401
+ * (the stream then ends empty and the API client has raised "logout"). A failed request is not such an
+ * answer, so it is tried again and, failing still, the start waits for the customer on the error page;
+ * the address opened stays the start route meanwhile.
+ */
+async function askSessionState(auth: HttpAuth, owner: BootstrapOwner): Promise<void> {
+  for (;;) {
+    for (let attempt = 0; ; attempt++) {
+      try {
+        await first(auth.serverState());
+        return;
+      } catch (e) {
+        const wait = sessionCheckRetry.delaysMs[attempt];
+        log.debug(`session state, try ${attempt + 1}: ${String(e)}`);
+        if (wait === undefined) {
+          if (!owner.startFailed) throw e;
+          await owner.startFailed();
+          break;
+        }
+        await new Promise((r) => setTimeout(r, wait));
+      }
+    }
+  }
 }
 
 /** The first page of every start without a session. */
@@ -141,7 +175,7 @@ export async function bootstrapApp(owner: BootstrapOwner): Promise<void> {
 
   try {
     const auth = Injector.get(HttpAuth);
-    await first(auth.serverState());
+    await askSessionState(auth, owner);
     if (auth.isLogged()) {
       await first(Injector.get(CustomerService).initialize());
       await first(Injector.get(ProductService).initialize());

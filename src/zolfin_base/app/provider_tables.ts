@@ -114,9 +114,8 @@ import { LocalizationApiAdapter } from '../core/localization_api_adapter';
 import { StartConfig } from './app_config';
 import { pending } from './missing_provider_rows';
 import { UI_SELECT_TYPE } from '../../zolfin_controls';
-import { format, isValid, parseISO } from 'date-fns';
 import { logger } from '../../toolkit';
-import { addModuleAsset } from '../../ranova';
+import { addModuleAsset, dateTimeToShortText, parseJsonDate } from '../../ranova';
 import { lazyService, lazyViews } from './lazy_views';
 import {
   CurrencyTransferService,
@@ -210,8 +209,8 @@ const textOrNull = (value: unknown): string | null =>
 
 /** "dd.MM.yyyy HH:mm"; an absent or unreadable value gives an empty text. */
 export const dateTimeFormatter: TextFormatter = (value) => {
-  const date = value instanceof Date ? value : typeof value === 'string' ? parseISO(value) : null;
-  return date && isValid(date) ? format(date, 'dd.MM.yyyy HH:mm') : '';
+  const date = value instanceof Date ? value : typeof value === 'string' ? parseJsonDate(value) : null;
+  return date && !Number.isNaN(date.getTime()) ? dateTimeToShortText().format(date) : '';
 };
 
 const missing = (name: string) => pending('superProviders', name);

@@ -23,7 +23,8 @@ import {
   type NamedNavigation,
   type PageRouter,
 } from '../../ranova';
-import { logger, mix, setPageErrorView } from '../../toolkit';
+import type { ReactNode } from 'react';
+import { logger, mix, setPageErrorView, type BuildContext } from '../../toolkit';
 import {
   setOpeningFailedView,
   CheckExpiresSessionService,
@@ -191,6 +192,43 @@ export class ZolfinBaseFlavorState extends Behaviours implements ProviderTableOw
     const own = table()['page'];
     this.loadLocale(typeof own === 'string' ? own : route.path, table).catch((e: unknown) =>
       log.warn(`texts of ${name} not fetched ahead`, e),
+    );
+  }
+
+  /** Set while the start-up error page shows: the press of "Повторить" that lets the start go on. */
+  private startRetry: (() => void) | null = null;
+
+  startFailed(): Promise<void> {
+    return new Promise<void>((resolve) => {
+      this.setState(() => (this.startRetry = resolve));
+    });
+  }
+
+  private retryStart(): void {
+    const retry = this.startRetry;
+    this.setState(() => (this.startRetry = null));
+    retry?.();
+  }
+
+  override build(context: BuildContext): ReactNode {
+    const app = super.build(context);
+    if (this.startRetry === null) return app;
+    // Over the first page, which stays mounted: the address opened is still the start route.
+    return (
+      <>
+        {app}
+        <div
+          data-page="start_failed"
+          style={{ position: 'fixed', inset: 0, zIndex: 1000, display: 'flex', background: '#ffffff' }}
+        >
+          <div style={{ margin: 'auto', maxWidth: 420 }}>
+            <LoadFailedView
+              text={this.translate('startFailed.text') ?? undefined}
+              onRetry={() => this.retryStart()}
+            />
+          </div>
+        </div>
+      </>
     );
   }
 

@@ -11,10 +11,14 @@ class FakeAuth extends HttpAuthService {
   failures = 0;
   logged = true;
   asked = 0;
+  /** What the bank's answer says of the session, when it changes it. */
+  loggedByAnswer: boolean | null = null;
   override postConstruct(): void {}
   override serverState(): Observable<string> {
     this.asked += 1;
-    return this.failures-- > 0 ? throwError(() => new Error('502')) : of('authorized');
+    if (this.failures-- > 0) return throwError(() => new Error('502'));
+    if (this.loggedByAnswer !== null) this.logged = this.loggedByAnswer;
+    return of('authorized');
   }
   override isLogged(): boolean {
     return this.logged;
@@ -96,13 +100,19 @@ describe('bad-gateway page', () => {
     expect(logouts).toEqual([]);
   });
 
-  it('asks for a logout when the session was lost meanwhile', async () => {
-    const { events, logouts } = await setUp({ logged: false });
+  it.each([
+    ['asks for a logout when the session was lost meanwhile', true, 1],
+    // The login page: a login made while the page closes must not be ended by it.
+    ['asks for none when there was no session to lose', false, 0],
+  ])('%s', async (_name, hadSession, asked) => {
+    const { events, auth, logouts } = await setUp({ logged: hadSession });
+    auth.loggedByAnswer = false;
     events.next('finishConfigLoad');
     events.next('serverStopped', { data: { url: '/download/file/1' } });
     await waitFor(() => expect(page()).toHaveLength(1));
-    await waitFor(() => expect(logouts).toHaveLength(1));
-    expect(page()).toHaveLength(0);
+    await waitFor(() => expect(page()).toHaveLength(0));
+    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    expect(logouts).toHaveLength(asked);
   });
 
   it.each([

@@ -3,6 +3,7 @@
 import { Subscription, debounceTime } from 'rxjs';
 import { EventService, Injector, NavigatorKey, type PostConstruct } from '../../ranova';
 import { logger } from '../../toolkit';
+import { HttpAuth } from '../../zolfin_core';
 
 const log = logger('bad_gateway_service');
 
@@ -52,6 +53,9 @@ export class BadGatewayService implements PostConstruct {
     if (!BadGatewayService.watches(url)) return;
     if (this.shown || this.navigatorKey.key.currentState === null) return;
     this.shown = true;
+    // Only a session the customer had when the page opened can be lost meanwhile. Without one (the
+    // login page) a logout would end the session of a login made while the page was closing.
+    const hadSession = Injector.find(HttpAuth)?.isLogged() === true;
     // Pushed over the current page, never in its place: an unsaved form below must survive.
     let opened: Promise<BadGatewayResult | undefined>;
     try {
@@ -67,7 +71,7 @@ export class BadGatewayService implements PostConstruct {
     opened.then(
       (result) => {
         this.shown = false;
-        if (result?.needLogout === true) this.events.next('logout');
+        if (result?.needLogout === true && hadSession) this.events.next('logout');
       },
       (e: unknown) => {
         this.shown = false;

@@ -234,6 +234,8 @@ class AboutBankState extends mix(State<object>).with(OnInitPage) {
           <img
             src={assetUrl('assets/images/logo.svg')}
             alt=""
+            width={170}
+            height={40}
             style={{ display: 'block', margin: '0 auto 48px' }}
           />
           <AboutBankWidget isAuth={false} large />

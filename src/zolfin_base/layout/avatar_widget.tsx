@@ -298,6 +298,8 @@ function AvatarFace(p: {
         <img
           src={p.url}
           alt=""
+          width={40}
+          height={40}
           onError={() => setFailed(true)}
           style={{ position: 'absolute', inset: 0, width: 40, height: 40, objectFit: 'cover' }}
         />

@@ -50,13 +50,41 @@ const dialogBox = (context: BuildContext): CSSProperties => {
   return {
     background: c.blockBgColor !== undefined ? colorCss(c.blockBgColor) : '#fff',
     borderRadius: 8,
-    margin: '0 16px',
     boxSizing: 'border-box',
+    // As wide as its page, never narrower than a dialog reads well, never closer than 16 to the edges.
+    width: 'fit-content',
+    minWidth: 'min(280px, 100%)',
+    maxWidth: '100%',
     maxHeight: '100%',
     display: 'flex',
     flexDirection: 'column',
+    pointerEvents: 'auto',
   };
 };
+
+/**
+ * Centres a dialog frame in the window, whatever route holds it. The placement itself lets taps through,
+ * so a tap beside the frame still reaches the route's barrier.
+ */
+function DialogPlacement(props: { children: ReactNode }): ReactNode {
+  return (
+    <div
+      data-part="dialog-placement"
+      style={{
+        position: 'fixed',
+        inset: 0,
+        padding: '24px 16px',
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+      }}
+    >
+      {props.children}
+    </div>
+  );
+}
 
 export interface DialogLayoutProps {
   child: ReactNode;
@@ -87,25 +115,27 @@ export class DialogLayoutState extends mix(State<DialogLayoutProps>).with(OnInit
     const padding = this.narrow ? (t.narrowPadding ?? '24px 16px') : (t.widePadding ?? '36px');
     this.contentWidth = this.contentRef.current?.offsetWidth ?? this.contentWidth;
     return (
-      <div role="dialog" data-testid="dialog-layout" data-narrow={this.narrow} style={dialogBox(context)}>
-        <div ref={this.contentRef} style={{ overflowY: 'auto', padding, scrollbarWidth: 'thin' }}>
-          {title !== '' && (
-            <div
-              style={{
-                fontSize: t.headingSize ?? 24,
-                fontWeight: t.headingWeight ?? 700,
-                textAlign: t.headingAlign ?? 'start',
-                marginBottom: 20,
-                color: css(c.textColor),
-                width: t.headingAsWideAsContent ? this.contentWidth : undefined,
-              }}
-            >
-              {title}
-            </div>
-          )}
-          <div data-slot="page">{this.widget.child}</div>
+      <DialogPlacement>
+        <div role="dialog" data-testid="dialog-layout" data-narrow={this.narrow} style={dialogBox(context)}>
+          <div ref={this.contentRef} style={{ overflowY: 'auto', padding, scrollbarWidth: 'thin' }}>
+            {title !== '' && (
+              <div
+                style={{
+                  fontSize: t.headingSize ?? 24,
+                  fontWeight: t.headingWeight ?? 700,
+                  textAlign: t.headingAlign ?? 'start',
+                  marginBottom: 20,
+                  color: css(c.textColor),
+                  width: t.headingAsWideAsContent ? this.contentWidth : undefined,
+                }}
+              >
+                {title}
+              </div>
+            )}
+            <div data-slot="page">{this.widget.child}</div>
+          </div>
         </div>
-      </div>
+      </DialogPlacement>
     );
   }
 }
@@ -140,14 +170,16 @@ export class RouteDialogLayoutState extends mix(State<{ child: ReactNode }>).wit
     const mobile = isMobile(context);
     const scrolled = RouteData.of(context)?.data.withScrolled !== false;
     return (
-      <div role="dialog" style={dialogBox(context)}>
-        <div style={{ padding: mobile ? '24px 16px' : 36, overflowY: scrolled ? 'auto' : 'visible' }}>
-          {this.hostTitle !== '' && (
-            <div style={{ fontSize: 24, fontWeight: 700, marginBottom: 20 }}>{this.hostTitle}</div>
-          )}
-          <div data-slot="page">{this.widget.child}</div>
+      <DialogPlacement>
+        <div role="dialog" style={dialogBox(context)}>
+          <div style={{ padding: mobile ? '24px 16px' : 36, overflowY: scrolled ? 'auto' : 'visible' }}>
+            {this.hostTitle !== '' && (
+              <div style={{ fontSize: 24, fontWeight: 700, marginBottom: 20 }}>{this.hostTitle}</div>
+            )}
+            <div data-slot="page">{this.widget.child}</div>
+          </div>
         </div>
-      </div>
+      </DialogPlacement>
     );
   }
 }

@@ -100,8 +100,8 @@ export class FooterWebState extends mix(State<object>).with(L10n, OnInitPage, Un
 export function StoreLogos(): ReactNode {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-      <img src={assetUrl('assets/images/app_store.svg')} alt="App Store" style={{ height: 30 }} />
-      <img src={assetUrl('assets/images/google_play.svg')} alt="Google Play" style={{ height: 30 }} />
+      <img src={assetUrl('assets/images/app_store.svg')} alt="App Store" width={100} height={30} />
+      <img src={assetUrl('assets/images/google_play.svg')} alt="Google Play" width={100} height={30} />
     </div>
   );
 }

@@ -138,7 +138,7 @@ export class HeaderWebState extends mix(State<HeaderWebProps>).with(L10n, OnInit
             style={{ width: 200, cursor: 'pointer' }}
             onClick={() => shellNavigation().pushAndClear(context, 'summary')}
           >
-            <img src={assetUrl('assets/images/logo.svg')} alt="" />
+            <img src={assetUrl('assets/images/logo.svg')} alt="" width={170} height={40} />
           </div>
           <div style={{ flex: 1 }} />
           <div style={{ width: 788, display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>

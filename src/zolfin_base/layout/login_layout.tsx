@@ -157,7 +157,7 @@ export class LoginLayoutState extends mix(State<LoginLayoutProps>).with(L10n) {
             <ShellIcon icon={{ codePoint: 59652, fontFamily: 'Icomoon' }} size={24} />
           </button>
         )}
-        <img src={assetUrl('assets/images/logo.svg')} alt="" />
+        <img src={assetUrl('assets/images/logo.svg')} alt="" width={170} height={40} />
         <div style={{ flex: 1 }} />
         <button
           type="button"
@@ -180,6 +180,10 @@ export class LoginLayoutState extends mix(State<LoginLayoutProps>).with(L10n) {
             flex: '0 0 485px',
             minHeight: loginCardMinHeight(h),
             paddingTop: loginLogoTop(h),
+            // The standard block padding keeps the form off the card's edges.
+            paddingLeft: c.widgetPadding ?? 16,
+            paddingRight: c.widgetPadding ?? 16,
+            paddingBottom: c.widgetPadding ?? 16,
             background: blockBg,
             borderRadius: 10,
             boxShadow: shadow,
@@ -226,6 +230,8 @@ export class LoginLayoutState extends mix(State<LoginLayoutProps>).with(L10n) {
                 <img
                   src={assetUrl('assets/images/logo.svg')}
                   alt=""
+                  width={170}
+                  height={40}
                   style={{ display: 'block', margin: `0 auto ${calculateTopSpacePadding(h)}px` }}
                 />
               ) : null}

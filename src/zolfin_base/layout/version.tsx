@@ -1,6 +1,6 @@
 // The version line (back end above front end) and the demo mode that switches the server address.
 import type { ReactNode } from 'react';
-import { combineLatest, map, of, type Observable } from 'rxjs';
+import { catchError, combineLatest, map, of, shareReplay, type Observable } from 'rxjs';
 import { mix, registerReset, State, statefulWidget, type BuildContext } from '../../toolkit';
 import { Injector, Config, EventService, HttpMethod, OnInitPage, UnSubscriber } from '../../ranova';
 import { ApiClient } from '../../zolfin_core';
@@ -27,16 +27,26 @@ export class VersionService {
     this.getVersionFront(true).subscribe();
   }
 
+  // Readers that come while the start-up request is on its way get its answer, not an empty version.
+  private pendingBack: Observable<string | undefined> | undefined;
+
   getVersionBack(force = false): Observable<string | undefined> {
-    if (!force) return of(this.versionBack);
-    return this.apiClient.send<Record<string, unknown>>(HttpMethod.GET, '/json/version/get_version').pipe(
-      map((body) => {
-        const v = body?.version;
-        if (typeof v !== 'string') throw new TypeError('version: "version" must be a text');
-        this.versionBack = v;
-        return v;
-      }),
-    );
+    if (!force) {
+      return this.versionBack === undefined && this.pendingBack ? this.pendingBack : of(this.versionBack);
+    }
+    const request = this.apiClient
+      .send<Record<string, unknown>>(HttpMethod.GET, '/json/version/get_version')
+      .pipe(
+        map((body) => {
+          const v = body?.version;
+          if (typeof v !== 'string') throw new TypeError('version: "version" must be a text');
+          this.versionBack = v;
+          return v;
+        }),
+        shareReplay({ bufferSize: 1, refCount: false }),
+      );
+    this.pendingBack = request.pipe(catchError(() => of(undefined)));
+    return request;
   }
 
   getVersionFront(force = false): Observable<string | undefined> {

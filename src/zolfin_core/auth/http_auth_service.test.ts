@@ -43,6 +43,18 @@ describe('HttpAuthService', () => {
     expect(service.isLogged()).toBe(true);
   });
 
+  it.each([
+    ['a body that did not read', undefined],
+    ['an answer without a state', {}],
+    ['a state that is no text', { state: 7 }],
+  ])('%s is an error of the state request, never a state of its own', async (_name, answer) => {
+    const { service, raised } = await auth(answer as Record<string, unknown>);
+    await expect(firstValueFrom(service.serverState())).rejects.toBeInstanceOf(TypeError);
+    await nextTask();
+    expect(service.currentState).toBe('not_logged');
+    expect(raised).toEqual([]);
+  });
+
   it('logout gives "not_authorized" whatever the server says, and empties the caches', async () => {
     const { service, raised, core } = await auth({ state: 'logged' });
     core.userCache.set('x', 1);

@@ -28,11 +28,12 @@ function stateOf(answer: unknown): string {
   return state;
 }
 
-/** "password_change_needed" wins over the reported state. */
+/** "password_change_needed" wins over the reported state; an answer without a state is unreadable. */
 function mappedState(answer: unknown): string {
   const m = (answer ?? {}) as Json;
   if (m.passwordChangeNeeded === true) return 'password_change_needed';
-  return String(m.state);
+  if (typeof m.state !== 'string') throw new TypeError('the state answer carries no "state" text');
+  return m.state;
 }
 
 /** The injector key of the authentication service. */

@@ -1,5 +1,5 @@
 // The bank customers on whose behalf the logged-in user works.
-import { parseISO, isValid } from 'date-fns';
+import { parseJsonDate } from '../../ranova';
 import { asMap, flag, requiredFlag, requiredInteger, requiredText, text } from '../model/json_read';
 
 export class Customer {
@@ -25,7 +25,7 @@ export class Customer {
     text(m, 'gender');
     flag(m, 'enableSalary');
     const birth = text(m, 'birthDate');
-    if (birth !== undefined && !(/^\d{4}-\d{2}-\d{2}$/.test(birth) && isValid(parseISO(birth)))) {
+    if (birth !== undefined && !(/^\d{4}-\d{2}-\d{2}$/.test(birth) && parseJsonDate(birth))) {
       throw new TypeError('Customer: "birthDate" is not a date');
     }
     return new Customer(

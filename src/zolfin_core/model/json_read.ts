@@ -1,6 +1,6 @@
 // Field readers of server records: an absent or null key gives none; a value of another JSON
 // type fails the reading of the whole answer (TypeError naming the key).
-import { parseISO } from 'date-fns';
+import { parseJsonDate } from '../../ranova';
 import { type Decimal, decimalFromNumber } from './decimal';
 import { decimalOf } from './decimal_ops';
 
@@ -82,13 +82,11 @@ export function parsedInt(m: JsonMap, key: string): number | undefined {
 export function parsedDate(m: JsonMap, key: string): Date | undefined {
   const t = textForm(m, key);
   if (t === undefined) return undefined;
-  const d = parseISO(t);
-  return Number.isNaN(d.getTime()) ? undefined : d;
+  return parseJsonDate(t) ?? undefined;
 }
 
 /** Strict: the key must hold a readable ISO 8601 text. */
 export function requiredDate(m: JsonMap, key: string): Date {
   const t = requiredText(m, key);
-  const d = parseISO(t);
-  return Number.isNaN(d.getTime()) ? wrong(key, 'an ISO 8601 date-time') : d;
+  return parseJsonDate(t) ?? wrong(key, 'an ISO 8601 date-time');
 }

@@ -1,8 +1,7 @@
 // One page of the customer's operation history, each element turned into an `OperationHistory`
 // whose amount is signed by the operation's direction.
-import { format } from 'date-fns';
 import { type Observable, map } from 'rxjs';
-import { HttpMethod, Injector, type PostConstruct } from '../../ranova';
+import { HttpMethod, Injector, localDateFormat, type PostConstruct } from '../../ranova';
 import { ApiClient } from '../http/api_client';
 import type { Decimal } from '../model/decimal';
 import { absDecimal, negateDecimal } from '../model/decimal_ops';
@@ -109,8 +108,8 @@ const orNull = (v: unknown): unknown => (v === undefined ? null : v);
 
 export function operationRequest(filter: OperationFilter): JsonMap {
   const search: JsonMap = {
-    startDate: filter.startDate ? format(filter.startDate, 'yyyy-MM-dd') : null,
-    endDate: filter.endDate ? format(filter.endDate, 'yyyy-MM-dd') : null,
+    startDate: filter.startDate ? localDateFormat().format(filter.startDate) : null,
+    endDate: filter.endDate ? localDateFormat().format(filter.endDate) : null,
     searchPhrase: orNull(filter.searchPhrase),
     filterType: orNull(filter.filterType),
     historyType: 'all',

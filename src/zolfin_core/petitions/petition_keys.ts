@@ -41,6 +41,11 @@ export interface SaveOptions {
   petitionId?: string | null;
   linkedId?: string | null;
   attachments?: Record<string, unknown>[] | null;
+  /**
+   * One key per document being made on a page, sent as "Idempotency-Key": a repeated save of a new
+   * document whose answer was lost is recognised by it instead of making a second document.
+   */
+  saveKey?: string | null;
 }
 
 export abstract class PetitionService extends SigningService {

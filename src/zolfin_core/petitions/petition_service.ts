@@ -26,6 +26,9 @@ import {
   type ShortInfoBuilder,
 } from './petition_keys';
 
+/** The header that names one document's saves, so that a repeated save is recognised. */
+export const SAVE_KEY_HEADER = 'Idempotency-Key';
+
 /** The text form of a petition id; a document that was never saved is "null". */
 export function petitionIdText(id: string | number | null | undefined): string {
   return id === null || id === undefined ? 'null' : String(id);
@@ -119,8 +122,12 @@ export class ImplPetitionService extends PetitionService implements PostConstruc
     return this.apiClient;
   }
 
-  protected sendPost<T = unknown>(path: string, body: Record<string, unknown>): Observable<T> {
-    return this.api.send<T>(HttpMethod.POST, path, body);
+  protected sendPost<T = unknown>(
+    path: string,
+    body: Record<string, unknown>,
+    headers?: Record<string, string>,
+  ): Observable<T> {
+    return this.api.send<T>(HttpMethod.POST, path, body, undefined, headers);
   }
 
   petitionInfo(
@@ -167,15 +174,19 @@ export class ImplPetitionService extends PetitionService implements PostConstruc
   savePetition(
     fields: Record<string, unknown>,
     itemCode: string,
-    { petitionId, linkedId = null, attachments }: SaveOptions = {},
+    { petitionId, linkedId = null, attachments, saveKey }: SaveOptions = {},
   ): Observable<unknown> {
-    return this.sendPost(this.savePath(), {
-      itemCode,
-      petitionId: petitionIdText(petitionId),
-      fields,
-      linkedId,
-      attachments: attachments ?? [],
-    }).pipe(
+    return this.sendPost(
+      this.savePath(),
+      {
+        itemCode,
+        petitionId: petitionIdText(petitionId),
+        fields,
+        linkedId,
+        attachments: attachments ?? [],
+      },
+      saveKey ? { [SAVE_KEY_HEADER]: saveKey } : undefined,
+    ).pipe(
       map((answer) =>
         typeof answer === 'object' && answer !== null && !Array.isArray(answer)
           ? (answer as Record<string, unknown>).petitionId

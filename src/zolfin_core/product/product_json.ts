@@ -1,6 +1,5 @@
 // Reads the elements of the product list answer into product records.
-import { isValid, parseISO } from 'date-fns';
-import { DateFormat } from '../../ranova';
+import { DateFormat, parseJsonDate } from '../../ranova';
 import { type Decimal, ZERO, decimalFromNumber, parseDecimal } from '../model/decimal';
 import { flag, integer, real, text, type JsonMap } from '../model/json_read';
 import {
@@ -54,9 +53,7 @@ function parseDate(value: string, pattern: string, key: string): Date {
 }
 
 function parseIsoDate(value: string, key: string): Date {
-  const d = parseISO(value);
-  if (!isValid(d)) fail(key, 'an ISO 8601 date');
-  return d;
+  return parseJsonDate(value) ?? fail(key, 'an ISO 8601 date');
 }
 
 function balanceOf(value: unknown, currency: string | undefined): Decimal {

@@ -2,8 +2,8 @@
 // memory and sends nothing anywhere).
 import type { ReactNode } from 'react';
 import {
+  DialogRoute,
   Navigator,
-  showDialog,
   addPostFrameCallback,
   registerReset,
   type BuildContext,
@@ -51,10 +51,13 @@ const plainIndicator: ProgressIndicator = (theme) => (
 );
 
 const flags = { shown: false, pushed: false };
+/** The overlay's own route: closing takes this one away, whatever was opened over it meanwhile. */
+let overlay: { route: Route; navigator: { removeRoute(route: Route): void } } | null = null;
 let indicator: ProgressIndicator = plainIndicator;
 registerReset(() => {
   flags.shown = false;
   flags.pushed = false;
+  overlay = null;
   indicator = plainIndicator;
 });
 
@@ -80,9 +83,12 @@ export const Progress = {
     addPostFrameCallback(() => {
       if (!flags.shown) return;
       flags.pushed = true;
-      void showDialog(
+      const navigator = Navigator.of(context, { rootNavigator: true });
+      const route = new DialogRoute({
         context,
-        () => (
+        barrierColor: modalOpened ? 'transparent' : 'rgba(0, 0, 0, 0.54)',
+        barrierDismissible: false,
+        builder: () => (
           <div
             style={{
               height: '100vh',
@@ -95,14 +101,17 @@ export const Progress = {
             {indicator(theme)}
           </div>
         ),
-        { barrierColor: modalOpened ? 'transparent' : 'rgba(0, 0, 0, 0.54)', barrierDismissible: false },
-      );
+      });
+      overlay = { route, navigator };
+      void navigator.push(route);
     });
   },
   hideProgress(context: BuildContext): void {
     if (!flags.shown || !mountedOf(context)) return;
     flags.shown = false;
-    if (flags.pushed) Navigator.of(context, { rootNavigator: true }).pop();
+    // Not a pop of the top route: the bad-gateway page may stand over the overlay by now.
+    if (flags.pushed && overlay) overlay.navigator.removeRoute(overlay.route);
+    overlay = null;
     flags.pushed = false;
   },
 };

@@ -249,6 +249,17 @@ describe('push registration against the sandbox', () => {
     expect(key.opened).toHaveLength(1);
   });
 
+  it('two registrations started at once are both confirmed; the last confirmation is the device', async () => {
+    const { push, provider } = await setUp();
+    expect(
+      await Promise.all([push.registerAndConfirm('79123456789'), push.registerAndConfirm('79123456789')]),
+    ).toEqual([true, true]);
+    const token = await provider.getToken();
+    const devices = [...pushRuntime(sandbox!.state).devices.values()].filter((d) => d.deviceToken === token);
+    expect(devices.map((d) => d.keyHash)).toEqual([push.getDerivedKeyHash()]);
+    expect(await push.checkActivePush()).toBe(true);
+  });
+
   it('nothing is stored when the bank does not confirm the registration', async () => {
     class WrongHmac extends PushService {
       override generateSignature(): Promise<string> {

@@ -1,5 +1,5 @@
 // Records shared by payments, transfers, documents and operations, with their JSON readers.
-import { parseISO } from 'date-fns';
+import { parseJsonDate } from '../../ranova';
 import type { Decimal } from '../model/decimal';
 import {
   asMap,
@@ -133,12 +133,8 @@ export class SignatureDto {
     text(m, 'securityUserId');
     const raw = typeof m.signTime === 'string' ? m.signTime : '';
     const plus = raw.indexOf('+');
-    const local = parseISO(plus >= 0 ? raw.slice(0, plus) : raw);
-    return new SignatureDto(
-      Number.isNaN(local.getTime()) ? undefined : local,
-      text(m, 'signerName'),
-      text(m, 'type'),
-    );
+    const local = parseJsonDate(plus >= 0 ? raw.slice(0, plus) : raw);
+    return new SignatureDto(local ?? undefined, text(m, 'signerName'), text(m, 'type'));
   }
 }
 

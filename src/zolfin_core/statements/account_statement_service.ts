@@ -1,8 +1,7 @@
 // Account and loan statements: tickets, results (polled while the server prepares them), exports,
 // print forms, sending by e-mail and the text filter of a statement.
-import { format } from 'date-fns';
 import { type Observable, filter, map, mergeMap, switchMap } from 'rxjs';
-import { HttpMethod } from '../../ranova';
+import { HttpMethod, localDateFormat } from '../../ranova';
 import { parseDecimal } from '../model/decimal';
 import { absDecimal, compareDecimal } from '../model/decimal_ops';
 import { asMap, flag, requiredText } from '../model/json_read';
@@ -19,7 +18,7 @@ export const WIRE_DATE = 'yyyy-MM-dd';
 export const STATEMENT_RETRY_MS = 3500;
 export const LOAN_STATEMENT_RETRY_MS = 3500;
 
-export const wireDate = (d: Date | null | undefined): string => format(d ?? new Date(), WIRE_DATE);
+export const wireDate = (d: Date | null | undefined): string => localDateFormat().format(d ?? new Date());
 
 const NUMERIC = /^-?\d+\.?\d*$/;
 

@@ -82,6 +82,18 @@ async function withFakeTimers<T>(stream: Observable<T>): Promise<T[]> {
   return done;
 }
 
+/** The bank answers "not ready" to that many asks of each ticket (by default it answers at once). */
+async function notReady(retries: Record<string, number>): Promise<void> {
+  const r = await fetch(`${sandbox!.url}/__test__/statements`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ retries }),
+  });
+  expect(r.status).toBe(200);
+}
+
+const TWICE = { account: 2, card: 2, loan: 2, cardExport: 2, blockage: 1 };
+
 function gaps(sent: Bank['sent'], call: string): number[] {
   const times = sent.filter((s) => s.call === call).map((s) => s.at);
   return times.slice(1).map((t, i) => t - times[i]);
@@ -114,6 +126,7 @@ describe('statements prepared by the server, polled until ready', () => {
     ],
   ])('%s: arrives after two retries at the retry interval', async (_name, start, call, interval) => {
     const b = await bank();
+    await notReady(TWICE);
     const [result] = await withFakeTimers(start(b) as Observable<unknown>);
     expect(b.sent.filter((s) => s.call === call)).toHaveLength(3);
     expect(gaps(b.sent, call).every((g) => gapOk(g, interval))).toBe(true);
@@ -131,6 +144,7 @@ describe('statements prepared by the server, polled until ready', () => {
 
   it('gives up after the configured number of asks with a clear error', async () => {
     const b = await bank();
+    await notReady(TWICE);
     b.config.set(POLL_LIMIT_KEY, 2);
     const error = await withFakeTimers(b.accounts.loadStatement('40817810000000012345')).catch(
       (e: unknown) => e,
@@ -158,10 +172,13 @@ describe('statements prepared by the server, polled until ready', () => {
 
   it('blockages: NEED_REPEAT is asked again after 1000 ms; each tab gets its own list and total', async () => {
     const b = await bank();
+    await notReady(TWICE);
     const [restrictions] = await withFakeTimers(
       b.blockages.loadBlockages('40817810000000012345', 'restrictions'),
     );
-    expect(gaps(b.sent, 'GET /json/account/get_blockage').every((g) => gapOk(g, 1000))).toBe(true);
+    const blockageGaps = gaps(b.sent, 'GET /json/account/get_blockage');
+    expect(blockageGaps.length).toBe(1);
+    expect(blockageGaps.every((g) => gapOk(g, 1000))).toBe(true);
     expect(restrictions.map((x) => x.id)).toEqual(['B-1']);
     expect(blockagesTotal(restrictions)).toBe('15000.5');
     const [suspensions] = await withFakeTimers(
@@ -189,6 +206,7 @@ describe('statement files', () => {
 
   it('the card export asks for its link every 2000 ms while "pending", then downloads', async () => {
     const b = await bank();
+    await notReady(TWICE);
     const events = await withFakeTimers(b.cards.exportStatement('40817810000000067890', 'csv'));
     expect(gaps(b.sent, 'POST /json/card/export_statement').every((g) => gapOk(g, 2000))).toBe(true);
     expect(b.sent.filter((s) => s.call === 'POST /json/card/export_statement')).toHaveLength(3);
@@ -231,6 +249,7 @@ describe('statement files', () => {
 
   it('the card print link waits through "pending" like the export, then gives the file', async () => {
     const b = await bank();
+    await notReady(TWICE);
     const [ticket] = await withFakeTimers(b.cards.getStatementTicket('201'));
     const [link] = await withFakeTimers(b.cards.exportLink(ticket.ticket!, 'pdf'));
     expect(b.sent.filter((s) => s.call === 'POST /json/card/export_statement')).toHaveLength(3);

@@ -6,7 +6,7 @@ import { renderRouterApp } from '../../ranova/testing/router_test_app';
 import { Injector } from '../../ranova/injector/injector';
 import { ImplDocumentActions } from '../petitions/document_actions';
 import { PetitionActionService } from '../petitions/petition_keys';
-import { settle, waitFor } from '../../toolkit/testing/wait';
+import { waitFor } from '../../toolkit/testing/wait';
 import { sandboxBank } from './petition_test_kit';
 
 /** What a document path ends in: its scaffold, or a page that says why it cannot show it. */
@@ -32,12 +32,10 @@ export async function openDocumentApp(
     ],
     start: 'summary',
   });
-  await settle(10, 5);
   const address = typeof path === 'string' ? path : path();
   void app.proxy().pushNamed(address, args);
   await waitFor(() => document.querySelector(DOCUMENT_OUTCOME) !== null, {
     message: `${address} showed neither its document nor a failure`,
   });
-  await settle(10, 5);
   return app.nav;
 }

@@ -23,7 +23,7 @@ import { FileTransferService } from '../files/file_transfer';
 import { ImplPetitionService, SpringPetitionService } from '../petitions/petition_service';
 import { PetitionService, SigningService, SPRING_PETITION } from '../petitions/petition_keys';
 import { PetitionForm } from '../petitions/abstract_page/petition_form';
-import { settle } from '../../toolkit/testing/wait';
+import { waitFor } from '../../toolkit/testing/wait';
 
 /** The fetches the page made: "METHOD path". */
 export const sentRequests: string[] = [];
@@ -211,18 +211,23 @@ export async function startApp(extra?: (page: FixturePageState) => ReactNode): P
   pages.length = 0;
   extraOfPage = extra;
   app = await renderRouterApp({ routers: fixtureRouters, start: 'summary' });
-  await settle(10, 5);
   return app.nav;
 }
 
 export const names = (nav: NavigatorState) => nav.stack.map((r) => r.settings.name);
 
-/** Opens a route through the root proxy, as a page would; `closed` gives the page's result when it closes. */
+/**
+ * Opens a route through the root proxy, as a page would, and waits until its page has mounted; `closed` gives
+ * the page's result when it closes.
+ */
 export async function open(
   name: string,
   args?: Record<string, unknown>,
 ): Promise<{ closed: Promise<unknown> }> {
+  const mounted = pages.length;
   const closed = app!.proxy().pushNamed(name, args);
-  await settle(10, 5);
+  await waitFor(() => pages.length > mounted || document.querySelector(`[data-page="${name}"]`) !== null, {
+    message: `${name} never mounted its page`,
+  });
   return { closed };
 }

@@ -2,6 +2,7 @@
 // become events on the bus, but only the events the feed is allowed to raise.
 import type { Client, IMessage, StompSubscription } from '@stomp/stompjs';
 import type { Subscription } from 'rxjs';
+import type SockJsClass from 'sockjs-client';
 import { EventService, Injector, type PostConstruct } from '../../ranova';
 import { registerReset, afterFirstScreen, logger } from '../../toolkit';
 import { ApiClient } from '../http/api_client';
@@ -93,10 +94,7 @@ export class WebSocketService implements PostConstruct {
   private async connect(url: string): Promise<void> {
     // The STOMP client and SockJS come with the first connection, once the first screen takes input.
     await afterFirstScreen();
-    const [{ Client }, { default: SockJS }] = await Promise.all([
-      import('@stomp/stompjs'),
-      import('sockjs-client'),
-    ]);
+    const [{ Client }, { default: SockJS }] = await Promise.all([import('@stomp/stompjs'), importSockJs()]);
     const client = new Client({
       webSocketFactory: () => new SockJS(url, null, { transports: ['websocket'] }),
       heartbeatIncoming: FEED_HEARTBEAT_MS,
@@ -205,5 +203,28 @@ export class WebSocketService implements PostConstruct {
     }
     if (event) this.events.next(event, { data });
     else log.debug(`Не определен тип события отправки ${JSON.stringify(decoded)}`);
+  }
+}
+
+/**
+ * sockjs-client listens for `unload` as its module runs, which is deprecated and keeps the page out of
+ * the back/forward cache; while it runs, that listener goes on `pagehide`, which fires where `unload` did.
+ */
+export async function importSockJs(): Promise<{ default: typeof SockJsClass }> {
+  const scope = globalThis as { addEventListener?: typeof window.addEventListener };
+  const add = scope.addEventListener;
+  if (!add) return import('sockjs-client');
+  scope.addEventListener = function (
+    this: unknown,
+    type: string,
+    listener: EventListenerOrEventListenerObject,
+    options?: boolean | AddEventListenerOptions,
+  ) {
+    add.call(this, type === 'unload' ? 'pagehide' : type, listener, options);
+  } as typeof window.addEventListener;
+  try {
+    return await import('sockjs-client');
+  } finally {
+    scope.addEventListener = add;
   }
 }

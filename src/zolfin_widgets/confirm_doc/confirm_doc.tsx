@@ -21,6 +21,7 @@ import {
   colorCss,
   SpinKeyframes,
   loadingName,
+  ServerErrorList,
 } from '../../ranova';
 import { GetPetitionService } from '../../zolfin_core';
 import { closeOwnRoute, dialogFrame } from './dialog_frame';
@@ -141,6 +142,10 @@ export class ConfirmDocState extends mix(State<ConfirmDocProps>).with(OnInitPage
       error: (e: unknown) => {
         if (!this.mounted) return;
         this.failed(e);
+      },
+      // Ended without an answer (a 401): the dialog says so instead of turning for ever.
+      complete: () => {
+        if (this.mounted && this.loading) this.failed(ServerErrorList.nginx());
       },
     });
   }

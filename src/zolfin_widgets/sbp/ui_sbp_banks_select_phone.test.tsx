@@ -9,7 +9,7 @@ import { proxyOf } from '../../ranova/src/router/proxy_navigator';
 import { statefulWidget, State, type BuildContext } from '../../toolkit';
 import { SbpBankInfo, SbpService } from '../../zolfin_core/sbp/sbp_service';
 import { UiSbpBanksSelect } from './ui_sbp_banks_select';
-import { settle } from '../../toolkit/testing/wait';
+import { eventually } from '../../toolkit/testing/wait';
 
 const BANKS = [
   new SbpBankInfo('1', 'Веск-Банк', '044525001'),
@@ -73,8 +73,7 @@ async function phonePage() {
   });
   await act(async () => sbp.list.next(BANKS));
   fireEvent.click(screen.getByRole('button'));
-  await settle(10, 5);
-  expect(screen.getByText('pick')).toBeTruthy();
+  await eventually(() => expect(screen.getByText('pick')).toBeTruthy());
 }
 
 describe('UiSbpBanksSelect on the phone layout', () => {
@@ -82,15 +81,16 @@ describe('UiSbpBanksSelect on the phone layout', () => {
     await phonePage();
     expect(opened[0]).toMatchObject({ scenario: 'C2CPush', role: 'Receiver', defaultBankId: '1' });
     fireEvent.click(screen.getByText('pick'));
-    await settle(10, 5);
-    expect(control.value?.bankId).toBe('2');
-    expect(screen.getByText('Альфа-Банк')).toBeTruthy();
+    await eventually(() => {
+      expect(control.value?.bankId).toBe('2');
+      expect(screen.getByText('Альфа-Банк')).toBeTruthy();
+    });
   });
 
   it('coming back without a choice leaves the field as it was', async () => {
     await phonePage();
     fireEvent.click(screen.getByText('back'));
-    await settle(10, 5);
+    await eventually(() => expect(screen.queryByText('back')).toBeNull());
     expect(control.value).toBeNull();
     expect(screen.queryByText('Альфа-Банк')).toBeNull();
   });

@@ -579,6 +579,11 @@ export const contact_picker_api_inform = {
 
 export const badGatewayMessage = 'Ведутся работы\nпо обновлению' as const;
 
+/** The start-up error page: the session check met no answer of the bank, even after the quiet retries. */
+export const startFailed = {
+  text: 'Не удалось связаться с банком. Проверьте подключение к интернету и повторите попытку.',
+} as const;
+
 export const fileAttach = {
   maxFiles: 'Достигнут лимит файлов: {size}',
   supportFormats: 'Поддерживаемые форматы: {formats}',

@@ -8,6 +8,7 @@ import { routerInjector } from './injector_port';
 import { AdaptiveModalRoute } from './adaptive_modal_router';
 import { PagePopupRoute } from './page_popup_route';
 import { PageRoute } from '../../../toolkit';
+import { DeferredTexts } from './deferred_library';
 
 const page = () => null;
 const L = (name: string): ElementLayout => Object.assign((c: ReactNode) => [name, c], { layoutName: name });
@@ -122,6 +123,32 @@ describe('path resolution', () => {
     const r = new AppPageRouter([new PageRouter('edit', page), new PageRouter('other', page)]);
     expect(() => r.findPageBuilder('EDIT')).toThrow('Not found page router for EDIT');
     expect(r.findPageRouter('edit/more', new PageBuilder(), r.routers).path).toBe('edit');
+  });
+
+  it("a page under a group's deferred texts waits for them, whatever its own loader loads", async () => {
+    let asked = 0;
+    const texts = new DeferredTexts('depositTexts', () => {
+      asked++;
+      return Promise.resolve({ page: 'deposit' });
+    });
+    let own = 0;
+    const r = new AppPageRouter([
+      new GroupPageRouter(
+        [
+          new PageRouter('view', page, { loader: () => Promise.resolve(own++) }),
+          new PageRouter('popup', page, { layout: new LayoutInfo({ popup: true }) }),
+        ],
+        'deposit',
+        { locale: texts.locale },
+      ),
+    ]);
+    for (const path of ['deposit/view', 'deposit/popup']) {
+      const b = new PageBuilder();
+      r.findPageRouter(path, b, r.routers);
+      await b.loader?.();
+    }
+    expect(texts.locale()).toEqual({ page: 'deposit' });
+    expect([asked, own]).toEqual([1, 1]);
   });
 
   it('a group whose path only begins with the segment does not take it', () => {

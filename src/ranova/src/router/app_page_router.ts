@@ -8,6 +8,7 @@ import {
 import { LayoutResolver } from './layout_resolver';
 import { LocaleInfo, wrapLocaleBuilder } from './locale_wrapper';
 import { PageBuilder } from './page_builder';
+import { deferredTextsOf } from './deferred_library';
 import { routerInjector } from './injector_port';
 import { PageRoute, type Route, type RouteSettings } from '../../../toolkit';
 import { PagePopupRoute } from './page_popup_route';
@@ -131,6 +132,13 @@ export class AppPageRouter {
     builder.dataMaps = dataMaps;
     builder.pageFunction = current.builder;
     builder.routeName = routeName;
+    // A page may be built under the texts of a group whose own libraries did not load them (a popup of
+    // another library in that group): its loader waits for every deferred table of its chain.
+    const texts = builder.locales.flatMap((li) => deferredTextsOf(li.localeMap) ?? []);
+    if (texts.length > 0) {
+      const own = builder.loader;
+      builder.loader = () => Promise.all([own?.(), ...texts.map((t) => t.load())]);
+    }
     return current;
   }
 

@@ -4,7 +4,55 @@ import { registerReset, StateError, type BuildContext } from '../../../toolkit';
 
 const all = new Set<DeferredLibrary<unknown>>();
 import { loadModuleAssets } from './module_assets';
-import type { PageFunction } from './page_router';
+import type { PageFunction, RouteMap } from './page_router';
+
+/**
+ * A group's own text table in a chunk of its own: the group's `locale` reads it, its libraries load it with
+ * their code, so the first screen does not carry the texts of pages it never shows.
+ */
+const textsByLocale = new WeakMap<() => RouteMap, DeferredTexts>();
+
+/** The deferred table behind a group's `locale`, if it is one. */
+export function deferredTextsOf(locale: () => RouteMap): DeferredTexts | undefined {
+  return textsByLocale.get(locale);
+}
+
+export class DeferredTexts {
+  private map: (() => RouteMap) | undefined;
+  private loading: Promise<void> | undefined;
+
+  constructor(
+    readonly name: string,
+    private readonly importer: () => Promise<RouteMap | (() => RouteMap)>,
+  ) {
+    textsByLocale.set(this.locale, this);
+  }
+
+  get isLoaded(): boolean {
+    return this.map !== undefined;
+  }
+
+  /** Once; a failed load may be tried again. */
+  readonly load = (): Promise<void> => {
+    if (this.map) return Promise.resolve();
+    this.loading ??= this.importer().then(
+      (t) => {
+        this.map = typeof t === 'function' ? t : () => t;
+      },
+      (e: unknown) => {
+        this.loading = undefined;
+        throw e;
+      },
+    );
+    return this.loading;
+  };
+
+  /** The group's `locale`: a StateError before the texts have loaded. */
+  readonly locale = (): RouteMap => {
+    if (!this.map) throw new StateError('Deferred texts ' + this.name + ' were not loaded.');
+    return this.map();
+  };
+}
 
 export interface DeferredPage extends PageFunction {
   readonly library: DeferredLibrary<unknown>;
@@ -18,6 +66,8 @@ export class DeferredLibrary<M> {
   constructor(
     readonly name: string,
     private readonly importer: () => Promise<M>,
+    /** Texts the library's pages are built with, loaded together with its code. */
+    private readonly texts?: DeferredTexts,
   ) {
     all.add(this);
   }
@@ -35,7 +85,7 @@ export class DeferredLibrary<M> {
   /** The route declaration's loader, with the module assets; a failed load may be tried again. */
   readonly load = (): Promise<M> => {
     if (this.module !== undefined) return Promise.resolve(this.module);
-    this.loading ??= Promise.all([this.importer(), loadModuleAssets()]).then(
+    this.loading ??= Promise.all([this.importer(), loadModuleAssets(), this.texts?.load()]).then(
       ([m]) => (this.module = m),
       (e: unknown) => {
         this.loading = undefined;

@@ -9,7 +9,7 @@ import type { DeferredState } from '../../controls/deferred_state';
 import { CheckGuardResult, LayoutGuard, PageRouter, type RouteMap } from './page_router';
 import { RouterInfo } from './router_info';
 import { openRoute } from '../../url_launcher';
-import { settle } from '../../../toolkit/testing/wait';
+import { eventually } from '../../../toolkit/testing/wait';
 
 const params: Record<string, RouteMap> = {};
 class Page extends mix(State<{ name: string }>).with(RouterInfo) {
@@ -70,10 +70,12 @@ describe('application root navigator', () => {
     render(<ShellView />);
     const app = shell!;
     await app.isLoaded;
-    await settle(10, 20);
-    const nav = app.navigatorKey.currentState;
-    expect(nav.stack.map((r) => r.settings.name)).toEqual(c.stack);
-    expect(window.location.pathname).toBe(c.shown);
+    // The start page's own text shows once the start-up has opened what it opens.
+    await eventually(() => {
+      expect(app.navigatorKey.currentState.stack.map((r) => r.settings.name)).toEqual(c.stack);
+      expect(window.location.pathname).toBe(c.shown);
+      expect(document.body.textContent).toContain(`page ${c.stack.at(-1)}`);
+    });
     if (c.address === '/secret')
       expect(params['login']).toMatchObject({ guardChecked: true, next: 'secret' });
   });
@@ -83,11 +85,12 @@ describe('application root navigator', () => {
     render(<ShellView />);
     const app = shell!;
     await app.isLoaded;
-    await settle(10, 20);
+    await eventually(() => expect(document.body.textContent).toContain('page home'));
     const proxy = app.rootProxyKey.currentState!;
     void proxy.pushNamed('payments', { amount: '10.00' });
-    await settle(10, 20);
-    expect([window.location.pathname, window.location.search]).toEqual(['/payments', '']);
+    await eventually(() =>
+      expect([window.location.pathname, window.location.search]).toEqual(['/payments', '']),
+    );
     act(() => proxy.pop());
     expect(window.location.pathname).toBe('/home');
   });
@@ -97,9 +100,10 @@ describe('application root navigator', () => {
     render(<ShellView />);
     const app = shell!;
     await app.isLoaded;
-    await settle(10, 20);
+    await eventually(() => expect(document.body.textContent).toContain('page home'));
     expect(openRoute('secret')).toBe(true);
-    await settle(10, 20);
-    expect(app.navigatorKey.currentState.stack.map((r) => r.settings.name)).toEqual(['home', 'login']);
+    await eventually(() =>
+      expect(app.navigatorKey.currentState.stack.map((r) => r.settings.name)).toEqual(['home', 'login']),
+    );
   });
 });

@@ -61,6 +61,18 @@ export class CascadeTheme {
     return CascadeTheme.ofKey(cls, from, widgetKeyOf(from));
   }
 
+  /** The scopes a lookup at `context` walks, nearest first; the context depends on each, as a lookup would. */
+  static scopesAt(context: BuildContext): CascadeTheme[] {
+    const chain: CascadeTheme[] = [];
+    let scope = CascadeTheme._ofInherit(context);
+    while (scope) {
+      chain.push(scope);
+      if (!scope.parentContext) break;
+      scope = CascadeTheme._ofInherit(scope.parentContext);
+    }
+    return chain;
+  }
+
   /** The nearest enclosing scope; the context becomes its dependant. */
   static _ofInherit(context: BuildContext): CascadeTheme | null {
     return context.dependOn(cascadeThemeScope);
@@ -170,4 +182,26 @@ function widgetKeyOf(from: ThemeLookupFrom | null | undefined): unknown {
 /** Publishes a scope to its children. */
 export function CascadeThemeScope(props: { scope: CascadeTheme; children?: ReactNode }): ReactNode {
   return <cascadeThemeScope.Provider value={props.scope}>{props.children}</cascadeThemeScope.Provider>;
+}
+
+/**
+ * Values computed from the cascade once per chain of scopes and key: what a row of a long list looks up
+ * is the same for every row of its widget type, so it is resolved once per theme change, not per row.
+ */
+export function themeCache<T>(): (context: BuildContext, key: string, compute: () => T) => T {
+  const byScope = new WeakMap<CascadeTheme, { chain: CascadeTheme[]; values: Map<string, T> }>();
+  return (context, key, compute) => {
+    const chain = CascadeTheme.scopesAt(context);
+    const nearest = chain[0];
+    if (!nearest) return compute();
+    let entry = byScope.get(nearest);
+    if (!entry || entry.chain.length !== chain.length || entry.chain.some((s, i) => s !== chain[i])) {
+      entry = { chain, values: new Map() };
+      byScope.set(nearest, entry);
+    }
+    if (entry.values.has(key)) return entry.values.get(key) as T;
+    const value = compute();
+    entry.values.set(key, value);
+    return value;
+  };
 }

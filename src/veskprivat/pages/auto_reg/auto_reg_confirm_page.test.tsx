@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
 import { jsonResponse } from '../../../zolfin_core/testing/test_support';
 import { openAutoReg } from '../../testing/auto_reg_test_kit';
-import { settle } from '../../../toolkit/testing/wait';
+import { eventually } from '../../../toolkit/testing/wait';
 const CONFIRM = '/json/otp_actions/confirm_reg_phones';
 const VERIFY = '/json/otp_actions/verify_reg_phones';
 
@@ -14,17 +14,22 @@ function typeCode(code: string): void {
 
 const codeAnswer = () => jsonResponse({ success: true, otpPhone: ['+7 (900) *** ** 66'], otpNumber: '3' });
 
-function codePage(
+const pageText = () => document.querySelector('[data-page="auto_reg_confirm"]')?.textContent ?? '';
+
+/** The code page; with the default code answer, once that answer shows. */
+async function codePage(
   verify: () => Response,
   confirm: () => Response = codeAnswer,
   config: Record<string, unknown> = {},
 ) {
-  return openAutoReg(
+  const app = await openAutoReg(
     '/auto-reg/confirm',
     { guid: 'g-1' },
     { [`POST ${CONFIRM}`]: confirm, [`POST ${VERIFY}`]: verify },
     config,
   );
+  if (confirm === codeAnswer) await eventually(() => expect(pageText()).toContain('№ 3'));
+  return app;
 }
 
 describe('registration code page', { timeout: 20000 }, () => {
@@ -39,13 +44,12 @@ describe('registration code page', { timeout: 20000 }, () => {
     const app = await codePage(() => jsonResponse({ success: false }));
     typeCode('000000');
     fireEvent.click(screen.getByText('Подтвердить'));
-    await settle(10, 5);
-    expect(app.bodies(VERIFY)).toEqual([
-      { guid: 'g-1', itemCode: 'confirm_auth_by_phone', smsOtp: '000000' },
-    ]);
-    expect(document.querySelector('[data-page="auto_reg_confirm"]')?.textContent).toContain(
-      'Не удалось подтвердить',
-    );
+    await eventually(() => {
+      expect(app.bodies(VERIFY)).toEqual([
+        { guid: 'g-1', itemCode: 'confirm_auth_by_phone', smsOtp: '000000' },
+      ]);
+      expect(pageText()).toContain('Не удалось подтвердить');
+    });
     expect(app.names().at(-1)).toBe('auto-reg/confirm');
   });
 
@@ -53,16 +57,15 @@ describe('registration code page', { timeout: 20000 }, () => {
     const app = await codePage(() => jsonResponse({ success: true }));
     typeCode('123456');
     fireEvent.click(screen.getByText('Подтвердить'));
-    await settle(10, 5);
     await expect(app.result).resolves.toBe(true);
   });
 
   it('an empty code is not sent', async () => {
     const app = await codePage(() => jsonResponse({ success: true }));
     fireEvent.click(screen.getByText('Подтвердить'));
-    await settle(10, 5);
+    // The refusal shows once the form is checked: by then a code would have gone out.
+    await eventually(() => expect(document.body.textContent).toContain('Пожалуйста, введите SMS-код'));
     expect(app.bodies(VERIFY)).toEqual([]);
-    expect(document.body.textContent).toContain('Пожалуйста, введите SMS-код');
   });
 
   it('a failed first code request ends the loading with the error on the code element; Cancel closes without a value', async () => {
@@ -74,12 +77,11 @@ describe('registration code page', { timeout: 20000 }, () => {
           400,
         ),
     );
+    await eventually(() => expect(document.body.textContent).toContain('Сессия регистрации не найдена'));
     expect(document.querySelector('[role="progressbar"]')).toBeNull();
-    expect(document.body.textContent).toContain('Сессия регистрации не найдена');
     fireEvent.click(screen.getByText('Отмена'));
-    await settle(10, 5);
     await expect(app.result).resolves.toBeUndefined();
-    expect(app.names().at(-1)).toBe('start');
+    await eventually(() => expect(app.names().at(-1)).toBe('start'));
   });
 
   it.each([
@@ -90,9 +92,9 @@ describe('registration code page', { timeout: 20000 }, () => {
       'ibank.sms_opt.life.time': lifeTime,
     });
     fireEvent.click(document.querySelector<HTMLElement>('[data-part="timer"]')!);
-    await settle(10, 5);
-    const bodies = app.bodies(CONFIRM);
-    expect(bodies).toHaveLength(requests);
-    for (const b of bodies) expect(b).toEqual({ guid: 'g-1', itemCode: 'confirm_auth_by_phone' });
+    // The tap asks for a new code at once (before its handler returns), so the count is final here.
+    await eventually(() => expect(app.bodies(CONFIRM)).toHaveLength(requests));
+    for (const b of app.bodies(CONFIRM))
+      expect(b).toEqual({ guid: 'g-1', itemCode: 'confirm_auth_by_phone' });
   });
 });

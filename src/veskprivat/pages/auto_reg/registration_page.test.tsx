@@ -4,7 +4,7 @@ import { setUrlOpener } from '../../../ranova/url_launcher';
 import { jsonResponse } from '../../../zolfin_core/testing/test_support';
 import { agreeLinkTarget, registrationFormErrors } from './registration_page';
 import { openAutoReg } from '../../testing/auto_reg_test_kit';
-import { settle } from '../../../toolkit/testing/wait';
+import { eventually } from '../../../toolkit/testing/wait';
 
 const CHECK = '/json/reg_by_phone/check_client';
 
@@ -44,7 +44,9 @@ async function fillForm(card: string, phone: string, agree = true): Promise<void
   typeInto('account', card);
   typeInto('phone', phone);
   if (agree) fireEvent.click(screen.getByRole('checkbox'));
-  await settle(2, 5);
+  await eventually(() =>
+    expect(screen.getByRole('checkbox').getAttribute('aria-checked')).toBe(String(agree)),
+  );
 }
 
 const pageText = () => document.querySelector('[data-page="auto_reg"]')?.textContent ?? '';
@@ -59,13 +61,14 @@ describe('registration form', { timeout: 20000 }, () => {
     const app = await openAutoReg('/auto-reg', {}, {});
     await fillForm('4276000011112222333', '7900111', false);
     fireEvent.click(screen.getByText('Далее'));
-    await settle(2, 5);
-    for (const text of [
-      'Указан некорректный номер карты/счета',
-      'Неверный номер телефона',
-      'Необходимо принять условия',
-    ])
-      expect(pageText()).toContain(text);
+    await eventually(() => {
+      for (const text of [
+        'Указан некорректный номер карты/счета',
+        'Неверный номер телефона',
+        'Необходимо принять условия',
+      ])
+        expect(pageText()).toContain(text);
+    });
     expect(app.bodies(CHECK)).toEqual([]);
   });
 
@@ -80,11 +83,12 @@ describe('registration form', { timeout: 20000 }, () => {
     );
     await fillForm('4276000033334444', '79007778899');
     fireEvent.click(screen.getByText('Далее'));
-    await settle(20, 5);
-    expect(app.bodies(CHECK)).toEqual([
-      { phone: '+79007778899', productNumber: '4276000033334444', isApi: false, apiParams: null },
-    ]);
-    expect(pageText()).toContain('Пользователь уже зарегистрирован');
+    await eventually(() => {
+      expect(app.bodies(CHECK)).toEqual([
+        { phone: '+79007778899', productNumber: '4276000033334444', isApi: false, apiParams: null },
+      ]);
+      expect(pageText()).toContain('Пользователь уже зарегистрирован');
+    });
     expect(app.names().at(-1)).toBe('auto-reg');
   });
 
@@ -100,14 +104,14 @@ describe('registration form', { timeout: 20000 }, () => {
     );
     await fillForm('4276000011112222', '79004445566');
     fireEvent.click(screen.getByText('Далее'));
-    await settle(200, 5);
-    expect(app.names().at(-1)).toBe('auto-reg/confirm');
-    expect(app.bodies('/json/otp_actions/confirm_reg_phones')).toEqual([
-      { guid: 'g-7', itemCode: 'confirm_auth_by_phone' },
-    ]);
+    await eventually(() => {
+      expect(app.names().at(-1)).toBe('auto-reg/confirm');
+      expect(app.bodies('/json/otp_actions/confirm_reg_phones')).toEqual([
+        { guid: 'g-7', itemCode: 'confirm_auth_by_phone' },
+      ]);
+    });
     app.nav.pop(true);
-    await settle(10, 5);
-    expect(app.names().at(-1)).toBe('next_login/phone_pin_code/g-7');
+    await eventually(() => expect(app.names().at(-1)).toBe('next_login/phone_pin_code/g-7'));
   });
 
   it('the consent link goes through the launcher', async () => {

@@ -1,19 +1,28 @@
 // "deposit/details": one deposit's page and the pages reached from it. The statement page embeds the
 // account statement, so its library loads with the deposit pages.
 import { createElement } from 'react';
-import { DeferredLibrary, GroupPageRouter, PageRouter } from '../../../ranova';
+import { DeferredLibrary, DeferredTexts, GroupPageRouter, PageRouter } from '../../../ranova';
 import { registerReset } from '../../../toolkit';
-import { depositDetailsTexts } from '../../../zolfin_base/pages/deposit_details/deposit_details_page';
 import { secondaryLayout } from '../../routes/app_layouts';
 import { accountStatementLibrary } from '../account_statement/account_statement_module';
 import { productRenameRoute } from '../product_rename/product_rename_routes';
 import { depositDetailsLoaded } from './deposit_details_factories';
 
-export const depositDetailsLibrary = new DeferredLibrary('depositDetailsPage', async () => {
-  const [m] = await Promise.all([import('./vesk_deposit_details_page'), accountStatementLibrary.load()]);
-  depositDetailsLoaded(m);
-  return m;
-});
+const texts = new DeferredTexts('depositDetailsTexts', () =>
+  import('../../../zolfin_base/pages/deposit_details/deposit_details_texts').then(
+    (m) => m.depositDetailsTexts,
+  ),
+);
+
+export const depositDetailsLibrary = new DeferredLibrary(
+  'depositDetailsPage',
+  async () => {
+    const [m] = await Promise.all([import('./vesk_deposit_details_page'), accountStatementLibrary.load()]);
+    depositDetailsLoaded(m);
+    return m;
+  },
+  texts,
+);
 
 let module_: GroupPageRouter | undefined;
 
@@ -39,7 +48,7 @@ export function depositDetailsModule(): GroupPageRouter {
       productRenameRoute('deposit_rename/:number', { productType: 'deposit' }),
     ],
     'deposit/details',
-    { layout: secondaryLayout, locale: depositDetailsTexts, loader: l.load },
+    { layout: secondaryLayout, locale: texts.locale, loader: l.load },
   ));
 }
 

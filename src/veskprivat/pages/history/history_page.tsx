@@ -5,7 +5,7 @@ import { statefulWidget, visuallyHidden, type BuildContext } from '../../../tool
 import { BLocBuilder, FormControl, UiInput, colorCss } from '../../../ranova';
 import type { Product } from '../../../zolfin_core';
 import type { DateValue } from '../../../zolfin_controls';
-import { UiButton, constantsOf } from '../../../zolfin_controls';
+import { Glyph, UiButton, constantsOf } from '../../../zolfin_controls';
 import {
   analyticsBlock,
   historyList,
@@ -300,9 +300,13 @@ export class VeskHistoryView extends BLocBuilder<HistoryState> {
                   cursor: 'pointer',
                   fontSize: 20,
                   color: colorCss(c.textColor ?? 0xff001a34),
+                  display: 'inline-flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  padding: 0,
                 }}
               >
-                ⛛
+                <Glyph name="filter" size={20} color={c.textColor ?? 0xff001a34} />
                 {active ? (
                   <span
                     aria-hidden="true"

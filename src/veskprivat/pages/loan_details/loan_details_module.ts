@@ -1,18 +1,25 @@
 // "loan/details": one loan's page and the pages reached from it. "payment_plan" (the offer's schedule)
 // comes before ":id", which would otherwise take it for a loan id.
 import { createElement } from 'react';
-import { DeferredLibrary, GroupPageRouter, PageRouter } from '../../../ranova';
+import { DeferredLibrary, DeferredTexts, GroupPageRouter, PageRouter } from '../../../ranova';
 import { registerReset } from '../../../toolkit';
-import { loanDetailsTexts } from '../../../zolfin_base/pages/loan_details/loan_details_texts';
 import { secondaryLayout } from '../../routes/app_layouts';
 import { productRenameRoute } from '../product_rename/product_rename_routes';
 import { petitionHistoryLibrary } from '../petition_history/petition_history_module';
 
 // The history tab needs the document history's own states loaded with the pages.
-export const loanDetailsLibrary = new DeferredLibrary('loanDetailsPage', async () => {
-  const [m] = await Promise.all([import('./vesk_loan_details_page'), petitionHistoryLibrary.load()]);
-  return m;
-});
+const texts = new DeferredTexts('loanDetailsTexts', () =>
+  import('../../../zolfin_base/pages/loan_details/loan_details_texts').then((m) => m.loanDetailsTexts),
+);
+
+export const loanDetailsLibrary = new DeferredLibrary(
+  'loanDetailsPage',
+  async () => {
+    const [m] = await Promise.all([import('./vesk_loan_details_page'), petitionHistoryLibrary.load()]);
+    return m;
+  },
+  texts,
+);
 
 let module_: GroupPageRouter | undefined;
 
@@ -41,7 +48,7 @@ export function loanDetailsModule(): GroupPageRouter {
       productRenameRoute('loan_rename/:number', { productType: 'loan' }),
     ],
     'loan/details',
-    { layout: secondaryLayout, locale: loanDetailsTexts, loader: l.load },
+    { layout: secondaryLayout, locale: texts.locale, loader: l.load },
   ));
 }
 

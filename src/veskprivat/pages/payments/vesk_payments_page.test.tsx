@@ -7,7 +7,7 @@ import { Config } from '../../../ranova/config/config';
 import { Injector } from '../../../ranova/injector/injector';
 import { PageRouter } from '../../../ranova/src/router/page_router';
 import { renderRouterApp } from '../../../ranova/testing/router_test_app';
-import { settle } from '../../../toolkit/testing/wait';
+import { eventually, waitFor } from '../../../toolkit/testing/wait';
 import { CustomerCache, FastPaymentService, GisGmpService } from '../../../zolfin_core';
 import { PaymentsPage } from '../../../zolfin_base/pages/payments/payments_page';
 import { veskPaymentsStateFactory } from './vesk_payments_page';
@@ -56,7 +56,8 @@ async function open(product: boolean) {
     ],
   });
   await act(async () => void app.proxy().pushNamed('payment'));
-  await settle(20, 5);
+  // The templates come in after the page.
+  await waitFor(() => more() !== null, { message: 'the payments hub never showed its templates' });
 }
 
 const tiles = () => document.querySelectorAll('[data-page="payments"] [data-key^="template["]').length;
@@ -66,25 +67,31 @@ const more = () =>
   );
 const tap = async () => {
   await act(async () => void fireEvent.click(more()!));
-  await settle(20, 5);
 };
 
 describe('the template show-all of the payments hub', () => {
   it('expands in place with the base state and collapses back to what fits', async () => {
     await open(false);
-    expect(tiles()).toBe(3);
-    expect(more()?.textContent).toContain('payments.showMore');
+    await eventually(() => {
+      expect(tiles()).toBe(3);
+      expect(more()?.textContent).toContain('payments.showMore');
+    });
     await tap();
-    expect(tiles()).toBe(5);
-    expect(more()?.textContent).toContain('payments.collapse');
+    await eventually(() => {
+      expect(tiles()).toBe(5);
+      expect(more()?.textContent).toContain('payments.collapse');
+    });
     await tap();
-    expect(tiles()).toBe(3);
+    await eventually(() => {
+      expect(tiles()).toBe(3);
+      expect(more()?.textContent).toContain('payments.showMore');
+    });
   });
 
   it("opens the templates page with the product's state", async () => {
     await open(true);
-    expect(tiles()).toBe(3);
+    await eventually(() => expect(tiles()).toBe(3));
     await tap();
-    expect(document.querySelector('[data-page="templates-stub"]')).not.toBeNull();
+    await eventually(() => expect(document.querySelector('[data-page="templates-stub"]')).not.toBeNull());
   });
 });

@@ -8,7 +8,7 @@ import { ViewlableType } from '../../../ranova/viewlable_type';
 import { Injector } from '../../../ranova/injector/injector';
 import { IconsResolver } from '../../../ranova/src/themes/icons_resolver';
 import { RightsService } from '../../../zolfin_core/rights/rights_service';
-import { settle } from '../../../toolkit/testing/wait';
+import { eventually, waitFor } from '../../../toolkit/testing/wait';
 import { renderRouterApp } from '../../../ranova/testing/router_test_app';
 import { PageRouter } from '../../../ranova/src/router/page_router';
 import { loadDeferred } from '../../../ranova/app/deferred';
@@ -77,12 +77,16 @@ async function mount(props: DepositsFilterProps, mobile = false) {
   render(
     <Host globalKey={host} mobile={mobile} panel={() => <DepositsFilter globalKey={panel} {...props} />} />,
   );
-  await settle(5, 5);
+  await waitFor(
+    () => panel.currentState != null && document.querySelector('[data-key="deposit_filter"]') !== null,
+    {
+      message: 'the filter panel never mounted',
+    },
+  );
   return {
     panel: () => panel.currentState!,
     redraw: async () => {
       act(() => host.currentState!.redraw());
-      await settle(5, 5);
     },
   };
 }
@@ -112,11 +116,12 @@ describe('deposits filter panel', () => {
     fireEvent.change(termInput(), { target: { value: '120' } });
     expect(c.term.value).toBe(120);
     await redraw();
-    expect(slider().value).toBe('120');
+    await eventually(() => expect(slider().value).toBe('120'));
     fireEvent.change(slider(), { target: { value: '45.3' } });
-    await settle(5, 5);
-    expect(c.term.value).toBe(46);
-    expect(termInput().value).toBe('46');
+    await eventually(() => {
+      expect(c.term.value).toBe(46);
+      expect(termInput().value).toBe('46');
+    });
     fireEvent.change(termInput(), { target: { value: '1234' } });
     expect(termInput().value).toBe('123');
     expect(c.term.value).toBe(123);
@@ -141,12 +146,14 @@ describe('deposits filter panel', () => {
       routers: () => [new PageRouter('showcase', () => <DepositsFilter {...c} />)],
       start: 'showcase',
     });
-    await settle(10, 5);
+    await eventually(() =>
+      expect(screen.getByRole('combobox', { name: 'Валюта' }).textContent).toContain('USD'),
+    );
     const select = screen.getByRole('combobox', { name: 'Валюта' });
-    expect(select.textContent).toContain('USD');
     fireEvent.click(select);
-    await settle(10, 5);
-    expect(screen.getAllByRole('option').map((o) => o.textContent?.trim())).toEqual(['RUB', 'USD']);
+    await eventually(() =>
+      expect(screen.getAllByRole('option').map((o) => o.textContent?.trim())).toEqual(['RUB', 'USD']),
+    );
   });
 
   it('resetting clears amount, currency, term and all four conditions and keeps the options', async () => {
@@ -225,9 +232,14 @@ describe('deposits filter panel', () => {
     await rights([], product);
     const c = controls();
     await mount(c);
+    const shown = () =>
+      document.querySelector('[data-key="depositFilter_currency_icon"]')?.getAttribute('data-icon') ?? null;
+    // No icon is told from one not drawn yet by coming after the rouble's.
+    if (icon === null) {
+      act(() => c.currency.setValue('RUB'));
+      await eventually(() => expect(shown()).toBe(product ? 'rub_medium' : 'rub'));
+    }
     act(() => c.currency.setValue(code));
-    await settle(5, 5);
-    const shown = document.querySelector('[data-key="depositFilter_currency_icon"]');
-    expect(shown?.getAttribute('data-icon') ?? null).toBe(icon);
+    await eventually(() => expect(shown()).toBe(icon));
   });
 });

@@ -60,8 +60,10 @@ describe('UiAutofield', () => {
     await act(async () => undefined);
   });
 
-  it('a combo with no choice yet shows no text, never "null"', () => {
+  it('a combo with no choice yet says nothing is chosen, never "null"', () => {
     mount({ controlType: 'combo', label: 'Причина', from: { lost: 'Утеря', other: 'Другое' } });
-    expect((document.querySelector('.ui-select__text') as HTMLElement).textContent).toBe('');
+    // The hint's text comes from the base translations, which this test does not load: only its key shows.
+    const text = (document.querySelector('.ui-select__text') as HTMLElement).textContent;
+    expect(text).toBe('selector.notChosen');
   });
 });

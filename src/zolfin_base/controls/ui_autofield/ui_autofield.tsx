@@ -15,6 +15,7 @@ import {
   openRoute,
   launchUrl,
   AppRouterScope,
+  insetsSym,
 } from '../../../ranova';
 import {
   AccCombo,
@@ -28,6 +29,7 @@ import {
 import type { FieldType } from '../../../zolfin_core';
 import {
   constantsOf,
+  textOf,
   UiLabel,
   UiCheckbox,
   UiSelect,
@@ -352,11 +354,15 @@ export class AutoCombo extends AutoField {
     if (list) this.options = new FormControl<readonly unknown[]>(list.data);
   }
 
-  build(): ReactNode {
+  build(context: BuildContext): ReactNode {
     return (
       <UiSelect<unknown>
         fieldKey={this.field.name}
         label={plainLabel(this.field)}
+        // Nothing chosen yet: the field says so instead of standing empty (its label stands above it).
+        emptyText={textOf(context, 'selector.notChosen')}
+        // Its text starts where the text of the inputs above and below it does.
+        padding={insetsSym(16, 0)}
         control={this.widget.control}
         items={this.options}
         valueMapper={(o) => (o instanceof KeyValuePair ? o.key : o)}

@@ -1,8 +1,7 @@
 // Spending analytics of a period: the request, the records of its answer and the conversion of the
 // categories into chart slices.
-import { format } from 'date-fns';
 import { map, type Observable } from 'rxjs';
-import { HttpMethod, Injector, type PostConstruct } from '../../../ranova';
+import { HttpMethod, Injector, localDateFormat, type PostConstruct } from '../../../ranova';
 import { ApiClient } from '../../../zolfin_core';
 
 export class AnalyticsPeriod {
@@ -89,8 +88,8 @@ export class AnalyticsService implements PostConstruct {
 
   getAllAnalytics(period: AnalyticsPeriod): Observable<Record<'payment' | 'inpayment', AnalyticsResponse>> {
     const body = {
-      startDate: format(period.startDate, 'yyyy-MM-dd'),
-      endDate: format(period.endDate, 'yyyy-MM-dd'),
+      startDate: localDateFormat().format(period.startDate),
+      endDate: localDateFormat().format(period.endDate),
     };
     return this.apiClient.send<unknown>(HttpMethod.POST, '/api/finance-info/all', body).pipe(
       map((answer) => {

@@ -19,7 +19,7 @@ import {
   StatementTicketDto,
 } from '../../../zolfin_core/statements/account_statement_records';
 import { StatementDto as CardStatement } from '../../../zolfin_core/statements/card_statement_records';
-import { settle } from '../../../toolkit/testing/wait';
+import { eventually, waitFor } from '../../../toolkit/testing/wait';
 import { AccountStatementPage } from './account_statement_page';
 import { CardStatementPage } from '../card_statement/card_statement_page';
 
@@ -88,22 +88,26 @@ async function open(path: string, settings: Record<string, unknown> = {}) {
     locale: true,
     texts: () => moneyLocalizationData(),
   });
-  await settle(10, 5);
+  await waitFor(() => el('[data-page$="_statement"]') !== null, {
+    message: `${path} never showed its page`,
+  });
 }
 
 const el = (selector: string) => document.querySelector<HTMLElement>(selector);
 
+/** Picks a menu item, which sends one request. */
 async function choose(menu: string, value: string) {
+  const sent = calls.length;
+  // The menu just closed may still be on its way out: the item is the newest one.
+  const items = () => document.querySelectorAll<HTMLElement>(`[role="menuitem"][data-value="${value}"]`);
   await act(async () => {
     fireEvent.click(el(`[data-menu="${menu}"] [role="button"]`)!);
   });
-  await settle(5, 5);
+  await eventually(() => expect(items().length).toBeGreaterThan(0));
   await act(async () => {
-    // The menu just closed may still be on its way out: the item is the newest one.
-    const items = document.querySelectorAll<HTMLElement>(`[role="menuitem"][data-value="${value}"]`);
-    fireEvent.click(items[items.length - 1]);
+    fireEvent.click(items()[items().length - 1]);
   });
-  await settle(5, 5);
+  await eventually(() => expect(calls).toHaveLength(sent + 1));
 }
 
 describe('base statement views', { timeout: 20000 }, () => {

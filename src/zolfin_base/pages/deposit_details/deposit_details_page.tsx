@@ -27,12 +27,7 @@ import { findDepositByNumber } from './deposit_rules';
 
 const isDeposit = (p: unknown): p is Deposit => p instanceof Deposit;
 
-/** The page's own texts (page "depositDetails"); the server's texts of the page lie over them. */
-export const depositDetailsTexts = () => ({
-  page: 'depositDetails',
-  httpEnabled: false,
-  tabs: { requisites: { title: 'Реквизиты' }, information: { title: 'Информация' } },
-});
+export { depositDetailsTexts } from './deposit_details_texts';
 
 export class DepositDetailsView extends BLocBuilder<DepositDetailsState> {
   static override readonly typeName: string = 'DepositDetailsView';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent } from '@testing-library/react';
 import { PageRouter } from '../../../ranova/src/router/page_router';
 import { renderRouterApp, type RouterTestApp } from '../../../ranova/testing/router_test_app';
-import { settle } from '../../../toolkit/testing/wait';
+import { eventually, waitFor } from '../../../toolkit/testing/wait';
 import { statefulWidget } from '../../../toolkit';
 import { fakeBank, jsonResponse, setUpCore, type Core } from '../../../zolfin_core/testing/test_support';
 import { SbpService } from '../../../zolfin_core/sbp/sbp_service';
@@ -100,7 +100,9 @@ async function openScan(
     ],
   });
   await act(async () => void app.proxy().pushNamed('payment/qr'));
-  await settle(20, 5);
+  await waitFor(() => document.querySelector('[data-page="payment_qr"]') !== null, {
+    message: 'the scan page never showed',
+  });
 }
 
 /** The topmost named route (a dialog has no name). */
@@ -109,11 +111,11 @@ const names = () => app.nav.stack.map((r) => r.settings.name);
 const dialogText = () => document.querySelector('.dialog-layout')?.textContent ?? null;
 const paths = (sent: Array<{ url: string }>) => sent.map((r) => new URL(r.url, 'http://x').pathname);
 
+// The page's handling and the fake bank's answers are promise work, done when `act` returns.
 async function run(fn: () => Promise<void> | void) {
   await act(async () => {
     await fn();
   });
-  await settle(20, 5);
 }
 
 beforeEach(() => {
@@ -386,13 +388,7 @@ describe('captures of the camera', () => {
     // a later capture keeps a code marked; its timer starts again
     await run(() => sim.emit([GOST, GOST + '|Sum=1']));
     expect(marks()).toEqual(['recognised', 'recognised']);
-    await vi.waitFor(
-      async () => {
-        await settle(1, 5);
-        expect(marks()).toEqual([]);
-      },
-      { timeout: 2000 },
-    );
+    await eventually(() => expect(marks()).toEqual([]), { timeoutMs: 2000 });
     expect(sent).toEqual([]);
   });
 

@@ -104,15 +104,25 @@ export function getColorIcon(
   return c.errorColor;
 }
 
+// Written once per document: the list asks every row's day at each build and a shown row's time at each
+// of its builds.
+const rowDays = new WeakMap<PetitionHistory, string>();
+const rowTimes = new WeakMap<PetitionHistory, string>();
+
 /** The group key of a row: its day; rows without a day share one group. */
 export function petitionHash(row: PetitionHistory): string {
-  return row.date ? format(row.date, 'yyyy-MM-dd') : '';
+  let text = rowDays.get(row);
+  if (text === undefined) rowDays.set(row, (text = row.date ? format(row.date, 'yyyy-MM-dd') : ''));
+  return text;
 }
 
 /** The time shown by a product row. */
 export function rowTime(row: PetitionHistory): string {
   const d = row.dateCreated ?? row.date;
-  return d ? format(d, 'HH:mm') : '';
+  if (!d) return '';
+  let text = rowTimes.get(row);
+  if (text === undefined) rowTimes.set(row, (text = format(d, 'HH:mm')));
+  return text;
 }
 
 export const viewRoute = (row: PetitionHistory): string => `petition/${row.type}/view/${row.id}`;

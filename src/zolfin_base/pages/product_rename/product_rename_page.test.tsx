@@ -13,7 +13,7 @@ import { productFromJson } from '../../../zolfin_core/product/product_json';
 import { ProductService } from '../../../zolfin_core/product/product_service';
 import { ProductRenameEditPage } from './product_rename_page';
 import { ProductRenameService } from './product_rename_service';
-import { settle } from '../../../toolkit/testing/wait';
+import { eventually, waitFor } from '../../../toolkit/testing/wait';
 
 const products = [
   productFromJson({ category: 'account', id: 101, number: '40817', name: 'Текущий счёт' }),
@@ -74,10 +74,11 @@ async function start(answer: () => Observable<JsonMap> | undefined = () => of({ 
     locale: true,
     texts: () => moneyLocalizationData(),
   });
-  await settle(10, 5);
   const open = async (path: string) => {
     void app.proxy().pushNamed(path);
-    await settle(10, 5);
+    await waitFor(() => document.querySelector('[data-page="product_rename"]') !== null, {
+      message: `${path} never showed the dialog`,
+    });
   };
   return { nav: app.nav, open, calls, raised };
 }
@@ -87,13 +88,12 @@ const type = async (text: string) => {
   await act(async () => {
     fireEvent.change(input(), { target: { value: text } });
   });
-  await settle(10, 5);
+  await eventually(() => expect(input().value).toBe(text));
 };
 const click = async (name: string) => {
   await act(async () => {
     fireEvent.click(screen.getByRole('button', { name }));
   });
-  await settle(10, 5);
 };
 
 describe('product rename dialog', { timeout: 20000 }, () => {
@@ -107,11 +107,11 @@ describe('product rename dialog', { timeout: 20000 }, () => {
   ])('%s: %s, sends the kind and the bank key', async (path, title, name, kind, key) => {
     const { open, calls } = await start();
     await open(path);
-    expect(screen.getByText(title)).toBeTruthy();
+    await eventually(() => expect(screen.getByText(title)).toBeTruthy());
     expect(input().value).toBe(name);
     await type('Новое');
     await click('Сохранить');
-    expect(calls).toEqual([[kind, key, 'Новое']]);
+    await eventually(() => expect(calls).toEqual([[kind, key, 'Новое']]));
   });
 
   it('on success announces the new name and closes', async () => {
@@ -119,8 +119,10 @@ describe('product rename dialog', { timeout: 20000 }, () => {
     await open('product_rename/201');
     await type('Моя карта');
     await click('Сохранить');
-    expect(raised).toEqual([{ productId: '201', productName: 'Моя карта', updateFull: true }]);
-    expect(names(nav)).toEqual(['summary']);
+    await eventually(() => {
+      expect(raised).toEqual([{ productId: '201', productName: 'Моя карта', updateFull: true }]);
+      expect(names(nav)).toEqual(['summary']);
+    });
   });
 
   it.each<[string, () => Observable<JsonMap>, string | null]>([
@@ -133,10 +135,12 @@ describe('product rename dialog', { timeout: 20000 }, () => {
     ],
     ['a failure', () => throwError(() => new Error('Нет связи')), 'Нет связи'],
   ])('%s keeps the dialog open with the typed name', async (_, answer, shown) => {
-    const { nav, open, raised } = await start(answer);
+    const { nav, open, raised, calls } = await start(answer);
     await open('product_rename/101');
     await type('Свой');
     await click('Сохранить');
+    // The answer comes with the request and is handled as it comes.
+    await eventually(() => expect(calls).toHaveLength(1));
     expect(names(nav).at(-1)).toBe('product_rename/101');
     expect(input().value).toBe('Свой');
     expect(raised).toEqual([]);
@@ -149,8 +153,10 @@ describe('product rename dialog', { timeout: 20000 }, () => {
     );
     await open('product_rename/101');
     await click('Сохранить');
-    expect(document.querySelector('[data-part="name-errors"] [role="alert"]')?.textContent).toBe(
-      'Введите название',
+    await eventually(() =>
+      expect(document.querySelector('[data-part="name-errors"] [role="alert"]')?.textContent).toBe(
+        'Введите название',
+      ),
     );
   });
 
@@ -159,6 +165,7 @@ describe('product rename dialog', { timeout: 20000 }, () => {
     await open('product_rename/201');
     await type('');
     await click('Сохранить');
+    await eventually(() => expect(calls).toHaveLength(1));
     await click('Сохранить');
     expect(calls).toEqual([['card', '4276****1234', '']]);
   });
@@ -167,14 +174,14 @@ describe('product rename dialog', { timeout: 20000 }, () => {
     const { nav, open, calls } = await start();
     await open('product_rename/401');
     await click('Отмена');
-    expect(names(nav)).toEqual(['summary']);
+    await eventually(() => expect(names(nav)).toEqual(['summary']));
     expect(calls).toEqual([]);
   });
 
   it('a product that is not loaded shows so and sends nothing', async () => {
     const { open, calls } = await start();
     await open('product_rename/999');
-    expect(screen.getByText('Продукт не найден')).toBeTruthy();
+    await eventually(() => expect(screen.getByText('Продукт не найден')).toBeTruthy());
     expect(input()).toBeNull();
     expect(calls).toEqual([]);
   });

@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import { firstValueFrom } from 'rxjs';
 import {
   isMobile,
+  logger,
   mix,
   State,
   statefulWidget,
@@ -32,6 +33,8 @@ import { FinanceWidget } from '../../widgets/my_finance/finance_widget';
 import { MainPageSlider } from '../../widgets/main_page_slider/main_page_slider';
 import { RecentOperations } from '../../widgets/recent_operations/recent_operations';
 import { SummaryServices } from './summary_services';
+
+const log = logger('summary_page');
 
 export class SummaryState extends mix(State<object>).with(
   BLoC,
@@ -72,6 +75,9 @@ export class SummaryState extends mix(State<object>).with(
         await firstValueFrom(this.customerService.initialize());
         await this.checkSbpPullData();
       }
+    } catch (e) {
+      // The blocks load and report on their own; a load that failed or ended empty here is no page error.
+      log.debug(`main screen loads: ${String(e)}`);
     } finally {
       // A failed request still shows the blocks at once instead of leaving the spinner.
       this.detectChanges();

@@ -1,9 +1,8 @@
 // The rows of My finance: one product (account, card, deposit, loan), a bonus product, and the
 // amount that turns into "****" while balances are hidden.
 import type { ReactNode } from 'react';
-import { format } from 'date-fns';
 import { mix, State, statefulWidget, type BuildContext } from '../../../toolkit';
-import { L10n, Config, parseDate, colorCss } from '../../../ranova';
+import { L10n, Config, parseDate, colorCss, dateToText, dateToTextShort } from '../../../ranova';
 import type { FormControl } from '../../../ranova';
 import { Account, Card, Deposit, Loan, type Product } from '../../../zolfin_core';
 import type { Decimal } from '../../../zolfin_core';
@@ -87,7 +86,7 @@ export function detailsRoute(product: Product, loanById: boolean): string | unde
 }
 
 export function toEndDate(date: Date | undefined): string {
-  return date ? format(date, 'dd.MM.yy') : '';
+  return date ? dateToTextShort().format(date) : '';
 }
 
 export class FinanceItemState extends mix(State<FinanceItemProps>).with(L10n) {
@@ -162,11 +161,11 @@ export class FinanceItemState extends mix(State<FinanceItemProps>).with(L10n) {
       if (pay !== undefined) {
         const paymentDate = p.partialPaymentDate ? parseDate(p.partialPaymentDate) : undefined;
         const dateText = paymentDate
-          ? format(paymentDate, 'dd.MM.yyyy')
+          ? dateToText().format(paymentDate)
           : p.partialPaymentDate
             ? p.partialPaymentDate
             : p.endDate
-              ? format(p.endDate, 'dd.MM.yyyy')
+              ? dateToText().format(p.endDate)
               : '';
         right = (
           <span data-loan-payment="" style={{ textAlign: 'right' }}>

@@ -36,9 +36,18 @@ export function toDateTextWithTime(l10n: TextLookup, date: Date): string {
   return `${two(date.getDate())} ${l10n(`months.${MONTHS[date.getMonth()]}`)} ${date.getFullYear()} г., ${format(date, 'HH:mm')}`;
 }
 
+// Written once per operation: the list asks every row's day at each build.
+const days = new WeakMap<OperationHistory, string>();
+
 /** The group key of a row: its day as text; rows without a day share one group. */
+
 export function hashBuilder(operation: OperationHistory): string {
-  return operation.date ? format(operation.date, 'yyyy-MM-dd') : '';
+  let text = days.get(operation);
+  if (text === undefined) {
+    text = operation.date ? format(operation.date, 'yyyy-MM-dd') : '';
+    days.set(operation, text);
+  }
+  return text;
 }
 
 export const formater = { toDateText, toDateTextWithTime, hashBuilder };

@@ -4,6 +4,8 @@ import { logger, mix, State, statefulWidget, type BuildContext } from '../../../
 import {
   CascadeTheme,
   colorCss,
+  dateToTextTimeShort,
+  themeCache,
   icomoon,
   IconsResolver,
   insetsCss,
@@ -29,7 +31,6 @@ import {
 } from '../../../zolfin_core';
 import { constantsOf, UiAmount } from '../../../zolfin_controls';
 import { ItemImage } from '../../../zolfin_widgets';
-import { format } from 'date-fns';
 import { toDateText, type TextLookup } from './formater';
 import {
   accountText,
@@ -46,18 +47,34 @@ const log = logger('operation_item');
 const isMobileLayout = (context: BuildContext): boolean =>
   ViewlableType.maybeOf(context)?.isMobile() ?? window.innerWidth < 1200;
 
-/** The row's look: its own key's theme (or the default), then each key of the chain merged over it. */
+const rowThemes = themeCache<OperationItemTheme>();
+
+/**
+ * The row's look: its own key's theme (or the default), then each key of the chain merged over it;
+ * resolved once per theme, layout and chain of keys.
+ */
 export function rowTheme(
   context: BuildContext,
   op: OperationHistory,
   mobile: boolean,
   own?: unknown,
 ): OperationItemTheme {
+  const chain = themeKeyChain(op, mobile);
+  if (own !== undefined && typeof own !== 'string') return resolveRowTheme(context, chain, own);
+  const key = `${own ?? ''}|${String(mobile)}|${chain.map(String).join('|')}`;
+  return rowThemes(context, key, () => resolveRowTheme(context, chain, own));
+}
+
+function resolveRowTheme(
+  context: BuildContext,
+  chain: ReturnType<typeof themeKeyChain>,
+  own: unknown,
+): OperationItemTheme {
   const c = constantsOf(context);
   let theme: OperationItemTheme =
     CascadeTheme.ofKey(OperationItemTheme, context, own) ??
     new OperationItemTheme({ key: 'default', padding: insetsLTRB(20, 12, 38, 12), spacing: 8 });
-  for (const key of themeKeyChain(op, mobile)) {
+  for (const key of chain) {
     const found =
       CascadeTheme.ofKey(OperationItemTheme, context, key) ??
       (key === 'mobile'
@@ -70,6 +87,18 @@ export function rowTheme(
     if (found) theme = found.merge(theme);
   }
   return theme;
+}
+
+const times = new WeakMap<OperationHistory, string>();
+
+/** The row's time, written once per operation. */
+function timeOf(op: OperationHistory): string {
+  let text = times.get(op);
+  if (text === undefined) {
+    text = op.dateCreated ? dateToTextTimeShort().format(op.dateCreated) : '';
+    times.set(op, text);
+  }
+  return text;
 }
 
 export interface OperationItemProps {
@@ -142,7 +171,7 @@ export class OperationItemState extends mix(State<OperationItemProps>).with(L10n
               color: colorCss(c.textColor ?? 0xff001a34),
             }}
           >
-            {op.dateCreated ? format(op.dateCreated, 'HH:mm') : ''}
+            {timeOf(op)}
           </span>
         )}
         <OperationImg operation={op} />

@@ -25,7 +25,6 @@ import {
   startApp,
   names,
 } from '../../testing/petition_test_kit';
-import { settle } from '../../../toolkit/testing/wait';
 
 const page = () => pages[pages.length - 1];
 const values = () => Object.fromEntries(page().formControls.map((c) => [c.key, c.value]));
@@ -318,7 +317,6 @@ describe('filling controls from the field map', () => {
 
     p.formControls.find((c) => c.key === 'purpose')!.setValue({ key: 'k1', value: 'Первый' });
     expect(p.serializeFields().purpose).toBe('k1');
-    await settle(10, 5);
   });
 
   it.each([

@@ -238,6 +238,8 @@ export abstract class PetitionForm extends PetitionFormBase implements PetitionP
   /** The failure shown with a retry in place of the body (not for a missing document, which leaves the page). */
   openingError: { message: string | null } | null = null;
   private saving = false;
+  /** Names the saves of the document this page makes; kept across retries, so a lost answer makes no second one. */
+  private readonly saveKey = crypto.randomUUID();
 
   get needShowProgress(): boolean {
     return true;
@@ -523,6 +525,7 @@ export abstract class PetitionForm extends PetitionFormBase implements PetitionP
               petitionId: this.petitionId,
               linkedId,
               attachments: this.attachmentsToSend(),
+              saveKey: this.saveKey,
             },
           ),
         ),

@@ -72,6 +72,11 @@ export class SmsOtpProviderState extends mix(SignProviderState).with(ElementsRef
   private pushSub: Subscription | null = null;
   private smsSub: Subscription | null = null;
   private valueSub: Subscription | null = null;
+  /**
+   * Set when a signature got no readable answer: the bank may have signed all the same, so the next
+   * press asks the signing state first and sends the code only when nothing was signed.
+   */
+  private answerLost = false;
 
   private redraw(): void {
     if (this.mounted) this.setState();
@@ -151,9 +156,38 @@ export class SmsOtpProviderState extends mix(SignProviderState).with(ElementsRef
     if (!this.validate()) return;
     this.loading = true;
     this.redraw();
+    if (this.answerLost) this.lookUpThenSign();
+    else this.sendSignature();
+  }
+
+  /** After a lost answer: a signature the bank has taken ends the dialog; anything else sends the code. */
+  private lookUpThenSign(): void {
+    this.signingService.signingState(this.contextId ?? '').subscribe({
+      next: (state) => {
+        if (!this.mounted) return;
+        this.answerLost = false;
+        if (state.success === true) signSuccessAfterPoll(this.context, this.confirmDocStateInstance);
+        else this.sendSignature();
+      },
+      error: (e: unknown) => {
+        if (!this.mounted) return;
+        if (isNeedRetry(e)) {
+          this.answerLost = false;
+          this.sendSignature();
+        } else this.signFailed(e);
+      },
+    });
+  }
+
+  private sendSignature(): void {
     this.signingService.sign(this.contextId ?? '', this.codeControl.value ?? '').subscribe({
       next: (answer) => {
         if (!this.mounted) return;
+        if (typeof answer !== 'object' || answer === null) {
+          // A body that did not read: whether the bank signed is unknown.
+          this.signFailed(ServerErrorList.nginx());
+          return;
+        }
         const a = asMap(answer);
         if (a.needRetry === true && (a.acceptKey === undefined || a.acceptKey === null)) {
           this.startCheckSign();
@@ -174,24 +208,30 @@ export class SmsOtpProviderState extends mix(SignProviderState).with(ElementsRef
       },
       error: (e: unknown) => {
         if (!this.mounted) return;
-        this.loading = false;
-        this.redraw();
-        const list = errorsOf(e);
-        const first = list[0];
-        // The bank's reason, then what the customer can do about it.
-        const next = this.text(
-          first?.field === SMS_OTP_FIELD ? 'confirmOperation.nextCode' : 'confirmOperation.nextRetry',
-        );
-        const reason = first?.message ?? this.text('confirmSms.codeLabel');
-        this.reject({
-          code: first?.code ?? 'error',
-          field: SMS_OTP_FIELD,
-          message: `${reason.replace(/[.\s]*$/, '')}. ${next}`,
-        });
-        this.showErrors();
-        this.confirmDocStateInstance.onError?.(e);
+        this.signFailed(e);
       },
     });
+  }
+
+  private signFailed(e: unknown): void {
+    this.loading = false;
+    this.redraw();
+    const list = errorsOf(e);
+    const first = list[0];
+    // A refused code was read by the bank; any other failure may have lost a signature on its way back.
+    this.answerLost = first?.field !== SMS_OTP_FIELD;
+    // The bank's reason, then what the customer can do about it.
+    const next = this.text(
+      first?.field === SMS_OTP_FIELD ? 'confirmOperation.nextCode' : 'confirmOperation.nextRetry',
+    );
+    const reason = first?.message ?? this.text('confirmSms.codeLabel');
+    this.reject({
+      code: first?.code ?? 'error',
+      field: SMS_OTP_FIELD,
+      message: `${reason.replace(/[.\s]*$/, '')}. ${next}`,
+    });
+    this.showErrors();
+    this.confirmDocStateInstance.onError?.(e);
   }
 
   startCheckSign(): void {

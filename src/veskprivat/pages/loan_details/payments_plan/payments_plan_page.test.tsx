@@ -11,7 +11,7 @@ import { ProductService } from '../../../../zolfin_core/product/product_service'
 import { PaymentsPlanDto } from '../../../../zolfin_base/pages/loan_details/dto/payments_plan_dto';
 import { LoanDetailsService } from '../../../../zolfin_base/pages/loan_details/loan_details_service';
 import { PaymentsPlanPage } from './payments_plan_page';
-import { settle } from '../../../../toolkit/testing/wait';
+import { eventually, waitFor } from '../../../../toolkit/testing/wait';
 
 class FakeLoans extends LoanDetailsService {
   readonly asked: Array<string | number> = [];
@@ -55,7 +55,9 @@ async function open(name: string, args?: Record<string, unknown>) {
     ],
   });
   await act(async () => void app.proxy().pushNamed(name, args));
-  await settle(10, 5);
+  await waitFor(() => document.querySelector('[data-page="payments_plan"]') !== null, {
+    message: `${name} never showed the schedule`,
+  });
 }
 
 const rows = () => document.querySelectorAll('[data-payment-row]');
@@ -63,7 +65,7 @@ const rows = () => document.querySelectorAll('[data-payment-row]');
 describe('the payment schedule page', () => {
   it('computes the offer from the calculator arguments, all months at once, asking the bank nothing', async () => {
     await open('payment_plan', { amount: 100000, time: 12, rate: 12, currency: 'RUB', type: 'consumer' });
-    expect(rows()).toHaveLength(12);
+    await eventually(() => expect(rows()).toHaveLength(12));
     expect(loans.asked).toEqual([]);
     expect(document.querySelector('[data-action="show-more"]')).toBeNull();
     expect(document.querySelector('[data-total="totalPercent"]')?.textContent).toMatch(/6\s?618[.,]55/);
@@ -71,7 +73,7 @@ describe('the payment schedule page', () => {
 
   it('takes the loan from its id and waits for the bank, then shows a page of rows', async () => {
     await open('payment_plan/401');
-    expect(loans.asked).toEqual(['401']);
+    await eventually(() => expect(loans.asked).toEqual(['401']));
     await act(async () =>
       loans.answer.next(
         PaymentsPlanDto.fromJson({
@@ -83,8 +85,9 @@ describe('the payment schedule page', () => {
         }),
       ),
     );
-    await settle(10, 5);
-    expect(rows()).toHaveLength(20);
-    expect(screen.getByText('tabs.paymentsPlan.showMore')).toBeTruthy();
+    await eventually(() => {
+      expect(rows()).toHaveLength(20);
+      expect(screen.getByText('tabs.paymentsPlan.showMore')).toBeTruthy();
+    });
   });
 });

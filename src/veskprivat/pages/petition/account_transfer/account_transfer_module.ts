@@ -1,20 +1,33 @@
 // The transfer between own products under "petition/account_transfer": the edit, sign and view pages,
 // each its own chunk, with the document's texts.
 import { createElement } from 'react';
-import { DeferredLibrary, GroupPageRouter, LayoutInfo, PageRouter, type RouteMap } from '../../../../ranova';
-import { mergedLocale } from './account_transfer_locale';
+import {
+  DeferredLibrary,
+  DeferredTexts,
+  GroupPageRouter,
+  LayoutInfo,
+  PageRouter,
+  type RouteMap,
+} from '../../../../ranova';
+
+const texts = new DeferredTexts('mergedLocale', () =>
+  import('./account_transfer_locale').then((m) => m.mergedLocale),
+);
 
 export const accountTransferEditLibrary = new DeferredLibrary(
   'accountTransferEditPage',
   () => import('./edit/account_transfer_edit_page'),
+  texts,
 );
 export const accountTransferSignLibrary = new DeferredLibrary(
   'accountTransferSignPage',
   () => import('./sign/account_transfer_sign_page'),
+  texts,
 );
 export const accountTransferViewLibrary = new DeferredLibrary(
   'accountTransferViewPage',
   () => import('./view/account_transfer_view_page'),
+  texts,
 );
 
 async function loadAll(): Promise<void> {
@@ -48,7 +61,7 @@ export function transferGroup(path: string, data?: RouteMap): GroupPageRouter {
   return new GroupPageRouter(accountTransferChildren(data), path, {
     layout: new LayoutInfo(),
     loader: loadAll,
-    locale: () => mergedLocale,
+    locale: texts.locale,
   });
 }
 

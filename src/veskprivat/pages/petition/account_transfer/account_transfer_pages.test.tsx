@@ -10,7 +10,7 @@ import {
   fakeRightsService,
 } from '../../../../zolfin_core/testing/product_services_test_kit';
 import { PaymentService } from '../../../../zolfin_core/payment/payment_service';
-import { settle } from '../../../../toolkit/testing/wait';
+import { eventually } from '../../../../toolkit/testing/wait';
 import { names } from '../../../../zolfin_core/testing/petition_test_kit';
 import { openDocumentApp } from '../../../../zolfin_core/testing/document_app_test_kit';
 import { accountTransferModule } from './account_transfer_module';
@@ -85,16 +85,17 @@ const button = (root: Element, name: string) =>
 describe('transfer sign and view pages', { timeout: 30000 }, () => {
   it('the view names a card payer by its kind and pan, the account payee by its name; "Готово" leaves for the history', async () => {
     const nav = await open('petition/account_transfer/view/802');
-    await settle(10, 5);
+    await eventually(() => {
+      const v = view('view');
+      expect(row(v, 'Карта списания')).toContain('Дебетовая карта • 1234');
+      expect(row(v, 'Счет зачисления')).toContain('Накопительный счёт • 1111');
+      expect(row(v, 'Номер документа')).toContain('802');
+    });
     const v = view('view');
-    expect(row(v, 'Карта списания')).toContain('Дебетовая карта • 1234');
-    expect(row(v, 'Счет зачисления')).toContain('Накопительный счёт • 1111');
-    expect(row(v, 'Номер документа')).toContain('802');
     await act(async () => {
       fireEvent.click(button(v, 'Готово'));
     });
-    await settle(10, 5);
-    expect(names(nav)).toEqual(['summary', 'history']);
+    await eventually(() => expect(names(nav)).toEqual(['summary', 'history']));
   });
 
   it('a failed fee request ends the waiting, shows in the common errors and leaves confirm without action', async () => {
@@ -105,9 +106,8 @@ describe('transfer sign and view pages', { timeout: 30000 }, () => {
         body: JSON.stringify({ status: 500, count: 1, path: '/json/group_documents/bulk_prepare_fee' }),
       }),
     );
-    await settle(20, 5);
+    await eventually(() => expect(view('sign').getAttribute('data-fee-state')).toBe('failed'));
     const s = view('sign');
-    expect(s.getAttribute('data-fee-state')).toBe('failed');
     const confirm = button(s, 'Подтвердить');
     expect(confirm.getAttribute('aria-busy')).toBeNull();
     expect(confirm.disabled).toBe(true);
@@ -119,18 +119,25 @@ describe('transfer sign and view pages', { timeout: 30000 }, () => {
 describe('transfer edit page', { timeout: 30000 }, () => {
   it("the payee select's own swap exchanges the two sides like the swap block", async () => {
     await open('petition/account_transfer/edit/807');
-    await settle(10, 5);
-    const edit = view('edit');
-    const swaps = edit.querySelectorAll('[data-action="swap"]');
-    // One in the swap block, one before the payee select's value.
-    expect(swaps).toHaveLength(2);
-    const before = edit.textContent ?? '';
-    expect(before.indexOf('40817810000000012345')).toBeLessThan(before.indexOf('40817840000000054321'));
+    const order = (text: string) => [
+      text.indexOf('40817810000000012345'),
+      text.indexOf('40817840000000054321'),
+    ];
+    await eventually(() => {
+      // One in the swap block, one before the payee select's value.
+      expect(view('edit').querySelectorAll('[data-action="swap"]')).toHaveLength(2);
+      const [payer, payee] = order(view('edit').textContent ?? '');
+      expect(payer).toBeGreaterThanOrEqual(0);
+      expect(payer).toBeLessThan(payee);
+    });
+    const swaps = view('edit').querySelectorAll('[data-action="swap"]');
     await act(async () => {
       fireEvent.click(swaps[1]);
     });
-    await settle(10, 5);
-    const after = view('edit').textContent ?? '';
-    expect(after.indexOf('40817840000000054321')).toBeLessThan(after.indexOf('40817810000000012345'));
+    await eventually(() => {
+      const [payer, payee] = order(view('edit').textContent ?? '');
+      expect(payee).toBeGreaterThanOrEqual(0);
+      expect(payee).toBeLessThan(payer);
+    });
   });
 });

@@ -1,9 +1,16 @@
 // The block card document's group under "petition": edit, sign and view pages, loaded on first use.
 import { createElement } from 'react';
-import { DeferredLibrary, GroupPageRouter, PageRouter } from '../../../../ranova';
-import { blockCardTexts } from './block_card_texts';
+import { DeferredLibrary, DeferredTexts, GroupPageRouter, PageRouter } from '../../../../ranova';
 
-export const blockCardLibrary = new DeferredLibrary('blockCardPages', () => import('./block_card_pages'));
+const texts = new DeferredTexts('blockCardTexts', () =>
+  import('./block_card_texts').then((m) => m.blockCardTexts),
+);
+
+export const blockCardLibrary = new DeferredLibrary(
+  'blockCardPages',
+  () => import('./block_card_pages'),
+  texts,
+);
 
 export function newBlockCardModule(): GroupPageRouter {
   const edit = blockCardLibrary.page((m) => createElement(m.BlockCardEditPage));
@@ -19,7 +26,7 @@ export function newBlockCardModule(): GroupPageRouter {
     'block_card',
     {
       loader: () => blockCardLibrary.load(),
-      locale: () => blockCardTexts,
+      locale: texts.locale,
     },
   );
 }

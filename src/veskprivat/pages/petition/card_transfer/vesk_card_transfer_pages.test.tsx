@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent } from '@testing-library/react';
 import { GroupPageRouter, PageRouter } from '../../../../ranova';
-import { settle, waitFor } from '../../../../toolkit/testing/wait';
+import { waitFor } from '../../../../toolkit/testing/wait';
 import { openTransferPage } from '../../../../zolfin_base/testing/card_transfer_test_kit';
 import { VeskCardTransferModule } from '../../../routes/transfer_groups';
 
@@ -47,7 +47,6 @@ describe('the product card transfer opened from a template', { timeout: 30000 },
     await act(async () => {
       fireEvent.click(button(/^(Удалить|templates\.deleteBtn)$/));
     });
-    await settle(10, 5);
     await waitFor(() => document.querySelector('[data-page="delete"]') !== null);
     expect(app.stack.at(-1)?.settings.arguments).toMatchObject({
       documentId: String(id),

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent } from '@testing-library/react';
 import { GroupPageRouter } from '../../../../ranova';
-import { settle, waitFor } from '../../../../toolkit/testing/wait';
+import { eventually, waitFor } from '../../../../toolkit/testing/wait';
 import { lookups, openTransferPage } from '../../../../zolfin_base/testing/card_transfer_test_kit';
 import { VeskCardTransferByPhoneModule } from '../../../routes/transfer_groups';
 
@@ -24,8 +24,7 @@ describe('the phone book on the transfer by phone number', { timeout: 30000 }, (
     await act(async () => {
       fireEvent.click(phone().closest('.input-block')!.querySelector('.input-icon')!);
     });
-    await settle(10, 5);
-    expect(phone().value).toBe(shown);
+    await eventually(() => expect(phone().value).toBe(shown));
     await waitFor(() => lookups.length === 1);
     expect(lookups[0]).toEqual(asked);
   });

@@ -1,13 +1,15 @@
 // The change of signing method document: its group under "petition" with one view page.
-import { DeferredLibrary, GroupPageRouter, LayoutInfo, PageRouter } from '../../../../ranova';
+import { DeferredLibrary, DeferredTexts, GroupPageRouter, LayoutInfo, PageRouter } from '../../../../ranova';
 import { createElement } from 'react';
-import { changeDocSignTypeTexts } from './change_doc_sign_type_texts';
 
-export { changeDocSignTypeTexts };
+const texts = new DeferredTexts('changeDocSignTypeTexts', () =>
+  import('./change_doc_sign_type_texts').then((m) => m.changeDocSignTypeTexts),
+);
 
 export const changeDocSignTypeLibrary = new DeferredLibrary(
   'changeDocSignTypePage',
   () => import('./change_doc_sign_type_view_page'),
+  texts,
 );
 
 export function changeDocSignTypeModule(): GroupPageRouter {
@@ -22,7 +24,7 @@ export function changeDocSignTypeModule(): GroupPageRouter {
     {
       layout: new LayoutInfo(),
       loader: () => changeDocSignTypeLibrary.load(),
-      locale: () => changeDocSignTypeTexts,
+      locale: texts.locale,
     },
   );
 }

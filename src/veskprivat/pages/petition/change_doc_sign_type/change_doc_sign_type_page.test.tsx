@@ -4,7 +4,7 @@ import { GroupPageRouter } from '../../../../ranova';
 import { names } from '../../../../zolfin_core/testing/petition_test_kit';
 import { openDocumentApp } from '../../../../zolfin_core/testing/document_app_test_kit';
 import { changeDocSignTypeModule } from './change_doc_sign_type_module';
-import { settle } from '../../../../toolkit/testing/wait';
+import { eventually } from '../../../../toolkit/testing/wait';
 
 describe('change of signing method view page', { timeout: 20000 }, () => {
   it('shows the five rows of the sent document and "Готово" pops only its routes', async () => {
@@ -25,7 +25,6 @@ describe('change of signing method view page', { timeout: 20000 }, () => {
     expect(values.slice(1, 3)).toEqual(['42', '03.06.2024']);
     expect(values[4]).toBe('Да');
     fireEvent.click(screen.getByText('Готово'));
-    await settle(10, 5);
-    expect(names(nav)).toEqual(['summary']);
+    await eventually(() => expect(names(nav)).toEqual(['summary']));
   });
 });

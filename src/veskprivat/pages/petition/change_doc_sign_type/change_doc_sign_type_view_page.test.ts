@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { changeDocSignTypeRows, viewDate } from './change_doc_sign_type_view_page';
-import { changeDocSignTypeTexts } from './change_doc_sign_type_module';
+import { changeDocSignTypeTexts } from './change_doc_sign_type_texts';
 
 const texts: Record<string, string> = {
   true: String(changeDocSignTypeTexts.true),

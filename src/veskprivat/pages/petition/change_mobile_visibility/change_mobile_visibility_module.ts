@@ -1,12 +1,16 @@
 // The request that changes which products the mobile application shows: only its view lives here
 // (it is made and signed on the product settings screen).
 import { createElement } from 'react';
-import { DeferredLibrary, GroupPageRouter, LayoutInfo, PageRouter } from '../../../../ranova';
-import { changeMobileVisibilityLocale } from './change_mobile_visibility_texts';
+import { DeferredLibrary, DeferredTexts, GroupPageRouter, LayoutInfo, PageRouter } from '../../../../ranova';
+
+const texts = new DeferredTexts('changeMobileVisibilityLocale', () =>
+  import('./change_mobile_visibility_texts').then((m) => m.changeMobileVisibilityLocale),
+);
 
 export const changeMobileVisibilityLibrary = new DeferredLibrary(
   'changeMobileVisibilityViewPage',
   () => import('./view/view_page'),
+  texts,
 );
 
 let group: GroupPageRouter | undefined;
@@ -23,7 +27,7 @@ export function changeMobileVisibilityModule(): GroupPageRouter {
     {
       layout: new LayoutInfo(),
       loader: () => changeMobileVisibilityLibrary.load(),
-      locale: () => changeMobileVisibilityLocale,
+      locale: texts.locale,
     },
   ));
 }

@@ -1,13 +1,17 @@
 // The close-account document's group under "petition": edit, sign and view pages from one library,
 // each with the document's texts. Declared before the base module of the same path, it serves every
 // "petition/close_account…" address.
-import { DeferredLibrary, GroupPageRouter, LayoutInfo, PageRouter } from '../../../../ranova';
+import { DeferredLibrary, DeferredTexts, GroupPageRouter, LayoutInfo, PageRouter } from '../../../../ranova';
 import { createElement } from 'react';
-import { closeAccountLocale } from './close_account_locale';
+
+const texts = new DeferredTexts('closeAccountLocale', () =>
+  import('./close_account_locale').then((m) => m.closeAccountLocale),
+);
 
 export const closeAccountLibrary = new DeferredLibrary(
   'closeAccountPages',
   () => import('./close_account_pages'),
+  texts,
 );
 
 export function closeAccountModule(): GroupPageRouter {
@@ -29,7 +33,7 @@ export function closeAccountModule(): GroupPageRouter {
     {
       layout: new LayoutInfo(),
       loader: () => closeAccountLibrary.load(),
-      locale: () => closeAccountLocale,
+      locale: texts.locale,
     },
   );
 }

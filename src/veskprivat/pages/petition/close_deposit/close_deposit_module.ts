@@ -1,12 +1,16 @@
 // The close-deposit document's group under "petition": edit, sign and view pages from one library,
 // with the document's texts.
 import { createElement } from 'react';
-import { DeferredLibrary, GroupPageRouter, LayoutInfo, PageRouter } from '../../../../ranova';
-import { closeDepositTexts } from './close_deposit_texts';
+import { DeferredLibrary, DeferredTexts, GroupPageRouter, LayoutInfo, PageRouter } from '../../../../ranova';
+
+const texts = new DeferredTexts('closeDepositTexts', () =>
+  import('./close_deposit_texts').then((m) => m.closeDepositTexts),
+);
 
 export const closeDepositLibrary = new DeferredLibrary(
   'closeDepositPages',
   () => import('./close_deposit_pages'),
+  texts,
 );
 
 export function closeDepositModule(): GroupPageRouter {
@@ -25,6 +29,6 @@ export function closeDepositModule(): GroupPageRouter {
       new PageRouter(':linkedId', edit),
     ],
     'close_deposit',
-    { layout: new LayoutInfo(), loader: () => closeDepositLibrary.load(), locale: () => closeDepositTexts },
+    { layout: new LayoutInfo(), loader: () => closeDepositLibrary.load(), locale: texts.locale },
   );
 }

@@ -1,15 +1,21 @@
 // The product's payment by requisites: one group per flavour, each with its path and document code,
 // all sharing the children, loader, layout and texts of the ordinary payment.
 import { createElement } from 'react';
-import { DeferredLibrary, GroupPageRouter, LayoutInfo, PageRouter } from '../../../../ranova';
-import {
-  inpaymentVeskCommonPaymentLocale,
-  veskCommonPaymentLocale,
-} from '../../../../zolfin_base/pages/petition/common_payment/common_payment_texts';
+import { DeferredLibrary, DeferredTexts, GroupPageRouter, LayoutInfo, PageRouter } from '../../../../ranova';
+
+const textsModule = () =>
+  import('../../../../zolfin_base/pages/petition/common_payment/common_payment_texts');
+const texts = new DeferredTexts('veskCommonPaymentLocale', () =>
+  textsModule().then((m) => m.veskCommonPaymentLocale),
+);
+const inpaymentTexts = new DeferredTexts('inpaymentVeskCommonPaymentLocale', () =>
+  textsModule().then((m) => m.inpaymentVeskCommonPaymentLocale),
+);
 
 export const veskCommonPaymentLibrary = new DeferredLibrary(
   'veskCommonPaymentPages',
   () => import('../../../../zolfin_base/pages/petition/common_payment/common_payment_pages'),
+  texts,
 );
 
 let payment: GroupPageRouter | undefined;
@@ -37,7 +43,7 @@ export function veskCommonPaymentModule(): GroupPageRouter {
       data: { type: 'payment' },
       layout: new LayoutInfo(),
       loader: () => veskCommonPaymentLibrary.load(),
-      locale: () => veskCommonPaymentLocale,
+      locale: texts.locale,
     },
   );
   return payment;
@@ -70,7 +76,7 @@ export const veskZhkkhModule = () => flavour('zhkkh', 'gis_zhkkh');
 export const veskCommonInPaymentModule = () =>
   flavour('inpayment', 'inpayment', {
     loader: async () => {
-      await veskCommonPaymentModule().loader?.();
+      await Promise.all([veskCommonPaymentModule().loader?.(), inpaymentTexts.load()]);
     },
-    locale: () => inpaymentVeskCommonPaymentLocale,
+    locale: inpaymentTexts.locale,
   });

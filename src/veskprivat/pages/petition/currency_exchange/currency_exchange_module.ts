@@ -1,11 +1,17 @@
 // The currency exchange document's group under "petition"; its pages load on demand.
 import { createElement } from 'react';
-import { DeferredLibrary, GroupPageRouter, LayoutInfo, PageRouter } from '../../../../ranova';
-import { currencyExchangeTexts } from '../../../../zolfin_base/pages/petition/currency_exchange/currency_exchange_texts';
+import { DeferredLibrary, DeferredTexts, GroupPageRouter, LayoutInfo, PageRouter } from '../../../../ranova';
+
+const texts = new DeferredTexts('currencyExchangeTexts', () =>
+  import('../../../../zolfin_base/pages/petition/currency_exchange/currency_exchange_texts').then(
+    (m) => m.currencyExchangeTexts,
+  ),
+);
 
 export const currencyExchangeLibrary = new DeferredLibrary(
   'currencyExchangePages',
   () => import('../../../../zolfin_base/pages/petition/currency_exchange/currency_exchange_pages'),
+  texts,
 );
 
 /** One edit page for a new and a saved document. */
@@ -33,7 +39,7 @@ export function createCurrencyExchangeModule(): GroupPageRouter {
     {
       layout: new LayoutInfo(),
       loader: () => currencyExchangeLibrary.load(),
-      locale: () => currencyExchangeTexts,
+      locale: texts.locale,
     },
   );
 }

@@ -1,11 +1,17 @@
 // The transfer abroad's group under "petition"; its pages load on demand.
 import { createElement } from 'react';
-import { DeferredLibrary, GroupPageRouter, LayoutInfo, PageRouter } from '../../../../ranova';
-import { currencyTransferTexts } from '../../../../zolfin_base/pages/petition/currency_transfer/currency_transfer_texts';
+import { DeferredLibrary, DeferredTexts, GroupPageRouter, LayoutInfo, PageRouter } from '../../../../ranova';
+
+const texts = new DeferredTexts('currencyTransferTexts', () =>
+  import('../../../../zolfin_base/pages/petition/currency_transfer/currency_transfer_texts').then(
+    (m) => m.currencyTransferTexts,
+  ),
+);
 
 export const currencyTransferLibrary = new DeferredLibrary(
   'currencyTransferPages',
   () => import('../../../../zolfin_base/pages/petition/currency_transfer/currency_transfer_pages'),
+  texts,
 );
 
 /** "currency_transfer" with ":linkedId", "edit/:id", "sign/:id" and "view/:id". */
@@ -28,7 +34,7 @@ export function currencyTransferModule(): GroupPageRouter {
     {
       layout: new LayoutInfo(),
       loader: () => currencyTransferLibrary.load(),
-      locale: () => currencyTransferTexts,
+      locale: texts.locale,
     },
   );
 }

@@ -8,7 +8,7 @@ import {
   fakeProductRouteInfoService,
   fakeProductService,
 } from '../../../../zolfin_core/testing/product_services_test_kit';
-import { settle, waitFor } from '../../../../toolkit/testing/wait';
+import { eventually, waitFor } from '../../../../toolkit/testing/wait';
 import { names, sentRequests } from '../../../../zolfin_core/testing/petition_test_kit';
 import { openDocumentApp } from '../../../../zolfin_core/testing/document_app_test_kit';
 import { loadDeferred } from '../../../../ranova/app/deferred';
@@ -109,8 +109,9 @@ describe('the transfer abroad edit page', { timeout: 30000 }, () => {
           )!,
         );
       });
-      await settle(10, 5);
-      expect(names(nav).at(-1)).toBe('petition/currency_template/currency_transfer/edit/905');
+      await eventually(() =>
+        expect(names(nav).at(-1)).toBe('petition/currency_template/currency_transfer/edit/905'),
+      );
     } finally {
       restore();
     }
@@ -134,11 +135,12 @@ describe('the transfer abroad edit page', { timeout: 30000 }, () => {
       await waitFor(() => s.intermediaryBankCountryCode.value !== undefined, {
         message: `country ${String(s.intermediaryBankCountry.value)} ${JSON.stringify(sentRequests)}`,
       });
-      await settle(10, 5);
-      expect([s.intermediaryBankCountry.value, s.intermediaryBankCountryCode.value]).toEqual([
-        'Germany',
-        276,
-      ]);
+      await eventually(() =>
+        expect([s.intermediaryBankCountry.value, s.intermediaryBankCountryCode.value]).toEqual([
+          'Germany',
+          276,
+        ]),
+      );
       expect(
         sentRequests.filter((r) => r === 'POST /json/dictionary/selection').length,
       ).toBeGreaterThanOrEqual(2);
@@ -159,8 +161,9 @@ describe('the transfer abroad fee payer', { timeout: 30000 }, () => {
       await open('petition/currency_transfer/edit/902');
       await waitFor(() => started.length > 0 && !started[0].initialize);
       const s = started[0];
-      await settle(10, 5);
-      expect([s.feePayerCtrl.value, s.feeAccount.value?.number]).toEqual(['joint', '40817840000000054321']);
+      await eventually(() =>
+        expect([s.feePayerCtrl.value, s.feeAccount.value?.number]).toEqual(['joint', '40817840000000054321']),
+      );
       s.feePayerCtrl.setValue('amount');
       await waitFor(() => s.feeAccount.value === undefined);
     } finally {
@@ -176,7 +179,6 @@ describe('the transfer abroad view page', { timeout: 30000 }, () => {
     await act(async () => {
       fireEvent.click(button(step('view'), 'Готово'));
     });
-    await settle(10, 5);
-    expect(names(nav).at(-1)).toBe('history');
+    await eventually(() => expect(names(nav).at(-1)).toBe('history'));
   });
 });

@@ -1,14 +1,18 @@
 // The loan application's group under "petition": the edit routes ask the bank for its form of the
 // document; the pages load on demand.
 import { createElement } from 'react';
-import { DeferredLibrary, GroupPageRouter, LayoutInfo, PageRouter } from '../../../../ranova';
+import { DeferredLibrary, DeferredTexts, GroupPageRouter, LayoutInfo, PageRouter } from '../../../../ranova';
 import { registerReset } from '../../../../toolkit';
-import { loanApplicationTexts } from './loan_application_texts';
-import { EDIT_FORM } from './loan_application_rules';
+import { EDIT_FORM } from './loan_application_codes';
+
+const texts = new DeferredTexts('loanApplicationTexts', () =>
+  import('./loan_application_texts').then((m) => m.loanApplicationTexts),
+);
 
 export const loanApplicationLibrary = new DeferredLibrary(
   'loanApplicationPages',
   () => import('./loan_application_pages'),
+  texts,
 );
 
 let group: GroupPageRouter | undefined;
@@ -36,7 +40,7 @@ export function loanApplicationModule(): GroupPageRouter {
     {
       layout: new LayoutInfo(),
       loader: () => loanApplicationLibrary.load(),
-      locale: () => loanApplicationTexts,
+      locale: texts.locale,
     },
   );
   return group;

@@ -3,7 +3,7 @@ import { act, fireEvent } from '@testing-library/react';
 import { GroupPageRouter } from '../../../../ranova';
 import { ImplPetitionService } from '../../../../zolfin_core/petitions/petition_service';
 import { openDocumentApp } from '../../../../zolfin_core/testing/document_app_test_kit';
-import { settle } from '../../../../toolkit/testing/wait';
+import { eventually } from '../../../../toolkit/testing/wait';
 import { loadDeferred } from '../../../../ranova/app/deferred';
 import { uiCheckboxDeferred } from '../../../../zolfin_controls/ui_checkbox';
 import { loanApplicationModule } from './loan_application_module';
@@ -119,7 +119,6 @@ async function type(name: string, value: string) {
     fireEvent.change(input(name), { target: { value } });
     fireEvent.blur(input(name));
   });
-  await settle(5, 5);
 }
 
 describe('loan application edit page', { timeout: 30000 }, () => {
@@ -131,9 +130,11 @@ describe('loan application edit page', { timeout: 30000 }, () => {
       async () => loadDeferred(() => [uiCheckboxDeferred()]),
       { name: 'Кредит наличными', amount: 300000, time: 24, currency: 'RUB', linkedId: 'loan_type_7' },
     );
-    const text = page().textContent ?? '';
-    for (const shown of ['Кредит наличными', '24 мес.', 'Иванов Иван Иванович', '12.04.1985', 'г. Москва'])
-      expect(text).toContain(shown);
+    await eventually(() => {
+      const text = page().textContent ?? '';
+      for (const shown of ['Кредит наличными', '24 мес.', 'Иванов Иван Иванович', '12.04.1985', 'г. Москва'])
+        expect(text).toContain(shown);
+    });
     for (const [name, typed, kept] of [
       ['passportSeries', '451099', '4510'],
       ['passportNumber', '12345678', '123456'],
@@ -141,21 +142,21 @@ describe('loan application edit page', { timeout: 30000 }, () => {
       ['dependentPerson', '123', '12'],
     ]) {
       await type(name, typed);
-      expect([name, input(name).value]).toEqual([name, kept]);
+      await eventually(() => expect([name, input(name).value]).toEqual([name, kept]));
     }
     expect(input('customAddress')).toBeNull();
     await act(async () => {
       fireEvent.click(page().querySelector('[data-checkbox="notCustomAddress"] [role="checkbox"]')!);
     });
-    await settle(5, 5);
-    expect(input('customAddress')).not.toBeNull();
+    await eventually(() => expect(input('customAddress')).not.toBeNull());
     const next = [...page().querySelectorAll('button')].find((b) => b.textContent === 'Продолжить')!;
     await act(async () => {
       fireEvent.click(next);
     });
-    await settle(5, 5);
-    expect(page().textContent).toContain('Не отмечено согласие клиента');
-    expect(page().textContent).toContain('Поле не должно быть пустым');
+    await eventually(() => {
+      expect(page().textContent).toContain('Не отмечено согласие клиента');
+      expect(page().textContent).toContain('Поле не должно быть пустым');
+    });
     expect(save).not.toHaveBeenCalled();
     vi.restoreAllMocks();
   });

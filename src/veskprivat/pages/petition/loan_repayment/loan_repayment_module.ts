@@ -1,13 +1,17 @@
 // The loan repayment documents' groups under "petition": the early repayment and, with the route data
 // "fullRepayment", the full repayment, over one set of pages that load on demand.
-import { DeferredLibrary, GroupPageRouter, LayoutInfo, PageRouter } from '../../../../ranova';
+import { DeferredLibrary, DeferredTexts, GroupPageRouter, LayoutInfo, PageRouter } from '../../../../ranova';
 import { createElement } from 'react';
 import { registerReset } from '../../../../toolkit';
-import { loanRepaymentTexts } from './loan_repayment_texts';
+
+const texts = new DeferredTexts('loanRepaymentTexts', () =>
+  import('./loan_repayment_texts').then((m) => m.loanRepaymentTexts),
+);
 
 export const loanRepaymentLibrary = new DeferredLibrary(
   'loanRepaymentPages',
   () => import('./loan_repayment_pages'),
+  texts,
 );
 
 /** One edit page for a new and a saved document of both groups. */
@@ -33,7 +37,7 @@ function group(path: string, data?: Record<string, unknown>): GroupPageRouter {
       layout: new LayoutInfo(),
       data,
       loader: () => loanRepaymentLibrary.load(),
-      locale: () => loanRepaymentTexts,
+      locale: texts.locale,
     },
   );
 }

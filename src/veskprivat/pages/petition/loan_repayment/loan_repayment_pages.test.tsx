@@ -4,7 +4,7 @@ import { GroupPageRouter } from '../../../../ranova';
 import { names } from '../../../../zolfin_core/testing/petition_test_kit';
 import { openDocumentApp } from '../../../../zolfin_core/testing/document_app_test_kit';
 import { loanFullRepaymentModule, loanRepaymentModule } from './loan_repayment_module';
-import { settle } from '../../../../toolkit/testing/wait';
+import { eventually } from '../../../../toolkit/testing/wait';
 
 const texts = (selector: string) => [...document.querySelectorAll(selector)].map((e) => e.textContent);
 
@@ -38,8 +38,7 @@ describe('loan repayment view page', { timeout: 20000 }, () => {
       expect(values).toEqual(expect.arrayContaining([operation, '36 мес.', '19.9 %', form, '10.01.2024']));
       expect(page.textContent).not.toContain('null');
       fireEvent.click(screen.getByText('Готово'));
-      await settle(10, 5);
-      expect(names(nav)).toEqual(['summary']);
+      await eventually(() => expect(names(nav)).toEqual(['summary']));
     },
   );
 });

@@ -1,13 +1,17 @@
 // The type 1 loan repayment documents' groups under "petition": the early repayment and, with the
 // route data "fullRepayment", the full repayment, over one set of pages that load on demand.
-import { DeferredLibrary, GroupPageRouter, LayoutInfo, PageRouter } from '../../../../ranova';
+import { DeferredLibrary, DeferredTexts, GroupPageRouter, LayoutInfo, PageRouter } from '../../../../ranova';
 import { createElement } from 'react';
 import { registerReset } from '../../../../toolkit';
-import { loanRepaymentType1Texts } from './loan_repayment_type1_texts';
+
+const texts = new DeferredTexts('loanRepaymentType1Texts', () =>
+  import('./loan_repayment_type1_texts').then((m) => m.loanRepaymentType1Texts),
+);
 
 export const loanRepaymentType1Library = new DeferredLibrary(
   'loanRepaymentType1Pages',
   () => import('./loan_repayment_type1_pages'),
+  texts,
 );
 
 /** One edit page for a new and a saved document of both groups. */
@@ -35,7 +39,7 @@ function group(path: string, data?: Record<string, unknown>): GroupPageRouter {
       layout: new LayoutInfo(),
       data,
       loader: () => loanRepaymentType1Library.load(),
-      locale: () => loanRepaymentType1Texts,
+      locale: texts.locale,
     },
   );
 }

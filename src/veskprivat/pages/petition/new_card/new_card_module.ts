@@ -1,9 +1,10 @@
 // The new card document's group under "petition": edit, sign and view pages, loaded on first use.
 import { createElement } from 'react';
-import { DeferredLibrary, GroupPageRouter, PageRouter } from '../../../../ranova';
-import { newCardTexts } from './new_card_texts';
+import { DeferredLibrary, DeferredTexts, GroupPageRouter, PageRouter } from '../../../../ranova';
 
-export const newCardLibrary = new DeferredLibrary('newCardPages', () => import('./new_card_pages'));
+const texts = new DeferredTexts('newCardTexts', () => import('./new_card_texts').then((m) => m.newCardTexts));
+
+export const newCardLibrary = new DeferredLibrary('newCardPages', () => import('./new_card_pages'), texts);
 
 export function newCardModule(): GroupPageRouter {
   const edit = newCardLibrary.page((m) => createElement(m.NewCardEditPage));
@@ -22,7 +23,7 @@ export function newCardModule(): GroupPageRouter {
     'new_card',
     {
       loader: () => newCardLibrary.load(),
-      locale: () => newCardTexts,
+      locale: texts.locale,
     },
   );
 }

@@ -6,7 +6,7 @@ import { ProductService } from '../../../../zolfin_core/product/product_service'
 import { productFromJson } from '../../../../zolfin_core/product/product_json';
 import type { Product } from '../../../../zolfin_core/product/product';
 import { openDocumentApp } from '../../../../zolfin_core/testing/document_app_test_kit';
-import { waitFor } from '../../../../toolkit/testing/wait';
+import { eventually, waitFor } from '../../../../toolkit/testing/wait';
 import { ImplShowcaseService, ShowcaseService } from '../../../core/showcase/showcase_service';
 import { newCardModule } from './new_card_module';
 import type { NavigatorState } from '../../../../toolkit';
@@ -17,7 +17,6 @@ import { SmsOtpProviderPinPad } from '../../../../zolfin_widgets/confirm_doc/sig
 import { standardProgressDeferred } from '../../../../zolfin_widgets/progress';
 import { UI_SELECT_TYPE } from '../../../../zolfin_controls/ui_select';
 import { wexUiSelectStateFactory } from '../../../../zolfin_widgets/wex_ui_select_state';
-import { settle } from '../../../../toolkit/testing/wait';
 
 const OFFERS = [
   { id: 'classic', name: 'Классическая' },
@@ -67,7 +66,6 @@ async function open(
     args,
   );
   await waitFor(() => document.querySelector('[data-link="issueCondition"], .new-card-page') !== null);
-  await settle(5, 5);
   return nav;
 }
 
@@ -98,20 +96,26 @@ describe('new card edit page opened with route arguments', { timeout: 30000 }, (
     ],
   ])('%s', async (_, path, args, cardType, expectedLinks) => {
     await open(path, args);
-    const texts = [...document.querySelectorAll('.input-block')].map((b) => b.textContent?.replace('▾', ''));
-    expect(texts.find((t) => t?.startsWith('Вид карты'))).toBe(`Вид карты${cardType}`);
-    expect(texts.find((t) => t?.startsWith('Валюта'))).toBe('ВалютаРубли РФ');
-    expect(links()).toEqual(expectedLinks);
+    await eventually(() => {
+      const texts = [...document.querySelectorAll('.input-block')].map((b) =>
+        b.textContent?.replace('▾', ''),
+      );
+      expect(texts.find((t) => t?.startsWith('Валюта'))).toBe('ВалютаРубли РФ');
+      expect(texts.find((t) => t?.startsWith('Вид карты'))).toBe(`Вид карты${cardType}`);
+      expect(links()).toEqual(expectedLinks);
+    });
   });
 });
 
 it('opens without the product list and then reports the account as missing', { timeout: 30000 }, async () => {
   await open('petition/new_card/edit/240', undefined, true);
+  await eventually(() => expect(screen.getByText('Продолжить')).toBeTruthy());
   fireEvent.click(screen.getByText('Продолжить'));
-  await settle(5, 5);
-  expect(
-    [...document.querySelectorAll('.ui-errors:not(.ui-errors--empty)')].map((e) => e.textContent),
-  ).toEqual(['Не выбран счёт']);
+  await eventually(() =>
+    expect(
+      [...document.querySelectorAll('.ui-errors:not(.ui-errors--empty)')].map((e) => e.textContent),
+    ).toEqual(['Не выбран счёт']),
+  );
 });
 
 it(
@@ -119,6 +123,7 @@ it(
   { timeout: 30000 },
   async () => {
     const nav = await open('petition/new_card/sign/240');
+    await eventually(() => expect(screen.getByText('Подтвердить')).toBeTruthy());
     fireEvent.click(screen.getByText('Подтвердить'));
     await waitFor(() => document.querySelector('[aria-label="pin"]') !== null);
     fireEvent.change(screen.getByLabelText('pin'), { target: { value: '123456' } });

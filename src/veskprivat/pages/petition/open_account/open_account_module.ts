@@ -1,12 +1,16 @@
 // The open-account document's group under "petition": edit, sign and view pages from one library,
 // each with the document's texts.
-import { DeferredLibrary, GroupPageRouter, LayoutInfo, PageRouter } from '../../../../ranova';
+import { DeferredLibrary, DeferredTexts, GroupPageRouter, LayoutInfo, PageRouter } from '../../../../ranova';
 import { createElement } from 'react';
-import { openAccountTexts } from './open_account_texts';
+
+const texts = new DeferredTexts('openAccountTexts', () =>
+  import('./open_account_texts').then((m) => m.openAccountTexts),
+);
 
 export const openAccountLibrary = new DeferredLibrary(
   'openAccountPages',
   () => import('./open_account_pages'),
+  texts,
 );
 
 export function openAccountModule(): GroupPageRouter {
@@ -29,7 +33,7 @@ export function openAccountModule(): GroupPageRouter {
     {
       layout: new LayoutInfo(),
       loader: () => openAccountLibrary.load(),
-      locale: () => openAccountTexts,
+      locale: texts.locale,
     },
   );
 }

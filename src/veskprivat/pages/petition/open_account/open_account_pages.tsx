@@ -275,7 +275,7 @@ export class OpenAccountEditPageState extends PageBase {
           key="currency"
           fieldKey="currency"
           child={
-            <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+            <div style={{ display: 'flex', flexDirection: 'column', gap: 4, alignSelf: 'stretch' }}>
               <span style={{ color: css(c.hintColor), fontSize: 13 }}>{this.t('currency')}</span>
               <UiSelect<string>
                 fieldKey="currency"
@@ -283,6 +283,7 @@ export class OpenAccountEditPageState extends PageBase {
                 control={this.currency}
                 items={this.currencyOptions}
                 getText={(code) => this.currencyName(code)}
+                emptyText={textOf(context, 'selector.notChosen')}
                 padding={insetsSym(15, 0)}
               />
             </div>

@@ -1,20 +1,26 @@
 // The periodic payment document under "petition/periodic": the sign, view and edit pages, each its
 // own chunk, with the texts of the page "periodic".
 import { createElement } from 'react';
-import { DeferredLibrary, GroupPageRouter, LayoutInfo, PageRouter } from '../../../../ranova';
-import { periodicTexts } from '../../../../zolfin_base/pages/petition/periodic/periodic_texts';
+import { DeferredLibrary, DeferredTexts, GroupPageRouter, LayoutInfo, PageRouter } from '../../../../ranova';
+
+const texts = new DeferredTexts('periodicTexts', () =>
+  import('../../../../zolfin_base/pages/petition/periodic/periodic_texts').then((m) => m.periodicTexts),
+);
 
 export const periodicSignLibrary = new DeferredLibrary(
   'periodicSignPage',
   () => import('./sign/periodic_sign_page'),
+  texts,
 );
 export const periodicViewLibrary = new DeferredLibrary(
   'periodicViewPage',
   () => import('./view/periodic_view_page'),
+  texts,
 );
 export const periodicEditLibrary = new DeferredLibrary(
   'periodicEditPage',
   () => import('./edit/periodic_edit_page'),
+  texts,
 );
 
 let group: GroupPageRouter | undefined;
@@ -39,7 +45,7 @@ export function periodicModule(): GroupPageRouter {
       new PageRouter(':type/:linkedId', edit, { loader: () => periodicEditLibrary.load() }),
     ],
     'periodic',
-    { layout: new LayoutInfo({ keep: true }), locale: () => periodicTexts },
+    { layout: new LayoutInfo({ keep: true }), locale: texts.locale },
   );
   return group;
 }

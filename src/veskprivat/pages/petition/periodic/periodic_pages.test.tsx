@@ -5,7 +5,7 @@ import { RightsService } from '../../../../zolfin_core/rights/rights_service';
 import { sentRequests } from '../../../../zolfin_core/testing/petition_test_kit';
 import { openDocumentApp } from '../../../../zolfin_core/testing/document_app_test_kit';
 import { customPetitionModule } from '../../../../custom_petition/src/routers/custom_petition_routers';
-import { settle, waitFor } from '../../../../toolkit/testing/wait';
+import { eventually, waitFor } from '../../../../toolkit/testing/wait';
 import { periodicModule } from './periodic_module';
 
 interface Saved {
@@ -42,7 +42,6 @@ async function openEditor(path: string, { rename = false, noZeroRuns = false } =
   await waitFor(
     () => document.querySelector('[data-block="periodic-host"] .form-document-scaffold') !== null,
   );
-  await settle(10, 5);
   return saved;
 }
 
@@ -56,24 +55,25 @@ const commonErrors = () => [...page().querySelectorAll('.ui-errors')].map((e) =>
 
 async function type(label: string, value: string): Promise<void> {
   fireEvent.change(input(label), { target: { value } });
-  await settle(5, 5);
+  await eventually(() => expect(input(label).value).toBe(value));
 }
 
 describe('periodic payment editor', { timeout: 30000 }, () => {
   it('holds the host filled from the related fields without a request of its own and saves the typed name', async () => {
     // A repeat of 918, whose related fields are a list naming the payment type "pt_301".
     const saved = await openEditor('petition/periodic/custom_demo/918', { rename: true });
+    // The repeated order's name fills the input; erased, it is refused in the common list.
+    await eventually(() => expect(input('Название автоплатежа').value).toBe('Квартплата'));
     expect(sentRequests.filter((r) => r.endsWith('/petition_info'))).toEqual([
       'POST /json/petitions/petition_info',
     ]);
     expect(document.querySelectorAll('[data-block="periodic-host"] .form-document-scaffold')).toHaveLength(1);
 
-    // The repeated order's name fills the input; erased, it is refused in the common list.
-    expect(input('Название автоплатежа').value).toBe('Квартплата');
     await type('Название автоплатежа', '');
     fireEvent.click(screen.getByText('Продолжить'));
-    await settle(10, 5);
-    expect(commonErrors()).toContain('Наименования периодического платежа не должно быть пустым');
+    await eventually(() =>
+      expect(commonErrors()).toContain('Наименования периодического платежа не должно быть пустым'),
+    );
     expect(saved).toHaveLength(0);
 
     await type('Название автоплатежа', 'Квартплата за год');
@@ -98,13 +98,19 @@ describe('periodic payment editor', { timeout: 30000 }, () => {
     [false, ''],
     [true, 'Количество платежей должно быть больше нуля'],
   ])('with the zero-runs right %s a runs count of 0 gives "%s"', async (noZeroRuns, text) => {
-    await openEditor('petition/periodic/custom_demo/918', { noZeroRuns });
+    const saved = await openEditor('petition/periodic/custom_demo/918', { noZeroRuns });
     await type('Количество платежей', '0');
     fireEvent.click(screen.getByText('Продолжить'));
-    await settle(10, 5);
-    const runsErrors = input('Количество платежей')
-      .closest('.input-block, .widget-block')!
-      .querySelector('.ui-errors');
-    expect(runsErrors?.textContent ?? '').toBe(text);
+    const runsErrors = () =>
+      input('Количество платежей').closest('.input-block, .widget-block')!.querySelector('.ui-errors')
+        ?.textContent ?? '';
+    // Refused, the count shows why; allowed, the form goes on to its save.
+    if (text) await eventually(() => expect(runsErrors()).toBe(text));
+    else
+      await waitFor(
+        () => saved.length > 0 && document.querySelector('[data-page="periodic"][data-view="sign"]') !== null,
+        { message: 'a count of 0 was refused' },
+      );
+    expect(runsErrors()).toBe(text);
   });
 });

@@ -12,7 +12,7 @@ import { customPetitionModule } from '../../../../custom_petition/src/routers/cu
 import { uiCheckboxDeferred } from '../../../../zolfin_controls/ui_checkbox';
 import { standardProgressDeferred } from '../../../../zolfin_widgets/progress';
 import { templateModule } from './template_module';
-import { settle, waitFor } from '../../../../toolkit/testing/wait';
+import { eventually, waitFor } from '../../../../toolkit/testing/wait';
 
 interface Saved {
   itemCode: string;
@@ -65,8 +65,10 @@ async function openTemplate(path: string, { groups = false, documents = true } =
       await loadDeferred(() => [uiCheckboxDeferred(), standardProgressDeferred()]);
     },
   );
+  await waitFor(() => document.getElementById('templateName') !== null, {
+    message: 'the template name never showed',
+  });
   if (documents) await waitFor(() => screen.queryByText('Телефон для связи') !== null);
-  await settle(10, 5);
   return { nav, saved, fast };
 }
 
@@ -83,8 +85,10 @@ async function saveAndWait(saved: Saved[], nav: NavigatorState) {
 describe('the template edit page', { timeout: 20000 }, () => {
   it("shows the name above the embedded document, without the document's own buttons", async () => {
     await openTemplate('petition/template/custom_demo/edit/501');
-    expect(templateNameInput().value).toBe('Квартплата');
-    expect(inputOf('Телефон для связи').value).toBe('+7 (912) 345 67 89');
+    await eventually(() => {
+      expect(templateNameInput().value).toBe('Квартплата');
+      expect(inputOf('Телефон для связи').value).toBe('+7 (912) 345 67 89');
+    });
     const buttons = [...document.querySelectorAll('button')].map((b) => b.textContent);
     expect(buttons).toEqual(expect.arrayContaining(['Сохранить', 'Назад']));
     expect(buttons).not.toContain('Далее');
@@ -98,7 +102,10 @@ describe('the template edit page', { timeout: 20000 }, () => {
     const { nav, saved, fast } = await openTemplate('petition/template/custom_demo/edit/501');
     fireEvent.change(templateNameInput(), { target: { value: 'Свет' } });
     fireEvent.change(inputOf('Телефон для связи'), { target: { value: '9000000000' } });
-    await settle(4, 5);
+    await eventually(() => {
+      expect(templateNameInput().value).toBe('Свет');
+      expect(inputOf('Телефон для связи').value).toBe('+7 (900) 000 00 00');
+    });
     await saveAndWait(saved, nav);
     expect(saved).toHaveLength(1);
     const [s] = saved;
@@ -118,15 +125,15 @@ describe('the template edit page', { timeout: 20000 }, () => {
 
   it("refuses an empty name without asking the bank; the bank's own refusal stays on the page", async () => {
     const { nav, saved } = await openTemplate('petition/template/custom_demo/edit/501');
+    await eventually(() => expect(templateNameInput().value).toBe('Квартплата'));
     fireEvent.change(templateNameInput(), { target: { value: '' } });
-    await settle(4, 5);
+    await eventually(() => expect(templateNameInput().value).toBe(''));
     fireEvent.click(screen.getByText('Сохранить'));
-    await settle(10, 5);
+    await eventually(() => expect(document.body.textContent).toContain('Не заполнено наименование шаблона'));
     expect(saved).toHaveLength(0);
-    expect(document.body.textContent).toContain('Не заполнено наименование шаблона');
 
     fireEvent.change(templateNameInput(), { target: { value: 'ш'.repeat(101) } });
-    await settle(4, 5);
+    await eventually(() => expect(templateNameInput().value).toBe('ш'.repeat(101)));
     fireEvent.click(screen.getByText('Сохранить'));
     await waitFor(() => document.body.textContent?.includes('не длиннее') === true);
     expect(saved).toHaveLength(1);
@@ -138,8 +145,9 @@ describe('the template edit page', { timeout: 20000 }, () => {
 
   it("with the groups right offers the groups, selects the template's own and sends its id", async () => {
     const { nav, saved } = await openTemplate('petition/template/custom_demo/edit/501', { groups: true });
-    const group = screen.getByText('Группа').closest('.input-block')!;
-    expect(group.textContent).toContain('Дом');
+    await eventually(() =>
+      expect(screen.getByText('Группа').closest('.input-block')!.textContent).toContain('Дом'),
+    );
     await saveAndWait(saved, nav);
     expect(saved[0].fields).toMatchObject({
       group: 1,
@@ -149,9 +157,9 @@ describe('the template edit page', { timeout: 20000 }, () => {
 
   it('opened by a linked document alone, embeds that document and saves a new template', async () => {
     const { nav, saved } = await openTemplate('petition/template/custom_demo/payment_104');
-    expect(inputOf('Комментарий').value).toBe('Прошу перевыпустить карту');
+    await eventually(() => expect(inputOf('Комментарий').value).toBe('Прошу перевыпустить карту'));
     fireEvent.change(templateNameInput(), { target: { value: 'Перевыпуск' } });
-    await settle(4, 5);
+    await eventually(() => expect(templateNameInput().value).toBe('Перевыпуск'));
     await saveAndWait(saved, nav);
     expect([saved[0].petitionId, saved[0].fields.templateName, saved[0].fields.comment]).toEqual([
       'null',
@@ -162,7 +170,7 @@ describe('the template edit page', { timeout: 20000 }, () => {
 
   it('without a route for the document shows the name and still saves the template', async () => {
     const { nav, saved } = await openTemplate('petition/template/custom_demo/edit/501', { documents: false });
-    expect(templateNameInput().value).toBe('Квартплата');
+    await eventually(() => expect(templateNameInput().value).toBe('Квартплата'));
     expect(document.querySelectorAll('.form-document-scaffold')).toHaveLength(1);
     await saveAndWait(saved, nav);
     expect(saved[0].fields).toEqual({ type: 'custom_demo', name: 'Квартплата', templateName: 'Квартплата' });

@@ -1,9 +1,16 @@
 // The template module: the "template" group inside "petition", its edit page loaded on demand.
 import { createElement } from 'react';
-import { DeferredLibrary, GroupPageRouter, PageRouter } from '../../../../ranova';
-import { templateTexts } from '../../../../zolfin_base/pages/petition/template/template_texts';
+import { DeferredLibrary, DeferredTexts, GroupPageRouter, PageRouter } from '../../../../ranova';
 
-export const templateLibrary = new DeferredLibrary('templateEditPage', () => import('./template_edit_page'));
+const texts = new DeferredTexts('templateTexts', () =>
+  import('../../../../zolfin_base/pages/petition/template/template_texts').then((m) => m.templateTexts),
+);
+
+export const templateLibrary = new DeferredLibrary(
+  'templateEditPage',
+  () => import('./template_edit_page'),
+  texts,
+);
 
 /** The route data under which the template page asks for a currency template. */
 export const CURRENCY_TEMPLATE = 'currency_template';
@@ -16,7 +23,7 @@ function templateChildren(): PageRouter[] {
 export function templateModule(): GroupPageRouter {
   return new GroupPageRouter(templateChildren(), 'template', {
     loader: () => templateLibrary.load(),
-    locale: () => templateTexts,
+    locale: texts.locale,
   });
 }
 
@@ -24,7 +31,7 @@ export function templateModule(): GroupPageRouter {
 export function currencyTemplateModule(): GroupPageRouter {
   return new GroupPageRouter(templateChildren(), CURRENCY_TEMPLATE, {
     loader: () => templateLibrary.load(),
-    locale: () => templateTexts,
+    locale: texts.locale,
     data: { templateCode: CURRENCY_TEMPLATE },
   });
 }

@@ -11,7 +11,7 @@ import { productFromJson } from '../../../../zolfin_core/product/product_json';
 import { ProductService } from '../../../../zolfin_core/product/product_service';
 import { RightsService } from '../../../../zolfin_core/rights/rights_service';
 import { Progress } from '../../../../zolfin_core/progress/progress';
-import { settle } from '../../../../toolkit/testing/wait';
+import { eventually, waitFor } from '../../../../toolkit/testing/wait';
 import type { Route } from '../../../../toolkit';
 import { CardDetailsService } from '../card_details_service';
 import { appRouteObserver } from '../../history/history_route_observer';
@@ -85,13 +85,13 @@ async function start(
     locale: true,
     texts: () => moneyLocalizationData(),
   });
-  await settle(10, 5);
   return {
     asked,
     top: () => app.nav.stack[app.nav.stack.length - 1],
     open: async (path) => {
+      const top = app.nav.stack.at(-1);
       void app.proxy().pushNamed(path);
-      await settle(10, 5);
+      await waitFor(() => app.nav.stack.at(-1) !== top, { message: `${path} never opened` });
     },
   };
 }
@@ -99,10 +99,10 @@ async function start(
 const page = () => document.querySelector('[data-page="card_about"]');
 const cvv = () => page()?.querySelector('[data-part="cvv"]')?.textContent;
 const press = async (name: string) => {
+  await eventually(() => expect(screen.getByRole('button', { name })).toBeTruthy());
   await act(async () => {
     fireEvent.click(screen.getByRole('button', { name }));
   });
-  await settle(10, 5);
 };
 const answer = (map: JsonMap) => () => {
   const s = new Subject<JsonMap>();
@@ -119,10 +119,13 @@ describe('card about page (base)', { timeout: 20000 }, () => {
   it('shows the CVV fetched at opening on the tap, without another request', async () => {
     const { asked, open } = await start([answer({ cvv: '123' })]);
     await open('about/201');
-    expect(asked).toEqual(['4276********1234']);
-    expect(cvv()).toBe('• • •');
+    // The prefetch's answer comes a microtask after its request.
+    await eventually(() => {
+      expect(asked).toEqual(['4276********1234']);
+      expect(cvv()).toBe('• • •');
+    });
     await press('Показать CVV\\CVC-код');
-    expect(cvv()).toBe('123');
+    await eventually(() => expect(cvv()).toBe('123'));
     expect(asked).toHaveLength(1);
     expect(page()?.textContent).toContain('Иванов Иван Иванович');
     expect(page()?.textContent).toContain('05/29');
@@ -134,12 +137,11 @@ describe('card about page (base)', { timeout: 20000 }, () => {
     const { open, top } = await start([answer({ cvv: '123' })]);
     await open('about/201');
     await press('Показать CVV\\CVC-код');
-    expect(cvv()).toBe('123');
+    await eventually(() => expect(cvv()).toBe('123'));
     await act(async () => {
       appRouteObserver().didPush(top(), top());
     });
-    await settle(10, 5);
-    expect(cvv()).toBe('• • •');
+    await eventually(() => expect(cvv()).toBe('• • •'));
   });
 
   it('after a failed prefetch asks once on the tap, under the progress overlay', async () => {
@@ -147,24 +149,32 @@ describe('card about page (base)', { timeout: 20000 }, () => {
     const { asked, open } = await start([failure(), () => pending]);
     await open('about/201');
     await press('Показать CVV\\CVC-код');
-    expect(asked).toHaveLength(2);
-    expect(Progress.shown).toBe(true);
+    await eventually(() => {
+      expect(asked).toHaveLength(2);
+      expect(Progress.shown).toBe(true);
+    });
     await act(async () => {
       pending.next({ cvv: '777' });
       pending.complete();
     });
-    await settle(10, 5);
-    expect(Progress.shown).toBe(false);
-    expect(cvv()).toBe('777');
+    await eventually(() => {
+      expect(Progress.shown).toBe(false);
+      expect(cvv()).toBe('777');
+    });
   });
 
   it.each<[string, () => () => Observable<JsonMap>, boolean]>([
     ['a server error', failure, true],
     ['an answer without "cvv"', () => answer({ pan: '4276********1234' }), false],
   ])('%s on the tap leaves "• • •"', async (_name, second, toast) => {
-    const { open } = await start([failure(), second()]);
+    const { asked, open } = await start([failure(), second()]);
     await open('about/201');
     await press('Показать CVV\\CVC-код');
+    // The second answer comes with its request (a failure) or a microtask after it.
+    await eventually(() => {
+      expect(asked).toHaveLength(2);
+      expect(screen.queryAllByText(ERROR)).toHaveLength(toast ? 1 : 0);
+    });
     expect(Progress.shown).toBe(false);
     expect(cvv()).toBe('• • •');
     expect(screen.queryAllByText(ERROR)).toHaveLength(toast ? 1 : 0);
@@ -174,8 +184,8 @@ describe('card about page (base)', { timeout: 20000 }, () => {
     const { asked, open } = await start([]);
     await open('about/209');
     await press('Показать CVV\\CVC-код');
+    await eventually(() => expect(screen.queryAllByText(ERROR)).toHaveLength(1));
     expect(asked).toEqual([]);
-    expect(screen.queryAllByText(ERROR)).toHaveLength(1);
     expect(cvv()).toBe('• • •');
   });
 
@@ -185,8 +195,8 @@ describe('card about page (base)', { timeout: 20000 }, () => {
   ])('%s: "Назад" instead of the CVV button, no request, no copy button', async (_name, path, config) => {
     const { asked, open } = await start([], config);
     await open(path);
+    await eventually(() => expect(screen.getByRole('button', { name: 'Назад' })).toBeTruthy());
     expect(screen.queryByRole('button', { name: 'Показать CVV\\CVC-код' })).toBeNull();
-    expect(screen.getByRole('button', { name: 'Назад' })).toBeTruthy();
     expect(page()?.querySelector('[data-part="copy-number"]')).toBeNull();
     expect(cvv()).toBe('• • •');
     expect(asked).toEqual([]);
@@ -197,8 +207,10 @@ describe('card about page (base)', { timeout: 20000 }, () => {
       'ibank.front.pages': { card_about: { showFullCard: true } },
     });
     await open('about/201');
-    expect(page()?.querySelector('[data-part="card-number"]')?.textContent).toBe('4276********1234');
+    await eventually(() =>
+      expect(page()?.querySelector('[data-part="card-number"]')?.textContent).toBe('4276********1234'),
+    );
     await open('about/999');
-    expect(screen.getByText('Карта не найдена')).toBeTruthy();
+    await eventually(() => expect(screen.getByText('Карта не найдена')).toBeTruthy());
   });
 });

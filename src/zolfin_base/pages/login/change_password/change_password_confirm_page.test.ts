@@ -5,7 +5,7 @@ import { PageRouter } from '../../../../ranova';
 import { jsonResponse } from '../../../../zolfin_core/testing/test_support';
 import { openLoginApp } from '../../../testing/login_pages_test_kit';
 import { ChangePasswordConfirmPage } from './change_password_confirm_page';
-import { settle, waitFor } from '../../../../toolkit/testing/wait';
+import { eventually, waitFor } from '../../../../toolkit/testing/wait';
 
 const VERIFY = '/json/otp_actions/verify_reg_phones';
 const CHANGE = '/json/user/change_credentials';
@@ -29,23 +29,27 @@ async function confirmPage(verify: () => Response) {
   if (cells.length === 1) fireEvent.change(cells[0], { target: { value: '123456' } });
   else cells.forEach((c, i) => fireEvent.change(c, { target: { value: '123456'[i] ?? '' } }));
   fireEvent.click(screen.getByText('Подтвердить'));
-  await settle(10, 5);
+  await waitFor(() => app.bodies(VERIFY).length > 0, { message: 'the code was never sent' });
   return app;
 }
 
 describe('password change confirmation by code', { timeout: 20000 }, () => {
   it('a refused code shows "Не удалось подтвердить" and changes no credentials', async () => {
     const app = await confirmPage(() => jsonResponse({ success: false }));
-    expect(app.bodies(VERIFY)).toHaveLength(1);
-    expect(document.querySelector('[data-page="change_password_confirm"]')?.textContent).toContain(
-      'Не удалось подтвердить',
+    await eventually(() =>
+      expect(document.querySelector('[data-page="change_password_confirm"]')?.textContent).toContain(
+        'Не удалось подтвердить',
+      ),
     );
+    expect(app.bodies(VERIFY)).toHaveLength(1);
     expect(app.bodies(CHANGE)).toEqual([]);
     expect(app.names().at(-1)).toBe('confirm');
   });
 
   it('an accepted code sends the change with the passwords handed over', async () => {
     const app = await confirmPage(() => jsonResponse({ success: true }));
-    expect(app.bodies(CHANGE)).toEqual([{ newLogin: 'demo', password: 'old', newPassword: 'New#1234' }]);
+    await eventually(() =>
+      expect(app.bodies(CHANGE)).toEqual([{ newLogin: 'demo', password: 'old', newPassword: 'New#1234' }]),
+    );
   });
 });

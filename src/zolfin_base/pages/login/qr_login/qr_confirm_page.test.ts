@@ -5,7 +5,7 @@ import { PageRouter } from '../../../../ranova';
 import { jsonResponse } from '../../../../zolfin_core/testing/test_support';
 import { openLoginApp } from '../../../testing/login_pages_test_kit';
 import { confirmUuidOf, QrConfirmPage } from './qr_confirm_page';
-import { settle } from '../../../../toolkit/testing/wait';
+import { eventually, waitFor } from '../../../../toolkit/testing/wait';
 
 describe('confirmUuidOf', () => {
   it.each([
@@ -32,13 +32,16 @@ describe('QR login confirmation page', { timeout: 20000 }, () => {
       },
     );
     void app.open('login/qr/confirm', { qrData: 'zolfin://id-9' });
-    for (let i = 0; i < 100 && !document.querySelector('[data-page="qr_confirm"]'); i++) await settle(2, 5);
+    await waitFor(() => document.querySelector('[data-page="qr_confirm"]') !== null, {
+      message: 'the confirmation page never opened',
+    });
     fireEvent.click(screen.getByText('Подтвердить'));
-    await settle(20, 5);
-    expect(app.bodies('/json/auth_by_qr/confirm')).toEqual([{ confirmUuid: 'id-9' }]);
-    expect([...document.querySelectorAll('.toast')].map((t) => t.textContent)).toEqual([
-      'Произошла ошибка. Попробуйте обновить QR код',
-    ]);
+    await eventually(() => {
+      expect(app.bodies('/json/auth_by_qr/confirm')).toEqual([{ confirmUuid: 'id-9' }]);
+      expect([...document.querySelectorAll('.toast')].map((t) => t.textContent)).toEqual([
+        'Произошла ошибка. Попробуйте обновить QR код',
+      ]);
+    });
     expect(app.names().at(-1)).toBe('login/qr/confirm');
     expect(app.names()).not.toContain('summary');
   });

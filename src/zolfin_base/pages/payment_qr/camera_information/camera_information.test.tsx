@@ -4,7 +4,7 @@ import { Config } from '../../../../ranova/config/config';
 import { Injector } from '../../../../ranova/injector/injector';
 import { PageRouter } from '../../../../ranova/src/router/page_router';
 import { renderRouterApp } from '../../../../ranova/testing/router_test_app';
-import { settle } from '../../../../toolkit/testing/wait';
+import { waitFor } from '../../../../toolkit/testing/wait';
 import { CameraInformation, stepText } from './camera_information';
 
 describe('a camera step', () => {
@@ -34,7 +34,9 @@ async function open(config: Record<string, unknown>) {
     ],
   });
   await act(async () => void app.proxy().pushNamed('camera_information'));
-  await settle(20, 5);
+  await waitFor(() => document.querySelector('[data-page="camera_information"]') !== null, {
+    message: 'the camera information page never showed',
+  });
 }
 
 describe('the camera information page', () => {

@@ -1,12 +1,16 @@
 // The card transfer module of the base: "card_transfer" with the edit, sign and view routes; the pages
 // load on demand.
 import { createElement } from 'react';
-import { DeferredLibrary, GroupPageRouter, PageRouter } from '../../../../ranova';
-import { cardTransferTexts } from './card_transfer_texts';
+import { DeferredLibrary, DeferredTexts, GroupPageRouter, PageRouter } from '../../../../ranova';
+
+const texts = new DeferredTexts('cardTransferTexts', () =>
+  import('./card_transfer_texts').then((m) => m.cardTransferTexts),
+);
 
 export const cardTransferLibrary = new DeferredLibrary(
   'cardTransferPages',
   () => import('./card_transfer_pages'),
+  texts,
 );
 
 export function cardTransferModule(): GroupPageRouter {
@@ -25,6 +29,6 @@ export function cardTransferModule(): GroupPageRouter {
       ),
     ],
     'card_transfer',
-    { loader: () => cardTransferLibrary.load(), locale: () => cardTransferTexts },
+    { loader: () => cardTransferLibrary.load(), locale: texts.locale },
   );
 }

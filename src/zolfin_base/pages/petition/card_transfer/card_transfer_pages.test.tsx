@@ -3,7 +3,7 @@ import { act, fireEvent } from '@testing-library/react';
 import { addDays, format } from 'date-fns';
 import { GroupPageRouter, PageRouter } from '../../../../ranova';
 import { names } from '../../../../zolfin_core/testing/petition_test_kit';
-import { settle, waitFor } from '../../../../toolkit/testing/wait';
+import { eventually, waitFor } from '../../../../toolkit/testing/wait';
 import { lookups, openTransferPage, saves } from '../../../testing/card_transfer_test_kit';
 import { cardTransferModule } from './card_transfer_module';
 
@@ -24,30 +24,42 @@ const open = (path: string, config: Record<string, boolean> = {}) =>
 
 const page = () => [...document.querySelectorAll('[data-page="card_transfer"]')].at(-1)!;
 const panel = () => page().querySelector('.periodic-payment-panel')!;
-const act10 = async (fn: () => void) => {
-  await act(async () => fn());
-  await settle(10, 5);
-};
+const run = (fn: () => void) => act(async () => fn());
 const input = (id: string) => panel().querySelector<HTMLInputElement>(`input#${id}`)!;
-const type = (id: string, value: string) => act10(() => fireEvent.change(input(id), { target: { value } }));
-const toggle = () =>
-  act10(() => fireEvent.pointerUp(panel().querySelector('[role="switch"]')!, { pointerId: 1 }));
+const type = async (id: string, value: string) => {
+  await eventually(() => expect(input(id)).toBeTruthy());
+  await run(() => fireEvent.change(input(id), { target: { value } }));
+  await eventually(() => expect(input(id).value).toBe(value));
+};
+const switchedOn = () => panel().querySelector('[role="switch"]')!.getAttribute('aria-checked');
+const toggle = async () => {
+  const was = switchedOn();
+  await run(() => fireEvent.pointerUp(panel().querySelector('[role="switch"]')!, { pointerId: 1 }));
+  await eventually(() => expect(switchedOn()).not.toBe(was));
+};
 const selectText = () => panel().querySelector('[role="combobox"]')!.textContent.replace('▾', '');
 const chooseInterval = async (text: string) => {
-  await act10(() => fireEvent.click(panel().querySelector('[role="combobox"]')!));
-  const option = [...document.querySelectorAll('.ui-select__choice')].find((o) => o.textContent === text);
-  await act10(() => fireEvent.click(option!));
+  await run(() => fireEvent.click(panel().querySelector('[role="combobox"]')!));
+  const option = () =>
+    [...document.querySelectorAll('.ui-select__choice')].find((o) => o.textContent === text);
+  await eventually(() => expect(option()).toBeDefined());
+  await run(() => fireEvent.click(option()!));
+  await eventually(() => expect(selectText()).toBe(text));
 };
 const pickDate = async (d: Date) => {
-  await act10(() => fireEvent.click(panel().querySelector('.ui-date-range [role="button"]')!));
-  const field = document.querySelector<HTMLInputElement>('.ui-date-range-dialog input[type="date"]')!;
-  await act10(() => fireEvent.change(field, { target: { value: format(d, 'yyyy-MM-dd') } }));
+  await run(() => fireEvent.click(panel().querySelector('.ui-date-range [role="button"]')!));
+  const field = () => document.querySelector<HTMLInputElement>('.ui-date-range-dialog input[type="date"]');
+  await eventually(() => expect(field()).not.toBeNull());
+  await run(() => fireEvent.change(field()!, { target: { value: format(d, 'yyyy-MM-dd') } }));
+  await eventually(() =>
+    expect(panel().querySelector('.ui-date-range span')?.textContent).toBe(format(d, 'dd.MM.yyyy')),
+  );
 };
 const errorsOf = (field: string) =>
   panel().querySelector(`label[for="${field}"]`)?.closest('.input-block')?.querySelector('.ui-errors')
     ?.textContent ?? '';
 const submit = () =>
-  act10(() =>
+  run(() =>
     fireEvent.click([...page().querySelectorAll('button')].find((b) => b.textContent === 'Продолжить')!),
   );
 
@@ -85,7 +97,9 @@ describe('the periodic payment panel on the card transfer edit page', { timeout:
     await pickDate(addDays(new Date(), 1));
     await type('runs_count', '0');
     await submit();
-    expect(errorsOf('runs_count')).toBe('Количество платежей должно быть больше нуля');
+    await eventually(() =>
+      expect(errorsOf('runs_count')).toBe('Количество платежей должно быть больше нуля'),
+    );
     expect(errorsOf('period_name')).toBe('');
     expect(saves).toHaveLength(0);
   });
@@ -100,7 +114,7 @@ describe('the periodic payment panel on the card transfer edit page', { timeout:
     await toggle();
     expect(panel().querySelector('.form-document-scaffold')).toBeNull();
     await toggle();
-    expect(input('period_name').value).toBe('');
+    await eventually(() => expect(input('period_name').value).toBe(''));
     expect(selectText()).toBe('');
     expect(panel().querySelector('.ui-date-range span')?.textContent ?? '').toBe('');
     expect(input('runs_count').value).toBe('4');
@@ -108,12 +122,13 @@ describe('the periodic payment panel on the card transfer edit page', { timeout:
 
   it('a loaded standing order shows its stored schedule, keeps it and saves it again', async () => {
     await open('petition/card_transfer/edit/826');
-    await settle(10, 5);
-    expect(panel().querySelector('[role="switch"]')!.getAttribute('aria-checked')).toBe('true');
-    expect(input('period_name').value).toBe('Аренда квартиры');
-    expect(selectText()).toBe('Ежемесячно');
-    expect(panel().querySelector('.ui-date-range span')?.textContent).toBe('05.01.2027');
-    expect(input('runs_count').value).toBe('12');
+    await eventually(() => {
+      expect(panel().querySelector('[role="switch"]')!.getAttribute('aria-checked')).toBe('true');
+      expect(input('period_name').value).toBe('Аренда квартиры');
+      expect(selectText()).toBe('Ежемесячно');
+      expect(panel().querySelector('.ui-date-range span')?.textContent).toBe('05.01.2027');
+      expect(input('runs_count').value).toBe('12');
+    });
     await submit();
     await waitFor(() => saves.length === 1);
     expect(saves[0]).toMatchObject({

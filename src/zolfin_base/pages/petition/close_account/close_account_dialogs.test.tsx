@@ -14,7 +14,7 @@ import {
 import { childModule, RouteModuleState } from '../../../../ranova/src/router/child_module';
 import { Injector } from '../../../../ranova/injector/injector';
 import { renderRouterApp } from '../../../../ranova/testing/router_test_app';
-import { settle } from '../../../../toolkit/testing/wait';
+import { eventually, waitFor } from '../../../../toolkit/testing/wait';
 import { productFromJson } from '../../../../zolfin_core/product/product_json';
 import { ProductService } from '../../../../zolfin_core/product/product_service';
 import { moneyLocalizationData } from '../../../../ranova/localization/tables/money_translations';
@@ -90,19 +90,20 @@ async function start() {
     locale: true,
     texts: () => moneyLocalizationData(),
   });
-  await settle(10, 5);
+  // Until the route (or the one its guard sends to) is on top.
   const open = async (path: string, args?: Record<string, unknown>) => {
+    const top = app.nav.stack.at(-1);
     void app.proxy().pushNamed(path, args);
-    await settle(10, 5);
+    await waitFor(() => app.nav.stack.at(-1) !== top, { message: `${path} never opened` });
   };
   return { nav: app.nav, open };
 }
 
 const click = async (name: string) => {
+  await eventually(() => expect(screen.getByRole('button', { name })).toBeTruthy());
   await act(async () => {
     fireEvent.click(screen.getByRole('button', { name }));
   });
-  await settle(10, 5);
 };
 
 describe('close account dialogs', { timeout: 20000 }, () => {
@@ -133,20 +134,23 @@ describe('close account dialogs', { timeout: 20000 }, () => {
   it('puts the interest date before " г." and continues to "next"', async () => {
     const { nav, open } = await start();
     await open('unpaid_interest_dialog', { accountId: '507', next: 'target' });
-    expect(screen.getByText('Невыплаченные проценты')).toBeTruthy();
-    expect(screen.getByText('Чтобы получить проценты рекомендуем закрыть счет 05.01.25 г.')).toBeTruthy();
+    await eventually(() => {
+      expect(screen.getByText('Невыплаченные проценты')).toBeTruthy();
+      expect(screen.getByText('Чтобы получить проценты рекомендуем закрыть счет 05.01.25 г.')).toBeTruthy();
+    });
     await click('Продолжить');
-    expect(names(nav)).toEqual(['summary', 'target']);
+    await eventually(() => expect(names(nav)).toEqual(['summary', 'target']));
   });
 
   it('without "next" Continue only closes; without a date it shows no content', async () => {
     const { nav, open } = await start();
     await open('unpaid_interest_dialog', { accountId: '510' });
+    await eventually(() => expect(screen.getByText('Невыплаченные проценты')).toBeTruthy());
     expect(document.querySelector('[data-page="unpaid_interest_dialog"]')?.textContent).not.toContain(
       'рекомендуем',
     );
     await click('Продолжить');
-    expect(names(nav)).toEqual(['summary']);
+    await eventually(() => expect(names(nav)).toEqual(['summary']));
   });
 
   it('opened by a guard, Continue passes it; pushed directly, the guard of "next" still runs', async () => {
@@ -154,12 +158,14 @@ describe('close account dialogs', { timeout: 20000 }, () => {
     await open('guarded', { accountId: '507' });
     expect(names(nav)).toEqual(['summary', 'unpaid_interest_dialog']);
     await click('Продолжить');
-    expect(names(nav)).toEqual(['summary', 'guarded']);
+    await eventually(() => expect(names(nav)).toEqual(['summary', 'guarded']));
 
     const direct = await start();
     await direct.open('unpaid_interest_dialog', { accountId: '507', next: 'guarded', guardChecked: true });
+    const dialog = direct.nav.stack.at(-1);
     await click('Продолжить');
     // Arguments the router did not mark cannot skip the guard: it sends to the dialog again.
+    await eventually(() => expect(direct.nav.stack.at(-1)).not.toBe(dialog));
     expect(names(direct.nav).at(-1)).toBe('unpaid_interest_dialog');
     void nav;
   });
@@ -167,13 +173,13 @@ describe('close account dialogs', { timeout: 20000 }, () => {
   it('Cancel over a nested navigator closes only the dialog', async () => {
     const { nav, open } = await start();
     await open('nested');
+    await eventually(() => expect(nestedProxy).toBeTruthy());
     void nestedProxy!.pushNamed('/nested/unpaid_interest_dialog', { accountId: '507' });
-    await settle(10, 5);
-    expect(screen.getByText('Невыплаченные проценты')).toBeTruthy();
+    await eventually(() => expect(screen.getByText('Невыплаченные проценты')).toBeTruthy());
     await click('Отмена');
+    await eventually(() => expect(screen.queryByText('Невыплаченные проценты')).toBeNull());
     expect(names(nav)).toEqual(['summary', 'nested']);
     expect(screen.getByText('nested start')).toBeTruthy();
-    expect(screen.queryByText('Невыплаченные проценты')).toBeNull();
   });
 
   it.each<[string, string]>([
@@ -182,8 +188,10 @@ describe('close account dialogs', { timeout: 20000 }, () => {
   ])('the product-exists dialog of %s shows %j and goes back', async (id, want) => {
     const { nav, open } = await start();
     await open('product_exists_dialog', { accountId: id });
-    expect(document.querySelector('.product-exists-dialog__message')?.textContent).toBe(want);
+    await eventually(() =>
+      expect(document.querySelector('.product-exists-dialog__message')?.textContent).toBe(want),
+    );
     await click('Закрыть');
-    expect(names(nav)).toEqual(['summary']);
+    await eventually(() => expect(names(nav)).toEqual(['summary']));
   });
 });

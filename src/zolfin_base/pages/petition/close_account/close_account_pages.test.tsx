@@ -8,7 +8,7 @@ import { ImplPetitionService } from '../../../../zolfin_core/petitions/petition_
 import { productFromJson } from '../../../../zolfin_core/product/product_json';
 import type { Account, Product } from '../../../../zolfin_core/product/product';
 import { ProductService } from '../../../../zolfin_core/product/product_service';
-import { settle } from '../../../../toolkit/testing/wait';
+import { eventually, waitFor } from '../../../../toolkit/testing/wait';
 import { openDocumentApp } from '../../../../zolfin_core/testing/document_app_test_kit';
 import {
   UI_PRODUCT_SELECT_TYPE,
@@ -72,7 +72,6 @@ const click = async (el: Element) => {
   await act(async () => {
     fireEvent.click(el);
   });
-  await settle(10, 5);
 };
 const button = (name: string) =>
   [...page().querySelectorAll('button')].find((b) => b.textContent === name) as HTMLButtonElement;
@@ -80,8 +79,11 @@ const shown = (key: string) => field(key)?.querySelector('.row-item__name')?.tex
 
 async function choose(key: string, name: string) {
   await click(field(key)!.querySelector('.ui-product-select')!);
-  const option = [...document.querySelectorAll('[role="option"]')].find((o) => o.textContent?.includes(name));
-  await click(option!);
+  const option = () =>
+    [...document.querySelectorAll('[role="option"]')].find((o) => o.textContent?.includes(name));
+  await eventually(() => expect(option()).toBeDefined());
+  await click(option()!);
+  await eventually(() => expect(shown(key)).toBe(name));
 }
 
 /** Saves a document as the bank would hold it; the first id of a fresh sandbox is 1000. */
@@ -127,7 +129,7 @@ describe('base close account document', { timeout: 30000 }, () => {
     expect(shown('closeAccount')).toBe('Счёт 2');
     expect(field('transferToAccount')).toBeNull();
     await click(button('Продолжить'));
-    for (let i = 0; i < 100 && spy.mock.calls.length === 0; i++) await settle(2, 5);
+    await waitFor(() => spy.mock.calls.length > 0, { message: 'the closing was never sent' });
     expect(spy.mock.calls[0][0]).toEqual({ transferToAccount: null, account: '40817000000000000002' });
   });
 
@@ -135,7 +137,9 @@ describe('base close account document', { timeout: 30000 }, () => {
     const spy = saves();
     await open('petition/close_account/3');
     await click(button('Продолжить'));
-    expect(field('transferToAccount')?.textContent).toContain('Поле не должно быть пустым');
+    await eventually(() =>
+      expect(field('transferToAccount')?.textContent).toContain('Поле не должно быть пустым'),
+    );
     expect(spy).not.toHaveBeenCalled();
     await choose('transferToAccount', 'Счёт 6');
     expect(shown('transferToAccount')).toBe('Счёт 6');

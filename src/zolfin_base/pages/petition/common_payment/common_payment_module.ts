@@ -1,12 +1,16 @@
 // The base groups of the payment by requisites: "common_payment" lends its loader and texts to the card
 // payment views, which are only viewed here ("view/:id").
 import { createElement } from 'react';
-import { DeferredLibrary, GroupPageRouter, PageRouter } from '../../../../ranova';
-import { commonPaymentLocale } from './common_payment_texts';
+import { DeferredLibrary, DeferredTexts, GroupPageRouter, PageRouter } from '../../../../ranova';
+
+const texts = new DeferredTexts('commonPaymentLocale', () =>
+  import('./common_payment_texts').then((m) => m.commonPaymentLocale),
+);
 
 export const commonPaymentLibrary = new DeferredLibrary(
   'commonPaymentPages',
   () => import('./common_payment_pages'),
+  texts,
 );
 
 let common: GroupPageRouter | undefined;
@@ -31,6 +35,6 @@ export function commonPaymentModule(): GroupPageRouter {
       ),
     ],
     'common_payment',
-    { loader, locale: () => commonPaymentLocale },
+    { loader, locale: texts.locale },
   ));
 }

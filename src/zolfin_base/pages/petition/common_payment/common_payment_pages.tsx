@@ -25,6 +25,8 @@ import {
   FocusNode,
   launchUrl,
   UiInputTheme,
+  IconsResolver,
+  InputIcon,
 } from '../../../../ranova';
 import {
   PetitionForm,
@@ -843,18 +845,31 @@ export class CommonPaymentEditPageState extends PetitionForm {
         extraChild={extraChild}
         control={
           <UiInput
-            fieldKey={key}
+            fieldKey={type === 'amount' ? new ThemeKey('amount_input', { key }) : key}
             control={control}
             label={this.t(label)}
             readOnly={readOnly}
             type={type}
-            theme={inField ? new UiInputTheme({ suffixIcon: inField }) : undefined}
+            theme={
+              inField
+                ? new UiInputTheme({ suffixIcon: inField })
+                : type === 'amount'
+                  ? this.amountCurrencyTheme()
+                  : undefined
+            }
             maxlength={control === this.purpose ? PURPOSE_MAX_LENGTH : undefined}
             focusNode={control === this.amount ? this.amountFocusNode : undefined}
           />
         }
       />
     );
+  }
+
+  /** The amount ends in the payer account's currency sign; without one the theme's own sign stays. */
+  amountCurrencyTheme(): UiInputTheme | undefined {
+    const currency = this.payerAccount.value?.currency;
+    const glyph = currency ? IconsResolver.getIcon(`${currency.toLowerCase()}_medium`) : undefined;
+    return glyph ? new UiInputTheme({ suffixIcon: new InputIcon(glyph, { size: 15 }) }) : undefined;
   }
 
   textButton(key: string, label: string, onTap: () => void): ReactNode {
@@ -1008,7 +1023,8 @@ export class CommonPaymentEditPageState extends PetitionForm {
           <div
             className="common-payment__nds"
             data-row="nds"
-            style={{ display: 'flex', gap: 12, alignItems: 'flex-end' }}
+            // A row across the whole block, as the two selects share it by their weights.
+            style={{ display: 'flex', gap: 12, alignItems: 'flex-end', alignSelf: 'stretch' }}
           >
             <div style={{ flex: 3 }}>
               <UiSelect<NdsType>

@@ -13,7 +13,7 @@ import { Account, type Product } from '../../../../zolfin_core/product/product';
 import { ProductService } from '../../../../zolfin_core/product/product_service';
 import { names } from '../../../../zolfin_core/testing/petition_test_kit';
 import { openDocumentApp } from '../../../../zolfin_core/testing/document_app_test_kit';
-import { settle, waitFor } from '../../../../toolkit/testing/wait';
+import { eventually, waitFor } from '../../../../toolkit/testing/wait';
 import {
   UI_PRODUCT_SELECT_TYPE,
   wexUiProductSelectStateFactory,
@@ -97,7 +97,6 @@ const click = async (el: Element) => {
   await act(async () => {
     fireEvent.click(el);
   });
-  await settle(10, 5);
 };
 const button = (name: string) =>
   [...page().querySelectorAll('button')].find((b) => b.textContent === name) as HTMLButtonElement;
@@ -123,8 +122,11 @@ const saves = () => vi.spyOn(ImplPetitionService.prototype, 'savePetition');
 
 async function choose(key: string, text: string) {
   await click(field(key)!.querySelector('.ui-product-select')!);
-  const option = [...document.querySelectorAll('[role="option"]')].find((o) => o.textContent?.includes(text));
-  await click(option!);
+  const option = () =>
+    [...document.querySelectorAll('[role="option"]')].find((o) => o.textContent?.includes(text));
+  await eventually(() => expect(option()).toBeDefined());
+  await click(option()!);
+  await eventually(() => expect(field(key)?.textContent).toContain(text));
 }
 
 async function typeAmount(value: string) {
@@ -134,7 +136,7 @@ async function typeAmount(value: string) {
     fireEvent.change(input, { target: { value } });
     fireEvent.blur(input);
   });
-  await settle(10, 5);
+  await eventually(() => expect(input.value.replace(/\D/g, '')).toContain(value.replace(/\D/g, '')));
 }
 
 afterEach(() => vi.restoreAllMocks());
@@ -243,18 +245,20 @@ describe('base loan repayment pages', { timeout: 30000 }, () => {
     expect(page().querySelector('.loan-repayment-warning')).toBeNull();
     await choose('account', '2345');
     await click(button('Продолжить'));
-    expect(block('amount')?.textContent).toContain('Неверно указана сумма погашения');
+    await eventually(() => expect(block('amount')?.textContent).toContain('Неверно указана сумма погашения'));
     expect(button('Продолжить').getAttribute('aria-busy')).toBeNull();
     await typeAmount('1000');
     await click(button('Продолжить'));
-    expect(page().textContent).toContain('Ошибка. Укажите тип гашения');
+    await eventually(() => expect(page().textContent).toContain('Ошибка. Укажите тип гашения'));
     expect(button('Продолжить').getAttribute('aria-busy')).toBeNull();
     expect(spy).not.toHaveBeenCalled();
     // The row's text chooses as well as its button.
     await click(page().querySelector('[data-recalculation="AMOUNT"] span')!);
-    expect(
-      page().querySelector('[data-recalculation="AMOUNT"] [role="radio"]')?.getAttribute('aria-checked'),
-    ).toBe('true');
+    await eventually(() =>
+      expect(
+        page().querySelector('[data-recalculation="AMOUNT"] [role="radio"]')?.getAttribute('aria-checked'),
+      ).toBe('true'),
+    );
     await click(button('Продолжить'));
     await waitFor(() => step() === 'sign');
     expect(spy.mock.calls[0][0]).toMatchObject({
@@ -332,8 +336,7 @@ describe('base loan repayment pages', { timeout: 30000 }, () => {
       ['Вид погашения', 'С уменьшением суммы'],
     ]);
     await click(button('Готово'));
-    await settle(10, 5);
-    expect(names(nav)).toEqual(['summary']);
+    await eventually(() => expect(names(nav)).toEqual(['summary']));
   });
 
   it("gives the history its card: the full repayment's title, roubles by default and the state", async () => {

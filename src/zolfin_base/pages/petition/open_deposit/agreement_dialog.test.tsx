@@ -11,7 +11,7 @@ import {
 import { Injector } from '../../../../ranova/injector/injector';
 import { Config } from '../../../../ranova/config/config';
 import { renderRouterApp } from '../../../../ranova/testing/router_test_app';
-import { settle } from '../../../../toolkit/testing/wait';
+import { eventually, waitFor } from '../../../../toolkit/testing/wait';
 import { moneyLocalizationData } from '../../../../ranova/localization/tables/money_translations';
 import { AgreementDialog } from './agreement_dialog';
 
@@ -39,19 +39,20 @@ async function start(time?: string) {
     locale: true,
     texts: () => moneyLocalizationData(),
   });
-  await settle(10, 5);
+  // Until the route (or the one its guard sends to) is on top.
   const open = async (path: string, args?: Record<string, unknown>) => {
+    const top = app.nav.stack.at(-1);
     void app.proxy().pushNamed(path, args);
-    await settle(10, 5);
+    await waitFor(() => app.nav.stack.at(-1) !== top, { message: `${path} never opened` });
   };
   return { nav: app.nav, open };
 }
 
 const click = async (name: string) => {
+  await eventually(() => expect(screen.getByRole('button', { name })).toBeTruthy());
   await act(async () => {
     fireEvent.click(screen.getByRole('button', { name }));
   });
-  await settle(10, 5);
 };
 
 const message = () => document.querySelector('[data-key="deposit_agreement_message"]')?.textContent;
@@ -64,8 +65,10 @@ describe('deposit time agreement dialog', { timeout: 20000 }, () => {
   ])('the cut-off time %j is written as %s', async (time, shown) => {
     const { open } = await start(time);
     await open('deposit_time_agreement');
-    expect(message()).toBe(
-      `Обращаем внимание, заявки, направленные в Банк после ${shown} (МСК), рассматриваются следующим днём`,
+    await eventually(() =>
+      expect(message()).toBe(
+        `Обращаем внимание, заявки, направленные в Банк после ${shown} (МСК), рассматриваются следующим днём`,
+      ),
     );
   });
 
@@ -74,7 +77,7 @@ describe('deposit time agreement dialog', { timeout: 20000 }, () => {
     await open('history');
     await open('deposit_time_agreement', { next: 'open_deposit', currency: 'RUB' });
     await click('Согласен');
-    expect(names(nav)).toEqual(['summary', 'history', 'open_deposit']);
+    await eventually(() => expect(names(nav)).toEqual(['summary', 'history', 'open_deposit']));
     expect(nav.stack.at(-1)?.settings.arguments).toMatchObject({
       next: 'open_deposit',
       currency: 'RUB',
@@ -86,7 +89,7 @@ describe('deposit time agreement dialog', { timeout: 20000 }, () => {
     const { nav, open } = await start('18:30');
     await open('deposit_time_agreement', { currency: 'RUB' });
     await click('Согласен');
-    expect(names(nav)).toEqual(['summary']);
+    await eventually(() => expect(names(nav)).toEqual(['summary']));
   });
 
   it('opened by a guard, "Согласен" passes it; pushed directly, the guard of "next" still runs', async () => {
@@ -94,11 +97,14 @@ describe('deposit time agreement dialog', { timeout: 20000 }, () => {
     await open('guarded', { currency: 'RUB' });
     expect(names(nav)).toEqual(['summary', 'deposit_time_agreement']);
     await click('Согласен');
-    expect(names(nav)).toEqual(['summary', 'guarded']);
+    await eventually(() => expect(names(nav)).toEqual(['summary', 'guarded']));
 
     const direct = await start('18:30');
     await direct.open('deposit_time_agreement', { next: 'guarded', guardChecked: true });
+    const dialog = direct.nav.stack.at(-1);
     await click('Согласен');
+    // "next" replaced the dialog and its guard sent it to a new one.
+    await eventually(() => expect(direct.nav.stack.at(-1)).not.toBe(dialog));
     expect(names(direct.nav).at(-1)).toBe('deposit_time_agreement');
   });
 
@@ -107,7 +113,7 @@ describe('deposit time agreement dialog', { timeout: 20000 }, () => {
     await open('history');
     await open('deposit_time_agreement', { next: 'open_deposit' });
     await click('Не согласен');
-    expect(names(nav)).toEqual(['summary']);
+    await eventually(() => expect(names(nav)).toEqual(['summary']));
     expect(screen.getByText('summary')).toBeTruthy();
   });
 });

@@ -10,7 +10,7 @@ import { ProductService } from '../../../../zolfin_core/product/product_service'
 import { PaymentService } from '../../../../zolfin_core/payment/payment_service';
 import { names, sentRequests } from '../../../../zolfin_core/testing/petition_test_kit';
 import { openDocumentApp } from '../../../../zolfin_core/testing/document_app_test_kit';
-import { settle, waitFor } from '../../../../toolkit/testing/wait';
+import { eventually, waitFor } from '../../../../toolkit/testing/wait';
 import { standardProgressDeferred } from '../../../../zolfin_widgets/progress';
 import productsFixture from '../../../../../sandbox/fixtures/products.json';
 import { CounterServiceInfoService } from '../../../core/counter_service_info_service/counter_service_info_service';
@@ -61,8 +61,7 @@ describe('service payment sign and view pages', { timeout: 30000 }, () => {
   it("the sign page shows the fields, the fees but the bank's own, and the total of amount and fees", async () => {
     await open('petition/payment_service/pt_61/sign/841');
     await waitFor(() => page()?.querySelector('[data-total-amount]') !== null);
-    await settle(10, 5);
-    expect(page().getAttribute('data-view')).toBe('sign');
+    await eventually(() => expect(page().getAttribute('data-view')).toBe('sign'));
     const shown = rows();
     expect(shown).toEqual(
       expect.arrayContaining([
@@ -85,10 +84,12 @@ describe('service payment sign and view pages', { timeout: 30000 }, () => {
   it('the view page asks for no fees, shows the amount in its header and "Готово" opens the history', async () => {
     const nav = await open('petition/payment_service/pt_61/view/841');
     await waitFor(() => page()?.getAttribute('data-view') === 'view');
-    await settle(10, 5);
+    // The fees would be asked as the page opens, before its rows show.
+    await eventually(() => {
+      expect(page().querySelector('.header .ui-amount')?.getAttribute('data-value')).toBe('100.5');
+      expect(rows()).toEqual(expect.arrayContaining([['Номер договора', '2024-77']]));
+    });
     expect(sentRequests.filter((r) => r.endsWith('bulk_prepare_fee'))).toEqual([]);
-    expect(page().querySelector('.header .ui-amount')?.getAttribute('data-value')).toBe('100.5');
-    expect(rows()).toEqual(expect.arrayContaining([['Номер договора', '2024-77']]));
     const done = [...page().querySelectorAll('button')].find((b) => b.textContent === 'Готово')!;
     await act(async () => {
       fireEvent.click(done);

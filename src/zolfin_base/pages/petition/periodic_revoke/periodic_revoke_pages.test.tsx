@@ -1,4 +1,4 @@
-import { settle, waitFor } from '../../../../toolkit/testing/wait';
+import { eventually, waitFor } from '../../../../toolkit/testing/wait';
 import { describe, expect, it } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
 import type { NavigatorState } from '../../../../toolkit';
@@ -70,7 +70,6 @@ describe('periodic payment revocation', { timeout: 30000 }, () => {
     const nav = await open(999);
     expect(document.querySelector('.revoke-failure__message')?.textContent).toBe('Документ не найден');
     fireEvent.click(screen.getByText('Отмена'));
-    await settle(10, 5);
-    expect(names(nav)).toEqual(['summary']);
+    await eventually(() => expect(names(nav)).toEqual(['summary']));
   });
 });

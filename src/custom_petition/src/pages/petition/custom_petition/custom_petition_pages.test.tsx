@@ -7,7 +7,7 @@ import { customPetitionRouters } from '../../../routers/custom_petition_routers'
 import { loadDeferred } from '../../../../../ranova/app/deferred';
 import { uiCheckboxDeferred } from '../../../../../zolfin_controls/ui_checkbox';
 import { standardProgressDeferred } from '../../../../../zolfin_widgets/progress';
-import { settle, waitFor } from '../../../../../toolkit/testing/wait';
+import { eventually, waitFor } from '../../../../../toolkit/testing/wait';
 
 async function openDocument(path: string): Promise<NavigatorState> {
   return openDocumentApp(customPetitionRouters, path, () =>
@@ -21,9 +21,12 @@ describe('server-described document pages', { timeout: 20000 }, () => {
     expect(names(nav)).toContain('petition/custom_demo/edit/104');
     const page = (nav.stack.length, document.querySelector('.form-document-scaffold'));
     expect(page).not.toBeNull();
-    expect(screen.getByText('Телефон для связи')).toBeTruthy();
-    expect(document.querySelector('.auto-div-text')?.innerHTML).toContain('<b>Важно:</b>');
-    expect(document.querySelector('.auto-div-separator')).not.toBeNull();
+    // The server's text blocks fill in after the scaffold.
+    await eventually(() => {
+      expect(screen.getByText('Телефон для связи')).toBeTruthy();
+      expect(document.querySelector('.auto-div-text')?.innerHTML).toContain('<b>Важно:</b>');
+      expect(document.querySelector('.auto-div-separator')).not.toBeNull();
+    });
   });
 
   it('checks an account field 200 ms after a change', async () => {
@@ -53,17 +56,17 @@ describe('server-described document pages', { timeout: 20000 }, () => {
     expect(document.body.textContent).not.toContain('t-1');
     expect(document.body.textContent).toContain('Электронный');
     fireEvent.click(screen.getByText('Готово'));
-    await settle(10, 5);
-    expect(names(nav).at(-1)).toMatch(/^\/?history$/);
+    await eventually(() => expect(names(nav).at(-1)).toMatch(/^\/?history$/));
   });
 
   it('"Далее" saves and opens the sign page with the display values', async () => {
     const nav = await openDocument('petition/custom_demo/edit/104');
     fireEvent.click(screen.getByText('Далее'));
     await waitFor(() => names(nav).some((n) => /sign\/104$/.test(n ?? '')));
-    await settle(20, 5);
-    expect(names(nav).at(-1)).toMatch(/^\/?petition\/custom_demo\/sign\/104$/);
-    expect(screen.getByText('Подтвердить')).toBeTruthy();
-    expect(document.body.textContent).toContain('Москва, ул. Тверская, 1');
+    await eventually(() => {
+      expect(names(nav).at(-1)).toMatch(/^\/?petition\/custom_demo\/sign\/104$/);
+      expect(screen.getByText('Подтвердить')).toBeTruthy();
+      expect(document.body.textContent).toContain('Москва, ул. Тверская, 1');
+    });
   });
 });

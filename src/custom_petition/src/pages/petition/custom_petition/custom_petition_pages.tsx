@@ -214,7 +214,8 @@ export class CustomPetitionEditPageState extends PetitionForm {
     const c = constantsOf(context);
     const div = field.controlType === 'div';
     return (
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+      // The field fills its cell, as its input does.
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', alignSelf: 'stretch' }}>
         {!div ? <UiLabel forKey={name} text={field.label ?? ''} /> : null}
         {control ? (
           <UiAutofield

@@ -1,4 +1,4 @@
-import { settle, waitFor } from '../../../../../toolkit/testing/wait';
+import { eventually, waitFor } from '../../../../../toolkit/testing/wait';
 import { describe, expect, it } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
 import { State, statefulWidget, type BuildContext, type NavigatorState } from '../../../../../toolkit';
@@ -139,7 +139,7 @@ describe('payment revocation', { timeout: 30000 }, () => {
     await revokeFromView(300, { [FEE_SETTING]: false });
     fireEvent.click(screen.getByText('Продолжить'));
     await waitFor(() => screen.queryByText('Подтвердить') !== null);
-    await settle(10, 5);
+    // The sign view asks its fee as it opens: by the time it shows, the request would be out.
     expect(labels()).not.toContain('Комиссия');
     expect(sentRequests).not.toContain('POST /json/group_documents/bulk_prepare_fee');
   });
@@ -168,8 +168,7 @@ describe('payment revocation', { timeout: 30000 }, () => {
     expect(document.querySelector('.revoke-failure__message')?.textContent).toBe('Ошибка загрузки');
     expect(document.querySelector('.spinner')).toBeNull();
     fireEvent.click(screen.getByText('Назад'));
-    await settle(10, 5);
-    expect(last(nav)).toBe('start/-/300');
+    await eventually(() => expect(last(nav)).toBe('start/-/300'));
   });
 
   it('a payment that can no longer be revoked shows its rows with only the way back', async () => {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent } from '@testing-library/react';
 import { firstValueFrom } from 'rxjs';
 import { Injector } from '../../../../../ranova/injector/injector';
@@ -11,7 +11,7 @@ import { PageRouter } from '../../../../../ranova/src/router/page_router';
 import { renderRouterApp } from '../../../../../ranova/testing/router_test_app';
 import { localizationData } from '../../../../../ranova/localization/tables/base_translations';
 import { sandboxBank, sentRequests } from '../../../../../zolfin_core/testing/petition_test_kit';
-import { settle, waitFor } from '../../../../../toolkit/testing/wait';
+import { eventually, waitFor } from '../../../../../toolkit/testing/wait';
 import type {
   CounterDataDto,
   CounterServiceInfoDto,
@@ -19,7 +19,7 @@ import type {
 import { CounterServiceInfoService } from '../../../../core/counter_service_info_service/counter_service_info_service';
 import { CounterServiceViewPage } from '../counter_service_view/counter_service_view_page';
 import { CounterServiceInfoPage } from './counter_service_info_page';
-import { decimalLength, numberText } from './counter_service_model';
+import { decimalLength, numberText, RECALC_DEBOUNCE_MS } from './counter_service_model';
 
 const sent: CounterDataDto[] = [];
 const last = () => sent.at(-1)!;
@@ -73,10 +73,8 @@ async function mount(
     texts: () =>
       mergeDeepAll([localizationData(), { payment_service: { sotcom: { code: 'Код договора' } } }]),
   });
-  await settle(10, 5);
   void app.proxy().pushNamed('accrual');
   await waitFor(() => block() !== null, { message: 'the accruals block never showed' });
-  await settle(5, 5);
   return { sandbox, info, app };
 }
 
@@ -94,7 +92,6 @@ async function type(key: string, value: string, blur = true) {
     fireEvent.change(input(key)!, { target: { value } });
     if (blur) fireEvent.blur(input(key)!);
   });
-  await settle(5, 5);
 }
 
 describe('the number text form', () => {
@@ -218,9 +215,13 @@ describe('editable accruals block', { timeout: 30000 }, () => {
 
     // An emptied reading counts 0 and is put back, even when it is left in the same task.
     await type('newCounterValue_hw', '');
-    await settle(5, 5);
-    expect([input('newCounterValue_hw')!.value, input('consumption_hw')!.value]).toEqual(['100.50', '0.00']);
-    expect([last().amounts.hw, last().counters.hw]).toEqual(['10', '100.5']);
+    await eventually(() => {
+      expect([input('newCounterValue_hw')!.value, input('consumption_hw')!.value]).toEqual([
+        '100.50',
+        '0.00',
+      ]);
+      expect([last().amounts.hw, last().counters.hw]).toEqual(['10', '100.5']);
+    });
   });
 
   it('takes the penalties and the amount of a service without a meter into the document', async () => {
@@ -237,13 +238,15 @@ describe('editable accruals block', { timeout: 30000 }, () => {
     expect(tab('Долг и начисления').getAttribute('aria-selected')).toBe('true');
     expect(last().totalAmount).toBe('1713.15');
     await act(async () => fireEvent.click(tab('Начисления')));
-    await settle(5, 5);
-    expect([input('amount_heat')!.value, input('penalties_heat')!.value]).toEqual(['1 200.40', '0.00']);
-    expect(last().totalAmount).toBe('1200.4');
+    await eventually(() => {
+      expect([input('amount_heat')!.value, input('penalties_heat')!.value]).toEqual(['1 200.40', '0.00']);
+      expect(last().totalAmount).toBe('1200.4');
+    });
     await act(async () => fireEvent.click(tab('Долг')));
-    await settle(5, 5);
-    expect([input('amount_heat')!.value, input('penalties_heat')!.value]).toEqual(['500.25', '12.50']);
-    expect([last().totalAmount, digits('total_heat')]).toEqual(['512.75', '51275']);
+    await eventually(() => {
+      expect([input('amount_heat')!.value, input('penalties_heat')!.value]).toEqual(['500.25', '12.50']);
+      expect([last().totalAmount, digits('total_heat')]).toEqual(['512.75', '51275']);
+    });
   });
 
   it('recalculates a reading and its dependent on the server, dropping a superseded answer', async () => {
@@ -264,11 +267,12 @@ describe('editable accruals block', { timeout: 30000 }, () => {
     });
     await waitFor(() => last().amounts.hw === '1000.5', { message: 'the newest answer never came' });
     await new Promise((r) => setTimeout(r, 900));
-    await settle(5, 5);
-    expect(last().amounts).toMatchObject({ hw: '1000.5', cw: '0', sewer: '90.6', heat: '1700.65' });
-    expect(last().counters.sewer).toBe('3');
-    expect(text('consumption_sewer')).toBe('Потребление3.0');
-    expect(last().totalAmount).toBe('2804.25');
+    await eventually(() => {
+      expect(last().amounts).toMatchObject({ hw: '1000.5', cw: '0', sewer: '90.6', heat: '1700.65' });
+      expect(last().counters.sewer).toBe('3');
+      expect(text('consumption_sewer')).toBe('Потребление3.0');
+      expect(last().totalAmount).toBe('2804.25');
+    });
   });
 
   it('recalculates the amount of "resk" from an edited debt', async () => {
@@ -281,12 +285,17 @@ describe('editable accruals block', { timeout: 30000 }, () => {
   it('asks no recalculation once the block is closed', async () => {
     const { app } = await mount('pt_51');
     sentRequests.length = 0;
-    await type('newCounterValue_hw', '103');
-    const changes = sent.length;
-    await act(async () => app.nav.pop());
-    await new Promise((r) => setTimeout(r, 600));
-    await settle(5, 5);
-    expect([block(), sentRequests, sent.length]).toEqual([null, [], changes]);
+    // The recalculation waits out its pause on the fake clock; the block is gone before the pause ends.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+    try {
+      await type('newCounterValue_hw', '103');
+      const changes = sent.length;
+      await act(async () => app.nav.pop());
+      await act(() => vi.advanceTimersByTimeAsync(RECALC_DEBOUNCE_MS * 2));
+      expect([block(), sentRequests, sent.length]).toEqual([null, [], changes]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('keeps the total of "a3" as the customer entered it', async () => {

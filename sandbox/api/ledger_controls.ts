@@ -1,0 +1,48 @@
+// Test controls of the ledger: move a held payment on at once, or have the bank reject it.
+import { badRequest } from '../errors.ts';
+import { ledgerOf } from '../ledger.ts';
+import type { Router } from '../router.ts';
+import { TEST_PREFIX } from './test_controls.ts';
+
+const options = { noXsrf: true, control: true };
+
+/** The document id of the body, or null for "every held payment". */
+function idOf(body: unknown): number | null {
+  const raw = body && typeof body === 'object' ? (body as Record<string, unknown>).id : undefined;
+  if (raw === undefined || raw === null) return null;
+  const id = Number(raw);
+  if (!Number.isInteger(id)) throw badRequest('"id" must be a document id', 'id');
+  return id;
+}
+
+export function registerTestControls(router: Router): void {
+  // {"id"?: 1234}: that held payment (none: every one) is executed now.
+  router.post(
+    `${TEST_PREFIX}/ledger/execute`,
+    ({ body, state }) => {
+      const ledger = ledgerOf(state);
+      const id = idOf(body);
+      const ids = id === null ? ledger.pending() : [id];
+      const executed = ids.filter((i) => ledger.execute(i) !== null);
+      if (id !== null && executed.length === 0) throw badRequest('no held payment of this document', 'id');
+      return { json: { executed } };
+    },
+    options,
+  );
+  // {"id": 1234, "reason"?: "text"}: the bank rejects the held payment and frees its money.
+  router.post(
+    `${TEST_PREFIX}/ledger/reject`,
+    ({ body, state }) => {
+      const id = idOf(body);
+      if (id === null) throw badRequest('"id" is required', 'id');
+      const reason = (body as { reason?: unknown }).reason;
+      const hold = ledgerOf(state).reject(
+        id,
+        typeof reason === 'string' && reason !== '' ? reason : undefined,
+      );
+      if (!hold) throw badRequest('no held payment of this document', 'id');
+      return { json: { rejected: [id] } };
+    },
+    options,
+  );
+}

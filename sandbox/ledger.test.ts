@@ -1,0 +1,290 @@
+// @vitest-environment node
+import { describe, expect, it, vi } from 'vitest';
+import { attachPublisher, decimalText, ledgerOf, toKopecks } from './ledger.ts';
+import { DEFAULT_FIXTURES_DIR } from './server.ts';
+import { DEFAULT_SETTINGS } from './settings.ts';
+import { SandboxState, loadFixtures } from './state.ts';
+import { sandboxPerTest, type Caller } from './testing/test_client.ts';
+
+type Json = Record<string, unknown>;
+type Call = Caller<unknown>;
+
+const perTest = sandboxPerTest();
+const RUB = '40817810000000012345'; // account 101: 150 000,50 available of 152 340,75
+const SAVINGS = '40817810000000011111'; // account 104: empty
+const CARD_ACCOUNT = '40817810000000067890'; // account 103 and its cards 201, 202: 48 210,30
+
+const products = async (call: Call) =>
+  (await call('/json/products/list', { hideInvisible: false })).json as Array<Json & { id: number }>;
+const product = async (call: Call, id: number) => (await products(call)).find((p) => p.id === id)!;
+const money = (v: unknown) => decimalText(toKopecks(v)!);
+
+async function save(call: Call, itemCode: string, fields: Json) {
+  return call('/json/petitions/save', { itemCode, petitionId: 'null', fields, attachments: [] });
+}
+
+async function saveAndSign(call: Call, itemCode: string, fields: Json): Promise<number> {
+  const saved = await save(call, itemCode, fields);
+  expect(saved.status).toBe(200);
+  const id = (saved.json as { petitionId: number }).petitionId;
+  const pre = await call('/json/group_documents/bulk_pre_sign', {
+    bulkList: [{ id: String(id), operationType: itemCode }],
+    contextId: null,
+  });
+  const contextId = (pre.json as { contextId: string }).contextId;
+  expect((await call('/json/group_documents/bulk_sign', { contextId, signData: '123456' })).status).toBe(200);
+  return id;
+}
+
+async function operation(call: Call, id: number, account?: string): Promise<Json | undefined> {
+  const search = account ? { selectedAccount: account } : {};
+  const rows = (await call('/json/operations/all', { max: 100, offset: 0, search })).json as Json[];
+  return rows.find((r) => r.id === id);
+}
+
+async function documentState(call: Call, code: string, id: number): Promise<unknown> {
+  const info = await call('/json/petitions/petition_info', { itemCode: code, petitionId: String(id) });
+  return (info.json as Json).state;
+}
+
+/** The customer's money: each account once (the cards show their account's balance). */
+async function total(call: Call): Promise<string> {
+  const seen = new Set<string>();
+  let sum = 0n;
+  for (const p of await products(call)) {
+    if (p.category !== 'account' || p.currency !== 'RUB' || seen.has(String(p.number))) continue;
+    seen.add(String(p.number));
+    sum += toKopecks(p.balance)!;
+  }
+  return decimalText(sum);
+}
+
+describe('the ledger', () => {
+  it('counts in kopecks, never through a float', () => {
+    expect([toKopecks('150000.50'), toKopecks(0.1), toKopecks('-0.01'), toKopecks('1.005')]).toEqual([
+      15000050n,
+      10n,
+      -1n,
+      null,
+    ]);
+    expect(decimalText(toKopecks('0.1')! + toKopecks('0.2')!)).toBe('0.30');
+  });
+
+  const DEPOSIT = { depositId: 'D-SAVE', depositTime: '181', rate: '8.25', terms: true };
+  const LOAN = { kreditAccount: 'КД-2024-410', restAmount: '412000' };
+  // [case, document, fields, refusal as [code, field] or null]
+  it.each<[string, string, Json, [string, string | null] | null]>([
+    [
+      'own transfer of the whole available balance',
+      'account_transfer',
+      { payerAccount: RUB, payeeAccount: SAVINGS, amount: '150000.50' },
+      null,
+    ],
+    [
+      'own transfer one kopeck over it',
+      'account_transfer',
+      { payerAccount: RUB, payeeAccount: SAVINGS, amount: '150000.51' },
+      ['not_enough_money', null],
+    ],
+    [
+      'card transfer of the whole card balance',
+      'card_transfer',
+      { payerCard: '201', payerAccount: CARD_ACCOUNT, payeeCardPan: '4276000000001111', amount: '48210.30' },
+      null,
+    ],
+    [
+      'card transfer one kopeck over it',
+      'card_transfer',
+      { payerCard: '201', payerAccount: CARD_ACCOUNT, payeeCardPan: '4276000000001111', amount: '48210.31' },
+      ['not_enough_money', null],
+    ],
+    [
+      'card transfer from the blocked card',
+      'card_transfer',
+      { payerCard: '202', payerAccount: CARD_ACCOUNT, payeeCardPan: '4276000000001111', amount: '1.00' },
+      ['product_blocked', null],
+    ],
+    [
+      'own transfer from the arrested account',
+      'account_transfer',
+      { payerAccount: '40817810000000077777', payeeAccount: SAVINGS, amount: '1.00' },
+      ['product_blocked', null],
+    ],
+    [
+      'deposit opened with the whole card balance',
+      'open_deposit',
+      { ...DEPOSIT, accountFrom: '4276********1234', amount: '48210.30' },
+      null,
+    ],
+    [
+      'deposit opened with one kopeck more',
+      'open_deposit',
+      { ...DEPOSIT, accountFrom: CARD_ACCOUNT, amount: '48210.31' },
+      ['not_enough_money', 'fromAccount'],
+    ],
+    [
+      'loan repaid with the whole available balance',
+      'loan_repayment',
+      { ...LOAN, debitAccount: RUB, amount: '150000.50' },
+      null,
+    ],
+    [
+      'loan repaid with one kopeck more',
+      'loan_repayment',
+      { ...LOAN, debitAccount: RUB, amount: '150000.51' },
+      ['account.exceed', 'common'],
+    ],
+  ])('at save: %s', async (_name, code, fields, refusal) => {
+    const call = await perTest.loggedIn();
+    const history = async () =>
+      (
+        (await call('/json/petitions/history', { max: 500, offset: 0, excludeStates: [], filterType: null }))
+          .json as Json[]
+      ).length;
+    const before = await history();
+    const res = await save(call, code, fields);
+    if (refusal === null) {
+      expect(res.status).toBe(200);
+      expect(await history()).toBe(before + 1);
+      return;
+    }
+    expect(res.status).toBe(400);
+    // The field each page shows it under; none: the page's common error list.
+    expect(res.json).toEqual([expect.objectContaining({ code: refusal[0], field: refusal[1] })]);
+    expect(await history()).toBe(before);
+  });
+
+  it('a signed card transfer holds its amount on the card account, and a rejection gives it back', async () => {
+    const call = await perTest.loggedIn();
+    const id = await saveAndSign(call, 'card_transfer', {
+      payerCard: '201',
+      payerAccount: CARD_ACCOUNT,
+      payeeCardPan: '4276000000001111',
+      amount: '1000.01',
+      purpose: 'Подарок',
+    });
+    for (const p of [103, 201, 202]) {
+      const row = await product(call, p);
+      expect([p, money(row.availableBalance), money(row.balance)]).toEqual([p, '47210.29', '48210.30']);
+    }
+    expect(await operation(call, id, CARD_ACCOUNT)).toMatchObject({
+      type: 'card_transfer',
+      state: 'ACCEPTED',
+      stateInfo: 'В обработке',
+      amount: 1000.01,
+      payeeName: 'Сидорова Анна Викторовна',
+      purpose: 'Подарок',
+      payerAccount: CARD_ACCOUNT,
+    });
+    // A second payment cannot spend the held money.
+    const over = await save(call, 'card_transfer', {
+      payerCard: '201',
+      payeeCardPan: '4276000000001111',
+      amount: '47210.30',
+    });
+    expect(over.status).toBe(400);
+
+    expect((await perTest.control('ledger/reject', { id, reason: 'Отказ банка' })).status).toBe(200);
+    const card = await product(call, 201);
+    expect([money(card.availableBalance), money(card.balance)]).toEqual(['48210.30', '48210.30']);
+    expect(await operation(call, id)).toMatchObject({ state: 'REJECTED', stateInfo: 'Отказ банка' });
+    expect(await documentState(call, 'card_transfer', id)).toBe('REJECTED');
+    // Nothing is held any more: it can be neither rejected nor executed again.
+    expect((await perTest.control('ledger/execute', { id })).status).toBe(400);
+  });
+
+  it('an own transfer, once executed, moves the money between the accounts and the sum stays the same', async () => {
+    const call = await perTest.loggedIn();
+    const sum = await total(call);
+    const id = await saveAndSign(call, 'account_transfer', {
+      payerAccount: RUB,
+      payeeAccount: SAVINGS,
+      amount: '1234.56',
+      purpose: 'На накопительный',
+    });
+    expect(await total(call)).toBe(sum);
+    expect(await operation(call, id, SAVINGS)).toMatchObject({
+      state: 'ACCEPTED',
+      payeeName: 'Накопительный счёт',
+    });
+    const executed = await perTest.control('ledger/execute', {});
+    expect(await executed.json()).toEqual({ executed: [id] });
+    const [payer, payee] = [await product(call, 101), await product(call, 104)];
+    expect([money(payer.balance), money(payer.availableBalance)]).toEqual(['151106.19', '148765.94']);
+    expect([money(payee.balance), money(payee.availableBalance)]).toEqual(['1234.56', '1234.56']);
+    expect(await total(call)).toBe(sum);
+    for (const account of [RUB, SAVINGS])
+      expect(await operation(call, id, account)).toMatchObject({ state: 'PROCESSED', amount: 1234.56 });
+    expect(await documentState(call, 'account_transfer', id)).toBe('PROCESSED');
+  });
+});
+
+describe('the statements of the ledger', () => {
+  async function statement(call: Call, account: string) {
+    const { ticket } = (await call('/json/account/statement', { account })).json as { ticket: string };
+    return (await call('/json/account/get_statement', { ticket })).json as {
+      closingBalance: number;
+      openingBalance: number;
+      credit: number;
+      transactions: Array<{ id: unknown; amount: number; purpose: string }>;
+    };
+  }
+
+  it("gives each account its own history's rows, and an executed own transfer on top of both", async () => {
+    const call = await perTest.loggedIn();
+    // The savings account's history holds one rejected transfer: nothing executed, nothing in the statement.
+    expect((await statement(call, SAVINGS)).transactions).toEqual([]);
+    const id = await saveAndSign(call, 'account_transfer', {
+      payerAccount: RUB,
+      payeeAccount: SAVINGS,
+      amount: '1234.56',
+      purpose: 'На накопительный',
+    });
+    // Held, not yet executed: no statement row.
+    expect((await statement(call, SAVINGS)).transactions).toEqual([]);
+    await perTest.control('ledger/execute', { id });
+    const [payee, payer] = [await statement(call, SAVINGS), await statement(call, RUB)];
+    expect(payee.transactions[0]).toMatchObject({ id, amount: 1234.56, purpose: 'На накопительный' });
+    expect(payer.transactions[0]).toMatchObject({ id, amount: -1234.56 });
+    expect([money(payee.closingBalance), money(payer.closingBalance)]).toEqual(['1234.56', '151106.19']);
+    expect(payer.transactions).toHaveLength(51);
+    expect([money(payee.openingBalance), money(payee.credit)]).toEqual(['0.00', '1234.56']);
+  });
+});
+
+describe('the ledger with an execution delay', () => {
+  const delayed = sandboxPerTest({ executeDelayMs: 20 });
+
+  it('executes a signed payment by itself after the delay', async () => {
+    const call = await delayed.loggedIn();
+    const id = await saveAndSign(call, 'account_transfer', {
+      payerAccount: RUB,
+      payeeAccount: SAVINGS,
+      amount: '10',
+    });
+    await vi.waitFor(async () => expect((await operation(call, id))?.state).toBe('PROCESSED'));
+    expect(money((await product(call, 104)).balance)).toBe('10.00');
+  });
+});
+
+describe('the ledger and the event feed', () => {
+  it("announces the hold and the execution on the customer's topic, and nothing for a refused save", () => {
+    const state = new SandboxState(
+      { ...DEFAULT_SETTINGS, executeDelayMs: 0 },
+      loadFixtures(DEFAULT_FIXTURES_DIR),
+    );
+    const sent: Array<[string, unknown]> = [];
+    attachPublisher(state, { publish: (destination, body) => sent.push([destination, body]) });
+    const ledger = ledgerOf(state);
+    const fields = { payerAccount: RUB, payeeAccount: SAVINGS, amount: '10.00' };
+    expect(ledger.saveErrors('account_transfer', { ...fields, amount: '150000.51' })).toHaveLength(1);
+    expect(sent).toEqual([]);
+    ledger.signed({ id: 9901, code: 'account_transfer', fields, state: 'ACCEPTED' });
+    ledger.execute(9901);
+    const message = (state: string) => [
+      '/topic/1001',
+      { event: 'updateProducts', account: RUB, params: { documentId: 9901, state } },
+    ];
+    expect(sent).toEqual([message('ACCEPTED'), message('PROCESSED')]);
+  });
+});

@@ -1,0 +1,357 @@
+// The bank's one book of the customer's money: the balances of the product rows, the holds of signed
+// payments and the operations they add to the history. Money is counted in integer kopecks (bigint);
+// the product rows keep the JSON numbers the client reads, written from the decimal text of the kopecks.
+import { bankError, type BankError } from './errors.ts';
+import type { SandboxState } from './state.ts';
+import {
+  PRODUCT_CODES as LOAN_PRODUCT_CODES,
+  TYPE1_CODES as LOAN_TYPE1_CODES,
+} from './api/loan_documents.ts';
+
+type Json = Record<string, unknown>;
+
+/** The documents that move money when signed. */
+export const MONEY_CODES: readonly string[] = [
+  'account_transfer',
+  'loan_repayment_payment',
+  'card_transfer',
+  'card_transfer_by_account',
+  'card_by_phone_transfer',
+  'payment',
+  'budget',
+];
+
+export const movesMoney = (code: string): boolean => MONEY_CODES.includes(code) || /^pt_\d+$/.test(code);
+
+/** How a document names its payer and where its page shows "not enough money". */
+interface BalanceCheck {
+  payer(ledger: Ledger, fields: Json): LedgerProduct | undefined;
+  /** The currency of the amount when the document names one (none: the payer's own). */
+  currency?(ledger: Ledger, fields: Json): string;
+  field: string | null;
+  code: string;
+  message: string;
+}
+
+const PAYMENT_CHECK: BalanceCheck = {
+  payer: (l, f) => l.sideOf(f.payerAccount, f.payerCard),
+  // Payments and transfers list no field for it: the page's common error list shows it.
+  field: null,
+  code: 'not_enough_money',
+  message: 'Недостаточно средств',
+};
+
+const CHECKS: Record<string, BalanceCheck> = {
+  open_deposit: {
+    payer: (l, f) => l.byNumberOrPan(f.accountFrom),
+    field: 'fromAccount',
+    code: 'not_enough_money',
+    message: 'Недостаточно средств',
+  },
+  ...Object.fromEntries(
+    [...LOAN_PRODUCT_CODES, ...LOAN_TYPE1_CODES].map((code) => [
+      code,
+      {
+        payer: (l: Ledger, f: Json) => l.byNumberOrPan(f.debitAccount ?? f.debitProduct ?? f.account),
+        // The amount is in the loan's currency.
+        currency: (l: Ledger, f: Json) =>
+          txt(f.loanCurrency) ||
+          (l
+            .products()
+            .find(
+              (p) =>
+                p.category === 'loan' &&
+                ((txt(f.loanId) !== '' && String(p.id) === txt(f.loanId)) ||
+                  (p as { contractNumber?: string }).contractNumber === f.kreditAccount),
+            )?.currency ??
+            ''),
+        field: 'common',
+        code: 'account.exceed',
+        message: 'Сумма погашения превышает доступный остаток на счете',
+      },
+    ]),
+  ),
+};
+
+const checkOf = (code: string): BalanceCheck | undefined =>
+  CHECKS[code] ?? (movesMoney(code) ? PAYMENT_CHECK : undefined);
+
+/** "150000.5", 150000.5, "-0.01" → kopecks; anything else (more than two decimals too) → null. */
+export function toKopecks(v: unknown): bigint | null {
+  const t = typeof v === 'number' && Number.isFinite(v) ? String(v) : typeof v === 'string' ? v.trim() : '';
+  const m = /^(-?)(\d+)(?:\.(\d{1,2}))?$/.exec(t);
+  if (!m) return null;
+  const k = BigInt(m[2]) * 100n + BigInt((m[3] ?? '').padEnd(2, '0') || '0');
+  return m[1] === '-' ? -k : k;
+}
+
+/** Kopecks as a decimal text with two places: 15000050n → "150000.50". */
+export function decimalText(k: bigint): string {
+  const sign = k < 0n ? '-' : '';
+  const a = k < 0n ? -k : k;
+  return `${sign}${a / 100n}.${String(a % 100n).padStart(2, '0')}`;
+}
+
+/** The JSON number of the answers, parsed from the decimal text (no arithmetic on it). */
+const asNumber = (k: bigint): number => Number(decimalText(k));
+
+export interface LedgerProduct {
+  id: number;
+  category: string;
+  name?: string;
+  number?: string;
+  currency?: string;
+  state?: string;
+  balance?: unknown;
+  availableBalance?: unknown;
+}
+
+/** What a held payment keeps until it is executed or rejected. */
+export interface Hold {
+  documentId: number;
+  code: string;
+  amount: bigint;
+  payer: string;
+  /** The own product credited on execution (none: the money leaves the bank). */
+  payee: string | null;
+  state: 'held' | 'executed' | 'rejected';
+  operation: Json;
+  timer?: ReturnType<typeof setTimeout>;
+}
+
+/** Where product changes are announced (the STOMP broker). */
+export interface Publisher {
+  publish(destination: string, body: unknown): number;
+}
+
+const publishers = new WeakMap<SandboxState, Publisher>();
+const ledgers = new WeakMap<SandboxState, Ledger>();
+
+export function attachPublisher(state: SandboxState, publisher: Publisher): void {
+  publishers.set(state, publisher);
+}
+
+/** The state's ledger, made on first use; a reset forgets its holds and stops their timers. */
+export function ledgerOf(state: SandboxState): Ledger {
+  let ledger = ledgers.get(state);
+  if (!ledger) {
+    const made = new Ledger(state);
+    ledgers.set(state, made);
+    state.onReset(() => made.clear());
+    ledger = made;
+  }
+  return ledger;
+}
+
+const pad = (n: number): string => String(n).padStart(2, '0');
+function localStamp(d: Date): { date: string; dateCreated: string } {
+  const date = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  return { date, dateCreated: `${date}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}` };
+}
+
+const txt = (v: unknown): string =>
+  typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '';
+
+export class Ledger {
+  readonly holds = new Map<number, Hold>();
+
+  constructor(private readonly state: SandboxState) {}
+
+  products(): LedgerProduct[] {
+    return this.state.fixture<LedgerProduct[]>('products');
+  }
+
+  /** A side of a document: a card by its id, else a product (not a card) by its number. */
+  sideOf(account: unknown, card: unknown): LedgerProduct | undefined {
+    const cardId = txt(card);
+    if (cardId !== '') return this.products().find((p) => p.category === 'card' && String(p.id) === cardId);
+    const number = txt(account);
+    if (number === '') return undefined;
+    return (
+      this.products().find((p) => p.number === number && p.category !== 'card') ??
+      this.products().find((p) => p.number === number)
+    );
+  }
+
+  /** An account or card by its number, a card also by its pan (a loan or deposit never pays). */
+  byNumberOrPan(value: unknown): LedgerProduct | undefined {
+    const v = txt(value);
+    if (v === '') return undefined;
+    const payers = this.products().filter((p) => p.category === 'account' || p.category === 'card');
+    return (
+      payers.find((p) => p.number === v && p.category === 'account') ??
+      payers.find((p) => p.number === v || (p as { pan?: string }).pan === v)
+    );
+  }
+
+  /** A balance field in the product's own currency (a balance by currency holds one entry per currency). */
+  private read(p: LedgerProduct, key: 'balance' | 'availableBalance'): bigint {
+    const raw = p[key];
+    if (raw !== null && typeof raw === 'object') {
+      const byCurrency = raw as Record<string, unknown>;
+      return toKopecks(byCurrency[p.currency ?? ''] ?? Object.values(byCurrency)[0]) ?? 0n;
+    }
+    return toKopecks(raw) ?? (key === 'availableBalance' ? this.read(p, 'balance') : 0n);
+  }
+
+  available(p: LedgerProduct): bigint {
+    return this.read(p, 'availableBalance');
+  }
+
+  balance(p: LedgerProduct): bigint {
+    return this.read(p, 'balance');
+  }
+
+  /** Moves a balance field of every row on the same account (an account and its cards share one). */
+  private move(number: string, key: 'balance' | 'availableBalance', delta: bigint): void {
+    for (const p of this.products()) {
+      if (p.number !== number || p.category === 'loan') continue;
+      const next = asNumber(this.read(p, key) + delta);
+      const raw = p[key];
+      if (raw !== null && typeof raw === 'object') {
+        const currency = p.currency ?? Object.keys(raw)[0] ?? '';
+        (raw as Json)[currency] = next;
+      } else if (raw !== undefined || key === 'balance') {
+        p[key] = next;
+      }
+    }
+  }
+
+  /** The refusals of a save: a blocked or closed payer, an amount above what it has available. */
+  saveErrors(code: string, fields: Json): BankError[] {
+    const check = checkOf(code);
+    if (!check) return [];
+    const payer = check.payer(this, fields);
+    const amount = toKopecks(fields.amount);
+    if (!payer || amount === null || amount <= 0n) return [];
+    const state = (payer.state ?? 'OPEN').toUpperCase();
+    if (state === 'BLOCKED')
+      return [bankError('product_blocked', 'Счёт списания заблокирован, операция невозможна')];
+    if (state === 'CLOSED') return [bankError('product_closed', 'Счёт списания закрыт, операция невозможна')];
+    // An amount in another currency would be converted first: the sandbox does not judge it.
+    const currency = check.currency?.(this, fields) || txt(fields.currency);
+    if (currency !== '' && payer.currency !== undefined && currency !== payer.currency) return [];
+    if (amount > this.available(payer)) return [bankError(check.code, check.message, check.field)];
+    return [];
+  }
+
+  /**
+   * A signed document holds its amount on the payer and enters the history as "В обработке"; it is executed
+   * after `executeDelayMs` (0: only when a test moves it on). A payer without the money rejects it at once.
+   */
+  signed(doc: { id: number; code: string; fields: Json; state: string }): Hold | null {
+    if (!movesMoney(doc.code) || this.holds.has(doc.id)) return null;
+    const f = doc.fields;
+    const payer = this.sideOf(f.payerAccount, f.payerCard);
+    const amount = toKopecks(f.amount);
+    if (!payer?.number || amount === null || amount <= 0n) return null;
+    const payee = doc.code === 'account_transfer' ? this.sideOf(f.payeeAccount, f.payeeCard) : undefined;
+    const pt = /^pt_(\d+)$/.exec(doc.code);
+    const operation: Json = {
+      id: doc.id,
+      operationType: 'payment',
+      type: pt ? 'payment_service' : doc.code,
+      ...(pt ? { paymentTypeId: Number(pt[1]) } : {}),
+      state: 'ACCEPTED',
+      stateInfo: 'В обработке',
+      amount: asNumber(amount),
+      currency: payer.currency ?? 'RUB',
+      payeeName: payee?.name ?? (txt(f.payeeName) || txt(f.payeeCardPan) || txt(f.payeeAccount)),
+      purpose: txt(f.purpose),
+      payerAccount: payer.number,
+      ...(payee?.number
+        ? { payeeAccount: payee.number }
+        : txt(f.payeeAccount)
+          ? { payeeAccount: txt(f.payeeAccount) }
+          : {}),
+      ...(payer.category === 'card' ? { cardId: payer.id } : {}),
+      ...localStamp(new Date()),
+    };
+    const hold: Hold = {
+      documentId: doc.id,
+      code: doc.code,
+      amount,
+      payer: payer.number,
+      // Another currency would be an exchange at the bank's rate: the sandbox credits only like for like.
+      payee:
+        payee?.number && payee.category !== 'loan' && payee.currency === payer.currency ? payee.number : null,
+      state: 'held',
+      operation,
+    };
+    this.holds.set(doc.id, hold);
+    this.state.fixture<Json[]>('operations').unshift(operation);
+    if (this.saveErrors(doc.code, f).length > 0) {
+      this.finish(hold, 'rejected', 'Недостаточно средств');
+      return hold;
+    }
+    this.move(payer.number, 'availableBalance', -amount);
+    this.announce(hold);
+    const delay = this.state.settings.executeDelayMs;
+    if (delay > 0) {
+      hold.timer = setTimeout(() => this.execute(doc.id), delay);
+      hold.timer.unref?.();
+    }
+    return hold;
+  }
+
+  /** The held payment is carried out: the payer's balance falls, an own payee's rises. */
+  execute(documentId: number): Hold | null {
+    const hold = this.holds.get(documentId);
+    if (!hold || hold.state !== 'held') return null;
+    this.move(hold.payer, 'balance', -hold.amount);
+    if (hold.payee) {
+      this.move(hold.payee, 'balance', hold.amount);
+      this.move(hold.payee, 'availableBalance', hold.amount);
+    }
+    this.finish(hold, 'executed', 'Исполнен');
+    return hold;
+  }
+
+  /** The bank refuses the held payment: the money is free again. */
+  reject(documentId: number, reason = 'Отклонён банком'): Hold | null {
+    const hold = this.holds.get(documentId);
+    if (!hold || hold.state !== 'held') return null;
+    this.move(hold.payer, 'availableBalance', hold.amount);
+    this.finish(hold, 'rejected', reason);
+    return hold;
+  }
+
+  pending(): number[] {
+    return [...this.holds.values()].filter((h) => h.state === 'held').map((h) => h.documentId);
+  }
+
+  clear(): void {
+    for (const h of this.holds.values()) clearTimeout(h.timer);
+    this.holds.clear();
+  }
+
+  private finish(hold: Hold, outcome: 'executed' | 'rejected', info: string): void {
+    clearTimeout(hold.timer);
+    hold.state = outcome;
+    hold.operation.state = outcome === 'executed' ? 'PROCESSED' : 'REJECTED';
+    hold.operation.stateInfo = info;
+    const doc = this.documentOf(hold.documentId);
+    if (doc) doc.state = hold.operation.state as string;
+    this.announce(hold);
+  }
+
+  private documentOf(id: number): { state: string } | undefined {
+    const store = this.state.data.petitions as
+      { documents?: Array<{ id: number; state: string }> } | undefined;
+    return store?.documents?.find((d) => d.id === id);
+  }
+
+  /** Open screens reload the products: a message with the account marker on the customer's topic. */
+  private announce(hold: Hold): void {
+    const publisher = publishers.get(this.state);
+    if (!publisher) return;
+    const customers = this.state.data.customers as Array<{ id?: number; current?: boolean }> | undefined;
+    const customer = customers?.find((c) => c.current === true) ?? customers?.[0];
+    if (customer?.id === undefined) return;
+    publisher.publish(`/topic/${customer.id}`, {
+      event: 'updateProducts',
+      account: hold.payer,
+      params: { documentId: hold.documentId, state: hold.operation.state },
+    });
+  }
+}
