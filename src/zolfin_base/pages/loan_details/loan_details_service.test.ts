@@ -38,6 +38,9 @@ async function service(): Promise<{ loans: LoanDetailsService; urls: string[] }>
 describe('the loan service against the sandbox', () => {
   it('reads the schedule with a row lacking "balance" and the next payment', async () => {
     const { loans } = await service();
+    // The bank may leave a row's remaining debt out: the demo schedule has it, so this test drops it.
+    type Plans = { plans: Record<string, { payments: Array<Record<string, unknown>> }> };
+    delete sandbox!.state.fixture<Plans>('loans').plans['401'].payments[0].balance;
     const plan = await firstValueFrom(loans.getPaymentsPlan(401));
     expect(plan.payments).toHaveLength(45);
     expect(plan.payments[0].balance).toBeUndefined();
