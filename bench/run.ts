@@ -6,20 +6,13 @@ import { chromium, type Browser, type BrowserContext, type Page } from '@playwri
 import { chromiumArgs, findChromium } from '../e2e/chromium';
 import { startSandbox, type Sandbox } from '../sandbox/server';
 import { loadSettings } from '../sandbox/settings';
+import { ALL_CATEGORIES } from '../src/zolfin_base/pages/petition_history/petition_groups';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CYCLES = Number(process.env.BENCH_CYCLES ?? 100);
 const LONG_ROWS = 10_000;
 /** The categories of the document history's group "ALL" (the product's default). */
-const HISTORY_CATEGORIES = [
-  'DEPOSIT_PETITIONS',
-  'CONTRACT_DEREGISTRATION',
-  'LOAN_PETITIONS',
-  'CUSTOM_PETITIONS',
-  'ACCOUNT_PETITIONS',
-  'CUSTOM_QUESTIONARY',
-  'CARD_CORPORATE_PETITIONS',
-];
+const HISTORY_CATEGORIES = ALL_CATEGORIES;
 const settings = loadSettings(process.env);
 
 interface Profile {

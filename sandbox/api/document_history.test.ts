@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { sandboxPerTest } from '../testing/test_client.ts';
 import petitions from '../fixtures/petitions.json' with { type: 'json' };
+import { ALL_CATEGORIES } from '../../src/zolfin_base/pages/petition_history/petition_groups';
 
 const perTest = sandboxPerTest({ otp: '111222' });
 type Json = Record<string, unknown>;
@@ -13,15 +14,7 @@ interface Store {
 const store = petitions as unknown as Store;
 
 /** What the document history page of the product asks for under "Все". */
-const ALL = [
-  'DEPOSIT_PETITIONS',
-  'CONTRACT_DEREGISTRATION',
-  'LOAN_PETITIONS',
-  'CUSTOM_PETITIONS',
-  'ACCOUNT_PETITIONS',
-  'CUSTOM_QUESTIONARY',
-  'CARD_CORPORATE_PETITIONS',
-];
+const ALL = ALL_CATEGORIES;
 /** The group a product's own history tab asks for ("ibank.petition_history.petitions_type"). */
 const PRODUCT_GROUP: Record<string, string> = {
   LOAN_PETITIONS: 'LOAN_PETITIONS',

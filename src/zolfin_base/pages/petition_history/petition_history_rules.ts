@@ -1,27 +1,9 @@
 // The request pieces and row rules of the document history, kept free of views so both flavours share them.
 import { format } from 'date-fns';
 import { Account, Card, Deposit, Loan, type PetitionHistory, type Product } from '../../../zolfin_core';
+import { ALL_CATEGORIES } from './petition_groups';
 
-export const BASE_PETITION_TYPES = [
-  'all_petitions',
-  'card_petitions',
-  'account_petitions',
-  'deposit_petitions',
-  'loan_petitions',
-  'other_petitions',
-];
-export const VESK_PETITION_TYPES = [
-  'ALL',
-  'DEPOSIT_PETITIONS',
-  'CONTRACT_DEREGISTRATION',
-  'LOAN_PETITIONS',
-  'CUSTOM_PETITIONS',
-  'ACCOUNT_PETITIONS',
-  'CUSTOM_QUESTIONARY',
-  'CARD_CORPORATE_PETITIONS',
-];
-/** The categories that the group "ALL" stands for. */
-export const ALL_CATEGORIES = VESK_PETITION_TYPES.slice(1);
+export { ALL_CATEGORIES, BASE_PETITION_TYPES, VESK_PETITION_TYPES } from './petition_groups';
 
 export const BASE_FILTER_STATES = ['all', 'ACCEPTED', 'REJECTED', 'PROCESSED'];
 export const VESK_FILTER_STATES = ['all', 'DRAFT', 'ACCEPTED', 'PROCESSED'];
