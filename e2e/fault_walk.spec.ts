@@ -2,7 +2,7 @@
 // The customer does what the page offers: presses "Повторить" where it shows, presses the step's own
 // button again after an error, opens the next page by its address. The session stays valid throughout,
 // so no step may end on the login page once the customer has logged in.
-import { test, expect } from './fixtures';
+import { test, expect, scaffoldCell } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 import { loadSettings } from '../sandbox/settings';
 
@@ -108,9 +108,6 @@ class Walk {
   }
 }
 
-const cell = (page: Page, label: string) =>
-  page.locator('.scaffold-blocks .scaffold-cell').filter({ hasText: label });
-
 for (const { width, seed } of WALKS) {
   test(`under faults (seed ${seed}) at ${width} px: login, main screen, a document saved and signed, then in the history`, async ({
     page,
@@ -136,12 +133,12 @@ for (const { width, seed } of WALKS) {
     await walk.open('the main screen', '/summary', page.locator('[data-page="summary"]:visible'));
 
     // A new document: what is typed stays through failed saves.
-    const phone = cell(page, 'Телефон для связи').getByRole('textbox');
+    const phone = scaffoldCell(page, 'Телефон для связи').getByRole('textbox');
     await walk.open('the document', '/petition/custom_demo', phone);
     await phone.fill('9001234567');
-    await cell(page, 'Причина').getByRole('combobox').click();
+    await scaffoldCell(page, 'Причина').getByRole('combobox').click();
     await page.getByText('Утеря', { exact: true }).click();
-    await cell(page, 'Счёт получателя').getByRole('textbox').fill('40817810700000012345');
+    await scaffoldCell(page, 'Счёт получателя').getByRole('textbox').fill('40817810700000012345');
     const next = page.getByRole('button', { name: 'Далее' });
     const pressNext = async () => {
       // Everything typed is still there after a failed save.

@@ -115,6 +115,18 @@ export async function apiLogin(page: Page, login = 'demo', password = 'demo'): P
 }
 
 /** At the given width, logged in as the demo customer and on the summary page. */
+/** A labelled cell of the document scaffold's body. */
+export const scaffoldCell = (page: Page, label: string) =>
+  page.locator('.scaffold-blocks .scaffold-cell').filter({ hasText: label });
+
+/** Fills the required fields of the demo server-described document. */
+export async function fillDemoDocument(page: Page): Promise<void> {
+  await scaffoldCell(page, 'Телефон для связи').getByRole('textbox').fill('9001234567');
+  await scaffoldCell(page, 'Причина').getByRole('combobox').click();
+  await page.getByText('Утеря', { exact: true }).click();
+  await scaffoldCell(page, 'Счёт получателя').getByRole('textbox').fill('40817810700000012345');
+}
+
 export async function loggedInOnSummary(page: Page, width: number): Promise<void> {
   await page.setViewportSize({ width, height: 900 });
   await apiLogin(page);

@@ -1,21 +1,18 @@
 // The customer's main road (login, balances, histories, a server-described document saved and signed)
 // at the phone and the wide width, and what it shows when the bank's answers fail.
-import { apiLogin, settledAfter, test, expect, type SandboxHandle } from './fixtures';
+import {
+  apiLogin,
+  settledAfter,
+  test,
+  expect,
+  type SandboxHandle,
+  scaffoldCell,
+  fillDemoDocument,
+} from './fixtures';
 import type { Browser, Page } from '@playwright/test';
 import { loadSettings } from '../sandbox/settings';
 
 const settings = loadSettings(process.env);
-
-const cell = (page: Page, label: string) =>
-  page.locator('.scaffold-blocks .scaffold-cell').filter({ hasText: label });
-
-/** Fills the demo document's required fields. */
-async function fillDemo(page: Page): Promise<void> {
-  await cell(page, 'Телефон для связи').getByRole('textbox').fill('9001234567');
-  await cell(page, 'Причина').getByRole('combobox').click();
-  await page.getByText('Утеря', { exact: true }).click();
-  await cell(page, 'Счёт получателя').getByRole('textbox').fill('40817810700000012345');
-}
 
 /** Every label of the document's body starts at one x and ends inside the window. */
 async function expectOneColumn(page: Page, width: number): Promise<void> {
@@ -56,7 +53,7 @@ test.describe('documents at 390 px', () => {
       '/petition/custom_demo/view/104',
     ]) {
       await page.goto(path);
-      await expect(cell(page, 'Телефон для связи')).toBeVisible({ timeout: 20_000 });
+      await expect(scaffoldCell(page, 'Телефон для связи')).toBeVisible({ timeout: 20_000 });
       await expectOneColumn(page, 390);
     }
   });
@@ -164,7 +161,7 @@ test.describe('failures are shown, never nothing', () => {
       path: '/json/petitions/petition_info',
       address: '/petition/custom_demo',
       notShown: null,
-      opened: (page: Page) => cell(page, 'Телефон для связи').getByRole('textbox'),
+      opened: (page: Page) => scaffoldCell(page, 'Телефон для связи').getByRole('textbox'),
       failureGoes: false,
     },
   ] as const;
@@ -195,15 +192,17 @@ test.describe('failures are shown, never nothing', () => {
     }) => {
       await apiLogin(page);
       await page.goto('/petition/custom_demo');
-      await expect(cell(page, 'Телефон для связи').getByRole('textbox')).toBeVisible({ timeout: 20_000 });
-      await fillDemo(page);
+      await expect(scaffoldCell(page, 'Телефон для связи').getByRole('textbox')).toBeVisible({
+        timeout: 20_000,
+      });
+      await fillDemoDocument(page);
       await sandbox.control('fail', { ...fault, path: '/json/petitions/save' });
       if (fault.status >= 400) expectedErrors.response('/json/petitions/save', fault.status);
       await page.getByRole('button', { name: 'Далее' }).click();
       await expect(page.locator('.scaffold-blocks .ui-errors').filter({ hasText: text })).toBeVisible({
         timeout: 15_000,
       });
-      await expect(cell(page, 'Телефон для связи').getByRole('textbox')).toHaveValue(/900/);
+      await expect(scaffoldCell(page, 'Телефон для связи').getByRole('textbox')).toHaveValue(/900/);
       await page.getByRole('button', { name: 'Далее' }).click();
       await expect(page).toHaveURL(/\/petition\/custom_demo\/sign\/\d+$/, { timeout: 15_000 });
     });
@@ -276,8 +275,10 @@ async function wholeRoad(browser: Browser, sandbox: SandboxHandle, width: number
     await expect(rows).toHaveCount(4);
 
     await page.goto('/petition/custom_demo');
-    await expect(cell(page, 'Телефон для связи').getByRole('textbox')).toBeVisible({ timeout: 20_000 });
-    await fillDemo(page);
+    await expect(scaffoldCell(page, 'Телефон для связи').getByRole('textbox')).toBeVisible({
+      timeout: 20_000,
+    });
+    await fillDemoDocument(page);
     await page.getByRole('button', { name: 'Далее' }).click();
     await expect(page).toHaveURL(/\/petition\/custom_demo\/sign\/\d+$/, { timeout: 15_000 });
     const id = /\/sign\/(\d+)$/.exec(page.url())![1];

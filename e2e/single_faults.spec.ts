@@ -1,7 +1,15 @@
 // One request of the bank fails once (a gateway error, then a body that does not read): the page keeps
 // its address and ends in its content, or in an error whose retry then works. A logged-in customer is
 // never sent to the login page by it, and no document is saved or signed twice.
-import { apiLogin, test, expect, type ExpectedErrors, type SandboxHandle } from './fixtures';
+import {
+  apiLogin,
+  test,
+  expect,
+  type ExpectedErrors,
+  type SandboxHandle,
+  scaffoldCell,
+  fillDemoDocument,
+} from './fixtures';
 import type { Page } from '@playwright/test';
 import { loadSettings } from '../sandbox/settings';
 
@@ -116,16 +124,6 @@ for (const width of WIDTHS) {
   });
 }
 
-const cell = (page: Page, label: string) =>
-  page.locator('.scaffold-blocks .scaffold-cell').filter({ hasText: label });
-
-async function fillDemo(page: Page): Promise<void> {
-  await cell(page, 'Телефон для связи').getByRole('textbox').fill('9001234567');
-  await cell(page, 'Причина').getByRole('combobox').click();
-  await page.getByText('Утеря', { exact: true }).click();
-  await cell(page, 'Счёт получателя').getByRole('textbox').fill('40817810700000012345');
-}
-
 /** The customer's server-described documents, as the bank lists them. */
 async function documentCount(page: Page): Promise<number> {
   return page.evaluate(async () => {
@@ -163,9 +161,9 @@ for (const width of WIDTHS) {
         await page.setViewportSize({ width, height: 900 });
         await apiLogin(page);
         await page.goto('/petition/custom_demo');
-        const phone = cell(page, 'Телефон для связи').getByRole('textbox');
+        const phone = scaffoldCell(page, 'Телефон для связи').getByRole('textbox');
         await expect(phone).toBeVisible({ timeout: 20_000 });
-        await fillDemo(page);
+        await fillDemoDocument(page);
         const before = await documentCount(page);
         await arm(sandbox, expectedErrors, '/json/petitions/save', fault);
         const next = page.getByRole('button', { name: 'Далее' });
@@ -173,7 +171,7 @@ for (const width of WIDTHS) {
         await expect(page.locator('.scaffold-blocks .ui-errors')).not.toHaveCount(0, { timeout: 15_000 });
         await expect(page).toHaveURL(/\/petition\/custom_demo$/);
         await expect(phone).toHaveValue(/900/);
-        await expect(cell(page, 'Счёт получателя').getByRole('textbox')).toHaveValue(/0012345$/);
+        await expect(scaffoldCell(page, 'Счёт получателя').getByRole('textbox')).toHaveValue(/0012345$/);
         await next.click();
         await expect(page).toHaveURL(/\/petition\/custom_demo\/sign\/\d+$/, { timeout: 15_000 });
         expect(await documentCount(page)).toBe(before + 1);
