@@ -395,8 +395,7 @@ function save(ctx: RequestContext): Json {
   const makesNew = fromHost || idOf(b.petitionId) === null;
   const key = makesNew ? saveKeyOf(ctx) : null;
   // The repeat of a save that already made its document (its answer was lost) changes that one.
-  const keys = store(ctx.state).saveKeys;
-  const repeated = key === null || !keys || !Object.hasOwn(keys, key) ? undefined : keys[key];
+  const repeated = key === null ? undefined : own(store(ctx.state).saveKeys, key);
   const existing =
     repeated !== undefined
       ? findDocument(ctx.state, b.itemCode, repeated)
