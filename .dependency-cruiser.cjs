@@ -55,13 +55,23 @@ forbidden.push({
   comment: 'product code never imports test kits, the sandbox bank or the browser tests',
   severity: 'error',
   from: { path: '^src/', pathNot: ['\\.test\\.tsx?$', '/testing/', '^src/test_setup\\.ts$'] },
-  to: { path: ['/testing/', '^sandbox/', '^e2e/', '^bench/', '^scripts/'] },
+  to: {
+    path: ['/testing/', '^sandbox/', '^e2e/', '^bench/', '^scripts/'],
+    pathNot: '^src/veskprivat/testing/toolkit_probe/',
+  },
+});
+forbidden.push({
+  name: 'probe-only-from-entry',
+  comment: 'the diagnostic page is opened by the entry point alone, in the browser tests build only',
+  severity: 'error',
+  from: { path: '^src/', pathNot: ['^src/main\\.tsx$', '^src/veskprivat/testing/toolkit_probe/'] },
+  to: { path: '^src/veskprivat/testing/toolkit_probe/' },
 });
 forbidden.push({
   name: 'no-pages-from-widgets',
   comment: 'widgets are built from controls and services; pages use widgets, never the other way',
   severity: 'error',
-  from: { path: ['^src/zolfin_widgets/', '^src/[a-z_]+/widgets/', '^src/[a-z_]+/src/widgets/'] },
+  from: { path: ['^src/zolfin_widgets/', '^src/[a-z_]+/widgets/'] },
   to: { path: '/pages/' },
 });
 forbidden.push({

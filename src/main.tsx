@@ -39,7 +39,9 @@ if (root) {
   // Only the browser tests' build carries the diagnostic page: the condition is constant in a build,
   // so elsewhere the page and its chunk are left out.
   if (import.meta.env.MODE === 'e2e' && location.pathname.startsWith('/__toolkit_probe')) {
-    void import('./veskprivat/toolkit_probe/probe_page').then(({ ProbeApp }) => runApp(<ProbeApp />, root));
+    void import('./veskprivat/testing/toolkit_probe/probe_page').then(({ ProbeApp }) =>
+      runApp(<ProbeApp />, root),
+    );
   } else {
     // The event feed's libraries and the sanitiser wait until the first screen takes input.
     holdUntilFirstScreen();

@@ -1,2 +1,2 @@
 // Public face of src/custom_petition.
-export * from './src/routers/custom_petition_routers';
+export * from './routers/custom_petition_routers';

@@ -21,7 +21,7 @@ export * from './app/app_behaviours';
 export * from './app/ranova_state';
 export * from './app/app_state';
 export * from './localization';
-export * from './src/router';
+export * from './router';
 export * from './url_launcher';
 export { BLoC } from './async_page/bloc';
 export { DetectChanges } from './async_page/detect_changes';
@@ -81,7 +81,7 @@ export { UiInput, UiInputState } from './controls/ui_input';
 export type { UiInputProps } from './controls/ui_input';
 export { login } from './localization/tables/base_sign_in_pages';
 export { moneyLocalizationData } from './localization/tables/money_translations';
-export { CascadeTheme, CascadeThemeScope, themeCache } from './src/themes/cascade_theme';
+export { CascadeTheme, CascadeThemeScope, themeCache } from './themes/cascade_theme';
 export {
   FONT_STACK,
   alignmentCss,
@@ -93,8 +93,8 @@ export {
   radiusCss,
   shadowsCss,
   textStyleCss,
-} from './src/themes/css';
-export { IconsResolver } from './src/themes/icons_resolver';
+} from './themes/css';
+export { IconsResolver } from './themes/icons_resolver';
 export {
   AboutBankWidgetTheme,
   ActionBarTheme,
@@ -211,26 +211,26 @@ export {
   transparent,
   white,
   withOpacity,
-} from './src/themes';
-export type { BoxShadow, IconGlyph, ProductImageFields, UiButtonFields, UiTabsFields } from './src/themes';
-export { PageThemes } from './src/themes/page_themes';
+} from './themes';
+export type { BoxShadow, IconGlyph, ProductImageFields, UiButtonFields, UiTabsFields } from './themes';
+export { PageThemes } from './themes/page_themes';
 export {
   InputIcon,
   InputSuffixIconTheme,
   UiAmountTheme,
   UiErrorsTheme,
   UiInputTheme,
-} from './src/themes/records/control_records';
-export type { UiDateRangeFields, UiPinInputFields } from './src/themes/records/control_records';
-export { UiSelectTheme } from './src/themes/records';
-export { DialogLayoutTheme, LayoutBottomSheetTheme } from './src/themes/records/layout_records';
-export { EndDrawerTheme, SOFT_SHADOW } from './src/themes/records/widget_records';
-export type { UiPhoneSelectFields, UiSbpBanksSelectFields } from './src/themes/records/widget_records';
-export { SPIN_ANIMATION, SpinKeyframes } from './src/themes/spin';
-export { ThemeKey, ValueKey, isValueKey } from './src/themes/theme_key';
-export { ThemeRecord, themeRecord } from './src/themes/theme_record';
-export type { ThemeRecordClass } from './src/themes/theme_record';
-export { alphaOf, black, insetsAll, insetsLTRB, insetsOnly, insetsSym, withAlpha } from './src/themes/values';
+} from './themes/records/control_records';
+export type { UiDateRangeFields, UiPinInputFields } from './themes/records/control_records';
+export { UiSelectTheme } from './themes/records';
+export { DialogLayoutTheme, LayoutBottomSheetTheme } from './themes/records/layout_records';
+export { EndDrawerTheme, SOFT_SHADOW } from './themes/records/widget_records';
+export type { UiPhoneSelectFields, UiSbpBanksSelectFields } from './themes/records/widget_records';
+export { SPIN_ANIMATION, SpinKeyframes } from './themes/spin';
+export { ThemeKey, ValueKey, isValueKey } from './themes/theme_key';
+export { ThemeRecord, themeRecord } from './themes/theme_record';
+export type { ThemeRecordClass } from './themes/theme_record';
+export { alphaOf, black, insetsAll, insetsLTRB, insetsOnly, insetsSym, withAlpha } from './themes/values';
 export type {
   Alignment,
   AxisAlignment,
@@ -244,5 +244,5 @@ export type {
   Offset,
   TextAlign,
   TextStyle,
-} from './src/themes/values';
-export { Toast } from './src/toast/toast';
+} from './themes/values';
+export { Toast } from './toast/toast';

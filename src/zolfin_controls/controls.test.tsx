@@ -4,17 +4,17 @@ import { FormControl } from '../ranova/controls/form_control';
 import { brand, ElementId, SwitcherElement } from '../ranova/controls/elements_ref';
 import { RegistryPage, registryKey } from '../ranova/testing/registry_test_kit';
 import { FormError } from '../ranova/http/server_error';
-import { CascadeTheme, CascadeThemeScope } from '../ranova/src/themes/cascade_theme';
-import { IconsResolver } from '../ranova/src/themes/icons_resolver';
-import { insetsAll } from '../ranova/src/themes/values';
-import { ValueKey } from '../ranova/src/themes/theme_key';
+import { CascadeTheme, CascadeThemeScope } from '../ranova/themes/cascade_theme';
+import { IconsResolver } from '../ranova/themes/icons_resolver';
+import { insetsAll } from '../ranova/themes/values';
+import { ValueKey } from '../ranova/themes/theme_key';
 import { amountParts, UiAmount } from './ui_amount';
 import {
   FormScaffoldTheme,
   UiAmountTheme,
   UiButtonTheme,
   UiErrorsTheme,
-} from '../ranova/src/themes/records/control_records';
+} from '../ranova/themes/records/control_records';
 import {
   Break,
   FormScaffold,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { render } from '@testing-library/react';
-import { IconsResolver } from '../ranova/src/themes/icons_resolver';
+import { IconsResolver } from '../ranova/themes/icons_resolver';
 import { Glyph } from './glyph';
 
 describe('Glyph', () => {

@@ -11,7 +11,7 @@ import { ClickableCountIcon, CountTarget, normalizeCount, SHOW_DIGITS_KEY } from
 import { NOTIFICATIONS_SERVICE } from './unread_counts';
 import { InlineLink } from './inline_link';
 import { mergePopupButtonTheme } from './popup_button';
-import { PopupButtonTheme } from '../ranova/src/themes/records/widget_records';
+import { PopupButtonTheme } from '../ranova/themes/records/widget_records';
 import { SwitchIconStream } from './switch_icon_stream';
 import { loadSanitizer, SafeHtml, sanitizeHtml } from './safe_html';
 

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Product } from '../zolfin_core/product/product';
 import { builtInText, KitApp } from './testing/kit_test_harness';
-import { SpinnerTheme } from '../ranova/src/themes/records/widget_records';
+import { SpinnerTheme } from '../ranova/themes/records/widget_records';
 import { periodText } from './list_parts/list_filter';
 import { Spinner, spinnerSize, TimeListHeader } from './list_parts/list_parts';
 import { toDateText } from './list_parts/to_date_text';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ShadowSideTheme } from '../ranova/src/themes/records/widget_records';
+import { ShadowSideTheme } from '../ranova/themes/records/widget_records';
 import { Direction, shadowSideLayout } from './panels/shadows';
 
 describe('shadow caps', () => {

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { transparent } from '../ranova/src/themes/values';
-import { SubstrateTheme } from '../ranova/src/themes/records/widget_records';
+import { transparent } from '../ranova/themes/values';
+import { SubstrateTheme } from '../ranova/themes/records/widget_records';
 import { Substrate } from './panels/substrate';
 
 describe('Substrate', () => {

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { TitleRouter } from './title_router';
-import { RouterLayout, type RouterLayoutState } from '../ranova/src/router/router_layout';
+import { RouterLayout, type RouterLayoutState } from '../ranova/router/router_layout';
 import { GlobalKey } from '../toolkit';
 
 describe('TitleRouter', () => {

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { CascadeTheme, CascadeThemeScope } from '../ranova/src/themes/cascade_theme';
+import { CascadeTheme, CascadeThemeScope } from '../ranova/themes/cascade_theme';
 import { UiChips } from '../zolfin_controls/ui_chips';
 
 describe('UiChips', () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { FormControl } from '../ranova/controls/form_control';
-import { UiTabsTheme } from '../ranova/src/themes/records/widget_records';
+import { UiTabsTheme } from '../ranova/themes/records/widget_records';
 import { UiTabs } from './ui_tabs';
 import type { GTab } from './g_tab';
 import { settle } from '../toolkit/testing/wait';

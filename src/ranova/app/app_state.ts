@@ -3,7 +3,7 @@ import { mix } from '../../toolkit';
 import { AppInject } from '../injector/app_inject';
 import { ViewlableType } from '../viewlable_type';
 import { AppDeferred, AppEnvironments, AppOnResume, AppRecentScreen, OnListen } from './app_behaviours';
-import { AppLayouts, AppRouter } from '../src/router/app_router';
+import { AppLayouts, AppRouter } from '../router/app_router';
 import { AppLocale } from '../localization/app_locale';
 import { AppIcons, AppThemes } from './pass_through';
 import { RanovaState } from './ranova_state';

@@ -16,7 +16,7 @@ import {
   type RouteSettings,
 } from '../../toolkit';
 import { AppInject } from '../injector/app_inject';
-import { AppRouter } from '../src/router/app_router';
+import { AppRouter } from '../router/app_router';
 import { localeListResolution, type LocaleLike } from './locale_resolution';
 import { AppLocale } from '../localization/app_locale';
 import type { Locale } from '../localization/locale';

@@ -1,7 +1,7 @@
 // Binding of a control's theme record: the cascade's record for its key (else the type's default),
 // the caller's own record over it, then the mode variants over that.
 import { defineBehaviour, type StateClass } from '../../toolkit';
-import { CascadeTheme, type ThemeClass, type ThemeLookupFrom } from '../src/themes/cascade_theme';
+import { CascadeTheme, type ThemeClass, type ThemeLookupFrom } from '../themes/cascade_theme';
 
 export interface MergeableRecord {
   merge(other: unknown): unknown;

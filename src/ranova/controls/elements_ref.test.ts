@@ -18,7 +18,7 @@ class Registry extends mix(State).with(ElementsRef) {
     return null;
   }
 }
-import { ValueKey, ThemeKey } from '../src/themes/theme_key';
+import { ValueKey, ThemeKey } from '../themes/theme_key';
 
 function control(id: string, top?: number) {
   const c = {

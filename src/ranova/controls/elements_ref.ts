@@ -8,7 +8,7 @@ import {
   type StateClass,
 } from '../../toolkit';
 import type { FormError } from '../http/server_error';
-import { isValueKey, ThemeKey } from '../src/themes/theme_key';
+import { isValueKey, ThemeKey } from '../themes/theme_key';
 
 export interface OverlayPosition {
   left: number;

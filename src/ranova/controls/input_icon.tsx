@@ -2,11 +2,11 @@
 // and takes its focus colour while that input has focus.
 import type { CSSProperties, ReactNode } from 'react';
 import { mix, State, statefulWidget, type BuildContext } from '../../toolkit';
-import { CascadeTheme } from '../src/themes/cascade_theme';
-import { colorCss, insetsCss } from '../src/themes/css';
-import { IconsResolver } from '../src/themes/icons_resolver';
-import { InputSuffixIconTheme, type InputIcon } from '../src/themes/records/control_records';
-import { insetsLTRB, type IconGlyph } from '../src/themes/values';
+import { CascadeTheme } from '../themes/cascade_theme';
+import { colorCss, insetsCss } from '../themes/css';
+import { IconsResolver } from '../themes/icons_resolver';
+import { InputSuffixIconTheme, type InputIcon } from '../themes/records/control_records';
+import { insetsLTRB, type IconGlyph } from '../themes/values';
 import { iconButtonName } from '../localization/accessible_name';
 import { OnInitPage } from '../async_page/on_init_page';
 import { mergeOver } from './control_theme';

@@ -5,9 +5,9 @@ import { GlobalKey, mix, State, statefulWidget } from '../../toolkit';
 import { UiInput } from './ui_input';
 import { DataFormControl, FormControl } from './form_control';
 import { ElementRef, ElementsRef, ViewError } from './elements_ref';
-import { UiInputTheme } from '../src/themes/records/control_records';
-import { CascadeTheme, CascadeThemeScope } from '../src/themes/cascade_theme';
-import { ThemeKey } from '../src/themes/theme_key';
+import { UiInputTheme } from '../themes/records/control_records';
+import { CascadeTheme, CascadeThemeScope } from '../themes/cascade_theme';
+import { ThemeKey } from '../themes/theme_key';
 import { FormError } from '../http/server_error';
 
 const field = () => screen.getByRole<HTMLInputElement>('textbox');

@@ -11,10 +11,10 @@ import {
   statefulWidget,
   type BuildContext,
 } from '../../toolkit';
-import { colorCss, decorationCss, inputBorderCss, insetsCss } from '../src/themes/css';
-import { CascadeTheme } from '../src/themes/cascade_theme';
-import { GREY, InputIcon, LIGHT_GREY, UiInputTheme } from '../src/themes/records/control_records';
-import type { EdgeInsets } from '../src/themes/values';
+import { colorCss, decorationCss, inputBorderCss, insetsCss } from '../themes/css';
+import { CascadeTheme } from '../themes/cascade_theme';
+import { GREY, InputIcon, LIGHT_GREY, UiInputTheme } from '../themes/records/control_records';
+import type { EdgeInsets } from '../themes/values';
 import { FocusNode } from './focus_node';
 import { InputIconView } from './input_icon';
 import {

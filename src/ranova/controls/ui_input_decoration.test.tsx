@@ -4,9 +4,9 @@ import type { ReactNode } from 'react';
 import { UiInput } from './ui_input';
 import { FormControl } from './form_control';
 import { FocusNode } from './focus_node';
-import { InputIcon, InputSuffixIconTheme, UiInputTheme } from '../src/themes/records/control_records';
-import { CascadeTheme, CascadeThemeScope } from '../src/themes/cascade_theme';
-import { outlineBorder, type IconGlyph } from '../src/themes/values';
+import { InputIcon, InputSuffixIconTheme, UiInputTheme } from '../themes/records/control_records';
+import { CascadeTheme, CascadeThemeScope } from '../themes/cascade_theme';
+import { outlineBorder, type IconGlyph } from '../themes/values';
 
 const glyph: IconGlyph = { codePoint: 0xe900, fontFamily: 'Icomoon', name: 'search' };
 const field = () => screen.getByRole<HTMLInputElement>('textbox');

@@ -18,8 +18,8 @@ import {
 } from '../testing/localization_test_support';
 import { setPreferenceOpener, type PreferenceStore } from './preferences';
 import { TranslationUtils } from './translation_utils';
-import { AppModuleCollector } from '../src/router/app_module_collector';
-import { DeferredLibrary } from '../src/router/deferred_library';
+import { AppModuleCollector } from '../router/app_module_collector';
+import { DeferredLibrary } from '../router/deferred_library';
 import { deferredTexts } from './built_in_texts';
 
 class MemoryPrefs implements PreferenceStore {

@@ -13,8 +13,8 @@ import {
   logger,
 } from '../../toolkit';
 import { superBuild } from '../app/super_build';
-import { AppModuleCollector } from '../src/router/app_module_collector';
-import { bindLocaleOverride } from '../src/router/locale_wrapper';
+import { AppModuleCollector } from '../router/app_module_collector';
+import { bindLocaleOverride } from '../router/locale_wrapper';
 import { AppLocalizations, setName, type TranslationOwner } from './app_localizations';
 import { L10nInfo } from './l10n_info';
 import { deviceLocaleName, Locale, localeResolutionCallback } from './locale';
@@ -29,7 +29,7 @@ import {
   setDeferredModuleTexts,
   setDeferredTextsLoader,
 } from './built_in_texts';
-import { addModuleAsset } from '../src/router/module_assets';
+import { addModuleAsset } from '../router/module_assets';
 import { startLocalizationData } from './tables/start_translations';
 import { isTextTree, type TextTree } from './text_tree';
 

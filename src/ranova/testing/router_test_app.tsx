@@ -17,11 +17,11 @@ import { waitFor } from '../../toolkit/testing/wait';
 import { AppLocale } from '../localization/app_locale';
 import { EmptyLocalizationProvider, LocalizationProvider } from '../localization/localization_provider';
 import type { TextTree } from '../localization/text_tree';
-import { AppLayouts, AppRouter } from '../src/router/app_router';
-import { bindApplicationNavigator } from '../src/router/injector_port';
-import { historyObserver } from '../src/router/nav_history_observer';
-import type { PageRouter } from '../src/router/page_router';
-import type { ProxyNavigatorState } from '../src/router/proxy_navigator';
+import { AppLayouts, AppRouter } from '../router/app_router';
+import { bindApplicationNavigator } from '../router/injector_port';
+import { historyObserver } from '../router/nav_history_observer';
+import type { PageRouter } from '../router/page_router';
+import type { ProxyNavigatorState } from '../router/proxy_navigator';
 
 export interface RouterTestAppOptions {
   /** The application's route tables; the start route must be among them. */

@@ -10,9 +10,9 @@ import {
   UiInputTheme,
   UiPinInputTheme,
   type IconGlyph,
-} from '../../ranova/src/themes';
+} from '../../ranova/themes';
 import type { BuildContext } from '../../toolkit';
-import type { InputIcon } from '../../ranova/src/themes/records/control_records';
+import type { InputIcon } from '../../ranova/themes/records/control_records';
 import { LightTheme } from './light_theme';
 import { productModuleThemes } from './module_themes';
 import { _mirClasses, _visaClasses, overrideModuleThemes } from './override_module_themes';

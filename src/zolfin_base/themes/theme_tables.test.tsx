@@ -17,7 +17,7 @@ import {
   UiSbpBanksSelectTheme,
   alphaOf,
   ActionBarTheme,
-} from '../../ranova/src/themes';
+} from '../../ranova/themes';
 import type { BuildContext } from '../../toolkit';
 import { UiInput } from '../../ranova/controls/ui_input';
 import { FormControl } from '../../ranova/controls/form_control';

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { NEVER, Subject, throwError, EMPTY } from 'rxjs';
 import type { ReactNode } from 'react';
-import { ThemeKey, ValueKey } from '../../ranova/src/themes/theme_key';
-import { ConstantsTheme } from '../../ranova/src/themes/constants_theme';
+import { ThemeKey, ValueKey } from '../../ranova/themes/theme_key';
+import { ConstantsTheme } from '../../ranova/themes/constants_theme';
 import { KitApp, setWindowWidth } from '../testing/kit_test_harness';
 import { MediaQueryScope } from '../../toolkit';
 import {

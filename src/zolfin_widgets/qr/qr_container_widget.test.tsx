@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { Observable, of } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Injector } from '../../ranova/injector/injector';
-import { CascadeTheme, CascadeThemeScope } from '../../ranova/src/themes/cascade_theme';
-import { UiButtonsTheme } from '../../ranova/src/themes/records/widget_records';
+import { CascadeTheme, CascadeThemeScope } from '../../ranova/themes/cascade_theme';
+import { UiButtonsTheme } from '../../ranova/themes/records/widget_records';
 import { ApiClient, HttpBankService } from '../../zolfin_core/http/api_client';
 import { ImageService } from '../../zolfin_core/files/image_service';
 import { Builder, type BuildContext } from '../../toolkit';

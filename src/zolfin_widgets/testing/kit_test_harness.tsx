@@ -1,7 +1,7 @@
 // Test harness of the kit: a root navigator with one page, the built-in texts, an optional theme scope.
 import type { ReactNode } from 'react';
 import { Navigator, PageRoute, type BuildContext } from '../../toolkit';
-import { CascadeTheme, CascadeThemeScope } from '../../ranova/src/themes/cascade_theme';
+import { CascadeTheme, CascadeThemeScope } from '../../ranova/themes/cascade_theme';
 import { builtInText, controlTextScope } from '../../zolfin_controls/control_texts';
 
 export { builtInText };

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Injector } from '../../ranova/injector/injector';
-import { IconsResolver } from '../../ranova/src/themes/icons_resolver';
-import { icomoon } from '../../ranova/src/themes/values';
+import { IconsResolver } from '../../ranova/themes/icons_resolver';
+import { icomoon } from '../../ranova/themes/values';
 import { KitApp, setWindowWidth } from '../testing/kit_test_harness';
-import { UiTooltipTheme } from '../../ranova/src/themes/records/widget_records';
+import { UiTooltipTheme } from '../../ranova/themes/records/widget_records';
 import { UiTooltipWidget } from './ui_tooltip_widget';
 import { bubbleSide } from './web_tooltip';
 

@@ -5,7 +5,7 @@ import { act, fireEvent } from '@testing-library/react';
 import { NEVER, of } from 'rxjs';
 import { Config } from '../../../ranova/config/config';
 import { Injector } from '../../../ranova/injector/injector';
-import { PageRouter } from '../../../ranova/src/router/page_router';
+import { PageRouter } from '../../../ranova/router/page_router';
 import { renderRouterApp } from '../../../ranova/testing/router_test_app';
 import { eventually, waitFor } from '../../../toolkit/testing/wait';
 import { CustomerCache, FastPaymentService, GisGmpService } from '../../../zolfin_core';

@@ -6,7 +6,7 @@ import { firstValueFrom } from 'rxjs';
 import { HttpAuth, type HttpAuthService } from '../../../zolfin_core/auth/http_auth_service';
 import { jsonResponse } from '../../../zolfin_core/testing/test_support';
 import { BiometricService } from '../../../zolfin_core/pin/biometric_service';
-import { proxyOf } from '../../../ranova/src/router/proxy_navigator';
+import { proxyOf } from '../../../ranova/router/proxy_navigator';
 import { openLoginApp } from '../../testing/login_pages_test_kit';
 import { handleServerState, rootProxyOf } from './complete_login';
 import { waitFor } from '../../../toolkit/testing/wait';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent } from '@testing-library/react';
-import { PageRouter } from '../../../ranova/src/router/page_router';
+import { PageRouter } from '../../../ranova/router/page_router';
 import { renderRouterApp, type RouterTestApp } from '../../../ranova/testing/router_test_app';
 import { eventually, waitFor } from '../../../toolkit/testing/wait';
 import { statefulWidget } from '../../../toolkit';

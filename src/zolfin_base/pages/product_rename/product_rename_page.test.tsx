@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { NEVER, of, throwError, type Observable } from 'rxjs';
 import type { NavigatorState } from '../../../toolkit';
-import { LayoutInfo, PageRouter } from '../../../ranova/src/router/page_router';
+import { LayoutInfo, PageRouter } from '../../../ranova/router/page_router';
 import { EventService } from '../../../ranova/event/event_service';
 import { FormError, ServerErrorList } from '../../../ranova/http/server_error';
 import { Injector } from '../../../ranova/injector/injector';

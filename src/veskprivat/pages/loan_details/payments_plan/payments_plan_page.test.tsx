@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react';
 import { Subject, type Observable } from 'rxjs';
 import { Config } from '../../../../ranova/config/config';
 import { Injector } from '../../../../ranova/injector/injector';
-import { PageRouter } from '../../../../ranova/src/router/page_router';
+import { PageRouter } from '../../../../ranova/router/page_router';
 import { renderRouterApp } from '../../../../ranova/testing/router_test_app';
 import type { Product } from '../../../../zolfin_core/product/product';
 import { productFromJson } from '../../../../zolfin_core/product/product_json';

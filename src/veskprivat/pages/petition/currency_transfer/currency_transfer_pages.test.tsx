@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent } from '@testing-library/react';
-import { GroupPageRouter, PageRouter } from '../../../../ranova/src/router/page_router';
+import { GroupPageRouter, PageRouter } from '../../../../ranova/router/page_router';
 import { Injector } from '../../../../ranova/injector/injector';
 import { productFromJson } from '../../../../zolfin_core/product/product_json';
 import type { Product } from '../../../../zolfin_core/product/product';

@@ -4,7 +4,7 @@ import { Config, GroupPageRouter, Injector } from '../../../../ranova';
 import { RightsService } from '../../../../zolfin_core/rights/rights_service';
 import { sentRequests } from '../../../../zolfin_core/testing/petition_test_kit';
 import { openDocumentApp } from '../../../../zolfin_core/testing/document_app_test_kit';
-import { customPetitionModule } from '../../../../custom_petition/src/routers/custom_petition_routers';
+import { customPetitionModule } from '../../../../custom_petition/routers/custom_petition_routers';
 import { eventually, waitFor } from '../../../../toolkit/testing/wait';
 import { periodicModule } from './periodic_module';
 

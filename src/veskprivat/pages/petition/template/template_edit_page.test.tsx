@@ -8,7 +8,7 @@ import { FastPaymentService, TemplateGroup } from '../../../../zolfin_core/fast_
 import { RightsService } from '../../../../zolfin_core/rights/rights_service';
 import { names } from '../../../../zolfin_core/testing/petition_test_kit';
 import { openDocumentApp } from '../../../../zolfin_core/testing/document_app_test_kit';
-import { customPetitionModule } from '../../../../custom_petition/src/routers/custom_petition_routers';
+import { customPetitionModule } from '../../../../custom_petition/routers/custom_petition_routers';
 import { uiCheckboxDeferred } from '../../../../zolfin_controls/ui_checkbox';
 import { standardProgressDeferred } from '../../../../zolfin_widgets/progress';
 import { templateModule } from './template_module';

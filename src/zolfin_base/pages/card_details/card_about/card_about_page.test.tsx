@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { Subject, throwError, type Observable } from 'rxjs';
-import { PageRouter } from '../../../../ranova/src/router/page_router';
+import { PageRouter } from '../../../../ranova/router/page_router';
 import { Config } from '../../../../ranova/config/config';
 import { Injector } from '../../../../ranova/injector/injector';
 import { renderRouterApp } from '../../../../ranova/testing/router_test_app';

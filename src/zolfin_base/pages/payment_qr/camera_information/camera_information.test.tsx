@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { act } from '@testing-library/react';
 import { Config } from '../../../../ranova/config/config';
 import { Injector } from '../../../../ranova/injector/injector';
-import { PageRouter } from '../../../../ranova/src/router/page_router';
+import { PageRouter } from '../../../../ranova/router/page_router';
 import { renderRouterApp } from '../../../../ranova/testing/router_test_app';
 import { waitFor } from '../../../../toolkit/testing/wait';
 import { CameraInformation, stepText } from './camera_information';

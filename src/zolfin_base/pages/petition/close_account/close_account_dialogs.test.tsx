@@ -3,15 +3,15 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { of } from 'rxjs';
 import type { ReactNode } from 'react';
 import { State, statefulWidget, type BuildContext, type NavigatorState } from '../../../../toolkit';
-import { ProxyNavigatorState, proxyOf } from '../../../../ranova/src/router/proxy_navigator';
+import { ProxyNavigatorState, proxyOf } from '../../../../ranova/router/proxy_navigator';
 import {
   CheckGuardResult,
   LayoutGuard,
   LayoutInfo,
   ModulePageRouter,
   PageRouter,
-} from '../../../../ranova/src/router/page_router';
-import { childModule, RouteModuleState } from '../../../../ranova/src/router/child_module';
+} from '../../../../ranova/router/page_router';
+import { childModule, RouteModuleState } from '../../../../ranova/router/child_module';
 import { Injector } from '../../../../ranova/injector/injector';
 import { renderRouterApp } from '../../../../ranova/testing/router_test_app';
 import { eventually, waitFor } from '../../../../toolkit/testing/wait';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent } from '@testing-library/react';
 import { firstValueFrom } from 'rxjs';
-import { GroupPageRouter } from '../../../../ranova/src/router/page_router';
+import { GroupPageRouter } from '../../../../ranova/router/page_router';
 import { Injector } from '../../../../ranova/injector/injector';
 import { PetitionService } from '../../../../zolfin_core/petitions/petition_keys';
 import { ImplPetitionService } from '../../../../zolfin_core/petitions/petition_service';

@@ -2,12 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { of } from 'rxjs';
 import type { NavigatorState } from '../../../../toolkit';
-import {
-  CheckGuardResult,
-  LayoutGuard,
-  LayoutInfo,
-  PageRouter,
-} from '../../../../ranova/src/router/page_router';
+import { CheckGuardResult, LayoutGuard, LayoutInfo, PageRouter } from '../../../../ranova/router/page_router';
 import { Injector } from '../../../../ranova/injector/injector';
 import { Config } from '../../../../ranova/config/config';
 import { renderRouterApp } from '../../../../ranova/testing/router_test_app';

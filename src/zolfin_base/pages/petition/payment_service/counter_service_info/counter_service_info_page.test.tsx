@@ -7,7 +7,7 @@ import {
   EmptyLocalizationProvider,
   LocalizationProvider,
 } from '../../../../../ranova/localization/localization_provider';
-import { PageRouter } from '../../../../../ranova/src/router/page_router';
+import { PageRouter } from '../../../../../ranova/router/page_router';
 import { renderRouterApp } from '../../../../../ranova/testing/router_test_app';
 import { localizationData } from '../../../../../ranova/localization/tables/base_translations';
 import { sandboxBank, sentRequests } from '../../../../../zolfin_core/testing/petition_test_kit';

@@ -1,0 +1,88 @@
+// Documents that the server describes: one group under "petition" whose parameter path takes every
+// document code that no product entry takes.
+import { createElement } from 'react';
+import {
+  AppModuleCollector,
+  DeferredLibrary,
+  GroupPageRouter,
+  PageRouter,
+  type AppModuleMixin,
+  type RouteMap,
+} from '../../ranova';
+import { registerReset, logger } from '../../toolkit';
+
+const log = logger('custom_petition_routers');
+
+export const customPetitionLibrary = new DeferredLibrary(
+  'customPetitionPages',
+  () => import('../pages/petition/custom_petition/custom_petition_pages'),
+);
+const rules = new DeferredLibrary(
+  'customPetitionRules',
+  () => import('../pages/petition/custom_petition/custom_petition_rules'),
+);
+
+let texts: RouteMap | undefined;
+
+export const customPetitionEditPage = customPetitionLibrary.page((m) =>
+  createElement(m.CustomPetitionEditPage),
+);
+const sign = customPetitionLibrary.page((m) => createElement(m.CustomPetitionSignPage));
+const view = customPetitionLibrary.page((m) => createElement(m.CustomPetitionViewPage));
+const edit = customPetitionEditPage;
+
+let _customPetitionModule: GroupPageRouter | undefined;
+/** The document framework's group for server-described documents. */
+export function customPetitionModule(): GroupPageRouter {
+  if (_customPetitionModule) return _customPetitionModule;
+  return (_customPetitionModule = new GroupPageRouter(
+    [
+      new PageRouter('', edit),
+      new PageRouter('edit/:id', edit),
+      // "edit/null/<linked id>": a new document linked to a product (the card's reissue)
+      new PageRouter('edit/:id/:linkedId', edit),
+      new PageRouter('sign/:id', sign),
+      new PageRouter('view/:id', view),
+      new PageRouter(':linkedId', edit),
+    ],
+    ':petitionCode',
+    {
+      loader: async () => {
+        const [, r] = await Promise.all([customPetitionLibrary.load(), rules.load()]);
+        texts = r.customPetitionTexts;
+      },
+      locale: () => texts ?? { page: 'custom_petition' },
+    },
+  ));
+}
+
+let _routers: PageRouter[] | undefined;
+export function customPetitionRouters(): PageRouter[] {
+  return (_routers ??= [new GroupPageRouter([customPetitionModule()], 'petition')]);
+}
+
+export class CustomPetitionModule implements AppModuleMixin {
+  static readonly typeName = 'CustomPetitionModule';
+  get moduleRouters(): PageRouter[] {
+    return customPetitionRouters();
+  }
+  readonly moduleProviders = [];
+  readonly moduleLocalized: RouteMap = { page: 'custom_petition', httpEnabled: true };
+}
+
+export const CustomPetitionPlugin = {
+  /** Adds the module to the application's modules; start-up calls it once. */
+  registerWith(): void {
+    try {
+      AppModuleCollector.register(() => new CustomPetitionModule());
+    } catch (e) {
+      log.error('the custom documents module could not be registered', e);
+    }
+  },
+};
+
+registerReset(() => {
+  _customPetitionModule = undefined;
+  _routers = undefined;
+  texts = undefined;
+});
