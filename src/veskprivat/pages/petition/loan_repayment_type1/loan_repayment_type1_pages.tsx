@@ -17,6 +17,7 @@ import {
   ThemeKey,
 } from '../../../../ranova';
 import {
+  petitionPath,
   ApiClient,
   decimalOf,
   fieldControl,
@@ -420,7 +421,7 @@ export class LoanRepaymentType1SignPageState extends LoanRepaymentType1EditPageS
       typeCode: code,
       onSuccess: () => {
         void proxyOf(this.context).pushNamedAndRemoveUntil(
-          `/petition/${code}/view/${id}`,
+          petitionPath(code, 'view', id),
           (route) => clearRoutersAfterSignPetition(route),
           { redirectUrl: 'petition_history' },
         );
