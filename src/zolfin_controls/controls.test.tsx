@@ -77,8 +77,11 @@ describe('popup placement and tap outside', () => {
     expect(opensDownwards(spaceBelow, top, height, measured)).toBe(down);
   });
 
-  it('stretches the region over the anchor', () => {
+  it('stretches the region over the anchor, from a plain box or a DOMRect', () => {
     const card = { left: 10, top: 158, right: 310, bottom: 400 };
+    const rect = new DOMRect(10, 158, 300, 242);
+    expect(insideBox(tapRegion(rect, 58, true), 20, 120)).toBe(true);
+    expect(insideBox(tapRegion(rect, 58, true), 20, 300)).toBe(true);
     const down = tapRegion(card, 58, true);
     expect(insideBox(down, 20, 120)).toBe(true); // on the anchor
     expect(insideBox(down, 20, 90)).toBe(false);

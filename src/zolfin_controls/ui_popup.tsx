@@ -74,9 +74,11 @@ export interface Box {
 
 /** The tap-outside region: the popup's box stretched over the anchor. */
 export function tapRegion(box: Box, anchorHeight: number, opensDown: boolean): Box {
+  // Fields one by one: a DOMRect keeps them on its prototype, where a spread does not see them.
+  const { left, top, right, bottom } = box;
   return opensDown
-    ? { ...box, top: Math.max(0, box.top - anchorHeight) }
-    : { ...box, bottom: box.bottom + anchorHeight };
+    ? { left, right, top: Math.max(0, top - anchorHeight), bottom }
+    : { left, right, top, bottom: bottom + anchorHeight };
 }
 
 export const insideBox = (b: Box, x: number, y: number): boolean =>
@@ -447,8 +449,11 @@ export function useTapOutside(
 
 /** The box as it stands once fully open: it grows away from its anchor. */
 export function openBox(box: Box, opensDown: boolean, openHeight: number | undefined): Box {
-  if (openHeight === undefined || box.bottom - box.top >= openHeight) return box;
-  return opensDown ? { ...box, bottom: box.top + openHeight } : { ...box, top: box.bottom - openHeight };
+  const { left, top, right, bottom } = box;
+  if (openHeight === undefined || bottom - top >= openHeight) return { left, top, right, bottom };
+  return opensDown
+    ? { left, right, top, bottom: top + openHeight }
+    : { left, right, top: bottom - openHeight, bottom };
 }
 
 export const UiPopup = statefulWidget<UiPopupProps, UiPopupState>('UiPopup', () => new UiPopupState());
