@@ -200,6 +200,9 @@ export function withScheduleDate(
   return { ...map, scheduleDate: day, scheduleCount: '1', orderDate: day };
 }
 
+/** A stored value as a read-only page shows it; nothing for a missing one. */
+export const shownText = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+
 /** A sum with kopecks, grouped by three with blanks: 1234567.891 -> "1 234 567,89". */
 export function formatAmount(v: unknown): string {
   const d = amountDecimal(v);

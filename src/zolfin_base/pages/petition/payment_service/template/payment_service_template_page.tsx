@@ -134,7 +134,7 @@ export class PaymentServiceTemplatePageState extends PaymentServiceEditPageState
     );
   }
 
-  override buildTyped(context: BuildContext, field: FieldType, mobile = appIsMobile(context)): ReactNode {
+  buildTyped(context: BuildContext, field: FieldType, mobile = appIsMobile(context)): ReactNode {
     const name = field.name ?? '';
     if (field.controlType === 'div') {
       const c = constantsOf(context);
