@@ -24,6 +24,7 @@ import {
   WidgetBlock,
 } from '../../../../../zolfin_widgets';
 import type { SwiftItem } from '../../../../core/dictionary/dictionary_selection';
+import { backButton } from '../../document_screens';
 import { FEE_ACCOUNT_PAYERS, type KeyValueOption } from '../currency_transfer_rules';
 import { SCAFFOLD_KEY, type CurrencyTransferEditPageState } from './currency_transfer_edit_page';
 
@@ -383,14 +384,7 @@ export class CurrencyTransferEditView {
           onPressed={() => this.s.openTemplateEditor()}
         />,
       );
-    buttons.push(
-      <UiButton
-        key="back"
-        themeKey="light"
-        title={this.s.t('backButtonLabel')}
-        onPressed={() => this.s.close()}
-      />,
-    );
+    buttons.push(backButton(this.s.t('backButtonLabel'), () => this.s.close()));
     return (
       <div data-page="currency_transfer" data-step="edit">
         <FormDocumentScaffold themeKey={new ThemeKey(SCAFFOLD_KEY)} blocks={blocks} buttonsBlock={buttons} />

@@ -3,13 +3,11 @@
 import type { ReactNode } from 'react';
 import { isValid, parseISO } from 'date-fns';
 import type { BuildContext } from '../../../../../toolkit';
-import { BLocBuilder, setTitleAfterFrame, ThemeKey } from '../../../../../ranova';
+import { BLocBuilder, setTitleAfterFrame } from '../../../../../ranova';
 import { petitionPage, toDateText } from '../../../../../zolfin_core';
-import { UiButton } from '../../../../../zolfin_controls';
 import {
   AttachFiles,
   ConfirmDoc,
-  FormDocumentScaffold,
   ShortProductInfo,
   Title,
   ViewAccountBlock,
@@ -21,6 +19,7 @@ import { toDateTextWithTime } from '../../../../widgets/operation_item/formater'
 import { CurrencyTransferEditPageState, SCAFFOLD_KEY } from '../edit/currency_transfer_edit_page';
 import { CURRENCY_TRANSFER } from '../currency_transfer_texts';
 import { feeRows, fieldText } from '../currency_transfer_rules';
+import { signScreen } from '../../document_screens';
 
 class SignBloc extends BLocBuilder<CurrencyTransferSignPageState> {
   static override readonly typeName: string = 'CurrencyTransferSignBloc';
@@ -186,28 +185,15 @@ export class CurrencyTransferSignPageState extends CurrencyTransferEditPageState
     if (this.holds('orderDate'))
       blocks.push(this.row('orderDate', this.t('orderDate'), this.orderDateText(false)));
     blocks.push(...this.documentRows(true));
-    return (
-      <div data-page="currency_transfer" data-step="sign">
-        <FormDocumentScaffold
-          themeKey={new ThemeKey(SCAFFOLD_KEY)}
-          blocks={blocks}
-          buttonsBlock={[
-            <UiButton
-              key="confirm"
-              themeKey="accept_button"
-              title={this.t('confirmButtonLabel')}
-              onPressed={() => this.showConfirmDoc()}
-            />,
-            <UiButton
-              key="back"
-              themeKey="light"
-              title={this.t('backButtonLabel')}
-              onPressed={() => this.close()}
-            />,
-          ]}
-        />
-      </div>
-    );
+    return signScreen({
+      code: CURRENCY_TRANSFER,
+      scaffoldKey: SCAFFOLD_KEY,
+      blocks,
+      confirmTitle: this.t('confirmButtonLabel'),
+      onConfirm: () => this.showConfirmDoc(),
+      backTitle: this.t('backButtonLabel'),
+      onBack: () => this.close(),
+    });
   }
 }
 

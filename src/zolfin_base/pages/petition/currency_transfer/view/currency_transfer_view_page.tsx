@@ -2,20 +2,12 @@
 // the way to the operation history.
 import type { ReactNode } from 'react';
 import { Navigator, type BuildContext } from '../../../../../toolkit';
-import {
-  BLocBuilder,
-  Config,
-  ProxyNavigatorState,
-  proxyOf,
-  setTitleAfterFrame,
-  ThemeKey,
-} from '../../../../../ranova';
+import { BLocBuilder, Config, ProxyNavigatorState, proxyOf, setTitleAfterFrame } from '../../../../../ranova';
 import { petitionPage } from '../../../../../zolfin_core';
-import { appIsMobile, UiButton } from '../../../../../zolfin_controls';
-import { FormDocumentScaffold, Header, PaymentIcon } from '../../../../../zolfin_widgets';
+import { appIsMobile } from '../../../../../zolfin_controls';
 import { SCAFFOLD_KEY } from '../edit/currency_transfer_edit_page';
 import { CurrencyTransferSignPageState } from '../sign/currency_transfer_sign_page';
-import { CURRENCY_TRANSFER } from '../currency_transfer_texts';
+import { viewScreen } from '../../document_screens';
 
 class EmptyLoadBloc extends BLocBuilder<CurrencyTransferViewPageState> {
   static override readonly typeName: string = 'CurrencyTransferLoadBloc';
@@ -65,36 +57,14 @@ export class CurrencyTransferViewPageState extends CurrencyTransferSignPageState
   }
 
   buildView(context: BuildContext): ReactNode {
-    const state = this.state ?? 'DEFAULT';
-    return (
-      <div data-page="currency_transfer" data-step="view">
-        <FormDocumentScaffold
-          themeKey={new ThemeKey(SCAFFOLD_KEY)}
-          document={this}
-          header={
-            <Header
-              themeKey="currency_transfer_header"
-              state={state}
-              stateInfo={this.stateInfo}
-              blocks={this.headerRows(appIsMobile(context))}
-              icon={
-                <PaymentIcon form={{ code: CURRENCY_TRANSFER, fields: this.fields ?? {} }} status={state} />
-              }
-            />
-          }
-          actionBlocks={[]}
-          blocks={this.documentRows(!this.embedded)}
-          buttonsBlock={[
-            <UiButton
-              key="done"
-              themeKey="accept_button"
-              title={this.t('doneButtonLabel')}
-              onPressed={() => this.gotoSummary()}
-            />,
-          ]}
-        />
-      </div>
-    );
+    return viewScreen({
+      document: this,
+      scaffoldKey: SCAFFOLD_KEY,
+      headerRows: this.headerRows(appIsMobile(context)),
+      blocks: this.documentRows(!this.embedded),
+      doneTitle: this.t('doneButtonLabel'),
+      onDone: () => this.gotoSummary(),
+    });
   }
 }
 
