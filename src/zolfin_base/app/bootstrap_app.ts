@@ -86,7 +86,7 @@ export function storePushTexts(owner: BootstrapOwner): void {
   const prefs = Injector.find(PreferenceStore);
   if (!key || key.key.currentState === null || !prefs) return;
   for (const [stored, textKey, fallback] of PUSH_TEXTS)
-    prefs.setString(stored, owner.translate(textKey) ?? fallback);
+    void prefs.setString(stored, owner.translate(textKey) ?? fallback);
 }
 
 const first = <T>(o: import('rxjs').Observable<T>): Promise<T | undefined> =>
