@@ -28,7 +28,7 @@ import { constantsOf, css, UiAmount } from '../../../zolfin_controls';
 import { Substrate, UiTabs } from '../../../zolfin_widgets';
 import { BottomNavigationBar, MobileBottomNavigationBar, MobileHeader } from '../../layout/mobile_headers';
 import type { BottomNavigationItemData } from '../../layout/navigation_link';
-import { overridableState } from '../../layout/shell_support';
+import { overridableState } from '../../layout/shell_states';
 import { HistoryPage, type HistoryState } from '../history/history_page';
 import { ProductNotFound } from '../account_details/product_not_found';
 import { baseBottomBar, type CardAction, type CardBarEntry } from './card_actions';
