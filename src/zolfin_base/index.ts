@@ -18,7 +18,9 @@ export {
 } from './layout/footer_web';
 export { LoginLayout } from './layout/login_layout';
 export { HeaderMobileState, MobileHeader } from './layout/mobile_headers';
-export { ShellIcon, currentYear, icomoon, injected } from './layout/shell_support';
+export { ShellIcon, currentYear } from './layout/shell_icon';
+export { icomoon } from '../ranova';
+export { injected } from './layout/shell_states';
 export { DemoService, VersionService } from './layout/version';
 export { WebLayout } from './layout/web_layout';
 export type { FrameParts, WebLayoutProps } from './layout/web_layout';

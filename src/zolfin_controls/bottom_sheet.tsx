@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { State, statefulWidget, type BuildContext } from '../toolkit';
 import { radiusCss } from '../ranova';
 import type { BorderRadius, Color } from '../ranova';
-import { css } from './control_support';
+import { css } from './layout_units';
 import { OwnedRoute } from './control_route';
 
 /** What the rows of a sheet get to close the sheet they are in. */

@@ -22,7 +22,8 @@ import {
   UiLabelTheme,
 } from '../ranova';
 import type { BoxDecoration, EdgeInsets } from '../ranova';
-import { css, lookupRecord, over, px } from './control_support';
+import { css, px } from './layout_units';
+import { lookupRecord, over } from './theme_lookup';
 
 const log = logger('form_scaffold');
 
@@ -294,16 +295,6 @@ class UiLabelState extends State<UiLabelProps> {
   }
 }
 export const UiLabel = statefulWidget<UiLabelProps, UiLabelState>('UiLabel', () => new UiLabelState());
-
-/** A label above a control. */
-export function UiField(props: { label?: ReactNode; child: ReactNode }): ReactNode {
-  return (
-    <div className="ui-field" style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-      {props.label}
-      <div style={{ display: 'flex', justifyContent: 'flex-start' }}>{props.child}</div>
-    </div>
-  );
-}
 
 // ---- error list
 

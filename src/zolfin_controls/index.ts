@@ -6,19 +6,10 @@ export * from './collapse_widget';
 export { LayoutBottomSheet, ModalBottomSheet } from './bottom_sheet';
 export type { SheetHandle } from './bottom_sheet';
 export { OwnedRoute } from './control_route';
-export {
-  appIsMobile,
-  constantsOf,
-  css,
-  errorTextKey,
-  lookupRecord,
-  optionalTextOf,
-  ownErrorText,
-  over,
-  stateFromInjector,
-  textOf,
-  translationOf,
-} from './control_support';
+export { appIsMobile, css } from './layout_units';
+export { constantsOf, lookupRecord, over } from './theme_lookup';
+export { errorTextKey, optionalTextOf, ownErrorText, textOf, translationOf } from './page_text_lookup';
+export { stateFromInjector } from './state_factory';
 export { builtInText, controlText, textAt } from './control_texts';
 export { DateRangeTheme, asDateRangeTheme } from './date_themes';
 export type { UiDateSelectionMode } from './date_themes';

@@ -5,7 +5,9 @@ import type { CSSProperties, ReactNode } from 'react';
 import { State, statefulWidget, type BuildContext } from '../toolkit';
 import { IconsResolver, withOpacity, type Color, type IconGlyph, FONT_STACK, UiAmountTheme } from '../ranova';
 import { decimalFromNumber, parseDecimal, type Decimal } from '../zolfin_core';
-import { css, Glyph, lookupRecord, over } from './control_support';
+import { css } from './layout_units';
+import { Glyph } from './glyph';
+import { lookupRecord, over } from './theme_lookup';
 
 export interface AmountParts {
   /** "-", "+" or "". */

@@ -12,7 +12,8 @@ import {
   SpinKeyframes,
   loadingName,
 } from '../ranova';
-import { css, lookupRecord, over, px } from './control_support';
+import { css, px } from './layout_units';
+import { lookupRecord, over } from './theme_lookup';
 
 export interface UiButtonProps {
   /** Selects the keyed `UiButtonTheme` ("light", "login_light", …). */

@@ -19,7 +19,8 @@ import {
   OnInitPage,
   UnSubscriber,
 } from '../ranova';
-import { Glyph, lookupRecord } from './control_support';
+import { Glyph } from './glyph';
+import { lookupRecord } from './theme_lookup';
 import { createDeferredState } from './form_scaffold';
 
 export interface UiCheckboxProps {

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { Builder } from '../toolkit';
 import { UiChipsTheme, colorCss, radiusCss, textStyleCss, radiusAll, iconButtonName } from '../ranova';
-import { lookupRecord } from './control_support';
+import { lookupRecord } from './theme_lookup';
 
 export interface UiChipsProps {
   label: string;

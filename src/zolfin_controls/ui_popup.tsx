@@ -5,7 +5,8 @@ import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type 
 import { State, addPointerDownListener, statefulWidget, type BuildContext } from '../toolkit';
 import { radiusCss, UiPopupTheme } from '../ranova';
 import { OwnedRoute } from './control_route';
-import { css, lookupRecord, over } from './control_support';
+import { css } from './layout_units';
+import { lookupRecord, over } from './theme_lookup';
 
 /** Opening and closing take this long. */
 export const POPUP_ANIMATION_MS = 300;

@@ -1,7 +1,9 @@
 // The general-purpose select of texts, codes and key/value pairs, over the select base.
 import type { CSSProperties, ReactNode } from 'react';
 import { insetsCss, radiusCss, textStyleCss, black, type IconGlyph, UiSelectTheme } from '../ranova';
-import { css, Glyph, lookupRecord, over } from './control_support';
+import { css } from './layout_units';
+import { Glyph } from './glyph';
+import { lookupRecord, over } from './theme_lookup';
 import {
   isMapItem,
   KeyValueEntry,

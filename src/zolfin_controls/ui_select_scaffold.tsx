@@ -16,7 +16,7 @@ import {
 } from '../ranova';
 import type { ThemeRecord, EdgeInsets } from '../ranova';
 import type { SheetHandle } from './bottom_sheet';
-import { stateFromInjector } from './control_support';
+import { stateFromInjector } from './state_factory';
 import { UiPopup, UiPopupController } from './ui_popup';
 
 export interface RowOptions {

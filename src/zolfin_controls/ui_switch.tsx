@@ -14,7 +14,7 @@ import {
   insetsCss,
   insetsAll,
 } from '../ranova';
-import { lookupRecord } from './control_support';
+import { lookupRecord } from './theme_lookup';
 import { createDeferredState } from './form_scaffold';
 
 /** False for an absent value, false, the empty text and 0; true otherwise. */

@@ -46,6 +46,7 @@ export { QRRequisitesWidget, qrPath } from './qr/qr_requisites_widget';
 export { showErrorDialog, showSbpNotActivatedErrorDialog } from './qr/qr_error_dialogs';
 export * from './ui_radio_button';
 export * from './progress';
+export * from './full_screen_progress';
 export * from './g_tab';
 export * from './ui_tabs';
 export * from './ui_buttons';

@@ -10,15 +10,16 @@ import {
 
 const GlobalKeyPageBehaviour = defineBehaviour('GlobalKeyPage', <B extends StateClass>(Base: B) => {
   abstract class GlobalKeyPageState extends Base {
-    readonly globalKeys = new Map<string, GlobalKey<State<unknown>>>();
+    readonly globalKeys = new Map<string, GlobalKey<object>>();
 
-    getGlobalKey(name: string): GlobalKey<State<unknown>> {
+    /** The page's key for the name, typed by the state it reaches (each name is given to one kind of state). */
+    getGlobalKey<S extends object = State<unknown>>(name: string): GlobalKey<S> {
       let key = this.globalKeys.get(name);
       if (!key) {
-        key = new GlobalKey<State<unknown>>();
+        key = new GlobalKey<object>();
         this.globalKeys.set(name, key);
       }
-      return key;
+      return key as GlobalKey<S>;
     }
   }
   return GlobalKeyPageState;
@@ -30,13 +31,13 @@ const GlobalKeyPageBehaviour = defineBehaviour('GlobalKeyPage', <B extends State
  */
 type GlobalKeyPageMixin = typeof GlobalKeyPageBehaviour;
 export interface GlobalKeyPageType extends GlobalKeyPageMixin {
-  ofKey(context: BuildContext, name: string): GlobalKey<State<unknown>>;
+  ofKey<S extends object = State<unknown>>(context: BuildContext, name: string): GlobalKey<S>;
 }
 
 export const GlobalKeyPage: GlobalKeyPageType = Object.assign(GlobalKeyPageBehaviour, {
-  ofKey(context: BuildContext, name: string): GlobalKey<State<unknown>> {
+  ofKey<S extends object = State<unknown>>(context: BuildContext, name: string): GlobalKey<S> {
     const holder = GlobalKeyPageBehaviour.maybeOf(context);
     if (!holder) throw new StateError('no GlobalKeyPage above this context');
-    return holder.getGlobalKey(name);
+    return holder.getGlobalKey<S>(name);
   },
 });

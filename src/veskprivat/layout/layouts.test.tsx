@@ -33,7 +33,7 @@ import { customerInitials } from '../../zolfin_base/layout/avatar_widget';
 import { FooterWeb } from '../../zolfin_base/layout/footer_web';
 import { DialogLayout } from '../../zolfin_base/layout/dialog_frames';
 import { WebLayout } from '../../zolfin_base/layout/web_layout';
-import { setShellNavigation, type ShellNavigation } from '../../zolfin_base/layout/shell_support';
+import { setShellNavigation, type ShellNavigation } from '../../zolfin_base/layout/shell_navigation';
 import { setRouteOpener } from '../../ranova/url_launcher';
 import { AboutBankUtils } from '../../zolfin_base/layout/about_bank_utils';
 import {

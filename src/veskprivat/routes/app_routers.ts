@@ -210,61 +210,61 @@ const TRANSFER_CODES = [
 function petitionChildren(): PageRouter[] {
   const exchangePath = currencyExchangeModule().path;
   return [
-    /* 1 */ accountTransferModule(),
-    /* 2 */ loanRepaymentPaymentModule(),
-    /* 3 */ new VeskCardTransferModule(),
-    /* 4 */ new VeskCardTransferByPhoneModule(),
-    /* 5 */ new VeskCardTransferByAccountModule(),
-    /* 6 */ new VeskSbpTransferModule(),
-    /* 7 */ veskBudgetPaymentModule(),
-    /* 8 */ paymentFromPetitionModule(),
-    /* 9 */ veskCorporatePaymentModule(),
-    /* 10 */ veskPhysicalPaymentModule(),
-    /* 11 */ veskCommonPaymentModule(),
-    /* 12 */ veskCommonInPaymentModule(),
-    /* 13 */ veskGisZhkkhModule(),
-    /* 14 */ veskZhkkhModule(),
-    /* 15 */ loanRepaymentModule(),
-    /* 16 */ loanFullRepaymentModule(),
-    /* 17 */ loanRepaymentType1Module(),
-    /* 18 */ loanFullRepaymentType1Module(),
-    /* 19 */ loanApplicationModule(),
-    /* 20 */ new PageRouter(
+    accountTransferModule(),
+    loanRepaymentPaymentModule(),
+    new VeskCardTransferModule(),
+    new VeskCardTransferByPhoneModule(),
+    new VeskCardTransferByAccountModule(),
+    new VeskSbpTransferModule(),
+    veskBudgetPaymentModule(),
+    paymentFromPetitionModule(),
+    veskCorporatePaymentModule(),
+    veskPhysicalPaymentModule(),
+    veskCommonPaymentModule(),
+    veskCommonInPaymentModule(),
+    veskGisZhkkhModule(),
+    veskZhkkhModule(),
+    loanRepaymentModule(),
+    loanFullRepaymentModule(),
+    loanRepaymentType1Module(),
+    loanFullRepaymentType1Module(),
+    loanApplicationModule(),
+    new PageRouter(
       'delete/:id',
       libraries.petitionDialogs.page((m) => createElement(m.DeleteDoc)),
       { layout: popup(dialogLayout), loader: libraries.petitionDialogs.load },
     ),
-    /* 21 */ slotGroup('customerMessageModule', 'message'),
-    /* 22 */ slotGroup('bankMessageModule', 'bank_message'),
-    /* 23 */ paymentRevokeModule(),
-    /* 24 */ currencyTransferModule(),
-    /* 25 */ new PageRouter('currency', undefined, { redirect: exchangePath }),
-    /* 26 */ new PageRouter('exchange', undefined, { redirect: exchangePath }),
-    /* 27 */ currencyExchangeModule(),
-    /* 28 */ cardInpaymentModule(),
-    /* 29 */ paymentServiceModule(),
-    /* 30 */ cardPaymentModule(),
-    /* 31 */ slotGroup('sbpTransferModule', 'sbp'),
-    /* 32 */ slotGroup('sbpCreateSubscription', 'sbp_create_subscription'),
-    /* 33 */ slotGroup('sbpEditSubscription', 'sbp_edit_subscription'),
-    /* 34 */ moduleRoute('SbpPayAddWalletModule', 'sbp_pay_add_wallet'),
-    /* 35 */ moduleRoute('SbpInpaymentModule', 'transfer_sbp_inpayment'),
-    /* 36 */ slotGroup('sbpC2BTransferModule', 'c2b_sbp'),
-    /* 37 */ moduleRoute('SbpMe2MeTransferModule', 'me2me_sbp'),
-    /* 38 */ slotGroup('sbpPullRequestModule', 'sbp_pull_request'),
-    /* 39 */ slotGroup('sbpPullModule', 'sbp_pull'),
-    /* 40 */ slotGroup('pullRequestSbpModule', 'pull_request_sbp'),
-    /* 41 */ openAccountModule(),
-    /* 42 */ closeAccountModule(),
-    /* 43 */ closeAccountBaseModule(),
-    /* 44 */ openVirtualCardModule(),
-    /* 45 */ templateModule(),
+    slotGroup('customerMessageModule', 'message'),
+    slotGroup('bankMessageModule', 'bank_message'),
+    paymentRevokeModule(),
+    currencyTransferModule(),
+    new PageRouter('currency', undefined, { redirect: exchangePath }),
+    new PageRouter('exchange', undefined, { redirect: exchangePath }),
+    currencyExchangeModule(),
+    cardInpaymentModule(),
+    paymentServiceModule(),
+    cardPaymentModule(),
+    slotGroup('sbpTransferModule', 'sbp'),
+    slotGroup('sbpCreateSubscription', 'sbp_create_subscription'),
+    slotGroup('sbpEditSubscription', 'sbp_edit_subscription'),
+    moduleRoute('SbpPayAddWalletModule', 'sbp_pay_add_wallet'),
+    moduleRoute('SbpInpaymentModule', 'transfer_sbp_inpayment'),
+    slotGroup('sbpC2BTransferModule', 'c2b_sbp'),
+    moduleRoute('SbpMe2MeTransferModule', 'me2me_sbp'),
+    slotGroup('sbpPullRequestModule', 'sbp_pull_request'),
+    slotGroup('sbpPullModule', 'sbp_pull'),
+    slotGroup('pullRequestSbpModule', 'pull_request_sbp'),
+    openAccountModule(),
+    closeAccountModule(),
+    closeAccountBaseModule(),
+    openVirtualCardModule(),
+    templateModule(),
     currencyTemplateModule(),
-    /* 46 */ changeDocSignTypeModule(),
-    /* 47 */ periodicModule(),
-    /* 48 */ periodicRevokeModule(),
+    changeDocSignTypeModule(),
+    periodicModule(),
+    periodicRevokeModule(),
     // Behind the template group, whose ":category/:linkedId" takes "save/5" first.
-    /* 49 */ new PageRouter(
+    new PageRouter(
       'template/save/:linkedId',
       libraries.petitionDialogs.page((m) => createElement(m.TemplateSaveDialog)),
       {
@@ -272,16 +272,16 @@ function petitionChildren(): PageRouter[] {
         loader: libraries.petitionDialogs.load,
       },
     ),
-    /* 50 */ loanRepaymentBaseModule(),
-    /* 51 */ cardTransferModule(),
-    /* 52 */ newBlockCardModule(),
-    /* 53 */ newCardModule(),
-    /* 54 */ closeDepositModule(),
-    /* 55 */ openDepositModule(),
-    /* 56 */ unblockCardModule(),
-    /* 57 */ slotGroup('sbpC2GModule', 'sbp_c2g'),
-    /* 58 */ changeMobileVisibilityModule(),
-    /* 59 */ new PageRouter('client_transfer', clientTransferPage, {
+    loanRepaymentBaseModule(),
+    cardTransferModule(),
+    newBlockCardModule(),
+    newCardModule(),
+    closeDepositModule(),
+    openDepositModule(),
+    unblockCardModule(),
+    slotGroup('sbpC2GModule', 'sbp_c2g'),
+    changeMobileVisibilityModule(),
+    new PageRouter('client_transfer', clientTransferPage, {
       loader: libraries.clientTransferPage.load,
     }),
     ...AppModuleCollector.getAllPetitions(),
@@ -298,24 +298,24 @@ function build(): PageRouter[] {
     },
   );
   const result: PageRouter[] = [
-    /* 1 */ new PageRouter('/', undefined, { redirect: 'login' }),
-    /* 2 */ loginModule(),
-    /* 3 */ restoreMkeyModule(),
-    /* 4 */ veskAutoRegModule(),
-    /* 5 */ summary,
+    new PageRouter('/', undefined, { redirect: 'login' }),
+    loginModule(),
+    restoreMkeyModule(),
+    veskAutoRegModule(),
+    summary,
     /* 6-16 */ ...TRANSFER_CODES.map(
       (code) => new PageRouter('transfer/' + code, undefined, { redirect: 'petition' }),
     ),
-    /* 17 */ slotGroup('dictionaryModule', 'dictionaries'),
-    /* 18 */ slotGroup('newsModule', 'news'),
-    /* 19 */ slotGroup('newsAllModule', 'news_all'),
-    /* 20 */ accountDetailsModule(),
-    /* 21 */ cardDetailsModule(),
-    /* 22 */ loanDetailsModule(),
-    /* 23 */ slotGroup('productShowcaseModule', 'product_showcase'),
-    /* 24 */ slotGroup('settingsModule', 'settings'),
-    /* 25 */ slotGroup('notificationsModule', 'notifications'),
-    /* 26 */ new PageRouter(
+    slotGroup('dictionaryModule', 'dictionaries'),
+    slotGroup('newsModule', 'news'),
+    slotGroup('newsAllModule', 'news_all'),
+    accountDetailsModule(),
+    cardDetailsModule(),
+    loanDetailsModule(),
+    slotGroup('productShowcaseModule', 'product_showcase'),
+    slotGroup('settingsModule', 'settings'),
+    slotGroup('notificationsModule', 'notifications'),
+    new PageRouter(
       'expanded_template',
       libraries.templatesPage.page((m) => createElement(m.VeskTemplatesPage)),
       {
@@ -323,7 +323,7 @@ function build(): PageRouter[] {
         loader: libraries.templatesPage.load,
       },
     ),
-    /* 27 */ new GroupPageRouter(
+    new GroupPageRouter(
       [
         new PageRouter('', paymentsPage, { layout: mainLayout, loader: libraries.paymentsPage.load }),
         page('CategoryPage', secondaryLayout)('items'),
@@ -336,7 +336,7 @@ function build(): PageRouter[] {
       ],
       'payment',
     ),
-    /* 28 */ new PageRouter(
+    new PageRouter(
       'history',
       libraries.paymentHistoryPage.page((m) => createElement(m.HistoryPage, { withAnalytics: true })),
       {
@@ -344,25 +344,25 @@ function build(): PageRouter[] {
         loader: libraries.paymentHistoryPage.load,
       },
     ),
-    /* 29 */ new PageRouter(
+    new PageRouter(
       'periodic_payment_history',
       libraries.periodicPaymentHistoryPage.page((m) => createElement(m.PeriodicPaymentHistoryPage)),
       { layout: secondaryLayout, loader: libraries.periodicPaymentHistoryPage.load },
     ),
-    /* 30 */ new PageRouter('gis_gmp', undefined, { redirect: 'gis-gmp' }),
-    /* 31 */ new PageRouter('petition/change_mobile_visibility/:id', undefined, {
+    new PageRouter('gis_gmp', undefined, { redirect: 'gis-gmp' }),
+    new PageRouter('petition/change_mobile_visibility/:id', undefined, {
       redirect: 'settings/change_mobile_visibility',
     }),
-    /* 32 */ pendingRoute(),
-    /* 33 */ slotGroup('gisGmpModule', 'gis-gmp'),
+    pendingRoute(),
+    slotGroup('gisGmpModule', 'gis-gmp'),
   ];
   result.push(
-    /* 34 */ new GroupPageRouter(petitionChildren(), 'petition', {
+    new GroupPageRouter(petitionChildren(), 'petition', {
       layout: new LayoutInfo({ layout: secondaryLayout }),
     }),
-    /* 35 */ productRenameRoute('product_rename/:productId'),
-    /* 36 */ new PageRouter('bad_gateway', badGatewayPage, { layout: new LayoutInfo({ popup: true }) }),
-    /* 37 */ new GroupPageRouter(
+    productRenameRoute('product_rename/:productId'),
+    new PageRouter('bad_gateway', badGatewayPage, { layout: new LayoutInfo({ popup: true }) }),
+    new GroupPageRouter(
       [
         new PageRouter('', libraries.branchesPage.guard(pageSlot('BranchesPage')), {
           layout: customLoginLayout,
@@ -375,7 +375,7 @@ function build(): PageRouter[] {
       ],
       'branches',
     ),
-    /* 38 */ new GroupPageRouter(
+    new GroupPageRouter(
       [
         new PageRouter('', undefined, { redirect: 'pin_code' }),
         new PageRouter('pin_code', libraries.pinPage.guard(pageSlot('PinPage')), {
@@ -393,21 +393,17 @@ function build(): PageRouter[] {
       'next_login',
       { layout: loginLayout },
     ),
-    /* 39 */ new PageRouter('confirm_after_resume', confirmAfterResumePage, { layout: popup(dialogLayout) }),
-    /* 40 */ new PageRouter(
-      'correspondence',
-      libraries.correspondencePage.guard(pageSlot('CorrespondencePage')),
-      {
-        layout: secondaryLayout,
-        loader: libraries.correspondencePage.load,
-      },
-    ),
-    /* 41 */ page('NeedReadMessagePage', popup(dialogLayout))('correspondence/need_read'),
-    /* 42 */ new PageRouter('global_search', pageSlot('GlobalSearch', { smallForm: false }), {
+    new PageRouter('confirm_after_resume', confirmAfterResumePage, { layout: popup(dialogLayout) }),
+    new PageRouter('correspondence', libraries.correspondencePage.guard(pageSlot('CorrespondencePage')), {
+      layout: secondaryLayout,
+      loader: libraries.correspondencePage.load,
+    }),
+    page('NeedReadMessagePage', popup(dialogLayout))('correspondence/need_read'),
+    new PageRouter('global_search', pageSlot('GlobalSearch', { smallForm: false }), {
       layout: secondaryLayout,
     }),
-    /* 43 */ new PageRouter('aboutBank', aboutBankPage, { layout: secondaryLayout }),
-    /* 44 */ new PageRouter(
+    new PageRouter('aboutBank', aboutBankPage, { layout: secondaryLayout }),
+    new PageRouter(
       'history/filter',
       libraries.paymentHistoryPage.page((m) => createElement(m.HistoryPage, { withAnalytics: false })),
       {
@@ -415,12 +411,9 @@ function build(): PageRouter[] {
         loader: libraries.paymentHistoryPage.load,
       },
     ),
-    /* 45 */ new GroupPageRouter(
-      [page('BankOfferDetailsPage', secondaryLayout)(':id')],
-      'bank_offer/details',
-    ),
-    /* 46 */ new GroupPageRouter([page('CategoryPage', secondaryLayout)(':id')], 'category'),
-    /* 47 */ new GroupPageRouter(
+    new GroupPageRouter([page('BankOfferDetailsPage', secondaryLayout)(':id')], 'bank_offer/details'),
+    new GroupPageRouter([page('CategoryPage', secondaryLayout)(':id')], 'category'),
+    new GroupPageRouter(
       [
         new PageRouter(
           'blockage/:id',
@@ -436,40 +429,40 @@ function build(): PageRouter[] {
       ],
       'account',
     ),
-    /* 48 */ moduleRoute('ProductLimitsModule', 'card/limits', { data: { productType: 'card' } }),
-    /* 49 */ depositDetailsModule(),
-    /* 50 */ accountStatementModule(),
-    /* 51 */ new PageRouter(
+    moduleRoute('ProductLimitsModule', 'card/limits', { data: { productType: 'card' } }),
+    depositDetailsModule(),
+    accountStatementModule(),
+    new PageRouter(
       'card_statement/:number',
       libraries.cardStatementPage.page((m) => createElement(m.CardStatementPage)),
       { layout: secondaryLayout, loader: libraries.cardStatementPage.load },
     ),
-    /* 52 */ page('SbpBanksPage', secondaryLayout)('sbp_banks'),
-    /* 53 */ page('UpdateSbpBanksPage', popup(dialogLayout))('update_sbp_banks'),
-    /* 54 */ page('ContactsPage', secondaryLayout)('contacts'),
-    /* 55 */ new PageRouter('contact_picker_api_inform', contactPickerApiInformPage, {
+    page('SbpBanksPage', secondaryLayout)('sbp_banks'),
+    page('UpdateSbpBanksPage', popup(dialogLayout))('update_sbp_banks'),
+    page('ContactsPage', secondaryLayout)('contacts'),
+    new PageRouter('contact_picker_api_inform', contactPickerApiInformPage, {
       layout: modal(bottomSheetLayout),
       loader: libraries.contactPickerApiInform.load,
     }),
-    /* 56 */ new PageRouter('camera_information', cameraInformationPage, {
+    new PageRouter('camera_information', cameraInformationPage, {
       layout: modal(bottomSheetLayout),
       loader: libraries.cameraInformation.load,
     }),
-    /* 57 */ moduleRoute('NotificationsModule', 'notifications', { layout: secondaryLayout }),
-    /* 58 */ new PageRouter('session-expires', sessionExpiresDialog, { layout: popup(dialogLayout) }),
-    /* 59 */ new PageRouter('deposit_time_agreement', agreementDialogPage, {
+    moduleRoute('NotificationsModule', 'notifications', { layout: secondaryLayout }),
+    new PageRouter('session-expires', sessionExpiresDialog, { layout: popup(dialogLayout) }),
+    new PageRouter('deposit_time_agreement', agreementDialogPage, {
       layout: popup(dialogLayout),
       loader: agreementDialogLibrary.load,
     }),
-    /* 60 */ new PageRouter('unpaid_interest_dialog', unpaidInterestDialogPage, {
+    new PageRouter('unpaid_interest_dialog', unpaidInterestDialogPage, {
       layout: popup(dialogLayout),
       loader: closeAccountDialogsLibrary.load,
     }),
-    /* 61 */ new PageRouter('product_exists_dialog', productExistsDialogPage, {
+    new PageRouter('product_exists_dialog', productExistsDialogPage, {
       layout: popup(dialogLayout),
       loader: closeAccountDialogsLibrary.load,
     }),
-    /* 62 */ new GroupPageRouter(
+    new GroupPageRouter(
       [
         new PageRouter('client_transfer', clientTransferPage, {
           layout: secondaryLayout,
@@ -478,7 +471,7 @@ function build(): PageRouter[] {
       ],
       'transfer',
     ),
-    /* 63 */ petitionHistoryModule(),
+    petitionHistoryModule(),
   );
   return result;
 }

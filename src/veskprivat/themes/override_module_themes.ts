@@ -160,55 +160,55 @@ export function overrideModuleThemes(c: ConstantsTheme): unknown[] {
   };
 
   const list: unknown[] = [
-    /* 1 */ picture('standard_card_image', { icon: icomoon(0xe939, 'logo'), iconSize: 12, color: baseColor }),
-    /* 2 */ new UiDropdownTheme({ offset: offset(-5, -4) }),
-    /* 3 */ picture('premium_card_image', { icon: icomoon(0xe939, 'logo'), iconSize: 12, color: baseColor }),
-    /* 5 */ new DetailTheme({ color: baseColor, fontSize: 22, fontWeight: 700 }, 8, true, true, c.textColor),
-    /* 6 */ new CustomScrollTheme({ color: c.hintColor }),
-    /* 7 */ new UiPinInputTheme({
+    picture('standard_card_image', { icon: icomoon(0xe939, 'logo'), iconSize: 12, color: baseColor }),
+    new UiDropdownTheme({ offset: offset(-5, -4) }),
+    picture('premium_card_image', { icon: icomoon(0xe939, 'logo'), iconSize: 12, color: baseColor }),
+    new DetailTheme({ color: baseColor, fontSize: 22, fontWeight: 700 }, 8, true, true, c.textColor),
+    new CustomScrollTheme({ color: c.hintColor }),
+    new UiPinInputTheme({
       key: 'otpCode',
       borderRadius: radiusAll(10),
       selectedColor: baseColor,
       inactiveColor: baseColor,
       obscuringCharacter: '*',
     }),
-    /* 8 */ new UiPinInputTheme({
+    new UiPinInputTheme({
       key: new ThemeKey('error', { resetStyle: true }),
       underlineColor: errorColor,
       underlineFocusColor: errorColor,
       selectedColor: errorColor,
       inactiveColor: errorColor,
     }),
-    /* 9 */ new WexUiProductSelectTheme({ bgColor: accentBgColor, borderColor: transparent }),
-    /* 10 */ new WexUiProductSelectTheme({
+    new WexUiProductSelectTheme({ bgColor: accentBgColor, borderColor: transparent }),
+    new WexUiProductSelectTheme({
       key: 'product_in',
       bgColor: accentBgColor,
       borderColor: transparent,
     }),
-    /* 11 */ new WexUiProductSelectTheme({
+    new WexUiProductSelectTheme({
       key: 'product_out',
       bgColor: accentBgColor,
       borderColor: transparent,
     }),
-    /* 12 */ new WexUiProductSelectTheme({
+    new WexUiProductSelectTheme({
       key: 'products_all',
       bgColor: accentBgColor,
       borderColor: transparent,
     }),
-    /* 13 */ picture(undefined, { icon: logo, iconColor: white, color: 0xff00c09f }),
-    /* 14 */ darkCard('MC01', 0xff262626),
-    /* 15 */ darkCard('MC02', 0xff262626),
-    /* 16 */ darkCard('MR01', 0xff262626),
-    /* 17 */ darkCard('MR02', 0xff285481),
-    /* 18 */ darkCard('MR03', 0xff262626),
-    /* 19 */ darkCard('MR04', 0xff262626),
-    /* 20 */ darkCard('MR06', 0xff00c09f),
-    /* 21 */ darkCard('MR07', 0xff262626),
-    /* 22 */ picture('default_account_image', { icon: logo, iconColor: white, color: c.defaultAccount }),
-    /* 23 */ picture('account_image', { icon: logo, iconColor: white, color: c.defaultAccount }),
-    /* 24 */ picture('deposit', { icon: logo, iconColor: white, iconSize: 18, color: c.defaultAccount }),
-    /* 25 */ picture('loan', { icon: icon('percent'), iconColor: c.accountIcon, color: c.bgColor }),
-    /* 26 */ picture('eck', {
+    picture(undefined, { icon: logo, iconColor: white, color: 0xff00c09f }),
+    darkCard('MC01', 0xff262626),
+    darkCard('MC02', 0xff262626),
+    darkCard('MR01', 0xff262626),
+    darkCard('MR02', 0xff285481),
+    darkCard('MR03', 0xff262626),
+    darkCard('MR04', 0xff262626),
+    darkCard('MR06', 0xff00c09f),
+    darkCard('MR07', 0xff262626),
+    picture('default_account_image', { icon: logo, iconColor: white, color: c.defaultAccount }),
+    picture('account_image', { icon: logo, iconColor: white, color: c.defaultAccount }),
+    picture('deposit', { icon: logo, iconColor: white, iconSize: 18, color: c.defaultAccount }),
+    picture('loan', { icon: icon('percent'), iconColor: c.accountIcon, color: c.bgColor }),
+    picture('eck', {
       icon: icon('eck'),
       iconColor: c.whiteColor,
       iconSize: 14,
@@ -242,52 +242,52 @@ export function overrideModuleThemes(c: ConstantsTheme): unknown[] {
     );
   }
   list.push(
-    /* 35 */ picture('mir_', { icon: icon('mir'), iconColor: white, iconSize: 25, color: c.standardCard }),
-    /* 36 */ picture('savup_account_image', { icon: logo, iconColor: white, iconSize: 18, color: c.orange }),
-    /* 37 */ picture('metal', { iconColor: c.accountIcon }),
-    /* 38 */ new CurrencyWidgetTheme({ key: 'currency', showFooterButton: true }),
-    /* 39 */ new FinanceWidgetTheme({ color: baseColor, iconSize: 18 }),
-    /* 44 */ new FormDocumentScaffoldTheme({ key: 'requisites', buttonsColumnCount: 2 }),
-    /* 45 */ new FormDocumentScaffoldTheme({
+    picture('mir_', { icon: icon('mir'), iconColor: white, iconSize: 25, color: c.standardCard }),
+    picture('savup_account_image', { icon: logo, iconColor: white, iconSize: 18, color: c.orange }),
+    picture('metal', { iconColor: c.accountIcon }),
+    new CurrencyWidgetTheme({ key: 'currency', showFooterButton: true }),
+    new FinanceWidgetTheme({ color: baseColor, iconSize: 18 }),
+    new FormDocumentScaffoldTheme({ key: 'requisites', buttonsColumnCount: 2 }),
+    new FormDocumentScaffoldTheme({
       key: 'card_transfer',
       buttonsColumnCount: 1,
       padding: insetsAll(24),
       spaceBetweenRows: 4,
       buttonPadding: insetsZero,
     }),
-    /* 46 */ new FormDocumentScaffoldTheme({
+    new FormDocumentScaffoldTheme({
       key: 'card_transfer_view',
       buttonsColumnCount: 1,
       padding: insetsAll(24),
       showStateInfosInFullscreen: true,
     }),
-    /* 47 */ row('ui_buttons_web_card_transfer'),
-    /* 48 */ row('ui_buttons_web_card_transfer_view'),
-    /* 49 */ new FormDocumentScaffoldTheme({
+    row('ui_buttons_web_card_transfer'),
+    row('ui_buttons_web_card_transfer_view'),
+    new FormDocumentScaffoldTheme({
       key: 'accountTransfer',
       columnCount: 3,
       columnFLex: [6, 1, 6],
       padding: insetsAll(24),
       spaceBetweenRows: 0,
     }),
-    /* 50 */ transferTemplateScaffold('accountTransferTemplate'),
-    /* 51 */ transferTemplateScaffold('accountTransferPeriodic'),
-    /* 52 */ new FormDocumentScaffoldTheme({
+    transferTemplateScaffold('accountTransferTemplate'),
+    transferTemplateScaffold('accountTransferPeriodic'),
+    new FormDocumentScaffoldTheme({
       key: 'common_payment',
       padding: insetsAll(24),
       spaceBetweenRows: 0,
       buttonPadding: insetsZero,
     }),
-    /* 53 */ row('ui_buttons_web_common_payment'),
-    /* 54 */ row('ui_buttons_web_common_payment_view'),
-    /* 60 */ new ViewTheme({
+    row('ui_buttons_web_common_payment'),
+    row('ui_buttons_web_common_payment_view'),
+    new ViewTheme({
       labelStyle: { color: c.hintColor, fontSize: 13, fontWeight: 400 },
       valueStyle: { color: c.textColor, fontSize: 15, fontWeight: 500 },
     }),
-    /* 61 */ new ViewAccountTheme({ textStyle: { color: c.textColor, fontSize: 15 } }),
-    /* 62 */ new InputTheme({ labelTheme: new UiLabelTheme({ color: c.hintColor, fontSize: 13 }) }),
-    /* 63 */ new ListFilterTheme({ color: c.bgColor, textColor: c.hintColor }),
-    /* 66 */ new UiPhoneSelectTheme({
+    new ViewAccountTheme({ textStyle: { color: c.textColor, fontSize: 15 } }),
+    new InputTheme({ labelTheme: new UiLabelTheme({ color: c.hintColor, fontSize: 13 }) }),
+    new ListFilterTheme({ color: c.bgColor, textColor: c.hintColor }),
+    new UiPhoneSelectTheme({
       height: 48,
       codeWidth: 100,
       backgroundColor: accentBgColor,
@@ -295,7 +295,7 @@ export function overrideModuleThemes(c: ConstantsTheme): unknown[] {
       iconOffset: 0,
       iconSize: 20,
     }),
-    /* 67 */ new PopupButtonTheme({
+    new PopupButtonTheme({
       key: 'cardDetailsPopupButton',
       background: c.blockBgColor,
       textColor: c.textColor,
@@ -304,7 +304,7 @@ export function overrideModuleThemes(c: ConstantsTheme): unknown[] {
       fontSize: 15,
       fontWeight: 500,
     }),
-    /* 68 */ new PopupButtonTheme({
+    new PopupButtonTheme({
       key: 'loanDetailsPopupButton',
       background: c.blockBgColor,
       textColor: c.textColor,
@@ -314,28 +314,28 @@ export function overrideModuleThemes(c: ConstantsTheme): unknown[] {
       fontWeight: 500,
       width: 220,
     }),
-    /* 69 */ new PopupButtonTheme({
+    new PopupButtonTheme({
       key: 'detailsPopup',
       textColor: c.textColor,
       borderColor: c.grey,
       fontSize: 15,
       fontWeight: 500,
     }),
-    /* 74 */ new UiSbpBanksSelectTheme({
+    new UiSbpBanksSelectTheme({
       height: 52,
       colorBlock: c.walletColor,
       borderRadius: radiusAll(10),
     }),
-    /* 75 */ new UiSbpBanksSelectTheme({ key: 'sbp_transfer', inputType: 'sbp_transfer', height: 67 }),
-    /* 76 */ new UiSbpBanksSelectTheme({
+    new UiSbpBanksSelectTheme({ key: 'sbp_transfer', inputType: 'sbp_transfer', height: 67 }),
+    new UiSbpBanksSelectTheme({
       key: 'sbp_transfer_mobile',
       inputType: 'sbp_transfer_mobile',
       height: 56,
       useUiInputInMobile: true,
     }),
-    /* 79 */ new PopupButtonTheme({ textColor: baseColor, background: transparent, iconPosition: 'right' }),
-    /* 81 */ new FormDocumentScaffoldTheme({ padding: insetsAll(24), showStateInfosInFullscreen: true }),
-    /* 82 */ new PopupButtonTheme({
+    new PopupButtonTheme({ textColor: baseColor, background: transparent, iconPosition: 'right' }),
+    new FormDocumentScaffoldTheme({ padding: insetsAll(24), showStateInfosInFullscreen: true }),
+    new PopupButtonTheme({
       key: 'colorPopup',
       icon: icomoon(0xe907, 'arrow_down'),
       iconPosition: 'right',
@@ -343,20 +343,20 @@ export function overrideModuleThemes(c: ConstantsTheme): unknown[] {
       background: baseColor,
       borderColor: baseColor,
     }),
-    /* 92 */ new UiTextButtonTheme({
+    new UiTextButtonTheme({
       key: 'forgot_login_or_password',
       textColor: c.textColor,
       textDecoration: 'underline',
     }),
-    /* 93 */ new UiTextButtonTheme({
+    new UiTextButtonTheme({
       key: 'sms_otp_provider_change_provider',
       textColor: baseColor,
       mainAxisAlignment: 'center',
       fontSize: 12,
       fontWeight: 400,
     }),
-    /* 94 */ new CalendarTheme({ width: 295 }),
-    /* 95 */ new UiSelectTheme({
+    new CalendarTheme({ width: 295 }),
+    new UiSelectTheme({
       backgroundColor: accentBgColor,
       borderRadius: radiusAll(10),
       underlineColor: transparent,
@@ -367,13 +367,13 @@ export function overrideModuleThemes(c: ConstantsTheme): unknown[] {
       placeholderColor: c.textColor,
       placeholderFontSize: 16,
     }),
-    /* 96 */ new UiSelectTheme({
+    new UiSelectTheme({
       key: 'error',
       backgroundColor: c.bgColor,
       underlineColor: c.underlineErrorColor,
       underlineFocusColor: errorColor,
     }),
-    /* 98 */ new UiSwitchTheme({
+    new UiSwitchTheme({
       padding: insetsAll(2),
       width: 44,
       height: 24,
@@ -381,7 +381,7 @@ export function overrideModuleThemes(c: ConstantsTheme): unknown[] {
       activeColor: baseColor,
       inactiveColor: c.grey,
     }),
-    /* 99 */ new UiRadioButtonTheme({
+    new UiRadioButtonTheme({
       size: 19,
       centerSize: 13,
       selectedBgColor: c.whiteColor,
@@ -392,20 +392,20 @@ export function overrideModuleThemes(c: ConstantsTheme): unknown[] {
       selectedHoverBgColor: borderColor,
       notSelectedHoverBgColor: borderColor,
     }),
-    /* 100 */ new DocActionButtonTheme({
+    new DocActionButtonTheme({
       backgroundColor: accentBgColor,
       iconColor: baseColor,
       textColor: c.textColor,
       size: 40,
     }),
-    /* 101 */ new ParagraphTheme({ fontWeight: 500, color: c.textColor, fontSize: 15 }),
-    /* 102 */ new ParagraphTheme({
+    new ParagraphTheme({ fontWeight: 500, color: c.textColor, fontSize: 15 }),
+    new ParagraphTheme({
       key: 'signViewParagraph',
       fontWeight: 400,
       color: c.hintColor,
       fontSize: 13,
     }),
-    /* 103 */ new WexUiCheckboxTheme({
+    new WexUiCheckboxTheme({
       mainWidth: 24,
       mainHeight: 24,
       mainBox: { color: accentBgColor, borderRadius: radiusAll(4) },
@@ -416,7 +416,7 @@ export function overrideModuleThemes(c: ConstantsTheme): unknown[] {
       iconSize: 18,
       iconColor: c.whiteColor,
     }),
-    /* 104 */ new BottomNavigationBarTheme({
+    new BottomNavigationBarTheme({
       backgroundColor: c.blockBgColor,
       textColor: c.textColor,
       iconColor: c.hintColor,
@@ -424,11 +424,11 @@ export function overrideModuleThemes(c: ConstantsTheme): unknown[] {
       spacing: widgetPadding,
       rootNavigator: true,
     }),
-    /* 105 */ new BottomNavigationItemTheme({ activeColor: c.secondRed }),
-    /* 106 */ new UiAmountTheme({ decimalSeparator: ',' }),
-    /* 107 */ new UiAmountTheme({ key: 'finance', decimalSeparator: ',' }),
-    /* 108 */ new UiAmountTheme({ key: 'finance_large', decimalSeparator: ',' }),
-    /* 109 */ new UiAmountTheme({
+    new BottomNavigationItemTheme({ activeColor: c.secondRed }),
+    new UiAmountTheme({ decimalSeparator: ',' }),
+    new UiAmountTheme({ key: 'finance', decimalSeparator: ',' }),
+    new UiAmountTheme({ key: 'finance_large', decimalSeparator: ',' }),
+    new UiAmountTheme({
       key: 'large_amount_bold',
       color: white,
       fontWeight: 700,
@@ -436,19 +436,19 @@ export function overrideModuleThemes(c: ConstantsTheme): unknown[] {
       decimalColorOpacity: 0.5,
       fontSize: 28,
     }),
-    /* 110 */ new ListFilterTheme({ textColor: c.textColor }),
-    /* 118 */ new MessageItemTheme({ color: c.textColor, unreadColor: baseColor, fontWeight: 500 }),
-    /* 119 */ new TimeListHeaderTheme({ fontWeight: 500 }),
-    /* 120 */ new HeaderTheme({ headerFontWeight: 700 }),
-    /* 121 */ new FormScaffoldTheme({ padding: insetsAll(16), spaceBetween: 8 }),
-    /* 122 */ new TimerWidgetTheme({
+    new ListFilterTheme({ textColor: c.textColor }),
+    new MessageItemTheme({ color: c.textColor, unreadColor: baseColor, fontWeight: 500 }),
+    new TimeListHeaderTheme({ fontWeight: 500 }),
+    new HeaderTheme({ headerFontWeight: 700 }),
+    new FormScaffoldTheme({ padding: insetsAll(16), spaceBetween: 8 }),
+    new TimerWidgetTheme({
       key: 'sms_otp_view_timer_widget',
       activeStyle: { color: c.hintColor, fontSize: 14 },
       cancelStyle: { color: baseColor, fontSize: 14, decoration: 'underline' },
     }),
-    /* 123 */ new QuickTransferViewTheme({ iconSize: 18 }),
-    /* 124 */ new SetDefaultBankModalTheme({ fontWeight: 500 }),
-    /* 126 */ new CurrencyItemTheme({
+    new QuickTransferViewTheme({ iconSize: 18 }),
+    new SetDefaultBankModalTheme({ fontWeight: 500 }),
+    new CurrencyItemTheme({
       key: 'currency',
       currencyStyle: { color: c.textColor, fontSize: c.textSize, fontWeight: 500 },
       titleStyle: { color: c.textColor, fontSize: c.textSize },
@@ -460,48 +460,48 @@ export function overrideModuleThemes(c: ConstantsTheme): unknown[] {
       firstBlockSizeSmall: 78,
       secondBlocSize: 120,
     }),
-    /* 127 */ new PaymentIconTheme({ color: baseColor, backgroundColor: accentBgColor }),
-    /* 128 */ new UiButtonsTheme({
+    new PaymentIconTheme({ color: baseColor, backgroundColor: accentBgColor }),
+    new UiButtonsTheme({
       key: 'login_buttons',
       spacing: 16,
       stretch: true,
       scrollable: false,
       direction: 'vertical',
     }),
-    /* 129 */ detailsQrRow('ui_buttons_web_details_qr'),
-    /* 130 */ detailsQrRow('ui_buttons_mobile_details_qr'),
-    /* 131 */ new UiTextButtonTheme({ key: 'linkButton', textDecoration: 'underline', withoutIcon: true }),
-    /* 132 */ new ItemImageTheme({
+    detailsQrRow('ui_buttons_web_details_qr'),
+    detailsQrRow('ui_buttons_mobile_details_qr'),
+    new UiTextButtonTheme({ key: 'linkButton', textDecoration: 'underline', withoutIcon: true }),
+    new ItemImageTheme({
       key: 'payment_item_mobile',
       backgroundColor: accentBgColor,
       width: 60,
       iconSize: 50,
     }),
-    /* 133 */ new ItemImageTheme({
+    new ItemImageTheme({
       backgroundColor: accentBgColor,
       foregroundColor: baseColor,
       borderColor: transparent,
     }),
-    /* 134 */ new ItemImageTheme({
+    new ItemImageTheme({
       key: 'payment_item',
       backgroundColor: accentBgColor,
       width: 36,
       iconSize: 25,
     }),
-    /* 136 */ new TitleTheme({ key: 'autoRegTitle', fontSize: 24 }),
-    /* 137 */ new FinanceTitleTheme({
+    new TitleTheme({ key: 'autoRegTitle', fontSize: 24 }),
+    new FinanceTitleTheme({
       height: c.titleContainerHeight,
       padding: insetsSym(c.widgetPadding ?? 16, 0),
       margin: insetsSym(0, widgetPadding),
     }),
-    /* 138 */ new ProductShowcaseItemTheme({
+    new ProductShowcaseItemTheme({
       key: 'product_showcase',
       expandImage: true,
       alignment: Alignments.centerLeft,
       titlePadding: insetsLTRB(0, 16, 0, 8),
     }),
-    /* 141 */ new AvatarTheme({ backgroundColor: baseColor }),
-    /* 142 */ new UiDateRangeTheme({
+    new AvatarTheme({ backgroundColor: baseColor }),
+    new UiDateRangeTheme({
       initialEntryMode: 'calendar',
       iconPosition: 'none',
       iconColor: c.hintColor,
@@ -518,13 +518,13 @@ export function overrideModuleThemes(c: ConstantsTheme): unknown[] {
         inputBorderFocused: outlineBorder(inputRadius, focusedInputBorderColor),
       }),
     }),
-    /* 143 */ new UiTooltipTheme({
+    new UiTooltipTheme({
       key: 'hint_icon',
       hintColor: c.hintColor,
       width: 240,
       child: new InputIcon(icon('information')),
     }),
-    /* 146 */ new UiDateRangeTheme({
+    new UiDateRangeTheme({
       key: 'filterDate',
       inputTheme: new UiInputTheme({
         fillColor: accentBgColor,
@@ -535,7 +535,7 @@ export function overrideModuleThemes(c: ConstantsTheme): unknown[] {
         }),
       }),
     }),
-    /* 147 */ new UiDateRangeTheme({
+    new UiDateRangeTheme({
       key: 'error',
       height: 68,
       width: Infinity,
@@ -556,44 +556,44 @@ export function overrideModuleThemes(c: ConstantsTheme): unknown[] {
         }),
       }),
     }),
-    /* 148 */ new AboutBankWidgetTheme({
+    new AboutBankWidgetTheme({
       textColor: c.textColor,
       secondTextColor: c.hintColor,
       showLinks: true,
     }),
-    /* 149 */ new RouteHeaderMobileTheme({ iconColor: baseColor, titleColor: c.textColor, splashRadius: 20 }),
-    /* 150 */ new UiAmountTheme({ key: 'statement', color: c.textColor, fontSize: 15 }),
-    /* 151 */ sliderBanner('main_page_slider', 115, 8),
-    /* 152 */ sliderBanner('main_page_slider_mobile', 88, 6),
-    /* 153 */ new MainPageSliderTheme({ spacingFew: 20, spacingMany: 20 }),
-    /* 155 */ new FineItemTheme(itemRow),
-    /* 156 */ new RequestItemTheme({ ...itemRow, showCount: true }),
-    /* 157 */ new NotificationItemTheme({ textColor: c.textColor }),
-    /* 158 */ new BranchesPageTheme({ width: Infinity }),
-    /* 159 */ new FormDocumentScaffoldTheme({ key: 'periodic_scaffold', spaceBetweenRows: 0 }),
-    /* 160 */ new FormDocumentScaffoldTheme({ key: 'calculatorFilter', padding: insetsAll(16) }),
-    /* 161 */ new FormDocumentScaffoldTheme({ key: 'trusted_ips', padding: insetsAll(widgetPadding) }),
-    /* 162 */ new UiTooltipTheme({ key: 'hint_icon', width: 260 }),
-    /* 164 */ new LastLoginTimeTheme({ textStyle: { color: c.hintColor, fontSize: 13 } }),
-    /* 165 */ new TitleRouterTheme({
+    new RouteHeaderMobileTheme({ iconColor: baseColor, titleColor: c.textColor, splashRadius: 20 }),
+    new UiAmountTheme({ key: 'statement', color: c.textColor, fontSize: 15 }),
+    sliderBanner('main_page_slider', 115, 8),
+    sliderBanner('main_page_slider_mobile', 88, 6),
+    new MainPageSliderTheme({ spacingFew: 20, spacingMany: 20 }),
+    new FineItemTheme(itemRow),
+    new RequestItemTheme({ ...itemRow, showCount: true }),
+    new NotificationItemTheme({ textColor: c.textColor }),
+    new BranchesPageTheme({ width: Infinity }),
+    new FormDocumentScaffoldTheme({ key: 'periodic_scaffold', spaceBetweenRows: 0 }),
+    new FormDocumentScaffoldTheme({ key: 'calculatorFilter', padding: insetsAll(16) }),
+    new FormDocumentScaffoldTheme({ key: 'trusted_ips', padding: insetsAll(widgetPadding) }),
+    new UiTooltipTheme({ key: 'hint_icon', width: 260 }),
+    new LastLoginTimeTheme({ textStyle: { color: c.hintColor, fontSize: 13 } }),
+    new TitleRouterTheme({
       titleStyle: { color: c.textColor, fontSize: 18, fontWeight: 700 },
       secondStyle: { color: c.textColor, fontSize: 16, fontWeight: 700 },
     }),
-    /* 166 */ new ItemBlockTheme({
+    new ItemBlockTheme({
       titleStyle: { color: c.textColor, fontSize: 15, fontWeight: 500 },
       subtitleStyle: { color: c.hintColor, fontSize: 13, fontWeight: 400 },
     }),
-    /* 167 */ new FastPaymentsTheme({ width: -1, height: -1 }),
-    /* 168 */ new UiTooltipTheme({
+    new FastPaymentsTheme({ width: -1, height: -1 }),
+    new UiTooltipTheme({
       key: 'hint_big_icon',
       width: 320,
       child: new InputIcon(icon('information'), { size: 24 }),
     }),
-    /* 169 */ new OperationItemTheme({ showStateInfo: true, stateColors }),
-    /* 170 */ new OperationItemTheme({ key: 'default', amountColor: c.textColor }),
-    /* 171 */ new OperationItemTheme({ key: 'inpayment_processed', amountColor: baseColor }),
-    /* 172 */ new StateInfoBlockTheme({ showIcon: false, stateColors }),
-    /* 173 */ new OperationImgTheme({
+    new OperationItemTheme({ showStateInfo: true, stateColors }),
+    new OperationItemTheme({ key: 'default', amountColor: c.textColor }),
+    new OperationItemTheme({ key: 'inpayment_processed', amountColor: baseColor }),
+    new StateInfoBlockTheme({ showIcon: false, stateColors }),
+    new OperationImgTheme({
       icons: {
         card_by_phone_transfer: knownIcon('bank'),
         card_transfer: knownIcon('bank'),

@@ -67,57 +67,57 @@ export function overrideThemes(c: ConstantsTheme): unknown[] {
   });
 
   return [
-    /* 4 */ new UiLogoTheme({ logoPath: 'assets/images/logo.svg', height: 40 }),
-    /* 40 */ new UiTabsTheme({ unselectedTextColor: c.hintColor, fontWeight: 500, fontSize: 18 }),
-    /* 41 */ new UiTabsTheme({
+    new UiLogoTheme({ logoPath: 'assets/images/logo.svg', height: 40 }),
+    new UiTabsTheme({ unselectedTextColor: c.hintColor, fontWeight: 500, fontSize: 18 }),
+    new UiTabsTheme({
       key: 'counter_service',
       labelPadding: rightPad(15),
       indicatorPadding: rightPad(15),
     }),
-    /* 42 */ new UiTabsTheme({
+    new UiTabsTheme({
       key: 'login_layout_tabs',
       ...tabGroup(18),
       innerPadding: insetsZero,
       labelPadding: rightPad(16),
       indicatorPadding: rightPad(16),
     }),
-    /* 43 */ new UiTabsTheme({ key: 'login_layout_tabs_mobile', ...tabGroup(15) }),
-    /* 55 */ new SwitchIconStreamTheme({ color: c.hintColor, focusColor: baseColor }),
-    /* 56 */ new InputSuffixIconTheme({ color: c.hintColor, focusColor: baseColor }),
-    /* 57 */ new UiTabsTheme({ key: 'login_layout_header_tabs', ...tabGroup(18) }),
-    /* 58 */ new UiLabelTheme({
+    new UiTabsTheme({ key: 'login_layout_tabs_mobile', ...tabGroup(15) }),
+    new SwitchIconStreamTheme({ color: c.hintColor, focusColor: baseColor }),
+    new InputSuffixIconTheme({ color: c.hintColor, focusColor: baseColor }),
+    new UiTabsTheme({ key: 'login_layout_header_tabs', ...tabGroup(18) }),
+    new UiLabelTheme({
       padding: insetsLTRB(0, 0, 0, 4),
       fontWeight: 400,
       color: c.hintColor,
       fontSize: 13,
     }),
-    /* 59 */ new UiLabelTheme({ key: 'baseColor', color: baseColor, fontWeight: 500 }),
-    /* 64 */ new UiTabsTheme({ key: 'mobile_type', unselectedTextColor: c.hintColor, fontSize: 15 }),
-    /* 65 */ new UiTabsTheme({ key: 'list_type_layout_header', ...tabGroup(18), width: 480 }),
-    /* 70 */ new UiButtonTheme({ key: 'buttonReplenish', width: 272, textSize: 15, titleWeight: 500 }),
-    /* 71 */ new UiButtonTheme({
+    new UiLabelTheme({ key: 'baseColor', color: baseColor, fontWeight: 500 }),
+    new UiTabsTheme({ key: 'mobile_type', unselectedTextColor: c.hintColor, fontSize: 15 }),
+    new UiTabsTheme({ key: 'list_type_layout_header', ...tabGroup(18), width: 480 }),
+    new UiButtonTheme({ key: 'buttonReplenish', width: 272, textSize: 15, titleWeight: 500 }),
+    new UiButtonTheme({
       key: 'open_deposit_button_web',
       width: 222,
       textSize: 15,
       titleWeight: 500,
     }),
-    /* 72 */ new UiButtonTheme({ key: 'open_deposit_button_web_light', ...lightOpenDeposit }),
-    /* 73 */ new UiButtonTheme({
+    new UiButtonTheme({ key: 'open_deposit_button_web_light', ...lightOpenDeposit }),
+    new UiButtonTheme({
       key: 'open_deposit_button_mobile_light',
       ...lightOpenDeposit,
       width: Infinity,
     }),
-    /* 77 */ new UiTabsTheme({ key: 'list_type', ...tabGroup(18) }),
-    /* 78 */ new UiTabsTheme({ key: 'list_type_mobile', ...tabGroup(15) }),
-    /* 80 */ new UiButtonTheme({
+    new UiTabsTheme({ key: 'list_type', ...tabGroup(18) }),
+    new UiTabsTheme({ key: 'list_type_mobile', ...tabGroup(15) }),
+    new UiButtonTheme({
       key: 'login_light',
       backgroundColor: c.blockBgColor,
       textColor: c.textColor,
       borderColor: c.hintBgColor,
       ...flat,
     }),
-    /* 83 */ new UiLabelTheme({ key: 'login_label', color: c.hintColor, fontSize: 14 }),
-    /* 84 */ new UiInputTheme({
+    new UiLabelTheme({ key: 'login_label', color: c.hintColor, fontSize: 14 }),
+    new UiInputTheme({
       fillColor: accentBgColor,
       fontSize: 16,
       ...clearBorders(10),
@@ -127,24 +127,24 @@ export function overrideThemes(c: ConstantsTheme): unknown[] {
         new SnilsInputFormatter(),
       ],
     }),
-    /* 85 */ new UiInputTheme({
+    new UiInputTheme({
       key: 'payment_service_input',
       fillColor: accentBgColor,
       ...clearBorders(10),
       contentPadding: insetsLTRB(16, 0, 0, 0),
     }),
-    /* 86 */ new UiInputTheme({
+    new UiInputTheme({
       key: 'password',
       fillColor: accentBgColor,
       ...clearBorders(10),
       obscuringCharacter: '*',
     }),
-    /* 87 */ new UiInputTheme({ key: 'sbp_transfer', formatters: [new SbpBanksSelectFormatter()] }),
-    /* 88 */ new UiInputTheme({ key: 'sbp_transfer_mobile', formatters: [new SbpBanksSelectFormatter()] }),
-    /* 89 */ new UiInputTheme({ key: 'passport', formatters: [new PassportInputFormatter()] }),
-    /* 90 */ new UiLabelTheme({ key: 'privacy_policy', color: baseColor }),
-    /* 91 */ new UiLabelTheme({ key: 'time_settings', fontSize: 14, color: c.hintColor }),
-    /* 97 */ new UiInputTheme({
+    new UiInputTheme({ key: 'sbp_transfer', formatters: [new SbpBanksSelectFormatter()] }),
+    new UiInputTheme({ key: 'sbp_transfer_mobile', formatters: [new SbpBanksSelectFormatter()] }),
+    new UiInputTheme({ key: 'passport', formatters: [new PassportInputFormatter()] }),
+    new UiLabelTheme({ key: 'privacy_policy', color: baseColor }),
+    new UiLabelTheme({ key: 'time_settings', fontSize: 14, color: c.hintColor }),
+    new UiInputTheme({
       key: 'error',
       underlineColor: c.underlineErrorColor,
       placeholderColor: c.underlineErrorColor,
@@ -152,7 +152,7 @@ export function overrideThemes(c: ConstantsTheme): unknown[] {
       underlineFocusColor: errorColor,
       inputBorder: outlineBorder(10, c.underlineErrorColor ?? 0xfff44336),
     }),
-    /* 111 */ new UiButtonTheme({
+    new UiButtonTheme({
       key: 'unreadButton',
       backgroundColor: transparent,
       textColor: c.textColor,
@@ -160,8 +160,8 @@ export function overrideThemes(c: ConstantsTheme): unknown[] {
       borderWidth: 1,
       ...flat,
     }),
-    /* 112 */ new UiButtonTheme({ height: 40, textSize: 15, titleWeight: 500 }),
-    /* 113 */ new UiButtonTheme({
+    new UiButtonTheme({ height: 40, textSize: 15, titleWeight: 500 }),
+    new UiButtonTheme({
       key: 'light',
       width: Infinity,
       height: 40,
@@ -172,13 +172,13 @@ export function overrideThemes(c: ConstantsTheme): unknown[] {
       titleWeight: 500,
       ...flat,
     }),
-    /* 114 */ new UiButtonTheme({
+    new UiButtonTheme({
       key: 'light_readOnly',
       backgroundColor: c.grey,
       borderColor: c.grey,
       ...flat,
     }),
-    /* 115 */ new UiInputTheme({
+    new UiInputTheme({
       key: 'amount_input',
       fontSize: 15,
       contentPadding: insetsAll(15),
@@ -193,7 +193,7 @@ export function overrideThemes(c: ConstantsTheme): unknown[] {
       ...clearBorders(10),
       amountSeparateSymbol: ',',
     }),
-    /* 116 */ new UiInputTheme({
+    new UiInputTheme({
       key: 'quick_transfer_input',
       height: 40,
       fontSize: 18,
@@ -202,18 +202,18 @@ export function overrideThemes(c: ConstantsTheme): unknown[] {
         theme: new InputSuffixIconTheme({ color: c.hintColor, focusColor: c.hintColor }),
       }),
     }),
-    /* 117 */ new UiInputTheme({ key: 'message', hidePlaceholder: true }),
-    /* 125 */ new FloatingChatButtonTheme({ color: baseColor, icon: icomoon(0xe91c) }),
-    /* 135 */ new BadGatewayPageTheme({ accentColor: c.orange }),
-    /* 139 */ new AdaptiveModalTheme({ modalType: 'onlyBottomSheet' }),
-    /* 140 */ new LoginLayoutWebTheme({ showHeaderTabs: false }),
-    /* 144 */ new UiInputTheme({
+    new UiInputTheme({ key: 'message', hidePlaceholder: true }),
+    new FloatingChatButtonTheme({ color: baseColor, icon: icomoon(0xe91c) }),
+    new BadGatewayPageTheme({ accentColor: c.orange }),
+    new AdaptiveModalTheme({ modalType: 'onlyBottomSheet' }),
+    new LoginLayoutWebTheme({ showHeaderTabs: false }),
+    new UiInputTheme({
       key: 'readOnly',
       fillColor: c.bgColor,
       hoverColor: c.hoverIndicatorColor,
       ...clearBorders(10),
     }),
-    /* 145 */ new UiInputTheme({
+    new UiInputTheme({
       key: 'find',
       fillColor: c.bgColor,
       hoverColor: c.hoverIndicatorColor,
@@ -221,9 +221,9 @@ export function overrideThemes(c: ConstantsTheme): unknown[] {
       height: 43,
       suffixIcon: new InputIcon(icomoon(0xe929, 'search')),
     }),
-    /* 154 */ new UiButtonTheme({ key: 'account_details_widget_button', width: 170 }),
-    /* 163 */ new InlineLinkTheme({ color: baseColor, fontSize: 14, fontWeight: 500 }),
-    /* 174 */ new UiInputTheme({
+    new UiButtonTheme({ key: 'account_details_widget_button', width: 170 }),
+    new InlineLinkTheme({ color: baseColor, fontSize: 14, fontWeight: 500 }),
+    new UiInputTheme({
       key: 'wallet_history',
       height: 43,
       suffixIcon: new InputIcon(icon('search'), { theme: new InputSuffixIconTheme({ color: c.hintColor }) }),

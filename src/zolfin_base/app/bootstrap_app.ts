@@ -18,6 +18,7 @@ import {
   WebSocketService,
   WSConfig,
 } from '../../zolfin_core';
+import { installFullScreenProgress } from '../../zolfin_widgets';
 import { BadGatewayService } from '../core/bad_gateway_service';
 import { ConfirmAfterResumeService } from '../core/confirm_after_resume_service';
 import { browserLinks, type AppLinkSource } from './app_links';
@@ -86,7 +87,7 @@ export function storePushTexts(owner: BootstrapOwner): void {
   const prefs = Injector.find(PreferenceStore);
   if (!key || key.key.currentState === null || !prefs) return;
   for (const [stored, textKey, fallback] of PUSH_TEXTS)
-    prefs.setString(stored, owner.translate(textKey) ?? fallback);
+    void prefs.setString(stored, owner.translate(textKey) ?? fallback);
 }
 
 const first = <T>(o: import('rxjs').Observable<T>): Promise<T | undefined> =>
@@ -106,6 +107,7 @@ export function pushBaseUrl(apiUrl: string): string {
 }
 
 export async function bootstrapApp(owner: BootstrapOwner): Promise<void> {
+  installFullScreenProgress();
   const events = Injector.get(EventService);
   // Codes read from an SMS fill the code pages from here on.
   Injector.get(WebOtpHandlerService).start();

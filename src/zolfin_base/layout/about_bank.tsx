@@ -22,15 +22,9 @@ import {
   showRule,
 } from './about_bank_utils';
 import type { NavigationLink } from './navigation_link';
-import {
-  currentYear,
-  injected,
-  MENU_ICON,
-  overridableState,
-  shellNavigation,
-  ShellIcon,
-  themeOf,
-} from './shell_support';
+import { currentYear, MENU_ICON, ShellIcon } from './shell_icon';
+import { injected, overridableState, themeOf } from './shell_states';
+import { shellNavigation } from './shell_navigation';
 import { constantsOf } from '../../zolfin_controls';
 import { Version } from './version';
 

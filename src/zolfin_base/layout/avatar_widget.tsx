@@ -15,7 +15,10 @@ import {
 } from '../../ranova';
 import type { IconGlyph } from '../../ranova';
 import { CustomerService, Customer, UserCache } from '../../zolfin_core';
-import { icomoon, injected, overridableState, shellNavigation, ShellIcon, themeOf } from './shell_support';
+import { icomoon } from '../../ranova';
+import { injected, overridableState, themeOf } from './shell_states';
+import { shellNavigation } from './shell_navigation';
+import { ShellIcon } from './shell_icon';
 import { constantsOf, css } from '../../zolfin_controls';
 import { WebLayoutScope } from './web_layout_scope';
 

@@ -15,7 +15,10 @@ import {
   iconButtonName,
 } from '../../ranova';
 import { SheetDrag } from './sheet_drag';
-import { CustomScrollSettings, overridableState, shellNavigation, ShellIcon, themeOf } from './shell_support';
+import { CustomScrollSettings } from './custom_scroll_settings';
+import { overridableState, themeOf } from './shell_states';
+import { shellNavigation } from './shell_navigation';
+import { ShellIcon } from './shell_icon';
 import { constantsOf, css } from '../../zolfin_controls';
 
 /** The common dialog is narrow up to this width. */

@@ -5,7 +5,8 @@ import { Config, L10n, OnInitPage, UnSubscriber } from '../../ranova';
 import { SafeHtml, InlineLink } from '../../zolfin_widgets';
 import { AboutBankUtils, configList, DEFAULT_FOOTER_LINKS, pickLinks } from './about_bank_utils';
 import type { NavigationLink } from './navigation_link';
-import { currentYear, injected, overridableState } from './shell_support';
+import { currentYear } from './shell_icon';
+import { injected, overridableState } from './shell_states';
 import { constantsOf, css } from '../../zolfin_controls';
 import { Version, VersionService } from './version';
 

@@ -17,7 +17,9 @@ import { AvatarWidget } from './avatar_widget';
 import { shellTabs } from './shell_tabs';
 import { NavigationLink } from './navigation_link';
 import { activeLinksOf, currentRouteName, headerRouteName, headerSelectedTab } from './route_match';
-import { injected, overridableState, shellNavigation, ShellIcon } from './shell_support';
+import { injected, overridableState } from './shell_states';
+import { shellNavigation } from './shell_navigation';
+import { ShellIcon } from './shell_icon';
 import { constantsOf, css } from '../../zolfin_controls';
 
 export const HEADER_TABS: readonly NavigationLink[] = [

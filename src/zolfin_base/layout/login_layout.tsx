@@ -19,7 +19,10 @@ import { LoginFooterWeb } from './footer_web';
 import { shellTabs } from './shell_tabs';
 import { NavigationLink } from './navigation_link';
 import { currentRouteName, loginSelectedTab } from './route_match';
-import { CustomScrollSettings, MENU_ICON, shellNavigation, ShellIcon, themeOf } from './shell_support';
+import { CustomScrollSettings } from './custom_scroll_settings';
+import { MENU_ICON, ShellIcon } from './shell_icon';
+import { shellNavigation } from './shell_navigation';
+import { themeOf } from './shell_states';
 import { constantsOf, css } from '../../zolfin_controls';
 import { FloatingChatButton } from './side_parts';
 

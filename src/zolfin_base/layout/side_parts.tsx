@@ -2,7 +2,8 @@
 import type { ComponentType, ReactNode } from 'react';
 import { State, statefulWidget, type BuildContext } from '../../toolkit';
 import { FloatingChatButtonTheme, colorCss, shadowsCss, Injector, iconButtonName } from '../../ranova';
-import { overridableState, ShellIcon, themeOf } from './shell_support';
+import { overridableState, themeOf } from './shell_states';
+import { ShellIcon } from './shell_icon';
 import { constantsOf, css } from '../../zolfin_controls';
 import { ProductService } from '../../zolfin_core';
 import { pushDeclared } from '../widgets/banner/open_link';

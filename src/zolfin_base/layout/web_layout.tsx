@@ -17,7 +17,7 @@ import { buildDrawer } from './about_bank';
 import { FooterWeb } from './footer_web';
 import { HeaderWeb } from './header_web';
 import { BottomNavigationBar, HeaderMobile, MAIN_TABS, RouteHeaderMobile } from './mobile_headers';
-import { CustomScrollSettings, type CustomScrollSettingsValue } from './shell_support';
+import { CustomScrollSettings, type CustomScrollSettingsValue } from './custom_scroll_settings';
 import { constantsOf, webLayoutScope, css } from '../../zolfin_controls';
 import { FloatingChatButton, LeftSideMenuWidget } from './side_parts';
 import { WebLayoutScope } from './web_layout_scope';

@@ -92,11 +92,11 @@ export function controlsModuleThemes(c: ConstantsTheme): unknown[] {
   };
 
   return [
-    /* 2 */ new ListFilterTheme(),
-    /* 4 */ new DetailTheme({ color: baseColor, fontSize: 18, fontWeight: 700 }, 0, false, false),
-    /* 14 */ new UiSbpBanksSelectTheme({ key: 'sbp_transfer', height: 67 }),
-    /* 15 */ new UiSbpBanksSelectTheme({ key: 'error', colorBorder: underlineErrorColor }),
-    /* 16 */ new AttachTheme({
+    new ListFilterTheme(),
+    new DetailTheme({ color: baseColor, fontSize: 18, fontWeight: 700 }, 0, false, false),
+    new UiSbpBanksSelectTheme({ key: 'sbp_transfer', height: 67 }),
+    new UiSbpBanksSelectTheme({ key: 'error', colorBorder: underlineErrorColor }),
+    new AttachTheme({
       fontSize: c.textSize,
       fileIconColor: baseColor,
       fileIndicatorColor: baseColor,
@@ -105,14 +105,14 @@ export function controlsModuleThemes(c: ConstantsTheme): unknown[] {
       loadPosition: null,
       spaceBetween: 8,
     }),
-    /* 17 */ new UiPhoneSelectTheme({
+    new UiPhoneSelectTheme({
       height: 52,
       codeWidth: 110,
       backgroundColor: c.bgColor,
       borderRadius: radiusAll(inputRadius),
       selectorHeader: 'choosePhoneCode',
     }),
-    /* 18 */ new UiSbpBanksSelectTheme({
+    new UiSbpBanksSelectTheme({
       height: 52,
       colorBlock: c.whiteColor,
       colorBorder: c.borderColor,
@@ -123,7 +123,7 @@ export function controlsModuleThemes(c: ConstantsTheme): unknown[] {
       bankDefaultFooter: 'sbpBankSelect.sbpBankFooter',
       bankDefaultFooterStyle: { color: c.hintColor, fontSize: 13 },
     }),
-    /* 19 */ new UiSelectTheme({
+    new UiSelectTheme({
       height: 43,
       borderRadius: radiusAll(inputRadius),
       underlineColor: focusBorderColor,
@@ -135,32 +135,32 @@ export function controlsModuleThemes(c: ConstantsTheme): unknown[] {
       iconColor: c.hintColor,
       placeholderColor: c.textColor,
     }),
-    /* 20 */ new UiSelectTheme({
+    new UiSelectTheme({
       key: 'readOnly',
       backgroundColor: c.disabledColor,
       underlineColor: focusBorderColor,
     }),
-    /* 21 */ new UiSelectTheme({
+    new UiSelectTheme({
       key: 'error',
       underlineColor: underlineErrorColor,
       underlineFocusColor: errorColor,
     }),
-    /* 22 */ new AboutBankWidgetTheme({ textColor: c.textColor, secondTextColor: c.hintColor }),
-    /* 37 */ new UiGroupButtonTheme({ spacing: 8, expanded: true }),
-    /* 38 */ new GButtonTheme({
+    new AboutBankWidgetTheme({ textColor: c.textColor, secondTextColor: c.hintColor }),
+    new UiGroupButtonTheme({ spacing: 8, expanded: true }),
+    new GButtonTheme({
       padding: insetsSym(16, 8),
       textColor: c.hintColor,
       backgroundColor: c.blockBgColor,
       borderColor: c.borderColor,
       borderRadius: radiusAll(buttonRadius),
     }),
-    /* 39 */ new GButtonTheme({
+    new GButtonTheme({
       key: 'active',
       textColor: c.whiteColor,
       backgroundColor: baseColor,
       borderColor: baseColor,
     }),
-    /* 44 */ new UiAmountTheme({
+    new UiAmountTheme({
       color: c.textColor,
       fontSize: c.textSize,
       fontWeight: 500,
@@ -168,62 +168,62 @@ export function controlsModuleThemes(c: ConstantsTheme): unknown[] {
       decimalSize: 1,
       decimalColorOpacity: 1,
     }),
-    /* 45 */ new UiAmountTheme({ key: 'finance_large', fontSize: 18 }),
-    /* 46 */ new UiAmountTheme({ key: 'finance', fontSize: c.textSize, showPlus: true }),
-    /* 47 */ new UiAmountTheme({ key: 'statement', color: baseColor, fontSize: 18 }),
-    /* 48 */ new UiAmountTheme({ key: 'statement_mobile', color: c.secondGreen, fontSize: c.textSize }),
-    /* 52 */ new CurrencyItemTheme({
+    new UiAmountTheme({ key: 'finance_large', fontSize: 18 }),
+    new UiAmountTheme({ key: 'finance', fontSize: c.textSize, showPlus: true }),
+    new UiAmountTheme({ key: 'statement', color: baseColor, fontSize: 18 }),
+    new UiAmountTheme({ key: 'statement_mobile', color: c.secondGreen, fontSize: c.textSize }),
+    new CurrencyItemTheme({
       key: 'currency',
       currencyStyle: { color: c.textColor, fontSize: c.textSize, fontWeight: 500 },
       titleStyle: { color: c.textColor, fontSize: c.textSize },
       subtitleStyle: { color: c.hintColor, fontSize: 13 },
       defaultIcon: logo,
     }),
-    /* 53 */ new ControlButtonTheme({
+    new ControlButtonTheme({
       key: 'currency_button',
       height: 30,
       width: 40,
       iconSize: 15,
       iconColor: c.hintColor,
     }),
-    /* 54 */ new ControlButtonTheme({
+    new ControlButtonTheme({
       key: 'currency_button_readonly',
       iconColor: c.disabledColor,
       splashColor: transparent,
     }),
-    /* 59 */ new UiTooltipTheme({ key: 'hint_icon', width: 240, child: new InputIcon(information) }),
-    /* 60 */ new ProductImageTheme({ icon: logo }),
-    /* 61 */ new ProductImageTheme({ key: 'debit', iconSize: 12, color: c.standardCard }),
-    /* 62 */ new ProductImageTheme({ key: 'credit', iconSize: 12, color: c.creditCard }),
-    /* 63 */ new ProductImageTheme({ key: 'premium', iconSize: 12, color: c.premiumCard }),
-    /* 64 */ new ProductImageTheme({ key: 'virtual', iconSize: 12, color: c.secondGreen }),
-    /* 65 */ new ProductImageTheme({ key: 'default_account_image', color: c.defaultAccount }),
-    /* 66 */ new ProductImageTheme({ key: 'account_image', iconColor: c.accountIcon, color: account }),
-    /* 67 */ new ProductImageTheme({
+    new UiTooltipTheme({ key: 'hint_icon', width: 240, child: new InputIcon(information) }),
+    new ProductImageTheme({ icon: logo }),
+    new ProductImageTheme({ key: 'debit', iconSize: 12, color: c.standardCard }),
+    new ProductImageTheme({ key: 'credit', iconSize: 12, color: c.creditCard }),
+    new ProductImageTheme({ key: 'premium', iconSize: 12, color: c.premiumCard }),
+    new ProductImageTheme({ key: 'virtual', iconSize: 12, color: c.secondGreen }),
+    new ProductImageTheme({ key: 'default_account_image', color: c.defaultAccount }),
+    new ProductImageTheme({ key: 'account_image', iconColor: c.accountIcon, color: account }),
+    new ProductImageTheme({
       key: 'savup_account_image',
       iconColor: c.accountIcon,
       color: c.savupAccountColor,
       iconSize: 28,
     }),
-    /* 68 */ new ProductImageTheme({
+    new ProductImageTheme({
       key: 'deposit',
       iconColor: c.hintColor,
       color: c.depositColor,
       iconSize: 26,
     }),
-    /* 69 */ new ProductImageTheme({
+    new ProductImageTheme({
       key: 'loan',
       icon: credit,
       iconColor: c.accountIcon,
       color: c.loanColor,
     }),
-    /* 70 */ new ProductImageTheme({
+    new ProductImageTheme({
       key: 'loan_ipoteka',
       icon: ipoteca,
       iconColor: c.accountIcon,
       color: withOpacity(0xff005bff, 0.15),
     }),
-    /* 71 */ new WexUiProductSelectTheme({
+    new WexUiProductSelectTheme({
       borderRadius: inputRadius,
       iconSize: 20,
       borderColor: focusBorderColor,
@@ -232,18 +232,18 @@ export function controlsModuleThemes(c: ConstantsTheme): unknown[] {
       binStyle: { color: c.hintColor, fontSize: 13, fontWeight: 500 },
       selectorHeaderStyle: { color: c.textColor, fontSize: 12, fontWeight: 400 },
     }),
-    /* 72 */ new WexUiProductSelectTheme({ key: 'error', borderColor: underlineErrorColor }),
-    /* 73 */ new WexUiProductSelectTheme({ key: 'product_out', selectorHeader: 'selector.productOutHeader' }),
-    /* 74 */ new WexUiProductSelectTheme({ key: 'products_all', selectorHeader: 'selector.productsAll' }),
-    /* 75 */ new WexUiProductSelectTheme({ key: 'product_in', selectorHeader: 'selector.productInHeader' }),
-    /* 76 */ new AdaptiveFlexTheme({ key: 'quick_transfer_flex', flex: [1, 1], minWidth: 600 }),
-    /* 77 */ new AdaptiveFlexTheme({ key: 'summary_flex', flex: [2, 1], minWidth: 1200 }),
-    /* 78 */ new RequisitesFlexTheme({ key: 'account_details', flex: [1, 2], minWidth: 600 }),
-    /* 79 */ viewTheme(),
-    /* 80 */ new ParagraphTheme({ fontWeight: 700, color: c.textColor }),
-    /* 81 */ new TitleTheme({ color: c.textColor }),
-    /* 82 */ viewTheme(),
-    /* 83 */ new FormDocumentScaffoldTheme({
+    new WexUiProductSelectTheme({ key: 'error', borderColor: underlineErrorColor }),
+    new WexUiProductSelectTheme({ key: 'product_out', selectorHeader: 'selector.productOutHeader' }),
+    new WexUiProductSelectTheme({ key: 'products_all', selectorHeader: 'selector.productsAll' }),
+    new WexUiProductSelectTheme({ key: 'product_in', selectorHeader: 'selector.productInHeader' }),
+    new AdaptiveFlexTheme({ key: 'quick_transfer_flex', flex: [1, 1], minWidth: 600 }),
+    new AdaptiveFlexTheme({ key: 'summary_flex', flex: [2, 1], minWidth: 1200 }),
+    new RequisitesFlexTheme({ key: 'account_details', flex: [1, 2], minWidth: 600 }),
+    viewTheme(),
+    new ParagraphTheme({ fontWeight: 700, color: c.textColor }),
+    new TitleTheme({ color: c.textColor }),
+    viewTheme(),
+    new FormDocumentScaffoldTheme({
       columnCount: 2,
       mobileColumnCount: 1,
       buttonsColumnCount: 1,
@@ -253,33 +253,33 @@ export function controlsModuleThemes(c: ConstantsTheme): unknown[] {
       substrateColor: c.blockBgColor,
       headerColor: c.textColor,
     }),
-    /* 84 */ new FormDocumentScaffoldTheme({
+    new FormDocumentScaffoldTheme({
       key: 'ds_deposit',
       padding: insetsSym(16, 10),
       substrateColor: transparent,
     }),
-    /* 85 */ new FormDocumentScaffoldTheme({
+    new FormDocumentScaffoldTheme({
       key: 'requisites',
       spaceBetweenRows: 24,
       padding: insetsSym(16, 10),
       substrateColor: transparent,
     }),
-    /* 86 */ new FormDocumentScaffoldTheme({
+    new FormDocumentScaffoldTheme({
       key: 'qr',
       spaceBetweenRows: 24,
       padding: insetsSym(16, 10),
       substrateColor: transparent,
       columnCount: 1,
     }),
-    /* 87 */ new FormDocumentScaffoldTheme({
+    new FormDocumentScaffoldTheme({
       key: 'card_transfer',
       columnCount: 2,
       mobileColumnCount: 1,
       spaceBetweenRows: 10,
     }),
-    /* 88 */ new FormDocumentScaffoldTheme({ key: 'edit_message', spaceBetweenRows: 4 }),
-    /* 89 */ new FormDocumentScaffoldTheme({ key: 'safety', spaceBetweenRows: 0, buttonPadding: insetsZero }),
-    /* 90 */ new UiPinInputTheme({
+    new FormDocumentScaffoldTheme({ key: 'edit_message', spaceBetweenRows: 4 }),
+    new FormDocumentScaffoldTheme({ key: 'safety', spaceBetweenRows: 0, buttonPadding: insetsZero }),
+    new UiPinInputTheme({
       fieldWidth: 60,
       fieldHeight: 60,
       borderWidth: 1,
@@ -296,14 +296,14 @@ export function controlsModuleThemes(c: ConstantsTheme): unknown[] {
       textColor: c.textColor,
       cursorColor: c.textColor,
     }),
-    /* 91 */ new UiPinInputTheme({
+    new UiPinInputTheme({
       key: 'otpCode',
       underlineFocusColor: c.focusColor,
       inactiveFillColor: c.accentBgColor,
       activeFillColor: c.accentBgColor,
       selectedFillColor: c.accentBgColor,
     }),
-    /* 92 */ new BannerTheme({
+    new BannerTheme({
       key: 'fancy',
       color: c.fancyBannerBackground,
       innerPadding: insetsLTRB(16, 12, 100, 12),
@@ -311,13 +311,13 @@ export function controlsModuleThemes(c: ConstantsTheme): unknown[] {
       imageIndentDown: 0,
       imageIndentRight: 10,
     }),
-    /* 93 */ new BannerTheme({
+    new BannerTheme({
       key: 'regular',
       color: c.regularBannerBackground,
       nameStyle: { fontSize: 15, fontWeight: 500 },
       imageAlign: Alignments.centerRight,
     }),
-    /* 94 */ new BannerTheme({
+    new BannerTheme({
       key: 'main_page_slider',
       ...sliderBanner,
       nameStyle: { color: white, fontSize: 11, fontWeight: 400 },
@@ -327,7 +327,7 @@ export function controlsModuleThemes(c: ConstantsTheme): unknown[] {
       width: 111,
       borderRadius: 8,
     }),
-    /* 95 */ new BannerTheme({
+    new BannerTheme({
       key: 'main_page_slider_mobile',
       ...sliderBanner,
       nameStyle: { color: white, fontSize: 10, fontWeight: 400 },
@@ -337,7 +337,7 @@ export function controlsModuleThemes(c: ConstantsTheme): unknown[] {
       width: 88,
       borderRadius: 6,
     }),
-    /* 96 */ new BannerTheme({
+    new BannerTheme({
       key: 'login_page_slider',
       imagePadding: insetsZero,
       innerPadding: insetsZero,
@@ -348,13 +348,13 @@ export function controlsModuleThemes(c: ConstantsTheme): unknown[] {
       borderRadius: 8,
       textMainAxisAlign: 'start',
     }),
-    /* 108 */ new UiPopupTheme({ backgroundColor: c.focusBgColor }),
-    /* 109 */ new OperationItemTheme({
+    new UiPopupTheme({ backgroundColor: c.focusBgColor }),
+    new OperationItemTheme({
       padding: insetsLTRB(widgetPadding, 12, 38, 12),
       spacing: widgetPadding,
     }),
-    /* 110 */ new OperationItemTheme({ key: 'default', amountColor: c.textColor }),
-    /* 111 */ new UiDateRangeTheme({
+    new OperationItemTheme({ key: 'default', amountColor: c.textColor }),
+    new UiDateRangeTheme({
       initialEntryMode: 'calendar',
       iconPosition: 'none',
       iconColor: c.hintColor,
@@ -368,7 +368,7 @@ export function controlsModuleThemes(c: ConstantsTheme): unknown[] {
       borderRadius: radiusAll(inputRadius),
       bgColor: c.focusBgColor,
     }),
-    /* 112 */ new UiDateTheme({
+    new UiDateTheme({
       color: c.hintColor,
       width: 120,
       height: 42,
@@ -377,23 +377,23 @@ export function controlsModuleThemes(c: ConstantsTheme): unknown[] {
       borderRadius: radiusAll(inputRadius),
       bgColor: c.focusBgColor,
     }),
-    /* 115 */ new BottomNavigationItemTheme({ color: c.hintColor, activeColor: baseColor }),
-    /* 116 */ new BottomNavigationItemTheme({ key: 'product_layout_mobile', width: 60 }),
-    /* 117 */ new PopupButtonTheme({
+    new BottomNavigationItemTheme({ color: c.hintColor, activeColor: baseColor }),
+    new BottomNavigationItemTheme({ key: 'product_layout_mobile', width: 60 }),
+    new PopupButtonTheme({
       textColor: baseColor,
       background: transparent,
       fontSize: c.secondTextSize,
       width: 170,
       height: 40,
     }),
-    /* 118 */ new PopupButtonTheme({
+    new PopupButtonTheme({
       key: 'colorPopup',
       icon: arrowDown,
       textColor: c.whiteColor,
       background: baseColor,
       borderColor: baseColor,
     }),
-    /* 119 */ new TemplateItemTheme({
+    new TemplateItemTheme({
       key: 'template_item',
       height: 130,
       width: 170,
@@ -402,7 +402,7 @@ export function controlsModuleThemes(c: ConstantsTheme): unknown[] {
       dividerHeight: 20,
       padding: insetsLTRB(20, 20, 20, 12),
     }),
-    /* 120 */ new TemplateItemTheme({
+    new TemplateItemTheme({
       key: 'template_item_mobile',
       height: 130,
       width: 100,
@@ -411,36 +411,36 @@ export function controlsModuleThemes(c: ConstantsTheme): unknown[] {
       dividerHeight: 10,
       padding: insetsAll(12),
     }),
-    /* 123 */ new UiProductSelectTheme({ borderRadius: radiusAll(inputRadius) }),
-    /* 124 */ new SubstrateTheme({ padding: insetsAll(widgetPadding), color: c.blockBgColor }),
-    /* 125 */ new SubstrateTheme({
+    new UiProductSelectTheme({ borderRadius: radiusAll(inputRadius) }),
+    new SubstrateTheme({ padding: insetsAll(widgetPadding), color: c.blockBgColor }),
+    new SubstrateTheme({
       key: 'product_archive',
       padding: insetsSym(0, widgetPadding),
       color: c.blockBgColor,
     }),
-    /* 126 */ new UiSwitchTheme({ padding: insetsAll(2), width: 48, height: 24, thumbSize: 20 }),
-    /* 127 */ new UiRadioButtonTheme({
+    new UiSwitchTheme({ padding: insetsAll(2), width: 48, height: 24, thumbSize: 20 }),
+    new UiRadioButtonTheme({
       notSelectedBgColor: account,
       selectedHoverBgColor: c.blackGreen,
       disabledBgColor: withAlpha(account, 95),
       disabledCenterColor: c.defaultAccount,
       disabledBorder: borderAll(account, 1),
     }),
-    /* 129 */ new UiButtonsTheme({
+    new UiButtonsTheme({
       key: 'login_buttons',
       stretch: true,
       direction: 'vertical',
       outerPadding: insetsLTRB(0, 10, 0, 0),
       scrollable: false,
     }),
-    /* 130 */ new UiButtonsTheme({ stretch: true, direction: 'vertical', scrollable: false }),
-    /* 131 */ new UiButtonsTheme({
+    new UiButtonsTheme({ stretch: true, direction: 'vertical', scrollable: false }),
+    new UiButtonsTheme({
       key: 'petition_history_web',
       stretch: false,
       direction: 'horizontal',
       scrollable: false,
     }),
-    /* 132 */ new UiButtonsTheme({
+    new UiButtonsTheme({
       key: 'ui_buttons_web_requisites',
       spacing: 12,
       buttonWidth: 290,
@@ -448,7 +448,7 @@ export function controlsModuleThemes(c: ConstantsTheme): unknown[] {
       direction: 'horizontal',
       scrollable: false,
     }),
-    /* 134 */ new ViewAccountTheme({ textStyle: { color: c.textColor } }),
-    /* 138 */ new UiChipsTheme({ textStyle: { color: c.textColor }, color: c.bgColor }),
+    new ViewAccountTheme({ textStyle: { color: c.textColor } }),
+    new UiChipsTheme({ textStyle: { color: c.textColor }, color: c.bgColor }),
   ];
 }

@@ -60,9 +60,9 @@ export function controlsThemes(c: ConstantsTheme): unknown[] {
   };
 
   return [
-    /* 0 */ c,
-    /* 1 */ new UiLogoTheme({ logoPath: c.logoPath }),
-    /* 3 */ new UiInputTheme({
+    c,
+    new UiLogoTheme({ logoPath: c.logoPath }),
+    new UiInputTheme({
       height: 42,
       fontSize: c.textSize,
       textColor: c.textColor,
@@ -77,34 +77,34 @@ export function controlsThemes(c: ConstantsTheme): unknown[] {
       inputBorder: outlineBorder(inputRadius, focusBorderColor),
       inputBorderFocused: outlineBorder(inputRadius, focusedInputBorderColor),
     }),
-    /* 5 */ new UiInputTheme({
+    new UiInputTheme({
       key: 'readOnly',
       textColor: c.hintColor,
       fillColor: c.disabledColor,
       underlineColor: c.disabledColor,
       underlineFocusColor: focusedInputBorderColor,
     }),
-    /* 6 */ new UiInputTheme({ key: 'textarea', height: 42, minLines: 2 }),
-    /* 7 */ new UiInputTheme({ key: 'payment_service_input', contentPadding: insetsLTRB(16, 0, 0, 0) }),
-    /* 8 */ new UiInputTheme({
+    new UiInputTheme({ key: 'textarea', height: 42, minLines: 2 }),
+    new UiInputTheme({ key: 'payment_service_input', contentPadding: insetsLTRB(16, 0, 0, 0) }),
+    new UiInputTheme({
       key: new ThemeKey('error', { resetStyle: true }),
       inputBorder: outlineBorder(inputRadius, c.underlineErrorColor ?? DEFAULT_UNDERLINE_ERROR_COLOR),
       inputBorderFocused: outlineBorder(inputRadius, errorColor),
     }),
-    /* 9 */ new UiInputTheme({ key: 'password', obscureFontSize: c.textSize, obscureLetterSpacing: 3 }),
-    /* 10 */ new UiInputTheme({
+    new UiInputTheme({ key: 'password', obscureFontSize: c.textSize, obscureLetterSpacing: 3 }),
+    new UiInputTheme({
       key: 'find',
       suffixIcon: new InputIcon(search),
       contentPadding: insetsLTRB(12, 0, 0, 0),
     }),
-    /* 11 */ new UiInputTheme({
+    new UiInputTheme({
       key: 'amount',
       fillColor: transparent,
       contentPadding: insetsZero,
       textAlign: 'right',
       fontSize: 36,
     }),
-    /* 12 */ new UiInputTheme({
+    new UiInputTheme({
       key: 'amount_input',
       fontSize: 22,
       contentPadding: insetsAll(15),
@@ -113,7 +113,7 @@ export function controlsThemes(c: ConstantsTheme): unknown[] {
       cursorColor: c.hintColor,
       textAlignVertical: 'center',
     }),
-    /* 13 */ new UiInputTheme({
+    new UiInputTheme({
       key: 'quick_transfer_input',
       fontSize: 22,
       height: 60,
@@ -125,12 +125,12 @@ export function controlsThemes(c: ConstantsTheme): unknown[] {
         theme: new InputSuffixIconTheme({ color: c.hintColor, focusColor: c.hintColor }),
       }),
     }),
-    /* 23 */ new DialogLayoutTheme({ backgroundColor: c.blockBgColor }),
-    /* 24 */ new DialogLayoutTheme({ key: 'sms_success_update', width: 300, height: 100 }),
-    /* 25 */ new DialogLayoutTheme({ key: 'create_template', width: 400 }),
-    /* 26 */ new DialogLayoutTheme({ key: 'payment_service_sign', margin: insetsAll(25), width: 650 }),
-    /* 27 */ new DialogLayoutTheme({ key: 'login_confirm_page', margin: insetsAll(25), width: 650 }),
-    /* 28 */ new UiButtonTheme({
+    new DialogLayoutTheme({ backgroundColor: c.blockBgColor }),
+    new DialogLayoutTheme({ key: 'sms_success_update', width: 300, height: 100 }),
+    new DialogLayoutTheme({ key: 'create_template', width: 400 }),
+    new DialogLayoutTheme({ key: 'payment_service_sign', margin: insetsAll(25), width: 650 }),
+    new DialogLayoutTheme({ key: 'login_confirm_page', margin: insetsAll(25), width: 650 }),
+    new UiButtonTheme({
       backgroundColor: baseColor,
       borderColor: baseColor,
       textColor: c.whiteColor,
@@ -140,9 +140,9 @@ export function controlsThemes(c: ConstantsTheme): unknown[] {
       titleWeight: 500,
       borderRadius: radiusAll(buttonRadius),
     }),
-    /* 29 */ new UiButtonTheme({ key: 'light', ...lightButton }),
-    /* 30 */ new UiButtonTheme({ key: 'login_light', ...lightButton }),
-    /* 31 */ new UiButtonTheme({
+    new UiButtonTheme({ key: 'light', ...lightButton }),
+    new UiButtonTheme({ key: 'login_light', ...lightButton }),
+    new UiButtonTheme({
       key: 'periodic_pay_button_light',
       ...lightButton,
       width: 160,
@@ -151,34 +151,34 @@ export function controlsThemes(c: ConstantsTheme): unknown[] {
       minHeight: 40,
       maxHeight: 40,
     }),
-    /* 32 */ new UiButtonTheme({
+    new UiButtonTheme({
       key: 'periodic_pay_button_light_mobile',
       ...lightButton,
       width: Infinity,
       minHeight: 40,
       maxHeight: 40,
     }),
-    /* 33 */ new UiButtonTheme({
+    new UiButtonTheme({
       key: 'details_outlined_button',
       width: 270,
       backgroundColor: c.whiteColor,
       textColor: baseColor,
     }),
-    /* 34 */ new UiButtonTheme({
+    new UiButtonTheme({
       key: 'details_outlined_button_mobile',
       width: Infinity,
       backgroundColor: c.whiteColor,
       textColor: baseColor,
     }),
-    /* 35 */ new UiButtonTheme({ key: 'save_language_button', width: 210 }),
-    /* 36 */ new UiButtonTheme({ key: 'accept_button', width: Infinity }),
-    /* 40 */ new UiLabelTheme({
+    new UiButtonTheme({ key: 'save_language_button', width: 210 }),
+    new UiButtonTheme({ key: 'accept_button', width: Infinity }),
+    new UiLabelTheme({
       padding: insetsLTRB(0, 0, 0, 4),
       fontWeight: 400,
       color: c.textColor,
       fontSize: 13,
     }),
-    /* 41 */ new InputSuffixIconTheme({
+    new InputSuffixIconTheme({
       color: c.hintColor,
       focusColor: c.hintColor,
       size: 18,
@@ -186,24 +186,24 @@ export function controlsThemes(c: ConstantsTheme): unknown[] {
       padding: insetsZero,
       minSize: 18,
     }),
-    /* 42 */ new InputSuffixIconTheme({
+    new InputSuffixIconTheme({
       key: 'find',
       color: c.hintColor,
       margin: insetsLTRB(2, 0, 16, 0),
       minSize: 20,
     }),
-    /* 43 */ new SwitchIconStreamTheme({ color: c.hintColor, focusColor: c.hintColor }),
-    /* 49 */ new UiErrorsTheme({ color: errorColor, fontSize: c.secondTextSize }),
-    /* 50 */ new UiErrorsTheme({ key: 'center_error', alignment: Alignments.bottomCenter }),
-    /* 51 */ new UiErrorsTheme({ key: 'right_error', alignment: Alignments.bottomRight }),
-    /* 55 */ new InputSuffixIconTheme({ color: c.hintColor, focusColor: c.hintColor }),
-    /* 56 */ new UiInputTheme({ key: 'card_pan_input', formatters: [new CardNumberFormatter()] }),
-    /* 57 */ new UiInputTheme({ key: 'phone_input', formatters: [new PhoneInputFormatter()] }),
-    /* 58 */ new UiInputTheme({
+    new SwitchIconStreamTheme({ color: c.hintColor, focusColor: c.hintColor }),
+    new UiErrorsTheme({ color: errorColor, fontSize: c.secondTextSize }),
+    new UiErrorsTheme({ key: 'center_error', alignment: Alignments.bottomCenter }),
+    new UiErrorsTheme({ key: 'right_error', alignment: Alignments.bottomRight }),
+    new InputSuffixIconTheme({ color: c.hintColor, focusColor: c.hintColor }),
+    new UiInputTheme({ key: 'card_pan_input', formatters: [new CardNumberFormatter()] }),
+    new UiInputTheme({ key: 'phone_input', formatters: [new PhoneInputFormatter()] }),
+    new UiInputTheme({
       key: 'specific_account_input',
       formatters: [new CardAndAccountNumberFormatter(AccountFormatType.SPECIFIC)],
     }),
-    /* 97 */ new UiTabsTheme({
+    new UiTabsTheme({
       fontSize: c.tabsTextSize,
       fontWeight: 500,
       textColor: c.textColor,
@@ -217,60 +217,60 @@ export function controlsThemes(c: ConstantsTheme): unknown[] {
       labelPadding: insetsSym(16, 0),
       indicatorPadding: insetsSym(16, 0),
     }),
-    /* 98 */ new UiTabsTheme({
+    new UiTabsTheme({
       key: 'list_type_layout_header',
       padding: insetsLTRB(16, 0, 0, 0),
       width: 400,
     }),
-    /* 99 */ new UiLabelTheme({ key: 'privacy_policy', color: baseColor }),
-    /* 100 */ new UiLabelTheme({ key: 'time_settings', fontSize: 14 }),
-    /* 101 */ new UiLabelTheme({ key: 'loan_details', fontWeight: 500, color: c.textColor, fontSize: 19 }),
-    /* 102 */ new UiLabelTheme({
+    new UiLabelTheme({ key: 'privacy_policy', color: baseColor }),
+    new UiLabelTheme({ key: 'time_settings', fontSize: 14 }),
+    new UiLabelTheme({ key: 'loan_details', fontWeight: 500, color: c.textColor, fontSize: 19 }),
+    new UiLabelTheme({
       key: 'dialog_title',
       fontWeight: 700,
       color: c.textColor,
       fontSize: c.textSize,
       alignment: Alignments.center,
     }),
-    /* 103 */ new UiLabelTheme({
+    new UiLabelTheme({
       key: 'settings_subtitle',
       fontWeight: 700,
       color: c.textColor,
       fontSize: 18,
     }),
-    /* 104 */ new UiTabsTheme({ key: 'login_layout_tabs', fontSize: 18, innerPadding: insetsSym(32, 0) }),
-    /* 105 */ new UiTabsTheme({
+    new UiTabsTheme({ key: 'login_layout_tabs', fontSize: 18, innerPadding: insetsSym(32, 0) }),
+    new UiTabsTheme({
       key: 'login_layout_tabs_mobile',
       labelPadding: insetsLTRB(0, 0, 32, 0),
       indicatorPadding: insetsLTRB(0, 0, 32, 0),
     }),
-    /* 106 */ new UiTabsTheme({ key: 'list_type', padding: insetsZero }),
-    /* 107 */ new UiTabsTheme({ key: 'mobile_type', padding: insetsZero }),
-    /* 113 */ new PinPanelTheme({
+    new UiTabsTheme({ key: 'list_type', padding: insetsZero }),
+    new UiTabsTheme({ key: 'mobile_type', padding: insetsZero }),
+    new PinPanelTheme({
       buttonBorderWeight: 0,
       buttonTextSize: 32,
       buttonTextColor: black,
       backspaceButtonColor: c.hintColor,
       backspaceButtonSize: 35,
     }),
-    /* 114 */ new PinIndicatorTheme({ color: c.defaultAccount, filledColor: c.hintColor }),
-    /* 121 */ new WexProgressTheme({ color: baseColor }),
-    /* 122 */ new FloatingChatButtonTheme({
+    new PinIndicatorTheme({ color: c.defaultAccount, filledColor: c.hintColor }),
+    new WexProgressTheme({ color: baseColor }),
+    new FloatingChatButtonTheme({
       color: baseColor,
       size: 56,
       iconSize: 24,
       opacity: 1,
       visible: true,
     }),
-    /* 128 */ new ToastTheme({ key: 'correspondence', gravity: 'BOTTOM', fontSize: 14 }),
-    /* 133 */ new UiButtonTheme({
+    new ToastTheme({ key: 'correspondence', gravity: 'BOTTOM', fontSize: 14 }),
+    new UiButtonTheme({
       key: 'text_button',
       borderColor: transparent,
       backgroundColor: transparent,
     }),
-    /* 135 */ new UiButtonTheme({ key: 'quick_transfer_button', height: 40, width: Infinity }),
-    /* 136 */ new UiButtonTheme({ key: 'payment_qr_web_button', minWidth: 300 }),
-    /* 137 */ new UiButtonTheme({
+    new UiButtonTheme({ key: 'quick_transfer_button', height: 40, width: Infinity }),
+    new UiButtonTheme({ key: 'payment_qr_web_button', minWidth: 300 }),
+    new UiButtonTheme({
       key: 'payment_qr_mobile_button',
       maxWidth: 400,
       backgroundColor: 0xff212121,

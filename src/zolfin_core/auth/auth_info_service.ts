@@ -20,7 +20,7 @@ export class AuthInfoService implements PostConstruct {
     this.prefs = Injector.get(PreferenceStore);
     this.config = Injector.get(Config);
     this.api = Injector.get(ApiClient);
-    if (this.prefs.containsKey(LEGACY_PASSWORD)) this.prefs.remove(LEGACY_PASSWORD);
+    if (this.prefs.containsKey(LEGACY_PASSWORD)) void this.prefs.remove(LEGACY_PASSWORD);
   }
 
   private get authParams(): Record<string, unknown> {
@@ -47,8 +47,8 @@ export class AuthInfoService implements PostConstruct {
 
   saveLastAuthInfo(login: string | undefined, _password: string | undefined): void {
     if (this.authParams.saveLogin !== true) return;
-    if (login) this.prefs.setString(LAST_LOGIN, login);
-    else this.prefs.remove(LAST_LOGIN);
+    if (login) void this.prefs.setString(LAST_LOGIN, login);
+    else void this.prefs.remove(LAST_LOGIN);
   }
 
   getAuthData(): Observable<AuthData> {

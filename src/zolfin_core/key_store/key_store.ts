@@ -110,8 +110,6 @@ export class KeyStore extends PreferenceStore {
     return new Set(this.cache.keys());
   }
 
-  // Holders of the key store await its writes; the plain store's signature cannot say so.
-  // eslint-disable-next-line @typescript-eslint/no-misused-promises
   setString(key: string, value: string): Promise<boolean> {
     return this.setValue(key, value);
   }
@@ -150,7 +148,6 @@ export class KeyStore extends PreferenceStore {
     );
   }
 
-  // eslint-disable-next-line @typescript-eslint/no-misused-promises
   async remove(key: string): Promise<boolean> {
     this.cache.delete(key);
     await this.enqueue(() => this.storage.delete(KEY_STORE_PREFIX + key));

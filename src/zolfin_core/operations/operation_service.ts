@@ -15,7 +15,7 @@ import {
   textForm,
   type JsonMap,
 } from '../model/json_read';
-import { OperationHistory } from '../records/shared_records';
+import { OperationHistory } from '../records/operation_records';
 
 export interface OperationFilter {
   startDate?: Date;

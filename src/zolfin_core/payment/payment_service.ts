@@ -6,7 +6,7 @@ import { HttpMethod, Injector, type PostConstruct } from '../../ranova';
 import { ApiClient } from '../http/api_client';
 import { ImplItem, type Item } from '../fast_payment/fast_payment_service';
 import { asMap, text, textForm } from '../model/json_read';
-import { FeeInfo, PayeeRequisites, RequestAcknowledgeDto } from '../records/shared_records';
+import { FeeInfo, PayeeRequisites, RequestAcknowledgeDto } from '../records/transfer_records';
 
 /** One operation whose fee is asked: a document id and the operation on it. */
 export interface BulkListType {

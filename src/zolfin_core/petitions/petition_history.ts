@@ -1,7 +1,7 @@
 // The document history row and its two readers (the "/json" and the "/api" dialect).
 import { parseISO } from 'date-fns';
 import { DateFormat } from '../../ranova';
-import { SignatureDto } from '../records/shared_records';
+import { SignatureDto } from '../records/operation_records';
 import {
   asMap,
   integer,

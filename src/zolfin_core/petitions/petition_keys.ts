@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import type { Observable } from 'rxjs';
 import type { BuildContext } from '../../toolkit';
 import type { SortParams } from '../files/file_transfer';
-import type { PetitionItem } from '../records/shared_records';
+import type { PetitionItem } from '../records/petition_item';
 import type { ActionCallback, ActionPage } from './document_actions';
 import type { PetitionHistory } from './petition_history';
 import type { SigningState } from './signing_state';

@@ -16,7 +16,7 @@ import {
   type PostConstruct,
 } from '../../ranova';
 import { ApiClient, HttpBankService } from '../http/api_client';
-import { PetitionItem } from '../records/shared_records';
+import { PetitionItem } from '../records/petition_item';
 import { historyListOf, PetitionHistory } from './petition_history';
 import { NeedRetryError, SigningState } from './signing_state';
 import {

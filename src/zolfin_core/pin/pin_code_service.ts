@@ -86,7 +86,7 @@ export class PinCodeService implements PostConstruct {
     this.storeOrNull = Injector.find(KeyStore);
     this.config = Injector.find(Config);
     // Earlier versions kept a fast hash of the PIN; it is dropped, and the PIN is set again.
-    if (this.prefs?.containsKey(PIN_KEY)) this.prefs.remove(PIN_KEY);
+    if (this.prefs?.containsKey(PIN_KEY)) void this.prefs.remove(PIN_KEY);
     if (this.store.containsKey(PIN_KEY) && !readRecord(this.store.getString(PIN_KEY)))
       void this.store.remove(PIN_KEY);
     // Earlier versions kept the device key unsealed for biometric login; now that copy needs the authenticator.
@@ -281,7 +281,7 @@ export class PinCodeService implements PostConstruct {
 
   async remove(): Promise<void> {
     this.unlocked = null;
-    this.prefs?.remove(PIN_KEY);
+    void this.prefs?.remove(PIN_KEY);
     await this.store.remove(PIN_KEY);
     await this.store.remove(PIN_FAILED_ATTEMPTS);
     await this.store.remove(BIOMETRIC_SEALED_KEY);

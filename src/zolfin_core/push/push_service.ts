@@ -366,7 +366,7 @@ export class PushService implements PostConstruct {
       }
       this.events?.next(READ_CODE_EVENT, { data: msg.toEventData() });
       const link = findPushLinkOnString(msg.msgHtml);
-      if (link) this.plain?.setString(`push_with_id_${id}`, link);
+      if (link) void this.plain?.setString(`push_with_id_${id}`, link);
       await this.showPush(msg.title, msg.msgHtml, id);
     } catch {
       // A message that cannot be fetched is not shown.
@@ -411,7 +411,7 @@ export class PushService implements PostConstruct {
 
   /** A kept message: a pay-control one opens the confirmation; true when it did. */
   onMessage(text: string): boolean {
-    this.plain?.remove(LAST_PUSH);
+    void this.plain?.remove(LAST_PUSH);
     let data: Json = {};
     try {
       const parsed: unknown = JSON.parse(text);
@@ -429,7 +429,7 @@ export class PushService implements PostConstruct {
   }
 
   setLastPushData(data: Json): void {
-    this.plain?.setString(LAST_PUSH, JSON.stringify(data));
+    void this.plain?.setString(LAST_PUSH, JSON.stringify(data));
   }
 
   private takeLastPushData(): string | null {
@@ -498,8 +498,8 @@ export class PushService implements PostConstruct {
   /** The localized default texts, kept for the background entry point. */
   configureDefaultTexts(texts: Record<string, { title: string; body: string }>): void {
     for (const [type, t] of Object.entries(texts)) {
-      this.plain?.setString(`${type}PushTitle`, t.title);
-      this.plain?.setString(`${type}PushBody`, t.body);
+      void this.plain?.setString(`${type}PushTitle`, t.title);
+      void this.plain?.setString(`${type}PushBody`, t.body);
     }
     if (this.provider instanceof WebPushProvider)
       void this.provider.configureTexts(texts).catch(() => undefined);

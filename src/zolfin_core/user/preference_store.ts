@@ -3,9 +3,10 @@
 export abstract class PreferenceStore {
   static readonly typeName: string = 'PreferenceStore';
   abstract getString(key: string): string | null;
-  abstract setString(key: string, value: string): void;
+  /** A store that writes in the background (the key store) answers with the write's outcome. */
+  abstract setString(key: string, value: string): void | Promise<boolean>;
   abstract containsKey(key: string): boolean;
-  abstract remove(key: string): void;
+  abstract remove(key: string): void | Promise<boolean>;
 }
 
 export class LocalPreferenceStore extends PreferenceStore {

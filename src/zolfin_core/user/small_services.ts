@@ -16,7 +16,7 @@ export class AppService {
   }
 
   setLastLoginType(type: string): void {
-    this.prefs.setString('lastLoginType', type);
+    void this.prefs.setString('lastLoginType', type);
   }
 }
 
@@ -35,7 +35,7 @@ export class InstallService implements HttpInterceptor, PostConstruct {
     if (stored !== null) return stored;
     const digest = await crypto.subtle.digest('SHA-1', new TextEncoder().encode(crypto.randomUUID()));
     const id = [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('');
-    prefs.setString('install_id', id);
+    void prefs.setString('install_id', id);
     return id;
   }
 

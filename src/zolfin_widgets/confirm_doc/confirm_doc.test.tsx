@@ -10,7 +10,7 @@ import { setUrlOpener } from '../../ranova/url_launcher';
 import { setDeferredTextsForTests } from '../../ranova/localization/built_in_texts';
 import { moneyLocalizationData } from '../../ranova/localization/tables/money_translations';
 import { PaymentService } from '../../zolfin_core/payment/payment_service';
-import { RequestAcknowledgeDto } from '../../zolfin_core/records/shared_records';
+import { RequestAcknowledgeDto } from '../../zolfin_core/records/transfer_records';
 import { ImplDocumentActions, type ActionPage } from '../../zolfin_core/petitions/document_actions';
 import type { ApiClient } from '../../zolfin_core/http/api_client';
 import type { NavigatorKey } from '../../ranova/injector/navigator_key';

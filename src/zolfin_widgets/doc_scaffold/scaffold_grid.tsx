@@ -1,9 +1,8 @@
 // The column grid of the document scaffold: blocks split into rows of weighted cells, and the rows drawn.
 import type { ReactNode } from 'react';
 import { axisAlignmentCss } from '../../ranova';
-import type { AxisAlignment } from '../../ranova';
 import { colspanOf, crossCss, EmptyBlock, isBlock, Title } from './document_scaffold_blocks';
-import type { CrossAlignment, FormDocumentScaffoldTheme } from './doc_scaffold_themes';
+import type { FormDocumentScaffoldTheme } from './doc_scaffold_themes';
 
 export interface Cell {
   /** None for a padding cell one logical pixel wide. */
@@ -86,47 +85,6 @@ export function splitBlocks(
   }
   fillRowEmptyBlocks(index, rows, count, theme, colCount);
   return rows;
-}
-
-/** One laid-out row: cells share the width by weight. */
-export function GridRow(props: {
-  row: Row;
-  main?: AxisAlignment;
-  cross?: CrossAlignment;
-  gapBelow?: number;
-  className?: string;
-}): ReactNode {
-  return (
-    <div
-      className={props.className ?? 'scaffold-row'}
-      style={{
-        display: 'flex',
-        width: '100%',
-        justifyContent: axisAlignmentCss(props.main ?? 'start'),
-        alignItems: crossCss(props.cross),
-        marginBottom: props.gapBelow || undefined,
-      }}
-    >
-      {props.row.map((cell, i) =>
-        cell.block === undefined ? (
-          <div
-            key={i}
-            className="scaffold-cell scaffold-cell--empty"
-            style={{ flex: `${cell.weight} 1 0`, minWidth: 1 }}
-          />
-        ) : (
-          <div
-            key={i}
-            className="scaffold-cell"
-            data-weight={cell.weight}
-            style={{ flex: `${cell.weight} 1 0`, minWidth: 0, marginRight: cell.margin || undefined }}
-          >
-            {cell.block}
-          </div>
-        ),
-      )}
-    </div>
-  );
 }
 
 /**

@@ -1,7 +1,6 @@
 // The product's card page: its own bottom bar, menu and transfer, the product's history and the
 // tab bar keyed by the layout's width; the card block and the card picture in the product's look.
 import { createElement, type ReactNode } from 'react';
-import type { GlobalKey } from '../../../toolkit';
 import { BLocBuilder } from '../../../ranova';
 import type { Card } from '../../../zolfin_core';
 import { productBottomBar, type CardBarEntry } from '../../../zolfin_base/pages/card_details/card_actions';
@@ -57,7 +56,7 @@ export class VeskPrivatCardDetailsState extends CardDetailsState {
 
   override getHistoryWidget(card: Card): ReactNode {
     return createElement(HistoryPage, {
-      globalKey: this.getGlobalKey('history') as unknown as GlobalKey<HistoryState>,
+      globalKey: this.getGlobalKey<HistoryState>('history'),
       number: card.number,
       withAnalytics: false,
       embedded: true,

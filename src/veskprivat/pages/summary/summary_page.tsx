@@ -59,7 +59,7 @@ export class VeskSummaryState extends SummaryState {
       if (phones.length === 0) throw new Error('no phone in the preferences');
       const phone = StringUtils.removePlusForPhone(phones[0]);
       await push.registerAndConfirm(phone);
-      this.prefs?.setString(SHOULD_UPDATE_PUSH, 'false');
+      void this.prefs?.setString(SHOULD_UPDATE_PUSH, 'false');
       await keyStore?.setString(LAST_PHONE_LOGIN, phone);
     } catch (e) {
       log.debug(`>>>>>>> ${String(e)}, ${e instanceof Error ? e.stack : ''}`);

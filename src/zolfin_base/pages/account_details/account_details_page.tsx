@@ -34,7 +34,7 @@ import { UiProductDropdown } from '../../../zolfin_widgets';
 import { FraudService } from '../../core/fraud/fraud_service';
 import { BottomNavigationBar, MobileBottomNavigationBar, MobileHeader } from '../../layout/mobile_headers';
 import type { BottomNavigationItemData } from '../../layout/navigation_link';
-import { injected } from '../../layout/shell_support';
+import { injected } from '../../layout/shell_states';
 import { type BarEntry, bottomBarEntries } from './account_actions';
 import { AccountDetailWidget } from './account_detail_widget/account_detail_widget';
 import { AccountDetailTabsWidget } from './account_detail_tabs/account_detail_tabs_widget';

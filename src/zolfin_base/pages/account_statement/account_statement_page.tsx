@@ -56,7 +56,7 @@ import {
   Substrate,
   StandardProgress,
 } from '../../../zolfin_widgets';
-import { overridableState } from '../../layout/shell_support';
+import { overridableState } from '../../layout/shell_states';
 import { MobileHeader } from '../../layout/mobile_headers';
 import { appRouteObserver } from '../history/history_route_observer';
 import { reloadingCover, statementHeading, statementMenu } from './statement_blocks';

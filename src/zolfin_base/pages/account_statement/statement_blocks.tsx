@@ -5,7 +5,7 @@ import { colorCss, icomoon } from '../../../ranova';
 import type { BuildContext } from '../../../toolkit';
 import { constantsOf, UiPopup, type UiPopupController } from '../../../zolfin_controls';
 import { PopupButton, StandardProgress } from '../../../zolfin_widgets';
-import { ShellIcon } from '../../layout/shell_support';
+import { ShellIcon } from '../../layout/shell_icon';
 import type { MenuItem } from './statement_rules';
 
 /** The statement's heading: bold, in the text colour and size of the theme. */

@@ -3,15 +3,7 @@
 // bottom bar of actions. The product replaces the state by a factory.
 import { createElement, type ReactNode } from 'react';
 import { of, type Observable } from 'rxjs';
-import {
-  assetUrl,
-  isMobile,
-  mix,
-  State,
-  statefulWidget,
-  type BuildContext,
-  type GlobalKey,
-} from '../../../toolkit';
+import { assetUrl, isMobile, mix, State, statefulWidget, type BuildContext } from '../../../toolkit';
 import {
   Config,
   FormControl,
@@ -36,7 +28,7 @@ import { constantsOf, css, UiAmount } from '../../../zolfin_controls';
 import { Substrate, UiTabs } from '../../../zolfin_widgets';
 import { BottomNavigationBar, MobileBottomNavigationBar, MobileHeader } from '../../layout/mobile_headers';
 import type { BottomNavigationItemData } from '../../layout/navigation_link';
-import { overridableState } from '../../layout/shell_support';
+import { overridableState } from '../../layout/shell_states';
 import { HistoryPage, type HistoryState } from '../history/history_page';
 import { ProductNotFound } from '../account_details/product_not_found';
 import { baseBottomBar, type CardAction, type CardBarEntry } from './card_actions';
@@ -280,7 +272,7 @@ export class CardDetailsState extends mix(CardDetailsBase).with(RouterInfo) {
 
   getHistoryWidget(card: Card): ReactNode {
     return createElement(HistoryPage, {
-      globalKey: this.getGlobalKey('history') as unknown as GlobalKey<HistoryState>,
+      globalKey: this.getGlobalKey<HistoryState>('history'),
       number: card.number,
       withAnalytics: false,
       embedded: true,

@@ -56,7 +56,7 @@ import {
   StandardProgress,
 } from '../../../zolfin_widgets';
 import { MobileHeader } from '../../layout/mobile_headers';
-import { overridableState } from '../../layout/shell_support';
+import { overridableState } from '../../layout/shell_states';
 import { appRouteObserver } from '../history/history_route_observer';
 import { reloadingCover, statementHeading, statementMenu } from '../account_statement/statement_blocks';
 import { printPdf } from '../account_statement/print_frame';

@@ -19,7 +19,7 @@ import {
 } from '../../../ranova';
 import { Deposit, ProductService } from '../../../zolfin_core';
 import { FraudService } from '../../core/fraud/fraud_service';
-import { injected } from '../../layout/shell_support';
+import { injected } from '../../layout/shell_states';
 import { ProductNotFound } from '../account_details/product_not_found';
 import { DepositDetailTabsWidget } from './deposit_detail_tabs/deposit_detail_tabs_widget';
 import { DepositDetailWidget } from './deposit_detail_widget/deposit_detail_widget';

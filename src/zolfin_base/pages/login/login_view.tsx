@@ -120,7 +120,7 @@ export class LoginViewState extends mix(State<object>).with(
     this.loginSubscription = this.httpAuth.login(login, password).subscribe({
       next: (state) => {
         this.loginSubscription = null;
-        this.authInfoService?.saveLastAuthInfo(login, password);
+        // The login service has kept the login as the configuration allows.
         this.closePopup?.();
         if (state === 'logged') void root.pushNamedAndRemoveUntil('/summary', () => false);
         else if (state === 'password_change_needed') void root.pushNamed('login/change-password', { login });

@@ -36,7 +36,7 @@ import {
   UiTextButton,
 } from '../../../zolfin_widgets';
 import { CategoryService } from '../../core/category/category_service';
-import { overridableState } from '../../layout/shell_support';
+import { overridableState } from '../../layout/shell_states';
 import { WebLayoutScope } from '../../layout/web_layout_scope';
 import {
   BlockProgress,

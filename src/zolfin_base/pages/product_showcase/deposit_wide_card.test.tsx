@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ImageLoaderProvider } from '../../../zolfin_core/files/image_service';
-import { DepositShortDto } from '../../../zolfin_core/records/shared_records';
+import { DepositShortDto } from '../../../zolfin_core/records/deposit_records';
 import { DepositWideCard, offerPicturePath, offerRate, offerTerm } from './deposit_wide_card';
 
 const offer = (fields: Record<string, unknown>) =>

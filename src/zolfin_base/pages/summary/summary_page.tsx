@@ -102,7 +102,7 @@ export function BlockSlot(props: { name: string; slots?: SummarySlots }): ReactN
 /** The layout's global key of a block; none outside a layout that keeps keys. */
 function blockKey<S extends object>(context: BuildContext, name: string): GlobalKey<S> | undefined {
   // The registry holds keys by name only; each name is given to one kind of block.
-  return GlobalKeyPage.maybeOf(context)?.getGlobalKey(name) as GlobalKey<S> | undefined;
+  return GlobalKeyPage.maybeOf(context)?.getGlobalKey<S>(name);
 }
 
 export function summaryBlocks(context: BuildContext, slots: SummarySlots = {}): ReactNode {

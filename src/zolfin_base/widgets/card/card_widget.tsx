@@ -21,7 +21,8 @@ import type { Card } from '../../../zolfin_core';
 import { RightsService } from '../../../zolfin_core';
 import { constantsOf, css, lookupRecord, UiAmount } from '../../../zolfin_controls';
 import { UiLogo } from '../../../zolfin_widgets';
-import { overridableState, ShellIcon } from '../../layout/shell_support';
+import { overridableState } from '../../layout/shell_states';
+import { ShellIcon } from '../../layout/shell_icon';
 import { configFlag, lastDigits, showsAsClosed } from './card_tile_rules';
 
 export interface CardWidgetFields {

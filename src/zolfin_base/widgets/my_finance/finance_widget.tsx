@@ -242,7 +242,7 @@ export class FinanceWidgetState extends mix(State<object>).with(L10n, OnInitPage
     const next = !(this.balanceVisible.value === true);
     this.balanceVisible.setValue(next);
     const id = this.currentCustomerId();
-    if (id !== undefined) this.prefs?.setString(balanceVisibleKey(id), String(next));
+    if (id !== undefined) void this.prefs?.setString(balanceVisibleKey(id), String(next));
   }
 
   getCbrPmAvailablePlatforms(): boolean {

@@ -34,7 +34,7 @@ import {
   ServerErrorList,
 } from '../../../ranova';
 import { Progress } from '../../progress/progress';
-import { SignatureDto } from '../../records/shared_records';
+import { SignatureDto } from '../../records/operation_records';
 import { AttachmentInfo, attachmentsOf, ReleaseWidget } from '../attachment';
 import { FieldType, KeyValuePair } from '../field_dto';
 import { PetitionService } from '../petition_keys';

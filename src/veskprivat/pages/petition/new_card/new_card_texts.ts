@@ -2,8 +2,6 @@
 // them, "bodyText" with the bank's own office address and phone among them.
 import type { RouteMap } from '../../../../ranova';
 
-export const NEW_CARD_PAGE = 'new_card';
-
 export const newCardTexts: RouteMap = {
   headerTitle: 'Заявление в банк',
   title: 'Заявление на выпуск карты',

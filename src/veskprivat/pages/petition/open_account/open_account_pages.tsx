@@ -79,10 +79,10 @@ export class OpenAccountViewBloc extends BLocBuilder<OpenAccountViewPageState> {
   }
 }
 
-const PageBase = mix(PetitionForm as unknown as abstract new () => PetitionForm).with(PageThemes);
+const PageBase = mix(PetitionForm).with(PageThemes);
 
 export class OpenAccountEditPageState extends PageBase {
-  static readonly typeName: string = 'OpenAccountEditPageState';
+  static override readonly typeName: string = 'OpenAccountEditPageState';
   readonly accountName = new DataFormControl<string>('accountName');
   readonly term = new DataFormControl<string>('term');
   readonly rate = new DataFormControl<string>('rate');

@@ -7,7 +7,6 @@ import {
   State,
   statefulWidget,
   type BuildContext,
-  type GlobalKey,
   type StatefulComponent,
 } from '../../../../toolkit';
 import {
@@ -135,7 +134,7 @@ export class AccountDetailTabsWidgetState extends mix(State<AccountDetailTabsWid
     page: StatefulComponent<HistoryPageProps, S>,
   ): ReactNode {
     // The page's key holds whichever history state the product builds.
-    const key = GlobalKeyPage.ofKey(context, 'history') as unknown as GlobalKey<S>;
+    const key = GlobalKeyPage.ofKey<S>(context, 'history');
     return (
       <CustomScrollSettings.Provider value={{ shrinkWrap: true, primary: false }}>
         {createElement(page, {

@@ -7,7 +7,7 @@ import { HttpMethod, icomoon, iconButtonName, Injector, type FormControl } from 
 import { ApiClient, FileTransferService } from '../../../../zolfin_core';
 import { constantsOf, css, Glyph } from '../../../../zolfin_controls';
 import { UiTextButton } from '../../../../zolfin_widgets';
-import { ShellIcon } from '../../../layout/shell_support';
+import { ShellIcon } from '../../../layout/shell_icon';
 
 /** Puts the text on the clipboard; false when the browser refused it (nothing was copied). */
 export async function copyText(text: string): Promise<boolean> {

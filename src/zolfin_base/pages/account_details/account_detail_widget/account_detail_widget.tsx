@@ -42,7 +42,8 @@ import {
   UiPopupController,
 } from '../../../../zolfin_controls';
 import { accountFormatter, Substrate, PopupButton, UiProductDropdown } from '../../../../zolfin_widgets';
-import { overridableState, ShellIcon } from '../../../layout/shell_support';
+import { overridableState } from '../../../layout/shell_states';
+import { ShellIcon } from '../../../layout/shell_icon';
 import { type AccountFacts, type BarEntry, webButtons, webMenuEntries } from '../account_actions';
 import {
   accountOfType,

@@ -18,7 +18,7 @@ import type { Product } from '../../../../zolfin_core';
 import { ProductService, RightsService } from '../../../../zolfin_core';
 import { constantsOf, css } from '../../../../zolfin_controls';
 import { Substrate } from '../../../../zolfin_widgets';
-import { ShellIcon } from '../../../layout/shell_support';
+import { ShellIcon } from '../../../layout/shell_icon';
 import { findById } from '../account_details_page';
 import { ProductNotFound } from '../product_not_found';
 

@@ -52,7 +52,8 @@ import {
   UiPopupController,
 } from '../../../../zolfin_controls';
 import { accountFormatter, smallPanFormatter, PopupButton } from '../../../../zolfin_widgets';
-import { overridableState, ShellIcon } from '../../../layout/shell_support';
+import { overridableState } from '../../../layout/shell_states';
+import { ShellIcon } from '../../../layout/shell_icon';
 import { CardWidget } from '../../../widgets/card/card_widget';
 import { type MenuEntry, type RowButton, webMenu, webRow, type RightCheck } from '../card_actions';
 import {

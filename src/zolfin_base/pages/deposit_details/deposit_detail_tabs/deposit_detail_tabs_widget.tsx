@@ -32,7 +32,8 @@ import {
 } from '../../../../zolfin_core';
 import { constantsOf, css, UiErrors } from '../../../../zolfin_controls';
 import { accountFormatter, Spinner, Substrate, UiTabs, UiTextButton } from '../../../../zolfin_widgets';
-import { overridableState, ShellIcon } from '../../../layout/shell_support';
+import { overridableState } from '../../../layout/shell_states';
+import { ShellIcon } from '../../../layout/shell_icon';
 import { updatedProductOfKind } from '../../product_lookup';
 import { DepositInformationWidget } from '../deposit_information/deposit_information_widget';
 import {

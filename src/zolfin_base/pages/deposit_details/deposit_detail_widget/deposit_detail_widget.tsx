@@ -53,7 +53,8 @@ import { Substrate, PopupButton } from '../../../../zolfin_widgets';
 import { DialogLayout } from '../../../layout/dialog_frames';
 import { BottomNavigationBar, MobileBottomNavigationBar } from '../../../layout/mobile_headers';
 import type { BottomNavigationItemData } from '../../../layout/navigation_link';
-import { overridableState, ShellIcon } from '../../../layout/shell_support';
+import { overridableState } from '../../../layout/shell_states';
+import { ShellIcon } from '../../../layout/shell_icon';
 import {
   actionTarget,
   bottomBarEntries,

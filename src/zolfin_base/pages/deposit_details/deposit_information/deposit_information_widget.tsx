@@ -20,7 +20,7 @@ import {
 } from '../../../../ranova';
 import { Deposit, ProductService, RightsService } from '../../../../zolfin_core';
 import { constantsOf, css, UiAmount } from '../../../../zolfin_controls';
-import { overridableState } from '../../../layout/shell_support';
+import { overridableState } from '../../../layout/shell_states';
 import { updatedProductOfKind } from '../../product_lookup';
 import {
   baseInformationRows,

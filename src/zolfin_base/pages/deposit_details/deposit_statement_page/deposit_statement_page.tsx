@@ -14,7 +14,7 @@ import {
   icomoon,
 } from '../../../../ranova';
 import { constantsOf, css } from '../../../../zolfin_controls';
-import { ShellIcon } from '../../../layout/shell_support';
+import { ShellIcon } from '../../../layout/shell_icon';
 import { AccountStatementPage } from '../../account_statement/account_statement_page';
 
 export class DepositStatementView extends BLocBuilder<DepositStatementState> {

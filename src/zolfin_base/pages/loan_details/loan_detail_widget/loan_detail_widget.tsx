@@ -42,7 +42,7 @@ import {
 import { Substrate, PopupButton } from '../../../../zolfin_widgets';
 import { BottomNavigationBar, MobileBottomNavigationBar, MobileHeader } from '../../../layout/mobile_headers';
 import type { BottomNavigationItemData } from '../../../layout/navigation_link';
-import { ShellIcon } from '../../../layout/shell_support';
+import { ShellIcon } from '../../../layout/shell_icon';
 import { updatedProductOfKind } from '../../product_lookup';
 import {
   actionTarget,

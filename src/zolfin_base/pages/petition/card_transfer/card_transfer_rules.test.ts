@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FeeInfo } from '../../../../zolfin_core/records/shared_records';
+import { FeeInfo } from '../../../../zolfin_core/records/transfer_records';
 import {
   cardTransferErrors,
   clearAccountPurpose,

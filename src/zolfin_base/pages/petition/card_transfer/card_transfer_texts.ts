@@ -1,8 +1,6 @@
 // The built-in texts of the card transfer (page "card_transfer"); the server's page texts may override them.
 import type { RouteMap } from '../../../../ranova';
 
-export const CARD_TRANSFER_PAGE = 'card_transfer';
-
 const commonErrors = {
   payer_account: { nullable: 'Не выбран счёт/карта отправителя' },
   payee_card_pan: {

@@ -1,8 +1,6 @@
 // The built-in texts of the transfer by account number (page "card_transfer_by_account").
 import type { RouteMap } from '../../../../ranova';
 
-export const CARD_TRANSFER_BY_ACCOUNT_PAGE = 'card_transfer_by_account';
-
 export const cardTransferByAccountTexts: RouteMap = {
   httpEnabled: false,
   fromCard: 'Карта отправителя',

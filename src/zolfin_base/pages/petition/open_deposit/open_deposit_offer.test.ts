@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DepositShortDto } from '../../../../zolfin_core/records/shared_records';
+import { DepositShortDto } from '../../../../zolfin_core/records/deposit_records';
 import { OpenDepositEditPageState } from './open_deposit_pages';
 
 // The showcase opens the page with route arguments only (there is no address-bar form), so the

@@ -4,7 +4,7 @@ import { fee_types } from '../../../../ranova/localization/tables/base_common_pa
 import { Injector } from '../../../../ranova/injector/injector';
 import { ApiClient } from '../../../../zolfin_core/http/api_client';
 import { PaymentService } from '../../../../zolfin_core/payment/payment_service';
-import { FeeInfo } from '../../../../zolfin_core/records/shared_records';
+import { FeeInfo } from '../../../../zolfin_core/records/transfer_records';
 import { feeLines, fieldMap, paymentViewPath, revokedPayment } from './payment_revoke_rules';
 
 const text = (key: string) => {

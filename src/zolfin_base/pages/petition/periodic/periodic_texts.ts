@@ -1,5 +1,4 @@
 // The built-in texts of the periodic payment document's pages (page "periodic").
-export const PERIODIC_PAGE = 'periodic';
 
 export const periodicTexts = {
   title: 'Периодический платеж',

@@ -51,10 +51,10 @@ export function templateTheme(): FormDocumentScaffoldTheme[] {
   ];
 }
 
-const PageBase = mix(PetitionForm as unknown as abstract new () => PetitionForm).with(L10n, PageThemes);
+const PageBase = mix(PetitionForm).with(L10n, PageThemes);
 
 export abstract class TemplateEditPageState extends PageBase {
-  static readonly typeName: string = 'TemplateEditPageState';
+  static override readonly typeName: string = 'TemplateEditPageState';
   readonly fastPaymentService = findService(FastPaymentService);
   readonly rightsService = findService(RightsService);
   declare name: DataFormControl<string>;

@@ -35,10 +35,10 @@ import { EditBloc, LoadDataView } from './edit_view';
 const textValue = (v: unknown): string | undefined =>
   v === undefined || v === null || v === '' ? undefined : String(v);
 
-const PageBase = mix(PetitionForm as unknown as abstract new () => PetitionForm).with(PageThemes);
+const PageBase = mix(PetitionForm).with(PageThemes);
 
 export class AccountTransferEditPageState extends PageBase {
-  static readonly typeName: string = 'VeskAccountTransferEditPageState';
+  static override readonly typeName: string = 'VeskAccountTransferEditPageState';
   private _customerService?: CustomerService;
   private _productService?: ProductService;
   readonly payer = fieldControl<Product>('payerAccount', 'any');

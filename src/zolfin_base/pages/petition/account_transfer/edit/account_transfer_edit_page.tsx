@@ -19,10 +19,10 @@ export const DEFAULT_PURPOSE_KEY = 'purposeMessage';
 const textValue = (v: unknown): string | undefined =>
   v === undefined || v === null || v === '' ? undefined : String(v);
 
-const PageBase = mix(PetitionForm as unknown as abstract new () => PetitionForm).with(PageThemes);
+const PageBase = mix(PetitionForm).with(PageThemes);
 
 export abstract class AccountTransferEditPageState extends PageBase {
-  static readonly typeName: string = 'AccountTransferEditPageState';
+  static override readonly typeName: string = 'AccountTransferEditPageState';
   readonly productService = Injector.get(ProductService);
   readonly productRouteInfoService = Injector.get(ProductRouteInfoService);
   readonly payer = fieldControl<Product>('payerAccount', 'any');

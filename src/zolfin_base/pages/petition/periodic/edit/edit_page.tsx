@@ -45,10 +45,10 @@ type HostFields = unknown[] | Record<string, unknown>;
 /** A held document page; some have a step before they are saved. */
 type HostForm = PetitionForm & { doBeforeSave?: () => void };
 
-const PageBase = mix(PetitionForm as unknown as abstract new () => PetitionForm).with(L10n, PageThemes);
+const PageBase = mix(PetitionForm).with(L10n, PageThemes);
 
 export abstract class PeriodicEditPageState extends PageBase {
-  static readonly typeName: string = 'PeriodicEditPageState';
+  static override readonly typeName: string = 'PeriodicEditPageState';
   /** The host's field values as handed to it, taken from the document once. */
   relativeFields: HostFields | undefined;
   readonly startDate: DataFormControl<Date> = fieldControl<Date>('startDate', 'dateTime');

@@ -1,5 +1,5 @@
-// The one full-screen "please wait" overlay, and the route-metrics hook (it keeps route names in
-// memory and sends nothing anywhere).
+// The one full-screen "please wait" overlay as a service (its view is the widget kit's), and the
+// route-metrics hook (it keeps route names in memory and sends nothing anywhere).
 import type { ReactNode } from 'react';
 import {
   DialogRoute,
@@ -9,9 +9,8 @@ import {
   type BuildContext,
   type NavigatorObserver,
   type Route,
-  assetUrl,
 } from '../../toolkit';
-import { Config, Injector, type PostConstruct, SpinKeyframes, loadingName } from '../../ranova';
+import { Config, Injector, type PostConstruct } from '../../ranova';
 
 export class ProgressTheme {
   static readonly typeName = 'ProgressTheme';
@@ -32,33 +31,20 @@ export class ProgressTheme {
   static readonly defaults = new ProgressTheme(60, 60);
 }
 
-/** The indicator the overlay shows; the widget kit installs its standard one. */
+/** What the overlay shows over the whole screen; the widget kit installs its view at start-up. */
 export type ProgressIndicator = (theme: ProgressTheme) => ReactNode;
 
-const plainIndicator: ProgressIndicator = (theme) => (
-  <>
-    <SpinKeyframes />
-    <img
-      role="progressbar"
-      aria-label={loadingName()}
-      src={assetUrl(theme.image)}
-      width={theme.width}
-      height={theme.height}
-      alt=""
-      style={{ animation: `spin ${theme.duration}ms linear infinite` }}
-    />
-  </>
-);
+const noIndicator: ProgressIndicator = () => null;
 
 const flags = { shown: false, pushed: false };
 /** The overlay's own route: closing takes this one away, whatever was opened over it meanwhile. */
 let overlay: { route: Route; navigator: { removeRoute(route: Route): void } } | null = null;
-let indicator: ProgressIndicator = plainIndicator;
+let indicator: ProgressIndicator = noIndicator;
 registerReset(() => {
   flags.shown = false;
   flags.pushed = false;
   overlay = null;
-  indicator = plainIndicator;
+  indicator = noIndicator;
 });
 
 const mountedOf = (context: BuildContext): boolean => context.mounted;
@@ -88,19 +74,7 @@ export const Progress = {
         context,
         barrierColor: modalOpened ? 'transparent' : 'rgba(0, 0, 0, 0.54)',
         barrierDismissible: false,
-        builder: () => (
-          <div
-            style={{
-              height: '100vh',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              background: 'transparent',
-            }}
-          >
-            {indicator(theme)}
-          </div>
-        ),
+        builder: () => indicator(theme),
       });
       overlay = { route, navigator };
       void navigator.push(route);

@@ -1,3 +1,5 @@
+// Along the main road: bundled pictures under a deep path, the main screen's taps, a failed login then the
+// main screen by its address, the SMS user's code and PIN offer, and the texts and values the pages show.
 import { apiLogin, settledAfter, test, expect } from './fixtures';
 
 test.describe('main road', () => {

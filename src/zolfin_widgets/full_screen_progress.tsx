@@ -1,0 +1,32 @@
+// The view of the full-screen "please wait" overlay: the spinning preloader in the middle of the screen.
+import { assetUrl } from '../toolkit';
+import { SpinKeyframes, loadingName } from '../ranova';
+import { Progress, type ProgressIndicator } from '../zolfin_core';
+
+export const fullScreenProgress: ProgressIndicator = (theme) => (
+  <div
+    style={{
+      height: '100vh',
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      background: 'transparent',
+    }}
+  >
+    <SpinKeyframes />
+    <img
+      role="progressbar"
+      aria-label={loadingName()}
+      src={assetUrl(theme.image)}
+      width={theme.width}
+      height={theme.height}
+      alt=""
+      style={{ animation: `spin ${theme.duration}ms linear infinite` }}
+    />
+  </div>
+);
+
+/** Gives the overlay of the services its view; the start-up calls it once. */
+export function installFullScreenProgress(): void {
+  Progress.setIndicator(fullScreenProgress);
+}
