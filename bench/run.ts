@@ -129,14 +129,21 @@ async function loginToBalances(page: Page): Promise<number> {
   );
 }
 
-async function staticPageTime(browser: Browser, server: Sandbox, profile: Profile): Promise<number> {
+/** The static page's load event and its first paint. */
+async function staticPageTime(
+  browser: Browser,
+  server: Sandbox,
+  profile: Profile,
+): Promise<{ load: number; paint: number }> {
   const { ctx, page } = await newPage(browser, profile);
   try {
     await page.goto(server.url + '/bench_static.html', { waitUntil: 'load' });
-    return await page.evaluate(() => {
+    const h = await page.waitForFunction(() => {
+      const paint = performance.getEntriesByName('first-contentful-paint')[0];
       const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
-      return nav.loadEventEnd || performance.now();
+      return paint ? { load: nav.loadEventEnd || performance.now(), paint: paint.startTime } : null;
     });
+    return (await h.jsonValue())!;
   } finally {
     await ctx.close();
   }
@@ -183,6 +190,7 @@ async function startUp(browser: Browser, server: Sandbox, profile: Profile): Pro
   const app: number[] = [];
   const typed: number[] = [];
   const stat: number[] = [];
+  const statPaint: number[] = [];
   const login: number[] = [];
   let gzip = 0;
   let wire = 0;
@@ -215,11 +223,14 @@ async function startUp(browser: Browser, server: Sandbox, profile: Profile): Pro
     } finally {
       await ctx.close();
     }
-    stat.push(await staticPageTime(browser, server, profile));
+    const still = await staticPageTime(browser, server, profile);
+    stat.push(still.load);
+    statPaint.push(still.paint);
   }
   const a = median(app);
   const t = median(typed);
   const s = median(stat);
+  const sp = median(statPaint);
   console.log(`[${profile.name}]`);
   if (framed) {
     console.log(
@@ -228,7 +239,8 @@ async function startUp(browser: Browser, server: Sandbox, profile: Profile): Pro
     );
     console.log(
       `  login form usable (the form in the page, at its first paint): ${ms(t)} vs static page ${ms(s)} = ` +
-        `${(t / s).toFixed(2)}x (median of ${RUNS})`,
+        `${(t / s).toFixed(2)}x; vs the static page's first paint ${ms(sp)} = ${(t / sp).toFixed(2)}x ` +
+        `(median of ${RUNS})`,
     );
   }
   console.log(
