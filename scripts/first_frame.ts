@@ -4,7 +4,7 @@
 // no inline style, so the elements' styles go into a stylesheet of the frame's own. The client takes the
 // frame over when it starts (src/toolkit/first_frame.ts).
 import { createHash } from 'node:crypto';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium } from '@playwright/test';
@@ -28,7 +28,12 @@ export interface CapturedLayout {
   classes: Array<[string, string]>;
   /** The root element's own style (the application sets its font there). */
   htmlStyle: string;
+  /** The font files the page had fetched by then, as paths. */
+  fonts: string[];
 }
+
+/** Font files above this size are not preloaded (the icon face of the phone menu: 125 KiB for one glyph). */
+const PRELOADED_FONT_LIMIT = 32 * 1024;
 
 // Given as text: the bundler's helpers for named functions do not exist in the page.
 const CAPTURE = (prefix: string): string => `(() => {
@@ -64,7 +69,12 @@ const CAPTURE = (prefix: string): string => `(() => {
       el.setAttribute(attr, ids.map((id) => ${JSON.stringify(prefix)} + id).join(' '));
     }
   }
+  const fonts = performance
+    .getEntriesByType('resource')
+    .map((r) => new URL(r.name).pathname)
+    .filter((path) => path.endsWith('.woff2'));
   return {
+    fonts,
     route,
     html: copy.innerHTML,
     classes: [...classes].map(([css, name]) => [name, css]),
@@ -121,8 +131,17 @@ export function frameStylesheet(layouts: readonly CapturedLayout[]): string {
   return rules.join('\n') + '\n';
 }
 
-/** The page with the frame before the application's root and its stylesheet linked after the others. */
-export function pageWithFrame(page: string, layouts: readonly CapturedLayout[], cssHref: string): string {
+/**
+ * The page with the frame before the application's root, its stylesheet linked after the others and the
+ * fonts preloaded, so the first paint draws the text in its own face: a text drawn in the fallback first is
+ * smaller, and the application's copy at the take-over would count as the page's largest paint.
+ */
+export function pageWithFrame(
+  page: string,
+  layouts: readonly CapturedLayout[],
+  cssHref: string,
+  fonts: readonly string[] = [],
+): string {
   const frame =
     '<div id="first-frame">' +
     layouts.map((l) => `<div data-first-frame="${l.name}" data-route="${l.route}">${l.html}</div>`).join('') +
@@ -130,7 +149,14 @@ export function pageWithFrame(page: string, layouts: readonly CapturedLayout[], 
   if (!page.includes('<div id="root"></div>') || !page.includes('</head>'))
     throw new Error('the built page has no empty root to draw the first frame before');
   return page
-    .replace('</head>', `  <link rel="stylesheet" crossorigin href="${cssHref}">\n  </head>`)
+    .replace(
+      '</head>',
+      `  <link rel="stylesheet" crossorigin href="${cssHref}">\n` +
+        fonts
+          .map((f) => `    <link rel="preload" as="font" type="font/woff2" crossorigin href="${f}">\n`)
+          .join('') +
+        '  </head>',
+    )
     .replace('<div id="root"></div>', `${frame}<div id="root"></div>`);
 }
 
@@ -145,7 +171,10 @@ export async function writeFirstFrame(dir: string, executablePath: string): Prom
   const page = readFileSync(index, 'utf8');
   // Pages other than the login's are served without the frame (server/static_server.ts).
   writeFileSync(join(dir, 'app.html'), page);
-  writeFileSync(index, pageWithFrame(page, layouts, `/${name}`));
+  const fonts = [...new Set(layouts.flatMap((l) => l.fonts))].filter(
+    (f) => statSync(join(dir, f)).size <= PRELOADED_FONT_LIMIT,
+  );
+  writeFileSync(index, pageWithFrame(page, layouts, `/${name}`, fonts));
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
