@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
@@ -45,6 +46,27 @@ function precompress(): Plugin {
         if (br.length < raw.length) writeFileSync(file + '.br', br);
         if (gz.length < raw.length) writeFileSync(file + '.gz', gz);
       }
+    },
+  };
+}
+
+// The login page's first frame goes into the built page before anything is compressed: a child process
+// runs the built client in headless Chromium (scripts/first_frame.ts).
+function firstFrame(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'first-frame',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle: {
+      order: 'pre',
+      sequential: true,
+      handler() {
+        const run = spawnSync('npx', ['tsx', 'scripts/first_frame.ts', outDir], { stdio: 'inherit' });
+        if (run.status !== 0) throw new Error("the login page's first frame could not be drawn");
+      },
     },
   };
 }
@@ -111,6 +133,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     preloadFirstScreen(),
+    firstFrame(),
     precompress(),
     checkDiagnosticPage(mode),
     ...(mode === 'test' ? [layerIndexImports()] : []),

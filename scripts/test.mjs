@@ -5,8 +5,9 @@ const steps = [
   ['typecheck', 'npm', ['run', 'typecheck']],
   ['lint', 'npm', ['run', 'lint']],
   ['unit tests', 'npm', ['run', 'unit']],
-  ['build', 'npm', ['run', 'build']],
+  // The build draws the login form into the page with Chromium, so the browser comes first.
   ['browser', 'npx', ['tsx', 'scripts/ensure_chromium.ts']],
+  ['build', 'npm', ['run', 'build']],
   ['browser tests', 'npm', ['run', 'e2e']],
 ];
 

@@ -72,6 +72,30 @@ describe('serving the built client from the sandbox', () => {
   });
 });
 
+describe('the page with the login form drawn in', () => {
+  let framed: string;
+  let sb: Sandbox;
+  beforeAll(async () => {
+    framed = join(root, 'framed');
+    mkdirSync(framed, { recursive: true });
+    writeFileSync(join(framed, 'index.html'), '<!doctype html><title>with the form</title>');
+    writeFileSync(join(framed, 'app.html'), '<!doctype html><title>without</title>');
+    sb = await startSandbox({ staticDir: framed });
+  });
+  afterAll(() => sb.close());
+
+  it.each([
+    ['/', 'with the form'],
+    ['/login', 'with the form'],
+    ['/login?next=1', 'with the form'],
+    ['/summary', 'without'],
+    ['/login/confirm', 'without'],
+    ['/help/terms.pdf', 'without'],
+  ])('GET %s gives the page %s', async (path, title) => {
+    expect((await rawGet(sb.url, path, 'text/html')).body).toContain(`<title>${title}</title>`);
+  });
+});
+
 describe('forwarding to a bank', () => {
   let bank: Sandbox;
   let fake: Server;

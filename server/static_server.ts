@@ -67,13 +67,18 @@ function fileAt(path: string): boolean {
   }
 }
 
+/** Addresses whose page carries the login form drawn into it; the build writes the same page without it as app.html. */
+export const FIRST_FRAME_PATHS: readonly string[] = ['/', '/login'];
+
 /**
  * Answers GET/HEAD from the folder. A path with no file behind it gets index.html unless it names a
- * file (has an extension) and the browser is not asking for a page. Paths never leave the folder.
+ * file (has an extension) and the browser is not asking for a page; where the build wrote app.html,
+ * addresses other than the login's get that instead. Paths never leave the folder.
  */
 export function createStaticHandler(root: string): (req: IncomingMessage, res: ServerResponse) => void {
   const base = resolve(root);
   const index = resolve(base, 'index.html');
+  const appPage = resolve(base, 'app.html');
   return (req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.setHeader('Allow', 'GET, HEAD');
@@ -93,7 +98,8 @@ export function createStaticHandler(root: string): (req: IncomingMessage, res: S
       const dirIndex = resolve(file, 'index.html');
       const wantsPage = (req.headers.accept ?? '').includes('text/html');
       if (fileAt(dirIndex) && dirIndex.startsWith(base + sep)) file = dirIndex;
-      else if (extname(path) === '' || wantsPage) file = index;
+      else if (extname(path) === '' || wantsPage)
+        file = FIRST_FRAME_PATHS.includes(path) || !fileAt(appPage) ? index : appPage;
       else return sendText(res, 404, 'Not Found');
       if (!fileAt(file)) return sendText(res, 404, 'The client is not built: run "npx vite build"');
     }

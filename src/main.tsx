@@ -1,6 +1,13 @@
 import './veskprivat/fonts/fonts.css';
 import './veskprivat/app/page.css';
-import { holdUntilFirstScreen, releaseFirstScreen, runApp } from './toolkit';
+import {
+  afterFirstScreen,
+  holdUntilFirstScreen,
+  releaseFirstScreen,
+  runApp,
+  takeOverFirstFrame,
+  watchFirstFrame,
+} from './toolkit';
 
 /** An input the user can type into now: shown, enabled and writable. */
 function takesInput(root: HTMLElement): boolean {
@@ -15,6 +22,8 @@ function takesInput(root: HTMLElement): boolean {
 // (the first page shows a progress until its texts and the server state have come).
 function markInteractive(root: HTMLElement, then: () => void): void {
   const mark = (): void => {
+    // The page's first frame (what the customer typed into it before the scripts came) gives way to the form.
+    takeOverFirstFrame(root);
     (window as { __firstScreenInteractiveAt?: number }).__firstScreenInteractiveAt = performance.now();
     releaseFirstScreen();
     // What the pages after the login need comes once the form is usable, not before it.
@@ -39,12 +48,16 @@ if (root) {
   // Only the browser tests' build carries the diagnostic page: the condition is constant in a build,
   // so elsewhere the page and its chunk are left out.
   if (import.meta.env.MODE === 'e2e' && location.pathname.startsWith('/__toolkit_probe')) {
+    takeOverFirstFrame(root);
     void import('./veskprivat/testing/toolkit_probe/probe_page').then(({ ProbeApp }) =>
       runApp(<ProbeApp />, root),
     );
   } else {
     // The event feed's libraries and the sanitiser wait until the first screen takes input.
     holdUntilFirstScreen();
+    // The page's login form gives way to any other first page, and is gone once the first screen is usable.
+    void afterFirstScreen().then(() => takeOverFirstFrame(root));
+    watchFirstFrame(root);
     void import('./veskprivat').then(
       ({ VeskPrivateFlavor, registerVeskprivatModules, prefetchModuleAssets }) => {
         registerVeskprivatModules();

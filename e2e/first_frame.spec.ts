@@ -1,0 +1,92 @@
+// The login form is in the page itself: the customer types before any script has come, and the
+// application takes over what was typed and where the caret stands, then logs in as ever.
+import type { Page } from '@playwright/test';
+import { apiLogin, test, expect } from './fixtures';
+import { loadSettings } from '../sandbox/settings';
+
+const settings = loadSettings(process.env);
+
+/** Holds every script of the client until the returned function is called. */
+async function holdScripts(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/assets/*.js', async (route) => {
+    await gate;
+    await route.continue();
+  });
+  return release;
+}
+
+const started = (page: Page): Promise<boolean> =>
+  page.evaluate(
+    () => (window as { __firstScreenInteractiveAt?: number }).__firstScreenInteractiveAt !== undefined,
+  );
+
+for (const width of [390, 1440]) {
+  for (const address of ['/login', '/']) {
+    test(`${width} px, ${address}: what is typed before the scripts come stays, with the caret, and logs in`, async ({
+      page,
+      sandbox,
+    }) => {
+      void sandbox;
+      await page.setViewportSize({ width, height: 900 });
+      const release = await holdScripts(page);
+      await page.goto(address, { waitUntil: 'commit' });
+      const [shown, other] = width < 1200 ? ['phone', 'web'] : ['web', 'phone'];
+      // Once its stylesheet is in, the frame shows the layout of this width only.
+      await expect(page.locator(`[data-first-frame="${other}"]`)).toBeHidden();
+      const frame = page.locator(`[data-first-frame="${shown}"]`);
+      await expect(frame.getByRole('heading', { name: 'Вход в интернет-банк' })).toBeVisible();
+      await frame.getByRole('textbox', { name: 'Логин', exact: true }).fill(settings.login);
+      const password = frame.getByRole('textbox', { name: 'Пароль', exact: true });
+      await password.click();
+      // All but the last character, then the caret one step back: it must stand there afterwards too.
+      const typed = settings.password.slice(0, -1);
+      await page.keyboard.type(typed);
+      await page.keyboard.press('ArrowLeft');
+      await expect(frame.getByRole('button', { name: 'Войти' })).toBeDisabled();
+      expect(await started(page)).toBe(false);
+
+      release();
+      await expect(page.locator('#first-frame')).toHaveCount(0, { timeout: 20_000 });
+      const form = page.locator('[data-view="login_password"]');
+      await expect(form).toBeVisible();
+      await expect(page.getByRole('textbox', { name: 'Логин', exact: true })).toHaveValue(settings.login);
+      const own = form.locator('input[name="password"]');
+      await expect(own).toHaveValue(typed);
+      await expect(own).toBeFocused();
+      expect(await own.evaluate((el: HTMLInputElement) => [el.selectionStart, el.selectionEnd])).toEqual([
+        typed.length - 1,
+        typed.length - 1,
+      ]);
+      await page.keyboard.press('End');
+      await page.keyboard.type(settings.password.slice(-1));
+      await expect(own).toHaveValue(settings.password);
+      await page.getByRole('button', { name: 'Войти' }).click();
+      await expect(page).toHaveURL(/\/summary$/, { timeout: 15_000 });
+    });
+  }
+}
+
+test('only the login addresses are served with the form in the page', async ({ page, sandbox }) => {
+  for (const [address, framed] of [
+    ['/', true],
+    ['/login', true],
+    ['/summary', false],
+    ['/login/confirm', false],
+  ] as const) {
+    const body = await (
+      await page.request.get(sandbox.url + address, { headers: { accept: 'text/html' } })
+    ).text();
+    expect(body.includes('id="first-frame"'), address).toBe(framed);
+    expect(body, address).toContain('<div id="root"></div>');
+  }
+});
+
+test('with a session the first page replaces the form at once', async ({ page, sandbox }) => {
+  void sandbox;
+  await apiLogin(page);
+  await page.goto('/');
+  await expect(page.locator('[data-page="summary"]').last()).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('#first-frame')).toHaveCount(0);
+});

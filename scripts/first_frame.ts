@@ -1,0 +1,189 @@
+// Writes the login page's first frame into the built page, so the form is there before any script: the
+// built client runs once in headless Chromium against the sandbox bank, at a phone and a wide width, and
+// what it shows when its form takes input becomes static markup in index.html. The page's policy allows
+// no inline style, so the elements' styles go into a stylesheet of the frame's own. The client takes the
+// frame over when it starts (src/toolkit/first_frame.ts).
+import { createHash } from 'node:crypto';
+import { readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { chromium } from '@playwright/test';
+import { chromiumArgs } from '../e2e/chromium';
+import { startSandbox } from '../sandbox/server';
+import { findChromium } from './chromium';
+
+/** The two layouts the client chooses between by the window's width (phone below 1200 px). */
+export const FRAME_LAYOUTS = [
+  { name: 'phone', width: 390, height: 844, hiddenWhen: '(min-width: 1200px)' },
+  { name: 'web', width: 1440, height: 900, hiddenWhen: '(max-width: 1199.98px)' },
+] as const;
+
+export interface CapturedLayout {
+  name: string;
+  /** The route the login page is shown under (the application compares its first page with it). */
+  route: string;
+  /** The markup of the application's root, with class names in place of style attributes. */
+  html: string;
+  /** The declarations of each class, by class name. */
+  classes: Array<[string, string]>;
+  /** The root element's own style (the application sets its font there). */
+  htmlStyle: string;
+  /** The font files the page had fetched by then, as paths. */
+  fonts: string[];
+}
+
+/** Font files above this size are not preloaded (the icon face of the phone menu: 125 KiB for one glyph). */
+const PRELOADED_FONT_LIMIT = 32 * 1024;
+
+// Given as text: the bundler's helpers for named functions do not exist in the page.
+const CAPTURE = (prefix: string): string => `(() => {
+  const copy = document.getElementById('root').cloneNode(true);
+  const classes = new Map();
+  for (const el of copy.querySelectorAll('*')) {
+    const css = el.getAttribute('style');
+    if (css === null) continue;
+    el.removeAttribute('style');
+    if (css.trim() === '') continue;
+    if (!classes.has(css)) classes.set(css, ${JSON.stringify(prefix)} + classes.size);
+    el.classList.add(classes.get(css));
+  }
+  // Nothing answers a tap before the application runs: the buttons say so until it takes over.
+  for (const b of copy.querySelectorAll('button')) b.setAttribute('disabled', '');
+  const route = copy.querySelector('[data-route][data-current="true"]')?.getAttribute('data-route') ?? '';
+  // The data attributes are the application's hooks: the frame answers to none of them, so nothing
+  // that looks for the application's elements finds the frame's copies.
+  for (const el of copy.querySelectorAll('*')) {
+    for (const a of [...el.attributes]) if (a.name.startsWith('data-')) el.removeAttribute(a.name);
+  }
+  for (const i of copy.querySelectorAll('input, textarea')) {
+    i.removeAttribute('value');
+    // A field named by its placeholder keeps that name; both layouts' fields are in the page, and only
+    // the shown one is then labelled.
+    if (i.getAttribute('aria-label') === i.getAttribute('placeholder')) i.removeAttribute('aria-label');
+  }
+  // Both layouts are in the page: their ids, and what names them, get the layout's prefix.
+  for (const el of copy.querySelectorAll('[id]')) el.id = ${JSON.stringify(prefix)} + el.id;
+  for (const attr of ['for', 'aria-labelledby', 'aria-describedby', 'aria-controls']) {
+    for (const el of copy.querySelectorAll('[' + attr + ']')) {
+      const ids = el.getAttribute(attr).split(' ').filter(Boolean);
+      el.setAttribute(attr, ids.map((id) => ${JSON.stringify(prefix)} + id).join(' '));
+    }
+  }
+  const fonts = performance
+    .getEntriesByType('resource')
+    .map((r) => new URL(r.name).pathname)
+    .filter((path) => path.endsWith('.woff2'));
+  return {
+    fonts,
+    route,
+    html: copy.innerHTML,
+    classes: [...classes].map(([css, name]) => [name, css]),
+    htmlStyle: document.documentElement.getAttribute('style') ?? '',
+  };
+})()`;
+
+/** Runs the built client in `dir` and gives its login page as shown when the form takes input. */
+export async function captureLayouts(dir: string, executablePath: string): Promise<CapturedLayout[]> {
+  const server = await startSandbox({ port: 0, host: '127.0.0.1', staticDir: dir });
+  const browser = await chromium.launch({ executablePath, args: chromiumArgs() });
+  try {
+    const out: CapturedLayout[] = [];
+    for (const layout of FRAME_LAYOUTS) {
+      const ctx = await browser.newContext({ viewport: { width: layout.width, height: layout.height } });
+      try {
+        const page = await ctx.newPage();
+        await page.goto(server.url + '/login');
+        await page.waitForFunction(
+          () => (window as { __firstScreenInteractiveAt?: number }).__firstScreenInteractiveAt,
+          undefined,
+          { timeout: 60_000, polling: 'raf' },
+        );
+        const shot = await page.evaluate<Omit<CapturedLayout, 'name'>>(CAPTURE(`ff-${layout.name}-`));
+        if (!/<input[\s>]/.test(shot.html)) throw new Error(`the ${layout.name} login page shows no field`);
+        out.push({ name: layout.name, ...shot });
+      } finally {
+        await ctx.close();
+      }
+    }
+    return out;
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+/** The frame's stylesheet: each layout shown only at its widths, the application's root hidden under it. */
+export function frameStylesheet(layouts: readonly CapturedLayout[]): string {
+  const rules: string[] = [];
+  const htmlStyle = layouts.find((l) => l.htmlStyle !== '')?.htmlStyle;
+  if (htmlStyle) rules.push(`html{${htmlStyle}}`);
+  // The application draws beneath the frame (its progress included) until it takes the frame over.
+  rules.push('#first-frame~#root{visibility:hidden;position:fixed;inset:0;overflow:hidden}');
+  // A disabled button keeps the look it has once enabled; its own classes still win.
+  rules.push(
+    ':where(#first-frame button:disabled){color:ButtonText;background-color:ButtonFace;border-color:ButtonBorder}',
+  );
+  for (const layout of layouts) {
+    const when = FRAME_LAYOUTS.find((l) => l.name === layout.name)?.hiddenWhen;
+    if (when) rules.push(`@media ${when}{[data-first-frame="${layout.name}"]{display:none}}`);
+    for (const [name, css] of layout.classes) rules.push(`.${name}{${css}}`);
+  }
+  return rules.join('\n') + '\n';
+}
+
+/**
+ * The page with the frame before the application's root, its stylesheet linked after the others and the
+ * fonts preloaded, so the first paint draws the text in its own face: a text drawn in the fallback first is
+ * smaller, and the application's copy at the take-over would count as the page's largest paint.
+ */
+export function pageWithFrame(
+  page: string,
+  layouts: readonly CapturedLayout[],
+  cssHref: string,
+  fonts: readonly string[] = [],
+): string {
+  const frame =
+    '<div id="first-frame">' +
+    layouts.map((l) => `<div data-first-frame="${l.name}" data-route="${l.route}">${l.html}</div>`).join('') +
+    '</div>';
+  if (!page.includes('<div id="root"></div>') || !page.includes('</head>'))
+    throw new Error('the built page has no empty root to draw the first frame before');
+  return page
+    .replace(
+      '</head>',
+      `  <link rel="stylesheet" crossorigin href="${cssHref}">\n` +
+        fonts
+          .map((f) => `    <link rel="preload" as="font" type="font/woff2" crossorigin href="${f}">\n`)
+          .join('') +
+        '  </head>',
+    )
+    .replace('<div id="root"></div>', `${frame}<div id="root"></div>`);
+}
+
+/** Captures the frame from the build in `dir` and writes it into the build's index.html. */
+export async function writeFirstFrame(dir: string, executablePath: string): Promise<void> {
+  const layouts = await captureLayouts(dir, executablePath);
+  const css = frameStylesheet(layouts);
+  const hash = createHash('sha256').update(css).digest('base64url').slice(0, 8);
+  const name = `assets/first_frame-${hash}.css`;
+  writeFileSync(join(dir, name), css);
+  const index = join(dir, 'index.html');
+  const page = readFileSync(index, 'utf8');
+  // Pages other than the login's are served without the frame (server/static_server.ts).
+  writeFileSync(join(dir, 'app.html'), page);
+  const fonts = [...new Set(layouts.flatMap((l) => l.fonts))].filter(
+    (f) => statSync(join(dir, f)).size <= PRELOADED_FONT_LIMIT,
+  );
+  writeFileSync(index, pageWithFrame(page, layouts, `/${name}`, fonts));
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const dir = process.argv[2];
+  const executablePath = findChromium();
+  if (!dir) throw new Error('usage: first_frame.ts <built folder>');
+  if (!executablePath) {
+    console.warn('first frame: no Chromium found, the page is built without the login form in it');
+  } else {
+    await writeFirstFrame(dir, executablePath);
+  }
+}

@@ -1,0 +1,75 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { takeOverFirstFrame, watchFirstFrame } from './first_frame';
+
+const layout = (name: string, route: string, fields: string): string =>
+  `<div data-first-frame="${name}" data-route="${route}">${fields}</div>`;
+
+/** The page as built: the frame with two layouts (the phone one shown), then the application's root. */
+function page(frameRoute: string, appRoute: string): { root: HTMLElement; typed: string[] } {
+  const fields = '<input name="login" id="a-login"><input name="password" type="password"><input>';
+  document.body.innerHTML =
+    `<div id="first-frame">${layout('phone', frameRoute, fields)}${layout('web', frameRoute, fields)}</div>` +
+    `<div id="root"><div data-route="${appRoute}" data-current="true">` +
+    '<input name="login"><input name="password" type="password"><input></div></div>';
+  const [phone] = document.querySelectorAll<HTMLElement>('[data-first-frame]');
+  // happy-dom lays nothing out: the phone layout is the one with boxes.
+  phone.getClientRects = () => [new DOMRect(0, 0, 10, 10)] as unknown as DOMRectList;
+  for (const el of document.querySelectorAll<HTMLElement>('[data-first-frame="web"]'))
+    el.getClientRects = () => [] as unknown as DOMRectList;
+  const root = document.getElementById('root')!;
+  const typed: string[] = [];
+  root.addEventListener('input', (e) => typed.push((e.target as HTMLInputElement).value));
+  return { root, typed };
+}
+
+const frameFields = (name: string) =>
+  document.querySelectorAll<HTMLInputElement>(`[data-first-frame="${name}"] input`);
+const rootFields = () => document.querySelectorAll<HTMLInputElement>('#root input');
+
+afterEach(() => {
+  document.body.innerHTML = '';
+});
+
+describe('taking the first frame over', () => {
+  it("carries the shown layout's text as typed, by name or place, with the focus and the caret", () => {
+    const { root, typed } = page('login', 'login');
+    const [login, password, third] = frameFields('phone');
+    login.value = 'ivanov';
+    third.value = 'x';
+    frameFields('web')[0].value = 'not shown';
+    password.value = 'secret';
+    password.focus();
+    password.setSelectionRange(2, 4);
+    rootFields()[1].value = 'kept?';
+
+    takeOverFirstFrame(root);
+
+    expect(document.getElementById('first-frame')).toBeNull();
+    expect([...rootFields()].map((f) => f.value)).toEqual(['ivanov', 'secret', 'x']);
+    expect(typed).toEqual(['ivanov', 'secret', 'x']);
+    expect(document.activeElement).toBe(rootFields()[1]);
+    expect([rootFields()[1].selectionStart, rootFields()[1].selectionEnd]).toEqual([2, 4]);
+  });
+
+  it("leaves the application's own text where nothing was typed, and does nothing without a frame", () => {
+    const { root, typed } = page('login', 'login');
+    rootFields()[0].value = 'last login';
+    takeOverFirstFrame(root);
+    expect(rootFields()[0].value).toBe('last login');
+    expect(typed).toEqual([]);
+    expect(() => takeOverFirstFrame(root)).not.toThrow();
+  });
+
+  it('drops the frame without carrying anything when the application shows another page', async () => {
+    const { root, typed } = page('login', 'login');
+    frameFields('phone')[0].value = 'ivanov';
+    watchFirstFrame(root);
+    root.querySelector('[data-route]')!.setAttribute('data-current', 'false');
+    await Promise.resolve();
+    expect(document.getElementById('first-frame')).not.toBeNull();
+    root.insertAdjacentHTML('beforeend', '<div data-route="bad_gateway" data-current="true"></div>');
+    root.querySelector('[data-route]')!.remove();
+    await vi.waitFor(() => expect(document.getElementById('first-frame')).toBeNull());
+    expect(typed).toEqual([]);
+  });
+});

@@ -1,0 +1,110 @@
+// The page may come with the login page's first frame drawn into it at build time, so that the customer
+// can type before the scripts have come. The application draws beneath the frame; when its own form
+// takes input it takes over what was typed and where the caret stands, and the frame goes.
+
+const FRAME_ID = 'first-frame';
+
+type Field = HTMLInputElement | HTMLTextAreaElement;
+
+function frameElement(): HTMLElement | null {
+  return document.getElementById(FRAME_ID);
+}
+
+/** The frame's layout shown at this width (each is hidden outside its widths). */
+function shownLayout(frame: HTMLElement): Element | null {
+  for (const el of frame.children) if (el.getClientRects().length > 0) return el;
+  return null;
+}
+
+function fieldsOf(el: ParentNode): Field[] {
+  return [...el.querySelectorAll<Field>('input, textarea')];
+}
+
+/** The name of the page shown on top of the outermost navigator under `el`. */
+function currentRoute(el: ParentNode): string | null {
+  return el.querySelector('[data-route][data-current="true"]')?.getAttribute('data-route') ?? null;
+}
+
+/** The application's field that stands for the frame's: the same name, else the same place. */
+function counterpart(field: Field, index: number, own: readonly Field[]): Field | null {
+  const name = field.getAttribute('name');
+  if (name) return own.find((f) => f.getAttribute('name') === name) ?? null;
+  const other = own[index];
+  return other && other.type === field.type ? other : null;
+}
+
+/** Writes the text as typed: through the element's own setter and an input event, so its handlers see it. */
+function typeInto(field: Field, value: string): void {
+  const proto =
+    field instanceof HTMLTextAreaElement ? HTMLTextAreaElement.prototype : HTMLInputElement.prototype;
+  Object.getOwnPropertyDescriptor(proto, 'value')?.set?.call(field, value);
+  field.dispatchEvent(new Event('input', { bubbles: true }));
+}
+
+function restoreSelection(field: Field, from: Field): void {
+  const { selectionStart, selectionEnd, selectionDirection } = from;
+  if (selectionStart === null || selectionEnd === null) return;
+  try {
+    field.setSelectionRange(selectionStart, selectionEnd, selectionDirection ?? undefined);
+  } catch {
+    // Fields of some types have no selection to set.
+  }
+}
+
+function frameRoute(frame: HTMLElement): string | null {
+  return frame.querySelector('[data-first-frame]')?.getAttribute('data-route') ?? null;
+}
+
+/** Whether the frame shows the page the application shows now under `root` (false without a frame). */
+export function firstFrameShows(root: ParentNode): boolean {
+  const frame = frameElement();
+  if (!frame) return false;
+  const own = currentRoute(root);
+  return own !== null && own === frameRoute(frame);
+}
+
+/**
+ * Drops the frame as soon as the application under `root` shows another page than the frame's (the
+ * bad-gateway page of a failing start, a first page of a start with a session): it would cover it.
+ */
+export function watchFirstFrame(root: HTMLElement): void {
+  if (!frameElement()) return;
+  const observer = new MutationObserver(() => {
+    const frame = frameElement();
+    if (!frame) return observer.disconnect();
+    const own = currentRoute(root);
+    if (own === null || own === frameRoute(frame)) return;
+    observer.disconnect();
+    takeOverFirstFrame(root);
+  });
+  observer.observe(root, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['data-current', 'data-route'],
+  });
+}
+
+/**
+ * Hands the frame over to the application drawn under `root`: the text of each field goes into the
+ * application's field that stands for it (only when the frame shows the same page), the focus and the
+ * selection go with it, and the frame goes. Without a frame it does nothing.
+ */
+export function takeOverFirstFrame(root: ParentNode): void {
+  const frame = frameElement();
+  if (!frame) return;
+  const same = firstFrameShows(root);
+  const layout = same ? shownLayout(frame) : null;
+  const own = fieldsOf(root);
+  const active = document.activeElement;
+  const moves = (layout ? fieldsOf(layout) : []).map((from, i) => ({ from, to: counterpart(from, i, own) }));
+  frame.remove();
+  for (const { from, to } of moves) {
+    if (to && from.value !== '' && to.value !== from.value) typeInto(to, from.value);
+  }
+  const focused = moves.find(({ from }) => from === active);
+  if (focused?.to) {
+    focused.to.focus();
+    restoreSelection(focused.to, focused.from);
+  }
+}
