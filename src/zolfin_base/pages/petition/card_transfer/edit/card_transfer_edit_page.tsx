@@ -27,6 +27,7 @@ import {
   parseDecimal,
   petitionPage,
   type Product,
+  petitionPath,
 } from '../../../../../zolfin_core';
 import { optionalTextOf, textAt, textOf, UiButton, UiErrors } from '../../../../../zolfin_controls';
 import {
@@ -356,7 +357,7 @@ export class CardTransferEditPageState extends PetitionForm {
 
   /** The sign page of the saved document: a part's address (a standing order) before the document's own. */
   signAddress(): string {
-    return this.getPartRedirectUrl() ?? `/petition/card_transfer/sign/${String(this.petitionId)}`;
+    return this.getPartRedirectUrl() ?? `/${petitionPath('card_transfer', 'sign', this.petitionId)}`;
   }
 
   override saveAndSign(): void {
@@ -704,7 +705,7 @@ export class CardTransferEditPageState extends PetitionForm {
           title={this.t('templates.editBtn')}
           onPressed={() =>
             void proxyOf(this.context).pushNamed(
-              `petition/template/${this.code}/edit/${(this.linkedId ?? '').replace('template_', '')}`,
+              petitionPath(`template/${this.code}`, 'edit', (this.linkedId ?? '').replace('template_', '')),
             )
           }
         />,

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { type BuildContext } from '../../../../../toolkit';
 import { BLocBuilder, ThemeKey, proxyOf, setTitleAfterFrame } from '../../../../../ranova';
-import { Card, clearPetitionRouters, petitionPage } from '../../../../../zolfin_core';
+import { Card, clearPetitionRouters, petitionPage, petitionPath } from '../../../../../zolfin_core';
 import { UiErrors } from '../../../../../zolfin_controls';
 import {
   EmptyBlock,
@@ -41,8 +41,7 @@ export class CardTransferSignPageState extends CardTransferEditPageState {
 
   next(): void {
     const nav = proxyOf(this.context);
-    const id = String(this.petitionId);
-    void nav.pushNamedAndRemoveUntil(`/petition/${this.code}/view/${id}`, (route) =>
+    void nav.pushNamedAndRemoveUntil(`/${petitionPath(this.code, 'view', this.petitionId)}`, (route) =>
       clearPetitionRouters(route),
     );
   }

@@ -31,6 +31,7 @@ import {
   CustomerService,
   petitionPage,
   SbpService,
+  petitionPath,
 } from '../../../../../zolfin_core';
 import type { Product, Requisites, TransferAllowedResponse } from '../../../../../zolfin_core';
 import { optionalTextOf, textOf, textAt, translationOf } from '../../../../../zolfin_controls';
@@ -649,7 +650,7 @@ export class CommonPaymentEditPageState extends PetitionForm {
   }
 
   signRoute(): string {
-    return `petition/${this.code}/sign/${String(this.petitionId)}`;
+    return petitionPath(this.code, 'sign', this.petitionId);
   }
 
   get canEditPhoneSbp(): boolean {

@@ -11,6 +11,7 @@ import {
   petitionPage,
   RightsService,
   type FeeInfo,
+  petitionPath,
 } from '../../../../../zolfin_core';
 import { UiButton } from '../../../../../zolfin_controls';
 import { ConfirmDoc, FormDocumentScaffold, ShortProductInfo, ViewBlock } from '../../../../../zolfin_widgets';
@@ -183,9 +184,8 @@ export class CommonPaymentSignPageState extends CommonPaymentEditPageState {
     const nav = Navigator.of(this.context);
     const real = nav instanceof ProxyNavigatorState ? nav.navigatorState : nav;
     const proxy = proxyOf(this.context);
-    const id = String(this.petitionId);
     real.popUntil((route) => clearPetitionRouters(route));
-    void proxy.pushNamed(`petition/${this.code}/view/${id}`, { afterSign: true });
+    void proxy.pushNamed(petitionPath(this.code, 'view', this.petitionId), { afterSign: true });
   }
 
   buildSign(_context: BuildContext): ReactNode {

@@ -16,7 +16,13 @@ import {
   ValueKey,
 } from '../../../../../ranova';
 import type { FormError } from '../../../../../ranova';
-import { PetitionForm, ProductService, RightsService, petitionPage } from '../../../../../zolfin_core';
+import {
+  PetitionForm,
+  ProductService,
+  RightsService,
+  petitionPage,
+  petitionPath,
+} from '../../../../../zolfin_core';
 import {
   errorTextKey,
   constantsOf,
@@ -205,7 +211,7 @@ export class OpenVirtualCardEditPageState extends PetitionForm {
           return;
         }
         void proxyOf(this.context)
-          .pushNamed(`/petition/${OPEN_VIRTUAL_CARD}/sign/${String(this.petitionId)}`)
+          .pushNamed(`/${petitionPath(OPEN_VIRTUAL_CARD, 'sign', this.petitionId)}`)
           .finally(() => this.inProgress.setValue(false));
       },
       error: () => {

@@ -30,6 +30,7 @@ import {
   SelectItem,
   type FieldType,
   type Product,
+  petitionPath,
 } from '../../../../../zolfin_core';
 import {
   appIsMobile,
@@ -463,7 +464,7 @@ export class PaymentServiceEditPageState extends PetitionForm {
         if (!this.mounted) return;
         const route =
           this.getPartRedirectUrl() ??
-          `/petition/payment_service/${this.code}/sign/${String(this.petitionId)}`;
+          `/${petitionPath(`payment_service/${this.code}`, 'sign', this.petitionId)}`;
         void proxyOf(this.context)
           .pushNamed(route)
           .finally(() => this.setSaving(false));
