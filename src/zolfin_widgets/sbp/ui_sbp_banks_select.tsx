@@ -133,8 +133,8 @@ export class UiSbpBanksSelectState extends mix(State<UiSbpBanksSelectProps>).wit
         },
       }),
       this.service.getDefaultBank(this.phone).subscribe({
-        next: (b) => {
-          this.defaultBank = b;
+        next: (answer) => {
+          this.defaultBank = answer.sbpBankInfo ?? null;
           if (this.mounted) this.setState();
         },
         error: () => undefined,

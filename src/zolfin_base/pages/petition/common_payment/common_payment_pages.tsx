@@ -76,10 +76,7 @@ import {
   cardMatches,
   chargeDate,
   chargeOf,
-  needConfirmSbpPhone,
   payeeErrors,
-  sbpPhoneText,
-  sbpSettingsErrors,
   configuredRate,
   feeDocumentId,
   ndsPercent,
@@ -97,6 +94,20 @@ import {
   type ChargeData,
   type PaymentValues,
 } from './common_payment_rules';
+import {
+  needConfirmSbpPhone,
+  sbpPhoneText,
+  sbpSettingsErrors,
+  type SbpSettingsFields,
+} from '../sbp_transfer/sbp_settings_rules';
+
+/** The budget payment's names of the SBP settings controls. */
+const BUDGET_SBP_FIELDS: SbpSettingsFields = {
+  enable: 'sbpEnabled',
+  account: 'sbpAccount',
+  pullAccount: 'sbpPullAccount',
+  identifierValue: 'sbpIdentifierValue',
+};
 import { veskCommonPaymentLocale } from './common_payment_texts';
 import {
   CounterpartyDictionaryItem,
@@ -680,13 +691,16 @@ export class CommonPaymentEditPageState extends PetitionForm {
 
   /** The SBP settings of a customer whose SBP transfers are not yet on. */
   validateSbpSettings(): void {
-    const errors = sbpSettingsErrors({
-      show: this.showSbpSettings,
-      enabled: this.sbpEnabled.value,
-      account: this.sbpAccount.value,
-      pullAccount: this.sbpPullAccount.value,
-      phone: this.sbpPhone.value,
-    });
+    const errors = sbpSettingsErrors(
+      {
+        show: this.showSbpSettings,
+        enabled: this.sbpEnabled.value,
+        account: this.sbpAccount.value,
+        pullAccount: this.sbpPullAccount.value,
+        phone: this.sbpPhone.value,
+      },
+      BUDGET_SBP_FIELDS,
+    );
     for (const e of errors)
       this.reject({ code: e.code, field: e.field, message: this.t(`errors.${e.field}.${e.code}`) });
   }
@@ -737,8 +751,9 @@ export class CommonPaymentEditPageState extends PetitionForm {
   }
 
   needConfirmSbpPhone(): boolean {
+    // only the payment through SBP switches it on
+    if (this.code !== 'sbp_c2g') return false;
     return needConfirmSbpPhone({
-      code: this.code,
       canEditPhone: this.canEditPhoneSbp,
       phoneConfirmed: this.phoneConfirmed,
       showSbpSettings: this.showSbpSettings,
