@@ -69,6 +69,18 @@ export function register(router: Router): void {
     return { json: { operationId: op.id, sbpBankInfo: bank ?? null } };
   });
 
+  // A country's flag for the phone inputs, drawn from its code: no picture of any real flag.
+  router.get('/json/country/flag_icon', ({ query }) => {
+    const raw = query.twoLettersCode;
+    const code = (Array.isArray(raw) ? raw[0] : raw) ?? '';
+    if (!/^[a-z]{2}$/i.test(code)) throw new ApiError(404, bankError('not_found', 'Флаг не найден'));
+    const svg =
+      '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="16" viewBox="0 0 24 16">' +
+      '<rect width="24" height="16" rx="2" fill="#e0e0e0"/>' +
+      `<text x="12" y="12" font-family="sans-serif" font-size="9" text-anchor="middle" fill="#555">${code.toUpperCase()}</text></svg>`;
+    return { raw: Buffer.from(svg), contentType: 'image/svg+xml' };
+  });
+
   router.get('/json/country/phone_codes', ({ session, state }) => {
     requireLogin(session);
     return { json: state.fixture<unknown[]>('phone_codes') };
