@@ -61,7 +61,7 @@ test.describe('SBP transfer by phone', () => {
         await chooser.locator('input#sbpBankFilter').fill('альфа');
         await expect(chooser.locator('.sbp-bank-row')).toHaveCount(1);
         await chooser.locator('.sbp-bank-row').click();
-        await expect(edit.locator('[data-block="payeeBank"]')).toContainText('Альфа-Банк');
+        await expect(edit.locator('[data-block="payeeBank"] input')).toHaveValue('Альфа-Банк');
       }
       await edit.locator('input#amount_input').fill('1500.5');
       await edit.locator('input#sbp_transfer_input').fill('За ужин');
@@ -136,7 +136,7 @@ test.describe('SBP transfer by phone', () => {
     const newOp = (await (await fast).json()).operationId as string;
     const oldOp = (await (await slow).json()).operationId as string;
     expect(newOp).not.toBe(oldOp);
-    await expect(edit.locator('[data-block="payeeBank"]')).toContainText('Альфа-Банк');
+    await expect(edit.locator('[data-block="payeeBank"] input')).toHaveValue('Альфа-Банк');
     await edit.locator('input#amount_input').fill('10');
     await edit.getByRole('button', { name: 'Продолжить' }).click();
     await expect(page).toHaveURL(/\/petition\/sbp\/sign\/\d+$/, { timeout: 20_000 });
@@ -164,20 +164,16 @@ test.describe('SBP transfer by phone', () => {
       const confirms = recorded(page, '/json/otp_actions/confirm_reg_phones');
       const edit = await openFromTile(page, width);
       await expect(edit).toContainText('Включить переводы через СБП');
-      await edit
-        .locator('[data-key="account"] .ui-product-select, .ui-product-select[data-key="account"]')
-        .first()
-        .click();
-      await page.getByRole('option').first().dispatchEvent('click');
-      await edit
-        .locator('[data-key="pullAccount"] .ui-product-select, .ui-product-select[data-key="pullAccount"]')
-        .first()
-        .click();
-      await page.getByRole('option').first().dispatchEvent('click');
+      for (const name of ['Счёт зачисления', 'Счёт списания']) {
+        await edit.getByRole('combobox', { name }).click();
+        await page.getByRole('option').first().dispatchEvent('click');
+      }
       await edit.locator('input#identifierValue').pressSequentially('9161234567');
       await edit.getByRole('button', { name: 'Продолжить' }).click();
-      await enterSignCode(page);
-      await expect(page.locator('.confirm-doc')).toHaveCount(0);
+      const dialog = page.locator('.code-confirm-dialog');
+      // a full code is sent as soon as it is typed
+      await dialog.getByLabel('pin').fill('123456');
+      await expect(dialog).toHaveCount(0);
       expect(confirms).toHaveLength(1);
       await edit.getByRole('button', { name: 'Продолжить' }).click();
       await expect(edit.locator('[data-block="from"]')).toContainText('Необходимо выбрать счет отправителя');

@@ -467,7 +467,7 @@ export class SbpTransferEditPageState extends PetitionForm {
           .pushNamed(sbpTransferPath('sign', this.petitionId))
           .then(() => {
             // back from signing: the next save is a new document with a fresh operation
-            this.petitionId = null;
+            this.startNewDocument();
             this.getDefaultBank(this.sbpTypeValue.value ?? '', { onlySaveSbpSettings: true });
           });
       },
