@@ -98,6 +98,17 @@ describe('UiSbpBanksSelect', () => {
     expect(control.value?.isEmpty).toBe(true);
   });
 
+  it('an emptied choice never takes the participant that has no id', async () => {
+    const { control, input } = mount(new FormControl<SbpBankInfo | null>(BANKS[0]));
+    await act(async () => sbp.list.next([...BANKS, new SbpBankInfo(undefined, 'Кредитный союз')]));
+    fireEvent.focusIn(input);
+    fireEvent.change(input, { target: { value: 'Несуществующий' } });
+    fireEvent.focusOut(input);
+    await advance(0);
+    expect(input.value).toBe('');
+    expect(control.value?.isEmpty).toBe(true);
+  });
+
   it('a bank preset before the list arrives shows its name once the list is there', async () => {
     const { input } = mount(new FormControl<SbpBankInfo | null>(new SbpBankInfo('2')));
     expect(input.value).toBe('');
