@@ -1,6 +1,6 @@
 // The rules of the SBP transfer by phone that its pages share: the payee phone as typed, picked and
 // shown, the payee check, the local checks of the edit page and the saved fields.
-import { Card, type Product } from '../../../../zolfin_core';
+import { Card, petitionPath, type Product } from '../../../../zolfin_core';
 
 export const SBP_TRANSFER = 'sbp';
 /** "+", 7 and ten digits. */
@@ -9,9 +9,7 @@ export const SBP_LOOKUP_DEBOUNCE_MS = 500;
 
 /** The sign, view and edit routes of a transfer. */
 export function sbpTransferPath(step: 'sign' | 'view' | 'edit', id: string | null | undefined): string {
-  return id === null || id === undefined || id === ''
-    ? `/petition/${SBP_TRANSFER}/${step}`
-    : `/petition/${SBP_TRANSFER}/${step}/${encodeURIComponent(id)}`;
+  return `/${petitionPath(SBP_TRANSFER, step, id)}`;
 }
 
 /** The phone without blanks, hyphens and brackets. */
