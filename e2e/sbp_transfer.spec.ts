@@ -61,7 +61,7 @@ test.describe('SBP transfer by phone', () => {
         await chooser.locator('input#sbpBankFilter').fill('альфа');
         await expect(chooser.locator('.sbp-bank-row')).toHaveCount(1);
         await chooser.locator('.sbp-bank-row').click();
-        await expect(edit.locator('[data-block="payeeBank"] input')).toHaveValue('Альфа-Банк');
+        await expect(edit.locator('[data-block="payeeBank"]')).toContainText('Альфа-Банк');
       }
       await edit.locator('input#amount_input').fill('1500.5');
       await edit.locator('input#sbp_transfer_input').fill('За ужин');
