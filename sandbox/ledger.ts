@@ -17,6 +17,7 @@ export const MONEY_CODES: readonly string[] = [
   'card_transfer',
   'card_transfer_by_account',
   'card_by_phone_transfer',
+  'sbp',
   'payment',
   'budget',
 ];
@@ -42,6 +43,8 @@ const PAYMENT_CHECK: BalanceCheck = {
 };
 
 const CHECKS: Record<string, BalanceCheck> = {
+  // The SBP transfer names its payer by number; a card's number is its account's.
+  sbp: { ...PAYMENT_CHECK, payer: (l, f) => l.sideOf(f.payerAccountNumber, f.payerCard) },
   open_deposit: {
     payer: (l, f) => l.byNumberOrPan(f.accountFrom),
     field: 'fromAccount',

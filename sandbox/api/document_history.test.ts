@@ -69,7 +69,16 @@ async function formValues(call: Call, code: string): Promise<Json> {
     : (fields as Json);
   // A service payment is paid from an account of the customer's.
   const payer = code.startsWith('pt_') && !values.payerInfo ? { payerInfo: '101' } : {};
-  return { ...values, ...payer, ...VALUES[code] };
+  // An SBP transfer goes through the operation a fresh payee lookup prepares.
+  const sbp =
+    code === 'sbp'
+      ? {
+          sbpOperationId: (
+            await call('/json/sbp/get_payee_default_bank', { phone: '+79001234567', sbpSettings: null })
+          ).json!.operationId,
+        }
+      : {};
+  return { ...values, ...payer, ...VALUES[code], ...sbp };
 }
 
 async function saveAndSign(call: Call, code: string, fields: Json, linkedId: string | null = null) {

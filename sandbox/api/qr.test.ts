@@ -83,7 +83,7 @@ describe('sandbox SBP code data', () => {
   const STATIC =
     'https://qr.nspk.ru/AS1000670LSS7DN18SJQDNP4B05KLJL2?type=01&bank=100000000001&sum=10050&cur=RUB';
   it.each([
-    [STATIC, 200, expect.objectContaining({ qrcType: 'QRStat', hasOperation: false, amount: '100.50' })],
+    [STATIC, 200, expect.objectContaining({ qrcType: 'QRStat', hasOperation: false, amount: 100.5 })],
     [
       'https://qr.nspk.ru/AD10006M8KH9PR6P8S5Q7ARB2BD5BO2T',
       200,

@@ -171,11 +171,25 @@ export function register(router: Router): void {
     return { json: { success: true, login: r.login, serverPublicKey: agreement.serverPublicKey } };
   });
 
-  router.post('/json/otp_actions/storage_cache', ({ body, session }) => {
+  // The key of a logged-in customer's phone check (the SBP pages' own phone): its code goes to that phone.
+  router.post('/json/otp_actions/storage_cache', ({ body, session, state }) => {
     requireLogin(session);
     if (typeof field(body, 'itemCode') !== 'string')
       throw new ApiError(400, bankError('nullable', 'Не указано действие', 'itemCode'));
-    return { json: { guid: randomUUID() } };
+    const guid = randomUUID();
+    const fields = field(body, 'fields');
+    const phone =
+      fields && typeof fields === 'object' ? (fields as Record<string, unknown>).phone : undefined;
+    if (typeof phone === 'string' && phone.replace(/\D/g, '').length >= 11)
+      registrations(state).set(guid, {
+        login: sessionLogin(session.data).login ?? '',
+        phone: phone.replace(/\D/g, ''),
+        codesSentFor: new Set(),
+        wrongAttempts: 0,
+        verified: false,
+        done: false,
+      });
+    return { json: { guid } };
   });
 
   router.post('/json/user/contacts/confirm_new_phones', ({ body, session }) => {

@@ -6,6 +6,16 @@ import type { SandboxState } from '../state.ts';
 import { paymentFaults } from './payments.ts';
 import { requireLogin } from './logged_in.ts';
 import { TEST_PREFIX } from './test_controls.ts';
+import { sbpBanks } from './sbp_phone_codes.ts';
+import {
+  findOperation,
+  liveOperation,
+  NUMBER_NOT_FOUND,
+  sbpFaults,
+  transferStatus,
+  UNKNOWN_SBP_PHONE,
+  type SbpStatusMode,
+} from './sbp_transfers.ts';
 
 interface SbpProduct {
   category?: string;
@@ -23,6 +33,32 @@ const rubleAccounts = (state: SandboxState) =>
   state
     .fixture<SbpProduct[]>('products')
     .filter((p) => p.category === 'account' && p.currency === 'RUB' && p.state === 'OPEN');
+
+/** The products that take part in SBP: open rouble accounts and cards (a card shares its account's number). */
+const sbpProducts = (state: SandboxState) =>
+  state
+    .fixture<SbpProduct[]>('products')
+    .filter(
+      (p) =>
+        (p.category === 'account' || p.category === 'card') && p.currency === 'RUB' && p.state === 'OPEN',
+    );
+
+const STATUS_MODES: readonly SbpStatusMode[] = ['final', 'TIMED_OUT', 'never', 'error'];
+
+/** An SBP bank's round logo, drawn from its name: no picture of any real bank. */
+function bankIcon(name: string): string {
+  const letter = [...name.trim()][0] ?? '?';
+  const hue = [...name].reduce((h, c) => (h * 31 + c.charCodeAt(0)) % 360, 7);
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64">' +
+    `<circle cx="32" cy="32" r="32" fill="hsl(${hue},55%,45%)"/>` +
+    '<text x="32" y="42" font-family="sans-serif" font-size="28" text-anchor="middle" fill="#fff">' +
+    `${letter.replace(/[<>&"]/g, '')}</text></svg>`
+  );
+}
+
+/** "100.0", "1234.5": a positive decimal text. */
+const AMOUNT = /^\d{1,15}(\.\d{1,2})?$/;
 
 /** The SBP operator's origins of payment and subscription links. */
 const SBP_QR_ORIGINS = ['https://qr.nspk.ru', 'https://sub.nspk.ru'];
@@ -63,7 +99,8 @@ export function sbpQrData(text: string, hasOperation = false): Record<string, un
     qrcId: id,
     qrcType: id[1] === 'D' ? 'QRDynamic' : 'QRStat',
     hasOperation,
-    amount,
+    // a JSON number, as the bank's SBP side answers it
+    amount: amount === null ? null : Number(amount),
     currency: url.searchParams.get('cur') ?? 'RUB',
     brandName: 'Кофейня «Зерно»',
     legalName: 'ООО «Зерно»',
@@ -108,7 +145,7 @@ export function register(router: Router): void {
     objectBody(body ?? {});
     const accounts = rubleAccounts(state);
     const main = accounts.find((a) => a.defaultAccount === true) ?? accounts[0];
-    if (paymentFaults(state).sbpNotAllowed === true)
+    if (paymentFaults(state).sbpNotAllowed === true && state.data.sbp_switched_on !== true)
       return { json: { allowed: false, agreement: false, isDefaultCurrentBank: false } };
     return {
       json: {
@@ -128,18 +165,99 @@ export function register(router: Router): void {
   router.post('/json/sbp/accounts_list_v2', ({ body, session, state }) => {
     requireLogin(session);
     const b = objectBody(body ?? {});
-    const list = rubleAccounts(state).filter((a) =>
+    const list = sbpProducts(state).filter((a) =>
       b.sbpRole === 'Sender'
         ? a.allowOutPayments === true
         : b.sbpRole === 'Receiver'
           ? a.allowInPayments === true
           : true,
     );
-    return { json: list.map((a) => ({ number: a.number })) };
+    // one row per number: the bank lists a card's account once
+    const numbers = [...new Set(list.map((a) => a.number))];
+    return { json: numbers.map((number) => ({ number })) };
   });
 
   router.get('/json/user/contacts/get_crypto_phones', ({ session }) => {
     requireLogin(session);
     return { json: [SBP_PHONE, '79031112233'] };
   });
+
+  router.get('/json/sbp/bank_icon', ({ session, state, query }) => {
+    requireLogin(session);
+    const raw = query.id;
+    const id = Array.isArray(raw) ? raw[0] : raw;
+    const bank = sbpBanks(state).banks.find((b) => b.bankId !== undefined && b.bankId === id);
+    // the Ural bank has no logo on file
+    if (!bank || bank.bankId === '100000000077' || !bank.bankName)
+      throw new ApiError(404, bankError('not_found', ERROR_TEXTS.notFound));
+    return { raw: Buffer.from(bankIcon(bank.bankName)), contentType: 'image/svg+xml' };
+  });
+
+  router.post('/json/sbp/validate_transfer', ({ body, session, state }) => {
+    requireLogin(session);
+    const b = objectBody(body ?? {});
+    const op = liveOperation(state, b.sbpOperationId);
+    if (!('phone' in op)) throw new ApiError(400, op);
+    if (op.phone === UNKNOWN_SBP_PHONE) throw new ApiError(400, bankError('I05043', NUMBER_NOT_FOUND));
+    const errors = [];
+    if (typeof b.amount !== 'string' || !AMOUNT.test(b.amount) || Number(b.amount) <= 0)
+      errors.push(bankError('min_amount', 'Сумма должна быть больше нуля', 'amount_input'));
+    if (!sbpBanks(state).banks.some((x) => x.bankId !== undefined && x.bankId === b.sbpPayeeBankId))
+      errors.push(bankError('invalid', 'Банк получателя не участвует в СБП', 'payeeBank'));
+    const payer = sbpProducts(state).find((p) => p.number === b.payerAccountNumber);
+    if (!payer) errors.push(bankError('invalid', 'Счёт списания не участвует в СБП', 'payer_card'));
+    if (errors.length > 0) throw new ApiError(400, errors);
+    return {
+      json: {
+        operationId: op.id,
+        feeAmount: 0,
+        responseCode: 'OK',
+        fraudStatus: null,
+        sbpOperationStatus: 'CREATED',
+      },
+    };
+  });
+
+  router.post('/json/sbp/transfer_status', ({ body, session, state }) => {
+    requireLogin(session);
+    const b = objectBody(body ?? {});
+    const op = findOperation(state, b.sbpOperationId);
+    if (!op) throw new ApiError(400, bankError('invalid', 'Операция СБП не найдена', 'sbpOperationId'));
+    const answer = transferStatus(state, op);
+    if (answer === 'error') throw new ApiError(500, bankError('SBP_ERROR', SBP_QR_ERROR));
+    return { json: answer };
+  });
+
+  // Test mode only: {"defaultBankDelayMs": {"79001234567": 1500}, "statusMode": "never", "finalAfter": 4}.
+  router.post(
+    `${TEST_PREFIX}/sbp`,
+    ({ body, state }) => {
+      const witness = router.match('POST', `${TEST_PREFIX}/reset`);
+      if (witness === null || witness === 'method')
+        throw new ApiError(404, bankError('not_found', ERROR_TEXTS.notFound));
+      const b = objectBody(body ?? {});
+      const f = sbpFaults(state);
+      if (b.defaultBankDelayMs !== undefined) {
+        const delays = objectBody(b.defaultBankDelayMs ?? {});
+        if (Object.values(delays).some((v) => !Number.isInteger(v)))
+          throw new ApiError(
+            400,
+            bankError('invalid', 'Задержки задаются целыми числами', 'defaultBankDelayMs'),
+          );
+        f.defaultBankDelayMs = { ...f.defaultBankDelayMs, ...(delays as Record<string, number>) };
+      }
+      if (b.statusMode !== undefined) {
+        if (!STATUS_MODES.includes(b.statusMode as SbpStatusMode))
+          throw new ApiError(400, bankError('invalid', 'Неизвестный режим статуса', 'statusMode'));
+        f.statusMode = b.statusMode as SbpStatusMode;
+      }
+      if (b.finalAfter !== undefined) {
+        if (!Number.isInteger(b.finalAfter) || (b.finalAfter as number) < 1)
+          throw new ApiError(400, bankError('invalid', 'Число ответов до итога', 'finalAfter'));
+        f.finalAfter = b.finalAfter as number;
+      }
+      return { json: { ...f } };
+    },
+    { noXsrf: true, control: true },
+  );
 }

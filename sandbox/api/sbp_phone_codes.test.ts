@@ -39,16 +39,16 @@ describe('SBP banks and phone codes', () => {
     expect((bad.json as Array<{ field: string }>)[0].field).toBe('scenario');
   });
 
-  it('answers the payee default bank by phone digits, an empty record for an unknown phone', async () => {
+  it('answers the payee default bank by phone digits, no bank for an unknown phone', async () => {
     const c = await client();
     const known = await c.json('POST', '/json/sbp/get_payee_default_bank', {
       phone: '+7 900 123-45-67',
       sbpSettings: null,
       guid: null,
     });
-    expect((known.json as { bankId: string }).bankId).toBe('100000000004');
+    expect((known.json as { sbpBankInfo: { bankId: string } }).sbpBankInfo.bankId).toBe('100000000004');
     const unknown = await c.json('POST', '/json/sbp/get_payee_default_bank', { phone: '+79990000000' });
-    expect(unknown.json).toEqual({});
+    expect(unknown.json).toEqual({ operationId: expect.any(String), sbpBankInfo: null });
   });
 
   it('gives the phone codes with Russia first', async () => {

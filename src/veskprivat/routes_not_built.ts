@@ -33,11 +33,8 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   gisGmpModule: ['gis-gmp'],
   BranchesPage: ['branches', 'branches/user'],
   ContactsPage: ['contacts'],
-  SbpBanksPage: ['sbp_banks'],
   UpdateSbpBanksPage: ['update_sbp_banks'],
   // documents under "petition"
-  VeskSbpTransferModule: ['petition/sbp'],
-  sbpTransferModule: ['petition/sbp'],
   sbpCreateSubscription: ['petition/sbp_create_subscription'],
   sbpEditSubscription: ['petition/sbp_edit_subscription'],
   SbpPayAddWalletModule: ['petition/sbp_pay_add_wallet'],

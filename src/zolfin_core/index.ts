@@ -79,4 +79,19 @@ export { PaymentService } from './payment/payment_service';
 export { DocumentActions, ImplDocumentActions, SpringPetitionActions } from './petitions/document_actions';
 export type { ActionCallback, ActionPage } from './petitions/document_actions';
 export { OperationType, StatementDto, TransactionDto } from './statements/card_statement_records';
-export { SbpBankInfo, SbpQrData, SbpService, sbpServiceStandIn } from './sbp/sbp_service';
+export {
+  bankListKey,
+  resolveSbpAccounts,
+  SbpService,
+  sbpServiceStandIn,
+  ME2ME_PULL_EVENT,
+  ME2ME_ROUTE,
+} from './sbp/sbp_service';
+export { SbpBankInfo, SetSbpDefaultBankResponse } from './sbp/dto/sbp_bank_info';
+export { SbpPaymentMethod, SbpQrData, type SbpQrDataFields } from './sbp/dto/sbp_qr_data';
+export { SbpMe2MePullData } from './sbp/dto/sbp_me2me_pull_data';
+export { SbpSettings } from './sbp/dto/sbp_settings';
+export { SbpPayAccountInfo } from './sbp/dto/sbp_pay_account_info';
+export { SbpTransferStatus } from './sbp/dto/sbp_transfer_status';
+export { SbpMe2MeTransferStatus } from './sbp/dto/sbp_me2me_transfer_status';
+export { transferAmountText, ValidateTransferRequest } from './sbp/dto/validate_transfer';

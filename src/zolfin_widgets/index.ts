@@ -101,3 +101,6 @@ export {
   pickContactPhone,
   type ContactPicker,
 } from './phone/contact_phone';
+export { UiPhoneSelect } from './phone/ui_phone_select';
+export { IconBank, SbpIconBank, placeholderIconSize } from './sbp/sbp_icon_bank';
+export { SBP_BANKS_ROUTE, searchBanks, UiSbpBanksSelect } from './sbp/ui_sbp_banks_select';

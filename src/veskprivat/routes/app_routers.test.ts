@@ -39,6 +39,7 @@ import {
   cameraInformationPage,
   paymentQrPage,
   paymentsPage,
+  sbpBanksPage,
   confirmAfterResumePage,
   aboutBankPage,
   libraries,
@@ -51,6 +52,7 @@ import {
   veskCardTransferByAccountPages,
   veskCardTransferByPhonePages,
   veskCardTransferPages,
+  veskSbpTransferPages,
 } from './transfer_groups';
 
 // The product's tree after start-up: layouts installed, modules registered and merged in order.
@@ -122,7 +124,7 @@ const rows: Row[] = [
     'VeskSbpTransferModule',
     'page',
     ['secondaryLayout'],
-    { name: 'petition/sbp/edit/5', params: { id: '5' } },
+    { name: 'petition/sbp/edit/5', params: { id: '5' }, builder: veskSbpTransferPages.edit },
   ],
   [
     'transfer/card_transfer/7',
@@ -303,7 +305,7 @@ const rows: Row[] = [
     ['dialogLayout'],
     { data: { productType: 'deposit' }, params: { number: '42' }, builder: productRenamePage },
   ],
-  ['sbp_banks', 'SbpBanksPage', 'page', ['secondaryLayout']],
+  ['sbp_banks', 'SbpBanksPage', 'page', ['secondaryLayout'], { builder: sbpBanksPage }],
   ['update_sbp_banks', 'UpdateSbpBanksPage', 'popup', ['dialogLayout']],
   ['contacts', 'ContactsPage', 'page', ['secondaryLayout']],
   [

@@ -18,6 +18,7 @@ import {
 import { createElement } from 'react';
 import { registerReset } from '../../toolkit';
 import { cardTransferModule } from '../../zolfin_base/pages/petition/card_transfer/card_transfer_module';
+import { sbpTransferModule } from '../../zolfin_base/pages/petition/sbp_transfer/sbp_transfer_module';
 import { BadGatewayPage } from '../../zolfin_base/pages/bad_gateway/bad_gateway_page';
 import { ConfirmAfterResumePage } from '../../zolfin_base/pages/confirm_after_resume/confirm_after_resume_page';
 import { SessionExpiresDialog } from '../../zolfin_base/pages/check_expires_session_dialog/session_expires_dialog';
@@ -153,6 +154,10 @@ export const libraries = {
     'paymentQrPage',
     () => import('../../zolfin_base/pages/payment_qr/payment_qr_page'),
   ),
+  sbpBanksPage: new DeferredLibrary(
+    'sbpBanksPage',
+    () => import('../../zolfin_base/pages/sbp_banks/sbp_banks_page'),
+  ),
   cameraInformation: new DeferredLibrary(
     'cameraInformation',
     () => import('../../zolfin_base/pages/payment_qr/camera_information/camera_information'),
@@ -179,6 +184,7 @@ export const contactPickerApiInformPage = libraries.contactPickerApiInform.page(
 export const cameraInformationPage = libraries.cameraInformation.page((m) =>
   createElement(m.CameraInformation),
 );
+export const sbpBanksPage = libraries.sbpBanksPage.page((m) => createElement(m.SbpBanksPage));
 export const paymentsPage = libraries.paymentsPage.page((m) => createElement(m.PaymentsPage));
 export const paymentQrPage = libraries.paymentQrPage.page((m) => createElement(m.PaymentQrPage));
 /** The main screen, from its own library. */
@@ -244,7 +250,7 @@ function petitionChildren(): PageRouter[] {
     cardInpaymentModule(),
     paymentServiceModule(),
     cardPaymentModule(),
-    slotGroup('sbpTransferModule', 'sbp'),
+    sbpTransferModule(),
     slotGroup('sbpCreateSubscription', 'sbp_create_subscription'),
     slotGroup('sbpEditSubscription', 'sbp_edit_subscription'),
     moduleRoute('SbpPayAddWalletModule', 'sbp_pay_add_wallet'),
@@ -437,7 +443,10 @@ function build(): PageRouter[] {
       libraries.cardStatementPage.page((m) => createElement(m.CardStatementPage)),
       { layout: secondaryLayout, loader: libraries.cardStatementPage.load },
     ),
-    page('SbpBanksPage', secondaryLayout)('sbp_banks'),
+    new PageRouter('sbp_banks', sbpBanksPage, {
+      layout: secondaryLayout,
+      loader: libraries.sbpBanksPage.load,
+    }),
     page('UpdateSbpBanksPage', popup(dialogLayout))('update_sbp_banks'),
     page('ContactsPage', secondaryLayout)('contacts'),
     new PageRouter('contact_picker_api_inform', contactPickerApiInformPage, {

@@ -6,7 +6,6 @@ import {
   DeferredTexts,
   GroupPageRouter,
   LayoutInfo,
-  pageSlot,
   PageRouter,
   type LayoutRef,
   type PageFunction,
@@ -24,21 +23,16 @@ const byPhoneTexts = new DeferredTexts('cardTransferByPhoneTexts', () =>
     (m) => m.cardTransferByPhoneTexts,
   ),
 );
+const sbpTexts = new DeferredTexts('veskSbpTransferTexts', () =>
+  import('../../zolfin_base/pages/petition/sbp_transfer/sbp_transfer_texts').then(
+    (m) => m.veskSbpTransferTexts,
+  ),
+);
 const byAccountTexts = new DeferredTexts('cardTransferByAccountTexts', () =>
   import('../../zolfin_base/pages/petition/card_transfer_by_account/card_transfer_by_account_texts').then(
     (m) => m.cardTransferByAccountTexts,
   ),
 );
-
-function documentChildren(slot: string): PageRouter[] {
-  const page = pageSlot(slot);
-  return [
-    new PageRouter(':linkedId', page),
-    new PageRouter('edit/:id', page),
-    new PageRouter('sign/:id', page),
-    new PageRouter('view/:id', page),
-  ];
-}
 
 /** The four routes of a document over its edit, sign and view pages. */
 function documentPages(
@@ -60,13 +54,6 @@ abstract class ProductDocumentGroup extends GroupPageRouter {
   }
   override get path(): string {
     return this.ownPath;
-  }
-}
-
-abstract class SlotDocumentGroup extends ProductDocumentGroup {
-  protected abstract readonly slot: string;
-  override get children(): PageRouter[] {
-    return documentChildren(this.slot);
   }
 }
 
@@ -139,12 +126,30 @@ export class VeskCardTransferByAccountModule extends ProductDocumentGroup {
   }
 }
 
-export class VeskSbpTransferModule extends SlotDocumentGroup {
+export const veskSbpTransferLibrary = new DeferredLibrary(
+  'veskSbpTransferPages',
+  () => import('../pages/petition/sbp_transfer/vesk_sbp_transfer_pages'),
+  sbpTexts,
+);
+
+export const veskSbpTransferPages = {
+  edit: veskSbpTransferLibrary.page((m) => createElement(m.VeskSbpTransferEditPage)),
+  sign: veskSbpTransferLibrary.page((m) => createElement(m.VeskSbpTransferSignPage)),
+  view: veskSbpTransferLibrary.page((m) => createElement(m.VeskSbpTransferViewPage)),
+};
+
+/** The product's transfer by phone through SBP; listed ahead of the base module of the same path. */
+export class VeskSbpTransferModule extends ProductDocumentGroup {
   static readonly typeName = 'VeskSbpTransferModule';
-  protected readonly slot = 'VeskSbpTransferModule';
   protected readonly ownPath = 'sbp';
   private readonly info = new LayoutInfo();
+  constructor() {
+    super(sbpTexts.locale);
+  }
   override get layout(): LayoutRef {
     return this.info;
+  }
+  override get children(): PageRouter[] {
+    return documentPages(veskSbpTransferPages, () => veskSbpTransferLibrary.load());
   }
 }

@@ -200,3 +200,11 @@ export const StringExtentions = {
     return text.replace(/<[^>]*>|&[^;]+;/g, ' ');
   },
 };
+
+/** A counterparty's name as the SBP pages show it: ending with a full stop; none gives the empty text. */
+export function normalizeSbpCounterpartyName(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  const name = String(value);
+  if (name === '') return '';
+  return name.endsWith('.') ? name : `${name}.`;
+}

@@ -30,6 +30,8 @@ export const FEED_EVENTS: readonly string[] = [
   'unreadNotificationsChanged',
   'updateLogo',
   'currencyUpdate',
+  // Another bank asks to pull money from the customer's account: the answer page opens.
+  'me2mePull',
   // A changed server text: the open pages of that set reload it.
   'localization',
 ];

@@ -5,7 +5,8 @@ import { FormControl } from '../../ranova/controls/form_control';
 import { Injector } from '../../ranova/injector/injector';
 import { ApiClient } from '../../zolfin_core';
 import { placeholderIconSize } from './sbp_icon_bank';
-import { SbpBankInfo, SbpService } from '../../zolfin_core/sbp/sbp_service';
+import { SbpService } from '../../zolfin_core/sbp/sbp_service';
+import { SbpBankInfo, SetSbpDefaultBankResponse } from '../../zolfin_core/sbp/dto/sbp_bank_info';
 import { searchBanks, UiSbpBanksSelect } from './ui_sbp_banks_select';
 import { advance } from '../../toolkit/testing/wait';
 
@@ -29,7 +30,7 @@ class FakeSbp extends SbpService {
   override bankList(): Observable<SbpBankInfo[]> {
     return this.list;
   }
-  override getDefaultBank(): Observable<SbpBankInfo> {
+  override getDefaultBank(): Observable<SetSbpDefaultBankResponse> {
     return of();
   }
 }
@@ -94,6 +95,17 @@ describe('UiSbpBanksSelect', () => {
     fireEvent.focusIn(input);
     fireEvent.change(input, { target: { value: 'Альф' } });
     await advance(0);
+    expect(control.value?.isEmpty).toBe(true);
+  });
+
+  it('an emptied choice never takes the participant that has no id', async () => {
+    const { control, input } = mount(new FormControl<SbpBankInfo | null>(BANKS[0]));
+    await act(async () => sbp.list.next([...BANKS, new SbpBankInfo(undefined, 'Кредитный союз')]));
+    fireEvent.focusIn(input);
+    fireEvent.change(input, { target: { value: 'Несуществующий' } });
+    fireEvent.focusOut(input);
+    await advance(0);
+    expect(input.value).toBe('');
     expect(control.value?.isEmpty).toBe(true);
   });
 

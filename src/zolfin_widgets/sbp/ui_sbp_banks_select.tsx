@@ -133,8 +133,8 @@ export class UiSbpBanksSelectState extends mix(State<UiSbpBanksSelectProps>).wit
         },
       }),
       this.service.getDefaultBank(this.phone).subscribe({
-        next: (b) => {
-          this.defaultBank = b;
+        next: (answer) => {
+          this.defaultBank = answer.sbpBankInfo ?? null;
           if (this.mounted) this.setState();
         },
         error: () => undefined,
@@ -167,7 +167,8 @@ export class UiSbpBanksSelectState extends mix(State<UiSbpBanksSelectProps>).wit
   }
 
   getValueFromController(value: SbpBankInfo | null | undefined): void {
-    if (!value) return;
+    // an emptied choice names no bank: it must not pick the participant that has no id
+    if (!value || !value.bankId) return;
     const found = this.banks.find((b) => b.bankId === value.bankId);
     if (!found) return;
     this.bankControl.setValue(found);

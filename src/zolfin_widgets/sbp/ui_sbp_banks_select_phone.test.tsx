@@ -7,7 +7,8 @@ import { PageRouter } from '../../ranova/router/page_router';
 import { renderRouterApp } from '../../ranova/testing/router_test_app';
 import { proxyOf } from '../../ranova/router/proxy_navigator';
 import { statefulWidget, State, type BuildContext } from '../../toolkit';
-import { SbpBankInfo, SbpService } from '../../zolfin_core/sbp/sbp_service';
+import { SbpService } from '../../zolfin_core/sbp/sbp_service';
+import { SbpBankInfo, SetSbpDefaultBankResponse } from '../../zolfin_core/sbp/dto/sbp_bank_info';
 import { UiSbpBanksSelect } from './ui_sbp_banks_select';
 import { eventually } from '../../toolkit/testing/wait';
 
@@ -21,7 +22,7 @@ class FakeSbp extends SbpService {
   override bankList(): Observable<SbpBankInfo[]> {
     return this.list;
   }
-  override getDefaultBank(): Observable<SbpBankInfo> {
+  override getDefaultBank(): Observable<SetSbpDefaultBankResponse> {
     return of();
   }
 }

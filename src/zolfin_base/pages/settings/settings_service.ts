@@ -23,10 +23,13 @@ export class SettingsService implements PostConstruct {
       .pipe(map((a) => TransferAllowedResponse.fromJson(a)));
   }
 
-  /** The customer's phone numbers; an answer that is not a list gives none. */
+  /** The customer's phone numbers, in order; an answer that is not a list fails. */
   getCryptoPhones(): Observable<string[]> {
-    return this.client
-      .send<unknown>(HttpMethod.GET, '/json/user/contacts/get_crypto_phones')
-      .pipe(map((a) => (Array.isArray(a) ? a.map((p) => String(p)) : [])));
+    return this.client.send<unknown>(HttpMethod.GET, '/json/user/contacts/get_crypto_phones').pipe(
+      map((a) => {
+        if (!Array.isArray(a)) throw new TypeError('get_crypto_phones: not a list');
+        return a.map((p) => String(p));
+      }),
+    );
   }
 }

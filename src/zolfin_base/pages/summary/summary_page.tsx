@@ -64,7 +64,7 @@ export class SummaryState extends mix(State<object>).with(
 
   async checkSbpPullData(): Promise<void> {
     const pull = await firstValueFrom(this.sbpService.getSbpPullData());
-    if (pull.refOperationId !== null && this.mounted)
+    if (pull.refOperationId !== undefined && pull.refOperationId !== '' && this.mounted)
       pushDeclared(this.context, 'petition/me2me_sbp', { pullData: pull });
   }
 

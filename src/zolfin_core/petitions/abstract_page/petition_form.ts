@@ -240,7 +240,7 @@ export abstract class PetitionForm extends PetitionFormBase implements PetitionP
   openingError: { message: string | null } | null = null;
   private saving = false;
   /** Names the saves of the document this page makes; kept across retries, so a lost answer makes no second one. */
-  private readonly saveKey = crypto.randomUUID();
+  private saveKey = crypto.randomUUID();
 
   get needShowProgress(): boolean {
     return true;
@@ -509,6 +509,12 @@ export abstract class PetitionForm extends PetitionFormBase implements PetitionP
       if (url !== undefined && url !== null) return url;
     }
     return null;
+  }
+
+  /** The next save makes a new document (under a new repeat key), as after coming back from signing one. */
+  startNewDocument(): void {
+    this.petitionId = null;
+    this.saveKey = crypto.randomUUID();
   }
 
   /** Saves the document; while one save runs, another call gives a stream that ends at once. */

@@ -4,11 +4,7 @@ import {
   c2gApplies,
   c2gLinkedId,
   cardMatches,
-  formatPhone,
-  needConfirmSbpPhone,
   sbpC2gActionFilter,
-  sbpPhoneText,
-  sbpSettingsErrors,
   chargeOf,
   configuredRate,
   ndsPercent,
@@ -307,56 +303,6 @@ describe('the payment to the state by SBP', () => {
     ['template_5', null, 'uin_'],
   ])('linked id %j with UIN %j continues as %s', (linked, uin, next) => {
     expect(c2gLinkedId(linked, uin)).toBe(next);
-  });
-
-  it.each([
-    ['+7 912 345-67-89', '+7 (912) 345-67-89'],
-    ['тел. +7 912 345-67-89, +7 903 111-22-33', 'тел. +7 (912) 345-67-89, +7 (903) 111-22-33'],
-    ['79123456789', '79123456789'],
-  ])('formatPhone(%j)', (text, shown) => expect(formatPhone(text)).toBe(shown));
-
-  it.each([
-    ['+79161234567', '+7 (916) 123 45 67'],
-    ['79161234567', '79161234567'],
-  ])('the SBP phone %s is offered as %s', (text, shown) => expect(sbpPhoneText(text)).toBe(shown));
-
-  const account = { number: '40817810000000012345' };
-  it.each([
-    ['hidden block', { show: false, enabled: false, account: null, pullAccount: null, phone: null }, []],
-    [
-      'SBP off: only the switch',
-      { show: true, enabled: false, account: null, pullAccount: null, phone: null },
-      ['sbpEnabled.invalid'],
-    ],
-    [
-      'nothing chosen',
-      { show: true, enabled: true, account: null, pullAccount: {}, phone: '' },
-      ['sbpAccount.nullable', 'sbpPullAccount.nullable', 'sbpIdentifierValue.nullable'],
-    ],
-    ['complete', { show: true, enabled: true, account, pullAccount: account, phone: '+79161234567' }, []],
-  ])('SBP settings, %s', (_, v, errors) => {
-    expect(sbpSettingsErrors(v).map((e) => `${e.field}.${e.code}`)).toEqual(errors);
-  });
-
-  const base = {
-    code: 'sbp_c2g',
-    canEditPhone: true,
-    phoneConfirmed: false,
-    showSbpSettings: true,
-    status: { allowed: false, identifierValue: '+79161234567' },
-    phone: '+79161234567',
-  };
-  it.each([
-    ['a new customer', {}, true],
-    ['allowed with the same phone', { status: { allowed: true, identifierValue: '+79161234567' } }, false],
-    ['allowed with another phone', { status: { allowed: true, identifierValue: '+79031112233' } }, true],
-    ['no status', { status: null }, true],
-    ['already confirmed', { phoneConfirmed: true }, false],
-    ['phones only chosen', { canEditPhone: false }, false],
-    ['SBP already on (no block)', { showSbpSettings: false }, false],
-    ['an ordinary budget payment', { code: 'budget' }, false],
-  ])('phone confirmation, %s', (_, change, needed) => {
-    expect(needConfirmSbpPhone({ ...base, ...change })).toBe(needed);
   });
 
   it.each([

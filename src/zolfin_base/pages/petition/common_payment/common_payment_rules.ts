@@ -328,50 +328,6 @@ export function c2gLinkedId(linkedId: string | null | undefined, uin: string | n
   return 'uin_' + (uin ?? '');
 }
 
-/** "+7 912 345-67-89" as "+7 (912) 345-67-89"; other text stays. */
-export function formatPhone(text: string): string {
-  return text.replace(/\+(\d) (\d{3}) (\d{3})-(\d{2})-(\d{2})/g, '+$1 ($2) $3-$4-$5');
-}
-
-/** A phone of the customer as the SBP settings offer it: "+79161234567" as "+7 (916) 123 45 67". */
-export function sbpPhoneText(text: string): string {
-  return text.replace(/\+(\d)(\d{3})(\d{3})(\d{2})(\d{2})/g, '+$1 ($2) $3 $4 $5');
-}
-
-export interface SbpSettingsValues {
-  show: boolean;
-  enabled: boolean | null | undefined;
-  account: { number?: string } | null | undefined;
-  pullAccount: { number?: string } | null | undefined;
-  phone: string | null | undefined;
-}
-
-/** The checks of the SBP settings block; a switched-off SBP reports only that. */
-export function sbpSettingsErrors(v: SbpSettingsValues): LocalError[] {
-  if (!v.show) return [];
-  if (v.enabled !== true) return [{ field: 'sbpEnabled', code: 'invalid' }];
-  const out: LocalError[] = [];
-  if (!v.account?.number) out.push({ field: 'sbpAccount', code: 'nullable' });
-  if (!v.pullAccount?.number) out.push({ field: 'sbpPullAccount', code: 'nullable' });
-  if (empty(v.phone) || formatPhone(String(v.phone)) === '')
-    out.push({ field: 'sbpIdentifierValue', code: 'nullable' });
-  return out;
-}
-
-/** Whether the C2G payment's phone must be confirmed before signing. */
-export function needConfirmSbpPhone(v: {
-  code: string;
-  canEditPhone: boolean;
-  phoneConfirmed: boolean;
-  showSbpSettings: boolean;
-  status: { allowed?: boolean; identifierValue?: string } | null | undefined;
-  phone: string | null | undefined;
-}): boolean {
-  if (v.code !== 'sbp_c2g' || !v.canEditPhone || v.phoneConfirmed || !v.showSbpSettings) return false;
-  const s = v.status;
-  return !s || !s.identifierValue || s.identifierValue !== v.phone || s.allowed !== true;
-}
-
 /** The action buttons of the SBP payment to the state: printing, and signing while it is editable. */
 export function sbpC2gActionFilter(actions: readonly string[], state: string | null | undefined): string[] {
   return actions.filter(

@@ -40,10 +40,7 @@ import {
   c2gLinkedId,
   chargeDate,
   chargeOf,
-  needConfirmSbpPhone,
   payeeErrors,
-  sbpPhoneText,
-  sbpSettingsErrors,
   configuredRate,
   feeDocumentId,
   ndsPercent,
@@ -59,6 +56,20 @@ import {
   type ChargeData,
   type PaymentValues,
 } from '../common_payment_rules';
+import {
+  needConfirmSbpPhone,
+  sbpPhoneText,
+  sbpSettingsErrors,
+  type SbpSettingsFields,
+} from '../../sbp_transfer/sbp_settings_rules';
+
+/** The budget payment's names of the SBP settings controls. */
+const BUDGET_SBP_FIELDS: SbpSettingsFields = {
+  enable: 'sbpEnabled',
+  account: 'sbpAccount',
+  pullAccount: 'sbpPullAccount',
+  identifierValue: 'sbpIdentifierValue',
+};
 import { veskCommonPaymentLocale } from '../common_payment_texts';
 import {
   CounterpartyDictionaryItem,
@@ -601,13 +612,16 @@ export class CommonPaymentEditPageState extends PetitionForm {
 
   /** The SBP settings of a customer whose SBP transfers are not yet on. */
   validateSbpSettings(): void {
-    const errors = sbpSettingsErrors({
-      show: this.showSbpSettings,
-      enabled: this.sbpEnabled.value,
-      account: this.sbpAccount.value,
-      pullAccount: this.sbpPullAccount.value,
-      phone: this.sbpPhone.value,
-    });
+    const errors = sbpSettingsErrors(
+      {
+        show: this.showSbpSettings,
+        enabled: this.sbpEnabled.value,
+        account: this.sbpAccount.value,
+        pullAccount: this.sbpPullAccount.value,
+        phone: this.sbpPhone.value,
+      },
+      BUDGET_SBP_FIELDS,
+    );
     for (const e of errors)
       this.reject({ code: e.code, field: e.field, message: this.t(`errors.${e.field}.${e.code}`) });
   }
@@ -658,8 +672,9 @@ export class CommonPaymentEditPageState extends PetitionForm {
   }
 
   needConfirmSbpPhone(): boolean {
+    // only the payment through SBP switches it on
+    if (this.code !== 'sbp_c2g') return false;
     return needConfirmSbpPhone({
-      code: this.code,
       canEditPhone: this.canEditPhoneSbp,
       phoneConfirmed: this.phoneConfirmed,
       showSbpSettings: this.showSbpSettings,

@@ -1,0 +1,183 @@
+import type { Page, Request } from '@playwright/test';
+import { enterSignCode, expect, loggedInOnSummary, test } from './fixtures';
+
+const SAVE = '/json/petitions/save';
+const LOOKUP = '/json/sbp/get_payee_default_bank';
+
+function recorded(page: Page, path: string): Request[] {
+  const list: Request[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === path) list.push(r);
+  });
+  return list;
+}
+
+const step = (page: Page, name: string) => page.locator(`[data-page="sbp"][data-step="${name}"]`).last();
+
+/** From the main screen through the payments hub's tile to the edit page. */
+async function openFromTile(page: Page, width: number) {
+  await loggedInOnSummary(page, width);
+  await page.goto('/payment');
+  await page.locator('[data-key^="transfer["]', { hasText: 'По номеру телефона (СБП)' }).first().click();
+  const edit = step(page, 'edit');
+  await expect(edit.locator('.form-document-scaffold').first()).toBeVisible({ timeout: 20_000 });
+  return edit;
+}
+
+async function choosePayer(page: Page, edit: ReturnType<typeof step>) {
+  await edit.locator('[data-block="from"] .ui-product-select').first().click();
+  await page.getByRole('option').first().dispatchEvent('click');
+}
+
+async function typePhone(edit: ReturnType<typeof step>, digits: string) {
+  const input = edit.locator('input#payee');
+  await input.fill('');
+  await input.pressSequentially(digits);
+}
+
+test.describe('SBP transfer by phone', () => {
+  for (const width of [390, 1440]) {
+    test(`at ${width} px one lookup marks the default bank, and the transfer is saved, signed, followed and viewed`, async ({
+      page,
+      sandbox,
+    }) => {
+      await sandbox.control('sbp', { finalAfter: 2 });
+      const lookups = recorded(page, LOOKUP);
+      const saves = recorded(page, SAVE);
+      const statuses = recorded(page, '/json/sbp/transfer_status');
+      const edit = await openFromTile(page, width);
+      await expect(page).toHaveURL(/\/petition\/sbp\//);
+      await choosePayer(page, edit);
+      const answer = page.waitForResponse((r) => new URL(r.url()).pathname === LOOKUP);
+      await typePhone(edit, '9001234567');
+      const lookup = await (await answer).json();
+      expect(lookups).toHaveLength(1);
+      expect(lookups[0].postDataJSON()).toMatchObject({ phone: '+79001234567' });
+      await expect(edit.locator('[data-block="payeeBank"] .sbp-default-bank')).toContainText('по умолчанию');
+      if (width === 390) {
+        await edit.locator('[data-block="payeeBank"] .ui-sbp-banks-select').click();
+        const chooser = page.locator('[data-page="sbp_banks"]').last();
+        await expect(chooser.locator('.sbp-bank-row').first()).toBeVisible({ timeout: 20_000 });
+        await chooser.locator('input#sbpBankFilter').fill('альфа');
+        await expect(chooser.locator('.sbp-bank-row')).toHaveCount(1);
+        await chooser.locator('.sbp-bank-row').click();
+        await expect(edit.locator('[data-block="payeeBank"]')).toContainText('Альфа-Банк');
+      }
+      await edit.locator('input#amount_input').fill('1500.5');
+      await edit.locator('input#sbp_transfer_input').fill('За ужин');
+      await edit.getByRole('button', { name: 'Продолжить' }).click();
+      await expect(page).toHaveURL(/\/petition\/sbp\/sign\/\d+$/, { timeout: 20_000 });
+      expect(saves).toHaveLength(1);
+      expect(saves[0].postDataJSON().fields).toMatchObject({
+        sbpOperationId: lookup.operationId,
+        sbpPayeeBankId: width === 390 ? '100000000008' : '100000000004',
+        purpose: 'За ужин',
+      });
+      const sign = step(page, 'sign');
+      await expect(sign).toContainText('Иван Иванович И.', { timeout: 20_000 });
+      await sign.getByRole('button', { name: 'Подтвердить' }).click();
+      await enterSignCode(page);
+      await expect(page).toHaveURL(/\/petition\/sbp\/view\/\d+$/, { timeout: 20_000 });
+      expect(statuses).toHaveLength(2);
+      const view = step(page, 'view');
+      await expect(view).toContainText('Успешный перевод', { timeout: 20_000 });
+      await expect(view).toContainText('Комиссия АБС');
+      await expect(view).toContainText('+7 (900) 123-45-67');
+      await view.getByRole('button', { name: 'Готово' }).click();
+      await expect(page).toHaveURL(/\/history$/, { timeout: 20_000 });
+    });
+  }
+
+  test('local errors sit on their fields and an unknown number opens its dialog', async ({
+    page,
+    expectedErrors,
+  }) => {
+    expectedErrors.response('/json/sbp/validate_transfer', 400);
+    const edit = await openFromTile(page, 1440);
+    await edit.getByRole('button', { name: 'Продолжить' }).click();
+    await expect(edit.locator('[data-block="from"]')).toContainText('Необходимо выбрать счет отправителя');
+    await expect(edit.locator('[data-block="to"]')).toContainText('Необходимо выбрать получателя');
+    await expect(edit.locator('[data-block="payeeBank"]')).toContainText(
+      'Необходимо выбрать банк получателя',
+    );
+    await choosePayer(page, edit);
+    await typePhone(edit, '9990000000');
+    await expect(page.waitForResponse((r) => new URL(r.url()).pathname === LOOKUP)).resolves.toBeTruthy();
+    await edit.locator('[data-block="payeeBank"] input').fill('Т-Б');
+    await page
+      .getByRole('option', { name: /Т-Банк/ })
+      .first()
+      .click();
+    await edit.locator('input#amount_input').fill('100');
+    await edit.getByRole('button', { name: 'Продолжить' }).click();
+    const dialog = page.locator('.sbp-number-not-found');
+    await expect(dialog).toContainText('Получатель не найден в СБП');
+    await dialog.getByRole('button', { name: 'Готово' }).click();
+    await expect(dialog).toHaveCount(0);
+  });
+
+  test('with the old phone answer delayed, the save takes the new phone operation; back from signing a new one', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.control('sbp', { defaultBankDelayMs: { '79001234567': 1500 } });
+    const saves = recorded(page, SAVE);
+    const edit = await openFromTile(page, 1440);
+    await choosePayer(page, edit);
+    const slow = page.waitForResponse(
+      (r) => new URL(r.url()).pathname === LOOKUP && !!r.request().postData()?.includes('79001234567'),
+    );
+    await typePhone(edit, '9001234567');
+    await page.waitForRequest((r) => new URL(r.url()).pathname === LOOKUP);
+    const fast = page.waitForResponse(
+      (r) => new URL(r.url()).pathname === LOOKUP && !!r.request().postData()?.includes('79123456789'),
+    );
+    await typePhone(edit, '9123456789');
+    const newOp = (await (await fast).json()).operationId as string;
+    const oldOp = (await (await slow).json()).operationId as string;
+    expect(newOp).not.toBe(oldOp);
+    await expect(edit.locator('[data-block="payeeBank"] input')).toHaveValue('Альфа-Банк');
+    await edit.locator('input#amount_input').fill('10');
+    await edit.getByRole('button', { name: 'Продолжить' }).click();
+    await expect(page).toHaveURL(/\/petition\/sbp\/sign\/\d+$/, { timeout: 20_000 });
+    expect(saves[0].postDataJSON().fields.sbpOperationId).toBe(newOp);
+    const firstId = /\/sign\/(\d+)$/.exec(page.url())?.[1];
+    const renewed = page.waitForResponse((r) => new URL(r.url()).pathname === LOOKUP);
+    await step(page, 'sign').getByRole('button', { name: 'Отмена' }).click();
+    await expect(page).toHaveURL(/\/petition\/sbp\/[^/]+$/, { timeout: 20_000 });
+    const again = (await (await renewed).json()).operationId as string;
+    await step(page, 'edit').getByRole('button', { name: 'Продолжить' }).click();
+    await expect(page).toHaveURL(/\/petition\/sbp\/sign\/\d+$/, { timeout: 20_000 });
+    expect(saves).toHaveLength(2);
+    expect(saves[1].postDataJSON()).toMatchObject({ petitionId: 'null' });
+    expect(saves[1].postDataJSON().fields.sbpOperationId).toBe(again);
+    expect(/\/sign\/(\d+)$/.exec(page.url())?.[1]).not.toBe(firstId);
+  });
+
+  for (const width of [390, 1440]) {
+    test(`at ${width} px a customer without SBP switches it on and confirms his phone once`, async ({
+      page,
+      sandbox,
+    }) => {
+      await sandbox.control('payments', { sbpNotAllowed: true });
+      await sandbox.control('config', { 'ibank.can.edit.phone.sbp': true });
+      const confirms = recorded(page, '/json/otp_actions/confirm_reg_phones');
+      const edit = await openFromTile(page, width);
+      await expect(edit).toContainText('Включить переводы через СБП');
+      for (const name of ['Счёт зачисления', 'Счёт списания']) {
+        await edit.getByRole('combobox', { name }).click();
+        await page.getByRole('option').first().dispatchEvent('click');
+      }
+      await edit.locator('input#identifierValue').pressSequentially('9161234567');
+      await edit.getByRole('button', { name: 'Продолжить' }).click();
+      const dialog = page.locator('.code-confirm-dialog');
+      // a full code is sent as soon as it is typed
+      await dialog.getByLabel('pin').fill('123456');
+      await expect(dialog).toHaveCount(0);
+      expect(confirms).toHaveLength(1);
+      await edit.getByRole('button', { name: 'Продолжить' }).click();
+      await expect(edit.locator('[data-block="from"]')).toContainText('Необходимо выбрать счет отправителя');
+      expect(confirms).toHaveLength(1);
+    });
+  }
+});

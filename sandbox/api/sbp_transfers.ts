@@ -1,0 +1,147 @@
+// The SBP transfer by phone: the operations the payee-default-bank lookup prepares (one per lookup,
+// bound to its phone; a newer lookup supersedes the older ones), the check of a transfer, its save
+// checks and stamp, and its status on the fast payments side. Test switches: the delay of a phone's
+// default-bank answer and how the status answers ("/__test__/sbp").
+import { bankError, type BankError } from '../errors.ts';
+import type { SandboxState } from '../state.ts';
+
+type Json = Record<string, unknown>;
+
+export const SBP_TRANSFER = 'sbp';
+
+/** A phone the fast payments system does not know: its check is refused with "I05043". */
+export const UNKNOWN_SBP_PHONE = '79990000000';
+/** A phone whose payee name the bank cannot find on saving. */
+export const NAMELESS_SBP_PHONE = '79005556677';
+export const NUMBER_NOT_FOUND = 'Получатель не найден в СБП. Проверьте номер телефона';
+
+/** Payees' names by phone digits, as the bank shows them after the save. */
+const SBP_PAYEES: Record<string, string> = {
+  '79001234567': 'Иван Иванович И',
+  '79001112233': 'Алексей Игоревич С.',
+  '79123456789': 'Ирина Олеговна Ф',
+};
+
+export interface SbpOperation {
+  id: string;
+  phone: string;
+  superseded: boolean;
+  documentId?: number;
+  statusAnswers: number;
+}
+
+export type SbpStatusMode = 'final' | 'TIMED_OUT' | 'never' | 'error';
+
+export interface SbpFaults {
+  /** Milliseconds the default-bank answer waits, by phone digits. */
+  defaultBankDelayMs?: Record<string, number>;
+  statusMode?: SbpStatusMode;
+  /** The status turns final at this answer (1: the first). */
+  finalAfter?: number;
+}
+
+interface SbpData {
+  operations: SbpOperation[];
+  next: number;
+}
+
+export const phoneDigits = (phone: string): string => phone.replace(/\D/g, '');
+
+function data(state: SandboxState): SbpData {
+  state.data.sbp_operations ??= { operations: [], next: 1 };
+  return state.data.sbp_operations as SbpData;
+}
+
+export function sbpFaults(state: SandboxState): SbpFaults {
+  state.data.sbp_faults ??= {};
+  return state.data.sbp_faults as SbpFaults;
+}
+
+/** A new operation for the phone; every earlier one is superseded. */
+export function openOperation(state: SandboxState, phone: string): SbpOperation {
+  const d = data(state);
+  for (const op of d.operations) op.superseded = true;
+  const op: SbpOperation = {
+    id: `SBP${String(d.next++).padStart(8, '0')}`,
+    phone: phoneDigits(phone),
+    superseded: false,
+    statusAnswers: 0,
+  };
+  d.operations.push(op);
+  return op;
+}
+
+export function findOperation(state: SandboxState, id: unknown): SbpOperation | undefined {
+  return typeof id === 'string' ? data(state).operations.find((o) => o.id === id) : undefined;
+}
+
+/** The operation a check or a save may use: known and not superseded by a later lookup. */
+export function liveOperation(state: SandboxState, id: unknown): SbpOperation | BankError {
+  const op = findOperation(state, id);
+  if (!op) return bankError('invalid', 'Операция СБП не найдена', 'sbpOperationId');
+  if (op.superseded)
+    return bankError('invalid', 'Операция СБП устарела, повторите ввод получателя', 'sbpOperationId');
+  return op;
+}
+
+export function defaultBankDelay(state: SandboxState, phone: string): number {
+  const ms = sbpFaults(state).defaultBankDelayMs?.[phoneDigits(phone)];
+  return typeof ms === 'number' && ms > 0 ? ms : 0;
+}
+
+/** The refusals of a transfer's save: a missing or stale operation, a payee the bank cannot name. */
+export function sbpTransferErrors(state: SandboxState, code: string, fields: Json): BankError[] {
+  if (code !== SBP_TRANSFER) return [];
+  if (fields.sbpOperationId === undefined || fields.sbpOperationId === null) return [];
+  const op = liveOperation(state, fields.sbpOperationId);
+  if (!('phone' in op)) return [op];
+  if (op.phone === NAMELESS_SBP_PHONE)
+    return [bankError('nullable', 'Не удалось определить получателя перевода', 'sbpData_counterpartyName')];
+  return [];
+}
+
+/** What the bank fills in on saving a transfer: the payee it found, the payer's number and the fee. */
+export function sbpTransferStamp(state: SandboxState, code: string, fields: Json, id: number): Json {
+  if (code !== SBP_TRANSFER) return {};
+  const banks = state.fixture<{ banks: Array<{ bankId?: string; bankName?: string }> }>('sbp_banks').banks;
+  const op = findOperation(state, fields.sbpOperationId);
+  if (op) op.documentId = id;
+  const bank = banks.find((b) => b.bankId === fields.sbpPayeeBankId);
+  return {
+    type: SBP_TRANSFER,
+    paymentNumber: String(id),
+    dateCreated: new Date().toISOString().slice(0, 19),
+    payerAccount: fields.payerAccountNumber ?? null,
+    message: fields.purpose ?? null,
+    currency: 'RUB',
+    sbpTypeValue: op ? `+${op.phone}` : null,
+    counterpartyName: op ? (SBP_PAYEES[op.phone] ?? null) : null,
+    counterpartyBankId: bank?.bankId ?? null,
+    counterpartyBankName: bank?.bankName ?? null,
+    operationId: op?.id ?? null,
+    feeAmount: '0',
+    feeCurrency: 'RUB',
+    feeInfos: [{ type: 'abs_fee', amount: 0, currency: 'RUB' }],
+  };
+}
+
+/** The status of an operation as the fast payments side reports it, answer by answer. */
+export function transferStatus(state: SandboxState, op: SbpOperation): Json | 'error' {
+  const f = sbpFaults(state);
+  op.statusAnswers += 1;
+  const mode = f.statusMode ?? 'final';
+  if (mode === 'error') return 'error';
+  if (mode === 'TIMED_OUT')
+    return { operationStatus: 'TIMED_OUT', isFinalStatus: false, isRejectedStatus: false };
+  const final = mode === 'final' && op.statusAnswers >= Math.max(1, f.finalAfter ?? 1);
+  if (!final) return { operationStatus: 'ACWP', isFinalStatus: false, isRejectedStatus: false };
+  const docs = state.fixture<{ documents: Array<{ id: number; state: string }> }>('petitions').documents;
+  const doc = docs.find((d) => d.id === op.documentId);
+  if (doc && doc.state === 'ACCEPTED') doc.state = 'PROCESSED';
+  return {
+    operationStatus: 'ACSC',
+    isFinalStatus: true,
+    isRejectedStatus: false,
+    responseCodeDescription: null,
+  };
+}

@@ -1,0 +1,825 @@
+// The edit page of the SBP transfer by phone: payer, payee phone (typed or from the phone book), the
+// payee's bank (his default one offered by a lookup that also prepares the operation), amount and
+// message; the block that switches the customer's SBP on; the check, the save and the way to signing.
+// Its state is the base of the sign and view pages.
+import type { ReactNode } from 'react';
+import { combineLatest, debounceTime, firstValueFrom, take, type Subscription } from 'rxjs';
+import { assetUrl, logger, Navigator, showDialog, type BuildContext } from '../../../../../toolkit';
+import {
+  BLocBuilder,
+  colorCss,
+  Config,
+  FormControl,
+  FormError,
+  icomoon,
+  IconsResolver,
+  InputIcon,
+  Injector,
+  launchUrl,
+  proxyOf,
+  ServerErrorList,
+  setTitleAfterFrame,
+  ThemeKey,
+  UiInput,
+  UiInputTheme,
+  type RouteMap,
+} from '../../../../../ranova';
+import {
+  parseDecimal,
+  PetitionForm,
+  petitionPage,
+  ProductRouteInfoService,
+  ProductService,
+  Progress,
+  RegistrationService,
+  SbpBankInfo,
+  SbpService,
+  SbpSettings,
+  ValidateTransferRequest,
+  type Product,
+  type TransferAllowedResponse,
+} from '../../../../../zolfin_core';
+import {
+  appIsMobile,
+  constantsOf,
+  Glyph,
+  optionalTextOf,
+  textAt,
+  textOf,
+  UiButton,
+  UiErrors,
+  UiSelect,
+  UiSwitch,
+} from '../../../../../zolfin_controls';
+import {
+  EditBloc,
+  EmptyBlock,
+  FormDocumentScaffold,
+  InputBlock,
+  LoadDataBloc,
+  Spinner,
+  TitleRouter,
+  UiPhoneSelect,
+  UiProductSelect,
+  UiSbpBanksSelect,
+  WidgetBlock,
+} from '../../../../../zolfin_widgets';
+import { SettingsService } from '../../../settings/settings_service';
+
+import { needConfirmSbpPhone, sbpPhoneText, sbpSettingsErrors } from '../sbp_settings_rules';
+import {
+  contactSbpValue,
+  lookupPhone,
+  SBP_LOOKUP_DEBOUNCE_MS,
+  SBP_SETTINGS_MESSAGES,
+  SBP_TRANSFER,
+  sbpTransferErrors,
+  sbpTransferFields,
+  sbpTransferPath,
+} from '../sbp_transfer_rules';
+import { sbpTransferTexts } from '../sbp_transfer_texts';
+
+const log = logger('sbp_transfer_edit');
+
+/** The error code of a payee number the fast payments system does not know. */
+export const NUMBER_NOT_FOUND = 'I05043';
+export const SBP_LOGO = 'assets/images/ic_sbp_mid.png';
+
+export interface Contact {
+  name?: string;
+  phone?: string | null;
+  displayName?: string;
+}
+
+const textField = (v: unknown): string | null =>
+  v === undefined || v === null ? null : typeof v === 'string' ? v : String(v);
+
+const errorList = (e: unknown): FormError[] | null =>
+  e instanceof ServerErrorList
+    ? [...e]
+    : Array.isArray(e) && e.every((x) => x instanceof FormError)
+      ? e
+      : null;
+
+export class SbpTransferEditPageState extends PetitionForm {
+  static override readonly typeName: string = 'SbpTransferEditPageState';
+  readonly productService = Injector.find(ProductService);
+  readonly productRouteInfoService = Injector.find(ProductRouteInfoService);
+  readonly sbpService = Injector.find(SbpService) ?? new SbpService();
+  readonly settingsService = Injector.find(SettingsService) ?? new SettingsService();
+  readonly registrationService = Injector.find(RegistrationService);
+  readonly config = Injector.find(Config);
+
+  readonly product = new FormControl<Product>();
+  readonly contact = new FormControl<Contact | null>();
+  readonly sbpTypeValue = new FormControl<string | null>();
+  /** A decimal text: sums are never binary fractions. */
+  readonly amount = new FormControl<string>();
+  readonly message = new FormControl<string>();
+  readonly payeeBank = new FormControl<SbpBankInfo | null>();
+  sbpStatus: TransferAllowedResponse | null = null;
+  readonly payerAccounts = new FormControl<readonly Product[]>([]);
+  readonly receiverAccounts = new FormControl<readonly Product[]>([]);
+  readonly cryptoPhones = new FormControl<readonly string[]>([]);
+  readonly enable = new FormControl<boolean>();
+  readonly account = new FormControl<Product>();
+  readonly pullAccount = new FormControl<Product>();
+  readonly identifierValue = new FormControl<string>();
+  readonly isLoading = new FormControl<boolean>(false);
+
+  isMobile = false;
+  sbpSettings: SbpSettings | null = null;
+  showSbpSettings = false;
+  sbpOperationId: string | null = null;
+  tariffsUrl: string | null = null;
+  defaultBankId: string | null = null;
+  contactsEnabled = false;
+  phoneConfirmed = false;
+  phoneConfirmGuid: string | null = null;
+  /** Set once the customer's status, accounts and phones are in (or their failure is shown). */
+  ready = false;
+  /** Only the latest lookup's answer may name the operation and the bank: an older one is another phone's. */
+  private lookupSeq = 0;
+  readonly subscriptions: Subscription[] = [];
+
+  get code(): string {
+    return SBP_TRANSFER;
+  }
+
+  get blocs(): BLocBuilder<unknown>[] {
+    return [new LoadDataBloc(), new EditBloc()];
+  }
+
+  get pageTexts(): RouteMap {
+    return sbpTransferTexts;
+  }
+
+  t(key: string): string {
+    if (!this.mounted) return textAt(this.pageTexts, key) ?? key;
+    return optionalTextOf(this.context, key) ?? textAt(this.pageTexts, key) ?? textOf(this.context, key);
+  }
+
+  get isTemplate(): boolean {
+    return this.params.isTemplate === true;
+  }
+
+  get canEditPhoneSbp(): boolean {
+    return this.config?.get('ibank.can.edit.phone.sbp') === true;
+  }
+
+  override async onBeforeInit(): Promise<void> {
+    setTitleAfterFrame(this, () => this.t('headerTitle'));
+    try {
+      if (this.productService) await firstValueFrom(this.productService.initialize());
+    } catch (e) {
+      log.info(`products for the SBP transfer: ${String(e)}`);
+    }
+    await super.onBeforeInit();
+    this.redraw();
+  }
+
+  override deserializeFields(fields: Record<string, unknown>): void {
+    super.deserializeFields(fields);
+    const amount = textField(fields.amount);
+    this.amount.setValue(amount === null ? undefined : (parseDecimal(amount.trim()) ?? undefined));
+    this.message.setValue(textField(fields.message ?? fields.purpose) ?? undefined);
+    this.sbpTypeValue.setValue(textField(fields.sbpTypeValue));
+  }
+
+  redraw(): void {
+    if (this.mounted) this.detectChanges();
+  }
+
+  onInitPage(): void | Promise<void> {
+    const url = this.config?.get('ibank.sbp.tariffs_url');
+    this.tariffsUrl = typeof url === 'string' ? url : null;
+    // the phone book is offered only where one is registered
+    this.contactsEnabled = Injector.find<unknown>('ContactsService') !== null;
+    this.loadSettings();
+    this.subscriptions.push(
+      this.contact.valueChanges.subscribe((c) => {
+        this.defaultBankId = null;
+        this.getDefaultBank(c?.phone ?? '');
+      }),
+      this.sbpTypeValue.valueChanges.pipe(debounceTime(SBP_LOOKUP_DEBOUNCE_MS)).subscribe((v) => {
+        this.defaultBankId = null;
+        const phone = lookupPhone(v);
+        if (phone !== null) this.getDefaultBank(phone);
+      }),
+    );
+    const typed = (this.sbpTypeValue.value ?? '').trim();
+    if (typed !== '') this.getDefaultBank(`+${typed.replace(/\D/g, '')}`);
+    this.bloc = EditBloc;
+    this.redraw();
+  }
+
+  /** The customer's SBP status, his accounts of both roles and his phones; the overlay stays until all four answer. */
+  loadSettings(): void {
+    if (this.mounted && !this.embedded) Progress.showProgress(this.context);
+    this.subscriptions.push(
+      combineLatest([
+        this.settingsService.getSbpStatus(true),
+        this.sbpService.accountList(),
+        this.sbpService.accountList({ role: 'Receiver' }),
+        this.settingsService.getCryptoPhones(),
+      ])
+        .pipe(take(1))
+        .subscribe({
+          next: ([status, payer, receiver, phones]) => this.applySettings(status, payer, receiver, phones),
+          error: (e: unknown) => {
+            this.ready = true;
+            if (this.mounted && !this.embedded) Progress.hideProgress(this.context);
+            const list = errorList(e);
+            this.rejectArr(
+              list && list.length > 0
+                ? list.map((x) => new FormError(x.code, null, x.message ?? undefined))
+                : [new FormError('load_failed', null, this.t('loadError'))],
+            );
+            this.redraw();
+          },
+        }),
+    );
+  }
+
+  applySettings(
+    status: TransferAllowedResponse,
+    payer: Product[],
+    receiver: Product[],
+    phones: string[],
+  ): void {
+    this.sbpStatus = status;
+    const payers = this.productService?.filterProducts('sbp_transfer/payerAccount', payer) ?? payer;
+    this.payerAccounts.setValue(payers);
+    this.receiverAccounts.setValue(receiver);
+    const f = this.fields;
+    const route = {
+      account: textField(f?.payerAccount) ?? textField(this.params.accountNumber) ?? undefined,
+      cardId: textField(f?.payerCard) ?? undefined,
+    };
+    if (this.productRouteInfoService)
+      this.subscriptions.push(
+        this.productRouteInfoService.setDefaultProduct(this.product, payers, route).subscribe(),
+      );
+    if (f && (f.counterpartyBankId !== undefined || f.counterpartyBankName !== undefined))
+      this.payeeBank.setValue(
+        new SbpBankInfo(
+          textField(f.counterpartyBankId) ?? undefined,
+          textField(f.counterpartyBankName) ?? undefined,
+        ),
+      );
+    this.enable.setValue(status.allowed ?? false);
+    if (status.allowed !== true) {
+      this.enable.setValue(true);
+      this.sbpSettings = new SbpSettings(
+        status.allowed,
+        status.defaultAccountNumber,
+        status.defaultPullAccountNumber,
+        status.identifierValue,
+        status.agreement === undefined ? undefined : String(status.agreement),
+      );
+      this.showSbpSettings = true;
+      this.cryptoPhones.setValue(phones.map((p) => sbpPhoneText(p.startsWith('+') ? p : `+${p}`)));
+    }
+    this.ready = true;
+    if (this.mounted && !this.embedded) Progress.hideProgress(this.context);
+    this.redraw();
+  }
+
+  /** The payee's default bank for the phone; the answer also names the operation the bank prepared. */
+  getDefaultBank(
+    phone: string,
+    {
+      completion,
+      onlySaveSbpSettings = false,
+    }: { completion?: () => void; onlySaveSbpSettings?: boolean } = {},
+  ): void {
+    const settings = this.sbpSettings;
+    if (settings) {
+      settings.account = this.account.value?.number ?? null;
+      settings.pullAccount = this.pullAccount.value?.number ?? null;
+      settings.enable = this.enable.value ?? null;
+      settings.phone = this.identifierValue.value ?? null;
+    }
+    if (phone === '') return;
+    const seq = ++this.lookupSeq;
+    this.subscriptions.push(
+      this.sbpService
+        .getDefaultBank(phone, {
+          sbpSettings: this.showSbpSettings ? settings : null,
+          guid: this.phoneConfirmGuid,
+        })
+        .subscribe({
+          next: (answer) => {
+            if (seq !== this.lookupSeq) return;
+            const bank = answer.sbpBankInfo;
+            const held = this.payeeBank.value;
+            if (!onlySaveSbpSettings && (!held || held.isEmpty) && bank?.bankId) {
+              this.payeeBank.setValue(bank);
+              this.defaultBankId = bank.bankId;
+            }
+            this.sbpOperationId = answer.operationId ?? null;
+            this.redraw();
+            completion?.();
+          },
+          error: (e: unknown) => {
+            if (seq !== this.lookupSeq) return;
+            this.clearErrors();
+            this.rejectArr(errorList(e) ?? [new FormError('lookup_failed', null, String(e))]);
+            this.defaultBankId = null;
+            if (this.isLoading.value === true) this.isLoading.setValue(false);
+            this.redraw();
+          },
+        }),
+    );
+  }
+
+  clearDefaultBankMessage(): void {
+    this.defaultBankId = null;
+  }
+
+  openContacts(): void {
+    const picker = Injector.find<{ getContact(c: BuildContext): Promise<Contact | null | undefined> } | null>(
+      'ContactsService',
+    );
+    if (!picker) return;
+    void picker.getContact(this.context).then((c) => {
+      if (c && this.mounted) this.setContact(c);
+    });
+  }
+
+  setContact(contact: Contact): void {
+    this.contact.setValue(contact);
+    this.sbpTypeValue.setValue(contactSbpValue(contact.phone));
+    this.redraw();
+  }
+
+  validateForm(): void {
+    for (const e of sbpTransferErrors({
+      product: this.product.value,
+      contact: this.contact.value,
+      phone: this.sbpTypeValue.value,
+      bank: this.payeeBank.value,
+      amount: this.amount.value,
+    }))
+      this.reject(e);
+    for (const e of sbpSettingsErrors({
+      show: this.showSbpSettings,
+      enabled: this.enable.value,
+      account: this.account.value,
+      pullAccount: this.pullAccount.value,
+      phone: this.identifierValue.value,
+    }))
+      this.reject({ ...e, message: SBP_SETTINGS_MESSAGES[e.field] });
+  }
+
+  needConfirmPhone(): boolean {
+    return needConfirmSbpPhone({
+      canEditPhone: this.canEditPhoneSbp,
+      phoneConfirmed: this.phoneConfirmed,
+      showSbpSettings: this.showSbpSettings,
+      status: null,
+      phone: this.identifierValue.value,
+    });
+  }
+
+  submit(): void {
+    if (this.needConfirmPhone()) {
+      this.confirmPhone();
+      return;
+    }
+    this.isLoading.setValue(true);
+    if (!this.validate()) {
+      this.isLoading.setValue(false);
+      return;
+    }
+    if (this.isTemplate) {
+      this.isLoading.setValue(false);
+      return;
+    }
+    if (this.showSbpSettings || this.sbpOperationId === null)
+      this.getDefaultBank(this.sbpTypeValue.value ?? '', {
+        onlySaveSbpSettings: true,
+        completion: () => this.sendValidateTransferRequest(),
+      });
+    else this.sendValidateTransferRequest();
+  }
+
+  confirmPhone(): void {
+    const registration = this.registrationService;
+    if (!registration) return;
+    this.subscriptions.push(
+      registration.storageCache('sbp', { phone: this.identifierValue.value ?? null }).subscribe({
+        next: (guid) => {
+          this.phoneConfirmGuid = guid;
+          const context = this.context;
+          void import('../../../../../zolfin_widgets/confirm_phones/confirm_phones').then((m) =>
+            m.ConfirmPhones.open(context, {
+              guid,
+              itemCode: 'confirm_reg_phones',
+              onSuccess: () => {
+                this.phoneConfirmed = true;
+                const bank = this.payeeBank.value;
+                if (!bank || bank.isEmpty) this.getDefaultBank(this.sbpTypeValue.value ?? '');
+                this.clearErrors();
+                this.redraw();
+              },
+            }),
+          );
+        },
+        error: (e: unknown) =>
+          this.rejectArr(errorList(e) ?? [new FormError('confirm_failed', null, String(e))]),
+      }),
+    );
+  }
+
+  sendValidateTransferRequest(): void {
+    const request = new ValidateTransferRequest(
+      this.amount.value,
+      this.product.value?.number,
+      this.message.value,
+      this.sbpOperationId,
+      this.payeeBank.value?.bankId,
+    );
+    this.subscriptions.push(
+      this.sbpService.validateSbpTransfer(request).subscribe({
+        next: (answer) => {
+          if (answer.operationId) this.sbpOperationId = answer.operationId;
+          this.isLoading.setValue(false);
+          this.saveAndSign();
+        },
+        error: (e: unknown) => {
+          this.isLoading.setValue(false);
+          const list = errorList(e) ?? [new FormError('validate_failed', null, String(e))];
+          const notFound = list.find((x) => x.code === NUMBER_NOT_FOUND);
+          if (notFound) void this.showSbpNumberNotFoundDialog(notFound.message ?? '');
+          this.rejectArr(list.filter((x) => x.code !== NUMBER_NOT_FOUND));
+          this.redraw();
+        },
+      }),
+    );
+  }
+
+  override saveAndSign(): void {
+    this.doSave().subscribe({
+      next: () => {
+        if (!this.mounted) return;
+        void proxyOf(this.context)
+          .pushNamed(sbpTransferPath('sign', this.petitionId))
+          .then(() => {
+            // back from signing: the next save is a new document with a fresh operation
+            this.startNewDocument();
+            this.getDefaultBank(this.sbpTypeValue.value ?? '', { onlySaveSbpSettings: true });
+          });
+      },
+      error: () => {
+        // shown by doSaveDoOnError
+      },
+    });
+  }
+
+  override doSaveDoOnError(error: unknown): void {
+    this.isLoading.setValue(false);
+    const list = errorList(error);
+    if (!list) {
+      super.doSaveDoOnError(error);
+      return;
+    }
+    const isNameless = (x: FormError) => x.code === 'nullable' && x.field === 'sbpData_counterpartyName';
+    const nameless = list.find(isNameless);
+    if (nameless) void this.showSbpNumberNotFoundDialog(nameless.message ?? '');
+    this.rejectArr(list.filter((x) => !isNameless(x)));
+  }
+
+  override serializeFields(): Record<string, unknown> {
+    return sbpTransferFields({
+      template: this.isTemplate,
+      product: this.product.value,
+      amount: this.amount.value,
+      message: this.message.value,
+      bankId: this.payeeBank.value?.bankId,
+      phone: this.sbpTypeValue.value,
+      operationId: this.sbpOperationId,
+    });
+  }
+
+  tariffsBankClick(): void {
+    if (this.tariffsUrl) void launchUrl(this.tariffsUrl);
+  }
+
+  /** The dialog of a payee number the fast payments system does not know. */
+  async showSbpNumberNotFoundDialog(message: string): Promise<void> {
+    if (!this.mounted) return;
+    const c = constantsOf(this.context);
+    const fail = IconsResolver.getIcon('fail');
+    await showDialog<void>(
+      this.context,
+      (dialog) => (
+        <div
+          className="dialog-layout sbp-number-not-found"
+          role="alertdialog"
+          style={{
+            background: '#fff',
+            borderRadius: 8,
+            maxWidth: 350,
+            padding: 24,
+            boxSizing: 'border-box',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: 16,
+            textAlign: 'center',
+          }}
+        >
+          {fail ? <Glyph glyph={fail} size={100} color={c.errorColor ?? 0xff000000} /> : null}
+          <div style={{ fontSize: 24, fontWeight: 700 }}>{this.t('viewHeaderRejected')}</div>
+          <div style={{ fontSize: 16 }}>{message}</div>
+          <img
+            src={assetUrl(c.sbpLogoPath ?? SBP_LOGO)}
+            alt=""
+            width={130}
+            style={{ objectFit: 'contain' }}
+          />
+          <div style={{ alignSelf: 'stretch' }}>
+            <UiButton title={this.t('doneButtonLabel')} onPressed={() => Navigator.of(dialog).pop()} />
+          </div>
+        </div>
+      ),
+      { barrierDismissible: true },
+    );
+  }
+
+  override dispose(): void {
+    for (const s of this.subscriptions) s.unsubscribe();
+    super.dispose();
+  }
+
+  // ---- views
+
+  page(step: string, scaffold: ReactNode): ReactNode {
+    return (
+      <div data-page={SBP_TRANSFER} data-step={step} className="sbp-transfer-page">
+        {scaffold}
+      </div>
+    );
+  }
+
+  logo(height: number, path?: string): ReactNode {
+    const c = this.mounted ? constantsOf(this.context) : undefined;
+    return (
+      <img
+        key={`sbp-logo-${height}`}
+        data-key="sbp_icon"
+        src={assetUrl(path ?? c?.sbpLogoPath ?? SBP_LOGO)}
+        alt="СБП"
+        height={height}
+        style={{ objectFit: 'contain' }}
+      />
+    );
+  }
+
+  contactButton(): ReactNode {
+    const icon = this.contactsEnabled ? (
+      <span role="button" className="hintIcon" tabIndex={0} onClick={() => this.openContacts()}>
+        <Glyph glyph={icomoon(0xe923, 'contacts')} size={20} />
+      </span>
+    ) : undefined;
+    return <UiPhoneSelect fieldKey="payee" control={this.sbpTypeValue} suffixIcon={icon} />;
+  }
+
+  sbpBankButton(): ReactNode {
+    return (
+      <UiSbpBanksSelect
+        fieldKey={
+          new ThemeKey('payeeBank', { classes: [this.isMobile ? 'sbp_transfer_mobile' : 'sbp_transfer'] })
+        }
+        control={this.payeeBank}
+        defaultBankId={this.defaultBankId}
+        contacts={
+          this.contact.value ? { ...this.contact.value, phone: this.contact.value.phone ?? '' } : null
+        }
+        scenario="C2CPush"
+        role="Receiver"
+      />
+    );
+  }
+
+  amountInput(size?: number): ReactNode {
+    const currency = this.product.value?.currency;
+    const icon = currency ? IconsResolver.getIcon(`${currency.toLowerCase()}_medium`) : undefined;
+    return (
+      <UiInput
+        fieldKey="amount_input"
+        type="amount"
+        control={this.amount}
+        placeholder={this.t('input_hint')}
+        theme={
+          new UiInputTheme({
+            ...(icon ? { suffixIcon: new InputIcon(icon, { size: size ?? 15 }) } : {}),
+            ...(size ? { fontSize: size } : {}),
+          })
+        }
+      />
+    );
+  }
+
+  labelled(key: string, label: string, control: ReactNode, errors: string): ReactNode {
+    return (
+      <WidgetBlock
+        key={key}
+        showErrors={false}
+        child={
+          <div data-block={key}>
+            <div className="editViewLabel" style={{ fontWeight: 500, marginBottom: 6 }}>
+              {label}
+            </div>
+            {control}
+            <UiErrors forKey={errors} />
+          </div>
+        }
+      />
+    );
+  }
+
+  /** The switch, the accounts and the phone that turn the customer's SBP on. */
+  settingsBlocks(phoneInput: boolean, tariffs: ReactNode): ReactNode[] {
+    if (!this.showSbpSettings) return [];
+    const phone = phoneInput ? (
+      <UiPhoneSelect fieldKey="identifierValue" control={this.identifierValue} />
+    ) : (
+      <UiSelect<string>
+        fieldKey="identifierValue"
+        label={this.t('sbpStatus.identifierValue')}
+        control={this.identifierValue}
+        items={this.cryptoPhones}
+        valueMapper={(p) => p}
+        getText={(p) => p}
+      />
+    );
+    return [
+      <EmptyBlock key="s0" />,
+      <WidgetBlock
+        key="enable"
+        showErrors={false}
+        child={
+          <div>
+            <label
+              style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12 }}
+            >
+              <span data-key="enable">{this.t('sbpStatus.enable')}</span>
+              <UiSwitch fieldKey="enable" control={this.enable} />
+            </label>
+            <UiErrors forKey="enable" />
+          </div>
+        }
+      />,
+      <EmptyBlock key="s1" />,
+      <InputBlock
+        key="account"
+        fieldKey="account"
+        label={this.t('sbpStatus.account')}
+        control={
+          <UiProductSelect
+            fieldKey="account"
+            label={this.t('sbpStatus.account')}
+            control={this.account}
+            items={this.receiverAccounts}
+          />
+        }
+      />,
+      <EmptyBlock key="s2" />,
+      <InputBlock
+        key="pullAccount"
+        fieldKey="pullAccount"
+        label={this.t('sbpStatus.pullAccount')}
+        control={
+          <UiProductSelect
+            fieldKey="pullAccount"
+            label={this.t('sbpStatus.pullAccount')}
+            control={this.pullAccount}
+            items={this.payerAccounts}
+          />
+        }
+      />,
+      <EmptyBlock key="s3" />,
+      <InputBlock
+        key="identifierValue"
+        fieldKey="identifierValue"
+        label={this.t('sbpStatus.identifierValue')}
+        control={phone}
+      />,
+      <EmptyBlock key="s4" />,
+      <WidgetBlock key="tariffs" showErrors={false} child={tariffs} />,
+    ];
+  }
+
+  tariffsLink(style: React.CSSProperties): ReactNode {
+    return (
+      <span
+        role="link"
+        tabIndex={0}
+        data-row="sbpTariffs"
+        style={{ cursor: 'pointer', fontSize: 16, ...style }}
+        onClick={() => this.tariffsBankClick()}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') this.tariffsBankClick();
+        }}
+      >
+        {this.t('sbpStatus.bankTariffs')}
+      </span>
+    );
+  }
+
+  commonErrors(): ReactNode[] {
+    return [
+      <EmptyBlock key="e-common" />,
+      <WidgetBlock key="common-errors" colspan={2} showErrors={false} child={<UiErrors />} />,
+    ];
+  }
+
+  editButtons(templatePath: string): ReactNode[] {
+    const buttons: ReactNode[] = [];
+    if (this.availableActions.includes('canSign'))
+      buttons.push(
+        this.isLoading.value === true ? (
+          <div key="continue" style={{ display: 'flex', justifyContent: 'center' }}>
+            <Spinner width={40} height={40} />
+          </div>
+        ) : (
+          <UiButton key="continue" title={this.t('nextButtonLabel')} onPressed={() => this.submit()} />
+        ),
+      );
+    const linked = this.linkedId ?? '';
+    if (linked.includes('template'))
+      buttons.push(
+        <UiButton
+          key="templateEdit"
+          themeKey="light"
+          title={this.t('templates.editBtn')}
+          onPressed={() =>
+            void proxyOf(this.context).pushNamed(`${templatePath}${linked.replaceAll('template_', '')}`)
+          }
+        />,
+      );
+    buttons.push(
+      <UiButton
+        key="back"
+        themeKey="light"
+        title={this.t('backButtonLabel')}
+        onPressed={() => proxyOf(this.context).pop()}
+      />,
+    );
+    return buttons;
+  }
+
+  editBlocks(context: BuildContext): ReactNode[] {
+    const c = constantsOf(context);
+    return [
+      this.labelled(
+        'from',
+        this.t('from'),
+        <UiProductSelect
+          fieldKey="from"
+          label={this.t('from')}
+          control={this.product}
+          items={this.payerAccounts}
+        />,
+        'payer_card',
+      ),
+      <EmptyBlock key="e1" />,
+      this.labelled('to', this.t('to'), this.contactButton(), 'payee'),
+      <EmptyBlock key="e2" />,
+      this.labelled('payeeBank', this.t('payeeBank'), this.sbpBankButton(), 'payeeBank'),
+      <EmptyBlock key="e3" />,
+      this.labelled('amount', this.t('amount'), this.amountInput(c.textSize), 'amount_input'),
+      <EmptyBlock key="e4" />,
+      <InputBlock
+        key="message"
+        fieldKey="sbp_transfer_input"
+        label={this.t('message')}
+        control={<UiInput fieldKey="sbp_transfer_input" control={this.message} />}
+      />,
+      <EmptyBlock key="e5" />,
+      ...(this.isMobile ? [<WidgetBlock key="logo" showErrors={false} child={this.logo(70)} />] : []),
+      ...this.settingsBlocks(
+        false,
+        this.tariffsLink({ fontWeight: 500, color: colorCss(c.baseColor ?? 0xff1e88e5) }),
+      ),
+      ...this.commonErrors(),
+    ];
+  }
+
+  buildEdit(context: BuildContext): ReactNode {
+    this.isMobile = appIsMobile(context);
+    return this.page(
+      'edit',
+      <FormDocumentScaffold
+        themeKey={new ThemeKey('sbp_scaffold')}
+        header={<TitleRouter trailing={this.logo(30)} />}
+        blocks={this.editBlocks(context)}
+        buttonsBlock={this.editButtons('petition/template/sbp-c2c-template/edit/')}
+      />,
+    );
+  }
+}
+
+export const SbpTransferEditPage = petitionPage('SbpTransferEditPage', () => new SbpTransferEditPageState());

@@ -1,0 +1,75 @@
+// Following an SBP operation after its signature: the status is asked again 1 s after every answer that
+// is not final, one request at a time, until a final answer or the time limit; either opens the view
+// page, once. Any other failure stops asking silently, and the time limit still opens the view.
+import { defer, map, retry, Subscription, throwError, timer, type Observable } from 'rxjs';
+import { logger } from '../../../../toolkit';
+
+const log = logger('sbp_status_poll');
+
+/** The client's own marker of an answer that is not final yet; never a server answer. */
+export const NEED_REPEAT = 'NEED_REPEAT';
+export const SBP_REPEAT_MS = 1000;
+export const SBP_DEFAULT_TIMEOUT_MS = 10_000;
+
+export interface SbpStatusPollOptions<S> {
+  /** The operation to follow; none or empty opens the view at once. */
+  operationId: string | null | undefined;
+  request: (operationId: string) => Observable<S>;
+  isFinal: (status: S) => boolean;
+  timeoutMs: number;
+  /** Opens the view page; called exactly once unless the poll is cancelled first. */
+  openView: () => void;
+  describe?: (status: S) => string;
+}
+
+export interface SbpStatusPoll {
+  cancel(): void;
+}
+
+/** The time limit from configuration: a positive number of milliseconds, else the default. */
+export function sbpTimeoutOf(value: unknown, fallback = SBP_DEFAULT_TIMEOUT_MS): number {
+  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : fallback;
+}
+
+export function startSbpStatusPoll<S>(o: SbpStatusPollOptions<S>): SbpStatusPoll {
+  let opened = false;
+  // the limit and the requests end together; one added after the end is ended at once
+  const running = new Subscription();
+  const open = () => {
+    if (opened) return;
+    opened = true;
+    running.unsubscribe();
+    o.openView();
+  };
+  const id = o.operationId;
+  if (id === null || id === undefined || id === '') {
+    log.warn('Sbp operation not found! Error');
+    open();
+    return { cancel: () => undefined };
+  }
+  running.add(timer(o.timeoutMs).subscribe(() => open()));
+  running.add(
+    defer(() => o.request(id))
+      .pipe(
+        map((status) => {
+          if (o.describe) log.info(o.describe(status));
+          if (!o.isFinal(status)) throw new Error(NEED_REPEAT);
+          return status;
+        }),
+        retry({
+          delay: (e: unknown) =>
+            e instanceof Error && e.message === NEED_REPEAT ? timer(SBP_REPEAT_MS) : throwError(() => e),
+        }),
+      )
+      .subscribe({
+        next: () => open(),
+        error: (e: unknown) => log.info(`SBP status polling stopped: ${String(e)}`),
+      }),
+  );
+  return {
+    cancel: () => {
+      opened = true;
+      running.unsubscribe();
+    },
+  };
+}

@@ -1,0 +1,211 @@
+// The view page of the SBP transfer by phone: its outcome as the bank reports it when the page loads,
+// the date and amount, the details with the fees and signatures, and the way out.
+import type { ReactNode } from 'react';
+import { parseISO, isValid } from 'date-fns';
+import { Navigator, type BuildContext } from '../../../../../toolkit';
+import {
+  BLocBuilder,
+  colorCss,
+  proxyOf,
+  ProxyNavigatorState,
+  setTitleAfterFrame,
+  ThemeKey,
+} from '../../../../../ranova';
+import { FeeInfo, normalizeSbpCounterpartyName, petitionPage } from '../../../../../zolfin_core';
+import { constantsOf, UiAmount, UiButton } from '../../../../../zolfin_controls';
+import {
+  FormDocumentScaffold,
+  Header,
+  LoadDataBloc,
+  PaymentIcon,
+  ViewBlock,
+  ViewBloc,
+  ViewScaffoldType,
+  WidgetBlock,
+} from '../../../../../zolfin_widgets';
+import { toDateTextWithTime } from '../../../../widgets/operation_item/formater';
+import { SbpTransferSignPageState } from '../sign/sbp_transfer_sign_page';
+import { payeePhoneText } from '../sbp_transfer_rules';
+
+/** The layout title by the document's state. */
+export function sbpViewTitleKey(state: string | null | undefined): string {
+  if (state === 'PROCESSED') return 'viewHeaderSuccess';
+  if (state === 'REJECTED' || state === 'REVOKED') return 'viewHeaderRejected';
+  return 'viewHeaderWait';
+}
+
+/** The header text by the document's state; a document without one has none. */
+export function sbpViewHeaderKey(state: string | null | undefined): string {
+  if (state === 'PROCESSED') return 'viewHeaderProcessed';
+  if (state === null || state === undefined || state === '') return '';
+  if (state === 'REJECTED' || state === 'REVOKED') return 'viewHeaderRejected';
+  return 'viewHeaderWait';
+}
+
+/** "feeInfos" of the document: none when absent. */
+export function feeListOf(raw: unknown): FeeInfo[] | null {
+  if (!Array.isArray(raw)) return null;
+  return raw.map((e) => {
+    const m = e && typeof e === 'object' ? (e as Record<string, unknown>) : {};
+    return FeeInfo.fromJson({ type: m.type, amount: m.amount, currency: m.currency });
+  });
+}
+
+const dateOf = (raw: unknown): Date | null => {
+  if (typeof raw !== 'string' || raw === '') return null;
+  const d = parseISO(raw);
+  return isValid(d) ? d : null;
+};
+
+export class SbpTransferViewPageState extends SbpTransferSignPageState {
+  static override readonly typeName: string = 'SbpTransferViewPageState';
+
+  override get blocs(): BLocBuilder<unknown>[] {
+    return [new LoadDataBloc(), new ViewBloc()];
+  }
+
+  override onInitPage(): void | Promise<void> {
+    this.feeList = feeListOf(this.fields?.feeInfos);
+    setTitleAfterFrame(this, () => this.t(sbpViewTitleKey(this.state)));
+    this.bloc = ViewBloc;
+    this.redraw();
+  }
+
+  gotoSummary(): void {
+    const root = Navigator.of(this.context, { rootNavigator: true });
+    const nav = root instanceof ProxyNavigatorState ? root : proxyOf(this.context);
+    void nav.pushNamed('/summary');
+  }
+
+  headerKey(): string {
+    return sbpViewHeaderKey(this.state);
+  }
+
+  headerRows(): ReactNode[] {
+    const rows: ReactNode[] = [];
+    if (this.fields?.orderDate !== undefined && this.fields.orderDate !== null) {
+      const date = dateOf(this.fields.dateCreated);
+      rows.push(
+        <ViewBlock
+          key="dateAndTime"
+          label={this.t('dateAndTime')}
+          value={date ? toDateTextWithTime((k) => this.t(k), date) : ''}
+        />,
+      );
+    }
+    rows.push(
+      <ViewBlock
+        key="amount"
+        label={this.t('amount')}
+        value={this.amountOf('amount')}
+        type={ViewScaffoldType.amount}
+        currency={this.field('currency') ?? 'RUB'}
+      />,
+    );
+    return rows;
+  }
+
+  feeLines(context: BuildContext): ReactNode {
+    const c = constantsOf(context);
+    const list = this.feeList;
+    if (list === null)
+      return (
+        <span data-fee="none" style={{ color: colorCss(c.textColor ?? 0xff001a34), fontWeight: 500 }}>
+          {this.t('nullFeeValue')}
+        </span>
+      );
+    if (list.length === 0) return <UiAmount value="0" currency="" />;
+    return (
+      <span className="signViewParagraph" style={{ fontWeight: 700 }}>
+        {list.map((fee, i) => {
+          const raw = (fee.description ?? this.t(`fee_types.${String(fee.type)}`)).trim();
+          const label = raw === '' ? '' : `${raw} `;
+          return (
+            <span key={i} data-fee={i}>
+              {label}
+              {fee.error ? (
+                <span style={{ color: colorCss(c.errorColor ?? 0xffd32f2f) }}>{fee.error}</span>
+              ) : (
+                <UiAmount value={fee.amount?.toString() ?? '0'} currency={fee.currency || 'RUB'} />
+              )}
+              {i < list.length - 1 ? <br /> : null}
+            </span>
+          );
+        })}
+      </span>
+    );
+  }
+
+  viewRows(context: BuildContext, product: boolean): ReactNode[] {
+    const rows: ReactNode[] = [
+      <ViewBlock key="from" label={this.t('from')} value={this.field('payerAccount') ?? ''} />,
+      <ViewBlock key="type" label={this.t('type')} value={this.typeName ?? '-'} />,
+      <ViewBlock key="payeeBank" label={this.t('payeeBank')} value={this.counterpartyBankName.value ?? ''} />,
+    ];
+    const fio = this.field('counterpartyFio');
+    if (!product && fio)
+      rows.push(<ViewBlock key="counterpartyFio" label={this.t('counterpartyFio')} value={fio} />);
+    const message = this.message.value;
+    if (message)
+      rows.push(<ViewBlock key="messageForPayee" label={this.t('messageForPayee')} value={message} />);
+    rows.push(
+      <ViewBlock key="operationId" label={this.t('operationId')} value={this.field('operationId') ?? '-'} />,
+      <ViewBlock
+        key="payeePhone"
+        label={this.t('payeePhone')}
+        value={payeePhoneText(this.sbpTypeValue.value ?? '')}
+      />,
+      <ViewBlock key="fee" label={this.t('fee')} child={this.feeLines(context)} />,
+      <ViewBlock
+        key="to"
+        label={this.t(product ? 'toView' : 'to')}
+        value={normalizeSbpCounterpartyName(this.counterpartyName.value)}
+      />,
+    );
+    if (!product)
+      for (const [i, s] of this.signatures.entries())
+        rows.push(
+          <ViewBlock
+            key={`signature-${i}`}
+            label={i === 0 ? this.t('signatureInformation') : ''}
+            value={`${s.signTime ? toDateTextWithTime((k) => this.t(k), s.signTime) : ''} ${s.signerName ?? ''} (${s.type ?? ''})`.trim()}
+          />,
+        );
+    if (!product && this.webMobile)
+      rows.push(<WidgetBlock key="logo" showErrors={false} child={this.logo(70)} />);
+    return rows;
+  }
+
+  viewView(context: BuildContext, scaffoldKey: string, icon: ReactNode, product: boolean): ReactNode {
+    const key = this.headerKey();
+    return this.page(
+      'view',
+      <FormDocumentScaffold
+        themeKey={new ThemeKey(scaffoldKey)}
+        document={this}
+        header={
+          <Header
+            title={key === '' ? '' : this.t(key)}
+            state={this.state}
+            stateInfo={this.stateInfo}
+            icon={icon}
+            blocks={this.headerRows()}
+          />
+        }
+        blocks={this.viewRows(context, product)}
+        buttonsBlock={[
+          <UiButton key="done" title={this.t('doneButtonLabel')} onPressed={() => this.gotoSummary()} />,
+        ]}
+      />,
+    );
+  }
+
+  buildView(context: BuildContext): ReactNode {
+    const icon = (
+      <PaymentIcon form={{ code: this.code, fields: this.fields ?? {} }} status={this.state ?? 'DEFAULT'} />
+    );
+    return this.viewView(context, 'sbp_scaffold', icon, false);
+  }
+}
+
+export const SbpTransferViewPage = petitionPage('SbpTransferViewPage', () => new SbpTransferViewPageState());
