@@ -78,6 +78,7 @@ import { currencyTransferModule } from '../pages/petition/currency_transfer/curr
 import { newCardModule } from '../pages/petition/new_card/new_card_module';
 import { newBlockCardModule } from '../pages/petition/block_card/block_card_module';
 import { accountDetailsModule } from '../pages/account_details/account_details_module';
+import { gisGmpModule } from '../pages/gis_gmp/gis_gmp_module';
 import { loanDetailsModule } from '../pages/loan_details/loan_details_module';
 import { depositDetailsModule } from '../pages/deposit_details/deposit_details_module';
 import { cardDetailsModule } from '../pages/card_details/card_details_module';
@@ -354,7 +355,7 @@ function build(): PageRouter[] {
       redirect: 'settings/change_mobile_visibility',
     }),
     /* 32 */ pendingRoute(),
-    /* 33 */ slotGroup('gisGmpModule', 'gis-gmp'),
+    /* 33 */ gisGmpModule(),
   ];
   result.push(
     /* 34 */ new GroupPageRouter(petitionChildren(), 'petition', {
