@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, loggedInOnSummary, test } from './fixtures';
+import { afterAnswer, expect, loggedInOnSummary, test } from './fixtures';
 
 const WIDTHS = [390, 1440] as const;
 
@@ -105,6 +105,120 @@ test.describe('state payments', () => {
       await doc.locator('[data-action="check"]').getByRole('button').click();
       expect(bodyOf(await personDoc)).toMatchObject({ documentType: '01', gisGmpRequestType: 'personDoc' });
       await expect(page.locator('[data-dialog="gis_gmp_sent"]')).toBeVisible();
+    });
+  }
+});
+
+test.describe('state payments list', () => {
+  for (const width of WIDTHS) {
+    test(`${width} px: a period with its chip, paid charges, the next page and a charge's payment`, async ({
+      page,
+      sandbox,
+    }) => {
+      void sandbox;
+      await loggedInOnSummary(page, width);
+      await openMain(page, width);
+      const list = main(page).locator('[data-block="gis_gmp_list"]');
+      await expect(list.locator('[data-fine]')).toHaveCount(2, { timeout: 20_000 });
+      await expect(list.locator('[data-period-chip]')).toHaveCount(0);
+      // The discounted charge: its sum due and its state; the two charges of one day under one header.
+      await expect(list.locator('[data-fine="1"]')).toContainText('617,25');
+      await expect(list.locator('[data-fine="1"]')).toContainText('Оплатить');
+      await expect(list.locator('[data-header]')).toHaveCount(1);
+      await expect(list.locator('[data-header]')).toContainText('01 марта 2024');
+
+      const week = page.waitForRequest(
+        (r) => charges(r) && (bodyOf(r).search as Record<string, unknown>).startDate !== null,
+      );
+      await list.getByRole('combobox').first().click();
+      await page.getByRole('option', { name: 'За неделю', exact: true }).click();
+      const search = bodyOf(await week).search as Record<string, string>;
+      const day = (d: string) => new Date(`${d}T00:00:00`).getTime();
+      expect((day(search.endDate) - day(search.startDate)) / 86_400_000).toBe(7);
+      const chip = list.locator('[data-period-chip]');
+      const fmt = (d: string) => d.split('-').reverse().join('.');
+      await expect(chip).toContainText(`${fmt(search.startDate)}-${fmt(search.endDate)}`);
+      await expect(list.locator('[data-block="empty"]')).toHaveText('Начислений нет');
+      const cleared = page.waitForRequest(
+        (r) => charges(r) && (bodyOf(r).search as Record<string, unknown>).startDate === null,
+      );
+      await chip.getByRole('button').click();
+      expect((bodyOf(await cleared).search as Record<string, unknown>).endDate).toBeNull();
+      await expect(chip).toHaveCount(0);
+      await expect(list.getByRole('combobox').first()).toContainText('За неделю');
+      await expect(list.locator('[data-fine]')).toHaveCount(2);
+
+      const paid = page.waitForRequest(
+        (r) => charges(r) && (bodyOf(r).search as Record<string, unknown>).includePaid === true,
+      );
+      await list.getByRole('checkbox').click();
+      await paid;
+      await expect(list.locator('[data-fine="3"]')).toBeVisible();
+      // A paid charge ignores a tap.
+      const paidRow = list.locator('[data-fine="3"]');
+      await expect(paidRow).toContainText('Оплачено');
+      await paidRow.click();
+      await expect(page).toHaveURL(/\/gis-gmp$/);
+
+      const next = page.waitForRequest((r) => charges(r) && bodyOf(r).offset === 20);
+      await list.locator('[data-fine]').last().scrollIntoViewIfNeeded();
+      await page.mouse.wheel(0, 4000);
+      const nextAsked = await next;
+      expect(bodyOf(nextAsked).search).toMatchObject({ includePaid: true });
+      expect((await nextAsked.response())?.status()).toBe(200);
+      // The list windows its rows: the last of the second page comes into view at the end.
+      await expect(async () => {
+        await page.mouse.wheel(0, 4000);
+        await expect(list.locator('[data-fine="26"]')).toBeVisible({ timeout: 1_000 });
+      }).toPass({ timeout: 15_000 });
+      await page.mouse.wheel(0, -100_000);
+
+      await list.locator('[data-fine="1"]').click();
+      await expect(page).toHaveURL(/\/petition\/budget\/gis_gmp_1$/, { timeout: 20_000 });
+    });
+
+    test(`${width} px: with the charges answer slowed, the requests tab never shows charge rows`, async ({
+      page,
+      sandbox,
+    }) => {
+      await sandbox.control('gis_gmp', { chargesDelayMs: 1500 });
+      await loggedInOnSummary(page, width);
+      const slow = page.waitForRequest(charges);
+      await page.goto('/gis-gmp');
+      await expect(main(page)).toBeVisible({ timeout: 20_000 });
+      const chargesAsked = await slow;
+      await main(page).getByRole('tab', { name: 'Запросы' }).click();
+      const list = main(page).locator('[data-block="gis_gmp_list"]');
+      await expect(list.locator('[data-request]').first()).toBeVisible({ timeout: 20_000 });
+      // The late charges answer arrives after the requests: it must not replace them.
+      await afterAnswer(page, chargesAsked);
+      await expect(list.locator('[data-request="101"]')).toBeVisible();
+      await expect(list.locator('[data-fine]')).toHaveCount(0);
+      await expect(list.getByRole('checkbox')).toHaveCount(0);
+      // The request rows: a finished one with its count, a SNILS in its groups, a passport by name.
+      await expect(list.locator('[data-request="101"]')).toContainText('Начислений: 2');
+      await expect(list.locator('[data-request="101"] [data-number]')).toHaveText('123-456-789 01');
+      await expect(list.locator('[data-request="102"]')).toContainText('Паспорт РФ');
+      await expect(list.locator('[data-request="102"]')).toContainText('Начислений не найдено');
+      await expect(list.locator('[data-request="103"]')).toContainText('Ожидание');
+    });
+
+    test(`${width} px: a failed list load ends the progress with an error and a retry`, async ({
+      page,
+      sandbox,
+      expectedErrors,
+    }) => {
+      expectedErrors.response('/json/gisgmp/fine_list', 503);
+      await loggedInOnSummary(page, width);
+      await sandbox.control('fail', { status: 503, path: '/json/gisgmp/fine_list' });
+      await page.goto('/gis-gmp');
+      const list = main(page).locator('[data-block="gis_gmp_list"]');
+      await expect(list.locator('[data-block="load-failed"]')).toContainText('Не удалось загрузить список', {
+        timeout: 20_000,
+      });
+      await expect(list.locator('[data-list-progress]')).toHaveCount(0);
+      await list.locator('[data-block="load-failed"]').getByRole('button', { name: 'Повторить' }).click();
+      await expect(list.locator('[data-fine]')).toHaveCount(2);
     });
   }
 });

@@ -1,10 +1,7 @@
-// The product's texts of the state payments module, over the feature's own.
+// The product's texts of the state payments module, merged over the feature's own; the product
+// replaces none of them today.
 import type { TextTree } from '../../../ranova';
 
 export function gisGmpProductTexts(): TextTree {
-  return {
-    loadFailed: 'Не удалось загрузить список',
-    retry: 'Повторить',
-    empty: { charges: 'Начислений нет', requests: 'Запросов нет' },
-  };
+  return {};
 }

@@ -94,6 +94,9 @@ export function gisGmpTexts(): TextTree {
     backButtonLabel: 'Назад',
     charges: 'Начисления',
     requests: 'Запросы',
+    loadFailed: 'Не удалось загрузить список',
+    retry: 'Повторить',
+    empty: { charges: 'Начислений нет', requests: 'Запросов нет' },
     history: 'История',
     successInfo: {
       first: 'Запрос информации о',

@@ -35,7 +35,7 @@ import {
   UiSelect,
   type DateValue,
 } from '../../../../zolfin_controls';
-import { UiTabs } from '../../../../zolfin_widgets';
+import { UiTabs, UiTextButton } from '../../../../zolfin_widgets';
 import { DayHeader } from '../../../widgets/operation_item/operation_item';
 import { FineItem, RequestItem } from './history_items';
 import {
@@ -355,9 +355,21 @@ export class HistoryListView extends BLocBuilder<HistoryListState> {
             <div
               data-block="load-failed"
               role="alert"
-              style={{ marginTop: 12, color: colorCss(c.errorColor ?? 0xffed1d24) }}
+              style={{
+                marginTop: 12,
+                display: 'flex',
+                alignItems: 'center',
+                gap: 16,
+                color: colorCss(c.errorColor ?? 0xffed1d24),
+              }}
             >
-              {s.l10n('loadFailed')}
+              <span>{s.l10n('loadFailed')}</span>
+              <UiTextButton text={s.l10n('retry')} onTap={() => s.find()} />
+            </div>
+          ) : null}
+          {!s.loading && !s.loadFailed && s.items !== null && items.length === 0 ? (
+            <div data-block="empty" style={{ marginTop: 16, color: colorCss(c.hintColor ?? 0xff8a94a6) }}>
+              {s.l10n(`empty.${s.typeControl.value ?? CHARGES}`)}
             </div>
           ) : null}
           {items.length > 0 ? (
