@@ -222,3 +222,82 @@ test.describe('state payments list', () => {
     });
   }
 });
+
+test.describe('state payments settings', () => {
+  for (const width of WIDTHS) {
+    test(`${width} px: a vehicle is checked, saved and the entry closes`, async ({ page, sandbox }) => {
+      void sandbox;
+      await loggedInOnSummary(page, width);
+      await page.goto('/settings/set_vehicle');
+      const entry = page.locator('[data-page="gis_gmp_item"]').last();
+      await expect(entry).toBeVisible({ timeout: 20_000 });
+      const number = entry.getByRole('textbox', { name: 'Номер' });
+      await entry.getByRole('textbox', { name: 'Наименование' }).fill('Семейный');
+      const saves: Request[] = [];
+      page.on('request', (r) => {
+        if (new URL(r.url()).pathname.startsWith('/api/gis-gmp/customer/vehicle/')) saves.push(r);
+      });
+      for (const wrong of ['а123вс77', 'A123BC77']) {
+        await number.fill(wrong);
+        await entry.getByRole('button', { name: 'Добавить' }).click();
+        await expect(entry).toContainText('Некорректно заполнен номер');
+      }
+      expect(saves).toHaveLength(0);
+      await number.fill('А123ВС77');
+      const add = page.waitForRequest(
+        (r) => new URL(r.url()).pathname === '/api/gis-gmp/customer/vehicle/add',
+      );
+      await entry.getByRole('button', { name: 'Добавить' }).click();
+      expect(bodyOf(await add)).toEqual({ name: 'Семейный', number: 'А123ВС77' });
+      await expect(page.locator('[data-page="gis_gmp_item"]')).toHaveCount(0, { timeout: 20_000 });
+    });
+
+    test(`${width} px: the search settings add and clear certificates, send back the document and report a refused save`, async ({
+      page,
+      sandbox,
+    }) => {
+      await loggedInOnSummary(page, width);
+      await page.goto('/settings/gisgmp');
+      const settings = page.locator('[data-page="gis_gmp_settings"]').last();
+      await expect(settings.getByRole('textbox', { name: 'Номер ИНН' })).toHaveValue('771234567890', {
+        timeout: 20_000,
+      });
+      const rows = settings.locator('[data-registration]');
+      await expect(rows).toHaveCount(1);
+      const add = settings.locator('[data-action="addRegistrationNumber"]').getByRole('button');
+      await add.click();
+      await expect(rows).toHaveCount(2);
+      // The last row is empty: the button adds nothing more.
+      await add.click();
+      await expect(rows).toHaveCount(2);
+      await rows.nth(1).getByRole('textbox').pressSequentially('50кх654321');
+      await expect(rows.nth(1).getByRole('textbox')).toHaveValue('50 КХ 654321');
+      await add.click();
+      await expect(rows).toHaveCount(3);
+      // The first row is cleared: it is left out and disappears after the save.
+      await rows.nth(0).locator('[data-action="clear"]').click();
+      const save = page.waitForRequest((r) => new URL(r.url()).pathname === '/json/gisgmp/settings/save');
+      await settings.getByRole('button', { name: 'Сохранить изменения' }).click();
+      expect(bodyOf(await save)).toEqual({
+        inn: '771234567890',
+        driverLicense: '7701123456',
+        registrationNumbers: ['50КХ654321'],
+        snils: '12345678901',
+        identityDocType: '01',
+        identityDoc: '4510123456',
+      });
+      const dialog = page.locator('[data-dialog="gis_gmp_settings_saved"]');
+      await expect(dialog).toContainText('Настройки успешно сохранены.');
+      await dialog.getByRole('button', { name: 'Закрыть' }).click();
+      await expect(rows).toHaveCount(1);
+      await expect(rows.nth(0).getByRole('textbox')).toHaveValue('50 КХ 654321');
+
+      await sandbox.control('gis_gmp', { settingsSaveFails: true });
+      const refused = page.waitForRequest((r) => new URL(r.url()).pathname === '/json/gisgmp/settings/save');
+      await settings.getByRole('button', { name: 'Сохранить изменения' }).click();
+      await afterAnswer(page, await refused);
+      await expect(settings).toContainText('Не удалось сохранить настройки');
+      await expect(dialog).toHaveCount(0);
+    });
+  }
+});

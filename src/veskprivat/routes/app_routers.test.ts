@@ -46,6 +46,7 @@ import {
 } from './app_routers';
 import { registerVeskprivatModules } from './index';
 import { gisGmpPages } from '../pages/gis_gmp/gis_gmp_module';
+import { settingsPages } from '../pages/settings/settings_module';
 import { productRenamePage } from '../pages/product_rename/product_rename_routes';
 import { ROUTES_NOT_BUILT } from '../routes_not_built';
 import {
@@ -213,6 +214,21 @@ const rows: Row[] = [
     { name: 'settings/change_mobile_visibility/change_mobile_visibility/4' },
   ],
   ['/pending', 'PendingPage', 'popup', ['dialogLayout'], { builder: pendingPage }],
+  ['settings/gisgmp', 'GisGmpPage', 'page', ['secondaryLayout'], { builder: settingsPages.gisgmp }],
+  [
+    'settings/set_vehicle',
+    'SetVehiclePage',
+    'popup',
+    ['dialogLayout'],
+    { builder: settingsPages.setVehicle },
+  ],
+  [
+    'settings/set_vehicle_registration',
+    'SetVehicleRegistrationPage',
+    'popup',
+    ['dialogLayout'],
+    { builder: settingsPages.setVehicleRegistration },
+  ],
   ['gis-gmp', 'MainGisGmpPage', 'page', ['secondaryLayout'], { builder: gisGmpPages.main }],
   [
     'gis-gmp/check_state_fees',

@@ -79,6 +79,7 @@ import { newCardModule } from '../pages/petition/new_card/new_card_module';
 import { newBlockCardModule } from '../pages/petition/block_card/block_card_module';
 import { accountDetailsModule } from '../pages/account_details/account_details_module';
 import { gisGmpModule } from '../pages/gis_gmp/gis_gmp_module';
+import { settingsModule } from '../pages/settings/settings_module';
 import { loanDetailsModule } from '../pages/loan_details/loan_details_module';
 import { depositDetailsModule } from '../pages/deposit_details/deposit_details_module';
 import { cardDetailsModule } from '../pages/card_details/card_details_module';
@@ -314,7 +315,7 @@ function build(): PageRouter[] {
     /* 21 */ cardDetailsModule(),
     /* 22 */ loanDetailsModule(),
     /* 23 */ slotGroup('productShowcaseModule', 'product_showcase'),
-    /* 24 */ slotGroup('settingsModule', 'settings'),
+    /* 24 */ settingsModule(),
     /* 25 */ slotGroup('notificationsModule', 'notifications'),
     /* 26 */ new PageRouter(
       'expanded_template',
