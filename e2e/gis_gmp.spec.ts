@@ -252,6 +252,27 @@ test.describe('state payments settings', () => {
       await expect(page.locator('[data-page="gis_gmp_item"]')).toHaveCount(0, { timeout: 20_000 });
     });
 
+    test(`${width} px: a removal without a kind fails with its toast and the page closes`, async ({
+      page,
+      sandbox,
+      expectedErrors,
+    }) => {
+      void sandbox;
+      // Without the arguments of a list row the removal names no kind: the bank knows no such list.
+      expectedErrors.response('/api/gis-gmp/customer/other/delete', 404);
+      await loggedInOnSummary(page, width);
+      await page.goto('/settings/delete_item');
+      const removal = page.locator('[data-page="gis_gmp_delete_item"]').last();
+      await expect(page.getByText('Удалить запись?').first()).toBeVisible({ timeout: 20_000 });
+      const asked = page.waitForRequest(
+        (r) => new URL(r.url()).pathname === '/api/gis-gmp/customer/other/delete',
+      );
+      await removal.getByRole('button', { name: 'Удалить' }).click();
+      expect(bodyOf(await asked)).toEqual({ id: '' });
+      await expect(page.getByText('Не удалось удалить запись')).toBeVisible();
+      await expect(page.locator('[data-page="gis_gmp_delete_item"]')).toHaveCount(0);
+    });
+
     test(`${width} px: the search settings add and clear certificates, send back the document and report a refused save`, async ({
       page,
       sandbox,

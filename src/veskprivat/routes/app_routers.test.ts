@@ -214,6 +214,7 @@ const rows: Row[] = [
     { name: 'settings/change_mobile_visibility/change_mobile_visibility/4' },
   ],
   ['/pending', 'PendingPage', 'popup', ['dialogLayout'], { builder: pendingPage }],
+  ['settings/delete_item', 'DeleteItem', 'popup', ['dialogLayout'], { builder: settingsPages.deleteItem }],
   ['settings/gisgmp', 'GisGmpPage', 'page', ['secondaryLayout'], { builder: settingsPages.gisgmp }],
   [
     'settings/set_vehicle',

@@ -1,5 +1,5 @@
-// "settings": the pages built so far (the state payments' search settings and the entry pages of the
-// saved documents); every other settings path still shows the shared page of pages not built yet.
+// "settings": the pages built so far (the state payments' search settings, the entry and removal pages
+// of the saved documents); every other settings path still shows the shared page of pages not built yet.
 import { createElement } from 'react';
 import {
   DeferredLibrary,
@@ -23,6 +23,7 @@ export const settingsPages = {
   setVehicle: gisGmpSettingsLibrary.page((m) => createElement(m.SetVehiclePage)),
   setDrivingLicense: gisGmpSettingsLibrary.page((m) => createElement(m.SetDrivingLicensePage)),
   setVehicleRegistration: gisGmpSettingsLibrary.page((m) => createElement(m.SetVehicleRegistrationPage)),
+  deleteItem: gisGmpSettingsLibrary.page((m) => createElement(m.DeleteItem)),
 };
 
 let module_: GroupPageRouter | undefined;
@@ -44,6 +45,7 @@ export function settingsModule(): GroupPageRouter {
       entry('set_vehicle', settingsPages.setVehicle),
       entry('set_driving_license', settingsPages.setDrivingLicense),
       entry('set_vehicle_registration', settingsPages.setVehicleRegistration),
+      entry('delete_item', settingsPages.deleteItem),
       new ModulePageRouter(':notBuilt', slot),
     ],
     'settings',

@@ -243,13 +243,7 @@ export class ConfirmTypeView extends BLocBuilder<GisGmpState> {
           <UiLabel text={s.l10n(label)} />
           <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
             <div style={{ flex: 1 }}>
-              <UiInput
-                fieldKey={key}
-                label={s.l10n(label)}
-                type={type}
-                maxlength={max}
-                control={control}
-              />
+              <UiInput fieldKey={key} label={s.l10n(label)} type={type} maxlength={max} control={control} />
             </div>
             {clear ? this.clearIcon(control) : null}
           </div>
