@@ -68,6 +68,12 @@ test.describe('state payments', () => {
       // A stored SNILS is shown in its groups.
       await expect(fees.locator('[data-history="12345678901"] [data-number]')).toHaveText('123-456-789 01');
       const snils = fees.getByRole('textbox', { name: 'Номер СНИЛС' });
+      // A history number is picked into the field in its shown form; a tab switch empties the field.
+      await fees.locator('[data-history="12345678901"] [data-number]').click();
+      await expect(snils).toHaveValue('123-456-789 01');
+      await fees.getByRole('tab', { name: 'Документ' }).click();
+      await fees.getByRole('tab', { name: 'Номер СНИЛС' }).click();
+      await expect(snils).toHaveValue('');
       await snils.pressSequentially('111-222-333 44');
       const sent = page.waitForRequest(
         (r) => new URL(r.url()).pathname === '/json/gisgmp/charges/create_request',
@@ -105,6 +111,43 @@ test.describe('state payments', () => {
       await doc.locator('[data-action="check"]').getByRole('button').click();
       expect(bodyOf(await personDoc)).toMatchObject({ documentType: '01', gisGmpRequestType: 'personDoc' });
       await expect(page.locator('[data-dialog="gis_gmp_sent"]')).toBeVisible();
+    });
+
+    test(`${width} px: an empty number, a number the register refuses and an unconfirmed request keep the search open`, async ({
+      page,
+      sandbox,
+      expectedErrors,
+    }) => {
+      void sandbox;
+      expectedErrors.response('/json/gisgmp/charges/create_request', 400);
+      await loggedInOnSummary(page, width);
+      await page.goto('/gis-gmp/check_gibdd');
+      const gibdd = check(page);
+      await gibdd.getByRole('tab', { name: 'Индекс документа (УИН)' }).click({ timeout: 20_000 });
+      const uin = gibdd.getByRole('textbox', { name: 'Индекс документа (УИН)' });
+      // A UIN takes at most 25 characters.
+      await uin.pressSequentially('1234567890'.repeat(3));
+      await expect(uin).toHaveValue('1234567890123456789012345');
+      const button = gibdd.locator('[data-action="check"]').getByRole('button');
+      await uin.fill('   ');
+      await button.click();
+      await expect(gibdd).toContainText('Нужно заполнить');
+      await uin.fill('0000000000');
+      const refused = page.waitForRequest(
+        (r) => new URL(r.url()).pathname === '/json/gisgmp/charges/create_request',
+      );
+      await button.click();
+      await afterAnswer(page, await refused);
+      await expect(gibdd).toContainText('Документ с таким номером не найден');
+      await uin.fill('1111111111');
+      const unconfirmed = page.waitForRequest(
+        (r) => new URL(r.url()).pathname === '/json/gisgmp/charges/create_request',
+      );
+      await button.click();
+      await afterAnswer(page, await unconfirmed);
+      await expect(page.locator('[data-dialog="gis_gmp_sent"]')).toHaveCount(0);
+      await expect(page).toHaveURL(/\/gis-gmp\/check_gibdd$/);
+      await expect(button).toBeEnabled();
     });
   }
 });

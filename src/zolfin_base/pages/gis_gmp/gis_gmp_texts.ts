@@ -76,12 +76,11 @@ export function gisGmpTexts(): TextTree {
         },
       },
     },
+    // Error texts are keyed by the field and code together, as the form errors look them up.
     errors: {
-      number: { nullable: 'Нужно заполнить' },
-      searchInput: {
-        driverLicenseInvalid: 'Неверно указана серия и номер ВУ',
-        registrationNumberInvalid: 'Неверно указан серия и номер СТС',
-      },
+      'number.nullable': 'Нужно заполнить',
+      'searchInput.driverLicenseInvalid': 'Неверно указана серия и номер ВУ',
+      'searchInput.registrationNumberInvalid': 'Неверно указан серия и номер СТС',
     },
     headerTitle: 'Налоги и штрафы',
     nextButtonLabel: 'Продолжить',

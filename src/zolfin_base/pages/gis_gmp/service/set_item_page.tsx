@@ -81,14 +81,14 @@ export abstract class SetItemPageState extends mix(State<Record<string, never>>)
       addPostFrameCallback(() => layout.setTitle(title));
     }
     this.gisGmpPersonalInfoService = Injector.get(GisGmpPersonalInfoService);
-    const arg = (k: string) => (typeof this.params[k] === 'string' ? (this.params[k]) : '');
+    const arg = (k: string) => (typeof this.params[k] === 'string' ? this.params[k] : '');
     this.nameControl.setValue(arg('name'));
     this.numberControl.setValue(arg('number'));
   }
 
   validateForm(): void {
     const e = itemError(this.member, this.nameControl.value ?? '', this.numberControl.value ?? '');
-    if (e) this.reject(e);
+    if (e) this.reject({ code: e.code, field: e.field, message: this.l10n(e.messageKey) });
   }
 
   submit(): void {

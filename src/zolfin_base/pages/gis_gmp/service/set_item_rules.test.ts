@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { gisGmpEntryTexts } from './gis_gmp_service_texts';
 import {
   DRIVING_LICENSE_MEMBER,
   groupedLicense,
@@ -8,6 +9,14 @@ import {
   VEHICLE_REGISTRATION_MEMBER,
   type ItemMember,
 } from './set_item_rules';
+
+// The message as the page shows it: its key looked up in the entry pages' texts.
+function message(key: string | undefined): string | null {
+  if (key === undefined) return null;
+  let v: unknown = gisGmpEntryTexts();
+  for (const part of key.split('.')) v = (v as Record<string, unknown>)[part];
+  return typeof v === 'string' ? v : `missing ${key}`;
+}
 
 const cases = (member: ItemMember, rows: ReadonlyArray<readonly [string, string | null]>) =>
   rows.map(([number, message]) => [member.prefix, member, number, message] as const);
@@ -40,19 +49,20 @@ describe.each([
     ['77AB123456', 'Некорректно заполнен номер СТС'],
     ['', 'Заполните номер СТС'],
   ]),
-])('%s', (_, member, number, message) => {
-  it(`"${number}" gives ${message ?? 'no error'}`, () => {
-    expect(itemError(member, 'Мой', number)?.message ?? null).toBe(message);
+])('%s', (_, member, number, want) => {
+  it(`"${number}" gives ${want ?? 'no error'}`, () => {
+    expect(message(itemError(member, 'Мой', number)?.messageKey)).toBe(want);
   });
 });
 
 describe('the order of the checks', () => {
   it('an empty name alone is told, whatever the number; a name of blanks passes', () => {
-    expect(itemError(DRIVING_LICENSE_MEMBER, '', '')).toEqual({
-      code: 'nullable',
-      field: 'name',
-      message: 'Заполните наименование',
-    });
+    const e = itemError(DRIVING_LICENSE_MEMBER, '', '');
+    expect([e?.code, e?.field, message(e?.messageKey)]).toEqual([
+      'nullable',
+      'name',
+      'Заполните наименование',
+    ]);
     expect(itemError(DRIVING_LICENSE_MEMBER, '   ', '7701123456')).toBeNull();
   });
 

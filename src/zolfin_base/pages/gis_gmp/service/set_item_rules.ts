@@ -5,16 +5,12 @@ export interface ItemMember {
   /** The formatter key of the number input; none types the text as it is. */
   formatter: string | undefined;
   pattern: RegExp;
-  emptyMessage: string;
-  invalidMessage: string;
 }
 
 export const INN_MEMBER: ItemMember = {
   prefix: 'setInn',
   formatter: undefined,
   pattern: /^\d{10,12}$/,
-  emptyMessage: 'Заполните ИНН',
-  invalidMessage: 'Некорректно заполнен ИНН',
 };
 
 export const VEHICLE_MEMBER: ItemMember = {
@@ -22,38 +18,34 @@ export const VEHICLE_MEMBER: ItemMember = {
   // No formatter is registered under "number_plate": the number stays as typed.
   formatter: 'number_plate',
   pattern: /^[АВЕКМНОРСТУХ]\d{3}[АВЕКМНОРСТУХ]{2}\d{2,3}$/,
-  emptyMessage: 'Заполните номер',
-  invalidMessage: 'Некорректно заполнен номер',
 };
 
 export const DRIVING_LICENSE_MEMBER: ItemMember = {
   prefix: 'setDrivingLicense',
   formatter: 'driving_license',
   pattern: /^\d{10}$/,
-  emptyMessage: 'Заполните номер ВУ',
-  invalidMessage: 'Некорректно заполнен номер ВУ',
 };
 
 export const VEHICLE_REGISTRATION_MEMBER: ItemMember = {
   prefix: 'setVehicleRegistration',
   formatter: 'vehicle_registration',
   pattern: /^\d{2}[АВЕКМНОРСТУХ1-9]{2}\d{6}$/,
-  emptyMessage: 'Заполните номер СТС',
-  invalidMessage: 'Некорректно заполнен номер СТС',
 };
 
 export interface ItemError {
   code: 'nullable' | 'invalid';
   field: 'name' | 'number';
-  message: string;
+  /** The text key of the message, under the member's prefix. */
+  messageKey: string;
 }
 
 /** The first failing check of an entry: an empty name, an empty number, a number off the pattern. */
 export function itemError(member: ItemMember, name: string, number: string): ItemError | null {
-  if (name === '') return { code: 'nullable', field: 'name', message: 'Заполните наименование' };
-  if (number === '') return { code: 'nullable', field: 'number', message: member.emptyMessage };
+  const key = (k: string) => `${member.prefix}.${k}`;
+  if (name === '') return { code: 'nullable', field: 'name', messageKey: key('emptyName') };
+  if (number === '') return { code: 'nullable', field: 'number', messageKey: key('emptyNumber') };
   if (!member.pattern.test(number))
-    return { code: 'invalid', field: 'number', message: member.invalidMessage };
+    return { code: 'invalid', field: 'number', messageKey: key('invalidNumber') };
   return null;
 }
 
