@@ -43,7 +43,7 @@ import {
   UiSelect,
 } from '../../../../zolfin_controls';
 import { Spinner, TitleRouter, UiTabs } from '../../../../zolfin_widgets';
-import { DialogLayout } from '../../../../zolfin_base/layout/dialog_frames';
+import { DialogLayout } from '../../../../zolfin_base';
 
 /** The kinds of document of each page type, with their formatter keys, the first one chosen at opening. */
 export const PAGE_TYPES: Readonly<Record<string, ReadonlyArray<readonly [string, string | null]>>> = {

@@ -33,7 +33,7 @@ import {
 import { GisGmpSettings, GisGmpSettingsService } from '../../../../zolfin_core';
 import { appIsMobile, constantsOf, Glyph, UiButton, UiErrors, UiLabel } from '../../../../zolfin_controls';
 import { UiTextButton } from '../../../../zolfin_widgets';
-import { DialogLayout } from '../../../../zolfin_base/layout/dialog_frames';
+import { DialogLayout } from '../../../../zolfin_base';
 
 const blank = (v: string | null | undefined) => (v ?? '').trim() === '';
 
