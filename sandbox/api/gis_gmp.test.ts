@@ -9,24 +9,129 @@ afterEach(async () => {
   sandbox = null;
 });
 
+async function caller() {
+  sandbox = await startSandbox({ testMode: true });
+  return loggedInCaller(sandbox.url);
+}
+
+type Rows = Array<Record<string, unknown>>;
+
 describe('sandbox state charges', () => {
   it.each([
-    [{ includePaid: false }, [1, 2]],
-    [null, [1, 2, 3]],
-  ])('with the search %j lists the charges %j', async (search, ids) => {
-    sandbox = await startSandbox({ testMode: true });
-    const call = await loggedInCaller(sandbox.url);
-    const answer = await call('/json/gisgmp/fine_list', { max: null, offset: null, search, requestId: null });
+    [{ includePaid: false }, 0, [1, 2]],
+    [null, 0, 20],
+    [{ includePaid: true }, 20, 6],
+    [{ includePaid: true, startDate: '2024-02-01', endDate: '2024-03-01' }, 0, [1, 2, 3]],
+    [{ includePaid: true, startDate: '2024-03-02', endDate: null }, 0, []],
+  ])('with the search %j from %i lists %j', async (search, offset, want) => {
+    const call = await caller();
+    const answer = await call('/json/gisgmp/fine_list', { max: null, offset, search, requestId: null });
     expect(answer.status).toBe(200);
-    const list = answer.json as Array<Record<string, unknown>>;
-    expect(list.map((c) => c.id)).toEqual(ids);
-    expect(list[0]).toMatchObject({ discountAmount: '617.25', payee: { name: 'УФК по г. Москве (ГИБДД)' } });
-    expect(list.every((c) => !('paid' in c))).toBe(true);
+    const list = answer.json as Rows;
+    if (typeof want === 'number') expect(list).toHaveLength(want);
+    else expect(list.map((c) => c.id)).toEqual(want);
   });
 
-  it('refuses a search that is not an object', async () => {
-    sandbox = await startSandbox({ testMode: true });
-    const call = await loggedInCaller(sandbox.url);
-    expect((await call('/json/gisgmp/fine_list', { search: [1] })).status).toBe(400);
+  it('serves whole-number amounts, discounts and zoned bill dates', async () => {
+    const call = await caller();
+    const list = (await call('/json/gisgmp/fine_list', { search: { includePaid: false } })).json as Rows;
+    expect(list[0]).toMatchObject({
+      discountAmount: '617.25',
+      billDate: '2024-03-01T12:00:00+03:00',
+      isPaid: false,
+    });
+    expect(list[1]).toMatchObject({
+      amountToPay: 3200,
+      payee: { name: 'УФК по г. Москве (ИФНС России № 1)' },
+    });
+  });
+
+  it.each([
+    [{ search: [1] }, 'search'],
+    [{ search: { startDate: '01.03.2024' } }, 'startDate'],
+    [{ offset: -1 }, 'offset'],
+  ])('refuses the filter %j', async (body, field) => {
+    const call = await caller();
+    const answer = await call('/json/gisgmp/fine_list', body);
+    expect(answer.status).toBe(400);
+    expect(JSON.stringify(answer.json)).toContain(field);
+  });
+});
+
+describe('sandbox search requests', () => {
+  it('a request goes to the top of the list and its number into the history', async () => {
+    const call = await caller();
+    const sent = await call('/json/gisgmp/charges/create_request', {
+      documentNumber: '11122233344',
+      documentType: null,
+      gisGmpRequestType: 'snils',
+    });
+    expect(sent.json).toMatchObject({ success: true });
+    const rows = (await call('/json/gisgmp/request_list', { offset: 0, search: {} })).json as Rows;
+    expect(rows[0]).toMatchObject({ state: 'NEW', documentType: '14', documentNumber: '11122233344' });
+    expect(rows).toHaveLength(20);
+    const history = (await call('/json/gisgmp/history/list', undefined, 'GET')).json as Record<
+      string,
+      unknown[]
+    >;
+    expect(history.snils[0]).toBe('11122233344');
+  });
+
+  it.each([
+    ['0000000000', 400],
+    ['1111111111', 200],
+  ])('the number %s is answered %i', async (documentNumber, status) => {
+    const call = await caller();
+    const answer = await call('/json/gisgmp/charges/create_request', {
+      documentNumber,
+      documentType: null,
+      gisGmpRequestType: 'inn',
+    });
+    expect(answer.status).toBe(status);
+    if (status === 200) expect(answer.json).toEqual({ success: false, requestId: null });
+    else expect(JSON.stringify(answer.json)).toContain('"field":"number"');
+  });
+
+  it('erases a history number once', async () => {
+    const call = await caller();
+    const erase = () => call('/json/gisgmp/history/erase', { type: 'inn', number: '771234567890' });
+    expect((await erase()).json).toEqual({ success: true });
+    expect((await erase()).json).toEqual({ success: false });
+  });
+});
+
+describe('sandbox saved documents and settings', () => {
+  it.each([
+    ['vehicle', 'А123ВС77', 200],
+    ['vehicle', 'а123вс77', 400],
+    ['vehicle', 'A123BC77', 400],
+    ['inn', '123456789', 400],
+    ['driving_license', '7701123456', 200],
+    ['vehicle_registration', '7711123456', 200],
+    ['vehicle_registration', '7701123456', 400],
+  ])('adding a %s numbered %s is answered %i', async (kind, number, status) => {
+    const call = await caller();
+    const answer = await call(`/api/gis-gmp/customer/${kind}/add`, { name: 'Мой', number });
+    expect(answer.status).toBe(status);
+    if (status === 200) {
+      const list = (await call(`/api/gis-gmp/customer/${kind}/list`, undefined, 'GET')).json as Rows;
+      expect(list.at(-1)).toMatchObject({ name: 'Мой', number });
+    }
+  });
+
+  it('a failing settings save answers success false until the reset', async () => {
+    const call = await caller();
+    const settings = (await call('/json/gisgmp/settings/get', undefined, 'GET')).json as Record<
+      string,
+      unknown
+    >;
+    expect(settings).toMatchObject({ identityDoc: '4510123456', registrationNumbers: ['77АВ123456'] });
+    await call('/__test__/gis_gmp', { settingsSaveFails: true });
+    expect((await call('/json/gisgmp/settings/save', settings)).json).toEqual({ success: false });
+    await call('/__test__/reset', {});
+    // The reset ends the session too.
+    const again = await loggedInCaller(sandbox!.url);
+    const saved = await again('/json/gisgmp/settings/save', { ...settings, registrationNumbers: [] });
+    expect(saved.json).toEqual({ success: true });
   });
 });

@@ -1,23 +1,267 @@
-// State charges found in the state register: the list the payments hub shows.
-import { badRequest } from '../errors.ts';
+// State charges of the state register: the customer's search requests and the charges found, the numbers
+// already searched by, the saved documents of the profile and the search settings; with test switches.
+import { ApiError, badRequest, bankError, ERROR_TEXTS, objectBody } from '../errors.ts';
 import type { Router } from '../router.ts';
+import type { SandboxState } from '../state.ts';
 import { requireLogin } from './logged_in.ts';
+import { TEST_PREFIX } from './test_controls.ts';
+import { own } from './own.ts';
 
-interface Charge {
-  paid?: boolean;
-  [key: string]: unknown;
+type Json = Record<string, unknown>;
+
+interface Charge extends Json {
+  id: number;
+  billDate: string;
+  isPaid?: boolean;
+}
+
+interface Request extends Json {
+  id: number;
+  dateCreated: string;
+}
+
+interface Item {
+  id: string;
+  name: string;
+  number: string;
+}
+
+interface GisGmpData {
+  requests: Request[];
+  history: Record<string, unknown[]>;
+  personal: Record<string, Item[]>;
+  settings: Json;
+}
+
+export interface GisGmpFaults {
+  /** The charge list answers this many milliseconds late. */
+  chargesDelayMs?: number;
+  /** The settings save answers "success" false. */
+  settingsSaveFails?: boolean;
+}
+
+/** The bank's page when the client leaves "max" out. */
+export const PAGE_SIZE = 20;
+
+const data = (state: SandboxState) => state.fixture<GisGmpData>('gis_gmp');
+const faults = (state: SandboxState): GisGmpFaults => {
+  state.data.gis_gmp_faults ??= {};
+  return state.data.gis_gmp_faults as GisGmpFaults;
+};
+
+// The checks of the profile's documents, by kind (Cyrillic capitals only).
+export const ITEM_PATTERNS: Readonly<Record<string, RegExp>> = {
+  inn: /^\d{10,12}$/,
+  vehicle: /^[АВЕКМНОРСТУХ]\d{3}[АВЕКМНОРСТУХ]{2}\d{2,3}$/,
+  driving_license: /^\d{10}$/,
+  vehicle_registration: /^\d{2}[АВЕКМНОРСТУХ1-9]{2}\d{6}$/,
+};
+
+const REQUEST_KINDS = [
+  'registrationNumber',
+  'driverLicense',
+  'uinRoadRules',
+  'inn',
+  'uinTax',
+  'snils',
+  'personDoc',
+];
+
+function dateFilter(value: unknown, key: string): string | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(value))
+    throw badRequest(`"${key}" must be a date yyyy-MM-dd`, key);
+  return value;
+}
+
+/** The filter of both lists: its search dates, the paid option and the page. */
+function listFilter(body: unknown) {
+  const b = objectBody(body);
+  const search = b.search ?? {};
+  if (typeof search !== 'object' || search === null || Array.isArray(search))
+    throw badRequest('"search" must be an object', 'search');
+  const s = search as Json;
+  const whole = (v: unknown, key: string, fallback: number) => {
+    if (v === undefined || v === null) return fallback;
+    if (!Number.isInteger(v) || (v as number) < 0) throw badRequest(`"${key}" must be a whole number`, key);
+    return v as number;
+  };
+  return {
+    start: dateFilter(s.startDate, 'startDate'),
+    end: dateFilter(s.endDate, 'endDate'),
+    // Paid charges are left out only when asked.
+    includePaid: s.includePaid !== false,
+    offset: whole(b.offset, 'offset', 0),
+    max: whole(b.max, 'max', PAGE_SIZE),
+  };
+}
+
+/** The calendar day a dated text names, in its own zone. */
+const dayOf = (date: string) => date.slice(0, 10);
+
+function inPeriod(date: string, start: string | null, end: string | null): boolean {
+  const day = dayOf(date);
+  return (start === null || day >= start) && (end === null || day <= end);
+}
+
+const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function itemBody(body: unknown, kind: string, withId: boolean): Item {
+  const b = objectBody(body);
+  const id = withId ? b.id : 'new';
+  if (typeof id !== 'string' || id === '') throw badRequest('"id" must be a text', 'id');
+  if (typeof b.name !== 'string' || b.name === '')
+    throw new ApiError(400, bankError('nullable', 'Заполните наименование', 'name'));
+  if (typeof b.number !== 'string' || !ITEM_PATTERNS[kind].test(b.number))
+    throw new ApiError(400, bankError('invalid', 'Некорректно заполнен номер', 'number'));
+  return { id, name: b.name, number: b.number };
 }
 
 export function register(router: Router): void {
-  router.post('/json/gisgmp/fine_list', ({ body, session, state }) => {
+  router.post('/json/gisgmp/fine_list', async ({ body, session, state }) => {
     requireLogin(session);
-    if (typeof body !== 'object' || body === null || Array.isArray(body))
-      throw badRequest('body must be a JSON object');
-    const search = (body as { search?: unknown }).search;
-    if (search !== null && search !== undefined && (typeof search !== 'object' || Array.isArray(search)))
-      throw badRequest('"search" must be an object', 'search');
-    const includePaid = (search as { includePaid?: unknown } | null | undefined)?.includePaid !== false;
-    const charges = state.fixture<Charge[]>('fines').filter((c) => includePaid || c.paid !== true);
-    return { json: charges.map(({ paid: _paid, ...rest }) => rest) };
+    const f = listFilter(body);
+    const ms = faults(state).chargesDelayMs ?? 0;
+    if (ms > 0) await delay(ms);
+    const charges = state
+      .fixture<Charge[]>('fines')
+      .filter((c) => (f.includePaid || c.isPaid !== true) && inPeriod(c.billDate, f.start, f.end));
+    return { json: charges.slice(f.offset, f.offset + f.max) };
   });
+
+  router.post('/json/gisgmp/request_list', ({ body, session, state }) => {
+    requireLogin(session);
+    const f = listFilter(body);
+    const rows = data(state).requests.filter((r) => inPeriod(r.dateCreated, f.start, f.end));
+    return { json: rows.slice(f.offset, f.offset + f.max) };
+  });
+
+  router.get('/json/gisgmp/history/list', ({ session, state }) => {
+    requireLogin(session);
+    return { json: data(state).history };
+  });
+
+  router.post('/json/gisgmp/history/erase', ({ body, session, state }) => {
+    requireLogin(session);
+    const b = objectBody(body);
+    if (typeof b.type !== 'string') throw badRequest('"type" must be a text', 'type');
+    if (typeof b.number !== 'string') throw badRequest('"number" must be a text', 'number');
+    const list = own(data(state).history, b.type);
+    const at = list ? list.map(String).indexOf(b.number) : -1;
+    if (!list || at < 0) return { json: { success: false } };
+    list.splice(at, 1);
+    return { json: { success: true } };
+  });
+
+  router.post('/json/gisgmp/charges/create_request', ({ body, session, state }) => {
+    requireLogin(session);
+    const b = objectBody(body);
+    const kind = b.gisGmpRequestType;
+    if (typeof kind !== 'string' || !REQUEST_KINDS.includes(kind))
+      throw badRequest('"gisGmpRequestType" names no kind', 'gisGmpRequestType');
+    const number = b.documentNumber;
+    if (typeof number !== 'string' || number.trim() === '')
+      throw new ApiError(400, bankError('nullable', 'Нужно заполнить', 'number'));
+    if (kind === 'personDoc' && (typeof b.documentType !== 'string' || !/^\d{2}$/.test(b.documentType)))
+      throw badRequest('"documentType" must be a document code', 'documentType');
+    // A number of zeros stands for one the register does not know; of ones, for a register that is down.
+    if (/^0+$/.test(number))
+      throw new ApiError(400, bankError('invalid', 'Документ с таким номером не найден', 'number'));
+    if (/^1+$/.test(number)) return { json: { success: false, requestId: null } };
+    const d = data(state);
+    const id = Math.max(100, ...d.requests.map((r) => r.id)) + 1;
+    const now = new Date();
+    const local = new Date(now.getTime() + 3 * 3600_000).toISOString().slice(0, 19);
+    d.requests.unshift({
+      id,
+      state: 'NEW',
+      description: null,
+      documentType: kind === 'snils' ? '14' : kind === 'personDoc' ? b.documentType : null,
+      documentNumber: number,
+      dateCreated: `${local}.000+03:00`,
+      finesCount: null,
+    });
+    const history = own(d.history, kind);
+    if (history && !history.map(String).includes(number)) history.unshift(number);
+    return { json: { success: true, requestId: String(id) } };
+  });
+
+  for (const kind of Object.keys(ITEM_PATTERNS)) {
+    const path = `/api/gis-gmp/customer/${kind}`;
+    const items = (state: SandboxState) => (data(state).personal[kind] ??= []);
+    router.get(`${path}/list`, ({ session, state }) => {
+      requireLogin(session);
+      return { json: items(state) };
+    });
+    router.post(`${path}/add`, ({ body, session, state }) => {
+      requireLogin(session);
+      const item = itemBody(body, kind, false);
+      const list = items(state);
+      list.push({ ...item, id: `${kind}-${list.length + 1}-${Date.now()}` });
+      return { json: {} };
+    });
+    router.post(`${path}/edit`, ({ body, session, state }) => {
+      requireLogin(session);
+      const item = itemBody(body, kind, true);
+      const list = items(state);
+      const at = list.findIndex((i) => i.id === item.id);
+      if (at < 0) throw new ApiError(404, bankError('not_found', ERROR_TEXTS.notFound, 'id'));
+      list[at] = item;
+      return { json: {} };
+    });
+    router.post(`${path}/delete`, ({ body, session, state }) => {
+      requireLogin(session);
+      const b = objectBody(body);
+      const list = items(state);
+      const at = list.findIndex((i) => i.id === b.id);
+      if (at < 0) throw new ApiError(404, bankError('not_found', ERROR_TEXTS.notFound, 'id'));
+      list.splice(at, 1);
+      return { json: {} };
+    });
+  }
+
+  router.get('/json/gisgmp/settings/get', ({ session, state }) => {
+    requireLogin(session);
+    return { json: data(state).settings };
+  });
+
+  router.post('/json/gisgmp/settings/save', ({ body, session, state }) => {
+    requireLogin(session);
+    const b = objectBody(body);
+    const texts = ['inn', 'driverLicense', 'snils', 'identityDocType', 'identityDoc'];
+    for (const k of texts)
+      if (b[k] !== undefined && b[k] !== null && typeof b[k] !== 'string')
+        throw badRequest(`"${k}" must be a text`, k);
+    const numbers = b.registrationNumbers ?? [];
+    if (!Array.isArray(numbers) || !numbers.every((n) => typeof n === 'string'))
+      throw badRequest('"registrationNumbers" must be a list of texts', 'registrationNumbers');
+    if (typeof b.inn === 'string' && b.inn !== '' && !ITEM_PATTERNS.inn.test(b.inn))
+      throw new ApiError(400, bankError('invalid', 'Некорректно заполнен ИНН', 'inn'));
+    if (faults(state).settingsSaveFails === true) return { json: { success: false } };
+    data(state).settings = Object.fromEntries([
+      ...texts.map((k) => [k, b[k] ?? null]),
+      ['registrationNumbers', numbers],
+    ]);
+    return { json: { success: true } };
+  });
+
+  // Test mode only (the reset control is its witness); the switches go with the reset.
+  router.post(
+    `${TEST_PREFIX}/gis_gmp`,
+    ({ body, state }) => {
+      const witness = router.match('POST', `${TEST_PREFIX}/reset`);
+      if (witness === null || witness === 'method')
+        throw new ApiError(404, bankError('not_found', ERROR_TEXTS.notFound));
+      const b = objectBody(body ?? {});
+      const f = faults(state);
+      if (b.chargesDelayMs !== undefined) {
+        if (!Number.isInteger(b.chargesDelayMs) || (b.chargesDelayMs as number) < 0)
+          throw badRequest('"chargesDelayMs" must be a whole number', 'chargesDelayMs');
+        f.chargesDelayMs = b.chargesDelayMs as number;
+      }
+      if (b.settingsSaveFails !== undefined) f.settingsSaveFails = b.settingsSaveFails === true;
+      return { json: { ...f } };
+    },
+    { noXsrf: true, control: true },
+  );
 }

@@ -30,7 +30,6 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   settingsModule: ['settings'],
   // payments and catalogue
   CategoryPage: ['payment/items', 'payment/items/:id', 'category/:id'],
-  gisGmpModule: ['gis-gmp'],
   BranchesPage: ['branches', 'branches/user'],
   ContactsPage: ['contacts'],
   UpdateSbpBanksPage: ['update_sbp_banks'],

@@ -65,6 +65,8 @@ export * from './operations/operation_service';
 export * from './registration/registration_service';
 export * from './fast_payment/fast_payment_service';
 export * from './gis_gmp/gis_gmp_service';
+export * from './gis_gmp/gis_gmp_personal_info_service';
+export * from './gis_gmp/gis_gmp_settings_service';
 export * from './currency/currency_service';
 export * from './currency_exchange/currency_exchange_service';
 export * from './product_route/product_route_info_service';

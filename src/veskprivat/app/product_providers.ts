@@ -2,7 +2,7 @@
 import { Provider } from '../../ranova';
 import { EbsService } from '../../zolfin_base/pages/login/ebs_service';
 import { pending, DemoService, FINANCE_ITEM_STATE } from '../../zolfin_base';
-import { DepositService, YandexMetricaService } from '../../zolfin_core';
+import { DepositService, GisGmpSettingsService, YandexMetricaService } from '../../zolfin_core';
 import { DepositServiceImpl } from '../core/deposit/deposit_service';
 import { ProductImageState } from '../../zolfin_widgets';
 import { ImplProductImageState } from '../widgets/impl_product_image_state';
@@ -60,7 +60,7 @@ export function productProviders(): unknown[] {
     missing('ProductShowcaseItemState'),
     missing('SettingsState'),
     stateRow('PetitionHistoryState', veskPetitionHistoryStateFactory),
-    missing('GisGmpSettingsService'),
+    new Provider({ provide: GisGmpSettingsService, useFactory: () => new GisGmpSettingsService() }),
     stateRow('CardDetailWidgetState', cardDetailWidgetStateFactory),
     stateRow('CardAboutPageState', cardAboutPageStateFactory),
     missing('GlobalSearchPageState'),

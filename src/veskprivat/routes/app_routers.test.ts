@@ -46,6 +46,8 @@ import {
   sessionExpiresDialog,
 } from './app_routers';
 import { registerVeskprivatModules } from './index';
+import { gisGmpPages } from '../pages/gis_gmp/gis_gmp_module';
+import { settingsPages } from '../pages/settings/settings_module';
 import { productRenamePage } from '../pages/product_rename/product_rename_routes';
 import { ROUTES_NOT_BUILT } from '../routes_not_built';
 import {
@@ -198,7 +200,14 @@ const rows: Row[] = [
     ['qrLayout'],
     { data: { withScrolled: false }, builder: paymentQrPage },
   ],
-  ['gis_gmp/search', 'gisGmpModule', 'page', [], { name: 'gis-gmp/search' }],
+  [
+    'gis_gmp/check_tax',
+    'CheckPage',
+    'page',
+    ['secondaryLayout'],
+    { builder: gisGmpPages.check, data: { pageType: 'tax' }, name: 'gis-gmp/check_tax' },
+  ],
+  ['gis_gmp', 'MainGisGmpPage', 'page', ['secondaryLayout'], { builder: gisGmpPages.main, name: 'gis-gmp' }],
   [
     'petition/change_mobile_visibility/4',
     'settingsModule',
@@ -207,7 +216,30 @@ const rows: Row[] = [
     { name: 'settings/change_mobile_visibility/change_mobile_visibility/4' },
   ],
   ['/pending', 'PendingPage', 'popup', ['dialogLayout'], { builder: pendingPage }],
-  ['gis-gmp', 'gisGmpModule', 'page', []],
+  ['settings/delete_item', 'DeleteItem', 'popup', ['dialogLayout'], { builder: settingsPages.deleteItem }],
+  ['settings/gisgmp', 'GisGmpPage', 'page', ['secondaryLayout'], { builder: settingsPages.gisgmp }],
+  [
+    'settings/set_vehicle',
+    'SetVehiclePage',
+    'popup',
+    ['dialogLayout'],
+    { builder: settingsPages.setVehicle },
+  ],
+  [
+    'settings/set_vehicle_registration',
+    'SetVehicleRegistrationPage',
+    'popup',
+    ['dialogLayout'],
+    { builder: settingsPages.setVehicleRegistration },
+  ],
+  ['gis-gmp', 'MainGisGmpPage', 'page', ['secondaryLayout'], { builder: gisGmpPages.main }],
+  [
+    'gis-gmp/check_state_fees',
+    'CheckPage',
+    'page',
+    ['secondaryLayout'],
+    { builder: gisGmpPages.check, data: { pageType: 'stateFees' } },
+  ],
   [
     'petition/card_transfer/edit/1',
     'VeskCardTransferModule',

@@ -79,6 +79,8 @@ import { currencyTransferModule } from '../pages/petition/currency_transfer/curr
 import { newCardModule } from '../pages/petition/new_card/new_card_module';
 import { newBlockCardModule } from '../pages/petition/block_card/block_card_module';
 import { accountDetailsModule } from '../pages/account_details/account_details_module';
+import { gisGmpModule } from '../pages/gis_gmp/gis_gmp_module';
+import { settingsModule } from '../pages/settings/settings_module';
 import { loanDetailsModule } from '../pages/loan_details/loan_details_module';
 import { depositDetailsModule } from '../pages/deposit_details/deposit_details_module';
 import { cardDetailsModule } from '../pages/card_details/card_details_module';
@@ -319,7 +321,7 @@ function build(): PageRouter[] {
     cardDetailsModule(),
     loanDetailsModule(),
     slotGroup('productShowcaseModule', 'product_showcase'),
-    slotGroup('settingsModule', 'settings'),
+    settingsModule(),
     slotGroup('notificationsModule', 'notifications'),
     new PageRouter(
       'expanded_template',
@@ -360,7 +362,7 @@ function build(): PageRouter[] {
       redirect: 'settings/change_mobile_visibility',
     }),
     pendingRoute(),
-    slotGroup('gisGmpModule', 'gis-gmp'),
+    gisGmpModule(),
   ];
   result.push(
     new GroupPageRouter(petitionChildren(), 'petition', {

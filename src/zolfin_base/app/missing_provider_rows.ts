@@ -10,7 +10,6 @@ export const MISSING_PROVIDER_ROWS = {
     'CorrespondenceService',
     'NotificationsService',
     'OpenProductsService',
-    'GisGmpPersonalInfoService',
     'NewsService',
     'SbpCacheDataService',
     'CounterpartyService',
@@ -18,7 +17,6 @@ export const MISSING_PROVIDER_ROWS = {
   product: [
     'ProductShowcaseItemState',
     'SettingsState',
-    'GisGmpSettingsService',
     'GlobalSearchPageState',
     'CardItemWidgetState',
     'AppControlPageState',

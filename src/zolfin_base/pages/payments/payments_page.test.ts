@@ -79,10 +79,14 @@ describe('a charge tile sum', () => {
     [{ id: 4 }, '0'],
     [{ id: 5, amountToPay: 10, discountAmount: 'нет' }, '10'],
   ])('%j shows %s', (json, want) => {
-    expect(FineGisGmpInfoDto.fromJson(json).shownAmount).toBe(want);
+    const charge = { billDate: '2024-03-01', payee: {}, tax: {}, ...json };
+    expect(FineGisGmpInfoDto.fromJson(charge).shownAmount).toBe(want);
   });
 
   it('reads the payee name from the nested payee', () => {
-    expect(FineGisGmpInfoDto.fromJson({ id: 1, payee: { name: 'УФК' } }).payeeName).toBe('УФК');
+    expect(
+      FineGisGmpInfoDto.fromJson({ id: 1, billDate: '2024-03-01', payee: { name: 'УФК' }, tax: {} })
+        .payeeName,
+    ).toBe('УФК');
   });
 });

@@ -1,0 +1,293 @@
+// The search settings of the state payments: the INN, the driving licence, the vehicle registration
+// certificates and the SNILS by which the bank searches charges for the customer; the bank checks them.
+import type { ReactNode } from 'react';
+import {
+  addPostFrameCallback,
+  mix,
+  Navigator,
+  showDialog,
+  State,
+  statefulWidget,
+  type BuildContext,
+} from '../../../../toolkit';
+import {
+  BLoC,
+  BLocBuilder,
+  colorCss,
+  DetectChanges,
+  ElementsRef,
+  FormControl,
+  FormError,
+  FormErrors,
+  hasRouterLayout,
+  IconsResolver,
+  Injector,
+  L10n,
+  OnBeforeInit,
+  OnInitPage,
+  RouterLayout,
+  ServerErrorList,
+  UiInput,
+  UnSubscriber,
+} from '../../../../ranova';
+import { GisGmpSettings, GisGmpSettingsService } from '../../../../zolfin_core';
+import { appIsMobile, constantsOf, Glyph, UiButton, UiErrors, UiLabel } from '../../../../zolfin_controls';
+import { UiTextButton } from '../../../../zolfin_widgets';
+import { DialogLayout } from '../../../../zolfin_base';
+
+const blank = (v: string | null | undefined) => (v ?? '').trim() === '';
+
+export class GisGmpState extends mix(State<Record<string, never>>).with(
+  BLoC,
+  OnInitPage,
+  OnBeforeInit,
+  DetectChanges,
+  L10n,
+  UnSubscriber,
+  ElementsRef,
+  FormErrors,
+) {
+  static readonly typeName: string = 'GisGmpState';
+  gisGmpSettingsService!: GisGmpSettingsService;
+  readonly innControl = new FormControl<string>();
+  readonly driverLicenseControl = new FormControl<string>();
+  readonly snilsControl = new FormControl<string>();
+  registrationNumbers: FormControl<string>[] = [];
+  readonly identityDocTypeControl = new FormControl<string | null>('01');
+  /** The identity document number as received: sent back so that a save does not erase it. */
+  identityDoc: string | null = null;
+  // A row keeps its input while the rows above it go: each control has a key of its own.
+  private readonly rowKeys = new WeakMap<FormControl<string>, number>();
+  private nextRowKey = 0;
+
+  rowKey(control: FormControl<string>): number {
+    let k = this.rowKeys.get(control);
+    if (k === undefined) this.rowKeys.set(control, (k = this.nextRowKey++));
+    return k;
+  }
+
+  get blocs(): BLocBuilder<unknown>[] {
+    return [new ConfirmTypeView()];
+  }
+
+  onBeforeInit(): void {
+    this.gisGmpSettingsService = Injector.get(GisGmpSettingsService);
+  }
+
+  onInitPage(): void {
+    if (hasRouterLayout(this.context)) {
+      const layout = RouterLayout.of(this.context);
+      const title = this.l10n('settings.gisgmpTitle');
+      addPostFrameCallback(() => layout.setTitle(title));
+    }
+    this.subscriptions.push(
+      this.gisGmpSettingsService.get().subscribe({
+        next: (s) => {
+          this.innControl.setValue(s.inn ?? undefined);
+          this.driverLicenseControl.setValue(s.driverLicense ?? undefined);
+          this.snilsControl.setValue(s.snils ?? undefined);
+          this.identityDocTypeControl.setValue(s.identityDocType);
+          this.identityDoc = s.identityDoc;
+          const numbers = s.registrationNumbers ?? [];
+          this.registrationNumbers = (numbers.length > 0 ? numbers : ['']).map(
+            (n) => new FormControl<string>(n),
+          );
+          this.detectChanges();
+        },
+        error: () => undefined,
+      }),
+    );
+  }
+
+  validateForm(): void {}
+
+  addRegistrationNumber(): void {
+    const last = this.registrationNumbers.at(-1);
+    if (last && blank(last.value)) return;
+    this.registrationNumbers = [...this.registrationNumbers, new FormControl<string>('')];
+    this.detectChanges();
+  }
+
+  save(): void {
+    this.clearErrors();
+    const settings = new GisGmpSettings(
+      this.innControl.value ?? '',
+      this.driverLicenseControl.value ?? '',
+      this.registrationNumbers.map((c) => c.value ?? '').filter((n) => n !== ''),
+      this.snilsControl.value ?? '',
+      this.identityDocTypeControl.value ?? '',
+      this.identityDoc,
+    );
+    this.subscriptions.push(
+      this.gisGmpSettingsService.save(settings).subscribe({
+        next: (success) => {
+          if (!this.mounted) return;
+          if (!success) {
+            // A save the bank did not confirm is no success: no dialog, a common error instead.
+            this.rejectArr([new FormError('not_saved', null, this.l10n('settingsNotSaved'))]);
+            return;
+          }
+          const kept = this.registrationNumbers.filter((c) => !blank(c.value));
+          this.registrationNumbers = kept.length > 0 ? kept : [new FormControl<string>('')];
+          this.detectChanges();
+          void this.showSuccess();
+        },
+        error: (e: unknown) => {
+          if (!this.mounted) return;
+          this.rejectArr(
+            e instanceof ServerErrorList
+              ? e
+              : [new FormError('error', null, e instanceof Error ? e.message : String(e))],
+          );
+        },
+      }),
+    );
+  }
+
+  showSuccess(): Promise<unknown> {
+    return showDialog(this.context, (context) => (
+      <DialogLayout
+        child={
+          <div
+            data-dialog="gis_gmp_settings_saved"
+            style={{ maxWidth: 350, display: 'flex', flexDirection: 'column', gap: 24 }}
+          >
+            <div style={{ textAlign: 'center' }}>{this.l10n('settingsSaved')}</div>
+            <UiButton title={this.l10n('close')} onPressed={() => Navigator.of(context).pop()} />
+          </div>
+        }
+      />
+    ));
+  }
+}
+
+export class ConfirmTypeView extends BLocBuilder<GisGmpState> {
+  static override readonly typeName: string = 'ConfirmTypeView';
+
+  clearIcon(control: FormControl<string>): ReactNode {
+    return (
+      <span
+        role="button"
+        tabIndex={0}
+        aria-label="×"
+        data-action="clear"
+        style={{ cursor: 'pointer' }}
+        onClick={() => control.setValue('')}
+      >
+        <Glyph glyph={IconsResolver.getIcon('cancel') ?? undefined} size={18} />
+      </span>
+    );
+  }
+
+  addButton(s: GisGmpState): ReactNode {
+    return (
+      <div data-action="addRegistrationNumber">
+        <UiTextButton
+          text={s.l10n('settings.gisGmp.addRegistrationNumber')}
+          icon={<Glyph glyph={IconsResolver.getIcon('add') ?? undefined} size={16} />}
+          onTap={() => s.addRegistrationNumber()}
+        />
+      </div>
+    );
+  }
+
+  buildRegistrationNumbers(s: GisGmpState, mobile: boolean): ReactNode {
+    const last = s.registrationNumbers.length - 1;
+    return s.registrationNumbers.map((control, i) => (
+      <div
+        key={s.rowKey(control)}
+        data-registration={i}
+        role="group"
+        aria-label={s.l10n('settings.gisGmp.registrationNumber')}
+      >
+        <UiLabel text={s.l10n('settings.gisGmp.registrationNumber')} />
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+          <div style={{ flex: 1 }}>
+            <UiInput
+              fieldKey={`registrationNumber_${i}`}
+              label={s.l10n('settings.gisGmp.registrationNumber')}
+              type="vehicle_registration"
+              maxlength={12}
+              control={control as FormControl<unknown>}
+            />
+          </div>
+          {this.clearIcon(control)}
+          {mobile ? null : <div style={{ minWidth: 120 }}>{i === last ? this.addButton(s) : null}</div>}
+        </div>
+        <UiErrors />
+      </div>
+    ));
+  }
+
+  get builder(): (context: BuildContext) => ReactNode {
+    return (context) => {
+      const s = this.state;
+      const c = constantsOf(context);
+      const mobile = appIsMobile(context);
+      const title = (key: string) => (
+        <div
+          style={{ fontWeight: 700, fontSize: 16, color: colorCss(c.textColor ?? 0xff001a34), marginTop: 8 }}
+        >
+          {s.l10n(key)}
+        </div>
+      );
+      const field = (
+        label: string,
+        key: string,
+        control: FormControl<string>,
+        type: string,
+        clear: boolean,
+        max?: number,
+      ) => (
+        <div role="group" aria-label={s.l10n(label)}>
+          <UiLabel text={s.l10n(label)} />
+          <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+            <div style={{ flex: 1 }}>
+              <UiInput fieldKey={key} label={s.l10n(label)} type={type} maxlength={max} control={control} />
+            </div>
+            {clear ? this.clearIcon(control) : null}
+          </div>
+          <UiErrors forKey={key} />
+        </div>
+      );
+      return (
+        <div
+          data-page="gis_gmp_settings"
+          style={{
+            background: colorCss(c.blockBgColor ?? 0xffffffff),
+            padding: 16,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 12,
+            maxWidth: mobile ? undefined : 720,
+          }}
+        >
+          {title('settings.gisGmp.innTitle')}
+          {field('settings.gisGmp.inn', 'inn', s.innControl, 'stringInteger', false, 12)}
+          {title('settings.gisGmp.fareTitle')}
+          {field(
+            'settings.gisGmp.driverLicense',
+            'driverLicense',
+            s.driverLicenseControl,
+            'stringInteger',
+            true,
+            12,
+          )}
+          {this.buildRegistrationNumbers(s, mobile)}
+          {mobile ? this.addButton(s) : null}
+          {title('settings.gisGmp.feeTitle')}
+          {field('settings.gisGmp.snils', 'snils', s.snilsControl, 'snils', false)}
+          <UiErrors />
+          <div data-action="save">
+            <UiButton title={s.l10n('settings.saveButtonLabel')} onPressed={() => s.save()} />
+          </div>
+        </div>
+      );
+    };
+  }
+}
+
+export const GisGmpPage = statefulWidget<Record<string, never>, GisGmpState>(
+  'GisGmpPage',
+  () => new GisGmpState(),
+);
