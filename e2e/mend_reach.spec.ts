@@ -1,0 +1,58 @@
+// The built documents a customer reaches by taps from the product pages and the main screen, with the
+// rights and links the sandbox's configuration grants as a bank would.
+import type { Page } from '@playwright/test';
+import { apiLogin, expect, test } from './fixtures';
+
+const WIDTHS = [390, 1440] as const;
+
+async function loggedIn(page: Page, width: number): Promise<void> {
+  await page.setViewportSize({ width, height: 900 });
+  await apiLogin(page);
+}
+
+const CARD_ENTRIES = [
+  // The phone's sheet and the web menu name the PIN change each in its own words.
+  { card: 201, entry: /^(Установка ПИН-кода|Изменить ПИН-код)$/, url: /\/card\/details\/set_pin\/201$/ },
+  { card: 202, entry: /^Разблокировать карту$/, url: /\/petition\/unblock_card\/202$/ },
+];
+
+const NEW_PRODUCTS = [
+  { panel: 'Карты', button: '+ Открыть карту', url: /\/petition\/new_card$/ },
+  { panel: 'Вклады', button: '+ Открыть вклад', url: /\/petition\/open_deposit\/from\/D-SAVE$/ },
+  { panel: 'Кредиты', button: '+ Оформить кредит', url: /\/petition\/loan_application\/loan_type_7$/ },
+];
+
+test.describe('documents reached by taps', () => {
+  for (const width of WIDTHS) {
+    for (const c of CARD_ENTRIES)
+      test(`${width} px: card ${c.card}'s "Ещё" offers ${String(c.entry)} and opens it`, async ({ page }) => {
+        await loggedIn(page, width);
+        await page.goto(`/card/details/${c.card}`);
+        await page.getByText('Ещё', { exact: true }).last().click({ timeout: 20_000 });
+        await page.getByText(c.entry).last().click({ timeout: 20_000 });
+        await expect(page).toHaveURL(c.url, { timeout: 20_000 });
+        await expect(page.locator('[data-not-built]')).toHaveCount(0);
+      });
+
+    for (const c of NEW_PRODUCTS)
+      test(`${width} px: the "${c.panel}" panel's "${c.button}" opens the built document`, async ({
+        page,
+      }) => {
+        await loggedIn(page, width);
+        await page.goto('/summary');
+        await page.getByText(c.panel, { exact: true }).first().click({ timeout: 20_000 });
+        await page.getByText(c.button, { exact: true }).first().click({ timeout: 20_000 });
+        await expect(page).toHaveURL(c.url, { timeout: 20_000 });
+        await expect(page.locator('[data-not-built]')).toHaveCount(0);
+      });
+
+    test(`${width} px: "+ Новый продукт" opens the catalogue of documents`, async ({ page }) => {
+      await loggedIn(page, width);
+      await page.goto('/summary');
+      await page.getByText('+ Новый продукт', { exact: true }).first().click({ timeout: 20_000 });
+      await expect(page.locator('[data-page="create_petition"]')).toBeVisible({ timeout: 20_000 });
+      await expect(page.locator('[data-catalogue-item]').first()).toBeVisible({ timeout: 20_000 });
+      await expect(page.locator('[data-not-built]')).toHaveCount(0);
+    });
+  }
+});
