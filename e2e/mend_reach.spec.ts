@@ -22,8 +22,34 @@ const NEW_PRODUCTS = [
   { panel: 'Кредиты', button: '+ Оформить кредит', url: /\/petition\/loan_application\/loan_type_7$/ },
 ];
 
+/** Tiles of the payments page, as the sandbox's catalogue configures them: the tile, its address. */
+const HUB_TILES = [
+  { tile: 'По номеру счёта', url: /\/petition\/card_transfer_by_account$/ },
+  { tile: 'По номеру телефона', url: /\/petition\/card_by_phone_transfer$/ },
+  { tile: 'Обмен валюты', url: /\/petition\/currency_exchange$/ },
+  { tile: 'Перевод за рубеж', url: /\/petition\/currency_transfer$/ },
+  { tile: 'По реквизитам', url: /\/petition\/payment$/ },
+  { tile: 'Оплата по QR-коду', url: /\/payment\/qr$/ },
+];
+
 test.describe('documents reached by taps', () => {
   for (const width of WIDTHS) {
+    for (const c of HUB_TILES)
+      test(`${width} px: the payments page's "${c.tile}" opens its page with a way forward`, async ({
+        page,
+      }) => {
+        await loggedIn(page, width);
+        await page.goto('/payment');
+        const hub = page.locator('[data-page="payments"]');
+        await hub.getByText(c.tile, { exact: true }).first().click({ timeout: 20_000 });
+        await expect(page).toHaveURL(c.url, { timeout: 20_000 });
+        await expect(page.locator('[data-not-built]')).toHaveCount(0);
+        const onward = c.url.test('/payment/qr')
+          ? page.locator('[data-page="payment_qr"]')
+          : page.getByRole('button', { name: /^(Продолжить|Далее)$/ }).last();
+        await expect(onward).toBeVisible({ timeout: 20_000 });
+      });
+
     for (const c of CARD_ENTRIES)
       test(`${width} px: card ${c.card}'s "Ещё" offers ${String(c.entry)} and opens it`, async ({ page }) => {
         await loggedIn(page, width);

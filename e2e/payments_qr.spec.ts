@@ -83,7 +83,7 @@ test.describe('payments hub', () => {
         .click();
       await expect(page).toHaveURL(/\/expanded_template$/, { timeout: 20_000 });
       const all = page.locator('[data-page="expanded_template"]');
-      await expect(all.locator('[data-key^="template["]')).toHaveCount(7);
+      await expect(all.locator('[data-key^="template["]')).toHaveCount(8);
       await expect(all.locator('[data-block="templates"]')).toHaveAttribute(
         'data-columns',
         width === 390 ? '3' : '4',
@@ -107,10 +107,14 @@ test.describe('payments hub', () => {
     await page.goto('/payment');
     const transfers = hub(page).locator('[data-key^="transfer["]');
     await expect(transfers.first()).toBeVisible({ timeout: 20_000 });
-    await expect(transfers).toHaveCount(2);
+    await expect(transfers).toHaveCount(6);
     expect(await transfers.evaluateAll((els) => els.map((e) => e.getAttribute('data-key')))).toEqual([
       'transfer[0]',
       'transfer[2]',
+      'transfer[3]',
+      'transfer[4]',
+      'transfer[5]',
+      'transfer[6]',
     ]);
   });
 

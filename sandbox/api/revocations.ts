@@ -53,7 +53,7 @@ const REVOCABLE_STATES = ['ACCEPTED', 'SENT', 'DELIVERED'];
 
 const LABELS: Record<string, [label: string, type: string]> = {
   paymentNumber: ['Номер документа', 'string'],
-  orderDate: ['Дата документа', 'string'],
+  orderDate: ['Дата документа', 'date'],
   amount: ['Сумма', 'amount'],
   currency: ['Валюта', 'string'],
   payeeName: ['Получатель', 'string'],

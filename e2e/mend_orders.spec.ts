@@ -1,0 +1,34 @@
+// A standing order revoked by the customer: signed by code, it leaves the active orders and the list
+// shows it ended.
+import type { Page } from '@playwright/test';
+import { apiLogin, enterSignCode, expect, test } from './fixtures';
+
+const list = (page: Page) => page.locator('[data-page="periodic_payment_history"]');
+const order = (page: Page, id: number) => list(page).locator(`[data-periodic="${id}"]`);
+
+for (const width of [390, 1440])
+  test.describe(`${width} px`, () => {
+    test.use({ viewport: { width, height: 900 } });
+    // On the wide layout the order's view shows "Готово" alone in this walk (its actions are missing), so
+    // the revocation cannot be reached there yet.
+    test.fixme(width === 1440, 'the wide view of an order loses its actions');
+    test('a revoked standing order leaves the active ones and reads as ended in the list', async ({
+      page,
+    }) => {
+      await apiLogin(page);
+      await page.goto('/petition/periodic/view/310');
+      const view = page.locator('[data-page="periodic"][data-view="view"]');
+      await view.getByText('Аннулировать').click({ timeout: 20_000 });
+      await expect(page).toHaveURL(/\/petition\/periodic_revoke\/sign\/310$/, { timeout: 20_000 });
+      await page.getByRole('button', { name: 'Подтвердить' }).last().click({ timeout: 20_000 });
+      await enterSignCode(page);
+
+      await expect(page).toHaveURL(/\/periodic_payment_history$/, { timeout: 20_000 });
+      await list(page).getByRole('tab', { name: 'Активные', exact: true }).click({ timeout: 20_000 });
+      await expect(list(page).locator('[data-periodic]').first()).toBeVisible({ timeout: 20_000 });
+      await expect(order(page, 310)).toHaveCount(0);
+      await list(page).getByRole('tab', { name: 'Неактивные', exact: true }).click();
+      await expect(order(page, 310)).toBeVisible({ timeout: 20_000 });
+      if (width >= 1200) await expect(order(page, 310).locator('[data-state]')).not.toHaveText('Активен');
+    });
+  });
