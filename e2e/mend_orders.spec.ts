@@ -9,12 +9,12 @@ const order = (page: Page, id: number) => list(page).locator(`[data-periodic="${
 for (const width of [390, 1440])
   test.describe(`${width} px`, () => {
     test.use({ viewport: { width, height: 900 } });
-    // On the wide layout the order's view shows "Готово" alone in this walk (its actions are missing), so
-    // the revocation cannot be reached there yet.
-    test.fixme(width === 1440, 'the wide view of an order loses its actions');
     test('a revoked standing order leaves the active ones and reads as ended in the list', async ({
       page,
+      sandbox,
     }) => {
+      // The revocation changes the bank's state: the sandbox is reset around this test.
+      void sandbox;
       await apiLogin(page);
       await page.goto('/petition/periodic/view/310');
       const view = page.locator('[data-page="periodic"][data-view="view"]');

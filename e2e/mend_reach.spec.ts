@@ -51,7 +51,11 @@ test.describe('documents reached by taps', () => {
       });
 
     for (const c of CARD_ENTRIES)
-      test(`${width} px: card ${c.card}'s "Ещё" offers ${String(c.entry)} and opens it`, async ({ page }) => {
+      test(`${width} px: card ${c.card}'s "Ещё" offers ${String(c.entry)} and opens it`, async ({
+        page,
+        sandbox,
+      }) => {
+        void sandbox;
         await loggedIn(page, width);
         await page.goto(`/card/details/${c.card}`);
         await page.getByText('Ещё', { exact: true }).last().click({ timeout: 20_000 });
@@ -72,7 +76,8 @@ test.describe('documents reached by taps', () => {
         await expect(page.locator('[data-not-built]')).toHaveCount(0);
       });
 
-    test(`${width} px: "+ Новый продукт" opens the catalogue of documents`, async ({ page }) => {
+    test(`${width} px: "+ Новый продукт" opens the catalogue of documents`, async ({ page, sandbox }) => {
+      void sandbox;
       await loggedIn(page, width);
       await page.goto('/summary');
       await page.getByText('+ Новый продукт', { exact: true }).first().click({ timeout: 20_000 });
