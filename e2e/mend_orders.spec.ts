@@ -1,5 +1,5 @@
-// A standing order revoked by the customer: signed by code, it leaves the active orders and the list
-// shows it ended.
+// Standing orders: the sandbox's bank offers one on a service payment, and a revoked one, signed by
+// code, leaves the active orders and the list shows it ended.
 import type { Page } from '@playwright/test';
 import { apiLogin, enterSignCode, expect, test } from './fixtures';
 
@@ -31,4 +31,23 @@ for (const width of [390, 1440])
       await expect(order(page, 310)).toBeVisible({ timeout: 20_000 });
       if (width >= 1200) await expect(order(page, 310).locator('[data-state]')).not.toHaveText('Активен');
     });
+  });
+
+for (const width of [390, 1440])
+  test(`${width} px: the service payment offers a standing order with the bank's own settings`, async ({
+    page,
+    sandbox,
+  }) => {
+    void sandbox;
+    await page.setViewportSize({ width, height: 900 });
+    await apiLogin(page);
+    await page.goto('/payment');
+    await page.locator('[data-key^="payment_type["]').getByText('Водоканал').click({ timeout: 20_000 });
+    const edit = page.locator('[data-page="payment_service"][data-view="edit"]');
+    await edit.locator('[data-field="account"] input').fill('1234567', { timeout: 20_000 });
+    await edit.getByRole('button', { name: 'Запросить' }).click();
+    const panel = edit.locator('.periodic-payment-panel');
+    await expect(panel).toContainText('Запланированный платёж', { timeout: 20_000 });
+    await panel.getByRole('switch').click();
+    await expect(panel.getByText('Название автоплатежа')).toBeVisible();
   });
