@@ -76,13 +76,21 @@ test.describe('documents reached by taps', () => {
         await expect(page.locator('[data-not-built]')).toHaveCount(0);
       });
 
-    test(`${width} px: "+ Новый продукт" opens the catalogue of documents`, async ({ page, sandbox }) => {
+    test(`${width} px: "+ Новый продукт" opens the catalogue of documents, the virtual card among them`, async ({
+      page,
+      sandbox,
+    }) => {
       void sandbox;
       await loggedIn(page, width);
       await page.goto('/summary');
       await page.getByText('+ Новый продукт', { exact: true }).first().click({ timeout: 20_000 });
       await expect(page.locator('[data-page="create_petition"]')).toBeVisible({ timeout: 20_000 });
       await expect(page.locator('[data-catalogue-item]').first()).toBeVisible({ timeout: 20_000 });
+      await expect(page.locator('[data-not-built]')).toHaveCount(0);
+      // The virtual card, offered nowhere else while the showcase is not there, is a kind of the catalogue.
+      await page.getByRole('button', { name: /Заявления по картам/ }).click();
+      await page.locator('[data-catalogue-item="open_virtual_card"]').click();
+      await expect(page).toHaveURL(/\/petition\/open_virtual_card$/, { timeout: 20_000 });
       await expect(page.locator('[data-not-built]')).toHaveCount(0);
     });
   }
