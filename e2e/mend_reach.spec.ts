@@ -1,7 +1,7 @@
 // The built documents a customer reaches by taps from the product pages and the main screen, with the
 // rights and links the sandbox's configuration grants as a bank would.
 import type { Page } from '@playwright/test';
-import { apiLogin, expect, test } from './fixtures';
+import { apiLogin, enterSignCode, expect, test } from './fixtures';
 
 const WIDTHS = [390, 1440] as const;
 
@@ -95,3 +95,33 @@ test.describe('documents reached by taps', () => {
     });
   }
 });
+
+for (const width of WIDTHS)
+  test(`${width} px: a repayment just signed shows in its loan's document history`, async ({
+    page,
+    sandbox,
+  }) => {
+    // Enough on the current account for the whole debt.
+    expect(
+      (await sandbox.control('products', { set: { id: 101, balance: 900000, availableBalance: 900000 } }))
+        .status,
+    ).toBe(200);
+    await loggedIn(page, width);
+    await page.goto('/petition/loan_full_repayment_type1/loanContractNumber_КД-2024-401');
+    const edit = page.locator('[data-page="loan_repayment_type1"][data-step="edit"]');
+    await edit.locator('input[name="email"]').fill('client@example.ru', { timeout: 20_000 });
+    await edit.getByRole('button', { name: 'Продолжить' }).click();
+    const sign = page.locator('[data-page="loan_repayment_type1"][data-step="sign"]');
+    await sign.getByRole('button', { name: 'Подтвердить' }).click({ timeout: 20_000 });
+    await enterSignCode(page);
+    await expect(page).toHaveURL(/\/petition\/loan_full_repayment_type1\/view\/\d+$/, { timeout: 20_000 });
+
+    await page.goto('/loan/details/401');
+    await page.getByText('История заявлений').first().click({ timeout: 20_000 });
+    // The signed repayment, still on its way, heads the loan's documents.
+    await expect(page.getByRole('link', { name: /Полное погашение кредита.*Отправлено в банк/ })).toBeVisible(
+      {
+        timeout: 20_000,
+      },
+    );
+  });
