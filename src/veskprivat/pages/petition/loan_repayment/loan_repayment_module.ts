@@ -1,8 +1,7 @@
 // The loan repayment documents' groups under "petition": the early repayment and, with the route data
 // "fullRepayment", the full repayment, over one set of pages that load on demand.
-import { DeferredLibrary, DeferredTexts, GroupPageRouter, LayoutInfo, PageRouter } from '../../../../ranova';
-import { createElement } from 'react';
-import { registerReset } from '../../../../toolkit';
+import { DeferredLibrary, DeferredTexts, type GroupPageRouter } from '../../../../ranova';
+import { RepaymentGroups } from './loan_repayment_groups';
 
 const texts = new DeferredTexts('loanRepaymentTexts', () =>
   import('./loan_repayment_texts').then((m) => m.loanRepaymentTexts),
@@ -14,46 +13,20 @@ export const loanRepaymentLibrary = new DeferredLibrary(
   texts,
 );
 
+const groups = new RepaymentGroups(
+  loanRepaymentLibrary,
+  texts,
+  (m) => ({ edit: m.LoanRepaymentEditPage, sign: m.LoanRepaymentSignPage, view: m.LoanRepaymentViewPage }),
+  { partial: 'loan_repayment', full: 'loan_full_repayment' },
+);
+
 /** One edit page for a new and a saved document of both groups. */
-export const loanRepaymentEditPage = loanRepaymentLibrary.page((m) => createElement(m.LoanRepaymentEditPage));
-
-function group(path: string, data?: Record<string, unknown>): GroupPageRouter {
-  const edit = loanRepaymentEditPage;
-  return new GroupPageRouter(
-    [
-      new PageRouter(':linkedId', edit),
-      new PageRouter('edit/:id', edit),
-      new PageRouter(
-        'sign/:id',
-        loanRepaymentLibrary.page((m) => createElement(m.LoanRepaymentSignPage)),
-      ),
-      new PageRouter(
-        'view/:id',
-        loanRepaymentLibrary.page((m) => createElement(m.LoanRepaymentViewPage)),
-      ),
-    ],
-    path,
-    {
-      layout: new LayoutInfo(),
-      data,
-      loader: () => loanRepaymentLibrary.load(),
-      locale: texts.locale,
-    },
-  );
-}
-
-let partial: GroupPageRouter | undefined;
-let full: GroupPageRouter | undefined;
+export const loanRepaymentEditPage = groups.editPage;
 
 export function loanRepaymentModule(): GroupPageRouter {
-  return (partial ??= group('loan_repayment'));
+  return groups.partialGroup();
 }
 
 export function loanFullRepaymentModule(): GroupPageRouter {
-  return (full ??= group('loan_full_repayment', { fullRepayment: true }));
+  return groups.fullGroup();
 }
-
-registerReset(() => {
-  partial = undefined;
-  full = undefined;
-});

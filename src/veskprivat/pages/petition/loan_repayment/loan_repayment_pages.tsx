@@ -15,17 +15,10 @@ import {
   ThemeKey,
 } from '../../../../ranova';
 import type { FormError } from '../../../../ranova';
-import {
-  fieldControl,
-  PetitionForm,
-  clearRoutersAfterSignPetition,
-  ProductService,
-  petitionPage,
-} from '../../../../zolfin_core';
+import { fieldControl, PetitionForm, ProductService, petitionPage } from '../../../../zolfin_core';
 import type { Product } from '../../../../zolfin_core';
-import { optionalTextOf, ownErrorText, textOf, textAt, UiButton } from '../../../../zolfin_controls';
+import { optionalTextOf, ownErrorText, textOf, textAt } from '../../../../zolfin_controls';
 import {
-  ConfirmDoc,
   FormDocumentScaffold,
   Header,
   EmptyBlock,
@@ -52,7 +45,15 @@ import {
   savedProduct,
   termText,
 } from './loan_repayment_rules';
-import { editButtons, redirectUrlOf, saveToHistory } from './loan_repayment_steps';
+import {
+  confirmThenView,
+  editButtons,
+  redirectUrlOf,
+  saveToHistory,
+  SCAFFOLD_KEY,
+  signStep,
+  viewStep,
+} from './loan_repayment_steps';
 
 const log = logger('loan_repayment_pages');
 
@@ -60,8 +61,6 @@ const log = logger('loan_repayment_pages');
 function pageText(context: BuildContext, key: string): string {
   return optionalTextOf(context, key) ?? textAt(loanRepaymentTexts, key) ?? textOf(context, key);
 }
-
-const SCAFFOLD_KEY = 'ds_loan_repayment';
 
 export class LoanRepaymentEditPageState extends PetitionForm {
   static override readonly typeName: string = 'LoanRepaymentEditPageState';
@@ -344,55 +343,29 @@ export class LoanRepaymentSignPageState extends LoanRepaymentEditPageState {
   }
 
   showConfirm(): void {
-    const code = this.code;
-    const id = String(this.petitionId);
-    void ConfirmDoc.open(this.context, {
-      documentId: id,
-      typeCode: code,
-      onSuccess: () => {
-        void proxyOf(this.context).pushNamedAndRemoveUntil(
-          `/petition/${code}/view/${id}`,
-          (route) => clearRoutersAfterSignPetition(route),
-          { redirectUrl: 'petition_history', afterSign: true },
-        );
-      },
-    });
+    confirmThenView(this, { afterSign: true });
   }
 
   buildSign(context: BuildContext): ReactNode {
-    const web = !isMobile(context);
-    const blocks: ReactNode[] = [<Title key="title" title={this.t('contractInfoTitle')} />];
-    if (web) blocks.push(<EmptyBlock key="empty" />);
-    blocks.push(
-      this.operationTypeRow(),
-      ...this.loanRows(),
-      ...this.amountRows(),
-      this.repaymentTypeRow(),
-      this.accountRow(),
-      <ViewBlock
-        key="repaymentAmount"
-        themeKey="repaymentAmount"
-        label={this.t('repaymentAmount')}
-        value={this.amount.value ?? '0'}
-        type={ViewScaffoldType.amount}
-        currency={this.currency.value ?? 'RUB'}
-      />,
-    );
-    return (
-      <div data-page="loan_repayment" data-step="sign">
-        <FormDocumentScaffold
-          themeKey={new ThemeKey(SCAFFOLD_KEY)}
-          blocks={blocks}
-          buttonsBlock={[
-            <UiButton
-              key="submit"
-              title={this.t('submitButtonLabel')}
-              onPressed={() => this.showConfirm()}
-            />,
-          ]}
-        />
-      </div>
-    );
+    return signStep(this, context, {
+      pageName: 'loan_repayment',
+      rows: [
+        this.operationTypeRow(),
+        ...this.loanRows(),
+        ...this.amountRows(),
+        this.repaymentTypeRow(),
+        this.accountRow(),
+        <ViewBlock
+          key="repaymentAmount"
+          themeKey="repaymentAmount"
+          label={this.t('repaymentAmount')}
+          value={this.amount.value ?? '0'}
+          type={ViewScaffoldType.amount}
+          currency={this.currency.value ?? 'RUB'}
+        />,
+      ],
+      onSubmit: () => this.showConfirm(),
+    });
   }
 }
 
@@ -448,32 +421,18 @@ export class LoanRepaymentViewPageState extends LoanRepaymentEditPageState {
         currency={this.currency.value ?? 'RUB'}
       />,
     );
-    return (
-      <div data-page="loan_repayment" data-step="view">
-        <FormDocumentScaffold
-          themeKey={new ThemeKey(SCAFFOLD_KEY)}
-          document={this}
-          header={
-            <Header
-              themeKey="loan_repayment_header"
-              state={this.state ?? 'DEFAULT'}
-              stateInfo={this.stateInfo}
-              blocks={headerRows}
-            />
-          }
-          blocks={[
-            this.operationTypeRow(),
-            this.accountRow(),
-            ...this.loanRows(),
-            ...this.amountRows(),
-            this.repaymentTypeRow(),
-          ]}
-          buttonsBlock={[
-            <UiButton key="done" title={this.t('doneButtonLabel')} onPressed={() => this.gotoHistory()} />,
-          ]}
-        />
-      </div>
-    );
+    return viewStep(this, {
+      pageName: 'loan_repayment',
+      headerRows,
+      blocks: [
+        this.operationTypeRow(),
+        this.accountRow(),
+        ...this.loanRows(),
+        ...this.amountRows(),
+        this.repaymentTypeRow(),
+      ],
+      onDone: () => this.gotoHistory(),
+    });
   }
 }
 

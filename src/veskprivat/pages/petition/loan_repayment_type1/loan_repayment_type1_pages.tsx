@@ -22,7 +22,6 @@ import {
   fieldControl,
   PetitionForm,
   clearPetitionRouters,
-  clearRoutersAfterSignPetition,
   BasicCombo,
   KeyValuePair,
   Progress,
@@ -38,12 +37,10 @@ import {
   textOf,
   textAt,
   UiErrors,
-  UiButton,
   UiDatePicker,
   UiSelect,
 } from '../../../../zolfin_controls';
 import {
-  ConfirmDoc,
   FormDocumentScaffold,
   Header,
   EmptyBlock,
@@ -70,10 +67,17 @@ import {
   type1Error,
   WARNED_OPTION,
 } from './loan_repayment_type1_rules';
-import { editButtons, redirectUrlOf, saveToHistory } from '../loan_repayment/loan_repayment_steps';
+import {
+  confirmThenView,
+  editButtons,
+  redirectUrlOf,
+  saveToHistory,
+  SCAFFOLD_KEY,
+  signStep,
+  viewStep,
+} from '../loan_repayment/loan_repayment_steps';
 
 const log = logger('loan_repayment_type1_pages');
-const SCAFFOLD_KEY = 'ds_loan_repayment';
 
 function pageText(context: BuildContext, key: string): string {
   return optionalTextOf(context, key) ?? textAt(loanRepaymentType1Texts, key) ?? textOf(context, key);
@@ -413,27 +417,12 @@ export class LoanRepaymentType1SignPageState extends LoanRepaymentType1EditPageS
   }
 
   showConfirm(): void {
-    const code = this.code;
-    const id = String(this.petitionId);
-    void ConfirmDoc.open(this.context, {
-      documentId: id,
-      typeCode: code,
-      onSuccess: () => {
-        void proxyOf(this.context).pushNamedAndRemoveUntil(
-          `/petition/${code}/view/${id}`,
-          (route) => clearRoutersAfterSignPetition(route),
-          { redirectUrl: 'petition_history' },
-        );
-      },
-    });
+    confirmThenView(this);
   }
 
   buildSign(context: BuildContext): ReactNode {
-    const web = !isMobile(context);
     const full = this.isFullRepayment();
-    const blocks: ReactNode[] = [<Title key="title" title={this.t('contractInfoTitle')} />];
-    if (web) blocks.push(<EmptyBlock key="empty" />);
-    blocks.push(
+    const rows: ReactNode[] = [
       this.row(
         'petitionType',
         'petitionType',
@@ -444,26 +433,16 @@ export class LoanRepaymentType1SignPageState extends LoanRepaymentType1EditPageS
       this.dateRow(),
       this.row('repaymentForm', 'repaymentForm', this.getRepaymentType()),
       this.accountRow(),
-    );
-    if (!full) blocks.push(this.row('repaymentType', 'repaymentType', this.selectedOptionText));
-    blocks.push(this.row('email', 'email', this.email.value ?? ''), this.amountRow());
-    if (full) blocks.push(<EmptyBlock key="empty2" />);
-    blocks.push(this.alertText());
-    return (
-      <div data-page="loan_repayment_type1" data-step="sign">
-        <FormDocumentScaffold
-          themeKey={new ThemeKey(SCAFFOLD_KEY)}
-          blocks={blocks}
-          buttonsBlock={[
-            <UiButton
-              key="submit"
-              title={this.t('submitButtonLabel')}
-              onPressed={() => this.showConfirm()}
-            />,
-          ]}
-        />
-      </div>
-    );
+    ];
+    if (!full) rows.push(this.row('repaymentType', 'repaymentType', this.selectedOptionText));
+    rows.push(this.row('email', 'email', this.email.value ?? ''), this.amountRow());
+    if (full) rows.push(<EmptyBlock key="empty2" />);
+    rows.push(this.alertText());
+    return signStep(this, context, {
+      pageName: 'loan_repayment_type1',
+      rows,
+      onSubmit: () => this.showConfirm(),
+    });
   }
 }
 
@@ -505,26 +484,12 @@ export class LoanRepaymentType1ViewPageState extends LoanRepaymentType1EditPageS
     ];
     if (!full) blocks.push(this.row('repaymentType', 'repaymentType', this.selectedOptionText));
     blocks.push(this.row('email', 'email', this.email.value ?? ''), this.amountRow());
-    return (
-      <div data-page="loan_repayment_type1" data-step="view">
-        <FormDocumentScaffold
-          themeKey={new ThemeKey(SCAFFOLD_KEY)}
-          document={this}
-          header={
-            <Header
-              themeKey="loan_repayment_header"
-              state={this.state ?? 'DEFAULT'}
-              stateInfo={this.stateInfo}
-              blocks={[this.dateRow()]}
-            />
-          }
-          blocks={blocks}
-          buttonsBlock={[
-            <UiButton key="done" title={this.t('doneButtonLabel')} onPressed={() => this.gotoHistory()} />,
-          ]}
-        />
-      </div>
-    );
+    return viewStep(this, {
+      pageName: 'loan_repayment_type1',
+      headerRows: [this.dateRow()],
+      blocks,
+      onDone: () => this.gotoHistory(),
+    });
   }
 }
 

@@ -255,3 +255,19 @@ export function feeRows(
   }
   return rows;
 }
+
+/** An amount as the page keeps it: a decimal text without blanks, "," as ".". */
+export function amountText(raw: unknown): string | null {
+  if (raw === undefined || raw === null) return null;
+  const t = String(raw).replace(/\s+/g, '').replace(/,/g, '.');
+  return t === '' ? null : t;
+}
+
+/** A field of the saved map as text: a number as its digits, anything else none. */
+export function fieldText(fields: Record<string, unknown> | undefined, key: string): string | undefined {
+  const v = fields?.[key];
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : undefined;
+}
+
+/** The theme key of the transfer's scaffold, on every step. */
+export const SCAFFOLD_KEY = 'ds_currency_transfer';

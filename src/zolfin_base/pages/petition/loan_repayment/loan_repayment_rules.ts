@@ -1,6 +1,6 @@
 // What the base loan repayment pages decide without a page: the recalculation type, the accounts that
 // may be debited, the date lock, the form's first error and the saved map.
-import { format } from 'date-fns';
+import { parse, parseISO, isValid, format } from 'date-fns';
 import type { Decimal } from '../../../../zolfin_core';
 import { decimalOf, decimalSign, parseDecimal } from '../../../../zolfin_core';
 
@@ -127,3 +127,25 @@ export function repaymentFields(v: RepaymentValues): Record<string, unknown> {
 export function shortInfoTitleKey(fieldValues: Record<string, unknown>): string {
   return `item.${fieldValues.fullRepayment === true ? 'full_loan_repayment' : 'loan_repayment'}.title`;
 }
+
+/** A date-time text of the document; none when it does not read. */
+export function dateTimeOf(raw: unknown): Date | undefined {
+  if (typeof raw !== 'string' || raw === '') return undefined;
+  const d = parseISO(raw);
+  return isValid(d) ? d : undefined;
+}
+
+/** The loan's payment day: "dd.MM.yyyy" as the bank shows it, else the wire's "yyyy-MM-dd". */
+export function paymentDayOf(raw: string | undefined): Date | undefined {
+  if (!raw) return undefined;
+  const shown = parse(raw, 'dd.MM.yyyy', new Date());
+  if (isValid(shown)) return shown;
+  return /^\d{4}-\d{2}-\d{2}/.test(raw) ? dateTimeOf(raw) : undefined;
+}
+
+/** The amount of a document field as a decimal text; none when absent. */
+export const amountText = (raw: unknown): string | undefined => decimalOf(raw);
+
+/** A day as "dd.MM.yyyy". */
+export const dayText = (d: Date): string =>
+  `${String(d.getDate()).padStart(2, '0')}.${String(d.getMonth() + 1).padStart(2, '0')}.${d.getFullYear()}`;

@@ -83,3 +83,7 @@ function readDate(raw: unknown, pattern: string): Date | null {
 export function openingDate(fields: Record<string, unknown> | undefined): Date | null {
   return readDate(fields?.dateCreated, "yyyy-MM-dd'T'HH:mm:ss") ?? readDate(fields?.orderDate, 'yyyy-MM-dd');
 }
+
+/** A field's value as text; none for an empty one. */
+export const str = (v: unknown): string | undefined =>
+  v === undefined || v === null || v === '' ? undefined : String(v);

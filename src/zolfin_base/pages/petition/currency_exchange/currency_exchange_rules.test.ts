@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { amountOf, formattedRate } from './currency_exchange_pages';
+import { amountOf, formattedRate } from './currency_exchange_rules';
 
 describe('exchange document values', () => {
   it.each([
