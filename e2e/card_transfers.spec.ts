@@ -202,7 +202,8 @@ test.describe('a standing order on the sign page', () => {
     page,
     sandbox,
   }) => {
-    void sandbox;
+    // The sandbox's bank offers standing orders; this bank does not.
+    await sandbox.control('config', { 'ibank.payment.with.create.periodic': false });
     const stored = await open(
       page,
       '/petition/card_transfer_by_account/sign/822',

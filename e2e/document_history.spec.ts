@@ -109,16 +109,45 @@ test.describe('document history', () => {
     await expect(block.getByRole('button', { name: 'Показать всё' })).toBeVisible();
   });
 
-  test('the templates page shows every template; a tile starts its document from the template', async ({
-    page,
-    sandbox,
-  }) => {
-    void sandbox;
-    await apiLogin(page);
-    await page.goto('/expanded_template');
-    const tile = page.locator('[data-page="expanded_template"]').getByRole('button', { name: 'Квартплата' });
-    await expect(tile).toBeVisible({ timeout: 20_000 });
-    await tile.click();
-    await expect(page).toHaveURL(/\/petition\/custom_demo\/template_501$/);
-  });
+  // Each template opens the document of its own kind, prefilled from the template.
+  for (const width of [390, 1440])
+    for (const c of [
+      { name: 'Квартплата', url: /\/petition\/payment\/template_501$/, shows: 'ТСЖ «Берёзка»' },
+      {
+        name: 'Обращение в банк',
+        url: /\/petition\/custom_demo\/template_506$/,
+        shows: 'Прошу перезвонить по вкладу',
+      },
+      { name: 'Аренда офиса', url: /\/petition\/payment\/template_502$/, shows: 'ООО «Ромашка»' },
+    ])
+      test(`at ${width} the "${c.name}" template tile starts its own document from the template`, async ({
+        page,
+        sandbox,
+      }) => {
+        void sandbox;
+        await page.setViewportSize({ width, height: 900 });
+        await apiLogin(page);
+        await page.goto('/expanded_template');
+        const tile = page
+          .locator('[data-page="expanded_template"]')
+          .getByRole('button', { name: c.name, exact: true });
+        await expect(tile).toBeVisible({ timeout: 20_000 });
+        await tile.click();
+        await expect(page).toHaveURL(c.url);
+        // The prefilled value sits in a field or in the text of the page.
+        await expect
+          .poll(
+            () =>
+              page.evaluate(
+                (text) =>
+                  document.body.innerText.includes(text) ||
+                  [...document.querySelectorAll('input, textarea')].some((f) =>
+                    (f as HTMLInputElement).value.includes(text),
+                  ),
+                c.shows,
+              ),
+            { timeout: 20_000 },
+          )
+          .toBe(true);
+      });
 });

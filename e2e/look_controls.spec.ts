@@ -136,8 +136,8 @@ for (const width of [390, 1440]) {
     test('a document\'s select without a choice shows its hint, never "null"', async ({ page, sandbox }) => {
       void sandbox;
       await apiLogin(page);
-      await page.goto('/petition/template/custom_demo/edit/501');
-      await expect(page.locator('#templateName')).toHaveValue('Квартплата', { timeout: 20_000 });
+      await page.goto('/petition/template/custom_demo/edit/506');
+      await expect(page.locator('#templateName')).toHaveValue('Обращение в банк', { timeout: 20_000 });
       const texts = page.locator('.ui-select__field .ui-select__text');
       await expect(texts.first()).toBeAttached();
       for (const text of await texts.allInnerTexts()) expect(text.trim()).toBe('Не выбрано');

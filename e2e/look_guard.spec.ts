@@ -4,6 +4,7 @@
 import type { Page, Request } from '@playwright/test';
 import { apiLogin, expect, test } from './fixtures';
 import { BUILT_ROUTES } from './built_routes';
+import { RAW_FIELD_PATTERNS, RAW_TEXT_PATTERNS } from './raw_text';
 
 const WIDTHS = [390, 1440] as const;
 
@@ -38,7 +39,18 @@ const REFUSED_STEPS: Readonly<Record<string, ReadonlyArray<readonly [string, num
   'loan/details/statement/:id': [['/json/loan/get_statement', 400]],
 };
 
-type Check = 'glyphs' | 'pictures' | 'texts' | 'sideways' | 'face';
+/**
+ * Pages whose "Отмена" stands without a forward action beside it, with why. Every other page that offers
+ * "Отмена" offers a way on next to it.
+ */
+const CANCEL_ONLY: Readonly<Record<string, string>> = {
+  // Opened out of its flow, the mobile signature is refused; the refusal's one button closes it.
+  'login/mobile_sign': 'the refused signature can only be closed',
+  // The PIN goes on its own once its last digit is typed: nothing to press but "Отмена".
+  confirm_after_resume: 'the PIN is sent by its last digit',
+};
+
+type Check = 'glyphs' | 'pictures' | 'texts' | 'sideways' | 'face' | 'ways';
 
 interface Findings {
   glyphs: string[];
@@ -46,16 +58,21 @@ interface Findings {
   texts: string[];
   sideways: string[];
   face: string[];
+  ways: string[];
 }
 
 /** Runs in the page: everything but the pictures that failed over the network. */
-async function inspect(): Promise<Omit<Findings, 'pictures'> & { images: string[] }> {
+async function inspect([rawPatterns, fieldPatterns]: readonly [
+  readonly string[],
+  readonly string[],
+]): Promise<Omit<Findings, 'pictures'> & { images: string[] }> {
   const found = {
     glyphs: [] as string[],
     images: [] as string[],
     texts: [] as string[],
     sideways: [] as string[],
     face: [] as string[],
+    ways: [] as string[],
   };
   await document.fonts.ready;
   const firstFamily = (stack: string) =>
@@ -115,14 +132,28 @@ async function inspect(): Promise<Omit<Findings, 'pictures'> & { images: string[
       found.images.push(img.getAttribute('src')!);
   }
 
-  // Texts that show the program's insides: a dotted or camel-case key, or an empty value printed.
-  const raw = [
-    /^[A-Za-z_][\w-]*(\.[A-Za-z_][\w-]*)+$/,
-    /^[a-z]+[A-Z]\w*$/,
-    /^[a-z]+(_[a-z0-9]+)+$/,
-    /\b(null|undefined|NaN)\b/,
-  ];
+  // Texts that show the program's insides (the table of raw_text.ts).
+  const raw = rawPatterns.map((p) => new RegExp(p));
+  const rawField = fieldPatterns.map((p) => new RegExp(p));
   const visible = (el: Element | null) => !!el && (el as HTMLElement).offsetParent !== null;
+
+  // "Отмена" leaves the page; beside it (in the nearest box that holds other buttons) stands a way on.
+  const BACK = /^(Отмена|Назад|Закрыть)$/;
+  const label = (el: Element) =>
+    ((el as HTMLElement).innerText || el.getAttribute('aria-label') || '').trim();
+  const buttons = Array.from(document.querySelectorAll('button, [role="button"]'));
+  for (const cancel of buttons.filter((b) => label(b) === 'Отмена' && visible(b))) {
+    let forward = false;
+    for (let box = cancel.parentElement, i = 0; box && i < 6; box = box.parentElement, i++) {
+      const others = buttons.filter(
+        (b) => b !== cancel && !b.contains(cancel) && !cancel.contains(b) && box.contains(b) && visible(b),
+      );
+      if (others.length === 0) continue;
+      forward = others.some((b) => label(b) !== '' && !BACK.test(label(b)));
+      break;
+    }
+    if (!forward) found.ways.push('"Отмена" without a forward action');
+  }
   const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
   for (let n = walker.nextNode(); n; n = walker.nextNode()) {
     const text = (n.textContent ?? '').trim();
@@ -137,7 +168,7 @@ async function inspect(): Promise<Omit<Findings, 'pictures'> & { images: string[
     document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea'),
   )) {
     for (const text of [input.value, input.placeholder])
-      if (text && raw.some((r) => r.test(text.trim()))) found.texts.push(`field: ${text}`);
+      if (text && rawField.some((r) => r.test(text.trim()))) found.texts.push(`field: ${text}`);
   }
 
   const bodyFamily = firstFamily(getComputedStyle(document.body).fontFamily);
@@ -214,10 +245,13 @@ for (const width of WIDTHS) {
         } else await apiLogin(page);
         await page.goto(address);
         await settle(page, open);
-        const found = await page.evaluate(inspect);
+        const found = await page.evaluate(inspect, [RAW_TEXT_PATTERNS, RAW_FIELD_PATTERNS] as const);
         await page.screenshot({ path: testInfo.outputPath(`${width}.png`), fullPage: true });
         const findings: Findings = { ...found, pictures: [...found.images, ...failedPictures] };
-        const allowed = KNOWN_EXCEPTIONS[pattern] ?? {};
+        const allowed: Partial<Record<Check, readonly string[]>> = {
+          ...KNOWN_EXCEPTIONS[pattern],
+          ...(CANCEL_ONLY[pattern] ? { ways: ['"Отмена" without a forward action'] } : {}),
+        };
         const report = Object.fromEntries(
           (Object.entries(findings) as Array<[Check, string[]]>)
             .map(([check, list]) => [check, list.filter((f) => !allowed[check]?.includes(f))] as const)

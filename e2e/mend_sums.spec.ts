@@ -66,7 +66,7 @@ async function waterLines(scope: Locator): Promise<Figures> {
 
 const SUMS: SumsCase[] = [
   {
-    // Saved for a day far ahead: the bank's figure for that day is not what was saved.
+    // Signed long ago: the bank's figure for today is not what was saved.
     name: 'the full repayment of type 1 (document 243)',
     signs: false,
     async sign(page) {
@@ -242,6 +242,12 @@ const SHOWN: Array<[string, RegExp]> = [
   ['/petition/payment_service/pt_61/view/841', /05 марта 2024 г\., 09:30/],
 ];
 
+/** Pages that show a real value where the demo data once held a placeholder: [path, shown, never shown]. */
+const NOT_PLACEHOLDERS: Array<[string, string, string]> = [
+  ['/petition/loan_full_repayment_type1/sign/243', '10.01.2023', '31.12.2099'],
+  ['/petition/loan_full_repayment_type1/view/243', '10.01.2023', '31.12.2099'],
+];
+
 test.describe('placeholders and blank rows never show', () => {
   for (const width of WIDTHS) {
     for (const [path, labels] of FILLED)
@@ -259,6 +265,14 @@ test.describe('placeholders and blank rows never show', () => {
         await loggedIn(page, width);
         await page.goto(path);
         await expect(page.getByText(shown).first()).toBeVisible({ timeout: 20_000 });
+      });
+
+    for (const [path, shown, never] of NOT_PLACEHOLDERS)
+      test(`${width} px: ${path} shows ${shown}, never ${never}`, async ({ page }) => {
+        await loggedIn(page, width);
+        await page.goto(path);
+        await expect(page.getByText(shown).first()).toBeVisible({ timeout: 20_000 });
+        await expect(page.getByText(never)).toHaveCount(0);
       });
 
     test(`${width} px: each repayment in the loan's document history names its account`, async ({ page }) => {

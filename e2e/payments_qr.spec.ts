@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
+import QRCode from 'qrcode';
 import { apiLogin, expect, test } from './fixtures';
 import { fakeCameraLaunch } from './fake_camera';
 
@@ -82,7 +83,7 @@ test.describe('payments hub', () => {
         .click();
       await expect(page).toHaveURL(/\/expanded_template$/, { timeout: 20_000 });
       const all = page.locator('[data-page="expanded_template"]');
-      await expect(all.locator('[data-key^="template["]')).toHaveCount(7);
+      await expect(all.locator('[data-key^="template["]')).toHaveCount(8);
       await expect(all.locator('[data-block="templates"]')).toHaveAttribute(
         'data-columns',
         width === 390 ? '3' : '4',
@@ -106,10 +107,14 @@ test.describe('payments hub', () => {
     await page.goto('/payment');
     const transfers = hub(page).locator('[data-key^="transfer["]');
     await expect(transfers.first()).toBeVisible({ timeout: 20_000 });
-    await expect(transfers).toHaveCount(2);
+    await expect(transfers).toHaveCount(6);
     expect(await transfers.evaluateAll((els) => els.map((e) => e.getAttribute('data-key')))).toEqual([
       'transfer[0]',
       'transfer[2]',
+      'transfer[3]',
+      'transfer[4]',
+      'transfer[5]',
+      'transfer[6]',
     ]);
   });
 
@@ -153,48 +158,68 @@ async function openScan(page: Page): Promise<void> {
   await expect(scanPage(page)).toBeVisible({ timeout: 20_000 });
 }
 
+/** Pictures of a GOST order: a demo file and one drawn here, which the bank has never seen. */
+const ORDER_PICTURES = [
+  {
+    name: 'gost_order.png',
+    text: /^ST00012\|Name=ООО «Ромашка»/,
+    bytes: async () => qrPicture('gost_order.png'),
+  },
+  {
+    name: 'my_invoice.png',
+    text: /^ST00012\|Name=ООО «Лютик»\|PersonalAcc=40702810100000007777/,
+    bytes: () =>
+      QRCode.toBuffer('ST00012|Name=ООО «Лютик»|PersonalAcc=40702810100000007777|Sum=25000', {
+        scale: 6,
+        color: { dark: '#203040', light: '#fafaf0' },
+      }),
+  },
+];
+
 test.describe('payment by QR code: upload', () => {
-  for (const width of WIDTHS) {
-    test(`${width} px: the picture of a GOST order is read, parsed and opens the payment with "qrPayment"`, async ({
-      page,
-    }) => {
-      await page.setViewportSize({ width, height: 900 });
-      await page.addInitScript(() => {
-        const media = navigator.mediaDevices;
-        const ask = media.getUserMedia.bind(media);
-        (window as unknown as { cameraAsks: number }).cameraAsks = 0;
-        media.getUserMedia = (c) => {
-          (window as unknown as { cameraAsks: number }).cameraAsks++;
-          return ask(c);
-        };
+  for (const width of WIDTHS)
+    for (const picture of ORDER_PICTURES) {
+      test(`${width} px: the picture ${picture.name} of a GOST order is read, parsed and opens the payment with "qrPayment"`, async ({
+        page,
+      }) => {
+        await page.setViewportSize({ width, height: 900 });
+        await page.addInitScript(() => {
+          const media = navigator.mediaDevices;
+          const ask = media.getUserMedia.bind(media);
+          (window as unknown as { cameraAsks: number }).cameraAsks = 0;
+          media.getUserMedia = (c) => {
+            (window as unknown as { cameraAsks: number }).cameraAsks++;
+            return ask(c);
+          };
+        });
+        await openScan(page);
+        await expect(scanPage(page)).toHaveAttribute('data-layout', width === 390 ? 'scan' : 'upload');
+        // Only the camera layout asks for the camera.
+        await expect
+          .poll(() => page.evaluate(() => (window as unknown as { cameraAsks: number }).cameraAsks))
+          .toBe(width === 390 ? 1 : 0);
+        if (width === 1440) {
+          await expect(scanPage(page)).toContainText('Оплата по QR-коду');
+          await expect(scanPage(page)).toContainText('загрузите изображение с QR-кодом');
+        }
+        const uploaded = page.waitForResponse((r) => r.url().endsWith('/api/qr_scan/upload'));
+        const parsed = page.waitForRequest((r) => r.url().endsWith('/json/payment/qr'));
+        const info = page.waitForRequest(
+          (r) =>
+            r.url().endsWith('/json/petitions/petition_info') && r.postDataJSON()?.itemCode === 'payment',
+        );
+        const chooser = page.waitForEvent('filechooser');
+        await uploadButton(page, width).click();
+        await (
+          await chooser
+        ).setFiles({ name: picture.name, mimeType: 'image/png', buffer: await picture.bytes() });
+        expect((await uploaded).status()).toBe(200);
+        expect((await parsed).postDataJSON().qr).toMatch(picture.text);
+        await expect(page).toHaveURL(/\/petition\/payment\/qrPayment$/, { timeout: 20_000 });
+        expect((await info).postDataJSON().linkedId).toBe('qrPayment');
+        await expect(scanPage(page)).toHaveCount(0);
       });
-      await openScan(page);
-      await expect(scanPage(page)).toHaveAttribute('data-layout', width === 390 ? 'scan' : 'upload');
-      // Only the camera layout asks for the camera.
-      await expect
-        .poll(() => page.evaluate(() => (window as unknown as { cameraAsks: number }).cameraAsks))
-        .toBe(width === 390 ? 1 : 0);
-      if (width === 1440) {
-        await expect(scanPage(page)).toContainText('Оплата по QR-коду');
-        await expect(scanPage(page)).toContainText('загрузите изображение с QR-кодом');
-      }
-      const uploaded = page.waitForResponse((r) => r.url().endsWith('/api/qr_scan/upload'));
-      const parsed = page.waitForRequest((r) => r.url().endsWith('/json/payment/qr'));
-      const info = page.waitForRequest(
-        (r) => r.url().endsWith('/json/petitions/petition_info') && r.postDataJSON()?.itemCode === 'payment',
-      );
-      const chooser = page.waitForEvent('filechooser');
-      await uploadButton(page, width).click();
-      await (
-        await chooser
-      ).setFiles({ name: 'gost_order.png', mimeType: 'image/png', buffer: qrPicture('gost_order.png') });
-      expect((await uploaded).status()).toBe(200);
-      expect((await parsed).postDataJSON().qr).toMatch(/^ST00012\|Name=ООО «Ромашка»/);
-      await expect(page).toHaveURL(/\/petition\/payment\/qrPayment$/, { timeout: 20_000 });
-      expect((await info).postDataJSON().linkedId).toBe('qrPayment');
-      await expect(scanPage(page)).toHaveCount(0);
-    });
-  }
+    }
 
   test('an oversize picture is refused with the size text; the dialog closes back to the page', async ({
     page,

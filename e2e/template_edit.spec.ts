@@ -12,27 +12,27 @@ test.describe('template edit page', () => {
       if (new URL(r.url()).pathname === '/json/petitions/save')
         saves.push(r.postDataJSON() as Record<string, unknown>);
     });
-    await page.goto('/petition/template/custom_demo/edit/501');
+    await page.goto('/petition/template/custom_demo/edit/506');
     const name = page.locator('#templateName');
-    await expect(name).toHaveValue('Квартплата', { timeout: 20_000 });
+    await expect(name).toHaveValue('Обращение в банк', { timeout: 20_000 });
     // The embedded document shows its fields, but none of its own buttons.
     await expect(page.getByText('Телефон для связи')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Далее' })).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Назад' })).toBeVisible();
 
-    await name.fill('Квартплата и свет');
+    await name.fill('Обращение по вкладу');
     await page.getByRole('button', { name: 'Сохранить' }).click();
     await expect(page).toHaveURL(/\/payment$/);
     expect(saves).toHaveLength(1);
     expect(saves[0]).toMatchObject({
       itemCode: 'template',
-      petitionId: '501',
-      fields: { type: 'custom_demo', name: 'Квартплата и свет', templateName: 'Квартплата и свет' },
+      petitionId: '506',
+      fields: { type: 'custom_demo', name: 'Обращение по вкладу', templateName: 'Обращение по вкладу' },
     });
 
     await page.goto('/expanded_template');
     const list = page.locator('[data-page="expanded_template"]');
-    await expect(list.getByRole('button', { name: 'Квартплата и свет' })).toBeVisible({ timeout: 20_000 });
-    await expect(list.getByRole('button', { name: 'Квартплата', exact: true })).toHaveCount(0);
+    await expect(list.getByRole('button', { name: 'Обращение по вкладу' })).toBeVisible({ timeout: 20_000 });
+    await expect(list.getByRole('button', { name: 'Обращение в банк', exact: true })).toHaveCount(0);
   });
 });

@@ -147,6 +147,14 @@ describe('every document in the document history', () => {
     // The closed account comes before the account that takes its money.
     ['close_account', {}, 'account_40817810000000011111', 104, 'ACCOUNT_PETITIONS'],
     ['loan_rest_debt', {}, 'loan_401', 401, 'LOAN_PETITIONS'],
+    // A repayment names its loan by the contract number alone.
+    [
+      'loan_repayment_type1',
+      { kreditAccount: 'КД-2024-401' },
+      'loanContractNumber_КД-2024-401',
+      401,
+      'LOAN_PETITIONS',
+    ],
   ])(
     'a %s about one product is found by that product’s own history',
     async (code, values, linkedId, productId, group) => {

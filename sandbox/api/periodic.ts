@@ -56,6 +56,13 @@ export function periodicPage(state: SandboxState, body: unknown): Order[] {
   return rows;
 }
 
+/** Sets the state of a standing order of the list (a revocation ends it); false for an order not listed. */
+export function setOrderState(state: SandboxState, id: number, next: string): boolean {
+  const order = store(state).orders.find((o) => o.id === id);
+  if (order) order.state = next;
+  return order !== undefined;
+}
+
 export function register(router: Router): void {
   router.post('/json/periodic_payment/list', ({ body, session, state }) => {
     requireLogin(session);

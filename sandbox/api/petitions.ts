@@ -502,7 +502,7 @@ function productOf(
   const kind = PRODUCT_KIND[categoryOf(category)];
   if (!kind) return undefined;
   const products = state
-    .fixture<Array<{ id: number; category: string; number?: string }>>('products')
+    .fixture<Array<{ id: number; category: string; number?: string; contractNumber?: string }>>('products')
     .filter((p) => p.category === kind);
   const link = typeof linkedId === 'string' || typeof linkedId === 'number' ? String(linkedId) : '';
   const values = [link, link.slice(link.lastIndexOf('_') + 1), ...Object.values(fields)]
@@ -510,9 +510,11 @@ function productOf(
     .map(String);
   for (const v of values) {
     // A card's number is its account's, shared by the account's cards: a card is named by its id only.
+    // A loan's documents name it by its contract number as often as by its account.
     const found =
       products.find((p) => String(p.id) === v) ??
-      (kind === 'card' ? undefined : products.find((p) => p.number === v));
+      (kind === 'card' ? undefined : products.find((p) => p.number === v)) ??
+      (kind === 'loan' ? products.find((p) => p.contractNumber === v) : undefined);
     if (found) return found.id;
   }
   return undefined;

@@ -1,14 +1,10 @@
 // Payment by QR code: the bank parses a code's text into document codes, and reads the code from an
-// uploaded picture (the demo pictures under fixtures/qr, recognised by their bytes).
-import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+// uploaded picture.
 import { ApiError, badRequest, bankError } from '../errors.ts';
 import type { RequestContext, Router } from '../router.ts';
 import { parseMultipart } from './files.ts';
 import { requireLogin } from './logged_in.ts';
-
-const QR_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'qr');
+import { readQrPicture } from './qr_picture.ts';
 
 /** Larger pictures are refused the way the bank's upload limit refuses them. */
 export const QR_UPLOAD_LIMIT = 512 * 1024;
@@ -25,19 +21,6 @@ export function documentCodes(text: string): string[] {
   return /\|Category=/i.test(text) ? ['pt_42'] : ['payment'];
 }
 
-let pictures: Array<{ bytes: Buffer; text: string }> | undefined;
-
-function demoPictures(): Array<{ bytes: Buffer; text: string }> {
-  if (!pictures) {
-    const codes = JSON.parse(readFileSync(join(QR_DIR, 'codes.json'), 'utf8')) as Record<string, string>;
-    pictures = Object.entries(codes).map(([file, text]) => ({
-      bytes: readFileSync(join(QR_DIR, file)),
-      text,
-    }));
-  }
-  return pictures;
-}
-
 function upload(ctx: RequestContext) {
   requireLogin(ctx.session);
   const file = parseMultipart(ctx.body as Buffer, ctx.req.headers['content-type']).find(
@@ -51,9 +34,9 @@ function upload(ctx: RequestContext) {
     ]);
   if (!/\.(png|jpe?g|bmp|pdf)$/i.test(file.fileName))
     throw new ApiError(400, [bankError('qr.extension.error', 'Неподдерживаемое расширение файла', 'file')]);
-  const found = demoPictures().find((p) => p.bytes.equals(file.bytes));
-  if (!found) throw new ApiError(400, [bankError('qr.no_correct.file', 'QR не распознан', 'file')]);
-  return { json: { data: found.text } };
+  const text = readQrPicture(file.bytes);
+  if (text === null) throw new ApiError(400, [bankError('qr.no_correct.file', 'QR не распознан', 'file')]);
+  return { json: { data: text } };
 }
 
 export function register(router: Router): void {

@@ -99,4 +99,22 @@ describe('sandbox revocations', () => {
       expect([again.status, codes(again.json)]).toEqual([400, [['revoke_unavailable', 'id']]]);
     },
   );
+
+  it('ends a revoked standing order in the orders list as well, under the inactive ones', async () => {
+    const call = await loggedIn();
+    const list = async (selectType: string) =>
+      (
+        (await call('/json/periodic_payment/list', { selectType, offset: 0, max: 100, search: '' })).json as {
+          id: number;
+          state: string;
+        }[]
+      ).filter((o) => o.id === 310);
+    expect(await list('active')).toMatchObject([{ state: 'ACTIVE' }]);
+    const bulkList = [{ id: '310', operationType: 'periodic_payment_revoke' }];
+    const pre = await call('/json/group_documents/bulk_pre_sign', { bulkList, contextId: null });
+    const contextId = (pre.json as { contextId: string }).contextId;
+    await call('/json/group_documents/bulk_sign', { contextId, signData: '111222' });
+    expect(await list('active')).toEqual([]);
+    expect(await list('inactive')).toMatchObject([{ state: 'INACTIVE' }]);
+  });
 });

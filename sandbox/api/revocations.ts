@@ -7,6 +7,7 @@ import { ApiError, bankError, documentNotFound, objectBody } from '../errors.ts'
 import type { Router } from '../router.ts';
 import type { SandboxState } from '../state.ts';
 import { requireLogin } from './logged_in.ts';
+import { setOrderState } from './periodic.ts';
 import { paymentFaults } from './payments.ts';
 import { TRANSFER_FEE } from './card_transfers.ts';
 
@@ -52,7 +53,7 @@ const REVOCABLE_STATES = ['ACCEPTED', 'SENT', 'DELIVERED'];
 
 const LABELS: Record<string, [label: string, type: string]> = {
   paymentNumber: ['Номер документа', 'string'],
-  orderDate: ['Дата документа', 'string'],
+  orderDate: ['Дата документа', 'date'],
   amount: ['Сумма', 'amount'],
   currency: ['Валюта', 'string'],
   payeeName: ['Получатель', 'string'],
@@ -270,6 +271,8 @@ export function applyRevocations(state: SandboxState, bulk: ReadonlyArray<Json>)
     } else if (e.operationType === PERIODIC_PAYMENT_REVOKE) {
       const p = periodicById(state, id);
       if (p) p.state = 'INACTIVE';
+      // The standing orders list shows the same order: it ends there too.
+      if (id !== null) setOrderState(state, id, 'INACTIVE');
     }
   }
 }

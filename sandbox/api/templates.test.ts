@@ -7,7 +7,7 @@ const loggedIn = () => perTest.loggedIn();
 
 const info = (body: Record<string, unknown>) =>
   ['/json/petitions/petition_info', { petitionId: null, linkedId: null, ...body }] as const;
-const save = (fields: Record<string, unknown>, petitionId = '501', linkedId: string | null = null) =>
+const save = (fields: Record<string, unknown>, petitionId = '506', linkedId: string | null = null) =>
   ['/json/petitions/save', { itemCode: 'template', petitionId, fields, linkedId, attachments: [] }] as const;
 const fieldsOf = (j: unknown) => (j as { fields: Record<string, unknown> }).fields;
 const valuesOf = (j: unknown) =>
@@ -18,18 +18,25 @@ const valuesOf = (j: unknown) =>
 describe('sandbox templates', () => {
   it('gives a template its fields, name and group; a document opened from it or from a document is prefilled', async () => {
     const call = await loggedIn();
-    const t = await call(...info({ itemCode: 'template', petitionId: '501' }));
+    const t = await call(...info({ itemCode: 'template', petitionId: '506' }));
     expect(fieldsOf(t.json)).toMatchObject({
       type: 'custom_demo',
-      name: 'Квартплата',
-      templateGroupId: 1,
+      name: 'Обращение в банк',
+      templateGroupId: null,
       phone: '9123456789',
     });
-    const fromTemplate = await call(...info({ itemCode: 'custom_demo', linkedId: 'template_501' }));
+    const fromTemplate = await call(...info({ itemCode: 'custom_demo', linkedId: 'template_506' }));
     expect(valuesOf(fromTemplate.json)).toMatchObject({
       phone: '9123456789',
-      comment: 'Оплата квартиры за месяц',
+      comment: 'Прошу перезвонить по вкладу',
       count: null,
+    });
+    // The rent template is a payment to the housing association, so it opens the payment.
+    const rent = await call(...info({ itemCode: 'template', petitionId: '501' }));
+    expect(fieldsOf(rent.json)).toMatchObject({
+      type: 'payment',
+      name: 'Квартплата',
+      payeeName: 'ТСЖ «Берёзка»',
     });
     const payment = await call(...info({ itemCode: 'payment', linkedId: 'template_502' }));
     expect((payment.json as { fields: unknown }).fields).toMatchObject({
@@ -50,7 +57,7 @@ describe('sandbox templates', () => {
     ['an unknown template', info({ itemCode: 'template', petitionId: '999' }), 'PETITION_NOT_FOUND', null],
     [
       'a template of another kind',
-      info({ itemCode: 'fixture_list', linkedId: 'template_501' }),
+      info({ itemCode: 'fixture_list', linkedId: 'template_506' }),
       'invalid_template',
       'linkedId',
     ],
@@ -92,22 +99,23 @@ describe('sandbox templates', () => {
     const r = await call(
       ...save({ type: 'custom_demo', phone: '9000000000', group: 2, name: 'Свет', templateName: 'Свет' }),
     );
-    expect(r.json).toEqual({ petitionId: 501 });
+    expect(r.json).toEqual({ petitionId: 506 });
     const list = (await call('/json/items/template', {})).json as { code: number; label: string }[];
     expect(list.map((t) => [t.code, t.label])).toEqual([
-      [501, 'Свет'],
+      [501, 'Квартплата'],
       [502, 'Аренда офиса'],
       [503, 'Интернет\u00a0дома'],
       [504, 'Детский сад'],
       [505, 'Охрана дачи'],
+      [506, 'Свет'],
       [810, 'На накопительный'],
       [905, 'Партнёру в Германию'],
     ]);
-    const t = await call(...info({ itemCode: 'template', petitionId: '501' }));
+    const t = await call(...info({ itemCode: 'template', petitionId: '506' }));
     expect(fieldsOf(t.json)).toMatchObject({
       templateGroupId: 2,
       phone: '9000000000',
-      comment: 'Оплата квартиры за месяц',
+      comment: 'Прошу перезвонить по вкладу',
     });
   });
 

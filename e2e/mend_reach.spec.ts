@@ -1,0 +1,127 @@
+// The built documents a customer reaches by taps from the product pages and the main screen, with the
+// rights and links the sandbox's configuration grants as a bank would.
+import type { Page } from '@playwright/test';
+import { apiLogin, enterSignCode, expect, test } from './fixtures';
+
+const WIDTHS = [390, 1440] as const;
+
+async function loggedIn(page: Page, width: number): Promise<void> {
+  await page.setViewportSize({ width, height: 900 });
+  await apiLogin(page);
+}
+
+const CARD_ENTRIES = [
+  // The phone's sheet and the web menu name the PIN change each in its own words.
+  { card: 201, entry: /^(Установка ПИН-кода|Изменить ПИН-код)$/, url: /\/card\/details\/set_pin\/201$/ },
+  { card: 202, entry: /^Разблокировать карту$/, url: /\/petition\/unblock_card\/202$/ },
+];
+
+const NEW_PRODUCTS = [
+  { panel: 'Карты', button: '+ Открыть карту', url: /\/petition\/new_card$/ },
+  { panel: 'Вклады', button: '+ Открыть вклад', url: /\/petition\/open_deposit\/from\/D-SAVE$/ },
+  { panel: 'Кредиты', button: '+ Оформить кредит', url: /\/petition\/loan_application\/loan_type_7$/ },
+];
+
+/** Tiles of the payments page, as the sandbox's catalogue configures them: the tile, its address. */
+const HUB_TILES = [
+  { tile: 'По номеру счёта', url: /\/petition\/card_transfer_by_account$/ },
+  { tile: 'По номеру телефона', url: /\/petition\/card_by_phone_transfer$/ },
+  { tile: 'Обмен валюты', url: /\/petition\/currency_exchange$/ },
+  { tile: 'Перевод за рубеж', url: /\/petition\/currency_transfer$/ },
+  { tile: 'По реквизитам', url: /\/petition\/payment$/ },
+  { tile: 'Оплата по QR-коду', url: /\/payment\/qr$/ },
+];
+
+test.describe('documents reached by taps', () => {
+  for (const width of WIDTHS) {
+    for (const c of HUB_TILES)
+      test(`${width} px: the payments page's "${c.tile}" opens its page with a way forward`, async ({
+        page,
+      }) => {
+        await loggedIn(page, width);
+        await page.goto('/payment');
+        const hub = page.locator('[data-page="payments"]');
+        await hub.getByText(c.tile, { exact: true }).first().click({ timeout: 20_000 });
+        await expect(page).toHaveURL(c.url, { timeout: 20_000 });
+        await expect(page.locator('[data-not-built]')).toHaveCount(0);
+        const onward = c.url.test('/payment/qr')
+          ? page.locator('[data-page="payment_qr"]')
+          : page.getByRole('button', { name: /^(Продолжить|Далее)$/ }).last();
+        await expect(onward).toBeVisible({ timeout: 20_000 });
+      });
+
+    for (const c of CARD_ENTRIES)
+      test(`${width} px: card ${c.card}'s "Ещё" offers ${String(c.entry)} and opens it`, async ({
+        page,
+        sandbox,
+      }) => {
+        void sandbox;
+        await loggedIn(page, width);
+        await page.goto(`/card/details/${c.card}`);
+        await page.getByText('Ещё', { exact: true }).last().click({ timeout: 20_000 });
+        await page.getByText(c.entry).last().click({ timeout: 20_000 });
+        await expect(page).toHaveURL(c.url, { timeout: 20_000 });
+        await expect(page.locator('[data-not-built]')).toHaveCount(0);
+      });
+
+    for (const c of NEW_PRODUCTS)
+      test(`${width} px: the "${c.panel}" panel's "${c.button}" opens the built document`, async ({
+        page,
+      }) => {
+        await loggedIn(page, width);
+        await page.goto('/summary');
+        await page.getByText(c.panel, { exact: true }).first().click({ timeout: 20_000 });
+        await page.getByText(c.button, { exact: true }).first().click({ timeout: 20_000 });
+        await expect(page).toHaveURL(c.url, { timeout: 20_000 });
+        await expect(page.locator('[data-not-built]')).toHaveCount(0);
+      });
+
+    test(`${width} px: "+ Новый продукт" opens the catalogue of documents, the virtual card among them`, async ({
+      page,
+      sandbox,
+    }) => {
+      void sandbox;
+      await loggedIn(page, width);
+      await page.goto('/summary');
+      await page.getByText('+ Новый продукт', { exact: true }).first().click({ timeout: 20_000 });
+      await expect(page.locator('[data-page="create_petition"]')).toBeVisible({ timeout: 20_000 });
+      await expect(page.locator('[data-catalogue-item]').first()).toBeVisible({ timeout: 20_000 });
+      await expect(page.locator('[data-not-built]')).toHaveCount(0);
+      // The virtual card, offered nowhere else while the showcase is not there, is a kind of the catalogue.
+      await page.getByRole('button', { name: /Заявления по картам/ }).click();
+      await page.locator('[data-catalogue-item="open_virtual_card"]').click();
+      await expect(page).toHaveURL(/\/petition\/open_virtual_card$/, { timeout: 20_000 });
+      await expect(page.locator('[data-not-built]')).toHaveCount(0);
+    });
+  }
+});
+
+for (const width of WIDTHS)
+  test(`${width} px: a repayment just signed shows in its loan's document history`, async ({
+    page,
+    sandbox,
+  }) => {
+    // Enough on the current account for the whole debt.
+    expect(
+      (await sandbox.control('products', { set: { id: 101, balance: 900000, availableBalance: 900000 } }))
+        .status,
+    ).toBe(200);
+    await loggedIn(page, width);
+    await page.goto('/petition/loan_full_repayment_type1/loanContractNumber_КД-2024-401');
+    const edit = page.locator('[data-page="loan_repayment_type1"][data-step="edit"]');
+    await edit.locator('input[name="email"]').fill('client@example.ru', { timeout: 20_000 });
+    await edit.getByRole('button', { name: 'Продолжить' }).click();
+    const sign = page.locator('[data-page="loan_repayment_type1"][data-step="sign"]');
+    await sign.getByRole('button', { name: 'Подтвердить' }).click({ timeout: 20_000 });
+    await enterSignCode(page);
+    await expect(page).toHaveURL(/\/petition\/loan_full_repayment_type1\/view\/\d+$/, { timeout: 20_000 });
+
+    await page.goto('/loan/details/401');
+    await page.getByText('История заявлений').first().click({ timeout: 20_000 });
+    // The signed repayment, still on its way, heads the loan's documents.
+    await expect(page.getByRole('link', { name: /Полное погашение кредита.*Отправлено в банк/ })).toBeVisible(
+      {
+        timeout: 20_000,
+      },
+    );
+  });

@@ -1,0 +1,33 @@
+// What the look guard takes for the program's insides shown as text: a key, a wire value, a placeholder
+// never filled in, an amount formatted for a machine. Kept as pattern sources so that the same rules run
+// in the page (where nothing can be imported) and in the unit test of this table.
+
+/**
+ * Pattern sources, each tested against a whole trimmed text line; these hold for the values of fields too
+ * (an amount field keeps its decimal point while typed in, so the amount rule is for shown text only).
+ */
+export const RAW_FIELD_PATTERNS: readonly string[] = [
+  // A dotted key ("item.loan_cert_full_repayment.title").
+  String.raw`^[A-Za-z_][\w-]*(\.[A-Za-z_][\w-]*)+$`,
+  // A camel-case or snake-case identifier, or both at once ("pageTitle", "open_account", "gis_zhkkhHeaderTitle").
+  String.raw`^[a-z][a-z0-9]*(_[A-Za-z0-9]+)+$`,
+  String.raw`^[a-z][a-z0-9]*[A-Z][A-Za-z0-9]*(_[A-Za-z0-9]+)*$`,
+  // An empty value printed.
+  String.raw`\b(null|undefined|NaN)\b`,
+  // A placeholder word of the wire or of a progress, as the whole value.
+  String.raw`^(auto|loading|default|placeholder|todo|N\/A)$`,
+  // A moment as it travels ("2024-03-04T10:15:00").
+  String.raw`\b\d{4}-\d{2}-\d{2}T\d{2}:\d{2}`,
+];
+
+/** An amount with group separators but a decimal point ("1 250.50"): shown amounts use a comma. */
+const MACHINE_AMOUNT = String.raw`(^|[^\d.,])\d{1,3}([\s\u00a0]\d{3})+\.\d{1,2}(?!\d)`;
+
+/** The rules for shown text. */
+export const RAW_TEXT_PATTERNS: readonly string[] = [...RAW_FIELD_PATTERNS, MACHINE_AMOUNT];
+
+/** Whether the text line reads as a raw value; `patterns` are the sources above (passed into the page). */
+export function isRawText(text: string, patterns: readonly string[] = RAW_TEXT_PATTERNS): boolean {
+  const line = text.trim();
+  return line !== '' && patterns.some((p) => new RegExp(p).test(line));
+}
