@@ -22,7 +22,7 @@ describe('sandbox templates', () => {
     expect(fieldsOf(t.json)).toMatchObject({
       type: 'custom_demo',
       name: 'Обращение в банк',
-      templateGroupId: null,
+      templateGroupId: 1,
       phone: '9123456789',
     });
     const fromTemplate = await call(...info({ itemCode: 'custom_demo', linkedId: 'template_506' }));

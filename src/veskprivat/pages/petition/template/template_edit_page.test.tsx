@@ -84,9 +84,9 @@ async function saveAndWait(saved: Saved[], nav: NavigatorState) {
 
 describe('the template edit page', { timeout: 20000 }, () => {
   it("shows the name above the embedded document, without the document's own buttons", async () => {
-    await openTemplate('petition/template/custom_demo/edit/501');
+    await openTemplate('petition/template/custom_demo/edit/506');
     await eventually(() => {
-      expect(templateNameInput().value).toBe('Квартплата');
+      expect(templateNameInput().value).toBe('Обращение в банк');
       expect(inputOf('Телефон для связи').value).toBe('+7 (912) 345 67 89');
     });
     const buttons = [...document.querySelectorAll('button')].map((b) => b.textContent);
@@ -99,7 +99,7 @@ describe('the template edit page', { timeout: 20000 }, () => {
   });
 
   it('saves the new name with the document\'s values, "name" and "templateName" last, then opens the payments hub', async () => {
-    const { nav, saved, fast } = await openTemplate('petition/template/custom_demo/edit/501');
+    const { nav, saved, fast } = await openTemplate('petition/template/custom_demo/edit/506');
     fireEvent.change(templateNameInput(), { target: { value: 'Свет' } });
     fireEvent.change(inputOf('Телефон для связи'), { target: { value: '9000000000' } });
     await eventually(() => {
@@ -109,7 +109,7 @@ describe('the template edit page', { timeout: 20000 }, () => {
     await saveAndWait(saved, nav);
     expect(saved).toHaveLength(1);
     const [s] = saved;
-    expect([s.itemCode, s.petitionId, s.linkedId]).toEqual(['template', '501', null]);
+    expect([s.itemCode, s.petitionId, s.linkedId]).toEqual(['template', '506', null]);
     const keys = Object.keys(s.fields);
     expect([keys[0], ...keys.slice(-2)]).toEqual(['type', 'name', 'templateName']);
     expect(s.fields).toMatchObject({
@@ -124,8 +124,8 @@ describe('the template edit page', { timeout: 20000 }, () => {
   });
 
   it("refuses an empty name without asking the bank; the bank's own refusal stays on the page", async () => {
-    const { nav, saved } = await openTemplate('petition/template/custom_demo/edit/501');
-    await eventually(() => expect(templateNameInput().value).toBe('Квартплата'));
+    const { nav, saved } = await openTemplate('petition/template/custom_demo/edit/506');
+    await eventually(() => expect(templateNameInput().value).toBe('Обращение в банк'));
     fireEvent.change(templateNameInput(), { target: { value: '' } });
     await eventually(() => expect(templateNameInput().value).toBe(''));
     fireEvent.click(screen.getByText('Сохранить'));
@@ -140,11 +140,11 @@ describe('the template edit page', { timeout: 20000 }, () => {
     expect(screen.getByText('Наименование шаблона').closest('.input-block')!.textContent).toContain(
       'Наименование шаблона должно быть не длиннее 100 символов',
     );
-    expect(names(nav).at(-1)).toMatch(/template\/custom_demo\/edit\/501$/);
+    expect(names(nav).at(-1)).toMatch(/template\/custom_demo\/edit\/506$/);
   });
 
   it("with the groups right offers the groups, selects the template's own and sends its id", async () => {
-    const { nav, saved } = await openTemplate('petition/template/custom_demo/edit/501', { groups: true });
+    const { nav, saved } = await openTemplate('petition/template/custom_demo/edit/506', { groups: true });
     await eventually(() =>
       expect(screen.getByText('Группа').closest('.input-block')!.textContent).toContain('Дом'),
     );
@@ -169,10 +169,14 @@ describe('the template edit page', { timeout: 20000 }, () => {
   });
 
   it('without a route for the document shows the name and still saves the template', async () => {
-    const { nav, saved } = await openTemplate('petition/template/custom_demo/edit/501', { documents: false });
-    await eventually(() => expect(templateNameInput().value).toBe('Квартплата'));
+    const { nav, saved } = await openTemplate('petition/template/custom_demo/edit/506', { documents: false });
+    await eventually(() => expect(templateNameInput().value).toBe('Обращение в банк'));
     expect(document.querySelectorAll('.form-document-scaffold')).toHaveLength(1);
     await saveAndWait(saved, nav);
-    expect(saved[0].fields).toEqual({ type: 'custom_demo', name: 'Квартплата', templateName: 'Квартплата' });
+    expect(saved[0].fields).toEqual({
+      type: 'custom_demo',
+      name: 'Обращение в банк',
+      templateName: 'Обращение в банк',
+    });
   });
 });
