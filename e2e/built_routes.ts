@@ -193,7 +193,7 @@ export const BUILT_ROUTES: Readonly<Record<string, string>> = {
   'petition/loan_full_repayment_type1/view/:id': '/petition/loan_full_repayment_type1/view/243',
   'petition/:petitionCode': '/petition/custom_demo',
   'petition/:petitionCode/edit/:id': '/petition/custom_demo/edit/104',
-  'petition/:petitionCode/edit/:id/:linkedId': '/petition/card_reissue/edit/null/201',
+  'petition/:petitionCode/edit/null/:linkedId': '/petition/card_reissue/edit/null/201',
   'petition/:petitionCode/sign/:id': '/petition/common_payment/sign/300',
   'petition/:petitionCode/view/:id': '/petition/common_payment/view/300',
   'petition/:petitionCode/:linkedId': '/petition/custom_demo/template_501',

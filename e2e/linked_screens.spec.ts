@@ -63,7 +63,7 @@ async function signedDocument(
   );
 }
 
-async function historyRow(page: Page, id: number): Promise<Locator> {
+async function historyRow(page: Page, id: number | string): Promise<Locator> {
   await page.goto('/history');
   const row = page.locator(`[data-operation="${id}"]:visible`);
   await expect(row).toBeVisible({ timeout: 20_000 });
@@ -188,6 +188,29 @@ const CASES: Case[] = [
       await (await historyRow(page, 8001)).click();
       await expect(page).toHaveURL(/\/petition\/payment_service\/pt_17\/view\/8001$/);
       await expect(page.getByText('Оплачен').last()).toBeVisible();
+    },
+  },
+  {
+    name: 'an operation whose id needs encoding opens its document from its row and from its address',
+    async run(page, _width, sandbox) {
+      const id = 'ВБ/8001 а';
+      await sandbox.control('operations/text_id', { id: 8001, as: id });
+      const asked: unknown[] = [];
+      page.on('request', (r) => {
+        if (new URL(r.url()).pathname === '/json/petitions/petition_info') asked.push(r.postDataJSON());
+      });
+      const path = `/petition/payment_service/pt_17/view/${encodeURIComponent(id)}`;
+      await apiLogin(page);
+      await (await historyRow(page, id)).click();
+      await expect.poll(() => new URL(page.url()).pathname).toBe(path);
+      await expect(page.getByText('Оплачен').last()).toBeVisible({ timeout: 20_000 });
+      await page.goto(path);
+      await expect(page.getByText('Оплачен').last()).toBeVisible({ timeout: 20_000 });
+      expect(new URL(page.url()).pathname).toBe(path);
+      expect(asked).toEqual([
+        expect.objectContaining({ itemCode: 'pt_17', petitionId: id }),
+        expect.objectContaining({ itemCode: 'pt_17', petitionId: id }),
+      ]);
     },
   },
   {

@@ -155,4 +155,17 @@ export function registerTestControls(router: Router): void {
     },
     { noXsrf: true, control: true },
   );
+  // {"id": 8001, "as": "ВБ/8001"}: the operation gets a text id, as some banks write them.
+  router.post(
+    '/__test__/operations/text_id',
+    ({ body, state }) => {
+      const b = objectBody(body ?? {});
+      if (typeof b.as !== 'string' || b.as === '') throw badRequest('"as" must be a text', 'as');
+      const row = state.fixture<Row[]>('operations').find((r) => r.id === b.id);
+      if (!row) throw badRequest('"id" names no operation', 'id');
+      row.id = b.as;
+      return { json: { ok: true } };
+    },
+    { noXsrf: true, control: true },
+  );
 }

@@ -136,9 +136,10 @@ function typeOf(state: SandboxState, code: unknown): DocType {
   return type;
 }
 
-/** "null", none or "" name a document that was never saved. */
-function idOf(raw: unknown): number | null {
+/** "null", none or "" name a document that was never saved; an id that is no number is the bank's text. */
+function idOf(raw: unknown): number | string | null {
   if (raw === undefined || raw === null || raw === '' || raw === 'null') return null;
+  if (typeof raw === 'string' && !/^\d+$/.test(raw)) return raw;
   const id = Number(raw);
   if (!Number.isInteger(id)) throw badRequest('"petitionId" must be an id', 'petitionId');
   return id;
@@ -154,7 +155,7 @@ function findDocument(state: SandboxState, code: unknown, rawId: unknown): Store
 
 function description(
   type: DocType,
-  doc: StoredDocument | null,
+  doc: Omit<StoredDocument, 'id'> | null,
   prefill: Json | null = null,
   fieldsOfType: FieldDescription[] = type.fields,
 ): Json {
@@ -287,7 +288,7 @@ function operationDocumentInfo(state: SandboxState, b: Json): Json | null {
   if (id === null || typeof b.itemCode !== 'string') return null;
   const s = store(state);
   if (s.documents.some((d) => d.id === id)) return null;
-  const op = state.fixture<Json[]>('operations').find((o) => Number(o.id) === id);
+  const op = state.fixture<Json[]>('operations').find((o) => String(o.id) === String(id));
   if (!op) return null;
   const code = b.itemCode;
   const servicePayment = Object.entries(s.types).find(([c]) => c.startsWith('pt_'))?.[1];
@@ -302,8 +303,8 @@ function operationDocumentInfo(state: SandboxState, b: Json): Json | null {
   const opState = String(op.state ?? 'PROCESSED');
   // A draft of the history (its row opens the edit page) may still be changed and signed.
   const draft = ['EDITABLE', 'DRAFT'].includes(opState.toUpperCase());
-  const doc: StoredDocument = {
-    id,
+  // Described, never stored: the operation's id may be the bank's text.
+  const doc: Omit<StoredDocument, 'id'> = {
     code,
     state: opState,
     ...today(),
@@ -318,7 +319,7 @@ function operationDocumentInfo(state: SandboxState, b: Json): Json | null {
 /** A standing order of the list that is no stored document: described from the list. */
 function listedPeriodic(state: SandboxState, rawId: unknown): Json | undefined {
   const id = idOf(rawId);
-  if (id === null || store(state).documents.some((d) => d.id === id)) return undefined;
+  if (typeof id !== 'number' || store(state).documents.some((d) => d.id === id)) return undefined;
   return periodicOrderInfo(state, id);
 }
 

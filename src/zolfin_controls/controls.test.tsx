@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { FormControl } from '../ranova/controls/form_control';
@@ -25,7 +26,7 @@ import {
   groupChildren,
 } from './form_scaffold';
 import { UiButton } from './ui_button';
-import { insideBox, opensDownwards, tapRegion } from './ui_popup';
+import { insideBox, opensDownwards, tapRegion, useTapOutside } from './ui_popup';
 
 describe('amount display', () => {
   it.each([
@@ -76,14 +77,57 @@ describe('popup placement and tap outside', () => {
     expect(opensDownwards(spaceBelow, top, height, measured)).toBe(down);
   });
 
-  it('stretches the region over the anchor', () => {
+  it('stretches the region over the anchor, from a plain box or a DOMRect', () => {
     const card = { left: 10, top: 158, right: 310, bottom: 400 };
+    const rect = new DOMRect(10, 158, 300, 242);
+    expect(insideBox(tapRegion(rect, 58, true), 20, 120)).toBe(true);
+    expect(insideBox(tapRegion(rect, 58, true), 20, 300)).toBe(true);
     const down = tapRegion(card, 58, true);
     expect(insideBox(down, 20, 120)).toBe(true); // on the anchor
     expect(insideBox(down, 20, 90)).toBe(false);
     const up = tapRegion({ left: 10, top: 0, right: 310, bottom: 95 }, 58, false);
     expect(insideBox(up, 20, 150)).toBe(true);
     expect(insideBox(up, 20, 160)).toBe(false);
+  });
+
+  describe('a press while the card is still growing', () => {
+    // The card stands at 100..120 now and will reach 100..300; its row sits at 250.
+    function Card(props: { onOutside: () => void; onRow: () => void }) {
+      const ref = useRef<HTMLDivElement>(null);
+      useTapOutside(ref, 40, true, props.onOutside, 200);
+      return (
+        <div
+          ref={(el) => {
+            (ref as { current: HTMLDivElement | null }).current = el;
+            if (el)
+              el.getBoundingClientRect = () => ({ left: 0, top: 100, right: 300, bottom: 120 }) as DOMRect;
+          }}
+        >
+          <div data-testid="row" onClick={props.onRow} />
+        </div>
+      );
+    }
+    // jsdom has no PointerEvent: a mouse event of the pointer's type carries the coordinates.
+    const pointer = (el: Element, type: string, y: number) =>
+      el.dispatchEvent(new MouseEvent(type, { bubbles: true, clientX: 50, clientY: y }));
+    const press = (down: Element, up: Element, y: number) => {
+      pointer(down, 'pointerdown', y);
+      pointer(up, 'pointerup', y);
+    };
+
+    it.each([
+      ['where a row is about to be, released on the row: the row is chosen', 250, 'row', [0, 1]],
+      ['below the open card: a tap outside', 350, 'body', [1, 0]],
+      ['on the row itself: left to the row’s own click', 110, 'row-self', [0, 0]],
+    ])('%s', (_name, y, where, [outside, rows]) => {
+      const onOutside = vi.fn();
+      const onRow = vi.fn();
+      render(<Card onOutside={onOutside} onRow={onRow} />);
+      const row = screen.getByTestId('row');
+      if (where === 'row-self') press(row, row, y);
+      else press(document.body, where === 'row' ? row : document.body, y);
+      expect([onOutside.mock.calls.length, onRow.mock.calls.length]).toEqual([outside, rows]);
+    });
   });
 });
 

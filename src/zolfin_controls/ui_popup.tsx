@@ -74,9 +74,11 @@ export interface Box {
 
 /** The tap-outside region: the popup's box stretched over the anchor. */
 export function tapRegion(box: Box, anchorHeight: number, opensDown: boolean): Box {
+  // Fields one by one: a DOMRect keeps them on its prototype, where a spread does not see them.
+  const { left, top, right, bottom } = box;
   return opensDown
-    ? { ...box, top: Math.max(0, box.top - anchorHeight) }
-    : { ...box, bottom: box.bottom + anchorHeight };
+    ? { left, right, top: Math.max(0, top - anchorHeight), bottom }
+    : { left, right, top, bottom: bottom + anchorHeight };
 }
 
 export const insideBox = (b: Box, x: number, y: number): boolean =>
@@ -333,7 +335,13 @@ function PopupBlock(props: PopupBlockProps): ReactNode {
   }, [anchor]);
 
   const opensDown = placement?.opensDown ?? true;
-  useTapOutside(cardRef, rect.height, opensDown, owner.onTapOutside);
+  useTapOutside(
+    cardRef,
+    rect.height,
+    opensDown,
+    owner.onTapOutside,
+    placement ? placement.measured + 20 : undefined,
+  );
 
   const visible = placement !== null;
   const h = visible && expanded && !closing ? placement.measured : 0;
@@ -391,35 +399,45 @@ function PopupBlock(props: PopupBlockProps): ReactNode {
 
 /**
  * Reports a press that started outside the region (the box stretched over the anchor) at its release,
- * wherever the pointer is released.
+ * wherever the pointer is released. `openHeight` is the box's height once open: while it grows, a press
+ * where a row is about to be is a press inside, and its release on that row chooses it.
  */
 export function useTapOutside(
   boxRef: { readonly current: HTMLElement | null },
   anchorHeight: number,
   opensDown: boolean,
   callback: () => void,
+  openHeight?: number,
 ): void {
-  const latest = useRef({ anchorHeight, opensDown, callback });
-  latest.current = { anchorHeight, opensDown, callback };
+  const latest = useRef({ anchorHeight, opensDown, callback, openHeight });
+  latest.current = { anchorHeight, opensDown, callback, openHeight };
   useEffect(() => {
     let pressedInside = true;
+    let pressedOnBox = true;
     const inside = (e: PointerEvent): boolean | undefined => {
       const el = boxRef.current;
       if (!el) return undefined;
-      const r = el.getBoundingClientRect();
-      const region = tapRegion(r, latest.current.anchorHeight, latest.current.opensDown);
+      const { anchorHeight: ah, opensDown: down, openHeight: full } = latest.current;
+      const region = tapRegion(openBox(el.getBoundingClientRect(), down, full), ah, down);
       return insideBox(region, e.clientX, e.clientY);
     };
     const removeDown = addPointerDownListener((e) => {
       const i = inside(e);
-      if (i !== undefined) pressedInside = i;
+      if (i === undefined) return;
+      pressedInside = i;
+      pressedOnBox = boxRef.current?.contains(e.target as Node) ?? false;
     });
     const onUp = (e: PointerEvent): void => {
       if (inside(e) === undefined) return;
       if (!pressedInside) {
         pressedInside = true;
         latest.current.callback();
+        return;
       }
+      // Pressed before the row was drawn there, released on it: the browser sends no click to the row.
+      const target = e.target as HTMLElement | null;
+      if (!pressedOnBox && target && boxRef.current?.contains(target)) target.click();
+      pressedOnBox = true;
     };
     document.addEventListener('pointerup', onUp, true);
     return () => {
@@ -427,6 +445,15 @@ export function useTapOutside(
       document.removeEventListener('pointerup', onUp, true);
     };
   }, [boxRef]);
+}
+
+/** The box as it stands once fully open: it grows away from its anchor. */
+export function openBox(box: Box, opensDown: boolean, openHeight: number | undefined): Box {
+  const { left, top, right, bottom } = box;
+  if (openHeight === undefined || bottom - top >= openHeight) return { left, top, right, bottom };
+  return opensDown
+    ? { left, right, top, bottom: top + openHeight }
+    : { left, right, top: bottom - openHeight, bottom };
 }
 
 export const UiPopup = statefulWidget<UiPopupProps, UiPopupState>('UiPopup', () => new UiPopupState());

@@ -39,8 +39,8 @@ export function customPetitionModule(): GroupPageRouter {
     [
       new PageRouter('', edit),
       new PageRouter('edit/:id', edit),
-      // "edit/null/<linked id>": a new document linked to a product (the card's reissue)
-      new PageRouter('edit/:id/:linkedId', edit),
+      // "null" is this address's own word for a new document linked to a product (the card's reissue)
+      new PageRouter('edit/null/:linkedId', edit),
       new PageRouter('sign/:id', sign),
       new PageRouter('view/:id', view),
       new PageRouter(':linkedId', edit),

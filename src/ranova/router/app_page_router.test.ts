@@ -86,6 +86,14 @@ describe('path resolution', () => {
       params: { linkedId: '77' },
       routeName: 'petition/card_transfer/77',
     },
+    // an id travels encoded in its one segment and reaches the page decoded; the name keeps it encoded
+    {
+      path: 'petition/card_transfer/view/A%2F7%20b',
+      params: { id: 'A/7 b' },
+      routeName: 'petition/card_transfer/view/A%2F7%20b',
+    },
+    { path: 'petition/card_transfer/edit/A%2F7', params: { id: 'A/7' }, subPath: 'edit/' },
+    { path: 'petition/card_transfer/view/50%', params: { id: '50%' } }, // no valid encoding: as it stands
     { path: '/petition/card_transfer/edit', params: { linkedId: 'edit' } }, // first match wins
     { path: 'petition/card_transfer/EDIT/5', params: { id: '5' } }, // parameter patterns ignore case
     { path: '/', routeName: 'login', layouts: ['login'] },

@@ -122,7 +122,7 @@ export class AppPageRouter {
     if (current.path.includes(':')) {
       subPath = rest;
       for (const seg of current.path.split('/')) {
-        const v = builder.params[seg.replaceAll(':', '')];
+        const v = builder.segments[seg.replaceAll(':', '')];
         if (typeof v === 'string') subPath = subPath.replace(v, '');
       }
     } else {
@@ -178,7 +178,9 @@ export class AppPageRouter {
     const m = this.pattern(d, p, prefix).exec(rest);
     if (!m) return false;
     for (const [name, value] of Object.entries(m.groups ?? {})) {
-      if (name !== 'nextRouter' && value !== undefined) builder.params[name] = value;
+      if (name === 'nextRouter' || value === undefined) continue;
+      builder.params[name] = decodeSegment(value);
+      builder.segments[name] = value;
     }
     return true;
   }
@@ -232,6 +234,15 @@ export class AppPageRouter {
     if (builder.popup) return new PagePopupRoute<T>(page, routeSettings);
     return new PageRoute<T>({ builder: page, settings: routeSettings });
   };
+}
+
+/** A parameter's value: its segment decoded once (ids travel encoded), as it stands when it is no valid encoding. */
+function decodeSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
 }
 
 function restartChain(builder: PageBuilder, kept: LayoutFunction[]): void {

@@ -172,13 +172,8 @@ export function routeFromAddress(
   pageRouter: AppPageRouter,
   location: { pathname: string; hash?: string },
 ): string | undefined {
-  let name = location.pathname;
-  try {
-    name = decodeURIComponent(name);
-  } catch {
-    return undefined;
-  }
-  name = name.replace(/^\/+/, '');
+  // Left encoded: the router decodes each parameter once, so an id's "%2F" stays inside its segment.
+  const name = location.pathname.replace(/^\/+/, '');
   if (!name) return undefined;
   try {
     pageRouter.findPageBuilder(name);

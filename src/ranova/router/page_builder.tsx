@@ -26,6 +26,8 @@ export class PageBuilder {
   layouts: LayoutFunction[] = [];
   locales: LocaleInfo[] = [];
   params: RouteMap = {};
+  /** The parameters' segments as the route name writes them (before decoding). */
+  segments: Record<string, string> = {};
   pageFunction?: PageFunction;
   path?: string;
   subPath?: string;

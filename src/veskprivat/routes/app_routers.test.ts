@@ -451,7 +451,7 @@ describe('the product route tree', () => {
 
   it('a new server-described document linked to a product opens its edit page', () => {
     const r = resolve(productTree(), 'petition/card_reissue/edit/null/201');
-    expect(r.params).toMatchObject({ petitionCode: 'card_reissue', id: 'null', linkedId: '201' });
+    expect(r.params).toEqual({ petitionCode: 'card_reissue', linkedId: '201' });
     expect(
       isSlotPage(productTree().findPageBuilder('petition/card_reissue/edit/null/201').pageFunction),
     ).toBe(false);

@@ -17,6 +17,7 @@ import { FileTransferService } from '../files/file_transfer';
 import { safeFileName } from '../files/file_name';
 import { RightsService } from '../rights/rights_service';
 import { PetitionActionService } from './petition_keys';
+import { idSegment, petitionPath } from './petition_address';
 
 /** What the actions read of a document page. */
 export interface ActionPage {
@@ -73,7 +74,7 @@ export function cloneRoute(page: ActionPage): string {
     reply = true;
   }
   if (doc.startsWith('pt')) doc = `payment_service/${doc}`;
-  return `petition/${doc}/${reply ? 'inpayment_' : ''}${idText(page)}`;
+  return `petition/${doc}/${reply ? 'inpayment_' : ''}${idSegment(page.petitionId) ?? ''}`;
 }
 
 /** The route and arguments of "make periodic". */
@@ -81,7 +82,10 @@ export function periodicRoute(page: ActionPage): { route: string; args: Record<s
   const service = page.code.startsWith('pt_') || page.code.startsWith('ptc_');
   const category = service ? textOf(page.params.category) : '';
   const doc = service ? 'payment_service' : page.code;
-  return { route: `/petition/periodic/${doc}/payment_${idText(page)}`, args: { category } };
+  return {
+    route: `/petition/periodic/${doc}/payment_${idSegment(page.petitionId) ?? ''}`,
+    args: { category },
+  };
 }
 
 function textOf(v: unknown): string {
@@ -181,11 +185,11 @@ export class DocumentActions extends PetitionActionService implements PostConstr
   }
 
   edit(page: ActionPage): Obs<unknown> {
-    return this.push(page, `petition/${typeOf(page)}/edit/${idText(page)}`);
+    return this.push(page, petitionPath(typeOf(page), 'edit', page.petitionId));
   }
 
   sign(page: ActionPage): Obs<unknown> {
-    return this.push(page, `petition/${typeOf(page)}/sign/${idText(page)}`);
+    return this.push(page, petitionPath(typeOf(page), 'sign', page.petitionId));
   }
 
   clone(page: ActionPage): Obs<unknown> {
@@ -253,7 +257,9 @@ export class DocumentActions extends PetitionActionService implements PostConstr
   }
 
   revoke(page: ActionPage): Obs<unknown> {
-    return this.push(page, `/petition/payment_order_revoke/${idText(page)}`, { petitionType: page.code });
+    return this.push(page, `/petition/payment_order_revoke/${idSegment(page.petitionId) ?? ''}`, {
+      petitionType: page.code,
+    });
   }
 
   makePeriodic(page: ActionPage): Obs<unknown> {
@@ -262,7 +268,10 @@ export class DocumentActions extends PetitionActionService implements PostConstr
   }
 
   makeCurrTxInfo(page: ActionPage): Obs<unknown> {
-    return this.push(page, `/petition/CURRENCY_TRANSACTIONS_INFO/${page.code}_${idText(page)}`);
+    return this.push(
+      page,
+      `/petition/CURRENCY_TRANSACTIONS_INFO/${page.code}_${idSegment(page.petitionId) ?? ''}`,
+    );
   }
 
   protected pdfPath(page: ActionPage, prefix = '/json'): string {
@@ -365,7 +374,7 @@ export class ImplDocumentActions extends DocumentActions {
     const open = this.dialogs.confirmFraudPayment;
     void open?.(page.context, idText(page), () => {
       const nav = pageNavigator(page.context);
-      void nav?.pushNamedAndRemoveUntil(`/petition/${page.code}/view/${idText(page)}`, (r) => {
+      void nav?.pushNamedAndRemoveUntil(petitionPath(page.code, 'view', page.petitionId), (r) => {
         const n = r.settings.name ?? '';
         return n.includes('history') || n.includes('summary');
       });
@@ -400,12 +409,12 @@ export class SpringPetitionActions extends DocumentActions {
   }
 
   override edit(page: ActionPage): Obs<unknown> {
-    void this.navigatorKey?.pushNamed(`petition/${typeOf(page)}/edit/${idText(page)}`, { root: true });
+    void this.navigatorKey?.pushNamed(petitionPath(typeOf(page), 'edit', page.petitionId), { root: true });
     return nullOnce();
   }
 
   override sign(page: ActionPage): Obs<unknown> {
-    void this.navigatorKey?.pushNamed(`petition/${typeOf(page)}/sign/${idText(page)}`, { root: true });
+    void this.navigatorKey?.pushNamed(petitionPath(typeOf(page), 'sign', page.petitionId), { root: true });
     return nullOnce();
   }
 

@@ -3,6 +3,7 @@ export * from './attachment';
 export * from './field_dto';
 export * from './field_utils';
 export * from './petition_history';
+export * from './petition_address';
 export * from './petition_keys';
 export * from './petition_service';
 export * from './signing_state';

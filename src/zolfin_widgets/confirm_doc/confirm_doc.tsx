@@ -23,7 +23,7 @@ import {
   loadingName,
   ServerErrorList,
 } from '../../ranova';
-import { GetPetitionService } from '../../zolfin_core';
+import { petitionPath, GetPetitionService } from '../../zolfin_core';
 import { closeOwnRoute, dialogFrame } from './dialog_frame';
 import { SignProviderTheme } from './sign_providers/sign_provider_theme';
 import { signText } from './sign_texts';
@@ -340,7 +340,7 @@ export function viewRouteOf(
   typeCode: string | null | undefined,
   documentId: string | null | undefined,
 ): string {
-  return `/petition/${typeCode ?? ''}/view/${documentId ?? ''}`;
+  return petitionPath(typeCode ?? '', 'view', documentId);
 }
 
 /**

@@ -141,7 +141,7 @@ describe('PeriodicPaymentPanelState as a part of its page', () => {
     expect(on.itemCode).toBeNull();
     on.switchControl.setValue(true);
     expect(on.itemCode).toBe('periodic_payment');
-    expect(on.getRedirectUrl(page)).toBe('/petition/periodic/sign/901');
+    expect(on.getRedirectUrl(page)).toBe('petition/periodic/sign/901');
     expect(on.getSerializeFields(page)).toMatchObject({ type: 'card_transfer', startDate: null });
   });
 

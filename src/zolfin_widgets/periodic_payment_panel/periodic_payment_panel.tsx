@@ -18,7 +18,7 @@ import {
   PageThemes,
   UiInput,
 } from '../../ranova';
-import { PetitionForm, PetitionPart, type PetitionPage } from '../../zolfin_core';
+import { petitionPath, PetitionForm, PetitionPart, type PetitionPage } from '../../zolfin_core';
 import { builtInText, UiDateRange, UiSelect, UiSwitch, type DateValue } from '../../zolfin_controls';
 import { FormDocumentScaffold } from '../doc_scaffold/document_scaffold';
 import { EmptyBlock, InputBlock, ViewBlock, WidgetBlock } from '../doc_scaffold/document_scaffold_blocks';
@@ -114,7 +114,7 @@ export class PeriodicPaymentPanelState extends PanelBase {
   }
 
   getRedirectUrl(page: PetitionPage): string | null {
-    return this.contributes ? `/petition/periodic/sign/${String(page.petitionId)}` : null;
+    return this.contributes ? petitionPath('periodic', 'sign', page.petitionId) : null;
   }
 
   deserializeFields(fields: Record<string, unknown>): void {

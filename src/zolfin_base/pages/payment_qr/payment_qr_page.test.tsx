@@ -13,7 +13,8 @@ import {
 } from '../../../ranova/localization/localization_provider';
 import { CameraScanner, SimulatedCameraScanner } from '../../../plugins/camera_scanner';
 import { appRouteObserver } from '../history/history_route_observer';
-import { PARSE_BACKOFF_MS, ScanQrState, type QrPickedFile } from './payment_qr_page';
+import { PARSE_BACKOFF_MS, ScanQrState } from './payment_qr_page';
+import type { QrPickedFile } from './qr_file';
 import { chosenVariantPicker, uploadErrorKey, uploadExtensions } from './qr_rules';
 
 const GOST = 'ST00012|Name=ООО «Ромашка»|PersonalAcc=40702810900000001234|Sum=150000';

@@ -1,12 +1,11 @@
 // "payment/qr": pay by a QR code. The phone layout reads codes with the camera (when the browser
 // offers one); the web layout, and the upload button of both, take the code from an uploaded picture.
 // What a code is decides where the page leads; every road that starts an operation closes the page
-// first, only errors and an unproductive parse leave it open.
+// first, only errors and an unproductive parse leave it open. The screen is drawn by `ScanQrView`.
 import type { ReactNode } from 'react';
 import { filter, map, take, type Subscription } from 'rxjs';
 import {
   addPostFrameCallback,
-  assetUrl,
   MediaQuery,
   mix,
   routeOf,
@@ -23,7 +22,6 @@ import {
   Config,
   DetectChanges,
   ElementCascadeTheme,
-  icomoon,
   Injector,
   L10n,
   OnInitPage,
@@ -33,7 +31,6 @@ import {
   SubstrateTheme,
   ThemePage,
   Toast,
-  colorCss,
   insetsAll,
   proxyOf,
   hasRouterLayout,
@@ -51,14 +48,15 @@ import {
   SbpService,
 } from '../../../zolfin_core';
 import { CameraScanner, type Barcode, type CameraScannerController } from '../../../plugins';
-import { constantsOf, Glyph, UiButton } from '../../../zolfin_controls';
-import { showErrorDialog, showSbpNotActivatedErrorDialog, Substrate } from '../../../zolfin_widgets';
+import { showErrorDialog, showSbpNotActivatedErrorDialog } from '../../../zolfin_widgets';
 import { ConfirmAfterResumeService } from '../../core/confirm_after_resume_service';
 import { routeDeclared } from '../../widgets/banner/open_link';
 import { WebLayoutScope } from '../../layout/web_layout_scope';
 import { appRouteObserver as appRouteObserverOf } from '../history/history_route_observer';
 import { MobileHeader } from '../../layout/mobile_headers';
 import { paymentQrLocale } from './payment_qr_texts';
+import { pickQrFile, type QrPickedFile } from './qr_file';
+import { sbpLogo, ScanQrView } from './payment_qr_view';
 import {
   barcodeText,
   chosenVariantPicker,
@@ -72,48 +70,12 @@ import {
   uploadExtensions,
   type QrOrigins,
 } from './qr_rules';
-import { PermissionDeniedWidget, ScannerOverlay, type MarkedBarcode } from './scanner_overlay';
+import { type MarkedBarcode } from './scanner_overlay';
 
 export const MARK_MS = 400;
 /** The same text is not parsed again this soon after an unproductive answer. */
 export const PARSE_BACKOFF_MS = 3000;
 const UPLOAD_PATH = '/api/qr_scan/upload';
-const FRAME_COLOR = 0xffffffff;
-const UPLOAD_GLYPH = icomoon(0xe906, 'upload');
-const CLOSE_GLYPH = { codePoint: 0xe5cd, fontFamily: 'MaterialIcons', name: 'close' };
-const CAMERA_GLYPH = { codePoint: 0xe412, fontFamily: 'MaterialIcons', name: 'photo_camera' };
-
-/** A picked file: its bytes and its name. */
-export interface QrPickedFile {
-  readonly blob: Blob;
-  readonly name: string;
-}
-
-/** The browser's picker: an image, or a file of the listed extensions. */
-export function pickQrFile(
-  variant: 'file' | 'image',
-  extensions: readonly string[],
-): Promise<QrPickedFile | null> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = variant === 'file' ? extensions.map((e) => `.${e}`).join(',') : 'image/*';
-    input.addEventListener('change', () => {
-      const file = input.files?.[0];
-      resolve(file ? { blob: file, name: file.name } : null);
-    });
-    input.addEventListener('cancel', () => resolve(null));
-    input.click();
-  });
-}
-
-export class ScanQrView extends BLocBuilder<ScanQrState> {
-  static override readonly typeName: string = 'ScanQrView';
-  get builder() {
-    return (context: BuildContext): ReactNode => this.state.buildView(context);
-  }
-}
-
 export class ScanQrState
   // Nine behaviours: the composition helper takes eight at a time, so it is built in two steps.
   extends mix(mix(State<object>).with(BLoC, L10n, RouterInfo, ThemePage)).with(
@@ -169,7 +131,7 @@ export class ScanQrState
     return Injector.find(Config);
   }
 
-  private switchOn(key: string): boolean {
+  switchOn(key: string): boolean {
     try {
       return this.config?.get(key) === true;
     } catch {
@@ -232,14 +194,7 @@ export class ScanQrState
   }
 
   override getTitleWidget(): ReactNode {
-    return this.theme.showSbpLogo === true ? this.sbpLogo(this.context) : null;
-  }
-
-  private sbpLogo(context: BuildContext): ReactNode {
-    const path = constantsOf(context).sbpLogoPath;
-    return path ? (
-      <img data-sbp-logo="" src={assetUrl(path)} alt="СБП" style={{ height: 30, width: 'auto' }} />
-    ) : null;
+    return this.theme.showSbpLogo === true ? sbpLogo(this.context) : null;
   }
 
   setPage(): void {
@@ -283,7 +238,7 @@ export class ScanQrState
 
   // --- acting on a text ---
 
-  private get nav() {
+  get nav() {
     return proxyOf(this.context);
   }
 
@@ -550,7 +505,7 @@ export class ScanQrState
     super.dispose();
   }
 
-  // --- views ---
+  // --- layout ---
 
   /** The camera layout in the phone form when the browser offers a camera; the upload layout otherwise. */
   usesCamera(context: BuildContext): boolean {
@@ -558,7 +513,8 @@ export class ScanQrState
     return narrow && this.cameraOffered;
   }
 
-  buildView(context: BuildContext): ReactNode {
+  /** Starts or stops the camera as the layout changes; whether the camera layout is the one drawn. */
+  syncCamera(context: BuildContext): boolean {
     const camera = this.usesCamera(context);
     // The upload layout never asks for the camera (a desktop browser would prompt for it).
     if (camera !== this.cameraShown) {
@@ -566,244 +522,9 @@ export class ScanQrState
       if (camera && !this.covered && !this.permissionDenied) void this.startCamera();
       else if (!camera) this.controller?.stop();
     }
-    return camera ? this.buildMobile(context) : this.buildWeb(context);
-  }
-
-  private busy(): boolean {
-    return this.uploading || this.processing;
-  }
-
-  private roundButton(
-    props: { action: string; label: string; enabled?: boolean; onTap?: () => void },
-    content: ReactNode,
-  ): ReactNode {
-    const enabled = props.enabled !== false;
-    return (
-      <button
-        type="button"
-        data-action={props.action}
-        aria-label={props.label}
-        onClick={enabled ? props.onTap : undefined}
-        style={{
-          width: 60,
-          height: 60,
-          borderRadius: 30,
-          border: 'none',
-          cursor: enabled ? 'pointer' : 'default',
-          background: enabled ? '#fff' : '#9e9e9e',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          padding: 0,
-        }}
-      >
-        {content}
-      </button>
-    );
-  }
-
-  private spinner(): ReactNode {
-    return <span data-progress="" className="qr-spinner" aria-busy="true" style={spinnerStyle} />;
-  }
-
-  buildMobile(context: BuildContext): ReactNode {
-    const size = MediaQuery.sizeOf(context);
-    const side = size.width < 450 ? 300 : 350;
-    const top = (size.height - side) / 2;
-    const left = (size.width - side) / 2;
-    this.controller?.setScanWindow({ left, top, width: side, height: side });
-    const failed = this.controller?.state.failed === true;
-    const running = this.controller?.state.running === true;
-    const torchOn = this.controller?.state.torchOn === true;
-    const allowPhoto = this.switchOn('ibank.payment_qr.allow.photo');
-    const c = constantsOf(context);
-    return (
-      <div
-        data-page="payment_qr"
-        data-layout="scan"
-        data-camera={running ? 'running' : 'stopped'}
-        // The camera takes the whole screen, as the window the scan window is centred on.
-        style={{ position: 'fixed', inset: 0, background: '#000', overflow: 'hidden' }}
-      >
-        {this.permissionDenied ? null : failed ? (
-          <div
-            data-camera-error=""
-            style={{ position: 'absolute', inset: 0, background: colorCss(c.baseColor ?? 0xff000000) }}
-          />
-        ) : (
-          <video
-            ref={(v) => this.controller?.attach(v)}
-            muted
-            playsInline
-            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
-          />
-        )}
-        <ScannerOverlay
-          scanWindow={{ width: side, height: side }}
-          frameColor={FRAME_COLOR}
-          frameWidth={6}
-          markedBarcodes={[...this.marks.values()]}
-        />
-        {this.permissionDenied ? (
-          <PermissionDeniedWidget
-            context={context}
-            l10n={(k) => this.l10n(k)}
-            onGrantAccess={() => void this.nav.pushNamed('camera_information').catch(() => undefined)}
-          />
-        ) : null}
-        <div
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            top: top - 80,
-            height: 60,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            color: '#fff',
-            fontSize: 16,
-          }}
-        >
-          {this.l10n('point_to_qr')}
-        </div>
-        <div
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            top: top + side + 50,
-            display: 'flex',
-            justifyContent: 'center',
-          }}
-        >
-          {this.roundButton(
-            {
-              action: 'torch',
-              label: this.l10n('torch'),
-              enabled: this.torchAvailable,
-              onTap: () => void this.controller?.toggleTorch().then(() => this.detectChanges()),
-            },
-            <Glyph name={torchOn ? 'flash_on' : 'flash_off'} size={28} color={0xff000000} />,
-          )}
-          <div style={{ width: allowPhoto ? 30 : 50 }} />
-          {allowPhoto ? (
-            <>
-              {this.roundButton(
-                {
-                  action: 'photo',
-                  label: this.l10n('photo'),
-                  enabled: !this.permissionDenied,
-                  onTap: () => void this.takePhoto(),
-                },
-                this.takingPhoto ? (
-                  this.spinner()
-                ) : (
-                  <Glyph glyph={CAMERA_GLYPH} size={28} color={0xff000000} />
-                ),
-              )}
-              <div style={{ width: 30 }} />
-            </>
-          ) : null}
-          {this.roundButton(
-            { action: 'upload', label: this.l10n('upload'), onTap: () => void this.chooseFile() },
-            this.busy() ? this.spinner() : <Glyph glyph={UPLOAD_GLYPH} size={28} color={0xff000000} />,
-          )}
-        </div>
-        {this.header(context, 0xffffffff, this.l10n('title'))}
-      </div>
-    );
-  }
-
-  /** A bar 100 high with the close icon and the title. */
-  private header(context: BuildContext, color: number, title: string): ReactNode {
-    return (
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: 0,
-          height: 100,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 16,
-          padding: '0 16px',
-          background: 'transparent',
-          color: colorCss(color),
-        }}
-      >
-        <button
-          type="button"
-          data-action="close"
-          aria-label={this.l10n('close')}
-          onClick={() => void proxyOf(context).maybePop()}
-          style={{ background: 'none', border: 'none', padding: 0, cursor: 'pointer' }}
-        >
-          <Glyph glyph={CLOSE_GLYPH} size={28} color={color} />
-        </button>
-        <h1 style={{ margin: 0, fontSize: 20, fontWeight: 500 }}>{title}</h1>
-      </div>
-    );
-  }
-
-  buildWeb(context: BuildContext): ReactNode {
-    this.setPage();
-    const narrow = context.getInherited(WebLayoutScope)?.isMobile ?? MediaQuery.sizeOf(context).width < 1200;
-    const showTitle = !(this.titleEnabled && narrow);
-    const showLogo = !this.qrPaymentUnavailable && this.theme.showSbpLogo === true && !narrow;
-    const c = constantsOf(context);
-    return (
-      <div data-page="payment_qr" data-layout="upload" style={{ overflowY: 'auto' }}>
-        {narrow ? (
-          <div style={{ position: 'relative', height: 100 }}>
-            {this.header(context, c.textColor ?? 0xff000000, this.l10n('titleWeb'))}
-          </div>
-        ) : null}
-        <Substrate themeKey="qr_page">
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 20 }}>
-            {showTitle && !narrow ? (
-              <div style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
-                <h1
-                  style={{
-                    margin: 0,
-                    fontSize: 26,
-                    fontWeight: 400,
-                    color: colorCss(c.textColor ?? 0xff000000),
-                  }}
-                >
-                  {this.l10n('titleWeb')}
-                </h1>
-                {showLogo ? this.sbpLogo(context) : null}
-              </div>
-            ) : null}
-            <div style={{ color: colorCss(c.textColor ?? 0xff000000), fontSize: 16 }}>
-              {this.l10n('webHint')}
-            </div>
-            <div data-key="payment_qr_web_button" style={{ maxWidth: narrow ? undefined : 600 }}>
-              {this.busy() ? (
-                <div style={{ display: 'flex', justifyContent: 'center', padding: 12 }}>{this.spinner()}</div>
-              ) : (
-                <UiButton title={this.l10n('upload')} onPressed={() => void this.chooseFile()} />
-              )}
-            </div>
-          </div>
-        </Substrate>
-      </div>
-    );
+    return camera;
   }
 }
-
-const spinnerStyle = {
-  display: 'inline-block',
-  width: 24,
-  height: 24,
-  borderRadius: 12,
-  border: '3px solid #9e9e9e',
-  borderTopColor: 'transparent',
-  boxSizing: 'border-box' as const,
-};
-
 function vibrate(): void {
   try {
     navigator.vibrate?.(20);

@@ -2,10 +2,11 @@
 // periodic payments' pages): it opens the revocation's sign page on the root navigator.
 import { Navigator, type BuildContext } from '../../../toolkit';
 import { ProxyNavigatorState, type RouteMap } from '../../../ranova';
+import { petitionPath } from '../../../zolfin_core';
 
 /** The revocation's sign page of one periodic payment. */
 export function periodicRevokePath(periodicId: string | number): string {
-  return `petition/periodic_revoke/sign/${encodeURIComponent(String(periodicId))}`;
+  return petitionPath('periodic_revoke', 'sign', periodicId);
 }
 
 /** Opens the revocation with the view page's own "dateCreated" and "category". */

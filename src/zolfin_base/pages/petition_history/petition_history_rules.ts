@@ -1,6 +1,14 @@
 // The request pieces and row rules of the document history, kept free of views so both flavours share them.
 import { format } from 'date-fns';
-import { Account, Card, Deposit, Loan, type PetitionHistory, type Product } from '../../../zolfin_core';
+import {
+  petitionPath,
+  Account,
+  Card,
+  Deposit,
+  Loan,
+  type PetitionHistory,
+  type Product,
+} from '../../../zolfin_core';
 import { ALL_CATEGORIES } from './petition_groups';
 
 export { ALL_CATEGORIES, BASE_PETITION_TYPES, VESK_PETITION_TYPES } from './petition_groups';
@@ -107,7 +115,7 @@ export function rowTime(row: PetitionHistory): string {
   return text;
 }
 
-export const viewRoute = (row: PetitionHistory): string => `petition/${row.type}/view/${row.id}`;
+export const viewRoute = (row: PetitionHistory): string => petitionPath(row.type, 'view', row.id);
 
 /** A list of texts from configuration, or none. */
 export function filterStatesOf(config: unknown, fallback: readonly string[]): string[] {

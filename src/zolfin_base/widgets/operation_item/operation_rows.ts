@@ -1,7 +1,7 @@
 // The rules of one operation row: its texts, the route a tap opens, its icon category and the chain
 // of theme keys its look is merged from.
 import type { OperationHistory, Product } from '../../../zolfin_core';
-import { parseDecimal } from '../../../zolfin_core';
+import { petitionPath, parseDecimal } from '../../../zolfin_core';
 
 export const STATE_GROUPS: Readonly<Record<string, readonly string[]>> = {
   processed: ['PROCESSED', '070_PROCESSED'],
@@ -93,9 +93,13 @@ export function tapRoute(op: OperationHistory): string {
   if (op.type === 'account_transfer' && op.operationType === 'inpayment') kind = 'inpayment';
   if (op.replyType === 'card_inpayment' && op.operationType === 'inpayment') kind = 'card_inpayment';
   if (op.type === 'payment_service') {
-    return `petition/payment_service/pt_${op.paymentTypeId ?? ''}/${op.state === 'EDITABLE' ? 'edit' : 'view'}/${op.id ?? ''}`;
+    return petitionPath(
+      `payment_service/pt_${op.paymentTypeId ?? ''}`,
+      op.state === 'EDITABLE' ? 'edit' : 'view',
+      op.id,
+    );
   }
-  return `petition/${kind}/view/${op.id ?? ''}`;
+  return petitionPath(kind, 'view', op.id);
 }
 
 export type IconChoice =

@@ -325,8 +325,8 @@ describe('filling controls from the field map', () => {
     ['', null],
     [0, null],
     [false, null],
-    // a link to a new document names its id "null": "edit/null/<linked id>"
-    ['null', null],
+    // an address never writes a missing id as "null", so the text is an id like any other
+    ['null', 'null'],
     ['0', '0'],
     ['17', '17'],
     [17, '17'],

@@ -40,6 +40,7 @@ import { FieldType, KeyValuePair } from '../field_dto';
 import { PetitionService } from '../petition_keys';
 import { openingFailedView } from './opening_failed';
 import { PetitionPart, type PetitionPage } from './petition_part';
+import { petitionPath } from '../petition_address';
 
 const log = logger('petition_form');
 
@@ -182,7 +183,7 @@ export function readFieldValue(type: FieldValueType, raw: unknown): { value?: un
 
 /** A route parameter as an id: absent, null, 0, the empty text and false give none. */
 export function idParam(v: unknown): string | null {
-  if (v === undefined || v === null || v === 0 || v === '' || v === false || v === 'null') return null;
+  if (v === undefined || v === null || v === 0 || v === '' || v === false) return null;
   return String(v);
 }
 
@@ -562,7 +563,7 @@ export abstract class PetitionForm extends PetitionFormBase implements PetitionP
       next: () => {
         if (!this.mounted) return;
         const nav = Navigator.of(this.context);
-        const route = `/petition/${this.code}/sign/${String(this.petitionId)}`;
+        const route = petitionPath(this.code, 'sign', this.petitionId);
         if (nav instanceof ProxyNavigatorState) void nav.pushNamed(route);
       },
       error: () => {

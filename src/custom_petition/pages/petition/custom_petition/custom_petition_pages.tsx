@@ -15,7 +15,13 @@ import {
   type TextStyle,
 } from '../../../../ranova';
 import type { DataFormControl } from '../../../../ranova';
-import { PetitionForm, clearPetitionRouters, parseDecimal, petitionPage } from '../../../../zolfin_core';
+import {
+  petitionPath,
+  PetitionForm,
+  clearPetitionRouters,
+  parseDecimal,
+  petitionPage,
+} from '../../../../zolfin_core';
 import type { FieldType } from '../../../../zolfin_core';
 import {
   appIsMobile,
@@ -190,7 +196,7 @@ export class CustomPetitionEditPageState extends PetitionForm {
       next: () => {
         if (!this.mounted) return;
         void proxyOf(this.context)
-          .pushNamed(`petition/${this.code}/sign/${String(this.petitionId)}`)
+          .pushNamed(petitionPath(this.code, 'sign', this.petitionId))
           .then(() => this.detectChanges());
       },
       error: () => this.detectChanges(), // the fields show the bank's errors
@@ -387,7 +393,7 @@ export class CustomPetitionSignPageState extends CustomPetitionEditPageState {
     // Said before the routes go: the root overlay keeps the toast over the view that follows.
     Toast.of(this.context).show(this.t('signedToast'));
     nav.popUntil((route) => clearPetitionRouters(route));
-    void nav.pushNamed(`petition/${this.code}/view/${String(this.petitionId)}`);
+    void nav.pushNamed(petitionPath(this.code, 'view', this.petitionId));
   }
 
   back(): void {

@@ -13,6 +13,7 @@ import {
 } from '../../../../ranova';
 import type { FormError } from '../../../../ranova';
 import {
+  petitionPath,
   PetitionForm,
   clearPetitionRouters,
   Card,
@@ -197,7 +198,7 @@ export class BlockCardEditPageState extends PetitionForm {
         saved = true;
         this.inProgress.setValue(false);
         if (!this.mounted) return;
-        void proxyOf(this.context).pushNamed(`/petition/${BLOCK_CARD}/sign/${String(this.petitionId)}`);
+        void proxyOf(this.context).pushNamed(petitionPath(BLOCK_CARD, 'sign', this.petitionId));
       },
       // The errors are on the form (doSaveDoOnError).
       error: () => this.inProgress.setValue(false),
@@ -414,7 +415,7 @@ export class BlockCardSignPageState extends BlockCardEditPageState {
     if (!this.mounted) return;
     const nav = proxyOf(this.context);
     nav.popUntil((route) => clearPetitionRouters(route));
-    void nav.pushNamed(`petition/${BLOCK_CARD}/view/${String(this.petitionId)}`, { afterSign: true });
+    void nav.pushNamed(petitionPath(BLOCK_CARD, 'view', this.petitionId), { afterSign: true });
   }
 
   buildSign(context: BuildContext): ReactNode {

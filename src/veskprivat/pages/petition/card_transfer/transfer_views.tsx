@@ -2,7 +2,12 @@
 // sign and view pages.
 import type { ReactNode } from 'react';
 import { ThemeKey, proxyOf, setTitleAfterFrame } from '../../../../ranova';
-import { Card, clearPetitionRouters, clearRoutersAfterSignPetition } from '../../../../zolfin_core';
+import {
+  petitionPath,
+  Card,
+  clearPetitionRouters,
+  clearRoutersAfterSignPetition,
+} from '../../../../zolfin_core';
 import { UiButton, UiErrors } from '../../../../zolfin_controls';
 import {
   EmptyBlock,
@@ -55,7 +60,9 @@ export function templateOrBackButtons(page: CardTransferEditPageState): ReactNod
       key="templateEdit"
       themeKey="light"
       title={page.t('templates.editBtn')}
-      onPressed={() => void proxyOf(page.context).pushNamed(`petition/template/${page.code}/edit/${id}`)}
+      onPressed={() =>
+        void proxyOf(page.context).pushNamed(petitionPath(`template/${page.code}`, 'edit', id))
+      }
     />,
     <UiButton
       key="templateDelete"
@@ -159,7 +166,7 @@ export function documentTypeRow(page: CardTransferEditPageState): ReactNode {
 /** After the signature: the view page in place of the document's routes, told it follows a signing. */
 export function openViewAfterSign(page: CardTransferEditPageState): void {
   void proxyOf(page.context).pushNamedAndRemoveUntil(
-    `/petition/${page.code}/view/${String(page.petitionId)}`,
+    petitionPath(page.code, 'view', page.petitionId),
     (route) => clearRoutersAfterSignPetition(route),
     { afterSign: true },
   );

@@ -5,7 +5,7 @@ import type { Subscription } from 'rxjs';
 import type { BuildContext } from '../../../../toolkit';
 import { BLocBuilder, UiInput, setTitleAfterFrame } from '../../../../ranova';
 import type { RouteMap } from '../../../../ranova';
-import { petitionPage } from '../../../../zolfin_core';
+import { petitionPath, petitionPage } from '../../../../zolfin_core';
 import { UiErrors } from '../../../../zolfin_controls';
 import {
   EmptyBlock,
@@ -81,7 +81,7 @@ export class VeskCardTransferEditPageState extends CardTransferEditPageState {
   }
 
   override signAddress(): string {
-    return `petition/${this.code}/sign/${String(this.petitionId)}`;
+    return petitionPath(this.code, 'sign', this.petitionId);
   }
 
   /** The submit button when the payee is known and the document may be signed, then edit/delete or back. */

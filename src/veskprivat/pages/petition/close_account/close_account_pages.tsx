@@ -13,6 +13,7 @@ import {
   ThemeKey,
 } from '../../../../ranova';
 import {
+  petitionPath,
   fieldControl,
   PetitionForm,
   clearPetitionRouters,
@@ -159,7 +160,7 @@ export class CloseAccountEditPageState extends PetitionForm {
       next: () => {
         this.busy.setValue(false);
         if (!this.mounted) return;
-        void proxyOf(this.context).pushNamed(`/petition/${CLOSE_ACCOUNT}/sign/${String(this.petitionId)}`);
+        void proxyOf(this.context).pushNamed(petitionPath(CLOSE_ACCOUNT, 'sign', this.petitionId));
       },
       error: () => {
         this.busy.setValue(false);
@@ -269,7 +270,7 @@ export class CloseAccountSignPageState extends CloseAccountEditPageState {
   /** After the signature: this document's routes go, its view page follows. */
   next(): void {
     if (!this.mounted) return;
-    openViewAfterSign(this.context, `/petition/${CLOSE_ACCOUNT}/view/${String(this.petitionId)}`);
+    openViewAfterSign(this.context, petitionPath(CLOSE_ACCOUNT, 'view', this.petitionId));
   }
 
   /** The saved receiver's row, when the document names one. */

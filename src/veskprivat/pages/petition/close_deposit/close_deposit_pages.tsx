@@ -12,7 +12,13 @@ import {
   proxyOf,
   ThemeKey,
 } from '../../../../ranova';
-import { PetitionForm, clearPetitionRouters, ProductService, petitionPage } from '../../../../zolfin_core';
+import {
+  petitionPath,
+  PetitionForm,
+  clearPetitionRouters,
+  ProductService,
+  petitionPage,
+} from '../../../../zolfin_core';
 import type { Product } from '../../../../zolfin_core';
 import { optionalTextOf, textOf, textAt, UiErrors, UiLabel, UiButton } from '../../../../zolfin_controls';
 import {
@@ -160,7 +166,7 @@ export class CloseDepositEditPageState extends PetitionForm {
     this.doSave().subscribe({
       next: () => {
         if (this.mounted)
-          void proxyOf(this.context).pushNamed(`/petition/${CLOSE_DEPOSIT}/sign/${String(this.petitionId)}`);
+          void proxyOf(this.context).pushNamed(petitionPath(CLOSE_DEPOSIT, 'sign', this.petitionId));
         this.loadingControl.setValue(false);
       },
       error: () => this.loadingControl.setValue(false),
@@ -299,7 +305,7 @@ export class CloseDepositSignPageState extends CloseDepositEditPageState {
   /** After the signature: this document's routes go, its view page follows. */
   next(): void {
     if (!this.mounted) return;
-    openViewAfterSign(this.context, `petition/${CLOSE_DEPOSIT}/view/${String(this.petitionId)}`);
+    openViewAfterSign(this.context, petitionPath(CLOSE_DEPOSIT, 'view', this.petitionId));
   }
 
   signRows(): ReactNode[] {

@@ -15,6 +15,7 @@ import {
 } from '../../../../ranova';
 import type { FormError } from '../../../../ranova';
 import {
+  petitionPath,
   BasicCombo,
   clearRoutersAfterSignPetition,
   fieldControl,
@@ -538,7 +539,7 @@ export class LoanApplicationSignPageState extends LoanApplicationEditPageState {
       typeCode: LOAN_APPLICATION,
       onSuccess: () => {
         void proxyOf(this.context).pushNamedAndRemoveUntil(
-          `/petition/${LOAN_APPLICATION}/view/${id}`,
+          petitionPath(LOAN_APPLICATION, 'view', id),
           (route) => clearRoutersAfterSignPetition(route),
           { redirectUrl: 'petition_history' },
         );

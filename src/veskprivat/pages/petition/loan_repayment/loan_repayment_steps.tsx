@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { isMobile, type BuildContext } from '../../../../toolkit';
 import { proxyOf, ThemeKey } from '../../../../ranova';
-import { clearRoutersAfterSignPetition, type PetitionForm } from '../../../../zolfin_core';
+import { clearRoutersAfterSignPetition, petitionPath, type PetitionForm } from '../../../../zolfin_core';
 import { UiButton } from '../../../../zolfin_controls';
 import { ConfirmDoc, EmptyBlock, FormDocumentScaffold, Header, Title } from '../../../../zolfin_widgets';
 
@@ -63,7 +63,7 @@ export function confirmThenView(page: PetitionForm, args: Record<string, unknown
     typeCode: code,
     onSuccess: () => {
       void proxyOf(page.context).pushNamedAndRemoveUntil(
-        `/petition/${code}/view/${id}`,
+        petitionPath(code, 'view', id),
         (route) => clearRoutersAfterSignPetition(route),
         { redirectUrl: 'petition_history', ...args },
       );

@@ -16,6 +16,7 @@ import {
 } from '../../../../ranova';
 import type { FormError } from '../../../../ranova';
 import {
+  petitionPath,
   PetitionForm,
   clearPetitionRouters,
   ProductService,
@@ -233,7 +234,7 @@ export class NewCardEditPageState extends PetitionForm {
       next: () => {
         this.inProgress.setValue(false);
         if (!this.mounted) return;
-        void proxyOf(this.context).pushNamed(`petition/${NEW_CARD}/sign/${String(this.petitionId)}`);
+        void proxyOf(this.context).pushNamed(petitionPath(NEW_CARD, 'sign', this.petitionId));
       },
       // The errors are on the form (doSaveDoOnError).
       error: () => this.inProgress.setValue(false),
@@ -539,7 +540,7 @@ export class NewCardSignPageState extends NewCardEditPageState {
     if (!this.mounted) return;
     const nav = proxyOf(this.context);
     nav.popUntil((route) => clearPetitionRouters(route));
-    void nav.pushNamed(`petition/${NEW_CARD}/view/${String(this.petitionId)}`, { afterSign: true });
+    void nav.pushNamed(petitionPath(NEW_CARD, 'view', this.petitionId), { afterSign: true });
   }
 
   buildSign(context: BuildContext): ReactNode {

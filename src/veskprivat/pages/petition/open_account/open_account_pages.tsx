@@ -15,7 +15,7 @@ import {
   launchUrl,
 } from '../../../../ranova';
 import type { FieldType } from '../../../../zolfin_core';
-import { PetitionForm, petitionPage } from '../../../../zolfin_core';
+import { petitionPath, PetitionForm, petitionPage } from '../../../../zolfin_core';
 import {
   appIsMobile,
   constantsOf,
@@ -186,7 +186,7 @@ export class OpenAccountEditPageState extends PageBase {
 
   next(): void {
     if (!this.mounted) return;
-    void proxyOf(this.context).pushNamed(`petition/${OPEN_ACCOUNT}/sign/${String(this.petitionId)}`);
+    void proxyOf(this.context).pushNamed(petitionPath(OPEN_ACCOUNT, 'sign', this.petitionId));
   }
 
   currencyName(code: string | null | undefined): string {
@@ -348,11 +348,11 @@ export class OpenAccountSignPageState extends OpenAccountEditPageState {
   /** After the signature: this document's routes go, its view page follows. */
   override next(): void {
     if (!this.mounted) return;
-    openViewAfterSign(this.context, `petition/${OPEN_ACCOUNT}/view/${String(this.petitionId)}`);
+    openViewAfterSign(this.context, petitionPath(OPEN_ACCOUNT, 'view', this.petitionId));
   }
 
   edit(): void {
-    void proxyOf(this.context).pushNamed(`petition/${OPEN_ACCOUNT}/edit/${String(this.petitionId)}`);
+    void proxyOf(this.context).pushNamed(petitionPath(OPEN_ACCOUNT, 'edit', this.petitionId));
   }
 
   readRows(): ReactNode[] {

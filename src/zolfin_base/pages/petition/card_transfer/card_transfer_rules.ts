@@ -2,6 +2,7 @@
 // the automatic purpose needs, the purpose filling and the fee rows' values.
 import type { FormError } from '../../../../ranova';
 import type { FeeInfo } from '../../../../zolfin_core';
+import { isValid, parseISO } from 'date-fns';
 
 export const CARD_TRANSFER = 'card_transfer';
 export const CARD_TRANSFER_BY_ACCOUNT = 'card_transfer_by_account';
@@ -140,3 +141,15 @@ export function feeRows(list: readonly FeeInfo[], text: (key: string) => string)
     };
   });
 }
+
+/** "dateCreated" of a document as a moment; none when it does not read. */
+export function createdAt(fields: Record<string, unknown> | undefined): Date | undefined {
+  const raw = fields?.dateCreated;
+  if (typeof raw !== 'string' || raw === '') return undefined;
+  const d = parseISO(raw);
+  return isValid(d) ? d : undefined;
+}
+
+/** A stored field as text; none when it is missing. */
+export const textField = (v: unknown): string | null =>
+  v === undefined || v === null ? null : typeof v === 'string' ? v : String(v);

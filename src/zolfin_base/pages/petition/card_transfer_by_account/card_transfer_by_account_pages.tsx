@@ -2,7 +2,7 @@
 // payee's 20-digit account, its lookup, the purpose rules and the income kind.
 import { timer } from 'rxjs';
 import { FormControl, type RouteMap } from '../../../../ranova';
-import { Card } from '../../../../zolfin_core';
+import { petitionPath, Card } from '../../../../zolfin_core';
 import { CardTransferEditPageState } from '../card_transfer/card_transfer_pages';
 import {
   ACCOUNT_NUMBER_LENGTH,
@@ -109,6 +109,6 @@ export class CardTransferByAccountEditPageState extends CardTransferEditPageStat
   }
 
   override signAddress(): string {
-    return `petition/${CARD_TRANSFER_BY_ACCOUNT}/sign/${String(this.petitionId)}`;
+    return petitionPath(CARD_TRANSFER_BY_ACCOUNT, 'sign', this.petitionId);
   }
 }

@@ -19,7 +19,7 @@ import {
   proxyOf,
   ThemeKey,
 } from '../../../../ranova';
-import { PetitionForm, ProductService, petitionPage } from '../../../../zolfin_core';
+import { petitionPath, PetitionForm, ProductService, petitionPage } from '../../../../zolfin_core';
 import type { Account } from '../../../../zolfin_core';
 import {
   constantsOf,
@@ -215,7 +215,7 @@ export class CloseAccountEditPageState extends PetitionForm {
       next: () => {
         if (!this.mounted) return;
         void proxyOf(this.context)
-          .pushNamed(`/petition/${CLOSE_ACCOUNT}/sign/${String(this.petitionId)}`)
+          .pushNamed(petitionPath(CLOSE_ACCOUNT, 'sign', this.petitionId))
           .then(() => {
             this.busy.setValue(false);
             this.detectChanges();

@@ -398,7 +398,7 @@ describe('templateLink', () => {
     if (expected === null) return expect(link).toBeNull();
     expect(link).toEqual({
       ...expected,
-      editRoute: `/petition/template/${code}/edit/${expected.id}`,
+      editRoute: `petition/template/${code}/edit/${expected.id}`,
       deleteRoute: `/petition/delete/${expected.id}`,
     });
   });

@@ -1,7 +1,14 @@
 // The rules of the payment by requisites that need no screen: local validation, the field map sent to
 // the bank, the deferred date, the charge lines and the document id of the fee request.
 import { format } from 'date-fns';
-import { Card, type Product, type Decimal, parseDecimal, compareDecimal } from '../../../../zolfin_core';
+import {
+  petitionPath,
+  Card,
+  type Product,
+  type Decimal,
+  parseDecimal,
+  compareDecimal,
+} from '../../../../zolfin_core';
 import { amountParts } from '../../../../zolfin_controls';
 
 /** The values of the page's keyed controls, as the rules read them. */
@@ -192,6 +199,9 @@ export function withScheduleDate(
   const day = format(date, 'yyyy-MM-dd');
   return { ...map, scheduleDate: day, scheduleCount: '1', orderDate: day };
 }
+
+/** A stored value as a read-only page shows it; nothing for a missing one. */
+export const shownText = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 /** A sum with kopecks, grouped by three with blanks: 1234567.891 -> "1 234 567,89". */
 export function formatAmount(v: unknown): string {
@@ -403,7 +413,7 @@ export function templateLink(
   return {
     id,
     isNew: petitionId === null || petitionId === undefined,
-    editRoute: `/petition/template/${code}/edit/${id}`,
+    editRoute: petitionPath(`template/${code}`, 'edit', id),
     deleteRoute: `/petition/delete/${id}`,
   };
 }

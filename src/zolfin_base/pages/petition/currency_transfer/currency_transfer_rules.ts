@@ -268,3 +268,6 @@ export function fieldText(fields: Record<string, unknown> | undefined, key: stri
   const v = fields?.[key];
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : undefined;
 }
+
+/** The theme key of the transfer's scaffold, on every step. */
+export const SCAFFOLD_KEY = 'ds_currency_transfer';

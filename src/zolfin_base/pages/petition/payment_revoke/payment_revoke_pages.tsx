@@ -19,7 +19,13 @@ import {
   ThemeKey,
 } from '../../../../ranova';
 import { failureMessage, revokeText, RevokeFailure } from './revoke_support';
-import { PetitionForm, PaymentService, parseDecimal, petitionPage } from '../../../../zolfin_core';
+import {
+  petitionPath,
+  PetitionForm,
+  PaymentService,
+  parseDecimal,
+  petitionPage,
+} from '../../../../zolfin_core';
 import type { FeeInfo } from '../../../../zolfin_core';
 import { constantsOf, css, UiButton, UiAmount } from '../../../../zolfin_controls';
 import {
@@ -133,7 +139,7 @@ export class PaymentRevokeEditPageView extends PetitionForm {
 
   /** Nothing is saved: the sign page of the same payment opens inside the module. */
   override saveAndSign(): void {
-    void proxyOf(this.context).pushNamed(`/petition/${PAYMENT_ORDER_REVOKE}/sign/${this.paymentId}`, {
+    void proxyOf(this.context).pushNamed(petitionPath(PAYMENT_ORDER_REVOKE, 'sign', this.paymentId), {
       ...this.params,
     });
   }

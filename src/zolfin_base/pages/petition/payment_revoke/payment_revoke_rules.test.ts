@@ -110,8 +110,8 @@ describe('the fee request', () => {
 });
 
 it.each([
-  ['common_payment', '/petition/common_payment/view/300'],
-  ['pt_12', '/petition/payment_service/pt_12/view/300'],
+  ['common_payment', 'petition/common_payment/view/300'],
+  ['pt_12', 'petition/payment_service/pt_12/view/300'],
 ])('after the signature a %s payment opens %s', (type, path) =>
   expect(paymentViewPath(type, '300')).toBe(path),
 );

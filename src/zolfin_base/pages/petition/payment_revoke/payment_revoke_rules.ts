@@ -1,6 +1,7 @@
 // What the payment revocation pages read from the payment and how they show its fee.
 import { isValid, parseISO } from 'date-fns';
 import type { FeeInfo, Decimal } from '../../../../zolfin_core';
+import { petitionPath } from '../../../../zolfin_core';
 
 export const FEE_SETTING = 'ibank.common_payment.fee_info.send_and_view';
 export const PAYMENT_ORDER_REVOKE = 'payment_order_revoke';
@@ -71,5 +72,9 @@ export function feeLines(
 
 /** Where the customer lands after the revocation: the payment's own view page. */
 export function paymentViewPath(petitionType: string, id: string): string {
-  return `/petition${petitionType.startsWith('pt_') ? '/payment_service' : ''}/${petitionType}/view/${id}`;
+  return petitionPath(
+    petitionType.startsWith('pt_') ? `payment_service/${petitionType}` : petitionType,
+    'view',
+    id,
+  );
 }

@@ -54,6 +54,9 @@ export class PetitionPage {
   }
 }
 
+/** A value the customer has not given: missing or an empty text. */
+export const isEmpty = (v: unknown): boolean => v === undefined || v === null || v === '';
+
 export const LAST_PAGE = '-1';
 export const CHOICE_PAGE = 'choise';
 

@@ -11,6 +11,7 @@ import {
   proxyOf,
 } from '../../../../../ranova';
 import {
+  petitionPath,
   CustomerService,
   fieldControl,
   PetitionForm,
@@ -197,7 +198,7 @@ export class AccountTransferEditPageState extends PageBase {
       next: () => {
         // The sign page opens only while this page is still shown.
         if (!this.mounted) return;
-        void proxyOf(this.context).pushNamed(`petition/${this.code}/sign/${String(this.petitionId)}`);
+        void proxyOf(this.context).pushNamed(petitionPath(this.code, 'sign', this.petitionId));
       },
       error: () => this.detectChanges(),
     });
@@ -208,7 +209,7 @@ export class AccountTransferEditPageState extends PageBase {
   }
 
   editTemplate(): void {
-    void proxyOf(this.context).pushNamed(`petition/template/${this.code}/edit/${this.templateId}`);
+    void proxyOf(this.context).pushNamed(petitionPath(`template/${this.code}`, 'edit', this.templateId));
   }
 
   deleteTemplate(): void {

@@ -9,7 +9,13 @@ import {
   setTitleAfterFrame,
 } from '../../../../../ranova';
 import { Navigator } from '../../../../../toolkit';
-import { clearPetitionRouters, PaymentService, type FeeInfo, type Product } from '../../../../../zolfin_core';
+import {
+  petitionPath,
+  clearPetitionRouters,
+  PaymentService,
+  type FeeInfo,
+  type Product,
+} from '../../../../../zolfin_core';
 import { AccountTransferEditPageState } from '../edit/account_transfer_edit_page';
 
 /** The fee query's id: the document id without a leading "incorrect_", as a whole number. */
@@ -107,6 +113,6 @@ export abstract class AccountTransferSignPageState extends AccountTransferEditPa
     const proxy = proxyOf(this.context);
     const id = String(this.petitionId);
     real.popUntil((route) => clearPetitionRouters(route));
-    void proxy.pushNamed(`/petition/${this.code}/view/${id}`);
+    void proxy.pushNamed(petitionPath(this.code, 'view', id));
   }
 }

@@ -57,8 +57,6 @@ import {
 } from '../currency_transfer_rules';
 import { CurrencyTransferEditView } from './currency_transfer_edit_view';
 
-export const SCAFFOLD_KEY = 'ds_currency_transfer';
-
 /** The themes of the three pages: two-line text areas and the regular note title. */
 export function currencyTransferTheme(): unknown[] {
   return [

@@ -26,7 +26,8 @@ import {
 import type { SwiftItem } from '../../../../core/dictionary/dictionary_selection';
 import { backButton } from '../../document_screens';
 import { FEE_ACCOUNT_PAYERS, type KeyValueOption } from '../currency_transfer_rules';
-import { SCAFFOLD_KEY, type CurrencyTransferEditPageState } from './currency_transfer_edit_page';
+import type { CurrencyTransferEditPageState } from './currency_transfer_edit_page';
+import { SCAFFOLD_KEY } from '../currency_transfer_rules';
 
 export class CurrencyTransferEditView {
   constructor(readonly s: CurrencyTransferEditPageState) {}

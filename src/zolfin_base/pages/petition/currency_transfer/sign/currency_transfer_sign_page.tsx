@@ -16,7 +16,8 @@ import {
   WidgetBlock,
 } from '../../../../../zolfin_widgets';
 import { toDateTextWithTime } from '../../../../widgets/operation_item/formater';
-import { CurrencyTransferEditPageState, SCAFFOLD_KEY } from '../edit/currency_transfer_edit_page';
+import { CurrencyTransferEditPageState } from '../edit/currency_transfer_edit_page';
+import { SCAFFOLD_KEY } from '../currency_transfer_rules';
 import { CURRENCY_TRANSFER } from '../currency_transfer_texts';
 import { feeRows, fieldText } from '../currency_transfer_rules';
 import { signScreen } from '../../document_screens';

@@ -5,7 +5,7 @@ import { Navigator, type BuildContext } from '../../../../../toolkit';
 import { BLocBuilder, Config, ProxyNavigatorState, proxyOf, setTitleAfterFrame } from '../../../../../ranova';
 import { petitionPage } from '../../../../../zolfin_core';
 import { appIsMobile } from '../../../../../zolfin_controls';
-import { SCAFFOLD_KEY } from '../edit/currency_transfer_edit_page';
+import { SCAFFOLD_KEY } from '../currency_transfer_rules';
 import { CurrencyTransferSignPageState } from '../sign/currency_transfer_sign_page';
 import { viewScreen } from '../../document_screens';
 

@@ -1,6 +1,7 @@
 // The payment to a catalogue provider whose form the bank describes field by field: the edit page state
 // (pages of a multi-page form, the amount set by a radio choice, calculated fields, the accruals of a
-// personal account, the saved fields) and its screen.
+// personal account, the saved fields) and the screen pieces its sign and template pages share; the form
+// itself is drawn by `PaymentServiceEditView`.
 import type { ReactNode } from 'react';
 import { Subject, type Observable, type Subscription, map, catchError, of } from 'rxjs';
 import { logger, type BuildContext } from '../../../../../toolkit';
@@ -10,17 +11,12 @@ import {
   Config,
   DataFormControl,
   FormControl,
-  IconsResolver,
-  InputIcon,
   Injector,
   launchUrl,
   openRoute,
   proxyOf,
   ServerErrorList,
   setTitleAfterFrame,
-  ThemeKey,
-  UiInput,
-  UiInputTheme,
 } from '../../../../../ranova';
 import {
   AccCombo,
@@ -42,24 +38,9 @@ import {
   optionalTextOf,
   textAt,
   textOf,
-  UiAmount,
-  UiAutocomplete,
   UiButton,
-  UiErrors,
-  UiLabel,
 } from '../../../../../zolfin_controls';
-import {
-  LoadDataView,
-  SafeHtml,
-  Spinner,
-  StandardProgress,
-  Substrate,
-  TitleRouter,
-  UiButtons,
-  UiRadioButton,
-  PeriodicPaymentPanel,
-} from '../../../../../zolfin_widgets';
-import { UiAutofield } from '../../../../controls/ui_autofield/ui_autofield';
+import { SafeHtml } from '../../../../../zolfin_widgets';
 import { CounterServiceInfoService } from '../../../../core/counter_service_info_service/counter_service_info_service';
 import type {
   CounterDataDto,
@@ -73,39 +54,23 @@ import {
   CHOICE_PAGE,
   contactPhone,
   findNextPage,
-  hintHtml,
   linkBareUrls,
   LAST_PAGE,
   paymentTypeIdOf,
   PetitionPage,
   linkRadioOptions,
   radioEntries,
-  radioText,
   sortFields,
+  isEmpty,
   type RadioOption,
 } from '../payment_service_rules';
 import { paymentServiceTexts } from '../payment_service_texts';
+import { PaymentServiceEditView, PaymentServiceLoadingView } from './payment_service_edit_view';
 
 const log = logger('payment_service_edit');
 
 /** The configuration switch of the periodic payment panel on document pages. */
 export const PERIODIC_SETTING = 'ibank.payment.with.create.periodic';
-
-const isEmpty = (v: unknown) => v === undefined || v === null || v === '';
-
-class EditLoadingBloc extends BLocBuilder<PaymentServiceEditPageState> {
-  static override readonly typeName: string = 'PaymentServiceLoadingBloc';
-  get builder() {
-    return (context: BuildContext): ReactNode => new LoadDataView().build(this.state, context);
-  }
-}
-
-export class EditBloc extends BLocBuilder<PaymentServiceEditPageState> {
-  static override readonly typeName: string = 'PaymentServiceEditBloc';
-  get builder() {
-    return (context: BuildContext): ReactNode => this.state.buildEdit(context);
-  }
-}
 
 /** A change of an operand of the calculated fields. */
 export interface FieldChange {
@@ -157,7 +122,7 @@ export class PaymentServiceEditPageState extends PetitionForm {
   }
 
   get blocs(): BLocBuilder<unknown>[] {
-    return [new EditLoadingBloc(), new EditBloc()];
+    return [new PaymentServiceLoadingView(), new PaymentServiceEditView()];
   }
 
   t(key: string): string {
@@ -198,7 +163,7 @@ export class PaymentServiceEditPageState extends PetitionForm {
 
   /** The end of the initialisation: the page's own view. */
   showForm(): void {
-    this.bloc = EditBloc;
+    this.bloc = PaymentServiceEditView;
     this.detectChanges();
   }
 
@@ -594,19 +559,6 @@ export class PaymentServiceEditPageState extends PetitionForm {
     return { fontSize: 15, fontWeight: 600, color: colorCss(c.textColor ?? 0xff001a34) };
   }
 
-  hint(context: BuildContext, field: FieldType): ReactNode {
-    if (!field.hint) return null;
-    const c = constantsOf(context);
-    return (
-      <SafeHtml
-        className="payment-service__hint"
-        html={hintHtml(field.hint)}
-        style={{ fontSize: 12, fontWeight: 300, margin: 0, color: colorCss(c.textColor ?? 0xff001a34) }}
-        onLinkTap={(href) => this.onLinkTap(href)}
-      />
-    );
-  }
-
   divHtml(context: BuildContext, html: string): ReactNode {
     const c = constantsOf(context);
     return (
@@ -622,128 +574,6 @@ export class PaymentServiceEditPageState extends PetitionForm {
         onLinkTap={(href) => this.onLinkTap(href)}
       />
     );
-  }
-
-  buildTyped(context: BuildContext, field: FieldType): ReactNode {
-    const name = field.name ?? '';
-    const control = this.fieldControls.get(name);
-    const value = control?.value;
-    const key = `field-${name}`;
-    if (field.controlType === 'div') {
-      if (field.isShow !== true || field.typeControl === 'button') return null;
-      return (
-        <div key={key} data-field={name} className="payment-service__field">
-          {field.label ? <UiLabel forKey={name} text={field.label} /> : null}
-          {!isEmpty(value) ? (
-            field.type === 'calc' ? (
-              <UiAmount value={decimalOf(String(value)) ?? '0'} />
-            ) : (
-              <span>{String(value)}</span>
-            )
-          ) : null}
-          {field.defaultValue && isEmpty(value) ? this.divHtml(context, field.defaultValue) : null}
-          {this.hint(context, field)}
-        </div>
-      );
-    }
-    if (field.isShow !== true) return null;
-    if (field.readOnly === true) {
-      if (isEmpty(value)) return null;
-      return (
-        <div key={key} data-field={name} className="payment-service__field">
-          {field.label ? <UiLabel forKey={name} text={field.label} /> : null}
-          <span data-value={name} style={this.valueStyle(context)}>
-            {String(value)}
-          </span>
-          {field.hint ? (
-            <span style={{ fontSize: 12, fontWeight: 300, marginTop: 3 }}>{field.hint}</span>
-          ) : null}
-        </div>
-      );
-    }
-    if (!control) return null;
-    return (
-      <div key={key} data-field={name} className="payment-service__field">
-        {field.label ? <UiLabel forKey={name} text={field.label} /> : null}
-        {name === this.counterAwareFieldName ? (
-          this.accountInput(field)
-        ) : (
-          <UiAutofield field={field} control={control} readOnly={this.readOnlyControls.get(name) ?? false} />
-        )}
-        {this.hint(context, field)}
-        <UiErrors forKey={name} />
-      </div>
-    );
-  }
-
-  accountInput(field: FieldType): ReactNode {
-    const phone = field.type === 'phone';
-    const theme =
-      phone && this.initialised
-        ? new UiInputTheme({
-            suffixIcon: new InputIcon(
-              IconsResolver.getIcon('person') ?? {
-                codePoint: 0xe7fd,
-                fontFamily: 'MaterialIcons',
-                name: 'person',
-              },
-              { onTap: () => this.openContacts(this.accountNumberControl) },
-            ),
-          })
-        : undefined;
-    return (
-      <UiAutocomplete<string>
-        fieldKey={field.name}
-        minLength={1}
-        autoSelectSingle={false}
-        search={(q) => this.searchBankInfo(q)}
-        itemBuilder={(n) => <span style={{ textAlign: 'left' }}>{n}</span>}
-        onSelected={(n) => {
-          this.accountNumberControl.setValue(n, { emitEvent: false });
-          this.fieldControls.get(this.counterAwareFieldName)?.setValue(n);
-          this.accountNumber = n;
-        }}
-        input={
-          <UiInput
-            control={this.accountNumberControl}
-            type={phone ? 'phone' : undefined}
-            label={field.label}
-            readOnly={this.readOnlyControls.get(field.name ?? '') ?? false}
-            fieldKey={new ThemeKey('payment_service_input', { key: field.name })}
-            theme={theme}
-          />
-        }
-      />
-    );
-  }
-
-  buildRadioCombo(context: BuildContext): ReactNode[] {
-    const radio = this.radioField;
-    if (!radio) return [];
-    const options = this.radioOptions.get(radio) ?? new Map<string, RadioOption>();
-    return [...options.entries()].map(([key, option]) => (
-      <div
-        key={`radio-${key}`}
-        data-radio={key}
-        style={{ display: 'flex', alignItems: 'center', margin: '10px 0' }}
-      >
-        <UiRadioButton<string | undefined>
-          fieldKey={`${radio.name ?? 'radio'}_${key}`}
-          value={key}
-          groupValue={this.selectedRadioKey}
-          onChanged={(k) => k !== undefined && this.calculateRadio(k)}
-        />
-        <div style={{ width: 5 }} />
-        <span
-          role="button"
-          tabIndex={0}
-          style={{ cursor: 'pointer', ...this.valueStyle(context), fontWeight: 400 }}
-          onClick={() => this.calculateRadio(key)}
-        >
-          {radioText(option)}
-        </span>
-      </div>
-    ));
   }
 
   /** "Запросить" of a metered service whose account data has not come yet; none otherwise. */
@@ -770,48 +600,6 @@ export class PaymentServiceEditPageState extends PetitionForm {
     );
   }
 
-  buildButtons(page: PetitionPage): ReactNode {
-    const buttons: ReactNode[] = [];
-    for (const f of page.fields)
-      if (f.typeControl === 'button' && f.isShow === true) {
-        const target = this.pages?.find((p) => p.blockId === page.nextBlockId);
-        buttons.push(
-          <UiButton
-            key={`step-${f.name ?? ''}`}
-            title={f.label ?? ''}
-            onPressed={() => this.nextPage(target)}
-          />,
-        );
-      }
-    if (!this.hasButtons) {
-      buttons.push(...this.requestButton());
-      if (this.showNextButton())
-        buttons.push(<UiButton key="next" title={this.t('nextButton')} onPressed={() => this.nextPage()} />);
-      if (page.nextBlockId === LAST_PAGE) {
-        if (this.savingDoc) buttons.push(<Spinner key="saving" width={12} height={12} />);
-        else if (this.showContinueButton())
-          buttons.push(
-            <UiButton key="continue" title={this.t('continueButton')} onPressed={() => this.next()} />,
-          );
-      }
-      buttons.push(
-        <UiButton
-          key="back"
-          themeKey="light"
-          title={this.t('backButtonLabel')}
-          onPressed={() => {
-            if (this.loadingCounters && this.counterRequest) this.cancelCounterRequest();
-            else if (!this.serviceInfo) this.back();
-            else this.clearServiceInfo();
-          }}
-        />,
-      );
-    }
-    return (
-      <UiButtons themeKey={this.isMobileLayout ? 'ui_buttons_mobile' : 'ui_buttons_web'}>{buttons}</UiButtons>
-    );
-  }
-
   /** Whether a field is drawn among the page's fields. */
   shownOnPage(field: FieldType): boolean {
     if (field.controlType === 'hidden') return false;
@@ -834,53 +622,6 @@ export class PaymentServiceEditPageState extends PetitionForm {
           this.counterData = data;
         }}
       />
-    );
-  }
-
-  buildEdit(context: BuildContext): ReactNode {
-    const page = this.currentPage;
-    const withFields = page !== undefined && page.fields.length > 0;
-    const width = this.isMobileLayout ? '100%' : 360;
-    return this.page(
-      'edit',
-      <Substrate themeKey="paymentService">
-        <div
-          className="payment-service"
-          style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 8 }}
-        >
-          {this.embedded ? null : (
-            <>
-              <TitleRouter />
-              <div style={{ height: 15 }} />
-            </>
-          )}
-          {withFields ? (
-            <div style={{ width, display: 'flex', flexDirection: 'column', gap: 12 }}>
-              {this.payerField ? this.buildTyped(context, this.payerField) : null}
-              {page.name ? (
-                <span data-page-name style={this.valueStyle(context)}>
-                  {page.name}
-                </span>
-              ) : null}
-              {this.buildRadioCombo(context)}
-              {page.fields.filter((f) => this.shownOnPage(f)).map((f) => this.buildTyped(context, f))}
-              {this.counterBlock()}
-            </div>
-          ) : null}
-          <UiErrors />
-          {this.loadingCounters ? (
-            <div style={{ width, paddingBottom: 20 }}>
-              <StandardProgress />
-            </div>
-          ) : null}
-          {this.embedded ? null : (
-            <>
-              {this.periodicPanelShown ? <PeriodicPaymentPanel editable /> : null}
-              {withFields ? <div style={{ width, paddingTop: 16 }}>{this.buildButtons(page)}</div> : null}
-            </>
-          )}
-        </div>
-      </Substrate>,
     );
   }
 }

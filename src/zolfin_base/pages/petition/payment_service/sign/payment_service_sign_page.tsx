@@ -12,6 +12,7 @@ import {
   ThemeKey,
 } from '../../../../../ranova';
 import {
+  petitionPath,
   AccCombo,
   BasicCombo,
   Card,
@@ -324,7 +325,7 @@ export class PaymentServiceSignPageState extends PaymentServiceEditPageState {
     const root = Navigator.of(this.context, { rootNavigator: true });
     const proxy = root instanceof ProxyNavigatorState ? root : proxyOf(this.context);
     const real = root instanceof ProxyNavigatorState ? root.navigatorState : root;
-    const route = `/petition/payment_service/${this.code}/view/${String(this.petitionId)}`;
+    const route = petitionPath(`payment_service/${this.code}`, 'view', this.petitionId);
     real.popUntil((r) => clearPetitionRouters(r));
     void proxy.pushNamed(route);
   }

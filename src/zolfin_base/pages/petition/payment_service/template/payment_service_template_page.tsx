@@ -9,7 +9,7 @@ import {
   proxyOf,
   setTitleAfterFrame,
 } from '../../../../../ranova';
-import { petitionPage, type FieldType } from '../../../../../zolfin_core';
+import { petitionPath, petitionPage, type FieldType } from '../../../../../zolfin_core';
 import { appIsMobile, constantsOf, UiButton, UiErrors, UiLabel } from '../../../../../zolfin_controls';
 import { Substrate, TitleRouter, UiButtons } from '../../../../../zolfin_widgets';
 import { UiAutofield } from '../../../../controls/ui_autofield/ui_autofield';
@@ -84,7 +84,7 @@ export class PaymentServiceTemplatePageState extends PaymentServiceEditPageState
 
   edit(): void {
     const id = this.templateId;
-    void proxyOf(this.context).pushNamed(`/petition/template/${this.code}/edit/${id}`, {
+    void proxyOf(this.context).pushNamed(petitionPath(`template/${this.code}`, 'edit', id), {
       linkedId: `template_${id}`,
     });
   }
@@ -134,7 +134,7 @@ export class PaymentServiceTemplatePageState extends PaymentServiceEditPageState
     );
   }
 
-  override buildTyped(context: BuildContext, field: FieldType, mobile = appIsMobile(context)): ReactNode {
+  buildTyped(context: BuildContext, field: FieldType, mobile = appIsMobile(context)): ReactNode {
     const name = field.name ?? '';
     if (field.controlType === 'div') {
       const c = constantsOf(context);

@@ -17,7 +17,7 @@ import {
   ViewError,
   type RouteMap,
 } from '../../../../../ranova';
-import { fieldControl, PetitionForm, RightsService } from '../../../../../zolfin_core';
+import { petitionPath, fieldControl, PetitionForm, RightsService } from '../../../../../zolfin_core';
 import { buildHostPage, findService, holderText } from '../../embedded_document';
 import {
   argText,
@@ -224,7 +224,7 @@ export abstract class PeriodicEditPageState extends PageBase {
         if (!this.mounted) return;
         const nav = Navigator.of(this.context);
         if (nav instanceof ProxyNavigatorState)
-          void nav.pushNamed(`/petition/periodic/sign/${String(this.petitionId)}`, { type: this.category });
+          void nav.pushNamed(petitionPath('periodic', 'sign', this.petitionId), { type: this.category });
       },
       error: () => this.detectChanges(),
     });

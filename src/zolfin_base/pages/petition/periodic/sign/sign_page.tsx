@@ -2,7 +2,7 @@
 // the schedule read-only, the signing, and after it the periodic payment's view page.
 import { logger, Navigator } from '../../../../../toolkit';
 import { ProxyNavigatorState, proxyOf, setTitleAfterFrame, type RouteMap } from '../../../../../ranova';
-import { clearPetitionRouters } from '../../../../../zolfin_core';
+import { petitionPath, clearPetitionRouters } from '../../../../../zolfin_core';
 import { PeriodicEditPageState } from '../edit/edit_page';
 import { FEE_ALERT_CONFIG, hostAddress, RENAME_CONFIG, signHostType } from '../periodic_rules';
 
@@ -43,6 +43,6 @@ export abstract class PeriodicSignPageState extends PeriodicEditPageState {
     const id = String(this.petitionId);
     const category = this.hostType;
     real.popUntil((route) => clearPetitionRouters(route));
-    void proxy.pushNamed(`/petition/periodic/view/${id}`, { category });
+    void proxy.pushNamed(petitionPath('periodic', 'view', id), { category });
   }
 }

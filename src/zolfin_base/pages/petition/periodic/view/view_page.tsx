@@ -4,7 +4,7 @@ import { createElement, isValidElement, type ReactElement, type ReactNode } from
 import { of, type Observable } from 'rxjs';
 import { logger, Navigator } from '../../../../../toolkit';
 import { IconsResolver, ProxyNavigatorState, proxyOf } from '../../../../../ranova';
-import { clearPetitionRouters, OperationHistory, ZERO } from '../../../../../zolfin_core';
+import { petitionPath, clearPetitionRouters, OperationHistory, ZERO } from '../../../../../zolfin_core';
 import {
   AC_UNIT,
   DocActionButton,
@@ -168,7 +168,7 @@ export abstract class PeriodicViewPageState extends PeriodicSignPageState {
 
   /** Repeat: a new periodic payment from this one, on the page's own navigator. */
   doClone(): Observable<unknown> {
-    void proxyOf(this.context).pushNamed(`petition/periodic/edit/${this.id}`, {
+    void proxyOf(this.context).pushNamed(petitionPath('periodic', 'edit', this.id), {
       category: this.actionCategory,
       toPeriodic: true,
     });
@@ -176,7 +176,7 @@ export abstract class PeriodicViewPageState extends PeriodicSignPageState {
   }
 
   doEdit(): Observable<unknown> {
-    void this.root()?.pushNamed(`petition/periodic/null/edit/${this.id}`, {
+    void this.root()?.pushNamed(petitionPath('periodic/null', 'edit', this.id), {
       category: this.actionCategory,
       toPeriodic: true,
     });
@@ -184,7 +184,7 @@ export abstract class PeriodicViewPageState extends PeriodicSignPageState {
   }
 
   doSign(): Observable<unknown> {
-    void this.root()?.pushNamed(`petition/periodic/sign/${this.id}`, { type: this.actionCategory });
+    void this.root()?.pushNamed(petitionPath('periodic', 'sign', this.id), { type: this.actionCategory });
     return of(null);
   }
 

@@ -1,30 +1,22 @@
-// The card transfer document: the edit page (payer, payee card, amount, purpose), the sign page with the
-// fees and the view page. Its edit state is also the base of the transfers by account and by phone.
+// The edit page of the card transfer: the payer card, the payee card with its lookup, the amount and the
+// purpose, the fees and the save. Its state is also the base of the transfers by account and by phone.
 import type { ReactNode } from 'react';
 import { firstValueFrom, debounceTime, timer, type Subscription } from 'rxjs';
-import { parseISO, isValid } from 'date-fns';
-import { isMobile, logger, type BuildContext } from '../../../../toolkit';
+import { logger, type BuildContext } from '../../../../../toolkit';
 import {
   BLocBuilder,
   Config,
-  FilteringTextInputFormatter,
   FormControl,
   FormError,
   ServerErrorList,
-  IconsResolver,
-  InputIcon,
   Injector,
-  TextEditingValue,
   ThemeKey,
   UiInput,
-  UiInputFormatter,
   UiInputTheme,
   proxyOf,
   setTitleAfterFrame,
-  type KeyboardKind,
   type RouteMap,
-  type TextInputFormatter,
-} from '../../../../ranova';
+} from '../../../../../ranova';
 import {
   Card,
   FeeInfo,
@@ -32,12 +24,11 @@ import {
   PetitionForm,
   ProductRouteInfoService,
   ProductService,
-  clearPetitionRouters,
   parseDecimal,
   petitionPage,
   type Product,
-} from '../../../../zolfin_core';
-import { optionalTextOf, textAt, textOf, UiButton, UiErrors } from '../../../../zolfin_controls';
+} from '../../../../../zolfin_core';
+import { optionalTextOf, textAt, textOf, UiButton, UiErrors } from '../../../../../zolfin_controls';
 import {
   ConfirmDoc,
   EmptyBlock,
@@ -48,20 +39,16 @@ import {
   PeriodicPaymentPanel,
   periodicSignPanel,
   PERIODIC_CONFIG_KEY,
-  ShortProductInfo,
   Spinner,
   UiProductSelect,
   ViewBlock,
   ViewScaffoldType,
   WidgetBlock,
-  maskedPanFormatter,
   EditBloc,
   LoadDataBloc,
   SignBloc,
-  ViewBloc,
-} from '../../../../zolfin_widgets';
-import { toDateTextWithTime } from '../../../widgets/operation_item/formater';
-import { cardTransferTexts } from './card_transfer_texts';
+} from '../../../../../zolfin_widgets';
+import { cardTransferTexts } from '../card_transfer_texts';
 import {
   CARD_NUMBER_LENGTH,
   CARD_TRANSFER,
@@ -72,7 +59,9 @@ import {
   fillCardPurpose,
   purposeCardNumber,
   purposeOffset,
-} from './card_transfer_rules';
+  textField,
+} from '../card_transfer_rules';
+import { currencySuffix, payeeCardInputTheme } from '../card_transfer_inputs';
 
 const log = logger('card_transfer_pages');
 
@@ -83,45 +72,6 @@ function find<T>(type: abstract new (...args: never[]) => T): T | null {
     return null;
   }
 }
-
-/** A card number in groups of four that keeps the asterisks of a masked number restored into it. */
-export class PayeeCardNumberFormatter extends UiInputFormatter {
-  readonly key: string = 'payeeCardNumber';
-  override readonly keyboardType: KeyboardKind = 'number';
-  override readonly inputFormatters: readonly TextInputFormatter[] = [
-    FilteringTextInputFormatter.allow(/[0-9* ]+/),
-    {
-      formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
-        const d = newValue.text.replace(/\s/g, '');
-        return d.length > CARD_NUMBER_LENGTH
-          ? oldValue
-          : TextEditingValue.atEnd(d.replace(/(.{4})(?=.)/g, '$1 '));
-      },
-    },
-  ];
-  override strToValue(text: string): string {
-    return text.replace(/\s/g, '');
-  }
-}
-
-/** The amount input's suffix: the icon of the payer's currency ("rub_medium"). */
-export function currencySuffix(currency: string | null | undefined): UiInputTheme | undefined {
-  const icon = IconsResolver.getIcon(`${(currency ?? 'rub').toLowerCase()}_medium`);
-  return icon ? new UiInputTheme({ suffixIcon: new InputIcon(icon, { size: 15 }) }) : undefined;
-}
-
-export const payeeCardInputTheme = new UiInputTheme({ formatters: [new PayeeCardNumberFormatter()] });
-
-/** "dateCreated" of a document as a moment; none when it does not read. */
-export function createdAt(fields: Record<string, unknown> | undefined): Date | undefined {
-  const raw = fields?.dateCreated;
-  if (typeof raw !== 'string' || raw === '') return undefined;
-  const d = parseISO(raw);
-  return isValid(d) ? d : undefined;
-}
-
-const textField = (v: unknown): string | null =>
-  v === undefined || v === null ? null : typeof v === 'string' ? v : String(v);
 
 export class CardTransferEditPageState extends PetitionForm {
   static override readonly typeName: string = 'CardTransferEditPageState';
@@ -764,201 +714,7 @@ export class CardTransferEditPageState extends PetitionForm {
   }
 }
 
-export class CardTransferSignPageState extends CardTransferEditPageState {
-  static override readonly typeName: string = 'CardTransferSignPageState';
-
-  override get blocs(): BLocBuilder<unknown>[] {
-    return [new LoadDataBloc(), new SignBloc()];
-  }
-
-  override async onBeforeInit(): Promise<void> {
-    await super.onBeforeInit();
-    setTitleAfterFrame(this, () => this.t('signHeader'));
-  }
-
-  override onInitPage(): void | Promise<void> {
-    this.prepareForm();
-    this.loadFees();
-  }
-
-  showConfirm(): void {
-    this.confirm(() => this.next());
-  }
-
-  next(): void {
-    const nav = proxyOf(this.context);
-    const id = String(this.petitionId);
-    void nav.pushNamedAndRemoveUntil(`/petition/${this.code}/view/${id}`, (route) =>
-      clearPetitionRouters(route),
-    );
-  }
-
-  get payeeNameValue(): string {
-    return textField(this.fields?.payeeName) ?? '';
-  }
-
-  get maskedPayee(): string {
-    return maskedPanFormatter(textField(this.fields?.payeeCardPan), { replaceSign: this.maskCardSymbol });
-  }
-
-  payerRow(cardNumber?: string | null): ReactNode {
-    return (
-      <ViewBlock
-        key="payer"
-        themeKey="payer"
-        label={this.fromTitle}
-        child={
-          <ShortProductInfo
-            product={this.payerControl.value ?? null}
-            cardNumber={
-              cardNumber ?? (this.payerControl.value instanceof Card ? this.payerControl.value.pan : null)
-            }
-          />
-        }
-      />
-    );
-  }
-
-  documentAmountRow(): ReactNode {
-    return (
-      <ViewBlock
-        key="amountView"
-        themeKey="amountView"
-        label={this.t('amountView')}
-        value={textField(this.fields?.amount) ?? ''}
-        type={ViewScaffoldType.amount}
-        currency={(textField(this.fields?.currency) ?? 'RUB').toLowerCase()}
-      />
-    );
-  }
-
-  buildSign(_context: BuildContext): ReactNode {
-    const blocks: ReactNode[] = [
-      this.payerRow(),
-      <ViewBlock key="payeeCardNumber" label={this.t('payeeCardNumber')} value={this.maskedPayee} />,
-    ];
-    if (!this.configFlag('ibank.card_transfer.payee.disabled'))
-      blocks.push(<ViewBlock key="payee" label={this.t('payee')} value={this.payeeNameValue} />);
-    blocks.push(this.documentAmountRow());
-    if (!this.embedded) blocks.push(...this.getFeeWidget());
-    blocks.push(
-      <ViewBlock key="purpose" label={this.t('purpose')} value={textField(this.fields?.purpose) ?? ''} />,
-      <EmptyBlock key="e1" />,
-      ...this.signPanel(),
-      <WidgetBlock key="common-errors" colspan={2} showErrors={false} child={<UiErrors />} />,
-    );
-    return this.page(
-      'sign',
-      <FormDocumentScaffold
-        themeKey={new ThemeKey('card_transfer')}
-        blocks={blocks}
-        buttonsBlock={[this.confirmButton(() => this.showConfirm()), this.backButton()]}
-      />,
-    );
-  }
-}
-
-export class CardTransferViewPageState extends CardTransferSignPageState {
-  static override readonly typeName: string = 'CardTransferViewPageState';
-
-  override get blocs(): BLocBuilder<unknown>[] {
-    return [new LoadDataBloc(), new ViewBloc()];
-  }
-
-  override async onBeforeInit(): Promise<void> {
-    await super.onBeforeInit();
-    setTitleAfterFrame(this, () => this.t('operationType'));
-  }
-
-  override onInitPage(): void | Promise<void> {
-    this.requestFees = false;
-    this.prepareForm();
-    const raw = this.fields?.feeInfos;
-    this.feeInfos = Array.isArray(raw) ? raw.map((e) => FeeInfo.fromJson(e)) : null;
-    this.bloc = ViewBloc;
-    this.detectChanges();
-  }
-
-  gotoSummary(): void {
-    void proxyOf(this.context).pushNamed('/history');
-  }
-
-  get documentNumber(): string | null {
-    const n = textField(this.fields?.paymentNumber);
-    return n !== null && this.configFlag('ibank.front.payments.show.document.number') ? n : null;
-  }
-
-  headerRows(context: BuildContext): ReactNode[] {
-    const rows: ReactNode[] = [];
-    const mobile = isMobile(context);
-    const number = this.documentNumber;
-    if (!mobile && number !== null)
-      rows.push(<ViewBlock key="documentNumber" label={this.t('documentNumber')} value={number} />);
-    rows.push(
-      <ViewBlock
-        key="amountView"
-        label={this.t('amountView')}
-        value={this.amountControl.value ?? ''}
-        type={ViewScaffoldType.amount}
-        currency={this.payerControl.value?.currency ?? 'RUB'}
-      />,
-    );
-    const date = createdAt(this.fields);
-    if (date)
-      rows.push(
-        <ViewBlock
-          key="dateAndTime"
-          label={this.t('dateAndTime')}
-          value={toDateTextWithTime((k) => this.t(k), date)}
-        />,
-      );
-    if (mobile && number !== null)
-      rows.push(
-        <ViewBlock key="documentNumberMobile" label={this.t('documentNumber')} value={`№ ${number}`} />,
-      );
-    return rows;
-  }
-
-  buildView(context: BuildContext): ReactNode {
-    const blocks: ReactNode[] = [
-      this.payerRow(),
-      <ViewBlock
-        key="operationTypeLabel"
-        label={this.t('operationTypeLabel')}
-        value={this.t('operationType')}
-      />,
-      <ViewBlock key="payeeCardNumber" label={this.t('payeeCardNumber')} value={this.maskedPayee} />,
-    ];
-    if (!this.configFlag('ibank.card_transfer.payee.disabled'))
-      blocks.push(<ViewBlock key="payee" label={this.t('payee')} value={this.payeeNameValue} />);
-    if (!this.embedded) blocks.push(...this.getFeeWidget());
-    blocks.push(
-      <ViewBlock key="purpose" label={this.t('purpose')} value={textField(this.fields?.purpose) ?? ''} />,
-    );
-    return this.page(
-      'view',
-      <FormDocumentScaffold
-        themeKey={new ThemeKey('card_transfer')}
-        document={this}
-        header={this.header(this.headerRows(context))}
-        blocks={blocks}
-        buttonsBlock={[
-          <UiButton key="done" title={this.t('doneButtonLabel')} onPressed={() => this.gotoSummary()} />,
-        ]}
-      />,
-    );
-  }
-}
-
 export const CardTransferEditPage = petitionPage(
   'CardTransferEditPage',
   () => new CardTransferEditPageState(),
-);
-export const CardTransferSignPage = petitionPage(
-  'CardTransferSignPage',
-  () => new CardTransferSignPageState(),
-);
-export const CardTransferViewPage = petitionPage(
-  'CardTransferViewPage',
-  () => new CardTransferViewPageState(),
 );

@@ -1,0 +1,661 @@
+// The form of the payment by requisites: the payer, the payee and its bank, the budget fields, the amount
+// and the purpose, VAT, the deferred date, the SBP settings and the buttons. The page state holds the values.
+import type { ReactElement, ReactNode } from 'react';
+import { format } from 'date-fns';
+import { assetUrl, type BuildContext } from '../../../../../toolkit';
+import {
+  BLocBuilder,
+  Config,
+  FormControl,
+  IconsResolver,
+  Injector,
+  InputIcon,
+  proxyOf,
+  ThemeKey,
+  UiInput,
+  UiInputTheme,
+} from '../../../../../ranova';
+import {
+  constantsOf,
+  Glyph,
+  UiAutocomplete,
+  UiButton,
+  UiCheckbox,
+  UiDatePicker,
+  UiErrors,
+  UiSelect,
+  UiSwitch,
+} from '../../../../../zolfin_controls';
+import {
+  FormDocumentScaffold,
+  InputBlock,
+  Title,
+  UiProductSelect,
+  UiTextButton,
+  UiTooltipWidget,
+  WidgetBlock,
+} from '../../../../../zolfin_widgets';
+import type { DictionaryDto } from '../../../../core/dictionary/dictionary_service';
+import type { BankInfoDto } from '../../bank_info/bank_info_service';
+import { BUDGET_HINTS, PURPOSE_MAX_LENGTH, formatAmount, shownText } from '../common_payment_rules';
+import type { CommonPaymentEditPageState, NdsType } from './common_payment_edit_page';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+export class CommonPaymentEditView extends BLocBuilder<CommonPaymentEditPageState> {
+  static override readonly typeName: string = 'CommonPaymentEditBloc';
+
+  get builder() {
+    return (context: BuildContext): ReactNode => this.buildEdit(context);
+  }
+
+  /** "Название шаблона" with the template's name above a payment made from it. */
+  templateHead(): ReactNode[] {
+    const s = this.state;
+    if (!s.isTemplate || s.embedded) return [];
+    return [
+      <InputBlock
+        key="templateName"
+        colspan={2}
+        showErrors={false}
+        label={s.t('templates.templateName')}
+        control={
+          <span data-row="templateName" style={{ fontSize: 15, fontWeight: 500 }}>
+            {shownText(s.fields?.templateName)}
+          </span>
+        }
+      />,
+    ];
+  }
+
+  input(
+    key: string,
+    control: FormControl<string>,
+    label: string,
+    readOnly: boolean | FormControl<boolean> = false,
+    type?: string,
+    extraChild?: ReactNode,
+    hint?: { icon: ReactElement; beside?: boolean },
+  ): ReactNode {
+    const s = this.state;
+    const inField = hint && hint.beside !== true ? hint.icon : undefined;
+    return (
+      <InputBlock
+        key={key}
+        fieldKey={key}
+        label={s.t(label)}
+        labelSuffix={hint?.beside === true ? hint.icon : undefined}
+        extraChild={extraChild}
+        control={
+          <UiInput
+            fieldKey={type === 'amount' ? new ThemeKey('amount_input', { key }) : key}
+            control={control}
+            label={s.t(label)}
+            readOnly={readOnly}
+            type={type}
+            theme={
+              inField
+                ? new UiInputTheme({ suffixIcon: inField })
+                : type === 'amount'
+                  ? this.amountCurrencyTheme()
+                  : undefined
+            }
+            maxlength={control === s.purpose ? PURPOSE_MAX_LENGTH : undefined}
+            focusNode={control === s.amount ? s.amountFocusNode : undefined}
+          />
+        }
+      />
+    );
+  }
+
+  /** The amount ends in the payer account's currency sign; without one the theme's own sign stays. */
+  amountCurrencyTheme(): UiInputTheme | undefined {
+    const s = this.state;
+    const currency = s.payerAccount.value?.currency;
+    const glyph = currency ? IconsResolver.getIcon(`${currency.toLowerCase()}_medium`) : undefined;
+    return glyph ? new UiInputTheme({ suffixIcon: new InputIcon(glyph, { size: 15 }) }) : undefined;
+  }
+
+  textButton(key: string, label: string, onTap: () => void): ReactNode {
+    const s = this.state;
+    return (
+      <WidgetBlock
+        key={key}
+        showErrors={false}
+        child={
+          <div
+            data-button={key}
+            style={{ display: 'flex', alignItems: 'flex-end', height: '100%', minHeight: 42 }}
+          >
+            <UiTextButton themeKey={key} text={s.t(label)} onTap={onTap} />
+          </div>
+        }
+      />
+    );
+  }
+
+  /** The payee bank's BIC: the bank is looked up as it is typed; a single match fills it at once. */
+  bankBlock(readOnly: boolean): ReactNode {
+    const s = this.state;
+    const label = s.t('payeeBankBic');
+    const input = (
+      <UiInput
+        fieldKey="payee_bankBic"
+        control={s.payeeBankBic}
+        label={label}
+        readOnly={readOnly}
+        maxlength={9}
+      />
+    );
+    return (
+      <InputBlock
+        key="payee_bankBic"
+        fieldKey="payee_bankBic"
+        label={label}
+        control={
+          readOnly ? (
+            input
+          ) : (
+            <UiAutocomplete<BankInfoDto>
+              input={input}
+              search={(q) => s.searchBankInfo(q)}
+              minLength={2}
+              autoSelectSingle
+              onSelected={(b) => s.onBankSelected(b)}
+              itemBuilder={(b) => (
+                <div className="common-payment__bank" style={{ textAlign: 'left' }}>
+                  <div>{b.name ?? ''}</div>
+                  <div style={{ fontSize: 13 }}>{b.bic ?? ''}</div>
+                </div>
+              )}
+            />
+          )
+        }
+      />
+    );
+  }
+
+  /** A select of a reference list: an entry reads as its code and meaning. */
+  dictionarySelect(
+    key: string,
+    control: FormControl<string>,
+    items: FormControl<readonly DictionaryDto[]>,
+    label: string,
+    placeholder: string,
+    enabled: boolean,
+    labelSuffix?: ReactNode,
+  ): ReactNode {
+    const s = this.state;
+    return (
+      <InputBlock
+        key={key}
+        fieldKey={key}
+        label={s.t(label)}
+        labelSuffix={labelSuffix}
+        control={
+          <UiSelect<DictionaryDto>
+            fieldKey={key}
+            label={s.t(label)}
+            control={control}
+            items={items}
+            valueMapper={(d) => d.code}
+            getText={(d) => `${d.code} - ${d.description}`}
+            placeholder={s.t(placeholder)}
+            enabled={enabled}
+          />
+        }
+      />
+    );
+  }
+
+  /**
+   * The hint icon of a budget field: in the field, or a small hint-coloured one beside its label;
+   * "hint_big_icon" for the long texts.
+   */
+  hint(key: string): { icon: ReactElement; beside: boolean } {
+    const s = this.state;
+    const hint = BUDGET_HINTS[key];
+    const beside = hint?.beside === true;
+    const color = beside && s.mounted ? constantsOf(s.context).hintColor : undefined;
+    return {
+      beside,
+      icon: (
+        <span data-hint={key} style={{ display: 'inline-flex', marginLeft: beside ? 4 : 0 }}>
+          <UiTooltipWidget
+            themeKey={hint?.big === true ? 'hint_big_icon' : 'hint_icon'}
+            text={hint ? s.t(hint.text) : ''}
+            child={beside ? <Glyph name="information" size={14} color={color} /> : undefined}
+          />
+        </span>
+      ),
+    };
+  }
+
+  /** The payer's status, INN and KPP of a budget payment. */
+  payerBudgetBlocks(): ReactNode[] {
+    const s = this.state;
+    if (!s.budgetLike) return [];
+    const ro = s.disableBudgetFields;
+    return [
+      this.dictionarySelect('tax_status', s.tax.tax101, s.taxStatuses, 'budget.tax101', 'empty', !ro),
+      this.input(
+        'payerInn',
+        s.payerInn,
+        'payerInn',
+        s.payerRequisitesReadOnly,
+        undefined,
+        undefined,
+        this.hint('payerInn'),
+      ),
+      this.input('payer_kpp', s.payerKpp, 'payerKpp', s.payerRequisitesReadOnly),
+    ];
+  }
+
+  /** "НДС": the type, its rate while the type is "в т.ч. НДС", and "Подставить". */
+  ndsBlock(): ReactNode[] {
+    const s = this.state;
+    if (s.budgetLike) return [];
+    const pages = Injector.get(Config).get('ibank.front.pages');
+    const own =
+      typeof pages === 'object' && pages !== null ? (pages as Record<string, unknown>).common_payment : null;
+    if (typeof own === 'object' && own !== null && (own as Record<string, unknown>).hideNdsBloc === true)
+      return [];
+    return [
+      <WidgetBlock
+        key="nds"
+        colspan={2}
+        showErrors={false}
+        child={
+          <div
+            className="common-payment__nds"
+            data-row="nds"
+            // A row across the whole block, as the two selects share it by their weights.
+            style={{ display: 'flex', gap: 12, alignItems: 'flex-end', alignSelf: 'stretch' }}
+          >
+            <div style={{ flex: 3 }}>
+              <UiSelect<NdsType>
+                fieldKey="ndsType"
+                label={s.t('ndsTitle')}
+                control={s.ndsType}
+                items={s.ndsTypes}
+                valueMapper={(n) => n.code}
+                getText={(n) => n.text}
+                placeholder={s.t('ndsTitle')}
+              />
+            </div>
+            <div style={{ flex: 2 }}>
+              <UiSelect<string>
+                fieldKey="nds"
+                label={`${s.t('ndsTitle')}, %`}
+                control={s.nds}
+                items={s.ndsValues}
+                valueMapper={(n) => n}
+                getText={(n) => n}
+                placeholder="%"
+                enabled={s.ndsType.value === '1'}
+              />
+            </div>
+            <div style={{ flex: 2 }}>
+              <UiTextButton themeKey="nds_send" text={s.t('ndsButton')} onTap={() => s.calcNds()} />
+            </div>
+          </div>
+        }
+      />,
+    ];
+  }
+
+  /** "Отложенный платеж" with the desired date, a day ahead at the earliest. */
+  deferredBlock(): ReactNode[] {
+    const s = this.state;
+    if (s.data.isPeriodicPayment === true) return [];
+    const on = s.deferred.value === true;
+    return [
+      <WidgetBlock
+        key="deferred"
+        colspan={2}
+        showErrors={false}
+        child={
+          <div className="common-payment__deferred" data-row="deferred">
+            <label style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize: 16 }}>
+              <UiCheckbox
+                fieldKey="deferred"
+                control={s.deferred}
+                label={s.t('deferredCheckbox')}
+                onChanged={() => s.detectChanges()}
+              />
+              <span>{s.t('deferredCheckbox')}</span>
+            </label>
+            {on ? (
+              <>
+                <div style={{ maxWidth: this.isWide() ? '50%' : undefined, marginTop: 12 }}>
+                  <div className="common-payment__label">{s.t('deferredTitle')}</div>
+                  <UiDatePicker
+                    fieldKey="scheduleDate"
+                    control={s.scheduleDateCtrl}
+                    minDate={new Date(Date.now() + DAY_MS)}
+                  />
+                </div>
+                <div style={{ fontSize: 15, marginTop: 8 }} data-row="deferredHint">
+                  {s.t('deferredHint')}
+                </div>
+              </>
+            ) : null}
+          </div>
+        }
+      />,
+    ];
+  }
+
+  /** "Настройки СБП" for a customer whose SBP transfers are not yet on. */
+  sbpBlocks(): ReactNode[] {
+    const s = this.state;
+    if (!s.showSbpSettings) return [];
+    const phone = s.canEditPhoneSbp ? (
+      <UiInput
+        fieldKey="sbpIdentifierValue"
+        control={s.sbpPhone}
+        type="phone"
+        label={s.t('sbpStatus.identifierValue')}
+      />
+    ) : (
+      <UiSelect<string>
+        fieldKey="sbpIdentifierValue"
+        label={s.t('sbpStatus.identifierValue')}
+        control={s.sbpPhone}
+        items={s.sbpPhones}
+        valueMapper={(p) => p}
+        getText={(p) => p}
+      />
+    );
+    return [
+      <WidgetBlock
+        key="sbp_title"
+        colspan={2}
+        showErrors={false}
+        child={<Title title={s.t('sbpStatus.title')} />}
+      />,
+      <InputBlock
+        key="sbpEnabled"
+        fieldKey="sbpEnabled"
+        colspan={2}
+        control={
+          <label style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12 }}>
+            <span>{s.t('sbpStatus.enable')}</span>
+            <UiSwitch fieldKey="sbpEnabled" control={s.sbpEnabled} />
+          </label>
+        }
+      />,
+      <InputBlock
+        key="sbpAccount"
+        fieldKey="sbpAccount"
+        label={s.t('sbpStatus.account')}
+        control={
+          <UiProductSelect
+            fieldKey="sbpAccount"
+            label={s.t('sbpStatus.account')}
+            control={s.sbpAccount}
+            items={s.sbpAccounts}
+          />
+        }
+      />,
+      <InputBlock
+        key="sbpPullAccount"
+        fieldKey="sbpPullAccount"
+        label={s.t('sbpStatus.pullAccount')}
+        control={
+          <UiProductSelect
+            fieldKey="sbpPullAccount"
+            label={s.t('sbpStatus.pullAccount')}
+            control={s.sbpPullAccount}
+            items={s.sbpPullAccounts}
+          />
+        }
+      />,
+      <InputBlock
+        key="sbpIdentifierValue"
+        fieldKey="sbpIdentifierValue"
+        label={s.t('sbpStatus.identifierValue')}
+        control={phone}
+      />,
+      <WidgetBlock
+        key="sbp_tariffs"
+        showErrors={false}
+        child={
+          <span
+            role="link"
+            tabIndex={0}
+            data-row="sbpTariffs"
+            style={{ fontSize: 16, fontWeight: 600, textDecoration: 'underline', cursor: 'pointer' }}
+            onClick={() => s.tariffsBankClick()}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') s.tariffsBankClick();
+            }}
+          >
+            {s.t('sbpStatus.bankTariffs')}
+          </span>
+        }
+      />,
+    ];
+  }
+
+  isWide(): boolean {
+    return typeof window !== 'undefined' && window.innerWidth >= 1200;
+  }
+
+  chargeLines(): ReactNode[] {
+    const s = this.state;
+    if (!s.fromGisGmp) return [];
+    const lines: ReactNode[] = [];
+    const { discountEndTime, amountNoDiscount, validUntil } = s.charge;
+    if (discountEndTime && amountNoDiscount !== undefined)
+      lines.push(
+        <WidgetBlock
+          key="discount"
+          colspan={2}
+          showErrors={false}
+          child={
+            <span data-row="discount">
+              {s.t('gis_gmp.discountExpiry').replace('{time}', format(discountEndTime, 'dd.MM.yyyy')) +
+                s.t('gis_gmp.amountWithoutDiscount').replace('{amount}', formatAmount(amountNoDiscount))}
+            </span>
+          }
+        />,
+      );
+    if (validUntil)
+      lines.push(
+        <WidgetBlock
+          key="validUntil"
+          colspan={2}
+          showErrors={false}
+          child={
+            <span data-row="validUntil">
+              {s.t('gis_gmp.validUntil').replace('{time}', format(validUntil, 'dd.MM.yyyy'))}
+            </span>
+          }
+        />,
+      );
+    return lines;
+  }
+
+  budgetInputs(): ReactNode[] {
+    const s = this.state;
+    if (!s.budgetLike && s.code !== 'corporate') return [];
+    const ro = s.disableBudgetFields;
+    const field = (
+      key: string,
+      control: FormControl<string>,
+      label: string,
+      readOnly: boolean | FormControl<boolean>,
+    ) => this.input(key, control, label, readOnly, undefined, undefined, this.hint(key));
+    const uin = field('fkUid', s.uin, 'budget.uin', ro);
+    if (s.code === 'corporate') return [uin];
+    const period = ro ? true : s.budgetPeriodReadOnly;
+    return [
+      uin,
+      field('tax_kbk', s.tax.tax104, 'budget.tax104', ro),
+      field('tax_okato', s.tax.tax105, 'budget.tax105', ro),
+      this.dictionarySelect(
+        'tax106',
+        s.tax.tax106,
+        s.taxReasons,
+        'budget.tax106',
+        'emptyTax106',
+        !ro && s.tax.tax101.value !== '24',
+        this.hint('tax106').icon,
+      ),
+      field('tax_period', s.tax.tax107, 'budget.tax107', period),
+      field('tax_documentNumber', s.tax.tax108, 'budget.tax108', ro),
+      field('tax_documentDate', s.tax.tax109, 'budget.tax109', period),
+    ];
+  }
+
+  purposeCounterLine(): ReactNode {
+    const s = this.state;
+    return (
+      <span className="common-payment__counter" data-row="purposeCounter">
+        {s.t('purposeHint').replace('{count}', s.purposeCounterText)}
+      </span>
+    );
+  }
+
+  buildEdit(_context: BuildContext): ReactNode {
+    const s = this.state;
+    if (!s.ready) return <div className="load-data-view" />;
+    const ro = s.disableBudgetFields;
+    const physical = s.code === 'physical';
+    return s.page(
+      'edit',
+      <FormDocumentScaffold
+        themeKey={new ThemeKey('common_payment')}
+        blocks={[
+          ...this.templateHead(),
+          <InputBlock
+            key="payer_account"
+            fieldKey="payer_account"
+            colspan={2}
+            label={s.t('payer')}
+            control={
+              <UiProductSelect
+                fieldKey="payer_account"
+                label={s.t('payer')}
+                control={s.payerAccount}
+                items={s.payerProducts}
+              />
+            }
+          />,
+          ...this.payerBudgetBlocks(),
+          ...(ro
+            ? []
+            : [this.textButton('counterparty_dictionary', 'payeeDictionary', () => s.selectCounterparty())]),
+          this.input('payee_account', s.payeeAccount, 'payeeAccount', ro),
+          ...(physical
+            ? [this.textButton('internal_payment', 'internalPayment', () => s.fillInternalPayment())]
+            : [
+                this.input('payee_inn', s.payeeInn, 'payeeInn', ro),
+                this.input('payee_kpp', s.payeeKpp, 'payeeKpp', ro),
+              ]),
+          this.input('payee_name', s.payeeName, 'payeeName', ro),
+          this.bankBlock(ro),
+          this.input('payee_bankName', s.payeeBankName, 'payeeBankName', ro),
+          this.input('payee_bankAccount', s.payeeBankAccount, 'payeeBankAccount', ro),
+          ...(ro ? [] : [this.textButton('add_counterparty', 'addCounterparty', () => s.addCounterparty())]),
+          ...this.budgetInputs(),
+          this.input('amount', s.amount, 'amount', false, 'amount'),
+          ...this.chargeLines(),
+          this.input('purpose', s.purpose, 'purpose', ro, undefined, this.purposeCounterLine()),
+          <WidgetBlock
+            key="empty_key_4"
+            showErrors={false}
+            child={
+              <div
+                className="common-payment__purpose-actions"
+                style={{ display: 'flex', flexWrap: 'wrap', gap: 16 }}
+              >
+                {ro ? null : (
+                  <UiTextButton
+                    themeKey="find_purpose"
+                    text={s.t('findPurpose')}
+                    onTap={() => s.selectPurpose()}
+                  />
+                )}
+                <UiTextButton themeKey="add_purpose" text={s.t('addPurpose')} onTap={() => s.addPurpose()} />
+              </div>
+            }
+          />,
+          ...this.ndsBlock(),
+          ...this.deferredBlock(),
+          ...this.sbpBlocks(),
+          <UiErrors key="common-errors" />,
+        ]}
+        buttonsBlock={
+          // Embedded in the template editor, whose own buttons save the template.
+          s.embedded
+            ? []
+            : [
+                ...(s.availableActions.includes('canSign') && s.sbpEnabled.value === true
+                  ? [
+                      <UiButton
+                        key="c2gButton"
+                        title={s.t('c2gButtonLabel')}
+                        loading={s.c2gInProgress}
+                        onPressed={() => s.submit({ isC2g: true })}
+                        child={
+                          <span style={{ display: 'inline-flex', alignItems: 'center', gap: 8 }}>
+                            {s.t('c2gButtonLabel')}
+                            <span
+                              style={{
+                                display: 'inline-flex',
+                                alignItems: 'center',
+                                justifyContent: 'center',
+                                width: 32,
+                                height: 32,
+                                borderRadius: 15,
+                                background: '#fff',
+                              }}
+                            >
+                              <img src={assetUrl('assets/images/ic_sbp_small.png')} width={23} alt="" />
+                            </span>
+                          </span>
+                        }
+                      />,
+                    ]
+                  : []),
+                ...(s.availableActions.includes('canSign')
+                  ? [
+                      <UiButton
+                        key="next"
+                        title={s.t(s.isTemplate ? 'payButtonLabel' : 'nextButtonLabel')}
+                        loading={s.saveInProgress}
+                        onPressed={() => s.submit()}
+                      />,
+                    ]
+                  : []),
+                ...(s.template
+                  ? [
+                      <UiButton
+                        key="editTemplate"
+                        themeKey="light"
+                        title={s.t('templates.editBtn')}
+                        onPressed={() => s.editTemplate()}
+                      />,
+                      <UiButton
+                        key="deleteTemplate"
+                        themeKey="light"
+                        title={s.t('templates.deleteBtn')}
+                        onPressed={() => s.deleteTemplate()}
+                      />,
+                    ]
+                  : [
+                      <UiButton
+                        key="back"
+                        themeKey="light"
+                        title={s.t('backButtonLabel')}
+                        onPressed={() => proxyOf(s.context).pop()}
+                      />,
+                    ]),
+              ]
+        }
+      />,
+    );
+  }
+}
