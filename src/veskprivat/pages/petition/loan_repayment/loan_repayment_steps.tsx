@@ -63,7 +63,7 @@ export function confirmThenView(page: PetitionForm, args: Record<string, unknown
     typeCode: code,
     onSuccess: () => {
       void proxyOf(page.context).pushNamedAndRemoveUntil(
-        petitionPath(code, 'view', id),
+        petitionPath(code, 'view', page.petitionId),
         (route) => clearRoutersAfterSignPetition(route),
         { redirectUrl: 'petition_history', ...args },
       );
