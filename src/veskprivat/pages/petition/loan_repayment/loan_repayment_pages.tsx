@@ -5,22 +5,12 @@ import type { ReactNode } from 'react';
 import { parseISO, isValid } from 'date-fns';
 import type { Subscription } from 'rxjs';
 import { isMobile, logger, type BuildContext } from '../../../../toolkit';
-import {
-  BLocBuilder,
-  FormControl,
-  UiInput,
-  Injector,
-  setTitleAfterFrame,
-  proxyOf,
-  ThemeKey,
-} from '../../../../ranova';
+import { BLocBuilder, FormControl, UiInput, Injector, setTitleAfterFrame, proxyOf } from '../../../../ranova';
 import type { FormError } from '../../../../ranova';
 import { fieldControl, PetitionForm, ProductService, petitionPage } from '../../../../zolfin_core';
 import type { Product } from '../../../../zolfin_core';
 import { optionalTextOf, ownErrorText, textOf, textAt } from '../../../../zolfin_controls';
 import {
-  FormDocumentScaffold,
-  Header,
   EmptyBlock,
   InputBlock,
   Title,
@@ -47,10 +37,9 @@ import {
 } from './loan_repayment_rules';
 import {
   confirmThenView,
-  editButtons,
+  editStep,
   redirectUrlOf,
   saveToHistory,
-  SCAFFOLD_KEY,
   signStep,
   viewStep,
 } from './loan_repayment_steps';
@@ -317,16 +306,7 @@ export class LoanRepaymentEditPageState extends PetitionForm {
         }
       />,
     );
-    return (
-      <div data-page="loan_repayment" data-step="edit">
-        <FormDocumentScaffold
-          themeKey={new ThemeKey(SCAFFOLD_KEY)}
-          header={web ? <Header themeKey="loan_repayment_header" title={this.t(this.titleKey)} /> : undefined}
-          blocks={blocks}
-          buttonsBlock={editButtons(this)}
-        />
-      </div>
-    );
+    return editStep(this, context, { pageName: 'loan_repayment', blocks });
   }
 }
 

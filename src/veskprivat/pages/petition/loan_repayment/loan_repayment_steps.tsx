@@ -9,6 +9,25 @@ import { ConfirmDoc, EmptyBlock, FormDocumentScaffold, Header, Title } from '../
 
 export const SCAFFOLD_KEY = 'ds_loan_repayment';
 
+/** The edit step: the document's title over the form on the web, the form and the edit buttons. */
+export function editStep(
+  page: EditStepPage & { titleKey: string },
+  context: BuildContext,
+  o: { pageName: string; blocks: ReactNode[] },
+): ReactNode {
+  const web = !isMobile(context);
+  return (
+    <div data-page={o.pageName} data-step="edit">
+      <FormDocumentScaffold
+        themeKey={new ThemeKey(SCAFFOLD_KEY)}
+        header={web ? <Header themeKey="loan_repayment_header" title={page.t(page.titleKey)} /> : undefined}
+        blocks={o.blocks}
+        buttonsBlock={editButtons(page)}
+      />
+    </div>
+  );
+}
+
 /** What the edit step's buttons call on the page. */
 export interface EditStepPage {
   t(key: string): string;
@@ -63,7 +82,7 @@ export function confirmThenView(page: PetitionForm, args: Record<string, unknown
     typeCode: code,
     onSuccess: () => {
       void proxyOf(page.context).pushNamedAndRemoveUntil(
-        petitionPath(code, 'view', id),
+        petitionPath(code, 'view', page.petitionId),
         (route) => clearRoutersAfterSignPetition(route),
         { redirectUrl: 'petition_history', ...args },
       );

@@ -14,7 +14,6 @@ import {
   Injector,
   setTitleAfterFrame,
   proxyOf,
-  ThemeKey,
 } from '../../../../ranova';
 import {
   ApiClient,
@@ -41,8 +40,6 @@ import {
   UiSelect,
 } from '../../../../zolfin_controls';
 import {
-  FormDocumentScaffold,
-  Header,
   EmptyBlock,
   InputBlock,
   Title,
@@ -69,10 +66,9 @@ import {
 } from './loan_repayment_type1_rules';
 import {
   confirmThenView,
-  editButtons,
+  editStep,
   redirectUrlOf,
   saveToHistory,
-  SCAFFOLD_KEY,
   signStep,
   viewStep,
 } from '../loan_repayment/loan_repayment_steps';
@@ -390,16 +386,7 @@ export class LoanRepaymentType1EditPageState extends PetitionForm {
     );
     if (!full) blocks.push(this.alertText());
     blocks.push(<WidgetBlock key="common-errors" colspan={2} showErrors={false} child={<UiErrors />} />);
-    return (
-      <div data-page="loan_repayment_type1" data-step="edit">
-        <FormDocumentScaffold
-          themeKey={new ThemeKey(SCAFFOLD_KEY)}
-          header={web ? <Header themeKey="loan_repayment_header" title={this.t(this.titleKey)} /> : undefined}
-          blocks={blocks}
-          buttonsBlock={editButtons(this)}
-        />
-      </div>
-    );
+    return editStep(this, context, { pageName: 'loan_repayment_type1', blocks });
   }
 }
 

@@ -3,7 +3,6 @@
 import type { ReactNode } from 'react';
 import {
   assetUrl,
-  isMobile,
   mix,
   pressKeys,
   showDialog,
@@ -19,7 +18,6 @@ import {
   Injector,
   L10n,
   BLoC,
-  BLocBuilder,
   OnInitPage,
   DetectChanges,
   UnSubscriber,
@@ -72,6 +70,7 @@ import {
   type RightCheck,
 } from '../deposit_rules';
 import { findProductOfKind, updatedProductOfKind } from '../../product_lookup';
+import { AdaptiveDetailBLoC, DetailMenuItem } from '../../product_detail_parts';
 
 const K = 'depositDetails.';
 
@@ -90,12 +89,8 @@ export function iconOf(icon: string | number, fallback = 0xe90b): string | Retur
   return IconsResolver.getIcon(icon) ? icon : icomoon(fallback);
 }
 
-export class DepositDetailWidgetBLoC extends BLocBuilder<DepositDetailWidgetState> {
+export class DepositDetailWidgetBLoC extends AdaptiveDetailBLoC<DepositDetailWidgetState> {
   static override readonly typeName: string = 'DepositDetailWidgetBLoC';
-  get builder() {
-    return (context: BuildContext) =>
-      isMobile(context) ? this.state.buildMobile(context) : this.state.buildWeb(context);
-  }
 }
 
 export class DepositDetailWidgetState extends mix(State<DepositDetailWidgetProps>).with(
@@ -334,23 +329,12 @@ export class DepositDetailWidgetState extends mix(State<DepositDetailWidgetProps
   private menuItem(context: BuildContext, value: string, title: string, icon: string | number): ReactNode {
     const c = constantsOf(context);
     return (
-      <div
-        role="menuitem"
-        data-value={value}
-        onClick={() => {
-          void this.menu.hide();
-          this.onPopUpSelected(value);
-        }}
-        style={{
-          height: 38,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 10,
-          cursor: 'pointer',
-          padding: '0 12px',
-        }}
+      <DetailMenuItem
+        value={value}
+        menu={this.menu}
+        onSelect={() => this.onPopUpSelected(value)}
+        icon={<ShellIcon icon={iconOf(icon)} size={18} color={c.titleLabelColor} />}
       >
-        <ShellIcon icon={iconOf(icon)} size={18} color={c.titleLabelColor} />
         <span
           style={{
             fontSize: this.productView ? 16 : 14,
@@ -360,7 +344,7 @@ export class DepositDetailWidgetState extends mix(State<DepositDetailWidgetProps
         >
           {this.l10n(title)}
         </span>
-      </div>
+      </DetailMenuItem>
     );
   }
 

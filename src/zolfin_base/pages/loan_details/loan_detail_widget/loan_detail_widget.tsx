@@ -3,7 +3,6 @@
 import type { ReactNode } from 'react';
 import {
   addPostFrameCallback,
-  isMobile,
   mix,
   pressKeys,
   State,
@@ -17,7 +16,6 @@ import {
   Injector,
   L10n,
   BLoC,
-  BLocBuilder,
   OnInitPage,
   DetectChanges,
   UnSubscriber,
@@ -54,17 +52,14 @@ import {
   type LoanAction,
   type LoanActionEntry,
 } from '../loan_rules';
+import { AdaptiveDetailBLoC, DetailMenuItem } from '../../product_detail_parts';
 
 export interface LoanDetailWidgetProps {
   loan: Loan;
 }
 
-export class LoanDetailWidgetBLoC extends BLocBuilder<LoanDetailWidgetState> {
+export class LoanDetailWidgetBLoC extends AdaptiveDetailBLoC<LoanDetailWidgetState> {
   static override readonly typeName: string = 'LoanDetailWidgetBLoC';
-  get builder() {
-    return (context: BuildContext) =>
-      isMobile(context) ? this.state.buildMobile(context) : this.state.buildWeb(context);
-  }
 }
 
 export class LoanDetailWidgetState extends mix(State<LoanDetailWidgetProps>).with(
@@ -242,27 +237,16 @@ export class LoanDetailWidgetState extends mix(State<LoanDetailWidgetProps>).wit
             if (!item || item.action === 'more') return null;
             const action = item.action;
             return (
-              <div
-                role="menuitem"
-                data-value={action}
-                onClick={() => {
-                  void this.menu.hide();
-                  this.open(action, 'web');
-                }}
-                style={{
-                  height: 38,
-                  display: 'flex',
-                  alignItems: 'center',
-                  gap: 10,
-                  cursor: 'pointer',
-                  padding: '0 12px',
-                }}
+              <DetailMenuItem
+                value={action}
+                menu={this.menu}
+                onSelect={() => this.open(action, 'web')}
+                icon={item.icon !== undefined && <ShellIcon icon={icomoon(item.icon)} size={18} />}
               >
-                {item.icon !== undefined && <ShellIcon icon={icomoon(item.icon)} size={18} />}
                 <span style={{ fontSize: 16, fontWeight: 500, color: css(c.textColor) }}>
                   {this.l10n(item.title)}
                 </span>
-              </div>
+              </DetailMenuItem>
             );
           }}
           child={

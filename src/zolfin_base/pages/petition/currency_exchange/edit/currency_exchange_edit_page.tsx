@@ -22,6 +22,7 @@ import {
   ProductService,
   decimalOf,
   petitionPage,
+  petitionPath,
 } from '../../../../../zolfin_core';
 import type { Decimal, Product } from '../../../../../zolfin_core';
 import { optionalTextOf, textAt, textOf, UiButton, UiErrors, Glyph } from '../../../../../zolfin_controls';
@@ -369,9 +370,7 @@ export class CurrencyExchangeEditPageState extends PetitionForm {
       next: () => {
         this.busy.setValue(false);
         if (this.mounted)
-          void proxyOf(this.context).pushNamed(
-            `/petition/${CURRENCY_EXCHANGE}/sign/${String(this.petitionId)}`,
-          );
+          void proxyOf(this.context).pushNamed(petitionPath(CURRENCY_EXCHANGE, 'sign', this.petitionId));
       },
       error: () => this.busy.setValue(false),
       complete: () => this.busy.setValue(false),

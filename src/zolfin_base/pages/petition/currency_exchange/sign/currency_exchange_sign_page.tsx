@@ -3,7 +3,13 @@ import type { ReactNode } from 'react';
 import { parseISO, isValid } from 'date-fns';
 import type { BuildContext } from '../../../../../toolkit';
 import { BLocBuilder, setTitleAfterFrame, proxyOf } from '../../../../../ranova';
-import { Card, clearPetitionRouters, decimalOf, petitionPage } from '../../../../../zolfin_core';
+import {
+  Card,
+  clearPetitionRouters,
+  decimalOf,
+  petitionPage,
+  petitionPath,
+} from '../../../../../zolfin_core';
 import type { Decimal, Product } from '../../../../../zolfin_core';
 import { ConfirmDoc, ShortProductInfo, ViewBlock, ViewScaffoldType } from '../../../../../zolfin_widgets';
 import { toDateTextWithTime } from '../../../../widgets/operation_item/formater';
@@ -132,7 +138,7 @@ export class CurrencyExchangeSignPageState extends CurrencyExchangeEditPageState
   next(): void {
     if (!this.mounted) return;
     void proxyOf(this.context).pushNamedAndRemoveUntil(
-      `/petition/${CURRENCY_EXCHANGE}/view/${String(this.petitionId)}`,
+      petitionPath(CURRENCY_EXCHANGE, 'view', this.petitionId),
       (route) => clearPetitionRouters(route),
     );
   }

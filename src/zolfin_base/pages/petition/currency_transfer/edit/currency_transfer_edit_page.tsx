@@ -25,6 +25,7 @@ import {
   petitionPage,
   ProductRouteInfoService,
   ProductService,
+  petitionPath,
 } from '../../../../../zolfin_core';
 import type { Product } from '../../../../../zolfin_core';
 import { optionalTextOf, textAt, textOf } from '../../../../../zolfin_controls';
@@ -493,9 +494,7 @@ export class CurrencyTransferEditPageState extends PageBase {
       next: () => {
         this.savingFlag.setValue(false);
         if (this.mounted)
-          void proxyOf(this.context).pushNamed(
-            `petition/${CURRENCY_TRANSFER}/sign/${String(this.petitionId)}`,
-          );
+          void proxyOf(this.context).pushNamed(petitionPath(CURRENCY_TRANSFER, 'sign', this.petitionId));
       },
       error: () => {
         this.savingFlag.setValue(false);
@@ -511,7 +510,7 @@ export class CurrencyTransferEditPageState extends PageBase {
 
   openTemplateEditor(): void {
     const id = (this.linkedId ?? '').replace('currency_template_', '');
-    void proxyOf(this.context).pushNamed(`petition/currency_template/${CURRENCY_TRANSFER}/edit/${id}`);
+    void proxyOf(this.context).pushNamed(petitionPath(`currency_template/${CURRENCY_TRANSFER}`, 'edit', id));
   }
 
   close(): void {

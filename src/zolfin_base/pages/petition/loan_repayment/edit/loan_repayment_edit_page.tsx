@@ -15,7 +15,7 @@ import {
   UiInput,
 } from '../../../../../ranova';
 import type { FormError } from '../../../../../ranova';
-import { PetitionForm, ProductService, petitionPage, Loan } from '../../../../../zolfin_core';
+import { PetitionForm, ProductService, petitionPage, Loan, petitionPath } from '../../../../../zolfin_core';
 import type { Account } from '../../../../../zolfin_core';
 import {
   constantsOf,
@@ -262,7 +262,7 @@ export class LoanRepaymentEditPageState extends PetitionForm {
       next: () => {
         this.submittingControl.setValue(false);
         if (this.mounted)
-          void proxyOf(this.context).pushNamed(`/petition/${LOAN_REPAYMENT}/sign/${String(this.petitionId)}`);
+          void proxyOf(this.context).pushNamed(petitionPath(LOAN_REPAYMENT, 'sign', this.petitionId));
       },
       error: () => {
         // The errors are on the form (doSaveDoOnError).

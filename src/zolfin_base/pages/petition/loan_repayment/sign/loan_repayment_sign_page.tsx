@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../../../../../toolkit';
 import { BLocBuilder, setTitleAfterFrame, proxyOf, ThemeKey } from '../../../../../ranova';
-import { clearPetitionRouters, petitionPage } from '../../../../../zolfin_core';
+import { clearPetitionRouters, petitionPage, petitionPath } from '../../../../../zolfin_core';
 import { UiButton } from '../../../../../zolfin_controls';
 import { ConfirmDoc, FormDocumentScaffold } from '../../../../../zolfin_widgets';
 import { LOAN_REPAYMENT } from '../loan_repayment_rules';
@@ -42,10 +42,9 @@ export class LoanRepaymentSignPageState extends LoanRepaymentEditPageState {
   /** After signing: the document's routes and the dialog go, the view page opens. */
   next(): void {
     if (!this.mounted) return;
-    const id = String(this.petitionId);
     // One step: once the document's routes are popped its navigator can no longer push.
     void proxyOf(this.context).pushNamedAndRemoveUntil(
-      `/petition/${LOAN_REPAYMENT}/view/${id}`,
+      petitionPath(LOAN_REPAYMENT, 'view', this.petitionId),
       (route) => clearPetitionRouters(route),
       { redirectUrl: 'petition_history' },
     );

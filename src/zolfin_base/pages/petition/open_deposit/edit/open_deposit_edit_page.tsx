@@ -26,6 +26,7 @@ import {
   decimalOf,
   fieldControl,
   petitionPage,
+  petitionPath,
 } from '../../../../../zolfin_core';
 import type { DepositShortDto } from '../../../../../zolfin_core';
 import {
@@ -305,7 +306,7 @@ export class OpenDepositEditPageState extends PageBase {
       next: () => {
         if (!this.mounted) return;
         void proxyOf(this.context)
-          .pushNamed(`/petition/${OPEN_DEPOSIT}/sign/${String(this.petitionId)}`)
+          .pushNamed(petitionPath(OPEN_DEPOSIT, 'sign', this.petitionId))
           .then(() => this.loadingControl.setValue(false));
       },
       error: () => this.loadingControl.setValue(false),

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { format } from 'date-fns';
 import { Navigator, type BuildContext } from '../../../../../toolkit';
 import { BLocBuilder, proxyOf, ThemeKey, colorCss, launchUrl } from '../../../../../ranova';
-import { clearPetitionRouters, petitionPage } from '../../../../../zolfin_core';
+import { clearPetitionRouters, petitionPage, petitionPath } from '../../../../../zolfin_core';
 import { constantsOf, UiButton } from '../../../../../zolfin_controls';
 import {
   Spinner,
@@ -47,7 +47,7 @@ export class OpenDepositSignPageState extends OpenDepositEditPageState {
     if (!this.mounted) return;
     const nav = proxyOf(this.context);
     void nav.pushNamedAndRemoveUntil(
-      `/petition/${OPEN_DEPOSIT}/view/${String(this.petitionId)}`,
+      petitionPath(OPEN_DEPOSIT, 'view', this.petitionId),
       clearPetitionRouters,
       {
         afterSign: true,
