@@ -1,9 +1,11 @@
 // Opens every built page at a phone and a desktop width after the demo login and checks what the customer
 // sees: icon glyphs drawn by their loaded font, pictures loaded, no raw keys or "null" in texts, no sideways
-// scroll, the document's own face. The screenshots stay in test-results/ for a look by eye.
+// scroll, the document's own face, every character in a loaded face, fields that show their whole value,
+// nothing wider than its column or the window, dialogs at their frame's width and labels off their values. The screenshots stay in test-results/ for a look by eye.
 import type { Page, Request } from '@playwright/test';
 import { apiLogin, expect, test } from './fixtures';
 import { BUILT_ROUTES } from './built_routes';
+import { inspect, WIDE_DIALOG_MAX, type Check, type Findings } from './look_checks';
 
 const WIDTHS = [390, 1440] as const;
 
@@ -37,119 +39,6 @@ const REFUSED_STEPS: Readonly<Record<string, ReadonlyArray<readonly [string, num
   // The loan statement is prepared by the bank: it answers NEED_REPEAT until it is ready.
   'loan/details/statement/:id': [['/json/loan/get_statement', 400]],
 };
-
-type Check = 'glyphs' | 'pictures' | 'texts' | 'sideways' | 'face';
-
-interface Findings {
-  glyphs: string[];
-  pictures: string[];
-  texts: string[];
-  sideways: string[];
-  face: string[];
-}
-
-/** Runs in the page: everything but the pictures that failed over the network. */
-async function inspect(): Promise<Omit<Findings, 'pictures'> & { images: string[] }> {
-  const found = {
-    glyphs: [] as string[],
-    images: [] as string[],
-    texts: [] as string[],
-    sideways: [] as string[],
-    face: [] as string[],
-  };
-  await document.fonts.ready;
-  const firstFamily = (stack: string) =>
-    stack
-      .split(',')[0]
-      .trim()
-      .replace(/^["']|["']$/g, '');
-
-  // A glyph is in its font when it draws otherwise than a point no font has (the font's "missing" box).
-  const NO_GLYPH = '\u{10FFFD}';
-  const canvas = document.createElement('canvas');
-  canvas.width = canvas.height = 48;
-  const ctx = canvas.getContext('2d', { willReadFrequently: true })!;
-  const pixels = (font: string, ch: string) => {
-    ctx.clearRect(0, 0, 48, 48);
-    ctx.font = font;
-    ctx.fillStyle = '#000';
-    ctx.textBaseline = 'middle';
-    ctx.fillText(ch, 4, 24);
-    return ctx.getImageData(0, 0, 48, 48).data.join(',');
-  };
-  const seen = new Set<string>();
-  // Icon glyphs: the Glyph elements and any other text drawn from the private use area.
-  const iconText = (text: string) => /^[\uE000-\uF8FF]+$/.test(text);
-  const glyphs = new Set<HTMLElement>(document.querySelectorAll<HTMLElement>('.glyph'));
-  const textWalker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-  for (let n = textWalker.nextNode(); n; n = textWalker.nextNode()) {
-    if (n.parentElement && iconText((n.textContent ?? '').trim())) glyphs.add(n.parentElement);
-  }
-  for (const el of glyphs) {
-    const ch = (el.textContent ?? '').trim();
-    if (!ch) continue; // an unknown name draws nothing
-    // A glyph that is not laid out (a closed panel) draws nothing, so the browser has no reason to fetch its font.
-    if (el.getClientRects().length === 0) continue;
-    const family = firstFamily(getComputedStyle(el).fontFamily);
-    const id = `${el.dataset.icon ?? '?'} U+${ch.codePointAt(0)!.toString(16)} in ${family}`;
-    if (seen.has(id)) continue;
-    seen.add(id);
-    const faces = Array.from(document.fonts).filter((f) => f.family.replace(/"/g, '') === family);
-    if (!faces.some((f) => f.status === 'loaded') || !document.fonts.check(`24px "${family}"`, ch)) {
-      found.glyphs.push(`${id}: font not loaded`);
-    } else if (pixels(`40px "${family}"`, ch) === pixels(`40px "${family}"`, NO_GLYPH)) {
-      found.glyphs.push(`${id}: no such glyph`);
-    }
-  }
-
-  for (const img of Array.from(document.images)) {
-    if (img.loading === 'lazy' && !img.complete) continue;
-    if (!img.complete) {
-      await new Promise((done) => {
-        img.addEventListener('load', done, { once: true });
-        img.addEventListener('error', done, { once: true });
-        setTimeout(done, 3000);
-      });
-    }
-    if (img.complete && img.naturalWidth === 0 && img.getAttribute('src'))
-      found.images.push(img.getAttribute('src')!);
-  }
-
-  // Texts that show the program's insides: a dotted or camel-case key, or an empty value printed.
-  const raw = [
-    /^[A-Za-z_][\w-]*(\.[A-Za-z_][\w-]*)+$/,
-    /^[a-z]+[A-Z]\w*$/,
-    /^[a-z]+(_[a-z0-9]+)+$/,
-    /\b(null|undefined|NaN)\b/,
-  ];
-  const visible = (el: Element | null) => !!el && (el as HTMLElement).offsetParent !== null;
-  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-  for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-    const text = (n.textContent ?? '').trim();
-    const parent = n.parentElement;
-    if (!text || !parent || iconText(text) || parent.closest('script, style, .glyph') || !visible(parent))
-      continue;
-    if (raw.some((r) => r.test(text))) found.texts.push(text);
-    const family = firstFamily(getComputedStyle(parent).fontFamily);
-    if (!['Cera', 'Roboto'].includes(family)) found.face.push(`"${text.slice(0, 30)}" in ${family}`);
-  }
-  for (const input of Array.from(
-    document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea'),
-  )) {
-    for (const text of [input.value, input.placeholder])
-      if (text && raw.some((r) => r.test(text.trim()))) found.texts.push(`field: ${text}`);
-  }
-
-  const bodyFamily = firstFamily(getComputedStyle(document.body).fontFamily);
-  if (bodyFamily !== 'Cera') found.face.push(`body in ${bodyFamily}`);
-  if (!Array.from(document.fonts).some((f) => f.family.replace(/"/g, '') === 'Cera' && f.status === 'loaded'))
-    found.face.push('"Cera" not loaded');
-
-  const width = document.documentElement.clientWidth;
-  if (document.documentElement.scrollWidth > width)
-    found.sideways.push(`document ${document.documentElement.scrollWidth} > ${width}`);
-  return found;
-}
 
 /** The requests of the page still on their way (the event feed is no request and never counts). */
 function openRequests(page: Page): Set<Request> {
@@ -214,8 +103,10 @@ for (const width of WIDTHS) {
         } else await apiLogin(page);
         await page.goto(address);
         await settle(page, open);
-        const found = await page.evaluate(inspect);
-        await page.screenshot({ path: testInfo.outputPath(`${width}.png`), fullPage: true });
+        const found = await page.evaluate(inspect, WIDE_DIALOG_MAX);
+        // The window as it stands: the pages scroll inside their frame, so a "full page" capture would resize
+        // the window under them and catch them redrawing.
+        await page.screenshot({ path: testInfo.outputPath(`${width}.png`) });
         const findings: Findings = { ...found, pictures: [...found.images, ...failedPictures] };
         const allowed = KNOWN_EXCEPTIONS[pattern] ?? {};
         const report = Object.fromEntries(

@@ -9,6 +9,7 @@ import {
   mix,
   State,
   statefulWidget,
+  visuallyHidden,
   type BuildContext,
   type GlobalKey,
 } from '../../../toolkit';
@@ -349,6 +350,8 @@ export class CardDetailsState extends mix(CardDetailsBase).with(RouterInfo) {
         data-product-id={String(card.id)}
         style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
       >
+        {/* On a phone the route header carries the heading; wide, the page names itself for screen readers. */}
+        {narrow ? null : <h1 style={visuallyHidden}>{this.getTitle()}</h1>}
         {createElement(CardDetailWidget, { account: card })}
         <div style={{ height: 24 }} />
         {narrow && this.rights.available('card/loanDetails', { product: card }) && (

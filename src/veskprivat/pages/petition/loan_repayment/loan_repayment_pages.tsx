@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import { parseISO, isValid } from 'date-fns';
 import type { Subscription } from 'rxjs';
-import { isMobile, logger, type BuildContext } from '../../../../toolkit';
+import { mix, isMobile, logger, type BuildContext } from '../../../../toolkit';
 import {
   BLocBuilder,
   FormControl,
@@ -13,6 +13,7 @@ import {
   setTitleAfterFrame,
   proxyOf,
   ThemeKey,
+  PageThemes,
 } from '../../../../ranova';
 import type { FormError } from '../../../../ranova';
 import {
@@ -23,7 +24,14 @@ import {
   petitionPage,
 } from '../../../../zolfin_core';
 import type { Product } from '../../../../zolfin_core';
-import { optionalTextOf, ownErrorText, textOf, textAt, UiButton } from '../../../../zolfin_controls';
+import {
+  constantsOf,
+  optionalTextOf,
+  ownErrorText,
+  textOf,
+  textAt,
+  UiButton,
+} from '../../../../zolfin_controls';
 import {
   ConfirmDoc,
   FormDocumentScaffold,
@@ -53,6 +61,7 @@ import {
   termText,
 } from './loan_repayment_rules';
 import { editButtons, redirectUrlOf, saveToHistory } from './loan_repayment_steps';
+import { loanRepaymentTheme } from './loan_repayment_theme';
 
 const log = logger('loan_repayment_pages');
 
@@ -63,8 +72,17 @@ function pageText(context: BuildContext, key: string): string {
 
 const SCAFFOLD_KEY = 'ds_loan_repayment';
 
-export class LoanRepaymentEditPageState extends PetitionForm {
-  static override readonly typeName: string = 'LoanRepaymentEditPageState';
+// The document's own theme list stands around each of its pages.
+const LoanRepaymentPageBase = mix(PetitionForm as unknown as abstract new () => PetitionForm).with(
+  PageThemes,
+);
+
+export class LoanRepaymentEditPageState extends LoanRepaymentPageBase {
+  static readonly typeName: string = 'LoanRepaymentEditPageState';
+
+  get themes(): readonly unknown[] {
+    return loanRepaymentTheme(constantsOf(this.context));
+  }
   productService: ProductService | null = null;
   readonly debitAccountControl = new FormControl<Product>();
   readonly productsControl = new FormControl<readonly Product[]>([]);

@@ -3,7 +3,7 @@
 // that day) and gives an e-mail address.
 import type { ReactNode } from 'react';
 import { type Subscription } from 'rxjs';
-import { isMobile, logger, type BuildContext } from '../../../../toolkit';
+import { mix, isMobile, logger, type BuildContext } from '../../../../toolkit';
 import {
   BLocBuilder,
   FormControl,
@@ -15,6 +15,7 @@ import {
   setTitleAfterFrame,
   proxyOf,
   ThemeKey,
+  PageThemes,
 } from '../../../../ranova';
 import {
   ApiClient,
@@ -71,6 +72,7 @@ import {
   WARNED_OPTION,
 } from './loan_repayment_type1_rules';
 import { editButtons, redirectUrlOf, saveToHistory } from '../loan_repayment/loan_repayment_steps';
+import { loanRepaymentType1Theme } from '../loan_repayment/loan_repayment_theme';
 
 const log = logger('loan_repayment_type1_pages');
 const SCAFFOLD_KEY = 'ds_loan_repayment';
@@ -84,8 +86,17 @@ const startOfToday = (): Date => {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate());
 };
 
-export class LoanRepaymentType1EditPageState extends PetitionForm {
-  static override readonly typeName: string = 'LoanRepaymentType1EditPageState';
+// The document's own theme list stands around each of its pages.
+const LoanRepaymentType1PageBase = mix(PetitionForm as unknown as abstract new () => PetitionForm).with(
+  PageThemes,
+);
+
+export class LoanRepaymentType1EditPageState extends LoanRepaymentType1PageBase {
+  static readonly typeName: string = 'LoanRepaymentType1EditPageState';
+
+  get themes(): readonly unknown[] {
+    return loanRepaymentType1Theme(constantsOf(this.context));
+  }
   productService: ProductService | null = null;
   readonly debitProductControl = new FormControl<Product>();
   readonly productsControl = new FormControl<readonly Product[]>([]);

@@ -10,7 +10,7 @@ import {
   type Observable,
   type Subscription,
 } from 'rxjs';
-import { assetUrl, Navigator, type BuildContext } from '../../../../toolkit';
+import { mix, assetUrl, Navigator, type BuildContext } from '../../../../toolkit';
 import {
   BLocBuilder,
   Injector,
@@ -27,6 +27,7 @@ import {
   UiInputTheme,
   IconsResolver,
   InputIcon,
+  PageThemes,
 } from '../../../../ranova';
 import {
   PetitionForm,
@@ -106,6 +107,7 @@ import {
 } from '../../../core/dictionary/dictionary_service';
 import { BankInfoServiceImpl, type BankInfoDto } from '../bank_info/bank_info_service';
 import { SettingsService } from '../../settings/settings_service';
+import { paymentTheme } from './payment_theme';
 
 /** A VAT type: its code and its text. */
 export interface NdsType {
@@ -139,8 +141,17 @@ class ViewBloc extends BLocBuilder<CommonPaymentViewPageState> {
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
-export class CommonPaymentEditPageState extends PetitionForm {
-  static override readonly typeName: string = 'CommonPaymentEditPageState';
+// The document's own theme list stands around each of its pages.
+const CommonPaymentPageBase = mix(PetitionForm as unknown as abstract new () => PetitionForm).with(
+  PageThemes,
+);
+
+export class CommonPaymentEditPageState extends CommonPaymentPageBase {
+  static readonly typeName: string = 'CommonPaymentEditPageState';
+
+  get themes(): readonly unknown[] {
+    return paymentTheme(constantsOf(this.context));
+  }
   readonly productService = Injector.get(ProductService);
   readonly payerInn = new DataFormControl<string>('payerInn');
   readonly payerKpp = new DataFormControl<string>('payerKpp');
@@ -953,7 +964,8 @@ export class CommonPaymentEditPageState extends PetitionForm {
             items={items}
             valueMapper={(d) => d.code}
             getText={(d) => `${d.code} - ${d.description}`}
-            placeholder={this.t(placeholder)}
+            // The hint stands in the field while nothing is chosen; a chosen value replaces it.
+            emptyText={this.t(placeholder)}
             enabled={enabled}
           />
         }
@@ -1308,7 +1320,8 @@ export class CommonPaymentEditPageState extends PetitionForm {
               ]),
           this.input('payee_name', this.payeeName, 'payeeName', ro),
           this.bankBlock(ro),
-          this.input('payee_bankName', this.payeeBankName, 'payeeBankName', ro),
+          // A bank's full name runs long: the read-only field wraps it rather than cut it.
+          this.input('payee_bankName', this.payeeBankName, 'payeeBankName', ro, 'textarea'),
           this.input('payee_bankAccount', this.payeeBankAccount, 'payeeBankAccount', ro),
           ...(ro
             ? []
@@ -1316,7 +1329,7 @@ export class CommonPaymentEditPageState extends PetitionForm {
           ...this.budgetInputs(),
           this.input('amount', this.amount, 'amount', false, 'amount'),
           ...this.chargeLines(),
-          this.input('purpose', this.purpose, 'purpose', ro, undefined, this.purposeCounterLine()),
+          this.input('purpose', this.purpose, 'purpose', ro, 'textarea', this.purposeCounterLine()),
           <WidgetBlock
             key="empty_key_4"
             showErrors={false}

@@ -24,6 +24,7 @@ import {
   proxyOf,
   ThemeKey,
   UiInput,
+  PageThemes,
 } from '../../../../ranova';
 import type { FormError } from '../../../../ranova';
 import {
@@ -85,6 +86,7 @@ import {
   takesPaymentDay,
   type RecalculationType,
 } from './loan_repayment_rules';
+import { loanRepaymentTheme } from './loan_repayment_theme';
 
 const log = logger('loan_repayment_base_pages');
 const SCAFFOLD_KEY = 'ds_loan_repayment';
@@ -144,8 +146,17 @@ export class ViewBloc extends BLocBuilder<LoanRepaymentViewPageState> {
   }
 }
 
-export class LoanRepaymentEditPageState extends PetitionForm {
-  static override readonly typeName: string = 'LoanRepaymentEditPageState';
+// The document's own theme list stands around each of its pages.
+const LoanRepaymentPageBase = mix(PetitionForm as unknown as abstract new () => PetitionForm).with(
+  PageThemes,
+);
+
+export class LoanRepaymentEditPageState extends LoanRepaymentPageBase {
+  static readonly typeName: string = 'LoanRepaymentEditPageState';
+
+  get themes(): readonly unknown[] {
+    return loanRepaymentTheme(constantsOf(this.context));
+  }
   productService: ProductService | null = null;
   readonly accountControl = new FormControl<Account>();
   readonly accountsControl = new FormControl<readonly Account[]>([]);

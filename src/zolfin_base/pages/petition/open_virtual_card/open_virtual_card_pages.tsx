@@ -2,7 +2,7 @@
 // proposes, a code word when one is asked, the terms and SMS information), the sign page and the view page.
 import type { ReactNode } from 'react';
 import { firstValueFrom } from 'rxjs';
-import { Navigator, type BuildContext, logger } from '../../../../toolkit';
+import { mix, Navigator, type BuildContext, logger } from '../../../../toolkit';
 import {
   BLocBuilder,
   type BLocType,
@@ -20,6 +20,7 @@ import {
   ProxyNavigatorState,
   ValueKey,
   insetsAll,
+  PageThemes,
 } from '../../../../ranova';
 import type { FormError } from '../../../../ranova';
 import {
@@ -67,6 +68,7 @@ import {
   textOf,
   virtualCardBody,
 } from './open_virtual_card_rules';
+import { openVirtualCardTheme } from './open_virtual_card_theme';
 
 const log = logger('open_virtual_card_pages');
 
@@ -124,8 +126,17 @@ class ViewBloc extends BLocBuilder<OpenVirtualCardViewPageState> {
   }
 }
 
-export class OpenVirtualCardEditPageState extends PetitionForm {
-  static override readonly typeName: string = 'OpenVirtualCardEditPageState';
+// The document's own theme list stands around each of its pages.
+const OpenVirtualCardPageBase = mix(PetitionForm as unknown as abstract new () => PetitionForm).with(
+  PageThemes,
+);
+
+export class OpenVirtualCardEditPageState extends OpenVirtualCardPageBase {
+  static readonly typeName: string = 'OpenVirtualCardEditPageState';
+
+  get themes(): readonly unknown[] {
+    return openVirtualCardTheme(constantsOf(this.context));
+  }
   readonly config = find(Config);
   readonly productService = find(ProductService);
   readonly service = find(OpenVirtualCardService);

@@ -3,7 +3,7 @@
 // personal account, the saved fields) and its screen.
 import type { ReactNode } from 'react';
 import { Subject, type Observable, type Subscription, map, catchError, of } from 'rxjs';
-import { logger, type BuildContext } from '../../../../../toolkit';
+import { mix, logger, type BuildContext } from '../../../../../toolkit';
 import {
   BLocBuilder,
   colorCss,
@@ -21,6 +21,7 @@ import {
   ThemeKey,
   UiInput,
   UiInputTheme,
+  PageThemes,
 } from '../../../../../ranova';
 import {
   AccCombo,
@@ -85,6 +86,7 @@ import {
   type RadioOption,
 } from '../payment_service_rules';
 import { paymentServiceTexts } from '../payment_service_texts';
+import { paymentServiceTheme } from '../payment_service_theme';
 
 const log = logger('payment_service_edit');
 
@@ -113,8 +115,17 @@ export interface FieldChange {
   value: unknown;
 }
 
-export class PaymentServiceEditPageState extends PetitionForm {
-  static override readonly typeName: string = 'PaymentServiceEditPageState';
+// The document's own theme list stands around each of its pages.
+const PaymentServicePageBase = mix(PetitionForm as unknown as abstract new () => PetitionForm).with(
+  PageThemes,
+);
+
+export class PaymentServiceEditPageState extends PaymentServicePageBase {
+  static readonly typeName: string = 'PaymentServiceEditPageState';
+
+  get themes(): readonly unknown[] {
+    return paymentServiceTheme(constantsOf(this.context));
+  }
   readonly paymentService = Injector.get(PaymentService);
   readonly productService = Injector.get(ProductService);
   readonly counterService = Injector.get(CounterServiceInfoService);
