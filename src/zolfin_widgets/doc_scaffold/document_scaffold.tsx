@@ -43,7 +43,7 @@ import { DocActionButton } from './doc_action_button';
 import { WidgetBlock } from './document_scaffold_blocks';
 import { Header } from './document_scaffold_header';
 import { StateInfoBlock } from './document_scaffold_state_info_block';
-import { FormDocumentScaffoldTheme } from './doc_scaffold_themes';
+import { FormDocumentScaffoldTheme, tableRecord } from './doc_scaffold_themes';
 import {
   GridRows,
   splitBlocks as splitGrid,
@@ -196,7 +196,7 @@ export class FormDocumentScaffoldState extends State<FormDocumentScaffoldProps> 
   onInitPage(): void {
     this._theme =
       this.widget.theme ??
-      lookupRecord(FormDocumentScaffoldTheme, this.context, this.widget.themeKey) ??
+      tableRecord(FormDocumentScaffoldTheme, this.context, this.widget.themeKey) ??
       new FormDocumentScaffoldTheme().getDefault();
     this._isMobile = appIsMobile(this.context);
     this.computeCounts();
