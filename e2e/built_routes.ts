@@ -86,7 +86,7 @@ export const BUILT_ROUTES: Readonly<Record<string, string>> = {
   'petition/card_by_phone_transfer/sign/:id': '/petition/card_by_phone_transfer/sign/824',
   'petition/card_by_phone_transfer/view/:id': '/petition/card_by_phone_transfer/view/825',
   'petition/sbp/:linkedId': '/petition/sbp/payment_830',
-  'petition/sbp/edit/:id': '/petition/sbp/edit/830',
+  'petition/sbp/edit/:id': '/petition/sbp/edit/832',
   'petition/sbp/sign/:id': '/petition/sbp/sign/830',
   'petition/sbp/view/:id': '/petition/sbp/view/830',
   sbp_banks: '/sbp_banks',

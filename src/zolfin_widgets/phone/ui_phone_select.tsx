@@ -299,7 +299,8 @@ export class UiPhoneSelectState extends mix(State<UiPhoneSelectProps>).with(Form
     const r = t.borderRadius as { topLeft?: number; bottomLeft?: number } | undefined;
     const field = (
       <div style={{ position: 'relative', display: 'flex', alignItems: 'center' }}>
-        <div style={{ flex: 1, paddingLeft: codeWidth }}>
+        {/* The code stands over the field's own left padding when the theme gives one; else beside it. */}
+        <div style={{ flex: 1, paddingLeft: pad ? 0 : codeWidth }}>
           <UiInput
             fieldKey={this.widget.fieldKey}
             control={this.numberControl}

@@ -77,10 +77,10 @@ export class DeleteItemState extends mix(State<Record<string, never>>).with(
           </div>
         ) : (
           <>
-            <div style={{ minWidth: 330 }}>
+            <div style={{ width: '100%', maxWidth: 330 }}>
               <UiButton title={this.l10n('personalInfo.deleteButtonLabel')} onPressed={() => this.delete()} />
             </div>
-            <div style={{ minWidth: 330 }}>
+            <div style={{ width: '100%', maxWidth: 330 }}>
               <UiButton
                 themeKey="light"
                 title={this.l10n('setVehicleRegistration.cancelButtonLabel')}
