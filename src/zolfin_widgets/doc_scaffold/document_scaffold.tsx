@@ -311,10 +311,11 @@ export class FormDocumentScaffoldState extends State<FormDocumentScaffoldProps> 
     this.actionRows = this.splitActionsBlocks(filtered);
   }
 
-  private scope(): ScaffoldScopeValue {
+  private scope(stateBannerShown: boolean): ScaffoldScopeValue {
     const t = this.theme;
     return {
       documentCode: this.widget.document?.code,
+      stateBannerShown,
       splitBlocks: (blocks) => this.splitBlocks(blocks as ReactNode[]),
       spaceBetweenRows: t.spaceBetweenRows,
       columnsMainAxisAlignment: t.columnsMainAxisAlignment,
@@ -343,7 +344,7 @@ export class FormDocumentScaffoldState extends State<FormDocumentScaffoldProps> 
     const substrate = new SubstrateTheme({ padding: t.padding, color: t.substrateColor });
     // Every slot keeps its place in both layouts (an absent one is a hole), so the body is never rebuilt on a resize.
     return (
-      <ScaffoldScope.Provider value={this.scope()}>
+      <ScaffoldScope.Provider value={this.scope(showState)}>
         <div
           className="form-document-scaffold"
           data-scaffold-key={this.scaffoldKey}
