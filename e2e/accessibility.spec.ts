@@ -15,6 +15,19 @@ const PAGES: ReadonlyArray<{ name: string; path: string; ready: string; login: b
   { name: 'operation history', path: '/history', ready: '[data-operation]', login: true },
   { name: 'document history', path: '/petition_history', ready: '[data-petition]', login: true },
   {
+    name: 'account',
+    path: '/account/details/101',
+    ready: '[data-page="account_details"][data-product-id="101"]',
+    login: true,
+  },
+  {
+    name: 'card',
+    path: '/card/details/201',
+    ready: '[data-page="card_details"][data-product-id="201"]',
+    login: true,
+  },
+  { name: 'payments', path: '/payment', ready: '[data-key^="payment_type["]', login: true },
+  {
     name: 'document edit',
     path: '/petition/custom_demo/edit/104',
     ready: 'button:has-text("Далее")',
@@ -37,9 +50,17 @@ async function audit(page: Page): Promise<{ blocking: string[]; contrast: string
       .map((n) => n.target.join(' '))
       .join(' | ')}${v.nodes.length > 5 ? ` (+${v.nodes.length - 5})` : ''}`;
   const serious = result.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
+  // The colour pairs themselves (text on background, with the ratio), each once.
+  const pairs = new Set<string>();
+  for (const v of serious.filter((x) => x.id === 'color-contrast'))
+    for (const node of v.nodes)
+      for (const check of node.any) {
+        const d = check.data as { fgColor?: string; bgColor?: string; contrastRatio?: number } | null;
+        if (d?.fgColor && d.bgColor) pairs.add(`${d.fgColor} on ${d.bgColor} (${d.contrastRatio ?? '?'}:1)`);
+      }
   return {
     blocking: serious.filter((v) => v.id !== 'color-contrast').map(line),
-    contrast: serious.filter((v) => v.id === 'color-contrast').map(line),
+    contrast: [...pairs],
   };
 }
 

@@ -180,6 +180,67 @@ const CASES: readonly FitCase[] = [
       );
     },
   },
+  {
+    name: 'the document buttons fill their row at one width, with the row spacing between them',
+    widths: [390, 1440],
+    async run(page) {
+      await apiLogin(page);
+      await page.goto('/petition/close_account/edit/120');
+      const buttons = page.locator('[data-part="button-box"] .ui-button').filter({ visible: true });
+      await expect(buttons.getByText('Отмена', { exact: true })).toBeVisible({ timeout: 20_000 });
+      const [first, second] = [await boxOf(buttons.nth(0)), await boxOf(buttons.nth(1))];
+      const row = await boxOf(page.locator('.widget-block', { has: buttons.nth(0) }).last());
+      expect(Math.abs(first.width - second.width)).toBeLessThanOrEqual(1);
+      expect(Math.abs(first.width - row.width)).toBeLessThanOrEqual(1);
+      // Stacked, they do not touch: the row's spacing stands between them.
+      expect(second.y - (first.y + first.height)).toBeGreaterThanOrEqual(8 - 0.5);
+    },
+  },
+  {
+    name: "a document's action pills stand at one width",
+    widths: [390, 1440],
+    async run(page) {
+      await apiLogin(page);
+      await page.goto('/petition/custom_demo/view/104');
+      const pills = page.locator('.ui-button:has(.doc-action-button)').filter({ visible: true });
+      await expect(pills.nth(2)).toBeVisible({ timeout: 20_000 });
+      const widths = await pills.evaluateAll((all) =>
+        all.map((b) => Math.round(b.getBoundingClientRect().width)),
+      );
+      expect(new Set(widths).size, widths.join(', ')).toBe(1);
+    },
+  },
+  {
+    name: 'the session and resume prompts draw the themed button and the PIN pad, never a bare field',
+    widths: [390, 1440],
+    async run(page) {
+      await apiLogin(page);
+      await page.goto('/session-expires');
+      const session = page.locator('[data-page="session-expires"]');
+      await expect(session.locator('.ui-button')).toHaveText('Продолжить', { timeout: 20_000 });
+      await page.goto('/confirm_after_resume');
+      const resume = page.locator('[data-page="confirm_after_resume"]');
+      await expect(resume.locator('.pin-panel')).toBeVisible({ timeout: 20_000 });
+      await expect(resume.locator('.ui-button')).toHaveText('Отмена');
+      await expect(resume.locator('input')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'the budget selects read their hint while empty and only the value once chosen',
+    widths: [390, 1440],
+    async run(page) {
+      await apiLogin(page);
+      await page.goto('/petition/budget');
+      const status = page.locator('.ui-select[data-field="tax_status"]');
+      const reason = page.locator('.ui-select[data-field="tax106"]');
+      await expect(status).toContainText('Не выбрано', { timeout: 20_000 });
+      await expect(reason).toContainText('По умолчанию 0');
+      await status.click();
+      await page.getByRole('option').first().click();
+      await expect(status).toContainText(/\d\d - /);
+      await expect(status).not.toContainText('Не выбрано');
+    },
+  },
   ...DIALOG_ROUTES.map((route): FitCase => ({
     name: `the dialog of ${route} stands centred at its own width`,
     widths: [390, 1440],

@@ -143,6 +143,46 @@ function bankIcon(path: string, color: string, letter: string): Picture {
   };
 }
 
+/**
+ * A step of switching a browser feature on: a phone's settings screen with its title, a few rows and the row
+ * to tap marked in the bank's colour (with its switch on when `toggled`).
+ */
+function settingsStep(
+  n: number,
+  title: string,
+  rows: readonly string[],
+  marked: number,
+  toggled = false,
+): Picture {
+  const rowY = (i: number) => 40 + i * 28;
+  const list = rows
+    .map((row, i) => {
+      const y = rowY(i);
+      const on = i === marked;
+      const toggle =
+        on && toggled
+          ? `<rect x="172" y="${y + 6}" width="26" height="14" rx="7" fill="${TEAL}"/><circle cx="191" cy="${y + 13}" r="5.5" fill="#fff"/>`
+          : `<path d="M192 ${y + 8}l5 5-5 5" fill="none" stroke="#9aa8b8" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round"/>`;
+      return (
+        `<rect x="38" y="${y}" width="164" height="26" rx="5" fill="${on ? '#e3f6f2' : '#fff'}"${on ? ` stroke="${TEAL}" stroke-width="1.5"` : ''}/>` +
+        text(48, y + 17, 10, on ? '#007a66' : INK, row, '', on ? 'bold' : 'normal') +
+        toggle
+      );
+    })
+    .join('');
+  return {
+    path: `images/contact_picker_api_inform/step${n}.png`,
+    width: 240,
+    height: 160,
+    body:
+      `<rect width="240" height="160" rx="12" fill="#f2f5f8"/>` +
+      `<rect x="30" y="8" width="180" height="160" rx="16" fill="#e3e8ee"/>` +
+      text(120, 30, 11, INK, title, 'text-anchor="middle"') +
+      list +
+      `<circle cx="214" cy="${rowY(marked) + 20}" r="9" fill="${TEAL}" opacity="0.25"/><circle cx="214" cy="${rowY(marked) + 20}" r="4" fill="${TEAL}"/>`,
+  };
+}
+
 const PICTURES: Picture[] = [
   // the tab's icon, beside the page rather than under assets/
   {
@@ -210,6 +250,10 @@ const PICTURES: Picture[] = [
   marker('images/Orv_marker.png', NAVY, 'О'),
   bankIcon('images/WEX.svg', TEAL, 'В'),
   bankIcon('images/Orv.svg', NAVY, 'О'),
+  settingsStep(1, 'Настройки', ['Основные', 'Safari', 'Фото', 'Камера'], 1),
+  settingsStep(2, 'Safari', ['Конфиденциальность', 'Очистить историю', 'Дополнения'], 2),
+  settingsStep(3, 'Дополнения', ['Данные сайтов', 'JavaScript', 'Experimental Features'], 2),
+  settingsStep(4, 'Experimental Features', ['CSS Nesting', 'Contact Picker API', 'Web Share'], 1, true),
   {
     path: 'images/girl_cbrpm.png',
     width: 240,

@@ -108,7 +108,8 @@ export function Img(props: ImgProps): ReactNode {
       src={src}
       width={props.width}
       height={props.height}
-      style={{ objectFit: props.fit, imageRendering: 'auto' }}
+      // Never wider than the box it is given: a server's picture comes at any size.
+      style={{ objectFit: props.fit, imageRendering: 'auto', maxWidth: '100%' }}
     />
   ) : null;
   return props.frameBuilder ? props.frameBuilder(picture) : picture;

@@ -67,7 +67,7 @@ export { ConfirmDoc } from './confirm_doc/confirm_doc';
 export { closeOwnRoute, setDialogFrame } from './confirm_doc/dialog_frame';
 export { CONFIRM_DOC_STATE, SignProviderBuilder } from './confirm_doc/sign_registry';
 export { ConfirmPhones } from './confirm_phones/login_confirm_phones';
-export { FormDocumentScaffoldTheme } from './doc_scaffold/doc_scaffold_themes';
+export { FormDocumentScaffoldTheme, InputTheme as InputBlockTheme } from './doc_scaffold/doc_scaffold_themes';
 export { FormDocumentScaffold, FormDocumentScaffoldCtr } from './doc_scaffold/document_scaffold';
 export { AC_UNIT, type DocumentAction } from './doc_scaffold/document_scaffold';
 export { DocActionButton, type DocActionButtonProps } from './doc_scaffold/doc_action_button';

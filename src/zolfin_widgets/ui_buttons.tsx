@@ -125,7 +125,11 @@ function ButtonsLayout(props: UiButtonsProps & { look: ButtonsLook }): ReactNode
     body = (
       <div style={{ display: 'flex', flexDirection: 'column', gap: s }}>
         {props.children.map((c, i) => (
-          <div key={i} style={{ width: '100%' }}>
+          <div
+            key={i}
+            data-part="button-box"
+            style={{ width: '100%', display: 'flex', flexDirection: 'column' }}
+          >
             {c}
           </div>
         ))}
@@ -148,7 +152,11 @@ function ButtonsLayout(props: UiButtonsProps & { look: ButtonsLook }): ReactNode
               {i > 0 && <div style={{ width: s, flex: '0 0 auto' }} />}
               <div
                 data-part="button-box"
-                style={{ width: look.expanded ? widths[i] : undefined, flex: '0 0 auto' }}
+                style={{
+                  width: look.expanded ? widths[i] : undefined,
+                  flex: '0 0 auto',
+                  ...(look.expanded ? { display: 'flex', flexDirection: 'column' } : {}),
+                }}
               >
                 {c.node}
               </div>
@@ -167,7 +175,13 @@ function ButtonsLayout(props: UiButtonsProps & { look: ButtonsLook }): ReactNode
             <div
               key={i}
               data-part="button-box"
-              style={{ width: widthOf(i), flex: '0 0 auto', boxSizing: 'border-box' }}
+              // A button given a width fills it, as buttons sharing a row stand equal.
+              style={{
+                width: widthOf(i),
+                flex: '0 0 auto',
+                boxSizing: 'border-box',
+                ...(widthOf(i) === undefined ? {} : { display: 'flex', flexDirection: 'column' }),
+              }}
             >
               {c.node}
             </div>
@@ -176,8 +190,9 @@ function ButtonsLayout(props: UiButtonsProps & { look: ButtonsLook }): ReactNode
       );
     }
   }
+  // The row takes the whole width offered, even in a column that places its children at the start.
   return (
-    <div style={{ padding: insetsCss(look.margin ?? insetsZero) }}>
+    <div style={{ padding: insetsCss(look.margin ?? insetsZero), alignSelf: 'stretch' }}>
       <div ref={ref}>{body}</div>
     </div>
   );

@@ -255,7 +255,11 @@ export class WexUiProductSelectState extends UiSelectState<Product> {
       : bound;
     const constants = lookupRecord(ConstantsTheme, this.context, undefined);
     const borderColor = field.borderColor ?? constants?.disabledColor ?? DISABLED;
-    return (
+    // A button the page puts before the field (the payee's swap), from the select's own look or its key's.
+    const prefix =
+      (this.widget as ProductSelectProps).theme?.prefixButton ??
+      lookupRecord(UiProductSelectTheme, this.context, this.widget.fieldKey)?.prefixButton;
+    const card = (
       <div
         className="ui-product-select"
         onClick={(e) => {
@@ -276,6 +280,13 @@ export class WexUiProductSelectState extends UiSelectState<Product> {
           }}
           child={this.buildContent(this.shownItem, field, undefined, true, !this.enabledFlag)}
         />
+      </div>
+    );
+    if (prefix === undefined || prefix === null) return card;
+    return (
+      <div data-part="product-select-prefixed" style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        {prefix}
+        <div style={{ flex: 1, minWidth: 0 }}>{card}</div>
       </div>
     );
   }

@@ -214,7 +214,8 @@ class AboutBankState extends mix(State<object>).with(OnInitPage) {
     if (mobile) return <AboutBankWidget isAuth={this.httpAuth?.isLogged() ?? false} large={false} />;
     const minHeight = MediaQuery.of(context).size.height - 220;
     return (
-      <div style={{ width: 1167, display: 'flex' }}>
+      // At most its own width: beside the side menu the page column is narrower.
+      <div style={{ width: '100%', maxWidth: 1167, display: 'flex' }}>
         <div
           style={{
             width: 485,

@@ -21,6 +21,9 @@ import { shellNavigation } from './shell_navigation';
 import { ShellIcon } from './shell_icon';
 import { constantsOf, css } from '../../zolfin_controls';
 
+/** The widest the adaptive modal's box and a sheet stand on a wide window. */
+export const WIDE_FRAME_WIDTH = 770;
+
 /** The common dialog is narrow up to this width. */
 export const DIALOG_NARROW_MAX = 1266;
 export const isNarrowDialog = (width: number): boolean => width <= DIALOG_NARROW_MAX;
@@ -284,12 +287,13 @@ export class ModalLayoutState extends mix(State<AdaptiveModalLayoutProps>).with(
           borderRadius: '10px 10px 0 0',
           transform: `translateY(${(1 - this.drag.extent) * 100}%)`,
         }
-      : { maxWidth: 770, borderRadius: 10 };
+      : { maxWidth: WIDE_FRAME_WIDTH, borderRadius: 10 };
     return (
       <ParentScrollController.Provider value={this.scrollController}>
         <div
           ref={this.sheetRef}
           data-testid="adaptive-modal"
+          data-max-width={mobile ? undefined : WIDE_FRAME_WIDTH}
           data-frame={mobile ? 'sheet' : 'box'}
           onClick={(e) => e.stopPropagation()}
           style={{
@@ -389,12 +393,16 @@ export class LayoutBottomSheetState extends mix(State<LayoutBottomSheetProps>).w
     const pad = t.padding ? undefined : `${hasTitle ? 75 : 60}px 16px 0`;
     const bg = t.backgroundColor !== undefined ? colorCss(t.backgroundColor) : '#fff';
     const close = (): void => shellNavigation().pop(context);
+    // On a wide window the sheet rises at the adaptive modal's width, centred, not across the whole window.
+    const wide = !isMobile(context);
     return (
       <div
         ref={this.sheetRef}
         data-testid="bottom-sheet"
+        data-max-width={wide ? WIDE_FRAME_WIDTH : undefined}
         onClick={(e) => e.stopPropagation()}
         style={{
+          ...(wide ? { width: '100%', maxWidth: WIDE_FRAME_WIDTH, margin: '0 auto' } : {}),
           position: 'relative',
           maxHeight: `${this.widget.maxHeight ?? 80}vh`,
           background: bg,

@@ -211,7 +211,12 @@ export class WebLayoutState extends mix(State<WebLayoutProps>).with(GlobalKeyPag
             <ParentScrollController.Provider value={this.scrollController}>
               <div ref={this.scrollRef} data-frame={kind} data-testid="web-layout" style={outer}>
                 <div style={column}>
-                  <div data-slot="top">{top}</div>
+                  {/* On a phone the route's header row is the page's banner; the web header is one itself. */}
+                  {!web && top !== null ? (
+                    <header data-slot="top">{top}</header>
+                  ) : (
+                    <div data-slot="top">{top}</div>
+                  )}
                   <div data-slot="row" style={{ display: 'flex', alignItems: 'flex-start' }}>
                     {side}
                     <main data-slot="page" style={pageStyle}>

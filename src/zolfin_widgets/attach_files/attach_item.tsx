@@ -17,13 +17,16 @@ export enum LoadPosition {
   none = 'none',
 }
 
-/** The icons of the rows, drawn as text glyphs of the shipped icon font's names. */
+/** The icons of the rows: points of the "MaterialIcons" face, which the text faces do not have. */
 export const attachIcons = {
-  fileCopy: '⧉',
-  close: '✕',
-  attachFile: '📎',
-  check: '✓',
+  fileCopy: '\ue173',
+  close: '\ue5cd',
+  attachFile: '\ue226',
+  check: '\ue5ca',
 } as const;
+
+/** The face the row icons are drawn in. */
+const ICON_FACE: CSSProperties = { fontFamily: 'MaterialIcons', lineHeight: 1 };
 
 export interface AttachThemeFields {
   maxLines?: number;
@@ -125,7 +128,7 @@ export function PieProgressIndicator({
   if (value >= 1)
     return (
       <div data-pie="done" style={{ ...ring, background: color }}>
-        <span style={{ color: 'white', fontSize: 18, lineHeight: 1 }}>{attachIcons.check}</span>
+        <span style={{ ...ICON_FACE, color: 'white', fontSize: 18 }}>{attachIcons.check}</span>
       </div>
     );
   const deg = Math.max(0, Math.min(1, value)) * 360;
@@ -161,7 +164,9 @@ export function LoadButton({ onTap, theme }: { onTap: () => void; theme: AttachT
           role="button"
           data-action="load-attachments"
         >
-          <span style={{ fontSize: f !== undefined ? f * 1.4 : '1.4em' }}>{attachIcons.attachFile}</span>
+          <span style={{ ...ICON_FACE, fontSize: f !== undefined ? f * 1.4 : '1.4em' }}>
+            {attachIcons.attachFile}
+          </span>
           <span style={{ fontSize: f, fontWeight: 700 }}>{attachText(null, 'loadButton')}</span>
         </span>
       }
@@ -217,7 +222,7 @@ export class AttachItemState extends mix(State<AttachItemProps>).with(BLoC) {
       <button
         type="button"
         aria-label={iconButtonName('remove', this.context)}
-        style={{ color: theme.fileIconCloseColor ?? theme.fileIconColor }}
+        style={{ ...ICON_FACE, color: theme.fileIconCloseColor ?? theme.fileIconColor }}
         onClick={() => onRemove(attachment)}
       >
         {theme.fileIconClose}
@@ -242,7 +247,7 @@ export class AttachItemState extends mix(State<AttachItemProps>).with(BLoC) {
               flex: 'none',
             }}
           >
-            <span style={{ color: 'white', fontSize: 18 }}>{theme.fileIconClose}</span>
+            <span style={{ ...ICON_FACE, color: 'white', fontSize: 18 }}>{theme.fileIconClose}</span>
           </div>
           <div style={{ width: 10 }} />
           <span style={{ flex: 1, color: theme.fileNameColor }}>{this.fileName}</span>
@@ -297,7 +302,9 @@ class AttachInfoBloc extends BLocBuilder<AttachItemState> {
           style={{ display: 'flex', alignItems: 'center', cursor: 'pointer' }}
           onClick={() => onDownload(attachment)}
         >
-          <span style={{ fontSize: 24, color: theme.fileIconColor ?? 'grey' }}>{attachIcons.attachFile}</span>
+          <span style={{ ...ICON_FACE, fontSize: 24, color: theme.fileIconColor ?? 'grey' }}>
+            {attachIcons.attachFile}
+          </span>
           <div style={{ width: 5 }} />
           <span style={{ flex: 1, color: theme.fileNameColor ?? theme.fileIconColor }}>{s.fileName}</span>
         </div>
@@ -374,7 +381,7 @@ class WexAttachEditBloc extends BLocBuilder<WexAttachItemState> {
             <button
               type="button"
               aria-label={iconButtonName('remove', s.context)}
-              style={{ borderRadius: '50%', background: 'transparent', border: 'none' }}
+              style={{ ...ICON_FACE, borderRadius: '50%', background: 'transparent', border: 'none' }}
               onClick={(e) => {
                 e.stopPropagation();
                 onRemove(attachment);

@@ -22,6 +22,9 @@ export interface DocActionButtonProps<D = unknown> {
   onAction: (document: D) => Observable<unknown>;
 }
 
+/** The widest an action pill stands. */
+const ACTION_WIDTH = 300;
+
 export class DocActionButtonState extends State<DocActionButtonProps> {
   static readonly typeName: string = 'DocActionButtonState';
   theme!: DocActionButtonTheme;
@@ -70,41 +73,47 @@ export class DocActionButtonState extends State<DocActionButtonProps> {
     const c = constantsOf(context, this.widget.themeKey);
     const t = this.theme;
     const border = t.borderColor ?? c.secondGreen ?? black;
+    // Every action of a document stands at one width (its cell's, up to a pill's), so they read as one set.
     return (
-      <UiButton
-        themeKey={this.widget.themeKey}
-        onPressed={() => this.onTap()}
-        child={
-          <span
-            className="doc-action-button"
-            data-action={this.widget.action}
-            aria-busy={this.busy.value === true}
-            style={{
-              display: 'inline-flex',
-              alignItems: 'center',
-              background: 'transparent',
-              borderRadius: 100,
-              padding: 0,
-            }}
-          >
+      <div
+        data-part="doc-action"
+        style={{ display: 'flex', flexDirection: 'column', alignSelf: 'stretch', maxWidth: ACTION_WIDTH }}
+      >
+        <UiButton
+          themeKey={this.widget.themeKey}
+          onPressed={() => this.onTap()}
+          child={
             <span
+              className="doc-action-button"
+              data-action={this.widget.action}
+              aria-busy={this.busy.value === true}
               style={{
                 display: 'inline-flex',
-                padding: t.iconPadding ?? 10,
-                background: css(t.backgroundColor),
-                border: `1px solid ${colorCss(border)}`,
+                alignItems: 'center',
+                background: 'transparent',
                 borderRadius: 100,
+                padding: 0,
               }}
             >
-              <Glyph glyph={this.widget.icon} color={t.iconColor ?? c.secondGreen} />
+              <span
+                style={{
+                  display: 'inline-flex',
+                  padding: t.iconPadding ?? 10,
+                  background: css(t.backgroundColor),
+                  border: `1px solid ${colorCss(border)}`,
+                  borderRadius: 100,
+                }}
+              >
+                <Glyph glyph={this.widget.icon} color={t.iconColor ?? c.secondGreen} />
+              </span>
+              <span style={{ width: 20 }} />
+              <span style={{ color: css(c.textColor) }}>
+                {textOf(context, `actions.${this.widget.action}`)}
+              </span>
             </span>
-            <span style={{ width: 20 }} />
-            <span style={{ color: css(c.textColor) }}>
-              {textOf(context, `actions.${this.widget.action}`)}
-            </span>
-          </span>
-        }
-      />
+          }
+        />
+      </div>
     );
   }
 }

@@ -1,7 +1,10 @@
 // The theme records of the document scaffold, its blocks, the action button and the signing
 // providers, with their full field sets and defaults. They carry the same stored names as the
 // shorter records the theme tables use, so the cascade merges the two kinds into one entry.
+import type { BuildContext } from '../../toolkit';
 import {
+  CascadeTheme,
+  ThemeRecord,
   themeRecord,
   type ThemeRecordClass,
   UiLabelTheme,
@@ -204,3 +207,21 @@ export const DocActionButtonTheme: ThemeRecordClass<DocActionButtonFields> =
     borderColor: GREEN_ACCENT,
   }));
 export type DocActionButtonTheme = InstanceType<typeof DocActionButtonTheme>;
+
+/**
+ * The cascade's record of `cls` for `key`. The base theme tables build the shorter records of the same
+ * stored name; such an entry is read into the full record and completed from its defaults.
+ */
+export function tableRecord<F extends object>(
+  cls: ThemeRecordClass<F>,
+  context: BuildContext,
+  key: unknown,
+): (ThemeRecord<F> & Readonly<F>) | undefined {
+  const found = CascadeTheme.ofKey(cls, context, key) as unknown;
+  if (found instanceof cls) return found;
+  if (!(found instanceof ThemeRecord)) return undefined;
+  if ((found.constructor as { typeName?: string }).typeName !== cls.typeName) return undefined;
+  const own = found as ThemeRecord<Partial<F>>;
+  const full = new cls({ ...(own.fields() as F), ...(own.key === undefined ? {} : { key: own.key }) });
+  return full.merge(new cls().getDefault());
+}

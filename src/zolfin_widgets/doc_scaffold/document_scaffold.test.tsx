@@ -31,7 +31,8 @@ import {
   stateLabel,
 } from './document_scaffold_header';
 import { stateInfoColor } from './document_scaffold_state_info_block';
-import { FormDocumentScaffoldTheme, StateInfoBlockTheme } from './doc_scaffold_themes';
+import { FormDocumentScaffoldTheme, StateInfoBlockTheme, tableRecord } from './doc_scaffold_themes';
+import { FormDocumentScaffoldTheme as ShortScaffoldTheme } from '../../ranova';
 import { splitBlocks, type Row } from './scaffold_grid';
 import { Product, Card } from '../../zolfin_core/product/product';
 
@@ -416,6 +417,27 @@ describe('FormDocumentScaffold', () => {
     expect(screen.queryByText('HEAD')).toBeNull();
     expect(screen.queryByText('first')).toBeNull();
     expect(screen.getByText('second')).toBeTruthy();
+    setWindowWidth(1024);
+  });
+
+  it("takes the base tables' shorter scaffold record of its key, completed from the defaults", () => {
+    setWindowWidth(1400);
+    let seen: FormDocumentScaffoldTheme | undefined;
+    render(
+      <KitApp
+        themes={[new ShortScaffoldTheme({ key: 'ds_short', columnCount: 3, spaceBetweenRows: 7 })]}
+        page={(context) => {
+          seen = tableRecord(FormDocumentScaffoldTheme, context, new ThemeKey('ds_short'));
+          return <FormDocumentScaffold themeKey={new ThemeKey('ds_short')} blocks={[b(1), b(2), b(3)]} />;
+        }}
+      />,
+    );
+    expect(seen).toBeInstanceOf(FormDocumentScaffoldTheme);
+    expect([seen?.columnCount, seen?.spaceBetweenRows, seen?.mobileColumnCount]).toEqual([3, 7, 1]);
+    // The three blocks share one row of three cells.
+    const rows = ['b1', 'b2', 'b3'].map((t) => screen.getByText(t).closest('.scaffold-cell')?.parentElement);
+    expect(rows[0]).toBeTruthy();
+    expect(new Set(rows).size).toBe(1);
     setWindowWidth(1024);
   });
 

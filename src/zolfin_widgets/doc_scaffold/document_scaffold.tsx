@@ -43,7 +43,7 @@ import { DocActionButton } from './doc_action_button';
 import { WidgetBlock } from './document_scaffold_blocks';
 import { Header } from './document_scaffold_header';
 import { StateInfoBlock } from './document_scaffold_state_info_block';
-import { FormDocumentScaffoldTheme } from './doc_scaffold_themes';
+import { FormDocumentScaffoldTheme, tableRecord } from './doc_scaffold_themes';
 import {
   GridRows,
   splitBlocks as splitGrid,
@@ -196,7 +196,7 @@ export class FormDocumentScaffoldState extends State<FormDocumentScaffoldProps> 
   onInitPage(): void {
     this._theme =
       this.widget.theme ??
-      lookupRecord(FormDocumentScaffoldTheme, this.context, this.widget.themeKey) ??
+      tableRecord(FormDocumentScaffoldTheme, this.context, this.widget.themeKey) ??
       new FormDocumentScaffoldTheme().getDefault();
     this._isMobile = appIsMobile(this.context);
     this.computeCounts();
@@ -311,10 +311,11 @@ export class FormDocumentScaffoldState extends State<FormDocumentScaffoldProps> 
     this.actionRows = this.splitActionsBlocks(filtered);
   }
 
-  private scope(): ScaffoldScopeValue {
+  private scope(stateBannerShown: boolean): ScaffoldScopeValue {
     const t = this.theme;
     return {
       documentCode: this.widget.document?.code,
+      stateBannerShown,
       splitBlocks: (blocks) => this.splitBlocks(blocks as ReactNode[]),
       spaceBetweenRows: t.spaceBetweenRows,
       columnsMainAxisAlignment: t.columnsMainAxisAlignment,
@@ -343,7 +344,7 @@ export class FormDocumentScaffoldState extends State<FormDocumentScaffoldProps> 
     const substrate = new SubstrateTheme({ padding: t.padding, color: t.substrateColor });
     // Every slot keeps its place in both layouts (an absent one is a hole), so the body is never rebuilt on a resize.
     return (
-      <ScaffoldScope.Provider value={this.scope()}>
+      <ScaffoldScope.Provider value={this.scope(showState)}>
         <div
           className="form-document-scaffold"
           data-scaffold-key={this.scaffoldKey}

@@ -8,6 +8,7 @@ import { Card, parseDecimal } from '../../zolfin_core';
 import { constantsOf, css, lookupRecord, UiErrors, UiLabel, UiAmount } from '../../zolfin_controls';
 import {
   InputTheme,
+  tableRecord,
   TitleTheme,
   ViewAccountTheme,
   ViewTheme,
@@ -115,7 +116,7 @@ export const InputBlock = markColspan(function InputBlock(props: InputBlockProps
   return (
     <Builder
       builder={(context) => {
-        const theme = lookupRecord(InputTheme, context, props.fieldKey) ?? new InputTheme().getDefault();
+        const theme = tableRecord(InputTheme, context, props.fieldKey) ?? new InputTheme().getDefault();
         const errorKey = props.fieldKey ?? fieldKeyOf(props.control);
         return (
           <div

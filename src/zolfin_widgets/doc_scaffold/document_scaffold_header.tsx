@@ -186,7 +186,7 @@ export class HeaderState extends State<HeaderProps> {
         };
     const nested: ReactNode[] = [];
     if (p.blocks && p.blocks.length > 0) {
-      if (p.state && p.stateInfo) {
+      if (p.state && p.stateInfo && !context.getInherited(ScaffoldScope)?.stateBannerShown) {
         nested.push(
           <div style={{ padding: theme.stateInfoPadding ? insetsCss(theme.stateInfoPadding) : undefined }}>
             <StateInfoBlock state={p.state} info={p.stateInfo} />

@@ -4,7 +4,7 @@ import { isMobile as windowIsMobile, State, statefulWidget, type BuildContext } 
 import { appIsMobile, lookupRecord } from '../../zolfin_controls';
 import { SubstrateTheme } from '../../ranova';
 import { Substrate } from '../panels/substrate';
-import { FormDocumentScaffoldTheme, RowColumnScaffoldTheme } from './doc_scaffold_themes';
+import { FormDocumentScaffoldTheme, RowColumnScaffoldTheme, tableRecord } from './doc_scaffold_themes';
 import { GridRows, type Row } from './scaffold_grid';
 
 /** Rows of `colCount` blocks, filled along the rows or, with two columns, down the columns. */
@@ -58,7 +58,7 @@ export class RowColumnScaffoldState extends State<RowColumnScaffoldProps> {
     this.theme =
       lookupRecord(RowColumnScaffoldTheme, context, key) ?? new RowColumnScaffoldTheme().getDefault();
     this.parentTheme =
-      lookupRecord(FormDocumentScaffoldTheme, context, key) ?? new FormDocumentScaffoldTheme().getDefault();
+      tableRecord(FormDocumentScaffoldTheme, context, key) ?? new FormDocumentScaffoldTheme().getDefault();
     windowIsMobile(context); // rebuilds when the width crosses the breakpoint
     this.mobile = appIsMobile(context);
     this.colCount = this.mobile ? 1 : 2;

@@ -6,6 +6,8 @@ import type { Row } from './scaffold_grid';
 export interface ScaffoldScopeValue {
   /** The code of the scaffold's document, when it has one. */
   readonly documentCode?: string;
+  /** The scaffold draws its document's state banner itself, so a header inside it leaves its own out. */
+  readonly stateBannerShown?: boolean;
   /** Lays blocks out with the scaffold's body columns and theme. */
   splitBlocks(blocks: readonly unknown[]): Row[];
   readonly spaceBetweenRows?: number;

@@ -139,7 +139,7 @@ class ListFilterView extends AdaptiveBuilder<ListFilterState> {
             </div>
             <div style={{ width: 8 }} />
             {bankSystemIdInput(state, context, 8)}
-            <div style={{ flex: 1 }}>{searchInput(state, context)}</div>
+            <div style={{ flex: 1, minWidth: 0 }}>{searchInput(state, context)}</div>
           </div>
           {state.chip(context)}
         </div>
@@ -152,7 +152,7 @@ class ListFilterView extends AdaptiveBuilder<ListFilterState> {
       <div className="list-filter list-filter--mobile">
         <div style={{ display: 'flex', alignItems: 'center' }}>
           {bankSystemIdInput(state, context, 10)}
-          <div style={{ flex: 1 }}>{searchInput(state, context)}</div>
+          <div style={{ flex: 1, minWidth: 0 }}>{searchInput(state, context)}</div>
           <div style={{ width: 5 }} />
           <UiDateRange
             fieldKey="calendar"

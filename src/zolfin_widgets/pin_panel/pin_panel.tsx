@@ -240,7 +240,10 @@ export class PinPanelState extends State<PinPanelProps> {
           fontSize: t.backspaceButtonSize ?? 40,
         }}
       >
-        <span aria-hidden="true">⌫</span>
+        {/* The erase mark of the "MaterialIcons" face: the text faces have no such sign. */}
+        <span aria-hidden="true" style={{ fontFamily: 'MaterialIcons', lineHeight: 1 }}>
+          {'\ue14a'}
+        </span>
       </button>
     );
   }

@@ -178,7 +178,14 @@ export interface UiButtonsFields {
   /** Inset of each button within its slot. */
   padding?: EdgeInsets;
 }
-export const UiButtonsTheme = themeRecord<UiButtonsFields>('UiButtonsTheme');
+// The class default completes every entry the tables give: a row with no spacing of its own keeps 8.
+export const UiButtonsTheme = themeRecord<UiButtonsFields>('UiButtonsTheme', () => ({
+  spacing: 8,
+  padding: insetsAll(0),
+  stretch: true,
+  direction: 'horizontal',
+  scrollable: false,
+}));
 export type UiButtonsTheme = InstanceType<typeof UiButtonsTheme>;
 
 export interface UiDropdownFields {
@@ -341,9 +348,12 @@ export const AdaptiveFlexTheme = themeRecord<{ flex?: readonly number[]; minWidt
 );
 export type AdaptiveFlexTheme = InstanceType<typeof AdaptiveFlexTheme>;
 
-export const RequisitesFlexTheme = themeRecord<{ flex?: readonly number[]; minWidth?: number }>(
-  'RequisitesFlexTheme',
-);
+export const RequisitesFlexTheme = themeRecord<{
+  flex?: readonly number[];
+  minWidth?: number;
+  /** Room above and below each row. */
+  padding?: EdgeInsets;
+}>('RequisitesFlexTheme');
 export type RequisitesFlexTheme = InstanceType<typeof RequisitesFlexTheme>;
 
 export interface UiGroupButtonFields {

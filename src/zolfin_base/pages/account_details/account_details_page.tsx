@@ -2,7 +2,7 @@
 // the page also gives the frame its header (name and rename) and its bottom bar of actions.
 import { createElement, type ReactNode } from 'react';
 import { of, type Observable } from 'rxjs';
-import { mix, State, statefulWidget, type BuildContext } from '../../../toolkit';
+import { isMobile, mix, State, statefulWidget, visuallyHidden, type BuildContext } from '../../../toolkit';
 import {
   Config,
   EventService,
@@ -308,6 +308,8 @@ export class AccountDetailsState extends mix(AccountDetailsBase).with(RouterInfo
         data-product-id={String(p.id)}
         style={{ display: 'flex', flexDirection: 'column' }}
       >
+        {/* On a phone the route header carries the heading; wide, the page names itself for screen readers. */}
+        {isMobile(context) ? null : <h1 style={visuallyHidden}>{this.getTitle()}</h1>}
         {createElement(AccountDetailWidget, { account: p })}
         {!accountOfType(p, 'metal') && (
           <>

@@ -3,7 +3,15 @@
 // bottom bar of actions. The product replaces the state by a factory.
 import { createElement, type ReactNode } from 'react';
 import { of, type Observable } from 'rxjs';
-import { assetUrl, isMobile, mix, State, statefulWidget, type BuildContext } from '../../../toolkit';
+import {
+  assetUrl,
+  isMobile,
+  mix,
+  State,
+  statefulWidget,
+  visuallyHidden,
+  type BuildContext,
+} from '../../../toolkit';
 import {
   Config,
   FormControl,
@@ -341,6 +349,8 @@ export class CardDetailsState extends mix(CardDetailsBase).with(RouterInfo) {
         data-product-id={String(card.id)}
         style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
       >
+        {/* On a phone the route header carries the heading; wide, the page names itself for screen readers. */}
+        {narrow ? null : <h1 style={visuallyHidden}>{this.getTitle()}</h1>}
         {createElement(CardDetailWidget, { account: card })}
         <div style={{ height: 24 }} />
         {narrow && this.rights.available('card/loanDetails', { product: card }) && (

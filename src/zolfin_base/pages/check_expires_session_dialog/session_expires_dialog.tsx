@@ -5,6 +5,7 @@ import { Subscription } from 'rxjs';
 import { mix, Navigator, State, statefulWidget, Timer, type BuildContext } from '../../../toolkit';
 import { Injector, L10n } from '../../../ranova';
 import { CheckExpiresSessionService } from '../../../zolfin_core';
+import { UiButton } from '../../../zolfin_controls';
 
 /** "2:00", "1:59", …; empty once the time has run out. */
 export function countdownText(seconds: number): string {
@@ -57,9 +58,7 @@ export class SessionExpiresState extends mix(State<object>).with(L10n) {
           {time === '' ? '' : `${this.l10n('session_expire.workText')} ${time}`}
         </div>
         <div style={{ height: 15 }} />
-        <button type="button" onClick={() => this.closeDialog()}>
-          {this.l10n('session_expire.btnText')}
-        </button>
+        <UiButton title={this.l10n('session_expire.btnText')} onPressed={() => this.closeDialog()} />
       </div>
     );
   }

@@ -5,6 +5,8 @@ import { firstValueFrom, type Subscription } from 'rxjs';
 import { mix, Navigator, routeOf, State, statefulWidget, type BuildContext, logger } from '../../../toolkit';
 import { FormControl, Config, Injector, L10n, NavigatorKey } from '../../../ranova';
 import { HttpAuth, LOGIN_ROUTE } from '../../../zolfin_core';
+import { UiButton } from '../../../zolfin_controls';
+import { PinPanel } from '../../../zolfin_widgets';
 import { biometricFlag, pinChecker, type PinCheck } from '../../core/pin_checker';
 
 const log = logger('confirm_after_resume_page');
@@ -104,29 +106,21 @@ export class ConfirmAfterResumePageState extends mix(State<object>).with(L10n) {
           {this.finalMessage ?? this.errors.join('\n')}
         </div>
         <div style={{ height: 32 }} />
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
-          {this.biometricEnabled ? (
-            <span aria-hidden="true" style={{ fontFamily: 'Icomoon', fontSize: 35 }}>
-              {String.fromCodePoint(59721)}
-            </span>
-          ) : null}
-          <input
-            name="code"
-            type="password"
-            inputMode="numeric"
-            autoComplete="off"
-            maxLength={PIN_LENGTH}
-            value={this.pinControl.value ?? ''}
-            onChange={(e) => {
-              const digits = e.target.value.replace(/\D/g, '').slice(0, PIN_LENGTH);
-              this.pinControl.setValue(digits);
-              this.setState();
-            }}
-          />
-        </div>
-        <button type="button" style={{ width: '100%' }} onClick={() => void this.logout()}>
-          {this.l10n('confirm_after_resume_page.cancel')}
-        </button>
+        <PinPanel
+          control={this.pinControl}
+          length={PIN_LENGTH}
+          leftButton={
+            this.biometricEnabled ? (
+              <span aria-hidden="true" style={{ fontFamily: 'Icomoon', fontSize: 35 }}>
+                {String.fromCodePoint(59721)}
+              </span>
+            ) : undefined
+          }
+        />
+        <UiButton
+          title={this.l10n('confirm_after_resume_page.cancel')}
+          onPressed={() => void this.logout()}
+        />
       </div>
     );
   }

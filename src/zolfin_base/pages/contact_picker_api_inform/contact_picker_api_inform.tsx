@@ -50,7 +50,14 @@ export class ContactPickerApiInformState extends mix(State<object>).with(L10n, B
           <div key={key} style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
             <span style={{ color, fontSize: 16 }}>{this.l10n(key)}</span>
             <div style={{ height: 5 }} />
-            <img src={IMAGES + image} alt="" />
+            {/* Drawn at twice their size for sharp screens. */}
+            <img
+              src={IMAGES + image}
+              alt=""
+              width={240}
+              height={160}
+              style={{ maxWidth: '100%', height: 'auto' }}
+            />
             <div style={{ height: 30 }} />
           </div>
         ))}

@@ -1,7 +1,7 @@
 // "payment": the hub from which a payment starts: templates, state charges, automatic payments, the
 // kinds of transfers and of catalogue payments. A second visit shows the cached lists at once.
 import type { ReactNode } from 'react';
-import { mix, State, statefulWidget, type BuildContext } from '../../../toolkit';
+import { mix, State, statefulWidget, visuallyHidden, type BuildContext } from '../../../toolkit';
 import {
   BLoC,
   BLocBuilder,
@@ -209,6 +209,8 @@ export class PaymentsState
     const gap = c.widgetPadding ?? 16;
     const column = (
       <div data-page="payments" data-narrow={narrow} style={{ display: 'flex', flexDirection: 'column' }}>
+        {/* The design draws no heading here, nor does the phone's header row; screen readers get one. */}
+        <h1 style={visuallyHidden}>{this.l10n('footer.links.firstColumn.payments.title')}</h1>
         {this.templates.length > 0 ? (
           <>
             {this.templateBuilder(context, narrow)}

@@ -20,7 +20,7 @@ import {
   RouterInfo,
 } from '../../../ranova';
 import { PetitionService, type PetitionItem } from '../../../zolfin_core';
-import { CollapseWidget, constantsOf } from '../../../zolfin_controls';
+import { CollapseWidget, constantsOf, Glyph } from '../../../zolfin_controls';
 import {
   FAVORITE_CATEGORY,
   groupPetitionItems,
@@ -169,7 +169,7 @@ export class CreatePetitionDialogPageState extends mix(State<Record<string, neve
               transition: 'transform 350ms',
             }}
           >
-            ▾
+            <Glyph name="arrow_down" size={12} />
           </span>
         </button>
         <div style={{ height: 5 }} />

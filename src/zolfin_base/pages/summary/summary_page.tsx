@@ -147,10 +147,10 @@ export function summaryBlocks(context: BuildContext, slots: SummarySlots = {}): 
         </>
       ) : (
         <div style={{ display: 'flex', gap: 24 }}>
-          <div data-order="currency" style={{ flex: 1 }}>
+          <div data-order="currency" style={{ flex: 1, minWidth: 0 }}>
             <CurrencyWidget />
           </div>
-          <div data-order="depositBanner" style={{ flex: 1 }}>
+          <div data-order="depositBanner" style={{ flex: 1, minWidth: 0 }}>
             <BlockSlot name="DepositBannerPage" slots={slots} />
           </div>
         </div>

@@ -13,7 +13,13 @@ import {
   CustomerCache,
   StringUtils,
 } from '../../../zolfin_core';
-import { stateFromInjector, UiButton, webLayoutInMobileForm, constantsOf } from '../../../zolfin_controls';
+import {
+  stateFromInjector,
+  UiButton,
+  webLayoutInMobileForm,
+  constantsOf,
+  Glyph,
+} from '../../../zolfin_controls';
 import { ProductImage, getProductImageTheme } from '../../../zolfin_widgets';
 import { pushDeclared } from '../banner/open_link';
 import { FinanceUtils } from './finance_utils';
@@ -109,7 +115,7 @@ export function ProductListTitle(props: {
           color: colorCss(props.arrowColor ?? 0xff000000),
         }}
       >
-        ▾
+        <Glyph name="arrow_down" size={12} />
       </span>
     </div>
   );

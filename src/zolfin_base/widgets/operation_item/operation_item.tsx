@@ -180,21 +180,28 @@ export class OperationItemState extends mix(State<OperationItemProps>).with(L10n
           <div style={{ display: 'flex', alignItems: 'flex-end' }}>
             <span
               data-counterparty=""
-              style={{ flex: 2, fontWeight: 700, color: colorCss(c.textColor ?? 0xff001a34) }}
+              // A long name wraps in its share of the row instead of pushing the amount out of it.
+              style={{
+                flex: 2,
+                minWidth: 0,
+                overflowWrap: 'anywhere',
+                fontWeight: 700,
+                color: colorCss(c.textColor ?? 0xff001a34),
+              }}
             >
               {counterparty}
             </span>
             <span style={{ flex: 1 }} />
-            <span data-amount="">
+            <span data-amount="" style={{ flex: '0 0 auto', marginLeft: 8, whiteSpace: 'nowrap' }}>
               <UiAmount value={op.amount} currency={op.currency} themeKey="finance" theme={undefined} />
             </span>
           </div>
           <div style={{ display: 'flex', marginTop: 8, alignItems: 'center' }}>
-            <span data-purpose="" style={{ ...small, flex: 1 }}>
+            <span data-purpose="" style={{ ...small, flex: 1, minWidth: 0 }}>
               {purpose}
             </span>
             {account !== null ? (
-              <span data-account="" style={{ ...small, flex: 1, textAlign: 'end' }}>
+              <span data-account="" style={{ ...small, flex: 1, minWidth: 0, textAlign: 'end' }}>
                 {account}
               </span>
             ) : null}
@@ -204,6 +211,7 @@ export class OperationItemState extends mix(State<OperationItemProps>).with(L10n
                 style={{
                   marginLeft: 10,
                   width: 70,
+                  flex: '0 0 auto',
                   borderRadius: 40,
                   background: colorCss(pill ?? 0xffffffff),
                   color: colorCss(c.textColor ?? 0xff001a34),

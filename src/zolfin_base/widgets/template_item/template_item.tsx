@@ -110,6 +110,9 @@ export class TemplateItemState extends State<TemplateItemProps> {
             color: colorCss(c.textColor ?? 0xff001a34),
             fontSize: t.fontSize,
             fontWeight: 400,
+            // A word longer than the narrow tile breaks inside it rather than running past its edge.
+            maxWidth: '100%',
+            overflowWrap: 'break-word',
             overflow: 'hidden',
             display: '-webkit-box',
             WebkitLineClamp: t.maxLines,

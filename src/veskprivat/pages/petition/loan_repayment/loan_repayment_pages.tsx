@@ -4,12 +4,20 @@
 import type { ReactNode } from 'react';
 import { parseISO, isValid } from 'date-fns';
 import type { Subscription } from 'rxjs';
-import { isMobile, logger, type BuildContext } from '../../../../toolkit';
-import { BLocBuilder, FormControl, UiInput, Injector, setTitleAfterFrame, proxyOf } from '../../../../ranova';
+import { mix, isMobile, logger, type BuildContext } from '../../../../toolkit';
+import {
+  BLocBuilder,
+  FormControl,
+  UiInput,
+  Injector,
+  setTitleAfterFrame,
+  proxyOf,
+  PageThemes,
+} from '../../../../ranova';
 import type { FormError } from '../../../../ranova';
 import { fieldControl, PetitionForm, ProductService, petitionPage } from '../../../../zolfin_core';
 import type { Product } from '../../../../zolfin_core';
-import { optionalTextOf, ownErrorText, textOf, textAt } from '../../../../zolfin_controls';
+import { constantsOf, optionalTextOf, ownErrorText, textOf, textAt } from '../../../../zolfin_controls';
 import {
   EmptyBlock,
   InputBlock,
@@ -43,6 +51,7 @@ import {
   signStep,
   viewStep,
 } from './loan_repayment_steps';
+import { loanRepaymentTheme } from './loan_repayment_theme';
 
 const log = logger('loan_repayment_pages');
 
@@ -51,8 +60,15 @@ function pageText(context: BuildContext, key: string): string {
   return optionalTextOf(context, key) ?? textAt(loanRepaymentTexts, key) ?? textOf(context, key);
 }
 
-export class LoanRepaymentEditPageState extends PetitionForm {
+// The document's own theme list stands around each of its pages.
+const LoanRepaymentPageBase = mix(PetitionForm).with(PageThemes);
+
+export class LoanRepaymentEditPageState extends LoanRepaymentPageBase {
   static override readonly typeName: string = 'LoanRepaymentEditPageState';
+
+  get themes(): readonly unknown[] {
+    return loanRepaymentTheme(constantsOf(this.context));
+  }
   productService: ProductService | null = null;
   readonly debitAccountControl = new FormControl<Product>();
   readonly productsControl = new FormControl<readonly Product[]>([]);

@@ -3,7 +3,7 @@
 // that day) and gives an e-mail address.
 import type { ReactNode } from 'react';
 import { type Subscription } from 'rxjs';
-import { isMobile, logger, type BuildContext } from '../../../../toolkit';
+import { mix, isMobile, logger, type BuildContext } from '../../../../toolkit';
 import {
   BLocBuilder,
   FormControl,
@@ -14,6 +14,7 @@ import {
   Injector,
   setTitleAfterFrame,
   proxyOf,
+  PageThemes,
 } from '../../../../ranova';
 import {
   ApiClient,
@@ -72,6 +73,7 @@ import {
   signStep,
   viewStep,
 } from '../loan_repayment/loan_repayment_steps';
+import { loanRepaymentType1Theme } from '../loan_repayment/loan_repayment_theme';
 
 const log = logger('loan_repayment_type1_pages');
 
@@ -84,8 +86,15 @@ const startOfToday = (): Date => {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate());
 };
 
-export class LoanRepaymentType1EditPageState extends PetitionForm {
+// The document's own theme list stands around each of its pages.
+const LoanRepaymentType1PageBase = mix(PetitionForm).with(PageThemes);
+
+export class LoanRepaymentType1EditPageState extends LoanRepaymentType1PageBase {
   static override readonly typeName: string = 'LoanRepaymentType1EditPageState';
+
+  get themes(): readonly unknown[] {
+    return loanRepaymentType1Theme(constantsOf(this.context));
+  }
   productService: ProductService | null = null;
   readonly debitProductControl = new FormControl<Product>();
   readonly productsControl = new FormControl<readonly Product[]>([]);

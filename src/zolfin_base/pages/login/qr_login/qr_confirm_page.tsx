@@ -16,7 +16,7 @@ import {
   setTitleAfterFrame,
 } from '../../../../ranova';
 import { HttpAuth, type HttpAuthService } from '../../../../zolfin_core';
-import { constantsOf, css, UiButton } from '../../../../zolfin_controls';
+import { constantsOf, css, Glyph, UiButton } from '../../../../zolfin_controls';
 import { showPopupSpinner } from '../login_types_utils';
 
 const SCHEME = 'zolfin://';
@@ -90,9 +90,7 @@ export class QrConfirmPageState extends mix(State<object>).with(
       <div data-page="qr_confirm" style={{ display: 'flex', flexDirection: 'column', color: text }}>
         <p style={{ fontWeight: 700, fontSize: c.textSize }}>{this.l10n('loginQr.title')}</p>
         <div style={{ display: 'flex', alignItems: 'center', padding: '30px 8px' }}>
-          <span aria-hidden style={{ fontSize: 30, color: attention }}>
-            ⓘ
-          </span>
+          <Glyph name="information" size={30} style={{ color: attention, flex: '0 0 auto' }} />
           <span style={{ marginLeft: 10 }}>{this.l10n('loginQr.hint')}</span>
         </div>
         <div

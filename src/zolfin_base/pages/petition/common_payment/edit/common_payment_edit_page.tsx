@@ -11,7 +11,7 @@ import {
   type Observable,
   type Subscription,
 } from 'rxjs';
-import { Navigator } from '../../../../../toolkit';
+import { mix, Navigator } from '../../../../../toolkit';
 import {
   BLocBuilder,
   Injector,
@@ -23,6 +23,7 @@ import {
   proxyOf,
   FocusNode,
   launchUrl,
+  PageThemes,
 } from '../../../../../ranova';
 import {
   PetitionForm,
@@ -34,7 +35,7 @@ import {
   petitionPath,
 } from '../../../../../zolfin_core';
 import type { Product, Requisites, TransferAllowedResponse } from '../../../../../zolfin_core';
-import { optionalTextOf, textOf, textAt, translationOf } from '../../../../../zolfin_controls';
+import { constantsOf, optionalTextOf, textOf, textAt, translationOf } from '../../../../../zolfin_controls';
 import {
   c2gApplies,
   c2gLinkedId,
@@ -80,6 +81,7 @@ import {
 import { BankInfoServiceImpl, type BankInfoDto } from '../../bank_info/bank_info_service';
 import { SettingsService } from '../../../settings/settings_service';
 import { CommonPaymentEditView } from './common_payment_edit_view';
+import { paymentTheme } from '../payment_theme';
 
 /** A VAT type: its code and its text. */
 export interface NdsType {
@@ -89,8 +91,15 @@ export interface NdsType {
 
 const BUDGET_LIKE = ['budget', 'sbp_c2g'];
 
-export class CommonPaymentEditPageState extends PetitionForm {
+// The document's own theme list stands around each of its pages.
+const CommonPaymentPageBase = mix(PetitionForm).with(PageThemes);
+
+export class CommonPaymentEditPageState extends CommonPaymentPageBase {
   static override readonly typeName: string = 'CommonPaymentEditPageState';
+
+  get themes(): readonly unknown[] {
+    return paymentTheme(constantsOf(this.context));
+  }
   readonly productService = Injector.get(ProductService);
   readonly payerInn = new DataFormControl<string>('payerInn');
   readonly payerKpp = new DataFormControl<string>('payerKpp');

@@ -200,7 +200,8 @@ export class CommonPaymentEditView extends BLocBuilder<CommonPaymentEditPageStat
             items={items}
             valueMapper={(d) => d.code}
             getText={(d) => `${d.code} - ${d.description}`}
-            placeholder={s.t(placeholder)}
+            // The hint stands in the field while nothing is chosen; a chosen value replaces it.
+            emptyText={s.t(placeholder)}
             enabled={enabled}
           />
         }
@@ -556,13 +557,14 @@ export class CommonPaymentEditView extends BLocBuilder<CommonPaymentEditPageStat
               ]),
           this.input('payee_name', s.payeeName, 'payeeName', ro),
           this.bankBlock(ro),
-          this.input('payee_bankName', s.payeeBankName, 'payeeBankName', ro),
+          // A bank's full name runs long: the read-only field wraps it rather than cut it.
+          this.input('payee_bankName', s.payeeBankName, 'payeeBankName', ro, 'textarea'),
           this.input('payee_bankAccount', s.payeeBankAccount, 'payeeBankAccount', ro),
           ...(ro ? [] : [this.textButton('add_counterparty', 'addCounterparty', () => s.addCounterparty())]),
           ...this.budgetInputs(),
           this.input('amount', s.amount, 'amount', false, 'amount'),
           ...this.chargeLines(),
-          this.input('purpose', s.purpose, 'purpose', ro, undefined, this.purposeCounterLine()),
+          this.input('purpose', s.purpose, 'purpose', ro, 'textarea', this.purposeCounterLine()),
           <WidgetBlock
             key="empty_key_4"
             showErrors={false}

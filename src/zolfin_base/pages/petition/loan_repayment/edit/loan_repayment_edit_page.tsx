@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { startOfDay } from 'date-fns';
 import type { Subscription } from 'rxjs';
-import { logger, type BuildContext } from '../../../../../toolkit';
+import { mix, logger, type BuildContext } from '../../../../../toolkit';
 import {
   BLocBuilder,
   Config,
@@ -13,6 +13,7 @@ import {
   proxyOf,
   ThemeKey,
   UiInput,
+  PageThemes,
 } from '../../../../../ranova';
 import type { FormError } from '../../../../../ranova';
 import { PetitionForm, ProductService, petitionPage, Loan, petitionPath } from '../../../../../zolfin_core';
@@ -61,6 +62,7 @@ import {
   dayText,
   paymentDayOf,
 } from '../loan_repayment_rules';
+import { loanRepaymentTheme } from '../loan_repayment_theme';
 
 const log = logger('loan_repayment_base_edit');
 export const SCAFFOLD_KEY = 'ds_loan_repayment';
@@ -91,8 +93,15 @@ export class EditBloc extends BLocBuilder<LoanRepaymentEditPageState> {
   }
 }
 
-export class LoanRepaymentEditPageState extends PetitionForm {
+// The document's own theme list stands around each of its pages.
+const LoanRepaymentPageBase = mix(PetitionForm).with(PageThemes);
+
+export class LoanRepaymentEditPageState extends LoanRepaymentPageBase {
   static override readonly typeName: string = 'LoanRepaymentEditPageState';
+
+  get themes(): readonly unknown[] {
+    return loanRepaymentTheme(constantsOf(this.context));
+  }
   productService: ProductService | null = null;
   readonly accountControl = new FormControl<Account>();
   readonly accountsControl = new FormControl<readonly Account[]>([]);

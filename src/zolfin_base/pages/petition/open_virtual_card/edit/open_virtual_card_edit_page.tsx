@@ -2,7 +2,7 @@
 // terms and SMS information; it saves and opens the sign page.
 import type { ReactNode } from 'react';
 import { firstValueFrom } from 'rxjs';
-import { type BuildContext, logger } from '../../../../../toolkit';
+import { mix, type BuildContext, logger } from '../../../../../toolkit';
 import {
   BLocBuilder,
   type BLocType,
@@ -14,6 +14,7 @@ import {
   setTitleAfterFrame,
   proxyOf,
   ValueKey,
+  PageThemes,
 } from '../../../../../ranova';
 import type { FormError } from '../../../../../ranova';
 import {
@@ -57,6 +58,7 @@ import {
   virtualCardBody,
 } from '../open_virtual_card_rules';
 import { rootOf, scaffoldTheme } from '../open_virtual_card_layout';
+import { openVirtualCardTheme } from '../open_virtual_card_theme';
 
 const log = logger('open_virtual_card_pages');
 
@@ -86,8 +88,15 @@ class EditBloc extends BLocBuilder<OpenVirtualCardEditPageState> {
   }
 }
 
-export class OpenVirtualCardEditPageState extends PetitionForm {
+// The document's own theme list stands around each of its pages.
+const OpenVirtualCardPageBase = mix(PetitionForm).with(PageThemes);
+
+export class OpenVirtualCardEditPageState extends OpenVirtualCardPageBase {
   static override readonly typeName: string = 'OpenVirtualCardEditPageState';
+
+  get themes(): readonly unknown[] {
+    return openVirtualCardTheme(constantsOf(this.context));
+  }
   readonly config = find(Config);
   readonly productService = find(ProductService);
   readonly service = find(OpenVirtualCardService);

@@ -4,7 +4,7 @@
 // itself is drawn by `PaymentServiceEditView`.
 import type { ReactNode } from 'react';
 import { Subject, type Observable, type Subscription, map, catchError, of } from 'rxjs';
-import { logger, type BuildContext } from '../../../../../toolkit';
+import { mix, logger, type BuildContext } from '../../../../../toolkit';
 import {
   BLocBuilder,
   colorCss,
@@ -17,6 +17,7 @@ import {
   proxyOf,
   ServerErrorList,
   setTitleAfterFrame,
+  PageThemes,
 } from '../../../../../ranova';
 import {
   AccCombo,
@@ -67,6 +68,7 @@ import {
 } from '../payment_service_rules';
 import { paymentServiceTexts } from '../payment_service_texts';
 import { PaymentServiceEditView, PaymentServiceLoadingView } from './payment_service_edit_view';
+import { paymentServiceTheme } from '../payment_service_theme';
 
 const log = logger('payment_service_edit');
 
@@ -79,8 +81,15 @@ export interface FieldChange {
   value: unknown;
 }
 
-export class PaymentServiceEditPageState extends PetitionForm {
+// The document's own theme list stands around each of its pages.
+const PaymentServicePageBase = mix(PetitionForm).with(PageThemes);
+
+export class PaymentServiceEditPageState extends PaymentServicePageBase {
   static override readonly typeName: string = 'PaymentServiceEditPageState';
+
+  get themes(): readonly unknown[] {
+    return paymentServiceTheme(constantsOf(this.context));
+  }
   readonly paymentService = Injector.get(PaymentService);
   readonly productService = Injector.get(ProductService);
   readonly counterService = Injector.get(CounterServiceInfoService);
