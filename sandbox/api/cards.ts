@@ -5,7 +5,7 @@ import { makePdf } from '../pdf.ts';
 import type { Router } from '../router.ts';
 import type { SandboxState } from '../state.ts';
 import { requireLogin } from './logged_in.ts';
-import { TEST_PREFIX } from './test_controls.ts';
+import { requireTestMode, TEST_PREFIX } from './test_controls.ts';
 
 interface CardsFixture {
   /** The one name the bank refuses ("success": false). */
@@ -99,9 +99,7 @@ export function register(router: Router): void {
   router.post(
     `${TEST_PREFIX}/cards/faults`,
     ({ body, state }) => {
-      const witness = router.match('POST', `${TEST_PREFIX}/reset`);
-      if (witness === null || witness === 'method')
-        throw new ApiError(404, bankError('not_found', ERROR_TEXTS.notFound));
+      requireTestMode(router);
       const b = objectBody(body ?? {});
       for (const key of Object.keys(b))
         if (!(FAULTS as readonly string[]).includes(key) || typeof b[key] !== 'boolean')

@@ -4,7 +4,7 @@ import { ApiError, badRequest, bankError, ERROR_TEXTS, objectBody } from '../err
 import type { Router } from '../router.ts';
 import type { SandboxState } from '../state.ts';
 import { requireLogin } from './logged_in.ts';
-import { TEST_PREFIX } from './test_controls.ts';
+import { requireTestMode, TEST_PREFIX } from './test_controls.ts';
 import { own } from './own.ts';
 
 type Json = Record<string, unknown>;
@@ -249,9 +249,7 @@ export function register(router: Router): void {
   router.post(
     `${TEST_PREFIX}/gis_gmp`,
     ({ body, state }) => {
-      const witness = router.match('POST', `${TEST_PREFIX}/reset`);
-      if (witness === null || witness === 'method')
-        throw new ApiError(404, bankError('not_found', ERROR_TEXTS.notFound));
+      requireTestMode(router);
       const b = objectBody(body ?? {});
       const f = faults(state);
       if (b.chargesDelayMs !== undefined) {

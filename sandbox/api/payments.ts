@@ -3,7 +3,7 @@
 import { ApiError, bankError, ERROR_TEXTS, badRequest, objectBody } from '../errors.ts';
 import type { Router } from '../router.ts';
 import type { SandboxState } from '../state.ts';
-import { TEST_PREFIX } from './test_controls.ts';
+import { requireTestMode, TEST_PREFIX } from './test_controls.ts';
 import { requireLogin } from './logged_in.ts';
 import { payeeDelay, TRANSFER_PAYEES } from './card_transfers.ts';
 import { own } from './own.ts';
@@ -204,9 +204,7 @@ export function register(router: Router): void {
   router.post(
     `${TEST_PREFIX}/payments`,
     ({ body, state }) => {
-      const witness = router.match('POST', `${TEST_PREFIX}/reset`);
-      if (witness === null || witness === 'method')
-        throw new ApiError(404, bankError('not_found', ERROR_TEXTS.notFound));
+      requireTestMode(router);
       const b = objectBody(body ?? {});
       const f = paymentFaults(state);
       if (b.ndsFails !== undefined) f.ndsFails = b.ndsFails === true;

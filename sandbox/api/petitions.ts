@@ -6,7 +6,7 @@ import type { RequestContext, Router } from '../router.ts';
 import type { SandboxState } from '../state.ts';
 import { parseMultipart, uploads } from './files.ts';
 import { requireLogin } from './logged_in.ts';
-import { TEST_PREFIX } from './test_controls.ts';
+import { requireTestMode, TEST_PREFIX } from './test_controls.ts';
 import { ledgerOf } from '../ledger.ts';
 import { revocationInfo } from './revocations.ts';
 import { PERIODIC_PAYMENT, periodicOrderInfo, periodicPrefill, periodicSavedValues } from './periodic.ts';
@@ -722,9 +722,7 @@ export function register(router: Router): void {
   router.post(
     `${TEST_PREFIX}/petitions/faults`,
     ({ body, state }) => {
-      const witness = router.match('POST', `${TEST_PREFIX}/reset`);
-      if (witness === null || witness === 'method')
-        throw new ApiError(404, bankError('not_found', ERROR_TEXTS.notFound));
+      requireTestMode(router);
       const b = objectBody(body ?? {});
       const f = faults(state);
       if (b.infoNotFound !== undefined) f.infoNotFound = b.infoNotFound === true;

@@ -5,7 +5,7 @@ import type { Router } from '../router.ts';
 import type { SandboxState } from '../state.ts';
 import { paymentFaults } from './payments.ts';
 import { requireLogin } from './logged_in.ts';
-import { TEST_PREFIX } from './test_controls.ts';
+import { requireTestMode, TEST_PREFIX } from './test_controls.ts';
 import { sbpBanks } from './sbp_phone_codes.ts';
 import {
   findOperation,
@@ -127,9 +127,7 @@ export function register(router: Router): void {
   router.post(
     `${TEST_PREFIX}/sbp_qr`,
     ({ body, state }) => {
-      const witness = router.match('POST', `${TEST_PREFIX}/reset`);
-      if (witness === null || witness === 'method')
-        throw new ApiError(404, bankError('not_found', ERROR_TEXTS.notFound));
+      requireTestMode(router);
       const b = objectBody(body ?? {});
       const f = sbpQrFaults(state);
       if (b.fault !== undefined)
@@ -232,9 +230,7 @@ export function register(router: Router): void {
   router.post(
     `${TEST_PREFIX}/sbp`,
     ({ body, state }) => {
-      const witness = router.match('POST', `${TEST_PREFIX}/reset`);
-      if (witness === null || witness === 'method')
-        throw new ApiError(404, bankError('not_found', ERROR_TEXTS.notFound));
+      requireTestMode(router);
       const b = objectBody(body ?? {});
       const f = sbpFaults(state);
       if (b.defaultBankDelayMs !== undefined) {

@@ -4,7 +4,7 @@ import { ApiError, ERROR_TEXTS, bankError, objectBody } from '../errors.ts';
 import type { Router } from '../router.ts';
 import type { SandboxState } from '../state.ts';
 import { requireLogin } from './logged_in.ts';
-import { TEST_PREFIX } from './test_controls.ts';
+import { requireTestMode, TEST_PREFIX } from './test_controls.ts';
 import { decimalOf } from './loan_documents.ts';
 import { own } from './own.ts';
 
@@ -166,9 +166,7 @@ export function register(router: Router): void {
   router.post(
     `${TEST_PREFIX}/service_payments`,
     ({ body, state }) => {
-      const witness = router.match('POST', `${TEST_PREFIX}/reset`);
-      if (witness === null || witness === 'method')
-        throw new ApiError(404, bankError('not_found', ERROR_TEXTS.notFound));
+      requireTestMode(router);
       const b = objectBody(body ?? {});
       const f = faults(state);
       if (b.recalcDelaysMs !== undefined) {

@@ -1,10 +1,17 @@
 // Controls for tests; registered only in test mode. They skip the XSRF check and the planned failures.
-import { bankError, ERROR_TEXTS, badRequest, type BankError } from '../errors.ts';
+import { ApiError, bankError, ERROR_TEXTS, badRequest, type BankError } from '../errors.ts';
 import type { RequestContext, Router } from '../router.ts';
 import { RandomFailures, type RandomFailureKind } from '../state.ts';
 import { own } from './own.ts';
 
 export const TEST_PREFIX = '/__test__';
+
+/** Refuses a feature's own control outside test mode: the reset control, registered only then, is the witness. */
+export function requireTestMode(router: Router): void {
+  const witness = router.match('POST', `${TEST_PREFIX}/reset`);
+  if (witness === null || witness === 'method')
+    throw new ApiError(404, bankError('not_found', ERROR_TEXTS.notFound));
+}
 
 function object(body: unknown): Record<string, unknown> {
   if (body === undefined) return {};
