@@ -124,6 +124,10 @@ for (const width of WIDTHS)
         timeout: 20_000,
       },
     );
+    // The demo loan's certificates are named, never shown by their text keys.
+    const rows = page.getByRole('listitem');
+    await expect(rows.filter({ hasText: 'Справка о полном погашении кредита' }).first()).toBeVisible();
+    await expect(rows.filter({ hasText: /item\./ })).toHaveCount(0);
   });
 
 for (const width of WIDTHS)
