@@ -51,3 +51,19 @@ for (const width of [390, 1440])
     await panel.getByRole('switch').click();
     await expect(panel.getByText('Название автоплатежа')).toBeVisible();
   });
+
+for (const width of [390, 1440])
+  test(`${width} px: a standing order's details give the schedule the list shows`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 900 });
+    await apiLogin(page);
+    await page.goto('/periodic_payment_history');
+    await expect(order(page, 311)).toContainText('Еженедельный', { timeout: 20_000 });
+    await page.goto('/petition/periodic/view/311');
+    const view = page.locator('[data-page="periodic"][data-view="view"]');
+    const row = (label: string) =>
+      view.locator('.view-block').filter({ has: page.getByText(label, { exact: true }) });
+    await expect(row('Периодичность платежей').locator('.view-block__value')).toHaveText('Еженедельный', {
+      timeout: 20_000,
+    });
+    await expect(row('Количество платежей').locator('.view-block__value')).toHaveText('0');
+  });
