@@ -13,10 +13,8 @@ import {
   UiProductSelect,
 } from '../../../../zolfin_widgets';
 import { MobileHeader } from '../../../../zolfin_base';
-import {
-  SBP_LOGO,
-  SbpTransferEditPageState,
-} from '../../../../zolfin_base/pages/petition/sbp_transfer/edit/sbp_transfer_edit_page';
+import { SbpTransferEditPageState } from '../../../../zolfin_base/pages/petition/sbp_transfer/edit/sbp_transfer_edit_page';
+import { SBP_LOGO } from '../../../../zolfin_base/pages/petition/sbp_transfer/edit/sbp_transfer_edit_view';
 import {
   realNavigator,
   SbpTransferSignPageState,

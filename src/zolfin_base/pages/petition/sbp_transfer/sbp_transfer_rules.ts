@@ -85,6 +85,13 @@ export function payeePhoneText(text: string): string {
   return text.replace(/\+(\d)(\d{3})(\d{3})(\d{2})(\d{2})/g, '+$1 ($2) $3-$4-$5');
 }
 
+/** A payee picked from the phone book. */
+export interface Contact {
+  name?: string;
+  phone?: string | null;
+  displayName?: string;
+}
+
 export interface SbpTransferFieldValues {
   template: boolean;
   product: Product | null | undefined;

@@ -1,8 +1,8 @@
 // The edit page of the card transfer: the payer card, the payee card with its lookup, the amount and the
-// purpose, the fees and the save. Its state is also the base of the transfers by account and by phone.
-import type { ReactNode } from 'react';
+// purpose, the fees and the save. Its state is also the base of the transfers by account and by phone;
+// it draws with the methods of `CardTransferEditView`.
 import { firstValueFrom, debounceTime, timer, type Subscription } from 'rxjs';
-import { logger, type BuildContext } from '../../../../../toolkit';
+import { logger } from '../../../../../toolkit';
 import {
   BLocBuilder,
   Config,
@@ -10,9 +10,6 @@ import {
   FormError,
   ServerErrorList,
   Injector,
-  ThemeKey,
-  UiInput,
-  UiInputTheme,
   proxyOf,
   setTitleAfterFrame,
   type RouteMap,
@@ -21,7 +18,6 @@ import {
   Card,
   FeeInfo,
   PaymentService,
-  PetitionForm,
   ProductRouteInfoService,
   ProductService,
   parseDecimal,
@@ -29,22 +25,10 @@ import {
   type Product,
   petitionPath,
 } from '../../../../../zolfin_core';
-import { optionalTextOf, textAt, textOf, UiButton, UiErrors } from '../../../../../zolfin_controls';
+import { optionalTextOf, textAt, textOf } from '../../../../../zolfin_controls';
 import {
   ConfirmDoc,
-  EmptyBlock,
-  FormDocumentScaffold,
-  Header,
-  InputBlock,
-  PaymentIcon,
-  PeriodicPaymentPanel,
-  periodicSignPanel,
   PERIODIC_CONFIG_KEY,
-  Spinner,
-  UiProductSelect,
-  ViewBlock,
-  ViewScaffoldType,
-  WidgetBlock,
   EditBloc,
   LoadDataBloc,
   SignBloc,
@@ -54,15 +38,13 @@ import {
   CARD_NUMBER_LENGTH,
   CARD_TRANSFER,
   PAYEE_LOOKUP_DEBOUNCE_MS,
-  PURPOSE_LIMIT,
   cardTransferErrors,
-  feeRows,
   fillCardPurpose,
   purposeCardNumber,
   purposeOffset,
   textField,
 } from '../card_transfer_rules';
-import { currencySuffix, payeeCardInputTheme } from '../card_transfer_inputs';
+import { CardTransferEditView } from './card_transfer_edit_view';
 
 const log = logger('card_transfer_pages');
 
@@ -74,7 +56,7 @@ function find<T>(type: abstract new (...args: never[]) => T): T | null {
   }
 }
 
-export class CardTransferEditPageState extends PetitionForm {
+export class CardTransferEditPageState extends CardTransferEditView {
   static override readonly typeName: string = 'CardTransferEditPageState';
   readonly payeeNameControl = new FormControl<string | null>();
   showPayeeName = false;
@@ -399,45 +381,6 @@ export class CardTransferEditPageState extends PetitionForm {
     if (list.some((f) => f.error !== undefined && f.error !== null && f.error !== '')) this.feeError = true;
   }
 
-  getFeeWidget(): ReactNode[] {
-    if (this.feeInfos === null)
-      return [<ViewBlock key="fee" themeKey="fee" label={this.t('feeLabel')} value={this.t('noFee')} />];
-    if (this.feeInfos.length === 0)
-      return [
-        <ViewBlock
-          key="fee"
-          themeKey="fee"
-          label={this.t('feeLabel')}
-          value="0.0"
-          type={ViewScaffoldType.amount}
-          currency="RUB"
-        />,
-      ];
-    return feeRows(this.feeInfos, (k) => this.t(k)).map((row, i) =>
-      row.error !== null ? (
-        <ViewBlock
-          key={`fee-${i}`}
-          themeKey="fee"
-          label={row.label}
-          child={
-            <span className="card-transfer__fee-error" style={{ color: 'var(--vesk-error-color, #d32f2f)' }}>
-              {row.error}
-            </span>
-          }
-        />
-      ) : (
-        <ViewBlock
-          key={`fee-${i}`}
-          themeKey="fee_amount"
-          label={row.label}
-          value={row.amount}
-          type={ViewScaffoldType.amount}
-          currency={row.currency}
-        />
-      ),
-    );
-  }
-
   /** The fees before the sign view; a failed request still shows it, with the error and no signing. */
   loadFees(): void {
     if (!this.requestFees || this.embedded) {
@@ -478,128 +421,10 @@ export class CardTransferEditPageState extends PetitionForm {
     }).finally(() => this.setBusy(false));
   }
 
-  confirmButton(action: () => void): ReactNode {
-    return this.progressControl.value === true ? (
-      <div
-        key="confirm"
-        className="card-transfer__spinner"
-        style={{ display: 'flex', justifyContent: 'center' }}
-      >
-        <Spinner width={40} height={40} />
-      </div>
-    ) : (
-      <UiButton
-        key="confirm"
-        themeKey="accountTransfer"
-        title={this.t('confirmButtonLabel')}
-        onPressed={action}
-      />
-    );
-  }
-
-  header(rows: ReactNode[]): ReactNode {
-    const state = this.state ?? 'DEFAULT';
-    return (
-      <Header
-        state={state}
-        stateInfo={this.stateInfo}
-        blocks={rows}
-        icon={<PaymentIcon form={{ code: this.code, fields: this.fields ?? {} }} status={state} />}
-      />
-    );
-  }
-
   override dispose(): void {
     for (const s of this.subscriptions) s.unsubscribe();
     super.dispose();
   }
-
-  // ---- views
-
-  page(step: string, scaffold: ReactNode): ReactNode {
-    return (
-      <div data-page={this.pageKey} data-step={step} className="card-transfer-page">
-        {scaffold}
-      </div>
-    );
-  }
-
-  payerBlock(label: string): ReactNode {
-    return (
-      <InputBlock
-        key="payer_account"
-        fieldKey="payer_account"
-        label={label}
-        control={
-          <UiProductSelect
-            fieldKey="payer_account"
-            control={this.payerControl}
-            items={this.payerListControl}
-          />
-        }
-      />
-    );
-  }
-
-  amountBlock(): ReactNode {
-    return (
-      <InputBlock
-        key="amount"
-        fieldKey="amount"
-        label={this.t('amount')}
-        control={
-          <UiInput
-            fieldKey="amount"
-            type="amount"
-            control={this.amountControl}
-            placeholder={this.t('input_hint')}
-            theme={currencySuffix(this.payerControl.value?.currency)}
-          />
-        }
-      />
-    );
-  }
-
-  purposeHint(): ReactNode {
-    const length = [...(this.purposeControl.value ?? '')].length;
-    const count = PURPOSE_LIMIT - length - this.calcPurposeOffset();
-    return count < 0 ? null : (
-      <div key="editViewHintLabel" className="card-transfer__purpose-hint" data-key="editViewHintLabel">
-        {this.t('purposeHint', { count: String(count) })}
-      </div>
-    );
-  }
-
-  continueButton(text: string): ReactNode {
-    return this.progressControl.value === true ? (
-      <div
-        key="continue"
-        className="card-transfer__spinner"
-        style={{ display: 'flex', justifyContent: 'center' }}
-      >
-        <Spinner width={40} height={40} />
-      </div>
-    ) : (
-      <UiButton
-        key="continue"
-        themeKey="card_transfer_continue"
-        title={text}
-        onPressed={() => this.submit()}
-      />
-    );
-  }
-
-  backButton(): ReactNode {
-    return (
-      <UiButton
-        key="back"
-        themeKey="light"
-        title={this.t('backButtonLabel')}
-        onPressed={() => proxyOf(this.context).pop()}
-      />
-    );
-  }
-
   get canContinue(): boolean {
     return this.payeeFound && this.availableActions.includes('canSign');
   }
@@ -607,111 +432,6 @@ export class CardTransferEditPageState extends PetitionForm {
   /** Standing orders may be made from this document (never inside another editor). */
   get showsPeriodicPanel(): boolean {
     return !this.embedded && this.configFlag(PERIODIC_CONFIG_KEY);
-  }
-
-  /** The editable panel at the end of the edit view, with the list of common errors in any case. */
-  editTail(): ReactNode {
-    const panel = this.showsPeriodicPanel;
-    return (
-      <WidgetBlock
-        key="common-errors"
-        colspan={panel ? 2 : 1}
-        showErrors={false}
-        child={
-          <>
-            {panel ? <PeriodicPaymentPanel editable /> : null}
-            <UiErrors />
-          </>
-        }
-      />
-    );
-  }
-
-  /** The read-only panel of a standing order on a sign view. */
-  signPanel(): ReactNode[] {
-    return periodicSignPanel(this.showsPeriodicPanel);
-  }
-
-  /** The edit view: its blocks and buttons in the card transfer's scaffold. */
-  editView(blocks: ReactNode[], buttons: ReactNode[]): ReactNode {
-    return this.page(
-      'edit',
-      <FormDocumentScaffold
-        themeKey={new ThemeKey('card_transfer')}
-        blocks={blocks}
-        buttonsBlock={buttons}
-      />,
-    );
-  }
-
-  buildEdit(_context: BuildContext): ReactNode {
-    const blocks: ReactNode[] = [
-      this.payerBlock(this.fromTitle),
-      <EmptyBlock key="e1" />,
-      <InputBlock
-        key="payee_card_pan"
-        fieldKey="payee_card_pan"
-        label={this.t('payeeNumber')}
-        control={
-          <UiInput
-            fieldKey="payee_card_pan"
-            type="payeeCardNumber"
-            theme={payeeCardInputTheme}
-            control={this.payeeControl}
-          />
-        }
-      />,
-      <EmptyBlock key="e2" />,
-    ];
-    const name = this.payeeNameControl.value;
-    if (this.showPayeeName && this.payeeFound && name)
-      blocks.push(
-        <InputBlock
-          key="payeeName"
-          fieldKey="payeeName"
-          label={this.t('payeeName')}
-          control={<UiInput fieldKey="payeeName" readOnly control={this.payeeNameControl} />}
-        />,
-        <EmptyBlock key="e3" />,
-      );
-    blocks.push(this.amountBlock());
-    if (!this.configFlag('ibank.petition.card_transfer.hide.purpose'))
-      blocks.push(
-        <EmptyBlock key="e4" />,
-        <InputBlock
-          key="purpose"
-          fieldKey="purpose"
-          label={this.t('purpose')}
-          control={
-            <UiInput
-              fieldKey="purpose"
-              type="textarea"
-              maxlength={PURPOSE_LIMIT - this.calcPurposeOffset()}
-              control={this.purposeControl}
-              theme={new UiInputTheme({ minLines: this.purposeMinLines })}
-            />
-          }
-          extraChild={this.purposeHint()}
-        />,
-      );
-    blocks.push(<EmptyBlock key="e5" />, this.editTail());
-    const buttons: ReactNode[] = [];
-    if (this.canContinue) buttons.push(this.continueButton(this.t('nextButtonLabel')));
-    if ((this.linkedId ?? '').includes('template'))
-      buttons.push(
-        <UiButton
-          key="templateEdit"
-          themeKey="light"
-          title={this.t('templates.editBtn')}
-          onPressed={() =>
-            void proxyOf(this.context).pushNamed(
-              petitionPath(`template/${this.code}`, 'edit', (this.linkedId ?? '').replace('template_', '')),
-            )
-          }
-        />,
-      );
-    buttons.push(this.backButton());
-    return this.editView(blocks, buttons);
   }
 }
 

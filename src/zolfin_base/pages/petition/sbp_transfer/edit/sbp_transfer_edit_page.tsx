@@ -1,32 +1,23 @@
 // The edit page of the SBP transfer by phone: payer, payee phone (typed or from the phone book), the
 // payee's bank (his default one offered by a lookup that also prepares the operation), amount and
 // message; the block that switches the customer's SBP on; the check, the save and the way to signing.
-// Its state is the base of the sign and view pages.
-import type { ReactNode } from 'react';
+// Its state is the base of the sign and view pages; it draws with the methods of `SbpTransferEditView`.
 import { combineLatest, debounceTime, firstValueFrom, take, type Subscription } from 'rxjs';
-import { assetUrl, logger, Navigator, showDialog, type BuildContext } from '../../../../../toolkit';
+import { logger, type BuildContext } from '../../../../../toolkit';
 import {
   BLocBuilder,
-  colorCss,
   Config,
   FormControl,
   FormError,
-  icomoon,
-  IconsResolver,
-  InputIcon,
   Injector,
   launchUrl,
   proxyOf,
   ServerErrorList,
   setTitleAfterFrame,
-  ThemeKey,
-  UiInput,
-  UiInputTheme,
   type RouteMap,
 } from '../../../../../ranova';
 import {
   parseDecimal,
-  PetitionForm,
   petitionPage,
   ProductRouteInfoService,
   ProductService,
@@ -39,31 +30,8 @@ import {
   type Product,
   type TransferAllowedResponse,
 } from '../../../../../zolfin_core';
-import {
-  appIsMobile,
-  constantsOf,
-  Glyph,
-  optionalTextOf,
-  textAt,
-  textOf,
-  UiButton,
-  UiErrors,
-  UiSelect,
-  UiSwitch,
-} from '../../../../../zolfin_controls';
-import {
-  EditBloc,
-  EmptyBlock,
-  FormDocumentScaffold,
-  InputBlock,
-  LoadDataBloc,
-  Spinner,
-  TitleRouter,
-  UiPhoneSelect,
-  UiProductSelect,
-  UiSbpBanksSelect,
-  WidgetBlock,
-} from '../../../../../zolfin_widgets';
+import { optionalTextOf, textAt, textOf } from '../../../../../zolfin_controls';
+import { EditBloc, LoadDataBloc } from '../../../../../zolfin_widgets';
 import { SettingsService } from '../../../settings/settings_service';
 
 import { needConfirmSbpPhone, sbpPhoneText, sbpSettingsErrors } from '../sbp_settings_rules';
@@ -76,20 +44,15 @@ import {
   sbpTransferErrors,
   sbpTransferFields,
   sbpTransferPath,
+  type Contact,
 } from '../sbp_transfer_rules';
 import { sbpTransferTexts } from '../sbp_transfer_texts';
+import { SbpTransferEditView } from './sbp_transfer_edit_view';
 
 const log = logger('sbp_transfer_edit');
 
 /** The error code of a payee number the fast payments system does not know. */
 export const NUMBER_NOT_FOUND = 'I05043';
-export const SBP_LOGO = 'assets/images/ic_sbp_mid.png';
-
-export interface Contact {
-  name?: string;
-  phone?: string | null;
-  displayName?: string;
-}
 
 const textField = (v: unknown): string | null =>
   v === undefined || v === null ? null : typeof v === 'string' ? v : String(v);
@@ -101,7 +64,7 @@ const errorList = (e: unknown): FormError[] | null =>
       ? e
       : null;
 
-export class SbpTransferEditPageState extends PetitionForm {
+export class SbpTransferEditPageState extends SbpTransferEditView {
   static override readonly typeName: string = 'SbpTransferEditPageState';
   readonly productService = Injector.find(ProductService);
   readonly productRouteInfoService = Injector.find(ProductRouteInfoService);
@@ -506,319 +469,9 @@ export class SbpTransferEditPageState extends PetitionForm {
     if (this.tariffsUrl) void launchUrl(this.tariffsUrl);
   }
 
-  /** The dialog of a payee number the fast payments system does not know. */
-  async showSbpNumberNotFoundDialog(message: string): Promise<void> {
-    if (!this.mounted) return;
-    const c = constantsOf(this.context);
-    const fail = IconsResolver.getIcon('fail');
-    await showDialog<void>(
-      this.context,
-      (dialog) => (
-        <div
-          className="dialog-layout sbp-number-not-found"
-          role="alertdialog"
-          style={{
-            background: '#fff',
-            borderRadius: 8,
-            maxWidth: 350,
-            padding: 24,
-            boxSizing: 'border-box',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            gap: 16,
-            textAlign: 'center',
-          }}
-        >
-          {fail ? <Glyph glyph={fail} size={100} color={c.errorColor ?? 0xff000000} /> : null}
-          <div style={{ fontSize: 24, fontWeight: 700 }}>{this.t('viewHeaderRejected')}</div>
-          <div style={{ fontSize: 16 }}>{message}</div>
-          <img
-            src={assetUrl(c.sbpLogoPath ?? SBP_LOGO)}
-            alt=""
-            width={130}
-            style={{ objectFit: 'contain' }}
-          />
-          <div style={{ alignSelf: 'stretch' }}>
-            <UiButton title={this.t('doneButtonLabel')} onPressed={() => Navigator.of(dialog).pop()} />
-          </div>
-        </div>
-      ),
-      { barrierDismissible: true },
-    );
-  }
-
   override dispose(): void {
     for (const s of this.subscriptions) s.unsubscribe();
     super.dispose();
-  }
-
-  // ---- views
-
-  page(step: string, scaffold: ReactNode): ReactNode {
-    return (
-      <div data-page={SBP_TRANSFER} data-step={step} className="sbp-transfer-page">
-        {scaffold}
-      </div>
-    );
-  }
-
-  logo(height: number, path?: string): ReactNode {
-    const c = this.mounted ? constantsOf(this.context) : undefined;
-    return (
-      <img
-        key={`sbp-logo-${height}`}
-        data-key="sbp_icon"
-        src={assetUrl(path ?? c?.sbpLogoPath ?? SBP_LOGO)}
-        alt="СБП"
-        height={height}
-        style={{ objectFit: 'contain' }}
-      />
-    );
-  }
-
-  contactButton(): ReactNode {
-    const icon = this.contactsEnabled ? (
-      <span role="button" className="hintIcon" tabIndex={0} onClick={() => this.openContacts()}>
-        <Glyph glyph={icomoon(0xe923, 'contacts')} size={20} />
-      </span>
-    ) : undefined;
-    return <UiPhoneSelect fieldKey="payee" control={this.sbpTypeValue} suffixIcon={icon} />;
-  }
-
-  sbpBankButton(): ReactNode {
-    return (
-      <UiSbpBanksSelect
-        fieldKey={
-          new ThemeKey('payeeBank', { classes: [this.isMobile ? 'sbp_transfer_mobile' : 'sbp_transfer'] })
-        }
-        control={this.payeeBank}
-        defaultBankId={this.defaultBankId}
-        contacts={
-          this.contact.value ? { ...this.contact.value, phone: this.contact.value.phone ?? '' } : null
-        }
-        scenario="C2CPush"
-        role="Receiver"
-      />
-    );
-  }
-
-  amountInput(size?: number): ReactNode {
-    const currency = this.product.value?.currency;
-    const icon = currency ? IconsResolver.getIcon(`${currency.toLowerCase()}_medium`) : undefined;
-    return (
-      <UiInput
-        fieldKey="amount_input"
-        type="amount"
-        control={this.amount}
-        placeholder={this.t('input_hint')}
-        theme={
-          new UiInputTheme({
-            ...(icon ? { suffixIcon: new InputIcon(icon, { size: size ?? 15 }) } : {}),
-            ...(size ? { fontSize: size } : {}),
-          })
-        }
-      />
-    );
-  }
-
-  labelled(key: string, label: string, control: ReactNode, errors: string): ReactNode {
-    return (
-      <WidgetBlock
-        key={key}
-        showErrors={false}
-        child={
-          <div data-block={key}>
-            <div className="editViewLabel" style={{ fontWeight: 500, marginBottom: 6 }}>
-              {label}
-            </div>
-            {control}
-            <UiErrors forKey={errors} />
-          </div>
-        }
-      />
-    );
-  }
-
-  /** The switch, the accounts and the phone that turn the customer's SBP on. */
-  settingsBlocks(phoneInput: boolean, tariffs: ReactNode): ReactNode[] {
-    if (!this.showSbpSettings) return [];
-    const phone = phoneInput ? (
-      <UiPhoneSelect fieldKey="identifierValue" control={this.identifierValue} />
-    ) : (
-      <UiSelect<string>
-        fieldKey="identifierValue"
-        label={this.t('sbpStatus.identifierValue')}
-        control={this.identifierValue}
-        items={this.cryptoPhones}
-        valueMapper={(p) => p}
-        getText={(p) => p}
-      />
-    );
-    return [
-      <EmptyBlock key="s0" />,
-      <WidgetBlock
-        key="enable"
-        showErrors={false}
-        child={
-          <div>
-            <label
-              style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12 }}
-            >
-              <span data-key="enable">{this.t('sbpStatus.enable')}</span>
-              <UiSwitch fieldKey="enable" control={this.enable} />
-            </label>
-            <UiErrors forKey="enable" />
-          </div>
-        }
-      />,
-      <EmptyBlock key="s1" />,
-      <InputBlock
-        key="account"
-        fieldKey="account"
-        label={this.t('sbpStatus.account')}
-        control={
-          <UiProductSelect
-            fieldKey="account"
-            label={this.t('sbpStatus.account')}
-            control={this.account}
-            items={this.receiverAccounts}
-          />
-        }
-      />,
-      <EmptyBlock key="s2" />,
-      <InputBlock
-        key="pullAccount"
-        fieldKey="pullAccount"
-        label={this.t('sbpStatus.pullAccount')}
-        control={
-          <UiProductSelect
-            fieldKey="pullAccount"
-            label={this.t('sbpStatus.pullAccount')}
-            control={this.pullAccount}
-            items={this.payerAccounts}
-          />
-        }
-      />,
-      <EmptyBlock key="s3" />,
-      <InputBlock
-        key="identifierValue"
-        fieldKey="identifierValue"
-        label={this.t('sbpStatus.identifierValue')}
-        control={phone}
-      />,
-      <EmptyBlock key="s4" />,
-      <WidgetBlock key="tariffs" showErrors={false} child={tariffs} />,
-    ];
-  }
-
-  tariffsLink(style: React.CSSProperties): ReactNode {
-    return (
-      <span
-        role="link"
-        tabIndex={0}
-        data-row="sbpTariffs"
-        style={{ cursor: 'pointer', fontSize: 16, ...style }}
-        onClick={() => this.tariffsBankClick()}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') this.tariffsBankClick();
-        }}
-      >
-        {this.t('sbpStatus.bankTariffs')}
-      </span>
-    );
-  }
-
-  commonErrors(): ReactNode[] {
-    return [
-      <EmptyBlock key="e-common" />,
-      <WidgetBlock key="common-errors" colspan={2} showErrors={false} child={<UiErrors />} />,
-    ];
-  }
-
-  editButtons(templatePath: string): ReactNode[] {
-    const buttons: ReactNode[] = [];
-    if (this.availableActions.includes('canSign'))
-      buttons.push(
-        this.isLoading.value === true ? (
-          <div key="continue" style={{ display: 'flex', justifyContent: 'center' }}>
-            <Spinner width={40} height={40} />
-          </div>
-        ) : (
-          <UiButton key="continue" title={this.t('nextButtonLabel')} onPressed={() => this.submit()} />
-        ),
-      );
-    const linked = this.linkedId ?? '';
-    if (linked.includes('template'))
-      buttons.push(
-        <UiButton
-          key="templateEdit"
-          themeKey="light"
-          title={this.t('templates.editBtn')}
-          onPressed={() =>
-            void proxyOf(this.context).pushNamed(`${templatePath}${linked.replaceAll('template_', '')}`)
-          }
-        />,
-      );
-    buttons.push(
-      <UiButton
-        key="back"
-        themeKey="light"
-        title={this.t('backButtonLabel')}
-        onPressed={() => proxyOf(this.context).pop()}
-      />,
-    );
-    return buttons;
-  }
-
-  editBlocks(context: BuildContext): ReactNode[] {
-    const c = constantsOf(context);
-    return [
-      this.labelled(
-        'from',
-        this.t('from'),
-        <UiProductSelect
-          fieldKey="from"
-          label={this.t('from')}
-          control={this.product}
-          items={this.payerAccounts}
-        />,
-        'payer_card',
-      ),
-      <EmptyBlock key="e1" />,
-      this.labelled('to', this.t('to'), this.contactButton(), 'payee'),
-      <EmptyBlock key="e2" />,
-      this.labelled('payeeBank', this.t('payeeBank'), this.sbpBankButton(), 'payeeBank'),
-      <EmptyBlock key="e3" />,
-      this.labelled('amount', this.t('amount'), this.amountInput(c.textSize), 'amount_input'),
-      <EmptyBlock key="e4" />,
-      <InputBlock
-        key="message"
-        fieldKey="sbp_transfer_input"
-        label={this.t('message')}
-        control={<UiInput fieldKey="sbp_transfer_input" control={this.message} />}
-      />,
-      <EmptyBlock key="e5" />,
-      ...(this.isMobile ? [<WidgetBlock key="logo" showErrors={false} child={this.logo(70)} />] : []),
-      ...this.settingsBlocks(
-        false,
-        this.tariffsLink({ fontWeight: 500, color: colorCss(c.baseColor ?? 0xff1e88e5) }),
-      ),
-      ...this.commonErrors(),
-    ];
-  }
-
-  buildEdit(context: BuildContext): ReactNode {
-    this.isMobile = appIsMobile(context);
-    return this.page(
-      'edit',
-      <FormDocumentScaffold
-        themeKey={new ThemeKey('sbp_scaffold')}
-        header={<TitleRouter trailing={this.logo(30)} />}
-        blocks={this.editBlocks(context)}
-        buttonsBlock={this.editButtons('petition/template/sbp-c2c-template/edit/')}
-      />,
-    );
   }
 }
 
