@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { petitionPath } from './petition_address';
+import { petitionAddress, petitionPath } from './petition_address';
 
 describe('petitionPath', () => {
   it.each([
@@ -17,5 +17,18 @@ describe('petitionPath', () => {
     [`template/common_payment`, 'edit', 0, 'petition/template/common_payment/edit/0'],
   ] as const)('%s, %s, %j → %s', (code, step, id, path) => {
     expect(petitionPath(code, step, id)).toBe(path);
+  });
+});
+
+describe('petitionAddress', () => {
+  it.each([
+    ['delete', '300', 'petition/delete/300'],
+    ['delete', 'tpl 1/2', 'petition/delete/tpl%201%2F2'],
+    // a scanned link's rest, with its own slashes and query, is one segment
+    ['c2b_sbp/qr', 'AS1000?type=01&sum=100', 'petition/c2b_sbp/qr/AS1000%3Ftype%3D01%26sum%3D100'],
+    ['delete', null, 'petition/delete'],
+    ['delete', undefined, 'petition/delete'],
+  ] as const)('%s, %j → %s', (path, segment, address) => {
+    expect(petitionAddress(path, segment)).toBe(address);
   });
 });

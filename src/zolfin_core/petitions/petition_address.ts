@@ -8,9 +8,16 @@ export type PetitionStep = 'edit' | 'sign' | 'view';
  * id has no id segment (a new document is never opened as "null").
  */
 export function petitionPath(code: string, step: PetitionStep, id?: string | number | null): string {
-  const base = `petition/${code}/${step}`;
-  const segment = idSegment(id);
-  return segment === null ? base : `${base}/${segment}`;
+  return petitionAddress(`${code}/${step}`, id);
+}
+
+/**
+ * Any other document page under "petition/": the page's path ("delete", "c2b_sbp/qr") and its last
+ * segment (an id, the rest of a scanned link) as one percent-encoded segment, left out when absent.
+ */
+export function petitionAddress(path: string, segment?: string | number | null): string {
+  const last = idSegment(segment);
+  return last === null ? `petition/${path}` : `petition/${path}/${last}`;
 }
 
 /** An id as one address segment: encoded, or none for an absent or empty id. */

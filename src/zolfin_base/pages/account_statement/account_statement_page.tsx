@@ -2,75 +2,28 @@
 // filtering and paging run on the device over the loaded statement, only a new period goes back to the
 // bank. The product registers its own state (and view) under the state's type name.
 import type { CSSProperties, ReactNode } from 'react';
-import {
-  combineLatest,
-  debounceTime,
-  defer,
-  filter,
-  merge,
-  of,
-  throttleTime,
-  type Observable,
-  type Subscription,
-} from 'rxjs';
-import {
-  mix,
-  routeOf,
-  State,
-  statefulWidget,
-  StateError,
-  type BuildContext,
-  type RouteAware,
-} from '../../../toolkit';
-import {
-  BLoC,
-  BLocBuilder,
-  DetectChanges,
-  DomScrollController,
-  OnInitPage,
-  ParentScrollController,
-  scrolledNearEnd,
-  UnSubscriber,
-  type ScrollController,
-  FormControl,
-  colorCss,
-  Config,
-  Injector,
-  L10n,
-  proxyOf,
-  RouterInfo,
-  RouterLayout,
-  ViewlableType,
-} from '../../../ranova';
-import { ProductService, RightsService, AccountStatementService } from '../../../zolfin_core';
+import { defer, merge, of, type Observable } from 'rxjs';
+import { statefulWidget, StateError, type BuildContext } from '../../../toolkit';
+import { BLocBuilder, FormControl, colorCss, Injector, proxyOf } from '../../../ranova';
+import { ProductService, AccountStatementService } from '../../../zolfin_core';
 import type {
   AccountStatementDto as StatementDto,
   AccountTransactionDto as TransactionDto,
 } from '../../../zolfin_core';
-import { constantsOf, separatedGroup, UiAmount, UiButton, UiPopupController } from '../../../zolfin_controls';
+import { constantsOf, separatedGroup, UiAmount, UiButton } from '../../../zolfin_controls';
 import {
   accountFormatter,
   ListFilter,
-  failureMessage,
   LoadFailedView,
   Substrate,
   StandardProgress,
 } from '../../../zolfin_widgets';
 import { overridableState } from '../../layout/shell_states';
-import { MobileHeader } from '../../layout/mobile_headers';
-import { appRouteObserver } from '../history/history_route_observer';
 import { reloadingCover, statementHeading, statementMenu } from './statement_blocks';
 import { printPdf } from './print_frame';
-import {
-  DOWNLOAD_ITEMS,
-  firstPage,
-  groupKey,
-  nextPage,
-  PRINT_ITEMS,
-  baseHeaderParts,
-  swappedDates,
-} from './statement_rules';
+import { DOWNLOAD_ITEMS, groupKey, PRINT_ITEMS, baseHeaderParts } from './statement_rules';
 import { OperationHeader, OperationItem, SeparatorItem } from './operation_item';
+import { StatementPageState } from './statement_page_state';
 
 export const ACCOUNT_STATEMENT_STATE = 'AccountStatementState';
 export const DOWNLOAD_RIGHT = 'accountStatement/mobilePopupDownloadButton';
@@ -82,214 +35,77 @@ export class StatementWithoutTicket extends StateError {
   }
 }
 
-function scrollOf(context: BuildContext): ScrollController {
-  return (
-    ParentScrollController.of(context) ??
-    new DomScrollController(() => document.scrollingElement as HTMLElement | null)
-  );
-}
-
-export class AccountStatementState
-  extends mix(State<object>).with(
-    BLoC,
-    OnInitPage,
-    DetectChanges,
-    L10n,
-    UnSubscriber,
-    RouterInfo,
-    MobileHeader,
-  )
-  implements RouteAware
-{
+export class AccountStatementState extends StatementPageState<StatementDto, TransactionDto> {
   static readonly typeName: string = 'AccountStatementState';
-  readonly config = Injector.get(Config);
   readonly service = Injector.get(AccountStatementService);
-  rightsService: RightsService | null = null;
-
-  pageSize = 20;
   number: string | undefined;
   _currency = '';
-  pageConfig: Record<string, unknown> = {};
-  readonly searchControl = new FormControl<string | null>('');
-  readonly startDateControl = new FormControl<Date | null>(new Date());
-  readonly endDateControl = new FormControl<Date | null>(new Date());
-  readonly maxDateControl = new FormControl<Date | null>(new Date());
   readonly operationTypeControl = new FormControl<string>('all');
   readonly operationTypesControl = new FormControl<readonly string[]>(['all', 'incoming', 'outgoing']);
-  readonly selectedOperationControl = new FormControl<string | null>(null);
-  statement: StatementDto | undefined;
   statementTransactions: TransactionDto[] = [];
   ticket = '';
-  filteredOperations: TransactionDto[] | undefined;
-  shownOperations: TransactionDto[] | undefined;
-  isLoading = true;
-  allShown = false;
   openingBalance: string | undefined;
   closingBalance: string | undefined;
   debitAmount: string | undefined;
   creditAmount: string | undefined;
-  statementSubscription: Subscription | null = null;
-  scrollController: ScrollController | null = null;
-  /** Why the first statement could not be shown; the list area says so instead of spinning. */
-  loadError: { message: string | null } | null = null;
-  /** A request stopped because a page covered this one: it goes out again when uncovered. */
-  readonly downloadMenu = new UiPopupController();
-  readonly printMenu = new UiPopupController();
-  private interrupted = false;
-  private swapping = false;
-  private readonly scrollListener = (e: Event): void => this.scrollEvent(e);
 
   get blocs(): BLocBuilder<unknown>[] {
     return [new AccountStatementView()];
+  }
+
+  get pageName(): string {
+    return 'account_statement';
+  }
+
+  get downloadRight(): string {
+    return DOWNLOAD_RIGHT;
+  }
+
+  get statementId(): string {
+    return this.number ?? '';
   }
 
   get currency(): string {
     return this._currency;
   }
 
-  get isMobile(): boolean {
-    return ViewlableType.maybeOf(this.context)?.isMobile() ?? window.innerWidth < 1200;
-  }
-
-  get mobileDownloadMenu(): boolean {
-    return this.rightsService?.available(DOWNLOAD_RIGHT, { byDefault: false }) ?? false;
-  }
-
-  onInitPage(): void {
-    this.rightsService = Injector.find(RightsService);
-    RouterLayout.of(this.context).setPage(this);
-    const route = routeOf(this.context);
-    if (route) appRouteObserver().subscribe(this, route);
-    this.pageSize = this.config.get('ibank.all.operation.max.count', 'int') ?? 20;
+  readProduct(): void {
     const number = this.params['number'];
     this.number = typeof number === 'string' && number !== '' ? number : undefined;
     const product = Injector.find(ProductService)
       ?.getProducts()
       .find((p) => this.number !== undefined && p.number === this.number);
     this._currency = product?.currency ?? '';
-    const pages = this.config.get('ibank.front.pages', 'map') as Record<string, unknown> | undefined;
-    const own = pages?.['account_statement'];
-    this.pageConfig = own && typeof own === 'object' ? (own as Record<string, unknown>) : {};
-
-    // Both dates start at today: the first statement is asked once, for the current day.
-    this.subscriptions.push(
-      combineLatest([this.startDateControl.valueChanges, this.endDateControl.valueChanges])
-        .pipe(
-          filter(() => !this.swapping),
-          throttleTime(100, undefined, { leading: true, trailing: false }),
-        )
-        .subscribe(() => {
-          this.allShown = false;
-          this.find();
-        }),
-    );
-    this.subscriptions.push(
-      merge(this.searchControl.valueChanges, this.operationTypeControl.valueChanges)
-        .pipe(debounceTime(500))
-        .subscribe(() => {
-          if (!this.statement) return;
-          this.allShown = false;
-          this.afterChangeOperations();
-          this.detectChanges();
-        }),
-    );
-    this.shownOperations = undefined;
-    this.scrollController = scrollOf(this.context);
-    window.addEventListener('scroll', this.scrollListener, true);
-    const now = new Date();
-    this.startDateControl.setValue(now);
-    this.endDateControl.setValue(now);
-    this.detectChanges();
   }
 
-  find(): void {
-    this.statementSubscription?.unsubscribe();
-    this.interrupted = false;
-    const swap = swappedDates(this.startDateControl.value, this.endDateControl.value);
-    if (swap) {
-      // The fields show the exchanged dates; the exchange itself is no new period.
-      this.swapping = true;
-      try {
-        this.startDateControl.setValue(swap[0]);
-        this.endDateControl.setValue(swap[1]);
-      } finally {
-        this.swapping = false;
-      }
-    }
-    this.isLoading = true;
-    this.loadError = null;
-    this.detectChanges();
-    const number = this.number ?? '';
-    this.statementSubscription = this.service
-      .getStatementTicket(number, this.startDateControl.value, this.endDateControl.value)
-      .subscribe({
-        next: (t) => {
-          this.statementSubscription?.unsubscribe();
-          this.statementSubscription = this.getStatement(t.ticket ?? '');
-        },
-        error: (e: unknown) => this.onFailure(e),
-      });
+  filterChanges(): Observable<unknown> {
+    return merge(this.searchControl.valueChanges, this.operationTypeControl.valueChanges);
   }
 
-  getStatement(ticket: string): Subscription {
-    return this.service.pollStatement(ticket).subscribe({
-      next: (s) => {
-        if (s.ticket === undefined || s.ticket === null || s.ticket === '') {
-          this.onFailure(new StatementWithoutTicket());
-          return;
-        }
-        this.ticket = s.ticket;
-        this.statementTransactions = s.transactions;
-        this.statement = s;
-        this.afterChangeOperations();
-        this.openingBalance = s.openingBalance ?? undefined;
-        this.closingBalance = s.closingBalance ?? undefined;
-        this.debitAmount = s.debit ?? undefined;
-        this.creditAmount = s.credit ?? undefined;
-        this.isLoading = false;
-        this.detectChanges();
-      },
-      error: (e: unknown) => this.onFailure(e),
-    });
-  }
-
-  /** The rows and totals of an earlier statement stay; without one the list area tells the failure. */
-  onFailure(error: unknown): void {
-    this.isLoading = false;
-    if (this.shownOperations === undefined) this.loadError = { message: failureMessage(error) };
-    this.detectChanges();
-  }
-
-  afterChangeOperations(): void {
-    if (!this.statement) return;
-    const type = this.operationTypeControl.value ?? 'all';
+  filtered(statement: StatementDto): TransactionDto[] {
     const search = this.searchControl.value ?? '';
-    this.filteredOperations = this.service.filterStatement(
-      this.statement,
-      type,
+    return this.service.filterStatement(
+      statement,
+      this.operationTypeControl.value ?? 'all',
       search === '' ? null : search,
     );
-    const page = firstPage(this.filteredOperations, this.pageSize);
-    this.shownOperations = page.shown;
-    this.allShown = page.allShown;
   }
 
-  scrollEvent(e: Event): void {
-    if (scrolledNearEnd(e, this.scrollController, 250)) this.showMore();
+  takeStatement(s: StatementDto): boolean {
+    if (s.ticket === undefined || s.ticket === null || s.ticket === '') {
+      this.onFailure(new StatementWithoutTicket());
+      return false;
+    }
+    this.ticket = s.ticket;
+    this.statementTransactions = s.transactions;
+    return true;
   }
 
-  showMore(): void {
-    if (!this.shownOperations || this.shownOperations.length === 0 || this.isLoading || this.allShown) return;
-    this.isLoading = true;
-    this.changeCount();
-  }
-
-  changeCount(): void {
-    const page = nextPage(this.filteredOperations ?? [], this.shownOperations ?? [], this.pageSize);
-    this.shownOperations = page.shown;
-    this.allShown = page.allShown;
-    this.isLoading = false;
-    this.detectChanges();
+  override afterStatementLoaded(s: StatementDto): void {
+    this.openingBalance = s.openingBalance ?? undefined;
+    this.closingBalance = s.closingBalance ?? undefined;
+    this.debitAmount = s.debit ?? undefined;
+    this.creditAmount = s.credit ?? undefined;
   }
 
   /** The ids of every operation of the statement, filtered or not. */
@@ -335,27 +151,6 @@ export class AccountStatementState
 
   getTitle(): string {
     return `${this.l10n('accountStatement.title')} ${accountFormatter(this.number ?? '')}`;
-  }
-
-  override getAction(): (() => Observable<unknown>) | null {
-    return this.mobileDownloadMenu ? null : () => this._download('pdf');
-  }
-
-  didPushNext(): void {
-    if (this.statementSubscription && !this.statementSubscription.closed && this.isLoading)
-      this.interrupted = true;
-    this.statementSubscription?.unsubscribe();
-  }
-
-  didPopNext(): void {
-    if (this.interrupted && this.mounted) this.find();
-  }
-
-  override dispose(): void {
-    appRouteObserver().unsubscribe(this);
-    this.statementSubscription?.unsubscribe();
-    window.removeEventListener('scroll', this.scrollListener, true);
-    super.dispose();
   }
 }
 

@@ -2,65 +2,27 @@
 // search and paging run on the device. Exports ask a fresh ticket and wait for their link. The
 // product registers its own state (with the type filter and the totals) under the state's type name.
 import type { CSSProperties, ReactNode } from 'react';
+import { defer, map, of, tap, switchMap, type Observable, type Subscription } from 'rxjs';
+import { Builder, mix, State, statefulWidget, type BuildContext } from '../../../toolkit';
 import {
-  combineLatest,
-  debounceTime,
-  defer,
-  filter,
-  map,
-  of,
-  tap,
-  switchMap,
-  throttleTime,
-  type Observable,
-  type Subscription,
-} from 'rxjs';
-import {
-  Builder,
-  mix,
-  routeOf,
-  State,
-  statefulWidget,
-  type BuildContext,
-  type RouteAware,
-} from '../../../toolkit';
-import {
-  BLoC,
   BLocBuilder,
-  DetectChanges,
-  DomScrollController,
-  OnInitPage,
-  ParentScrollController,
-  scrolledNearEnd,
-  UnSubscriber,
-  type ScrollController,
   FormControl,
   colorCss,
   IconsResolver,
   Toast,
-  Config,
   Injector,
   L10n,
-  RouterInfo,
-  RouterLayout,
   ViewlableType,
 } from '../../../ranova';
-import { Card, ProductService, RightsService, CardStatementService } from '../../../zolfin_core';
+import { Card, ProductService, CardStatementService } from '../../../zolfin_core';
 import type { StatementDto, TransactionDto } from '../../../zolfin_core';
-import { constantsOf, separatedGroup, UiAmount, UiPopupController } from '../../../zolfin_controls';
-import {
-  ListFilter,
-  failureMessage,
-  LoadFailedView,
-  Substrate,
-  StandardProgress,
-} from '../../../zolfin_widgets';
-import { MobileHeader } from '../../layout/mobile_headers';
+import { constantsOf, separatedGroup, UiAmount } from '../../../zolfin_controls';
+import { ListFilter, LoadFailedView, Substrate, StandardProgress } from '../../../zolfin_widgets';
 import { overridableState } from '../../layout/shell_states';
-import { appRouteObserver } from '../history/history_route_observer';
 import { reloadingCover, statementHeading, statementMenu } from '../account_statement/statement_blocks';
 import { printPdf } from '../account_statement/print_frame';
-import { firstPage, nextPage, swappedDates, toggleSelection } from '../account_statement/statement_rules';
+import { toggleSelection } from '../account_statement/statement_rules';
+import { StatementPageState } from '../account_statement/statement_page_state';
 import {
   CARD_DOWNLOAD_ITEMS,
   CARD_PRINT_ITEMS,
@@ -78,109 +40,41 @@ import {
 export const CARD_STATEMENT_STATE = 'CardStatementState';
 export const CARD_DOWNLOAD_RIGHT = 'cardStatement/mobilePopupDownloadButton';
 
-function scrollOf(context: BuildContext): ScrollController {
-  return (
-    ParentScrollController.of(context) ??
-    new DomScrollController(() => document.scrollingElement as HTMLElement | null)
-  );
-}
-
-export class CardStatementState
-  extends mix(State<object>).with(
-    BLoC,
-    OnInitPage,
-    DetectChanges,
-    L10n,
-    UnSubscriber,
-    RouterInfo,
-    MobileHeader,
-  )
-  implements RouteAware
-{
+export class CardStatementState extends StatementPageState<StatementDto, TransactionDto> {
   static readonly typeName: string = 'CardStatementState';
-  readonly config = Injector.get(Config);
   readonly service = Injector.get(CardStatementService);
-  rightsService: RightsService | null = null;
   cardId = '';
   card: Card | undefined;
   _currency = 'RUB';
-  pageSize = 20;
-  pageConfig: Record<string, unknown> = {};
-  readonly searchControl = new FormControl<string | null>('');
-  readonly selectedOperationControl = new FormControl<string | null>(null);
-  readonly startDateControl = new FormControl<Date | null>(new Date());
-  readonly endDateControl = new FormControl<Date | null>(new Date());
-  readonly maxDateControl = new FormControl<Date | null>(new Date());
-  statement: StatementDto | undefined;
   statementTicket = '';
-  filteredOperations: TransactionDto[] | undefined;
-  shownOperations: TransactionDto[] | undefined;
-  isLoading = true;
-  allShown = false;
-  statementSubscription: Subscription | null = null;
   downloadSubscription: Subscription | null = null;
-  scrollController: ScrollController | null = null;
-  /** Why the first statement could not be shown; the list area says so instead of spinning. */
-  loadError: { message: string | null } | null = null;
-  readonly downloadMenu = new UiPopupController();
-  readonly printMenu = new UiPopupController();
-  private interrupted = false;
-  private swapping = false;
-  private readonly scrollListener = (e: Event): void => this.scrollEvent(e);
 
   get blocs(): BLocBuilder<unknown>[] {
     return [new BaseCardStatementView()];
+  }
+
+  get pageName(): string {
+    return 'card_statement';
+  }
+
+  get downloadRight(): string {
+    return CARD_DOWNLOAD_RIGHT;
+  }
+
+  get statementId(): string {
+    return this.cardId;
   }
 
   get currency(): string {
     return this._currency;
   }
 
-  get isMobile(): boolean {
-    return ViewlableType.maybeOf(this.context)?.isMobile() ?? window.innerWidth < 1200;
-  }
-
-  onInitPage(): void {
-    this.rightsService = Injector.find(RightsService);
-    RouterLayout.of(this.context).setPage(this);
-    const route = routeOf(this.context);
-    if (route) appRouteObserver().subscribe(this, route);
+  readProduct(): void {
     this.cardId = String(this.params['number'] ?? '');
     this.card = Injector.find(ProductService)
       ?.getProducts()
       .find((p): p is Card => p instanceof Card && String(p.id) === this.cardId);
     this._currency = this.card?.currency || 'RUB';
-    this.pageSize = this.config.get('ibank.all.operation.max.count', 'int') ?? 20;
-    const pages = this.config.get('ibank.front.pages', 'map') as Record<string, unknown> | undefined;
-    const own = pages?.['card_statement'];
-    this.pageConfig = own && typeof own === 'object' ? (own as Record<string, unknown>) : {};
-    this.subscriptions.push(
-      combineLatest([this.startDateControl.valueChanges, this.endDateControl.valueChanges])
-        .pipe(
-          filter(() => !this.swapping),
-          throttleTime(100, undefined, { leading: true, trailing: false }),
-        )
-        .subscribe(() => {
-          this.allShown = false;
-          this.find();
-        }),
-    );
-    this.subscriptions.push(
-      this.filterChanges()
-        .pipe(debounceTime(500))
-        .subscribe(() => {
-          if (!this.statement) return;
-          this.applyFilter();
-          this.detectChanges();
-        }),
-    );
-    this.shownOperations = undefined;
-    this.scrollController = scrollOf(this.context);
-    window.addEventListener('scroll', this.scrollListener, true);
-    const now = new Date();
-    this.startDateControl.setValue(now);
-    this.endDateControl.setValue(now);
-    this.detectChanges();
   }
 
   /** The changes that refilter the loaded statement; the product adds its type. */
@@ -193,80 +87,9 @@ export class CardStatementState
     return this.service.filterStatement(statement, this.searchControl.value ?? '');
   }
 
-  applyFilter(): void {
-    if (!this.statement) return;
-    this.filteredOperations = this.filtered(this.statement);
-    const page = firstPage(this.filteredOperations, this.pageSize);
-    this.shownOperations = page.shown;
-    this.allShown = page.allShown;
-  }
-
-  find(): void {
-    this.statementSubscription?.unsubscribe();
-    this.interrupted = false;
-    const swap = swappedDates(this.startDateControl.value, this.endDateControl.value);
-    if (swap) {
-      // The fields show the exchanged dates; the exchange itself is no new period.
-      this.swapping = true;
-      try {
-        this.startDateControl.setValue(swap[0]);
-        this.endDateControl.setValue(swap[1]);
-      } finally {
-        this.swapping = false;
-      }
-    }
-    this.isLoading = true;
-    this.loadError = null;
-    this.detectChanges();
-    this.statementSubscription = this.service
-      .getStatementTicket(this.cardId, this.startDateControl.value, this.endDateControl.value)
-      .subscribe({
-        next: (t) => {
-          this.statementSubscription?.unsubscribe();
-          this.statementSubscription = this.getStatement(t.ticket ?? '');
-        },
-        error: (e: unknown) => this.onFailure(e),
-      });
-  }
-
-  getStatement(ticket: string): Subscription {
-    return this.service.pollStatement(ticket).subscribe({
-      next: (s) => {
-        this.statement = s;
-        this.statementTicket = ticket;
-        this.applyFilter();
-        this.afterStatementLoaded(s);
-        this.isLoading = false;
-        this.detectChanges();
-      },
-      error: (e: unknown) => this.onFailure(e),
-    });
-  }
-
-  afterStatementLoaded(_statement: StatementDto): void {}
-
-  onFailure(error: unknown): void {
-    this.isLoading = false;
-    if (this.shownOperations === undefined) this.loadError = { message: failureMessage(error) };
-    this.detectChanges();
-  }
-
-  scrollEvent(e: Event): void {
-    if (scrolledNearEnd(e, this.scrollController, 250)) this.showMore();
-  }
-
-  showMore(): void {
-    if (!this.shownOperations || this.shownOperations.length === 0 || this.isLoading || this.allShown) return;
-    this.isLoading = true;
-    this.changeCount();
-  }
-
-  changeCount(): void {
-    const page = nextPage(this.filteredOperations ?? [], this.shownOperations ?? [], this.pageSize);
-    this.shownOperations = page.shown;
-    this.allShown = page.allShown;
-    this.isLoading = false;
-    this.detectChanges();
+  takeStatement(_statement: StatementDto, ticket: string): boolean {
+    this.statementTicket = ticket;
+    return true;
   }
 
   download(type: string): void {
@@ -308,32 +131,13 @@ export class CardStatementState
     return IconsResolver.getIcon('export') ? 'export' : 59745;
   }
 
-  /** With the right a phone shows the download menu in the page instead of the header action. */
-  get mobileDownloadMenu(): boolean {
-    return this.rightsService?.available(CARD_DOWNLOAD_RIGHT, { byDefault: false }) ?? false;
-  }
-
-  override getAction(): (() => Observable<unknown>) | null {
-    if (this.mobileDownloadMenu) return null;
-    return () => this._download('pdf');
-  }
-
-  didPushNext(): void {
-    if (this.statementSubscription && !this.statementSubscription.closed && this.isLoading)
-      this.interrupted = true;
-    this.statementSubscription?.unsubscribe();
+  override didPushNext(): void {
+    super.didPushNext();
     this.downloadSubscription?.unsubscribe();
-  }
-
-  didPopNext(): void {
-    if (this.interrupted && this.mounted) this.find();
   }
 
   override dispose(): void {
-    appRouteObserver().unsubscribe(this);
-    this.statementSubscription?.unsubscribe();
     this.downloadSubscription?.unsubscribe();
-    window.removeEventListener('scroll', this.scrollListener, true);
     super.dispose();
   }
 }

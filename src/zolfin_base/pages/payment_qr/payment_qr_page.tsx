@@ -43,6 +43,7 @@ import {
   saveBlobAs,
   FileUpload,
   HttpMethod,
+  petitionAddress,
   RightsService,
   SbpQrData,
   SbpService,
@@ -277,7 +278,7 @@ export class ScanQrState
           const args = { qrData: data, scenario: this.scenario };
           if (data.hasOperation)
             void this.nav.pushReplacementNamed('petition/c2b_sbp/error', args).catch(() => undefined);
-          else this.popAndPush(`petition/c2b_sbp/qr/${target.segment}`, args);
+          else this.popAndPush(petitionAddress('c2b_sbp/qr', target.rest), args);
         });
         return;
       case 'digitalRuble': {
@@ -288,7 +289,7 @@ export class ScanQrState
       }
       case 'sbpSubscription':
         this.requestQrData(text, (data) =>
-          this.popAndPush(`petition/sbp_create_subscription/qr/${target.segment}`, { qrData: data }),
+          this.popAndPush(petitionAddress('sbp_create_subscription/qr', target.rest), { qrData: data }),
         );
         return;
       case 'appLink':

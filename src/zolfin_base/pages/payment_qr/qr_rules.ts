@@ -72,9 +72,9 @@ export function restAfterOrigin(text: string, origin: string): string | null {
 
 export type QrTarget =
   | { kind: 'sbpBusiness' }
-  | { kind: 'sbpPayment'; segment: string }
+  | { kind: 'sbpPayment'; rest: string }
   | { kind: 'digitalRuble' }
-  | { kind: 'sbpSubscription'; segment: string }
+  | { kind: 'sbpSubscription'; rest: string }
   | { kind: 'appLink' }
   | { kind: 'parse' };
 
@@ -82,10 +82,10 @@ export type QrTarget =
 export function qrTarget(text: string, origins: QrOrigins = DEFAULT_QR_ORIGINS): QrTarget {
   if (restAfterOrigin(text, origins.sbpBusiness) !== null) return { kind: 'sbpBusiness' };
   const payment = restAfterOrigin(text, origins.sbpPayment);
-  if (payment !== null) return { kind: 'sbpPayment', segment: encodeURIComponent(payment) };
+  if (payment !== null) return { kind: 'sbpPayment', rest: payment };
   if (restAfterOrigin(text, origins.digitalRuble) !== null) return { kind: 'digitalRuble' };
   const subscription = restAfterOrigin(text, origins.sbpSubscription);
-  if (subscription !== null) return { kind: 'sbpSubscription', segment: encodeURIComponent(subscription) };
+  if (subscription !== null) return { kind: 'sbpSubscription', rest: subscription };
   if (text.startsWith(APP_LINK)) return { kind: 'appLink' };
   return { kind: 'parse' };
 }

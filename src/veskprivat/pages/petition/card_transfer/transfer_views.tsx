@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { ThemeKey, proxyOf, setTitleAfterFrame } from '../../../../ranova';
 import {
+  petitionAddress,
   petitionPath,
   Card,
   clearPetitionRouters,
@@ -70,7 +71,7 @@ export function templateOrBackButtons(page: CardTransferEditPageState): ReactNod
       title={page.t('templates.deleteBtn')}
       onPressed={() => {
         const nav = proxyOf(page.context);
-        void nav.pushNamed(`/petition/delete/${id}`, {
+        void nav.pushNamed(`/${petitionAddress('delete', id)}`, {
           documentId: id,
           documentType: 'template',
           nextRoute: () => void nav.pushNamed('payment'),

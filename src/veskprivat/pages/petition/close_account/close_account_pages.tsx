@@ -1,35 +1,29 @@
 // The close-account document: the edit page (the bank's data of the account and, when the bank asks,
 // the product that receives the money), the sign page and the view page with the document's state.
 import type { ReactNode } from 'react';
-import { firstValueFrom } from 'rxjs';
 import type { BuildContext } from '../../../../toolkit';
 import {
   BLocBuilder,
-  Injector,
   DataFormControl,
   FormControl,
-  setTitleAfterFrame,
   proxyOf,
   ThemeKey,
+  type RouteMap,
 } from '../../../../ranova';
-import {
-  petitionPath,
-  fieldControl,
-  PetitionForm,
-  clearPetitionRouters,
-  ProductService,
-  petitionPage,
-} from '../../../../zolfin_core';
+import { petitionPath, fieldControl, clearPetitionRouters, petitionPage } from '../../../../zolfin_core';
 import type { Product } from '../../../../zolfin_core';
-import { optionalTextOf, textOf, textAt, UiErrors, UiLabel, UiButton } from '../../../../zolfin_controls';
+import { textOf, UiErrors, UiLabel, UiButton } from '../../../../zolfin_controls';
 import {
+  EditBloc,
+  SignBloc,
+  ViewBloc,
   UiProductSelect,
-  ConfirmDoc,
   FormDocumentScaffold,
   ViewBlock,
   WidgetBlock,
 } from '../../../../zolfin_widgets';
-import { stateViewHeader, openViewAfterSign, realNavigator } from '../petition_page_common';
+import { stateViewHeader, realNavigator } from '../petition_page_common';
+import { CloseProductPageState } from '../close_product/close_product_page';
 import { CLOSE_ACCOUNT, closeAccountLocale } from './close_account_locale';
 import {
   closeAccountFields,
@@ -41,33 +35,8 @@ import {
 export const RECEIVER_RIGHT = 'close_account/creditAccount';
 const DATA_KEYS = ['accountName', 'rate', 'accountNumber', 'balance', 'currency'] as const;
 
-/** A text of the page's translations, else the document's own, else the key. */
-function pageText(context: BuildContext, key: string): string {
-  return optionalTextOf(context, key) ?? textAt(closeAccountLocale, key) ?? textOf(context, key);
-}
-
-export class CloseAccountEditView extends BLocBuilder<CloseAccountEditPageState> {
-  static override readonly typeName: string = 'CloseAccountEditView';
-  get builder() {
-    return (context: BuildContext): ReactNode => this.state.buildEdit(context);
-  }
-}
-export class CloseAccountSignView extends BLocBuilder<CloseAccountSignPageState> {
-  static override readonly typeName: string = 'CloseAccountSignView';
-  get builder() {
-    return (context: BuildContext): ReactNode => this.state.buildSign(context);
-  }
-}
-export class CloseAccountViewView extends BLocBuilder<CloseAccountViewPageState> {
-  static override readonly typeName: string = 'CloseAccountViewView';
-  get builder() {
-    return (context: BuildContext): ReactNode => this.state.buildView(context);
-  }
-}
-
-export class CloseAccountEditPageState extends PetitionForm {
+export class CloseAccountEditPageState extends CloseProductPageState {
   static override readonly typeName: string = 'CloseAccountEditPageState';
-  readonly productService = Injector.get(ProductService);
   readonly accountName = new DataFormControl<string>('accountName');
   readonly rate = new DataFormControl<string>('rate');
   readonly accountNumber = new DataFormControl<string>('accountNumber');
@@ -77,38 +46,21 @@ export class CloseAccountEditPageState extends PetitionForm {
   readonly receiver = new FormControl<Product>();
   readonly receiverOptions = new FormControl<readonly Product[]>();
   readonly busy = new FormControl<boolean>(false);
-  /** Set while the page is not yet shown: the loading view stands until the document is read. */
-  ready = false;
 
   get code(): string {
     return CLOSE_ACCOUNT;
   }
 
   get blocs(): BLocBuilder<unknown>[] {
-    return [new CloseAccountEditView()];
+    return [new EditBloc()];
   }
 
-  t(key: string): string {
-    return this.mounted ? pageText(this.context, key) : String(textAt(closeAccountLocale, key) ?? key);
-  }
-
-  get titleKey(): string {
-    return 'headerTitle';
+  get documentTexts(): RouteMap {
+    return closeAccountLocale;
   }
 
   get canSelect(): boolean {
     return this.canSelectCreditAccount.value === true;
-  }
-
-  setTitle(text: string): void {
-    setTitleAfterFrame(this, text);
-  }
-
-  override async onBeforeInit(): Promise<void> {
-    this.setTitle(this.t(this.titleKey));
-    // Opened by its address the page may come before the product list; the linked id needs it.
-    await firstValueFrom(this.productService.initialize()).catch(() => undefined);
-    await super.onBeforeInit();
   }
 
   /** A new document names its account as "account_" and the number; other routes keep theirs. */
@@ -122,10 +74,9 @@ export class CloseAccountEditPageState extends PetitionForm {
     return super.resolvePetitionInfo();
   }
 
-  onInitPage(): void {
+  override onInitPage(): void {
     this.initReceivers();
-    this.ready = true;
-    this.detectChanges();
+    super.onInitPage();
   }
 
   initReceivers(): void {
@@ -180,16 +131,11 @@ export class CloseAccountEditPageState extends PetitionForm {
     return rows;
   }
 
-  page(view: string, child: ReactNode): ReactNode {
-    return (
-      <div data-page={CLOSE_ACCOUNT} data-view={view} data-petition-id={this.petitionId ?? ''}>
-        {child}
-      </div>
-    );
+  buildEdit(_context: BuildContext): ReactNode {
+    return this.page('edit', () => this.editForm());
   }
 
-  buildEdit(_context: BuildContext): ReactNode {
-    if (!this.ready) return <div className="load-data-view" />;
+  editForm(): ReactNode {
     const receiver = this.canSelect ? (
       <WidgetBlock
         key="creditAccountNumber"
@@ -219,8 +165,7 @@ export class CloseAccountEditPageState extends PetitionForm {
     );
     const rows = this.dataRows();
     const currency = rows.pop();
-    return this.page(
-      'edit',
+    return (
       <FormDocumentScaffold
         themeKey={new ThemeKey('close_account')}
         blocks={[
@@ -236,14 +181,9 @@ export class CloseAccountEditPageState extends PetitionForm {
             loading={this.busy}
             onPressed={() => this.saveAndSign()}
           />,
-          <UiButton
-            key="back"
-            themeKey="light"
-            title={this.t('back')}
-            onPressed={() => proxyOf(this.context).pop()}
-          />,
+          this.backButton(this.t('back')),
         ]}
-      />,
+      />
     );
   }
 }
@@ -252,25 +192,11 @@ export class CloseAccountSignPageState extends CloseAccountEditPageState {
   static override readonly typeName: string = 'CloseAccountSignPageState';
 
   override get blocs(): BLocBuilder<unknown>[] {
-    return [new CloseAccountSignView()];
+    return [new SignBloc()];
   }
 
   override get titleKey(): string {
     return 'confirmTitle';
-  }
-
-  showConfirm(): void {
-    void ConfirmDoc.open(this.context, {
-      documentId: this.petitionId,
-      typeCode: CLOSE_ACCOUNT,
-      onSuccess: () => this.next(),
-    });
-  }
-
-  /** After the signature: this document's routes go, its view page follows. */
-  next(): void {
-    if (!this.mounted) return;
-    openViewAfterSign(this.context, petitionPath(CLOSE_ACCOUNT, 'view', this.petitionId));
   }
 
   /** The saved receiver's row, when the document names one. */
@@ -288,23 +214,16 @@ export class CloseAccountSignPageState extends CloseAccountEditPageState {
   }
 
   buildSign(_context: BuildContext): ReactNode {
-    if (!this.ready) return <div className="load-data-view" />;
-    return this.page(
-      'sign',
+    return this.page('sign', () => (
       <FormDocumentScaffold
         themeKey={new ThemeKey('close_account')}
         blocks={[...this.dataRows(), ...this.receiverRow()]}
         buttonsBlock={[
           <UiButton key="sign" title={this.t('sign')} onPressed={() => this.showConfirm()} />,
-          <UiButton
-            key="back"
-            themeKey="light"
-            title={this.t('back')}
-            onPressed={() => proxyOf(this.context).pop()}
-          />,
+          this.backButton(this.t('back')),
         ]}
-      />,
-    );
+      />
+    ));
   }
 }
 
@@ -316,7 +235,7 @@ export class CloseAccountViewPageState extends CloseAccountSignPageState {
   }
 
   override get blocs(): BLocBuilder<unknown>[] {
-    return [new CloseAccountViewView()];
+    return [new ViewBloc()];
   }
 
   override get titleKey(): string {
@@ -329,9 +248,7 @@ export class CloseAccountViewPageState extends CloseAccountSignPageState {
   }
 
   buildView(context: BuildContext): ReactNode {
-    if (!this.ready) return <div className="load-data-view" />;
-    return this.page(
-      'view',
+    return this.page('view', () => (
       <FormDocumentScaffold
         themeKey={new ThemeKey('close_account')}
         document={this}
@@ -342,8 +259,8 @@ export class CloseAccountViewPageState extends CloseAccountSignPageState {
         })}
         blocks={[...this.dataRows(), ...this.receiverRow()]}
         buttonsBlock={[<UiButton key="done" title={this.t('done')} onPressed={() => this.done()} />]}
-      />,
-    );
+      />
+    ));
   }
 }
 

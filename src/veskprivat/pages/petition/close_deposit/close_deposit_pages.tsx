@@ -1,29 +1,16 @@
 // The close-deposit document: the edit page (the deposit's values, the warning and the account or card
 // that receives the money), the sign page and the view page with the document's state.
 import type { ReactNode } from 'react';
-import { firstValueFrom } from 'rxjs';
 import type { BuildContext } from '../../../../toolkit';
-import {
-  BLocBuilder,
-  Injector,
-  FormControl,
-  FormError,
-  setTitleAfterFrame,
-  proxyOf,
-  ThemeKey,
-} from '../../../../ranova';
-import {
-  petitionPath,
-  PetitionForm,
-  clearPetitionRouters,
-  ProductService,
-  petitionPage,
-} from '../../../../zolfin_core';
+import { BLocBuilder, FormControl, FormError, proxyOf, ThemeKey, type RouteMap } from '../../../../ranova';
+import { petitionPath, clearPetitionRouters, petitionPage } from '../../../../zolfin_core';
 import type { Product } from '../../../../zolfin_core';
-import { optionalTextOf, textOf, textAt, UiErrors, UiLabel, UiButton } from '../../../../zolfin_controls';
+import { textOf, textAt, UiErrors, UiLabel, UiButton } from '../../../../zolfin_controls';
 import {
+  EditBloc,
+  SignBloc,
+  ViewBloc,
   UiProductSelect,
-  ConfirmDoc,
   FormDocumentScaffold,
   Spinner,
   ViewBlock,
@@ -31,7 +18,8 @@ import {
   WidgetBlock,
 } from '../../../../zolfin_widgets';
 import { endDateFormatted } from '../../../../zolfin_base/pages/deposit_details/deposit_rules';
-import { stateViewHeader, openViewAfterSign } from '../petition_page_common';
+import { stateViewHeader } from '../petition_page_common';
+import { CloseProductPageState } from '../close_product/close_product_page';
 import { CLOSE_DEPOSIT, closeDepositTexts } from './close_deposit_texts';
 import {
   closeDepositFields,
@@ -43,64 +31,26 @@ import {
 
 export const RECEIVER_RIGHT = 'close_deposit/transferToAccount';
 
-/** A text of the page's translations, else the document's own, else the key. */
-function pageText(context: BuildContext, key: string): string {
-  return optionalTextOf(context, key) ?? textAt(closeDepositTexts, key) ?? textOf(context, key);
-}
-
-export class CloseDepositEditView extends BLocBuilder<CloseDepositEditPageState> {
-  static override readonly typeName: string = 'CloseDepositEditView';
-  get builder() {
-    return (context: BuildContext): ReactNode => this.state.buildEdit(context);
-  }
-}
-export class CloseDepositSignView extends BLocBuilder<CloseDepositSignPageState> {
-  static override readonly typeName: string = 'CloseDepositSignView';
-  get builder() {
-    return (context: BuildContext): ReactNode => this.state.buildSign(context);
-  }
-}
-export class CloseDepositViewView extends BLocBuilder<CloseDepositViewPageState> {
-  static override readonly typeName: string = 'CloseDepositViewView';
-  get builder() {
-    return (context: BuildContext): ReactNode => this.state.buildView(context);
-  }
-}
-
-export class CloseDepositEditPageState extends PetitionForm {
+export class CloseDepositEditPageState extends CloseProductPageState {
   static override readonly typeName: string = 'CloseDepositEditPageState';
-  readonly productService = Injector.get(ProductService);
   readonly transferToAccountControl = new FormControl<Product>();
   readonly transferAccountsControl = new FormControl<readonly Product[]>([]);
   readonly loadingControl = new FormControl<boolean>(false);
-  /** The loading view stands until the document is read. */
-  ready = false;
 
   get code(): string {
     return CLOSE_DEPOSIT;
   }
 
   get blocs(): BLocBuilder<unknown>[] {
-    return [new CloseDepositEditView()];
+    return [new EditBloc()];
   }
 
-  t(key: string): string {
-    return this.mounted ? pageText(this.context, key) : String(textAt(closeDepositTexts, key) ?? key);
-  }
-
-  get titleKey(): string {
-    return 'headerTitle';
+  get documentTexts(): RouteMap {
+    return closeDepositTexts;
   }
 
   get docFields(): Record<string, unknown> {
     return this.fields ?? {};
-  }
-
-  override async onBeforeInit(): Promise<void> {
-    setTitleAfterFrame(this, () => this.t(this.titleKey));
-    // Opened by its address the page may come before the product list; the choices need it.
-    await firstValueFrom(this.productService.initialize()).catch(() => undefined);
-    await super.onBeforeInit();
   }
 
   /** A new request names its deposit as "deposit_" and the product id; other routes keep theirs. */
@@ -119,11 +69,6 @@ export class CloseDepositEditPageState extends PetitionForm {
       const saved = savedChoice(choices, fields);
       if (saved) this.transferToAccountControl.setValue(saved);
     }
-  }
-
-  onInitPage(): void {
-    this.ready = true;
-    this.detectChanges();
   }
 
   validateForm(): void {
@@ -218,18 +163,8 @@ export class CloseDepositEditPageState extends PetitionForm {
     return rows;
   }
 
-  page(view: string, child: ReactNode): ReactNode {
-    return (
-      <div data-page={CLOSE_DEPOSIT} data-view={view} data-petition-id={this.petitionId ?? ''}>
-        {child}
-      </div>
-    );
-  }
-
   buildEdit(_context: BuildContext): ReactNode {
-    if (!this.ready) return <div className="load-data-view" />;
-    return this.page(
-      'edit',
+    return this.page('edit', () => (
       <FormDocumentScaffold
         themeKey={new ThemeKey('ds_close_deposit')}
         blocks={[
@@ -271,15 +206,10 @@ export class CloseDepositEditPageState extends PetitionForm {
           ) : (
             <UiButton key="next" title={this.t('nextButton')} onPressed={() => this.submit()} />
           ),
-          <UiButton
-            key="back"
-            themeKey="light"
-            title={this.t('cancelButton')}
-            onPressed={() => proxyOf(this.context).pop()}
-          />,
+          this.backButton(this.t('cancelButton')),
         ]}
-      />,
-    );
+      />
+    ));
   }
 }
 
@@ -287,25 +217,11 @@ export class CloseDepositSignPageState extends CloseDepositEditPageState {
   static override readonly typeName: string = 'CloseDepositSignPageState';
 
   override get blocs(): BLocBuilder<unknown>[] {
-    return [new CloseDepositSignView()];
+    return [new SignBloc()];
   }
 
   override get titleKey(): string {
     return 'signTitle';
-  }
-
-  showConfirm(): void {
-    void ConfirmDoc.open(this.context, {
-      documentId: this.petitionId,
-      typeCode: CLOSE_DEPOSIT,
-      onSuccess: () => this.next(),
-    });
-  }
-
-  /** After the signature: this document's routes go, its view page follows. */
-  next(): void {
-    if (!this.mounted) return;
-    openViewAfterSign(this.context, petitionPath(CLOSE_DEPOSIT, 'view', this.petitionId));
   }
 
   signRows(): ReactNode[] {
@@ -328,23 +244,16 @@ export class CloseDepositSignPageState extends CloseDepositEditPageState {
   }
 
   buildSign(_context: BuildContext): ReactNode {
-    if (!this.ready) return <div className="load-data-view" />;
-    return this.page(
-      'sign',
+    return this.page('sign', () => (
       <FormDocumentScaffold
         themeKey={new ThemeKey('ds_close_deposit')}
         blocks={this.signRows()}
         buttonsBlock={[
           <UiButton key="sign" title={this.t('confirmButtonLabel')} onPressed={() => this.showConfirm()} />,
-          <UiButton
-            key="back"
-            themeKey="light"
-            title={this.t('cancelButton')}
-            onPressed={() => proxyOf(this.context).pop()}
-          />,
+          this.backButton(this.t('cancelButton')),
         ]}
-      />,
-    );
+      />
+    ));
   }
 }
 
@@ -352,7 +261,7 @@ export class CloseDepositViewPageState extends CloseDepositSignPageState {
   static override readonly typeName: string = 'CloseDepositViewPageState';
 
   override get blocs(): BLocBuilder<unknown>[] {
-    return [new CloseDepositViewView()];
+    return [new ViewBloc()];
   }
 
   override get titleKey(): string {
@@ -368,9 +277,7 @@ export class CloseDepositViewPageState extends CloseDepositSignPageState {
   }
 
   buildView(context: BuildContext): ReactNode {
-    if (!this.ready) return <div className="load-data-view" />;
-    return this.page(
-      'view',
+    return this.page('view', () => (
       <FormDocumentScaffold
         themeKey={new ThemeKey('close_deposit')}
         document={this}
@@ -383,8 +290,8 @@ export class CloseDepositViewPageState extends CloseDepositSignPageState {
         buttonsBlock={[
           <UiButton key="done" title={this.t('doneButtonLabel')} onPressed={() => this.gotoHistory()} />,
         ]}
-      />,
-    );
+      />
+    ));
   }
 }
 

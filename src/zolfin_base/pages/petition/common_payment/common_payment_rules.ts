@@ -2,6 +2,7 @@
 // the bank, the deferred date, the charge lines and the document id of the fee request.
 import { format } from 'date-fns';
 import {
+  petitionAddress,
   petitionPath,
   Card,
   type Product,
@@ -370,7 +371,7 @@ export function templateLink(
     id,
     isNew: petitionId === null || petitionId === undefined,
     editRoute: petitionPath(`template/${code}`, 'edit', id),
-    deleteRoute: `/petition/delete/${id}`,
+    deleteRoute: `/${petitionAddress('delete', id)}`,
   };
 }
 

@@ -11,6 +11,7 @@ import {
   proxyOf,
 } from '../../../../../ranova';
 import {
+  petitionAddress,
   petitionPath,
   CustomerService,
   fieldControl,
@@ -215,7 +216,7 @@ export class AccountTransferEditPageState extends PageBase {
   deleteTemplate(): void {
     const root = Navigator.maybeOf(this.context, { rootNavigator: true });
     const nav = root instanceof ProxyNavigatorState ? root : proxyOf(this.context);
-    void nav.pushNamed(`petition/delete/${this.templateId}`, {
+    void nav.pushNamed(petitionAddress('delete', this.templateId), {
       documentId: this.templateId,
       documentType: 'template',
       nextRoute: () => void nav.pushNamed('payment'),

@@ -9,7 +9,7 @@ import {
   proxyOf,
   setTitleAfterFrame,
 } from '../../../../../ranova';
-import { petitionPath, petitionPage, type FieldType } from '../../../../../zolfin_core';
+import { petitionAddress, petitionPath, petitionPage, type FieldType } from '../../../../../zolfin_core';
 import { appIsMobile, constantsOf, UiButton, UiErrors, UiLabel } from '../../../../../zolfin_controls';
 import { Substrate, TitleRouter, UiButtons } from '../../../../../zolfin_widgets';
 import { UiAutofield } from '../../../../controls/ui_autofield/ui_autofield';
@@ -94,7 +94,7 @@ export class PaymentServiceTemplatePageState extends PaymentServiceEditPageState
     const context = this.context;
     const root = Navigator.maybeOf(context, { rootNavigator: true });
     const nav = root instanceof ProxyNavigatorState ? root : proxyOf(context);
-    void nav.pushNamed(`/petition/delete/${id}`, {
+    void nav.pushNamed(`/${petitionAddress('delete', id)}`, {
       documentId: id,
       documentType: 'template',
       nextRoute: () => void nav.pushNamed('/payment'),

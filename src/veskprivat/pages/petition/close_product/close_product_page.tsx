@@ -1,0 +1,70 @@
+// What the close-account and close-deposit documents share: the product list waited for before the
+// document is read, the page's texts over the document's own, the loading view until the document is in,
+// the page frame, the back button, and the signing dialog that opens the view page after the signature.
+import type { ReactNode } from 'react';
+import { firstValueFrom } from 'rxjs';
+import { Injector, proxyOf, setTitleAfterFrame, type RouteMap } from '../../../../ranova';
+import { petitionPath, PetitionForm, ProductService } from '../../../../zolfin_core';
+import { optionalTextOf, textAt, textOf, UiButton } from '../../../../zolfin_controls';
+import { ConfirmDoc } from '../../../../zolfin_widgets';
+import { openViewAfterSign } from '../petition_page_common';
+
+export abstract class CloseProductPageState extends PetitionForm {
+  readonly productService = Injector.get(ProductService);
+  /** The loading view stands until the document is read. */
+  ready = false;
+
+  /** The document's own texts, under the page's translations. */
+  abstract get documentTexts(): RouteMap;
+
+  t(key: string): string {
+    if (!this.mounted) return String(textAt(this.documentTexts, key) ?? key);
+    return optionalTextOf(this.context, key) ?? textAt(this.documentTexts, key) ?? textOf(this.context, key);
+  }
+
+  get titleKey(): string {
+    return 'headerTitle';
+  }
+
+  override async onBeforeInit(): Promise<void> {
+    setTitleAfterFrame(this, () => this.t(this.titleKey));
+    // Opened by its address the page may come before the product list; the document's products need it.
+    await firstValueFrom(this.productService.initialize()).catch(() => undefined);
+    await super.onBeforeInit();
+  }
+
+  onInitPage(): void {
+    this.ready = true;
+    this.detectChanges();
+  }
+
+  /** The step's frame, or the loading view while the document is not read. */
+  page(view: string, child: () => ReactNode): ReactNode {
+    if (!this.ready) return <div className="load-data-view" />;
+    return (
+      <div data-page={this.code} data-view={view} data-petition-id={this.petitionId ?? ''}>
+        {child()}
+      </div>
+    );
+  }
+
+  backButton(title: string): ReactNode {
+    return (
+      <UiButton key="back" themeKey="light" title={title} onPressed={() => proxyOf(this.context).pop()} />
+    );
+  }
+
+  showConfirm(): void {
+    void ConfirmDoc.open(this.context, {
+      documentId: this.petitionId,
+      typeCode: this.code,
+      onSuccess: () => this.next(),
+    });
+  }
+
+  /** After the signature: this document's routes go, its view page follows. */
+  next(): void {
+    if (!this.mounted) return;
+    openViewAfterSign(this.context, petitionPath(this.code, 'view', this.petitionId));
+  }
+}
