@@ -4,7 +4,7 @@
 // no inline style, so the elements' styles go into a stylesheet of the frame's own. The client takes the
 // frame over when it starts (src/toolkit/first_frame.ts).
 import { createHash } from 'node:crypto';
-import { readFileSync, statSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium } from '@playwright/test';
@@ -112,8 +112,27 @@ export async function captureLayouts(dir: string, executablePath: string): Promi
   }
 }
 
+/** A font face of the built stylesheets: its family, its `font-display` and its files (paths). */
+export interface BuiltFontFace {
+  family: string;
+  display: string;
+  files: string[];
+}
+
+/** The font faces declared in `css`. */
+export function fontFacesOf(css: string): BuiltFontFace[] {
+  return [...css.matchAll(/@font-face\s*\{([^}]*)\}/g)].map(([, body]) => ({
+    family: /font-family:\s*["']?([^;"']+)/.exec(body)?.[1]?.trim() ?? '',
+    display: /font-display:\s*([a-z]+)/.exec(body)?.[1] ?? 'auto',
+    files: [...body.matchAll(/url\(["']?([^)"']+)["']?\)/g)].map((m) => m[1]),
+  }));
+}
+
 /** The frame's stylesheet: each layout shown only at its widths, the application's root hidden under it. */
-export function frameStylesheet(layouts: readonly CapturedLayout[]): string {
+export function frameStylesheet(
+  layouts: readonly CapturedLayout[],
+  hiddenFamilies: readonly string[] = [],
+): string {
   const rules: string[] = [];
   const htmlStyle = layouts.find((l) => l.htmlStyle !== '')?.htmlStyle;
   if (htmlStyle) rules.push(`html{${htmlStyle}}`);
@@ -123,18 +142,28 @@ export function frameStylesheet(layouts: readonly CapturedLayout[]): string {
   rules.push(
     ':where(#first-frame button:disabled){color:ButtonText;background-color:ButtonFace;border-color:ButtonBorder}',
   );
+  // A glyph of a font too large to fetch before the first paint keeps its place, undrawn, until the
+  // application draws it: the font is not asked for before the frame is on screen.
+  const hidden = hiddenFamilies.map((f) => f.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+  const undrawn = hidden.length
+    ? new RegExp(`font-family:\\s*["']?(?:${hidden.join('|')})["']?\\s*(?:;|$)`, 'g')
+    : null;
   for (const layout of layouts) {
     const when = FRAME_LAYOUTS.find((l) => l.name === layout.name)?.hiddenWhen;
     if (when) rules.push(`@media ${when}{[data-first-frame="${layout.name}"]{display:none}}`);
-    for (const [name, css] of layout.classes) rules.push(`.${name}{${css}}`);
+    for (const [name, css] of layout.classes)
+      rules.push(`.${name}{${undrawn ? css.replace(undrawn, 'visibility: hidden;') : css}}`);
   }
   return rules.join('\n') + '\n';
 }
 
+const MODULE_PRELOAD = /[ \t]*<link rel="modulepreload"[^>]*>\n?/g;
+
 /**
  * The page with the frame before the application's root, its stylesheet linked after the others and the
- * fonts preloaded, so the first paint draws the text in its own face: a text drawn in the fallback first is
- * smaller, and the application's copy at the take-over would count as the page's largest paint.
+ * text fonts preloaded, so the first paint draws the text in its own face: a text drawn in the fallback
+ * first is smaller, and the application's copy at the take-over would count as the page's largest paint.
+ * The application's module preloads wait in a template until the frame is painted (`afterFirstFramePainted`).
  */
 export function pageWithFrame(
   page: string,
@@ -148,13 +177,16 @@ export function pageWithFrame(
     '</div>';
   if (!page.includes('<div id="root"></div>') || !page.includes('</head>'))
     throw new Error('the built page has no empty root to draw the first frame before');
+  const preloads = (page.match(MODULE_PRELOAD) ?? []).map((l) => l.trim());
   return page
+    .replace(MODULE_PRELOAD, '')
     .replace(
       '</head>',
       `  <link rel="stylesheet" crossorigin href="${cssHref}">\n` +
         fonts
           .map((f) => `    <link rel="preload" as="font" type="font/woff2" crossorigin href="${f}">\n`)
           .join('') +
+        (preloads.length ? `    <template id="first-frame-preloads">${preloads.join('')}</template>\n` : '') +
         '  </head>',
     )
     .replace('<div id="root"></div>', `${frame}<div id="root"></div>`);
@@ -163,7 +195,20 @@ export function pageWithFrame(
 /** Captures the frame from the build in `dir` and writes it into the build's index.html. */
 export async function writeFirstFrame(dir: string, executablePath: string): Promise<void> {
   const layouts = await captureLayouts(dir, executablePath);
-  const css = frameStylesheet(layouts);
+  const assets = join(dir, 'assets');
+  const faces = readdirSync(assets)
+    .filter((f) => f.endsWith('.css'))
+    .flatMap((f) => fontFacesOf(readFileSync(join(assets, f), 'utf8')));
+  const sizeOf = (f: string): number => statSync(join(dir, f)).size;
+  // Icon faces block their glyphs until they come; one too large for the first paint is left out of the frame.
+  const hidden = [
+    ...new Set(
+      faces
+        .filter((f) => f.display === 'block' && f.files.some((file) => sizeOf(file) > PRELOADED_FONT_LIMIT))
+        .map((f) => f.family),
+    ),
+  ];
+  const css = frameStylesheet(layouts, hidden);
   const hash = createHash('sha256').update(css).digest('base64url').slice(0, 8);
   const name = `assets/first_frame-${hash}.css`;
   writeFileSync(join(dir, name), css);
@@ -171,8 +216,11 @@ export async function writeFirstFrame(dir: string, executablePath: string): Prom
   const page = readFileSync(index, 'utf8');
   // Pages other than the login's are served without the frame (server/static_server.ts).
   writeFileSync(join(dir, 'app.html'), page);
+  // Only the text faces are preloaded (a preloaded font holds the first paint until it comes): the icon
+  // faces block their own glyphs only.
+  const textFiles = new Set(faces.filter((f) => f.display !== 'block').flatMap((f) => f.files));
   const fonts = [...new Set(layouts.flatMap((l) => l.fonts))].filter(
-    (f) => statSync(join(dir, f)).size <= PRELOADED_FONT_LIMIT,
+    (f) => textFiles.has(f) && sizeOf(f) <= PRELOADED_FONT_LIMIT,
   );
   writeFileSync(index, pageWithFrame(page, layouts, `/${name}`, fonts));
 }
