@@ -1,6 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { fontFacesOf, frameStylesheet, pageWithFrame, type CapturedLayout } from './first_frame';
+import {
+  fontFacesOf,
+  frameStylesheet,
+  pageWithFrame,
+  preloadedFonts,
+  type BuiltFontFace,
+  type CapturedLayout,
+} from './first_frame';
 
 const layout = (name: string, classes: Array<[string, string]>): CapturedLayout => ({
   name,
@@ -9,6 +16,7 @@ const layout = (name: string, classes: Array<[string, string]>): CapturedLayout 
   classes,
   htmlStyle: '',
   fonts: [],
+  largestText: null,
 });
 
 const BUILT =
@@ -54,13 +62,57 @@ describe("the login page's first frame in the built page", () => {
 
   it('reads the font faces of a built stylesheet with their display and files', () => {
     const css =
-      '@font-face{font-family:Cera;font-display:swap;src:url(/assets/a.woff2)format("woff2")}' +
+      '@font-face{font-family:Cera;font-style:normal;font-display:swap;font-weight:700;src:url(/assets/a.woff2)format("woff2")}' +
       "@font-face{font-family:'Icons';font-display:block;src:url('/assets/i.woff2') format('woff2'),url(/assets/i.woff)}" +
       '@font-face{font-family:Plain;src:url(/assets/p.woff2)}body{margin:0}';
     expect(fontFacesOf(css)).toEqual([
-      { family: 'Cera', display: 'swap', files: ['/assets/a.woff2'] },
-      { family: 'Icons', display: 'block', files: ['/assets/i.woff2', '/assets/i.woff'] },
-      { family: 'Plain', display: 'auto', files: ['/assets/p.woff2'] },
+      { family: 'Cera', display: 'swap', weight: '700', style: 'normal', files: ['/assets/a.woff2'] },
+      {
+        family: 'Icons',
+        display: 'block',
+        weight: '400',
+        style: 'normal',
+        files: ['/assets/i.woff2', '/assets/i.woff'],
+      },
+      { family: 'Plain', display: 'auto', weight: '400', style: 'normal', files: ['/assets/p.woff2'] },
     ]);
+  });
+
+  it('preloads only the faces of the largest text that the login page fetched, small enough to wait for', () => {
+    const face = (file: string, weight: string, display = 'swap'): BuiltFontFace => ({
+      family: 'Cera',
+      display,
+      weight,
+      style: 'normal',
+      files: [file],
+    });
+    const faces = [
+      face('/a/bold-cyr.woff2', '700'),
+      face('/a/bold-lat.woff2', '700'),
+      face('/a/bold-ext.woff2', '700'),
+      face('/a/regular.woff2', '400'),
+      face('/a/huge-bold.woff2', '700'),
+      face('/a/icons.woff2', '700', 'block'),
+    ];
+    const fetched = [
+      '/a/bold-cyr.woff2',
+      '/a/bold-lat.woff2',
+      '/a/regular.woff2',
+      '/a/huge-bold.woff2',
+      '/a/icons.woff2',
+    ];
+    const size = (f: string): number => (f.includes('huge') ? 100_000 : 8_000);
+    const shown = (largestText: CapturedLayout['largestText']): CapturedLayout => ({
+      ...layout('phone', []),
+      fonts: fetched,
+      largestText,
+    });
+    const cases: Array<[string, CapturedLayout['largestText'], string[]]> = [
+      ['a bold heading', { weight: '700', style: 'normal' }, ['/a/bold-cyr.woff2', '/a/bold-lat.woff2']],
+      ['a regular text', { weight: '400', style: 'normal' }, ['/a/regular.woff2']],
+      ['no largest text known', null, ['/a/bold-cyr.woff2', '/a/bold-lat.woff2', '/a/regular.woff2']],
+    ];
+    for (const [name, largest, expected] of cases)
+      expect(preloadedFonts([shown(largest)], faces, size), name).toEqual(expected);
   });
 });

@@ -30,13 +30,27 @@ export interface CapturedLayout {
   htmlStyle: string;
   /** The font files the page had fetched by then, as paths. */
   fonts: string[];
+  /** The face of the page's largest paint when that is a text (null for a picture or when none came). */
+  largestText: { weight: string; style: string } | null;
 }
 
 /** Font files above this size are not preloaded (the icon face of the phone menu: 125 KiB for one glyph). */
 const PRELOADED_FONT_LIMIT = 32 * 1024;
 
 // Given as text: the bundler's helpers for named functions do not exist in the page.
-const CAPTURE = (prefix: string): string => `(() => {
+const CAPTURE = (prefix: string): string => `(async () => {
+  // The page's largest paint so far: the frame's copy of it must be drawn in its own face at once.
+  const largest = await new Promise((resolve) => {
+    new PerformanceObserver((list) => resolve(list.getEntries().at(-1)?.element ?? null)).observe({
+      type: 'largest-contentful-paint',
+      buffered: true,
+    });
+    setTimeout(() => resolve(null), 1000);
+  });
+  const largestText =
+    largest && largest.tagName !== 'IMG' && largest.textContent.trim() !== ''
+      ? { weight: getComputedStyle(largest).fontWeight, style: getComputedStyle(largest).fontStyle }
+      : null;
   const copy = document.getElementById('root').cloneNode(true);
   const classes = new Map();
   for (const el of copy.querySelectorAll('*')) {
@@ -75,6 +89,7 @@ const CAPTURE = (prefix: string): string => `(() => {
     .filter((path) => path.endsWith('.woff2'));
   return {
     fonts,
+    largestText,
     route,
     html: copy.innerHTML,
     classes: [...classes].map(([css, name]) => [name, css]),
@@ -116,6 +131,8 @@ export async function captureLayouts(dir: string, executablePath: string): Promi
 export interface BuiltFontFace {
   family: string;
   display: string;
+  weight: string;
+  style: string;
   files: string[];
 }
 
@@ -124,6 +141,8 @@ export function fontFacesOf(css: string): BuiltFontFace[] {
   return [...css.matchAll(/@font-face\s*\{([^}]*)\}/g)].map(([, body]) => ({
     family: /font-family:\s*["']?([^;"']+)/.exec(body)?.[1]?.trim() ?? '',
     display: /font-display:\s*([a-z]+)/.exec(body)?.[1] ?? 'auto',
+    weight: /font-weight:\s*([0-9a-z]+)/.exec(body)?.[1] ?? '400',
+    style: /font-style:\s*([a-z]+)/.exec(body)?.[1] ?? 'normal',
     files: [...body.matchAll(/url\(["']?([^)"']+)["']?\)/g)].map((m) => m[1]),
   }));
 }
@@ -216,13 +235,31 @@ export async function writeFirstFrame(dir: string, executablePath: string): Prom
   const page = readFileSync(index, 'utf8');
   // Pages other than the login's are served without the frame (server/static_server.ts).
   writeFileSync(join(dir, 'app.html'), page);
-  // Only the text faces are preloaded (a preloaded font holds the first paint until it comes): the icon
-  // faces block their own glyphs only.
-  const textFiles = new Set(faces.filter((f) => f.display !== 'block').flatMap((f) => f.files));
-  const fonts = [...new Set(layouts.flatMap((l) => l.fonts))].filter(
-    (f) => textFiles.has(f) && sizeOf(f) <= PRELOADED_FONT_LIMIT,
+  writeFileSync(index, pageWithFrame(page, layouts, `/${name}`, preloadedFonts(layouts, faces, sizeOf)));
+}
+
+/**
+ * The fonts the frame's first paint waits for: the text faces of the frame's largest text (a preloaded
+ * font holds the first paint until it comes). Drawn in the fallback, that text would be smaller than the
+ * application's copy in its own face, which would then become the page's largest paint at the take-over;
+ * every smaller text may swap its face in after the paint. The icon faces block their own glyphs only.
+ * Without a largest text known, every text face the login page fetched.
+ */
+export function preloadedFonts(
+  layouts: readonly CapturedLayout[],
+  faces: readonly BuiltFontFace[],
+  sizeOf: (file: string) => number,
+): string[] {
+  const largest = layouts.map((l) => l.largestText);
+  const wanted = faces.filter(
+    (f) =>
+      f.display !== 'block' &&
+      largest.some((t) => t === null || (t.weight === f.weight && t.style === f.style)),
   );
-  writeFileSync(index, pageWithFrame(page, layouts, `/${name}`, fonts));
+  const files = new Set(wanted.flatMap((f) => f.files));
+  return [...new Set(layouts.flatMap((l) => l.fonts))].filter(
+    (f) => files.has(f) && sizeOf(f) <= PRELOADED_FONT_LIMIT,
+  );
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
