@@ -47,8 +47,8 @@ forbidden.push({
   name: 'no-app-from-layers',
   comment: 'only the entry point imports the product application',
   severity: 'error',
-  from: { path: '^src/(?!main\\.tsx)', pathNot: '^src/veskprivat/' },
-  to: { path: '^src/main\\.tsx' },
+  from: { path: '^src/(?!main\\.ts$|start\\.tsx$)', pathNot: '^src/veskprivat/' },
+  to: { path: '^src/(main\\.ts|start\\.tsx)$' },
 });
 forbidden.push({
   name: 'no-testing-in-product',
@@ -64,7 +64,7 @@ forbidden.push({
   name: 'probe-only-from-entry',
   comment: 'the diagnostic page is opened by the entry point alone, in the browser tests build only',
   severity: 'error',
-  from: { path: '^src/', pathNot: ['^src/main\\.tsx$', '^src/veskprivat/testing/toolkit_probe/'] },
+  from: { path: '^src/', pathNot: ['^src/start\\.tsx$', '^src/veskprivat/testing/toolkit_probe/'] },
   to: { path: '^src/veskprivat/testing/toolkit_probe/' },
 });
 forbidden.push({

@@ -90,3 +90,30 @@ test('with a session the first page replaces the form at once', async ({ page, s
   await expect(page.locator('[data-page="summary"]').last()).toBeVisible({ timeout: 20_000 });
   await expect(page.locator('#first-frame')).toHaveCount(0);
 });
+
+for (const width of [390, 1440]) {
+  test(`${width} px: before the form's first paint the page asks for its entry only, and for no large icon face`, async ({
+    page,
+    sandbox,
+  }) => {
+    void sandbox;
+    await page.setViewportSize({ width, height: 900 });
+    await page.goto('/login');
+    await expect(page.locator('[data-view="login_password"]')).toBeVisible({ timeout: 20_000 });
+    const seen = await page.evaluate(() => {
+      const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? -1;
+      const before = performance
+        .getEntriesByType('resource')
+        .filter((r) => r.startTime < paint)
+        .map((r) => new URL(r.name).pathname);
+      const entry = document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src ?? '';
+      return { paint, before, entry: new URL(entry).pathname };
+    });
+    expect(seen.paint).toBeGreaterThan(0);
+    expect(seen.before.filter((p) => p.endsWith('.js'))).toEqual([seen.entry]);
+    expect(seen.before.filter((p) => p.includes('material-icons'))).toEqual([]);
+    // The held preloads went into the page, and the application took the frame over.
+    await expect(page.locator('#first-frame')).toHaveCount(0);
+    expect(await page.evaluate(() => document.getElementById('first-frame-preloads'))).toBeNull();
+  });
+}

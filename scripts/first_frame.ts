@@ -4,7 +4,7 @@
 // no inline style, so the elements' styles go into a stylesheet of the frame's own. The client takes the
 // frame over when it starts (src/toolkit/first_frame.ts).
 import { createHash } from 'node:crypto';
-import { readFileSync, statSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium } from '@playwright/test';
@@ -30,13 +30,27 @@ export interface CapturedLayout {
   htmlStyle: string;
   /** The font files the page had fetched by then, as paths. */
   fonts: string[];
+  /** The face of the page's largest paint when that is a text (null for a picture or when none came). */
+  largestText: { weight: string; style: string } | null;
 }
 
 /** Font files above this size are not preloaded (the icon face of the phone menu: 125 KiB for one glyph). */
 const PRELOADED_FONT_LIMIT = 32 * 1024;
 
 // Given as text: the bundler's helpers for named functions do not exist in the page.
-const CAPTURE = (prefix: string): string => `(() => {
+const CAPTURE = (prefix: string): string => `(async () => {
+  // The page's largest paint so far: the frame's copy of it must be drawn in its own face at once.
+  const largest = await new Promise((resolve) => {
+    new PerformanceObserver((list) => resolve(list.getEntries().at(-1)?.element ?? null)).observe({
+      type: 'largest-contentful-paint',
+      buffered: true,
+    });
+    setTimeout(() => resolve(null), 1000);
+  });
+  const largestText =
+    largest && largest.tagName !== 'IMG' && largest.textContent.trim() !== ''
+      ? { weight: getComputedStyle(largest).fontWeight, style: getComputedStyle(largest).fontStyle }
+      : null;
   const copy = document.getElementById('root').cloneNode(true);
   const classes = new Map();
   for (const el of copy.querySelectorAll('*')) {
@@ -75,6 +89,7 @@ const CAPTURE = (prefix: string): string => `(() => {
     .filter((path) => path.endsWith('.woff2'));
   return {
     fonts,
+    largestText,
     route,
     html: copy.innerHTML,
     classes: [...classes].map(([css, name]) => [name, css]),
@@ -112,8 +127,31 @@ export async function captureLayouts(dir: string, executablePath: string): Promi
   }
 }
 
+/** A font face of the built stylesheets: its family, its `font-display` and its files (paths). */
+export interface BuiltFontFace {
+  family: string;
+  display: string;
+  weight: string;
+  style: string;
+  files: string[];
+}
+
+/** The font faces declared in `css`. */
+export function fontFacesOf(css: string): BuiltFontFace[] {
+  return [...css.matchAll(/@font-face\s*\{([^}]*)\}/g)].map(([, body]) => ({
+    family: /font-family:\s*["']?([^;"']+)/.exec(body)?.[1]?.trim() ?? '',
+    display: /font-display:\s*([a-z]+)/.exec(body)?.[1] ?? 'auto',
+    weight: /font-weight:\s*([0-9a-z]+)/.exec(body)?.[1] ?? '400',
+    style: /font-style:\s*([a-z]+)/.exec(body)?.[1] ?? 'normal',
+    files: [...body.matchAll(/url\(["']?([^)"']+)["']?\)/g)].map((m) => m[1]),
+  }));
+}
+
 /** The frame's stylesheet: each layout shown only at its widths, the application's root hidden under it. */
-export function frameStylesheet(layouts: readonly CapturedLayout[]): string {
+export function frameStylesheet(
+  layouts: readonly CapturedLayout[],
+  hiddenFamilies: readonly string[] = [],
+): string {
   const rules: string[] = [];
   const htmlStyle = layouts.find((l) => l.htmlStyle !== '')?.htmlStyle;
   if (htmlStyle) rules.push(`html{${htmlStyle}}`);
@@ -123,18 +161,28 @@ export function frameStylesheet(layouts: readonly CapturedLayout[]): string {
   rules.push(
     ':where(#first-frame button:disabled){color:ButtonText;background-color:ButtonFace;border-color:ButtonBorder}',
   );
+  // A glyph of a font too large to fetch before the first paint keeps its place, undrawn, until the
+  // application draws it: the font is not asked for before the frame is on screen.
+  const hidden = hiddenFamilies.map((f) => f.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+  const undrawn = hidden.length
+    ? new RegExp(`font-family:\\s*["']?(?:${hidden.join('|')})["']?\\s*(?:;|$)`, 'g')
+    : null;
   for (const layout of layouts) {
     const when = FRAME_LAYOUTS.find((l) => l.name === layout.name)?.hiddenWhen;
     if (when) rules.push(`@media ${when}{[data-first-frame="${layout.name}"]{display:none}}`);
-    for (const [name, css] of layout.classes) rules.push(`.${name}{${css}}`);
+    for (const [name, css] of layout.classes)
+      rules.push(`.${name}{${undrawn ? css.replace(undrawn, 'visibility: hidden;') : css}}`);
   }
   return rules.join('\n') + '\n';
 }
 
+const MODULE_PRELOAD = /[ \t]*<link rel="modulepreload"[^>]*>\n?/g;
+
 /**
  * The page with the frame before the application's root, its stylesheet linked after the others and the
- * fonts preloaded, so the first paint draws the text in its own face: a text drawn in the fallback first is
- * smaller, and the application's copy at the take-over would count as the page's largest paint.
+ * text fonts preloaded, so the first paint draws the text in its own face: a text drawn in the fallback
+ * first is smaller, and the application's copy at the take-over would count as the page's largest paint.
+ * The application's module preloads wait in a template until the frame is painted (`afterFirstFramePainted`).
  */
 export function pageWithFrame(
   page: string,
@@ -148,13 +196,16 @@ export function pageWithFrame(
     '</div>';
   if (!page.includes('<div id="root"></div>') || !page.includes('</head>'))
     throw new Error('the built page has no empty root to draw the first frame before');
+  const preloads = (page.match(MODULE_PRELOAD) ?? []).map((l) => l.trim());
   return page
+    .replace(MODULE_PRELOAD, '')
     .replace(
       '</head>',
       `  <link rel="stylesheet" crossorigin href="${cssHref}">\n` +
         fonts
           .map((f) => `    <link rel="preload" as="font" type="font/woff2" crossorigin href="${f}">\n`)
           .join('') +
+        (preloads.length ? `    <template id="first-frame-preloads">${preloads.join('')}</template>\n` : '') +
         '  </head>',
     )
     .replace('<div id="root"></div>', `${frame}<div id="root"></div>`);
@@ -163,7 +214,20 @@ export function pageWithFrame(
 /** Captures the frame from the build in `dir` and writes it into the build's index.html. */
 export async function writeFirstFrame(dir: string, executablePath: string): Promise<void> {
   const layouts = await captureLayouts(dir, executablePath);
-  const css = frameStylesheet(layouts);
+  const assets = join(dir, 'assets');
+  const faces = readdirSync(assets)
+    .filter((f) => f.endsWith('.css'))
+    .flatMap((f) => fontFacesOf(readFileSync(join(assets, f), 'utf8')));
+  const sizeOf = (f: string): number => statSync(join(dir, f)).size;
+  // Icon faces block their glyphs until they come; one too large for the first paint is left out of the frame.
+  const hidden = [
+    ...new Set(
+      faces
+        .filter((f) => f.display === 'block' && f.files.some((file) => sizeOf(file) > PRELOADED_FONT_LIMIT))
+        .map((f) => f.family),
+    ),
+  ];
+  const css = frameStylesheet(layouts, hidden);
   const hash = createHash('sha256').update(css).digest('base64url').slice(0, 8);
   const name = `assets/first_frame-${hash}.css`;
   writeFileSync(join(dir, name), css);
@@ -171,10 +235,31 @@ export async function writeFirstFrame(dir: string, executablePath: string): Prom
   const page = readFileSync(index, 'utf8');
   // Pages other than the login's are served without the frame (server/static_server.ts).
   writeFileSync(join(dir, 'app.html'), page);
-  const fonts = [...new Set(layouts.flatMap((l) => l.fonts))].filter(
-    (f) => statSync(join(dir, f)).size <= PRELOADED_FONT_LIMIT,
+  writeFileSync(index, pageWithFrame(page, layouts, `/${name}`, preloadedFonts(layouts, faces, sizeOf)));
+}
+
+/**
+ * The fonts the frame's first paint waits for: the text faces of the frame's largest text (a preloaded
+ * font holds the first paint until it comes). Drawn in the fallback, that text would be smaller than the
+ * application's copy in its own face, which would then become the page's largest paint at the take-over;
+ * every smaller text may swap its face in after the paint. The icon faces block their own glyphs only.
+ * Without a largest text known, every text face the login page fetched.
+ */
+export function preloadedFonts(
+  layouts: readonly CapturedLayout[],
+  faces: readonly BuiltFontFace[],
+  sizeOf: (file: string) => number,
+): string[] {
+  const largest = layouts.map((l) => l.largestText);
+  const wanted = faces.filter(
+    (f) =>
+      f.display !== 'block' &&
+      largest.some((t) => t === null || (t.weight === f.weight && t.style === f.style)),
   );
-  writeFileSync(index, pageWithFrame(page, layouts, `/${name}`, fonts));
+  const files = new Set(wanted.flatMap((f) => f.files));
+  return [...new Set(layouts.flatMap((l) => l.fonts))].filter(
+    (f) => files.has(f) && sizeOf(f) <= PRELOADED_FONT_LIMIT,
+  );
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {

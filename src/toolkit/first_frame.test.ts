@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { takeOverFirstFrame, watchFirstFrame } from './first_frame';
+import { afterFirstFramePainted, takeOverFirstFrame, watchFirstFrame } from './first_frame';
 
 const layout = (name: string, route: string, fields: string): string =>
   `<div data-first-frame="${name}" data-route="${route}">${fields}</div>`;
@@ -71,5 +71,37 @@ describe('taking the first frame over', () => {
     root.querySelector('[data-route]')!.remove();
     await vi.waitFor(() => expect(document.getElementById('first-frame')).toBeNull());
     expect(typed).toEqual([]);
+  });
+});
+
+describe('starting after the first frame is painted', () => {
+  const HELD =
+    '<template id="first-frame-preloads"><link rel="modulepreload" href="/assets/app.js"></template>';
+  const preloads = () => document.head.querySelectorAll('link[rel="modulepreload"]').length;
+
+  afterEach(() => {
+    document.head.innerHTML = '';
+    vi.useRealTimers();
+  });
+
+  it('starts at once without a frame, letting any held preloads go', async () => {
+    document.head.innerHTML = HELD;
+    await afterFirstFramePainted();
+    expect(preloads()).toBe(1);
+    expect(document.getElementById('first-frame-preloads')).toBeNull();
+  });
+
+  it('holds the start and the preloads until the frame has been drawn', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
+    document.head.innerHTML = HELD;
+    document.body.innerHTML = '<div id="first-frame"><h1>Вход</h1></div><div id="root"></div>';
+    let started = false;
+    const start = afterFirstFramePainted().then(() => (started = true));
+    await Promise.resolve();
+    expect([started, preloads()]).toEqual([false, 0]);
+    // Without a paint entry (happy-dom reports none) the frame's drawing plus the longest wait is the limit.
+    await vi.advanceTimersByTimeAsync(600);
+    await start;
+    expect([started, preloads()]).toEqual([true, 1]);
   });
 });

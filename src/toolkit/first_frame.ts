@@ -10,6 +10,53 @@ function frameElement(): HTMLElement | null {
   return document.getElementById(FRAME_ID);
 }
 
+/** The build holds the application's preloads here in a page with a frame, to go after its first paint. */
+const HELD_PRELOADS_ID = 'first-frame-preloads';
+
+/** A frame whose paint is not reported (nothing contentful in view) holds the start no longer than this. */
+const PAINT_WAIT_MS = 500;
+
+/**
+ * Resolves once the page's first frame is on screen (at once without a frame, or in a page not shown),
+ * and lets the preloads the build held for that moment go: the scripts neither compete with the frame's
+ * stylesheets nor run before it is painted.
+ */
+export function afterFirstFramePainted(): Promise<void> {
+  return new Promise((resolve) => {
+    let done = false;
+    let observer: PerformanceObserver | undefined;
+    const go = (): void => {
+      if (done) return;
+      done = true;
+      observer?.disconnect();
+      startHeldPreloads();
+      resolve();
+    };
+    const painted = (): boolean => performance.getEntriesByName('first-contentful-paint').length > 0;
+    if (!frameElement() || document.visibilityState === 'hidden' || painted()) return go();
+    // The paint entry comes once the frame is on screen, not merely drawn; a frame's callbacks run
+    // before its drawing and a task queued from them after it, which is the limit where the entry never comes.
+    if (
+      typeof PerformanceObserver !== 'undefined' &&
+      PerformanceObserver.supportedEntryTypes?.includes('paint')
+    ) {
+      observer = new PerformanceObserver(() => {
+        if (painted()) go();
+      });
+      observer.observe({ type: 'paint' });
+      requestAnimationFrame(() => setTimeout(go, PAINT_WAIT_MS));
+    } else {
+      requestAnimationFrame(() => setTimeout(go, 0));
+    }
+  });
+}
+
+function startHeldPreloads(): void {
+  const held = document.getElementById(HELD_PRELOADS_ID);
+  if (held instanceof HTMLTemplateElement) document.head.append(held.content);
+  held?.remove();
+}
+
 /** The frame's layout shown at this width (each is hidden outside its widths). */
 function shownLayout(frame: HTMLElement): Element | null {
   for (const el of frame.children) if (el.getClientRects().length > 0) return el;

@@ -1,5 +1,4 @@
-import './veskprivat/fonts/fonts.css';
-import './veskprivat/app/page.css';
+// The application, started by the page's entry (main.ts) once the login form in the page is painted.
 import {
   afterFirstScreen,
   holdUntilFirstScreen,
