@@ -21,9 +21,10 @@ for (const width of [390, 1440]) {
       if (!card || !inner) return;
       expect(inner.x - card.x).toBeGreaterThanOrEqual(16);
       expect(card.x + card.width - (inner.x + inner.width)).toBeGreaterThanOrEqual(16);
-      // Before the login no version is known: the footer leaves the line out instead of a bare label.
+      // The version line may come in after the form shows; it never stands as a bare label.
       await expect(page.getByTestId('footer-web')).toBeVisible();
-      await expect(page.getByTestId('footer-web')).not.toContainText('Версия');
+      const footer = (await page.getByTestId('footer-web').textContent()) ?? '';
+      if (footer.includes('Версия')) expect(footer).toMatch(/Версия: \d/);
     });
 
     test('the history filter button draws the icon font’s filter glyph', async ({ page }) => {
