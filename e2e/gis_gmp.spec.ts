@@ -336,6 +336,11 @@ test.describe('state payments settings', () => {
       });
       const rows = settings.locator('[data-registration]');
       await expect(rows).toHaveCount(1);
+      // Laid out by the document scaffold: titled blocks in its columns, a certificate across both.
+      await expect(settings.locator('.doc-title')).toHaveCount(3);
+      const inn = await settings.locator('.input-block', { hasText: 'Номер ИНН' }).boundingBox();
+      const certificate = await rows.nth(0).boundingBox();
+      expect(certificate!.width / inn!.width).toBeGreaterThan(width === 1440 ? 1.5 : 0.9);
       const add = settings.locator('[data-action="addRegistrationNumber"]').getByRole('button');
       await add.click();
       await expect(rows).toHaveCount(2);
