@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { afterAnswer, expect, loggedInOnSummary, test } from './fixtures';
+import { afterAnswer, expect, loggedInOnSummary, test, type SandboxHandle } from './fixtures';
 
 const WIDTHS = [390, 1440] as const;
 
@@ -10,14 +10,16 @@ const listAsk = (path: string) => (r: Request) => new URL(r.url()).pathname === 
 const charges = listAsk('/json/gisgmp/fine_list');
 const requests = listAsk('/json/gisgmp/request_list');
 
-/** The module as the customer reaches it: the hub's charges show-all on a phone, the address on a wide screen. */
-async function openMain(page: Page, width: number): Promise<void> {
-  if (width === 390) {
-    await page.goto('/payment');
-    await page.locator('[data-action="fines-more"]').getByRole('button').first().click({ timeout: 20_000 });
-  } else {
-    await page.goto('/gis-gmp');
-  }
+/**
+ * The module as the customer reaches it: the hub's charges show-all, which a phone offers from two unpaid
+ * charges and a wide screen from three, so the bank holds one more than its two for the test.
+ */
+async function openMain(page: Page, sandbox: SandboxHandle): Promise<void> {
+  const added = await sandbox.control('gis_gmp', { extraUnpaidCharges: 1 });
+  expect(added.status).toBe(200);
+  await page.goto('/payment');
+  await expect(page.locator('[data-block="fines"] [data-key^="fines["]')).toHaveCount(3, { timeout: 20_000 });
+  await page.locator('[data-action="fines-more"]').getByRole('button').first().click({ timeout: 20_000 });
   await expect(page).toHaveURL(/\/gis-gmp$/, { timeout: 20_000 });
   await expect(main(page)).toBeVisible({ timeout: 20_000 });
 }
@@ -33,7 +35,7 @@ test.describe('state payments', () => {
       await loggedInOnSummary(page, width);
       // The hub asks its own unpaid charges first (no offset); the list asks from 0.
       const firstCharges = page.waitForRequest((r) => charges(r) && bodyOf(r).offset !== null);
-      await openMain(page, width);
+      await openMain(page, sandbox);
       expect(bodyOf(await firstCharges)).toEqual({
         max: null,
         offset: 0,
@@ -160,9 +162,9 @@ test.describe('state payments list', () => {
     }) => {
       void sandbox;
       await loggedInOnSummary(page, width);
-      await openMain(page, width);
+      await openMain(page, sandbox);
       const list = main(page).locator('[data-block="gis_gmp_list"]');
-      await expect(list.locator('[data-fine]')).toHaveCount(2, { timeout: 20_000 });
+      await expect(list.locator('[data-fine]')).toHaveCount(3, { timeout: 20_000 });
       await expect(list.locator('[data-period-chip]')).toHaveCount(0);
       // The discounted charge: its sum due and its state; the two charges of one day under one header.
       await expect(list.locator('[data-fine="1"]')).toContainText('617,25');
@@ -189,7 +191,7 @@ test.describe('state payments list', () => {
       expect((bodyOf(await cleared).search as Record<string, unknown>).endDate).toBeNull();
       await expect(chip).toHaveCount(0);
       await expect(list.getByRole('combobox').first()).toContainText('За неделю');
-      await expect(list.locator('[data-fine]')).toHaveCount(2);
+      await expect(list.locator('[data-fine]')).toHaveCount(3);
 
       const paid = page.waitForRequest(
         (r) => charges(r) && (bodyOf(r).search as Record<string, unknown>).includePaid === true,
@@ -200,6 +202,12 @@ test.describe('state payments list', () => {
       // A paid charge ignores a tap.
       const paidRow = list.locator('[data-fine="3"]');
       await expect(paidRow).toContainText('Оплачено');
+      // The rows take the list's theme: a paid state in the brand colour, rows on alternate backgrounds.
+      await expect(paidRow.locator('[data-state]')).toHaveCSS('color', 'rgb(0, 178, 149)');
+      const backgrounds = await list
+        .locator('[data-fine]')
+        .evaluateAll((rows) => rows.slice(0, 2).map((r) => getComputedStyle(r).backgroundColor));
+      expect(backgrounds).toEqual(['rgb(242, 244, 247)', 'rgb(255, 255, 255)']);
       await paidRow.click();
       await expect(page).toHaveURL(/\/gis-gmp$/);
 
@@ -328,6 +336,11 @@ test.describe('state payments settings', () => {
       });
       const rows = settings.locator('[data-registration]');
       await expect(rows).toHaveCount(1);
+      // Laid out by the document scaffold: titled blocks in its columns, a certificate across both.
+      await expect(settings.locator('.doc-title')).toHaveCount(3);
+      const inn = await settings.locator('.input-block', { hasText: 'Номер ИНН' }).boundingBox();
+      const certificate = await rows.nth(0).boundingBox();
+      expect(certificate!.width / inn!.width).toBeGreaterThan(width === 1440 ? 1.5 : 0.9);
       const add = settings.locator('[data-action="addRegistrationNumber"]').getByRole('button');
       await add.click();
       await expect(rows).toHaveCount(2);

@@ -46,6 +46,20 @@ describe('sandbox state charges', () => {
     });
   });
 
+  it("adds unpaid charges before the fixture's until the reset, and refuses a count that is no count", async () => {
+    const call = await caller();
+    expect((await call('/__test__/gis_gmp', { extraUnpaidCharges: 1.5 })).status).toBe(400);
+    expect((await call('/__test__/gis_gmp', { extraUnpaidCharges: 2 })).status).toBe(200);
+    const unpaid = async (c: typeof call) =>
+      ((await c('/json/gisgmp/fine_list', { search: { includePaid: false } })).json as Rows).map((r) => r.id);
+    expect(await unpaid(call)).toEqual([901, 902, 1, 2]);
+    const all = (await call('/json/gisgmp/fine_list', { offset: 20, search: { includePaid: true } }))
+      .json as Rows;
+    expect(all.map((r) => r.id).at(-1)).toBe(26);
+    await call('/__test__/reset', {});
+    expect(await unpaid(await loggedInCaller(sandbox!.url))).toEqual([1, 2]);
+  });
+
   it.each([
     [{ search: [1] }, 'search'],
     [{ search: { startDate: '01.03.2024' } }, 'startDate'],

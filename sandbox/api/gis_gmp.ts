@@ -38,6 +38,33 @@ export interface GisGmpFaults {
   chargesDelayMs?: number;
   /** The settings save answers "success" false. */
   settingsSaveFails?: boolean;
+  /** This many more unpaid charges (of one day with the fixture's) stand first in the charge list. */
+  extraUnpaidCharges?: number;
+}
+
+/** The added unpaid charges: land taxes of the second unpaid charge's day, numbered from 901. */
+function extraCharges(count: number): Charge[] {
+  return Array.from({ length: count }, (_, i) => ({
+    id: 901 + i,
+    uin: `182101772300009${String(i).padStart(5, '0')}`,
+    billDate: '2024-03-01',
+    currency: 'RUB',
+    amountToPay: 1500 + 100 * i,
+    totalAmount: 1500 + 100 * i,
+    purpose: `Земельный налог за 2023 год, участок ${i + 1}`,
+    discountAmount: '',
+    payee: { name: 'УФК по г. Москве (ИФНС России № 1)' },
+    tax: {
+      documentDate: null,
+      documentNumber: null,
+      kbk: '18210606041031000110',
+      okato: '45379000',
+      period: null,
+      reasonCode: null,
+      status: '24',
+    },
+    isPaid: false,
+  }));
 }
 
 /** The bank's page when the client leaves "max" out. */
@@ -123,9 +150,10 @@ export function register(router: Router): void {
     const f = listFilter(body);
     const ms = faults(state).chargesDelayMs ?? 0;
     if (ms > 0) await delay(ms);
-    const charges = state
-      .fixture<Charge[]>('fines')
-      .filter((c) => (f.includePaid || c.isPaid !== true) && inPeriod(c.billDate, f.start, f.end));
+    const charges = [
+      ...extraCharges(faults(state).extraUnpaidCharges ?? 0),
+      ...state.fixture<Charge[]>('fines'),
+    ].filter((c) => (f.includePaid || c.isPaid !== true) && inPeriod(c.billDate, f.start, f.end));
     return { json: charges.slice(f.offset, f.offset + f.max) };
   });
 
@@ -258,6 +286,12 @@ export function register(router: Router): void {
         f.chargesDelayMs = b.chargesDelayMs as number;
       }
       if (b.settingsSaveFails !== undefined) f.settingsSaveFails = b.settingsSaveFails === true;
+      if (b.extraUnpaidCharges !== undefined) {
+        const n = b.extraUnpaidCharges;
+        if (!Number.isInteger(n) || (n as number) < 0 || (n as number) > 50)
+          throw badRequest('"extraUnpaidCharges" must be a whole number up to 50', 'extraUnpaidCharges');
+        f.extraUnpaidCharges = n as number;
+      }
       return { json: { ...f } };
     },
     { noXsrf: true, control: true },

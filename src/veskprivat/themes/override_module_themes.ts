@@ -151,12 +151,12 @@ export function overrideModuleThemes(c: ConstantsTheme): unknown[] {
       width,
       borderRadius,
     });
+  // The state payments rows: paid states in the brand colour, every second row on the accent background.
   const itemRow = {
-    padding: insetsAll(16),
-    backgroundColor: c.blockBgColor,
-    accentColor: baseColor,
-    markColor: errorColor,
-    fontWeight: 500 as const,
+    evenBgColor: c.accentBgColor,
+    oddBgColor: c.blockBgColor,
+    doneColor: baseColor,
+    stateFontWeight: 500 as const,
   };
 
   const list: unknown[] = [
@@ -567,7 +567,7 @@ export function overrideModuleThemes(c: ConstantsTheme): unknown[] {
     sliderBanner('main_page_slider_mobile', 88, 6),
     new MainPageSliderTheme({ spacingFew: 20, spacingMany: 20 }),
     new FineItemTheme(itemRow),
-    new RequestItemTheme({ ...itemRow, showCount: true }),
+    new RequestItemTheme({ ...itemRow, showStateIcon: true }),
     new NotificationItemTheme({ textColor: c.textColor }),
     new BranchesPageTheme({ width: Infinity }),
     new FormDocumentScaffoldTheme({ key: 'periodic_scaffold', spaceBetweenRows: 0 }),

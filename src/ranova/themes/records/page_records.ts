@@ -121,18 +121,42 @@ export type SbpIconBankTheme = InstanceType<typeof SbpIconBankTheme>;
 export const SetDefaultBankModalTheme = themeRecord<{ fontWeight?: FontWeight }>('SetDefaultBankModalTheme');
 export type SetDefaultBankModalTheme = InstanceType<typeof SetDefaultBankModalTheme>;
 
-export interface ItemRowFields {
+/** The look of a state payments charge row. */
+export interface FineItemFields {
   padding?: EdgeInsets;
-  backgroundColor?: Color;
-  accentColor?: Color;
-  markColor?: Color;
-  fontWeight?: FontWeight;
-  showCount?: boolean;
+  evenBgColor?: Color;
+  oddBgColor?: Color;
+  doneColor?: Color;
+  stateFontWeight?: FontWeight;
 }
-export const FineItemTheme = themeRecord<ItemRowFields>('FineItemTheme');
+export const FineItemTheme = themeRecord<FineItemFields>('FineItemTheme', () => ({
+  key: 'default',
+  padding: { left: 16, top: 12, right: 16, bottom: 12 },
+}));
 export type FineItemTheme = InstanceType<typeof FineItemTheme>;
-export const RequestItemTheme = themeRecord<ItemRowFields>('RequestItemTheme');
-export type RequestItemTheme = InstanceType<typeof RequestItemTheme>;
+
+/** The look of a state payments request row: a charge row's, the gap before its texts and a state icon. */
+export interface RequestItemFields extends FineItemFields {
+  spacing?: number;
+  showStateIcon?: boolean;
+}
+const RequestItemThemeRecord = themeRecord<RequestItemFields>('RequestItemTheme', () => ({
+  key: 'default',
+  padding: { left: 16, top: 12, right: 65, bottom: 12 },
+  spacing: 8,
+}));
+export class RequestItemTheme extends RequestItemThemeRecord {
+  static override readonly typeName: string = 'RequestItemTheme';
+
+  /** Carries every field but the key and the spacing: a merged theme has no spacing. */
+  override merge(base: unknown): this {
+    const merged = super.merge(base);
+    if (merged === this) return this;
+    const fields: Record<string, unknown> = merged.fields();
+    delete fields.spacing;
+    return this.make(fields);
+  }
+}
 
 export interface ProductShowcaseItemFields {
   expandImage?: boolean;

@@ -13,7 +13,6 @@ import {
 import {
   BLoC,
   BLocBuilder,
-  colorCss,
   DetectChanges,
   ElementsRef,
   FormControl,
@@ -31,8 +30,16 @@ import {
   UnSubscriber,
 } from '../../../../ranova';
 import { GisGmpSettings, GisGmpSettingsService } from '../../../../zolfin_core';
-import { appIsMobile, constantsOf, Glyph, UiButton, UiErrors, UiLabel } from '../../../../zolfin_controls';
-import { UiTextButton } from '../../../../zolfin_widgets';
+import { appIsMobile, Glyph, UiButton, UiErrors, UiLabel } from '../../../../zolfin_controls';
+import {
+  EmptyBlock,
+  FormDocumentScaffold,
+  InputBlock,
+  Substrate,
+  Title,
+  UiTextButton,
+  WidgetBlock,
+} from '../../../../zolfin_widgets';
 import { DialogLayout } from '../../../../zolfin_base';
 
 const blank = (v: string | null | undefined) => (v ?? '').trim() === '';
@@ -191,46 +198,46 @@ export class ConfirmTypeView extends BLocBuilder<GisGmpState> {
     );
   }
 
-  buildRegistrationNumbers(s: GisGmpState, mobile: boolean): ReactNode {
+  /** One block per certificate across both columns: its label over its input, clear icon and add button. */
+  buildRegistrationNumbers(s: GisGmpState, mobile: boolean): ReactNode[] {
     const last = s.registrationNumbers.length - 1;
     return s.registrationNumbers.map((control, i) => (
-      <div
-        key={s.rowKey(control)}
-        data-registration={i}
-        role="group"
-        aria-label={s.l10n('settings.gisGmp.registrationNumber')}
-      >
-        <UiLabel text={s.l10n('settings.gisGmp.registrationNumber')} />
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-          <div style={{ flex: 1 }}>
-            <UiInput
-              fieldKey={`registrationNumber_${i}`}
-              label={s.l10n('settings.gisGmp.registrationNumber')}
-              type="vehicle_registration"
-              maxlength={12}
-              control={control as FormControl<unknown>}
-            />
+      <WidgetBlock
+        key={`registration_${s.rowKey(control)}`}
+        colspan={2}
+        showErrors={false}
+        child={
+          <div
+            data-registration={i}
+            role="group"
+            aria-label={s.l10n('settings.gisGmp.registrationNumber')}
+            style={{ width: '100%' }}
+          >
+            <UiLabel text={s.l10n('settings.gisGmp.registrationNumber')} />
+            <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+              <div style={{ flex: 1 }}>
+                <UiInput
+                  fieldKey={`registrationNumber_${i}`}
+                  label={s.l10n('settings.gisGmp.registrationNumber')}
+                  type="vehicle_registration"
+                  maxlength={12}
+                  control={control as FormControl<unknown>}
+                />
+              </div>
+              {this.clearIcon(control)}
+              {mobile ? null : <div style={{ minWidth: 120 }}>{i === last ? this.addButton(s) : null}</div>}
+            </div>
+            <UiErrors forKey={`registrationNumber_${i}`} />
           </div>
-          {this.clearIcon(control)}
-          {mobile ? null : <div style={{ minWidth: 120 }}>{i === last ? this.addButton(s) : null}</div>}
-        </div>
-        <UiErrors />
-      </div>
+        }
+      />
     ));
   }
 
   get builder(): (context: BuildContext) => ReactNode {
     return (context) => {
       const s = this.state;
-      const c = constantsOf(context);
       const mobile = appIsMobile(context);
-      const title = (key: string) => (
-        <div
-          style={{ fontWeight: 700, fontSize: 16, color: colorCss(c.textColor ?? 0xff001a34), marginTop: 8 }}
-        >
-          {s.l10n(key)}
-        </div>
-      );
       const field = (
         label: string,
         key: string,
@@ -239,49 +246,60 @@ export class ConfirmTypeView extends BLocBuilder<GisGmpState> {
         clear: boolean,
         max?: number,
       ) => (
-        <div role="group" aria-label={s.l10n(label)}>
-          <UiLabel text={s.l10n(label)} />
-          <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-            <div style={{ flex: 1 }}>
-              <UiInput fieldKey={key} label={s.l10n(label)} type={type} maxlength={max} control={control} />
+        <InputBlock
+          key={key}
+          fieldKey={key}
+          label={s.l10n(label)}
+          control={
+            <div
+              role="group"
+              aria-label={s.l10n(label)}
+              style={{ display: 'flex', alignItems: 'center', gap: 8 }}
+            >
+              <div style={{ flex: 1 }}>
+                <UiInput fieldKey={key} label={s.l10n(label)} type={type} maxlength={max} control={control} />
+              </div>
+              {clear ? this.clearIcon(control) : null}
             </div>
-            {clear ? this.clearIcon(control) : null}
-          </div>
-          <UiErrors forKey={key} />
-        </div>
+          }
+        />
       );
+      const blocks: ReactNode[] = [
+        <Title key="innTitle" title={s.l10n('settings.gisGmp.innTitle')} />,
+        field('settings.gisGmp.inn', 'inn', s.innControl, 'stringInteger', false, 12),
+        <Title key="fareTitle" title={s.l10n('settings.gisGmp.fareTitle')} />,
+        field(
+          'settings.gisGmp.driverLicense',
+          'driverLicense',
+          s.driverLicenseControl,
+          'stringInteger',
+          true,
+          12,
+        ),
+        // The certificates start a row of their own, each across both columns.
+        mobile ? null : <EmptyBlock key="afterLicense" />,
+        ...this.buildRegistrationNumbers(s, mobile),
+        mobile ? <WidgetBlock key="add" showErrors={false} child={this.addButton(s)} /> : null,
+        <Title key="feeTitle" title={s.l10n('settings.gisGmp.feeTitle')} />,
+        field('settings.gisGmp.snils', 'snils', s.snilsControl, 'snils', false),
+        // The errors that name no field (a refused save) stand over the button.
+        <WidgetBlock key="errors" colspan={2} showErrors={false} child={<UiErrors />} />,
+      ];
       return (
-        <div
-          data-page="gis_gmp_settings"
-          style={{
-            background: colorCss(c.blockBgColor ?? 0xffffffff),
-            padding: 16,
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 12,
-            maxWidth: mobile ? undefined : 720,
-          }}
-        >
-          {title('settings.gisGmp.innTitle')}
-          {field('settings.gisGmp.inn', 'inn', s.innControl, 'stringInteger', false, 12)}
-          {title('settings.gisGmp.fareTitle')}
-          {field(
-            'settings.gisGmp.driverLicense',
-            'driverLicense',
-            s.driverLicenseControl,
-            'stringInteger',
-            true,
-            12,
-          )}
-          {this.buildRegistrationNumbers(s, mobile)}
-          {mobile ? this.addButton(s) : null}
-          {title('settings.gisGmp.feeTitle')}
-          {field('settings.gisGmp.snils', 'snils', s.snilsControl, 'snils', false)}
-          <UiErrors />
-          <div data-action="save">
-            <UiButton title={s.l10n('settings.saveButtonLabel')} onPressed={() => s.save()} />
+        <Substrate>
+          <div data-page="gis_gmp_settings">
+            <FormDocumentScaffold
+              themeKey="safety"
+              withHeader={false}
+              blocks={blocks.filter((b) => b !== null)}
+              buttonsBlock={[
+                <div key="save" data-action="save">
+                  <UiButton title={s.l10n('settings.saveButtonLabel')} onPressed={() => s.save()} />
+                </div>,
+              ]}
+            />
           </div>
-        </div>
+        </Substrate>
       );
     };
   }

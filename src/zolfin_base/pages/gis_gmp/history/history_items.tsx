@@ -2,8 +2,20 @@
 // and a search request (its document, number, state and the count of charges found).
 import type { CSSProperties, ReactNode } from 'react';
 import { Builder, type BuildContext } from '../../../../toolkit';
-import { colorCss, DateFormat, lookupText, proxyOf, Config, Injector } from '../../../../ranova';
-import { constantsOf, UiAmount, appIsMobile } from '../../../../zolfin_controls';
+import {
+  CascadeTheme,
+  colorCss,
+  DateFormat,
+  FineItemTheme,
+  insetsCss,
+  insetsLTRB,
+  lookupText,
+  proxyOf,
+  RequestItemTheme,
+  Config,
+  Injector,
+} from '../../../../ranova';
+import { constantsOf, Glyph, UiAmount, appIsMobile } from '../../../../zolfin_controls';
 import type { FineGisGmpInfoDto, RequestGisGmpInfoDto } from '../../../../zolfin_core';
 import { requestCountText, requestDocumentName, requestNumber } from './history_rules';
 
@@ -18,22 +30,40 @@ function translateOf(context: BuildContext): Translate {
   };
 }
 
-/** The colour of a state's "type": done, error, or the hint colour for anything else. */
-function stateColor(context: BuildContext, type: unknown): string {
+const MOBILE_PADDING = insetsLTRB(16, 12, 16, 12);
+const MOBILE_FINE = new FineItemTheme({ key: 'mobile', padding: MOBILE_PADDING });
+const MOBILE_REQUEST = new RequestItemTheme({ key: 'mobile', padding: MOBILE_PADDING, spacing: 8 });
+
+// The rows' themes: on a phone the row's own "mobile" entry over the one in force, else the one in force.
+function fineTheme(context: BuildContext, mobile: boolean): FineItemTheme {
+  if (mobile) return MOBILE_FINE.merge(CascadeTheme.ofKey(FineItemTheme, context, 'mobile'));
+  return CascadeTheme.ofKey(FineItemTheme, context, undefined) ?? new FineItemTheme().getDefault();
+}
+
+function requestTheme(context: BuildContext, mobile: boolean): RequestItemTheme {
+  if (mobile) return MOBILE_REQUEST.merge(CascadeTheme.ofKey(RequestItemTheme, context, 'mobile'));
+  return CascadeTheme.ofKey(RequestItemTheme, context, undefined) ?? new RequestItemTheme().getDefault();
+}
+
+/** The colour of a state's "type": done (the theme's, else success), error, or the hint colour. */
+function stateColor(context: BuildContext, type: unknown, theme: FineItemTheme | RequestItemTheme): string {
   const c = constantsOf(context);
-  if (type === 'done') return colorCss(c.successColor ?? 0xff00ab63);
+  if (type === 'done') return colorCss(theme.doneColor ?? c.successColor ?? 0xff00ab63);
   if (type === 'error') return colorCss(c.errorColor ?? 0xffed1d24);
   return colorCss(c.hintColor ?? 0xff8a94a6);
 }
 
-function rowStyle(context: BuildContext, even: boolean, wideRight: number): CSSProperties {
+function rowStyle(
+  context: BuildContext,
+  even: boolean,
+  theme: FineItemTheme | RequestItemTheme,
+): CSSProperties {
   const c = constantsOf(context);
-  const mobile = appIsMobile(context);
+  const background = even ? (theme.evenBgColor ?? c.accentBgColor) : (theme.oddBgColor ?? c.blockBgColor);
   return {
-    background: colorCss((even ? c.accentBgColor : c.blockBgColor) ?? 0xffffffff),
-    padding: mobile ? '12px 16px' : `12px ${wideRight}px 12px 16px`,
+    background: colorCss(background ?? 0xffffffff),
+    padding: insetsCss(theme.padding ?? MOBILE_PADDING),
     display: 'flex',
-    gap: 8,
   };
 }
 
@@ -47,6 +77,7 @@ export function FineItem(props: { fine: FineGisGmpInfoDto; even: boolean }): Rea
       builder={(context) => {
         const t = translateOf(context);
         const c = constantsOf(context);
+        const theme = fineTheme(context, appIsMobile(context));
         const paid = fine.isPaid === true;
         const info = (key: string) => t(`stateInfos.${key}.type`);
         const open = () => {
@@ -63,8 +94,9 @@ export function FineItem(props: { fine: FineGisGmpInfoDto; even: boolean }): Rea
               if (e.key === 'Enter') open();
             }}
             style={{
-              ...rowStyle(context, props.even, 16),
+              ...rowStyle(context, props.even, theme),
               flexDirection: 'column',
+              gap: 8,
               cursor: paid ? 'default' : 'pointer',
             }}
           >
@@ -85,8 +117,8 @@ export function FineItem(props: { fine: FineGisGmpInfoDto; even: boolean }): Rea
                 style={{
                   flex: 2,
                   textAlign: 'right',
-                  fontWeight: 500,
-                  color: stateColor(context, info(paid ? 'DONE' : 'ERROR')),
+                  fontWeight: theme.stateFontWeight,
+                  color: stateColor(context, info(paid ? 'DONE' : 'ERROR'), theme),
                 }}
               >
                 {t(`stateInfos.${paid ? 'PAID' : 'NOT_PAID'}.label`) ?? ''}
@@ -111,12 +143,17 @@ export function RequestItem(props: {
         const t = translateOf(context);
         const c = constantsOf(context);
         const mobile = appIsMobile(context);
+        const theme = requestTheme(context, mobile);
         const state = request.state ?? '';
         const label = t(`stateInfos.${state}.label`) ?? `stateInfos.${state}.label`;
-        const color = stateColor(context, t(`stateInfos.${state}.type`));
+        const color = stateColor(context, t(`stateInfos.${state}.type`), theme);
+        const stateStyle: CSSProperties = { textAlign: 'right', fontWeight: theme.stateFontWeight, color };
         const count = requestCountText(request, t, props.showNullFines);
         return (
-          <div data-request={String(request.id ?? '')} style={rowStyle(context, props.even, 65)}>
+          <div
+            data-request={String(request.id ?? '')}
+            style={{ ...rowStyle(context, props.even, theme), gap: theme.spacing ?? 0 }}
+          >
             {mobile ? null : (
               <div data-time="" style={{ width: 48, color: colorCss(c.hintColor ?? 0xff8a94a6) }}>
                 {request.dateCreated ? TIME.format(request.dateCreated) : ''}
@@ -127,7 +164,11 @@ export function RequestItem(props: {
                 <div style={{ flex: 3, color: colorCss(c.textColor ?? 0xff001a34) }}>
                   {requestDocumentName(request, t)}
                 </div>
-                <div data-state="" style={{ flex: 2, textAlign: 'right', fontWeight: 500, color }}>
+                <div
+                  data-state=""
+                  style={{ ...stateStyle, flex: 2, display: 'flex', justifyContent: 'flex-end', gap: 4 }}
+                >
+                  {theme.showStateIcon === true ? <Glyph name="accept1" size={16} style={{ color }} /> : null}
                   {label}
                 </div>
               </div>
@@ -136,7 +177,7 @@ export function RequestItem(props: {
                   {requestNumber(request)}
                 </div>
                 {count ? (
-                  <div data-count="" style={{ textAlign: 'right', fontWeight: 500, color }}>
+                  <div data-count="" style={stateStyle}>
                     {count}
                   </div>
                 ) : null}
