@@ -1,7 +1,7 @@
 // Standing orders: the sandbox's bank offers one on a service payment, and a revoked one, signed by
 // code, leaves the active orders and the list shows it ended.
 import type { Page } from '@playwright/test';
-import { apiLogin, enterSignCode, expect, test } from './fixtures';
+import { openAs, apiLogin, enterSignCode, expect, test } from './fixtures';
 
 const list = (page: Page) => page.locator('[data-page="periodic_payment_history"]');
 const order = (page: Page, id: number) => list(page).locator(`[data-periodic="${id}"]`);
@@ -39,9 +39,7 @@ for (const width of [390, 1440])
     sandbox,
   }) => {
     void sandbox;
-    await page.setViewportSize({ width, height: 900 });
-    await apiLogin(page);
-    await page.goto('/payment');
+    await openAs(page, '/payment', width);
     await page.locator('[data-key^="payment_type["]').getByText('Водоканал').click({ timeout: 20_000 });
     const edit = page.locator('[data-page="payment_service"][data-view="edit"]');
     await edit.locator('[data-field="account"] input').fill('1234567', { timeout: 20_000 });
