@@ -13,12 +13,12 @@ import { startSandbox } from '../sandbox/server';
 import { findChromium } from './chromium';
 
 /** The two layouts the client chooses between by the window's width (phone below 1200 px). */
-export const FRAME_LAYOUTS = [
+const FRAME_LAYOUTS = [
   { name: 'phone', width: 390, height: 844, hiddenWhen: '(min-width: 1200px)' },
   { name: 'web', width: 1440, height: 900, hiddenWhen: '(max-width: 1199.98px)' },
 ] as const;
 
-export interface CapturedLayout {
+interface CapturedLayout {
   name: string;
   /** The route the login page is shown under (the application compares its first page with it). */
   route: string;
@@ -83,7 +83,7 @@ const CAPTURE = (prefix: string): string => `(() => {
 })()`;
 
 /** Runs the built client in `dir` and gives its login page as shown when the form takes input. */
-export async function captureLayouts(dir: string, executablePath: string): Promise<CapturedLayout[]> {
+async function captureLayouts(dir: string, executablePath: string): Promise<CapturedLayout[]> {
   const server = await startSandbox({ port: 0, host: '127.0.0.1', staticDir: dir });
   const browser = await chromium.launch({ executablePath, args: chromiumArgs() });
   try {
@@ -113,7 +113,7 @@ export async function captureLayouts(dir: string, executablePath: string): Promi
 }
 
 /** The frame's stylesheet: each layout shown only at its widths, the application's root hidden under it. */
-export function frameStylesheet(layouts: readonly CapturedLayout[]): string {
+function frameStylesheet(layouts: readonly CapturedLayout[]): string {
   const rules: string[] = [];
   const htmlStyle = layouts.find((l) => l.htmlStyle !== '')?.htmlStyle;
   if (htmlStyle) rules.push(`html{${htmlStyle}}`);
@@ -136,7 +136,7 @@ export function frameStylesheet(layouts: readonly CapturedLayout[]): string {
  * fonts preloaded, so the first paint draws the text in its own face: a text drawn in the fallback first is
  * smaller, and the application's copy at the take-over would count as the page's largest paint.
  */
-export function pageWithFrame(
+function pageWithFrame(
   page: string,
   layouts: readonly CapturedLayout[],
   cssHref: string,
@@ -161,7 +161,7 @@ export function pageWithFrame(
 }
 
 /** Captures the frame from the build in `dir` and writes it into the build's index.html. */
-export async function writeFirstFrame(dir: string, executablePath: string): Promise<void> {
+async function writeFirstFrame(dir: string, executablePath: string): Promise<void> {
   const layouts = await captureLayouts(dir, executablePath);
   const css = frameStylesheet(layouts);
   const hash = createHash('sha256').update(css).digest('base64url').slice(0, 8);

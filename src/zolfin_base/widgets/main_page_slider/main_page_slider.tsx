@@ -23,11 +23,11 @@ import { failureMessage, LoadFailedView } from '../../../zolfin_widgets';
 import { Banner } from '../banner/banner';
 import { BannerModel, BannerService } from '../banner/banner_service';
 
-export const SLIDER_PLACE = 'main_page_slider';
-export const STORY_LIST_KEY = 'storyList';
-export const BANNER_LIST_KEY = 'bannerList';
+const SLIDER_PLACE = 'main_page_slider';
+const STORY_LIST_KEY = 'storyList';
+const BANNER_LIST_KEY = 'bannerList';
 
-export type SliderItem = StoryDto | BannerModel;
+type SliderItem = StoryDto | BannerModel;
 
 /** The stories of this platform (or "all"), by ascending priority; absent entries dropped. */
 export function platformStories(list: readonly (StoryDto | undefined)[], deviceType: string): StoryDto[] {
