@@ -181,6 +181,30 @@ const CASES: readonly FitCase[] = [
     },
   },
   {
+    name: "the payment form draws its page defaults while the amount keeps the tables' comma",
+    widths: [390, 1440],
+    async run(page) {
+      await apiLogin(page);
+      await page.goto('/petition/payment/edit/600');
+      const amount = page.getByLabel('Сумма');
+      await expect(amount).toHaveValue(/\d/, { timeout: 20_000 });
+      await amount.fill('');
+      await amount.pressSequentially('1234,5');
+      // While typing the mask groups the thousands; leaving the field writes the decimal comma.
+      await expect(amount).toHaveValue('1 234.5');
+      await page.getByLabel('Наименование получателя').click();
+      await expect(amount).toHaveValue('1 234,50');
+      // The page's unnamed defaults reach what no table names: the inputs' height, the text buttons' look.
+      const field = page.locator('.ui-input', { has: page.getByLabel('ИНН получателя') });
+      expect(Math.round((await boxOf(field.locator('.ui-input__field'))).height)).toBe(42);
+      const label = page.getByRole('button', { name: 'Найти контрагента' }).locator('span').first();
+      expect(await label.evaluate((e) => [getComputedStyle(e).color, getComputedStyle(e).fontSize])).toEqual([
+        'rgb(229, 0, 134)',
+        '16px',
+      ]);
+    },
+  },
+  {
     name: 'the document buttons fill their row at one width, with the row spacing between them',
     widths: [390, 1440],
     async run(page) {

@@ -77,6 +77,17 @@ test.describe('main screen', () => {
         els.map((e) => e.getAttribute('data-story') ?? 'b' + e.getAttribute('data-banner')),
       );
     expect(ids).toEqual(['502', '503', '501', 'b11', 'b12']);
+    // Every tile draws its picture (a loaded one, not a broken image), and a story its cover's text.
+    await expect
+      .poll(() =>
+        slider
+          .locator('[data-story], [data-banner]')
+          .evaluateAll((els) =>
+            els.map((e) => (e.querySelector('img')?.naturalWidth ?? 0) > 0 && e.clientWidth > 0),
+          ),
+      )
+      .toEqual([true, true, true, true, true]);
+    await expect(slider.locator('[data-story="503"]')).toHaveText('СБП');
 
     // The push registration ran once; the page made no product request of its own after start.
     await expect.poll(() => page.evaluate(() => localStorage.getItem('shouldUpdatePush'))).toBe('false');

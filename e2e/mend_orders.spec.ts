@@ -1,5 +1,6 @@
 // Standing orders: the sandbox's bank offers one on a service payment, and a revoked one, signed by
 // code, leaves the active orders and the list shows it ended.
+import { addDays, format } from 'date-fns';
 import type { Page } from '@playwright/test';
 import { openAs, apiLogin, enterSignCode, expect, test } from './fixtures';
 
@@ -48,4 +49,67 @@ for (const width of [390, 1440])
     await expect(panel).toContainText('Запланированный платёж', { timeout: 20_000 });
     await panel.getByRole('switch').click();
     await expect(panel.getByText('Название автоплатежа')).toBeVisible();
+  });
+
+for (const width of [390, 1440])
+  test(`${width} px: a standing order's details give the schedule the list shows`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 900 });
+    await apiLogin(page);
+    await page.goto('/periodic_payment_history');
+    await expect(order(page, 311)).toContainText('Еженедельный', { timeout: 20_000 });
+    await page.goto('/petition/periodic/view/311');
+    const view = page.locator('[data-page="periodic"][data-view="view"]');
+    const row = (label: string) =>
+      view.locator('.view-block').filter({ has: page.getByText(label, { exact: true }) });
+    await expect(row('Периодичность платежей').locator('.view-block__value')).toHaveText('Еженедельный', {
+      timeout: 20_000,
+    });
+    await expect(row('Количество платежей').locator('.view-block__value')).toHaveText('0');
+  });
+
+for (const width of [390, 1440])
+  test(`${width} px: a signed transfer's view makes a standing order of it, which the list then shows`, async ({
+    page,
+    sandbox,
+  }) => {
+    void sandbox;
+    await page.setViewportSize({ width, height: 900 });
+    await apiLogin(page);
+    await page.goto('/petition/account_transfer/edit/807');
+    const transfer = (view: string) =>
+      page
+        .locator(`[data-page="account_transfer"][data-code="account_transfer"][data-view="${view}"]`)
+        .last();
+    await transfer('edit').getByRole('button', { name: 'Продолжить' }).click({ timeout: 20_000 });
+    await transfer('sign').getByRole('button', { name: 'Подтвердить' }).click({ timeout: 20_000 });
+    await enterSignCode(page);
+    await expect(page).toHaveURL(/\/petition\/account_transfer\/view\/807$/, { timeout: 20_000 });
+
+    await transfer('view').getByText('Создать автоплатеж').first().click({ timeout: 20_000 });
+    await expect(page).toHaveURL(/\/petition\/periodic\/account_transfer\/payment_807$/, { timeout: 20_000 });
+    const periodic = (view: string) => page.locator(`[data-page="periodic"][data-view="${view}"]`);
+    const edit = periodic('edit');
+    // The order starts from the signed transfer's own fields.
+    await expect(
+      edit.locator('[data-page="account_transfer"]').getByRole('textbox', { name: 'Сумма' }),
+    ).toHaveValue(/^100/, { timeout: 20_000 });
+    const start = edit.getByRole('textbox', { name: 'Дата первого платежа' });
+    await start.fill(format(addDays(new Date(), 3), 'dd.MM.yyyy'));
+    await start.press('Tab');
+    await edit.getByRole('textbox', { name: 'Количество платежей' }).fill('4');
+    await edit.getByRole('combobox').last().click();
+    await page.getByRole('option', { name: 'Еженедельно', exact: true }).click();
+    await edit.getByRole('textbox', { name: 'Название автоплатежа' }).fill('Каждую неделю');
+    await edit.getByRole('button', { name: 'Продолжить' }).click();
+
+    await expect(page).toHaveURL(/\/petition\/periodic\/sign\/\d+$/, { timeout: 20_000 });
+    const id = Number(/(\d+)$/.exec(page.url())?.[1]);
+    await periodic('sign').getByRole('button', { name: 'Подтвердить' }).click({ timeout: 20_000 });
+    await enterSignCode(page);
+    await expect(page).toHaveURL(new RegExp(`/petition/periodic/view/${id}$`), { timeout: 20_000 });
+    await periodic('view').getByRole('button', { name: 'Готово' }).click({ timeout: 20_000 });
+
+    await expect(page).toHaveURL(/\/periodic_payment_history$/, { timeout: 20_000 });
+    await expect(order(page, id)).toBeVisible({ timeout: 20_000 });
+    await expect(order(page, id)).toContainText('Еженедельный');
   });

@@ -124,4 +124,23 @@ for (const width of WIDTHS)
         timeout: 20_000,
       },
     );
+    // The demo loan's certificates are named, never shown by their text keys.
+    const rows = page.getByRole('listitem');
+    await expect(rows.filter({ hasText: 'Справка о полном погашении кредита' }).first()).toBeVisible();
+    await expect(rows.filter({ hasText: /item\./ })).toHaveCount(0);
+  });
+
+for (const width of WIDTHS)
+  test(`${width} px: the create dialog's address opens the history under the dialog`, async ({ page }) => {
+    await loggedIn(page, width);
+    await page.goto('/petition_history/create_petition');
+    const dialog = page.locator('[data-page="create_petition"]');
+    await expect(dialog).toBeVisible({ timeout: 20_000 });
+    await expect(page.locator('[data-catalogue-item]').first()).toBeVisible({ timeout: 20_000 });
+    // The address names the page under the dialog, as for any dialog: the history, not the main screen.
+    await expect(page).toHaveURL(/\/petition_history$/);
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0, { timeout: 20_000 });
+    await expect(page).toHaveURL(/\/petition_history$/);
+    await expect(page.getByRole('heading', { name: 'Заявления', level: 1 })).toBeVisible();
   });

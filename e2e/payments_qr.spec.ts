@@ -157,18 +157,54 @@ const ORDER_PICTURES = [
   {
     name: 'gost_order.png',
     text: /^ST00012\|Name=ООО «Ромашка»/,
-    bytes: async () => qrPicture('gost_order.png'),
+    bytes: async (_page: Page) => qrPicture('gost_order.png'),
   },
   {
     name: 'my_invoice.png',
     text: /^ST00012\|Name=ООО «Лютик»\|PersonalAcc=40702810100000007777/,
-    bytes: () =>
+    bytes: (_page: Page) =>
       QRCode.toBuffer('ST00012|Name=ООО «Лютик»|PersonalAcc=40702810100000007777|Sum=25000', {
         scale: 6,
         color: { dark: '#203040', light: '#fafaf0' },
       }),
   },
+  {
+    name: 'my_photo.jpg',
+    text: /^ST00012\|Name=ООО «Василёк»\|PersonalAcc=40702810500000003333/,
+    bytes: (page: Page) =>
+      canvasJpeg(page, 'ST00012|Name=ООО «Василёк»|PersonalAcc=40702810500000003333|Sum=990'),
+  },
 ];
+
+/** A JPEG of the code as the browser's canvas saves one: lossy, colour-subsampled, slightly turned. */
+async function canvasJpeg(page: Page, text: string): Promise<Buffer> {
+  const qr = QRCode.create(text, { errorCorrectionLevel: 'M' });
+  const n = qr.modules.size;
+  const dark: boolean[] = [];
+  for (let y = 0; y < n; y++) for (let x = 0; x < n; x++) dark.push(qr.modules.get(y, x) === 1);
+  const url = await page.evaluate(
+    ({ dark, n }) => {
+      const scale = 5;
+      const side = (n + 8) * scale;
+      const canvas = document.createElement('canvas');
+      canvas.width = side + 11;
+      canvas.height = side + 5;
+      const g = canvas.getContext('2d')!;
+      g.fillStyle = '#f4ecd2';
+      g.fillRect(0, 0, canvas.width, canvas.height);
+      g.translate(canvas.width / 2, canvas.height / 2);
+      g.rotate(0.1);
+      g.translate(-side / 2, -side / 2);
+      g.fillStyle = '#1d2a6b';
+      for (let y = 0; y < n; y++)
+        for (let x = 0; x < n; x++)
+          if (dark[y * n + x]) g.fillRect((x + 4) * scale, (y + 4) * scale, scale, scale);
+      return canvas.toDataURL('image/jpeg', 0.6);
+    },
+    { dark, n },
+  );
+  return Buffer.from(url.slice(url.indexOf(',') + 1), 'base64');
+}
 
 test.describe('payment by QR code: upload', () => {
   for (const width of WIDTHS)
@@ -206,7 +242,11 @@ test.describe('payment by QR code: upload', () => {
         await uploadButton(page, width).click();
         await (
           await chooser
-        ).setFiles({ name: picture.name, mimeType: 'image/png', buffer: await picture.bytes() });
+        ).setFiles({
+          name: picture.name,
+          mimeType: picture.name.endsWith('.jpg') ? 'image/jpeg' : 'image/png',
+          buffer: await picture.bytes(page),
+        });
         expect((await uploaded).status()).toBe(200);
         expect((await parsed).postDataJSON().qr).toMatch(picture.text);
         await expect(page).toHaveURL(/\/petition\/payment\/qrPayment$/, { timeout: 20_000 });

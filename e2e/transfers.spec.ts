@@ -54,6 +54,9 @@ test.describe('transfer between own products', () => {
       await page.goto('/petition/account_transfer');
       const edit = pageOf(page, 'edit');
       await expect(edit).toBeVisible({ timeout: 20_000 });
+      // The swap between payer and payee is named in words, not by its icon's name.
+      await expect(edit.getByRole('button', { name: 'Поменять местами' }).first()).toBeVisible();
+      await expect(edit.getByRole('button', { name: 'swap' })).toHaveCount(0);
       await edit.getByRole('button', { name: 'Продолжить' }).click();
       await expect(block(edit, 'amount')).toContainText('Введите сумму');
       await expect(block(edit, 'payee_account')).toContainText('Необходимо выбрать счет зачисления');

@@ -103,6 +103,75 @@ const coins =
   `<ellipse cx="230" cy="120" rx="46" ry="14"/></g><ellipse cx="230" cy="120" rx="30" ry="8" fill="${TEAL}" opacity="0.5"/>`;
 const percent = `<g fill="none" stroke="#fff" stroke-width="12" stroke-linecap="round"><circle cx="205" cy="75" r="18"/><circle cx="275" cy="140" r="18"/><path d="M280 65l-80 85"/></g>`;
 
+/**
+ * A tile of the main screen's strip (a banner or a story's cover): a drawing in its lower part over a gradient,
+ * leaving the top to the white caption the tile writes over it.
+ */
+function sliderTile(path: string, from: string, to: string, motif: string): Picture {
+  return {
+    path,
+    width: 120,
+    height: 120,
+    body:
+      `<defs><linearGradient id="g" x1="0" y1="0" x2="0.4" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
+      `<rect width="120" height="120" fill="url(#g)"/>` +
+      `<circle cx="108" cy="112" r="40" fill="#fff" opacity="0.1"/>` +
+      `<g transform="translate(34 54)">${motif}</g>`,
+  };
+}
+
+/** A small bank card, 60 by 40, tilted a little. */
+const tileCard =
+  `<g transform="rotate(-8 30 24)"><rect x="0" y="4" width="60" height="40" rx="6" fill="#fff"/>` +
+  `<rect x="0" y="13" width="60" height="7" fill="${NAVY}" opacity="0.85"/>` +
+  `<rect x="6" y="28" width="16" height="9" rx="2" fill="#ffd88a"/><rect x="38" y="31" width="16" height="4" rx="2" fill="${TEAL}"/></g>`;
+const tileCashback =
+  tileCard +
+  `<circle cx="52" cy="44" r="13" fill="#ffd88a" stroke="#fff" stroke-width="2"/>` +
+  `<path d="M47 49l10-10" stroke="${NAVY}" stroke-width="2.4" stroke-linecap="round"/><circle cx="47.5" cy="40" r="2.4" fill="${NAVY}"/><circle cx="56.5" cy="48" r="2.4" fill="${NAVY}"/>`;
+const tileCoins =
+  `<g fill="#fff"><ellipse cx="30" cy="48" rx="24" ry="7" opacity="0.85"/><rect x="6" y="30" width="48" height="18" opacity="0.85"/>` +
+  `<ellipse cx="30" cy="30" rx="24" ry="7"/></g><ellipse cx="30" cy="30" rx="15" ry="4" fill="${TEAL}" opacity="0.5"/>` +
+  `<path d="M44 6v16m-6-6l6-6 6 6" fill="none" stroke="#ffd88a" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round"/>`;
+const tileCredit =
+  tileCard +
+  `<circle cx="52" cy="44" r="13" fill="#fff"/><path d="M46 44h12m-6-6v12" stroke="${TEAL}" stroke-width="3" stroke-linecap="round"/>`;
+const tileTariffs =
+  `<rect x="8" y="2" width="44" height="54" rx="6" fill="#fff"/>` +
+  `<g fill="${NAVY}" opacity="0.35"><rect x="16" y="12" width="28" height="4" rx="2"/><rect x="16" y="22" width="20" height="4" rx="2"/><rect x="16" y="32" width="24" height="4" rx="2"/></g>` +
+  `<circle cx="48" cy="46" r="12" fill="#ffd88a" stroke="#fff" stroke-width="2"/><path d="M48 40v7l4 3" fill="none" stroke="${NAVY}" stroke-width="2.4" stroke-linecap="round"/>`;
+const tilePhone =
+  `<rect x="14" y="0" width="32" height="58" rx="6" fill="#fff"/><rect x="18" y="6" width="24" height="40" rx="2" fill="${TEAL}" opacity="0.35"/>` +
+  `<circle cx="30" cy="52" r="2.5" fill="${NAVY}" opacity="0.5"/><path d="M23 26l5 5 9-10" fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>`;
+const tileFastTransfer =
+  `<circle cx="18" cy="30" r="14" fill="#fff"/><circle cx="48" cy="30" r="10" fill="#fff" opacity="0.75"/>` +
+  `<path d="M8 14c14-14 34-14 46 0" fill="none" stroke="#ffd88a" stroke-width="3.5" stroke-linecap="round"/><path d="M48 6l6 8-9 2" fill="none" stroke="#ffd88a" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round"/>` +
+  `<path d="M12 30l5 5 8-9" fill="none" stroke="${TEAL}" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>`;
+const tileBrowser =
+  `<rect x="0" y="6" width="60" height="44" rx="5" fill="#fff"/><rect x="0" y="6" width="60" height="9" rx="5" fill="${NAVY}" opacity="0.8"/>` +
+  `<g fill="#fff"><circle cx="6" cy="10.5" r="1.6"/><circle cx="11" cy="10.5" r="1.6"/></g>` +
+  `<rect x="7" y="21" width="20" height="22" rx="3" fill="${TEAL}" opacity="0.45"/><g fill="${NAVY}" opacity="0.35"><rect x="32" y="22" width="21" height="4" rx="2"/><rect x="32" y="31" width="15" height="4" rx="2"/></g>`;
+const tileAndroid =
+  `<path d="M12 32a18 18 0 0 1 36 0z" fill="#fff"/><rect x="12" y="34" width="36" height="22" rx="4" fill="#fff"/>` +
+  `<g fill="${TEAL}"><circle cx="23" cy="24" r="2.5"/><circle cx="37" cy="24" r="2.5"/></g>` +
+  `<path d="M18 12l-4-6M42 12l4-6" stroke="#fff" stroke-width="3" stroke-linecap="round"/>`;
+
+/** The login page's banner: a wide drawing with its offer written in. */
+function loginBanner(path: string, title: string, subtitle: string): Picture {
+  return {
+    path,
+    width: 658,
+    height: 520,
+    body:
+      `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${TEAL}"/><stop offset="1" stop-color="${NAVY}"/></linearGradient></defs>` +
+      `<rect width="658" height="520" fill="url(#g)"/>` +
+      `<circle cx="560" cy="90" r="200" fill="#fff" opacity="0.07"/><circle cx="80" cy="500" r="160" fill="#fff" opacity="0.05"/>` +
+      text(56, 120, 44, '#fff', title) +
+      text(56, 168, 22, '#fff', subtitle, 'opacity="0.85"', 'normal') +
+      `<g transform="translate(300 220) scale(4)">${tileCoins}</g>`,
+  };
+}
+
 function cardFace(path: string, from: string, to: string, dashed: boolean): Picture {
   return {
     path,
@@ -238,6 +307,16 @@ const PICTURES: Picture[] = [
   banner('images/banner/loan.png', NAVY, '#0b5394', percent),
   banner('images/product_showcase/deposit-banner.png', TEAL, NAVY, coins),
   banner('images/product_showcase/saving_account-banner.png', '#2a9d8f', '#264653', coins),
+  // the main screen's strip: the banners the bank serves by number, then the stories' covers
+  sliderTile('images/banner/slider_cashback.png', '#5b6cff', NAVY, tileCashback),
+  sliderTile('images/banner/slider_deposit.png', TEAL, '#00594c', tileCoins),
+  sliderTile('images/banner/slider_credit_card.png', '#0b5394', NAVY, tileCredit),
+  loginBanner('images/banner/login_deposit.png', 'Откройте вклад', 'Онлайн, без визита в офис'),
+  sliderTile('images/stories/tariffs.png', '#ff8a5b', '#b23a48', tileTariffs),
+  sliderTile('images/stories/app.png', TEAL, NAVY, tilePhone),
+  sliderTile('images/stories/sbp.png', NAVY, '#00594c', tileFastTransfer),
+  sliderTile('images/stories/android.png', '#2a9d8f', '#264653', tileAndroid),
+  sliderTile('images/stories/web.png', '#5b6cff', '#264653', tileBrowser),
   cardFace('images/product_showcase/min-banner.png', TEAL, NAVY, false),
   cardFace('images/product_showcase/min-banner-virtual.png', '#5b6cff', TEAL, true),
   {

@@ -1,4 +1,6 @@
-// Banners by product type, stories, the user's preferences, the me2me pull check and flag pictures.
+// Banners by product type, stories, the user's preferences, the me2me pull check, and the pictures of
+// banners, story covers and flags.
+import { readFileSync } from 'node:fs';
 import { ApiError, bankError } from '../errors.ts';
 import type { Router } from '../router.ts';
 import { requireLogin } from './logged_in.ts';
@@ -10,6 +12,18 @@ interface MainScreenFixture {
   stories: unknown[];
   preferences: Record<string, unknown>;
   pullData: Record<string, unknown>;
+  /** Banner number and story picture uuid → picture under public/assets/images. */
+  pictures: { banners: Record<string, string>; stories: Record<string, string> };
+}
+
+const pictureFiles = new Map<string, Buffer>();
+function pictureFile(file: string): Buffer {
+  let bytes = pictureFiles.get(file);
+  if (!bytes) {
+    bytes = readFileSync(new URL(`../../public/assets/images/${file}`, import.meta.url));
+    pictureFiles.set(file, bytes);
+  }
+  return bytes;
 }
 
 const FLAG_COLORS = ['#1f5fbf', '#c8102e', '#f4c300', '#00a86b', '#6a1b9a', '#ef6c00', '#455a64'];
@@ -34,10 +48,15 @@ export function register(router: Router): void {
     return { json: own(data(state).banners, type) ?? [] };
   });
   router.get('/json/banners/product_not_auth', ({ state }) => ({ json: data(state).bannersNotAuth }));
-  router.get('/json/banners/get_image', ({ query }) => {
-    const id = typeof query.id === 'string' ? query.id : '';
-    if (!/^\d+$/.test(id)) throw new ApiError(404, bankError('not_found', 'Картинка не найдена'));
-    return { raw: picture('B' + id, colorOf(id)), contentType: 'image/svg+xml' };
+  router.get('/json/banners/get_image', ({ query, state }) => {
+    const file = own(data(state).pictures.banners, typeof query.id === 'string' ? query.id : '');
+    if (!file) throw new ApiError(404, bankError('not_found', 'Картинка не найдена'));
+    return { raw: pictureFile(file), contentType: 'image/png' };
+  });
+  router.get('/stories/get_img', ({ query, state }) => {
+    const file = own(data(state).pictures.stories, typeof query.imgUuid === 'string' ? query.imgUuid : '');
+    if (!file) throw new ApiError(404, bankError('not_found', 'Картинка не найдена'));
+    return { raw: pictureFile(file), contentType: 'image/png' };
   });
   router.get('/json/rates/currency_rates_flag_icon', ({ query }) => {
     const code = typeof query.currency === 'string' ? query.currency : '';

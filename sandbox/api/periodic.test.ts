@@ -146,5 +146,29 @@ describe('periodic payment documents', () => {
       fields: { ...fields, amount: '' },
     });
     expect(refused.status).toBe(400);
+
+    // Signed, it heads the orders list as an active order with its schedule.
+    const signer = await loggedInCaller<{ contextId: string }>(sandbox.url);
+    const pre = await signer('/json/group_documents/bulk_pre_sign', {
+      bulkList: [{ id: String(id), operationType: 'periodic_payment' }],
+      contextId: null,
+    });
+    await signer('/json/group_documents/bulk_sign', {
+      contextId: pre.json?.contextId,
+      signData: sandbox.state.settings.otp,
+    });
+    const lister = await loggedInCaller<Row[]>(sandbox.url);
+    const rows = (await lister('/json/periodic_payment/list', body({ selectType: 'active' }))).json ?? [];
+    expect(rows[0]).toMatchObject({
+      id,
+      state: 'ACTIVE',
+      amount: 300,
+      intervalType: 'weeks',
+      runsCount: 4,
+      startDate: '2030-01-02',
+      petitionName: 'Еженедельно на вклад',
+      type: 'account_transfer',
+    });
+    expect(rows.filter((r) => r.id === id)).toHaveLength(1);
   });
 });

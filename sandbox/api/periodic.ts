@@ -63,6 +63,48 @@ export function setOrderState(state: SandboxState, id: number, next: string): bo
   return order !== undefined;
 }
 
+/** The fields a periodic payment keeps of its host, whether listed as name-value pairs or as a map. */
+function relativeMap(raw: unknown): Record<string, unknown> {
+  if (Array.isArray(raw)) {
+    const m: Record<string, unknown> = {};
+    for (const e of raw as Array<{ name?: unknown; value?: unknown }>)
+      if (typeof e.name === 'string') m[e.name] = e.value;
+    return m;
+  }
+  return typeof raw === 'object' && raw !== null ? (raw as Record<string, unknown>) : {};
+}
+
+/** A periodic payment just signed heads the orders list, as the bank lists a new standing order. */
+export function listSignedOrder(
+  state: SandboxState,
+  doc: { id: number; state: string; dateCreated: string; fields: Record<string, unknown> },
+): void {
+  const { orders } = store(state);
+  if (orders.some((o) => o.id === doc.id)) return;
+  const f = doc.fields;
+  const host = relativeMap(f.relativeFields);
+  const amount = Number(host.amount);
+  orders.unshift({
+    id: doc.id,
+    number: String(doc.id),
+    currency: typeof host.currency === 'string' ? host.currency : 'RUB',
+    dateCreated: doc.dateCreated,
+    state: doc.state,
+    startDate: f.startDate ?? null,
+    intervalType: f.intervalType ?? null,
+    purpose: host.purpose ?? null,
+    // The list carries the amount as a JSON number, as the bank's list does.
+    amount: host.amount === undefined || host.amount === null || !Number.isFinite(amount) ? null : amount,
+    runsCount: f.runsCount ?? null,
+    actualPayeeName: String(host.actualPayeeName ?? host.payeeName ?? '') || null,
+    type: f.type ?? host.type ?? null,
+    petitionName: f.petitionName ?? null,
+    stateInfos: null,
+    bankSystemId: null,
+    paymentTypeFields: [],
+  });
+}
+
 export function register(router: Router): void {
   router.post('/json/periodic_payment/list', ({ body, session, state }) => {
     requireLogin(session);

@@ -9,7 +9,13 @@ import { requireLogin } from './logged_in.ts';
 import { requireTestMode, TEST_PREFIX } from './test_controls.ts';
 import { ledgerOf } from '../ledger.ts';
 import { revocationInfo } from './revocations.ts';
-import { PERIODIC_PAYMENT, periodicOrderInfo, periodicPrefill, periodicSavedValues } from './periodic.ts';
+import {
+  listSignedOrder,
+  PERIODIC_PAYMENT,
+  periodicOrderInfo,
+  periodicPrefill,
+  periodicSavedValues,
+} from './periodic.ts';
 import { cardPetitionErrors, cardPetitionStamp } from './card_petitions.ts';
 import {
   accountDocumentActions,
@@ -70,6 +76,11 @@ interface DocType {
 
 /** What a signed document may still do: be viewed and printed. */
 const SIGNED_ACTIONS: Record<string, boolean> = { canView: true, info: true, canPrintTicket: true };
+/** Signed transfers that the bank repeats on a schedule when asked: their views offer a standing order. */
+const PERIODIC_HOSTS = ['account_transfer', 'card_transfer_by_account', 'card_by_phone_transfer'];
+
+const signedActions = (code: string): Record<string, boolean> =>
+  PERIODIC_HOSTS.includes(code) ? { ...SIGNED_ACTIONS, canMakePeriodic: true } : { ...SIGNED_ACTIONS };
 
 interface StoredAttachment {
   id?: number;
@@ -461,7 +472,8 @@ export function signDocuments(state: SandboxState, bulk: ReadonlyArray<Json>): v
     );
     if (!doc || TEMPLATE_CODES.includes(doc.code)) continue;
     doc.state = faults(state).signedState?.[doc.code] ?? s.types[doc.code]?.signedState ?? 'ACCEPTED';
-    doc.availableActions = { ...SIGNED_ACTIONS };
+    doc.availableActions = signedActions(doc.code);
+    if (doc.code === PERIODIC_PAYMENT) listSignedOrder(state, doc);
     ledgerOf(state).signed(doc);
   }
 }

@@ -1,7 +1,9 @@
 // @vitest-environment node
+import { readFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 import QRCode from 'qrcode';
 import { describe, expect, it } from 'vitest';
+import { decodeJpeg } from './jpeg_picture.ts';
 import { readQrPicture } from './qr_picture.ts';
 
 const TEXT = 'ST00012|Name=ООО «Ромашка»|PersonalAcc=40702810900000001234|Sum=100';
@@ -116,6 +118,23 @@ function bmp(text = TEXT): Buffer {
   return out;
 }
 
+/** Pictures of TEXT saved by Chromium's canvas as JPEG (colour subsampled 2×2, sizes not whole blocks). */
+const jpeg = (name: string) => readFileSync(new URL(`../testing/pictures/${name}`, import.meta.url));
+const JPEGS = [
+  // 232×235, black on white, quality 0.92.
+  { name: 'qr_canvas_q92.jpg', light: [255, 255, 255] },
+  // 277×280, dark blue on cream (#f3e9c8), turned by 0.12 rad, quality 0.4.
+  { name: 'qr_canvas_q40_tilted.jpg', light: [243, 233, 200] },
+];
+
+/** The same JPEG with its start-of-frame marker changed: SOF2 (progressive). */
+function withFrameMarker(bytes: Buffer, marker: number): Buffer {
+  const out = Buffer.from(bytes);
+  const at = out.indexOf(Buffer.from([0xff, 0xc0]));
+  out[at + 1] = marker;
+  return out;
+}
+
 const PNGS: PngCase[] = [
   { name: 'grey, 1 bit', colour: 0, depth: 1, pixel: (d) => [d ? 0 : 1], filter: 0 },
   { name: 'grey, 8 bits, "up" rows', colour: 0, depth: 8, pixel: (d) => [d ? 0 : 255], filter: 2 },
@@ -158,11 +177,30 @@ describe('reading the QR code of a picture', () => {
       Buffer.concat([png(PNGS[1]).subarray(0, 33), chunk('IDAT', Buffer.from('xx'))]),
     ],
     [
-      'a JPEG',
+      'a JPEG with no frame',
       Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1, 0, 1, 0, 0]),
     ],
+    ['a progressive JPEG', withFrameMarker(jpeg(JPEGS[0].name), 0xc2)],
+    ['a JPEG cut off inside its tables', jpeg(JPEGS[0].name).subarray(0, 300)],
     ['text', Buffer.from('not a picture')],
   ])('reads nothing from %s', (_name, bytes) => {
     expect(readQrPicture(bytes)).toBeNull();
+  });
+
+  it.each(JPEGS)('reads a baseline JPEG, $name, and its colours', ({ name, light }) => {
+    const bytes = jpeg(name);
+    expect(readQrPicture(bytes)).toBe(TEXT);
+    const pixels = decodeJpeg(bytes);
+    const corner = [...(pixels?.data.subarray(0, 4) ?? [])];
+    // Lossy: the quiet zone's colour within a few levels.
+    corner.slice(0, 3).forEach((v, i) => expect(Math.abs(v - light[i])).toBeLessThanOrEqual(3));
+    expect(corner[3]).toBe(255);
+  });
+
+  it('reads what it can of a JPEG cut off inside its pixel data, and never throws on it', () => {
+    const bytes = jpeg(JPEGS[0].name);
+    const cut = bytes.subarray(0, Math.floor(bytes.length * 0.6));
+    expect(decodeJpeg(cut)?.width).toBe(232);
+    expect(readQrPicture(cut)).toBeNull();
   });
 });

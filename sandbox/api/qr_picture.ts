@@ -1,7 +1,8 @@
-// Reads the QR code of an uploaded picture as the bank does: the picture is decoded into pixels (PNG and
-// uncompressed BMP here; other formats are not read) and the code is looked for with jsQR.
+// Reads the QR code of an uploaded picture as the bank does: the picture is decoded into pixels (PNG,
+// baseline JPEG and uncompressed BMP here; other formats are not read) and the code is looked for with jsQR.
 import { inflateSync } from 'node:zlib';
 import jsQR from 'jsqr';
+import { decodeJpeg } from './jpeg_picture.ts';
 
 interface Pixels {
   width: number;
@@ -149,7 +150,7 @@ function decodeBmp(bytes: Buffer): Pixels | null {
 
 /** The text of the QR code in a picture, or null when the picture or its code cannot be read. */
 export function readQrPicture(bytes: Buffer): string | null {
-  const pixels = decodePng(bytes) ?? decodeBmp(bytes);
+  const pixels = decodePng(bytes) ?? decodeJpeg(bytes) ?? decodeBmp(bytes);
   if (!pixels) return null;
   const code = jsQR(pixels.data, pixels.width, pixels.height, { inversionAttempts: 'attemptBoth' });
   return code ? code.data : null;

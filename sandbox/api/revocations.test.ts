@@ -117,4 +117,22 @@ describe('sandbox revocations', () => {
     expect(await list('active')).toEqual([]);
     expect(await list('inactive')).toMatchObject([{ state: 'INACTIVE' }]);
   });
+
+  it('describes each standing order with the schedule the orders list gives it', async () => {
+    const call = await loggedIn();
+    const orders = (await call('/json/periodic_payment/list', { selectType: 'all', offset: 0, max: 100 }))
+      .json as Record<string, unknown>[];
+    for (const id of [310, 311]) {
+      const listed = orders.find((o) => o.id === id);
+      const described = (await call(...info('periodic_payment', String(id)))).json as {
+        fields: Record<string, unknown>;
+      };
+      const schedule = (o: Record<string, unknown> | undefined) => [
+        o?.intervalType,
+        o?.runsCount,
+        o?.startDate,
+      ];
+      expect(schedule(described.fields), `order ${id}`).toEqual(schedule(listed));
+    }
+  });
 });

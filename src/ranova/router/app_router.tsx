@@ -102,6 +102,14 @@ export const AppRouter = defineBehaviour('AppRouter', <B extends StateClass>(Bas
       return true;
     }
 
+    /**
+     * What an address opens: its own route by default. A dialog's address may instead open the page the
+     * dialog stands over, with the arguments that make that page open the dialog.
+     */
+    addressRouteTarget(name: string): { name: string; args?: RouteMap } {
+      return { name };
+    }
+
     /** Opens the start address's route through the root proxy, so its guards run; once. */
     async openAddressRoute(): Promise<unknown> {
       const name = this.addressRoute;
@@ -115,9 +123,10 @@ export const AppRouter = defineBehaviour('AppRouter', <B extends StateClass>(Bas
       // its push must land before the top is compared, or the page opens twice.
       await proxy.settled();
       if (!this.mounted) return undefined;
+      const target = this.addressRouteTarget(name);
       const stack = proxy.navigatorState.stack;
-      if (stack[stack.length - 1]?.settings.name === name) return undefined;
-      return proxy.pushNamed(name);
+      if (stack[stack.length - 1]?.settings.name === target.name && !target.args) return undefined;
+      return proxy.pushNamed(target.name, target.args);
     }
 
     private async navigatorMounted(proxy: { navigatorState: unknown }): Promise<boolean> {

@@ -85,14 +85,29 @@ describe('lookup probes', () => {
 });
 
 describe('scope walk and merging', () => {
-  it('asks the enclosing scope only when the nearer one lacks every probe', () => {
-    const root = scopeOf([new UiInputTheme({ height: 1 }), new UiInputTheme({ key: 'error', height: 2 })]);
+  it("finds a name in any enclosing scope before a nearer scope's unnamed default", () => {
+    const root = scopeOf([
+      new UiInputTheme({ height: 1 }),
+      new UiInputTheme({ key: 'amount', height: 2, amountSeparateSymbol: ',' }),
+    ]);
     const emptyPage = scopeOf([], root);
-    expect(CascadeTheme.ofKey(UiInputTheme, ctx(emptyPage), 'error')?.height).toBe(2);
-    const pageWithDefault = scopeOf([new UiInputTheme({ fontSize: 9 })], root);
-    const t = CascadeTheme.ofKey(UiInputTheme, ctx(pageWithDefault), 'error');
-    // The page's type default wins over the root's named entry (and was merged over the root's default).
-    expect([t?.fontSize, t?.height]).toEqual([9, 1]);
+    expect(CascadeTheme.ofKey(UiInputTheme, ctx(emptyPage), 'amount')?.height).toBe(2);
+    const pageWithDefault = scopeOf(
+      [new UiInputTheme({ fontSize: 9 }), new UiInputTheme({ key: 'error', height: 7 })],
+      root,
+    );
+    const page = ctx(pageWithDefault);
+    // The root's named entry stands whole: the page's default neither replaces nor refines it.
+    const amount = CascadeTheme.ofKey(UiInputTheme, page, 'amount');
+    expect([amount?.height, amount?.fontSize, amount?.amountSeparateSymbol]).toEqual([2, undefined, ',']);
+    // A name the page has is the page's (merged over its own default), as before.
+    const error = CascadeTheme.ofKey(UiInputTheme, page, 'error');
+    expect([error?.height, error?.fontSize]).toEqual([7, 9]);
+    // No key, or a name no scope has: the nearest default (merged over the root's).
+    for (const key of [undefined, 'unknown']) {
+      const t = CascadeTheme.ofKey(UiInputTheme, page, key);
+      expect([t?.fontSize, t?.height]).toEqual([9, 1]);
+    }
   });
 
   it('merges a later entry of the same name over the earlier one', () => {

@@ -86,14 +86,27 @@ export class CascadeTheme {
   ): unknown {
     noteThemeAsked(typeName);
     if (!context) return undefined;
-    let scope = CascadeTheme._ofInherit(context);
-    while (scope) {
+    const scopes = CascadeTheme.scopesAt(context);
+    // The more specific entry wins: an entry of the asked name in any enclosing scope stands before a
+    // nearer scope's unnamed default, which serves only what no scope names.
+    if (name !== undefined && name !== '')
+      for (const scope of scopes) {
+        const hit = scope._getNamedTheme(typeName, name, classes);
+        if (hit !== undefined) return hit;
+      }
+    for (const scope of scopes) {
       const hit = scope._getWidgetTheme(typeName, name, classes);
       if (hit !== undefined) return hit;
-      if (!scope.parentContext) return undefined;
-      scope = CascadeTheme._ofInherit(scope.parentContext);
     }
     return undefined;
+  }
+
+  /** The two probes of a name: with its class words, then alone. */
+  _getNamedTheme(typeName: string, name: string, classes: readonly string[] = []): unknown {
+    return (
+      this.themeMap.get(`${typeName}/${name}.${classes.join('.')}`) ??
+      this.themeMap.get(`${typeName}/${name}`)
+    );
   }
 
   /** Three probes: name with class words, name, type default. */

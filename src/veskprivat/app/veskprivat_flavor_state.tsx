@@ -6,6 +6,7 @@ import {
   mergeDeep,
   startLocalizationData,
   type PageRouter,
+  type RouteMap,
   type TextTree,
 } from '../../ranova';
 import type { IconGlyph } from '../../ranova';
@@ -22,6 +23,7 @@ import { appRouteObserver } from '../../zolfin_base/pages/history/history_route_
 import { startLocalizationDataVeskprivat } from '../localization/product_start_translations';
 import { appVeskprivatLayouts, appVeskprivatRouters } from '../routes';
 import { installRoutesNotBuilt } from '../routes_not_built';
+import { petitionHistoryDialogAddresses } from '../pages/petition_history/petition_history_module';
 import { veskprivatThemes } from '../themes';
 import { VeskAppConfig } from './app_config';
 import { productIcons } from './icons';
@@ -111,6 +113,10 @@ export class VeskprivatFlavorState extends ZolfinBaseFlavorState {
 
   override deferredTranslations(): Promise<TextTree> {
     return import('../localization/product_money_translations').then((m) => m.moneyTextsVeskprivat());
+  }
+
+  override addressRouteTarget(name: string): { name: string; args?: RouteMap } {
+    return petitionHistoryDialogAddresses[name] ?? super.addressRouteTarget(name);
   }
 
   override initState(): void {

@@ -184,6 +184,9 @@ export class WebLayoutState extends mix(State<WebLayoutProps>).with(GlobalKeyPag
     const bg = kind === 'bare' ? undefined : css(c.bgColor);
     const outer: CSSProperties = {
       height: '100%',
+      // A phone frame is at least the window's height, so its bottom bar stands at the screen's foot under
+      // a short page and at the end of a long one, never in the middle.
+      minHeight: kind === 'main' || kind === 'custom' ? '100dvh' : undefined,
       overflowY: 'auto',
       background: bg,
       display: 'flex',

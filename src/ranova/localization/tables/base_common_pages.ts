@@ -412,6 +412,7 @@ export const iconLabels = {
   country_code: 'Код страны',
   product: 'Выбор продукта',
   banner: 'Баннер',
+  swap: 'Поменять местами',
 } as const;
 
 export const fee_types = {

@@ -1,6 +1,6 @@
 // The "petition_history" group: the history (also at "filter") and the create-document dialog.
 import { createElement } from 'react';
-import { DeferredLibrary, GroupPageRouter, LayoutInfo, PageRouter } from '../../../ranova';
+import { DeferredLibrary, GroupPageRouter, LayoutInfo, PageRouter, type RouteMap } from '../../../ranova';
 import { registerReset } from '../../../toolkit';
 import { dialogLayout, secondaryLayout } from '../../routes/app_layouts';
 
@@ -16,6 +16,14 @@ export const petitionHistoryLibrary = new DeferredLibrary('petitionHistoryPage',
   productHistoryLoaded(product);
   return { ...base, petitionHistoryTexts: texts.petitionHistoryTexts };
 });
+
+/**
+ * The create dialog stands over the history: its address opens the history, which opens the dialog, so
+ * the address bar names the page under the dialog as it does for any dialog.
+ */
+export const petitionHistoryDialogAddresses: Readonly<Record<string, { name: string; args: RouteMap }>> = {
+  'petition_history/create_petition': { name: 'petition_history', args: { openPetitionCreateDialog: true } },
+};
 
 let module_: GroupPageRouter | undefined;
 

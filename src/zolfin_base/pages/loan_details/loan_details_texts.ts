@@ -2,6 +2,7 @@
 import type { RouteMap } from '../../../ranova';
 
 const ACCOUNT = { account: 'Счёт:' };
+const CONTRACT = { contractNumber: 'Номер контракта:' };
 
 export const loanDetailsTexts = (): RouteMap => ({
   page: 'loan_details',
@@ -45,6 +46,9 @@ export const loanDetailsTexts = (): RouteMap => ({
     loan_full_repayment: { title: 'Полное погашение кредита', ...ACCOUNT },
     loan_full_repayment_type1: { title: 'Полное погашение кредита', ...ACCOUNT },
     loan_application: { title: 'Заявка на кредит', ...ACCOUNT },
+    // The loan's certificates are documents of its history too.
+    loan_cert_full_repayment: { title: 'Справка о полном погашении кредита', ...CONTRACT },
+    loan_rest_debt: { title: 'Справка об остатке ссудной задолженности', ...CONTRACT },
   },
   tabs: {
     cert: {

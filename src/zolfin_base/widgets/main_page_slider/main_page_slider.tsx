@@ -1,7 +1,7 @@
 // The strip of story covers and banners at the top of the main screen. It shows the customer's
 // cached lists at once, then the server's: this platform's stories by ascending priority, then the
 // banners of "main_page_slider".
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { combineLatest, of, type Observable } from 'rxjs';
 import { isMobile, mix, showDialog, State, statefulWidget, type BuildContext } from '../../../toolkit';
 import {
@@ -16,10 +16,14 @@ import {
   ViewlableType,
   CascadeTheme,
   MainPageSliderTheme,
+  BannerTheme,
+  colorCss,
+  gradientCss,
+  textStyleCss,
 } from '../../../ranova';
 import { DeviceUtils, CustomerCache } from '../../../zolfin_core';
 import { StoryDto, StoryService } from '../../core/stories/story_service';
-import { failureMessage, LoadFailedView } from '../../../zolfin_widgets';
+import { failureMessage, Img, LoadFailedView, SafeHtml } from '../../../zolfin_widgets';
 import { Banner } from '../banner/banner';
 import { BannerModel, BannerService } from '../banner/banner_service';
 
@@ -155,6 +159,7 @@ export class MainPageSliderView extends BLocBuilder<MainPageSliderState> {
       const items = state.bannerAndStories;
       const gap = sliderGap(mobile, items.length, theme);
       const key = mobile ? 'main_page_slider_mobile' : 'main_page_slider';
+      const tileTheme = CascadeTheme.ofKey(BannerTheme, context, key) ?? undefined;
       return (
         <div
           data-block="MainPageSlider"
@@ -169,7 +174,13 @@ export class MainPageSliderView extends BLocBuilder<MainPageSliderState> {
         >
           {items.map((item, i) =>
             item instanceof StoryDto ? (
-              <StoryCover key={`s${item.id}_${i}`} story={item} onTap={() => state.openStory(item)} />
+              <StoryCover
+                key={`s${item.id}_${i}`}
+                story={item}
+                theme={tileTheme}
+                mobile={mobile}
+                onTap={() => state.openStory(item)}
+              />
             ) : (
               <Banner
                 key={`b${item.id ?? 'null'}_${i}`}
@@ -185,31 +196,86 @@ export class MainPageSliderView extends BLocBuilder<MainPageSliderState> {
   }
 }
 
-/** A story's cover; a tap opens the story viewer. */
-function StoryCover(props: { story: StoryDto; onTap: () => void }): ReactNode {
-  const title = typeof props.story.raw.title === 'string' ? props.story.raw.title : '';
+/** The cover's text with its line breaks taken out, and its picture's uuid, of a story as the server sent it. */
+export function storyCover(story: StoryDto): { content: string; imageUuid: string | undefined } {
+  const cover = story.raw.cover;
+  if (!cover || typeof cover !== 'object' || Array.isArray(cover))
+    return { content: '', imageUuid: undefined };
+  const c = cover as Record<string, unknown>;
+  const image = c.image;
+  const uuid =
+    image && typeof image === 'object' && !Array.isArray(image)
+      ? (image as Record<string, unknown>).uuid
+      : undefined;
+  return {
+    content: typeof c.content === 'string' ? c.content.replace(/\n/g, '') : '',
+    imageUuid: typeof uuid === 'string' && uuid !== '' ? uuid : undefined,
+  };
+}
+
+/** A story's cover in the look of the strip's banner tiles: its picture, its text over it; a tap opens the viewer. */
+function StoryCover(props: {
+  story: StoryDto;
+  theme: BannerTheme | undefined;
+  mobile: boolean;
+  onTap: () => void;
+}): ReactNode {
+  const theme = props.theme;
+  const { content, imageUuid } = storyCover(props.story);
+  const width = theme?.width ?? (props.mobile ? 88 : 111);
+  const pad = theme?.innerPadding;
+  // The button centres its content: the text is laid at the tile's top, as the banners' captions are.
+  const textBox: CSSProperties = {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    boxSizing: 'border-box',
+    padding: pad ? `${pad.top ?? 0}px ${pad.right ?? 0}px ${pad.bottom ?? 0}px ${pad.left ?? 0}px` : 0,
+    color: '#fff',
+    fontSize: props.mobile ? 10 : 11,
+    ...(theme?.nameStyle ? textStyleCss(theme.nameStyle) : {}),
+    lineHeight: 1.1,
+    display: '-webkit-box',
+    WebkitLineClamp: 3,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+    textAlign: 'left',
+  };
   return (
     <button
       type="button"
       data-story={props.story.id}
       onClick={props.onTap}
       style={{
-        minWidth: 80,
+        position: 'relative',
+        flex: 'none',
+        width,
         height: '100%',
+        padding: 0,
         border: 0,
-        borderRadius: 12,
-        background: '#e8eef6',
-        padding: 8,
-        fontSize: 11,
-        boxSizing: 'border-box',
-        textAlign: 'left',
-        verticalAlign: 'top',
+        borderRadius: theme?.borderRadius ?? 8,
+        overflow: 'hidden',
+        background: theme?.gradient
+          ? gradientCss(theme.gradient)
+          : theme?.color !== undefined
+            ? colorCss(theme.color)
+            : '#e8eef6',
         cursor: 'pointer',
-        display: 'flex',
-        alignItems: 'flex-start',
+        display: 'block',
       }}
     >
-      {title}
+      {imageUuid !== undefined ? (
+        <span style={{ position: 'absolute', inset: 0 }}>
+          <Img
+            path={'/stories/get_img?imgUuid=' + encodeURIComponent(imageUuid)}
+            fit={theme?.fit ?? 'cover'}
+            width={width}
+            errorBuilder={() => null}
+          />
+        </span>
+      ) : null}
+      {content.trim() !== '' ? <SafeHtml html={content} style={textBox} /> : null}
     </button>
   );
 }

@@ -49,8 +49,17 @@ describe('loan repayment rules', () => {
     expect(termText('{month} мес.', term)).toBe(shown);
   });
 
-  it('shows the rate with a spaced percent sign', () => {
-    expect(rateText('12.5')).toBe('12.5 %');
+  it.each([
+    ['19.9', '19.9%'],
+    [19.9, '19.9%'],
+    ['10', '10.0%'],
+    ['12,5', '12.5%'],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+    ['по договору', 'по договору%'],
+  ])('the rate %j shows as the loan pages write it: "%s"', (rate, shown) => {
+    expect(rateText(rate)).toBe(shown);
   });
 
   it.each([

@@ -2,6 +2,7 @@
 // of the form and the shown term and rate.
 import type { Decimal } from '../../../../zolfin_core';
 import { decimalSign, parseDecimal, decimalOf, sumDecimals } from '../../../../zolfin_core';
+import { rateText as loanRateText } from '../../../../zolfin_base/pages/loan_details/loan_information/loan_information_widget';
 
 const LOAN_REPAYMENT = 'loan_repayment';
 const LOAN_FULL_REPAYMENT = 'loan_full_repayment';
@@ -36,8 +37,13 @@ export function repaymentError(hasAccount: boolean, amount: unknown): RepaymentE
 export const termText = (template: string, term: unknown): string =>
   template.replace('{month}', term === undefined || term === null ? '' : String(term));
 
-export const rateText = (rate: unknown): string =>
-  `${rate === undefined || rate === null ? '' : String(rate)} %`;
+/** The document's rate as the loan's own pages write it ("19.9%", a whole rate "10.0%"); empty when absent. */
+export function rateText(rate: unknown): string {
+  const text = typeof rate === 'number' ? String(rate) : typeof rate === 'string' ? rate.trim() : '';
+  if (text === '') return '';
+  const n = Number(text.replace(',', '.'));
+  return /^-?\d+([.,]\d+)?$/.test(text) && Number.isFinite(n) ? loanRateText(n) : text + '%';
+}
 
 /** The first of the customer's products with the saved number: offered or not, it is the one debited. */
 export function savedProduct<P extends { number?: string | null }>(

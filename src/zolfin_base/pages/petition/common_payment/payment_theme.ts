@@ -2,7 +2,10 @@
 // 42-high inputs, the labels and amounts of the sign and view pages, the text buttons under the fields and
 // the budget and VAT selects. The light and the dark list differ only by the constants they are built from.
 import {
+  Alignments,
   IconsResolver,
+  InputSuffixIconTheme,
+  UiErrorsTheme,
   InputIcon,
   ParagraphTheme,
   UiAmountTheme,
@@ -33,10 +36,19 @@ export function paymentTheme(c: ConstantsTheme): unknown[] {
   };
   const errorLines = { underlineColor: c.errorColor, underlineFocusColor: c.errorColor };
   const readOnly = { fillColor: c.focusedInputBorderColor, textColor: c.hintColor };
-  // Entries without a name would stand before the keyed ones of the tables further out (the amount's own
-  // look among them), so the page's list names every entry.
+  // The unnamed entries are the page's defaults: an input, icon, error list or text button the tables name
+  // (the amount's own look among them) keeps the tables' entry, since the more specific entry wins.
   return [
     c,
+    new UiInputTheme({ height: 42, textColor: c.textColor }),
+    new InputSuffixIconTheme({ size: 22, color: c.hintColor }),
+    new UiErrorsTheme({ color: c.errorColor, alignment: Alignments.topLeft }),
+    new UiTextButtonTheme({
+      textColor: c.secondRed ?? c.errorColor,
+      reverseIconDirection: false,
+      iconSize: 18,
+      fontSize: 16,
+    }),
     new ParagraphTheme({ key: 'description', color: c.textColor, fontSize: 44 }),
     new UiLabelTheme({
       key: 'signViewGroupLabel',

@@ -56,13 +56,13 @@ describe('periodic payment revocation', { timeout: 30000 }, () => {
     expect(names(nav)).toEqual(['periodic_payment_history']);
   });
 
-  it('shows related fields as an object: the payee falls back to "payeeName", no runs count, an empty period', async () => {
+  it('shows related fields as an object: the payee falls back to "payeeName", an unlimited runs count', async () => {
     await open(311);
     expect(rows()).toEqual([
       ['Сумма', '250.75'],
-      ['Количество платежей', ''],
+      ['Количество платежей', '0'],
       ['Получатель', 'Иванов Иван Иванович'],
-      ['Период платежа', ''],
+      ['Период платежа', 'Еженедельный'],
     ]);
   });
 

@@ -1,7 +1,7 @@
 // The edit view of the transfer: template name, payer, swap, payee, amount, the common errors, buttons.
 import type { ReactNode } from 'react';
 import { isMobile, type BuildContext } from '../../../../../toolkit';
-import { BLocBuilder, ThemeKey, UiInput, UiProductSelectTheme } from '../../../../../ranova';
+import { BLocBuilder, iconButtonName, ThemeKey, UiInput, UiProductSelectTheme } from '../../../../../ranova';
 import { Glyph, UiButton, UiErrors } from '../../../../../zolfin_controls';
 import {
   EmptyBlock,
@@ -31,7 +31,7 @@ function swapButton(s: AccountTransferEditPageState, size: number): ReactNode {
   return (
     <button
       type="button"
-      aria-label="swap"
+      aria-label={iconButtonName('swap', s.context)}
       data-action="swap"
       onClick={() => s.onSwapIconPressed()}
       style={{ background: 'none', border: 0, padding: 0, cursor: 'pointer' }}
