@@ -53,9 +53,7 @@ for (const width of [390, 1440])
 
 for (const width of [390, 1440])
   test(`${width} px: a standing order's details give the schedule the list shows`, async ({ page }) => {
-    await page.setViewportSize({ width, height: 900 });
-    await apiLogin(page);
-    await page.goto('/periodic_payment_history');
+    await openAs(page, '/periodic_payment_history', width);
     await expect(order(page, 311)).toContainText('Еженедельный', { timeout: 20_000 });
     await page.goto('/petition/periodic/view/311');
     const view = page.locator('[data-page="periodic"][data-view="view"]');
@@ -73,9 +71,7 @@ for (const width of [390, 1440])
     sandbox,
   }) => {
     void sandbox;
-    await page.setViewportSize({ width, height: 900 });
-    await apiLogin(page);
-    await page.goto('/petition/account_transfer/edit/807');
+    await openAs(page, '/petition/account_transfer/edit/807', width);
     const transfer = (view: string) =>
       page
         .locator(`[data-page="account_transfer"][data-code="account_transfer"][data-view="${view}"]`)

@@ -197,7 +197,7 @@ export class MainPageSliderView extends BLocBuilder<MainPageSliderState> {
 }
 
 /** The cover's text with its line breaks taken out, and its picture's uuid, of a story as the server sent it. */
-export function storyCover(story: StoryDto): { content: string; imageUuid: string | undefined } {
+function storyCover(story: StoryDto): { content: string; imageUuid: string | undefined } {
   const cover = story.raw.cover;
   if (!cover || typeof cover !== 'object' || Array.isArray(cover))
     return { content: '', imageUuid: undefined };
