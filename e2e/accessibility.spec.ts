@@ -1,7 +1,7 @@
 // Screen readers and keyboards on the main road: axe-core on each page at both widths. Colour
 // contrast is the design's and is only reported.
 import AxeBuilder from '@axe-core/playwright';
-import { apiLogin, test, expect } from './fixtures';
+import { openAs, apiLogin, test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const WIDTHS = [
@@ -103,9 +103,7 @@ test.describe('accessibility', () => {
   }) => {
     void sandbox;
     test.setTimeout(90_000);
-    await page.setViewportSize({ width: 1440, height: 900 });
-    await apiLogin(page);
-    await page.goto('/summary');
+    await openAs(page, '/summary', 1440);
     await expect(page.locator('[data-block="fast-payments"]')).toBeVisible({ timeout: 20_000 });
     const footer = await page.locator('[data-testid="footer-links"] a').allInnerTexts();
     expect(footer.length).toBeGreaterThan(0);

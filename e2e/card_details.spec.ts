@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { rightsDefaults } from '../src/veskprivat/environment/rights_defaults';
-import { apiLogin, expect, test, type SandboxHandle, publishUntilDelivered } from './fixtures';
+import { openAs, apiLogin, expect, test, type SandboxHandle, publishUntilDelivered } from './fixtures';
 
 type Right = [string, string[]];
 const on = (key: string): Right => [key, ['enabled']];
@@ -41,9 +41,7 @@ test.describe('card details, phone', () => {
       sandbox,
     }) => {
       void sandbox;
-      await page.setViewportSize({ width, height: 900 });
-      await apiLogin(page);
-      await page.goto('/summary');
+      await openAs(page, '/summary', width);
       await page.getByRole('button', { name: 'Карты', exact: true }).click({ timeout: 20_000 });
       // Cards are grouped by their account: the group's number opens it.
       await page.locator('[data-account-group] [data-account-number]').first().click();
@@ -314,9 +312,7 @@ test.describe('card details, web', () => {
 
   test('opened by its address right after the login, the page shows the card', async ({ page, sandbox }) => {
     void sandbox;
-    await page.setViewportSize({ width: 1300, height: 1000 });
-    await apiLogin(page);
-    await page.goto('/card/details/201');
+    await openAs(page, '/card/details/201', 1300, 1000);
     const details = page.locator('[data-page="card_details"][data-product-id="201"]');
     await expect(details.locator('[data-part="card-name"]')).toHaveText('Дебетовая карта', {
       timeout: 20_000,
@@ -325,9 +321,7 @@ test.describe('card details, web', () => {
 
   test('an id naming no card says so and leads back to the main screen', async ({ page, sandbox }) => {
     void sandbox;
-    await page.setViewportSize({ width: 1300, height: 1000 });
-    await apiLogin(page);
-    await page.goto('/summary');
+    await openAs(page, '/summary', 1300, 1000);
     await expect(page.locator('[data-page="summary"]').last()).toBeVisible({ timeout: 20_000 });
     await page.goto('/card/details/999');
     const missing = page.locator('[data-page="card_details"][data-part="not-found"]');

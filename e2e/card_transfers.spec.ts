@@ -1,12 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
-import { afterAnswer, apiLogin, enterSignCode, expect, test } from './fixtures';
+import { openAs, afterAnswer, apiLogin, enterSignCode, expect, test } from './fixtures';
 
 const SAVE = '/json/petitions/save';
 
 async function open(page: Page, path: string, pageKey: string, step: string, width: number) {
-  await page.setViewportSize({ width, height: 900 });
-  await apiLogin(page);
-  await page.goto(path);
+  await openAs(page, path, width);
   const el = page.locator(`[data-page="${pageKey}"][data-step="${step}"]`).last();
   await expect(el.locator('.form-document-scaffold').first()).toBeVisible({ timeout: 20_000 });
   return el;
@@ -289,9 +287,7 @@ test.describe('transfer hub', () => {
     }) => {
       // The customer's rights come from the bank (sandbox/fixtures/rights.json).
       await sandbox.control('config', { 'ibank.rights.service.enabled': true });
-      await page.setViewportSize({ width, height: 900 });
-      await apiLogin(page);
-      await page.goto('/transfer/client_transfer');
+      await openAs(page, '/transfer/client_transfer', width);
       const hub = page.locator('[data-page="client_transfer"]').last();
       await expect(hub.locator('[data-key="transfer[0]"]')).toContainText('По номеру счёта', {
         timeout: 20_000,

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { apiLogin, enterSignCode, expect, test } from './fixtures';
+import { openAs, apiLogin, enterSignCode, expect, test } from './fixtures';
 
 const BANNER = '/download/store/file/summary_banner_deposit';
 
@@ -10,9 +10,7 @@ test.describe('deposit banner', () => {
       sandbox,
     }) => {
       void sandbox;
-      await page.setViewportSize({ width, height: 900 });
-      await apiLogin(page);
-      await page.goto('/summary');
+      await openAs(page, '/summary', width);
       const banner = page.locator('[data-page="summary"] [data-block="deposit_banner"]').last();
       await expect(banner).toContainText('Вклад "Пенсионный онлайн"', { timeout: 20_000 });
       const picture = banner.locator('[data-key="img_from_url"] img');
@@ -48,9 +46,7 @@ test.describe('deposit banner', () => {
 const SAVE = '/json/petitions/save';
 
 async function openEdit(page: Page, path: string, width = 1440) {
-  await page.setViewportSize({ width, height: 900 });
-  await apiLogin(page);
-  await page.goto(path);
+  await openAs(page, path, width);
   const edit = page.locator('[data-page="open_deposit_edit"]').last();
   await expect(edit.locator('[data-key="rate"]')).toBeVisible({ timeout: 20_000 });
   return edit;
@@ -191,9 +187,7 @@ test.describe('open deposit view', () => {
       sandbox,
     }) => {
       void sandbox;
-      await page.setViewportSize({ width, height: 900 });
-      await apiLogin(page);
-      await page.goto('/petition/open_deposit/view/140');
+      await openAs(page, '/petition/open_deposit/view/140', width);
       const view = page.locator('[data-page="open_deposit_view"]').last();
       const header = view.locator('.header');
       await expect(header).toBeVisible({ timeout: 20_000 });
@@ -219,9 +213,7 @@ test.describe('deposit time agreement', () => {
       sandbox,
     }) => {
       void sandbox;
-      await page.setViewportSize({ width, height: 900 });
-      await apiLogin(page);
-      await page.goto('/deposit_time_agreement');
+      await openAs(page, '/deposit_time_agreement', width);
       const dialog = page.locator('[data-page="deposit_time_agreement"]');
       await expect(dialog).toContainText(
         'Обращаем внимание, заявки, направленные в Банк после 18:30 (МСК), рассматриваются следующим днём',

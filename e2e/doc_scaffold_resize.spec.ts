@@ -1,4 +1,4 @@
-import { apiLogin, test, expect } from './fixtures';
+import { openAs, test, expect } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 
 function field(page: Page, label: string, tag = 'input'): Locator {
@@ -11,9 +11,7 @@ test.describe('document scaffold across the layout switch', () => {
     sandbox,
   }) => {
     void sandbox;
-    await page.setViewportSize({ width: 1300, height: 900 });
-    await apiLogin(page);
-    await page.goto('/petition/custom_demo');
+    await openAs(page, '/petition/custom_demo', 1300);
     const scaffold = page.locator('.form-document-scaffold');
     await expect(scaffold).toHaveAttribute('data-columns', '2', { timeout: 20_000 });
     const side = page.locator('[data-testid="left-side-menu"]:visible');

@@ -1,4 +1,4 @@
-import { afterAnswer, apiLogin, test, expect } from './fixtures';
+import { openAs, afterAnswer, apiLogin, test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
 
 interface Sent {
@@ -98,9 +98,7 @@ test.describe('document history', () => {
 
   test('the fast payments block shows the templates tab with its tiles', async ({ page, sandbox }) => {
     void sandbox;
-    await page.setViewportSize({ width: 1400, height: 900 });
-    await apiLogin(page);
-    await page.goto('/summary');
+    await openAs(page, '/summary', 1400);
     const block = page.locator('[data-block="fast-payments"]');
     const tabs = block.getByRole('tab');
     await expect(tabs).toHaveText(['Переводы', 'Платежи', 'Шаблоны'], { timeout: 20_000 });
@@ -125,9 +123,7 @@ test.describe('document history', () => {
         sandbox,
       }) => {
         void sandbox;
-        await page.setViewportSize({ width, height: 900 });
-        await apiLogin(page);
-        await page.goto('/expanded_template');
+        await openAs(page, '/expanded_template', width);
         const tile = page
           .locator('[data-page="expanded_template"]')
           .getByRole('button', { name: c.name, exact: true });

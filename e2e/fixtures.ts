@@ -114,7 +114,6 @@ export async function apiLogin(page: Page, login = 'demo', password = 'demo'): P
   return body;
 }
 
-/** At the given width, logged in as the demo customer and on the summary page. */
 /** A labelled cell of the document scaffold's body. */
 export const scaffoldCell = (page: Page, label: string) =>
   page.locator('.scaffold-blocks .scaffold-cell').filter({ hasText: label });
@@ -127,10 +126,16 @@ export async function fillDemoDocument(page: Page): Promise<void> {
   await scaffoldCell(page, 'Счёт получателя').getByRole('textbox').fill('40817810700000012345');
 }
 
-export async function loggedInOnSummary(page: Page, width: number): Promise<void> {
-  await page.setViewportSize({ width, height: 900 });
+/** At the given size, logged in as the demo customer, then on `path`. */
+export async function openAs(page: Page, path: string, width: number, height = 900): Promise<void> {
+  await page.setViewportSize({ width, height });
   await apiLogin(page);
-  await page.goto('/summary');
+  await page.goto(path);
+}
+
+/** At the given width, logged in as the demo customer and on the summary page. */
+export async function loggedInOnSummary(page: Page, width: number): Promise<void> {
+  await openAs(page, '/summary', width);
   await expect(page.locator('[data-page="summary"]').last()).toBeVisible({ timeout: 20_000 });
 }
 

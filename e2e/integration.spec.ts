@@ -1,4 +1,4 @@
-import { apiLogin, test, expect } from './fixtures';
+import { openAs, test, expect } from './fixtures';
 import { loadSettings } from '../sandbox/settings';
 
 const settings = loadSettings(process.env);
@@ -6,9 +6,7 @@ const settings = loadSettings(process.env);
 test.describe('a document on a phone-sized window', () => {
   test.beforeEach(async ({ page, sandbox }) => {
     void sandbox;
-    await page.setViewportSize({ width: 390, height: 844 });
-    await apiLogin(page);
-    await page.goto('/petition/custom_demo');
+    await openAs(page, '/petition/custom_demo', 390, 844);
     await expect(page.locator('[data-field="reason"]')).toBeVisible({ timeout: 20_000 });
   });
 

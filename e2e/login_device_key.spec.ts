@@ -1,4 +1,4 @@
-import { apiLogin, test, expect } from './fixtures';
+import { openAs, test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
 import { loadSettings } from '../sandbox/settings';
 
@@ -34,9 +34,7 @@ test.describe('login by device key, pending user, back from the code page', () =
   }) => {
     void sandbox;
     // The phone layout: the PIN view is offered there by default.
-    await page.setViewportSize({ width: 400, height: 860 });
-    await apiLogin(page);
-    await page.goto('/__toolkit_probe');
+    await openAs(page, '/__toolkit_probe', 400, 860);
     await expect(page.getByTestId('first-page')).toBeVisible();
     await page.evaluate(async () => {
       await (window as unknown as ProbeWindow).__probe.setUpPin('1357');

@@ -1,14 +1,12 @@
 // Along the main road: bundled pictures under a deep path, the main screen's taps, a failed login then the
 // main screen by its address, the SMS user's code and PIN offer, and the texts and values the pages show.
-import { apiLogin, settledAfter, test, expect } from './fixtures';
+import { openAs, apiLogin, settledAfter, test, expect } from './fixtures';
 
 test.describe('main road', () => {
   test.use({ actionTimeout: 10_000 });
   test('bundled pictures are addressed from the site root under a deep path', async ({ page, sandbox }) => {
     void sandbox;
-    await page.setViewportSize({ width: 1440, height: 900 });
-    await apiLogin(page);
-    await page.goto('/petition/custom_demo');
+    await openAs(page, '/petition/custom_demo', 1440);
     await expect(page.locator('header img').first()).toBeAttached({ timeout: 20_000 });
     const sources = await page
       .locator('img')
@@ -27,9 +25,7 @@ test.describe('main road', () => {
     const warnings: string[] = [];
     page.on('pageerror', (e) => pageErrors.push(e.message));
     page.on('console', (m) => m.type() === 'warning' && warnings.push(m.text()));
-    await page.setViewportSize({ width: 1440, height: 900 });
-    await apiLogin(page);
-    await page.goto('/summary');
+    await openAs(page, '/summary', 1440);
     const block = page.locator('[data-block="fast-payments"]');
     await block.getByRole('button', { name: 'Между своими счетами' }).click({ timeout: 20_000 });
     await expect(page.locator('[data-page="account_transfer"][data-view="edit"]')).toBeVisible();
@@ -121,9 +117,7 @@ test.describe('main road', () => {
     sandbox,
   }) => {
     void sandbox;
-    await page.setViewportSize({ width: 1440, height: 900 });
-    await apiLogin(page);
-    await page.goto('/petition_history/create_petition');
+    await openAs(page, '/petition_history/create_petition', 1440);
     await expect(page.locator('[data-catalogue-item]').first()).toBeVisible({ timeout: 20_000 });
     await expect(page.getByRole('button', { name: /Заявления в банк/ })).toBeVisible();
     await expect(page.getByText(/item_categories\./)).toHaveCount(0);

@@ -1,12 +1,10 @@
-import { apiLogin, test, expect } from './fixtures';
+import { openAs, apiLogin, test, expect } from './fixtures';
 
 test.describe('web main screen', () => {
   for (const width of [1280, 1440]) {
     test(`at ${width} px the side menu holds my finance with the balances`, async ({ page, sandbox }) => {
       void sandbox;
-      await page.setViewportSize({ width, height: 900 });
-      await apiLogin(page);
-      await page.goto('/summary');
+      await openAs(page, '/summary', width);
       // The start page and the address's page may both be a main screen: the top one counts.
       const side = page.getByTestId('left-side-menu').last();
       const finance = side.locator('[data-block="FinanceWidget"]');

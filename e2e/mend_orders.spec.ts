@@ -2,7 +2,7 @@
 // code, leaves the active orders and the list shows it ended.
 import { addDays, format } from 'date-fns';
 import type { Page } from '@playwright/test';
-import { apiLogin, enterSignCode, expect, test } from './fixtures';
+import { openAs, apiLogin, enterSignCode, expect, test } from './fixtures';
 
 const list = (page: Page) => page.locator('[data-page="periodic_payment_history"]');
 const order = (page: Page, id: number) => list(page).locator(`[data-periodic="${id}"]`);
@@ -40,9 +40,7 @@ for (const width of [390, 1440])
     sandbox,
   }) => {
     void sandbox;
-    await page.setViewportSize({ width, height: 900 });
-    await apiLogin(page);
-    await page.goto('/payment');
+    await openAs(page, '/payment', width);
     await page.locator('[data-key^="payment_type["]').getByText('Водоканал').click({ timeout: 20_000 });
     const edit = page.locator('[data-page="payment_service"][data-view="edit"]');
     await edit.locator('[data-field="account"] input').fill('1234567', { timeout: 20_000 });
@@ -55,9 +53,7 @@ for (const width of [390, 1440])
 
 for (const width of [390, 1440])
   test(`${width} px: a standing order's details give the schedule the list shows`, async ({ page }) => {
-    await page.setViewportSize({ width, height: 900 });
-    await apiLogin(page);
-    await page.goto('/periodic_payment_history');
+    await openAs(page, '/periodic_payment_history', width);
     await expect(order(page, 311)).toContainText('Еженедельный', { timeout: 20_000 });
     await page.goto('/petition/periodic/view/311');
     const view = page.locator('[data-page="periodic"][data-view="view"]');
@@ -75,9 +71,7 @@ for (const width of [390, 1440])
     sandbox,
   }) => {
     void sandbox;
-    await page.setViewportSize({ width, height: 900 });
-    await apiLogin(page);
-    await page.goto('/petition/account_transfer/edit/807');
+    await openAs(page, '/petition/account_transfer/edit/807', width);
     const transfer = (view: string) =>
       page
         .locator(`[data-page="account_transfer"][data-code="account_transfer"][data-view="${view}"]`)

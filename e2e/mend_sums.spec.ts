@@ -1,14 +1,12 @@
 // The figures a customer compares between a document's sign and view pages, the service payment that
 // has no account to be paid from, and the rows that have a label but no value.
 import type { Locator, Page } from '@playwright/test';
-import { apiLogin, enterSignCode, expect, test, type SandboxHandle } from './fixtures';
+import { openAs, enterSignCode, expect, test, type SandboxHandle } from './fixtures';
 
 const WIDTHS = [390, 1440] as const;
 
 async function loggedIn(page: Page, width: number): Promise<void> {
-  await page.setViewportSize({ width, height: 900 });
-  await apiLogin(page);
-  await page.goto('/summary');
+  await openAs(page, '/summary', width);
   await expect(page.locator('[data-page="summary"]').last()).toBeVisible({ timeout: 20_000 });
 }
 

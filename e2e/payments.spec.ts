@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { apiLogin, enterSignCode, expect, settledAfter, test } from './fixtures';
+import { openAs, apiLogin, enterSignCode, expect, settledAfter, test } from './fixtures';
 
 const WIDTHS = [390, 1440] as const;
 
@@ -122,9 +122,7 @@ test.describe('payment by requisites', () => {
     }) => {
       void sandbox;
       test.setTimeout(90_000);
-      await page.setViewportSize({ width, height: 900 });
-      await apiLogin(page);
-      await page.goto('/petition/card_payment/view/605');
+      await openAs(page, '/petition/card_payment/view/605', width);
       // the customer's card matched by its masked number: its name and last digits
       await expect(
         pageOf(page, 'view')
@@ -170,9 +168,7 @@ test.describe('payment by requisites', () => {
     }) => {
       void sandbox;
       test.setTimeout(60_000);
-      await page.setViewportSize({ width, height: 900 });
-      await apiLogin(page);
-      await page.goto('/petition/payment/template_502');
+      await openAs(page, '/petition/payment/template_502', width);
       const edit = pageOf(page, 'edit');
       await expect(edit.locator('[data-row="templateName"]')).toHaveText('Аренда офиса', { timeout: 20_000 });
       await expect(edit.getByText('Название шаблона')).toBeVisible();
@@ -207,9 +203,7 @@ test.describe('payment by requisites', () => {
     test(`${width} px: the budget fields explain themselves by their hints`, async ({ page, sandbox }) => {
       void sandbox;
       test.setTimeout(60_000);
-      await page.setViewportSize({ width, height: 900 });
-      await apiLogin(page);
-      await page.goto('/petition/budget');
+      await openAs(page, '/petition/budget', width);
       const edit = pageOf(page, 'edit');
       await expect(edit).toBeVisible({ timeout: 20_000 });
       for (const key of [
@@ -564,9 +558,7 @@ for (const width of WIDTHS) {
   test(`${width} px: a new payment offers "Отмена", which closes it`, async ({ page, sandbox }) => {
     void sandbox;
     test.setTimeout(60_000);
-    await page.setViewportSize({ width, height: 900 });
-    await apiLogin(page);
-    await page.goto('/petition/physical');
+    await openAs(page, '/petition/physical', width);
     const edit = pageOf(page, 'edit');
     await expect(edit.getByRole('button', { name: 'Продолжить' })).toBeVisible({ timeout: 20_000 });
     await edit.getByRole('button', { name: 'Отмена', exact: true }).click();

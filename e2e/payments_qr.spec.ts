@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import QRCode from 'qrcode';
-import { apiLogin, expect, test } from './fixtures';
+import { openAs, apiLogin, expect, test } from './fixtures';
 import { fakeCameraLaunch } from './fake_camera';
 
 // A camera the page is not allowed to use: the phone layout shows the permission notice.
@@ -14,9 +14,7 @@ test.describe('camera information', () => {
     test(`${width} px: the numbered steps with the bank's name, under the layout's title`, async ({
       page,
     }) => {
-      await page.setViewportSize({ width, height: 900 });
-      await apiLogin(page);
-      await page.goto('/camera_information');
+      await openAs(page, '/camera_information', width);
       const info = page.locator('[data-page="camera_information"]');
       await expect(info).toBeVisible({ timeout: 20_000 });
       await expect(page.getByText('Как предоставить доступ к камере').first()).toBeVisible();
@@ -74,9 +72,7 @@ test.describe('payments hub', () => {
     test(`${width} px: "Показать все" opens every template on the templates page, no show-all there`, async ({
       page,
     }) => {
-      await page.setViewportSize({ width, height: 900 });
-      await apiLogin(page);
-      await page.goto('/payment');
+      await openAs(page, '/payment', width);
       await hub(page)
         .locator('[data-action="templates-more"] button, [data-action="templates-more"] [role="button"]')
         .first()
@@ -102,9 +98,7 @@ test.describe('payments hub', () => {
     await sandbox.control('rights', {
       rights: [{ key: 'petition/by_card', include: ['disable'], exclude: [], order: [] }],
     });
-    await page.setViewportSize({ width: 1440, height: 900 });
-    await apiLogin(page);
-    await page.goto('/payment');
+    await openAs(page, '/payment', 1440);
     const transfers = hub(page).locator('[data-key^="transfer["]');
     await expect(transfers.first()).toBeVisible({ timeout: 20_000 });
     await expect(transfers).toHaveCount(6);
@@ -328,9 +322,7 @@ test.describe('payment by QR code: camera refused', () => {
 test('390 px: the phone header’s QR button opens the scan page; its close icon goes back', async ({
   page,
 }) => {
-  await page.setViewportSize({ width: 390, height: 844 });
-  await apiLogin(page);
-  await page.goto('/summary');
+  await openAs(page, '/summary', 390, 844);
   const header = page.getByTestId('header-mobile').first();
   await header.getByRole('button', { name: 'Сканировать QR-код' }).click({ timeout: 20_000 });
   await expect(page).toHaveURL(/\/payment\/qr$/);

@@ -2,6 +2,7 @@
 // its address and ends in its content, or in an error whose retry then works. A logged-in customer is
 // never sent to the login page by it, and no document is saved or signed twice.
 import {
+  openAs,
   apiLogin,
   test,
   expect,
@@ -158,9 +159,7 @@ for (const width of WIDTHS) {
         sandbox,
         expectedErrors,
       }) => {
-        await page.setViewportSize({ width, height: 900 });
-        await apiLogin(page);
-        await page.goto('/petition/custom_demo');
+        await openAs(page, '/petition/custom_demo', width);
         const phone = scaffoldCell(page, 'Телефон для связи').getByRole('textbox');
         await expect(phone).toBeVisible({ timeout: 20_000 });
         await fillDemoDocument(page);
@@ -182,9 +181,7 @@ for (const width of WIDTHS) {
         sandbox,
         expectedErrors,
       }) => {
-        await page.setViewportSize({ width, height: 900 });
-        await apiLogin(page);
-        await page.goto('/petition/custom_demo/sign/104');
+        await openAs(page, '/petition/custom_demo/sign/104', width);
         await page.getByRole('button', { name: 'Подтвердить' }).click();
         const dialog = page.locator('.confirm-doc');
         const pin = dialog.getByLabel('pin');

@@ -1,7 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { format } from 'date-fns';
 import { ru } from 'date-fns/locale';
-import { apiLogin, expect, runClockUntil, settledAfter, test, type SandboxHandle } from './fixtures';
+import { openAs, expect, runClockUntil, settledAfter, test, type SandboxHandle } from './fixtures';
 
 const ACCOUNT = '40817810000000012345';
 const STATEMENT = `/account_statement/${ACCOUNT}`;
@@ -48,9 +48,7 @@ const cardDay = (n: number) => format(daysBack(n), 'dd MMMM yyyy г., E', { loca
 const calls = (sent: Sent[], path: string) => sent.filter((s) => s.path === path);
 
 async function openStatement(page: Page, width: number, path = STATEMENT) {
-  await page.setViewportSize({ width, height: 900 });
-  await apiLogin(page);
-  await page.goto('/summary');
+  await openAs(page, '/summary', width);
   await expect(page.locator('[data-page="summary"]').last()).toBeVisible({ timeout: 20_000 });
   const sent = recordRequests(page);
   await page.goto(path);

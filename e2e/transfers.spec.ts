@@ -1,5 +1,5 @@
 import type { Locator, Page, Request } from '@playwright/test';
-import { apiLogin, enterSignCode, expect, settledAfter, test } from './fixtures';
+import { openAs, apiLogin, enterSignCode, expect, settledAfter, test } from './fixtures';
 
 const WIDTHS = [390, 1440] as const;
 
@@ -234,9 +234,7 @@ test.describe('transfer documents opened by address', () => {
       page,
     }) => {
       test.setTimeout(90_000);
-      await page.setViewportSize({ width, height: 900 });
-      await apiLogin(page);
-      await page.goto('/petition/template/account_transfer/edit/810');
+      await openAs(page, '/petition/template/account_transfer/edit/810', width);
       const embedded = pageOf(page, 'edit');
       await expect(embedded).toBeVisible({ timeout: 20_000 });
       await expect(block(embedded, 'payee_account')).toContainText('Накопительный счёт');
@@ -269,9 +267,7 @@ test.describe('transfer documents opened by address', () => {
       page,
     }) => {
       test.setTimeout(90_000);
-      await page.setViewportSize({ width, height: 900 });
-      await apiLogin(page);
-      await page.goto('/petition/change_mobile_visibility/view/800');
+      await openAs(page, '/petition/change_mobile_visibility/view/800', width);
       const view = page.locator('[data-page="change_mobile_visibility"][data-view="view"]').last();
       await expect(view).toBeVisible({ timeout: 20_000 });
       const row = (label: string) => view.locator('.view-block').filter({ hasText: label });
@@ -304,9 +300,7 @@ test.describe("the transfer pages' look", () => {
       page,
     }) => {
       test.setTimeout(90_000);
-      await page.setViewportSize({ width, height: 900 });
-      await apiLogin(page);
-      await page.goto('/petition/account_transfer');
+      await openAs(page, '/petition/account_transfer', width);
       const edit = pageOf(page, 'edit');
       await expect(edit).toBeVisible({ timeout: 20_000 });
       const card = (key: 'payer_account' | 'payee_account') =>

@@ -11,7 +11,7 @@ import {
 type Json = Record<string, unknown>;
 
 /** The documents that move money when signed. */
-export const MONEY_CODES: readonly string[] = [
+const MONEY_CODES: readonly string[] = [
   'account_transfer',
   'loan_repayment_payment',
   'card_transfer',
@@ -22,7 +22,7 @@ export const MONEY_CODES: readonly string[] = [
   'budget',
 ];
 
-export const movesMoney = (code: string): boolean => MONEY_CODES.includes(code) || /^pt_\d+$/.test(code);
+const movesMoney = (code: string): boolean => MONEY_CODES.includes(code) || /^pt_\d+$/.test(code);
 
 /** How a document names its payer and where its page shows "not enough money". */
 interface BalanceCheck {
@@ -98,7 +98,7 @@ export function decimalText(k: bigint): string {
 /** The JSON number of the answers, parsed from the decimal text (no arithmetic on it). */
 const asNumber = (k: bigint): number => Number(decimalText(k));
 
-export interface LedgerProduct {
+interface LedgerProduct {
   id: number;
   category: string;
   name?: string;
@@ -110,7 +110,7 @@ export interface LedgerProduct {
 }
 
 /** What a held payment keeps until it is executed or rejected. */
-export interface Hold {
+interface Hold {
   documentId: number;
   code: string;
   amount: bigint;
@@ -123,7 +123,7 @@ export interface Hold {
 }
 
 /** Where product changes are announced (the STOMP broker). */
-export interface Publisher {
+interface Publisher {
   publish(destination: string, body: unknown): number;
 }
 
@@ -155,7 +155,7 @@ function localStamp(d: Date): { date: string; dateCreated: string } {
 const txt = (v: unknown): string =>
   typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '';
 
-export class Ledger {
+class Ledger {
   readonly holds = new Map<number, Hold>();
 
   constructor(private readonly state: SandboxState) {}

@@ -33,9 +33,9 @@ export interface Reply {
   noLength?: boolean;
 }
 
-export type Handler = (ctx: RequestContext) => Reply | Promise<Reply>;
+type Handler = (ctx: RequestContext) => Reply | Promise<Reply>;
 
-export interface RouteOptions {
+interface RouteOptions {
   /** Exempt from the XSRF check (only the test controls are). */
   noXsrf?: boolean;
   /** Not affected by the planned failures and hanging of the test controls. */

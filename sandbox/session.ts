@@ -3,8 +3,8 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 
-export const XSRF_COOKIE = 'XSRF-TOKEN';
-export const XSRF_HEADER = 'x-xsrf-token';
+const XSRF_COOKIE = 'XSRF-TOKEN';
+const XSRF_HEADER = 'x-xsrf-token';
 
 export interface Session {
   /** Both change on login and logout (`SessionStore.renew`); nothing else sets them. */
@@ -16,7 +16,7 @@ export interface Session {
   data: Record<string, unknown>;
 }
 
-export function parseCookies(header: string | undefined): Record<string, string> {
+function parseCookies(header: string | undefined): Record<string, string> {
   const out: Record<string, string> = Object.create(null) as Record<string, string>;
   if (!header) return out;
   for (const part of header.split(';')) {
@@ -45,7 +45,7 @@ function sameToken(a: string, b: string): boolean {
   return x.length === y.length && timingSafeEqual(x, y);
 }
 
-export interface SessionLimits {
+interface SessionLimits {
   /** A session unused this long is forgotten. */
   idleMs: number;
   /** Sessions that have not logged in, at most; past it the oldest is dropped. */

@@ -6,7 +6,7 @@ import type { BankError } from './errors.ts';
 import { SessionStore } from './session.ts';
 import type { SandboxSettings } from './settings.ts';
 
-export type FixtureMap = Record<string, unknown>;
+type FixtureMap = Record<string, unknown>;
 
 /** Every *.json in the folder, keyed by its base name ("config.json" -> "config"). */
 export function loadFixtures(dir: string): FixtureMap {

@@ -16,7 +16,7 @@ export class StompFrameError extends Error {
   }
 }
 
-export const CLIENT_COMMANDS: ReadonlySet<string> = new Set([
+const CLIENT_COMMANDS: ReadonlySet<string> = new Set([
   'CONNECT',
   'STOMP',
   'SEND',
@@ -38,7 +38,7 @@ const NUL = 0;
 const LF = 10;
 const CR = 13;
 
-export interface ParserOptions {
+interface ParserOptions {
   /** Which commands are accepted; anything else is malformed. */
   commands?: ReadonlySet<string>;
   /** Largest frame (headers and body) in bytes. */
@@ -65,7 +65,7 @@ function unescapeHeader(raw: string): string {
   return out;
 }
 
-export function escapeHeader(value: string): string {
+function escapeHeader(value: string): string {
   return value.replace(/\\/g, '\\\\').replace(/\r/g, '\\r').replace(/\n/g, '\\n').replace(/:/g, '\\c');
 }
 

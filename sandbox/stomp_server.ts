@@ -10,7 +10,7 @@ const SERVER_NAME = 'vesk-sandbox/1.0';
 /** How often a CONNECT waiting for the login looks again. */
 const HOLD_CHECK_MS = 200;
 
-export interface StompTransport {
+interface StompTransport {
   send(text: string): void;
   close(): void;
 }
@@ -22,7 +22,7 @@ function parseHeartbeat(raw: string | undefined): [number, number] | null {
 }
 
 /** One client connection's protocol state. */
-export class StompSession {
+class StompSession {
   private readonly parser: StompParser;
   private connected = false;
   /** A CONNECT waiting for the session's login. */

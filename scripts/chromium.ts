@@ -71,7 +71,7 @@ export function ensureChromium(host: FinderHost = nodeHost()): string {
   return installed;
 }
 
-export function nodeHost(): FinderHost {
+function nodeHost(): FinderHost {
   return {
     env: process.env,
     isExecutable(path) {

@@ -13,7 +13,7 @@ import { startSandbox } from '../sandbox/server';
 import { findChromium } from './chromium';
 
 /** The two layouts the client chooses between by the window's width (phone below 1200 px). */
-export const FRAME_LAYOUTS = [
+const FRAME_LAYOUTS = [
   { name: 'phone', width: 390, height: 844, hiddenWhen: '(min-width: 1200px)' },
   { name: 'web', width: 1440, height: 900, hiddenWhen: '(max-width: 1199.98px)' },
 ] as const;
@@ -98,7 +98,7 @@ const CAPTURE = (prefix: string): string => `(async () => {
 })()`;
 
 /** Runs the built client in `dir` and gives its login page as shown when the form takes input. */
-export async function captureLayouts(dir: string, executablePath: string): Promise<CapturedLayout[]> {
+async function captureLayouts(dir: string, executablePath: string): Promise<CapturedLayout[]> {
   const server = await startSandbox({ port: 0, host: '127.0.0.1', staticDir: dir });
   const browser = await chromium.launch({ executablePath, args: chromiumArgs() });
   try {
@@ -212,7 +212,7 @@ export function pageWithFrame(
 }
 
 /** Captures the frame from the build in `dir` and writes it into the build's index.html. */
-export async function writeFirstFrame(dir: string, executablePath: string): Promise<void> {
+async function writeFirstFrame(dir: string, executablePath: string): Promise<void> {
   const layouts = await captureLayouts(dir, executablePath);
   const assets = join(dir, 'assets');
   const faces = readdirSync(assets)

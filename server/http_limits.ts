@@ -38,7 +38,7 @@ export function declaredTooLarge(req: IncomingMessage, limit: number): boolean {
 }
 
 /** A body being watched: `pause` holds it (the reader is behind; that is no stall), `stop` ends the watch. */
-export interface BodyWatch {
+interface BodyWatch {
   pause(): void;
   resume(): void;
   stop(): void;

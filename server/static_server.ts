@@ -21,7 +21,7 @@ import {
 } from './http_limits.ts';
 import { contentSecurityPolicy, setSecurityHeaders } from './security_headers.ts';
 
-export const CONTENT_TYPES: Record<string, string> = {
+const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.mjs': 'text/javascript; charset=utf-8',
@@ -68,7 +68,7 @@ function fileAt(path: string): boolean {
 }
 
 /** Addresses whose page carries the login form drawn into it; the build writes the same page without it as app.html. */
-export const FIRST_FRAME_PATHS: readonly string[] = ['/', '/login'];
+const FIRST_FRAME_PATHS: readonly string[] = ['/', '/login'];
 
 /**
  * Answers GET/HEAD from the folder. A path with no file behind it gets index.html unless it names a
@@ -139,7 +139,7 @@ const ENCODINGS: ReadonlyArray<{ encoding: string; suffix: string }> = [
 ];
 
 /** The build's compressed copy of the file that the browser accepts, if there is one. */
-export function precompressed(
+function precompressed(
   file: string,
   acceptEncoding: string | string[] | undefined,
 ): { file: string; encoding: string } | null {
@@ -209,7 +209,7 @@ function responseHeaders(
   return out;
 }
 
-export interface Forwarder {
+interface Forwarder {
   request(req: IncomingMessage, res: ServerResponse): void;
   upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void;
 }
@@ -221,7 +221,7 @@ const REFUSED_TEXT = { 408: 'Request Timeout', 413: 'Payload Too Large' } as con
  * the same limits as the sandbox's: a declared length over the limit never reaches the bank, a body that
  * grows past it or stalls is cut off, and once the bank has answered the rest of a body is not read.
  */
-export function createForwarder(
+function createForwarder(
   bankUrl: string,
   limits: Pick<RequestLimits, 'bodyLimitBytes' | 'bodyIdleMs'> = DEFAULT_REQUEST_LIMITS,
 ): Forwarder {
@@ -324,7 +324,7 @@ export function createForwarder(
   };
 }
 
-export interface ServeOptions {
+interface ServeOptions {
   staticDir: string;
   bankUrl: string;
   port?: number;
@@ -358,7 +358,7 @@ export function servedOrigins(url: string, given?: readonly string[]): string[] 
  * The request's path when it means what it says: no dot segments, no encoded slashes or backslashes,
  * nothing the bank could read as another path than the one the prefix check saw; null otherwise.
  */
-export function checkedPath(url: string | undefined): string | null {
+function checkedPath(url: string | undefined): string | null {
   const path = (url ?? '/').split('?')[0] ?? '/';
   if (!path.startsWith('/') || path.includes('\\')) return null;
   for (const segment of path.split('/')) {

@@ -5,14 +5,14 @@ import type { SandboxState } from '../state.ts';
 
 type Json = Record<string, unknown>;
 
-export const OPEN_ACCOUNT = 'open_account';
-export const CLOSE_ACCOUNT = 'close_account';
+const OPEN_ACCOUNT = 'open_account';
+const CLOSE_ACCOUNT = 'close_account';
 /** The opening of an account kind offered in one currency only: no currency to choose. */
-export const SINGLE_CURRENCY_LINK = 'single_currency';
+const SINGLE_CURRENCY_LINK = 'single_currency';
 /** A document id the bank no longer offers: opened, it answers "PETITION_UNAVAILABLE". */
-export const UNAVAILABLE_DOCUMENT_ID = 299;
+const UNAVAILABLE_DOCUMENT_ID = 299;
 /** Receiving accounts the bank refuses for the money of a closed account. */
-export const REFUSED_RECEIVERS: readonly string[] = ['40817810000000050009'];
+const REFUSED_RECEIVERS: readonly string[] = ['40817810000000050009'];
 
 const OPEN_VALUES: Json = {
   accountName: 'Текущий счёт «Базовый»',

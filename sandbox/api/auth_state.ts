@@ -3,9 +3,9 @@
 // forgets it.
 import type { SandboxState } from '../state.ts';
 
-export type LoginFlow = 'logged' | 'sms' | 'pending' | 'change' | 'msign';
+type LoginFlow = 'logged' | 'sms' | 'pending' | 'change' | 'msign';
 
-export interface DemoUser {
+interface DemoUser {
   login: string;
   flow: LoginFlow;
   phones: string[];
@@ -19,24 +19,24 @@ interface UserFixture {
   pendingPolls?: number;
 }
 
-export interface AuthFixture {
+interface AuthFixture {
   users: UserFixture[];
   providers: string[];
   defaultProvider: string;
 }
 
-export interface DeviceKey {
+interface DeviceKey {
   login: string;
   /** The HKDF output; the HMAC key of the login signatures. */
   derivedKey: Buffer;
 }
 
-export interface QrLogin {
+interface QrLogin {
   confirmUuid: string;
   confirmedBy?: string;
 }
 
-export interface AuthRuntime {
+interface AuthRuntime {
   /** Passwords changed in this run, by login. */
   passwords: Record<string, string>;
   devices: Map<string, DeviceKey>;
@@ -54,7 +54,7 @@ export interface AuthRuntime {
 }
 
 /** What a session holds of its login. */
-export interface SessionLogin {
+interface SessionLogin {
   login?: string;
   /** How the pending second step is answered. */
   step?: 'otp' | 'mkey' | 'pending' | 'msign';
@@ -84,7 +84,7 @@ export function runtime(state: SandboxState): AuthRuntime {
   return data.__auth;
 }
 
-export function demoUsers(state: SandboxState): DemoUser[] {
+function demoUsers(state: SandboxState): DemoUser[] {
   return authFixture(state).users.map((u) => ({
     login: state.settings.login + u.suffix,
     flow: u.flow,

@@ -8,13 +8,13 @@ import { TEST_PREFIX } from './test_controls.ts';
 
 type Json = Record<string, unknown>;
 
-export const NEW_CARD = 'new_card';
-export const OPEN_VIRTUAL_CARD = 'open_virtual_card';
-export const BLOCK_CARD = 'block_card';
-export const UNBLOCK_CARD = 'unblock_card';
-export const CARD_CHANGE_PIN = 'card_change_pin';
+const NEW_CARD = 'new_card';
+const OPEN_VIRTUAL_CARD = 'open_virtual_card';
+const BLOCK_CARD = 'block_card';
+const UNBLOCK_CARD = 'unblock_card';
+const CARD_CHANGE_PIN = 'card_change_pin';
 /** The card the bank refuses to block, unblock or re-PIN (its processing centre does not answer for it). */
-export const UNBLOCKABLE_CARD = '203';
+const UNBLOCKABLE_CARD = '203';
 
 interface CardFaults {
   /** The next saves of a virtual card answer this error on "agreement". */

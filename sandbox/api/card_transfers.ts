@@ -5,13 +5,13 @@ import type { SandboxState } from '../state.ts';
 
 type Json = Record<string, unknown>;
 
-export const CARD_TRANSFER_CODES = ['card_transfer', 'card_transfer_by_account', 'card_by_phone_transfer'];
+const CARD_TRANSFER_CODES = ['card_transfer', 'card_transfer_by_account', 'card_by_phone_transfer'];
 
 /** The bank's own fee of a transfer, quoted before signing and kept in the saved document. */
 export const TRANSFER_FEE = '10.00';
 
 /** The bank's limit of a transfer's purpose. */
-export const PURPOSE_MAX = 210;
+const PURPOSE_MAX = 210;
 
 /** Payees of the lookup by card number, account number or phone (eleven digits with the leading 7). */
 export const TRANSFER_PAYEES: Record<string, string> = {

@@ -32,7 +32,7 @@ export function codesBlocked(field: string): ApiError {
 }
 
 /** The period's codes are all sent: no new one. */
-export function sendsUsedUp(field: string | null): ApiError {
+function sendsUsedUp(field: string | null): ApiError {
   return new ApiError(
     400,
     bankError('auth_code_send_limit', 'Ошибка авторизации. Попробуйте повторить позже', field),

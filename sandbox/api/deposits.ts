@@ -48,7 +48,7 @@ const store = (state: SandboxState) => state.fixture<DepositStore>('deposits');
 const empty = (v: unknown) => v === undefined || v === null || v === '';
 
 /** The offers that match every given calculator value; an empty query gives them all. */
-export function matchingOffers(offers: readonly Json[], query: Json): Json[] {
+function matchingOffers(offers: readonly Json[], query: Json): Json[] {
   const num = (v: unknown) => (empty(v) ? null : Number(v));
   const amount = num(query.amount);
   const time = num(query.depositTime);

@@ -4,7 +4,7 @@ import { ApiError, bankError } from '../errors.ts';
 import type { Router } from '../router.ts';
 import { requireLogin } from './logged_in.ts';
 
-export interface UploadedFile {
+interface UploadedFile {
   field: string;
   fileName: string;
   contentType: string;

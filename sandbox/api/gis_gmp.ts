@@ -33,7 +33,7 @@ interface GisGmpData {
   settings: Json;
 }
 
-export interface GisGmpFaults {
+interface GisGmpFaults {
   /** The charge list answers this many milliseconds late. */
   chargesDelayMs?: number;
   /** The settings save answers "success" false. */
@@ -68,7 +68,7 @@ function extraCharges(count: number): Charge[] {
 }
 
 /** The bank's page when the client leaves "max" out. */
-export const PAGE_SIZE = 20;
+const PAGE_SIZE = 20;
 
 const data = (state: SandboxState) => state.fixture<GisGmpData>('gis_gmp');
 const faults = (state: SandboxState): GisGmpFaults => {
@@ -77,7 +77,7 @@ const faults = (state: SandboxState): GisGmpFaults => {
 };
 
 // The checks of the profile's documents, by kind (Cyrillic capitals only).
-export const ITEM_PATTERNS: Readonly<Record<string, RegExp>> = {
+const ITEM_PATTERNS: Readonly<Record<string, RegExp>> = {
   inn: /^\d{10,12}$/,
   vehicle: /^[АВЕКМНОРСТУХ]\d{3}[АВЕКМНОРСТУХ]{2}\d{2,3}$/,
   driving_license: /^\d{10}$/,

@@ -8,8 +8,8 @@ import { own } from './own.ts';
 
 type Json = Record<string, unknown>;
 
-export const LINKED_PREFIX = 'loanContractNumber_';
-export const BASE_CODE = 'loan_repayment';
+const LINKED_PREFIX = 'loanContractNumber_';
+const BASE_CODE = 'loan_repayment';
 export const PRODUCT_CODES = ['loan_repayment', 'loan_full_repayment'];
 export const TYPE1_CODES = ['loan_repayment_type1', 'loan_full_repayment_type1'];
 
@@ -39,14 +39,14 @@ export function compareDecimal(a: string, b: string): number {
 
 const products = (state: SandboxState) => state.fixture<Json[]>('products');
 
-export function loanByLinkedId(state: SandboxState, linkedId: unknown): Json | undefined {
+function loanByLinkedId(state: SandboxState, linkedId: unknown): Json | undefined {
   if (typeof linkedId !== 'string' || !linkedId.startsWith(LINKED_PREFIX)) return undefined;
   const contract = linkedId.slice(LINKED_PREFIX.length);
   return products(state).find((p) => p.category === 'loan' && p.contractNumber === contract);
 }
 
 /** "2024-01-10" as "10.01.2024"; other texts as they are. */
-export function shownDate(value: unknown): string | null {
+function shownDate(value: unknown): string | null {
   if (typeof value !== 'string') return null;
   const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(value);
   return m ? `${m[3]}.${m[2]}.${m[1]}` : value;
@@ -93,7 +93,7 @@ function productValues(loan: Json): Json {
 }
 
 /** The hour (Moscow time) from which an early repayment is taken on the next working day. */
-export const LAST_HOUR_MSK = 21;
+const LAST_HOUR_MSK = 21;
 
 /** The fields the base variant of "loan_repayment" reads, for a document started at `now`. */
 export function baseValues(loan: Json, now: Date): Json {
@@ -127,7 +127,7 @@ export function addDecimal(a: string, b: string): string {
   return negative ? `-${text}` : text;
 }
 
-export const LOAN_APPLICATION = 'loan_application';
+const LOAN_APPLICATION = 'loan_application';
 const BIRTH_PLACE = 'г. Москва';
 
 /** The bank's loan offers an application is made on, by the offer's id: what the form starts with. */

@@ -9,7 +9,7 @@ import { own } from './own.ts';
 
 type Tree = Record<string, unknown>;
 
-export interface LocalizationRequest {
+interface LocalizationRequest {
   language: string;
   page: string | null;
   /** Whether the client asked past caches ("Cache-Control: must-revalidate, max-age=0"). */

@@ -10,7 +10,7 @@ import { own } from './own.ts';
 
 type Json = Record<string, unknown>;
 
-export interface PaymentFaults {
+interface PaymentFaults {
   /** The VAT update answers a server error. */
   ndsFails?: boolean;
   /** Every fee of a payment carries this error text. */

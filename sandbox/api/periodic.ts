@@ -30,7 +30,7 @@ function whole(v: unknown, field: string, max: number): number {
 }
 
 /** One page of the orders the filter selects, in the store's order. */
-export function periodicPage(state: SandboxState, body: unknown): Order[] {
+function periodicPage(state: SandboxState, body: unknown): Order[] {
   const b = objectBody(body);
   const max = whole(b.max, 'max', MAX_PAGE);
   const offset = whole(b.offset, 'offset', Number.MAX_SAFE_INTEGER);

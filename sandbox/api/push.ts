@@ -8,7 +8,7 @@ import type { SandboxState } from '../state.ts';
 import { requireLogin } from './logged_in.ts';
 import { agree } from './mkey.ts';
 
-export interface PushDevice {
+interface PushDevice {
   deviceToken: string;
   deviceType: string;
   applicationId: string;
@@ -24,7 +24,7 @@ export interface PushDevice {
   outbox: Array<Record<string, unknown>>;
 }
 
-export interface PushRuntime {
+interface PushRuntime {
   tokens: Set<string>;
   devices: Map<string, PushDevice>;
   challenges: Map<string, Buffer>;

@@ -12,7 +12,7 @@ export const QR_UPLOAD_LIMIT = 512 * 1024;
 const GOST = /^ST\d{5}\|/i;
 
 /** The document codes of a text: a service provider's order, an ordinary one, or the test texts. */
-export function documentCodes(text: string): string[] {
+function documentCodes(text: string): string[] {
   if (text === 'demo:two') return ['pt_42', 'payment'];
   if (text === 'demo:two_plain') return ['payment', 'budget'];
   if (text === 'demo:error')

@@ -4,7 +4,7 @@ import { inflateSync } from 'node:zlib';
 import jsQR from 'jsqr';
 import { decodeJpeg } from './jpeg_picture.ts';
 
-export interface Pixels {
+interface Pixels {
   width: number;
   height: number;
   /** RGBA, four bytes a pixel, rows top to bottom. */
@@ -26,7 +26,7 @@ function paeth(a: number, b: number, c: number): number {
 }
 
 /** The pixels of a non-interlaced PNG of any colour type and bit depth; null when it is not one. */
-export function decodePng(bytes: Buffer): Pixels | null {
+function decodePng(bytes: Buffer): Pixels | null {
   if (bytes.length < 33 || !bytes.subarray(0, 8).equals(PNG_SIGNATURE)) return null;
   let width = 0;
   let height = 0;
@@ -124,7 +124,7 @@ export function decodePng(bytes: Buffer): Pixels | null {
 }
 
 /** The pixels of an uncompressed 24- or 32-bit BMP; null when it is not one. */
-export function decodeBmp(bytes: Buffer): Pixels | null {
+function decodeBmp(bytes: Buffer): Pixels | null {
   if (bytes.length < 54 || bytes.toString('latin1', 0, 2) !== 'BM') return null;
   const offset = bytes.readUInt32LE(10);
   const width = bytes.readInt32LE(18);

@@ -13,8 +13,8 @@ import { TRANSFER_FEE } from './card_transfers.ts';
 
 type Json = Record<string, unknown>;
 
-export const PAYMENT_ORDER_REVOKE = 'payment_order_revoke';
-export const PERIODIC_PAYMENT_REVOKE = 'periodic_payment_revoke';
+const PAYMENT_ORDER_REVOKE = 'payment_order_revoke';
+const PERIODIC_PAYMENT_REVOKE = 'periodic_payment_revoke';
 const PERIODIC_PAYMENT = 'periodic_payment';
 
 interface Fee {

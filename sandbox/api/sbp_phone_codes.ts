@@ -6,12 +6,12 @@ import type { SandboxState } from '../state.ts';
 import { requireLogin } from './logged_in.ts';
 import { defaultBankDelay, openOperation, phoneDigits } from './sbp_transfers.ts';
 
-export interface SbpBank {
+interface SbpBank {
   bankId?: string;
   bankName?: string;
   bankBic: string;
 }
-export interface SbpFixture {
+interface SbpFixture {
   banks: SbpBank[];
   payeeDefaultBanks: Record<string, string>;
   /** Bank ids by scenario; null stands for the bank without an id. */

@@ -7,12 +7,12 @@ import type { SandboxState } from '../state.ts';
 
 type Json = Record<string, unknown>;
 
-export const SBP_TRANSFER = 'sbp';
+const SBP_TRANSFER = 'sbp';
 
 /** A phone the fast payments system does not know: its check is refused with "I05043". */
 export const UNKNOWN_SBP_PHONE = '79990000000';
 /** A phone whose payee name the bank cannot find on saving. */
-export const NAMELESS_SBP_PHONE = '79005556677';
+const NAMELESS_SBP_PHONE = '79005556677';
 export const NUMBER_NOT_FOUND = 'Получатель не найден в СБП. Проверьте номер телефона';
 
 /** Payees' names by phone digits, as the bank shows them after the save. */
@@ -22,7 +22,7 @@ const SBP_PAYEES: Record<string, string> = {
   '79123456789': 'Ирина Олеговна Ф',
 };
 
-export interface SbpOperation {
+interface SbpOperation {
   id: string;
   phone: string;
   superseded: boolean;
@@ -32,7 +32,7 @@ export interface SbpOperation {
 
 export type SbpStatusMode = 'final' | 'TIMED_OUT' | 'never' | 'error';
 
-export interface SbpFaults {
+interface SbpFaults {
   /** Milliseconds the default-bank answer waits, by phone digits. */
   defaultBankDelayMs?: Record<string, number>;
   statusMode?: SbpStatusMode;

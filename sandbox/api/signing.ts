@@ -21,7 +21,7 @@ import { pushRuntime } from './push.ts';
 import { applyRevocations, checkRevocations } from './revocations.ts';
 
 /** What a pre-signature answers: a provider, or a refusal. */
-export type ProviderChoice = 'sms_otp' | 'develop' | 'mobile_sign' | 'none' | 'refuse';
+type ProviderChoice = 'sms_otp' | 'develop' | 'mobile_sign' | 'none' | 'refuse';
 const CHOICES: readonly ProviderChoice[] = ['sms_otp', 'develop', 'mobile_sign', 'none', 'refuse'];
 
 interface Script {

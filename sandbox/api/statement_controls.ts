@@ -7,7 +7,7 @@ import type { SandboxState } from '../state.ts';
 import { TEST_PREFIX } from './test_controls.ts';
 
 /** The families whose "retries" a test may set (keys of the fixture's "retries"), one a line. */
-export const RETRY_FAMILIES: readonly string[] = ['account', 'card', 'loan', 'cardExport', 'blockage'];
+const RETRY_FAMILIES: readonly string[] = ['account', 'card', 'loan', 'cardExport', 'blockage'];
 
 const CONTROL_KEY = 'statementControls';
 

@@ -6,7 +6,7 @@ import { products, text, type ProductRow } from './product_rows.ts';
 
 type Json = Record<string, unknown>;
 
-export const TRANSFER_CODES = ['account_transfer', 'loan_repayment_payment'];
+const TRANSFER_CODES = ['account_transfer', 'loan_repayment_payment'];
 
 /** The customer's product a side of the transfer names: a card by its id, else a product by its number. */
 function sideOf(state: SandboxState, account: unknown, card: unknown): ProductRow | undefined {

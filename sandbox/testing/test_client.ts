@@ -79,7 +79,7 @@ export async function probeClient(url: string, login = true): Promise<TestClient
   return c;
 }
 
-export interface CallAnswer<J> {
+interface CallAnswer<J> {
   status: number;
   json: J | null;
   raw: string;

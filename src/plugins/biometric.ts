@@ -16,14 +16,14 @@ export enum BiometricType {
   strong = 'strong',
 }
 
-export interface AuthenticationOptions {
+interface AuthenticationOptions {
   useErrorDialogs: boolean;
   stickyAuth: boolean;
   sensitiveTransaction: boolean;
   biometricOnly: boolean;
 }
 
-export const PROMPT_OPTIONS: Readonly<AuthenticationOptions> = Object.freeze({
+const PROMPT_OPTIONS: Readonly<AuthenticationOptions> = Object.freeze({
   useErrorDialogs: true,
   stickyAuth: false,
   sensitiveTransaction: true,
@@ -104,7 +104,7 @@ export interface LocalAuthPlatform {
 }
 
 /** Where the platform authenticator's credential id is kept (the secure store). */
-export interface CredentialIdStore {
+interface CredentialIdStore {
   get(): string | null;
   set(id: string): Promise<unknown>;
 }
@@ -238,7 +238,7 @@ export class WebAuthnLocalAuth implements LocalAuthPlatform {
 }
 
 /** A platform without biometrics (no authenticator, or none set). */
-export class NoLocalAuth implements LocalAuthPlatform {
+class NoLocalAuth implements LocalAuthPlatform {
   static readonly typeName = 'NoLocalAuth';
   getAvailableBiometrics(): Promise<BiometricType[]> {
     return Promise.resolve([]);

@@ -14,21 +14,21 @@ export interface Barcode {
 }
 
 /** A rectangle in the preview element's own pixels. */
-export interface ScanWindow {
+interface ScanWindow {
   readonly left: number;
   readonly top: number;
   readonly width: number;
   readonly height: number;
 }
 
-export interface CameraScannerState {
+interface CameraScannerState {
   readonly running: boolean;
   readonly torchOn: boolean;
   /** Set when the camera could not be started for another reason than a refused permission. */
   readonly failed: boolean;
 }
 
-export interface CameraStartResult {
+interface CameraStartResult {
   readonly permissionDenied: boolean;
   readonly torchAvailable: boolean;
 }
@@ -52,14 +52,14 @@ export interface CameraScannerController {
   takePhoto(): Promise<Blob | null>;
 }
 
-export interface CameraScannerOptions {
+interface CameraScannerOptions {
   /** The camera starts only when asked to. */
   autoStart?: boolean;
   facing?: 'back' | 'front';
 }
 
 /** Reads the codes of one picture. */
-export interface BarcodeDecoder {
+interface BarcodeDecoder {
   decode(image: Pick<ImageData, 'data' | 'width' | 'height'>): Promise<Barcode[]>;
 }
 
@@ -83,7 +83,7 @@ type JsQr = (data: Uint8ClampedArray, width: number, height: number, options?: o
 const MAX_CODES = 4;
 
 /** Paints the quadrilateral white, so that the next pass finds the next code. */
-export function blankQuad(
+function blankQuad(
   image: Pick<ImageData, 'data' | 'width' | 'height'>,
   corners: ReadonlyArray<{ x: number; y: number }>,
 ): void {
@@ -181,7 +181,7 @@ type BarcodeDetectorClass = (new (options: { formats: string[] }) => BarcodeDete
 };
 
 /** The platform's detector reports only text: its codes count as carrying the text's bytes. */
-export class PlatformBarcodeDecoder implements BarcodeDecoder {
+class PlatformBarcodeDecoder implements BarcodeDecoder {
   static readonly typeName = 'PlatformBarcodeDecoder';
   constructor(private readonly detector: BarcodeDetectorLike) {}
 
@@ -192,7 +192,7 @@ export class PlatformBarcodeDecoder implements BarcodeDecoder {
 }
 
 /** BarcodeDetector when the platform has one that reads QR codes, else jsQR. */
-export async function defaultDecoder(): Promise<BarcodeDecoder> {
+async function defaultDecoder(): Promise<BarcodeDecoder> {
   const Detector = (globalThis as { BarcodeDetector?: BarcodeDetectorClass }).BarcodeDetector;
   if (Detector) {
     try {
@@ -234,7 +234,7 @@ const FRAME_MS = 150;
 type TorchCapabilities = MediaTrackCapabilities & { torch?: boolean };
 
 /** The browser's camera scanner. */
-export class WebCameraScanner implements CameraScannerController {
+class WebCameraScanner implements CameraScannerController {
   static readonly typeName = 'WebCameraScanner';
   private readonly subject = new BehaviorSubject<CameraScannerState>(STOPPED);
   private readonly frames = new Subject<readonly Barcode[]>();
@@ -450,7 +450,7 @@ export class SimulatedCameraScanner implements CameraScannerController {
   }
 }
 
-export interface CameraChannel {
+interface CameraChannel {
   /** Whether the platform gives the page a camera. */
   offered(): boolean;
   create(options: CameraScannerOptions): CameraScannerController;

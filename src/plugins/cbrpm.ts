@@ -9,7 +9,7 @@ export interface MethodChannel {
   invokeMethod(method: string, args?: Record<string, unknown>): Promise<unknown>;
 }
 
-export class CbrpmError extends Error {
+class CbrpmError extends Error {
   static readonly typeName = 'CbrpmError';
   constructor(readonly status: number) {
     super(`Ошибка криптографического модуля ${status}(0x${status.toString(16)})`);
@@ -17,7 +17,7 @@ export class CbrpmError extends Error {
 }
 
 /** The payload of a module answer, or the module's error. */
-export function unwrap(answer: unknown): unknown {
+function unwrap(answer: unknown): unknown {
   if (typeof answer !== 'object' || answer === null || Array.isArray(answer))
     throw new AssertionError('cbrpm: the answer is not a map');
   const { status, payload } = answer as { status?: unknown; payload?: unknown };
@@ -101,7 +101,7 @@ export class MethodChannelCbrpm extends CbrpmPlatform {
   }
 }
 
-export interface CbrpmHttpAnswer {
+interface CbrpmHttpAnswer {
   statusCode: number;
   headers: string;
   response: string;

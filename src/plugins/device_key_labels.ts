@@ -1,7 +1,7 @@
 // HKDF info labels of the device-key derivations. The bank's server derives with the same labels,
 // so this module is the one place both sides read them from (the sandbox imports it too).
 
-export interface DeviceKeyLabels {
+interface DeviceKeyLabels {
   /** The device (mobile) key; 23 ASCII characters. */
   readonly deviceKey: string;
   /** Push registration; 17 ASCII characters. */

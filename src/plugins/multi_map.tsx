@@ -26,12 +26,12 @@ export interface MultiMapController {
   moveToCurrentPosition(): Promise<void>;
 }
 
-export const INITIAL_CENTER: IPoint = { latitude: 55.755864, longitude: 37.617698 };
-export const INITIAL_ZOOM = 5;
-export const FOCUS_ZOOM = 15;
-export const POSITION_ZOOM = 18;
+const INITIAL_CENTER: IPoint = { latitude: 55.755864, longitude: 37.617698 };
+const INITIAL_ZOOM = 5;
+const FOCUS_ZOOM = 15;
+const POSITION_ZOOM = 18;
 
-export interface TileMapSettings {
+interface TileMapSettings {
   /** A template with {z}, {x}, {y}; none: no tiles. */
   tileUrl?: string | null;
   attribution?: string;
@@ -66,7 +66,7 @@ export class MultiMapDefault extends MultiMapPlatform {
   }
 }
 
-export type Geolocate = () => Promise<IPoint | null>;
+type Geolocate = () => Promise<IPoint | null>;
 
 const browserPosition: Geolocate = () =>
   new Promise((resolve) => {
@@ -91,7 +91,7 @@ export class MultiMapTileApi extends MultiMapPlatform {
   }
 }
 
-export type AlignMode = 'once' | 'never';
+type AlignMode = 'once' | 'never';
 
 export class TileMapController implements MultiMapController {
   static readonly typeName = 'TileMapController';
@@ -171,7 +171,7 @@ const CLUSTER_ICON = (cluster: MarkerCluster) => {
 };
 
 /** The map of one view: built once; a new place-mark list rebuilds only the marker layer. */
-export class TileMapView {
+class TileMapView {
   static readonly typeName = 'TileMapView';
   readonly map: L.Map;
   readonly clusters: MarkerClusterGroup;
@@ -217,7 +217,7 @@ export class TileMapView {
   }
 }
 
-export interface MultiMapProps {
+interface MultiMapProps {
   placeMarks: BehaviorSubject<IPlaceMark[]>;
   onMapCreated: (controller: MultiMapController) => void;
 }

@@ -39,7 +39,7 @@ export class OpenResult {
 }
 
 /** The platform side: method "open_file" with {"file_path", "type", "uti"}. */
-export interface OpenFileChannel {
+interface OpenFileChannel {
   invokeMethod(method: 'open_file', args: { file_path: string; type: null; uti: null }): Promise<unknown>;
 }
 
@@ -53,7 +53,7 @@ function openable(path: string): URL | null {
   }
 }
 
-export class WebOpenFileChannel implements OpenFileChannel {
+class WebOpenFileChannel implements OpenFileChannel {
   static readonly typeName = 'WebOpenFileChannel';
 
   invokeMethod(_method: 'open_file', args: { file_path: string }): Promise<unknown> {

@@ -105,7 +105,7 @@ export class WebOtpHandler implements OtpHandlerPlatform {
  * The page global through which browser tests hand SMS codes to the simulated listener: a test sets
  * it to `true` before the application starts, and the listener replaces it by itself.
  */
-export const SIMULATED_SMS_HOOK = '__simulatedSms';
+const SIMULATED_SMS_HOOK = '__simulatedSms';
 
 /** Codes delivered by hand (tests, the sandbox), never by an SMS. */
 export class SimulatedOtpHandler implements OtpHandlerPlatform {

@@ -7,7 +7,7 @@ import { DateFormat, type DateNames } from './date_utils';
 let names: DateNames | null = null;
 
 /** Months in the genitive ("марта"), weekdays short ("вт"), as the screens write them. */
-export function ruDateNames(): DateNames {
+function ruDateNames(): DateNames {
   return (names ??= {
     months: Array.from({ length: 12 }, (_, i) =>
       String(ru.localize.month(i as Month, { width: 'wide', context: 'formatting' })),

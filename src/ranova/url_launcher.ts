@@ -6,8 +6,8 @@ const log = logger('url_launcher');
 
 const OUTSIDE_SCHEMES = new Set(['https:', 'http:', 'tel:', 'mailto:']);
 
-export type UrlOpener = (url: string) => void;
-export type RouteOpener = (name: string, args?: unknown) => unknown;
+type UrlOpener = (url: string) => void;
+type RouteOpener = (name: string, args?: unknown) => unknown;
 
 function defaultOpener(url: string): void {
   if (url.startsWith('tel:') || url.startsWith('mailto:')) window.location.assign(url);

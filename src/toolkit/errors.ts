@@ -1,5 +1,5 @@
 // Program errors are faults in our own code; everything else thrown is an exception the app may handle.
-export class ProgramError extends Error {
+class ProgramError extends Error {
   static readonly typeName: string = 'ProgramError';
   constructor(message?: string) {
     super(message);

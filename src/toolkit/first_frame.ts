@@ -103,7 +103,7 @@ function frameRoute(frame: HTMLElement): string | null {
 }
 
 /** Whether the frame shows the page the application shows now under `root` (false without a frame). */
-export function firstFrameShows(root: ParentNode): boolean {
+function firstFrameShows(root: ParentNode): boolean {
   const frame = frameElement();
   if (!frame) return false;
   const own = currentRoute(root);

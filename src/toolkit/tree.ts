@@ -47,7 +47,7 @@ export function findInheritedFrom(node: TreeNode | null, key: object): Inherited
  * Ancestors for state lookups: the structural chain first (so a dialog finds the navigator that shows it),
  * then the chains of captured contexts met on the way (so it also finds the page that opened it).
  */
-export function structuralAncestors(
+function structuralAncestors(
   start: TreeNode,
   inclusive = false,
 ): { chain: TreeNode[]; captured: TreeNode[] } {

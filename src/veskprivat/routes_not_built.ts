@@ -81,7 +81,7 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
 };
 
 /** Pages not built yet that open from a tap rather than a route (the story viewer over the main screen). */
-export const PAGES_NOT_BUILT: readonly string[] = ['StoryView'];
+const PAGES_NOT_BUILT: readonly string[] = ['StoryView'];
 
 interface RouteNotBuiltProps {
   slot: string;

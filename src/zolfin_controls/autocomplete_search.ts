@@ -5,10 +5,10 @@ import { Timer, logger } from '../toolkit';
 
 const log = logger('autocomplete_search');
 
-export const TYPING_QUIET_MS = 650;
-export const ANSWER_QUIET_MS = 100;
+const TYPING_QUIET_MS = 650;
+const ANSWER_QUIET_MS = 100;
 
-export interface AutocompleteSearchOptions<T> {
+interface AutocompleteSearchOptions<T> {
   search: (query: string) => Observable<readonly T[] | null | undefined>;
   minLength: number;
   autoSelectSingle: boolean;

@@ -14,7 +14,7 @@ export interface SheetHandle {
   close(): void;
 }
 
-export interface ModalBottomSheetProps {
+interface ModalBottomSheetProps {
   /** Told once when the sheet has closed, whatever closed it. */
   onClosed: () => void;
   children: (sheet: SheetHandle) => ReactNode;
@@ -79,7 +79,7 @@ export const ModalBottomSheet = statefulWidget<ModalBottomSheetProps, ModalBotto
   () => new ModalBottomSheetState(),
 );
 
-export interface LayoutBottomSheetProps {
+interface LayoutBottomSheetProps {
   title?: ReactNode;
   children?: ReactNode;
   /** Largest height as a percentage of the screen height. */

@@ -5,7 +5,7 @@ import { State, statefulWidget, Timer, addPostFrameCallback, type BuildContext }
 import type { FormControl } from '../ranova';
 import { isFalse, isTrue, insetsCss, insetsAll, type EdgeInsets } from '../ranova';
 
-export interface CollapseWidgetProps {
+interface CollapseWidgetProps {
   children?: ReactNode[];
   /** Open and close animation, in milliseconds. */
   duration: number;
@@ -18,7 +18,7 @@ export interface CollapseWidgetProps {
 
 type Look = { kind: 'natural' } | { kind: 'clipped'; height: number; animate: boolean };
 
-export class CollapseWidgetState extends State<CollapseWidgetProps> {
+class CollapseWidgetState extends State<CollapseWidgetProps> {
   static readonly typeName: string = 'CollapseWidgetState';
   closed = true;
   initiallyOpen = false;
@@ -169,7 +169,7 @@ export class CollapseExpansionTheme {
   static readonly typeName: string = 'CollapseExpansionTheme';
 }
 
-export interface CollapseTitleProps {
+interface CollapseTitleProps {
   /** Flipped by a tap on the title. */
   expanded: FormControl<boolean>;
   /** What the default title shows. */
@@ -189,7 +189,7 @@ function Arrow({ up }: { up: boolean }): ReactNode {
   );
 }
 
-export class CollapseTitleState extends State<CollapseTitleProps> {
+class CollapseTitleState extends State<CollapseTitleProps> {
   static readonly typeName: string = 'CollapseTitleState';
   private subs1: Subscription | undefined;
   private subs2: Subscription | undefined;

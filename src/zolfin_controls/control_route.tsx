@@ -12,7 +12,7 @@ import {
 } from '../toolkit';
 
 /** A popup drawn where its content places itself; the page below keeps its taps. */
-export class AnchoredPopupRoute<T = unknown> extends PopupRoute<T> {
+class AnchoredPopupRoute<T = unknown> extends PopupRoute<T> {
   constructor(options: PopupRouteOptions) {
     super({ barrierDismissible: false, ...options });
   }
@@ -22,7 +22,7 @@ export class AnchoredPopupRoute<T = unknown> extends PopupRoute<T> {
   }
 }
 
-export type RouteKind = 'popup' | 'sheet';
+type RouteKind = 'popup' | 'sheet';
 
 /** The one route a control has open, if any. */
 export class OwnedRoute {

@@ -4,7 +4,7 @@ import { createInherited, type BuildContext } from '../toolkit';
 import { builtInTextAt } from '../ranova';
 
 /** The text of a key, or none when no set has it. */
-export type ControlTextLookup = (key: string) => string | undefined;
+type ControlTextLookup = (key: string) => string | undefined;
 
 /** The text at a dotted key of a text tree, none when the tree has none there. */
 export function textAt(tree: unknown, key: string): string | undefined {

@@ -13,12 +13,12 @@ export const GREY: Color = 0xff9e9e9e;
 export const LIGHT_GREY: Color = 0xffe0e0e0;
 
 /** Fallback glyphs when the resolver has none (Material code points). */
-export const CALENDAR_TODAY_GLYPH: IconGlyph = {
+const CALENDAR_TODAY_GLYPH: IconGlyph = {
   codePoint: 0xe935,
   fontFamily: 'MaterialIcons',
   name: 'calendar_today',
 };
-export const ARROW_DROP_DOWN_GLYPH: IconGlyph = {
+const ARROW_DROP_DOWN_GLYPH: IconGlyph = {
   codePoint: 0xe5c5,
   fontFamily: 'MaterialIcons',
   name: 'arrow_drop_down',
@@ -27,7 +27,7 @@ export const ARROW_DROP_DOWN_GLYPH: IconGlyph = {
 export type UiDateSelectionMode = 'day' | 'month';
 export type LabelType = 'all' | 'startData' | 'endDate' | 'none';
 
-export interface UiDatePickerFields {
+interface UiDatePickerFields {
   height?: number;
   padding?: EdgeInsets;
   spacing?: number;
@@ -78,7 +78,7 @@ export const UiDatePickerTheme = themeRecord<UiDatePickerFields>('UiDatePickerTh
 }));
 export type UiDatePickerTheme = InstanceType<typeof UiDatePickerTheme>;
 
-export interface DateRangeThemeFields extends UiDateRangeFields {
+interface DateRangeThemeFields extends UiDateRangeFields {
   icon?: IconGlyph;
   iconSize?: number;
   labelType?: LabelType;

@@ -22,13 +22,13 @@ export class FloatingListController {
   }
 }
 
-export interface FloatingListProps {
+interface FloatingListProps {
   controller: FloatingListController;
   child: ReactNode;
   itemBuilder: (context: BuildContext, index: number) => ReactNode;
 }
 
-export class FloatingListState extends State<FloatingListProps> {
+class FloatingListState extends State<FloatingListProps> {
   count = 0;
   readonly boxRef = createRef<HTMLDivElement>();
   private removeListener: (() => void) | undefined;

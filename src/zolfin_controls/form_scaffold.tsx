@@ -53,7 +53,7 @@ export function BlockTitle(props: { children?: ReactNode }): ReactNode {
 }
 
 /** Takes the remaining height of the column. */
-export function Expanded(props: { children?: ReactNode }): ReactNode {
+function Expanded(props: { children?: ReactNode }): ReactNode {
   return <div style={{ flex: 1, minHeight: 0 }}>{props.children}</div>;
 }
 
@@ -63,13 +63,13 @@ export function Padding(props: { padding: EdgeInsets; children?: ReactNode }): R
 }
 
 /** The switch is recognised by its explicit element name, exactly (a subclass has its own name). */
-export const SWITCH_ELEMENT_NAME = 'UiSwitch';
+const SWITCH_ELEMENT_NAME = 'UiSwitch';
 
 const nameOf = (el: ReactElement): string | undefined => (el.type as { widgetName?: string }).widgetName;
 
 // ---- scaffold
 
-export interface FormScaffoldProps {
+interface FormScaffoldProps {
   themeKey?: unknown;
   children?: ReactNode;
   padding?: EdgeInsets;
@@ -219,7 +219,7 @@ const ParagraphHost = statefulWidget<{ themeKey?: unknown; children?: ReactNode 
 
 // ---- label
 
-export interface UiLabelProps {
+interface UiLabelProps {
   themeKey?: unknown;
   /** The field id of the control this label names. */
   forKey?: unknown;
@@ -229,7 +229,7 @@ export interface UiLabelProps {
 }
 
 /** Focuses or switches the registered control whose id is the value of `forKey`. */
-export function tapLabel(registry: ElementsRef | null, forKey: unknown): void {
+function tapLabel(registry: ElementsRef | null, forKey: unknown): void {
   const id = idOfKey(forKey);
   if (!registry || id === undefined) return;
   const target = registry.findById(id);
@@ -298,7 +298,7 @@ export const UiLabel = statefulWidget<UiLabelProps, UiLabelState>('UiLabel', () 
 
 // ---- error list
 
-export interface UiErrorsProps {
+interface UiErrorsProps {
   themeKey?: unknown;
   /** Fixed texts shown instead of those set at run time. */
   errors?: readonly string[];

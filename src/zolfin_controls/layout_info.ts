@@ -2,7 +2,7 @@
 // whether a web layout (the frame of the main routes) is above them. Dialogs and sheets have none.
 import { createInherited, isMobile, type BuildContext } from '../toolkit';
 
-export interface WebLayoutInfo {
+interface WebLayoutInfo {
   readonly name: string;
 }
 
@@ -10,7 +10,7 @@ export interface WebLayoutInfo {
 export const webLayoutScope = createInherited<WebLayoutInfo | null>('WebLayout', { defaultValue: null });
 
 /** The nearest enclosing web layout, or none. */
-export function webLayoutOf(context: BuildContext): WebLayoutInfo | null {
+function webLayoutOf(context: BuildContext): WebLayoutInfo | null {
   return context.getInherited(webLayoutScope) ?? null;
 }
 

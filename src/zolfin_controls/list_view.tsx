@@ -43,7 +43,7 @@ export interface SeparatedGroupOptions {
   shrinkWrap?: boolean;
 }
 
-export interface SeparatedGroupListProps extends SeparatedGroupOptions {
+interface SeparatedGroupListProps extends SeparatedGroupOptions {
   itemBuilder: IndexedBuilder;
   itemCount: number;
   separatorBuilder: IndexedBuilder;

@@ -10,7 +10,7 @@ export interface RowPlan {
   rowAt(r: number): { kind: RowKind; index: number };
 }
 
-export interface RowPlanInput {
+interface RowPlanInput {
   itemCount: number;
   grouped: boolean;
   loader: boolean;
@@ -169,7 +169,7 @@ export class RowHeights {
 }
 
 /** The first row whose bottom lies below `y` (binary search over the offsets). */
-export function rowAtOffset(offsets: Float64Array, y: number): number {
+function rowAtOffset(offsets: Float64Array, y: number): number {
   const count = offsets.length - 1;
   let lo = 0;
   let hi = count;
@@ -181,7 +181,7 @@ export function rowAtOffset(offsets: Float64Array, y: number): number {
   return lo;
 }
 
-export interface WindowInput {
+interface WindowInput {
   offsets: Float64Array;
   /** Scroll position of the viewport in the list's own coordinates (may be negative above the list). */
   viewportTop: number;

@@ -17,7 +17,7 @@ export function lookupRecord<R extends ThemeRecord<object>>(
 }
 
 /** The record the cascade holds for `key`, else the class default. */
-export function recordOrDefault<R extends ThemeRecord<object> & { getDefault(): R }>(
+function recordOrDefault<R extends ThemeRecord<object> & { getDefault(): R }>(
   cls: RecordClass<R>,
   context: BuildContext,
   key: unknown,

@@ -9,7 +9,7 @@ import { css } from './layout_units';
 import { Glyph } from './glyph';
 import { lookupRecord, over } from './theme_lookup';
 
-export interface AmountParts {
+interface AmountParts {
   /** "-", "+" or "". */
   readonly sign: string;
   /** The whole part grouped by three with spaces. */
@@ -56,7 +56,7 @@ export function IconSpan(props: {
   );
 }
 
-export interface UiAmountProps {
+interface UiAmountProps {
   /** Theme key of the cascade's `UiAmountTheme`. */
   themeKey?: unknown;
   value: Decimal | number;
@@ -66,7 +66,7 @@ export interface UiAmountProps {
 
 const DEFAULT_SIZE = 14;
 
-export class UiAmountState extends State<UiAmountProps> {
+class UiAmountState extends State<UiAmountProps> {
   build(context: BuildContext): ReactNode {
     return buildAmount(context, this.widget, false);
   }

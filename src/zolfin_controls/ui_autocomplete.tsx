@@ -8,7 +8,7 @@ import { ElementPosition, ElementRef, ElementsRef } from '../ranova';
 import { AutocompleteSearch } from './autocomplete_search';
 import { FloatingList, FloatingListController } from './floating_list';
 
-export interface UiAutocompleteProps<T> {
+interface UiAutocompleteProps<T> {
   /** A `UiInput` bound to a form control of text. */
   input: ReactElement<UiInputProps>;
   search: (query: string) => import('rxjs').Observable<readonly T[] | null | undefined>;

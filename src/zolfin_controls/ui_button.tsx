@@ -15,7 +15,7 @@ import {
 import { css, px } from './layout_units';
 import { lookupRecord, over } from './theme_lookup';
 
-export interface UiButtonProps {
+interface UiButtonProps {
   /** Selects the keyed `UiButtonTheme` ("light", "login_light", …). */
   themeKey?: unknown;
   theme?: UiButtonTheme;
@@ -28,11 +28,7 @@ export interface UiButtonProps {
 const DEFAULT_THEME = (): UiButtonTheme => new UiButtonTheme({ backgroundColor: transparent });
 
 /** The base and the disabled look merged over it, as the cascade gives them. */
-export function resolveButtonTheme(
-  context: BuildContext,
-  themeKey: unknown,
-  disabled: boolean,
-): UiButtonTheme {
+function resolveButtonTheme(context: BuildContext, themeKey: unknown, disabled: boolean): UiButtonTheme {
   const base = lookupRecord(UiButtonTheme, context, themeKey) ?? DEFAULT_THEME();
   if (!disabled) return base;
   const light =

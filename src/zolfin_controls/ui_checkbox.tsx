@@ -23,7 +23,7 @@ import { Glyph } from './glyph';
 import { lookupRecord } from './theme_lookup';
 import { createDeferredState } from './form_scaffold';
 
-export interface UiCheckboxProps {
+interface UiCheckboxProps {
   /** Element id and theme key. */
   fieldKey?: unknown;
   control?: FormControl<boolean>;
@@ -44,7 +44,7 @@ const DEFAULT_THEME = new WexUiCheckboxTheme({
   buttonBox: { color: 0xff2196f3, borderRadius: radiusAll(4) },
 });
 
-export function defaultCheckboxTheme(): WexUiCheckboxTheme {
+function defaultCheckboxTheme(): WexUiCheckboxTheme {
   return DEFAULT_THEME;
 }
 

@@ -20,7 +20,7 @@ import { stateFromInjector } from './state_factory';
 import { Glyph } from './glyph';
 import type { DateValue } from './ui_date_range';
 
-export interface UiDatePickerProps {
+interface UiDatePickerProps {
   fieldKey?: unknown;
   control: FormControl<DateValue>;
   placeholder?: string;
@@ -29,9 +29,9 @@ export interface UiDatePickerProps {
   maxDate?: Date;
 }
 
-export const DEFAULT_PICKER_MIN = new Date(2010, 0, 1);
-export const DEFAULT_PICKER_MAX = new Date(2050, 0, 1);
-export const DATE_PICKER_PLACEHOLDER = 'Выберите дату';
+const DEFAULT_PICKER_MIN = new Date(2010, 0, 1);
+const DEFAULT_PICKER_MAX = new Date(2050, 0, 1);
+const DATE_PICKER_PLACEHOLDER = 'Выберите дату';
 
 /** The picker's first shown date, put into its bounds. */
 export function initialPickerDate(value: Date, first: Date, last: Date): Date {

@@ -25,7 +25,7 @@ import { Glyph } from './glyph';
 
 export type DateValue = Date | null;
 
-export interface UiDateRangeProps {
+interface UiDateRangeProps {
   /** Start date (the only date in single-date use). */
   control: FormControl<DateValue>;
   endDate?: FormControl<DateValue>;
@@ -43,8 +43,8 @@ export interface UiDateRangeProps {
   fieldKey?: unknown;
 }
 
-export const DEFAULT_RANGE_MIN = new Date(1980, 0, 1);
-export const DEFAULT_RANGE_MAX = new Date(2900, 0, 1);
+const DEFAULT_RANGE_MIN = new Date(1980, 0, 1);
+const DEFAULT_RANGE_MAX = new Date(2900, 0, 1);
 
 /** Label of the default field by its label type. */
 export function rangeLabel(

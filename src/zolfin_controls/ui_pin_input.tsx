@@ -31,7 +31,7 @@ import {
 import { controlText } from './control_texts';
 import { GREY } from './date_themes';
 
-export interface UiPinInputProps {
+interface UiPinInputProps {
   fieldKey?: unknown;
   length: number;
   control: FormControl<string | null>;
@@ -53,7 +53,7 @@ const PIN_DEFAULTS: Partial<UiPinInputFields> = {
   pinShape: 'underline',
 };
 
-export function pinInputDefaultTheme(): UiPinInputTheme {
+function pinInputDefaultTheme(): UiPinInputTheme {
   return new UiPinInputTheme(PIN_DEFAULTS);
 }
 

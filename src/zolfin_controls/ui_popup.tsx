@@ -48,7 +48,7 @@ export class UiPopupController {
   }
 }
 
-export interface UiPopupProps {
+interface UiPopupProps {
   child: ReactNode;
   controller: UiPopupController;
   itemBuilder: (context: BuildContext, index: number) => ReactNode | null | undefined;
@@ -97,7 +97,7 @@ function scrollRemaining(el: Element): number {
   return doc ? Math.max(0, doc.scrollHeight - doc.clientHeight - doc.scrollTop) : 0;
 }
 
-export class UiPopupState extends State<UiPopupProps> {
+class UiPopupState extends State<UiPopupProps> {
   /** Row count last given to `show`. */
   count = 0;
   isOpen = false;
@@ -449,7 +449,7 @@ export function useTapOutside(
 }
 
 /** The box as it stands once fully open: it grows away from its anchor. */
-export function openBox(box: Box, opensDown: boolean, openHeight: number | undefined): Box {
+function openBox(box: Box, opensDown: boolean, openHeight: number | undefined): Box {
   const { left, top, right, bottom } = box;
   if (openHeight === undefined || bottom - top >= openHeight) return { left, top, right, bottom };
   return opensDown

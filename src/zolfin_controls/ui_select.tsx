@@ -14,14 +14,14 @@ import {
   type UiSelectScaffoldProps,
 } from './ui_select_scaffold';
 
-export interface BoxConstraints {
+interface BoxConstraints {
   minWidth?: number;
   maxWidth?: number;
   minHeight?: number;
   maxHeight?: number;
 }
 
-export interface UiSelectProps<T> extends Omit<UiSelectScaffoldProps<T>, keyof SelectHooks<T>> {
+interface UiSelectProps<T> extends Omit<UiSelectScaffoldProps<T>, keyof SelectHooks<T>> {
   placeholder?: string;
   /** What the field reads while nothing is chosen, drawn as a value ("any status"), not as the placeholder. */
   emptyText?: string;
@@ -75,7 +75,7 @@ function themeOf(state: UiSelectState<unknown>): UiSelectTheme {
   return state.theme ?? new UiSelectTheme().getDefault();
 }
 
-export const uiSelectHooks: SelectHooks<unknown> = {
+const uiSelectHooks: SelectHooks<unknown> = {
   bindTheme(state) {
     const key = state.widget.fieldKey;
     let theme = lookupRecord(UiSelectTheme, state.context, key) ?? new UiSelectTheme().getDefault();

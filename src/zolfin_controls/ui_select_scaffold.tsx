@@ -310,7 +310,7 @@ export class UiSelectState<T> extends SelectStateBase {
   }
 }
 
-export function isSelectState(x: unknown): x is UiSelectState<unknown> {
+function isSelectState(x: unknown): x is UiSelectState<unknown> {
   return x instanceof UiSelectState;
 }
 

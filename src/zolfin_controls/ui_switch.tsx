@@ -22,7 +22,7 @@ export function toBool(value: unknown): boolean {
   return !(value === undefined || value === null || value === false || value === '' || value === 0);
 }
 
-export interface UiSwitchProps {
+interface UiSwitchProps {
   fieldKey?: unknown;
   control: FormControl<unknown>;
   /** While it holds true, taps, drags and labels are ignored. */
@@ -31,9 +31,9 @@ export interface UiSwitchProps {
 
 const BLUE = 0xff2196f3;
 const GREY = 0xff9e9e9e;
-export const SWITCH_ANIMATION_MS = 400;
+const SWITCH_ANIMATION_MS = 400;
 
-export function defaultSwitchTheme(): UiSwitchTheme {
+function defaultSwitchTheme(): UiSwitchTheme {
   return new UiSwitchTheme({ width: 36, height: 20, thumbSize: 14, trackPadding: insetsAll(8) });
 }
 

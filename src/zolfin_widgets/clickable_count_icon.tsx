@@ -29,7 +29,7 @@ export enum CountTarget {
 }
 
 export const SHOW_DIGITS_KEY = 'ibank.front.header.show.digits';
-export const COUNT_REFRESH_DEBOUNCE_MS = 500;
+const COUNT_REFRESH_DEBOUNCE_MS = 500;
 
 /** Absent or 0: no badge; 1 to 100: the number; above: "100+". */
 export function normalizeCount(count: number | null | undefined): string {
@@ -38,9 +38,9 @@ export function normalizeCount(count: number | null | undefined): string {
 }
 
 /** The record with every field the icon reads. */
-export type CountIconLook = ClickableCountIconTheme;
+type CountIconLook = ClickableCountIconTheme;
 
-export function defaultCountIconTheme(): CountIconLook {
+function defaultCountIconTheme(): CountIconLook {
   return new ClickableCountIconTheme({
     circleColor: 0xffed1d24,
     circlePadding: insetsAll(2),
@@ -50,7 +50,7 @@ export function defaultCountIconTheme(): CountIconLook {
   });
 }
 
-export interface ClickableCountIconProps {
+interface ClickableCountIconProps {
   onTap?: () => void;
   /** The button's name for assistive technology (the icon alone says nothing). */
   label?: string;

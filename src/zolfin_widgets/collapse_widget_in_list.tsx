@@ -6,7 +6,7 @@ import { FormControl } from '../ranova';
 import type { EdgeInsets } from '../ranova';
 import { CollapseTitle, CollapseWidget } from '../zolfin_controls';
 
-export interface CollapseWidgetInListProps {
+interface CollapseWidgetInListProps {
   index: number;
   openIndex: FormControl<number>;
   titleBuilder: (context: BuildContext) => ReactNode;
@@ -14,7 +14,7 @@ export interface CollapseWidgetInListProps {
   titlePadding?: EdgeInsets;
 }
 
-export class CollapseWidgetInListState extends State<CollapseWidgetInListProps> {
+class CollapseWidgetInListState extends State<CollapseWidgetInListProps> {
   static readonly typeName: string = 'CollapseWidgetInListState';
   readonly expanded = new FormControl<boolean>(false);
   readonly animate = new FormControl<boolean>(false);

@@ -4,13 +4,13 @@ import { mix, State, statefulWidget, type BuildContext } from '../toolkit';
 import { FormController, type FormControl, DetectChanges, ControlButtonTheme } from '../ranova';
 import { css, lookupRecord } from '../zolfin_controls';
 
-export const READONLY_KEY = 'currency_button_readonly';
+const READONLY_KEY = 'currency_button_readonly';
 
-export function defaultControlButtonTheme(): ControlButtonTheme {
+function defaultControlButtonTheme(): ControlButtonTheme {
   return new ControlButtonTheme({ iconColor: 0xff000000, radius: 4 });
 }
 
-export interface ControlButtonProps {
+interface ControlButtonProps {
   themeKey?: unknown;
   icon: ReactNode;
   onTap?: () => void;

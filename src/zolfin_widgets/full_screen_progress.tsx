@@ -3,7 +3,7 @@ import { assetUrl } from '../toolkit';
 import { SpinKeyframes, loadingName } from '../ranova';
 import { Progress, type ProgressIndicator } from '../zolfin_core';
 
-export const fullScreenProgress: ProgressIndicator = (theme) => (
+const fullScreenProgress: ProgressIndicator = (theme) => (
   <div
     style={{
       height: '100vh',

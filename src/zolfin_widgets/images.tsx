@@ -35,7 +35,7 @@ registerReset(() => {
   imageCache = new Map();
 });
 
-export class ImageLoadError extends Error {
+class ImageLoadError extends Error {
   constructor(
     readonly statusCode: number,
     readonly uri: string,
@@ -55,7 +55,7 @@ export function pictureType(bytes: Uint8Array): string {
 }
 
 /** An address for the picture of a path. */
-export function loadImageKey(path: string): Promise<string> {
+function loadImageKey(path: string): Promise<string> {
   const cached = imageCache.get(path);
   if (cached) return cached;
   const load = (async () => {
@@ -73,7 +73,7 @@ export function loadImageKey(path: string): Promise<string> {
   return load;
 }
 
-export interface ImgProps {
+interface ImgProps {
   path: string;
   errorBuilder?: () => ReactNode;
   fit?: BoxFit;
@@ -117,7 +117,7 @@ export function Img(props: ImgProps): ReactNode {
 
 // ---- round badge
 
-export interface ItemImageProps {
+interface ItemImageProps {
   themeKey?: unknown;
   theme?: ItemImageTheme;
   child?: ReactNode;
@@ -133,7 +133,7 @@ const GREEN: Color = 0xff4caf50;
 const RED: Color = 0xfff44336;
 const GREY: Color = 0xff9e9e9e;
 
-export class ItemImageState extends State<ItemImageProps> {
+class ItemImageState extends State<ItemImageProps> {
   private tree: ReactNode | undefined;
 
   build(context: BuildContext): ReactNode {
@@ -198,7 +198,7 @@ export const ItemImage = statefulWidget<ItemImageProps, ItemImageState>(
 // ---- document badge
 
 /** What the badge reads of a document page. */
-export interface PetitionFormInfo {
+interface PetitionFormInfo {
   readonly code: string;
   readonly fields: Readonly<Record<string, unknown>>;
 }
@@ -220,7 +220,7 @@ export function statusColor(
   return GREY;
 }
 
-export class PaymentIconState extends State<{ form: PetitionFormInfo; status: string }> {
+class PaymentIconState extends State<{ form: PetitionFormInfo; status: string }> {
   private theme: PaymentIconTheme | undefined;
 
   override initState(): void {
@@ -258,7 +258,7 @@ export const PaymentIcon = statefulWidget<{ form: PetitionFormInfo; status: stri
 
 // ---- catalogue badge
 
-export interface CatalogueEntry {
+interface CatalogueEntry {
   readonly icon?: string;
   readonly code?: string;
   readonly type?: string;
@@ -320,7 +320,7 @@ class UiLogoState extends State<{ theme?: UiLogoTheme }> {
 }
 export const UiLogo = statefulWidget<{ theme?: UiLogoTheme }, UiLogoState>('UiLogo', () => new UiLogoState());
 
-export interface CardInkWellProps {
+interface CardInkWellProps {
   child?: ReactNode;
   onTap?: () => void;
   onHover?: (hovering: boolean) => void;

@@ -4,7 +4,7 @@ import { Builder } from '../toolkit';
 import { InlineLinkTheme, colorCss, launchUrl, openRoute } from '../ranova';
 import { lookupRecord } from '../zolfin_controls';
 
-export interface InlineLinkProps {
+interface InlineLinkProps {
   link: string;
   text: string;
   arguments?: unknown;
@@ -17,7 +17,7 @@ const DEFAULT_COLOR = 0xff023062;
  * "native…": nothing (no native command handler exists); "page:route[:…]": the route is pushed with the
  * arguments; anything else is opened through the address policy.
  */
-export function navigateLink(link: string, args?: unknown): void {
+function navigateLink(link: string, args?: unknown): void {
   if (link.startsWith('native')) return;
   if (link.startsWith('page')) {
     const name = link.split(':')[1] ?? '';

@@ -20,12 +20,12 @@ import { UserService } from '../zolfin_core';
 import type { UserGetLastLoginTimeModel } from '../zolfin_core';
 import { constantsOf, lookupRecord, controlText } from '../zolfin_controls';
 
-export interface LastLoginTimeProps {
+interface LastLoginTimeProps {
   mainAxisAlignment?: AxisAlignment;
   padding?: EdgeInsets;
 }
 
-export function lastLoginTexts(record: UserGetLastLoginTimeModel | undefined): {
+function lastLoginTexts(record: UserGetLastLoginTimeModel | undefined): {
   date: string;
   time: string;
 } {

@@ -15,11 +15,11 @@ import {
 import { constantsOf, Glyph, lookupRecord, controlText } from '../zolfin_controls';
 
 /** The record with every field the button reads. */
-export type PopupButtonLook = PopupButtonTheme;
+type PopupButtonLook = PopupButtonTheme;
 
 const BACKGROUND = 0xfff5f7fa;
 
-export function defaultPopupButtonTheme(baseColor: number): PopupButtonLook {
+function defaultPopupButtonTheme(baseColor: number): PopupButtonLook {
   return new PopupButtonTheme({
     icon: icomoon(59655),
     textColor: baseColor,
@@ -37,12 +37,12 @@ export function mergePopupButtonTheme(over: PopupButtonLook, base: PopupButtonLo
   return over.width === -1 ? merged.copyWith({ width: undefined }) : merged;
 }
 
-export interface PopupButtonProps {
+interface PopupButtonProps {
   themeKey?: unknown;
   text?: string;
 }
 
-export class PopupButtonState extends mix(State<PopupButtonProps>).with(OnInitPage, DetectChanges) {
+class PopupButtonState extends mix(State<PopupButtonProps>).with(OnInitPage, DetectChanges) {
   static readonly typeName: string = 'PopupButtonState';
   hovered = false;
 

@@ -20,17 +20,17 @@ import { Account, Card, Deposit, Loan, type Product } from '../zolfin_core';
 import { css, Glyph, lookupRecord, optionalTextOf, over, stateFromInjector } from '../zolfin_controls';
 
 /** The front-end configuration key of the card pictures by image class. */
-export const CARD_ICONS_BY_IMAGE_CLASS_KEY = 'front.use.icons.for.card.by.image.class';
+const CARD_ICONS_BY_IMAGE_CLASS_KEY = 'front.use.icons.for.card.by.image.class';
 const LOCKED_BACKGROUND: Color = 0xffe5eaf0;
 const GOLD: Color = 0xffcfb148;
 
-export interface ProductImageProps {
+interface ProductImageProps {
   product?: Product | null;
   theme?: ProductImageTheme;
   themeKey?: unknown;
 }
 
-export interface CardImageEntry {
+interface CardImageEntry {
   path?: string;
   hideRequisites?: boolean;
 }

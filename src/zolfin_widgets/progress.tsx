@@ -10,13 +10,13 @@ export interface ProgressTheme {
   readonly height?: number;
 }
 
-export interface StandardProgressProps {
+interface StandardProgressProps {
   theme?: ProgressTheme;
   /** Theme key of the cascade's progress look. */
   themeKey?: unknown;
 }
 
-export const defaultProgressTheme = (): WexProgressTheme =>
+const defaultProgressTheme = (): WexProgressTheme =>
   new WexProgressTheme({ strokeWidth: 4, width: 48, height: 48 });
 // The toolkit's spinner colour when no theme sets one.
 const TOOLKIT_SPINNER = 0xff2196f3;

@@ -112,7 +112,7 @@ export function sanitizeHtml(html: string): string {
   return template.innerHTML;
 }
 
-export interface SafeHtmlProps {
+interface SafeHtmlProps {
   html: string;
   style?: CSSProperties;
   className?: string;

@@ -14,7 +14,7 @@ import {
 import type { IconGlyph } from '../ranova';
 import { lookupRecord, over } from '../zolfin_controls';
 
-export interface SwitchIconStreamProps {
+interface SwitchIconStreamProps {
   control: FormControl<boolean>;
   iconOn: IconGlyph | undefined;
   iconOff: IconGlyph | undefined;

@@ -7,7 +7,7 @@ import type { TextStyle } from '../ranova';
 import { lookupRecord } from '../zolfin_controls';
 import { SafeHtml } from './safe_html';
 
-export interface TimerWidgetProps {
+interface TimerWidgetProps {
   /** Shown while counting; "{timer}" marks where the clock goes, else it follows after a blank. */
   text: string;
   /** Shown when the time is up. */
@@ -28,7 +28,7 @@ export function clockText(remaining: number): string {
   return `${minutes}:${String(seconds).padStart(2, '0')}`;
 }
 
-export function timerText(text: string, remaining: number): string {
+function timerText(text: string, remaining: number): string {
   const clock = clockText(remaining);
   return text.includes('{timer}') ? text.split('{timer}').join(clock) : `${text} ${clock}`;
 }

@@ -5,14 +5,14 @@ import { RouterLayout, colorCss, textStyleCss, TitleRouterTheme } from '../ranov
 import type { TextStyle } from '../ranova';
 import { appIsMobile, constantsOf, lookupRecord } from '../zolfin_controls';
 
-export interface TitleRouterProps {
+interface TitleRouterProps {
   trailing?: ReactNode;
   style?: TextStyle;
   themeKey?: string;
 }
 
 /** Shows the title the page gave its layout, and follows it when the page sets another. */
-export class TitleRouterState extends State<TitleRouterProps> {
+class TitleRouterState extends State<TitleRouterProps> {
   static readonly typeName: string = 'TitleRouterState';
 
   override initState(): void {

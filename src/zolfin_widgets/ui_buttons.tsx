@@ -5,12 +5,12 @@ import { lookupRecord } from '../zolfin_controls';
 import { Builder, type BuildContext } from '../toolkit';
 
 /** A child given at a fixed width. */
-export function SizedBox(props: { width: number; child: ReactNode }): ReactNode {
+function SizedBox(props: { width: number; child: ReactNode }): ReactNode {
   return <div style={{ width: props.width }}>{props.child}</div>;
 }
 
 /** The resolved look of a button row. The tables name `expanded` "stretch" and `margin` "outerPadding". */
-export interface ButtonsLook {
+interface ButtonsLook {
   spacing?: number;
   buttonWidth?: number;
   padding?: EdgeInsets;
@@ -53,7 +53,7 @@ export const DEFAULT_BUTTONS_LOOK: ButtonsLook = {
   scrollable: false,
 };
 
-export const MIN_BUTTON_WIDTH = 50;
+const MIN_BUTTON_WIDTH = 50;
 
 /**
  * Widths of the buttons for the offered width W (undefined: unbounded). `fixed[i]` is the width of a
@@ -80,7 +80,7 @@ export function buttonWidths(
   return widths;
 }
 
-export interface UiButtonsProps {
+interface UiButtonsProps {
   themeKey?: unknown;
   children: ReactNode[];
   theme?: UiButtonsTheme;

@@ -18,9 +18,9 @@ import { PopupButton } from './popup_button';
 import { ProductImage } from './product_image';
 
 /** The injector key under which the application may register a factory of the dropdown's state. */
-export const UI_PRODUCT_DROPDOWN = 'UiProductDropdown';
+const UI_PRODUCT_DROPDOWN = 'UiProductDropdown';
 
-export interface UiProductDropdownProps {
+interface UiProductDropdownProps {
   products: readonly Product[];
   /** The tapped element; a default popup button when absent. */
   button?: ReactNode;

@@ -66,7 +66,7 @@ function toDecimal(v: unknown): Decimal {
 }
 
 /** Exact sum of two decimal texts. */
-export function addDecimals(a: Decimal, b: Decimal): Decimal {
+function addDecimals(a: Decimal, b: Decimal): Decimal {
   const scale = (d: Decimal): [bigint, number] => {
     const neg = d.startsWith('-');
     const [w, f = ''] = (neg ? d.slice(1) : d).split('.');
@@ -130,7 +130,7 @@ export function getProductName(
   return fallback;
 }
 
-export interface RowItemProps {
+interface RowItemProps {
   product: Product | null | undefined;
   activeValue?: Product | null;
   theme: WexUiProductSelectTheme;
@@ -400,14 +400,14 @@ function defaultTheme(state: UiSelectState<Product>): UiProductSelectTheme {
 }
 
 /** A card is known by its own masked number, any other product by its account number. */
-export function shownNumber(product: Product | undefined | null): string {
+function shownNumber(product: Product | undefined | null): string {
   if (!product) return '';
   if (product instanceof Card) return product.pan ?? product.number ?? '';
   return product.number ?? '';
 }
 
 /** The default look, used by the plain select state when no product state is registered. */
-export const productSelectHooks: SelectHooks<Product> = {
+const productSelectHooks: SelectHooks<Product> = {
   bindTheme(state) {
     const w = state.widget as ProductSelectProps;
     let theme =
@@ -470,7 +470,7 @@ const Host = selectHost<ProductSelectProps>(
   () => new UiSelectState<Product>() as UiSelectState<unknown>,
 );
 
-export interface UiProductSelectProps {
+interface UiProductSelectProps {
   control: FormControl<Product>;
   items: FormControl<readonly Product[]>;
   enabled?: boolean;

@@ -20,14 +20,14 @@ import {
 } from '../ranova';
 import { constantsOf, lookupRecord } from '../zolfin_controls';
 
-export interface UiRadioButtonProps<T> {
+interface UiRadioButtonProps<T> {
   fieldKey?: unknown;
   value: T;
   groupValue: T | undefined;
   onChanged: (value: T) => void;
 }
 
-export interface RadioColors {
+interface RadioColors {
   bgColor: Color;
   centerColor: Color;
   border: Border | undefined;

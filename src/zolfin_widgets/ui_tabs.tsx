@@ -27,7 +27,7 @@ import { tabPreferredHeight, type GTab } from './g_tab';
 const INDICATOR_COLOR = 0xff023062;
 const DIVIDER_COLOR = 0x1f000000;
 /** The toolkit's tab move animation. */
-export const TAB_ANIMATION_MS = 300;
+const TAB_ANIMATION_MS = 300;
 
 export function defaultTabsTheme(): UiTabsTheme {
   return new UiTabsTheme({
@@ -43,7 +43,7 @@ export function defaultTabsTheme(): UiTabsTheme {
   });
 }
 
-export interface UiTabsProps<T = unknown> {
+interface UiTabsProps<T = unknown> {
   /** Theme key and element id. */
   fieldKey?: unknown;
   control?: FormControl<T>;

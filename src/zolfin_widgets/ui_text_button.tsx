@@ -6,9 +6,9 @@ import { mergeOver, UiTextButtonTheme, insetsCss, axisAlignmentCss, insetsZero }
 import { css, lookupRecord } from '../zolfin_controls';
 
 /** The record with every field the button reads. */
-export type TextButtonLook = UiTextButtonTheme;
+type TextButtonLook = UiTextButtonTheme;
 
-export interface UiTextButtonProps {
+interface UiTextButtonProps {
   themeKey?: unknown;
   text: string;
   icon?: ReactNode;
@@ -19,7 +19,7 @@ export interface UiTextButtonProps {
   loading?: FormControl<boolean>;
 }
 
-export function defaultTextButtonTheme(): TextButtonLook {
+function defaultTextButtonTheme(): TextButtonLook {
   return new UiTextButtonTheme({
     fontWeight: 500,
     reverseIconDirection: false,
@@ -28,7 +28,7 @@ export function defaultTextButtonTheme(): TextButtonLook {
   });
 }
 
-export function bindTextButtonTheme(context: BuildContext, props: UiTextButtonProps): TextButtonLook {
+function bindTextButtonTheme(context: BuildContext, props: UiTextButtonProps): TextButtonLook {
   const found = lookupRecord(UiTextButtonTheme, context, props.themeKey);
   return mergeOver(props.theme, found ?? defaultTextButtonTheme()) as TextButtonLook;
 }

@@ -133,12 +133,12 @@ export const wexUiSelectStateFactory = (): WexUiSelectState<unknown> => new WexU
 
 // ---- dropdown menu
 
-export interface MenuEntry<T> {
+interface MenuEntry<T> {
   value: T;
   child: ReactNode;
 }
 
-export interface UiDropdownProps<T> {
+interface UiDropdownProps<T> {
   itemBuilder: (context: BuildContext) => readonly MenuEntry<T>[];
   child: ReactNode;
   onSelected: (value: T) => void;

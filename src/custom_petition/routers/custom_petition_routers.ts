@@ -13,7 +13,7 @@ import { registerReset, logger } from '../../toolkit';
 
 const log = logger('custom_petition_routers');
 
-export const customPetitionLibrary = new DeferredLibrary(
+const customPetitionLibrary = new DeferredLibrary(
   'customPetitionPages',
   () => import('../pages/petition/custom_petition/custom_petition_pages'),
 );

@@ -75,7 +75,7 @@ export const AppDeferred = defineBehaviour('AppDeferred', <B extends StateClass>
 });
 
 /** The lifecycle observer of the application state. */
-export class RecentObs implements LifecycleObserver {
+class RecentObs implements LifecycleObserver {
   static readonly typeName = 'RecentObs';
   constructor(
     readonly onResume: () => Promise<void>,

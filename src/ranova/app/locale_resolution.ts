@@ -6,7 +6,7 @@ export interface LocaleLike {
 }
 
 /** The language in its current form: deprecated subtags ("iw", "in", "mo") become current ones. */
-export function canonicalLanguage(code: string): string {
+function canonicalLanguage(code: string): string {
   try {
     const [tag] = Intl.getCanonicalLocales(code);
     return (tag ?? code).split('-')[0] ?? code;

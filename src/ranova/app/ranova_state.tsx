@@ -22,7 +22,7 @@ import { AppLocale } from '../localization/app_locale';
 import type { Locale } from '../localization/locale';
 import { AppThemes } from './pass_through';
 
-export type PointerKind = 'touch' | 'mouse' | 'stylus' | 'invertedStylus' | 'trackpad' | 'unknown';
+type PointerKind = 'touch' | 'mouse' | 'stylus' | 'invertedStylus' | 'trackpad' | 'unknown';
 
 /** Which pointer kinds may drag a scrollable: touch and mouse, not stylus or trackpad. */
 export class WebScrollBehavior {
@@ -33,7 +33,7 @@ export class WebScrollBehavior {
 }
 
 /** What the application object is made with. */
-export interface ApplicationSettings {
+interface ApplicationSettings {
   navigatorKey: GlobalKey<NavigatorState> | null;
   onGenerateRoute: ((settings: RouteSettings) => Route) | null;
   navigatorObservers: readonly NavigatorObserver[];
@@ -60,7 +60,7 @@ export const applicationSettings = createInherited<ApplicationSettings | null>('
  * navigator. That navigator starts at "/", mirrors its top page's name into the address bar (the root
  * proxy stands above it, so it must be told) and takes the browser's Back.
  */
-export function RanovaApp(props: { settings: ApplicationSettings; children?: ReactNode }): ReactNode {
+function RanovaApp(props: { settings: ApplicationSettings; children?: ReactNode }): ReactNode {
   const { title, onGenerateRoute, navigatorKey, navigatorObservers } = props.settings;
   useEffect(() => {
     document.title = title;

@@ -30,7 +30,7 @@ const GlobalKeyPageBehaviour = defineBehaviour('GlobalKeyPage', <B extends State
  * the name, and fails without a holder.
  */
 type GlobalKeyPageMixin = typeof GlobalKeyPageBehaviour;
-export interface GlobalKeyPageType extends GlobalKeyPageMixin {
+interface GlobalKeyPageType extends GlobalKeyPageMixin {
   ofKey<S extends object = State<unknown>>(context: BuildContext, name: string): GlobalKey<S>;
 }
 

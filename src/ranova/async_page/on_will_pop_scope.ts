@@ -11,7 +11,7 @@ import {
 } from '../../toolkit';
 
 /** A page of the chain, as the other levels see it. */
-export interface WillPopLevel {
+interface WillPopLevel {
   readonly context: BuildContext;
   readonly mounted: boolean;
   __childOnWillPop: WillPopLevel | null;

@@ -1,7 +1,7 @@
 // Subscription clean-up: everything put into `subscriptions` is cancelled, in order, when the state goes.
 import { StateError, defineBehaviour, type StateClass } from '../../toolkit';
 
-export interface Cancellable {
+interface Cancellable {
   unsubscribe(): void;
 }
 

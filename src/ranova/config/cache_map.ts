@@ -1,6 +1,6 @@
 // The framework's key-value cache, the base of the configuration map and the user caches.
 
-export interface CacheMapGuards<K, V> {
+interface CacheMapGuards<K, V> {
   isKey?: (key: unknown) => key is K;
   isValue?: (value: unknown) => value is V;
 }

@@ -3,7 +3,7 @@
 import { defineBehaviour, type StateClass } from '../../toolkit';
 import { CascadeTheme, type ThemeClass, type ThemeLookupFrom } from '../themes/cascade_theme';
 
-export interface MergeableRecord {
+interface MergeableRecord {
   merge(other: unknown): unknown;
 }
 

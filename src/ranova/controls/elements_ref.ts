@@ -10,7 +10,7 @@ import {
 import type { FormError } from '../http/server_error';
 import { isValueKey, ThemeKey } from '../themes/theme_key';
 
-export interface OverlayPosition {
+interface OverlayPosition {
   left: number;
   top: number;
   right: number;
@@ -135,14 +135,14 @@ export function positionInOverlay(control: DOMRect, overlay: DOMRect) {
 }
 
 /** What the form-error display does not put on a field. */
-export interface RoutedErrors {
+interface RoutedErrors {
   /** Errors without a field error list. */
   common: FormError[];
   /** The topmost marked control's `topOffset`, to scroll to. */
   topOffset: number | undefined;
 }
 
-export interface RouteErrorsOptions {
+interface RouteErrorsOptions {
   /** Only the errors of these fields are considered; an error without a field never is. */
   forFields?: readonly string[];
   /** The text of an error; `prefix` is its field, or "common" for the common list. */

@@ -5,7 +5,7 @@ import { ValueEventSource } from './value_stream';
 import { schedulePostFrame } from './post_frame';
 
 // Declared through a method so that a control of any value type can be bound where any is accepted.
-export type ChangeHandlerFn<T> = { handle(value: T | undefined): void }['handle'];
+type ChangeHandlerFn<T> = { handle(value: T | undefined): void }['handle'];
 
 /** A handler added or removed while the handlers of a form control run. */
 export class ConcurrentModificationError extends Error {
@@ -47,7 +47,7 @@ export class ChangeHandler<T> {
   }
 }
 
-export interface SetValueOptions {
+interface SetValueOptions {
   /** false: the value changes and handlers run, but nothing is emitted on `valueChanges`. */
   emitEvent?: boolean;
   /** true: emitted, but bound controls are not pushed the value (the control wrote it itself). */

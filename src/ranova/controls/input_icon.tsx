@@ -13,7 +13,7 @@ import { mergeOver } from './control_theme';
 import { FocuseElement, ParentKey } from './elements_ref';
 import { FocusNode } from './focus_node';
 
-export const DEFAULT_INPUT_ICON_THEME: InputSuffixIconTheme = new InputSuffixIconTheme({
+const DEFAULT_INPUT_ICON_THEME: InputSuffixIconTheme = new InputSuffixIconTheme({
   color: 0xff9e9e9e,
   focusColor: 0xff023062,
   size: 26,
@@ -54,7 +54,7 @@ export function GlyphText(props: {
   );
 }
 
-export interface InputIconProps {
+interface InputIconProps {
   /** The icon as the theme tables describe it: glyph, size and a theme laid over the looked-up one. */
   icon: InputIcon;
   onTap?: () => void;

@@ -64,14 +64,14 @@ export interface UiInputProps {
   textInputAction?: TextInputAction;
 }
 
-export interface BoxConstraints {
+interface BoxConstraints {
   minWidth?: number;
   maxWidth?: number;
   minHeight?: number;
   maxHeight?: number;
 }
 
-export type TextInputAction = 'next' | 'previous' | 'done' | 'send' | 'search' | 'go';
+type TextInputAction = 'next' | 'previous' | 'done' | 'send' | 'search' | 'go';
 
 const LINE_HEIGHT = 1.65;
 

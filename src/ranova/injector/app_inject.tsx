@@ -15,7 +15,7 @@ import { NavigatorKey } from './navigator_key';
 const log = logger('app_inject');
 
 /** The injector's place in the tree; it carries only its child. */
-export function InjectorNode(props: { children?: ReactNode }): ReactNode {
+function InjectorNode(props: { children?: ReactNode }): ReactNode {
   return props.children;
 }
 

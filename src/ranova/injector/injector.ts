@@ -9,7 +9,7 @@ export interface PostConstruct {
 }
 
 /** A service is recognised by its method: services extend classes of their own, so no base class. */
-export function isPostConstruct(value: unknown): value is PostConstruct {
+function isPostConstruct(value: unknown): value is PostConstruct {
   return (
     typeof value === 'object' &&
     value !== null &&
@@ -41,7 +41,7 @@ export class Provider {
 }
 
 /** Resolved dependencies handed to a factory declared with `depsMap`. */
-export type DepsMap = ReadonlyMap<InjectorKey, unknown>;
+type DepsMap = ReadonlyMap<InjectorKey, unknown>;
 
 const takesDepsMap = Symbol('takesDepsMap');
 
@@ -85,7 +85,7 @@ export function listOf<T>(cls: ClassKey<T>): TypeCheck<T[]> {
   };
 }
 
-export interface ResolvedProvider {
+interface ResolvedProvider {
   type: InjectorKey;
   value: unknown;
 }

@@ -9,12 +9,12 @@ export type ClassKey<T = unknown> = abstract new (...args: never[]) => T;
 export type InjectorKey = ClassKey | string;
 
 /** A class that can be rendered in error texts. */
-export interface NamedClass {
+interface NamedClass {
   readonly typeName?: string;
 }
 
 /** The registration key of a keyless value whose factory gave none. */
-export abstract class NoneValue {
+abstract class NoneValue {
   static readonly typeName = 'Null';
 }
 

@@ -13,7 +13,7 @@ export interface NamedNavigation {
 }
 
 /** Gives named navigation over a navigator state; the router binds its own. */
-export type NamedNavigationBinder = (navigator: NavigatorState) => NamedNavigation;
+type NamedNavigationBinder = (navigator: NavigatorState) => NamedNavigation;
 
 /** Named navigation from a plain route generator (the router's `onGenerateRoute`, or a test's table). */
 export function namedRoutesFrom(generate: (settings: RouteSettings) => Route | null): NamedNavigationBinder {

@@ -68,7 +68,7 @@ export interface L10nFunction {
 }
 
 /** Implemented by `ChildL10n`: the page name whose set a state looks in first. */
-export interface OwnTranslationPage {
+interface OwnTranslationPage {
   readonly _defaultPage: string;
 }
 

@@ -7,7 +7,7 @@ export interface TranslationTree {
   readonly [key: string]: TranslationValue;
 }
 
-export type MutableTranslationValue = string | string[] | MutableTranslationTree;
+type MutableTranslationValue = string | string[] | MutableTranslationTree;
 
 export interface MutableTranslationTree {
   [key: string]: MutableTranslationValue;

@@ -2,7 +2,7 @@
 // faults of form that a lookup would show on screen (broken placeholders, unknown markup).
 import type { TranslationTree, TranslationValue } from './translation_tree';
 
-export interface TextEntry {
+interface TextEntry {
   path: string;
   text: string;
 }

@@ -23,18 +23,18 @@ import { AdaptiveModalTheme } from '../themes/records/layout_records';
 import { ViewlableType } from '../viewlable_type';
 
 /** 0x8A000000 */
-export const ADAPTIVE_MODAL_BARRIER_COLOR = 'rgba(0, 0, 0, 0.541)';
-export const MODAL_FORWARD_MS = 250;
-export const MODAL_REVERSE_MS = 200;
+const ADAPTIVE_MODAL_BARRIER_COLOR = 'rgba(0, 0, 0, 0.541)';
+const MODAL_FORWARD_MS = 250;
+const MODAL_REVERSE_MS = 200;
 /** A sheet that is not scroll-controlled takes at most this share of the height. */
-export const NOT_SCROLL_CONTROLLED_SHARE = 9 / 16;
+const NOT_SCROLL_CONTROLLED_SHARE = 9 / 16;
 
-export interface Curve {
+interface Curve {
   transform(t: number): number;
 }
 
 /** A cubic Bézier easing from (0,0) to (1,1). */
-export class Cubic implements Curve {
+class Cubic implements Curve {
   constructor(
     readonly a: number,
     readonly b: number,
@@ -62,8 +62,8 @@ export class Cubic implements Curve {
 }
 
 export const decelerateEasing = new Cubic(0.0, 0.0, 0.2, 1.0);
-export const easeCurve = new Cubic(0.25, 0.1, 0.25, 1.0);
-export const linearCurve: Curve = { transform: (t) => t };
+const easeCurve = new Cubic(0.25, 0.1, 0.25, 1.0);
+const linearCurve: Curve = { transform: (t) => t };
 
 /** After a drag: linear below the point of release, easing over the rest of the way up. */
 export class AdaptiveModalSuspendedCurve implements Curve {
@@ -86,7 +86,7 @@ export class AdaptiveModalSuspendedCurve implements Curve {
 type Listener = () => void;
 
 /** The sheet's animation value 0..1 (how much of it shows), run forward on push. */
-export class SheetAnimationController {
+class SheetAnimationController {
   private _value = 0;
   private listeners = new Set<Listener>();
   private frame: number | null = null;
@@ -158,7 +158,7 @@ export class SheetAnimationController {
   }
 }
 
-export interface AdaptiveModalRouteOptions {
+interface AdaptiveModalRouteOptions {
   /** Build the modal under this context (its themes and texts): what the opener captured. */
   capturedThemes?: BuildContext;
   barrierOnTapHint?: string;
@@ -232,7 +232,7 @@ export function dragCloses(value: number, velocity: number): boolean {
   return value < 0.5;
 }
 
-export class AdaptiveModalState extends mix(State<AdaptiveModalProps>).with(ElementCascadeTheme) {
+class AdaptiveModalState extends mix(State<AdaptiveModalProps>).with(ElementCascadeTheme) {
   private _theme: AdaptiveModalTheme | undefined;
   animationCurve: Curve = decelerateEasing;
   private sheet: HTMLDivElement | null = null;

@@ -177,7 +177,7 @@ export function appRouterOf(context: BuildContext): AppRouterLike | undefined {
  * The route name the address bar shows (the top page's name), when the root table resolves it.
  * Start-up opens it with a named push once it allows, so its guards run like any other request.
  */
-export function routeFromAddress(
+function routeFromAddress(
   pageRouter: AppPageRouter,
   location: { pathname: string; hash?: string },
 ): string | undefined {

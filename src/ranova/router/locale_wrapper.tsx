@@ -24,7 +24,7 @@ export class LocaleInfo {
 }
 
 /** `AppLocale.override`: gives a subtree the texts of a page. Bound by the localization layer. */
-export type LocaleOverride = (
+type LocaleOverride = (
   child: ReactNode,
   context: BuildContext,
   defaultMap: () => RouteMap,

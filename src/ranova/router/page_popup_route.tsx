@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { PopupRoute, type BuildContext, type RouteSettings } from '../../toolkit';
 import './page_popup_route.css';
 
-export const POPUP_BARRIER_COLOR = 'rgba(0, 0, 0, 0.502)'; // 0x80000000
-export const POPUP_TRANSITION_MS = 200;
+const POPUP_BARRIER_COLOR = 'rgba(0, 0, 0, 0.502)'; // 0x80000000
+const POPUP_TRANSITION_MS = 200;
 
 const safeArea = {
   paddingTop: 'env(safe-area-inset-top)',

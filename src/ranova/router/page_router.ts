@@ -9,7 +9,7 @@ export type PageFunction = (context: BuildContext) => ReactNode;
 /** A layout that wraps one element. */
 export type ElementLayout = (child: ReactNode) => ReactNode;
 /** A layout that builds the whole page from a list of elements; made with `listLayout`. */
-export interface ListLayout {
+interface ListLayout {
   (children: ReactNode[]): ReactNode;
   readonly takesList: true;
 }

@@ -14,9 +14,9 @@ import {
 import type { Provider } from './injector_port';
 import { DeferredLibrary } from './deferred_library';
 
-export type SlotRenderer = (name: string, props: RouteMap, context: BuildContext) => ReactNode;
+type SlotRenderer = (name: string, props: RouteMap, context: BuildContext) => ReactNode;
 
-export interface SlotPage extends PageFunction {
+interface SlotPage extends PageFunction {
   readonly slotName: string;
   readonly slotProps: RouteMap;
 }

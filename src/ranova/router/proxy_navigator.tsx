@@ -19,7 +19,7 @@ import { AppRouterScope, RouteModuleParams, type RouteModuleParamsValue } from '
 import { isGuardCheckedFor, markGuardRedirect } from './guard_marks';
 
 /** A guard check that could not be completed; it never lets the navigation through. */
-export class GuardCheckFailed extends CheckGuardResult {
+class GuardCheckFailed extends CheckGuardResult {
   constructor(readonly error: unknown) {
     super(false);
   }
@@ -34,7 +34,7 @@ export class DeferredLoadError extends Error {
   }
 }
 
-export type RoutePredicate = (route: Route) => boolean;
+type RoutePredicate = (route: Route) => boolean;
 
 interface Prepared {
   builder: PageBuilder;
@@ -44,7 +44,7 @@ interface Prepared {
 
 const scopeCreations = new Map<string, Promise<void>>();
 
-export interface ProxyNavigatorProps extends NavigatorProps {
+interface ProxyNavigatorProps extends NavigatorProps {
   isRoot: boolean;
   children?: ReactNode;
 }

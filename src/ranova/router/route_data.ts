@@ -3,7 +3,7 @@ import type { LayoutFunction, RouteMap } from './page_router';
 import type { PageBuilder } from './page_builder';
 import type { AppPageRouter } from './app_page_router';
 
-export interface RouteDataValue {
+interface RouteDataValue {
   readonly data: RouteMap;
 }
 export interface RouteModuleParamsValue {

@@ -29,7 +29,7 @@ interface TextProps {
   keys: readonly string[];
   args?: Record<string, string>;
 }
-export class TextPageState extends mix(State<TextProps>).with(L10n) {
+class TextPageState extends mix(State<TextProps>).with(L10n) {
   static readonly typeName = 'TextPageState';
   builds = 0;
   override build(): ReactNode {

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { GlobalKey, mix, State, statefulWidget } from '../../toolkit';
 import { ElementsRef } from '../controls/elements_ref';
 
-export class RegistryPageState extends mix(State<{ children?: ReactNode }>).with(ElementsRef) {
+class RegistryPageState extends mix(State<{ children?: ReactNode }>).with(ElementsRef) {
   static readonly typeName: string = 'RegistryPageState';
   build(): ReactNode {
     return this.widget.children;

@@ -23,7 +23,7 @@ import { historyObserver } from '../router/nav_history_observer';
 import type { PageRouter } from '../router/page_router';
 import type { ProxyNavigatorState } from '../router/proxy_navigator';
 
-export interface RouterTestAppOptions {
+interface RouterTestAppOptions {
   /** The application's route tables; the start route must be among them. */
   routers: () => PageRouter[];
   start: string;

@@ -1,7 +1,7 @@
 // A theme variant of a theme list: its name, its constants and its builder from constants to a theme list.
 import type { ConstantsTheme } from './constants_theme';
 
-export type ThemeBuilder = (constants: ConstantsTheme) => readonly unknown[] | undefined;
+type ThemeBuilder = (constants: ConstantsTheme) => readonly unknown[] | undefined;
 
 export abstract class AppTheme {
   static readonly typeName: string = 'AppTheme';

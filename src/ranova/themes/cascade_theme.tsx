@@ -28,7 +28,7 @@ export const cascadeThemeScope = createInherited<CascadeTheme | null>('CascadeTh
     a === null || b === null || a.themes !== b.themes || a.currentTheme !== b.currentTheme,
 });
 
-export function entryText(typeName: string, name: string | undefined, classes: readonly string[]): string {
+function entryText(typeName: string, name: string | undefined, classes: readonly string[]): string {
   const base = `${typeName}/${name ?? ''}`;
   return classes.length > 0 ? `${base}.${classes.join('.')}` : base;
 }

@@ -2,7 +2,7 @@
 import { ThemeRecord, type ThemeInit } from './theme_record';
 import type { BoxShadow, Color } from './values';
 
-export interface ConstantsFields {
+interface ConstantsFields {
   logoPath?: string;
   sbpLogoPath?: string;
   textSize?: number;

@@ -39,7 +39,7 @@ export function radiusCss(r: BorderRadius): string {
   return `${px(r.topLeft)} ${px(r.topRight)} ${px(r.bottomRight)} ${px(r.bottomLeft)}`;
 }
 
-export function sideCss(s: BorderSide): string {
+function sideCss(s: BorderSide): string {
   return `${px(s.width)} solid ${colorCss(s.color)}`;
 }
 

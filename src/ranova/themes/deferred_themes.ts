@@ -2,7 +2,7 @@
 // loader awaits them with its code) and are laid after the root's own list, so lookups stay synchronous.
 import { registerReset } from '../../toolkit';
 
-export type DeferredThemesLoader = () => Promise<readonly unknown[]> | null;
+type DeferredThemesLoader = () => Promise<readonly unknown[]> | null;
 
 let loader: DeferredThemesLoader = () => null;
 let loaded: readonly unknown[] | null = null;

@@ -27,7 +27,7 @@ registerReset(() => {
   serialCounter = 0;
 });
 
-export interface ThemeKeyOptions {
+interface ThemeKeyOptions {
   key?: string;
   resetStyle?: boolean;
   classes?: readonly string[];

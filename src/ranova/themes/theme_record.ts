@@ -4,7 +4,7 @@ import type { ThemeMerge } from './theme_merge';
 import type { ThemeDefault } from './theme_default';
 
 /** The `key` of a record: an entry name text or a theme key. */
-export type ThemeEntryKey = string | ThemeKey;
+type ThemeEntryKey = string | ThemeKey;
 
 export type ThemeInit<F> = F & { readonly key?: ThemeEntryKey };
 

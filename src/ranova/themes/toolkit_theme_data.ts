@@ -2,7 +2,7 @@
 import type { Color, TextStyle } from './values';
 import { FONT_STACK } from './css';
 
-export interface ToolkitThemeFields {
+interface ToolkitThemeFields {
   brightness?: 'light' | 'dark';
   fontFamily?: string;
   fontFamilyFallback?: readonly string[];

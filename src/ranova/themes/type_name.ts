@@ -1,6 +1,6 @@
 // Stable class names for entry texts: builds are minified, so every stored class carries `static typeName`.
 
-export interface NamedClass {
+interface NamedClass {
   readonly typeName: string;
 }
 

@@ -40,7 +40,7 @@ let currentEntry: OverlayEntry | null = null;
 let shown = false;
 let dismissTimer: Timer | null = null;
 
-export const ToastView = {
+const ToastView = {
   show(text: string, context: BuildContext, theme: ToastFields): void {
     ToastView.dismiss();
     ToastView.createView(text, context, theme);

@@ -4,9 +4,9 @@ import { Navigator, State, statefulWidget, type BuildContext } from '../../toolk
 import { FormControl, colorCss, iconButtonName } from '../../ranova';
 import { UiButton, UiDateRange, type DateValue, UiSelect, constantsOf, Glyph } from '../../zolfin_controls';
 
-export const EVENT_TYPES = ['all', 'logon', 'password_changed', 'login_changed'];
+const EVENT_TYPES = ['all', 'logon', 'password_changed', 'login_changed'];
 
-export interface SecurityFilterValues {
+interface SecurityFilterValues {
   startDate: DateValue;
   endDate: DateValue;
   maxDate: DateValue;
@@ -47,7 +47,7 @@ export function securityFilterResult(
   return null;
 }
 
-export interface HistoryFilterProps {
+interface HistoryFilterProps {
   dto: HistoryDto;
   /** The security page's text lookup. */
   l10n: (key: string) => string;

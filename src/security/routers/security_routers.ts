@@ -40,7 +40,7 @@ const breadcrumb = (last: string) => ({
   '2': { title: last },
 });
 
-export const securityTexts = (): RouteMap => ({
+const securityTexts = (): RouteMap => ({
   page: 'security',
   httpEnabled: true,
   title: 'Безопасность',
@@ -66,7 +66,7 @@ export const securityTexts = (): RouteMap => ({
   },
 });
 
-export const trustedIpsTexts = (): RouteMap => ({
+const trustedIpsTexts = (): RouteMap => ({
   page: 'trusted_ips',
   httpEnabled: true,
   title: 'Доверенные сети',
@@ -90,7 +90,7 @@ export const trustedIpsTexts = (): RouteMap => ({
   },
 });
 
-export const securityHistoryTexts = (): RouteMap => ({
+const securityHistoryTexts = (): RouteMap => ({
   page: 'security_history',
   httpEnabled: true,
   headerTitle: 'История действий',
@@ -113,7 +113,7 @@ export const securityHistoryTexts = (): RouteMap => ({
   },
 });
 
-export const appControlTexts = (): RouteMap => ({
+const appControlTexts = (): RouteMap => ({
   page: 'app_control',
   httpEnabled: true,
   headerTitle: 'Управление приложениями',

@@ -26,7 +26,7 @@ export const advance = (ms = 0): Promise<void> =>
     await vi.advanceTimersByTimeAsync(ms);
   });
 
-export interface WaitOptions {
+interface WaitOptions {
   /** Gives up after this long (default 5 s); the wait then throws with `message`. */
   timeoutMs?: number;
   message?: string;

@@ -143,7 +143,7 @@ export const PRODUCT_NAMES: readonly string[] = [
 ];
 
 export const WALLET_FIXED = { payment: 59648, transfer: 59676 };
-export const PRODUCT_FIXED: Readonly<Record<string, number>> = {
+const PRODUCT_FIXED: Readonly<Record<string, number>> = {
   arrow_left: 59652,
   close: 59656,
   card: 59665,

@@ -135,7 +135,7 @@ export class VeskPrivateFlavorState extends VeskprivatFlavorState {
   static override readonly typeName: string = 'VeskPrivateFlavorState';
 }
 
-export interface VeskPrivateFlavorProps {
+interface VeskPrivateFlavorProps {
   /** Called once the first real screen is on the page. */
   onFirstScreen?: () => void;
 }

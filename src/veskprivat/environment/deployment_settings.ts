@@ -6,7 +6,7 @@ function env(name: string): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
-export function deploymentSetting(name: string, fallback: string): string {
+function deploymentSetting(name: string, fallback: string): string {
   return env(name) ?? fallback;
 }
 

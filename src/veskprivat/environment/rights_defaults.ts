@@ -2,7 +2,7 @@
 // a flag list (["enabled"] / ["disable"]) or a rule with include, exclude and order lists.
 
 type Rule = { include?: string[]; exclude?: string[]; order?: string[] };
-export type RightValue = string[] | Rule;
+type RightValue = string[] | Rule;
 
 const SP = 'contractNumber: [Ss][Pp]';
 

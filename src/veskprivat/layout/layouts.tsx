@@ -19,7 +19,7 @@ const VeskHeaderMobile = statefulWidget<object, VeskHeaderMobileState>(
   () => new VeskHeaderMobileState(),
 );
 
-export const PRODUCT_FRAME_PARTS: FrameParts = {
+const PRODUCT_FRAME_PARTS: FrameParts = {
   headerMobile: () => createElement(VeskHeaderMobile),
 };
 

@@ -57,7 +57,7 @@ abstract class ProductDocumentGroup extends GroupPageRouter {
   }
 }
 
-export const veskCardTransferLibrary = new DeferredLibrary(
+const veskCardTransferLibrary = new DeferredLibrary(
   'veskCardTransferPages',
   () => import('../pages/petition/card_transfer/vesk_card_transfer_pages'),
   cardTransferTexts,
@@ -80,7 +80,7 @@ export class VeskCardTransferModule extends ProductDocumentGroup {
   }
 }
 
-export const veskCardTransferByPhoneLibrary = new DeferredLibrary(
+const veskCardTransferByPhoneLibrary = new DeferredLibrary(
   'veskCardTransferByPhonePages',
   () => import('../pages/petition/card_transfer_by_phone/vesk_card_transfer_by_phone_pages'),
   byPhoneTexts,
@@ -103,7 +103,7 @@ export class VeskCardTransferByPhoneModule extends ProductDocumentGroup {
   }
 }
 
-export const veskCardTransferByAccountLibrary = new DeferredLibrary(
+const veskCardTransferByAccountLibrary = new DeferredLibrary(
   'veskCardTransferByAccountPages',
   () => import('../pages/petition/card_transfer_by_account/vesk_card_transfer_by_account_pages'),
   byAccountTexts,
@@ -126,7 +126,7 @@ export class VeskCardTransferByAccountModule extends ProductDocumentGroup {
   }
 }
 
-export const veskSbpTransferLibrary = new DeferredLibrary(
+const veskSbpTransferLibrary = new DeferredLibrary(
   'veskSbpTransferPages',
   () => import('../pages/petition/sbp_transfer/vesk_sbp_transfer_pages'),
   sbpTexts,

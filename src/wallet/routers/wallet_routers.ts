@@ -13,10 +13,10 @@ import {
 import { registerReset } from '../../toolkit';
 import { WalletSpringPetitionService } from './wallet_spring_petition_service';
 
-export const WALLET_PETITION = 'WalletPetition';
+const WALLET_PETITION = 'WalletPetition';
 
 /** Every wallet document finds its document service under "WalletPetition" in its group's scope. */
-export function walletPetitionProvider(): Provider {
+function walletPetitionProvider(): Provider {
   return new Provider({
     provide: WALLET_PETITION,
     multi: false,
@@ -86,7 +86,7 @@ function build(): PageRouter[] {
 let _routers: PageRouter[] | undefined;
 
 /** The wallet's route list, built at its first read. */
-export function walletRouters(): PageRouter[] {
+function walletRouters(): PageRouter[] {
   return (_routers ??= build());
 }
 

@@ -82,7 +82,7 @@ const PUSH_TEXTS: ReadonlyArray<readonly [string, string, string]> = [
 ];
 
 /** Stores the localized push texts for a push handled while the application is not running. */
-export function storePushTexts(owner: BootstrapOwner): void {
+function storePushTexts(owner: BootstrapOwner): void {
   const key = Injector.find(NavigatorKey);
   const prefs = Injector.find(PreferenceStore);
   if (!key || key.key.currentState === null || !prefs) return;

@@ -24,7 +24,7 @@ export function assignCodePoints(
   return out;
 }
 
-export const BASE_ICON_NAMES: readonly string[] = [
+const BASE_ICON_NAMES: readonly string[] = [
   'zayavleniye',
   'archive',
   'stars',
@@ -145,7 +145,7 @@ export const BASE_ICON_NAMES: readonly string[] = [
 ];
 
 // The fixed points of the font, with the points that theme tables and menus name directly (by the name drawn there).
-export const BASE_FIXED: Readonly<Record<string, number>> = {
+const BASE_FIXED: Readonly<Record<string, number>> = {
   small_arrow_left: 59648,
   arrow_left: 59652,
   arrow_down: 59655,
@@ -171,7 +171,7 @@ export const BASE_FIXED: Readonly<Record<string, number>> = {
 };
 
 /** Names of document actions and kinds that reuse a glyph (name → glyph of). */
-export const BASE_ICON_ALIASES: ReadonlyArray<readonly [string, string]> = [
+const BASE_ICON_ALIASES: ReadonlyArray<readonly [string, string]> = [
   ['stars', 'stars'],
   ['stars_outline', 'stars_outline'],
   ['flash_on', 'flash_on'],
@@ -228,10 +228,7 @@ export const BASE_ICON_ALIASES: ReadonlyArray<readonly [string, string]> = [
 ];
 
 /** Adds each alias with the glyph its source name has in `map` at that moment. */
-export function addAliases(
-  map: Map<string, IconGlyph>,
-  aliases: ReadonlyArray<readonly [string, string]>,
-): void {
+function addAliases(map: Map<string, IconGlyph>, aliases: ReadonlyArray<readonly [string, string]>): void {
   for (const [name, source] of aliases) {
     const glyph = map.get(source);
     if (glyph) map.set(name, { ...glyph, name });

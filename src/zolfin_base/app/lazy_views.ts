@@ -5,7 +5,7 @@ import type { PostConstruct } from '../../ranova';
 
 const log = logger('lazy_views');
 
-export interface LazyViews<M> {
+interface LazyViews<M> {
   /** Loads the module once; a failed load may be tried again. */
   load(): Promise<void>;
   /** The loaded module; a StateError before it has loaded. */

@@ -25,7 +25,7 @@ export const MISSING_PROVIDER_ROWS = {
   ],
 } as const;
 
-export type ProviderTableName = keyof typeof MISSING_PROVIDER_ROWS;
+type ProviderTableName = keyof typeof MISSING_PROVIDER_ROWS;
 
 /** The place of a row that is not built yet; dropped when the table is read. */
 export class PendingRow {

@@ -177,7 +177,7 @@ function withDialogs<T extends DocumentActions>(actions: T): T {
 }
 
 /** The list key of the services that load per-customer data. */
-export const CUSTOMER_DATA_INITIALIZER = 'CustomerDataInitializer';
+const CUSTOMER_DATA_INITIALIZER = 'CustomerDataInitializer';
 
 /** What the tables need of the state that builds them. */
 export interface ProviderTableOwner {
@@ -209,7 +209,7 @@ const textOrNull = (value: unknown): string | null =>
   value === null || value === undefined ? null : String(value);
 
 /** "dd.MM.yyyy HH:mm"; an absent or unreadable value gives an empty text. */
-export const dateTimeFormatter: TextFormatter = (value) => {
+const dateTimeFormatter: TextFormatter = (value) => {
   const date = value instanceof Date ? value : typeof value === 'string' ? parseJsonDate(value) : null;
   return date && !Number.isNaN(date.getTime()) ? dateTimeToShortText().format(date) : '';
 };

@@ -45,7 +45,7 @@ import { shellDialogFrame } from '../layout/dialog_frames';
 
 const log = logger('zolfin_base_flavor_state');
 
-export const MOBILE_BREAKPOINT = 1200;
+const MOBILE_BREAKPOINT = 1200;
 /** After a resume the saved push payload is read this much later. */
 const RESUME_PUSH_DELAY_MS = 100;
 
@@ -53,7 +53,7 @@ const RESUME_PUSH_DELAY_MS = 100;
 const PUBLIC_ROUTE_GROUPS = ['login', 'restore_mkey', 'auto-reg', 'branches', 'next_login', 'bad_gateway'];
 
 /** The layout decision: logical width (physical width over a pixel ratio above 1) under 1200. */
-export function isMobileWidth(physicalWidth: number, pixelRatio: number): boolean {
+function isMobileWidth(physicalWidth: number, pixelRatio: number): boolean {
   const logical = pixelRatio > 1 ? physicalWidth / pixelRatio : physicalWidth;
   return logical < MOBILE_BREAKPOINT;
 }

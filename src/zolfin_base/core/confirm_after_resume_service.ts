@@ -6,11 +6,11 @@ import { logger } from '../../toolkit';
 
 const log = logger('confirm_after_resume_service');
 
-export const CONFIRM_AFTER_RESUME_ROUTE = 'confirm_after_resume';
+const CONFIRM_AFTER_RESUME_ROUTE = 'confirm_after_resume';
 const DEFAULT_THRESHOLD_S = 60;
 
 /** The optional confirmation component of a mobile-signature application. */
-export interface PayControlLike {
+interface PayControlLike {
   confirmAfterResume(): void;
 }
 

@@ -2,15 +2,15 @@
 // core services registers itself under these keys; until it exists there is no PIN to check.
 import { Injector } from '../../ranova';
 
-export const PIN_CODE_SERVICE_KEY = 'PinCodeService';
-export const BIOMETRIC_SERVICE_KEY = 'BiometricService';
+const PIN_CODE_SERVICE_KEY = 'PinCodeService';
+const BIOMETRIC_SERVICE_KEY = 'BiometricService';
 
 export interface PinCheck {
   /** Whether the PIN unlocks the device key; the PIN itself is never stored. */
   checkPinCode(pin: string): Promise<boolean> | boolean;
 }
 
-export interface BiometricFlag {
+interface BiometricFlag {
   getBiometricEnabled(): Promise<boolean> | boolean;
 }
 

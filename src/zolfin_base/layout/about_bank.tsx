@@ -28,14 +28,14 @@ import { shellNavigation } from './shell_navigation';
 import { constantsOf } from '../../zolfin_controls';
 import { Version } from './version';
 
-export interface AboutBankWidgetProps {
+interface AboutBankWidgetProps {
   isAuth?: boolean;
   /** The large type of the wide about-bank page. */
   large?: boolean;
 }
 
 /** The theme fields the block reads; the records name some of them differently. */
-export interface AboutBankLook {
+interface AboutBankLook {
   textColor: number;
   hintColor: number;
   showNews?: boolean;
@@ -43,7 +43,7 @@ export interface AboutBankLook {
   showBranches?: boolean;
 }
 
-export function aboutBankLook(context: BuildContext): AboutBankLook {
+function aboutBankLook(context: BuildContext): AboutBankLook {
   const t = themeOf(AboutBankWidgetTheme, context) as AboutBankWidgetTheme &
     Partial<AboutBankLook> & { secondTextColor?: number; showLinks?: boolean };
   return {

@@ -2,7 +2,7 @@
 import type { Config } from '../../ranova';
 import { NavigationLink } from './navigation_link';
 
-export type LinkDescriptions = Readonly<Record<string, unknown>>;
+type LinkDescriptions = Readonly<Record<string, unknown>>;
 
 export const DEFAULT_FOOTER_LINKS: readonly string[] = ['news', 'branches', 'atms'];
 export const DEFAULT_ABOUT_BANK_LINKS: readonly string[] = ['branches', 'atms', 'news'];
@@ -72,7 +72,7 @@ export function showRule(flag: boolean | undefined, isAuth: boolean): boolean {
   return flag === true || (flag === false && isAuth);
 }
 
-export interface AboutBankRules {
+interface AboutBankRules {
   showNews?: boolean;
   showBranches?: boolean;
   isVardel: boolean;

@@ -43,7 +43,7 @@ export function customerInitials(name: string | undefined): string | undefined {
 }
 
 /** The customer logo address for a customer id. */
-export function logoUrl(id: string): string {
+function logoUrl(id: string): string {
   let service: unknown;
   try {
     service = Injector.find('SettingsService');

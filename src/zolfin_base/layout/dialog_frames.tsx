@@ -22,11 +22,11 @@ import { ShellIcon } from './shell_icon';
 import { constantsOf, css } from '../../zolfin_controls';
 
 /** The widest the adaptive modal's box and a sheet stand on a wide window. */
-export const WIDE_FRAME_WIDTH = 770;
+const WIDE_FRAME_WIDTH = 770;
 
 /** The common dialog is narrow up to this width. */
-export const DIALOG_NARROW_MAX = 1266;
-export const isNarrowDialog = (width: number): boolean => width <= DIALOG_NARROW_MAX;
+const DIALOG_NARROW_MAX = 1266;
+const isNarrowDialog = (width: number): boolean => width <= DIALOG_NARROW_MAX;
 
 export interface DialogLaytTheme {
   headingSize?: number;
@@ -92,7 +92,7 @@ function DialogPlacement(props: { children: ReactNode }): ReactNode {
   );
 }
 
-export interface DialogLayoutProps {
+interface DialogLayoutProps {
   child: ReactNode;
   title?: string;
   theme?: DialogLaytTheme;
@@ -166,7 +166,7 @@ export function shellDialogFrame(_context: BuildContext, child: ReactNode): Reac
 }
 
 /** The second dialog frame: title from the host, padding by the mobile mode, scrolling by the route data. */
-export class RouteDialogLayoutState extends mix(State<{ child: ReactNode }>).with(OnInitPage) {
+class RouteDialogLayoutState extends mix(State<{ child: ReactNode }>).with(OnInitPage) {
   static readonly typeName: string = 'RouteDialogLayoutState';
   hostTitle = '';
   onInitPage(): void {
@@ -256,7 +256,7 @@ class DragFeed {
   };
 }
 
-export interface AdaptiveModalLayoutProps {
+interface AdaptiveModalLayoutProps {
   child: ReactNode;
   maxHeightPercent?: number;
 }
@@ -353,7 +353,7 @@ export const AdaptiveModalLayout = statefulWidget<AdaptiveModalLayoutProps, Moda
   () => new ModalLayoutState(),
 );
 
-export interface LayoutBottomSheetProps {
+interface LayoutBottomSheetProps {
   children: ReactNode;
   title?: ReactNode;
   maxHeight?: number;

@@ -38,7 +38,7 @@ export function renewAvatarKey(): string {
   return avatarKey;
 }
 
-export interface HeaderWebProps {
+interface HeaderWebProps {
   lastLoginTime?: ReactNode;
 }
 

@@ -26,7 +26,7 @@ import { themeOf } from './shell_states';
 import { constantsOf, css } from '../../zolfin_controls';
 import { FloatingChatButton } from './side_parts';
 
-export const LOGIN_TABS: readonly NavigationLink[] = [
+const LOGIN_TABS: readonly NavigationLink[] = [
   new NavigationLink('login.header.tab.login', '/login'),
   new NavigationLink('login.header.tab.news', '/news_all'),
 ];
@@ -72,7 +72,7 @@ function storiesBuilder(): ((height: number) => ReactNode) | null {
   }
 }
 
-export interface LoginLayoutProps {
+interface LoginLayoutProps {
   child: ReactNode;
   /** Wide: the page alone, centred, without card and stories. */
   custom?: boolean;

@@ -250,7 +250,7 @@ export const RouteHeaderMobile = statefulWidget<object, RouteHeaderMobileState>(
   () => new RouteHeaderMobileState(),
 );
 
-export interface BottomNavigationBarProps {
+interface BottomNavigationBarProps {
   items: readonly BottomNavigationItemData[];
 }
 

@@ -1,6 +1,6 @@
 // Drag-to-close of the bottom sheet and the adaptive modal: the sheet follows the finger 1.35 times
 // as fast and closes when released at or below one sixth of its height.
-export const DRAG_FACTOR = 1.35;
+const DRAG_FACTOR = 1.35;
 
 /** The sheet's new extent after a drag step `dy` (downwards positive) on a sheet `height` high. */
 export function dragExtent(extent: number, dy: number, height: number): number {
@@ -13,7 +13,7 @@ export function releaseAction(extent: number): 'open' | 'close' {
 }
 
 /** Whether the content list may scroll: only an upward drag on a fully open sheet scrolls it. */
-export function contentMayScroll(dy: number, extent: number): boolean {
+function contentMayScroll(dy: number, extent: number): boolean {
   return dy < 0 && extent >= 1;
 }
 

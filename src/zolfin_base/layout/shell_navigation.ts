@@ -24,7 +24,7 @@ function asPath(name: string): string {
   return name.startsWith('/') ? name : '/' + name;
 }
 
-export const routerNavigation: ShellNavigation = {
+const routerNavigation: ShellNavigation = {
   push(context, name, { root = false, args } = {}) {
     const nav = navigatorOf(context, root);
     if (nav instanceof ProxyNavigatorState) void nav.pushNamed(asPath(name), args);

@@ -16,7 +16,7 @@ function unmarkedTheme(context: BuildContext, fieldKey: string): UiTabsTheme {
   return new UiTabsTheme({ indicatorColor: transparent, textColor: plain, unselectedTextColor: plain });
 }
 
-export interface ShellTabsOptions {
+interface ShellTabsOptions {
   fieldKey: string;
   control: FormControl<number>;
   titles: readonly string[];

@@ -47,9 +47,9 @@ export interface FrameParts {
   endDrawer?: boolean;
 }
 
-export type FrameKind = 'web' | 'main' | 'custom' | 'bare';
+type FrameKind = 'web' | 'main' | 'custom' | 'bare';
 
-export function frameKind(mobile: boolean, customMobile: boolean, bareOnMobile: boolean): FrameKind {
+function frameKind(mobile: boolean, customMobile: boolean, bareOnMobile: boolean): FrameKind {
   if (!mobile) return 'web';
   if (bareOnMobile) return 'bare';
   return customMobile ? 'custom' : 'main';

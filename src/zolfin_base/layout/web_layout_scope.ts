@@ -2,7 +2,7 @@
 import { createInherited, type BuildContext } from '../../toolkit';
 import { layoutIsNarrow } from '../../zolfin_widgets';
 
-export interface WebLayoutScopeValue {
+interface WebLayoutScopeValue {
   readonly isMobile: boolean;
   openEndDrawer(): void;
 }

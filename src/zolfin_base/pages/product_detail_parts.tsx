@@ -6,7 +6,7 @@ import { BLocBuilder } from '../../ranova';
 import type { UiPopupController } from '../../zolfin_controls';
 
 /** A product header's state as its BLoC sees it: one view per layout. */
-export interface AdaptiveDetailState {
+interface AdaptiveDetailState {
   buildMobile(context: BuildContext): ReactNode;
   buildWeb(context: BuildContext): ReactNode;
 }

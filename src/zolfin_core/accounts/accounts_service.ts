@@ -9,7 +9,7 @@ import { sumDecimals } from '../model/decimal_ops';
 import { asList, asMap, parsedDate, parsedReal, requiredText, text, type JsonMap } from '../model/json_read';
 import { isNeedRepeat, pollUntilReady } from '../statements/polling';
 
-export const BLOCKAGE_RETRY_MS = 1000;
+const BLOCKAGE_RETRY_MS = 1000;
 
 export class AccountBlockage {
   static readonly typeName = 'AccountBlockage';

@@ -25,7 +25,7 @@ export function mergeDeep(a: Json, b: Json | null | undefined): Json {
 }
 
 /** A load that ended without a value (HTTP 401) counts as a failure. */
-export class EmptyConfigAnswer extends Error {
+class EmptyConfigAnswer extends Error {
   static readonly typeName = 'EmptyConfigAnswer';
   override name = 'EmptyConfigAnswer';
   constructor() {

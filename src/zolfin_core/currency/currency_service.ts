@@ -80,8 +80,8 @@ export class CurrencyRateModel {
   }
 }
 
-export const CURRENCIES_KEY = 'currencies';
-export const CBR_CURRENCIES_KEY = 'currenciesCB';
+const CURRENCIES_KEY = 'currencies';
+const CBR_CURRENCIES_KEY = 'currenciesCB';
 
 export class CurrencyService implements PostConstruct {
   static readonly typeName = 'CurrencyService';

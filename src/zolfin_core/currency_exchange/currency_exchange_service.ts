@@ -16,14 +16,14 @@ export interface CurrencyPair {
   readonly to: string;
 }
 
-export type ExchangeDirection = 'buy' | 'sell';
-export type EditedSide = 'debit' | 'credit';
+type ExchangeDirection = 'buy' | 'sell';
+type EditedSide = 'debit' | 'credit';
 
-export const AVAILABLE_RATES_KEY = 'ibank.available.currency.rate';
-export const EXCLUDE_METAL_KEY = 'ibank.petition.currency_exchange.exclude_metal';
+const AVAILABLE_RATES_KEY = 'ibank.available.currency.rate';
+const EXCLUDE_METAL_KEY = 'ibank.petition.currency_exchange.exclude_metal';
 
 /** An amount as the document carries it: no whitespace, "," as ".". */
-export function amountField(text: string): string {
+function amountField(text: string): string {
   return text.replace(/\s+/g, '').replace(/,/g, '.');
 }
 
@@ -222,7 +222,7 @@ export class CurrencyExchangeService implements PostConstruct {
 }
 
 /** One pair per entry of each configured map, in order. */
-export function pairsOf(list: readonly unknown[]): CurrencyPair[] {
+function pairsOf(list: readonly unknown[]): CurrencyPair[] {
   const pairs: CurrencyPair[] = [];
   for (const e of list)
     if (typeof e === 'object' && e !== null && !Array.isArray(e))

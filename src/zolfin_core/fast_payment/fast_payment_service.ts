@@ -121,11 +121,11 @@ export class TemplateGroup {
   }
 }
 
-export const TRANSFER_KEY = 'transfer';
-export const CLIENT_TRANSFER_KEY = 'clientTransfer';
-export const PAYMENT_TYPE_KEY = 'payment_type';
+const TRANSFER_KEY = 'transfer';
+const CLIENT_TRANSFER_KEY = 'clientTransfer';
+const PAYMENT_TYPE_KEY = 'payment_type';
 export const TEMPLATE_KEY = 'template';
-export const TEMPLATE_GROUPS_KEY = 'templateGroups';
+const TEMPLATE_GROUPS_KEY = 'templateGroups';
 
 function listOf<T>(answer: unknown, read: (e: unknown) => T): T[] {
   if (answer === null || answer === undefined) return [];

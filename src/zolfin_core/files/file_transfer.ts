@@ -74,7 +74,7 @@ export class FileUpload implements FileSendData {
 }
 
 /** Where downloads are kept: a browser has no folder, so the files live in memory by path. */
-export class DownloadStore {
+class DownloadStore {
   static readonly typeName = 'DownloadStore';
   static readonly folder = 'downloads';
   private readonly files = new Map<string, Blob>();
@@ -101,7 +101,7 @@ registerReset(() => {
 export const downloadStore = (): DownloadStore => sharedStore;
 
 /** Hands a finished file to whatever shows it (the platform's file opener). */
-export interface FileOpener {
+interface FileOpener {
   open(filePath: string, file: Blob, name: string): Promise<unknown>;
 }
 
@@ -117,14 +117,14 @@ export function saveBlobAs(file: Blob, name: string): void {
 }
 
 /** The browser's way: save the file under its name. */
-export const webFileOpener: FileOpener = {
+const webFileOpener: FileOpener = {
   open(_filePath, file, name) {
     saveBlobAs(file, name);
     return Promise.resolve(null);
   },
 };
 
-export interface DownloadOptions {
+interface DownloadOptions {
   httpMethod?: HttpMethod;
   body?: Record<string, unknown> | null;
   contentType?: string;
@@ -134,14 +134,14 @@ export interface DownloadOptions {
   needOpen?: boolean;
 }
 
-export interface SendFileOptions {
+interface SendFileOptions {
   /** The multipart field's name (not the file's). */
   fileName?: string;
   headers?: HttpHeader[];
 }
 
-export const DOWNLOAD_FAILED = 'download_failed';
-export const UPLOAD_FAILED = 'upload_failed';
+const DOWNLOAD_FAILED = 'download_failed';
+const UPLOAD_FAILED = 'upload_failed';
 const DOWNLOAD_FAILED_TEXT = 'Не удалось загрузить файл';
 const UPLOAD_FAILED_TEXT = 'Не удалось отправить файл';
 
@@ -150,7 +150,7 @@ function builtIn(code: string, message: string): ServerErrorList {
 }
 
 /** The server's error list of a failed answer: an array, {"errors": [...]}, or one error object. */
-export function errorListOf(body: unknown, fallbackCode: string, fallbackText: string): ServerErrorList {
+function errorListOf(body: unknown, fallbackCode: string, fallbackText: string): ServerErrorList {
   let list: unknown = body;
   if (list && typeof list === 'object' && !Array.isArray(list)) {
     const errors = (list as { errors?: unknown }).errors;

@@ -25,7 +25,7 @@ export const ImageLoaderProvider = {
   },
 };
 
-export const IMAGE_RETRY_KEY = 'ibank.image.failed.retry.ms';
+const IMAGE_RETRY_KEY = 'ibank.image.failed.retry.ms';
 const DEFAULT_RETRY_MS = 60_000;
 
 type Entry = { bytes: Uint8Array } | { failedAt: number };

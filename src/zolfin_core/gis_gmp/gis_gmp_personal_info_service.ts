@@ -5,13 +5,7 @@ import { EventService, HttpMethod, Injector, type PostConstruct } from '../../ra
 import { ApiClient } from '../http/api_client';
 import { asList, asMap, requiredText } from '../model/json_read';
 
-export const GIS_GMP_ITEM_TYPES = [
-  'inn',
-  'vehicle',
-  'driving_license',
-  'vehicle_registration',
-  'other',
-] as const;
+const GIS_GMP_ITEM_TYPES = ['inn', 'vehicle', 'driving_license', 'vehicle_registration', 'other'] as const;
 export type GisGmpItemType = (typeof GIS_GMP_ITEM_TYPES)[number];
 
 /** The kind named by a route argument; `other` when it names none. */

@@ -33,7 +33,7 @@ function requiredMap(m: JsonMap, key: string): JsonMap {
 }
 
 /** "dateCreated": the text before its first "+" as local time, so a "+03:00" offset is dropped. */
-export function requestDate(value: string | undefined): Date | undefined {
+function requestDate(value: string | undefined): Date | undefined {
   if (value === undefined) return undefined;
   return parseJsonDate(value.split('+')[0]) ?? undefined;
 }
@@ -177,7 +177,7 @@ export class RequestGisGmpInfoDto {
   }
 }
 
-export const HISTORY_KINDS = [
+const HISTORY_KINDS = [
   'driverLicense',
   'inn',
   'registrationNumber',
@@ -187,7 +187,7 @@ export const HISTORY_KINDS = [
   'enforcementDocument',
   'enforcementProceeding',
 ] as const;
-export type HistoryKind = (typeof HISTORY_KINDS)[number];
+type HistoryKind = (typeof HISTORY_KINDS)[number];
 
 /** One JSON value as a list of texts: null gives none, else each element's text form. */
 export function mapToListString(value: unknown, key = 'list'): string[] {

@@ -18,7 +18,7 @@ const log = logger('api_client');
 
 export { HttpMethod };
 
-export type RequestBody = Record<string, unknown> | unknown[] | string | undefined;
+type RequestBody = Record<string, unknown> | unknown[] | string | undefined;
 
 export interface HttpResponse {
   /** 0 when the transport produced an answer without a status. */
@@ -51,11 +51,11 @@ const interceptorList: TypeCheck<HttpInterceptor[]> = {
     Array.isArray(v) && v.every((i) => typeof i === 'object' && i !== null),
 };
 
-export const XSRF_COOKIE = 'XSRF-TOKEN';
-export const XSRF_HEADER = 'X-XSRF-TOKEN';
-export const DEFAULT_TIMEOUT_MS = 60_000;
+const XSRF_COOKIE = 'XSRF-TOKEN';
+const XSRF_HEADER = 'X-XSRF-TOKEN';
+const DEFAULT_TIMEOUT_MS = 60_000;
 
-export interface ApiClientSettings {
+interface ApiClientSettings {
   /** Time limit of every request; reported like a gateway time-out. */
   timeoutMs?: number;
   cookieStore?: CookieStore;

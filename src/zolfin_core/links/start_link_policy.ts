@@ -20,15 +20,15 @@ export const DEFAULT_SBP_HOSTS: Readonly<SbpLinkHosts> = Object.freeze({
 export const APP_SCHEME = 'zolfin:';
 
 /** Query parameters that belong to the router; a link can never set them. */
-export const ROUTER_FLAGS: readonly string[] = ['guardChecked', 'next'];
+const ROUTER_FLAGS: readonly string[] = ['guardChecked', 'next'];
 
 /** A route path, or with `prefix` every path below it (whole segments). */
-export interface AllowedRoute {
+interface AllowedRoute {
   path: string;
   prefix?: boolean;
 }
 
-export const DEFAULT_LINK_ROUTES: readonly AllowedRoute[] = [
+const DEFAULT_LINK_ROUTES: readonly AllowedRoute[] = [
   { path: 'summary' },
   { path: 'notifications' },
   { path: 'news/need_read' },

@@ -20,7 +20,7 @@ export const MKEY_DERIVED_KEY = 'mkeyDerivedKey';
 export const MKEY_DERIVED_HASH = 'mkeyDerivedHash';
 export const MKEY_SERVER_PUBLIC_KEY = 'mkeyServerPublicKey';
 /** Held the raw shared secret in earlier versions; only ever removed now. */
-export const MKEY_PRIVATE_KEY = 'mkeyPrivateKey';
+const MKEY_PRIVATE_KEY = 'mkeyPrivateKey';
 
 const DEFAULT_PIN_DEVICES = ['android', 'ios', 'mobileWeb', 'pwa'];
 

@@ -15,7 +15,7 @@ export interface BulkListType {
 }
 
 /** The bank's own fee first; the others keep their order. */
-export function zolfinFeeFirst(list: readonly FeeInfo[]): FeeInfo[] {
+function zolfinFeeFirst(list: readonly FeeInfo[]): FeeInfo[] {
   return [...list.filter((f) => f.type === 'zolfin_fee'), ...list.filter((f) => f.type !== 'zolfin_fee')];
 }
 

@@ -111,7 +111,7 @@ export class AttachmentDto {
   }
 }
 
-export const FILE_ID_PLACEHOLDER = '{{fileId}}';
+const FILE_ID_PLACEHOLDER = '{{fileId}}';
 
 export class AttachFilesConfig {
   static readonly typeName = 'AttachFilesConfig';

@@ -31,11 +31,11 @@ export interface ActionPage {
   readonly availableActions: readonly string[];
 }
 
-export type ActionOperation = (page: ActionPage) => Obs<unknown>;
+type ActionOperation = (page: ActionPage) => Obs<unknown>;
 export type ActionCallback = (page: ActionPage) => Obs<unknown>;
 
 /** The dialogs the actions open; the widget layer supplies them. */
-export interface ActionDialogs {
+interface ActionDialogs {
   /** The revoke-signature confirmation: true to go on. */
   confirmRevokeSignature?: (context: BuildContext) => Promise<boolean | undefined>;
   /** The anti-fraud acknowledgement of a document; `onSuccess` when confirmed. */
@@ -50,17 +50,17 @@ export interface ActionDialogs {
 
 const nullOnce = (): Obs<unknown> => of(null);
 
-export function idText(page: ActionPage): string {
+function idText(page: ActionPage): string {
   return page.petitionId === undefined || page.petitionId === null ? '' : String(page.petitionId);
 }
 
-export function typeOf(page: ActionPage): string {
+function typeOf(page: ActionPage): string {
   const t = page.fieldValues.type;
   return typeof t === 'string' && t !== '' ? t : page.code;
 }
 
 /** "sign" → "canSign": first letter upper, the rest lower. */
-export function canName(action: string): string {
+function canName(action: string): string {
   return action === '' ? 'can' : `can${action[0].toUpperCase()}${action.slice(1).toLowerCase()}`;
 }
 

@@ -88,7 +88,7 @@ export class FieldType {
 }
 
 /** "a:b;c" → {a: "b", c: "c"}; the key is the first part, the value the last; nothing is trimmed. */
-export function parseStyle(style: string): Record<string, string> {
+function parseStyle(style: string): Record<string, string> {
   const out: Record<string, string> = {};
   for (const piece of style.split(';')) {
     const parts = piece.split(':');

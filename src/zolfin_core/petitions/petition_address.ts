@@ -1,5 +1,5 @@
 /** The pages of a document, one address step each. */
-export type PetitionStep = 'edit' | 'sign' | 'view';
+type PetitionStep = 'edit' | 'sign' | 'view';
 
 /**
  * The address of a document's page, "petition/<code>/<step>/<id>". The code may carry its group

@@ -112,7 +112,7 @@ function readCommon(
 }
 
 /** The names whose value is true; a list is accepted and ignored. */
-export function availableActionsOf(value: unknown): string[] {
+function availableActionsOf(value: unknown): string[] {
   if (value === undefined || value === null || Array.isArray(value)) return [];
   const m = asMap(value, 'availableActions');
   return Object.keys(m).filter((k) => m[k] === true);

@@ -27,10 +27,10 @@ import {
 } from './petition_keys';
 
 /** The header that names one document's saves, so that a repeated save is recognised. */
-export const SAVE_KEY_HEADER = 'Idempotency-Key';
+const SAVE_KEY_HEADER = 'Idempotency-Key';
 
 /** The text form of a petition id; a document that was never saved is "null". */
-export function petitionIdText(id: string | number | null | undefined): string {
+function petitionIdText(id: string | number | null | undefined): string {
   return id === null || id === undefined ? 'null' : String(id);
 }
 

@@ -3,9 +3,9 @@ import { Biometric, BiometricType, WebAuthnLocalAuth } from '../../plugins';
 import { Injector, type PostConstruct } from '../../ranova';
 import { KeyStore } from '../key_store/key_store';
 
-export const BIOMETRIC_ENABLED = 'biometricEnabled';
-export const FIRST_LOGIN = 'firstLogin';
-export const BIOMETRIC_CREDENTIAL = 'biometricCredentialId';
+const BIOMETRIC_ENABLED = 'biometricEnabled';
+const FIRST_LOGIN = 'firstLogin';
+const BIOMETRIC_CREDENTIAL = 'biometricCredentialId';
 
 export abstract class BiometricService {
   static readonly typeName: string = 'BiometricService';

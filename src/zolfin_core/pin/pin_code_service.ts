@@ -9,13 +9,13 @@ import { MKEY_DERIVED_KEY, MkeyService } from '../mkey/mkey_service';
 import { PreferenceStore } from '../user/preference_store';
 
 export const PIN_KEY = '_pinCode';
-export const PIN_FAILED_ATTEMPTS = 'pinFailedAttempts';
+const PIN_FAILED_ATTEMPTS = 'pinFailedAttempts';
 /** The device key kept for biometric login, sealed under the authenticator's key. */
-export const BIOMETRIC_SEALED_KEY = 'biometricSealedKey';
-export const PIN_MAX_ATTEMPTS = 'ibank.pin.max.attempts';
-export const DEFAULT_PIN_ATTEMPTS = 3;
+const BIOMETRIC_SEALED_KEY = 'biometricSealedKey';
+const PIN_MAX_ATTEMPTS = 'ibank.pin.max.attempts';
+const DEFAULT_PIN_ATTEMPTS = 3;
 /** PBKDF2-SHA-256 iterations of a new seal. */
-export const PIN_ITERATIONS = 600_000;
+const PIN_ITERATIONS = 600_000;
 
 interface SealedRecord {
   v: 2;

@@ -4,7 +4,7 @@ import { Injector } from '../../ranova';
 import { UserCache } from '../user/caches';
 import type { Customer } from '../customers/customer';
 
-export const PRODUCT_STATES = [
+const PRODUCT_STATES = [
   'notOpen',
   'open',
   'close',
@@ -82,7 +82,7 @@ export class Requisites {
   beneficiaryDeveloperTaxIdentificationNumber?: string;
 }
 
-export type ProductMap = Record<string, unknown>;
+type ProductMap = Record<string, unknown>;
 
 function amountOrZero(value: unknown): Decimal {
   return typeof value === 'number' ? decimalFromNumber(value) : ZERO;

@@ -33,7 +33,7 @@ const THROTTLE_MS = 1000;
 const MIN_RELOAD_GAP_MS = 4001;
 const RERAISE_MS = 4010;
 
-export const DEFAULT_PRODUCT_ORDER: readonly string[] = [
+const DEFAULT_PRODUCT_ORDER: readonly string[] = [
   'currency: RUB, USD, EUR, CNY, A98, A99, A76, A33',
   'category: card, deposit, account',
   'savupAccount: 1',

@@ -5,10 +5,10 @@ import type { FormControl } from '../../ranova';
 import { Card, type Product } from '../product/product';
 import { CustomerCache } from '../user/caches';
 
-export type RouteParams = Record<string, unknown>;
+type RouteParams = Record<string, unknown>;
 
-export const PRODUCT_ROUTE_INFO = 'productRouteInfo';
-export const RESTORE_PRODUCT_ROUTE_INFO = 'restoreProductRouteInfo';
+const PRODUCT_ROUTE_INFO = 'productRouteInfo';
+const RESTORE_PRODUCT_ROUTE_INFO = 'restoreProductRouteInfo';
 
 const textOf = (v: unknown): string | undefined =>
   v === undefined || v === null || v === '' ? undefined : String(v);

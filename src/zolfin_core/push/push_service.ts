@@ -38,14 +38,14 @@ const log = logger('push_service');
 
 /** The push key, kept only as a non-extractable HMAC key. */
 export const PUSH_DERIVED_KEY = 'push_derivedKey';
-export const PUSH_DERIVED_KEY_HASH = 'push_derivedKeyHash';
-export const BASE_PUSH_URL = 'basePushUrl';
+const PUSH_DERIVED_KEY_HASH = 'push_derivedKeyHash';
+const BASE_PUSH_URL = 'basePushUrl';
 /** The plain store's entry of the last message handled while no page was open. */
-export const LAST_PUSH = 'push';
-export const PAY_CONTROL_ACTIONS: readonly string[] = ['authorization', 'signDocs'];
+const LAST_PUSH = 'push';
+const PAY_CONTROL_ACTIONS: readonly string[] = ['authorization', 'signDocs'];
 /** The operation confirmation of a pay-control message: the login confirmation's route. */
 export const PAY_CONTROL_ROUTE = '/login/confirm';
-export const READ_CODE_EVENT = 'readCodeInPushData';
+const READ_CODE_EVENT = 'readCodeInPushData';
 
 type Json = Record<string, unknown>;
 

@@ -3,7 +3,7 @@
 import { OtpHandler, type OtpHandlerPlatform } from '../../plugins';
 import { EventService, Injector, type PostConstruct } from '../../ranova';
 
-export const SMS_CODE_EVENT = 'readCodeInSmsData';
+const SMS_CODE_EVENT = 'readCodeInSmsData';
 const REFUSED_AT_ONCE_MS = 1000;
 
 export class WebOtpHandlerService implements PostConstruct {

@@ -5,7 +5,7 @@ import { ApiClient } from '../http/api_client';
 import { asMap, flag, requiredText, text, type JsonMap } from '../model/json_read';
 import { MkeyService } from '../mkey/mkey_service';
 
-export interface RegistrationResult {
+interface RegistrationResult {
   login?: string;
   serverPublicKey?: string;
   success: boolean;

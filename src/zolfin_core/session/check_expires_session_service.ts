@@ -13,9 +13,9 @@ import { CustomerCache, UserCache } from '../user/caches';
 const log = logger('check_expires_session_service');
 
 /** The route of the session-expiry dialog; the shell declares it and fills its content. */
-export const SESSION_EXPIRES_ROUTE = 'session-expires';
+const SESSION_EXPIRES_ROUTE = 'session-expires';
 export const LOGIN_ROUTE = '/login';
-export const LAST_SESSION_UPDATE_TIME = 'lastSessionUpdateTime';
+const LAST_SESSION_UPDATE_TIME = 'lastSessionUpdateTime';
 
 const DEFAULT_SESSION_MS = 3_600_000;
 const WARNING_BEFORE_S = 120;

@@ -16,7 +16,7 @@ import { StatementClient } from './statement_client';
 
 export const WIRE_DATE = 'yyyy-MM-dd';
 export const STATEMENT_RETRY_MS = 3500;
-export const LOAN_STATEMENT_RETRY_MS = 3500;
+const LOAN_STATEMENT_RETRY_MS = 3500;
 
 export const wireDate = (d: Date | null | undefined): string => localDateFormat().format(d ?? new Date());
 

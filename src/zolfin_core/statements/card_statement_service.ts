@@ -15,7 +15,7 @@ import {
 import { pollUntilReady } from './polling';
 import { StatementClient } from './statement_client';
 
-export const CARD_EXPORT_RETRY_MS = 2000;
+const CARD_EXPORT_RETRY_MS = 2000;
 
 export class CardStatementService extends StatementClient {
   static readonly typeName = 'CardStatementService';

@@ -9,11 +9,11 @@ export const NEED_RETRY = 'NEED_RETRY';
 /** The server's code of a request to repeat. */
 export const NEED_REPEAT = 'NEED_REPEAT';
 export const POLL_LIMIT_KEY = 'ibank.statement.poll.max.attempts';
-export const DEFAULT_POLL_LIMIT = 60;
+const DEFAULT_POLL_LIMIT = 60;
 export const NOT_READY_CODE = 'not_ready';
-export const NOT_READY_TEXT = 'Сервер не успел подготовить данные. Попробуйте повторить запрос позже.';
+const NOT_READY_TEXT = 'Сервер не успел подготовить данные. Попробуйте повторить запрос позже.';
 
-export class NeedRetry extends Error {
+class NeedRetry extends Error {
   static readonly typeName = 'NeedRetry';
   constructor() {
     super(NEED_RETRY);
@@ -24,16 +24,16 @@ export function isNeedRepeat(e: unknown): boolean {
   return e instanceof ServerErrorList && !e.isEmpty && e.first.code === NEED_REPEAT;
 }
 
-export function pollLimit(config: Config | null = Injector.find(Config)): number {
+function pollLimit(config: Config | null = Injector.find(Config)): number {
   const v = config?.get(POLL_LIMIT_KEY);
   return typeof v === 'number' && Number.isInteger(v) && v > 0 ? v : DEFAULT_POLL_LIMIT;
 }
 
-export function notReadyError(): ServerErrorList {
+function notReadyError(): ServerErrorList {
   return ServerErrorList.of([new FormError(NOT_READY_CODE, null, NOT_READY_TEXT)]);
 }
 
-export interface PollOptions<T> {
+interface PollOptions<T> {
   delayMs: number;
   /** An answer that is not ready yet (accounts: needRetry, cards: "pending"). */
   notReady?: (value: T) => boolean;

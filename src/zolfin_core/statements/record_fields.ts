@@ -16,7 +16,7 @@ export type Kind =
 
 export type FieldTable = ReadonlyArray<readonly [field: string, kind: Kind]>;
 
-export function readField(m: JsonMap, key: string, kind: Kind): unknown {
+function readField(m: JsonMap, key: string, kind: Kind): unknown {
   switch (kind) {
     case 'text':
       return read.text(m, key);

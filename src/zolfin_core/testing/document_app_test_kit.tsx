@@ -10,7 +10,7 @@ import { waitFor } from '../../toolkit/testing/wait';
 import { sandboxBank } from './petition_test_kit';
 
 /** What a document path ends in: its scaffold, or a page that says why it cannot show it. */
-export const DOCUMENT_OUTCOME = '.form-document-scaffold, .revoke-failure, [data-page-failure]';
+const DOCUMENT_OUTCOME = '.form-document-scaffold, .revoke-failure, [data-page-failure]';
 
 export async function openDocumentApp(
   routers: () => PageRouter[],

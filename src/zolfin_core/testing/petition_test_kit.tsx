@@ -95,12 +95,12 @@ class FieldErrorsState extends mix(State<{ forKey: string }>).with(ElementRef, V
     return <div data-errors={this.widget.forKey}>{this.shown.join('; ')}</div>;
   }
 }
-export const FieldErrors = statefulWidget<{ forKey: string }, FieldErrorsState>(
+const FieldErrors = statefulWidget<{ forKey: string }, FieldErrorsState>(
   'FieldErrors',
   () => new FieldErrorsState(),
 );
 
-export interface FixtureProps {
+interface FixtureProps {
   code: string;
   moduleId?: string;
   extra?: (page: FixturePageState) => ReactNode;
@@ -109,7 +109,7 @@ export interface FixtureProps {
 export const pages: FixturePageState[] = [];
 
 /** A document page over the sandbox's fixture documents: an input and an error list per control. */
-export class FixturePageState extends PetitionForm {
+class FixturePageState extends PetitionForm {
   static override readonly typeName = 'FixturePageState';
   get props(): FixtureProps {
     return this.widget as FixtureProps;

@@ -39,7 +39,7 @@ export async function logIn(api: HttpBankService): Promise<void> {
   await firstValueFrom(api.send(HttpMethod.POST, LOGIN_PROBE_PATH));
 }
 
-export interface LoginServices {
+interface LoginServices {
   events: EventService;
   auth: HttpAuthService;
   mkey: ImplMkeyService;

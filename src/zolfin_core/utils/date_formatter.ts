@@ -5,7 +5,7 @@ import { pluralClass } from './string_utils';
 /** The page's text lookup; none when the key has no text. */
 export type Translate = (key: string) => string | null | undefined;
 
-export const MONTH_KEYS = [
+const MONTH_KEYS = [
   'january',
   'february',
   'march',
@@ -21,15 +21,7 @@ export const MONTH_KEYS = [
 ] as const;
 
 /** Monday first. */
-export const WEEKDAY_KEYS = [
-  'monday',
-  'tuesday',
-  'wednesday',
-  'thursday',
-  'friday',
-  'saturday',
-  'sunday',
-] as const;
+const WEEKDAY_KEYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'] as const;
 
 const text = (translate: Translate, key: string): string => translate(key) ?? '';
 

@@ -21,9 +21,9 @@ export enum IntervalType {
 }
 
 /** Forms by Russian plural class: 1 (one), 2 (few), 5 (many). */
-export type PluralForms = Readonly<Record<1 | 2 | 5, string>>;
+type PluralForms = Readonly<Record<1 | 2 | 5, string>>;
 
-export const INTERVAL_FORMS: Readonly<Record<IntervalType, PluralForms>> = Object.freeze({
+const INTERVAL_FORMS: Readonly<Record<IntervalType, PluralForms>> = Object.freeze({
   [IntervalType.DAYS]: { 1: 'день', 2: 'дня', 5: 'дней' },
   [IntervalType.WEEKS]: { 1: 'неделя', 2: 'недели', 5: 'недель' },
   [IntervalType.MONTHS]: { 1: 'месяц', 2: 'месяца', 5: 'месяцев' },

@@ -19,10 +19,10 @@ export class WSConfig {
   ) {}
 }
 
-export const COMMON_TOPICS: readonly string[] = ['/ws/topic/topic/common', '/topic/common'];
+const COMMON_TOPICS: readonly string[] = ['/ws/topic/topic/common', '/topic/common'];
 
 /** Events a message may name itself; everything else it names is dropped. */
-export const FEED_EVENTS: readonly string[] = [
+const FEED_EVENTS: readonly string[] = [
   'updateProducts',
   'changeCustomerSubs',
   'updateBankMessages',
@@ -37,9 +37,9 @@ export const FEED_EVENTS: readonly string[] = [
 ];
 
 /** Heart-beats in milliseconds each way; the larger of ours and the server's is used. */
-export const FEED_HEARTBEAT_MS = 10_000;
+const FEED_HEARTBEAT_MS = 10_000;
 /** Delay before each new attempt, the first connection's included. */
-export const FEED_RECONNECT_MS = 1000;
+const FEED_RECONNECT_MS = 1000;
 
 const live = new Set<Client>();
 registerReset(() => {

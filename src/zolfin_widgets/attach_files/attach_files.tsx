@@ -42,7 +42,7 @@ import { FileUpload, type PickedFile } from './file_upload';
 
 const log = logger('attach_files');
 
-export const EXTENSION_ALIASES: Readonly<Record<string, string>> = {
+const EXTENSION_ALIASES: Readonly<Record<string, string>> = {
   jpg: 'jpeg',
   jpeg: 'jpg',
   xls: 'xlsx',
@@ -53,7 +53,7 @@ export const EXTENSION_ALIASES: Readonly<Record<string, string>> = {
 export type FilePicker = (accept: readonly string[]) => Promise<PickedFile[]>;
 
 /** The browser's picker: an `<input type=file>` restricted to the extensions. */
-export const browserFilePicker: FilePicker = (accept) =>
+const browserFilePicker: FilePicker = (accept) =>
   new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
@@ -117,7 +117,7 @@ export function checkFile(
   return null;
 }
 
-export interface AttachFilesProps {
+interface AttachFilesProps {
   control: FormControl<AttachmentInfo[]>;
   readOnly?: boolean;
   maxFiles?: number;
@@ -416,7 +416,7 @@ class AttachInfo extends BLocBuilder<AttachFilesState> {
 const isAttachFilesState = (s: unknown): s is AttachFilesState => s instanceof AttachFilesState;
 
 /** The key under which a product may register its own state of the element. */
-export const ATTACH_FILES = 'AttachFiles';
+const ATTACH_FILES = 'AttachFiles';
 
 export const AttachFiles = statefulWidget<AttachFilesProps, AttachFilesState>('AttachFiles', () =>
   stateFromInjector(ATTACH_FILES, isAttachFilesState, () => new AttachFilesState()),

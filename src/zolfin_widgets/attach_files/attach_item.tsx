@@ -18,7 +18,7 @@ export enum LoadPosition {
 }
 
 /** The icons of the rows: points of the "MaterialIcons" face, which the text faces do not have. */
-export const attachIcons = {
+const attachIcons = {
   fileCopy: '\ue173',
   close: '\ue5cd',
   attachFile: '\ue226',
@@ -28,7 +28,7 @@ export const attachIcons = {
 /** The face the row icons are drawn in. */
 const ICON_FACE: CSSProperties = { fontFamily: 'MaterialIcons', lineHeight: 1 };
 
-export interface AttachThemeFields {
+interface AttachThemeFields {
   maxLines?: number;
   spaceBetween?: number;
   fileIcon?: string;
@@ -174,7 +174,7 @@ export function LoadButton({ onTap, theme }: { onTap: () => void; theme: AttachT
   );
 }
 
-export interface AttachItemProps {
+interface AttachItemProps {
   attachment: AttachmentInfo;
   theme: AttachTheme;
   onRemove: (a: AttachmentInfo) => void;

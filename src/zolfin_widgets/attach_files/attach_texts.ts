@@ -2,7 +2,7 @@
 import type { BuildContext } from '../../toolkit';
 import { lookupText } from '../../ranova';
 
-export const attachTexts = {
+const attachTexts = {
   maxFiles: 'Достигнут лимит файлов: {size}',
   supportFormats: 'Поддерживаемые форматы: {formats}',
   alreadyAdded: 'Файл уже добавлен',
@@ -14,7 +14,7 @@ export const attachTexts = {
   loadButton: 'Загрузить вложения',
 } as const;
 
-export type AttachTextKey = keyof typeof attachTexts;
+type AttachTextKey = keyof typeof attachTexts;
 
 /** The text under "fileAttach.<key>" of the page's translations, else the built-in one; "{name}" filled from args. */
 export function attachText(

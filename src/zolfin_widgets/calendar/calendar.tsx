@@ -36,7 +36,7 @@ export interface CalendarProps {
   themeKey?: unknown;
 }
 
-export const MONTH_KEYS = [
+const MONTH_KEYS = [
   'january',
   'february',
   'march',
@@ -50,15 +50,7 @@ export const MONTH_KEYS = [
   'november',
   'december',
 ] as const;
-export const WEEKDAY_KEYS = [
-  'monday',
-  'tuesday',
-  'wednesday',
-  'thursday',
-  'friday',
-  'saturday',
-  'sunday',
-] as const;
+const WEEKDAY_KEYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'] as const;
 const BLUE: Color = 0xff2196f3;
 
 interface Colors {

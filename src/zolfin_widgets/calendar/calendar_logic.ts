@@ -6,7 +6,7 @@ export type CalendarViewType = 'day' | 'month' | 'year';
 export const PANEL_DEFAULT_MIN = new Date(1900, 0, 1);
 export const PANEL_DEFAULT_MAX = new Date(2100, 11, 31);
 
-export const dayOf = (d: Date): Date => new Date(d.getFullYear(), d.getMonth(), d.getDate());
+const dayOf = (d: Date): Date => new Date(d.getFullYear(), d.getMonth(), d.getDate());
 export const sameDay = (a: Date | null | undefined, b: Date | null | undefined): boolean =>
   !!a &&
   !!b &&
@@ -14,7 +14,7 @@ export const sameDay = (a: Date | null | undefined, b: Date | null | undefined):
   a.getMonth() === b.getMonth() &&
   a.getDate() === b.getDate();
 /** Weekday 1 (Monday) .. 7 (Sunday). */
-export const weekdayOf = (d: Date): number => ((d.getDay() + 6) % 7) + 1;
+const weekdayOf = (d: Date): number => ((d.getDay() + 6) % 7) + 1;
 
 /** The grid by columns: weekday → its cells top to bottom (none for an empty cell). */
 export function generateDaysTable(year: number, month: number): Map<number, (Date | null)[]> {
@@ -92,7 +92,7 @@ export function shiftMonth(year: number, month: number, by: 1 | -1): { year: num
   return { year: d.getFullYear(), month: d.getMonth() + 1 };
 }
 
-export interface Rect {
+interface Rect {
   x: number;
   y: number;
   w: number;

@@ -44,7 +44,7 @@ import {
 /** The route argument that marks the dialogs taking part in the route clean-up after signing. */
 export const CONFIRM_WINDOW_ARGUMENT = 'isConfirmWindowDialog';
 
-export interface ConfirmDocProps {
+interface ConfirmDocProps {
   documentId?: string | null;
   typeCode: string;
   onSuccess?: () => void;
@@ -54,7 +54,7 @@ export interface ConfirmDocProps {
 }
 
 /** The marker `ConfirmDoc.open` puts around the dialog: the opener's context. */
-export interface ConfirmDocMarker {
+interface ConfirmDocMarker {
   readonly opener: BuildContext;
 }
 // Always a new object per open, so dependants see every rebuild as a change.
@@ -83,7 +83,7 @@ function serviceFrom(context: BuildContext | null): SigningServiceLike | null {
 }
 
 /** The provider's face of the dialog. */
-export const ConfirmDocScope = createInherited<ConfirmDocState | null>('ConfirmDocScope', {
+const ConfirmDocScope = createInherited<ConfirmDocState | null>('ConfirmDocScope', {
   defaultValue: null,
 });
 
@@ -194,7 +194,7 @@ export class ImplConfirmDocState extends ConfirmDocState {
   }
 }
 
-export function createConfirmDocState(): ConfirmDocState {
+function createConfirmDocState(): ConfirmDocState {
   try {
     const factory = Injector.find<unknown>(ConfirmDocState.typeName);
     if (typeof factory === 'function') {
@@ -311,7 +311,7 @@ export function setFallbackProvider(type: string, make: () => SignProviderState)
   fallbackProviders = { ...fallbackProviders, [type]: make };
 }
 
-export function createSignProviderState(type: string): SignProviderState {
+function createSignProviderState(type: string): SignProviderState {
   try {
     const builder = signProviderBuilders().find((b) => b.type === type);
     if (builder) return builder.create();
@@ -329,17 +329,14 @@ export const SignProvider = statefulWidget<{ type: string }, SignProviderState>(
 // ---- the success step shared by the providers
 
 /** The router's navigator for the context: the root proxy, so the whole stack is in reach. */
-export function namedNavigatorOf(context: BuildContext): ProxyNavigatorState | null {
+function namedNavigatorOf(context: BuildContext): ProxyNavigatorState | null {
   const nav = Navigator.maybeOf(context, { rootNavigator: true });
   if (nav instanceof ProxyNavigatorState) return nav;
   const near = Navigator.maybeOf(context);
   return near instanceof ProxyNavigatorState ? near : null;
 }
 
-export function viewRouteOf(
-  typeCode: string | null | undefined,
-  documentId: string | null | undefined,
-): string {
+function viewRouteOf(typeCode: string | null | undefined, documentId: string | null | undefined): string {
   return petitionPath(typeCode ?? '', 'view', documentId);
 }
 

@@ -11,13 +11,13 @@ import {
   type BuildContext,
 } from '../../toolkit';
 
-export const NARROW_DIALOG_WIDTH = 1266;
+const NARROW_DIALOG_WIDTH = 1266;
 
-export interface DialogFrameInfo {
+interface DialogFrameInfo {
   readonly narrow: boolean;
 }
 
-export const DialogFrameScope = createInherited<DialogFrameInfo | null>('DialogFrameScope', {
+const DialogFrameScope = createInherited<DialogFrameInfo | null>('DialogFrameScope', {
   defaultValue: null,
 });
 
@@ -26,11 +26,11 @@ export function dialogFrameOf(context: BuildContext): DialogFrameInfo | null {
   return DialogFrameScope.maybeOf(context) ?? null;
 }
 
-export function isNarrowDialog(width: number): boolean {
+function isNarrowDialog(width: number): boolean {
   return width <= NARROW_DIALOG_WIDTH;
 }
 
-export function DialogFrame(props: { width: number; children?: ReactNode }): ReactNode {
+function DialogFrame(props: { width: number; children?: ReactNode }): ReactNode {
   const narrow = isNarrowDialog(props.width);
   return (
     <DialogFrameScope.Provider value={{ narrow }}>
@@ -56,7 +56,7 @@ export function frameWidth(context: BuildContext): number {
 }
 
 /** Wraps a dialog's content in a frame; the content is already inside the narrow-flag scope. */
-export type DialogFrameBuilder = (context: BuildContext, child: ReactNode) => ReactNode;
+type DialogFrameBuilder = (context: BuildContext, child: ReactNode) => ReactNode;
 
 const plainFrame: DialogFrameBuilder = (context, child) => (
   <DialogFrame width={frameWidth(context)}>{child}</DialogFrame>

@@ -4,7 +4,7 @@ import type { BuildContext } from '../../toolkit';
 import { builtInTextAt, lookupText, TranslationUtils } from '../../ranova';
 
 /** Built-in texts of the signing dialogs that no shared table holds. */
-export const SIGN_DIALOG_TEXTS = {
+const SIGN_DIALOG_TEXTS = {
   confirmSms: { codeLabel: 'Введите код подтверждения' },
   confirmOperation: {
     providerNotFound: 'Провайдер не найден.',

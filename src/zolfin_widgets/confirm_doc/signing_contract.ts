@@ -24,7 +24,7 @@ export interface SigningServiceLike {
 }
 
 /** The injector key of the signing part of the document service. */
-export const SIGNING_SERVICE_KEY = 'SigningService';
+const SIGNING_SERVICE_KEY = 'SigningService';
 
 /** The text the signing-state stream fails with while the signature is still pending. */
 export const NEED_RETRY = 'Need retry';
@@ -55,7 +55,7 @@ export function injectedSigningService(): SigningServiceLike | null {
 }
 
 /** Whether the object can hand out its document service (the document page behaviour does). */
-export interface PetitionServiceHolder {
+interface PetitionServiceHolder {
   getPetitionService(): unknown;
 }
 

@@ -25,7 +25,7 @@ export function readPush(data: Record<string, unknown>): string | null {
   return m ? m[1] : null;
 }
 
-export interface ConfirmPhonesProps {
+interface ConfirmPhonesProps {
   phone: string;
   otpNumber?: string;
   codeLength: number;

@@ -3,7 +3,7 @@
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import type { EdgeInsets } from '../../ranova';
 
-export interface Rect {
+interface Rect {
   left: number;
   top: number;
   right: number;

@@ -58,7 +58,7 @@ export const AC_UNIT: IconGlyph = { codePoint: 0xeb3b, fontFamily: 'MaterialIcon
 export type DocumentAction = (document: ActionPage) => Observable<unknown>;
 
 /** A page puts this above an embedded scaffold to filter its buttons; the scaffold then shows no header. */
-export interface FormDocumentScaffoldCtrValue {
+interface FormDocumentScaffoldCtrValue {
   buttonsFilter: (buttons: ReactNode[]) => ReactNode[];
 }
 const ScaffoldCtrScope = createInherited<FormDocumentScaffoldCtrValue | undefined>(
@@ -79,7 +79,7 @@ export function FormDocumentScaffoldCtr(props: {
 FormDocumentScaffoldCtr.of = (context: BuildContext): FormDocumentScaffoldCtrValue | undefined =>
   context.dependOn(ScaffoldCtrScope);
 
-export interface FormDocumentScaffoldProps {
+interface FormDocumentScaffoldProps {
   header?: ReactNode;
   blocks: ReactNode[];
   buttonsBlock?: ReactNode[];
@@ -95,7 +95,7 @@ export interface FormDocumentScaffoldProps {
 }
 
 /** The document page as the actions see it. */
-export function actionPageOf(form: PetitionForm): ActionPage {
+function actionPageOf(form: PetitionForm): ActionPage {
   let fieldValues: Record<string, unknown> = form.fields ?? {};
   try {
     fieldValues = { ...fieldValues, ...form.serializeFields() };
@@ -114,7 +114,7 @@ export function actionPageOf(form: PetitionForm): ActionPage {
 }
 
 /** The route path under which a document page was opened. */
-export function documentPathOf(context: BuildContext): string | undefined {
+function documentPathOf(context: BuildContext): string | undefined {
   const name = routeOf(context)?.settings.name;
   if (name) return name;
   const sub = RouteModuleParams.of(context)?.subPath;

@@ -64,7 +64,7 @@ export function isBlock(node: ReactNode, type: unknown): node is ReactElement {
 
 // ---- WidgetBlock ----
 
-export interface WidgetBlockProps {
+interface WidgetBlockProps {
   fieldKey?: unknown;
   theme?: WidgetBlockTheme;
   child: ReactNode;
@@ -103,7 +103,7 @@ export const WidgetBlock = markColspan(function WidgetBlock(props: WidgetBlockPr
 
 // ---- InputBlock ----
 
-export interface InputBlockProps {
+interface InputBlockProps {
   fieldKey?: unknown;
   label?: string;
   control: ReactNode;
@@ -196,7 +196,7 @@ export function AmountOrText(props: {
   );
 }
 
-export function viewBlockBody(context: BuildContext, props: ViewBlockProps, theme: ViewTheme): ReactNode {
+function viewBlockBody(context: BuildContext, props: ViewBlockProps, theme: ViewTheme): ReactNode {
   if (props.child !== undefined) return props.child;
   const c = constantsOf(context, props.themeKey);
   const valueStyle: TextStyle = theme.valueStyle ?? {
@@ -254,7 +254,7 @@ export function ViewBlock(props: ViewBlockProps): ReactNode {
 
 // ---- ViewAccountBlock ----
 
-export interface ViewAccountBlockProps {
+interface ViewAccountBlockProps {
   themeKey?: unknown;
   label: string;
   product: Product;

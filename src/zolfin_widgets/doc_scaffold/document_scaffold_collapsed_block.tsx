@@ -7,7 +7,7 @@ import { markColspan } from './document_scaffold_blocks';
 import { GridRows } from './scaffold_grid';
 import { ScaffoldScope } from './scaffold_scope';
 
-export interface CollapsedBlockProps {
+interface CollapsedBlockProps {
   blocks: ReactNode[];
   title: string;
   columnSpan?: number;

@@ -40,7 +40,7 @@ export function headerTextCode(code: string | undefined): string | undefined {
   return code.startsWith('pt_') ? 'service_payment' : code;
 }
 
-export interface StateLabelInput {
+interface StateLabelInput {
   state?: string;
   textPrefix?: string;
   textCode?: string;
@@ -50,7 +50,7 @@ export interface StateLabelInput {
 }
 
 /** The state texts of a state: the map under the (prefixed) "stateInfos", or an empty one. */
-export function stateTexts(
+function stateTexts(
   input: Pick<StateLabelInput, 'state' | 'textPrefix' | 'lookup'>,
 ): Record<string, unknown> {
   if (!input.state) return {};
@@ -91,7 +91,7 @@ function alternativeCodesOf(config: Config | null): string[] {
   return Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : [];
 }
 
-export interface HeaderProps {
+interface HeaderProps {
   title?: string;
   textAlign?: TextAlign;
   theme?: HeaderTheme;

@@ -21,7 +21,7 @@ export function stateInfoColor(
   return theme.stateColors[state.toUpperCase()] ?? constants?.hintColor;
 }
 
-export interface StateInfoBlockProps {
+interface StateInfoBlockProps {
   info: string;
   state: string;
   themeKey?: unknown;

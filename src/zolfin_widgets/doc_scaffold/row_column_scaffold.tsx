@@ -30,7 +30,7 @@ export function splitRowColumn(
   return rows;
 }
 
-export interface RowColumnScaffoldProps {
+interface RowColumnScaffoldProps {
   blocks: ReactNode[];
   themeKey?: unknown;
 }

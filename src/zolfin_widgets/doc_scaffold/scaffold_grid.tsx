@@ -14,7 +14,7 @@ export interface Cell {
 }
 export type Row = Cell[];
 
-export interface GridTheme {
+interface GridTheme {
   spaceBetweenColumns?: number;
   columnFLex?: readonly number[];
 }

@@ -16,7 +16,7 @@ export enum DirectionEndDrawer {
   rtl = 'rtl',
 }
 
-export const END_DRAWER_TRANSITION_MS = 300;
+const END_DRAWER_TRANSITION_MS = 300;
 
 class EndDrawerRoute<T> extends PopupRoute<T> {
   constructor(

@@ -6,7 +6,7 @@ import { ServerErrorList, colorCss } from '../../ranova';
 import { constantsOf, optionalTextOf, UiButton } from '../../zolfin_controls';
 
 /** Built-in texts; a page's translations may replace them under "loadFailed". */
-export const loadFailedTexts = {
+const loadFailedTexts = {
   text: 'Не удалось загрузить данные. Попробуйте ещё раз.',
   retry: 'Повторить',
 };
@@ -18,7 +18,7 @@ export function failureMessage(error: unknown): string | null {
   return typeof m === 'string' && m.trim() !== '' ? m : null;
 }
 
-export interface LoadFailedViewProps {
+interface LoadFailedViewProps {
   /** The bank's message; without it the page's text. */
   message?: string | null;
   /** The page's own wording of the failure. */

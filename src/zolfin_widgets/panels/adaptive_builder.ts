@@ -4,7 +4,7 @@ import type { BuildContext } from '../../toolkit';
 import { createInherited } from '../../toolkit';
 
 /** What a web or login layout tells its pages: whether it shows its narrow form. */
-export interface LayoutModeInfo {
+interface LayoutModeInfo {
   readonly narrow?: boolean;
 }
 

@@ -21,7 +21,7 @@ export enum Direction {
   bottom = 'bottom',
 }
 
-export interface CapLayout {
+interface CapLayout {
   height: number;
   margin: EdgeInsets;
   radius: { topLeft: number; topRight: number; bottomLeft: number; bottomRight: number };
@@ -67,7 +67,7 @@ export function shadowSideLayout(
 }
 
 /** The top cap: always clipped and always with a shadow. */
-export function shadowTopLayout(record: ShadowTopTheme | undefined): CapLayout {
+function shadowTopLayout(record: ShadowTopTheme | undefined): CapLayout {
   const borderRadius = record?.borderRadius ?? 12;
   const blurRadius = record?.blurRadius ?? 13;
   return {

@@ -15,7 +15,7 @@ import { lookupRecord, over } from '../../zolfin_controls';
 const insideSubstrate = createInherited<boolean>('InsideSubstrate', { defaultValue: false });
 
 /** The record at a place: the cascade's for the key, else the default, with the own record over it. */
-export function substrateTheme(context: BuildContext, key: unknown, own?: SubstrateTheme): SubstrateTheme {
+function substrateTheme(context: BuildContext, key: unknown, own?: SubstrateTheme): SubstrateTheme {
   const base = lookupRecord(SubstrateTheme, context, key) ?? new SubstrateTheme().getDefault();
   return over(own, base) ?? base;
 }

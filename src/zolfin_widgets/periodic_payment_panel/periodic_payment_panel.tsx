@@ -39,7 +39,7 @@ import {
   type PeriodValues,
 } from './periodic_payment_panel_rules';
 
-export interface PeriodicPaymentPanelProps {
+interface PeriodicPaymentPanelProps {
   /** true on edit pages, false (read-only) on sign pages. */
   editable: boolean;
 }

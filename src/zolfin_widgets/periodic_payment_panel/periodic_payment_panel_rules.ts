@@ -20,7 +20,7 @@ export interface PeriodValues {
 }
 
 /** One error of the panel: its code, the block it belongs to and the key of its text. */
-export interface PeriodError {
+interface PeriodError {
   code: 'nullable' | 'invalid';
   field: string;
   textKey: string;

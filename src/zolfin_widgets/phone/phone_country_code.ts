@@ -38,7 +38,7 @@ export class PhoneCountryCodeResponse {
 export const RUSSIA = new PhoneCountryCodeResponse('Россия (Россия)', 'ru', '7', 0);
 
 /** A dial code with the international prefix zeros: two before one digit, one before two. */
-export function paddedDialCode(code: string): string {
+function paddedDialCode(code: string): string {
   return code.length === 1 ? `00${code}` : code.length === 2 ? `0${code}` : code;
 }
 
@@ -67,7 +67,7 @@ function areaCodeMatches(country: PhoneCountryCodeResponse, digits: string): boo
 }
 
 /** Among candidates sharing a dial code: the first matching by area code, else the lowest priority without area codes. */
-export function findCountry(
+function findCountry(
   candidates: readonly PhoneCountryCodeResponse[],
   digits: string,
 ): PhoneCountryCodeResponse | undefined {

@@ -40,7 +40,7 @@ import {
 } from './phone_country_code';
 
 export const PHONE_CODES_CACHE_KEY = 'phoneCountryCode';
-export const FLAG_ICON_PATH = '/json/country/flag_icon?twoLettersCode=';
+const FLAG_ICON_PATH = '/json/country/flag_icon?twoLettersCode=';
 
 interface PhoneSelectFields extends UiPhoneSelectFields {
   contentPadding?: EdgeInsets;
@@ -49,7 +49,7 @@ interface PhoneSelectFields extends UiPhoneSelectFields {
   arrowSize?: number;
 }
 
-export const phoneSelectDefaultTheme = (): PhoneSelectFields => ({
+const phoneSelectDefaultTheme = (): PhoneSelectFields => ({
   height: 48,
   contentPadding: { left: 16, top: 0, right: 16, bottom: 0 },
   codeWidth: 110,
@@ -97,7 +97,7 @@ export function loadPhoneCodes(): Promise<PhoneCountryCodeResponse[]> {
   return list;
 }
 
-export interface UiPhoneSelectProps {
+interface UiPhoneSelectProps {
   control: FormControl<string | null>;
   constraints?: CSSProperties;
   suffixIcon?: ReactNode;

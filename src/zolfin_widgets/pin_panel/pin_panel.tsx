@@ -7,9 +7,9 @@ import type { FormControl } from '../../ranova';
 import { CascadeTheme, colorCss, themeRecord, iconButtonName } from '../../ranova';
 
 export const BACKSPACE_CODE = '<-';
-export const PIN_LENGTH = 4;
+const PIN_LENGTH = 4;
 
-export interface PinPanelFields {
+interface PinPanelFields {
   buttonTextColor?: number;
   backspaceButtonColor?: number;
   /** Radius of every corner of a key. */
@@ -31,7 +31,7 @@ export const PinPanelTheme = themeRecord<PinPanelFields>('PinPanelTheme', () => 
 }));
 export type PinPanelTheme = InstanceType<typeof PinPanelTheme>;
 
-export interface PinIndicatorFields {
+interface PinIndicatorFields {
   dotColor?: number;
   filledDotColor?: number;
   dotSize?: number;
@@ -71,12 +71,12 @@ function haptic(): void {
 
 // ---- dots
 
-export interface PinIndicatorProps {
+interface PinIndicatorProps {
   control: FormControl<string | null>;
   length?: number;
 }
 
-export class PinIndicatorState extends State<PinIndicatorProps> {
+class PinIndicatorState extends State<PinIndicatorProps> {
   static readonly typeName = 'PinIndicatorState';
   theme: PinIndicatorTheme = new PinIndicatorTheme().getDefault();
   private sub: Subscription | null = null;
@@ -146,13 +146,13 @@ export const PinIndicator = statefulWidget<PinIndicatorProps, PinIndicatorState>
 
 // ---- keypad
 
-export interface PinPanelProps {
+interface PinPanelProps {
   control: FormControl<string | null>;
   length?: number;
   leftButton?: ReactNode;
 }
 
-export class PinPanelState extends State<PinPanelProps> {
+class PinPanelState extends State<PinPanelProps> {
   static readonly typeName = 'PinPanelState';
   theme: PinPanelTheme = panelDefault();
   readonly backspaceCode = BACKSPACE_CODE;

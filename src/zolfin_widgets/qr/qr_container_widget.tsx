@@ -9,7 +9,7 @@ import { UiButtons } from '../ui_buttons';
 import { webLayoutMode } from '../panels/adaptive_builder';
 import { qrPath, QRRequisitesWidget } from './qr_requisites_widget';
 
-export interface QRContainerWidgetProps {
+interface QRContainerWidgetProps {
   accountNumber: string;
   description: string;
   shareImage: string;

@@ -12,7 +12,7 @@ export function qrPath(prefix: '/json' | '/download', accountNumber: string): st
 
 const LIGHT_DISABLED = 0xffc4c9d1;
 
-export class QRRequisitesWidgetState extends State<{ accountNumber: string }> {
+class QRRequisitesWidgetState extends State<{ accountNumber: string }> {
   static readonly typeName: string = 'QRRequisitesWidgetState';
   accountNumber = '';
 

@@ -7,7 +7,7 @@ import { CascadeTheme, ThemeKey, colorCss, SbpIconBankTheme } from '../../ranova
 import { Glyph } from '../../zolfin_controls';
 import type { SbpBankInfo } from '../../zolfin_core';
 
-export const SBP_BANK_ICON_PATH = '/json/sbp/bank_icon?id=';
+const SBP_BANK_ICON_PATH = '/json/sbp/bank_icon?id=';
 
 /** Placeholder icon size: the theme's when above 0, else the width less 45 %, at least 5. */
 export function placeholderIconSize(themeSize: number | undefined, width: number): number {
@@ -42,13 +42,13 @@ function Placeholder(props: {
   );
 }
 
-export interface SbpIconBankProps {
+interface SbpIconBankProps {
   bankId?: string | null;
   width: number;
   height: number;
 }
 
-export class SbpIconBankState extends State<SbpIconBankProps> {
+class SbpIconBankState extends State<SbpIconBankProps> {
   static readonly typeName: string = 'SbpIconBankState';
   build(context: BuildContext): ReactNode {
     const theme = CascadeTheme.ofKey(SbpIconBankTheme, context, undefined);
@@ -95,7 +95,7 @@ export const SbpIconBank = statefulWidget<SbpIconBankProps, SbpIconBankState>(
   () => new SbpIconBankState(),
 );
 
-export class IconBankState extends State<{ control: FormControl<SbpBankInfo | null> }> {
+class IconBankState extends State<{ control: FormControl<SbpBankInfo | null> }> {
   static readonly typeName: string = 'IconBankState';
   private unsubscribe: (() => void) | undefined;
   override initState(): void {

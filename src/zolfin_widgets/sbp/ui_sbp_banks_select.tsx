@@ -41,7 +41,7 @@ interface SbpSelectFields extends UiSbpBanksSelectFields {
 }
 
 /** The library's default record; its fields fill what the bound record leaves open. */
-export const sbpSelectDefaultTheme = (): SbpSelectFields => ({
+const sbpSelectDefaultTheme = (): SbpSelectFields => ({
   height: 48,
   contentPadding: { left: 16, top: 0, right: 16, bottom: 0 },
   colorBlock: 0xffffffff,
@@ -56,10 +56,7 @@ export const sbpSelectDefaultTheme = (): SbpSelectFields => ({
 });
 
 /** Fields of `top` win, then `base`, then the default record (never for key and the two flags). */
-export function mergeSbpTheme(
-  top: SbpSelectFields | undefined,
-  base: SbpSelectFields | undefined,
-): SbpSelectFields {
+function mergeSbpTheme(top: SbpSelectFields | undefined, base: SbpSelectFields | undefined): SbpSelectFields {
   const d: Partial<SbpSelectFields> = { ...sbpSelectDefaultTheme() };
   delete d.usePrefixIcon;
   return { ...d, ...strip(base), ...strip(top) };
@@ -77,7 +74,7 @@ export function searchBanks(banks: readonly SbpBankInfo[], text: string): SbpBan
   return banks.filter((b) => b.bankName !== undefined && b.bankName.toUpperCase().includes(q));
 }
 
-export interface UiSbpBanksSelectProps {
+interface UiSbpBanksSelectProps {
   control: FormControl<SbpBankInfo | null>;
   defaultBankId?: string | null;
   contacts?: { name?: string; phone?: string; displayName?: string } | null;

@@ -5,7 +5,7 @@ import { State, statefulWidget, type BuildContext } from '../../toolkit';
 import { colorCss } from '../../ranova';
 import { constantsOf } from '../../zolfin_controls';
 
-export const SNAP_MS = 100;
+const SNAP_MS = 100;
 
 /** The position after a drag of `dy` pixels (down is positive), kept within 0 and 1. */
 export function draggedPosition(p: number, dy: number, minHeight: number, maxHeight: number): number {
@@ -19,10 +19,10 @@ export function snapTarget(start: number, p: number): 0 | 1 | null {
   return null;
 }
 
-export const panelHeight = (p: number, minHeight: number, maxHeight: number): number =>
+const panelHeight = (p: number, minHeight: number, maxHeight: number): number =>
   p * (maxHeight - minHeight) + minHeight;
 
-export interface SlidingPanelProps {
+interface SlidingPanelProps {
   themeKey?: string;
   minHeight: number;
   maxHeight: number;

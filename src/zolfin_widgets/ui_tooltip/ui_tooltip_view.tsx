@@ -16,7 +16,7 @@ import type { UiTooltipTheme } from '../../ranova';
 import { WebTooltip } from './web_tooltip';
 
 /** What the view reads of the tooltip's state. */
-export interface TooltipViewState {
+interface TooltipViewState {
   readonly theme: UiTooltipTheme;
   readonly mobile: boolean;
   readonly widget: { themeKey?: string; text?: string; child?: ReactNode };

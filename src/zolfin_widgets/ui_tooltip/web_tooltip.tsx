@@ -4,7 +4,7 @@ import { useRef, type ReactNode } from 'react';
 import { Navigator, Overlay, OverlayEntry, State, statefulWidget, type BuildContext } from '../../toolkit';
 import type { Offset } from '../../ranova';
 
-export type BubbleSide = 'left' | 'right';
+type BubbleSide = 'left' | 'right';
 
 /** Left when the bubble, started at the pointer shifted by the offset, would reach the screen's edge. */
 export function bubbleSide(
@@ -17,7 +17,7 @@ export function bubbleSide(
 }
 
 /** Where the bubble goes: its right-centre on the child's left-centre, or its left-centre on the right-centre. */
-export function bubbleBox(
+function bubbleBox(
   child: { left: number; right: number; top: number; height: number },
   side: BubbleSide,
   width: number,
@@ -25,14 +25,14 @@ export function bubbleBox(
   return { left: side === 'left' ? child.left - width : child.right, centreY: child.top + child.height / 2 };
 }
 
-export interface WebTooltipProps {
+interface WebTooltipProps {
   child: ReactNode;
   content: ReactNode;
   width: number;
   offset: Offset;
 }
 
-export class WebTooltipState extends State<WebTooltipProps> {
+class WebTooltipState extends State<WebTooltipProps> {
   static readonly typeName: string = 'WebTooltipState';
   entry: OverlayEntry | null = null;
   /** The element the bubble follows. */

@@ -17,7 +17,7 @@ export function groupAccountNumber(digits: string): string {
 }
 
 /** Account grouping, at most 20 digits. */
-export class AccountNumberFilteringInputFormatter implements TextInputFormatter {
+class AccountNumberFilteringInputFormatter implements TextInputFormatter {
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
     return regroupDigits(oldValue, newValue, 20, groupAccountNumber);
   }

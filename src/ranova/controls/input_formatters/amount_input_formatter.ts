@@ -2,7 +2,7 @@ import { TextEditingValue, type TextInputFormatter } from '../text_input_formatt
 import { NULL_TEXT, UiInputFormatter, withoutSpaces, type KeyboardKind } from './ui_input_formatter';
 
 /** Groups a whole part by three from the right with spaces. */
-export function groupThousands(whole: string): string {
+function groupThousands(whole: string): string {
   return whole.replace(/\B(?=(\d{3})+(?!\d))/g, ' ');
 }
 

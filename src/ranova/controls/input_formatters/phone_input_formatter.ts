@@ -12,7 +12,7 @@ export function groupNationalPhone(digits: string): string {
 }
 
 /** The ten national digits as +7 (XXX) XXX XX XX, or as much of it as is typed. */
-export function formatRussianPhone(digits: string): string {
+function formatRussianPhone(digits: string): string {
   return '+7 ' + groupNationalPhone(digits);
 }
 

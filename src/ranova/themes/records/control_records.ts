@@ -34,7 +34,7 @@ export class InputIcon {
   }
 }
 
-export interface InputSuffixIconFields {
+interface InputSuffixIconFields {
   color?: Color;
   focusColor?: Color;
   size?: number;
@@ -53,7 +53,7 @@ export type IconPosition = 'inner' | 'external';
 export const LIGHT_GREY: Color = 0xffe0e0e0;
 export const GREY: Color = 0xff9e9e9e;
 
-export interface UiInputFields {
+interface UiInputFields {
   height?: number;
   fontSize?: number;
   obscureFontSize?: number;
@@ -159,7 +159,7 @@ export interface UiDateRangeFields {
 export const UiDateRangeTheme = themeRecord<UiDateRangeFields>('UiDateRangeTheme');
 export type UiDateRangeTheme = InstanceType<typeof UiDateRangeTheme>;
 
-export interface UiDateFields {
+interface UiDateFields {
   color?: Color;
   initialEntryMode?: 'calendar' | 'input';
   iconPosition?: 'none' | 'left' | 'right';
@@ -177,7 +177,7 @@ export interface UiDateFields {
 export const UiDateTheme = themeRecord<UiDateFields>('UiDateTheme', () => ({ color: 0xff9e9e9e }));
 export type UiDateTheme = InstanceType<typeof UiDateTheme>;
 
-export interface UiSwitchFields {
+interface UiSwitchFields {
   padding?: EdgeInsets;
   width?: number;
   height?: number;
@@ -190,7 +190,7 @@ export interface UiSwitchFields {
 export const UiSwitchTheme = themeRecord<UiSwitchFields>('UiSwitchTheme');
 export type UiSwitchTheme = InstanceType<typeof UiSwitchTheme>;
 
-export interface UiChipsFields {
+interface UiChipsFields {
   textStyle?: TextStyle;
   /** Carried; the chip pads itself by 10 on both sides. */
   padding?: EdgeInsets;
@@ -203,7 +203,7 @@ export const UiChipsTheme = themeRecord<UiChipsFields>('UiChipsTheme', () => ({
 }));
 export type UiChipsTheme = InstanceType<typeof UiChipsTheme>;
 
-export interface WexUiCheckboxFields {
+interface WexUiCheckboxFields {
   mainBox?: BoxDecoration;
   buttonBox?: BoxDecoration;
   mainWidth?: number;
@@ -232,7 +232,7 @@ abstract class UnkeyedMergeRecord<F extends object> extends ThemeRecord<F> {
 /** The select's idle underline, lighter than the input's. */
 const SELECT_UNDERLINE: Color = 0xfff3f3f3;
 
-export interface FormScaffoldFields {
+interface FormScaffoldFields {
   padding?: EdgeInsets;
   elementPadding?: EdgeInsets;
   decoration?: BoxDecoration;
@@ -257,7 +257,7 @@ export class FormScaffoldTheme extends ThemeRecord<FormScaffoldFields> {
   }
 }
 
-export interface ParagraphFields {
+interface ParagraphFields {
   padding?: EdgeInsets;
   fontWeight?: FontWeight;
   color?: Color;
@@ -269,7 +269,7 @@ export const ParagraphTheme = themeRecord<ParagraphFields>('ParagraphTheme', () 
 }));
 export type ParagraphTheme = InstanceType<typeof ParagraphTheme>;
 
-export interface UiLabelFields {
+interface UiLabelFields {
   padding?: EdgeInsets;
   fontWeight?: FontWeight;
   color?: Color;
@@ -286,7 +286,7 @@ export const UiLabelTheme = themeRecord<UiLabelFields>('UiLabelTheme', () => ({
 }));
 export type UiLabelTheme = InstanceType<typeof UiLabelTheme>;
 
-export interface UiErrorsFields {
+interface UiErrorsFields {
   color?: Color;
   fontSize?: number;
   alignment?: Alignment;
@@ -336,7 +336,7 @@ export class UiButtonTheme extends ThemeRecord<UiButtonFields> {
   }
 }
 
-export interface UiAmountFields {
+interface UiAmountFields {
   color?: Color;
   fontWeight?: FontWeight;
   fontSize?: number;
@@ -356,7 +356,7 @@ export class UiAmountTheme extends UnkeyedMergeRecord<UiAmountFields> {
   static readonly typeName: string = 'UiAmountTheme';
 }
 
-export interface UiPopupFields {
+interface UiPopupFields {
   leftOffset?: number;
   rightOffset?: number;
   topOffset?: number;
@@ -379,7 +379,7 @@ export const UiPopupTheme = themeRecord<UiPopupFields>('UiPopupTheme', () => ({
 }));
 export type UiPopupTheme = InstanceType<typeof UiPopupTheme>;
 
-export interface UiSelectFields {
+interface UiSelectFields {
   underlineColor?: Color;
   underlineFocusColor?: Color;
   placeholderColor?: Color;

@@ -3,7 +3,7 @@ import { themeRecord } from '../theme_record';
 import type { Color, EdgeInsets, FontWeight, TextStyle } from '../values';
 import type { UiLabelTheme } from './control_records';
 
-export interface FormDocumentScaffoldFields {
+interface FormDocumentScaffoldFields {
   columnCount?: number;
   mobileColumnCount?: number;
   buttonsColumnCount?: number;
@@ -31,7 +31,7 @@ export type ViewAccountTheme = InstanceType<typeof ViewAccountTheme>;
 export const InputTheme = themeRecord<{ labelTheme?: UiLabelTheme }>('InputTheme');
 export type InputTheme = InstanceType<typeof InputTheme>;
 
-export interface DocActionButtonFields {
+interface DocActionButtonFields {
   backgroundColor?: Color;
   iconColor?: Color;
   textColor?: Color;
@@ -40,7 +40,7 @@ export interface DocActionButtonFields {
 export const DocActionButtonTheme = themeRecord<DocActionButtonFields>('DocActionButtonTheme');
 export type DocActionButtonTheme = InstanceType<typeof DocActionButtonTheme>;
 
-export interface AttachFields {
+interface AttachFields {
   fontSize?: number;
   fileIconColor?: Color;
   fileIndicatorColor?: Color;
@@ -61,7 +61,7 @@ export const StateInfoBlockTheme = themeRecord<{
 }>('StateInfoBlockTheme');
 export type StateInfoBlockTheme = InstanceType<typeof StateInfoBlockTheme>;
 
-export interface TemplateItemFields {
+interface TemplateItemFields {
   height?: number;
   width?: number;
   fontSize?: number;

@@ -2,7 +2,7 @@
 import { themeRecord } from '../theme_record';
 import type { Alignment, BorderRadius, Color, EdgeInsets, FontWeight, IconGlyph } from '../values';
 
-export interface BottomNavigationBarFields {
+interface BottomNavigationBarFields {
   backgroundColor?: Color;
   textColor?: Color;
   iconColor?: Color;
@@ -18,7 +18,7 @@ export const BottomNavigationItemTheme = themeRecord<{ width?: number; color?: C
 );
 export type BottomNavigationItemTheme = InstanceType<typeof BottomNavigationItemTheme>;
 
-export interface FloatingChatButtonFields {
+interface FloatingChatButtonFields {
   color?: Color;
   icon?: IconGlyph;
   size?: number;
@@ -49,7 +49,7 @@ export const RouteHeaderMobileTheme = themeRecord<{
 }>('RouteHeaderMobileTheme');
 export type RouteHeaderMobileTheme = InstanceType<typeof RouteHeaderMobileTheme>;
 
-export interface DialogLayoutFields {
+interface DialogLayoutFields {
   margin?: EdgeInsets;
   backgroundColor?: Color;
   borderRadius?: BorderRadius;
@@ -62,7 +62,7 @@ export interface DialogLayoutFields {
 export const DialogLayoutTheme = themeRecord<DialogLayoutFields>('DialogLayoutTheme');
 export type DialogLayoutTheme = InstanceType<typeof DialogLayoutTheme>;
 
-export interface LayoutBottomSheetFields {
+interface LayoutBottomSheetFields {
   textColor?: Color;
   backgroundColor?: Color;
   handleColor?: Color;

@@ -12,7 +12,7 @@ import type {
   TextStyle,
 } from '../values';
 
-export interface PinPanelFields {
+interface PinPanelFields {
   buttonBorderWeight?: number;
   buttonTextSize?: number;
   backspaceButtonSize?: number;
@@ -25,7 +25,7 @@ export type PinPanelTheme = InstanceType<typeof PinPanelTheme>;
 export const PinIndicatorTheme = themeRecord<{ color?: Color; filledColor?: Color }>('PinIndicatorTheme');
 export type PinIndicatorTheme = InstanceType<typeof PinIndicatorTheme>;
 
-export interface BannerFields {
+interface BannerFields {
   color?: Color;
   gradient?: LinearGradient;
   nameStyle?: TextStyle;
@@ -48,7 +48,7 @@ export interface BannerFields {
 export const BannerTheme = themeRecord<BannerFields>('BannerTheme');
 export type BannerTheme = InstanceType<typeof BannerTheme>;
 
-export interface CurrencyItemFields {
+interface CurrencyItemFields {
   currencyStyle?: TextStyle;
   titleStyle?: TextStyle;
   subtitleStyle?: TextStyle;
@@ -72,7 +72,7 @@ export type CurrencyItemTheme = InstanceType<typeof CurrencyItemTheme>;
 export const FinanceWidgetTheme = themeRecord<{ color?: Color; iconSize?: number }>('FinanceWidgetTheme');
 export type FinanceWidgetTheme = InstanceType<typeof FinanceWidgetTheme>;
 
-export interface OperationItemFields {
+interface OperationItemFields {
   padding?: EdgeInsets;
   spacing?: number;
   amountColor?: Color;
@@ -109,7 +109,7 @@ export type OperationImgTheme = InstanceType<typeof OperationImgTheme>;
 export const ScanQrTheme = themeRecord<{ showSbpLogo?: boolean }>('ScanQrTheme');
 export type ScanQrTheme = InstanceType<typeof ScanQrTheme>;
 
-export interface SbpIconBankFields {
+interface SbpIconBankFields {
   iconColor?: Color;
   size?: number;
   borderColor?: Color;
@@ -158,7 +158,7 @@ export class RequestItemTheme extends RequestItemThemeRecord {
   }
 }
 
-export interface ProductShowcaseItemFields {
+interface ProductShowcaseItemFields {
   expandImage?: boolean;
   alignment?: Alignment;
   titlePadding?: EdgeInsets;

@@ -73,7 +73,7 @@ export const SwitchIconStreamTheme = themeRecord<{ color?: Color; focusColor?: C
 );
 export type SwitchIconStreamTheme = InstanceType<typeof SwitchIconStreamTheme>;
 
-export interface PaymentIconFields {
+interface PaymentIconFields {
   color?: Color;
   backgroundColor?: Color;
   acceptColor?: Color;
@@ -82,7 +82,7 @@ export interface PaymentIconFields {
 export const PaymentIconTheme = themeRecord<PaymentIconFields>('PaymentIconTheme');
 export type PaymentIconTheme = InstanceType<typeof PaymentIconTheme>;
 
-export interface ItemImageFields {
+interface ItemImageFields {
   backgroundColor?: Color;
   foregroundColor?: Color;
   borderColor?: Color;
@@ -103,7 +103,7 @@ export const ListFilterTheme = themeRecord<{
 }>('ListFilterTheme', () => ({ labelColor: black }));
 export type ListFilterTheme = InstanceType<typeof ListFilterTheme>;
 
-export interface PopupButtonFields {
+interface PopupButtonFields {
   icon?: IconGlyph;
   iconPosition?: 'left' | 'right';
   textColor?: Color;
@@ -154,7 +154,7 @@ export const ProductImageTheme = themeRecord<ProductImageFields>('ProductImageTh
 }));
 export type ProductImageTheme = InstanceType<typeof ProductImageTheme>;
 
-export interface ShadowTopFields {
+interface ShadowTopFields {
   borderRadius?: number;
   blurRadius?: number;
   margin?: EdgeInsets;
@@ -168,7 +168,7 @@ export const ShadowTopTheme = themeRecord<ShadowTopFields>('ShadowTopTheme', () 
 }));
 export type ShadowTopTheme = InstanceType<typeof ShadowTopTheme>;
 
-export interface UiButtonsFields {
+interface UiButtonsFields {
   spacing?: number;
   buttonWidth?: number;
   stretch?: boolean;
@@ -188,7 +188,7 @@ export const UiButtonsTheme = themeRecord<UiButtonsFields>('UiButtonsTheme', () 
 }));
 export type UiButtonsTheme = InstanceType<typeof UiButtonsTheme>;
 
-export interface UiDropdownFields {
+interface UiDropdownFields {
   /** CSS border-radius of the menu. */
   shape?: BorderRadius;
   offset?: Offset;
@@ -218,7 +218,7 @@ export interface UiPhoneSelectFields {
 export const UiPhoneSelectTheme = themeRecord<UiPhoneSelectFields>('UiPhoneSelectTheme');
 export type UiPhoneSelectTheme = InstanceType<typeof UiPhoneSelectTheme>;
 
-export interface UiRadioButtonFields {
+interface UiRadioButtonFields {
   size?: number;
   centerSize?: number;
   selectedBgColor?: Color;
@@ -273,7 +273,7 @@ export interface UiTabsFields {
 export const UiTabsTheme = themeRecord<UiTabsFields>('UiTabsTheme');
 export type UiTabsTheme = InstanceType<typeof UiTabsTheme>;
 
-export interface UiTextButtonFields {
+interface UiTextButtonFields {
   textColor?: Color;
   textDecoration?: TextDecoration;
   fontWeight?: FontWeight;
@@ -289,7 +289,7 @@ export interface UiTextButtonFields {
 export const UiTextButtonTheme = themeRecord<UiTextButtonFields>('UiTextButtonTheme');
 export type UiTextButtonTheme = InstanceType<typeof UiTextButtonTheme>;
 
-export interface UiTooltipFields {
+interface UiTooltipFields {
   text?: string;
   child?: InputIcon;
   width?: number;
@@ -319,7 +319,7 @@ export const UiTooltipTheme = themeRecord<UiTooltipFields>('UiTooltipTheme', () 
 }));
 export type UiTooltipTheme = InstanceType<typeof UiTooltipTheme>;
 
-export interface WexUiProductSelectFields {
+interface WexUiProductSelectFields {
   nameStyle?: TextStyle;
   balanceStyle?: TextStyle;
   binStyle?: TextStyle;
@@ -356,7 +356,7 @@ export const RequisitesFlexTheme = themeRecord<{
 }>('RequisitesFlexTheme');
 export type RequisitesFlexTheme = InstanceType<typeof RequisitesFlexTheme>;
 
-export interface UiGroupButtonFields {
+interface UiGroupButtonFields {
   spacing?: number;
   expanded?: boolean;
   height?: number;
@@ -366,7 +366,7 @@ export interface UiGroupButtonFields {
 export const UiGroupButtonTheme = themeRecord<UiGroupButtonFields>('UiGroupButtonTheme');
 export type UiGroupButtonTheme = InstanceType<typeof UiGroupButtonTheme>;
 
-export interface GButtonFields {
+interface GButtonFields {
   textColor?: Color;
   textSize?: number;
   fontWeight?: FontWeight;
@@ -387,7 +387,7 @@ export const ActionBarTheme = themeRecord<{
 }>('ActionBarTheme');
 export type ActionBarTheme = InstanceType<typeof ActionBarTheme>;
 
-export interface UiProductSelectFields {
+interface UiProductSelectFields {
   underlineColor?: Color;
   underlineFocusColor?: Color;
   prefixButton?: ReactNode;
@@ -399,7 +399,7 @@ export const UiProductSelectTheme = themeRecord<UiProductSelectFields>('UiProduc
 }));
 export type UiProductSelectTheme = InstanceType<typeof UiProductSelectTheme>;
 
-export interface ControlButtonFields {
+interface ControlButtonFields {
   height?: number;
   width?: number;
   iconSize?: number;
@@ -451,7 +451,7 @@ export const WexProgressTheme = themeRecord<{
 }>('WexProgressTheme');
 export type WexProgressTheme = InstanceType<typeof WexProgressTheme>;
 
-export interface ClickableCountIconFields {
+interface ClickableCountIconFields {
   circleColor?: Color;
   circlePadding?: EdgeInsets;
   top?: number;
@@ -464,7 +464,7 @@ export interface ClickableCountIconFields {
 export const ClickableCountIconTheme = themeRecord<ClickableCountIconFields>('ClickableCountIconTheme');
 export type ClickableCountIconTheme = InstanceType<typeof ClickableCountIconTheme>;
 
-export interface ShadowSideFields {
+interface ShadowSideFields {
   borderRadius?: number;
   blurRadius?: number;
   height?: number;

@@ -1,7 +1,7 @@
 // The product showcase's offers as the card documents read them: the card offers of the configuration.
 import { Config, Injector, type PostConstruct } from '../../../ranova';
 
-export const SHOWCASE_CARDS_KEY = 'ibank.showcase.cards';
+const SHOWCASE_CARDS_KEY = 'ibank.showcase.cards';
 
 /** One card offer of the showcase. */
 export class CardItem {

@@ -1,14 +1,7 @@
 // Text keys of document states shared by view pages.
 
 /** The states whose labels the view pages know, in their order. */
-export const KNOWN_VIEW_STATES = [
-  'PROCESSED',
-  'DRAFT',
-  'ACCEPTED',
-  'CANCELLED',
-  'REJECTED',
-  'EDITABLE',
-] as const;
+const KNOWN_VIEW_STATES = ['PROCESSED', 'DRAFT', 'ACCEPTED', 'CANCELLED', 'REJECTED', 'EDITABLE'] as const;
 
 export const PetitionUtils = {
   /** The key of a view page's title: the document's own "preview_" text right after signing, else the state label. */

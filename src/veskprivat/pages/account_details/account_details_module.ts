@@ -6,7 +6,7 @@ import { secondaryLayout } from '../../routes/app_layouts';
 import { productRenameRoute } from '../product_rename/product_rename_routes';
 import { accountDetailsLoaded } from './account_details_factories';
 
-export const accountDetailsLibrary = new DeferredLibrary('accountDetailsPage', async () => {
+const accountDetailsLibrary = new DeferredLibrary('accountDetailsPage', async () => {
   const m = await import('./vesk_account_details_page');
   accountDetailsLoaded(m);
   return m;

@@ -3,7 +3,7 @@
 import type { RouteMap } from '../../../ranova';
 
 // A placeholder until the server's page texts give the bank's own terms.
-export const AGREE_LINK_PLACEHOLDER = 'https://www.example.com/search?q=terms';
+const AGREE_LINK_PLACEHOLDER = 'https://www.example.com/search?q=terms';
 
 export const autoRegTexts = (): RouteMap => ({
   page: 'auto-reg',

@@ -10,7 +10,7 @@ import {
   setCardPinPage,
 } from '../../../zolfin_base/pages/petition/card_change_pin/card_change_pin_routes';
 
-export const cardDetailsLibrary = new DeferredLibrary('cardDetailsPage', async () => {
+const cardDetailsLibrary = new DeferredLibrary('cardDetailsPage', async () => {
   const m = await import('./vesk_card_details_page');
   cardDetailsLoaded(m);
   return m;

@@ -14,7 +14,7 @@ const texts = new DeferredTexts('depositDetailsTexts', () =>
   ),
 );
 
-export const depositDetailsLibrary = new DeferredLibrary(
+const depositDetailsLibrary = new DeferredLibrary(
   'depositDetailsPage',
   async () => {
     const [m] = await Promise.all([import('./vesk_deposit_details_page'), accountStatementLibrary.load()]);

@@ -4,7 +4,7 @@ import { DeferredLibrary, GroupPageRouter, mergeDeepAll, PageRouter } from '../.
 import { registerReset } from '../../../toolkit';
 import { secondaryLayout } from '../../routes/app_layouts';
 
-export const gisGmpLibrary = new DeferredLibrary('gisGmpPages', () => import('./gis_gmp_pages'));
+const gisGmpLibrary = new DeferredLibrary('gisGmpPages', () => import('./gis_gmp_pages'));
 
 /** The group's page builders: the main page and the one search page of every page type. */
 export const gisGmpPages = {

@@ -12,7 +12,7 @@ const texts = new DeferredTexts('loanDetailsTexts', () =>
   import('../../../zolfin_base/pages/loan_details/loan_details_texts').then((m) => m.loanDetailsTexts),
 );
 
-export const loanDetailsLibrary = new DeferredLibrary(
+const loanDetailsLibrary = new DeferredLibrary(
   'loanDetailsPage',
   async () => {
     const [m] = await Promise.all([import('./vesk_loan_details_page'), petitionHistoryLibrary.load()]);

@@ -7,7 +7,7 @@ import { dialogLayout, loginLayout } from '../../routes/app_layouts';
 import { LoginPage } from './login_page';
 import { loginTexts, restoreMkeyLocale } from './login_texts';
 
-export const loginLibraries = {
+const loginLibraries = {
   loginConfirm: new DeferredLibrary(
     'loginConfirmPage',
     () => import('../../../zolfin_base/pages/login_confirm/login_confirm_page'),

@@ -6,7 +6,7 @@ import { colorCss } from '../../../ranova';
 import { appIsMobile, constantsOf } from '../../../zolfin_controls';
 import { PeriodicPaymentItemState } from '../../../zolfin_base/pages/periodic_payment_history/periodic_payment_item';
 
-export class VeskPeriodicPaymentItemState extends PeriodicPaymentItemState {
+class VeskPeriodicPaymentItemState extends PeriodicPaymentItemState {
   static override readonly typeName: string = 'VeskPeriodicPaymentItemState';
 
   override icon(): ReactNode {

@@ -23,7 +23,7 @@ export function openViewAfterSign(context: BuildContext, viewRoute: string): voi
 }
 
 /** The view header's row with the document's creation (else order) date and time; none without one. */
-export function headerDateRows(
+function headerDateRows(
   context: BuildContext,
   fields: Record<string, unknown> | undefined,
   label: string,

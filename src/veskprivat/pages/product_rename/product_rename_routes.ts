@@ -3,7 +3,7 @@ import { createElement } from 'react';
 import { DeferredLibrary, LayoutInfo, PageRouter } from '../../../ranova';
 import { dialogLayout } from '../../routes/app_layouts';
 
-export const productRenameLibrary = new DeferredLibrary(
+const productRenameLibrary = new DeferredLibrary(
   'productRenamePage',
   () => import('../../../zolfin_base/pages/product_rename/product_rename_page'),
 );

@@ -12,7 +12,7 @@ import {
 import { registerReset } from '../../../toolkit';
 import { dialogLayout, secondaryLayout } from '../../routes/app_layouts';
 
-export const gisGmpSettingsLibrary = new DeferredLibrary(
+const gisGmpSettingsLibrary = new DeferredLibrary(
   'gisGmpSettingsPages',
   () => import('./gis_gmp/gis_gmp_settings_pages'),
 );

@@ -3,7 +3,7 @@
 import type { Loan, Decimal } from '../../../zolfin_core';
 import { FinanceItemState, productLoanPayment } from '../../../zolfin_base';
 
-export class VeskFinanceItemState extends FinanceItemState {
+class VeskFinanceItemState extends FinanceItemState {
   static override readonly typeName: string = 'VeskFinanceItemState';
 
   override getPaymentAmount(loan: Loan): Decimal {

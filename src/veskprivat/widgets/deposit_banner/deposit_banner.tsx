@@ -16,9 +16,9 @@ import { constantsOf } from '../../../zolfin_controls';
 import { Img, Substrate } from '../../../zolfin_widgets';
 import { pushDeclared } from '../../../zolfin_base';
 
-export const BANNER_PATH_SETTING = 'ibank.summary.deposit.banner.default';
-export const BANNER_ERROR_SETTING = 'ibank.summary.deposit.banner.err';
-export const DEPOSIT_SHOWCASE_ROUTE = '/product_showcase/deposit';
+const BANNER_PATH_SETTING = 'ibank.summary.deposit.banner.default';
+const BANNER_ERROR_SETTING = 'ibank.summary.deposit.banner.err';
+const DEPOSIT_SHOWCASE_ROUTE = '/product_showcase/deposit';
 
 export class DepositBannerState extends mix(State<object>).with(BLoC, DetectChanges, UnSubscriber, L10n) {
   static readonly typeName: string = 'DepositBannerState';

@@ -97,8 +97,7 @@ export function intOf(text: string | undefined): number | undefined {
   return text !== undefined && /^\d+$/.test(text.trim()) ? parseInt(text, 10) : undefined;
 }
 
-export type LinkDecision =
-  { kind: 'none' } | { kind: 'route'; path: string } | { kind: 'outside'; address: string };
+type LinkDecision = { kind: 'none' } | { kind: 'route'; path: string } | { kind: 'outside'; address: string };
 
 /** Where a link of a server text leads: a path of the bank's own host stays inside, anything else goes out. */
 export function linkTarget(

@@ -59,7 +59,7 @@ import './ui_autofield.css';
 
 const log = logger('ui_autofield');
 
-export interface UiAutofieldProps {
+interface UiAutofieldProps {
   field: FieldType;
   currency?: string;
   control: DataFormControl<unknown>;
@@ -100,7 +100,7 @@ export class AutoCheckbox extends AutoField {
 }
 
 /** Where a tapped link of a server text goes: a declared route of the bank's host, else outside by the address policy. */
-export function openServerLink(context: BuildContext, address: string | null): void {
+function openServerLink(context: BuildContext, address: string | null): void {
   let base: string | undefined;
   try {
     base = Injector.find(StartConfig)?.apiUrl;
@@ -375,7 +375,7 @@ export class AutoCombo extends AutoField {
 }
 
 /** The offered products: those whose id the option list allows, in the list's order. */
-export function offeredProducts(field: FieldType, products: readonly Product[]): Product[] {
+function offeredProducts(field: FieldType, products: readonly Product[]): Product[] {
   const from = field.from;
   if (!from) return [];
   let keys: string[] = [];

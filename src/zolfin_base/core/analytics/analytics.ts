@@ -104,7 +104,7 @@ export class AnalyticsService implements PostConstruct {
 }
 
 /** 0xAARRGGBB. */
-export type ArgbColor = number;
+type ArgbColor = number;
 
 export const GREY: ArgbColor = 0xff9e9e9e;
 
@@ -118,7 +118,7 @@ export class DataSource {
   ) {}
 }
 
-export interface CategoryName {
+interface CategoryName {
   name?: string;
   color?: string;
 }

@@ -8,7 +8,7 @@ import { CounterServiceInfoDto } from './counter_service_info_dto';
 const log = logger('counter_service_info');
 
 /** One new meter reading of a recalculation. */
-export interface CounterField {
+interface CounterField {
   name: string;
   value: unknown;
 }

@@ -14,7 +14,7 @@ import {
   type JsonMap,
 } from '../../../zolfin_core';
 
-export const PERIODIC_LIST_PATH = '/json/periodic_payment/list';
+const PERIODIC_LIST_PATH = '/json/periodic_payment/list';
 
 export interface PeriodicPaymentFilter {
   max: number;

@@ -4,7 +4,7 @@ import { HttpMethod, Injector, type PostConstruct } from '../../../ranova';
 import { ApiClient, asList, DepositShortDto } from '../../../zolfin_core';
 
 /** What the calculator is asked; a value left out is sent empty and does not narrow the offers. */
-export interface DepositQuery {
+interface DepositQuery {
   amount?: number | string | null;
   currency?: string | null;
   time?: number | null;

@@ -7,7 +7,7 @@ import { accountOfType, configFlag, isClosed } from './account_rules';
 export type RightCheck = (key: string, opts?: { byDefault?: boolean; product?: Product }) => boolean;
 
 /** An action of the account pages, named as the pages name them. */
-export type AccountAction =
+type AccountAction =
   | 'cards'
   | 'replenish'
   | 'replenishSheet'

@@ -52,7 +52,7 @@ import {
 } from './account_rules';
 
 /** The product's id from the route: the path's "productId", else an "id" argument. */
-export function requestedId(params: Record<string, unknown>): unknown {
+function requestedId(params: Record<string, unknown>): unknown {
   return params.productId ?? params.id;
 }
 

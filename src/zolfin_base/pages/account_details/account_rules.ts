@@ -85,7 +85,7 @@ function blockEntry(config: Config, block: string): unknown {
     : undefined;
 }
 
-export interface HeaderBalance {
+interface HeaderBalance {
   balance: Decimal;
   currency: string | undefined;
   isMetalWeight: boolean;

@@ -25,11 +25,11 @@ import { DOWNLOAD_ITEMS, groupKey, PRINT_ITEMS, baseHeaderParts } from './statem
 import { OperationHeader, OperationItem, SeparatorItem } from './operation_item';
 import { StatementPageState } from './statement_page_state';
 
-export const ACCOUNT_STATEMENT_STATE = 'AccountStatementState';
-export const DOWNLOAD_RIGHT = 'accountStatement/mobilePopupDownloadButton';
+const ACCOUNT_STATEMENT_STATE = 'AccountStatementState';
+const DOWNLOAD_RIGHT = 'accountStatement/mobilePopupDownloadButton';
 
 /** An answer without a ticket cannot be exported or sent: it counts as a failure. */
-export class StatementWithoutTicket extends StateError {
+class StatementWithoutTicket extends StateError {
   constructor() {
     super('the statement answer has no ticket');
   }

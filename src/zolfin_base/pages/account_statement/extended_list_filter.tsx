@@ -13,7 +13,7 @@ import {
 } from '../../../zolfin_controls';
 import { ListFilterState, type ListFilterProps } from '../../../zolfin_widgets';
 
-export interface ExtendedListFilterProps extends ListFilterProps {
+interface ExtendedListFilterProps extends ListFilterProps {
   operationTypeControl?: FormControl<string>;
   operationTypesControl?: FormControl<readonly string[]>;
 }

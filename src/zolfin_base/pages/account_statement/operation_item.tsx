@@ -14,7 +14,7 @@ import {
   toggleSelection,
 } from './statement_rules';
 
-export interface OperationItemProps {
+interface OperationItemProps {
   op: TransactionDto;
   currency: string;
   isEvenRow: boolean;

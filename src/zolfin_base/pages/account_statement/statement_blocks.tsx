@@ -46,7 +46,7 @@ export function reloadingCover(isLoading: boolean): ReactNode {
   ) : null;
 }
 
-export interface StatementMenuProps {
+interface StatementMenuProps {
   /** "download" or "print": the menu's mark and the weight of its labels. */
   name: 'download' | 'print';
   controller: UiPopupController;

@@ -29,7 +29,7 @@ import { appRouteObserver } from '../history/history_route_observer';
 import { firstPage, nextPage, swappedDates } from './statement_rules';
 
 /** The two calls of a statement: the ticket for a period, then the statement polled by it. */
-export interface StatementSource<S> {
+interface StatementSource<S> {
   getStatementTicket(
     id: string,
     startDate?: Date | null,

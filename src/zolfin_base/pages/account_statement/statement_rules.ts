@@ -4,7 +4,7 @@ import { format, parseISO } from 'date-fns';
 import { ru } from 'date-fns/locale';
 import type { AccountTransactionDto as TransactionDto } from '../../../zolfin_core';
 
-export const PAYEE_LIMIT = 30;
+const PAYEE_LIMIT = 30;
 
 /** A payee name of more than 30 characters is cut to 30 and "..."; an absent one is empty. */
 export function payeeText(name: string | null | undefined): string {
@@ -55,7 +55,7 @@ export function toggleSelection(selected: string | null | undefined, id: string)
   return selected === id ? null : id;
 }
 
-export interface ShownPage<T> {
+interface ShownPage<T> {
   shown: T[];
   allShown: boolean;
 }
@@ -79,7 +79,7 @@ export function swappedDates(
   return start && end && start.getTime() > end.getTime() ? [end, start] : null;
 }
 
-export interface BaseHeaderParts {
+interface BaseHeaderParts {
   /** The web header: title and menus in one row, or the title above the menus and the deferred button. */
   header: 'none' | 'oneRow' | 'twoRows';
   /** The deferred statement entry under the header: a hint on the web, a button on a phone. */

@@ -28,7 +28,7 @@ import { HttpAuth } from '../../../zolfin_core';
 import type { BadGatewayResult } from '../../core/bad_gateway_service';
 
 /** The same wait as the configuration loader's between two attempts. */
-export const BAD_GATEWAY_POLL_MS = 2500;
+const BAD_GATEWAY_POLL_MS = 2500;
 
 export class BadGatewayPageState extends mix(State<object>).with(L10n, RouterInfo) {
   static readonly typeName = 'BadGatewayPageState';

@@ -57,7 +57,7 @@ import {
   type RouteTarget,
 } from './card_rules';
 
-export const CARD_DETAILS_STATE = 'CardDetailsState';
+const CARD_DETAILS_STATE = 'CardDetailsState';
 
 export const CARD_TABS = ['operation_history', 'requisites', 'overdraft', 'qr'] as const;
 

@@ -9,7 +9,7 @@ export { configFlag, configText, type RouteTarget };
 
 export { eckTitle, lastDigits, showsAsClosed, showsLock } from '../../widgets/card/card_tile_rules';
 
-export const DEBIT_LIMIT_CODE = 'LMTPDBO';
+const DEBIT_LIMIT_CODE = 'LMTPDBO';
 
 /** The card's "allowChangePin" attribute; a card that does not say allows it. */
 export function changePinIsAllowed(card: Product): boolean {
@@ -17,7 +17,7 @@ export function changePinIsAllowed(card: Product): boolean {
   return v === undefined || v === null || v === true;
 }
 
-export interface LoanAmounts {
+interface LoanAmounts {
   remainderAmount?: Decimal;
   ownerAmount?: Decimal;
 }

@@ -37,8 +37,8 @@ import {
   txTimeKey,
 } from './card_statement_rules';
 
-export const CARD_STATEMENT_STATE = 'CardStatementState';
-export const CARD_DOWNLOAD_RIGHT = 'cardStatement/mobilePopupDownloadButton';
+const CARD_STATEMENT_STATE = 'CardStatementState';
+const CARD_DOWNLOAD_RIGHT = 'cardStatement/mobilePopupDownloadButton';
 
 export class CardStatementState extends StatementPageState<StatementDto, TransactionDto> {
   static readonly typeName: string = 'CardStatementState';
@@ -142,7 +142,7 @@ export class CardStatementState extends StatementPageState<StatementDto, Transac
   }
 }
 
-export interface CardOperationItemProps {
+interface CardOperationItemProps {
   op: TransactionDto;
   currency: string;
   isEvenRow: boolean;
@@ -152,7 +152,7 @@ export interface CardOperationItemProps {
 }
 
 /** One card operation: time, description, phone, information and amount. */
-export class CardOperationItemState extends mix(State<CardOperationItemProps>).with(L10n) {
+class CardOperationItemState extends mix(State<CardOperationItemProps>).with(L10n) {
   static readonly typeName: string = '_CardOperationItemState';
 
   onTapOp(): void {
@@ -246,7 +246,7 @@ export const CardOperationItem = statefulWidget<CardOperationItemProps, CardOper
 );
 
 /** The day heading above a group of rows: the product's by transaction time, the base's by operation date. */
-export function CardOperationHeader(props: { op: TransactionDto; base?: boolean }): ReactNode {
+function CardOperationHeader(props: { op: TransactionDto; base?: boolean }): ReactNode {
   return (
     <Builder
       builder={(context) => {
@@ -335,7 +335,7 @@ export function cardStatementTitle(state: CardStatementState, context: BuildCont
 }
 
 /** The base view's download or print menu; the download menu spans its column above a phone's statement. */
-export function cardStatementMenu(
+function cardStatementMenu(
   state: CardStatementState,
   context: BuildContext,
   name: 'download' | 'print',
@@ -356,7 +356,7 @@ export function cardStatementMenu(
  * The base view's incoming and outgoing balances: side by side on a phone, in a block 400 wide on the
  * web. The base state carries no balances, so both are zero roubles.
  */
-export function cardStatementBalances(state: CardStatementState, context: BuildContext): ReactNode {
+function cardStatementBalances(state: CardStatementState, context: BuildContext): ReactNode {
   const c = constantsOf(context);
   const mobile = state.isMobile;
   const caption = (key: string, ellipsis: boolean): ReactNode => (
@@ -392,7 +392,7 @@ export function cardStatementBalances(state: CardStatementState, context: BuildC
 }
 
 /** The base look: the title with the download and print menus, the period and search filter and the rows. */
-export class BaseCardStatementView extends BLocBuilder<CardStatementState> {
+class BaseCardStatementView extends BLocBuilder<CardStatementState> {
   static override readonly typeName: string = 'CardStatementView';
 
   get builder(): (context: BuildContext) => ReactNode {

@@ -8,7 +8,7 @@ import { CheckExpiresSessionService } from '../../../zolfin_core';
 import { UiButton } from '../../../zolfin_controls';
 
 /** "2:00", "1:59", …; empty once the time has run out. */
-export function countdownText(seconds: number): string {
+function countdownText(seconds: number): string {
   if (seconds <= 0) return '';
   const m = Math.floor(seconds / 60);
   const s = seconds % 60;

@@ -9,7 +9,7 @@ import { configFlag, type RouteTarget } from '../account_details/account_rules';
 
 export type { RightCheck, RouteTarget };
 
-export const SHOW_CLOSED = 'qelvo.products.show.closed';
+const SHOW_CLOSED = 'qelvo.products.show.closed';
 export const PERCENT_ACCRUED_IN_INFORMATION = 'qelvo.deposit_information.show.percentAccrued';
 
 // ---- values
@@ -82,7 +82,7 @@ export interface DepositBarEntry {
   sheetTitle?: string;
 }
 
-export interface DepositMenuEntry {
+interface DepositMenuEntry {
   value: string;
   title: string;
   icon: string | number;
@@ -204,7 +204,7 @@ export function popupMenuEntries(
   return out;
 }
 
-export type WebButton = 'replenish' | 'transfer' | 'statement' | 'statementWide' | 'popup';
+type WebButton = 'replenish' | 'transfer' | 'statement' | 'statementWide' | 'popup';
 
 /** The web action row: buttons, then the popup (or, in the product variant, a lone statement button). */
 export function webButtons(deposit: Deposit, can: RightCheck, productView: boolean): WebButton[] {
@@ -308,12 +308,12 @@ export function isoDayToScreen(value: string | undefined): string | undefined {
 }
 
 /** A text exactly "dd.MM.yyyy" unchanged; any other text is none. */
-export function screenDay(value: string | undefined): string | undefined {
+function screenDay(value: string | undefined): string | undefined {
   return value !== undefined && SCREEN_DAY.test(value) ? value : undefined;
 }
 
 /** A date as "dd.MM.yyyy" in local time. */
-export function dayText(date: Date | undefined): string | undefined {
+function dayText(date: Date | undefined): string | undefined {
   if (!date || Number.isNaN(date.getTime())) return undefined;
   const two = (n: number) => String(n).padStart(2, '0');
   return `${two(date.getDate())}.${two(date.getMonth() + 1)}.${date.getFullYear()}`;
@@ -332,7 +332,7 @@ function amountOf(v: unknown): Decimal | undefined {
   return undefined;
 }
 
-export type InfoValue =
+type InfoValue =
   | { text: string }
   | { amount: Decimal }
   /** A text of the table under the key, with the text of `suffix` after it. */
@@ -347,7 +347,7 @@ export interface InfoRow {
 
 const flagKey = (v: boolean | undefined) => (v === true ? 'true' : v === false ? 'false' : 'null');
 
-export interface BaseInformationOptions {
+interface BaseInformationOptions {
   /** An available right "deposit/information/hide…" hides its row. */
   hidden: (name: string) => boolean;
   showAccrued: boolean;

@@ -4,14 +4,14 @@ import type { Config } from '../../../ranova';
 import { type Decimal, ZERO, compareDecimal, sumDecimals } from '../../../zolfin_core';
 import type { Loan } from '../../../zolfin_core';
 
-export interface RouteTarget {
+interface RouteTarget {
   path: string;
   args?: Record<string, unknown>;
 }
 
-export const CLOSED_SHOWN_KEY = 'qelvo.products.show.closed';
-export const CERTIFICATES_KEY = 'qelvo.certificates.petition.list';
-export const ADDITIONAL_TABS_KEY = 'ibank.loan_details.additional_tabs';
+const CLOSED_SHOWN_KEY = 'qelvo.products.show.closed';
+const CERTIFICATES_KEY = 'qelvo.certificates.petition.list';
+const ADDITIONAL_TABS_KEY = 'ibank.loan_details.additional_tabs';
 
 /** calcInterestAmount + partialPaymentAmount + partialPaymentAmountPercent + loanAccountMaintenanceFee. */
 export function nextPaymentTotal(loan: Loan): Decimal {

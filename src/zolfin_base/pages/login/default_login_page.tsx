@@ -39,7 +39,7 @@ import { showPopupSpinner } from './login_types_utils';
 
 const log = logger('default_login_page');
 
-export const RESTORE_MKEY_ROUTE = 'restore_mkey';
+const RESTORE_MKEY_ROUTE = 'restore_mkey';
 
 /** The tab view. */
 export class LoginBLoC extends BLocBuilder<DefaultLoginState> {

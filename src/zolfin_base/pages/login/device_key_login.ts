@@ -3,7 +3,7 @@
 import { firstValueFrom, type Observable } from 'rxjs';
 import { ServerErrorList } from '../../../ranova';
 
-export interface PinCheckPort {
+interface PinCheckPort {
   checkPinCode(pin: string): Promise<boolean>;
   /** Attempts left on this device; 0 once the PIN and the device key are gone. */
   attemptsLeft(): number;
@@ -27,13 +27,13 @@ export interface DeviceKeyScreen {
   redirectStartUrl(): void;
 }
 
-export interface DeviceKeyAuth {
+interface DeviceKeyAuth {
   loginByMkey(): Observable<string>;
   isLogged(): boolean;
 }
 
 /** The server's first message of a failed request, when it has one. */
-export function errorMessage(e: unknown): string | undefined {
+function errorMessage(e: unknown): string | undefined {
   if (e instanceof ServerErrorList) return e.length > 0 ? (e.message ?? undefined) : undefined;
   return undefined;
 }

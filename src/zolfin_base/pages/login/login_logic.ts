@@ -4,9 +4,9 @@ import type { AuthData } from '../../../zolfin_core';
 
 /** The login types that have a tab body, in the order a missing type falls back through. */
 export const LOGIN_BODY_ORDER: readonly string[] = ['login', 'qr', 'phone'];
-export const DEFAULT_LOGIN_TYPES: readonly string[] = ['login', 'account'];
+const DEFAULT_LOGIN_TYPES: readonly string[] = ['login', 'account'];
 
-export interface LoginTypeChoice {
+interface LoginTypeChoice {
   loginTypes: string[];
   /** Label keys of the tabs ("login.tab.<type>"). */
   tabs: string[];
@@ -56,9 +56,9 @@ export function attemptsText(
 }
 
 /** Provider types with a confirmation page of their own. */
-export const PROVIDER_PAGES: readonly string[] = ['mobile_sign', 'sms_otp'];
+const PROVIDER_PAGES: readonly string[] = ['mobile_sign', 'sms_otp'];
 
-export interface NextRoute {
+interface NextRoute {
   path: string;
   args: Record<string, unknown>;
 }
@@ -76,7 +76,7 @@ export function routeForAuthData(authData: AuthData, params: Record<string, unkn
   return { path: 'login/default', args: { authData } };
 }
 
-export interface PinSetupFacts {
+interface PinSetupFacts {
   demoMode: boolean;
   logged: boolean;
   firstLogin: boolean;

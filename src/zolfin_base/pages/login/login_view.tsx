@@ -27,7 +27,7 @@ import { isWebLink } from './login_logic';
 import { closeKeyboard, showPopupSpinner } from './login_types_utils';
 
 /** What the login needs of the demo mode; registered under "DemoService" by the shell. */
-export interface DemoModeService {
+interface DemoModeService {
   isDemoMode(): boolean;
   trySetDemoUrl(login: string, password: string): void;
 }
@@ -37,7 +37,7 @@ export function demoService(): DemoModeService | null {
   return v && typeof v.trySetDemoUrl === 'function' ? v : null;
 }
 
-export class LoginViewState extends mix(State<object>).with(
+class LoginViewState extends mix(State<object>).with(
   L10n,
   DetectChanges,
   OnInitPage,

@@ -5,7 +5,7 @@ import { HttpAuth, MkeyService, BiometricService } from '../../../zolfin_core';
 import { demoService } from '../login/login_view';
 import { canCreatePin } from '../login/login_logic';
 
-export function canCreatePinNow(): boolean {
+function canCreatePinNow(): boolean {
   return canCreatePin({
     demoMode: demoService()?.isDemoMode() === true,
     logged: Injector.find(HttpAuth)?.isLogged() === true,

@@ -18,8 +18,8 @@ export const DEFAULT_QR_ORIGINS: Readonly<QrOrigins> = Object.freeze({
   sbpBusiness: `https://${DEFAULT_SBP_HOSTS.sbp}`,
 });
 
-export const GOST_HEADER = 'ST[0-9]{5}[|]';
-export const APP_LINK = 'zolfin://';
+const GOST_HEADER = 'ST[0-9]{5}[|]';
+const APP_LINK = 'zolfin://';
 
 /** The six entries of the recognition test, in their order. */
 export function recognisedPatterns(origins: QrOrigins = DEFAULT_QR_ORIGINS): string[] {
@@ -58,7 +58,7 @@ export function barcodeText(barcode: Barcode): string {
 }
 
 /** The link's rest after its origin (path without its "/", query, fragment) when it is on the origin. */
-export function restAfterOrigin(text: string, origin: string): string | null {
+function restAfterOrigin(text: string, origin: string): string | null {
   let url: URL;
   try {
     url = new URL(text);
@@ -70,7 +70,7 @@ export function restAfterOrigin(text: string, origin: string): string | null {
   return rest === '' ? null : rest;
 }
 
-export type QrTarget =
+type QrTarget =
   | { kind: 'sbpBusiness' }
   | { kind: 'sbpPayment'; rest: string }
   | { kind: 'digitalRuble' }
@@ -102,9 +102,9 @@ export function isSbpLink(text: string, origins: QrOrigins = DEFAULT_QR_ORIGINS)
 }
 
 /** A document code the application may open: one path segment of letters, digits and "_". */
-export const DOCUMENT_CODE = /^[A-Za-z0-9_]+$/;
+const DOCUMENT_CODE = /^[A-Za-z0-9_]+$/;
 
-export type ParseOutcome =
+type ParseOutcome =
   { kind: 'catalogue'; types: string[] } | { kind: 'document'; route: string } | { kind: 'none' };
 
 /**
@@ -130,7 +130,7 @@ export function chosenVariantPicker(extensions: readonly string[]): 'file' | 'im
   return extensions.includes('pdf') ? 'file' : 'image';
 }
 
-export const DEFAULT_UPLOAD_EXTENSIONS: readonly string[] = ['png', 'jpeg', 'jpg', 'bmp'];
+const DEFAULT_UPLOAD_EXTENSIONS: readonly string[] = ['png', 'jpeg', 'jpg', 'bmp'];
 
 /** The list of the configuration value, else the default list. */
 export function uploadExtensions(value: unknown): string[] {

@@ -48,9 +48,9 @@ import {
   type TemplateBlockState,
 } from './template_view';
 
-export const TRANSFER_CACHE = 'transferPageItem';
-export const TEMPLATES_CACHE = 'templatesPageItem';
-export const FINES_CACHE = 'finesPageItem';
+const TRANSFER_CACHE = 'transferPageItem';
+const TEMPLATES_CACHE = 'templatesPageItem';
+const FINES_CACHE = 'finesPageItem';
 
 /** Narrow only inside a web layout that reports its narrow form. */
 export const isNarrow = (context: BuildContext): boolean =>

@@ -21,7 +21,7 @@ export interface TemplateBlockState {
   templatesView: ReactNode | undefined;
 }
 
-export const tileWidth = (narrow: boolean): number => (narrow ? 110 : 180);
+const tileWidth = (narrow: boolean): number => (narrow ? 110 : 180);
 
 /**
  * One layout pass of the block for the width w. Gives false when the last built block is to be shown
@@ -70,7 +70,7 @@ export function WidthBuilder(props: { builder: (width: number) => ReactNode }): 
   );
 }
 
-export interface TemplateBlockOptions {
+interface TemplateBlockOptions {
   narrow: boolean;
   title: string | undefined;
   /** The button under the block; none leaves only the gap. */

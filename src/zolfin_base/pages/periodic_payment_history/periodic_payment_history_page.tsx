@@ -36,8 +36,8 @@ import { PeriodicPaymentService, type PeriodicItem } from '../../core/periodic/p
 import { PeriodicPaymentItem } from './periodic_payment_item';
 import { visibleEntries } from './periodic_rules';
 
-export const PERIODIC_PAGE_SIZE = 40;
-export const PERIODIC_VIEW_ROUTE = 'petition/periodic/view/';
+const PERIODIC_PAGE_SIZE = 40;
+const PERIODIC_VIEW_ROUTE = 'petition/periodic/view/';
 
 export class PeriodicPaymentHistoryPageState extends mix(State<object>).with(
   BLoC,

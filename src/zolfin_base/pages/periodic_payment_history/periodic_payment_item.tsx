@@ -19,9 +19,9 @@ import {
   type ColorName,
 } from './periodic_rules';
 
-export const PERIODIC_ITEM_STATE = 'PeriodicPaymentItemState';
+const PERIODIC_ITEM_STATE = 'PeriodicPaymentItemState';
 
-export interface PeriodicPaymentItemProps {
+interface PeriodicPaymentItemProps {
   isEven: boolean;
   item: PeriodicItem;
   onTap: () => void;

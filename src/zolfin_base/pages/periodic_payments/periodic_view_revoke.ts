@@ -5,7 +5,7 @@ import { ProxyNavigatorState, type RouteMap } from '../../../ranova';
 import { petitionPath } from '../../../zolfin_core';
 
 /** The revocation's sign page of one periodic payment. */
-export function periodicRevokePath(periodicId: string | number): string {
+function periodicRevokePath(periodicId: string | number): string {
   return petitionPath('periodic_revoke', 'sign', periodicId);
 }
 

@@ -12,7 +12,7 @@ export function backButton(title: string, onBack: () => void): ReactNode {
   return <UiButton key="back" themeKey="light" title={title} onPressed={onBack} />;
 }
 
-export interface SignScreen {
+interface SignScreen {
   /** The document's code, the page's marker. */
   code: string;
   scaffoldKey: string;
@@ -38,7 +38,7 @@ export function signScreen(p: SignScreen): ReactNode {
   );
 }
 
-export interface ViewScreen {
+interface ViewScreen {
   document: PetitionForm;
   scaffoldKey: string;
   headerRows: ReactNode[];

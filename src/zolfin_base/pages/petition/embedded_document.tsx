@@ -50,7 +50,7 @@ export function embeddedButtons(buttons: readonly ReactNode[], word: string): Re
   });
 }
 
-export interface HostPageOptions {
+interface HostPageOptions {
   /** The route data the host starts with; the data of the routes along the address go under it. */
   data: RouteMap;
   /** The codes of the route's text sources that may give the host its texts, in order of preference. */
@@ -123,7 +123,7 @@ class EmbeddedViewState extends State<EmbeddedViewProps> {
     );
   }
 }
-export const EmbeddedView = statefulWidget<EmbeddedViewProps, EmbeddedViewState>(
+const EmbeddedView = statefulWidget<EmbeddedViewProps, EmbeddedViewState>(
   'EmbeddedDocumentView',
   () => new EmbeddedViewState(),
 );

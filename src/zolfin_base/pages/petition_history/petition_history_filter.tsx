@@ -28,7 +28,7 @@ import {
 import { UiTabs, layoutIsNarrow } from '../../../zolfin_widgets';
 import { BASE_FILTER_STATES, filterStatesOf, VESK_FILTER_STATES } from './petition_history_rules';
 
-export const PETITION_HISTORY_FILTER_STATE = 'PetitionHistoryFilterState';
+const PETITION_HISTORY_FILTER_STATE = 'PetitionHistoryFilterState';
 
 export interface PetitionHistoryFilterProps {
   startDate?: FormControl<DateValue>;

@@ -16,7 +16,7 @@ export { ALL_CATEGORIES, BASE_PETITION_TYPES, VESK_PETITION_TYPES } from './peti
 export const BASE_FILTER_STATES = ['all', 'ACCEPTED', 'REJECTED', 'PROCESSED'];
 export const VESK_FILTER_STATES = ['all', 'DRAFT', 'ACCEPTED', 'PROCESSED'];
 
-export const DEFAULT_PETITIONS_TYPE_BY_PRODUCT: Readonly<Record<string, string>> = {
+const DEFAULT_PETITIONS_TYPE_BY_PRODUCT: Readonly<Record<string, string>> = {
   loan: 'loan_petitions',
   deposit: 'deposit_petitions',
   card: 'card_petitions',
@@ -53,7 +53,7 @@ export function petitionsTypeFor(
   return typeof picked === 'string' ? picked : undefined;
 }
 
-export interface SearchInput {
+interface SearchInput {
   startDate: Date | null | undefined;
   endDate: Date | null | undefined;
   petitionsType: string | null | undefined;

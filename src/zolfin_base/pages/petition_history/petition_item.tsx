@@ -8,7 +8,7 @@ import { Glyph, appIsMobile, constantsOf } from '../../../zolfin_controls';
 import { webLayoutMode } from '../../../zolfin_widgets';
 import { getColorIcon, rowTime, viewRoute } from './petition_history_rules';
 
-export interface PetitionItemProps {
+interface PetitionItemProps {
   item: PetitionHistory;
   isEven: boolean;
 }
@@ -18,7 +18,7 @@ interface RowTheme {
   spacing: number;
 }
 
-export class PetitionItemState extends mix(State<PetitionItemProps>).with(L10n) {
+class PetitionItemState extends mix(State<PetitionItemProps>).with(L10n) {
   static readonly typeName: string = 'PetitionItemState';
   op!: PetitionHistory;
   petitionService: PetitionService | null = null;
@@ -117,7 +117,7 @@ export class PetitionItemState extends mix(State<PetitionItemProps>).with(L10n) 
 }
 
 /** The product row: a time column on wide layouts, the state text without an icon. */
-export class VeskPetitionItemState extends PetitionItemState {
+class VeskPetitionItemState extends PetitionItemState {
   static override readonly typeName: string = 'VeskPetitionItemState';
 
   override isMobile(context: BuildContext): boolean {

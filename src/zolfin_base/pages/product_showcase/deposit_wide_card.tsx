@@ -8,11 +8,11 @@ import type { DepositShortDto } from '../../../zolfin_core';
 import { Img } from '../../../zolfin_widgets';
 import { pushDeclared } from '../../widgets/banner/open_link';
 
-export const SHOW_IMAGE_SETTING = 'ibank.show.deposit.image.in.calculator';
-export const FALLBACK_PICTURE = 'assets/images/product_showcase/deposit-banner.png';
+const SHOW_IMAGE_SETTING = 'ibank.show.deposit.image.in.calculator';
+const FALLBACK_PICTURE = 'assets/images/product_showcase/deposit-banner.png';
 const NARROW_MAX = 740;
 
-export const depositItemTexts: Record<string, string> = {
+const depositItemTexts: Record<string, string> = {
   'depositItem.rate': 'Ставка',
   'depositItem.period': 'Срок (дни)',
   'depositItem.minAmount': 'Сумма',
@@ -23,7 +23,7 @@ export const depositItemTexts: Record<string, string> = {
 };
 
 /** A decimal in its shortest exact form with at least one digit after the point: 8 → "8.0". */
-export function percentNumber(value: string | undefined): string {
+function percentNumber(value: string | undefined): string {
   if (value === undefined) return '';
   return value.includes('.') ? value : `${value}.0`;
 }
@@ -53,7 +53,7 @@ export function offerPicturePath(deposit: DepositShortDto): string {
   return `/json/store/file/deposit_${encodeURIComponent(name)}`;
 }
 
-export interface DepositWideCardProps {
+interface DepositWideCardProps {
   deposit: DepositShortDto;
   onOpen: (deposit: DepositShortDto) => void;
   maxWidth: number;

@@ -86,15 +86,15 @@ export class SummaryState extends mix(State<object>).with(
 }
 
 /** Mobile decision of the application root, else the window width. */
-export function mobileOf(context: BuildContext): boolean {
+function mobileOf(context: BuildContext): boolean {
   return ViewlableType.maybeOf(context)?.isMobile() ?? isMobile();
 }
 
 /** Blocks that the product gives the main screen, by slot name. */
-export type SummarySlots = Partial<Record<string, () => ReactNode>>;
+type SummarySlots = Partial<Record<string, () => ReactNode>>;
 
 /** A block the product fills, else its place in the column, empty. */
-export function BlockSlot(props: { name: string; slots?: SummarySlots }): ReactNode {
+function BlockSlot(props: { name: string; slots?: SummarySlots }): ReactNode {
   const fill = props.slots?.[props.name];
   return fill ? fill() : <div data-slot={props.name} />;
 }
@@ -167,7 +167,7 @@ export function summaryBlocks(context: BuildContext, slots: SummarySlots = {}): 
   );
 }
 
-export class SummaryBaseView extends BLocBuilder<SummaryState> {
+class SummaryBaseView extends BLocBuilder<SummaryState> {
   static override readonly typeName = 'SummaryBaseView';
   get builder(): (context: BuildContext) => ReactNode {
     return (context) => summaryBlocks(context);

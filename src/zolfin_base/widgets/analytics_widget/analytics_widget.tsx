@@ -9,7 +9,7 @@ const OUTER = 30;
 const INNER = 18;
 
 /** The SVG path of one ring slice between two angles (degrees, clockwise from 12 o'clock). */
-export function slicePath(from: number, to: number, outer = OUTER, inner = INNER): string {
+function slicePath(from: number, to: number, outer = OUTER, inner = INNER): string {
   const point = (r: number, deg: number): string => {
     const rad = ((deg - 90) * Math.PI) / 180;
     return `${(OUTER + r * Math.cos(rad)).toFixed(3)} ${(OUTER + r * Math.sin(rad)).toFixed(3)}`;

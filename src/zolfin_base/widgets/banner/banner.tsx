@@ -18,14 +18,14 @@ import { Img } from '../../../zolfin_widgets';
 import { BannerModel, BannerService, bannerImagePath } from './banner_service';
 import { openBannerUrl } from './open_link';
 
-export interface BannerProps {
+interface BannerProps {
   productType: string;
   model?: BannerModel;
   themeKey?: string;
 }
 
 /** The banner look: the cascade's theme for the key (else the model's style) over the defaults. */
-export interface ResolvedBannerTheme {
+interface ResolvedBannerTheme {
   innerPadding: [number, number, number, number];
   outerPaddingHorizontal: number;
   outerPaddingVertical: number;
@@ -37,7 +37,7 @@ export interface ResolvedBannerTheme {
   theme?: BannerTheme;
 }
 
-export function resolveBannerTheme(
+function resolveBannerTheme(
   context: BuildContext,
   key: string | undefined,
   model: BannerModel,

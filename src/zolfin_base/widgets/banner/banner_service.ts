@@ -34,7 +34,7 @@ registerReset(() => {
   cache = new Map();
 });
 
-export const NOT_AUTH_BANNERS = 'login_page_slider';
+const NOT_AUTH_BANNERS = 'login_page_slider';
 
 export class BannerService {
   static readonly typeName = 'BannerService';

@@ -25,7 +25,7 @@ import { overridableState } from '../../layout/shell_states';
 import { ShellIcon } from '../../layout/shell_icon';
 import { configFlag, lastDigits, showsAsClosed } from './card_tile_rules';
 
-export interface CardWidgetFields {
+interface CardWidgetFields {
   height?: number;
   width?: number;
   padding?: EdgeInsets;
@@ -40,7 +40,7 @@ export const CardWidgetTheme = themeRecord<CardWidgetFields>('CardWidgetTheme', 
 }));
 export type CardWidgetTheme = InstanceType<typeof CardWidgetTheme>;
 
-export interface CardWidgetProps {
+interface CardWidgetProps {
   product: Card;
   bgColor?: Color;
   colorText?: Color;
@@ -49,7 +49,7 @@ export interface CardWidgetProps {
   themeKey?: string;
 }
 
-export const CARD_WIDGET_STATE = 'CardWidgetState';
+const CARD_WIDGET_STATE = 'CardWidgetState';
 
 const WHITE: Color = 0xffffffff;
 

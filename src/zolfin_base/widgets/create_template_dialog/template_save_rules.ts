@@ -1,5 +1,5 @@
 // What a document is saved under as a template.
-export interface TemplateTarget {
+interface TemplateTarget {
   itemCode: 'template' | 'currency_template';
   linkedId: string;
   nameField: 'templateName' | 'name';

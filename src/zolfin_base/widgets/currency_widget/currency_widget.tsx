@@ -62,7 +62,7 @@ export function priceText(price: string | undefined, decimals = 2): string {
   return decimals > 0 ? `${whole}.${(fraction + '0'.repeat(decimals)).slice(0, decimals)}` : whole;
 }
 
-export const CURRENCY_WIDGET_STATE = 'CurrencyWidgetState';
+const CURRENCY_WIDGET_STATE = 'CurrencyWidgetState';
 
 export class CurrencyWidgetState extends mix(State<object>).with(
   BLoC,
@@ -278,7 +278,7 @@ export const CurrencyWidget = statefulWidget<object, CurrencyWidgetState>('Curre
 );
 
 /** The built-in look of a rate row; the tables lay their record over it. */
-export const DEFAULT_CURRENCY_ITEM_THEME: CurrencyItemTheme = new CurrencyItemTheme({
+const DEFAULT_CURRENCY_ITEM_THEME: CurrencyItemTheme = new CurrencyItemTheme({
   currencyStyle: { fontSize: 16, fontWeight: 700 },
   titleStyle: { fontSize: 16 },
   subtitleStyle: { fontSize: 13, color: 0xff7e94b4 },
@@ -295,7 +295,7 @@ export const DEFAULT_CURRENCY_ITEM_THEME: CurrencyItemTheme = new CurrencyItemTh
 });
 
 /** The cascade's rate-row record for a key over the built-in look. */
-export function currencyItemTheme(context: BuildContext, key: unknown): CurrencyItemTheme {
+function currencyItemTheme(context: BuildContext, key: unknown): CurrencyItemTheme {
   const found = CascadeTheme.ofKey(CurrencyItemTheme, context, key);
   return found ? found.merge(DEFAULT_CURRENCY_ITEM_THEME) : DEFAULT_CURRENCY_ITEM_THEME;
 }

@@ -31,10 +31,10 @@ import { RightsService } from '../../../zolfin_core';
 import { InputBlock, Substrate, TitleRouter } from '../../../zolfin_widgets';
 import './deposits_filter.css';
 
-export const TERM_MAX = 999;
+const TERM_MAX = 999;
 
 /** The panel's texts when the host's map has none (the base showcase's wording). */
-export const depositFilterTexts: Record<string, string> = {
+const depositFilterTexts: Record<string, string> = {
   'depositFilter.hint': 'Сроки фиксированы. Подбор вклада осуществляется по меньшему сроку',
   'depositFilter.amount': 'Сумма',
   'depositFilter.currency': 'Валюта',

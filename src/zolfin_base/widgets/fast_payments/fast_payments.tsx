@@ -32,7 +32,7 @@ import { CategoryService } from '../../core/category/category_service';
 import { TemplateItem } from '../template_item/template_item';
 import { CertificateItem, getCount, itemRightKey, tileCount } from './fast_payments_rules';
 
-export interface FastPaymentsProps {
+interface FastPaymentsProps {
   isMobileVersion?: boolean;
 }
 

@@ -1,10 +1,10 @@
 // How many tiles the fast payments block shows in a row, and the items of a catalogue certificate.
 import { Item } from '../../../zolfin_core';
 
-export const LIST_KINDS = ['payment', 'transfer', 'template', 'cert'];
+const LIST_KINDS = ['payment', 'transfer', 'template', 'cert'];
 
 /** The cell width by layout and screen width. */
-export function cellWidth(mobile: boolean, screenWidth: number): number {
+function cellWidth(mobile: boolean, screenWidth: number): number {
   if (mobile) return screenWidth < 385 ? 90 : 120;
   return screenWidth < 385 ? 150 : 190;
 }

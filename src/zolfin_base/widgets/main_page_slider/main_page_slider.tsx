@@ -27,11 +27,11 @@ import { failureMessage, Img, LoadFailedView, SafeHtml } from '../../../zolfin_w
 import { Banner } from '../banner/banner';
 import { BannerModel, BannerService } from '../banner/banner_service';
 
-export const SLIDER_PLACE = 'main_page_slider';
-export const STORY_LIST_KEY = 'storyList';
-export const BANNER_LIST_KEY = 'bannerList';
+const SLIDER_PLACE = 'main_page_slider';
+const STORY_LIST_KEY = 'storyList';
+const BANNER_LIST_KEY = 'bannerList';
 
-export type SliderItem = StoryDto | BannerModel;
+type SliderItem = StoryDto | BannerModel;
 
 /** The stories of this platform (or "all"), by ascending priority; absent entries dropped. */
 export function platformStories(list: readonly (StoryDto | undefined)[], deviceType: string): StoryDto[] {
@@ -197,7 +197,7 @@ export class MainPageSliderView extends BLocBuilder<MainPageSliderState> {
 }
 
 /** The cover's text with its line breaks taken out, and its picture's uuid, of a story as the server sent it. */
-export function storyCover(story: StoryDto): { content: string; imageUuid: string | undefined } {
+function storyCover(story: StoryDto): { content: string; imageUuid: string | undefined } {
   const cover = story.raw.cover;
   if (!cover || typeof cover !== 'object' || Array.isArray(cover))
     return { content: '', imageUuid: undefined };

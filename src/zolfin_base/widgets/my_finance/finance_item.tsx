@@ -21,7 +21,7 @@ import {
 } from './finance_utils';
 
 export const FINANCE_ITEM_STATE = 'FinanceItemState';
-export const SHOW_BLOCKAGES_KEY = 'front.show.blockages.accounts';
+const SHOW_BLOCKAGES_KEY = 'front.show.blockages.accounts';
 
 export class ProductInfo {
   static readonly typeName = 'ProductInfo';
@@ -35,14 +35,14 @@ export function blocksConfigOf(config: Config | null): BlocksConfig {
 
 // ---- masked amount
 
-export interface MaskedAmountProps {
+interface MaskedAmountProps {
   product: Product;
   balanceVisible: FormControl<boolean>;
   amount: Decimal;
   currency?: string;
 }
 
-export function maskedCurrency(product: Product, currency?: string): string | undefined {
+function maskedCurrency(product: Product, currency?: string): string | undefined {
   if (currency) return currency;
   if (isMetalAccount(product)) return 'RUB';
   if (product instanceof Account && product.type === 'bonus') return undefined;
@@ -70,14 +70,14 @@ export function MaskedAmount(props: MaskedAmountProps): ReactNode {
 
 // ---- product row
 
-export interface FinanceItemProps {
+interface FinanceItemProps {
   info: ProductInfo;
   balanceVisible: FormControl<boolean>;
   config: Config | null;
 }
 
 /** A product's details route (a deposit by number, other products by id), or none. */
-export function detailsRoute(product: Product, loanById: boolean): string | undefined {
+function detailsRoute(product: Product, loanById: boolean): string | undefined {
   if (product instanceof Deposit) return 'deposit/details/' + (product.number ?? '');
   if (product instanceof Loan) return 'loan/details/' + (loanById ? product.id : (product.number ?? ''));
   if (product.category === 'card') return 'card/details/' + product.id;
@@ -245,9 +245,9 @@ export const FinanceItem = statefulWidget<FinanceItemProps, FinanceItemState>('F
 
 // ---- bonus row
 
-export type BonusFinanceItemProps = FinanceItemProps;
+type BonusFinanceItemProps = FinanceItemProps;
 
-export class BonusFinanceItemState extends mix(State<BonusFinanceItemProps>).with(L10n) {
+class BonusFinanceItemState extends mix(State<BonusFinanceItemProps>).with(L10n) {
   static readonly typeName = 'BonusFinanceItemState';
 
   /** The bonus details route is declared by no table yet: the tap is logged and does nothing. */

@@ -110,8 +110,7 @@ export function fillAvailableBalance(
 }
 
 /** What a block link does: nothing, open an outside address, or push a route name. */
-export type LinkAction =
-  { kind: 'none' } | { kind: 'external'; url: string } | { kind: 'route'; name: string };
+type LinkAction = { kind: 'none' } | { kind: 'external'; url: string } | { kind: 'route'; name: string };
 
 export function resolveBlockLink(
   link: string | null | undefined,

@@ -28,14 +28,10 @@ import { CollapseTitle, CollapseWidget } from './kit';
 
 const log = logger('product_panels');
 
-export const CARD_ACCOUNTS_RIGHT = 'my_finance/cardPanel/showCardAccs';
+const CARD_ACCOUNTS_RIGHT = 'my_finance/cardPanel/showCardAccs';
 
 /** Binds an open-state control to a customer-cache entry: the entry wins when present, every change is written. */
-export function bindCachedOpenState(
-  control: FormControl<boolean>,
-  cache: CustomerCache | null,
-  key: string,
-): void {
+function bindCachedOpenState(control: FormControl<boolean>, cache: CustomerCache | null, key: string): void {
   const kept = cache?.get(key);
   if (typeof kept === 'boolean') control.setValue(kept, { emitEvent: false });
   else cache?.set(key, control.value === true);
@@ -44,7 +40,7 @@ export function bindCachedOpenState(
 
 // ---- card grouping
 
-export interface CardGroup {
+interface CardGroup {
   account?: Account;
   cards: Card[];
 }
@@ -78,7 +74,7 @@ export function groupCards(
   return groups;
 }
 
-export interface PictureLayer {
+interface PictureLayer {
   name: string;
   width: number;
   height: number;
@@ -121,7 +117,7 @@ export function ProductListTitle(props: {
   );
 }
 
-export interface AddProductButtonProps {
+interface AddProductButtonProps {
   text?: string | null;
   onTap?: () => void;
 }
@@ -155,7 +151,7 @@ function statefulAddButton(props: AddProductButtonProps): ReactNode {
 
 // ---- product panel
 
-export interface ProductPanelProps {
+interface ProductPanelProps {
   products: ProductInfo[];
   name: string;
   balanceVisible: FormControl<boolean>;
@@ -249,7 +245,7 @@ export const ExpansionProductPanelWidget = statefulWidget<ProductPanelProps, Exp
 
 // ---- card panel
 
-export const CARD_PANEL_STATE = 'ExpansionCardPanelWidgetState';
+const CARD_PANEL_STATE = 'ExpansionCardPanelWidgetState';
 
 export class ExpansionCardPanelWidgetState extends ExpansionProductPanelState {
   static override readonly typeName: string = 'ExpansionCardPanelWidgetState';
@@ -428,16 +424,12 @@ export function ExpansionCardPanelWidget(props: Omit<ProductPanelProps, 'name'>)
 
 // ---- bonus panel
 
-export interface BonusPanelProps {
+interface BonusPanelProps {
   products: ProductInfo[];
   name: string;
 }
 
-export class BonusProductPanelState extends mix(State<BonusPanelProps>).with(
-  L10n,
-  DetectChanges,
-  UnSubscriber,
-) {
+class BonusProductPanelState extends mix(State<BonusPanelProps>).with(L10n, DetectChanges, UnSubscriber) {
   static readonly typeName = 'BonusProductPanelState';
   readonly expanded = new FormControl<boolean>(false);
   // Bonus amounts are never masked.

@@ -53,7 +53,7 @@ const rowThemes = themeCache<OperationItemTheme>();
  * The row's look: its own key's theme (or the default), then each key of the chain merged over it;
  * resolved once per theme, layout and chain of keys.
  */
-export function rowTheme(
+function rowTheme(
   context: BuildContext,
   op: OperationHistory,
   mobile: boolean,
@@ -101,7 +101,7 @@ function timeOf(op: OperationHistory): string {
   return text;
 }
 
-export interface OperationItemProps {
+interface OperationItemProps {
   operation: OperationHistory;
   isEven: boolean;
 }
@@ -242,7 +242,7 @@ export const OperationItem = statefulWidget<OperationItemProps, OperationItemSta
   () => new OperationItemState(),
 );
 
-export class OperationImgState extends State<{ operation: OperationHistory }> {
+class OperationImgState extends State<{ operation: OperationHistory }> {
   static readonly typeName = 'OperationImgState';
   private theme: OperationImgTheme | undefined;
 

@@ -3,12 +3,12 @@
 import type { OperationHistory, Product } from '../../../zolfin_core';
 import { petitionPath, parseDecimal } from '../../../zolfin_core';
 
-export const STATE_GROUPS: Readonly<Record<string, readonly string[]>> = {
+const STATE_GROUPS: Readonly<Record<string, readonly string[]>> = {
   processed: ['PROCESSED', '070_PROCESSED'],
   cancelled: ['REJECTED', '080_REJECTED', 'CANCELLED', '030_CANCELLED', 'REVOKED', '090_REVOKED'],
 };
 
-export function stateGroup(state: string | undefined): string | undefined {
+function stateGroup(state: string | undefined): string | undefined {
   const upper = (state ?? '').toUpperCase();
   return Object.keys(STATE_GROUPS).find((g) => STATE_GROUPS[g].includes(upper));
 }
@@ -22,9 +22,9 @@ export function themeKeyChain(op: OperationHistory, mobile: boolean): string[] {
   return keys;
 }
 
-export const kindOf = (op: OperationHistory): string => op.type ?? op.operationType ?? 'payment';
+const kindOf = (op: OperationHistory): string => op.type ?? op.operationType ?? 'payment';
 
-export interface RowTexts {
+interface RowTexts {
   purpose: string;
   counterparty: string;
 }
@@ -102,7 +102,7 @@ export function tapRoute(op: OperationHistory): string {
   return petitionPath(kind, 'view', op.id);
 }
 
-export type IconChoice =
+type IconChoice =
   | { kind: 'icon'; name: string; fallback: number }
   | { kind: 'themeIcon'; category: string }
   | { kind: 'sbp' }

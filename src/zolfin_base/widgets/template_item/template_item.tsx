@@ -4,7 +4,7 @@ import { State, statefulWidget, type BuildContext } from '../../../toolkit';
 import { colorCss } from '../../../ranova';
 import { stateFromInjector, constantsOf } from '../../../zolfin_controls';
 
-export interface TemplateItemThemeFields {
+interface TemplateItemThemeFields {
   key?: string;
   height?: number;
   width?: number;
@@ -65,7 +65,7 @@ export function mergeTemplateTheme(
   return out;
 }
 
-export interface TemplateItemProps {
+interface TemplateItemProps {
   name: string;
   image?: ReactNode;
   onTap?: () => void;

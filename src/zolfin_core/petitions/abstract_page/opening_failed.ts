@@ -4,7 +4,7 @@ import { createElement, type ReactNode } from 'react';
 import { registerReset } from '../../../toolkit';
 
 /** What a document page shows in place of its body when its description could not be read. */
-export interface OpeningFailedArgs {
+interface OpeningFailedArgs {
   /** The bank's message, when it gave one. */
   message: string | null;
   /** The page's own wording. */
@@ -12,7 +12,7 @@ export interface OpeningFailedArgs {
   retryText: string;
   retry: () => void;
 }
-export type OpeningFailedBuilder = (args: OpeningFailedArgs) => ReactNode;
+type OpeningFailedBuilder = (args: OpeningFailedArgs) => ReactNode;
 
 const plainOpeningFailed: OpeningFailedBuilder = (a) =>
   createElement(

@@ -44,8 +44,8 @@ import { petitionPath } from '../petition_address';
 
 const log = logger('petition_form');
 
-export const DEFAULT_MODULE_ID = 'zolfin';
-export const SUMMARY_ROUTE = '/summary';
+const DEFAULT_MODULE_ID = 'zolfin';
+const SUMMARY_ROUTE = '/summary';
 const NOT_FOUND_CODES = ['not_found', 'PETITION_UNAVAILABLE', 'PETITION_NOT_FOUND'];
 
 /**
@@ -55,7 +55,7 @@ const NOT_FOUND_CODES = ['not_found', 'PETITION_UNAVAILABLE', 'PETITION_NOT_FOUN
 export const BACK_ON_OPENING_FAILURE = 'backOnOpeningFailure';
 
 /** What a document page opened with `BACK_ON_OPENING_FAILURE` closes with when it cannot be loaded. */
-export interface OpeningFailure {
+interface OpeningFailure {
   openingFailed: true;
   message: string;
 }
@@ -118,7 +118,7 @@ function inferType(value: unknown): FieldValueType {
   return 'any';
 }
 
-export function valueTypeOf(control: DataFormControl): FieldValueType {
+function valueTypeOf(control: DataFormControl): FieldValueType {
   return declaredTypes.get(control) ?? inferType(control.defaultValue ?? control.value);
 }
 
@@ -586,7 +586,7 @@ export abstract class PetitionForm extends PetitionFormBase implements PetitionP
 }
 
 /** A part as the page uses it. */
-export interface PetitionPartLike {
+interface PetitionPartLike {
   readonly itemCode: string | null | undefined;
   validate(): boolean;
   getSerializeFields(page: PetitionPage): Record<string, unknown> | null | undefined;

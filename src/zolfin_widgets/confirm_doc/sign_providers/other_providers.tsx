@@ -12,7 +12,7 @@ import { SignProviderTheme } from './sign_provider_theme';
 
 const log = logger('other_providers');
 
-export const MSIGN_RETRY_MS = 2000;
+const MSIGN_RETRY_MS = 2000;
 
 function providerTheme(context: BuildContext): SignProviderTheme {
   return CascadeTheme.ofKey(SignProviderTheme, context, undefined) ?? new SignProviderTheme().getDefault();

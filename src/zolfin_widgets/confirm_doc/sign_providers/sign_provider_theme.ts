@@ -2,7 +2,7 @@
 import { themeRecord, type ThemeRecordClass } from '../../../ranova';
 import type { Color, IconGlyph } from '../../../ranova';
 
-export interface SignProviderFields {
+interface SignProviderFields {
   lineWidth?: number;
   progressColor?: Color;
   statusColor?: Color;
@@ -11,7 +11,7 @@ export interface SignProviderFields {
 }
 
 /** The Material Icons refresh glyph. */
-export const REFRESH_GLYPH: IconGlyph = { codePoint: 0xe5d5, fontFamily: 'MaterialIcons', name: 'refresh' };
+const REFRESH_GLYPH: IconGlyph = { codePoint: 0xe5d5, fontFamily: 'MaterialIcons', name: 'refresh' };
 
 export const SignProviderTheme: ThemeRecordClass<SignProviderFields> = themeRecord<SignProviderFields>(
   'SignProviderTheme',

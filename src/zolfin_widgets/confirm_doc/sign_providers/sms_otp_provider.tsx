@@ -29,9 +29,9 @@ import { signText } from '../sign_texts';
 import { isNeedRetry, type BulkEntry, type JsonMap } from '../signing_contract';
 import { asMap, configValue, textForm, timerStyle } from './provider_support';
 
-export const SMS_OTP_FIELD = 'smsOtp';
-export const SIGNING_STATE_RETRY_MS = 3500;
-export const NOT_RECEIVED_CODE = 'NEED_REPEAT';
+const SMS_OTP_FIELD = 'smsOtp';
+const SIGNING_STATE_RETRY_MS = 3500;
+const NOT_RECEIVED_CODE = 'NEED_REPEAT';
 const PUSH_CODE = /(?:N|№) \d+: (\d{4,6})/;
 
 /** The code a bank push message carries, or none. */

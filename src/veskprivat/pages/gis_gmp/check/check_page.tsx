@@ -46,7 +46,7 @@ import { Spinner, TitleRouter, UiTabs } from '../../../../zolfin_widgets';
 import { DialogLayout } from '../../../../zolfin_base';
 
 /** The kinds of document of each page type, with their formatter keys, the first one chosen at opening. */
-export const PAGE_TYPES: Readonly<Record<string, ReadonlyArray<readonly [string, string | null]>>> = {
+const PAGE_TYPES: Readonly<Record<string, ReadonlyArray<readonly [string, string | null]>>> = {
   gibdd: [
     ['registrationNumber', null],
     ['driverLicense', 'driving_license'],
@@ -62,11 +62,11 @@ export const PAGE_TYPES: Readonly<Record<string, ReadonlyArray<readonly [string,
   ],
 };
 
-export const PERSON_DOC = 'personDoc';
-export const DOCUMENT_TYPES = ['01', '03', '04', '05', '08', '09', '10', '11', '12', '23'] as const;
+const PERSON_DOC = 'personDoc';
+const DOCUMENT_TYPES = ['01', '03', '04', '05', '08', '09', '10', '11', '12', '23'] as const;
 
 /** The longest number a kind takes: a UIN 25, an INN 12, a SNILS with its dashes and blank 14. */
-export function maxLengthOf(kind: string): number | undefined {
+function maxLengthOf(kind: string): number | undefined {
   if (kind.includes('uin')) return 25;
   if (kind.toLowerCase().includes('inn')) return 12;
   if (kind.includes('snils')) return 14;

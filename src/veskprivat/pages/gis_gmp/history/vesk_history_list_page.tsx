@@ -7,7 +7,7 @@ import {
   type HistoryListProps,
 } from '../../../../zolfin_base/pages/gis_gmp/history/history_list_page';
 
-export class VeskHistoryListState extends HistoryListState {
+class VeskHistoryListState extends HistoryListState {
   static override readonly typeName: string = 'VeskHistoryListState';
 
   override get showsPaidOption(): boolean {

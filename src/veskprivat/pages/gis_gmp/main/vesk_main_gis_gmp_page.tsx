@@ -5,7 +5,7 @@ import { MainGisGmpState } from '../../../../zolfin_base/pages/gis_gmp/main/main
 import { CHARGES } from '../../../../zolfin_base/pages/gis_gmp/history/history_list_page';
 import { VeskHistoryListPage } from '../history/vesk_history_list_page';
 
-export class VeskMainGisGmpState extends MainGisGmpState {
+class VeskMainGisGmpState extends MainGisGmpState {
   static override readonly typeName: string = 'VeskMainGisGmpState';
 
   override list(): ReactNode {

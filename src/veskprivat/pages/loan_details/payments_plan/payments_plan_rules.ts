@@ -3,7 +3,7 @@ import { format } from 'date-fns';
 import { decimalFromNumber, ZERO, type Decimal, sumDecimals } from '../../../../zolfin_core';
 import { PaymentDto } from '../../../../zolfin_base/pages/loan_details/dto/payments_plan_dto';
 
-export interface ComputedPlan {
+interface ComputedPlan {
   payments: PaymentDto[];
   /** The monthly payment (the same for every row); none when there are no rows. */
   payment: number | undefined;
@@ -12,7 +12,7 @@ export interface ComputedPlan {
 }
 
 /** The i-th month after `today` (i from 1), a day past the month's end becoming its last day. */
-export function monthAfter(today: Date, i: number): Date {
+function monthAfter(today: Date, i: number): Date {
   const first = new Date(today.getFullYear(), today.getMonth() + i, 1);
   const last = new Date(first.getFullYear(), first.getMonth() + 1, 0).getDate();
   return new Date(first.getFullYear(), first.getMonth(), Math.min(today.getDate(), last));

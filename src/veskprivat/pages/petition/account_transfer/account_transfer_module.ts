@@ -14,17 +14,17 @@ const texts = new DeferredTexts('mergedLocale', () =>
   import('./account_transfer_locale').then((m) => m.mergedLocale),
 );
 
-export const accountTransferEditLibrary = new DeferredLibrary(
+const accountTransferEditLibrary = new DeferredLibrary(
   'accountTransferEditPage',
   () => import('./edit/account_transfer_edit_page'),
   texts,
 );
-export const accountTransferSignLibrary = new DeferredLibrary(
+const accountTransferSignLibrary = new DeferredLibrary(
   'accountTransferSignPage',
   () => import('./sign/account_transfer_sign_page'),
   texts,
 );
-export const accountTransferViewLibrary = new DeferredLibrary(
+const accountTransferViewLibrary = new DeferredLibrary(
   'accountTransferViewPage',
   () => import('./view/account_transfer_view_page'),
   texts,
@@ -39,7 +39,7 @@ async function loadAll(): Promise<void> {
 }
 
 /** The four children both transfer groups mount, with the group's route data. */
-export function accountTransferChildren(data?: RouteMap): PageRouter[] {
+function accountTransferChildren(data?: RouteMap): PageRouter[] {
   const edit = accountTransferEditLibrary.page((m) => createElement(m.AccountTransferEditPage));
   return [
     new PageRouter(':linkedId', edit, { data }),

@@ -100,7 +100,7 @@ export class TransferSelectors {
   }
 }
 
-export interface TransferCheck {
+interface TransferCheck {
   code: string;
   field: 'payer_account' | 'payee_account' | 'amount';
 }

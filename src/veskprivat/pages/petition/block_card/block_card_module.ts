@@ -6,11 +6,7 @@ const texts = new DeferredTexts('blockCardTexts', () =>
   import('./block_card_texts').then((m) => m.blockCardTexts),
 );
 
-export const blockCardLibrary = new DeferredLibrary(
-  'blockCardPages',
-  () => import('./block_card_pages'),
-  texts,
-);
+const blockCardLibrary = new DeferredLibrary('blockCardPages', () => import('./block_card_pages'), texts);
 
 export function newBlockCardModule(): GroupPageRouter {
   const edit = blockCardLibrary.page((m) => createElement(m.BlockCardEditPage));

@@ -5,7 +5,7 @@ import type { FieldType, Card, Product } from '../../../../zolfin_core';
 import { BasicCombo, KeyValuePair } from '../../../../zolfin_core';
 
 export const BLOCK_CARD = 'block_card';
-export const REASON_FIELD = 'blockInfo';
+const REASON_FIELD = 'blockInfo';
 
 export type Reason = KeyValuePair<string, unknown>;
 

@@ -32,7 +32,7 @@ export function isTemplate(page: CardTransferEditPageState): boolean {
   return (page.linkedId ?? '').startsWith('template') && page.petitionId === null;
 }
 
-export function templateId(page: CardTransferEditPageState): string {
+function templateId(page: CardTransferEditPageState): string {
   return (page.linkedId ?? '').replace('template_', '');
 }
 
@@ -82,7 +82,7 @@ export function templateOrBackButtons(page: CardTransferEditPageState): ReactNod
 }
 
 /** A card payer is named by its card number: the document's "payerCard" is the card's id. */
-export function payerCardNumber(payer: unknown): string | null {
+function payerCardNumber(payer: unknown): string | null {
   return payer instanceof Card ? (payer.pan ?? null) : null;
 }
 
@@ -125,7 +125,7 @@ export function documentAmountRow(page: CardTransferEditPageState): ReactNode {
   );
 }
 
-export function controlAmountRow(page: CardTransferEditPageState): ReactNode {
+function controlAmountRow(page: CardTransferEditPageState): ReactNode {
   return (
     <ViewBlock
       key="amountView"
@@ -165,7 +165,7 @@ export function documentTypeRow(page: CardTransferEditPageState): ReactNode {
 }
 
 /** After the signature: the view page in place of the document's routes, told it follows a signing. */
-export function openViewAfterSign(page: CardTransferEditPageState): void {
+function openViewAfterSign(page: CardTransferEditPageState): void {
   void proxyOf(page.context).pushNamedAndRemoveUntil(
     petitionPath(page.code, 'view', page.petitionId),
     (route) => clearRoutersAfterSignPetition(route),
@@ -174,7 +174,7 @@ export function openViewAfterSign(page: CardTransferEditPageState): void {
 }
 
 /** After signing: the history with no way back; otherwise back to where the document was opened. */
-export function leaveView(page: CardTransferEditPageState): void {
+function leaveView(page: CardTransferEditPageState): void {
   const nav = proxyOf(page.context);
   if (page.params.afterSign === true) void nav.pushNamedAndRemoveUntil('/history', () => false);
   else nav.popUntil((route) => clearPetitionRouters(route));

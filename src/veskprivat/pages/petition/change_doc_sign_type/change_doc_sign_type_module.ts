@@ -6,7 +6,7 @@ const texts = new DeferredTexts('changeDocSignTypeTexts', () =>
   import('./change_doc_sign_type_texts').then((m) => m.changeDocSignTypeTexts),
 );
 
-export const changeDocSignTypeLibrary = new DeferredLibrary(
+const changeDocSignTypeLibrary = new DeferredLibrary(
   'changeDocSignTypePage',
   () => import('./change_doc_sign_type_view_page'),
   texts,

@@ -7,7 +7,7 @@ const texts = new DeferredTexts('changeMobileVisibilityLocale', () =>
   import('./change_mobile_visibility_texts').then((m) => m.changeMobileVisibilityLocale),
 );
 
-export const changeMobileVisibilityLibrary = new DeferredLibrary(
+const changeMobileVisibilityLibrary = new DeferredLibrary(
   'changeMobileVisibilityViewPage',
   () => import('./view/view_page'),
   texts,

@@ -8,7 +8,7 @@ const texts = new DeferredTexts('closeAccountLocale', () =>
   import('./close_account_locale').then((m) => m.closeAccountLocale),
 );
 
-export const closeAccountLibrary = new DeferredLibrary(
+const closeAccountLibrary = new DeferredLibrary(
   'closeAccountPages',
   () => import('./close_account_pages'),
   texts,

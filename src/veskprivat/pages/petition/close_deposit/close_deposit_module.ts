@@ -7,7 +7,7 @@ const texts = new DeferredTexts('closeDepositTexts', () =>
   import('./close_deposit_texts').then((m) => m.closeDepositTexts),
 );
 
-export const closeDepositLibrary = new DeferredLibrary(
+const closeDepositLibrary = new DeferredLibrary(
   'closeDepositPages',
   () => import('./close_deposit_pages'),
   texts,

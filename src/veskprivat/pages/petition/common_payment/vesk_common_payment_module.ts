@@ -12,7 +12,7 @@ const inpaymentTexts = new DeferredTexts('inpaymentVeskCommonPaymentLocale', () 
   textsModule().then((m) => m.inpaymentVeskCommonPaymentLocale),
 );
 
-export const veskCommonPaymentLibrary = new DeferredLibrary(
+const veskCommonPaymentLibrary = new DeferredLibrary(
   'veskCommonPaymentPages',
   () => import('../../../../zolfin_base/pages/petition/common_payment/common_payment_pages'),
   texts,

@@ -8,7 +8,7 @@ const texts = new DeferredTexts('currencyExchangeTexts', () =>
   ),
 );
 
-export const currencyExchangeLibrary = new DeferredLibrary(
+const currencyExchangeLibrary = new DeferredLibrary(
   'currencyExchangePages',
   () => import('../../../../zolfin_base/pages/petition/currency_exchange/currency_exchange_pages'),
   texts,

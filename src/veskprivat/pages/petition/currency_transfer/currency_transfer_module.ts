@@ -8,7 +8,7 @@ const texts = new DeferredTexts('currencyTransferTexts', () =>
   ),
 );
 
-export const currencyTransferLibrary = new DeferredLibrary(
+const currencyTransferLibrary = new DeferredLibrary(
   'currencyTransferPages',
   () => import('../../../../zolfin_base/pages/petition/currency_transfer/currency_transfer_pages'),
   texts,

@@ -9,7 +9,7 @@ const texts = new DeferredTexts('loanApplicationTexts', () =>
   import('./loan_application_texts').then((m) => m.loanApplicationTexts),
 );
 
-export const loanApplicationLibrary = new DeferredLibrary(
+const loanApplicationLibrary = new DeferredLibrary(
   'loanApplicationPages',
   () => import('./loan_application_pages'),
   texts,

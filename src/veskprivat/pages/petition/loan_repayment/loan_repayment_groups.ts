@@ -12,7 +12,7 @@ import {
 import { registerReset } from '../../../../toolkit';
 
 /** The document's three pages in its loaded library. */
-export interface RepaymentPages {
+interface RepaymentPages {
   edit: FunctionComponent;
   sign: FunctionComponent;
   view: FunctionComponent;

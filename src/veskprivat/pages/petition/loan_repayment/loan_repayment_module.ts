@@ -7,7 +7,7 @@ const texts = new DeferredTexts('loanRepaymentTexts', () =>
   import('./loan_repayment_texts').then((m) => m.loanRepaymentTexts),
 );
 
-export const loanRepaymentLibrary = new DeferredLibrary(
+const loanRepaymentLibrary = new DeferredLibrary(
   'loanRepaymentPages',
   () => import('./loan_repayment_pages'),
   texts,

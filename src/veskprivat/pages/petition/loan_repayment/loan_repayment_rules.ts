@@ -4,8 +4,8 @@ import type { Decimal } from '../../../../zolfin_core';
 import { decimalSign, parseDecimal, decimalOf, sumDecimals } from '../../../../zolfin_core';
 import { rateText as loanRateText } from '../../../../zolfin_base/pages/loan_details/loan_information/loan_information_widget';
 
-export const LOAN_REPAYMENT = 'loan_repayment';
-export const LOAN_FULL_REPAYMENT = 'loan_full_repayment';
+const LOAN_REPAYMENT = 'loan_repayment';
+const LOAN_FULL_REPAYMENT = 'loan_full_repayment';
 /** The rights key of the products a repayment may be debited from. */
 export const ACCOUNTS_FILTER = 'loan_repayment/accountsFilter';
 

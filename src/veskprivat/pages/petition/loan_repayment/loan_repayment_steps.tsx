@@ -7,7 +7,7 @@ import { clearRoutersAfterSignPetition, petitionPath, type PetitionForm } from '
 import { UiButton } from '../../../../zolfin_controls';
 import { ConfirmDoc, EmptyBlock, FormDocumentScaffold, Header, Title } from '../../../../zolfin_widgets';
 
-export const SCAFFOLD_KEY = 'ds_loan_repayment';
+const SCAFFOLD_KEY = 'ds_loan_repayment';
 
 /** The edit step: the document's title over the form on the web, the form and the edit buttons. */
 export function editStep(
@@ -29,7 +29,7 @@ export function editStep(
 }
 
 /** What the edit step's buttons call on the page. */
-export interface EditStepPage {
+interface EditStepPage {
   t(key: string): string;
   saveAndSign(): void;
   save(): void;
@@ -37,7 +37,7 @@ export interface EditStepPage {
 }
 
 /** The edit step's buttons: next (save and sign), save, cancel. */
-export function editButtons(page: EditStepPage): ReactNode[] {
+function editButtons(page: EditStepPage): ReactNode[] {
   return [
     <UiButton key="next" title={page.t('nextButtonLabel')} onPressed={() => page.saveAndSign()} />,
     <UiButton key="save" themeKey="light" title={page.t('saveButtonLabel')} onPressed={() => page.save()} />,
@@ -68,7 +68,7 @@ export function redirectUrlOf(url: unknown): string | null {
 }
 
 /** A step's page as its frame sees it: the document with its texts. */
-export type StepPage = PetitionForm & { t(key: string): string };
+type StepPage = PetitionForm & { t(key: string): string };
 
 /**
  * Opens the signing dialog; once signed, the view page replaces the document's routes and leads to the

@@ -7,7 +7,7 @@ const texts = new DeferredTexts('loanRepaymentType1Texts', () =>
   import('./loan_repayment_type1_texts').then((m) => m.loanRepaymentType1Texts),
 );
 
-export const loanRepaymentType1Library = new DeferredLibrary(
+const loanRepaymentType1Library = new DeferredLibrary(
   'loanRepaymentType1Pages',
   () => import('./loan_repayment_type1_pages'),
   texts,

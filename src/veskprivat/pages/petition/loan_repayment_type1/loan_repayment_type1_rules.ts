@@ -3,8 +3,8 @@
 import { format } from 'date-fns';
 import { repaymentError, type RepaymentError } from '../loan_repayment/loan_repayment_rules';
 
-export const LOAN_REPAYMENT_TYPE1 = 'loan_repayment_type1';
-export const LOAN_FULL_REPAYMENT_TYPE1 = 'loan_full_repayment_type1';
+const LOAN_REPAYMENT_TYPE1 = 'loan_repayment_type1';
+const LOAN_FULL_REPAYMENT_TYPE1 = 'loan_full_repayment_type1';
 export const DEBIT_PRODUCT_FILTER = 'loan_repayment_type1/debitProduct';
 /** The option whose schedule the bank rebuilds unless the customer calls: its warning is shown. */
 export const WARNED_OPTION = '2';

@@ -4,7 +4,7 @@ import { DeferredLibrary, DeferredTexts, GroupPageRouter, PageRouter } from '../
 
 const texts = new DeferredTexts('newCardTexts', () => import('./new_card_texts').then((m) => m.newCardTexts));
 
-export const newCardLibrary = new DeferredLibrary('newCardPages', () => import('./new_card_pages'), texts);
+const newCardLibrary = new DeferredLibrary('newCardPages', () => import('./new_card_pages'), texts);
 
 export function newCardModule(): GroupPageRouter {
   const edit = newCardLibrary.page((m) => createElement(m.NewCardEditPage));

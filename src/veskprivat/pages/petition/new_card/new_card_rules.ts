@@ -6,7 +6,7 @@ import type { CardItem } from '../../../core/showcase/showcase_service';
 
 export const NEW_CARD = 'new_card';
 export const ACCOUNTS_FILTER = 'new_card/accountsFilter';
-export const PERIOD_FIELD = 'card_issue_period';
+const PERIOD_FIELD = 'card_issue_period';
 export const DEFAULT_CURRENCY = 'RUB';
 export type CardLinkKey = 'rulesLink' | 'conditionLink';
 

@@ -7,7 +7,7 @@ const texts = new DeferredTexts('openAccountTexts', () =>
   import('./open_account_texts').then((m) => m.openAccountTexts),
 );
 
-export const openAccountLibrary = new DeferredLibrary(
+const openAccountLibrary = new DeferredLibrary(
   'openAccountPages',
   () => import('./open_account_pages'),
   texts,

@@ -6,7 +6,7 @@ import { BasicCombo } from '../../../../zolfin_core';
 export type AgreementLink = readonly [code: string, address: string];
 
 /** The entries of a field's plain combo, or none when the field is absent or of another kind. */
-export function comboEntries(
+function comboEntries(
   fieldTypes: readonly FieldType[] | undefined,
   name: string,
 ): Array<readonly [string, unknown]> | null {

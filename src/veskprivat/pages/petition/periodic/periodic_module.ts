@@ -7,17 +7,17 @@ const texts = new DeferredTexts('periodicTexts', () =>
   import('../../../../zolfin_base/pages/petition/periodic/periodic_texts').then((m) => m.periodicTexts),
 );
 
-export const periodicSignLibrary = new DeferredLibrary(
+const periodicSignLibrary = new DeferredLibrary(
   'periodicSignPage',
   () => import('./sign/periodic_sign_page'),
   texts,
 );
-export const periodicViewLibrary = new DeferredLibrary(
+const periodicViewLibrary = new DeferredLibrary(
   'periodicViewPage',
   () => import('./view/periodic_view_page'),
   texts,
 );
-export const periodicEditLibrary = new DeferredLibrary(
+const periodicEditLibrary = new DeferredLibrary(
   'periodicEditPage',
   () => import('./edit/periodic_edit_page'),
   texts,

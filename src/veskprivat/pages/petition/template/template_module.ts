@@ -6,14 +6,10 @@ const texts = new DeferredTexts('templateTexts', () =>
   import('../../../../zolfin_base/pages/petition/template/template_texts').then((m) => m.templateTexts),
 );
 
-export const templateLibrary = new DeferredLibrary(
-  'templateEditPage',
-  () => import('./template_edit_page'),
-  texts,
-);
+const templateLibrary = new DeferredLibrary('templateEditPage', () => import('./template_edit_page'), texts);
 
 /** The route data under which the template page asks for a currency template. */
-export const CURRENCY_TEMPLATE = 'currency_template';
+const CURRENCY_TEMPLATE = 'currency_template';
 
 function templateChildren(): PageRouter[] {
   const page = templateLibrary.page((m) => createElement(m.TemplateEditPage));

@@ -34,7 +34,7 @@ import { configFlag } from '../account_rules';
 import { initialTabs, productAfterUpdate, visibleTabs } from './account_tabs_rules';
 import { RequisitesAccountsTab } from './requisites_accounts_tab';
 
-export interface AccountDetailTabsWidgetProps {
+interface AccountDetailTabsWidgetProps {
   product: Product;
   openType?: string | null;
 }

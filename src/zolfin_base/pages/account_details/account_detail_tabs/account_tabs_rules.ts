@@ -5,9 +5,9 @@ import { Account, type Product } from '../../../../zolfin_core';
 import { accountFormatter } from '../../../../zolfin_widgets';
 import type { AccountDto } from '../contract_accounts/account_dto';
 
-export const DEFAULT_TABS = ['operation_history', 'requisites', 'qr'] as const;
+const DEFAULT_TABS = ['operation_history', 'requisites', 'qr'] as const;
 
-export interface InitialTabs {
+interface InitialTabs {
   tabs: string[];
   selected: string;
   isBroker: boolean;
@@ -44,7 +44,7 @@ type Translate = (key: string, args?: Record<string, string>) => string;
 const REQ = 'accountDetails.tabs.requisites.';
 
 /** The purpose of a broker payment; `date` is the contract date as the caller writes it. */
-export function brokerPurpose(t: Translate, account: Product, date: string): string {
+function brokerPurpose(t: Translate, account: Product, date: string): string {
   const contract = account.attributes?.contractNumber;
   return t(REQ + 'purpose', {
     number: typeof contract === 'string' || typeof contract === 'number' ? String(contract) : '',
@@ -58,7 +58,7 @@ function rawAttribute(account: Product, key: string): string {
 }
 
 /** The contract date as the base view shows it: read as a date, written "dd.MM.yyyy". */
-export function contractDateShown(account: Product): string {
+function contractDateShown(account: Product): string {
   const raw = rawAttribute(account, 'contractDate');
   if (raw === '') return '';
   try {
@@ -69,12 +69,12 @@ export function contractDateShown(account: Product): string {
   }
 }
 
-export function contractDateRaw(account: Product): string {
+function contractDateRaw(account: Product): string {
   return rawAttribute(account, 'contractDate');
 }
 
 /** The contract accounts' numbers as the row shows them: grouped, one a line. */
-export function contractNumbersShown(list: readonly AccountDto[]): string {
+function contractNumbersShown(list: readonly AccountDto[]): string {
   return list.map((a) => accountFormatter(a.number ?? '')).join('\n');
 }
 
@@ -110,7 +110,7 @@ export function copyAllText(t: Translate, account: Account, contractAccounts: re
   return out;
 }
 
-export interface RequisiteRow {
+interface RequisiteRow {
   /** The label's key under "accountDetails.tabs.requisites.". */
   key: string;
   value: string;

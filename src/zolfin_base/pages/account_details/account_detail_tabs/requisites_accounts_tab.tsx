@@ -32,14 +32,14 @@ import type { AccountDto } from '../contract_accounts/account_dto';
 import { copyAllText, requisiteRows, type RequisitesVariant } from './account_tabs_rules';
 import { copyText, followDownload, requisitesButtons } from './requisites_actions';
 
-export interface RequisitesAccountsTabProps {
+interface RequisitesAccountsTabProps {
   product: Product;
   /** The tabs' own list of the broker contract's accounts: filled later, read at each build. */
   contractAccounts: AccountDto[];
 }
 
 const REQ = 'accountDetails.tabs.requisites.';
-export const RECEIVER_EMAIL = 'receiverEmail';
+const RECEIVER_EMAIL = 'receiverEmail';
 
 /** The message of a failure, for a toast. */
 export function failureText(e: unknown): string | null {

@@ -41,7 +41,7 @@ export function followDownload(
   });
 }
 
-export interface RequisitesButtonsProps {
+interface RequisitesButtonsProps {
   mobile: boolean;
   copyText: string;
   downloadText: string;
@@ -91,7 +91,7 @@ export function downloadAccountRequisites(
   );
 }
 
-export interface RequisiteRowProps {
+interface RequisiteRowProps {
   key: string;
   label: string;
   value: string;

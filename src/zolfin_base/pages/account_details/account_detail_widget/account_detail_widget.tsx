@@ -46,11 +46,11 @@ import {
 import { AccountDetailView } from './account_detail_view';
 import { AdaptiveDetailBLoC } from '../../product_detail_parts';
 
-export interface AccountDetailWidgetProps {
+interface AccountDetailWidgetProps {
   account: Product;
 }
 
-export const ACCOUNT_DETAIL_WIDGET_STATE = 'AccountDetailWidgetState';
+const ACCOUNT_DETAIL_WIDGET_STATE = 'AccountDetailWidgetState';
 
 /** Menu values and the actions they run. */
 const MENU_ACTIONS: Record<string, (s: AccountDetailWidgetState) => void> = {

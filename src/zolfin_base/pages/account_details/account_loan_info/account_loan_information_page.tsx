@@ -23,7 +23,7 @@ import { ProductNotFound } from '../product_not_found';
 
 const KEY = 'loanDetails.tabs.information.';
 
-export type LoanRow = [label: string, value: { text: string } | { amount: Decimal }];
+type LoanRow = [label: string, value: { text: string } | { amount: Decimal }];
 
 /** The rows in display order; the next payment date only when the loan has one. */
 export function loanRows(loan: Loan): LoanRow[] {

@@ -22,14 +22,14 @@ import { ShellIcon } from '../../../layout/shell_icon';
 import { findById } from '../account_details_page';
 import { ProductNotFound } from '../product_not_found';
 
-export interface ReplenishWay {
+interface ReplenishWay {
   type: 'account_transfer' | 'pull_request_sbp' | 'account/details' | 'branches/user';
   icon: string;
   label: string;
 }
 
 /** The ways in display order; the SBP way second when its right holds. */
-export function replenishWays(withSbp: boolean): ReplenishWay[] {
+function replenishWays(withSbp: boolean): ReplenishWay[] {
   const ways: ReplenishWay[] = [
     { type: 'account_transfer', icon: 'transfer', label: 'accountReplenish.selfAccount' },
     { type: 'account/details', icon: 'bank', label: 'accountReplenish.requisites' },
@@ -40,7 +40,7 @@ export function replenishWays(withSbp: boolean): ReplenishWay[] {
 }
 
 /** Where a way leads for this account. */
-export function replenishWayTarget(
+function replenishWayTarget(
   way: ReplenishWay['type'],
   product: Product,
 ): { path: string; args?: Record<string, unknown> } {

@@ -15,7 +15,7 @@ import { AdaptiveBuilder, StandardProgress } from '../../../../zolfin_widgets';
 import { webLayoutIsNarrow } from '../../../layout/web_layout_scope';
 import type { AccountDto } from './account_dto';
 
-export interface ContractAccountsProps {
+interface ContractAccountsProps {
   accounts: AccountDto[];
 }
 
@@ -118,7 +118,7 @@ export const ContractAccountsWidget = statefulWidget<ContractAccountsProps, Cont
   () => new ContractAccountsState(),
 );
 
-export interface AccountItemProps {
+interface AccountItemProps {
   account: AccountDto;
   even: boolean;
 }

@@ -191,7 +191,7 @@ export class DeferredAccountStatementPageState extends mix(State<object>).with(
   }
 }
 
-export class DeferredAccountStatementView extends BLocBuilder<DeferredAccountStatementPageState> {
+class DeferredAccountStatementView extends BLocBuilder<DeferredAccountStatementPageState> {
   static override readonly typeName: string = 'DeferredAccountStatementView';
 
   get builder(): (context: BuildContext) => ReactNode {

@@ -49,8 +49,8 @@ import {
 } from './card_about_rules';
 import { cardAboutTexts } from './card_about_texts';
 
-export const CARD_ABOUT_STATE = 'CardAboutPageState';
-export const CVV_HIDDEN = '• • •';
+const CARD_ABOUT_STATE = 'CardAboutPageState';
+const CVV_HIDDEN = '• • •';
 const NUMBER_HIDDEN = '• • • • • •';
 
 export class CardAboutLoadView extends BLocBuilder<CardAboutPageState> {

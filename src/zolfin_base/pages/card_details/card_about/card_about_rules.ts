@@ -4,7 +4,7 @@ import { dateToString, getDateFormatRu, parseDate } from '../../../../ranova';
 import type { Card, Decimal, Product } from '../../../../zolfin_core';
 import { decimalOf, Loan, sumDecimals, ZERO } from '../../../../zolfin_core';
 
-export interface AboutSettings {
+interface AboutSettings {
   showCvv: boolean;
   showFullCard: boolean;
 }

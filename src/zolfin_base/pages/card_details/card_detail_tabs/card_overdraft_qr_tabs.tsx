@@ -14,7 +14,7 @@ import {
 } from '../../../../zolfin_widgets';
 import { overdraftAmounts } from './card_tabs_rules';
 
-export interface CardTabProps {
+interface CardTabProps {
   product: Card;
 }
 

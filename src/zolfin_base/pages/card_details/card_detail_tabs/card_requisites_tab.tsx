@@ -28,12 +28,12 @@ import {
 import { CardDetailsService } from '../card_details_service';
 import { CARD_REQ, cardCopyAllText, cardRequisiteRows } from './card_tabs_rules';
 
-export interface CardDetailsRequisitWidgetProps {
+interface CardDetailsRequisitWidgetProps {
   product: Card;
 }
 
 const ACCOUNT_REQ = 'accountDetails.tabs.requisites.';
-export const RECEIVER_EMAIL = 'receiverEmail';
+const RECEIVER_EMAIL = 'receiverEmail';
 
 export class CardDetailsRequisitWidgetState extends mix(State<CardDetailsRequisitWidgetProps>).with(
   L10n,

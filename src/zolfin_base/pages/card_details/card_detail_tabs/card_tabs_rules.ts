@@ -10,7 +10,7 @@ type Translate = (key: string) => string;
 /** Whether a right is granted; the tab asks every right without a product. */
 type Allowed = (right: string) => boolean;
 
-export interface CardRequisiteRow {
+interface CardRequisiteRow {
   /** The label's key under "cardDetails.tabs.requisites.". */
   key: string;
   value: string;
@@ -60,7 +60,7 @@ export function cardCopyAllText(t: Translate, card: Card, allowed: Allowed): str
   return out;
 }
 
-export interface OverdraftAmounts {
+interface OverdraftAmounts {
   overdraftLimit: Decimal;
   availableLimit: Decimal;
   ownAmount: Decimal;

@@ -78,11 +78,11 @@ import {
   type RouteTarget,
 } from '../card_rules';
 
-export interface CardDetailWidgetProps {
+interface CardDetailWidgetProps {
   account: Card;
 }
 
-export const CARD_DETAIL_WIDGET_STATE = 'CardDetailWidgetState';
+const CARD_DETAIL_WIDGET_STATE = 'CardDetailWidgetState';
 
 const SBP_PICTURE = 'assets/images/ic_sbp_small.png';
 

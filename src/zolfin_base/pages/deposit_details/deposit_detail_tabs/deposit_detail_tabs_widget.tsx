@@ -44,7 +44,7 @@ import { requisitesText } from '../deposit_rules';
 
 const R = 'depositDetails.tabs.requisites.';
 
-export interface DepositDetailTabsWidgetProps {
+interface DepositDetailTabsWidgetProps {
   product: Deposit;
 }
 

@@ -74,7 +74,7 @@ import { AdaptiveDetailBLoC, DetailMenuItem } from '../../product_detail_parts';
 
 const K = 'depositDetails.';
 
-export interface DepositDetailWidgetProps {
+interface DepositDetailWidgetProps {
   deposit: Deposit;
 }
 
@@ -84,7 +84,7 @@ export function findDepositById(products: readonly unknown[], id: unknown): Depo
 }
 
 /** An icon of the icon set by name, else the glyph of the application's icon font. */
-export function iconOf(icon: string | number, fallback = 0xe90b): string | ReturnType<typeof icomoon> {
+function iconOf(icon: string | number, fallback = 0xe90b): string | ReturnType<typeof icomoon> {
   if (typeof icon === 'number') return icomoon(icon);
   return IconsResolver.getIcon(icon) ? icon : icomoon(fallback);
 }

@@ -31,7 +31,7 @@ import {
 
 const KEY = 'depositDetails.tabs.information.';
 
-export interface DepositInformationWidgetProps {
+interface DepositInformationWidgetProps {
   product: Deposit;
 }
 

@@ -50,9 +50,9 @@ import {
   type ListRow,
 } from './history_rules';
 
-export const HISTORY_LIST_STATE = 'HistoryListState';
+const HISTORY_LIST_STATE = 'HistoryListState';
 export const CHARGES = 'charges';
-export const REQUESTS = 'requests';
+const REQUESTS = 'requests';
 
 export interface HistoryListProps {
   /** The name the enclosing page knows the list by. */

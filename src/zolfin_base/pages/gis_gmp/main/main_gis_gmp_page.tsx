@@ -36,11 +36,11 @@ import { constantsOf, Glyph, stateFromInjector } from '../../../../zolfin_contro
 import { Substrate, TitleRouter } from '../../../../zolfin_widgets';
 import { CHARGES, HistoryListPage, type HistoryListState } from '../history/history_list_page';
 
-export const MAIN_GIS_GMP_STATE = 'MainGisGmpState';
-export const DEFAULT_MENU: readonly string[] = ['gibdd', 'tax', 'state_fees'];
+const MAIN_GIS_GMP_STATE = 'MainGisGmpState';
+const DEFAULT_MENU: readonly string[] = ['gibdd', 'tax', 'state_fees'];
 
 /** The configured menu, or the default one when the setting is missing or is not a list of texts. */
-export function menuItems(configured: unknown): string[] {
+function menuItems(configured: unknown): string[] {
   return Array.isArray(configured) && configured.every((k) => typeof k === 'string')
     ? [...configured]
     : [...DEFAULT_MENU];

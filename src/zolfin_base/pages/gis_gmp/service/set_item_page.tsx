@@ -43,7 +43,7 @@ import {
 
 type Save = (s: GisGmpPersonalInfoService, name: string, number: string, id?: string) => Observable<unknown>;
 
-export abstract class SetItemPageState extends mix(State<Record<string, never>>).with(
+abstract class SetItemPageState extends mix(State<Record<string, never>>).with(
   BLoC,
   OnInitPage,
   DetectChanges,
@@ -124,7 +124,7 @@ export abstract class SetItemPageState extends mix(State<Record<string, never>>)
   }
 }
 
-export class SetItemView extends BLocBuilder<SetItemPageState> {
+class SetItemView extends BLocBuilder<SetItemPageState> {
   static override readonly typeName: string = 'SetItemView';
 
   get builder(): (context: BuildContext) => ReactNode {

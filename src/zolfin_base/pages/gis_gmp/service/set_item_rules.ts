@@ -32,7 +32,7 @@ export const VEHICLE_REGISTRATION_MEMBER: ItemMember = {
   pattern: /^\d{2}[АВЕКМНОРСТУХ1-9]{2}\d{6}$/,
 };
 
-export interface ItemError {
+interface ItemError {
   code: 'nullable' | 'invalid';
   field: 'name' | 'number';
   /** The text key of the message, under the member's prefix. */

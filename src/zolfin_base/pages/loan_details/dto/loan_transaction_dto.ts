@@ -1,7 +1,7 @@
 // One movement of a loan statement.
 import { ZERO, type Decimal, asMap, real, text, type JsonMap } from '../../../../zolfin_core';
 
-export const MOVEMENT_AMOUNTS = [
+const MOVEMENT_AMOUNTS = [
   'debtIssued',
   'debtRepaid',
   'debtArrears',

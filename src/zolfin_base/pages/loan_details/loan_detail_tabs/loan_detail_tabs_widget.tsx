@@ -42,7 +42,7 @@ import { updatedProductOfKind } from '../../product_lookup';
 import { LoanInformationWidget } from '../loan_information/loan_information_widget';
 import { certificateTypes, loanTabs, requisitesText } from '../loan_rules';
 
-export interface LoanDetailTabsWidgetProps {
+interface LoanDetailTabsWidgetProps {
   product: Loan;
 }
 

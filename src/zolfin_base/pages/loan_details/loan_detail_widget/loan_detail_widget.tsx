@@ -54,7 +54,7 @@ import {
 } from '../loan_rules';
 import { AdaptiveDetailBLoC, DetailMenuItem } from '../../product_detail_parts';
 
-export interface LoanDetailWidgetProps {
+interface LoanDetailWidgetProps {
   loan: Loan;
 }
 

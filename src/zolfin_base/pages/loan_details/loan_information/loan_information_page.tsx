@@ -19,7 +19,7 @@ import { ProductNotFound } from '../../account_details/product_not_found';
 import { LoanInformationWidget } from './loan_information_widget';
 
 /** The loan named by the argument "number", else by the route's "id". */
-export function findLoan(products: readonly unknown[], params: Record<string, unknown>): Loan | undefined {
+function findLoan(products: readonly unknown[], params: Record<string, unknown>): Loan | undefined {
   const loans = products.filter((p): p is Loan => p instanceof Loan);
   if (params.number !== undefined && params.number !== null)
     return loans.find((l) => l.number === String(params.number));

@@ -19,7 +19,7 @@ import { OVERDUE_FIELDS, hasOverdue, nextPaymentTotal, shownContractNumber } fro
 
 const KEY = 'tabs.information.';
 
-export interface LoanInformationWidgetProps {
+interface LoanInformationWidgetProps {
   product: Loan;
 }
 

@@ -20,7 +20,7 @@ export function readPasswordRules(value: unknown): PasswordRules {
 }
 
 /** A rule from the configuration that does not compile matches nothing. */
-export function ruleMet(expression: string, password: string): boolean {
+function ruleMet(expression: string, password: string): boolean {
   try {
     return new RegExp(expression).test(password);
   } catch {
@@ -35,13 +35,13 @@ export function ruleStates(rules: PasswordRules, password: string | null | undef
   return out;
 }
 
-export interface ChangeFormValues {
+interface ChangeFormValues {
   oldPassword: string | null | undefined;
   newPassword: string | null | undefined;
   passConfirm: string | null | undefined;
 }
 
-export interface RuleError {
+interface RuleError {
   code: string;
   field: string;
 }

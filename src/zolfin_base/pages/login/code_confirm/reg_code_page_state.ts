@@ -32,7 +32,7 @@ export function textArg(v: unknown): string {
 }
 
 /** The first server error as an error of the code field. */
-export function codeFieldError(e: unknown): FormError | null {
+function codeFieldError(e: unknown): FormError | null {
   if (!(e instanceof ServerErrorList) || e.length === 0) return null;
   const first = [...e][0];
   return new FormError(first.code, 'otpCode', first.message);

@@ -22,7 +22,7 @@ import { StandardProgress } from '../../../../zolfin_widgets';
 
 const log = logger('qr_login_view');
 
-export const QR_PING_MS = 2500;
+const QR_PING_MS = 2500;
 
 /** After a failed poll: ask again, or stop with the error (only the first server code counts). */
 export function qrPollStep(error: unknown): 'retry' | 'stop' {
@@ -38,13 +38,7 @@ export function imageType(bytes: Uint8Array): string {
   return 'image/png';
 }
 
-export class QrState extends mix(State<object>).with(
-  L10n,
-  OnInitPage,
-  DetectChanges,
-  FormErrors,
-  ElementsRef,
-) {
+class QrState extends mix(State<object>).with(L10n, OnInitPage, DetectChanges, FormErrors, ElementsRef) {
   static readonly typeName: string = 'QrState';
   readonly httpAuth = Injector.get(HttpAuth) as HttpAuthService;
   readonly config = Injector.get(Config);

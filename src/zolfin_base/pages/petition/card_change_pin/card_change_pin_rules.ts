@@ -24,7 +24,7 @@ export function keypadPin(pin: string | null | undefined, key: string): string {
   return next === undefined ? current : (next ?? '');
 }
 
-export type PinErrorCode = 'empty' | 'notFull' | 'invalid';
+type PinErrorCode = 'empty' | 'notFull' | 'invalid';
 
 /** The codes the check reports on "pin"; each rule stands on its own, so an empty PIN gets all three. */
 export function pinErrors(pin: string | null | undefined): PinErrorCode[] {

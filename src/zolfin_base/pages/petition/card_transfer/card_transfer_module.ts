@@ -7,7 +7,7 @@ const texts = new DeferredTexts('cardTransferTexts', () =>
   import('./card_transfer_texts').then((m) => m.cardTransferTexts),
 );
 
-export const cardTransferLibrary = new DeferredLibrary(
+const cardTransferLibrary = new DeferredLibrary(
   'cardTransferPages',
   () => import('./card_transfer_pages'),
   texts,

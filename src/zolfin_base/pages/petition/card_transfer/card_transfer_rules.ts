@@ -122,7 +122,7 @@ export function contactPhone(phone: string | null | undefined): string | null {
 }
 
 /** One fee row: its label and, when it has no error, its amount and currency. */
-export interface FeeRow {
+interface FeeRow {
   label: string;
   error: string | null;
   amount: string;

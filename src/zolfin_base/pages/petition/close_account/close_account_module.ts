@@ -2,7 +2,7 @@
 // group of the same path is declared before it and serves those addresses in the product.
 import { childModule, DeferredLibrary, ModulePageRouter } from '../../../../ranova';
 
-export const closeAccountBaseLibrary = new DeferredLibrary(
+const closeAccountBaseLibrary = new DeferredLibrary(
   'closeAccountBasePages',
   () => import('./close_account_pages'),
 );

@@ -3,7 +3,7 @@
 import type { Account } from '../../../../zolfin_core';
 import { decimalSign } from '../../../../zolfin_core';
 
-export interface AccountChoice {
+interface AccountChoice {
   options: Account[];
   receiver: Account | undefined;
   zeroBalance: boolean;
@@ -29,7 +29,7 @@ export function chooseAccountToClose(
   return { options, receiver: kept, zeroBalance };
 }
 
-export type CloseAccountError = readonly [code: string, field: string];
+type CloseAccountError = readonly [code: string, field: string];
 
 /** The form's problems, in the order they are reported. */
 export function closeAccountErrors(

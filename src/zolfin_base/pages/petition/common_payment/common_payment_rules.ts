@@ -40,7 +40,7 @@ export interface PaymentValues {
   legalActInformation?: string | null;
 }
 
-export interface LocalError {
+interface LocalError {
   field: string;
   code: 'nullable' | 'invalid';
 }
@@ -49,7 +49,7 @@ const empty = (v: unknown) => v === undefined || v === null || String(v) === '';
 const len = (v: unknown) => (empty(v) ? 0 : [...String(v)].length);
 
 /** A sum as a decimal text; none when it is not one ("1 234,50" reads as 1234.50). */
-export function amountDecimal(v: unknown): Decimal | undefined {
+function amountDecimal(v: unknown): Decimal | undefined {
   if (typeof v === 'number') return Number.isFinite(v) ? parseDecimal(String(v)) : undefined;
   if (typeof v !== 'string') return undefined;
   return parseDecimal(v.replace(/\s/g, '').replace(',', '.'));
@@ -104,7 +104,7 @@ export function validatePayment(v: PaymentValues, code: string, kppDisabled: boo
 const value = <T>(v: T | undefined | null): T | null => (v === undefined ? null : v);
 
 /** A date-time in the standard text form: "2024-03-05 00:00:00.000". */
-export const dateTimeText = (d: Date) => format(d, 'yyyy-MM-dd HH:mm:ss.SSS');
+const dateTimeText = (d: Date) => format(d, 'yyyy-MM-dd HH:mm:ss.SSS');
 
 export interface ChargeData {
   discountEndTime?: Date;

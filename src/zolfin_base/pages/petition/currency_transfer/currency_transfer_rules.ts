@@ -21,7 +21,7 @@ export interface CurrencyOption extends KeyValueOption {
 export const FEE_ACCOUNT_PAYERS: readonly string[] = ['payer', 'joint'];
 
 /** The built-in beneficiary types, used when the configuration gives none. */
-export const DEFAULT_BENEFICIARY_LIST: readonly KeyValueOption[] = [
+const DEFAULT_BENEFICIARY_LIST: readonly KeyValueOption[] = [
   { key: 'corporate', value: 'Компании (Юр. лицо)' },
   { key: 'physical', value: 'Частному лицу (Физ.лицо)' },
 ];
@@ -127,7 +127,7 @@ export function bankErrors(bank: BankValues, intermediary: boolean): FieldError[
   return fields.flatMap((field, i) => (absent(values[i]) ? [{ field, code: 'nullable' }] : []));
 }
 
-export interface FieldError {
+interface FieldError {
   field: string;
   code: string;
 }
@@ -172,7 +172,7 @@ export function currencyTransferErrors(f: CurrencyTransferForm): FieldError[] {
 }
 
 /** Every value the page saves, by its field name. */
-export type ControlValues = Readonly<Record<string, unknown>>;
+type ControlValues = Readonly<Record<string, unknown>>;
 
 const orNull = (v: unknown) => (v === undefined ? null : v);
 const emptyAsNull = (v: unknown) => (v === undefined || v === '' ? null : v);
@@ -239,7 +239,7 @@ export function findByNumber(products: readonly Product[], value: unknown): Prod
   return products.find((p) => String(p.id) === v || p.number === v);
 }
 
-export type FeeRow = 'feePayer' | 'feeAccount' | 'feeAmount';
+type FeeRow = 'feePayer' | 'feeAccount' | 'feeAmount';
 
 /** The fee rows of the sign and view pages; the note replaces them all. */
 export function feeRows(

@@ -3,7 +3,7 @@
 // history still reads this module's "short_info" card.
 import { DeferredLibrary, ModulePageRouter } from '../../../../ranova';
 
-export const loanRepaymentBaseLibrary = new DeferredLibrary(
+const loanRepaymentBaseLibrary = new DeferredLibrary(
   'loanRepaymentBasePages',
   () => import('./loan_repayment_pages'),
 );

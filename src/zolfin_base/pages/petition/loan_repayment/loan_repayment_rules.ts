@@ -69,7 +69,7 @@ export function offeredAccounts<A extends AccountLike>(
   );
 }
 
-export interface RepaymentError {
+interface RepaymentError {
   code: string;
   field: string;
 }
@@ -83,7 +83,7 @@ export interface RepaymentForm {
 }
 
 /** The decimal of an amount text or number; none when it is neither. */
-export function amountOf(amount: unknown): Decimal | undefined {
+function amountOf(amount: unknown): Decimal | undefined {
   if (amount === undefined || amount === null || amount === '') return undefined;
   return typeof amount === 'string' ? parseDecimal(amount) : decimalOf(amount);
 }
@@ -100,7 +100,7 @@ export function repaymentError(f: RepaymentForm): RepaymentError | null {
   return null;
 }
 
-export interface RepaymentValues {
+interface RepaymentValues {
   loanId: string | null;
   account: string | null;
   amount: unknown;

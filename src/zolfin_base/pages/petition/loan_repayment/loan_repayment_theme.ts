@@ -3,7 +3,7 @@
 import { insetsAll, type ConstantsTheme } from '../../../../ranova';
 import { FormDocumentScaffoldTheme } from '../../../../zolfin_widgets';
 
-export const LOAN_REPAYMENT_SCAFFOLD = 'ds_loan_repayment';
+const LOAN_REPAYMENT_SCAFFOLD = 'ds_loan_repayment';
 
 export function loanRepaymentTheme(c: ConstantsTheme): unknown[] {
   return [

@@ -2,10 +2,7 @@
 import { createElement } from 'react';
 import { childModule, DeferredLibrary, ModulePageRouter } from '../../../../ranova';
 
-export const openDepositLibrary = new DeferredLibrary(
-  'openDepositPages',
-  () => import('./open_deposit_pages'),
-);
+const openDepositLibrary = new DeferredLibrary('openDepositPages', () => import('./open_deposit_pages'));
 
 /** "open_deposit" with "from/:linkedId", "edit/:id", "sign/:id" and "view/:id". */
 export function openDepositModule(): ModulePageRouter {

@@ -41,7 +41,7 @@ function normalised(link: string): string {
   }
 }
 
-export interface AgreementLinkSource {
+interface AgreementLinkSource {
   hasVariants: boolean;
   links: unknown;
   fieldLink: unknown;

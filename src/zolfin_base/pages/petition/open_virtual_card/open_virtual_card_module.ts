@@ -1,7 +1,7 @@
 // The virtual card module's route under "petition"; its pages load on demand.
 import { childModule, DeferredLibrary, ModulePageRouter } from '../../../../ranova';
 
-export const openVirtualCardLibrary = new DeferredLibrary(
+const openVirtualCardLibrary = new DeferredLibrary(
   'openVirtualCardPages',
   () => import('./open_virtual_card_pages'),
 );

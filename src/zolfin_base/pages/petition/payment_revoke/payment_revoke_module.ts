@@ -1,7 +1,7 @@
 // The payment revocation module's route under "petition"; its pages load on demand.
 import { childModule, DeferredLibrary, ModulePageRouter } from '../../../../ranova';
 
-export const paymentRevokeLibrary = new DeferredLibrary(
+const paymentRevokeLibrary = new DeferredLibrary(
   'paymentRevokePages',
   () => import('./payment_revoke_pages'),
 );

@@ -24,7 +24,7 @@ export function fieldMap(fields: unknown): Record<string, unknown> {
 const textOrEmpty = (v: unknown): string =>
   typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : '';
 
-export interface RevokedPayment {
+interface RevokedPayment {
   number: string;
   date?: Date;
   amount: string;
@@ -45,7 +45,7 @@ export function revokedPayment(fields: Record<string, unknown>): RevokedPayment 
 }
 
 /** One line of the fee row: its label, then either the error or the amount in its currency. */
-export interface FeeLine {
+interface FeeLine {
   label: string;
   error?: string;
   amount?: Decimal;

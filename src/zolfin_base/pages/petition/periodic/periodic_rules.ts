@@ -31,7 +31,7 @@ function address(parts: readonly string[], page: string, linkedId: string): stri
   return ['petition', ...parts, page, linkedId].join('/');
 }
 
-export interface EditHost {
+interface EditHost {
   address: string | null;
   /** The category the host's texts are chosen by (none for an empty category). */
   hostCategory: string | null;
@@ -89,7 +89,7 @@ export interface PeriodicCheck {
   now: Date;
 }
 
-export interface PeriodicError {
+interface PeriodicError {
   code: string;
   field: string;
   key: string;
@@ -146,7 +146,7 @@ export function readDateTime(v: unknown): Date | undefined {
   return isValid(d) ? d : undefined;
 }
 
-export interface PeriodicViewData {
+interface PeriodicViewData {
   type: string;
   amount: string;
   currency?: string;

@@ -1,7 +1,7 @@
 // The periodic payment revocation module's route under "petition"; its page loads on demand.
 import { childModule, DeferredLibrary, ModulePageRouter } from '../../../../ranova';
 
-export const periodicRevokeLibrary = new DeferredLibrary(
+const periodicRevokeLibrary = new DeferredLibrary(
   'periodicRevokePages',
   () => import('./periodic_revoke_pages'),
 );

@@ -9,7 +9,7 @@ const isMap = (v: unknown): v is Record<string, unknown> =>
 const valueText = (v: unknown): string | undefined =>
   v === undefined || v === null ? undefined : typeof v === 'object' ? JSON.stringify(v) : String(v);
 
-export interface PeriodData {
+interface PeriodData {
   amount: string;
   payee?: string;
   intervalType?: string;

@@ -1,7 +1,7 @@
 // The block that switches the customer's fast payments on from a payment page: how it offers his phones,
 // what it checks and when his phone must be confirmed first. Shared by every SBP page that shows it.
 
-export interface SbpLocalError {
+interface SbpLocalError {
   field: string;
   code: string;
 }
@@ -16,7 +16,7 @@ export function formatSbpPhone(text: string): string {
   return text.replace(/\+(\d) (\d{3}) (\d{3})-(\d{2})-(\d{2})/g, '+$1 ($2) $3-$4-$5');
 }
 
-export interface SbpSettingsValues {
+interface SbpSettingsValues {
   show: boolean;
   enabled: boolean | null | undefined;
   account: { number?: string } | null | undefined;

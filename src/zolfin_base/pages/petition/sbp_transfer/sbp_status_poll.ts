@@ -8,10 +8,10 @@ const log = logger('sbp_status_poll');
 
 /** The client's own marker of an answer that is not final yet; never a server answer. */
 export const NEED_REPEAT = 'NEED_REPEAT';
-export const SBP_REPEAT_MS = 1000;
-export const SBP_DEFAULT_TIMEOUT_MS = 10_000;
+const SBP_REPEAT_MS = 1000;
+const SBP_DEFAULT_TIMEOUT_MS = 10_000;
 
-export interface SbpStatusPollOptions<S> {
+interface SbpStatusPollOptions<S> {
   /** The operation to follow; none or empty opens the view at once. */
   operationId: string | null | undefined;
   request: (operationId: string) => Observable<S>;

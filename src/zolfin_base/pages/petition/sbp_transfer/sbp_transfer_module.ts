@@ -7,13 +7,13 @@ const texts = new DeferredTexts('sbpTransferTexts', () =>
   import('./sbp_transfer_texts').then((m) => m.sbpTransferTexts),
 );
 
-export const sbpTransferLibrary = new DeferredLibrary(
+const sbpTransferLibrary = new DeferredLibrary(
   'sbpTransferPages',
   () => import('./sbp_transfer_pages'),
   texts,
 );
 
-export const sbpTransferPages = {
+const sbpTransferPages = {
   edit: sbpTransferLibrary.page((m) => createElement(m.SbpTransferEditPage)),
   sign: sbpTransferLibrary.page((m) => createElement(m.SbpTransferSignPage)),
   view: sbpTransferLibrary.page((m) => createElement(m.SbpTransferViewPage)),

@@ -4,7 +4,7 @@ import { Card, petitionPath, type Product } from '../../../../zolfin_core';
 
 export const SBP_TRANSFER = 'sbp';
 /** "+", 7 and ten digits. */
-export const SBP_PHONE_LENGTH = 12;
+const SBP_PHONE_LENGTH = 12;
 export const SBP_LOOKUP_DEBOUNCE_MS = 500;
 
 /** The sign, view and edit routes of a transfer. */
@@ -13,7 +13,7 @@ export function sbpTransferPath(step: 'sign' | 'view' | 'edit', id: string | nul
 }
 
 /** The phone without blanks, hyphens and brackets. */
-export const cleanPhone = (text: string | null | undefined): string => (text ?? '').replace(/[\s\-()]/g, '');
+const cleanPhone = (text: string | null | undefined): string => (text ?? '').replace(/[\s\-()]/g, '');
 
 /** The phone a default-bank lookup may ask for: exactly "+7" and ten digits once cleaned. */
 export function lookupPhone(value: string | null | undefined): string | null {
@@ -41,13 +41,13 @@ export function payeeMissing(
   return p.startsWith('+') ? p.length < SBP_PHONE_LENGTH : p.length < SBP_PHONE_LENGTH - 1;
 }
 
-export interface SbpTransferError {
+interface SbpTransferError {
   field: string;
   code: string;
   message: string;
 }
 
-export interface SbpTransferValues {
+interface SbpTransferValues {
   product: Product | null | undefined;
   contact: { phone?: string | null } | null | undefined;
   phone: string | null | undefined;
@@ -92,7 +92,7 @@ export interface Contact {
   displayName?: string;
 }
 
-export interface SbpTransferFieldValues {
+interface SbpTransferFieldValues {
   template: boolean;
   product: Product | null | undefined;
   amount: string | null | undefined;

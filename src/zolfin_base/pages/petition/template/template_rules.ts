@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { TemplateGroup } from '../../../../zolfin_core';
 import { embeddedButtons } from '../embedded_document';
 
-export const SBP_TEMPLATE_CATEGORY = 'sbp-c2c-template';
+const SBP_TEMPLATE_CATEGORY = 'sbp-c2c-template';
 export const TEMPLATE_CODE = 'template';
 export const GROUPS_RIGHT = 'template/groups';
 
@@ -45,7 +45,7 @@ export function selectGroup(groups: readonly TemplateGroup[], id: string): Templ
   return groups.find((g) => g.id === n);
 }
 
-export interface TemplateFieldsInput {
+interface TemplateFieldsInput {
   category: string;
   /** The name the server knows (written for the faster-payments template only). */
   name: string | null | undefined;

@@ -1,10 +1,7 @@
 // The unblock card module's route under "petition"; its pages load on demand.
 import { childModule, DeferredLibrary, ModulePageRouter } from '../../../../ranova';
 
-export const unblockCardLibrary = new DeferredLibrary(
-  'unblockCardPages',
-  () => import('./unblock_card_pages'),
-);
+const unblockCardLibrary = new DeferredLibrary('unblockCardPages', () => import('./unblock_card_pages'));
 
 /** "unblock_card" with ":cardId" (sign a new request) and "view/:id" inside its own navigator. */
 export function unblockCardModule(): ModulePageRouter {

@@ -41,7 +41,7 @@ function swapButton(s: AccountTransferEditPageState, size: number): ReactNode {
   );
 }
 
-export function editView(s: AccountTransferEditPageState, context: BuildContext): ReactNode {
+function editView(s: AccountTransferEditPageState, context: BuildContext): ReactNode {
   const mobile = isMobile(context);
   const payeeCurrency = s.payee.value?.currency?.toLowerCase();
   const blocks: ReactNode[] = [];

@@ -69,7 +69,7 @@ export function productRows(s: AccountTransferSignPageState): ReactNode[] {
   ];
 }
 
-export function signView(s: AccountTransferSignPageState, context: BuildContext): ReactNode {
+function signView(s: AccountTransferSignPageState, context: BuildContext): ReactNode {
   const buttons: ReactNode[] = [];
   // Held by another editor, the page neither asks for the fee nor offers the signing.
   if (!s.embedded)

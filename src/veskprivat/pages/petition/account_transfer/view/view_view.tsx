@@ -24,7 +24,7 @@ export class ViewBloc extends BLocBuilder<AccountTransferViewPageState> {
 const text = (v: unknown): string =>
   v === undefined || v === null ? '' : typeof v === 'string' ? v : String(v);
 
-export function viewView(s: AccountTransferViewPageState, context: BuildContext): ReactNode {
+function viewView(s: AccountTransferViewPageState, context: BuildContext): ReactNode {
   if (s.loading.value === true)
     return (
       <div

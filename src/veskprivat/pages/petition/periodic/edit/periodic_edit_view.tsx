@@ -16,7 +16,7 @@ import { embeddedDocument } from '../../../../../zolfin_base/pages/petition/embe
 import type { PeriodicEditPageState as BaseEditState } from '../../../../../zolfin_base/pages/petition/periodic/edit/edit_page';
 import type { PeriodicEditPageState } from './periodic_edit_page';
 
-export const ACCOUNT_TRANSFER_PERIODIC = 'accountTransferPeriodic';
+const ACCOUNT_TRANSFER_PERIODIC = 'accountTransferPeriodic';
 export const PERIODIC_SCAFFOLD = 'periodic_scaffold';
 
 export class PeriodicLoadBloc extends BLocBuilder<unknown> {
@@ -49,7 +49,7 @@ function intervalText(s: BaseEditState, v: string | null | undefined): string {
   return v ? s.t(`periodic_payments.intervals_filter.${v}`) : '';
 }
 
-export function editView(s: PeriodicEditPageState): ReactNode {
+function editView(s: PeriodicEditPageState): ReactNode {
   const wide = s.accountTransfer;
   const span = wide ? 6 : 1;
   const blocks: ReactNode[] = [

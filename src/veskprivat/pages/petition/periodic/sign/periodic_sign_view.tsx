@@ -22,7 +22,7 @@ export function feeAlertRow(s: BaseSignState): ReactNode[] {
   return [<ViewBlock key="alert" themeKey="alert" label={s.t('alertTitle')} value={s.t('alertText')} />];
 }
 
-export function signView(s: PeriodicSignPageState, context: BuildContext): ReactNode {
+function signView(s: PeriodicSignPageState, context: BuildContext): ReactNode {
   const start = s.startDate.value;
   const interval = s.intervalType.value;
   const runs = s.runsCount.value;

@@ -18,7 +18,7 @@ export class ViewBloc extends BLocBuilder<PeriodicViewPageState> {
   }
 }
 
-export function viewView(s: PeriodicViewPageState, _context: BuildContext): ReactNode {
+function viewView(s: PeriodicViewPageState, _context: BuildContext): ReactNode {
   const state = s.documentState;
   const start = s.startDate.value;
   const interval = s.intervalType.value;

@@ -14,7 +14,7 @@ import {
 import { constantsOf, optionalTextOf, textAt, textOf } from '../../../../../zolfin_controls';
 import { accountTransferTheme } from '../account_transfer_theme';
 
-export const DEFAULT_PURPOSE_KEY = 'purposeMessage';
+const DEFAULT_PURPOSE_KEY = 'purposeMessage';
 
 const textValue = (v: unknown): string | undefined =>
   v === undefined || v === null || v === '' ? undefined : String(v);

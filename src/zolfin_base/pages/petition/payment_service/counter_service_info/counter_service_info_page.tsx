@@ -41,7 +41,7 @@ export interface CounterServiceInfoPageProps {
   totalAmount?: number | Decimal;
 }
 
-export const PAY_TYPES: readonly PayType[] = ['debitAndPay', 'debitPay', 'chargePay'];
+const PAY_TYPES: readonly PayType[] = ['debitAndPay', 'debitPay', 'chargePay'];
 
 const keyOf = (line: CounterServiceDto): string => line.code ?? '';
 

@@ -10,7 +10,7 @@ import {
 } from '../counter_service_info/counter_service_info_page';
 import { CounterServiceViewView } from './counter_service_view_view';
 
-export interface CounterServiceViewPageProps extends CounterServiceInfoPageProps {
+interface CounterServiceViewPageProps extends CounterServiceInfoPageProps {
   /** The saved document's amount; 0 when it has none. */
   totalAmount: number | Decimal;
 }

@@ -73,10 +73,10 @@ import { paymentServiceTheme } from '../payment_service_theme';
 const log = logger('payment_service_edit');
 
 /** The configuration switch of the periodic payment panel on document pages. */
-export const PERIODIC_SETTING = 'ibank.payment.with.create.periodic';
+const PERIODIC_SETTING = 'ibank.payment.with.create.periodic';
 
 /** A change of an operand of the calculated fields. */
-export interface FieldChange {
+interface FieldChange {
   name: string;
   value: unknown;
 }

@@ -54,7 +54,7 @@ export enum Template {
   absFeeError = 'absFeeError',
 }
 
-export const REPLACE_SETTING = 'ibank.payment_service.replace';
+const REPLACE_SETTING = 'ibank.payment_service.replace';
 
 class SignLoadingBloc extends BLocBuilder<PaymentServiceSignPageState> {
   static override readonly typeName: string = 'PaymentServiceSignLoadingBloc';

@@ -36,7 +36,7 @@ import { periodicTexts } from '../periodic_texts';
 const log = logger('periodic_edit_page');
 
 /** The module's built-in text of a key; under "errors." the rest of the key is one entry. */
-export function periodicText(key: string): string | undefined {
+function periodicText(key: string): string | undefined {
   return holderText(periodicTexts, key);
 }
 

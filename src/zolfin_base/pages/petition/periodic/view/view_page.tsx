@@ -31,7 +31,7 @@ import {
 
 const log = logger('periodic_view_page');
 
-export const PERIODIC_RENAME_ROUTE = 'periodic_rename';
+const PERIODIC_RENAME_ROUTE = 'periodic_rename';
 
 type ActionProps = DocActionButtonProps;
 

@@ -52,7 +52,7 @@ import { SbpTransferEditView } from './sbp_transfer_edit_view';
 const log = logger('sbp_transfer_edit');
 
 /** The error code of a payee number the fast payments system does not know. */
-export const NUMBER_NOT_FOUND = 'I05043';
+const NUMBER_NOT_FOUND = 'I05043';
 
 const textField = (v: unknown): string | null =>
   v === undefined || v === null ? null : typeof v === 'string' ? v : String(v);

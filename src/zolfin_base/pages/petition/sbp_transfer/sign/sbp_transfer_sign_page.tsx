@@ -37,7 +37,7 @@ import { SbpTransferEditPageState } from '../edit/sbp_transfer_edit_page';
 import { sbpTimeoutOf, startSbpStatusPoll, type SbpStatusPoll } from '../sbp_status_poll';
 import { SBP_TRANSFER, sbpTransferPath } from '../sbp_transfer_rules';
 
-export const SBP_TIMEOUT_KEY = 'ibank.sbp.tpo1630_timeout';
+const SBP_TIMEOUT_KEY = 'ibank.sbp.tpo1630_timeout';
 
 const textOfField = (v: unknown): string | null =>
   v === undefined || v === null ? null : typeof v === 'string' ? v : String(v);

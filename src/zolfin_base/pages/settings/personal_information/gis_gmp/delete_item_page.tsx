@@ -23,7 +23,7 @@ import { GisGmpPersonalInfoService, resolveItemType } from '../../../../../zolfi
 import { UiButton } from '../../../../../zolfin_controls';
 import { StandardProgress } from '../../../../../zolfin_widgets';
 
-export class DeleteItemState extends mix(State<Record<string, never>>).with(
+class DeleteItemState extends mix(State<Record<string, never>>).with(
   OnInitPage,
   L10n,
   RouterInfo,

@@ -22,7 +22,7 @@ import {
 import { constantsOf, Glyph, UiButton } from '../../../../../zolfin_controls';
 import { groupedLicense } from '../../../gis_gmp/service/set_item_rules';
 
-export interface GisGmpPersonalInfoProps {
+interface GisGmpPersonalInfoProps {
   /** The widest the host gives the block. */
   maxWidth: number;
   /** The host's narrow web form (its mobile version). */
@@ -37,7 +37,7 @@ interface Section {
 }
 
 /** The sections in their order, with their texts and entry routes. */
-export const SECTIONS: readonly Section[] = [
+const SECTIONS: readonly Section[] = [
   { kind: 'vehicle', texts: 'vehicle', route: '/settings/set_vehicle' },
   {
     kind: 'driving_license',
@@ -49,7 +49,7 @@ export const SECTIONS: readonly Section[] = [
   { kind: 'inn', texts: 'inn', route: '/settings/set_inn' },
 ];
 
-export class GisGmpPersonalInfoState extends mix(State<GisGmpPersonalInfoProps>).with(
+class GisGmpPersonalInfoState extends mix(State<GisGmpPersonalInfoProps>).with(
   OnInitPage,
   L10n,
   DetectChanges,
