@@ -233,4 +233,46 @@ test.describe('C2B payment by SBP code', () => {
     await expect(step(page, 'view')).toContainText('Покупка оплачена', { timeout: 20_000 });
     await expect(countdown(page)).toHaveCount(0);
   });
+
+  test('"not_activated" opens its dialog: "Обновить" asks again and fills the form, "Отменить" closes the page', async ({
+    page,
+    sandbox,
+    expectedErrors,
+  }) => {
+    expectedErrors.response(QR_DATA, 400);
+    const asked = recorded(page, QR_DATA);
+    await sandbox.control('sbp_qr', { fault: 'not_activated' });
+    await loggedInOnSummary(page, 390);
+    await page.goto('/petition/c2b_sbp/qr/AB12');
+    const dialog = page.locator('.dialog-layout');
+    await expect(dialog).toContainText('Операция неуспешна', { timeout: 20_000 });
+    await expect(dialog).toContainText('Сервис СБП не подключён');
+    await dialog.getByRole('button', { name: 'Обновить' }).click();
+    const edit = step(page, 'edit');
+    await expect(edit.locator('[data-block="counterpartyBankName"]')).toContainText('Сбербанк', {
+      timeout: 20_000,
+    });
+    expect(asked).toHaveLength(2);
+    await sandbox.control('sbp_qr', { fault: 'not_activated' });
+    await page.goto('/petition/c2b_sbp/qr/AB12');
+    await expect(dialog).toContainText('Операция неуспешна', { timeout: 20_000 });
+    await dialog.getByRole('button', { name: 'Отменить' }).click();
+    await expect(page.locator('[data-page="c2b_sbp"]')).toHaveCount(0);
+    expect(asked).toHaveLength(3);
+  });
+
+  test('"SBP_ERROR" shows "Сервис временно недоступен" and "Ок" closes the page', async ({
+    page,
+    sandbox,
+    expectedErrors,
+  }) => {
+    expectedErrors.response(QR_DATA, 400);
+    await sandbox.control('sbp_qr', { fault: 'SBP_ERROR' });
+    await loggedInOnSummary(page, 1440);
+    await page.goto('/petition/c2b_sbp/qr/AB12');
+    const dialog = page.locator('.dialog-layout');
+    await expect(dialog).toContainText('Сервис временно недоступен', { timeout: 20_000 });
+    await dialog.getByRole('button', { name: 'Ок' }).click();
+    await expect(page.locator('[data-page="c2b_sbp"]')).toHaveCount(0);
+  });
 });
