@@ -244,7 +244,8 @@ export class SbpC2BTransferEditPageState extends SbpC2bPageState {
 
   /** The six requests that fill the form, handled together once each has answered. */
   initSbpTransfer(): void {
-    const scenario = this.scenario;
+    // without a code there is no scenario: the lists then take the service's default, not an empty one
+    const scenario = this.scenario === '' ? null : this.scenario;
     this.subscriptions.push(
       combineLatest([
         this.settingsService.getSbpStatus(true),
