@@ -2,22 +2,30 @@
 // logo, the fee lines and the ways out to the main screen.
 import type { ReactNode } from 'react';
 import { assetUrl, Navigator, type BuildContext } from '../../../../toolkit';
-import { colorCss, proxyOf, ProxyNavigatorState, type RouteMap } from '../../../../ranova';
+import { colorCss, PageThemes, proxyOf, ProxyNavigatorState, type RouteMap } from '../../../../ranova';
+import { mix } from '../../../../toolkit';
 import { parseDecimal, PetitionForm, type FeeInfo } from '../../../../zolfin_core';
 import { constantsOf, optionalTextOf, textAt, textOf, UiAmount } from '../../../../zolfin_controls';
 import { C2B_SBP } from './sbp_c2b_rules';
 import { sbpC2bTexts } from './sbp_c2b_texts';
+import { sbpC2BTransferTheme } from './sbp_c2b_theme';
 
 export const C2B_SBP_LOGO = 'assets/images/ic_sbp_mid.png';
 
 const textOfField = (v: unknown): string | null =>
   v === undefined || v === null ? null : typeof v === 'string' ? v : String(v);
 
-export abstract class SbpC2bPageState extends PetitionForm {
+const SbpC2bPageBase = mix(PetitionForm).with(PageThemes);
+
+export abstract class SbpC2bPageState extends SbpC2bPageBase {
   static override readonly typeName: string = 'SbpC2bPageState';
 
   get code(): string {
     return C2B_SBP;
+  }
+
+  get themes(): readonly unknown[] {
+    return sbpC2BTransferTheme(constantsOf(this.context));
   }
 
   get pageTexts(): RouteMap {
