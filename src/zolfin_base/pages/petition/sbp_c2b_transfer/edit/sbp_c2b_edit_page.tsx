@@ -49,14 +49,12 @@ import {
   EmptyBlock,
   FormDocumentScaffold,
   LoadDataBloc,
+  showErrorDialog,
+  showSbpNotActivatedErrorDialog,
   TitleRouter,
   UiProductSelect,
   WidgetBlock,
 } from '../../../../../zolfin_widgets';
-import {
-  showErrorDialog,
-  showSbpNotActivatedErrorDialog,
-} from '../../../../../zolfin_widgets/qr/qr_error_dialogs';
 import { SettingsService } from '../../../settings/settings_service';
 import { WebLayoutScope } from '../../../../layout/web_layout_scope';
 import {
