@@ -30,7 +30,7 @@ async function openByLink(page: Page, width: number, rest: string) {
   return edit;
 }
 
-/** The demo customer's main account as the payer (his accounts name no default one). */
+/** The demo customer's main account chosen as the payer. */
 async function choosePayer(page: Page, edit: ReturnType<typeof step>) {
   await edit.locator('[data-block="payerAccountNumber"] .ui-product-select').first().click();
   await page
@@ -112,7 +112,9 @@ test.describe('C2B payment by SBP code', () => {
       const statuses = recorded(page, STATUS);
       const edit = await openByLink(page, width, 'SUB1');
       expect(asked[0].postDataJSON()).toEqual({ qrcText: 'https://qr.nspk.ru/SUB1' });
-      await choosePayer(page, edit);
+      // the bank's right preselects the customer's default account
+      await expect(edit.locator('[data-block="payerAccountNumber"]')).toContainText('Текущий счёт');
+      await expect(edit.locator('[data-block="payerAccountNumber"]')).toContainText('2345');
       await expect(edit.locator('[data-block="counterpartyName"]')).toContainText('Кофейня «Зерно»');
       // opened by its link, a code with a purpose offers the subscription switched on
       await expect(edit.locator('[data-block="subAccount"]').getByRole('switch')).toBeChecked();

@@ -37,6 +37,7 @@ test('390 px: a scanned code fills the payment with its sum, its merchant bank a
   expect(asked).toEqual([{ qrcText: LINK }]);
   await expect(page).toHaveURL(/\/petition\/c2b_sbp\/qr\//);
   await expect(edit.locator('input#amount_input')).toHaveValue(/350[,.]5/);
+  await expect(edit.locator('[data-block="payerAccountNumber"]')).toContainText('2345');
   await expect(edit.locator('[data-block="counterpartyName"]')).toContainText('Кофейня «Зерно»');
   await expect(edit.locator('[data-block="subAccount"]').getByRole('switch')).not.toBeChecked();
   await expect(edit.locator('[data-block="subscriptionPurpose"]')).toHaveCount(0);
