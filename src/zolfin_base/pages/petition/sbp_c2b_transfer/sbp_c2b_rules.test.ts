@@ -9,6 +9,7 @@ import {
   hasActiveSubscription,
   merchantAddress,
   qrIdOf,
+  redirectTimeoutOf,
   settingsPhone,
   showsSubscriptionSentence,
   type C2bFieldValues,
@@ -251,4 +252,15 @@ describe('the merchant return address', () => {
     ['', null],
     [undefined, null],
   ])('%s', (raw, url) => expect(merchantAddress(raw)).toBe(url));
+});
+
+describe('the countdown length', () => {
+  it.each([
+    [undefined, 10],
+    [0, 0],
+    [5, 5],
+    [2.5, 10],
+    ['7', 10],
+    [-1, 10],
+  ])('%j seconds configured: %i', (value, seconds) => expect(redirectTimeoutOf(value)).toBe(seconds));
 });

@@ -27,6 +27,13 @@ export const SET_DEFAULT_ACCOUNT_RIGHT = 'sbpC2bTransfer/setDefaultAccount';
 export const c2bPath = (step: PetitionStep, id?: string | number | null): string =>
   `/${petitionPath(C2B_SBP, step, id)}`;
 
+/** The countdown's length: whole seconds from configuration, the default when absent or not one. */
+export function redirectTimeoutOf(value: unknown): number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0
+    ? value
+    : C2B_DEFAULT_REDIRECT_TIMEOUT_S;
+}
+
 /** The QR id of the route's "qr" value: the scanner's segment may still carry the link's query. */
 export function qrIdOf(qr: unknown): string | null {
   if (typeof qr !== 'string' || qr === '') return null;

@@ -90,8 +90,11 @@ export class SbpC2BTransferSignPageState extends SbpC2bPageState {
 
   /** The code's data as the bank decodes it now: the subscription's service name comes from there. */
   loadQrData(): void {
+    const qrId = this.field('sbpTypeValue');
+    // a document without its code has nothing to ask about
+    if (!qrId) return;
     this.subscriptions.push(
-      this.sbpService.getSbpQrData(`${SBP_QR_PREFIX}${this.field('sbpTypeValue') ?? ''}`).subscribe({
+      this.sbpService.getSbpQrData(`${SBP_QR_PREFIX}${qrId}`).subscribe({
         next: (qr) => {
           this.qrData = qr;
           this.redraw();

@@ -23,6 +23,7 @@ import { SbpC2BTransferSignPageState } from '../sign/sbp_c2b_sign_page';
 import {
   C2B_DEFAULT_REDIRECT_TIMEOUT_S,
   C2B_REDIRECT_TIMEOUT_KEY,
+  redirectTimeoutOf,
   c2bFeeList,
   c2bStateKey,
   c2bSubscriptionKey,
@@ -36,13 +37,6 @@ const dateOf = (raw: unknown): Date | null => {
   const d = parseISO(raw);
   return isValid(d) ? d : null;
 };
-
-/** A whole number of seconds from configuration, the default when absent or not one. */
-export function redirectTimeoutOf(value: unknown): number {
-  return typeof value === 'number' && Number.isInteger(value) && value >= 0
-    ? value
-    : C2B_DEFAULT_REDIRECT_TIMEOUT_S;
-}
 
 export class SbpC2BTransferViewPageState extends SbpC2BTransferSignPageState {
   static override readonly typeName: string = 'SbpC2BTransferViewPageState';
