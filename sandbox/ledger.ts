@@ -45,6 +45,8 @@ const PAYMENT_CHECK: BalanceCheck = {
 const CHECKS: Record<string, BalanceCheck> = {
   // The SBP transfer names its payer by number; a card's number is its account's.
   sbp: { ...PAYMENT_CHECK, payer: (l, f) => l.sideOf(f.payerAccountNumber, f.payerCard) },
+  // The C2B payment too; it is checked on saving, its hold is the fast payments side's.
+  c2b_sbp: { ...PAYMENT_CHECK, payer: (l, f) => l.sideOf(f.payerAccountNumber, f.payerCard) },
   open_deposit: {
     payer: (l, f) => l.byNumberOrPan(f.accountFrom),
     field: 'fromAccount',

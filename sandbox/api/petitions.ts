@@ -37,6 +37,7 @@ import { transferErrors, transferStamp } from './transfers.ts';
 import { storedAccrual } from './service_payments.ts';
 import { cardTransferErrors, cardTransferStamp } from './card_transfers.ts';
 import { sbpTransferErrors, sbpTransferStamp } from './sbp_transfers.ts';
+import { c2bPaymentErrors, c2bPaymentStamp } from './sbp_c2b.ts';
 import { currencyDictionary, currencyTransferErrors, currencyTransferStamp } from './currency_transfers.ts';
 import {
   deleteTemplate,
@@ -398,6 +399,7 @@ function save(ctx: RequestContext): Json {
   if (b.itemCode === PERIODIC_PAYMENT) refuse(transferErrors(ctx.state, String(fields.type), fields));
   refuse(cardTransferErrors(String(b.itemCode), fields));
   refuse(sbpTransferErrors(ctx.state, String(b.itemCode), fields));
+  refuse(c2bPaymentErrors(String(b.itemCode), fields));
   refuse(currencyTransferErrors(ctx.state, String(b.itemCode), fields));
   loanDocumentErrors(ctx.state, String(b.itemCode), fields);
   // The money checks come last: the payer and the amount are known to be there by now.
@@ -431,6 +433,7 @@ function save(ctx: RequestContext): Json {
   if (existing) {
     Object.assign(values, cardTransferStamp(String(b.itemCode), fields, existing.id));
     Object.assign(values, sbpTransferStamp(ctx.state, String(b.itemCode), fields, existing.id));
+    Object.assign(values, c2bPaymentStamp(ctx.state, String(b.itemCode), fields, existing.id));
     Object.assign(values, currencyTransferStamp(ctx.state, String(b.itemCode), existing.id, fields));
     existing.fields = { ...values, ...transferStamp(ctx.state, existing.code, existing.id) };
     existing.attachments = attachments;
@@ -445,6 +448,7 @@ function save(ctx: RequestContext): Json {
   Object.assign(values, transferStamp(ctx.state, String(b.itemCode), id));
   Object.assign(values, cardTransferStamp(String(b.itemCode), fields, id));
   Object.assign(values, sbpTransferStamp(ctx.state, String(b.itemCode), fields, id));
+  Object.assign(values, c2bPaymentStamp(ctx.state, String(b.itemCode), fields, id));
   Object.assign(values, currencyTransferStamp(ctx.state, String(b.itemCode), id, fields));
   s.documents.unshift({
     id,

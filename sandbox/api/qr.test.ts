@@ -87,7 +87,7 @@ describe('sandbox SBP code data', () => {
     [
       'https://qr.nspk.ru/AD10006M8KH9PR6P8S5Q7ARB2BD5BO2T',
       200,
-      expect.objectContaining({ qrcType: 'QRDynamic' }),
+      expect.objectContaining({ qrcType: 'QRDyn' }),
     ],
     ['https://sub.nspk.ru/AS20001', 200, expect.objectContaining({ qrcType: 'QRStat', amount: null })],
     ['https://qr.nspk.ru.example.com/AS1', 400, [expect.objectContaining({ code: 'SBP_ERROR' })]],

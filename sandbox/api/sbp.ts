@@ -7,6 +7,7 @@ import { paymentFaults } from './payments.ts';
 import { requireLogin } from './logged_in.ts';
 import { requireTestMode, TEST_PREFIX } from './test_controls.ts';
 import { sbpBanks } from './sbp_phone_codes.ts';
+import { c2bCodeExtras, registerC2b } from './sbp_c2b.ts';
 import {
   findOperation,
   liveOperation,
@@ -80,7 +81,11 @@ const SBP_QR_ERROR = 'Сервис СБП временно недоступен'
  * The data of an SBP payment or subscription link: the code's id is the link's one path segment; its
  * second letter "D" marks a dynamic code. The sum ("sum", kopecks) is given as a decimal text.
  */
-function sbpQrData(text: string, hasOperation = false): Record<string, unknown> {
+export function sbpQrData(
+  text: string,
+  hasOperation = false,
+  origin: string | null = null,
+): Record<string, unknown> {
   let url: URL;
   try {
     url = new URL(text);
@@ -97,7 +102,7 @@ function sbpQrData(text: string, hasOperation = false): Record<string, unknown> 
       : null;
   return {
     qrcId: id,
-    qrcType: id[1] === 'D' ? 'QRDynamic' : 'QRStat',
+    qrcType: id[1] === 'D' ? 'QRDyn' : 'QRStat',
     hasOperation,
     // a JSON number, as the bank's SBP side answers it
     amount: amount === null ? null : Number(amount),
@@ -105,23 +110,32 @@ function sbpQrData(text: string, hasOperation = false): Record<string, unknown> 
     brandName: 'Кофейня «Зерно»',
     legalName: 'ООО «Зерно»',
     purpose: 'Оплата заказа',
+    ...c2bCodeExtras(id, origin),
   };
 }
 
 export function register(router: Router): void {
-  router.post('/json/sbp/get_qr_data', ({ body, session, state }) => {
+  registerC2b(router);
+
+  router.post('/json/sbp/get_qr_data', ({ body, session, state, req }) => {
     requireLogin(session);
     const b = objectBody(body ?? {});
     const faults = sbpQrFaults(state);
-    if (faults.fault === 'not_activated')
+    if (faults.fault === 'not_activated') {
+      // for the next call only: the page's refresh then gets the data
+      faults.fault = null;
       throw new ApiError(
         400,
         bankError('not_activated', 'Сервис СБП не подключён. Подключите его в настройках СБП.'),
       );
+    }
     if (faults.fault === 'SBP_ERROR') throw new ApiError(400, bankError('SBP_ERROR', SBP_QR_ERROR));
     if (typeof b.qrcText !== 'string')
       throw new ApiError(400, bankError('SBP_ERROR', SBP_QR_ERROR, 'qrcText'));
-    return { json: sbpQrData(b.qrcText, faults.hasOperation === true) };
+    const host = req.headers.host;
+    return {
+      json: sbpQrData(b.qrcText, faults.hasOperation === true, host ? `http://${host}` : null),
+    };
   });
 
   router.post(

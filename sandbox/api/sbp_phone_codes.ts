@@ -18,7 +18,7 @@ interface SbpFixture {
   lists: Record<string, Array<string | null>>;
 }
 
-const SCENARIOS = new Set(['C2CPush', 'Me2MePull', 'C2BQRD', 'C2BSubscription']);
+const SCENARIOS = new Set(['C2CPush', 'Me2MePull', 'C2BQRD', 'C2BQRS', 'C2BSubscription']);
 const ROLES = new Set(['Sender', 'Receiver']);
 
 function text(body: unknown, key: string): string | undefined {

@@ -95,5 +95,14 @@ export { SbpMe2MePullData } from './sbp/dto/sbp_me2me_pull_data';
 export { SbpSettings } from './sbp/dto/sbp_settings';
 export { SbpPayAccountInfo } from './sbp/dto/sbp_pay_account_info';
 export { SbpTransferStatus } from './sbp/dto/sbp_transfer_status';
+export { SbpQrSubscription } from './model/sbp_qr_subscription';
+export {
+  localStamp,
+  parseStamp,
+  SBP_DATA_KEY,
+  SbpCacheDataDto,
+  SbpCacheDataService,
+  type SbpCacheExtras,
+} from './sbp_cache_data/sbp_cache_data_service';
 export { SbpMe2MeTransferStatus } from './sbp/dto/sbp_me2me_transfer_status';
 export { transferAmountText, ValidateTransferRequest } from './sbp/dto/validate_transfer';

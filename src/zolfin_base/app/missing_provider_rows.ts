@@ -11,7 +11,6 @@ export const MISSING_PROVIDER_ROWS = {
     'NotificationsService',
     'OpenProductsService',
     'NewsService',
-    'SbpCacheDataService',
     'CounterpartyService',
   ],
   product: [

@@ -1,5 +1,5 @@
 /** The pages of a document, one address step each. */
-type PetitionStep = 'edit' | 'sign' | 'view';
+export type PetitionStep = 'edit' | 'sign' | 'view';
 
 /**
  * The address of a document's page, "petition/<code>/<step>/<id>". The code may carry its group

@@ -44,6 +44,8 @@ export async function showErrorDialog(
             color: colorCss(c.textColor ?? 0xff001a34),
             fontSize: 18,
             fontWeight: 600,
+            // several server messages come joined by line breaks
+            whiteSpace: 'pre-line',
           }}
         >
           {message}

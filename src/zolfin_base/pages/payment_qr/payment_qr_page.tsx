@@ -115,6 +115,8 @@ export class ScanQrState
   private cameraSub: Subscription | null = null;
   private readonly requests: Subscription[] = [];
   private disposed = false;
+  /** Set once the page has started giving its place to a route: the code is not read again meanwhile. */
+  private leaving = false;
 
   get localized(): RouteMap {
     return paymentQrLocale();
@@ -245,7 +247,11 @@ export class ScanQrState
 
   /** The scan page gives its place to the route (closing it first would leave no page to push from). */
   private popAndPush(route: string, args: Record<string, unknown>): void {
-    void this.nav.pushReplacementNamed(route, args).catch(() => undefined);
+    // the next page may still be loading while the camera reads the same code again
+    this.leaving = true;
+    void this.nav.pushReplacementNamed(route, args).catch(() => {
+      this.leaving = false;
+    });
   }
 
   /** Whether a route of the application answers the path (a product test may narrow it). */
@@ -254,7 +260,7 @@ export class ScanQrState
   }
 
   async doProcess(text: string): Promise<void> {
-    if (this.errorShown || this.processing || this.covered || this.disposed) return;
+    if (this.errorShown || this.processing || this.covered || this.disposed || this.leaving) return;
     const origins = ScanQrState.origins;
     // The rights may have come in after the page opened.
     this.qrPaymentUnavailable = !(Injector.find(RightsService)?.available('payment/qr') ?? true);
@@ -276,8 +282,7 @@ export class ScanQrState
       case 'sbpPayment':
         this.requestQrData(text, (data) => {
           const args = { qrData: data, scenario: this.scenario };
-          if (data.hasOperation)
-            void this.nav.pushReplacementNamed('petition/c2b_sbp/error', args).catch(() => undefined);
+          if (data.hasOperation) this.popAndPush('petition/c2b_sbp/error', args);
           else this.popAndPush(petitionAddress('c2b_sbp/qr', target.rest), args);
         });
         return;

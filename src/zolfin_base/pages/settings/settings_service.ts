@@ -1,7 +1,10 @@
 // The customer's settings the payment pages ask for: the SBP status and the phones a code can go to.
 import { map, type Observable } from 'rxjs';
 import { HttpMethod, Injector, type PostConstruct } from '../../../ranova';
-import { ApiClient, TransferAllowedResponse } from '../../../zolfin_core';
+import { logger } from '../../../toolkit';
+import { ApiClient, SbpQrSubscription, TransferAllowedResponse } from '../../../zolfin_core';
+
+const log = logger('settings_service');
 
 export class SettingsService implements PostConstruct {
   static readonly typeName = 'SettingsService';
@@ -29,6 +32,28 @@ export class SettingsService implements PostConstruct {
       map((a) => {
         if (!Array.isArray(a)) throw new TypeError('get_crypto_phones: not a list');
         return a.map((p) => String(p));
+      }),
+    );
+  }
+
+  /**
+   * The customer's merchant subscriptions. One entry that cannot be read is dropped with a log line:
+   * failing the whole list would close every C2B payment that asks for it.
+   */
+  getSbpSubscriptionList(): Observable<SbpQrSubscription[]> {
+    return this.client.send<unknown>(HttpMethod.GET, '/json/sbp/subscription_list').pipe(
+      map((a) => {
+        if (a === null || a === undefined) return [];
+        if (!Array.isArray(a)) throw new TypeError('subscription_list: not a list');
+        const list: SbpQrSubscription[] = [];
+        for (const [i, e] of a.entries()) {
+          try {
+            list.push(SbpQrSubscription.fromJson(e));
+          } catch (error) {
+            log.warn(`subscription_list: entry ${i} dropped: ${String(error)}`);
+          }
+        }
+        return list;
       }),
     );
   }

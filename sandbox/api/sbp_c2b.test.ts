@@ -1,0 +1,69 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { sandboxPerTest } from '../testing/test_client.ts';
+
+const box = sandboxPerTest();
+type J = Record<string, unknown> & Array<Record<string, unknown>>;
+
+describe('sandbox C2B payment', () => {
+  it('serves the merchant codes: a subscription offer with a return address, a refusal of two messages', async () => {
+    const call = await box.loggedIn<J>();
+    const sub = await call('/json/sbp/get_qr_data', { qrcText: 'https://qr.nspk.ru/SUB1' });
+    expect(sub.json).toMatchObject({
+      qrcId: 'SUB1',
+      qrcType: 'QRStat',
+      subscriptionPurpose: 'Оплата подписки на кофе',
+      subscriptionServiceName: 'Кофе по подписке',
+      redirectUrl: `${box.sandbox.url}/__test__/merchant`,
+      memberId: '100000000111',
+    });
+    const merchant = await fetch(String(sub.json?.redirectUrl));
+    expect([merchant.status, await merchant.text()]).toEqual([200, expect.stringContaining('Спасибо')]);
+    const js = await call('/json/sbp/get_qr_data', { qrcText: 'https://qr.nspk.ru/JSR1' });
+    expect(js.json?.redirectUrl).toBe('javascript:alert(1)');
+    const refused = await call('/json/sbp/get_qr_data', { qrcText: 'https://qr.nspk.ru/ERR2' });
+    expect(refused.status).toBe(400);
+    expect((refused.json ?? []).map((e) => e.message)).toHaveLength(2);
+  });
+
+  it('refuses "not_activated" for the next call only', async () => {
+    const call = await box.loggedIn<J>();
+    await box.control('sbp_qr', { fault: 'not_activated' });
+    const first = await call('/json/sbp/get_qr_data', { qrcText: 'https://qr.nspk.ru/AB12' });
+    const second = await call('/json/sbp/get_qr_data', { qrcText: 'https://qr.nspk.ru/AB12' });
+    expect([first.status, first.json?.[0]?.code, second.status]).toEqual([400, 'not_activated', 200]);
+  });
+
+  it('lists an active and a disabled subscription', async () => {
+    const call = await box.loggedIn<J>();
+    const list = await call('/json/sbp/subscription_list', undefined, 'GET');
+    expect((list.json ?? []).map((s) => s.state)).toEqual(['ACTIVE', 'DISABLED']);
+  });
+
+  it.each([
+    [{ finalAfter: 2 }, ['ACWP', 'ACSC']],
+    [{ statusMode: 'TIMED_OUT', finalAfter: 3 }, ['TIMED_OUT', 'TIMED_OUT', 'ACSC']],
+    [{ statusMode: 'never' }, ['ACWP', 'ACWP', 'ACWP']],
+  ])('answers the payment status by the switch %j', async (sw, statuses) => {
+    const call = await box.loggedIn<J>();
+    await box.control('sbp', sw);
+    const got: unknown[] = [];
+    for (const _ of statuses)
+      got.push((await call('/json/sbp/c2b_transfer_status', { paymentId: '970' })).json?.operationStatus);
+    expect(got).toEqual(statuses);
+  });
+
+  it('checks and stamps a saved payment', async () => {
+    const call = await box.loggedIn<J>();
+    const save = (fields: Record<string, unknown>) =>
+      call('/json/petitions/save', { itemCode: 'c2b_sbp', petitionId: '', fields });
+    const bad = await save({ qrcId: null, payerAccountNumber: null, amount: null });
+    expect(bad.status).toBe(400);
+    expect((bad.json ?? []).map((e) => e.field).sort()).toEqual(['amount', 'payerAccountNumber', 'qrcId']);
+    const ok = await save({ qrcId: 'AB12', payerAccountNumber: '40817810000000012345', amount: '350.5' });
+    expect(ok.status).toBe(200);
+    const id = String((ok.json as unknown as { petitionId: number }).petitionId);
+    const info = await call('/json/petitions/petition_info', { itemCode: 'c2b_sbp', petitionId: id });
+    expect(JSON.stringify(info.json)).toContain('Кофейня «Зерно»');
+  });
+});

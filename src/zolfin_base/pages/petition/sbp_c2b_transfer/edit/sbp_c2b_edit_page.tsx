@@ -1,0 +1,617 @@
+// The edit page of the C2B payment by QR code or link: the code's data (handed in by the scanner or
+// asked from the bank by its id), the six answers that fill the form, the form itself with the
+// subscription offer and the block that switches SBP on, the checks, the save and the way to signing.
+import type { ReactNode } from 'react';
+import { combineLatest, firstValueFrom, take, type Subscription } from 'rxjs';
+import { logger, type BuildContext } from '../../../../../toolkit';
+import {
+  BLocBuilder,
+  colorCss,
+  Config,
+  FormControl,
+  FormError,
+  Injector,
+  launchUrl,
+  proxyOf,
+  ServerErrorList,
+  setTitleAfterFrame,
+  ThemeKey,
+  UiInput,
+  type UiInputTheme,
+} from '../../../../../ranova';
+import {
+  Card,
+  parseDecimal,
+  petitionPage,
+  ProductService,
+  Progress,
+  RightsService,
+  SbpCacheDataService,
+  SbpService,
+  SbpSettings,
+  type Product,
+  type SbpBankInfo,
+  type SbpQrData,
+  type SbpQrSubscription,
+  type TransferAllowedResponse,
+} from '../../../../../zolfin_core';
+import {
+  appIsMobile,
+  constantsOf,
+  optionalTextOf,
+  UiAmount,
+  UiButton,
+  UiErrors,
+  UiSwitch,
+} from '../../../../../zolfin_controls';
+import {
+  EditBloc,
+  EmptyBlock,
+  FormDocumentScaffold,
+  LoadDataBloc,
+  showErrorDialog,
+  showSbpNotActivatedErrorDialog,
+  TitleRouter,
+  UiProductSelect,
+  WidgetBlock,
+} from '../../../../../zolfin_widgets';
+import { SettingsService } from '../../../settings/settings_service';
+import { WebLayoutScope } from '../../../../layout/web_layout_scope';
+import {
+  c2bFields,
+  c2bFormErrors,
+  c2bPath,
+  CRYPTO_PHONES_KEY,
+  hasActiveSubscription,
+  isDynamicCode,
+  qrDataArgument,
+  qrIdOf,
+  scenarioOf,
+  SET_DEFAULT_ACCOUNT_RIGHT,
+  settingsPhone,
+} from '../sbp_c2b_rules';
+import { SbpC2bPageState } from '../sbp_c2b_page';
+import { SBP_QR_PREFIX } from '../sbp_c2b_links';
+
+const log = logger('sbp_c2b_edit');
+
+const errorList = (e: unknown): FormError[] | null =>
+  e instanceof ServerErrorList
+    ? [...e]
+    : Array.isArray(e) && e.every((x) => x instanceof FormError)
+      ? e
+      : null;
+
+const textField = (v: unknown): string | null =>
+  v === undefined || v === null ? null : typeof v === 'string' ? v : String(v);
+
+export class SbpC2BTransferEditPageState extends SbpC2bPageState {
+  static override readonly typeName: string = 'SbpC2BTransferEditPageState';
+  readonly sbpService = Injector.find(SbpService) ?? new SbpService();
+  readonly settingsService = Injector.find(SettingsService) ?? new SettingsService();
+  readonly productService = Injector.find(ProductService);
+  readonly cache = Injector.find(SbpCacheDataService);
+  readonly config = Injector.find(Config);
+
+  webMobile = false;
+  qrFromArguments = false;
+  qrData: SbpQrData | null = null;
+  scenario = '';
+  readonly payerAccounts = new FormControl<readonly Product[]>([]);
+  readonly incomingAccounts = new FormControl<readonly Product[]>([]);
+  counterpartyBank: SbpBankInfo | null = null;
+  readonly qrcIdControl = new FormControl<string | null>();
+  readonly payerAccountControl = new FormControl<Product>();
+  readonly counterpartyNameControl = new FormControl<string | null>();
+  /** A decimal text: sums are never binary fractions. */
+  readonly amountControl = new FormControl<string>();
+  showSbpSettings = false;
+  sbpSettings: SbpSettings | null = null;
+  readonly sbpEnableControl = new FormControl<boolean>();
+  readonly subscribeControl = new FormControl<boolean>(false);
+  readonly accountControl = new FormControl<Product>();
+  readonly pullAccountControl = new FormControl<Product>();
+  readonly identifierValueControl = new FormControl<string>();
+  readonly maxAmountControl = new FormControl<string>();
+  tariffsUrl: string | null = null;
+  errorShown = false;
+  hasActiveSubscription = false;
+  readonly subscriptions: Subscription[] = [];
+
+  get blocs(): BLocBuilder<unknown>[] {
+    return [new LoadDataBloc(), new EditBloc()];
+  }
+
+  get identifierUseCryptoPhones(): boolean {
+    const v = this.config?.get(CRYPTO_PHONES_KEY);
+    return v === undefined || v === null ? true : v === true;
+  }
+
+  /** The page's title: server texts may split the scanner's from the others; the built-in one is shared. */
+  titleText(): string {
+    const key = `headerTitle.${this.params.qrData !== undefined && this.params.qrData !== null ? 'qr' : 'common'}`;
+    return (this.mounted ? optionalTextOf(this.context, key) : undefined) ?? this.t('headerTitle');
+  }
+
+  override async onBeforeInit(): Promise<void> {
+    setTitleAfterFrame(this, () => this.titleText());
+    this.webMobile = this.mounted ? (this.context.getInherited(WebLayoutScope)?.isMobile ?? false) : false;
+    try {
+      if (this.productService) await firstValueFrom(this.productService.initialize());
+    } catch (e) {
+      log.info(`products for the C2B payment: ${String(e)}`);
+    }
+    this.redraw();
+    await super.onBeforeInit();
+    if (!this.mounted || this.openingFailed) return;
+    if (this.petitionId && this.cache?.getData(this.petitionId)) this.cache.clearData();
+    Progress.showProgress(this.context);
+    const fromRoute = qrDataArgument(this.params.qrData);
+    this.qrFromArguments = fromRoute !== null;
+    if (fromRoute) {
+      this.qrData = fromRoute;
+      const scenario = this.params.scenario;
+      this.scenario = typeof scenario === 'string' && scenario !== '' ? scenario : scenarioOf(fromRoute);
+      this.initSbpTransfer();
+      return;
+    }
+    const qrId = qrIdOf(this.params.qr);
+    if (qrId === null) this.initSbpTransfer();
+    else this.loadQrData(qrId);
+  }
+
+  override deserializeFields(fields: Record<string, unknown>): void {
+    super.deserializeFields(fields);
+    const amount = textField(fields.amount);
+    this.amountControl.setValue(amount === null ? undefined : (parseDecimal(amount.trim()) ?? undefined));
+    this.qrcIdControl.setValue(textField(fields.qrcId));
+  }
+
+  onInitPage(): void | Promise<void> {
+    const url = this.config?.get('ibank.sbp.tariffs_url');
+    this.tariffsUrl = typeof url === 'string' ? url : null;
+    this.subscriptions.push(this.subscribeControl.valueChanges.subscribe(() => this.redraw()));
+    this.bloc = EditBloc;
+    this.redraw();
+  }
+
+  /** The code's data by its id: only the id goes behind the prefix, never the link's query. */
+  loadQrData(qrId: string): void {
+    this.subscriptions.push(
+      this.sbpService.getSbpQrData(`${SBP_QR_PREFIX}${qrId}`).subscribe({
+        next: (qr) => {
+          this.qrData = qr;
+          this.scenario = scenarioOf(qr);
+          this.subscribeControl.setValue(this.hasActiveSubscription || !!qr.subscriptionPurpose);
+          this.initSbpTransfer();
+        },
+        error: (e: unknown) => void this.onQrDataError(qrId, e),
+      }),
+    );
+  }
+
+  private async onQrDataError(qrId: string, e: unknown): Promise<void> {
+    const list = errorList(e);
+    const first = list?.[0];
+    if (first?.code === 'not_activated') {
+      const again = await this.showNotActivatedError(first.message ?? '');
+      if (!this.mounted) return;
+      if (again === true) {
+        this.loadQrData(qrId);
+        return;
+      }
+      Progress.hideProgress(this.context);
+      this.closePage();
+      return;
+    }
+    if (list && first && first.code.toUpperCase() === 'SBP_ERROR') {
+      void this.showError(this.t('getQrCodeSbpError'));
+      return;
+    }
+    if (list) {
+      void this.showError(list.map((x) => x.message ?? '').join('\n'));
+      return;
+    }
+    log.info(`QR data failed: ${String(e)}`);
+    void this.showError(this.t('getQrDataError'));
+  }
+
+  showNotActivatedError(message: string): Promise<boolean | undefined> {
+    if (!this.mounted) return Promise.resolve(false);
+    return showSbpNotActivatedErrorDialog(this.context, 'sbp_c2b_transfer', {
+      title: this.t('sbpNotActivated.title'),
+      message,
+      refreshText: this.t('sbpNotActivated.refreshButton'),
+      cancelText: this.t('sbpNotActivated.cancelButton'),
+    });
+  }
+
+  /** Every error of this page ends the payment: the dialog, then the page closes. */
+  async showError(message: string): Promise<void> {
+    if (!this.mounted) return;
+    Progress.hideProgress(this.context);
+    this.errorShown = true;
+    await showErrorDialog(this.context, 'sbp_c2b_transfer', message, this.t('errorDialogButton'));
+    this.errorShown = false;
+    this.closePage();
+  }
+
+  closePage(): void {
+    if (this.mounted) proxyOf(this.context).pop();
+  }
+
+  /** The six requests that fill the form, handled together once each has answered. */
+  initSbpTransfer(): void {
+    // without a code there is no scenario: the lists then take the service's default, not an empty one
+    const scenario = this.scenario === '' ? null : this.scenario;
+    this.subscriptions.push(
+      combineLatest([
+        this.settingsService.getSbpStatus(true),
+        this.settingsService.getCryptoPhones(),
+        this.sbpService.bankList('Receiver', scenario),
+        this.sbpService.accountList({ scenario }),
+        this.sbpService.accountList({ scenario, role: 'Receiver' }),
+        this.settingsService.getSbpSubscriptionList(),
+      ])
+        .pipe(take(1))
+        .subscribe({
+          next: ([status, phones, banks, payers, incoming, subs]) =>
+            this.fill(status, phones, banks, payers, incoming, subs),
+          error: (e: unknown) => {
+            if (this.errorShown) return;
+            // only the bank's own messages are shown; a broken answer reads as the service being down
+            const message = errorList(e)?.[0]?.message;
+            void this.showError(message || this.t('serviceUnavailable'));
+          },
+        }),
+    );
+  }
+
+  fill(
+    status: TransferAllowedResponse,
+    phones: string[],
+    banks: SbpBankInfo[],
+    payers: Product[],
+    incoming: Product[],
+    subs: SbpQrSubscription[],
+  ): void {
+    const qr = this.qrData;
+    this.hasActiveSubscription = hasActiveSubscription(qr, subs);
+    if (this.hasActiveSubscription) this.subscribeControl.setValue(true);
+    this.payerAccounts.setValue(payers);
+    this.incomingAccounts.setValue(incoming);
+    const rights = Injector.find(RightsService);
+    if (
+      rights?.available(SET_DEFAULT_ACCOUNT_RIGHT, { byDefault: false }) &&
+      !this.payerAccountControl.value
+    ) {
+      const preferred = payers.find((p) => p.defaultAccount === true);
+      if (preferred) this.payerAccountControl.setValue(preferred);
+    }
+    this.sbpEnableControl.setValue(status.allowed ?? false);
+    if (status.allowed !== true) {
+      this.sbpEnableControl.setValue(true);
+      this.sbpSettings = new SbpSettings(
+        status.allowed,
+        status.defaultAccountNumber,
+        status.defaultPullAccountNumber,
+        status.identifierValue,
+        status.agreement === undefined ? undefined : String(status.agreement),
+      );
+      this.showSbpSettings = true;
+      const phone = settingsPhone(status.identifierValue, phones, this.identifierUseCryptoPhones);
+      if (phone !== null) this.identifierValueControl.setValue(phone);
+    }
+    if (qr) {
+      this.qrcIdControl.setValue(qr.qrcId ?? null);
+      this.counterpartyBank = banks.find((b) => b.bankId !== undefined && b.bankId === qr.memberId) ?? null;
+      if (qr.payeeName !== undefined) this.counterpartyNameControl.setValue(qr.payeeName);
+      this.amountControl.setValue(qr.amount);
+    }
+    if (!this.mounted) return;
+    this.redraw();
+    Progress.hideProgress(this.context);
+  }
+
+  validateForm(): void {
+    for (const e of c2bFormErrors({
+      qrcId: this.qrcIdControl.value,
+      payer: this.payerAccountControl.value,
+      amount: this.amountControl.value,
+      showSbpSettings: this.showSbpSettings,
+      sbpEnable: this.sbpEnableControl.value,
+      account: this.accountControl.value,
+      pullAccount: this.pullAccountControl.value,
+      identifierValue: this.identifierValueControl.value,
+    }))
+      this.reject(e.field === null ? { code: e.code, message: e.message } : e);
+  }
+
+  override serializeFields(): Record<string, unknown> {
+    const payer = this.payerAccountControl.value;
+    return c2bFields({
+      payer,
+      isCard: payer instanceof Card,
+      qrcId: this.qrcIdControl.value,
+      amount: this.amountControl.value,
+      subscriptionPurpose: this.qrData?.subscriptionPurpose,
+      subscribe: this.subscribeControl.value === true,
+      maxAmount: this.maxAmountControl.value,
+      showSbpSettings: this.showSbpSettings,
+      sbpSettings: this.sbpSettings,
+      sbpEnable: this.sbpEnableControl.value,
+      account: this.accountControl.value,
+      pullAccount: this.pullAccountControl.value,
+      identifierValue: this.identifierValueControl.value,
+    });
+  }
+
+  override saveAndSign(): void {
+    this.subscriptions.push(
+      this.doSave().subscribe({
+        next: () => {
+          const qr = this.qrData;
+          if (qr)
+            this.cache?.setData(this.petitionId, qr.redirectUrl, {
+              subscriptionPurpose: qr.subscriptionPurpose,
+            });
+          if (!this.mounted) return;
+          const args: Record<string, unknown> = { redirectUrl: qr?.redirectUrl ?? null };
+          if (qr?.subscriptionPurpose && this.subscribeControl.value === true)
+            args.subscriptionPurpose = qr.subscriptionPurpose;
+          void proxyOf(this.context).pushNamed(c2bPath('sign', this.petitionId), args);
+        },
+        error: () => {
+          // shown by doSaveDoOnError
+        },
+      }),
+    );
+  }
+
+  tariffsBankClick(): void {
+    if (this.tariffsUrl) launchUrl(this.tariffsUrl);
+  }
+
+  /** The amount input's theme; the product's page gives it the currency's sign. */
+  getAmountTheme(_context: BuildContext): UiInputTheme | undefined {
+    return undefined;
+  }
+
+  override dispose(): void {
+    for (const s of this.subscriptions) s.unsubscribe();
+    super.dispose();
+  }
+
+  // ---- the screen
+
+  labelled(key: string, label: string, child: ReactNode, errors: string = key): ReactNode {
+    return (
+      <WidgetBlock
+        key={key}
+        showErrors={false}
+        child={
+          <div data-block={key}>
+            <div className="editViewLabel" style={{ fontWeight: 500, fontSize: 16, marginBottom: 6 }}>
+              {label}
+            </div>
+            {child}
+            <UiErrors forKey={errors} />
+          </div>
+        }
+      />
+    );
+  }
+
+  switchRow(key: string, label: string, control: FormControl<boolean>, errors?: string): ReactNode {
+    return (
+      <WidgetBlock
+        key={key}
+        showErrors={false}
+        child={
+          <div data-block={key}>
+            <label
+              style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12 }}
+            >
+              <span style={{ fontSize: 15, fontWeight: 500 }}>{label}</span>
+              <UiSwitch fieldKey={key} control={control} />
+            </label>
+            {errors ? <UiErrors forKey={errors} /> : null}
+          </div>
+        }
+      />
+    );
+  }
+
+  subscriptionBlocks(): ReactNode[] {
+    const qr = this.qrData;
+    if (!qr?.subscriptionPurpose || this.hasActiveSubscription) return [];
+    const blocks: ReactNode[] = [
+      <EmptyBlock key="s-sub" />,
+      this.switchRow('subAccount', this.t('subAccount'), this.subscribeControl),
+    ];
+    if (this.subscribeControl.value !== true) return blocks;
+    blocks.push(
+      <EmptyBlock key="s-purpose" />,
+      this.labelled(
+        'subscriptionPurpose',
+        this.t('subscriptionPurpose'),
+        <span>{qr.subscriptionPurpose}</span>,
+      ),
+      <EmptyBlock key="s-service" />,
+      this.labelled(
+        'subscriptionServiceName',
+        this.t('subscriptionServiceName'),
+        <span>{qr.subscriptionServiceName ?? ''}</span>,
+      ),
+      <EmptyBlock key="s-max" />,
+      this.labelled(
+        'max_amount',
+        this.t('maxAmount'),
+        <div>
+          <UiInput fieldKey="max_amount_input" type="amount" control={this.maxAmountControl} />
+          <div style={{ fontSize: 12, marginTop: 4 }}>{this.t('maxAmountPrompt')}</div>
+        </div>,
+      ),
+    );
+    return blocks;
+  }
+
+  amountBlock(context: BuildContext): ReactNode {
+    if (isDynamicCode(this.qrData))
+      return this.labelled(
+        'amount',
+        this.t('amount'),
+        <span className="amount_field">
+          <UiAmount value={this.amountControl.value ?? '0'} currency="RUB" />
+        </span>,
+      );
+    return this.labelled(
+      'amount',
+      this.t('amount'),
+      <UiInput
+        fieldKey="amount_input"
+        type="amount"
+        control={this.amountControl}
+        theme={this.getAmountTheme(context)}
+      />,
+    );
+  }
+
+  settingsBlocks(context: BuildContext): ReactNode[] {
+    if (!this.showSbpSettings) return [];
+    const c = constantsOf(context);
+    return [
+      ...(this.webMobile ? [] : [<EmptyBlock key="s0" />]),
+      this.switchRow('enable', this.t('sbpStatus.enable'), this.sbpEnableControl, 'enable'),
+      <EmptyBlock key="s1" />,
+      this.labelled(
+        'account',
+        this.t('sbpStatus.account'),
+        <UiProductSelect
+          fieldKey="account"
+          label={this.t('sbpStatus.account')}
+          control={this.accountControl}
+          items={this.incomingAccounts}
+        />,
+      ),
+      <EmptyBlock key="s2" />,
+      this.labelled(
+        'pullAccount',
+        this.t('sbpStatus.pullAccount'),
+        <UiProductSelect
+          fieldKey="pullAccount"
+          label={this.t('sbpStatus.pullAccount')}
+          control={this.pullAccountControl}
+          items={this.payerAccounts}
+        />,
+      ),
+      <EmptyBlock key="s3" />,
+      this.labelled(
+        'identifierValue',
+        this.t('sbpStatus.identifierValue'),
+        <UiInput fieldKey="identifierValue" control={this.identifierValueControl} readOnly />,
+      ),
+      <EmptyBlock key="s4" />,
+      <WidgetBlock
+        key="tariffs"
+        showErrors={false}
+        child={
+          <span
+            role="link"
+            tabIndex={0}
+            data-row="sbpTariffs"
+            style={{ cursor: 'pointer', fontSize: 16, color: colorCss(c.baseColor ?? 0xff1e88e5) }}
+            onClick={() => this.tariffsBankClick()}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') this.tariffsBankClick();
+            }}
+          >
+            {this.t('sbpStatus.bankTariffs')}
+          </span>
+        }
+      />,
+    ];
+  }
+
+  editBlocks(context: BuildContext): ReactNode[] {
+    const qr = this.qrData;
+    return [
+      this.labelled(
+        'payerAccountNumber',
+        this.t('payerAccountNumber'),
+        <UiProductSelect
+          fieldKey="payerAccountNumber"
+          label={this.t('payerAccountNumber')}
+          control={this.payerAccountControl}
+          items={this.payerAccounts}
+        />,
+      ),
+      <EmptyBlock key="e1" />,
+      this.labelled(
+        'counterpartyBankName',
+        this.t('counterpartyBankName'),
+        <span>{this.counterpartyBank?.bankName ?? ''}</span>,
+      ),
+      ...(qr?.legalName
+        ? [
+            <EmptyBlock key="e-legal" />,
+            this.labelled(
+              'legalName',
+              this.t('legalName'),
+              <span style={{ fontSize: 15, fontWeight: 500 }}>{qr.legalName}</span>,
+            ),
+          ]
+        : []),
+      <EmptyBlock key="e2" />,
+      this.labelled(
+        'counterpartyName',
+        this.t('counterpartyName'),
+        <span>{this.counterpartyNameControl.value ?? ''}</span>,
+      ),
+      ...this.subscriptionBlocks(),
+      <EmptyBlock key="e3" />,
+      this.amountBlock(context),
+      <EmptyBlock key="e4" />,
+      this.labelled('purpose', this.t('purpose'), <span>{qr?.paymentPurpose ?? ''}</span>),
+      ...(this.webMobile ? [<WidgetBlock key="logo" showErrors={false} child={this.logo(70)} />] : []),
+      ...this.settingsBlocks(context),
+      <EmptyBlock key="e-common" />,
+      <WidgetBlock key="common-errors" colspan={2} showErrors={false} child={<UiErrors />} />,
+    ];
+  }
+
+  editButtons(): ReactNode[] {
+    const buttons: ReactNode[] = [];
+    if (this.availableActions.includes('canSign'))
+      buttons.push(
+        <UiButton key="continue" title={this.t('nextButtonLabel')} onPressed={() => this.saveAndSign()} />,
+      );
+    buttons.push(
+      <UiButton
+        key="back"
+        themeKey="light"
+        title={this.t('backButtonLabel')}
+        onPressed={() => this.closePage()}
+      />,
+    );
+    return buttons;
+  }
+
+  buildEdit(context: BuildContext): ReactNode {
+    const mobile = this.webMobile || appIsMobile(context);
+    return this.page(
+      'edit',
+      <FormDocumentScaffold
+        themeKey={new ThemeKey('sbp_scaffold')}
+        header={mobile ? <TitleRouter /> : <TitleRouter trailing={this.logo(30)} />}
+        blocks={this.editBlocks(context)}
+        buttonsBlock={this.editButtons()}
+      />,
+    );
+  }
+}
+
+export const SbpC2BTransferEditPage = petitionPage(
+  'SbpC2BTransferEditPage',
+  () => new SbpC2BTransferEditPageState(),
+);

@@ -1,0 +1,247 @@
+// The sign page of the C2B payment: the saved payment read back, the signing dialog and, once the
+// bank accepts the signature, the payment's SBP status followed until it is final or the time limit
+// has passed; then the view page, with the merchant's return address and subscription handed on.
+import type { ReactNode } from 'react';
+import { Navigator, type BuildContext } from '../../../../../toolkit';
+import { BLocBuilder, Config, Injector, proxyOf, setTitleAfterFrame, ThemeKey } from '../../../../../ranova';
+import {
+  fieldControl,
+  PaymentService,
+  petitionPage,
+  Progress,
+  SbpQrData,
+  SbpService,
+  type FeeInfo,
+} from '../../../../../zolfin_core';
+import { UiButton, UiErrors } from '../../../../../zolfin_controls';
+import {
+  ConfirmDoc,
+  EmptyBlock,
+  FormDocumentScaffold,
+  LoadDataBloc,
+  SignBloc,
+  TitleRouter,
+  ViewBlock,
+  ViewScaffoldType,
+  WidgetBlock,
+} from '../../../../../zolfin_widgets';
+import { WebLayoutScope } from '../../../../layout/web_layout_scope';
+import { sbpTimeoutOf, startSbpStatusPoll, type SbpStatusPoll } from '../../sbp_transfer/sbp_status_poll';
+import { C2B_SBP, C2B_SIGN_TIMEOUT_KEY, c2bPath } from '../sbp_c2b_rules';
+import { SbpC2bPageState } from '../sbp_c2b_page';
+import { SBP_QR_PREFIX } from '../sbp_c2b_links';
+
+const textArg = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);
+
+export class SbpC2BTransferSignPageState extends SbpC2bPageState {
+  static override readonly typeName: string = 'SbpC2BTransferSignPageState';
+  readonly paymentService = Injector.find(PaymentService);
+  readonly sbpService = Injector.find(SbpService) ?? new SbpService();
+  readonly config = Injector.find(Config);
+  readonly activeSubscription = fieldControl<boolean>('hasActiveSubscription', 'boolean');
+  webMobile = false;
+  feeList: FeeInfo[] | null = null;
+  sbpTimeout = 10_000;
+  poll: SbpStatusPoll | null = null;
+  subscriptionPurpose: string | null = null;
+  qrData: SbpQrData | null = null;
+  private signing = false;
+  readonly subscriptions: Array<{ unsubscribe(): void }> = [];
+
+  get blocs(): BLocBuilder<unknown>[] {
+    return [new LoadDataBloc(), new SignBloc()];
+  }
+
+  override async onBeforeInit(): Promise<void> {
+    this.webMobile = this.mounted ? (this.context.getInherited(WebLayoutScope)?.isMobile ?? false) : false;
+    await super.onBeforeInit();
+  }
+
+  /** Nothing is typed here: the edit page checked the payment. */
+  validateForm(): void {}
+
+  get hasActiveSubscription(): boolean {
+    return this.activeSubscription.value === true;
+  }
+
+  onInitPage(): void | Promise<void> {
+    this.subscriptionPurpose = textArg(this.params.subscriptionPurpose);
+    setTitleAfterFrame(this, () => this.t('signHeader'));
+    this.sbpTimeout = sbpTimeoutOf(this.config?.get(C2B_SIGN_TIMEOUT_KEY));
+    this.loadFees();
+    this.loadQrData();
+    this.bloc = SignBloc;
+    this.redraw();
+  }
+
+  loadFees(): void {
+    const id = Number(this.petitionId);
+    if (!this.paymentService || !Number.isInteger(id)) return;
+    this.subscriptions.push(
+      this.paymentService.bulkFeeInfo([{ id, operationType: C2B_SBP }]).subscribe({
+        next: (list) => {
+          this.feeList = list;
+          this.redraw();
+        },
+        error: () => undefined,
+      }),
+    );
+  }
+
+  /** The code's data as the bank decodes it now: the subscription's service name comes from there. */
+  loadQrData(): void {
+    const qrId = this.field('sbpTypeValue');
+    // a document without its code has nothing to ask about
+    if (!qrId) return;
+    this.subscriptions.push(
+      this.sbpService.getSbpQrData(`${SBP_QR_PREFIX}${qrId}`).subscribe({
+        next: (qr) => {
+          this.qrData = qr;
+          this.redraw();
+        },
+        error: () => undefined,
+      }),
+    );
+  }
+
+  getPayeeName(): string {
+    return this.field('merchantName') ?? '';
+  }
+
+  showConfirm(): void {
+    if (this.signing) return;
+    this.signing = true;
+    void ConfirmDoc.open(this.context, {
+      documentId: this.petitionId,
+      typeCode: C2B_SBP,
+      onSuccess: () => this.waitSbpStatus(),
+    }).finally(() => {
+      this.signing = false;
+    });
+  }
+
+  /** After the signature: the payment's status until it is final ("TIMED_OUT" is not), then the view. */
+  waitSbpStatus(): void {
+    if (this.mounted) Progress.showProgress(this.context);
+    this.poll?.cancel();
+    this.poll = startSbpStatusPoll({
+      operationId: this.petitionId,
+      request: (id) => this.sbpService.getC2BTransferStatus(id),
+      isFinal: (s) => s.isFinalStatus === true,
+      describe: (s) =>
+        `Sbp C2B transfer status: ${String(s.operationStatus)} is final: ${String(s.isFinalStatus)}`,
+      timeoutMs: this.sbpTimeout,
+      openView: () => {
+        if (this.mounted) Progress.hideProgress(this.context);
+        this.openView();
+      },
+    });
+  }
+
+  openView(): void {
+    if (!this.mounted) return;
+    void proxyOf(this.context).pushNamedAndRemoveUntil(c2bPath('view', this.petitionId), () => false, {
+      redirectUrl: textArg(this.params.redirectUrl),
+      subscriptionPurpose: textArg(this.params.subscriptionPurpose),
+    });
+  }
+
+  /** The subscription rows, unless the account is already linked to this merchant. */
+  subscriptionRows(): ReactNode[] {
+    if (this.hasActiveSubscription) return [];
+    const rows: ReactNode[] = [];
+    if (this.subscriptionPurpose)
+      rows.push(
+        <ViewBlock
+          key="subscriptionPurpose"
+          label={this.t('subscriptionPurpose')}
+          value={this.subscriptionPurpose}
+        />,
+      );
+    const service = this.qrData?.subscriptionServiceName;
+    if (service)
+      rows.push(
+        <ViewBlock key="subscriptionServiceName" label={this.t('subscriptionServiceName')} value={service} />,
+      );
+    return rows;
+  }
+
+  payerRows(): ReactNode[] {
+    const rows: ReactNode[] = [
+      <ViewBlock
+        key="payerAccountNumber"
+        themeKey="signViewLabel"
+        label={this.t('payerAccountNumber')}
+        value={this.field('payerAccount') ?? ''}
+      />,
+      <ViewBlock
+        key="counterpartyBankName"
+        label={this.t('counterpartyBankName')}
+        value={this.field('counterpartyBankName') ?? ''}
+      />,
+    ];
+    const legal = this.field('counterpartyName');
+    if (legal !== null) rows.push(<ViewBlock key="legalName" label={this.t('legalName')} value={legal} />);
+    rows.push(
+      <ViewBlock key="counterpartyName" label={this.t('counterpartyName')} value={this.getPayeeName()} />,
+    );
+    return rows;
+  }
+
+  signRows(context: BuildContext): ReactNode[] {
+    return [
+      ...this.payerRows(),
+      <ViewBlock
+        key="amount"
+        label={this.t('amount')}
+        value={this.amountOf('amount')}
+        type={ViewScaffoldType.amount}
+        currency={this.field('currency') ?? 'RUB'}
+      />,
+      <ViewBlock key="fee" label={this.t('fee')} child={this.feeLines(context, this.feeList, 'RUB')} />,
+      <ViewBlock key="purpose" label={this.t('purpose')} value={this.field('message') ?? ''} />,
+      ...this.subscriptionRows(),
+    ];
+  }
+
+  buildSign(context: BuildContext): ReactNode {
+    return this.page(
+      'sign',
+      <FormDocumentScaffold
+        themeKey={new ThemeKey('sbp_scaffold')}
+        header={this.webMobile ? <TitleRouter /> : <TitleRouter trailing={this.logo(30)} />}
+        blocks={[
+          ...this.signRows(context),
+          ...(this.webMobile ? [<WidgetBlock key="logo" showErrors={false} child={this.logo(70)} />] : []),
+          <EmptyBlock key="e-end" />,
+          <WidgetBlock key="common-errors" colspan={2} showErrors={false} child={<UiErrors />} />,
+        ]}
+        buttonsBlock={[
+          <UiButton
+            key="confirm"
+            title={this.t('confirmButtonLabel')}
+            onPressed={() => this.showConfirm()}
+          />,
+          <UiButton
+            key="back"
+            themeKey="light"
+            title={this.t('backButtonLabel')}
+            onPressed={() => void Navigator.maybeOf(this.context)?.maybePop()}
+          />,
+        ]}
+      />,
+    );
+  }
+
+  override dispose(): void {
+    this.poll?.cancel();
+    this.poll = null;
+    for (const s of this.subscriptions) s.unsubscribe();
+    super.dispose();
+  }
+}
+
+export const SbpC2BTransferSignPage = petitionPage(
+  'SbpC2BTransferSignPage',
+  () => new SbpC2BTransferSignPageState(),
+);

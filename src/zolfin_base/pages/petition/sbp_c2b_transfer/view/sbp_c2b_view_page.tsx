@@ -1,0 +1,227 @@
+// The view page of the C2B payment: the outcome of the payment and of the subscription it linked, and,
+// when the merchant gave a return address, a countdown after which the merchant's page opens in a new
+// tab. Coming back to the application (the page visible again) ends the countdown without opening.
+import type { ReactNode } from 'react';
+import { isValid, parseISO } from 'date-fns';
+import { skip, type Subscription } from 'rxjs';
+import { appLifecycle, Timer, type BuildContext } from '../../../../../toolkit';
+import { BLocBuilder, Injector, launchUrl, setTitleAfterFrame, ThemeKey } from '../../../../../ranova';
+import { petitionPage, SbpCacheDataService } from '../../../../../zolfin_core';
+import { UiButton } from '../../../../../zolfin_controls';
+import {
+  FormDocumentScaffold,
+  Header,
+  LoadDataBloc,
+  PaymentIcon,
+  ViewBlock,
+  ViewBloc,
+  ViewScaffoldType,
+  WidgetBlock,
+} from '../../../../../zolfin_widgets';
+import { toDateTextWithTime } from '../../../../widgets/operation_item/formater';
+import { SbpC2BTransferSignPageState } from '../sign/sbp_c2b_sign_page';
+import {
+  C2B_DEFAULT_REDIRECT_TIMEOUT_S,
+  C2B_REDIRECT_TIMEOUT_KEY,
+  redirectTimeoutOf,
+  c2bFeeList,
+  c2bStateKey,
+  c2bSubscriptionKey,
+  c2bTitleKey,
+  merchantAddress,
+  showsSubscriptionSentence,
+} from '../sbp_c2b_rules';
+
+const dateOf = (raw: unknown): Date | null => {
+  if (typeof raw !== 'string' || raw === '') return null;
+  const d = parseISO(raw);
+  return isValid(d) ? d : null;
+};
+
+export class SbpC2BTransferViewPageState extends SbpC2BTransferSignPageState {
+  static override readonly typeName: string = 'SbpC2BTransferViewPageState';
+  readonly cache = Injector.find(SbpCacheDataService);
+  redirectUrl: string | null = null;
+  /** The address the automatic opening used: "Готово" opens it again when the browser blocked the tab. */
+  lastOpened: string | null = null;
+  redirectTimeout = C2B_DEFAULT_REDIRECT_TIMEOUT_S;
+  currentTime = 0;
+  countdown: Timer | null = null;
+  private lifecycle: Subscription | null = null;
+
+  override get blocs(): BLocBuilder<unknown>[] {
+    return [new LoadDataBloc(), new ViewBloc()];
+  }
+
+  override onInitPage(): void | Promise<void> {
+    const record = this.cache?.getData(this.petitionId ?? '') ?? null;
+    const purpose = this.params.subscriptionPurpose;
+    this.subscriptionPurpose =
+      typeof purpose === 'string' && purpose !== '' ? purpose : (record?.subscriptionPurpose ?? null);
+    const routeUrl = this.params.redirectUrl;
+    this.redirectUrl = merchantAddress(
+      typeof routeUrl === 'string' && routeUrl !== '' ? routeUrl : record?.redirectUrl,
+    );
+    // the first value is the state at subscription; only a later return to the foreground counts
+    this.lifecycle = appLifecycle()
+      .pipe(skip(1))
+      .subscribe((s) => {
+        if (s === 'resumed') this.onResumed();
+      });
+    setTitleAfterFrame(this, () => this.t(c2bTitleKey(this.state, this.fields?.refundScenario)));
+    this.redirectTimeout = redirectTimeoutOf(this.config?.get(C2B_REDIRECT_TIMEOUT_KEY));
+    this.feeList = c2bFeeList(this.fields?.feeInfos);
+    this.loadQrData();
+    if (this.redirectUrl) this.startTimer();
+    this.bloc = ViewBloc;
+    this.redraw();
+  }
+
+  /** Back in the foreground: the customer has been to the merchant (or chose not to go). */
+  onResumed(): void {
+    if (this.redirectUrl === null && this.lastOpened === null) return;
+    this.redirectUrl = null;
+    this.lastOpened = null;
+    this.redraw();
+  }
+
+  startTimer(): void {
+    this.currentTime = this.redirectTimeout;
+    this.countdown?.cancel();
+    this.countdown = Timer.periodic(1000, () => {
+      if (this.currentTime !== 0) {
+        this.currentTime -= 1;
+        this.redraw();
+        return;
+      }
+      this.countdown?.cancel();
+      this.countdown = null;
+      const url = this.redirectUrl;
+      if (url) this.openMerchant(url);
+    });
+  }
+
+  openMerchant(url: string): void {
+    launchUrl(url);
+    this.redirectUrl = null;
+    this.lastOpened = url;
+    this.redraw();
+  }
+
+  done(): void {
+    this.countdown?.cancel();
+    this.countdown = null;
+    const url = this.redirectUrl ?? this.lastOpened;
+    if (url) {
+      this.lastOpened = null;
+      launchUrl(url);
+      this.redirectUrl = null;
+      this.redraw();
+      return;
+    }
+    this.gotoSummary();
+  }
+
+  headerText(): string {
+    const key = c2bStateKey(this.state, this.fields?.refundScenario);
+    const text = key === '' ? '' : this.t(key);
+    if (
+      !showsSubscriptionSentence({
+        activeSubscription: this.hasActiveSubscription,
+        subscriptionPurpose: this.subscriptionPurpose,
+        state: this.state,
+      })
+    )
+      return text;
+    return `${text}. ${this.t(c2bSubscriptionKey(this.state, this.fields?.existSubscriptionByLegal))}`;
+  }
+
+  headerRows(): ReactNode[] {
+    const rows: ReactNode[] = [];
+    if (this.fields?.dateCreated !== undefined && this.fields.dateCreated !== null) {
+      // a date the page cannot read is shown as the bank wrote it
+      const date = dateOf(this.fields.dateCreated);
+      rows.push(
+        <ViewBlock
+          key="dateAndTime"
+          label={this.t('dateAndTime')}
+          value={date ? toDateTextWithTime((k) => this.t(k), date) : (this.field('dateCreated') ?? '')}
+        />,
+      );
+    }
+    rows.push(
+      <ViewBlock
+        key="amount"
+        label={this.t('amount')}
+        value={this.amountOf('amount')}
+        type={ViewScaffoldType.amount}
+        currency={this.field('currency') ?? 'RUB'}
+      />,
+    );
+    return rows;
+  }
+
+  viewRows(context: BuildContext): ReactNode[] {
+    const rows: ReactNode[] = [
+      ...this.payerRows(),
+      <ViewBlock key="sbpId" label={this.t('sbpId')} value={this.field('operationId') ?? ''} />,
+      <ViewBlock key="fee" label={this.t('fee')} child={this.feeLines(context, this.feeList, '')} />,
+      <ViewBlock key="purpose" label={this.t('purpose')} value={this.field('message') ?? ''} />,
+      ...this.subscriptionRows(),
+    ];
+    if (this.webMobile) rows.push(<WidgetBlock key="logo" showErrors={false} child={this.logo(70)} />);
+    if (this.redirectUrl)
+      rows.push(
+        <WidgetBlock
+          key="redirect"
+          colspan={2}
+          showErrors={false}
+          child={
+            <div data-row="redirectTimeout" style={{ textAlign: 'center', fontSize: 12, fontWeight: 500 }}>
+              {this.t('redirectTimeoutText', { timer: this.currentTime })}
+            </div>
+          }
+        />,
+      );
+    return rows;
+  }
+
+  buildView(context: BuildContext): ReactNode {
+    const icon = (
+      <PaymentIcon form={{ code: this.code, fields: this.fields ?? {} }} status={this.state ?? 'DEFAULT'} />
+    );
+    return this.page(
+      'view',
+      <FormDocumentScaffold
+        themeKey={new ThemeKey('sbp_scaffold')}
+        document={this}
+        header={
+          <Header
+            title={this.headerText()}
+            state={this.state}
+            stateInfo={this.stateInfo}
+            icon={icon}
+            blocks={this.headerRows()}
+          />
+        }
+        blocks={this.viewRows(context)}
+        buttonsBlock={[
+          <UiButton key="done" title={this.t('doneButtonLabel')} onPressed={() => this.done()} />,
+        ]}
+      />,
+    );
+  }
+
+  override dispose(): void {
+    this.countdown?.cancel();
+    this.countdown = null;
+    this.lifecycle?.unsubscribe();
+    this.lifecycle = null;
+    super.dispose();
+  }
+}
+
+export const SbpC2BTransferViewPage = petitionPage(
+  'SbpC2BTransferViewPage',
+  () => new SbpC2BTransferViewPageState(),
+);
