@@ -9,7 +9,6 @@ export const MISSING_PROVIDER_ROWS = {
     'MapService',
     'CorrespondenceService',
     'NotificationsService',
-    'OpenProductsService',
     'NewsService',
     'SbpCacheDataService',
     'CounterpartyService',
