@@ -14,10 +14,8 @@ export const MISSING_PROVIDER_ROWS = {
     'CounterpartyService',
   ],
   product: [
-    'ProductShowcaseItemState',
     'SettingsState',
     'GlobalSearchPageState',
-    'CardItemWidgetState',
     'AppControlPageState',
     'TrustedIpsPageState',
     'SecurityHistoryPageState',
