@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { statefulWidget, type BuildContext } from '../../../../toolkit';
 import { BLocBuilder, colorCss } from '../../../../ranova';
 import { constantsOf, UiAmountSpan, UiButton } from '../../../../zolfin_controls';
-import { convertTimeToText, decimalFromNumber, type DepositShortDto } from '../../../../zolfin_core';
+import { convertTimeToText, decimalOf, type DepositShortDto } from '../../../../zolfin_core';
 import { DepositsPageState } from '../../../../zolfin_base/pages/product_showcase/deposits/deposits_page';
 import {
   calcSum,
@@ -53,8 +53,7 @@ export class VeskDepositsPageState extends DepositsPageState {
 
   /** The estimate for one offer as an amount in its currency; nothing without an amount. */
   income(d: DepositShortDto): ReactNode {
-    const amount = this.amount.value;
-    const sum = calcSum(amount === undefined ? undefined : decimalFromNumber(amount), d);
+    const sum = calcSum(decimalOf(this.amount.value), d);
     return sum === null ? '' : <UiAmountSpan value={sum} currency={d.fields.currency} />;
   }
 

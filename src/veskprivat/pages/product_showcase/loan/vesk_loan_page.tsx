@@ -16,7 +16,7 @@ import {
   UnSubscriber,
 } from '../../../../ranova';
 import { UiAmountSpan, UiButton, UiSelect } from '../../../../zolfin_controls';
-import { decimalFromNumber } from '../../../../zolfin_core';
+import { decimalOf } from '../../../../zolfin_core';
 import { InputBlock, LoadFailedView, StandardProgress, Substrate } from '../../../../zolfin_widgets';
 import {
   ProductShowcaseService,
@@ -156,8 +156,9 @@ export class LoanPageState extends mix(State<Record<string, never>>).with(
   }
 
   amountText(): string | null {
-    const a = this.amount.value;
-    return a === undefined || !Number.isFinite(a) ? null : percentNumber(decimalFromNumber(a));
+    // The amount input holds the typed text; a number set by the page reads the same.
+    const a = decimalOf(this.amount.value);
+    return a === undefined ? null : percentNumber(a);
   }
 
   /** One search for the calculator's values; only the latest search's answer is shown. */

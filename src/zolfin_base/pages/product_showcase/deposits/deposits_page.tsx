@@ -17,7 +17,7 @@ import {
   UnSubscriber,
 } from '../../../../ranova';
 import { constantsOf, UiButton } from '../../../../zolfin_controls';
-import { decimalFromNumber, type Decimal, type DepositShortDto } from '../../../../zolfin_core';
+import { compareDecimal, decimalOf, type Decimal, type DepositShortDto } from '../../../../zolfin_core';
 import { Img, Substrate } from '../../../../zolfin_widgets';
 import { ProductShowcaseService } from '../../../core/product_showcase/product_showcase_service';
 import { DepositsFilter } from '../../../widgets/deposit_filter/deposits_filter';
@@ -153,8 +153,8 @@ export class DepositsPageState extends mix(State<Record<string, never>>).with(
     if (this.partialRemoval.value === true) f.partialRemoval = true;
     if (this.capitalization.value === true) f.capitalization = true;
     if (this.monthReplenishment.value === true) f.monthReplenishment = true;
-    const amount = this.amount.value;
-    f.amount = amount === undefined || !Number.isFinite(amount) ? undefined : decimalFromNumber(amount);
+    // The amount input holds the typed text; a number set by the page reads the same.
+    f.amount = decimalOf(this.amount.value);
     f.time = this.term.value === undefined ? undefined : Math.trunc(this.term.value);
     f.currency = this.currency.value || undefined;
     this.filter = f;
@@ -256,7 +256,8 @@ export class DepositsPageState extends mix(State<Record<string, never>>).with(
   withMinAmount(clear: boolean): void {
     const currency = this.currency.value;
     const min = currency ? this.choices.minAmounts.get(currency) : undefined;
-    if (min !== undefined && (this.amount.value ?? 0) < Number(min)) this.amount.setValue(Number(min));
+    if (min !== undefined && compareDecimal(decimalOf(this.amount.value) ?? '0', min) < 0)
+      this.amount.setValue(Number(min));
     if (clear) this.amount.setValue(undefined);
   }
 

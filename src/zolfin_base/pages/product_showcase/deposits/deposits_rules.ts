@@ -138,7 +138,7 @@ export function calcSum(amount: Decimal | undefined, d: DepositShortDto): Decima
 
 export interface DepositControlsValues {
   currency?: string;
-  amount?: number | Decimal;
+  amount?: unknown;
   term?: number;
   replenishment?: boolean;
   partialRemoval?: boolean;

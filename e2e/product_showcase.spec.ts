@@ -1,0 +1,240 @@
+import type { Page, Request } from '@playwright/test';
+import { afterAnswer, expect, loggedInOnSummary, settledAfter, test } from './fixtures';
+
+const WIDTHS = [390, 1440] as const;
+
+const pageOf = (page: Page, name: string) => page.locator(`[data-page="${name}"]`).last();
+const path = (r: Request) => new URL(r.url()).pathname;
+const bodyOf = (r: Request) => r.postDataJSON() as Record<string, unknown>;
+const calculator = (r: Request) => path(r) === '/json/deposit/calculator';
+
+/** Window opens are recorded instead of leaving the page. */
+async function recordOpens(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { opened: string[] }).opened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+}
+const opened = (page: Page) => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+
+/** The showcase as the customer reaches it: the menu entry on a phone, the address on a wide screen. */
+async function openShowcase(page: Page, width: number): Promise<void> {
+  if (width === 390) await page.getByRole('button', { name: 'Витрина' }).first().click();
+  else await page.goto('/product_showcase');
+  await expect(page).toHaveURL(/\/product_showcase$/);
+  await expect(pageOf(page, 'product_showcase')).toBeVisible({ timeout: 20_000 });
+}
+
+test.describe('product showcase: tiles and card offers', () => {
+  for (const width of WIDTHS) {
+    test(`${width} px: hidden tiles stay out, a configured web address opens outside, a card is issued`, async ({
+      page,
+      sandbox,
+      expectedErrors,
+    }) => {
+      // The served policy refuses the offer's inline handler before the sanitiser even sees it.
+      expectedErrors.console(/Executing inline event handler violates the following Content Security Policy/);
+      await recordOpens(page);
+      await sandbox.control('config', {
+        'ibank.front.pages': { showcase: { hide: ['deposit', 'loan'] } },
+        'ibank.debetCard.temp.redirect.link': 'https://bank.example/cards',
+      });
+      await loggedInOnSummary(page, width);
+      await openShowcase(page, width);
+      const tiles = pageOf(page, 'product_showcase').locator('[data-tile]');
+      await expect(tiles).toHaveCount(2);
+      await expect(tiles.nth(0)).toHaveAttribute('data-tile', 'account');
+      // The product's tiles carry the icon badge above the caption.
+      await expect(tiles.locator('[data-key="tile_badge"]')).toHaveCount(2);
+      await expect(tiles.locator('[data-key="tile_caption"]')).toHaveText(['Счёт', 'Дебетовые\nкарты']);
+      await tiles.nth(1).click();
+      await expect.poll(() => opened(page)).toEqual(['https://bank.example/cards']);
+      await expect(page).toHaveURL(/\/product_showcase$/);
+
+      await sandbox.control('config', { 'ibank.debetCard.temp.redirect.link': '' });
+      await page.goto('/product_showcase/debit_cards');
+      const cards = pageOf(page, 'debit_cards');
+      await expect(cards.locator('[data-card="debit_card"]').first()).toBeVisible({ timeout: 20_000 });
+      const premium = cards.locator('[data-card="debit_card"][data-id="premium"]');
+      await expect(premium.locator('[data-row="card_line"]')).toHaveCount(4);
+      // A banner name with folders in it is reduced to its base name.
+      await expect(premium.locator('[data-key="card_picture"]')).toHaveAttribute(
+        'src',
+        /\/assets\/images\/product_showcase\/min-banner\.png$/,
+      );
+      await premium.locator('[data-key="card_more"]').getByRole('button').click();
+      const dialog = page.locator('[data-dialog="card_info"]');
+      await expect(dialog).toContainText('Премиальное обслуживание');
+      await expect(dialog.locator('script, [onclick], [onerror]')).toHaveCount(0);
+      expect(await page.evaluate(() => (window as unknown as { __shown?: boolean }).__shown)).toBeUndefined();
+      await dialog.getByRole('button', { name: 'Закрыть' }).click();
+      await expect(dialog).toHaveCount(0);
+
+      await cards
+        .locator('[data-card="debit_card"][data-id="gold"]')
+        .getByRole('button', { name: 'Выпустить' })
+        .click();
+      await expect(page).toHaveURL(/\/petition\/new_card$/);
+      const kind = pageOf(page, 'new_card').locator('.input-block').filter({ hasText: 'Вид карты' });
+      await expect(kind).toContainText('Золотая', { timeout: 20_000 });
+    });
+  }
+
+  test('390 px: the credit card banner of the main screen opens its showcase page', async ({
+    page,
+    sandbox,
+  }) => {
+    void sandbox;
+    await loggedInOnSummary(page, 390);
+    await page.goto('/product_showcase/credit_cards');
+    await expect(pageOf(page, 'credit_cards')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByText('Новая кредитная карта').first()).toBeVisible();
+  });
+
+  for (const width of WIDTHS) {
+    test(`${width} px: the account offer and the virtual card offers`, async ({ page, sandbox }) => {
+      void sandbox;
+      await recordOpens(page);
+      await loggedInOnSummary(page, width);
+      await page.goto('/product_showcase/virtual_card');
+      const virtual = pageOf(page, 'virtual_card');
+      await expect(virtual.locator('[data-card="virtual_card"]')).toHaveCount(1, { timeout: 20_000 });
+      await virtual.locator('[data-key="card_more"]').click();
+      await expect.poll(() => opened(page)).toEqual(['https://bank.example/cards/virtual']);
+      await virtual.getByRole('button', { name: 'Выпустить' }).click();
+      await expect(page).toHaveURL(/\/petition\/open_virtual_card$/);
+
+      await page.goto('/product_showcase/account');
+      const account = pageOf(page, 'account');
+      await account.getByRole('button', { name: 'Новый счёт' }).click({ timeout: 20_000 });
+      await expect(page).toHaveURL(/\/petition\/open_account$/);
+    });
+  }
+});
+
+const NULLS = {
+  amount: null,
+  currency: null,
+  depositTime: null,
+  replenishment: null,
+  partialRemoval: null,
+  capitalization: null,
+  monthReplenishment: null,
+};
+
+/** The deposit offers from the main screen's deposit banner on a phone, by their address on a wide screen. */
+async function openDeposits(page: Page): Promise<Request> {
+  const first = page.waitForRequest(calculator);
+  await page.goto('/product_showcase/deposit');
+  const request = await first;
+  await expect(pageOf(page, 'deposits').locator('[data-block="deposits_count"]')).toBeVisible({
+    timeout: 20_000,
+  });
+  return request;
+}
+
+test.describe('product showcase: deposit offers', () => {
+  for (const width of WIDTHS) {
+    test(`${width} px: the first queries, the conditions as sent, the grouped offers and the income`, async ({
+      page,
+      sandbox,
+      expectedErrors,
+    }) => {
+      void sandbox;
+      // An offer without a picture of its own shows the built-in one.
+      expectedErrors.response('/json/store/file/deposit_D-UNI', 404);
+      await loggedInOnSummary(page, width);
+      await page.clock.install();
+      const rub = page.waitForRequest((r) => calculator(r) && bodyOf(r).currency === 'RUB');
+      const first = await openDeposits(page);
+      expect(bodyOf(first)).toEqual(NULLS);
+      await page.clock.runFor(500);
+      expect(bodyOf(await rub)).toEqual({ ...NULLS, currency: 'RUB' });
+      const deposits = pageOf(page, 'deposits');
+      // D-SAVE twice in the answer: one card with a row per term.
+      const save = deposits.locator('[data-card="deposit"][data-id="D-SAVE"]');
+      await expect(save).toHaveCount(1);
+      await expect(save.locator('[data-row="group_row"]')).toHaveCount(2);
+
+      // Ticking and unticking within the pause gives one query, with the condition left empty.
+      const replenish = deposits
+        .locator('[data-key="depositFilter_condition"]')
+        .filter({ hasText: 'Пополнение' });
+      const ticked = page.waitForRequest((r) => calculator(r) && bodyOf(r).replenishment === true);
+      await replenish.getByRole('checkbox').click();
+      await page.clock.runFor(500);
+      expect(bodyOf(await ticked)).toEqual({ ...NULLS, currency: 'RUB', replenishment: true });
+      const sent = await settledAfter(page, async () => {
+        await replenish.getByRole('checkbox').click();
+        await page.clock.runFor(200);
+        await replenish.getByRole('checkbox').click();
+        await page.clock.runFor(200);
+        await replenish.getByRole('checkbox').click();
+        await page.clock.runFor(500);
+      });
+      const asks = sent.filter(calculator);
+      expect(asks.map(bodyOf)).toEqual([{ ...NULLS, currency: 'RUB' }]);
+
+      // The income of 100000 at 8.0 % for 91 days.
+      const amountAsk = page.waitForRequest((r) => calculator(r) && bodyOf(r).amount === '100000');
+      await deposits.locator('#depositFilter_amount').fill('100000');
+      await page.clock.runFor(500);
+      await afterAnswer(page, await amountAsk);
+      const plus = deposits.locator('[data-card="deposit"][data-id="D-PLUS"]');
+      await expect(plus.locator('[data-row="rate"]')).toContainText('8.0%');
+      await expect(plus.locator('[data-row="income"]')).toContainText(/1\s994,52/);
+
+      await plus.getByRole('button', { name: 'Открыть' }).click();
+      await expect(page).toHaveURL(/\/petition\/open_deposit\/from\/D-PLUS$/);
+    });
+  }
+
+  test('1440 px: ids 1, 2, 1 give two cards, a failed query keeps the offers with a line saying so', async ({
+    page,
+    sandbox,
+    expectedErrors,
+  }) => {
+    expectedErrors.response('/json/deposit/calculator', 500);
+    expectedErrors.response(/\/json\/store\/file\/deposit_[12]$/, 404);
+    const offer = (id: string, minTime: number) => ({
+      id,
+      name: `Вклад ${id}`,
+      currency: 'RUB',
+      minAmount: 1000,
+      minTime,
+      maxTime: minTime,
+      rate: 7,
+      replenishment: false,
+    });
+    await sandbox.control('showcase', {
+      depositAnswers: [[offer('1', 91), offer('2', 181), offer('1', 367)]],
+    });
+    await loggedInOnSummary(page, 1440);
+    await page.clock.install();
+    await openDeposits(page);
+    const deposits = pageOf(page, 'deposits');
+    await expect(deposits.locator('[data-card="deposit"]')).toHaveCount(2);
+    await expect(
+      deposits.locator('[data-card="deposit"]').first().locator('[data-row="group_row"]'),
+    ).toHaveCount(2);
+    await expect(deposits.locator('[data-block="deposits_count"]')).toHaveText('Найдено: 2 вклад(-ов)');
+
+    await sandbox.control('fail', { path: '/json/deposit/calculator', status: 500 });
+    const failed = page.waitForRequest(calculator);
+    await page.clock.runFor(500);
+    await afterAnswer(page, await failed);
+    await expect(deposits.locator('[data-block="deposits_failed"]')).toBeVisible();
+    await expect(deposits.locator('[data-card="deposit"]')).toHaveCount(2);
+    // The session stays: the next change asks again and the line goes.
+    const again = page.waitForRequest(calculator);
+    await deposits.locator('#depositFilter_amount').fill('5000');
+    await page.clock.runFor(500);
+    await afterAnswer(page, await again);
+    await expect(deposits.locator('[data-block="deposits_failed"]')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/product_showcase\/deposit$/);
+  });
+});
