@@ -238,3 +238,132 @@ test.describe('product showcase: deposit offers', () => {
     await expect(page).toHaveURL(/\/product_showcase\/deposit$/);
   });
 });
+
+test.describe('product showcase: details and saving accounts', () => {
+  for (const width of WIDTHS) {
+    test(`${width} px: a deposit's rates by amount, a saving account's conditions and its opening`, async ({
+      page,
+      sandbox,
+      expectedErrors,
+    }) => {
+      void sandbox;
+      // Saving accounts without a picture of their own show the built-in one.
+      expectedErrors.response('/json/store/file/deposit_account_kopilka', 404);
+      await loggedInOnSummary(page, width);
+      const asked = page.waitForRequest((r) => path(r) === '/json/deposit/settings');
+      await page.goto('/product_showcase/deposit/42');
+      expect(bodyOf(await asked)).toEqual({ id: 42 });
+      const info = pageOf(page, 'deposit_info');
+      const rates = info.locator('[data-block="rates"] [data-row="rate"]');
+      await expect(rates).toHaveCount(2, { timeout: 20_000 });
+      await expect(rates.nth(0)).toContainText(/5\.00%\s*- до\s*100\s000/);
+      await expect(rates.nth(1)).toContainText(/6\.50%\s*- от\s*1\s000\s000,01/);
+      await expect(info.getByText('Ставка*')).toBeVisible();
+      await expect(info.locator('[data-block="conditions"]')).toContainText(
+        '• Проценты выплачиваются в конце срока',
+      );
+
+      await page.goto('/product_showcase/saving_accounts');
+      const accounts = pageOf(page, 'saving_accounts');
+      const cards = accounts.locator('[data-card="saving_account"]');
+      await expect(cards).toHaveCount(2, { timeout: 20_000 });
+      await expect(cards.first()).toHaveAttribute('data-form', width === 1440 ? 'wide' : 'mobile');
+      await expect(cards.first().locator('[data-row="rate"]')).toContainText('До 8.5%');
+      // A rate of zero shows the label alone; the interest comes from the capitalization.
+      await expect(cards.nth(1).locator('[data-row="rate"]')).toHaveText('% ставка');
+      await expect(cards.nth(1).locator('[data-row="interest"]')).toContainText('Ежемесячно');
+      await expect(cards.nth(1).locator('[data-row="max"]')).toHaveCount(0);
+
+      await cards.first().locator('[data-key="saving_account_details"]').click();
+      await expect(page).toHaveURL(/\/product_showcase\/deposit\/50$/);
+      const account = pageOf(page, 'deposit_info');
+      await expect(account).toHaveAttribute('data-variant', 'saving_account', { timeout: 20_000 });
+      await expect(account.locator('[data-block="account_conditions"]')).toContainText(
+        '• Пополнение предусмотрено (минимальная сумма допвзноса 1000 руб. / за 1 месяц до закрытия счёта)',
+      );
+      await expect(account.locator('[data-block="account_conditions"]')).toContainText(
+        '• Расходные операции предусмотрены (без ограничений)',
+      );
+      await expect(account.locator('[data-block="rates"]')).toContainText('7% свыше 1 000 000 ₽');
+      await account.getByRole('button', { name: 'Открыть счёт' }).click();
+      await expect(page).toHaveURL(/\/petition\/open_deposit_account\/from\/50$/);
+      await expect(page.getByText('Согласен с условиями').first()).toBeVisible({ timeout: 20_000 });
+    });
+  }
+});
+
+const loanAsk = (r: Request) => path(r) === '/json/loan/calculator';
+const queryOf = (r: Request) => Object.fromEntries(new URL(r.url()).searchParams);
+
+test.describe('product showcase: loan calculator', () => {
+  for (const width of WIDTHS) {
+    test(`${width} px: ranges, the first search, a purpose, the term's bounds and the offer's buttons`, async ({
+      page,
+      sandbox,
+      expectedErrors,
+    }) => {
+      void sandbox;
+      expectedErrors.response(/\/json\/store\/file\/loan_1[45]$/, 404);
+      await loggedInOnSummary(page, width);
+      await page.clock.install();
+      const ranges = page.waitForRequest((r) => path(r) === '/json/loan/calculator_extend_range');
+      await page.goto('/product_showcase/loan');
+      await afterAnswer(page, await ranges);
+      const loan = pageOf(page, 'loan_calculator');
+      const term = loan.locator('#loan_term');
+      await expect(term).toHaveValue('6', { timeout: 20_000 });
+      const first = page.waitForRequest(loanAsk);
+      await page.clock.runFor(500);
+      expect(queryOf(await first)).toEqual({ currency: 'RUB', loanTime: '6' });
+      await expect(loan.locator('[data-block="loans_title"]')).toHaveText('Найдено: 2 кредита');
+
+      // A purpose sets amount and term, and one search follows.
+      const chosen = page.waitForRequest((r) => loanAsk(r) && queryOf(r).target === 'Автомобиль');
+      await loan.locator('.input-block').filter({ hasText: 'Цель кредита' }).getByRole('combobox').click();
+      await page.getByRole('option', { name: 'Автомобиль' }).click();
+      await page.clock.runFor(500);
+      expect(queryOf(await chosen)).toEqual({
+        amount: '300000.0',
+        currency: 'RUB',
+        loanTime: '12',
+        target: 'Автомобиль',
+      });
+      await expect(term).toHaveValue('12');
+
+      // The term's bounds are the purpose's (12 to 60); a typed 012 keeps the term at 12.
+      for (const [typed, shown] of [
+        ['5', '12'],
+        ['600', '60'],
+        ['12', '12'],
+        ['012', '012'],
+      ] as const) {
+        await term.fill(typed);
+        await term.blur();
+        await expect(term).toHaveValue(shown);
+      }
+
+      const offer = loan.locator('[data-card="loan_offer"][data-id="14"]');
+      await expect(offer.locator('[data-row="rate"]')).toContainText('10.0 %');
+      await offer.getByRole('button', { name: 'Подать заявку' }).click();
+      await expect(page).toHaveURL(/\/petition\/loan_application\/edit/);
+    });
+  }
+
+  test('390 px: the base offer cards and the found-count when the ranges fail at first', async ({
+    page,
+    sandbox,
+    expectedErrors,
+  }) => {
+    expectedErrors.response('/json/loan/calculator_range', 500);
+    await sandbox.control('fail', { path: '/json/loan/calculator_range', status: 500 });
+    await loggedInOnSummary(page, 390);
+    await page.goto('/product_showcase/loan');
+    const loan = pageOf(page, 'loan_calculator');
+    await expect(loan.locator('[data-block="load-failed"]')).toBeVisible({ timeout: 20_000 });
+    await expect(loan.locator('[data-block="loans_title"]')).toHaveText('Кредиты не найдены');
+    // A retry asks again and the calculator opens; the customer is still logged in.
+    await loan.getByRole('button', { name: 'Повторить' }).click();
+    await expect(loan.locator('#loan_term')).toHaveValue('6', { timeout: 20_000 });
+    await expect(page).toHaveURL(/\/product_showcase\/loan$/);
+  });
+});

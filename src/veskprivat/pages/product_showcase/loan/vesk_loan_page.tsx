@@ -142,7 +142,11 @@ export class LoanPageState extends mix(State<Record<string, never>>).with(
     const next = clampedTerm(this.termText.value, min, max);
     if (next === null) {
       if (this.term.value !== undefined) this.termText.setValue(String(this.term.value));
-    } else this.term.setValue(next);
+      return this.detectChanges();
+    }
+    this.term.setValue(next);
+    // A number out of bounds shows the bound even when the term already had it; "012" for 12 stays.
+    if (Number(this.termText.value) !== next) this.termText.setValue(String(next));
     this.detectChanges();
   }
 
