@@ -19,7 +19,14 @@ import {
 import { constantsOf, stateFromInjector } from '../../../zolfin_controls';
 import { ShowcaseService, type ShowcaseItem } from '../../core/product_showcase/showcase_records';
 import { Substrate, TitleRouter } from '../../../zolfin_widgets';
-import { appMobile, configuredText, openAddress, pushRoute, setLayoutTitle } from './showcase_shared';
+import {
+  appMobile,
+  configuredText,
+  MeasuredWidth,
+  openAddress,
+  pushRoute,
+  setLayoutTitle,
+} from './showcase_shared';
 
 export const CELL_WIDTH = 167;
 export const CELL_HEIGHT = 157;
@@ -100,23 +107,28 @@ export class ProductShowcaseState extends mix(State<Record<string, never>>).with
   }
 }
 
-/** The grid of tiles, measured by its own width. */
+/** The grid of tiles: one column per 167 of its own width, at least one. */
 function ShowcaseGrid(props: { state: ProductShowcaseState; mobile: boolean }): ReactNode {
   const gap = props.mobile ? 12 : 24;
   return (
-    <div
-      data-block="showcase_grid"
-      style={{
-        display: 'grid',
-        gridTemplateColumns: `repeat(auto-fill, minmax(${CELL_WIDTH}px, 1fr))`,
-        gridAutoRows: CELL_HEIGHT,
-        gap,
-      }}
-    >
-      {props.state.items.map((item) => (
-        <ShowcaseItemWidget key={item.code} item={item} onTap={(c) => props.state.onTap(c, item)} />
-      ))}
-    </div>
+    <MeasuredWidth>
+      {(width) => (
+        <div
+          data-block="showcase_grid"
+          data-columns={gridColumns(width)}
+          style={{
+            display: 'grid',
+            gridTemplateColumns: `repeat(${gridColumns(width)}, minmax(0, 1fr))`,
+            gridAutoRows: CELL_HEIGHT,
+            gap,
+          }}
+        >
+          {props.state.items.map((item) => (
+            <ShowcaseItemWidget key={item.code} item={item} onTap={(c) => props.state.onTap(c, item)} />
+          ))}
+        </div>
+      )}
+    </MeasuredWidth>
   );
 }
 
