@@ -244,11 +244,8 @@ test.describe('product showcase: details and saving accounts', () => {
     test(`${width} px: a deposit's rates by amount, a saving account's conditions and its opening`, async ({
       page,
       sandbox,
-      expectedErrors,
     }) => {
       void sandbox;
-      // Saving accounts without a picture of their own show the built-in one.
-      expectedErrors.response('/json/store/file/deposit_account_kopilka', 404);
       await loggedInOnSummary(page, width);
       const asked = page.waitForRequest((r) => path(r) === '/json/deposit/settings');
       await page.goto('/product_showcase/deposit/42');
@@ -300,10 +297,8 @@ test.describe('product showcase: loan calculator', () => {
     test(`${width} px: ranges, the first search, a purpose, the term's bounds and the offer's buttons`, async ({
       page,
       sandbox,
-      expectedErrors,
     }) => {
       void sandbox;
-      expectedErrors.response(/\/json\/store\/file\/loan_1[45]$/, 404);
       await loggedInOnSummary(page, width);
       await page.clock.install();
       const ranges = page.waitForRequest((r) => path(r) === '/json/loan/calculator_extend_range');

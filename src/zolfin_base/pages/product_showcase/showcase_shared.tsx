@@ -5,13 +5,14 @@ import { addPostFrameCallback, assetUrl, type BuildContext } from '../../../tool
 import {
   colorCss,
   hasRouterLayout,
+  IconsResolver,
   launchUrl,
   proxyOf,
   RouterLayout,
   ViewlableType,
   type RouteMap,
 } from '../../../ranova';
-import { constantsOf } from '../../../zolfin_controls';
+import { constantsOf, Glyph } from '../../../zolfin_controls';
 import { Img, LoadFailedView, StandardProgress } from '../../../zolfin_widgets';
 import { WebLayout } from '../../layout/web_layout';
 
@@ -128,5 +129,28 @@ export function MeasuredWidth(props: { children: (width: number) => ReactNode })
     <div ref={ref} style={{ width: '100%' }}>
       {width === null ? null : props.children(width)}
     </div>
+  );
+}
+
+/** A text button with the arrow to its right. */
+export function ArrowButton(props: { text: string; onTap: () => void; buttonKey?: string }): ReactNode {
+  const arrow = IconsResolver.getIcon('arrow_right');
+  return (
+    <button
+      type="button"
+      data-key={props.buttonKey}
+      onClick={props.onTap}
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 6,
+        background: 'none',
+        border: 0,
+        cursor: 'pointer',
+      }}
+    >
+      <span>{props.text}</span>
+      {arrow ? <Glyph glyph={arrow} size={12} /> : null}
+    </button>
   );
 }

@@ -6,7 +6,7 @@ import { L10n } from '../../../../ranova';
 import { stateFromInjector, UiButton } from '../../../../zolfin_controls';
 import { safeFileName } from '../../../../zolfin_core';
 import type { CardItem } from '../../../core/product_showcase/showcase_records';
-import { appMobile, LabelValue, pushRoute } from '../showcase_shared';
+import { appMobile, ArrowButton, LabelValue, pushRoute } from '../showcase_shared';
 
 export const PICTURES = 'assets/images/product_showcase/';
 export const VIRTUAL_PICTURE = `${PICTURES}min-banner-virtual.png`;
@@ -90,9 +90,7 @@ export class CardItemWidgetState extends mix(State<CardItemWidgetProps>).with(L1
         <span data-key={mobile ? undefined : 'product_showcase_debit_card_open'}>
           <UiButton title={this.createTitle()} onPressed={() => this.createCard(context)} />
         </span>
-        <button type="button" data-key="card_more" onClick={() => this.showMoreInfo()}>
-          {this.moreTitle()} →
-        </button>
+        <ArrowButton buttonKey="card_more" text={this.moreTitle()} onTap={() => this.showMoreInfo()} />
       </div>
     );
   }

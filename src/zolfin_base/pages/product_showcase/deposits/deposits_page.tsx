@@ -31,6 +31,7 @@ import {
   setLayoutTitle,
   webMobile,
   type LoadPhase,
+  ArrowButton,
 } from '../showcase_shared';
 import { depositChoices, depositPetitionArgs, sortByMinTime, type DepositChoices } from './deposits_rules';
 
@@ -376,9 +377,11 @@ export class DepositsPageState extends mix(State<Record<string, never>>).with(
             onPressed={() => this.createDepositPetition(context, d)}
           />
           {f.link ? (
-            <button type="button" data-key="deposit_conditions" onClick={() => openAddress(f.link ?? '')}>
-              {this.l10n('depositItem.conditions')} →
-            </button>
+            <ArrowButton
+              buttonKey="deposit_conditions"
+              text={this.l10n('depositItem.conditions')}
+              onTap={() => openAddress(f.link ?? '')}
+            />
           ) : null}
         </div>
       </div>

@@ -26,6 +26,7 @@ import {
   setLayoutTitle,
   webMobile,
   type LoadPhase,
+  ArrowButton,
 } from '../showcase_shared';
 
 const log = logger('saving_accounts_page');
@@ -139,9 +140,11 @@ export class SavingAccountsPageState extends mix(State<Record<string, never>>).w
       </span>
     );
     const more = (
-      <button type="button" data-key="saving_account_details" onClick={() => this.details(context, offer)}>
-        {this.l10n('savingAccountItem.conditions')} →
-      </button>
+      <ArrowButton
+        buttonKey="saving_account_details"
+        text={this.l10n('savingAccountItem.conditions')}
+        onTap={() => this.details(context, offer)}
+      />
     );
     const picture = (
       <OfferPicture

@@ -7,7 +7,14 @@ import { UiButton } from '../../../../zolfin_controls';
 import { ShowcaseService, type CardItem } from '../../../core/product_showcase/showcase_records';
 import { cardLines, VIRTUAL_PICTURE } from '../debit_cards/card_item_widget';
 import { offerFlow } from '../debit_cards/debit_cards_page';
-import { configuredText, LabelValue, openAddress, pushRoute, webMobile } from '../showcase_shared';
+import {
+  ArrowButton,
+  configuredText,
+  LabelValue,
+  openAddress,
+  pushRoute,
+  webMobile,
+} from '../showcase_shared';
 import { titlePage, TitlePageState } from '../title_page';
 
 export class VirtualCardPageState extends TitlePageState {
@@ -74,9 +81,11 @@ export class VirtualCardPageState extends TitlePageState {
               title={this.l10n('cardButtons.create')}
               onPressed={() => pushRoute(context, '/petition/open_virtual_card')}
             />
-            <button type="button" data-key="card_more" onClick={() => this.moreAboutCard(card)}>
-              {this.l10n('cardButtons.more')} →
-            </button>
+            <ArrowButton
+              buttonKey="card_more"
+              text={this.l10n('cardButtons.more')}
+              onTap={() => this.moreAboutCard(card)}
+            />
           </div>
         </div>
       </div>
