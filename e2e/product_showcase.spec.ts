@@ -339,8 +339,13 @@ test.describe('product showcase: loan calculator', () => {
 
       const offer = loan.locator('[data-card="loan_offer"][data-id="14"]');
       await expect(offer.locator('[data-row="rate"]')).toContainText('10.0 %');
+      // The application takes the calculator's amount and term, not the offer's.
       await offer.getByRole('button', { name: 'Подать заявку' }).click();
       await expect(page).toHaveURL(/\/petition\/loan_application\/edit/);
+      const application = pageOf(page, 'loan_application');
+      await expect(application).toContainText('Автокредит', { timeout: 20_000 });
+      await expect(application).toContainText(/300\s000/);
+      await expect(application).toContainText(/12\s/);
     });
   }
 
