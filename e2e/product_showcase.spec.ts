@@ -84,13 +84,17 @@ test.describe('product showcase: tiles and card offers', () => {
     });
   }
 
-  test('390 px: the credit card banner of the main screen opens its showcase page', async ({
+  test("390 px: the main screen's card block opens the credit card offer it is configured with", async ({
     page,
     sandbox,
   }) => {
-    void sandbox;
+    await sandbox.control('config', {
+      'ibank.front.my_finance.blocks': { card: { link: '/product_showcase/credit_cards' } },
+    });
     await loggedInOnSummary(page, 390);
-    await page.goto('/product_showcase/credit_cards');
+    await page.getByRole('button', { name: 'Карты', exact: true }).first().click({ timeout: 20_000 });
+    await page.getByText('+ Открыть карту').first().click();
+    await expect(page).toHaveURL(/\/product_showcase\/credit_cards$/);
     await expect(pageOf(page, 'credit_cards')).toBeVisible({ timeout: 20_000 });
     await expect(page.getByText('Новая кредитная карта').first()).toBeVisible();
   });
@@ -192,6 +196,39 @@ test.describe('product showcase: deposit offers', () => {
       await expect(page).toHaveURL(/\/petition\/open_deposit\/from\/D-PLUS$/);
     });
   }
+
+  test('390 px: a late answer to an earlier query never replaces the latest one', async ({
+    page,
+    sandbox,
+    expectedErrors,
+  }) => {
+    void sandbox;
+    expectedErrors.response('/json/store/file/deposit_D-UNI', 404);
+    await loggedInOnSummary(page, 390);
+    await page.clock.install();
+    // The query with the preset currency is held until the next one has been answered.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((done) => (release = done));
+    await page.route('**/json/deposit/calculator', async (route) => {
+      const body = route.request().postDataJSON() as Record<string, unknown>;
+      if (body.currency === 'RUB' && body.amount === null) await held;
+      await route.continue();
+    });
+    const rub = page.waitForRequest((r) => calculator(r) && bodyOf(r).currency === 'RUB');
+    await openDeposits(page);
+    await page.clock.runFor(500);
+    const late = await rub;
+    const deposits = pageOf(page, 'deposits');
+    const latest = page.waitForRequest((r) => calculator(r) && bodyOf(r).amount === '4000');
+    await deposits.locator('#depositFilter_amount').fill('4000');
+    await page.clock.runFor(500);
+    await afterAnswer(page, await latest);
+    await expect(deposits.locator('[data-card="deposit"]')).toHaveCount(1);
+    release();
+    await afterAnswer(page, late);
+    await expect(deposits.locator('[data-card="deposit"]')).toHaveCount(1);
+    await expect(deposits.locator('[data-card="deposit"]')).toHaveAttribute('data-id', 'D-FLEX');
+  });
 
   test('1440 px: ids 1, 2, 1 give two cards, a failed query keeps the offers with a line saying so', async ({
     page,
