@@ -192,8 +192,11 @@ test.describe('product showcase: deposit offers', () => {
       await expect(plus.locator('[data-row="rate"]')).toContainText('8.0%');
       await expect(plus.locator('[data-row="income"]')).toContainText(/1\s994,52/);
 
+      // The document takes the filter's amount and currency.
       await plus.getByRole('button', { name: 'Открыть' }).click();
       await expect(page).toHaveURL(/\/petition\/open_deposit\/from\/D-PLUS$/);
+      const edit = pageOf(page, 'open_deposit_edit');
+      await expect(edit.locator('#amount_input')).toHaveValue(/100\s000/, { timeout: 20_000 });
     });
   }
 
@@ -349,6 +352,18 @@ test.describe('product showcase: loan calculator', () => {
       expect(queryOf(await first)).toEqual({ currency: 'RUB', loanTime: '6' });
       await expect(loan.locator('[data-block="loans_title"]')).toHaveText('Найдено: 2 кредита');
 
+      // The term keeps to the range's 6 to 60 months; a typed 012 keeps the term at 12.
+      for (const [typed, shown] of [
+        ['5', '6'],
+        ['600', '60'],
+        ['12', '12'],
+        ['012', '012'],
+      ] as const) {
+        await term.fill(typed);
+        await term.blur();
+        await expect(term).toHaveValue(shown);
+      }
+
       // A purpose sets amount and term, and one search follows.
       const chosen = page.waitForRequest((r) => loanAsk(r) && queryOf(r).target === 'Автомобиль');
       await loan.locator('.input-block').filter({ hasText: 'Цель кредита' }).getByRole('combobox').click();
@@ -361,18 +376,6 @@ test.describe('product showcase: loan calculator', () => {
         target: 'Автомобиль',
       });
       await expect(term).toHaveValue('12');
-
-      // The term's bounds are the purpose's (12 to 60); a typed 012 keeps the term at 12.
-      for (const [typed, shown] of [
-        ['5', '12'],
-        ['600', '60'],
-        ['12', '12'],
-        ['012', '012'],
-      ] as const) {
-        await term.fill(typed);
-        await term.blur();
-        await expect(term).toHaveValue(shown);
-      }
 
       const offer = loan.locator('[data-card="loan_offer"][data-id="14"]');
       await expect(offer.locator('[data-row="rate"]')).toContainText('10.0 %');
