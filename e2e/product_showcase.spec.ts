@@ -130,10 +130,13 @@ const NULLS = {
   monthReplenishment: null,
 };
 
-/** The deposit offers from the main screen's deposit banner on a phone, by their address on a wide screen. */
-async function openDeposits(page: Page): Promise<Request> {
+/** The deposit offers from the showcase's tile, or by their address. */
+async function openDeposits(page: Page, byTile = false): Promise<Request> {
   const first = page.waitForRequest(calculator);
-  await page.goto('/product_showcase/deposit');
+  if (byTile) {
+    await page.goto('/product_showcase');
+    await pageOf(page, 'product_showcase').locator('[data-tile="deposit"]').click({ timeout: 20_000 });
+  } else await page.goto('/product_showcase/deposit');
   const request = await first;
   await expect(pageOf(page, 'deposits').locator('[data-block="deposits_count"]')).toBeVisible({
     timeout: 20_000,
@@ -154,7 +157,7 @@ test.describe('product showcase: deposit offers', () => {
       await loggedInOnSummary(page, width);
       await page.clock.install();
       const rub = page.waitForRequest((r) => calculator(r) && bodyOf(r).currency === 'RUB');
-      const first = await openDeposits(page);
+      const first = await openDeposits(page, true);
       expect(bodyOf(first)).toEqual(NULLS);
       await page.clock.runFor(500);
       expect(bodyOf(await rub)).toEqual({ ...NULLS, currency: 'RUB' });

@@ -62,6 +62,9 @@ describe('sandbox deposits', () => {
     expect(ids((await call('/json/deposit/calculator', {})).json)).toEqual(['B']);
     expect(ids((await call('/json/deposit/calculator', {})).json)).toEqual(['B']);
     expect((await call('/__test__/showcase', { depositDelayMs: -1 })).status).toBe(400);
+    expect((await call('/__test__/reset', {})).status).toBe(200);
+    const again = await loggedIn();
+    expect(ids((await again('/json/deposit/calculator', { currency: 'USD' })).json)).toEqual(['D-USD']);
   });
 
   it.each([
