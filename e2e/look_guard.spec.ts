@@ -42,6 +42,8 @@ const REFUSED_STEPS: Readonly<Record<string, ReadonlyArray<readonly [string, num
   ],
   'login/change-password/confirm': [['/json/otp_actions/confirm_reg_phones', 400]],
   'auto-reg/confirm': [['/json/otp_actions/confirm_reg_phones', 400]],
+  // One deposit offer has no picture of its own: its card shows the built-in one.
+  'product_showcase/deposit': [['/json/store/file/deposit_D-UNI', 404]],
   // Opened by its address, the gateway page asks for the configuration of a session it did not start.
   bad_gateway: [['/json/server/config', 401]],
   // The save-as-template dialog on a sent payment: the bank refuses a template of it.

@@ -17,17 +17,54 @@ const ids = (json: unknown) => (json as Array<{ id: string }>).map((o) => o.id);
 
 describe('sandbox deposits', () => {
   it.each([
-    [{}, ['D-SAVE', 'D-SAVE', 'D-COMFORT', 'D-FLEX', 'D-UNI', 'D-USD']],
+    [{}, ['D-SAVE', 'D-SAVE', 'D-COMFORT', 'D-FLEX', 'D-UNI', 'D-USD', 'D-PLUS']],
     [{ currency: 'USD' }, ['D-USD']],
     [{ amount: 4000, currency: 'RUB' }, ['D-FLEX']],
     [{ depositTime: 181, partialRemoval: true }, ['D-FLEX', 'D-UNI']],
     [
       { amount: null, currency: null, depositTime: null, replenishment: null },
-      ['D-SAVE', 'D-SAVE', 'D-COMFORT', 'D-FLEX', 'D-UNI', 'D-USD'],
+      ['D-SAVE', 'D-SAVE', 'D-COMFORT', 'D-FLEX', 'D-UNI', 'D-USD', 'D-PLUS'],
+    ],
+    [{ capitalization: true }, ['D-PLUS']],
+    [{ monthReplenishment: true }, []],
+    [
+      { replenishment: null, capitalization: null, amount: 100000, depositTime: 91 },
+      ['D-SAVE', 'D-FLEX', 'D-PLUS'],
     ],
   ])('the calculator answers %j with the matching offers', async (query, expected) => {
     const call = await loggedIn();
     expect(ids((await call('/json/deposit/calculator', query)).json)).toEqual(expected);
+  });
+
+  it.each<[string, unknown, unknown[]]>([
+    ['a deposit', { id: 42 }, [42]],
+    ['a saving account', { id: 50 }, [50]],
+    ['an id the bank does not know', { id: 7 }, []],
+    ['no id', { id: null }, []],
+  ])("a product's settings for %s", async (_, body, expected) => {
+    const call = await loggedIn();
+    const answer = await call('/json/deposit/settings', body);
+    expect((answer.json as Array<{ id: number }>).map((s) => s.id)).toEqual(expected);
+  });
+
+  it('refuses settings asked by an id that is not a whole number, and lists the saving accounts', async () => {
+    const call = await loggedIn();
+    expect((await call('/json/deposit/settings', { id: 'D-SAVE' })).status).toBe(400);
+    const accounts = await call('/api/deposit/get_deposit_accounts', { id: null });
+    expect((accounts.json as Array<{ id: number }>).map((a) => a.id)).toEqual([50, 51]);
+  });
+
+  it('slows the calculator and plays the answers a test sets, until a reset', async () => {
+    const call = await loggedIn();
+    const control = await call('/__test__/showcase', { depositAnswers: [[{ id: 'A' }], [{ id: 'B' }]] });
+    expect(control.status).toBe(200);
+    expect(ids((await call('/json/deposit/calculator', {})).json)).toEqual(['A']);
+    expect(ids((await call('/json/deposit/calculator', {})).json)).toEqual(['B']);
+    expect(ids((await call('/json/deposit/calculator', {})).json)).toEqual(['B']);
+    expect((await call('/__test__/showcase', { depositDelayMs: -1 })).status).toBe(400);
+    expect((await call('/__test__/reset', {})).status).toBe(200);
+    const again = await loggedIn();
+    expect(ids((await again('/json/deposit/calculator', { currency: 'USD' })).json)).toEqual(['D-USD']);
   });
 
   it.each([

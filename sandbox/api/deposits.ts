@@ -1,13 +1,15 @@
-// Deposit offers: the calculator ("/json/deposit/calculator"), the offers' pictures and the main
-// screen's banner picture under the file store, and what the document store asks of "open_deposit":
+// Deposit offers: the calculator ("/json/deposit/calculator"), a product's settings, the saving-account
+// products, the offers' pictures and the main screen's banner picture under the file store, and what the
+// document store asks of "open_deposit":
 // the offer's values for a new document and the bank's checks of a save. The customer's deposits: their
 // requisites by e-mail, a new name, and the values and checks of a "close_deposit" request.
 import { readFileSync } from 'node:fs';
-import { ApiError, bankError, objectBody, type BankError } from '../errors.ts';
+import { ApiError, badRequest, bankError, objectBody, type BankError } from '../errors.ts';
 import type { Router } from '../router.ts';
 import type { SandboxState } from '../state.ts';
 import { requireLogin } from './logged_in.ts';
 import { own } from './own.ts';
+import { showcaseControls, wait } from './showcase.ts';
 
 type Json = Record<string, unknown>;
 
@@ -16,6 +18,9 @@ export const CLOSE_DEPOSIT = 'close_deposit';
 
 interface DepositStore {
   offers: Json[];
+  /** Products' settings by their whole-number id (deposits, and saving accounts of the type "checking"). */
+  settings: Json[];
+  savingAccounts: Json[];
   capitalizationDesc: string;
   /** File-store name → picture under public/assets/images. */
   pictures: Record<string, string>;
@@ -59,7 +64,7 @@ function matchingOffers(offers: readonly Json[], query: Json): Json[] {
       return false;
     if (time !== null && (time < Number(o.minTime ?? 0) || time > Number(o.maxTime ?? Infinity)))
       return false;
-    for (const flag of ['replenishment', 'partialRemoval'])
+    for (const flag of ['replenishment', 'partialRemoval', 'capitalization', 'monthReplenishment'])
       if (query[flag] === true && o[flag] !== true) return false;
     return true;
   });
@@ -176,9 +181,26 @@ function picture(file: string): Buffer {
 }
 
 export function register(router: Router): void {
-  router.post('/json/deposit/calculator', ({ body, session, state }) => {
+  router.post('/json/deposit/calculator', async ({ body, session, state }) => {
     requireLogin(session);
-    return { json: matchingOffers(store(state).offers, objectBody(body ?? {})) };
+    const query = objectBody(body ?? {});
+    const controls = showcaseControls(state);
+    await wait(controls.depositDelayMs);
+    const planned = controls.depositAnswers;
+    if (planned && planned.length > 0) return { json: planned.length > 1 ? planned.shift() : planned[0] };
+    return { json: matchingOffers(store(state).offers, query) };
+  });
+  // A product's settings by its id; an id the bank does not know gives an empty list.
+  router.post('/json/deposit/settings', ({ body, session, state }) => {
+    requireLogin(session);
+    const { id } = objectBody(body ?? {});
+    if (id !== null && !Number.isInteger(id)) throw badRequest('"id" must be a whole number or null', 'id');
+    return { json: store(state).settings.filter((s) => s.id === id) };
+  });
+  router.post('/api/deposit/get_deposit_accounts', ({ body, session, state }) => {
+    requireLogin(session);
+    objectBody(body ?? {});
+    return { json: store(state).savingAccounts };
   });
   router.post('/json/deposit/send_deposit_requisites', ({ body, session, state }) => {
     requireLogin(session);

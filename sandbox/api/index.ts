@@ -28,6 +28,7 @@ import { register as rights } from './rights.ts';
 import { register as sbp } from './sbp.ts';
 import { register as sbpPhoneCodes } from './sbp_phone_codes.ts';
 import { register as servicePayments } from './service_payments.ts';
+import { register as showcase } from './showcase.ts';
 import { register as server } from './server.ts';
 import { register as shell } from './shell.ts';
 import { register as signing } from './signing.ts';
@@ -66,5 +67,6 @@ export const endpointFamilies: ReadonlyArray<(router: Router) => void> = [
   accounts,
   deposits,
   servicePayments,
+  showcase,
   shell,
 ];

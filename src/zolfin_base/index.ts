@@ -44,3 +44,11 @@ export { OperationFilter } from './widgets/operation_item/operation_filter';
 export { pushDeclared } from './widgets/banner/open_link';
 export { UiAutofield } from './controls/ui_autofield/ui_autofield';
 export { RANGE_SEPARATOR, styleOf } from './controls/ui_autofield/auto_field_rules';
+export { CardItem, ShowcaseItem, ShowcaseService } from './core/product_showcase/showcase_records';
+export { ProductShowcaseService, type DepositQuery } from './core/product_showcase/product_showcase_service';
+export {
+  CalculatorExtendRangeDto,
+  CalculatorRangeDto,
+  LoanProductsInfo,
+} from './core/product_showcase/loan_records';
+export { OpenProductsService } from './core/open_products/open_products_service';

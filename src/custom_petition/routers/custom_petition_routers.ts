@@ -56,9 +56,25 @@ export function customPetitionModule(): GroupPageRouter {
   ));
 }
 
+let _openDepositAccount: GroupPageRouter | undefined;
+/**
+ * A saving account opened from a showcase product: the server-described document "open_deposit_account"
+ * with the product's id as its linked id, on the same edit page as the group below.
+ */
+export function openDepositAccountModule(): GroupPageRouter {
+  const group = customPetitionModule();
+  return (_openDepositAccount ??= new GroupPageRouter(
+    [new PageRouter('from/:linkedId', edit)],
+    'open_deposit_account',
+    { loader: group.loader, locale: group.locale, data: { petitionCode: 'open_deposit_account' } },
+  ));
+}
+
 let _routers: PageRouter[] | undefined;
 export function customPetitionRouters(): PageRouter[] {
-  return (_routers ??= [new GroupPageRouter([customPetitionModule()], 'petition')]);
+  return (_routers ??= [
+    new GroupPageRouter([openDepositAccountModule(), customPetitionModule()], 'petition'),
+  ]);
 }
 
 export class CustomPetitionModule implements AppModuleMixin {
@@ -83,6 +99,7 @@ export const CustomPetitionPlugin = {
 
 registerReset(() => {
   _customPetitionModule = undefined;
+  _openDepositAccount = undefined;
   _routers = undefined;
   texts = undefined;
 });

@@ -43,6 +43,10 @@ import {
   veskPetitionHistoryStateFactory,
 } from '../pages/petition_history/vesk_petition_history_factories';
 import { veskPeriodicPaymentItemStateFactory } from '../pages/periodic_payment_history/vesk_periodic_factories';
+import {
+  veskCardItemWidgetStateFactory,
+  veskProductShowcaseItemStateFactory,
+} from '../pages/product_showcase/product_showcase_module';
 
 /** An object without state or operations; nothing reads it. */
 export class MetricService {
@@ -57,7 +61,7 @@ export function productProviders(): unknown[] {
     stateRow('FooterWebState', () => new VeskFooterWebState()),
     stateRow('AvatarWidgetState', () => new VeskAvatarWidgetState()),
     new Provider({ provide: ShowcaseService, useFactory: () => new ImplShowcaseService() }),
-    missing('ProductShowcaseItemState'),
+    stateRow('ProductShowcaseItemState', veskProductShowcaseItemStateFactory),
     missing('SettingsState'),
     stateRow('PetitionHistoryState', veskPetitionHistoryStateFactory),
     new Provider({ provide: GisGmpSettingsService, useFactory: () => new GisGmpSettingsService() }),
@@ -67,7 +71,7 @@ export function productProviders(): unknown[] {
     stateRow('DepositDetailWidgetState', depositDetailWidgetStateFactory),
     new Provider({ provide: DepositService, useFactory: () => new DepositServiceImpl() }),
     new Provider({ provide: FINANCE_ITEM_STATE, useFactory: () => veskFinanceItemStateFactory }),
-    missing('CardItemWidgetState'),
+    stateRow('CardItemWidgetState', veskCardItemWidgetStateFactory),
     stateRow('RequisitesAccountsTabState', requisitesAccountsTabStateFactory),
     stateRow('AccountStatementState', accountStatementStateFactory),
     stateRow('PaymentsPage', paymentsStateFactory),

@@ -47,6 +47,7 @@ import {
 } from './app_routers';
 import { registerVeskprivatModules } from './index';
 import { gisGmpPages } from '../pages/gis_gmp/gis_gmp_module';
+import { productShowcasePages } from '../pages/product_showcase/product_showcase_module';
 import { settingsPages } from '../pages/settings/settings_module';
 import { productRenamePage } from '../pages/product_rename/product_rename_routes';
 import { ROUTES_NOT_BUILT } from '../routes_not_built';
@@ -187,7 +188,35 @@ const rows: Row[] = [
     ['dialogLayout'],
     { data: { productType: 'card' }, params: { id: '1' }, builder: productRenamePage },
   ],
-  ['product_showcase', 'productShowcaseModule', 'page', []],
+  [
+    'product_showcase',
+    'ProductShowcasePage',
+    'page',
+    ['secondaryLayout'],
+    { builder: productShowcasePages.showcase },
+  ],
+  [
+    'product_showcase/deposit',
+    'DepositsPage',
+    'page',
+    ['secondaryLayout'],
+    { builder: productShowcasePages.deposits },
+  ],
+  [
+    'product_showcase/deposit/42',
+    'DepositInfoPage',
+    'page',
+    ['secondaryLayout'],
+    { builder: productShowcasePages.depositInfo, params: { id: '42' } },
+  ],
+  ['product_showcase/loan', 'LoanPage', 'page', ['secondaryLayout'], { builder: productShowcasePages.loan }],
+  [
+    'product_showcase/saving_accounts',
+    'SavingAccountsPage',
+    'page',
+    ['secondaryLayout'],
+    { builder: productShowcasePages.savingAccounts },
+  ],
   ['settings', 'settingsModule', 'page', []],
   ['notifications', 'notificationsModule', 'page', []],
   ['payment', 'PaymentsPage', 'page', ['mainLayout'], { builder: paymentsPage }],
@@ -633,13 +662,13 @@ describe('the product route tree', () => {
     ]);
   });
 
-  it('ends the root with the product entries, then "security", then "cbr_pm"; "petition" with 60 + 11 + the custom documents', () => {
+  it('ends the root with the product entries, then "security", then "cbr_pm"; "petition" with 60 + 11 + the saving account opening and the custom documents', () => {
     const root = productTree().routers;
     expect(root.slice(-3).map((r) => r.path)).toEqual(['petition_history', 'security', 'cbr_pm']);
     expect(root).toHaveLength(63 + 2);
     const petition = root.find((r) => r.path === 'petition') as GroupPageRouter;
     const paths = petition.children.map((c) => c.path);
-    expect(paths).toHaveLength(60 + 11 + 1);
+    expect(paths).toHaveLength(60 + 11 + 2);
     expect(paths.slice(0, 6)).toEqual([
       'account_transfer',
       'loan_repayment_payment',
@@ -662,7 +691,7 @@ describe('the product route tree', () => {
       'wallet_change_registration_data',
       'wallet_b2b_transfer',
     ]);
-    expect(paths[71]).toBe(':petitionCode');
+    expect(paths.slice(71)).toEqual(['open_deposit_account', ':petitionCode']);
     // The template pages serve the transfer abroad's templates under a group of their own.
     expect(paths.slice(44, 46)).toEqual(['template', 'currency_template']);
     expect(paths.filter((p) => p.startsWith('wallet_'))).toHaveLength(11); // each once

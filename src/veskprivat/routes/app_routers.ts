@@ -81,6 +81,7 @@ import { newCardModule } from '../pages/petition/new_card/new_card_module';
 import { newBlockCardModule } from '../pages/petition/block_card/block_card_module';
 import { accountDetailsModule } from '../pages/account_details/account_details_module';
 import { gisGmpModule } from '../pages/gis_gmp/gis_gmp_module';
+import { productShowcaseModule } from '../pages/product_showcase/product_showcase_module';
 import { settingsModule } from '../pages/settings/settings_module';
 import { loanDetailsModule } from '../pages/loan_details/loan_details_module';
 import { depositDetailsModule } from '../pages/deposit_details/deposit_details_module';
@@ -321,7 +322,7 @@ function build(): PageRouter[] {
     accountDetailsModule(),
     cardDetailsModule(),
     loanDetailsModule(),
-    slotGroup('productShowcaseModule', 'product_showcase'),
+    productShowcaseModule(),
     settingsModule(),
     slotGroup('notificationsModule', 'notifications'),
     new PageRouter(

@@ -2,6 +2,7 @@
 // the injector creates them. A later row of the same key wins; rows not built yet keep their place
 // as markers (see missing_provider_rows.ts).
 import { ProductShowcaseService } from '../core/product_showcase/product_showcase_service';
+import { OpenProductsService } from '../core/open_products/open_products_service';
 import { CardDetailsService } from '../pages/card_details/card_details_service';
 import { ProductRenameService } from '../pages/product_rename/product_rename_service';
 import {
@@ -362,7 +363,7 @@ export function baseProviders(): unknown[] {
     service(PetitionActionService, () =>
       lazyService(documentServices, PetitionActionService, (m) => withDialogs(new m.ImplDocumentActions())),
     ),
-    missingBase('OpenProductsService'),
+    service(OpenProductsService, () => new OpenProductsService()),
     service(CurrencyTransferService, () => new CurrencyTransferServiceImpl()),
     new Provider({
       provide: RestorePasswordService,

@@ -33,3 +33,28 @@ describe('showcase card offers', () => {
     expect(card?.extra).toMatchObject({ cashback: '3%', descriptions: ['Кешбэк', '5'], redirectLink: '/x' });
   });
 });
+
+describe('showcase tiles and offers', () => {
+  it('gives the four tiles in their order whatever the configuration holds', () => {
+    const config = new Config();
+    config.set('ibank.front.pages', { showcase: { hide: ['deposit'] } });
+    const items = new ImplShowcaseService(config).getItems();
+    expect(items.map((i) => [i.code, i.titleKey])).toEqual([
+      ['account', 'itemTitles.accounts'],
+      ['debit_cards', 'itemTitles.cards'],
+      ['deposit', 'itemTitles.deposits'],
+      ['loan', 'itemTitles.loans'],
+    ]);
+  });
+
+  it('reads a list of a map, a number and a map as two offers, reading the configuration at every call', () => {
+    const config = new Config();
+    config.set('ibank.showcase.cards', [{ id: 'a', name: 'А' }, 5, { id: 'b', name: 'Б' }]);
+    const service = new ImplShowcaseService(config);
+    const cards = service.getCards();
+    expect(cards.map((c) => c.id)).toEqual(['a', 'b']);
+    expect(cards[0].extra.descriptions).toEqual([]);
+    config.set('ibank.showcase.cards', [{ id: 'c' }]);
+    expect(service.getCards().map((c) => c.id)).toEqual(['c']);
+  });
+});

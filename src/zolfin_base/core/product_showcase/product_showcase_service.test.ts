@@ -1,13 +1,22 @@
-import { firstValueFrom, of } from 'rxjs';
+import { firstValueFrom, of, type Observable } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { ProductShowcaseService } from './product_showcase_service';
+import { CalculatorExtendRangeDto, CalculatorRangeDto, LoanProductsInfo } from './loan_records';
 
 function service(answer: unknown) {
   const sent: unknown[] = [];
   const s = new ProductShowcaseService();
-  (s as unknown as { api: unknown }).api = {
+  const clients = s as unknown as { api: unknown; bank: unknown };
+  clients.api = {
     send: (method: string, path: string, body: unknown) => {
       sent.push([method, path, body]);
+      return of(answer);
+    },
+  };
+  // The bank client puts "/json" before the path itself.
+  clients.bank = {
+    get: (path: string) => {
+      sent.push(['GET', `/json${path}`, undefined]);
       return of(answer);
     },
   };
@@ -30,5 +39,78 @@ describe('showcase deposit calculator', () => {
 
   it('refuses an answer that is not a list', async () => {
     await expect(firstValueFrom(service({ id: 'x' }).s.filterDeposits())).rejects.toThrow(TypeError);
+  });
+});
+
+describe('showcase loans and saving accounts', () => {
+  it.each<[string, (s: ProductShowcaseService) => Observable<unknown>, unknown[]]>([
+    ['the offers', (s) => s.getLoans(), ['GET', '/json/loan/list', undefined]],
+    ['the range', (s) => s.getLoanCalculatorRange(), ['GET', '/json/loan/calculator_range', undefined]],
+    [
+      'the purposes',
+      (s) => s.getExtendLoanCalculatorRange(),
+      ['GET', '/json/loan/calculator_extend_range', undefined],
+    ],
+    [
+      'a search without amount or purpose',
+      (s) => s.getCalculatedLoans(null, '6', null),
+      ['GET', '/json/loan/calculator', { amount: null, currency: 'RUB', loanTime: '6', target: null }],
+    ],
+    [
+      'a search with both',
+      (s) => s.getCalculatedLoans('150000.0', '012', 'Ремонт'),
+      [
+        'GET',
+        '/json/loan/calculator',
+        { amount: '150000.0', currency: 'RUB', loanTime: '012', target: 'Ремонт' },
+      ],
+    ],
+    [
+      'the saving accounts',
+      (s) => s.getSavingAccounts(),
+      ['POST', '/api/deposit/get_deposit_accounts', { id: null }],
+    ],
+    ['the settings of 42', (s) => s.getDepositSettings(42), ['POST', '/json/deposit/settings', { id: 42 }]],
+  ])('asks %s', async (_, call, request) => {
+    const answer = request[1] === '/json/loan/calculator_range' ? {} : [];
+    const { s, sent } = service(answer);
+    await firstValueFrom(call(s));
+    expect(sent).toEqual([request]);
+  });
+
+  it('reads whole numbers where fractions are due, and an unreadable threshold as none', () => {
+    const offer = LoanProductsInfo.fromJson({
+      id: 12,
+      rate: 12,
+      paymentAmount: 4500.5,
+      amountThreshold: 'много',
+      descriptions: ['12 мес.', 150000],
+    });
+    expect(offer.fields).toMatchObject({
+      rate: '12',
+      paymentAmount: '4500.5',
+      descriptions: ['12 мес.', '150000'],
+    });
+    expect(offer.fields.amountThreshold).toBeUndefined();
+    expect(() => LoanProductsInfo.fromJson({ amountThreshold: 2500000 })).toThrow(TypeError);
+    const range = CalculatorRangeDto.fromJson({
+      minTime: 6,
+      maxTime: 60,
+      minAmount: 10000,
+      targets: { a: 'Авто', b: 'Ремонт' },
+    });
+    expect([range.minTime, range.maxTime, range.targets]).toEqual([
+      6,
+      60,
+      [
+        ['a', 'Авто'],
+        ['b', 'Ремонт'],
+      ],
+    ]);
+    expect(CalculatorRangeDto.fromJson({}).targets).toEqual([]);
+    expect(CalculatorExtendRangeDto.fromJson({ target: 'Авто', minAmount: 300000 })).toMatchObject({
+      minAmount: '300000',
+      minTime: 0,
+    });
   });
 });

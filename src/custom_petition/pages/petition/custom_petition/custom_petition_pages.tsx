@@ -112,7 +112,8 @@ export class CustomPetitionEditPageState extends PetitionForm {
   readonly pageSubscriptions: Subscription[] = [];
 
   get code(): string {
-    const c = this.params.petitionCode;
+    // A route of one document names its code in the route's data instead of the path.
+    const c = this.params.petitionCode ?? this.data.petitionCode;
     return typeof c === 'string' ? c : '';
   }
 

@@ -1,0 +1,52 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { sandboxPerTest } from '../testing/test_client.ts';
+
+const perTest = sandboxPerTest({ otp: '111222' });
+const loggedIn = () => perTest.loggedIn();
+
+type Offer = { id: number; descriptions: string[] };
+
+describe('sandbox loan showcase', () => {
+  it('answers the offers, the base range and the purposes', async () => {
+    const call = await loggedIn();
+    const loans = (await call('/json/loan/list', undefined, 'GET')).json as Offer[];
+    expect(loans.map((l) => l.id)).toEqual([12, 13]);
+    const range = (await call('/json/loan/calculator_range', undefined, 'GET')).json;
+    expect(range).toMatchObject({ minTime: 6, maxTime: 60 });
+    const purposes = (await call('/json/loan/calculator_extend_range', undefined, 'GET')).json as unknown[];
+    expect(purposes).toHaveLength(2);
+  });
+
+  it.each<[string, string, number[], string[] | null]>([
+    ['no amount, no purpose', 'currency=RUB&loanTime=6', [12, 15], ['6 мес.', '10000 ₽']],
+    [
+      'a purpose',
+      'currency=RUB&loanTime=24&target=%D0%90%D0%B2%D1%82%D0%BE%D0%BC%D0%BE%D0%B1%D0%B8%D0%BB%D1%8C',
+      [14],
+      null,
+    ],
+    [
+      'an amount below two offers',
+      'amount=150000.0&currency=RUB&loanTime=12',
+      [12, 15],
+      ['12 мес.', '150000 ₽'],
+    ],
+    ['a term no offer has', 'currency=RUB&loanTime=61', [], null],
+  ])('the calculator answers %s', async (_, query, ids, first) => {
+    const call = await loggedIn();
+    const answer = await call(`/json/loan/calculator?${query}`, undefined, 'GET');
+    const offers = answer.json as Offer[];
+    expect(offers.map((o) => o.id)).toEqual(ids);
+    if (first) expect(offers[0].descriptions).toEqual(first);
+  });
+
+  it.each([
+    ['another currency', 'currency=USD&loanTime=6'],
+    ['no term', 'currency=RUB'],
+    ['an amount that is no number', 'amount=null&currency=RUB&loanTime=6'],
+  ])('the calculator refuses %s', async (_, query) => {
+    const call = await loggedIn();
+    expect((await call(`/json/loan/calculator?${query}`, undefined, 'GET')).status).toBe(400);
+  });
+});

@@ -1,0 +1,111 @@
+// The showcase's loan offers and loan calculator ("/json/loan/list", the calculator's ranges and results),
+// and a test control that slows the showcase's deposit and loan queries or sets the calculator's answer.
+import { badRequest, objectBody } from '../errors.ts';
+import type { Router } from '../router.ts';
+import type { SandboxState } from '../state.ts';
+import { requireLogin } from './logged_in.ts';
+import { requireTestMode, TEST_PREFIX } from './test_controls.ts';
+
+type Json = Record<string, unknown>;
+
+interface LoanOffer extends Json {
+  id: number;
+  target?: string;
+  minTime: number;
+  maxTime: number;
+  minAmount: number;
+}
+
+interface ShowcaseStore {
+  loans: Json[];
+  calculatorRange: Json;
+  calculatorExtendRange: Json[];
+  calculatorOffers: LoanOffer[];
+}
+
+export interface ShowcaseControls {
+  /** Each deposit calculator answer waits this long. */
+  depositDelayMs?: number;
+  /** Each loan calculator answer waits this long. */
+  loanDelayMs?: number;
+  /** Deposit calculator answers in turn (the last one repeats); none: the offers that match. */
+  depositAnswers?: unknown[][];
+}
+
+const store = (state: SandboxState) => state.fixture<ShowcaseStore>('showcase');
+
+/** The test switches; they live in the working copy, so a reset clears them. */
+export function showcaseControls(state: SandboxState): ShowcaseControls {
+  state.data.showcase_controls ??= {};
+  return state.data.showcase_controls as ShowcaseControls;
+}
+
+export const wait = (ms: number | undefined) =>
+  ms && ms > 0 ? new Promise((resolve) => setTimeout(resolve, ms)) : Promise.resolve();
+
+const empty = (v: unknown) => v === undefined || v === null || v === '';
+
+/** The calculated offers for a term (months), an optional amount and an optional purpose. */
+export function calculatedLoans(offers: readonly LoanOffer[], query: Record<string, string>): Json[] {
+  const time = Number(query.loanTime);
+  const amount = empty(query.amount) ? null : Number(query.amount);
+  return offers
+    .filter((o) => empty(query.target) || o.target === query.target)
+    .filter((o) => !Number.isFinite(time) || (time >= o.minTime && time <= o.maxTime))
+    .filter((o) => amount === null || amount >= o.minAmount)
+    .map(({ minTime: _min, maxTime: _max, minAmount, ...o }) => ({
+      ...o,
+      descriptions: [`${Number.isFinite(time) ? time : o.minTime} мес.`, `${amount ?? minAmount} ₽`],
+    }));
+}
+
+export function register(router: Router): void {
+  router.get('/json/loan/list', ({ session, state }) => {
+    requireLogin(session);
+    return { json: store(state).loans };
+  });
+  router.get('/json/loan/calculator_range', ({ session, state }) => {
+    requireLogin(session);
+    return { json: store(state).calculatorRange };
+  });
+  router.get('/json/loan/calculator_extend_range', ({ session, state }) => {
+    requireLogin(session);
+    return { json: store(state).calculatorExtendRange };
+  });
+  router.get('/json/loan/calculator', async ({ query: raw, session, state }) => {
+    requireLogin(session);
+    const query = Object.fromEntries(
+      Object.entries(raw).map(([k, v]) => [k, Array.isArray(v) ? (v[0] ?? '') : v]),
+    );
+    if (query.currency !== 'RUB') throw badRequest('"currency" must be RUB', 'currency');
+    if (!/^\d+$/.test(query.loanTime ?? ''))
+      throw badRequest('"loanTime" must be a whole number', 'loanTime');
+    if (!empty(query.amount) && !Number.isFinite(Number(query.amount)))
+      throw badRequest('"amount" must be a number', 'amount');
+    await wait(showcaseControls(state).loanDelayMs);
+    return { json: calculatedLoans(store(state).calculatorOffers, query) };
+  });
+
+  // Test mode only (the reset control is its witness); the switches go with the reset.
+  router.post(
+    `${TEST_PREFIX}/showcase`,
+    ({ body, state }) => {
+      requireTestMode(router);
+      const b = objectBody(body ?? {});
+      const c = showcaseControls(state);
+      for (const key of ['depositDelayMs', 'loanDelayMs'] as const) {
+        if (b[key] === undefined) continue;
+        if (!Number.isInteger(b[key]) || (b[key] as number) < 0)
+          throw badRequest(`"${key}" must be a whole number`, key);
+        c[key] = b[key] as number;
+      }
+      if (b.depositAnswers !== undefined) {
+        if (!Array.isArray(b.depositAnswers) || !b.depositAnswers.every(Array.isArray))
+          throw badRequest('"depositAnswers" must be a list of lists', 'depositAnswers');
+        c.depositAnswers = b.depositAnswers as unknown[][];
+      }
+      return { json: { ...c } };
+    },
+    { noXsrf: true, control: true },
+  );
+}

@@ -1,0 +1,66 @@
+// The texts of a deposit product's details as the showcase writes them; they stand over the root tree's
+// texts of the same keys, which the deposit pages word differently.
+export const aboutDepositTexts = {
+  title: 'О вкладе',
+  conditions: 'Условия вклада',
+  depositAmount: 'Сумма вклада',
+  depositAmountPrefix: 'от ',
+  term: 'Срок вклада (дни)',
+  additionalConditions: 'Дополнительные условия',
+  totalRates: { title: 'Ставка*', titleSimple: 'Ставка', prefix: '{value}%', from: '- от ', to: '- до ' },
+  totalSubRates: { prefix: '{value}%', content: '- {index} процентный период (с {from} по {to} день)' },
+  termsDescription: {
+    sumTitle: 'Сумма вклада',
+    termTitle: 'Срок вклада',
+    rateTitle: 'Ставка',
+    from: 'от ',
+    to: ' до ',
+    days: '{value} дн.',
+    prefix: '{value}%',
+  },
+  okBtn: 'Открыть вклад',
+  cancelBtn: 'Отмена',
+};
+
+export const aboutDepositAccountTexts = {
+  title: 'О накопительном счёте',
+  conditions: 'Условия счёта',
+  currency: 'Валюта',
+  currencies: { RUB: 'Рубль РФ', USD: 'Доллар США', EUR: 'Евро' },
+  term: 'Срок',
+  withoutRestriction: 'Без ограничений',
+  termDays: '{value} дней',
+  totalRates: { title: 'Ставка*' },
+  maxSum: 'Максимальная сумма**',
+  tooltip1: '* - процентная ставка на остаток устанавливается отдельно по каждому диапазону',
+  tooltip2: '** - На сумму превышения действует ставка вклада "До востребования"',
+  additionalConditions: 'Дополнительные условия',
+  credit: {
+    content: 'Пополнение {condition}',
+    conditions: { true: 'предусмотрено', false: 'не предусмотрено' },
+    minimumAmount: 'минимальная сумма допвзноса {amount} {value}',
+    maxAmount: 'максимальная сумма допвзноса {amount} {value}',
+    startPeriodRestriction: 'в первые {interval} со дня открытия',
+    endPeriodRestriction: 'за {interval} до закрытия счёта',
+  },
+  debit: {
+    content: 'Расходные операции {condition}',
+    conditions: { true: 'предусмотрены', false: 'не предусмотрены' },
+    minimumAmount: 'минимальная сумма списания {amount} {value}',
+    startPeriodRestriction: 'в первые {interval} со дня пролонгации вклада',
+    endPeriodRestriction: 'за {interval} до закрытия вклада',
+  },
+  emptyRestriction: ' (без ограничений)',
+  interestCharge: 'Начисление процентов {value}',
+  capitalization: {
+    prefix: 'Выплата процентов ',
+    type: {
+      1: 'в последний день месяца на накопительный счёт (капитализация)',
+      2: 'в последний день месяца на накопительный счёт (капитализация)',
+    },
+  },
+  interestOnCancel: 'Закрытие без пересчёта процентов',
+  oneClientRestriction: 'Одному клиенту может быть открыто не более одного счёта',
+  okBtn: 'Открыть счёт',
+  cancelBtn: 'Отмена',
+};
