@@ -9,7 +9,7 @@ import { Img } from '../../../zolfin_widgets';
 import { pushDeclared } from '../../widgets/banner/open_link';
 
 const SHOW_IMAGE_SETTING = 'ibank.show.deposit.image.in.calculator';
-const FALLBACK_PICTURE = 'assets/images/product_showcase/deposit-banner.png';
+export const FALLBACK_PICTURE = 'assets/images/product_showcase/deposit-banner.png';
 const NARROW_MAX = 740;
 
 const depositItemTexts: Record<string, string> = {
@@ -23,7 +23,7 @@ const depositItemTexts: Record<string, string> = {
 };
 
 /** A decimal in its shortest exact form with at least one digit after the point: 8 → "8.0". */
-function percentNumber(value: string | undefined): string {
+export function percentNumber(value: string | undefined): string {
   if (value === undefined) return '';
   return value.includes('.') ? value : `${value}.0`;
 }
