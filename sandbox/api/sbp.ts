@@ -7,6 +7,7 @@ import { paymentFaults } from './payments.ts';
 import { requireLogin } from './logged_in.ts';
 import { requireTestMode, TEST_PREFIX } from './test_controls.ts';
 import { sbpBanks } from './sbp_phone_codes.ts';
+import { applyPullSwitches } from './sbp_pulls.ts';
 import {
   findOperation,
   liveOperation,
@@ -252,7 +253,9 @@ export function register(router: Router): void {
           throw new ApiError(400, bankError('invalid', 'Число ответов до итога', 'finalAfter'));
         f.finalAfter = b.finalAfter as number;
       }
-      return { json: { ...f } };
+      // the me2me pulls' switches: {"pendingPull", "rejectAnswer", "pullStatus", "pullEndAfter"}
+      const pulls = applyPullSwitches(state, b);
+      return { json: { ...f, ...pulls } };
     },
     { noXsrf: true, control: true },
   );
