@@ -90,6 +90,7 @@ export const BUILT_ROUTES: Readonly<Record<string, string>> = {
   'petition/sbp/sign/:id': '/petition/sbp/sign/830',
   'petition/sbp/view/:id': '/petition/sbp/view/830',
   sbp_banks: '/sbp_banks',
+  update_sbp_banks: '/update_sbp_banks',
   'petition/client_transfer': '/petition/client_transfer',
   'transfer/client_transfer': '/transfer/client_transfer',
   'petition/budget': '/petition/budget',

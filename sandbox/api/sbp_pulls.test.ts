@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { sandboxPerTest, type Caller } from '../testing/test_client.ts';
+import { loggedInCaller, sandboxPerTest, type Caller } from '../testing/test_client.ts';
 
 const perTest = sandboxPerTest({ otp: '111222' });
 
@@ -117,5 +117,11 @@ describe('me2me pulls in the sandbox', () => {
     expect(await list()).toEqual(['100000000004', '100000000111']);
     await sign(call, idOf(saved), 'update_sbp_banks');
     expect(await list()).toEqual(['100000000008']);
+    await perTest.control('reset', {});
+    const again = await loggedInCaller(perTest.sandbox.url);
+    expect((await again('/json/sbp/pull_allowed_bank_list', undefined, 'GET')).json).toEqual([
+      '100000000004',
+      '100000000111',
+    ]);
   });
 });

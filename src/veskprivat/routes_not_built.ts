@@ -32,7 +32,6 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   CategoryPage: ['payment/items', 'payment/items/:id', 'category/:id'],
   BranchesPage: ['branches', 'branches/user'],
   ContactsPage: ['contacts'],
-  UpdateSbpBanksPage: ['update_sbp_banks'],
   // documents under "petition"
   sbpCreateSubscription: ['petition/sbp_create_subscription'],
   sbpEditSubscription: ['petition/sbp_edit_subscription'],

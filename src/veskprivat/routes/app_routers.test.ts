@@ -40,6 +40,7 @@ import {
   paymentQrPage,
   paymentsPage,
   sbpBanksPage,
+  updateSbpBanksPage,
   confirmAfterResumePage,
   aboutBankPage,
   libraries,
@@ -338,7 +339,7 @@ const rows: Row[] = [
     { data: { productType: 'deposit' }, params: { number: '42' }, builder: productRenamePage },
   ],
   ['sbp_banks', 'SbpBanksPage', 'page', ['secondaryLayout'], { builder: sbpBanksPage }],
-  ['update_sbp_banks', 'UpdateSbpBanksPage', 'popup', ['dialogLayout']],
+  ['update_sbp_banks', 'UpdateSbpBanksPage', 'popup', ['dialogLayout'], { builder: updateSbpBanksPage }],
   ['contacts', 'ContactsPage', 'page', ['secondaryLayout']],
   [
     'contact_picker_api_inform',

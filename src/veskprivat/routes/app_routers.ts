@@ -164,6 +164,10 @@ export const libraries = {
     'cameraInformation',
     () => import('../../zolfin_base/pages/payment_qr/camera_information/camera_information'),
   ),
+  updateSbpBanksPage: new DeferredLibrary(
+    'updateSbpBanksPage',
+    () => import('../../zolfin_base/pages/update_sbp_banks/update_sbp_banks_page'),
+  ),
 };
 
 const popup = (layout: LayoutFunction) => new LayoutInfo({ layout, popup: true });
@@ -187,6 +191,9 @@ export const cameraInformationPage = libraries.cameraInformation.page((m) =>
   createElement(m.CameraInformation),
 );
 export const sbpBanksPage = libraries.sbpBanksPage.page((m) => createElement(m.SbpBanksPage));
+export const updateSbpBanksPage = libraries.updateSbpBanksPage.page((m) =>
+  createElement(m.UpdateSbpBanksPage),
+);
 export const paymentsPage = libraries.paymentsPage.page((m) => createElement(m.PaymentsPage));
 export const paymentQrPage = libraries.paymentQrPage.page((m) => createElement(m.PaymentQrPage));
 /** The main screen, from its own library. */
@@ -449,7 +456,10 @@ function build(): PageRouter[] {
       layout: secondaryLayout,
       loader: libraries.sbpBanksPage.load,
     }),
-    page('UpdateSbpBanksPage', popup(dialogLayout))('update_sbp_banks'),
+    new PageRouter('update_sbp_banks', updateSbpBanksPage, {
+      layout: popup(dialogLayout),
+      loader: libraries.updateSbpBanksPage.load,
+    }),
     page('ContactsPage', secondaryLayout)('contacts'),
     new PageRouter('contact_picker_api_inform', contactPickerApiInformPage, {
       layout: modal(bottomSheetLayout),
