@@ -60,3 +60,160 @@ test.describe('banks allowed to pull', () => {
     });
   }
 });
+
+const pullStep = (page: Page, name: string) =>
+  page.locator(`[data-page="sbp_pull"][data-step="${name}"]`).last();
+
+/** The account page's way to the pull request: the replenish sheet on a phone, the menu on a wide screen. */
+async function pullFromAccount(page: Page, width: number) {
+  await loggedInOnSummary(page, width);
+  await page.goto('/account/details/101');
+  const details = page.locator('[data-page="account_details"][data-product-id="101"]').last();
+  await expect(details).toBeVisible({ timeout: 20_000 });
+  if (width < 1200) {
+    await page
+      .locator('[data-key="product_layout_mobile"] [data-testid="bottom-navigation"] button')
+      .nth(0)
+      .click();
+    await page
+      .getByTestId('additional-panel')
+      .getByRole('button', { name: 'Пополнить из другого банка (СБП)' })
+      .dispatchEvent('click');
+  } else {
+    await details.locator('[data-action="more"] [aria-label="Ещё"]').click();
+    await page.getByRole('menuitem').filter({ hasText: 'Пополнить из другого банка (СБП)' }).click();
+  }
+  const edit = pullStep(page, 'edit');
+  await expect(edit.locator('.form-document-scaffold').first()).toBeVisible({ timeout: 20_000 });
+  return edit;
+}
+
+async function chooseBank(page: Page, edit: ReturnType<typeof pullStep>, width: number) {
+  if (width < 1200) {
+    await edit.locator('[data-key="payeeBank"]').click();
+    const chooser = page.locator('[data-page="sbp_banks"]').last();
+    await chooser.locator('input#sbpBankFilter').fill('т-банк');
+    await expect(chooser.locator('.sbp-bank-row')).toHaveCount(1, { timeout: 20_000 });
+    await chooser.locator('.sbp-bank-row').click();
+  } else {
+    await edit.locator('[data-block="selectedBank"] input').fill('Т-Б');
+    await page
+      .getByRole('option', { name: /Т-Банк/ })
+      .first()
+      .click();
+    await expect(edit.locator('[data-block="selectedBank"] input')).toHaveValue('Т-Банк');
+    return;
+  }
+  await expect(edit.locator('[data-block="selectedBank"]')).toContainText('Т-Банк');
+}
+
+test.describe('pull request', () => {
+  for (const width of WIDTHS) {
+    test(`at ${width} px from the account page: the account preset, saved, signed, followed until it ends and viewed`, async ({
+      page,
+      sandbox,
+      expectedErrors,
+    }) => {
+      // the Ural bank of the pulling banks has no logo on file
+      expectedErrors.response('/json/sbp/bank_icon', 404);
+      await sandbox.control('sbp', { pullStatus: 'end', pullEndAfter: 2 });
+      const saves = recorded(page, SAVE);
+      const statuses = recorded(page, '/json/sbp/me2me_transfer_status');
+      const edit = await pullFromAccount(page, width);
+      await expect(page).toHaveURL(/\/petition\/pull_request_sbp\/?$/);
+      await expect(edit.locator('[data-block="account"], .input-block').first()).toContainText(
+        'Текущий счёт',
+      );
+      await chooseBank(page, edit, width);
+      await edit.locator('input#amount').fill('1000000.01');
+      await edit.getByRole('button', { name: 'Продолжить' }).click();
+      await expect(edit).toContainText(
+        'Сумма операции должна быть больше 0 и меньше 1\u00a0000\u00a0000.01 руб.',
+      );
+      expect(saves).toHaveLength(0);
+      await edit.locator('input#amount').fill('1500.5');
+      await edit.locator('textarea#sbp_transfer_input, #sbp_transfer_input textarea').first().fill('Себе');
+      await edit.getByRole('button', { name: 'Продолжить' }).click();
+      await expect(page).toHaveURL(/\/petition\/pull_request_sbp\/sign\/\d+$/, { timeout: 20_000 });
+      expect(saves).toHaveLength(1);
+      expect(saves[0].postDataJSON()).toMatchObject({
+        itemCode: 'sbp_pull',
+        fields: {
+          account: '40817810000000012345',
+          amount: '1500.5',
+          selectedBankId: '100000000004',
+          purpose: 'Себе',
+        },
+      });
+      const sign = pullStep(page, 'sign');
+      await expect(sign).toContainText('Т-Банк', { timeout: 20_000 });
+      await expect(sign).toContainText('Себе');
+      await sign.getByRole('button', { name: 'Подтвердить' }).click();
+      await enterSignCode(page);
+      await expect(page).toHaveURL(/\/petition\/pull_request_sbp\/view\/\d+$/, { timeout: 20_000 });
+      expect(statuses).toHaveLength(2);
+      const view = pullStep(page, 'view');
+      await expect(view).toContainText('Запрос успешно выполнен', { timeout: 20_000 });
+      await expect(view).toContainText('Запрос на пополнение');
+      // the document's pages are gone: back leads to the account page
+      await view.getByRole('button', { name: 'Готово' }).click();
+      await expect(page).toHaveURL(/\/summary$/, { timeout: 20_000 });
+    });
+  }
+
+  test('from the card menu the card account is preset; a status that never ends opens the view at the limit', async ({
+    page,
+    sandbox,
+    expectedErrors,
+  }) => {
+    expectedErrors.response('/json/sbp/bank_icon', 404);
+    await sandbox.control('sbp', { pullStatus: 'never' });
+    await sandbox.control('config', { 'ibank.sbp.me2me.tbp1_2': 1500 });
+    const statuses = recorded(page, '/json/sbp/me2me_transfer_status');
+    await loggedInOnSummary(page, 390);
+    await page.goto('/card/details/201');
+    await expect(page.locator('[data-page="card_details"][data-product-id="201"]').last()).toBeVisible({
+      timeout: 20_000,
+    });
+    await page
+      .locator('[data-key="product_layout_mobile"] [data-testid="bottom-navigation"] button')
+      .nth(0)
+      .click();
+    await page
+      .getByTestId('additional-panel')
+      .getByRole('button', { name: 'Пополнить из другого банка (СБП)' })
+      .dispatchEvent('click');
+    const edit = pullStep(page, 'edit');
+    await expect(edit.locator('.form-document-scaffold').first()).toBeVisible({ timeout: 20_000 });
+    await expect(edit.locator('.input-block').first()).toContainText('Дебетовая карта');
+    await chooseBank(page, edit, 390);
+    await edit.locator('input#amount').fill('10');
+    await edit.getByRole('button', { name: 'Продолжить' }).click();
+    const sign = pullStep(page, 'sign');
+    await expect(sign).toBeVisible({ timeout: 20_000 });
+    await sign.getByRole('button', { name: 'Подтвердить' }).click();
+    await enterSignCode(page);
+    await expect(page).toHaveURL(/\/petition\/pull_request_sbp\/view\/\d+$/, { timeout: 20_000 });
+    expect(statuses.length).toBeGreaterThan(0);
+    await expect(pullStep(page, 'view')).toContainText('Запрос на пополнение принят в обработку', {
+      timeout: 20_000,
+    });
+  });
+
+  test('without pulls allowed the page offers the SBP settings in place of the current route', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.control('payments', { sbpNotAllowed: true });
+    await loggedInOnSummary(page, 1440);
+    await page.goto('/petition/pull_request_sbp');
+    const screen = pullStep(page, 'not_allowed');
+    await expect(screen).toContainText(
+      'Для выполнения переводов по СБП необходимо разрешить пополнения в настройках СБП',
+      { timeout: 20_000 },
+    );
+    await screen.getByRole('button', { name: 'Настройки' }).click();
+    await expect(page).toHaveURL(/\/settings\/sbp$/, { timeout: 20_000 });
+    await expect(pullStep(page, 'not_allowed')).toHaveCount(0);
+  });
+});

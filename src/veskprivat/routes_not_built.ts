@@ -39,9 +39,6 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   SbpInpaymentModule: ['petition/transfer_sbp_inpayment'],
   sbpC2BTransferModule: ['petition/c2b_sbp'],
   SbpMe2MeTransferModule: ['petition/me2me_sbp'],
-  sbpPullRequestModule: ['petition/sbp_pull_request'],
-  sbpPullModule: ['petition/sbp_pull'],
-  pullRequestSbpModule: ['petition/pull_request_sbp'],
   sbpC2GModule: ['petition/sbp_c2g'],
   // custom documents
   // security

@@ -19,6 +19,11 @@ import { createElement } from 'react';
 import { registerReset } from '../../toolkit';
 import { cardTransferModule } from '../../zolfin_base/pages/petition/card_transfer/card_transfer_module';
 import { sbpTransferModule } from '../../zolfin_base/pages/petition/sbp_transfer/sbp_transfer_module';
+import {
+  pullRequestSbpModule,
+  sbpPullModule,
+  sbpPullRequestModule,
+} from '../pages/petition/sbp_pull_request/sbp_pull_request_module';
 import { BadGatewayPage } from '../../zolfin_base/pages/bad_gateway/bad_gateway_page';
 import { ConfirmAfterResumePage } from '../../zolfin_base/pages/confirm_after_resume/confirm_after_resume_page';
 import { SessionExpiresDialog } from '../../zolfin_base/pages/check_expires_session_dialog/session_expires_dialog';
@@ -266,9 +271,9 @@ function petitionChildren(): PageRouter[] {
     moduleRoute('SbpInpaymentModule', 'transfer_sbp_inpayment'),
     slotGroup('sbpC2BTransferModule', 'c2b_sbp'),
     moduleRoute('SbpMe2MeTransferModule', 'me2me_sbp'),
-    slotGroup('sbpPullRequestModule', 'sbp_pull_request'),
-    slotGroup('sbpPullModule', 'sbp_pull'),
-    slotGroup('pullRequestSbpModule', 'pull_request_sbp'),
+    sbpPullRequestModule(),
+    sbpPullModule(),
+    pullRequestSbpModule(),
     openAccountModule(),
     closeAccountModule(),
     closeAccountBaseModule(),
