@@ -91,6 +91,7 @@ export const BUILT_ROUTES: Readonly<Record<string, string>> = {
   'petition/sbp/view/:id': '/petition/sbp/view/830',
   sbp_banks: '/sbp_banks',
   update_sbp_banks: '/update_sbp_banks',
+  'petition/me2me_sbp': '/petition/me2me_sbp/view/870',
   'petition/sbp_pull_request': '/petition/sbp_pull_request',
   'petition/sbp_pull_request/edit/:id': '/petition/sbp_pull_request/edit/878',
   'petition/sbp_pull_request/sign/:id': '/petition/sbp_pull_request/sign/878',

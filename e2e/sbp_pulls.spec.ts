@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { enterSignCode, expect, loggedInOnSummary, test } from './fixtures';
+import { enterSignCode, expect, loggedInOnSummary, publishUntilDelivered, test } from './fixtures';
 
 const SAVE = '/json/petitions/save';
 const WIDTHS = [390, 1440] as const;
@@ -215,5 +215,93 @@ test.describe('pull request', () => {
     await screen.getByRole('button', { name: 'Настройки' }).click();
     await expect(page).toHaveURL(/\/settings\/sbp$/, { timeout: 20_000 });
     await expect(pullStep(page, 'not_allowed')).toHaveCount(0);
+  });
+});
+
+const me2meStep = (page: Page, name: string) =>
+  page.locator(`[data-page="sbp_me2me"][data-step="${name}"]`).last();
+
+async function chooseProduct(page: Page, block: ReturnType<typeof page.locator>) {
+  await block.locator('.ui-product-select').first().click();
+  await page.getByRole('option').first().dispatchEvent('click');
+}
+
+test.describe('me2me pull answer', () => {
+  for (const width of WIDTHS) {
+    test(`at ${width} px the feed's notice opens the answer; accepted with the bank allowed, signed and viewed`, async ({
+      page,
+      sandbox,
+      expectedErrors,
+    }) => {
+      expectedErrors.response('/json/sbp/bank_icon', 404);
+      await sandbox.control('sbp', { pendingPull: true });
+      const saves = recorded(page, SAVE);
+      const fees = recorded(page, '/json/group_documents/bulk_prepare_fee');
+      await loggedInOnSummary(page, width);
+      const pulls = recorded(page, '/json/sbp/pull_data');
+      await publishUntilDelivered(sandbox, '/topic/common', { event: 'me2mePull' });
+      await expect(page).toHaveURL(/\/petition\/me2me_sbp\/?$/, { timeout: 20_000 });
+      const edit = me2meStep(page, 'edit');
+      await expect(edit).toContainText('Иван Иванович И.', { timeout: 20_000 });
+      await expect(edit.locator('[data-block="counterpartyBank"]')).toContainText('Сбербанк');
+      await expect(edit.locator('[data-block="amount"]')).toContainText('1 500,50');
+      // the feed's notice asked once; the page took the pull it was given
+      expect(pulls).toHaveLength(1);
+      await chooseProduct(page, edit.locator('.input-block').first());
+      await edit
+        .locator('[data-block="addAllowed"] [role="switch"], [data-block="addAllowed"] input')
+        .first()
+        .click();
+      await edit.getByRole('button', { name: 'Перевести' }).click();
+      await expect(edit).toContainText('Не выбран счёт списания для последующих операций');
+      expect(saves).toHaveLength(0);
+      await chooseProduct(page, edit.locator('.input-block').nth(1));
+      await edit.getByRole('button', { name: 'Перевести' }).click();
+      // the module's own navigator: the address stays the module's
+      await expect(me2meStep(page, 'sign')).toBeVisible({ timeout: 20_000 });
+      expect(saves[0].postDataJSON()).toMatchObject({
+        itemCode: 'sbp_me2me',
+        fields: { addAllowed: true, payerAccountNumber: expect.any(String) as unknown },
+      });
+      const sign = me2meStep(page, 'sign');
+      await expect(sign).toContainText('Да', { timeout: 20_000 });
+      await expect(sign).toContainText('Счёт списания для последующих операций');
+      await expect(sign).toContainText('Сбербанк');
+      await expect.poll(() => fees.length).toBe(1);
+      await sign.getByRole('button', { name: 'Подтвердить' }).click();
+      await enterSignCode(page);
+      const view = me2meStep(page, 'view');
+      await expect(view).toContainText('Запрос успешно выполнен', { timeout: 20_000 });
+      // the view page is the module's only page: the edit and sign pages are gone
+      await expect(page.locator('[data-page="sbp_me2me"]')).toHaveCount(1);
+      expect(fees).toHaveLength(1);
+      await view.getByRole('button', { name: 'Готово' }).click();
+      await expect(page).toHaveURL(/\/summary$/, { timeout: 20_000 });
+      await expect(page.locator('[data-page="sbp_me2me"]')).toHaveCount(0);
+    });
+  }
+
+  test('opened by its address it asks for the pull once; a refusal answered false stays, true closes', async ({
+    page,
+    sandbox,
+    expectedErrors,
+  }) => {
+    expectedErrors.response('/json/sbp/bank_icon', 404);
+    await sandbox.control('sbp', { pendingPull: true, rejectAnswer: 'false' });
+    await loggedInOnSummary(page, 1440);
+    const pulls = recorded(page, '/json/sbp/pull_data');
+    await page.goto('/petition/me2me_sbp');
+    const edit = me2meStep(page, 'edit');
+    await expect(edit).toContainText('Иван Иванович И.', { timeout: 20_000 });
+    expect(pulls).toHaveLength(1);
+    await edit.getByRole('button', { name: 'Отклонить' }).click();
+    await expect(edit).toContainText('Не удалось отклонить запрос. Попробуйте ещё раз.');
+    await expect(page).toHaveURL(/\/petition\/me2me_sbp\/?$/);
+    await sandbox.control('sbp', { rejectAnswer: 'true' });
+    const rejected = page.waitForResponse(pathIs('/json/sbp/reject_pull_request'));
+    await edit.getByRole('button', { name: 'Отклонить' }).click();
+    await rejected;
+    await expect(page).toHaveURL(/\/summary$/, { timeout: 20_000 });
+    await expect(page.locator('[data-page="sbp_me2me"]')).toHaveCount(0);
   });
 });

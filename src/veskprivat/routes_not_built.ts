@@ -38,7 +38,6 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   SbpPayAddWalletModule: ['petition/sbp_pay_add_wallet'],
   SbpInpaymentModule: ['petition/transfer_sbp_inpayment'],
   sbpC2BTransferModule: ['petition/c2b_sbp'],
-  SbpMe2MeTransferModule: ['petition/me2me_sbp'],
   sbpC2GModule: ['petition/sbp_c2g'],
   // custom documents
   // security

@@ -280,7 +280,6 @@ const rows: Row[] = [
     ['secondaryLayout'],
     { builder: clientTransferPage },
   ],
-  ['petition/me2me_sbp', 'SbpMe2MeTransferModule', 'page', ['secondaryLayout']],
   ['petition/wallet_sell/edit/3', 'walletSellModule', 'page', ['secondaryLayout']],
   [
     'petition/some_server_doc/edit/3',
@@ -565,6 +564,8 @@ describe('the product route tree', () => {
     'petition/payment_order_revoke/sign/5',
     'petition/payment_service/pt_42',
     'petition/payment_service/pt_42/sign/5',
+    'petition/me2me_sbp',
+    'petition/me2me_sbp/view/870',
     'petition/periodic_revoke/sign/7',
     'petition/unblock_card/202',
     'petition/unblock_card/view/720',

@@ -19,6 +19,7 @@ import { createElement } from 'react';
 import { registerReset } from '../../toolkit';
 import { cardTransferModule } from '../../zolfin_base/pages/petition/card_transfer/card_transfer_module';
 import { sbpTransferModule } from '../../zolfin_base/pages/petition/sbp_transfer/sbp_transfer_module';
+import { sbpMe2MeTransferModule } from '../../zolfin_base/pages/petition/sbp_me2me_transfer/sbp_me2me_transfer_module';
 import {
   pullRequestSbpModule,
   sbpPullModule,
@@ -270,7 +271,7 @@ function petitionChildren(): PageRouter[] {
     moduleRoute('SbpPayAddWalletModule', 'sbp_pay_add_wallet'),
     moduleRoute('SbpInpaymentModule', 'transfer_sbp_inpayment'),
     slotGroup('sbpC2BTransferModule', 'c2b_sbp'),
-    moduleRoute('SbpMe2MeTransferModule', 'me2me_sbp'),
+    sbpMe2MeTransferModule(),
     sbpPullRequestModule(),
     sbpPullModule(),
     pullRequestSbpModule(),

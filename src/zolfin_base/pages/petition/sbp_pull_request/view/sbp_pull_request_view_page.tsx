@@ -66,6 +66,8 @@ export class SbpPullRequestViewPageState extends SbpPullRequestSignPageState {
       <div data-page={SBP_PULL} data-step="view">
         <FormDocumentScaffold
           document={this}
+          // the page's one way on is its own button
+          actionFilter={() => []}
           header={
             <Header
               title={key === '' ? '' : this.t(key)}
