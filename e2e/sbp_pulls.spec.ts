@@ -305,3 +305,45 @@ test.describe('me2me pull answer', () => {
     await expect(page.locator('[data-page="sbp_me2me"]')).toHaveCount(0);
   });
 });
+
+test.describe('pull pages when the bank fails', () => {
+  for (const width of WIDTHS) {
+    test(`at ${width} px a failed status keeps the pull request's back button and asks again on retry`, async ({
+      page,
+      sandbox,
+      expectedErrors,
+    }) => {
+      expectedErrors.response('/json/sbp/sbp_status', 500);
+      await loggedInOnSummary(page, width);
+      await sandbox.control('fail', { path: '/json/sbp/sbp_status', status: 500, count: 1 });
+      await page.goto('/petition/pull_request_sbp');
+      const edit = pullStep(page, 'edit');
+      await expect(edit.getByRole('button', { name: 'Повторить' })).toBeVisible({ timeout: 20_000 });
+      await expect(edit.getByRole('button', { name: 'Отмена' })).toBeVisible();
+      const again = page.waitForResponse(pathIs('/json/sbp/sbp_status'));
+      await edit.getByRole('button', { name: 'Повторить' }).click();
+      expect((await again).status()).toBe(200);
+      await expect(edit.locator('.input-block').first()).toContainText('Зачислить на', { timeout: 20_000 });
+    });
+  }
+
+  test('a refusal that fails hides the overlay, keeps the answer and sends once per tap', async ({
+    page,
+    sandbox,
+    expectedErrors,
+  }) => {
+    expectedErrors.response('/json/sbp/bank_icon', 404);
+    expectedErrors.response('/json/sbp/reject_pull_request', 500);
+    await sandbox.control('sbp', { pendingPull: true, rejectAnswer: 'error' });
+    await loggedInOnSummary(page, 390);
+    const rejects = recorded(page, '/json/sbp/reject_pull_request');
+    await page.goto('/petition/me2me_sbp');
+    const edit = me2meStep(page, 'edit');
+    await expect(edit).toContainText('Иван Иванович И.', { timeout: 20_000 });
+    await edit.getByRole('button', { name: 'Отклонить' }).click();
+    await expect(edit).toContainText('Не удалось отклонить запрос. Попробуйте ещё раз.');
+    await expect(page.locator('.standard-progress, [role="progressbar"]')).toHaveCount(0);
+    expect(rejects).toHaveLength(1);
+    await expect(edit.getByRole('button', { name: 'Перевести' })).toBeVisible();
+  });
+});
