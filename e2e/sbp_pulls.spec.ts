@@ -347,3 +347,38 @@ test.describe('pull pages when the bank fails', () => {
     await expect(edit.getByRole('button', { name: 'Перевести' })).toBeVisible();
   });
 });
+
+test('with SBP off the me2me answer switches it on in the same document', async ({
+  page,
+  sandbox,
+  expectedErrors,
+}) => {
+  expectedErrors.response('/json/sbp/bank_icon', 404);
+  await sandbox.control('sbp', { pendingPull: true });
+  await sandbox.control('payments', { sbpNotAllowed: true });
+  const saves = recorded(page, SAVE);
+  await loggedInOnSummary(page, 390);
+  await page.goto('/petition/me2me_sbp');
+  const edit = me2meStep(page, 'edit');
+  await expect(edit).toContainText('Включить переводы через СБП', { timeout: 20_000 });
+  // the first of the customer's phones, as the bank gives it
+  await expect(edit.locator('input#identifierValue')).toHaveValue('79161234567');
+  await chooseProduct(page, edit.locator('.input-block').first());
+  await edit.getByRole('button', { name: 'Перевести' }).click();
+  await expect(edit.locator('[data-block="enable"]')).toContainText('Необходимо включить переводы через СБП');
+  expect(saves).toHaveLength(0);
+  await edit.locator('[data-block="enable"] [role="switch"], [data-block="enable"] input').first().click();
+  await edit.getByRole('button', { name: 'Перевести' }).click();
+  await expect(edit).toContainText('Необходимо выбрать счёт зачисления');
+  await chooseProduct(page, edit.locator('.input-block').nth(1));
+  await chooseProduct(page, edit.locator('.input-block').nth(2));
+  await edit.getByRole('button', { name: 'Перевести' }).click();
+  await expect(me2meStep(page, 'sign')).toBeVisible({ timeout: 20_000 });
+  expect(saves[0].postDataJSON().fields).toMatchObject({
+    inpaymentsAllowed: true,
+    phone: '79161234567',
+    addAllowed: false,
+    sbpAccountNumber: expect.any(String) as unknown,
+    defaultPullAccountNumber: expect.any(String) as unknown,
+  });
+});
