@@ -378,7 +378,7 @@ test('with SBP off the me2me answer switches it on in the same document', async 
     inpaymentsAllowed: true,
     phone: '79161234567',
     addAllowed: false,
-    sbpAccountNumber: expect.any(String) as unknown,
-    defaultPullAccountNumber: expect.any(String) as unknown,
+    sbpAccountNumber: expect.any(String),
+    defaultPullAccountNumber: expect.any(String),
   });
 });
