@@ -29,7 +29,10 @@ const CANCEL_ONLY: Readonly<Record<string, string>> = {
   confirm_after_resume: 'the PIN is sent by its last digit',
 };
 
-const KNOWN_EXCEPTIONS: Readonly<Record<string, Partial<Record<Check, readonly string[]>>>> = {};
+const KNOWN_EXCEPTIONS: Readonly<Record<string, Partial<Record<Check, readonly string[]>>>> = {
+  // The demo list of pulling banks holds one without a logo on file: its row shows the icon's placeholder.
+  update_sbp_banks: { pictures: ['404 /json/sbp/bank_icon'] },
+};
 
 /** Pages opened out of their flow: the bank refuses the step they begin with. */
 const REFUSED_STEPS: Readonly<Record<string, ReadonlyArray<readonly [string, number]>>> = {
@@ -52,6 +55,8 @@ const REFUSED_STEPS: Readonly<Record<string, ReadonlyArray<readonly [string, num
   'account/blockage/:id': [['/json/account/get_blockage', 400]],
   // The loan statement is prepared by the bank: it answers NEED_REPEAT until it is ready.
   'loan/details/statement/:id': [['/json/loan/get_statement', 400]],
+  // The bank without a logo on file (see KNOWN_EXCEPTIONS).
+  update_sbp_banks: [['/json/sbp/bank_icon', 404]],
 };
 
 /** The requests of the page still on their way (the event feed is no request and never counts). */

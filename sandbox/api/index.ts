@@ -27,6 +27,7 @@ import { register as revocations } from './revocations.ts';
 import { register as rights } from './rights.ts';
 import { register as sbp } from './sbp.ts';
 import { register as sbpPhoneCodes } from './sbp_phone_codes.ts';
+import { register as sbpPulls } from './sbp_pulls.ts';
 import { register as servicePayments } from './service_payments.ts';
 import { register as showcase } from './showcase.ts';
 import { register as server } from './server.ts';
@@ -64,6 +65,7 @@ export const endpointFamilies: ReadonlyArray<(router: Router) => void> = [
   qr,
   periodic,
   sbp,
+  sbpPulls,
   accounts,
   deposits,
   servicePayments,

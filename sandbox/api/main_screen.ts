@@ -5,6 +5,7 @@ import { ApiError, bankError } from '../errors.ts';
 import type { Router } from '../router.ts';
 import { requireLogin } from './logged_in.ts';
 import { own } from './own.ts';
+import { pendingPullData } from './sbp_pulls.ts';
 
 interface MainScreenFixture {
   banners: Record<string, unknown[]>;
@@ -71,14 +72,9 @@ export function register(router: Router): void {
     requireLogin(session);
     return { json: data(state).preferences };
   });
-  // A pending pull is answered only when the session asked for one (test switch in session data).
+  // A pending pull is answered only while the SBP test control has one waiting.
   router.get('/json/sbp/pull_data', ({ session, state }) => {
     requireLogin(session);
-    return { json: session.data.pendingPull === true ? data(state).pullData : { refOperationId: null } };
-  });
-  router.post('/json/sbp/pull_data/pending', ({ session, body }) => {
-    requireLogin(session);
-    session.data.pendingPull = (body as { pending?: unknown } | undefined)?.pending === true;
-    return { json: { pending: session.data.pendingPull } };
+    return { json: pendingPullData(state, data(state).pullData) };
   });
 }

@@ -38,6 +38,7 @@ import { storedAccrual } from './service_payments.ts';
 import { cardTransferErrors, cardTransferStamp } from './card_transfers.ts';
 import { sbpTransferErrors, sbpTransferStamp } from './sbp_transfers.ts';
 import { c2bPaymentErrors, c2bPaymentStamp } from './sbp_c2b.ts';
+import { sbpPullErrors, sbpPullStamp } from './sbp_pulls.ts';
 import { currencyDictionary, currencyTransferErrors, currencyTransferStamp } from './currency_transfers.ts';
 import {
   deleteTemplate,
@@ -73,6 +74,8 @@ interface DocType {
   newActions?: Record<string, boolean>;
   /** The type's own description (the pages of a multi-page form), passed through with every document. */
   typeInfo?: Json;
+  /** A signature is kept on the document and shown with its info. */
+  keepsSignatures?: boolean;
 }
 
 /** What a signed document may still do: be viewed and printed. */
@@ -107,6 +110,7 @@ interface StoredDocument {
   omitFields?: string[];
   attachments: StoredAttachment[];
   availableActions: Record<string, boolean>;
+  signatures?: Json[];
 }
 
 interface PetitionStore {
@@ -188,7 +192,7 @@ function description(
     state: doc?.state ?? 'EDITABLE',
     stateInfo: null,
     availableActions: doc?.availableActions ?? type.newActions ?? { canSave: true },
-    signatures: [],
+    signatures: doc?.signatures ?? [],
     attachments: (doc?.attachments ?? []).map((a) => ({ ...a })),
     fields,
   };
@@ -400,6 +404,7 @@ function save(ctx: RequestContext): Json {
   refuse(cardTransferErrors(String(b.itemCode), fields));
   refuse(sbpTransferErrors(ctx.state, String(b.itemCode), fields));
   refuse(c2bPaymentErrors(String(b.itemCode), fields));
+  refuse(sbpPullErrors(ctx.state, String(b.itemCode), fields));
   refuse(currencyTransferErrors(ctx.state, String(b.itemCode), fields));
   loanDocumentErrors(ctx.state, String(b.itemCode), fields);
   // The money checks come last: the payer and the amount are known to be there by now.
@@ -430,6 +435,8 @@ function save(ctx: RequestContext): Json {
     for (const key of ACCRUAL_KEYS) if (fields[key] !== undefined) values[key] = fields[key];
   Object.assign(values, cardPetitionStamp(String(b.itemCode)));
   Object.assign(values, closeDepositStamp(String(b.itemCode)));
+  const pull = ctx.state.fixture<{ pullData: Json }>('main_screen').pullData;
+  Object.assign(values, sbpPullStamp(String(b.itemCode), fields, pull));
   if (existing) {
     Object.assign(values, cardTransferStamp(String(b.itemCode), fields, existing.id));
     Object.assign(values, sbpTransferStamp(ctx.state, String(b.itemCode), fields, existing.id));
@@ -478,6 +485,10 @@ export function signDocuments(state: SandboxState, bulk: ReadonlyArray<Json>): v
     doc.state = faults(state).signedState?.[doc.code] ?? s.types[doc.code]?.signedState ?? 'ACCEPTED';
     doc.availableActions = signedActions(doc.code);
     if (doc.code === PERIODIC_PAYMENT) listSignedOrder(state, doc);
+    if (s.types[doc.code]?.keepsSignatures === true)
+      doc.signatures = [
+        { signTime: new Date().toISOString().slice(0, 19), signerName: 'Демо Д. Д.', type: 'SMS' },
+      ];
     ledgerOf(state).signed(doc);
   }
 }

@@ -8,6 +8,7 @@ import { requireLogin } from './logged_in.ts';
 import { requireTestMode, TEST_PREFIX } from './test_controls.ts';
 import { sbpBanks } from './sbp_phone_codes.ts';
 import { c2bCodeExtras, registerC2b } from './sbp_c2b.ts';
+import { applyPullSwitches } from './sbp_pulls.ts';
 import {
   findOperation,
   liveOperation,
@@ -266,7 +267,9 @@ export function register(router: Router): void {
           throw new ApiError(400, bankError('invalid', 'Число ответов до итога', 'finalAfter'));
         f.finalAfter = b.finalAfter as number;
       }
-      return { json: { ...f } };
+      // the me2me pulls' switches: {"pendingPull", "rejectAnswer", "pullStatus", "pullEndAfter"}
+      const pulls = applyPullSwitches(state, b);
+      return { json: { ...f, ...pulls } };
     },
     { noXsrf: true, control: true },
   );

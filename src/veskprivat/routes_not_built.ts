@@ -31,16 +31,11 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   CategoryPage: ['payment/items', 'payment/items/:id', 'category/:id'],
   BranchesPage: ['branches', 'branches/user'],
   ContactsPage: ['contacts'],
-  UpdateSbpBanksPage: ['update_sbp_banks'],
   // documents under "petition"
   sbpCreateSubscription: ['petition/sbp_create_subscription'],
   sbpEditSubscription: ['petition/sbp_edit_subscription'],
   SbpPayAddWalletModule: ['petition/sbp_pay_add_wallet'],
   SbpInpaymentModule: ['petition/transfer_sbp_inpayment'],
-  SbpMe2MeTransferModule: ['petition/me2me_sbp'],
-  sbpPullRequestModule: ['petition/sbp_pull_request'],
-  sbpPullModule: ['petition/sbp_pull'],
-  pullRequestSbpModule: ['petition/pull_request_sbp'],
   sbpC2GModule: ['petition/sbp_c2g'],
   // custom documents
   // security

@@ -40,6 +40,7 @@ import {
   paymentQrPage,
   paymentsPage,
   sbpBanksPage,
+  updateSbpBanksPage,
   confirmAfterResumePage,
   aboutBankPage,
   libraries,
@@ -308,7 +309,6 @@ const rows: Row[] = [
     ['secondaryLayout'],
     { builder: clientTransferPage },
   ],
-  ['petition/me2me_sbp', 'SbpMe2MeTransferModule', 'page', ['secondaryLayout']],
   ['petition/wallet_sell/edit/3', 'walletSellModule', 'page', ['secondaryLayout']],
   [
     'petition/some_server_doc/edit/3',
@@ -367,7 +367,7 @@ const rows: Row[] = [
     { data: { productType: 'deposit' }, params: { number: '42' }, builder: productRenamePage },
   ],
   ['sbp_banks', 'SbpBanksPage', 'page', ['secondaryLayout'], { builder: sbpBanksPage }],
-  ['update_sbp_banks', 'UpdateSbpBanksPage', 'popup', ['dialogLayout']],
+  ['update_sbp_banks', 'UpdateSbpBanksPage', 'popup', ['dialogLayout'], { builder: updateSbpBanksPage }],
   ['contacts', 'ContactsPage', 'page', ['secondaryLayout']],
   [
     'contact_picker_api_inform',
@@ -593,6 +593,8 @@ describe('the product route tree', () => {
     'petition/payment_order_revoke/sign/5',
     'petition/payment_service/pt_42',
     'petition/payment_service/pt_42/sign/5',
+    'petition/me2me_sbp',
+    'petition/me2me_sbp/view/870',
     'petition/periodic_revoke/sign/7',
     'petition/unblock_card/202',
     'petition/unblock_card/view/720',

@@ -20,6 +20,12 @@ import { registerReset } from '../../toolkit';
 import { cardTransferModule } from '../../zolfin_base/pages/petition/card_transfer/card_transfer_module';
 import { sbpTransferModule } from '../../zolfin_base/pages/petition/sbp_transfer/sbp_transfer_module';
 import { sbpC2BTransferModule } from '../pages/petition/sbp_c2b_transfer/sbp_c2b_transfer_module';
+import { sbpMe2MeTransferModule } from '../../zolfin_base/pages/petition/sbp_me2me_transfer/sbp_me2me_transfer_module';
+import {
+  pullRequestSbpModule,
+  sbpPullModule,
+  sbpPullRequestModule,
+} from '../pages/petition/sbp_pull_request/sbp_pull_request_module';
 import { BadGatewayPage } from '../../zolfin_base/pages/bad_gateway/bad_gateway_page';
 import { ConfirmAfterResumePage } from '../../zolfin_base/pages/confirm_after_resume/confirm_after_resume_page';
 import { SessionExpiresDialog } from '../../zolfin_base/pages/check_expires_session_dialog/session_expires_dialog';
@@ -166,6 +172,10 @@ export const libraries = {
     'cameraInformation',
     () => import('../../zolfin_base/pages/payment_qr/camera_information/camera_information'),
   ),
+  updateSbpBanksPage: new DeferredLibrary(
+    'updateSbpBanksPage',
+    () => import('../../zolfin_base/pages/update_sbp_banks/update_sbp_banks_page'),
+  ),
 };
 
 const popup = (layout: LayoutFunction) => new LayoutInfo({ layout, popup: true });
@@ -189,6 +199,9 @@ export const cameraInformationPage = libraries.cameraInformation.page((m) =>
   createElement(m.CameraInformation),
 );
 export const sbpBanksPage = libraries.sbpBanksPage.page((m) => createElement(m.SbpBanksPage));
+export const updateSbpBanksPage = libraries.updateSbpBanksPage.page((m) =>
+  createElement(m.UpdateSbpBanksPage),
+);
 export const paymentsPage = libraries.paymentsPage.page((m) => createElement(m.PaymentsPage));
 export const paymentQrPage = libraries.paymentQrPage.page((m) => createElement(m.PaymentQrPage));
 /** The main screen, from its own library. */
@@ -260,10 +273,10 @@ function petitionChildren(): PageRouter[] {
     moduleRoute('SbpPayAddWalletModule', 'sbp_pay_add_wallet'),
     moduleRoute('SbpInpaymentModule', 'transfer_sbp_inpayment'),
     sbpC2BTransferModule(),
-    moduleRoute('SbpMe2MeTransferModule', 'me2me_sbp'),
-    slotGroup('sbpPullRequestModule', 'sbp_pull_request'),
-    slotGroup('sbpPullModule', 'sbp_pull'),
-    slotGroup('pullRequestSbpModule', 'pull_request_sbp'),
+    sbpMe2MeTransferModule(),
+    sbpPullRequestModule(),
+    sbpPullModule(),
+    pullRequestSbpModule(),
     openAccountModule(),
     closeAccountModule(),
     closeAccountBaseModule(),
@@ -451,7 +464,10 @@ function build(): PageRouter[] {
       layout: secondaryLayout,
       loader: libraries.sbpBanksPage.load,
     }),
-    page('UpdateSbpBanksPage', popup(dialogLayout))('update_sbp_banks'),
+    new PageRouter('update_sbp_banks', updateSbpBanksPage, {
+      layout: popup(dialogLayout),
+      loader: libraries.updateSbpBanksPage.load,
+    }),
     page('ContactsPage', secondaryLayout)('contacts'),
     new PageRouter('contact_picker_api_inform', contactPickerApiInformPage, {
       layout: modal(bottomSheetLayout),

@@ -1000,8 +1000,10 @@ export const paymentServiceModal = {
 
 export const updateSbpBanks = {
   pageTitle: 'Банк списания',
-  searchPlaceholder: 'Поиск банка',
-  confirmBtn: 'Сохранить',
+  searchPlaceholder: 'Поиск',
+  confirmBtn: 'Готово',
+  loadError: 'Не удалось загрузить список банков',
+  retry: 'Повторить',
   confirmRemoveTitle: 'Удаление банка',
   confirmRemoveText: 'Удалить {bankName} из списка?',
   confirmRemoveBtn: 'Удалить',

@@ -1,4 +1,5 @@
-// The customer's settings the payment pages ask for: the SBP status and the phones a code can go to.
+// The customer's settings the payment pages ask for: the SBP status, the phones a code can go to and
+// the banks allowed to pull.
 import { map, type Observable } from 'rxjs';
 import { HttpMethod, Injector, type PostConstruct } from '../../../ranova';
 import { logger } from '../../../toolkit';
@@ -54,6 +55,17 @@ export class SettingsService implements PostConstruct {
           }
         }
         return list;
+      }),
+    );
+  }
+
+  /** The ids of the banks the customer allows to pull from his accounts here; any other answer fails. */
+  getPullAllowedBankList(): Observable<string[]> {
+    return this.client.send<unknown>(HttpMethod.GET, '/json/sbp/pull_allowed_bank_list').pipe(
+      map((a) => {
+        if (!Array.isArray(a) || a.some((x) => typeof x !== 'string'))
+          throw new TypeError('pull_allowed_bank_list: not a list of texts');
+        return a as string[];
       }),
     );
   }

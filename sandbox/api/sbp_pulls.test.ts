@@ -1,0 +1,127 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { loggedInCaller, sandboxPerTest, type Caller } from '../testing/test_client.ts';
+
+const perTest = sandboxPerTest({ otp: '111222' });
+
+type Json = Record<string, unknown>;
+
+const save = (call: Caller<unknown>, itemCode: string, fields: Json) =>
+  call('/json/petitions/save', { itemCode, petitionId: '', linkedId: null, attachments: [], fields });
+
+async function sign(call: Caller<unknown>, id: string, operationType: string) {
+  const pre = await call('/json/group_documents/bulk_pre_sign', {
+    bulkList: [{ id, operationType }],
+    contextId: null,
+  });
+  const { contextId } = pre.json as { contextId: string };
+  return call('/json/group_documents/bulk_sign', { contextId, signData: '111222' });
+}
+
+const idOf = (a: { json: unknown }) => String((a.json as { petitionId: number }).petitionId);
+const fieldsOf = (a: { json: unknown }) =>
+  Object.fromEntries(
+    ((a.json as { fields: Array<{ name: string; value: unknown }> }).fields ?? []).map((f) => [
+      f.name,
+      f.value,
+    ]),
+  );
+const codes = (json: unknown) =>
+  (json as Array<{ code: string; field: string | null }>).map((e) => [e.code, e.field]);
+
+describe('me2me pulls in the sandbox', () => {
+  it('answers a pending pull only while the switch holds one, and no more once it is declined', async () => {
+    const call = await perTest.loggedIn();
+    const ask = async () => (await call('/json/sbp/pull_data', undefined, 'GET')).json as Json;
+    expect(await ask()).toEqual({ refOperationId: null });
+    await perTest.control('sbp', { pendingPull: true });
+    expect(await ask()).toMatchObject({ refOperationId: 'PULL-7001', amount: '1500.50', fee: '15.00' });
+    await perTest.control('sbp', { rejectAnswer: 'false' });
+    expect((await call('/json/sbp/reject_pull_request')).json).toEqual({ success: false });
+    expect((await ask()).refOperationId).toBe('PULL-7001');
+    await perTest.control('sbp', { rejectAnswer: 'error' });
+    expect((await call('/json/sbp/reject_pull_request')).status).toBe(500);
+    await perTest.control('sbp', { rejectAnswer: 'true' });
+    expect((await call('/json/sbp/reject_pull_request')).json).toEqual({ success: true });
+    expect(await ask()).toEqual({ refOperationId: null });
+    expect((await perTest.control('sbp', { rejectAnswer: 'maybe' })).status).toBe(400);
+  });
+
+  it('stamps an accepted answer with the pull and stops offering it once signed', async () => {
+    const call = await perTest.loggedIn();
+    await perTest.control('sbp', { pendingPull: true });
+    const refused = await save(call, 'sbp_me2me', { payerAccountNumber: '40817810000000077777' });
+    expect(codes(refused.json)).toEqual([['invalid', 'payerAccountNumber']]);
+    const saved = await save(call, 'sbp_me2me', {
+      payerAccountNumber: '40817810000000012345',
+      addAllowed: true,
+      nextPullAccountNumber: '40817810000000012345',
+    });
+    const id = idOf(saved);
+    const info = await call('/json/petitions/petition_info', { itemCode: 'sbp_me2me', petitionId: id });
+    expect(fieldsOf(info)).toMatchObject({
+      counterpartyBankSbpId: '100000000111',
+      amount: '1500.50',
+      feeAmount: '15.00',
+      sbpPullAccountNumber: '40817810000000012345',
+    });
+    expect((await sign(call, id, 'sbp_me2me')).status).toBe(200);
+    const after = await call('/json/petitions/petition_info', { itemCode: 'sbp_me2me', petitionId: id });
+    expect(after.json).toMatchObject({ state: 'PROCESSED', signatures: [{ type: 'SMS' }] });
+    expect((await call('/json/sbp/pull_data', undefined, 'GET')).json).toEqual({ refOperationId: null });
+  });
+
+  it.each([
+    [{ pullStatus: 'end', pullEndAfter: 3 }, [false, false, true]],
+    [{ pullStatus: 'never' }, [false, false, false]],
+    [{ pullStatus: 'error' }, [500, 500]],
+  ])('the pull request status with %j answers %j', async (control, answers) => {
+    const call = await perTest.loggedIn();
+    await perTest.control('sbp', control);
+    const saved = await save(call, 'sbp_pull', {
+      account: '40817810000000012345',
+      amount: 100.5,
+      selectedBankId: '100000000004',
+      purpose: null,
+    });
+    const id = idOf(saved);
+    const seen: unknown[] = [];
+    for (const _ of answers) {
+      const a = await call('/json/sbp/me2me_transfer_status', { documentId: id, inpaymentId: null });
+      seen.push(a.status === 200 ? (a.json as Json).end : a.status);
+    }
+    expect(seen).toEqual(answers);
+  });
+
+  it('refuses a pull request from a bank outside the pulls or without a sum', async () => {
+    const call = await perTest.loggedIn();
+    const a = await save(call, 'sbp_pull', {
+      account: '40817810000000012345',
+      amount: 0,
+      selectedBankId: '100000000001',
+    });
+    expect(codes(a.json)).toEqual([
+      ['invalid', 'selectedBankId'],
+      ['nullable', 'amount'],
+    ]);
+  });
+
+  it('lists the allowed banks of the last signed choice', async () => {
+    const call = await perTest.loggedIn();
+    const list = async () => (await call('/json/sbp/pull_allowed_bank_list', undefined, 'GET')).json;
+    expect(await list()).toEqual(['100000000004', '100000000111']);
+    expect(codes((await save(call, 'update_sbp_banks', { bankIds: ['nope'] })).json)).toEqual([
+      ['invalid', 'bankIds'],
+    ]);
+    const saved = await save(call, 'update_sbp_banks', { bankIds: ['100000000008'] });
+    expect(await list()).toEqual(['100000000004', '100000000111']);
+    await sign(call, idOf(saved), 'update_sbp_banks');
+    expect(await list()).toEqual(['100000000008']);
+    await perTest.control('reset', {});
+    const again = await loggedInCaller(perTest.sandbox.url);
+    expect((await again('/json/sbp/pull_allowed_bank_list', undefined, 'GET')).json).toEqual([
+      '100000000004',
+      '100000000111',
+    ]);
+  });
+});
