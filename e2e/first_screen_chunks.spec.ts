@@ -1,5 +1,6 @@
 // What the login page does not use loads with the feature modules: asked for only once the form takes input
-// (the prefetch of the module assets, the frames and the dialog frame), never drawn with before it came.
+// (the prefetch of the module assets, among them the pages' built-in texts, the frames and the dialog frame),
+// never drawn with before it came.
 import { test, expect } from './fixtures';
 
 const LATER = [
@@ -8,6 +9,7 @@ const LATER = [
   /\/document_services-[^/]+\.js$/,
   /\/layouts-[^/]+\.js$/,
   /\/dialog_frames-[^/]+\.js$/,
+  /\/product_money_translations-[^/]+\.js$/,
 ];
 
 // Never before the form takes input, whether or not anything asks for them later: date-fns (JSON dates
@@ -29,6 +31,9 @@ const NOT_IN_FIRST = [
   ["the web frame's header", 'HeaderWebState'],
   ['the dialog frame', 'DialogLayoutState'],
   ['the modal and sheet frames', 'ModalLayoutState'],
+  ["the documents' states", '2-я картотека'],
+  ["the registration page's texts", 'Пароль не удовлетваряет требованиям'],
+  ["the product's settings texts", 'Данные для ГИС ГМП'],
 ];
 
 for (const width of [390, 1440]) {
