@@ -1,30 +1,43 @@
 // What the login page does not use loads with the feature modules: asked for only once the form takes input
-// (the prefetch of the module assets), never drawn with before it came.
+// (the prefetch of the module assets, among them the pages' built-in texts, the frames and the dialog frame),
+// never drawn with before it came.
 import { test, expect } from './fixtures';
 
 const LATER = [
   /\/module_themes-[^/]+\.js$/,
   /\/wallet_translations-[^/]+\.js$/,
   /\/document_services-[^/]+\.js$/,
+  /\/layouts-[^/]+\.js$/,
+  /\/dialog_frames-[^/]+\.js$/,
+  /\/product_money_translations-[^/]+\.js$/,
 ];
 
 // Never before the form takes input, whether or not anything asks for them later: date-fns (JSON dates
-// have a parser of their own), the documents' and product pages' text tables, the deposit page. Each as
+// have a parser of their own), the documents' and product pages' text tables, the deposit page, the frames
+// of every page but the login page's (the web frame, its headers, the dialog, modal and sheet frames). Each as
 // its chunk and as a text only its code holds, so that being pulled into the first chunk shows too.
 const NOT_BEFORE = [
   /\/(?:format|parse|parseISO|ru)-[^/]+\.js$/,
   /\/[a-z0-9_]+_(?:texts|locale)-[^/]+\.js$/,
   /\/vesk_deposit_details_page-[^/]+\.js$/,
+  /\/(?:layouts|dialog_frames|mobile_headers)-[^/]+\.js$/,
 ];
 const NOT_IN_FIRST = [
   ['date-fns, its Russian locale', 'меньше секунды'],
   ['date-fns, its format', 'unescaped latin alphabet'],
   ['the deposit page', 'DepositDetailsView'],
   ["the payments' texts", 'Необходимо указать счет получателя'],
+  ['the web frame', 'WebLayoutState'],
+  ["the web frame's header", 'HeaderWebState'],
+  ['the dialog frame', 'DialogLayoutState'],
+  ['the modal and sheet frames', 'ModalLayoutState'],
+  ["the documents' states", '2-я картотека'],
+  ["the registration page's texts", 'Пароль не удовлетваряет требованиям'],
+  ["the product's settings texts", 'Данные для ГИС ГМП'],
 ];
 
 for (const width of [390, 1440]) {
-  test(`${width} px: the login page's form takes input before the module tables, texts, date-fns and document services are asked for`, async ({
+  test(`${width} px: the login page's form takes input before the module tables, texts, date-fns, document services and other frames are asked for`, async ({
     page,
     sandbox,
   }) => {

@@ -64,7 +64,12 @@ export * from './safe_html';
 export { ATTACH_ITEM_STATE, newWexAttachItemState } from './attach_files/attach_item_row';
 export { AttachFiles, AttachFilesState, PickAttachFiles } from './attach_files/attach_files';
 export { ConfirmDoc } from './confirm_doc/confirm_doc';
-export { closeOwnRoute, setDialogFrame } from './confirm_doc/dialog_frame';
+export {
+  closeOwnRoute,
+  dialogFrameReady,
+  setDeferredDialogFrame,
+  setDialogFrame,
+} from './confirm_doc/dialog_frame';
 export { CONFIRM_DOC_STATE, SignProviderBuilder } from './confirm_doc/sign_registry';
 export { ConfirmPhones } from './confirm_phones/login_confirm_phones';
 export { FormDocumentScaffoldTheme, InputTheme as InputBlockTheme } from './doc_scaffold/doc_scaffold_themes';

@@ -8,7 +8,8 @@ import { routerInjector } from './injector_port';
 import { AdaptiveModalRoute } from './adaptive_modal_router';
 import { PagePopupRoute } from './page_popup_route';
 import { PageRoute } from '../../toolkit';
-import { DeferredTexts } from './deferred_library';
+import { DeferredLayouts, DeferredTexts } from './deferred_library';
+import { StateError } from '../../toolkit';
 
 const page = () => null;
 const L = (name: string): ElementLayout => Object.assign((c: ReactNode) => [name, c], { layoutName: name });
@@ -157,6 +158,66 @@ describe('path resolution', () => {
     }
     expect(texts.locale()).toEqual({ page: 'deposit' });
     expect([asked, own]).toEqual([1, 1]);
+  });
+
+  it('a page framed by a deferred layout, directly, kept or by its registry name, waits for the frames once', async () => {
+    let asked = 0;
+    const frames = new DeferredLayouts('layouts', () => {
+      asked++;
+      return Promise.resolve({ main: L('main'), dialog: L('dialog') });
+    });
+    const main = frames.layout('mainLayout', (m) => m.main);
+    LayoutResolver.setLayouts({ dialogLayout: frames.layout('dialogLayout', (m) => m.dialog) });
+    let own = 0;
+    const r = new AppPageRouter([
+      new PageRouter('login', page, { layout: L('login') }),
+      new GroupPageRouter(
+        [
+          new PageRouter('', page, { loader: () => Promise.resolve(own++) }),
+          new PageRouter('sign', page, {
+            layout: new LayoutInfo({ layout: LayoutResolver.byName('dialogLayout'), popup: true }),
+          }),
+        ],
+        'summary',
+        { layout: new LayoutInfo({ layout: main, keep: true }) },
+      ),
+    ]);
+    const login = new PageBuilder();
+    r.findPageRouter('login', login, r.routers);
+    expect(login.loader).toBeUndefined();
+    const summary = new PageBuilder();
+    r.findPageRouter('summary', summary, r.routers);
+    // The stand-in keeps its name and cannot build before its chunk has come.
+    expect(names(summary)).toEqual(['mainLayout']);
+    expect(() => main('page')).toThrow(StateError);
+    await summary.loader?.();
+    expect(main('page')).toEqual(['main', 'page']);
+    const sign = new PageBuilder();
+    r.findPageRouter('summary/sign', sign, r.routers);
+    await sign.loader?.();
+    expect(sign.layouts.map((l) => (l as ElementLayout)('x'))).toEqual([
+      ['main', 'x'],
+      ['dialog', 'x'],
+    ]);
+    expect([asked, own]).toEqual([1, 1]);
+    LayoutResolver.setLayouts({});
+  });
+
+  it('a failed load of the frames fails the route and may be tried again', async () => {
+    let fail = true;
+    const frames = new DeferredLayouts('layouts', () =>
+      fail ? Promise.reject(new Error('offline')) : Promise.resolve({ main: L('main') }),
+    );
+    const r = new AppPageRouter([
+      new PageRouter('summary', page, { layout: frames.layout('mainLayout', (m) => m.main) }),
+    ]);
+    const b = new PageBuilder();
+    r.findPageRouter('summary', b, r.routers);
+    await expect(b.loader?.()).rejects.toThrow('offline');
+    expect(frames.isLoaded).toBe(false);
+    fail = false;
+    await b.loader?.();
+    expect(frames.isLoaded).toBe(true);
   });
 
   it('a group whose path only begins with the segment does not take it', () => {

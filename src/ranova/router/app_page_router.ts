@@ -8,7 +8,7 @@ import {
 import { LayoutResolver } from './layout_resolver';
 import { LocaleInfo, wrapLocaleBuilder } from './locale_wrapper';
 import { PageBuilder } from './page_builder';
-import { deferredTextsOf } from './deferred_library';
+import { deferredLayoutLoader, deferredTextsOf } from './deferred_library';
 import { routerInjector } from './injector_port';
 import { PageRoute, type Route, type RouteSettings } from '../../toolkit';
 import { PagePopupRoute } from './page_popup_route';
@@ -134,10 +134,15 @@ export class AppPageRouter {
     builder.routeName = routeName;
     // A page may be built under the texts of a group whose own libraries did not load them (a popup of
     // another library in that group): its loader waits for every deferred table of its chain.
+    // Likewise for layouts in a chunk of their own: the route waits for the frames its chain builds with.
     const texts = builder.locales.flatMap((li) => deferredTextsOf(li.localeMap) ?? []);
-    if (texts.length > 0) {
+    const waits = [
+      ...texts.map((t) => t.load),
+      ...new Set(builder.layouts.flatMap((l) => deferredLayoutLoader(l) ?? [])),
+    ];
+    if (waits.length > 0) {
       const own = builder.loader;
-      builder.loader = () => Promise.all([own?.(), ...texts.map((t) => t.load())]);
+      builder.loader = () => Promise.all([own?.(), ...waits.map((load) => load())]);
     }
     return current;
   }

@@ -4,7 +4,8 @@ import { registerReset, StateError, type BuildContext } from '../../toolkit';
 
 const all = new Set<DeferredLibrary<unknown>>();
 import { loadModuleAssets } from './module_assets';
-import type { PageFunction, RouteMap } from './page_router';
+import type { ReactNode } from 'react';
+import type { ElementLayout, PageFunction, RouteMap } from './page_router';
 
 /**
  * A group's own text table in a chunk of its own: the group's `locale` reads it, its libraries load it with
@@ -124,3 +125,61 @@ export class DeferredLibrary<M> {
 registerReset(() => {
   for (const l of all) l._forget();
 });
+
+const layoutLoaders = new WeakMap<object, () => Promise<unknown>>();
+
+/** Marks a layout function as building only once `load` has resolved; the router waits for it. */
+export function withLayoutLoader(layout: ElementLayout, load: () => Promise<unknown>): ElementLayout {
+  layoutLoaders.set(layout, load);
+  return layout;
+}
+
+/** The loader a layout function waits for before it can build, if it has one. */
+export function deferredLayoutLoader(layout: unknown): (() => Promise<unknown>) | undefined {
+  return typeof layout === 'function' ? layoutLoaders.get(layout) : undefined;
+}
+
+/**
+ * Layout functions in a chunk of their own. Each stand-in keeps its name and is synchronous, as the route
+ * tables want; a route whose chain holds one waits for the chunk in its loader (`AppPageRouter`).
+ */
+export class DeferredLayouts<M> {
+  private module: M | undefined;
+  private loading: Promise<M> | undefined;
+
+  constructor(
+    readonly name: string,
+    private readonly importer: () => Promise<M>,
+  ) {}
+
+  get isLoaded(): boolean {
+    return this.module !== undefined;
+  }
+
+  /** Once; a failed load may be tried again. */
+  readonly load = (): Promise<M> => {
+    if (this.module !== undefined) return Promise.resolve(this.module);
+    this.loading ??= this.importer().then(
+      (m) => (this.module = m),
+      (e: unknown) => {
+        this.loading = undefined;
+        throw e;
+      },
+    );
+    return this.loading;
+  };
+
+  /** The loaded chunk; a StateError before it has loaded. */
+  get loaded(): M {
+    if (this.module === undefined)
+      throw new StateError('Deferred layouts ' + this.name + ' were not loaded.');
+    return this.module;
+  }
+
+  /** A stand-in for the chunk's layout `pick` gives, named `layoutName` like the product's own. */
+  layout(layoutName: string, pick: (m: M) => ElementLayout): ElementLayout {
+    const fn = (child: ReactNode) => pick(this.loaded)(child);
+    Object.defineProperty(fn, 'layoutName', { value: layoutName });
+    return withLayoutLoader(fn, this.load);
+  }
+}

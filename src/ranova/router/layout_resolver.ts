@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { registerReset } from '../../toolkit';
 import type { ElementLayout } from './page_router';
+import { deferredLayoutLoader, withLayoutLoader } from './deferred_library';
 
 const identity: ElementLayout = (child: ReactNode) => child;
 
@@ -18,6 +19,14 @@ export class LayoutResolver {
 
   static maybeGetLayout(name: string): ElementLayout | undefined {
     return LayoutResolver._layouts.get(name);
+  }
+
+  /** The layout the registry names `name` when the page is built; the router waits for its chunk as for its own. */
+  static byName(name: string): ElementLayout {
+    return withLayoutLoader(
+      (child) => LayoutResolver.getLayout(name)(child),
+      async () => deferredLayoutLoader(LayoutResolver.getLayout(name))?.(),
+    );
   }
 
   static wrapLayout(element: ReactNode): ReactNode {

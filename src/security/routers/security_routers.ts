@@ -1,5 +1,4 @@
 // The security module's routes: one guarded group "security" with its pages and text maps.
-import type { ReactNode } from 'react';
 import { of, type Observable } from 'rxjs';
 import {
   CheckGuardResult,
@@ -140,7 +139,7 @@ export const securityLibraries = {
 };
 
 /** Frames the blocking dialog with whatever the registry holds as "dialogLayout" when it is built. */
-const registryDialogLayout = (child: ReactNode) => LayoutResolver.getLayout('dialogLayout')(child);
+const registryDialogLayout = LayoutResolver.byName('dialogLayout');
 
 function build(): GroupPageRouter {
   const l = securityLibraries;

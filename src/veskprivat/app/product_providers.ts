@@ -8,11 +8,11 @@ import { ProductImageState } from '../../zolfin_widgets';
 import { ImplProductImageState } from '../widgets/impl_product_image_state';
 import { ImplShowcaseService, ShowcaseService } from '../core/showcase/showcase_service';
 import {
-  VeskAvatarWidgetState,
   VeskFooterWebState,
   VeskLoginFooterWebState,
   VeskPrivatAboutBankWidgetState,
 } from '../layout/product_layout';
+import { loadedFrames } from '../routes/app_layouts';
 
 /** A replaceable state: the row holds the function that makes it. */
 const stateRow = (name: string, make: () => unknown) =>
@@ -59,7 +59,8 @@ export function productProviders(): unknown[] {
   return [
     stateRow('LoginFooterWebState', () => new VeskLoginFooterWebState()),
     stateRow('FooterWebState', () => new VeskFooterWebState()),
-    stateRow('AvatarWidgetState', () => new VeskAvatarWidgetState()),
+    // Only the web frame's headers build it, so its code comes with the frames.
+    stateRow('AvatarWidgetState', () => new (loadedFrames().VeskAvatarWidgetState)()),
     new Provider({ provide: ShowcaseService, useFactory: () => new ImplShowcaseService() }),
     stateRow('ProductShowcaseItemState', veskProductShowcaseItemStateFactory),
     missing('SettingsState'),

@@ -43,7 +43,7 @@ import {
   loginLogoTop,
   loginTabsSpace,
 } from '../../zolfin_base/layout/login_layout';
-import { VeskAvatarWidgetState } from './product_layout';
+import { VeskAvatarWidgetState } from './web_frame_states';
 
 const setViewport = (size: { width: number; height: number }): void =>
   (

@@ -1,4 +1,5 @@
-// The product's layout functions, named by its route tables.
+// The product's layout functions but the login page's own, named by its route tables; a chunk of their own
+// (../routes/app_layouts.tsx), so the login page does not carry the frames of the other pages.
 import { createElement, type ReactNode } from 'react';
 import { statefulWidget } from '../../toolkit';
 import type { ElementLayout } from '../../ranova';
@@ -12,7 +13,7 @@ import {
   LayoutBottomSheet,
 } from '../../zolfin_base';
 import { LayoutBottomSheetTheme, insetsLTRB } from '../../ranova';
-import { VeskHeaderMobileState } from './product_layout';
+import { VeskHeaderMobileState } from './web_frame_states';
 
 const VeskHeaderMobile = statefulWidget<object, VeskHeaderMobileState>(
   'VeskHeaderMobile',
@@ -34,7 +35,6 @@ export const vpMainLayout = web('mainLayout');
 export const vpSecondaryLayout = web('secondaryLayout', { customMobile: true });
 export const vpQrLayout = web('qrLayout', { customMobile: true, bareOnMobile: true });
 export const vpBranchesLayout = web('branchesLayout', { hideSideMenu: true });
-export const vpLoginLayout = named('loginLayout', (child) => createElement(LoginLayout, { child }));
 export const vpLoginSubstrateLayout = named('loginSubstrateLayout', (child) =>
   createElement(LoginLayout, { child, withSubstrate: true }),
 );
@@ -53,3 +53,6 @@ const sheetTheme = new LayoutBottomSheetTheme({
 export const vpBottomSheetLayout = named('bottomSheetLayout', (child) =>
   createElement(LayoutBottomSheet, { children: child, maxHeight: 80, theme: sheetTheme }),
 );
+
+export { vpLoginLayout } from './login_layouts';
+export { VeskAvatarWidgetState } from './web_frame_states';

@@ -2,20 +2,16 @@
 // layout functions its route tables name.
 import type { ReactNode } from 'react';
 import { type BuildContext, assetUrl } from '../../toolkit';
-import { Injector, EventService, colorCss, RouterLayout } from '../../ranova';
+import { colorCss, RouterLayout } from '../../ranova';
 import { SafeHtml } from '../../zolfin_widgets';
 import {
   AboutBankWidgetState,
-  AvatarWidgetState,
-  type ProfileMenuItem,
   footerLinks,
   FooterWebState,
   linkColumn,
   LoginFooterWebState,
   StoreLogos,
-  HeaderMobileState,
   currentYear,
-  icomoon,
   injected,
   VersionService,
 } from '../../zolfin_base';
@@ -95,60 +91,6 @@ export class VeskLoginFooterWebState extends LoginFooterWebState {
   }
 }
 
-export class VeskAvatarWidgetState extends AvatarWidgetState {
-  static override readonly typeName: string = 'AvatarWidgetState';
-  override getMenu(context: BuildContext, isMobile: boolean): ProfileMenuItem[] {
-    const items: (ProfileMenuItem | false)[] = [
-      {
-        key: 'settings',
-        icon: 'settings',
-        text: this.l10n('header.popup.settings'),
-        onTap: this.pushLater(context, 1, 'settings'),
-      },
-      {
-        key: 'message',
-        icon: 'message',
-        text: this.l10n('header.popup.message'),
-        onTap: this.pushLater(context, 1, 'correspondence'),
-      },
-      isMobile && {
-        key: 'info',
-        icon: icomoon(59714),
-        text: this.l10n('header.popup.info'),
-        onTap: this.pushLater(context, 100, 'aboutBank'),
-      },
-      {
-        key: 'news',
-        icon: 'news',
-        text: this.l10n('header.popup.news'),
-        onTap: this.pushLater(context, 1, 'news'),
-      },
-      {
-        key: 'petition_history',
-        icon: 'document',
-        text: this.l10n('header.popup.petition_history'),
-        onTap: this.pushLater(context, 1, 'petition_history'),
-      },
-      {
-        key: 'dictionaries',
-        icon: 'directory',
-        text: this.l10n('header.popup.dictionaries'),
-        onTap: this.pushLater(context, 1, 'dictionaries'),
-      },
-      {
-        key: 'logout',
-        icon: 'exit',
-        text: this.l10n('header.popup.logout'),
-        onTap: () => {
-          this.setState(() => (this.menuOpen = false));
-          Injector.get(EventService).next('logout');
-        },
-      },
-    ];
-    return items.filter((i): i is ProfileMenuItem => i !== false);
-  }
-}
-
 export class VeskPrivatAboutBankWidgetState extends AboutBankWidgetState {
   static override readonly typeName: string = 'AboutBankWidgetState';
   version = '';
@@ -198,13 +140,5 @@ export class VeskPrivatAboutBankWidgetState extends AboutBankWidgetState {
         ) : null}
       </div>
     );
-  }
-}
-
-/** The product's phone header never shows the search icon. */
-export class VeskHeaderMobileState extends HeaderMobileState {
-  override onInitPage(): void {
-    super.onInitPage();
-    this.searchHidden = true;
   }
 }

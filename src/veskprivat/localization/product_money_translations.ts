@@ -1,4 +1,5 @@
-// The product's texts of the money pages (products, payments, histories), loaded with the feature modules.
+// The product's texts of the money pages (products, payments, histories), the documents' states and the
+// settings pages, loaded with the feature modules.
 import {
   moneyLocalizationData,
   copyTranslationTree,
@@ -553,6 +554,196 @@ export const VESKPRIVAT_MONEY_TRANSLATIONS = freezeTranslationTree({
       label: 'Создано',
       icon: 'edit1',
       type: 'wait',
+    },
+  },
+  stateInfos: {
+    ACTIVE: {
+      label: 'Активен',
+      icon: 'accept',
+      type: 'default',
+    },
+    EDITABLE: {
+      label: 'Создано',
+      alternativeLabel: 'Создан',
+      icon: 'edit1',
+      type: 'wait',
+    },
+    COMPLETED: {
+      label: 'Завершен',
+      icon: 'accept',
+      type: 'error',
+    },
+    PROCESSED: {
+      label: 'Исполнено',
+      alternativeLabel: 'Оплачен',
+      icon: 'accept',
+      type: 'default',
+    },
+    PROCESSED_INPAYMENT: {
+      label: 'Получен',
+      icon: 'accept',
+      type: 'done',
+    },
+    DRAFT: {
+      label: 'Принято',
+      alternativeLabel: 'Принят',
+      icon: 'accept',
+      type: 'default',
+    },
+    IN_WORK: {
+      label: 'В работе',
+      icon: 'accept',
+      type: 'default',
+    },
+    ACCEPTED: {
+      label: 'Отправлено в банк',
+      alternativeLabel: 'Отправлен в банк',
+      icon: 'accept',
+      type: 'default',
+    },
+    ACCEPTED_TX: {
+      label: 'Отправлено в банк',
+      alternativeLabel: 'Отправлен в банк',
+      icon: 'accept',
+      type: 'default',
+    },
+    REGISTRY2: {
+      label: '2-я картотека',
+      icon: 'accept',
+      type: 'default',
+    },
+    REGISTRY11: {
+      label: '2-я картотека',
+      icon: 'accept',
+      type: 'default',
+    },
+    REGISTRY1: {
+      label: '1-я картотека',
+      icon: 'accept',
+      type: 'default',
+    },
+    SIGNED: {
+      label: 'На подписи',
+      icon: 'signed1',
+      type: 'wait',
+    },
+    SCHEDULED: {
+      label: 'Запланирован',
+      icon: 'accept',
+      type: 'default',
+    },
+    CANCELLED: {
+      label: 'Отменено',
+      alternativeLabel: 'Аннулирован',
+      icon: 'fail',
+      type: 'error',
+      stateInfoLabel: 'Причина аннулирования: ',
+    },
+    REJECTED: {
+      label: 'Отказано',
+      alternativeLabel: 'Отказан',
+      icon: 'fail',
+      type: 'error',
+      stateInfoLabel: 'Причина отказа: ',
+    },
+    FRAUD_ERROR: {
+      label: 'Отправлен в банк',
+      icon: 'accept',
+      type: 'default',
+    },
+    ON_CONTROL: {
+      label: 'Доп. контроль',
+      icon: 'accept',
+      type: 'default',
+    },
+    REVOKING: {
+      label: 'Запрошен отзыв',
+      icon: 'accept',
+      type: 'default',
+    },
+    REVOKED: {
+      label: 'Отозван',
+      icon: 'accept',
+      type: 'default',
+      stateInfoLabel: 'Причина отзыва: ',
+    },
+    AUTH_REQUIRED: {
+      label: 'Требуется подтверждение',
+      icon: 'wait',
+      type: '',
+    },
+    DEFAULT: {
+      label: '',
+      icon: '',
+      type: 'wait',
+    },
+    '110_EDITABLE': {
+      label: 'Создано',
+      alternativeLabel: 'Создан',
+      icon: 'edit1',
+      type: 'wait',
+    },
+    ON_SIGNING: {
+      label: 'На подписи',
+      icon: 'edit1',
+      type: 'wait',
+    },
+    NEW_PAYEE: {
+      label: 'В адрес нового контрагента',
+      icon: 'accept',
+      type: 'default',
+    },
+  },
+  settings: {
+    personalInfoTitle: 'Настройки пользователя',
+    safetyPushPinTitle: 'Безопасность',
+    safetyTitle: 'Смена логина или пароля',
+    confirmTypeTitle: 'Тип подтверждения',
+    saveButtonLabel: 'Сохранить изменения',
+    pinConnectionTitle: 'Безопасность',
+    confirmTypes: {
+      sms: 'СМС',
+      msign: 'Мобильная подпись',
+    },
+    confirmType: {
+      whatMsignTitle: 'Что такое мобильная подпись?',
+      whatMsignText:
+        'Мобильная подпись - это безопасная альтернатива кодам из SMS для подтверждения операций в ВЕСК-Онлайн. При настройке типа подтверждения - «Мобильная подпись», увеличиваются лимиты операций.',
+      howMsignWorkTitle: 'Как работает Мобильная подпись?',
+      howMsignWorkText:
+        'Создайте ПИН-код в приложении "Мобильная подпись ВЕСК-Онлайн" и подтверждайте им платежи и переводы. Когда для операции потребуется код, на телефон придёт push-уведомление.',
+      howSetupTitle: 'Как настроить?',
+      howSetupText:
+        '1. Скачайте приложение "Мобильная подпись ВЕСК-Онлайн".\n2. Отправьте заявку на выпуск мобильной подписи в ВЕСК-Онлайн: Настройки → Тип подтверждения → Мобильная подпись → Отправить заявку на выпуск.\n3. Дождитесь SMS о выпуске мобильной подписи.\n4. Войдите в приложение мобильной подписи с логином и паролем от ВЕСК-Онлайн и придумайте ПИН-код.\n5. Вернитесь в ВЕСК-Онлайн и сохраните настройки по тому же пути: после выпуска подписи появится кнопка "Сохранить".\n6. Готово! Теперь платежи и переводы можно подтверждать ПИН-кодом.',
+      warnText:
+        'Внимание! При смене ПИН-кода и перевыпуске мобильной подписи потребуется повторная настройка и активация. Если возникнут трудности, обратитесь в службу поддержки.\n8 800 100-00-00',
+    },
+    settingsSaved: 'Настройки успешно сохранены.',
+    close: 'Закрыть',
+    issueMobileSignLabel: 'Перевыпустить мобильную подпись',
+    sbpTitle: 'Перевод по номеру телефона (СБП)',
+    gisgmpTitle: 'Данные для ГИС ГМП',
+    mobileSignModal:
+      'При выпуске или перевыпуске мобильной подписи тип подтверждения будет изменён на "СМС". После активации мобильной подписи тип подтверждения можно будет изменить снова.',
+    ok: 'Ок',
+    cancel: 'Отмена',
+    productSettingsTitle: 'Настройки видимости продуктов',
+    productSettings: {
+      title: 'Отметьте продукты, которые должны быть доступны, и нажмите кнопку "Сохранить изменения"',
+      cardsTitle: 'Мои карты',
+      accountsTitle: 'Мои счета',
+      onlineDepositsTitle: 'Онлайн вклады',
+      offlineDepositsTitle: 'Офлайн вклады',
+    },
+    gisGmp: {
+      innTitle: 'Информация по налогам',
+      inn: 'Номер ИНН',
+      fareTitle: 'Информация по штрафам',
+      driverLicense: 'Номер водительского удостоверения',
+      registrationNumber: 'Номер свидетельства о регистрации ТС',
+      feeTitle: 'Информация по государственным пошлинам',
+      snils: 'Номер СНИЛС',
+      addRegistrationNumber: 'Добавить',
     },
   },
 } as const satisfies TranslationTree);

@@ -1,17 +1,19 @@
 // The product's layout functions and the table that names them (the frames are in ../layout).
 import { GlobalKey, type State } from '../../toolkit';
-import type { ElementLayout } from '../../ranova';
-import {
-  vpBottomSheetLayout,
-  vpBranchesLayout,
-  vpCustomLoginLayout,
-  vpDialogLayout,
-  vpLoginLayout,
-  vpMainLayout,
-  vpNarrowModalLayout,
-  vpQrLayout,
-  vpSecondaryLayout,
-} from '../layout/layouts';
+import { DeferredLayouts, type ElementLayout } from '../../ranova';
+import { vpLoginLayout } from '../layout/login_layouts';
+
+/**
+ * Every frame but the login page's comes with the first page that needs it (its route waits for it) or
+ * after the login form takes input (`prefetchLayouts`), so the first screen does not carry them.
+ */
+const frames = new DeferredLayouts('layouts', () => import('../layout/layouts'));
+
+/** The frames' chunk, for rows of states only the frames build (a StateError before it has loaded). */
+export const loadedFrames = (): typeof import('../layout/layouts') => frames.loaded;
+
+/** Loads the frames ahead of the first page that needs them; a failure is retried by that page. */
+export const prefetchLayouts = frames.load;
 
 /** The global key of the web layout state of the branches pages (one key for every page built with it). */
 let _layoutKey: GlobalKey<State<object>> | undefined;
@@ -20,21 +22,30 @@ export function layoutKey(): GlobalKey<State<object>> {
 }
 
 /** Web frame: side menu, main mobile frame. */
-export const mainLayout: ElementLayout = vpMainLayout;
+export const mainLayout: ElementLayout = frames.layout('mainLayout', (m) => m.vpMainLayout);
 /** Web frame: side menu, inner-page mobile frame. */
-export const secondaryLayout: ElementLayout = vpSecondaryLayout;
-export const dialogLayout: ElementLayout = vpDialogLayout;
+export const secondaryLayout: ElementLayout = frames.layout('secondaryLayout', (m) => m.vpSecondaryLayout);
+export const dialogLayout: ElementLayout = frames.layout('dialogLayout', (m) => m.vpDialogLayout);
 /** Web frame wide; the page alone (full screen) on a phone. */
-export const qrLayout: ElementLayout = vpQrLayout;
+export const qrLayout: ElementLayout = frames.layout('qrLayout', (m) => m.vpQrLayout);
 export const loginLayout: ElementLayout = vpLoginLayout;
 /** Login frame with the custom web form. */
-export const customLoginLayout: ElementLayout = vpCustomLoginLayout;
+export const customLoginLayout: ElementLayout = frames.layout(
+  'customLoginLayout',
+  (m) => m.vpCustomLoginLayout,
+);
 /** Bottom sheet, at most 80 % of the screen height, with the product's own sheet theme. */
-export const bottomSheetLayout: ElementLayout = vpBottomSheetLayout;
+export const bottomSheetLayout: ElementLayout = frames.layout(
+  'bottomSheetLayout',
+  (m) => m.vpBottomSheetLayout,
+);
 /** Adaptive modal layout, 80, keyed "narrow". */
-export const narrowModalLayout: ElementLayout = vpNarrowModalLayout;
+export const narrowModalLayout: ElementLayout = frames.layout(
+  'narrowModalLayout',
+  (m) => m.vpNarrowModalLayout,
+);
 /** Web frame at full width, keyed by `layoutKey`. */
-export const branchesLayout: ElementLayout = vpBranchesLayout;
+export const branchesLayout: ElementLayout = frames.layout('branchesLayout', (m) => m.vpBranchesLayout);
 
 let table: Readonly<Record<string, ElementLayout>> | undefined;
 

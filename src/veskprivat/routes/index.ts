@@ -4,6 +4,8 @@ import { logger } from '../../toolkit';
 import { CustomPetitionPlugin } from '../../custom_petition';
 import { SecurityModule } from '../../security';
 import { WalletModule } from '../../wallet';
+import { dialogFrameReady } from '../../zolfin_widgets';
+import { prefetchLayouts } from './app_layouts';
 
 export * from './app_layouts';
 export * from './app_routers';
@@ -19,4 +21,6 @@ export function registerVeskprivatModules(): void {
 /** Fetches what the feature modules need besides their code ahead of the first of them; a failure is retried by it. */
 export function prefetchModuleAssets(): void {
   loadModuleAssets().catch((e: unknown) => logger('routes').info('module assets not prefetched', e));
+  prefetchLayouts().catch((e: unknown) => logger('routes').info('layouts not prefetched', e));
+  void dialogFrameReady();
 }

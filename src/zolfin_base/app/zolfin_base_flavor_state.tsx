@@ -40,8 +40,7 @@ import { baseIcons } from './icons';
 import { builtRows } from './missing_provider_rows';
 import { baseProviders, superProviders, type ProviderTableOwner } from './provider_tables';
 import { uiCheckboxDeferred, uiSwitchDeferred } from '../../zolfin_controls';
-import { standardProgressDeferred, setDialogFrame, LoadFailedView } from '../../zolfin_widgets';
-import { shellDialogFrame } from '../layout/dialog_frames';
+import { standardProgressDeferred, setDeferredDialogFrame, LoadFailedView } from '../../zolfin_widgets';
 
 const log = logger('zolfin_base_flavor_state');
 
@@ -129,8 +128,8 @@ export class ZolfinBaseFlavorState extends Behaviours implements ProviderTableOw
   override initState(): void {
     // Services open pages by name through the root proxy, so guards and loaders run.
     this.navigatorKey.bindNamedNavigation(() => this.namedNavigation());
-    // The signing and code dialogs are shown in the shell's dialog layout.
-    setDialogFrame(shellDialogFrame);
+    // The signing and code dialogs are shown in the shell's dialog layout, whose code the login form does not need.
+    setDeferredDialogFrame(() => import('../layout/dialog_frames').then((m) => m.shellDialogFrame));
     setOpeningFailedView((a) => <LoadFailedView message={a.message} text={a.text} onRetry={a.retry} />);
     setPageErrorView((retry) => <LoadFailedView onRetry={retry} />);
     super.initState();

@@ -24,7 +24,7 @@ import {
   ServerErrorList,
 } from '../../ranova';
 import { petitionPath, GetPetitionService } from '../../zolfin_core';
-import { closeOwnRoute, dialogFrame } from './dialog_frame';
+import { closeOwnRoute, dialogFrame, dialogFrameReady } from './dialog_frame';
 import { SignProviderTheme } from './sign_providers/sign_provider_theme';
 import { signText } from './sign_texts';
 import { CONFIRM_DOC_STATE, signProviderBuilders, signProvidersReady } from './sign_registry';
@@ -220,6 +220,7 @@ export const ConfirmDoc = Object.assign(ConfirmDocView, {
   ): Promise<void> {
     // The table's provider views load with the first dialog.
     await signProvidersReady().catch((e: unknown) => log.error('sign providers did not load', e));
+    await dialogFrameReady();
     await showDialog<unknown>(
       context,
       (ctx) =>

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { showDialog, type BuildContext } from '../../toolkit';
 import { colorCss } from '../../ranova';
 import { UiButton, constantsOf } from '../../zolfin_controls';
-import { closeOwnRoute, dialogFrame } from './dialog_frame';
+import { closeOwnRoute, dialogFrame, dialogFrameReady } from './dialog_frame';
 import { signText } from './sign_texts';
 
 function ConfirmRevokeSignatureWindow({ context }: { context: BuildContext }): ReactNode {
@@ -40,7 +40,8 @@ function ConfirmRevokeSignatureWindow({ context }: { context: BuildContext }): R
 
 export const ConfirmRevokeSignature = {
   /** True when the customer goes on; nothing otherwise. */
-  open(context: BuildContext): Promise<boolean | undefined> {
+  async open(context: BuildContext): Promise<boolean | undefined> {
+    await dialogFrameReady();
     return showDialog<boolean>(
       context,
       (ctx) => dialogFrame(ctx, <ConfirmRevokeSignatureWindow context={ctx} />),

@@ -3,6 +3,7 @@
 // white panel stands in. Either way the content learns whether the window is narrow.
 import type { ReactNode } from 'react';
 import {
+  logger,
   registerReset,
   createInherited,
   MediaQuery,
@@ -66,9 +67,46 @@ registerReset(() => {
   frameBuilder = plainFrame;
 });
 
+let frameLoad: (() => Promise<DialogFrameBuilder>) | undefined;
+let frameLoading: Promise<void> | undefined;
+registerReset(() => {
+  frameLoad = undefined;
+  frameLoading = undefined;
+});
+
 /** Set by the application's shell: the dialog layout every signing and code dialog is shown in. */
 export function setDialogFrame(builder: DialogFrameBuilder | null): void {
   frameBuilder = builder ?? plainFrame;
+  frameLoad = undefined;
+  frameLoading = undefined;
+}
+
+/** The same, with the layout's code in a chunk of its own: a dialog opens once `load` has answered. */
+export function setDeferredDialogFrame(load: () => Promise<DialogFrameBuilder>): void {
+  frameBuilder = plainFrame;
+  frameLoad = load;
+  frameLoading = undefined;
+}
+
+/**
+ * Resolves once the shell's frame is there; the openers await it. A failed load leaves the plain frame for
+ * this dialog (the dialog still opens) and is tried again by the next.
+ */
+export function dialogFrameReady(): Promise<void> {
+  const load = frameLoad;
+  if (!load) return Promise.resolve();
+  frameLoading ??= load().then(
+    (builder) => {
+      if (frameLoad !== load) return;
+      frameBuilder = builder;
+      frameLoad = undefined;
+    },
+    (e: unknown) => {
+      frameLoading = undefined;
+      logger('dialog_frame').error('the dialog frame did not load', e);
+    },
+  );
+  return frameLoading;
 }
 
 /** The frame for a context. */

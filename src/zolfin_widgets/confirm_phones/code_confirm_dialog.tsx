@@ -27,7 +27,7 @@ import {
 import { UiButton, UiErrors, UiPinInput, constantsOf } from '../../zolfin_controls';
 import { TimerWidget } from '../timer_widget';
 import { CircularProgress, CONFIRM_WINDOW_ARGUMENT, progressColor } from '../confirm_doc/confirm_doc';
-import { closeOwnRoute, dialogFrame } from '../confirm_doc/dialog_frame';
+import { closeOwnRoute, dialogFrame, dialogFrameReady } from '../confirm_doc/dialog_frame';
 import { signText } from '../confirm_doc/sign_texts';
 import { configValue, textForm, timerStyle } from '../confirm_doc/sign_providers/provider_support';
 
@@ -253,6 +253,7 @@ export async function openCodeDialog(
   context: BuildContext,
   content: (context: BuildContext) => ReactNode,
 ): Promise<void> {
+  await dialogFrameReady();
   await showDialog<unknown>(context, (ctx) => dialogFrame(ctx, content(ctx)), {
     settings: { name: 'confirm_code', arguments: { [CONFIRM_WINDOW_ARGUMENT]: true } },
     barrierDismissible: false,

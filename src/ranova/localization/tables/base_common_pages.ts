@@ -1,4 +1,4 @@
-// Shared vocabulary, navigation and data entries of the base texts: currencies, states, calendar words, footer links, amounts in words.
+// Shared vocabulary, navigation and data entries of the base texts: currencies, calendar words, footer links, amounts in words.
 // Texts may hold "{name}" placeholders and, where a screen renders markup, HTML fragments;
 // those are shown only through the sanitising HTML view.
 
@@ -123,146 +123,6 @@ export const months = {
   october: 'октября',
   november: 'ноября',
   december: 'декабря',
-} as const;
-
-export const stateInfos = {
-  PROCESSED: {
-    label: 'Исполнено',
-    alternativeLabel: 'Оплачен',
-    icon: 'accept',
-    type: 'default',
-  },
-  PROCESSED_INPAYMENT: {
-    label: 'Зачислен',
-    icon: 'accept',
-    type: 'done',
-  },
-  DRAFT: {
-    label: 'Принято',
-    alternativeLabel: 'Принят',
-    icon: 'accept',
-    type: 'default',
-  },
-  EDITABLE: {
-    label: 'Создан',
-    alternativeLabel: 'Оплачен',
-    icon: 'edit1',
-    type: 'wait',
-  },
-  IN_WORK: {
-    label: 'В работе',
-    icon: 'accept',
-    type: 'default',
-  },
-  ACCEPTED: {
-    label: 'Отправлено в банк',
-    alternativeLabel: 'Отправлен в банк',
-    icon: 'accept',
-    type: 'default',
-  },
-  ACCEPTED_PS: {
-    label: 'Отправлено в банк',
-    alternativeLabel: 'Отправлен в банк',
-    icon: 'accept',
-    type: 'done',
-  },
-  ACCEPTED_TX: {
-    label: 'Отправлено в банк',
-    alternativeLabel: 'Отправлен в банк',
-    icon: 'accept',
-    type: 'default',
-  },
-  REGISTRY2: {
-    label: '2-я картотека',
-    icon: 'accept',
-    type: 'default',
-  },
-  REGISTRY11: {
-    label: '2-я картотека',
-    icon: 'accept',
-    type: 'default',
-  },
-  REGISTRY1: {
-    label: '1-я картотека',
-    icon: 'accept',
-    type: 'default',
-  },
-  SIGNED: {
-    label: 'На подписи',
-    icon: 'signed1',
-    type: 'wait',
-  },
-  SCHEDULED: {
-    label: 'Запланирован',
-    icon: 'accept',
-    type: 'default',
-  },
-  CANCELLED: {
-    label: 'Аннулирован',
-    icon: 'fail',
-    type: 'error',
-    stateInfoLabel: 'Причина аннулирования: ',
-  },
-  REJECTED: {
-    label: 'Отказано',
-    alternativeLabel: 'Отказан',
-    icon: 'fail',
-    type: 'error',
-    stateInfoLabel: 'Причина отказа: ',
-  },
-  ON_CONTROL: {
-    label: 'Доп. контроль',
-    icon: 'accept',
-    type: 'default',
-  },
-  REVOKING: {
-    label: 'Запрошен отзыв',
-    icon: 'accept',
-    type: 'default',
-  },
-  REVOKED: {
-    label: 'Отозвано',
-    alternativeLabel: 'Отозван',
-    icon: 'accept',
-    type: 'default',
-    stateInfoLabel: 'Причина отзыва: ',
-  },
-  ACTIVE: {
-    label: 'Активен',
-    icon: 'accept',
-    type: 'done',
-  },
-  COMPLETED: {
-    label: 'Завершен',
-    icon: 'accept',
-    type: 'error',
-  },
-  AUTH_REQUIRED: {
-    label: 'Отправлен в обработку',
-    icon: 'accept',
-    type: 'default',
-  },
-  DEFAULT: {
-    label: '',
-    icon: '',
-    type: 'wait',
-  },
-  '110_EDITABLE': {
-    label: 'Создано',
-    alternativeLabel: 'Создан',
-    icon: 'edit1',
-    type: 'wait',
-  },
-  ON_SIGNING: {
-    label: 'На подписи',
-    icon: 'edit1',
-    type: 'wait',
-  },
-  NEW_PAYEE: {
-    label: 'В адрес нового контрагента',
-    icon: 'accept',
-    type: 'default',
-  },
 } as const;
 
 export const header = {
@@ -551,32 +411,6 @@ export const globalSearch = {
 } as const;
 
 export const nullFeeValue = '-' as const;
-
-export const camera_information = {
-  title: 'Как предоставить доступ к камере',
-  web: [
-    'Перейдите в настройки браузера и найдите раздел разрешений для сайта <span>{baseUrl}</span>',
-    'Предоставьте доступ к камере',
-    'Обновите страницу или перезайдите в Интернет-банке',
-  ],
-  native: [
-    'Откройте приложение "Настройки" на Вашем устройстве',
-    'Перейдите в раздел "Приложения"',
-    'Выберите приложение {bankName}',
-    'Выберите "Разрешения приложений"',
-    'Нажмите на "Камера"',
-    'Выберите пункт "Разрешить только во время использования приложения"',
-  ],
-} as const;
-
-export const contact_picker_api_inform = {
-  title: 'Необходим доступ к списку контактов',
-  openSettings: 'Перейдите в настройки телефона -> Safari',
-  findExtensions: 'В конце списка найдите "Дополнения"',
-  openFlags: 'Откройте пункт "Experimental Features"',
-  enablePicker: 'Включите функцию Contact Picker API',
-  rebootBrowser: 'Перезагрузите браузер',
-} as const;
 
 export const badGatewayMessage = 'Ведутся работы\nпо обновлению' as const;
 

@@ -1,4 +1,5 @@
-// Base texts of the money screens: history, letters, news, branches, products, statements, dialogs, automatic payments.
+// Base texts of the money screens: history, letters, news, branches, products, statements, dialogs, automatic payments;
+// the documents' states and the registration, camera and contact pages, which also load with their modules.
 // Texts may hold "{name}" placeholders and, where a screen renders markup, HTML fragments;
 // those are shown only through the sanitising HTML view.
 
@@ -1174,5 +1175,252 @@ export const payment_service = {
     counterNumber: 'Номер счетчика',
     consumption: 'Потребление',
     consXtariff: 'Потребление x Тариф',
+  },
+} as const;
+
+// The documents' states: shown by the histories and document pages only, so they load with them.
+export const stateInfos = {
+  PROCESSED: {
+    label: 'Исполнено',
+    alternativeLabel: 'Оплачен',
+    icon: 'accept',
+    type: 'default',
+  },
+  PROCESSED_INPAYMENT: {
+    label: 'Зачислен',
+    icon: 'accept',
+    type: 'done',
+  },
+  DRAFT: {
+    label: 'Принято',
+    alternativeLabel: 'Принят',
+    icon: 'accept',
+    type: 'default',
+  },
+  EDITABLE: {
+    label: 'Создан',
+    alternativeLabel: 'Оплачен',
+    icon: 'edit1',
+    type: 'wait',
+  },
+  IN_WORK: {
+    label: 'В работе',
+    icon: 'accept',
+    type: 'default',
+  },
+  ACCEPTED: {
+    label: 'Отправлено в банк',
+    alternativeLabel: 'Отправлен в банк',
+    icon: 'accept',
+    type: 'default',
+  },
+  ACCEPTED_PS: {
+    label: 'Отправлено в банк',
+    alternativeLabel: 'Отправлен в банк',
+    icon: 'accept',
+    type: 'done',
+  },
+  ACCEPTED_TX: {
+    label: 'Отправлено в банк',
+    alternativeLabel: 'Отправлен в банк',
+    icon: 'accept',
+    type: 'default',
+  },
+  REGISTRY2: {
+    label: '2-я картотека',
+    icon: 'accept',
+    type: 'default',
+  },
+  REGISTRY11: {
+    label: '2-я картотека',
+    icon: 'accept',
+    type: 'default',
+  },
+  REGISTRY1: {
+    label: '1-я картотека',
+    icon: 'accept',
+    type: 'default',
+  },
+  SIGNED: {
+    label: 'На подписи',
+    icon: 'signed1',
+    type: 'wait',
+  },
+  SCHEDULED: {
+    label: 'Запланирован',
+    icon: 'accept',
+    type: 'default',
+  },
+  CANCELLED: {
+    label: 'Аннулирован',
+    icon: 'fail',
+    type: 'error',
+    stateInfoLabel: 'Причина аннулирования: ',
+  },
+  REJECTED: {
+    label: 'Отказано',
+    alternativeLabel: 'Отказан',
+    icon: 'fail',
+    type: 'error',
+    stateInfoLabel: 'Причина отказа: ',
+  },
+  ON_CONTROL: {
+    label: 'Доп. контроль',
+    icon: 'accept',
+    type: 'default',
+  },
+  REVOKING: {
+    label: 'Запрошен отзыв',
+    icon: 'accept',
+    type: 'default',
+  },
+  REVOKED: {
+    label: 'Отозвано',
+    alternativeLabel: 'Отозван',
+    icon: 'accept',
+    type: 'default',
+    stateInfoLabel: 'Причина отзыва: ',
+  },
+  ACTIVE: {
+    label: 'Активен',
+    icon: 'accept',
+    type: 'done',
+  },
+  COMPLETED: {
+    label: 'Завершен',
+    icon: 'accept',
+    type: 'error',
+  },
+  AUTH_REQUIRED: {
+    label: 'Отправлен в обработку',
+    icon: 'accept',
+    type: 'default',
+  },
+  DEFAULT: {
+    label: '',
+    icon: '',
+    type: 'wait',
+  },
+  '110_EDITABLE': {
+    label: 'Создано',
+    alternativeLabel: 'Создан',
+    icon: 'edit1',
+    type: 'wait',
+  },
+  ON_SIGNING: {
+    label: 'На подписи',
+    icon: 'edit1',
+    type: 'wait',
+  },
+  NEW_PAYEE: {
+    label: 'В адрес нового контрагента',
+    icon: 'accept',
+    type: 'default',
+  },
+} as const;
+
+// Pages of their own (the registration, the camera and contact notices): their texts come with them.
+
+export const camera_information = {
+  title: 'Как предоставить доступ к камере',
+  web: [
+    'Перейдите в настройки браузера и найдите раздел разрешений для сайта <span>{baseUrl}</span>',
+    'Предоставьте доступ к камере',
+    'Обновите страницу или перезайдите в Интернет-банке',
+  ],
+  native: [
+    'Откройте приложение "Настройки" на Вашем устройстве',
+    'Перейдите в раздел "Приложения"',
+    'Выберите приложение {bankName}',
+    'Выберите "Разрешения приложений"',
+    'Нажмите на "Камера"',
+    'Выберите пункт "Разрешить только во время использования приложения"',
+  ],
+} as const;
+
+export const contact_picker_api_inform = {
+  title: 'Необходим доступ к списку контактов',
+  openSettings: 'Перейдите в настройки телефона -> Safari',
+  findExtensions: 'В конце списка найдите "Дополнения"',
+  openFlags: 'Откройте пункт "Experimental Features"',
+  enablePicker: 'Включите функцию Contact Picker API',
+  rebootBrowser: 'Перезагрузите браузер',
+} as const;
+
+export const autoReg = {
+  title: 'Регистрация',
+  number: 'Номер карты/счёта',
+  login: 'Логин',
+  phone: 'Номер телефона',
+  password: 'Пароль',
+  repassword: 'Повторите пароль',
+  next: 'Далее',
+  nextStep: 'Следующий шаг',
+  btnConfirm: 'Подтвердить',
+  btnCancel: 'Отмена',
+  errors: {
+    noLogin: 'Не указан логин',
+    badPassword: 'Пароль не удовлетваряет требованиям',
+    emptyNewPassword: 'Не указан новый пароль',
+    passwordNotEquals: 'Пароль не совпадает',
+    emptyCard: 'Не указан номер карты/счёта',
+    errorCard: 'Неверно указан номер карты/счёта',
+    emptyMobileNumber: 'Не указан номер телефона',
+    errorMobileNumber: 'Не верно указан номер телефона',
+    shortLogin: 'Слишком короткий логин',
+  },
+  final: {
+    finalMessage:
+      'Для Вас сформирована электронная подпись. Это позволит удобно и безопасно осуществлять вход в мобильный банк и подтверждать операции на Вашем устройстве без использования СМС-кодов.',
+    nextLoginFingerprint: 'Продолжить',
+    nextLoginFaceId: 'Продолжить с Face ID',
+    viewAndSign: 'Просмотреть и подписать',
+    nextLogin: 'Продолжить',
+  },
+  help: {
+    minSymbol: '• Минимум 8 символов',
+    minNum: '• Минимум 1 цифра',
+    minUpperCase: '• Минимум 1 буква верхнего регистра',
+    minSpecialSymbol: '• Минимум 1 спец символ (* % ; # _)',
+    onlyLettersLatinAlphabet: '• Буквы только латинского алфавита',
+  },
+  issueKey: {
+    title: 'Придумайте код доступа',
+    subTitle: 'Требуемая длина кода - 4 символа',
+    biometricAskFaceId: 'Использовать Face ID для входа?',
+    biometricAskFingerprint: 'Использовать отпечаток пальца для входа?',
+    use: 'Использовать',
+    onlyCode: 'Только код доступа',
+    pleaseWait: 'Пожалуйста, подождите',
+    repeatPin: 'Повторите код доступа',
+    reset: 'Сбросить',
+    pinError: 'Пин код не совпадает с изначальным!',
+    biometricAsk: 'Использовать биометрию для входа?',
+    codeActivationDontChange: 'Код активации не поменялся',
+    operationConfirm: 'Подтверждение операции',
+    bioCantGetAccess: 'Не удалось получить разрешение на использование биометрии',
+    bioRegError: 'Не удалось зарегестрировать вход по биометрическим данным',
+  },
+  keyAct: {
+    title: 'АКТ признания ключа проверки электронной подписи',
+    download: 'Скачать',
+    period: 'Срок действия',
+    nameHeader: 'Настоящим Актом признаётся ключ проверки электронной подписи, принадлежащий',
+    dboIdHeader: 'Идентификатор ДБО',
+    keyParams: 'Параметры ключа',
+    idHeader: 'Идентификатор ключа',
+    keyCheckHeader: 'Ключ проверки электронной подписи',
+    registerKey: 'Дата регистрации ключа',
+    corporateAddressHeader: 'Юридический адрес',
+    postAddressHeader: 'Почтовый адрес',
+    innHeader: 'ИНН',
+    kppHeader: 'КПП',
+    continue: 'Продолжить',
+    sign: 'Подписать',
+    pleaseWait: 'Пожалуйста, подождите',
+  },
+  last: {
+    title: 'Регистрация завершена',
+    textBody: 'Больше возможностей с новым приложением банка\n\nВЕСК всегда рядом',
   },
 } as const;

@@ -1,4 +1,4 @@
-// Base texts of signing in, registration, password change and operation confirmation.
+// Base texts of signing in, password change and operation confirmation (registration's are in base_money_pages.ts).
 // Texts may hold "{name}" placeholders and, where a screen renders markup, HTML fragments;
 // those are shown only through the sanitising HTML view.
 
@@ -169,84 +169,6 @@ export const confirmFraudPayment = {
   loading: 'Загрузка',
   errors: {
     'otp.code.invalid': 'Введите код',
-  },
-} as const;
-
-export const autoReg = {
-  title: 'Регистрация',
-  number: 'Номер карты/счёта',
-  login: 'Логин',
-  phone: 'Номер телефона',
-  password: 'Пароль',
-  repassword: 'Повторите пароль',
-  next: 'Далее',
-  nextStep: 'Следующий шаг',
-  btnConfirm: 'Подтвердить',
-  btnCancel: 'Отмена',
-  errors: {
-    noLogin: 'Не указан логин',
-    badPassword: 'Пароль не удовлетваряет требованиям',
-    emptyNewPassword: 'Не указан новый пароль',
-    passwordNotEquals: 'Пароль не совпадает',
-    emptyCard: 'Не указан номер карты/счёта',
-    errorCard: 'Неверно указан номер карты/счёта',
-    emptyMobileNumber: 'Не указан номер телефона',
-    errorMobileNumber: 'Не верно указан номер телефона',
-    shortLogin: 'Слишком короткий логин',
-  },
-  final: {
-    finalMessage:
-      'Для Вас сформирована электронная подпись. Это позволит удобно и безопасно осуществлять вход в мобильный банк и подтверждать операции на Вашем устройстве без использования СМС-кодов.',
-    nextLoginFingerprint: 'Продолжить',
-    nextLoginFaceId: 'Продолжить с Face ID',
-    viewAndSign: 'Просмотреть и подписать',
-    nextLogin: 'Продолжить',
-  },
-  help: {
-    minSymbol: '• Минимум 8 символов',
-    minNum: '• Минимум 1 цифра',
-    minUpperCase: '• Минимум 1 буква верхнего регистра',
-    minSpecialSymbol: '• Минимум 1 спец символ (* % ; # _)',
-    onlyLettersLatinAlphabet: '• Буквы только латинского алфавита',
-  },
-  issueKey: {
-    title: 'Придумайте код доступа',
-    subTitle: 'Требуемая длина кода - 4 символа',
-    biometricAskFaceId: 'Использовать Face ID для входа?',
-    biometricAskFingerprint: 'Использовать отпечаток пальца для входа?',
-    use: 'Использовать',
-    onlyCode: 'Только код доступа',
-    pleaseWait: 'Пожалуйста, подождите',
-    repeatPin: 'Повторите код доступа',
-    reset: 'Сбросить',
-    pinError: 'Пин код не совпадает с изначальным!',
-    biometricAsk: 'Использовать биометрию для входа?',
-    codeActivationDontChange: 'Код активации не поменялся',
-    operationConfirm: 'Подтверждение операции',
-    bioCantGetAccess: 'Не удалось получить разрешение на использование биометрии',
-    bioRegError: 'Не удалось зарегестрировать вход по биометрическим данным',
-  },
-  keyAct: {
-    title: 'АКТ признания ключа проверки электронной подписи',
-    download: 'Скачать',
-    period: 'Срок действия',
-    nameHeader: 'Настоящим Актом признаётся ключ проверки электронной подписи, принадлежащий',
-    dboIdHeader: 'Идентификатор ДБО',
-    keyParams: 'Параметры ключа',
-    idHeader: 'Идентификатор ключа',
-    keyCheckHeader: 'Ключ проверки электронной подписи',
-    registerKey: 'Дата регистрации ключа',
-    corporateAddressHeader: 'Юридический адрес',
-    postAddressHeader: 'Почтовый адрес',
-    innHeader: 'ИНН',
-    kppHeader: 'КПП',
-    continue: 'Продолжить',
-    sign: 'Подписать',
-    pleaseWait: 'Пожалуйста, подождите',
-  },
-  last: {
-    title: 'Регистрация завершена',
-    textBody: 'Больше возможностей с новым приложением банка\n\nВЕСК всегда рядом',
   },
 } as const;
 

@@ -10,7 +10,6 @@ import {
   analytics,
   weekDays,
   months,
-  stateInfos,
   header,
   footer,
   drawerLinks,
@@ -31,8 +30,6 @@ import {
   session_expire,
   globalSearch,
   nullFeeValue,
-  camera_information,
-  contact_picker_api_inform,
   badGatewayMessage,
   startFailed,
   fileAttach,
@@ -51,7 +48,6 @@ import {
   loginConfirmChange,
   confirmPhones,
   confirmFraudPayment,
-  autoReg,
   changePassword,
   biometricAuth,
   confirmOperation,
@@ -108,6 +104,10 @@ import {
   historyItemRestAmount,
   historyRejectAmount,
   payment_service,
+  stateInfos,
+  camera_information,
+  contact_picker_api_inform,
+  autoReg,
 } from './base_money_pages';
 
 // Page order matters: readers walk some maps in order, and merges keep the first layer's order.

@@ -1,5 +1,6 @@
-// The built-in Russian texts of the money pages (products, payments, histories), loaded with the feature
-// modules that show them.
+// The built-in Russian texts of the money pages (products, payments, histories), the documents' states and
+// the pages of their own that the login form does not need (registration, camera and contact notices),
+// loaded with the feature modules that show them.
 import {
   copyTranslationTree,
   freezeTranslationTree,
@@ -53,6 +54,10 @@ import {
   historyItemRestAmount,
   historyRejectAmount,
   payment_service,
+  stateInfos,
+  camera_information,
+  contact_picker_api_inform,
+  autoReg,
 } from './base_money_pages';
 
 export const MONEY_TRANSLATIONS = freezeTranslationTree({
@@ -102,6 +107,10 @@ export const MONEY_TRANSLATIONS = freezeTranslationTree({
   historyItemRestAmount,
   historyRejectAmount,
   payment_service,
+  stateInfos,
+  camera_information,
+  contact_picker_api_inform,
+  autoReg,
 } as const satisfies TranslationTree);
 
 /** A new, modifiable copy of the money pages' texts on every call. */

@@ -1,5 +1,5 @@
-// The built-in Russian texts that start-up and the sign-in pages need; the money pages' texts load with
-// their modules (money_translations.ts).
+// The built-in Russian texts that start-up and the sign-in pages need; the money pages' texts, the
+// documents' states and the texts of pages of their own load with their modules (money_translations.ts).
 import {
   copyTranslationTree,
   freezeTranslationTree,
@@ -11,7 +11,6 @@ import {
   analytics,
   weekDays,
   months,
-  stateInfos,
   header,
   footer,
   drawerLinks,
@@ -32,8 +31,6 @@ import {
   session_expire,
   globalSearch,
   nullFeeValue,
-  camera_information,
-  contact_picker_api_inform,
   badGatewayMessage,
   startFailed,
   fileAttach,
@@ -52,7 +49,6 @@ import {
   loginConfirmChange,
   confirmPhones,
   confirmFraudPayment,
-  autoReg,
   changePassword,
   biometricAuth,
   confirmOperation,
@@ -69,7 +65,6 @@ export const START_TRANSLATIONS = freezeTranslationTree({
   analytics,
   weekDays,
   months,
-  stateInfos,
   header,
   footer,
   drawerLinks,
@@ -78,7 +73,6 @@ export const START_TRANSLATIONS = freezeTranslationTree({
   loginConfirmChange,
   confirmPhones,
   confirmFraudPayment,
-  autoReg,
   changePassword,
   cardBrand,
   backButtonLabel,
@@ -102,8 +96,6 @@ export const START_TRANSLATIONS = freezeTranslationTree({
   session_expire,
   globalSearch,
   nullFeeValue,
-  camera_information,
-  contact_picker_api_inform,
   badGatewayMessage,
   startFailed,
   loginQr,
