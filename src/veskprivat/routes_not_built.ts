@@ -37,7 +37,6 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   sbpCreateSubscription: ['petition/sbp_create_subscription'],
   sbpEditSubscription: ['petition/sbp_edit_subscription'],
   SbpPayAddWalletModule: ['petition/sbp_pay_add_wallet'],
-  SbpInpaymentModule: ['petition/transfer_sbp_inpayment'],
   SbpMe2MeTransferModule: ['petition/me2me_sbp'],
   sbpPullRequestModule: ['petition/sbp_pull_request'],
   sbpPullModule: ['petition/sbp_pull'],

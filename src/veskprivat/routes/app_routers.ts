@@ -20,6 +20,7 @@ import { registerReset } from '../../toolkit';
 import { cardTransferModule } from '../../zolfin_base/pages/petition/card_transfer/card_transfer_module';
 import { sbpTransferModule } from '../../zolfin_base/pages/petition/sbp_transfer/sbp_transfer_module';
 import { sbpC2BTransferModule } from '../pages/petition/sbp_c2b_transfer/sbp_c2b_transfer_module';
+import { sbpInpaymentModule } from '../../zolfin_base/pages/petition/sbp_inpayment/sbp_inpayment_module';
 import { BadGatewayPage } from '../../zolfin_base/pages/bad_gateway/bad_gateway_page';
 import { ConfirmAfterResumePage } from '../../zolfin_base/pages/confirm_after_resume/confirm_after_resume_page';
 import { SessionExpiresDialog } from '../../zolfin_base/pages/check_expires_session_dialog/session_expires_dialog';
@@ -257,7 +258,7 @@ function petitionChildren(): PageRouter[] {
     slotGroup('sbpCreateSubscription', 'sbp_create_subscription'),
     slotGroup('sbpEditSubscription', 'sbp_edit_subscription'),
     moduleRoute('SbpPayAddWalletModule', 'sbp_pay_add_wallet'),
-    moduleRoute('SbpInpaymentModule', 'transfer_sbp_inpayment'),
+    sbpInpaymentModule(),
     sbpC2BTransferModule(),
     moduleRoute('SbpMe2MeTransferModule', 'me2me_sbp'),
     slotGroup('sbpPullRequestModule', 'sbp_pull_request'),
