@@ -38,6 +38,7 @@ import { storedAccrual } from './service_payments.ts';
 import { cardTransferErrors, cardTransferStamp } from './card_transfers.ts';
 import { sbpTransferErrors, sbpTransferStamp } from './sbp_transfers.ts';
 import { c2bPaymentErrors, c2bPaymentStamp } from './sbp_c2b.ts';
+import { sbpC2gUinPrefill } from './sbp_c2g.ts';
 import { currencyDictionary, currencyTransferErrors, currencyTransferStamp } from './currency_transfers.ts';
 import {
   deleteTemplate,
@@ -266,6 +267,7 @@ function info(ctx: RequestContext): Json {
     ? null
     : (accountValues ??
       (b.itemCode === PERIODIC_PAYMENT ? periodicPrefill(store(ctx.state).documents, b.linkedId) : null) ??
+      sbpC2gUinPrefill(String(b.itemCode), b.linkedId) ??
       loanDocumentPrefill(ctx.state, String(b.itemCode), b.linkedId) ??
       loanApplicationForm(ctx.state, b) ??
       (b.itemCode === OPEN_DEPOSIT
