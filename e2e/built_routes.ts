@@ -105,6 +105,7 @@ export const BUILT_ROUTES: Readonly<Record<string, string>> = {
   'petition/c2b_sbp/edit/:id': '/petition/c2b_sbp/edit/970',
   'petition/c2b_sbp/sign/:id': '/petition/c2b_sbp/sign/970',
   'petition/c2b_sbp/view/:id': '/petition/c2b_sbp/view/971',
+  'petition/transfer_sbp_inpayment/view/:id': '/petition/transfer_sbp_inpayment/view/8014',
   sbp_banks: '/sbp_banks',
   update_sbp_banks: '/update_sbp_banks',
   'petition/me2me_sbp': '/petition/me2me_sbp/view/870',

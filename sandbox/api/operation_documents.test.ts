@@ -8,7 +8,6 @@ type Json = Record<string, unknown>;
 
 const RENAMED: Record<string, string> = {
   sbp_me2me: 'me2me_sbp',
-  sbp_inpayment: 'transfer_sbp_inpayment',
   exchange: 'currency_exchange',
 };
 

@@ -9,6 +9,7 @@ import { requireTestMode, TEST_PREFIX } from './test_controls.ts';
 import { sbpBanks } from './sbp_phone_codes.ts';
 import { c2bCodeExtras, registerC2b } from './sbp_c2b.ts';
 import { applyPullSwitches } from './sbp_pulls.ts';
+import { registerSbpPay } from './sbp_pay.ts';
 import {
   findOperation,
   liveOperation,
@@ -117,6 +118,7 @@ export function sbpQrData(
 
 export function register(router: Router): void {
   registerC2b(router);
+  registerSbpPay(router);
 
   router.post('/json/sbp/get_qr_data', ({ body, session, state, req }) => {
     requireLogin(session);

@@ -35,7 +35,6 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   sbpCreateSubscription: ['petition/sbp_create_subscription'],
   sbpEditSubscription: ['petition/sbp_edit_subscription'],
   SbpPayAddWalletModule: ['petition/sbp_pay_add_wallet'],
-  SbpInpaymentModule: ['petition/transfer_sbp_inpayment'],
   sbpC2GModule: ['petition/sbp_c2g'],
   // custom documents
   // security

@@ -26,6 +26,7 @@ import {
   sbpPullModule,
   sbpPullRequestModule,
 } from '../pages/petition/sbp_pull_request/sbp_pull_request_module';
+import { sbpInpaymentModule } from '../../zolfin_base/pages/petition/sbp_inpayment/sbp_inpayment_module';
 import { BadGatewayPage } from '../../zolfin_base/pages/bad_gateway/bad_gateway_page';
 import { ConfirmAfterResumePage } from '../../zolfin_base/pages/confirm_after_resume/confirm_after_resume_page';
 import { SessionExpiresDialog } from '../../zolfin_base/pages/check_expires_session_dialog/session_expires_dialog';
@@ -271,7 +272,7 @@ function petitionChildren(): PageRouter[] {
     slotGroup('sbpCreateSubscription', 'sbp_create_subscription'),
     slotGroup('sbpEditSubscription', 'sbp_edit_subscription'),
     moduleRoute('SbpPayAddWalletModule', 'sbp_pay_add_wallet'),
-    moduleRoute('SbpInpaymentModule', 'transfer_sbp_inpayment'),
+    sbpInpaymentModule(),
     sbpC2BTransferModule(),
     sbpMe2MeTransferModule(),
     sbpPullRequestModule(),

@@ -74,6 +74,18 @@ describe('ProcessStartedService, logged in', () => {
       ['root reset /summary', 'root push petition/sbp_pay_add_wallet/token/abc123'],
     ],
     [
+      'SBPay token with a query',
+      `${own}/tokenIntent/abc123?utm=1#top`,
+      'logged',
+      ['root reset /summary', 'root push petition/sbp_pay_add_wallet/token/abc123'],
+    ],
+    [
+      'SBPay token escaped once, kept a single segment',
+      `${own}/tokenIntent/a%2Fb%20c`,
+      'logged',
+      ['root reset /summary', 'root push petition/sbp_pay_add_wallet/token/a%2Fb%20c'],
+    ],
+    [
       'pull request',
       `${own}/petition/sbp_pull_request?id=1`,
       'logged',

@@ -28,6 +28,20 @@ function debug(line: string): void {
   log.debug(line);
 }
 
+/**
+ * The SBPay token of a link: its last path segment, the query and fragment left out, decoded once (a
+ * segment that is no valid escape stays as it came).
+ */
+function sbpPayTokenOf(route: string): string {
+  const path = route.split(/[?#]/, 1)[0] ?? '';
+  const segment = path.slice(path.lastIndexOf('/') + 1);
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
+
 export class ProcessStartedService implements PostConstruct {
   static readonly typeName = 'ProcessStartedService';
   private userCache!: UserCache;
@@ -123,7 +137,7 @@ export class ProcessStartedService implements PostConstruct {
       if (route.includes('/petition/sbp_pull_request') || route.includes('/petition/pull_request_sbp'))
         route = 'petition/pull_request_sbp';
       else if (route.includes('tokenIntent/') || route.includes('petition/sbp_pay_add_wallet'))
-        route = `petition/sbp_pay_add_wallet/token/${route.slice(route.lastIndexOf('/') + 1)}`;
+        route = `petition/sbp_pay_add_wallet/token/${encodeURIComponent(sbpPayTokenOf(route))}`;
     }
     if (route === undefined || route === '/notifications')
       route = STATE_PAGES[this.auth.currentState] ?? route;

@@ -1,0 +1,40 @@
+// The payment to the state by SBP, found by its charge's UIN: a new "sbp_c2g" document linked to
+// "uin_" and the UIN starts with the charge's details; a UIN the treasury does not know is refused.
+import { ApiError, bankError } from '../errors.ts';
+
+type Json = Record<string, unknown>;
+
+const PAYEE: Json = {
+  payeeName: 'УФК по г. Москве (ГИБДД)',
+  payeeInn: '7707089101',
+  payeeKpp: '770731005',
+  payeeAccount: '03100643000000017300',
+  payeeBankBic: '004525988',
+  payeeBankName: 'ГУ Банка России по ЦФО',
+  treasuryAccount: '40102810545370000003',
+  currency: 'RUB',
+};
+
+const CHARGES: Readonly<Record<string, Json>> = {
+  '18810177230000012345': {
+    amount: '500',
+    purpose: 'Штраф по постановлению 18810177230000012345',
+    kbk: '18811601123010001140',
+    okato: '45000000',
+  },
+  '0355431010124120100000002': {
+    amount: '1200.5',
+    purpose: 'Госпошлина по начислению 0355431010124120100000002',
+    kbk: '32210807010011000110',
+    okato: '45382000',
+  },
+};
+
+/** The values of a new "sbp_c2g" document linked to a UIN; null when the link names no UIN. */
+export function sbpC2gUinPrefill(code: string, linkedId: unknown): Json | null {
+  if (code !== 'sbp_c2g' || typeof linkedId !== 'string' || !linkedId.startsWith('uin_')) return null;
+  const uin = linkedId.slice('uin_'.length);
+  const charge = CHARGES[uin];
+  if (!charge) throw new ApiError(400, bankError('not_found', 'Начисление по УИН не найдено', 'uin'));
+  return { ...PAYEE, ...charge, uin, fromGisGmp: true };
+}
