@@ -38,6 +38,7 @@ import { storedAccrual } from './service_payments.ts';
 import { cardTransferErrors, cardTransferStamp } from './card_transfers.ts';
 import { sbpTransferErrors, sbpTransferStamp } from './sbp_transfers.ts';
 import { c2bPaymentErrors, c2bPaymentStamp } from './sbp_c2b.ts';
+import { subscriptionErrors, subscriptionStamp } from './sbp_subscriptions.ts';
 import { currencyDictionary, currencyTransferErrors, currencyTransferStamp } from './currency_transfers.ts';
 import {
   deleteTemplate,
@@ -400,6 +401,7 @@ function save(ctx: RequestContext): Json {
   refuse(cardTransferErrors(String(b.itemCode), fields));
   refuse(sbpTransferErrors(ctx.state, String(b.itemCode), fields));
   refuse(c2bPaymentErrors(String(b.itemCode), fields));
+  refuse(subscriptionErrors(String(b.itemCode), fields));
   refuse(currencyTransferErrors(ctx.state, String(b.itemCode), fields));
   loanDocumentErrors(ctx.state, String(b.itemCode), fields);
   // The money checks come last: the payer and the amount are known to be there by now.
@@ -434,6 +436,7 @@ function save(ctx: RequestContext): Json {
     Object.assign(values, cardTransferStamp(String(b.itemCode), fields, existing.id));
     Object.assign(values, sbpTransferStamp(ctx.state, String(b.itemCode), fields, existing.id));
     Object.assign(values, c2bPaymentStamp(ctx.state, String(b.itemCode), fields, existing.id));
+    Object.assign(values, subscriptionStamp(String(b.itemCode), fields));
     Object.assign(values, currencyTransferStamp(ctx.state, String(b.itemCode), existing.id, fields));
     existing.fields = { ...values, ...transferStamp(ctx.state, existing.code, existing.id) };
     existing.attachments = attachments;
@@ -449,6 +452,7 @@ function save(ctx: RequestContext): Json {
   Object.assign(values, cardTransferStamp(String(b.itemCode), fields, id));
   Object.assign(values, sbpTransferStamp(ctx.state, String(b.itemCode), fields, id));
   Object.assign(values, c2bPaymentStamp(ctx.state, String(b.itemCode), fields, id));
+  Object.assign(values, subscriptionStamp(String(b.itemCode), fields));
   Object.assign(values, currencyTransferStamp(ctx.state, String(b.itemCode), id, fields));
   s.documents.unshift({
     id,

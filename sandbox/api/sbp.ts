@@ -8,6 +8,7 @@ import { requireLogin } from './logged_in.ts';
 import { requireTestMode, TEST_PREFIX } from './test_controls.ts';
 import { sbpBanks } from './sbp_phone_codes.ts';
 import { c2bCodeExtras, registerC2b } from './sbp_c2b.ts';
+import { subscriptionCodeExtras } from './sbp_subscriptions.ts';
 import {
   findOperation,
   liveOperation,
@@ -111,6 +112,9 @@ export function sbpQrData(
     legalName: 'ООО «Зерно»',
     purpose: 'Оплата заказа',
     ...c2bCodeExtras(id, origin),
+    ...subscriptionCodeExtras(id, origin),
+    // every link of the subscription host is a subscription, whatever its id
+    ...(url.origin === 'https://sub.nspk.ru' ? { qrcType: 'QRSub' } : {}),
   };
 }
 
