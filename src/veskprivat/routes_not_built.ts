@@ -34,8 +34,6 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   ContactsPage: ['contacts'],
   UpdateSbpBanksPage: ['update_sbp_banks'],
   // documents under "petition"
-  sbpCreateSubscription: ['petition/sbp_create_subscription'],
-  sbpEditSubscription: ['petition/sbp_edit_subscription'],
   SbpPayAddWalletModule: ['petition/sbp_pay_add_wallet'],
   SbpInpaymentModule: ['petition/transfer_sbp_inpayment'],
   SbpMe2MeTransferModule: ['petition/me2me_sbp'],

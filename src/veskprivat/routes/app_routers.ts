@@ -20,6 +20,8 @@ import { registerReset } from '../../toolkit';
 import { cardTransferModule } from '../../zolfin_base/pages/petition/card_transfer/card_transfer_module';
 import { sbpTransferModule } from '../../zolfin_base/pages/petition/sbp_transfer/sbp_transfer_module';
 import { sbpC2BTransferModule } from '../pages/petition/sbp_c2b_transfer/sbp_c2b_transfer_module';
+import { sbpCreateSubscriptionModule } from '../pages/petition/sbp_create_subscription/sbp_create_subscription_module';
+import { sbpEditSubscriptionModule } from '../pages/petition/sbp_edit_subscription/sbp_edit_subscription_module';
 import { BadGatewayPage } from '../../zolfin_base/pages/bad_gateway/bad_gateway_page';
 import { ConfirmAfterResumePage } from '../../zolfin_base/pages/confirm_after_resume/confirm_after_resume_page';
 import { SessionExpiresDialog } from '../../zolfin_base/pages/check_expires_session_dialog/session_expires_dialog';
@@ -254,8 +256,8 @@ function petitionChildren(): PageRouter[] {
     paymentServiceModule(),
     cardPaymentModule(),
     sbpTransferModule(),
-    slotGroup('sbpCreateSubscription', 'sbp_create_subscription'),
-    slotGroup('sbpEditSubscription', 'sbp_edit_subscription'),
+    sbpCreateSubscriptionModule(),
+    sbpEditSubscriptionModule(),
     moduleRoute('SbpPayAddWalletModule', 'sbp_pay_add_wallet'),
     moduleRoute('SbpInpaymentModule', 'transfer_sbp_inpayment'),
     sbpC2BTransferModule(),
