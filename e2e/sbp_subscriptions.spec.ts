@@ -215,4 +215,56 @@ test.describe('SBP subscription binding', () => {
       expect(tabs).toHaveLength(0);
     });
   }
+
+  for (const width of [390, 1440]) {
+    test(`at ${width} px the change document switches a binding off and back on`, async ({
+      page,
+      sandbox,
+    }) => {
+      // the reset bank: this test changes a stored document
+      void sandbox;
+      const saves = recorded(page, [SAVE]);
+      await loggedInOnSummary(page, width);
+      await page.goto('/petition/sbp_edit_subscription/edit/983');
+      const edit = page
+        .locator('[data-page="sbp_create_subscription"][data-code="sbp_edit_subscription"][data-step="edit"]')
+        .last();
+      await expect(edit.locator('[data-block="account_subscription"]')).toContainText('2345', {
+        timeout: 20_000,
+      });
+      await expect(edit).toContainText('Обеды');
+      await expect(edit).toContainText(
+        'Вы можете установить максимальную сумму списания для этого партнёра.',
+      );
+      // only rouble accounts that pay out are offered
+      await edit.locator('[data-block="account_subscription"] .ui-product-select').first().click();
+      const options = page.getByRole('option');
+      await expect(options.first()).toBeVisible();
+      for (const text of await options.allInnerTexts()) expect(text).not.toMatch(/USD|EUR|\$|€/);
+      await page.keyboard.press('Escape');
+      await edit.getByRole('button', { name: 'Отключить привязку' }).click();
+      await expect(page).toHaveURL(/\/petition\/sbp_edit_subscription\/sign\/983$/, { timeout: 20_000 });
+      expect(saves).toHaveLength(1);
+      expect(saves[0].postDataJSON()).toMatchObject({ itemCode: 'sbp_edit_subscription', petitionId: '983' });
+      expect(saves[0].postDataJSON().fields).toEqual({
+        subscriptionId: 'S-1',
+        account: '40817810000000012345',
+        qrcId: null,
+        maxAmount: '1500',
+        merchantName: 'Кофейня «Зерно»',
+        legalName: 'ООО «Зерно»',
+        subscriptionServiceName: 'Обеды',
+        subscriptionPurpose: 'Оплата обедов',
+        state: 'DISABLED',
+      });
+      const sign = step(page, 'sign');
+      await expect(sign).toContainText('Кофейня «Зерно»', { timeout: 20_000 });
+      await sign.getByRole('button', { name: 'Отмена' }).click();
+      await expect(page).toHaveURL(/\/petition\/sbp_edit_subscription\/edit\/983$/, { timeout: 20_000 });
+      await edit.getByRole('button', { name: 'Продолжить' }).click();
+      await expect(page).toHaveURL(/\/sign\/983$/, { timeout: 20_000 });
+      expect(saves).toHaveLength(2);
+      expect(saves[1].postDataJSON().fields.state).toBe('ACTIVE');
+    });
+  }
 });

@@ -122,8 +122,10 @@ export function subscriptionStamp(code: string, fields: Json): Json {
   const id = typeof fields.qrcId === 'string' ? fields.qrcId : '';
   const known = isSubscriptionCode(id) ? CODES[id] : null;
   return {
-    legalName: known?.legalName ?? null,
-    subscriptionServiceName: known?.subscriptionServiceName ?? null,
+    // a change names no code: the names it sends stay
+    ...(known
+      ? { legalName: known.legalName ?? null, subscriptionServiceName: known.subscriptionServiceName ?? null }
+      : {}),
     currency: 'RUB',
     orderDate: new Date().toISOString().slice(0, 19),
   };

@@ -1,13 +1,17 @@
-// The group "sbp_edit_subscription" under the document routes: the change of an existing binding. A
-// link of a merchant the customer is already bound to is signed and viewed here, by the binding's pages
-// working on the change document's code.
+// The group "sbp_edit_subscription" under the document routes: the change of an existing binding, with
+// its edit, sign and view pages. The sign and view pages are the binding's, working on this code, so a
+// link of a merchant the customer is already bound to is signed and viewed here too.
 import { createElement } from 'react';
 import { DeferredLibrary, DeferredTexts, GroupPageRouter, PageRouter } from '../../../../ranova';
 
 const texts = new DeferredTexts('sbpEditSubscriptionTexts', () =>
-  import('../../../../zolfin_base/pages/petition/sbp_create_subscription/sbp_subscription_texts').then(
-    (m) => m.sbpCreateSubscriptionTexts,
+  import('../../../../zolfin_base/pages/petition/sbp_edit_subscription/sbp_edit_subscription_texts').then(
+    (m) => m.sbpEditSubscriptionTexts,
   ),
+);
+const editLibrary = new DeferredLibrary(
+  'sbpEditSubscriptionEditPage',
+  () => import('./vesk_sbp_edit_subscription_page'),
 );
 const signLibrary = new DeferredLibrary(
   'sbpEditSubscriptionSignPage',
@@ -22,13 +26,19 @@ const viewLibrary = new DeferredLibrary(
 
 async function loadAll(): Promise<void> {
   await texts.load();
+  await editLibrary.load();
   await signLibrary.load();
   await viewLibrary.load();
 }
 
+const edit = editLibrary.page((m) => createElement(m.VeskPrivatSbpEditSubscriptionPage));
+
 export function sbpEditSubscriptionModule(): GroupPageRouter {
   return new GroupPageRouter(
     [
+      new PageRouter('', edit),
+      new PageRouter('qr/:qr', edit),
+      new PageRouter('edit/:id', edit),
       new PageRouter(
         'sign/:id',
         signLibrary.page((m) => createElement(m.SbpEditSubscriptionSignPage)),
