@@ -267,4 +267,26 @@ test.describe('SBP subscription binding', () => {
       expect(saves[1].postDataJSON().fields.state).toBe('ACTIVE');
     });
   }
+
+  test('a failed loading answer shows the bank\'s message and "Повторить" fills the form', async ({
+    page,
+    sandbox,
+    expectedErrors,
+  }) => {
+    expectedErrors.response(QR_DATA, 400);
+    await sandbox.control('sbp_qr', { fault: 'SBP_ERROR' });
+    const asked = recorded(page, [QR_DATA]);
+    await loggedInOnSummary(page, 390);
+    await page.goto('/petition/sbp_create_subscription/qr/SBS1');
+    const edit = step(page, 'edit');
+    await expect(edit).toContainText('Сервис СБП временно недоступен', { timeout: 20_000 });
+    await expect(edit.getByRole('button', { name: 'Продолжить' })).toHaveCount(0);
+    await sandbox.control('sbp_qr', { fault: null });
+    await edit.getByRole('button', { name: 'Повторить' }).click();
+    await expect(edit.locator('[data-block="counterparty_name"] input')).toHaveValue('Книжный клуб', {
+      timeout: 20_000,
+    });
+    expect(asked).toHaveLength(2);
+    await expect(edit).not.toContainText('Сервис СБП временно недоступен');
+  });
 });

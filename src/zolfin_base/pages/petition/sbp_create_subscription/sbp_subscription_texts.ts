@@ -34,6 +34,7 @@ export const sbpCreateSubscriptionTexts: RouteMap = {
   },
   nextButtonLabel: 'Продолжить',
   backButtonLabel: 'Отмена',
+  retryButtonLabel: 'Повторить',
   confirmButtonLabel: 'Оплатить',
   confirmOperation: 'Подтверждение операции',
   doneButtonLabel: 'Готово',

@@ -73,6 +73,9 @@ export class SbpCreateSubscriptionEditPageState extends SbpSubscriptionPageState
   readonly cache = Injector.find(SbpCacheDataService);
 
   isLoading = true;
+  /** One of the six answers failed: the form shows the error and a way to ask again. */
+  loadFailed = false;
+  loadErrors: string[] = [];
   webMobile = false;
   qrData: SbpQrData | null = null;
   readonly subscriptionAccounts = new FormControl<readonly Product[]>([]);
@@ -145,6 +148,10 @@ export class SbpCreateSubscriptionEditPageState extends SbpSubscriptionPageState
 
   /** The six requests that fill the form, used together once each has answered. */
   load(): void {
+    this.loadFailed = false;
+    this.loadErrors = [];
+    this.isLoading = true;
+    this.redraw();
     this.subscriptions.push(
       combineLatest([
         this.settingsService.getSbpStatus(true),
@@ -164,11 +171,9 @@ export class SbpCreateSubscriptionEditPageState extends SbpSubscriptionPageState
 
   /** A lost answer ends the spinner; the bank's messages go to the common list, the page stays. */
   onLoadError(e: unknown): void {
-    const list = errorList(e);
-    this.errors.length = 0;
-    if (list && list.length > 0)
-      for (const x of list) this.reject({ code: x.code, message: x.message ?? this.t('getQrDataError') });
-    else this.reject({ code: 'common', message: this.t('getQrDataError') });
+    const messages = (errorList(e) ?? []).map((x) => x.message ?? '').filter((m) => m !== '');
+    this.loadErrors = messages.length > 0 ? messages : [this.t('getQrDataError')];
+    this.loadFailed = true;
     this.isLoading = false;
     this.redraw();
   }
@@ -379,6 +384,21 @@ export class SbpCreateSubscriptionEditPageState extends SbpSubscriptionPageState
           child={<div role="progressbar" aria-busy="true" className="ui-spinner" data-row="loading" />}
         />,
       ];
+    if (this.loadFailed)
+      return [
+        <WidgetBlock
+          key="load-errors"
+          colspan={2}
+          showErrors={false}
+          child={<UiErrors errors={[this.loadErrors.join('\n')]} />}
+        />,
+        <WidgetBlock
+          key="retry"
+          colspan={2}
+          showErrors={false}
+          child={<UiButton key="retry" title={this.t('retryButtonLabel')} onPressed={() => this.load()} />}
+        />,
+      ];
     const qr = this.qrData;
     const locked = this.hasActive;
     return [
@@ -479,7 +499,7 @@ export class SbpCreateSubscriptionEditPageState extends SbpSubscriptionPageState
 
   editButtons(): ReactNode[] {
     const buttons: ReactNode[] = [];
-    if (!this.isLoading && this.availableActions.includes('canSign'))
+    if (!this.isLoading && !this.loadFailed && this.availableActions.includes('canSign'))
       buttons.push(
         <UiButton key="continue" title={this.t('nextButtonLabel')} onPressed={() => this.saveAndSign()} />,
       );
