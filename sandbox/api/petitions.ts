@@ -40,6 +40,7 @@ import { sbpTransferErrors, sbpTransferStamp } from './sbp_transfers.ts';
 import { c2bPaymentErrors, c2bPaymentStamp } from './sbp_c2b.ts';
 import { sbpPullErrors, sbpPullStamp } from './sbp_pulls.ts';
 import { sbpC2gUinPrefill } from './sbp_c2g.ts';
+import { subscriptionErrors, subscriptionStamp } from './sbp_subscriptions.ts';
 import { currencyDictionary, currencyTransferErrors, currencyTransferStamp } from './currency_transfers.ts';
 import {
   deleteTemplate,
@@ -407,6 +408,7 @@ function save(ctx: RequestContext): Json {
   refuse(sbpTransferErrors(ctx.state, String(b.itemCode), fields));
   refuse(c2bPaymentErrors(String(b.itemCode), fields));
   refuse(sbpPullErrors(ctx.state, String(b.itemCode), fields));
+  refuse(subscriptionErrors(String(b.itemCode), fields));
   refuse(currencyTransferErrors(ctx.state, String(b.itemCode), fields));
   loanDocumentErrors(ctx.state, String(b.itemCode), fields);
   // The money checks come last: the payer and the amount are known to be there by now.
@@ -443,6 +445,7 @@ function save(ctx: RequestContext): Json {
     Object.assign(values, cardTransferStamp(String(b.itemCode), fields, existing.id));
     Object.assign(values, sbpTransferStamp(ctx.state, String(b.itemCode), fields, existing.id));
     Object.assign(values, c2bPaymentStamp(ctx.state, String(b.itemCode), fields, existing.id));
+    Object.assign(values, subscriptionStamp(String(b.itemCode), fields));
     Object.assign(values, currencyTransferStamp(ctx.state, String(b.itemCode), existing.id, fields));
     existing.fields = { ...values, ...transferStamp(ctx.state, existing.code, existing.id) };
     existing.attachments = attachments;
@@ -458,6 +461,7 @@ function save(ctx: RequestContext): Json {
   Object.assign(values, cardTransferStamp(String(b.itemCode), fields, id));
   Object.assign(values, sbpTransferStamp(ctx.state, String(b.itemCode), fields, id));
   Object.assign(values, c2bPaymentStamp(ctx.state, String(b.itemCode), fields, id));
+  Object.assign(values, subscriptionStamp(String(b.itemCode), fields));
   Object.assign(values, currencyTransferStamp(ctx.state, String(b.itemCode), id, fields));
   s.documents.unshift({
     id,

@@ -10,6 +10,7 @@ import { sbpBanks } from './sbp_phone_codes.ts';
 import { c2bCodeExtras, registerC2b } from './sbp_c2b.ts';
 import { applyPullSwitches } from './sbp_pulls.ts';
 import { registerSbpPay } from './sbp_pay.ts';
+import { subscriptionCodeExtras } from './sbp_subscriptions.ts';
 import {
   findOperation,
   liveOperation,
@@ -113,6 +114,9 @@ export function sbpQrData(
     legalName: 'ООО «Зерно»',
     purpose: 'Оплата заказа',
     ...c2bCodeExtras(id, origin),
+    ...subscriptionCodeExtras(id, origin),
+    // every link of the subscription host is a subscription, whatever its id
+    ...(url.origin === 'https://sub.nspk.ru' ? { qrcType: 'QRSub' } : {}),
   };
 }
 

@@ -3,6 +3,7 @@
 import { ApiError, bankError, documentNotFound, type BankError } from '../errors.ts';
 import type { SandboxState } from '../state.ts';
 import { paymentLinkedValues } from './payments.ts';
+import { subscriptionLinkedValues } from './sbp_subscriptions.ts';
 
 type Json = Record<string, unknown>;
 
@@ -110,6 +111,8 @@ export function linkedValues(
   }
   const linked = paymentLinkedValues(typeof linkedId === 'string' ? linkedId : '');
   if (linked) return linked;
+  const subscription = subscriptionLinkedValues(code, linkedId);
+  if (subscription) return subscription;
   const loan = typeof linkedId === 'string' ? /^loan_(\d+)$/.exec(linkedId) : null;
   if (loan && code === 'loan_repayment_payment') {
     // A payment into a loan starts with the loan as payee.

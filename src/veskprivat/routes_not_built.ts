@@ -32,8 +32,6 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   BranchesPage: ['branches', 'branches/user'],
   ContactsPage: ['contacts'],
   // documents under "petition"
-  sbpCreateSubscription: ['petition/sbp_create_subscription'],
-  sbpEditSubscription: ['petition/sbp_edit_subscription'],
   SbpPayAddWalletModule: ['petition/sbp_pay_add_wallet'],
   sbpC2GModule: ['petition/sbp_c2g'],
   // custom documents

@@ -27,6 +27,8 @@ import {
   sbpPullRequestModule,
 } from '../pages/petition/sbp_pull_request/sbp_pull_request_module';
 import { sbpInpaymentModule } from '../../zolfin_base/pages/petition/sbp_inpayment/sbp_inpayment_module';
+import { sbpCreateSubscriptionModule } from '../pages/petition/sbp_create_subscription/sbp_create_subscription_module';
+import { sbpEditSubscriptionModule } from '../pages/petition/sbp_edit_subscription/sbp_edit_subscription_module';
 import { BadGatewayPage } from '../../zolfin_base/pages/bad_gateway/bad_gateway_page';
 import { ConfirmAfterResumePage } from '../../zolfin_base/pages/confirm_after_resume/confirm_after_resume_page';
 import { SessionExpiresDialog } from '../../zolfin_base/pages/check_expires_session_dialog/session_expires_dialog';
@@ -269,8 +271,8 @@ function petitionChildren(): PageRouter[] {
     paymentServiceModule(),
     cardPaymentModule(),
     sbpTransferModule(),
-    slotGroup('sbpCreateSubscription', 'sbp_create_subscription'),
-    slotGroup('sbpEditSubscription', 'sbp_edit_subscription'),
+    sbpCreateSubscriptionModule(),
+    sbpEditSubscriptionModule(),
     moduleRoute('SbpPayAddWalletModule', 'sbp_pay_add_wallet'),
     sbpInpaymentModule(),
     sbpC2BTransferModule(),

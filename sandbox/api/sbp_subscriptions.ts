@@ -1,0 +1,132 @@
+// Subscriptions of merchants by SBP link: the demo subscription codes, what a new binding document
+// starts with (an existing binding of the customer to the same merchant included), the save checks and
+// stamp of the binding "sbp_create_subscription" and of its change "sbp_edit_subscription".
+import { bankError, type BankError } from '../errors.ts';
+import { MERCHANT_PAGE } from './sbp_c2b.ts';
+
+type Json = Record<string, unknown>;
+
+export const CREATE_SUBSCRIPTION = 'sbp_create_subscription';
+export const EDIT_SUBSCRIPTION = 'sbp_edit_subscription';
+const SUBSCRIPTION_CODES: readonly string[] = [CREATE_SUBSCRIPTION, EDIT_SUBSCRIPTION];
+
+/** The linked id of a new binding: this prefix, the payment link of the code and its id. */
+const LINKED_PREFIX = 'c2b_qrc_https://qr.nspk.ru/';
+
+/**
+ * The demo subscription codes: "SBS1" with everything a link may carry, "SBS2" without a return address,
+ * legal name or service name, "SBE1" of a merchant the customer is already bound to.
+ */
+const CODES: Readonly<Record<string, Json>> = {
+  SBS1: {
+    brandName: 'Книжный клуб',
+    legalName: 'ООО «Книга»',
+    legalEntityId: 'LE0010',
+    subscriptionPurpose: 'Ежемесячная подписка на книги',
+    subscriptionServiceId: 'SRV10',
+    subscriptionServiceName: 'Книга месяца',
+    withReturn: true,
+  },
+  SBS2: {
+    brandName: 'Прачечная «Пена»',
+    legalName: null,
+    legalEntityId: 'LE0011',
+    subscriptionPurpose: 'Стирка по подписке',
+    subscriptionServiceId: null,
+    subscriptionServiceName: null,
+    withReturn: false,
+  },
+  SBE1: {
+    brandName: 'Кинотеатр «Луч»',
+    legalName: 'ООО «Луч»',
+    legalEntityId: 'LE0012',
+    subscriptionPurpose: 'Абонемент в кино',
+    subscriptionServiceId: 'SRV12',
+    subscriptionServiceName: 'Кино без границ',
+    withReturn: true,
+  },
+};
+
+/** The customer's binding to the merchant of "SBE1". */
+const BOUND = {
+  subscriptionId: 'S-12',
+  account: '40817810000000012345',
+  maxAmount: '2500.00',
+  originalMerchantName: 'Кинотеатр «Луч»',
+};
+
+export const isSubscriptionCode = (id: string): boolean => Object.hasOwn(CODES, id);
+
+/** What a subscription code adds to the code's data; nothing for other codes. */
+export function subscriptionCodeExtras(id: string, origin: string | null): Json {
+  if (!isSubscriptionCode(id)) return {};
+  const { withReturn, ...data } = CODES[id];
+  return {
+    ...data,
+    qrcType: 'QRSub',
+    amount: null,
+    paymentPurpose: null,
+    redirectUrl: withReturn === true && origin !== null ? `${origin}${MERCHANT_PAGE}` : null,
+  };
+}
+
+/** The values a new binding starts with, by its linked id; null for other documents and ids. */
+export function subscriptionLinkedValues(code: string, linkedId: unknown): Json | null {
+  if (code !== CREATE_SUBSCRIPTION || typeof linkedId !== 'string' || !linkedId.startsWith(LINKED_PREFIX))
+    return null;
+  const id = linkedId.slice(LINKED_PREFIX.length);
+  if (!isSubscriptionCode(id)) return { qrcId: id, hasActiveSubscription: false };
+  if (id !== 'SBE1') return { qrcId: id, hasActiveSubscription: false };
+  return { qrcId: id, hasActiveSubscription: true, ...BOUND };
+}
+
+const AMOUNT = /^\d{1,7}(\.\d{1,2})?$/;
+const MAX_KOPECKS = 100_000_000n;
+
+/** 0 < amount ≤ 1 000 000, compared in kopecks; an empty amount is allowed. */
+function amountErrors(raw: unknown): BankError[] {
+  if (raw === undefined || raw === null || raw === '') return [];
+  const text = typeof raw === 'number' ? String(raw) : raw;
+  const invalid = [
+    bankError('invalid', 'Сумма операции должна быть больше 0 руб. и меньше 1 000 000.01 руб.', 'max_amount'),
+  ];
+  if (typeof text !== 'string' || !AMOUNT.test(text)) return invalid;
+  const [whole, part = ''] = text.split('.');
+  const kopecks = BigInt(whole) * 100n + BigInt(part.padEnd(2, '0'));
+  return kopecks <= 0n || kopecks > MAX_KOPECKS ? invalid : [];
+}
+
+/** The refusals of a binding's or a change's save. */
+export function subscriptionErrors(code: string, fields: Json): BankError[] {
+  if (!SUBSCRIPTION_CODES.includes(code)) return [];
+  const errors: BankError[] = [];
+  if (code === CREATE_SUBSCRIPTION && (typeof fields.qrcId !== 'string' || fields.qrcId === ''))
+    errors.push(bankError('nullable', 'ID не найден. Выполнение операции не возможно', 'qrcId'));
+  if (typeof fields.account !== 'string' || fields.account === '')
+    errors.push(bankError('nullable', 'Необходимо выбрать счёт списания', 'account_subscription'));
+  errors.push(...amountErrors(fields.maxAmount));
+  const hasState = fields.state !== undefined && fields.state !== null;
+  if ((code === EDIT_SUBSCRIPTION || hasState) && fields.state !== 'ACTIVE' && fields.state !== 'DISABLED')
+    errors.push(bankError('invalid', 'Неизвестное состояние привязки', 'state'));
+  if (
+    code === EDIT_SUBSCRIPTION &&
+    (typeof fields.subscriptionId !== 'string' || fields.subscriptionId === '')
+  )
+    errors.push(bankError('nullable', 'Привязка не найдена', 'subscriptionId'));
+  return errors;
+}
+
+/** What the bank fills in on saving: the merchant's names of the code and the date of the order. */
+export function subscriptionStamp(code: string, fields: Json): Json {
+  if (!SUBSCRIPTION_CODES.includes(code)) return {};
+  const id = typeof fields.qrcId === 'string' ? fields.qrcId : '';
+  const known = isSubscriptionCode(id) ? CODES[id] : null;
+  return {
+    // a change names no code: the names it sends stay
+    ...(known
+      ? { legalName: known.legalName ?? null, subscriptionServiceName: known.subscriptionServiceName ?? null }
+      : {}),
+    currency: 'RUB',
+    orderDate: new Date().toISOString().slice(0, 19),
+  };
+}

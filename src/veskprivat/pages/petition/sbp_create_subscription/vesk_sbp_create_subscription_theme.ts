@@ -1,0 +1,11 @@
+// The product's looks of the binding pages: the base entries, with the text and icon colours of the
+// product's design constants.
+import { InputSuffixIconTheme, type ConstantsTheme } from '../../../../ranova';
+import { sbpCreateSubscriptionTheme } from '../../../../zolfin_base/pages/petition/sbp_create_subscription/sbp_subscription_theme';
+
+export function veskPrivatSbpCreateSubscriptionTheme(c: ConstantsTheme): unknown[] {
+  return [
+    ...sbpCreateSubscriptionTheme(c).filter((t) => !(t instanceof InputSuffixIconTheme)),
+    new InputSuffixIconTheme({ color: c.textColor }),
+  ];
+}

@@ -1,0 +1,534 @@
+// The edit page of an SBP subscription binding: the merchant's subscription of a link (handed in by the
+// scanner or asked from the bank by the link's id), the account to bind, the maximum amount, the block
+// that switches SBP on, the checks, the save and the way to signing. A customer already bound to the
+// merchant changes that binding on the same page.
+import type { ReactNode } from 'react';
+import { combineLatest, firstValueFrom, of, take, type Observable, type Subscription } from 'rxjs';
+import { logger, type BuildContext } from '../../../../../toolkit';
+import {
+  BLocBuilder,
+  colorCss,
+  Config,
+  FormControl,
+  FormError,
+  Injector,
+  launchUrl,
+  proxyOf,
+  ServerErrorList,
+  setTitleAfterFrame,
+  ThemeKey,
+  UiInput,
+} from '../../../../../ranova';
+import {
+  petitionPage,
+  ProductService,
+  SbpCacheDataService,
+  SbpService,
+  SbpSettings,
+  type Decimal,
+  type Product,
+  type SbpQrData,
+  type TransferAllowedResponse,
+} from '../../../../../zolfin_core';
+import { appIsMobile, constantsOf, UiButton, UiErrors, UiSwitch } from '../../../../../zolfin_controls';
+import {
+  EditBloc,
+  EmptyBlock,
+  FormDocumentScaffold,
+  LoadDataBloc,
+  TitleRouter,
+  UiProductSelect,
+  WidgetBlock,
+} from '../../../../../zolfin_widgets';
+import { SettingsService } from '../../../settings/settings_service';
+import { WebLayoutScope } from '../../../../layout/web_layout_scope';
+import { CRYPTO_PHONES_KEY, qrDataArgument, settingsPhone } from '../../sbp_c2b_transfer/sbp_c2b_rules';
+import {
+  maxAmountOf,
+  subscriptionFields,
+  subscriptionFormErrors,
+  subscriptionLinkedId,
+  subscriptionPath,
+  subscriptionQrText,
+} from '../sbp_subscription_rules';
+import { SbpSubscriptionPageState } from '../sbp_subscription_page';
+
+const log = logger('sbp_subscription_edit');
+
+const errorList = (e: unknown): FormError[] | null =>
+  e instanceof ServerErrorList
+    ? [...e]
+    : Array.isArray(e) && e.every((x) => x instanceof FormError)
+      ? e
+      : null;
+
+type LoadAnswers = [TransferAllowedResponse, string[], Product[], Product[], Product[], SbpQrData | null];
+
+export class SbpCreateSubscriptionEditPageState extends SbpSubscriptionPageState {
+  static override readonly typeName: string = 'SbpCreateSubscriptionEditPageState';
+  readonly config = Injector.find(Config);
+  readonly sbpService = Injector.find(SbpService) ?? new SbpService();
+  readonly settingsService = Injector.find(SettingsService) ?? new SettingsService();
+  readonly productService = Injector.find(ProductService);
+  readonly cache = Injector.find(SbpCacheDataService);
+
+  isLoading = true;
+  /** One of the six answers failed: the form shows the error and a way to ask again. */
+  loadFailed = false;
+  loadErrors: string[] = [];
+  webMobile = false;
+  qrData: SbpQrData | null = null;
+  readonly subscriptionAccounts = new FormControl<readonly Product[]>([]);
+  readonly pullAccounts = new FormControl<readonly Product[]>([]);
+  readonly receiverAccounts = new FormControl<readonly Product[]>([]);
+  readonly qrcIdControl = new FormControl<string | null>();
+  readonly accountSubscriptionControl = new FormControl<Product>();
+  readonly merchantNameControl = new FormControl<string | null>();
+  /** A decimal text: amounts are never binary fractions. */
+  readonly maxAmountControl = new FormControl<Decimal>();
+  readonly enableControl = new FormControl<boolean>();
+  readonly accountControl = new FormControl<Product>();
+  readonly pullAccountControl = new FormControl<Product>();
+  readonly identifierValueControl = new FormControl<string>();
+  needSbpSettings = false;
+  sbpSettings: SbpSettings | null = null;
+  tariffsUrl: string | null = null;
+  readonly subscriptions: Subscription[] = [];
+
+  get blocs(): BLocBuilder<unknown>[] {
+    return [new LoadDataBloc(), new EditBloc()];
+  }
+
+  get identifierUseCryptoPhones(): boolean {
+    const v = this.config?.get(CRYPTO_PHONES_KEY);
+    return v === undefined || v === null ? true : v === true;
+  }
+
+  /** The linked id the document's information is asked with: the link's, unless already bound. */
+  get subscriptionLinkedId(): string | null {
+    return subscriptionLinkedId(this.params.qr, this.hasActive);
+  }
+
+  override resolvePetitionInfo(): Promise<unknown> {
+    return firstValueFrom(
+      this.getPetitionService().petitionInfo(this.code, {
+        petitionId: this.petitionId,
+        linkedId: this.subscriptionLinkedId,
+      }),
+    );
+  }
+
+  override async onBeforeInit(): Promise<void> {
+    setTitleAfterFrame(this, () => this.t('headerTitle'));
+    this.webMobile = this.mounted ? (this.context.getInherited(WebLayoutScope)?.isMobile ?? false) : false;
+    try {
+      if (this.productService) await firstValueFrom(this.productService.initialize());
+    } catch (e) {
+      log.info(`products for the subscription binding: ${String(e)}`);
+    }
+    await super.onBeforeInit();
+  }
+
+  onInitPage(): void | Promise<void> {
+    const url = this.config?.get('ibank.sbp.tariffs_url');
+    this.tariffsUrl = typeof url === 'string' ? url : null;
+    this.bloc = EditBloc;
+    this.redraw();
+    if (this.petitionId && this.cache?.getData(this.petitionId)) this.cache.clearData();
+    this.load();
+  }
+
+  /** The link's data: the scanner's answer, else the bank's for the route's id; none without a link. */
+  qrDataRequest(): Observable<SbpQrData | null> {
+    const handed = qrDataArgument(this.params.qrData);
+    if (handed) return of(handed);
+    const text = subscriptionQrText(this.params.qr);
+    return text === null ? of(null) : this.sbpService.getSbpQrData(text);
+  }
+
+  /** The six requests that fill the form, used together once each has answered. */
+  load(): void {
+    this.loadFailed = false;
+    this.loadErrors = [];
+    this.isLoading = true;
+    this.redraw();
+    this.subscriptions.push(
+      combineLatest([
+        this.settingsService.getSbpStatus(true),
+        this.settingsService.getCryptoPhones(),
+        this.sbpService.accountList({ scenario: 'C2BQRD' }),
+        this.sbpService.accountList(),
+        this.sbpService.accountList({ role: 'Receiver' }),
+        this.qrDataRequest(),
+      ])
+        .pipe(take(1))
+        .subscribe({
+          next: (answers: LoadAnswers) => this.fill(answers),
+          error: (e: unknown) => this.onLoadError(e),
+        }),
+    );
+  }
+
+  /** A lost answer ends the spinner; the bank's messages go to the common list, the page stays. */
+  onLoadError(e: unknown): void {
+    const messages = (errorList(e) ?? []).map((x) => x.message ?? '').filter((m) => m !== '');
+    this.loadErrors = messages.length > 0 ? messages : [this.t('getQrDataError')];
+    this.loadFailed = true;
+    this.isLoading = false;
+    this.redraw();
+  }
+
+  fill([status, phones, subscriptionAccounts, pullAccounts, receiverAccounts, qr]: LoadAnswers): void {
+    this.subscriptionAccounts.setValue(subscriptionAccounts);
+    if (this.hasActive) {
+      const bound = this.field('account');
+      const match = subscriptionAccounts.find((p) => p.number !== undefined && p.number === bound);
+      if (match) this.accountSubscriptionControl.setValue(match);
+    }
+    this.pullAccounts.setValue(pullAccounts);
+    this.receiverAccounts.setValue(receiverAccounts);
+    this.qrData = qr;
+    this.enableControl.setValue(status.allowed ?? false);
+    if (status.allowed !== true) {
+      this.enableControl.setValue(true);
+      this.sbpSettings = new SbpSettings(
+        status.allowed,
+        status.defaultAccountNumber,
+        status.defaultPullAccountNumber,
+        status.identifierValue,
+        status.agreement === undefined ? undefined : String(status.agreement),
+      );
+      this.needSbpSettings = true;
+      const phone = settingsPhone(status.identifierValue, phones, this.identifierUseCryptoPhones);
+      if (phone !== null) this.identifierValueControl.setValue(phone);
+    }
+    if (qr && !this.hasActive) {
+      this.qrcIdControl.setValue(qr.qrcId ?? null);
+      this.merchantNameControl.setValue(qr.payeeName ?? '');
+      if (qr.amount !== undefined) this.maxAmountControl.setValue(qr.amount);
+    } else if (this.hasActive) {
+      const max = maxAmountOf(this.fields?.maxAmount);
+      if (max !== null) this.maxAmountControl.setValue(max);
+      this.merchantNameControl.setValue(this.field('originalMerchantName'));
+    }
+    if (this.qrcIdControl.value === undefined) {
+      // a saved document keeps its code's id; the bank's link data may be absent for it
+      const saved = this.field('qrcId');
+      if (saved !== null) this.qrcIdControl.setValue(saved);
+    }
+    this.isLoading = false;
+    this.redraw();
+  }
+
+  validateForm(): void {
+    for (const e of subscriptionFormErrors({
+      qrcId: this.qrcIdControl.value,
+      account: this.accountSubscriptionControl.value,
+      maxAmount: this.maxAmountControl.value,
+      needSbpSettings: this.needSbpSettings,
+      enable: this.enableControl.value,
+      creditAccount: this.accountControl.value,
+      pullAccount: this.pullAccountControl.value,
+      identifierValue: this.identifierValueControl.value,
+    })) {
+      const message = this.errorText(e.field ?? 'qrcId', e.code);
+      this.reject(e.field === null ? { code: e.code, message } : { code: e.code, field: e.field, message });
+    }
+  }
+
+  override serializeFields(): Record<string, unknown> {
+    return subscriptionFields({
+      account: this.accountSubscriptionControl.value,
+      qrcId: this.qrcIdControl.value,
+      maxAmount: this.maxAmountControl.value,
+      merchantName: this.merchantNameControl.value,
+      subscriptionPurpose: this.qrData?.subscriptionPurpose ?? this.field('subscriptionPurpose'),
+      needSbpSettings: this.needSbpSettings,
+      sbpSettings: this.sbpSettings,
+      enable: this.enableControl.value,
+      creditAccount: this.accountControl.value,
+      pullAccount: this.pullAccountControl.value,
+      identifierValue: this.identifierValueControl.value,
+      hasActive: this.hasActive,
+      subscriptionId: this.fields?.subscriptionId,
+    });
+  }
+
+  override saveAndSign(): void {
+    this.subscriptions.push(
+      this.doSave().subscribe({
+        next: () => {
+          const redirectUrl = this.qrData?.redirectUrl ?? null;
+          this.cache?.setData(this.petitionId, redirectUrl);
+          if (!this.mounted) return;
+          void proxyOf(this.context).pushNamed(subscriptionPath(this.code, 'sign', this.petitionId), {
+            redirectUrl,
+          });
+        },
+        error: () => {
+          // shown by the form's error display
+        },
+      }),
+    );
+  }
+
+  tariffsBankClick(): void {
+    if (this.tariffsUrl) launchUrl(this.tariffsUrl);
+  }
+
+  closePage(): void {
+    if (this.mounted) proxyOf(this.context).pop();
+  }
+
+  override dispose(): void {
+    for (const s of this.subscriptions) s.unsubscribe();
+    super.dispose();
+  }
+
+  // ---- the screen
+
+  switchRow(key: string, label: string, control: FormControl<boolean>): ReactNode {
+    return (
+      <WidgetBlock
+        key={key}
+        showErrors={false}
+        child={
+          <div data-block={key}>
+            <label
+              style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12 }}
+            >
+              <span style={{ fontSize: 15, fontWeight: 500 }}>{label}</span>
+              <UiSwitch fieldKey={key} control={control} />
+            </label>
+            <UiErrors forKey={key} />
+          </div>
+        }
+      />
+    );
+  }
+
+  settingsBlocks(context: BuildContext): ReactNode[] {
+    if (!this.needSbpSettings) return [];
+    const c = constantsOf(context);
+    return [
+      this.switchRow('enable', this.t('sbpStatus.enable'), this.enableControl),
+      <EmptyBlock key="s1" />,
+      this.labelled(
+        'pullAccount',
+        this.t('sbpStatus.pullAccount'),
+        <UiProductSelect
+          fieldKey="pullAccount"
+          label={this.t('sbpStatus.pullAccount')}
+          control={this.pullAccountControl}
+          items={this.pullAccounts}
+        />,
+        'pullAccount',
+      ),
+      <EmptyBlock key="s2" />,
+      this.labelled(
+        'account',
+        this.t('sbpStatus.account'),
+        <UiProductSelect
+          fieldKey="account"
+          label={this.t('sbpStatus.account')}
+          control={this.accountControl}
+          items={this.receiverAccounts}
+        />,
+        'account',
+      ),
+      <EmptyBlock key="s3" />,
+      this.labelled(
+        'identifierValue',
+        this.t('sbpStatus.identifierValue'),
+        <UiInput
+          fieldKey="identifierValue"
+          label={this.t('sbpStatus.identifierValue')}
+          control={this.identifierValueControl}
+          readOnly
+        />,
+        'identifierValue',
+      ),
+      <EmptyBlock key="s4" />,
+      <WidgetBlock
+        key="tariffs"
+        showErrors={false}
+        child={
+          <span
+            role="link"
+            tabIndex={0}
+            data-row="sbpTariffs"
+            style={{ cursor: 'pointer', fontSize: 16, color: colorCss(c.baseColor ?? 0xff1e88e5) }}
+            onClick={() => this.tariffsBankClick()}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') this.tariffsBankClick();
+            }}
+          >
+            {this.t('sbpStatus.bankTariffs')}
+          </span>
+        }
+      />,
+    ];
+  }
+
+  editBlocks(context: BuildContext): ReactNode[] {
+    const commonErrors = [
+      <EmptyBlock key="e-common" />,
+      <WidgetBlock key="common-errors" colspan={2} showErrors={false} child={<UiErrors />} />,
+    ];
+    if (this.isLoading)
+      return [
+        <WidgetBlock
+          key="loading"
+          colspan={2}
+          showErrors={false}
+          child={<div role="progressbar" aria-busy="true" className="ui-spinner" data-row="loading" />}
+        />,
+      ];
+    if (this.loadFailed)
+      return [
+        <WidgetBlock
+          key="load-errors"
+          colspan={2}
+          showErrors={false}
+          child={<UiErrors errors={[this.loadErrors.join('\n')]} />}
+        />,
+        <WidgetBlock
+          key="retry"
+          colspan={2}
+          showErrors={false}
+          child={<UiButton key="retry" title={this.t('retryButtonLabel')} onPressed={() => this.load()} />}
+        />,
+      ];
+    const qr = this.qrData;
+    const locked = this.hasActive;
+    return [
+      ...(locked
+        ? [
+            <WidgetBlock
+              key="exist"
+              colspan={2}
+              showErrors={false}
+              child={
+                <h2 data-row="viewHeaderExist" style={{ fontSize: 18, fontWeight: 600, margin: 0 }}>
+                  {this.t('viewHeaderExist')}
+                </h2>
+              }
+            />,
+            <EmptyBlock key="e-exist" />,
+          ]
+        : []),
+      this.labelled(
+        'subscriptionServiceName',
+        this.t('subscriptionServiceName'),
+        <span>{qr?.subscriptionServiceName ?? this.field('subscriptionServiceName') ?? ''}</span>,
+      ),
+      <EmptyBlock key="e1" />,
+      ...(qr?.legalName
+        ? [
+            this.labelled('legalName', this.t('legalName'), <span>{qr.legalName}</span>),
+            <EmptyBlock key="e-legal" />,
+          ]
+        : []),
+      this.labelled(
+        'counterparty_name',
+        this.t('payeeName'),
+        <UiInput
+          fieldKey="counterparty_name_input"
+          label={this.t('payeeName')}
+          control={this.merchantNameControl}
+          readOnly={locked}
+        />,
+      ),
+      ...(locked
+        ? []
+        : [
+            <EmptyBlock key="e-prompt" />,
+            <WidgetBlock
+              key="account_subscription_prompt"
+              showErrors={false}
+              child={
+                <div
+                  data-block="account_subscription_prompt"
+                  style={{ whiteSpace: 'pre-line', fontSize: 14 }}
+                >
+                  {this.t('accountSubscriptionPrompt')}
+                </div>
+              }
+            />,
+          ]),
+      <EmptyBlock key="e2" />,
+      this.labelled(
+        'account_subscription',
+        this.t('accountSubscription'),
+        <UiProductSelect
+          fieldKey="account_subscription"
+          label={this.t('accountSubscription')}
+          control={this.accountSubscriptionControl}
+          items={this.subscriptionAccounts}
+        />,
+        'account_subscription',
+      ),
+      <EmptyBlock key="e3" />,
+      this.labelled(
+        'subscription_purpose',
+        this.t('subscriptionPurpose'),
+        <span>{qr?.subscriptionPurpose ?? this.field('subscriptionPurpose') ?? ''}</span>,
+      ),
+      <EmptyBlock key="e4" />,
+      this.labelled(
+        'max_amount',
+        this.t('maxAmount'),
+        <div>
+          <UiInput
+            fieldKey="max_amount_input"
+            label={this.t('maxAmount')}
+            type="amount"
+            control={this.maxAmountControl}
+            readOnly={locked}
+          />
+          <div style={{ fontSize: 12, marginTop: 4 }}>{this.t('maxAmountPrompt')}</div>
+        </div>,
+        'max_amount',
+      ),
+      <EmptyBlock key="e5" />,
+      ...(this.webMobile ? [<WidgetBlock key="logo" showErrors={false} child={this.logo(70)} />] : []),
+      ...this.settingsBlocks(context),
+      ...commonErrors,
+    ];
+  }
+
+  editButtons(): ReactNode[] {
+    const buttons: ReactNode[] = [];
+    if (!this.isLoading && !this.loadFailed && this.availableActions.includes('canSign'))
+      buttons.push(
+        <UiButton key="continue" title={this.t('nextButtonLabel')} onPressed={() => this.saveAndSign()} />,
+      );
+    buttons.push(
+      <UiButton
+        key="back"
+        themeKey="light"
+        title={this.t('backButtonLabel')}
+        onPressed={() => this.closePage()}
+      />,
+    );
+    return buttons;
+  }
+
+  buildEdit(context: BuildContext): ReactNode {
+    const mobile = this.webMobile || appIsMobile(context);
+    return this.page(
+      'edit',
+      <FormDocumentScaffold
+        themeKey={new ThemeKey('sbp_scaffold')}
+        header={mobile ? <TitleRouter /> : <TitleRouter trailing={this.logo(30)} />}
+        blocks={this.editBlocks(context)}
+        buttonsBlock={this.editButtons()}
+      />,
+    );
+  }
+}
+
+export const SbpCreateSubscriptionEditPage = petitionPage(
+  'SbpCreateSubscriptionEditPage',
+  () => new SbpCreateSubscriptionEditPageState(),
+);

@@ -1,0 +1,52 @@
+// The built-in texts of binding an account to a merchant's subscription (page "sbp_create_subscription"),
+// shared by its edit, sign, view and error pages and by the change of a binding; the server's page
+// texts may override them.
+import type { RouteMap } from '../../../../ranova';
+
+export const sbpCreateSubscriptionTexts: RouteMap = {
+  page: 'sbp_create_subscription',
+  httpEnabled: false,
+  headerTitle: 'Привязка счета',
+  payeeName: 'Наименование ТСП',
+  legalName: 'Наименование ЮЛ',
+  accountSubscription: 'Счёт списания',
+  accountSubscriptionPrompt:
+    'Привяжите счёт для автоматической оплаты.\nСчет для оплаты можно будет изменить в настройках.',
+  subscriptionPurpose: 'Назначение привязки счета',
+  maxAmount: 'Максимальная сумма списания',
+  maxAmountPrompt: 'Здесь вы можете ввести максимальную сумма списания для этого получателя',
+  dateAndTime: 'Дата операции',
+  subscriptionServiceName: 'Наименование привязки',
+  signHeader: 'Подтверждение операции',
+  viewHeaderSuccess: 'Успешно выполнено',
+  viewHeaderReject: 'Операция неуспешна',
+  viewHeaderExist: 'Привязка счета уже существует',
+  operationSuccess: 'Привязка счета оформлена',
+  operationFailed: 'Привязка счета не оформлена',
+  getQrDataError: 'Операция неуспешна',
+  errorDialogButton: 'Ок',
+  sbpStatus: {
+    enable: 'Включить переводы через СБП',
+    account: 'Счёт зачисления',
+    pullAccount: 'Счёт списания',
+    identifierValue: 'Номер телефона зачисления',
+    bankTariffs: 'Тарифы банка',
+  },
+  nextButtonLabel: 'Продолжить',
+  backButtonLabel: 'Отмена',
+  retryButtonLabel: 'Повторить',
+  confirmButtonLabel: 'Оплатить',
+  confirmOperation: 'Подтверждение операции',
+  doneButtonLabel: 'Готово',
+  redirectTimeoutText: 'До возврата в магазин осталось {timer} секунд',
+  errors: {
+    'qrcId.nullable': 'ID не найден. Выполнение операции не возможно',
+    'account_subscription.nullable': 'Необходимо выбрать счёт списания',
+    'max_amount.nullable': 'Необходимо указать сумму',
+    'max_amount.invalid': 'Сумма операции должна быть больше 0 руб. и меньше 1 000 000.01 руб.',
+    'enable.invalid': 'Необходимо включить переводы через СБП',
+    'account.nullable': 'Необходимо выбрать счёт зачисления',
+    'pullAccount.nullable': 'Необходимо выбрать счёт списания',
+    'identifierValue.nullable': 'Отсутствуют доступные номера зачисления',
+  },
+};

@@ -1,0 +1,177 @@
+// The sign page of an SBP subscription binding: the saved binding read back, the signing dialog and,
+// once the bank accepts the signature, a fixed wait under the overlay before the view page replaces
+// every route; the bank's outcome is read there.
+import type { ReactNode } from 'react';
+import { Navigator, Timer, type BuildContext } from '../../../../../toolkit';
+import { BLocBuilder, FormControl, proxyOf, setTitleAfterFrame, ThemeKey } from '../../../../../ranova';
+import { petitionPage, Progress, type Decimal } from '../../../../../zolfin_core';
+import { UiButton, UiErrors } from '../../../../../zolfin_controls';
+import {
+  ConfirmDoc,
+  EmptyBlock,
+  FormDocumentScaffold,
+  LoadDataBloc,
+  SignBloc,
+  TitleRouter,
+  ViewBlock,
+  ViewScaffoldType,
+  WidgetBlock,
+} from '../../../../../zolfin_widgets';
+import { SbpCreateSubscriptionEditPageState } from '../edit/sbp_subscription_edit_page';
+import { maxAmountOf, SIGN_WAIT_S, subscriptionPath } from '../sbp_subscription_rules';
+
+const textArg = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);
+
+export class SbpCreateSubscriptionSignPageState extends SbpCreateSubscriptionEditPageState {
+  static override readonly typeName: string = 'SbpCreateSubscriptionSignPageState';
+  sbpTimeout = SIGN_WAIT_S;
+  waitTimer: Timer | null = null;
+  redirectUrl: string | null = null;
+  readonly accountNumberControl = new FormControl<string | null>();
+  readonly shownMerchantName = new FormControl<string | null>();
+  readonly shownMaxAmount = new FormControl<Decimal | null>();
+  private signing = false;
+
+  override get blocs(): BLocBuilder<unknown>[] {
+    return [new LoadDataBloc(), new SignBloc()];
+  }
+
+  /** Nothing is typed here: the edit page checked the binding. */
+  override validateForm(): void {}
+
+  override onInitPage(): void | Promise<void> {
+    setTitleAfterFrame(this, () => this.t('signHeader'));
+    this.sbpTimeout = SIGN_WAIT_S;
+    this.redirectUrl = textArg(this.params.redirectUrl);
+    this.readSaved();
+    this.bloc = SignBloc;
+    this.redraw();
+  }
+
+  readSaved(): void {
+    this.accountNumberControl.setValue(this.field('account'));
+    this.shownMerchantName.setValue(this.field('merchantName'));
+    this.shownMaxAmount.setValue(maxAmountOf(this.fields?.maxAmount));
+  }
+
+  showConfirm(): void {
+    if (this.signing) return;
+    this.signing = true;
+    void ConfirmDoc.open(this.context, {
+      documentId: this.petitionId,
+      typeCode: this.code,
+      onSuccess: () => this.waitSbpStatus(),
+    }).finally(() => {
+      this.signing = false;
+    });
+  }
+
+  /** No status is asked for: the view page reads the document once after the wait. */
+  waitSbpStatus(): void {
+    if (this.mounted) Progress.showProgress(this.context);
+    this.waitTimer?.cancel();
+    this.waitTimer = new Timer(this.sbpTimeout * 1000, () => {
+      this.waitTimer = null;
+      if (this.mounted) Progress.hideProgress(this.context);
+      this.openView();
+    });
+  }
+
+  openView(): void {
+    if (!this.mounted) return;
+    void proxyOf(this.context).pushNamedAndRemoveUntil(
+      subscriptionPath(this.code, 'view', this.petitionId),
+      () => false,
+      { redirectUrl: this.redirectUrl },
+    );
+  }
+
+  /** The rows of the saved binding, shared with the view page. */
+  documentRows(): ReactNode[] {
+    const rows: ReactNode[] = [];
+    if (
+      this.fields &&
+      'subscriptionServiceName' in this.fields &&
+      this.fields.subscriptionServiceName !== null
+    )
+      rows.push(
+        <ViewBlock
+          key="subscriptionServiceName"
+          label={this.t('subscriptionServiceName')}
+          value={this.field('subscriptionServiceName') ?? ''}
+        />,
+      );
+    if (this.fields && 'legalName' in this.fields && this.fields.legalName !== null)
+      rows.push(
+        <ViewBlock key="legalName" label={this.t('legalName')} value={this.field('legalName') ?? ''} />,
+      );
+    rows.push(
+      <ViewBlock key="payeeName" label={this.t('payeeName')} value={this.shownMerchantName.value ?? ''} />,
+      <ViewBlock
+        key="accountSubscription"
+        label={this.t('accountSubscription')}
+        value={this.accountNumberControl.value ?? ''}
+      />,
+      <ViewBlock
+        key="subscriptionPurpose"
+        label={this.t('subscriptionPurpose')}
+        value={this.field('subscriptionPurpose') ?? ''}
+      />,
+    );
+    const max = this.shownMaxAmount.value;
+    if (max !== undefined && max !== null)
+      rows.push(
+        <ViewBlock
+          key="maxAmount"
+          label={this.t('maxAmount')}
+          value={max}
+          type={ViewScaffoldType.amount}
+          currency={this.field('currency') ?? 'RUB'}
+        />,
+      );
+    return rows;
+  }
+
+  buildSign(_context: BuildContext): ReactNode {
+    return this.page(
+      'sign',
+      <FormDocumentScaffold
+        themeKey={new ThemeKey('sbp_scaffold')}
+        header={this.webMobile ? <TitleRouter /> : <TitleRouter trailing={this.logo(30)} />}
+        blocks={[
+          ...this.documentRows(),
+          ...(this.webMobile ? [<WidgetBlock key="logo" showErrors={false} child={this.logo(70)} />] : []),
+          <EmptyBlock key="e-end" />,
+          <WidgetBlock key="common-errors" colspan={2} showErrors={false} child={<UiErrors />} />,
+        ]}
+        buttonsBlock={[
+          <UiButton key="confirm" title={this.t('nextButtonLabel')} onPressed={() => this.showConfirm()} />,
+          <UiButton
+            key="back"
+            themeKey="light"
+            title={this.t('backButtonLabel')}
+            onPressed={() => void Navigator.maybeOf(this.context)?.maybePop()}
+          />,
+        ]}
+      />,
+    );
+  }
+
+  override dispose(): void {
+    this.waitTimer?.cancel();
+    this.waitTimer = null;
+    super.dispose();
+  }
+}
+
+export const SbpCreateSubscriptionSignPage = petitionPage(
+  'SbpCreateSubscriptionSignPage',
+  () => new SbpCreateSubscriptionSignPageState(),
+);
+
+/** The same page under the change document's routes: the binding exists. */
+export const SbpEditSubscriptionSignPage = petitionPage('SbpEditSubscriptionSignPage', () => {
+  const state = new SbpCreateSubscriptionSignPageState();
+  state.boundByRoute = state.hasActive = true;
+  return state;
+});
