@@ -1,9 +1,11 @@
 // Theme records of feature screens (sign-in, main screen, payments, SBP, fines, showcase, messages, branches).
 import { themeRecord } from '../theme_record';
+import { Alignments, insetsAll, offset } from '../values';
 import type {
   Alignment,
   AxisAlignment,
   BoxFit,
+  BoxShadow,
   Color,
   EdgeInsets,
   FontWeight,
@@ -159,12 +161,64 @@ export class RequestItemTheme extends RequestItemThemeRecord {
 }
 
 interface ProductShowcaseItemFields {
+  boxShadow?: BoxShadow;
+  color?: Color;
+  imagePadding?: EdgeInsets;
+  titlePadding?: EdgeInsets;
+  titleStyle?: TextStyle;
+  reverse?: boolean;
   expandImage?: boolean;
   alignment?: Alignment;
-  titlePadding?: EdgeInsets;
 }
-export const ProductShowcaseItemTheme = themeRecord<ProductShowcaseItemFields>('ProductShowcaseItemTheme');
-export type ProductShowcaseItemTheme = InstanceType<typeof ProductShowcaseItemTheme>;
+const ProductShowcaseItemThemeRecord = themeRecord<ProductShowcaseItemFields>('ProductShowcaseItemTheme');
+
+/** The soft shadow below a showcase tile or offer card. */
+export const SHOWCASE_SHADOW: BoxShadow = {
+  color: 0x19000000,
+  offset: offset(0, 2),
+  blurRadius: 4,
+  spreadRadius: 0,
+};
+
+/**
+ * Look of a showcase tile. Unlike the other records the given theme wins: a tile starts from `defaultTheme`
+ * and takes every field the table's entry sets; the receiver keeps its own key.
+ */
+export class ProductShowcaseItemTheme extends ProductShowcaseItemThemeRecord {
+  static override readonly typeName: string = 'ProductShowcaseItemTheme';
+
+  /** The tile's look before the tables refine it; the caption takes the given text colour. */
+  static defaultTheme(textColor?: Color): ProductShowcaseItemTheme {
+    return new ProductShowcaseItemTheme({
+      key: 'default',
+      boxShadow: SHOWCASE_SHADOW,
+      color: 0xffffffff,
+      imagePadding: insetsAll(16),
+      titlePadding: insetsAll(16),
+      titleStyle: textColor === undefined ? {} : { color: textColor },
+      reverse: false,
+      alignment: Alignments.bottomLeft,
+    });
+  }
+
+  override merge(other: unknown): this {
+    if (!(other instanceof ProductShowcaseItemTheme)) return this;
+    const merged: Record<string, unknown> = { ...this.fields(), ...other.fields() };
+    if (this.key !== undefined) merged.key = this.key;
+    return this.make(merged);
+  }
+}
+
+interface ProductShowcaseInItemFields {
+  padding?: EdgeInsets;
+  boxShadow?: readonly BoxShadow[];
+}
+/** Look of an offer card on a showcase page: its padding and shadows. */
+export const ProductShowcaseInItemTheme = themeRecord<ProductShowcaseInItemFields>(
+  'ProductShowcaseInItemTheme',
+  () => ({ padding: insetsAll(16), boxShadow: [SHOWCASE_SHADOW] }),
+);
+export type ProductShowcaseInItemTheme = InstanceType<typeof ProductShowcaseInItemTheme>;
 
 export const MessageItemTheme = themeRecord<{ color?: Color; unreadColor?: Color; fontWeight?: FontWeight }>(
   'MessageItemTheme',

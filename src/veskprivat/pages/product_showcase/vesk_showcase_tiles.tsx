@@ -35,7 +35,7 @@ export class VeskProductShowcaseItemState extends ProductShowcaseItemState {
         >
           {icon ? <Glyph glyph={icon} size={24} color={c.baseColor ?? 0xff9e9e9e} /> : null}
         </span>
-        {this.caption(true)}
+        {this.caption(context, true)}
       </>,
       true,
     );

@@ -5,14 +5,19 @@ import { mix, State, statefulWidget, type BuildContext } from '../../../toolkit'
 import {
   BLoC,
   BLocBuilder,
+  CascadeTheme,
   colorCss,
   Config,
   DetectChanges,
   Injector,
+  insetsCss,
   L10n,
   OnInitPage,
   PageThemes,
+  ProductShowcaseItemTheme,
+  shadowsCss,
   SubstrateTheme,
+  textStyleCss,
   UnSubscriber,
   type IconGlyph,
 } from '../../../ranova';
@@ -181,9 +186,21 @@ export interface ProductShowcaseItemProps {
 /** The base tile: the caption top left over an empty picture area. */
 export class ProductShowcaseItemState extends mix(State<ProductShowcaseItemProps>).with(L10n) {
   static readonly typeName: string = 'ProductShowcaseItemState';
+  private resolvedTheme: ProductShowcaseItemTheme | undefined;
+
+  /** The tile's look, resolved on the first build and kept: the default refined by the tables' entry. */
+  tileTheme(context: BuildContext): ProductShowcaseItemTheme {
+    if (this.resolvedTheme === undefined) {
+      const base = ProductShowcaseItemTheme.defaultTheme(constantsOf(context).textColor);
+      const found = CascadeTheme.ofKey(ProductShowcaseItemTheme, context, this.widget.themeKey);
+      this.resolvedTheme = found === undefined ? base : base.merge(found);
+    }
+    return this.resolvedTheme;
+  }
 
   frame(context: BuildContext, children: ReactNode, centred: boolean): ReactNode {
     const c = constantsOf(context);
+    const shadow = this.tileTheme(context).boxShadow;
     return (
       <div
         role="button"
@@ -196,7 +213,7 @@ export class ProductShowcaseItemState extends mix(State<ProductShowcaseItemProps
         style={{
           cursor: 'pointer',
           background: colorCss(c.focusBgColor ?? 0xfff5f7fa),
-          boxShadow: '0px 2px 4px 0px rgba(0, 0, 0, 0.098)',
+          boxShadow: shadow === undefined ? 'none' : shadowsCss([shadow]),
           borderRadius: 10,
           height: '100%',
           boxSizing: 'border-box',
@@ -211,24 +228,51 @@ export class ProductShowcaseItemState extends mix(State<ProductShowcaseItemProps
     );
   }
 
-  caption(centred: boolean): ReactNode {
+  caption(context: BuildContext, centred: boolean): ReactNode {
+    const theme = this.tileTheme(context);
     return (
       <span
         data-key="tile_caption"
-        style={{ padding: 16, whiteSpace: 'pre-line', textAlign: centred ? 'center' : 'start' }}
+        style={{
+          ...(theme.titleStyle ? textStyleCss(theme.titleStyle) : {}),
+          padding: theme.titlePadding ? insetsCss(theme.titlePadding) : 0,
+          whiteSpace: 'pre-line',
+          textAlign: centred ? 'center' : 'start',
+        }}
       >
         {this.l10n(this.widget.titleKey)}
       </span>
     );
   }
 
+  /** The empty picture area: its own padding, or the rest of the tile when the theme expands it. */
+  imageArea(context: BuildContext): ReactNode {
+    const theme = this.tileTheme(context);
+    if (theme.expandImage === true) return <div data-key="tile_image" style={{ flex: 1 }} />;
+    return (
+      <div
+        data-key="tile_image"
+        style={{ padding: theme.imagePadding ? insetsCss(theme.imagePadding) : 0 }}
+      />
+    );
+  }
+
   build(context: BuildContext): ReactNode {
+    const caption = this.caption(context, false);
+    const image = this.imageArea(context);
     return this.frame(
       context,
-      <>
-        {this.caption(false)}
-        <div style={{ flex: 1 }} />
-      </>,
+      this.tileTheme(context).reverse === true ? (
+        <>
+          {image}
+          {caption}
+        </>
+      ) : (
+        <>
+          {caption}
+          {image}
+        </>
+      ),
       false,
     );
   }

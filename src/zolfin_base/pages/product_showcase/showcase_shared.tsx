@@ -3,11 +3,15 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { addPostFrameCallback, assetUrl, type BuildContext } from '../../../toolkit';
 import {
+  CascadeTheme,
   colorCss,
   hasRouterLayout,
+  insetsCss,
   IconsResolver,
   launchUrl,
+  ProductShowcaseInItemTheme,
   proxyOf,
+  shadowsCss,
   RouterLayout,
   ViewlableType,
   type RouteMap,
@@ -60,6 +64,18 @@ export function loadGate(phase: LoadPhase, retry: () => void, content: () => Rea
     );
   if (phase === 'failed') return <LoadFailedView onRetry={retry} />;
   return content();
+}
+
+/** The padding and shadows of an offer card: the tables' entry for the page's key, or the default. */
+export function offerCardLook(context: BuildContext, key: string): { padding: string; boxShadow: string } {
+  const found = CascadeTheme.ofKey(ProductShowcaseInItemTheme, context, key);
+  const theme = (found ?? new ProductShowcaseInItemTheme()).merge(
+    new ProductShowcaseInItemTheme().getDefault(),
+  );
+  return {
+    padding: theme.padding ? insetsCss(theme.padding) : '0',
+    boxShadow: theme.boxShadow ? shadowsCss(theme.boxShadow) : 'none',
+  };
 }
 
 /** A server picture of an offer with a built-in picture in its place when it cannot be loaded. */

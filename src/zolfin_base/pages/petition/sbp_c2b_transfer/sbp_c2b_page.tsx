@@ -5,7 +5,14 @@ import { assetUrl, Navigator, type BuildContext } from '../../../../toolkit';
 import { colorCss, PageThemes, proxyOf, ProxyNavigatorState, type RouteMap } from '../../../../ranova';
 import { mix } from '../../../../toolkit';
 import { parseDecimal, PetitionForm, type FeeInfo } from '../../../../zolfin_core';
-import { constantsOf, optionalTextOf, textAt, textOf, UiAmount } from '../../../../zolfin_controls';
+import {
+  constantsOf,
+  optionalTextOf,
+  Paragraph,
+  textAt,
+  textOf,
+  UiAmount,
+} from '../../../../zolfin_controls';
 import { C2B_SBP } from './sbp_c2b_rules';
 import { sbpC2bTexts } from './sbp_c2b_texts';
 import { sbpC2BTransferTheme } from './sbp_c2b_theme';
@@ -81,7 +88,7 @@ export abstract class SbpC2bPageState extends SbpC2bPageBase {
     if (list === null) return <span data-fee="none">-</span>;
     if (list.length === 0) return <UiAmount value="0" currency={emptyCurrency} />;
     return (
-      <span className="signViewParagraph" style={{ fontWeight: 700, fontSize: 15 }}>
+      <Paragraph themeKey="signViewParagraph">
         {list.map((fee, i) => {
           const raw = (fee.description ?? this.t(`fee_types.${String(fee.type)}`)).trim();
           const label = raw === '' ? '' : `${raw} `;
@@ -97,7 +104,7 @@ export abstract class SbpC2bPageState extends SbpC2bPageBase {
             </span>
           );
         })}
-      </span>
+      </Paragraph>
     );
   }
 

@@ -6,7 +6,7 @@ import { L10n } from '../../../../ranova';
 import { stateFromInjector, UiButton } from '../../../../zolfin_controls';
 import { safeFileName } from '../../../../zolfin_core';
 import type { CardItem } from '../../../core/product_showcase/showcase_records';
-import { appMobile, ArrowButton, LabelValue, pushRoute } from '../showcase_shared';
+import { appMobile, ArrowButton, LabelValue, offerCardLook, pushRoute } from '../showcase_shared';
 
 export const PICTURES = 'assets/images/product_showcase/';
 export const VIRTUAL_PICTURE = `${PICTURES}min-banner-virtual.png`;
@@ -121,7 +121,11 @@ export class CardItemWidgetState extends mix(State<CardItemWidgetProps>).with(L1
         </div>
       );
     return (
-      <div data-card="debit_card" data-id={card.id} style={{ ...frame, display: 'flex', gap: 16 }}>
+      <div
+        data-card="debit_card"
+        data-id={card.id}
+        style={{ ...frame, ...offerCardLook(context, 'debit_cards'), display: 'flex', gap: 16 }}
+      >
         {this.picture(130, 200)}
         <div style={{ flex: 1 }}>
           <b>{card.name}</b>

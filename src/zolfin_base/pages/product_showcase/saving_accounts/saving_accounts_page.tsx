@@ -21,6 +21,7 @@ import {
   LabelValue,
   loadGate,
   MeasuredWidth,
+  offerCardLook,
   OfferPicture,
   pushRoute,
   setLayoutTitle,
@@ -183,6 +184,7 @@ export class SavingAccountsPageState extends mix(State<Record<string, never>>).w
         data-form="wide"
         style={{
           ...frame,
+          ...offerCardLook(context, 'saving_accounts'),
           display: 'flex',
           gap: 24,
           height: dynamic ? undefined : 219,

@@ -42,6 +42,7 @@ import {
   UiAmount,
   UiButton,
   UiErrors,
+  UiLabel,
   UiSwitch,
 } from '../../../../../zolfin_controls';
 import {
@@ -391,8 +392,8 @@ export class SbpC2BTransferEditPageState extends SbpC2bPageState {
         showErrors={false}
         child={
           <div data-block={key}>
-            <div className="editViewLabel" style={{ fontWeight: 500, fontSize: 16, marginBottom: 6 }}>
-              {label}
+            <div className="editViewLabel" style={{ marginBottom: 6 }}>
+              <UiLabel text={label} themeKey="editViewLabel" />
             </div>
             {child}
             <UiErrors forKey={errors} />
@@ -462,7 +463,7 @@ export class SbpC2BTransferEditPageState extends SbpC2bPageState {
         'amount',
         this.t('amount'),
         <span className="amount_field">
-          <UiAmount value={this.amountControl.value ?? '0'} currency="RUB" />
+          <UiAmount value={this.amountControl.value ?? '0'} currency="RUB" themeKey="amount_field" />
         </span>,
       );
     return this.labelled(
