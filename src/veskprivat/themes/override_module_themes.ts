@@ -334,7 +334,12 @@ export function overrideModuleThemes(c: ConstantsTheme): unknown[] {
       useUiInputInMobile: true,
     }),
     new PopupButtonTheme({ textColor: baseColor, background: transparent, iconPosition: 'right' }),
-    new FormDocumentScaffoldTheme({ padding: insetsAll(24), showStateInfosInFullscreen: true }),
+    new FormDocumentScaffoldTheme({
+      padding: insetsAll(24),
+      showStateInfosInFullscreen: true,
+      // The phone header's title and icon are drawn in the text colour: the band behind them stays clear.
+      headerColor: transparent,
+    }),
     new PopupButtonTheme({
       key: 'colorPopup',
       icon: icomoon(0xe907, 'arrow_down'),

@@ -24,7 +24,7 @@ import { MENU_ICON, ShellIcon } from './shell_icon';
 import { shellNavigation } from './shell_navigation';
 import { themeOf } from './shell_states';
 import { constantsOf, css } from '../../zolfin_controls';
-import { FloatingChatButton } from './side_parts';
+import { FloatingChatButton, chatButtonClearance } from './side_parts';
 
 const LOGIN_TABS: readonly NavigationLink[] = [
   new NavigationLink('login.header.tab.login', '/login'),
@@ -261,7 +261,15 @@ export class LoginLayoutState extends mix(State<LoginLayoutProps>).with(L10n) {
             </div>
           ) : null}
         </div>
-        <div data-slot="bottom" style={{ marginTop: 'auto', paddingTop: web ? 20 : 0 }}>
+        <div
+          data-slot="bottom"
+          // On the phone the chat button stands over the page's last buttons: room for it under them.
+          style={{
+            marginTop: 'auto',
+            paddingTop: web ? 20 : 0,
+            paddingBottom: web ? 0 : chatButtonClearance(context),
+          }}
+        >
           {web ? <LoginFooterWeb /> : null}
         </div>
         <FloatingChatButton />

@@ -63,6 +63,19 @@ export const LeftSideMenuWidget = statefulWidget<object, LeftSideMenuState>(
   () => new LeftSideMenuState(),
 );
 
+const CHAT_BUTTON_INSET = 24;
+
+/**
+ * The height the floating chat button takes above the window's lower edge, with a gap over it; 0 when the
+ * theme hides it. A frame leaves this much room at the end of its flow, so scrolled to the end the button
+ * covers none of the page's actions.
+ */
+export function chatButtonClearance(context: BuildContext): number {
+  const t = themeOf(FloatingChatButtonTheme, context);
+  if (t.visible === false) return 0;
+  return CHAT_BUTTON_INSET + (t.size ?? 56) + 8;
+}
+
 export class FloatingChatButtonState extends State<object> {
   static readonly typeName: string = 'FloatingChatButtonState';
   build(context: BuildContext): ReactNode {
@@ -79,8 +92,8 @@ export class FloatingChatButtonState extends State<object> {
         onClick={() => pushDeclared(context, '/correspondence')}
         style={{
           position: 'fixed',
-          right: 24,
-          bottom: 24,
+          right: CHAT_BUTTON_INSET,
+          bottom: CHAT_BUTTON_INSET,
           width: t.size ?? 56,
           height: t.size ?? 56,
           borderRadius: '50%',

@@ -1,7 +1,14 @@
 // The ways to put money on an account: from an own account, by SBP from another bank, by the
 // account's requisites (its details page on the requisites tab) or in cash.
 import type { ReactNode } from 'react';
-import { addPostFrameCallback, mix, State, statefulWidget, type BuildContext } from '../../../../toolkit';
+import {
+  addPostFrameCallback,
+  assetUrl,
+  mix,
+  State,
+  statefulWidget,
+  type BuildContext,
+} from '../../../../toolkit';
 import {
   Injector,
   L10n,
@@ -13,12 +20,46 @@ import {
   proxyOf,
   RouterInfo,
   RouterLayout,
+  IconsResolver,
 } from '../../../../ranova';
 import type { Product } from '../../../../zolfin_core';
 import { ProductService, RightsService } from '../../../../zolfin_core';
 import { constantsOf, css } from '../../../../zolfin_controls';
 import { Substrate } from '../../../../zolfin_widgets';
 import { ShellIcon } from '../../../layout/shell_icon';
+
+// The icon font has no SBP mark: that way shows the SBP picture the card and deposit pages use.
+const SBP_PICTURE = 'assets/images/ic_sbp_small.png';
+
+/** A way's icon in a box of its own size, so the labels line up with or without one. */
+function WayIcon(props: { icon: string; size: number }): ReactNode {
+  const known = IconsResolver.getIcon(props.icon) !== undefined;
+  return (
+    <span
+      data-part="way-icon"
+      style={{
+        width: props.size,
+        height: props.size,
+        flex: '0 0 auto',
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {known ? (
+        <ShellIcon icon={props.icon} size={props.size} />
+      ) : props.icon === 'sbp' ? (
+        <img
+          src={assetUrl(SBP_PICTURE)}
+          width={props.size}
+          height={props.size}
+          alt=""
+          style={{ objectFit: 'contain' }}
+        />
+      ) : null}
+    </span>
+  );
+}
 import { findById } from '../account_details_page';
 import { ProductNotFound } from '../product_not_found';
 
@@ -134,7 +175,7 @@ export class AccountReplenishPageState extends mix(State<object>).with(
                 cursor: 'pointer',
               }}
             >
-              <ShellIcon icon={way.icon} size={24} />
+              <WayIcon icon={way.icon} size={24} />
               <span style={{ flex: 1, fontSize: 15, fontWeight: 400, color: css(c.textColor) }}>
                 {this.l10n(way.label)}
               </span>

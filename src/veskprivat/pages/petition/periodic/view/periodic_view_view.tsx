@@ -2,7 +2,7 @@
 // amount, the held host view page, the schedule rows, the actions and "Готово".
 import type { ReactNode } from 'react';
 import { format } from 'date-fns';
-import type { BuildContext } from '../../../../../toolkit';
+import { isMobile, type BuildContext } from '../../../../../toolkit';
 import { BLocBuilder, HeaderTheme, ValueKey } from '../../../../../ranova';
 import { UiButton } from '../../../../../zolfin_controls';
 import { FormDocumentScaffold, Header, ViewBlock, ViewScaffoldType } from '../../../../../zolfin_widgets';
@@ -18,16 +18,19 @@ export class ViewBloc extends BLocBuilder<PeriodicViewPageState> {
   }
 }
 
-function viewView(s: PeriodicViewPageState, _context: BuildContext): ReactNode {
+function viewView(s: PeriodicViewPageState, context: BuildContext): ReactNode {
   const state = s.documentState;
   const start = s.startDate.value;
   const interval = s.intervalType.value;
   const runs = s.runsCount.value;
   const header = (
     <div style={{ width: '100%' }}>
-      <h2 data-row="viewTitle" style={{ fontSize: 18, fontWeight: 700, margin: '0 0 18px 0' }}>
-        {s.t('view.title')}
-      </h2>
+      {/* On the phone the route header above already carries the title. */}
+      {isMobile(context) ? null : (
+        <h2 data-row="viewTitle" style={{ fontSize: 18, fontWeight: 700, margin: '0 0 18px 0' }}>
+          {s.t('view.title')}
+        </h2>
+      )}
       <Header
         state={state}
         stateInfo={s.stateInfo}

@@ -2,7 +2,7 @@
 // terms and SMS information; it saves and opens the sign page.
 import type { ReactNode } from 'react';
 import { firstValueFrom } from 'rxjs';
-import { mix, type BuildContext, logger } from '../../../../../toolkit';
+import { isMobile, mix, type BuildContext, logger } from '../../../../../toolkit';
 import {
   BLocBuilder,
   type BLocType,
@@ -290,6 +290,8 @@ export class OpenVirtualCardEditPageState extends OpenVirtualCardPageBase {
   }
 
   titleHeader(context: BuildContext, title: string): ReactNode {
+    // On the phone the route header above already carries the title.
+    if (isMobile(context)) return null;
     return (
       <div
         className="title-router"
