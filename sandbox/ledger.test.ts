@@ -193,6 +193,26 @@ describe('the ledger', () => {
     expect((await perTest.control('ledger/execute', { id })).status).toBe(400);
   });
 
+  it('a signed C2B payment holds its amount on the payer and enters the history under the merchant', async () => {
+    const call = await perTest.loggedIn();
+    const id = await saveAndSign(call, 'c2b_sbp', {
+      qrcId: 'AB12',
+      payerAccountNumber: RUB,
+      amount: '250.00',
+    });
+    const row = await product(call, 101);
+    expect([money(row.availableBalance), money(row.balance)]).toEqual(['149750.50', '152340.75']);
+    expect(await operation(call, id, RUB)).toMatchObject({
+      type: 'c2b_sbp',
+      state: 'ACCEPTED',
+      amount: 250,
+      payeeName: 'Кофейня «Зерно»',
+      payerAccount: RUB,
+    });
+    expect((await perTest.control('ledger/execute', { id })).status).toBe(200);
+    expect(money((await product(call, 101)).balance)).toBe('152090.75');
+  });
+
   it('an own transfer, once executed, moves the money between the accounts and the sum stays the same', async () => {
     const call = await perTest.loggedIn();
     const sum = await total(call);

@@ -18,6 +18,7 @@ const MONEY_CODES: readonly string[] = [
   'card_transfer_by_account',
   'card_by_phone_transfer',
   'sbp',
+  'c2b_sbp',
   'payment',
   'budget',
 ];
@@ -45,7 +46,7 @@ const PAYMENT_CHECK: BalanceCheck = {
 const CHECKS: Record<string, BalanceCheck> = {
   // The SBP transfer names its payer by number; a card's number is its account's.
   sbp: { ...PAYMENT_CHECK, payer: (l, f) => l.sideOf(f.payerAccountNumber, f.payerCard) },
-  // The C2B payment too; it is checked on saving, its hold is the fast payments side's.
+  // The C2B payment too.
   c2b_sbp: { ...PAYMENT_CHECK, payer: (l, f) => l.sideOf(f.payerAccountNumber, f.payerCard) },
   open_deposit: {
     payer: (l, f) => l.byNumberOrPan(f.accountFrom),
@@ -261,7 +262,9 @@ class Ledger {
       stateInfo: 'В обработке',
       amount: asNumber(amount),
       currency: payer.currency ?? 'RUB',
-      payeeName: payee?.name ?? (txt(f.payeeName) || txt(f.payeeCardPan) || txt(f.payeeAccount)),
+      payeeName:
+        payee?.name ??
+        (txt(f.payeeName) || txt(f.merchantName) || txt(f.payeeCardPan) || txt(f.payeeAccount)),
       purpose: txt(f.purpose),
       payerAccount: payer.number,
       ...(payee?.number

@@ -89,7 +89,7 @@ describe('sandbox SBP code data', () => {
       200,
       expect.objectContaining({ qrcType: 'QRDyn' }),
     ],
-    ['https://sub.nspk.ru/AS20001', 200, expect.objectContaining({ qrcType: 'QRStat', amount: null })],
+    ['https://sub.nspk.ru/AS20001', 200, expect.objectContaining({ qrcType: 'QRSub', amount: null })],
     ['https://qr.nspk.ru.example.com/AS1', 400, [expect.objectContaining({ code: 'SBP_ERROR' })]],
     ['not a link', 400, [expect.objectContaining({ code: 'SBP_ERROR' })]],
   ])('%s: %d', async (qrcText, status, json) => {
