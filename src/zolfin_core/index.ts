@@ -97,3 +97,4 @@ export { SbpPayAccountInfo } from './sbp/dto/sbp_pay_account_info';
 export { SbpTransferStatus } from './sbp/dto/sbp_transfer_status';
 export { SbpMe2MeTransferStatus } from './sbp/dto/sbp_me2me_transfer_status';
 export { transferAmountText, ValidateTransferRequest } from './sbp/dto/validate_transfer';
+export { CounterpartyService } from './counterparty/counterparty_service';

@@ -12,7 +12,6 @@ export const MISSING_PROVIDER_ROWS = {
     'OpenProductsService',
     'NewsService',
     'SbpCacheDataService',
-    'CounterpartyService',
   ],
   product: [
     'ProductShowcaseItemState',
