@@ -48,6 +48,7 @@ import {
 import { registerVeskprivatModules } from './index';
 import { gisGmpPages } from '../pages/gis_gmp/gis_gmp_module';
 import { settingsPages } from '../pages/settings/settings_module';
+import { dictionaryPages } from '../pages/dictionary/dictionary_module';
 import { productRenamePage } from '../pages/product_rename/product_rename_routes';
 import { ROUTES_NOT_BUILT } from '../routes_not_built';
 import {
@@ -163,7 +164,28 @@ const rows: Row[] = [
     ['secondaryLayout'],
     { builder: veskCardTransferByAccountPages.view },
   ],
-  ['dictionaries', 'dictionaryModule', 'page', []],
+  ['dictionaries', 'RootPage', 'page', ['secondaryLayout'], { builder: dictionaryPages.root }],
+  [
+    'dictionaries/select_counterparty',
+    'CounterpartyDictionary',
+    'modal',
+    ['dialogLayout'],
+    { builder: dictionaryPages.counterpartyList, data: { modal: true } },
+  ],
+  [
+    'dictionaries/counterparty/edit/15',
+    'CounterpartyEditPage',
+    'page',
+    ['secondaryLayout'],
+    { builder: dictionaryPages.counterpartyEdit, params: { dictId: '15' } },
+  ],
+  [
+    'dictionaries/purpose',
+    'PurposeDictionary',
+    'page',
+    ['secondaryLayout'],
+    { builder: dictionaryPages.purposeList, data: { withCustomScroll: true } },
+  ],
   ['news', 'newsModule', 'page', []],
   ['news_all', 'newsAllModule', 'page', []],
   [

@@ -81,6 +81,7 @@ import { newBlockCardModule } from '../pages/petition/block_card/block_card_modu
 import { accountDetailsModule } from '../pages/account_details/account_details_module';
 import { gisGmpModule } from '../pages/gis_gmp/gis_gmp_module';
 import { settingsModule } from '../pages/settings/settings_module';
+import { dictionaryModule } from '../pages/dictionary/dictionary_module';
 import { loanDetailsModule } from '../pages/loan_details/loan_details_module';
 import { depositDetailsModule } from '../pages/deposit_details/deposit_details_module';
 import { cardDetailsModule } from '../pages/card_details/card_details_module';
@@ -314,7 +315,7 @@ function build(): PageRouter[] {
     /* 6-16 */ ...TRANSFER_CODES.map(
       (code) => new PageRouter('transfer/' + code, undefined, { redirect: 'petition' }),
     ),
-    slotGroup('dictionaryModule', 'dictionaries'),
+    dictionaryModule(),
     slotGroup('newsModule', 'news'),
     slotGroup('newsAllModule', 'news_all'),
     accountDetailsModule(),
