@@ -81,11 +81,7 @@ test.describe('the payee dictionary', () => {
       expect(bodies.slice(before).map((b) => [b.query, b.offset])).toEqual([['Зенит', 0]]);
     });
 
-    // Known open: the picker's row does not close the dialog yet, so the payee is not filled.
-    test.fixme(`${width} px: a tapped payee of the picker fills the payment's payee`, async ({
-      page,
-      sandbox,
-    }) => {
+    test(`${width} px: a tapped payee of the picker fills the payment's payee`, async ({ page, sandbox }) => {
       void sandbox;
       await openPayment(page, width);
       await paymentEdit(page).getByRole('button', { name: 'Найти контрагента' }).click();

@@ -168,7 +168,7 @@ const rows: Row[] = [
   [
     'dictionaries/select_counterparty',
     'CounterpartyDictionary',
-    'modal',
+    'popup',
     ['dialogLayout'],
     { builder: dictionaryPages.counterpartyList, data: { modal: true } },
   ],

@@ -22,7 +22,7 @@ let module_: GroupPageRouter | undefined;
 export function dictionaryModule(): GroupPageRouter {
   if (module_) return module_;
   const p = dictionaryPages;
-  const dialog = new LayoutInfo({ layout: dialogLayout, modal: true });
+  const dialog = new LayoutInfo({ layout: dialogLayout, popup: true });
   const route = (
     path: string,
     page: (typeof p)[keyof typeof p],
