@@ -44,3 +44,11 @@ export { OperationFilter } from './widgets/operation_item/operation_filter';
 export { pushDeclared } from './widgets/banner/open_link';
 export { UiAutofield } from './controls/ui_autofield/ui_autofield';
 export { RANGE_SEPARATOR, styleOf } from './controls/ui_autofield/auto_field_rules';
+export {
+  DictionaryService,
+  BankInfoItem,
+  CounterpartyDictionaryItem,
+  PurposeDictionaryItem,
+  type DictionaryRecordType,
+} from './core/dictionary/dictionary_service';
+export { DictionaryItem as DictionaryRow } from './core/dictionary/dto/dictionary_rows';

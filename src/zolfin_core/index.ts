@@ -74,7 +74,7 @@ export { answerSucceeded, DepositService } from './deposit/deposit_service';
 export * from './progress/progress';
 export * from './petitions';
 export { LimitDto, ProductLimitsService } from './limits/product_limits_service';
-export { asList, asMap, flag, integer, real, text } from './model/json_read';
+export { asList, asMap, flag, integer, real, requiredText, text, textForm } from './model/json_read';
 export type { JsonMap } from './model/json_read';
 export { IncorrectPaymentsService } from './payment/incorrect_payments_service';
 export { PaymentService } from './payment/payment_service';

@@ -105,7 +105,7 @@ import { FraudService } from '../core/fraud/fraud_service';
 import { BankInfoServiceImpl } from '../pages/petition/bank_info/bank_info_service';
 import { SettingsService } from '../pages/settings/settings_service';
 import { DictionaryService } from '../core/dictionary/dictionary_service';
-import { CounterpartyService } from '../../zolfin_core/counterparty/counterparty_service';
+import { CounterpartyService } from '../../zolfin_core';
 import { OpenVirtualCardService } from '../pages/petition/open_virtual_card/open_virtual_card_service';
 import { OpenAccountService } from '../pages/petition/open_account/open_account_service';
 import { AnalyticsService } from '../core/analytics/analytics';

@@ -2,8 +2,7 @@
 // dictionaries of payees and purposes.
 import { map, type Observable } from 'rxjs';
 import { HttpMethod, Injector, type PostConstruct } from '../../../ranova';
-import { ApiClient } from '../../../zolfin_core';
-import { asMap, flag, textForm } from '../../../zolfin_core/model/json_read';
+import { ApiClient, asMap, flag, textForm } from '../../../zolfin_core';
 import {
   dictionarySelection,
   type DictionarySelectArgs,

@@ -23,8 +23,7 @@ import {
   UiInput,
   type ScrollController,
 } from '../../../../ranova';
-import { DictionaryService } from '../../../../zolfin_base/core/dictionary/dictionary_service';
-import type { DictionaryItem } from '../../../../zolfin_base/core/dictionary/dto/dictionary_rows';
+import { DictionaryService, type DictionaryRow as DictionaryItem } from '../../../../zolfin_base';
 import { appIsMobile, constantsOf, Glyph, UiButton } from '../../../../zolfin_controls';
 import { closeOwnRoute, Spinner } from '../../../../zolfin_widgets';
 

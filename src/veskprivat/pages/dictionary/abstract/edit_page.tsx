@@ -22,10 +22,7 @@ import {
   setTitleAfterFrame,
   UiInput,
 } from '../../../../ranova';
-import {
-  DictionaryService,
-  type DictionaryRecordType,
-} from '../../../../zolfin_base/core/dictionary/dictionary_service';
+import { DictionaryService, type DictionaryRecordType } from '../../../../zolfin_base';
 import { DialogLayout } from '../../../../zolfin_base';
 import { popPage } from './dictionary_page';
 import { appIsMobile, constantsOf, UiButton, UiErrors, UiLabel } from '../../../../zolfin_controls';

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { statefulWidget, type BuildContext } from '../../../../toolkit';
 import { BLocBuilder } from '../../../../ranova';
-import { CounterpartyDictionaryItem } from '../../../../zolfin_base/core/dictionary/dto/dictionary_rows';
+import { CounterpartyDictionaryItem } from '../../../../zolfin_base';
 import { AbstractDictionaryState, type DictionaryKind } from '../abstract/dictionary_page';
 
 export const COUNTERPARTY_KIND: DictionaryKind = {

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { statefulWidget, type BuildContext } from '../../../../toolkit';
 import { BLocBuilder } from '../../../../ranova';
-import { PurposeDictionaryItem } from '../../../../zolfin_base/core/dictionary/dto/dictionary_rows';
+import { PurposeDictionaryItem } from '../../../../zolfin_base';
 import { AbstractDictionaryState, type DictionaryKind } from '../abstract/dictionary_page';
 
 export const PURPOSE_KIND: DictionaryKind = {

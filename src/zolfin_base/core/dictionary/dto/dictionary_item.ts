@@ -1,5 +1,5 @@
 // A row of the global search turned into something the router can open.
-import { asMap, requiredText, textForm } from '../../../../zolfin_core/model/json_read';
+import { asMap, requiredText, textForm } from '../../../../zolfin_core';
 
 export interface ItemRouteData {
   path: string[];

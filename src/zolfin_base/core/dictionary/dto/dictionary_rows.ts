@@ -1,5 +1,5 @@
 // Rows of the customer's own dictionaries (payees, purposes) and of the bank list of the payee form.
-import { asMap, flag, text, textForm, type JsonMap } from '../../../../zolfin_core/model/json_read';
+import { asMap, flag, text, textForm, type JsonMap } from '../../../../zolfin_core';
 
 const any = (m: JsonMap, key: string): string => textForm(m, key) ?? '';
 const str = (m: JsonMap, key: string): string => text(m, key) ?? '';

@@ -3,10 +3,7 @@ import type { ReactNode } from 'react';
 import { map, of, type Observable } from 'rxjs';
 import { statefulWidget, type BuildContext } from '../../../../../toolkit';
 import { BLocBuilder, FormControl, UiInput } from '../../../../../ranova';
-import {
-  BankInfoItem,
-  CounterpartyDictionaryItem,
-} from '../../../../../zolfin_base/core/dictionary/dto/dictionary_rows';
+import { BankInfoItem, CounterpartyDictionaryItem } from '../../../../../zolfin_base';
 import { UiAutocomplete, UiErrors, UiLabel } from '../../../../../zolfin_controls';
 import { AbstractEditState } from '../../abstract/edit_page';
 import { payeeRuleErrors } from './counterparty_rules';

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { firstValueFrom } from 'rxjs';
 import { statefulWidget, type BuildContext } from '../../../../../toolkit';
 import { BLocBuilder, FormControl, Injector, proxyOf } from '../../../../../ranova';
-import { CounterpartyService } from '../../../../../zolfin_core/counterparty/counterparty_service';
+import { CounterpartyService } from '../../../../../zolfin_core';
 import { CounterpartyEditState } from '../edit/counterparty_edit_page';
 
 export class CounterpartyViewState extends CounterpartyEditState {
