@@ -437,13 +437,15 @@ test.describe('payee lookups', () => {
       await edit.getByLabel('ИНН получателя').fill('7701234567');
       await edit.getByLabel('КПП получателя').fill('770101001');
       await edit.getByRole('button', { name: 'Добавить контрагента' }).click();
-      await expect(page).toHaveURL(/\/dictionaries\/add_counterparty$/, { timeout: 10_000 });
-      await page.goBack();
-      await expect(pageOf(page, 'edit').getByRole('button', { name: 'Найти контрагента' })).toBeVisible({
+      // The dictionary's dialogs open over the payment: the payee's names to save it, then the picker.
+      const add = page.locator('[data-page="dictionary_counterparty_add"]');
+      await expect(add).toBeVisible({ timeout: 10_000 });
+      await add.locator('[data-action="cancel"]').getByRole('button').click();
+      await expect(add).toBeHidden();
+      await pageOf(page, 'edit').getByRole('button', { name: 'Найти контрагента' }).click();
+      await expect(page.locator('[data-page="dictionary_counterparty"][data-modal="true"]')).toBeVisible({
         timeout: 10_000,
       });
-      await pageOf(page, 'edit').getByRole('button', { name: 'Найти контрагента' }).click();
-      await expect(page).toHaveURL(/\/dictionaries\/select_counterparty$/, { timeout: 10_000 });
 
       await page.goto('/petition/physical');
       const physical = pageOf(page, 'edit');

@@ -4,6 +4,7 @@ import type { Router } from '../router.ts';
 import { register as accounts } from './accounts.ts';
 import { register as auth } from './auth.ts';
 import { register as deposits } from './deposits.ts';
+import { register as dictionary } from './dictionary.ts';
 import { register as cards } from './cards.ts';
 import { register as ebs } from './ebs.ts';
 import { register as files } from './files.ts';
@@ -58,6 +59,7 @@ export const endpointFamilies: ReadonlyArray<(router: Router) => void> = [
   ebs,
   mainScreen,
   petitions,
+  dictionary,
   signing,
   revocations,
   payments,

@@ -41,7 +41,8 @@ import { c2bPaymentErrors, c2bPaymentStamp } from './sbp_c2b.ts';
 import { sbpPullErrors, sbpPullStamp } from './sbp_pulls.ts';
 import { sbpC2gUinPrefill } from './sbp_c2g.ts';
 import { subscriptionErrors, subscriptionStamp } from './sbp_subscriptions.ts';
-import { currencyDictionary, currencyTransferErrors, currencyTransferStamp } from './currency_transfers.ts';
+import { currencyTransferErrors, currencyTransferStamp } from './currency_transfers.ts';
+import { counterpartyPrefill } from './dictionary.ts';
 import {
   deleteTemplate,
   linkedValues,
@@ -274,6 +275,7 @@ function info(ctx: RequestContext): Json {
       (b.itemCode === PERIODIC_PAYMENT ? periodicPrefill(store(ctx.state).documents, b.linkedId) : null) ??
       sbpC2gUinPrefill(String(b.itemCode), b.linkedId) ??
       loanDocumentPrefill(ctx.state, String(b.itemCode), b.linkedId) ??
+      counterpartyPrefill(ctx.state, b.linkedId) ??
       loanApplicationForm(ctx.state, b) ??
       (b.itemCode === OPEN_DEPOSIT
         ? openDepositPrefill(ctx.state, b.linkedId)
@@ -694,24 +696,6 @@ async function apiUpload(ctx: RequestContext) {
 }
 
 /** The personal accounts the customer has paid a provider from before, by the provider's payment type id. */
-function serviceAccounts(state: SandboxState, b: Json, q: string, max: number): Json {
-  let filter: unknown = b.filtringArg;
-  if (typeof filter === 'string') {
-    try {
-      filter = JSON.parse(filter);
-    } catch {
-      throw badRequest('"filtringArg" is not JSON', 'filtringArg');
-    }
-  }
-  const typeId = filter && typeof filter === 'object' ? (filter as Json).paymentTypeId : undefined;
-  const known = state.fixture<{ savedAccounts: Record<string, string[]> }>('service_payments').savedAccounts;
-  const data = (known[String(typeId ?? '')] ?? [])
-    .filter((n) => n.startsWith(q))
-    .slice(0, Number.isInteger(max) && max > 0 ? max : 30)
-    .map((n) => ({ account_number: n }));
-  return { data, countRow: data.length };
-}
-
 export function register(router: Router): void {
   for (const [json, api] of [
     ['/json/petitions/petition_info', '/api/petition/info'],
@@ -728,22 +712,6 @@ export function register(router: Router): void {
   router.post('/api/petition/items', ({ session, state }) => {
     requireLogin(session);
     return { json: store(state).items };
-  });
-  router.post('/json/dictionary/selection', ({ body, session, state }) => {
-    requireLogin(session);
-    const b = objectBody(body);
-    // The currency dictionary of transfers abroad: every currency, the client picks.
-    if (b.dictName === 'currency') return { json: { data: store(state).currencies } };
-    const currencyDictionaryAnswer = currencyDictionary(state, b);
-    if (currencyDictionaryAnswer) return { json: currencyDictionaryAnswer };
-    if (typeof b.query !== 'string') throw badRequest('"query" must be a text', 'query');
-    const max = Number(b.max ?? 30);
-    const q = b.query.trim().toLowerCase();
-    if (b.dictName === 'accountService') return { json: serviceAccounts(state, b, q, max) };
-    const data = store(state)
-      .banks.filter((bank) => String(bank.bic).startsWith(q) || String(bank.name).toLowerCase().includes(q))
-      .slice(0, Number.isInteger(max) && max > 0 ? max : 30);
-    return { json: { data } };
   });
   router.post('/api/attachment/upload', apiUpload, { rawBody: true });
   for (const method of ['get', 'post'] as const) {

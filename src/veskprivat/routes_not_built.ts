@@ -12,7 +12,6 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   BiometricPage: ['next_login/biometric'],
   // shell
   // main screen, messages, search
-  dictionaryModule: ['dictionaries'],
   newsModule: ['news'],
   newsAllModule: ['news_all'],
   notificationsModule: ['notifications'],

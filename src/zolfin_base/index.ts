@@ -52,3 +52,11 @@ export {
   LoanProductsInfo,
 } from './core/product_showcase/loan_records';
 export { OpenProductsService } from './core/open_products/open_products_service';
+export {
+  DictionaryService,
+  BankInfoItem,
+  CounterpartyDictionaryItem,
+  PurposeDictionaryItem,
+  type DictionaryRecordType,
+} from './core/dictionary/dictionary_service';
+export { DictionaryItem as DictionaryRow } from './core/dictionary/dto/dictionary_rows';

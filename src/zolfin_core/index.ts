@@ -74,7 +74,7 @@ export { answerSucceeded, DepositService } from './deposit/deposit_service';
 export * from './progress/progress';
 export * from './petitions';
 export { LimitDto, ProductLimitsService } from './limits/product_limits_service';
-export { asList, asMap, flag, integer, real, text } from './model/json_read';
+export { asList, asMap, flag, integer, real, requiredText, text, textForm } from './model/json_read';
 export type { JsonMap } from './model/json_read';
 export { IncorrectPaymentsService } from './payment/incorrect_payments_service';
 export { PaymentService } from './payment/payment_service';
@@ -106,3 +106,4 @@ export {
 } from './sbp_cache_data/sbp_cache_data_service';
 export { SbpMe2MeTransferStatus } from './sbp/dto/sbp_me2me_transfer_status';
 export { transferAmountText, ValidateTransferRequest } from './sbp/dto/validate_transfer';
+export { CounterpartyService } from './counterparty/counterparty_service';

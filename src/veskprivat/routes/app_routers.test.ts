@@ -50,6 +50,7 @@ import { registerVeskprivatModules } from './index';
 import { gisGmpPages } from '../pages/gis_gmp/gis_gmp_module';
 import { productShowcasePages } from '../pages/product_showcase/product_showcase_module';
 import { settingsPages } from '../pages/settings/settings_module';
+import { dictionaryPages } from '../pages/dictionary/dictionary_module';
 import { productRenamePage } from '../pages/product_rename/product_rename_routes';
 import { ROUTES_NOT_BUILT } from '../routes_not_built';
 import {
@@ -165,7 +166,28 @@ const rows: Row[] = [
     ['secondaryLayout'],
     { builder: veskCardTransferByAccountPages.view },
   ],
-  ['dictionaries', 'dictionaryModule', 'page', []],
+  ['dictionaries', 'RootPage', 'page', ['secondaryLayout'], { builder: dictionaryPages.root }],
+  [
+    'dictionaries/select_counterparty',
+    'CounterpartyDictionary',
+    'popup',
+    ['dialogLayout'],
+    { builder: dictionaryPages.counterpartyList, data: { modal: true } },
+  ],
+  [
+    'dictionaries/counterparty/edit/15',
+    'CounterpartyEditPage',
+    'page',
+    ['secondaryLayout'],
+    { builder: dictionaryPages.counterpartyEdit, params: { dictId: '15' } },
+  ],
+  [
+    'dictionaries/purpose',
+    'PurposeDictionary',
+    'page',
+    ['secondaryLayout'],
+    { builder: dictionaryPages.purposeList, data: { withCustomScroll: true } },
+  ],
   ['news', 'newsModule', 'page', []],
   ['news_all', 'newsAllModule', 'page', []],
   [

@@ -92,6 +92,7 @@ import { accountDetailsModule } from '../pages/account_details/account_details_m
 import { gisGmpModule } from '../pages/gis_gmp/gis_gmp_module';
 import { productShowcaseModule } from '../pages/product_showcase/product_showcase_module';
 import { settingsModule } from '../pages/settings/settings_module';
+import { dictionaryModule } from '../pages/dictionary/dictionary_module';
 import { loanDetailsModule } from '../pages/loan_details/loan_details_module';
 import { depositDetailsModule } from '../pages/deposit_details/deposit_details_module';
 import { cardDetailsModule } from '../pages/card_details/card_details_module';
@@ -332,7 +333,7 @@ function build(): PageRouter[] {
     /* 6-16 */ ...TRANSFER_CODES.map(
       (code) => new PageRouter('transfer/' + code, undefined, { redirect: 'petition' }),
     ),
-    slotGroup('dictionaryModule', 'dictionaries'),
+    dictionaryModule(),
     slotGroup('newsModule', 'news'),
     slotGroup('newsAllModule', 'news_all'),
     accountDetailsModule(),

@@ -5,7 +5,7 @@
 
 export const MISSING_PROVIDER_ROWS = {
   superProviders: ['ContactsService'],
-  base: ['MapService', 'CorrespondenceService', 'NotificationsService', 'NewsService', 'CounterpartyService'],
+  base: ['MapService', 'CorrespondenceService', 'NotificationsService', 'NewsService'],
   product: [
     'SettingsState',
     'GlobalSearchPageState',

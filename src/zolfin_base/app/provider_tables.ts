@@ -107,6 +107,7 @@ import { FraudService } from '../core/fraud/fraud_service';
 import { BankInfoServiceImpl } from '../pages/petition/bank_info/bank_info_service';
 import { SettingsService } from '../pages/settings/settings_service';
 import { DictionaryService } from '../core/dictionary/dictionary_service';
+import { CounterpartyService } from '../../zolfin_core';
 import { OpenVirtualCardService } from '../pages/petition/open_virtual_card/open_virtual_card_service';
 import { OpenAccountService } from '../pages/petition/open_account/open_account_service';
 import { AnalyticsService } from '../core/analytics/analytics';
@@ -407,7 +408,7 @@ export function baseProviders(): unknown[] {
     alias(CUSTOMER_DATA_INITIALIZER, ProductService, true),
     alias(CUSTOMER_DATA_INITIALIZER, RightsService, true),
     service(SbpCacheDataService, () => new SbpCacheDataService()),
-    missingBase('CounterpartyService'),
+    service(CounterpartyService, () => new CounterpartyService()),
     service(WebOtpHandlerService, () => new WebOtpHandlerService()),
     service(StoryService, () => new StoryService()),
     service(ProductRouteInfoService, () => new ProductRouteInfoService()),

@@ -4,6 +4,7 @@ import { Injector } from '../../../ranova/injector/injector';
 import { fakeBank, jsonResponse, setUpCore } from '../../../zolfin_core/testing/test_support';
 import { DictionaryService } from './dictionary_service';
 import { SettingsService } from '../../pages/settings/settings_service';
+import { CounterpartyService } from '../../../zolfin_core/counterparty/counterparty_service';
 
 async function services(routes: Parameters<typeof fakeBank>[0]) {
   const sent = fakeBank(routes);
@@ -45,5 +46,57 @@ describe('reference lists and settings', () => {
     expect([status.allowed, status.identifierValue]).toEqual([false, '79161234567']);
     expect(sent[0].body).toEqual({ checkCurrentDefaultBank: true });
     expect(await firstValueFrom(settings.getCryptoPhones())).toEqual(['79161234567', '79031112233']);
+  });
+});
+
+describe('records of the customer dictionaries', () => {
+  it.each<[string, string | null, unknown, unknown, string]>([
+    [
+      'a new record is saved without "id"',
+      null,
+      { id: 31 },
+      { type: 'counterparty', fields: { a: '1' } },
+      '31',
+    ],
+    [
+      'an existing record sends its id first',
+      '5',
+      {},
+      { id: '5', type: 'counterparty', fields: { a: '1' } },
+      '',
+    ],
+  ])('%s', async (_name, id, answer, body, result) => {
+    const { dictionaries, sent } = await services({
+      'POST /json/dictionary/save': () => jsonResponse(answer),
+    });
+    expect(await firstValueFrom(dictionaries.save({ a: '1' }, id, 'counterparty'))).toBe(result);
+    expect(Object.keys(sent[0].body as object)).toEqual(Object.keys(body as object));
+    expect(sent[0].body).toEqual(body);
+  });
+
+  it('info, delete and the payee document type', async () => {
+    const { dictionaries, sent } = await services({
+      'POST /json/dictionary/info': () => jsonResponse({}),
+      'POST /json/dictionary/delete': () => jsonResponse({ success: true }),
+      'GET /json/json/counterparty/type': () => jsonResponse({ type: 'common' }),
+    });
+    expect(await firstValueFrom(dictionaries.info('purpose', '3'))).toEqual({});
+    expect(await firstValueFrom(dictionaries.deleteDictionary([], 'purpose'))).toBe(true);
+    expect(sent[1].body).toEqual({ id: null, ids: [], type: 'purpose' });
+    const counterparty = new CounterpartyService();
+    counterparty.postConstruct();
+    expect(await firstValueFrom(counterparty.counterpartyType('407&1', '044525225', null, ''))).toBe(
+      'common',
+    );
+    expect(sent[2].url).toBe('/json/json/counterparty/type?account=407%261&bankBic=044525225&kpp=');
+  });
+
+  it('refuses a delete answer whose success is no boolean', async () => {
+    const { dictionaries } = await services({
+      'POST /json/dictionary/delete': () => jsonResponse({ success: 'yes' }),
+    });
+    await expect(firstValueFrom(dictionaries.deleteDictionary(['1'], 'counterparty'))).rejects.toThrow(
+      TypeError,
+    );
   });
 });

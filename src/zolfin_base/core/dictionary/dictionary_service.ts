@@ -2,12 +2,29 @@
 // dictionaries of payees and purposes.
 import { map, type Observable } from 'rxjs';
 import { HttpMethod, Injector, type PostConstruct } from '../../../ranova';
-import { ApiClient } from '../../../zolfin_core';
+import { ApiClient, asMap, flag, textForm } from '../../../zolfin_core';
 import {
   dictionarySelection,
   type DictionarySelectArgs,
   type DictionarySelectResponse,
 } from './dictionary_selection';
+import {
+  convertToDictionaryItem,
+  itemRouteData,
+  resolveTemplateItemTypeRoute,
+  type DictionaryItem,
+  type ItemRouteData,
+} from './dto/dictionary_item';
+
+export {
+  BankInfoItem,
+  CounterpartyDictionaryItem,
+  PurposeDictionaryItem,
+  type CounterpartyRequisites,
+} from './dto/dictionary_rows';
+
+/** The customer's own dictionaries the record operations serve. */
+export type DictionaryRecordType = 'counterparty' | 'purpose';
 
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
@@ -23,35 +40,6 @@ export class DictionaryDto {
     const m = typeof json === 'object' && json !== null ? (json as Record<string, unknown>) : {};
     return new DictionaryDto(textOf(m.code), textOf(m.description));
   }
-}
-
-/** A payee of the customer's dictionary. */
-export class CounterpartyDictionaryItem {
-  static readonly typeName = 'CounterpartyDictionaryItem';
-  id: string;
-  shortName: string;
-  infoInn = '';
-  infoKpp = '';
-  infoName = '';
-  infoAccount = '';
-  infoBankBic = '';
-  infoBankName = '';
-  infoBankCorrespondAccount = '';
-
-  constructor({ id = '', shortName = '' }: { id?: string; shortName?: string } = {}) {
-    this.id = id;
-    this.shortName = shortName;
-  }
-}
-
-/** A purpose of the customer's dictionary. */
-export class PurposeDictionaryItem {
-  static readonly typeName = 'PurposeDictionaryItem';
-  constructor(
-    readonly id: string,
-    readonly name: string,
-    readonly purpose: string,
-  ) {}
 }
 
 export class DictionaryService implements PostConstruct {
@@ -77,5 +65,43 @@ export class DictionaryService implements PostConstruct {
   /** A search in one of the bank's dictionaries ("swift", "country", …). */
   dictionarySelection(args: DictionarySelectArgs): Observable<DictionarySelectResponse> {
     return dictionarySelection(this.client, args);
+  }
+
+  /** The fields of one record of the customer's dictionary; none when the answer has no "fields". */
+  info(type: DictionaryRecordType, id: string): Observable<Record<string, unknown>> {
+    return this.client.send<unknown>(HttpMethod.POST, '/json/dictionary/info', { id, type }).pipe(
+      map((a) => {
+        const fields = asMap(a ?? {}, 'dictionary info').fields;
+        if (fields === undefined || fields === null) return {};
+        return asMap(fields, '"fields"');
+      }),
+    );
+  }
+
+  /** Creates (no id: the key is left out) or updates a record; yields the saved record's id. */
+  save(fields: Record<string, unknown>, id: string | null, type: DictionaryRecordType): Observable<string> {
+    const body = id === null ? { type, fields } : { id, type, fields };
+    return this.client
+      .send<unknown>(HttpMethod.POST, '/json/dictionary/save', body)
+      .pipe(map((a) => textForm(asMap(a ?? {}, 'dictionary save'), 'id') ?? ''));
+  }
+
+  /** Deletes records; yields the bank's "success" (false when absent). */
+  deleteDictionary(ids: readonly string[], type: DictionaryRecordType): Observable<boolean> {
+    return this.client
+      .send<unknown>(HttpMethod.POST, '/json/dictionary/delete', { id: ids[0] ?? null, ids, type })
+      .pipe(map((a) => flag(asMap(a ?? {}, 'dictionary delete'), 'success') ?? false));
+  }
+
+  convertToDictionaryItem(row: unknown): DictionaryItem {
+    return convertToDictionaryItem(row);
+  }
+
+  itemRouteData(item: DictionaryItem): ItemRouteData {
+    return itemRouteData(item);
+  }
+
+  resolveTemplateItemTypeRoute(item: DictionaryItem): ItemRouteData {
+    return resolveTemplateItemTypeRoute(item);
   }
 }

@@ -1,0 +1,88 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { sandboxPerTest } from '../testing/test_client.ts';
+
+const perTest = sandboxPerTest();
+
+type Rows = { data: Array<Record<string, unknown>>; countRow?: number };
+
+describe("the customer's dictionaries", () => {
+  it('pages the payees and searches in the named fields', async () => {
+    const call = await perTest.loggedIn();
+    const ask = async (body: Record<string, unknown>) =>
+      (await call('/json/dictionary/selection', { dictName: 'counterparty', max: 20, ...body })).json as Rows;
+    const first = await ask({ query: null });
+    const second = await ask({ query: '', offset: 20 });
+    expect([first.data.length, second.data.length, first.countRow]).toEqual([20, 5, 25]);
+    expect(second.data[0].id).toBe(21);
+    const found = await ask({ query: 'зенит', searchField: ['info_name', 'short_name'] });
+    expect(found.data.map((r) => r.short_name)).toEqual(['ООО «Зенит»']);
+    const byInn = await ask({ query: 'зенит', searchField: ['info_inn'] });
+    expect(byInn.data).toEqual([]);
+  });
+
+  it('saves a new payee, reads it back, refuses a wrong INN or an unknown BIC, and deletes', async () => {
+    const call = await perTest.loggedIn();
+    const fields = {
+      shortName: 'Новый',
+      notificationName: 'Нов',
+      inn: '7701234567',
+      kpp: '',
+      name: 'ООО «Новый»',
+      accountNumber: '40702810900000000099',
+      bankBic: '044525225',
+      bankName: 'ПАО СБЕРБАНК',
+      bankCorrespondAccount: '30101810400000000225',
+      emails: 'a@b.ru',
+      phones: '',
+    };
+    const saved = await call('/json/dictionary/save', { type: 'counterparty', fields });
+    const id = (saved.json as { id: number }).id;
+    expect(id).toBe(26);
+    const info = await call('/json/dictionary/info', { id: String(id), type: 'counterparty' });
+    expect((info.json as { fields: unknown }).fields).toEqual(fields);
+    for (const [bad, field] of [
+      [{ inn: '77012345678' }, 'info_inn'],
+      [{ bankBic: '000000000' }, 'info_bankBic'],
+    ] as const) {
+      const refused = await call('/json/dictionary/save', {
+        type: 'counterparty',
+        fields: { ...fields, ...bad },
+      });
+      expect(refused.status).toBe(400);
+      expect(JSON.stringify(refused.json)).toContain(field);
+    }
+    const type = await call(
+      `/json/json/counterparty/type?account=${fields.accountNumber}&bankBic=044525225`,
+      undefined,
+      'GET',
+    );
+    expect(type.json).toEqual({ type: 'payment' });
+    await perTest.control('dictionary/faults', { deleteRefused: true });
+    expect(
+      (await call('/json/dictionary/delete', { id: '26', ids: ['26'], type: 'counterparty' })).json,
+    ).toEqual({
+      success: false,
+    });
+    await perTest.control('dictionary/faults', { deleteRefused: false });
+    expect(
+      (await call('/json/dictionary/delete', { id: '26', ids: ['26'], type: 'counterparty' })).json,
+    ).toEqual({
+      success: true,
+    });
+    expect((await call('/json/dictionary/info', { id: '26', type: 'counterparty' })).status).toBe(400);
+  });
+
+  it('answers the global search and the bank list', async () => {
+    const call = await perTest.loggedIn();
+    const products = (
+      await call('/json/dictionary/selection', { dictName: 'products', query: 'ка', max: 30 })
+    ).json as Rows;
+    expect(new Set(products.data.map((r) => r.type))).toEqual(
+      new Set(['account', 'card', 'sbp', 'budget', 'service', 'pt_9', 'transfer']),
+    );
+    const banks = (await call('/json/dictionary/selection', { dictName: 'bankInfo', query: '0445', max: 10 }))
+      .json as Rows;
+    expect(banks.data.every((b) => String(b.bic).startsWith('0445'))).toBe(true);
+  });
+});

@@ -1,0 +1,345 @@
+// The common state of the dictionary record pages (payee, purpose): reading the record, saving it through
+// the dictionary service with the form's own checks, the delete confirmation and the changed mark.
+import type { ReactNode } from 'react';
+import { firstValueFrom } from 'rxjs';
+import { mix, Navigator, showDialog, State, type BuildContext } from '../../../../toolkit';
+import {
+  BLoC,
+  colorCss,
+  DetectChanges,
+  ElementsRef,
+  FormControl,
+  FormError,
+  FormErrors,
+  Injector,
+  L10n,
+  OnBeforeInit,
+  OnInitPage,
+  proxyOf,
+  RouterInfo,
+  RouterLayout,
+  ServerErrorList,
+  setTitleAfterFrame,
+  UiInput,
+} from '../../../../ranova';
+import { DictionaryService, type DictionaryRecordType } from '../../../../zolfin_base';
+import { DialogLayout } from '../../../../zolfin_base';
+import { popPage } from './dictionary_page';
+import { appIsMobile, constantsOf, UiButton, UiErrors, UiLabel } from '../../../../zolfin_controls';
+import { Spinner } from '../../../../zolfin_widgets';
+
+export abstract class AbstractEditState extends mix(State<object>).with(
+  BLoC,
+  OnBeforeInit,
+  OnInitPage,
+  L10n,
+  DetectChanges,
+  RouterInfo,
+  ElementsRef,
+  FormErrors,
+) {
+  static readonly typeName: string = 'AbstractEditState';
+  abstract readonly code: DictionaryRecordType;
+  dictionaryService!: DictionaryService;
+  loading = true;
+  /** The record could not be read: the page offers to read it again. */
+  loadFailed = false;
+  changed = false;
+  /** A save or delete on its way: the buttons send nothing more until it ends. */
+  busy = false;
+  readonly idControl = new FormControl<string | null>(null);
+
+  get isModal(): boolean {
+    return this.data.modal === true;
+  }
+
+  get hasId(): boolean {
+    const id = this.params.dictId;
+    return id !== undefined && id !== null && String(id) !== '';
+  }
+
+  abstract deserializeFields(fields: Record<string, unknown>): void;
+  abstract serializeFields(): Record<string, unknown>;
+
+  /** The layout's title and page code. */
+  protected setLayout(titleKey: string): void {
+    const layout = RouterLayout.of(this.context);
+    layout.setPage(this);
+    layout.setPageCode(this.code);
+    setTitleAfterFrame(this, () => this.l10n(titleKey));
+  }
+
+  onBeforeInit(): void {
+    this.dictionaryService = Injector.get(DictionaryService);
+    if (this.hasId) this.idControl.setValue(String(this.params.dictId));
+    void this.resolvePetitionInfo();
+  }
+
+  onInitPage(): void {}
+
+  protected redraw(): void {
+    if (this.mounted) this.detectChanges();
+  }
+
+  /** Reads the record (a new one has nothing to read). */
+  async resolvePetitionInfo(): Promise<void> {
+    const id = this.idControl.value ?? null;
+    if (id === null) {
+      this.loading = false;
+      this.redraw();
+      return;
+    }
+    try {
+      const fields = await firstValueFrom(this.dictionaryService.info(this.code, id));
+      this.loading = false;
+      this.loadFailed = false;
+      this.deserializeFields(fields);
+      this.redraw();
+    } catch (e) {
+      if (
+        e instanceof ServerErrorList &&
+        ['not_found', 'PETITION_NOT_FOUND'].includes([...e][0]?.code ?? '')
+      ) {
+        void proxyOf(this.context).pushNamedAndRemoveUntil('/summary', () => false);
+        return;
+      }
+      this.loadFailed = true;
+      this.redraw();
+    }
+  }
+
+  retryLoad(): void {
+    this.loadFailed = false;
+    this.redraw();
+    void this.resolvePetitionInfo();
+  }
+
+  protected failWith(e: unknown, key: string): void {
+    this.rejectArr(
+      e instanceof ServerErrorList && [...e].length > 0 ? [...e] : [new FormError(key, null, this.l10n(key))],
+    );
+  }
+
+  async save(): Promise<void> {
+    if (this.busy) return;
+    if (!this.validate()) {
+      this.redraw();
+      return;
+    }
+    this.busy = true;
+    this.redraw();
+    try {
+      await firstValueFrom(
+        this.dictionaryService.save(this.serializeFields(), this.idControl.value ?? null, this.code),
+      );
+      this.busy = false;
+      if (this.mounted) popPage(this.context, true);
+    } catch (e) {
+      this.busy = false;
+      if (!this.mounted) return;
+      // The typed values stay; the bank's field errors go to their fields.
+      this.failWith(e, 'saveError');
+      this.redraw();
+    }
+  }
+
+  cancel(): void {
+    popPage(this.context, this.changed);
+  }
+
+  /** Opens the edit page; whatever it ends with, the record is read again. */
+  edit(): void {
+    void proxyOf(this.context)
+      .pushNamed<unknown>(`/dictionaries/${this.code}/edit/${this.idControl.value ?? ''}`)
+      .then(() => {
+        if (!this.mounted) return;
+        this.changed = true;
+        void this.resolvePetitionInfo();
+      });
+  }
+
+  delete(): void {
+    void this.showConfirmDialog();
+  }
+
+  /** "Удалить запись?": a tap outside or "Отмена" keeps the record. */
+  showConfirmDialog(): Promise<unknown> {
+    return showDialog(this.context, (context) => (
+      <DialogLayout
+        child={
+          <div
+            data-dialog="dictionary_dialog"
+            style={{ maxWidth: 350, display: 'flex', flexDirection: 'column' }}
+          >
+            <div style={{ fontSize: 22, fontWeight: 500 }}>{this.l10n('confirmDeleteTitle')}</div>
+            <div style={{ height: 20 }} />
+            <div style={{ display: 'flex', gap: 12 }}>
+              <div data-action="confirmDelete" style={{ flex: 1 }}>
+                <UiButton
+                  title={this.l10n('buttons.confirmDelete')}
+                  onPressed={() => void this.confirmDelete(context)}
+                />
+              </div>
+              <div data-action="cancelDelete" style={{ flex: 1 }}>
+                <UiButton
+                  themeKey="light"
+                  title={this.l10n('buttons.cancel')}
+                  onPressed={() => Navigator.of(context).pop()}
+                />
+              </div>
+            </div>
+          </div>
+        }
+      />
+    ));
+  }
+
+  /** A confirmed delete closes the dialog and the page only when the bank removed the record. */
+  async confirmDelete(dialog: BuildContext): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    let removed = false;
+    let failure: unknown = null;
+    try {
+      removed = await firstValueFrom(
+        this.dictionaryService.deleteDictionary([this.idControl.value ?? ''], this.code),
+      );
+    } catch (e) {
+      failure = e;
+    }
+    this.busy = false;
+    Navigator.of(dialog).pop();
+    if (!this.mounted) return;
+    if (removed) {
+      const nav = Navigator.of(this.context);
+      if (nav.canPop()) nav.pop(true);
+      else void proxyOf(this.context).pushReplacementNamed(`/dictionaries/${this.code}`);
+      return;
+    }
+    this.clearErrors();
+    this.failWith(failure, 'deleteError');
+    this.redraw();
+  }
+
+  buildProgressIndicator(context: BuildContext): ReactNode {
+    const c = constantsOf(context);
+    return (
+      <div
+        data-page-loader
+        style={{
+          height: 100,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: colorCss(c.blockBgColor ?? 0xffffffff),
+        }}
+      >
+        <Spinner />
+      </div>
+    );
+  }
+
+  buildLoadFailure(): ReactNode {
+    return (
+      <div data-load-error style={{ padding: 20, display: 'flex', flexDirection: 'column', gap: 12 }}>
+        <div role="alert">{this.l10n('loadError')}</div>
+        <div data-action="retry">
+          <UiButton title={this.l10n('retry')} onPressed={() => this.retryLoad()} />
+        </div>
+      </div>
+    );
+  }
+
+  /** An input with its label over it and its errors under it. */
+  field(
+    labelKey: string,
+    errorField: string,
+    control: FormControl<string | null>,
+    opts: { type?: string; maxlength?: number; readOnly?: boolean; hint?: string; wide?: boolean } = {},
+  ): ReactNode {
+    const label = this.l10n(labelKey);
+    return (
+      <div key={errorField} data-field={errorField} style={opts.wide ? { gridColumn: '1 / -1' } : undefined}>
+        <UiLabel text={label} />
+        <UiInput
+          fieldKey={errorField}
+          label={label}
+          type={opts.type}
+          maxlength={opts.maxlength}
+          readOnly={opts.readOnly}
+          control={control}
+        />
+        {opts.hint ? <div style={{ fontSize: 12, opacity: 0.7, marginTop: 4 }}>{opts.hint}</div> : null}
+        <UiErrors forKey={errorField} />
+      </div>
+    );
+  }
+
+  /** A label-and-value row of a view page. */
+  viewRow(labelKey: string, value: string | null): ReactNode {
+    return (
+      <div key={labelKey} className="view-block" data-view={labelKey} style={{ padding: '8px 0' }}>
+        <div style={{ fontSize: 13, opacity: 0.7 }}>{this.l10n(labelKey)}</div>
+        <div style={{ fontSize: 16, overflowWrap: 'anywhere' }}>{value ?? ''}</div>
+      </div>
+    );
+  }
+
+  /** The page frame: a card of one column on phones, two on wide screens, the buttons under it. */
+  scaffold(context: BuildContext, page: string, body: ReactNode, buttons: ReactNode): ReactNode {
+    const c = constantsOf(context);
+    const mobile = appIsMobile(context);
+    const content = this.loadFailed
+      ? this.buildLoadFailure()
+      : this.loading
+        ? this.buildProgressIndicator(context)
+        : body;
+    return (
+      <div
+        data-page={page}
+        style={{
+          background: colorCss(c.blockBgColor ?? 0xffffffff),
+          borderRadius: 10,
+          padding: 20,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 16,
+          maxWidth: this.isModal ? 400 : undefined,
+        }}
+      >
+        <div
+          style={{
+            display: 'grid',
+            gridTemplateColumns: mobile || this.isModal ? '1fr' : '1fr 1fr',
+            gap: '8px 24px',
+          }}
+        >
+          {content}
+        </div>
+        <UiErrors />
+        {this.loading || this.loadFailed ? null : (
+          <div style={{ display: 'flex', gap: 12, flexWrap: 'wrap' }}>{buttons}</div>
+        )}
+      </div>
+    );
+  }
+
+  button(
+    action: string,
+    titleKey: string,
+    onPressed: () => void,
+    light = false,
+    loading?: FormControl<boolean>,
+  ) {
+    return (
+      <div key={action} data-action={action} style={{ minWidth: 140 }}>
+        <UiButton
+          themeKey={light ? 'light' : undefined}
+          title={this.l10n(titleKey)}
+          loading={loading}
+          onPressed={onPressed}
+        />
+      </div>
+    );
+  }
+}

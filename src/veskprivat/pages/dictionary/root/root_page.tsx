@@ -1,0 +1,101 @@
+// "Справочники": the customer's two dictionaries.
+import type { ReactNode } from 'react';
+import { mix, State, statefulWidget, type BuildContext } from '../../../../toolkit';
+import {
+  BLoC,
+  BLocBuilder,
+  colorCss,
+  IconsResolver,
+  L10n,
+  OnInitPage,
+  proxyOf,
+  RouterLayout,
+  setTitleAfterFrame,
+} from '../../../../ranova';
+import { appIsMobile, constantsOf, Glyph } from '../../../../zolfin_controls';
+
+export class RootPageState extends mix(State<object>).with(BLoC, OnInitPage, L10n) {
+  static readonly typeName: string = 'RootPageState';
+
+  get blocs(): BLocBuilder<unknown>[] {
+    return [new BlockView()];
+  }
+
+  onInitPage(): void {
+    const layout = RouterLayout.of(this.context);
+    layout.setPage(this);
+    layout.setPageCode('dictionaries');
+    setTitleAfterFrame(this, () => this.l10n('rootTitle'));
+  }
+
+  open(code: string): void {
+    void proxyOf(this.context).pushNamed('dictionaries/' + code);
+  }
+}
+
+export class BlockView extends BLocBuilder<RootPageState> {
+  static override readonly typeName: string = 'BlockView';
+  get builder() {
+    return (context: BuildContext): ReactNode => {
+      const s = this.state;
+      const c = constantsOf(context);
+      const mobile = appIsMobile(context);
+      const box = mobile ? 40 : 48;
+      const entry = (code: string, icon: string, maxWidth: number) => (
+        <div
+          key={code}
+          role="button"
+          tabIndex={0}
+          data-entry={code}
+          onClick={() => s.open(code)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') s.open(code);
+          }}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: mobile ? 12 : 16,
+            cursor: 'pointer',
+            maxWidth: mobile ? undefined : maxWidth,
+          }}
+        >
+          <span
+            style={{
+              width: box,
+              height: box,
+              flex: 'none',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              borderRadius: 8,
+              border: `1px solid ${colorCss(c.baseColor ?? 0xff4caf50)}`,
+              color: colorCss(c.baseColor ?? 0xff4caf50),
+            }}
+          >
+            <Glyph glyph={IconsResolver.getIcon(icon) ?? undefined} size={22} />
+          </span>
+          <span style={{ fontSize: mobile ? 14 : 18 }}>{s.l10n('root.' + code)}</span>
+        </div>
+      );
+      return (
+        <div
+          data-page="dictionaries"
+          style={{
+            background: colorCss(c.blockBgColor ?? 0xffffffff),
+            borderRadius: 10,
+            padding: 20,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 24,
+          }}
+        >
+          {mobile ? null : <div style={{ fontSize: 18, fontWeight: 700 }}>{s.l10n('rootTitle')}</div>}
+          {entry('counterparty', 'person', 425)}
+          {entry('purpose', 'document', 300)}
+        </div>
+      );
+    };
+  }
+}
+
+export const RootPage = statefulWidget<object, RootPageState>('RootPage', () => new RootPageState());
