@@ -266,6 +266,27 @@ test.describe('SBP subscription binding', () => {
       expect(saves).toHaveLength(2);
       expect(saves[1].postDataJSON().fields.state).toBe('ACTIVE');
     });
+
+    test(`at ${width} px the change document without a maximum signs it as 0 and its view offers no actions`, async ({
+      page,
+      sandbox,
+    }) => {
+      void sandbox;
+      await loggedInOnSummary(page, width);
+      await page.goto('/petition/sbp_edit_subscription/view/983');
+      const view = step(page, 'view');
+      await expect(view.getByRole('button', { name: 'Готово' })).toBeVisible({ timeout: 20_000 });
+      await expect(view.locator('[data-action]')).toHaveCount(0);
+
+      await page.goto('/petition/sbp_edit_subscription/edit/983');
+      const edit = step(page, 'edit');
+      await expect(edit.locator('input#max_amount_input')).toHaveValue(/1[\s ]?500/, { timeout: 20_000 });
+      await edit.locator('input#max_amount_input').fill('');
+      await edit.getByRole('button', { name: 'Отключить привязку' }).click();
+      const sign = step(page, 'sign');
+      await expect(sign).toContainText('Кофейня «Зерно»', { timeout: 20_000 });
+      await expect(sign).toContainText(/Максимальная сумма списания\s*0\s*,00/);
+    });
   }
 
   test('a failed loading answer shows the bank\'s message and "Повторить" fills the form', async ({

@@ -118,7 +118,8 @@ export class SbpCreateSubscriptionSignPageState extends SbpCreateSubscriptionEdi
         value={this.field('subscriptionPurpose') ?? ''}
       />,
     );
-    const max = this.shownMaxAmount.value;
+    // the change document shows its maximum always, 0 when the binding has none
+    const max = this.shownMaxAmount.value ?? (this.boundByRoute ? maxAmountOf('0') : null);
     if (max !== undefined && max !== null)
       rows.push(
         <ViewBlock

@@ -93,6 +93,8 @@ export class SbpCreateSubscriptionViewPageState extends SbpCreateSubscriptionSig
       <FormDocumentScaffold
         themeKey={new ThemeKey('sbp_scaffold')}
         document={this}
+        // the change document's view offers no document actions
+        actionFilter={this.boundByRoute ? () => [] : undefined}
         header={
           <Header
             title={key === '' ? '' : this.t(key)}
