@@ -63,8 +63,10 @@ export class UiCalendarState extends mix(UiDateRangeState).with(ParentKey, Eleme
     const w = this.widget;
     this.readOnlyFlag = w.readOnly === true;
     this.pattern = w.selectionMode === 'month' ? dateToTextMonth() : dateToText();
-    // The text face may arrive after the first frame and take more room than the fallback did.
+    // The text face may arrive after the first frame and take more room than the fallback did; faces
+    // that swap in load on demand, later than `ready` may already have said.
     void document.fonts?.ready.then(() => this.fitText());
+    document.fonts?.addEventListener?.('loadingdone', this.onFontsLoaded);
     // Without a page date the field shows and writes the start date itself, so an empty value shows
     // no date and typed dates reach the page.
     this.dateControl = w.date ?? this.startControl;
@@ -79,7 +81,10 @@ export class UiCalendarState extends mix(UiDateRangeState).with(ParentKey, Eleme
     );
   }
 
+  private readonly onFontsLoaded = (): void => this.fitText();
+
   override dispose(): void {
+    document.fonts?.removeEventListener?.('loadingdone', this.onFontsLoaded);
     this.hideModalCalendar();
     for (const s of this.subscriptions) s.unsubscribe();
     super.dispose();
