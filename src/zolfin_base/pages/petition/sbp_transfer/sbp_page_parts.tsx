@@ -1,10 +1,10 @@
 // Pieces the SBP petition pages (C2B payment, subscriptions) draw alike: the logo, the edit scaffold
-// and the sign-or-back buttons under the form.
+// with its sign-or-back buttons, and the sign step.
 import type { ReactNode } from 'react';
 import { assetUrl } from '../../../../toolkit';
 import { ThemeKey } from '../../../../ranova';
-import { UiButton } from '../../../../zolfin_controls';
-import { FormDocumentScaffold, TitleRouter } from '../../../../zolfin_widgets';
+import { UiButton, UiErrors } from '../../../../zolfin_controls';
+import { EmptyBlock, FormDocumentScaffold, TitleRouter, WidgetBlock } from '../../../../zolfin_widgets';
 
 /** The SBP mark; `path` is the configured logo or the page's own fallback. */
 export function sbpLogo(height: number, path: string): ReactNode {
@@ -51,4 +51,34 @@ export function sbpSignAndBackButtons(p: SbpSignButtonsProps): ReactNode[] {
   if (p.canSign) buttons.push(<UiButton key="continue" title={p.nextLabel} onPressed={p.onSign} />);
   buttons.push(<UiButton key="back" themeKey="light" title={p.backLabel} onPressed={p.onBack} />);
   return buttons;
+}
+
+export interface SbpSignScaffoldProps {
+  mobile: boolean;
+  logo: (height: number) => ReactNode;
+  rows: ReactNode[];
+  confirmLabel: string;
+  backLabel: string;
+  onConfirm: () => void;
+  onBack: () => void;
+}
+
+/** The sign step: the saved rows, the large logo under them on phones, confirm and back. */
+export function sbpSignScaffold(p: SbpSignScaffoldProps): ReactNode {
+  return (
+    <FormDocumentScaffold
+      themeKey={new ThemeKey('sbp_scaffold')}
+      header={p.mobile ? <TitleRouter /> : <TitleRouter trailing={p.logo(30)} />}
+      blocks={[
+        ...p.rows,
+        ...(p.mobile ? [<WidgetBlock key="logo" showErrors={false} child={p.logo(70)} />] : []),
+        <EmptyBlock key="e-end" />,
+        <WidgetBlock key="common-errors" colspan={2} showErrors={false} child={<UiErrors />} />,
+      ]}
+      buttonsBlock={[
+        <UiButton key="confirm" title={p.confirmLabel} onPressed={p.onConfirm} />,
+        <UiButton key="back" themeKey="light" title={p.backLabel} onPressed={p.onBack} />,
+      ]}
+    />
+  );
 }
