@@ -1,7 +1,7 @@
 // What every page of the C2B payment shares: the document code and texts, the field readers, the SBP
 // logo, the fee lines and the ways out to the main screen.
 import type { ReactNode } from 'react';
-import { assetUrl, Navigator, type BuildContext } from '../../../../toolkit';
+import { Navigator, type BuildContext } from '../../../../toolkit';
 import { colorCss, PageThemes, proxyOf, ProxyNavigatorState, type RouteMap } from '../../../../ranova';
 import { mix } from '../../../../toolkit';
 import { parseDecimal, PetitionForm, type FeeInfo } from '../../../../zolfin_core';
@@ -16,6 +16,7 @@ import {
 import { C2B_SBP } from './sbp_c2b_rules';
 import { sbpC2bTexts } from './sbp_c2b_texts';
 import { sbpC2BTransferTheme } from './sbp_c2b_theme';
+import { sbpLogo } from '../sbp_transfer/sbp_page_parts';
 
 export const C2B_SBP_LOGO = 'assets/images/ic_sbp_mid.png';
 
@@ -70,16 +71,7 @@ export abstract class SbpC2bPageState extends SbpC2bPageBase {
 
   logo(height: number): ReactNode {
     const c = this.mounted ? constantsOf(this.context) : undefined;
-    return (
-      <img
-        key={`sbp-logo-${height}`}
-        data-key="sbp_icon"
-        src={assetUrl(c?.sbpLogoPath ?? C2B_SBP_LOGO)}
-        alt="СБП"
-        height={height}
-        style={{ objectFit: 'contain', margin: height >= 70 ? 20 : 0 }}
-      />
-    );
+    return sbpLogo(height, c?.sbpLogoPath ?? C2B_SBP_LOGO);
   }
 
   /** The fee lines: "-" before the fees are known, 0 for none. */

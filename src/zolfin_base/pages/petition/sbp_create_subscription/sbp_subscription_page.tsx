@@ -1,7 +1,7 @@
 // What every page of an SBP subscription binding shares: the document code by the existing binding, the
 // texts, the field readers, the SBP logo, the labelled rows and the ways out to the main screen.
 import type { ReactNode } from 'react';
-import { assetUrl, mix, Navigator } from '../../../../toolkit';
+import { mix, Navigator } from '../../../../toolkit';
 import { PageThemes, proxyOf, ProxyNavigatorState, type RouteMap } from '../../../../ranova';
 import { PetitionForm } from '../../../../zolfin_core';
 import { constantsOf, optionalTextOf, textAt, textOf, UiErrors } from '../../../../zolfin_controls';
@@ -9,6 +9,7 @@ import { WidgetBlock } from '../../../../zolfin_widgets';
 import { subscriptionCode } from './sbp_subscription_rules';
 import { sbpCreateSubscriptionTexts } from './sbp_subscription_texts';
 import { sbpCreateSubscriptionTheme } from './sbp_subscription_theme';
+import { sbpLogo } from '../sbp_transfer/sbp_page_parts';
 
 export const SUBSCRIPTION_SBP_LOGO = 'assets/images/ic_sbp_mid.png';
 
@@ -75,16 +76,7 @@ export abstract class SbpSubscriptionPageState extends SbpSubscriptionPageBase {
 
   logo(height: number): ReactNode {
     const c = this.mounted ? constantsOf(this.context) : undefined;
-    return (
-      <img
-        key={`sbp-logo-${height}`}
-        data-key="sbp_icon"
-        src={assetUrl(c?.sbpLogoPath ?? SUBSCRIPTION_SBP_LOGO)}
-        alt="СБП"
-        height={height}
-        style={{ objectFit: 'contain', margin: height >= 70 ? 20 : 0 }}
-      />
-    );
+    return sbpLogo(height, c?.sbpLogoPath ?? SUBSCRIPTION_SBP_LOGO);
   }
 
   labelled(key: string, label: string, child: ReactNode, errors?: string): ReactNode {

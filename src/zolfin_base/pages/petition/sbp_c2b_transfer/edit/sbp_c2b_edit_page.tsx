@@ -15,7 +15,6 @@ import {
   proxyOf,
   ServerErrorList,
   setTitleAfterFrame,
-  ThemeKey,
   UiInput,
   type UiInputTheme,
 } from '../../../../../ranova';
@@ -40,7 +39,6 @@ import {
   constantsOf,
   optionalTextOf,
   UiAmount,
-  UiButton,
   UiErrors,
   UiLabel,
   UiSwitch,
@@ -48,11 +46,9 @@ import {
 import {
   EditBloc,
   EmptyBlock,
-  FormDocumentScaffold,
   LoadDataBloc,
   showErrorDialog,
   showSbpNotActivatedErrorDialog,
-  TitleRouter,
   UiProductSelect,
   WidgetBlock,
 } from '../../../../../zolfin_widgets';
@@ -73,6 +69,7 @@ import {
 } from '../sbp_c2b_rules';
 import { SbpC2bPageState } from '../sbp_c2b_page';
 import { SBP_QR_PREFIX } from '../sbp_c2b_links';
+import { sbpEditScaffold, sbpSignAndBackButtons } from '../../sbp_transfer/sbp_page_parts';
 
 const log = logger('sbp_c2b_edit');
 
@@ -582,32 +579,20 @@ export class SbpC2BTransferEditPageState extends SbpC2bPageState {
   }
 
   editButtons(): ReactNode[] {
-    const buttons: ReactNode[] = [];
-    if (this.availableActions.includes('canSign'))
-      buttons.push(
-        <UiButton key="continue" title={this.t('nextButtonLabel')} onPressed={() => this.saveAndSign()} />,
-      );
-    buttons.push(
-      <UiButton
-        key="back"
-        themeKey="light"
-        title={this.t('backButtonLabel')}
-        onPressed={() => this.closePage()}
-      />,
-    );
-    return buttons;
+    return sbpSignAndBackButtons({
+      canSign: this.availableActions.includes('canSign'),
+      nextLabel: this.t('nextButtonLabel'),
+      backLabel: this.t('backButtonLabel'),
+      onSign: () => this.saveAndSign(),
+      onBack: () => this.closePage(),
+    });
   }
 
   buildEdit(context: BuildContext): ReactNode {
     const mobile = this.webMobile || appIsMobile(context);
     return this.page(
       'edit',
-      <FormDocumentScaffold
-        themeKey={new ThemeKey('sbp_scaffold')}
-        header={mobile ? <TitleRouter /> : <TitleRouter trailing={this.logo(30)} />}
-        blocks={this.editBlocks(context)}
-        buttonsBlock={this.editButtons()}
-      />,
+      sbpEditScaffold(mobile, () => this.logo(30), this.editBlocks(context), this.editButtons()),
     );
   }
 }

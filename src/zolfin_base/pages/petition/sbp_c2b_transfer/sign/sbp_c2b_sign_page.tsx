@@ -3,7 +3,7 @@
 // has passed; then the view page, with the merchant's return address and subscription handed on.
 import type { ReactNode } from 'react';
 import { Navigator, type BuildContext } from '../../../../../toolkit';
-import { BLocBuilder, Config, Injector, proxyOf, setTitleAfterFrame, ThemeKey } from '../../../../../ranova';
+import { BLocBuilder, Config, Injector, proxyOf, setTitleAfterFrame } from '../../../../../ranova';
 import {
   fieldControl,
   PaymentService,
@@ -13,23 +13,19 @@ import {
   SbpService,
   type FeeInfo,
 } from '../../../../../zolfin_core';
-import { UiButton, UiErrors } from '../../../../../zolfin_controls';
 import {
   ConfirmDoc,
-  EmptyBlock,
-  FormDocumentScaffold,
   LoadDataBloc,
   SignBloc,
-  TitleRouter,
   ViewBlock,
   ViewScaffoldType,
-  WidgetBlock,
 } from '../../../../../zolfin_widgets';
 import { WebLayoutScope } from '../../../../layout/web_layout_scope';
 import { sbpTimeoutOf, startSbpStatusPoll, type SbpStatusPoll } from '../../sbp_transfer/sbp_status_poll';
 import { C2B_SBP, C2B_SIGN_TIMEOUT_KEY, c2bPath } from '../sbp_c2b_rules';
 import { SbpC2bPageState } from '../sbp_c2b_page';
 import { SBP_QR_PREFIX } from '../sbp_c2b_links';
+import { sbpSignScaffold } from '../../sbp_transfer/sbp_page_parts';
 
 const textArg = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);
 
@@ -207,29 +203,15 @@ export class SbpC2BTransferSignPageState extends SbpC2bPageState {
   buildSign(context: BuildContext): ReactNode {
     return this.page(
       'sign',
-      <FormDocumentScaffold
-        themeKey={new ThemeKey('sbp_scaffold')}
-        header={this.webMobile ? <TitleRouter /> : <TitleRouter trailing={this.logo(30)} />}
-        blocks={[
-          ...this.signRows(context),
-          ...(this.webMobile ? [<WidgetBlock key="logo" showErrors={false} child={this.logo(70)} />] : []),
-          <EmptyBlock key="e-end" />,
-          <WidgetBlock key="common-errors" colspan={2} showErrors={false} child={<UiErrors />} />,
-        ]}
-        buttonsBlock={[
-          <UiButton
-            key="confirm"
-            title={this.t('confirmButtonLabel')}
-            onPressed={() => this.showConfirm()}
-          />,
-          <UiButton
-            key="back"
-            themeKey="light"
-            title={this.t('backButtonLabel')}
-            onPressed={() => void Navigator.maybeOf(this.context)?.maybePop()}
-          />,
-        ]}
-      />,
+      sbpSignScaffold({
+        mobile: this.webMobile,
+        logo: (height) => this.logo(height),
+        rows: this.signRows(context),
+        confirmLabel: this.t('confirmButtonLabel'),
+        backLabel: this.t('backButtonLabel'),
+        onConfirm: () => this.showConfirm(),
+        onBack: () => void Navigator.maybeOf(this.context)?.maybePop(),
+      }),
     );
   }
 

@@ -16,7 +16,6 @@ import {
   proxyOf,
   ServerErrorList,
   setTitleAfterFrame,
-  ThemeKey,
   UiInput,
 } from '../../../../../ranova';
 import {
@@ -34,9 +33,7 @@ import { appIsMobile, constantsOf, UiButton, UiErrors, UiSwitch } from '../../..
 import {
   EditBloc,
   EmptyBlock,
-  FormDocumentScaffold,
   LoadDataBloc,
-  TitleRouter,
   UiProductSelect,
   WidgetBlock,
 } from '../../../../../zolfin_widgets';
@@ -52,6 +49,7 @@ import {
   subscriptionQrText,
 } from '../sbp_subscription_rules';
 import { SbpSubscriptionPageState } from '../sbp_subscription_page';
+import { sbpEditScaffold, sbpSignAndBackButtons } from '../../sbp_transfer/sbp_page_parts';
 
 const log = logger('sbp_subscription_edit');
 
@@ -498,32 +496,20 @@ export class SbpCreateSubscriptionEditPageState extends SbpSubscriptionPageState
   }
 
   editButtons(): ReactNode[] {
-    const buttons: ReactNode[] = [];
-    if (!this.isLoading && !this.loadFailed && this.availableActions.includes('canSign'))
-      buttons.push(
-        <UiButton key="continue" title={this.t('nextButtonLabel')} onPressed={() => this.saveAndSign()} />,
-      );
-    buttons.push(
-      <UiButton
-        key="back"
-        themeKey="light"
-        title={this.t('backButtonLabel')}
-        onPressed={() => this.closePage()}
-      />,
-    );
-    return buttons;
+    return sbpSignAndBackButtons({
+      canSign: !this.isLoading && !this.loadFailed && this.availableActions.includes('canSign'),
+      nextLabel: this.t('nextButtonLabel'),
+      backLabel: this.t('backButtonLabel'),
+      onSign: () => this.saveAndSign(),
+      onBack: () => this.closePage(),
+    });
   }
 
   buildEdit(context: BuildContext): ReactNode {
     const mobile = this.webMobile || appIsMobile(context);
     return this.page(
       'edit',
-      <FormDocumentScaffold
-        themeKey={new ThemeKey('sbp_scaffold')}
-        header={mobile ? <TitleRouter /> : <TitleRouter trailing={this.logo(30)} />}
-        blocks={this.editBlocks(context)}
-        buttonsBlock={this.editButtons()}
-      />,
+      sbpEditScaffold(mobile, () => this.logo(30), this.editBlocks(context), this.editButtons()),
     );
   }
 }

@@ -3,22 +3,18 @@
 // every route; the bank's outcome is read there.
 import type { ReactNode } from 'react';
 import { Navigator, Timer, type BuildContext } from '../../../../../toolkit';
-import { BLocBuilder, FormControl, proxyOf, setTitleAfterFrame, ThemeKey } from '../../../../../ranova';
+import { BLocBuilder, FormControl, proxyOf, setTitleAfterFrame } from '../../../../../ranova';
 import { petitionPage, Progress, type Decimal } from '../../../../../zolfin_core';
-import { UiButton, UiErrors } from '../../../../../zolfin_controls';
 import {
   ConfirmDoc,
-  EmptyBlock,
-  FormDocumentScaffold,
   LoadDataBloc,
   SignBloc,
-  TitleRouter,
   ViewBlock,
   ViewScaffoldType,
-  WidgetBlock,
 } from '../../../../../zolfin_widgets';
 import { SbpCreateSubscriptionEditPageState } from '../edit/sbp_subscription_edit_page';
 import { maxAmountOf, SIGN_WAIT_S, subscriptionPath } from '../sbp_subscription_rules';
+import { sbpSignScaffold } from '../../sbp_transfer/sbp_page_parts';
 
 const textArg = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);
 
@@ -136,25 +132,15 @@ export class SbpCreateSubscriptionSignPageState extends SbpCreateSubscriptionEdi
   buildSign(_context: BuildContext): ReactNode {
     return this.page(
       'sign',
-      <FormDocumentScaffold
-        themeKey={new ThemeKey('sbp_scaffold')}
-        header={this.webMobile ? <TitleRouter /> : <TitleRouter trailing={this.logo(30)} />}
-        blocks={[
-          ...this.documentRows(),
-          ...(this.webMobile ? [<WidgetBlock key="logo" showErrors={false} child={this.logo(70)} />] : []),
-          <EmptyBlock key="e-end" />,
-          <WidgetBlock key="common-errors" colspan={2} showErrors={false} child={<UiErrors />} />,
-        ]}
-        buttonsBlock={[
-          <UiButton key="confirm" title={this.t('nextButtonLabel')} onPressed={() => this.showConfirm()} />,
-          <UiButton
-            key="back"
-            themeKey="light"
-            title={this.t('backButtonLabel')}
-            onPressed={() => void Navigator.maybeOf(this.context)?.maybePop()}
-          />,
-        ]}
-      />,
+      sbpSignScaffold({
+        mobile: this.webMobile,
+        logo: (height) => this.logo(height),
+        rows: this.documentRows(),
+        confirmLabel: this.t('nextButtonLabel'),
+        backLabel: this.t('backButtonLabel'),
+        onConfirm: () => this.showConfirm(),
+        onBack: () => void Navigator.maybeOf(this.context)?.maybePop(),
+      }),
     );
   }
 

@@ -9,7 +9,6 @@ import {
   Injector,
   proxyOf,
   setTitleAfterFrame,
-  ThemeKey,
   UiInput,
   type BLocBuilder,
   type RouteMap,
@@ -26,9 +25,7 @@ import { appIsMobile, UiButton, UiErrors } from '../../../../../zolfin_controls'
 import {
   EditBloc,
   EmptyBlock,
-  FormDocumentScaffold,
   LoadDataBloc,
-  TitleRouter,
   UiProductSelect,
   ViewBlock,
   WidgetBlock,
@@ -38,6 +35,7 @@ import { SbpSubscriptionPageState } from '../../sbp_create_subscription/sbp_subs
 import { maxAmountValid, subscriptionPath } from '../../sbp_create_subscription/sbp_subscription_rules';
 import { bindingOf, changeAccounts, changeFields } from '../sbp_edit_subscription_rules';
 import { sbpEditSubscriptionTexts } from '../sbp_edit_subscription_texts';
+import { sbpEditScaffold } from '../../sbp_transfer/sbp_page_parts';
 
 const log = logger('sbp_edit_subscription');
 
@@ -249,12 +247,7 @@ export class SbpEditSubscriptionEditPageState extends SbpSubscriptionPageState {
     const mobile = this.webMobile || appIsMobile(context);
     return this.page(
       'edit',
-      <FormDocumentScaffold
-        themeKey={new ThemeKey('sbp_scaffold')}
-        header={mobile ? <TitleRouter /> : <TitleRouter trailing={this.logo(30)} />}
-        blocks={this.editBlocks()}
-        buttonsBlock={this.editButtons()}
-      />,
+      sbpEditScaffold(mobile, () => this.logo(30), this.editBlocks(), this.editButtons()),
     );
   }
 }
