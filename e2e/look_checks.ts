@@ -81,7 +81,7 @@ export async function inspect([wideDialogMax, rawPatterns, fieldPatterns]: reado
     const ch = (el.textContent ?? '').trim();
     if (!ch) continue; // an unknown name draws nothing
     // A glyph that is not laid out (a closed panel) draws nothing, so the browser has no reason to fetch its font.
-    if (!rendered(el)) continue;
+    if (!rendered(el) || getComputedStyle(el).visibility === 'hidden') continue;
     const family = firstFamily(getComputedStyle(el).fontFamily);
     const id = `${el.dataset.icon ?? '?'} U+${ch.codePointAt(0)!.toString(16)} in ${family}`;
     if (seen.has(id)) continue;

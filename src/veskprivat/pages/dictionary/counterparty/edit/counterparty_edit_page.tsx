@@ -168,7 +168,8 @@ export class CounterpartyEditState extends AbstractEditState {
           hint: this.l10n('counterparty.notificationNameHint'),
         }),
         section('counterparty.payee'),
-        this.field('counterparty.infoName', 'info_name', this.name),
+        // a full legal name runs long: the field wraps it
+        this.field('counterparty.infoName', 'info_name', this.name, { type: 'textarea' }),
         this.field('counterparty.editForm.infoInn', 'info_inn', this.inn, {
           type: 'stringInteger',
           maxlength: 12,
