@@ -1,4 +1,4 @@
-// The debit card tile: picture, name, the offer's lines, the issue button and the button for more about
+// The debit card tile: picture, name, the offer's lines, the order button and the button for more about
 // the card. The product replaces its state through the injector.
 import type { ReactNode } from 'react';
 import { assetUrl, mix, State, statefulWidget, type BuildContext } from '../../../../toolkit';

@@ -1,4 +1,4 @@
-// The virtual card offers of the configuration: the issue button opens the virtual-card document, the
+// The virtual card offers of the configuration: the order button opens the virtual-card document, the
 // more button the bank's web page about the card (the offer's own, else the configured one).
 import type { ReactNode } from 'react';
 import { assetUrl, type BuildContext } from '../../../../toolkit';
