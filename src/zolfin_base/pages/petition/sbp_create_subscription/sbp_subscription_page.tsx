@@ -9,9 +9,7 @@ import { WidgetBlock } from '../../../../zolfin_widgets';
 import { subscriptionCode } from './sbp_subscription_rules';
 import { sbpCreateSubscriptionTexts } from './sbp_subscription_texts';
 import { sbpCreateSubscriptionTheme } from './sbp_subscription_theme';
-import { sbpLogo } from '../sbp_transfer/sbp_page_parts';
-
-export const SUBSCRIPTION_SBP_LOGO = 'assets/images/ic_sbp_mid.png';
+import { SBP_LOGO, sbpLogo } from '../sbp_transfer/sbp_page_parts';
 
 const textOfField = (v: unknown): string | null =>
   v === undefined || v === null ? null : typeof v === 'string' ? v : String(v);
@@ -76,7 +74,7 @@ export abstract class SbpSubscriptionPageState extends SbpSubscriptionPageBase {
 
   logo(height: number): ReactNode {
     const c = this.mounted ? constantsOf(this.context) : undefined;
-    return sbpLogo(height, c?.sbpLogoPath ?? SUBSCRIPTION_SBP_LOGO);
+    return sbpLogo(height, c?.sbpLogoPath ?? SBP_LOGO);
   }
 
   labelled(key: string, label: string, child: ReactNode, errors?: string): ReactNode {

@@ -6,8 +6,7 @@ import { colorCss } from '../../../../ranova';
 import { constantsOf, optionalTextOf, textAt } from '../../../../zolfin_controls';
 import { SbpIconBank } from '../../../../zolfin_widgets';
 import { WebLayoutScope } from '../../../layout/web_layout_scope';
-
-export const SBP_LOGO = 'assets/images/ic_sbp_mid.png';
+import { SBP_LOGO } from '../sbp_transfer/sbp_page_parts';
 
 /** The web layout's narrow form; no web layout counts as wide. */
 export function webLayoutMobile(context: BuildContext): boolean {

@@ -7,6 +7,9 @@ import { UiButton, UiErrors } from '../../../../zolfin_controls';
 import { EmptyBlock, FormDocumentScaffold, TitleRouter, WidgetBlock } from '../../../../zolfin_widgets';
 
 /** The SBP mark; `path` is the configured logo or the page's own fallback. */
+/** The SBP logo the pages fall back on when the constants theme names none. */
+export const SBP_LOGO = 'assets/images/ic_sbp_mid.png';
+
 export function sbpLogo(height: number, path: string): ReactNode {
   return (
     <img

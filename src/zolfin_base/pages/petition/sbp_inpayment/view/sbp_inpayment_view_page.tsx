@@ -44,8 +44,7 @@ import {
   inpaymentPayerId,
   inpaymentTitleKey,
 } from '../sbp_inpayment_rules';
-
-const SBP_LOGO = 'assets/images/ic_sbp_mid.png';
+import { SBP_LOGO } from '../../sbp_transfer/sbp_page_parts';
 
 const textOfField = (v: unknown): string | null =>
   v === undefined || v === null ? null : typeof v === 'string' ? v : String(v);

@@ -38,7 +38,8 @@ import {
 } from '../../../../../zolfin_widgets';
 import { SBP_TRANSFER, type Contact } from '../sbp_transfer_rules';
 
-export const SBP_LOGO = 'assets/images/ic_sbp_mid.png';
+import { SBP_LOGO } from '../sbp_page_parts';
+export { SBP_LOGO };
 
 /** What the drawing reads of the page state; the state gives each. */
 export abstract class SbpTransferEditView extends PetitionForm {
