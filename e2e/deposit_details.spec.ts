@@ -300,6 +300,9 @@ test.describe('deposit information and statement pages', () => {
       await expect(statement).toBeVisible({ timeout: 20_000 });
       if (width === 390) {
         await expect(statement).toContainText('Выписка по счёту');
+        // One header: the page's own row with the way back, not the route's header above it as well.
+        await expect(statement.getByRole('heading', { name: 'Выписка по счёту' })).toBeVisible();
+        await expect(page.getByTestId('route-header')).toHaveCount(0);
         await statement.locator('[data-part="statement-back"]').click();
         await expect(page).toHaveURL(new RegExp(`/deposit/details/${D301}$`));
         await expect(page.locator('[data-page="deposit_details"][data-product-id="301"]')).toBeVisible();

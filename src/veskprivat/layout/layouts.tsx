@@ -33,6 +33,11 @@ const web = (name: string, flags: Omit<WebLayoutProps, 'child' | 'parts'> = {}):
 
 export const vpMainLayout = web('mainLayout');
 export const vpSecondaryLayout = web('secondaryLayout', { customMobile: true });
+/** The deposit statement's frame: its page draws its own header row with the way back on a phone. */
+export const vpDepositStatementLayout = web('depositStatementLayout', {
+  customMobile: true,
+  ownHeaderOnMobile: true,
+});
 export const vpQrLayout = web('qrLayout', { customMobile: true, bareOnMobile: true });
 export const vpBranchesLayout = web('branchesLayout', { hideSideMenu: true });
 export const vpLoginSubstrateLayout = named('loginSubstrateLayout', (child) =>

@@ -25,6 +25,11 @@ export function layoutKey(): GlobalKey<State<object>> {
 export const mainLayout: ElementLayout = frames.layout('mainLayout', (m) => m.vpMainLayout);
 /** Web frame: side menu, inner-page mobile frame. */
 export const secondaryLayout: ElementLayout = frames.layout('secondaryLayout', (m) => m.vpSecondaryLayout);
+/** Web frame as the secondary one; on a phone the page's own header row only. */
+export const depositStatementLayout: ElementLayout = frames.layout(
+  'depositStatementLayout',
+  (m) => m.vpDepositStatementLayout,
+);
 export const dialogLayout: ElementLayout = frames.layout('dialogLayout', (m) => m.vpDialogLayout);
 /** Web frame wide; the page alone (full screen) on a phone. */
 export const qrLayout: ElementLayout = frames.layout('qrLayout', (m) => m.vpQrLayout);

@@ -543,19 +543,20 @@ describe('the product route tree', () => {
   });
 
   it.each([
-    ['loan/details/401', { id: '401' }],
-    ['loan/details/payment_plan', {}],
-    ['loan/details/payment_plan/401', { id: '401' }],
-    ['loan/details/information/401', { id: '401' }],
-    ['loan/details/statement/401', { id: '401' }],
-    ['deposit/details/42', { number: '42' }],
-    ['deposit/details/information/42', { number: '42' }],
-    ['deposit/details/deposit_statement/42', { number: '42' }],
-  ])('%s opens its built product page from its library', async (path, params) => {
+    ['loan/details/401', { id: '401' }, 'secondaryLayout'],
+    ['loan/details/payment_plan', {}, 'secondaryLayout'],
+    ['loan/details/payment_plan/401', { id: '401' }, 'secondaryLayout'],
+    ['loan/details/information/401', { id: '401' }, 'secondaryLayout'],
+    ['loan/details/statement/401', { id: '401' }, 'secondaryLayout'],
+    ['deposit/details/42', { number: '42' }, 'secondaryLayout'],
+    ['deposit/details/information/42', { number: '42' }, 'secondaryLayout'],
+    // Its own frame only: a second one around it would draw a second header on a phone.
+    ['deposit/details/deposit_statement/42', { number: '42' }, 'depositStatementLayout'],
+  ])('%s opens its built product page from its library', async (path, params, frame) => {
     const b = productTree().findPageBuilder(path);
     await b.loader?.();
     expect(isSlotPage(b.pageFunction)).toBe(false);
-    expect(b.layouts.map(layoutName)).toContain('secondaryLayout');
+    expect(b.layouts.map(layoutName).filter((n) => n !== 'other')).toEqual([frame]);
     const r = resolve(productTree(), path);
     expect(r.params).toEqual(params);
   });

@@ -32,6 +32,8 @@ export interface WebLayoutProps {
   customMobile?: boolean;
   /** Narrow: the page without any frame. */
   bareOnMobile?: boolean;
+  /** Narrow, with `customMobile`: the page draws its own header row, so the route header stays out. */
+  ownHeaderOnMobile?: boolean;
   /** The product's parts of the frame. */
   parts?: FrameParts;
   themeKey?: unknown;
@@ -152,7 +154,7 @@ export class WebLayoutState extends mix(State<WebLayoutProps>).with(GlobalKeyPag
         top: (
           <>
             {p.mobileLeading?.()}
-            <RouteHeaderMobile />
+            {this.widget.ownHeaderOnMobile ? null : <RouteHeaderMobile />}
           </>
         ),
         side: null,

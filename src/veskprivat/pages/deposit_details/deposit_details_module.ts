@@ -3,7 +3,7 @@
 import { createElement } from 'react';
 import { DeferredLibrary, DeferredTexts, GroupPageRouter, PageRouter } from '../../../ranova';
 import { registerReset } from '../../../toolkit';
-import { secondaryLayout } from '../../routes/app_layouts';
+import { depositStatementLayout, secondaryLayout } from '../../routes/app_layouts';
 import { accountStatementLibrary } from '../account_statement/account_statement_module';
 import { productRenameRoute } from '../product_rename/product_rename_routes';
 import { depositDetailsLoaded } from './deposit_details_factories';
@@ -33,22 +33,23 @@ export function depositDetailsModule(): GroupPageRouter {
       new PageRouter(
         ':number',
         l.page((m) => createElement(m.DepositDetailsPage)),
-        { loader: l.load },
+        { layout: secondaryLayout, loader: l.load },
       ),
       new PageRouter(
         'information/:number',
         l.page((m) => createElement(m.DepositInformationPage)),
-        { loader: l.load },
+        { layout: secondaryLayout, loader: l.load },
       ),
       new PageRouter(
         'deposit_statement/:number',
         l.page((m) => createElement(m.DepositStatementPage)),
-        { loader: l.load },
+        { layout: depositStatementLayout, loader: l.load },
       ),
       productRenameRoute('deposit_rename/:number', { productType: 'deposit' }),
     ],
     'deposit/details',
-    { layout: secondaryLayout, locale: texts.locale, loader: l.load },
+    // Each page names its frame: the statement's differs on a phone, and frames nest under a group's.
+    { locale: texts.locale, loader: l.load },
   ));
 }
 

@@ -74,9 +74,10 @@ export class DepositStatementState extends mix(State<object>).with(
           >
             <ShellIcon icon={icomoon(0xe904)} size={20} color={c.hintColor} />
           </span>
-          <b style={{ fontSize: 15, fontWeight: 700, color: css(c.textColor) }}>
+          {/* The route's frame draws no header here: this row is the page's heading. */}
+          <h1 style={{ fontSize: 15, fontWeight: 700, margin: 0, color: css(c.textColor) }}>
             {this.l10n('depositDetails.navigateButtons.statement')}
-          </b>
+          </h1>
           <span style={{ width: 50 }} />
         </div>
         <div style={{ height: 10 }} />
