@@ -2,7 +2,8 @@
 // as SVG (texts turned into outlines, so no face is needed to show them) and, where a path asks for PNG,
 // rendered from the same drawing at twice its size. Marks of other companies are neutral marks with the
 // system's name in text. The output is committed: run `npx tsx scripts/make_pictures.ts` after a change.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
@@ -201,6 +202,67 @@ function marker(path: string, color: string, letter: string): Picture {
   };
 }
 
+const mdi = join(dirname(createRequire(import.meta.url).resolve('@mdi/svg/package.json')), 'svg');
+
+/** The path data of an open-licensed 24-unit drawing (the set our icon font is made from). */
+function mdiPath(name: string): string {
+  const d = /<path d="([^"]+)"/.exec(readFileSync(join(mdi, `${name}.svg`), 'utf8'))?.[1];
+  if (!d) throw new Error(`no path in the drawing "${name}"`);
+  return d;
+}
+
+/** A service provider's badge: its kind's drawing in white on a round plate of the kind's colour. */
+function providerIcon(kind: string, color: string, drawing: string): Picture {
+  return {
+    path: `images/providers/${kind}.svg`,
+    width: 48,
+    height: 48,
+    body:
+      `<circle cx="24" cy="24" r="24" fill="${color}"/>` +
+      `<path transform="translate(11 11) scale(1.0833)" d="${mdiPath(drawing)}" fill="#fff"/>`,
+  };
+}
+
+/** A currency's flag: bands and a mark of our own in its country's colours, not a copy of the flag. */
+function flag(code: string, body: string): Picture {
+  return {
+    path: `images/flags/${code}.svg`,
+    width: 48,
+    height: 48,
+    body:
+      `<defs><clipPath id="c"><circle cx="24" cy="24" r="24"/></clipPath></defs>` +
+      `<g clip-path="url(#c)">${body}</g>` +
+      `<circle cx="24" cy="24" r="23.5" fill="none" stroke="#000" stroke-opacity="0.08"/>`,
+  };
+}
+
+const hBands = (...colors: string[]): string =>
+  colors
+    .map((c, i, all) => {
+      const h = 48 / all.length;
+      return `<rect y="${i * h}" width="48" height="${h + 0.5}" fill="${c}"/>`;
+    })
+    .join('');
+const star = (cx: number, cy: number, r: number, fill: string): string => {
+  const pts: string[] = [];
+  for (let i = 0; i < 10; i++) {
+    const a = -Math.PI / 2 + (i * Math.PI) / 5;
+    const rr = i % 2 === 0 ? r : r * 0.4;
+    pts.push(`${(cx + rr * Math.cos(a)).toFixed(2)},${(cy + rr * Math.sin(a)).toFixed(2)}`);
+  }
+  return `<polygon points="${pts.join(' ')}" fill="${fill}"/>`;
+};
+const ring = (fill: string): string =>
+  Array.from({ length: 12 }, (_, i) => {
+    const a = (i * Math.PI) / 6;
+    return star(24 + 12 * Math.cos(a), 24 + 12 * Math.sin(a), 2.6, fill);
+  }).join('');
+const stripes = (a: string, b: string, n: number): string =>
+  Array.from(
+    { length: n },
+    (_, i) => `<rect y="${(i * 48) / n}" width="48" height="${48 / n + 0.5}" fill="${i % 2 ? b : a}"/>`,
+  ).join('');
+
 function bankIcon(path: string, color: string, letter: string): Picture {
   return {
     path,
@@ -327,6 +389,46 @@ const PICTURES: Picture[] = [
   },
   marker('images/WEX_marker.png', TEAL, 'В'),
   marker('images/Orv_marker.png', NAVY, 'О'),
+  // the service providers' badges, by kind: the bank serves one per provider code
+  providerIcon('home', '#2a9d8f', 'home-outline'),
+  providerIcon('water', '#1e88e5', 'water'),
+  providerIcon('power', '#f9a825', 'flash'),
+  providerIcon('gas', '#ef6c00', 'fire'),
+  providerIcon('internet', '#5b6cff', 'web'),
+  providerIcon('mobile', '#8e24aa', 'cellphone'),
+  providerIcon('phone', '#3949ab', 'phone'),
+  providerIcon('security', NAVY, 'shield-home-outline'),
+  providerIcon('tax', '#455a64', 'bank'),
+  providerIcon('service', TEAL, 'receipt-text-outline'),
+  // the currencies of the rates and the exchange, by code
+  flag('RUB', hBands('#ffffff', '#1c57a5', '#d52b1e')),
+  flag(
+    'USD',
+    stripes('#b22234', '#ffffff', 7) +
+      `<rect width="24" height="24" fill="#3c3b6e"/>` +
+      star(12, 12, 6, '#fff'),
+  ),
+  flag('EUR', `<rect width="48" height="48" fill="#003399"/>` + ring('#ffcc00')),
+  flag('CNY', `<rect width="48" height="48" fill="#de2910"/>` + star(16, 16, 8, '#ffde00')),
+  flag(
+    'GBP',
+    `<rect width="48" height="48" fill="#012169"/><path d="M0 0L48 48M48 0L0 48" stroke="#fff" stroke-width="8"/><path d="M24 0v48M0 24h48" stroke="#fff" stroke-width="12"/><path d="M24 0v48M0 24h48" stroke="#c8102e" stroke-width="6"/>`,
+  ),
+  flag(
+    'CHF',
+    `<rect width="48" height="48" fill="#d52b1e"/><path d="M24 12v24M12 24h24" stroke="#fff" stroke-width="8"/>`,
+  ),
+  flag('JPY', `<rect width="48" height="48" fill="#fff"/><circle cx="24" cy="24" r="11" fill="#bc002d"/>`),
+  flag(
+    'KZT',
+    `<rect width="48" height="48" fill="#00afca"/><circle cx="24" cy="22" r="8" fill="#fec50c"/><path d="M12 36c8-5 16-5 24 0" fill="none" stroke="#fec50c" stroke-width="3"/>`,
+  ),
+  flag(
+    'TRY',
+    `<rect width="48" height="48" fill="#e30a17"/><circle cx="20" cy="24" r="10" fill="#fff"/><circle cx="23" cy="24" r="8" fill="#e30a17"/>` +
+      star(32, 24, 5, '#fff'),
+  ),
+  flag('BYN', hBands('#c8313e', '#c8313e', '#4aa657') + `<rect width="8" height="48" fill="#fff"/>`),
   bankIcon('images/WEX.svg', TEAL, 'В'),
   bankIcon('images/Orv.svg', NAVY, 'О'),
   settingsStep(1, 'Настройки', ['Основные', 'Safari', 'Фото', 'Камера'], 1),

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { sandboxPerTest } from '../testing/test_client.ts';
 
@@ -30,5 +31,46 @@ describe('sandbox main screen pictures', () => {
       const img = await call('/stories/get_img?imgUuid=' + s.cover.image.uuid, undefined, 'GET');
       expect(img.status).toBe(200);
     }
+  });
+
+  // The badges of the providers stand in the history, the catalogue and the autopayments: a drawing of
+  // the provider's kind, never its number written on a plate.
+  it.each([
+    ['pt_17', 'mobile'],
+    ['pt_301', 'home'],
+    ['pt_50', 'water'],
+    ['pt_999', 'service'],
+    ['pt_x', null],
+    ['toString', null],
+  ])('the picture of provider %s is %s', async (code, kind) => {
+    const call = await perTest.loggedIn();
+    const answer = await call('/json/items/icon/' + code, undefined, 'GET');
+    if (kind === null) return expect(answer.status).toBe(404);
+    expect(answer.status).toBe(200);
+    const own = readFileSync(
+      new URL(`../../public/assets/images/providers/${kind}.svg`, import.meta.url),
+      'utf8',
+    );
+    expect(answer.raw).toBe(own);
+    expect(answer.raw).not.toMatch(/<text/);
+  });
+
+  it.each([
+    ['USD', 'USD'],
+    ['EUR', 'EUR'],
+    ['RUB', 'RUB'],
+    ['CNY', 'CNY'],
+    ['GBP', 'GBP'],
+    ['XYZ', null],
+  ])('the flag of %s is our drawing %s', async (code, own) => {
+    const call = await perTest.loggedIn();
+    const answer = await call('/json/rates/currency_rates_flag_icon?currency=' + code, undefined, 'GET');
+    expect(answer.status).toBe(200);
+    if (own === null) return expect(answer.raw).toMatch(/<text[^>]*>XYZ</);
+    const file = readFileSync(
+      new URL(`../../public/assets/images/flags/${own}.svg`, import.meta.url),
+      'utf8',
+    );
+    expect(answer.raw).toBe(file);
   });
 });

@@ -1,6 +1,6 @@
 // Banners by product type, stories, the user's preferences, the me2me pull check, and the pictures of
-// banners, story covers and flags.
-import { readFileSync } from 'node:fs';
+// banners, story covers and currency flags.
+import { existsSync, readFileSync } from 'node:fs';
 import { ApiError, bankError } from '../errors.ts';
 import type { Router } from '../router.ts';
 import { requireLogin } from './logged_in.ts';
@@ -27,6 +27,17 @@ function pictureFile(file: string): Buffer {
   return bytes;
 }
 
+const flagFiles = new Map<string, Buffer | null>();
+/** The client's own flag of a currency (public/assets/images/flags), if it has one. */
+function flagFile(code: string): Buffer | null {
+  if (!flagFiles.has(code)) {
+    const url = new URL(`../../public/assets/images/flags/${code}.svg`, import.meta.url);
+    flagFiles.set(code, existsSync(url) ? readFileSync(url) : null);
+  }
+  return flagFiles.get(code) ?? null;
+}
+
+/** A currency with no flag of ours: its code on a plate of a colour of its own. */
 const FLAG_COLORS = ['#1f5fbf', '#c8102e', '#f4c300', '#00a86b', '#6a1b9a', '#ef6c00', '#455a64'];
 
 function picture(label: string, color: string): string {
@@ -62,7 +73,7 @@ export function register(router: Router): void {
   router.get('/json/rates/currency_rates_flag_icon', ({ query }) => {
     const code = typeof query.currency === 'string' ? query.currency : '';
     if (!/^[A-Z0-9]{3}$/.test(code)) throw new ApiError(404, bankError('not_found', 'Флаг не найден'));
-    return { raw: picture(code, colorOf(code)), contentType: 'image/svg+xml' };
+    return { raw: flagFile(code) ?? picture(code, colorOf(code)), contentType: 'image/svg+xml' };
   });
   router.get('/stories/list', ({ session, state }) => {
     requireLogin(session);

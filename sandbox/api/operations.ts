@@ -1,5 +1,6 @@
 // The customer's operation history (paged and filtered as the client asks), the month's spending
 // analytics and the payment-type pictures of the rows.
+import { readFileSync } from 'node:fs';
 import { ApiError, badRequest, bankError, objectBody } from '../errors.ts';
 import type { Router } from '../router.ts';
 import type { SandboxState } from '../state.ts';
@@ -130,12 +131,38 @@ export function register(router: Router): void {
   });
 
   router.get('/json/items/icon/:code', ({ params }) => {
-    const m = /^pt_(\d+)$/.exec(params.code ?? '');
-    if (!m) throw new ApiError(404, bankError('not_found', 'Нет картинки'));
-    const hue = (Number(m[1]) * 47) % 360;
-    const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><circle cx="12" cy="12" r="11" fill="hsl(${hue},60%,55%)"/><text x="12" y="16" font-size="10" text-anchor="middle" fill="#fff">${m[1]}</text></svg>`;
-    return { raw: svg, contentType: 'image/svg+xml' };
+    const code = params.code ?? '';
+    if (!/^pt_\d+$/.test(code)) throw new ApiError(404, bankError('not_found', 'Нет картинки'));
+    return { raw: providerPicture(code), contentType: 'image/svg+xml' };
   });
+}
+
+/** The kind of picture of each service provider the bank lists (history, catalogue, autopayments). */
+const PROVIDER_KINDS: Readonly<Record<string, string>> = {
+  pt_3: 'home',
+  pt_9: 'internet',
+  pt_12: 'phone',
+  pt_17: 'mobile',
+  pt_50: 'water',
+  pt_51: 'home',
+  pt_52: 'power',
+  pt_53: 'internet',
+  pt_54: 'gas',
+  pt_60: 'security',
+  pt_61: 'internet',
+  pt_301: 'home',
+};
+
+const providerFiles = new Map<string, Buffer>();
+/** A provider's badge from the client's pictures; a provider of no listed kind gets the receipt. */
+export function providerPicture(code: string): Buffer {
+  const kind = Object.hasOwn(PROVIDER_KINDS, code) ? PROVIDER_KINDS[code] : 'service';
+  let bytes = providerFiles.get(kind);
+  if (!bytes) {
+    bytes = readFileSync(new URL(`../../public/assets/images/providers/${kind}.svg`, import.meta.url));
+    providerFiles.set(kind, bytes);
+  }
+  return bytes;
 }
 
 /** Test mode: `{"delayMs": 1500, "searchPhrase"?: "x"}` answers the matching searches late; 0 switches it off. */
