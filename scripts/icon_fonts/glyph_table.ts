@@ -154,7 +154,7 @@ export const RUDUDODIZA: Readonly<Record<string, string>> = {
   transfer: 'bank-transfer-out',
   edit: 'pencil-outline',
   plus: 'plus',
-  payment: 'credit-card-outline',
+  payment: 'cash-fast',
   success: 'check-circle-outline',
   transfer_to_another: 'account-arrow-right',
   transfer_to_yourself: 'swap-horizontal-bold',

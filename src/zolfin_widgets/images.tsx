@@ -280,6 +280,24 @@ export function paymentImgCategory(entry: CatalogueEntry, skipServerIcon: boolea
   return code.includes('sbp') ? 'sbp' : code;
 }
 
+/** What a catalogue entry's badge draws: the SBP picture, the bank's provider picture or a glyph. */
+export type PaymentImgBadge =
+  { kind: 'sbp' } | { kind: 'url'; url: string } | { kind: 'icon'; glyph: IconGlyph };
+
+export function paymentImgBadge(entry: CatalogueEntry, skipServerIcon: boolean): PaymentImgBadge {
+  const category = paymentImgCategory(entry, skipServerIcon);
+  if (category === 'sbp') return { kind: 'sbp' };
+  if (category === 'payment_service')
+    return { kind: 'url', url: `/json/items/icon/${entry.code ?? entry.type ?? ''}` };
+  const own = IconsResolver.getIcon(category);
+  if (own) return { kind: 'icon', glyph: own };
+  // A template's code is its number, which names no picture: its document type does.
+  const type = entry.type;
+  if (type?.startsWith('pt_')) return { kind: 'url', url: `/json/items/icon/${type}` };
+  const byType = type ? IconsResolver.getIcon(type) : undefined;
+  return { kind: 'icon', glyph: byType ?? icomoon(0xe911) };
+}
+
 export function PaymentImg(props: { entry: CatalogueEntry }): ReactNode {
   let skip: boolean;
   try {
@@ -287,8 +305,8 @@ export function PaymentImg(props: { entry: CatalogueEntry }): ReactNode {
   } catch {
     skip = false;
   }
-  const category = paymentImgCategory(props.entry, skip);
-  if (category === 'sbp')
+  const badge = paymentImgBadge(props.entry, skip);
+  if (badge.kind === 'sbp')
     return (
       <ItemImage
         margin={0}
@@ -297,9 +315,8 @@ export function PaymentImg(props: { entry: CatalogueEntry }): ReactNode {
         borderColor={transparent}
       />
     );
-  if (category === 'payment_service')
-    return <ItemImage margin={0} url={`/json/items/icon/${props.entry.code ?? props.entry.type ?? ''}`} />;
-  return <ItemImage margin={0} icon={IconsResolver.getIcon(category) ?? icomoon(0xe911)} />;
+  if (badge.kind === 'url') return <ItemImage margin={0} url={badge.url} />;
+  return <ItemImage margin={0} icon={badge.glyph} />;
 }
 
 // ---- logo and card

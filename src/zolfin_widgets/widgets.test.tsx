@@ -19,7 +19,9 @@ import {
   wexUiProductSelectStateFactory,
 } from './ui_product_select';
 import { selectSheetHeight, wexUiSelectStateFactory } from './wex_ui_select_state';
-import { paymentImgCategory, statusColor } from './images';
+import { paymentImgBadge, paymentImgCategory, statusColor } from './images';
+import { IconsResolver } from '../ranova/themes/icons_resolver';
+import { icomoon } from '../ranova';
 
 const width = (w: number) => {
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: w });
@@ -340,6 +342,30 @@ describe('badges', () => {
     ['nothing', {}, false, 'payment'],
   ])('%s', (_n, entry, skip, category) => {
     expect(paymentImgCategory(entry, skip)).toBe(category);
+  });
+
+  it.each([
+    ['a code with a glyph', { code: 'own', type: 'account_transfer' }, 'own'],
+    ['a template: its number names nothing, its type does', { code: '501', type: 'payment' }, 'payment'],
+    [
+      "a provider template: the bank's picture of its type",
+      { code: '77', type: 'pt_50' },
+      '/json/items/icon/pt_50',
+    ],
+    ["a provider: the bank's picture of its code", { code: 'pt_61' }, '/json/items/icon/pt_61'],
+    ['neither known: the generic glyph', { code: '506', type: 'custom_demo' }, 'generic'],
+  ])('badge of %s', (_n, entry, shown) => {
+    IconsResolver.fill({ own: icomoon(0xe901), payment: icomoon(0xe902) });
+    const badge = paymentImgBadge(entry, true);
+    const seen =
+      badge.kind === 'url'
+        ? badge.url
+        : badge.kind === 'icon'
+          ? (Object.entries({ own: 0xe901, payment: 0xe902, generic: 0xe911 }).find(
+              ([, p]) => p === badge.glyph.codePoint,
+            )?.[0] ?? 'other')
+          : badge.kind;
+    expect(seen).toBe(shown);
   });
 
   it.each([
