@@ -129,21 +129,39 @@ async function loginToBalances(page: Page): Promise<number> {
   );
 }
 
-/** The static page's load event and its first paint. */
+/**
+ * The first paint and the load event of the page open in `page`, read without Playwright's own script:
+ * `waitForFunction` injects that into the page (about 18 ms of compiling on its main thread), and done
+ * while the page loads it would hold back the very paint measured. Given as text: the bundler's helpers
+ * for named functions do not exist in the page.
+ */
+async function paintAndLoad(page: Page): Promise<{ paint: number; load: number; blocking: string[] }> {
+  return page.evaluate<{ paint: number; load: number; blocking: string[] }>(`new Promise((resolve) => {
+    const check = () => {
+      const paint = performance.getEntriesByName('first-contentful-paint')[0];
+      const nav = performance.getEntriesByType('navigation')[0];
+      if (!paint || !nav || !nav.loadEventEnd) return setTimeout(check, 20);
+      const blocking = performance
+        .getEntriesByType('resource')
+        .filter((r) => r.renderBlockingStatus === 'blocking' && /\\.m?js(?:$|\\?)/.test(r.name))
+        .map((r) => r.name);
+      resolve({ paint: paint.startTime, load: nav.loadEventEnd, blocking });
+    };
+    new PerformanceObserver(check).observe({ type: 'paint', buffered: true });
+  })`);
+}
+
+/** The static login page's first paint (when its field is there to type into) and its load event. */
 async function staticPageTime(
   browser: Browser,
   server: Sandbox,
   profile: Profile,
 ): Promise<{ load: number; paint: number }> {
-  const { ctx, page } = await newPage(browser, profile);
+  const { ctx, page } = await newPage(browser, profile, PHONE);
   try {
-    await page.goto(server.url + '/bench_static.html', { waitUntil: 'load' });
-    const h = await page.waitForFunction(() => {
-      const paint = performance.getEntriesByName('first-contentful-paint')[0];
-      const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
-      return paint ? { load: nav.loadEventEnd || performance.now(), paint: paint.startTime } : null;
-    });
-    return (await h.jsonValue())!;
+    await page.goto(server.url + '/bench_static.html', { waitUntil: 'commit' });
+    const { paint, load } = await paintAndLoad(page);
+    return { paint, load };
   } finally {
     await ctx.close();
   }
@@ -152,38 +170,20 @@ async function staticPageTime(
 /**
  * When the page's own login form (drawn into the page at build time) takes input: its first paint, as
  * its fields are the page's own; and the gzip size of the scripts that paint waited for (render-blocking
- * ones). Null when the page has no form in it.
+ * ones).
  */
 async function formInPageAt(
   page: Page,
   scripts: readonly ScriptSeen[],
-): Promise<{ at: number; blockingGzip: number } | null> {
-  const h = await page.waitForFunction(
-    () => {
-      const paint = performance.getEntriesByName('first-contentful-paint')[0];
-      if (!paint) return null;
-      const blocking = performance
-        .getEntriesByType('resource')
-        .filter(
-          (r) =>
-            (r as PerformanceResourceTiming & { renderBlockingStatus?: string }).renderBlockingStatus ===
-              'blocking' && /\.m?js(?:$|\?)/.test(r.name),
-        )
-        .map((r) => r.name);
-      return { at: paint.startTime, blocking };
-    },
-    undefined,
-    { timeout: 60_000 },
-  );
-  const seen = await h.jsonValue();
-  if (!seen) return null;
+): Promise<{ at: number; blockingGzip: number }> {
+  const seen = await paintAndLoad(page);
   let blockingGzip = 0;
   for (const s of scripts) {
     if (!seen.blocking.includes(s.url)) continue;
     const body = await s.body;
     if (body) blockingGzip += gzipSync(body, { level: 9 }).length;
   }
-  return { at: seen.at, blockingGzip };
+  return { at: seen.paint, blockingGzip };
 }
 
 async function startUp(browser: Browser, server: Sandbox, profile: Profile): Promise<void> {
@@ -238,9 +238,9 @@ async function startUp(browser: Browser, server: Sandbox, profile: Profile): Pro
         `${kib(blockingGzip)} gzip (the scripts its first paint waited for)`,
     );
     console.log(
-      `  login form usable (the form in the page, at its first paint): ${ms(t)} vs static page ${ms(s)} = ` +
-        `${(t / s).toFixed(2)}x; vs the static page's first paint ${ms(sp)} = ${(t / sp).toFixed(2)}x ` +
-        `(median of ${RUNS})`,
+      `  login form usable (the form in the page, at its first paint): ${ms(t)} vs the static login ` +
+        `page's first paint ${ms(sp)} = ${(t / sp).toFixed(2)}x; vs its load event ${ms(s)} = ` +
+        `${(t / s).toFixed(2)}x (median of ${RUNS})`,
     );
   }
   console.log(
@@ -514,11 +514,14 @@ async function documentCycles(browser: Browser, server: Sandbox): Promise<void> 
 
 async function main(): Promise<void> {
   execSync('npx vite build', { stdio: 'inherit' });
-  // A static page of about the first screen's weight in text, served by the same server.
+  // A static login page, served by the same server: a heading, the two fields and the button, in the
+  // browser's own look. The customer can type into its login field from its first paint on.
   writeFileSync(
     'dist/bench_static.html',
-    '<!doctype html><html lang="ru"><head><meta charset="utf-8"><title>ВЕСК-Онлайн</title></head>' +
-      '<body><main><h1>ВЕСК-Онлайн</h1><button>Войти</button></main></body></html>',
+    '<!doctype html><html lang="ru"><head><meta charset="utf-8">' +
+      '<meta name="viewport" content="width=device-width, initial-scale=1.0"><title>ВЕСК-Онлайн</title></head>' +
+      '<body><main><h1>Вход в интернет-банк</h1><input name="login" placeholder="Логин">' +
+      '<input type="password" name="password" placeholder="Пароль"><button>Войти</button></main></body></html>',
   );
   // Test mode for the long-history control only; everything else answers as by default.
   const server = await startSandbox({ port: 0, host: '127.0.0.1', testMode: true, staticDir: 'dist' });

@@ -92,7 +92,7 @@ test('with a session the first page replaces the form at once', async ({ page, s
 });
 
 for (const width of [390, 1440]) {
-  test(`${width} px: before the form's first paint the page asks for its entry only, and for no large icon face`, async ({
+  test(`${width} px: before the form's first paint the page asks for its entry only, waits for nothing, and asks for no stylesheet or large icon face`, async ({
     page,
     sandbox,
   }) => {
@@ -106,11 +106,23 @@ for (const width of [390, 1440]) {
         .getEntriesByType('resource')
         .filter((r) => r.startTime < paint)
         .map((r) => new URL(r.name).pathname);
+      // What the first paint had to wait for (stylesheets, preloaded fonts, classic scripts in the head).
+      const blocking = performance
+        .getEntriesByType('resource')
+        .filter(
+          (r) =>
+            (r as PerformanceResourceTiming & { renderBlockingStatus?: string }).renderBlockingStatus ===
+            'blocking',
+        )
+        .map((r) => new URL(r.name).pathname);
       const entry = document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src ?? '';
-      return { paint, before, entry: new URL(entry).pathname };
+      return { paint, before, blocking, entry: new URL(entry).pathname };
     });
     expect(seen.paint).toBeGreaterThan(0);
     expect(seen.before.filter((p) => p.endsWith('.js'))).toEqual([seen.entry]);
+    // Its look is written into the page: no stylesheet is asked for, and nothing is waited for.
+    expect(seen.before.filter((p) => p.endsWith('.css'))).toEqual([]);
+    expect(seen.blocking).toEqual([]);
     expect(seen.before.filter((p) => p.includes('material-icons'))).toEqual([]);
     // The held preloads went into the page, and the application took the frame over.
     await expect(page.locator('#first-frame')).toHaveCount(0);

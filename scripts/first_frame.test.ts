@@ -3,8 +3,8 @@ import { describe, expect, it } from 'vitest';
 import {
   fontFacesOf,
   frameStylesheet,
+  largestTextRules,
   pageWithFrame,
-  preloadedFonts,
   type BuiltFontFace,
   type CapturedLayout,
 } from './first_frame';
@@ -15,7 +15,6 @@ const layout = (name: string, classes: Array<[string, string]>): CapturedLayout 
   html: '<h1>Вход</h1><input name="login">',
   classes,
   htmlStyle: '',
-  fonts: [],
   largestText: null,
 });
 
@@ -27,21 +26,28 @@ const BUILT =
   '  </head><body><div id="root"></div></body></html>';
 
 describe("the login page's first frame in the built page", () => {
-  it("holds the application's module preloads back in a template, and preloads the text fonts", () => {
-    const page = pageWithFrame(BUILT, [layout('phone', [])], '/assets/first_frame-x.css', [
-      '/assets/t.woff2',
-    ]);
+  it('writes its stylesheets into the page and holds the links and the module preloads back', () => {
+    const sheets: Record<string, string> = { '/assets/index-b.css': '@font-face{x}body{margin:0}' };
+    const page = pageWithFrame(
+      BUILT,
+      [layout('phone', [])],
+      '.ff-phone-0{color:red}',
+      (href) => sheets[href],
+    );
     const head = page.slice(0, page.indexOf('</head>'));
-    expect(head.replace(/<template[\s\S]*<\/template>/, '')).not.toContain('modulepreload');
+    const outside = head.replace(/<template[\s\S]*<\/template>/, '');
+    expect(outside).not.toContain('modulepreload');
+    expect(outside).not.toContain('rel="stylesheet"');
+    // The entry's rules first, the frame's after them, as the links stood.
+    expect(head).toContain('<style>@font-face{x}body{margin:0}\n.ff-phone-0{color:red}</style>');
     expect(head).toContain(
-      '<template id="first-frame-preloads"><link rel="modulepreload" crossorigin="" href="/assets/app-c.js">' +
+      '<template id="first-frame-preloads"><link rel="stylesheet" crossorigin href="/assets/index-b.css">' +
+        '<link rel="modulepreload" crossorigin="" href="/assets/app-c.js">' +
         '<link rel="modulepreload" crossorigin="" href="/assets/env-d.js"></template>',
     );
     expect(head).toContain('<script type="module" crossorigin src="/assets/index-a.js"></script>');
-    expect(head).toContain(
-      '<link rel="preload" as="font" type="font/woff2" crossorigin href="/assets/t.woff2">',
-    );
     expect(page).toContain('<div id="first-frame"><div data-first-frame="phone" data-route="login"><h1>');
+    expect(() => pageWithFrame(BUILT, [], '', () => 'a{}</style><script>')).toThrow();
   });
 
   it('leaves the glyphs of the named fonts undrawn and keeps every other declaration', () => {
@@ -65,7 +71,7 @@ describe("the login page's first frame in the built page", () => {
       '@font-face{font-family:Cera;font-style:normal;font-display:swap;font-weight:700;src:url(/assets/a.woff2)format("woff2")}' +
       "@font-face{font-family:'Icons';font-display:block;src:url('/assets/i.woff2') format('woff2'),url(/assets/i.woff)}" +
       '@font-face{font-family:Plain;src:url(/assets/p.woff2)}body{margin:0}';
-    expect(fontFacesOf(css)).toEqual([
+    expect(fontFacesOf(css)).toMatchObject([
       { family: 'Cera', display: 'swap', weight: '700', style: 'normal', files: ['/assets/a.woff2'] },
       {
         family: 'Icons',
@@ -78,41 +84,38 @@ describe("the login page's first frame in the built page", () => {
     ]);
   });
 
-  it('preloads only the faces of the largest text that the login page fetched, small enough to wait for', () => {
-    const face = (file: string, weight: string, display = 'swap'): BuiltFontFace => ({
-      family: 'Cera',
-      display,
-      weight,
-      style: 'normal',
-      files: [file],
-    });
+  it('lets the largest text wait for its own faces, and leaves every other text to swap', () => {
+    const face = (weight: string, file: string, display = 'swap'): BuiltFontFace => {
+      const body =
+        `font-family:Cera;font-style:normal;` +
+        (display === 'auto' ? '' : `font-display:${display};`) +
+        `font-weight:${weight};src:url(${file})format("woff2");unicode-range:U+400-45F`;
+      return { family: 'Cera', display, weight, style: 'normal', files: [file], body };
+    };
     const faces = [
-      face('/a/bold-cyr.woff2', '700'),
-      face('/a/bold-lat.woff2', '700'),
-      face('/a/bold-ext.woff2', '700'),
-      face('/a/regular.woff2', '400'),
-      face('/a/huge-bold.woff2', '700'),
-      face('/a/icons.woff2', '700', 'block'),
+      face('700', '/a/bold-cyr.woff2'),
+      face('700', '/a/bold-lat.woff2', 'auto'),
+      face('400', '/a/regular.woff2'),
+      { ...face('700', '/a/icons.woff2', 'block'), family: 'Icons' },
     ];
-    const fetched = [
-      '/a/bold-cyr.woff2',
-      '/a/bold-lat.woff2',
-      '/a/regular.woff2',
-      '/a/huge-bold.woff2',
-      '/a/icons.woff2',
-    ];
-    const size = (f: string): number => (f.includes('huge') ? 100_000 : 8_000);
     const shown = (largestText: CapturedLayout['largestText']): CapturedLayout => ({
       ...layout('phone', []),
-      fonts: fetched,
       largestText,
     });
-    const cases: Array<[string, CapturedLayout['largestText'], string[]]> = [
-      ['a bold heading', { weight: '700', style: 'normal' }, ['/a/bold-cyr.woff2', '/a/bold-lat.woff2']],
-      ['a regular text', { weight: '400', style: 'normal' }, ['/a/regular.woff2']],
-      ['no largest text known', null, ['/a/bold-cyr.woff2', '/a/bold-lat.woff2', '/a/regular.woff2']],
+    const bold = { family: 'Cera, Roboto, sans-serif', weight: '700', style: 'normal' };
+    expect(largestTextRules(shown(bold), faces)).toEqual([
+      '@font-face{font-family:"ff-phone-largest";font-style:normal;font-display:block;font-weight:700;' +
+        'src:url(/a/bold-cyr.woff2)format("woff2");unicode-range:U+400-45F}',
+      '@font-face{font-family:"ff-phone-largest";font-style:normal;font-weight:700;' +
+        'src:url(/a/bold-lat.woff2)format("woff2");unicode-range:U+400-45F;font-display:block}',
+      '.ff-phone-largest{font-family:"ff-phone-largest",Cera, Roboto, sans-serif}',
+    ]);
+    const none: Array<[string, CapturedLayout['largestText']]> = [
+      ['no largest text', null],
+      ['a face of the system', { family: 'sans-serif', weight: '700', style: 'normal' }],
+      ['a weight the faces lack', { ...bold, weight: '300' }],
+      ['an icon face', { family: '"Icons"', weight: '700', style: 'normal' }],
     ];
-    for (const [name, largest, expected] of cases)
-      expect(preloadedFonts([shown(largest)], faces, size), name).toEqual(expected);
+    for (const [name, largest] of none) expect(largestTextRules(shown(largest), faces), name).toEqual([]);
   });
 });

@@ -1,9 +1,9 @@
 // Writes the login page's first frame into the built page, so the form is there before any script: the
 // built client runs once in headless Chromium against the sandbox bank, at a phone and a wide width, and
 // what it shows when its form takes input becomes static markup in index.html. The page's policy allows
-// no inline style, so the elements' styles go into a stylesheet of the frame's own. The client takes the
-// frame over when it starts (src/toolkit/first_frame.ts).
-import { createHash } from 'node:crypto';
+// no style attribute, so the elements' styles become classes of a stylesheet written into the page with
+// the entry's own (the server allows it by its hash). The client takes the frame over when it starts
+// (src/toolkit/first_frame.ts).
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -28,14 +28,15 @@ export interface CapturedLayout {
   classes: Array<[string, string]>;
   /** The root element's own style (the application sets its font there). */
   htmlStyle: string;
-  /** The font files the page had fetched by then, as paths. */
-  fonts: string[];
   /** The face of the page's largest paint when that is a text (null for a picture or when none came). */
-  largestText: { weight: string; style: string } | null;
+  largestText: { family: string; weight: string; style: string } | null;
 }
 
-/** Font files above this size are not preloaded (the icon face of the phone menu: 125 KiB for one glyph). */
-const PRELOADED_FONT_LIMIT = 32 * 1024;
+/** A face of `font-display: block` above this size is not drawn in the frame (the phone menu's icons: 125 KiB for one glyph). */
+const UNDRAWN_FONT_LIMIT = 32 * 1024;
+
+/** The class the capture gives the element of the largest text, after the layout's prefix. */
+const LARGEST_CLASS = 'largest';
 
 // Given as text: the bundler's helpers for named functions do not exist in the page.
 const CAPTURE = (prefix: string): string => `(async () => {
@@ -47,11 +48,18 @@ const CAPTURE = (prefix: string): string => `(async () => {
     });
     setTimeout(() => resolve(null), 1000);
   });
-  const largestText =
-    largest && largest.tagName !== 'IMG' && largest.textContent.trim() !== ''
-      ? { weight: getComputedStyle(largest).fontWeight, style: getComputedStyle(largest).fontStyle }
-      : null;
+  const text = largest && largest.tagName !== 'IMG' && largest.textContent.trim() !== '';
+  const largestText = text
+    ? {
+        family: getComputedStyle(largest).fontFamily,
+        weight: getComputedStyle(largest).fontWeight,
+        style: getComputedStyle(largest).fontStyle,
+      }
+    : null;
+  const mark = ${JSON.stringify(prefix)} + ${JSON.stringify(LARGEST_CLASS)};
+  if (text) largest.classList.add(mark);
   const copy = document.getElementById('root').cloneNode(true);
+  if (text) largest.classList.remove(mark);
   const classes = new Map();
   for (const el of copy.querySelectorAll('*')) {
     const css = el.getAttribute('style');
@@ -83,12 +91,7 @@ const CAPTURE = (prefix: string): string => `(async () => {
       el.setAttribute(attr, ids.map((id) => ${JSON.stringify(prefix)} + id).join(' '));
     }
   }
-  const fonts = performance
-    .getEntriesByType('resource')
-    .map((r) => new URL(r.name).pathname)
-    .filter((path) => path.endsWith('.woff2'));
   return {
-    fonts,
     largestText,
     route,
     html: copy.innerHTML,
@@ -134,11 +137,14 @@ export interface BuiltFontFace {
   weight: string;
   style: string;
   files: string[];
+  /** The declarations as written. */
+  body: string;
 }
 
 /** The font faces declared in `css`. */
 export function fontFacesOf(css: string): BuiltFontFace[] {
   return [...css.matchAll(/@font-face\s*\{([^}]*)\}/g)].map(([, body]) => ({
+    body,
     family: /font-family:\s*["']?([^;"']+)/.exec(body)?.[1]?.trim() ?? '',
     display: /font-display:\s*([a-z]+)/.exec(body)?.[1] ?? 'auto',
     weight: /font-weight:\s*([0-9a-z]+)/.exec(body)?.[1] ?? '400',
@@ -151,6 +157,7 @@ export function fontFacesOf(css: string): BuiltFontFace[] {
 export function frameStylesheet(
   layouts: readonly CapturedLayout[],
   hiddenFamilies: readonly string[] = [],
+  faces: readonly BuiltFontFace[] = [],
 ): string {
   const rules: string[] = [];
   const htmlStyle = layouts.find((l) => l.htmlStyle !== '')?.htmlStyle;
@@ -172,23 +179,58 @@ export function frameStylesheet(
     if (when) rules.push(`@media ${when}{[data-first-frame="${layout.name}"]{display:none}}`);
     for (const [name, css] of layout.classes)
       rules.push(`.${name}{${undrawn ? css.replace(undrawn, 'visibility: hidden;') : css}}`);
+    rules.push(...largestTextRules(layout, faces));
   }
   return rules.join('\n') + '\n';
 }
 
+/**
+ * The frame's largest text waits, unseen, for its own face instead of being drawn in the fallback
+ * first: drawn in the fallback it is smaller, and the application's copy in its own face would become
+ * the page's largest paint at the take-over. Copies of its faces with `font-display: block` under a
+ * family of the layout's own do that without holding the rest of the first paint, which a preloaded
+ * font would (every other text swaps its face in when it comes).
+ */
+export function largestTextRules(layout: CapturedLayout, faces: readonly BuiltFontFace[]): string[] {
+  const text = layout.largestText;
+  if (!text) return [];
+  const first = text.family
+    .split(',')[0]
+    .trim()
+    .replace(/^["']|["']$/g, '');
+  const own = faces.filter(
+    (f) => f.family === first && f.weight === text.weight && f.style === text.style && f.display !== 'block',
+  );
+  if (own.length === 0) return [];
+  const family = `ff-${layout.name}-${LARGEST_CLASS}`;
+  const copy = (body: string): string =>
+    body
+      .replace(/font-family:\s*[^;]*/, `font-family:"${family}"`)
+      .replace(/font-display:\s*[a-z]+/, 'font-display:block');
+  return [
+    ...own.map(
+      (f) =>
+        `@font-face{${/font-display:/.test(f.body) ? copy(f.body) : `${copy(f.body)};font-display:block`}}`,
+    ),
+    `.${family}{font-family:"${family}",${text.family}}`,
+  ];
+}
+
 const MODULE_PRELOAD = /[ \t]*<link rel="modulepreload"[^>]*>\n?/g;
+const STYLESHEET = /[ \t]*<link rel="stylesheet"[^>]*href="([^"]+)"[^>]*>\n?/g;
 
 /**
- * The page with the frame before the application's root, its stylesheet linked after the others and the
- * text fonts preloaded, so the first paint draws the text in its own face: a text drawn in the fallback
- * first is smaller, and the application's copy at the take-over would count as the page's largest paint.
- * The application's module preloads wait in a template until the frame is painted (`afterFirstFramePainted`).
+ * The page with the frame before the application's root, and the stylesheets it is drawn with written
+ * into the page (the entry's, then the frame's), so its first paint waits for no other request. The
+ * entry's stylesheet links and the application's module preloads wait in a template until the frame is
+ * painted (`afterFirstFramePainted`): the loader of a later chunk finds the stylesheet linked as it
+ * expects, and nothing competes with the frame before its paint.
  */
 export function pageWithFrame(
   page: string,
   layouts: readonly CapturedLayout[],
-  cssHref: string,
-  fonts: readonly string[] = [],
+  frameCss: string,
+  stylesheetText: (href: string) => string,
 ): string {
   const frame =
     '<div id="first-frame">' +
@@ -196,17 +238,21 @@ export function pageWithFrame(
     '</div>';
   if (!page.includes('<div id="root"></div>') || !page.includes('</head>'))
     throw new Error('the built page has no empty root to draw the first frame before');
-  const preloads = (page.match(MODULE_PRELOAD) ?? []).map((l) => l.trim());
+  const links = [...page.matchAll(STYLESHEET)];
+  const css = [...links.map(([, href]) => stylesheetText(href)), frameCss].join('\n');
+  if (css.includes('</style')) throw new Error('a stylesheet of the page cannot be written into it');
+  const held = [
+    ...links.map(([link]) => link.trim()),
+    ...(page.match(MODULE_PRELOAD) ?? []).map((l) => l.trim()),
+  ];
   return page
     .replace(MODULE_PRELOAD, '')
+    .replace(STYLESHEET, '')
     .replace(
       '</head>',
-      `  <link rel="stylesheet" crossorigin href="${cssHref}">\n` +
-        fonts
-          .map((f) => `    <link rel="preload" as="font" type="font/woff2" crossorigin href="${f}">\n`)
-          .join('') +
-        (preloads.length ? `    <template id="first-frame-preloads">${preloads.join('')}</template>\n` : '') +
-        '  </head>',
+      // The links go where the template stands, before the page's copy of their rules, which stays last.
+      (held.length ? `  <template id="first-frame-preloads">${held.join('')}</template>\n  ` : '  ') +
+        `  <style>${css}</style>\n  </head>`,
     )
     .replace('<div id="root"></div>', `${frame}<div id="root"></div>`);
 }
@@ -223,42 +269,18 @@ async function writeFirstFrame(dir: string, executablePath: string): Promise<voi
   const hidden = [
     ...new Set(
       faces
-        .filter((f) => f.display === 'block' && f.files.some((file) => sizeOf(file) > PRELOADED_FONT_LIMIT))
+        .filter((f) => f.display === 'block' && f.files.some((file) => sizeOf(file) > UNDRAWN_FONT_LIMIT))
         .map((f) => f.family),
     ),
   ];
-  const css = frameStylesheet(layouts, hidden);
-  const hash = createHash('sha256').update(css).digest('base64url').slice(0, 8);
-  const name = `assets/first_frame-${hash}.css`;
-  writeFileSync(join(dir, name), css);
   const index = join(dir, 'index.html');
   const page = readFileSync(index, 'utf8');
   // Pages other than the login's are served without the frame (server/static_server.ts).
   writeFileSync(join(dir, 'app.html'), page);
-  writeFileSync(index, pageWithFrame(page, layouts, `/${name}`, preloadedFonts(layouts, faces, sizeOf)));
-}
-
-/**
- * The fonts the frame's first paint waits for: the text faces of the frame's largest text (a preloaded
- * font holds the first paint until it comes). Drawn in the fallback, that text would be smaller than the
- * application's copy in its own face, which would then become the page's largest paint at the take-over;
- * every smaller text may swap its face in after the paint. The icon faces block their own glyphs only.
- * Without a largest text known, every text face the login page fetched.
- */
-export function preloadedFonts(
-  layouts: readonly CapturedLayout[],
-  faces: readonly BuiltFontFace[],
-  sizeOf: (file: string) => number,
-): string[] {
-  const largest = layouts.map((l) => l.largestText);
-  const wanted = faces.filter(
-    (f) =>
-      f.display !== 'block' &&
-      largest.some((t) => t === null || (t.weight === f.weight && t.style === f.style)),
-  );
-  const files = new Set(wanted.flatMap((f) => f.files));
-  return [...new Set(layouts.flatMap((l) => l.fonts))].filter(
-    (f) => files.has(f) && sizeOf(f) <= PRELOADED_FONT_LIMIT,
+  const css = frameStylesheet(layouts, hidden, faces);
+  writeFileSync(
+    index,
+    pageWithFrame(page, layouts, css, (href) => readFileSync(join(dir, href), 'utf8')),
   );
 }
 

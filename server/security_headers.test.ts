@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -16,6 +17,10 @@ beforeAll(async () => {
   mkdirSync(join(root, 'assets'), { recursive: true });
   writeFileSync(join(root, 'index.html'), '<!doctype html><title>app</title>');
   writeFileSync(join(root, 'assets', 'app-1.js'), 'console.log(1)');
+  writeFileSync(
+    join(root, 'styled.html'),
+    '<!doctype html><head><style>h1{margin:0}</style><style>\n.a{color:red}\n</style></head>',
+  );
   sb = await startSandbox({ staticDir: root, testMode: true });
   forwarder = await startForwardingServer({ staticDir: root, bankUrl: sb.url });
 });
@@ -67,5 +72,19 @@ describe('security headers', () => {
     expect(deployed).toContain("img-src 'self' data: blob: https://*.tiles.example https://bank.example;");
     // A setting that is not an http(s) address adds nothing.
     expect(contentSecurityPolicy({ VITE_BANK_BASE_URL: "javascript:alert(1) 'unsafe-inline'" })).toBe(own);
+  });
+
+  it("let a page's own stylesheets apply by their hashes, on that page only", async () => {
+    const hash = (css: string) => `'sha256-${createHash('sha256').update(css).digest('base64')}'`;
+    for (const base of [sb.url, forwarder.url]) {
+      const styled = await new TestClient(base).send('GET', '/styled.html');
+      const policy = String(styled.headers['content-security-policy']);
+      expect(policy, base).toContain(
+        `style-src 'self' ${hash('h1{margin:0}')} ${hash('\n.a{color:red}\n')};`,
+      );
+      expect(policy.replace(/ 'sha256-[^']+'/g, ''), base).toBe(contentSecurityPolicy());
+      const script = await new TestClient(base).send('GET', '/assets/app-1.js');
+      expect(script.headers['content-security-policy'], base).toBe(contentSecurityPolicy());
+    }
   });
 });

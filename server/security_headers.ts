@@ -1,4 +1,5 @@
 // The security headers of everything the local server serves (the sandbox and the forwarder to a bank).
+import { createHash } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 
 type Env = Record<string, string | undefined>;
@@ -64,4 +65,23 @@ export function setSecurityHeaders(res: ServerResponse, policy: string): void {
   res.setHeader('X-Frame-Options', 'DENY');
   res.setHeader('Referrer-Policy', 'same-origin');
   res.setHeader('X-Content-Type-Options', 'nosniff');
+}
+
+/** The hash sources of a page's own `<style>` elements (the login form drawn into the page brings one). */
+export function inlineStyleHashes(html: string): string[] {
+  return [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map(
+    ([, css]) => `'sha256-${createHash('sha256').update(css, 'utf8').digest('base64')}'`,
+  );
+}
+
+/**
+ * The policy with the given hash sources added to its styles: those stylesheets, and no other inline
+ * style, may apply. Without hashes the policy is unchanged.
+ */
+export function allowStyleHashes(policy: string, hashes: readonly string[]): string {
+  if (hashes.length === 0) return policy;
+  return policy
+    .split('; ')
+    .map((d) => (d.startsWith('style-src ') ? `${d} ${hashes.join(' ')}` : d))
+    .join('; ');
 }

@@ -1,5 +1,5 @@
 // Serving the built client (with the single-page fallback) and forwarding the bank's paths to a real bank.
-import { createReadStream, statSync } from 'node:fs';
+import { createReadStream, readFileSync, statSync } from 'node:fs';
 import {
   createServer,
   request as httpRequest,
@@ -19,7 +19,12 @@ import {
   watchBody,
   type RequestLimits,
 } from './http_limits.ts';
-import { contentSecurityPolicy, setSecurityHeaders } from './security_headers.ts';
+import {
+  allowStyleHashes,
+  contentSecurityPolicy,
+  inlineStyleHashes,
+  setSecurityHeaders,
+} from './security_headers.ts';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -107,6 +112,7 @@ export function createStaticHandler(root: string): (req: IncomingMessage, res: S
     const encoded = precompressed(file, req.headers['accept-encoding']);
     const sent = encoded?.file ?? file;
     const size = statSync(sent).size;
+    if (type.startsWith('text/html')) allowPageStyles(res, file);
     res.writeHead(200, {
       'Content-Type': type,
       'Content-Length': size,
@@ -120,6 +126,22 @@ export function createStaticHandler(root: string): (req: IncomingMessage, res: S
     stream.on('error', () => res.destroy());
     stream.pipe(res);
   };
+}
+
+/** The hashes of each page's own stylesheets, by file, read again when the file changes. */
+const pageStyleHashes = new Map<string, { mtimeMs: number; hashes: string[] }>();
+
+/** Lets the page's own `<style>` elements (the login form's, written in by the build) apply, and nothing else inline. */
+function allowPageStyles(res: ServerResponse, file: string): void {
+  const policy = res.getHeader('Content-Security-Policy');
+  if (typeof policy !== 'string') return;
+  const { mtimeMs } = statSync(file);
+  let known = pageStyleHashes.get(file);
+  if (known?.mtimeMs !== mtimeMs) {
+    known = { mtimeMs, hashes: inlineStyleHashes(readFileSync(file, 'utf8')) };
+    pageStyleHashes.set(file, known);
+  }
+  res.setHeader('Content-Security-Policy', allowStyleHashes(policy, known.hashes));
 }
 
 /** Built names carry a content hash ("index-B6yvtAe7.js"): they never change, so they are kept for good. */

@@ -76,7 +76,8 @@ describe('taking the first frame over', () => {
 
 describe('starting after the first frame is painted', () => {
   const HELD =
-    '<template id="first-frame-preloads"><link rel="modulepreload" href="/assets/app.js"></template>';
+    '<template id="first-frame-preloads"><link rel="stylesheet" href="/assets/index.css">' +
+    '<link rel="modulepreload" href="/assets/app.js"></template><style>h1{margin:0}</style>';
   const preloads = () => document.head.querySelectorAll('link[rel="modulepreload"]').length;
 
   afterEach(() => {
@@ -89,6 +90,12 @@ describe('starting after the first frame is painted', () => {
     await afterFirstFramePainted();
     expect(preloads()).toBe(1);
     expect(document.getElementById('first-frame-preloads')).toBeNull();
+    // In the template's place: the page's own copy of the stylesheet's rules stays last.
+    expect([...document.head.children].map((e) => `${e.tagName} ${e.getAttribute('rel') ?? ''}`)).toEqual([
+      'LINK stylesheet',
+      'LINK modulepreload',
+      'STYLE ',
+    ]);
   });
 
   it('holds the start and the preloads until the frame has been drawn', async () => {

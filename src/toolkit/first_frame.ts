@@ -51,10 +51,11 @@ export function afterFirstFramePainted(): Promise<void> {
   });
 }
 
+/** The held links go in the template's place, before the page's own copy of the stylesheets' rules. */
 function startHeldPreloads(): void {
   const held = document.getElementById(HELD_PRELOADS_ID);
-  if (held instanceof HTMLTemplateElement) document.head.append(held.content);
-  held?.remove();
+  if (held instanceof HTMLTemplateElement) held.replaceWith(held.content);
+  else held?.remove();
 }
 
 /** The frame's layout shown at this width (each is hidden outside its widths). */
