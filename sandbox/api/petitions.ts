@@ -39,7 +39,7 @@ import { cardTransferErrors, cardTransferStamp } from './card_transfers.ts';
 import { sbpTransferErrors, sbpTransferStamp } from './sbp_transfers.ts';
 import { c2bPaymentErrors, c2bPaymentStamp } from './sbp_c2b.ts';
 import { sbpPullErrors, sbpPullStamp } from './sbp_pulls.ts';
-import { sbpC2gUinPrefill } from './sbp_c2g.ts';
+import { sbpC2gAnswered, sbpC2gUinPrefill } from './sbp_c2g.ts';
 import { subscriptionErrors, subscriptionStamp } from './sbp_subscriptions.ts';
 import { currencyTransferErrors, currencyTransferStamp } from './currency_transfers.ts';
 import { counterpartyPrefill } from './dictionary.ts';
@@ -268,6 +268,7 @@ function info(ctx: RequestContext): Json {
   // A template page names the template by its id twice: as the document and as the linked id.
   const ofTemplate = typeof b.linkedId === 'string' && b.linkedId === `template_${String(b.petitionId)}`;
   const doc = ofTemplate ? null : findDocument(ctx.state, b.itemCode, b.petitionId);
+  if (doc) sbpC2gAnswered(ctx.state, doc);
   // A new document opened from a template or from another document starts with its values.
   const prefill = doc
     ? null

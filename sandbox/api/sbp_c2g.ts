@@ -1,6 +1,8 @@
 // The payment to the state by SBP, found by its charge's UIN: a new "sbp_c2g" document linked to
 // "uin_" and the UIN starts with the charge's details; a UIN the treasury does not know is refused.
 import { ApiError, bankError } from '../errors.ts';
+import type { SandboxState } from '../state.ts';
+import { sbpFaults } from './sbp_transfers.ts';
 
 type Json = Record<string, unknown>;
 
@@ -37,4 +39,27 @@ export function sbpC2gUinPrefill(code: string, linkedId: unknown): Json | null {
   const charge = CHARGES[uin];
   if (!charge) throw new ApiError(400, bankError('not_found', 'Начисление по УИН не найдено', 'uin'));
   return { ...PAYEE, ...charge, uin, fromGisGmp: true };
+}
+
+/** What the state answers of a signed payment hold: "operationId" moves on with every answer. */
+interface C2gDoc {
+  id: number;
+  code: string;
+  state: string;
+  fields: Json;
+}
+
+/**
+ * A signed payment answered once more: under the "/__test__/sbp" switches it stays "ACCEPTED" until the
+ * answer of "finalAfter" (the first by default) turns it "PROCESSED", or never with "statusMode" "never".
+ * A refusal comes from the signature itself ({"signedState": {"sbp_c2g": "REJECTED"}}).
+ */
+export function sbpC2gAnswered(state: SandboxState, doc: C2gDoc): void {
+  if (doc.code !== 'sbp_c2g' || doc.state !== 'ACCEPTED') return;
+  const answers = (state.data.sbp_c2g_answers ??= {}) as Record<string, number>;
+  const n = (answers[String(doc.id)] = (answers[String(doc.id)] ?? 0) + 1);
+  doc.fields.operationId = `C2G${String(doc.id).padStart(6, '0')}${String(n).padStart(3, '0')}`;
+  const f = sbpFaults(state);
+  if (f.statusMode === 'never' || f.statusMode === 'error') return;
+  if (n >= Math.max(1, f.finalAfter ?? 1)) doc.state = 'PROCESSED';
 }

@@ -90,3 +90,19 @@ export function launchUrl(address: string, args?: unknown): boolean {
   opener(new URL(address.replace(IGNORED_EDGES, '').replace(IGNORED_INSIDE, '')).href);
   return true;
 }
+
+// The SBPay application's return link: its own scheme, one percent-encoded segment, then the outcome.
+const SBPAY_RETURN = /^sbpay:\/\/tokenIntent\/[A-Za-z0-9\-._~%!$&'()*+,;=:@]+\/(success|failed)$/;
+
+/**
+ * Opens the return link of the SBPay account linking, the one address of an application scheme that goes
+ * out; `launchUrl` refuses the scheme, and any text of another shape is refused here too.
+ */
+export function launchSbpayReturn(link: string): boolean {
+  if (!SBPAY_RETURN.test(link)) {
+    log.warn('Refused to open an SBPay return link of an unknown shape');
+    return false;
+  }
+  opener(link);
+  return true;
+}

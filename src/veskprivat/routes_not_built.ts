@@ -32,7 +32,6 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   ContactsPage: ['contacts'],
   // documents under "petition"
   SbpPayAddWalletModule: ['petition/sbp_pay_add_wallet'],
-  sbpC2GModule: ['petition/sbp_c2g'],
   // custom documents
   // security
   SecurityPage: ['security'],

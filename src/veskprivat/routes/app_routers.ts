@@ -27,6 +27,7 @@ import {
   sbpPullRequestModule,
 } from '../pages/petition/sbp_pull_request/sbp_pull_request_module';
 import { sbpInpaymentModule } from '../../zolfin_base/pages/petition/sbp_inpayment/sbp_inpayment_module';
+import { sbpC2GModule } from '../../zolfin_base/pages/petition/sbp_c2g/sbp_c2g_module';
 import { sbpCreateSubscriptionModule } from '../pages/petition/sbp_create_subscription/sbp_create_subscription_module';
 import { sbpEditSubscriptionModule } from '../pages/petition/sbp_edit_subscription/sbp_edit_subscription_module';
 import { BadGatewayPage } from '../../zolfin_base/pages/bad_gateway/bad_gateway_page';
@@ -306,7 +307,7 @@ function petitionChildren(): PageRouter[] {
     closeDepositModule(),
     openDepositModule(),
     unblockCardModule(),
-    slotGroup('sbpC2GModule', 'sbp_c2g'),
+    sbpC2GModule(),
     changeMobileVisibilityModule(),
     new PageRouter('client_transfer', clientTransferPage, {
       loader: libraries.clientTransferPage.load,

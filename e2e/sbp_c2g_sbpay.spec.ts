@@ -1,0 +1,209 @@
+import type { Page, Request } from '@playwright/test';
+import { enterSignCode, expect, loggedInOnSummary, scaffoldCell, test } from './fixtures';
+
+const INFO = '/json/petitions/petition_info';
+const UIN20 = '18810177230000012345';
+const UIN25 = '0355431010124120100000002';
+
+/** The overlay the document's loading opens and the view page closes once the state is settled. */
+const overlay = (page: Page) => page.locator('img[role="progressbar"]');
+const c2g = (page: Page, step: string) => page.locator(`[data-page="sbp_c2g"][data-step="${step}"]`).last();
+
+/** The document info requests of the payment to the state, with the moment each was sent. */
+function infoRequests(page: Page, match: (body: Record<string, unknown>) => boolean) {
+  const seen: Array<{ request: Request; at: number }> = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname !== INFO) return;
+    const body = (r.postDataJSON() ?? {}) as Record<string, unknown>;
+    if (body.itemCode === 'sbp_c2g' && match(body)) seen.push({ request: r, at: Date.now() });
+  });
+  return seen;
+}
+
+async function states(seen: Array<{ request: Request }>): Promise<string[]> {
+  const out: string[] = [];
+  for (const { request } of seen) {
+    const answer = await request.response();
+    out.push(String(((await answer?.json()) as { state?: string } | undefined)?.state));
+  }
+  return out;
+}
+
+async function openSearch(page: Page, width: number) {
+  await loggedInOnSummary(page, width);
+  await page.goto('/petition/sbp_c2g/edit');
+  const edit = c2g(page, 'edit');
+  await expect(edit.getByRole('button', { name: 'Проверить' })).toBeVisible({ timeout: 20_000 });
+  return edit;
+}
+
+test.describe('payment to the state by UIN through SBP', () => {
+  for (const [width, uin] of [
+    [390, UIN20],
+    [1440, UIN25],
+  ] as const) {
+    test(`at ${width} px the UIN search refuses a short UIN and opens the budget payment with the found charge`, async ({
+      page,
+      sandbox,
+    }) => {
+      void sandbox;
+      const searches = infoRequests(page, (b) => typeof b.linkedId === 'string');
+      const edit = await openSearch(page, width);
+      await expect(edit).toContainText('Введите УИН');
+      await expect(edit).toContainText('УИН состоит из 20 или 25 знаков');
+      const input = edit.locator('input#uin');
+      await edit.getByRole('button', { name: 'Проверить' }).click();
+      await expect(edit).toContainText('Необходимо заполнить УИН');
+      // letters and blanks are not typed; a 26th digit is not taken
+      await input.pressSequentially('ab 12');
+      await expect(input).toHaveValue('12');
+      await input.fill('1'.repeat(19));
+      await edit.getByRole('button', { name: 'Проверить' }).click();
+      await expect(edit).toContainText('УИН должен состоять из 20 или 25 знаков');
+      expect(searches).toHaveLength(0);
+      await input.fill('');
+      await input.pressSequentially(`${uin}9`);
+      await expect(input).toHaveValue(uin.length === 25 ? uin : `${uin}9`);
+      if (uin.length === 20) await input.press('Backspace');
+      await edit.getByRole('button', { name: 'Проверить' }).click();
+      await expect(page).toHaveURL(/\/petition\/budget\/edit$/, { timeout: 20_000 });
+      expect(searches).toHaveLength(1);
+      expect(searches[0].request.postDataJSON()).toEqual({
+        itemCode: 'sbp_c2g',
+        petitionId: null,
+        linkedId: `uin_${uin}`,
+      });
+      await page.goBack();
+      await expect(c2g(page, 'edit').locator('input#uin')).toHaveValue(uin, { timeout: 20_000 });
+    });
+  }
+
+  test("an unknown UIN shows the bank's refusal under the field, and the search can be made again", async ({
+    page,
+    sandbox,
+    expectedErrors,
+  }) => {
+    void sandbox;
+    expectedErrors.response(INFO, 400);
+    const edit = await openSearch(page, 1440);
+    await edit.locator('input#uin').fill('1'.repeat(20));
+    await edit.getByRole('button', { name: 'Проверить' }).click();
+    await expect(edit).toContainText('Начисление по УИН не найдено', { timeout: 20_000 });
+    await expect(page).toHaveURL(/\/petition\/sbp_c2g\/edit$/);
+    await expect(edit.getByRole('button', { name: 'Проверить' })).toBeEnabled();
+    await edit.getByRole('button', { name: 'Отмена' }).click();
+    await expect(page).toHaveURL(/\/summary$/, { timeout: 20_000 });
+  });
+
+  for (const width of [390, 1440]) {
+    test(`at ${width} px a signed payment is followed to its outcome a second apart`, async ({
+      page,
+      sandbox,
+    }) => {
+      test.setTimeout(60_000);
+      // the view page's loading is the first answer after the signature; three more follow
+      await sandbox.control('sbp', { finalAfter: 4 });
+      await loggedInOnSummary(page, width);
+      await page.goto('/petition/sbp_c2g/sign/990');
+      const sign = c2g(page, 'sign');
+      await expect(sign).toContainText('УФК по г. Москве (ГИБДД)', { timeout: 20_000 });
+      // the stored fact payer, the treasury names and the SBP settings it switches on
+      await expect(scaffoldCell(page, 'КБК (104)').last()).toContainText('18811601123010001140');
+      await expect(scaffoldCell(page, 'К/с банка получателя').last()).toContainText('40102810545370000003');
+      await expect(scaffoldCell(page, 'Дата начисления').last()).toContainText('10.12.2026');
+      await expect(scaffoldCell(page, 'Код вида дохода').last()).toContainText('Не указан');
+      await expect(scaffoldCell(page, 'Включить переводы через СБП').last()).toContainText('Да');
+      await expect(scaffoldCell(page, 'Счёт зачисления').last()).toContainText('7890', { timeout: 20_000 });
+      await expect(scaffoldCell(page, 'Счёт списания').last()).toContainText('2345');
+      await expect(scaffoldCell(page, 'Номер телефона для зачисления').last()).toContainText(
+        '7 (916) 123 45 67',
+      );
+      await expect(sign).not.toContainText('*');
+      await expect(scaffoldCell(page, 'Комиссия за операцию').last()).toContainText('0');
+
+      const followed = infoRequests(page, (b) => b.petitionId === '990');
+      await sign.getByRole('button', { name: 'Подтвердить' }).click();
+      await enterSignCode(page);
+      await expect(page).toHaveURL(/\/petition\/sbp_c2g\/view\/990$/, { timeout: 20_000 });
+      const view = c2g(page, 'view');
+      await expect(view).toHaveAttribute('data-state', 'PROCESSED', { timeout: 20_000 });
+      await expect(view).toContainText('Успешно завершен');
+      expect(await states(followed)).toEqual(['ACCEPTED', 'ACCEPTED', 'ACCEPTED', 'PROCESSED']);
+      const polls = followed.slice(1).map((s) => s.at);
+      for (let i = 1; i < polls.length; i++) expect(polls[i] - polls[i - 1]).toBeGreaterThanOrEqual(900);
+      await expect(scaffoldCell(page, 'Идентификатор операции СБП').last()).toContainText('C2G000990004');
+      await expect(overlay(page)).toHaveCount(0);
+      // a processed payment keeps printing only
+      await expect(view.getByRole('button', { name: 'Подписать' })).toHaveCount(0);
+      await view.getByRole('button', { name: 'Готово' }).click();
+      await expect(page).toHaveURL(/\/history$/, { timeout: 20_000 });
+    });
+  }
+
+  test('a state that never settles closes the overlay at 13 s, and a page left early asks no more', async ({
+    page,
+    sandbox,
+  }) => {
+    test.setTimeout(60_000);
+    await sandbox.control('sbp', { statusMode: 'never' });
+    await page.clock.install();
+    await loggedInOnSummary(page, 1440);
+    await page.goto('/petition/sbp_c2g/sign/990');
+    const sign = c2g(page, 'sign');
+    await expect(sign).toContainText('УФК по г. Москве (ГИБДД)', { timeout: 20_000 });
+    const followed = infoRequests(page, (b) => b.petitionId === '990');
+    await sign.getByRole('button', { name: 'Подтвердить' }).click();
+    await enterSignCode(page);
+    await expect(page).toHaveURL(/\/petition\/sbp_c2g\/view\/990$/, { timeout: 20_000 });
+    await expect(followed).not.toHaveLength(0);
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.pauseAt(now + 100);
+    await expect(overlay(page)).not.toHaveCount(0);
+    await page.clock.runFor(11_500);
+    await expect(overlay(page)).not.toHaveCount(0);
+    await page.clock.runFor(2_000);
+    await expect(overlay(page)).toHaveCount(0);
+    await expect(c2g(page, 'view')).toContainText('В обработке');
+    const asked = followed.length;
+    await page.clock.runFor(3_000);
+    expect(followed.length).toBe(asked);
+
+    // opened again and left while it is still asking
+    await page.clock.resume();
+    await page.goto('/summary');
+    await expect(page.locator('[data-page="summary"]').last()).toBeVisible({ timeout: 20_000 });
+    await page.goto('/petition/sbp_c2g/view/990');
+    await expect(overlay(page)).not.toHaveCount(0, { timeout: 20_000 });
+    // the first step back closes the overlay, the second leaves the page
+    await page.goBack();
+    await expect(overlay(page)).toHaveCount(0);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/summary$/);
+    await expect(page.locator('[data-page="sbp_c2g"]')).toHaveCount(0, { timeout: 20_000 });
+    const left = followed.length;
+    await page.clock.runFor(5_000);
+    await expect(page.locator('[data-page="summary"]').last()).toBeVisible();
+    expect(followed.length).toBe(left);
+  });
+
+  test('the view of a processed payment shows its stored details and only its print action', async ({
+    page,
+    sandbox,
+  }) => {
+    void sandbox;
+    const followed = infoRequests(page, (b) => b.petitionId === '991');
+    await loggedInOnSummary(page, 390);
+    await page.goto('/petition/sbp_c2g/view/991');
+    const view = c2g(page, 'view');
+    await expect(view).toContainText('Успешно завершен', { timeout: 20_000 });
+    await expect(overlay(page)).toHaveCount(0);
+    await expect(scaffoldCell(page, 'Наименование плательщика').last()).toContainText(
+      'Демов Дмитрий Демович',
+    );
+    await expect(scaffoldCell(page, 'Идентификатор операции СБП').last()).toContainText('C2G000991001');
+    // on the phone the date stands under the state, without its label
+    await expect(view.locator('.header')).toContainText('09:05');
+    // loaded final: nothing is asked after the loading
+    expect(followed).toHaveLength(1);
+  });
+});

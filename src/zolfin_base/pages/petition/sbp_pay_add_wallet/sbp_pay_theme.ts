@@ -1,0 +1,31 @@
+// The looks of the linking pages: the two-column scaffold (one on the phone) without space between rows.
+import {
+  icomoon,
+  InputIcon,
+  InputSuffixIconTheme,
+  insetsLTRB,
+  UiInputTheme,
+  type ConstantsTheme,
+} from '../../../../ranova';
+import { FormDocumentScaffoldTheme } from '../../../../zolfin_widgets';
+
+export function sbpPayAddWalletTheme(c: ConstantsTheme): unknown[] {
+  return [
+    c,
+    new FormDocumentScaffoldTheme({
+      key: 'sbp_scaffold',
+      columnCount: 2,
+      mobileColumnCount: 1,
+      spaceBetweenRows: 0,
+      padding: insetsLTRB(20, 10, 20, 10),
+    }),
+    new UiInputTheme({
+      key: 'max_amount_input',
+      fontSize: 18,
+      suffixIcon: new InputIcon(icomoon(59713), {
+        theme: new InputSuffixIconTheme({ color: c.hintColor ?? c.textColor }),
+      }),
+    }),
+    new InputSuffixIconTheme({ color: c.hintColor ?? c.textColor }),
+  ];
+}
