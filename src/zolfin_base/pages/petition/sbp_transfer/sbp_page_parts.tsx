@@ -57,6 +57,8 @@ export function sbpSignAndBackButtons(p: SbpSignButtonsProps): ReactNode[] {
 }
 
 export interface SbpSignScaffoldProps {
+  /** The scaffold's theme key; "sbp_scaffold" when the page has no own. */
+  scaffoldKey?: string;
   mobile: boolean;
   logo: (height: number) => ReactNode;
   rows: ReactNode[];
@@ -70,7 +72,7 @@ export interface SbpSignScaffoldProps {
 export function sbpSignScaffold(p: SbpSignScaffoldProps): ReactNode {
   return (
     <FormDocumentScaffold
-      themeKey={new ThemeKey('sbp_scaffold')}
+      themeKey={new ThemeKey(p.scaffoldKey ?? 'sbp_scaffold')}
       header={p.mobile ? <TitleRouter /> : <TitleRouter trailing={p.logo(30)} />}
       blocks={[
         ...p.rows,
