@@ -16,7 +16,7 @@ import { WidgetBlock } from '../../../../zolfin_widgets';
 import { subscriptionCode } from './sbp_subscription_rules';
 import { sbpCreateSubscriptionTexts } from './sbp_subscription_texts';
 import { sbpCreateSubscriptionTheme } from './sbp_subscription_theme';
-import { SBP_LOGO, sbpLogo } from '../sbp_transfer/sbp_page_parts';
+import { sbpLogo, sbpLogoPath } from '../sbp_transfer/sbp_page_parts';
 
 const textOfField = (v: unknown): string | null =>
   v === undefined || v === null ? null : typeof v === 'string' ? v : String(v);
@@ -92,8 +92,7 @@ export abstract class SbpSubscriptionPageState extends SbpSubscriptionPageBase {
   }
 
   logo(height: number): ReactNode {
-    const c = this.mounted ? constantsOf(this.context) : undefined;
-    return sbpLogo(height, c?.sbpLogoPath ?? SBP_LOGO);
+    return sbpLogo(height, sbpLogoPath(this.mounted ? this.context : null), true);
   }
 
   labelled(key: string, label: string, child: ReactNode, errors?: string): ReactNode {

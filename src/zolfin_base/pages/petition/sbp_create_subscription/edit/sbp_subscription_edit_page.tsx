@@ -47,7 +47,7 @@ import {
   subscriptionQrText,
 } from '../sbp_subscription_rules';
 import { loadErrorText, SbpSubscriptionPageState } from '../sbp_subscription_page';
-import { sbpEditScaffold, sbpSignAndBackButtons } from '../../sbp_transfer/sbp_page_parts';
+import { sbpEditScaffold, sbpSignAndBackButtons, sbpTariffsBlock } from '../../sbp_transfer/sbp_page_parts';
 
 const log = logger('sbp_subscription_edit');
 
@@ -337,24 +337,11 @@ export class SbpCreateSubscriptionEditPageState extends SbpSubscriptionPageState
         'identifierValue',
       ),
       <EmptyBlock key="s4" />,
-      <WidgetBlock
-        key="tariffs"
-        showErrors={false}
-        child={
-          <span
-            role="link"
-            tabIndex={0}
-            data-row="sbpTariffs"
-            style={{ cursor: 'pointer', fontSize: 16, color: colorCss(c.baseColor ?? 0xff1e88e5) }}
-            onClick={() => this.tariffsBankClick()}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter') this.tariffsBankClick();
-            }}
-          >
-            {this.t('sbpStatus.bankTariffs')}
-          </span>
-        }
-      />,
+      sbpTariffsBlock({
+        label: this.t('sbpStatus.bankTariffs'),
+        onOpen: () => this.tariffsBankClick(),
+        style: { color: colorCss(c.baseColor ?? 0xff1e88e5) },
+      }),
     ];
   }
 
