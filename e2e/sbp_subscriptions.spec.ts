@@ -310,4 +310,38 @@ test.describe('SBP subscription binding', () => {
     expect(asked).toHaveLength(2);
     await expect(edit).not.toContainText('Сервис СБП временно недоступен');
   });
+
+  test('the change document\'s lost account list shows the bank\'s message and "Повторить" brings it', async ({
+    page,
+    sandbox,
+    expectedErrors,
+  }) => {
+    void sandbox;
+    const ACCOUNTS = '/json/sbp/accounts_list_v2';
+    expectedErrors.response(ACCOUNTS, 500);
+    const asked = recorded(page, [ACCOUNTS]);
+    let failed = false;
+    await page.route(`**${ACCOUNTS}`, async (route) => {
+      if (failed) return route.continue();
+      failed = true;
+      await route.fulfill({
+        status: 500,
+        contentType: 'application/json',
+        body: JSON.stringify([{ code: 'common', message: 'Список счетов недоступен' }]),
+      });
+    });
+    await loggedInOnSummary(page, 390);
+    await page.goto('/petition/sbp_edit_subscription/edit/983');
+    const edit = step(page, 'edit');
+    await expect(edit).toContainText('Список счетов недоступен', { timeout: 20_000 });
+    // what the customer typed stays while the list is asked again
+    await edit.locator('input#max_amount_input').fill('700');
+    await edit.getByRole('button', { name: 'Повторить' }).click();
+    await expect(edit.locator('[data-block="account_subscription"]')).toContainText('2345', {
+      timeout: 20_000,
+    });
+    await expect(edit).not.toContainText('Список счетов недоступен');
+    await expect(edit.locator('input#max_amount_input')).toHaveValue(/700/);
+    expect(asked.length).toBeGreaterThanOrEqual(2);
+  });
 });

@@ -10,6 +10,12 @@ import { sbpBanks } from './sbp_phone_codes.ts';
 import { c2bCodeExtras, registerC2b } from './sbp_c2b.ts';
 import { applyPullSwitches } from './sbp_pulls.ts';
 import { registerSbpPay } from './sbp_pay.ts';
+import {
+  applyDefaultBankSwitches,
+  isDefaultCurrentBank,
+  registerSbpSettings,
+  sbpIdentifier,
+} from './sbp_settings.ts';
 import { subscriptionCodeExtras } from './sbp_subscriptions.ts';
 import {
   findOperation,
@@ -123,6 +129,7 @@ export function sbpQrData(
 export function register(router: Router): void {
   registerC2b(router);
   registerSbpPay(router);
+  registerSbpSettings(router);
 
   router.post('/json/sbp/get_qr_data', ({ body, session, state, req }) => {
     requireLogin(session);
@@ -170,12 +177,12 @@ export function register(router: Router): void {
       json: {
         allowed: true,
         agreement: true,
-        isDefaultCurrentBank: true,
+        isDefaultCurrentBank: isDefaultCurrentBank(state),
         inpaymentsAllowed: true,
         defaultAccountNumber: main?.number ?? null,
         defaultPullAccountNumber: main?.number ?? null,
         identifierType: 'MTEL',
-        identifierValue: SBP_PHONE,
+        identifierValue: sbpIdentifier(state, SBP_PHONE),
       },
     };
   });
@@ -275,7 +282,9 @@ export function register(router: Router): void {
       }
       // the me2me pulls' switches: {"pendingPull", "rejectAnswer", "pullStatus", "pullEndAfter"}
       const pulls = applyPullSwitches(state, b);
-      return { json: { ...f, ...pulls } };
+      // the default bank's switches: {"setDefaultFails", "confirmAnswer", "leadingZeros"}
+      const defaultBank = applyDefaultBankSwitches(state, b);
+      return { json: { ...f, ...pulls, ...defaultBank } };
     },
     { noXsrf: true, control: true },
   );

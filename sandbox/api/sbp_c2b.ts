@@ -7,6 +7,7 @@ import type { SandboxState } from '../state.ts';
 import { requireLogin } from './logged_in.ts';
 import { requireTestMode, TEST_PREFIX } from './test_controls.ts';
 import { sbpFaults } from './sbp_transfers.ts';
+import { activeSubscriptions } from './sbp_settings.ts';
 
 type Json = Record<string, unknown>;
 
@@ -148,9 +149,9 @@ const MERCHANT_HTML =
   '<link rel="icon" href="data:,"></head><body><h1 data-merchant="back">Спасибо за покупку!</h1></body></html>';
 
 export function registerC2b(router: Router): void {
-  router.get('/json/sbp/subscription_list', ({ session }) => {
+  router.get('/json/sbp/subscription_list', ({ session, state }) => {
     requireLogin(session);
-    return { json: SUBSCRIPTIONS };
+    return { json: activeSubscriptions(state, SUBSCRIPTIONS) };
   });
 
   router.post('/json/sbp/c2b_transfer_status', ({ body, session, state }) => {

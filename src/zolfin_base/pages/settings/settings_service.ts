@@ -3,7 +3,15 @@
 import { map, type Observable } from 'rxjs';
 import { HttpMethod, Injector, type PostConstruct } from '../../../ranova';
 import { logger } from '../../../toolkit';
-import { ApiClient, SbpQrSubscription, TransferAllowedResponse } from '../../../zolfin_core';
+import {
+  ApiClient,
+  asMap,
+  requiredText,
+  SbpQrSubscription,
+  SetSbpDefaultBankResponse,
+  text,
+  TransferAllowedResponse,
+} from '../../../zolfin_core';
 
 const log = logger('settings_service');
 
@@ -67,6 +75,71 @@ export class SettingsService implements PostConstruct {
           throw new TypeError('pull_allowed_bank_list: not a list of texts');
         return a as string[];
       }),
+    );
+  }
+
+  // --- the default bank of the SBP settings ---
+
+  /** Starts setting this bank as the default one, or removing it with DELETE; a code goes out by SMS. */
+  setSbpDefaultBank(operationSubType?: SbpOperationSubType | null): Observable<SetSbpDefaultBankResponse> {
+    return this.client
+      .send<unknown>(HttpMethod.POST, '/json/sbp/set_default_bank', {
+        operationSubType: operationSubType ?? null,
+      })
+      .pipe(map((a) => SetSbpDefaultBankResponse.fromJSon(a)));
+  }
+
+  /** Confirms the started operation with the code of the SMS. */
+  confirmSbpDefaultBank(
+    sbpOperationId: string,
+    otpData: string,
+  ): Observable<ConfirmPayeeDefaultBankResponse> {
+    return this.client
+      .send<unknown>(HttpMethod.POST, '/json/sbp/confirm_default_bank', { sbpOperationId, otpData })
+      .pipe(map((a) => ConfirmPayeeDefaultBankResponse.fromJson(a)));
+  }
+}
+
+// --- records of the default bank ---
+
+/** The sub-type of a default-bank operation; none sets the bank. */
+export enum SbpOperationSubType {
+  DELETE = 'DELETE',
+}
+
+export enum ConfirmPayeeDefaultBankResponseStatus {
+  SUCCESS = 'SUCCESS',
+  INVALID_OTP = 'INVALID_OTP',
+  INVALID_OTP_FINAL = 'INVALID_OTP_FINAL',
+  TIMED_OUT = 'TIMED_OUT',
+}
+
+export const ConfirmPayeeDefaultTypes = {
+  /** A status text the client knows; any other gives none. */
+  parse(value: string): ConfirmPayeeDefaultBankResponseStatus | undefined {
+    return (Object.values(ConfirmPayeeDefaultBankResponseStatus) as string[]).includes(value)
+      ? (value as ConfirmPayeeDefaultBankResponseStatus)
+      : undefined;
+  },
+};
+
+export class ConfirmPayeeDefaultBankResponse {
+  static readonly typeName: string = 'ConfirmPayeeDefaultBankResponse';
+  constructor(
+    readonly status: ConfirmPayeeDefaultBankResponseStatus | undefined,
+    readonly operationId?: string,
+    readonly responseCode?: string,
+  ) {}
+
+  /** "status" is required; "operationId" and "responseCode" are read and need to be texts when present. */
+  static fromJson(json: unknown): ConfirmPayeeDefaultBankResponse {
+    const m = asMap(json, 'ConfirmPayeeDefaultBankResponse');
+    const operationId = text(m, 'operationId');
+    const responseCode = text(m, 'responseCode');
+    return new ConfirmPayeeDefaultBankResponse(
+      ConfirmPayeeDefaultTypes.parse(requiredText(m, 'status')),
+      operationId,
+      responseCode,
     );
   }
 }

@@ -16,12 +16,12 @@ const editLibrary = new DeferredLibrary(
 const signLibrary = new DeferredLibrary(
   'sbpEditSubscriptionSignPage',
   () =>
-    import('../../../../zolfin_base/pages/petition/sbp_create_subscription/sign/sbp_subscription_sign_page'),
+    import('../../../../zolfin_base/pages/petition/sbp_edit_subscription/sign/sbp_edit_subscription_sign_page'),
 );
 const viewLibrary = new DeferredLibrary(
   'sbpEditSubscriptionViewPage',
   () =>
-    import('../../../../zolfin_base/pages/petition/sbp_create_subscription/view/sbp_subscription_view_page'),
+    import('../../../../zolfin_base/pages/petition/sbp_edit_subscription/view/sbp_edit_subscription_view_page'),
 );
 
 async function loadAll(): Promise<void> {

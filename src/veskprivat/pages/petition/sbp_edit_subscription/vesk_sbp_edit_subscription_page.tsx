@@ -1,9 +1,10 @@
 // The product's edit page of the change of a binding: it also sends the binding's legal and service
-// names, and takes the product's looks.
+// names, and takes the product's looks in its light and its dark set.
 import { petitionPage } from '../../../../zolfin_core';
-import { constantsOf } from '../../../../zolfin_controls';
 import { SbpEditSubscriptionEditPageState } from '../../../../zolfin_base/pages/petition/sbp_edit_subscription/edit/sbp_edit_subscription_edit_page';
-import { veskPrivatSbpCreateSubscriptionTheme } from '../sbp_create_subscription/vesk_sbp_create_subscription_theme';
+import { DarkTheme } from '../../../../zolfin_base/themes/dark_theme';
+import { LightTheme } from '../../../themes/light_theme';
+import { veskPrivatSbpEditSubscriptionTheme } from './vesk_sbp_edit_subscription_theme';
 
 export class VeskPrivatSbpEditSubscriptionEditPageState extends SbpEditSubscriptionEditPageState {
   static override readonly typeName: string = 'VeskPrivatSbpEditSubscriptionEditPageState';
@@ -13,7 +14,10 @@ export class VeskPrivatSbpEditSubscriptionEditPageState extends SbpEditSubscript
   }
 
   override get themes(): readonly unknown[] {
-    return veskPrivatSbpCreateSubscriptionTheme(constantsOf(this.context));
+    return [
+      new LightTheme(veskPrivatSbpEditSubscriptionTheme),
+      new DarkTheme(veskPrivatSbpEditSubscriptionTheme),
+    ];
   }
 }
 

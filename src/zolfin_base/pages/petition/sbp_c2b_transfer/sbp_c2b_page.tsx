@@ -16,7 +16,7 @@ import {
 import { C2B_SBP } from './sbp_c2b_rules';
 import { sbpC2bTexts } from './sbp_c2b_texts';
 import { sbpC2BTransferTheme } from './sbp_c2b_theme';
-import { SBP_LOGO, sbpLogo } from '../sbp_transfer/sbp_page_parts';
+import { sbpLogo, sbpLogoPath } from '../sbp_transfer/sbp_page_parts';
 
 const textOfField = (v: unknown): string | null =>
   v === undefined || v === null ? null : typeof v === 'string' ? v : String(v);
@@ -68,8 +68,7 @@ export abstract class SbpC2bPageState extends SbpC2bPageBase {
   }
 
   logo(height: number): ReactNode {
-    const c = this.mounted ? constantsOf(this.context) : undefined;
-    return sbpLogo(height, c?.sbpLogoPath ?? SBP_LOGO);
+    return sbpLogo(height, sbpLogoPath(this.mounted ? this.context : null), true);
   }
 
   /** The fee lines: "-" before the fees are known, 0 for none. */

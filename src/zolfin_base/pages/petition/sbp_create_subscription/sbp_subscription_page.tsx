@@ -2,17 +2,36 @@
 // texts, the field readers, the SBP logo, the labelled rows and the ways out to the main screen.
 import type { ReactNode } from 'react';
 import { mix, Navigator } from '../../../../toolkit';
-import { PageThemes, proxyOf, ProxyNavigatorState, type RouteMap } from '../../../../ranova';
+import {
+  FormError,
+  PageThemes,
+  proxyOf,
+  ProxyNavigatorState,
+  ServerErrorList,
+  type RouteMap,
+} from '../../../../ranova';
 import { PetitionForm } from '../../../../zolfin_core';
 import { constantsOf, optionalTextOf, textAt, textOf, UiErrors } from '../../../../zolfin_controls';
 import { WidgetBlock } from '../../../../zolfin_widgets';
 import { subscriptionCode } from './sbp_subscription_rules';
 import { sbpCreateSubscriptionTexts } from './sbp_subscription_texts';
 import { sbpCreateSubscriptionTheme } from './sbp_subscription_theme';
-import { SBP_LOGO, sbpLogo } from '../sbp_transfer/sbp_page_parts';
+import { sbpLogo, sbpLogoPath } from '../sbp_transfer/sbp_page_parts';
 
 const textOfField = (v: unknown): string | null =>
   v === undefined || v === null ? null : typeof v === 'string' ? v : String(v);
+
+/** The bank's messages of a lost answer, one a line; the page's own text when it gave none. */
+export function loadErrorText(e: unknown, fallback: string): string {
+  const list =
+    e instanceof ServerErrorList
+      ? [...e]
+      : Array.isArray(e) && e.every((x) => x instanceof FormError)
+        ? e
+        : [];
+  const messages = list.map((x) => x.message ?? '').filter((m) => m !== '');
+  return messages.length > 0 ? messages.join('\n') : fallback;
+}
 
 const SbpSubscriptionPageBase = mix(PetitionForm).with(PageThemes);
 
@@ -73,8 +92,7 @@ export abstract class SbpSubscriptionPageState extends SbpSubscriptionPageBase {
   }
 
   logo(height: number): ReactNode {
-    const c = this.mounted ? constantsOf(this.context) : undefined;
-    return sbpLogo(height, c?.sbpLogoPath ?? SBP_LOGO);
+    return sbpLogo(height, sbpLogoPath(this.mounted ? this.context : null), true);
   }
 
   labelled(key: string, label: string, child: ReactNode, errors?: string): ReactNode {

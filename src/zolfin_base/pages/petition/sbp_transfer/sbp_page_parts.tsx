@@ -1,16 +1,32 @@
-// Pieces the SBP petition pages (C2B payment, subscriptions) draw alike: the logo, the edit scaffold
-// with its sign-or-back buttons, and the sign step.
-import type { ReactNode } from 'react';
-import { assetUrl } from '../../../../toolkit';
-import { ThemeKey } from '../../../../ranova';
-import { UiButton, UiErrors } from '../../../../zolfin_controls';
-import { EmptyBlock, FormDocumentScaffold, TitleRouter, WidgetBlock } from '../../../../zolfin_widgets';
+// Pieces the SBP petition pages (transfers, C2B payment, subscriptions, pulls) draw alike: the logo, the
+// row of a bank, the tariffs link, the edit scaffold with its sign-or-back buttons, the sign step, and the
+// readers of the web layout's form, a field and a page text.
+import type { CSSProperties, ReactNode } from 'react';
+import { assetUrl, type BuildContext } from '../../../../toolkit';
+import { colorCss, ThemeKey } from '../../../../ranova';
+import { constantsOf, optionalTextOf, textAt, UiButton, UiErrors } from '../../../../zolfin_controls';
+import {
+  EmptyBlock,
+  FormDocumentScaffold,
+  SbpIconBank,
+  TitleRouter,
+  WidgetBlock,
+} from '../../../../zolfin_widgets';
+import { WebLayoutScope } from '../../../layout/web_layout_scope';
 
-/** The SBP mark; `path` is the configured logo or the page's own fallback. */
 /** The SBP logo the pages fall back on when the constants theme names none. */
 export const SBP_LOGO = 'assets/images/ic_sbp_mid.png';
 
-export function sbpLogo(height: number, path: string): ReactNode {
+/** The logo the context's constants name, else the fallback; no context gives the fallback. */
+export function sbpLogoPath(context: BuildContext | null | undefined): string {
+  return (context ? constantsOf(context).sbpLogoPath : undefined) ?? SBP_LOGO;
+}
+
+/**
+ * The SBP mark at `height`. `spaced` stands the large mark under the content of the payment and
+ * subscription pages off by 20 on every side; the pull pages draw it tight.
+ */
+export function sbpLogo(height: number, path: string = SBP_LOGO, spaced = false): ReactNode {
   return (
     <img
       key={`sbp-logo-${height}`}
@@ -18,9 +34,70 @@ export function sbpLogo(height: number, path: string): ReactNode {
       src={assetUrl(path)}
       alt="СБП"
       height={height}
-      style={{ objectFit: 'contain', margin: height >= 70 ? 20 : 0 }}
+      style={{ objectFit: 'contain', margin: spaced && height >= 70 ? 20 : 0 }}
     />
   );
+}
+
+/** The web layout's narrow form; no web layout counts as wide. */
+export function webLayoutMobile(context: BuildContext): boolean {
+  return context.getInherited(WebLayoutScope)?.isMobile ?? false;
+}
+
+export function bankRow(
+  context: BuildContext,
+  bankId: string | undefined,
+  name: string | undefined,
+): ReactNode {
+  const c = constantsOf(context);
+  return (
+    <div data-row="bank" style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+      <SbpIconBank bankId={bankId} width={40} height={40} />
+      <span style={{ fontSize: 14, fontWeight: 500, color: colorCss(c.textColor ?? 0xff001a34) }}>
+        {name ?? ''}
+      </span>
+    </div>
+  );
+}
+
+/** A field's value as text; none when absent. */
+export function fieldText(v: unknown): string | null {
+  return v === undefined || v === null ? null : typeof v === 'string' ? v : String(v);
+}
+
+/** A page text: the server's and the module's first, then the page's built-in map, then the key. */
+export function pageText(context: BuildContext | null, texts: unknown, key: string): string {
+  if (!context) return textAt(texts, key) ?? key;
+  return optionalTextOf(context, key) ?? textAt(texts, key) ?? key;
+}
+
+export interface SbpTariffsLinkProps {
+  label: string;
+  onOpen: () => void;
+  style?: CSSProperties;
+}
+
+/** "Тарифы банка" as a link the keyboard reaches too. */
+export function SbpTariffsLink(p: SbpTariffsLinkProps): ReactNode {
+  return (
+    <span
+      role="link"
+      tabIndex={0}
+      data-row="sbpTariffs"
+      style={{ cursor: 'pointer', fontSize: 16, ...p.style }}
+      onClick={p.onOpen}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') p.onOpen();
+      }}
+    >
+      {p.label}
+    </span>
+  );
+}
+
+/** The tariffs link as the last block of the settings section of an edit page. */
+export function sbpTariffsBlock(p: SbpTariffsLinkProps): ReactNode {
+  return <WidgetBlock key="tariffs" showErrors={false} child={<SbpTariffsLink {...p} />} />;
 }
 
 /** The edit form's frame; the logo is drawn only in the wide layout's title. */
@@ -57,6 +134,8 @@ export function sbpSignAndBackButtons(p: SbpSignButtonsProps): ReactNode[] {
 }
 
 export interface SbpSignScaffoldProps {
+  /** The scaffold's theme key; "sbp_scaffold" when the page has no own. */
+  scaffoldKey?: string;
   mobile: boolean;
   logo: (height: number) => ReactNode;
   rows: ReactNode[];
@@ -70,7 +149,7 @@ export interface SbpSignScaffoldProps {
 export function sbpSignScaffold(p: SbpSignScaffoldProps): ReactNode {
   return (
     <FormDocumentScaffold
-      themeKey={new ThemeKey('sbp_scaffold')}
+      themeKey={new ThemeKey(p.scaffoldKey ?? 'sbp_scaffold')}
       header={p.mobile ? <TitleRouter /> : <TitleRouter trailing={p.logo(30)} />}
       blocks={[
         ...p.rows,

@@ -69,7 +69,7 @@ import {
 } from '../sbp_c2b_rules';
 import { SbpC2bPageState } from '../sbp_c2b_page';
 import { SBP_QR_PREFIX } from '../sbp_c2b_links';
-import { sbpEditScaffold, sbpSignAndBackButtons } from '../../sbp_transfer/sbp_page_parts';
+import { sbpEditScaffold, sbpSignAndBackButtons, sbpTariffsBlock } from '../../sbp_transfer/sbp_page_parts';
 
 const log = logger('sbp_c2b_edit');
 
@@ -510,24 +510,11 @@ export class SbpC2BTransferEditPageState extends SbpC2bPageState {
         <UiInput fieldKey="identifierValue" control={this.identifierValueControl} readOnly />,
       ),
       <EmptyBlock key="s4" />,
-      <WidgetBlock
-        key="tariffs"
-        showErrors={false}
-        child={
-          <span
-            role="link"
-            tabIndex={0}
-            data-row="sbpTariffs"
-            style={{ cursor: 'pointer', fontSize: 16, color: colorCss(c.baseColor ?? 0xff1e88e5) }}
-            onClick={() => this.tariffsBankClick()}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter') this.tariffsBankClick();
-            }}
-          >
-            {this.t('sbpStatus.bankTariffs')}
-          </span>
-        }
-      />,
+      sbpTariffsBlock({
+        label: this.t('sbpStatus.bankTariffs'),
+        onOpen: () => this.tariffsBankClick(),
+        style: { color: colorCss(c.baseColor ?? 0xff1e88e5) },
+      }),
     ];
   }
 

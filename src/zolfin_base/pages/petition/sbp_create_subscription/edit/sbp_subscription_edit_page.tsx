@@ -10,11 +10,9 @@ import {
   colorCss,
   Config,
   FormControl,
-  FormError,
   Injector,
   launchUrl,
   proxyOf,
-  ServerErrorList,
   setTitleAfterFrame,
   UiInput,
 } from '../../../../../ranova';
@@ -48,17 +46,10 @@ import {
   subscriptionPath,
   subscriptionQrText,
 } from '../sbp_subscription_rules';
-import { SbpSubscriptionPageState } from '../sbp_subscription_page';
-import { sbpEditScaffold, sbpSignAndBackButtons } from '../../sbp_transfer/sbp_page_parts';
+import { loadErrorText, SbpSubscriptionPageState } from '../sbp_subscription_page';
+import { sbpEditScaffold, sbpSignAndBackButtons, sbpTariffsBlock } from '../../sbp_transfer/sbp_page_parts';
 
 const log = logger('sbp_subscription_edit');
-
-const errorList = (e: unknown): FormError[] | null =>
-  e instanceof ServerErrorList
-    ? [...e]
-    : Array.isArray(e) && e.every((x) => x instanceof FormError)
-      ? e
-      : null;
 
 type LoadAnswers = [TransferAllowedResponse, string[], Product[], Product[], Product[], SbpQrData | null];
 
@@ -169,8 +160,7 @@ export class SbpCreateSubscriptionEditPageState extends SbpSubscriptionPageState
 
   /** A lost answer ends the spinner; the bank's messages go to the common list, the page stays. */
   onLoadError(e: unknown): void {
-    const messages = (errorList(e) ?? []).map((x) => x.message ?? '').filter((m) => m !== '');
-    this.loadErrors = messages.length > 0 ? messages : [this.t('getQrDataError')];
+    this.loadErrors = [loadErrorText(e, this.t('getQrDataError'))];
     this.loadFailed = true;
     this.isLoading = false;
     this.redraw();
@@ -347,24 +337,11 @@ export class SbpCreateSubscriptionEditPageState extends SbpSubscriptionPageState
         'identifierValue',
       ),
       <EmptyBlock key="s4" />,
-      <WidgetBlock
-        key="tariffs"
-        showErrors={false}
-        child={
-          <span
-            role="link"
-            tabIndex={0}
-            data-row="sbpTariffs"
-            style={{ cursor: 'pointer', fontSize: 16, color: colorCss(c.baseColor ?? 0xff1e88e5) }}
-            onClick={() => this.tariffsBankClick()}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter') this.tariffsBankClick();
-            }}
-          >
-            {this.t('sbpStatus.bankTariffs')}
-          </span>
-        }
-      />,
+      sbpTariffsBlock({
+        label: this.t('sbpStatus.bankTariffs'),
+        onOpen: () => this.tariffsBankClick(),
+        style: { color: colorCss(c.baseColor ?? 0xff1e88e5) },
+      }),
     ];
   }
 

@@ -21,7 +21,7 @@ import {
   type Decimal,
   type Product,
 } from '../../../../../zolfin_core';
-import { appIsMobile, UiButton, UiErrors } from '../../../../../zolfin_controls';
+import { appIsMobile, constantsOf, UiButton, UiErrors } from '../../../../../zolfin_controls';
 import {
   EditBloc,
   EmptyBlock,
@@ -31,10 +31,11 @@ import {
   WidgetBlock,
 } from '../../../../../zolfin_widgets';
 import { WebLayoutScope } from '../../../../layout/web_layout_scope';
-import { SbpSubscriptionPageState } from '../../sbp_create_subscription/sbp_subscription_page';
+import { loadErrorText, SbpSubscriptionPageState } from '../../sbp_create_subscription/sbp_subscription_page';
 import { maxAmountValid, subscriptionPath } from '../../sbp_create_subscription/sbp_subscription_rules';
 import { bindingOf, changeAccounts, changeFields } from '../sbp_edit_subscription_rules';
 import { sbpEditSubscriptionTexts } from '../sbp_edit_subscription_texts';
+import { sbpEditSubscriptionTheme } from '../sbp_edit_subscription_theme';
 import { sbpEditScaffold } from '../../sbp_transfer/sbp_page_parts';
 
 const log = logger('sbp_edit_subscription');
@@ -50,6 +51,9 @@ export class SbpEditSubscriptionEditPageState extends SbpSubscriptionPageState {
   readonly maxAmountControl = new FormControl<Decimal>();
   binding: SbpQrSubscription | null = null;
   disable = false;
+  accountsLoading = false;
+  /** Why the debit accounts did not come; null while none failed. */
+  accountsError: string | null = null;
   readonly subscriptions: Subscription[] = [];
 
   constructor() {
@@ -59,6 +63,10 @@ export class SbpEditSubscriptionEditPageState extends SbpSubscriptionPageState {
 
   override get pageTexts(): RouteMap {
     return sbpEditSubscriptionTexts;
+  }
+
+  override get themes(): readonly unknown[] {
+    return sbpEditSubscriptionTheme(constantsOf(this.context));
   }
 
   get blocs(): BLocBuilder<unknown>[] {
@@ -87,18 +95,29 @@ export class SbpEditSubscriptionEditPageState extends SbpSubscriptionPageState {
     this.binding = binding;
     if (maxAmount !== null) this.maxAmountControl.setValue(maxAmount);
     this.bloc = EditBloc;
+    this.loadAccounts();
+  }
+
+  /** The debit accounts; a lost answer leaves the form and offers to ask again. */
+  loadAccounts(): void {
+    if (this.accountsLoading) return;
+    this.accountsLoading = true;
+    this.accountsError = null;
     this.redraw();
+    const binding = this.binding;
     this.subscriptions.push(
       this.sbpService.accountList().subscribe({
         next: (list) => {
+          this.accountsLoading = false;
           const accounts = changeAccounts(list);
           this.accounts.setValue(accounts);
-          const match = accounts.find((p) => p.number !== undefined && p.number === binding.accountNumber);
-          if (match) this.accountControl.setValue(match);
+          const match = accounts.find((p) => p.number !== undefined && p.number === binding?.accountNumber);
+          if (match && !this.accountControl.value) this.accountControl.setValue(match);
           this.redraw();
         },
         error: (e: unknown) => {
-          this.reject({ code: 'common', message: this.t('getQrDataError') });
+          this.accountsLoading = false;
+          this.accountsError = loadErrorText(e, this.t('getQrDataError'));
           log.info(`accounts of the binding change: ${String(e)}`);
           this.redraw();
         },
@@ -172,6 +191,7 @@ export class SbpEditSubscriptionEditPageState extends SbpSubscriptionPageState {
     blocks.push(
       <ViewBlock key="payeeName" label={this.t('payeeName')} value={b?.merchantName ?? ''} />,
       <EmptyBlock key="e-payee" />,
+      ...this.accountsFailure(),
       this.labelled(
         'account_subscription',
         this.t('accountSubscription'),
@@ -216,6 +236,32 @@ export class SbpEditSubscriptionEditPageState extends SbpSubscriptionPageState {
       );
     blocks.push(<WidgetBlock key="common-errors" colspan={2} showErrors={false} child={<UiErrors />} />);
     return blocks;
+  }
+
+  /** Over the account select while the list is lost: the reason and a way to ask again. */
+  accountsFailure(): ReactNode[] {
+    if (this.accountsError === null) return [];
+    return [
+      <WidgetBlock
+        key="accounts-error"
+        colspan={2}
+        showErrors={false}
+        child={<UiErrors errors={[this.accountsError]} />}
+      />,
+      <WidgetBlock
+        key="accounts-retry"
+        colspan={2}
+        showErrors={false}
+        child={
+          <UiButton
+            key="retry"
+            themeKey="light"
+            title={this.t('retryButtonLabel')}
+            onPressed={() => this.loadAccounts()}
+          />
+        }
+      />,
+    ];
   }
 
   editButtons(): ReactNode[] {

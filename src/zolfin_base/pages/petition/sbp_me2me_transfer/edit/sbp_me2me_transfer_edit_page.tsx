@@ -44,7 +44,14 @@ import {
   WidgetBlock,
 } from '../../../../../zolfin_widgets';
 import { SettingsService } from '../../../settings/settings_service';
-import { bankRow, pageText, sbpLogo, webLayoutMobile } from '../../sbp_pull_request/sbp_page_parts';
+import {
+  bankRow,
+  pageText,
+  sbpLogo,
+  sbpLogoPath,
+  webLayoutMobile,
+  sbpTariffsBlock,
+} from '../../sbp_transfer/sbp_page_parts';
 import {
   CRYPTO_PHONES_KEY,
   me2meErrors,
@@ -279,7 +286,11 @@ export class SbpMe2MeTransferEditPageState extends PetitionForm {
 
   buildHeader(context: BuildContext): ReactNode {
     return (
-      <Header child={this.webMobile ? <TitleRouter /> : <TitleRouter trailing={sbpLogo(context, 30)} />} />
+      <Header
+        child={
+          this.webMobile ? <TitleRouter /> : <TitleRouter trailing={sbpLogo(30, sbpLogoPath(context))} />
+        }
+      />
     );
   }
 
@@ -351,24 +362,11 @@ export class SbpMe2MeTransferEditPageState extends PetitionForm {
         label={this.t('sbpStatus.identifierValue')}
         control={<UiInput fieldKey="identifierValue" control={this.identifierValue} readOnly />}
       />,
-      <WidgetBlock
-        key="tariffs"
-        showErrors={false}
-        child={
-          <span
-            role="link"
-            tabIndex={0}
-            data-row="sbpTariffs"
-            style={{ cursor: 'pointer', fontWeight: 500, color: colorCss(c.baseColor ?? 0xff1e88e5) }}
-            onClick={() => this.tariffsBankClick()}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter') this.tariffsBankClick();
-            }}
-          >
-            {this.t('sbpStatus.bankTariffs')}
-          </span>
-        }
-      />,
+      sbpTariffsBlock({
+        label: this.t('sbpStatus.bankTariffs'),
+        onOpen: () => this.tariffsBankClick(),
+        style: { fontWeight: 500, color: colorCss(c.baseColor ?? 0xff1e88e5) },
+      }),
     ];
   }
 
@@ -417,7 +415,9 @@ export class SbpMe2MeTransferEditPageState extends PetitionForm {
         : []),
       this.amountRow('amount', p.amount),
       this.amountRow('fee', p.fee),
-      ...(this.webMobile ? [<WidgetBlock key="logo" showErrors={false} child={sbpLogo(context, 70)} />] : []),
+      ...(this.webMobile
+        ? [<WidgetBlock key="logo" showErrors={false} child={sbpLogo(70, sbpLogoPath(context))} />]
+        : []),
       ...this.settingsBlocks(context),
       <WidgetBlock key="common-errors" colspan={2} showErrors={false} child={<UiErrors />} />,
     ];

@@ -36,8 +36,9 @@ import {
   fieldText,
   pageText,
   sbpLogo,
+  sbpLogoPath,
   webLayoutMobile,
-} from '../../sbp_pull_request/sbp_page_parts';
+} from '../../sbp_transfer/sbp_page_parts';
 import { amountField } from '../../sbp_pull_request/sbp_pull_request_rules';
 import { me2mePath, SBP_ME2ME } from '../sbp_me2me_rules';
 import { sbpMe2MeTransferTexts } from '../sbp_me2me_transfer_texts';
@@ -167,7 +168,9 @@ export class SbpMe2MeTransferSignPageState extends PetitionForm {
   }
 
   mobileLogo(context: BuildContext): ReactNode[] {
-    return this.webMobile ? [<WidgetBlock key="logo" showErrors={false} child={sbpLogo(context, 70)} />] : [];
+    return this.webMobile
+      ? [<WidgetBlock key="logo" showErrors={false} child={sbpLogo(70, sbpLogoPath(context))} />]
+      : [];
   }
 
   buildSign(context: BuildContext): ReactNode {
@@ -177,7 +180,13 @@ export class SbpMe2MeTransferSignPageState extends PetitionForm {
           themeKey={new ThemeKey('sbp_scaffold')}
           header={
             <Header
-              child={this.webMobile ? <TitleRouter /> : <TitleRouter trailing={sbpLogo(context, 30)} />}
+              child={
+                this.webMobile ? (
+                  <TitleRouter />
+                ) : (
+                  <TitleRouter trailing={sbpLogo(30, sbpLogoPath(context))} />
+                )
+              }
             />
           }
           blocks={[

@@ -49,7 +49,13 @@ import {
   WidgetBlock,
 } from '../../../../../zolfin_widgets';
 import { SettingsService } from '../../../settings/settings_service';
-import { fieldText, pageText, sbpLogo, webLayoutMobile } from '../sbp_page_parts';
+import {
+  fieldText,
+  pageText,
+  sbpLogo,
+  sbpLogoPath,
+  webLayoutMobile,
+} from '../../sbp_transfer/sbp_page_parts';
 import {
   ALTERNATIVE_TEXT_KEY,
   canGoOn,
@@ -260,11 +266,13 @@ export class SbpPullRequestEditPageState extends mix(PetitionForm).with(PageThem
   // ---- views
 
   header(context: BuildContext): ReactNode {
-    return this.webMobile ? <TitleRouter /> : <TitleRouter trailing={sbpLogo(context, 30)} />;
+    return this.webMobile ? <TitleRouter /> : <TitleRouter trailing={sbpLogo(30, sbpLogoPath(context))} />;
   }
 
   mobileLogo(context: BuildContext): ReactNode[] {
-    return this.webMobile ? [<WidgetBlock key="logo" showErrors={false} child={sbpLogo(context, 70)} />] : [];
+    return this.webMobile
+      ? [<WidgetBlock key="logo" showErrors={false} child={sbpLogo(70, sbpLogoPath(context))} />]
+      : [];
   }
 
   bankButton(context: BuildContext): ReactNode {
@@ -398,7 +406,9 @@ export class SbpPullRequestEditPageState extends mix(PetitionForm).with(PageThem
       </p>
     );
     return [
-      ...(this.webMobile ? [<WidgetBlock key="logo" showErrors={false} child={sbpLogo(context, 70)} />] : []),
+      ...(this.webMobile
+        ? [<WidgetBlock key="logo" showErrors={false} child={sbpLogo(70, sbpLogoPath(context))} />]
+        : []),
       this.alternativeText ? (
         <WidgetBlock key="text" colspan={2} showErrors={false} child={text} />
       ) : (

@@ -35,7 +35,14 @@ import {
   WidgetBlock,
 } from '../../../../../zolfin_widgets';
 import type { SbpStatusPoll } from '../../sbp_transfer/sbp_status_poll';
-import { bankRow, fieldText, pageText, sbpLogo, webLayoutMobile } from '../sbp_page_parts';
+import {
+  bankRow,
+  fieldText,
+  pageText,
+  sbpLogo,
+  sbpLogoPath,
+  webLayoutMobile,
+} from '../../sbp_transfer/sbp_page_parts';
 import {
   amountField,
   PULL_TIMEOUT_KEY,
@@ -167,7 +174,9 @@ export class SbpPullRequestSignPageState extends mix(PetitionForm).with(PageThem
   }
 
   mobileLogo(context: BuildContext): ReactNode[] {
-    return this.webMobile ? [<WidgetBlock key="logo" showErrors={false} child={sbpLogo(context, 70)} />] : [];
+    return this.webMobile
+      ? [<WidgetBlock key="logo" showErrors={false} child={sbpLogo(70, sbpLogoPath(context))} />]
+      : [];
   }
 
   buildSign(context: BuildContext): ReactNode {
@@ -178,7 +187,13 @@ export class SbpPullRequestSignPageState extends mix(PetitionForm).with(PageThem
           themeKey={new ThemeKey('sbp_scaffold')}
           header={
             <Header
-              child={this.webMobile ? <TitleRouter /> : <TitleRouter trailing={sbpLogo(context, 30)} />}
+              child={
+                this.webMobile ? (
+                  <TitleRouter />
+                ) : (
+                  <TitleRouter trailing={sbpLogo(30, sbpLogoPath(context))} />
+                )
+              }
             />
           }
           blocks={[

@@ -14,7 +14,7 @@ import {
   WidgetBlock,
 } from '../../../../../zolfin_widgets';
 import { toDateTextWithTime } from '../../../../widgets/operation_item/formater';
-import { sbpLogo } from '../sbp_page_parts';
+import { sbpLogo, sbpLogoPath } from '../../sbp_transfer/sbp_page_parts';
 import { pullViewHeaderKey, pullViewTitleKey, SBP_PULL } from '../sbp_pull_request_rules';
 import { SbpPullRequestSignPageState } from '../sign/sbp_pull_request_sign_page';
 
@@ -60,7 +60,7 @@ export class SbpPullRequestViewPageState extends SbpPullRequestSignPageState {
     const icon = this.webMobile ? (
       <PaymentIcon form={{ code: this.code, fields: this.fields ?? {} }} status={this.state || 'DEFAULT'} />
     ) : (
-      sbpLogo(context, 30)
+      sbpLogo(30, sbpLogoPath(context))
     );
     return (
       <div data-page={SBP_PULL} data-step="view">
@@ -87,7 +87,7 @@ export class SbpPullRequestViewPageState extends SbpPullRequestSignPageState {
             this.bankBlock(context),
             ...(purpose ? [<ViewBlock key="purpose" label={this.t('purpose')} value={purpose} />] : []),
             ...(this.webMobile
-              ? [<WidgetBlock key="logo" showErrors={false} child={sbpLogo(context, 70)} />]
+              ? [<WidgetBlock key="logo" showErrors={false} child={sbpLogo(70, sbpLogoPath(context))} />]
               : []),
           ]}
           buttonsBlock={[

@@ -38,7 +38,7 @@ import {
 } from '../../../../../zolfin_widgets';
 import { SBP_TRANSFER, type Contact } from '../sbp_transfer_rules';
 
-import { SBP_LOGO } from '../sbp_page_parts';
+import { SBP_LOGO, SbpTariffsLink } from '../sbp_page_parts';
 export { SBP_LOGO };
 
 /** What the drawing reads of the page state; the state gives each. */
@@ -267,18 +267,11 @@ export abstract class SbpTransferEditView extends PetitionForm {
 
   tariffsLink(style: React.CSSProperties): ReactNode {
     return (
-      <span
-        role="link"
-        tabIndex={0}
-        data-row="sbpTariffs"
-        style={{ cursor: 'pointer', fontSize: 16, ...style }}
-        onClick={() => this.tariffsBankClick()}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') this.tariffsBankClick();
-        }}
-      >
-        {this.t('sbpStatus.bankTariffs')}
-      </span>
+      <SbpTariffsLink
+        label={this.t('sbpStatus.bankTariffs')}
+        onOpen={() => this.tariffsBankClick()}
+        style={style}
+      />
     );
   }
 

@@ -1,0 +1,131 @@
+// The view step of both subscription documents: the bank's outcome of the binding and, when the
+// merchant's link gave a return address, a countdown after which the merchant's page opens in a new
+// tab. Coming back to the application during the count ends it without opening.
+import type { ReactNode } from 'react';
+import { skip, type Subscription } from 'rxjs';
+import { appLifecycle, type BuildContext } from '../../../../../toolkit';
+import { BLocBuilder, Injector, setTitleAfterFrame, ThemeKey } from '../../../../../ranova';
+import { SbpCacheDataService } from '../../../../../zolfin_core';
+import { appIsMobile, UiButton } from '../../../../../zolfin_controls';
+import {
+  EmptyBlock,
+  FormDocumentScaffold,
+  Header,
+  LoadDataBloc,
+  PaymentIcon,
+  ViewBlock,
+  ViewBloc,
+  WidgetBlock,
+} from '../../../../../zolfin_widgets';
+import { merchantAddress } from '../../sbp_c2b_transfer/sbp_c2b_rules';
+import type { subscriptionSignStep, SubscriptionEditClass } from '../sign/subscription_sign_step';
+import { MerchantReturn } from '../sbp_subscription_return';
+import { orderDateText, subscriptionStateKey } from '../sbp_subscription_rules';
+
+type SignStepClass = ReturnType<typeof subscriptionSignStep<SubscriptionEditClass>>;
+
+export function subscriptionViewStep<B extends SignStepClass>(Base: B, scaffoldKey: string) {
+  abstract class SubscriptionViewStep extends Base {
+    readonly sbpCache = Injector.find(SbpCacheDataService);
+    readonly merchantReturn = new MerchantReturn(() => this.redraw());
+    lifecycle: Subscription | null = null;
+
+    override get blocs(): BLocBuilder<unknown>[] {
+      return [new LoadDataBloc(), new ViewBloc()];
+    }
+
+    override onInitPage(): void | Promise<void> {
+      const record = this.sbpCache?.getData(this.petitionId ?? '') ?? null;
+      // the first value is the state at subscription; only a later return to the foreground counts
+      this.lifecycle = appLifecycle()
+        .pipe(skip(1))
+        .subscribe((s) => {
+          if (s === 'resumed') this.merchantReturn.cancel();
+        });
+      this.readSaved();
+      this.redraw();
+      setTitleAfterFrame(this, () => this.t('headerTitle'));
+      const routeUrl = this.params.redirectUrl;
+      this.redirectUrl = merchantAddress(
+        typeof routeUrl === 'string' && routeUrl !== '' ? routeUrl : record?.redirectUrl,
+      );
+      this.merchantReturn.start(this.redirectUrl);
+      this.bloc = ViewBloc;
+      this.redraw();
+    }
+
+    done(): void {
+      if (!this.merchantReturn.done()) this.gotoSummary();
+    }
+
+    headerRows(mobile: boolean): ReactNode[] {
+      const rows: ReactNode[] = mobile
+        ? []
+        : [<WidgetBlock key="logo" showErrors={false} child={this.logo(30)} />, <EmptyBlock key="e-logo" />];
+      const date = orderDateText((k) => this.t(k), this.fields?.orderDate);
+      if (date !== null)
+        rows.push(<ViewBlock key="dateAndTime" label={this.t('dateAndTime')} value={date} />);
+      return rows;
+    }
+
+    viewRows(mobile: boolean): ReactNode[] {
+      const rows = this.documentRows();
+      if (mobile) rows.push(<WidgetBlock key="logo-m" showErrors={false} child={this.logo(70)} />);
+      if (this.fields && 'legalName' in this.fields) rows.push(<EmptyBlock key="e-legal" />);
+      if (this.merchantReturn.counting)
+        rows.push(
+          <WidgetBlock
+            key="redirect"
+            colspan={2}
+            showErrors={false}
+            child={
+              <div data-row="redirectTimeout" style={{ textAlign: 'center', fontSize: 12, fontWeight: 500 }}>
+                {this.t('redirectTimeoutText', { timer: this.merchantReturn.currentTime })}
+              </div>
+            }
+          />,
+        );
+      return rows;
+    }
+
+    buildView(context: BuildContext): ReactNode {
+      const mobile = appIsMobile(context);
+      const key = subscriptionStateKey(this.state);
+      return this.page(
+        'view',
+        <FormDocumentScaffold
+          themeKey={new ThemeKey(scaffoldKey)}
+          document={this}
+          // the change document's view offers no document actions
+          actionFilter={this.boundByRoute ? () => [] : undefined}
+          header={
+            <Header
+              title={key === '' ? '' : this.t(key)}
+              state={this.state}
+              stateInfo={this.stateInfo}
+              icon={
+                <PaymentIcon
+                  form={{ code: this.code, fields: this.fields ?? {} }}
+                  status={this.state ?? 'DEFAULT'}
+                />
+              }
+              blocks={this.headerRows(mobile)}
+            />
+          }
+          blocks={this.viewRows(mobile)}
+          buttonsBlock={[
+            <UiButton key="done" title={this.t('doneButtonLabel')} onPressed={() => this.done()} />,
+          ]}
+        />,
+      );
+    }
+
+    override dispose(): void {
+      this.merchantReturn.stop();
+      this.lifecycle?.unsubscribe();
+      this.lifecycle = null;
+      super.dispose();
+    }
+  }
+  return SubscriptionViewStep;
+}
