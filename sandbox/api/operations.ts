@@ -130,7 +130,8 @@ export function register(router: Router): void {
   });
 
   router.get('/json/items/icon/:code', ({ params }) => {
-    const m = /^pt_(\d+)$/.exec(params.code ?? '');
+    // Payment types ("pt_") and catalogue categories ("ptc_") share the drawn badge.
+    const m = /^ptc?_(\d+)$/.exec(params.code ?? '');
     if (!m) throw new ApiError(404, bankError('not_found', 'Нет картинки'));
     const hue = (Number(m[1]) * 47) % 360;
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><circle cx="12" cy="12" r="11" fill="hsl(${hue},60%,55%)"/><text x="12" y="16" font-size="10" text-anchor="middle" fill="#fff">${m[1]}</text></svg>`;
