@@ -1,6 +1,7 @@
 // The payment catalogue tiles: transfers, payment types, templates and template groups.
 import { ApiError, bankError } from '../errors.ts';
 import type { Router } from '../router.ts';
+import type { SandboxState } from '../state.ts';
 import { requireLogin } from './logged_in.ts';
 
 interface ItemsFixture {
@@ -9,6 +10,27 @@ interface ItemsFixture {
   payment_type: unknown[];
   template: unknown[];
   groups: unknown[];
+  catalogue: CatalogueCategory[];
+}
+
+/** A category of the service payments' catalogue with its entries (payment types, sub-categories). */
+export interface CatalogueCategory {
+  code: string;
+  label: string;
+  parent: string | null;
+  items: Array<{ code: string; label: string; parent: string }>;
+}
+
+export const catalogue = (state: SandboxState): CatalogueCategory[] =>
+  state.fixture<ItemsFixture>('items').catalogue;
+
+/** The path from the catalogue's root down to the category of a "ptc_" or "pt_" code. */
+export function cataloguePath(state: SandboxState, code: string): Array<Record<string, unknown>> {
+  const all = catalogue(state);
+  const own = all.find((c) => c.code === code) ?? all.find((c) => c.items.some((i) => i.code === code));
+  const path: CatalogueCategory[] = [];
+  for (let c = own; c && !path.includes(c); c = all.find((p) => p.code === c?.parent)) path.unshift(c);
+  return path.map((c) => ({ code: c.code, label: c.label, parent: c.parent }));
 }
 
 export function register(router: Router): void {
@@ -21,6 +43,23 @@ export function register(router: Router): void {
   router.get('/json/items/payment_type', ({ session, state }) => {
     requireLogin(session);
     return { json: state.fixture<ItemsFixture>('items').payment_type };
+  });
+  // The entries of one catalogue category: {"city": null, "parent": 12} for "ptc_12".
+  router.post('/json/items/payment_type', ({ body, session, state }) => {
+    requireLogin(session);
+    const parent = (body as { parent?: unknown } | undefined)?.parent;
+    if (typeof parent !== 'number' || !Number.isInteger(parent))
+      throw new ApiError(400, bankError('nullable', 'Не указана категория', 'parent'));
+    return { json: catalogue(state).find((c) => c.code === `ptc_${parent}`)?.items ?? [] };
+  });
+  // Payment types by the numeric part of their codes, in the order asked.
+  router.post('/json/items/payment_type_by_id', ({ body, session, state }) => {
+    requireLogin(session);
+    const ids = (body as { templateIds?: unknown } | undefined)?.templateIds;
+    if (!Array.isArray(ids) || !ids.every((i) => typeof i === 'string'))
+      throw new ApiError(400, bankError('nullable', 'Не указаны виды платежей', 'templateIds'));
+    const entries = catalogue(state).flatMap((c) => c.items);
+    return { json: ids.flatMap((id) => entries.find((e) => e.code === `pt_${id}`) ?? []) };
   });
   router.post('/json/items/template', ({ session, state }) => {
     requireLogin(session);

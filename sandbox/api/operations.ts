@@ -131,8 +131,9 @@ export function register(router: Router): void {
   });
 
   router.get('/json/items/icon/:code', ({ params }) => {
+    // Payment types ("pt_") and catalogue categories ("ptc_") take the provider pictures.
     const code = params.code ?? '';
-    if (!/^pt_\d+$/.test(code)) throw new ApiError(404, bankError('not_found', 'Нет картинки'));
+    if (!/^ptc?_\d+$/.test(code)) throw new ApiError(404, bankError('not_found', 'Нет картинки'));
     return { raw: providerPicture(code), contentType: 'image/svg+xml' };
   });
 }

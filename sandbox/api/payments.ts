@@ -7,6 +7,7 @@ import { requireTestMode, TEST_PREFIX } from './test_controls.ts';
 import { requireLogin } from './logged_in.ts';
 import { payeeDelay, TRANSFER_PAYEES } from './card_transfers.ts';
 import { own } from './own.ts';
+import { cataloguePath } from './items.ts';
 
 type Json = Record<string, unknown>;
 
@@ -190,6 +191,15 @@ export function register(router: Router): void {
     if (typeof b.code !== 'string' && typeof b.code !== 'number')
       throw badRequest('"code" is required', 'code');
     return { json: own(ITEM_PATHS, String(b.code)) ?? [] };
+  });
+
+  // The catalogue's page asks the same path by GET, the code in the query.
+  router.get('/json/items/item_path', ({ query, session, state }) => {
+    requireLogin(session);
+    const code = query.code;
+    if (typeof code !== 'string' || code === '') throw badRequest('"code" is required', 'code');
+    const path = cataloguePath(state, code);
+    return { json: path.length > 0 ? path : (own(ITEM_PATHS, code) ?? []) };
   });
 
   router.post('/json/dictionary/list', ({ body, session }) => {

@@ -14,6 +14,7 @@ const GOST = /^ST\d{5}\|/i;
 /** The document codes of a text: a service provider's order, an ordinary one, or the test texts. */
 function documentCodes(text: string): string[] {
   if (text === 'demo:two') return ['pt_42', 'payment'];
+  if (text === 'demo:catalogue') return ['pt_5', 'pt_9'];
   if (text === 'demo:two_plain') return ['payment', 'budget'];
   if (text === 'demo:error')
     throw new ApiError(400, [bankError('qr_parse', 'Не удалось разобрать QR-код', 'qr')]);

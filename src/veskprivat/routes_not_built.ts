@@ -27,7 +27,6 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   // settings
   settingsModule: ['settings'],
   // payments and catalogue
-  CategoryPage: ['payment/items', 'payment/items/:id', 'category/:id'],
   BranchesPage: ['branches', 'branches/user'],
   ContactsPage: ['contacts'],
   // documents under "petition"

@@ -38,6 +38,7 @@ import {
   contactPickerApiInformPage,
   cameraInformationPage,
   paymentQrPage,
+  categoryPage,
   paymentsPage,
   sbpBanksPage,
   updateSbpBanksPage,
@@ -243,8 +244,14 @@ const rows: Row[] = [
   ['settings', 'settingsModule', 'page', []],
   ['notifications', 'notificationsModule', 'page', []],
   ['payment', 'PaymentsPage', 'page', ['mainLayout'], { builder: paymentsPage }],
-  ['payment/items', 'CategoryPage', 'page', ['secondaryLayout']],
-  ['payment/items/12', 'CategoryPage', 'page', ['secondaryLayout'], { params: { id: '12' } }],
+  ['payment/items', 'CategoryPage', 'page', ['secondaryLayout'], { builder: categoryPage }],
+  [
+    'payment/items/12',
+    'CategoryPage',
+    'page',
+    ['secondaryLayout'],
+    { params: { id: '12' }, builder: categoryPage },
+  ],
   [
     'payment/qr',
     'PaymentQrPage',
@@ -378,7 +385,7 @@ const rows: Row[] = [
   ['global_search', 'GlobalSearch', 'page', ['secondaryLayout'], { props: { smallForm: false } }],
   ['aboutBank', 'AboutBankPage', 'page', ['secondaryLayout'], { builder: aboutBankPage }],
   ['bank_offer/details/3', 'BankOfferDetailsPage', 'page', ['secondaryLayout'], { params: { id: '3' } }],
-  ['category/3', 'CategoryPage', 'page', ['secondaryLayout']],
+  ['category/3', 'CategoryPage', 'page', ['secondaryLayout'], { builder: categoryPage }],
   ['account/limits', 'ProductLimitsModule', 'page', [], { data: {} }],
   ['card/limits', 'ProductLimitsModule', 'page', [], { data: { productType: 'card' } }],
   [

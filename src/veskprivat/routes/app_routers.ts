@@ -177,6 +177,10 @@ export const libraries = {
     'cameraInformation',
     () => import('../../zolfin_base/pages/payment_qr/camera_information/camera_information'),
   ),
+  categoryPage: new DeferredLibrary(
+    'categoryPage',
+    () => import('../../zolfin_base/pages/category/category_page'),
+  ),
   updateSbpBanksPage: new DeferredLibrary(
     'updateSbpBanksPage',
     () => import('../../zolfin_base/pages/update_sbp_banks/update_sbp_banks_page'),
@@ -207,6 +211,10 @@ export const sbpBanksPage = libraries.sbpBanksPage.page((m) => createElement(m.S
 export const updateSbpBanksPage = libraries.updateSbpBanksPage.page((m) =>
   createElement(m.UpdateSbpBanksPage),
 );
+/** The payment catalogue's page, under "payment/items" and "category". */
+export const categoryPage = libraries.categoryPage.page((m) => createElement(m.CategoryPage));
+const categoryRoute = (path: string) =>
+  new PageRouter(path, categoryPage, { layout: secondaryLayout, loader: libraries.categoryPage.load });
 export const paymentsPage = libraries.paymentsPage.page((m) => createElement(m.PaymentsPage));
 export const paymentQrPage = libraries.paymentQrPage.page((m) => createElement(m.PaymentQrPage));
 /** The main screen, from its own library. */
@@ -354,8 +362,8 @@ function build(): PageRouter[] {
     new GroupPageRouter(
       [
         new PageRouter('', paymentsPage, { layout: mainLayout, loader: libraries.paymentsPage.load }),
-        page('CategoryPage', secondaryLayout)('items'),
-        page('CategoryPage', secondaryLayout)('items/:id'),
+        categoryRoute('items'),
+        categoryRoute('items/:id'),
         new PageRouter('qr', paymentQrPage, {
           layout: qrLayout,
           data: { withScrolled: false },
@@ -440,7 +448,7 @@ function build(): PageRouter[] {
       },
     ),
     new GroupPageRouter([page('BankOfferDetailsPage', secondaryLayout)(':id')], 'bank_offer/details'),
-    new GroupPageRouter([page('CategoryPage', secondaryLayout)(':id')], 'category'),
+    new GroupPageRouter([categoryRoute(':id')], 'category'),
     new GroupPageRouter(
       [
         new PageRouter(

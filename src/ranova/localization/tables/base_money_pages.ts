@@ -528,6 +528,10 @@ export const bonusProductDetails = {
 
 export const category_page = {
   clientTransferHeader: 'Клиенту банка',
+  summaryCrumb: 'Главная',
+  paymentCrumb: 'Платежи',
+  empty: 'В этой категории пока нет платежей',
+  loadError: 'Не удалось загрузить категорию. Попробуйте ещё раз.',
 } as const;
 
 export const summary = {

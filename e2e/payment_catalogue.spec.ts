@@ -1,0 +1,162 @@
+import type { Page } from '@playwright/test';
+import QRCode from 'qrcode';
+import { rightsDefaults } from '../src/veskprivat/environment/rights_defaults';
+import { apiLogin, expect, test, type SandboxHandle } from './fixtures';
+
+const WIDTHS = [390, 1440] as const;
+
+const catalogue = (page: Page) => page.locator('[data-page="category"]').last();
+const entries = (page: Page) => catalogue(page).locator('[data-block="entries"] > [data-key]');
+const more = (page: Page) => catalogue(page).locator('[data-action="category-more"]');
+
+/** The product shows every entry and no crumbs; these tests switch both back on. */
+async function withCrumbsAndShowAll(sandbox: SandboxHandle): Promise<void> {
+  const config = {
+    'ibank.rigths.data': { ...rightsDefaults(), 'payment/items/hideShowMore': ['disable'] },
+    'ibank.payment.breadcrumbsDisabled': false,
+  };
+  expect((await sandbox.control('config', config)).status).toBe(200);
+}
+
+async function openHub(page: Page, width: number): Promise<void> {
+  await page.setViewportSize({ width, height: 900 });
+  await apiLogin(page);
+  await page.goto('/payment');
+}
+
+/** A hub tile of the catalogue, as the customer taps it. */
+async function openCategory(page: Page, label: string, code: string): Promise<void> {
+  await page
+    .locator('[data-page="payments"]')
+    .last()
+    .locator('[data-key^="payment_type["]')
+    .getByText(label, { exact: true })
+    .click({ timeout: 20_000 });
+  await expect(page).toHaveURL(new RegExp(`/payment/items/${code}$`), { timeout: 20_000 });
+  await expect(entries(page).first()).toBeVisible({ timeout: 20_000 });
+}
+
+test.describe('the payment catalogue', () => {
+  for (const width of WIDTHS) {
+    test(`${width} px: 20 types show 15 and a show-all, then 20 and a collapse; the search filters after its pause`, async ({
+      page,
+      sandbox,
+    }) => {
+      await withCrumbsAndShowAll(sandbox);
+      await openHub(page, width);
+      const asked = page.waitForRequest((r) => new URL(r.url()).pathname === '/json/items/item_path');
+      const types = page.waitForRequest(
+        (r) => r.url().endsWith('/json/items/payment_type') && r.method() === 'POST',
+      );
+      await openCategory(page, 'Интернет и ТВ', 'ptc_2');
+      expect(new URL((await asked).url()).searchParams.get('code')).toBe('ptc_2');
+      expect((await types).postDataJSON()).toEqual({ city: null, parent: 2 });
+      await expect(catalogue(page).locator('h2')).toHaveText('Интернет и ТВ');
+      await expect(entries(page)).toHaveCount(15);
+      await expect(more(page)).toContainText(/Показать\sвсе/);
+      await more(page).getByRole('button').click();
+      await expect(entries(page)).toHaveCount(20);
+      await expect(more(page)).toContainText('Свернуть');
+      await more(page).getByRole('button').click();
+      await expect(entries(page)).toHaveCount(15);
+
+      const find = catalogue(page).locator('input#find');
+      await find.fill('ПРОВАЙДЕР');
+      await expect(entries(page)).toHaveCount(4);
+      await expect(entries(page).first()).toHaveText('Провайдер «Волна»');
+      await find.fill('');
+      await expect(entries(page)).toHaveCount(15);
+    });
+
+    test(`${width} px: 15 types keep the show-all, 14 have none; a sub-category and the breadcrumbs open their pages; a type opens its payment`, async ({
+      page,
+      sandbox,
+    }) => {
+      await withCrumbsAndShowAll(sandbox);
+      await openHub(page, width);
+      await openCategory(page, 'Охрана', 'ptc_3');
+      await expect(entries(page)).toHaveCount(14);
+      await expect(more(page)).toHaveCount(0);
+      await catalogue(page).locator('[data-key="payment_crumb"]').click();
+      await expect(page).toHaveURL(/\/payment$/);
+
+      await openCategory(page, 'Услуги ЖКХ', 'ptc_1');
+      await expect(entries(page)).toHaveCount(15);
+      await expect(more(page)).toContainText(/Показать\sвсе/);
+      await entries(page).getByText('Домофоны', { exact: true }).click();
+      await expect(page).toHaveURL(/\/payment\/items\/ptc_4$/, { timeout: 20_000 });
+      await expect(entries(page)).toHaveText(['Домофон-Сервис', 'Умный подъезд'], { timeout: 20_000 });
+      await expect(catalogue(page).locator('[data-block="breadcrumbs"]')).toHaveText(
+        /^Главная.*Платежи.*Услуги ЖКХ.*Домофоны$/,
+      );
+      await catalogue(page).locator('[data-key="category_crumb[0]"]').click();
+      await expect(page).toHaveURL(/\/category\/ptc_1$/, { timeout: 20_000 });
+      await expect(entries(page)).toHaveCount(15, { timeout: 20_000 });
+      await entries(page).getByText('Водоканал', { exact: true }).click();
+      await expect(page).toHaveURL(/\/petition\/payment_service\/pt_50$/, { timeout: 20_000 });
+    });
+
+    test(`${width} px: as the product is configured, a category shows every entry, no show-all and no crumbs`, async ({
+      page,
+    }) => {
+      await openHub(page, width);
+      await openCategory(page, 'Интернет и ТВ', 'ptc_2');
+      await expect(entries(page)).toHaveCount(20);
+      await expect(more(page)).toHaveCount(0);
+      await expect(catalogue(page).locator('[data-block="breadcrumbs"]')).toHaveCount(0);
+    });
+
+    test(`${width} px: a failed load shows the bank's message with a retry that loads the category`, async ({
+      page,
+      expectedErrors,
+    }) => {
+      expectedErrors.response('/json/items/item_path', 500);
+      let fails = 1;
+      await page.route('**/json/items/item_path?*', (route) =>
+        fails-- > 0
+          ? route.fulfill({
+              status: 500,
+              contentType: 'application/json',
+              body: JSON.stringify([{ code: 'internal', message: 'Каталог временно недоступен' }]),
+            })
+          : route.continue(),
+      );
+      await openHub(page, width);
+      await page
+        .locator('[data-page="payments"] [data-key^="payment_type["]')
+        .getByText('Охрана', { exact: true })
+        .click({ timeout: 20_000 });
+      const failed = page.locator('[data-page="category"][data-mode="failed"]');
+      await expect(failed).toContainText('Каталог временно недоступен', { timeout: 20_000 });
+      await failed.getByRole('button', { name: 'Повторить' }).click();
+      await expect(entries(page)).toHaveCount(14, { timeout: 20_000 });
+    });
+
+    test(`${width} px: a QR text of two payment types opens the choice of them`, async ({ page }) => {
+      // Without a camera the scan page offers the upload.
+      await page.addInitScript(() => {
+        Object.defineProperty(navigator.mediaDevices, 'getUserMedia', { value: undefined });
+      });
+      await page.setViewportSize({ width, height: 900 });
+      await apiLogin(page);
+      await page.goto('/payment/qr');
+      const scan = page.locator('[data-page="payment_qr"]');
+      await expect(scan).toHaveAttribute('data-layout', 'upload', { timeout: 20_000 });
+      const byId = page.waitForRequest((r) => r.url().endsWith('/json/items/payment_type_by_id'));
+      const chooser = page.waitForEvent('filechooser');
+      await scan.locator('[data-key="payment_qr_web_button"] button').click();
+      await (
+        await chooser
+      ).setFiles({
+        name: 'choice.png',
+        mimeType: 'image/png',
+        buffer: await QRCode.toBuffer('demo:catalogue', { scale: 6 }),
+      });
+      expect((await byId).postDataJSON()).toEqual({ templateIds: ['5', '9'] });
+      await expect(catalogue(page)).toHaveAttribute('data-mode', 'select', { timeout: 20_000 });
+      await expect(entries(page)).toHaveText(['Связь-Плюс', 'Телефон-Город']);
+      await expect(catalogue(page).locator('[data-block="breadcrumbs"]')).toHaveText(/^Главная.*Платежи$/);
+      await expect(catalogue(page).locator('input#find')).toHaveCount(0);
+    });
+  }
+});

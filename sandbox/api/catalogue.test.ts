@@ -1,0 +1,41 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { sandboxPerTest } from '../testing/test_client.ts';
+
+const perTest = sandboxPerTest();
+
+type Entry = { code: string; label: string; parent: string | null };
+
+describe('the payment catalogue', () => {
+  it('answers a category path from the root and the entries of a category, by the code in the query', async () => {
+    const call = await perTest.loggedIn();
+    const path = (code: string) =>
+      call(`/json/items/item_path?code=${encodeURIComponent(code)}`, undefined, 'GET');
+    expect(((await path('ptc_4')).json as Entry[]).map((c) => c.code)).toEqual(['ptc_1', 'ptc_4']);
+    expect(((await path('pt_61')).json as Entry[]).map((c) => c.label)).toEqual(['Интернет и ТВ']);
+    // An "&" in the code is the code's own, not the start of another query field.
+    expect((await path('ptc_4&parent=2')).json).toEqual([]);
+    const counts: number[] = [];
+    for (const parent of [2, 1, 3]) {
+      const r = await call('/json/items/payment_type', { city: null, parent });
+      counts.push((r.json as Entry[]).length);
+    }
+    expect(counts).toEqual([20, 15, 14]);
+    const refused = await call('/json/items/payment_type', { city: null, parent: 'ptc_1' });
+    expect(refused.status).toBe(400);
+  });
+
+  it('answers payment types by the numbers of their codes, in the order asked, skipping unknown ones', async () => {
+    const call = await perTest.loggedIn();
+    const r = await call('/json/items/payment_type_by_id', { templateIds: ['9', '5', '999'] });
+    expect((r.json as Entry[]).map((e) => e.code)).toEqual(['pt_9', 'pt_5']);
+    const scanned = await call('/json/payment/qr', { qr: 'demo:catalogue' });
+    expect(scanned.json).toEqual(['pt_5', 'pt_9']);
+  });
+
+  it('draws the badge of a category as of a payment type', async () => {
+    const call = await perTest.loggedIn();
+    const icon = await call('/json/items/icon/ptc_2', undefined, 'GET');
+    expect(icon.status).toBe(200);
+  });
+});
