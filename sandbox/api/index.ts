@@ -15,6 +15,7 @@ import { register as limits } from './limits.ts';
 import { register as localization } from './localization.ts';
 import { register as mainScreen } from './main_screen.ts';
 import { register as mkey } from './mkey.ts';
+import { register as notifications } from './notifications.ts';
 import { register as operations } from './operations.ts';
 import { register as payments } from './payments.ts';
 import { register as periodic } from './periodic.ts';
@@ -73,4 +74,5 @@ export const endpointFamilies: ReadonlyArray<(router: Router) => void> = [
   servicePayments,
   showcase,
   shell,
+  notifications,
 ];

@@ -107,3 +107,6 @@ export {
 export { SbpMe2MeTransferStatus } from './sbp/dto/sbp_me2me_transfer_status';
 export { transferAmountText, ValidateTransferRequest } from './sbp/dto/validate_transfer';
 export { CounterpartyService } from './counterparty/counterparty_service';
+export * from './notifications/notification_records';
+export * from './notifications/dto/bank_offer_dto';
+export * from './notifications/notifications_service';

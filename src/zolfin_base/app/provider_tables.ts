@@ -46,6 +46,7 @@ import {
   LocalPreferenceStore,
   LocalStorageCache,
   MkeyService,
+  NotificationsService,
   PreferenceStore,
   ProcessStartedService,
   SbpCacheDataService,
@@ -352,7 +353,7 @@ export function baseProviders(): unknown[] {
     service(PinCodeService, () => new PinCodeService()),
     service(SettingsService, () => new SettingsService()),
     new Provider({ useFactory: () => new BankInfoServiceImpl() }),
-    missingBase('NotificationsService'),
+    service(NotificationsService, () => new NotificationsService()),
     service(PaymentService, () => new PaymentService()),
     service(BiometricService, () => new ImplBiometricService()),
     // The device key sealed under the PIN.
