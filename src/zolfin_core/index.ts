@@ -107,3 +107,8 @@ export {
 export { SbpMe2MeTransferStatus } from './sbp/dto/sbp_me2me_transfer_status';
 export { transferAmountText, ValidateTransferRequest } from './sbp/dto/validate_transfer';
 export { CounterpartyService } from './counterparty/counterparty_service';
+// Letters and news
+export * from './correspondence/correspondence_records';
+export * from './correspondence/correspondence_service';
+export { News, NewsObj } from './news/news_records';
+export { NEWS_PAGE_SIZE, NewsService } from './news/news_service';

@@ -5,7 +5,7 @@
 
 export const MISSING_PROVIDER_ROWS = {
   superProviders: ['ContactsService'],
-  base: ['MapService', 'CorrespondenceService', 'NotificationsService', 'NewsService'],
+  base: ['MapService', 'NotificationsService'],
   product: [
     'SettingsState',
     'GlobalSearchPageState',
