@@ -128,7 +128,10 @@ export const libraries = {
     periodicHistoryLoaded(m);
     return m;
   }),
-  correspondencePage: pendingLibrary('correspondencePage'),
+  correspondencePage: new DeferredLibrary(
+    'correspondencePage',
+    () => import('../pages/correspondence/correspondence_pages'),
+  ),
   branchesPage: pendingLibrary('branchesPage'),
   pinPage: pendingLibrary('pinPage'),
   bioPage: pendingLibrary('bioPage'),
@@ -205,6 +208,9 @@ export const cameraInformationPage = libraries.cameraInformation.page((m) =>
 export const sbpBanksPage = libraries.sbpBanksPage.page((m) => createElement(m.SbpBanksPage));
 export const updateSbpBanksPage = libraries.updateSbpBanksPage.page((m) =>
   createElement(m.UpdateSbpBanksPage),
+);
+export const correspondencePage = libraries.correspondencePage.page((m) =>
+  createElement(m.CorrespondencePage),
 );
 export const paymentsPage = libraries.paymentsPage.page((m) => createElement(m.PaymentsPage));
 export const paymentQrPage = libraries.paymentQrPage.page((m) => createElement(m.PaymentQrPage));
@@ -421,7 +427,7 @@ function build(): PageRouter[] {
       { layout: loginLayout },
     ),
     new PageRouter('confirm_after_resume', confirmAfterResumePage, { layout: popup(dialogLayout) }),
-    new PageRouter('correspondence', libraries.correspondencePage.guard(pageSlot('CorrespondencePage')), {
+    new PageRouter('correspondence', correspondencePage, {
       layout: secondaryLayout,
       loader: libraries.correspondencePage.load,
     }),
