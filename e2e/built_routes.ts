@@ -283,6 +283,8 @@ export const BUILT_ROUTES: Readonly<Record<string, string>> = {
   unpaid_interest_dialog: '/unpaid_interest_dialog',
   product_exists_dialog: '/product_exists_dialog',
   petition_history: '/petition_history',
+  // letters and news
+  correspondence: '/correspondence',
   'petition_history/filter': '/petition_history/filter',
   'petition_history/create_petition': '/petition_history/create_petition',
 };

@@ -14,6 +14,7 @@ import {
   countWrongCode,
   codesBlocked,
 } from './code_limits.ts';
+import { readingState } from './correspondence.ts';
 import { requireLogin } from './logged_in.ts';
 import { verifySignature } from './mkey.ts';
 
@@ -34,7 +35,14 @@ function loggedIn(state: SandboxState, session: Session, login: string): void {
 
 /** A confirmed login: the pending user's data are still being prepared, the pending page asks for them. */
 function confirmed(state: SandboxState, session: Session, login: string): void {
-  if (findUser(state, login)?.flow !== 'pending') return loggedIn(state, session, login);
+  const flow = findUser(state, login)?.flow;
+  if (flow === 'read') {
+    // The mandatory letter and news come first; each read or postpone moves the state on.
+    loggedIn(state, session, login);
+    session.authState = readingState(state, session);
+    return;
+  }
+  if (flow !== 'pending') return loggedIn(state, session, login);
   session.authState = 'user_pending';
   const s = sessionLogin(session.data);
   s.step = 'pending';
@@ -138,6 +146,7 @@ export function register(router: Router): void {
       // The pending user is pending once the code is confirmed.
       case 'sms':
       case 'pending':
+      case 'read':
         session.authState = 'add_authorized';
         s.step = 'otp';
         break;

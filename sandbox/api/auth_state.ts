@@ -3,7 +3,7 @@
 // forgets it.
 import type { SandboxState } from '../state.ts';
 
-type LoginFlow = 'logged' | 'sms' | 'pending' | 'change' | 'msign';
+type LoginFlow = 'logged' | 'sms' | 'pending' | 'change' | 'msign' | 'read';
 
 interface DemoUser {
   login: string;

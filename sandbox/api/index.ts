@@ -3,6 +3,7 @@
 import type { Router } from '../router.ts';
 import { register as accounts } from './accounts.ts';
 import { register as auth } from './auth.ts';
+import { register as correspondence } from './correspondence.ts';
 import { register as deposits } from './deposits.ts';
 import { register as dictionary } from './dictionary.ts';
 import { register as cards } from './cards.ts';
@@ -16,6 +17,7 @@ import { register as localization } from './localization.ts';
 import { register as mainScreen } from './main_screen.ts';
 import { register as mkey } from './mkey.ts';
 import { register as notifications } from './notifications.ts';
+import { register as news } from './news.ts';
 import { register as operations } from './operations.ts';
 import { register as payments } from './payments.ts';
 import { register as periodic } from './periodic.ts';
@@ -75,4 +77,6 @@ export const endpointFamilies: ReadonlyArray<(router: Router) => void> = [
   showcase,
   shell,
   notifications,
+  correspondence,
+  news,
 ];

@@ -43,6 +43,7 @@ import { sbpC2gAnswered, sbpC2gUinPrefill } from './sbp_c2g.ts';
 import { subscriptionErrors, subscriptionStamp } from './sbp_subscriptions.ts';
 import { currencyTransferErrors, currencyTransferStamp } from './currency_transfers.ts';
 import { counterpartyPrefill } from './dictionary.ts';
+import { bankLetterInfo, replyPrefill } from './correspondence.ts';
 import {
   deleteTemplate,
   linkedValues,
@@ -261,6 +262,8 @@ function info(ctx: RequestContext): Json {
     return templateInfo(ctx.state, documentsView(ctx.state), b);
   const ofOperation = operationDocumentInfo(ctx.state, b);
   if (ofOperation) return ofOperation;
+  const bankLetter = bankLetterInfo(ctx, b);
+  if (bankLetter) return bankLetter;
   const type = typeOf(ctx.state, b.itemCode);
   const accountValues = accountDocumentValues(ctx.state, b);
   const listed = b.itemCode === PERIODIC_PAYMENT ? listedPeriodic(ctx.state, b.petitionId) : undefined;
@@ -277,6 +280,7 @@ function info(ctx: RequestContext): Json {
       sbpC2gUinPrefill(String(b.itemCode), b.linkedId) ??
       loanDocumentPrefill(ctx.state, String(b.itemCode), b.linkedId) ??
       counterpartyPrefill(ctx.state, b.linkedId) ??
+      replyPrefill(ctx.state, String(b.itemCode), b.linkedId) ??
       loanApplicationForm(ctx.state, b) ??
       (b.itemCode === OPEN_DEPOSIT
         ? openDepositPrefill(ctx.state, b.linkedId)

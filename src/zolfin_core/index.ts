@@ -110,3 +110,8 @@ export { CounterpartyService } from './counterparty/counterparty_service';
 export * from './notifications/notification_records';
 export * from './notifications/dto/bank_offer_dto';
 export * from './notifications/notifications_service';
+// Letters and news
+export * from './correspondence/correspondence_records';
+export * from './correspondence/correspondence_service';
+export { News, NewsObj } from './news/news_records';
+export { NEWS_PAGE_SIZE, NewsService } from './news/news_service';

@@ -44,6 +44,7 @@ import {
   updateSbpBanksPage,
   confirmAfterResumePage,
   aboutBankPage,
+  correspondencePage,
   libraries,
   sessionExpiresDialog,
 } from './app_routers';
@@ -380,7 +381,7 @@ const rows: Row[] = [
     ['dialogLayout'],
     { builder: confirmAfterResumePage },
   ],
-  ['correspondence', 'CorrespondencePage', 'page', ['secondaryLayout']],
+  ['correspondence', 'CorrespondencePage', 'page', ['secondaryLayout'], { builder: correspondencePage }],
   ['correspondence/need_read', 'NeedReadMessagePage', 'popup', ['dialogLayout']],
   ['global_search', 'GlobalSearch', 'page', ['secondaryLayout'], { props: { smallForm: false } }],
   ['aboutBank', 'AboutBankPage', 'page', ['secondaryLayout'], { builder: aboutBankPage }],

@@ -129,7 +129,10 @@ export const libraries = {
     periodicHistoryLoaded(m);
     return m;
   }),
-  correspondencePage: pendingLibrary('correspondencePage'),
+  correspondencePage: new DeferredLibrary(
+    'correspondencePage',
+    () => import('../pages/correspondence/correspondence_pages'),
+  ),
   branchesPage: pendingLibrary('branchesPage'),
   pinPage: pendingLibrary('pinPage'),
   bioPage: pendingLibrary('bioPage'),
@@ -215,6 +218,9 @@ export const updateSbpBanksPage = libraries.updateSbpBanksPage.page((m) =>
 export const categoryPage = libraries.categoryPage.page((m) => createElement(m.CategoryPage));
 const categoryRoute = (path: string) =>
   new PageRouter(path, categoryPage, { layout: secondaryLayout, loader: libraries.categoryPage.load });
+export const correspondencePage = libraries.correspondencePage.page((m) =>
+  createElement(m.CorrespondencePage),
+);
 export const paymentsPage = libraries.paymentsPage.page((m) => createElement(m.PaymentsPage));
 export const paymentQrPage = libraries.paymentQrPage.page((m) => createElement(m.PaymentQrPage));
 /** The main screen, from its own library. */
@@ -430,7 +436,7 @@ function build(): PageRouter[] {
       { layout: loginLayout },
     ),
     new PageRouter('confirm_after_resume', confirmAfterResumePage, { layout: popup(dialogLayout) }),
-    new PageRouter('correspondence', libraries.correspondencePage.guard(pageSlot('CorrespondencePage')), {
+    new PageRouter('correspondence', correspondencePage, {
       layout: secondaryLayout,
       loader: libraries.correspondencePage.load,
     }),

@@ -5,7 +5,7 @@
 
 export const MISSING_PROVIDER_ROWS = {
   superProviders: ['ContactsService'],
-  base: ['MapService', 'CorrespondenceService', 'NewsService'],
+  base: ['MapService'],
   product: [
     'SettingsState',
     'GlobalSearchPageState',

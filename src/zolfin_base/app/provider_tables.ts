@@ -108,6 +108,7 @@ import { FraudService } from '../core/fraud/fraud_service';
 import { BankInfoServiceImpl } from '../pages/petition/bank_info/bank_info_service';
 import { SettingsService } from '../pages/settings/settings_service';
 import { DictionaryService } from '../core/dictionary/dictionary_service';
+import { CorrespondenceService, ImplZlfCorrespondenceService, NewsService } from '../../zolfin_core';
 import { CounterpartyService } from '../../zolfin_core';
 import { OpenVirtualCardService } from '../pages/petition/open_virtual_card/open_virtual_card_service';
 import { OpenAccountService } from '../pages/petition/open_account/open_account_service';
@@ -338,7 +339,7 @@ export function baseProviders(): unknown[] {
     // View-state row: every attachment row is the alternative design.
     new Provider({ provide: ATTACH_ITEM_STATE, useFactory: () => newWexAttachItemState }),
     missingBase('MapService'),
-    missingBase('CorrespondenceService'),
+    service(CorrespondenceService, () => new ImplZlfCorrespondenceService()),
     service(AccountDetailsService, () => new AccountDetailsService()),
     service(OpenAccountService, () => new OpenAccountService()),
     service(OpenVirtualCardService, () => new OpenVirtualCardService()),
@@ -390,7 +391,7 @@ export function baseProviders(): unknown[] {
     service(ProductFilter, () => new ProductFilter()),
     service(DepositService, () => new DepositService()),
     service(UserService, () => new UserService()),
-    missingBase('NewsService'),
+    service(NewsService, () => new NewsService()),
     service(CounterServiceInfoService, () => new CounterServiceInfoService()),
     formatterRow('dateTime', dateTimeFormatter),
     formatterRow('maskedAccount', (value) => accountFormatter(textOrNull(value))),

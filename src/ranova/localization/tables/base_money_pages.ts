@@ -47,7 +47,7 @@ export const recent_operations = {
 } as const;
 
 export const correspondence = {
-  title: 'Переписка',
+  title: 'Связь с банком',
   period: 'Период',
   dateTo: 'Дата по',
   dateFormat: 'dd.MM.yyyy, HH:mm',
@@ -61,16 +61,16 @@ export const correspondence = {
   AllMessage: 'Все',
   CustomerMessage: 'Исходящие',
   BankMessage: 'Входящие',
-  customer_message: 'Письмо в банк',
-  bank_message: 'Письмо из банка',
+  customer_message: 'Исходящее письмо',
+  bank_message: 'Входящее письмо',
   date: 'Дата',
   subject: 'Тема',
   category: 'Категория',
   number: 'Номер',
   purpose: 'Содержание',
-  search_progress: 'Идёт поиск...',
+  search_progress: 'Поиск писем',
   clear: 'Очистить',
-  new_message: 'Новое письмо',
+  new_message: 'Написать в банк',
   petitionsNotFound: 'Заявлений не найдено',
   messagesNotFound: 'Писем не найдено',
   search: 'Найти',
@@ -96,7 +96,7 @@ export const correspondence = {
       type: 'wait',
     },
     ACCEPTED: {
-      label: 'Отправлено в банк',
+      label: 'Отправлен в&nbps;банк',
       icon: 'accept',
       type: 'done',
     },
@@ -126,6 +126,8 @@ export const correspondence = {
     read_later: 'Ознакомиться позже',
     error: 'Произошла ошибка, попробуйте позже',
     more: 'Подробнее',
+    retry: 'Повторить',
+    logout: 'Выйти',
   },
 } as const;
 
@@ -138,6 +140,9 @@ export const news = {
     title: 'Важная новость',
     read_later: 'Ознакомиться позже',
     more: 'Подробнее',
+    error: 'Произошла ошибка, попробуйте позже',
+    retry: 'Повторить',
+    logout: 'Выйти',
   },
 } as const;
 

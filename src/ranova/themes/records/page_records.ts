@@ -220,9 +220,15 @@ export const ProductShowcaseInItemTheme = themeRecord<ProductShowcaseInItemField
 );
 export type ProductShowcaseInItemTheme = InstanceType<typeof ProductShowcaseInItemTheme>;
 
-export const MessageItemTheme = themeRecord<{ color?: Color; unreadColor?: Color; fontWeight?: FontWeight }>(
-  'MessageItemTheme',
-);
+/** A letters row: the status label of sent and draft letters, the kind line and the subject's weight. */
+export const MessageItemTheme = themeRecord<{
+  color?: Color;
+  unreadColor?: Color;
+  fontWeight?: FontWeight;
+  statusColor?: Color;
+  typeColor?: Color;
+  titleWeight?: FontWeight;
+}>('MessageItemTheme');
 export type MessageItemTheme = InstanceType<typeof MessageItemTheme>;
 
 export const NotificationItemTheme = themeRecord<{ textColor?: Color }>('NotificationItemTheme');
