@@ -4,6 +4,7 @@ import { ApiError, bankError, badRequest, objectBody } from '../errors.ts';
 import type { Router } from '../router.ts';
 import type { SandboxState } from '../state.ts';
 import { currencyDictionary } from './currency_transfers.ts';
+import { timeZoneRows } from './settings.ts';
 import { requireLogin } from './logged_in.ts';
 import { requireTestMode, TEST_PREFIX } from './test_controls.ts';
 
@@ -118,6 +119,7 @@ function selection(state: SandboxState, b: Json): Json {
   // The currency dictionary of transfers abroad: every currency, the client picks.
   if (b.dictName === 'currency')
     return { data: state.fixture<{ currencies: Json[] }>('petitions').currencies };
+  if (b.dictName === 'timeZone') return timeZoneRows(state);
   const currencyAnswer = currencyDictionary(state, b);
   if (currencyAnswer) return currencyAnswer;
   const d = dictionaries(state);

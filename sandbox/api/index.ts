@@ -33,6 +33,7 @@ import { register as sbp } from './sbp.ts';
 import { register as sbpPhoneCodes } from './sbp_phone_codes.ts';
 import { register as sbpPulls } from './sbp_pulls.ts';
 import { register as servicePayments } from './service_payments.ts';
+import { register as settings } from './settings.ts';
 import { register as showcase } from './showcase.ts';
 import { register as server } from './server.ts';
 import { register as shell } from './shell.ts';
@@ -79,4 +80,5 @@ export const endpointFamilies: ReadonlyArray<(router: Router) => void> = [
   notifications,
   correspondence,
   news,
+  settings,
 ];

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { ApiError, bankError } from '../errors.ts';
 import type { Router } from '../router.ts';
 import { requireLogin } from './logged_in.ts';
+import { uploadedLogo } from './settings.ts';
 
 export const SANDBOX_VERSION = '1.0.0-sandbox';
 
@@ -20,6 +21,13 @@ export function register(router: Router): void {
     requireLogin(session);
     const known = state.fixture<Array<{ id: number }>>('customers').some((c) => String(c.id) === params.id);
     if (!known) throw new ApiError(404, bankError('not_found', 'Картинка не найдена'));
+    const uploaded = uploadedLogo(state, params.id);
+    if (uploaded)
+      return {
+        raw: uploaded.bytes,
+        contentType: uploaded.contentType,
+        headers: { 'Cache-Control': 'no-cache' },
+      };
     return { raw: defaultLogoBytes(), contentType: 'image/png', headers: { 'Cache-Control': 'no-cache' } };
   });
 

@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { firstValueFrom } from 'rxjs';
 import { Injector } from '../../../ranova';
 import { fakeBank, jsonResponse, setUpCore } from '../../../zolfin_core/testing/test_support';
+import { NotificationSetting, PreferencesDto } from './settings_records';
 import {
   ConfirmPayeeDefaultBankResponse,
   ConfirmPayeeDefaultBankResponseStatus,
@@ -87,4 +88,144 @@ describe('the default bank', () => {
       expect(() => ConfirmPayeeDefaultBankResponse.fromJson(json)).toThrow(TypeError);
     },
   );
+});
+
+async function settingsWith(routes: Parameters<typeof fakeBank>[0]) {
+  const sent = fakeBank(routes);
+  const core = await setUpCore({}, [{ provide: SettingsService, useValue: new SettingsService() }]);
+  core.api.setBaseUrl(() => '');
+  return { settings: Injector.get(SettingsService), sent, core };
+}
+
+const ZONES = [
+  { time_zone_id: '3', name: 'Москва', utc_offset: 'UTC+03:00', sort_order: 1 },
+  { time_zone_id: '5', name: 'Екатеринбург', utc_offset: 'UTC+05:00', sort_order: 2 },
+];
+
+describe('the preferences', () => {
+  const record = (emails: string[] | undefined) =>
+    Object.assign(new PreferencesDto(), {
+      emails,
+      phones: ['+79001112233'],
+      timeZoneId: '3',
+      cryptoPhones: ['79161234567'],
+      phweekendNotifyStartHourones: '10',
+    });
+
+  it.each<[string, string[] | undefined, boolean]>([
+    ['no list', undefined, false],
+    ['an empty list', [], false],
+    ['one address', ['a@b.ru'], true],
+  ])('with %s the update body has "emails": %s', async (_, emails, has) => {
+    const { settings, sent } = await settingsWith({
+      'POST /json/user/update_preferences': () => jsonResponse({ success: true }),
+    });
+    expect(await firstValueFrom(settings.updatePreferences(record(emails)))).toEqual({ success: true });
+    const body = sent[0].body as Record<string, unknown>;
+    expect(Object.keys(body)[0]).toBe(has ? 'emails' : 'phones');
+    expect('emails' in body).toBe(has);
+    expect(body).not.toHaveProperty('cryptoPhones');
+    expect(body).toMatchObject({ timeZoneId: '3', phweekendNotifyStartHourones: '10', accountFormat: null });
+    expect(Object.keys(body)).toHaveLength(has ? 11 : 10);
+  });
+
+  it('writes the crypto phones and no zone in the record itself, and reads what it wrote', () => {
+    const json = record(['a@b.ru']).toJson();
+    expect(json).toHaveProperty('cryptoPhones', ['79161234567']);
+    expect(json).not.toHaveProperty('timeZoneId');
+    expect(PreferencesDto.fromJson(json).phweekendNotifyStartHourones).toBe('10');
+  });
+
+  it.each<[string, unknown]>([
+    ['an address that is no text', { emails: [5] }],
+    ['an hour that is a number', { smsNotificationStartHour: 9 }],
+    ['a customer id that is no whole number', { defaultCustomerId: '1' }],
+  ])('fails on %s', (_, json) => {
+    expect(() => PreferencesDto.fromJson(json)).toThrow(TypeError);
+  });
+});
+
+describe('the time zones', () => {
+  it.each<[string, unknown[], number]>([
+    ['rows', ZONES, 1],
+    ['none', [], 2],
+  ])('an answer with %s is asked for %i time(s) in two calls', async (_, rows, asks) => {
+    const { settings, sent, core } = await settingsWith({
+      'POST /json/dictionary/selection': () => jsonResponse({ data: rows, countRow: rows.length }),
+    });
+    const first = await firstValueFrom(settings.getTimeZones());
+    await firstValueFrom(settings.getTimeZones());
+    expect(sent).toHaveLength(asks);
+    expect(first.map((z) => z.description)).toEqual(
+      rows.length ? ['UTC+03:00 Москва', 'UTC+05:00 Екатеринбург'] : [],
+    );
+    expect(core.userCache.get('time_zone') !== undefined).toBe(rows.length > 0);
+    expect(sent[0].body).toEqual({
+      dictName: 'timeZone',
+      query: null,
+      max: 0,
+      filtringArg: null,
+      searchField: null,
+      documentType: null,
+      offset: null,
+      customerId: null,
+    });
+  });
+
+  it('fails on a row without its order and caches nothing', async () => {
+    const { settings, core } = await settingsWith({
+      'POST /json/dictionary/selection': () =>
+        jsonResponse({
+          data: [ZONES[0], { time_zone_id: '5', name: 'Екатеринбург', utc_offset: 'UTC+05:00' }],
+        }),
+    });
+    await expect(firstValueFrom(settings.getTimeZones())).rejects.toThrow(TypeError);
+    expect(core.userCache.get('time_zone')).toBeUndefined();
+  });
+});
+
+describe('the logo and the notification settings', () => {
+  it('adds a drawn query to the logo address after each new logo', async () => {
+    const { settings, core } = await settingsWith({});
+    expect(settings.getLogoUrl('42')).toBe('/download/customer/get_logo/42');
+    core.events.next('updateLogo');
+    await vi.waitFor(() =>
+      expect(settings.getLogoUrl('42')).toMatch(/^\/download\/customer\/get_logo\/42\?\d{1,4}$/),
+    );
+    const n = Number(settings.getLogoUrl('42').split('?')[1]);
+    expect(n >= 0 && n <= 9999).toBe(true);
+  });
+
+  it('sends the settings with "personal" null and reads only a boolean success', async () => {
+    let answer: unknown = { success: true };
+    const { settings, sent } = await settingsWith({
+      'POST /json/customer/notification/update_settings': () => jsonResponse(answer),
+    });
+    const list = [new NotificationSetting('logon', true, false, true)];
+    expect(await firstValueFrom(settings.saveNotificationsSettings(list))).toBe(true);
+    expect(sent[0].body).toEqual({
+      notificationSettings: [{ name: 'logon', email: true, sms: false, push: true, personal: null }],
+    });
+    answer = { success: 'yes' };
+    await expect(firstValueFrom(settings.saveNotificationsSettings(list))).rejects.toThrow(TypeError);
+  });
+
+  it('reads the events with their channels, absent flags as false', async () => {
+    const { settings, sent } = await settingsWith({
+      'POST /json/customer/notification/get_settings': () =>
+        jsonResponse([
+          { name: 'logon', type: 't', email: { enabled: true }, push: { editable: true, enabled: null } },
+        ]),
+    });
+    const [e] = await firstValueFrom(settings.getNotificationsSettings());
+    expect(sent[0].body).toEqual({ type: '' });
+    expect([e.name, e.email?.enabled, e.email?.editable, e.sms, e.push?.editable, e.push?.enabled]).toEqual([
+      'logon',
+      true,
+      false,
+      undefined,
+      true,
+      false,
+    ]);
+  });
 });

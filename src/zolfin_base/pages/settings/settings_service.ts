@@ -1,31 +1,136 @@
-// The customer's settings the payment pages ask for: the SBP status, the phones a code can go to and
-// the banks allowed to pull.
-import { map, type Observable } from 'rxjs';
-import { HttpMethod, Injector, type PostConstruct } from '../../../ranova';
+// The settings section's client: the user's preferences and customers, the customer's logo, the
+// notification settings, the time zones (kept for the login session), and what the SBP pages ask for.
+import { map, of, tap, type Observable } from 'rxjs';
+import { EventService, HttpMethod, Injector, type PostConstruct } from '../../../ranova';
 import { logger } from '../../../toolkit';
 import {
   ApiClient,
+  asList,
   asMap,
+  FileTransferService,
   requiredText,
   SbpQrSubscription,
   SetSbpDefaultBankResponse,
   text,
   TransferAllowedResponse,
+  UserCache,
+  type FileSendData,
+  type FileUploadState,
 } from '../../../zolfin_core';
+import { dictionarySelection } from '../../core/dictionary/dictionary_selection';
+import {
+  CustomerDto,
+  DictionarySelectionDto,
+  NotificationSchema,
+  PreferencesDto,
+  TimeZoneDto,
+  type NotificationSetting,
+} from './settings_records';
 
 const log = logger('settings_service');
+
+/** The user cache's entry of the time-zone dictionary. */
+export const TIME_ZONE_CACHE_KEY = 'time_zone';
 
 export class SettingsService implements PostConstruct {
   static readonly typeName = 'SettingsService';
   private api: ApiClient | null = null;
+  /** Changes after each new logo, so that image caches fetch the address again. */
+  logoQuery = '';
 
   postConstruct(): void {
     this.api = Injector.get(ApiClient);
+    Injector.find(EventService)
+      ?.getEvent('updateLogo')
+      .subscribe(() => {
+        this.logoQuery = String(Math.floor(Math.random() * 10000));
+      });
   }
 
   private get client(): ApiClient {
     this.api ??= Injector.get(ApiClient);
     return this.api;
+  }
+
+  getPreferences(): Observable<PreferencesDto> {
+    return this.client
+      .send<unknown>(HttpMethod.GET, '/json/user/get_preferences')
+      .pipe(map((a) => PreferencesDto.fromJson(a)));
+  }
+
+  /** Sends the record back whole; the answer is passed on as decoded. */
+  updatePreferences(preferences: PreferencesDto): Observable<unknown> {
+    return this.client.send<unknown>(
+      HttpMethod.POST,
+      '/json/user/update_preferences',
+      preferences.updateBody(),
+    );
+  }
+
+  getCustomers(): Observable<CustomerDto[]> {
+    return this.client
+      .send<unknown>(HttpMethod.GET, '/json/customer/list')
+      .pipe(map((a) => asList(a, 'customer list').map((c) => CustomerDto.fromJson(c))));
+  }
+
+  getLogoUrl(customerId: string): string {
+    const url = '/download/customer/get_logo/' + customerId;
+    return this.logoQuery === '' ? url : `${url}?${this.logoQuery}`;
+  }
+
+  /** The logo's bytes (an image answer is given as bytes by the client). */
+  getLogo(customerId: string): Observable<Uint8Array> {
+    return this.client.send<unknown>(HttpMethod.GET, this.getLogoUrl(customerId)).pipe(
+      map((a) => {
+        if (!(a instanceof Uint8Array)) throw new TypeError('get_logo: not an image');
+        return a;
+      }),
+    );
+  }
+
+  setCustomerLogo(file: FileSendData): Observable<FileUploadState> {
+    return FileTransferService.of(this.client).sendFile({ file }, '/json/customer/set_logo', {
+      fileName: 'logo',
+    });
+  }
+
+  getNotificationsSettings(): Observable<NotificationSchema[]> {
+    return this.client
+      .send<unknown>(HttpMethod.POST, '/json/customer/notification/get_settings', { type: '' })
+      .pipe(map((a) => asList(a, 'notification settings').map((e) => NotificationSchema.fromJson(e))));
+  }
+
+  saveNotificationsSettings(settings: readonly NotificationSetting[]): Observable<boolean> {
+    return this.client
+      .send<unknown>(HttpMethod.POST, '/json/customer/notification/update_settings', {
+        notificationSettings: settings.map((s) => s.toJson()),
+      })
+      .pipe(
+        map((a) => {
+          const success = asMap(a, 'update_settings').success;
+          if (typeof success !== 'boolean') throw new TypeError('"success" is not a boolean');
+          return success;
+        }),
+      );
+  }
+
+  /** Read once per login session: a list with rows stays in the user cache, an empty one is asked again. */
+  getTimeZones(): Observable<TimeZoneDto[]> {
+    const cache = Injector.find(UserCache);
+    const kept = cache?.get(TIME_ZONE_CACHE_KEY);
+    if (Array.isArray(kept)) return of(kept as TimeZoneDto[]);
+    return this.dictionarySelection().pipe(
+      map((d) => (d.data ?? []).map((row) => TimeZoneDto.fromJson(row))),
+      tap((list) => {
+        if (list.length > 0) cache?.set(TIME_ZONE_CACHE_KEY, list);
+      }),
+    );
+  }
+
+  dictionarySelection(): Observable<DictionarySelectionDto> {
+    return dictionarySelection(this.client, { dictName: 'timeZone', max: 0 }).pipe(
+      map((a) => new DictionarySelectionDto(a.data)),
+    );
   }
 
   /** Whether the customer's SBP transfers are on, with the identifier phone. */
