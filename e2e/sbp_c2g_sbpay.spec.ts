@@ -207,3 +207,183 @@ test.describe('payment to the state by UIN through SBP', () => {
     expect(followed).toHaveLength(1);
   });
 });
+
+const sbpay = (page: Page, step: string) =>
+  page.locator(`[data-page="sbp_pay_add_wallet"][data-step="${step}"]`).last();
+const countdown = (page: Page) => page.locator('[data-row="redirectTimeout"]');
+
+/** Chromium cannot open SBPay's scheme: the page's `window.open` only records what it was handed. */
+async function watchOpened(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as Window & { opened?: string[] };
+    w.opened = [];
+    w.open = (url?: string | URL) => {
+      w.opened?.push(String(url));
+      return null;
+    };
+  });
+  return () => page.evaluate(() => (window as Window & { opened?: string[] }).opened ?? []);
+}
+
+async function setVisibility(page: Page, state: 'hidden' | 'visible') {
+  await page.evaluate((s) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+/** The way in from SBPay's token link, the first account chosen, saved and signed; then the 5 s wait. */
+async function linkAndSign(page: Page, width: number, token: string) {
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.startsWith('/json/sbp') || path.endsWith('get_crypto_phones') || path.endsWith('sbp_status'))
+      asked.push(`${path}${new URL(r.url()).search}`);
+  });
+  const saves: Array<Record<string, unknown>> = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/json/petitions/save') saves.push(r.postDataJSON());
+  });
+  await loggedInOnSummary(page, width);
+  await page.goto(`/petition/sbp_pay_add_wallet/token/${token}`);
+  const edit = sbpay(page, 'edit');
+  await expect(edit.getByRole('button', { name: 'Продолжить' })).toBeVisible({ timeout: 20_000 });
+  await expect(edit).toContainText('Выберите счет, с которого будет разрешена оплата');
+  await expect(edit).toContainText('Условия обслуживания и использования ЭСП МП СБПэй');
+  await edit.locator('[data-block="account_selected"] .ui-product-select').first().click();
+  await page
+    .getByRole('option', { name: /Текущий счёт/ })
+    .first()
+    .dispatchEvent('click');
+  await expect(edit.locator('[data-block="account_selected"]')).toContainText('2345');
+  await edit.getByRole('button', { name: 'Продолжить' }).click();
+  await expect(page).toHaveURL(/\/petition\/sbp_pay_add_wallet\/sign\/\d+$/, { timeout: 20_000 });
+  const sign = sbpay(page, 'sign');
+  await expect(sign).toContainText('40817810000000012345', { timeout: 20_000 });
+  await sign.getByRole('button', { name: 'Подтвердить' }).click();
+  await enterSignCode(page);
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 200);
+  await page.clock.runFor(4_000);
+  await expect(page).toHaveURL(/\/sign\/\d+$/);
+  await page.clock.runFor(1_500);
+  await expect(page).toHaveURL(/\/petition\/sbp_pay_add_wallet\/view\/\d+$/, { timeout: 20_000 });
+  const view = sbpay(page, 'view');
+  await expect(view.getByRole('button', { name: 'Готово' })).toBeVisible({ timeout: 20_000 });
+  return { asked, saves, view };
+}
+
+test.describe('SBPay account linking', () => {
+  for (const width of [390, 1440]) {
+    test(`at ${width} px a token link is linked, signed and sent back to SBPay after the countdown`, async ({
+      page,
+      sandbox,
+    }) => {
+      void sandbox;
+      test.setTimeout(60_000);
+      const opened = await watchOpened(page);
+      await page.clock.install();
+      const { asked, saves, view } = await linkAndSign(page, width, 'v2-token%2F1');
+      expect(asked).toEqual(
+        expect.arrayContaining([
+          '/json/sbppay/account_by_token?tokenIntentId=v2-token%2F1',
+          '/json/sbp/sbp_status',
+          '/json/sbp/accounts_list_v2',
+        ]),
+      );
+      expect(asked.filter((a) => a === '/json/sbp/accounts_list_v2')).toHaveLength(3);
+      // SBP is on for the demo customer: the linking sends the account and the token alone
+      expect(saves).toHaveLength(1);
+      expect(saves[0]).toMatchObject({
+        itemCode: 'sbp_pay_add_wallet',
+        fields: { account: '40817810000000012345', tokenIntentId: 'v2-token/1' },
+      });
+      expect(saves[0].fields).not.toHaveProperty('sbpSettings');
+      await expect(view).toContainText('Счет привязан');
+      await expect(countdown(page)).toContainText('До возврата на главную страницу осталось 10 секунд');
+      await page.clock.runFor(10_000);
+      await expect(countdown(page)).toContainText('осталось 0 секунд');
+      expect(await opened()).toEqual([]);
+      await page.clock.runFor(1_000);
+      await expect.poll(opened).toEqual(['sbpay://tokenIntent/v2-token%2F1/success']);
+    });
+  }
+
+  test('returning to the tab during the countdown opens nothing; "Готово" then leads to the main screen', async ({
+    page,
+    sandbox,
+  }) => {
+    void sandbox;
+    test.setTimeout(60_000);
+    const opened = await watchOpened(page);
+    await page.clock.install();
+    const { view } = await linkAndSign(page, 1440, 'v1c-back');
+    await expect(countdown(page)).toContainText('осталось 10 секунд');
+    await page.clock.runFor(3_000);
+    await setVisibility(page, 'hidden');
+    await setVisibility(page, 'visible');
+    await expect(countdown(page)).toHaveCount(0);
+    await page.clock.runFor(15_000);
+    expect(await opened()).toEqual([]);
+    await view.getByRole('button', { name: 'Готово' }).click();
+    await expect(page).toHaveURL(/\/summary$/, { timeout: 20_000 });
+    expect(await opened()).toEqual([]);
+  });
+
+  for (const token of ['v1c-refused', 'v2-refused']) {
+    test(`a refused linking of ${token} tells SBPay it failed, at once on "Готово"`, async ({
+      page,
+      sandbox,
+    }) => {
+      test.setTimeout(60_000);
+      await sandbox.control('petitions/faults', { signedState: { sbp_pay_add_wallet: 'REJECTED' } });
+      const opened = await watchOpened(page);
+      await page.clock.install();
+      const { view } = await linkAndSign(page, 390, token);
+      await expect(view).toContainText('Не удалось выполнить привязку');
+      await expect(countdown(page)).toContainText('осталось 10 секунд');
+      await view.getByRole('button', { name: 'Готово' }).click();
+      await expect.poll(opened).toEqual([`sbpay://tokenIntent/${token}/failed`]);
+      await expect(countdown(page)).toHaveCount(0);
+    });
+  }
+
+  test('a page without a token asks no intent and refuses to go on', async ({ page, sandbox }) => {
+    void sandbox;
+    const intents: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/json/sbppay/account_by_token') intents.push(r.url());
+    });
+    await loggedInOnSummary(page, 1440);
+    await page.goto('/petition/sbp_pay_add_wallet');
+    const edit = sbpay(page, 'edit');
+    await expect(edit.getByRole('button', { name: 'Продолжить' })).toBeVisible({ timeout: 20_000 });
+    await expect(overlay(page)).toHaveCount(0);
+    await edit.getByRole('button', { name: 'Продолжить' }).click();
+    await expect(edit).toContainText('ID не найден. Выполнение операции не возможно');
+    await expect(edit).toContainText('Необходимо выбрать счёт для списания');
+    expect(intents).toEqual([]);
+  });
+
+  test('without SBP the settings come switched on; switched off only their switch is refused', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.control('payments', { sbpNotAllowed: true });
+    await loggedInOnSummary(page, 390);
+    await page.goto('/petition/sbp_pay_add_wallet/token/v2-settings');
+    const edit = sbpay(page, 'edit');
+    await expect(edit.locator('[data-block="enable"]')).toBeVisible({ timeout: 20_000 });
+    const on = edit.locator('[data-block="enable"]').getByRole('switch');
+    await expect(on).toHaveAttribute('aria-checked', 'true');
+    await expect(edit.locator('input#identifierValue')).toHaveValue(/^\+7 \(\d{3}\) \d{3} \d{2} \d{2}$/);
+    await on.click();
+    await edit.getByRole('button', { name: 'Продолжить' }).click();
+    await expect(edit).toContainText('Необходимо включить переводы через СБП');
+    await expect(edit).not.toContainText('Необходимо выбрать счёт зачисления');
+    await on.click();
+    await edit.getByRole('button', { name: 'Продолжить' }).click();
+    await expect(edit).toContainText('Необходимо выбрать счёт зачисления');
+    await expect(edit).toContainText('Необходимо выбрать счёт списания');
+  });
+});
