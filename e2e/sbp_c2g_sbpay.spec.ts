@@ -140,6 +140,45 @@ test.describe('payment to the state by UIN through SBP', () => {
     });
   }
 
+  test('a found charge paid by SBP from the budget page reaches the sign page with the settings it switches on', async ({
+    page,
+    sandbox,
+  }) => {
+    test.setTimeout(90_000);
+    await sandbox.control('payments', { sbpNotAllowed: true });
+    const saved: Array<Record<string, unknown>> = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/json/petitions/save') saved.push(r.postDataJSON());
+    });
+    await loggedInOnSummary(page, 1440);
+    await page.goto('/petition/budget/gis_gmp_1');
+    const budget = page.locator('[data-page="common_payment"][data-view="edit"]').last();
+    await expect(budget).toContainText('Настройки СБП', { timeout: 20_000 });
+    for (const name of ['Счёт списания', 'Счёт зачисления']) {
+      const select = budget.getByRole('combobox', { name, exact: true });
+      const option = page.getByRole('option').first();
+      await expect(async () => {
+        if (!(await option.isVisible())) await select.click();
+        await expect(option).toBeVisible({ timeout: 1_500 });
+      }).toPass({ timeout: 10_000 });
+      await option.click();
+    }
+    await budget.getByLabel('Номер телефона для зачисления').fill('9031112233');
+    await budget.getByRole('button', { name: /Оплатить по СБП/ }).click();
+    await page.getByLabel('pin').fill('123456');
+    await expect(page).toHaveURL(/\/petition\/sbp_c2g\/sign\/\d+$/, { timeout: 20_000 });
+    const settings = (saved[0].fields as { sbpSettings: Record<string, string> }).sbpSettings;
+    const sign = c2g(page, 'sign');
+    await expect(sign).toContainText('18811601123010001140', { timeout: 20_000 });
+    // each account under its own label: the credited one and the one pulls debit
+    await expect(scaffoldCell(page, 'Счёт зачисления').last()).toContainText(settings.account.slice(-4));
+    await expect(scaffoldCell(page, 'Счёт списания').last()).toContainText(settings.pullAccount.slice(-4));
+    await expect(scaffoldCell(page, 'Номер телефона для зачисления').last()).toContainText(
+      '7 (903) 111 22 33',
+    );
+    await expect(sign).not.toContainText('*');
+  });
+
   test('a state that never settles closes the overlay at 13 s, and a page left early asks no more', async ({
     page,
     sandbox,
