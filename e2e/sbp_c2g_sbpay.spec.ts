@@ -304,6 +304,8 @@ async function linkAndSign(page: Page, width: number, token: string) {
   const now = await page.evaluate(() => Date.now());
   await page.clock.pauseAt(now + 200);
   await page.clock.runFor(4_000);
+  // signed, the linking waits 5 s under the overlay without asking anything
+  await expect(overlay(page)).not.toHaveCount(0);
   await expect(page).toHaveURL(/\/sign\/\d+$/);
   await page.clock.runFor(1_500);
   await expect(page).toHaveURL(/\/petition\/sbp_pay_add_wallet\/view\/\d+$/, { timeout: 20_000 });
@@ -369,20 +371,26 @@ test.describe('SBPay account linking', () => {
     expect(await opened()).toEqual([]);
   });
 
-  for (const token of ['v1c-refused', 'v2-refused']) {
-    test(`a refused linking of ${token} tells SBPay it failed, at once on "Готово"`, async ({
+  for (const [token, refused, link] of [
+    ['v1c-refused', true, 'sbpay://tokenIntent/v1c-refused/failed'],
+    ['v2-refused', true, 'sbpay://tokenIntent/v2-refused/failed'],
+    ['v1c-done', false, 'sbpay://tokenIntent/CH-1/success'],
+    ['v1-without-challenge', false, 'sbpay://tokenIntent/v1-without-challenge/failed'],
+  ] as const) {
+    test(`"Готово" tells SBPay at once: ${token}${refused ? ' refused' : ''} gives ${link}`, async ({
       page,
       sandbox,
     }) => {
       test.setTimeout(60_000);
-      await sandbox.control('petitions/faults', { signedState: { sbp_pay_add_wallet: 'REJECTED' } });
+      if (refused)
+        await sandbox.control('petitions/faults', { signedState: { sbp_pay_add_wallet: 'REJECTED' } });
       const opened = await watchOpened(page);
       await page.clock.install();
       const { view } = await linkAndSign(page, 390, token);
-      await expect(view).toContainText('Не удалось выполнить привязку');
+      await expect(view).toContainText(refused ? 'Не удалось выполнить привязку' : 'Счет привязан');
       await expect(countdown(page)).toContainText('осталось 10 секунд');
       await view.getByRole('button', { name: 'Готово' }).click();
-      await expect.poll(opened).toEqual([`sbpay://tokenIntent/${token}/failed`]);
+      await expect.poll(opened).toEqual([link]);
       await expect(countdown(page)).toHaveCount(0);
     });
   }
