@@ -78,6 +78,33 @@ test.describe('payment to the state by UIN through SBP', () => {
     });
   }
 
+  test('a UIN found by the search is paid by SBP from the budget payment it fills', async ({
+    page,
+    sandbox,
+  }) => {
+    void sandbox;
+    test.setTimeout(60_000);
+    const saved: Array<Record<string, unknown>> = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/json/petitions/save') saved.push(r.postDataJSON());
+    });
+    const edit = await openSearch(page, 390);
+    await edit.locator('input#uin').fill(UIN20);
+    await edit.getByRole('button', { name: 'Проверить' }).click();
+    await expect(page).toHaveURL(/\/petition\/budget\/edit$/, { timeout: 20_000 });
+    const budget = page.locator('[data-page="common_payment"][data-view="edit"]').last();
+    await expect(budget.locator('input#fkUid')).toHaveValue(UIN20, { timeout: 20_000 });
+    await expect(budget.locator('input#payee_name')).toHaveValue('УФК по г. Москве (ГИБДД)');
+    await expect(budget.locator('input#tax_kbk')).toHaveValue('18811601123010001140');
+    await budget.getByRole('button', { name: /Оплатить по СБП/ }).click();
+    await expect(page).toHaveURL(/\/petition\/sbp_c2g\/sign\/\d+$/, { timeout: 20_000 });
+    expect(saved).toHaveLength(1);
+    expect(saved[0]).toMatchObject({ itemCode: 'sbp_c2g', linkedId: `uin_${UIN20}` });
+    const sign = c2g(page, 'sign');
+    await expect(scaffoldCell(page, 'Код (УИН)').last()).toContainText(UIN20, { timeout: 20_000 });
+    await expect(sign).toContainText('Штраф по постановлению 18810177230000012345');
+  });
+
   test("an unknown UIN shows the bank's refusal under the field, and the search can be made again", async ({
     page,
     sandbox,
@@ -223,6 +250,26 @@ test.describe('payment to the state by UIN through SBP', () => {
     await page.clock.runFor(5_000);
     await expect(page.locator('[data-page="summary"]').last()).toBeVisible();
     expect(followed.length).toBe(left);
+  });
+
+  test('a refused payment is final when its view loads: refused header, no asking', async ({
+    page,
+    sandbox,
+  }) => {
+    test.setTimeout(60_000);
+    await sandbox.control('petitions/faults', { signedState: { sbp_c2g: 'REJECTED' } });
+    await loggedInOnSummary(page, 1440);
+    await page.goto('/petition/sbp_c2g/sign/990');
+    const sign = c2g(page, 'sign');
+    await expect(sign).toContainText('УФК по г. Москве (ГИБДД)', { timeout: 20_000 });
+    const followed = infoRequests(page, (b) => b.petitionId === '990');
+    await sign.getByRole('button', { name: 'Подтвердить' }).click();
+    await enterSignCode(page);
+    const view = c2g(page, 'view');
+    await expect(view).toHaveAttribute('data-state', 'REJECTED', { timeout: 20_000 });
+    await expect(view).toContainText('Перевод отклонён');
+    await expect(overlay(page)).toHaveCount(0);
+    expect(await states(followed)).toEqual(['REJECTED']);
   });
 
   test('the view of a processed payment shows its stored details and only its print action', async ({
