@@ -241,7 +241,7 @@ export class CommonPaymentEditPageState extends CommonPaymentPageBase {
     const isMap = typeof own === 'object' && own !== null && !Array.isArray(own);
     super.applyDescription(
       charge && description && (own === undefined || own === null || isMap)
-        ? { ...description, fields: { ...(isMap ? (own) : {}), ...charge } }
+        ? { ...description, fields: { ...(isMap ? own : {}), ...charge } }
         : description,
     );
   }
