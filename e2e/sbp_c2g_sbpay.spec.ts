@@ -1,6 +1,9 @@
 import type { Page, Request } from '@playwright/test';
 import { enterSignCode, expect, loggedInOnSummary, scaffoldCell, test } from './fixtures';
 
+// Every case starts from a reset sandbox: they spread over the workers.
+test.describe.configure({ mode: 'parallel' });
+
 const INFO = '/json/petitions/petition_info';
 const UIN20 = '18810177230000012345';
 const UIN25 = '0355431010124120100000002';

@@ -71,9 +71,12 @@ export class SbpPayAddWalletViewPageState extends SbpPayAddWalletSignPageState {
         challenge,
       });
     const first = outcome(null);
-    this.setOutcomeTitle(first.success);
     this.sbpReturn.start(first.link);
-    if (this.intentRequestVersion === 2 || token === '') return;
+    // the first version's title waits for its answer, so a success does not show as a failure first
+    if (this.intentRequestVersion === 2 || token === '') {
+      this.setOutcomeTitle(first.success);
+      return;
+    }
     this.subscriptions.push(
       this.sbpService.getSbpPayAccountByToken(token).subscribe({
         next: (info) => {
@@ -85,7 +88,7 @@ export class SbpPayAddWalletViewPageState extends SbpPayAddWalletSignPageState {
           this.redraw();
         },
         // the failure link stands
-        error: () => undefined,
+        error: () => this.setOutcomeTitle(false),
       }),
     );
   }
