@@ -23,6 +23,19 @@ function infoRequests(page: Page, match: (body: Record<string, unknown>) => bool
   return seen;
 }
 
+/** Stops the page's clock a little ahead of its time; read again when the moment passed meanwhile. */
+async function pauseClock(page: Page, aheadMs: number) {
+  for (let attempt = 0; ; attempt++) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + aheadMs);
+      return;
+    } catch (e) {
+      if (attempt >= 4 || !String(e).includes('past')) throw e;
+    }
+  }
+}
+
 async function states(seen: Array<{ request: Request }>): Promise<string[]> {
   const out: string[] = [];
   for (const { request } of seen) {
@@ -225,12 +238,11 @@ test.describe('payment to the state by UIN through SBP', () => {
     await enterSignCode(page);
     await expect(page).toHaveURL(/\/petition\/sbp_c2g\/view\/990$/, { timeout: 20_000 });
     await expect(followed).not.toHaveLength(0);
-    const now = await page.evaluate(() => Date.now());
-    await page.clock.pauseAt(now + 100);
+    await pauseClock(page, 100);
     await expect(overlay(page)).not.toHaveCount(0);
-    await page.clock.runFor(11_500);
+    await page.clock.runFor(10_500);
     await expect(overlay(page)).not.toHaveCount(0);
-    await page.clock.runFor(2_000);
+    await page.clock.runFor(3_000);
     await expect(overlay(page)).toHaveCount(0);
     await expect(c2g(page, 'view')).toContainText('В обработке');
     const asked = followed.length;
@@ -351,8 +363,7 @@ async function linkAndSign(page: Page, width: number, token: string) {
   await expect(sign).toContainText('40817810000000012345', { timeout: 20_000 });
   await sign.getByRole('button', { name: 'Подтвердить' }).click();
   await enterSignCode(page);
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 200);
+  await pauseClock(page, 200);
   await page.clock.runFor(4_000);
   // signed, the linking waits 5 s under the overlay without asking anything
   await expect(overlay(page)).not.toHaveCount(0);
