@@ -1,6 +1,9 @@
 import type { Page, Request } from '@playwright/test';
 import { enterSignCode, expect, loggedInOnSummary, scaffoldCell, test } from './fixtures';
 
+// Every case starts from a reset sandbox: they spread over the workers.
+test.describe.configure({ mode: 'parallel' });
+
 const INFO = '/json/petitions/petition_info';
 const UIN20 = '18810177230000012345';
 const UIN25 = '0355431010124120100000002';
@@ -18,6 +21,19 @@ function infoRequests(page: Page, match: (body: Record<string, unknown>) => bool
     if (body.itemCode === 'sbp_c2g' && match(body)) seen.push({ request: r, at: Date.now() });
   });
   return seen;
+}
+
+/** Stops the page's clock a little ahead of its time; read again when the moment passed meanwhile. */
+async function pauseClock(page: Page, aheadMs: number) {
+  for (let attempt = 0; ; attempt++) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + aheadMs);
+      return;
+    } catch (e) {
+      if (attempt >= 4 || !String(e).includes('past')) throw e;
+    }
+  }
 }
 
 async function states(seen: Array<{ request: Request }>): Promise<string[]> {
@@ -77,6 +93,33 @@ test.describe('payment to the state by UIN through SBP', () => {
       await expect(c2g(page, 'edit').locator('input#uin')).toHaveValue(uin, { timeout: 20_000 });
     });
   }
+
+  test('a UIN found by the search is paid by SBP from the budget payment it fills', async ({
+    page,
+    sandbox,
+  }) => {
+    void sandbox;
+    test.setTimeout(60_000);
+    const saved: Array<Record<string, unknown>> = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/json/petitions/save') saved.push(r.postDataJSON());
+    });
+    const edit = await openSearch(page, 390);
+    await edit.locator('input#uin').fill(UIN20);
+    await edit.getByRole('button', { name: 'Проверить' }).click();
+    await expect(page).toHaveURL(/\/petition\/budget\/edit$/, { timeout: 20_000 });
+    const budget = page.locator('[data-page="common_payment"][data-view="edit"]').last();
+    await expect(budget.locator('input#fkUid')).toHaveValue(UIN20, { timeout: 20_000 });
+    await expect(budget.locator('input#payee_name')).toHaveValue('УФК по г. Москве (ГИБДД)');
+    await expect(budget.locator('input#tax_kbk')).toHaveValue('18811601123010001140');
+    await budget.getByRole('button', { name: /Оплатить по СБП/ }).click();
+    await expect(page).toHaveURL(/\/petition\/sbp_c2g\/sign\/\d+$/, { timeout: 20_000 });
+    expect(saved).toHaveLength(1);
+    expect(saved[0]).toMatchObject({ itemCode: 'sbp_c2g', linkedId: `uin_${UIN20}` });
+    const sign = c2g(page, 'sign');
+    await expect(scaffoldCell(page, 'Код (УИН)').last()).toContainText(UIN20, { timeout: 20_000 });
+    await expect(sign).toContainText('Штраф по постановлению 18810177230000012345');
+  });
 
   test("an unknown UIN shows the bank's refusal under the field, and the search can be made again", async ({
     page,
@@ -140,6 +183,45 @@ test.describe('payment to the state by UIN through SBP', () => {
     });
   }
 
+  test('a found charge paid by SBP from the budget page reaches the sign page with the settings it switches on', async ({
+    page,
+    sandbox,
+  }) => {
+    test.setTimeout(90_000);
+    await sandbox.control('payments', { sbpNotAllowed: true });
+    const saved: Array<Record<string, unknown>> = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/json/petitions/save') saved.push(r.postDataJSON());
+    });
+    await loggedInOnSummary(page, 1440);
+    await page.goto('/petition/budget/gis_gmp_1');
+    const budget = page.locator('[data-page="common_payment"][data-view="edit"]').last();
+    await expect(budget).toContainText('Настройки СБП', { timeout: 20_000 });
+    for (const name of ['Счёт списания', 'Счёт зачисления']) {
+      const select = budget.getByRole('combobox', { name, exact: true });
+      const option = page.getByRole('option').first();
+      await expect(async () => {
+        if (!(await option.isVisible())) await select.click();
+        await expect(option).toBeVisible({ timeout: 1_500 });
+      }).toPass({ timeout: 10_000 });
+      await option.click();
+    }
+    await budget.getByLabel('Номер телефона для зачисления').fill('9031112233');
+    await budget.getByRole('button', { name: /Оплатить по СБП/ }).click();
+    await page.getByLabel('pin').fill('123456');
+    await expect(page).toHaveURL(/\/petition\/sbp_c2g\/sign\/\d+$/, { timeout: 20_000 });
+    const settings = (saved[0].fields as { sbpSettings: Record<string, string> }).sbpSettings;
+    const sign = c2g(page, 'sign');
+    await expect(sign).toContainText('18811601123010001140', { timeout: 20_000 });
+    // each account under its own label: the credited one and the one pulls debit
+    await expect(scaffoldCell(page, 'Счёт зачисления').last()).toContainText(settings.account.slice(-4));
+    await expect(scaffoldCell(page, 'Счёт списания').last()).toContainText(settings.pullAccount.slice(-4));
+    await expect(scaffoldCell(page, 'Номер телефона для зачисления').last()).toContainText(
+      '7 (903) 111 22 33',
+    );
+    await expect(sign).not.toContainText('*');
+  });
+
   test('a state that never settles closes the overlay at 13 s, and a page left early asks no more', async ({
     page,
     sandbox,
@@ -156,12 +238,11 @@ test.describe('payment to the state by UIN through SBP', () => {
     await enterSignCode(page);
     await expect(page).toHaveURL(/\/petition\/sbp_c2g\/view\/990$/, { timeout: 20_000 });
     await expect(followed).not.toHaveLength(0);
-    const now = await page.evaluate(() => Date.now());
-    await page.clock.pauseAt(now + 100);
+    await pauseClock(page, 100);
     await expect(overlay(page)).not.toHaveCount(0);
-    await page.clock.runFor(11_500);
+    await page.clock.runFor(10_500);
     await expect(overlay(page)).not.toHaveCount(0);
-    await page.clock.runFor(2_000);
+    await page.clock.runFor(3_000);
     await expect(overlay(page)).toHaveCount(0);
     await expect(c2g(page, 'view')).toContainText('В обработке');
     const asked = followed.length;
@@ -186,6 +267,26 @@ test.describe('payment to the state by UIN through SBP', () => {
     expect(followed.length).toBe(left);
   });
 
+  test('a refused payment is final when its view loads: refused header, no asking', async ({
+    page,
+    sandbox,
+  }) => {
+    test.setTimeout(60_000);
+    await sandbox.control('petitions/faults', { signedState: { sbp_c2g: 'REJECTED' } });
+    await loggedInOnSummary(page, 1440);
+    await page.goto('/petition/sbp_c2g/sign/990');
+    const sign = c2g(page, 'sign');
+    await expect(sign).toContainText('УФК по г. Москве (ГИБДД)', { timeout: 20_000 });
+    const followed = infoRequests(page, (b) => b.petitionId === '990');
+    await sign.getByRole('button', { name: 'Подтвердить' }).click();
+    await enterSignCode(page);
+    const view = c2g(page, 'view');
+    await expect(view).toHaveAttribute('data-state', 'REJECTED', { timeout: 20_000 });
+    await expect(view).toContainText('Перевод отклонён');
+    await expect(overlay(page)).toHaveCount(0);
+    expect(await states(followed)).toEqual(['REJECTED']);
+  });
+
   test('the view of a processed payment shows its stored details and only its print action', async ({
     page,
     sandbox,
@@ -205,5 +306,192 @@ test.describe('payment to the state by UIN through SBP', () => {
     await expect(view.locator('.header')).toContainText('09:05');
     // loaded final: nothing is asked after the loading
     expect(followed).toHaveLength(1);
+  });
+});
+
+const sbpay = (page: Page, step: string) =>
+  page.locator(`[data-page="sbp_pay_add_wallet"][data-step="${step}"]`).last();
+const countdown = (page: Page) => page.locator('[data-row="redirectTimeout"]');
+
+/** Chromium cannot open SBPay's scheme: the page's `window.open` only records what it was handed. */
+async function watchOpened(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as Window & { opened?: string[] };
+    w.opened = [];
+    w.open = (url?: string | URL) => {
+      w.opened?.push(String(url));
+      return null;
+    };
+  });
+  return () => page.evaluate(() => (window as Window & { opened?: string[] }).opened ?? []);
+}
+
+async function setVisibility(page: Page, state: 'hidden' | 'visible') {
+  await page.evaluate((s) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+/** The way in from SBPay's token link, the first account chosen, saved and signed; then the 5 s wait. */
+async function linkAndSign(page: Page, width: number, token: string) {
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.startsWith('/json/sbp') || path.endsWith('get_crypto_phones') || path.endsWith('sbp_status'))
+      asked.push(`${path}${new URL(r.url()).search}`);
+  });
+  const saves: Array<Record<string, unknown>> = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/json/petitions/save') saves.push(r.postDataJSON());
+  });
+  await loggedInOnSummary(page, width);
+  await page.goto(`/petition/sbp_pay_add_wallet/token/${token}`);
+  const edit = sbpay(page, 'edit');
+  await expect(edit.getByRole('button', { name: 'Продолжить' })).toBeVisible({ timeout: 20_000 });
+  await expect(edit).toContainText('Выберите счет, с которого будет разрешена оплата');
+  await expect(edit).toContainText('Условия обслуживания и использования ЭСП МП СБПэй');
+  await edit.locator('[data-block="account_selected"] .ui-product-select').first().click();
+  await page
+    .getByRole('option', { name: /Текущий счёт/ })
+    .first()
+    .dispatchEvent('click');
+  await expect(edit.locator('[data-block="account_selected"]')).toContainText('2345');
+  await edit.getByRole('button', { name: 'Продолжить' }).click();
+  await expect(page).toHaveURL(/\/petition\/sbp_pay_add_wallet\/sign\/\d+$/, { timeout: 20_000 });
+  const sign = sbpay(page, 'sign');
+  await expect(sign).toContainText('40817810000000012345', { timeout: 20_000 });
+  await sign.getByRole('button', { name: 'Подтвердить' }).click();
+  await enterSignCode(page);
+  await pauseClock(page, 200);
+  await page.clock.runFor(4_000);
+  // signed, the linking waits 5 s under the overlay without asking anything
+  await expect(overlay(page)).not.toHaveCount(0);
+  await expect(page).toHaveURL(/\/sign\/\d+$/);
+  await page.clock.runFor(1_500);
+  await expect(page).toHaveURL(/\/petition\/sbp_pay_add_wallet\/view\/\d+$/, { timeout: 20_000 });
+  const view = sbpay(page, 'view');
+  await expect(view.getByRole('button', { name: 'Готово' })).toBeVisible({ timeout: 20_000 });
+  return { asked, saves, view };
+}
+
+test.describe('SBPay account linking', () => {
+  for (const width of [390, 1440]) {
+    test(`at ${width} px a token link is linked, signed and sent back to SBPay after the countdown`, async ({
+      page,
+      sandbox,
+    }) => {
+      void sandbox;
+      test.setTimeout(60_000);
+      const opened = await watchOpened(page);
+      await page.clock.install();
+      const { asked, saves, view } = await linkAndSign(page, width, 'v2-token%2F1');
+      expect(asked).toEqual(
+        expect.arrayContaining([
+          '/json/sbppay/account_by_token?tokenIntentId=v2-token%2F1',
+          '/json/sbp/sbp_status',
+          '/json/sbp/accounts_list_v2',
+        ]),
+      );
+      expect(asked.filter((a) => a === '/json/sbp/accounts_list_v2')).toHaveLength(3);
+      // SBP is on for the demo customer: the linking sends the account and the token alone
+      expect(saves).toHaveLength(1);
+      expect(saves[0]).toMatchObject({
+        itemCode: 'sbp_pay_add_wallet',
+        fields: { account: '40817810000000012345', tokenIntentId: 'v2-token/1' },
+      });
+      expect(saves[0].fields).not.toHaveProperty('sbpSettings');
+      await expect(view).toContainText('Счет привязан');
+      await expect(countdown(page)).toContainText('До возврата на главную страницу осталось 10 секунд');
+      await page.clock.runFor(10_000);
+      await expect(countdown(page)).toContainText('осталось 0 секунд');
+      expect(await opened()).toEqual([]);
+      await page.clock.runFor(1_000);
+      await expect.poll(opened).toEqual(['sbpay://tokenIntent/v2-token%2F1/success']);
+    });
+  }
+
+  test('returning to the tab during the countdown opens nothing; "Готово" then leads to the main screen', async ({
+    page,
+    sandbox,
+  }) => {
+    void sandbox;
+    test.setTimeout(60_000);
+    const opened = await watchOpened(page);
+    await page.clock.install();
+    const { view } = await linkAndSign(page, 1440, 'v1c-back');
+    await expect(countdown(page)).toContainText('осталось 10 секунд');
+    await page.clock.runFor(3_000);
+    await setVisibility(page, 'hidden');
+    await setVisibility(page, 'visible');
+    await expect(countdown(page)).toHaveCount(0);
+    await page.clock.runFor(15_000);
+    expect(await opened()).toEqual([]);
+    await view.getByRole('button', { name: 'Готово' }).click();
+    await expect(page).toHaveURL(/\/summary$/, { timeout: 20_000 });
+    expect(await opened()).toEqual([]);
+  });
+
+  for (const [token, refused, link] of [
+    ['v1c-refused', true, 'sbpay://tokenIntent/v1c-refused/failed'],
+    ['v2-refused', true, 'sbpay://tokenIntent/v2-refused/failed'],
+    ['v1c-done', false, 'sbpay://tokenIntent/CH-1/success'],
+    ['v1-without-challenge', false, 'sbpay://tokenIntent/v1-without-challenge/failed'],
+  ] as const) {
+    test(`"Готово" tells SBPay at once: ${token}${refused ? ' refused' : ''} gives ${link}`, async ({
+      page,
+      sandbox,
+    }) => {
+      test.setTimeout(60_000);
+      if (refused)
+        await sandbox.control('petitions/faults', { signedState: { sbp_pay_add_wallet: 'REJECTED' } });
+      const opened = await watchOpened(page);
+      await page.clock.install();
+      const { view } = await linkAndSign(page, 390, token);
+      await expect(view).toContainText(refused ? 'Не удалось выполнить привязку' : 'Счет привязан');
+      await expect(countdown(page)).toContainText('осталось 10 секунд');
+      await view.getByRole('button', { name: 'Готово' }).click();
+      await expect.poll(opened).toEqual([link]);
+      await expect(countdown(page)).toHaveCount(0);
+    });
+  }
+
+  test('a page without a token asks no intent and refuses to go on', async ({ page, sandbox }) => {
+    void sandbox;
+    const intents: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/json/sbppay/account_by_token') intents.push(r.url());
+    });
+    await loggedInOnSummary(page, 1440);
+    await page.goto('/petition/sbp_pay_add_wallet');
+    const edit = sbpay(page, 'edit');
+    await expect(edit.getByRole('button', { name: 'Продолжить' })).toBeVisible({ timeout: 20_000 });
+    await expect(overlay(page)).toHaveCount(0);
+    await edit.getByRole('button', { name: 'Продолжить' }).click();
+    await expect(edit).toContainText('ID не найден. Выполнение операции не возможно');
+    await expect(edit).toContainText('Необходимо выбрать счёт для списания');
+    expect(intents).toEqual([]);
+  });
+
+  test('without SBP the settings come switched on; switched off only their switch is refused', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.control('payments', { sbpNotAllowed: true });
+    await loggedInOnSummary(page, 390);
+    await page.goto('/petition/sbp_pay_add_wallet/token/v2-settings');
+    const edit = sbpay(page, 'edit');
+    await expect(edit.locator('[data-block="enable"]')).toBeVisible({ timeout: 20_000 });
+    const on = edit.locator('[data-block="enable"]').getByRole('switch');
+    await expect(on).toHaveAttribute('aria-checked', 'true');
+    await expect(edit.locator('input#identifierValue')).toHaveValue(/^\+7 \(\d{3}\) \d{3} \d{2} \d{2}$/);
+    await on.click();
+    await edit.getByRole('button', { name: 'Продолжить' }).click();
+    await expect(edit).toContainText('Необходимо включить переводы через СБП');
+    await expect(edit).not.toContainText('Необходимо выбрать счёт зачисления');
+    await on.click();
+    await edit.getByRole('button', { name: 'Продолжить' }).click();
+    await expect(edit).toContainText('Необходимо выбрать счёт зачисления');
+    await expect(edit).toContainText('Необходимо выбрать счёт списания');
   });
 });

@@ -15,6 +15,11 @@ const PAYEE: Json = {
   payeeBankName: 'ГУ Банка России по ЦФО',
   treasuryAccount: '40102810545370000003',
   currency: 'RUB',
+  taxStatus: '24',
+  taxReasonCode: '0',
+  tax107: '0',
+  taxDocumentNumber: '0',
+  taxDocumentDate: '0',
 };
 
 const CHARGES: Readonly<Record<string, Json>> = {

@@ -29,7 +29,6 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   BranchesPage: ['branches', 'branches/user'],
   ContactsPage: ['contacts'],
   // documents under "petition"
-  SbpPayAddWalletModule: ['petition/sbp_pay_add_wallet'],
   // custom documents
   // security
   SecurityPage: ['security'],

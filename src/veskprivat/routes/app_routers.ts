@@ -28,6 +28,7 @@ import {
 } from '../pages/petition/sbp_pull_request/sbp_pull_request_module';
 import { sbpInpaymentModule } from '../../zolfin_base/pages/petition/sbp_inpayment/sbp_inpayment_module';
 import { sbpC2GModule } from '../../zolfin_base/pages/petition/sbp_c2g/sbp_c2g_module';
+import { sbpPayAddWalletModule } from '../../zolfin_base/pages/petition/sbp_pay_add_wallet/sbp_pay_add_wallet_module';
 import { sbpCreateSubscriptionModule } from '../pages/petition/sbp_create_subscription/sbp_create_subscription_module';
 import { sbpEditSubscriptionModule } from '../pages/petition/sbp_edit_subscription/sbp_edit_subscription_module';
 import { BadGatewayPage } from '../../zolfin_base/pages/bad_gateway/bad_gateway_page';
@@ -289,7 +290,7 @@ function petitionChildren(): PageRouter[] {
     sbpTransferModule(),
     sbpCreateSubscriptionModule(),
     sbpEditSubscriptionModule(),
-    moduleRoute('SbpPayAddWalletModule', 'sbp_pay_add_wallet'),
+    sbpPayAddWalletModule(),
     sbpInpaymentModule(),
     sbpC2BTransferModule(),
     sbpMe2MeTransferModule(),

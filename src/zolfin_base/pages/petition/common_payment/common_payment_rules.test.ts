@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Card, Product } from '../../../../zolfin_core/product/product';
 import {
   c2gApplies,
+  c2gChargeFields,
   c2gLinkedId,
   cardMatches,
   sbpC2gActionFilter,
@@ -356,5 +357,37 @@ describe('budget hints', () => {
       const text = textAt(map, hint.text);
       expect(typeof text === 'string' && text.length > 20 ? 'text' : text).toBe('text');
     }
+  });
+});
+
+describe('charge found by the SBP search by UIN', () => {
+  it.each([
+    ['no answer', undefined, null],
+    ['fields that are a list', { fields: [{ name: 'uin', value: '1' }] }, null],
+    ['no UIN', { fields: { uin: '', amount: '5' } }, null],
+    [
+      'the treasury names as budget fields',
+      {
+        fields: {
+          uin: '18810177230000012345',
+          kbk: '188',
+          okato: '45',
+          taxStatus: '24',
+          treasuryAccount: '40102',
+          payeeName: 'УФК',
+          taxReasonCode: null,
+        },
+      },
+      {
+        uin: '18810177230000012345',
+        tax104: '188',
+        tax105: '45',
+        tax101: '24',
+        payeeBankAccount: '40102',
+        payeeName: 'УФК',
+      },
+    ],
+  ])('%s', (_name, answer, expected) => {
+    expect(c2gChargeFields(answer)).toEqual(expected);
   });
 });

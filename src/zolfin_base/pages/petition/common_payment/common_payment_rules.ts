@@ -316,6 +316,35 @@ export function c2gApplies(
   return !empty(documentUin);
 }
 
+/** The SBP payment to the state's names of the budget fields, by the budget payment's own. */
+const C2G_FIELD_NAMES: Readonly<Record<string, string>> = {
+  taxStatus: 'tax101',
+  kbk: 'tax104',
+  okato: 'tax105',
+  taxReasonCode: 'tax106',
+  taxDocumentNumber: 'tax108',
+  taxDocumentDate: 'tax109',
+  treasuryAccount: 'payeeBankAccount',
+};
+
+/**
+ * The charge the SBP search by UIN found ("c2gFields"), under the budget payment's field names, for a
+ * new payment to start from; none without a UIN.
+ */
+export function c2gChargeFields(c2gFields: unknown): Record<string, unknown> | null {
+  const fields =
+    typeof c2gFields === 'object' && c2gFields !== null
+      ? (c2gFields as Record<string, unknown>).fields
+      : undefined;
+  if (typeof fields !== 'object' || fields === null || Array.isArray(fields)) return null;
+  const found = fields as Record<string, unknown>;
+  if (empty(found.uin)) return null;
+  const out: Record<string, unknown> = {};
+  for (const [name, value] of Object.entries(found))
+    if (value !== undefined && value !== null) out[C2G_FIELD_NAMES[name] ?? name] = value;
+  return out;
+}
+
 /** The linked id a C2G payment continues with: the charge's ("c2g_fine_<id>") or the UIN's. */
 export function c2gLinkedId(linkedId: string | null | undefined, uin: string | null | undefined): string {
   const own = linkedId ?? '';

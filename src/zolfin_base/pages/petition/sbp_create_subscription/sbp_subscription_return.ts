@@ -15,6 +15,8 @@ export class MerchantReturn {
   constructor(
     private readonly redraw: () => void,
     readonly timeout: number = REDIRECT_TIMEOUT_S,
+    /** How the address goes out: an application's own return link has its own opener. */
+    private readonly launch: (url: string) => unknown = launchUrl,
   ) {}
 
   get counting(): boolean {
@@ -39,7 +41,7 @@ export class MerchantReturn {
   }
 
   private open(url: string): void {
-    launchUrl(url);
+    this.launch(url);
     this.redirectUrl = null;
     this.lastOpened = url;
     this.redraw();
@@ -60,7 +62,7 @@ export class MerchantReturn {
     const url = this.redirectUrl ?? this.lastOpened;
     if (!url) return false;
     this.lastOpened = null;
-    launchUrl(url);
+    this.launch(url);
     this.redirectUrl = null;
     this.redraw();
     return true;

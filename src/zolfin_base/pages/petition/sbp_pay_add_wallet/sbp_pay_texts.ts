@@ -30,6 +30,7 @@ export const sbpPayAddWalletTexts: RouteMap = {
   backButtonLabel: 'Отмена',
   confirmOperation: 'Подтверждение операции',
   doneButtonLabel: 'Готово',
+  retryButtonLabel: 'Повторить',
   redirectTimeoutText: 'До возврата на главную страницу осталось {timer} секунд',
   errors: {
     'token_intent_id.nullable': 'ID не найден. Выполнение операции не возможно',

@@ -38,6 +38,7 @@ import type { Product, Requisites, TransferAllowedResponse } from '../../../../.
 import { constantsOf, optionalTextOf, textOf, textAt, translationOf } from '../../../../../zolfin_controls';
 import {
   c2gApplies,
+  c2gChargeFields,
   c2gLinkedId,
   chargeDate,
   chargeOf,
@@ -231,6 +232,18 @@ export class CommonPaymentEditPageState extends CommonPaymentPageBase {
     setTitleAfterFrame(this, () => this.t(this.titleKey()));
     await firstValueFrom(this.productService.initialize()).catch(() => undefined);
     await super.onBeforeInit();
+  }
+
+  /** A new payment opened by the SBP search by UIN starts from the found charge. */
+  override applyDescription(description: Record<string, unknown> | null | undefined): void {
+    const charge = this.petitionId === null ? c2gChargeFields(this.params.c2gFields) : null;
+    const own = description?.fields;
+    const isMap = typeof own === 'object' && own !== null && !Array.isArray(own);
+    super.applyDescription(
+      charge && description && (own === undefined || own === null || isMap)
+        ? { ...description, fields: { ...(isMap ? own : {}), ...charge } }
+        : description,
+    );
   }
 
   override deserializeFields(fields: Record<string, unknown>): void {

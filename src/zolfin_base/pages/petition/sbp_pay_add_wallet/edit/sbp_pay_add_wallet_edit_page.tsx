@@ -1,0 +1,498 @@
+// The edit page of the SBPay account linking: the account SBPay may pay from, the conditions and, for a
+// customer whose SBP transfers are off, the SBP settings switched on with it; saved, then signed.
+import type { ReactNode } from 'react';
+import { combineLatest, firstValueFrom, of, take, type Observable, type Subscription } from 'rxjs';
+import { logger, mix, Navigator, type BuildContext } from '../../../../../toolkit';
+import {
+  BLocBuilder,
+  colorCss,
+  Config,
+  FormControl,
+  FormError,
+  Injector,
+  launchUrl,
+  PageThemes,
+  proxyOf,
+  ProxyNavigatorState,
+  ServerErrorList,
+  setTitleAfterFrame,
+  UiInput,
+} from '../../../../../ranova';
+import {
+  PetitionForm,
+  petitionPage,
+  ProductService,
+  Progress,
+  SbpService,
+  SbpSettings,
+  type Product,
+  type SbpPayAccountInfo,
+  type TransferAllowedResponse,
+} from '../../../../../zolfin_core';
+import {
+  appIsMobile,
+  constantsOf,
+  optionalTextOf,
+  textAt,
+  textOf,
+  UiButton,
+  UiErrors,
+  UiSwitch,
+} from '../../../../../zolfin_controls';
+import { EditBloc, EmptyBlock, UiProductSelect, WidgetBlock } from '../../../../../zolfin_widgets';
+import { SettingsService } from '../../../settings/settings_service';
+import { WebLayoutScope } from '../../../../layout/web_layout_scope';
+import { CRYPTO_PHONES_KEY, settingsPhone } from '../../sbp_c2b_transfer/sbp_c2b_rules';
+import { SBP_LOGO, sbpEditScaffold, sbpLogo } from '../../sbp_transfer/sbp_page_parts';
+import {
+  SBP_PAY,
+  SBP_PAY_SCENARIO,
+  sbpPayFields,
+  sbpPayFormErrors,
+  sbpPayPath,
+  sbpPayTemplate,
+  type SbpPayFormValues,
+} from '../sbp_pay_rules';
+import { sbpPayAddWalletTexts } from '../sbp_pay_texts';
+import { sbpPayAddWalletTheme } from '../sbp_pay_theme';
+
+const log = logger('sbp_pay_add_wallet');
+
+type LoadAnswers = [
+  TransferAllowedResponse,
+  string[],
+  Product[],
+  Product[],
+  Product[],
+  SbpPayAccountInfo | null,
+];
+
+const errorList = (e: unknown): FormError[] | null =>
+  e instanceof ServerErrorList
+    ? [...e]
+    : Array.isArray(e) && e.every((x) => x instanceof FormError)
+      ? e
+      : null;
+
+const textParam = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);
+
+const SbpPayPageBase = mix(PetitionForm).with(PageThemes);
+
+export class SbpPayAddWalletEditPageState extends SbpPayPageBase {
+  static override readonly typeName: string = 'SbpPayAddWalletEditPageState';
+  readonly config = Injector.find(Config);
+  readonly sbpService = Injector.find(SbpService) ?? new SbpService();
+  readonly settingsService = Injector.find(SettingsService) ?? new SettingsService();
+  readonly productService = Injector.find(ProductService);
+  tokenIntentId: string | null = null;
+  redirectUrl: string | null = null;
+  intentRequestVersion: number | null = null;
+  needSbpSettings = false;
+  sbpSettings: SbpSettings | null = null;
+  webMobile = false;
+  isLoading = false;
+  loadErrors: string[] | null = null;
+  tariffsUrl = '';
+  sbpPayTermsUrl = '';
+  sbpTermsUrl = '';
+  readonly debitAccounts = new FormControl<readonly Product[]>([]);
+  readonly creditAccounts = new FormControl<readonly Product[]>([]);
+  readonly sbpAccounts = new FormControl<readonly Product[]>([]);
+  readonly accountSelected = new FormControl<Product>();
+  readonly enableControl = new FormControl<boolean>();
+  readonly creditAccount = new FormControl<Product>();
+  readonly pullAccount = new FormControl<Product>();
+  readonly identifierValue = new FormControl<string>();
+  readonly busy = new FormControl<boolean>(false);
+  readonly subscriptions: Subscription[] = [];
+
+  get code(): string {
+    return SBP_PAY;
+  }
+
+  get themes(): readonly unknown[] {
+    return sbpPayAddWalletTheme(constantsOf(this.context));
+  }
+
+  get blocs(): BLocBuilder<unknown>[] {
+    return [new EditBloc()];
+  }
+
+  get identifierUseCryptoPhones(): boolean {
+    const v = this.config?.get(CRYPTO_PHONES_KEY);
+    return v === undefined || v === null ? true : v === true;
+  }
+
+  t(key: string, args?: Record<string, string | number>): string {
+    const raw = !this.mounted
+      ? (textAt(sbpPayAddWalletTexts, key) ?? key)
+      : (optionalTextOf(this.context, key) ?? textAt(sbpPayAddWalletTexts, key) ?? textOf(this.context, key));
+    if (!args) return raw;
+    return raw.replace(/\{(\w+)\}/g, (all, name: string) => (name in args ? String(args[name]) : all));
+  }
+
+  errorText(field: string, code: string): string | undefined {
+    const errors = sbpPayAddWalletTexts.errors as Record<string, unknown>;
+    const own = this.mounted ? optionalTextOf(this.context, `errors.${field}.${code}`) : undefined;
+    const built = errors[`${field}.${code}`];
+    return own ?? (typeof built === 'string' ? built : undefined);
+  }
+
+  redraw(): void {
+    if (this.mounted) this.detectChanges();
+  }
+
+  field(name: string): string | null {
+    const v = this.fields?.[name];
+    return v === undefined || v === null ? null : typeof v === 'string' ? v : String(v);
+  }
+
+  logo(height: number): ReactNode {
+    const c = this.mounted ? constantsOf(this.context) : undefined;
+    return sbpLogo(height, c?.sbpLogoPath ?? SBP_LOGO);
+  }
+
+  override async onBeforeInit(): Promise<void> {
+    setTitleAfterFrame(this, () => this.t('headerTitle'));
+    this.webMobile = this.mounted ? (this.context.getInherited(WebLayoutScope)?.isMobile ?? false) : false;
+    try {
+      if (this.productService) await firstValueFrom(this.productService.initialize());
+    } catch (e) {
+      log.info(`products for the SBPay linking: ${String(e)}`);
+    }
+    await super.onBeforeInit();
+  }
+
+  onInitPage(): void | Promise<void> {
+    const address = (key: string) => {
+      const v = this.config?.get(key);
+      return typeof v === 'string' ? v : '';
+    };
+    this.tariffsUrl = address('ibank.sbp.tariffs_url');
+    this.sbpPayTermsUrl = address('ibank.sbp.pay.term_and_conditions_url');
+    this.sbpTermsUrl = address('ibank.sbp.sbp_agreement_url');
+    this.tokenIntentId = textParam(this.params.token);
+    this.bloc = EditBloc;
+    this.load();
+  }
+
+  /** Without a token there is nothing to ask SBPay's intent for; the check reports it. */
+  accountRequest(): Observable<SbpPayAccountInfo | null> {
+    return this.tokenIntentId ? this.sbpService.getSbpPayAccountByToken(this.tokenIntentId) : of(null);
+  }
+
+  /** The six requests that fill the form, used together once each has answered. */
+  load(): void {
+    this.loadErrors = null;
+    this.isLoading = true;
+    this.redraw();
+    if (this.mounted) Progress.showProgress(this.context);
+    this.subscriptions.push(
+      combineLatest([
+        this.settingsService.getSbpStatus(true),
+        this.settingsService.getCryptoPhones(),
+        this.sbpService.accountList({ scenario: SBP_PAY_SCENARIO }),
+        this.sbpService.accountList(),
+        this.sbpService.accountList({ role: 'Receiver' }),
+        this.accountRequest(),
+      ])
+        .pipe(take(1))
+        .subscribe({
+          next: (answers: LoadAnswers) => this.fill(answers),
+          error: (e: unknown) => this.onLoadError(e),
+        }),
+    );
+  }
+
+  /** A lost answer closes the overlay; the bank's messages stand in the common line with a retry. */
+  onLoadError(e: unknown): void {
+    const messages = (errorList(e) ?? []).map((x) => x.message ?? '').filter((m) => m !== '');
+    this.loadErrors = messages.length > 0 ? messages : [this.t('getQrDataError')];
+    this.isLoading = false;
+    if (this.mounted) Progress.hideProgress(this.context);
+    this.redraw();
+  }
+
+  fill([status, phones, debit, all, receivers, intent]: LoadAnswers): void {
+    this.debitAccounts.setValue(debit);
+    this.sbpAccounts.setValue(all);
+    this.creditAccounts.setValue(receivers);
+    this.enableControl.setValue(status.allowed ?? false);
+    if (status.allowed !== true) {
+      this.enableControl.setValue(true);
+      this.sbpSettings = new SbpSettings(
+        status.allowed,
+        status.defaultAccountNumber,
+        status.defaultPullAccountNumber,
+        status.identifierValue,
+        status.agreement === undefined ? undefined : String(status.agreement),
+      );
+      this.needSbpSettings = true;
+      // the bank's phones come without "+", which the shown form needs
+      const plus = (p: string) => (/^\d{11}$/.test(p) ? `+${p}` : p);
+      const phone = settingsPhone(
+        status.identifierValue ? plus(status.identifierValue) : status.identifierValue,
+        phones.map(plus),
+        this.identifierUseCryptoPhones,
+      );
+      if (phone !== null) this.identifierValue.setValue(phone);
+    }
+    if (intent && this.tokenIntentId) {
+      this.intentRequestVersion = intent.intentRequestVersion;
+      this.redirectUrl = sbpPayTemplate(intent.intentRequestVersion, this.tokenIntentId);
+    }
+    this.isLoading = false;
+    if (this.mounted) Progress.hideProgress(this.context);
+    this.redraw();
+  }
+
+  values(): SbpPayFormValues {
+    return {
+      tokenIntentId: this.tokenIntentId,
+      account: this.accountSelected.value,
+      needSbpSettings: this.needSbpSettings,
+      enable: this.enableControl.value,
+      creditAccount: this.creditAccount.value,
+      pullAccount: this.pullAccount.value,
+      identifierValue: this.identifierValue.value,
+    };
+  }
+
+  validateForm(): void {
+    for (const e of sbpPayFormErrors(this.values()))
+      this.reject({ code: e.code, field: e.field, message: this.errorText(e.field, e.code) });
+  }
+
+  override serializeFields(): Record<string, unknown> {
+    return sbpPayFields({ ...this.values(), sbpSettings: this.sbpSettings });
+  }
+
+  /** "Продолжить": checked and saved once, then the sign page with the return link's template. */
+  override saveAndSign(): void {
+    if (this.busy.value === true) return;
+    this.busy.setValue(true);
+    this.subscriptions.push(
+      this.doSave().subscribe({
+        next: () => {
+          this.busy.setValue(false);
+          if (!this.mounted) return;
+          void proxyOf(this.context).pushNamed(sbpPayPath('sign', this.petitionId), {
+            redirectUrl: this.redirectUrl,
+            intentRequestVersion: this.intentRequestVersion,
+            tokenIntentId: this.tokenIntentId,
+          });
+        },
+        // the checks and the bank's errors are shown on their fields by the save itself
+        error: () => {
+          this.busy.setValue(false);
+          this.redraw();
+        },
+        // a form the checks refused completes without a save
+        complete: () => {
+          this.busy.setValue(false);
+          this.redraw();
+        },
+      }),
+    );
+  }
+
+  open(address: string): void {
+    if (address !== '') launchUrl(address);
+  }
+
+  /** "/summary" on the root navigator; the pages below stay. */
+  gotoSummary(): void {
+    if (!this.mounted) return;
+    const root = Navigator.of(this.context, { rootNavigator: true });
+    const nav = root instanceof ProxyNavigatorState ? root : proxyOf(this.context);
+    void nav.pushNamed('/summary');
+  }
+
+  override dispose(): void {
+    for (const s of this.subscriptions) s.unsubscribe();
+    super.dispose();
+  }
+
+  labelled(key: string, label: string, child: ReactNode, errors?: string): ReactNode {
+    return (
+      <WidgetBlock
+        key={key}
+        showErrors={false}
+        child={
+          <div data-block={key}>
+            <div className="editViewLabel" style={{ fontWeight: 500, fontSize: 16, marginBottom: 6 }}>
+              {label}
+            </div>
+            {child}
+            {errors ? <UiErrors forKey={errors} /> : null}
+          </div>
+        }
+      />
+    );
+  }
+
+  link(key: string, label: string, address: string, color: number): ReactNode {
+    return (
+      <WidgetBlock
+        key={key}
+        colspan={2}
+        showErrors={false}
+        child={
+          <span
+            role="link"
+            tabIndex={0}
+            data-row={key}
+            style={{ cursor: 'pointer', fontSize: 16, color: colorCss(color) }}
+            onClick={() => this.open(address)}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') this.open(address);
+            }}
+          >
+            {label}
+          </span>
+        }
+      />
+    );
+  }
+
+  textBlock(key: string, value: string): ReactNode {
+    return (
+      <WidgetBlock
+        key={key}
+        colspan={2}
+        showErrors={false}
+        child={
+          <div data-block={key} style={{ whiteSpace: 'pre-line', fontSize: 14 }}>
+            {value}
+          </div>
+        }
+      />
+    );
+  }
+
+  settingsBlocks(color: number): ReactNode[] {
+    if (!this.needSbpSettings) return [];
+    return [
+      <WidgetBlock
+        key="enable"
+        showErrors={false}
+        child={
+          <div data-block="enable">
+            <label
+              style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12 }}
+            >
+              <span style={{ fontSize: 15, fontWeight: 500 }}>{this.t('sbpStatus.enable')}</span>
+              <UiSwitch fieldKey="enable" control={this.enableControl} />
+            </label>
+            <UiErrors forKey="enable" />
+          </div>
+        }
+      />,
+      <EmptyBlock key="s1" />,
+      this.labelled(
+        'pullAccount',
+        this.t('sbpStatus.pullAccount'),
+        <UiProductSelect
+          fieldKey="pullAccount"
+          label={this.t('sbpStatus.pullAccount')}
+          control={this.pullAccount}
+          items={this.sbpAccounts}
+        />,
+        'pullAccount',
+      ),
+      <EmptyBlock key="s2" />,
+      this.labelled(
+        'account',
+        this.t('sbpStatus.account'),
+        <UiProductSelect
+          fieldKey="account"
+          label={this.t('sbpStatus.account')}
+          control={this.creditAccount}
+          items={this.creditAccounts}
+        />,
+        'account',
+      ),
+      <EmptyBlock key="s3" />,
+      this.labelled(
+        'identifierValue',
+        this.t('sbpStatus.identifierValue'),
+        <UiInput
+          fieldKey="identifierValue"
+          label={this.t('sbpStatus.identifierValue')}
+          control={this.identifierValue}
+          readOnly
+        />,
+        'identifierValue',
+      ),
+      <EmptyBlock key="s4" />,
+      this.link('sbpTariffs', this.t('sbpStatus.bankTariffs'), this.tariffsUrl, color),
+    ];
+  }
+
+  editBlocks(context: BuildContext, mobile: boolean): ReactNode[] {
+    const color = constantsOf(context).baseColor ?? 0xff1e88e5;
+    const errors = this.loadErrors;
+    return [
+      ...(mobile ? [<WidgetBlock key="logo" showErrors={false} child={this.logo(70)} />] : []),
+      this.textBlock('account_selected_prompt', this.t('accountSelectedPrompt')),
+      this.labelled(
+        'account_selected',
+        this.t('accountSelected'),
+        <UiProductSelect
+          fieldKey="account_selected"
+          label={this.t('accountSelected')}
+          control={this.accountSelected}
+          items={this.debitAccounts}
+        />,
+        'account_selected',
+      ),
+      <EmptyBlock key="e1" />,
+      this.link('termsOfServiceAndUseUrl', this.t('termsOfServiceAndUseUrl'), this.sbpPayTermsUrl, color),
+      this.link('termsOfServiceUrl', this.t('termsOfServiceUrl'), this.sbpTermsUrl, color),
+      this.textBlock('sign_prompt', this.t('signPrompt')),
+      ...this.settingsBlocks(color),
+      <WidgetBlock
+        key="common-errors"
+        colspan={2}
+        showErrors={false}
+        child={errors ? <UiErrors errors={[errors.join('\n')]} /> : <UiErrors />}
+      />,
+      ...(errors
+        ? [
+            <WidgetBlock
+              key="retry"
+              colspan={2}
+              showErrors={false}
+              child={<UiButton title={this.t('retryButtonLabel')} onPressed={() => this.load()} />}
+            />,
+          ]
+        : []),
+    ];
+  }
+
+  editButtons(): ReactNode[] {
+    if (this.isLoading || !this.availableActions.includes('canSign')) return [];
+    return [
+      <UiButton
+        key="continue"
+        title={this.t('nextButtonLabel')}
+        loading={this.busy}
+        onPressed={() => this.saveAndSign()}
+      />,
+    ];
+  }
+
+  buildEdit(context: BuildContext): ReactNode {
+    const mobile = this.webMobile || appIsMobile(context);
+    return (
+      <div data-page={SBP_PAY} data-step="edit">
+        {sbpEditScaffold(mobile, () => this.logo(30), this.editBlocks(context, mobile), this.editButtons())}
+      </div>
+    );
+  }
+}
+
+export const SbpPayAddWalletEditPage = petitionPage(
+  'SbpPayAddWalletEditPage',
+  () => new SbpPayAddWalletEditPageState(),
+);
