@@ -85,7 +85,7 @@ describe('sandbox SBP subscription list', () => {
           unknown
         >[]
       ).map((s) => s.id ?? s.subscriptionId);
-    expect(await ids()).toEqual(['S-1', 'S-2']);
+    expect(await ids()).toEqual(['S-1', 'S-2', 'S-3']);
     const saved = await call('/json/petitions/save', {
       itemCode: 'sbp_edit_subscription',
       petitionId: '',
@@ -94,9 +94,9 @@ describe('sandbox SBP subscription list', () => {
     expect(saved.status).toBe(200);
     const id = String((saved.json as unknown as { petitionId: number }).petitionId);
     // saved but not signed: still bound
-    expect(await ids()).toEqual(['S-1', 'S-2']);
+    expect(await ids()).toEqual(['S-1', 'S-2', 'S-3']);
     expect((await sign(call, id, 'sbp_edit_subscription')).status).toBe(200);
-    expect(await ids()).toEqual(['S-2']);
+    expect(await ids()).toEqual(['S-2', 'S-3']);
   });
 
   it('still wants an account for a change that keeps the binding', async () => {
