@@ -39,6 +39,7 @@ import { cardTransferErrors, cardTransferStamp } from './card_transfers.ts';
 import { sbpTransferErrors, sbpTransferStamp } from './sbp_transfers.ts';
 import { c2bPaymentErrors, c2bPaymentStamp } from './sbp_c2b.ts';
 import { sbpPullErrors, sbpPullStamp } from './sbp_pulls.ts';
+import { sbpSettingsSaveErrors } from './sbp_settings.ts';
 import { sbpC2gUinPrefill } from './sbp_c2g.ts';
 import { subscriptionErrors, subscriptionStamp } from './sbp_subscriptions.ts';
 import { currencyTransferErrors, currencyTransferStamp } from './currency_transfers.ts';
@@ -410,6 +411,7 @@ function save(ctx: RequestContext): Json {
   refuse(sbpTransferErrors(ctx.state, String(b.itemCode), fields));
   refuse(c2bPaymentErrors(String(b.itemCode), fields));
   refuse(sbpPullErrors(ctx.state, String(b.itemCode), fields));
+  refuse(sbpSettingsSaveErrors(String(b.itemCode), fields));
   refuse(subscriptionErrors(String(b.itemCode), fields));
   refuse(currencyTransferErrors(ctx.state, String(b.itemCode), fields));
   loanDocumentErrors(ctx.state, String(b.itemCode), fields);

@@ -110,3 +110,21 @@ describe('sandbox SBP subscription list', () => {
     expect(saved.json?.[0]).toMatchObject({ field: 'account_subscription' });
   });
 });
+
+describe('sandbox SBP settings document', () => {
+  it.each([
+    [{ defaultAccountNumber: '40817810000000012345', allowed: true, phone: '+79161234567' }, 200, null],
+    [{ defaultAccountNumber: '40817810000000012345', allowed: false, phone: null }, 200, null],
+    [{ defaultAccountNumber: null, allowed: true, phone: '+79161234567' }, 400, 'defaultAccountNumber'],
+    [{ defaultAccountNumber: '40817810000000012345', phone: '+7 (916) 123' }, 400, 'sbp_phone_select'],
+  ])('checks the save %j', async (fields, status, field) => {
+    const call = await box.loggedIn<J>();
+    const saved = await call('/json/petitions/save', {
+      itemCode: 'update_sbp_settings',
+      petitionId: '',
+      fields,
+    });
+    expect(saved.status).toBe(status);
+    if (field !== null) expect(saved.json?.[0]).toMatchObject({ field });
+  });
+});
