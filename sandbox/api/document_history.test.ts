@@ -25,6 +25,7 @@ const PRODUCT_GROUP: Record<string, string> = {
 
 /** Values the bank accepts where neither a stored document nor a new form of the type gives them. */
 const VALUES: Record<string, Json> = {
+  update_sbp_settings: { defaultAccountNumber: '40817810000000012345', allowed: true },
   sbp_c2g: {
     payerAccount: '40817810000000012345',
     amount: '10.00',

@@ -40,6 +40,7 @@ import { sbpTransferErrors, sbpTransferStamp } from './sbp_transfers.ts';
 import { c2bPaymentErrors, c2bPaymentStamp } from './sbp_c2b.ts';
 import { sbpPullErrors, sbpPullStamp } from './sbp_pulls.ts';
 import { sbpC2gAnswered, sbpC2gUinPrefill } from './sbp_c2g.ts';
+import { sbpSettingsSaveErrors } from './sbp_settings.ts';
 import { subscriptionErrors, subscriptionStamp } from './sbp_subscriptions.ts';
 import { currencyTransferErrors, currencyTransferStamp } from './currency_transfers.ts';
 import { counterpartyPrefill } from './dictionary.ts';
@@ -415,6 +416,7 @@ function save(ctx: RequestContext): Json {
   refuse(sbpTransferErrors(ctx.state, String(b.itemCode), fields));
   refuse(c2bPaymentErrors(String(b.itemCode), fields));
   refuse(sbpPullErrors(ctx.state, String(b.itemCode), fields));
+  refuse(sbpSettingsSaveErrors(String(b.itemCode), fields));
   refuse(subscriptionErrors(String(b.itemCode), fields));
   refuse(currencyTransferErrors(ctx.state, String(b.itemCode), fields));
   loanDocumentErrors(ctx.state, String(b.itemCode), fields);

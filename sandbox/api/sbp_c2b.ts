@@ -67,6 +67,14 @@ const SUBSCRIPTIONS: Json[] = [
     state: 'DISABLED',
     subscriptionServiceId: 'SRV03',
   },
+  // a binding whose merchant gave no name
+  {
+    subscriptionId: 'S-3',
+    account: '40817810000000012345',
+    legalName: 'ООО «Луч»',
+    subscriptionPurpose: 'Кино по подписке',
+    state: 'ACTIVE',
+  },
 ];
 
 const AMOUNT = /^\d{1,15}(\.\d{1,2})?$/;

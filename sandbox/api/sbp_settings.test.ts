@@ -85,7 +85,7 @@ describe('sandbox SBP subscription list', () => {
           unknown
         >[]
       ).map((s) => s.id ?? s.subscriptionId);
-    expect(await ids()).toEqual(['S-1', 'S-2']);
+    expect(await ids()).toEqual(['S-1', 'S-2', 'S-3']);
     const saved = await call('/json/petitions/save', {
       itemCode: 'sbp_edit_subscription',
       petitionId: '',
@@ -94,9 +94,9 @@ describe('sandbox SBP subscription list', () => {
     expect(saved.status).toBe(200);
     const id = String((saved.json as unknown as { petitionId: number }).petitionId);
     // saved but not signed: still bound
-    expect(await ids()).toEqual(['S-1', 'S-2']);
+    expect(await ids()).toEqual(['S-1', 'S-2', 'S-3']);
     expect((await sign(call, id, 'sbp_edit_subscription')).status).toBe(200);
-    expect(await ids()).toEqual(['S-2']);
+    expect(await ids()).toEqual(['S-2', 'S-3']);
   });
 
   it('still wants an account for a change that keeps the binding', async () => {
@@ -108,5 +108,23 @@ describe('sandbox SBP subscription list', () => {
     });
     expect(saved.status).toBe(400);
     expect(saved.json?.[0]).toMatchObject({ field: 'account_subscription' });
+  });
+});
+
+describe('sandbox SBP settings document', () => {
+  it.each([
+    [{ defaultAccountNumber: '40817810000000012345', allowed: true, phone: '+79161234567' }, 200, null],
+    [{ defaultAccountNumber: '40817810000000012345', allowed: false, phone: null }, 200, null],
+    [{ defaultAccountNumber: null, allowed: true, phone: '+79161234567' }, 400, 'defaultAccountNumber'],
+    [{ defaultAccountNumber: '40817810000000012345', phone: '+7 (916) 123' }, 400, 'sbp_phone_select'],
+  ])('checks the save %j', async (fields, status, field) => {
+    const call = await box.loggedIn<J>();
+    const saved = await call('/json/petitions/save', {
+      itemCode: 'update_sbp_settings',
+      petitionId: '',
+      fields,
+    });
+    expect(saved.status).toBe(status);
+    if (field !== null) expect(saved.json?.[0]).toMatchObject({ field });
   });
 });

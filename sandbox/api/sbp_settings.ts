@@ -1,6 +1,6 @@
 // The SBP settings of the bank: this bank set or removed as the customer's default bank with a code of
 // the SBP's SMS, and the subscriptions a signed switch-off takes out of the customer's list.
-import { ApiError, bankError, objectBody } from '../errors.ts';
+import { ApiError, bankError, objectBody, type BankError } from '../errors.ts';
 import type { Router } from '../router.ts';
 import type { SandboxState } from '../state.ts';
 import { requireLogin } from './logged_in.ts';
@@ -83,6 +83,20 @@ export function activeSubscriptions(state: SandboxState, all: readonly Json[]): 
       .map((d) => String(d.fields.subscriptionId)),
   );
   return all.filter((s) => !off.has(String(s.id ?? s.subscriptionId)));
+}
+
+const RAW_PHONE = /^\+\d{11,15}$/;
+
+/** The refusals of a save of the SBP settings: an incoming account, and a phone raw or none. */
+export function sbpSettingsSaveErrors(code: string, fields: Json): BankError[] {
+  if (code !== 'update_sbp_settings') return [];
+  const errors: BankError[] = [];
+  if (typeof fields.defaultAccountNumber !== 'string' || fields.defaultAccountNumber === '')
+    errors.push(bankError('noReceiver', 'Необходимо выбрать счет зачисления', 'defaultAccountNumber'));
+  const phone = fields.phone ?? null;
+  if (phone !== null && (typeof phone !== 'string' || !RAW_PHONE.test(phone)))
+    errors.push(bankError('invalid', 'Неверный номер телефона', 'sbp_phone_select'));
+  return errors;
 }
 
 export function registerSbpSettings(router: Router): void {

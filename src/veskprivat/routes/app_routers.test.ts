@@ -51,7 +51,7 @@ import {
 import { registerVeskprivatModules } from './index';
 import { gisGmpPages } from '../pages/gis_gmp/gis_gmp_module';
 import { productShowcasePages } from '../pages/product_showcase/product_showcase_module';
-import { settingsPages } from '../pages/settings/settings_module';
+import { sbpSettingsPages, settingsPages } from '../pages/settings/settings_module';
 import { dictionaryPages } from '../pages/dictionary/dictionary_module';
 import { productRenamePage } from '../pages/product_rename/product_rename_routes';
 import { ROUTES_NOT_BUILT } from '../routes_not_built';
@@ -278,6 +278,15 @@ const rows: Row[] = [
   ['/pending', 'PendingPage', 'popup', ['dialogLayout'], { builder: pendingPage }],
   ['settings/delete_item', 'DeleteItem', 'popup', ['dialogLayout'], { builder: settingsPages.deleteItem }],
   ['settings/gisgmp', 'GisGmpPage', 'page', ['secondaryLayout'], { builder: settingsPages.gisgmp }],
+  [
+    'settings/accounts_linking',
+    'AccountsSubs',
+    'page',
+    ['secondaryLayout'],
+    { builder: sbpSettingsPages.accountsLinking },
+  ],
+  ['settings/personalInfo', 'settingsModule', 'page', []],
+  ['settings/notifications', 'settingsModule', 'page', []],
   [
     'settings/set_vehicle',
     'SetVehiclePage',

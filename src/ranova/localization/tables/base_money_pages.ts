@@ -1021,18 +1021,20 @@ export const updateSbpBanks = {
 
 export const accountSubs = {
   title: 'Настройки привязки счетов',
-  selectAccount: 'Выберите счёт',
-  notFound: 'Привязки не найдены',
-  accountsNotFound: 'Счета не найдены',
-  searchPlaceholder: 'Поиск',
+  selectAccount: 'Выбрать счет для поиска подписки',
+  notFound: 'Подписок не найдено',
+  accountsNotFound: 'Счета для привязки не найдены',
+  searchPlaceholder: '',
   modalTitle: 'Удалить привязку счета?',
   delete: 'Удалить',
   cancel: 'Отмена',
   confirmOperation: 'Подтверждение операции',
   ready: 'Готово',
-  successReady: 'Привязка счёта отключена',
+  successReady: 'Готово',
   message: 'Привязка счета для ТСП "{name}" отключена',
   backButton: 'Назад',
+  retry: 'Повторить',
+  loadError: 'Не удалось загрузить привязки счетов',
 } as const;
 
 export const periodic_payments = {

@@ -11,11 +11,30 @@ import {
 } from '../../../ranova';
 import { registerReset } from '../../../toolkit';
 import { dialogLayout, secondaryLayout } from '../../routes/app_layouts';
+import { sbpSettingsTexts } from './sbp/sbp_settings_texts';
 
 const gisGmpSettingsLibrary = new DeferredLibrary(
   'gisGmpSettingsPages',
   () => import('./gis_gmp/gis_gmp_settings_pages'),
 );
+
+// --- SBP settings ---
+const sbpSettingsLibrary = new DeferredLibrary('sbpSettingsPages', () => import('./sbp/sbp_settings_pages'));
+export const sbpSettingsPages = {
+  accountsLinking: sbpSettingsLibrary.page((m) => createElement(m.AccountsSubs)),
+};
+/** The SBP rows of the group, ahead of the paths not built yet. */
+function sbpSettingsRoutes(): PageRouter[] {
+  const secondary = new LayoutInfo({ layout: secondaryLayout });
+  return [
+    new PageRouter('accounts_linking', sbpSettingsPages.accountsLinking, {
+      layout: secondary,
+      // the group's texts come with the state payments' library
+      loader: () => Promise.all([gisGmpSettingsLibrary.load(), sbpSettingsLibrary.load()]),
+    }),
+  ];
+}
+// --- end of SBP settings ---
 
 export const settingsPages = {
   gisgmp: gisGmpSettingsLibrary.page((m) => createElement(m.GisGmpPage)),
@@ -46,10 +65,11 @@ export function settingsModule(): GroupPageRouter {
       entry('set_driving_license', settingsPages.setDrivingLicense),
       entry('set_vehicle_registration', settingsPages.setVehicleRegistration),
       entry('delete_item', settingsPages.deleteItem),
+      ...sbpSettingsRoutes(),
       new ModulePageRouter(':notBuilt', slot),
     ],
     'settings',
-    { locale: () => l.loaded.gisGmpSettingsTexts(), loader: l.load },
+    { locale: () => ({ ...l.loaded.gisGmpSettingsTexts(), ...sbpSettingsTexts }), loader: l.load },
   ));
 }
 

@@ -2,7 +2,7 @@
 // light and its dark set.
 import { petitionPage } from '../../../../zolfin_core';
 import { SbpCreateSubscriptionEditPageState } from '../../../../zolfin_base/pages/petition/sbp_create_subscription/edit/sbp_subscription_edit_page';
-import { DarkTheme } from '../../../../zolfin_base/themes/dark_theme';
+import { BaseDarkTheme as DarkTheme } from '../../../../zolfin_base';
 import { LightTheme } from '../../../themes/light_theme';
 import { veskPrivatSbpCreateSubscriptionTheme } from './vesk_sbp_create_subscription_theme';
 

@@ -2,7 +2,7 @@
 // names, and takes the product's looks in its light and its dark set.
 import { petitionPage } from '../../../../zolfin_core';
 import { SbpEditSubscriptionEditPageState } from '../../../../zolfin_base/pages/petition/sbp_edit_subscription/edit/sbp_edit_subscription_edit_page';
-import { DarkTheme } from '../../../../zolfin_base/themes/dark_theme';
+import { BaseDarkTheme as DarkTheme } from '../../../../zolfin_base';
 import { LightTheme } from '../../../themes/light_theme';
 import { veskPrivatSbpEditSubscriptionTheme } from './vesk_sbp_edit_subscription_theme';
 

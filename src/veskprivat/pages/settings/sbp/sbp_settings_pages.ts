@@ -1,0 +1,2 @@
+// The deferred code of the SBP settings pages.
+export { AccountsSubs } from './vesk_accounts_subs_page';

@@ -1,0 +1,30 @@
+// The rules of the list of subscription bindings that need no page: the search and the account choice.
+import type { SbpQrSubscription } from '../../../../../zolfin_core';
+
+/** The bindings whose merchant name or purpose holds the query, in list order; any case. */
+export function searchSubscriptions(
+  all: readonly SbpQrSubscription[],
+  query: string | null | undefined,
+): SbpQrSubscription[] {
+  const q = (query ?? '').toLowerCase();
+  if (q === '') return [...all];
+  return all.filter(
+    (s) =>
+      (s.merchantName ?? '').toLowerCase().includes(q) ||
+      (s.subscriptionPurpose ?? '').toLowerCase().includes(q),
+  );
+}
+
+/** The bindings of the chosen account; without a choice all of them, of any account. */
+export function bindingsOfAccount(
+  all: readonly SbpQrSubscription[],
+  accountNumber: string | null | undefined,
+): SbpQrSubscription[] {
+  if (accountNumber === null || accountNumber === undefined) return [...all];
+  return all.filter((s) => s.accountNumber === accountNumber);
+}
+
+/** The final window's name line: the legal name, else the merchant's, else nothing. */
+export function finalName(s: SbpQrSubscription): string {
+  return s.legalName || s.merchantName || '';
+}
