@@ -28,7 +28,6 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   settingsModule: ['settings'],
   // payments and catalogue
   BranchesPage: ['branches', 'branches/user'],
-  ContactsPage: ['contacts'],
   // documents under "petition"
   SbpPayAddWalletModule: ['petition/sbp_pay_add_wallet'],
   sbpC2GModule: ['petition/sbp_c2g'],
