@@ -10,3 +10,4 @@ export * from './push_provider';
 export * from './cbrpm';
 export * from './multi_map';
 export * from './camera_scanner';
+export * from './contacts';

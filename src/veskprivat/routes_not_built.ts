@@ -27,7 +27,6 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   settingsModule: ['settings'],
   // payments and catalogue
   BranchesPage: ['branches', 'branches/user'],
-  ContactsPage: ['contacts'],
   // documents under "petition"
   // custom documents
   // security

@@ -56,6 +56,7 @@ export * from './statements/account_statement_service';
 export * from './statements/card_statement_service';
 export * from './accounts/accounts_service';
 export * from './records/contact';
+export * from './contacts/contacts_service';
 export * from './records/deposit_records';
 export * from './records/message_type';
 export * from './records/operation_records';

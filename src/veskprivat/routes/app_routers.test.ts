@@ -39,6 +39,7 @@ import {
   cameraInformationPage,
   paymentQrPage,
   categoryPage,
+  contactsPage,
   paymentsPage,
   sbpBanksPage,
   updateSbpBanksPage,
@@ -407,7 +408,7 @@ const rows: Row[] = [
   ],
   ['sbp_banks', 'SbpBanksPage', 'page', ['secondaryLayout'], { builder: sbpBanksPage }],
   ['update_sbp_banks', 'UpdateSbpBanksPage', 'popup', ['dialogLayout'], { builder: updateSbpBanksPage }],
-  ['contacts', 'ContactsPage', 'page', ['secondaryLayout']],
+  ['contacts', 'ContactsPage', 'popup', ['dialogLayout'], { builder: contactsPage }],
   [
     'contact_picker_api_inform',
     'ContactPickerApiInform',

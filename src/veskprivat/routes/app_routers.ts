@@ -181,6 +181,10 @@ export const libraries = {
     'cameraInformation',
     () => import('../../zolfin_base/pages/payment_qr/camera_information/camera_information'),
   ),
+  contactsPage: new DeferredLibrary(
+    'contactsPage',
+    () => import('../../zolfin_base/pages/contacts/contacts_page'),
+  ),
   categoryPage: new DeferredLibrary(
     'categoryPage',
     () => import('../../zolfin_base/pages/category/category_page'),
@@ -215,6 +219,8 @@ export const sbpBanksPage = libraries.sbpBanksPage.page((m) => createElement(m.S
 export const updateSbpBanksPage = libraries.updateSbpBanksPage.page((m) =>
   createElement(m.UpdateSbpBanksPage),
 );
+/** The phone book picker. */
+export const contactsPage = libraries.contactsPage.page((m) => createElement(m.ContactsPage));
 /** The payment catalogue's page, under "payment/items" and "category". */
 export const categoryPage = libraries.categoryPage.page((m) => createElement(m.CategoryPage));
 const categoryRoute = (path: string) =>
@@ -488,7 +494,12 @@ function build(): PageRouter[] {
       layout: popup(dialogLayout),
       loader: libraries.updateSbpBanksPage.load,
     }),
-    page('ContactsPage', secondaryLayout)('contacts'),
+    // A dialog over whatever opened it: the login page's phone tab opens it before any session, where
+    // the wide secondary frame would ask for the customer's products.
+    new PageRouter('contacts', contactsPage, {
+      layout: popup(dialogLayout),
+      loader: libraries.contactsPage.load,
+    }),
     new PageRouter('contact_picker_api_inform', contactPickerApiInformPage, {
       layout: modal(bottomSheetLayout),
       loader: libraries.contactPickerApiInform.load,

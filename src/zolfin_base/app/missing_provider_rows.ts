@@ -4,7 +4,7 @@
 // fails while a name below is the registered type name of something that exists.
 
 export const MISSING_PROVIDER_ROWS = {
-  superProviders: ['ContactsService'],
+  superProviders: [],
   base: ['MapService'],
   product: [
     'SettingsState',

@@ -34,7 +34,8 @@ const owner = { startConfig: () => new AppConfig('https://bank.test'), environme
 
 describe('provider tables', () => {
   it.each([
-    ['superProviders', () => superProviders(owner), 36],
+    // One row more than the table's 36: the phone book under the name the phone fields ask for.
+    ['superProviders', () => superProviders(owner), 37],
     ['base', () => baseProviders(), 74],
   ] as const)(
     '%s keeps every row in its place, built or marked missing, and lists exactly the marked ones',

@@ -110,6 +110,7 @@ import { SettingsService } from '../pages/settings/settings_service';
 import { DictionaryService } from '../core/dictionary/dictionary_service';
 import { CorrespondenceService, ImplZlfCorrespondenceService, NewsService } from '../../zolfin_core';
 import { CounterpartyService } from '../../zolfin_core';
+import { ContactsService } from '../../zolfin_core';
 import { OpenVirtualCardService } from '../pages/petition/open_virtual_card/open_virtual_card_service';
 import { OpenAccountService } from '../pages/petition/open_account/open_account_service';
 import { AnalyticsService } from '../core/analytics/analytics';
@@ -219,7 +220,6 @@ const dateTimeFormatter: TextFormatter = (value) => {
   return date && !Number.isNaN(date.getTime()) ? dateTimeToShortText().format(date) : '';
 };
 
-const missing = (name: string) => pending('superProviders', name);
 const missingBase = (name: string) => pending('base', name);
 
 /** The core rows. */
@@ -289,7 +289,9 @@ export function superProviders(owner: ProviderTableOwner): unknown[] {
     service(SPRING_PETITION, () =>
       lazyService(documentServices, PetitionService, (m) => new m.SpringPetitionService()),
     ),
-    missing('ContactsService'),
+    service(ContactsService, () => new ContactsService()),
+    // The phone fields ask for the phone book by its name.
+    alias('ContactsService', ContactsService),
     service(SbpService, () => new SbpService()),
     alias(COOKIES_HTTP_CLIENT, HttpBankService),
     alias(ApiClient, HttpBankService),

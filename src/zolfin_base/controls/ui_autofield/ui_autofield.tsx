@@ -23,6 +23,7 @@ import {
   BranchCombo,
   KeyValuePair,
   Card,
+  ContactsService,
   type Product,
   ProductService,
 } from '../../../zolfin_core';
@@ -205,9 +206,11 @@ export class AutoEdit extends AutoField {
   }
 
   openContacts(control: DataFormControl<unknown>): void {
-    // The phone book comes with the dictionaries; until then its route answers.
-    void control;
-    openRoute('/contacts');
+    const book = Injector.find(ContactsService);
+    if (!book) return;
+    void book.getContact(this.state.context).then((contact) => {
+      if (contact && this.state.mounted) this.setContact(contact, control);
+    });
   }
 
   setContact(contact: { phone?: string }, control: DataFormControl<unknown>): void {

@@ -22,10 +22,12 @@ import {
   setTitleAfterFrame,
   UiInput,
   type ScrollController,
+  PageThemes,
 } from '../../../../ranova';
 import { DictionaryService, type DictionaryRow as DictionaryItem } from '../../../../zolfin_base';
 import { appIsMobile, constantsOf, Glyph, UiButton } from '../../../../zolfin_controls';
 import { closeOwnRoute, Spinner } from '../../../../zolfin_widgets';
+import { dictionaryTheme } from '../theme';
 
 /** Closes the route this page runs in (a dialog's too) and hands the result to whoever opened it. */
 export function popPage(context: BuildContext, result?: unknown): void {
@@ -53,8 +55,13 @@ export abstract class AbstractDictionaryState<T extends DictionaryItem> extends 
   L10n,
   DetectChanges,
   RouterInfo,
+  PageThemes,
 ) {
   static readonly typeName: string = 'AbstractDictionaryState';
+  /** The module's looks, the same for the light and the dark variant. */
+  get themes(): readonly unknown[] {
+    return dictionaryTheme(constantsOf(this.context));
+  }
   abstract readonly kind: DictionaryKind;
   abstract readRow(json: unknown): T;
   dictionaryService!: DictionaryService;

@@ -21,14 +21,17 @@ import {
   ServerErrorList,
   setTitleAfterFrame,
   UiInput,
+  PageThemes,
 } from '../../../../ranova';
 import { DictionaryService, type DictionaryRecordType } from '../../../../zolfin_base';
 import { DialogLayout } from '../../../../zolfin_base';
 import { popPage } from './dictionary_page';
 import { appIsMobile, constantsOf, UiButton, UiErrors, UiLabel } from '../../../../zolfin_controls';
 import { Spinner } from '../../../../zolfin_widgets';
+import { dictionaryTheme } from '../theme';
 
-export abstract class AbstractEditState extends mix(State<object>).with(
+// Nine behaviours: the looks wrap the eight of the page.
+const EditPageBase = mix(State<object>).with(
   BLoC,
   OnBeforeInit,
   OnInitPage,
@@ -37,8 +40,14 @@ export abstract class AbstractEditState extends mix(State<object>).with(
   RouterInfo,
   ElementsRef,
   FormErrors,
-) {
+);
+
+export abstract class AbstractEditState extends mix(EditPageBase).with(PageThemes) {
   static readonly typeName: string = 'AbstractEditState';
+  /** The module's looks, the same for the light and the dark variant. */
+  get themes(): readonly unknown[] {
+    return dictionaryTheme(constantsOf(this.context));
+  }
   abstract readonly code: DictionaryRecordType;
   dictionaryService!: DictionaryService;
   loading = true;

@@ -11,11 +11,17 @@ import {
   proxyOf,
   RouterLayout,
   setTitleAfterFrame,
+  PageThemes,
 } from '../../../../ranova';
 import { appIsMobile, constantsOf, Glyph } from '../../../../zolfin_controls';
+import { dictionaryTheme } from '../theme';
 
-export class RootPageState extends mix(State<object>).with(BLoC, OnInitPage, L10n) {
+export class RootPageState extends mix(State<object>).with(BLoC, OnInitPage, L10n, PageThemes) {
   static readonly typeName: string = 'RootPageState';
+  /** The module's looks, the same for the light and the dark variant. */
+  get themes(): readonly unknown[] {
+    return dictionaryTheme(constantsOf(this.context));
+  }
 
   get blocs(): BLocBuilder<unknown>[] {
     return [new BlockView()];

@@ -13,7 +13,6 @@ import {
   FormControl,
   Injector,
   launchUrl,
-  openRoute,
   proxyOf,
   ServerErrorList,
   setTitleAfterFrame,
@@ -32,6 +31,7 @@ import {
   type FieldType,
   type Product,
   petitionPath,
+  ContactsService,
 } from '../../../../../zolfin_core';
 import {
   appIsMobile,
@@ -529,9 +529,11 @@ export class PaymentServiceEditPageState extends PaymentServicePageBase {
   }
 
   openContacts(control: FormControl<string | null>): void {
-    // The phone book comes with the dictionaries; until then its route answers.
-    void control;
-    openRoute('/contacts');
+    const book = Injector.find(ContactsService);
+    if (!book) return;
+    void book.getContact(this.context).then((contact) => {
+      if (contact && this.mounted) this.setContact(contact, control);
+    });
   }
 
   setContact(contact: { phone?: string }, control: FormControl<string | null>): void {
