@@ -35,12 +35,13 @@ const owner = { startConfig: () => new AppConfig('https://bank.test'), environme
 describe('provider tables', () => {
   it.each([
     ['superProviders', () => superProviders(owner), 36],
-    ['base', () => baseProviders(), 74],
+    ['base', () => baseProviders(), 75],
   ] as const)(
     '%s keeps every row in its place, built or marked missing, and lists exactly the marked ones',
     (table, rows, length) => {
       const list = rows();
-      // The base table has one wiring row more than its 73: the localization's API client adapter.
+      // The base table has two wiring rows more than its 73: the localization's API client adapter and
+      // the notifications service under the name the header's bell asks for.
       expect(list).toHaveLength(length);
       const marked = list.filter((r): r is PendingRow => r instanceof PendingRow);
       expect(marked.every((r) => r.table === table)).toBe(true);
