@@ -2,7 +2,7 @@
 // builds; the shown tab is reached through a key so that read-all can clear its bold marks.
 import type { ReactNode } from 'react';
 import { GlobalKey, statefulWidget, type BuildContext } from '../../../toolkit';
-import { BLocBuilder, colorCss, FormControl } from '../../../ranova';
+import { BLocBuilder, colorCss, FormControl, UiButtonTheme } from '../../../ranova';
 import { NotificationType } from '../../../zolfin_core';
 import { constantsOf, UiButton } from '../../../zolfin_controls';
 import { Substrate } from '../../../zolfin_widgets';
@@ -19,6 +19,8 @@ import {
 } from '../../../zolfin_base/pages/notifications/security/security_page';
 import { BankOfferPage } from '../../../zolfin_base/pages/notifications/bank_offer/bank_offer_page';
 import { PushPage, type PushState } from './push/push_notifications_page';
+
+const FULL_WIDTH = new UiButtonTheme({ width: Number.POSITIVE_INFINITY });
 
 export class NotificationsState extends BaseNotificationsState {
   static override readonly typeName: string = 'VeskNotificationsState';
@@ -75,10 +77,11 @@ export class NotificationsState extends BaseNotificationsState {
     }
   }
 
-  readAllButton(): ReactNode {
+  readAllButton(fullWidth = false): ReactNode {
     return (
       <UiButton
         themeKey="login_light"
+        theme={fullWidth ? FULL_WIDTH : undefined}
         title={this.l10n('readAllButton')}
         loading={this.readingAll}
         onPressed={() => this.readAllNotifications()}
@@ -130,7 +133,7 @@ export class NotificationsView extends BLocBuilder<NotificationsState> {
     return (
       <div data-page="notifications">
         <div data-part="read-all" style={{ marginBottom: 8 }}>
-          {s.readAllButton()}
+          {s.readAllButton(true)}
         </div>
         <Substrate>
           {s.tabBar(context, true)}

@@ -22,7 +22,7 @@ import {
 } from '../../../../ranova';
 import { NotificationsService, offerRuns, type BankOfferDto } from '../../../../zolfin_core';
 import { constantsOf, Glyph } from '../../../../zolfin_controls';
-import { Img, TimeListHeader, UiTextButton } from '../../../../zolfin_widgets';
+import { EmptyListText, Img, TimeListHeader, UiTextButton } from '../../../../zolfin_widgets';
 import { isNarrow } from '../notification_list_view';
 
 export const offerIconPath = (id: number | undefined): string => `/json/bank_offer/get_icon/${id ?? ''}`;
@@ -231,6 +231,10 @@ export class BankOfferView extends BLocBuilder<BankOfferState> {
               </div>
             </div>
           ))}
+          {/* An empty answer ends in the empty state rather than a blank tab. */}
+          {s.offers !== null && s.offers.length === 0 ? (
+            <EmptyListText text={s.l10n('not_found')} height={120} />
+          ) : null}
           {failed}
         </div>
       );
