@@ -95,6 +95,11 @@ for (const width of WIDTHS) {
         { id: 3, state: false },
       ]);
       expect(await titleWeight(item(page, 3))).toBe('700');
+      // Without "ibank.front.header.show.digits" the bell's badge is a mark without a number.
+      await page.goto('/summary');
+      const badge = page.locator('[data-part="count-badge"]:visible').first();
+      await expect(badge).toBeVisible();
+      await expect(badge).toHaveText('');
     });
 
     test('read-all on the card tab reads every loaded item; the feed makes the badge ask again', async ({
