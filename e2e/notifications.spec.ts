@@ -83,6 +83,12 @@ for (const width of WIDTHS) {
       expect(bodyOf(await unread)).toEqual({ id: 2, state: true });
       await expect(item(page, 2).locator('[aria-expanded]')).toHaveAttribute('aria-expanded', 'false');
       await expect.poll(() => titleWeight(item(page, 2))).toBe('700');
+
+      // The security tab lists the user's own notifications.
+      const security = page.waitForRequest((r) => path(r) === '/json/user/notification/list');
+      await centre(page).locator('[data-tab="security"]').click();
+      expect(bodyOf(await security)).toEqual({ limit: 20, offset: 0, period: null });
+      await expect(item(page, 101)).toBeVisible();
     });
 
     test('a refused read mark leaves the item bold', async ({ page, sandbox, expectedErrors }) => {
