@@ -294,4 +294,7 @@ export const BUILT_ROUTES: Readonly<Record<string, string>> = {
   correspondence: '/correspondence',
   'petition_history/filter': '/petition_history/filter',
   'petition_history/create_petition': '/petition_history/create_petition',
+  // notification centre
+  notifications: '/notifications',
+  'bank_offer/details/:id': '/bank_offer/details/42',
 };

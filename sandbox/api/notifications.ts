@@ -107,7 +107,9 @@ export function register(router: Router): void {
   });
   router.post('/json/push/mark_read', ({ body, session, state }) => {
     requireLogin(session);
-    return { json: markOne(state, data(state).push, body) };
+    // A personal notification of a push type is marked through here too: it is one bank's record.
+    const pushed = data(state).personal.filter((r) => typeof r.type === 'string' && /push/i.test(r.type));
+    return { json: markOne(state, [...data(state).push, ...pushed], body) };
   });
   router.post('/json/push/mark_read_all', ({ body, session, state }) => {
     requireLogin(session);

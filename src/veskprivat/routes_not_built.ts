@@ -14,11 +14,8 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   // main screen, messages, search
   newsModule: ['news'],
   newsAllModule: ['news_all'],
-  notificationsModule: ['notifications'],
-  NotificationsModule: ['notifications'],
   NeedReadMessagePage: ['correspondence/need_read'],
   GlobalSearch: ['global_search'],
-  BankOfferDetailsPage: ['bank_offer/details/:id'],
   customerMessageModule: ['petition/message'],
   bankMessageModule: ['petition/bank_message'],
   // products

@@ -54,6 +54,8 @@ import { gisGmpPages } from '../pages/gis_gmp/gis_gmp_module';
 import { productShowcasePages } from '../pages/product_showcase/product_showcase_module';
 import { sbpSettingsPages, settingsPages } from '../pages/settings/settings_module';
 import { dictionaryPages } from '../pages/dictionary/dictionary_module';
+import { notificationsPage } from '../pages/notifications/notifications_module';
+import { bankOfferDetailsPage } from '../../zolfin_base/pages/notifications/notifications_module';
 import { productRenamePage } from '../pages/product_rename/product_rename_routes';
 import { ROUTES_NOT_BUILT } from '../routes_not_built';
 import {
@@ -244,7 +246,7 @@ const rows: Row[] = [
     { builder: productShowcasePages.savingAccounts },
   ],
   ['settings', 'settingsModule', 'page', []],
-  ['notifications', 'notificationsModule', 'page', []],
+  ['notifications', 'NotificationsPage', 'page', ['secondaryLayout'], { builder: notificationsPage }],
   ['payment', 'PaymentsPage', 'page', ['mainLayout'], { builder: paymentsPage }],
   ['payment/items', 'CategoryPage', 'page', ['secondaryLayout'], { builder: categoryPage }],
   [
@@ -395,7 +397,13 @@ const rows: Row[] = [
   ['correspondence/need_read', 'NeedReadMessagePage', 'popup', ['dialogLayout']],
   ['global_search', 'GlobalSearch', 'page', ['secondaryLayout'], { props: { smallForm: false } }],
   ['aboutBank', 'AboutBankPage', 'page', ['secondaryLayout'], { builder: aboutBankPage }],
-  ['bank_offer/details/3', 'BankOfferDetailsPage', 'page', ['secondaryLayout'], { params: { id: '3' } }],
+  [
+    'bank_offer/details/3',
+    'BankOfferDetailsPage',
+    'page',
+    ['secondaryLayout'],
+    { params: { id: '3' }, builder: bankOfferDetailsPage },
+  ],
   ['category/3', 'CategoryPage', 'page', ['secondaryLayout'], { builder: categoryPage }],
   ['account/limits', 'ProductLimitsModule', 'page', [], { data: {} }],
   ['card/limits', 'ProductLimitsModule', 'page', [], { data: { productType: 'card' } }],

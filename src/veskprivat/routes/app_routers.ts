@@ -95,6 +95,11 @@ import { gisGmpModule } from '../pages/gis_gmp/gis_gmp_module';
 import { productShowcaseModule } from '../pages/product_showcase/product_showcase_module';
 import { settingsModule } from '../pages/settings/settings_module';
 import { dictionaryModule } from '../pages/dictionary/dictionary_module';
+import { notificationsModule } from '../pages/notifications/notifications_module';
+import {
+  bankOfferDetailsModule,
+  notificationsBaseModule,
+} from '../../zolfin_base/pages/notifications/notifications_module';
 import { loanDetailsModule } from '../pages/loan_details/loan_details_module';
 import { depositDetailsModule } from '../pages/deposit_details/deposit_details_module';
 import { cardDetailsModule } from '../pages/card_details/card_details_module';
@@ -363,7 +368,7 @@ function build(): PageRouter[] {
     loanDetailsModule(),
     productShowcaseModule(),
     settingsModule(),
-    slotGroup('notificationsModule', 'notifications'),
+    notificationsModule(),
     new PageRouter(
       'expanded_template',
       libraries.templatesPage.page((m) => createElement(m.VeskTemplatesPage)),
@@ -460,7 +465,7 @@ function build(): PageRouter[] {
         loader: libraries.paymentHistoryPage.load,
       },
     ),
-    new GroupPageRouter([page('BankOfferDetailsPage', secondaryLayout)(':id')], 'bank_offer/details'),
+    bankOfferDetailsModule(secondaryLayout),
     new GroupPageRouter([categoryRoute(':id')], 'category'),
     new GroupPageRouter(
       [
@@ -508,7 +513,7 @@ function build(): PageRouter[] {
       layout: modal(bottomSheetLayout),
       loader: libraries.cameraInformation.load,
     }),
-    moduleRoute('NotificationsModule', 'notifications', { layout: secondaryLayout }),
+    notificationsBaseModule(secondaryLayout),
     new PageRouter('session-expires', sessionExpiresDialog, { layout: popup(dialogLayout) }),
     new PageRouter('deposit_time_agreement', agreementDialogPage, {
       layout: popup(dialogLayout),

@@ -36,12 +36,13 @@ describe('provider tables', () => {
   it.each([
     // One row more than the table's 36: the phone book under the name the phone fields ask for.
     ['superProviders', () => superProviders(owner), 37],
-    ['base', () => baseProviders(), 74],
+    ['base', () => baseProviders(), 75],
   ] as const)(
     '%s keeps every row in its place, built or marked missing, and lists exactly the marked ones',
     (table, rows, length) => {
       const list = rows();
-      // The base table has one wiring row more than its 73: the localization's API client adapter.
+      // The base table has two wiring rows more than its 73: the localization's API client adapter and
+      // the notifications service under the name the header's bell asks for.
       expect(list).toHaveLength(length);
       const marked = list.filter((r): r is PendingRow => r instanceof PendingRow);
       expect(marked.every((r) => r.table === table)).toBe(true);

@@ -103,6 +103,7 @@ import {
   accountFormatter,
   maskedPanFormatter,
   phoneFormatter,
+  NOTIFICATIONS_SERVICE,
 } from '../../zolfin_widgets';
 import { FraudService } from '../core/fraud/fraud_service';
 import { BankInfoServiceImpl } from '../pages/petition/bank_info/bank_info_service';
@@ -357,6 +358,8 @@ export function baseProviders(): unknown[] {
     service(SettingsService, () => new SettingsService()),
     new Provider({ useFactory: () => new BankInfoServiceImpl() }),
     service(NotificationsService, () => new NotificationsService()),
+    // The header's bell asks for the unread total under the name.
+    alias(NOTIFICATIONS_SERVICE, NotificationsService),
     service(PaymentService, () => new PaymentService()),
     service(BiometricService, () => new ImplBiometricService()),
     // The device key sealed under the PIN.

@@ -1,0 +1,129 @@
+// The product's card notification: its message as plain text (three lines until opened) and, once open,
+// the button that marks it unread again.
+import type { ReactNode } from 'react';
+import { statefulWidget, type BuildContext } from '../../../../toolkit';
+import { colorCss } from '../../../../ranova';
+import { StringExtentions, type NotificationFullInfoDto } from '../../../../zolfin_core';
+import { appIsMobile, CollapseWidget, constantsOf } from '../../../../zolfin_controls';
+import {
+  notificationTime,
+  OpenableItemState,
+  type NotificationItemProps,
+} from '../../../../zolfin_base/pages/notifications/notification_item';
+
+/** "RUB" shown in Russian, matched as plain text. */
+export function pushTitle(record: NotificationFullInfoDto, l10n: (key: string) => string): string {
+  return (record.title ?? '').split(l10n('currency.rub_en')).join(l10n('currency.rub_ru'));
+}
+
+/** The message as plain text; on the phone without the title it repeats ("<title>."). */
+export function pushMessage(record: NotificationFullInfoDto, mobile: boolean): string {
+  const stripped = StringExtentions.stripHtml(record.message);
+  if (stripped === undefined) return '';
+  const text = StringExtentions.stripSpecialCharacters(stripped);
+  const title = record.title;
+  return mobile && title ? text.split(title + '.').join('') : text;
+}
+
+const clamp = (lines: number) =>
+  ({
+    display: '-webkit-box',
+    WebkitLineClamp: lines,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+  }) as const;
+
+class PushNotificationItemState extends OpenableItemState {
+  static readonly typeName: string = 'PushNotificationItemState';
+
+  build(context: BuildContext): ReactNode {
+    return appIsMobile(context) ? this.buildMobile(context) : this.buildWeb(context);
+  }
+
+  buildWeb(context: BuildContext): ReactNode {
+    const c = constantsOf(context);
+    const { record, even } = this.widget;
+    const weight = this.unread ? 700 : 500;
+    const titleColor = this.unread ? c.textColor : (this.theme?.textColor ?? c.hintColor);
+    const pad = this.widget.padding ?? 15;
+    return (
+      <div
+        data-notification={String(record.id)}
+        data-unread={String(this.unread)}
+        {...this.tapArea()}
+        style={{
+          background: colorCss((even ? c.accentBgColor : c.blockBgColor) ?? 0xffffffff),
+          padding: pad,
+          cursor: 'pointer',
+        }}
+      >
+        <div {...this.tapButton()} style={{ display: 'flex', gap: 15 }}>
+          <span style={{ width: 65, flex: 'none', fontWeight: weight }}>{notificationTime(record)}</span>
+          <span
+            data-part="title"
+            style={{
+              flex: 1,
+              fontWeight: weight,
+              color: titleColor === undefined ? undefined : colorCss(titleColor),
+            }}
+          >
+            {pushTitle(record, (k) => this.l10n(k))}
+          </span>
+        </div>
+        <div style={{ paddingLeft: 80, marginTop: 4 }}>
+          <div data-part="message" style={{ ...clamp(3), color: colorCss(c.hintColor ?? 0xff7e94b4) }}>
+            {pushMessage(record, false)}
+          </div>
+          <CollapseWidget duration={400} control={this.open}>
+            {[<div key="button">{this.unreadButton()}</div>]}
+          </CollapseWidget>
+        </div>
+      </div>
+    );
+  }
+
+  buildMobile(context: BuildContext): ReactNode {
+    const c = constantsOf(context);
+    const { record } = this.widget;
+    const text = colorCss(c.textColor ?? 0xff001a34);
+    const open = this.open.value === true;
+    return (
+      <div
+        data-notification={String(record.id)}
+        data-unread={String(this.unread)}
+        style={{ padding: '6px 0' }}
+      >
+        <div
+          {...this.tapArea()}
+          style={{
+            background: colorCss(c.accentBgColor ?? 0xfff2f4f7),
+            borderRadius: '20px 20px 20px 0',
+            padding: 16,
+            cursor: 'pointer',
+          }}
+        >
+          <div
+            data-part="title"
+            {...this.tapButton()}
+            style={{ fontSize: 16, fontWeight: this.unread ? 700 : 500, color: text }}
+          >
+            {pushTitle(record, (k) => this.l10n(k))}
+          </div>
+          <div
+            data-part="message"
+            style={{ ...clamp(open ? 100 : 3), marginTop: 6, color: colorCss(c.hintColor ?? 0xff7e94b4) }}
+          >
+            {pushMessage(record, true)}
+          </div>
+          {open ? this.unreadButton() : null}
+        </div>
+        <div style={{ textAlign: 'right', color: text, marginTop: 4 }}>{notificationTime(record)}</div>
+      </div>
+    );
+  }
+}
+
+export const PushNotificationItem = statefulWidget<NotificationItemProps, PushNotificationItemState>(
+  'PushNotificationItem',
+  () => new PushNotificationItemState(),
+);
