@@ -8,7 +8,7 @@ import { mix, State, StateError, statefulWidget, type BuildContext } from '../to
 
 export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   // login, registration and start
-  PinPage: ['next_login/pin_code', 'next_login/phone_pin_code/:guid'],
+  PinPage: ['next_login/pin_code', 'next_login/phone_pin_code/:guid', 'settings/pin', 'settings/pinModal'],
   BiometricPage: ['next_login/biometric'],
   // shell
   // main screen, messages, search
@@ -25,7 +25,9 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   // products
   ProductLimitsModule: ['account/limits', 'card/limits'],
   // settings
-  settingsModule: ['settings'],
+  ProductSettingsPage: ['settings/productSettings', 'settings/change_mobile_visibility'],
+  ConfirmTypePage: ['settings/confirmType'],
+  SafetyPage: ['settings/safety', 'settings/safetyPushPin'],
   // payments and catalogue
   CategoryPage: ['payment/items', 'payment/items/:id', 'category/:id'],
   BranchesPage: ['branches', 'branches/user'],

@@ -7,7 +7,6 @@ export const MISSING_PROVIDER_ROWS = {
   superProviders: ['ContactsService'],
   base: ['MapService', 'CorrespondenceService', 'NotificationsService', 'NewsService'],
   product: [
-    'SettingsState',
     'GlobalSearchPageState',
     'AppControlPageState',
     'TrustedIpsPageState',
