@@ -381,7 +381,7 @@ class NotificationsView extends BLocBuilder<NotificationsState> {
         style={{ width, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}
       >
         <span>{s.l10n('notifications.enableNotificationsTitle')}</span>
-        <UiSwitch fieldKey="enable_all" control={s.allSwitch as FormControl<unknown>} />
+        <UiSwitch fieldKey="enable_all" control={s.allSwitch} />
       </div>
     );
   }
@@ -399,7 +399,7 @@ class NotificationsView extends BLocBuilder<NotificationsState> {
         <UiSelect<SmsTime>
           fieldKey={key}
           label={label}
-          control={control as FormControl<unknown>}
+          control={control}
           items={items}
           getText={(t) => t.fullName}
         />
@@ -426,7 +426,7 @@ class NotificationsView extends BLocBuilder<NotificationsState> {
           <UiSelect<TimeZoneDto>
             fieldKey="time_zone"
             label={s.l10n('notifications.smsNotificationTimeZone')}
-            control={s.zoneControl as FormControl<unknown>}
+            control={s.zoneControl}
             items={s.zoneItems}
             getText={(z) => z.description}
           />
@@ -460,7 +460,7 @@ class NotificationsView extends BLocBuilder<NotificationsState> {
         style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 16 }}
       >
         <span style={{ fontWeight: 700 }}>{s.l10n(`notifications.notification_keys.${e.name}`)}</span>
-        {control ? <UiSwitch fieldKey={`event_${e.name}`} control={control as FormControl<unknown>} /> : null}
+        {control ? <UiSwitch fieldKey={`event_${e.name}`} control={control} /> : null}
       </div>
     );
   }
