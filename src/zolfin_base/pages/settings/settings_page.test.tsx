@@ -16,6 +16,7 @@ import { uiCheckboxDeferred } from '../../../zolfin_controls/ui_checkbox';
 import { SettingsService } from './settings_service';
 import { GisGmpPersonalInfoService } from '../../../zolfin_core';
 import { SettingsPage } from './settings_page';
+import { SetEmailEditPage } from './set_email/set_email_page';
 import { settingsBaseTexts } from './settings_texts';
 
 let sandbox: Sandbox | null = null;
@@ -63,7 +64,11 @@ async function open(
     locale: true,
     routers: () => [
       new GroupPageRouter(
-        [new PageRouter('', () => <SettingsPage />), new PageRouter(':selectedTab', () => <SettingsPage />)],
+        [
+          new PageRouter('', () => <SettingsPage />),
+          new PageRouter('set_email', () => <SetEmailEditPage />),
+          new PageRouter(':selectedTab', () => <SettingsPage />),
+        ],
         'settings',
         { locale: () => settingsBaseTexts() },
       ),
@@ -99,6 +104,33 @@ describe('the base settings page', () => {
     await act(async () => fireEvent.click(tab('Персональная информация')));
     // The same state: its preferences were asked once.
     expect(paths(sent).filter((p) => p === '/json/user/get_preferences')).toHaveLength(1);
+  });
+
+  it('reloads the address after the e-mail change closes with its result, and not after a cancel', async () => {
+    const { sent } = await open('settings');
+    const email = () => document.querySelector('[data-value="email"]')?.textContent;
+    await eventually(() => expect(email()).toBe('ivanov@example.org'));
+    const asks = () => paths(sent).filter((p) => p === '/json/user/get_preferences').length;
+    const editEmail = () => document.querySelector<HTMLElement>('[data-element="edit_email"]')!;
+    await act(async () => fireEvent.click(editEmail()));
+    await eventually(() => expect(screen.getByRole('button', { name: 'Отмена' })).toBeTruthy());
+    const opened = asks();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Отмена' })));
+    await eventually(() => expect(document.querySelector('[data-page="set_email"]')).toBeNull());
+    expect(asks()).toBe(opened);
+
+    await act(async () => fireEvent.click(editEmail()));
+    const field = () => screen.getByRole('textbox', { name: 'Новый e-mail' }) as HTMLInputElement;
+    await eventually(() => expect(field().value).toBe('ivanov@example.org'));
+    const input = field();
+    await act(async () => fireEvent.change(input, { target: { value: 'petrov@example.org' } }));
+    await act(async () => fireEvent.click(screen.getByRole('checkbox')));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Подтвердить' })));
+    await eventually(() => expect(screen.getByText('Настройки успешно обновлены')).toBeTruthy());
+    const beforeOk = asks();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Ок' })));
+    await eventually(() => expect(email()).toBe('petrov@example.org'));
+    expect(asks()).toBe(beforeOk + 1);
   });
 
   it('shows the theme tab with the themes both the store and the configuration allow', async () => {
