@@ -120,7 +120,7 @@ describe('the base settings page', () => {
     expect(asks()).toBe(opened);
 
     await act(async () => fireEvent.click(editEmail()));
-    const field = () => screen.getByRole('textbox', { name: 'Новый e-mail' }) as HTMLInputElement;
+    const field = () => screen.getByRole<HTMLInputElement>('textbox', { name: 'Новый e-mail' });
     await eventually(() => expect(field().value).toBe('ivanov@example.org'));
     const input = field();
     await act(async () => fireEvent.change(input, { target: { value: 'petrov@example.org' } }));
