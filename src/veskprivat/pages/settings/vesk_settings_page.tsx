@@ -13,7 +13,7 @@ import {
 import { appIsMobile, constantsOf, css, Glyph } from '../../../zolfin_controls';
 import { StandardProgress, Substrate } from '../../../zolfin_widgets';
 import { statefulWidget } from '../../../toolkit';
-import { SettingsState } from '../../../zolfin_base/pages/settings/settings_page';
+import { settingsLoadFailed, SettingsState } from '../../../zolfin_base/pages/settings/settings_page';
 import { SettingsType } from '../../../zolfin_base/pages/settings/settings_type';
 import {
   head,
@@ -69,6 +69,7 @@ class VeskSettingsView extends BLocBuilder<VeskSettingsState> {
   get builder(): (context: BuildContext) => ReactNode {
     return (context) => {
       const s = this.state;
+      if (s.loadFailure !== undefined) return settingsLoadFailed(s);
       if (!s.isLoaded) return <StandardProgress theme={{ width: 45, height: 45 }} />;
       const c = constantsOf(context);
       const base = c.baseColor ?? 0xff000000;

@@ -133,6 +133,20 @@ describe('the base settings page', () => {
     expect(asks()).toBe(beforeOk + 1);
   });
 
+  it('offers to ask again when the events cannot be read, and shows them after the retry', async () => {
+    await open('settings/notifications', {}, async () => {
+      await fetch(`${sandbox!.url}/__test__/fail`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ path: '/json/customer/notification/get_settings', status: 503 }),
+      });
+    });
+    await eventually(() => expect(screen.getByRole('button', { name: 'Повторить' })).toBeTruthy());
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Повторить' })));
+    await eventually(() => expect(document.querySelector('[data-block="enable_all"]')).not.toBeNull());
+    expect(document.querySelector('[data-block="load-failed"]')).toBeNull();
+  });
+
   it('shows the theme tab with the themes both the store and the configuration allow', async () => {
     localStorage.setItem('themes', JSON.stringify(['light', 'dark']));
     await open('settings/theme', { 'ibank.app.available_themes': ['light', 'dark'] });

@@ -30,7 +30,7 @@ import {
 } from '../../../ranova';
 import { CustomerService, ProductService, RightsService } from '../../../zolfin_core';
 import { constantsOf, css } from '../../../zolfin_controls';
-import { StandardProgress, UiTabs, type GTab } from '../../../zolfin_widgets';
+import { failureMessage, LoadFailedView, StandardProgress, UiTabs, type GTab } from '../../../zolfin_widgets';
 import { LanguagePage, ThemesPage } from './language/language_theme_pages';
 import { NotificationsPage } from './notifications/notifications_page';
 import { PersonalInformationPage } from './personal_information/personal_information_page';
@@ -59,6 +59,8 @@ export class SettingsState extends mix(State<Record<string, never>>).with(
   ];
   themesAvailable = false;
   isLoaded = false;
+  /** Why the products or customers could not be loaded; the page offers to ask again. */
+  loadFailure: unknown = undefined;
 
   get types(): SettingsType[] {
     return this.ownTypes;
@@ -84,8 +86,10 @@ export class SettingsState extends mix(State<Record<string, never>>).with(
       const customers = Injector.find(CustomerService);
       if (customers) await firstValueFrom(customers.initialize());
     } catch (e) {
-      // The loads' own errors are shown by the client; the page keeps its spinner.
       log.debug(String(e));
+      if (!this.mounted) return;
+      this.loadFailure = e;
+      this.detectChanges();
       return;
     }
     if (!this.mounted) return;
@@ -115,6 +119,12 @@ export class SettingsState extends mix(State<Record<string, never>>).with(
     if (requested !== null) this.tabControl.setValue(requested);
     this.isLoaded = true;
     this.detectChanges();
+  }
+
+  retryLoad(): void {
+    this.loadFailure = undefined;
+    this.detectChanges();
+    void this.initialize();
   }
 
   private allowedThemes(): string[] {
@@ -167,6 +177,7 @@ class SettingsView extends BLocBuilder<SettingsState> {
   get builder(): (context: BuildContext) => ReactNode {
     return (context) => {
       const s = this.state;
+      if (s.loadFailure !== undefined) return settingsLoadFailed(s);
       if (!s.isLoaded) return <StandardProgress theme={{ width: 45, height: 45 }} />;
       const c = constantsOf(context);
       const pad = c.widgetPadding ?? 16;
@@ -198,6 +209,15 @@ class SettingsView extends BLocBuilder<SettingsState> {
       );
     };
   }
+}
+
+/** The failed start of the page, with a retry. */
+export function settingsLoadFailed(s: SettingsState): ReactNode {
+  return (
+    <div data-page="settings_failed">
+      <LoadFailedView message={failureMessage(s.loadFailure)} onRetry={() => s.retryLoad()} />
+    </div>
+  );
 }
 
 /** A product's state factory, or the base state when none is registered or it fails. */

@@ -26,7 +26,7 @@ import {
   UiSelect,
   UiSwitch,
 } from '../../../../zolfin_controls';
-import { StandardProgress } from '../../../../zolfin_widgets';
+import { failureMessage, LoadFailedView, StandardProgress } from '../../../../zolfin_widgets';
 import { DialogLayout } from '../../../layout/dialog_frames';
 import { CustomerCache, type JsonMap } from '../../../../zolfin_core';
 import {
@@ -115,21 +115,35 @@ export class NotificationsState extends mix(State<Record<string, never>>).with(
       if (!this.listFlag) this.allSwitch.setValue(cached.enable_all === true);
       this.loaded = true;
       this.detectChanges();
-    } else {
-      this.subscriptions.push(
-        this.settingsService.getNotificationsSettings().subscribe({
-          next: (list) => this.takeEvents(list),
-          // The tab stays loading; the next opening asks again.
-          error: () => undefined,
-        }),
-      );
-    }
+    } else this.loadEvents();
     this.subscriptions.push(
       this.allSwitch.valueChanges.subscribe((v) => {
         if (!this.settingSwitches) this.allTouched = true;
         this.setNotificationsSendAll(v === true);
       }),
     );
+  }
+
+  /** Why the events could not be read; nothing is cached then, and the tab offers to ask again. */
+  loadFailure: unknown = undefined;
+
+  loadEvents(): void {
+    this.loadFailure = undefined;
+    this.subscriptions.push(
+      this.settingsService.getNotificationsSettings().subscribe({
+        next: (list) => this.takeEvents(list),
+        error: (e: unknown) => {
+          if (!this.mounted) return;
+          this.loadFailure = e;
+          this.detectChanges();
+        },
+      }),
+    );
+  }
+
+  retryLoad(): void {
+    this.loadEvents();
+    this.detectChanges();
   }
 
   private takeEvents(list: NotificationSchema[]): void {
@@ -341,6 +355,12 @@ class NotificationsView extends BLocBuilder<NotificationsState> {
     const c = constantsOf(context);
     const pad = c.widgetPadding ?? 16;
     const w = (web: number) => (mobile ? '100%' : web);
+    if (s.loadFailure !== undefined)
+      return (
+        <div data-page="notifications_settings">
+          <LoadFailedView message={failureMessage(s.loadFailure)} onRetry={() => s.retryLoad()} />
+        </div>
+      );
     if (!s.loaded)
       return (
         <div
