@@ -202,13 +202,13 @@ class SetEmailView extends BLocBuilder<SetEmailPageState> {
           ) : (
             <UiButtons themeKey={mobile ? 'ui_buttons_mobile' : 'ui_buttons_web'}>
               {[
-                <div key="confirm" style={{ minWidth: 330 }}>
+                <div key="confirm" style={{ minWidth: 'min(330px, 100%)' }}>
                   <UiButton
                     title={t('buttons.confirm')}
                     onPressed={s.preferencesLoaded ? () => s.setEmail() : undefined}
                   />
                 </div>,
-                <div key="light" style={{ minWidth: 330 }}>
+                <div key="light" style={{ minWidth: 'min(330px, 100%)' }}>
                   <UiButton
                     themeKey="light"
                     title={t('buttons.cancel')}
@@ -236,7 +236,7 @@ class SetEmailSuccessView extends BLocBuilder<SetEmailPageState> {
           style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10 }}
         >
           <div style={{ fontSize: 16, textAlign: 'center' }}>{s.l10n('updateSuccess')}</div>
-          <div style={{ minWidth: 330 }}>
+          <div style={{ minWidth: 'min(330px, 100%)' }}>
             <UiButton
               title={s.l10n('personalInfo.setEmail.buttons.back')}
               onPressed={() => Navigator.of(context).pop('update')}
