@@ -213,6 +213,10 @@ export {
   transparent,
   white,
   withOpacity,
+  themePreferences,
+  CURRENT_THEME_KEY,
+  THEMES_KEY,
+  type ThemePreferenceStore,
 } from './themes';
 export type { BoxShadow, IconGlyph, ProductImageFields, UiButtonFields, UiTabsFields } from './themes';
 export { PageThemes } from './themes/page_themes';

@@ -8,7 +8,7 @@ import { mix, State, StateError, statefulWidget, type BuildContext } from '../to
 
 export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   // login, registration and start
-  PinPage: ['next_login/pin_code', 'next_login/phone_pin_code/:guid'],
+  PinPage: ['next_login/pin_code', 'next_login/phone_pin_code/:guid', 'settings/pin', 'settings/pinModal'],
   BiometricPage: ['next_login/biometric'],
   // shell
   // main screen, messages, search
@@ -21,7 +21,9 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   // products
   ProductLimitsModule: ['account/limits', 'card/limits'],
   // settings
-  settingsModule: ['settings'],
+  ProductSettingsPage: ['settings/productSettings', 'settings/change_mobile_visibility'],
+  ConfirmTypePage: ['settings/confirmType'],
+  SafetyPage: ['settings/safety', 'settings/safetyPushPin'],
   // payments and catalogue
   BranchesPage: ['branches', 'branches/user'],
   // documents under "petition"

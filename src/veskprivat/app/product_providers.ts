@@ -42,6 +42,7 @@ import {
   veskPetitionHistoryFilterStateFactory,
   veskPetitionHistoryStateFactory,
 } from '../pages/petition_history/vesk_petition_history_factories';
+import { veskSettingsStateFactory } from '../pages/settings/settings_factories';
 import { veskPeriodicPaymentItemStateFactory } from '../pages/periodic_payment_history/vesk_periodic_factories';
 import {
   veskCardItemWidgetStateFactory,
@@ -63,7 +64,7 @@ export function productProviders(): unknown[] {
     stateRow('AvatarWidgetState', () => new (loadedFrames().VeskAvatarWidgetState)()),
     new Provider({ provide: ShowcaseService, useFactory: () => new ImplShowcaseService() }),
     stateRow('ProductShowcaseItemState', veskProductShowcaseItemStateFactory),
-    missing('SettingsState'),
+    stateRow('SettingsState', veskSettingsStateFactory),
     stateRow('PetitionHistoryState', veskPetitionHistoryStateFactory),
     new Provider({ provide: GisGmpSettingsService, useFactory: () => new GisGmpSettingsService() }),
     stateRow('CardDetailWidgetState', cardDetailWidgetStateFactory),

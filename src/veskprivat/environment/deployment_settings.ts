@@ -36,3 +36,8 @@ export function pushWebConfig(): Record<string, string> {
 export function pushApplicationId(): string {
   return deploymentSetting('VITE_PUSH_APPLICATION_ID', 'FlutterVeskPrivatePush');
 }
+
+/** The terms of use the e-mail change page links to. */
+export function emailTermsUrl(): string {
+  return deploymentSetting('VITE_EMAIL_TERMS_URL', 'https://vesk-bank.ru/documents/terms-of-use');
+}

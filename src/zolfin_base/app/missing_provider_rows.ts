@@ -7,7 +7,6 @@ export const MISSING_PROVIDER_ROWS = {
   superProviders: [],
   base: ['MapService'],
   product: [
-    'SettingsState',
     'GlobalSearchPageState',
     'AppControlPageState',
     'TrustedIpsPageState',

@@ -21,6 +21,7 @@ import { shellNavigation } from './shell_navigation';
 import { ShellIcon } from './shell_icon';
 import { constantsOf, css } from '../../zolfin_controls';
 import { WebLayoutScope } from './web_layout_scope';
+import { SettingsService } from '../pages/settings/settings_service';
 
 export interface ProfileMenuItem {
   readonly key: string;
@@ -42,16 +43,15 @@ export function customerInitials(name: string | undefined): string | undefined {
   return name.slice(0, 2);
 }
 
-/** The customer logo address for a customer id. */
+/** The customer logo address for a customer id; the settings service adds its query after a new logo. */
 function logoUrl(id: string): string {
-  let service: unknown;
+  let service: SettingsService | null;
   try {
-    service = Injector.find('SettingsService');
+    service = Injector.find(SettingsService);
   } catch {
     service = null;
   }
-  const fn = (service as { getLogoUrl?: (id: string) => string } | null)?.getLogoUrl;
-  return typeof fn === 'function' ? fn.call(service, id) : '/download/customer/get_logo/' + id;
+  return service ? service.getLogoUrl(id) : '/download/customer/get_logo/' + id;
 }
 
 export class AvatarWidgetState extends mix(State<object>).with(L10n, OnInitPage, UnSubscriber) {

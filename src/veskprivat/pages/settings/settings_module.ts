@@ -1,25 +1,41 @@
-// "settings": the pages built so far (the state payments' search settings, the entry and removal pages
-// of the saved documents); every other settings path still shows the shared page of pages not built yet.
+// "settings": the settings page (the product's menu), the sections built so far and the state payments'
+// settings pages; the sections still to come are slots of the shared page of pages not built yet. The
+// first matching row wins, so ":selectedTab" stays last.
 import { createElement } from 'react';
 import {
   DeferredLibrary,
+  DeferredTexts,
   GroupPageRouter,
   LayoutInfo,
   ModulePageRouter,
   PageRouter,
   pageSlot,
+  type PageFunction,
 } from '../../../ranova';
 import { registerReset } from '../../../toolkit';
 import { dialogLayout, secondaryLayout } from '../../routes/app_layouts';
-import { sbpSettingsTexts } from './sbp/sbp_settings_texts';
+
+const texts = new DeferredTexts('settingsTexts', () =>
+  Promise.all([import('./settings_texts'), import('./sbp/sbp_settings_texts')]).then(([m, sbp]) => ({
+    ...m.settingsTexts,
+    ...sbp.sbpSettingsTexts,
+  })),
+);
+
+const settingsLibrary = new DeferredLibrary('settingsPages', () => import('./settings_pages'), texts);
 
 const gisGmpSettingsLibrary = new DeferredLibrary(
   'gisGmpSettingsPages',
   () => import('./gis_gmp/gis_gmp_settings_pages'),
+  texts,
 );
 
 // --- SBP settings ---
-const sbpSettingsLibrary = new DeferredLibrary('sbpSettingsPages', () => import('./sbp/sbp_settings_pages'));
+const sbpSettingsLibrary = new DeferredLibrary(
+  'sbpSettingsPages',
+  () => import('./sbp/sbp_settings_pages'),
+  texts,
+);
 export const sbpSettingsPages = {
   accountsLinking: sbpSettingsLibrary.page((m) => createElement(m.AccountsSubs)),
 };
@@ -29,14 +45,16 @@ function sbpSettingsRoutes(): PageRouter[] {
   return [
     new PageRouter('accounts_linking', sbpSettingsPages.accountsLinking, {
       layout: secondary,
-      // the group's texts come with the state payments' library
-      loader: () => Promise.all([gisGmpSettingsLibrary.load(), sbpSettingsLibrary.load()]),
+      loader: sbpSettingsLibrary.load,
     }),
   ];
 }
 // --- end of SBP settings ---
 
 export const settingsPages = {
+  settings: settingsLibrary.page((m) => createElement(m.SettingsPage)),
+  personalInfo: settingsLibrary.page((m) => createElement(m.PersonalInformationPage)),
+  setEmail: settingsLibrary.page((m) => createElement(m.SetEmailEditPage)),
   gisgmp: gisGmpSettingsLibrary.page((m) => createElement(m.GisGmpPage)),
   setInn: gisGmpSettingsLibrary.page((m) => createElement(m.SetInnPage)),
   setVehicle: gisGmpSettingsLibrary.page((m) => createElement(m.SetVehiclePage)),
@@ -48,28 +66,41 @@ export const settingsPages = {
 let module_: GroupPageRouter | undefined;
 
 export function settingsModule(): GroupPageRouter {
-  const l = gisGmpSettingsLibrary;
-  const slot = pageSlot('settingsModule');
+  const secondary = new LayoutInfo({ layout: secondaryLayout, keep: true });
   const dialog = new LayoutInfo({ layout: dialogLayout, popup: true });
-  const entry = (path: string, page: (typeof settingsPages)[keyof typeof settingsPages]) =>
-    new PageRouter(path, page, { layout: dialog, loader: l.load });
+  const settings = (path: string, page: PageFunction) =>
+    new PageRouter(path, page, { layout: secondary, loader: settingsLibrary.load });
+  const gis = (path: string, page: PageFunction, layout: LayoutInfo = dialog) =>
+    new PageRouter(path, page, { layout, loader: gisGmpSettingsLibrary.load });
+  const slot = (path: string, name: string, layout: LayoutInfo = secondary, data?: Record<string, unknown>) =>
+    new PageRouter(path, pageSlot(name), { layout, data });
   return (module_ ??= new GroupPageRouter(
     [
-      new PageRouter('', slot),
-      new PageRouter('gisgmp', settingsPages.gisgmp, {
-        layout: new LayoutInfo({ layout: secondaryLayout }),
-        loader: l.load,
-      }),
-      entry('set_inn', settingsPages.setInn),
-      entry('set_vehicle', settingsPages.setVehicle),
-      entry('set_driving_license', settingsPages.setDrivingLicense),
-      entry('set_vehicle_registration', settingsPages.setVehicleRegistration),
-      entry('delete_item', settingsPages.deleteItem),
+      settings('', settingsPages.settings),
+      settings('personalInfo', settingsPages.personalInfo),
+      slot('safetyPushPin', 'SafetyPage'),
+      slot('safety', 'SafetyPage'),
+      slot('confirmType', 'ConfirmTypePage'),
+      gis('gisgmp', settingsPages.gisgmp, secondary),
+      // SBP settings: "sbp".
+      slot('productSettings', 'ProductSettingsPage'),
+      slot('pin', 'PinPage'),
+      slot('pinModal', 'PinPage', dialog, { modal: true }),
+      new PageRouter('set_email', settingsPages.setEmail, { layout: dialog, loader: settingsLibrary.load }),
+      gis('set_inn', settingsPages.setInn),
+      gis('set_vehicle', settingsPages.setVehicle),
+      gis('set_driving_license', settingsPages.setDrivingLicense),
+      gis('set_vehicle_registration', settingsPages.setVehicleRegistration),
+      gis('delete_item', settingsPages.deleteItem),
       ...sbpSettingsRoutes(),
-      new ModulePageRouter(':notBuilt', slot),
+      // Until the product visibility lands its guarded row, its document's address ends on that slot.
+      new ModulePageRouter('change_mobile_visibility', pageSlot('ProductSettingsPage'), {
+        layout: secondary,
+      }),
+      settings(':selectedTab', settingsPages.settings),
     ],
     'settings',
-    { locale: () => ({ ...l.loaded.gisGmpSettingsTexts(), ...sbpSettingsTexts }), loader: l.load },
+    { locale: texts.locale, loader: texts.load },
   ));
 }
 
