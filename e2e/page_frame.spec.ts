@@ -1,6 +1,6 @@
 import { apiLogin, test, expect } from './fixtures';
 
-// The frame every page stands in: no browser margin, a padded login card, a footer version that is
+// The frame every page stands in: no browser margin, a padded login card and app bar, a footer version that is
 // never left empty, and the history filter drawn with a glyph of the icon font.
 for (const width of [390, 1440]) {
   test.describe(`page frame at ${width} px`, () => {
@@ -14,7 +14,14 @@ for (const width of [390, 1440]) {
       const form = page.locator('[data-page="login"]');
       await expect(form).toBeVisible({ timeout: 20_000 });
       expect(await page.evaluate(() => getComputedStyle(document.body).margin)).toBe('0px');
-      if (width < 1200) return;
+      if (width < 1200) {
+        // The phone's app bar keeps its logo off the window's edge, in line with the form below it.
+        const logo = await page.locator('[data-testid="login-app-bar"] img').boundingBox();
+        const field = await form.getByRole('textbox').first().boundingBox();
+        expect(logo && field).toBeTruthy();
+        if (logo && field) expect(Math.abs(logo.x - field.x)).toBeLessThanOrEqual(2);
+        return;
+      }
       const card = await page.locator('[data-slot="card"]').boundingBox();
       const inner = await form.boundingBox();
       expect(card && inner).toBeTruthy();

@@ -5,6 +5,9 @@ import { openAs, expect, test } from './fixtures';
 const PAGES = [
   { path: '/petition/open_account/view/200', ready: 'Вид счёта' },
   { path: '/petition/periodic/view/916', ready: 'Получатель' },
+  { path: '/petition/card_inpayment/view/606', ready: 'На карту' },
+  { path: '/petition/account_transfer/view/802', ready: 'Счет зачисления' },
+  { path: '/petition/currency_exchange/view/862', ready: 'Счёт зачисления' },
 ] as const;
 
 for (const width of [390, 1440]) {

@@ -277,6 +277,8 @@ export function overrideModuleThemes(c: ConstantsTheme): unknown[] {
       padding: insetsAll(24),
       spaceBetweenRows: 0,
       buttonPadding: insetsZero,
+      // As the keyless entry: the phone header's icon and text stand on the page, not on a dark band.
+      headerColor: transparent,
     }),
     row('ui_buttons_web_common_payment'),
     row('ui_buttons_web_common_payment_view'),

@@ -390,7 +390,14 @@ export class LayoutBottomSheetState extends mix(State<LayoutBottomSheetProps>).w
         (this.widget.title ?? null)
       );
     const hasTitle = title !== null;
-    const pad = t.padding ? undefined : `${hasTitle ? 75 : 60}px 16px 0`;
+    // The title area lies over the content: an opaque one would hide the content's first lines, so the
+    // content starts below it whatever top inset the theme gives.
+    const clear = hasTitle ? 75 : 60;
+    const inset = t.padding;
+    const pad = inset
+      ? `${opaque ? Math.max(inset.top, clear) : inset.top}px ${inset.right}px ${inset.bottom}px ${inset.left}px`
+      : `${clear}px 16px 0`;
+    const titleSides = inset ? `0 ${inset.right}px 0 ${inset.left}px` : '0 16px';
     const bg = t.backgroundColor !== undefined ? colorCss(t.backgroundColor) : '#fff';
     const close = (): void => shellNavigation().pop(context);
     // On a wide window the sheet rises at the adaptive modal's width, centred, not across the whole window.
@@ -456,7 +463,7 @@ export class LayoutBottomSheetState extends mix(State<LayoutBottomSheetProps>).w
               </button>
             </div>
           )}
-          <div style={{ marginTop: showHandle ? 2 : 20 }}>{title}</div>
+          <div style={{ marginTop: showHandle ? 2 : 20, padding: titleSides }}>{title}</div>
         </div>
         <div ref={this.contentRef} style={{ overflowY: 'auto', padding: pad }}>
           {this.widget.children}

@@ -147,7 +147,16 @@ export class LoginLayoutState extends mix(State<LoginLayoutProps>).with(L10n) {
     ) : (
       <header
         data-testid="login-app-bar"
-        style={{ display: 'flex', alignItems: 'center', height: 56, background: substrate ? bg : blockBg }}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          height: 56,
+          // As a phone's app bar: the logo 16 in from the edge (or after the back button), the menu button's
+          // icon lined up with the form's right edge.
+          paddingLeft: nav.canPop(context) ? 0 : 16,
+          paddingRight: 4,
+          background: substrate ? bg : blockBg,
+        }}
       >
         {nav.canPop(context) && (
           <button
@@ -155,7 +164,7 @@ export class LoginLayoutState extends mix(State<LoginLayoutProps>).with(L10n) {
             data-key="but_back_appBar"
             aria-label={iconButtonName('back', context)}
             onClick={() => nav.pop(context)}
-            style={{ border: 0, background: 'transparent' }}
+            style={{ border: 0, background: 'transparent', width: 56, height: 56, padding: 0 }}
           >
             <ShellIcon icon={{ codePoint: 59652, fontFamily: 'Icomoon' }} size={24} />
           </button>
@@ -166,7 +175,7 @@ export class LoginLayoutState extends mix(State<LoginLayoutProps>).with(L10n) {
           type="button"
           aria-label={iconButtonName('menu', context)}
           onClick={() => this.setState(() => (this.drawerOpen = true))}
-          style={{ border: 0, background: 'transparent' }}
+          style={{ border: 0, background: 'transparent', width: 48, height: 48, padding: 0 }}
         >
           <ShellIcon icon={MENU_ICON} size={24} color={c.appBarIconColor} />
         </button>

@@ -15,6 +15,7 @@ import {
   FinanceWidgetTheme,
   insetsCss,
   iconButtonName,
+  IconsResolver,
 } from '../../../ranova';
 import {
   Account,
@@ -331,6 +332,19 @@ function FinanceTitle(props: { context: BuildContext; title: string; action?: Re
   );
 }
 
+/** The currency's thin glyph, else its plain one, else its symbol or code as text. */
+function ownCurrencyIcon(
+  s: FinanceWidgetState,
+  currency: string,
+  size: number | undefined,
+  color: number | undefined,
+): ReactNode {
+  const lower = currency.toLowerCase();
+  const glyph = IconsResolver.getIcon(lower + '_thin') ?? IconsResolver.getIcon(lower);
+  if (glyph) return <Glyph glyph={glyph} size={size ?? 24} color={color ?? 0xffffffff} />;
+  return s.l10n('currency_rates.symbols.' + currency, { nullDefault: true }) ?? currency;
+}
+
 function OwnFunds(props: { state: FinanceWidgetState; balances: AvailableAccountBalance[] }): ReactNode {
   const visible = useControlValue(props.state.balanceVisible) === true;
   const s = props.state;
@@ -373,7 +387,7 @@ function OwnFunds(props: { state: FinanceWidgetState; balances: AvailableAccount
               justifyContent: 'center',
             }}
           >
-            {s.l10n('currency_rates.symbols.' + b.currency, { nullDefault: true }) ?? b.currency}
+            {ownCurrencyIcon(s, b.currency, badge?.iconSize, c.whiteColor)}
           </span>
           {visible ? (
             <UiAmount
