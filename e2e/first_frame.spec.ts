@@ -92,7 +92,7 @@ test('with a session the first page replaces the form at once', async ({ page, s
 });
 
 for (const width of [390, 1440]) {
-  test(`${width} px: before the form's first paint the page asks for its entry only, waits for nothing, and asks for no stylesheet or large icon face`, async ({
+  test(`${width} px: before the form's first paint the page asks for its entry only, waits for nothing, and asks for no stylesheet, large icon face or hidden picture`, async ({
     page,
     sandbox,
   }) => {
@@ -123,6 +123,9 @@ for (const width of [390, 1440]) {
     // Its look is written into the page: no stylesheet is asked for, and nothing is waited for.
     expect(seen.before.filter((p) => p.endsWith('.css'))).toEqual([]);
     expect(seen.blocking).toEqual([]);
+    // The pictures of the layout hidden at this width are not asked for.
+    const hiddenOnly = width < 1200 ? ['app_store.svg', 'google_play.svg'] : [];
+    expect(seen.before.filter((p) => hiddenOnly.some((name) => p.endsWith(name)))).toEqual([]);
     expect(seen.before.filter((p) => p.includes('material-icons'))).toEqual([]);
     // The held preloads went into the page, and the application took the frame over.
     await expect(page.locator('#first-frame')).toHaveCount(0);

@@ -34,6 +34,10 @@ const NOT_IN_FIRST = [
   ["the documents' states", '2-я картотека'],
   ["the registration page's texts", 'Пароль не удовлетваряет требованиям'],
   ["the product's settings texts", 'Данные для ГИС ГМП'],
+  ['the currency names', 'Казахстанский тенге к армянскому драму'],
+  ['the amounts in words', 'девятьсот'],
+  ['the MCC names', 'Карточная операция'],
+  ['the card brands', 'Не определена'],
 ];
 
 for (const width of [390, 1440]) {

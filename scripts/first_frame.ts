@@ -77,6 +77,9 @@ const CAPTURE = (prefix: string): string => `(async () => {
   for (const el of copy.querySelectorAll('*')) {
     for (const a of [...el.attributes]) if (a.name.startsWith('data-')) el.removeAttribute(a.name);
   }
+  // A picture is asked for only once its layout shows it (not those of the layout hidden at this width),
+  // and after the first layout: each SVG becomes a document of its own as it comes, on the main thread.
+  for (const img of copy.querySelectorAll('img')) img.setAttribute('loading', 'lazy');
   for (const i of copy.querySelectorAll('input, textarea')) {
     i.removeAttribute('value');
     // A field named by its placeholder keeps that name; both layouts' fields are in the page, and only

@@ -249,6 +249,15 @@ describe('push registration against the sandbox', () => {
     expect(key.opened).toHaveLength(1);
   });
 
+  it('a message in the background of a kind with no texts of its own shows the built-in ones', async () => {
+    const { push, notifications, codes } = await setUp();
+    // Those texts load with the feature modules' tables, which nothing has asked for yet.
+    await push.handleBackgroundMessage({ data: { type: 'signDocs', docId: '4' } });
+    const defaults = { title: 'Вам пришло уведомление', msgHtml: 'Нажмите чтобы посмотреть' };
+    expect(codes).toEqual([defaults]);
+    expect(notifications.shown).toMatchObject([{ title: defaults.title }]);
+  });
+
   it('two registrations started at once are both confirmed; the last confirmation is the device', async () => {
     const { push, provider } = await setUp();
     expect(

@@ -22,7 +22,8 @@ import {
   Injector,
   type PostConstruct,
   NavigatorKey,
-  START_TRANSLATIONS,
+  builtInTextAt,
+  loadDeferredTexts,
 } from '../../ranova';
 import { HttpAuth } from '../auth/http_auth_service';
 import { DeviceUtils } from '../device/device_utils';
@@ -95,6 +96,17 @@ function openOutside(link: string): void {
     return;
   }
   if (typeof window !== 'undefined') window.open(url.href, '_blank', 'noopener');
+}
+
+/**
+ * The built-in text of a push message of a kind without its own; the table loads with the feature
+ * modules' texts, so a message that comes before them waits for it (a failed load gives the key).
+ */
+async function defaultPushText(part: 'title' | 'message'): Promise<string> {
+  const key = `pushMessages.default.${part}`;
+  await loadDeferredTexts().catch((e: unknown) => log.info('push: built-in texts not loaded', e));
+  const found = builtInTextAt(key);
+  return typeof found === 'string' ? found : key;
 }
 
 export class PushService implements PostConstruct {
@@ -477,9 +489,8 @@ export class PushService implements PostConstruct {
     const data = message.data;
     const type = data.type;
     if (typeof type !== 'string') throw new TypeError('push: "type" must be a text');
-    const defaults = START_TRANSLATIONS.pushMessages.default;
-    let title = this.plain?.getString(`${type}PushTitle`) ?? defaults.title;
-    let text = this.plain?.getString(`${type}PushBody`) ?? defaults.message;
+    let title = this.plain?.getString(`${type}PushTitle`) ?? (await defaultPushText('title'));
+    let text = this.plain?.getString(`${type}PushBody`) ?? (await defaultPushText('message'));
     this.events?.next(READ_CODE_EVENT, { data: { msgHtml: text, title } });
     const id = notificationId();
     if (!isPayControl(data)) {

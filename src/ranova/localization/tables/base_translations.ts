@@ -6,14 +6,12 @@ import {
   type TranslationTree,
 } from '../translation_tree';
 import {
-  currency_rates,
   analytics,
   weekDays,
   months,
   header,
   footer,
   drawerLinks,
-  cardBrand,
   backButtonLabel,
   loadingLabel,
   loadFailed,
@@ -22,8 +20,6 @@ import {
   actions,
   adaptiveHint,
   selector,
-  pushMessages,
-  mcc,
   calendar,
   pinInput,
   choosePhoneCode,
@@ -33,15 +29,21 @@ import {
   badGatewayMessage,
   startFailed,
   fileAttach,
+  defaultMonthLabels,
+  warnings,
+  version,
+} from './base_common_pages';
+import {
+  currency_rates,
+  cardBrand,
+  pushMessages,
+  mcc,
   currencyData,
   words999,
   w1000,
   products,
   convertTime,
-  defaultMonthLabels,
-  warnings,
-  version,
-} from './base_common_pages';
+} from './base_shared_pages';
 import {
   login,
   loginConfirm,

@@ -59,8 +59,30 @@ import {
   contact_picker_api_inform,
   autoReg,
 } from './base_money_pages';
+import {
+  currency_rates,
+  cardBrand,
+  pushMessages,
+  mcc,
+  currencyData,
+  words999,
+  w1000,
+  products,
+  convertTime,
+} from './base_shared_pages';
 
 export const MONEY_TRANSLATIONS = freezeTranslationTree({
+  // Read by the shell's widgets and services too, only on screens after the login (the side menu's My
+  // finance, the product pictures, the history rows, push messages) or with a fallback until these come.
+  currency_rates,
+  cardBrand,
+  pushMessages,
+  mcc,
+  currencyData,
+  words999,
+  w1000,
+  products,
+  convertTime,
   contacts,
   quick_transfer,
   gis_gmp,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { convertTime } from '../../../../ranova/localization/tables/base_common_pages';
+import { convertTime } from '../../../../ranova/localization/tables/base_shared_pages';
 import {
   exceedsBalance,
   informTime,
