@@ -42,7 +42,13 @@ export async function inspect([wideDialogMax, rawPatterns, fieldPatterns]: reado
   };
   await document.fonts.ready;
   const unquote = (name: string) => name.trim().replace(/^["']|["']$/g, '');
-  const firstFamily = (stack: string) => unquote(stack.split(',')[0]);
+  // The prerendered login frame draws its heading in a copy of its face under a name of its own
+  // ("ff-web-largest"), followed by the face it copies: that face is the one that counts.
+  const frameCopy = /^ff-[a-z0-9]+-largest$/;
+  const firstFamily = (stack: string) => {
+    const families = stack.split(',').map((f) => unquote(f.trim()));
+    return families.find((f) => !frameCopy.test(f)) ?? families[0];
+  };
   const rendered = (el: Element) => el.getClientRects().length > 0;
   const visible = (el: Element | null) => !!el && (el as HTMLElement).offsetParent !== null;
   const name = (el: Element) => {
