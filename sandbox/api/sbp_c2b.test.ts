@@ -34,10 +34,10 @@ describe('sandbox C2B payment', () => {
     expect([first.status, first.json?.[0]?.code, second.status]).toEqual([400, 'not_activated', 200]);
   });
 
-  it('lists an active and a disabled subscription', async () => {
+  it('lists active and disabled subscriptions', async () => {
     const call = await box.loggedIn<J>();
     const list = await call('/json/sbp/subscription_list', undefined, 'GET');
-    expect((list.json ?? []).map((s) => s.state)).toEqual(['ACTIVE', 'DISABLED']);
+    expect((list.json ?? []).map((s) => s.state)).toEqual(['ACTIVE', 'DISABLED', 'ACTIVE']);
   });
 
   it.each([
