@@ -38,7 +38,7 @@ describe('base translation table: shape', () => {
 });
 
 describe('base translation table: texts', () => {
-  it("has empty texts only where a state or fee has no caption and for the start pages' routes", () => {
+  it("has empty texts only where a state or fee has no caption, for the start pages' routes and the base SBP search", () => {
     expect(texts.filter((t) => t.text === '').map((t) => t.path)).toEqual([
       'stateInfos.DEFAULT.label',
       'stateInfos.DEFAULT.icon',
@@ -49,6 +49,8 @@ describe('base translation table: texts', () => {
       'footer.links.firstColumn.history.route',
       'footer.links.firstColumn.message.route',
       'fee_types.null',
+      // the settings group's own texts give it "Поиск"
+      'accountSubs.searchPlaceholder',
     ]);
   });
 
