@@ -162,5 +162,8 @@ export default defineConfig(({ mode }) => ({
     ],
     setupFiles: ['src/test_setup.ts'],
     restoreMocks: true,
+    // A page test's first case loads its page's whole module graph, which on a machine busy with the
+    // other workers can take longer than the default 5 s; the tests themselves wait for outcomes.
+    testTimeout: 15_000,
   },
 }));
