@@ -279,6 +279,16 @@ export const BUILT_ROUTES: Readonly<Record<string, string>> = {
   petition_history: '/petition_history',
   // letters and news
   correspondence: '/correspondence',
+  'petition/message': '/petition/message',
+  'petition/message/:linkedId': '/petition/message/bank_message_5101',
+  'petition/message/edit/:id': '/petition/message/edit/7101',
+  'petition/message/sign/:id': '/petition/message/sign/7101',
+  'petition/message/view/:id': '/petition/message/view/7102',
+  'petition/bank_message': '/petition/bank_message',
+  'petition/bank_message/:linkedId': '/petition/bank_message/bank_message_5102',
+  'petition/bank_message/edit/:id': '/petition/bank_message/edit/7101',
+  'petition/bank_message/sign/:id': '/petition/bank_message/sign/7101',
+  'petition/bank_message/view/:id': '/petition/bank_message/view/5103',
   'petition_history/filter': '/petition_history/filter',
   'petition_history/create_petition': '/petition_history/create_petition',
 };

@@ -19,8 +19,6 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   NeedReadMessagePage: ['correspondence/need_read'],
   GlobalSearch: ['global_search'],
   BankOfferDetailsPage: ['bank_offer/details/:id'],
-  customerMessageModule: ['petition/message'],
-  bankMessageModule: ['petition/bank_message'],
   // products
   ProductLimitsModule: ['account/limits', 'card/limits'],
   // settings

@@ -19,6 +19,10 @@ import { createElement } from 'react';
 import { registerReset } from '../../toolkit';
 import { cardTransferModule } from '../../zolfin_base/pages/petition/card_transfer/card_transfer_module';
 import { sbpTransferModule } from '../../zolfin_base/pages/petition/sbp_transfer/sbp_transfer_module';
+import {
+  bankMessageModule,
+  customerMessageModule,
+} from '../../zolfin_base/pages/petition/message/message_module';
 import { sbpC2BTransferModule } from '../pages/petition/sbp_c2b_transfer/sbp_c2b_transfer_module';
 import { sbpMe2MeTransferModule } from '../../zolfin_base/pages/petition/sbp_me2me_transfer/sbp_me2me_transfer_module';
 import {
@@ -267,8 +271,8 @@ function petitionChildren(): PageRouter[] {
       libraries.petitionDialogs.page((m) => createElement(m.DeleteDoc)),
       { layout: popup(dialogLayout), loader: libraries.petitionDialogs.load },
     ),
-    slotGroup('customerMessageModule', 'message'),
-    slotGroup('bankMessageModule', 'bank_message'),
+    customerMessageModule(),
+    bankMessageModule(),
     paymentRevokeModule(),
     currencyTransferModule(),
     new PageRouter('currency', undefined, { redirect: exchangePath }),
