@@ -279,6 +279,7 @@ export const BUILT_ROUTES: Readonly<Record<string, string>> = {
   petition_history: '/petition_history',
   // letters and news
   correspondence: '/correspondence',
+  'correspondence/need_read': '/correspondence/need_read',
   'petition/message': '/petition/message',
   'petition/message/:linkedId': '/petition/message/bank_message_5101',
   'petition/message/edit/:id': '/petition/message/edit/7101',

@@ -226,3 +226,85 @@ test.describe('the letter to the bank', () => {
     });
   }
 });
+
+/** Logs in on the login form as the user who must read first, through the one-time code. */
+async function loginToRead(page: Page, width: number): Promise<void> {
+  await page.setViewportSize({ width, height: 900 });
+  await page.goto('/login');
+  await expect(page.locator('[data-view="login_password"]')).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('textbox', { name: 'Логин', exact: true }).fill('demo-read');
+  await page.getByLabel('Пароль', { exact: true }).fill('demo');
+  await page.getByRole('button', { name: 'Войти' }).click();
+  const sms = page.locator('[data-page="sms_otp"]');
+  await expect(sms).toBeVisible({ timeout: 15_000 });
+  await sms.getByLabel('pin').fill('123456');
+}
+
+const mandatoryLetter = (page: Page) => page.locator('[data-page="need_read_message"]').last();
+
+test.describe('the mandatory letter', () => {
+  for (const width of WIDTHS) {
+    test(`${width} px: shown after the login, back refused, postponed to the mandatory news`, async ({
+      page,
+      sandbox,
+    }) => {
+      test.setTimeout(60_000);
+      await sandbox.control('config', { 'ibank.create_pin': false });
+      await loginToRead(page, width);
+      const letter = mandatoryLetter(page);
+      await expect(letter.locator('[data-field="subject"]')).toHaveText('Изменение условий обслуживания', {
+        timeout: 20_000,
+      });
+      await expect(letter.locator('.letter-text b')).toHaveText('условия обслуживания');
+      await page.goBack();
+      await expect(letter).toBeVisible();
+      const later = page.waitForRequest(
+        (r) => new URL(r.url()).pathname === '/json/correspondence/read_later',
+      );
+      await letter.getByRole('button', { name: 'Ознакомиться позже' }).click();
+      await later;
+      await expect(page).toHaveURL(/\/news\/need_read$/, { timeout: 20_000 });
+    });
+  }
+
+  test('read now: the letter view marks it read and leads to the next mandatory item', async ({
+    page,
+    sandbox,
+  }) => {
+    test.setTimeout(60_000);
+    await sandbox.control('config', { 'ibank.create_pin': false });
+    await loginToRead(page, 1440);
+    const letter = mandatoryLetter(page);
+    await expect(letter.locator('[data-field="subject"]')).toBeVisible({ timeout: 20_000 });
+    const read = page.waitForRequest(
+      (r) => new URL(r.url()).pathname === '/json/correspondence/set_unread_state',
+    );
+    await letter.getByRole('button', { name: 'Подробнее' }).click();
+    expect((await read).postDataJSON()).toEqual({ id: '5101', state: false, type: 'bank_message' });
+    await expect(page).toHaveURL(/\/petition\/bank_message\/view\/5101$/, { timeout: 20_000 });
+    await letterPage(page, 'view').getByRole('button', { name: 'Следующее обязательное письмо' }).click();
+    await expect(page).toHaveURL(/\/news\/need_read$/, { timeout: 20_000 });
+  });
+
+  test('a letter that cannot be loaded offers a retry and a way out', async ({
+    page,
+    sandbox,
+    expectedErrors,
+  }) => {
+    test.setTimeout(60_000);
+    expectedErrors.response('/json/correspondence/get_required_message', 500);
+    await sandbox.control('config', { 'ibank.create_pin': false });
+    await sandbox.control('correspondence/faults', { requiredMessageFails: true });
+    await loginToRead(page, 390);
+    const letter = mandatoryLetter(page);
+    await expect(letter.getByText('Произошла ошибка, попробуйте позже')).toBeVisible({ timeout: 20_000 });
+    const again = page.waitForResponse(
+      (r) => new URL(r.url()).pathname === '/json/correspondence/get_required_message',
+    );
+    await letter.getByRole('button', { name: 'Повторить' }).click();
+    await again;
+    await expect(letter.getByText('Произошла ошибка, попробуйте позже')).toBeVisible();
+    await letter.getByRole('button', { name: 'Выйти' }).click();
+    await expect(page).toHaveURL(/\/login$/, { timeout: 20_000 });
+  });
+});

@@ -16,7 +16,6 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   newsAllModule: ['news_all'],
   notificationsModule: ['notifications'],
   NotificationsModule: ['notifications'],
-  NeedReadMessagePage: ['correspondence/need_read'],
   GlobalSearch: ['global_search'],
   BankOfferDetailsPage: ['bank_offer/details/:id'],
   // products

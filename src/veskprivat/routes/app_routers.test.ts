@@ -44,6 +44,7 @@ import {
   confirmAfterResumePage,
   aboutBankPage,
   correspondencePage,
+  needReadMessagePage,
   libraries,
   sessionExpiresDialog,
 } from './app_routers';
@@ -375,7 +376,13 @@ const rows: Row[] = [
     { builder: confirmAfterResumePage },
   ],
   ['correspondence', 'CorrespondencePage', 'page', ['secondaryLayout'], { builder: correspondencePage }],
-  ['correspondence/need_read', 'NeedReadMessagePage', 'popup', ['dialogLayout']],
+  [
+    'correspondence/need_read',
+    'NeedReadMessagePage',
+    'popup',
+    ['dialogLayout'],
+    { builder: needReadMessagePage },
+  ],
   ['global_search', 'GlobalSearch', 'page', ['secondaryLayout'], { props: { smallForm: false } }],
   ['aboutBank', 'AboutBankPage', 'page', ['secondaryLayout'], { builder: aboutBankPage }],
   ['bank_offer/details/3', 'BankOfferDetailsPage', 'page', ['secondaryLayout'], { params: { id: '3' } }],

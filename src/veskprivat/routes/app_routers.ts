@@ -216,6 +216,9 @@ export const updateSbpBanksPage = libraries.updateSbpBanksPage.page((m) =>
 export const correspondencePage = libraries.correspondencePage.page((m) =>
   createElement(m.CorrespondencePage),
 );
+export const needReadMessagePage = libraries.correspondencePage.page((m) =>
+  createElement(m.NeedReadMessagePage),
+);
 export const paymentsPage = libraries.paymentsPage.page((m) => createElement(m.PaymentsPage));
 export const paymentQrPage = libraries.paymentQrPage.page((m) => createElement(m.PaymentQrPage));
 /** The main screen, from its own library. */
@@ -435,7 +438,10 @@ function build(): PageRouter[] {
       layout: secondaryLayout,
       loader: libraries.correspondencePage.load,
     }),
-    page('NeedReadMessagePage', popup(dialogLayout))('correspondence/need_read'),
+    new PageRouter('correspondence/need_read', needReadMessagePage, {
+      layout: popup(dialogLayout),
+      loader: libraries.correspondencePage.load,
+    }),
     new PageRouter('global_search', pageSlot('GlobalSearch', { smallForm: false }), {
       layout: secondaryLayout,
     }),
