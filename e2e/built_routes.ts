@@ -279,6 +279,10 @@ export const BUILT_ROUTES: Readonly<Record<string, string>> = {
   petition_history: '/petition_history',
   // letters and news
   correspondence: '/correspondence',
+  news: '/news',
+  'news/details/:id': '/news/details/603',
+  news_all: '/news_all',
+  'news_all/details/:id': '/news_all/details/603',
   'correspondence/need_read': '/correspondence/need_read',
   'petition/message': '/petition/message',
   'petition/message/:linkedId': '/petition/message/bank_message_5101',

@@ -263,7 +263,7 @@ test.describe('the mandatory letter', () => {
       );
       await letter.getByRole('button', { name: 'Ознакомиться позже' }).click();
       await later;
-      await expect(page).toHaveURL(/\/news\/need_read$/, { timeout: 20_000 });
+      await expect(page.locator('[data-not-built="NeedReadNewsPage"]')).toBeVisible({ timeout: 20_000 });
     });
   }
 
@@ -283,7 +283,7 @@ test.describe('the mandatory letter', () => {
     expect((await read).postDataJSON()).toEqual({ id: '5101', state: false, type: 'bank_message' });
     await expect(page).toHaveURL(/\/petition\/bank_message\/view\/5101$/, { timeout: 20_000 });
     await letterPage(page, 'view').getByRole('button', { name: 'Следующее обязательное письмо' }).click();
-    await expect(page).toHaveURL(/\/news\/need_read$/, { timeout: 20_000 });
+    await expect(page.locator('[data-not-built="NeedReadNewsPage"]')).toBeVisible({ timeout: 20_000 });
   });
 
   test('a letter that cannot be loaded offers a retry and a way out', async ({
@@ -306,5 +306,54 @@ test.describe('the mandatory letter', () => {
     await expect(letter.getByText('Произошла ошибка, попробуйте позже')).toBeVisible();
     await letter.getByRole('button', { name: 'Выйти' }).click();
     await expect(page).toHaveURL(/\/login$/, { timeout: 20_000 });
+  });
+});
+
+const isNewsList = (r: Request) => new URL(r.url()).pathname === '/json/news/list';
+const newsList = (page: Page) => page.locator('[data-page="news"]').last();
+
+test.describe('the news', () => {
+  for (const width of WIDTHS) {
+    test(`${width} px: the list from the profile menu pages by ten; the details mark the item read`, async ({
+      page,
+      sandbox,
+    }) => {
+      void sandbox;
+      test.setTimeout(60_000);
+      await loggedInOnSummary(page, width);
+      const first = page.waitForRequest(isNewsList);
+      await openProfileEntry(page, 'news');
+      expect(bodyOf(await first)).toEqual({ max: 10, offset: 0, search: '', withoutImportant: false });
+      await expect(page).toHaveURL(/\/news$/, { timeout: 20_000 });
+      await expect(newsList(page).locator('[data-news]')).toHaveCount(10, { timeout: 20_000 });
+      const next = page.waitForRequest((r) => isNewsList(r) && bodyOf(r).offset === 10);
+      await newsList(page).locator('[data-news]').nth(9).scrollIntoViewIfNeeded();
+      await page.mouse.wheel(0, 4000);
+      await next;
+      await expect(newsList(page).locator('[data-news]')).toHaveCount(12);
+      const read = page.waitForRequest((r) => new URL(r.url()).pathname === '/json/news/mark_read');
+      await newsList(page).locator('[data-news="603"]').click();
+      await expect(page).toHaveURL(/\/news\/details\/603$/, { timeout: 20_000 });
+      expect(new URL((await read).url()).search).toBe('?id=603');
+      const details = page.locator('[data-page="news_details"]').last();
+      await expect(details.getByRole('heading', { name: 'Кешбэк за покупки' })).toBeVisible();
+      await expect(details.locator('[data-field="date"]')).toHaveText('20 декабря 2026 г.');
+    });
+  }
+
+  test('a visitor reads the news from the login page', async ({ page, sandbox }) => {
+    void sandbox;
+    test.setTimeout(60_000);
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await page.goto('/login');
+    await expect(page.locator('[data-view="login_password"]')).toBeVisible({ timeout: 20_000 });
+    await page.getByRole('link', { name: 'Новости' }).click();
+    await expect(page).toHaveURL(/\/news_all$/, { timeout: 20_000 });
+    await expect(newsList(page).locator('[data-news]')).toHaveCount(10, { timeout: 20_000 });
+    await newsList(page).locator('[data-news="601"]').click();
+    await expect(page).toHaveURL(/\/news_all\/details\/601$/, { timeout: 20_000 });
+    await expect(page.locator('[data-page="news_details"]').last().locator('.news-text b')).toHaveText(
+      'тарифы',
+    );
   });
 });

@@ -12,8 +12,7 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   BiometricPage: ['next_login/biometric'],
   // shell
   // main screen, messages, search
-  newsModule: ['news'],
-  newsAllModule: ['news_all'],
+  NeedReadNewsPage: ['news/need_read'],
   notificationsModule: ['notifications'],
   NotificationsModule: ['notifications'],
   GlobalSearch: ['global_search'],

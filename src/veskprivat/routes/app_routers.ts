@@ -136,6 +136,7 @@ export const libraries = {
     'correspondencePage',
     () => import('../pages/correspondence/correspondence_pages'),
   ),
+  newsPage: new DeferredLibrary('newsPage', () => import('../pages/news/news_pages')),
   branchesPage: pendingLibrary('branchesPage'),
   pinPage: pendingLibrary('pinPage'),
   bioPage: pendingLibrary('bioPage'),
@@ -219,6 +220,8 @@ export const correspondencePage = libraries.correspondencePage.page((m) =>
 export const needReadMessagePage = libraries.correspondencePage.page((m) =>
   createElement(m.NeedReadMessagePage),
 );
+export const newsPage = libraries.newsPage.page((m) => createElement(m.NewsPage));
+export const newsDetailsPage = libraries.newsPage.page((m) => createElement(m.NewsDetailsPage));
 export const paymentsPage = libraries.paymentsPage.page((m) => createElement(m.PaymentsPage));
 export const paymentQrPage = libraries.paymentQrPage.page((m) => createElement(m.PaymentQrPage));
 /** The main screen, from its own library. */
@@ -347,8 +350,25 @@ function build(): PageRouter[] {
       (code) => new PageRouter('transfer/' + code, undefined, { redirect: 'petition' }),
     ),
     dictionaryModule(),
-    slotGroup('newsModule', 'news'),
-    slotGroup('newsAllModule', 'news_all'),
+    new GroupPageRouter(
+      [
+        new PageRouter('', newsPage, { layout: secondaryLayout, loader: libraries.newsPage.load }),
+        new PageRouter('details/:id', newsDetailsPage, {
+          layout: secondaryLayout,
+          loader: libraries.newsPage.load,
+        }),
+        page('NeedReadNewsPage', popup(dialogLayout))('need_read'),
+      ],
+      'news',
+    ),
+    new GroupPageRouter(
+      [
+        new PageRouter('', newsPage, { loader: libraries.newsPage.load }),
+        new PageRouter('details/:id', newsDetailsPage, { loader: libraries.newsPage.load }),
+      ],
+      'news_all',
+      { layout: customLoginLayout },
+    ),
     accountDetailsModule(),
     cardDetailsModule(),
     loanDetailsModule(),

@@ -1,0 +1,2 @@
+// The product's news pages: the base list and details, loaded on demand.
+export { NewsDetailsPage, NewsPage } from '../../../zolfin_base/pages/news/news_pages';
