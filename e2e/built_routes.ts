@@ -280,6 +280,7 @@ export const BUILT_ROUTES: Readonly<Record<string, string>> = {
   // letters and news
   correspondence: '/correspondence',
   news: '/news',
+  'news/need_read': '/news/need_read',
   'news/details/:id': '/news/details/603',
   news_all: '/news_all',
   'news_all/details/:id': '/news_all/details/603',

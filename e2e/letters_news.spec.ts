@@ -263,7 +263,41 @@ test.describe('the mandatory letter', () => {
       );
       await letter.getByRole('button', { name: 'Ознакомиться позже' }).click();
       await later;
-      await expect(page.locator('[data-not-built="NeedReadNewsPage"]')).toBeVisible({ timeout: 20_000 });
+      await expect(
+        page
+          .locator('[data-page="need_read_news"]')
+          .last()
+          .getByRole('heading', { name: 'Новые тарифы по картам' }),
+      ).toBeVisible({ timeout: 20_000 });
+      const news = page.locator('[data-page="need_read_news"]').last();
+      await news.getByRole('button', { name: 'Подробнее' }).click();
+      await expect(page).toHaveURL(/\/news\/details\/601$/, { timeout: 20_000 });
+      const details = page.locator('[data-page="news_details"]').last();
+      await page.goBack();
+      await expect(details).toBeVisible();
+      await details.getByRole('button', { name: 'Прочитать следующую обязательную новость' }).click();
+      // Still "need_read_news": the main screen with the next mandatory item above it.
+      await expect(
+        page
+          .locator('[data-page="need_read_news"]')
+          .last()
+          .getByRole('heading', { name: 'Режим работы в праздники' }),
+      ).toBeVisible({ timeout: 20_000 });
+      await expect(page.locator('[data-page="summary"]')).toHaveCount(1);
+      await page
+        .locator('[data-page="need_read_news"]')
+        .last()
+        .getByRole('button', { name: 'Подробнее' })
+        .click();
+      await expect(page).toHaveURL(/\/news\/details\/602$/, { timeout: 20_000 });
+      await page
+        .locator('[data-page="news_details"]')
+        .last()
+        .getByRole('button', { name: 'Прочитать следующую обязательную новость' })
+        .click();
+      // "logged" now: the main screen alone.
+      await expect(page).toHaveURL(/\/summary$/, { timeout: 20_000 });
+      await expect(page.locator('[data-page="need_read_news"]')).toHaveCount(0);
     });
   }
 
@@ -283,7 +317,12 @@ test.describe('the mandatory letter', () => {
     expect((await read).postDataJSON()).toEqual({ id: '5101', state: false, type: 'bank_message' });
     await expect(page).toHaveURL(/\/petition\/bank_message\/view\/5101$/, { timeout: 20_000 });
     await letterPage(page, 'view').getByRole('button', { name: 'Следующее обязательное письмо' }).click();
-    await expect(page.locator('[data-not-built="NeedReadNewsPage"]')).toBeVisible({ timeout: 20_000 });
+    await expect(
+      page
+        .locator('[data-page="need_read_news"]')
+        .last()
+        .getByRole('heading', { name: 'Новые тарифы по картам' }),
+    ).toBeVisible({ timeout: 20_000 });
   });
 
   test('a letter that cannot be loaded offers a retry and a way out', async ({

@@ -12,7 +12,6 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   BiometricPage: ['next_login/biometric'],
   // shell
   // main screen, messages, search
-  NeedReadNewsPage: ['news/need_read'],
   notificationsModule: ['notifications'],
   NotificationsModule: ['notifications'],
   GlobalSearch: ['global_search'],

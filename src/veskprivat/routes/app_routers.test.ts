@@ -44,6 +44,7 @@ import {
   confirmAfterResumePage,
   aboutBankPage,
   correspondencePage,
+  needReadNewsPage,
   newsDetailsPage,
   newsPage,
   needReadMessagePage,
@@ -194,7 +195,7 @@ const rows: Row[] = [
   ],
   ['news', 'NewsPage', 'page', ['secondaryLayout'], { builder: newsPage }],
   ['news/details/7', 'NewsDetailsPage', 'page', ['secondaryLayout'], { builder: newsDetailsPage }],
-  ['news/need_read', 'NeedReadNewsPage', 'popup', ['dialogLayout']],
+  ['news/need_read', 'NeedReadNewsPage', 'popup', ['dialogLayout'], { builder: needReadNewsPage }],
   ['news_all', 'NewsPage', 'page', ['customLoginLayout'], { builder: newsPage }],
   [
     'account/details/account_rename/1',

@@ -221,6 +221,7 @@ export const needReadMessagePage = libraries.correspondencePage.page((m) =>
   createElement(m.NeedReadMessagePage),
 );
 export const newsPage = libraries.newsPage.page((m) => createElement(m.NewsPage));
+export const needReadNewsPage = libraries.newsPage.page((m) => createElement(m.NeedReadNewsPage));
 export const newsDetailsPage = libraries.newsPage.page((m) => createElement(m.NewsDetailsPage));
 export const paymentsPage = libraries.paymentsPage.page((m) => createElement(m.PaymentsPage));
 export const paymentQrPage = libraries.paymentQrPage.page((m) => createElement(m.PaymentQrPage));
@@ -357,7 +358,10 @@ function build(): PageRouter[] {
           layout: secondaryLayout,
           loader: libraries.newsPage.load,
         }),
-        page('NeedReadNewsPage', popup(dialogLayout))('need_read'),
+        new PageRouter('need_read', needReadNewsPage, {
+          layout: popup(dialogLayout),
+          loader: libraries.newsPage.load,
+        }),
       ],
       'news',
     ),
