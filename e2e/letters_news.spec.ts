@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, loggedInOnSummary, settledAfter, test } from './fixtures';
+import { enterSignCode, expect, loggedInOnSummary, settledAfter, test } from './fixtures';
 
 const WIDTHS = [390, 1440] as const;
 
@@ -17,6 +17,8 @@ function listBodies(page: Page): Array<Record<string, unknown>> {
 
 const letters = (page: Page) => page.locator('[data-page="correspondence"]').last();
 const rows = (page: Page) => letters(page).locator('[data-letter]');
+const letterPage = (page: Page, view: string) =>
+  page.locator(`[data-page="customer_message"][data-view="${view}"]`).last();
 
 async function openProfileEntry(page: Page, key: string): Promise<void> {
   await page.getByRole('button', { name: 'Профиль' }).last().click();
@@ -39,8 +41,13 @@ test.describe('the letters page', () => {
   for (const width of WIDTHS) {
     test(`${width} px: tabs, search and paging change the request; a bank letter opens and is read`, async ({
       page,
+      sandbox,
+      expectedErrors,
     }) => {
+      void sandbox;
       test.setTimeout(90_000);
+      // The hostile letter's handler is refused by the page's content policy while it is sanitised.
+      expectedErrors.console(/Executing inline event handler violates the following Content Security Policy/);
       const bodies = await openLetters(page, width);
       const first = { max: 20, offset: 0, type: null, filter: { searchString: null }, showReplies: true };
       // Opened, then asked once more after the search's pause.
@@ -83,12 +90,36 @@ test.describe('the letters page', () => {
       await letters(page).getByPlaceholder('Поиск').fill('');
       await expect(rows(page)).toHaveCount(20);
 
+      const read = page.waitForRequest(
+        (r) => new URL(r.url()).pathname === '/json/correspondence/set_unread_state',
+      );
       await rows(page).filter({ hasText: 'Безопасность платежей' }).click();
       await expect(page).toHaveURL(/\/petition\/bank_message\/view\/5102$/, { timeout: 20_000 });
+      expect((await read).postDataJSON()).toEqual({ id: '5102', state: false, type: 'bank_message' });
+
+      // The hostile letter: no script, no handler, no "javascript:" address survives the sanitiser.
+      const view = letterPage(page, 'view');
+      const text = view.locator('.letter-text');
+      await expect(text).toContainText('Не сообщайте никому коды из СМС.', { timeout: 20_000 });
+      await expect(view.locator('[data-field="category"]')).toHaveText('Карты');
+      await expect(view.getByRole('button', { name: 'Ответить' })).toBeVisible();
+      expect(await text.evaluate((el) => el.querySelectorAll('script, [onclick]').length)).toBe(0);
+      await text.getByText('Нажмите здесь').click();
+      await text.getByText('Проверить').click();
+      expect(
+        await page.evaluate(() => (window as { __letterScript?: boolean }).__letterScript),
+      ).toBeUndefined();
+      await expect(page).toHaveURL(/\/petition\/bank_message\/view\/5102$/);
+      // A link of the bank's own host to a path that is no route stays refused; a declared route opens here.
+      await text.getByText('Старая страница').click();
+      await expect(page).toHaveURL(/\/petition\/bank_message\/view\/5102$/);
+      await text.getByText('Мои справочники').click();
+      await expect(page).toHaveURL(/\/dictionaries$/, { timeout: 20_000 });
     });
   }
 
-  test('a start after the end is exchanged before the request', async ({ page }) => {
+  test('a start after the end is exchanged before the request', async ({ page, sandbox }) => {
+    void sandbox;
     test.setTimeout(60_000);
     const bodies = await openLetters(page, 1440);
     const from = letters(page).getByRole('textbox', { name: 'Дата от' });
@@ -128,5 +159,240 @@ test.describe('the letters page', () => {
     await expect.poll(() => failed.length, { timeout: 20_000 }).toBe(2);
     await letters(page).getByRole('button', { name: 'Повторить' }).click();
     await expect(rows(page)).toHaveCount(20, { timeout: 20_000 });
+  });
+});
+
+const isSave = (r: Request) => new URL(r.url()).pathname === '/json/petitions/save';
+
+test.describe('the letter to the bank', () => {
+  for (const width of WIDTHS) {
+    test(`${width} px: written from the letters page, with a file, signed by the code`, async ({
+      page,
+      sandbox,
+    }) => {
+      test.setTimeout(90_000);
+      await sandbox.control('config', { 'ibank.correspondence.subject.message.enabled': false });
+      await openLetters(page, width);
+      const newLetter =
+        width < 1200
+          ? page.locator('[data-action="new-letter"]')
+          : letters(page).getByRole('button', { name: 'Написать в банк' });
+      await newLetter.click();
+      await expect(page).toHaveURL(/\/petition\/message$/, { timeout: 20_000 });
+      const edit = letterPage(page, 'edit');
+      await expect(edit.getByRole('combobox', { name: 'Категория' })).toBeVisible({ timeout: 20_000 });
+      // The subject field is hidden by the bank's settings: no category is all that is missing.
+      await edit.getByRole('textbox', { name: 'Сообщение' }).fill('Прошу перезвонить.\nСпасибо.');
+      await edit.getByRole('button', { name: 'Отправить' }).click();
+      await expect(edit.getByText('Не выбрана категория')).toBeVisible();
+
+      const chooser = page.waitForEvent('filechooser');
+      await edit.getByRole('button', { name: 'Прикрепить файл' }).click();
+      await (
+        await chooser
+      ).setFiles({ name: 'scan.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') });
+      await expect(edit.getByText('scan.pdf')).toBeVisible({ timeout: 20_000 });
+
+      await edit.getByRole('combobox', { name: 'Категория' }).click();
+      await page.getByRole('option', { name: 'Кредиты', exact: true }).click();
+      const saved = page.waitForRequest(isSave);
+      await edit.getByRole('button', { name: 'Отправить' }).click();
+      const body = bodyOf(await saved);
+      expect(body.itemCode).toBe('customer_message');
+      expect(body.fields).toEqual({
+        category: 7,
+        subject: 'Кредиты',
+        message: 'Прошу перезвонить.\nСпасибо.',
+        dateCreated: null,
+        replied: null,
+        accountNumber: null,
+      });
+      expect((body.attachments as unknown[]).length).toBe(1);
+
+      await expect(page).toHaveURL(/\/petition\/message\/sign\/\d+$/, { timeout: 20_000 });
+      const sign = letterPage(page, 'sign');
+      await expect(sign.locator('[data-field="subject"]')).toHaveText('Кредиты', { timeout: 20_000 });
+      await expect(sign.locator('.letter-text')).toHaveText('Прошу перезвонить.Спасибо.');
+      await expect(sign.locator('.letter-text br')).toHaveCount(1);
+      await sign.getByRole('button', { name: 'Отправить' }).click();
+      await enterSignCode(page);
+      if (width < 1200) {
+        await expect(page).toHaveURL(/\/correspondence$/, { timeout: 20_000 });
+        await expect(page.getByText('Сообщение отправлено')).toBeVisible();
+      } else {
+        await expect(page).toHaveURL(/\/petition\/message\/view\/\d+$/, { timeout: 20_000 });
+        await expect(letterPage(page, 'view').locator('[data-field="subject"]')).toHaveText('Кредиты');
+      }
+    });
+  }
+});
+
+/** Logs in on the login form as the user who must read first, through the one-time code. */
+async function loginToRead(page: Page, width: number): Promise<void> {
+  await page.setViewportSize({ width, height: 900 });
+  await page.goto('/login');
+  await expect(page.locator('[data-view="login_password"]')).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('textbox', { name: 'Логин', exact: true }).fill('demo-read');
+  await page.getByLabel('Пароль', { exact: true }).fill('demo');
+  await page.getByRole('button', { name: 'Войти' }).click();
+  const sms = page.locator('[data-page="sms_otp"]');
+  await expect(sms).toBeVisible({ timeout: 15_000 });
+  await sms.getByLabel('pin').fill('123456');
+}
+
+const mandatoryLetter = (page: Page) => page.locator('[data-page="need_read_message"]').last();
+
+test.describe('the mandatory letter', () => {
+  for (const width of WIDTHS) {
+    test(`${width} px: shown after the login, back refused, postponed to the mandatory news`, async ({
+      page,
+      sandbox,
+    }) => {
+      test.setTimeout(60_000);
+      await sandbox.control('config', { 'ibank.create_pin': false });
+      await loginToRead(page, width);
+      const letter = mandatoryLetter(page);
+      await expect(letter.locator('[data-field="subject"]')).toHaveText('Изменение условий обслуживания', {
+        timeout: 20_000,
+      });
+      await expect(letter.locator('.letter-text b')).toHaveText('условия обслуживания');
+      await page.goBack();
+      await expect(letter).toBeVisible();
+      const later = page.waitForRequest(
+        (r) => new URL(r.url()).pathname === '/json/correspondence/read_later',
+      );
+      await letter.getByRole('button', { name: 'Ознакомиться позже' }).click();
+      await later;
+      await expect(
+        page
+          .locator('[data-page="need_read_news"]')
+          .last()
+          .getByRole('heading', { name: 'Новые тарифы по картам' }),
+      ).toBeVisible({ timeout: 20_000 });
+      const news = page.locator('[data-page="need_read_news"]').last();
+      await news.getByRole('button', { name: 'Подробнее' }).click();
+      await expect(page).toHaveURL(/\/news\/details\/601$/, { timeout: 20_000 });
+      const details = page.locator('[data-page="news_details"]').last();
+      await page.goBack();
+      await expect(details).toBeVisible();
+      await details.getByRole('button', { name: 'Прочитать следующую обязательную новость' }).click();
+      // Still "need_read_news": the main screen with the next mandatory item above it.
+      await expect(
+        page
+          .locator('[data-page="need_read_news"]')
+          .last()
+          .getByRole('heading', { name: 'Режим работы в праздники' }),
+      ).toBeVisible({ timeout: 20_000 });
+      await expect(page.locator('[data-page="summary"]')).toHaveCount(1);
+      await page
+        .locator('[data-page="need_read_news"]')
+        .last()
+        .getByRole('button', { name: 'Подробнее' })
+        .click();
+      await expect(page).toHaveURL(/\/news\/details\/602$/, { timeout: 20_000 });
+      await page
+        .locator('[data-page="news_details"]')
+        .last()
+        .getByRole('button', { name: 'Прочитать следующую обязательную новость' })
+        .click();
+      // "logged" now: the main screen alone.
+      await expect(page).toHaveURL(/\/summary$/, { timeout: 20_000 });
+      await expect(page.locator('[data-page="need_read_news"]')).toHaveCount(0);
+    });
+  }
+
+  test('read now: the letter view marks it read and leads to the next mandatory item', async ({
+    page,
+    sandbox,
+  }) => {
+    test.setTimeout(60_000);
+    await sandbox.control('config', { 'ibank.create_pin': false });
+    await loginToRead(page, 1440);
+    const letter = mandatoryLetter(page);
+    await expect(letter.locator('[data-field="subject"]')).toBeVisible({ timeout: 20_000 });
+    const read = page.waitForRequest(
+      (r) => new URL(r.url()).pathname === '/json/correspondence/set_unread_state',
+    );
+    await letter.getByRole('button', { name: 'Подробнее' }).click();
+    expect((await read).postDataJSON()).toEqual({ id: '5101', state: false, type: 'bank_message' });
+    await expect(page).toHaveURL(/\/petition\/bank_message\/view\/5101$/, { timeout: 20_000 });
+    await letterPage(page, 'view').getByRole('button', { name: 'Следующее обязательное письмо' }).click();
+    await expect(
+      page
+        .locator('[data-page="need_read_news"]')
+        .last()
+        .getByRole('heading', { name: 'Новые тарифы по картам' }),
+    ).toBeVisible({ timeout: 20_000 });
+  });
+
+  test('a letter that cannot be loaded offers a retry and a way out', async ({
+    page,
+    sandbox,
+    expectedErrors,
+  }) => {
+    test.setTimeout(60_000);
+    expectedErrors.response('/json/correspondence/get_required_message', 500);
+    await sandbox.control('config', { 'ibank.create_pin': false });
+    await sandbox.control('correspondence/faults', { requiredMessageFails: true });
+    await loginToRead(page, 390);
+    const letter = mandatoryLetter(page);
+    await expect(letter.getByText('Произошла ошибка, попробуйте позже')).toBeVisible({ timeout: 20_000 });
+    const again = page.waitForResponse(
+      (r) => new URL(r.url()).pathname === '/json/correspondence/get_required_message',
+    );
+    await letter.getByRole('button', { name: 'Повторить' }).click();
+    await again;
+    await expect(letter.getByText('Произошла ошибка, попробуйте позже')).toBeVisible();
+    await letter.getByRole('button', { name: 'Выйти' }).click();
+    await expect(page).toHaveURL(/\/login$/, { timeout: 20_000 });
+  });
+});
+
+const isNewsList = (r: Request) => new URL(r.url()).pathname === '/json/news/list';
+const newsList = (page: Page) => page.locator('[data-page="news"]').last();
+
+test.describe('the news', () => {
+  for (const width of WIDTHS) {
+    test(`${width} px: the list from the profile menu pages by ten; the details mark the item read`, async ({
+      page,
+      sandbox,
+    }) => {
+      void sandbox;
+      test.setTimeout(60_000);
+      await loggedInOnSummary(page, width);
+      const first = page.waitForRequest(isNewsList);
+      await openProfileEntry(page, 'news');
+      expect(bodyOf(await first)).toEqual({ max: 10, offset: 0, search: '', withoutImportant: false });
+      await expect(page).toHaveURL(/\/news$/, { timeout: 20_000 });
+      await expect(newsList(page).locator('[data-news]')).toHaveCount(10, { timeout: 20_000 });
+      const next = page.waitForRequest((r) => isNewsList(r) && bodyOf(r).offset === 10);
+      await newsList(page).locator('[data-news]').nth(9).scrollIntoViewIfNeeded();
+      await page.mouse.wheel(0, 4000);
+      await next;
+      await expect(newsList(page).locator('[data-news]')).toHaveCount(12);
+      const read = page.waitForRequest((r) => new URL(r.url()).pathname === '/json/news/mark_read');
+      await newsList(page).locator('[data-news="603"]').click();
+      await expect(page).toHaveURL(/\/news\/details\/603$/, { timeout: 20_000 });
+      expect(new URL((await read).url()).search).toBe('?id=603');
+      const details = page.locator('[data-page="news_details"]').last();
+      await expect(details.getByRole('heading', { name: 'Кешбэк за покупки' })).toBeVisible();
+      await expect(details.locator('[data-field="date"]')).toHaveText('20 декабря 2026 г.');
+    });
+  }
+
+  test('a visitor reads the news from the login page', async ({ page, sandbox }) => {
+    void sandbox;
+    test.setTimeout(60_000);
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await page.goto('/login');
+    await expect(page.locator('[data-view="login_password"]')).toBeVisible({ timeout: 20_000 });
+    await page.getByRole('link', { name: 'Новости' }).click();
+    await expect(page).toHaveURL(/\/news_all$/, { timeout: 20_000 });
+    await expect(newsList(page).locator('[data-news]')).toHaveCount(10, { timeout: 20_000 });
+    await newsList(page).locator('[data-news="601"]').click();
+    await expect(page).toHaveURL(/\/news_all\/details\/601$/, { timeout: 20_000 });
+    await expect(page.locator('[data-page="news_details"]').last().locator('.news-text b')).toHaveText(
+      'тарифы',
+    );
   });
 });

@@ -12,12 +12,7 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   BiometricPage: ['next_login/biometric'],
   // shell
   // main screen, messages, search
-  newsModule: ['news'],
-  newsAllModule: ['news_all'],
-  NeedReadMessagePage: ['correspondence/need_read'],
   GlobalSearch: ['global_search'],
-  customerMessageModule: ['petition/message'],
-  bankMessageModule: ['petition/bank_message'],
   // products
   ProductLimitsModule: ['account/limits', 'card/limits'],
   // settings

@@ -93,6 +93,7 @@ export { CardBrandMark, ProductImage, ProductImageState, getProductImageTheme } 
 export { UiProductSelect } from './ui_product_select';
 export { ViewAccountBlock } from './doc_scaffold/document_scaffold_blocks';
 export { CollapsedBlock } from './doc_scaffold/document_scaffold_collapsed_block';
+export { StateInfoBlock } from './doc_scaffold/document_scaffold_state_info_block';
 export { dialogFrameOf } from './confirm_doc/dialog_frame';
 export { FineItemWidget, type FineItemWidgetProps } from './gis_gmp/fine_item_widget';
 export {

@@ -46,6 +46,10 @@ import {
   confirmAfterResumePage,
   aboutBankPage,
   correspondencePage,
+  needReadNewsPage,
+  newsDetailsPage,
+  newsPage,
+  needReadMessagePage,
   libraries,
   sessionExpiresDialog,
 } from './app_routers';
@@ -193,8 +197,10 @@ const rows: Row[] = [
     ['secondaryLayout'],
     { builder: dictionaryPages.purposeList, data: { withCustomScroll: true } },
   ],
-  ['news', 'newsModule', 'page', []],
-  ['news_all', 'newsAllModule', 'page', []],
+  ['news', 'NewsPage', 'page', ['secondaryLayout'], { builder: newsPage }],
+  ['news/details/7', 'NewsDetailsPage', 'page', ['secondaryLayout'], { builder: newsDetailsPage }],
+  ['news/need_read', 'NeedReadNewsPage', 'popup', ['dialogLayout'], { builder: needReadNewsPage }],
+  ['news_all', 'NewsPage', 'page', ['customLoginLayout'], { builder: newsPage }],
   [
     'account/details/account_rename/1',
     'ProductRenameEditPage',
@@ -413,7 +419,13 @@ const rows: Row[] = [
     { builder: confirmAfterResumePage },
   ],
   ['correspondence', 'CorrespondencePage', 'page', ['secondaryLayout'], { builder: correspondencePage }],
-  ['correspondence/need_read', 'NeedReadMessagePage', 'popup', ['dialogLayout']],
+  [
+    'correspondence/need_read',
+    'NeedReadMessagePage',
+    'popup',
+    ['dialogLayout'],
+    { builder: needReadMessagePage },
+  ],
   ['global_search', 'GlobalSearch', 'page', ['secondaryLayout'], { props: { smallForm: false } }],
   ['aboutBank', 'AboutBankPage', 'page', ['secondaryLayout'], { builder: aboutBankPage }],
   [

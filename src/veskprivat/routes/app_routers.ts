@@ -19,6 +19,10 @@ import { createElement } from 'react';
 import { registerReset } from '../../toolkit';
 import { cardTransferModule } from '../../zolfin_base/pages/petition/card_transfer/card_transfer_module';
 import { sbpTransferModule } from '../../zolfin_base/pages/petition/sbp_transfer/sbp_transfer_module';
+import {
+  bankMessageModule,
+  customerMessageModule,
+} from '../../zolfin_base/pages/petition/message/message_module';
 import { sbpC2BTransferModule } from '../pages/petition/sbp_c2b_transfer/sbp_c2b_transfer_module';
 import { sbpMe2MeTransferModule } from '../../zolfin_base/pages/petition/sbp_me2me_transfer/sbp_me2me_transfer_module';
 import {
@@ -139,6 +143,7 @@ export const libraries = {
     'correspondencePage',
     () => import('../pages/correspondence/correspondence_pages'),
   ),
+  newsPage: new DeferredLibrary('newsPage', () => import('../pages/news/news_pages')),
   branchesPage: pendingLibrary('branchesPage'),
   pinPage: pendingLibrary('pinPage'),
   bioPage: pendingLibrary('bioPage'),
@@ -233,6 +238,12 @@ const categoryRoute = (path: string) =>
 export const correspondencePage = libraries.correspondencePage.page((m) =>
   createElement(m.CorrespondencePage),
 );
+export const needReadMessagePage = libraries.correspondencePage.page((m) =>
+  createElement(m.NeedReadMessagePage),
+);
+export const newsPage = libraries.newsPage.page((m) => createElement(m.NewsPage));
+export const needReadNewsPage = libraries.newsPage.page((m) => createElement(m.NeedReadNewsPage));
+export const newsDetailsPage = libraries.newsPage.page((m) => createElement(m.NewsDetailsPage));
 export const paymentsPage = libraries.paymentsPage.page((m) => createElement(m.PaymentsPage));
 export const paymentQrPage = libraries.paymentQrPage.page((m) => createElement(m.PaymentQrPage));
 /** The main screen, from its own library. */
@@ -288,8 +299,8 @@ function petitionChildren(): PageRouter[] {
       libraries.petitionDialogs.page((m) => createElement(m.DeleteDoc)),
       { layout: popup(dialogLayout), loader: libraries.petitionDialogs.load },
     ),
-    slotGroup('customerMessageModule', 'message'),
-    slotGroup('bankMessageModule', 'bank_message'),
+    customerMessageModule(),
+    bankMessageModule(),
     paymentRevokeModule(),
     currencyTransferModule(),
     new PageRouter('currency', undefined, { redirect: exchangePath }),
@@ -361,8 +372,28 @@ function build(): PageRouter[] {
       (code) => new PageRouter('transfer/' + code, undefined, { redirect: 'petition' }),
     ),
     dictionaryModule(),
-    slotGroup('newsModule', 'news'),
-    slotGroup('newsAllModule', 'news_all'),
+    new GroupPageRouter(
+      [
+        new PageRouter('', newsPage, { layout: secondaryLayout, loader: libraries.newsPage.load }),
+        new PageRouter('details/:id', newsDetailsPage, {
+          layout: secondaryLayout,
+          loader: libraries.newsPage.load,
+        }),
+        new PageRouter('need_read', needReadNewsPage, {
+          layout: popup(dialogLayout),
+          loader: libraries.newsPage.load,
+        }),
+      ],
+      'news',
+    ),
+    new GroupPageRouter(
+      [
+        new PageRouter('', newsPage, { loader: libraries.newsPage.load }),
+        new PageRouter('details/:id', newsDetailsPage, { loader: libraries.newsPage.load }),
+      ],
+      'news_all',
+      { layout: customLoginLayout },
+    ),
     accountDetailsModule(),
     cardDetailsModule(),
     loanDetailsModule(),
@@ -452,7 +483,10 @@ function build(): PageRouter[] {
       layout: secondaryLayout,
       loader: libraries.correspondencePage.load,
     }),
-    page('NeedReadMessagePage', popup(dialogLayout))('correspondence/need_read'),
+    new PageRouter('correspondence/need_read', needReadMessagePage, {
+      layout: popup(dialogLayout),
+      loader: libraries.correspondencePage.load,
+    }),
     new PageRouter('global_search', pageSlot('GlobalSearch', { smallForm: false }), {
       layout: secondaryLayout,
     }),

@@ -101,7 +101,7 @@ export class AutoCheckbox extends AutoField {
 }
 
 /** Where a tapped link of a server text goes: a declared route of the bank's host, else outside by the address policy. */
-function openServerLink(context: BuildContext, address: string | null): void {
+export function openServerLink(context: BuildContext, address: string | null): void {
   let base: string | undefined;
   try {
     base = Injector.find(StartConfig)?.apiUrl;
