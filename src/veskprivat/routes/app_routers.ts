@@ -11,7 +11,6 @@ import {
   pageSlot,
   PageRouter,
   pendingLibrary,
-  slotGroup,
   type LayoutFunction,
   type LayoutRef,
 } from '../../ranova';
@@ -207,8 +206,6 @@ export const libraries = {
 
 const popup = (layout: LayoutFunction) => new LayoutInfo({ layout, popup: true });
 const modal = (layout: LayoutFunction) => new LayoutInfo({ layout, modal: true });
-const page = (name: string, layout?: LayoutRef) => (path: string) =>
-  new PageRouter(path, pageSlot(name), { layout });
 const moduleRoute = (
   name: string,
   path: string,
