@@ -24,6 +24,9 @@ const PRODUCT_GROUP: Record<string, string> = {
 };
 
 /** Values the bank accepts where neither a stored document nor a new form of the type gives them. */
+/** Documents the bank writes itself: a customer never saves one (a letter from the bank). */
+const BANK_WRITTEN = new Set(['bank_message']);
+
 const VALUES: Record<string, Json> = {
   update_sbp_settings: { defaultAccountNumber: '40817810000000012345', allowed: true },
   sbp_c2g: {
@@ -127,6 +130,7 @@ describe('every document in the document history', () => {
   it('a saved and signed document of every type is listed under its group, and under "Все" unless a payment', async () => {
     const call = await perTest.loggedIn<Json>();
     for (const [code, type] of Object.entries(store.types)) {
+      if (BANK_WRITTEN.has(code)) continue;
       const id = await saveAndSign(call, code, await formValues(call, code));
       const category = type.category ?? 'CUSTOM_PETITIONS';
       const row = (await history(call, [category])).find((r) => r.id === id);
