@@ -2,7 +2,7 @@
 // cached lists at once, then the server's: this platform's stories by ascending priority, then the
 // banners of "main_page_slider".
 import type { CSSProperties, ReactNode } from 'react';
-import { combineLatest, of, type Observable } from 'rxjs';
+import { combineLatest, map, of, type Observable } from 'rxjs';
 import { isMobile, mix, showDialog, State, statefulWidget, type BuildContext } from '../../../toolkit';
 import {
   BLoC,
@@ -93,7 +93,7 @@ export class MainPageSliderState extends mix(State<object>).with(BLoC, DetectCha
     this.loadError = null;
     const stories$: Observable<readonly (StoryDto | undefined)[]> = storiesHidden
       ? of([])
-      : this.storyService.list();
+      : this.storyService.list().pipe(map((r) => r.stories));
     const banners$: Observable<BannerModel[]> = bannersHidden
       ? of([])
       : this.bannerService.getBanners(SLIDER_PLACE);
@@ -196,21 +196,9 @@ export class MainPageSliderView extends BLocBuilder<MainPageSliderState> {
   }
 }
 
-/** The cover's text with its line breaks taken out, and its picture's uuid, of a story as the server sent it. */
 function storyCover(story: StoryDto): { content: string; imageUuid: string | undefined } {
-  const cover = story.raw.cover;
-  if (!cover || typeof cover !== 'object' || Array.isArray(cover))
-    return { content: '', imageUuid: undefined };
-  const c = cover as Record<string, unknown>;
-  const image = c.image;
-  const uuid =
-    image && typeof image === 'object' && !Array.isArray(image)
-      ? (image as Record<string, unknown>).uuid
-      : undefined;
-  return {
-    content: typeof c.content === 'string' ? c.content.replace(/\n/g, '') : '',
-    imageUuid: typeof uuid === 'string' && uuid !== '' ? uuid : undefined,
-  };
+  const uuid = story.cover.image?.uuid;
+  return { content: story.cover.content.replace(/\n/g, ''), imageUuid: uuid ? uuid : undefined };
 }
 
 /** A story's cover in the look of the strip's banner tiles: its picture, its text over it; a tap opens the viewer. */
