@@ -2,8 +2,16 @@
 // one story the viewer opens. Pictures are fetched by the pages from `storyImagePath`, not here.
 import { map, type Observable } from 'rxjs';
 import { Injector, HttpMethod } from '../../../ranova';
-import { ApiClient, asMap, flag, integer, requiredText, text, type JsonMap } from '../../../zolfin_core';
-import { AttachmentDto } from '../../../zolfin_core/petitions/attachment';
+import {
+  ApiClient,
+  AttachmentDto,
+  asMap,
+  flag,
+  integer,
+  requiredText,
+  text,
+  type JsonMap,
+} from '../../../zolfin_core';
 
 export enum StoryStatus {
   NEW = 'NEW',
