@@ -95,3 +95,25 @@ for (const width of [390, 1440]) {
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 }
+
+for (const width of [390, 1440]) {
+  test(`story viewer at ${width} px: a failed details answer leaves it blank and closable, and the next opening plays`, async ({
+    page,
+    sandbox,
+    expectedErrors,
+  }) => {
+    expectedErrors.response('/stories/info', 500);
+    await loggedInOnSummary(page, width);
+    await sandbox.control('fail', { status: 500, count: 1, path: '/stories/info' });
+    const failed = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/stories/info'));
+    await page.locator('[data-block="MainPageSlider"] [data-story="503"]').click();
+    expect((await failed).status()).toBe(500);
+    await expect(viewer(page)).toBeVisible();
+    await expect(viewer(page).locator('[data-steps]')).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/summary$/);
+    await openTile(page, 503);
+    await expect(viewer(page).locator('[data-steps]')).toHaveAttribute('data-current-step', '1');
+  });
+}
