@@ -44,7 +44,7 @@ test.describe('main road', () => {
     }
 
     await page.locator('[data-block="MainPageSlider"] [data-story]').first().click();
-    await expect(page.getByRole('dialog').locator('[data-not-built="StoryView"]')).toBeVisible();
+    await expect(page.getByRole('dialog').locator('[data-page="stories"]')).toBeVisible();
     await page.mouse.click(5, 5);
     await expect(page.getByRole('dialog')).toHaveCount(0);
 

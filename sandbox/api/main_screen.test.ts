@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { sandboxPerTest } from '../testing/test_client.ts';
+import { StoriesListResponse, StoryDto } from '../../src/zolfin_base/core/stories/story_service';
 
 const perTest = sandboxPerTest({ otp: '111222' });
 
@@ -14,6 +15,8 @@ describe('sandbox main screen pictures', () => {
     ['/stories/get_img?imgUuid=cover-sbp', 200],
     ['/stories/get_img?imgUuid=toString', 404],
     ['/stories/get_img', 404],
+    ['/stories/get_img?imgUuid=', 404],
+    ['/stories/get_img?imgUuid=step-sbp-2', 200],
   ])('%s answers %i', async (path, status) => {
     const call = await perTest.loggedIn();
     const answer = await call(path, undefined, 'GET');
@@ -31,6 +34,28 @@ describe('sandbox main screen pictures', () => {
       const img = await call('/stories/get_img?imgUuid=' + s.cover.image.uuid, undefined, 'GET');
       expect(img.status).toBe(200);
     }
+  });
+
+  it('answers the details of the listed stories as the client reads them, and 404 for another id', async () => {
+    const call = await perTest.loggedIn<unknown>();
+    const list = StoriesListResponse.fromJson((await call('/stories/list', undefined, 'GET')).json);
+    expect(list.stories).toHaveLength(5);
+    expect(list.stories.every((s) => s !== undefined)).toBe(true);
+    const details = new Map<number, StoryDto | undefined>();
+    for (const s of list.stories) {
+      const answer = await call('/stories/info', { id: s?.id });
+      expect(answer.status).toBe(200);
+      details.set(s?.id ?? 0, StoryDto.fromJson(answer.json));
+    }
+    expect(details.get(503)?.steps.map((x) => x.timeout)).toEqual([1, 2, 1]);
+    expect(details.get(505)?.steps).toEqual([]);
+    expect(details.get(504)).toBeUndefined();
+    for (const story of details.values())
+      for (const st of story?.steps ?? []) {
+        const img = await call('/stories/get_img?imgUuid=' + st.image.uuid, undefined, 'GET');
+        expect(img.status).toBe(200);
+      }
+    expect((await call('/stories/info', { id: 999 })).status).toBe(404);
   });
 
   // The badges of the providers stand in the history, the catalogue and the autopayments: a drawing of

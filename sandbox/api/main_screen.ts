@@ -11,6 +11,8 @@ interface MainScreenFixture {
   banners: Record<string, unknown[]>;
   bannersNotAuth: unknown[];
   stories: unknown[];
+  /** Story id → the details "/stories/info" answers. */
+  storyDetails: Record<string, unknown>;
   preferences: Record<string, unknown>;
   pullData: Record<string, unknown>;
   /** Banner number and story picture uuid → picture under public/assets/images. */
@@ -66,7 +68,8 @@ export function register(router: Router): void {
     return { raw: pictureFile(file), contentType: 'image/png' };
   });
   router.get('/stories/get_img', ({ query, state }) => {
-    const file = own(data(state).pictures.stories, typeof query.imgUuid === 'string' ? query.imgUuid : '');
+    const uuid = typeof query.imgUuid === 'string' ? query.imgUuid : '';
+    const file = uuid === '' ? undefined : own(data(state).pictures.stories, uuid);
     if (!file) throw new ApiError(404, bankError('not_found', 'Картинка не найдена'));
     return { raw: pictureFile(file), contentType: 'image/png' };
   });
@@ -78,6 +81,13 @@ export function register(router: Router): void {
   router.get('/stories/list', ({ session, state }) => {
     requireLogin(session);
     return { json: data(state).stories };
+  });
+  router.post('/stories/info', ({ body, session, state }) => {
+    requireLogin(session);
+    const id = body && typeof body === 'object' ? (body as { id?: unknown }).id : undefined;
+    const story = typeof id === 'number' ? own(data(state).storyDetails, String(id)) : undefined;
+    if (story === undefined) throw new ApiError(404, bankError('not_found', 'История не найдена'));
+    return { json: story };
   });
   router.get('/json/user/get_preferences', ({ session, state }) => {
     requireLogin(session);

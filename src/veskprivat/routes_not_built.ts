@@ -2,7 +2,8 @@
 // that open it. All of them show the one shared page below. A feature that brings its page puts it
 // into its route table in place of the slot and removes its entry here.
 import { createElement, type ReactNode } from 'react';
-import { bindPageSlots, L10n, proxyOf } from '../ranova';
+import { bindPageSlots, L10n, proxyOf, type RouteMap } from '../ranova';
+import { StoriesPage } from '../zolfin_base/pages/stories/stories_page';
 import { UiButton } from '../zolfin_controls';
 import { mix, State, StateError, statefulWidget, type BuildContext } from '../toolkit';
 
@@ -58,8 +59,24 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   walletB2BTransferModule: ['petition/wallet_b2b_transfer'],
 };
 
-/** Pages not built yet that open from a tap rather than a route (the story viewer over the main screen). */
-const PAGES_NOT_BUILT: readonly string[] = ['StoryView'];
+/** Pages not built yet that open from a tap rather than a route. */
+const PAGES_NOT_BUILT: readonly string[] = [];
+
+/** Slots that open from a tap: the story viewer over the main screen, with the strip's order of stories. */
+const BUILT_PAGE_SLOTS: Readonly<Record<string, (props: RouteMap) => ReactNode>> = {
+  StoryView: (props) => {
+    const order = Array.isArray(props.order) ? (props.order as number[]) : [];
+    const neighbour = (step: 1 | -1) => (id: number) => {
+      const i = order.indexOf(id);
+      return i < 0 ? undefined : order[i + step];
+    };
+    return createElement(StoriesPage, {
+      id: typeof props.id === 'number' ? props.id : 0,
+      next: neighbour(1),
+      previous: neighbour(-1),
+    });
+  },
+};
 
 interface RouteNotBuiltProps {
   slot: string;
@@ -92,7 +109,8 @@ export const RouteNotBuiltPage = statefulWidget<RouteNotBuiltProps, RouteNotBuil
 
 /** Binds the route tables' slots to the shared page; a slot missing from the list is a program error. */
 export function installRoutesNotBuilt(): void {
-  bindPageSlots((name) => {
+  bindPageSlots((name, props) => {
+    if (Object.hasOwn(BUILT_PAGE_SLOTS, name)) return BUILT_PAGE_SLOTS[name](props);
     if (!Object.hasOwn(ROUTES_NOT_BUILT, name) && !PAGES_NOT_BUILT.includes(name))
       throw new StateError('no page for ' + name);
     return createElement(RouteNotBuiltPage, { slot: name });

@@ -46,6 +46,9 @@ interface BannerFields {
   needClip?: boolean;
   fit?: BoxFit;
   textMainAxisAlign?: AxisAlignment;
+  /** The story tile's text size in px on the web and on a phone. */
+  fontSize?: number;
+  fontSizeMobile?: number;
 }
 export const BannerTheme = themeRecord<BannerFields>('BannerTheme');
 export type BannerTheme = InstanceType<typeof BannerTheme>;

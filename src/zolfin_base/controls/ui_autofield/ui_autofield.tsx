@@ -1,7 +1,7 @@
 // The input of one server-described field, chosen by its control type and bound to the page's control.
 import type { CSSProperties, ReactNode } from 'react';
 import { combineLatest, debounceTime, type Subscription } from 'rxjs';
-import { Builder, State, statefulWidget, type BuildContext, logger } from '../../../toolkit';
+import { Builder, State, statefulWidget, type BuildContext } from '../../../toolkit';
 import {
   FormControl,
   type DataFormControl,
@@ -12,9 +12,6 @@ import {
   ThemeKey,
   InputIcon,
   UiInputTheme,
-  openRoute,
-  launchUrl,
-  AppRouterScope,
   insetsSym,
 } from '../../../ranova';
 import {
@@ -41,7 +38,6 @@ import {
   MaskedInputFormatter,
 } from '../../../zolfin_controls';
 import { SafeHtml, UiProductSelect } from '../../../zolfin_widgets';
-import { StartConfig } from '../../app/app_config';
 import {
   fontStyleValueOf,
   fontWeightValueOf,
@@ -49,7 +45,6 @@ import {
   hexToColor,
   intOf,
   joinDateValue,
-  linkTarget,
   readDate,
   setContact,
   splitDateValue,
@@ -57,8 +52,9 @@ import {
   textDecorationValueOf,
 } from './auto_field_rules';
 import './ui_autofield.css';
+import { openServerLink } from './server_link';
 
-const log = logger('ui_autofield');
+export { openServerLink };
 
 interface UiAutofieldProps {
   field: FieldType;
@@ -98,34 +94,6 @@ export class AutoCheckbox extends AutoField {
       </div>
     );
   }
-}
-
-/** Where a tapped link of a server text goes: a declared route of the bank's host, else outside by the address policy. */
-export function openServerLink(context: BuildContext, address: string | null): void {
-  let base: string | undefined;
-  try {
-    base = Injector.find(StartConfig)?.apiUrl;
-  } catch {
-    base = undefined;
-  }
-  const d = linkTarget(address, base, window.location.origin);
-  if (d.kind === 'none') return;
-  if (d.kind === 'outside') {
-    launchUrl(d.address);
-    return;
-  }
-  const router = context.getInherited(AppRouterScope)?.pageRouter;
-  let declared: boolean;
-  try {
-    declared = router?.findPageBuilder(d.path).pageFunction !== undefined;
-  } catch {
-    declared = false;
-  }
-  if (!declared) {
-    log.warn('Refused a link to a path that is no route of the application');
-    return;
-  }
-  openRoute(d.path, { removeAll: true });
 }
 
 export class AutoDiv extends AutoField {

@@ -33,8 +33,20 @@ describe('exchange rates', () => {
   });
 });
 
+const TEST_COVER = {
+  id: 1,
+  objectId: 'c',
+  content: '',
+  startColor: '#000000',
+  positionStart: 'left_top',
+  endColor: '#000000',
+  positionEnd: 'right_bottom',
+  crossColor: '#ffffff',
+};
+
 describe('main page slider', () => {
-  const s = (id: number, priority: number, platform: string) => new StoryDto(id, priority, platform, {});
+  const s = (id: number, priority: number, platform: string) =>
+    StoryDto.fromJson({ id, priority, platform, cover: TEST_COVER }) as StoryDto;
   it('keeps this platform and "all", by ascending priority', () => {
     const list = platformStories(
       [s(1, 5, 'all'), undefined, s(2, 1, 'web'), s(3, 3, 'android'), s(4, 2, 'all')],

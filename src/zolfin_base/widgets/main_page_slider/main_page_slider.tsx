@@ -1,8 +1,8 @@
 // The strip of story covers and banners at the top of the main screen. It shows the customer's
 // cached lists at once, then the server's: this platform's stories by ascending priority, then the
 // banners of "main_page_slider".
-import type { CSSProperties, ReactNode } from 'react';
-import { combineLatest, of, type Observable } from 'rxjs';
+import type { ReactNode } from 'react';
+import { combineLatest, map, of, type Observable } from 'rxjs';
 import { isMobile, mix, showDialog, State, statefulWidget, type BuildContext } from '../../../toolkit';
 import {
   BLoC,
@@ -17,14 +17,12 @@ import {
   CascadeTheme,
   MainPageSliderTheme,
   BannerTheme,
-  colorCss,
-  gradientCss,
-  textStyleCss,
 } from '../../../ranova';
 import { DeviceUtils, CustomerCache } from '../../../zolfin_core';
 import { StoryDto, StoryService } from '../../core/stories/story_service';
-import { failureMessage, Img, LoadFailedView, SafeHtml } from '../../../zolfin_widgets';
+import { failureMessage, LoadFailedView } from '../../../zolfin_widgets';
 import { Banner } from '../banner/banner';
+import { StoriesPreview } from '../stories_preview/stories_preview';
 import { BannerModel, BannerService } from '../banner/banner_service';
 
 const SLIDER_PLACE = 'main_page_slider';
@@ -93,7 +91,7 @@ export class MainPageSliderState extends mix(State<object>).with(BLoC, DetectCha
     this.loadError = null;
     const stories$: Observable<readonly (StoryDto | undefined)[]> = storiesHidden
       ? of([])
-      : this.storyService.list();
+      : this.storyService.list().pipe(map((r) => r.stories));
     const banners$: Observable<BannerModel[]> = bannersHidden
       ? of([])
       : this.bannerService.getBanners(SLIDER_PLACE);
@@ -128,9 +126,9 @@ export class MainPageSliderState extends mix(State<object>).with(BLoC, DetectCha
     this.detectChanges();
   }
 
-  /** The story viewer comes with the messages module; until then its slot shows the shared page. */
+  /** The viewer in a dialog; the strip's order goes with it, so it knows each story's neighbours. */
   openStory(story: StoryDto): void {
-    const viewer = pageSlot('StoryView', { id: story.id });
+    const viewer = pageSlot('StoryView', { id: story.id, order: this.stories.map((s) => s.id) });
     void showDialog(this.context, (context) => viewer(context), { barrierDismissible: true });
   }
 
@@ -174,7 +172,7 @@ export class MainPageSliderView extends BLocBuilder<MainPageSliderState> {
         >
           {items.map((item, i) =>
             item instanceof StoryDto ? (
-              <StoryCover
+              <StoriesPreview
                 key={`s${item.id}_${i}`}
                 story={item}
                 theme={tileTheme}
@@ -194,90 +192,6 @@ export class MainPageSliderView extends BLocBuilder<MainPageSliderState> {
       );
     };
   }
-}
-
-/** The cover's text with its line breaks taken out, and its picture's uuid, of a story as the server sent it. */
-function storyCover(story: StoryDto): { content: string; imageUuid: string | undefined } {
-  const cover = story.raw.cover;
-  if (!cover || typeof cover !== 'object' || Array.isArray(cover))
-    return { content: '', imageUuid: undefined };
-  const c = cover as Record<string, unknown>;
-  const image = c.image;
-  const uuid =
-    image && typeof image === 'object' && !Array.isArray(image)
-      ? (image as Record<string, unknown>).uuid
-      : undefined;
-  return {
-    content: typeof c.content === 'string' ? c.content.replace(/\n/g, '') : '',
-    imageUuid: typeof uuid === 'string' && uuid !== '' ? uuid : undefined,
-  };
-}
-
-/** A story's cover in the look of the strip's banner tiles: its picture, its text over it; a tap opens the viewer. */
-function StoryCover(props: {
-  story: StoryDto;
-  theme: BannerTheme | undefined;
-  mobile: boolean;
-  onTap: () => void;
-}): ReactNode {
-  const theme = props.theme;
-  const { content, imageUuid } = storyCover(props.story);
-  const width = theme?.width ?? (props.mobile ? 88 : 111);
-  const pad = theme?.innerPadding;
-  // The button centres its content: the text is laid at the tile's top, as the banners' captions are.
-  const textBox: CSSProperties = {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    boxSizing: 'border-box',
-    padding: pad ? `${pad.top ?? 0}px ${pad.right ?? 0}px ${pad.bottom ?? 0}px ${pad.left ?? 0}px` : 0,
-    color: '#fff',
-    fontSize: props.mobile ? 10 : 11,
-    ...(theme?.nameStyle ? textStyleCss(theme.nameStyle) : {}),
-    lineHeight: 1.1,
-    display: '-webkit-box',
-    WebkitLineClamp: 3,
-    WebkitBoxOrient: 'vertical',
-    overflow: 'hidden',
-    textAlign: 'left',
-  };
-  return (
-    <button
-      type="button"
-      data-story={props.story.id}
-      onClick={props.onTap}
-      style={{
-        position: 'relative',
-        flex: 'none',
-        width,
-        height: '100%',
-        padding: 0,
-        border: 0,
-        borderRadius: theme?.borderRadius ?? 8,
-        overflow: 'hidden',
-        background: theme?.gradient
-          ? gradientCss(theme.gradient)
-          : theme?.color !== undefined
-            ? colorCss(theme.color)
-            : '#e8eef6',
-        cursor: 'pointer',
-        display: 'block',
-      }}
-    >
-      {imageUuid !== undefined ? (
-        <span style={{ position: 'absolute', inset: 0 }}>
-          <Img
-            path={'/stories/get_img?imgUuid=' + encodeURIComponent(imageUuid)}
-            fit={theme?.fit ?? 'cover'}
-            width={width}
-            errorBuilder={() => null}
-          />
-        </span>
-      ) : null}
-      {content.trim() !== '' ? <SafeHtml html={content} style={textBox} /> : null}
-    </button>
-  );
 }
 
 export const MainPageSlider = statefulWidget<object, MainPageSliderState>(
