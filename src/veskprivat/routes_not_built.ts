@@ -17,7 +17,6 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   notificationsModule: ['notifications'],
   NotificationsModule: ['notifications'],
   NeedReadMessagePage: ['correspondence/need_read'],
-  GlobalSearch: ['global_search'],
   BankOfferDetailsPage: ['bank_offer/details/:id'],
   customerMessageModule: ['petition/message'],
   bankMessageModule: ['petition/bank_message'],

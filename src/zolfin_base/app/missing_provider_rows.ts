@@ -6,13 +6,7 @@
 export const MISSING_PROVIDER_ROWS = {
   superProviders: [],
   base: ['MapService'],
-  product: [
-    'SettingsState',
-    'GlobalSearchPageState',
-    'AppControlPageState',
-    'TrustedIpsPageState',
-    'SecurityHistoryPageState',
-  ],
+  product: ['SettingsState', 'AppControlPageState', 'TrustedIpsPageState', 'SecurityHistoryPageState'],
 } as const;
 
 type ProviderTableName = keyof typeof MISSING_PROVIDER_ROWS;
