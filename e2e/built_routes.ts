@@ -73,6 +73,7 @@ export const BUILT_ROUTES: Readonly<Record<string, string>> = {
   'dictionaries/counterparty/edit/:dictId': '/dictionaries/counterparty/edit/15',
   'dictionaries/counterparty/view/:dictId': '/dictionaries/counterparty/view/15',
   contacts: '/contacts',
+  global_search: '/global_search',
   'payment/items': '/payment/items',
   'payment/items/:id': '/payment/items/ptc_2',
   'category/:id': '/category/ptc_4',

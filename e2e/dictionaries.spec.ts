@@ -169,6 +169,11 @@ test.describe('the purpose dictionary', () => {
       await expect(purposes.locator('[data-row]')).toHaveCount(3);
       await purposes.locator('[data-action="add"]').first().click();
       const edit = page.locator('[data-page="dictionary_purpose_edit"]');
+      // The record form is the documents' scaffold under the module's named entry.
+      await expect(edit.locator('.form-document-scaffold')).toHaveAttribute(
+        'data-columns',
+        width === 390 ? '1' : '2',
+      );
       await edit.locator('[data-action="save"]').getByRole('button').click();
       await expect(edit).toContainText('Не указано имя');
       await expect(edit).toContainText('Не указано назначение');

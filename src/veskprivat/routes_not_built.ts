@@ -12,8 +12,6 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   PinPage: ['next_login/pin_code', 'next_login/phone_pin_code/:guid', 'settings/pin', 'settings/pinModal'],
   BiometricPage: ['next_login/biometric'],
   // shell
-  // main screen, messages, search
-  GlobalSearch: ['global_search'],
   // products
   ProductLimitsModule: ['account/limits', 'card/limits'],
   // settings

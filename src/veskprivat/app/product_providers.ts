@@ -13,6 +13,7 @@ import {
   VeskPrivatAboutBankWidgetState,
 } from '../layout/product_layout';
 import { loadedFrames } from '../routes/app_layouts';
+import { veskGlobalSearchStateFactory } from '../pages/global_search_page/vesk_global_search_page_state';
 
 /** A replaceable state: the row holds the function that makes it. */
 const stateRow = (name: string, make: () => unknown) =>
@@ -69,7 +70,7 @@ export function productProviders(): unknown[] {
     new Provider({ provide: GisGmpSettingsService, useFactory: () => new GisGmpSettingsService() }),
     stateRow('CardDetailWidgetState', cardDetailWidgetStateFactory),
     stateRow('CardAboutPageState', cardAboutPageStateFactory),
-    missing('GlobalSearchPageState'),
+    stateRow('GlobalSearchPageState', veskGlobalSearchStateFactory),
     stateRow('DepositDetailWidgetState', depositDetailWidgetStateFactory),
     new Provider({ provide: DepositService, useFactory: () => new DepositServiceImpl() }),
     new Provider({ provide: FINANCE_ITEM_STATE, useFactory: () => veskFinanceItemStateFactory }),

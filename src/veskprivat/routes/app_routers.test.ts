@@ -45,6 +45,7 @@ import {
   updateSbpBanksPage,
   confirmAfterResumePage,
   aboutBankPage,
+  globalSearchPage,
   correspondencePage,
   needReadNewsPage,
   newsDetailsPage,
@@ -426,7 +427,7 @@ const rows: Row[] = [
     ['dialogLayout'],
     { builder: needReadMessagePage },
   ],
-  ['global_search', 'GlobalSearch', 'page', ['secondaryLayout'], { props: { smallForm: false } }],
+  ['global_search', 'GlobalSearch', 'page', ['secondaryLayout'], { builder: globalSearchPage }],
   ['aboutBank', 'AboutBankPage', 'page', ['secondaryLayout'], { builder: aboutBankPage }],
   [
     'bank_offer/details/3',

@@ -120,6 +120,7 @@ import {
 import { loanApplicationModule } from '../pages/petition/loan_application/loan_application_module';
 import { productRenameRoute } from '../pages/product_rename/product_rename_routes';
 import { paymentsPageLoaded } from '../pages/payments/payments_factories';
+import { GlobalSearch } from '../../zolfin_base/pages/global_search_page/global_search';
 import {
   VeskCardTransferByAccountModule,
   VeskCardTransferByPhoneModule,
@@ -247,6 +248,8 @@ export const paymentQrPage = libraries.paymentQrPage.page((m) => createElement(m
 export const summaryPage = libraries.summaryPage.page((m) => createElement(m.VeskSummaryPage));
 export const confirmAfterResumePage = () => createElement(ConfirmAfterResumePage);
 export const aboutBankPage = () => createElement(AboutBankPage);
+/** The search page; its code comes with the wide header, which searches in place. */
+export const globalSearchPage = () => createElement(GlobalSearch);
 export const sessionExpiresDialog = () => createElement(SessionExpiresDialog);
 
 /** The currency exchange document group; its path is the target of two redirects. */
@@ -484,9 +487,7 @@ function build(): PageRouter[] {
       layout: popup(dialogLayout),
       loader: libraries.correspondencePage.load,
     }),
-    new PageRouter('global_search', pageSlot('GlobalSearch', { smallForm: false }), {
-      layout: secondaryLayout,
-    }),
+    new PageRouter('global_search', globalSearchPage, { layout: secondaryLayout }),
     new PageRouter('aboutBank', aboutBankPage, { layout: secondaryLayout }),
     new PageRouter(
       'history/filter',

@@ -6,12 +6,7 @@
 export const MISSING_PROVIDER_ROWS = {
   superProviders: [],
   base: ['MapService'],
-  product: [
-    'GlobalSearchPageState',
-    'AppControlPageState',
-    'TrustedIpsPageState',
-    'SecurityHistoryPageState',
-  ],
+  product: ['AppControlPageState', 'TrustedIpsPageState', 'SecurityHistoryPageState'],
 } as const;
 
 type ProviderTableName = keyof typeof MISSING_PROVIDER_ROWS;

@@ -20,6 +20,7 @@ import { activeLinksOf, currentRouteName, headerRouteName, headerSelectedTab } f
 import { injected, overridableState } from './shell_states';
 import { shellNavigation } from './shell_navigation';
 import { ShellIcon } from './shell_icon';
+import { GlobalSearch } from '../pages/global_search_page/global_search';
 import { constantsOf, css } from '../../zolfin_controls';
 
 export const HEADER_TABS: readonly NavigationLink[] = [
@@ -99,16 +100,7 @@ export class HeaderWebState extends mix(State<HeaderWebProps>).with(L10n, OnInit
   buildRightPart(context: BuildContext): ReactNode {
     return (
       <div style={{ display: 'flex', alignItems: 'center', gap: 20 }}>
-        {!this.searchHidden && (
-          <button
-            type="button"
-            aria-label={iconButtonName('search', context)}
-            onClick={() => shellNavigation().push(context, '/global_search', { root: true })}
-            style={{ border: 0, background: 'transparent', cursor: 'pointer' }}
-          >
-            <ShellIcon icon="search" size={22} />
-          </button>
-        )}
+        {!this.searchHidden && <GlobalSearch expand />}
         <ClickableCountIcon
           label={this.l10n('header.notifications')}
           icon={<ShellIcon icon="notification" size={22} />}

@@ -8,8 +8,11 @@ import { SummaryState, summaryBlocks } from '../../../zolfin_base/pages/summary/
 import { StandardProgress } from '../../../zolfin_widgets';
 import { DepositBannerPage } from '../../widgets/deposit_banner/deposit_banner';
 
+import { GlobalSearch } from '../../../zolfin_base/pages/global_search_page/global_search';
 const SUMMARY_SLOTS = {
   DepositBannerPage: () => <DepositBannerPage />,
+  // The phone's main screen brings its own search icon; the page opens under it.
+  GlobalSearch: () => <GlobalSearch mode="icon" />,
 };
 
 const log = logger('summary_page');

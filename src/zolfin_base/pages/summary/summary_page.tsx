@@ -122,7 +122,7 @@ export function summaryBlocks(context: BuildContext, slots: SummarySlots = {}): 
       {mobile ? (
         <>
           <div data-order="search">
-            <BlockSlot name="GlobalSearch" />
+            <BlockSlot name="GlobalSearch" slots={slots} />
           </div>
           {gap(20)}
           <div data-order="finance">

@@ -1,6 +1,6 @@
 // The common state of the dictionary record pages (payee, purpose): reading the record, saving it through
 // the dictionary service with the form's own checks, the delete confirmation and the changed mark.
-import type { ReactNode } from 'react';
+import { isValidElement, type ReactNode } from 'react';
 import { firstValueFrom } from 'rxjs';
 import { mix, Navigator, showDialog, State, type BuildContext } from '../../../../toolkit';
 import {
@@ -26,8 +26,8 @@ import {
 import { DictionaryService, type DictionaryRecordType } from '../../../../zolfin_base';
 import { DialogLayout } from '../../../../zolfin_base';
 import { popPage } from './dictionary_page';
-import { appIsMobile, constantsOf, UiButton, UiErrors, UiLabel } from '../../../../zolfin_controls';
-import { Spinner } from '../../../../zolfin_widgets';
+import { constantsOf, UiButton, UiErrors, UiLabel } from '../../../../zolfin_controls';
+import { FormDocumentScaffold, Spinner, WidgetBlock } from '../../../../zolfin_widgets';
 import { dictionaryTheme } from '../theme';
 
 // Nine behaviours: the looks wrap the eight of the page.
@@ -41,6 +41,11 @@ const EditPageBase = mix(State<object>).with(
   ElementsRef,
   FormErrors,
 );
+
+/** A cell over the whole row of the form. */
+export function wideBlock(key: string, child: ReactNode): ReactNode {
+  return <WidgetBlock key={key} colspan={2} child={child} />;
+}
 
 export abstract class AbstractEditState extends mix(EditPageBase).with(PageThemes) {
   static readonly typeName: string = 'AbstractEditState';
@@ -267,8 +272,8 @@ export abstract class AbstractEditState extends mix(EditPageBase).with(PageTheme
     opts: { type?: string; maxlength?: number; readOnly?: boolean; hint?: string; wide?: boolean } = {},
   ): ReactNode {
     const label = this.l10n(labelKey);
-    return (
-      <div key={errorField} data-field={errorField} style={opts.wide ? { gridColumn: '1 / -1' } : undefined}>
+    const cell = (
+      <div key={errorField} data-field={errorField}>
         <UiLabel text={label} />
         <UiInput
           fieldKey={errorField}
@@ -282,6 +287,7 @@ export abstract class AbstractEditState extends mix(EditPageBase).with(PageTheme
         <UiErrors forKey={errorField} />
       </div>
     );
+    return opts.wide ? wideBlock(errorField, cell) : cell;
   }
 
   /** A label-and-value row of a view page. */
@@ -294,41 +300,35 @@ export abstract class AbstractEditState extends mix(EditPageBase).with(PageTheme
     );
   }
 
-  /** The page frame: a card of one column on phones, two on wide screens, the buttons under it. */
-  scaffold(context: BuildContext, page: string, body: ReactNode, buttons: ReactNode): ReactNode {
-    const c = constantsOf(context);
-    const mobile = appIsMobile(context);
+  /** The page frame: the document scaffold of the dictionary form (one column on phones and in the
+   * dialog, two on wide screens), the buttons under it. */
+  scaffold(context: BuildContext, page: string, body: ReactNode[], buttons: ReactNode[]): ReactNode {
+    const pending = this.loadFailed || this.loading;
     const content = this.loadFailed
-      ? this.buildLoadFailure()
+      ? [wideBlock('loadFailure', this.buildLoadFailure())]
       : this.loading
-        ? this.buildProgressIndicator(context)
+        ? [wideBlock('progress', this.buildProgressIndicator(context))]
         : body;
+    // The dialog keeps one field a row whatever the width.
+    const blocks = content.map((node, i) =>
+      isValidElement(node) && node.type === WidgetBlock ? (
+        node
+      ) : (
+        <WidgetBlock
+          key={isValidElement(node) && node.key !== null ? node.key : i}
+          colspan={this.isModal ? 2 : 1}
+          child={node}
+        />
+      ),
+    );
     return (
-      <div
-        data-page={page}
-        style={{
-          background: colorCss(c.blockBgColor ?? 0xffffffff),
-          borderRadius: 10,
-          padding: 20,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 16,
-          maxWidth: this.isModal ? 400 : undefined,
-        }}
-      >
-        <div
-          style={{
-            display: 'grid',
-            gridTemplateColumns: mobile || this.isModal ? '1fr' : '1fr 1fr',
-            gap: '8px 24px',
-          }}
-        >
-          {content}
-        </div>
-        <UiErrors />
-        {this.loading || this.loadFailed ? null : (
-          <div style={{ display: 'flex', gap: 12, flexWrap: 'wrap' }}>{buttons}</div>
-        )}
+      <div data-page={page} style={{ maxWidth: this.isModal ? 400 : undefined, width: '100%' }}>
+        <FormDocumentScaffold
+          themeKey="ds_purpose_edit"
+          withHeader={false}
+          blocks={[...blocks, wideBlock('errors', <UiErrors />)]}
+          buttonsBlock={pending ? [] : buttons}
+        />
       </div>
     );
   }

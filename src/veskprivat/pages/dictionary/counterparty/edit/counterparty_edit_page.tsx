@@ -5,7 +5,7 @@ import { statefulWidget, type BuildContext } from '../../../../../toolkit';
 import { BLocBuilder, FormControl, UiInput } from '../../../../../ranova';
 import { BankInfoItem, CounterpartyDictionaryItem } from '../../../../../zolfin_base';
 import { UiAutocomplete, UiErrors, UiLabel } from '../../../../../zolfin_controls';
-import { AbstractEditState } from '../../abstract/edit_page';
+import { AbstractEditState, wideBlock } from '../../abstract/edit_page';
 import { payeeRuleErrors } from './counterparty_rules';
 
 type Text = FormControl<string | null>;
@@ -154,11 +154,8 @@ export class CounterpartyEditState extends AbstractEditState {
         buttons,
       );
     }
-    const section = (key: string) => (
-      <div key={key} style={{ gridColumn: '1 / -1', fontWeight: 700, fontSize: 16, marginTop: 8 }}>
-        {this.l10n(key)}
-      </div>
-    );
+    const section = (key: string) =>
+      wideBlock(key, <div style={{ fontWeight: 700, fontSize: 16, marginTop: 8 }}>{this.l10n(key)}</div>);
     return this.scaffold(
       context,
       'dictionary_counterparty_edit',
@@ -202,9 +199,7 @@ export class CounterpartyEditState extends AbstractEditState {
           hint: this.l10n('counterparty.phoneHint'),
           wide: true,
         }),
-        <div key="payeeContactsData" style={{ gridColumn: '1 / -1' }}>
-          <UiErrors forKey="payeeContactsData" />
-        </div>,
+        wideBlock('payeeContactsData', <UiErrors forKey="payeeContactsData" />),
       ],
       buttons,
     );

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { statefulWidget, type BuildContext } from '../../../../../toolkit';
 import { BLocBuilder } from '../../../../../ranova';
 import { PurposeEditState } from '../edit/purpose_edit_page';
+import { wideBlock } from '../../abstract/edit_page';
 
 export class PurposeViewState extends PurposeEditState {
   static override readonly typeName: string = 'PurposeViewState';
@@ -23,13 +24,12 @@ export class PurposeViewState extends PurposeEditState {
       context,
       'dictionary_purpose_view',
       [
-        <div
-          key="name_title"
-          data-view="name_title"
-          style={{ gridColumn: '1 / -1', fontWeight: 700, fontSize: 18 }}
-        >
-          {this.name.value ?? ''}
-        </div>,
+        wideBlock(
+          'name_title',
+          <div data-view="name_title" style={{ fontWeight: 700, fontSize: 18 }}>
+            {this.name.value ?? ''}
+          </div>,
+        ),
         this.viewRow('purpose.purpose', this.purpose.value ?? null),
       ],
       [

@@ -1,0 +1,87 @@
+import type { Page, Request } from '@playwright/test';
+import { apiLogin, expect, test } from './fixtures';
+
+const isSearch = (r: Request) =>
+  new URL(r.url()).pathname === '/json/dictionary/selection' &&
+  (r.postDataJSON() as { dictName?: unknown }).dictName === 'products';
+
+/** Every search body the page sends. */
+function searches(page: Page): Array<Record<string, unknown>> {
+  const out: Array<Record<string, unknown>> = [];
+  page.on('request', (r) => {
+    if (isSearch(r)) out.push(r.postDataJSON() as Record<string, unknown>);
+  });
+  return out;
+}
+
+const GROUPS = ['Счета и карты', 'СБП', 'Сервисы', 'Шаблоны', 'Бюджет', 'Прочее'];
+
+/** Types "к", lets the pause pass, then "ка": one request only, for the two letters. */
+async function typeQuery(page: Page, input: string, bodies: Array<Record<string, unknown>>) {
+  await page.locator(input).fill('к');
+  await page.clock.runFor(600);
+  const answered = page.waitForResponse((r) => isSearch(r.request()));
+  await page.locator(input).fill('ка');
+  await page.clock.runFor(600);
+  await answered;
+  expect(bodies).toHaveLength(1);
+  expect(bodies[0]).toMatchObject({ dictName: 'products', query: 'ка', max: 30, searchField: [] });
+}
+
+test.describe('the search over the app', () => {
+  test('1440 px: the header searches in place; a card row opens the transfer from that card', async ({
+    page,
+    sandbox,
+  }) => {
+    void sandbox;
+    await page.setViewportSize({ width: 1440, height: 900 });
+    const bodies = searches(page);
+    await page.clock.install();
+    await apiLogin(page);
+    await page.goto('/summary');
+    await page.locator('[data-search-icon]').first().click({ timeout: 20_000 });
+    await typeQuery(page, 'input#global_search_input', bodies);
+    const popup = page.locator('[data-search-popup]');
+    await expect(popup.locator('[data-search-group] > div:first-child')).toHaveText(GROUPS);
+    await expect(popup.locator('[data-search-group="templates"] [data-search-row]')).toHaveText([
+      /Интернет домой/,
+    ]);
+    await popup.locator('[data-search-row="card"]').click();
+    await expect(page).toHaveURL(/\/petition\/account_transfer\/card$/);
+    const edit = page.locator('[data-page="account_transfer"][data-view="edit"]').last();
+    await expect(
+      edit.locator('.input-block').filter({ hasText: 'Счет списания' }).locator('.ui-product-select'),
+    ).toContainText('Дебетовая карта', { timeout: 20_000 });
+  });
+
+  test('390 px: the phone header icon opens the search page, which lists the groups and clears', async ({
+    page,
+    sandbox,
+  }) => {
+    void sandbox;
+    await page.setViewportSize({ width: 390, height: 900 });
+    const bodies = searches(page);
+    await page.clock.install();
+    await apiLogin(page);
+    await page.goto('/summary');
+    await page.locator('[data-order="search"] [data-search-icon]').click({ timeout: 20_000 });
+    await expect(page).toHaveURL(/\/global_search$/);
+    const search = page.locator('[data-page="global_search"]').last();
+    await expect(search).toContainText('Ищите по платежам, шаблон и т.д.');
+    await typeQuery(page, 'input#global_search_uiinput', bodies);
+    await expect(search.locator('[data-search-group] > div:first-child')).toHaveText(GROUPS);
+    // Back under two letters: the groups empty without a request.
+    await search.locator('input#global_search_uiinput').fill('к');
+    await page.clock.runFor(600);
+    await expect(search.locator('[data-search-group]')).toHaveCount(0);
+    expect(bodies).toHaveLength(1);
+    // A service row opens its payment.
+    const again = page.waitForResponse((r) => isSearch(r.request()));
+    await search.locator('input#global_search_uiinput').fill('кар');
+    await page.clock.runFor(600);
+    await again;
+    expect(bodies).toHaveLength(2);
+    await search.locator('[data-search-group="services"] [data-search-row="service"]').click();
+    await expect(page).toHaveURL(/\/petition\/payment_service\/pt_5$/);
+  });
+});
