@@ -19,7 +19,7 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   customerMessageModule: ['petition/message'],
   bankMessageModule: ['petition/bank_message'],
   // products
-  ProductLimitsModule: ['account/limits', 'card/limits'],
+  ProductLimitEditPage: ['account/limits/edit/:code', 'card/limits/edit/:code'],
   // settings
   ProductSettingsPage: ['settings/productSettings', 'settings/change_mobile_visibility'],
   ConfirmTypePage: ['settings/confirmType'],

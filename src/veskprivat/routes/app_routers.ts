@@ -7,7 +7,6 @@ import {
   DeferredLibrary,
   GroupPageRouter,
   LayoutInfo,
-  ModulePageRouter,
   pageSlot,
   PageRouter,
   pendingLibrary,
@@ -102,6 +101,7 @@ import {
 } from '../../zolfin_base/pages/notifications/notifications_module';
 import { loanDetailsModule } from '../pages/loan_details/loan_details_module';
 import { depositDetailsModule } from '../pages/deposit_details/deposit_details_module';
+import { productLimitsModule } from '../pages/product_limits/product_limits_module';
 import { cardDetailsModule } from '../pages/card_details/card_details_module';
 import { accountStatementModule } from '../pages/account_statement/account_statement_module';
 import { cardStatementLoaded } from '../pages/card_statement/card_statement_factories';
@@ -204,11 +204,6 @@ const popup = (layout: LayoutFunction) => new LayoutInfo({ layout, popup: true }
 const modal = (layout: LayoutFunction) => new LayoutInfo({ layout, modal: true });
 const page = (name: string, layout?: LayoutRef) => (path: string) =>
   new PageRouter(path, pageSlot(name), { layout });
-const moduleRoute = (
-  name: string,
-  path: string,
-  opts: { layout?: LayoutRef; data?: Record<string, unknown> } = {},
-) => new ModulePageRouter(path, pageSlot(name), opts);
 
 export const badGatewayPage = () => createElement(BadGatewayPage);
 export const clientTransferPage = libraries.clientTransferPage.page((m) =>
@@ -479,11 +474,11 @@ function build(): PageRouter[] {
           libraries.accountAdditionalDataPage.page((m) => createElement(m.AccountAdditionalDataPage)),
           { layout: secondaryLayout, loader: libraries.accountAdditionalDataPage.load },
         ),
-        moduleRoute('ProductLimitsModule', 'limits'),
+        productLimitsModule('limits'),
       ],
       'account',
     ),
-    moduleRoute('ProductLimitsModule', 'card/limits', { data: { productType: 'card' } }),
+    productLimitsModule('card/limits', { productType: 'card' }),
     depositDetailsModule(),
     accountStatementModule(),
     new PageRouter(
