@@ -16,10 +16,20 @@ async function client(): Promise<TestClient> {
 
 describe('product limits', () => {
   it.each([
-    ['card 201 by id text', { productType: 'card', number: '201' }, ['LMTPDBO', 'LMTCASH']],
-    ['card 201 by id number', { productType: 'card', number: 201 }, ['LMTPDBO', 'LMTCASH']],
+    [
+      'card 201 by id text',
+      { productType: 'card', number: '201' },
+      ['LMTPDBO', 'LMTCASH', 'DBOECOM', 'DBOCASH', 'SBP', 'SELF'],
+    ],
+    [
+      'card 201 by id number',
+      { productType: 'card', number: 201 },
+      ['LMTPDBO', 'LMTCASH', 'DBOECOM', 'DBOCASH', 'SBP', 'SELF'],
+    ],
     ['another card', { productType: 'card', number: '202' }, []],
-    ['an account', { productType: 'account', number: '40817810000000012345' }, []],
+    ['an account', { productType: 'account', number: '40817810000000012345' }, ['ACCDAY']],
+    ['an account without limits', { productType: 'account', number: '40817810000000054321' }, []],
+    ['the customer, without a number', { productType: 'customer', number: null }, ['CUSTMONTH']],
     ['an unknown kind', { productType: 'loan', number: '1' }, []],
   ])('%s', async (_name, body, codes) => {
     const c = await client();

@@ -1,5 +1,6 @@
 // The limits of one product: POST "/json/limits/list" {productType, number}, where a card is named by
-// its id and an account by its number. A product without limits answers an empty list.
+// its id and an account by its number; the customer's own limits come without a number (kept under
+// "me"). A product without limits answers an empty list.
 import { ApiError, bankError } from '../errors.ts';
 import type { Router } from '../router.ts';
 import { requireLogin } from './logged_in.ts';
@@ -12,7 +13,7 @@ export function register(router: Router): void {
     requireLogin(session);
     const b = body && typeof body === 'object' ? (body as Record<string, unknown>) : {};
     const type = b.productType;
-    const number = b.number;
+    const number = type === 'customer' && b.number == null ? 'me' : b.number;
     if (typeof type !== 'string' || (typeof number !== 'string' && typeof number !== 'number')) {
       throw new ApiError(400, bankError('invalid', 'Неверные параметры запроса', 'productType'));
     }

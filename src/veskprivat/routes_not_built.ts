@@ -13,7 +13,7 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   BiometricPage: ['next_login/biometric'],
   // shell
   // products
-  ProductLimitsModule: ['account/limits', 'card/limits'],
+  ProductLimitEditPage: ['account/limits/edit/:code', 'card/limits/edit/:code'],
   // settings
   ProductSettingsPage: ['settings/productSettings', 'settings/change_mobile_visibility'],
   ConfirmTypePage: ['settings/confirmType'],

@@ -62,6 +62,7 @@ import { dictionaryPages } from '../pages/dictionary/dictionary_module';
 import { notificationsPage } from '../pages/notifications/notifications_module';
 import { bankOfferDetailsPage } from '../../zolfin_base/pages/notifications/notifications_module';
 import { productRenamePage } from '../pages/product_rename/product_rename_routes';
+import { productLimitsPage } from '../pages/product_limits/product_limits_module';
 import { ROUTES_NOT_BUILT } from '../routes_not_built';
 import {
   veskCardTransferByAccountPages,
@@ -437,8 +438,27 @@ const rows: Row[] = [
     { params: { id: '3' }, builder: bankOfferDetailsPage },
   ],
   ['category/3', 'CategoryPage', 'page', ['secondaryLayout'], { builder: categoryPage }],
-  ['account/limits', 'ProductLimitsModule', 'page', [], { data: {} }],
-  ['card/limits', 'ProductLimitsModule', 'page', [], { data: { productType: 'card' } }],
+  [
+    'account/limits',
+    'ProductLimitsPage',
+    'page',
+    ['secondaryLayout'],
+    { data: {}, builder: productLimitsPage },
+  ],
+  [
+    'account/limits/40817810000000012345',
+    'ProductLimitsPage',
+    'page',
+    ['secondaryLayout'],
+    { data: {}, params: { number: '40817810000000012345' }, builder: productLimitsPage },
+  ],
+  [
+    'card/limits/201',
+    'ProductLimitsPage',
+    'page',
+    ['secondaryLayout'],
+    { data: { productType: 'card' }, params: { number: '201' }, builder: productLimitsPage },
+  ],
   [
     'deposit/details/deposit_rename/42',
     'ProductRenameEditPage',

@@ -7,12 +7,10 @@ import {
   DeferredLibrary,
   GroupPageRouter,
   LayoutInfo,
-  ModulePageRouter,
   pageSlot,
   PageRouter,
   pendingLibrary,
   type LayoutFunction,
-  type LayoutRef,
 } from '../../ranova';
 import { createElement } from 'react';
 import { registerReset } from '../../toolkit';
@@ -105,6 +103,7 @@ import {
 } from '../../zolfin_base/pages/notifications/notifications_module';
 import { loanDetailsModule } from '../pages/loan_details/loan_details_module';
 import { depositDetailsModule } from '../pages/deposit_details/deposit_details_module';
+import { productLimitsModule } from '../pages/product_limits/product_limits_module';
 import { cardDetailsModule } from '../pages/card_details/card_details_module';
 import { accountStatementModule } from '../pages/account_statement/account_statement_module';
 import { cardStatementLoaded } from '../pages/card_statement/card_statement_factories';
@@ -207,11 +206,6 @@ export const libraries = {
 
 const popup = (layout: LayoutFunction) => new LayoutInfo({ layout, popup: true });
 const modal = (layout: LayoutFunction) => new LayoutInfo({ layout, modal: true });
-const moduleRoute = (
-  name: string,
-  path: string,
-  opts: { layout?: LayoutRef; data?: Record<string, unknown> } = {},
-) => new ModulePageRouter(path, pageSlot(name), opts);
 
 export const badGatewayPage = () => createElement(BadGatewayPage);
 export const clientTransferPage = libraries.clientTransferPage.page((m) =>
@@ -511,11 +505,11 @@ function build(): PageRouter[] {
           libraries.accountAdditionalDataPage.page((m) => createElement(m.AccountAdditionalDataPage)),
           { layout: secondaryLayout, loader: libraries.accountAdditionalDataPage.load },
         ),
-        moduleRoute('ProductLimitsModule', 'limits'),
+        productLimitsModule('limits'),
       ],
       'account',
     ),
-    moduleRoute('ProductLimitsModule', 'card/limits', { data: { productType: 'card' } }),
+    productLimitsModule('card/limits', { productType: 'card' }),
     depositDetailsModule(),
     accountStatementModule(),
     new PageRouter(

@@ -13,6 +13,20 @@ describe('LimitDto.fromJson', () => {
     expect(l.code).toBe(json.code);
   });
 
+  it('writes all six keys, absent ones as null, and knows an empty limit', () => {
+    const l = LimitDto.fromJson({ code: 'DBOECOM', value: 0 });
+    expect(Object.entries(l.toJson())).toEqual([
+      ['code', 'DBOECOM'],
+      ['operation', null],
+      ['currency', null],
+      ['type', null],
+      ['value', '0'],
+      ['rest', null],
+    ]);
+    expect(l.isEmpty).toBe(false);
+    expect(LimitDto.fromJson({ value: 'x' }).isEmpty).toBe(true);
+  });
+
   it('refuses what is no map', () => {
     expect(() => LimitDto.fromJson([1])).toThrow();
   });

@@ -1,6 +1,6 @@
 // The limits of one product (a card by its id, an account by its number), as the bank lists them.
 import { type Observable } from 'rxjs';
-import { Injector, HttpMethod } from '../../ranova';
+import { Injector, HttpMethod, type PostConstruct } from '../../ranova';
 import { ApiClient } from '../http/api_client';
 import type { Decimal } from '../model/decimal';
 import { decimalOf } from '../model/decimal_ops';
@@ -28,24 +28,41 @@ export class LimitDto {
     return l;
   }
 
+  /** All six keys in the bank's order; what is absent goes as null. */
   toJson(): Record<string, unknown> {
     return {
-      code: this.code,
-      operation: this.operation,
-      currency: this.currency,
-      type: this.type,
-      value: this.value,
-      rest: this.rest,
+      code: this.code ?? null,
+      operation: this.operation ?? null,
+      currency: this.currency ?? null,
+      type: this.type ?? null,
+      value: this.value ?? null,
+      rest: this.rest ?? null,
     };
+  }
+
+  get isEmpty(): boolean {
+    return [this.code, this.operation, this.currency, this.type, this.value, this.rest].every(
+      (f) => f === undefined,
+    );
   }
 }
 
-export class ProductLimitsService {
+export class ProductLimitsService implements PostConstruct {
   static readonly typeName = 'ProductLimitsService';
+  private api: ApiClient | undefined;
 
-  /** The raw answer: a list of limit maps, or none. */
-  getLimits(productType: string, number: string): Observable<unknown> {
-    return Injector.get(ApiClient).send<unknown>(HttpMethod.POST, '/json/limits/list', {
+  postConstruct(): void {
+    try {
+      this.api = Injector.get(ApiClient);
+    } catch {
+      // Taken again on the first request.
+    }
+  }
+
+  /** The raw answer: a list of limit maps, or none; the customer's own limits have no number. */
+  getLimits(productType: string, number: string | null): Observable<unknown> {
+    this.api ??= Injector.get(ApiClient);
+    return this.api.send<unknown>(HttpMethod.POST, '/json/limits/list', {
       productType,
       number,
     });
