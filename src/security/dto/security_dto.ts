@@ -1,13 +1,13 @@
 // The security interface's records as the bank sends them.
-import {
-  asList,
-  asMap,
-  flag,
-  requiredDate,
-  requiredText,
-  text,
-  parsedDate,
-} from '../../zolfin_core/model/json_read';
+import { parseJsonDate } from '../../ranova';
+import { asList, asMap, flag, requiredText, text } from '../../zolfin_core';
+
+/** An ISO 8601 text read strictly: an unreadable date fails the whole answer. */
+function isoDate(raw: string, key: string): Date {
+  const d = parseJsonDate(raw);
+  if (!d) throw new TypeError(`"${key}" is not an ISO 8601 date-time`);
+  return d;
+}
 
 /** One open session of the customer. */
 export class ActiveSessionDto {
@@ -30,7 +30,7 @@ export class ActiveSessionDto {
     return new ActiveSessionDto(
       text(m, 'platform') ?? '',
       text(m, 'userAgent') ?? '',
-      requiredDate(m, 'startDate'),
+      isoDate(requiredText(m, 'startDate'), 'startDate'),
       text(m, 'sessionId') ?? '',
       text(m, 'city'),
       text(m, 'country'),
@@ -53,9 +53,7 @@ export class UserNotificationDto {
   static fromJson(json: unknown): UserNotificationDto {
     const m = asMap(json, 'event');
     const raw = text(m, 'eventDate');
-    const date = parsedDate(m, 'eventDate');
-    if (raw !== undefined && date === undefined)
-      throw new TypeError('"eventDate" is not an ISO 8601 date-time');
+    const date = raw === undefined ? undefined : isoDate(raw, 'eventDate');
     return new UserNotificationDto(date, requiredText(m, 'message'), raw);
   }
 }

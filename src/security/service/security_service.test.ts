@@ -46,6 +46,7 @@ describe('security records', () => {
     const e = UserNotificationDto.fromJson({ message: 'Вход', title: 'x' });
     expect([e.eventDate, e.message]).toEqual([undefined, 'Вход']);
     expect(() => UserNotificationDto.fromJson({ eventDate: '2026-12-01T10:00:00' })).toThrow();
+    expect(() => UserNotificationDto.fromJson({ eventDate: 'вчера', message: 'Вход' })).toThrow();
   });
 
   it.each([

@@ -2,8 +2,7 @@
 // the remote-banking block. It keeps no state; each call sends one request.
 import { map, type Observable } from 'rxjs';
 import { HttpMethod, Injector, type PostConstruct } from '../../ranova';
-import { ApiClient } from '../../zolfin_core';
-import { asList, asMap } from '../../zolfin_core/model/json_read';
+import { ApiClient, asList, asMap } from '../../zolfin_core';
 import { ActiveSessionDto, AllowedIp, type AllowedIpDto, UserNotificationDto } from '../dto/security_dto';
 
 /** Dotted-quad IPv4 without leading zeros; serves for addresses and subnet masks. */
