@@ -80,6 +80,10 @@ describe('security routes', () => {
       void proxy.pushNamed(path);
       // A page of its own library is loaded before the guard's answer is acted on.
       await vi.waitFor(() => expect([path, top()]).toEqual([path, 'summary']));
+      expect(appKey.currentState!.stack.at(-1)?.settings.arguments).toMatchObject({
+        guardChecked: true,
+        next: path,
+      });
       act(() => appKey.currentState!.popUntil((r) => r.settings.name === 'home'));
     }
   });
