@@ -322,4 +322,8 @@ export const BUILT_ROUTES: Readonly<Record<string, string>> = {
   // notification centre
   notifications: '/notifications',
   'bank_offer/details/:id': '/bank_offer/details/42',
+  // security (opened with the module switched on: see the look guard's set-ups)
+  security: '/security',
+  'security/buttons': '/security/buttons',
+  'security/block_dbo': '/security/block_dbo',
 };

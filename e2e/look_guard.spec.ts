@@ -34,6 +34,14 @@ const KNOWN_EXCEPTIONS: Readonly<Record<string, Partial<Record<Check, readonly s
   update_sbp_banks: { pictures: ['404 /json/sbp/bank_icon'] },
 };
 
+/** Sandbox settings a route needs before the client starts (the security screens are off by default). */
+const SECURITY_ON = { 'ibank.customer_security_module.enabled': true };
+const SET_UPS: Readonly<Record<string, readonly (readonly [control: string, body: unknown])[]>> = {
+  security: [['config', SECURITY_ON]],
+  'security/buttons': [['config', SECURITY_ON]],
+  'security/block_dbo': [['config', SECURITY_ON]],
+};
+
 /** Pages opened out of their flow: the bank refuses the step they begin with. */
 const REFUSED_STEPS: Readonly<Record<string, ReadonlyArray<readonly [string, number]>>> = {
   'login/confirm': [['/json/auth/auth_data', 400]],
@@ -103,8 +111,8 @@ for (const width of WIDTHS) {
     test.use({ viewport: { width, height: width < 1200 ? 844 : 900 } });
     for (const [pattern, address] of Object.entries(BUILT_ROUTES)) {
       test(`${pattern}`, async ({ page, sandbox, expectedErrors }, testInfo) => {
-        void sandbox;
         for (const [path, status] of REFUSED_STEPS[pattern] ?? []) expectedErrors.response(path, status);
+        for (const [control, body] of SET_UPS[pattern] ?? []) await sandbox.control(control, body);
         const open = openRequests(page);
         const failedPictures: string[] = [];
         page.on('response', (r) => {

@@ -29,6 +29,7 @@ import { register as rates } from './rates.ts';
 import { register as registration } from './registration.ts';
 import { register as revocations } from './revocations.ts';
 import { register as rights } from './rights.ts';
+import { register as security } from './security.ts';
 import { register as sbp } from './sbp.ts';
 import { register as sbpPhoneCodes } from './sbp_phone_codes.ts';
 import { register as sbpPulls } from './sbp_pulls.ts';
@@ -78,6 +79,7 @@ export const endpointFamilies: ReadonlyArray<(router: Router) => void> = [
   showcase,
   shell,
   notifications,
+  security,
   correspondence,
   news,
   settings,

@@ -1,2 +1,4 @@
 // Public face of src/security.
 export * from './routers/security_routers';
+export * from './service/security_service';
+export * from './dto/security_dto';

@@ -23,12 +23,9 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   // documents under "petition"
   // custom documents
   // security
-  SecurityPage: ['security'],
   TrustedIpsPage: ['security/trusted_ips'],
   SecurityHistoryPage: ['security/security_history'],
   AppControlPage: ['security/app_control'],
-  SettingsButtonsPage: ['security/buttons'],
-  BlockDboPage: ['security/block_dbo'],
   // wallet
   LoginEsiaPage: ['cbr_pm/esia'],
   CbrPmIssue: ['cbr_pm/issue', 'cbr_pm/issue/:reissue'],

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import {
@@ -78,8 +78,12 @@ describe('security routes', () => {
     await withConfig(value);
     for (const path of ['security', 'security/trusted_ips', 'security/block_dbo']) {
       void proxy.pushNamed(path);
-      await settle(6);
-      expect(top()).toBe('summary');
+      // A page of its own library is loaded before the guard's answer is acted on.
+      await vi.waitFor(() => expect([path, top()]).toEqual([path, 'summary']));
+      expect(appKey.currentState!.stack.at(-1)?.settings.arguments).toMatchObject({
+        guardChecked: true,
+        next: path,
+      });
       act(() => appKey.currentState!.popUntil((r) => r.settings.name === 'home'));
     }
   });

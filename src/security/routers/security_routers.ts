@@ -1,8 +1,10 @@
 // The security module's routes: one guarded group "security" with its pages and text maps.
+import { createElement } from 'react';
 import { of, type Observable } from 'rxjs';
 import {
   CheckGuardResult,
   Config,
+  DeferredLibrary,
   GroupPageRouter,
   Injector,
   LayoutGuard,
@@ -11,11 +13,14 @@ import {
   pageSlot,
   PageRouter,
   pendingLibrary,
+  Provider,
   type AppModuleMixin,
   type PageRouter as PageRouterType,
   type RouteMap,
 } from '../../ranova';
 import { registerReset } from '../../toolkit';
+import { SecurityPage } from '../security/security_page';
+import { SecurityService } from '../service/security_service';
 
 export const SECURITY_MODULE_ENABLED = 'ibank.customer_security_module.enabled';
 
@@ -62,6 +67,7 @@ const securityTexts = (): RouteMap => ({
     content3: '. Для разблокировки необходимо обратиться в Банк',
     okBtn: 'Ок',
     backBtn: 'Отмена',
+    failed: 'Не удалось заблокировать ДБО. Попробуйте ещё раз',
   },
 });
 
@@ -134,8 +140,18 @@ export const securityLibraries = {
   trustedIps: pendingLibrary('trustedIps'),
   securityHistory: pendingLibrary('securityHistory'),
   appControl: pendingLibrary('appControl'),
-  settingsButtons: pendingLibrary('settingsButtons'),
-  blockDbo: pendingLibrary('blockDbo'),
+  settingsButtons: new DeferredLibrary(
+    'settingsButtons',
+    () => import('../settings_buttons/settings_buttons_page'),
+  ),
+  blockDbo: new DeferredLibrary('blockDbo', () => import('../block_dbo_dialog/block_dbo_page')),
+};
+
+/** The built pages of the group, one function each (the route table compares them by identity). */
+export const securityPages = {
+  security: () => createElement(SecurityPage),
+  settingsButtons: securityLibraries.settingsButtons.page((m) => createElement(m.SettingsButtonsPage)),
+  blockDbo: securityLibraries.blockDbo.page((m) => createElement(m.BlockDboPage)),
 };
 
 /** Frames the blocking dialog with whatever the registry holds as "dialogLayout" when it is built. */
@@ -145,7 +161,7 @@ function build(): GroupPageRouter {
   const l = securityLibraries;
   return new GroupPageRouter(
     [
-      new PageRouter('', pageSlot('SecurityPage'), { layout: 'securityLayout' }),
+      new PageRouter('', securityPages.security, { layout: 'securityLayout' }),
       new PageRouter('trusted_ips', l.trustedIps.guard(pageSlot('TrustedIpsPage')), {
         layout: 'securityLayout',
         locale: trustedIpsTexts,
@@ -161,10 +177,10 @@ function build(): GroupPageRouter {
         locale: appControlTexts,
         loader: l.appControl.load,
       }),
-      new PageRouter('buttons', l.settingsButtons.guard(pageSlot('SettingsButtonsPage')), {
+      new PageRouter('buttons', securityPages.settingsButtons, {
         loader: l.settingsButtons.load,
       }),
-      new PageRouter('block_dbo', l.blockDbo.guard(pageSlot('BlockDboPage')), {
+      new PageRouter('block_dbo', securityPages.blockDbo, {
         layout: new LayoutInfo({ layout: registryDialogLayout, popup: true }),
         loader: l.blockDbo.load,
       }),
@@ -187,8 +203,9 @@ export class SecurityModule implements AppModuleMixin {
   get moduleRouters(): PageRouterType[] {
     return [securityRoute()];
   }
-  // The security service comes with the security screens.
-  readonly moduleProviders = [];
+  readonly moduleProviders = [
+    new Provider({ provide: SecurityService, useFactory: () => new SecurityService(), multi: false }),
+  ];
   readonly moduleThemes = [];
 }
 

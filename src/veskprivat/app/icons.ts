@@ -189,9 +189,12 @@ const PRODUCT_ALIASES: ReadonlyArray<readonly [string, string]> = [
   ['gisgmp', 'budget'],
   ['productSettings', 'card'],
   ['canAcknowledge', 'sign_pen'],
+  // the security menu's entries
+  ['Management', 'phone_settings'],
+  ['IP', 'share'],
 ];
 
-/** The product's 212 names. */
+/** The product's 214 names. */
 export function productIcons(): Map<string, IconGlyph> {
   const map = baseIcons();
   for (const [name, glyph] of fontGlyphs('Rududodiza', WALLET_NAMES, WALLET_FIXED)) map.set(name, glyph);

@@ -64,6 +64,7 @@ import { bankOfferDetailsPage } from '../../zolfin_base/pages/notifications/noti
 import { productRenamePage } from '../pages/product_rename/product_rename_routes';
 import { productLimitsPage } from '../pages/product_limits/product_limits_module';
 import { ROUTES_NOT_BUILT } from '../routes_not_built';
+import { securityPages } from '../../security/routers/security_routers';
 import {
   veskCardTransferByAccountPages,
   veskCardTransferByPhonePages,
@@ -507,12 +508,12 @@ const rows: Row[] = [
     { builder: clientTransferPage },
   ],
   // security
-  ['security', 'SecurityPage', 'page', ['secondaryLayout']],
+  ['security', 'SecurityPage', 'page', ['secondaryLayout'], { builder: securityPages.security }],
   ['security/trusted_ips', 'TrustedIpsPage', 'page', ['secondaryLayout']],
   ['security/security_history', 'SecurityHistoryPage', 'page', ['secondaryLayout']],
   ['security/app_control', 'AppControlPage', 'page', ['secondaryLayout']],
-  ['security/buttons', 'SettingsButtonsPage', 'page', []],
-  ['security/block_dbo', 'BlockDboPage', 'popup', []],
+  ['security/buttons', 'SettingsButtonsPage', 'page', [], { builder: securityPages.settingsButtons }],
+  ['security/block_dbo', 'BlockDboPage', 'popup', [], { builder: securityPages.blockDbo }],
   // wallet
   [
     'cbr_pm/esia',
@@ -577,9 +578,11 @@ describe('the product route tree', () => {
   });
 
   it.each(rows)('%s → %s (%s)', (path, page, kind, layouts, extra = {}) => {
-    const r = resolve(productTree(), path);
+    // One tree for both reads: the module groups are merged in once per tree.
+    const tree = productTree();
+    const r = resolve(tree, path);
     expect([extra.builder ? page : r.page, r.kind, r.layouts]).toEqual([page, kind, layouts]);
-    if (extra.builder) expect(productTree().findPageBuilder(path).pageFunction).toBe(extra.builder);
+    if (extra.builder) expect(tree.findPageBuilder(path).pageFunction).toBe(extra.builder);
     if (extra.props) expect(r.props).toEqual(extra.props);
     if (extra.data) expect(r.data).toEqual(extra.data);
     if (extra.params) expect(r.params).toMatchObject(extra.params);
