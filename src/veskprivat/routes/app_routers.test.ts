@@ -285,6 +285,7 @@ const rows: Row[] = [
     ['secondaryLayout'],
     { builder: sbpSettingsPages.accountsLinking },
   ],
+  ['settings/sbp', 'SbpPage', 'page', ['secondaryLayout'], { builder: sbpSettingsPages.sbp }],
   ['settings/personalInfo', 'settingsModule', 'page', []],
   ['settings/notifications', 'settingsModule', 'page', []],
   [

@@ -22,16 +22,16 @@ const gisGmpSettingsLibrary = new DeferredLibrary(
 const sbpSettingsLibrary = new DeferredLibrary('sbpSettingsPages', () => import('./sbp/sbp_settings_pages'));
 export const sbpSettingsPages = {
   accountsLinking: sbpSettingsLibrary.page((m) => createElement(m.AccountsSubs)),
+  sbp: sbpSettingsLibrary.page((m) => createElement(m.SbpPage)),
 };
 /** The SBP rows of the group, ahead of the paths not built yet. */
 function sbpSettingsRoutes(): PageRouter[] {
   const secondary = new LayoutInfo({ layout: secondaryLayout });
+  // the group's texts come with the state payments' library
+  const loader = () => Promise.all([gisGmpSettingsLibrary.load(), sbpSettingsLibrary.load()]);
   return [
-    new PageRouter('accounts_linking', sbpSettingsPages.accountsLinking, {
-      layout: secondary,
-      // the group's texts come with the state payments' library
-      loader: () => Promise.all([gisGmpSettingsLibrary.load(), sbpSettingsLibrary.load()]),
-    }),
+    new PageRouter('sbp', sbpSettingsPages.sbp, { layout: secondary, loader }),
+    new PageRouter('accounts_linking', sbpSettingsPages.accountsLinking, { layout: secondary, loader }),
   ];
 }
 // --- end of SBP settings ---
