@@ -224,6 +224,14 @@ test.describe('SBP settings tab', () => {
     });
   }
 
+  test('"Выбрать банки" opens the choice of banks over the tab', async ({ page, expectedErrors }) => {
+    // a bank of the sandbox's list has no logo
+    expectedErrors.response('/json/sbp/bank_icon', 404);
+    const tab = await openTab(page, 1440);
+    await tab.getByRole('button', { name: 'Выбрать банки' }).click();
+    await expect(page.getByRole('dialog').last()).toBeVisible({ timeout: 20_000 });
+  });
+
   test('a removal asks a new code as a removal, and the third wrong code ends it', async ({
     page,
     sandbox,

@@ -24,7 +24,6 @@ import {
   type SbpBankInfo,
 } from '../../../../zolfin_core';
 import { ConfirmDoc } from '../../../../zolfin_widgets';
-import { ConfirmPhones } from '../../../../zolfin_widgets/confirm_phones/confirm_phones';
 import { SettingsService, SbpOperationSubType } from '../settings_service';
 import { allowedBanksOf, initPhones, samePhone, sbpTabErrors, sbpTabFields } from './sbp_tab_rules';
 
@@ -265,17 +264,20 @@ export class SbpState extends mix(PetitionForm).with(L10n, PageThemes) {
   }
 
   showConfirmPhone(documentId: string): void {
-    void ConfirmPhones.open(this.context, {
-      documentId,
-      itemCode: UPDATE_SBP_SETTINGS,
-      fieldName: 'phone',
-      onSuccess: () => {
-        // the code dialog closes first; the signature follows it
-        queueMicrotask(() => {
-          if (this.mounted) this.showSign(documentId);
-        });
-      },
-    });
+    // the document-mode confirmation loads with its first use
+    void import('../../../../zolfin_widgets/confirm_phones/confirm_phones').then((m) =>
+      m.ConfirmPhones.open(this.context, {
+        documentId,
+        itemCode: UPDATE_SBP_SETTINGS,
+        fieldName: 'phone',
+        onSuccess: () => {
+          // the code dialog closes first; the signature follows it
+          queueMicrotask(() => {
+            if (this.mounted) this.showSign(documentId);
+          });
+        },
+      }),
+    );
   }
 
   showSign(documentId: string): void {
@@ -315,7 +317,7 @@ export class SbpState extends mix(PetitionForm).with(L10n, PageThemes) {
 
   async selectBanks(): Promise<void> {
     const ids = this.allowedBanks.map((b) => b.bankId).filter((id): id is string => id !== undefined);
-    const result = await proxyOf(this.context).pushNamed<unknown>('update_sbp_banks', { allowedBanks: ids });
+    const result = await proxyOf(this.context).pushNamed<unknown>('/update_sbp_banks', { allowedBanks: ids });
     if (result !== true || !this.mounted) return;
     Progress.showProgress(this.context);
     this.watched.push(

@@ -12,8 +12,13 @@ import {
   UiSelect,
   UiSwitch,
 } from '../../../../zolfin_controls';
-import { StandardProgress } from '../../../../zolfin_widgets/progress';
-import { SbpIconBank, Substrate, UiPhoneSelect, UiProductSelect } from '../../../../zolfin_widgets';
+import {
+  SbpIconBank,
+  StandardProgress,
+  Substrate,
+  UiPhoneSelect,
+  UiProductSelect,
+} from '../../../../zolfin_widgets';
 import { SBP_LOGO, sbpLogo } from '../../petition/sbp_transfer/sbp_page_parts';
 import { SbpOperationSubType } from '../settings_service';
 import { showSetDefaultBankModal } from './modals/set_default_bank_modal';
