@@ -92,6 +92,7 @@ export const BUILT_ROUTES: Readonly<Record<string, string>> = {
   'settings/set_vehicle_registration': '/settings/set_vehicle_registration',
   'settings/delete_item': '/settings/delete_item',
   'settings/accounts_linking': '/settings/accounts_linking',
+  'settings/sbp': '/settings/sbp',
   'gis-gmp/check_gibdd': '/gis-gmp/check_gibdd',
   'gis-gmp/check_tax': '/gis-gmp/check_tax',
   'gis-gmp/check_state_fees': '/gis-gmp/check_state_fees',

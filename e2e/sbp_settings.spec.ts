@@ -146,3 +146,225 @@ test.describe('SBP subscription bindings', () => {
     await expect(list.locator('[data-row="subscription"]')).toHaveCount(3, { timeout: 20_000 });
   });
 });
+
+// --- the SBP settings tab ---
+const SET_DEFAULT = '/json/sbp/set_default_bank';
+const CONFIRM_DEFAULT = '/json/sbp/confirm_default_bank';
+
+async function openTab(page: Page, width: number) {
+  await loggedInOnSummary(page, width);
+  await page.goto('/settings/sbp');
+  const tab = page.locator('[data-page="sbp_settings"][data-step="ready"]').last();
+  await expect(tab).toBeVisible({ timeout: 20_000 });
+  return tab;
+}
+
+async function typeDefaultCode(page: Page, code: string) {
+  const dialog = page.locator('[data-dialog="set_default_bank"]');
+  await dialog.getByLabel('pin').fill(code);
+  await dialog.getByRole('button', { name: 'Подтвердить' }).click();
+}
+
+test.describe('SBP settings tab', () => {
+  for (const width of [390, 1440]) {
+    test(`at ${width} px the tab loads its sections and saves the settings with a signature`, async ({
+      page,
+      sandbox,
+    }) => {
+      void sandbox;
+      const saves = recorded(page, SAVE);
+      const tab = await openTab(page, width);
+      // the SBPay accounts are switched off by the product's rights
+      await expect(tab.locator('[data-section]')).toHaveCount(4);
+      await expect(tab.locator('[data-section="sbp_settings"]')).toContainText('Включить переводы через СБП');
+      await expect(tab.locator('[data-section="transfer_request"] [data-row="allowed_bank"]')).toHaveCount(2);
+      // without the removal right neither the removal nor the note that this bank is the default one
+      await expect(tab.locator('[data-section="default_bank"] [data-key="assigned"]')).toHaveCount(0);
+      await expect(tab.getByRole('button', { name: 'Удалить банк по умолчанию' })).toHaveCount(0);
+      await tab.getByRole('button', { name: 'Сохранить изменения' }).click();
+      // the phone is unchanged and SBP stays on: the signature comes at once
+      await enterSignCode(page);
+      await expect(page).toHaveURL(/\/settings$/, { timeout: 20_000 });
+      expect(saves).toHaveLength(1);
+      expect(saves[0].postDataJSON()).toMatchObject({
+        itemCode: 'update_sbp_settings',
+        fields: { allowed: true, phone: '+79161234567' },
+      });
+    });
+
+    test(`at ${width} px this bank is set as the default one with the code of the SMS`, async ({
+      page,
+      sandbox,
+    }) => {
+      void sandbox;
+      const asked = recorded(page, SET_DEFAULT);
+      const confirms = recorded(page, CONFIRM_DEFAULT);
+      const tab = await openTab(page, width);
+      await tab.getByRole('button', { name: 'Назначить Банком по умолчанию' }).click();
+      const dialog = page.locator('[data-dialog="set_default_bank"]');
+      await expect(dialog).toContainText('Настройки банка по умолчанию', { timeout: 20_000 });
+      await expect(dialog).toContainText('+7');
+      await dialog.getByRole('button', { name: 'Подтвердить' }).click();
+      await expect(dialog).toContainText('Пожалуйста, введите код');
+      expect(confirms).toHaveLength(0);
+      await typeDefaultCode(page, '000000');
+      await expect(dialog).toContainText('Введен неправильный одноразовый код', { timeout: 20_000 });
+      await typeDefaultCode(page, '123456');
+      const result = page.locator('[data-dialog="default_bank_result"]');
+      await expect(result).toContainText('Успешно завершено!', { timeout: 20_000 });
+      await expect(result).toContainText('Веск-Банк установлен по умолчанию');
+      await expect(dialog).toHaveCount(0);
+      expect(asked.map((r) => r.postDataJSON())).toEqual([{ operationSubType: null }]);
+      expect(confirms.map((r) => r.postDataJSON())).toEqual([
+        { sbpOperationId: 'DB-1', otpData: '000000' },
+        { sbpOperationId: 'DB-1', otpData: '123456' },
+      ]);
+      await result.getByRole('button', { name: 'Готово' }).click();
+      await expect(result).toHaveCount(0);
+    });
+  }
+
+  test('"Выбрать банки" opens the choice of banks over the tab', async ({ page, expectedErrors }) => {
+    // a bank of the sandbox's list has no logo
+    expectedErrors.response('/json/sbp/bank_icon', 404);
+    const tab = await openTab(page, 1440);
+    await tab.getByRole('button', { name: 'Выбрать банки' }).click();
+    await expect(page.getByRole('dialog').last()).toBeVisible({ timeout: 20_000 });
+  });
+
+  test('a removal asks a new code as a removal, and the third wrong code ends it', async ({
+    page,
+    sandbox,
+  }) => {
+    // the bank's rights table grants the removal
+    await sandbox.control('config', { 'ibank.rights.service.enabled': true });
+    const asked = recorded(page, SET_DEFAULT);
+    const tab = await openTab(page, 390);
+    await expect(tab.locator('[data-section="default_bank"] [data-key="assigned"]')).toBeVisible();
+    await tab.getByRole('button', { name: 'Удалить банк по умолчанию' }).click();
+    const dialog = page.locator('[data-dialog="set_default_bank"]');
+    await expect(dialog).toContainText('Удаление банка по умолчанию', { timeout: 20_000 });
+    await dialog.locator('[data-key="newCode"]').click();
+    await expect.poll(() => asked.length).toBe(2);
+    expect(asked.map((r) => r.postDataJSON())).toEqual([
+      { operationSubType: 'DELETE' },
+      { operationSubType: 'DELETE' },
+    ]);
+    for (let i = 0; i < 2; i++) {
+      await typeDefaultCode(page, '000000');
+      await expect(dialog).toContainText('Введен неправильный одноразовый код', { timeout: 20_000 });
+    }
+    await typeDefaultCode(page, '000000');
+    const result = page.locator('[data-dialog="default_bank_result"]');
+    await expect(result).toContainText('Неверный код', { timeout: 20_000 });
+    await expect(result).toContainText('Операция завершена');
+    await expect(dialog).toHaveCount(0);
+  });
+
+  for (const [answer, title] of [
+    ['TIMED_OUT', 'Время использования кода истекло'],
+    ['UNKNOWN', 'Ошибка подписания, повторите попытку позже'],
+    ['error', 'Ошибка подписания, повторите попытку позже'],
+  ] as const) {
+    test(`a confirmation answered ${answer} ends in "${title}"`, async ({
+      page,
+      sandbox,
+      expectedErrors,
+    }) => {
+      if (answer === 'error') expectedErrors.response(CONFIRM_DEFAULT, 500);
+      await sandbox.control('sbp', { confirmAnswer: answer });
+      const tab = await openTab(page, 1440);
+      await tab.getByRole('button', { name: 'Назначить Банком по умолчанию' }).click();
+      await typeDefaultCode(page, '123456');
+      const result = page.locator('[data-dialog="default_bank_result"]');
+      await expect(result).toContainText(title, { timeout: 20_000 });
+      await expect(result).toContainText('Операция завершена');
+    });
+  }
+
+  test('a refused default-bank request shows the reason under its block and the button comes back', async ({
+    page,
+    sandbox,
+    expectedErrors,
+  }) => {
+    expectedErrors.response(SET_DEFAULT, 400);
+    await sandbox.control('sbp', { setDefaultFails: true });
+    const tab = await openTab(page, 1440);
+    const assign = tab.getByRole('button', { name: 'Назначить Банком по умолчанию' });
+    await assign.click();
+    await expect(tab.locator('[data-section="default_bank"]')).toContainText(
+      'Сервис СБП временно недоступен',
+      {
+        timeout: 20_000,
+      },
+    );
+    await expect(page.locator('[data-dialog="set_default_bank"]')).toHaveCount(0);
+    await sandbox.control('sbp', { setDefaultFails: false });
+    await assign.click();
+    await expect(page.locator('[data-dialog="set_default_bank"]')).toBeVisible({ timeout: 20_000 });
+  });
+
+  test('with SBP off the checks stop the save and the default bank, and nothing is sent', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.control('payments', { sbpNotAllowed: true });
+    const saves = recorded(page, SAVE);
+    const asked = recorded(page, SET_DEFAULT);
+    const tab = await openTab(page, 390);
+    await tab.getByRole('button', { name: 'Сохранить изменения' }).click();
+    await expect(tab).toContainText('Необходимо включить СБП');
+    await expect(tab).toContainText('Необходимо выбрать счет зачисления');
+    await tab.getByRole('button', { name: 'Назначить Банком по умолчанию' }).click();
+    await expect(tab).toContainText('Для выполнения операции необходимо подключить переводы через СБП');
+    expect(saves).toHaveLength(0);
+    expect(asked).toHaveLength(0);
+  });
+
+  test('a section whose right is off is left out and the others keep their order', async ({
+    page,
+    sandbox,
+  }) => {
+    const on = (key: string) => ({ key, include: ['enabled'], exclude: [], order: [] });
+    await sandbox.control('config', { 'ibank.rights.service.enabled': true });
+    await sandbox.control('rights', {
+      rights: [
+        on('settings/sbp/sbp_settings'),
+        on('settings/sbp/transfer_request'),
+        { key: 'settings/sbp/default_bank', include: ['disable'], exclude: [], order: [] },
+        on('settings/sbp/accounts_linking_settings'),
+      ],
+    });
+    const tab = await openTab(page, 1440);
+    await expect(tab.locator('[data-section]')).toHaveCount(3);
+    const names = await tab
+      .locator('[data-section]')
+      .evaluateAll((l) => l.map((e) => e.getAttribute('data-section')));
+    expect(names).toEqual(['sbp_settings', 'transfer_request', 'accounts_linking_settings']);
+    await tab.getByRole('button', { name: 'Настройки привязки счета' }).click();
+    await expect(page).toHaveURL(/\/settings\/accounts_linking$/, { timeout: 20_000 });
+  });
+
+  test('a lost start shows the reason and "Повторить" loads the tab', async ({ page, expectedErrors }) => {
+    const STATUS = '/json/sbp/sbp_status';
+    expectedErrors.response(STATUS, 500);
+    let failed = false;
+    await page.route(`**${STATUS}`, async (route) => {
+      if (failed || !page.url().includes('/settings/sbp')) return route.continue();
+      failed = true;
+      await route.fulfill({
+        status: 500,
+        contentType: 'application/json',
+        body: JSON.stringify([{ code: 'common', message: 'Сервис СБП недоступен' }]),
+      });
+    });
+    await loggedInOnSummary(page, 390);
+    await page.goto('/settings/sbp');
+    const tab = page.locator('[data-page="sbp_settings"][data-step="failed"]').last();
+    await expect(tab).toContainText('Сервис СБП недоступен', { timeout: 20_000 });
+    await tab.getByRole('button', { name: 'Повторить' }).click();
+    await expect(page.locator('[data-page="sbp_settings"][data-step="ready"]')).toBeVisible({
+      timeout: 20_000,
+    });
+  });
+});

@@ -318,6 +318,7 @@ const rows: Row[] = [
     ['secondaryLayout'],
     { builder: sbpSettingsPages.accountsLinking },
   ],
+  ['settings/sbp', 'SbpPage', 'page', ['secondaryLayout'], { builder: sbpSettingsPages.sbp }],
   [
     'settings/set_vehicle',
     'SetVehiclePage',

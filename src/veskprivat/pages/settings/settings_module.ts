@@ -38,11 +38,13 @@ const sbpSettingsLibrary = new DeferredLibrary(
 );
 export const sbpSettingsPages = {
   accountsLinking: sbpSettingsLibrary.page((m) => createElement(m.AccountsSubs)),
+  sbp: sbpSettingsLibrary.page((m) => createElement(m.SbpPage)),
 };
 /** The SBP rows of the group, ahead of the paths not built yet. */
 function sbpSettingsRoutes(): PageRouter[] {
   const secondary = new LayoutInfo({ layout: secondaryLayout });
   return [
+    new PageRouter('sbp', sbpSettingsPages.sbp, { layout: secondary, loader: sbpSettingsLibrary.load }),
     new PageRouter('accounts_linking', sbpSettingsPages.accountsLinking, {
       layout: secondary,
       loader: sbpSettingsLibrary.load,
@@ -82,7 +84,6 @@ export function settingsModule(): GroupPageRouter {
       slot('safety', 'SafetyPage'),
       slot('confirmType', 'ConfirmTypePage'),
       gis('gisgmp', settingsPages.gisgmp, secondary),
-      // SBP settings: "sbp".
       slot('productSettings', 'ProductSettingsPage'),
       slot('pin', 'PinPage'),
       slot('pinModal', 'PinPage', dialog, { modal: true }),

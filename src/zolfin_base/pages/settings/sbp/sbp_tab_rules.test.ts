@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ConfirmPayeeDefaultBankResponseStatus as S, SbpOperationSubType } from '../settings_service';
 import {
+  samePhone,
   allowedBanksOf,
   defaultBankPrefix,
   informWindowOf,
@@ -114,5 +115,20 @@ describe('the window after the default-bank code', () => {
     [null, ''],
   ])('gives the sub-type %s the prefix %j', (subType, prefix) => {
     expect(defaultBankPrefix(subType)).toBe(prefix);
+  });
+});
+
+describe('whether the typed phone is the SBP identifier', () => {
+  it.each<[string | null | undefined, string | null | undefined, boolean]>([
+    ['+79161234567', '+7 (916) 123 45 67', true],
+    ['0079161234567', '+79161234567', true],
+    // the phone input's national form
+    ['+79161234567', '9161234567', true],
+    ['+79161234567', '+79161234568', false],
+    ['+380501234567', '+79161234567', false],
+    [undefined, '', false],
+    ['', '', false],
+  ])('%s and %s: %s', (identifier, phone, same) => {
+    expect(samePhone(identifier, phone)).toBe(same);
   });
 });

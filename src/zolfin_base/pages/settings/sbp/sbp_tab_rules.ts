@@ -122,3 +122,13 @@ export function informWindowOf(
       return failed('unexpectedError');
   }
 }
+
+/** The same number however written: "00" or "+" before the country code, the input's national form. */
+export function samePhone(a: string | null | undefined, b: string | null | undefined): boolean {
+  const digits = (v: string | null | undefined) => {
+    const d = (v ?? '').replace(/\D/g, '').replace(/^00/, '');
+    // the phone input keeps the Russian number without its country code
+    return d.length === 10 ? `7${d}` : d;
+  };
+  return digits(a) !== '' && digits(a) === digits(b);
+}

@@ -1,0 +1,280 @@
+// The code of the SBP's SMS that sets or removes this bank as the customer's default one, and the window
+// that tells how it ended.
+import type { ReactNode } from 'react';
+import type { Subscription } from 'rxjs';
+import {
+  assetUrl,
+  logger,
+  mix,
+  Navigator,
+  showDialog,
+  State,
+  statefulWidget,
+  type BuildContext,
+} from '../../../../../toolkit';
+import {
+  colorCss,
+  Config,
+  DetectChanges,
+  ElementsRef,
+  FormControl,
+  FormErrors,
+  IconsResolver,
+  Injector,
+  L10n,
+  L10nInfo,
+} from '../../../../../ranova';
+import { constantsOf, Glyph, UiButton, UiErrors, UiLabel, UiPinInput } from '../../../../../zolfin_controls';
+import { Spinner } from '../../../../../zolfin_widgets';
+import { DialogLayout } from '../../../../layout/dialog_frames';
+import { sbpLogo, sbpLogoPath } from '../../../petition/sbp_transfer/sbp_page_parts';
+import {
+  ConfirmPayeeDefaultBankResponseStatus,
+  SettingsService,
+  SbpOperationSubType,
+} from '../../settings_service';
+import { defaultBankPrefix, informWindowOf } from '../sbp_tab_rules';
+
+const log = logger('set_default_bank');
+const TITLE_OFF = 'ibank.settings.sbp.default.bank.modal.title.disable';
+
+export interface SetDefaultBankModalProps {
+  phone: FormControl<string>;
+  otpCode: FormControl<string>;
+  /** Asks the bank for a new code: the same operation started again. */
+  newCode: () => void;
+  operationId: FormControl<string | null>;
+  subType: SbpOperationSubType | null;
+  /** The dialog's own route; the confirmation closes it. */
+  dialogContext: BuildContext;
+  /** The page below: the outcome window opens from it. */
+  pageContext: BuildContext;
+}
+
+export class SetDefaultBankModalState extends mix(State<SetDefaultBankModalProps>).with(
+  L10n,
+  FormErrors,
+  ElementsRef,
+  DetectChanges,
+) {
+  static readonly typeName: string = 'SetDefaultBankModalState';
+  readonly settingsService = Injector.find(SettingsService) ?? new SettingsService();
+  readonly config = Injector.find(Config);
+  sending = false;
+  private readonly watched: Subscription[] = [];
+
+  get prefix(): string {
+    return defaultBankPrefix(this.widget.subType);
+  }
+
+  validateForm(): void {}
+
+  redraw(): void {
+    if (this.mounted) this.setState(() => {});
+  }
+
+  confirmDefaultBank(): void {
+    if (this.sending) return;
+    const code = this.widget.otpCode.value ?? '';
+    this.clearErrors();
+    if (code === '') {
+      this.reject({ code: 'empty', field: 'otpCode', message: this.l10n('sbp.sbpDefaultBank.emptyCode') });
+      this.showErrors();
+      return;
+    }
+    const id = this.widget.operationId.value;
+    if (id === null || id === undefined || id === '') {
+      // nothing to confirm: the bank gave no operation
+      this.finish(null);
+      return;
+    }
+    this.sending = true;
+    this.redraw();
+    this.watched.push(
+      this.settingsService.confirmSbpDefaultBank(id, code).subscribe({
+        next: (answer) => {
+          this.sending = false;
+          this.redraw();
+          if (answer.status === ConfirmPayeeDefaultBankResponseStatus.INVALID_OTP) {
+            this.reject({
+              code: 'otpCode',
+              field: 'otpCode',
+              message: this.l10n('sbp.sbpDefaultBank.invalidCode'),
+            });
+            this.showErrors();
+            return;
+          }
+          this.finish(answer.status ?? null);
+        },
+        error: (e: unknown) => {
+          log.warn('default bank not confirmed', e);
+          this.sending = false;
+          this.redraw();
+          this.finish(null);
+        },
+      }),
+    );
+  }
+
+  finish(status: ConfirmPayeeDefaultBankResponseStatus | null): void {
+    const l10n = (k: string) => this.l10n(k);
+    const prefix = this.prefix;
+    Navigator.maybeOf(this.widget.dialogContext)?.pop();
+    // the window opens from the page below once the dialog is gone
+    void showInformWindow(this.widget.pageContext, status, prefix, l10n);
+  }
+
+  override dispose(): void {
+    for (const s of this.watched) s.unsubscribe();
+    super.dispose();
+  }
+
+  build(context: BuildContext): ReactNode {
+    const p = this.widget;
+    const c = constantsOf(context);
+    const t = (k: string) => this.l10n(`sbp.sbpDefaultBank.${k}`);
+    return (
+      <div
+        data-dialog="set_default_bank"
+        style={{ maxWidth: 350, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 14 }}
+      >
+        {this.config?.get(TITLE_OFF) === true ? null : (
+          <div data-key="title" style={{ fontSize: 18, fontWeight: 600, textAlign: 'center' }}>
+            {t(`${this.prefix}title`)}
+          </div>
+        )}
+        <div style={{ textAlign: 'center' }}>{t(`${this.prefix}message`)}</div>
+        <div style={{ textAlign: 'center' }}>
+          {this.l10n('sbp.sbpDefaultBank.confirmSms', { args: { phone: p.phone.value ?? '' } })}
+        </div>
+        <UiLabel text={t('codeLabel')} />
+        <UiPinInput length={6} control={p.otpCode} fieldKey="otpCode" />
+        <UiErrors />
+        <span
+          role="button"
+          tabIndex={0}
+          data-key="newCode"
+          style={{
+            textDecoration: 'underline',
+            cursor: 'pointer',
+            fontWeight: 700,
+            color: colorCss(c.baseColor ?? 0xff023062),
+          }}
+          onClick={() => p.newCode()}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') p.newCode();
+          }}
+        >
+          {t('newCode')}
+        </span>
+        {sbpLogo(70, sbpLogoPath(context))}
+        <div style={{ width: '100%' }}>
+          {this.sending ? (
+            <div style={{ display: 'flex', justifyContent: 'center' }}>
+              <Spinner width={40} height={40} />
+            </div>
+          ) : (
+            <UiButton
+              title={this.l10n('login.restorePassword.confirmSms.confirm')}
+              onPressed={() => this.confirmDefaultBank()}
+            />
+          )}
+        </div>
+        <div style={{ width: '100%' }}>
+          <UiButton
+            themeKey="light"
+            title={this.l10n('login.restorePassword.confirmSms.cancel')}
+            onPressed={() => Navigator.maybeOf(p.dialogContext)?.pop()}
+          />
+        </div>
+      </div>
+    );
+  }
+}
+
+/** The state a product registers under the state's type name, else the built-in one. */
+function makeState(): SetDefaultBankModalState {
+  try {
+    const factory = Injector.find<() => SetDefaultBankModalState>(SetDefaultBankModalState.typeName);
+    const made = factory?.();
+    if (made instanceof SetDefaultBankModalState) return made;
+  } catch (e) {
+    log.info(`default bank dialog: own state (${String(e)})`);
+  }
+  return new SetDefaultBankModalState();
+}
+
+export const SetDefaultBankModal = statefulWidget<SetDefaultBankModalProps, SetDefaultBankModalState>(
+  'SetDefaultBankModal',
+  makeState,
+);
+
+/** Opens the code dialog over the page, reading the page's texts. */
+export function showSetDefaultBankModal(
+  pageContext: BuildContext,
+  page: string,
+  props: Omit<SetDefaultBankModalProps, 'dialogContext' | 'pageContext'>,
+): Promise<unknown> {
+  return showDialog(
+    pageContext,
+    (ctx) => (
+      <L10nInfo page={page} parentContext={pageContext}>
+        <DialogLayout
+          child={<SetDefaultBankModal {...props} dialogContext={ctx} pageContext={pageContext} />}
+        />
+      </L10nInfo>
+    ),
+    { barrierDismissible: true },
+  );
+}
+
+/** The outcome: success, a wrong code, a lapsed one, or anything else. */
+export function showInformWindow(
+  context: BuildContext,
+  status: ConfirmPayeeDefaultBankResponseStatus | null,
+  prefix: string,
+  l10n: (key: string) => string,
+): Promise<unknown> {
+  const w = informWindowOf(status, prefix);
+  return showDialog(
+    context,
+    (ctx) => {
+      const c = constantsOf(ctx);
+      const icon = IconsResolver.getIcon(w.icon);
+      const colourOf = w.success ? (c.secondGreen ?? 0xff00b295) : (c.errorColor ?? 0xff000000);
+      return (
+        <DialogLayout
+          child={
+            <div
+              data-dialog="default_bank_result"
+              style={{
+                maxWidth: 450,
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                gap: 16,
+                textAlign: 'center',
+              }}
+            >
+              {icon ? <Glyph glyph={icon} size={100} color={colourOf} /> : null}
+              <div data-key="title" style={{ fontSize: 18, fontWeight: 600 }}>
+                {l10n(w.title)}
+              </div>
+              <div data-key="text" style={{ whiteSpace: 'pre-line' }}>
+                {l10n(w.text)}
+              </div>
+              <img src={assetUrl(sbpLogoPath(ctx))} alt="СБП" style={{ width: 130 }} />
+              <div style={{ width: '100%' }}>
+                <UiButton
+                  title={l10n('sbp.informMessage.success')}
+                  onPressed={() => Navigator.maybeOf(ctx)?.pop()}
+                />
+              </div>
+            </div>
+          }
+        />
+      );
+    },
+    { barrierDismissible: true },
+  );
+}
