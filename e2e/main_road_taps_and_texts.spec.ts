@@ -49,7 +49,8 @@ test.describe('main road', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
 
     await page.getByTestId('chat-button').click();
-    await expect(page.locator('[data-not-built="CorrespondencePage"]')).toBeVisible();
+    await expect(page.locator('[data-page="correspondence"]').last()).toBeVisible();
+    await expect(page).toHaveURL(/\/correspondence$/);
     expect(pageErrors).toEqual([]);
   });
 

@@ -224,7 +224,7 @@ export class NavigatorState extends State<NavigatorProps> {
     const previous = this.top;
     this.routes.push(route);
     for (const o of this.observers) o.didPush?.(route, previous);
-    this.changed('push');
+    this.changed(route.historyEntry ? 'push' : 'replace');
     return route.popped;
   }
 

@@ -19,6 +19,12 @@ export interface RouteOptions {
    * ancestors, state lookups come from it. Usually the context of the page that opens the route.
    */
   context?: BuildContext;
+  /**
+   * Whether pushing the route adds a browser history entry (so the browser's back closes it). A
+   * transient overlay the page removes itself, such as a progress indicator, adds none: its entry would
+   * outlive it and the back button would then stay on the page.
+   */
+  historyEntry?: boolean;
 }
 
 let routeSerial = 0;
@@ -29,6 +35,7 @@ export abstract class Route<T = unknown> {
   readonly builder: (context: BuildContext) => ReactNode;
   /** The context the route was opened from, when given. */
   readonly openerContext: BuildContext | null;
+  readonly historyEntry: boolean;
   /** Resolves with the value the route is popped with (undefined when removed or replaced). */
   readonly popped: Promise<T | undefined>;
   /** @internal */
@@ -44,6 +51,7 @@ export abstract class Route<T = unknown> {
     this.settings = options.settings ?? {};
     this.builder = options.builder;
     this.openerContext = options.context ?? null;
+    this.historyEntry = options.historyEntry ?? true;
     this.popped = new Promise<T | undefined>(
       (resolve) => (this.resolvePopped = resolve as (value: unknown) => void),
     );

@@ -74,6 +74,7 @@ export const Progress = {
         context,
         barrierColor: modalOpened ? 'transparent' : 'rgba(0, 0, 0, 0.54)',
         barrierDismissible: false,
+        historyEntry: false,
         builder: () => indicator(theme),
       });
       overlay = { route, navigator };

@@ -16,10 +16,7 @@ import { registerReset } from '../../../toolkit';
 import { dialogLayout, secondaryLayout } from '../../routes/app_layouts';
 
 const texts = new DeferredTexts('settingsTexts', () =>
-  Promise.all([import('./settings_texts'), import('./sbp/sbp_settings_texts')]).then(([m, sbp]) => ({
-    ...m.settingsTexts,
-    ...sbp.sbpSettingsTexts,
-  })),
+  import('./settings_texts').then((m) => m.settingsTexts),
 );
 
 const settingsLibrary = new DeferredLibrary('settingsPages', () => import('./settings_pages'), texts);
