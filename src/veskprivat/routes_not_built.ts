@@ -1,9 +1,8 @@
 // Routes whose pages are not built yet, by the page (or module) their table names, with the paths
 // that open it. All of them show the one shared page below. A feature that brings its page puts it
 // into its route table in place of the slot and removes its entry here.
-import { createElement, type ReactNode } from 'react';
+import { createElement, lazy, Suspense, type ReactNode } from 'react';
 import { bindPageSlots, L10n, proxyOf, type RouteMap } from '../ranova';
-import { StoriesPage } from '../zolfin_base/pages/stories/stories_page';
 import { UiButton } from '../zolfin_controls';
 import { mix, State, StateError, statefulWidget, type BuildContext } from '../toolkit';
 
@@ -57,6 +56,11 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
 /** Pages not built yet that open from a tap rather than a route. */
 const PAGES_NOT_BUILT: readonly string[] = [];
 
+// The viewer loads on its first opening: it is no part of the first screen.
+const StoriesPage = lazy(() =>
+  import('../zolfin_base/pages/stories/stories_page').then((m) => ({ default: m.StoriesPage })),
+);
+
 /** Slots that open from a tap: the story viewer over the main screen, with the strip's order of stories. */
 const BUILT_PAGE_SLOTS: Readonly<Record<string, (props: RouteMap) => ReactNode>> = {
   StoryView: (props) => {
@@ -65,11 +69,15 @@ const BUILT_PAGE_SLOTS: Readonly<Record<string, (props: RouteMap) => ReactNode>>
       const i = order.indexOf(id);
       return i < 0 ? undefined : order[i + step];
     };
-    return createElement(StoriesPage, {
-      id: typeof props.id === 'number' ? props.id : 0,
-      next: neighbour(1),
-      previous: neighbour(-1),
-    });
+    return createElement(
+      Suspense,
+      { fallback: null },
+      createElement(StoriesPage, {
+        id: typeof props.id === 'number' ? props.id : 0,
+        next: neighbour(1),
+        previous: neighbour(-1),
+      }),
+    );
   },
 };
 
