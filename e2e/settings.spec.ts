@@ -52,6 +52,8 @@ test.describe('settings', () => {
             'Иванов Иван Иванович',
             { timeout: 20_000 },
           );
+        if (name === 'sbp')
+          await expect(page.getByText('Включить переводы через СБП')).toBeVisible({ timeout: 20_000 });
         await page.goBack();
         await expect(menu(page)).toBeVisible({ timeout: 20_000 });
       }
