@@ -107,7 +107,8 @@ class ListFilterView extends AdaptiveBuilder<ListFilterState> {
       const max = state.widget.maxDate;
       return (
         <div className="list-filter list-filter--web">
-          <div style={{ display: 'flex', alignItems: 'flex-end' }}>
+          {/* In a narrow column the search goes under the dates rather than shrinking to nothing. */}
+          <div style={{ display: 'flex', alignItems: 'flex-end', flexWrap: 'wrap', rowGap: 8 }}>
             <div>
               <UiLabel
                 forKey="date_from"
@@ -139,7 +140,7 @@ class ListFilterView extends AdaptiveBuilder<ListFilterState> {
             </div>
             <div style={{ width: 8 }} />
             {bankSystemIdInput(state, context, 8)}
-            <div style={{ flex: 1, minWidth: 0 }}>{searchInput(state, context)}</div>
+            <div style={{ flex: '1 1 160px', minWidth: 0 }}>{searchInput(state, context)}</div>
           </div>
           {state.chip(context)}
         </div>
