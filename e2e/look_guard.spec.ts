@@ -36,6 +36,13 @@ const KNOWN_EXCEPTIONS: Readonly<Record<string, Partial<Record<Check, readonly s
 
 /** Sandbox settings a route needs before the client starts (the security screens are off by default). */
 const SECURITY_ON = { 'ibank.customer_security_module.enabled': true };
+/**
+ * Routes that show the sandbox's hostile bank texts: the sanitiser's parse of an inline handler is
+ * refused by the page's script policy, which the browser reports on the console.
+ */
+const HOSTILE_TEXTS = new Set(['notifications', 'correspondence']);
+const REFUSED_INLINE = /Executing inline event handler violates the following Content Security Policy/;
+
 const SET_UPS: Readonly<Record<string, readonly (readonly [control: string, body: unknown])[]>> = {
   security: [['config', SECURITY_ON]],
   'security/buttons': [['config', SECURITY_ON]],
@@ -112,6 +119,7 @@ for (const width of WIDTHS) {
     for (const [pattern, address] of Object.entries(BUILT_ROUTES)) {
       test(`${pattern}`, async ({ page, sandbox, expectedErrors }, testInfo) => {
         for (const [path, status] of REFUSED_STEPS[pattern] ?? []) expectedErrors.response(path, status);
+        if (HOSTILE_TEXTS.has(pattern)) expectedErrors.console(REFUSED_INLINE);
         for (const [control, body] of SET_UPS[pattern] ?? []) await sandbox.control(control, body);
         const open = openRequests(page);
         const failedPictures: string[] = [];
