@@ -81,7 +81,10 @@ test.describe('the search over the app', () => {
     await page.clock.runFor(600);
     await again;
     expect(bodies).toHaveLength(2);
+    // The payment's form is asked for before the test ends, so the sandbox is not reset under it.
+    const form = page.waitForResponse((r) => new URL(r.url()).pathname === '/json/petitions/petition_info');
     await search.locator('[data-search-group="services"] [data-search-row="service"]').click();
-    await expect(page).toHaveURL(/\/petition\/payment_service\/pt_5$/);
+    await expect(page).toHaveURL(/\/petition\/payment_service\/pt_50$/);
+    expect((await form).status()).toBe(200);
   });
 });
