@@ -272,6 +272,22 @@ describe('maybePop', () => {
     await back();
     expect(names(nav())).toEqual(['/home']);
     expect(window.location.pathname).toBe('/home');
+
+    // A loading overlay makes no entry: Back leaves the page under it, the overlay stays for its owner.
+    act(() => void nav().push(page('/payment')));
+    act(
+      () =>
+        void nav().push(
+          new ModalSheetRoute({
+            settings: { name: 'progress' },
+            builder: () => <p>wait</p>,
+            historyEntry: false,
+          }),
+        ),
+    );
+    await back();
+    expect(names(nav())).toEqual(['/home', 'progress']);
+    expect(window.location.pathname).toBe('/home');
   });
 });
 

@@ -201,7 +201,11 @@ export class NavigatorState extends State<NavigatorProps> {
   }
 
   private async popFromBrowser(): Promise<void> {
-    const outcome = await this.tryPop(undefined);
+    // The entry the browser left is the top one that made an entry: a transient overlay over it (a
+    // progress indicator) made none, so Back closes the page under it and the overlay goes when its
+    // owner removes it.
+    const owner = this.routes.findLast((r) => r.historyEntry);
+    const outcome = owner && owner !== this.top ? await this.tryRemove(owner) : await this.tryPop(undefined);
     // The browser has already left the entry: a refusal puts it back.
     if (outcome === 'refused') this.mirror('push');
     else if (outcome === 'nothing') this.mirror('replace');
@@ -252,6 +256,14 @@ export class NavigatorState extends State<NavigatorProps> {
     if (!(await route.willPop())) return 'refused';
     if (!this.mounted || this.top !== route || !this.canPop()) return 'nothing';
     this.pop(result);
+    return 'popped';
+  }
+
+  private async tryRemove(route: Route): Promise<PopOutcome> {
+    if (!this.mounted || this.routes.indexOf(route) < 1) return 'nothing';
+    if (!(await route.willPop())) return 'refused';
+    if (!this.mounted || this.routes.indexOf(route) < 1) return 'nothing';
+    this.removeRoute(route);
     return 'popped';
   }
 

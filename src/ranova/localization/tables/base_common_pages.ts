@@ -189,6 +189,7 @@ export const iconLabels = {
   country_code: 'Код страны',
   product: 'Выбор продукта',
   banner: 'Баннер',
+  story: 'История',
   swap: 'Поменять местами',
 } as const;
 

@@ -17,6 +17,7 @@ import {
   CascadeTheme,
   MainPageSliderTheme,
   BannerTheme,
+  iconButtonName,
 } from '../../../ranova';
 import { DeviceUtils, CustomerCache } from '../../../zolfin_core';
 import { StoryDto, StoryService } from '../../core/stories/story_service';
@@ -177,6 +178,7 @@ export class MainPageSliderView extends BLocBuilder<MainPageSliderState> {
                 story={item}
                 theme={tileTheme}
                 mobile={mobile}
+                name={iconButtonName('story', context)}
                 onTap={() => state.openStory(item)}
               />
             ) : (

@@ -15,6 +15,8 @@ export function StoriesPreview(props: {
   theme: BannerTheme | undefined;
   mobile: boolean;
   onTap: () => void;
+  /** The tile's name when its cover has no words of its own. */
+  name: string;
 }): ReactNode {
   const theme = props.theme;
   const content = storyCoverText(props.story);
@@ -45,6 +47,7 @@ export function StoriesPreview(props: {
     <button
       type="button"
       data-story={props.story.id}
+      aria-label={hasText ? content.replace(/<[^>]*>/g, '').trim() || props.name : props.name}
       onClick={props.onTap}
       style={{
         position: 'relative',
