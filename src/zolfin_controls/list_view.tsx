@@ -18,11 +18,14 @@ import { Builder, useInherited, type BuildContext } from '../toolkit';
 import type { EdgeInsets } from '../ranova';
 import {
   planRows,
+  anchorShift,
   RowHeights,
+  scrollAnchor,
   shouldLoadMore,
   visibleWindow,
   type RowKind,
   type RowPlan,
+  type ScrollAnchor,
 } from './list_window';
 import { offsetWithin, scrollAreaScope, type ScrollArea } from './scroll_scope';
 
@@ -85,6 +88,7 @@ interface ListMemory {
   /** The row each laid-out element was last measured as. */
   measured: WeakMap<Element, number>;
   observer: ResizeObserver | null;
+  anchor: ScrollAnchor | null;
 }
 
 const rowOf = (el: Element): number => Number((el as HTMLElement).dataset.row);
@@ -104,6 +108,7 @@ export function SeparatedGroupList(props: SeparatedGroupListProps): ReactNode {
     rowsPlan: null,
     measured: new WeakMap(),
     observer: null,
+    anchor: null,
   }).current;
   const [measureTick, setMeasureTick] = useState(0);
   const [view, setView] = useState({ top: 0, height: 0 });
@@ -177,9 +182,13 @@ export function SeparatedGroupList(props: SeparatedGroupListProps): ReactNode {
   }, [area, measureViewport]);
 
   const overscan = Math.min(Math.max(props.cacheExtent ?? DEFAULT_CACHE_EXTENT, 0), MAX_CACHE_EXTENT);
+  // Rows measured above the viewport move what is in view: the window is taken where the rows in view
+  // now stand, and the scroll follows them before the frame is painted.
+  const shift = anchorShift(memory.anchor, plan, offsets);
+  const viewTop = view.top + shift;
   const { start, end } = visibleWindow({
     offsets,
-    viewportTop: view.top,
+    viewportTop: viewTop,
     viewportHeight: view.height,
     overscan,
   });
@@ -236,6 +245,17 @@ export function SeparatedGroupList(props: SeparatedGroupListProps): ReactNode {
       if (memory.heights.measure(rowOf(el), heights[i])) changed = true;
     });
     if (changed) setMeasureTick((t) => t + 1);
+  });
+
+  useLayoutEffect(() => {
+    if (shift !== 0) {
+      const scroller = area.element();
+      if (scroller) scroller.scrollTop += shift;
+      else window.scrollBy(0, shift);
+      // Read back: at either end the scroll may not go as far.
+      measureViewport();
+    }
+    memory.anchor = scrollAnchor(plan, offsets, viewTop);
   });
 
   // A built row near the end asks for more: once per build, never while a request is pending.
@@ -312,6 +332,8 @@ export function SeparatedGroupList(props: SeparatedGroupListProps): ReactNode {
                 height: total,
                 paddingTop: offsets[start],
                 boxSizing: 'border-box',
+                // The list keeps its rows in view itself; the browser's own anchoring would do it twice.
+                overflowAnchor: 'none',
               }}
             >
               {rows}

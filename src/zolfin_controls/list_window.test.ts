@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { planRows, RowHeights, rowOffsets, shouldLoadMore, visibleWindow } from './list_window';
+import {
+  anchorShift,
+  planRows,
+  RowHeights,
+  rowOffsets,
+  scrollAnchor,
+  shouldLoadMore,
+  visibleWindow,
+} from './list_window';
 
 function describeRows(input: Parameters<typeof planRows>[0]): string[] {
   const plan = planRows(input);
@@ -193,5 +201,45 @@ describe('row heights', () => {
     expect(
       visibleWindow({ offsets, viewportTop: offsets[18_000], viewportHeight: 300, overscan: 0 }).start,
     ).toBe(18_000);
+  });
+});
+
+describe('scroll anchor', () => {
+  const GUESS = { item: 50, separator: 1, header: 40, loader: 48 } as const;
+  // 10 000 items: a jump to the middle, then the rows around the viewport are measured.
+  const setUp = () => {
+    const plan = planRows({ itemCount: 10_000, grouped: false, loader: false });
+    const heights = new RowHeights(GUESS);
+    heights.setPlan(plan);
+    return { plan, heights };
+  };
+
+  it('moves with the rows above the viewport, not with those in or below it', () => {
+    const cases: Array<{ name: string; measure: Array<[number, number]>; shift: number }> = [
+      // Rows are item, separator, item…: row 10 000 is item 5 000 with 5 000 items and separators above.
+      // The first measured item sets the estimate of every unmeasured item above.
+      { name: 'a new item estimate', measure: [[10_002, 70]], shift: 5_000 * 20 },
+      { name: 'a new separator estimate', measure: [[10_001, 3]], shift: 5_000 * 2 },
+      { name: 'a row above at the estimate', measure: [[9_998, 50]], shift: 0 },
+      { name: 'a row above, taller', measure: [[9_998, 80]], shift: 5_000 * 30 },
+      { name: 'nothing', measure: [], shift: 0 },
+    ];
+    for (const c of cases) {
+      const { plan, heights } = setUp();
+      const before = heights.offsets();
+      const top = before[10_000] + 10;
+      const anchor = scrollAnchor(plan, before, top);
+      expect(anchor?.row, c.name).toBe(10_000);
+      for (const [r, h] of c.measure) heights.measure(r, h);
+      expect(anchorShift(anchor, plan, heights.offsets()), c.name).toBeCloseTo(c.shift, 6);
+    }
+  });
+
+  it('keeps no anchor at the list top, and none across a new plan', () => {
+    const { plan, heights } = setUp();
+    expect(scrollAnchor(plan, heights.offsets(), 0)).toBeNull();
+    const anchor = scrollAnchor(plan, heights.offsets(), 1_000);
+    const other = planRows({ itemCount: 5, grouped: false, loader: false });
+    expect(anchorShift(anchor, other, heights.offsets())).toBe(0);
   });
 });

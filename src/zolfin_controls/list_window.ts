@@ -169,7 +169,7 @@ export class RowHeights {
 }
 
 /** The first row whose bottom lies below `y` (binary search over the offsets). */
-function rowAtOffset(offsets: Float64Array, y: number): number {
+export function rowAtOffset(offsets: Float64Array, y: number): number {
   const count = offsets.length - 1;
   let lo = 0;
   let hi = count;
@@ -201,6 +201,29 @@ export function visibleWindow(w: WindowInput): { start: number; end: number } {
   let end = rowAtOffset(w.offsets, bottom) + 1;
   end = Math.min(count, Math.max(end, start + 1));
   return { start, end };
+}
+
+/** The row at the viewport's top and where it stood, so a change of the heights above it can be undone. */
+export interface ScrollAnchor {
+  plan: RowPlan;
+  row: number;
+  offset: number;
+}
+
+export function scrollAnchor(plan: RowPlan, offsets: Float64Array, viewportTop: number): ScrollAnchor | null {
+  if (viewportTop <= 0 || plan.count === 0) return null;
+  const row = Math.min(rowAtOffset(offsets, viewportTop), plan.count - 1);
+  return { plan, row, offset: offsets[row] };
+}
+
+/**
+ * How far the anchor row moved since it was taken: rows above it measured taller or shorter than their
+ * estimate, or the estimate itself changed. Scrolling by as much keeps the rows in view where they were;
+ * a new plan (other data) keeps no anchor.
+ */
+export function anchorShift(anchor: ScrollAnchor | null, plan: RowPlan, offsets: Float64Array): number {
+  if (!anchor || anchor.plan !== plan || anchor.row >= plan.count) return 0;
+  return offsets[anchor.row] - anchor.offset;
 }
 
 /**
