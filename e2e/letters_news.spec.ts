@@ -539,23 +539,39 @@ test.describe('the news', () => {
     });
   }
 
-  test('with the float flag the wide details float the picture beside the text', async ({
-    page,
-    sandbox,
-  }) => {
-    test.setTimeout(60_000);
-    await sandbox.control('config', { 'ibank.news.float.enabled': true });
-    await openAs(page, '/news/details/601', 1440);
-    const details = page.locator('[data-page="news_details"]').last();
-    const picture = details.locator('[data-part="news-float"] [data-part="news-picture"] img');
-    await expect(picture).toBeVisible({ timeout: 20_000 });
-    const text = details.locator('.news-text');
-    await expect(text.locator('b')).toHaveText('тарифы');
-    const [p, t] = [await picture.boundingBox(), await text.locator('p').boundingBox()];
-    // The text's first line starts beside the picture, not under it.
-    expect(t!.y).toBeLessThan(p!.y + p!.height);
-    expect(p!.height).toBeCloseTo(350, 0);
-  });
+  for (const width of WIDTHS) {
+    test(`${width} px: with the float flag the details float the picture beside the text only when wide`, async ({
+      page,
+      sandbox,
+    }) => {
+      test.setTimeout(60_000);
+      await sandbox.control('config', { 'ibank.news.float.enabled': true });
+      await openAs(page, '/news/details/601', width);
+      const details = page.locator('[data-page="news_details"]').last();
+      const picture = details.locator('[data-part="news-picture"] img');
+      await expect(picture).toBeVisible({ timeout: 20_000 });
+      const text = details.locator('.news-text');
+      await expect(text.locator('b')).toHaveText('тарифы');
+      const [p, t] = [await picture.boundingBox(), await text.locator('p').boundingBox()];
+      if (width < 1200) {
+        // The phone has no room beside it: the text goes under the picture.
+        await expect(details.locator('[data-part="news-float"]')).toHaveCount(0);
+        expect(t!.y).toBeGreaterThanOrEqual(p!.y + p!.height);
+      } else {
+        // The text's first line starts beside the picture, not under it.
+        await expect(details.locator('[data-part="news-float"] [data-part="news-picture"]')).toHaveCount(1);
+        expect(t!.y).toBeLessThan(p!.y + p!.height);
+        const firstLetter = await text.evaluate((el) => {
+          const range = document.createRange();
+          range.setStart(el.querySelector('p')!.firstChild!, 0);
+          range.setEnd(el.querySelector('p')!.firstChild!, 1);
+          return range.getBoundingClientRect().x;
+        });
+        expect(firstLetter).toBeGreaterThanOrEqual(p!.x + p!.width + 8);
+        expect(p!.height).toBeCloseTo(350, 0);
+      }
+    });
+  }
 
   test('a visitor reads the news from the login page', async ({ page, sandbox }) => {
     void sandbox;
