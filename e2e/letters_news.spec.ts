@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { enterSignCode, expect, loggedInOnSummary, settledAfter, test } from './fixtures';
+import { enterSignCode, expect, loggedInOnSummary, openAs, settledAfter, test } from './fixtures';
 
 const WIDTHS = [390, 1440] as const;
 
@@ -118,6 +118,39 @@ test.describe('the letters page', () => {
     });
   }
 
+  for (const width of WIDTHS) {
+    test(`${width} px: the header's letters badge counts the unread letters and opens the letters page`, async ({
+      page,
+      sandbox,
+    }) => {
+      test.setTimeout(60_000);
+      await sandbox.control('config', { 'ibank.front.header.show.digits': true });
+      const counts: string[] = [];
+      page.on('request', (r) => {
+        const url = new URL(r.url());
+        if (url.pathname === '/json/correspondence/unreadCount') counts.push(url.search);
+      });
+      await loggedInOnSummary(page, width);
+      const icon = page.locator('[data-part="count-icon"][aria-label="Переписка с банком"]:visible');
+      await expect(icon.locator('[data-part="count-badge"]')).toHaveText('2', { timeout: 20_000 });
+      expect(counts[0]).toBe('?max=0');
+      await icon.click();
+      await expect(page).toHaveURL(/\/correspondence$/, { timeout: 20_000 });
+      await rows(page).filter({ hasText: 'Безопасность платежей' }).click();
+      await expect(page).toHaveURL(/\/petition\/bank_message\/view\/5102$/, { timeout: 20_000 });
+      await expect(letterPage(page, 'view').locator('.letter-text')).toBeVisible({ timeout: 20_000 });
+      // Read now: the badge asks again and counts one letter less.
+      if (width < 1200) {
+        // The phone's main header is the main screen's.
+        await page.goBack();
+        await expect(page).toHaveURL(/\/correspondence$/);
+        await page.goBack();
+        await expect(page).toHaveURL(/\/summary$/);
+      }
+      await expect(icon.locator('[data-part="count-badge"]')).toHaveText('1', { timeout: 20_000 });
+    });
+  }
+
   test('a start after the end is exchanged before the request', async ({ page, sandbox }) => {
     void sandbox;
     test.setTimeout(60_000);
@@ -222,6 +255,71 @@ test.describe('the letter to the bank', () => {
       } else {
         await expect(page).toHaveURL(/\/petition\/message\/view\/\d+$/, { timeout: 20_000 });
         await expect(letterPage(page, 'view').locator('[data-field="subject"]')).toHaveText('Кредиты');
+      }
+    });
+  }
+});
+
+test.describe('the reply to a bank letter', () => {
+  for (const width of WIDTHS) {
+    test(`${width} px: "Ответить" starts a letter linked to the bank letter, sent once and signed`, async ({
+      page,
+      sandbox,
+    }) => {
+      test.setTimeout(90_000);
+      await sandbox.control('config', {
+        'ibank.correspondence.subject.message.enabled': true,
+        'ibank.check.change.category.by.replied': true,
+      });
+      await openAs(page, '/petition/bank_message/view/5102', width);
+      const view = letterPage(page, 'view');
+      await expect(view.locator('[data-field="subject"]')).toHaveText('Безопасность платежей', {
+        timeout: 20_000,
+      });
+      await view.getByRole('button', { name: 'Ответить' }).click();
+      await expect(page).toHaveURL(/\/petition\/bank_message\/bank_message_5102$/, { timeout: 20_000 });
+      const edit = letterPage(page, 'edit');
+      // The reply keeps the bank letter's category, which it may not change, and its subject.
+      const category = edit.getByRole('combobox', { name: 'Категория' });
+      await expect(category).toHaveText(/Карты/, { timeout: 20_000 });
+      await expect(category).toBeDisabled();
+      await expect(edit.getByRole('textbox', { name: 'Тема' })).toHaveValue('Re: Безопасность платежей');
+      await edit.getByRole('textbox', { name: 'Сообщение' }).fill('Это был не я.');
+      const saves: Request[] = [];
+      page.on('request', (r) => {
+        if (isSave(r)) saves.push(r);
+      });
+      await edit.getByRole('button', { name: 'Отправить' }).click();
+      await expect(page).toHaveURL(/\/petition\/message\/sign\/\d+$/, { timeout: 20_000 });
+      expect(saves).toHaveLength(1);
+      const body = bodyOf(saves[0]);
+      expect(body.itemCode).toBe('customer_message');
+      expect(body.fields).toEqual({
+        category: 9,
+        subject: 'Re: Безопасность платежей',
+        message: 'Это был не я.',
+        dateCreated: null,
+        replied: { id: 5102 },
+        accountNumber: null,
+      });
+      const sign = letterPage(page, 'sign');
+      await expect(sign.locator('[data-field="subject"]')).toHaveText('Re: Безопасность платежей', {
+        timeout: 20_000,
+      });
+      await sign.getByRole('button', { name: 'Отправить' }).click();
+      await enterSignCode(page);
+      if (width < 1200) {
+        await expect(page).toHaveURL(/\/correspondence$/, { timeout: 20_000 });
+        await expect(page.getByText('Сообщение отправлено')).toBeVisible();
+        await expect(rows(page).first().locator('[data-field="subject"]')).toHaveText(
+          'Re: Безопасность платежей',
+          { timeout: 20_000 },
+        );
+      } else {
+        await expect(page).toHaveURL(/\/petition\/message\/view\/\d+$/, { timeout: 20_000 });
+        await expect(letterPage(page, 'view').locator('[data-field="subject"]')).toHaveText(
+          'Re: Безопасность платежей',
+        );
       }
     });
   }
@@ -346,6 +444,44 @@ test.describe('the mandatory letter', () => {
     await letter.getByRole('button', { name: 'Выйти' }).click();
     await expect(page).toHaveURL(/\/login$/, { timeout: 20_000 });
   });
+
+  for (const width of WIDTHS) {
+    test(`${width} px: a news item that cannot be loaded offers a retry; nothing is postponed meanwhile`, async ({
+      page,
+      sandbox,
+      expectedErrors,
+    }) => {
+      test.setTimeout(60_000);
+      expectedErrors.response('/json/news/last_unread', 500);
+      await sandbox.control('config', { 'ibank.create_pin': false });
+      await sandbox.control('correspondence/faults', { requiredNewsFails: true });
+      await loginToRead(page, width);
+      const letter = mandatoryLetter(page);
+      await expect(letter.locator('[data-field="subject"]')).toBeVisible({ timeout: 20_000 });
+      await letter.getByRole('button', { name: 'Ознакомиться позже' }).click();
+      const news = page.locator('[data-page="need_read_news"]').last();
+      const failed = news.locator('[data-block="load-failed"]');
+      await expect(failed.getByText('Произошла ошибка, попробуйте позже')).toBeVisible({ timeout: 20_000 });
+      await page.goBack();
+      await expect(failed).toBeVisible();
+      // The bank answers again: the retry brings the item that is still due.
+      await sandbox.control('correspondence/faults', { requiredNewsFails: false });
+      const postponed: Request[] = [];
+      page.on('request', (r) => {
+        if (new URL(r.url()).pathname === '/json/news/read_later') postponed.push(r);
+      });
+      await failed.getByRole('button', { name: 'Повторить' }).click();
+      await expect(news.getByRole('heading', { name: 'Новые тарифы по картам' })).toBeVisible({
+        timeout: 20_000,
+      });
+      expect(postponed).toHaveLength(0);
+      await news.getByRole('button', { name: 'Ознакомиться позже' }).click();
+      // Postponed: the session is "logged" and the main screen is left alone.
+      await expect(page.locator('[data-page="need_read_news"]')).toHaveCount(0, { timeout: 20_000 });
+      await expect(page).toHaveURL(/\/summary$/);
+      expect(postponed).toHaveLength(1);
+    });
+  }
 });
 
 const isNewsList = (r: Request) => new URL(r.url()).pathname === '/json/news/list';
@@ -377,6 +513,63 @@ test.describe('the news', () => {
       const details = page.locator('[data-page="news_details"]').last();
       await expect(details.getByRole('heading', { name: 'Кешбэк за покупки' })).toBeVisible();
       await expect(details.locator('[data-field="date"]')).toHaveText('20 декабря 2026 г.');
+    });
+  }
+
+  for (const width of WIDTHS) {
+    test(`${width} px: missing pictures give the list the logo and the details none`, async ({
+      page,
+      sandbox,
+      expectedErrors,
+    }) => {
+      test.setTimeout(60_000);
+      expectedErrors.response(/^\/json\/news\/get_icon\//, 404);
+      await sandbox.control('correspondence/faults', { newsPicturesMissing: true });
+      await openAs(page, '/news', width);
+      const entry = newsList(page).locator('[data-news="603"]');
+      await expect(entry.locator('[data-part="news-logo"]')).toBeVisible({ timeout: 20_000 });
+      await expect(entry.locator('img')).toHaveCount(0);
+      await entry.click();
+      const details = page.locator('[data-page="news_details"]').last();
+      await expect(details.getByRole('heading', { name: 'Кешбэк за покупки' })).toBeVisible({
+        timeout: 20_000,
+      });
+      await expect(details.locator('[data-part="news-picture"]')).toHaveCount(0);
+      await expect(details.locator('.news-text')).toHaveText('Выберите категории кешбэка в приложении.');
+    });
+  }
+
+  for (const width of WIDTHS) {
+    test(`${width} px: with the float flag the details float the picture beside the text only when wide`, async ({
+      page,
+      sandbox,
+    }) => {
+      test.setTimeout(60_000);
+      await sandbox.control('config', { 'ibank.news.float.enabled': true });
+      await openAs(page, '/news/details/601', width);
+      const details = page.locator('[data-page="news_details"]').last();
+      const picture = details.locator('[data-part="news-picture"] img');
+      await expect(picture).toBeVisible({ timeout: 20_000 });
+      const text = details.locator('.news-text');
+      await expect(text.locator('b')).toHaveText('тарифы');
+      const [p, t] = [await picture.boundingBox(), await text.locator('p').boundingBox()];
+      if (width < 1200) {
+        // The phone has no room beside it: the text goes under the picture.
+        await expect(details.locator('[data-part="news-float"]')).toHaveCount(0);
+        expect(t!.y).toBeGreaterThanOrEqual(p!.y + p!.height);
+      } else {
+        // The text's first line starts beside the picture, not under it.
+        await expect(details.locator('[data-part="news-float"] [data-part="news-picture"]')).toHaveCount(1);
+        expect(t!.y).toBeLessThan(p!.y + p!.height);
+        const firstLetter = await text.evaluate((el) => {
+          const range = document.createRange();
+          range.setStart(el.querySelector('p')!.firstChild!, 0);
+          range.setEnd(el.querySelector('p')!.firstChild!, 1);
+          return range.getBoundingClientRect().x;
+        });
+        expect(firstLetter).toBeGreaterThanOrEqual(p!.x + p!.width + 8);
+        expect(p!.height).toBeCloseTo(350, 0);
+      }
     });
   }
 

@@ -143,10 +143,19 @@ describe('mandatory reading of the "-read" user', () => {
     }
   });
 
-  it('fault switches fail the mandatory requests until the reset', async () => {
+  it('fault switches fail the mandatory requests and hide the news pictures until the reset', async () => {
     const { call } = await login();
-    await perTest.control('correspondence/faults', { requiredMessageFails: true, requiredNewsFails: true });
+    await perTest.control('correspondence/faults', {
+      requiredMessageFails: true,
+      requiredNewsFails: true,
+      newsPicturesMissing: true,
+    });
     expect((await call('/json/correspondence/get_required_message', undefined, 'GET')).status).toBe(500);
     expect((await call('/json/news/last_unread', undefined, 'GET')).status).toBe(500);
+    // Both an item's own picture and the default one are gone.
+    for (const id of [601, 700])
+      expect((await call(`/json/news/get_icon/${id}`, undefined, 'GET')).status).toBe(404);
+    await perTest.control('reset', {});
+    expect((await call('/json/news/get_icon/601', undefined, 'GET')).status).toBe(200);
   });
 });

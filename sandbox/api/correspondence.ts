@@ -40,6 +40,8 @@ interface Faults {
   requiredMessageFails?: boolean;
   requiredNewsFails?: boolean;
   unreadStateFails?: boolean;
+  /** The news pictures are not found. */
+  newsPicturesMissing?: boolean;
 }
 
 /** What a login has postponed in this run. */
@@ -316,7 +318,12 @@ export function register(router: Router): void {
       requireTestMode(router);
       const b = objectBody(body ?? {});
       const f = correspondenceFaults(state);
-      for (const key of ['requiredMessageFails', 'requiredNewsFails', 'unreadStateFails'] as const)
+      for (const key of [
+        'requiredMessageFails',
+        'requiredNewsFails',
+        'unreadStateFails',
+        'newsPicturesMissing',
+      ] as const)
         if (b[key] !== undefined) f[key] = b[key] === true;
       return { json: { ...f } };
     },

@@ -104,7 +104,9 @@ export function register(router: Router): void {
   router.get('/json/news/get_icon/:id', ({ params, state }) => {
     // Items without a picture of their own show the bank's default one.
     const known = items(state).some((n) => String(n.id) === params.id);
-    const file = own(fixture(state).pictures, params.id) ?? (known ? 'banner/deposit.png' : undefined);
+    const file = correspondenceFaults(state).newsPicturesMissing
+      ? undefined
+      : (own(fixture(state).pictures, params.id) ?? (known ? 'banner/deposit.png' : undefined));
     if (!file) throw new ApiError(404, bankError('not_found', ERROR_TEXTS.notFound));
     return { raw: pictureFile(file), contentType: 'image/png' };
   });

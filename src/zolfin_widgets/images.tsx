@@ -82,6 +82,8 @@ interface ImgProps {
   frameBuilder?: (picture: ReactNode) => ReactNode;
   /** The picture's text for assistive technology. */
   alt?: string;
+  /** Styles over the picture's own (a picture that covers its box, say). */
+  style?: CSSProperties;
 }
 
 /** A picture from the bank's server, through the image service. */
@@ -109,7 +111,7 @@ export function Img(props: ImgProps): ReactNode {
       width={props.width}
       height={props.height}
       // Never wider than the box it is given: a server's picture comes at any size.
-      style={{ objectFit: props.fit, imageRendering: 'auto', maxWidth: '100%' }}
+      style={{ objectFit: props.fit, imageRendering: 'auto', maxWidth: '100%', ...props.style }}
     />
   ) : null;
   return props.frameBuilder ? props.frameBuilder(picture) : picture;

@@ -418,7 +418,7 @@ describe('the layout switch across 1200 px', () => {
 });
 
 describe('web header bar', () => {
-  it('marks no tab on a page of no tab, a label tap opens its route, the bell opens the notifications', async () => {
+  it('marks no tab on a page of no tab, a label tap opens its route, the bell opens the notifications, the letters icon the letters', async () => {
     const nav = fakeNavigation();
     await start();
     render(
@@ -437,6 +437,8 @@ describe('web header bar', () => {
     expect(nav.log).toEqual(['push /payment']);
     fireEvent.click(document.querySelector('[data-part="count-icon"]')!);
     expect(nav.log).toEqual(['push /payment', 'push /notifications']);
+    fireEvent.click(screen.getByRole('button', { name: /с банком/ }));
+    expect(nav.log).toEqual(['push /payment', 'push /notifications', 'push /correspondence']);
   });
 });
 

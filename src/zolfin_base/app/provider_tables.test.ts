@@ -7,6 +7,7 @@ import {
   AccountStatementService,
   ApiClient,
   CardStatementService,
+  CorrespondenceService,
   HttpBankService,
   ImageService,
   KeyStore,
@@ -14,9 +15,11 @@ import {
   WebOtpHandlerService,
 } from '../../zolfin_core';
 import { IncorrectPaymentsService } from '../../zolfin_core/payment/incorrect_payments_service';
+import { NotificationsService } from '../../zolfin_core/notifications/notifications_service';
 import { UI_SELECT_TYPE } from '../../zolfin_controls/ui_select';
 import { SbpService } from '../../zolfin_core/sbp/sbp_service';
 import { UiCalendarState } from '../../zolfin_widgets/ui_calendar';
+import { CORRESPONDENCE_SERVICE, NOTIFICATIONS_SERVICE } from '../../zolfin_widgets/unread_counts';
 import { UiPickerCalendarState } from '../../zolfin_widgets/ui_picker_calendar';
 import { UI_PRODUCT_SELECT_TYPE, WexUiProductSelectState } from '../../zolfin_widgets/ui_product_select';
 import { WexUiSelectState } from '../../zolfin_widgets/wex_ui_select_state';
@@ -36,13 +39,13 @@ describe('provider tables', () => {
   it.each([
     // One row more than the table's 36: the phone book under the name the phone fields ask for.
     ['superProviders', () => superProviders(owner), 37],
-    ['base', () => baseProviders(), 75],
+    ['base', () => baseProviders(), 76],
   ] as const)(
     '%s keeps every row in its place, built or marked missing, and lists exactly the marked ones',
     (table, rows, length) => {
       const list = rows();
-      // The base table has two wiring rows more than its 73: the localization's API client adapter and
-      // the notifications service under the name the header's bell asks for.
+      // The base table has three wiring rows more than its 73: the localization's API client adapter,
+      // and the notifications and letters services under the names the header's count icons ask for.
       expect(list).toHaveLength(length);
       const marked = list.filter((r): r is PendingRow => r instanceof PendingRow);
       expect(marked.every((r) => r.table === table)).toBe(true);
@@ -85,6 +88,12 @@ describe('wired rows', () => {
       ProductRouteInfoService,
     ])
       expect(Injector.get(kind as ClassKey)).toBeInstanceOf(kind);
+  });
+
+  it("the header's count icons find the notifications and letters services under their names", async () => {
+    await createTables();
+    expect(Injector.get(NOTIFICATIONS_SERVICE)).toBe(Injector.get(NotificationsService));
+    expect(Injector.get(CORRESPONDENCE_SERVICE)).toBe(Injector.get(CorrespondenceService));
   });
 
   it.each([

@@ -104,6 +104,7 @@ import {
   maskedPanFormatter,
   phoneFormatter,
   NOTIFICATIONS_SERVICE,
+  CORRESPONDENCE_SERVICE,
 } from '../../zolfin_widgets';
 import { FraudService } from '../core/fraud/fraud_service';
 import { BankInfoServiceImpl } from '../pages/petition/bank_info/bank_info_service';
@@ -343,6 +344,8 @@ export function baseProviders(): unknown[] {
     new Provider({ provide: ATTACH_ITEM_STATE, useFactory: () => newWexAttachItemState }),
     missingBase('MapService'),
     service(CorrespondenceService, () => new ImplZlfCorrespondenceService()),
+    // The header's letters icon asks for the unread count under the name.
+    alias(CORRESPONDENCE_SERVICE, CorrespondenceService),
     service(AccountDetailsService, () => new AccountDetailsService()),
     service(OpenAccountService, () => new OpenAccountService()),
     service(OpenVirtualCardService, () => new OpenVirtualCardService()),

@@ -1,5 +1,5 @@
 // The wide header: logo, the three main tabs with the rule that marks the current page, search,
-// notification bell and the avatar with the profile menu.
+// notification bell, the letters icon and the avatar with the profile menu.
 import type { ReactNode } from 'react';
 import { mix, State, statefulWidget, type BuildContext, assetUrl } from '../../toolkit';
 import {
@@ -45,6 +45,22 @@ interface HeaderWebProps {
 
 export function openNotifications(context: BuildContext): void {
   shellNavigation().push(context, '/notifications', { root: true });
+}
+
+export function openLetters(context: BuildContext): void {
+  shellNavigation().push(context, '/correspondence', { root: true });
+}
+
+/** The letters icon with the count of the bank's unread letters. */
+export function LettersCountIcon(props: { context: BuildContext; label: string }): ReactNode {
+  return (
+    <ClickableCountIcon
+      label={props.label}
+      icon={<ShellIcon icon="message" size={22} />}
+      onTap={() => openLetters(props.context)}
+      target={CountTarget.MESSAGES}
+    />
+  );
 }
 
 export class HeaderWebState extends mix(State<HeaderWebProps>).with(L10n, OnInitPage, UnSubscriber) {
@@ -107,6 +123,7 @@ export class HeaderWebState extends mix(State<HeaderWebProps>).with(L10n, OnInit
           onTap={() => openNotifications(context)}
           target={CountTarget.NOTIFICATIONS}
         />
+        <LettersCountIcon context={context} label={this.l10n('header.popup.message')} />
         <AvatarWidget key={avatarKey} />
       </div>
     );

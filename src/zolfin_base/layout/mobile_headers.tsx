@@ -1,4 +1,4 @@
-// Phone bars: the main header (avatar, title, search, QR, bell), the route header (back, title, action)
+// Phone bars: the main header (avatar, title, search, QR, bell, letters), the route header (back, title, action)
 // and the bottom navigation with its active item and extra panel.
 import { isValidElement, type ReactNode } from 'react';
 import type { Observable, Subscription } from 'rxjs';
@@ -31,7 +31,7 @@ import {
 import { RightsService } from '../../zolfin_core';
 import { ClickableCountIcon, CountTarget } from '../../zolfin_widgets';
 import { AvatarWidget } from './avatar_widget';
-import { headerAvatarKey, openNotifications, renewAvatarKey } from './header_web';
+import { headerAvatarKey, LettersCountIcon, openNotifications, renewAvatarKey } from './header_web';
 import type { BottomNavigationItemData } from './navigation_link';
 import { activeLinksOf, bottomActiveIndex, bottomRouteName, currentRouteName } from './route_match';
 import { injected, themeOf } from './shell_states';
@@ -156,6 +156,7 @@ export class HeaderMobileState extends mix(State<object>).with(L10n, OnInitPage,
           onTap={() => openNotifications(context)}
           target={CountTarget.NOTIFICATIONS}
         />
+        <LettersCountIcon context={context} label={this.l10n('header.popup.message')} />
       </div>
     );
   }

@@ -18,6 +18,7 @@ import {
   Config,
   DateFormat,
   DetectChanges,
+  FormControl,
   getDateFormatRu,
   Injector,
   L10n,
@@ -41,9 +42,11 @@ import {
   RightsService,
   type News,
 } from '../../../zolfin_core';
-import { appIsMobile, UiButton } from '../../../zolfin_controls';
+import { appIsMobile, constantsOf, css, UiButton } from '../../../zolfin_controls';
+import { COVER, EntryPicture, PictureFailed } from './news_picture';
 import {
   failureMessage,
+  Img,
   LoadFailedView,
   SafeHtml,
   StandardProgress,
@@ -135,24 +138,12 @@ export class NewsState extends mix(State<object>).with(BLoC, L10n, OnInitPage) {
   }
 }
 
-function Picture(props: { news: News; height?: number }): ReactNode {
-  return (
-    <img
-      src={props.news.iconPath}
-      alt=""
-      style={{
-        width: '100%',
-        height: props.height,
-        aspectRatio: props.height ? undefined : '1.7',
-        objectFit: 'cover',
-        borderRadius: 10,
-        display: 'block',
-      }}
-    />
-  );
-}
-
-function NewsItem(props: { news: News; horizontal: boolean; onTap: () => void }): ReactNode {
+function NewsItem(props: {
+  news: News;
+  horizontal: boolean;
+  pictureBackground: string | undefined;
+  onTap: () => void;
+}): ReactNode {
   const n = props.news;
   return (
     <div
@@ -172,7 +163,11 @@ function NewsItem(props: { news: News; horizontal: boolean; onTap: () => void })
       }}
     >
       <div style={{ width: props.horizontal ? 211 : '100%', flex: 'none' }}>
-        <Picture news={n} height={props.horizontal ? 124 : undefined} />
+        <EntryPicture
+          news={n}
+          height={props.horizontal ? 124 : undefined}
+          background={props.pictureBackground}
+        />
       </div>
       <div style={{ flex: 1, minWidth: 0 }}>
         {props.horizontal ? (
@@ -206,6 +201,7 @@ class NewsView extends BLocBuilder<NewsState> {
     return (context) => {
       const s = this.state;
       const horizontal = window.innerWidth > 500 && !appIsMobile(context);
+      const pictureBackground = css(constantsOf(context).focusBgColor);
       const showMore =
         s.count !== s.news.length &&
         !(s.rightsService?.available('news/showMoreDisabled', { byDefault: false }) ?? false);
@@ -217,7 +213,12 @@ class NewsView extends BLocBuilder<NewsState> {
                 key={`news${String(n.id)}`}
                 style={{ borderTop: i === 0 ? undefined : '24px solid transparent' }}
               >
-                <NewsItem news={n} horizontal={horizontal} onTap={() => s.open(n)} />
+                <NewsItem
+                  news={n}
+                  horizontal={horizontal}
+                  pictureBackground={pictureBackground}
+                  onTap={() => s.open(n)}
+                />
               </div>
             ))}
             {s.loadError ? (
@@ -265,6 +266,8 @@ export class NewsDetailsState
   isLoading = false;
   loadError: { message: string | null } | null = null;
   newsService!: NewsService;
+  /** False once the picture has failed: from then on it and its gaps are left out. */
+  readonly pictureShown = new FormControl<boolean>(true);
   isFloat = false;
   summaryOpened = false;
   private observed = false;
@@ -290,6 +293,7 @@ export class NewsDetailsState
     setLayoutTitle(this, this.l10n('news.header'));
     this.newsService = Injector.get(NewsService);
     this.isFloat = Injector.find(Config)?.get('ibank.news.float.enabled') === true;
+    this.subscriptions.push(this.pictureShown.valueChanges.subscribe(() => this.detectChanges()));
     this.load();
   }
 
@@ -383,23 +387,72 @@ class NewsDetailsView extends BLocBuilder<NewsDetailsState> {
             <span>{s.l10n('login.loading')}</span>
           </div>
         );
-      else
+      else {
+        // An item without a number has no picture to ask for.
+        const shown = s.pictureShown.value === true && n.id !== null;
+        const picture = (
+          <Img
+            path={n.iconPath}
+            fit="cover"
+            style={COVER}
+            errorBuilder={() => <PictureFailed onFailed={() => s.pictureShown.setValue(false)} />}
+          />
+        );
+        const text = (
+          <SafeHtml
+            className="news-text"
+            html={n.message ?? ''}
+            style={{ margin: 0, fontSize: 15, fontWeight: 500, overflowWrap: 'anywhere' }}
+            onLinkTap={(href) => s.openLink(href)}
+          />
+        );
         body = (
           <>
             <h1 style={{ fontWeight: 700, fontSize: 18, margin: 0, overflowWrap: 'anywhere' }}>
               {n.title ?? ''}
             </h1>
-            <div style={{ height: mobile ? 20 : 10 }} />
-            <div style={{ maxWidth: mobile ? undefined : 600 }}>
-              <Picture news={n} />
-            </div>
-            <div style={{ height: mobile ? 15 : 25 }} />
-            <SafeHtml
-              className="news-text"
-              html={n.message ?? ''}
-              style={{ fontSize: 15, fontWeight: 500, overflowWrap: 'anywhere' }}
-              onLinkTap={(href) => s.openLink(href)}
-            />
+            {shown ? <div style={{ height: mobile ? 20 : 10 }} /> : null}
+            {shown && !mobile && s.isFloat ? (
+              <div data-part="news-float">
+                <div
+                  data-part="news-picture"
+                  style={{
+                    float: 'left',
+                    width: '50%',
+                    maxWidth: 595,
+                    height: 350,
+                    marginRight: 8,
+                    borderRadius: 10,
+                    overflow: 'hidden',
+                  }}
+                >
+                  {picture}
+                </div>
+                {text}
+                <div style={{ clear: 'both' }} />
+              </div>
+            ) : (
+              <>
+                {shown ? (
+                  <>
+                    <div
+                      data-part="news-picture"
+                      style={{
+                        width: mobile ? '100%' : 595,
+                        maxWidth: '100%',
+                        aspectRatio: '1.7',
+                        borderRadius: 10,
+                        overflow: 'hidden',
+                      }}
+                    >
+                      {picture}
+                    </div>
+                    <div style={{ height: mobile ? 15 : 25 }} />
+                  </>
+                ) : null}
+                {text}
+              </>
+            )}
             <div style={{ height: 10 }} />
             <div data-field="date" style={{ fontSize: 15, fontWeight: 500, textAlign: 'right' }}>
               {getDateFormatRu('dd MMMM yyyy г.').format(n.date)}
@@ -412,6 +465,7 @@ class NewsDetailsView extends BLocBuilder<NewsDetailsState> {
             ) : null}
           </>
         );
+      }
       return (
         <div data-page="news_details">
           <Substrate>

@@ -2,106 +2,67 @@
 // bank allows, later. Back is refused; after each step the session state alone names the next page.
 // A letter that cannot be loaded says so with a retry and a way out (logging out).
 import type { ReactNode } from 'react';
-import { firstValueFrom } from 'rxjs';
-import { logger, mix, Navigator, State, statefulWidget, type BuildContext } from '../../../../toolkit';
-import {
-  BLoC,
-  BLocBuilder,
-  DetectChanges,
-  EventService,
-  FormControl,
-  Injector,
-  L10n,
-  NavigatorKey,
-  OnInitPage,
-  OnWillPopScope,
-  Toast,
-  UnSubscriber,
-} from '../../../../ranova';
+import type { Observable } from 'rxjs';
+import { statefulWidget, type BuildContext } from '../../../../toolkit';
+import { BLocBuilder, Injector, Toast } from '../../../../ranova';
 import {
   CorrespondenceService,
-  HttpAuth,
   petitionPath,
   ProcessStartedService,
   RightsService,
   type CorrespondenceMessage,
 } from '../../../../zolfin_core';
 import { UiButton } from '../../../../zolfin_controls';
-import { SafeHtml, StandardProgress } from '../../../../zolfin_widgets';
+import { SafeHtml } from '../../../../zolfin_widgets';
 import { openServerLink } from '../../../controls/ui_autofield/ui_autofield';
+import { mandatoryColumn, MandatoryReadingState } from '../../mandatory_reading/mandatory_reading';
 
-const log = logger('need_read_message');
-export const NEED_READ_MESSAGE_ROUTE = 'correspondence/need_read';
-
-export class NeedReadMessageState extends mix(State<object>).with(
-  BLoC,
-  L10n,
-  OnWillPopScope,
-  OnInitPage,
-  DetectChanges,
-  UnSubscriber,
-) {
+export class NeedReadMessageState extends MandatoryReadingState<CorrespondenceMessage> {
   static readonly typeName: string = 'NeedReadMessageState';
-  message: CorrespondenceMessage | null = null;
+  protected readonly logScope = 'need_read_message';
   correspondenceService!: CorrespondenceService;
-  authService!: HttpAuth;
-  readonly loading = new FormControl<boolean>(false);
-  /** The letter could not be loaded: shown with a retry and a way out. */
-  failed = false;
-  /** A step is on its way: the buttons wait for it (a second tap sends nothing). */
-  busy = false;
+
+  get message(): CorrespondenceMessage | null {
+    return this.item;
+  }
 
   get blocs(): BLocBuilder<unknown>[] {
     return [new NeedReadMessageBLoC()];
   }
 
-  onWillPopScope(): Promise<boolean> {
-    return Promise.resolve(false);
+  override onInitPage(): void {
+    this.correspondenceService = Injector.get(CorrespondenceService);
+    super.onInitPage();
   }
 
-  onInitPage(): void {
-    this.correspondenceService = Injector.get(CorrespondenceService);
-    this.authService = Injector.get(HttpAuth);
-    this.subscriptions.push(this.loading.valueChanges.subscribe(() => this.detectChanges()));
-    this.getLastMessage();
+  protected fetchItem(): Observable<CorrespondenceMessage> {
+    return this.correspondenceService.getRequiredMessage();
   }
 
   getLastMessage(): void {
-    this.failed = false;
-    this.loading.setValue(true);
-    this.subscriptions.push(
-      this.correspondenceService.getRequiredMessage().subscribe({
-        next: (m) => {
-          this.message = m;
-          this.loading.setValue(false);
-        },
-        error: (e: unknown) => {
-          log.info(`mandatory letter: ${String(e)}`);
-          this.failed = true;
-          this.loading.setValue(false);
-        },
-      }),
-    );
+    this.loadItem();
   }
 
-  private rootNavigator() {
-    return Injector.get(NavigatorKey);
+  protected postpone(): Observable<unknown> {
+    return this.correspondenceService.readLater();
   }
 
-  private close(): void {
-    if (this.mounted) Navigator.maybeOf(this.context)?.pop();
+  /** The start-link handler opens the mandatory news for that state. */
+  protected async openNextNews(): Promise<void> {
+    this.close();
+    await Injector.find(ProcessStartedService)?.processStarted(null, { openSummaryFirst: false });
   }
 
   readAndOpen(): void {
     const m = this.message;
     if (!m || this.busy) return;
-    this.busy = true;
-    this.detectChanges();
+    this.setBusy(true);
     this.correspondenceService.setUnreadState(m.id).subscribe({
+      // Whatever the bank's success flag: the letter view shows the letter and leads on.
       next: () => {
         this.busy = false;
         this.close();
-        void this.rootNavigator()
+        void this.rootNavigator
           .pushNamed('/' + petitionPath('bank_message', 'view', m.id), {
             root: true,
             args: { need_read: true },
@@ -109,43 +70,10 @@ export class NeedReadMessageState extends mix(State<object>).with(
           .catch(() => undefined);
       },
       error: () => {
-        this.busy = false;
-        this.detectChanges();
+        this.setBusy(false);
         if (this.mounted) Toast.of(this.context).show(this.l10n('correspondence.need_read.error'));
       },
     });
-  }
-
-  async readLater(): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    this.detectChanges();
-    try {
-      await firstValueFrom(this.correspondenceService.readLater());
-      const state = await firstValueFrom(this.authService.serverState());
-      if (state === 'need_read_message') {
-        await firstValueFrom(this.correspondenceService.getRequiredMessage());
-        this.close();
-        void this.rootNavigator()
-          .pushNamed(NEED_READ_MESSAGE_ROUTE, { root: true })
-          .catch(() => undefined);
-      } else if (state === 'need_read_news') {
-        this.close();
-        await Injector.find(ProcessStartedService)?.processStarted(null, { openSummaryFirst: false });
-      } else {
-        this.close();
-      }
-    } catch (e) {
-      // The page stays and both buttons still work.
-      log.info(`postponing the mandatory letter: ${String(e)}`);
-    } finally {
-      this.busy = false;
-      if (this.mounted) this.detectChanges();
-    }
-  }
-
-  logout(): void {
-    Injector.get(EventService).next('logout');
   }
 
   openLink(url: string | null): void {
@@ -165,72 +93,54 @@ class NeedReadMessageBLoC extends BLocBuilder<NeedReadMessageState> {
   get builder(): (context: BuildContext) => ReactNode {
     return () => {
       const s = this.state;
-      const column = (children: ReactNode): ReactNode => (
-        <div data-page="need_read_message" style={{ maxWidth: 350, width: '100%', margin: '0 auto' }}>
-          {children}
-        </div>
-      );
-      if (s.loading.value === true) return column(<StandardProgress />);
-      if (s.failed || !s.message)
-        return column(
-          <div data-block="load-failed">
-            <p style={{ fontSize: 14 }}>{s.l10n('correspondence.need_read.error')}</p>
-            <UiButton title={s.l10n('correspondence.need_read.retry')} onPressed={() => s.getLastMessage()} />
-            <div style={{ height: 16 }} />
-            <UiButton
-              themeKey="light"
-              title={s.l10n('correspondence.need_read.logout')}
-              onPressed={() => s.logout()}
-            />
-          </div>,
-        );
-      const m = s.message;
-      const html = s.rightAvailable('need_read_message/content/parse_html', false);
-      return column(
-        <>
-          <h1 style={{ fontSize: 16, fontWeight: 700, margin: 0 }}>
-            {s.l10n('correspondence.need_read.title')}
-          </h1>
-          {m.subject ? (
-            <>
-              <div style={{ height: 6 }} />
-              <div data-field="subject" style={{ fontSize: 16, fontWeight: 700 }}>
-                {m.subject}
-              </div>
-            </>
-          ) : null}
-          {m.content ? (
-            <>
-              <div style={{ height: 10 }} />
-              {html ? (
-                <SafeHtml
-                  className="letter-text"
-                  html={m.content}
-                  style={{ fontSize: 13, fontWeight: 400, overflowWrap: 'anywhere' }}
-                  onLinkTap={(href) => s.openLink(href)}
-                />
-              ) : (
-                <div
-                  className="letter-text"
-                  style={{ fontSize: 13, fontWeight: 400, whiteSpace: 'pre-wrap' }}
-                >
-                  {m.content}
+      return mandatoryColumn(s, 'need_read_message', 'correspondence.need_read', (m) => {
+        const html = s.rightAvailable('need_read_message/content/parse_html', false);
+        return (
+          <>
+            <h1 style={{ fontSize: 16, fontWeight: 700, margin: 0 }}>
+              {s.l10n('correspondence.need_read.title')}
+            </h1>
+            {m.subject ? (
+              <>
+                <div style={{ height: 6 }} />
+                <div data-field="subject" style={{ fontSize: 16, fontWeight: 700 }}>
+                  {m.subject}
                 </div>
-              )}
-            </>
-          ) : null}
-          <div style={{ height: 20 }} />
-          {s.rightAvailable('need_read_message/readLater') ? (
-            <UiButton
-              themeKey="light"
-              title={s.l10n('correspondence.need_read.read_later')}
-              onPressed={() => void s.readLater()}
-            />
-          ) : null}
-          <div style={{ height: 16 }} />
-          <UiButton title={s.l10n('correspondence.need_read.more')} onPressed={() => s.readAndOpen()} />
-        </>,
-      );
+              </>
+            ) : null}
+            {m.content ? (
+              <>
+                <div style={{ height: 10 }} />
+                {html ? (
+                  <SafeHtml
+                    className="letter-text"
+                    html={m.content}
+                    style={{ fontSize: 13, fontWeight: 400, overflowWrap: 'anywhere' }}
+                    onLinkTap={(href) => s.openLink(href)}
+                  />
+                ) : (
+                  <div
+                    className="letter-text"
+                    style={{ fontSize: 13, fontWeight: 400, whiteSpace: 'pre-wrap' }}
+                  >
+                    {m.content}
+                  </div>
+                )}
+              </>
+            ) : null}
+            <div style={{ height: 20 }} />
+            {s.rightAvailable('need_read_message/readLater') ? (
+              <UiButton
+                themeKey="light"
+                title={s.l10n('correspondence.need_read.read_later')}
+                onPressed={() => void s.readLater()}
+              />
+            ) : null}
+            <div style={{ height: 16 }} />
+            <UiButton title={s.l10n('correspondence.need_read.more')} onPressed={() => s.readAndOpen()} />
+          </>
+        );
+      });
     };
   }
 }

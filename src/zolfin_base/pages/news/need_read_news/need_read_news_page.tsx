@@ -1,120 +1,62 @@
 // The mandatory news item after login: opened in full ("Подробнее") or postponed; back is refused and the
 // session state alone names the next page. An item that cannot be loaded says so with a retry and a way out.
 import type { ReactNode } from 'react';
-import { firstValueFrom } from 'rxjs';
-import { logger, mix, Navigator, State, statefulWidget, type BuildContext } from '../../../../toolkit';
-import {
-  BLoC,
-  BLocBuilder,
-  DetectChanges,
-  EventService,
-  FormControl,
-  getDateFormatRu,
-  Injector,
-  L10n,
-  NavigatorKey,
-  OnInitPage,
-  OnWillPopScope,
-  proxyOf,
-  UnSubscriber,
-} from '../../../../ranova';
-import { CorrespondenceService, HttpAuth, NewsService, type News } from '../../../../zolfin_core';
+import { firstValueFrom, type Observable } from 'rxjs';
+import { statefulWidget, type BuildContext } from '../../../../toolkit';
+import { BLocBuilder, FormControl, getDateFormatRu, Injector, proxyOf } from '../../../../ranova';
+import { NewsService, type News } from '../../../../zolfin_core';
 import { UiButton } from '../../../../zolfin_controls';
-import { StandardProgress } from '../../../../zolfin_widgets';
+import { Img } from '../../../../zolfin_widgets';
+import { COVER, PictureFailed } from '../news_picture';
+import {
+  mandatoryColumn,
+  MandatoryReadingState,
+  NEED_READ_NEWS_ROUTE,
+} from '../../mandatory_reading/mandatory_reading';
 
-const log = logger('need_read_news');
-
-export class NeedReadNewsState extends mix(State<object>).with(
-  BLoC,
-  L10n,
-  OnWillPopScope,
-  OnInitPage,
-  DetectChanges,
-  UnSubscriber,
-) {
+export class NeedReadNewsState extends MandatoryReadingState<News> {
   static readonly typeName: string = 'NeedReadNewsState';
-  news: News | null = null;
+  protected readonly logScope = 'need_read_news';
   newsService!: NewsService;
-  authService!: HttpAuth;
-  readonly loading = new FormControl<boolean>(false);
   readonly pictureFailed = new FormControl<boolean>(false);
-  failed = false;
-  busy = false;
+
+  get news(): News | null {
+    return this.item;
+  }
 
   get blocs(): BLocBuilder<unknown>[] {
     return [new NeedReadNewsBLoC()];
   }
 
-  onWillPopScope(): Promise<boolean> {
-    return Promise.resolve(false);
+  override onInitPage(): void {
+    this.newsService = Injector.get(NewsService);
+    this.subscriptions.push(this.pictureFailed.valueChanges.subscribe(() => this.detectChanges()));
+    super.onInitPage();
   }
 
-  onInitPage(): void {
-    this.newsService = Injector.get(NewsService);
-    this.authService = Injector.get(HttpAuth);
-    this.subscriptions.push(
-      this.loading.valueChanges.subscribe(() => this.detectChanges()),
-      this.pictureFailed.valueChanges.subscribe(() => this.detectChanges()),
-    );
-    this.getLastNews();
+  protected fetchItem(): Observable<News> {
+    return this.newsService.getLastUnreadNews();
   }
 
   getLastNews(): void {
-    this.failed = false;
-    this.loading.setValue(true);
-    this.subscriptions.push(
-      this.newsService.getLastUnreadNews().subscribe({
-        next: (n) => {
-          this.news = n;
-          this.loading.setValue(false);
-        },
-        error: (e: unknown) => {
-          log.info(`mandatory news: ${String(e)}`);
-          this.failed = true;
-          this.loading.setValue(false);
-        },
-      }),
-    );
+    this.loadItem();
+  }
+
+  protected postpone(): Observable<unknown> {
+    return this.newsService.newsReadLater();
+  }
+
+  /** A fresh mandatory news page shows the item that is due now. */
+  protected async openNextNews(): Promise<void> {
+    await firstValueFrom(this.newsService.getLastUnreadNews());
+    this.close();
+    void this.rootNavigator.pushNamed(NEED_READ_NEWS_ROUTE, { root: true }).catch(() => undefined);
   }
 
   readAndOpen(): void {
     const n = this.news;
     if (!n) return;
     void proxyOf(this.context).pushNamed(`/news/details/${String(n.id)}`, { need_read: true });
-  }
-
-  private close(): void {
-    if (this.mounted) Navigator.maybeOf(this.context)?.pop();
-  }
-
-  async readLater(): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      await firstValueFrom(this.newsService.newsReadLater());
-      const state = await firstValueFrom(this.authService.serverState());
-      const key = Injector.get(NavigatorKey);
-      if (state === 'need_read_message') {
-        await firstValueFrom(Injector.get(CorrespondenceService).getRequiredMessage());
-        this.close();
-        void key.pushNamed('correspondence/need_read', { root: true }).catch(() => undefined);
-      } else if (state === 'need_read_news') {
-        await firstValueFrom(this.newsService.getLastUnreadNews());
-        this.close();
-        void key.pushNamed('news/need_read', { root: true }).catch(() => undefined);
-      } else {
-        this.close();
-      }
-    } catch (e) {
-      // The page stays and both buttons still work.
-      log.info(`postponing the mandatory news: ${String(e)}`);
-    } finally {
-      this.busy = false;
-    }
-  }
-
-  logout(): void {
-    Injector.get(EventService).next('logout');
   }
 }
 
@@ -124,40 +66,24 @@ class NeedReadNewsBLoC extends BLocBuilder<NeedReadNewsState> {
   get builder(): (context: BuildContext) => ReactNode {
     return () => {
       const s = this.state;
-      const column = (children: ReactNode): ReactNode => (
-        <div data-page="need_read_news" style={{ maxWidth: 350, width: '100%', margin: '0 auto' }}>
-          {children}
-        </div>
-      );
-      if (s.loading.value === true) return column(<StandardProgress />);
-      const n = s.news;
-      if (s.failed || !n)
-        return column(
-          <div data-block="load-failed">
-            <p style={{ fontSize: 14 }}>{s.l10n('news.need_read.error')}</p>
-            <UiButton title={s.l10n('news.need_read.retry')} onPressed={() => s.getLastNews()} />
-            <div style={{ height: 16 }} />
-            <UiButton themeKey="light" title={s.l10n('news.need_read.logout')} onPressed={() => s.logout()} />
-          </div>,
-        );
-      return column(
+      return mandatoryColumn(s, 'need_read_news', 'news.need_read', (n) => (
         <>
           <h1 style={{ fontSize: 18, fontWeight: 700, margin: 0 }}>{n.title ?? ''}</h1>
           <div style={{ height: 24 }} />
-          {s.pictureFailed.value === true ? null : (
+          {/* An item without a number has no picture to ask for. */}
+          {s.pictureFailed.value === true || n.id === null ? null : (
             <>
-              <img
-                src={n.iconPath}
-                alt=""
-                onError={() => s.pictureFailed.setValue(true)}
-                style={{
-                  width: '100%',
-                  aspectRatio: '1.7',
-                  objectFit: 'cover',
-                  borderRadius: 10,
-                  display: 'block',
-                }}
-              />
+              <div
+                data-part="news-picture"
+                style={{ aspectRatio: '1.7', borderRadius: 10, overflow: 'hidden' }}
+              >
+                <Img
+                  path={n.iconPath}
+                  fit="cover"
+                  style={COVER}
+                  errorBuilder={() => <PictureFailed onFailed={() => s.pictureFailed.setValue(true)} />}
+                />
+              </div>
               <div style={{ height: 24 }} />
             </>
           )}
@@ -176,8 +102,8 @@ class NeedReadNewsBLoC extends BLocBuilder<NeedReadNewsState> {
             title={s.l10n('news.need_read.read_later')}
             onPressed={() => void s.readLater()}
           />
-        </>,
-      );
+        </>
+      ));
     };
   }
 }
