@@ -2,6 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { AppLocalizations, type TextTree } from '../../ranova';
 import { textAt } from '../../zolfin_controls/control_texts';
 import { BASE_TRANSLATIONS } from '../../ranova/localization/tables/base_translations';
+import { START_TRANSLATIONS } from '../../ranova/localization/tables/start_translations';
+import { MONEY_TRANSLATIONS } from '../../ranova/localization/tables/money_translations';
+import { VESKPRIVAT_START_TRANSLATIONS } from './product_start_translations';
+import { VESKPRIVAT_MONEY_TRANSLATIONS } from './product_money_translations';
 import { VESKPRIVAT_TRANSLATIONS } from './product_translations';
 import { localizeWallet } from '../../wallet';
 import { cardTransferTexts } from '../../zolfin_base/pages/petition/card_transfer/card_transfer_texts';
@@ -70,7 +74,11 @@ describe('error texts of the page tables', () => {
 
   it.each([
     ['base', BASE_TRANSLATIONS],
+    ['start', START_TRANSLATIONS],
+    ['money', MONEY_TRANSLATIONS],
     ['product', VESKPRIVAT_TRANSLATIONS],
+    ['product start', VESKPRIVAT_START_TRANSLATIONS],
+    ['product money', VESKPRIVAT_MONEY_TRANSLATIONS],
     ['wallet', localizeWallet],
   ])('keeps the %s table and each of its pages flat under "errors"', (_n, table) => {
     const grouped = [table, ...Object.values(table)].flatMap(groupedErrors);
