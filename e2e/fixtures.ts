@@ -1,6 +1,6 @@
 // Each worker starts its own sandbox bank in test mode on a free port, serving the tests' build of the
-// client (made by the global set-up). Every test runs under the error guard: an undeclared page error,
-// console error or answer of 400 or more fails it.
+// client (made by the global set-up). Every test starts from a reset sandbox and runs under the error
+// guard: an undeclared page error, console error or answer of 400 or more fails it.
 import { test as base, expect, type Page, type Request } from '@playwright/test';
 import { startSandbox } from '../sandbox/server';
 import { ErrorGuard, guardContexts, type ExpectedErrors } from './error_guard';
@@ -53,12 +53,16 @@ export const test = base.extend<
     },
     { scope: 'worker' },
   ],
-  sandbox: async ({ sandboxWorker }, use) => {
-    await sandboxWorker.control('reset');
-    await use(sandboxWorker);
-    // Faults and settings a test switched on must not reach the worker's next test, which may not reset.
-    await sandboxWorker.control('reset');
-  },
+  sandbox: [
+    // Every test starts from the fixtures, whether it asks for the controls or not: a test that only
+    // signs through the pages changes the ledger as much as one that sets up faults.
+    async ({ sandboxWorker }, use) => {
+      const res = await sandboxWorker.control('reset');
+      if (!res.ok) throw new Error(`the sandbox reset answered ${res.status}`);
+      await use(sandboxWorker);
+    },
+    { auto: true },
+  ],
   baseURL: async ({ sandboxWorker }, use) => {
     await use(sandboxWorker.url);
   },

@@ -1,15 +1,15 @@
 // Texts of the controls: the hosting page's lookup when one is provided above, else the built-in
 // Russian tables (the money pages' part once loaded). A key without a text shows as the key itself.
 import { createInherited, type BuildContext } from '../toolkit';
-import { builtInTextAt } from '../ranova';
+import { builtInTextAt, textKeySegments } from '../ranova';
 
 /** The text of a key, or none when no set has it. */
 type ControlTextLookup = (key: string) => string | undefined;
 
-/** The text at a dotted key of a text tree, none when the tree has none there. */
+/** The text at a dotted key of a text tree (cut as the translation sets cut it), none when the tree has none there. */
 export function textAt(tree: unknown, key: string): string | undefined {
   let node = tree;
-  for (const part of key.split('.')) {
+  for (const part of textKeySegments(key)) {
     if (node === null || typeof node !== 'object') return undefined;
     node = (node as Record<string, unknown>)[part];
   }

@@ -33,6 +33,7 @@ export * from './websocket/web_socket_service';
 export * from './config/config_loader';
 export * from './utils/string_utils';
 export * from './utils/date_formatter';
+export * from './utils/calendar_keys';
 export * from './pin/pin_code_service';
 export * from './pin/biometric_service';
 export { PinMkeyService } from './pin/pin_mkey_service';

@@ -111,3 +111,4 @@ export {
 export { UiPhoneSelect } from './phone/ui_phone_select';
 export { IconBank, SbpIconBank, placeholderIconSize } from './sbp/sbp_icon_bank';
 export { SBP_BANKS_ROUTE, searchBanks, UiSbpBanksSelect } from './sbp/ui_sbp_banks_select';
+export { MenuEntry, type MenuEntryProps } from './menu_entry';

@@ -1,7 +1,7 @@
 // One translation set: the texts of one language for one page (or the base set of the language).
 import { mergeDeep } from './merge_deep';
 import { announceSetLoaded } from './announce';
-import { isTextTree, type TextTree, type TextValue } from './text_tree';
+import { isTextTree, textKeySegments, type TextTree, type TextValue } from './text_tree';
 import { logger } from '../../toolkit';
 
 const log = logger('app_localizations');
@@ -76,9 +76,8 @@ export class AppLocalizations {
   translate(key: string): TextValue {
     if (this.cache.has(key)) return this.cache.get(key);
     if (this.translations === null) return undefined;
-    const segments = key.startsWith('errors.') ? ['errors', key.slice('errors.'.length)] : key.split('.');
     let value: TextValue = this.translations;
-    for (const segment of segments) {
+    for (const segment of textKeySegments(key)) {
       if (typeof value === 'string') break;
       value =
         isTextTree(value) && Object.prototype.hasOwnProperty.call(value, segment)

@@ -3,7 +3,7 @@
 // Lookups stay synchronous.
 import { registerReset } from '../../toolkit';
 import { START_TRANSLATIONS } from './tables/start_translations';
-import type { TextTree } from './text_tree';
+import { textKeySegments, type TextTree } from './text_tree';
 
 export type DeferredTextsLoader = () => Promise<TextTree>;
 
@@ -68,7 +68,7 @@ export function setDeferredTextsForTests(tree: TextTree): void {
 
 /** The built-in text of a dotted key: the start tables, then the deferred ones when loaded. */
 export function builtInTextAt(key: string): unknown {
-  const parts = key.split('.');
+  const parts = textKeySegments(key);
   for (const tree of [START_TRANSLATIONS as TextTree, loaded]) {
     let node: unknown = tree;
     for (const part of parts) {

@@ -7,7 +7,7 @@ export {
   setDeferredTextsForTests,
   type DeferredTextsLoader,
 } from './built_in_texts';
-export { isTextTree, type TextTree, type TextValue } from './text_tree';
+export { isTextTree, textKeySegments, type TextTree, type TextValue } from './text_tree';
 export { mergeDeep, mergeDeepAll } from './merge_deep';
 export { toNonBreaking, NonBreakingStringExtension } from './non_breaking_string';
 export { TranslationUtils } from './translation_utils';

@@ -12,3 +12,11 @@ export function isTextTree(value: unknown): value is TextTree {
   const proto: unknown = Object.getPrototypeOf(value);
   return proto === Object.prototype || proto === null;
 }
+
+/**
+ * The segments of a dotted text key. A key beginning "errors." has two, "errors" and the rest, since
+ * error texts are keyed by field, point and code in one entry ("amount.nullable", "otp.code.invalid").
+ */
+export function textKeySegments(key: string): string[] {
+  return key.startsWith('errors.') ? ['errors', key.slice('errors.'.length)] : key.split('.');
+}

@@ -5,14 +5,14 @@ import {
   BLoC,
   BLocBuilder,
   colorCss,
-  IconsResolver,
   L10n,
   OnInitPage,
   proxyOf,
   RouterLayout,
   setTitleAfterFrame,
 } from '../../ranova';
-import { appIsMobile, constantsOf, Glyph } from '../../zolfin_controls';
+import { appIsMobile, constantsOf } from '../../zolfin_controls';
+import { MenuEntry } from '../../zolfin_widgets';
 
 export const SECURITY_MENU: ReadonlyArray<readonly [key: string, icon: string, maxWidth: number]> = [
   ['app_control', 'Management', 550],
@@ -48,48 +48,26 @@ export class SecurityBloc extends BLocBuilder<SecurityPageState> {
 function SecurityView({ state: s, context }: { state: SecurityPageState; context: BuildContext }): ReactNode {
   const c = constantsOf(context);
   const mobile = appIsMobile(context);
-  const box = mobile ? 40 : 48;
   return (
     <div data-page="security" style={{ display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>
       {SECURITY_MENU.map(([key, icon, maxWidth]) => (
-        <div
+        <MenuEntry
           key={key}
-          role="button"
-          tabIndex={0}
-          data-entry={key}
-          onClick={() => s.open(key)}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') s.open(key);
+          entry={key}
+          icon={icon}
+          label={s.l10n('titles.' + key)}
+          mobile={mobile}
+          maxWidth={maxWidth}
+          row={{ marginBottom: 28, borderRadius: 30 }}
+          iconBox={{
+            borderRadius: 24,
+            background: colorCss(c.blockBgColor ?? 0xffffffff),
+            color: colorCss(c.baseColor ?? 0xff023062),
           }}
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: mobile ? 12 : 16,
-            marginBottom: 28,
-            borderRadius: 30,
-            cursor: 'pointer',
-            maxWidth: mobile ? undefined : maxWidth,
-          }}
-        >
-          <span
-            style={{
-              width: box,
-              height: box,
-              flex: 'none',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              borderRadius: 24,
-              background: colorCss(c.blockBgColor ?? 0xffffffff),
-              color: colorCss(c.baseColor ?? 0xff023062),
-            }}
-          >
-            <Glyph glyph={IconsResolver.getIcon(icon) ?? undefined} size={22} />
-          </span>
-          <span data-label style={{ flex: 1, fontSize: mobile ? 14 : 18, fontWeight: 500 }}>
-            {s.l10n('titles.' + key)}
-          </span>
-        </div>
+          labelStyle={{ flex: 1, fontWeight: 500 }}
+          markLabel
+          onOpen={() => s.open(key)}
+        />
       ))}
     </div>
   );

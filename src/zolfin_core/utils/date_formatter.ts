@@ -1,27 +1,10 @@
 // Dates written out with the translated month and weekday names of the page's texts.
 import { format } from 'date-fns';
 import { pluralClass } from './string_utils';
+import { MONTH_KEYS, WEEKDAY_KEYS } from './calendar_keys';
 
 /** The page's text lookup; none when the key has no text. */
 export type Translate = (key: string) => string | null | undefined;
-
-const MONTH_KEYS = [
-  'january',
-  'february',
-  'march',
-  'april',
-  'may',
-  'june',
-  'july',
-  'august',
-  'september',
-  'october',
-  'november',
-  'december',
-] as const;
-
-/** Monday first. */
-const WEEKDAY_KEYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'] as const;
 
 const text = (translate: Translate, key: string): string => translate(key) ?? '';
 

@@ -4,6 +4,7 @@ import { createRef, type CSSProperties, type ReactNode } from 'react';
 import { addPostFrameCallback, State, statefulWidget, type BuildContext } from '../../toolkit';
 import { CascadeTheme, ConstantsTheme, colorCss, withOpacity } from '../../ranova';
 import type { Color } from '../../ranova';
+import { MONTH_KEYS, WEEKDAY_KEYS } from '../../zolfin_core';
 import { controlText, Glyph } from '../../zolfin_controls';
 import type { UiDateSelectionMode } from '../../zolfin_controls';
 import {
@@ -36,21 +37,6 @@ export interface CalendarProps {
   themeKey?: unknown;
 }
 
-const MONTH_KEYS = [
-  'january',
-  'february',
-  'march',
-  'april',
-  'may',
-  'june',
-  'july',
-  'august',
-  'september',
-  'october',
-  'november',
-  'december',
-] as const;
-const WEEKDAY_KEYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'] as const;
 const BLUE: Color = 0xff2196f3;
 
 interface Colors {

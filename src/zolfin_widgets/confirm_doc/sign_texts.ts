@@ -1,7 +1,7 @@
 // Texts of the signing and code dialogs: the page's sets first (server texts win), then the built-in
 // base tree, then the few texts of these dialogs that the base tree does not carry.
 import type { BuildContext } from '../../toolkit';
-import { builtInTextAt, lookupText, TranslationUtils } from '../../ranova';
+import { builtInTextAt, lookupText, textKeySegments, TranslationUtils } from '../../ranova';
 
 /** Built-in texts of the signing dialogs that no shared table holds. */
 const SIGN_DIALOG_TEXTS = {
@@ -17,7 +17,7 @@ const SIGN_DIALOG_TEXTS = {
 
 function walk(tree: unknown, key: string): string | null {
   let node: unknown = tree;
-  for (const part of key.split('.')) {
+  for (const part of textKeySegments(key)) {
     if (typeof node !== 'object' || node === null) return null;
     node = (node as Record<string, unknown>)[part];
   }

@@ -1,23 +1,9 @@
 // The day text of list headings: "05 марта, вт", with the year only when it is not the current one.
-const MONTHS = [
-  'january',
-  'february',
-  'march',
-  'april',
-  'may',
-  'june',
-  'july',
-  'august',
-  'september',
-  'october',
-  'november',
-  'december',
-];
-const WEEKDAYS = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
+import { MONTH_KEYS, WEEKDAY_KEYS_OF_DAY } from '../../zolfin_core';
 
 export function toDateText(l10n: (key: string) => string, date: Date, now: Date = new Date()): string {
   const day = String(date.getDate()).padStart(2, '0');
   const year =
     date.getFullYear() !== now.getFullYear() ? ` ${String(date.getFullYear()).padStart(4, '0')}` : '';
-  return `${day} ${l10n(`months.${MONTHS[date.getMonth()]}`)}${year}, ${l10n(`weekDays.${WEEKDAYS[date.getDay()]}`)}`;
+  return `${day} ${l10n(`months.${MONTH_KEYS[date.getMonth()]}`)}${year}, ${l10n(`weekDays.${WEEKDAY_KEYS_OF_DAY[date.getDay()]}`)}`;
 }

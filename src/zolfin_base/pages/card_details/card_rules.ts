@@ -1,7 +1,15 @@
 // What the card pages derive from a card, the loaded products and the configuration: the closed
 // look, the credit line's amounts, the limit's title, the brand text and the routes of the actions.
 import type { Config } from '../../../ranova';
-import { type Decimal, ZERO, decimalOf, type Card, Loan, type Product } from '../../../zolfin_core';
+import {
+  type Decimal,
+  ZERO,
+  decimalOf,
+  type Card,
+  Loan,
+  MONTH_KEYS,
+  type Product,
+} from '../../../zolfin_core';
 import type { LimitDto } from '../../../zolfin_core';
 import { configFlag, configText, type RouteTarget } from '../account_details/account_rules';
 
@@ -48,27 +56,12 @@ export function debitLimitOf(answer: unknown, read: (json: unknown) => LimitDto)
   return undefined;
 }
 
-const MONTHS = [
-  'january',
-  'february',
-  'march',
-  'april',
-  'may',
-  'june',
-  'july',
-  'august',
-  'september',
-  'october',
-  'november',
-  'december',
-];
-
 /** The label of the limit column; empty when the limit has no rest or an unknown term. */
 export function limitTitle(limit: LimitDto | undefined, text: (key: string) => string, now: Date): string {
   if (!limit || limit.rest === undefined) return '';
   let term: string;
   if (limit.type === 'day' || limit.type === 'week') term = text('cardDetails.limitTypes.' + limit.type);
-  else if (limit.type === 'month') term = text('calendar.months.' + MONTHS[now.getMonth()]).toLowerCase();
+  else if (limit.type === 'month') term = text('calendar.months.' + MONTH_KEYS[now.getMonth()]).toLowerCase();
   else if (limit.type === 'infinity') return text('cardDetails.limitRest');
   else return '';
   return text('cardDetails.limitRestTerm').replace('{term}', term);

@@ -110,6 +110,65 @@ export abstract class OpenableItemState extends mix(State<NotificationItemProps>
     };
   }
 
+  /** The heading's colour in the wide row: the text colour while unread, the theme's or the hint's after. */
+  titleColor(context: BuildContext): number | undefined {
+    const c = constantsOf(context);
+    return this.unread ? c.textColor : (this.theme?.textColor ?? c.hintColor);
+  }
+
+  /** The wide row's heading: the time, then the title, bold while unread. */
+  webHeading(context: BuildContext, title: string): ReactNode {
+    const weight = this.unread ? 700 : 500;
+    const color = this.titleColor(context);
+    return (
+      <>
+        <span style={{ width: 65, flex: 'none', fontWeight: weight }}>
+          {notificationTime(this.widget.record)}
+        </span>
+        <span
+          data-part="title"
+          style={{ flex: 1, fontWeight: weight, color: color === undefined ? undefined : colorCss(color) }}
+        >
+          {title}
+        </span>
+      </>
+    );
+  }
+
+  /** The phone's bubble: the title as its button, the body under it, the time below the bubble. */
+  mobileBubble(context: BuildContext, title: string, body: ReactNode, background: number): ReactNode {
+    const c = constantsOf(context);
+    const { record } = this.widget;
+    const text = colorCss(c.textColor ?? 0xff001a34);
+    return (
+      <div
+        data-notification={String(record.id)}
+        data-unread={String(this.unread)}
+        style={{ padding: '6px 0' }}
+      >
+        <div
+          {...this.tapArea()}
+          style={{
+            background: colorCss(c.accentBgColor ?? background),
+            borderRadius: '20px 20px 20px 0',
+            padding: 16,
+            cursor: 'pointer',
+          }}
+        >
+          <div
+            data-part="title"
+            {...this.tapButton()}
+            style={{ fontSize: 16, fontWeight: this.unread ? 700 : 500, color: text }}
+          >
+            {title}
+          </div>
+          {body}
+        </div>
+        <div style={{ textAlign: 'right', color: text, marginTop: 4 }}>{notificationTime(record)}</div>
+      </div>
+    );
+  }
+
   unreadButton(): ReactNode {
     return (
       // Its press is not also a tap on the item, which would mark it read again.
@@ -148,8 +207,6 @@ class NotificationItemState extends OpenableItemState {
   buildWeb(context: BuildContext): ReactNode {
     const c = constantsOf(context);
     const { record, even } = this.widget;
-    const weight = this.unread ? 700 : 500;
-    const titleColor = this.unread ? c.textColor : (this.theme?.textColor ?? c.hintColor);
     const background = colorCss((even ? c.accentBgColor : c.blockBgColor) ?? 0xffffffff);
     const pad = this.widget.padding ?? 15;
     return (
@@ -159,22 +216,15 @@ class NotificationItemState extends OpenableItemState {
           {...this.tapButton()}
           style={{ display: 'flex', gap: 15, padding: pad, cursor: 'pointer' }}
         >
-          <span style={{ width: 65, flex: 'none', fontWeight: weight }}>{notificationTime(record)}</span>
-          <span
-            data-part="title"
-            style={{
-              flex: 1,
-              fontWeight: weight,
-              color: titleColor === undefined ? undefined : colorCss(titleColor),
-            }}
-          >
-            {notificationTitle(record, false, (k) => this.l10n(k))}
-          </span>
+          {this.webHeading(
+            context,
+            notificationTitle(record, false, (k) => this.l10n(k)),
+          )}
         </div>
         <CollapseWidget duration={400} control={this.open}>
           {[
             <div key="body" data-part="body" style={{ padding: `0 ${pad}px ${pad}px ${pad + 80}px` }}>
-              {this.message(titleColor)}
+              {this.message(this.titleColor(context))}
               {this.unreadButton()}
             </div>,
           ]}
@@ -185,41 +235,18 @@ class NotificationItemState extends OpenableItemState {
 
   buildMobile(context: BuildContext): ReactNode {
     const c = constantsOf(context);
-    const { record } = this.widget;
-    const text = colorCss(c.textColor ?? 0xff001a34);
-    return (
-      <div
-        data-notification={String(record.id)}
-        data-unread={String(this.unread)}
-        style={{ padding: '6px 0' }}
-      >
-        <div
-          {...this.tapArea()}
-          style={{
-            background: colorCss(c.accentBgColor ?? 0xfff3f5f8),
-            borderRadius: '20px 20px 20px 0',
-            padding: 16,
-            cursor: 'pointer',
-          }}
-        >
-          <div
-            data-part="title"
-            {...this.tapButton()}
-            style={{ fontSize: 16, fontWeight: this.unread ? 700 : 500, color: text }}
-          >
-            {notificationTitle(record, true, (k) => this.l10n(k))}
-          </div>
-          <CollapseWidget duration={400} control={this.open}>
-            {[
-              <div key="body" data-part="body" style={{ marginTop: 8 }}>
-                {this.message(c.hintColor)}
-                {this.unreadButton()}
-              </div>,
-            ]}
-          </CollapseWidget>
-        </div>
-        <div style={{ textAlign: 'right', color: text, marginTop: 4 }}>{notificationTime(record)}</div>
-      </div>
+    return this.mobileBubble(
+      context,
+      notificationTitle(this.widget.record, true, (k) => this.l10n(k)),
+      <CollapseWidget duration={400} control={this.open}>
+        {[
+          <div key="body" data-part="body" style={{ marginTop: 8 }}>
+            {this.message(c.hintColor)}
+            {this.unreadButton()}
+          </div>,
+        ]}
+      </CollapseWidget>,
+      0xfff3f5f8,
     );
   }
 }

@@ -1,23 +1,15 @@
 // What the limits list derives from one limit: its title, its renewal date, the used share of its bar
 // and whether a tap opens the change page. Amounts stay decimal texts; only the bar's width is a number.
-import { compareDecimal, type Decimal, type LimitDto, subtractDecimals, ZERO } from '../../../zolfin_core';
+import {
+  compareDecimal,
+  type Decimal,
+  type LimitDto,
+  MONTH_KEYS,
+  subtractDecimals,
+  ZERO,
+} from '../../../zolfin_core';
 
 export type LimitText = (key: string, args?: Readonly<Record<string, string>>) => string;
-
-const MONTHS = [
-  'january',
-  'february',
-  'march',
-  'april',
-  'may',
-  'june',
-  'july',
-  'august',
-  'september',
-  'october',
-  'november',
-  'december',
-];
 
 /** The "счету"/"карте"/"клиенту" text of a product type. */
 export const productTypeText = (productType: string, text: LimitText): string => text(productType);
@@ -87,7 +79,7 @@ export function getDateUpdated(limit: LimitDto, now: Date): Date | undefined {
 
 /** "1 января 2025". */
 export const getDateToText = (date: Date, text: LimitText): string =>
-  `${date.getDate()} ${text('months.' + MONTHS[date.getMonth()])} ${date.getFullYear()}`;
+  `${date.getDate()} ${text('months.' + MONTH_KEYS[date.getMonth()])} ${date.getFullYear()}`;
 
 function units(d: Decimal, scale: number): bigint {
   const negative = d.startsWith('-');

@@ -1,39 +1,20 @@
 // Date texts of the operation lists and of document view pages: day and month in words, the year only
 // when it is not the current one.
 import { format } from 'date-fns';
-import type { OperationHistory } from '../../../zolfin_core';
+import { MONTH_KEYS, type OperationHistory } from '../../../zolfin_core';
+import { toDateText } from '../../../zolfin_widgets';
 
 /** A text lookup of the calling page: key to text. */
 export type TextLookup = (key: string) => string;
 
-const MONTHS = [
-  'january',
-  'february',
-  'march',
-  'april',
-  'may',
-  'june',
-  'july',
-  'august',
-  'september',
-  'october',
-  'november',
-  'december',
-];
-// Date.getDay() counts from Sunday.
-const WEEKDAYS = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
+/** «04 марта, пн»; another year than the current one: «04 марта 2019, пн». */
+export { toDateText };
 
 const two = (n: number): string => String(n).padStart(2, '0');
 
-/** «04 марта, пн»; another year than the current one: «04 марта 2019, пн». */
-export function toDateText(l10n: TextLookup, date: Date, now: Date = new Date()): string {
-  const year = date.getFullYear() === now.getFullYear() ? '' : ` ${date.getFullYear()}`;
-  return `${two(date.getDate())} ${l10n(`months.${MONTHS[date.getMonth()]}`)}${year}, ${l10n(`weekDays.${WEEKDAYS[date.getDay()]}`)}`;
-}
-
 /** «04 марта 2024 г., 14:05». */
 export function toDateTextWithTime(l10n: TextLookup, date: Date): string {
-  return `${two(date.getDate())} ${l10n(`months.${MONTHS[date.getMonth()]}`)} ${date.getFullYear()} г., ${format(date, 'HH:mm')}`;
+  return `${two(date.getDate())} ${l10n(`months.${MONTH_KEYS[date.getMonth()]}`)} ${date.getFullYear()} г., ${format(date, 'HH:mm')}`;
 }
 
 // Written once per operation: the list asks every row's day at each build.

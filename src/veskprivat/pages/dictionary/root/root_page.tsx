@@ -5,7 +5,6 @@ import {
   BLoC,
   BLocBuilder,
   colorCss,
-  IconsResolver,
   L10n,
   OnInitPage,
   proxyOf,
@@ -13,7 +12,8 @@ import {
   setTitleAfterFrame,
   PageThemes,
 } from '../../../../ranova';
-import { appIsMobile, constantsOf, Glyph } from '../../../../zolfin_controls';
+import { appIsMobile, constantsOf } from '../../../../zolfin_controls';
+import { MenuEntry } from '../../../../zolfin_widgets';
 import { dictionaryTheme } from '../theme';
 
 export class RootPageState extends mix(State<object>).with(BLoC, OnInitPage, L10n, PageThemes) {
@@ -46,42 +46,21 @@ export class BlockView extends BLocBuilder<RootPageState> {
       const s = this.state;
       const c = constantsOf(context);
       const mobile = appIsMobile(context);
-      const box = mobile ? 40 : 48;
       const entry = (code: string, icon: string, maxWidth: number) => (
-        <div
+        <MenuEntry
           key={code}
-          role="button"
-          tabIndex={0}
-          data-entry={code}
-          onClick={() => s.open(code)}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') s.open(code);
+          entry={code}
+          icon={icon}
+          label={s.l10n('root.' + code)}
+          mobile={mobile}
+          maxWidth={maxWidth}
+          iconBox={{
+            borderRadius: 8,
+            border: `1px solid ${colorCss(c.baseColor ?? 0xff4caf50)}`,
+            color: colorCss(c.baseColor ?? 0xff4caf50),
           }}
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: mobile ? 12 : 16,
-            cursor: 'pointer',
-            maxWidth: mobile ? undefined : maxWidth,
-          }}
-        >
-          <span
-            style={{
-              width: box,
-              height: box,
-              flex: 'none',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              borderRadius: 8,
-              border: `1px solid ${colorCss(c.baseColor ?? 0xff4caf50)}`,
-              color: colorCss(c.baseColor ?? 0xff4caf50),
-            }}
-          >
-            <Glyph glyph={IconsResolver.getIcon(icon) ?? undefined} size={22} />
-          </span>
-          <span style={{ fontSize: mobile ? 14 : 18 }}>{s.l10n('root.' + code)}</span>
-        </div>
+          onOpen={() => s.open(code)}
+        />
       );
       return (
         <div

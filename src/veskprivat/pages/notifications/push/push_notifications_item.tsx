@@ -6,7 +6,6 @@ import { colorCss } from '../../../../ranova';
 import { StringExtentions, type NotificationFullInfoDto } from '../../../../zolfin_core';
 import { appIsMobile, CollapseWidget, constantsOf } from '../../../../zolfin_controls';
 import {
-  notificationTime,
   OpenableItemState,
   type NotificationItemProps,
 } from '../../../../zolfin_base/pages/notifications/notification_item';
@@ -43,8 +42,6 @@ class PushNotificationItemState extends OpenableItemState {
   buildWeb(context: BuildContext): ReactNode {
     const c = constantsOf(context);
     const { record, even } = this.widget;
-    const weight = this.unread ? 700 : 500;
-    const titleColor = this.unread ? c.textColor : (this.theme?.textColor ?? c.hintColor);
     const pad = this.widget.padding ?? 15;
     return (
       <div
@@ -58,17 +55,10 @@ class PushNotificationItemState extends OpenableItemState {
         }}
       >
         <div {...this.tapButton()} style={{ display: 'flex', gap: 15 }}>
-          <span style={{ width: 65, flex: 'none', fontWeight: weight }}>{notificationTime(record)}</span>
-          <span
-            data-part="title"
-            style={{
-              flex: 1,
-              fontWeight: weight,
-              color: titleColor === undefined ? undefined : colorCss(titleColor),
-            }}
-          >
-            {pushTitle(record, (k) => this.l10n(k))}
-          </span>
+          {this.webHeading(
+            context,
+            pushTitle(record, (k) => this.l10n(k)),
+          )}
         </div>
         <div style={{ paddingLeft: 80, marginTop: 4 }}>
           <div data-part="message" style={{ ...clamp(3), color: colorCss(c.hintColor ?? 0xff7e94b4) }}>
@@ -85,40 +75,20 @@ class PushNotificationItemState extends OpenableItemState {
   buildMobile(context: BuildContext): ReactNode {
     const c = constantsOf(context);
     const { record } = this.widget;
-    const text = colorCss(c.textColor ?? 0xff001a34);
     const open = this.open.value === true;
-    return (
-      <div
-        data-notification={String(record.id)}
-        data-unread={String(this.unread)}
-        style={{ padding: '6px 0' }}
-      >
+    return this.mobileBubble(
+      context,
+      pushTitle(record, (k) => this.l10n(k)),
+      <>
         <div
-          {...this.tapArea()}
-          style={{
-            background: colorCss(c.accentBgColor ?? 0xfff2f4f7),
-            borderRadius: '20px 20px 20px 0',
-            padding: 16,
-            cursor: 'pointer',
-          }}
+          data-part="message"
+          style={{ ...clamp(open ? 100 : 3), marginTop: 6, color: colorCss(c.hintColor ?? 0xff7e94b4) }}
         >
-          <div
-            data-part="title"
-            {...this.tapButton()}
-            style={{ fontSize: 16, fontWeight: this.unread ? 700 : 500, color: text }}
-          >
-            {pushTitle(record, (k) => this.l10n(k))}
-          </div>
-          <div
-            data-part="message"
-            style={{ ...clamp(open ? 100 : 3), marginTop: 6, color: colorCss(c.hintColor ?? 0xff7e94b4) }}
-          >
-            {pushMessage(record, true)}
-          </div>
-          {open ? this.unreadButton() : null}
+          {pushMessage(record, true)}
         </div>
-        <div style={{ textAlign: 'right', color: text, marginTop: 4 }}>{notificationTime(record)}</div>
-      </div>
+        {open ? this.unreadButton() : null}
+      </>,
+      0xfff2f4f7,
     );
   }
 }

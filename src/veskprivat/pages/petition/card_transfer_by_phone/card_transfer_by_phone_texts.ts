@@ -36,13 +36,11 @@ export const cardTransferByPhoneTexts: RouteMap = {
   actions: { canClone: 'Повторить платеж', canMakePeriodic: 'Создать автоплатеж' },
   fee_types: { zolfin_fee: 'Комиссия Zolfin', abs_fee: 'Комиссия АБС', placeholder: 'Комиссия АБС' },
   errors: {
-    payer_account: { nullable: 'Не выбран счёт/карта отправителя' },
-    payeePhone: {
-      nullable: 'Не указан номер телефона получателя',
-      wrong_length: 'Неправильно указан номер телефона получателя',
-      bad_symbols: 'В номере телефона получателя присутствуют недопустимые символы',
-    },
-    amount: { nullable: 'Сумма платежа должна быть положительной и отличной от 0' },
-    purpose: { nullable: 'Поле не должно быть пустым' },
+    'payer_account.nullable': 'Не выбран счёт/карта отправителя',
+    'payeePhone.nullable': 'Не указан номер телефона получателя',
+    'payeePhone.wrong_length': 'Неправильно указан номер телефона получателя',
+    'payeePhone.bad_symbols': 'В номере телефона получателя присутствуют недопустимые символы',
+    'amount.nullable': 'Сумма платежа должна быть положительной и отличной от 0',
+    'purpose.nullable': 'Поле не должно быть пустым',
   },
 };

@@ -24,5 +24,5 @@ export const closeAccountLocale: RouteMap = {
   preview_ACCEPTED: 'Заявка на закрытие счёта отправлена',
   preview_DRAFT: 'Заявка на закрытие счёта отправлена',
   preview_EDITABLE: 'Заявка на закрытие счёта создана',
-  errors: { creditAccountNumber: { nullable: 'Выберите счет для зачисления средств' } },
+  errors: { 'creditAccountNumber.nullable': 'Выберите счет для зачисления средств' },
 };

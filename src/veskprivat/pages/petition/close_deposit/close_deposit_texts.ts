@@ -28,8 +28,8 @@ export const closeDepositTexts: RouteMap = {
   preview_DRAFT: 'Заявление на закрытие вклада отправлено',
   preview_EDITABLE: 'Заявление на закрытие вклада создано',
   errors: {
-    transferToAccount: { nullable: 'Поле не должно быть пустым' },
-    depositAccount: { not_blank: 'Поле не должно быть пустым' },
-    planCloseDate: { not_blank: 'Поле не должно быть пустым' },
+    'transferToAccount.nullable': 'Поле не должно быть пустым',
+    'depositAccount.not_blank': 'Поле не должно быть пустым',
+    'planCloseDate.not_blank': 'Поле не должно быть пустым',
   },
 };

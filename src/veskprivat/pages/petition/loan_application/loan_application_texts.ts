@@ -68,7 +68,7 @@ export const loanApplicationTexts: RouteMap = {
     REJECTED: { label: 'Отказано', icon: 'fail', type: 'error', stateInfoLabel: 'Причина отказа: ' },
   },
   errors: {
-    ...Object.fromEntries(REQUIRED.map((field) => [field, { nullable: EMPTY }])),
-    clientAgreement: { nullable: 'Не отмечено согласие клиента' },
+    ...Object.fromEntries(REQUIRED.map((field) => [`${field}.nullable`, EMPTY])),
+    'clientAgreement.nullable': 'Не отмечено согласие клиента',
   },
 };

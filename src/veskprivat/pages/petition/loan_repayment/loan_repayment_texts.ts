@@ -50,13 +50,11 @@ export const loanRepaymentTexts: RouteMap = {
   preview_DRAFT: 'Заявка на досрочное погашение кредита отправлена',
   preview_EDITABLE: 'Заявка на досрочное погашение кредита создана',
   errors: {
-    account: { nullable: 'Выберите счёт списания' },
-    common: { account: { exceed: 'Сумма погашения превышает доступный остаток на счете' } },
-    amount: {
-      nullable: 'Укажите сумму погашения',
-      invalid: 'Неверно указана сумма погашения',
-      loan: { restAmount: { exceed: 'Указанная сумма погашения больше остаточной суммы кредита' } },
-      account: { exceed: 'Неверно указана сумма погашения' },
-    },
+    'account.nullable': 'Выберите счёт списания',
+    'common.account.exceed': 'Сумма погашения превышает доступный остаток на счете',
+    'amount.nullable': 'Укажите сумму погашения',
+    'amount.invalid': 'Неверно указана сумма погашения',
+    'amount.loan.restAmount.exceed': 'Указанная сумма погашения больше остаточной суммы кредита',
+    'amount.account.exceed': 'Неверно указана сумма погашения',
   },
 };

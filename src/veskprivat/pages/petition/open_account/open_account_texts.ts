@@ -19,7 +19,7 @@ export const openAccountTexts: RouteMap = {
   dateAndTime: 'Дата и время операции',
   signTitle: 'Подтверждение операции',
   viewTitle: 'Просмотр',
-  errors: { currency: { nullable: 'Необходимо выбрать валюту' } },
+  errors: { 'currency.nullable': 'Необходимо выбрать валюту' },
   actions: { canClone: 'Повторить' },
   preview_PROCESSED: 'Счёт открыт',
   preview_REJECTED: 'Заявка на открытие счета возвращена',

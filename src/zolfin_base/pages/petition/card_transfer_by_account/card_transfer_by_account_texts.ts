@@ -41,13 +41,11 @@ export const cardTransferByAccountTexts: RouteMap = {
   actions: { canClone: 'Повторить платеж', canMakePeriodic: 'Создать автоплатеж' },
   kinds: { '1': '1', '2': '2', '3': '3', '4': '4', '5': '5', null: 'Код не проставляется' },
   errors: {
-    payer_account: { nullable: 'Не выбран счёт/карта отправителя' },
-    payeeAccount: {
-      nullable: 'Не указан номер счёта получателя',
-      wrong_length: 'Неправильно указан номер счёта получателя',
-    },
-    amount: { nullable: 'Сумма платежа должна быть положительной и отличной от 0' },
-    purpose: { nullable: 'Поле не должно быть пустым' },
+    'payer_account.nullable': 'Не выбран счёт/карта отправителя',
+    'payeeAccount.nullable': 'Не указан номер счёта получателя',
+    'payeeAccount.wrong_length': 'Неправильно указан номер счёта получателя',
+    'amount.nullable': 'Сумма платежа должна быть положительной и отличной от 0',
+    'purpose.nullable': 'Поле не должно быть пустым',
   },
   incomeKindValues: [
     {

@@ -29,10 +29,8 @@ export const closeAccountTexts: RouteMap = {
   confirmButtonLabel: 'Подтвердить',
   doneButtonLabel: 'Готово',
   errors: {
-    closeAccount: { nullable: 'Поле не должно быть пустым' },
-    transferToAccount: {
-      nullable: 'Поле не должно быть пустым',
-      same_accounts: 'Счет должен отличаться от закрываемого',
-    },
+    'closeAccount.nullable': 'Поле не должно быть пустым',
+    'transferToAccount.nullable': 'Поле не должно быть пустым',
+    'transferToAccount.same_accounts': 'Счет должен отличаться от закрываемого',
   },
 };

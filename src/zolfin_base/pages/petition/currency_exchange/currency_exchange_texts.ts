@@ -35,9 +35,12 @@ export const currencyExchangeTexts: RouteMap = {
     doneButtonLabel: 'Готово',
   },
   errors: {
-    debitAccount: { nullable: 'Не выбран счёт' },
-    creditAccount: { nullable: 'Не выбран счёт', same_currency: 'Валюта счета зачисления должна отличаться' },
-    debitAmount: { nullable: 'Введите сумму', min_amount: 'Сумма не должна равняться нулю' },
-    creditAmount: { nullable: 'Введите сумму', min_amount: 'Сумма не должна равняться нулю' },
+    'debitAccount.nullable': 'Не выбран счёт',
+    'creditAccount.nullable': 'Не выбран счёт',
+    'creditAccount.same_currency': 'Валюта счета зачисления должна отличаться',
+    'debitAmount.nullable': 'Введите сумму',
+    'debitAmount.min_amount': 'Сумма не должна равняться нулю',
+    'creditAmount.nullable': 'Введите сумму',
+    'creditAmount.min_amount': 'Сумма не должна равняться нулю',
   },
 };

@@ -31,8 +31,8 @@ export const customerMessageTexts: RouteMap = {
   withoutConfirm: { infoLabel: 'Пожалуйста, подтвердите отправку письма в банк' },
   toastNotifications: { sent: 'Сообщение отправлено', draft: 'Черновик сообщения сохранено' },
   errors: {
-    subject: { nullable: 'Не заполнена тема' },
-    category: { nullable: 'Не выбрана категория' },
-    message: { nullable: 'Не заполнено сообщение' },
+    'subject.nullable': 'Не заполнена тема',
+    'category.nullable': 'Не выбрана категория',
+    'message.nullable': 'Не заполнено сообщение',
   },
 };

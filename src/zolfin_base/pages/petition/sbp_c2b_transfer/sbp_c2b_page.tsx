@@ -1,29 +1,16 @@
-// What every page of the C2B payment shares: the document code and texts, the field readers, the SBP
-// logo, the fee lines and the ways out to the main screen.
+// What every page of the C2B payment shares beside the SBP pages' own: the document code and texts, the
+// amounts and the fee lines.
 import type { ReactNode } from 'react';
-import { Navigator, type BuildContext } from '../../../../toolkit';
-import { colorCss, PageThemes, proxyOf, ProxyNavigatorState, type RouteMap } from '../../../../ranova';
-import { mix } from '../../../../toolkit';
-import { parseDecimal, PetitionForm, type FeeInfo } from '../../../../zolfin_core';
-import {
-  constantsOf,
-  optionalTextOf,
-  Paragraph,
-  textAt,
-  textOf,
-  UiAmount,
-} from '../../../../zolfin_controls';
+import type { BuildContext } from '../../../../toolkit';
+import { colorCss, type RouteMap } from '../../../../ranova';
+import { parseDecimal, type FeeInfo } from '../../../../zolfin_core';
+import { constantsOf, Paragraph, UiAmount } from '../../../../zolfin_controls';
 import { C2B_SBP } from './sbp_c2b_rules';
 import { sbpC2bTexts } from './sbp_c2b_texts';
 import { sbpC2BTransferTheme } from './sbp_c2b_theme';
-import { sbpLogo, sbpLogoPath } from '../sbp_transfer/sbp_page_parts';
+import { SbpPetitionPageState } from '../sbp_transfer/sbp_petition_page';
 
-const textOfField = (v: unknown): string | null =>
-  v === undefined || v === null ? null : typeof v === 'string' ? v : String(v);
-
-const SbpC2bPageBase = mix(PetitionForm).with(PageThemes);
-
-export abstract class SbpC2bPageState extends SbpC2bPageBase {
+export abstract class SbpC2bPageState extends SbpPetitionPageState {
   static override readonly typeName: string = 'SbpC2bPageState';
 
   get code(): string {
@@ -38,22 +25,6 @@ export abstract class SbpC2bPageState extends SbpC2bPageBase {
     return sbpC2bTexts;
   }
 
-  t(key: string, args?: Record<string, string | number>): string {
-    const raw = !this.mounted
-      ? (textAt(this.pageTexts, key) ?? key)
-      : (optionalTextOf(this.context, key) ?? textAt(this.pageTexts, key) ?? textOf(this.context, key));
-    if (!args) return raw;
-    return raw.replace(/\{(\w+)\}/g, (all, name: string) => (name in args ? String(args[name]) : all));
-  }
-
-  redraw(): void {
-    if (this.mounted) this.detectChanges();
-  }
-
-  field(name: string): string | null {
-    return textOfField(this.fields?.[name]);
-  }
-
   /** A document amount as a decimal text, 0 when absent or not a number. */
   amountOf(name: string): string {
     return parseDecimal((this.field(name) ?? '').trim()) ?? '0';
@@ -65,10 +36,6 @@ export abstract class SbpC2bPageState extends SbpC2bPageBase {
         {scaffold}
       </div>
     );
-  }
-
-  logo(height: number): ReactNode {
-    return sbpLogo(height, sbpLogoPath(this.mounted ? this.context : null), true);
   }
 
   /** The fee lines: "-" before the fees are known, 0 for none. */
@@ -95,13 +62,5 @@ export abstract class SbpC2bPageState extends SbpC2bPageBase {
         })}
       </Paragraph>
     );
-  }
-
-  /** "/summary" on the root navigator; the pages below stay. */
-  gotoSummary(): void {
-    if (!this.mounted) return;
-    const root = Navigator.of(this.context, { rootNavigator: true });
-    const nav = root instanceof ProxyNavigatorState ? root : proxyOf(this.context);
-    void nav.pushNamed('/summary');
   }
 }

@@ -12,10 +12,8 @@ export const sbpC2gTexts: RouteMap = {
     uinHint: 'УИН состоит из 20 или 25 знаков',
   },
   errors: {
-    uin: {
-      nullable: 'Необходимо заполнить УИН',
-      invalid: 'УИН должен состоять из 20 или 25 знаков',
-    },
+    'uin.nullable': 'Необходимо заполнить УИН',
+    'uin.invalid': 'УИН должен состоять из 20 или 25 знаков',
   },
   checkButtonLabel: 'Проверить',
   backButtonLabel: 'Отмена',

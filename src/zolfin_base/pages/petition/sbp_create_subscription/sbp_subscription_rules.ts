@@ -5,6 +5,7 @@ import {
   compareDecimal,
   decimalOf,
   DEFAULT_SBP_HOSTS,
+  MONTH_KEYS,
   petitionPath,
   SbpSettings,
   type Decimal,
@@ -132,26 +133,11 @@ export function subscriptionStateKey(state: string | null | undefined): string {
   return 'viewHeaderReject';
 }
 
-const MONTHS = [
-  'january',
-  'february',
-  'march',
-  'april',
-  'may',
-  'june',
-  'july',
-  'august',
-  'september',
-  'october',
-  'november',
-  'december',
-] as const;
-
 /** "05 марта 2024 г." of an ISO date-time, read as written (no zone conversion); none for no date. */
 export function orderDateText(translate: (key: string) => string, raw: unknown): string | null {
   const m = typeof raw === 'string' ? /^(\d{4})-(\d{2})-(\d{2})/.exec(raw) : null;
   if (!m) return null;
-  const month = MONTHS[Number(m[2]) - 1];
+  const month = MONTH_KEYS[Number(m[2]) - 1];
   if (month === undefined) return null;
   return `${m[3]} ${translate(`months.${month}`)} ${m[1]} г.`;
 }

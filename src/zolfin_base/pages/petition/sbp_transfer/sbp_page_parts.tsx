@@ -1,15 +1,24 @@
 // Pieces the SBP petition pages (transfers, C2B payment, subscriptions, pulls) draw alike: the logo, the
-// row of a bank, the tariffs link, the edit scaffold with its sign-or-back buttons, the sign step, and the
-// readers of the web layout's form, a field and a page text.
+// row of a bank, the tariffs link, the switch row, the block that switches SBP on, the edit scaffold with
+// its sign-or-back buttons, the sign step, and the readers of the web layout's form, a field and a page text.
 import type { CSSProperties, ReactNode } from 'react';
 import { assetUrl, type BuildContext } from '../../../../toolkit';
-import { colorCss, ThemeKey } from '../../../../ranova';
-import { constantsOf, optionalTextOf, textAt, UiButton, UiErrors } from '../../../../zolfin_controls';
+import { colorCss, ThemeKey, UiInput, type FormControl } from '../../../../ranova';
+import type { Product } from '../../../../zolfin_core';
+import {
+  constantsOf,
+  optionalTextOf,
+  textAt,
+  UiButton,
+  UiErrors,
+  UiSwitch,
+} from '../../../../zolfin_controls';
 import {
   EmptyBlock,
   FormDocumentScaffold,
   SbpIconBank,
   TitleRouter,
+  UiProductSelect,
   WidgetBlock,
 } from '../../../../zolfin_widgets';
 import { WebLayoutScope } from '../../../layout/web_layout_scope';
@@ -75,6 +84,8 @@ export interface SbpTariffsLinkProps {
   label: string;
   onOpen: () => void;
   style?: CSSProperties;
+  /** Columns the block spans in the wide layout; one by default. */
+  colspan?: number;
 }
 
 /** "Тарифы банка" as a link the keyboard reaches too. */
@@ -97,7 +108,85 @@ export function SbpTariffsLink(p: SbpTariffsLinkProps): ReactNode {
 
 /** The tariffs link as the last block of the settings section of an edit page. */
 export function sbpTariffsBlock(p: SbpTariffsLinkProps): ReactNode {
-  return <WidgetBlock key="tariffs" showErrors={false} child={<SbpTariffsLink {...p} />} />;
+  return (
+    <WidgetBlock key="tariffs" colspan={p.colspan} showErrors={false} child={<SbpTariffsLink {...p} />} />
+  );
+}
+
+/** A labelled switch; its field's errors under it when `errors` names the field. */
+export function sbpSwitchRow(
+  key: string,
+  label: string,
+  control: FormControl<boolean>,
+  errors?: string,
+): ReactNode {
+  return (
+    <WidgetBlock
+      key={key}
+      showErrors={false}
+      child={
+        <div data-block={key}>
+          <label style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12 }}>
+            <span style={{ fontSize: 15, fontWeight: 500 }}>{label}</span>
+            <UiSwitch fieldKey={key} control={control} />
+          </label>
+          {errors ? <UiErrors forKey={errors} /> : null}
+        </div>
+      }
+    />
+  );
+}
+
+export interface SbpSettingsBlocksProps {
+  t: (key: string) => string;
+  /** The page's labelled row: key, label, the control, the field whose errors stand under it. */
+  labelled: (key: string, label: string, child: ReactNode, errors: string) => ReactNode;
+  enable: FormControl<boolean>;
+  pullAccount: FormControl<Product>;
+  pullAccounts: FormControl<readonly Product[]>;
+  account: FormControl<Product>;
+  accounts: FormControl<readonly Product[]>;
+  identifierValue: FormControl<string>;
+  /** The C2B payment asks for the receiving account before the paying one. */
+  accountFirst?: boolean;
+  /** Whether the phone input carries its row's label for assistive technology. */
+  labelPhone?: boolean;
+  tariffs: SbpTariffsLinkProps;
+}
+
+/** The block that switches SBP on with a document: the switch, the two accounts, the phone, the tariffs. */
+export function sbpSettingsBlocks(p: SbpSettingsBlocksProps): ReactNode[] {
+  const select = (key: string, control: FormControl<Product>, items: FormControl<readonly Product[]>) =>
+    p.labelled(
+      key,
+      p.t(`sbpStatus.${key}`),
+      <UiProductSelect fieldKey={key} label={p.t(`sbpStatus.${key}`)} control={control} items={items} />,
+      key,
+    );
+  const pull = select('pullAccount', p.pullAccount, p.pullAccounts);
+  const account = select('account', p.account, p.accounts);
+  const phoneLabel = p.t('sbpStatus.identifierValue');
+  return [
+    sbpSwitchRow('enable', p.t('sbpStatus.enable'), p.enable, 'enable'),
+    <EmptyBlock key="s1" />,
+    p.accountFirst ? account : pull,
+    <EmptyBlock key="s2" />,
+    p.accountFirst ? pull : account,
+    <EmptyBlock key="s3" />,
+    p.labelled(
+      'identifierValue',
+      phoneLabel,
+      <UiInput
+        fieldKey="identifierValue"
+        label={p.labelPhone === false ? undefined : phoneLabel}
+        control={p.identifierValue}
+        readOnly
+      />,
+      'identifierValue',
+    ),
+    <EmptyBlock key="s4" />,
+    sbpTariffsBlock(p.tariffs),
+  ];
 }
 
 /** The edit form's frame; the logo is drawn only in the wide layout's title. */

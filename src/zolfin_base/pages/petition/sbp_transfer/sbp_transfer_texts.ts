@@ -49,7 +49,7 @@ const shared = {
   loadError: 'Не удалось загрузить данные. Попробуйте ещё раз.',
   actions: { template: 'Создать шаблон', statement: 'Чек по операции' },
   errors: {
-    payer_card: { blocked: 'Выбранная для списания карта заблокирована' },
+    'payer_card.blocked': 'Выбранная для списания карта заблокирована',
   },
   sbpStatus,
 };

@@ -13,5 +13,5 @@ export const unblockCardTexts: RouteMap = {
   confirmButton: 'Подтвердить',
   doneButton: 'Готово',
   // Without it the common error list would show the bare key of the check.
-  errors: { cardId: { nullable: 'Не указана карта' } },
+  errors: { 'cardId.nullable': 'Не указана карта' },
 };

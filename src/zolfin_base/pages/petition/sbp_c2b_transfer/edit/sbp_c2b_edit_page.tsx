@@ -9,11 +9,9 @@ import {
   colorCss,
   Config,
   FormControl,
-  FormError,
   Injector,
   launchUrl,
   proxyOf,
-  ServerErrorList,
   setTitleAfterFrame,
   UiInput,
   type UiInputTheme,
@@ -41,7 +39,6 @@ import {
   UiAmount,
   UiErrors,
   UiLabel,
-  UiSwitch,
 } from '../../../../../zolfin_controls';
 import {
   EditBloc,
@@ -58,30 +55,25 @@ import {
   c2bFields,
   c2bFormErrors,
   c2bPath,
-  CRYPTO_PHONES_KEY,
   hasActiveSubscription,
   isDynamicCode,
   qrDataArgument,
   qrIdOf,
   scenarioOf,
   SET_DEFAULT_ACCOUNT_RIGHT,
-  settingsPhone,
 } from '../sbp_c2b_rules';
 import { SbpC2bPageState } from '../sbp_c2b_page';
 import { SBP_QR_PREFIX } from '../sbp_c2b_links';
-import { sbpEditScaffold, sbpSignAndBackButtons, sbpTariffsBlock } from '../../sbp_transfer/sbp_page_parts';
+import {
+  fieldText,
+  sbpEditScaffold,
+  sbpSettingsBlocks,
+  sbpSignAndBackButtons,
+  sbpSwitchRow,
+} from '../../sbp_transfer/sbp_page_parts';
+import { sbpErrorList, takeSbpStatus } from '../../sbp_transfer/sbp_petition_page';
 
 const log = logger('sbp_c2b_edit');
-
-const errorList = (e: unknown): FormError[] | null =>
-  e instanceof ServerErrorList
-    ? [...e]
-    : Array.isArray(e) && e.every((x) => x instanceof FormError)
-      ? e
-      : null;
-
-const textField = (v: unknown): string | null =>
-  v === undefined || v === null ? null : typeof v === 'string' ? v : String(v);
 
 export class SbpC2BTransferEditPageState extends SbpC2bPageState {
   static override readonly typeName: string = 'SbpC2BTransferEditPageState';
@@ -120,11 +112,6 @@ export class SbpC2BTransferEditPageState extends SbpC2bPageState {
     return [new LoadDataBloc(), new EditBloc()];
   }
 
-  get identifierUseCryptoPhones(): boolean {
-    const v = this.config?.get(CRYPTO_PHONES_KEY);
-    return v === undefined || v === null ? true : v === true;
-  }
-
   /** The page's title: server texts may split the scanner's from the others; the built-in one is shared. */
   titleText(): string {
     const key = `headerTitle.${this.params.qrData !== undefined && this.params.qrData !== null ? 'qr' : 'common'}`;
@@ -160,9 +147,9 @@ export class SbpC2BTransferEditPageState extends SbpC2bPageState {
 
   override deserializeFields(fields: Record<string, unknown>): void {
     super.deserializeFields(fields);
-    const amount = textField(fields.amount);
+    const amount = fieldText(fields.amount);
     this.amountControl.setValue(amount === null ? undefined : (parseDecimal(amount.trim()) ?? undefined));
-    this.qrcIdControl.setValue(textField(fields.qrcId));
+    this.qrcIdControl.setValue(fieldText(fields.qrcId));
   }
 
   onInitPage(): void | Promise<void> {
@@ -189,7 +176,7 @@ export class SbpC2BTransferEditPageState extends SbpC2bPageState {
   }
 
   private async onQrDataError(qrId: string, e: unknown): Promise<void> {
-    const list = errorList(e);
+    const list = sbpErrorList(e);
     const first = list?.[0];
     if (first?.code === 'not_activated') {
       const again = await this.showNotActivatedError(first.message ?? '');
@@ -258,7 +245,7 @@ export class SbpC2BTransferEditPageState extends SbpC2bPageState {
           error: (e: unknown) => {
             if (this.errorShown) return;
             // only the bank's own messages are shown; a broken answer reads as the service being down
-            const message = errorList(e)?.[0]?.message;
+            const message = sbpErrorList(e)?.[0]?.message;
             void this.showError(message || this.t('serviceUnavailable'));
           },
         }),
@@ -286,19 +273,15 @@ export class SbpC2BTransferEditPageState extends SbpC2bPageState {
       const preferred = payers.find((p) => p.defaultAccount === true);
       if (preferred) this.payerAccountControl.setValue(preferred);
     }
-    this.sbpEnableControl.setValue(status.allowed ?? false);
-    if (status.allowed !== true) {
-      this.sbpEnableControl.setValue(true);
-      this.sbpSettings = new SbpSettings(
-        status.allowed,
-        status.defaultAccountNumber,
-        status.defaultPullAccountNumber,
-        status.identifierValue,
-        status.agreement === undefined ? undefined : String(status.agreement),
-      );
+    const settings = takeSbpStatus(
+      status,
+      phones,
+      { enable: this.sbpEnableControl, identifierValue: this.identifierValueControl },
+      this.config,
+    );
+    if (settings) {
+      this.sbpSettings = settings;
       this.showSbpSettings = true;
-      const phone = settingsPhone(status.identifierValue, phones, this.identifierUseCryptoPhones);
-      if (phone !== null) this.identifierValueControl.setValue(phone);
     }
     if (qr) {
       this.qrcIdControl.setValue(qr.qrcId ?? null);
@@ -382,7 +365,7 @@ export class SbpC2BTransferEditPageState extends SbpC2bPageState {
 
   // ---- the screen
 
-  labelled(key: string, label: string, child: ReactNode, errors: string = key): ReactNode {
+  override labelled(key: string, label: string, child: ReactNode, errors: string = key): ReactNode {
     return (
       <WidgetBlock
         key={key}
@@ -400,32 +383,12 @@ export class SbpC2BTransferEditPageState extends SbpC2bPageState {
     );
   }
 
-  switchRow(key: string, label: string, control: FormControl<boolean>, errors?: string): ReactNode {
-    return (
-      <WidgetBlock
-        key={key}
-        showErrors={false}
-        child={
-          <div data-block={key}>
-            <label
-              style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12 }}
-            >
-              <span style={{ fontSize: 15, fontWeight: 500 }}>{label}</span>
-              <UiSwitch fieldKey={key} control={control} />
-            </label>
-            {errors ? <UiErrors forKey={errors} /> : null}
-          </div>
-        }
-      />
-    );
-  }
-
   subscriptionBlocks(): ReactNode[] {
     const qr = this.qrData;
     if (!qr?.subscriptionPurpose || this.hasActiveSubscription) return [];
     const blocks: ReactNode[] = [
       <EmptyBlock key="s-sub" />,
-      this.switchRow('subAccount', this.t('subAccount'), this.subscribeControl),
+      sbpSwitchRow('subAccount', this.t('subAccount'), this.subscribeControl),
     ];
     if (this.subscribeControl.value !== true) return blocks;
     blocks.push(
@@ -480,40 +443,22 @@ export class SbpC2BTransferEditPageState extends SbpC2bPageState {
     const c = constantsOf(context);
     return [
       ...(this.webMobile ? [] : [<EmptyBlock key="s0" />]),
-      this.switchRow('enable', this.t('sbpStatus.enable'), this.sbpEnableControl, 'enable'),
-      <EmptyBlock key="s1" />,
-      this.labelled(
-        'account',
-        this.t('sbpStatus.account'),
-        <UiProductSelect
-          fieldKey="account"
-          label={this.t('sbpStatus.account')}
-          control={this.accountControl}
-          items={this.incomingAccounts}
-        />,
-      ),
-      <EmptyBlock key="s2" />,
-      this.labelled(
-        'pullAccount',
-        this.t('sbpStatus.pullAccount'),
-        <UiProductSelect
-          fieldKey="pullAccount"
-          label={this.t('sbpStatus.pullAccount')}
-          control={this.pullAccountControl}
-          items={this.payerAccounts}
-        />,
-      ),
-      <EmptyBlock key="s3" />,
-      this.labelled(
-        'identifierValue',
-        this.t('sbpStatus.identifierValue'),
-        <UiInput fieldKey="identifierValue" control={this.identifierValueControl} readOnly />,
-      ),
-      <EmptyBlock key="s4" />,
-      sbpTariffsBlock({
-        label: this.t('sbpStatus.bankTariffs'),
-        onOpen: () => this.tariffsBankClick(),
-        style: { color: colorCss(c.baseColor ?? 0xff1e88e5) },
+      ...sbpSettingsBlocks({
+        t: (key) => this.t(key),
+        labelled: (key, label, child, errors) => this.labelled(key, label, child, errors),
+        enable: this.sbpEnableControl,
+        pullAccount: this.pullAccountControl,
+        pullAccounts: this.payerAccounts,
+        account: this.accountControl,
+        accounts: this.incomingAccounts,
+        identifierValue: this.identifierValueControl,
+        accountFirst: true,
+        labelPhone: false,
+        tariffs: {
+          label: this.t('sbpStatus.bankTariffs'),
+          onOpen: () => this.tariffsBankClick(),
+          style: { color: colorCss(c.baseColor ?? 0xff1e88e5) },
+        },
       }),
     ];
   }

@@ -13,13 +13,7 @@ import {
   SbpService,
   type FeeInfo,
 } from '../../../../../zolfin_core';
-import {
-  ConfirmDoc,
-  LoadDataBloc,
-  SignBloc,
-  ViewBlock,
-  ViewScaffoldType,
-} from '../../../../../zolfin_widgets';
+import { LoadDataBloc, SignBloc, ViewBlock, ViewScaffoldType } from '../../../../../zolfin_widgets';
 import { WebLayoutScope } from '../../../../layout/web_layout_scope';
 import { sbpTimeoutOf, startSbpStatusPoll, type SbpStatusPoll } from '../../sbp_transfer/sbp_status_poll';
 import { C2B_SBP, C2B_SIGN_TIMEOUT_KEY, c2bPath } from '../sbp_c2b_rules';
@@ -41,7 +35,6 @@ export class SbpC2BTransferSignPageState extends SbpC2bPageState {
   poll: SbpStatusPoll | null = null;
   subscriptionPurpose: string | null = null;
   qrData: SbpQrData | null = null;
-  private signing = false;
   readonly subscriptions: Array<{ unsubscribe(): void }> = [];
 
   get blocs(): BLocBuilder<unknown>[] {
@@ -105,15 +98,7 @@ export class SbpC2BTransferSignPageState extends SbpC2bPageState {
   }
 
   showConfirm(): void {
-    if (this.signing) return;
-    this.signing = true;
-    void ConfirmDoc.open(this.context, {
-      documentId: this.petitionId,
-      typeCode: C2B_SBP,
-      onSuccess: () => this.waitSbpStatus(),
-    }).finally(() => {
-      this.signing = false;
-    });
+    this.openSignDialog(C2B_SBP, () => this.waitSbpStatus());
   }
 
   /** After the signature: the payment's status until it is final ("TIMED_OUT" is not), then the view. */

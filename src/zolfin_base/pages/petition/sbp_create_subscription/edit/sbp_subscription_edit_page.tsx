@@ -27,7 +27,7 @@ import {
   type SbpQrData,
   type TransferAllowedResponse,
 } from '../../../../../zolfin_core';
-import { appIsMobile, constantsOf, UiButton, UiErrors, UiSwitch } from '../../../../../zolfin_controls';
+import { appIsMobile, constantsOf, UiButton, UiErrors } from '../../../../../zolfin_controls';
 import {
   EditBloc,
   EmptyBlock,
@@ -37,7 +37,7 @@ import {
 } from '../../../../../zolfin_widgets';
 import { SettingsService } from '../../../settings/settings_service';
 import { WebLayoutScope } from '../../../../layout/web_layout_scope';
-import { CRYPTO_PHONES_KEY, qrDataArgument, settingsPhone } from '../../sbp_c2b_transfer/sbp_c2b_rules';
+import { qrDataArgument } from '../../sbp_c2b_transfer/sbp_c2b_rules';
 import {
   maxAmountOf,
   subscriptionFields,
@@ -47,7 +47,8 @@ import {
   subscriptionQrText,
 } from '../sbp_subscription_rules';
 import { loadErrorText, SbpSubscriptionPageState } from '../sbp_subscription_page';
-import { sbpEditScaffold, sbpSignAndBackButtons, sbpTariffsBlock } from '../../sbp_transfer/sbp_page_parts';
+import { sbpEditScaffold, sbpSettingsBlocks, sbpSignAndBackButtons } from '../../sbp_transfer/sbp_page_parts';
+import { takeSbpStatus } from '../../sbp_transfer/sbp_petition_page';
 
 const log = logger('sbp_subscription_edit');
 
@@ -86,11 +87,6 @@ export class SbpCreateSubscriptionEditPageState extends SbpSubscriptionPageState
 
   get blocs(): BLocBuilder<unknown>[] {
     return [new LoadDataBloc(), new EditBloc()];
-  }
-
-  get identifierUseCryptoPhones(): boolean {
-    const v = this.config?.get(CRYPTO_PHONES_KEY);
-    return v === undefined || v === null ? true : v === true;
   }
 
   /** The linked id the document's information is asked with: the link's, unless already bound. */
@@ -176,19 +172,15 @@ export class SbpCreateSubscriptionEditPageState extends SbpSubscriptionPageState
     this.pullAccounts.setValue(pullAccounts);
     this.receiverAccounts.setValue(receiverAccounts);
     this.qrData = qr;
-    this.enableControl.setValue(status.allowed ?? false);
-    if (status.allowed !== true) {
-      this.enableControl.setValue(true);
-      this.sbpSettings = new SbpSettings(
-        status.allowed,
-        status.defaultAccountNumber,
-        status.defaultPullAccountNumber,
-        status.identifierValue,
-        status.agreement === undefined ? undefined : String(status.agreement),
-      );
+    const settings = takeSbpStatus(
+      status,
+      phones,
+      { enable: this.enableControl, identifierValue: this.identifierValueControl },
+      this.config,
+    );
+    if (settings) {
+      this.sbpSettings = settings;
       this.needSbpSettings = true;
-      const phone = settingsPhone(status.identifierValue, phones, this.identifierUseCryptoPhones);
-      if (phone !== null) this.identifierValueControl.setValue(phone);
     }
     if (qr && !this.hasActive) {
       this.qrcIdControl.setValue(qr.qrcId ?? null);
@@ -275,74 +267,24 @@ export class SbpCreateSubscriptionEditPageState extends SbpSubscriptionPageState
 
   // ---- the screen
 
-  switchRow(key: string, label: string, control: FormControl<boolean>): ReactNode {
-    return (
-      <WidgetBlock
-        key={key}
-        showErrors={false}
-        child={
-          <div data-block={key}>
-            <label
-              style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12 }}
-            >
-              <span style={{ fontSize: 15, fontWeight: 500 }}>{label}</span>
-              <UiSwitch fieldKey={key} control={control} />
-            </label>
-            <UiErrors forKey={key} />
-          </div>
-        }
-      />
-    );
-  }
-
   settingsBlocks(context: BuildContext): ReactNode[] {
     if (!this.needSbpSettings) return [];
     const c = constantsOf(context);
-    return [
-      this.switchRow('enable', this.t('sbpStatus.enable'), this.enableControl),
-      <EmptyBlock key="s1" />,
-      this.labelled(
-        'pullAccount',
-        this.t('sbpStatus.pullAccount'),
-        <UiProductSelect
-          fieldKey="pullAccount"
-          label={this.t('sbpStatus.pullAccount')}
-          control={this.pullAccountControl}
-          items={this.pullAccounts}
-        />,
-        'pullAccount',
-      ),
-      <EmptyBlock key="s2" />,
-      this.labelled(
-        'account',
-        this.t('sbpStatus.account'),
-        <UiProductSelect
-          fieldKey="account"
-          label={this.t('sbpStatus.account')}
-          control={this.accountControl}
-          items={this.receiverAccounts}
-        />,
-        'account',
-      ),
-      <EmptyBlock key="s3" />,
-      this.labelled(
-        'identifierValue',
-        this.t('sbpStatus.identifierValue'),
-        <UiInput
-          fieldKey="identifierValue"
-          label={this.t('sbpStatus.identifierValue')}
-          control={this.identifierValueControl}
-          readOnly
-        />,
-        'identifierValue',
-      ),
-      <EmptyBlock key="s4" />,
-      sbpTariffsBlock({
+    return sbpSettingsBlocks({
+      t: (key) => this.t(key),
+      labelled: (key, label, child, errors) => this.labelled(key, label, child, errors),
+      enable: this.enableControl,
+      pullAccount: this.pullAccountControl,
+      pullAccounts: this.pullAccounts,
+      account: this.accountControl,
+      accounts: this.receiverAccounts,
+      identifierValue: this.identifierValueControl,
+      tariffs: {
         label: this.t('sbpStatus.bankTariffs'),
         onOpen: () => this.tariffsBankClick(),
         style: { color: colorCss(c.baseColor ?? 0xff1e88e5) },
-      }),
-    ];
+      },
+    });
   }
 
   editBlocks(context: BuildContext): ReactNode[] {

@@ -2,16 +2,10 @@
 // once the bank accepts the signature, a fixed wait under the overlay before the view page replaces
 // every route; the bank's outcome is read there. Each document lays it over its own edit page.
 import type { ReactNode } from 'react';
-import { Navigator, Timer, type BuildContext } from '../../../../../toolkit';
+import { Navigator, type BuildContext } from '../../../../../toolkit';
 import { BLocBuilder, FormControl, proxyOf, setTitleAfterFrame } from '../../../../../ranova';
-import { Progress, type Decimal } from '../../../../../zolfin_core';
-import {
-  ConfirmDoc,
-  LoadDataBloc,
-  SignBloc,
-  ViewBlock,
-  ViewScaffoldType,
-} from '../../../../../zolfin_widgets';
+import type { Decimal } from '../../../../../zolfin_core';
+import { LoadDataBloc, SignBloc, ViewBlock, ViewScaffoldType } from '../../../../../zolfin_widgets';
 import type { SbpSubscriptionPageState } from '../sbp_subscription_page';
 import { maxAmountOf, SIGN_WAIT_S, subscriptionPath } from '../sbp_subscription_rules';
 import { sbpSignScaffold } from '../../sbp_transfer/sbp_page_parts';
@@ -29,12 +23,10 @@ export type SubscriptionEditClass = abstract new (...args: any[]) => Subscriptio
 export function subscriptionSignStep<B extends SubscriptionEditClass>(Base: B, scaffoldKey: string) {
   abstract class SubscriptionSignStep extends Base {
     sbpTimeout = SIGN_WAIT_S;
-    waitTimer: Timer | null = null;
     redirectUrl: string | null = null;
     readonly accountNumberControl = new FormControl<string | null>();
     readonly shownMerchantName = new FormControl<string | null>();
     readonly shownMaxAmount = new FormControl<Decimal | null>();
-    signing = false;
 
     override get blocs(): BLocBuilder<unknown>[] {
       return [new LoadDataBloc(), new SignBloc()];
@@ -59,26 +51,12 @@ export function subscriptionSignStep<B extends SubscriptionEditClass>(Base: B, s
     }
 
     showConfirm(): void {
-      if (this.signing) return;
-      this.signing = true;
-      void ConfirmDoc.open(this.context, {
-        documentId: this.petitionId,
-        typeCode: this.code,
-        onSuccess: () => this.waitSbpStatus(),
-      }).finally(() => {
-        this.signing = false;
-      });
+      this.openSignDialog(this.code, () => this.waitSbpStatus());
     }
 
     /** No status is asked for: the view page reads the document once after the wait. */
     waitSbpStatus(): void {
-      if (this.mounted) Progress.showProgress(this.context);
-      this.waitTimer?.cancel();
-      this.waitTimer = new Timer(this.sbpTimeout * 1000, () => {
-        this.waitTimer = null;
-        if (this.mounted) Progress.hideProgress(this.context);
-        this.openView();
-      });
+      this.waitAfterSigning(this.sbpTimeout * 1000, () => this.openView());
     }
 
     openView(): void {
@@ -148,12 +126,6 @@ export function subscriptionSignStep<B extends SubscriptionEditClass>(Base: B, s
           onBack: () => void Navigator.maybeOf(this.context)?.maybePop(),
         }),
       );
-    }
-
-    override dispose(): void {
-      this.waitTimer?.cancel();
-      this.waitTimer = null;
-      super.dispose();
     }
   }
   return SubscriptionSignStep;

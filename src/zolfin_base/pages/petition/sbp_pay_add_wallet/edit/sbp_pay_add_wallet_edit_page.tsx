@@ -2,24 +2,19 @@
 // customer whose SBP transfers are off, the SBP settings switched on with it; saved, then signed.
 import type { ReactNode } from 'react';
 import { combineLatest, firstValueFrom, of, take, type Observable, type Subscription } from 'rxjs';
-import { logger, mix, Navigator, type BuildContext } from '../../../../../toolkit';
+import { logger, type BuildContext } from '../../../../../toolkit';
 import {
   BLocBuilder,
   colorCss,
   Config,
   FormControl,
-  FormError,
   Injector,
   launchUrl,
-  PageThemes,
   proxyOf,
-  ProxyNavigatorState,
-  ServerErrorList,
   setTitleAfterFrame,
-  UiInput,
+  type RouteMap,
 } from '../../../../../ranova';
 import {
-  PetitionForm,
   petitionPage,
   ProductService,
   Progress,
@@ -29,21 +24,12 @@ import {
   type SbpPayAccountInfo,
   type TransferAllowedResponse,
 } from '../../../../../zolfin_core';
-import {
-  appIsMobile,
-  constantsOf,
-  optionalTextOf,
-  textAt,
-  textOf,
-  UiButton,
-  UiErrors,
-  UiSwitch,
-} from '../../../../../zolfin_controls';
+import { appIsMobile, constantsOf, optionalTextOf, UiButton, UiErrors } from '../../../../../zolfin_controls';
 import { EditBloc, EmptyBlock, UiProductSelect, WidgetBlock } from '../../../../../zolfin_widgets';
 import { SettingsService } from '../../../settings/settings_service';
 import { WebLayoutScope } from '../../../../layout/web_layout_scope';
-import { CRYPTO_PHONES_KEY, settingsPhone } from '../../sbp_c2b_transfer/sbp_c2b_rules';
-import { SBP_LOGO, sbpEditScaffold, sbpLogo } from '../../sbp_transfer/sbp_page_parts';
+import { sbpEditScaffold, sbpSettingsBlocks } from '../../sbp_transfer/sbp_page_parts';
+import { SbpPetitionPageState, sbpErrorList, takeSbpStatus } from '../../sbp_transfer/sbp_petition_page';
 import {
   SBP_PAY,
   SBP_PAY_SCENARIO,
@@ -67,18 +53,9 @@ type LoadAnswers = [
   SbpPayAccountInfo | null,
 ];
 
-const errorList = (e: unknown): FormError[] | null =>
-  e instanceof ServerErrorList
-    ? [...e]
-    : Array.isArray(e) && e.every((x) => x instanceof FormError)
-      ? e
-      : null;
-
 const textParam = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);
 
-const SbpPayPageBase = mix(PetitionForm).with(PageThemes);
-
-export class SbpPayAddWalletEditPageState extends SbpPayPageBase {
+export class SbpPayAddWalletEditPageState extends SbpPetitionPageState {
   static override readonly typeName: string = 'SbpPayAddWalletEditPageState';
   readonly config = Injector.find(Config);
   readonly sbpService = Injector.find(SbpService) ?? new SbpService();
@@ -118,17 +95,12 @@ export class SbpPayAddWalletEditPageState extends SbpPayPageBase {
     return [new EditBloc()];
   }
 
-  get identifierUseCryptoPhones(): boolean {
-    const v = this.config?.get(CRYPTO_PHONES_KEY);
-    return v === undefined || v === null ? true : v === true;
+  get pageTexts(): RouteMap {
+    return sbpPayAddWalletTexts;
   }
 
-  t(key: string, args?: Record<string, string | number>): string {
-    const raw = !this.mounted
-      ? (textAt(sbpPayAddWalletTexts, key) ?? key)
-      : (optionalTextOf(this.context, key) ?? textAt(sbpPayAddWalletTexts, key) ?? textOf(this.context, key));
-    if (!args) return raw;
-    return raw.replace(/\{(\w+)\}/g, (all, name: string) => (name in args ? String(args[name]) : all));
+  override get logoSpaced(): boolean {
+    return false;
   }
 
   errorText(field: string, code: string): string | undefined {
@@ -136,20 +108,6 @@ export class SbpPayAddWalletEditPageState extends SbpPayPageBase {
     const own = this.mounted ? optionalTextOf(this.context, `errors.${field}.${code}`) : undefined;
     const built = errors[`${field}.${code}`];
     return own ?? (typeof built === 'string' ? built : undefined);
-  }
-
-  redraw(): void {
-    if (this.mounted) this.detectChanges();
-  }
-
-  field(name: string): string | null {
-    const v = this.fields?.[name];
-    return v === undefined || v === null ? null : typeof v === 'string' ? v : String(v);
-  }
-
-  logo(height: number): ReactNode {
-    const c = this.mounted ? constantsOf(this.context) : undefined;
-    return sbpLogo(height, c?.sbpLogoPath ?? SBP_LOGO);
   }
 
   override async onBeforeInit(): Promise<void> {
@@ -206,7 +164,7 @@ export class SbpPayAddWalletEditPageState extends SbpPayPageBase {
 
   /** A lost answer closes the overlay; the bank's messages stand in the common line with a retry. */
   onLoadError(e: unknown): void {
-    const messages = (errorList(e) ?? []).map((x) => x.message ?? '').filter((m) => m !== '');
+    const messages = (sbpErrorList(e) ?? []).map((x) => x.message ?? '').filter((m) => m !== '');
     this.loadErrors = messages.length > 0 ? messages : [this.t('getQrDataError')];
     this.isLoading = false;
     if (this.mounted) Progress.hideProgress(this.context);
@@ -217,25 +175,17 @@ export class SbpPayAddWalletEditPageState extends SbpPayPageBase {
     this.debitAccounts.setValue(debit);
     this.sbpAccounts.setValue(all);
     this.creditAccounts.setValue(receivers);
-    this.enableControl.setValue(status.allowed ?? false);
-    if (status.allowed !== true) {
-      this.enableControl.setValue(true);
-      this.sbpSettings = new SbpSettings(
-        status.allowed,
-        status.defaultAccountNumber,
-        status.defaultPullAccountNumber,
-        status.identifierValue,
-        status.agreement === undefined ? undefined : String(status.agreement),
-      );
-      this.needSbpSettings = true;
+    const settings = takeSbpStatus(
+      status,
+      phones,
+      { enable: this.enableControl, identifierValue: this.identifierValue },
+      this.config,
       // the bank's phones come without "+", which the shown form needs
-      const plus = (p: string) => (/^\d{11}$/.test(p) ? `+${p}` : p);
-      const phone = settingsPhone(
-        status.identifierValue ? plus(status.identifierValue) : status.identifierValue,
-        phones.map(plus),
-        this.identifierUseCryptoPhones,
-      );
-      if (phone !== null) this.identifierValue.setValue(phone);
+      (p) => (/^\d{11}$/.test(p) ? `+${p}` : p),
+    );
+    if (settings) {
+      this.sbpSettings = settings;
+      this.needSbpSettings = true;
     }
     if (intent && this.tokenIntentId) {
       this.intentRequestVersion = intent.intentRequestVersion;
@@ -300,35 +250,9 @@ export class SbpPayAddWalletEditPageState extends SbpPayPageBase {
     if (address !== '') launchUrl(address);
   }
 
-  /** "/summary" on the root navigator; the pages below stay. */
-  gotoSummary(): void {
-    if (!this.mounted) return;
-    const root = Navigator.of(this.context, { rootNavigator: true });
-    const nav = root instanceof ProxyNavigatorState ? root : proxyOf(this.context);
-    void nav.pushNamed('/summary');
-  }
-
   override dispose(): void {
     for (const s of this.subscriptions) s.unsubscribe();
     super.dispose();
-  }
-
-  labelled(key: string, label: string, child: ReactNode, errors?: string): ReactNode {
-    return (
-      <WidgetBlock
-        key={key}
-        showErrors={false}
-        child={
-          <div data-block={key}>
-            <div className="editViewLabel" style={{ fontWeight: 500, fontSize: 16, marginBottom: 6 }}>
-              {label}
-            </div>
-            {child}
-            {errors ? <UiErrors forKey={errors} /> : null}
-          </div>
-        }
-      />
-    );
   }
 
   link(key: string, label: string, address: string, color: number): ReactNode {
@@ -372,61 +296,22 @@ export class SbpPayAddWalletEditPageState extends SbpPayPageBase {
 
   settingsBlocks(color: number): ReactNode[] {
     if (!this.needSbpSettings) return [];
-    return [
-      <WidgetBlock
-        key="enable"
-        showErrors={false}
-        child={
-          <div data-block="enable">
-            <label
-              style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12 }}
-            >
-              <span style={{ fontSize: 15, fontWeight: 500 }}>{this.t('sbpStatus.enable')}</span>
-              <UiSwitch fieldKey="enable" control={this.enableControl} />
-            </label>
-            <UiErrors forKey="enable" />
-          </div>
-        }
-      />,
-      <EmptyBlock key="s1" />,
-      this.labelled(
-        'pullAccount',
-        this.t('sbpStatus.pullAccount'),
-        <UiProductSelect
-          fieldKey="pullAccount"
-          label={this.t('sbpStatus.pullAccount')}
-          control={this.pullAccount}
-          items={this.sbpAccounts}
-        />,
-        'pullAccount',
-      ),
-      <EmptyBlock key="s2" />,
-      this.labelled(
-        'account',
-        this.t('sbpStatus.account'),
-        <UiProductSelect
-          fieldKey="account"
-          label={this.t('sbpStatus.account')}
-          control={this.creditAccount}
-          items={this.creditAccounts}
-        />,
-        'account',
-      ),
-      <EmptyBlock key="s3" />,
-      this.labelled(
-        'identifierValue',
-        this.t('sbpStatus.identifierValue'),
-        <UiInput
-          fieldKey="identifierValue"
-          label={this.t('sbpStatus.identifierValue')}
-          control={this.identifierValue}
-          readOnly
-        />,
-        'identifierValue',
-      ),
-      <EmptyBlock key="s4" />,
-      this.link('sbpTariffs', this.t('sbpStatus.bankTariffs'), this.tariffsUrl, color),
-    ];
+    return sbpSettingsBlocks({
+      t: (key) => this.t(key),
+      labelled: (key, label, child, errors) => this.labelled(key, label, child, errors),
+      enable: this.enableControl,
+      pullAccount: this.pullAccount,
+      pullAccounts: this.sbpAccounts,
+      account: this.creditAccount,
+      accounts: this.creditAccounts,
+      identifierValue: this.identifierValue,
+      tariffs: {
+        label: this.t('sbpStatus.bankTariffs'),
+        onOpen: () => this.open(this.tariffsUrl),
+        style: { color: colorCss(color) },
+        colspan: 2,
+      },
+    });
   }
 
   editBlocks(context: BuildContext, mobile: boolean): ReactNode[] {

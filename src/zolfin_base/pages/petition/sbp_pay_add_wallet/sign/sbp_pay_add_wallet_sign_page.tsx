@@ -2,10 +2,10 @@
 // accepts the signature, a fixed wait under the overlay; the return link is kept for the view page, which
 // then replaces every route.
 import type { ReactNode } from 'react';
-import { Navigator, Timer, type BuildContext } from '../../../../../toolkit';
+import { Navigator, type BuildContext } from '../../../../../toolkit';
 import { BLocBuilder, FormControl, Injector, proxyOf, setTitleAfterFrame } from '../../../../../ranova';
-import { petitionPage, Progress, SbpCacheDataService } from '../../../../../zolfin_core';
-import { ConfirmDoc, SignBloc, ViewBlock } from '../../../../../zolfin_widgets';
+import { petitionPage, SbpCacheDataService } from '../../../../../zolfin_core';
+import { SignBloc, ViewBlock } from '../../../../../zolfin_widgets';
 import { sbpSignScaffold } from '../../sbp_transfer/sbp_page_parts';
 import { SbpPayAddWalletEditPageState } from '../edit/sbp_pay_add_wallet_edit_page';
 import { SBP_PAY_SIGN_WAIT_S, sbpPayPath, versionOf } from '../sbp_pay_rules';
@@ -16,9 +16,7 @@ export class SbpPayAddWalletSignPageState extends SbpPayAddWalletEditPageState {
   static override readonly typeName: string = 'SbpPayAddWalletSignPageState';
   readonly cache = Injector.find(SbpCacheDataService);
   sbpTimeout = SBP_PAY_SIGN_WAIT_S;
-  waitTimer: Timer | null = null;
   readonly accountNumber = new FormControl<string | null>();
-  private signing = false;
 
   override get blocs(): BLocBuilder<unknown>[] {
     return [new SignBloc()];
@@ -38,26 +36,12 @@ export class SbpPayAddWalletSignPageState extends SbpPayAddWalletEditPageState {
   }
 
   showConfirm(): void {
-    if (this.signing) return;
-    this.signing = true;
-    void ConfirmDoc.open(this.context, {
-      documentId: this.petitionId,
-      typeCode: this.code,
-      onSuccess: () => this.waitSbpStatus(),
-    }).finally(() => {
-      this.signing = false;
-    });
+    this.openSignDialog(this.code, () => this.waitSbpStatus());
   }
 
   /** Nothing is asked meanwhile: the view page reads the document once after the wait. */
   waitSbpStatus(): void {
-    if (this.mounted) Progress.showProgress(this.context);
-    this.waitTimer?.cancel();
-    this.waitTimer = new Timer(this.sbpTimeout * 1000, () => {
-      this.waitTimer = null;
-      if (this.mounted) Progress.hideProgress(this.context);
-      this.openView();
-    });
+    this.waitAfterSigning(this.sbpTimeout * 1000, () => this.openView());
   }
 
   /** The return link is kept against a reload, then the view page replaces every route. */
@@ -100,12 +84,6 @@ export class SbpPayAddWalletSignPageState extends SbpPayAddWalletEditPageState {
         })}
       </div>
     );
-  }
-
-  override dispose(): void {
-    this.waitTimer?.cancel();
-    this.waitTimer = null;
-    super.dispose();
   }
 }
 
