@@ -224,7 +224,7 @@ export function ipRowInputs(
 ): { ip: ReactNode; mask: ReactNode; remove: ReactNode } {
   const n = row.order - 1;
   const input = (kind: 'ip' | 'mask', label: string, control: FormControl<string | null>) => (
-    <div style={{ flex: 1, minWidth: 0 }}>
+    <div data-field={`${kind}_${n}`} style={{ flex: 1, minWidth: 0 }}>
       <UiInput
         fieldKey={`${kind}_${n}`}
         label={label}
