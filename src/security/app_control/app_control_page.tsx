@@ -123,7 +123,9 @@ export class AppControlPageState extends mix(
           return;
         }
         if (current) {
-          void proxyOf(dialog).pushNamedAndRemoveUntil('/summary', routeNamed(this.homeRoute));
+          // Through the page's navigator: the dialog stands on the root one, and goes with the stack.
+          if (this.mounted)
+            void proxyOf(this.context).pushNamedAndRemoveUntil('/summary', routeNamed(this.homeRoute));
           return;
         }
         Navigator.of(dialog).pop(true);
