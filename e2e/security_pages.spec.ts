@@ -267,6 +267,34 @@ for (const width of WIDTHS) {
       expect(asked[2].offsetPage).toBe(0);
       expect(asked[2].filter.searchString).toBe('Пароль');
       await expect(rows.first()).toContainText('Пароль изменён');
+
+      // The panel: a reversed period goes in order, and clearing it keeps the search.
+      await page.clock.resume();
+      const panel = page.locator('[data-panel="security_history_filter"]');
+      const pickDate = async (label: string, shown: string) => {
+        const field = panel.getByRole('textbox', { name: label });
+        await field.fill(shown);
+        await field.press('Tab');
+        await expect(field).toHaveValue(shown);
+      };
+      await history.getByRole('button', { name: 'Фильтры' }).click();
+      await pickDate('Дата от', '27.12.2026');
+      await pickDate('Дата до', '20.12.2026');
+      await panel.getByRole('button', { name: 'Применить' }).click();
+      await expect.poll(() => asked.length).toBe(4);
+      expect([asked[3].offsetPage, asked[3].filter]).toEqual([
+        0,
+        {
+          types: ['logon', 'login_changed', 'password_changed'],
+          startDate: '2026-12-20T00:00:00',
+          endDate: '2026-12-27T23:59:59',
+          searchString: 'Пароль',
+        },
+      ]);
+      await history.getByRole('button', { name: 'Фильтры' }).click();
+      await panel.getByRole('button', { name: 'Очистить' }).click();
+      await expect.poll(() => asked.length).toBe(5);
+      expect(asked[4].filter).toMatchObject({ startDate: null, endDate: null, searchString: 'Пароль' });
     });
 
     test('history: a failed first page offers to ask again', async ({ page, sandbox, expectedErrors }) => {

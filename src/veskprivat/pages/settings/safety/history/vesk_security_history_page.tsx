@@ -7,7 +7,6 @@ import {
   BLocBuilder,
   colorCss,
   IconsResolver,
-  iconButtonName,
   L10n,
   ParentScrollController,
   scrolledNearEnd,
@@ -85,7 +84,7 @@ export class VeskprivatSecurityHistoryPageState extends UnSubscriber(SecurityHis
       <button
         type="button"
         data-action="filter"
-        aria-label={iconButtonName('filter', context)}
+        aria-label={this.l10n('filter.title')}
         onClick={() => void this.openFilter()}
         style={{
           width: 43,
