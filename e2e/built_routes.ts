@@ -327,4 +327,7 @@ export const BUILT_ROUTES: Readonly<Record<string, string>> = {
   security: '/security',
   'security/buttons': '/security/buttons',
   'security/block_dbo': '/security/block_dbo',
+  'security/trusted_ips': '/security/trusted_ips',
+  'security/security_history': '/security/security_history',
+  'security/app_control': '/security/app_control',
 };

@@ -47,6 +47,9 @@ const SET_UPS: Readonly<Record<string, readonly (readonly [control: string, body
   security: [['config', SECURITY_ON]],
   'security/buttons': [['config', SECURITY_ON]],
   'security/block_dbo': [['config', SECURITY_ON]],
+  'security/trusted_ips': [['config', SECURITY_ON]],
+  'security/security_history': [['config', SECURITY_ON]],
+  'security/app_control': [['config', SECURITY_ON]],
 };
 
 /** Pages opened out of their flow: the bank refuses the step they begin with. */

@@ -4,7 +4,24 @@ import { apiLogin, expect, test } from './fixtures';
 const WIDTHS = [390, 1440] as const;
 const SECURITY_ON = { 'ibank.customer_security_module.enabled': true };
 
-const isBlock = (r: Request) => new URL(r.url()).pathname === '/api/security/dbo-block';
+const pathOf = (r: Request) => new URL(r.url()).pathname;
+const isBlock = (r: Request) => pathOf(r) === '/api/security/dbo-block';
+
+/** The bodies of the requests to `path`, in the order sent. */
+function bodiesTo(page: Page, path: string): unknown[] {
+  const bodies: unknown[] = [];
+  page.on('request', (r) => {
+    if (pathOf(r) === path) bodies.push(r.postDataJSON());
+  });
+  return bodies;
+}
+
+/** Opens the menu and one of its entries, as the customer does. */
+async function fromMenu(page: Page, width: number, entry: string): Promise<void> {
+  await open(page, width, '/security');
+  await page.locator(`[data-page="security"] [data-entry="${entry}"]`).last().click({ timeout: 20_000 });
+  await expect(page).toHaveURL(new RegExp(`/security/${entry}$`));
+}
 
 async function open(page: Page, width: number, path: string): Promise<void> {
   await page.setViewportSize({ width, height: 900 });
@@ -86,6 +103,209 @@ for (const width of WIDTHS) {
       await open(page, width, '/security/block_dbo');
       await expect(dialog(page)).toBeVisible({ timeout: 20_000 });
       await expect(page.locator('[data-page="security_buttons"]')).toHaveCount(0);
+    });
+
+    test('trusted networks: the addresses typed, checked, renumbered and saved once each', async ({
+      page,
+      sandbox,
+    }) => {
+      await sandbox.control('config', SECURITY_ON);
+      const saves = bodiesTo(page, '/json/user/set_allowed_ips');
+      await fromMenu(page, width, 'trusted_ips');
+      const form = page.locator('[data-page="trusted_ips"]').last();
+      await expect(form.locator('[data-current-ip]')).toContainText('10.20.30.40 (текущий)');
+      const field = (name: string) => form.locator(`[data-field="${name}"]`);
+      const input = (name: string) => field(name).locator('input');
+      await expect(input('ip_0')).toHaveValue('192.168.0.1');
+      await expect(input('mask_1')).toHaveValue('255.0.0.0');
+
+      await form.locator('[data-action="add"]').first().click();
+      await input('ip_2').pressSequentially('192168');
+      await expect(input('ip_2')).toHaveValue('192.168');
+      await form.locator('[data-action="add"]').first().click();
+      await expect(input('mask_3')).toHaveValue('255.255.255.255');
+
+      await form.locator('[data-action="save"] button, [data-action="save"] [role="button"]').first().click();
+      await expect(field('ip_3')).toContainText('Неверно задан IP-адрес');
+      await expect(field('ip_2')).toContainText('Неверно задан IP-адрес');
+      await expect(field('mask_3')).not.toContainText('Неверно');
+      expect(saves).toEqual([]);
+
+      // The first row goes: the others move up, and so do their errors.
+      await form.locator('[data-key="btn_0"]').click();
+      await expect(input('ip_0')).toHaveValue('10.0.0.0');
+      await form.locator('[data-action="save"] button, [data-action="save"] [role="button"]').first().click();
+      await expect(field('ip_1')).toContainText('Неверно задан IP-адрес');
+      await expect(field('ip_2')).toContainText('Неверно задан IP-адрес');
+      expect(saves).toEqual([]);
+
+      await input('ip_1').press('End');
+      await input('ip_1').pressSequentially('.1.10');
+      await expect(input('ip_1')).toHaveValue('192.168.1.10');
+      await input('ip_2').pressSequentially('192.168.1.10');
+      await form.locator('[role="switch"], input[type="checkbox"]').first().click();
+      const saved = page.waitForResponse((r) => pathOf(r.request()) === '/json/user/set_allowed_ips');
+      await form.locator('[data-action="save"] button, [data-action="save"] [role="button"]').first().click();
+      await saved;
+      const result = page.locator('[data-dialog="trusted_ips_result"]');
+      await expect(result).toContainText('Настройки успешно сохранены');
+      expect(saves).toEqual([
+        {
+          allowedIPs: [
+            { ip: '10.0.0.0', mask: '255.0.0.0' },
+            { ip: '192.168.1.10', mask: '255.255.255.255' },
+            { ip: '10.20.30.40', mask: '255.255.255.255' },
+          ],
+          activeIPFilter: true,
+        },
+      ]);
+      await result.getByRole('button', { name: 'Ок' }).click();
+      await expect(result).toBeHidden();
+    });
+
+    test('trusted networks: a failed read offers to ask again', async ({ page, sandbox, expectedErrors }) => {
+      await sandbox.control('config', SECURITY_ON);
+      expectedErrors.response('/json/user/get_allowed_ips', 500);
+      await sandbox.control('fail', { path: '/json/user/get_allowed_ips', status: 500, count: 1 });
+      await fromMenu(page, width, 'trusted_ips');
+      const form = page.locator('[data-page="trusted_ips"]').last();
+      await expect(form.locator('[data-block="load-failed"]')).toBeVisible({ timeout: 20_000 });
+      await form.getByRole('button', { name: 'Повторить' }).click();
+      await expect(form.locator('[data-current-ip]')).toContainText('10.20.30.40');
+    });
+
+    test('sessions: newest first, another one closed, a refusal kept in the dialog, this one closed last', async ({
+      page,
+      sandbox,
+      expectedErrors,
+    }) => {
+      await sandbox.control('config', SECURITY_ON);
+      const lists = bodiesTo(page, '/api/security/active-sessions');
+      await fromMenu(page, width, 'app_control');
+      const list = page.locator('[data-page="app_control"]').last();
+      const rows = list.locator('[data-session]');
+      await expect(rows).toHaveCount(3, { timeout: 20_000 });
+      const devices = async (texts: string[]) => {
+        await expect(rows).toHaveCount(texts.length);
+        for (const [i, text] of texts.entries())
+          await expect(rows.nth(i).locator('[data-device]')).toContainText(text);
+      };
+      await devices(['Windows (Chrome)', 'Android', 'Ios']);
+      await expect(rows.first()).toContainText('28.12.2026');
+      await expect(rows.first()).toContainText('08:30');
+      await expect(rows.nth(1).locator('[data-place]')).toContainText('Россия, Казань');
+      await expect(list.locator('[data-current]')).toHaveCount(1);
+      await expect(rows.first().locator('[data-current]')).toHaveText('(текущая)');
+
+      const dialog = page.locator('[data-dialog="close_session"]');
+      await sandbox.control('security/faults', { invalidateRefused: true });
+      await rows.nth(1).locator('[data-action="close"]').click();
+      await dialog.getByRole('button', { name: 'Завершить' }).click();
+      await expect(dialog.getByRole('alert')).toHaveText('Не удалось завершить сессию. Попробуйте ещё раз');
+      await expect(dialog).toBeVisible();
+
+      await sandbox.control('security/faults', { invalidateRefused: false });
+      const before = lists.length;
+      await dialog.getByRole('button', { name: 'Завершить' }).click();
+      await expect(dialog).toBeHidden();
+      await devices(['Windows (Chrome)', 'Ios']);
+      expect(lists.length).toBe(before + 1);
+
+      // Once this session is closed, whatever the main screen asks is refused until the login.
+      expectedErrors.response(/./, 401);
+      await rows.first().locator('[data-action="close"]').click();
+      await dialog.getByRole('button', { name: 'Завершить' }).click();
+      await expect(page).toHaveURL(/\/summary$/, { timeout: 20_000 });
+      // The session is gone: the bank's next answer sends the customer to the login.
+      await expect(page).toHaveURL(/\/login/, { timeout: 20_000 });
+    });
+
+    test('sessions: a failed list offers to ask again', async ({ page, sandbox, expectedErrors }) => {
+      await sandbox.control('config', SECURITY_ON);
+      expectedErrors.response('/api/security/active-sessions', 500);
+      await sandbox.control('fail', { path: '/api/security/active-sessions', status: 500, count: 1 });
+      await fromMenu(page, width, 'app_control');
+      const list = page.locator('[data-page="app_control"]').last();
+      await expect(list.locator('[data-block="load-failed"]')).toBeVisible({ timeout: 20_000 });
+      await expect(list).not.toContainText('Активные сессии не найдены');
+      await list.getByRole('button', { name: 'Повторить' }).click();
+      await expect(list.locator('[data-session]')).toHaveCount(3);
+    });
+
+    test('history: search, filter and the next page asked only near the end', async ({ page, sandbox }) => {
+      await sandbox.control('config', SECURITY_ON);
+      const asked = bodiesTo(page, '/api/user_notification/list') as Array<{
+        offsetPage: number;
+        filter: Record<string, unknown>;
+      }>;
+      await page.clock.install();
+      await fromMenu(page, width, 'security_history');
+      const history = page.locator('[data-page="security_history"]').last();
+      const rows = history.locator('[data-event]');
+      await expect(rows.first()).toContainText('27.12.2026', { timeout: 20_000 });
+      await expect(history.locator('[data-block="loading"]')).toHaveCount(0);
+      expect(asked.map((b) => b.offsetPage)).toEqual([0]);
+      expect(asked[0].filter).toEqual({
+        types: ['logon', 'login_changed', 'password_changed'],
+        startDate: null,
+        endDate: null,
+        searchString: null,
+      });
+
+      await page.mouse.wheel(0, 100_000);
+      await expect.poll(() => asked.map((b) => b.offsetPage)).toEqual([0, 20]);
+      await expect(history.locator('[data-block="loading"]')).toHaveCount(0);
+
+      // Time stands still from here: the debounce runs only as the test moves the clock.
+      await page.clock.pauseAt(new Date(Date.now() + 1_000));
+      const search = history.locator('input').first();
+      await search.pressSequentially('  Пароль ');
+      await page.clock.runFor(699);
+      expect(asked).toHaveLength(2);
+      await page.clock.runFor(1);
+      await expect.poll(() => asked.length).toBe(3);
+      expect(asked[2].offsetPage).toBe(0);
+      expect(asked[2].filter.searchString).toBe('Пароль');
+      await expect(rows.first()).toContainText('Пароль изменён');
+
+      // The panel: a reversed period goes in order, and clearing it keeps the search.
+      await page.clock.resume();
+      const panel = page.locator('[data-panel="security_history_filter"]');
+      const pickDate = async (label: string, shown: string) => {
+        const field = panel.getByRole('textbox', { name: label });
+        await field.fill(shown);
+        await field.press('Tab');
+        await expect(field).toHaveValue(shown);
+      };
+      await history.getByRole('button', { name: 'Фильтры' }).click();
+      await pickDate('Дата от', '27.12.2026');
+      await pickDate('Дата до', '20.12.2026');
+      await panel.getByRole('button', { name: 'Применить' }).click();
+      await expect.poll(() => asked.length).toBe(4);
+      expect([asked[3].offsetPage, asked[3].filter]).toEqual([
+        0,
+        {
+          types: ['logon', 'login_changed', 'password_changed'],
+          startDate: '2026-12-20T00:00:00',
+          endDate: '2026-12-27T23:59:59',
+          searchString: 'Пароль',
+        },
+      ]);
+      await history.getByRole('button', { name: 'Фильтры' }).click();
+      await panel.getByRole('button', { name: 'Очистить' }).click();
+      await expect.poll(() => asked.length).toBe(5);
+      expect(asked[4].filter).toMatchObject({ startDate: null, endDate: null, searchString: 'Пароль' });
+    });
+
+    test('history: a failed first page offers to ask again', async ({ page, sandbox, expectedErrors }) => {
+      await sandbox.control('config', SECURITY_ON);
+      expectedErrors.response('/api/user_notification/list', 500);
+      await sandbox.control('fail', { path: '/api/user_notification/list', status: 500, count: 1 });
+      await fromMenu(page, width, 'security_history');
+      const history = page.locator('[data-page="security_history"]').last();
+      await expect(history.locator('[data-block="load-failed"]')).toBeVisible({ timeout: 20_000 });
+      await history.getByRole('button', { name: 'Повторить' }).click();
+      await expect(history.locator('[data-event]').first()).toContainText('Вход в систему');
     });
   });
 }

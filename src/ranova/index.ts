@@ -74,7 +74,12 @@ export {
 } from './controls/input_formatters/ui_input_formatter';
 export type { KeyboardKind } from './controls/input_formatters/ui_input_formatter';
 export { GlyphText, InputIconView } from './controls/input_icon';
-export { FilteringTextInputFormatter, TextEditingValue } from './controls/text_input_formatter';
+export {
+  FilteringTextInputFormatter,
+  LengthLimitingTextInputFormatter,
+  TextEditingValue,
+  TextSelection,
+} from './controls/text_input_formatter';
 export type { TextInputFormatter } from './controls/text_input_formatter';
 export { FocusNode } from './controls/focus_node';
 export { UiInput, UiInputState } from './controls/ui_input';

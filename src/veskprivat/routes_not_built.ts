@@ -22,9 +22,6 @@ export const ROUTES_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   // documents under "petition"
   // custom documents
   // security
-  TrustedIpsPage: ['security/trusted_ips'],
-  SecurityHistoryPage: ['security/security_history'],
-  AppControlPage: ['security/app_control'],
   // wallet
   LoginEsiaPage: ['cbr_pm/esia'],
   CbrPmIssue: ['cbr_pm/issue', 'cbr_pm/issue/:reissue'],

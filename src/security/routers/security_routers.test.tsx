@@ -10,6 +10,7 @@ import {
   Config,
   Injector,
   PageRouter,
+  Provider,
   proxyOf,
   type ProxyNavigatorState,
 } from '../../ranova';
@@ -29,6 +30,9 @@ import {
   SecurityModule,
 } from './security_routers';
 import { settle } from '../../toolkit/testing/wait';
+import { NEVER, type Observable } from 'rxjs';
+import { SecurityService } from '../service/security_service';
+import type { AllowedIp } from '../dto/security_dto';
 
 let proxy: ProxyNavigatorState;
 class HomeState extends State<object> {
@@ -59,10 +63,21 @@ class App extends mix(Themed).with(AppLayouts, AppRouter) {
 const AppView = statefulWidget('App', () => new App());
 const top = () => appKey.currentState!.stack.at(-1)?.settings.name;
 
+/** A bank that never answers: the pages stay at their first frame. */
+class SilentSecurity extends SecurityService {
+  override postConstruct(): void {}
+  override getAllowedIps(): Observable<AllowedIp> {
+    return NEVER;
+  }
+}
+
 async function withConfig(value: unknown): Promise<void> {
   const config = new Config();
   if (value !== undefined) config.set(SECURITY_MODULE_ENABLED, value);
-  await Injector.createProvider([config], { needAddToRoot: true });
+  await Injector.createProvider(
+    [config, new Provider({ provide: SecurityService, useFactory: () => new SilentSecurity() })],
+    { needAddToRoot: true },
+  );
   bindApplicationNavigator(() => appKey.currentState);
   bindPageSlots(slotComponent(({ slot }) => <p>slot {slot}</p>));
   render(<AppView />);
@@ -79,7 +94,7 @@ describe('security routes', () => {
     for (const path of ['security', 'security/trusted_ips', 'security/block_dbo']) {
       void proxy.pushNamed(path);
       // A page of its own library is loaded before the guard's answer is acted on.
-      await vi.waitFor(() => expect([path, top()]).toEqual([path, 'summary']));
+      await vi.waitFor(() => expect([path, top()]).toEqual([path, 'summary']), { timeout: 10_000 });
       expect(appKey.currentState!.stack.at(-1)?.settings.arguments).toMatchObject({
         guardChecked: true,
         next: path,
@@ -92,10 +107,9 @@ describe('security routes', () => {
     await withConfig(true);
     expect(securityLibraries.trustedIps.isLoaded).toBe(false);
     void proxy.pushNamed('security/trusted_ips');
-    await settle(6);
-    expect(top()).toBe('security/trusted_ips');
+    await vi.waitFor(() => expect(top()).toBe('security/trusted_ips'), { timeout: 10_000 });
     expect(securityLibraries.trustedIps.isLoaded).toBe(true);
-    expect(document.body.textContent).toContain('slot TrustedIpsPage');
+    await vi.waitFor(() => expect(document.querySelector('[data-page="trusted_ips"]')).not.toBeNull());
   });
 
   it('fails closed without a configuration', async () => {

@@ -10,9 +10,7 @@ import {
   LayoutGuard,
   LayoutInfo,
   LayoutResolver,
-  pageSlot,
   PageRouter,
-  pendingLibrary,
   Provider,
   type AppModuleMixin,
   type PageRouter as PageRouterType,
@@ -89,6 +87,8 @@ const trustedIpsTexts = (): RouteMap => ({
   currentIp: '{ip} (текущий)',
   failSave: 'Настройки не сохранены',
   okButton: 'Ок',
+  deleteRow: 'Удалить IP-адрес',
+  loading: 'Загрузка',
   errors: {
     'ip.invalid': 'Неверно задан IP-адрес',
     'mask.invalid': 'Неверно задана маска',
@@ -128,6 +128,8 @@ const appControlTexts = (): RouteMap => ({
   notFound: 'Активные сессии не найдены',
   formatCity: 'г. {city}',
   currentSession: '(текущая)',
+  closeSession: 'Завершить сессию',
+  closeFailed: 'Не удалось завершить сессию. Попробуйте ещё раз',
   modal: {
     title: 'Завершить',
     message: 'Вы хотите завершить данную сессию?',
@@ -135,11 +137,43 @@ const appControlTexts = (): RouteMap => ({
   },
 });
 
+export type SecurityProductPage = 'trustedIps' | 'securityHistory' | 'appControl';
+
+/** The application's own part of a page (its state and view), by page. */
+const productParts = new Map<SecurityProductPage, () => Promise<unknown>>();
+
+/**
+ * Registers what the application loads together with a page's library: the states its provider table
+ * names for the page, so that they are there when the page makes its state.
+ */
+export function loadWithSecurityPages(
+  parts: Partial<Record<SecurityProductPage, () => Promise<unknown>>>,
+): void {
+  for (const [key, load] of Object.entries(parts) as [SecurityProductPage, () => Promise<unknown>][])
+    productParts.set(key, load);
+}
+
+const withProductPart =
+  <M>(key: SecurityProductPage, importer: () => Promise<M>) =>
+  async (): Promise<M> => {
+    const [m] = await Promise.all([importer(), productParts.get(key)?.()]);
+    return m;
+  };
+
 /** One loader per page library of the security screens. */
 export const securityLibraries = {
-  trustedIps: pendingLibrary('trustedIps'),
-  securityHistory: pendingLibrary('securityHistory'),
-  appControl: pendingLibrary('appControl'),
+  trustedIps: new DeferredLibrary(
+    'trustedIps',
+    withProductPart('trustedIps', () => import('../trusted_ips/trusted_ips_page')),
+  ),
+  securityHistory: new DeferredLibrary(
+    'securityHistory',
+    withProductPart('securityHistory', () => import('../history/security_history_page')),
+  ),
+  appControl: new DeferredLibrary(
+    'appControl',
+    withProductPart('appControl', () => import('../app_control/app_control_page')),
+  ),
   settingsButtons: new DeferredLibrary(
     'settingsButtons',
     () => import('../settings_buttons/settings_buttons_page'),
@@ -152,6 +186,9 @@ export const securityPages = {
   security: () => createElement(SecurityPage),
   settingsButtons: securityLibraries.settingsButtons.page((m) => createElement(m.SettingsButtonsPage)),
   blockDbo: securityLibraries.blockDbo.page((m) => createElement(m.BlockDboPage)),
+  trustedIps: securityLibraries.trustedIps.page((m) => createElement(m.TrustedIpsPage)),
+  securityHistory: securityLibraries.securityHistory.page((m) => createElement(m.SecurityHistoryPage)),
+  appControl: securityLibraries.appControl.page((m) => createElement(m.AppControlPage)),
 };
 
 /** Frames the blocking dialog with whatever the registry holds as "dialogLayout" when it is built. */
@@ -162,17 +199,17 @@ function build(): GroupPageRouter {
   return new GroupPageRouter(
     [
       new PageRouter('', securityPages.security, { layout: 'securityLayout' }),
-      new PageRouter('trusted_ips', l.trustedIps.guard(pageSlot('TrustedIpsPage')), {
+      new PageRouter('trusted_ips', securityPages.trustedIps, {
         layout: 'securityLayout',
         locale: trustedIpsTexts,
         loader: l.trustedIps.load,
       }),
-      new PageRouter('security_history', l.securityHistory.guard(pageSlot('SecurityHistoryPage')), {
+      new PageRouter('security_history', securityPages.securityHistory, {
         layout: 'securityLayout',
         locale: securityHistoryTexts,
         loader: l.securityHistory.load,
       }),
-      new PageRouter('app_control', l.appControl.guard(pageSlot('AppControlPage')), {
+      new PageRouter('app_control', securityPages.appControl, {
         layout: 'securityLayout',
         locale: appControlTexts,
         loader: l.appControl.load,
@@ -211,4 +248,5 @@ export class SecurityModule implements AppModuleMixin {
 
 registerReset(() => {
   _securityRoute = undefined;
+  productParts.clear();
 });

@@ -1,7 +1,7 @@
 // The product's rows, appended after the base list so they win over rows of the same key.
 import { Provider } from '../../ranova';
 import { EbsService } from '../../zolfin_base/pages/login/ebs_service';
-import { pending, DemoService, FINANCE_ITEM_STATE } from '../../zolfin_base';
+import { DemoService, FINANCE_ITEM_STATE } from '../../zolfin_base';
 import { DepositService, GisGmpSettingsService, YandexMetricaService } from '../../zolfin_core';
 import { DepositServiceImpl } from '../core/deposit/deposit_service';
 import { ProductImageState } from '../../zolfin_widgets';
@@ -44,6 +44,11 @@ import {
   veskPetitionHistoryStateFactory,
 } from '../pages/petition_history/vesk_petition_history_factories';
 import { veskSettingsStateFactory } from '../pages/settings/settings_factories';
+import {
+  appControlStateFactory,
+  securityHistoryStateFactory,
+  trustedIpsStateFactory,
+} from '../pages/settings/safety/security_factories';
 import { veskPeriodicPaymentItemStateFactory } from '../pages/periodic_payment_history/vesk_periodic_factories';
 import {
   veskCardItemWidgetStateFactory,
@@ -54,8 +59,6 @@ import {
 export class MetricService {
   static readonly typeName = 'MetricService';
 }
-
-const missing = (name: string) => pending('product', name);
 
 export function productProviders(): unknown[] {
   return [
@@ -95,8 +98,8 @@ export function productProviders(): unknown[] {
     new Provider({ provide: EbsService, useFactory: () => new EbsService() }),
     new Provider({ provide: 'MetricService', useFactory: () => new MetricService() }),
     new Provider({ provide: YandexMetricaService, useFactory: () => new YandexMetricaService() }),
-    missing('AppControlPageState'),
-    missing('TrustedIpsPageState'),
-    missing('SecurityHistoryPageState'),
+    stateRow('AppControlPageState', appControlStateFactory),
+    stateRow('TrustedIpsPageState', trustedIpsStateFactory),
+    stateRow('SecurityHistoryPageState', securityHistoryStateFactory),
   ];
 }

@@ -510,9 +510,27 @@ const rows: Row[] = [
   ],
   // security
   ['security', 'SecurityPage', 'page', ['secondaryLayout'], { builder: securityPages.security }],
-  ['security/trusted_ips', 'TrustedIpsPage', 'page', ['secondaryLayout']],
-  ['security/security_history', 'SecurityHistoryPage', 'page', ['secondaryLayout']],
-  ['security/app_control', 'AppControlPage', 'page', ['secondaryLayout']],
+  [
+    'security/trusted_ips',
+    'TrustedIpsPage',
+    'page',
+    ['secondaryLayout'],
+    { builder: securityPages.trustedIps },
+  ],
+  [
+    'security/security_history',
+    'SecurityHistoryPage',
+    'page',
+    ['secondaryLayout'],
+    { builder: securityPages.securityHistory },
+  ],
+  [
+    'security/app_control',
+    'AppControlPage',
+    'page',
+    ['secondaryLayout'],
+    { builder: securityPages.appControl },
+  ],
   ['security/buttons', 'SettingsButtonsPage', 'page', [], { builder: securityPages.settingsButtons }],
   ['security/block_dbo', 'BlockDboPage', 'popup', [], { builder: securityPages.blockDbo }],
   // wallet

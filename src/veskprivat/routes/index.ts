@@ -2,9 +2,10 @@
 import { AppModuleCollector, loadModuleAssets } from '../../ranova';
 import { logger } from '../../toolkit';
 import { CustomPetitionPlugin } from '../../custom_petition';
-import { SecurityModule } from '../../security';
+import { loadWithSecurityPages, SecurityModule } from '../../security';
 import { WalletModule } from '../../wallet';
 import { dialogFrameReady } from '../../zolfin_widgets';
+import { securityProductPages } from '../pages/settings/safety/security_factories';
 import { prefetchLayouts } from './app_layouts';
 
 export * from './app_layouts';
@@ -15,6 +16,7 @@ export * from './transfer_groups';
 export function registerVeskprivatModules(): void {
   CustomPetitionPlugin.registerWith();
   AppModuleCollector.register(() => new SecurityModule());
+  loadWithSecurityPages(securityProductPages);
   AppModuleCollector.register(() => new WalletModule());
 }
 
