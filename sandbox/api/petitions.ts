@@ -54,6 +54,8 @@ import {
   type DocumentsView,
 } from './templates.ts';
 import { own } from './own.ts';
+import { addCatalogueForms } from './catalogue_forms.ts';
+import { catalogue } from './items.ts';
 
 type Json = Record<string, unknown>;
 
@@ -129,6 +131,8 @@ interface PetitionStore {
   currencies: Json[];
   /** New documents by the "Idempotency-Key" of the save that made them. */
   saveKeys?: Record<string, number>;
+  /** The catalogue's forms are in `types`. */
+  catalogueForms?: boolean;
 }
 
 /** Fault switches for tests (gone after a reset). */
@@ -146,7 +150,15 @@ interface Faults {
   signedState?: Record<string, string>;
 }
 
-const store = (state: SandboxState) => state.fixture<PetitionStore>('petitions');
+const store = (state: SandboxState): PetitionStore => {
+  const s = state.fixture<PetitionStore>('petitions');
+  // The catalogue's providers without a form of their own get the form of their kind, once per data copy.
+  if (!s.catalogueForms) {
+    addCatalogueForms(s.types, catalogue(state));
+    s.catalogueForms = true;
+  }
+  return s;
+};
 const faults = (state: SandboxState): Faults => {
   state.data.petition_faults ??= {};
   return state.data.petition_faults as Faults;
