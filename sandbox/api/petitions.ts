@@ -40,7 +40,7 @@ import { sbpTransferErrors, sbpTransferStamp } from './sbp_transfers.ts';
 import { c2bPaymentErrors, c2bPaymentStamp } from './sbp_c2b.ts';
 import { sbpPullErrors, sbpPullStamp } from './sbp_pulls.ts';
 import { sbpC2gAnswered, sbpC2gUinPrefill } from './sbp_c2g.ts';
-import { sbpSettingsSaveErrors } from './sbp_settings.ts';
+import { applySbpSettings, sbpSettingsSaveErrors } from './sbp_settings.ts';
 import { subscriptionErrors, subscriptionStamp } from './sbp_subscriptions.ts';
 import { currencyTransferErrors, currencyTransferStamp } from './currency_transfers.ts';
 import { counterpartyPrefill } from './dictionary.ts';
@@ -512,6 +512,7 @@ export function signDocuments(state: SandboxState, bulk: ReadonlyArray<Json>): v
     doc.state = faults(state).signedState?.[doc.code] ?? s.types[doc.code]?.signedState ?? 'ACCEPTED';
     doc.availableActions = signedActions(doc.code);
     if (doc.code === PERIODIC_PAYMENT) listSignedOrder(state, doc);
+    applySbpSettings(state, doc.code, doc.fields);
     if (s.types[doc.code]?.keepsSignatures === true)
       doc.signatures = [
         { signTime: new Date().toISOString().slice(0, 19), signerName: 'Демо Д. Д.', type: 'SMS' },
