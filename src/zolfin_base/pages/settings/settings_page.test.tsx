@@ -18,7 +18,7 @@ import { GisGmpPersonalInfoService, ImplPetitionService, PetitionService } from 
 import { SettingsPage } from './settings_page';
 import { SetEmailEditPage } from './set_email/set_email_page';
 import { settingsBaseTexts } from './settings_texts';
-import { mergeDeep } from '../../../ranova/localization/merge_deep';
+import { mergeDeepAll } from '../../../ranova/localization/merge_deep';
 import type { TextTree } from '../../../ranova';
 
 let sandbox: Sandbox | null = null;
@@ -79,7 +79,7 @@ async function open(
           new PageRouter(':selectedTab', () => <SettingsPage />),
         ],
         'settings',
-        { locale: () => mergeDeep(settingsBaseTexts(), extra.texts ?? {}) },
+        { locale: () => mergeDeepAll([settingsBaseTexts(), extra.texts]) },
       ),
     ],
   });
